@@ -1,0 +1,100 @@
+// The one test command: installs what is missing, then type-checks, lints, checks formatting,
+// builds the programs the tests start and runs every test. The last line counts the results.
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const resultsFile = join(root, ".test-results", "vitest.json");
+
+function run(command, args, options = {}) {
+  console.log(`\n> ${command} ${args.join(" ")}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", ...options });
+  return result.status === 0;
+}
+
+function isRoot() {
+  return typeof process.getuid === "function" && process.getuid() === 0;
+}
+
+function onPath(name) {
+  return spawnSync("which", [name], { stdio: "ignore" }).status === 0;
+}
+
+function prepareNpm() {
+  const version = spawnSync("npm", ["--version"], { encoding: "utf8" }).stdout.trim();
+  if (Number(version.split(".")[0]) < 11) {
+    if (!run("npm", ["install", "-g", "npm@11"])) throw new Error("npm 11 could not be installed");
+  }
+}
+
+function prepareModules() {
+  const lock = join(root, "package-lock.json");
+  const marker = join(root, "node_modules", ".package-lock.json");
+  const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
+  if (stale && !run("npm", ["ci", "--no-audit", "--no-fund"])) {
+    throw new Error("npm ci failed");
+  }
+}
+
+function prepareChromium() {
+  if (process.env.CHROMIUM_PATH || ["chromium", "chromium-browser"].some(onPath)) return;
+  if (!isRoot()) {
+    throw new Error(
+      "Chromium is missing: install it with `sudo apt-get install chromium`, or set CHROMIUM_PATH.",
+    );
+  }
+  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+  if (
+    !run("apt-get", ["update"], { env }) ||
+    !run("apt-get", ["install", "-y", "chromium"], { env })
+  ) {
+    throw new Error("apt-get install chromium failed");
+  }
+}
+
+function countResults() {
+  if (!existsSync(resultsFile)) return { passed: 0, failed: 0 };
+  const report = JSON.parse(readFileSync(resultsFile, "utf8"));
+  // A suite that fails to load has no tests of its own: count it as one failure.
+  const brokenSuites = report.testResults.filter(
+    (suite) => suite.status === "failed" && suite.assertionResults.length === 0,
+  ).length;
+  return { passed: report.numPassedTests, failed: report.numFailedTests + brokenSuites };
+}
+
+let failedChecks = 0;
+try {
+  prepareNpm();
+  prepareModules();
+  prepareChromium();
+} catch (error) {
+  console.error(`\n${error.message}`);
+  console.log("tests: 0 passed, 1 failed");
+  process.exit(1);
+}
+
+const checks = [
+  ["npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]],
+  ["npx", ["eslint", "--max-warnings=0", "."]],
+  ["npx", ["prettier", "--check", "--log-level=warn", "."]],
+  ["node", ["scripts/build.mjs"]],
+];
+for (const [command, args] of checks) {
+  if (!run(command, args)) failedChecks += 1;
+}
+
+const testsOk = run("npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile=${resultsFile}`,
+]);
+const { passed, failed } = countResults();
+const totalFailed = failed + failedChecks + (testsOk || failed > 0 ? 0 : 1);
+if (failedChecks > 0)
+  console.log(`\n${failedChecks} check(s) failed (type-check, lint, format or build).`);
+console.log(`tests: ${passed} passed, ${totalFailed} failed`);
+process.exit(totalFailed === 0 ? 0 : 1);

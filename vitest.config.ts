@@ -1,0 +1,47 @@
+import { defineConfig } from "vitest/config";
+
+const common = {
+  testTimeout: 30_000,
+  hookTimeout: 60_000,
+};
+
+export default defineConfig({
+  esbuild: { jsx: "automatic" },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          ...common,
+          name: "node",
+          environment: "node",
+          include: ["**/*.test.ts"],
+          exclude: ["**/node_modules/**", "**/dist/**", "**/*.browser.test.ts", "e2e/**"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          ...common,
+          name: "jsdom",
+          environment: "jsdom",
+          include: ["**/*.test.tsx"],
+          exclude: ["**/node_modules/**", "**/dist/**", "**/*.browser.test.tsx"],
+          setupFiles: ["./scripts/jsdom-setup.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          ...common,
+          name: "browser",
+          environment: "node",
+          include: ["**/*.browser.test.ts", "**/*.browser.test.tsx", "e2e/**/*.test.ts"],
+          exclude: ["**/node_modules/**", "**/dist/**"],
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
+        },
+      },
+    ],
+  },
+});
