@@ -1,0 +1,32 @@
+// Runs every benchmark in bench/ (files named *.bench.ts). Each prints its own ratios against a
+// baseline it measures in the same run; nothing here compares absolute times.
+import { spawnSync } from "node:child_process";
+import { mkdirSync, readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const outDir = join(root, "dist", "bench");
+mkdirSync(outDir, { recursive: true });
+const only = process.argv.slice(2);
+
+let failed = 0;
+for (const file of readdirSync(join(root, "bench")).filter((name) => name.endsWith(".bench.ts"))) {
+  const name = file.replace(/\.bench\.ts$/, "");
+  if (only.length > 0 && !only.includes(name)) continue;
+  const outfile = join(outDir, `${name}.mjs`);
+  await build({
+    entryPoints: [join(root, "bench", file)],
+    outfile,
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    packages: "external",
+    logLevel: "warning",
+  });
+  console.log(`\n# ${name}`);
+  const result = spawnSync(process.execPath, [outfile], { cwd: root, stdio: "inherit" });
+  if (result.status !== 0) failed += 1;
+}
+process.exit(failed === 0 ? 0 : 1);
