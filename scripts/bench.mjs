@@ -11,6 +11,16 @@ const outDir = join(root, "dist", "bench");
 mkdirSync(outDir, { recursive: true });
 const only = process.argv.slice(2);
 
+// Workspace packages ship TypeScript source, so they are bundled; everything else stays external.
+const externalThirdParty = {
+  name: "external-third-party",
+  setup(builder) {
+    builder.onResolve({ filter: /^[^./]/ }, (args) =>
+      args.path.startsWith("@quarn/") ? undefined : { path: args.path, external: true },
+    );
+  },
+};
+
 let failed = 0;
 for (const file of readdirSync(join(root, "bench")).filter((name) => name.endsWith(".bench.ts"))) {
   const name = file.replace(/\.bench\.ts$/, "");
@@ -22,7 +32,7 @@ for (const file of readdirSync(join(root, "bench")).filter((name) => name.endsWi
     bundle: true,
     platform: "node",
     format: "esm",
-    packages: "external",
+    plugins: [externalThirdParty],
     logLevel: "warning",
   });
   console.log(`\n# ${name}`);
