@@ -1,0 +1,10 @@
+export * from "./AppSettings";
+export * from "./ClientSettings";
+export { ClientConfigManager } from "./ClientConfigManager";
+export { ClientConfigStore } from "./ClientConfigStore";
+export { ConfigFileStore, type ConfigFileStoreOptions } from "./ConfigFileStore";
+export { ConfigManager } from "./ConfigManager";
+export * from "./EnvManager";
+export * from "./errors";
+export * from "./folders";
+export * from "./instanceRange";

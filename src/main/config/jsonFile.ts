@@ -1,0 +1,38 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname } from "node:path";
+import { z } from "zod";
+
+/** Settings files are JSON with 4-space indentation, in UTF-8. */
+export function writeJsonFile(filePath: string, value: unknown): void {
+  mkdirSync(dirname(filePath), { recursive: true });
+  writeFileSync(filePath, JSON.stringify(value, null, 4), "utf8");
+}
+
+export function readTextFile(filePath: string): string {
+  return readFileSync(filePath, "utf8");
+}
+
+/** Whether the file is known to exist; an existence that cannot be determined counts as missing. */
+export function fileExists(filePath: string): boolean {
+  try {
+    return existsSync(filePath);
+  } catch {
+    return false;
+  }
+}
+
+export type ParseResult<T> = { ok: true; value: T } | { ok: false; detail: string; cause: unknown };
+
+export function parseJson<T>(text: string, schema: z.ZodType<T>): ParseResult<T> {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch (error) {
+    return { ok: false, detail: (error as Error).message, cause: error };
+  }
+  const result = schema.safeParse(data);
+  if (!result.success) {
+    return { ok: false, detail: z.prettifyError(result.error), cause: result.error };
+  }
+  return { ok: true, value: result.data };
+}
