@@ -28,6 +28,8 @@ export default defineConfig({
           include: ["**/*.test.tsx"],
           exclude: ["**/node_modules/**", "**/dist/**", "**/*.browser.test.tsx"],
           setupFiles: ["./scripts/jsdom-setup.ts"],
+          // Style modules keep their keys as class names, so tests can assert the chosen keys.
+          css: { include: [/\.module\.css$/], modules: { classNameStrategy: "non-scoped" } },
         },
       },
       {

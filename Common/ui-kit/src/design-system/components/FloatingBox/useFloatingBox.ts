@@ -1,0 +1,89 @@
+import {
+  autoUpdate,
+  flip,
+  offset,
+  shift,
+  useClick,
+  useDismiss,
+  useFloating,
+  useInteractions,
+  type FloatingContext,
+  type OffsetOptions,
+  type Placement,
+} from "@floating-ui/react";
+import { useCallback, useEffect, useMemo, useState, type CSSProperties, type Ref } from "react";
+
+export type FloatingBoxPlacement = Placement;
+
+export type FloatingBoxOffset = number | { mainAxis?: number; crossAxis?: number };
+
+export interface UseFloatingBoxOptions {
+  contentOffset?: FloatingBoxOffset;
+  placement?: FloatingBoxPlacement;
+  shouldCloseFloatingBox?: boolean;
+  shouldOpenFloatingBox?: boolean;
+}
+
+/** What a trigger element receives: a reference and the handlers that open and close the box. */
+export type FloatingBoxTriggerProps = Record<string, unknown> & { ref: Ref<HTMLElement> };
+
+export interface UseFloatingBoxResult {
+  isFloatingBoxActive: boolean;
+  setIsFloatingBoxActive: (open: boolean) => void;
+  closeFloatingBox: () => void;
+  triggerProps: FloatingBoxTriggerProps;
+  floatingBoxProps: { ref: Ref<HTMLElement>; style: CSSProperties };
+  context: FloatingContext;
+}
+
+/** Controller of an anchored pop-up: open state, placement against the trigger, dismissal. */
+export function useFloatingBox({
+  contentOffset,
+  placement,
+  shouldCloseFloatingBox,
+  shouldOpenFloatingBox,
+}: UseFloatingBoxOptions = {}): UseFloatingBoxResult {
+  const [isFloatingBoxActive, setIsFloatingBoxActive] = useState(false);
+
+  const middleware = useMemo(
+    () => [
+      ...(contentOffset === undefined ? [] : [offset(contentOffset as OffsetOptions)]),
+      flip(),
+      shift(),
+    ],
+    // The offset is compared by value so that an inline object does not rebuild the middleware.
+    [JSON.stringify(contentOffset)],
+  );
+
+  const { refs, floatingStyles, context } = useFloating({
+    open: isFloatingBoxActive,
+    onOpenChange: setIsFloatingBoxActive,
+    strategy: "fixed",
+    ...(placement === undefined ? {} : { placement }),
+    middleware,
+    whileElementsMounted: autoUpdate,
+  });
+
+  const click = useClick(context);
+  const dismiss = useDismiss(context);
+  const { getReferenceProps } = useInteractions([click, dismiss]);
+
+  useEffect(() => {
+    if (shouldOpenFloatingBox) setIsFloatingBoxActive(true);
+  }, [shouldOpenFloatingBox]);
+
+  useEffect(() => {
+    if (shouldCloseFloatingBox) setIsFloatingBoxActive(false);
+  }, [shouldCloseFloatingBox]);
+
+  const closeFloatingBox = useCallback(() => setIsFloatingBoxActive(false), []);
+
+  return {
+    isFloatingBoxActive,
+    setIsFloatingBoxActive,
+    closeFloatingBox,
+    triggerProps: { ref: refs.setReference, ...getReferenceProps() },
+    floatingBoxProps: { ref: refs.setFloating, style: floatingStyles },
+    context,
+  };
+}

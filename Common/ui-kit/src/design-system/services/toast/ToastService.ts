@@ -1,0 +1,44 @@
+import { useCallback, useContext, useEffect } from "react";
+import { hidePopoverIfConnected, showPopoverIfConnected } from "../../utils/popoverIfConnected";
+import type { ToastInput, ToastRecord } from "./ToastRecord";
+import { ToastServiceContext } from "./ToastServiceContext";
+
+export interface ToastServiceApi {
+  toasts: ToastRecord[];
+  addToast: (toast: ToastInput) => void;
+  removeToast: (id: string) => void;
+  setToastContainer: (element: HTMLElement | null) => void;
+  bringToastsToTop: () => void;
+}
+
+/** The toast service: reads and changes the toast state of `ToastServiceProvider`. */
+export function ToastService(): ToastServiceApi {
+  const state = useContext(ToastServiceContext);
+  if (state === null) throw new Error("ToastService context not available!");
+  const { toasts, setToasts, toastContainer, setToastContainer } = state;
+
+  const addToast = useCallback(
+    (toast: ToastInput) => {
+      const record: ToastRecord = { ...toast, id: toast.id ?? crypto.randomUUID() };
+      setToasts((current) => [...current, record]);
+    },
+    [setToasts],
+  );
+
+  const removeToast = useCallback(
+    (id: string) => setToasts((current) => current.filter((toast) => toast.id !== id)),
+    [setToasts],
+  );
+
+  const bringToastsToTop = useCallback(() => {
+    // Showing the popover again puts it last in the top layer, above dialogs shown since.
+    hidePopoverIfConnected(toastContainer);
+    showPopoverIfConnected(toastContainer);
+  }, [toastContainer]);
+
+  useEffect(() => {
+    showPopoverIfConnected(toastContainer);
+  }, [toastContainer]);
+
+  return { toasts, addToast, removeToast, setToastContainer, bringToastsToTop };
+}
