@@ -1,0 +1,114 @@
+import { describe, expect, test } from "vitest";
+import type { NotificationMessage } from "./NotificationMessage";
+import { RendererNotifier, type NotificationTarget } from "./RendererNotifier";
+import { memoryLogger } from "./test-support/memoryLogger";
+
+class FakeWindow {
+  destroyed = false;
+  readonly received: NotificationMessage[] = [];
+  readonly channels: string[] = [];
+  readonly page: NotificationTarget = {
+    send: (channel, message) => {
+      this.channels.push(channel);
+      this.received.push(message);
+    },
+  };
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+}
+
+function setUp() {
+  const log = memoryLogger();
+  return { ...log, notifier: new RendererNotifier(log.logger), window: new FakeWindow() };
+}
+
+describe("RendererNotifier", () => {
+  test("buffers until the page is ready, then sends in order with ids from 1", () => {
+    const { notifier, window, messages } = setUp();
+    expect(notifier.send(window, { type: "appQuitRequested" })).toBe(true);
+    notifier.send(window, { type: "windowCloseRequested" });
+    notifier.send(window, { type: "publishRequested", filespaceId: "f", path: "/a" });
+    expect(window.received).toEqual([]);
+
+    notifier.onReceiverReady(window.page);
+
+    expect(window.received).toEqual([
+      { id: 1, type: "appQuitRequested" },
+      { id: 2, type: "windowCloseRequested" },
+      { id: 3, type: "publishRequested", filespaceId: "f", path: "/a" },
+    ]);
+    expect(window.channels).toEqual(Array(3).fill("notification_message"));
+    expect(messages()).toEqual([
+      "Buffering notification message: ",
+      "Buffering notification message: ",
+      "Buffering notification message: ",
+      "Notification receiver is now ready!",
+      "Sending notification message: ",
+      "Sending notification message: ",
+      "Sending notification message: ",
+    ]);
+  });
+
+  test("sends at once when ready; a second readiness signal sends nothing again", () => {
+    const { notifier, window, messages } = setUp();
+    notifier.send(window, { type: "appQuitRequested" });
+    notifier.onReceiverReady(window.page);
+    notifier.onReceiverReady(window.page);
+    notifier.send(window, { type: "windowCloseRequested" });
+    expect(window.received.map((m) => m.id)).toEqual([1, 2]);
+    expect(messages().filter((m) => m === "Notification receiver is now ready!")).toHaveLength(2);
+    expect(messages().at(-1)).toBe("Sending notification message: ");
+  });
+
+  test("a destroyed window drops the message but still uses up its number", () => {
+    const { notifier, window, records } = setUp();
+    window.destroyed = true;
+    expect(notifier.send(window, { type: "appQuitRequested" })).toBe(false);
+    expect(records[0]).toMatchObject({ level: 40, msg: "Dropping notification message: " });
+
+    window.destroyed = false;
+    notifier.onReceiverReady(window.page);
+    notifier.send(window, { type: "appQuitRequested" });
+    expect(window.received).toEqual([{ id: 2, type: "appQuitRequested" }]);
+  });
+
+  test("after a reload, messages wait for the reloaded page to signal again", () => {
+    const { notifier, window } = setUp();
+    notifier.onReceiverReady(window.page);
+    notifier.send(window, { type: "appQuitRequested" });
+    notifier.onPageReloaded(window.page);
+    notifier.send(window, { type: "windowCloseRequested" });
+    expect(window.received.map((m) => m.id)).toEqual([1]);
+    notifier.onReceiverReady(window.page);
+    notifier.send(window, { type: "appQuitRequested" });
+    expect(window.received.map((m) => m.id)).toEqual([1, 2, 3]);
+  });
+
+  test("each page has its own readiness", () => {
+    const { notifier, window } = setUp();
+    const other = new FakeWindow();
+    notifier.onReceiverReady(other.page);
+    notifier.send(window, { type: "appQuitRequested" });
+    notifier.send(other, { type: "appQuitRequested" });
+    expect(window.received).toEqual([]);
+    expect(other.received).toEqual([{ id: 2, type: "appQuitRequested" }]);
+  });
+
+  test("the log of a sign-in result carries its id and kind, never its code or state", () => {
+    const { notifier, window, records } = setUp();
+    const payload = {
+      type: "ssoLogin",
+      code: "secret-code-123",
+      state: "secret-state-456",
+      error: "secret-error",
+      errorDescription: "secret-description",
+    } as const;
+    notifier.send(window, payload);
+    notifier.onReceiverReady(window.page);
+    expect(window.received).toEqual([{ id: 1, ...payload }]);
+    const logged = JSON.stringify(records);
+    expect(logged).not.toContain("secret");
+    expect(records[0]).toMatchObject({ id: 1, type: "ssoLogin" });
+  });
+});

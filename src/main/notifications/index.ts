@@ -1,0 +1,2 @@
+export * from "./NotificationMessage";
+export * from "./RendererNotifier";
