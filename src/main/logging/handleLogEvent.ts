@@ -1,0 +1,61 @@
+import type { Logger } from "pino";
+import { findMigratorLogger, MigratorLoggerKind } from "./migratorLoggers";
+
+export type LogLevelLabel = "fatal" | "error" | "warn" | "info" | "debug" | "trace";
+
+/** A log record of the page, as the host receives it. */
+export interface LogEvent {
+  messages: unknown[];
+  ts: number;
+  bindings: Array<Record<string, unknown>>;
+  level: { label: string; value: number };
+}
+
+const LEVEL_LABELS: ReadonlySet<string> = new Set<LogLevelLabel>([
+  "fatal",
+  "error",
+  "warn",
+  "info",
+  "debug",
+  "trace",
+]);
+
+const MIGRATOR_MODULES: Record<string, MigratorLoggerKind> = {
+  FsMigrator: MigratorLoggerKind.GENERAL,
+  FsMigratorClient: MigratorLoggerKind.CLIENT,
+};
+
+/** The host's logger for records of the main window's page. */
+export function createWindowLogger(rootLogger: Logger): Logger {
+  return rootLogger.child({ origin: "MainWindow" });
+}
+
+/**
+ * Writes one page record: into a migrator log when a binding names an existing migrator logger,
+ * otherwise through `windowLogger`; each binding becomes a child logger, outermost first. The
+ * host stamps its own time.
+ */
+export function handleLogEvent(windowLogger: Logger, event: LogEvent): void {
+  const label = event.level.label;
+  if (!LEVEL_LABELS.has(label)) return;
+  let logger = chooseTarget(event.bindings) ?? windowLogger;
+  for (const binding of event.bindings) {
+    if (isRecord(binding)) logger = logger.child(binding);
+  }
+  const write = logger[label as LogLevelLabel] as (...args: unknown[]) => void;
+  write.apply(logger, event.messages);
+}
+
+function chooseTarget(bindings: LogEvent["bindings"]): Logger | undefined {
+  for (const binding of bindings) {
+    const module = isRecord(binding) ? binding.module : undefined;
+    const kind = typeof module === "string" ? MIGRATOR_MODULES[module] : undefined;
+    const logger = kind ? findMigratorLogger(kind) : undefined;
+    if (logger) return logger;
+  }
+  return undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
