@@ -1,0 +1,8 @@
+/** The part of a logger that shared code writes to; a pino logger fits it. */
+export interface BaseLogger {
+  trace(msg: string): void;
+  debug(msg: string): void;
+  info(msg: string): void;
+  warn(msg: string): void;
+  error(msg: string): void;
+}
