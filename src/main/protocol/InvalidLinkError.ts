@@ -1,0 +1,7 @@
+export class InvalidLinkError extends Error {
+  override readonly name = "InvalidLinkError";
+
+  constructor(reason: string) {
+    super(`Invalid link: ${reason}`);
+  }
+}

@@ -1,0 +1,4 @@
+export * from "./DeepLinkAction";
+export * from "./directLink";
+export * from "./InvalidLinkError";
+export * from "./ProtocolHandler";
