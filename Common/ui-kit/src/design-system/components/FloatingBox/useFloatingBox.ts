@@ -11,7 +11,7 @@ import {
   type OffsetOptions,
   type Placement,
 } from "@floating-ui/react";
-import { useCallback, useEffect, useMemo, useState, type CSSProperties, type Ref } from "react";
+import { useCallback, useEffect, useMemo, useState, type CSSProperties } from "react";
 
 export type FloatingBoxPlacement = Placement;
 
@@ -25,14 +25,16 @@ export interface UseFloatingBoxOptions {
 }
 
 /** What a trigger element receives: a reference and the handlers that open and close the box. */
-export type FloatingBoxTriggerProps = Record<string, unknown> & { ref: Ref<HTMLElement> };
+export type FloatingBoxTriggerProps = Record<string, unknown> & {
+  ref: (element: HTMLElement | null) => void;
+};
 
 export interface UseFloatingBoxResult {
   isFloatingBoxActive: boolean;
   setIsFloatingBoxActive: (open: boolean) => void;
   closeFloatingBox: () => void;
   triggerProps: FloatingBoxTriggerProps;
-  floatingBoxProps: { ref: Ref<HTMLElement>; style: CSSProperties };
+  floatingBoxProps: { ref: (element: HTMLElement | null) => void; style: CSSProperties };
   context: FloatingContext;
 }
 
