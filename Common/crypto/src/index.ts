@@ -1,1 +1,89 @@
-export {};
+export { CryptoAlgorithms, hashLengthBytes, type HashName } from "./algorithms";
+export type { Bytes } from "./bytes";
+export {
+  base64EncodedLength,
+  base64ToBuffer,
+  bufferToBase32,
+  bufferToBase64,
+  bufferToHex,
+  bufferToUtf8,
+  concatBuffers,
+  hexToBuffer,
+  utf8ToBuffer,
+  xorBuffers,
+} from "./encoding";
+export { digest, md5Digest } from "./digest";
+export {
+  randomBase32,
+  randomBase64,
+  randomBytes,
+  randomNonce,
+  randomSalt,
+  randomTraceId,
+} from "./random";
+export { InvalidCryptoKeyError, NotImplementedException } from "./errors";
+export {
+  BlockCryptoConstants,
+  CryptoMetadataKey,
+  emptyAuxData,
+  type AuxData,
+} from "./blockConstants";
+export type { EncryptedValue } from "./EncryptedValue";
+export { SyncAesCrypto } from "./SyncAesCrypto";
+export { AsyncAesCrypto } from "./AsyncAesCrypto";
+export {
+  aesDecryptWithIvPrefix,
+  aesEncryptToBase64,
+  aesEncryptWithIvPrefix,
+  generateAesGcmKey,
+  generateAesKwKey,
+  splitIvPrefix,
+} from "./aesIvPrefix";
+export { RSA_OAEP_CHUNK_SIZE } from "./rsaOaepConstants";
+export { SyncRsaCrypto } from "./SyncRsaCrypto";
+export { AsyncRsaCrypto, createAsyncRsaCrypto, type SerializedRsaKeys } from "./AsyncRsaCrypto";
+export { Base64RsaCrypto } from "./Base64RsaCrypto";
+export {
+  rsaDecryptChunked,
+  rsaEncryptChunked,
+  rsaOaepChunkSize,
+  rsaPssSign,
+  rsaPssVerify,
+  signAndEncrypt,
+  verifyAndDecrypt,
+} from "./rsaChunked";
+export {
+  generateEncryptSignPairs,
+  generateRsaOaepKeyPair,
+  importEncryptSignPairs,
+  importRsaOaepPair,
+  importRsaPssPair,
+  keyPairFromPrivateKey,
+  verifyKeyPair,
+  type EncryptSignPairs,
+  type RsaKeyPair,
+} from "./rsaKeyPairs";
+export {
+  KeyCodec,
+  exportJwk,
+  exportKey,
+  exportPkcs8Key,
+  exportPrivateKeyPem,
+  exportPublicKeyPem,
+  exportRawKey,
+  exportSpkiKey,
+  importPkcs8Key,
+  importRawKey,
+  importSpkiKey,
+  type KeyImportOptions,
+  type KeyImportParams,
+} from "./KeyCodec";
+export { derToPem, pemToDer, pkcs1ToPkcs8Pem } from "./pem";
+export { KeyHelpers } from "./KeyHelpers";
+export { toSignableBytes, type SignableValue } from "./toSignableBytes";
+export {
+  batchDecryptRsaHandler,
+  decryptRsaHandler,
+  encryptRsaHandler,
+  type BatchDecryptItem,
+} from "./engineRsaHandlers";

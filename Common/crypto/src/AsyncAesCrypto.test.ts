@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AsyncAesCrypto } from "./AsyncAesCrypto";
+import { NotImplementedException } from "./errors";
+import { utf8ToBuffer } from "./encoding";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("AsyncAesCrypto", () => {
+  it("starts its IVs with the counter 1 in little-endian and keeps the random part", () => {
+    const aes = new AsyncAesCrypto();
+    const first = aes.generateIv();
+    const second = aes.generateIv();
+    expect([...first.subarray(0, 8)]).toEqual([1, 0, 0, 0, 0, 0, 0, 0]);
+    expect([...second.subarray(0, 8)]).toEqual([2, 0, 0, 0, 0, 0, 0, 0]);
+    expect([...second.subarray(8)]).toEqual([...first.subarray(8)]);
+  });
+
+  it("appends the 16-byte tag and refuses altered data", async () => {
+    const aes = new AsyncAesCrypto();
+    const key = await aes.generateKey();
+    expect(key).toHaveLength(32);
+    const record = await aes.encrypt(utf8ToBuffer("hello"), key);
+    expect(record.value).toHaveLength(21);
+    expect(new TextDecoder().decode(await aes.decrypt(record, key))).toBe("hello");
+    const altered = { ...record, value: Uint8Array.from(record.value) };
+    altered.value[20]! ^= 1;
+    await expect(aes.decrypt(altered, key)).rejects.toThrow();
+    await expect(aes.decrypt(record, new Uint8Array(32))).rejects.toThrow();
+  });
+
+  it("keeps the 10 most recently used keys imported", async () => {
+    const aes = new AsyncAesCrypto();
+    const importKey = vi.spyOn(crypto.subtle, "importKey");
+    const keys = Array.from({ length: 11 }, (_, i) => new Uint8Array(32).fill(i + 1));
+    for (const key of keys.slice(0, 10)) await aes.encrypt(utf8ToBuffer("x"), key);
+    await aes.encrypt(utf8ToBuffer("x"), keys[0]!);
+    expect(importKey).toHaveBeenCalledTimes(10);
+    await aes.encrypt(utf8ToBuffer("x"), keys[10]!); // evicts keys[1], the least recently used
+    await aes.encrypt(utf8ToBuffer("x"), keys[0]!);
+    expect(importKey).toHaveBeenCalledTimes(11);
+    await aes.encrypt(utf8ToBuffer("x"), keys[1]!);
+    expect(importKey).toHaveBeenCalledTimes(12);
+  });
+
+  it("has no HMAC", () => {
+    expect(() => new AsyncAesCrypto().getHmac(new Uint8Array(), new Uint8Array())).toThrow(
+      NotImplementedException,
+    );
+  });
+});

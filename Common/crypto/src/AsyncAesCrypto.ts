@@ -1,0 +1,74 @@
+import { LRUCache } from "lru-cache";
+import { bufferToBase64 } from "./encoding";
+import { subtle, toBytes, type Bytes } from "./bytes";
+import type { EncryptedValue } from "./EncryptedValue";
+import { NotImplementedException } from "./errors";
+
+/**
+ * AES-GCM through the platform provider, for data blocks. The 16-byte tag follows the
+ * ciphertext; IVs are a per-instance counter followed by a random part fixed per instance.
+ */
+export class AsyncAesCrypto {
+  static readonly KEY_CACHE_SIZE = 10;
+
+  private readonly keyCache = new LRUCache<string, CryptoKey>({
+    max: AsyncAesCrypto.KEY_CACHE_SIZE,
+  });
+  private readonly ivRandomPart = globalThis.crypto.getRandomValues(new Uint32Array(1))[0]!;
+  private ivSeqId = 0n;
+
+  async encrypt(data: Uint8Array, key: Uint8Array, iv?: Uint8Array): Promise<EncryptedValue> {
+    const usedIv = iv && iv.length > 0 ? toBytes(iv) : this.generateIv();
+    const cryptoKey = await this.lookUpKey(key);
+    const sealed = await subtle().encrypt(
+      { name: "AES-GCM", iv: usedIv },
+      cryptoKey,
+      toBytes(data),
+    );
+    return { iv: usedIv, value: new Uint8Array(sealed) };
+  }
+
+  async decrypt(record: EncryptedValue, key: Uint8Array): Promise<Bytes> {
+    const cryptoKey = await this.lookUpKey(key);
+    const plain = await subtle().decrypt(
+      { name: "AES-GCM", iv: toBytes(record.iv) },
+      cryptoKey,
+      toBytes(record.value),
+    );
+    return new Uint8Array(plain);
+  }
+
+  async generateKey(): Promise<Bytes> {
+    const key = await subtle().generateKey({ name: "AES-GCM", length: 256 }, true, [
+      "encrypt",
+      "decrypt",
+    ]);
+    return new Uint8Array(await subtle().exportKey("raw", key));
+  }
+
+  getHmac(_data: Uint8Array, _key: Uint8Array): never {
+    throw new NotImplementedException();
+  }
+
+  /** The instance's counter as unsigned 64-bit little-endian, then the fixed random part. */
+  generateIv(): Bytes {
+    this.ivSeqId = BigInt.asUintN(64, this.ivSeqId + 1n);
+    const iv = new Uint8Array(12);
+    const view = new DataView(iv.buffer);
+    view.setBigUint64(0, this.ivSeqId, true);
+    view.setUint32(8, this.ivRandomPart, true);
+    return iv;
+  }
+
+  private async lookUpKey(raw: Uint8Array): Promise<CryptoKey> {
+    const cacheKey = bufferToBase64(raw);
+    const cached = this.keyCache.get(cacheKey);
+    if (cached) return cached;
+    const imported = await subtle().importKey("raw", toBytes(raw), "AES-GCM", false, [
+      "decrypt",
+      "encrypt",
+    ]);
+    this.keyCache.set(cacheKey, imported);
+    return imported;
+  }
+}

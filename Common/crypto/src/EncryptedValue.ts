@@ -1,0 +1,6 @@
+import type { Bytes } from "./bytes";
+
+export interface EncryptedValue {
+  value: Bytes;
+  iv: Bytes;
+}

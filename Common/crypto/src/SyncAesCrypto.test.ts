@@ -1,0 +1,82 @@
+import { describe, expect, it } from "vitest";
+import { SyncAesCrypto } from "./SyncAesCrypto";
+import { splitIvPrefix } from "./aesIvPrefix";
+import { concatBuffers, hexToBuffer, utf8ToBuffer } from "./encoding";
+
+const key = hexToBuffer("000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f");
+
+async function webCryptoSeal(data: Uint8Array, iv: Uint8Array): Promise<Uint8Array> {
+  const cryptoKey = await crypto.subtle.importKey("raw", key, "AES-GCM", false, ["encrypt"]);
+  return new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv }, cryptoKey, data));
+}
+
+describe("SyncAesCrypto", () => {
+  it("starts its IVs with 4 random bytes and the counter 1 in little-endian", () => {
+    const aes = new SyncAesCrypto();
+    const first = aes.generateIv();
+    expect(first).toHaveLength(12);
+    expect([...first.subarray(4)]).toEqual([1, 0, 0, 0, 0, 0, 0, 0]);
+    expect([...aes.generateIv().subarray(4)]).toEqual([2, 0, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it("returns a value as long as the data, equal to AES-GCM's ciphertext", async () => {
+    const data = utf8ToBuffer("hello");
+    const { value, iv } = new SyncAesCrypto().encrypt(data, key);
+    expect(value).toHaveLength(5);
+    expect([...value]).toEqual([...(await webCryptoSeal(data, iv)).subarray(0, 5)]);
+  });
+
+  it("uses a given IV unchanged", () => {
+    const iv = hexToBuffer("aabbccddeeff001122334455");
+    const result = new SyncAesCrypto().encrypt(utf8ToBuffer("x"), key, iv);
+    expect([...result.iv]).toEqual([...iv]);
+  });
+
+  it("round-trips without a tag, and a wrong key gives other bytes without an error", () => {
+    const aes = new SyncAesCrypto();
+    const data = utf8ToBuffer("block of data that spans more than one AES block");
+    const record = aes.encrypt(data, key);
+    expect(aes.decrypt(record, key)).toEqual(data);
+    const wrong = aes.decrypt(record, new Uint8Array(32));
+    expect(wrong).toHaveLength(data.length);
+    expect(wrong).not.toEqual(data);
+  });
+
+  it("checks a full or shortened tag made by the platform", async () => {
+    const aes = new SyncAesCrypto();
+    const data = utf8ToBuffer("authenticated");
+    const iv = aes.generateIv();
+    const sealed = await webCryptoSeal(data, iv);
+    const value = sealed.subarray(0, data.length);
+    const tag = sealed.subarray(data.length);
+    expect(aes.decrypt({ value, iv }, key, tag)).toEqual(data);
+    expect(aes.decrypt({ value, iv }, key, tag.subarray(0, 8))).toEqual(data);
+    const altered = Uint8Array.from(tag);
+    altered[0]! ^= 1;
+    expect(() => aes.decrypt({ value, iv }, key, altered)).toThrow("Decryption error!");
+  });
+
+  it("reports a bad key as an encryption error", () => {
+    expect(() => new SyncAesCrypto().encrypt(utf8ToBuffer("x"), new Uint8Array(7))).toThrow(
+      "Error occurred while encrypting!",
+    );
+  });
+
+  it("reads IV-prefixed engine values through splitIvPrefix", () => {
+    const aes = new SyncAesCrypto();
+    const record = aes.encrypt(utf8ToBuffer("https://example.test/file"), key);
+    const stored = concatBuffers([record.iv, record.value]);
+    expect(new TextDecoder().decode(aes.decrypt(splitIvPrefix(stored), key))).toBe(
+      "https://example.test/file",
+    );
+  });
+
+  it("computes HMAC-SHA-1", () => {
+    // RFC 2202 test case 2.
+    const mac = new SyncAesCrypto().getHmac(
+      utf8ToBuffer("what do ya want for nothing?"),
+      utf8ToBuffer("Jefe"),
+    );
+    expect(Buffer.from(mac).toString("hex")).toBe("effcdf6ae5eb2fa2d27416d5f184df9c259a7c79");
+  });
+});
