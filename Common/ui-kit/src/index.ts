@@ -1,3 +1,4 @@
+export { installThemeSheets, THEME_SHEET_NAMES } from "./design-system/theme/installThemeSheets";
 export { translate, type TranslateOptions } from "./design-system/i18n/translate";
 export { Trans } from "react-i18next";
 export {
@@ -50,3 +51,38 @@ export {
 } from "./design-system/services/toast/ToastServiceContext";
 export { ToastServiceProvider } from "./design-system/services/toast/ToastServiceProvider";
 export { ToastService, type ToastServiceApi } from "./design-system/services/toast/ToastService";
+export type { SpacingKey, WidthKey } from "./design-system/components/Box/spacing";
+export {
+  Box,
+  type BoxProps,
+  type BoxKind,
+  type BoxElement,
+  type BoxJustify,
+  type BoxAlign,
+  type BoxOrientation,
+  type BoxShadow,
+} from "./design-system/components/Box/Box";
+export { Grid, type GridProps, type GridAlign } from "./design-system/components/Grid/Grid";
+export {
+  Separator,
+  type SeparatorProps,
+  type SeparatorOrientation,
+} from "./design-system/components/Separator/Separator";
+export {
+  Typography,
+  type TypographyProps,
+  type TypographyKind,
+  type TypographyColor,
+  type TypographyAlign,
+  type FontWeight,
+  type WordBreakKind,
+  type HeadingElement,
+} from "./design-system/components/Typography/Typography";
+export type {
+  InlineTextColor,
+  InlineWordBreak,
+} from "./design-system/components/inlineTextClasses";
+export { Strong, StrongTestIds, type StrongProps } from "./design-system/components/Strong/Strong";
+export { Em, type EmProps } from "./design-system/components/Em/Em";
+export { WordBreak, type WordBreakProps } from "./design-system/components/WordBreak/WordBreak";
+export { InlineCode } from "./design-system/components/InlineCode/InlineCode";

@@ -1,0 +1,35 @@
+import type { ReactNode } from "react";
+import { joinClassNames } from "../../utils/joinClassNames";
+import {
+  inlineTextColorClasses,
+  inlineWordBreakClasses,
+  type InlineTextColor,
+  type InlineWordBreak,
+} from "../inlineTextClasses";
+import styles from "./Em.module.css";
+
+const colorClasses = inlineTextColorClasses(styles);
+const wordBreakClasses = inlineWordBreakClasses(styles);
+
+export interface EmProps {
+  children?: ReactNode;
+  color?: InlineTextColor;
+  wordBreak?: InlineWordBreak;
+  className?: string;
+}
+
+/** An italic run inside a text. */
+export function Em({ children, color = "inherit", wordBreak = "normal", className }: EmProps) {
+  return (
+    <em
+      className={joinClassNames(
+        styles.Container,
+        wordBreakClasses[wordBreak],
+        colorClasses[color],
+        className,
+      )}
+    >
+      {children}
+    </em>
+  );
+}

@@ -1,0 +1,74 @@
+import type { ElementType, ReactNode } from "react";
+import { joinClassNames } from "../../utils/joinClassNames";
+import type { SpacingKey } from "../Box/spacing";
+import styles from "./Grid.module.css";
+
+export type GridAlign = "start" | "center" | "end" | "stretch";
+
+export interface GridProps {
+  columns: number;
+  gap?: SpacingKey;
+  align?: GridAlign;
+  isFullWidth?: boolean;
+  as?: ElementType;
+  className?: string;
+  "data-testid"?: string;
+  children?: ReactNode;
+}
+
+const gapClasses: Record<SpacingKey, string | undefined> = {
+  "2xs": styles.Gap2XS,
+  xs: styles.GapXS,
+  s: styles.GapS,
+  sm: styles.GapSM,
+  m: styles.GapM,
+  l: styles.GapL,
+  xl: styles.GapXL,
+  "2xl": styles.Gap2XL,
+  "3xl": styles.Gap3XL,
+  "10x": styles.Gap10x,
+  "36x": styles.Gap36x,
+};
+
+const alignClasses: Record<GridAlign, string | undefined> = {
+  start: styles.AlignStart,
+  center: styles.AlignCenter,
+  end: styles.AlignEnd,
+  stretch: styles.AlignStretch,
+};
+
+/** Equal columns that may shrink below their content, so a long cell never widens its column. */
+function columnTemplate(columns: number): string | undefined {
+  if (!Number.isFinite(columns)) return undefined;
+  return `repeat(${Math.max(1, Math.floor(columns))}, minmax(0, 1fr))`;
+}
+
+/** Lays its children out in a fixed number of equal columns, row after row. */
+export function Grid({
+  columns,
+  gap,
+  align = "start",
+  isFullWidth = false,
+  as: Element = "div",
+  className,
+  "data-testid": testId,
+  children,
+}: GridProps) {
+  const template = columnTemplate(columns);
+  return (
+    <Element
+      role={Element === "ul" ? "list" : undefined}
+      data-testid={testId || undefined}
+      style={template === undefined ? undefined : { gridTemplateColumns: template }}
+      className={joinClassNames(
+        styles.Grid,
+        Object.hasOwn(alignClasses, align) && alignClasses[align],
+        gap && Object.hasOwn(gapClasses, gap) && gapClasses[gap],
+        isFullWidth && styles.FullWidth,
+        className,
+      )}
+    >
+      {children}
+    </Element>
+  );
+}

@@ -1,0 +1,65 @@
+import animations from "./tokens/animations.css?inline";
+import blurs from "./tokens/blurs.css?inline";
+import border from "./tokens/border.css?inline";
+import breakpoints from "./tokens/breakpoints.css?inline";
+import colors from "./tokens/colors.css?inline";
+import colorsAliases from "./tokens/colors-aliases.css?inline";
+import fonts from "./tokens/fonts.css?inline";
+import rounding from "./tokens/rounding.css?inline";
+import shadows from "./tokens/shadows.css?inline";
+import sizes from "./tokens/sizes.css?inline";
+import zIndex from "./tokens/z-index.css?inline";
+import aeonikFont from "./fonts/AeonikFont.css?inline";
+import jetBrainsMonoFont from "./fonts/JetBrainsMonoFont.css?inline";
+import reset from "./reset/index.css?inline";
+import inputs from "./tokens/inputs.css?inline";
+import scrollbarTokens from "./tokens/scrollbar.css?inline";
+import scrollbar from "./common/scrollbar.css?inline";
+
+/** The theme sheets in the order they are installed: later sheets win ties. */
+const themeSheets: ReadonlyArray<readonly [name: string, css: string]> = [
+  ["theme/tokens/animations", animations],
+  ["theme/tokens/blurs", blurs],
+  ["theme/tokens/border", border],
+  ["theme/tokens/breakpoints", breakpoints],
+  ["theme/tokens/colors", colors],
+  ["theme/tokens/colors-aliases", colorsAliases],
+  ["theme/tokens/fonts", fonts],
+  ["theme/tokens/rounding", rounding],
+  ["theme/tokens/shadows", shadows],
+  ["theme/tokens/sizes", sizes],
+  ["theme/tokens/z-index", zIndex],
+  ["theme/fonts/AeonikFont", aeonikFont],
+  ["theme/fonts/JetBrainsMonoFont", jetBrainsMonoFont],
+  ["theme/reset/index", reset],
+  ["theme/tokens/inputs", inputs],
+  ["theme/tokens/scrollbar", scrollbarTokens],
+  ["theme/common/scrollbar", scrollbar],
+];
+
+export const THEME_SHEET_NAMES: readonly string[] = themeSheets.map(([name]) => name);
+
+const SHEET_ATTRIBUTE = "data-ds-theme-sheet";
+
+/**
+ * Installs the theme sheets into the head of `doc`, each once and in order. Call it before the
+ * kit's components load so that their style modules come after the theme and win ties.
+ */
+export function installThemeSheets(doc: Document = document): void {
+  const installed = new Set(
+    Array.from(doc.head.querySelectorAll(`style[${SHEET_ATTRIBUTE}]`), (style) =>
+      style.getAttribute(SHEET_ATTRIBUTE),
+    ),
+  );
+  // Missing sheets go before the first style module already in the head, keeping theme-first order.
+  const firstOther = doc.head.querySelector(
+    `style:not([${SHEET_ATTRIBUTE}]), link[rel="stylesheet"]`,
+  );
+  for (const [name, css] of themeSheets) {
+    if (installed.has(name)) continue;
+    const style = doc.createElement("style");
+    style.setAttribute(SHEET_ATTRIBUTE, name);
+    style.textContent = css;
+    doc.head.insertBefore(style, firstOther);
+  }
+}
