@@ -17,7 +17,11 @@ export class AsyncAesCrypto {
   private readonly ivRandomPart = globalThis.crypto.getRandomValues(new Uint32Array(1))[0]!;
   private ivSeqId = 0n;
 
-  async encrypt(data: Uint8Array, key: Uint8Array, iv?: Uint8Array): Promise<EncryptedValue> {
+  async encrypt(
+    data: Uint8Array,
+    key: Uint8Array,
+    iv?: Uint8Array,
+  ): Promise<EncryptedValue<Bytes>> {
     const usedIv = iv && iv.length > 0 ? toBytes(iv) : this.generateIv();
     const cryptoKey = await this.lookUpKey(key);
     const sealed = await subtle().encrypt(

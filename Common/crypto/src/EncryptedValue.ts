@@ -1,6 +1,6 @@
 import type { Bytes } from "./bytes";
 
-export interface EncryptedValue {
-  value: Bytes;
-  iv: Bytes;
+export interface EncryptedValue<B extends Uint8Array = Uint8Array> {
+  value: B;
+  iv: B;
 }

@@ -2,10 +2,11 @@ import { describe, expect, it } from "vitest";
 import { SyncAesCrypto } from "./SyncAesCrypto";
 import { splitIvPrefix } from "./aesIvPrefix";
 import { concatBuffers, hexToBuffer, utf8ToBuffer } from "./encoding";
+import type { Bytes } from "./bytes";
 
 const key = hexToBuffer("000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f");
 
-async function webCryptoSeal(data: Uint8Array, iv: Uint8Array): Promise<Uint8Array> {
+async function webCryptoSeal(data: Bytes, iv: Bytes): Promise<Uint8Array> {
   const cryptoKey = await crypto.subtle.importKey("raw", key, "AES-GCM", false, ["encrypt"]);
   return new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv }, cryptoKey, data));
 }

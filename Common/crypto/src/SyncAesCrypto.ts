@@ -13,7 +13,7 @@ import { randomBytes } from "./random";
 export class SyncAesCrypto {
   private seqId = 0n;
 
-  encrypt(data: Uint8Array, key: Uint8Array, iv?: Uint8Array): EncryptedValue {
+  encrypt(data: Uint8Array, key: Uint8Array, iv?: Uint8Array): EncryptedValue<Bytes> {
     const usedIv = iv && iv.length > 0 ? toBytes(iv) : this.generateIv();
     let sealed: Uint8Array;
     try {

@@ -49,6 +49,6 @@ export async function generateAesKwKey(): Promise<CryptoKey> {
 }
 
 /** The engine stores HTTP-link URLs as a 12-byte IV followed by the ciphertext. */
-export function splitIvPrefix(bytes: Uint8Array): EncryptedValue {
+export function splitIvPrefix(bytes: Uint8Array): EncryptedValue<Bytes> {
   return { iv: toBytes(bytes.slice(0, 12)), value: toBytes(bytes.slice(12)) };
 }
