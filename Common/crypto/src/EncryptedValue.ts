@@ -1,5 +1,3 @@
-import type { Bytes } from "./bytes";
-
 export interface EncryptedValue<B extends Uint8Array = Uint8Array> {
   value: B;
   iv: B;
