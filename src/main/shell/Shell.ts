@@ -1,0 +1,146 @@
+/**
+ * What the host asks of a desktop shell. Each concern is a small interface; `Shell` composes
+ * them, so a concern (tray, menu, dialogs, …) is added as one more member without touching the
+ * callers of the others.
+ */
+
+/** Removes the listener it was returned for. */
+export type Unsubscribe = () => void;
+
+/** An event whose default handling the listener may cancel. */
+export interface PreventableEvent {
+  preventDefault(): void;
+  readonly defaultPrevented: boolean;
+}
+
+export interface AppLifecycle {
+  /** Resolves once the shell is ready for windows. */
+  whenReady(): Promise<void>;
+  /** Runs `listener` once the shell is ready (at once, on the next turn, when it already is). */
+  onReady(listener: () => void): void;
+  isReady(): boolean;
+  getName(): string;
+  setName(name: string): void;
+  /** Closes every window and the shell's own resources, then ends the process with code 0. */
+  quit(): void;
+  /** Like `quit`, without asking anyone, ending the process with `code`. */
+  exit(code?: number): void;
+}
+
+export type ShellFolderName = "userData" | "appData" | "home";
+
+export interface ShellFolders {
+  getPath(name: ShellFolderName): string;
+  /** Redirects a folder; only meaningful before the shell is ready. */
+  setPath(name: ShellFolderName, path: string): void;
+}
+
+export interface SecondInstance {
+  /** The command line of the process that was started while this one held the lock. */
+  argv: string[];
+  workingDirectory: string;
+}
+
+export interface SingleInstanceLock {
+  /** Resolves true when this process holds the lock, false when another process already does. */
+  requestSingleInstanceLock(): Promise<boolean>;
+  onSecondInstance(listener: (instance: SecondInstance) => void): Unsubscribe;
+}
+
+export interface WindowOptions {
+  title: string;
+  width: number;
+  height: number;
+  minWidth?: number;
+  minHeight?: number;
+  backgroundColor?: string;
+}
+
+export interface ShellWindow {
+  /** Loads `url` and resolves once the page has loaded. */
+  loadURL(url: string): Promise<void>;
+  getURL(): string | undefined;
+  show(): void;
+  hide(): void;
+  focus(): void;
+  isVisible(): boolean;
+  getTitle(): string;
+  setTitle(title: string): void;
+  /** The user asked to close the window; preventing the default keeps it (hidden). */
+  onClose(listener: (event: PreventableEvent) => void): Unsubscribe;
+  /** The window is gone. */
+  onClosed(listener: () => void): Unsubscribe;
+  close(): Promise<void>;
+}
+
+export interface WindowFactory {
+  createMainWindow(options: WindowOptions): ShellWindow;
+  /** The address at which the built page's file `path` is served to the main window. */
+  getPageUrl(path?: string): string;
+}
+
+export type ResourceType =
+  | "mainFrame"
+  | "subFrame"
+  | "stylesheet"
+  | "script"
+  | "image"
+  | "font"
+  | "object"
+  | "xhr"
+  | "ping"
+  | "cspReport"
+  | "media"
+  | "webSocket"
+  | "other";
+
+/** Header values by name, as a response carries them (a name may repeat). */
+export type ResponseHeaders = Record<string, string[]>;
+
+export interface ResponseDetails {
+  url: string;
+  resourceType: ResourceType;
+  responseHeaders: ResponseHeaders;
+}
+
+/** Receives a response's headers before the page sees them and returns the headers to use. */
+export type ResponseHeadersListener = (details: ResponseDetails) => ResponseHeaders;
+
+export interface PageSession {
+  /** Installs the one hook for responses that reach the main window's page; replaces any earlier. */
+  onResponseHeaders(listener: ResponseHeadersListener): void;
+}
+
+export interface ActivityDetails {
+  type: string;
+  webpageURL?: string;
+}
+
+/** macOS launch hooks; other platforms never fire them. */
+export interface MacLaunchEvents {
+  onWillFinishLaunching(listener: () => void): Unsubscribe;
+  onOpenUrl(listener: (event: PreventableEvent, url: string) => void): Unsubscribe;
+  onContinueActivity(
+    listener: (event: PreventableEvent, activity: ActivityDetails) => void,
+  ): Unsubscribe;
+}
+
+/** Windows identifiers that attribute notifications to the application. */
+export interface WindowsIdentity {
+  setAppUserModelId(id: string): void;
+  setToastActivatorId(id: string): void;
+}
+
+export interface PlatformInfo {
+  platform: NodeJS.Platform;
+  arch: string;
+  /** The process's command line, the program first. */
+  argv: readonly string[];
+}
+
+export interface Shell
+  extends AppLifecycle, ShellFolders, SingleInstanceLock, WindowFactory, MacLaunchEvents {
+  readonly session: PageSession;
+  readonly windowsIdentity: WindowsIdentity;
+  readonly platformInfo: PlatformInfo;
+}

@@ -1,0 +1,2 @@
+export { ChromiumShell, type ChromiumShellOptions } from "./ChromiumShell";
+export type * from "./Shell";
