@@ -1,0 +1,16 @@
+import { z } from "zod";
+
+export const UpdateCheckResultSchema = z.object({
+  hasNewerVersion: z.boolean(),
+  changelogUrl: z.string(),
+  installerInfo: z.object({
+    installerFile: z.string(),
+    version: z.object({ major: z.number(), minor: z.number(), build: z.string() }),
+    versionFull: z.string(),
+  }),
+});
+
+export type UpdateCheckResult = z.infer<typeof UpdateCheckResultSchema>;
+
+/** The last line of "update --download --json". */
+export const DownloadResultSchema = z.object({ destinationFile: z.string().min(1) });

@@ -1,0 +1,134 @@
+import { existsSync } from "node:fs";
+import type { Logger } from "pino";
+import { Logging } from "../logging/Logging";
+import type { ConfigManager, Environment } from "../config";
+import { envToCliArgs, runDaemonCli } from "../daemon/cli/daemonCli";
+import { type InstallerOpener, platformInstallerOpener } from "./installerOpener";
+import {
+  DownloadResultSchema,
+  type UpdateCheckResult,
+  UpdateCheckResultSchema,
+} from "./UpdateCheckResult";
+
+/** The part of the app settings that the updater reads. */
+export type UpdaterSettingsSource = Pick<ConfigManager, "getUpdaterConfig" | "getEnvironment">;
+
+export interface UpdateHelperOptions {
+  /** The daemon program, looked up once at start-up. */
+  binary: string;
+  /** Runs a one-shot command of the daemon program; tests may script it. */
+  runCli?: typeof runDaemonCli;
+  /** Registers a listener for the application's quit. */
+  onQuit: (listener: () => void) => void;
+  openInstaller?: InstallerOpener;
+  fileExists?: (path: string) => boolean;
+}
+
+/** Checks for and downloads new client versions through the daemon program. */
+export class UpdateHelper extends Logging {
+  private readonly runCli: typeof runDaemonCli;
+  private readonly openInstaller: InstallerOpener;
+  private readonly fileExists: (path: string) => boolean;
+  /** Only installers that this process downloaded itself may be opened at quit. */
+  private readonly downloadedInstallers = new Set<string>();
+  private pendingInstaller: string | undefined;
+  private quitHandlerRegistered = false;
+
+  constructor(
+    baseLogger: Logger,
+    private readonly settings: UpdaterSettingsSource,
+    private readonly options: UpdateHelperOptions,
+  ) {
+    super(baseLogger);
+    this.runCli = options.runCli ?? runDaemonCli;
+    this.openInstaller = options.openInstaller ?? platformInstallerOpener(process.platform);
+    this.fileExists = options.fileExists ?? existsSync;
+  }
+
+  async checkForUpdates(): Promise<UpdateCheckResult | null> {
+    this.logger.info("Checking for updates ...");
+    let result: UpdateCheckResult;
+    try {
+      const environment = this.settings.getEnvironment();
+      if (environment === "e2e") return null;
+      const stdout = await this.run(["update", "--check", "--json"], environment);
+      result = UpdateCheckResultSchema.parse(JSON.parse(stdout.trim()));
+      if (this.settings.getUpdaterConfig()?.forceNewerVersion === true) {
+        this.logger.info("Overriding update check based on config.");
+        result.hasNewerVersion = true;
+      }
+    } catch (error) {
+      this.logger.error(`Could not check for update: ${errorText(error)}`);
+      return null;
+    }
+    this.logger.info(
+      result.hasNewerVersion
+        ? `Newer version found: ${result.installerInfo.versionFull}`
+        : "No updates",
+    );
+    return result;
+  }
+
+  async downloadInstaller(): Promise<string | null> {
+    this.logger.info("Downloading update ...");
+    let path: string;
+    try {
+      const stdout = await this.run(
+        ["update", "--download", "--json"],
+        this.settings.getEnvironment(),
+      );
+      // The output ends with a line break, so the piece before the last is the final line.
+      const pieces = stdout.split("\n");
+      const finalLine = pieces[pieces.length - 2];
+      if (finalLine === undefined) throw new Error("The download printed no complete line");
+      path = DownloadResultSchema.parse(JSON.parse(finalLine)).destinationFile;
+    } catch (error) {
+      this.logger.error(`Could not download update: ${errorText(error)}`);
+      return null;
+    }
+    this.downloadedInstallers.add(path);
+    this.logger.info(`Downloaded update at ${path}.`);
+    return path;
+  }
+
+  async attachQuitHandler(installerPath: string): Promise<void> {
+    if (!this.downloadedInstallers.has(installerPath)) {
+      this.logger.error(
+        `Refusing to open installer at ${installerPath}: it was not downloaded by this application`,
+      );
+      return;
+    }
+    this.pendingInstaller = installerPath;
+    if (this.quitHandlerRegistered) return;
+    this.quitHandlerRegistered = true;
+    this.options.onQuit(() => void this.openPendingInstaller());
+  }
+
+  private async openPendingInstaller(): Promise<void> {
+    const path = this.pendingInstaller;
+    if (path === undefined) return;
+    if (!this.fileExists(path)) {
+      this.logger.error(`Opening installer failed: ${path} no longer exists`);
+      return;
+    }
+    this.logger.info(`Opening installer at ${path} ...`);
+    try {
+      await this.openInstaller(path);
+    } catch (error) {
+      this.logger.error({ err: error }, "Opening installer failed");
+    }
+  }
+
+  private async run(args: string[], environment: Environment | undefined): Promise<string> {
+    const { outputPromise } = this.runCli(
+      this.options.binary,
+      [...args, ...envToCliArgs(environment)],
+      { encoding: "utf8" },
+    );
+    return (await outputPromise).stdout;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
