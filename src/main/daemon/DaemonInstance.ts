@@ -1,0 +1,302 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { sleep, type Transport } from "@quarn/base";
+import type { Logger } from "pino";
+import { getHomeDir, type InstanceReservation } from "../config";
+import { isMac, isWindows } from "./cli/daemonCli";
+import { nodeHostPlatform, type HostPlatform } from "./cli/HostPlatform";
+import { DaemonProcess } from "./DaemonProcess";
+import { ProcessAlreadyRunningError } from "./process/errors";
+import { InstanceBase } from "./process/InstanceBase";
+import { InstanceState } from "./process/InstanceState";
+import type { ProcessBase } from "./process/ProcessBase";
+import { DaemonRest } from "./rest/DaemonRest";
+import type { FsEntryInfo } from "./rest/schemas";
+import {
+  toLinkErrorCode,
+  toServiceConnectionStatus,
+  toStorageConnectionStatus,
+} from "./statusMapping";
+import {
+  ApplyStatusErrorCode,
+  FilespaceLinkStatus,
+  Latency,
+  LinkErrorCode,
+  SnapshotMode,
+  StorageConnectionStatus,
+  type FilespaceStatus,
+  type LinkToFilespaceParams,
+} from "./types";
+
+/** Used when the service names no discovery endpoint for a filespace. */
+export const DEFAULT_DISCOVERY_ENDPOINT = "127.0.0.1";
+export const INTEGRITY_MARKER_FILE = ".fs_integrity_marker";
+const STATUS_RETRY_DELAY_MS = 100;
+
+export interface DaemonInstanceOptions {
+  /** The daemons' configuration folder; set only under a redirected root. */
+  rootPath?: string;
+  /** Replaces the transport of the REST client. */
+  transport?: Transport;
+  /** Replaces the lookup of the daemon program. */
+  findBinary?: () => string;
+  platform?: HostPlatform;
+  /** The application's home folder; by default the one start-up installed. */
+  homeDir?: string;
+  defaultDiscoveryEndpoint?: string;
+}
+
+export function mountPointSettingKey(platform: HostPlatform = nodeHostPlatform): string {
+  if (isMac(platform)) return "FileSystem.MountPointOSX";
+  if (isWindows(platform)) return "FileSystem.MountPointWindows";
+  return "FileSystem.MountPointLinux";
+}
+
+function freshErrorStatus(): FilespaceStatus {
+  return {
+    daemonStatus: { linkStatus: FilespaceLinkStatus.ERROR, error: { code: LinkErrorCode.GENERIC } },
+    storageConnectionStatus: StorageConnectionStatus.NO_CONNECTION,
+    remainingUpload: 0,
+  };
+}
+
+function idleStatus(linkStatus: FilespaceLinkStatus): FilespaceStatus {
+  return {
+    daemonStatus: { linkStatus },
+    storageConnectionStatus: StorageConnectionStatus.NO_CONNECTION,
+    remainingUpload: 0,
+  };
+}
+
+function setErrorCode(status: FilespaceStatus, code: LinkErrorCode): void {
+  status.daemonStatus.error = { code };
+}
+
+/** One daemon process bound to one filespace. */
+export class DaemonInstance extends InstanceBase<DaemonRest> {
+  readonly instanceData: InstanceReservation;
+  private readonly options: DaemonInstanceOptions;
+  private readonly platform: HostPlatform;
+  private errorStatus = freshErrorStatus();
+
+  constructor(
+    instanceData: InstanceReservation,
+    baseLogger: Logger,
+    options: DaemonInstanceOptions = {},
+  ) {
+    const platform = options.platform ?? nodeHostPlatform;
+    super(
+      baseLogger.child({ instanceId: instanceData.instanceId, fsId: instanceData.filespaceId }),
+      (logger) => new DaemonRest(instanceData.instanceId, options.transport, logger, platform),
+    );
+    this.instanceData = instanceData;
+    this.options = options;
+    this.platform = platform;
+  }
+
+  protected startProcess(): Promise<ProcessBase> {
+    return DaemonProcess.start(
+      {
+        instanceId: this.instanceData.instanceId,
+        onStop: this.onProcessStop,
+        rootPath: this.options.rootPath,
+        findBinary: this.options.findBinary,
+        platform: this.platform,
+      },
+      this.baseLogger,
+    );
+  }
+
+  protected override onTransitionError(error: unknown): void {
+    if (error instanceof ProcessAlreadyRunningError) {
+      setErrorCode(this.errorStatus, LinkErrorCode.DAEMON_FAILED_TO_START);
+    }
+  }
+
+  protected override resetErrorState(): void {
+    super.resetErrorState();
+    this.errorStatus = freshErrorStatus();
+  }
+
+  async link(params: LinkToFilespaceParams): Promise<void> {
+    this.resetErrorState();
+    try {
+      await this.linkTransition(params);
+    } catch (failure) {
+      await this.handleLinkFailure(failure, params);
+    }
+  }
+
+  async mount(params: LinkToFilespaceParams): Promise<void> {
+    try {
+      await this.handleTransition(
+        async () => {
+          let mountType = params.mountType;
+          if (isMac(this.platform)) {
+            mountType ??= "smb";
+            this.logger.info(`Using mountType ${mountType}`);
+          }
+          await this.rest.mountFs({ ...params, mountType });
+        },
+        {
+          method: "mount",
+          errorStr: "Error while mounting filespace:",
+          allowedInitialStates: [InstanceState.linkedToFs],
+          inProgressState: InstanceState.mountingFs,
+          doneState: InstanceState.mountedToFs,
+        },
+      );
+    } catch (failure) {
+      await this.handleMountFailure(failure);
+    }
+  }
+
+  unlink(): Promise<void> {
+    return this.handleTransition(() => this.rest.unlinkFs().then(() => undefined), {
+      method: "unlink",
+      errorStr: "Error while unlinking from filespace:",
+      allowedInitialStates: [InstanceState.linkedToFs, InstanceState.mountedToFs],
+      inProgressState: InstanceState.unlinkingFromFs,
+      doneState: InstanceState.processRunning,
+    });
+  }
+
+  async getStatus(retry = true): Promise<FilespaceStatus> {
+    if ((this.stopResult && !this.stopResult.gracefulExit) || this.error !== undefined) {
+      return structuredClone(this.errorStatus);
+    }
+    switch (this.state) {
+      case InstanceState.processNotRunning:
+        return idleStatus(FilespaceLinkStatus.UNLINKED);
+      case InstanceState.processStopping:
+      case InstanceState.unlinkingFromFs:
+        return idleStatus(FilespaceLinkStatus.UNLINKING);
+      case InstanceState.processRunning:
+      case InstanceState.processStarting:
+      case InstanceState.linkingToFs:
+        return idleStatus(FilespaceLinkStatus.LINKING);
+    }
+    const remainingUpload = await this.rest.getCacheInfo({ logOnError: false }).then(
+      (info) => info.dirtyBytes,
+      () => 0,
+    );
+    try {
+      const status = await this.rest.getStatus({ logOnError: false });
+      const linkStatus = status.clientState.state;
+      return {
+        daemonStatus: { linkStatus, getLatency: status.getLatency ?? Latency.UNKNOWN },
+        storageConnectionStatus: toStorageConnectionStatus(status),
+        remainingUpload,
+        mountPoint: status.mountPoint,
+        hubConnectionStatus: toServiceConnectionStatus(linkStatus, status.serviceState),
+        objectStoreConnectionStatus: toServiceConnectionStatus(linkStatus, status.objectStoreState),
+      };
+    } catch (error) {
+      this.logger.info(`Error during status fetch: ${String(error)}. Will retry: ${retry}`);
+      if (!retry) throw error;
+      await sleep(STATUS_RETRY_DELAY_MS);
+      return this.getStatus(false);
+    }
+  }
+
+  /** The entry a direct link names, or null when it cannot be resolved. */
+  resolveDirectLink(params: {
+    entryId: string;
+    parentEntryId: string;
+    fileName: string;
+  }): Promise<FsEntryInfo | null> {
+    return this.rest.resolveDirectLink(params).catch(() => null);
+  }
+
+  publish(path: string, dataStoreName: string, objectKey: string): Promise<unknown> {
+    return this.rest.publish(path, dataStoreName, objectKey);
+  }
+
+  resetObjectStoreConnections(): Promise<unknown> {
+    return this.rest.resetObjectStoreConnections();
+  }
+
+  async getFsSize(): Promise<{ fsSize: number }> {
+    return { fsSize: (await this.rest.getFsSize()).data };
+  }
+
+  /** The folder where the daemon keeps this filespace's local data. */
+  filespaceRoot(): string {
+    const { rootPath, homeDir } = this.options;
+    const { filespaceId, instanceId } = this.instanceData;
+    if (rootPath) return join(rootPath, filespaceId);
+    return join(homeDir ?? getHomeDir(), ".quarn", `instance_${instanceId}`, filespaceId);
+  }
+
+  integrityMarkerPath(params: LinkToFilespaceParams): string {
+    const allSnapshots = params.snapshotParams?.mode === SnapshotMode.ALL_SNAPSHOTS;
+    const folder = allSnapshots ? join(this.filespaceRoot(), "snapshots") : this.filespaceRoot();
+    return join(folder, INTEGRITY_MARKER_FILE);
+  }
+
+  private linkTransition(params: LinkToFilespaceParams): Promise<void> {
+    return this.handleTransition(
+      async () => {
+        if (params.resetLocalFs) this.logger.warn("Using resetLocalFs flag.");
+        await this.rest.linkToFs({
+          ...params,
+          discoveryServiceEndpoint:
+            params.discoveryServiceEndpoint ||
+            (this.options.defaultDiscoveryEndpoint ?? DEFAULT_DISCOVERY_ENDPOINT),
+        });
+      },
+      {
+        method: "link",
+        errorStr: "Error while linking to filespace:",
+        allowedInitialStates: [InstanceState.processRunning],
+        inProgressState: InstanceState.linkingToFs,
+        doneState: InstanceState.linkedToFs,
+      },
+    );
+  }
+
+  private async handleLinkFailure(
+    failure: unknown,
+    params: LinkToFilespaceParams,
+  ): Promise<never | void> {
+    let error = failure;
+    if (existsSync(this.integrityMarkerPath(params))) {
+      this.logger.warn("Integrity marker detected, will try to reset local fs");
+      try {
+        await this.stop();
+        await this.start();
+        await this.linkTransition({ ...params, resetLocalFs: true });
+        return;
+      } catch (resetError) {
+        this.logger.error(`Failed during reset of local fs: ${String(resetError)}`);
+        error = resetError;
+      }
+    }
+    try {
+      const status = await this.rest.getStatus({ logOnError: true });
+      setErrorCode(this.errorStatus, toLinkErrorCode(status.clientState.details.errorCode));
+    } catch {
+      // A daemon that no longer answers leaves the generic code.
+    } finally {
+      await this.stop();
+    }
+    throw error;
+  }
+
+  private async handleMountFailure(failure: unknown): Promise<void> {
+    let applyStatus;
+    try {
+      applyStatus = await this.rest.getConfigApplyStatus();
+    } catch {
+      this.error = undefined;
+      throw failure;
+    }
+    const key = mountPointSettingKey(this.platform);
+    const entry = applyStatus.applyStatus.find((status) => status.key === key);
+    if (entry?.errorCode === ApplyStatusErrorCode.MOUNT_FAILED) {
+      this.error = undefined;
+      return;
+    }
+    await this.stop();
+  }
+}

@@ -1,0 +1,143 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { Resolver } from "@quarn/base";
+import type { Logger } from "pino";
+import { Logging } from "../../logging/Logging";
+import { needsArm64Arch } from "../cli/daemonCli";
+import { nodeHostPlatform, type HostPlatform } from "../cli/HostPlatform";
+import { durationInWords } from "./durationInWords";
+import { ProcessCouldNotStartError } from "./errors";
+
+export type ProcessState = "starting" | "running" | "stopped";
+export type ProcessStopReason = "neverStarted" | "exited" | "errored";
+
+export interface ProcessStopResult {
+  reason: ProcessStopReason;
+  pid?: number;
+  gracefulExit: boolean;
+  code?: number | null;
+  signal?: NodeJS.Signals | null;
+  error?: unknown;
+}
+
+export interface ProcessOptions {
+  onStop?: (result: ProcessStopResult) => void;
+  platform?: HostPlatform;
+}
+
+export const DEFAULT_STOP_TIMEOUT_MS = 60_000;
+
+/** One spawned child process, with promises for its start and its end, and kill timers. */
+export abstract class ProcessBase<O extends ProcessOptions = ProcessOptions> extends Logging {
+  protected state: ProcessState = "starting";
+  protected readonly options: O;
+  private child: ChildProcess | undefined;
+  private processLogger: Logger;
+  private readonly processStarted = new Resolver<void>();
+  private readonly processStopped = new Resolver<ProcessStopResult>();
+
+  constructor(options: O, logger: Logger) {
+    super(logger);
+    this.options = options;
+    this.processLogger = this.logger;
+  }
+
+  /** Spawns a process of this class and resolves once it has spawned. */
+  static async start<O extends ProcessOptions, P extends ProcessBase<O>>(
+    this: new (options: O, logger: Logger) => P,
+    options: NoInfer<O>,
+    logger: Logger,
+  ): Promise<P> {
+    const process = new this(options, logger);
+    await process.spawnChild();
+    await process.processStarted.promise;
+    return process;
+  }
+
+  protected abstract findBinary(): string;
+  protected abstract buildArgs(): string[];
+
+  get pid(): number | undefined {
+    return this.child?.pid;
+  }
+
+  isRunning(): boolean {
+    return this.state === "running";
+  }
+
+  waitToStop(timeout = DEFAULT_STOP_TIMEOUT_MS): Promise<ProcessStopResult> {
+    if (this.state !== "running") return this.processStopped.promise;
+    const kill = this.killAfter(timeout);
+    return this.processStopped.promise.finally(() => kill.cancel());
+  }
+
+  killProcess(): void {
+    this.processLogger.info("The process will be killed");
+    try {
+      this.child?.kill("SIGKILL");
+    } catch {
+      // The process may already be gone.
+    }
+  }
+
+  killAfter(duration: number): { cancel: () => void } {
+    const timer = setTimeout(() => {
+      this.processLogger.info(`The kill after timeout ${durationInWords(duration)} reached`);
+      this.killProcess();
+    }, duration);
+    return { cancel: () => clearTimeout(timer) };
+  }
+
+  private async spawnChild(): Promise<void> {
+    const binary = this.findBinary();
+    const args = this.buildArgs();
+    const [command, commandArgs] = (await needsArm64Arch(this.options.platform ?? nodeHostPlatform))
+      ? ["arch", ["-arm64", binary, ...args]]
+      : [binary, args];
+    this.processLogger.info(
+      `Starting process with command '${[command, ...commandArgs].join(" ")}'`,
+    );
+    const child = spawn(command, commandArgs, { stdio: "ignore" });
+    this.child = child;
+    child.on("spawn", this.onSpawn);
+    child.on("exit", this.onExit);
+    child.on("error", this.onError);
+  }
+
+  private readonly onSpawn = (): void => {
+    if (this.state !== "starting") return;
+    this.state = "running";
+    this.processLogger = this.processLogger.child({ daemonPid: this.child?.pid });
+    this.processLogger.info("Daemon started.");
+    this.processStarted.resolve();
+  };
+
+  private readonly onExit = (code: number | null, signal: NodeJS.Signals | null): void => {
+    if (this.state === "stopped") return;
+    const gracefulExit = code === 0;
+    if (gracefulExit) this.processLogger.info("Daemon exited.");
+    else this.processLogger.info({ code, signal }, "Daemon exited.");
+    this.finish({ reason: "exited", pid: this.child?.pid, gracefulExit, code, signal });
+  };
+
+  private readonly onError = (error: Error): void => {
+    if (this.state === "starting") {
+      this.processLogger.error({ err: error }, "Daemon could not start.");
+      this.processStarted.reject(new ProcessCouldNotStartError(error));
+      this.finish({ reason: "neverStarted", gracefulExit: false, error });
+    } else if (this.state === "running") {
+      this.processLogger.error({ err: error }, "Daemon emitted error.");
+      this.finish({ reason: "errored", pid: this.child?.pid, gracefulExit: false, error });
+      this.killProcess();
+    }
+  };
+
+  private finish(result: ProcessStopResult): void {
+    this.child?.off("spawn", this.onSpawn);
+    this.child?.off("exit", this.onExit);
+    this.child?.off("error", this.onError);
+    this.state = "stopped";
+    if (this.processStopped.isCompleted) return;
+    this.processStopped.resolve(result);
+    this.options.onStop?.(result);
+  }
+}
