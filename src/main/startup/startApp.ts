@@ -106,7 +106,7 @@ export async function startApp(
 }
 
 /** Shows the page's start screen in the main window. */
-export async function openStartPage({ shell }: HostContext): Promise<void> {
+export async function openStartPage({ shell, logger }: HostContext): Promise<void> {
   const window = shell.createMainWindow({
     title: APP_NAME,
     width: 1200,
@@ -116,4 +116,5 @@ export async function openStartPage({ shell }: HostContext): Promise<void> {
     backgroundColor: "#0F0F10",
   });
   await window.loadURL(shell.getPageUrl());
+  logger.info("Main window loaded the start page");
 }

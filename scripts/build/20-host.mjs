@@ -1,0 +1,31 @@
+// The host process: one ES module at dist/resources/app/main/main.js with its environment files
+// beside it. Workspace packages ship TypeScript source and are bundled; others stay external.
+import { cpSync, mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { build as esbuild } from "esbuild";
+
+const externalThirdParty = {
+  name: "external-third-party",
+  setup(builder) {
+    builder.onResolve({ filter: /^[^./]/ }, (args) =>
+      args.path.startsWith("@quarn/") ? undefined : { path: args.path, external: true },
+    );
+  },
+};
+
+export async function build(root) {
+  const outDir = join(root, "dist", "resources", "app", "main");
+  mkdirSync(outDir, { recursive: true });
+  await esbuild({
+    entryPoints: [join(root, "src", "main", "main.ts")],
+    outfile: join(outDir, "main.js"),
+    bundle: true,
+    platform: "node",
+    target: "node20",
+    format: "esm",
+    sourcemap: true,
+    plugins: [externalThirdParty],
+    logLevel: "warning",
+  });
+  cpSync(join(root, "src", "main", ".envs"), join(outDir, ".envs"), { recursive: true });
+}
