@@ -37,8 +37,18 @@ const endpoints: HttpEndpoint[] = [
   },
 ];
 
+type Case = [
+  method: string,
+  path: string,
+  body: string | undefined,
+  status: number,
+  contentType: string,
+  expected: unknown,
+];
+const notFound = { success: false, message: "Not Found" };
+
 describe("HttpServer", () => {
-  test.each([
+  test.each<Case>([
     [
       "GET",
       "/items/7/parts/a%20b?x=1",
@@ -75,20 +85,10 @@ describe("HttpServer", () => {
       ["GET", "/other?then=/plain"],
       ["GET", "//evil.example/plain"],
       ["GET", "/items/7/parts"],
-    ].map(
-      ([method, path]) =>
-        [
-          method,
-          path,
-          undefined,
-          404,
-          "application/json",
-          { success: false, message: "Not Found" },
-        ] as const,
-    ),
+    ].map(([method, path]): Case => [method!, path!, undefined, 404, "application/json", notFound]),
   ])("%s %s answers %#", async (method, path, body, status, contentType, expected) => {
     const { base } = await start(endpoints);
-    const reply = await httpRequest(method!, `${base}${path}`, body);
+    const reply = await httpRequest(method, `${base}${path}`, body);
     expect(reply.status).toBe(status);
     expect(reply.headers["content-type"]).toBe(contentType);
     expect(typeof expected === "string" ? reply.body : JSON.parse(reply.body)).toEqual(expected);
@@ -122,18 +122,18 @@ describe("HttpServer", () => {
   });
 
   test("a request on a kept-alive connection after stop gets no answer", async () => {
-    let server: HttpServer | undefined;
+    const holder: { server?: HttpServer } = {};
     const started = await start([
       {
         method: "GET",
         path: "/once",
         handler: () => {
-          void server?.stop();
+          void holder.server?.stop();
           return { body: "done" };
         },
       },
     ]);
-    server = started.server;
+    holder.server = started.server;
     const agent = new http.Agent({ keepAlive: true });
     const get = () =>
       new Promise<{ status: number; connection: string | undefined }>((resolve, reject) => {

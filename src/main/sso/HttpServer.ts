@@ -66,10 +66,6 @@ export class HttpServer extends Logging {
     return (this.server?.address() as AddressInfo | null)?.port ?? 0;
   }
 
-  get isRunning(): boolean {
-    return this.server !== undefined;
-  }
-
   /** Stops listening; a request in progress is still answered. */
   stop(): Promise<void> {
     const server = this.server;

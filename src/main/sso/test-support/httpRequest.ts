@@ -7,9 +7,14 @@ export interface HttpReply {
 }
 
 /** One request on a fresh connection, so a closed server shows as a refused connection. */
-export function httpRequest(method: string, url: string, body?: string): Promise<HttpReply> {
+export function httpRequest(
+  method: string,
+  url: string,
+  body?: string,
+  headers: Record<string, string> = {},
+): Promise<HttpReply> {
   return new Promise((resolve, reject) => {
-    const request = http.request(url, { method, agent: false }, (response) => {
+    const request = http.request(url, { method, headers, agent: false }, (response) => {
       const chunks: Buffer[] = [];
       response.on("data", (chunk: Buffer) => chunks.push(chunk));
       response.on("end", () =>

@@ -1,0 +1,3 @@
+export * from "./domainKeys";
+export * from "./HttpServer";
+export * from "./SsoManager";
