@@ -1,1 +1,3 @@
-export {};
+export { OPERATION_NAMES, type OperationName } from "./operations";
+export { TEST_SETTINGS_ENV, testSettingsSchema, type TestSettings } from "./testSettings";
+export { DAEMON_VERSION, type VersionRecord } from "./version";

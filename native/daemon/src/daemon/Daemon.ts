@@ -1,0 +1,228 @@
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
+import { isAbsolute, join } from "node:path";
+import { setTimeout as sleep } from "node:timers/promises";
+import type { Logger } from "pino";
+import type { TestSettings } from "../testSettings";
+import { Filespace } from "./Filespace";
+import { badRequest, conflict, flagParam, HttpError, requiredParam } from "./http";
+import {
+  defaultMountPoint,
+  INTEGRITY_MARKER,
+  MOUNT_MARKER,
+  platformMountPointKey,
+  SETTINGS_FILE,
+  SNAPSHOTS_FOLDER,
+  type InstanceLayout,
+} from "./layout";
+import { SettingsStore } from "./settings";
+
+export type LinkStatus = "Linking" | "Linked" | "Unlinking" | "Unlinked" | "Error";
+
+const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** A link that the daemon refuses, with the `clientState.details` it then reports. */
+class LinkFailure extends Error {
+  constructor(readonly details: string) {
+    super(details.slice(details.indexOf(":") + 1));
+  }
+}
+
+function decodeBase64(value: string | null): Buffer | null {
+  if (!value || !BASE64.test(value)) return null;
+  return Buffer.from(value, "base64");
+}
+
+/**
+ * The key material only proves that the caller holds it; it is checked here and dropped, never
+ * kept or written anywhere.
+ */
+function checkCredentials(query: URLSearchParams): void {
+  const commonKey = decodeBase64(query.get("unencryptedWorkspaceCommonKey"));
+  const privateKey = decodeBase64(query.get("unencryptedPrivateKey"))?.toString("utf8") ?? "";
+  if (
+    !commonKey ||
+    commonKey.length === 0 ||
+    !/-----BEGIN [A-Z ]*PRIVATE KEY-----/.test(privateKey)
+  ) {
+    throw new LinkFailure("5:Invalid filespace key");
+  }
+  if (!query.get("workspaceAccessToken")) throw new LinkFailure("9:Access denied");
+}
+
+/** Clears a filespace's local data, keeping what belongs to the user rather than the cache. */
+function resetLocalData(dataRoot: string, keep: readonly string[]): void {
+  for (const name of readdirSync(dataRoot)) {
+    if (!keep.includes(name)) rmSync(join(dataRoot, name), { recursive: true, force: true });
+  }
+}
+
+export class Daemon {
+  state: LinkStatus = "Unlinked";
+  details = "";
+  private filespace: Filespace | null = null;
+  private linkMountPoint: string | null = null;
+
+  constructor(
+    private readonly layout: InstanceLayout,
+    private readonly logger: Logger,
+    private readonly testSettings: () => TestSettings,
+  ) {}
+
+  linked(): Filespace {
+    if (this.state !== "Linked" || !this.filespace) throw conflict("No filespace is linked");
+    return this.filespace;
+  }
+
+  status() {
+    const linked = this.state === "Linked";
+    const configured = this.testSettings().daemon ?? {};
+    return {
+      mountPoint: this.filespace?.mountPoint ?? null,
+      clientState: { state: this.state, details: this.details },
+      getLatency: linked ? (configured.latency ?? "low") : "unknown",
+      serviceState: linked ? (configured.serviceState ?? "connected") : null,
+      objectStoreState: linked ? (configured.objectStoreState ?? "connected") : null,
+    };
+  }
+
+  async link(query: URLSearchParams): Promise<void> {
+    if (this.state !== "Unlinked" && this.state !== "Error") {
+      throw conflict(`Cannot link while ${this.state}`);
+    }
+    const filespaceId = requiredParam(query, "filespaceId");
+    if (!SAFE_NAME.test(filespaceId)) throw badRequest("Invalid filespaceId");
+    const allSnapshots = flagParam(query, "allSnapshots");
+    const mountPoint = query.get("mountPoint");
+    if (allSnapshots && mountPoint !== null && !isAbsolute(mountPoint)) {
+      throw badRequest("mountPoint must be an absolute path");
+    }
+
+    this.state = "Linking";
+    this.details = "";
+    try {
+      await sleep(this.testSettings().daemon?.linkDurationMs ?? 100);
+      checkCredentials(query);
+      this.filespace = this.openFilespace(filespaceId, query, allSnapshots);
+      this.linkMountPoint = allSnapshots ? mountPoint : null;
+      this.state = "Linked";
+      this.logger.info({ filespaceId, allSnapshots }, "Linked");
+    } catch (error) {
+      const details =
+        error instanceof LinkFailure ? error.details : `1:${(error as Error).message}`;
+      this.state = "Error";
+      this.details = details;
+      this.logger.warn({ filespaceId, details }, "Link failed");
+      throw new HttpError(500, `Link failed: ${details}`);
+    }
+    if (!flagParam(query, "noMount")) {
+      await this.mount(new URLSearchParams()).catch(() => undefined);
+    }
+  }
+
+  private openFilespace(
+    filespaceId: string,
+    query: URLSearchParams,
+    allSnapshots: boolean,
+  ): Filespace {
+    const faults = this.testSettings().faults ?? {};
+    if (faults.linkDetails) throw new LinkFailure(faults.linkDetails);
+
+    const filespaceRoot = join(this.layout.dataFolder, filespaceId);
+    const dataRoot = allSnapshots ? join(filespaceRoot, SNAPSHOTS_FOLDER) : filespaceRoot;
+    mkdirSync(dataRoot, { recursive: true });
+    const marker = join(dataRoot, INTEGRITY_MARKER);
+    if (flagParam(query, "resetLocalFs")) {
+      this.logger.warn({ filespaceId }, "Resetting the local file system");
+      resetLocalData(dataRoot, allSnapshots ? [] : [SETTINGS_FILE, SNAPSHOTS_FOLDER]);
+    } else if (faults.integrityMarker && !existsSync(marker)) {
+      writeFileSync(marker, new Date().toISOString());
+    }
+    if (existsSync(marker)) throw new LinkFailure("2:The local file system needs a reset");
+
+    const name = query.get("fileSystemName") ?? "";
+    const settings = new SettingsStore(join(filespaceRoot, SETTINGS_FILE), {
+      [platformMountPointKey()]: defaultMountPoint(SAFE_NAME.test(name) ? name : filespaceId),
+    });
+    if (flagParam(query, "resetCacheLocation")) settings.unset("local", ["DataCache.Location"]);
+    const cacheLocation = settings.effective("DataCache.Location");
+    if (cacheLocation !== "" && !existsSync(cacheLocation)) {
+      throw new LinkFailure("6:The cache location does not exist");
+    }
+    return new Filespace({
+      filespaceId,
+      dataRoot,
+      allSnapshots,
+      settings,
+      testSettings: this.testSettings,
+      logger: this.logger,
+    });
+  }
+
+  async mount(query: URLSearchParams): Promise<void> {
+    const filespace = this.linked();
+    if (filespace.mountPoint !== null) throw conflict("The filespace is already mounted");
+    const mountType = query.get("mountType");
+    if (mountType !== null && mountType !== "fuse" && mountType !== "smb") {
+      throw badRequest(`Unknown mountType "${mountType}"`);
+    }
+    const key = platformMountPointKey();
+    const mountPoint = filespace.allSnapshots
+      ? (query.get("mountPoint") ?? this.linkMountPoint ?? filespace.settings.evalDefault(key))
+      : filespace.settings.effective(key) || filespace.settings.evalDefault(key);
+    try {
+      if (this.testSettings().faults?.mountFailure) throw new Error("the mount was refused");
+      this.prepareMountFolder(mountPoint);
+    } catch (error) {
+      const message = `Failed to mount at ${mountPoint}: ${(error as Error).message}`;
+      filespace.mountFailed(key, message);
+      this.logger.warn({ mountPoint }, "Mount failed");
+      throw new HttpError(500, message);
+    }
+    filespace.mounted(mountPoint, key);
+    this.logger.info({ mountPoint, mountType }, "Mounted");
+  }
+
+  /** The mount folder must be new, empty, or one this filespace mounted before. */
+  private prepareMountFolder(mountPoint: string): void {
+    if (!isAbsolute(mountPoint)) throw new Error("the mount point is not an absolute path");
+    mkdirSync(mountPoint, { recursive: true });
+    if (!statSync(mountPoint).isDirectory()) throw new Error("the mount point is not a folder");
+    accessSync(mountPoint, constants.R_OK | constants.W_OK);
+    const marker = join(mountPoint, MOUNT_MARKER);
+    const owner = existsSync(marker) ? readFileSync(marker, "utf8") : null;
+    const filespaceId = this.linked().filespaceId;
+    if (owner === null && readdirSync(mountPoint).length > 0) {
+      throw new Error("the mount point is not empty");
+    }
+    if (owner !== null && owner !== filespaceId) {
+      throw new Error("the mount point belongs to another filespace");
+    }
+    writeFileSync(marker, filespaceId);
+  }
+
+  async unlink(): Promise<void> {
+    const filespace = this.linked();
+    this.state = "Unlinking";
+    await sleep(this.testSettings().daemon?.linkDurationMs ?? 100);
+    filespace.close();
+    this.filespace = null;
+    this.state = "Unlinked";
+    this.details = "";
+    this.logger.info("Unlinked");
+  }
+
+  close(): void {
+    this.filespace?.close();
+  }
+}

@@ -1,0 +1,222 @@
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Logger } from "pino";
+import type { TestSettings } from "../testSettings";
+import { CacheModel } from "./cache";
+import { conflict } from "./http";
+import { PINS_FILE, platformMountPointKey } from "./layout";
+import { fsPathText } from "./paths";
+import { PinManager } from "./pins";
+import { needsRestart, SETTINGS_CATALOGUE, type SettingsStore } from "./settings";
+import { TeamCache } from "./teamCache";
+import { UploadTracker } from "./upload";
+
+const MIB = 1024 * 1024;
+const SCAN_INTERVAL_MS = 250;
+const DRAIN_INTERVAL_MS = 100;
+const DEFAULT_UPLOAD_BYTES_PER_SECOND = 2_000_000;
+
+export interface FilespaceOptions {
+  filespaceId: string;
+  /** Where this link keeps its local data: the filespace folder, or its snapshots folder. */
+  dataRoot: string;
+  allSnapshots: boolean;
+  settings: SettingsStore;
+  testSettings: () => TestSettings;
+  logger: Logger;
+}
+
+interface ApplyError {
+  applyError: string;
+  errorCode: string;
+}
+
+/** One linked filespace: its drive, cache, pins, upload and settings in force. */
+export class Filespace {
+  mountPoint: string | null = null;
+  readonly cache: CacheModel;
+  readonly teamCache = new TeamCache();
+  private upload: UploadTracker | null = null;
+  private pinManager: PinManager | null = null;
+  private readonly timers: NodeJS.Timeout[] = [];
+  /** The values each setting had when it last took effect. */
+  private readonly applied: Record<string, string> = {};
+  private readonly applyErrors = new Map<string, ApplyError>();
+
+  constructor(private readonly options: FilespaceOptions) {
+    const pageSize = options.testSettings().daemon?.pageSize ?? MIB;
+    this.cache = new CacheModel(
+      pageSize,
+      () => this.cacheSizeBytes(),
+      (key) => (this.pinManager?.isPinned(key) ?? false) || (this.upload?.isPending(key) ?? false),
+    );
+    for (const { key } of SETTINGS_CATALOGUE) this.applied[key] = options.settings.effective(key);
+  }
+
+  get filespaceId(): string {
+    return this.options.filespaceId;
+  }
+
+  get settings(): SettingsStore {
+    return this.options.settings;
+  }
+
+  get allSnapshots(): boolean {
+    return this.options.allSnapshots;
+  }
+
+  /** The mount folder of a mounted filespace; file operations need one. */
+  root(): string {
+    if (this.mountPoint === null) throw conflict("The filespace is not mounted");
+    return this.mountPoint;
+  }
+
+  pinsIfMounted(): PinManager | null {
+    return this.pinManager;
+  }
+
+  requirePins(): PinManager {
+    this.root();
+    return this.pinManager as PinManager;
+  }
+
+  mounted(mountPoint: string, mountKey: string): void {
+    this.mountPoint = mountPoint;
+    this.applied[mountKey] = this.settings.effective(mountKey);
+    this.applyErrors.delete(mountKey);
+    this.pinManager = new PinManager({
+      root: mountPoint,
+      pagesOf: (size) => this.cache.pagesOf(size),
+      stepMs: () => this.options.testSettings().daemon?.preloaderStepMs ?? 200,
+      onHeld: (entry) => this.cache.hold(fsPathText(entry.path), entry.size),
+      onFetched: (entry) => this.teamCache.fetched(entry),
+      savePins: (paths) => this.savePins(paths),
+    });
+    this.pinManager.restore(this.readPins());
+    // Snapshots are read only: nothing written there is uploaded.
+    if (this.allSnapshots) return;
+    const upload = new UploadTracker(mountPoint, (key, size) => this.cache.hold(key, size));
+    this.upload = upload;
+    this.timers.push(setInterval(() => this.scan(), SCAN_INTERVAL_MS));
+    let last = Date.now();
+    this.timers.push(
+      setInterval(() => {
+        const now = Date.now();
+        upload.drain((this.uploadBytesPerSecond() * (now - last)) / 1000);
+        last = now;
+      }, DRAIN_INTERVAL_MS),
+    );
+  }
+
+  mountFailed(mountKey: string, message: string): void {
+    this.applyErrors.set(mountKey, { applyError: message, errorCode: "filesystem.mount.failed" });
+  }
+
+  close(): void {
+    for (const timer of this.timers) clearInterval(timer);
+    this.timers.length = 0;
+    this.pinManager?.stop();
+    this.pinManager = null;
+    this.upload = null;
+    this.mountPoint = null;
+  }
+
+  cacheInfo() {
+    this.scan();
+    return this.cache.info(this.pinManager?.pinnedPages() ?? 0, this.upload?.dirtyBytes ?? 0);
+  }
+
+  fsSize(): number {
+    this.scan();
+    return this.upload?.totalBytes ?? 0;
+  }
+
+  metaStoreInfo() {
+    this.scan();
+    const configured = this.options.testSettings().daemon?.metaStore ?? {};
+    return {
+      currentCacheSize: configured.currentCacheSize ?? this.upload?.entryCount ?? 0,
+      maxCacheSize: configured.maxCacheSize ?? 1_000_000,
+      pinnedRangesCount: this.pinManager?.pinnedEntryCount() ?? 0,
+      pinnedRangesLimit: configured.pinnedRangesLimit ?? 100_000,
+    };
+  }
+
+  applyStatus() {
+    const mountKey = platformMountPointKey();
+    return {
+      applyStatus: SETTINGS_CATALOGUE.map(({ key }) => {
+        const error = this.applyErrors.get(key) ?? this.currentProblem(key);
+        const restartNeeded =
+          needsRestart(key) &&
+          (key === mountKey || !key.startsWith("FileSystem.MountPoint")) &&
+          this.settings.effective(key) !== this.applied[key];
+        return {
+          key,
+          restartNeeded,
+          applyError: error?.applyError ?? "",
+          errorCode: error?.errorCode ?? "",
+        };
+      }),
+    };
+  }
+
+  private currentProblem(key: string): ApplyError | undefined {
+    if (key === "DataCache.Location") {
+      const location = this.settings.effective(key);
+      if (location !== "" && !existsSync(location)) {
+        return {
+          applyError: `Cache location ${location} does not exist`,
+          errorCode: "cache.location.notFound",
+        };
+      }
+    }
+    if (key === "DataCache.Size") {
+      const pinnedBytes = (this.pinManager?.pinnedPages() ?? 0) * this.cache.pageSize;
+      if (this.cacheSizeBytes() < pinnedBytes) {
+        return {
+          applyError: "Pinned data is larger than the configured cache size",
+          errorCode: "cache.size.retryShrink",
+        };
+      }
+    }
+    return undefined;
+  }
+
+  private scan(): void {
+    try {
+      this.upload?.scan();
+    } catch (error) {
+      this.options.logger.warn({ err: error }, "Could not scan the mount folder");
+    }
+  }
+
+  private cacheSizeBytes(): number {
+    return Number(this.settings.effective("DataCache.Size")) * MIB;
+  }
+
+  private uploadBytesPerSecond(): number {
+    const link = this.options.testSettings().daemon?.uploadBytesPerSecond;
+    const limit = Number(this.settings.effective("ObjectScheduler.MaxUploadRate"));
+    const speed = link ?? DEFAULT_UPLOAD_BYTES_PER_SECOND;
+    // A limit of 0, or none, leaves the upload at the speed of the link.
+    return Number.isFinite(limit) && limit > 0 ? Math.min(speed, limit) : speed;
+  }
+
+  private pinsFile(): string {
+    return join(this.options.dataRoot, PINS_FILE);
+  }
+
+  private readPins(): string[] {
+    try {
+      const paths = JSON.parse(readFileSync(this.pinsFile(), "utf8")) as unknown;
+      return Array.isArray(paths) ? paths.filter((path) => typeof path === "string") : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private savePins(paths: string[]): void {
+    writeFileSync(this.pinsFile(), JSON.stringify(paths));
+  }
+}

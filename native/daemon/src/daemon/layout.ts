@@ -1,0 +1,34 @@
+import { homedir } from "node:os";
+import { join } from "node:path";
+
+export const INTEGRITY_MARKER = ".fs_integrity_marker";
+/** Written into a mount folder so that the daemon never adopts a folder that is not its own. */
+export const MOUNT_MARKER = ".quarn_mount";
+export const SETTINGS_FILE = "settings.json";
+export const PINS_FILE = "pins.json";
+export const SNAPSHOTS_FOLDER = "snapshots";
+
+export const PORT_OFFSET = 7778;
+
+export interface InstanceLayout {
+  instanceId: number;
+  /** Holds one folder per filespace, and the log. */
+  dataFolder: string;
+  logFile: string;
+}
+
+export function instanceLayout(instanceId: number, configPath: string | undefined): InstanceLayout {
+  const dataFolder = configPath ?? join(homedir(), ".quarn", `instance_${instanceId}`);
+  return { instanceId, dataFolder, logFile: join(dataFolder, `daemon_${instanceId}.log`) };
+}
+
+/** The default place of a filespace's drive on this computer. */
+export function defaultMountPoint(name: string): string {
+  return join(homedir(), "Quarn", name);
+}
+
+export function platformMountPointKey(): string {
+  if (process.platform === "win32") return "FileSystem.MountPointWindows";
+  if (process.platform === "darwin") return "FileSystem.MountPointOSX";
+  return "FileSystem.MountPointLinux";
+}

@@ -1,0 +1,12 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import pino, { type Logger } from "pino";
+
+/** The daemon's log file. Request lines carry the path only, never the query string. */
+export function createFileLogger(file: string): Logger {
+  mkdirSync(dirname(file), { recursive: true });
+  return pino(
+    { base: { pid: process.pid }, timestamp: pino.stdTimeFunctions.isoTime },
+    pino.destination({ dest: file, sync: true }),
+  );
+}

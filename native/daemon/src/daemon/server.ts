@@ -1,0 +1,113 @@
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { loadTestSettings } from "../testSettings";
+import { Daemon } from "./Daemon";
+import { applyOperationFaults } from "./faults";
+import { HttpError, type Answer } from "./http";
+import { instanceLayout, PORT_OFFSET } from "./layout";
+import { createFileLogger } from "./log";
+import { findRoute } from "./routes";
+
+export const EXIT_PORT_TAKEN = 78;
+
+export interface DaemonOptions {
+  instanceId: number;
+  configPath?: string;
+}
+
+function send(response: ServerResponse, status: number, body?: unknown): void {
+  if (body === undefined) {
+    response.writeHead(status, { "Content-Length": 0 });
+    response.end();
+    return;
+  }
+  const text = JSON.stringify(body);
+  response.writeHead(status, {
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Length": Buffer.byteLength(text),
+  });
+  response.end(text);
+}
+
+/** Serves one daemon instance on the loopback port of its id until asked to exit. */
+export function runDaemon(options: DaemonOptions): void {
+  const layout = instanceLayout(options.instanceId, options.configPath);
+  const logger = createFileLogger(layout.logFile);
+  const daemon = new Daemon(layout, logger, () => loadTestSettings());
+  const port = options.instanceId + PORT_OFFSET;
+  let exiting = false;
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    request.resume();
+    const started = Date.now();
+    const url = new URL(request.url ?? "/", "http://127.0.0.1");
+    const method = request.method ?? "GET";
+    const found = findRoute(
+      method,
+      url.pathname.split("/").filter((segment) => segment !== ""),
+    );
+    const log = (status: number) =>
+      logger.info(
+        {
+          method,
+          path: url.pathname,
+          source: request.headers["tessarine-request-source"],
+          status,
+          ms: Date.now() - started,
+        },
+        "Request",
+      );
+    if (!found) {
+      send(response, 404);
+      log(404);
+      return;
+    }
+    let status = 200;
+    let body: unknown;
+    try {
+      const settings = loadTestSettings();
+      if ((await applyOperationFaults(found.route.operation, settings, logger)) === "hang") return;
+      const answer: Answer = await found.route.handle({
+        query: url.searchParams,
+        rest: found.rest,
+        daemon,
+        logger,
+        exitAfterAnswer: () => {
+          exiting = true;
+        },
+      });
+      body = answer?.body;
+    } catch (error) {
+      status = error instanceof HttpError ? error.status : 500;
+      body = { message: (error as Error).message };
+      if (status === 500) logger.error({ err: error, path: url.pathname }, "Request failed");
+    }
+    send(response, status, body);
+    log(status);
+    if (!exiting) return;
+    const exit = () => {
+      daemon.close();
+      logger.info("Exiting on request");
+      setImmediate(() => process.exit(0));
+    };
+    if (response.writableFinished) exit();
+    else response.on("finish", exit);
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      logger.error({ err: error }, "Unhandled request failure");
+      if (!response.headersSent) send(response, 500, { message: "Internal error" });
+    });
+  });
+  server.on("error", (error: NodeJS.ErrnoException) => {
+    if (error.code === "EADDRINUSE") {
+      logger.error({ port }, "Port is taken");
+      process.exit(EXIT_PORT_TAKEN);
+    }
+    logger.error({ err: error }, "Server failed");
+    process.exit(1);
+  });
+  server.listen(port, "127.0.0.1", () =>
+    logger.info({ port, instanceId: options.instanceId }, "Listening"),
+  );
+}

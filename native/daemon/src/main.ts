@@ -1,0 +1,72 @@
+import { parseArgs } from "node:util";
+import {
+  applyOverride,
+  UsageError,
+  type CommandResult,
+  type OneShotCommand,
+} from "./commands/CommandResult";
+import { shellExtCommand } from "./commands/shellExtCommand";
+import { supportCommand } from "./commands/supportCommand";
+import { updateCommand } from "./commands/updateCommand";
+import { versionCommand } from "./commands/versionCommand";
+import { PORT_OFFSET } from "./daemon/layout";
+import { runDaemon } from "./daemon/server";
+import { loadTestSettings, type TestSettings } from "./testSettings";
+
+const EXIT_USAGE = 64;
+
+const USAGE = `Usage:
+  Quarn daemon --instance <id> [--config-path <path>]
+  Quarn version [--json]
+  Quarn update (--check | --download) --json [--env <prod|beta|staging>]
+  Quarn support --all --give-consent
+  Quarn shell-ext (--json | --update-last-check)`;
+
+const ONE_SHOT: Record<
+  OneShotCommand,
+  (args: string[], settings: TestSettings) => CommandResult | Promise<CommandResult>
+> = {
+  version: versionCommand,
+  update: updateCommand,
+  support: supportCommand,
+  "shell-ext": shellExtCommand,
+};
+
+function startDaemon(args: string[]): void {
+  const { values } = parseArgs({
+    args,
+    options: { instance: { type: "string" }, "config-path": { type: "string" } },
+    strict: true,
+  });
+  const instanceId = Number(values.instance);
+  if (!/^\d+$/.test(values.instance ?? "") || instanceId + PORT_OFFSET > 65535) {
+    throw new UsageError(`--instance needs a whole number up to ${65535 - PORT_OFFSET}`);
+  }
+  loadTestSettings();
+  runDaemon({ instanceId, configPath: values["config-path"] });
+}
+
+async function main(argv: string[]): Promise<void> {
+  const [command, ...args] = argv;
+  try {
+    if (command === "daemon") {
+      startDaemon(args);
+      return;
+    }
+    if (command === undefined || !(command in ONE_SHOT)) throw new UsageError("Unknown command");
+    const name = command as OneShotCommand;
+    const settings = loadTestSettings();
+    const result = applyOverride(settings, name, await ONE_SHOT[name](args, settings));
+    process.stdout.write(result.stdout);
+    process.exitCode = result.exitCode;
+  } catch (error) {
+    const usage =
+      error instanceof UsageError ||
+      (error as { code?: string }).code?.startsWith("ERR_PARSE_ARGS");
+    process.stderr.write(`${(error as Error).message}\n`);
+    if (usage) process.stderr.write(`${USAGE}\n`);
+    process.exitCode = usage ? EXIT_USAGE : 1;
+  }
+}
+
+await main(process.argv.slice(2));

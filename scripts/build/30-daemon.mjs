@@ -1,0 +1,25 @@
+// Bundles the daemon program and writes the `Quarn` launcher where the host looks for it.
+import { chmod, mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { build as esbuild } from "esbuild";
+
+export async function build(root) {
+  const dist = join(root, "dist");
+  await esbuild({
+    entryPoints: [join(root, "native", "daemon", "src", "main.ts")],
+    outfile: join(dist, "daemon", "daemon.js"),
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    target: "node20",
+    // Bundled CommonJS dependencies still call require().
+    banner: {
+      js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
+    },
+    logLevel: "warning",
+  });
+  const launcher = join(dist, "Quarn");
+  await mkdir(dist, { recursive: true });
+  await writeFile(launcher, '#!/bin/sh\nexec node "$(dirname "$0")/daemon/daemon.js" "$@"\n');
+  await chmod(launcher, 0o755);
+}
