@@ -8,7 +8,12 @@ import type {
 } from "../notifications/NotificationMessage";
 import { RendererNotifier, type NotificationTarget } from "../notifications/RendererNotifier";
 import { memoryLogger } from "../notifications/test-support/memoryLogger";
-import { findProtocolUrl, ProtocolHandler, type DeepLinkShell } from "./ProtocolHandler";
+import {
+  findProtocolUrl,
+  ProtocolHandler,
+  type CancellableEvent,
+  type DeepLinkShell,
+} from "./ProtocolHandler";
 
 const FS = "3f2b8c1e-5d4a-4e6b-9c7d-1a2b3c4d5e6f";
 const WS = "a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d";
@@ -26,9 +31,12 @@ class FakeShell implements DeepLinkShell {
   isDefault = true;
   registerResult = true;
   readonly registered: string[] = [];
-  openUrl?: (url: string, preventDefault: () => void) => void;
-  continueActivity?: (type: string, url: string | undefined, preventDefault: () => void) => void;
-  secondInstance?: (argv: readonly string[]) => void;
+  openUrl?: (event: CancellableEvent, url: string) => void;
+  continueActivity?: (
+    event: CancellableEvent,
+    activity: { type: string; webpageURL?: string },
+  ) => void;
+  secondInstance?: (instance: { argv: readonly string[] }) => void;
 
   isDefaultProtocolClient(): boolean {
     return this.isDefault;
@@ -386,7 +394,7 @@ describe("initialize", () => {
   ])("a second instance with %j dispatches: %s", async (argv, dispatched) => {
     const { handler, shell, sent } = setUp();
     await handler.initialize();
-    shell.secondInstance!(argv);
+    shell.secondInstance!({ argv });
     await vi.waitFor(() => expect(sent).toHaveLength(dispatched ? 1 : 0));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(sent).toHaveLength(dispatched ? 1 : 0);
@@ -395,21 +403,14 @@ describe("initialize", () => {
   test("URLs and web-page activities handed over by the system are handled", async () => {
     const { handler, shell, sent } = setUp();
     await handler.initialize();
-    const preventDefault = vi.fn();
+    const event = { preventDefault: vi.fn() };
+    const webLink = `https://h/l/1/${IDS_B64}/name.txt`;
 
-    shell.openUrl!(`tessarine://publish?fsId=${FS}&path=/p`, preventDefault);
-    shell.continueActivity!(
-      "NSUserActivityTypeBrowsingWeb",
-      `https://h/l/1/${IDS_B64}/name.txt`,
-      preventDefault,
-    );
-    expect(preventDefault).toHaveBeenCalledTimes(2);
-    shell.continueActivity!(
-      "SomeOtherActivity",
-      `https://h/l/1/${IDS_B64}/name.txt`,
-      preventDefault,
-    );
-    expect(preventDefault).toHaveBeenCalledTimes(2);
+    shell.openUrl!(event, `tessarine://publish?fsId=${FS}&path=/p`);
+    shell.continueActivity!(event, { type: "NSUserActivityTypeBrowsingWeb", webpageURL: webLink });
+    expect(event.preventDefault).toHaveBeenCalledTimes(2);
+    shell.continueActivity!(event, { type: "SomeOtherActivity", webpageURL: webLink });
+    expect(event.preventDefault).toHaveBeenCalledTimes(2);
 
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     expect(sent).toEqual([{ type: "publishRequested", filespaceId: FS, path: "/p" }, DIRECT_LINK]);

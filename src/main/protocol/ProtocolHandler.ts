@@ -19,18 +19,23 @@ export interface LaunchUrlSource {
   getLaunchUrl(): string | undefined;
 }
 
+/** An event of the shell whose default handling the listener may cancel. */
+export interface CancellableEvent {
+  preventDefault(): void;
+}
+
 /** What the handler needs of the shell: scheme registration and the ways links arrive. */
 export interface DeepLinkShell {
   isDefaultProtocolClient(scheme: string): boolean | Promise<boolean>;
   setAsDefaultProtocolClient(scheme: string): boolean | Promise<boolean>;
   /** The system asks to open a URL (macOS). */
-  onOpenUrl(listener: (url: string, preventDefault: () => void) => void): void;
+  onOpenUrl(listener: (event: CancellableEvent, url: string) => void): unknown;
   /** A user activity was handed off to the application (macOS). */
   onContinueActivity(
-    listener: (type: string, webpageUrl: string | undefined, preventDefault: () => void) => void,
-  ): void;
+    listener: (event: CancellableEvent, activity: { type: string; webpageURL?: string }) => void,
+  ): unknown;
   /** Another process of the application was started, with this command line. */
-  onSecondInstance(listener: (argv: readonly string[]) => void): void;
+  onSecondInstance(listener: (instance: { argv: readonly string[] }) => void): unknown;
 }
 
 export interface ProtocolHandlerOptions {
@@ -127,17 +132,17 @@ export class ProtocolHandler extends Logging {
   async initialize(): Promise<void> {
     await this.register();
     const { shell } = this.options;
-    shell.onOpenUrl((url, preventDefault) => {
-      preventDefault();
+    shell.onOpenUrl((event, url) => {
+      event.preventDefault();
       void this.onOpenUrl(url);
     });
-    shell.onContinueActivity((type, webpageUrl, preventDefault) => {
-      if (type !== BROWSING_WEB_ACTIVITY || webpageUrl === undefined) return;
-      preventDefault();
-      void this.onOpenUrl(webpageUrl);
+    shell.onContinueActivity((event, activity) => {
+      if (activity.type !== BROWSING_WEB_ACTIVITY || activity.webpageURL === undefined) return;
+      event.preventDefault();
+      void this.onOpenUrl(activity.webpageURL);
     });
-    shell.onSecondInstance((argv) => {
-      const url = findProtocolUrl(argv);
+    shell.onSecondInstance((instance) => {
+      const url = findProtocolUrl(instance.argv);
       if (url !== undefined) void this.onOpenUrl(url);
     });
     const launchUrl = this.options.launchUrls.getLaunchUrl();
