@@ -1,0 +1,6 @@
+export class AuthenticationFailedError extends Error {
+  override readonly name = "AuthenticationFailedError";
+  constructor(message = "Authentication failed") {
+    super(message);
+  }
+}
