@@ -40,6 +40,11 @@ export class ChromiumWindow implements ShellWindow {
     return this.url;
   }
 
+  /** The browser page while the window is open; the shell layer's own code drives it. */
+  getPage(): Page | undefined {
+    return this.page;
+  }
+
   show(): void {
     this.visible = true;
     if (!this.page && this.url && !this.destroyed) {
