@@ -1,4 +1,5 @@
 import { mkdtemp, rm } from "node:fs/promises";
+import http from "node:http";
 import net from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -55,6 +56,34 @@ describe("SsoManager redirect server", () => {
     await expect(httpRequest("GET", `${url}?code=again`)).rejects.toMatchObject(refused);
     expect(notifications).toHaveLength(1);
     expect(JSON.stringify(records)).not.toMatch(/the-code|the-state/);
+  });
+
+  test("of two overlapping redirects only the first is passed on", async () => {
+    const { manager, notifications, send } = setUp();
+    const url = await manager.initiateLogin(send);
+    // Each request's handler runs once its body is complete, so the bodies set the order.
+    const pending: http.ClientRequest[] = [];
+    const open = (query: string) => {
+      const reply = new Promise<number>((resolve, reject) => {
+        const request = http.request(`${url}?${query}`, { method: "GET", agent: false }, (res) => {
+          res.resume();
+          res.on("end", () => resolve(res.statusCode ?? 0));
+        });
+        request.on("error", reject);
+        request.write("");
+        pending.push(request);
+      });
+      return reply;
+    };
+    const first = open("code=first");
+    const second = open("code=second");
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    pending[0]!.end();
+    expect(await first).toBe(200);
+    pending[1]!.end();
+    expect(await second).toBe(404);
+    expect(notifications).toEqual([{ type: "ssoLogin", code: "first" }]);
   });
 
   test("an error redirect is passed on with the error and its description only", async () => {
