@@ -1,4 +1,4 @@
-import { InlineCode, Strong, Typography } from "@quarn/ui-kit";
+import { InlineCode, Strong, Typography, WordBreak } from "@quarn/ui-kit";
 
 export default function TextSection() {
   return (
@@ -19,6 +19,9 @@ export default function TextSection() {
           a-very-long-address@example.com
         </Typography>
       </div>
+      <Typography kind="p" data-testid="text-code">
+        run <InlineCode>npm test</InlineCode> in <WordBreak>the checkout</WordBreak>
+      </Typography>
       <h2 data-testid="reset-heading">plain heading</h2>
       <a href="#top" data-testid="reset-link">
         plain link

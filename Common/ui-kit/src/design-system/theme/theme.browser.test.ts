@@ -167,6 +167,23 @@ describe("text components draw with their tokens", () => {
     expect(await style("strong-in-paragraph", "font-weight")).toBe("700");
   });
 
+  test("inline code is 0.9 times the enclosing size in the monospace family", async () => {
+    const code = page.getByTestId("text-code").locator("code");
+    expect(await code.evaluate((e) => getComputedStyle(e).fontSize)).toBe("14.4px");
+    expect(await code.evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/^"JetBrains Mono"/);
+  });
+
+  test("style modules get page-unique class names for the same key", async () => {
+    const [wordBreakClass, boxClass] = await Promise.all([
+      page.getByTestId("text-code").locator("span").getAttribute("class"),
+      page.getByTestId("layout-plain").getAttribute("class"),
+    ]);
+    const boxContainer = boxClass?.split(" ")[0];
+    expect(wordBreakClass).toMatch(/Container/);
+    expect(boxContainer).toMatch(/Container/);
+    expect(wordBreakClass).not.toBe(boxContainer);
+  });
+
   test("a single-line text is cut with an ellipsis inside a narrow column", async () => {
     expect(await style("text-cut", "text-overflow")).toBe("ellipsis");
     expect(await style("text-cut", "white-space")).toBe("nowrap");
