@@ -3,8 +3,8 @@ import { chmod, mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { build as esbuild } from "esbuild";
 
-export async function build(root) {
-  const dist = join(root, "dist");
+/** Builds into `dist`; tests build a copy of their own this way. */
+export async function buildDaemon(root, dist) {
   await esbuild({
     entryPoints: [join(root, "native", "daemon", "src", "main.ts")],
     outfile: join(dist, "daemon", "daemon.js"),
@@ -22,4 +22,8 @@ export async function build(root) {
   await mkdir(dist, { recursive: true });
   await writeFile(launcher, '#!/bin/sh\nexec node "$(dirname "$0")/daemon/daemon.js" "$@"\n');
   await chmod(launcher, 0o755);
+}
+
+export async function build(root) {
+  await buildDaemon(root, join(root, "dist"));
 }

@@ -1,0 +1,259 @@
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import type { TestSettings } from "../testSettings";
+import { DaemonHarness, eventually, linkQuery } from "../test-support/daemonHarness";
+import { platformMountPointKey } from "./layout";
+
+const harnesses: DaemonHarness[] = [];
+async function start(options?: Parameters<typeof DaemonHarness.start>[0]) {
+  const harness = await DaemonHarness.start(options);
+  harnesses.push(harness);
+  return harness;
+}
+
+afterEach(async () => {
+  await Promise.all(harnesses.splice(0).map((harness) => harness.stop()));
+});
+
+const mountKey = platformMountPointKey();
+
+async function linkAndMount(daemon: DaemonHarness) {
+  expect((await daemon.request("PUT", "app/link", linkQuery())).status).toBe(200);
+  expect((await daemon.request("PUT", "app/mount")).status).toBe(200);
+  const status = await daemon.request("GET", "app/status");
+  return (status.body as { mountPoint: string }).mountPoint;
+}
+
+async function clientState(daemon: DaemonHarness) {
+  return ((await daemon.request("GET", "app/status")).body as { clientState: unknown }).clientState;
+}
+
+async function applyStatusOf(daemon: DaemonHarness, key: string) {
+  const reply = await daemon.request("GET", "config/status");
+  const list = (reply.body as { applyStatus: { key: string }[] }).applyStatus;
+  return list.find((entry) => entry.key === key);
+}
+
+function allFilesBelow(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: "utf8" })
+    .map((name) => join(folder, name))
+    .filter((path) => statSync(path).isFile());
+}
+
+describe("link, mount and upload", () => {
+  it("mounts a real folder whose new files drain as remaining upload, then unlinks", async () => {
+    const daemon = await start({ settings: { daemon: { uploadBytesPerSecond: 100_000 } } });
+    const mountPoint = await linkAndMount(daemon);
+    expect(mountPoint).toBe(join(daemon.home, "Quarn", "media"));
+    const status = (await daemon.request("GET", "app/status")).body;
+    expect(status).toMatchObject({
+      clientState: { state: "Linked", details: "" },
+      getLatency: "low",
+      serviceState: "connected",
+      objectStoreState: "connected",
+    });
+
+    writeFileSync(join(mountPoint, "report.bin"), Buffer.alloc(60_000, 1));
+    const dirty = async () =>
+      ((await daemon.request("GET", "cache/info")).body as { dirtyBytes: number }).dirtyBytes;
+    const first = await dirty();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThanOrEqual(60_000);
+    await eventually(dirty, (bytes) => bytes === 0, 5000);
+
+    const listing = await daemon.request("GET", "files");
+    expect(listing.body).toEqual([
+      expect.objectContaining({ name: "report.bin", size: 60_000, type: "file" }),
+    ]);
+    expect((await daemon.request("GET", "app/fsSize")).body).toEqual({ data: 60_000 });
+
+    expect((await daemon.request("PUT", "app/unlink")).status).toBe(200);
+    expect((await daemon.request("GET", "app/status")).body).toMatchObject({
+      mountPoint: null,
+      clientState: { state: "Unlinked", details: "" },
+    });
+    expect(existsSync(join(mountPoint, "report.bin"))).toBe(true);
+  });
+
+  it("drains no faster than the upload rate limit", async () => {
+    const daemon = await start();
+    const mountPoint = await linkAndMount(daemon);
+    await daemon.request("PUT", "config/local", { "ObjectScheduler.MaxUploadRate": "50000" });
+    writeFileSync(join(mountPoint, "big.bin"), Buffer.alloc(100_000, 2));
+    await daemon.request("GET", "cache/info");
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    const { dirtyBytes } = (await daemon.request("GET", "cache/info")).body as {
+      dirtyBytes: number;
+    };
+    expect(dirtyBytes).toBeGreaterThan(30_000);
+  });
+
+  it("keeps local data below --config-path", async () => {
+    const daemon = await start({ withConfigPath: true });
+    await linkAndMount(daemon);
+    await daemon.request("PUT", "config/local", { "DataCache.Size": "2048" });
+    expect(existsSync(join(daemon.home, "config", "fs-1", "settings.json"))).toBe(true);
+    expect(existsSync(join(daemon.home, ".quarn", `instance_${daemon.instanceId}`))).toBe(false);
+  });
+
+  it("writes no key, token or query string to its files", async () => {
+    const daemon = await start();
+    const query = linkQuery();
+    await linkAndMount(daemon);
+    await daemon.request("PUT", "config/global", {
+      "DataCache.Size": "4096",
+      workspaceAccessToken: query.workspaceAccessToken as string,
+    });
+    const secrets = [
+      query.workspaceAccessToken,
+      query.unencryptedWorkspaceCommonKey,
+      query.unencryptedPrivateKey,
+      "PRIVATE KEY",
+    ] as string[];
+    const files = allFilesBelow(daemon.home);
+    expect(files.some((file) => file.endsWith(`daemon_${daemon.instanceId}.log`))).toBe(true);
+    for (const file of files) {
+      const text = readFileSync(file, "utf8");
+      for (const secret of secrets) expect(text, file).not.toContain(secret);
+      expect(text, file).not.toContain("?");
+    }
+  });
+});
+
+describe("link failures", () => {
+  it.each<[string, TestSettings, Record<string, string>, string]>([
+    ["access denied", { faults: { linkDetails: "9:Access denied" } }, {}, "9:Access denied"],
+    ["network error", { faults: { linkDetails: "8:Network error" } }, {}, "8:Network error"],
+    ["a common key that is no Base64", {}, { unencryptedWorkspaceCommonKey: "%%%" }, "5:"],
+    ["a private key that is no PEM", {}, { unencryptedPrivateKey: "aGVsbG8=" }, "5:"],
+    ["no access token", {}, { workspaceAccessToken: "" }, "9:"],
+  ])("reports %s in clientState.details", async (_name, settings, overrides, details) => {
+    const daemon = await start({ settings });
+    const reply = await daemon.request("PUT", "app/link", linkQuery(overrides));
+    expect(reply.status).toBe(500);
+    const state = (await clientState(daemon)) as { state: string; details: string };
+    expect(state.state).toBe("Error");
+    expect(state.details.startsWith(details)).toBe(true);
+  });
+
+  it("refuses a filespace id that is no plain name", async () => {
+    const daemon = await start();
+    const reply = await daemon.request("PUT", "app/link", linkQuery({ filespaceId: "../x" }));
+    expect(reply.status).toBe(400);
+    expect(await clientState(daemon)).toEqual({ state: "Unlinked", details: "" });
+  });
+
+  it.each([
+    ["live", {}, "fs-1"],
+    ["all-snapshots", { allSnapshots: "true" }, join("fs-1", "snapshots")],
+  ])(
+    "writes the integrity marker (%s) and clears it on a link with resetLocalFs",
+    async (_mode, extra, folder) => {
+      const daemon = await start({ settings: { faults: { integrityMarker: true } } });
+      const marker = join(daemon.dataFolder, folder, ".fs_integrity_marker");
+      const failed = await daemon.request("PUT", "app/link", linkQuery(extra));
+      expect(failed.status).toBe(500);
+      expect(((await clientState(daemon)) as { details: string }).details).toMatch(/^2:/);
+      expect(existsSync(marker)).toBe(true);
+
+      const reset = await daemon.request(
+        "PUT",
+        "app/link",
+        linkQuery({ ...extra, resetLocalFs: "true" }),
+      );
+      expect(reset.status).toBe(200);
+      expect(existsSync(marker)).toBe(false);
+      expect(await clientState(daemon)).toEqual({ state: "Linked", details: "" });
+    },
+  );
+
+  it("fails a link with code 6 while the cache location is missing, until it is reset", async () => {
+    const daemon = await start();
+    await daemon.request("PUT", "app/link", linkQuery());
+    await daemon.request("PUT", "config/local", {
+      "DataCache.Location": join(daemon.home, "gone"),
+    });
+    await daemon.request("PUT", "app/unlink");
+    expect((await daemon.request("PUT", "app/link", linkQuery())).status).toBe(500);
+    expect(((await clientState(daemon)) as { details: string }).details).toMatch(/^6:/);
+    const reset = await daemon.request(
+      "PUT",
+      "app/link",
+      linkQuery({ resetCacheLocation: "true" }),
+    );
+    expect(reset.status).toBe(200);
+  });
+});
+
+describe("mount failures", () => {
+  it.each<[string, (daemon: DaemonHarness) => Promise<void>]>([
+    ["the test switch", async (daemon) => daemon.setSettings({ faults: { mountFailure: true } })],
+    [
+      "a mount point that is a file",
+      async (daemon) => {
+        const file = join(daemon.home, "a-file");
+        writeFileSync(file, "x");
+        await daemon.request("PUT", "config/local", { [mountKey]: file });
+      },
+    ],
+    [
+      "a relative mount point",
+      async (daemon) => void (await daemon.request("PUT", "config/local", { [mountKey]: "rel/x" })),
+    ],
+    [
+      "a folder that holds other files",
+      async (daemon) => {
+        writeFileSync(join(daemon.home, "own.txt"), "x");
+        await daemon.request("PUT", "config/local", { [mountKey]: daemon.home });
+      },
+    ],
+  ])("shows filesystem.mount.failed in the apply status for %s", async (_name, breakIt) => {
+    const daemon = await start();
+    await daemon.request("PUT", "app/link", linkQuery());
+    await breakIt(daemon);
+    expect((await daemon.request("PUT", "app/mount")).status).toBe(500);
+    expect((await daemon.request("GET", "app/status")).body).toMatchObject({
+      mountPoint: null,
+      clientState: { state: "Linked" },
+    });
+    expect(await applyStatusOf(daemon, mountKey)).toMatchObject({
+      errorCode: "filesystem.mount.failed",
+      applyError: expect.stringContaining("Failed to mount"),
+    });
+  });
+
+  it("clears the mount failure once a usable mount point mounts", async () => {
+    const daemon = await start({ settings: { faults: { mountFailure: true } } });
+    await daemon.request("PUT", "app/link", linkQuery());
+    expect((await daemon.request("PUT", "app/mount")).status).toBe(500);
+    daemon.setSettings({});
+    expect((await daemon.request("PUT", "app/mount")).status).toBe(200);
+    expect(await applyStatusOf(daemon, mountKey)).toMatchObject({ errorCode: "", applyError: "" });
+  });
+});
+
+describe("test switches per operation", () => {
+  it("leaves a chosen operation unanswered while others answer", async () => {
+    const daemon = await start();
+    await linkAndMount(daemon);
+    daemon.setSettings({ faults: { hang: ["getStatus"] } });
+    await expect(daemon.request("GET", "app/status", {}, 500)).rejects.toThrow();
+    expect((await daemon.request("GET", "cache/info")).status).toBe(200);
+  });
+
+  it("answers a chosen operation late", async () => {
+    const daemon = await start({ settings: { faults: { delayMs: { getCacheInfo: 700 } } } });
+    await linkAndMount(daemon);
+    const started = Date.now();
+    expect((await daemon.request("GET", "cache/info")).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(690);
+  });
+
+  it("crashes with the chosen exit code at a chosen operation", async () => {
+    const daemon = await start({ settings: { faults: { crashAt: "mountFs", crashExitCode: 3 } } });
+    await daemon.request("PUT", "app/link", linkQuery());
+    await expect(daemon.request("PUT", "app/mount")).rejects.toThrow();
+    expect(await daemon.exited).toEqual({ code: 3, signal: null });
+  });
+});

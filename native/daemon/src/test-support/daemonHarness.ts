@@ -1,0 +1,208 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { TEST_SETTINGS_ENV, type TestSettings } from "../testSettings";
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "..");
+
+let built: Promise<string> | undefined;
+
+/** The real program, built once per test file into a folder of its own: its `Quarn` launcher. */
+export function builtLauncher(): Promise<string> {
+  built ??= (async () => {
+    const dist = mkdtempSync(join(tmpdir(), "quarn-dist-"));
+    const script = pathToFileURL(join(repoRoot, "scripts", "build", "30-daemon.mjs")).href;
+    const { buildDaemon } = (await import(script)) as {
+      buildDaemon: (root: string, dist: string) => Promise<void>;
+    };
+    await buildDaemon(repoRoot, dist);
+    return join(dist, "Quarn");
+  })();
+  return built;
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once("error", () => resolve(false));
+    server.listen(port, "127.0.0.1", () => server.close(() => resolve(true)));
+  });
+}
+
+/** An instance id in 5000-9000 whose port nobody holds right now. */
+export async function freeInstanceId(): Promise<number> {
+  for (;;) {
+    const id = 5000 + Math.floor(Math.random() * 4000);
+    if (await portIsFree(id + 7778)) return id;
+  }
+}
+
+export interface Exit {
+  code: number | null;
+  signal: NodeJS.Signals | null;
+}
+
+export interface Reply {
+  status: number;
+  text: string;
+  body: unknown;
+}
+
+export interface StartOptions {
+  settings?: TestSettings;
+  /** Start with "--config-path" below the test's home. */
+  withConfigPath?: boolean;
+  instanceId?: number;
+  home?: string;
+}
+
+export class DaemonHarness {
+  readonly exited: Promise<Exit>;
+
+  private constructor(
+    readonly instanceId: number,
+    readonly home: string,
+    readonly settingsFile: string,
+    readonly configPath: string | undefined,
+    readonly process: ChildProcess,
+  ) {
+    this.exited = new Promise((resolve) =>
+      process.once("exit", (code, signal) => resolve({ code, signal })),
+    );
+  }
+
+  static async start(options: StartOptions = {}): Promise<DaemonHarness> {
+    const launcher = await builtLauncher();
+    const home = options.home ?? mkdtempSync(join(tmpdir(), "quarn-home-"));
+    const settingsFile = join(home, "daemon-test-settings.json");
+    writeFileSync(settingsFile, JSON.stringify(options.settings ?? {}));
+    const instanceId = options.instanceId ?? (await freeInstanceId());
+    const configPath = options.withConfigPath ? join(home, "config") : undefined;
+    const args = ["daemon", "--instance", String(instanceId)];
+    if (configPath) args.push("--config-path", configPath);
+    const child = spawn(launcher, args, {
+      env: { ...process.env, HOME: home, [TEST_SETTINGS_ENV]: settingsFile },
+      stdio: "ignore",
+    });
+    const harness = new DaemonHarness(instanceId, home, settingsFile, configPath, child);
+    await harness.waitUntilAnswering();
+    return harness;
+  }
+
+  get baseUrl(): string {
+    return `http://127.0.0.1:${this.instanceId + 7778}`;
+  }
+
+  /** Where the daemon keeps its filespace folders and its log. */
+  get dataFolder(): string {
+    return this.configPath ?? join(this.home, ".quarn", `instance_${this.instanceId}`);
+  }
+
+  setSettings(settings: TestSettings): void {
+    writeFileSync(this.settingsFile, JSON.stringify(settings));
+  }
+
+  async request(
+    method: string,
+    path: string,
+    query: Record<string, string> = {},
+    timeoutMs = 5000,
+  ): Promise<Reply> {
+    const url = new URL(path, `${this.baseUrl}/`);
+    for (const [key, value] of Object.entries(query)) url.searchParams.append(key, value);
+    const response = await fetch(url, {
+      method,
+      headers: { "Tessarine-Request-Source": "DesktopClient" },
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    const text = await response.text();
+    let body: unknown = null;
+    if (text !== "") body = JSON.parse(text);
+    return { status: response.status, text, body };
+  }
+
+  async waitUntilAnswering(limitMs = 10_000): Promise<void> {
+    const until = Date.now() + limitMs;
+    let exited = false;
+    void this.exited.then(() => (exited = true));
+    while (Date.now() < until && !exited) {
+      try {
+        await this.request("GET", "app/status", {}, 200);
+        return;
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
+    if (!exited) throw new Error("The daemon did not answer in time");
+  }
+
+  async stop(): Promise<void> {
+    if (this.process.exitCode === null && this.process.signalCode === null) {
+      this.process.kill("SIGKILL");
+      await this.exited;
+    }
+    rmSync(this.home, { recursive: true, force: true });
+  }
+}
+
+/** Link parameters as the host sends them, with key material that passes the daemon's check. */
+export function linkQuery(overrides: Record<string, string> = {}): Record<string, string> {
+  const pem =
+    "-----BEGIN PRIVATE KEY-----\nMIIBVQIBADANBgkqhkiG9w0BAQEFAASCAT8wggE7\n-----END PRIVATE KEY-----\n";
+  return {
+    filespaceId: "fs-1",
+    fileSystemName: "media",
+    unencryptedWorkspaceCommonKey: Buffer.alloc(32, 7).toString("base64"),
+    unencryptedPrivateKey: Buffer.from(pem).toString("base64"),
+    workspaceAccessToken: "workspace-token-secret-1234",
+    rendezvousAddress: "203.0.113.10",
+    password: "",
+    noMount: "true",
+    ...overrides,
+  };
+}
+
+/** Polls `read` until `done` holds for its value, or fails after `limitMs`. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  limitMs = 10_000,
+): Promise<T> {
+  const until = Date.now() + limitMs;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > until)
+      throw new Error(`Condition not met; last value ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+export interface OneShotResult extends Exit {
+  stdout: string;
+  stderr: string;
+}
+
+export async function runOneShot(
+  args: string[],
+  options: { settings?: TestSettings; home?: string } = {},
+): Promise<OneShotResult> {
+  const launcher = await builtLauncher();
+  const home = options.home ?? mkdtempSync(join(tmpdir(), "quarn-home-"));
+  const settingsFile = join(home, "daemon-test-settings.json");
+  writeFileSync(settingsFile, JSON.stringify(options.settings ?? {}));
+  const child = spawn(launcher, args, {
+    env: { ...process.env, HOME: home, [TEST_SETTINGS_ENV]: settingsFile },
+  });
+  let stdout = "";
+  let stderr = "";
+  child.stdout.on("data", (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
+  const exit = await new Promise<Exit>((resolve) =>
+    child.once("close", (code, signal) => resolve({ code, signal })),
+  );
+  return { ...exit, stdout, stderr };
+}
