@@ -34,11 +34,12 @@ export interface ChromiumShellOptions {
   argv?: readonly string[];
   /** Ends the process once the shell has closed its resources. */
   exitProcess?: (code: number) => void;
-  /** Quit on SIGINT and SIGTERM (default true). */
+  /** Quit on SIGINT, SIGTERM and SIGHUP (default true). */
   handleSignals?: boolean;
 }
 
 const FORCED_EXIT_DELAY_MS = 5000;
+const QUIT_SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
 
 /** Lets the event loop drain, so pending log lines are written, and forces the end if it hangs. */
 function drainAndExit(code: number): void {
@@ -90,8 +91,7 @@ export class ChromiumShell implements Shell {
       setToastActivatorId: () => undefined,
     };
     if (options.handleSignals ?? true) {
-      process.on("SIGINT", this.onSignal);
-      process.on("SIGTERM", this.onSignal);
+      for (const signal of QUIT_SIGNALS) process.on(signal, this.onSignal);
     }
     this.ready = new Promise<void>((resolve) => setImmediate(resolve)).then(async () => {
       this.willFinishLaunching.emit();
@@ -191,8 +191,7 @@ export class ChromiumShell implements Shell {
   }
 
   private async shutDown(): Promise<void> {
-    process.off("SIGINT", this.onSignal);
-    process.off("SIGTERM", this.onSignal);
+    for (const signal of QUIT_SIGNALS) process.off(signal, this.onSignal);
     await Promise.allSettled([...this.windows].map((window) => window.close()));
     await this.ready.catch(() => undefined);
     await Promise.allSettled([this.pageServer?.close(), this.lock?.release()]);
@@ -205,6 +204,10 @@ export class ChromiumShell implements Shell {
         executablePath: findChromiumExecutable(this.env),
         headless: this.headless,
         viewport: null,
+        // The shell quits on these itself, closing the browser on the way.
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
         args: [
           ...QUIET_CHROMIUM_ARGS,
           `--window-size=${options.width},${options.height}`,
