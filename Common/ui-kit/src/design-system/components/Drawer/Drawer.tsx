@@ -1,0 +1,83 @@
+import { useId, useLayoutEffect, useRef, type ReactNode } from "react";
+import styles from "./Drawer.module.css";
+import { DrawerTestIds } from "./DrawerTestIds";
+import { hidePopoverIfConnected, showPopoverIfConnected } from "../../utils/popoverIfConnected";
+import { Box } from "../Box/Box";
+import { IconButton } from "../buttons/IconButton/IconButton";
+import { XCloseIcon } from "../icons/iconSet";
+import { Typography } from "../Typography/Typography";
+
+export interface DrawerProps {
+  title: string;
+  children?: ReactNode;
+  closeDrawer: () => void;
+  closeButtonAriaLabel?: string;
+  shouldHaveCloseButton?: boolean;
+  "data-testid"?: string;
+}
+
+const DRAWER_WIDTH_VARIABLE = "--ds-drawer-width";
+
+/** A side panel at the right edge, beside the page; it is open while it is mounted. */
+export function Drawer({
+  title,
+  children,
+  closeDrawer,
+  closeButtonAriaLabel,
+  shouldHaveCloseButton = true,
+  "data-testid": dataTestId,
+}: DrawerProps) {
+  const headingId = useId();
+  const panelRef = useRef<HTMLDialogElement>(null);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.style.setProperty(DRAWER_WIDTH_VARIABLE, "var(--ds-vw-38)");
+    showPopoverIfConnected(panelRef.current);
+    const panel = panelRef.current;
+    return () => {
+      root.style.setProperty(DRAWER_WIDTH_VARIABLE, "0px");
+      hidePopoverIfConnected(panel);
+    };
+  }, []);
+
+  return (
+    <dialog
+      ref={panelRef}
+      popover="manual"
+      aria-labelledby={headingId}
+      className={styles.Container}
+      data-testid={dataTestId === undefined ? undefined : DrawerTestIds.getDrawerTestId(dataTestId)}
+    >
+      <Box
+        kind="level2"
+        orientation="vertical"
+        isFullWidth
+        isFullHeight
+        gap="m"
+        padding="m"
+        radius="s"
+        align="start"
+      >
+        <Box align="center" isFullWidth hasBorder={false}>
+          <Box isFullWidth hasBorder={false}>
+            <Typography kind="h5" as="h2" color="accent" fontWeight="bold" id={headingId}>
+              {title}
+            </Typography>
+          </Box>
+          {shouldHaveCloseButton && closeButtonAriaLabel && (
+            <IconButton
+              kind="ghost"
+              size="medium"
+              Icon={XCloseIcon}
+              aria-label={closeButtonAriaLabel}
+              data-testid={DrawerTestIds.getDrawerCloseButtonBase()}
+              onClick={() => closeDrawer()}
+            />
+          )}
+        </Box>
+        {children}
+      </Box>
+    </dialog>
+  );
+}

@@ -1,0 +1,172 @@
+import {
+  useLayoutEffect,
+  useRef,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type SyntheticEvent,
+} from "react";
+import "./ModalTokens.css";
+import styles from "./Modal.module.css";
+import { getModalTestIds } from "./ModalTestIds";
+import { isTopmostModal, registerShownModal } from "./openModals";
+import { ToastService } from "../../services/toast/ToastService";
+import { joinClassNames } from "../../utils/joinClassNames";
+import { Box } from "../Box/Box";
+import { IconButton } from "../buttons/IconButton/IconButton";
+import { XCloseIcon } from "../icons/iconSet";
+import { Typography } from "../Typography/Typography";
+
+export type ModalWidth = "s" | "m" | "l";
+
+export interface ModalProps {
+  children?: ReactNode;
+  closeModal: () => void;
+  ariaLabel?: string;
+  className?: string;
+  "data-testid"?: string;
+  heightMode?: "contents" | "fixed";
+  isFullScreen?: boolean;
+  modalLabel?: ReactNode;
+  modalWidth?: ModalWidth;
+  padding?: "default" | "compact";
+  shouldCloseOnOverlayClick?: boolean;
+  shouldHaveCloseButton?: boolean;
+  verticalPositioning?: "center" | "top";
+}
+
+const widthClasses: Record<ModalWidth, string | undefined> = {
+  s: styles.ModalWidthSmall,
+  m: styles.ModalWidthMedium,
+  l: styles.ModalWidthLarge,
+};
+
+function boxPadding(padding: "default" | "compact", hasLabel: boolean): string {
+  if (padding === "compact") return "m";
+  return hasLabel ? "2xl xl xl" : "xl";
+}
+
+/** The kit's modal dialog; it draws nothing without children. */
+export function Modal(props: ModalProps) {
+  if (props.children === undefined || props.children === null || props.children === false)
+    return null;
+  return <ShownModal {...props} />;
+}
+
+function ShownModal({
+  children,
+  closeModal,
+  ariaLabel,
+  className,
+  "data-testid": dataTestId,
+  heightMode = "contents",
+  isFullScreen = false,
+  modalLabel,
+  modalWidth = "m",
+  padding = "default",
+  shouldCloseOnOverlayClick = true,
+  shouldHaveCloseButton = true,
+  verticalPositioning = "center",
+}: ModalProps) {
+  const dialogRef = useRef<HTMLDialogElement>(null);
+  const pressedOnOverlayRef = useRef(false);
+  const { bringToastsToTop } = ToastService();
+  const latestRef = useRef({ closeModal, bringToastsToTop });
+  latestRef.current = { closeModal, bringToastsToTop };
+
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    dialog.showModal();
+    const unregister = registerShownModal(dialog);
+    latestRef.current.bringToastsToTop();
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      // Every modal listens; only the one on top answers, so one press closes one modal.
+      if (!isTopmostModal(dialog)) return;
+      event.preventDefault();
+      latestRef.current.closeModal();
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => {
+      window.removeEventListener("keydown", onKeyDown);
+      unregister();
+      dialog.close();
+    };
+  }, []);
+
+  const onPointerDown = (event: PointerEvent<HTMLDialogElement>) => {
+    pressedOnOverlayRef.current = event.target === event.currentTarget;
+  };
+
+  const onClick = (event: MouseEvent<HTMLDialogElement>) => {
+    event.stopPropagation();
+    const onOverlay = event.target === event.currentTarget;
+    const pressBeganHere = event.detail === 0 || pressedOnOverlayRef.current;
+    if (onOverlay && pressBeganHere && shouldCloseOnOverlayClick) closeModal();
+  };
+
+  // The modal never closes itself: a platform close request becomes a request to the owner.
+  const onCancel = (event: SyntheticEvent<HTMLDialogElement>) => {
+    event.preventDefault();
+    if (isTopmostModal(event.currentTarget)) closeModal();
+  };
+
+  return (
+    <dialog
+      ref={dialogRef}
+      aria-label={ariaLabel}
+      data-testid={
+        dataTestId === undefined ? undefined : getModalTestIds.getModalDialogTestId(dataTestId)
+      }
+      className={joinClassNames(
+        styles.Container,
+        verticalPositioning === "top" && styles.ContainerTop,
+        isFullScreen && styles.FullScreen,
+      )}
+      onPointerDown={onPointerDown}
+      onClick={onClick}
+      onCancel={onCancel}
+    >
+      <Box
+        kind="level2"
+        orientation="vertical"
+        gap="l"
+        radius="l"
+        padding={boxPadding(padding, modalLabel !== undefined && modalLabel !== null)}
+        className={joinClassNames(
+          styles.Modal,
+          isFullScreen ? styles.FullScreen : widthClasses[modalWidth],
+          heightMode === "fixed" && styles.ModalHeightFixed,
+          className,
+        )}
+      >
+        {modalLabel !== undefined && modalLabel !== null && (
+          <span className={styles.ModalLabel}>
+            <Typography
+              kind="generic-tiny"
+              fontWeight="medium"
+              color="inherit"
+              data-testid={getModalTestIds.getModalLabelBase()}
+            >
+              {modalLabel}
+            </Typography>
+          </span>
+        )}
+        {shouldHaveCloseButton && (
+          <IconButton
+            kind="ghost"
+            size="medium"
+            Icon={XCloseIcon}
+            aria-label="close modal"
+            className={styles.CloseButton}
+            data-testid={getModalTestIds.getModalCloseButtonBase()}
+            onClick={() => closeModal()}
+          />
+        )}
+        {children}
+      </Box>
+    </dialog>
+  );
+}
