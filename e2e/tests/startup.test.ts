@@ -29,7 +29,7 @@ interface Host {
 }
 
 function startHost(): Host {
-  const env = { ...process.env, TESSARINE_ROOT_PATH: root };
+  const env: NodeJS.ProcessEnv = { ...process.env, TESSARINE_ROOT_PATH: root };
   delete env.DISPLAY;
   delete env.WAYLAND_DISPLAY;
   delete env.TESSARINE_BASE_INSTANCE_ID;
