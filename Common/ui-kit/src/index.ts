@@ -86,3 +86,171 @@ export { Strong, StrongTestIds, type StrongProps } from "./design-system/compone
 export { Em, type EmProps } from "./design-system/components/Em/Em";
 export { WordBreak, type WordBreakProps } from "./design-system/components/WordBreak/WordBreak";
 export { InlineCode } from "./design-system/components/InlineCode/InlineCode";
+export {
+  Icon,
+  DEFAULT_ICON_SIZE,
+  type IconProps,
+  type IconSize,
+  type IconColor,
+  type IconComponent,
+  type SvgComponentProps,
+} from "./design-system/components/icons/Icon/Icon";
+export { createIcon } from "./design-system/components/icons/createIcon";
+export * from "./design-system/components/icons/iconSet";
+export {
+  FloatingBox,
+  type FloatingBoxProps,
+  type FloatingBoxShadow,
+  type FloatingBoxRenderTriggerProps,
+} from "./design-system/components/FloatingBox/FloatingBox";
+export {
+  useFloatingBox,
+  type UseFloatingBoxOptions,
+  type UseFloatingBoxResult,
+  type FloatingBoxPlacement,
+  type FloatingBoxOffset,
+  type FloatingBoxTriggerProps,
+} from "./design-system/components/FloatingBox/useFloatingBox";
+export { FloatingBoxTestIds } from "./design-system/components/FloatingBox/FloatingBoxTestIds";
+export { Tooltip, type TooltipProps } from "./design-system/components/Tooltip/Tooltip";
+export {
+  useTooltip,
+  type UseTooltipOptions,
+  type TooltipPlacement,
+  type TooltipTriggerProps,
+  type TooltipBubbleProps,
+} from "./design-system/components/Tooltip/useTooltip";
+export {
+  TooltipTrigger,
+  type TooltipTriggerDisplay,
+} from "./design-system/components/Tooltip/TooltipTrigger/TooltipTrigger";
+export {
+  ButtonTestIds,
+  ButtonLinkTestIds,
+  IconButtonTestIds,
+} from "./design-system/components/buttons/ButtonTestIds";
+export type {
+  ButtonKind,
+  ButtonSize,
+} from "./design-system/components/buttons/styles/buttonClasses";
+export { Button, type ButtonProps } from "./design-system/components/buttons/Button/Button";
+export {
+  ButtonLink,
+  type ButtonLinkProps,
+} from "./design-system/components/buttons/ButtonLink/ButtonLink";
+export {
+  CustomButton,
+  type CustomButtonProps,
+} from "./design-system/components/buttons/CustomButton/CustomButton";
+export {
+  IconButton,
+  type IconButtonProps,
+  type IconButtonKind,
+} from "./design-system/components/buttons/IconButton/IconButton";
+export { getInitials, getEmailInitials } from "./design-system/components/Avatar/getInitials";
+export { generateColor } from "./design-system/colors/generateColor";
+export { getAvatarTestIds } from "./design-system/components/Avatar/AvatarTestIds";
+export {
+  Avatar,
+  type AvatarProps,
+  type AvatarSize,
+  type AvatarShape,
+} from "./design-system/components/Avatar/Avatar";
+export {
+  AvatarList,
+  type AvatarListProps,
+  type AvatarListItem,
+} from "./design-system/components/Avatar/AvatarList";
+export {
+  Label,
+  LabelTestIds,
+  type LabelProps,
+  type LabelSize,
+} from "./design-system/components/Label/Label";
+export {
+  LabelColor,
+  type LabelColorValue,
+  type StaticLabelColor,
+} from "./design-system/components/Label/LabelColor";
+export {
+  LabelList,
+  LabelListTestIds,
+  MAX_RENDERED_LABELS,
+  type LabelListProps,
+} from "./design-system/components/Label/LabelList";
+export {
+  Link,
+  LinkTestIds,
+  type LinkProps,
+  type LinkKind,
+} from "./design-system/components/Link/Link";
+export {
+  MessageBox,
+  getMessageBoxTestIds,
+  type MessageBoxProps,
+  type MessageBoxType,
+  type MessageBoxAlign,
+} from "./design-system/components/MessageBox/MessageBox";
+export {
+  InlineImage,
+  getInlineImageTestIds,
+  type InlineImageProps,
+} from "./design-system/components/InlineImage/InlineImage";
+export { LoadingBox, type LoadingBoxProps } from "./design-system/components/LoadingBox/LoadingBox";
+export {
+  IconBackground,
+  getIconBackgroundTestIds,
+  type IconBackgroundProps,
+  type IconBackgroundColor,
+  type IconBackgroundSize,
+} from "./design-system/components/IconBackground/IconBackground";
+export { Logo, type LogoProps, type LogoKind } from "./design-system/components/Logo/Logo";
+export {
+  ModalServiceContext,
+  type ModalEntry,
+  type ModalServiceOperations,
+  type OpenModalArgs,
+  type UpdateModalArgs,
+} from "./design-system/services/modal/ModalServiceContext";
+export { ModalService, type ModalServiceProps } from "./design-system/services/modal/ModalService";
+export {
+  useModal,
+  type UseModalOptions,
+  type UseModalResult,
+  type ModalStateAction,
+} from "./design-system/services/modal/useModal";
+export { Modal, type ModalProps, type ModalWidth } from "./design-system/components/Modal/Modal";
+export { ModalActions } from "./design-system/components/Modal/ModalActions";
+export { getModalTestIds } from "./design-system/components/Modal/ModalTestIds";
+export { Drawer, type DrawerProps } from "./design-system/components/Drawer/Drawer";
+export {
+  DrawerContext,
+  useDrawer,
+  type DrawerState,
+  type DrawerParamsRecord,
+} from "./design-system/components/Drawer/DrawerContext";
+export { DrawerTestIds } from "./design-system/components/Drawer/DrawerTestIds";
+export { getToastTestIds } from "./design-system/components/Toast/ToastTestIds";
+export { toastDismissTempos, toastFadeMs } from "./design-system/components/Toast/toastTimings";
+export { Toast, type ToastProps } from "./design-system/components/Toast/components/Toast/Toast";
+export {
+  ToastContent,
+  type ToastContentProps,
+} from "./design-system/components/Toast/components/ToastContent/ToastContent";
+export {
+  ToastContainer,
+  MAX_DRAWN_TOASTS,
+} from "./design-system/components/Toast/components/ToastContainer/ToastContainer";
+export {
+  TypographyList,
+  type TypographyListProps,
+  type TypographyListGap,
+} from "./design-system/components/TypographyList/TypographyList";
+export {
+  TypographyListItem,
+  TypographyListItemTestIds,
+  type TypographyListItemProps,
+} from "./design-system/components/TypographyList/components/TypographyListItem/TypographyListItem";
+export { ListItem, type ListItemProps } from "./design-system/components/List/ListItem";
+export { ListTestIds } from "./design-system/components/List/ListTestIds";
+export { Markdown } from "./design-system/components/Markdown/Markdown";
