@@ -109,7 +109,7 @@ export class DaemonRest extends Logging {
     });
   }
 
-  linkToFs(params: LinkToFilespaceParams): Promise<unknown> {
+  async linkToFs(params: LinkToFilespaceParams): Promise<unknown> {
     const allSnapshots = this.allSnapshotsMountPoint(params);
     return this.call("put", ["app", "link"], {
       filespaceId: params.filespaceId,
@@ -128,7 +128,7 @@ export class DaemonRest extends Logging {
     });
   }
 
-  mountFs(params: MountFsParams): Promise<unknown> {
+  async mountFs(params: MountFsParams): Promise<unknown> {
     return this.call("put", ["app", "mount"], {
       mountType: params.mountType,
       mountPoint: this.allSnapshotsMountPoint(params),

@@ -1,0 +1,355 @@
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Server } from "node:http";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { ConfigFileStore, ConfigManager } from "../config";
+import { InstanceState } from "./process/InstanceState";
+import { InstanceManager } from "./InstanceManager";
+import { SnapshotInstanceManager } from "./SnapshotInstanceManager";
+import { captureLogger } from "./test-support/logCapture";
+import {
+  ensureDaemonBuilt,
+  isolateDaemonEnvironment,
+  occupyPort,
+  packagedPlatform,
+  portIsFree,
+  readJson,
+} from "./test-support/realDaemon";
+import { SnapshotMode, type LinkToFilespaceParams } from "./types";
+
+// Ports 21978 to 22977: a range no other test file uses.
+const BASE_ID = 14200;
+const env = isolateDaemonEnvironment();
+let cleanups: (() => Promise<unknown>)[] = [];
+const PRIVATE_KEY = Buffer.from(
+  "-----BEGIN PRIVATE KEY-----\nTESTKEY\n-----END PRIVATE KEY-----\n",
+).toString("base64");
+
+function release(server: Server): () => Promise<void> {
+  return () =>
+    new Promise((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+}
+
+beforeAll(() => ensureDaemonBuilt(), 120_000);
+
+afterEach(async () => {
+  for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
+  cleanups = [];
+  env.setSettings({});
+});
+
+function params(filespaceId: string, extra: Partial<LinkToFilespaceParams> = {}) {
+  return {
+    filespaceId,
+    legacyFilespaceName: `legacy_${filespaceId}`,
+    unencryptedPrivateKey: PRIVATE_KEY,
+    unencryptedWorkspaceCommonKey: "Q09NTU9OLUtFWQ==",
+    workspaceAccessToken: "WS-ACCESS-TOKEN",
+    discoveryServiceEndpoint: "127.0.0.1",
+    hubEndpoints: ["wss://hub.invalid"],
+    noMount: true,
+    ...extra,
+  } satisfies LinkToFilespaceParams;
+}
+
+function setup(options: { base?: number; reservations?: unknown[]; snapshot?: boolean } = {}): {
+  manager: InstanceManager;
+  settingsPath: string;
+  rootPath: string;
+  log: ReturnType<typeof captureLogger>;
+} {
+  const dir = mkdtempSync(join(tmpdir(), "quarn-manager-"));
+  const settingsPath = join(dir, "app-settings.json");
+  if (options.reservations) {
+    writeFileSync(
+      settingsPath,
+      JSON.stringify({ instances: options.reservations, lastLoggedInUser: null }),
+    );
+  }
+  const configManager = new ConfigManager(new ConfigFileStore(settingsPath), {
+    TESSARINE_BASE_INSTANCE_ID: String(options.base ?? BASE_ID),
+  });
+  const rootPath = join(dir, ".quarn");
+  mkdirSync(rootPath);
+  const log = captureLogger();
+  const Manager = options.snapshot ? SnapshotInstanceManager : InstanceManager;
+  const manager = new Manager(configManager, log.logger, rootPath, { platform: packagedPlatform });
+  cleanups.push(() => manager.stop());
+  return { manager, settingsPath, rootPath, log };
+}
+
+function commandLines(log: ReturnType<typeof captureLogger>): string[] {
+  return log.lines
+    .map((line) => /^Starting process with command '(.*)'$/.exec(line.msg)?.[1])
+    .filter((line): line is string => line !== undefined);
+}
+
+describe("against the daemon program", () => {
+  test("link, mount, status, unlink and stop", async () => {
+    const { manager, settingsPath, rootPath, log } = setup();
+    await manager.linkToFilespace(params("fs-main"));
+    expect(commandLines(log)).toEqual([
+      `${join(packagedPlatform.mainScriptDir, "..", "..", "..", "Quarn")} daemon --instance ${BASE_ID} --config-path ${rootPath}`,
+    ]);
+    expect(readJson(settingsPath)).toMatchObject({
+      instances: [{ instanceId: BASE_ID, filespaceId: "fs-main", status: "committed" }],
+    });
+    expect(manager.connectedInstances()).toEqual(["fs-main"]);
+    expect(manager.connectedInstances("mounted")).toEqual([]);
+
+    await manager.mountFilespace(params("fs-main"));
+    const status = await manager.getStatus("fs-main");
+    expect(status).toEqual({
+      daemonStatus: { linkStatus: "Linked", getLatency: expect.any(String) },
+      storageConnectionStatus: expect.any(String),
+      remainingUpload: expect.any(Number),
+      mountPoint: join(env.home, "Quarn", "legacy_fs-main"),
+      hubConnectionStatus: 1,
+      objectStoreConnectionStatus: 1,
+    });
+    expect(manager.connectedInstances("mounted")).toEqual(["fs-main"]);
+    expect(manager.runningInstanceCount()).toBe(1);
+
+    await manager.unlinkFromFilespace("fs-main");
+    expect(manager.runningInstanceCount()).toBe(0);
+    expect(await manager.getStatus("fs-main")).toEqual({
+      daemonStatus: { linkStatus: "Unlinked" },
+      storageConnectionStatus: "NoConnection",
+      remainingUpload: 0,
+    });
+    expect(await portIsFree(BASE_ID + 7778)).toBe(true);
+    expect(log.text()).not.toMatch(
+      new RegExp(`WS-ACCESS-TOKEN|${PRIVATE_KEY.slice(0, 20)}|Q09NTU9OLUtFWQ`),
+    );
+  });
+
+  test("the daemon's latency and service states reach the status", async () => {
+    env.setSettings({ daemon: { latency: "high", objectStoreState: "not connected" } });
+    const { manager } = setup();
+    await manager.linkToFilespace(params("fs-latency"));
+    const status = await manager.getStatus("fs-latency");
+    expect(status.daemonStatus.getLatency).toBe("high");
+    expect(status.storageConnectionStatus).toBe("NoConnection");
+    expect(status.objectStoreConnectionStatus).toBe(0);
+    expect(status.hubConnectionStatus).toBe(1);
+  });
+
+  test("a taken port quarantines a reserved id and the next id is used", async () => {
+    const blocker = await occupyPort(BASE_ID + 7778, 500);
+    cleanups.push(release(blocker));
+    const { manager, settingsPath, log } = setup();
+    await manager.linkToFilespace(params("fs-clash"));
+    expect(readJson(settingsPath)).toEqual({
+      instances: [
+        { filespaceId: "__QUARANTINED__", instanceId: BASE_ID, status: "quarantined" },
+        { filespaceId: "fs-clash", instanceId: BASE_ID + 1, status: "committed" },
+      ],
+      lastLoggedInUser: null,
+    });
+    expect(commandLines(log).map((line) => line.split(" --instance ")[1]?.split(" ")[0])).toEqual([
+      String(BASE_ID),
+      String(BASE_ID + 1),
+    ]);
+    expect(log.lines.some((l) => l.msg.includes("Process exited during start with code 78"))).toBe(
+      true,
+    );
+  });
+
+  test("a taken port on a committed id fails the link and keeps the reservation", async () => {
+    const blocker = await occupyPort(BASE_ID + 7778, 500);
+    cleanups.push(release(blocker));
+    const reservations = [{ instanceId: BASE_ID, filespaceId: "fs-c", status: "committed" }];
+    const { manager, settingsPath, log } = setup({ reservations });
+    await expect(manager.linkToFilespace(params("fs-c"))).rejects.toThrow(
+      "Process exited during start with code 78 and signal null",
+    );
+    expect(log.lines.map((l) => l.msg)).toContain(
+      `There is a port clash in with committed instance ${BASE_ID}`,
+    );
+    expect(readJson(settingsPath)).toMatchObject({ instances: reservations });
+  });
+
+  test("a port that already answers refuses the start and spawns nothing", async () => {
+    const blocker = await occupyPort(BASE_ID + 50 + 7778, 200);
+    cleanups.push(release(blocker));
+    const { manager, log } = setup({ base: BASE_ID + 50 });
+    await expect(manager.linkToFilespace(params("fs-busy"))).rejects.toThrow(
+      "Could not start process, because there is already process running there",
+    );
+    expect(commandLines(log)).toEqual([]);
+    expect(manager.requireInstance("fs-busy").getState()).toBe(InstanceState.processNotRunning);
+    expect((await manager.getStatus("fs-busy")).daemonStatus).toEqual({
+      linkStatus: "Error",
+      error: { code: "daemon.failed.to.start" },
+    });
+  });
+
+  test("a snapshot link runs 1000 ids above the live reservation and stores nothing", async () => {
+    const reservations = [{ instanceId: 2005, filespaceId: "fs-snap", status: "committed" }];
+    const { manager, settingsPath, log, rootPath } = setup({
+      base: 2000,
+      reservations,
+      snapshot: true,
+    });
+    const free = await portIsFree(10783);
+    const link = manager.linkToFilespace(
+      params("fs-snap", {
+        filespaceName: "Media",
+        snapshotParams: { mode: SnapshotMode.ALL_SNAPSHOTS },
+      }),
+    );
+    if (free) {
+      await link;
+      const status = await manager.getStatus("fs-snap");
+      expect(status.daemonStatus.linkStatus).toBe("Linked");
+    } else {
+      await link.catch(() => undefined);
+    }
+    expect(commandLines(log)[0]).toMatch(
+      new RegExp(`Quarn daemon --instance 3005 --config-path ${rootPath}$`),
+    );
+    expect(readJson(settingsPath)).toMatchObject({ instances: reservations });
+  });
+
+  test("a link refused for permissions rejects, stops and reports the code", async () => {
+    env.setSettings({ faults: { linkDetails: "9:Access denied" } });
+    const { manager } = setup();
+    await expect(manager.linkToFilespace(params("fs-denied"))).rejects.toThrow();
+    const instance = manager.requireInstance("fs-denied");
+    expect(instance.getState()).toBe(InstanceState.processNotRunning);
+    expect(await manager.getStatus("fs-denied")).toEqual({
+      daemonStatus: { linkStatus: "Error", error: { code: "daemon.link.no.permissions" } },
+      storageConnectionStatus: "NoConnection",
+      remainingUpload: 0,
+    });
+    expect(await portIsFree(BASE_ID + 7778)).toBe(true);
+
+    env.setSettings({});
+    await manager.linkToFilespace(params("fs-denied"));
+    expect((await manager.getStatus("fs-denied")).daemonStatus.linkStatus).toBe("Linked");
+  });
+
+  test("a damaged local file system is reset once and the link succeeds", async () => {
+    env.setSettings({ faults: { integrityMarker: true } });
+    const { manager, rootPath, log } = setup();
+    await manager.linkToFilespace(params("fs-damaged"));
+    expect(log.lines.map((l) => l.msg)).toContain(
+      "Integrity marker detected, will try to reset local fs",
+    );
+    expect(log.lines.map((l) => l.msg)).toContain("Using resetLocalFs flag.");
+    expect(commandLines(log)).toHaveLength(2);
+    expect(existsSync(join(rootPath, "fs-damaged", ".fs_integrity_marker"))).toBe(false);
+    expect((await manager.getStatus("fs-damaged")).daemonStatus.linkStatus).toBe("Linked");
+  });
+
+  test("a mount point the daemon cannot use leaves the filespace linked", async () => {
+    env.setSettings({ faults: { mountFailure: true } });
+    const { manager } = setup();
+    await manager.linkToFilespace(params("fs-nomount"));
+    await manager.mountFilespace(params("fs-nomount"));
+    expect(manager.requireInstance("fs-nomount").getState()).toBe(InstanceState.linkedToFs);
+    expect((await manager.getStatus("fs-nomount")).daemonStatus.linkStatus).toBe("Linked");
+  });
+
+  test("a daemon that crashes while linked reports the error status", async () => {
+    env.setSettings({ faults: { crashAt: "getFsSize", crashExitCode: 3 } });
+    const { manager, log } = setup();
+    await manager.linkToFilespace(params("fs-crash"));
+    await expect(manager.getFsSize("fs-crash")).rejects.toThrow();
+    const instance = manager.requireInstance("fs-crash");
+    await expect.poll(() => instance.getState()).toBe(InstanceState.processNotRunning);
+    expect(instance.getStopResult()).toMatchObject({
+      reason: "exited",
+      code: 3,
+      gracefulExit: false,
+    });
+    expect((await manager.getStatus("fs-crash")).daemonStatus).toEqual({
+      linkStatus: "Error",
+      error: { code: "generic.error" },
+    });
+    await expect
+      .poll(() => log.lines.map((l) => l.msg))
+      .toContain("Killing instance after failed requestExit()");
+  });
+
+  test("two links of one filespace at once: the second fails, the first stays linked", async () => {
+    const { manager, log } = setup();
+    const [first, second] = await Promise.allSettled([
+      manager.linkToFilespace(params("fs-twice")),
+      manager.linkToFilespace(params("fs-twice")),
+    ]);
+    expect(first.status).toBe("fulfilled");
+    expect(second).toMatchObject({
+      status: "rejected",
+      reason: {
+        message:
+          "[State: linkedToFs] Method start can only be called when in one of [processNotRunning].",
+      },
+    });
+    expect(commandLines(log)).toHaveLength(1);
+    expect((await manager.getStatus("fs-twice")).daemonStatus.linkStatus).toBe("Linked");
+  });
+
+  test("a stop ends every daemon gracefully; a second stop asks nothing", async () => {
+    const { manager } = setup();
+    await manager.linkToFilespace(params("fs-a"));
+    const instance = manager.requireInstance("fs-a");
+    await manager.stop();
+    expect(instance.getStopResult()).toMatchObject({
+      reason: "exited",
+      gracefulExit: true,
+      code: 0,
+    });
+    expect(await instance.stop()).toBe(instance.getStopResult());
+    expect(await portIsFree(BASE_ID + 7778)).toBe(true);
+  });
+});
+
+describe("without a daemon", () => {
+  test("asking about a filespace that was never linked reserves nothing", async () => {
+    const { manager, settingsPath } = setup();
+    expect(await manager.getStatus("fs-never")).toEqual({
+      daemonStatus: { linkStatus: "Unlinked" },
+      storageConnectionStatus: "NoConnection",
+      remainingUpload: 0,
+    });
+    await manager.unlinkFromFilespace("fs-never");
+    expect(
+      await manager.resolveDirectLink({
+        filespaceId: "fs-never",
+        entryId: "1",
+        parentEntryId: "0",
+        fileName: "x",
+      }),
+    ).toBeNull();
+    expect(() => manager.getFsSize("fs-never")).toThrow("Filespace fs-never is not connected");
+    expect(readJson(settingsPath)).toEqual({ instances: [], lastLoggedInUser: null });
+  });
+
+  test("a missing program fails the start with the spawn error", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "quarn-manager-"));
+    const configManager = new ConfigManager(new ConfigFileStore(join(dir, "app-settings.json")), {
+      TESSARINE_BASE_INSTANCE_ID: String(BASE_ID),
+    });
+    const manager = new InstanceManager(configManager, captureLogger().logger, undefined, {
+      findBinary: () => join(dir, "no-such-program"),
+    });
+    await expect(manager.linkToFilespace(params("fs-missing"))).rejects.toThrow(
+      /^Could not start process, because of error spawn .*no-such-program ENOENT$/,
+    );
+    expect(manager.requireInstance("fs-missing").getState()).toBe(InstanceState.processNotRunning);
+  });
+
+  test("an unlink of a stopped instance is logged and resolves", async () => {
+    const reservations = [{ instanceId: BASE_ID, filespaceId: "fs-idle", status: "committed" }];
+    const { manager, log } = setup({ reservations });
+    await manager.unlinkFromFilespace("fs-idle");
+    expect(log.lines.map((l) => l.msg)).toContain(
+      "An error occurred during unlink: [State: processNotRunning] Method unlink can only be called when in one of [linkedToFs, mountedToFs].",
+    );
+  });
+});

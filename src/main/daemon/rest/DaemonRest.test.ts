@@ -1,0 +1,311 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { defaultFetch, NetworkConnectionError, NotFoundError, type Transport } from "@quarn/base";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { HostPlatform } from "../cli/HostPlatform";
+import { captureLogger } from "../test-support/logCapture";
+import { SnapshotMode, type LinkToFilespaceParams } from "../types";
+import { DaemonRest, daemonBaseUrl } from "./DaemonRest";
+import { InvalidFilespacePathError } from "./filespacePath";
+
+interface Seen {
+  method: string;
+  path: string;
+  query: [string, string][];
+  source: string | undefined;
+}
+
+let server: Server;
+let port: number;
+const seen: Seen[] = [];
+let answer: { status: number; body: unknown } = { status: 200, body: null };
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const url = new URL(req.url!, "http://x");
+    seen.push({
+      method: req.method!,
+      path: url.pathname,
+      query: [...url.searchParams.entries()],
+      source: req.headers["tessarine-request-source"] as string | undefined,
+    });
+    res.writeHead(answer.status, { "Content-Type": "application/json" });
+    res.end(answer.body === null ? "" : JSON.stringify(answer.body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  port = (server.address() as AddressInfo).port;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+beforeEach(() => {
+  seen.length = 0;
+  answer = { status: 200, body: null };
+});
+
+/** Sends what the client addresses to instance 2000 to the loopback server of this test. */
+const toTestServer: Transport = (request) =>
+  defaultFetch({ ...request, requestUrl: request.requestUrl.replace(":9778", `:${port}`) });
+
+function platform(name: NodeJS.Platform): HostPlatform {
+  return {
+    platform: name,
+    arch: "x64",
+    mainScriptDir: "/app/resources/app/main",
+    cwd: "/cwd",
+    osHomeDir: "/home/u",
+    fileExists: () => false,
+    run: () => Promise.reject(new Error("no")),
+  };
+}
+
+function client(os: NodeJS.Platform = "linux") {
+  const capture = captureLogger();
+  return { rest: new DaemonRest(2000, toTestServer, capture.logger, platform(os)), ...capture };
+}
+
+const linkParams: LinkToFilespaceParams = {
+  filespaceId: "fs-1",
+  legacyFilespaceName: "legacy",
+  unencryptedPrivateKey: "PRIVATE-KEY-B64",
+  unencryptedWorkspaceCommonKey: "COMMON-KEY-B64",
+  workspaceAccessToken: "WS-TOKEN",
+  discoveryServiceEndpoint: "10.0.0.1",
+  hubEndpoints: [],
+  noMount: true,
+};
+
+test.each([
+  [2000, "http://127.0.0.1:9778"],
+  [3000, "http://127.0.0.1:10778"],
+])("instance %d is reached at %s", (id, url) => {
+  expect(daemonBaseUrl(id)).toBe(url);
+});
+
+describe("operations", () => {
+  type Case = [string, (rest: DaemonRest) => Promise<unknown>, string, [string, string][]];
+  const named = (cases: Case[]) =>
+    cases.map(([name, call, route, query]) => ({ name, call, route, query }));
+  const cases: Case[] = [
+    ["unlinkFs", (r) => r.unlinkFs(), "PUT /app/unlink", []],
+    ["requestExit", (r) => r.requestExit(), "PUT /app/exit", []],
+    ["cacheOff", (r) => r.cacheOff(), "PUT /cache/off", []],
+    ["pin", (r) => r.pin("/a b/c"), "PUT /pin", [["path", "/a b/c"]]],
+    ["unpin", (r) => r.unpin("/a"), "DELETE /pin", [["path", "/a"]]],
+    [
+      "publish",
+      (r) => r.publish("/a", "store", "key/1"),
+      "PUT /publish",
+      [
+        ["path", "/a"],
+        ["dataStoreName", "store"],
+        ["objectKey", "key/1"],
+      ],
+    ],
+    [
+      "unsetGlobalConfig",
+      (r) => r.unsetGlobalConfig("DataCache.Size", "T"),
+      "DELETE /config/global",
+      [
+        ["DataCache.Size", ""],
+        ["workspaceAccessToken", "T"],
+      ],
+    ],
+    [
+      "unsetLocalConfig",
+      (r) => r.unsetLocalConfig("DataCache.Size"),
+      "DELETE /config/local",
+      [["DataCache.Size", ""]],
+    ],
+    ["preHydrate", (r) => r.preHydrate("/x"), "POST /team-cache/pre-hydrations", [["path", "/x"]]],
+    ["reset", (r) => r.resetObjectStoreConnections(), "PUT /objectstore/reset-connections", []],
+  ];
+
+  test.each(named(cases))("$name sends $route", async ({ call, route, query }) => {
+    const { rest } = client();
+    await call(rest);
+    expect(`${seen[0]!.method} ${seen[0]!.path}`).toBe(route);
+    expect(seen[0]!.query).toEqual(query);
+    expect(seen[0]!.source).toBe("DesktopClient");
+  });
+
+  test("answers are checked against their shape", async () => {
+    const { rest } = client();
+    answer = { status: 200, body: { data: 42 } };
+    await expect(rest.getFsSize()).resolves.toEqual({ data: 42 });
+    answer = { status: 200, body: { data: 4.5 } };
+    await expect(rest.getFsSize()).rejects.toThrow();
+    answer = { status: 200, body: [{ key: "A", errorMessage: "bad", errorCode: "x" }] };
+    await expect(rest.setLocalConfig("A", "1")).resolves.toHaveLength(1);
+    expect(seen.at(-1)!.query).toEqual([["A", "1"]]);
+  });
+
+  test.each([
+    ["8:Network error", { errorCode: "8", errorMessage: "Network error" }],
+    ["", { errorCode: "0", errorMessage: "" }],
+    ["9: Access denied: really ", { errorCode: "9", errorMessage: "Access denied: really" }],
+  ])("status details %j read as %j", async (details, parsed) => {
+    const { rest } = client();
+    answer = { status: 200, body: { clientState: { state: "Linked", details } } };
+    const status = await rest.getStatus({ logOnError: true });
+    expect(status.clientState.details).toEqual(parsed);
+  });
+
+  test("status details without a colon fail the call", async () => {
+    const { rest } = client();
+    answer = { status: 200, body: { clientState: { state: "Linked", details: "oops" } } };
+    await expect(rest.getStatus({ logOnError: true })).rejects.toThrow("invalid details");
+  });
+});
+
+describe("link and mount queries", () => {
+  test("a live link sends its parameters in order and nothing unset", async () => {
+    const { rest } = client();
+    await rest.linkToFs({ ...linkParams, hubEndpoints: ["wss://h1", "wss://h2"] });
+    expect(seen[0]!.method + " " + seen[0]!.path).toBe("PUT /app/link");
+    expect(seen[0]!.query).toEqual([
+      ["filespaceId", "fs-1"],
+      ["fileSystemName", "legacy"],
+      ["unencryptedWorkspaceCommonKey", "COMMON-KEY-B64"],
+      ["unencryptedPrivateKey", "PRIVATE-KEY-B64"],
+      ["workspaceAccessToken", "WS-TOKEN"],
+      ["rendezvousAddress", "10.0.0.1"],
+      ["password", ""],
+      ["hubEndpoints", "wss://h1,wss://h2"],
+      ["noMount", "true"],
+    ]);
+  });
+
+  test.each([
+    [
+      "darwin",
+      "Media",
+      [
+        ["allSnapshots", "true"],
+        ["mountPoint", "/Volumes/Media"],
+      ],
+    ],
+    [
+      "linux",
+      "Media",
+      [
+        ["allSnapshots", "true"],
+        ["mountPoint", "/home/u/Quarn/Media"],
+      ],
+    ],
+    ["darwin", undefined, []],
+  ] as const)("an all-snapshots link on %s for %s", async (os, filespaceName, extra) => {
+    const { rest } = client(os);
+    await rest.linkToFs({
+      ...linkParams,
+      filespaceName,
+      snapshotParams: { mode: SnapshotMode.ALL_SNAPSHOTS },
+      noMount: false,
+    });
+    const names = seen[0]!.query.filter(
+      ([name]) => name === "allSnapshots" || name === "mountPoint",
+    );
+    expect(names).toEqual(extra);
+  });
+
+  test("a snapshot mount point cannot leave its folder", async () => {
+    const { rest } = client();
+    await expect(
+      rest.linkToFs({
+        ...linkParams,
+        filespaceName: "../../etc",
+        snapshotParams: { mode: SnapshotMode.ALL_SNAPSHOTS },
+      }),
+    ).rejects.toThrow("plain folder name");
+    expect(seen).toHaveLength(0);
+  });
+
+  test("a mount sends its type only when set", async () => {
+    const { rest } = client();
+    await rest.mountFs({ mountType: "fuse" });
+    await rest.mountFs({});
+    expect(seen.map((s) => s.query)).toEqual([[["mountType", "fuse"]], []]);
+  });
+});
+
+describe("filespace paths in URL paths", () => {
+  test.each([
+    ["/docs/a b/ü#?.txt", "/preloader/docs/a%20b/%C3%BC%23%3F.txt"],
+    ["docs//x", "/preloader/docs/x"],
+    ["a\\b", "/preloader/a%5Cb"],
+    ["%2e%2e.txt", "/preloader/%252e%252e.txt"],
+  ])("%s is sent as %s", async (path, expected) => {
+    const { rest } = client();
+    answer = { status: 200, body: { id: "p1" } };
+    await rest.simulatePathPreload(path);
+    expect(seen[0]!.path).toBe(expected);
+    expect(seen[0]!.query).toEqual([["simulate", "1"]]);
+  });
+
+  test.each(["../app/unlink", "/docs/../../app/unlink", "./x", "%2e%2e/app/unlink", "a/%2E."])(
+    "%s is refused and reaches no operation",
+    async (path) => {
+      const { rest } = client();
+      await expect(rest.simulatePathPreload(path)).rejects.toBeInstanceOf(
+        InvalidFilespacePathError,
+      );
+      await expect(rest.getFilesInfo(path)).rejects.toBeInstanceOf(InvalidFilespacePathError);
+      expect(seen).toHaveLength(0);
+    },
+  );
+
+  test("the root folder lists files/", async () => {
+    const { rest } = client();
+    answer = { status: 200, body: [] };
+    await rest.getFilesInfo("/");
+    expect(seen[0]!.path).toBe("/files");
+  });
+});
+
+describe("errors and logs", () => {
+  test("a failure is logged at info with the message, and rethrown unchanged", async () => {
+    const { rest, lines } = client();
+    answer = { status: 404, body: null };
+    await expect(rest.getFsSize()).rejects.toBeInstanceOf(NotFoundError);
+    const line = lines.find((l) => l.msg.startsWith("Error occurred in daemon rest:"))!;
+    expect(line.level).toBe(30);
+    expect(line.class).toBe("DaemonRest");
+    expect(line.msg).toBe(
+      `Error occurred in daemon rest: [GET http://127.0.0.1:${port}/app/fsSize] [NotFoundError] Fetch error ocurred. Error details: {"errorBody":null}`,
+    );
+  });
+
+  test.each([
+    ["status without error logging", (r: DaemonRest) => r.getStatus({ logOnError: false })],
+    ["object-store reset", (r: DaemonRest) => r.resetObjectStoreConnections()],
+  ])("a failing %s logs only at debug", async (_name, call) => {
+    const { rest, lines } = client();
+    answer = { status: 500, body: null };
+    await expect(call(rest)).rejects.toThrow();
+    const line = lines.find((l) => l.msg.startsWith("Error occurred in daemon rest:"))!;
+    expect(line.level).toBe(20);
+  });
+
+  test("a daemon that is not running logs at debug, and keys never reach the log", async () => {
+    const capture = captureLogger();
+    const rest = new DaemonRest(2000, defaultFetch, capture.logger, platform("linux"));
+    const closedPort = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, "127.0.0.1", () => {
+        const free = (probe.address() as AddressInfo).port;
+        probe.close(() => resolve(free));
+      });
+    });
+    const offline = new DaemonRest(
+      closedPort - 7778,
+      defaultFetch,
+      capture.logger,
+      platform("linux"),
+    );
+    const error = await offline.linkToFs(linkParams).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NetworkConnectionError);
+    expect((error as Error).message).not.toMatch(/KEY-B64|WS-TOKEN/);
+    const line = capture.lines.find((l) => l.msg.startsWith("Error occurred in daemon rest:"))!;
+    expect(line.level).toBe(20);
+    expect(capture.text()).not.toMatch(/KEY-B64|WS-TOKEN/);
+    expect(capture.text()).toContain(`PUT http://127.0.0.1:${closedPort}/app/link`);
+    expect(rest.instanceId).toBe(2000);
+  });
+});
