@@ -1,17 +1,18 @@
 import type { ChildProcess } from "node:child_process";
 import { once } from "node:events";
 import { beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { runDaemonCli } from "../daemon/cli/daemonCli";
+import { findDaemonBinary, runDaemonCli } from "../daemon/cli/daemonCli";
 import {
-  DAEMON_BINARY,
   ensureDaemonBuilt,
-  useDaemonTestSettings,
-} from "../filespace/test-support/daemonProgram";
+  isolateDaemonEnvironment,
+  packagedPlatform,
+} from "../daemon/test-support/realDaemon";
 import { memoryLogger } from "../notifications/test-support/memoryLogger";
 import { DiagnosticReport } from "./DiagnosticReport";
 import { extractReferenceNumber } from "./referenceNumber";
 
-const setDaemonAnswers = useDaemonTestSettings();
+const DAEMON_BINARY = findDaemonBinary(packagedPlatform);
+const { setSettings: setDaemonAnswers } = isolateDaemonEnvironment();
 beforeAll(ensureDaemonBuilt);
 beforeEach(() => setDaemonAnswers({ support: { durationMs: 0 } }));
 
@@ -57,7 +58,7 @@ describe("diagnostic report", () => {
     { name: "a seven-digit number", stdout: "Reference number: 123-4567\n" },
     { name: "a number inside a line", stdout: "Done. Reference number: 123-456\n" },
   ])("output with $name fails with the whole output", async ({ stdout }) => {
-    setDaemonAnswers({ commands: { support: { stdout } } });
+    setDaemonAnswers({ support: { durationMs: 0 }, commands: { support: { stdout } } });
     const { report, records } = setup();
     await expect(report.collect()).rejects.toThrow(`Reference ID not found in output: ${stdout}`);
     expect(records.at(-1)).toMatchObject({

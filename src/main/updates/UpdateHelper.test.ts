@@ -3,16 +3,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { ConfigFileStore, ConfigManager } from "../config";
-import { runDaemonCli } from "../daemon/cli/daemonCli";
+import { findDaemonBinary, runDaemonCli } from "../daemon/cli/daemonCli";
 import {
-  DAEMON_BINARY,
   ensureDaemonBuilt,
-  useDaemonTestSettings,
-} from "../filespace/test-support/daemonProgram";
+  isolateDaemonEnvironment,
+  packagedPlatform,
+} from "../daemon/test-support/realDaemon";
 import { memoryLogger } from "../notifications/test-support/memoryLogger";
 import { UpdateHelper } from "./UpdateHelper";
 
-const setDaemonAnswers = useDaemonTestSettings();
+const DAEMON_BINARY = findDaemonBinary(packagedPlatform);
+const { setSettings: setDaemonAnswers } = isolateDaemonEnvironment();
 beforeAll(ensureDaemonBuilt);
 
 function setup(appSettings: object = {}) {
