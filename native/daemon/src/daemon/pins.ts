@@ -192,6 +192,7 @@ export class PinManager {
 
   private count(preloader: Preloader, item: TreeEntry): void {
     const entry = preloader.entry;
+    if (preloader.pin) this.hold(preloader.pin, item);
     if (item.type === "directory") {
       entry.totalDirs += 1;
       entry.outstandingReadDirs -= 1;
@@ -202,10 +203,7 @@ export class PinManager {
     entry.totalBytes += item.size;
     entry.totalFetches += pages;
     entry.outstandingFetches -= pages;
-    if (preloader.pin) {
-      this.hold(preloader.pin, item);
-      this.deps.onFetched(item);
-    }
+    if (preloader.pin) this.deps.onFetched(item);
   }
 
   private hold(pin: Pin, item: TreeEntry): void {

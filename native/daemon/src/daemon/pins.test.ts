@@ -1,0 +1,180 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { DaemonHarness, eventually, linkQuery } from "../test-support/daemonHarness";
+import type { PreloaderEntry } from "./pins";
+
+const harnesses: DaemonHarness[] = [];
+afterEach(async () => {
+  await Promise.all(harnesses.splice(0).map((harness) => harness.stop()));
+});
+
+const MIB = 1024 * 1024;
+
+/** A mounted filespace holding /docs with three files (one empty) in two folders. */
+async function mountedWithDocs() {
+  const daemon = await DaemonHarness.start({
+    settings: { daemon: { preloaderStepMs: 150, uploadBytesPerSecond: 1_000_000_000 } },
+  });
+  harnesses.push(daemon);
+  await daemon.request("PUT", "app/link", linkQuery());
+  await daemon.request("PUT", "app/mount");
+  const mountPoint = (await daemon.request("GET", "app/status")).body as { mountPoint: string };
+  const docs = join(mountPoint.mountPoint, "docs");
+  mkdirSync(join(docs, "sub"), { recursive: true });
+  writeFileSync(join(docs, "a.txt"), Buffer.alloc(1000));
+  writeFileSync(join(docs, "sub", "b.bin"), Buffer.alloc(2 * MIB));
+  writeFileSync(join(docs, "sub", "empty"), "");
+  return daemon;
+}
+
+async function preloaders(daemon: DaemonHarness): Promise<PreloaderEntry[]> {
+  return ((await daemon.request("GET", "preloader/info")).body as { preloaders: PreloaderEntry[] })
+    .preloaders;
+}
+
+async function cacheInfo(daemon: DaemonHarness) {
+  return (await daemon.request("GET", "cache/info")).body as {
+    pinnedPages: number;
+    initializedPages: number;
+    enabled: boolean;
+  };
+}
+
+describe("preloaders and pins", () => {
+  it("runs a pin simulation that progresses over time and finishes with the totals", async () => {
+    const daemon = await mountedWithDocs();
+    const reply = await daemon.request("PUT", "preloader/docs", { simulate: "1" });
+    const { id } = reply.body as { id: string };
+    expect(id).toMatch(/^\d+$/);
+
+    const seen: PreloaderEntry[] = [];
+    const last = await eventually(
+      async () => {
+        const entry = (await preloaders(daemon)).find((item) => item.id === id) as PreloaderEntry;
+        seen.push(entry);
+        return entry;
+      },
+      (entry) => entry.state === "completed",
+    );
+    expect(seen[0]).toMatchObject({ state: "running", simulated: true, name: "/docs" });
+    const partial = seen.filter(
+      (entry) => entry.state === "running" && entry.totalDirs + entry.totalFiles > 0,
+    );
+    expect(partial.length).toBeGreaterThan(0);
+    expect(last).toEqual({
+      id,
+      name: "/docs",
+      outstandingFetches: 0,
+      outstandingReadDirs: 0,
+      simulated: true,
+      state: "completed",
+      totalBytes: 1000 + 2 * MIB,
+      totalDirs: 2,
+      totalFetches: 3,
+      totalFiles: 3,
+    });
+    expect(seen[0]?.outstandingFetches).toBe(3);
+    // A second simulation of the same path replaces the first instead of listing the id twice.
+    await daemon.request("PUT", "preloader/docs", { simulate: "1" });
+    expect((await preloaders(daemon)).filter((entry) => entry.id === id)).toHaveLength(1);
+  });
+
+  it("pins with a preloader of the simulation's id and holds the pinned pages", async () => {
+    const daemon = await mountedWithDocs();
+    const { id } = (await daemon.request("PUT", "preloader/docs", { simulate: "1" })).body as {
+      id: string;
+    };
+    expect((await daemon.request("PUT", "pin", { path: "/docs" })).status).toBe(200);
+    const pinned = async () =>
+      (
+        (await daemon.request("GET", "pin", { includePinState: "true" })).body as {
+          pinnedEntries: { state: string }[];
+        }
+      ).pinnedEntries;
+    expect(await pinned()).toEqual([{ artificial: false, id, path: "/docs", state: "Pinning" }]);
+    const real = (await preloaders(daemon)).find((entry) => !entry.simulated);
+    expect(real).toMatchObject({ id, state: "running" });
+
+    await eventually(pinned, (entries) => entries[0]?.state === "Pinned");
+    expect((await cacheInfo(daemon)).pinnedPages).toBe(3);
+    expect((await daemon.request("GET", "metastore/info")).body).toMatchObject({
+      pinnedRangesCount: 5,
+    });
+    const stats = (await daemon.request("GET", "team-cache/stats")).body as {
+      objectStore: { directGets: number };
+    };
+    expect(stats.objectStore.directGets).toBe(3);
+  });
+
+  it("keeps pins across a new link", async () => {
+    const daemon = await mountedWithDocs();
+    await daemon.request("PUT", "pin", { path: "/docs/a.txt" });
+    await daemon.request("PUT", "app/unlink");
+    await daemon.request("PUT", "app/link", linkQuery());
+    await daemon.request("PUT", "app/mount");
+    const entries = (await daemon.request("GET", "pin")).body as { pinnedEntries: unknown[] };
+    expect(entries.pinnedEntries).toEqual([
+      expect.objectContaining({ path: "/docs/a.txt", state: "Pinned" }),
+    ]);
+    expect((await cacheInfo(daemon)).pinnedPages).toBe(1);
+  });
+
+  it("releases every pin on unpin of / so that prune reclaims the pages", async () => {
+    const daemon = await mountedWithDocs();
+    await daemon.request("PUT", "pin", { path: "/docs/a.txt" });
+    await daemon.request("PUT", "pin", { path: "/docs/sub" });
+    await eventually(
+      () => cacheInfo(daemon),
+      (info) => info.pinnedPages === 3,
+    );
+    const notReclaimed = (await daemon.request("PUT", "cache/prune")).body as {
+      pagesReclaimed: number;
+    };
+    const before = await cacheInfo(daemon);
+
+    expect((await daemon.request("DELETE", "pin", { path: "/" })).status).toBe(200);
+    expect((await daemon.request("GET", "pin")).body).toEqual({ pinnedEntries: [] });
+    expect((await cacheInfo(daemon)).pinnedPages).toBe(0);
+    const pruned = (await daemon.request("PUT", "cache/prune")).body as Record<string, number>;
+    expect(pruned.pagesReclaimed).toBeGreaterThanOrEqual(3);
+    expect(pruned.bytesReclaimed).toBe((pruned.pagesReclaimed as number) * MIB);
+    expect(pruned.newTotalPages).toBe(before.initializedPages - (pruned.pagesReclaimed as number));
+    expect(pruned.newSizeBytes).toBe((pruned.newTotalPages as number) * MIB);
+    expect((await cacheInfo(daemon)).initializedPages).toBe(pruned.newTotalPages);
+    expect(notReclaimed.pagesReclaimed).toBeLessThan(pruned.pagesReclaimed as number);
+  });
+
+  it("refuses to pin or simulate what does not exist", async () => {
+    const daemon = await mountedWithDocs();
+    expect((await daemon.request("PUT", "pin", { path: "/nothing" })).status).toBe(404);
+    expect((await daemon.request("PUT", "preloader/nothing", { simulate: "1" })).status).toBe(404);
+    expect((await daemon.request("PUT", "preloader/docs")).status).toBe(400);
+  });
+
+  it("turns the cache off", async () => {
+    const daemon = await mountedWithDocs();
+    expect((await cacheInfo(daemon)).enabled).toBe(true);
+    expect((await daemon.request("PUT", "cache/off")).status).toBe(200);
+    expect((await cacheInfo(daemon)).enabled).toBe(false);
+  });
+});
+
+describe("team cache", () => {
+  it("pre-hydrates only while enabled, counting misses then hits", async () => {
+    const daemon = await mountedWithDocs();
+    expect(
+      (await daemon.request("POST", "team-cache/pre-hydrations", { path: "/docs" })).status,
+    ).toBe(409);
+    await daemon.request("PUT", "config/local", { "TeamCache.Enabled": "1" });
+    await daemon.request("POST", "team-cache/pre-hydrations", { path: "/docs" });
+    await daemon.request("POST", "team-cache/pre-hydrations", { path: "/docs/a.txt" });
+    const stats = (await daemon.request("GET", "team-cache/stats")).body as {
+      objectStore: Record<string, number>;
+      httpStore: Record<string, number>;
+    };
+    expect(stats.objectStore).toMatchObject({ cacheGets: 4, cacheMisses: 3, cacheHits: 1 });
+    expect(stats.objectStore.cacheGetTotalBytes).toBe(2000 + 2 * MIB);
+    expect(Object.values(stats.httpStore).every((value) => value === 0)).toBe(true);
+  });
+});
