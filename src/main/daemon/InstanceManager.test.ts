@@ -5,6 +5,7 @@ import type { Server } from "node:http";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { ConfigFileStore, ConfigManager } from "../config";
 import { InstanceState } from "./process/InstanceState";
+import { DaemonInstance } from "./DaemonInstance";
 import { InstanceManager } from "./InstanceManager";
 import { SnapshotInstanceManager } from "./SnapshotInstanceManager";
 import { captureLogger } from "./test-support/logCapture";
@@ -342,6 +343,21 @@ describe("without a daemon", () => {
       /^Could not start process, because of error spawn .*no-such-program ENOENT$/,
     );
     expect(manager.requireInstance("fs-missing").getState()).toBe(InstanceState.processNotRunning);
+  });
+
+  test("transitions are guarded by the instance's state", async () => {
+    const reservation = {
+      instanceId: BASE_ID,
+      filespaceId: "fs-guard",
+      status: "committed" as const,
+    };
+    const log = captureLogger();
+    const instance = new DaemonInstance(reservation, log.logger, { homeDir: env.home });
+    await expect(instance.link(params("fs-guard"))).rejects.toThrow(
+      "[State: processNotRunning] Method link can only be called when in one of [processRunning].",
+    );
+    expect(await instance.stop()).toBeUndefined();
+    expect(log.lines.map((l) => l.msg)).toContain("Stop skipped. No daemon running");
   });
 
   test("an unlink of a stopped instance is logged and resolves", async () => {

@@ -286,7 +286,6 @@ describe("errors and logs", () => {
 
   test("a daemon that is not running logs at debug, and keys never reach the log", async () => {
     const capture = captureLogger();
-    const rest = new DaemonRest(2000, defaultFetch, capture.logger, platform("linux"));
     const closedPort = await new Promise<number>((resolve) => {
       const probe = createServer().listen(0, "127.0.0.1", () => {
         const free = (probe.address() as AddressInfo).port;
@@ -306,6 +305,5 @@ describe("errors and logs", () => {
     expect(line.level).toBe(20);
     expect(capture.text()).not.toMatch(/KEY-B64|WS-TOKEN/);
     expect(capture.text()).toContain(`PUT http://127.0.0.1:${closedPort}/app/link`);
-    expect(rest.instanceId).toBe(2000);
   });
 });
