@@ -1,1 +1,21 @@
-export {};
+export {
+  FAULTS_CONTROL_PATH,
+  startDevService,
+  type DevService,
+  type DevServiceOptions,
+} from "./server/startDevService";
+export { ApiError, type FieldError } from "./server/ApiError";
+export { FaultInjector, FaultSchema, type Fault } from "./server/FaultInjector";
+export { Router, type Method, type Reply, type RequestContext, type Route } from "./server/router";
+export type { ServiceContext } from "./server/ServiceContext";
+export { requireUser } from "./auth/requireUser";
+export {
+  TokenService,
+  type AccessClaims,
+  type TokenScope,
+  type TokensDto,
+} from "./auth/TokenService";
+export { MemoryStore, type Store } from "./store/Store";
+export { FileStore } from "./store/FileStore";
+export { openDataFolder } from "./store/dataFolder";
+export { seedDemoAccount, type DemoAccount } from "./seedDemoAccount";

@@ -1,0 +1,39 @@
+// Runs one command of src/cli/ (seed, serve). Workspace packages ship TypeScript source, so the
+// command is bundled first; third-party packages stay external.
+import { mkdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { build } from "esbuild";
+
+const packageRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
+const repositoryRoot = join(packageRoot, "..", "..");
+const [command, ...args] = process.argv.slice(2);
+if (!["seed", "serve"].includes(command ?? "")) {
+  console.error(
+    "Usage: run.mjs <seed|serve> [--data <folder>] [--port <n>] [--email <e-mail>] [--password <text>]",
+  );
+  process.exit(2);
+}
+const outDir = join(repositoryRoot, "dist", "dev-service");
+mkdirSync(outDir, { recursive: true });
+const outfile = join(outDir, `${command}.mjs`);
+await build({
+  entryPoints: [join(packageRoot, "src", "cli", `${command}.ts`)],
+  outfile,
+  bundle: true,
+  platform: "node",
+  format: "esm",
+  logLevel: "warning",
+  plugins: [
+    {
+      name: "external-third-party",
+      setup(builder) {
+        builder.onResolve({ filter: /^[^./]/ }, (a) =>
+          a.path.startsWith("@quarn/") ? undefined : { path: a.path, external: true },
+        );
+      },
+    },
+  ],
+});
+const { main } = await import(pathToFileURL(outfile).href);
+await main(args, repositoryRoot);

@@ -1,0 +1,60 @@
+import { decodeJwt } from "jose";
+import { describe, expect, it } from "vitest";
+import { MemoryStore } from "../store/Store";
+import { TokenService } from "./TokenService";
+
+function makeService(secret = new Uint8Array(32).fill(1)) {
+  let now = 1_700_000_000_000;
+  const service = new TokenService({
+    store: new MemoryStore(),
+    secret,
+    now: () => now,
+    accessTokenTtl: 60,
+  });
+  return { service, advance: (ms: number) => (now += ms) };
+}
+
+describe("TokenService", () => {
+  it("signs tokens with subject, scope, issue time and expiry", async () => {
+    const { service } = makeService();
+    const tokens = await service.startSession("user-1", "user");
+    const claims = decodeJwt(tokens.accessToken);
+    expect(claims).toMatchObject({
+      sub: "user-1",
+      scope: "user",
+      iat: 1_700_000_000,
+      exp: 1_700_000_060,
+    });
+    expect(tokens.accessTokenTtl).toBe(60);
+  });
+
+  it("refuses an expired access token but still lets it end its session", async () => {
+    const { service, advance } = makeService();
+    const tokens = await service.startSession("user-1", "user");
+    advance(61_000);
+    await expect(service.authenticate(tokens.accessToken, "user")).rejects.toMatchObject({
+      status: 401,
+    });
+    await service.invalidate(tokens.accessToken);
+    await expect(service.refresh(tokens.refreshToken)).rejects.toMatchObject({ status: 401 });
+  });
+
+  it("refuses tokens signed with another secret", async () => {
+    const { service: other } = makeService(new Uint8Array(32).fill(2));
+    const { service } = makeService();
+    const foreign = await other.startSession("user-1", "user");
+    await expect(service.authenticate(foreign.accessToken, "user")).rejects.toMatchObject({
+      status: 401,
+    });
+    await expect(service.invalidate(foreign.accessToken)).rejects.toMatchObject({ status: 401 });
+    await expect(service.invalidate("not a token")).rejects.toMatchObject({ status: 401 });
+  });
+
+  it("does not take a refresh token as an access token", async () => {
+    const { service } = makeService();
+    const tokens = await service.startSession("user-1", "user");
+    await expect(service.authenticate(tokens.refreshToken, "user")).rejects.toMatchObject({
+      status: 401,
+    });
+  });
+});

@@ -1,0 +1,20 @@
+import { startDevService } from "../server/startDevService";
+import { readCliOptions } from "./options";
+import { runSeed } from "./seed";
+
+/** Seeds the demo account, then serves until interrupted. */
+export async function main(argv: string[], repositoryRoot: string): Promise<void> {
+  const options = readCliOptions(argv, repositoryRoot);
+  await runSeed(options);
+  const service = await startDevService({
+    port: options.port,
+    dataFolder: options.dataFolder,
+    log: (line) => console.log(line),
+  });
+  console.log(`Service stand-in listening at ${service.apiUrl}`);
+  const stop = () => {
+    service.close().finally(() => process.exit(0));
+  };
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+}

@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  createLoginProof,
+  createLoginStart,
+  createUserIdentityForPassword,
+  derivePasswordWrappingKey,
+  LoginChallengeDto,
+  unwrapAccountKey,
+  wrapKeyBase64,
+} from "@quarn/service-sdk";
+import { exportRawKey, generateAesGcmKey, generateAesKwKey } from "@quarn/crypto";
+import { startDevService, type DevService } from "../../server/startDevService";
+import { apiClient } from "../../test-support/api";
+
+const email = "Login.Tester@Example.com";
+const password = "correct horse battery staple";
+let service: DevService;
+let call: ReturnType<typeof apiClient>;
+let accountKeyBytes: Uint8Array;
+
+beforeAll(async () => {
+  service = await startDevService({ port: 0 });
+  call = apiClient(service.apiUrl);
+  const accountKey = await generateAesGcmKey();
+  accountKeyBytes = await exportRawKey(accountKey);
+  const wrappingKey = await generateAesKwKey();
+  const userIdentity = await createUserIdentityForPassword(password, {
+    eAccountKey: await wrapKeyBase64(accountKey, wrappingKey),
+    wrappingKey,
+  });
+  const registered = await call("POST", "users", { email, userIdentity });
+  expect(registered.status).toBe(201);
+  expect(registered.body).toMatchObject({ email, status: "active" });
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+async function login(typedEmail: string, typedPassword: string) {
+  const start = createLoginStart(typedEmail);
+  const first = await call("POST", "user-login/first", start);
+  expect(first.status).toBe(200);
+  const challenge = LoginChallengeDto.create(first.body);
+  return call("POST", "user-login/final", await createLoginProof(start, challenge, typedPassword));
+}
+
+describe("password login against the running stand-in", () => {
+  it("answers tokens and an account key that the password opens", async () => {
+    const final = await login(email.toUpperCase(), password);
+    expect(final.status).toBe(200);
+    const answer = final.body;
+    expect(answer).toMatchObject({
+      accessTokenTtl: 3600,
+      userEncryptedKeyGen: 1,
+      userEncryptedKeyIterations: 210000,
+    });
+    expect(answer.accessToken.split(".")).toHaveLength(3);
+    const wrappingKey = await derivePasswordWrappingKey(
+      password,
+      answer.userEncryptedKeyIterations,
+      answer.userEncryptedKeySalt,
+    );
+    const accountKey = await unwrapAccountKey(answer.userEncryptedKey, wrappingKey);
+    expect(await exportRawKey(accountKey)).toEqual(accountKeyBytes);
+    const claims = await service.tokens.authenticate(answer.accessToken, "user");
+    expect(claims.userId).toBe(answer.userId);
+  });
+
+  it("refuses a wrong password with 401", async () => {
+    const final = await login(email, "wrong password");
+    expect(final.status).toBe(401);
+    expect(final.body.code).toBe("user.wrongCredentials");
+  });
+
+  it("refuses a proof for a challenge it never gave", async () => {
+    const start = createLoginStart(email);
+    const first = await call("POST", "user-login/first", start);
+    const proof = await createLoginProof(start, LoginChallengeDto.create(first.body), password);
+    expect((await call("POST", "user-login/final", proof)).status).toBe(200);
+    // A challenge answers one proof only.
+    expect((await call("POST", "user-login/final", proof)).status).toBe(401);
+  });
+
+  it("refreshes once per refresh token and ends the session on invalidation", async () => {
+    const { body: tokens } = await login(email, password);
+    const refreshed = await call("POST", "user-login/refresh", {
+      refreshToken: tokens.refreshToken,
+    });
+    expect(refreshed.status).toBe(200);
+    expect(Object.keys(refreshed.body).sort()).toEqual([
+      "accessToken",
+      "accessTokenTtl",
+      "refreshToken",
+      "refreshTokenTtl",
+    ]);
+    expect(refreshed.body.refreshToken).not.toBe(tokens.refreshToken);
+    const reused = await call("POST", "user-login/refresh", { refreshToken: tokens.refreshToken });
+    expect(reused.status).toBe(401);
+
+    const invalidated = await call("PUT", "user-login/invalidate", {
+      accessToken: refreshed.body.accessToken,
+    });
+    expect(invalidated.status).toBe(204);
+    const afterwards = await call("POST", "user-login/refresh", {
+      refreshToken: refreshed.body.refreshToken,
+    });
+    expect(afterwards.status).toBe(401);
+    await expect(
+      service.tokens.authenticate(refreshed.body.accessToken, "user"),
+    ).rejects.toMatchObject({
+      status: 401,
+    });
+  });
+});

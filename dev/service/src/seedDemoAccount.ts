@@ -1,0 +1,46 @@
+import {
+  createScramIdentity,
+  UserRegistrationDto,
+  wrapAccountKeyWithPassword,
+} from "@quarn/service-sdk";
+import { generateAesGcmKey } from "@quarn/crypto";
+import { createUser, findUserByEmail } from "./domains/accounts/users";
+import type { UserRecord } from "./domains/accounts/UserRecord";
+import type { Store } from "./store/Store";
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+}
+
+/**
+ * Registers an account as a client would: only the password record and the wrapped account key
+ * reach the store. An existing account with that e-mail is left as it is.
+ */
+export async function seedDemoAccount(
+  store: Store,
+  account: DemoAccount,
+  now: () => number = Date.now,
+): Promise<{ user: UserRecord; created: boolean }> {
+  const existing = findUserByEmail({ store }, account.email);
+  if (existing) return { user: existing, created: false };
+  const accountKey = await generateAesGcmKey();
+  const [wrapped, scram] = await Promise.all([
+    wrapAccountKeyWithPassword(account.password, accountKey),
+    createScramIdentity(account.password),
+  ]);
+  const registration = UserRegistrationDto.create({
+    email: account.email,
+    firstName: "Demo",
+    lastName: "User",
+    userIdentity: {
+      scramIterations: scram.iterations,
+      scramSalt: scram.salt,
+      scramStoredKey: scram.storedKey,
+      userCryptoKey: wrapped.wrappedCryptoKeyB64,
+      userCryptoKeySalt: wrapped.salt,
+      userCryptoKeyIterations: wrapped.iterations,
+    },
+  });
+  return { user: createUser({ store, now }, registration), created: true };
+}

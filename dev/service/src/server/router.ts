@@ -1,0 +1,70 @@
+import type { IncomingHttpHeaders } from "node:http";
+import type { z } from "zod";
+import { ApiError } from "./ApiError";
+
+export type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+
+export interface RequestContext {
+  method: Method;
+  /** Path below the version segment, without leading slash or query ("user-login/first"). */
+  path: string;
+  version: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+  /** The body checked by a schema; a failure answers 400 with the schema's codes. */
+  parseBody<S extends z.ZodType>(schema: S): z.output<S>;
+}
+
+export interface Reply {
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export interface Route {
+  method: Method;
+  /** Segments below the version; ":name" captures one segment. */
+  path: string;
+  versions?: readonly string[];
+  handle(context: RequestContext): Promise<Reply> | Reply;
+}
+
+interface CompiledRoute extends Route {
+  segments: string[];
+}
+
+export class Router {
+  private readonly routes: CompiledRoute[] = [];
+
+  add(...routes: Route[]): void {
+    for (const route of routes) this.routes.push({ ...route, segments: route.path.split("/") });
+  }
+
+  match(
+    method: string,
+    version: string,
+    path: string,
+  ): { route: Route; params: Record<string, string> } {
+    const segments = path.split("/");
+    for (const route of this.routes) {
+      if (route.method !== method || !(route.versions ?? ["v1"]).includes(version)) continue;
+      const params = matchSegments(route.segments, segments);
+      if (params) return { route, params };
+    }
+    throw ApiError.notFound();
+  }
+}
+
+function matchSegments(pattern: string[], segments: string[]): Record<string, string> | null {
+  if (pattern.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const expected = pattern[i]!;
+    const actual = segments[i]!;
+    if (expected.startsWith(":")) params[expected.slice(1)] = decodeURIComponent(actual);
+    else if (expected !== actual) return null;
+  }
+  return params;
+}
