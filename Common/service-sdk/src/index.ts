@@ -22,7 +22,7 @@ export {
   UserIdentityDto,
   UserRegistrationDto,
 } from "./records/loginRecords";
-export { CLIENT_KEY_LABEL, HKDF_INFO, NEW_KEY_ITERATIONS, SCRAM_HASH } from "./login/constants";
+export { CLIENT_KEY_LABEL, NEW_KEY_ITERATIONS, SCRAM_HASH } from "./login/constants";
 export {
   createLoginProof,
   createLoginStart,
