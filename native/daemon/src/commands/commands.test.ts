@@ -1,10 +1,9 @@
 import { spawn } from "node:child_process";
-import { existsSync, mkdtempSync, statSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { TEST_SETTINGS_ENV } from "../testSettings";
-import { builtLauncher, runOneShot } from "../test-support/daemonHarness";
+import { builtLauncher, runOneShot, temporaryFolder } from "../test-support/daemonHarness";
 
 describe("version", () => {
   it("prints the version as text and as JSON", async () => {
@@ -104,7 +103,7 @@ describe("support", () => {
   });
 
   it("ends without a reference number when terminated", async () => {
-    const home = mkdtempSync(join(tmpdir(), "quarn-home-"));
+    const home = temporaryFolder("quarn-home-");
     const child = spawn(await builtLauncher(), ["support", "--all", "--give-consent"], {
       env: { ...process.env, HOME: home, [TEST_SETTINGS_ENV]: join(home, "none.json") },
     });
@@ -126,7 +125,7 @@ describe("support", () => {
 
 describe("shell-ext", () => {
   it("prints the extension state and records the last check", async () => {
-    const home = mkdtempSync(join(tmpdir(), "quarn-home-"));
+    const home = temporaryFolder("quarn-home-");
     const settings = { shellExt: { installed: null, explorerRestartRequired: true } };
     const before = JSON.parse(
       (await runOneShot(["shell-ext", "--json"], { home, settings })).stdout,

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { TestSettings } from "../testSettings";
@@ -118,6 +118,54 @@ describe("link, mount and upload", () => {
       for (const secret of secrets) expect(text, file).not.toContain(secret);
       expect(text, file).not.toContain("?");
     }
+  });
+});
+
+describe("entries of the mounted filespace", () => {
+  it("lists folders and resolves an entry by its id, or by parent id and name", async () => {
+    const daemon = await start();
+    const mountPoint = await linkAndMount(daemon);
+    mkdirSync(join(mountPoint, "docs", "deep"), { recursive: true });
+    writeFileSync(join(mountPoint, "docs", "a b.txt"), "hello");
+    const listing = (await daemon.request("GET", "files/docs")).body as {
+      id: string;
+      name: string;
+      type: string;
+    }[];
+    expect(listing.map(({ name, type }) => [name, type])).toEqual([
+      ["a b.txt", "file"],
+      ["deep", "directory"],
+    ]);
+    const root = (await daemon.request("GET", "files")).body as { id: string; name: string }[];
+    const docsId = root.find((entry) => entry.name === "docs")?.id as string;
+    const fileId = listing[0]?.id as string;
+
+    const byId = await daemon.request("GET", "fsEntry", {
+      id: fileId,
+      parentId: docsId,
+      fileName: "a b.txt",
+      fileNameEncrypted: "true",
+    });
+    expect(byId.body).toMatchObject({ id: fileId, path: "/docs/a b.txt", size: 5, type: "file" });
+    const byName = await daemon.request("GET", "fsEntry", {
+      id: "1",
+      parentId: docsId,
+      fileName: "deep",
+    });
+    expect(byName.body).toMatchObject({ path: "/docs/deep", type: "directory", snapshotId: 0 });
+    expect((await daemon.request("GET", "fsEntry", { id: "1" })).status).toBe(404);
+    expect((await daemon.request("GET", "files/docs/a%20b.txt")).status).toBe(400);
+    expect((await daemon.request("GET", "files/none")).status).toBe(404);
+  });
+
+  it("publishes an existing entry and refuses a missing one", async () => {
+    const daemon = await start();
+    const mountPoint = await linkAndMount(daemon);
+    writeFileSync(join(mountPoint, "p.txt"), "x");
+    const query = { dataStoreName: "store", objectKey: "key" };
+    expect((await daemon.request("PUT", "publish", { path: "/p.txt", ...query })).status).toBe(200);
+    expect((await daemon.request("PUT", "publish", { path: "/q.txt", ...query })).status).toBe(404);
+    expect((await daemon.request("PUT", "publish", { path: "/p.txt" })).status).toBe(400);
   });
 });
 

@@ -1,6 +1,4 @@
 import { spawn } from "node:child_process";
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer, type Server } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
@@ -8,6 +6,7 @@ import {
   builtLauncher,
   DaemonHarness,
   freeInstanceId,
+  temporaryFolder,
   type Exit,
 } from "../test-support/daemonHarness";
 
@@ -50,7 +49,7 @@ describe("daemon process", () => {
     try {
       const child = spawn(await builtLauncher(), ["daemon", "--instance", String(instanceId)], {
         stdio: "ignore",
-        env: { ...process.env, HOME: mkdtempSync(join(tmpdir(), "quarn-home-")) },
+        env: { ...process.env, HOME: temporaryFolder("quarn-home-") },
       });
       const exit = await new Promise<Exit>((resolve) =>
         child.once("exit", (code, signal) => resolve({ code, signal })),
@@ -70,6 +69,12 @@ describe("daemon process", () => {
     const reply = await daemon.request(method, path);
     expect(reply.status).toBe(404);
     expect(reply.text).toBe("");
+  });
+
+  it("resets object-store connections even before a link", async () => {
+    const daemon = await start();
+    const reply = await daemon.request("PUT", "objectstore/reset-connections");
+    expect(reply).toMatchObject({ status: 200, text: "" });
   });
 
   it("refuses operations on a filespace before a link", async () => {

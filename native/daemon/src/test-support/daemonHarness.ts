@@ -10,10 +10,21 @@ const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..",
 
 let built: Promise<string> | undefined;
 
+const temporaryFolders: string[] = [];
+process.once("exit", () => {
+  for (const folder of temporaryFolders) rmSync(folder, { recursive: true, force: true });
+});
+
+export function temporaryFolder(prefix: string): string {
+  const folder = mkdtempSync(join(tmpdir(), prefix));
+  temporaryFolders.push(folder);
+  return folder;
+}
+
 /** The real program, built once per test file into a folder of its own: its `Quarn` launcher. */
 export function builtLauncher(): Promise<string> {
   built ??= (async () => {
-    const dist = mkdtempSync(join(tmpdir(), "quarn-dist-"));
+    const dist = temporaryFolder("quarn-dist-");
     const script = pathToFileURL(join(repoRoot, "scripts", "build", "30-daemon.mjs")).href;
     const { buildDaemon } = (await import(script)) as {
       buildDaemon: (root: string, dist: string) => Promise<void>;
@@ -76,7 +87,7 @@ export class DaemonHarness {
 
   static async start(options: StartOptions = {}): Promise<DaemonHarness> {
     const launcher = await builtLauncher();
-    const home = options.home ?? mkdtempSync(join(tmpdir(), "quarn-home-"));
+    const home = options.home ?? temporaryFolder("quarn-home-");
     const settingsFile = join(home, "daemon-test-settings.json");
     writeFileSync(settingsFile, JSON.stringify(options.settings ?? {}));
     const instanceId = options.instanceId ?? (await freeInstanceId());
@@ -191,7 +202,7 @@ export async function runOneShot(
   options: { settings?: TestSettings; home?: string } = {},
 ): Promise<OneShotResult> {
   const launcher = await builtLauncher();
-  const home = options.home ?? mkdtempSync(join(tmpdir(), "quarn-home-"));
+  const home = options.home ?? temporaryFolder("quarn-home-");
   const settingsFile = join(home, "daemon-test-settings.json");
   writeFileSync(settingsFile, JSON.stringify(options.settings ?? {}));
   const child = spawn(launcher, args, {
