@@ -1,0 +1,68 @@
+import { mkdirSync, mkdtempSync, renameSync, truncateSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import pino from "pino";
+import { TEST_SETTINGS_ENV, type TestSettings } from "@quarn/daemon";
+import { DaemonInstance } from "../../daemon/DaemonInstance";
+import { isolateDaemonEnvironment, packagedPlatform } from "../../daemon/test-support/realDaemon";
+
+const PRIVATE_KEY = Buffer.from(
+  "-----BEGIN PRIVATE KEY-----\nTESTKEY\n-----END PRIVATE KEY-----\n",
+).toString("base64");
+
+/**
+ * Gives this test file's daemons their own home and answers. The settings file is replaced in
+ * one step: a running daemon reads it on its timers and must never see it half written.
+ */
+export function isolateDaemon(): (settings: TestSettings) => void {
+  isolateDaemonEnvironment();
+  const file = process.env[TEST_SETTINGS_ENV]!;
+  return (settings) => {
+    writeFileSync(`${file}.next`, JSON.stringify(settings));
+    renameSync(`${file}.next`, file);
+  };
+}
+
+export interface LinkedDaemon {
+  instance: DaemonInstance;
+  /** The folder that the daemon serves as the filespace's drive. */
+  mountPoint: string;
+  /** Writes a file of `size` bytes (sparse) into the drive, creating its folders. */
+  addFile(path: string, size: number): void;
+  stop(): Promise<unknown>;
+}
+
+/** Starts the daemon program for one filespace, links it and mounts its drive. */
+export async function linkedDaemon(instanceId: number, filespaceId: string): Promise<LinkedDaemon> {
+  const rootPath = mkdtempSync(join(tmpdir(), "quarn-filespace-"));
+  const instance = new DaemonInstance(
+    { instanceId, filespaceId, status: "committed" },
+    pino({ enabled: false }),
+    { rootPath, platform: packagedPlatform },
+  );
+  const params = {
+    filespaceId,
+    legacyFilespaceName: filespaceId,
+    unencryptedPrivateKey: PRIVATE_KEY,
+    unencryptedWorkspaceCommonKey: "Q09NTU9OLUtFWQ==",
+    workspaceAccessToken: "WS-ACCESS-TOKEN",
+    hubEndpoints: [],
+    noMount: true,
+  };
+  await instance.start();
+  await instance.link(params);
+  await instance.mount(params);
+  const { mountPoint } = await instance.rest.getStatus({ logOnError: true });
+  if (!mountPoint) throw new Error("The daemon mounted no drive");
+  return {
+    instance,
+    mountPoint,
+    addFile(path, size) {
+      const file = join(mountPoint, path);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, "");
+      truncateSync(file, size);
+    },
+    stop: () => instance.stop(),
+  };
+}
