@@ -1,5 +1,6 @@
 import { FloatingFocusManager, useMergeRefs } from "@floating-ui/react";
 import {
+  type AriaAttributes,
   useEffect,
   useId,
   useLayoutEffect,
@@ -27,7 +28,7 @@ export type FloatingBoxShadow = "shallow" | "mid" | "deep";
 
 export type FloatingBoxRenderTriggerProps = FloatingBoxTriggerProps & {
   "aria-expanded": boolean;
-  "aria-haspopup": string;
+  "aria-haspopup": AriaAttributes["aria-haspopup"];
   "aria-controls"?: string;
   isFloatingBoxActive: boolean;
 };
@@ -137,7 +138,7 @@ export function FloatingBox({
       {renderTrigger({
         ...triggerProps,
         "aria-expanded": isFloatingBoxActive,
-        "aria-haspopup": role ?? "menu",
+        "aria-haspopup": (role ?? "menu") as AriaAttributes["aria-haspopup"],
         ...(isFloatingBoxActive ? { "aria-controls": contentId } : {}),
         isFloatingBoxActive,
       })}

@@ -1,0 +1,175 @@
+import { launchTestBrowser } from "@quarn/e2e/chromium";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { startTestPage, type TestPage } from "../../../test-support/testPage";
+
+let server: TestPage;
+let browser: Browser;
+let tab: Page;
+
+beforeAll(async () => {
+  server = await startTestPage();
+  browser = await launchTestBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  tab = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+  await tab.goto(server.url);
+  await tab.getByTestId("section-overlays").waitFor();
+});
+
+const matches = (testId: string, selector: string) =>
+  tab.getByTestId(testId).evaluate((element, s) => element.matches(s), selector);
+
+const box = async (locator: ReturnType<Page["locator"]>) => {
+  const rect = await locator.boundingBox();
+  if (!rect) throw new Error("element has no box");
+  return rect;
+};
+
+describe("modals", () => {
+  test("a modal sits in the top layer and keeps the focus inside it", async () => {
+    await tab.getByTestId("button-open-first").click();
+    await tab.getByTestId("modal-first").waitFor();
+    expect(await matches("modal-first", ":modal")).toBe(true);
+
+    const focusedInside = [];
+    for (let press = 0; press < 6; press += 1) {
+      await tab.keyboard.press("Tab");
+      focusedInside.push(
+        await tab.evaluate(() => {
+          const dialog = document.querySelector('[data-testid="modal-first"]');
+          const active = document.activeElement;
+          // Tabbing past the last control may land on the browser chrome, never on the page.
+          return active === document.body || (dialog?.contains(active) ?? false);
+        }),
+      );
+    }
+    expect(focusedInside.every(Boolean)).toBe(true);
+    // The page below takes no pointer input while the modal is shown.
+    await expect(tab.getByTestId("button-open-first").click({ timeout: 500 })).rejects.toThrow();
+  });
+
+  test("Escape closes only the modal on top", async () => {
+    await tab.getByTestId("button-open-first").click();
+    await tab.getByTestId("button-open-second").click();
+    await tab.getByTestId("modal-second").waitFor();
+    expect(await matches("modal-second", ":modal")).toBe(true);
+
+    await tab.keyboard.press("Escape");
+    await tab.getByTestId("modal-second").waitFor({ state: "detached" });
+    expect(await tab.getByTestId("modal-first").isVisible()).toBe(true);
+    expect(await matches("modal-first", ":modal")).toBe(true);
+
+    await tab.keyboard.press("Escape");
+    await tab.getByTestId("modal-first").waitFor({ state: "detached" });
+  });
+
+  test("the close button and an overlay click close the modal; a click in the box does not", async () => {
+    await tab.getByTestId("button-open-first").click();
+    await tab.getByText("First modal").click();
+    expect(await tab.getByTestId("modal-first").isVisible()).toBe(true);
+    await tab.mouse.click(5, 5);
+    await tab.getByTestId("modal-first").waitFor({ state: "detached" });
+
+    await tab.getByTestId("button-open-first").click();
+    await tab.getByTestId("icon-button-modal-close").click();
+    await tab.getByTestId("modal-first").waitFor({ state: "detached" });
+  });
+
+  test("toasts draw above an open modal", async () => {
+    await tab.getByTestId("button-open-first").click();
+    await tab.getByTestId("button-add-toast").click();
+    const toast = tab.getByTestId("toast-overlay");
+    await toast.waitFor();
+    await tab.waitForTimeout(600); // the fade-in
+    expect(await toast.evaluate((element) => element.parentElement?.matches(":popover-open"))).toBe(
+      true,
+    );
+    // Under the modal's dimmed backdrop the toast's surface would not show its own colour.
+    const rect = await box(toast);
+    const point = { x: Math.round(rect.x + 5), y: Math.round(rect.y + rect.height / 2) };
+    const png = await tab.screenshot({ clip: { ...point, width: 1, height: 1 } });
+    const [drawn, expected] = await tab.evaluate(
+      async ([data, testId]) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = canvas.height = 1;
+        const context = canvas.getContext("2d")!;
+        context.drawImage(image, 0, 0);
+        const pixel = [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+        const element = document.querySelector(`[data-testid="${testId}"]`)!;
+        const own = getComputedStyle(element)
+          .backgroundColor.match(/\d+/g)!
+          .slice(0, 3)
+          .map(Number);
+        return [pixel, own];
+      },
+      [png.toString("base64"), "toast-overlay"] as const,
+    );
+    drawn.forEach((channel, index) =>
+      expect(Math.abs(channel - (expected[index] as number))).toBeLessThanOrEqual(3),
+    );
+  });
+});
+
+describe("anchored pop-ups", () => {
+  test("a tooltip shows beside its anchor and flips below it at the top edge", async () => {
+    const middleAnchor = tab.getByTestId("tooltip-anchor-middle");
+    await middleAnchor.hover();
+    const middle = tab.locator(".tooltip-middle");
+    await middle.waitFor();
+    const anchorRect = await box(middleAnchor);
+    const bubbleRect = await box(middle);
+    expect(bubbleRect.x).toBeGreaterThanOrEqual(anchorRect.x + anchorRect.width);
+    expect(bubbleRect.x - (anchorRect.x + anchorRect.width)).toBeLessThan(20);
+    expect(await middle.evaluate((element) => element.matches(":popover-open"))).toBe(true);
+
+    const edgeAnchor = tab.getByTestId("tooltip-anchor-top-edge");
+    await edgeAnchor.hover();
+    const edge = tab.locator(".tooltip-top-edge");
+    await edge.waitFor();
+    const edgeAnchorRect = await box(edgeAnchor);
+    expect((await box(edge)).y).toBeGreaterThanOrEqual(edgeAnchorRect.y + edgeAnchorRect.height);
+  });
+
+  test("a floating box opens beside its trigger in the top layer and flips above it at the bottom edge", async () => {
+    await tab.getByTestId("icon-button-trigger-box-middle").click();
+    const content = tab.getByTestId("floating-box-box-middle");
+    await content.waitFor();
+    expect(await matches("floating-box-box-middle", ":popover-open")).toBe(true);
+    await tab.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="floating-box-box-middle"]')!.getBoundingClientRect()
+          .height >= 120,
+    );
+    const trigger = await box(tab.getByTestId("icon-button-trigger-box-middle"));
+    const opened = await box(content);
+    expect(opened.y).toBeGreaterThanOrEqual(trigger.y + trigger.height);
+    expect(opened.y - (trigger.y + trigger.height)).toBeLessThan(10);
+    expect(Math.abs(opened.x - trigger.x)).toBeLessThan(2);
+
+    await tab.keyboard.press("Escape");
+    await content.waitFor({ state: "detached" });
+
+    await tab.getByTestId("icon-button-trigger-box-bottom-edge").click();
+    const flipped = tab.getByTestId("floating-box-box-bottom-edge");
+    await flipped.waitFor();
+    await tab.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="floating-box-box-bottom-edge"]')!
+          .getBoundingClientRect().height >= 120,
+    );
+    const bottomTrigger = await box(tab.getByTestId("icon-button-trigger-box-bottom-edge"));
+    const flippedRect = await box(flipped);
+    expect(flippedRect.y + flippedRect.height).toBeLessThanOrEqual(bottomTrigger.y + 0.5);
+  });
+});
