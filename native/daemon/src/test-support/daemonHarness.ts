@@ -205,8 +205,9 @@ export async function runOneShot(
   const home = options.home ?? temporaryFolder("quarn-home-");
   const settingsFile = join(home, "daemon-test-settings.json");
   writeFileSync(settingsFile, JSON.stringify(options.settings ?? {}));
+  // Downloads land in the temporary folder: keep them in the test's home.
   const child = spawn(launcher, args, {
-    env: { ...process.env, HOME: home, [TEST_SETTINGS_ENV]: settingsFile },
+    env: { ...process.env, HOME: home, TMPDIR: home, [TEST_SETTINGS_ENV]: settingsFile },
   });
   let stdout = "";
   let stderr = "";
