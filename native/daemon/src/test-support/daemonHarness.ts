@@ -4,6 +4,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { afterAll } from "vitest";
 import { TEST_SETTINGS_ENV, type TestSettings } from "../testSettings";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "..");
@@ -11,8 +12,10 @@ const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..",
 let built: Promise<string> | undefined;
 
 const temporaryFolders: string[] = [];
-process.once("exit", () => {
-  for (const folder of temporaryFolders) rmSync(folder, { recursive: true, force: true });
+// Registered while the importing test file is collected, so it runs once that file is done.
+afterAll(() => {
+  for (const folder of temporaryFolders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  built = undefined;
 });
 
 export function temporaryFolder(prefix: string): string {
