@@ -4,6 +4,7 @@ import { dirname, join } from "node:path";
 import pino from "pino";
 import { TEST_SETTINGS_ENV, type TestSettings } from "@quarn/daemon";
 import { DaemonInstance } from "../../daemon/DaemonInstance";
+import type { LinkToFilespaceParams } from "../../daemon/types";
 import { isolateDaemonEnvironment, packagedPlatform } from "../../daemon/test-support/realDaemon";
 
 const PRIVATE_KEY = Buffer.from(
@@ -25,6 +26,8 @@ export function isolateDaemon(): (settings: TestSettings) => void {
 
 export interface LinkedDaemon {
   instance: DaemonInstance;
+  /** What the daemon was linked and mounted with. */
+  params: LinkToFilespaceParams;
   /** The folder that the daemon serves as the filespace's drive. */
   mountPoint: string;
   /** Writes a file of `size` bytes (sparse) into the drive, creating its folders. */
@@ -40,7 +43,7 @@ export async function linkedDaemon(instanceId: number, filespaceId: string): Pro
     pino({ enabled: false }),
     { rootPath, platform: packagedPlatform },
   );
-  const params = {
+  const params: LinkToFilespaceParams = {
     filespaceId,
     legacyFilespaceName: filespaceId,
     unencryptedPrivateKey: PRIVATE_KEY,
@@ -56,6 +59,7 @@ export async function linkedDaemon(instanceId: number, filespaceId: string): Pro
   if (!mountPoint) throw new Error("The daemon mounted no drive");
   return {
     instance,
+    params,
     mountPoint,
     addFile(path, size) {
       const file = join(mountPoint, path);
