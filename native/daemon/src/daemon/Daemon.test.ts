@@ -80,13 +80,17 @@ describe("link, mount and upload", () => {
     const daemon = await start();
     const mountPoint = await linkAndMount(daemon);
     await daemon.request("PUT", "config/local", { "ObjectScheduler.MaxUploadRate": "50000" });
-    writeFileSync(join(mountPoint, "big.bin"), Buffer.alloc(100_000, 2));
-    await daemon.request("GET", "cache/info");
+    writeFileSync(join(mountPoint, "big.bin"), Buffer.alloc(200_000, 2));
+    const dirty = async () =>
+      ((await daemon.request("GET", "cache/info")).body as { dirtyBytes: number }).dirtyBytes;
+    const first = await dirty();
+    expect(first).toBeGreaterThan(150_000);
+    const started = Date.now();
     await new Promise((resolve) => setTimeout(resolve, 600));
-    const { dirtyBytes } = (await daemon.request("GET", "cache/info")).body as {
-      dirtyBytes: number;
-    };
-    expect(dirtyBytes).toBeGreaterThan(30_000);
+    const remaining = await dirty();
+    const allowed = (50_000 * (Date.now() - started)) / 1000 + 10_000;
+    expect(remaining).toBeLessThan(first);
+    expect(remaining).toBeGreaterThanOrEqual(first - allowed);
   });
 
   it("keeps local data below --config-path", async () => {
