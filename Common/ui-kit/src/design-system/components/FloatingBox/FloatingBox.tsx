@@ -128,8 +128,12 @@ export function FloatingBox({
     const { key } = event;
     if (key !== "Escape" && (shouldPreventClose || (key !== "Enter" && key !== "Tab"))) return;
     event.stopPropagation();
-    // Enter keeps its default action: it is what activates the focused item.
-    if (key !== "Enter") event.preventDefault();
+    if (key === "Enter") {
+      // Enter keeps its default action, which activates the focused item; the box closes after it.
+      setTimeout(closeFloatingBox, 0);
+      return;
+    }
+    event.preventDefault();
     closeFloatingBox();
   };
 
