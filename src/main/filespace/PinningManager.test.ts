@@ -5,12 +5,16 @@ import type { TestSettings } from "@quarn/daemon";
 import type { PreloaderEntry } from "../daemon/rest/schemas";
 import { ensureDaemonBuilt } from "../daemon/test-support/realDaemon";
 import { CacheManager } from "./CacheManager";
+import { getRemainingUploadAndPinning } from "./cacheSummary";
 import { PinningManager, type PinningRest } from "./PinningManager";
 import { PinSimulationResultType } from "./pinningTypes";
 import { isolateDaemon, linkedDaemon, type LinkedDaemon } from "./test-support/linkedDaemon";
 
 const setSettings = isolateDaemon();
-const BASE_SETTINGS = { daemon: { pageSize: 1000, preloaderStepMs: 20 } } satisfies TestSettings;
+// Uploads crawl, so that what the drive holds stays to be uploaded.
+const BASE_SETTINGS = {
+  daemon: { pageSize: 1000, preloaderStepMs: 20, uploadBytesPerSecond: 1 },
+} satisfies TestSettings;
 const withDaemon = (daemon: TestSettings["daemon"]) =>
   setSettings({ daemon: { ...BASE_SETTINGS.daemon, ...daemon } });
 
@@ -134,6 +138,17 @@ describe("pinning on the daemon program", () => {
       total: 4000,
       byEntry: { [simulation!.id]: 4000 },
     });
+    const remaining = await getRemainingUploadAndPinning(
+      new CacheManager(daemon.instance.rest),
+      pinning,
+    );
+    expect(remaining.remainingPinning).toEqual({
+      total: 4000,
+      byEntry: { [simulation!.id]: 4000 },
+    });
+    const { dirtyBytes } = await daemon.instance.rest.getCacheInfo({ logOnError: true });
+    expect(remaining.remainingUpload).toBeGreaterThan(4000);
+    expect(Math.abs(remaining.remainingUpload - dirtyBytes)).toBeLessThan(10);
     await pinning.unpin("/remain");
     const paths = (await pinning.getPinnedEntries()).pinnedEntries.map((entry) => entry.path);
     expect(paths).not.toContain("/remain");

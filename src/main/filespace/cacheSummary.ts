@@ -1,4 +1,6 @@
 import type { DaemonCacheInfo } from "../daemon/rest/schemas";
+import type { CacheManager } from "./CacheManager";
+import type { PinningManager } from "./PinningManager";
 import type { RemainingPinning } from "./pinningTypes";
 
 /** Cache figures in bytes, as the page shows them. */
@@ -21,5 +23,17 @@ export function toCacheInfoSummary(info: DaemonCacheInfo): CacheInfoSummary {
     effectiveCacheSize: info.initializedPages * info.pageSize,
     pinnedFiles: info.pinnedPages * info.pageSize,
     pinningLimit: info.maxPinnableSize,
+  };
+}
+
+/** What the daemon still has to upload, from one reading of the cache, and to fetch for pins. */
+export async function getRemainingUploadAndPinning(
+  cacheManager: CacheManager,
+  pinningManager: PinningManager,
+): Promise<RemainingUploadAndPinning> {
+  const { dirtyBytes } = await cacheManager.getCacheInfo();
+  return {
+    remainingPinning: await pinningManager.getRemainingPinningBytes(),
+    remainingUpload: dirtyBytes,
   };
 }

@@ -1,0 +1,2 @@
+export { DiagnosticReport, type DiagnosticReportOptions } from "./DiagnosticReport";
+export { extractReferenceNumber } from "./referenceNumber";

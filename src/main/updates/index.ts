@@ -1,0 +1,3 @@
+export { platformInstallerOpener, type InstallerOpener } from "./installerOpener";
+export { UpdateCheckResultSchema, type UpdateCheckResult } from "./UpdateCheckResult";
+export { UpdateHelper, type UpdateHelperOptions, type UpdaterSettingsSource } from "./UpdateHelper";
