@@ -1,7 +1,24 @@
 import { homedir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Request, type Route } from "playwright-core";
-import { ChromiumWindow } from "./ChromiumWindow";
+import { getRootLogger } from "../logging/rootLogger";
+import type { Dock } from "./AppPresence";
+import { ChromiumWindow, type LaunchOptions } from "./ChromiumWindow";
+import type { ColorScheme } from "./ColorScheme";
+import { PlatformOpener, spawnDetached, type CommandRunner } from "./DesktopOpener";
+import { PlatformDialogs, execOutput, type OutputRunner } from "./Dialogs";
+import { createPreventableEvent } from "./Listeners";
+import {
+  activateItem,
+  describeMenu,
+  findMenuItem,
+  type AboutPanelOptions,
+  type MenuItem,
+  type MenuRole,
+} from "./MenuModel";
+import type { PowerEvents } from "./PowerEvents";
+import { watchForResume } from "./resumeDetector";
+import { ModelTray, type TrayImage, type TrayModel } from "./TrayModel";
 import { findChromiumExecutable, hasDisplay, QUIET_CHROMIUM_ARGS } from "./chromiumExecutable";
 import { defaultAppDataDir } from "./defaultFolders";
 import { Listeners } from "./Listeners";
@@ -36,6 +53,10 @@ export interface ChromiumShellOptions {
   exitProcess?: (code: number) => void;
   /** Quit on SIGINT, SIGTERM and SIGHUP (default true). */
   handleSignals?: boolean;
+  /** Starts the platform's opener; tests record the call instead. */
+  runCommand?: CommandRunner;
+  /** Runs the platform's folder dialog. */
+  runDialog?: OutputRunner;
 }
 
 const FORCED_EXIT_DELAY_MS = 5000;
@@ -47,13 +68,51 @@ function drainAndExit(code: number): void {
   setTimeout(() => process.exit(code), FORCED_EXIT_DELAY_MS).unref();
 }
 
+/** The host's log once start-up has created it; the shell is built before that. */
+function shellLog(msg: string, fields: object): void {
+  try {
+    getRootLogger().child({ class: "ChromiumShell" }).debug(fields, msg);
+  } catch {
+    // no log yet
+  }
+}
+
+/** There is no dock to show; the model says it is visible, as on every platform but macOS. */
+function modelDock(): Dock {
+  let visible = true;
+  return {
+    isVisible: () => visible,
+    show: async () => {
+      visible = true;
+    },
+    hide: () => {
+      visible = false;
+    },
+  };
+}
+
 /** The desktop shell as a Chromium app window driven over its automation protocol. */
 export class ChromiumShell implements Shell {
   readonly session: PageSession;
   readonly windowsIdentity: WindowsIdentity;
   readonly platformInfo: PlatformInfo;
+  readonly opener: PlatformOpener;
+  readonly dialogs: PlatformDialogs;
+  readonly power: PowerEvents;
+  readonly colorScheme: ColorScheme;
+  readonly dock: Dock = modelDock();
 
   private name: string;
+  private tray: ModelTray | undefined;
+  private menu: MenuItem[] = [];
+  private aboutPanel: AboutPanelOptions | undefined;
+  private readonly activate = new Listeners<[]>();
+  private readonly beforeQuit = new Listeners<[PreventableEvent]>();
+  private readonly willQuit = new Listeners<[]>();
+  private readonly suspend = new Listeners<[]>();
+  private readonly resume = new Listeners<[]>();
+  private readonly shutdown = new Listeners<[PreventableEvent]>();
+  private stopResumeWatch: (() => void) | undefined;
   private readonly paths = new Map<ShellFolderName, string>();
   private readonly env: NodeJS.ProcessEnv;
   private readonly headless: boolean;
@@ -69,7 +128,15 @@ export class ChromiumShell implements Shell {
   private readonly openUrl = new Listeners<[PreventableEvent, string]>();
   private readonly continueActivity = new Listeners<[PreventableEvent, ActivityDetails]>();
   private shuttingDown: Promise<void> | undefined;
-  private readonly onSignal = () => this.quit();
+  private readonly onSignal = (signal: NodeJS.Signals) => {
+    // A system that shuts down ends its programs with SIGTERM; a handler may hold that back.
+    if (signal === "SIGTERM" && this.shutdown.size > 0) {
+      const event = createPreventableEvent();
+      this.shutdown.emit(event);
+      if (event.defaultPrevented) return;
+    }
+    this.quit();
+  };
 
   constructor(private readonly options: ChromiumShellOptions) {
     this.name = options.name ?? "Tessarine";
@@ -89,6 +156,21 @@ export class ChromiumShell implements Shell {
     this.windowsIdentity = {
       setAppUserModelId: () => undefined,
       setToastActivatorId: () => undefined,
+    };
+    this.opener = new PlatformOpener(process.platform, options.runCommand ?? spawnDetached);
+    this.dialogs = new PlatformDialogs(process.platform, options.runDialog ?? execOutput);
+    this.power = {
+      onSuspend: (listener) => this.suspend.add(listener),
+      onResume: (listener) => {
+        this.stopResumeWatch ??= watchForResume(() => this.resume.emit());
+        return this.resume.add(listener);
+      },
+      onShutdown: (listener) => this.shutdown.add(listener),
+    };
+    // The page follows the system's colours by itself; the host sees no change of them.
+    this.colorScheme = {
+      shouldUseDarkColors: () => false,
+      onUpdated: () => () => undefined,
     };
     if (options.handleSignals ?? true) {
       for (const signal of QUIT_SIGNALS) process.on(signal, this.onSignal);
@@ -177,7 +259,63 @@ export class ChromiumShell implements Shell {
     return this.continueActivity.add(listener);
   }
 
+  focusApp(_options: { steal: boolean }): void {
+    for (const window of this.windows) window.moveTop();
+  }
+
+  onActivate(listener: () => void): Unsubscribe {
+    return this.activate.add(listener);
+  }
+
+  onBeforeQuit(listener: (event: PreventableEvent) => void): Unsubscribe {
+    return this.beforeQuit.add(listener);
+  }
+
+  onWillQuit(listener: () => void): Unsubscribe {
+    return this.willQuit.add(listener);
+  }
+
+  setApplicationMenu(items: MenuItem[]): void {
+    this.menu = items;
+    shellLog("Application menu set", { menu: describeMenu(items) });
+  }
+
+  getApplicationMenu(): readonly MenuItem[] {
+    return this.menu;
+  }
+
+  /** The application menu without handlers, as a test or the log sees it. */
+  getMenuModel(): MenuItem[] {
+    return describeMenu(this.menu);
+  }
+
+  setAboutPanelOptions(options: AboutPanelOptions): void {
+    this.aboutPanel = options;
+  }
+
+  getAboutPanelOptions(): AboutPanelOptions | undefined {
+    return this.aboutPanel;
+  }
+
+  activateMenuItem(path: readonly string[]): void {
+    activateItem(findMenuItem(this.menu, path), (role) => this.performRole(role));
+  }
+
+  createTray(image: TrayImage): ModelTray {
+    this.tray = new ModelTray(image, (model) => shellLog("Tray changed", { tray: model }));
+    return this.tray;
+  }
+
+  getTrayModel(): TrayModel | undefined {
+    return this.tray?.getModel();
+  }
+
   quit(): void {
+    if (this.shuttingDown) return;
+    const event = createPreventableEvent();
+    this.beforeQuit.emit(event);
+    if (event.defaultPrevented) return;
+    this.willQuit.emit();
     this.exit(0);
   }
 
@@ -190,14 +328,25 @@ export class ChromiumShell implements Shell {
     return this.shuttingDown ?? Promise.resolve();
   }
 
+  /** The page's own editing keys stand in for the edit roles; the rest act on the windows. */
+  private performRole(role: MenuRole): void {
+    if (role === "quit") this.quit();
+    else if (role === "hide" || role === "hideOthers") {
+      for (const window of this.windows) window.hide();
+    } else if (role === "unhide") {
+      for (const window of this.windows) window.show();
+    } else if (role === "about") shellLog("About panel shown", { about: this.aboutPanel });
+  }
+
   private async shutDown(): Promise<void> {
+    this.stopResumeWatch?.();
     for (const signal of QUIT_SIGNALS) process.off(signal, this.onSignal);
     await Promise.allSettled([...this.windows].map((window) => window.close()));
     await this.ready.catch(() => undefined);
     await Promise.allSettled([this.pageServer?.close(), this.lock?.release()]);
   }
 
-  private async launchBrowser(options: WindowOptions) {
+  private async launchBrowser(options: LaunchOptions) {
     const context = await chromium.launchPersistentContext(
       join(this.getPath("userData"), "Chromium"),
       {
@@ -211,6 +360,7 @@ export class ChromiumShell implements Shell {
         args: [
           ...QUIET_CHROMIUM_ARGS,
           `--window-size=${options.width},${options.height}`,
+          ...(options.devTools ? ["--auto-open-devtools-for-tabs"] : []),
           "--app=about:blank",
         ],
       },

@@ -1,11 +1,37 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { createPreventableEvent, Listeners } from "./Listeners";
 import type { PreventableEvent, ShellWindow, Unsubscribe, WindowOptions } from "./Shell";
+import type { AlwaysOnTopLevel, WindowSize, WindowState } from "./WindowControls";
+
+export interface LaunchOptions extends WindowOptions {
+  /** Open the developer tools with the page. */
+  devTools: boolean;
+}
 
 /** Starts the browser that shows the window and answers its one page. */
-export type WindowLauncher = (options: WindowOptions) => Promise<BrowserContext>;
+export type WindowLauncher = (options: LaunchOptions) => Promise<BrowserContext>;
 
-type WindowState = "minimized" | "normal";
+interface WindowBounds {
+  width?: number;
+  height?: number;
+  windowState?: WindowState;
+}
+
+/** Keeps the window's title in the page: puts it back whenever the page changes it. */
+function holdTitle(title: string): void {
+  const holder = window as unknown as { __titleKeeper?: MutationObserver };
+  const keep = () => {
+    if (document.title !== title) document.title = title;
+  };
+  holder.__titleKeeper?.disconnect();
+  keep();
+  holder.__titleKeeper = new MutationObserver(keep);
+  holder.__titleKeeper.observe(document.documentElement, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
+}
 
 /**
  * The main window as a Chromium app window. The browser starts with the first load; when the user
@@ -19,21 +45,37 @@ export class ChromiumWindow implements ShellWindow {
   private title: string;
   private visible = true;
   private destroyed = false;
+  private state: WindowState = "normal";
+  private size: WindowSize;
+  private flashing = false;
+  private alwaysOnTop = false;
+  private devTools = false;
+  private documentsCommitted = 0;
+  private windowOpenHandler: ((url: string) => void) | undefined;
   private readonly closeListeners = new Listeners<[PreventableEvent]>();
   private readonly closedListeners = new Listeners<[]>();
+  private readonly focusListeners = new Listeners<[]>();
+  private readonly titleListeners = new Listeners<[PreventableEvent, string]>();
+  private readonly reloadListeners = new Listeners<[]>();
 
   constructor(
     private readonly options: WindowOptions,
     private readonly launch: WindowLauncher,
   ) {
     this.title = options.title;
+    this.size = { width: options.width, height: options.height };
+  }
+
+  /** The switches meant for the page's process; the bridge hands them to the page. */
+  getPageArguments(): readonly string[] {
+    return this.options.pageArguments ?? [];
   }
 
   async loadURL(url: string): Promise<void> {
     this.url = url;
     const page = await this.open();
     await page.goto(url, { waitUntil: "load" });
-    await this.applyTitle(page);
+    await this.checkTitle(page);
   }
 
   getURL(): string | undefined {
@@ -61,6 +103,7 @@ export class ChromiumWindow implements ShellWindow {
 
   focus(): void {
     this.show();
+    this.focusListeners.emit();
   }
 
   isVisible(): boolean {
@@ -74,6 +117,76 @@ export class ChromiumWindow implements ShellWindow {
   setTitle(title: string): void {
     this.title = title;
     if (this.page) void this.applyTitle(this.page);
+  }
+
+  async getState(): Promise<WindowState> {
+    const bounds = await this.readBounds();
+    return bounds?.windowState ?? this.state;
+  }
+
+  async setState(state: WindowState): Promise<void> {
+    this.state = state;
+    await this.writeBounds({ windowState: state });
+  }
+
+  async getSize(): Promise<WindowSize> {
+    const bounds = await this.readBounds();
+    if (bounds?.width && bounds.height) return { width: bounds.width, height: bounds.height };
+    return { ...this.size };
+  }
+
+  async setSize(size: WindowSize): Promise<void> {
+    this.size = { ...size };
+    await this.writeBounds({ ...size });
+  }
+
+  // Chromium offers no taskbar flashing or window levels to its driver: both are kept as state.
+  flashFrame(flag: boolean): void {
+    this.flashing = flag;
+  }
+
+  isFlashing(): boolean {
+    return this.flashing;
+  }
+
+  isAlwaysOnTop(): boolean {
+    return this.alwaysOnTop;
+  }
+
+  setAlwaysOnTop(flag: boolean, _level?: AlwaysOnTopLevel): void {
+    this.alwaysOnTop = flag;
+  }
+
+  moveTop(): void {
+    void this.page?.bringToFront().catch(() => undefined);
+  }
+
+  /**
+   * Chromium opens its developer tools only when the browser starts, so the request takes effect
+   * with the next start of the window's browser.
+   */
+  openDevTools(): void {
+    this.devTools = true;
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  onFocus(listener: () => void): Unsubscribe {
+    return this.focusListeners.add(listener);
+  }
+
+  onPageTitleUpdated(listener: (event: PreventableEvent, title: string) => void): Unsubscribe {
+    return this.titleListeners.add(listener);
+  }
+
+  setWindowOpenHandler(handler: (url: string) => void): void {
+    this.windowOpenHandler = handler;
+  }
+
+  onPageReloaded(listener: () => void): Unsubscribe {
+    return this.reloadListeners.add(listener);
   }
 
   onClose(listener: (event: PreventableEvent) => void): Unsubscribe {
@@ -104,10 +217,13 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   private async launchPage(): Promise<Page> {
-    const context = await this.launch(this.options);
+    const context = await this.launch({ ...this.options, devTools: this.devTools });
     const page = context.pages()[0] ?? (await context.newPage());
     this.context = context;
     this.page = page;
+    await this.watchDocuments(context, page);
+    context.on("page", (popup) => void this.refuseNewWindow(popup));
+    page.on("load", () => void this.checkTitle(page));
     context.on("close", () => this.onBrowserGone(context));
     page.on("close", () => {
       if (context.pages().length === 0) void context.close().catch(() => undefined);
@@ -129,24 +245,92 @@ export class ChromiumWindow implements ShellWindow {
     this.closedListeners.emit();
   }
 
+  /** Counts the documents that replace the page; every one after the first is a reload. */
+  private async watchDocuments(context: BrowserContext, page: Page): Promise<void> {
+    const cdp = await context.newCDPSession(page);
+    // Same-document navigations (history, anchors) arrive as another event and do not count.
+    cdp.on("Page.frameNavigated", ({ frame }) => {
+      if (frame.parentId || frame.url === "about:blank") return;
+      this.documentsCommitted += 1;
+      if (this.documentsCommitted > 1) this.reloadListeners.emit();
+    });
+    await cdp.send("Page.enable");
+  }
+
+  /** A second window never opens: its address goes to the handler instead. */
+  private async refuseNewWindow(popup: Page): Promise<void> {
+    if (popup === this.page) return;
+    let url = popup.url();
+    if (url === "" || url === "about:blank") {
+      url = await popup
+        .waitForRequest(() => true, { timeout: 5000 })
+        .then((request) => request.url())
+        .catch(() => popup.url());
+    }
+    await popup.close().catch(() => undefined);
+    if (url !== "" && url !== "about:blank") this.windowOpenHandler?.(url);
+  }
+
+  /** Lets listeners veto a title that the page set itself, then shows the window's title. */
+  private async checkTitle(page: Page): Promise<void> {
+    const pageTitle = await page.title().catch(() => "");
+    // A page without a title of its own shows the window's.
+    if (pageTitle !== "" && pageTitle !== this.title) {
+      const event = createPreventableEvent();
+      this.titleListeners.emit(event, pageTitle);
+      if (!event.defaultPrevented) {
+        this.title = pageTitle;
+        return;
+      }
+    }
+    await this.applyTitle(page);
+  }
+
   private async applyTitle(page: Page): Promise<void> {
-    await page
-      .evaluate((title) => {
-        document.title = title;
-      }, this.title)
-      .catch(() => undefined);
+    await page.evaluate(holdTitle, this.title).catch(() => undefined);
   }
 
   private async setWindowState(windowState: WindowState): Promise<void> {
+    await this.writeBounds({ windowState });
+  }
+
+  private async withWindow<T>(
+    use: (cdp: CDPSession, windowId: number) => Promise<T>,
+  ): Promise<T | undefined> {
     const { context, page } = this;
-    if (!context || !page) return;
+    if (!context || !page) return undefined;
     try {
       const cdp = await context.newCDPSession(page);
-      const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as { windowId: number };
-      await cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState } });
-      await cdp.detach();
+      try {
+        const { windowId } = (await cdp.send("Browser.getWindowForTarget")) as {
+          windowId: number;
+        };
+        return await use(cdp, windowId);
+      } finally {
+        await cdp.detach().catch(() => undefined);
+      }
     } catch {
-      // a headless browser has no window to change
+      // a headless browser has no window to read or change
+      return undefined;
     }
+  }
+
+  private readBounds(): Promise<WindowBounds | undefined> {
+    return this.withWindow(async (cdp, windowId) => {
+      const { bounds } = (await cdp.send("Browser.getWindowBounds", { windowId })) as {
+        bounds: WindowBounds;
+      };
+      return bounds;
+    });
+  }
+
+  private async writeBounds(bounds: WindowBounds): Promise<void> {
+    await this.withWindow(async (cdp, windowId) => {
+      // Chromium changes the size only of a window in the normal state.
+      if (bounds.width !== undefined && bounds.windowState === undefined) {
+        await cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "normal" } });
+      }
+      await cdp.send("Browser.setWindowBounds", { windowId, bounds });
+    });
   }
 }

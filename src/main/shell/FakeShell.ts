@@ -1,4 +1,18 @@
+import type { Dock } from "./AppPresence";
+import type { ColorScheme } from "./ColorScheme";
+import { PlatformOpener } from "./DesktopOpener";
+import type { Dialogs, OpenDialogOptions, OpenDialogResult } from "./Dialogs";
 import { createPreventableEvent, Listeners } from "./Listeners";
+import {
+  activateItem,
+  findMenuItem,
+  type AboutPanelOptions,
+  type MenuItem,
+  type MenuRole,
+} from "./MenuModel";
+import type { PowerEvents } from "./PowerEvents";
+import { ModelTray, type TrayImage } from "./TrayModel";
+import type { AlwaysOnTopLevel, WindowControls, WindowSize, WindowState } from "./WindowControls";
 import type {
   ActivityDetails,
   PreventableEvent,
@@ -34,8 +48,26 @@ export class FakeShell implements Shell {
   readonly platformInfo: Shell["platformInfo"];
   readonly session: Shell["session"];
   readonly windowsIdentity: Shell["windowsIdentity"];
+  readonly trays: ModelTray[] = [];
+  readonly opener: PlatformOpener;
+  readonly dialogs: Dialogs;
+  readonly power: PowerEvents;
+  readonly colorScheme: ColorScheme;
+  readonly dock: Dock & { visible: boolean };
+  /** The answer of the next folder dialog; an Error makes the dialog fail. */
+  dialogAnswer: OpenDialogResult | Error = { canceled: true, filePaths: [] };
+  darkColors = false;
 
   private name = "app";
+  private menu: MenuItem[] = [];
+  private aboutPanel: AboutPanelOptions | undefined;
+  private readonly activate = new Listeners<[]>();
+  private readonly beforeQuit = new Listeners<[PreventableEvent]>();
+  private readonly willQuit = new Listeners<[]>();
+  private readonly suspend = new Listeners<[]>();
+  private readonly resume = new Listeners<[]>();
+  private readonly shutdown = new Listeners<[PreventableEvent]>();
+  private readonly colorSchemeUpdated = new Listeners<[]>();
   private ready = false;
   private readonly readyListeners = new Listeners<[]>();
   private readonly folders: Record<ShellFolderName, string>;
@@ -66,6 +98,40 @@ export class FakeShell implements Shell {
     this.windowsIdentity = {
       setAppUserModelId: (id) => void this.calls.push(["setAppUserModelId", id]),
       setToastActivatorId: (id) => void this.calls.push(["setToastActivatorId", id]),
+    };
+    this.opener = new PlatformOpener(this.platformInfo.platform, async (command, args) => {
+      this.calls.push(["run", command, ...args]);
+    });
+    this.dialogs = {
+      showOpenDialog: async (dialogOptions: OpenDialogOptions) => {
+        this.calls.push(["showOpenDialog", dialogOptions]);
+        if (this.dialogAnswer instanceof Error) throw this.dialogAnswer;
+        return this.dialogAnswer;
+      },
+    };
+    this.power = {
+      onSuspend: (listener) => this.suspend.add(listener),
+      onResume: (listener) => this.resume.add(listener),
+      onShutdown: (listener) => this.shutdown.add(listener),
+    };
+    this.colorScheme = {
+      shouldUseDarkColors: () => this.darkColors,
+      onUpdated: (listener) => this.colorSchemeUpdated.add(listener),
+    };
+    const calls = this.calls;
+    this.dock = {
+      visible: true,
+      isVisible() {
+        return this.visible;
+      },
+      async show() {
+        calls.push(["dock.show"]);
+        this.visible = true;
+      },
+      hide() {
+        calls.push(["dock.hide"]);
+        this.visible = false;
+      },
     };
   }
 
@@ -136,9 +202,62 @@ export class FakeShell implements Shell {
     return this.continueActivity.add(listener);
   }
 
+  focusApp(options: { steal: boolean }): void {
+    this.calls.push(["focusApp", options]);
+  }
+
+  onActivate(listener: () => void): Unsubscribe {
+    return this.activate.add(listener);
+  }
+
+  onBeforeQuit(listener: (event: PreventableEvent) => void): Unsubscribe {
+    return this.beforeQuit.add(listener);
+  }
+
+  onWillQuit(listener: () => void): Unsubscribe {
+    return this.willQuit.add(listener);
+  }
+
+  setApplicationMenu(items: MenuItem[]): void {
+    this.calls.push(["setApplicationMenu"]);
+    this.menu = items;
+  }
+
+  getApplicationMenu(): readonly MenuItem[] {
+    return this.menu;
+  }
+
+  setAboutPanelOptions(options: AboutPanelOptions): void {
+    this.aboutPanel = options;
+  }
+
+  getAboutPanelOptions(): AboutPanelOptions | undefined {
+    return this.aboutPanel;
+  }
+
+  activateMenuItem(path: readonly string[]): void {
+    activateItem(findMenuItem(this.menu, path), (role) => this.performRole(role));
+  }
+
+  performRole(role: MenuRole): void {
+    this.calls.push(["role", role]);
+    if (role === "quit") this.quit();
+  }
+
+  createTray(image: TrayImage): ModelTray {
+    const tray = new ModelTray(image);
+    this.trays.push(tray);
+    return tray;
+  }
+
   quit(): void {
     this.calls.push(["quit"]);
-    this.exitCode ??= 0;
+    if (this.exitCode !== undefined) return;
+    const event = createPreventableEvent();
+    this.beforeQuit.emit(event);
+    if (event.defaultPrevented) return;
+    this.willQuit.emit();
+    this.exitCode = 0;
   }
 
   exit(code = 0): void {
@@ -147,6 +266,29 @@ export class FakeShell implements Shell {
   }
 
   // Events a test fires.
+
+  fireActivate(): void {
+    this.activate.emit();
+  }
+
+  fireSuspend(): void {
+    this.suspend.emit();
+  }
+
+  fireResume(): void {
+    this.resume.emit();
+  }
+
+  fireShutdown(): PreventableEvent {
+    const event = createPreventableEvent();
+    this.shutdown.emit(event);
+    return event;
+  }
+
+  setDarkColors(dark: boolean): void {
+    this.darkColors = dark;
+    this.colorSchemeUpdated.emit();
+  }
 
   fireReady(): void {
     this.ready = true;
@@ -180,16 +322,26 @@ export class FakeShell implements Shell {
   }
 }
 
-export class FakeWindow implements ShellWindow {
+export class FakeWindow implements ShellWindow, WindowControls {
   readonly calls: ShellCall[] = [];
+  state: WindowState = "normal";
+  size: WindowSize;
   private url: string | undefined;
   private title: string;
   private visible = true;
+  private destroyed = false;
+  private flashing = false;
+  private alwaysOnTop = false;
+  private windowOpenHandler: ((url: string) => void) | undefined;
   private readonly closeListeners = new Listeners<[PreventableEvent]>();
   private readonly closedListeners = new Listeners<[]>();
+  private readonly focusListeners = new Listeners<[]>();
+  private readonly titleListeners = new Listeners<[PreventableEvent, string]>();
+  private readonly reloadListeners = new Listeners<[]>();
 
   constructor(readonly options: WindowOptions) {
     this.title = options.title;
+    this.size = { width: options.width, height: options.height };
   }
 
   async loadURL(url: string): Promise<void> {
@@ -239,7 +391,93 @@ export class FakeWindow implements ShellWindow {
 
   async close(): Promise<void> {
     this.calls.push(["close"]);
+    this.destroyed = true;
     this.closedListeners.emit();
+  }
+
+  async getState(): Promise<WindowState> {
+    return this.state;
+  }
+
+  async setState(state: WindowState): Promise<void> {
+    this.calls.push(["setState", state]);
+    this.state = state;
+  }
+
+  async getSize(): Promise<WindowSize> {
+    return { ...this.size };
+  }
+
+  async setSize(size: WindowSize): Promise<void> {
+    this.calls.push(["setSize", size]);
+    this.size = { ...size };
+  }
+
+  flashFrame(flag: boolean): void {
+    this.calls.push(["flashFrame", flag]);
+    this.flashing = flag;
+  }
+
+  isFlashing(): boolean {
+    return this.flashing;
+  }
+
+  isAlwaysOnTop(): boolean {
+    return this.alwaysOnTop;
+  }
+
+  setAlwaysOnTop(flag: boolean, level?: AlwaysOnTopLevel): void {
+    this.calls.push(level ? ["setAlwaysOnTop", flag, level] : ["setAlwaysOnTop", flag]);
+    this.alwaysOnTop = flag;
+  }
+
+  moveTop(): void {
+    this.calls.push(["moveTop"]);
+  }
+
+  openDevTools(): void {
+    this.calls.push(["openDevTools"]);
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  onFocus(listener: () => void): Unsubscribe {
+    return this.focusListeners.add(listener);
+  }
+
+  onPageTitleUpdated(listener: (event: PreventableEvent, title: string) => void): Unsubscribe {
+    return this.titleListeners.add(listener);
+  }
+
+  setWindowOpenHandler(handler: (url: string) => void): void {
+    this.windowOpenHandler = handler;
+  }
+
+  onPageReloaded(listener: () => void): Unsubscribe {
+    return this.reloadListeners.add(listener);
+  }
+
+  fireFocus(): void {
+    this.focusListeners.emit();
+  }
+
+  /** The page sets its title; the window takes it unless a listener prevents that. */
+  firePageTitleUpdated(title: string): void {
+    const event = createPreventableEvent();
+    this.titleListeners.emit(event, title);
+    if (!event.defaultPrevented) this.title = title;
+  }
+
+  /** The page asks for a new window; answers whether a handler took the address. */
+  fireNewWindow(url: string): boolean {
+    this.windowOpenHandler?.(url);
+    return this.windowOpenHandler !== undefined;
+  }
+
+  fireReload(): void {
+    this.reloadListeners.emit();
   }
 
   /** The user closes the window; returns whether a listener kept it. */

@@ -4,6 +4,15 @@
  * callers of the others.
  */
 
+import type { AppPresence } from "./AppPresence";
+import type { ColorScheme } from "./ColorScheme";
+import type { DesktopOpener } from "./DesktopOpener";
+import type { Dialogs } from "./Dialogs";
+import type { ApplicationMenu } from "./MenuModel";
+import type { PowerEvents } from "./PowerEvents";
+import type { TrayHost } from "./TrayModel";
+import type { WindowControls } from "./WindowControls";
+
 /** Removes the listener it was returned for. */
 export type Unsubscribe = () => void;
 
@@ -21,7 +30,10 @@ export interface AppLifecycle {
   isReady(): boolean;
   getName(): string;
   setName(name: string): void;
-  /** Closes every window and the shell's own resources, then ends the process with code 0. */
+  /**
+   * Asks to quit: the quit goes ahead unless a before-quit listener prevents it; then closes every
+   * window and the shell's own resources and ends the process with code 0.
+   */
   quit(): void;
   /** Like `quit`, without asking anyone, ending the process with `code`. */
   exit(code?: number): void;
@@ -54,9 +66,11 @@ export interface WindowOptions {
   minWidth?: number;
   minHeight?: number;
   backgroundColor?: string;
+  /** Command-line switches handed to the page's process, where the page bridge reads them. */
+  pageArguments?: readonly string[];
 }
 
-export interface ShellWindow {
+export interface ShellWindow extends WindowControls {
   /** Loads `url` and resolves once the page has loaded. */
   loadURL(url: string): Promise<void>;
   getURL(): string | undefined;
@@ -139,8 +153,20 @@ export interface PlatformInfo {
 }
 
 export interface Shell
-  extends AppLifecycle, ShellFolders, SingleInstanceLock, WindowFactory, MacLaunchEvents {
+  extends
+    AppLifecycle,
+    ShellFolders,
+    SingleInstanceLock,
+    WindowFactory,
+    MacLaunchEvents,
+    AppPresence,
+    ApplicationMenu,
+    TrayHost {
   readonly session: PageSession;
+  readonly opener: DesktopOpener;
+  readonly dialogs: Dialogs;
+  readonly power: PowerEvents;
+  readonly colorScheme: ColorScheme;
   readonly windowsIdentity: WindowsIdentity;
   readonly platformInfo: PlatformInfo;
 }

@@ -1,2 +1,10 @@
 export { ChromiumShell, type ChromiumShellOptions } from "./ChromiumShell";
 export type * from "./Shell";
+export type * from "./AppPresence";
+export type * from "./ColorScheme";
+export type * from "./DesktopOpener";
+export type * from "./Dialogs";
+export type * from "./MenuModel";
+export type * from "./PowerEvents";
+export type * from "./TrayModel";
+export type * from "./WindowControls";

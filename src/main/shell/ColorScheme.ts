@@ -1,0 +1,7 @@
+import type { Unsubscribe } from "./Shell";
+
+/** Whether the system uses dark colours, and when that changes. */
+export interface ColorScheme {
+  shouldUseDarkColors(): boolean;
+  onUpdated(listener: () => void): Unsubscribe;
+}
