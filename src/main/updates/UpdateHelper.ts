@@ -3,7 +3,6 @@ import type { Logger } from "pino";
 import { Logging } from "../logging/Logging";
 import type { ConfigManager, Environment } from "../config";
 import { envToCliArgs, runDaemonCli } from "../daemon/cli/daemonCli";
-import { type InstallerOpener, platformInstallerOpener } from "./installerOpener";
 import {
   DownloadResultSchema,
   type UpdateCheckResult,
@@ -20,15 +19,13 @@ export interface UpdateHelperOptions {
   runCli?: typeof runDaemonCli;
   /** Registers a listener for the application's quit. */
   onQuit: (listener: () => void) => void;
-  openInstaller?: InstallerOpener;
-  fileExists?: (path: string) => boolean;
+  /** Opens a file with the platform's opener (the shell's `openPath`). */
+  openInstaller: (path: string) => Promise<void>;
 }
 
 /** Checks for and downloads new client versions through the daemon program. */
 export class UpdateHelper extends Logging {
   private readonly runCli: typeof runDaemonCli;
-  private readonly openInstaller: InstallerOpener;
-  private readonly fileExists: (path: string) => boolean;
   /** Only installers that this process downloaded itself may be opened at quit. */
   private readonly downloadedInstallers = new Set<string>();
   private pendingInstaller: string | undefined;
@@ -41,8 +38,6 @@ export class UpdateHelper extends Logging {
   ) {
     super(baseLogger);
     this.runCli = options.runCli ?? runDaemonCli;
-    this.openInstaller = options.openInstaller ?? platformInstallerOpener(process.platform);
-    this.fileExists = options.fileExists ?? existsSync;
   }
 
   async checkForUpdates(): Promise<UpdateCheckResult | null> {
@@ -107,13 +102,13 @@ export class UpdateHelper extends Logging {
   private async openPendingInstaller(): Promise<void> {
     const path = this.pendingInstaller;
     if (path === undefined) return;
-    if (!this.fileExists(path)) {
+    if (!existsSync(path)) {
       this.logger.error(`Opening installer failed: ${path} no longer exists`);
       return;
     }
     this.logger.info(`Opening installer at ${path} ...`);
     try {
-      await this.openInstaller(path);
+      await this.options.openInstaller(path);
     } catch (error) {
       this.logger.error({ err: error }, "Opening installer failed");
     }

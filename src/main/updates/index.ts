@@ -1,3 +1,2 @@
-export { platformInstallerOpener, type InstallerOpener } from "./installerOpener";
 export { UpdateCheckResultSchema, type UpdateCheckResult } from "./UpdateCheckResult";
 export { UpdateHelper, type UpdateHelperOptions, type UpdaterSettingsSource } from "./UpdateHelper";
