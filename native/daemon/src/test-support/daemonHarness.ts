@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -115,8 +115,10 @@ export class DaemonHarness {
     return this.configPath ?? join(this.home, ".quarn", `instance_${this.instanceId}`);
   }
 
+  /** Replaced in one step: the running daemon reads the file on its timers. */
   setSettings(settings: TestSettings): void {
-    writeFileSync(this.settingsFile, JSON.stringify(settings));
+    writeFileSync(`${this.settingsFile}.next`, JSON.stringify(settings));
+    renameSync(`${this.settingsFile}.next`, this.settingsFile);
   }
 
   async request(

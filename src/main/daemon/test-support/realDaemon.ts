@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { createServer as createHttpServer, type Server } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -38,7 +38,13 @@ export function isolateDaemonEnvironment(): {
   writeFileSync(settingsFile, "{}");
   process.env.HOME = home;
   process.env[TEST_SETTINGS_ENV] = settingsFile;
-  return { home, setSettings: (settings) => writeFileSync(settingsFile, JSON.stringify(settings)) };
+  return { home, setSettings: (settings) => writeSettingsAtomically(settingsFile, settings) };
+}
+
+/** Running daemons read the file on their timers, so it is replaced in one step, never rewritten. */
+export function writeSettingsAtomically(file: string, settings: TestSettings): void {
+  writeFileSync(`${file}.next`, JSON.stringify(settings));
+  renameSync(`${file}.next`, file);
 }
 
 export function readJson(path: string): unknown {

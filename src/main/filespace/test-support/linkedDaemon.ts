@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, renameSync, truncateSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, truncateSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import pino from "pino";
-import { TEST_SETTINGS_ENV, type TestSettings } from "@quarn/daemon";
+import { type TestSettings } from "@quarn/daemon";
 import { DaemonInstance } from "../../daemon/DaemonInstance";
 import type { LinkToFilespaceParams } from "../../daemon/types";
 import { isolateDaemonEnvironment, packagedPlatform } from "../../daemon/test-support/realDaemon";
@@ -11,17 +11,9 @@ const PRIVATE_KEY = Buffer.from(
   "-----BEGIN PRIVATE KEY-----\nTESTKEY\n-----END PRIVATE KEY-----\n",
 ).toString("base64");
 
-/**
- * Gives this test file's daemons their own home and answers. The settings file is replaced in
- * one step: a running daemon reads it on its timers and must never see it half written.
- */
+/** Gives this test file's daemons their own home and answers. */
 export function isolateDaemon(): (settings: TestSettings) => void {
-  isolateDaemonEnvironment();
-  const file = process.env[TEST_SETTINGS_ENV]!;
-  return (settings) => {
-    writeFileSync(`${file}.next`, JSON.stringify(settings));
-    renameSync(`${file}.next`, file);
-  };
+  return isolateDaemonEnvironment().setSettings;
 }
 
 export interface LinkedDaemon {
