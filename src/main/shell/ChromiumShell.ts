@@ -1,8 +1,10 @@
+import { readFileSync } from "node:fs";
 import { homedir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Request, type Route } from "playwright-core";
+import { chromium, type BrowserContext, type Request, type Route } from "playwright-core";
 import { getRootLogger } from "../logging/rootLogger";
 import type { Dock } from "./AppPresence";
+import { installPageBridge, isMainDocument } from "./ChromiumBridge";
 import { ChromiumWindow, type LaunchOptions } from "./ChromiumWindow";
 import type { ColorScheme } from "./ColorScheme";
 import { PlatformOpener, spawnDetached, type CommandRunner } from "./DesktopOpener";
@@ -27,6 +29,7 @@ import { startPageServer, type PageServer } from "./pageServer";
 import { headersFromArray, headersToRecord, resourceTypeOf } from "./responseHeaders";
 import type {
   ActivityDetails,
+  PageBridgeHandler,
   PageSession,
   PlatformInfo,
   PreventableEvent,
@@ -57,6 +60,8 @@ export interface ChromiumShellOptions {
   runCommand?: CommandRunner;
   /** Runs the platform's folder dialog. */
   runDialog?: OutputRunner;
+  /** The built page bridge, installed in the main window's page; without it the page has none. */
+  bridgeScript?: string;
 }
 
 const FORCED_EXIT_DELAY_MS = 5000;
@@ -122,6 +127,7 @@ export class ChromiumShell implements Shell {
   private pageServer: PageServer | undefined;
   private lock: LocalSocketLock | undefined;
   private responseHeadersListener: ResponseHeadersListener | undefined;
+  private pageBridgeHandler: PageBridgeHandler | undefined;
   private readonly windows = new Set<ShellWindow>();
   private readonly secondInstanceListeners = new Listeners<[SecondInstance]>();
   private readonly willFinishLaunching = new Listeners<[]>();
@@ -236,9 +242,13 @@ export class ChromiumShell implements Shell {
     return new URL(path.replace(/^\/+/, ""), this.pageServer.url).href;
   }
 
+  setPageBridgeHandler(handler: PageBridgeHandler): void {
+    this.pageBridgeHandler = handler;
+  }
+
   createMainWindow(options: WindowOptions): ShellWindow {
-    const window = new ChromiumWindow(options, (windowOptions) =>
-      this.launchBrowser(windowOptions),
+    const window: ChromiumWindow = new ChromiumWindow(options, (windowOptions) =>
+      this.launchBrowser(windowOptions, window),
     );
     this.windows.add(window);
     window.onClosed(() => this.windows.delete(window));
@@ -346,7 +356,7 @@ export class ChromiumShell implements Shell {
     await Promise.allSettled([this.pageServer?.close(), this.lock?.release()]);
   }
 
-  private async launchBrowser(options: LaunchOptions) {
+  private async launchBrowser(options: LaunchOptions, window: ChromiumWindow) {
     const context = await chromium.launchPersistentContext(
       join(this.getPath("userData"), "Chromium"),
       {
@@ -369,7 +379,21 @@ export class ChromiumShell implements Shell {
       () => true,
       (route, request) => this.routeResponse(route, request),
     );
+    if (this.options.bridgeScript) await this.installBridge(context, window);
     return context;
+  }
+
+  /** Only the window's top document, served by the page server, may call the host. */
+  private async installBridge(context: BrowserContext, window: ChromiumWindow): Promise<void> {
+    const origin = new URL(this.getPageUrl()).origin;
+    await installPageBridge(context, {
+      bundle: readFileSync(this.options.bridgeScript!, "utf8"),
+      platform: this.platformInfo.platform,
+      pageArguments: window.getPageArguments(),
+      portFor: (source) =>
+        isMainDocument(source, window.getPage(), origin) ? window.pagePort : undefined,
+      handler: () => this.pageBridgeHandler,
+    });
   }
 
   /** Hands the headers of document responses to the hook; everything else passes untouched. */

@@ -1,4 +1,5 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { ChromiumPagePort } from "./ChromiumBridge";
 import { createPreventableEvent, Listeners } from "./Listeners";
 import type { PreventableEvent, ShellWindow, Unsubscribe, WindowOptions } from "./Shell";
 import type { AlwaysOnTopLevel, WindowSize, WindowState } from "./WindowControls";
@@ -38,6 +39,7 @@ function holdTitle(title: string): void {
  * closes it and a close listener keeps the window, it counts as hidden and `show` opens it again.
  */
 export class ChromiumWindow implements ShellWindow {
+  readonly pagePort = new ChromiumPagePort(() => this.page);
   private context: BrowserContext | undefined;
   private page: Page | undefined;
   private opening: Promise<Page> | undefined;

@@ -15,6 +15,8 @@ import { ModelTray, type TrayImage } from "./TrayModel";
 import type { AlwaysOnTopLevel, WindowControls, WindowSize, WindowState } from "./WindowControls";
 import type {
   ActivityDetails,
+  PageBridgeHandler,
+  PagePort,
   PreventableEvent,
   ResponseDetails,
   ResponseHeaders,
@@ -45,6 +47,7 @@ export class FakeShell implements Shell {
   lockAvailable: boolean;
   exitCode: number | undefined;
   responseHeadersListener: ResponseHeadersListener | undefined;
+  pageBridgeHandler: PageBridgeHandler | undefined;
   readonly platformInfo: Shell["platformInfo"];
   readonly session: Shell["session"];
   readonly windowsIdentity: Shell["windowsIdentity"];
@@ -320,10 +323,30 @@ export class FakeShell implements Shell {
     if (!this.responseHeadersListener) return details.responseHeaders;
     return this.responseHeadersListener(details);
   }
+
+  setPageBridgeHandler(handler: PageBridgeHandler): void {
+    this.pageBridgeHandler = handler;
+  }
+
+  /** The page of `window` calls through its bridge; answers what the host answered. */
+  fireBridgeCall(window: FakeWindow, call: unknown): Promise<unknown> {
+    if (!this.pageBridgeHandler) throw new Error("No page bridge handler is installed");
+    return this.pageBridgeHandler(window.pagePort, call);
+  }
+}
+
+/** A page that keeps what the host sent it. */
+export class FakePage implements PagePort {
+  readonly sent: Array<{ channel: string; message: unknown }> = [];
+
+  send(channel: string, message: unknown): void {
+    this.sent.push({ channel, message });
+  }
 }
 
 export class FakeWindow implements ShellWindow, WindowControls {
   readonly calls: ShellCall[] = [];
+  readonly pagePort = new FakePage();
   state: WindowState = "normal";
   size: WindowSize;
   private url: string | undefined;

@@ -66,11 +66,29 @@ export interface WindowOptions {
   minWidth?: number;
   minHeight?: number;
   backgroundColor?: string;
+  /** The window's own icon, where the platform shows one apart from the page's. */
+  icon?: string;
   /** Command-line switches handed to the page's process, where the page bridge reads them. */
   pageArguments?: readonly string[];
 }
 
+/** The main window's page as the host addresses it: one object per window, across reloads. */
+export interface PagePort {
+  /** Delivers `message` to the page's listeners of `channel`; lost when nothing listens. */
+  send(channel: string, message: unknown): void;
+}
+
+/** Receives every call that the main window's page makes through its bridge. */
+export type PageBridgeHandler = (page: PagePort, call: unknown) => Promise<unknown>;
+
+export interface PageBridge {
+  /** Installs the one receiver of the page's bridge calls; replaces any earlier. */
+  setPageBridgeHandler(handler: PageBridgeHandler): void;
+}
+
 export interface ShellWindow extends WindowControls {
+  /** The page shown in the window, for notifications to it. */
+  readonly pagePort: PagePort;
   /** Loads `url` and resolves once the page has loaded. */
   loadURL(url: string): Promise<void>;
   getURL(): string | undefined;
@@ -161,7 +179,8 @@ export interface Shell
     MacLaunchEvents,
     AppPresence,
     ApplicationMenu,
-    TrayHost {
+    TrayHost,
+    PageBridge {
   readonly session: PageSession;
   readonly opener: DesktopOpener;
   readonly dialogs: Dialogs;
