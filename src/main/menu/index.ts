@@ -1,0 +1,1 @@
+export { buildApplicationMenu, setApplicationMenu } from "./applicationMenu";
