@@ -1,3 +1,5 @@
+import { createServer as createHttpServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { createServer } from "vite";
 
@@ -9,20 +11,47 @@ export interface TestPage {
 
 const root = fileURLToPath(new URL("../test-page/", import.meta.url));
 
+function listenOnFreePort(server: Server): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    // Port 0 lets the system pick; Vite's own listener would read 0 as "the default port".
+    server.listen(0, "127.0.0.1", () => {
+      server.off("error", reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeHttpServer(server: Server): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.closeAllConnections();
+    server.close((error) => (error ? reject(error) : resolve()));
+  });
+}
+
 /** Serves the kit's test page from a Vite dev server on a free loopback port. */
 export async function startTestPage(): Promise<TestPage> {
-  const server = await createServer({
+  const vite = await createServer({
     configFile: false,
     root,
     logLevel: "error",
+    appType: "spa",
     esbuild: { jsx: "automatic" },
-    server: { host: "127.0.0.1", port: 0, strictPort: true, hmr: false, watch: null },
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
   });
-  await server.listen();
-  const url = server.resolvedUrls?.local[0];
-  if (!url) {
-    await server.close();
-    throw new Error("The test page server has no address");
+  const httpServer = createHttpServer(vite.middlewares);
+  let port: number;
+  try {
+    port = await listenOnFreePort(httpServer);
+  } catch (error) {
+    await vite.close();
+    throw error;
   }
-  return { url, close: () => server.close() };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: async () => {
+      await closeHttpServer(httpServer);
+      await vite.close();
+    },
+  };
 }
