@@ -27,5 +27,16 @@ export async function build(root) {
     plugins: [externalThirdParty],
     logLevel: "warning",
   });
+  // The page bridge: one script that the shell runs in the main window's page before the page.
+  await esbuild({
+    entryPoints: [join(root, "src", "bridge", "index.ts")],
+    outfile: join(outDir, "bridge.js"),
+    bundle: true,
+    platform: "browser",
+    target: "chrome120",
+    format: "iife",
+    globalName: "tessarineBridge",
+    logLevel: "warning",
+  });
   cpSync(join(root, "src", "main", ".envs"), join(outDir, ".envs"), { recursive: true });
 }

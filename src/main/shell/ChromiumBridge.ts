@@ -1,4 +1,5 @@
 import type { BrowserContext, Frame, Page } from "playwright-core";
+import type { BridgeConfig } from "../../bridge";
 import type { PageBridgeHandler, PagePort } from "./Shell";
 
 /** The one function through which the bridge reaches the host; the bridge hides it at once. */
@@ -7,14 +8,6 @@ export const BRIDGE_BINDING = "__tessarineBridge";
 export const BRIDGE_NOTIFICATION_EVENT = "tessarine-bridge:message";
 /** The global name of the bridge bundle inside its init script. */
 export const BRIDGE_BUNDLE_GLOBAL = "tessarineBridge";
-
-/** What the bridge learns of its page's process when it is installed. */
-export interface BridgeConfig {
-  binding: string;
-  event: string;
-  platform: string;
-  argv: readonly string[];
-}
 
 /** The init script: the bundled bridge, run in every document before the document's scripts. */
 export function bridgeInitScript(bundle: string, config: BridgeConfig): string {

@@ -1,0 +1,1 @@
+export { installBridge, type BridgeConfig } from "./installBridge";
