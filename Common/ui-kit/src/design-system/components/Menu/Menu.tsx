@@ -1,0 +1,88 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
+import styles from "./Menu.module.css";
+import { MenuFocusContext, type MenuFocusContextValue, type MenuItemRef } from "./MenuFocusContext";
+
+export interface MenuProps {
+  children?: ReactNode;
+}
+
+interface RegisteredItem {
+  ref: MenuItemRef;
+  hidden: boolean;
+  disabled: boolean;
+}
+
+function sameRefs(a: readonly MenuItemRef[], b: readonly MenuItemRef[]): boolean {
+  return a.length === b.length && a.every((ref, index) => ref === b[index]);
+}
+
+/** A list of menu items that moves the keyboard focus between them with ArrowDown and ArrowUp. */
+export function Menu({ children }: MenuProps) {
+  const [items, setItems] = useState<readonly RegisteredItem[]>([]);
+  const [focusedItemRef, setFocusedItemRef] = useState<MenuItemRef | null>(null);
+  const focusable = useMemo(
+    () => items.filter((item) => !item.hidden && !item.disabled).map((item) => item.ref),
+    [items],
+  );
+  const lastFocusable = useRef<readonly MenuItemRef[]>([]);
+
+  useEffect(() => {
+    if (sameRefs(lastFocusable.current, focusable)) return;
+    lastFocusable.current = focusable;
+    setFocusedItemRef(focusable[0] ?? null);
+  }, [focusable]);
+
+  const registerMenuItem = useCallback((ref: MenuItemRef, hidden: boolean, disabled: boolean) => {
+    setItems((current) => {
+      const index = current.findIndex((item) => item.ref === ref);
+      if (index === -1) return [...current, { ref, hidden, disabled }];
+      const known = current[index];
+      if (known?.hidden === hidden && known.disabled === disabled) return current;
+      return current.map((item, at) => (at === index ? { ref, hidden, disabled } : item));
+    });
+  }, []);
+
+  const unregisterMenuItem = useCallback((ref: MenuItemRef) => {
+    setItems((current) =>
+      current.some((item) => item.ref === ref)
+        ? current.filter((item) => item.ref !== ref)
+        : current,
+    );
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
+    if (event.key !== "ArrowDown" && event.key !== "ArrowUp") return;
+    event.stopPropagation();
+    if (focusable.length === 0 || focusedItemRef === null) return;
+    const step = event.key === "ArrowDown" ? 1 : -1;
+    const index = focusable.indexOf(focusedItemRef);
+    const next =
+      index === -1
+        ? step === 1
+          ? 0
+          : focusable.length - 1
+        : (index + step + focusable.length) % focusable.length;
+    setFocusedItemRef(focusable[next] ?? null);
+  };
+
+  const value = useMemo<MenuFocusContextValue>(
+    () => ({ focusedItemRef, registerMenuItem, unregisterMenuItem }),
+    [focusedItemRef, registerMenuItem, unregisterMenuItem],
+  );
+
+  return (
+    <MenuFocusContext.Provider value={value}>
+      <ul role="menu" className={styles.Container} onKeyDown={onKeyDown}>
+        {children}
+      </ul>
+    </MenuFocusContext.Provider>
+  );
+}
