@@ -224,7 +224,9 @@ export class ChromiumWindow implements ShellWindow {
     this.context = context;
     this.page = page;
     await this.watchDocuments(context, page);
-    context.on("page", (popup) => void this.refuseNewWindow(popup));
+    context.on("page", (popup) => {
+      if (popup !== this.page) void popup.close().catch(() => undefined);
+    });
     page.on("load", () => void this.checkTitle(page));
     context.on("close", () => this.onBrowserGone(context));
     page.on("close", () => {
@@ -256,21 +258,12 @@ export class ChromiumWindow implements ShellWindow {
       this.documentsCommitted += 1;
       if (this.documentsCommitted > 1) this.reloadListeners.emit();
     });
+    // A second window never stays open (see the context's page listener): its address goes to
+    // the handler instead.
+    cdp.on("Page.windowOpen", ({ url }) => {
+      if (url !== "" && url !== "about:blank") this.windowOpenHandler?.(url);
+    });
     await cdp.send("Page.enable");
-  }
-
-  /** A second window never opens: its address goes to the handler instead. */
-  private async refuseNewWindow(popup: Page): Promise<void> {
-    if (popup === this.page) return;
-    let url = popup.url();
-    if (url === "" || url === "about:blank") {
-      url = await popup
-        .waitForRequest(() => true, { timeout: 5000 })
-        .then((request) => request.url())
-        .catch(() => popup.url());
-    }
-    await popup.close().catch(() => undefined);
-    if (url !== "" && url !== "about:blank") this.windowOpenHandler?.(url);
   }
 
   /** Lets listeners veto a title that the page set itself, then shows the window's title. */
