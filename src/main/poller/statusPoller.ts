@@ -9,7 +9,9 @@ export interface ConnectedFilespace {
 
 /** What the poller needs of the host's service facade. */
 export interface StatusSource {
-  listConnectedFilespaces(filter: { mountStatus: "linked" }): ConnectedFilespace[];
+  listConnectedFilespaces(filter: {
+    mountStatus: "linked";
+  }): ConnectedFilespace[] | Promise<ConnectedFilespace[]>;
   getStatus(fsId: string, snapshotParams?: { mode: SnapshotMode }): Promise<FilespaceStatus>;
 }
 
@@ -58,7 +60,7 @@ export function createStatusPoller(
 
   async function collectStatuses(): Promise<void> {
     const statuses: FilespaceStatus[] = [];
-    for (const entry of source.listConnectedFilespaces({ mountStatus: "linked" })) {
+    for (const entry of await source.listConnectedFilespaces({ mountStatus: "linked" })) {
       try {
         statuses.push(await requestStatus(entry));
       } catch (error) {

@@ -25,6 +25,9 @@ export interface ShellTray {
   popUpContextMenu(): void;
   onClick(listener: () => void): Unsubscribe;
   onRightClick(listener: () => void): Unsubscribe;
+  /** Acts as the user's click or right-click would, for automation. */
+  emitClick(): void;
+  emitRightClick(): void;
   getModel(): TrayModel;
 }
 
