@@ -7,7 +7,7 @@ import type { BridgeResponse } from "./channels";
 /** Answers one request channel; `caller` is the page that called, stable across its reloads. */
 export type RequestHandler = (args: unknown[], caller: PagePort) => unknown;
 /** Takes one one-way message of the page. */
-export type MessageListener = (args: unknown[], caller: PagePort) => void;
+export type MessageListener = (args: unknown[], caller: PagePort) => unknown;
 
 /** Where services register their channels; a test passes its own to capture them. */
 export interface IpcRegistrar {
@@ -51,8 +51,9 @@ export class IpcHost extends Logging implements IpcRegistrar {
         this.logger.warn(`No listener for the message ${channel}`);
         return undefined;
       }
+      // A one-way message has no way to report back; its failure stays in the host's log.
       try {
-        listener(args, caller);
+        await listener(args, caller);
       } catch (error) {
         this.logger.error(`The message ${channel} failed: ${messageOf(error)}`);
       }

@@ -70,7 +70,7 @@ export function registerMigratorChannels(
 export function registerOneWayMessage<M extends OneWayMessage>(
   registrar: IpcRegistrar,
   message: M,
-  listener: (args: OneWayMessageMap[M], caller: PagePort) => void,
+  listener: (args: OneWayMessageMap[M], caller: PagePort) => unknown,
 ): void {
   const schema = oneWayArgSchemas[message] as ArgsSchema<OneWayMessageMap[M]>;
   registrar.on(message, (raw, caller) => listener(parseArgs(message, schema, raw), caller));

@@ -1,0 +1,19 @@
+export * from "./channels";
+export { DesktopIpcService } from "./DesktopIpcService";
+export { FsMigratorIpcService } from "./FsMigratorIpcService";
+export { IpcHost, type IpcRegistrar, type MessageListener, type RequestHandler } from "./IpcHost";
+export {
+  registerDesktopChannels,
+  registerMigratorChannels,
+  registerOneWayMessage,
+  type DesktopHandlers,
+  type MigratorHandlers,
+} from "./registerChannels";
+export {
+  desktopArgSchemas,
+  InvalidChannelArgumentsError,
+  migratorArgSchemas,
+  oneWayArgSchemas,
+  parseArgs,
+  type ArgsSchema,
+} from "./schemas";

@@ -1,0 +1,6 @@
+export {
+  FsMigratorService,
+  MigratorNotStartedError,
+  type FsMigratorServiceOptions,
+  type MigratorInstance,
+} from "./FsMigratorService";
