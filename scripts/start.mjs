@@ -1,4 +1,4 @@
-// `npm start`: builds the page and the host, then runs the host in the foreground with its
+// `npm start`: builds the page, the host and the daemon, then runs the host in the foreground with its
 // profile in .profile/ of the checkout (or TESSARINE_ROOT_PATH). Ctrl-C quits the client.
 import { spawn, spawnSync } from "node:child_process";
 import { dirname, join, resolve } from "node:path";
@@ -8,7 +8,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 const built = spawnSync(
   process.execPath,
-  [join(root, "scripts", "build.mjs"), "10-renderer", "20-host"],
+  [join(root, "scripts", "build.mjs"), "10-renderer", "20-host", "30-daemon"],
   {
     cwd: root,
     stdio: "inherit",

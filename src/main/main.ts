@@ -1,10 +1,14 @@
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { bringUpServices } from "./bringUp";
 import { ChromiumShell } from "./shell";
 import { mainEntry } from "./startup";
 
 // The built page lies beside the folder of this script: resources/app/{main,renderer}.
 const programDir = dirname(fileURLToPath(import.meta.url));
-const shell = new ChromiumShell({ rendererDir: join(programDir, "..", "renderer") });
+const shell = new ChromiumShell({
+  rendererDir: join(programDir, "..", "renderer"),
+  bridgeScript: join(programDir, "bridge.js"),
+});
 
-mainEntry({ shell, programDir });
+mainEntry({ shell, programDir, continueWith: (context) => bringUpServices(context) });

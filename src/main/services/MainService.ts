@@ -8,6 +8,7 @@ import {
   type ConfigManager,
   type EnvManager,
 } from "../config";
+import type { DaemonInstanceOptions } from "../daemon/DaemonInstance";
 import { InstanceManager } from "../daemon/InstanceManager";
 import { SnapshotInstanceManager } from "../daemon/SnapshotInstanceManager";
 import {
@@ -42,9 +43,6 @@ export interface MainServiceWindow {
   resizeToDefault(): Promise<void>;
 }
 
-type LiveManager = InstanceManager;
-type SnapshotManager = InstanceManager;
-
 export interface MainServiceOptions {
   opener: DesktopOpener;
   dialogs: Dialogs;
@@ -57,11 +55,8 @@ export interface MainServiceOptions {
   env?: NodeJS.ProcessEnv;
   /** The folder below which the page may open folders; the upgrade folder by default. */
   upgradeDir?: string;
-  /** Replace the daemon instance managers (tests). */
-  createManagers?: (
-    configManager: ConfigManager,
-    baseLogger: Logger,
-  ) => { live: LiveManager; snapshot: SnapshotManager };
+  /** How the instance managers start daemons (the daemon program's lookup, for one). */
+  instanceOptions?: Omit<DaemonInstanceOptions, "rootPath">;
 }
 
 const LINUX_OPEN_TIMEOUT_MS = 3000;
@@ -71,8 +66,8 @@ export const NOT_MOUNTED_MESSAGE = "Filespace not mounted!";
 export class MainService extends Logging {
   readonly diagnosticReport: DiagnosticReport;
   readonly settingManager: SettingManagerImpl;
-  readonly filespaceInstanceManager: LiveManager;
-  readonly snapshotInstanceManager: SnapshotManager;
+  readonly filespaceInstanceManager: InstanceManager;
+  readonly snapshotInstanceManager: SnapshotInstanceManager;
   readonly ssoManager: SsoManager;
   readonly updateHelper: UpdateHelper;
   private readonly live: FilespaceOperations;
@@ -88,16 +83,19 @@ export class MainService extends Logging {
   ) {
     super(options.logger ?? getRootLogger());
     this.options = options;
-    const managers = options.createManagers?.(configManager, this.baseLogger) ?? {
-      live: new InstanceManager(configManager, this.baseLogger, getDaemonConfigPath(options.env)),
-      snapshot: new SnapshotInstanceManager(
-        configManager,
-        this.baseLogger,
-        getDaemonConfigPath(options.env),
-      ),
-    };
-    this.filespaceInstanceManager = managers.live;
-    this.snapshotInstanceManager = managers.snapshot;
+    const rootPath = getDaemonConfigPath(options.env);
+    this.filespaceInstanceManager = new InstanceManager(
+      configManager,
+      this.baseLogger,
+      rootPath,
+      options.instanceOptions,
+    );
+    this.snapshotInstanceManager = new SnapshotInstanceManager(
+      configManager,
+      this.baseLogger,
+      rootPath,
+      options.instanceOptions,
+    );
     this.live = new FilespaceOperations(this.filespaceInstanceManager);
     this.diagnosticReport = new DiagnosticReport(this.logger, { binary: options.daemonBinary });
     this.ssoManager = new SsoManager(this.logger, {

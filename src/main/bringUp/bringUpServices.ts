@@ -1,0 +1,160 @@
+import { getDaemonVersion, findDaemonBinary } from "../daemon/cli/daemonCli";
+import { DesktopIpcService, FsMigratorIpcService, IpcHost } from "../ipc";
+import { logBanner } from "../logging";
+import { setApplicationMenu } from "../menu";
+import { FsMigratorService } from "../migrator";
+import { RendererNotifier, type NotificationPayload } from "../notifications";
+import { createStatusPoller, NetworkChangeDetector } from "../poller";
+import { ProtocolHandler, type DeepLinkShell } from "../protocol";
+import { PowerMonitorListener, QuitSequence, ServiceQuitHandler } from "../quit";
+import { AppService, MainService } from "../services";
+import type { Shell } from "../shell";
+import { checkShellExtensionAtStartup, ShellExtensionCheck } from "../shellExtension";
+import type { HostContext } from "../startup";
+import { QuarnTrayIcon } from "../tray";
+import { QuarnMainWindow } from "../window";
+import { E2E_HELPER_GLOBAL, E2eMainHelper } from "./E2eMainHelper";
+
+export interface BringUpOptions {
+  env?: NodeJS.ProcessEnv;
+  /** The daemon program; looked up beside the application by default. */
+  daemonBinary?: string;
+}
+
+/** Whether the host runs for end-to-end tests, which get the automation hook. */
+export function runsForTests(env: NodeJS.ProcessEnv): boolean {
+  return env.TESSARINE_E2E === "1";
+}
+
+/**
+ * The shell registers no URL scheme with the system, so the handler learns that registration is
+ * not possible; links still arrive on the command line and from second instances.
+ */
+function deepLinkShell(shell: Shell): DeepLinkShell {
+  return {
+    isDefaultProtocolClient: () => false,
+    setAsDefaultProtocolClient: () => false,
+    onOpenUrl: (listener) => shell.onOpenUrl(listener),
+    onContinueActivity: (listener) => shell.onContinueActivity(listener),
+    onSecondInstance: (listener) => shell.onSecondInstance(listener),
+  };
+}
+
+/**
+ * The second phase of start-up: the start banner, the menu, every host service built and wired
+ * in a fixed order, then the page. An exception stops it where it happens.
+ */
+export async function bringUpServices(context: HostContext, options: BringUpOptions = {}) {
+  const { shell, logger, configManager, clientConfigManager, envManager, programDir } = context;
+  const env = options.env ?? process.env;
+  const { platform, arch } = shell.platformInfo;
+  const daemonBinary = options.daemonBinary ?? findDaemonBinary();
+
+  const [daemonVersion, installerVersion] = await Promise.all([
+    getDaemonVersion(false, { binary: daemonBinary, logger }),
+    getDaemonVersion(true, { binary: daemonBinary, logger }),
+  ]);
+
+  logBanner("Process started", logger);
+  logger.info("Platform: %s", platform);
+  logger.info("Architecture: %s", arch);
+  logger.info("Quarn version: %s", daemonVersion);
+
+  if (platform === "win32") {
+    const check = new ShellExtensionCheck(logger, {
+      binary: daemonBinary,
+      askQuestion: () => Promise.reject(new Error("The shell shows no question boxes")),
+    });
+    await checkShellExtensionAtStartup(check, platform, logger);
+  }
+
+  setApplicationMenu(shell);
+
+  const notifier = new RendererNotifier(logger);
+  const mainWindow = new QuarnMainWindow(shell, envManager, notifier, installerVersion, {
+    logger,
+    programDir,
+    env,
+  });
+  const sendNotification = (payload: NotificationPayload) => notifier.send(mainWindow, payload);
+  const mainService = new MainService(
+    sendNotification,
+    configManager,
+    clientConfigManager,
+    envManager,
+    mainWindow,
+    {
+      opener: shell.opener,
+      dialogs: shell.dialogs,
+      platform,
+      onQuit: (action) => void shell.onWillQuit(action),
+      daemonBinary,
+      logger,
+      env,
+      instanceOptions: { findBinary: () => daemonBinary },
+    },
+  );
+  const fsMigratorService = new FsMigratorService(envManager.getCurrentEnv());
+  const trayIcon = new QuarnTrayIcon(
+    shell,
+    {
+      onClick: () => void mainWindow.focus(),
+      onExit: () => void mainWindow.focus().finally(() => shell.quit()),
+    },
+    daemonVersion,
+    { programDir, logger },
+  );
+  const statusPoller = createStatusPoller(mainService, (statuses) => trayIcon.update(statuses), {
+    logger,
+  });
+  const quitSequence = new QuitSequence(
+    shell,
+    mainWindow,
+    [statusPoller],
+    notifier,
+    new ServiceQuitHandler(mainService, fsMigratorService, logger),
+    { logger },
+  );
+  const protocolHandler = new ProtocolHandler(logger, {
+    launchUrls: context.launchUrlInterceptor,
+    focusMainWindow: () => void mainWindow.focus(),
+    sendNotification,
+    shell: deepLinkShell(shell),
+  });
+  const appService = new AppService(quitSequence, notifier, logger);
+  const desktopIpcService = new DesktopIpcService(mainService, appService);
+  const fsMigratorIpcService = new FsMigratorIpcService(fsMigratorService);
+  const powerMonitorListener = new PowerMonitorListener(quitSequence, shell, logger);
+  const networkChangeDetector = new NetworkChangeDetector(
+    shell.power,
+    () => mainService.resetObjectStoreConnections(),
+    { logger },
+  );
+
+  shell.onSecondInstance(() => {
+    logger.info("Focusing app due to attempt to start a second instance");
+    void mainWindow.focus(false);
+  });
+  mainWindow.attachHandlers();
+  quitSequence.attachHandler();
+  await protocolHandler.initialize();
+  const ipcHost = new IpcHost(logger);
+  desktopIpcService.initialize(ipcHost);
+  fsMigratorIpcService.initialize(ipcHost);
+  shell.setPageBridgeHandler((page, call) => ipcHost.dispatch(page, call));
+  await statusPoller.start();
+  powerMonitorListener.attachHandlers();
+  networkChangeDetector.attachHandlers();
+
+  await mainWindow.open();
+  logger.info("Main window loaded the start page");
+
+  if (runsForTests(env)) {
+    (globalThis as Record<string, unknown>)[E2E_HELPER_GLOBAL] = new E2eMainHelper(
+      mainService,
+      trayIcon,
+      notifier,
+      mainWindow,
+    );
+  }
+}
