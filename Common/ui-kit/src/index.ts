@@ -254,3 +254,82 @@ export {
 export { ListItem, type ListItemProps } from "./design-system/components/List/ListItem";
 export { ListTestIds } from "./design-system/components/List/ListTestIds";
 export { Markdown } from "./design-system/components/Markdown/Markdown";
+export { MenuTestIds } from "./design-system/components/Menu/MenuTestIds";
+export {
+  MenuFocusContext,
+  type MenuFocusContextValue,
+  type MenuItemRef,
+} from "./design-system/components/Menu/MenuFocusContext";
+export {
+  MenuListRevealContext,
+  type MenuListRevealContextValue,
+} from "./design-system/components/Menu/MenuListRevealContext";
+export { Menu, type MenuProps } from "./design-system/components/Menu/Menu";
+export {
+  MenuList,
+  type MenuListProps,
+  type MenuNavigationType,
+} from "./design-system/components/Menu/MenuList";
+export {
+  menuItemContentClass,
+  type MenuItemKind,
+} from "./design-system/components/Menu/components/MenuItem/menuItemContentClass";
+export {
+  MenuItemBase,
+  type MenuItemBaseProps,
+} from "./design-system/components/Menu/components/MenuItem/MenuItemBase";
+export {
+  MenuItem,
+  type MenuItemProps,
+  type MenuItemLabelProps,
+} from "./design-system/components/Menu/components/MenuItem/MenuItem";
+export {
+  MenuItemCheckbox,
+  type MenuItemCheckboxProps,
+  type MenuItemCheckboxEvent,
+} from "./design-system/components/Menu/components/MenuItemCheckbox/MenuItemCheckbox";
+export {
+  MenuGroupTitle,
+  type MenuGroupTitleProps,
+} from "./design-system/components/Menu/components/MenuGroupTitle/MenuGroupTitle";
+export { AccordionTestIds } from "./design-system/components/Accordion/AccordionTestIds";
+export {
+  AccordionGroupContext,
+  toggleGroupExpansion,
+  type AccordionGroupState,
+  type AccordionGroupContextValue,
+} from "./design-system/components/Accordion/AccordionGroupContext";
+export {
+  AccordionGroupStateProvider,
+  type AccordionGroupStateProviderProps,
+} from "./design-system/components/Accordion/AccordionGroupStateProvider";
+export {
+  Accordion,
+  type AccordionProps,
+  type AccordionHeaderArgs,
+  type AccordionHeadingElement,
+} from "./design-system/components/Accordion/Accordion";
+export {
+  AccordionGroup,
+  type AccordionGroupProps,
+  type AccordionExpandMode,
+} from "./design-system/components/Accordion/AccordionGroup";
+export { BreadcrumbTestIds } from "./design-system/components/Breadcrumb/BreadcrumbTestIds";
+export type { BreadcrumbEntry } from "./design-system/components/Breadcrumb/breadcrumbEntry";
+export {
+  Breadcrumb,
+  MAX_SHOWN_BREADCRUMB_ENTRIES,
+  type BreadcrumbProps,
+} from "./design-system/components/Breadcrumb/Breadcrumb";
+export {
+  BreadcrumbLink,
+  type BreadcrumbLinkProps,
+} from "./design-system/components/Breadcrumb/components/BreadcrumbLink/BreadcrumbLink";
+export {
+  BreadcrumbMenuButton,
+  type BreadcrumbMenuButtonProps,
+} from "./design-system/components/Breadcrumb/BreadcrumbMenuButton";
+export {
+  BreadcrumbEntriesMenu,
+  type BreadcrumbEntriesMenuProps,
+} from "./design-system/components/Breadcrumb/BreadcrumbEntriesMenu";

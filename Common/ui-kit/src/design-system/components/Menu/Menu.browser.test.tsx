@@ -1,0 +1,82 @@
+import { launchTestBrowser } from "@quarn/e2e/chromium";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { startTestPage, type TestPage } from "../../../../test-support/testPage";
+
+let server: TestPage;
+let browser: Browser;
+let tab: Page;
+
+beforeAll(async () => {
+  server = await startTestPage();
+  browser = await launchTestBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  tab = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+  await tab.goto(server.url);
+  await tab.getByTestId("section-menus").waitFor();
+});
+
+const focusedTestId = () =>
+  tab.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
+
+describe("a menu in a floating box", () => {
+  test("takes the focus, moves it with the arrows past disabled items, and Enter chooses", async () => {
+    await tab.getByTestId("icon-button-row-menu").click();
+    await tab.getByTestId("floating-box-menu-row").waitFor();
+    await expect.poll(focusedTestId).toBe("menu-item-edit");
+
+    await tab.keyboard.press("ArrowDown");
+    expect(await focusedTestId()).toBe("menu-item-rename");
+    await tab.keyboard.press("ArrowDown");
+    expect(await focusedTestId()).toBe("menu-item-delete");
+    await tab.keyboard.press("ArrowDown");
+    expect(await focusedTestId()).toBe("menu-item-edit");
+    await tab.keyboard.press("ArrowUp");
+    expect(await focusedTestId()).toBe("menu-item-delete");
+
+    await tab.keyboard.press("Enter");
+    await expect.poll(() => tab.getByTestId("menu-choice").textContent()).toBe("delete");
+    await tab.getByTestId("floating-box-menu-row").waitFor({ state: "detached" });
+  });
+
+  test("a click on an item runs it and closes the box", async () => {
+    await tab.getByTestId("icon-button-row-menu").click();
+    await tab.getByTestId("menu-item-rename").click();
+    expect(await tab.getByTestId("menu-choice").textContent()).toBe("rename");
+    await tab.getByTestId("floating-box-menu-row").waitFor({ state: "detached" });
+  });
+});
+
+describe("a scrollable menu list", () => {
+  test("scrolls its active item into view", async () => {
+    const list = tab.getByTestId("menu-ul-sidebar");
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    const [listBox, itemBox] = await Promise.all([
+      list.boundingBox(),
+      tab.getByTestId("menu-item-item-10").boundingBox(),
+    ]);
+    if (!listBox || !itemBox) throw new Error("no layout");
+    expect(itemBox.y).toBeGreaterThanOrEqual(listBox.y - 0.5);
+    expect(itemBox.y + itemBox.height).toBeLessThanOrEqual(listBox.y + listBox.height + 0.5);
+  });
+});
+
+describe("the breadcrumb overflow", () => {
+  test("opens the hidden entries and selecting one closes the box", async () => {
+    await tab.getByRole("button", { name: "More breadcrumb members" }).click();
+    const box = tab.getByTestId("floating-box-breadcrumb-menu-menus");
+    await box.waitFor();
+    expect(await box.getByRole("menuitem").allTextContents()).toEqual(["Projects", "2024"]);
+    await tab.getByTestId("menu-item-menus-/2024").click();
+    expect(await tab.getByTestId("menu-choice").textContent()).toBe("/2024");
+    await box.waitFor({ state: "detached" });
+  });
+});

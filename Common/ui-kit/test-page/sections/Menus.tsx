@@ -1,0 +1,120 @@
+import {
+  Box,
+  Breadcrumb,
+  FloatingBox,
+  IconButton,
+  MenuGroupTitle,
+  MenuItem,
+  MenuItemCheckbox,
+  MenuList,
+  MenuTestIds,
+  DotsHorizontalIcon,
+  XCloseIcon,
+} from "@quarn/ui-kit";
+import { useState } from "react";
+import { MemoryRouter } from "react-router";
+
+function RowMenu({ onChoose }: { onChoose: (choice: string) => void }) {
+  return (
+    <FloatingBox
+      data-testid={MenuTestIds.getMenuDialogTestId("row")}
+      placement="bottom-start"
+      renderTrigger={({ isFloatingBoxActive: _active, ...trigger }) => (
+        <IconButton
+          {...trigger}
+          Icon={DotsHorizontalIcon}
+          kind="ghost"
+          aria-label="Open row menu"
+          data-testid="row-menu"
+        />
+      )}
+      Content={
+        <Box kind="level3" orientation="vertical" gap="s" padding="s" radius="m">
+          <MenuList navigationType="arrows">
+            <MenuItem text="Edit" data-testid="edit" onClick={() => onChoose("edit")} />
+            <MenuItem text="Archive" data-testid="archive" disabled />
+            <MenuItem text="Rename" data-testid="rename" onClick={() => onChoose("rename")} />
+            <MenuItem
+              text="Delete"
+              data-testid="delete"
+              kind="danger"
+              LeadingIcon={XCloseIcon}
+              onClick={() => onChoose("delete")}
+            />
+          </MenuList>
+        </Box>
+      }
+    />
+  );
+}
+
+function SettingsSidebar() {
+  const items = Array.from({ length: 12 }, (_, index) => `item-${index}`);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: 160, width: 240 }}>
+      <MenuList navigationType="tabs" isScrollable shouldKeepActiveInView data-testid="sidebar">
+        <MenuGroupTitle data-testid="auth">Authentication</MenuGroupTitle>
+        {items.map((id, index) => (
+          <MenuItem
+            key={id}
+            text={`Page ${index}`}
+            data-testid={id}
+            to={`/settings/${id}`}
+            labelProps={index === 3 ? { text: "New", color: "static_info" } : undefined}
+            isActive={index === 10}
+          />
+        ))}
+      </MenuList>
+    </div>
+  );
+}
+
+function Filters() {
+  const [options, setOptions] = useState([
+    { value: "admins", text: "Admins", selected: true },
+    { value: "members", text: "Members", selected: false },
+  ]);
+  return (
+    <MenuList navigationType="arrows">
+      {options.map((option) => (
+        <MenuItemCheckbox
+          key={option.value}
+          data-testid={option.value}
+          isChecked={option.selected}
+          labelProps={{ text: option.text, color: "static_1" }}
+          onClick={() =>
+            setOptions((all) =>
+              all.map((o) => (o.value === option.value ? { ...o, selected: !o.selected } : o)),
+            )
+          }
+        />
+      ))}
+    </MenuList>
+  );
+}
+
+const trail = ["Root", "Projects", "2024", "Reports", "March"].map((name) => ({
+  path: `/${name}`,
+  name,
+}));
+
+export default function MenusSection() {
+  const [chosen, setChosen] = useState("");
+  return (
+    <MemoryRouter initialEntries={["/settings/item-10"]}>
+      <div data-testid="section-menus" style={{ display: "flex", gap: 24, padding: 24 }}>
+        <RowMenu onChoose={setChosen} />
+        <output data-testid="menu-choice">{chosen}</output>
+        <SettingsSidebar />
+        <Filters />
+        <Breadcrumb
+          data-testid="menus"
+          entries={trail}
+          rootName="Root"
+          menuButtonLabel="More breadcrumb members"
+          onSelect={(entry) => setChosen(entry.path)}
+        />
+      </div>
+    </MemoryRouter>
+  );
+}
