@@ -39,6 +39,9 @@ export {
   wrapKeyBase64 as wrapKeyWithAesKw,
 } from "./login/accountKey";
 export { AccountCrypto, type AccountCryptoInputs } from "./login/AccountCrypto";
-export { createUserIdentityForPassword } from "./login/createUserIdentityForPassword";
+export {
+  createUserIdentity,
+  createUserIdentityForPassword,
+} from "./login/createUserIdentityForPassword";
 export { Hmac } from "./login/Hmac";
 export { certificateValidity, type CertificateValidity } from "./login/certificateValidity";

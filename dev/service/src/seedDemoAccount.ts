@@ -1,8 +1,4 @@
-import {
-  createScramIdentity,
-  UserRegistrationDto,
-  wrapAccountKeyWithPassword,
-} from "@quarn/service-sdk";
+import { createUserIdentity, UserRegistrationDto } from "@quarn/service-sdk";
 import { generateAesGcmKey } from "@quarn/crypto";
 import { createUser, findUserByEmail } from "./domains/accounts/users";
 import type { UserRecord } from "./domains/accounts/UserRecord";
@@ -24,23 +20,12 @@ export async function seedDemoAccount(
 ): Promise<{ user: UserRecord; created: boolean }> {
   const existing = findUserByEmail({ store }, account.email);
   if (existing) return { user: existing, created: false };
-  const accountKey = await generateAesGcmKey();
-  const [wrapped, scram] = await Promise.all([
-    wrapAccountKeyWithPassword(account.password, accountKey),
-    createScramIdentity(account.password),
-  ]);
+  const userIdentity = await createUserIdentity(account.password, await generateAesGcmKey());
   const registration = UserRegistrationDto.create({
     email: account.email,
     firstName: "Demo",
     lastName: "User",
-    userIdentity: {
-      scramIterations: scram.iterations,
-      scramSalt: scram.salt,
-      scramStoredKey: scram.storedKey,
-      userCryptoKey: wrapped.wrappedCryptoKeyB64,
-      userCryptoKeySalt: wrapped.salt,
-      userCryptoKeyIterations: wrapped.iterations,
-    },
+    userIdentity,
   });
   return { user: createUser({ store, now }, registration), created: true };
 }

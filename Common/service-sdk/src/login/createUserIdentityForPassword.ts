@@ -14,8 +14,16 @@ export async function createUserIdentityForPassword(
 ): Promise<UserIdentityDto> {
   const account =
     accountCrypto instanceof AccountCrypto ? accountCrypto : new AccountCrypto(accountCrypto);
+  return createUserIdentity(password, await account.getAccountKey());
+}
+
+/** The password record and the password-wrapped copy of a given account key. */
+export async function createUserIdentity(
+  password: string,
+  accountKey: CryptoKey,
+): Promise<UserIdentityDto> {
   const [wrapped, scram] = await Promise.all([
-    account.getAccountKey().then((key) => wrapAccountKeyWithPassword(password, key)),
+    wrapAccountKeyWithPassword(password, accountKey),
     createScramIdentity(password),
   ]);
   return UserIdentityRecord.create({
