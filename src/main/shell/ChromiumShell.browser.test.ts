@@ -25,13 +25,16 @@ const PIXEL = Buffer.from(
 let dir: string;
 let shell: ChromiumShell;
 
+// Each shell gets a profile of its own, never the user's real one.
 function openShell(rendererDir: string): ChromiumShell {
-  return new ChromiumShell({
+  const opened = new ChromiumShell({
     rendererDir,
     headless: true,
     handleSignals: false,
     exitProcess: () => undefined,
   });
+  opened.setPath("userData", mkdtempSync(join(tmpdir(), "chromium-shell-profile-")));
+  return opened;
 }
 
 async function openWindow(target: ChromiumShell, path: string): Promise<ChromiumWindow> {
