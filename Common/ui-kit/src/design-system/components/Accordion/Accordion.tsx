@@ -9,7 +9,7 @@ import {
 import styles from "./Accordion.module.css";
 import { AccordionGroupContext, toggleGroupExpansion } from "./AccordionGroupContext";
 import { AccordionTestIds } from "./AccordionTestIds";
-import { ChevronDownIcon, ChevronUpIcon } from "./accordionIcons";
+import { ChevronDownIcon, ChevronUpIcon } from "../icons/iconSet";
 import { joinClassNames } from "../../utils/joinClassNames";
 import { Button } from "../buttons/Button/Button";
 import { IconButton } from "../buttons/IconButton/IconButton";

@@ -7,7 +7,7 @@ import {
   readEntryField,
   type BreadcrumbEntry,
 } from "./breadcrumbEntry";
-import { ChevronRightIcon } from "./breadcrumbIcons";
+import { ChevronRightIcon } from "../icons/iconSet";
 import { BreadcrumbMenuButton } from "./BreadcrumbMenuButton";
 import { BreadcrumbTestIds } from "./BreadcrumbTestIds";
 import { BreadcrumbLink } from "./components/BreadcrumbLink/BreadcrumbLink";

@@ -86,3 +86,11 @@ export const ImageIcon = createIcon(
     <path d="M21 15l-5-5L5 21" />
   </>,
 );
+
+/** Open and closed accordions. */
+export const ChevronDownIcon = createIcon("ChevronDownIcon", <path d="M6 9l6 6 6-6" />);
+
+export const ChevronUpIcon = createIcon("ChevronUpIcon", <path d="M6 15l6-6 6 6" />);
+
+/** Separator between breadcrumb entries. */
+export const ChevronRightIcon = createIcon("ChevronRightIcon", <path d="M9 6l6 6-6 6" />);

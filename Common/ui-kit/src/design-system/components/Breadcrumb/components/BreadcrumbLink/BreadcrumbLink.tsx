@@ -3,7 +3,7 @@ import styles from "./BreadcrumbLink.module.css";
 import { joinClassNames } from "../../../../utils/joinClassNames";
 import type { IconComponent } from "../../../icons/Icon/Icon";
 import { breadcrumbTextField, readEntryField, type BreadcrumbEntry } from "../../breadcrumbEntry";
-import { ChevronRightIcon } from "../../breadcrumbIcons";
+import { ChevronRightIcon } from "../../../icons/iconSet";
 import { BreadcrumbTestIds } from "../../BreadcrumbTestIds";
 
 export interface BreadcrumbLinkProps<Entry extends BreadcrumbEntry> {
