@@ -1,6 +1,6 @@
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { bringUpServices } from "./bringUp";
+import { bringUpServices, runsForTests } from "./bringUp";
 import { ChromiumShell } from "./shell";
 import { mainEntry } from "./startup";
 
@@ -9,6 +9,8 @@ const programDir = dirname(fileURLToPath(import.meta.url));
 const shell = new ChromiumShell({
   rendererDir: join(programDir, "..", "renderer"),
   bridgeScript: join(programDir, "bridge.js"),
+  // End-to-end tests drive the window's page over a loopback debugging port.
+  browserArgs: runsForTests(process.env) ? ["--remote-debugging-port=0"] : [],
 });
 
 mainEntry({ shell, programDir, continueWith: (context) => bringUpServices(context) });

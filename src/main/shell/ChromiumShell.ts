@@ -62,6 +62,8 @@ export interface ChromiumShellOptions {
   runDialog?: OutputRunner;
   /** The built page bridge, installed in the main window's page; without it the page has none. */
   bridgeScript?: string;
+  /** Further switches of the window's browser. */
+  browserArgs?: readonly string[];
 }
 
 const FORCED_EXIT_DELAY_MS = 5000;
@@ -371,6 +373,7 @@ export class ChromiumShell implements Shell {
           ...QUIET_CHROMIUM_ARGS,
           `--window-size=${options.width},${options.height}`,
           ...(options.devTools ? ["--auto-open-devtools-for-tabs"] : []),
+          ...(this.options.browserArgs ?? []),
           "--app=about:blank",
         ],
       },

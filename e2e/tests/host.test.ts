@@ -1,0 +1,328 @@
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { randomUUID } from "node:crypto";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+
+const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const dist = join(repo, "dist");
+const hostMain = join(dist, "resources", "app", "main", "main.js");
+// Ids no other test file hands out; the snapshot daemons would run 1000 above.
+const BASE_INSTANCE_ID = "17700";
+
+const PRIVATE_KEY = Buffer.from(
+  "-----BEGIN PRIVATE KEY-----\nTESTKEY\n-----END PRIVATE KEY-----\n",
+).toString("base64");
+
+let root: string;
+const running: ChildProcess[] = [];
+const browsers: Browser[] = [];
+
+interface Host {
+  process: ChildProcess;
+  stdout: () => string;
+  exited: Promise<number | null>;
+}
+
+type Call = (...args: unknown[]) => Promise<unknown>;
+
+interface PageGlobals {
+  desktopIpcProxy: Record<
+    | "listConnectedFilespaces"
+    | "linkToFilespace"
+    | "mountFilespace"
+    | "getStatus"
+    | "getCacheInfo"
+    | "openFilespace"
+    | "unlinkFromFilespace"
+    | "appQuit",
+    Call
+  > & {
+    onNotificationMessage(callback?: (message: unknown) => void): void;
+  };
+  received: unknown[];
+}
+
+const PAGE_GLOBALS = [
+  "desktopIpcProxy",
+  "platform",
+  "loggingIpc",
+  "fsMigratorIpc",
+  "process",
+  "componentVersion",
+  "osVersion",
+];
+
+const logText = () => readFileSync(join(root, ".quarn", "app", "app.log"), "utf8");
+
+function startHost(args: string[] = []): Host {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    TESSARINE_ROOT_PATH: root,
+    TESSARINE_BASE_INSTANCE_ID: BASE_INSTANCE_ID,
+    TESSARINE_E2E: "1",
+    // The daemons keep their drives below the home folder.
+    HOME: root,
+    QUARN_DAEMON_TEST_SETTINGS: join(root, "daemon-test-settings.json"),
+  };
+  delete env.DISPLAY;
+  delete env.WAYLAND_DISPLAY;
+  const child = spawn(process.execPath, [hostMain, ...args], {
+    env,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  running.push(child);
+  let stdout = "";
+  child.stdout!.on("data", (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr!.on("data", (chunk: Buffer) => (stdout += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) =>
+    child.once("exit", (code) => resolve(code)),
+  );
+  return { process: child, stdout: () => stdout, exited };
+}
+
+async function until(condition: () => boolean, what: string, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The page of the host's window, reached over the debugging port that a test host opens. */
+async function windowPage(host: Host): Promise<Page> {
+  await until(() => host.stdout().includes("Main window loaded the start page"), "the window");
+  const portFile = join(root, "appUserData", "Chromium", "DevToolsActivePort");
+  await until(() => existsSync(portFile), "the debugging port");
+  const port = readFileSync(portFile, "utf8").split("\n")[0];
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  browsers.push(browser);
+  const page = browser
+    .contexts()
+    .flatMap((context) => context.pages())
+    .find((candidate) => candidate.url().startsWith("http://127.0.0.1:"));
+  if (!page) throw new Error("The window shows no page of the host");
+  await page.waitForFunction(() => "osVersion" in window && "process" in window);
+  return page;
+}
+
+/** Subscribes the page to notifications; what arrives collects in `window.received`. */
+async function subscribe(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const globals = window as unknown as PageGlobals;
+    globals.received = [];
+    globals.desktopIpcProxy.onNotificationMessage((message) => globals.received.push(message));
+  });
+}
+
+const received = (page: Page) => page.evaluate(() => (window as unknown as PageGlobals).received);
+
+function linkParams(filespaceId: string) {
+  return {
+    filespaceId,
+    legacyFilespaceName: filespaceId,
+    unencryptedPrivateKey: PRIVATE_KEY,
+    unencryptedWorkspaceCommonKey: "Q09NTU9OLUtFWQ==",
+    workspaceAccessToken: "WS-ACCESS-TOKEN",
+    hubEndpoints: [],
+    noMount: true,
+  };
+}
+
+/** Links and mounts a filespace from the page and waits until its status reads "Linked". */
+async function connect(page: Page, filespaceId: string): Promise<void> {
+  await page.evaluate(async (params) => {
+    const proxy = (window as unknown as PageGlobals).desktopIpcProxy;
+    await proxy.linkToFilespace(params);
+    await proxy.mountFilespace(params);
+  }, linkParams(filespaceId));
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (fsId) => (window as unknown as PageGlobals).desktopIpcProxy.getStatus(fsId),
+          filespaceId,
+        ),
+      { timeout: 20_000 },
+    )
+    .toMatchObject({ daemonStatus: { linkStatus: "Linked" } });
+}
+
+beforeAll(() => {
+  const missing = [
+    ["10-renderer", join(dist, "resources", "app", "renderer", "index.html")],
+    ["30-daemon", join(dist, "Quarn")],
+  ].filter(([, file]) => !existsSync(file!));
+  // The host and its bridge are always rebuilt: they are what these tests are about.
+  const built = spawnSync(
+    process.execPath,
+    ["scripts/build.mjs", ...missing.map(([name]) => name!), "20-host"],
+    { cwd: repo, stdio: "inherit" },
+  );
+  expect(built.status).toBe(0);
+});
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), "tessarine-host-"));
+  writeFileSync(join(root, "daemon-test-settings.json"), "{}");
+});
+
+afterEach(async () => {
+  for (const child of running.splice(0)) {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill("SIGKILL");
+      await new Promise((resolve) => child.once("exit", resolve));
+    }
+  }
+  await Promise.allSettled(browsers.splice(0).map((browser) => browser.close()));
+  rmSync(root, { recursive: true, force: true });
+});
+
+test("the page links, mounts, reads and unlinks a filespace through the bridge", async () => {
+  const host = startHost();
+  const page = await windowPage(host);
+  const fsId = randomUUID();
+  expect(
+    await page.evaluate((names) => names.filter((name) => !(name in window)), PAGE_GLOBALS),
+  ).toEqual([]);
+  expect(await page.evaluate(() => "__tessarineBridge" in window)).toBe(false);
+  expect(
+    await page.evaluate(() => (window as unknown as { componentVersion: string }).componentVersion),
+  ).toBe("3.1.42");
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as PageGlobals).desktopIpcProxy.listConnectedFilespaces(),
+    ),
+  ).toEqual([]);
+
+  await connect(page, fsId);
+
+  const after = await page.evaluate(async (id) => {
+    const proxy = (window as unknown as PageGlobals).desktopIpcProxy;
+    return {
+      list: await proxy.listConnectedFilespaces(),
+      mounted: await proxy.listConnectedFilespaces({ mountStatus: "mounted" }),
+      snapshots: await proxy.listConnectedFilespaces({ fsMode: "ALL_SNAPSHOTS" }),
+      cache: await proxy.getCacheInfo(id),
+    };
+  }, fsId);
+  expect(after.list).toEqual([{ fsId, mode: "LIVE" }]);
+  expect(after.mounted).toEqual([{ fsId, mode: "LIVE" }]);
+  expect(after.snapshots).toEqual([]);
+  expect(after.cache).toEqual({
+    configuredCacheSize: expect.any(Number),
+    effectiveCacheSize: expect.any(Number),
+    pinnedFiles: 0,
+    pinningLimit: expect.any(Number),
+  });
+
+  await page.evaluate(
+    (id) => (window as unknown as PageGlobals).desktopIpcProxy.unlinkFromFilespace(id),
+    fsId,
+  );
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as PageGlobals).desktopIpcProxy.listConnectedFilespaces(),
+    ),
+  ).toEqual([]);
+  expect(logText()).toContain("Quarn version: 3.1.42");
+  host.process.kill("SIGINT");
+  expect(await host.exited).toBe(0);
+});
+
+test("failures reach the page with the host's message, and entries outside the drive stay shut", async () => {
+  const host = startHost();
+  const page = await windowPage(host);
+  const fsId = randomUUID();
+  await connect(page, fsId);
+  const { mountPoint } = (await page.evaluate(
+    (id) => (window as unknown as PageGlobals).desktopIpcProxy.getStatus(id),
+    fsId,
+  )) as { mountPoint: string };
+  mkdirSync(join(root, "private"));
+  spawnSync("ln", ["-s", join(root, "private"), join(mountPoint, "escape")]);
+
+  const failures = await page.evaluate(async (id) => {
+    const proxy = (window as unknown as PageGlobals).desktopIpcProxy;
+    const messageOf = (call: Promise<unknown>) =>
+      call.then(
+        () => "answered",
+        (error: Error) => `${error.name}: ${error.message}`,
+      );
+    return {
+      notConnected: await messageOf(proxy.getCacheInfo("not-connected")),
+      notMounted: await messageOf(proxy.openFilespace(id, undefined, {})),
+      escape: await messageOf(proxy.openFilespace(id, { path: "/escape", type: "directory" })),
+      climb: await messageOf(proxy.openFilespace(id, { path: "/../..", type: "directory" })),
+      invalid: await messageOf(proxy.getStatus(42)),
+    };
+  }, fsId);
+  expect(failures).toEqual({
+    notConnected: "FilespaceNotConnectedError: Filespace not-connected is not connected",
+    notMounted: "Error: Filespace not mounted!",
+    escape: "Error: The entry /escape lies outside the filespace",
+    climb: "Error: The entry /../.. lies outside the filespace",
+    invalid: expect.stringMatching(
+      /^InvalidChannelArgumentsError: Invalid arguments for getStatus at 0: /,
+    ),
+  });
+  await page.evaluate(
+    (id) => (window as unknown as PageGlobals).desktopIpcProxy.unlinkFromFilespace(id),
+    fsId,
+  );
+  host.process.kill("SIGINT");
+  expect(await host.exited).toBe(0);
+});
+
+test("a launch link is held until the page listens, then arrives first and once", async () => {
+  const fsId = randomUUID();
+  const wsId = randomUUID();
+  const host = startHost([`tessarine://open-filespace?fsId=${fsId}&wsId=${wsId}`]);
+  const page = await windowPage(host);
+  expect(logText()).toContain("Buffering notification message: ");
+  expect(logText()).not.toContain("Notification receiver is now ready!");
+
+  await subscribe(page);
+  await page.evaluate(() => {
+    const globals = window as unknown as PageGlobals;
+    globals.desktopIpcProxy.onNotificationMessage((message) => globals.received.push(message));
+  });
+  await expect
+    .poll(() => received(page))
+    .toEqual([{ id: 1, type: "openFilespaceRequested", filespaceId: fsId, workspaceId: wsId }]);
+  await until(() => logText().includes("Notification receiver is now ready!"), "readiness");
+  const log = logText();
+  expect(log.indexOf("Buffering notification message: ")).toBeLessThan(
+    log.indexOf("Notification receiver is now ready!"),
+  );
+  expect(log.match(/Notification receiver is now ready!/g)).toHaveLength(1);
+  host.process.kill("SIGINT");
+  expect(await host.exited).toBe(0);
+});
+
+test("quitting with a mounted filespace asks the page, then stops the daemon and exits 0", async () => {
+  const host = startHost();
+  const page = await windowPage(host);
+  await subscribe(page);
+  await connect(page, randomUUID());
+
+  host.process.kill("SIGINT");
+  await expect
+    .poll(() => received(page), { timeout: 10_000 })
+    .toEqual([{ id: 1, type: "appQuitRequested" }]);
+  await until(() => logText().includes("Requesting quit ..."), "the quit request");
+  expect(logText()).toContain("Need to stop 1 instances before quitting.");
+  expect(host.process.exitCode).toBeNull();
+
+  await page.evaluate(() => (window as unknown as PageGlobals).desktopIpcProxy.appQuit());
+  expect(await host.exited).toBe(0);
+  const log = logText();
+  const steps = ["Quit confirmed.", "Stopped main service.", "Quitting with exit code 0."];
+  const positions = steps.map((step) => log.indexOf(step));
+  expect(positions.every((position) => position >= 0)).toBe(true);
+  expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  expect(log).toContain("Process stopped");
+});
