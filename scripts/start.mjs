@@ -1,5 +1,5 @@
-// `npm start`: builds the page, the host and the daemon, then runs the host in the foreground with its
-// profile in .profile/ of the checkout (or TESSARINE_ROOT_PATH). Ctrl-C quits the client.
+// `npm start`: builds the page, the host and the daemon, then runs the host in the foreground with
+// its profile in .profile/ of the checkout (or TESSARINE_ROOT_PATH). Ctrl-C quits the client.
 import { spawn, spawnSync } from "node:child_process";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";

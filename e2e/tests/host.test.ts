@@ -170,13 +170,29 @@ beforeEach(() => {
   writeFileSync(join(root, "daemon-test-settings.json"), "{}");
 });
 
+/** Daemons of a host that a failed test killed would hold their ports: ask them to leave. */
+async function stopStrayDaemons(): Promise<void> {
+  const ids = [0, 1, 2].flatMap((offset) => [17700 + offset, 18700 + offset]);
+  await Promise.allSettled(
+    ids.map((id) =>
+      fetch(`http://127.0.0.1:${id + 7778}/app/exit`, {
+        method: "PUT",
+        headers: { "Tessarine-Request-Source": "DesktopClient" },
+        signal: AbortSignal.timeout(1000),
+      }),
+    ),
+  );
+}
+
 afterEach(async () => {
+  const killed = running.some((child) => child.exitCode === null && child.signalCode === null);
   for (const child of running.splice(0)) {
     if (child.exitCode === null && child.signalCode === null) {
       child.kill("SIGKILL");
       await new Promise((resolve) => child.once("exit", resolve));
     }
   }
+  if (killed) await stopStrayDaemons();
   await Promise.allSettled(browsers.splice(0).map((browser) => browser.close()));
   rmSync(root, { recursive: true, force: true });
 });
@@ -206,9 +222,12 @@ test("the page links, mounts, reads and unlinks a filespace through the bridge",
       list: await proxy.listConnectedFilespaces(),
       mounted: await proxy.listConnectedFilespaces({ mountStatus: "mounted" }),
       snapshots: await proxy.listConnectedFilespaces({ fsMode: "ALL_SNAPSHOTS" }),
+      snapshotStatus: await proxy.getStatus(id, {}),
       cache: await proxy.getCacheInfo(id),
     };
   }, fsId);
+  // Any snapshot record asks the snapshot daemons, which serve nothing here.
+  expect(after.snapshotStatus).toMatchObject({ daemonStatus: { linkStatus: "Unlinked" } });
   expect(after.list).toEqual([{ fsId, mode: "LIVE" }]);
   expect(after.mounted).toEqual([{ fsId, mode: "LIVE" }]);
   expect(after.snapshots).toEqual([]);
@@ -228,6 +247,17 @@ test("the page links, mounts, reads and unlinks a filespace through the bridge",
       (window as unknown as PageGlobals).desktopIpcProxy.listConnectedFilespaces(),
     ),
   ).toEqual([]);
+  await page.evaluate(() =>
+    (
+      window as unknown as { loggingIpc: { sendToMain(event: unknown): void } }
+    ).loggingIpc.sendToMain({
+      messages: ["The page says %s", "hello"],
+      ts: Date.now(),
+      bindings: [{ module: "Dashboard" }],
+      level: { label: "info", value: 30 },
+    }),
+  );
+  await until(() => logText().includes("The page says hello"), "the page's record");
   expect(logText()).toContain("Quarn version: 3.1.42");
   host.process.kill("SIGINT");
   expect(await host.exited).toBe(0);
@@ -325,4 +355,20 @@ test("quitting with a mounted filespace asks the page, then stops the daemon and
   expect(positions.every((position) => position >= 0)).toBe(true);
   expect([...positions].sort((a, b) => a - b)).toEqual(positions);
   expect(log).toContain("Process stopped");
+});
+
+test("a second start hands its link to the running host, which shows its window", async () => {
+  const host = startHost();
+  const page = await windowPage(host);
+  await subscribe(page);
+  const fsId = randomUUID();
+  const wsId = randomUUID();
+  const second = startHost([`tessarine://open-filespace-snapshots?fsId=${fsId}&wsId=${wsId}`]);
+  expect(await second.exited).toBe(0);
+  await expect
+    .poll(() => received(page))
+    .toEqual([{ id: 1, type: "openFilespaceSnapshots", filespaceId: fsId, workspaceId: wsId }]);
+  expect(logText()).toContain("Focusing app due to attempt to start a second instance");
+  host.process.kill("SIGINT");
+  expect(await host.exited).toBe(0);
 });
