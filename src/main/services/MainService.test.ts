@@ -33,7 +33,7 @@ const dialogs: Dialogs = {
   },
 };
 
-function service() {
+function service(overrides: { platform?: NodeJS.Platform; opener?: DesktopOpener } = {}) {
   const log = memoryLogger();
   const env = { HOME: dir };
   const configManager = new ConfigManager(new ConfigFileStore(join(dir, "app-settings.json")), env);
@@ -48,9 +48,9 @@ function service() {
       resizeToDefault: async () => undefined,
     },
     {
-      opener,
+      opener: overrides.opener ?? opener,
       dialogs,
-      platform: "darwin",
+      platform: overrides.platform ?? "darwin",
       onQuit: () => undefined,
       daemonBinary: join(dir, "no-daemon"),
       logger: log.logger,
@@ -154,4 +154,13 @@ test.each<[string, OpenDialogResult | Error, object | undefined, object, object]
   dialogCalls.length = 0;
   expect(await main.selectDirectory(options)).toEqual(expected);
   expect(dialogCalls).toEqual([asked]);
+});
+
+test("on Linux an explorer that never reports back is waited for 3 seconds only", async () => {
+  const hanging: DesktopOpener = { ...opener, openPath: () => new Promise(() => undefined) };
+  const { main, log } = service({ platform: "linux", opener: hanging });
+  const started = Date.now();
+  await main.openSafelyInFileExplorer(join(upgradeDir, "run-1"));
+  expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+  expect(log.messages()).toContain("Void promise timed out");
 });
