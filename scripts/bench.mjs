@@ -5,21 +5,12 @@ import { mkdirSync, readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
+import { externalThirdParty } from "./lib/externalThirdParty.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist", "bench");
 mkdirSync(outDir, { recursive: true });
 const only = process.argv.slice(2);
-
-// Workspace packages ship TypeScript source, so they are bundled; everything else stays external.
-const externalThirdParty = {
-  name: "external-third-party",
-  setup(builder) {
-    builder.onResolve({ filter: /^[^./]/ }, (args) =>
-      args.path.startsWith("@quarn/") ? undefined : { path: args.path, external: true },
-    );
-  },
-};
 
 let failed = 0;
 for (const file of readdirSync(join(root, "bench")).filter((name) => name.endsWith(".bench.ts"))) {

@@ -3,15 +3,7 @@
 import { cpSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { build as esbuild } from "esbuild";
-
-const externalThirdParty = {
-  name: "external-third-party",
-  setup(builder) {
-    builder.onResolve({ filter: /^[^./]/ }, (args) =>
-      args.path.startsWith("@quarn/") ? undefined : { path: args.path, external: true },
-    );
-  },
-};
+import { externalThirdParty } from "../lib/externalThirdParty.mjs";
 
 export async function build(root) {
   const outDir = join(root, "dist", "resources", "app", "main");

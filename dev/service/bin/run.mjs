@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build } from "esbuild";
+import { externalThirdParty } from "../../../scripts/lib/externalThirdParty.mjs";
 
 const packageRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const repositoryRoot = join(packageRoot, "..", "..");
@@ -24,16 +25,7 @@ await build({
   platform: "node",
   format: "esm",
   logLevel: "warning",
-  plugins: [
-    {
-      name: "external-third-party",
-      setup(builder) {
-        builder.onResolve({ filter: /^[^./]/ }, (a) =>
-          a.path.startsWith("@quarn/") ? undefined : { path: a.path, external: true },
-        );
-      },
-    },
-  ],
+  plugins: [externalThirdParty],
 });
 const { main } = await import(pathToFileURL(outfile).href);
 await main(args, repositoryRoot);
