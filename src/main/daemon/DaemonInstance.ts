@@ -10,6 +10,11 @@ import { ProcessAlreadyRunningError } from "./process/errors";
 import { InstanceBase } from "./process/InstanceBase";
 import { InstanceState } from "./process/InstanceState";
 import type { ProcessBase } from "./process/ProcessBase";
+import { CacheManager } from "../filespace/CacheManager";
+import { getRemainingUploadAndPinning, toCacheInfoSummary } from "../filespace/cacheSummary";
+import { ConfigSetError } from "../filespace/ConfigSetError";
+import { PinningManager } from "../filespace/PinningManager";
+import { RemoteCacheManager } from "../filespace/RemoteCacheManager";
 import { DaemonRest } from "./rest/DaemonRest";
 import type { FsEntryInfo } from "./rest/schemas";
 import {
@@ -75,6 +80,10 @@ function setErrorCode(status: FilespaceStatus, code: LinkErrorCode): void {
 /** One daemon process bound to one filespace. */
 export class DaemonInstance extends InstanceBase<DaemonRest> {
   readonly instanceData: InstanceReservation;
+  /** Lives as long as the instance: it remembers the sizes of the pins' simulations. */
+  readonly pinningManager: PinningManager;
+  readonly cacheManager: CacheManager;
+  readonly remoteCacheManager: RemoteCacheManager;
   private readonly options: DaemonInstanceOptions;
   private readonly platform: HostPlatform;
   private errorStatus = freshErrorStatus();
@@ -92,6 +101,9 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
     this.instanceData = instanceData;
     this.options = options;
     this.platform = platform;
+    this.pinningManager = new PinningManager(this.rest);
+    this.cacheManager = new CacheManager(this.rest);
+    this.remoteCacheManager = new RemoteCacheManager(this.rest);
   }
 
   protected startProcess(): Promise<ProcessBase> {
@@ -218,6 +230,86 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
 
   async getFsSize(): Promise<{ fsSize: number }> {
     return { fsSize: (await this.rest.getFsSize()).data };
+  }
+
+  simulatePin(paths: readonly string[]) {
+    return this.pinningManager.simulatePin(paths);
+  }
+
+  startPin(paths: readonly string[]) {
+    return this.pinningManager.startPin(paths);
+  }
+
+  unpin(path: string) {
+    return this.pinningManager.unpin(path);
+  }
+
+  getPinnedEntries() {
+    return this.pinningManager.getPinnedEntries();
+  }
+
+  getPinnedEntriesWithMetadata() {
+    return this.pinningManager.getPinnedEntriesWithMetadata();
+  }
+
+  async getCacheInfo() {
+    return toCacheInfoSummary(await this.cacheManager.getCacheInfo());
+  }
+
+  getRemainingUploadAndPinning() {
+    return getRemainingUploadAndPinning(this.cacheManager, this.pinningManager);
+  }
+
+  cachePrune() {
+    return this.cacheManager.cachePrune();
+  }
+
+  cacheOff() {
+    return this.cacheManager.cacheOff();
+  }
+
+  getCacheStats() {
+    return this.remoteCacheManager.getCacheStats();
+  }
+
+  preHydrate(path: string) {
+    return this.remoteCacheManager.preHydrate(path);
+  }
+
+  /** Fails with the daemon's first refusal, as a `ConfigSetError`. */
+  async setGlobalConfig(key: string, value: string, workspaceAccessToken: string): Promise<void> {
+    ConfigSetError.throwOnRefusal(
+      await this.rest.setGlobalConfig(key, value, workspaceAccessToken),
+    );
+  }
+
+  unsetGlobalConfig(key: string, workspaceAccessToken: string) {
+    return this.rest.unsetGlobalConfig(key, workspaceAccessToken);
+  }
+
+  getGlobalConfigList() {
+    return this.rest.getGlobalConfigList();
+  }
+
+  getEffectiveConfigList() {
+    return this.rest.getEffectiveConfigList();
+  }
+
+  /** Fails with the daemon's first refusal, as a `ConfigSetError`. */
+  async setLocalConfig(key: string, value: string): Promise<void> {
+    ConfigSetError.throwOnRefusal(await this.rest.setLocalConfig(key, value));
+  }
+
+  unsetLocalConfig(key: string) {
+    return this.rest.unsetLocalConfig(key);
+  }
+
+  getLocalConfigList() {
+    return this.rest.getLocalConfigList();
+  }
+
+  getConfigApplyStatus() {
+    return this.rest.getConfigApplyStatus();
   }
 
   /** The folder where the daemon keeps this filespace's local data. */

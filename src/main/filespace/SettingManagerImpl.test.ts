@@ -2,8 +2,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { mountPointSettingKey } from "../daemon/DaemonInstance";
-import type { DaemonRest } from "../daemon/rest/DaemonRest";
+import { mountPointSettingKey, type DaemonInstance } from "../daemon/DaemonInstance";
 import { ensureDaemonBuilt } from "../daemon/test-support/realDaemon";
 import { memoryLogger } from "../notifications/test-support/memoryLogger";
 import { ConfigSetError } from "./ConfigSetError";
@@ -23,18 +22,16 @@ beforeAll(async () => {
 afterAll(() => daemon?.stop());
 
 /** The live manager's per-filespace configuration calls, over one instance. */
-function managerOver(rest: () => DaemonRest): SettingsTarget {
+function managerOver(instance: () => DaemonInstance): SettingsTarget {
   return {
-    setGlobalConfig: async (_fsId, token, key, value) =>
-      ConfigSetError.throwOnRefusal(await rest().setGlobalConfig(key, value, token)),
-    unsetGlobalConfig: (_fsId, token, key) => rest().unsetGlobalConfig(key, token),
-    getGlobalConfigList: () => rest().getGlobalConfigList(),
-    getEffectiveConfigList: () => rest().getEffectiveConfigList(),
-    setLocalConfig: async (_fsId, key, value) =>
-      ConfigSetError.throwOnRefusal(await rest().setLocalConfig(key, value)),
-    unsetLocalConfig: (_fsId, key) => rest().unsetLocalConfig(key),
-    getLocalConfigList: () => rest().getLocalConfigList(),
-    getConfigApplyStatus: () => rest().getConfigApplyStatus(),
+    setGlobalConfig: (_fsId, token, key, value) => instance().setGlobalConfig(key, value, token),
+    unsetGlobalConfig: (_fsId, token, key) => instance().unsetGlobalConfig(key, token),
+    getGlobalConfigList: () => instance().getGlobalConfigList(),
+    getEffectiveConfigList: () => instance().getEffectiveConfigList(),
+    setLocalConfig: (_fsId, key, value) => instance().setLocalConfig(key, value),
+    unsetLocalConfig: (_fsId, key) => instance().unsetLocalConfig(key),
+    getLocalConfigList: () => instance().getLocalConfigList(),
+    getConfigApplyStatus: () => instance().getConfigApplyStatus(),
   };
 }
 
@@ -42,7 +39,7 @@ function setup() {
   const log = memoryLogger();
   const settings = new SettingManagerImpl(
     log.logger,
-    managerOver(() => daemon.instance.rest),
+    managerOver(() => daemon.instance),
   );
   return { settings, ...log };
 }

@@ -33,7 +33,6 @@ import type { DesktopOpener, Dialogs } from "../shell";
 import { SsoManager } from "../sso";
 import { DiagnosticReport } from "../support";
 import { UpdateHelper } from "../updates";
-import { FilespaceOperations } from "./FilespaceOperations";
 import { isInsideFolder, resolveInside, timeBox } from "./explorerPaths";
 
 /** What the service asks of the main window. */
@@ -70,7 +69,6 @@ export class MainService extends Logging {
   readonly snapshotInstanceManager: SnapshotInstanceManager;
   readonly ssoManager: SsoManager;
   readonly updateHelper: UpdateHelper;
-  private readonly live: FilespaceOperations;
   private readonly options: MainServiceOptions;
 
   constructor(
@@ -96,7 +94,6 @@ export class MainService extends Logging {
       rootPath,
       options.instanceOptions,
     );
-    this.live = new FilespaceOperations(this.filespaceInstanceManager);
     this.diagnosticReport = new DiagnosticReport(this.logger, { binary: options.daemonBinary });
     this.ssoManager = new SsoManager(this.logger, {
       focusMainWindow: () => void this.mainWindow.focus(true),
@@ -107,7 +104,7 @@ export class MainService extends Logging {
       onQuit: options.onQuit,
       openInstaller: (path) => options.opener.openPath(path),
     });
-    this.settingManager = new SettingManagerImpl(this.logger, this.live);
+    this.settingManager = new SettingManagerImpl(this.logger, this.filespaceInstanceManager);
   }
 
   onUserLogin(email: string): void {
@@ -188,15 +185,15 @@ export class MainService extends Logging {
   }
 
   simulatePin(fsId: string, paths: readonly string[]) {
-    return this.live.simulatePin(fsId, paths);
+    return this.filespaceInstanceManager.simulatePin(fsId, paths);
   }
 
   startPin(fsId: string, paths: readonly string[]) {
-    return this.live.startPin(fsId, paths);
+    return this.filespaceInstanceManager.startPin(fsId, paths);
   }
 
   unpin(fsId: string, path: string) {
-    return this.live.unpin(fsId, path);
+    return this.filespaceInstanceManager.unpin(fsId, path);
   }
 
   publish(fsId: string, path: string, dataStoreName: string, objectKey: string) {
@@ -204,15 +201,15 @@ export class MainService extends Logging {
   }
 
   getPinnedEntries(fsId: string) {
-    return this.live.getPinnedEntries(fsId);
+    return this.filespaceInstanceManager.getPinnedEntries(fsId);
   }
 
   getPinnedEntriesWithMetadata(fsId: string) {
-    return this.live.getPinnedEntriesWithMetadata(fsId);
+    return this.filespaceInstanceManager.getPinnedEntriesWithMetadata(fsId);
   }
 
   getCacheInfo(fsId: string) {
-    return this.live.getCacheInfo(fsId);
+    return this.filespaceInstanceManager.getCacheInfo(fsId);
   }
 
   getFsSize(fsId: string) {
@@ -220,23 +217,23 @@ export class MainService extends Logging {
   }
 
   getRemainingUploadAndPinning(fsId: string) {
-    return this.live.getRemainingUploadAndPinning(fsId);
+    return this.filespaceInstanceManager.getRemainingUploadAndPinning(fsId);
   }
 
   cacheOff(fsId: string) {
-    return this.live.cacheOff(fsId);
+    return this.filespaceInstanceManager.cacheOff(fsId);
   }
 
   getCacheStats(fsId: string) {
-    return this.live.getCacheStats(fsId);
+    return this.filespaceInstanceManager.getCacheStats(fsId);
   }
 
   preHydrate(fsId: string, path: string) {
-    return this.live.preHydrate(fsId, path);
+    return this.filespaceInstanceManager.preHydrate(fsId, path);
   }
 
   clearCache(fsId: string) {
-    return clearCache(this.live, fsId);
+    return clearCache(this.filespaceInstanceManager, fsId);
   }
 
   checkForUpdate() {

@@ -1,0 +1,72 @@
+import type { FetchRequest, Transport } from "@quarn/base";
+import pino from "pino";
+import { expect, test } from "vitest";
+import { DaemonInstance } from "./DaemonInstance";
+import type { PreloaderEntry } from "./rest/schemas";
+
+const preloader = (fields: Partial<PreloaderEntry>): PreloaderEntry => ({
+  id: "p",
+  name: "/p",
+  outstandingFetches: 0,
+  outstandingReadDirs: 0,
+  simulated: false,
+  state: "running",
+  totalBytes: 0,
+  totalDirs: 0,
+  totalFetches: 0,
+  totalFiles: 0,
+  ...fields,
+});
+
+const CACHE_INFO = {
+  availablePages: 0,
+  backendWritesEnabled: true,
+  dirtyBytes: 1234,
+  enabled: true,
+  initializedPages: 7,
+  maxConfiguredSize: 90_000,
+  maxPinnableSize: 50_000,
+  pageSize: 1000,
+  pinnedPages: 3,
+  totalPages: 90,
+};
+
+/** A daemon that answers the cache info, and one preloader list a call from a script. */
+function scriptedDaemon(preloaderLists: PreloaderEntry[][]): DaemonInstance {
+  const transport: Transport = async (request: FetchRequest) => {
+    if (request.requestUrl.endsWith("/cache/info")) return { success: true, body: CACHE_INFO };
+    if (request.requestUrl.endsWith("/preloader/info")) {
+      return { success: true, body: { preloaders: preloaderLists.shift() ?? [] } };
+    }
+    throw new Error(`unexpected request ${request.method} ${request.requestUrl}`);
+  };
+  return new DaemonInstance(
+    { instanceId: 19150, filespaceId: "fs-scripted", status: "committed" },
+    pino({ enabled: false }),
+    { transport },
+  );
+}
+
+test("a pin's simulated size outlives the daemon's simulation entry, as the instance keeps it", async () => {
+  const instance = scriptedDaemon([
+    [preloader({ simulated: true, state: "completed", totalBytes: 1000 }), preloader({})],
+    [preloader({ totalBytes: 400 })],
+  ]);
+  await expect(instance.getRemainingUploadAndPinning()).resolves.toEqual({
+    remainingPinning: { total: 1000, byEntry: { p: 1000 } },
+    remainingUpload: 1234,
+  });
+  await expect(instance.getRemainingUploadAndPinning()).resolves.toEqual({
+    remainingPinning: { total: 600, byEntry: { p: 600 } },
+    remainingUpload: 1234,
+  });
+});
+
+test("the cache info is summarised in bytes", async () => {
+  await expect(scriptedDaemon([]).getCacheInfo()).resolves.toEqual({
+    configuredCacheSize: 90_000,
+    effectiveCacheSize: 7000,
+    pinnedFiles: 3000,
+    pinningLimit: 50_000,
+  });
+});

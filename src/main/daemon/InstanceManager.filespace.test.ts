@@ -1,0 +1,156 @@
+import { mkdirSync, mkdtempSync, truncateSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import pino from "pino";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { ConfigFileStore, ConfigManager } from "../config";
+import { clearCache, ConfigSetError, SettingManagerImpl } from "../filespace";
+import { InstanceManager, FilespaceNotConnectedError } from "./InstanceManager";
+import {
+  ensureDaemonBuilt,
+  isolateDaemonEnvironment,
+  packagedPlatform,
+  readJson,
+} from "./test-support/realDaemon";
+import type { LinkToFilespaceParams } from "./types";
+
+// Instance 19100 listens on 26878, a port no other test file uses.
+const BASE_ID = 19001;
+const INSTANCE_ID = 19100;
+const FS = "fs-forwards";
+const env = isolateDaemonEnvironment();
+// Uploads crawl, so that what the drive holds stays to be uploaded.
+const DAEMON = { pageSize: 1000, preloaderStepMs: 20, uploadBytesPerSecond: 1 };
+let manager: InstanceManager;
+let settingsPath: string;
+let mountPoint: string;
+
+const params: LinkToFilespaceParams = {
+  filespaceId: FS,
+  legacyFilespaceName: FS,
+  unencryptedPrivateKey: Buffer.from(
+    "-----BEGIN PRIVATE KEY-----\nTESTKEY\n-----END PRIVATE KEY-----\n",
+  ).toString("base64"),
+  unencryptedWorkspaceCommonKey: "Q09NTU9OLUtFWQ==",
+  workspaceAccessToken: "WS-ACCESS-TOKEN",
+  hubEndpoints: [],
+  noMount: true,
+};
+
+function addFile(path: string, size: number): void {
+  const file = join(mountPoint, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, "");
+  truncateSync(file, size);
+}
+
+beforeAll(async () => {
+  ensureDaemonBuilt();
+  env.setSettings({ daemon: DAEMON });
+  const dir = mkdtempSync(join(tmpdir(), "quarn-forwards-"));
+  settingsPath = join(dir, "app-settings.json");
+  writeFileSync(
+    settingsPath,
+    JSON.stringify({
+      instances: [{ instanceId: INSTANCE_ID, filespaceId: FS, status: "committed" }],
+      lastLoggedInUser: null,
+    }),
+  );
+  const configManager = new ConfigManager(new ConfigFileStore(settingsPath), {
+    TESSARINE_BASE_INSTANCE_ID: String(BASE_ID),
+  });
+  const rootPath = join(dir, ".quarn");
+  mkdirSync(rootPath);
+  manager = new InstanceManager(configManager, pino({ enabled: false }), rootPath, {
+    platform: packagedPlatform,
+  });
+  await manager.linkToFilespace(params);
+  await manager.mountFilespace(params);
+  mountPoint = (await manager.getStatus(FS)).mountPoint!;
+}, 120_000);
+
+afterAll(() => manager?.stop());
+
+describe("per-filespace operations of the live manager on the daemon program", () => {
+  test("cache figures are summarised in bytes, and clearing releases the pins", async () => {
+    addFile("/held/five.bin", 5000);
+    await manager.startPin(FS, ["/held/five.bin"]);
+    await vi.waitFor(async () => expect((await manager.getCacheInfo(FS)).pinnedFiles).toBe(5000));
+    const summary = await manager.getCacheInfo(FS);
+    expect(Object.keys(summary).sort()).toEqual([
+      "configuredCacheSize",
+      "effectiveCacheSize",
+      "pinnedFiles",
+      "pinningLimit",
+    ]);
+    const result = await clearCache(manager, FS, 10);
+    const after = await manager.getCacheInfo(FS);
+    expect(after.pinnedFiles).toBe(0);
+    expect(result.cacheSizeOnDisk).toBe(after.effectiveCacheSize);
+    await expect(manager.getPinnedEntries(FS)).resolves.toEqual({ pinnedEntries: [] });
+  });
+
+  test("a pin's simulated size is remembered across calls, so its remaining bytes are known", async () => {
+    for (const name of ["a", "b", "c"]) addFile(`/remain/${name}.bin`, 1000);
+    await expect(manager.simulatePin(FS, ["/remain"])).resolves.toEqual({
+      type: "SUCCESS",
+      pinRequestSize: 3000,
+    });
+    // The real preloader then makes no step while the test looks at it.
+    env.setSettings({ daemon: { ...DAEMON, preloaderStepMs: 600_000 } });
+    await manager.startPin(FS, ["/remain"]);
+    const remaining = await manager.getRemainingUploadAndPinning(FS);
+    expect(remaining.remainingPinning.total).toBe(3000);
+    expect(Object.values(remaining.remainingPinning.byEntry)).toEqual([3000]);
+    const { dirtyBytes } = await manager
+      .requireInstance(FS)
+      .rest.getCacheInfo({ logOnError: true });
+    expect(remaining.remainingUpload).toBeGreaterThan(2900);
+    expect(Math.abs(remaining.remainingUpload - dirtyBytes)).toBeLessThan(10);
+
+    const { pinnedEntries } = await manager.getPinnedEntriesWithMetadata(FS);
+    expect(pinnedEntries).toEqual([
+      expect.objectContaining({ path: "/remain", type: "directory" }),
+    ]);
+    await manager.unpin(FS, "/remain");
+    await expect(manager.getPinnedEntries(FS)).resolves.toEqual({ pinnedEntries: [] });
+    env.setSettings({ daemon: DAEMON });
+  });
+
+  test("a refused setting fails with the daemon's reason; accepted ones merge", async () => {
+    const failure = manager.setLocalConfig(FS, "DataCache.Size", "lots");
+    await expect(failure).rejects.toThrow(ConfigSetError);
+    await expect(failure).rejects.toMatchObject({
+      targetFullName: "DataCache.Size",
+      code: "setting.validation.nonNumericValue",
+    });
+    const settings = new SettingManagerImpl(pino({ enabled: false }), manager);
+    await settings.setGlobal(FS, params.workspaceAccessToken, [
+      { fullName: "DataCache.Size", value: "30000" },
+    ]);
+    await manager.setLocalConfig(FS, "DataCache.Size", "40000");
+    await expect(settings.getLocal(FS, ["DataCache.Size"])).resolves.toMatchObject([
+      { value: "40000", isDefault: false },
+    ]);
+    await manager.unsetLocalConfig(FS, "DataCache.Size");
+    await expect(settings.getLocal(FS, ["DataCache.Size"])).resolves.toMatchObject([
+      { value: "30000", isDefault: true },
+    ]);
+    await manager.unsetGlobalConfig(FS, params.workspaceAccessToken, "DataCache.Size");
+    await expect(manager.getGlobalConfigList(FS)).resolves.not.toContainEqual(
+      expect.objectContaining({ key: "DataCache.Size" }),
+    );
+  });
+
+  test.each([
+    ["getCacheInfo", (m: InstanceManager) => m.getCacheInfo("fs-other")],
+    ["unpin", (m: InstanceManager) => m.unpin("fs-other", "/")],
+    ["getLocalConfigList", (m: InstanceManager) => m.getLocalConfigList("fs-other")],
+  ])("%s of a filespace without a reservation fails and reserves nothing", (_name, call) => {
+    expect(() => call(manager)).toThrow(FilespaceNotConnectedError);
+    expect(readJson(settingsPath)).toEqual({
+      instances: [{ instanceId: INSTANCE_ID, filespaceId: FS, status: "committed" }],
+      lastLoggedInUser: null,
+    });
+  });
+});
