@@ -78,9 +78,19 @@ test("logs the banner with the daemon's version, builds the menu, wires the page
   expect(window.calls).toContainEqual(["loadURL", "http://page.test/"]);
   expect(messages.at(-1)).toBe("Main window loaded the start page");
   expect(getE2eMainHelper()).toBeUndefined();
+  expect(shell.protocolClients).toEqual(new Set(["tessarine"]));
+  expect(messages).toContain("Registration succeeded");
   expect(
     await shell.fireBridgeCall(window, { kind: "invoke", channel: "isLinuxOs", args: [] }),
   ).toEqual({ ok: true, value: true });
+});
+
+test("a start that finds the scheme registered leaves it alone", async () => {
+  const { hostContext, log } = context();
+  shell.protocolClients.add("tessarine");
+  await bringUpServices(hostContext, { env: {}, daemonBinary: join(dir, "missing") });
+  expect(shell.calls.filter(([name]) => name === "setAsDefaultProtocolClient")).toEqual([]);
+  expect(log.messages()).not.toContain("Registering as default handler for tessarine://");
 });
 
 test("a missing daemon program leaves the versions unknown and start-up goes on", async () => {

@@ -5,10 +5,9 @@ import { setApplicationMenu } from "../menu";
 import { FsMigratorService } from "../migrator";
 import { RendererNotifier, type NotificationPayload } from "../notifications";
 import { createStatusPoller, NetworkChangeDetector } from "../poller";
-import { ProtocolHandler, type DeepLinkShell } from "../protocol";
+import { ProtocolHandler } from "../protocol";
 import { PowerMonitorListener, QuitSequence, ServiceQuitHandler } from "../quit";
 import { AppService, MainService } from "../services";
-import type { Shell } from "../shell";
 import { checkShellExtensionAtStartup, ShellExtensionCheck } from "../shellExtension";
 import type { HostContext } from "../startup";
 import { QuarnTrayIcon } from "../tray";
@@ -24,20 +23,6 @@ export interface BringUpOptions {
 /** Whether the host runs for end-to-end tests, which get the automation hook. */
 export function runsForTests(env: NodeJS.ProcessEnv): boolean {
   return env.TESSARINE_E2E === "1";
-}
-
-/**
- * The shell registers no URL scheme with the system, so the handler learns that registration is
- * not possible; links still arrive on the command line and from second instances.
- */
-function deepLinkShell(shell: Shell): DeepLinkShell {
-  return {
-    isDefaultProtocolClient: () => false,
-    setAsDefaultProtocolClient: () => false,
-    onOpenUrl: (listener) => shell.onOpenUrl(listener),
-    onContinueActivity: (listener) => shell.onContinueActivity(listener),
-    onSecondInstance: (listener) => shell.onSecondInstance(listener),
-  };
 }
 
 /**
@@ -119,7 +104,7 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
     launchUrls: context.launchUrlInterceptor,
     focusMainWindow: () => void mainWindow.focus(),
     sendNotification,
-    shell: deepLinkShell(shell),
+    shell,
   });
   const appService = new AppService(quitSequence, notifier, logger);
   const desktopIpcService = new DesktopIpcService(mainService, appService);

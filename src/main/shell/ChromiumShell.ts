@@ -19,6 +19,11 @@ import {
   type MenuRole,
 } from "./MenuModel";
 import type { PowerEvents } from "./PowerEvents";
+import {
+  DesktopEntryProtocolRegistry,
+  ModelProtocolRegistry,
+  type ProtocolRegistry,
+} from "./ProtocolRegistry";
 import { watchForResume } from "./resumeDetector";
 import { ModelTray, type TrayImage, type TrayModel } from "./TrayModel";
 import { findChromiumExecutable, hasDisplay, QUIET_CHROMIUM_ARGS } from "./chromiumExecutable";
@@ -60,6 +65,8 @@ export interface ChromiumShellOptions {
   runCommand?: CommandRunner;
   /** Runs the platform's folder dialog. */
   runDialog?: OutputRunner;
+  /** Runs the tools that register the application's URL schemes with the desktop. */
+  runRegistration?: OutputRunner;
   /** The built page bridge, installed in the main window's page; without it the page has none. */
   bridgeScript?: string;
   /** Further switches of the window's browser. */
@@ -82,6 +89,13 @@ function shellLog(msg: string, fields: object): void {
   } catch {
     // no log yet
   }
+}
+
+/** The program and script that started this host, without the arguments of this run. */
+function hostCommand(argv: readonly string[]): string[] {
+  const [program = process.execPath, script] = argv;
+  const isScript = script !== undefined && !script.startsWith("-") && !script.includes("://");
+  return isScript ? [program, script] : [program];
 }
 
 /** There is no dock to show; the model says it is visible, as on every platform but macOS. */
@@ -110,6 +124,7 @@ export class ChromiumShell implements Shell {
   readonly dock: Dock = modelDock();
 
   private name: string;
+  private readonly protocols: ProtocolRegistry;
   private tray: ModelTray | undefined;
   private menu: MenuItem[] = [];
   private aboutPanel: AboutPanelOptions | undefined;
@@ -167,6 +182,16 @@ export class ChromiumShell implements Shell {
     };
     this.opener = new PlatformOpener(process.platform, options.runCommand ?? spawnDetached);
     this.dialogs = new PlatformDialogs(process.platform, options.runDialog ?? execOutput);
+    this.protocols =
+      process.platform === "linux"
+        ? new DesktopEntryProtocolRegistry({
+            home: () => this.getPath("home"),
+            appName: () => this.name,
+            command: hostCommand(this.platformInfo.argv),
+            env: this.env,
+            run: options.runRegistration ?? execOutput,
+          })
+        : new ModelProtocolRegistry(shellLog);
     this.power = {
       onSuspend: (listener) => this.suspend.add(listener),
       onResume: (listener) => {
@@ -237,6 +262,14 @@ export class ChromiumShell implements Shell {
 
   onSecondInstance(listener: (instance: SecondInstance) => void): Unsubscribe {
     return this.secondInstanceListeners.add(listener);
+  }
+
+  isDefaultProtocolClient(scheme: string): Promise<boolean> {
+    return this.protocols.isDefaultProtocolClient(scheme);
+  }
+
+  setAsDefaultProtocolClient(scheme: string): Promise<boolean> {
+    return this.protocols.setAsDefaultProtocolClient(scheme);
   }
 
   getPageUrl(path = ""): string {

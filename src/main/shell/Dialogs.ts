@@ -19,11 +19,12 @@ export interface Dialogs {
 export type OutputRunner = (
   command: string,
   args: readonly string[],
+  options?: { env?: NodeJS.ProcessEnv },
 ) => Promise<{ code: number; stdout: string }>;
 
-export const execOutput: OutputRunner = (command, args) =>
+export const execOutput: OutputRunner = (command, args, options = {}) =>
   new Promise((resolve, reject) => {
-    execFile(command, [...args], { encoding: "utf8" }, (error, stdout) => {
+    execFile(command, [...args], { encoding: "utf8", env: options.env }, (error, stdout) => {
       if (error && typeof error.code !== "number") return reject(error);
       resolve({ code: typeof error?.code === "number" ? error.code : 0, stdout });
     });

@@ -60,6 +60,10 @@ export class FakeShell implements Shell {
   /** The answer of the next folder dialog; an Error makes the dialog fail. */
   dialogAnswer: OpenDialogResult | Error = { canceled: true, filePaths: [] };
   darkColors = false;
+  /** The schemes this application is the default handler of. */
+  readonly protocolClients = new Set<string>();
+  /** Whether `setAsDefaultProtocolClient` takes (default true). */
+  protocolRegistrationWorks = true;
 
   private name = "app";
   private menu: MenuItem[] = [];
@@ -178,6 +182,16 @@ export class FakeShell implements Shell {
 
   onSecondInstance(listener: (instance: SecondInstance) => void): Unsubscribe {
     return this.secondInstance.add(listener);
+  }
+
+  async isDefaultProtocolClient(scheme: string): Promise<boolean> {
+    return this.protocolClients.has(scheme);
+  }
+
+  async setAsDefaultProtocolClient(scheme: string): Promise<boolean> {
+    this.calls.push(["setAsDefaultProtocolClient", scheme]);
+    if (this.protocolRegistrationWorks) this.protocolClients.add(scheme);
+    return this.protocolRegistrationWorks;
   }
 
   getPageUrl(path = ""): string {

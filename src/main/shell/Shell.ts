@@ -10,6 +10,7 @@ import type { DesktopOpener } from "./DesktopOpener";
 import type { Dialogs } from "./Dialogs";
 import type { ApplicationMenu } from "./MenuModel";
 import type { PowerEvents } from "./PowerEvents";
+import type { ProtocolRegistry } from "./ProtocolRegistry";
 import type { TrayHost } from "./TrayModel";
 import type { WindowControls } from "./WindowControls";
 
@@ -180,7 +181,8 @@ export interface Shell
     AppPresence,
     ApplicationMenu,
     TrayHost,
-    PageBridge {
+    PageBridge,
+    ProtocolRegistry {
   readonly session: PageSession;
   readonly opener: DesktopOpener;
   readonly dialogs: Dialogs;

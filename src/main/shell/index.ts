@@ -8,3 +8,4 @@ export type * from "./MenuModel";
 export type * from "./PowerEvents";
 export type * from "./TrayModel";
 export type * from "./WindowControls";
+export type * from "./ProtocolRegistry";
