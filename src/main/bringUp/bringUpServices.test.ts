@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync, chmodSync } from "node:fs";
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, expect, test } from "vitest";
@@ -91,6 +91,32 @@ test("a start that finds the scheme registered leaves it alone", async () => {
   await bringUpServices(hostContext, { env: {}, daemonBinary: join(dir, "missing") });
   expect(shell.calls.filter(([name]) => name === "setAsDefaultProtocolClient")).toEqual([]);
   expect(log.messages()).not.toContain("Registering as default handler for tessarine://");
+});
+
+test("on Windows the shell's question box asks to restart File Explorer; declining records the check", async () => {
+  const { hostContext, log } = context();
+  shell = new FakeShell({ platform: "win32", folders: { home: dir } });
+  hostContext.shell = shell;
+  const daemon = join(dir, "Quarn");
+  const calls = join(dir, "calls.txt");
+  writeFileSync(
+    daemon,
+    `#!/bin/sh\necho "$*" >> "${calls}"\n` +
+      'if [ "$2" = "--json" ]; then echo \'{"explorerRestartRequired":true}\'; fi\n',
+  );
+  chmodSync(daemon, 0o755);
+  await bringUpServices(hostContext, { env: {}, daemonBinary: daemon });
+  expect(shell.calls).toContainEqual([
+    "showMessageBox",
+    expect.objectContaining({
+      title: "Tessarine",
+      buttons: ["Yes", "No"],
+      defaultId: 0,
+      cancelId: 1,
+    }),
+  ]);
+  expect(readFileSync(calls, "utf8")).toContain("shell-ext --update-last-check");
+  expect(log.messages().join("\n")).not.toContain("Windows Explorer restart procedure failed");
 });
 
 test("a missing daemon program leaves the versions unknown and start-up goes on", async () => {

@@ -48,7 +48,16 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
   if (platform === "win32") {
     const check = new ShellExtensionCheck(logger, {
       binary: daemonBinary,
-      askQuestion: () => Promise.reject(new Error("The shell shows no question boxes")),
+      // The last button declines; a box that cannot be shown declines too.
+      askQuestion: async (box) => {
+        const { response } = await shell.dialogs.showMessageBox({
+          type: "question",
+          ...box,
+          defaultId: 0,
+          cancelId: box.buttons.length - 1,
+        });
+        return response;
+      },
     });
     await checkShellExtensionAtStartup(check, platform, logger);
   }

@@ -25,7 +25,7 @@ const opener: DesktopOpener = {
   openPath: async (path) => void opened.push(["open", path]),
   showItemInFolder: async (path) => void opened.push(["reveal", path]),
 };
-const dialogs: Dialogs = {
+const dialogs: Pick<Dialogs, "showOpenDialog"> = {
   showOpenDialog: async (options) => {
     dialogCalls.push(options);
     if (dialogAnswer instanceof Error) throw dialogAnswer;

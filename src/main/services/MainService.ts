@@ -44,7 +44,7 @@ export interface MainServiceWindow {
 
 export interface MainServiceOptions {
   opener: DesktopOpener;
-  dialogs: Dialogs;
+  dialogs: Pick<Dialogs, "showOpenDialog">;
   platform: NodeJS.Platform;
   /** Registers an action for the moment the application quits. */
   onQuit: (action: () => void) => void;

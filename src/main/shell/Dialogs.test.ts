@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { PlatformDialogs, type OutputRunner } from "./Dialogs";
+import { PlatformDialogs, type MessageBoxOptions, type OutputRunner } from "./Dialogs";
 
 function dialogs(platform: NodeJS.Platform, code: number, stdout: string) {
   const runs: string[][] = [];
@@ -42,3 +42,68 @@ test("another exit code is a failure", async () => {
     "The folder dialog ended with code 5",
   );
 });
+
+const box = (buttons: string[], extra: Partial<MessageBoxOptions> = {}): MessageBoxOptions => ({
+  title: "Tessarine",
+  message: "Restart?",
+  detail: "Windows close.",
+  buttons,
+  cancelId: buttons.length - 1,
+  ...extra,
+});
+
+test("zenity's two-button box is a question with the buttons' labels", async () => {
+  const { target, runs } = dialogs("linux", 0, "");
+  await expect(target.showMessageBox(box(["Yes", "No"], { defaultId: 1 }))).resolves.toEqual({
+    response: 0,
+  });
+  expect(runs).toEqual([
+    [
+      "zenity",
+      "--question",
+      "--ok-label=Yes",
+      "--cancel-label=No",
+      "--default-cancel",
+      "--title=Tessarine",
+      "--text=Restart?\n\nWindows close.",
+      "--no-markup",
+    ],
+  ]);
+});
+
+test.each<[string, NodeJS.Platform, string[], number, string, number]>([
+  ["zenity's second button", "linux", ["Yes", "No"], 1, "", 1],
+  ["a zenity box that fails", "linux", ["Yes", "No"], 255, "", 1],
+  ["zenity's one-button box closed", "linux", ["OK"], 1, "", 0],
+  ["a choice from zenity's list", "linux", ["A", "B", "C"], 0, "2\n", 2],
+  ["zenity's list closed", "linux", ["A", "B", "C"], 1, "", 2],
+  ["osascript's choice", "darwin", ["Yes", "No"], 0, "0\n", 0],
+  ["osascript cancelled", "darwin", ["Yes", "No"], 1, "", 1],
+  ["PowerShell's choice", "win32", ["Yes", "No"], 0, "0\r\n", 0],
+  ["a PowerShell answer out of range", "win32", ["Yes", "No"], 0, "7", 1],
+])("%s answers %#", async (_what, platform, buttons, code, stdout, expected) => {
+  const { target } = dialogs(platform, code, stdout);
+  await expect(target.showMessageBox(box(buttons))).resolves.toEqual({ response: expected });
+});
+
+test("a dialog program that cannot be started answers the cancel button", async () => {
+  const target = new PlatformDialogs("linux", () =>
+    Promise.reject(new Error("spawn zenity ENOENT")),
+  );
+  await expect(target.showMessageBox(box(["Yes", "No"], { cancelId: 1 }))).resolves.toEqual({
+    response: 1,
+  });
+});
+
+test.each<NodeJS.Platform>(["darwin", "win32"])(
+  "on %s the texts never become part of the script",
+  async (platform) => {
+    const { target, runs } = dialogs(platform, 0, "0");
+    const title = 'It\'s "quoted"; $(rm -rf ~)';
+    await target.showMessageBox(box(["Yes", "No"], { title }));
+    const script = runs[0]!.find((arg) => arg.includes("Forms") || arg.includes("on run"))!;
+    expect(script).not.toContain(title);
+    if (platform === "darwin") expect(runs[0]).toContain(title);
+    else expect(script).toContain(Buffer.from(title, "utf8").toString("base64"));
+  },
+);

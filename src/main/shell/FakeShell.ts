@@ -1,7 +1,7 @@
 import type { Dock } from "./AppPresence";
 import type { ColorScheme } from "./ColorScheme";
 import { PlatformOpener } from "./DesktopOpener";
-import type { Dialogs, OpenDialogOptions, OpenDialogResult } from "./Dialogs";
+import type { Dialogs, MessageBoxOptions, OpenDialogOptions, OpenDialogResult } from "./Dialogs";
 import { createPreventableEvent, Listeners } from "./Listeners";
 import {
   activateItem,
@@ -59,6 +59,8 @@ export class FakeShell implements Shell {
   readonly dock: Dock & { visible: boolean };
   /** The answer of the next folder dialog; an Error makes the dialog fail. */
   dialogAnswer: OpenDialogResult | Error = { canceled: true, filePaths: [] };
+  /** The button that the next message box answers; none answers its `cancelId`. */
+  messageBoxAnswer: number | undefined;
   darkColors = false;
   /** The schemes this application is the default handler of. */
   readonly protocolClients = new Set<string>();
@@ -114,6 +116,10 @@ export class FakeShell implements Shell {
         this.calls.push(["showOpenDialog", dialogOptions]);
         if (this.dialogAnswer instanceof Error) throw this.dialogAnswer;
         return this.dialogAnswer;
+      },
+      showMessageBox: async (boxOptions: MessageBoxOptions) => {
+        this.calls.push(["showMessageBox", boxOptions]);
+        return { response: this.messageBoxAnswer ?? boxOptions.cancelId };
       },
     };
     this.power = {
