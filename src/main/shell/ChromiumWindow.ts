@@ -229,8 +229,12 @@ export class ChromiumWindow implements ShellWindow {
     });
     page.on("load", () => void this.checkTitle(page));
     context.on("close", () => this.onBrowserGone(context));
+    // Closing the app window closes its last page; the window reacts at once, without waiting
+    // for the browser to shut down behind it.
     page.on("close", () => {
-      if (context.pages().length === 0) void context.close().catch(() => undefined);
+      if (context.pages().length > 0) return;
+      this.onBrowserGone(context);
+      void context.close().catch(() => undefined);
     });
     return page;
   }
