@@ -288,6 +288,7 @@ test("failures reach the page with the host's message, and entries outside the d
       escape: await messageOf(proxy.openFilespace(id, { path: "/escape", type: "directory" })),
       climb: await messageOf(proxy.openFilespace(id, { path: "/../..", type: "directory" })),
       invalid: await messageOf(proxy.getStatus(42)),
+      daemonRefused: await messageOf(proxy.simulatePin(id, ["/no-such-entry"])),
     };
   }, fsId);
   expect(failures).toEqual({
@@ -297,6 +298,10 @@ test("failures reach the page with the host's message, and entries outside the d
     climb: "Error: The entry /../.. lies outside the filespace",
     invalid: expect.stringMatching(
       /^InvalidChannelArgumentsError: Invalid arguments for getStatus at 0: /,
+    ),
+    // The daemon's own refusal keeps its class name in brackets, which the page matches on.
+    daemonRefused: expect.stringMatching(
+      /^NotFoundError: \[\w+ http:\/\/127\.0\.0\.1:\d+\/[^\s?]*\] \[NotFoundError\] Fetch error ocurred\. Error details: /,
     ),
   });
   await page.evaluate(
