@@ -194,7 +194,7 @@ afterEach(async () => {
   }
   if (killed) await stopStrayDaemons();
   await Promise.allSettled(browsers.splice(0).map((browser) => browser.close()));
-  rmSync(root, { recursive: true, force: true });
+  rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
 });
 
 test("the page links, mounts, reads and unlinks a filespace through the bridge", async () => {
