@@ -1,5 +1,5 @@
 // The host process: one ES module at dist/resources/app/main/main.js with its environment files
-// beside it. Workspace packages ship TypeScript source and are bundled; others stay external.
+// and images (window and tray icons) beside it. Workspace packages ship TypeScript source and are bundled; others stay external.
 import { cpSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { build as esbuild } from "esbuild";
@@ -31,4 +31,5 @@ export async function build(root) {
     logLevel: "warning",
   });
   cpSync(join(root, "src", "main", ".envs"), join(outDir, ".envs"), { recursive: true });
+  cpSync(join(root, "src", "main", "assets"), join(outDir, "assets"), { recursive: true });
 }

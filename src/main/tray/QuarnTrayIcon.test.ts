@@ -1,10 +1,16 @@
+import { existsSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { expect, test, vi } from "vitest";
 import { StorageConnectionStatus, type FilespaceStatus } from "../daemon/types";
 import { memoryLogger } from "../notifications/test-support/memoryLogger";
 import { FakeShell } from "../shell/FakeShell";
 import { QuarnTrayIcon } from "./QuarnTrayIcon";
+import { trayImage, type IconSet, type TrayState } from "./trayIcons";
 
 const TRAY_DIR = "/opt/app/assets/icons/tray";
+// The host build copies src/main/assets beside the program, so the sources hold the same layout.
+const SOURCE_PROGRAM_DIR = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 function status(
   storageConnectionStatus: StorageConnectionStatus,
@@ -114,4 +120,17 @@ test("menu, clicks and about panel", () => {
   tray.getContextMenu().find((item) => item.id === "exit")!.click!();
   expect(onExit).toHaveBeenCalledTimes(1);
   expect(onClick).toHaveBeenCalledTimes(1);
+});
+
+test.each<[IconSet, TrayState]>([
+  ["light", "default"],
+  ["light", "uploading"],
+  ["light", "noConnection"],
+  ["dark", "default"],
+  ["dark", "uploading"],
+  ["dark", "noConnection"],
+])("the %s %s tray image ships in both resolutions", (set, state) => {
+  const { path, highResolutionPath } = trayImage(SOURCE_PROGRAM_DIR, set, state);
+  expect(existsSync(path)).toBe(true);
+  expect(existsSync(highResolutionPath!)).toBe(true);
 });
