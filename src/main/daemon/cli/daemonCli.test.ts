@@ -12,7 +12,7 @@ function platform(overrides: Partial<HostPlatform> & { files?: string[] }): Host
     platform: "linux",
     arch: "x64",
     mainScriptDir: "/opt/app/resources/app/main",
-    cwd: "/work",
+    cwd: "/home/user",
     osHomeDir: "/home/u",
     fileExists: (path) => files.includes(path),
     run: () => Promise.reject(new Error("not available")),
@@ -22,8 +22,8 @@ function platform(overrides: Partial<HostPlatform> & { files?: string[] }): Host
 
 describe("findDaemonBinary", () => {
   test.each([
-    ["linux", ["/opt/app/Quarn", "/work/Quarn"], "/opt/app/Quarn"],
-    ["linux", ["/work/Quarn"], "/work/Quarn"],
+    ["linux", ["/opt/app/Quarn", "/home/user/Quarn"], "/opt/app/Quarn"],
+    ["linux", ["/home/user/Quarn"], "/home/user/Quarn"],
     ["linux", [], "Quarn"],
     ["win32", [], "Quarn.exe"],
   ] as const)("on %s with %j gives %s", (os, files, expected) => {
