@@ -38,6 +38,7 @@ interface PageGlobals {
     | "getCacheInfo"
     | "openFilespace"
     | "unlinkFromFilespace"
+    | "simulatePin"
     | "appQuit",
     Call
   > & {
