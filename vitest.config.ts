@@ -3,6 +3,8 @@ import { defineConfig } from "vitest/config";
 const common = {
   testTimeout: 30_000,
   hookTimeout: 60_000,
+  // Tests wait for real processes and browsers; on a loaded machine that can take seconds.
+  expect: { poll: { timeout: 10_000 } },
 };
 
 export default defineConfig({
@@ -42,6 +44,7 @@ export default defineConfig({
           exclude: ["**/node_modules/**", "**/dist/**"],
           testTimeout: 120_000,
           hookTimeout: 120_000,
+          expect: { poll: { timeout: 15_000 } },
         },
       },
     ],

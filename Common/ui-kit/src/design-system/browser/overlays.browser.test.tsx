@@ -36,7 +36,7 @@ describe("modals", () => {
   test("a modal sits in the top layer and keeps the focus inside it", async () => {
     await tab.getByTestId("button-open-first").click();
     await tab.getByTestId("modal-first").waitFor();
-    expect(await matches("modal-first", ":modal")).toBe(true);
+    await expect.poll(() => matches("modal-first", ":modal")).toBe(true);
 
     const focusedInside = [];
     for (let press = 0; press < 6; press += 1) {
@@ -59,12 +59,12 @@ describe("modals", () => {
     await tab.getByTestId("button-open-first").click();
     await tab.getByTestId("button-open-second").click();
     await tab.getByTestId("modal-second").waitFor();
-    expect(await matches("modal-second", ":modal")).toBe(true);
+    await expect.poll(() => matches("modal-second", ":modal")).toBe(true);
 
     await tab.keyboard.press("Escape");
     await tab.getByTestId("modal-second").waitFor({ state: "detached" });
     expect(await tab.getByTestId("modal-first").isVisible()).toBe(true);
-    expect(await matches("modal-first", ":modal")).toBe(true);
+    await expect.poll(() => matches("modal-first", ":modal")).toBe(true);
 
     await tab.keyboard.press("Escape");
     await tab.getByTestId("modal-first").waitFor({ state: "detached" });
@@ -87,38 +87,40 @@ describe("modals", () => {
     await tab.getByTestId("button-add-toast").click();
     const toast = tab.getByTestId("toast-overlay");
     await toast.waitFor();
-    await tab.waitForTimeout(600); // the fade-in
-    expect(await toast.evaluate((element) => element.parentElement?.matches(":popover-open"))).toBe(
-      true,
-    );
-    // Under the modal's dimmed backdrop the toast's surface would not show its own colour.
-    const rect = await box(toast);
-    const point = { x: Math.round(rect.x + 5), y: Math.round(rect.y + rect.height / 2) };
-    const png = await tab.screenshot({ clip: { ...point, width: 1, height: 1 } });
-    const [drawn, expected] = await tab.evaluate(
-      async ([data, testId]) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        const canvas = document.createElement("canvas");
-        canvas.width = canvas.height = 1;
-        const context = canvas.getContext("2d")!;
-        context.drawImage(image, 0, 0);
-        const pixel = [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
-        const element = document.querySelector(`[data-testid="${testId}"]`)!;
-        const own = getComputedStyle(element)
-          .backgroundColor.match(/\d+/g)!
-          .slice(0, 3)
-          .map(Number);
-        return [pixel, own];
-      },
-      [png.toString("base64"), "toast-overlay"] as const,
-    );
-    drawn.forEach((channel, index) =>
-      expect(Math.abs(channel - (expected[index] as number))).toBeLessThanOrEqual(3),
-    );
+    await expect
+      .poll(() => toast.evaluate((element) => element.parentElement?.matches(":popover-open")))
+      .toBe(true);
+    // Under the modal's dimmed backdrop the toast's surface would not show its own colour. The
+    // toast fades in, so the pixel is read until it settles.
+    await expect.poll(() => toastColourDistance(toast)).toBeLessThanOrEqual(3);
   });
 });
+
+/** How far the drawn pixel inside the toast is from the toast's own background colour. */
+async function toastColourDistance(toast: ReturnType<Page["locator"]>): Promise<number> {
+  const rect = await box(toast);
+  const point = { x: Math.round(rect.x + 5), y: Math.round(rect.y + rect.height / 2) };
+  const png = await tab.screenshot({ clip: { ...point, width: 1, height: 1 } });
+  const [drawn, expected] = await tab.evaluate(
+    async ([data, testId]) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = canvas.height = 1;
+      const context = canvas.getContext("2d")!;
+      context.drawImage(image, 0, 0);
+      const pixel = [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+      const element = document.querySelector(`[data-testid="${testId}"]`)!;
+      const own = getComputedStyle(element).backgroundColor.match(/\d+/g)!.slice(0, 3).map(Number);
+      return [pixel, own];
+    },
+    [png.toString("base64"), "toast-overlay"] as const,
+  );
+  return Math.max(
+    ...drawn.map((channel, index) => Math.abs(channel - (expected[index] as number))),
+  );
+}
 
 describe("anchored pop-ups", () => {
   test("a tooltip shows beside its anchor and flips below it at the top edge", async () => {
@@ -127,9 +129,10 @@ describe("anchored pop-ups", () => {
     const middle = tab.locator(".tooltip-middle");
     await middle.waitFor();
     const anchorRect = await box(middleAnchor);
-    const bubbleRect = await box(middle);
-    expect(bubbleRect.x).toBeGreaterThanOrEqual(anchorRect.x + anchorRect.width);
-    expect(bubbleRect.x - (anchorRect.x + anchorRect.width)).toBeLessThan(20);
+    // The bubble is placed once the positioning has measured it.
+    const gap = async () => (await box(middle)).x - (anchorRect.x + anchorRect.width);
+    await expect.poll(gap).toBeGreaterThanOrEqual(0);
+    expect(await gap()).toBeLessThan(20);
     expect(await middle.evaluate((element) => element.matches(":popover-open"))).toBe(true);
 
     const edgeAnchor = tab.getByTestId("tooltip-anchor-top-edge");
@@ -137,7 +140,9 @@ describe("anchored pop-ups", () => {
     const edge = tab.locator(".tooltip-top-edge");
     await edge.waitFor();
     const edgeAnchorRect = await box(edgeAnchor);
-    expect((await box(edge)).y).toBeGreaterThanOrEqual(edgeAnchorRect.y + edgeAnchorRect.height);
+    await expect
+      .poll(async () => (await box(edge)).y)
+      .toBeGreaterThanOrEqual(edgeAnchorRect.y + edgeAnchorRect.height);
   });
 
   test("a floating box opens beside its trigger in the top layer and flips above it at the bottom edge", async () => {

@@ -33,13 +33,13 @@ describe("a menu in a floating box", () => {
     await expect.poll(focusedTestId).toBe("menu-item-edit");
 
     await tab.keyboard.press("ArrowDown");
-    expect(await focusedTestId()).toBe("menu-item-rename");
+    await expect.poll(focusedTestId).toBe("menu-item-rename");
     await tab.keyboard.press("ArrowDown");
-    expect(await focusedTestId()).toBe("menu-item-delete");
+    await expect.poll(focusedTestId).toBe("menu-item-delete");
     await tab.keyboard.press("ArrowDown");
-    expect(await focusedTestId()).toBe("menu-item-edit");
+    await expect.poll(focusedTestId).toBe("menu-item-edit");
     await tab.keyboard.press("ArrowUp");
-    expect(await focusedTestId()).toBe("menu-item-delete");
+    await expect.poll(focusedTestId).toBe("menu-item-delete");
 
     await tab.keyboard.press("Enter");
     await expect.poll(() => tab.getByTestId("menu-choice").textContent()).toBe("delete");
@@ -49,7 +49,7 @@ describe("a menu in a floating box", () => {
   test("a click on an item runs it and closes the box", async () => {
     await tab.getByTestId("icon-button-row-menu").click();
     await tab.getByTestId("menu-item-rename").click();
-    expect(await tab.getByTestId("menu-choice").textContent()).toBe("rename");
+    await expect.poll(() => tab.getByTestId("menu-choice").textContent()).toBe("rename");
     await tab.getByTestId("floating-box-menu-row").waitFor({ state: "detached" });
   });
 });
@@ -57,8 +57,7 @@ describe("a menu in a floating box", () => {
 describe("a scrollable menu list", () => {
   test("scrolls its active item into view", async () => {
     const list = tab.getByTestId("menu-ul-sidebar");
-    const scrolled = await list.evaluate((element) => element.scrollTop);
-    expect(scrolled).toBeGreaterThan(0);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     const [listBox, itemBox] = await Promise.all([
       list.boundingBox(),
       tab.getByTestId("menu-item-item-10").boundingBox(),
@@ -76,7 +75,7 @@ describe("the breadcrumb overflow", () => {
     await box.waitFor();
     expect(await box.getByRole("menuitem").allTextContents()).toEqual(["Projects", "2024"]);
     await tab.getByTestId("menu-item-menus-/2024").click();
-    expect(await tab.getByTestId("menu-choice").textContent()).toBe("/2024");
+    await expect.poll(() => tab.getByTestId("menu-choice").textContent()).toBe("/2024");
     await box.waitFor({ state: "detached" });
   });
 });
