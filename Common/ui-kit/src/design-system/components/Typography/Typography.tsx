@@ -77,7 +77,8 @@ const kinds: Record<TypographyKind, { className: string | undefined; element: Ki
   "generic-tiny": { className: styles.GenericTiny, element: "span" },
 };
 
-const colorClasses: Record<TypographyColor, string | undefined> = {
+/** The class that gives text each colour; list items reuse it for their markers. */
+export const typographyColorClasses: Record<TypographyColor, string | undefined> = {
   default: styles.DefaultColor,
   accent: styles.AccentColor,
   muted: styles.MutedColor,
@@ -136,7 +137,7 @@ export function Typography({
       data-test-state={testState}
       className={joinClassNames(
         kindEntry?.className,
-        colorClasses[color],
+        typographyColorClasses[color],
         align && alignClasses[align],
         uppercase && styles.Uppercase,
         fontWeight && weightClasses[fontWeight],

@@ -5,8 +5,11 @@ import { joinClassNames } from "../../../../utils/joinClassNames";
 import { Box } from "../../../Box/Box";
 import { Label } from "../../../Label/Label";
 import type { LabelColorValue } from "../../../Label/LabelColor";
-import { Typography, type TypographyColor } from "../../../Typography/Typography";
-import typographyStyles from "../../../Typography/Typography.module.css";
+import {
+  Typography,
+  typographyColorClasses,
+  type TypographyColor,
+} from "../../../Typography/Typography";
 import { TypographyListContext } from "../../TypographyListContext";
 
 export const TypographyListItemTestIds = {
@@ -14,14 +17,6 @@ export const TypographyListItemTestIds = {
   getTypographyListItem: (id?: string) =>
     buildTestId(TypographyListItemTestIds.getTypographyListItemBase(), id),
 };
-
-/** The colour class that `Typography` gives text of `color` ("brand-x" → "BrandXColor"). */
-function typographyColorClass(color: TypographyColor): string | undefined {
-  const pascal = color.replace(/(^|-)(\w)/g, (_match, _dash, letter: string) =>
-    letter.toUpperCase(),
-  );
-  return typographyStyles[`${pascal}Color`];
-}
 
 export interface TypographyListItemProps {
   startText?: ReactNode;
@@ -47,7 +42,7 @@ export function TypographyListItem({
 
   return (
     <li
-      className={typographyColorClass(overrideColor ?? color)}
+      className={typographyColorClasses[overrideColor ?? color]}
       data-testid={
         dataTestId === undefined
           ? undefined
