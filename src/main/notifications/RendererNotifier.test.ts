@@ -95,7 +95,7 @@ describe("RendererNotifier", () => {
     expect(other.received).toEqual([{ id: 2, type: "appQuitRequested" }]);
   });
 
-  test("the log of a sign-in result carries its id and kind, never its code or state", () => {
+  test("the log holds the texts alone, never a message's fields such as a sign-in code", () => {
     const { notifier, window, records } = setUp();
     const payload = {
       type: "ssoLogin",
@@ -109,6 +109,10 @@ describe("RendererNotifier", () => {
     expect(window.received).toEqual([{ id: 1, ...payload }]);
     const logged = JSON.stringify(records);
     expect(logged).not.toContain("secret");
-    expect(records[0]).toMatchObject({ id: 1, type: "ssoLogin" });
+    window.destroyed = true;
+    notifier.send(window, payload);
+    expect(records.map((record) => Object.keys(record).sort())).toEqual(
+      Array(4).fill(["class", "level", "msg", "time"]),
+    );
   });
 });

@@ -32,7 +32,7 @@ export class RendererNotifier extends Logging {
   send(window: NotificationWindow, payload: NotificationPayload): boolean {
     const message: NotificationMessage = { id: ++this.lastId, ...payload };
     if (window.isDestroyed()) {
-      this.logger.warn(describe(message), "Dropping notification message: ");
+      this.logger.warn("Dropping notification message: ");
       return false;
     }
     const page = window.page;
@@ -40,7 +40,7 @@ export class RendererNotifier extends Logging {
     if (context.isReady) {
       this.deliver(page, message);
     } else {
-      this.logger.info(describe(message), "Buffering notification message: ");
+      this.logger.info("Buffering notification message: ");
       context.bufferedMessages.push(message);
     }
     return true;
@@ -63,8 +63,9 @@ export class RendererNotifier extends Logging {
     this.contextOf(page).isReady = false;
   }
 
+  /** The log gets the text alone: some kinds carry sign-in codes and states. */
   private deliver(page: NotificationTarget, message: NotificationMessage): void {
-    this.logger.info(describe(message), "Sending notification message: ");
+    this.logger.info("Sending notification message: ");
     page.send(NOTIFICATION_CHANNEL, message);
   }
 
@@ -76,9 +77,4 @@ export class RendererNotifier extends Logging {
     }
     return context;
   }
-}
-
-/** Only the number and kind reach the log: some kinds carry sign-in codes and states. */
-function describe(message: NotificationMessage): { id: number; type: string } {
-  return { id: message.id, type: message.type };
 }
