@@ -81,10 +81,135 @@ test.each([
 });
 
 describe("operations", () => {
-  type Case = [string, (rest: DaemonRest) => Promise<unknown>, string, [string, string][]];
+  type Case = [
+    string,
+    (rest: DaemonRest) => Promise<unknown>,
+    string,
+    [string, string][],
+    unknown?,
+  ];
   const named = (cases: Case[]) =>
-    cases.map(([name, call, route, query]) => ({ name, call, route, query }));
+    cases.map(([name, call, route, query, body = null]) => ({ name, call, route, query, body }));
+  const storeStats = {
+    cacheGetFallbacks: 0,
+    cacheGetTotalBytes: 0,
+    cacheGets: 0,
+    cacheHits: 0,
+    cacheMisses: 0,
+    directGetTotalBytes: 0,
+    directGets: 0,
+  };
   const cases: Case[] = [
+    ["mountFs", (r) => r.mountFs({ mountType: "smb" }), "PUT /app/mount", [["mountType", "smb"]]],
+    [
+      "getStatus",
+      (r) => r.getStatus({ logOnError: true }),
+      "GET /app/status",
+      [],
+      { clientState: { state: "Linked", details: "" }, mountPoint: null, serviceState: null },
+    ],
+    ["getFsSize", (r) => r.getFsSize(), "GET /app/fsSize", [], { data: 7 }],
+    [
+      "resolveDirectLink",
+      (r) => r.resolveDirectLink({ entryId: "e1", parentEntryId: "p1", fileName: "Zm9v" }),
+      "GET /fsEntry",
+      [
+        ["id", "e1"],
+        ["parentId", "p1"],
+        ["fileName", "Zm9v"],
+        ["fileNameEncrypted", "true"],
+      ],
+      {
+        id: "e1",
+        snapshotId: 0,
+        path: "/a",
+        size: 1,
+        creationTime: 1,
+        updateTime: 2,
+        type: "file",
+      },
+    ],
+    ["getFilesInfo", (r) => r.getFilesInfo("/docs/x"), "GET /files/docs/x", [], []],
+    [
+      "getCacheInfo",
+      (r) => r.getCacheInfo({ logOnError: true }),
+      "GET /cache/info",
+      [],
+      {
+        availablePages: 1,
+        backendWritesEnabled: true,
+        dirtyBytes: 0,
+        enabled: true,
+        initializedPages: 1,
+        maxConfiguredSize: 1,
+        maxPinnableSize: 1,
+        pageSize: 1,
+        pinnedPages: 0,
+        totalPages: 1,
+      },
+    ],
+    [
+      "cachePrune",
+      (r) => r.cachePrune(),
+      "PUT /cache/prune",
+      [],
+      { bytesReclaimed: 0, newSizeBytes: 0, newTotalPages: 0, pagesReclaimed: 0 },
+    ],
+    [
+      "getPreloaderInfo",
+      (r) => r.getPreloaderInfo(),
+      "GET /preloader/info",
+      [],
+      { preloaders: [] },
+    ],
+    [
+      "getMetaStoreInfo",
+      (r) => r.getMetaStoreInfo(),
+      "GET /metastore/info",
+      [],
+      { currentCacheSize: 0, maxCacheSize: 1, pinnedRangesCount: 0, pinnedRangesLimit: 1 },
+    ],
+    [
+      "getPinnedEntries",
+      (r) => r.getPinnedEntries(),
+      "GET /pin",
+      [["includePinState", "true"]],
+      { pinnedEntries: [] },
+    ],
+    [
+      "setGlobalConfig",
+      (r) => r.setGlobalConfig("DataCache.Size", "5", "T"),
+      "PUT /config/global",
+      [
+        ["DataCache.Size", "5"],
+        ["workspaceAccessToken", "T"],
+      ],
+      [],
+    ],
+    ["getGlobalConfigList", (r) => r.getGlobalConfigList(), "GET /config/global", [], []],
+    ["getEffectiveConfigList", (r) => r.getEffectiveConfigList(), "GET /config/effective", [], []],
+    [
+      "setLocalConfig",
+      (r) => r.setLocalConfig("DataCache.Size", "5"),
+      "PUT /config/local",
+      [["DataCache.Size", "5"]],
+      [],
+    ],
+    ["getLocalConfigList", (r) => r.getLocalConfigList(), "GET /config/local", [], []],
+    [
+      "getConfigApplyStatus",
+      (r) => r.getConfigApplyStatus(),
+      "GET /config/status",
+      [],
+      { applyStatus: [] },
+    ],
+    [
+      "getCacheStats",
+      (r) => r.getCacheStats(),
+      "GET /team-cache/stats",
+      [],
+      { httpStore: storeStats, objectStore: storeStats },
+    ],
     ["unlinkFs", (r) => r.unlinkFs(), "PUT /app/unlink", []],
     ["requestExit", (r) => r.requestExit(), "PUT /app/exit", []],
     ["cacheOff", (r) => r.cacheOff(), "PUT /cache/off", []],
@@ -119,8 +244,9 @@ describe("operations", () => {
     ["reset", (r) => r.resetObjectStoreConnections(), "PUT /objectstore/reset-connections", []],
   ];
 
-  test.each(named(cases))("$name sends $route", async ({ call, route, query }) => {
+  test.each(named(cases))("$name sends $route", async ({ call, route, query, body }) => {
     const { rest } = client();
+    answer = { status: 200, body };
     await call(rest);
     expect(`${seen[0]!.method} ${seen[0]!.path}`).toBe(route);
     expect(seen[0]!.query).toEqual(query);
