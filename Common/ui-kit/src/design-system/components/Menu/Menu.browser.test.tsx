@@ -23,6 +23,12 @@ beforeEach(async () => {
   await tab.getByTestId("section-menus").waitFor();
 });
 
+/** Waits until the box has finished rolling open: while it grows, it may still move. */
+const settled = (testId: string) =>
+  tab
+    .getByTestId(testId)
+    .evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+
 const focusedTestId = () =>
   tab.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
 
@@ -48,6 +54,7 @@ describe("a menu in a floating box", () => {
 
   test("a click on an item runs it and closes the box", async () => {
     await tab.getByTestId("icon-button-row-menu").click();
+    await settled("floating-box-menu-row");
     await tab.getByTestId("menu-item-rename").click();
     await expect.poll(() => tab.getByTestId("menu-choice").textContent()).toBe("rename");
     await tab.getByTestId("floating-box-menu-row").waitFor({ state: "detached" });
@@ -73,6 +80,7 @@ describe("the breadcrumb overflow", () => {
     await tab.getByRole("button", { name: "More breadcrumb members" }).click();
     const box = tab.getByTestId("floating-box-breadcrumb-menu-menus");
     await box.waitFor();
+    await settled("floating-box-breadcrumb-menu-menus");
     expect(await box.getByRole("menuitem").allTextContents()).toEqual(["Projects", "2024"]);
     await tab.getByTestId("menu-item-menus-/2024").click();
     await expect.poll(() => tab.getByTestId("menu-choice").textContent()).toBe("/2024");
