@@ -33,7 +33,6 @@ import { LocalSocketLock, lockSocketPath } from "./localSocketLock";
 import { startPageServer, type PageServer } from "./pageServer";
 import { headersFromArray, headersToRecord, resourceTypeOf } from "./responseHeaders";
 import type {
-  ActivityDetails,
   PageBridgeHandler,
   PageSession,
   PlatformInfo,
@@ -47,6 +46,7 @@ import type {
   WindowOptions,
   WindowsIdentity,
 } from "./Shell";
+import { AppEventSources } from "./ShellEventSources";
 
 export interface ChromiumShellOptions {
   /** The built page folder served to the main window. */
@@ -113,7 +113,7 @@ function modelDock(): Dock {
 }
 
 /** The desktop shell as a Chromium app window driven over its automation protocol. */
-export class ChromiumShell implements Shell {
+export class ChromiumShell extends AppEventSources implements Shell {
   readonly session: PageSession;
   readonly windowsIdentity: WindowsIdentity;
   readonly platformInfo: PlatformInfo;
@@ -128,9 +128,6 @@ export class ChromiumShell implements Shell {
   private tray: ModelTray | undefined;
   private menu: MenuItem[] = [];
   private aboutPanel: AboutPanelOptions | undefined;
-  private readonly activate = new Listeners<[]>();
-  private readonly beforeQuit = new Listeners<[PreventableEvent]>();
-  private readonly willQuit = new Listeners<[]>();
   private readonly suspend = new Listeners<[]>();
   private readonly resume = new Listeners<[]>();
   private readonly shutdown = new Listeners<[PreventableEvent]>();
@@ -147,9 +144,6 @@ export class ChromiumShell implements Shell {
   private pageBridgeHandler: PageBridgeHandler | undefined;
   private readonly windows = new Set<ShellWindow>();
   private readonly secondInstanceListeners = new Listeners<[SecondInstance]>();
-  private readonly willFinishLaunching = new Listeners<[]>();
-  private readonly openUrl = new Listeners<[PreventableEvent, string]>();
-  private readonly continueActivity = new Listeners<[PreventableEvent, ActivityDetails]>();
   private shuttingDown: Promise<void> | undefined;
   private readonly onSignal = (signal: NodeJS.Signals) => {
     // A system that shuts down ends its programs with SIGTERM; a handler may hold that back.
@@ -162,6 +156,7 @@ export class ChromiumShell implements Shell {
   };
 
   constructor(private readonly options: ChromiumShellOptions) {
+    super();
     this.name = options.name ?? "Tessarine";
     this.env = options.env ?? process.env;
     this.headless = options.headless ?? !hasDisplay(this.env);
@@ -290,34 +285,8 @@ export class ChromiumShell implements Shell {
     return window;
   }
 
-  onWillFinishLaunching(listener: () => void): Unsubscribe {
-    return this.willFinishLaunching.add(listener);
-  }
-
-  onOpenUrl(listener: (event: PreventableEvent, url: string) => void): Unsubscribe {
-    return this.openUrl.add(listener);
-  }
-
-  onContinueActivity(
-    listener: (event: PreventableEvent, activity: ActivityDetails) => void,
-  ): Unsubscribe {
-    return this.continueActivity.add(listener);
-  }
-
   focusApp(_options: { steal: boolean }): void {
     for (const window of this.windows) window.moveTop();
-  }
-
-  onActivate(listener: () => void): Unsubscribe {
-    return this.activate.add(listener);
-  }
-
-  onBeforeQuit(listener: (event: PreventableEvent) => void): Unsubscribe {
-    return this.beforeQuit.add(listener);
-  }
-
-  onWillQuit(listener: () => void): Unsubscribe {
-    return this.willQuit.add(listener);
   }
 
   setApplicationMenu(items: MenuItem[]): void {

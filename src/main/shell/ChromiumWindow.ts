@@ -1,8 +1,9 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { ChromiumPagePort } from "./ChromiumBridge";
-import { createPreventableEvent, Listeners } from "./Listeners";
-import type { PreventableEvent, ShellWindow, Unsubscribe, WindowOptions } from "./Shell";
+import { createPreventableEvent } from "./Listeners";
+import type { ShellWindow, WindowOptions } from "./Shell";
 import type { AlwaysOnTopLevel, WindowSize, WindowState } from "./WindowControls";
+import { WindowEventSources } from "./ShellEventSources";
 
 export interface LaunchOptions extends WindowOptions {
   /** Open the developer tools with the page. */
@@ -38,7 +39,7 @@ function holdTitle(title: string): void {
  * The main window as a Chromium app window. The browser starts with the first load; when the user
  * closes it and a close listener keeps the window, it counts as hidden and `show` opens it again.
  */
-export class ChromiumWindow implements ShellWindow {
+export class ChromiumWindow extends WindowEventSources implements ShellWindow {
   readonly pagePort = new ChromiumPagePort(() => this.page);
   private context: BrowserContext | undefined;
   private page: Page | undefined;
@@ -54,16 +55,12 @@ export class ChromiumWindow implements ShellWindow {
   private devTools = false;
   private documentsCommitted = 0;
   private windowOpenHandler: ((url: string) => void) | undefined;
-  private readonly closeListeners = new Listeners<[PreventableEvent]>();
-  private readonly closedListeners = new Listeners<[]>();
-  private readonly focusListeners = new Listeners<[]>();
-  private readonly titleListeners = new Listeners<[PreventableEvent, string]>();
-  private readonly reloadListeners = new Listeners<[]>();
 
   constructor(
     private readonly options: WindowOptions,
     private readonly launch: WindowLauncher,
   ) {
+    super();
     this.title = options.title;
     this.size = { width: options.width, height: options.height };
   }
@@ -175,28 +172,8 @@ export class ChromiumWindow implements ShellWindow {
     return this.destroyed;
   }
 
-  onFocus(listener: () => void): Unsubscribe {
-    return this.focusListeners.add(listener);
-  }
-
-  onPageTitleUpdated(listener: (event: PreventableEvent, title: string) => void): Unsubscribe {
-    return this.titleListeners.add(listener);
-  }
-
   setWindowOpenHandler(handler: (url: string) => void): void {
     this.windowOpenHandler = handler;
-  }
-
-  onPageReloaded(listener: () => void): Unsubscribe {
-    return this.reloadListeners.add(listener);
-  }
-
-  onClose(listener: (event: PreventableEvent) => void): Unsubscribe {
-    return this.closeListeners.add(listener);
-  }
-
-  onClosed(listener: () => void): Unsubscribe {
-    return this.closedListeners.add(listener);
   }
 
   async close(): Promise<void> {

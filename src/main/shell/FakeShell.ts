@@ -28,6 +28,7 @@ import type {
   Unsubscribe,
   WindowOptions,
 } from "./Shell";
+import { AppEventSources, WindowEventSources } from "./ShellEventSources";
 
 /** A call the fake shell received, in order, e.g. ["setPath", "home", "/r"]. */
 export type ShellCall = [string, ...unknown[]];
@@ -41,7 +42,7 @@ export interface FakeShellOptions {
 }
 
 /** A shell for unit tests: records what the host asks of it and lets the test fire its events. */
-export class FakeShell implements Shell {
+export class FakeShell extends AppEventSources implements Shell {
   readonly calls: ShellCall[] = [];
   readonly windows: FakeWindow[] = [];
   lockAvailable: boolean;
@@ -70,9 +71,6 @@ export class FakeShell implements Shell {
   private name = "app";
   private menu: MenuItem[] = [];
   private aboutPanel: AboutPanelOptions | undefined;
-  private readonly activate = new Listeners<[]>();
-  private readonly beforeQuit = new Listeners<[PreventableEvent]>();
-  private readonly willQuit = new Listeners<[]>();
   private readonly suspend = new Listeners<[]>();
   private readonly resume = new Listeners<[]>();
   private readonly shutdown = new Listeners<[PreventableEvent]>();
@@ -81,11 +79,9 @@ export class FakeShell implements Shell {
   private readonly readyListeners = new Listeners<[]>();
   private readonly folders: Record<ShellFolderName, string>;
   private readonly secondInstance = new Listeners<[SecondInstance]>();
-  private readonly willFinishLaunching = new Listeners<[]>();
-  private readonly openUrl = new Listeners<[PreventableEvent, string]>();
-  private readonly continueActivity = new Listeners<[PreventableEvent, ActivityDetails]>();
 
   constructor(options: FakeShellOptions = {}) {
+    super();
     this.lockAvailable = options.lockAvailable ?? true;
     this.folders = {
       home: "/home/user",
@@ -211,34 +207,8 @@ export class FakeShell implements Shell {
     return window;
   }
 
-  onWillFinishLaunching(listener: () => void): Unsubscribe {
-    return this.willFinishLaunching.add(listener);
-  }
-
-  onOpenUrl(listener: (event: PreventableEvent, url: string) => void): Unsubscribe {
-    return this.openUrl.add(listener);
-  }
-
-  onContinueActivity(
-    listener: (event: PreventableEvent, activity: ActivityDetails) => void,
-  ): Unsubscribe {
-    return this.continueActivity.add(listener);
-  }
-
   focusApp(options: { steal: boolean }): void {
     this.calls.push(["focusApp", options]);
-  }
-
-  onActivate(listener: () => void): Unsubscribe {
-    return this.activate.add(listener);
-  }
-
-  onBeforeQuit(listener: (event: PreventableEvent) => void): Unsubscribe {
-    return this.beforeQuit.add(listener);
-  }
-
-  onWillQuit(listener: () => void): Unsubscribe {
-    return this.willQuit.add(listener);
   }
 
   setApplicationMenu(items: MenuItem[]): void {
@@ -364,7 +334,7 @@ export class FakePage implements PagePort {
   }
 }
 
-export class FakeWindow implements ShellWindow, WindowControls {
+export class FakeWindow extends WindowEventSources implements ShellWindow, WindowControls {
   readonly calls: ShellCall[] = [];
   readonly pagePort = new FakePage();
   state: WindowState = "normal";
@@ -376,13 +346,9 @@ export class FakeWindow implements ShellWindow, WindowControls {
   private flashing = false;
   private alwaysOnTop = false;
   private windowOpenHandler: ((url: string) => void) | undefined;
-  private readonly closeListeners = new Listeners<[PreventableEvent]>();
-  private readonly closedListeners = new Listeners<[]>();
-  private readonly focusListeners = new Listeners<[]>();
-  private readonly titleListeners = new Listeners<[PreventableEvent, string]>();
-  private readonly reloadListeners = new Listeners<[]>();
 
   constructor(readonly options: WindowOptions) {
+    super();
     this.title = options.title;
     this.size = { width: options.width, height: options.height };
   }
@@ -422,14 +388,6 @@ export class FakeWindow implements ShellWindow, WindowControls {
   setTitle(title: string): void {
     this.calls.push(["setTitle", title]);
     this.title = title;
-  }
-
-  onClose(listener: (event: PreventableEvent) => void): Unsubscribe {
-    return this.closeListeners.add(listener);
-  }
-
-  onClosed(listener: () => void): Unsubscribe {
-    return this.closedListeners.add(listener);
   }
 
   async close(): Promise<void> {
@@ -486,20 +444,8 @@ export class FakeWindow implements ShellWindow, WindowControls {
     return this.destroyed;
   }
 
-  onFocus(listener: () => void): Unsubscribe {
-    return this.focusListeners.add(listener);
-  }
-
-  onPageTitleUpdated(listener: (event: PreventableEvent, title: string) => void): Unsubscribe {
-    return this.titleListeners.add(listener);
-  }
-
   setWindowOpenHandler(handler: (url: string) => void): void {
     this.windowOpenHandler = handler;
-  }
-
-  onPageReloaded(listener: () => void): Unsubscribe {
-    return this.reloadListeners.add(listener);
   }
 
   fireFocus(): void {

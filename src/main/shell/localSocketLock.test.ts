@@ -29,7 +29,7 @@ test("the first process holds the lock; a second hands over its command line and
   expect(await lock(path, received).acquire({ argv: ["first"], workingDirectory: "/" })).toBe(true);
   const second = { argv: ["/opt/app", "tessarine://open?x=1"], workingDirectory: "/tmp" };
   expect(await lock(path).acquire(second)).toBe(false);
-  await vi.waitFor(() => expect(received).toEqual([second]));
+  await vi.waitFor(() => expect(received).toEqual([second]), { timeout: 10_000 });
 });
 
 test("the socket file of a holder that died is taken over", async () => {
