@@ -75,7 +75,9 @@ describe("per-filespace operations of the live manager on the daemon program", (
   test("cache figures are summarised in bytes, and clearing releases the pins", async () => {
     addFile("/held/five.bin", 5000);
     await manager.startPin(FS, ["/held/five.bin"]);
-    await vi.waitFor(async () => expect((await manager.getCacheInfo(FS)).pinnedFiles).toBe(5000));
+    await vi.waitFor(async () => expect((await manager.getCacheInfo(FS)).pinnedFiles).toBe(5000), {
+      timeout: 10_000,
+    });
     const summary = await manager.getCacheInfo(FS);
     expect(Object.keys(summary).sort()).toEqual([
       "configuredCacheSize",

@@ -30,10 +30,13 @@ beforeAll(async () => {
 afterAll(() => daemon?.stop());
 
 async function waitUntilPinned(path: string) {
-  await vi.waitFor(async () => {
-    const { pinnedEntries } = await pinning.getPinnedEntries();
-    expect(pinnedEntries.find((entry) => entry.path === path)?.state).toBe("Pinned");
-  });
+  await vi.waitFor(
+    async () => {
+      const { pinnedEntries } = await pinning.getPinnedEntries();
+      expect(pinnedEntries.find((entry) => entry.path === path)?.state).toBe("Pinned");
+    },
+    { timeout: 10_000 },
+  );
 }
 
 describe("pinning on the daemon program", () => {

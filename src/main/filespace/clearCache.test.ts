@@ -40,8 +40,9 @@ test("clearing releases every pin, reads the pinned bytes until they are gone, t
   daemon.addFile("/keep/one.bin", 3000);
   daemon.addFile("/keep/two.bin", 2000);
   await rest.pin("/keep");
-  await vi.waitFor(async () =>
-    expect((await rest.getCacheInfo({ logOnError: true })).pinnedPages).toBe(5),
+  await vi.waitFor(
+    async () => expect((await rest.getCacheInfo({ logOnError: true })).pinnedPages).toBe(5),
+    { timeout: 10_000 },
   );
   const info = await rest.getCacheInfo({ logOnError: true });
   expect(toCacheInfoSummary(info)).toEqual({

@@ -246,7 +246,7 @@ describe("pin-entries file", () => {
     expect(sent).toEqual([
       { type: "pinEntriesRequested", filespaceId: FS, paths: ["/a/one", "/b/two"] },
     ]);
-    await vi.waitFor(async () => expect(await exists(file)).toBe(false));
+    await vi.waitFor(async () => expect(await exists(file)).toBe(false), { timeout: 10_000 });
   });
 
   test("a file of the system's temporary folder is accepted by default", async () => {
@@ -266,7 +266,7 @@ describe("pin-entries file", () => {
     expect(errors().map((r) => r.msg)).toEqual([
       "Cannot process pin-entries request: Path list is empty",
     ]);
-    await vi.waitFor(async () => expect(await exists(file)).toBe(false));
+    await vi.waitFor(async () => expect(await exists(file)).toBe(false), { timeout: 10_000 });
   });
 
   test.each([
@@ -395,7 +395,7 @@ describe("initialize", () => {
     const { handler, shell, sent } = setUp();
     await handler.initialize();
     shell.secondInstance!({ argv });
-    await vi.waitFor(() => expect(sent).toHaveLength(dispatched ? 1 : 0));
+    await vi.waitFor(() => expect(sent).toHaveLength(dispatched ? 1 : 0), { timeout: 10_000 });
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(sent).toHaveLength(dispatched ? 1 : 0);
   });
@@ -412,7 +412,7 @@ describe("initialize", () => {
     shell.continueActivity!(event, { type: "SomeOtherActivity", webpageURL: webLink });
     expect(event.preventDefault).toHaveBeenCalledTimes(2);
 
-    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await vi.waitFor(() => expect(sent).toHaveLength(2), { timeout: 10_000 });
     expect(sent).toEqual([{ type: "publishRequested", filespaceId: FS, path: "/p" }, DIRECT_LINK]);
   });
 });

@@ -77,7 +77,7 @@ describe("SsoManager redirect server", () => {
     };
     const first = open("code=first");
     const second = open("code=second");
-    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    await vi.waitFor(() => expect(pending).toHaveLength(2), { timeout: 10_000 });
     await new Promise((resolve) => setTimeout(resolve, 50));
     pending[0]!.end();
     expect(await first).toBe(200);

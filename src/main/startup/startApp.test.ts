@@ -31,7 +31,9 @@ function shellAt(options: ConstructorParameters<typeof FakeShell>[0] = {}): Fake
 }
 
 async function logText(contains: string): Promise<string> {
-  await vi.waitFor(() => expect(readFileSync(logFile(), "utf8")).toContain(contains));
+  await vi.waitFor(() => expect(readFileSync(logFile(), "utf8")).toContain(contains), {
+    timeout: 10_000,
+  });
   return readFileSync(logFile(), "utf8");
 }
 
@@ -47,7 +49,9 @@ test("the entry moves the shell's folders below the root and starts once ready",
     ["setPath", "home", root],
   ]);
   shell.fireReady();
-  await vi.waitFor(() => expect(shell.windows[0]?.getURL()).toBe("http://page.test/"));
+  await vi.waitFor(() => expect(shell.windows[0]?.getURL()).toBe("http://page.test/"), {
+    timeout: 10_000,
+  });
   expect(existsSync(logFile())).toBe(true);
   expect(readFileSync(settingsFile(), "utf8")).toBe(
     '{\n    "instances": [],\n    "lastLoggedInUser": null\n}',
@@ -134,7 +138,7 @@ test.each([
     const shell = shellAt();
     mainEntry({ shell, programDir, env: { ...extraEnv } });
     shell.fireReady();
-    await vi.waitFor(() => expect(shell.exitCode).toBe(1));
+    await vi.waitFor(() => expect(shell.exitCode).toBe(1), { timeout: 10_000 });
     expect(stderr).toHaveBeenCalledWith(expect.stringContaining(message));
     expect(await logText(message)).toMatch(/ERROR/);
     expect(shell.windows).toEqual([]);

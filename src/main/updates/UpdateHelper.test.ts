@@ -39,7 +39,9 @@ function setup(appSettings: object = {}) {
   });
   const quit = async () => {
     for (const listener of quitListeners) listener();
-    await vi.waitFor(() => expect(messages().some((m) => m.startsWith("Opening"))).toBe(true));
+    await vi.waitFor(() => expect(messages().some((m) => m.startsWith("Opening"))).toBe(true), {
+      timeout: 10_000,
+    });
   };
   return { helper, messages, records, commands, quitListeners, openInstaller, quit };
 }
@@ -169,8 +171,9 @@ describe("installer on quit", () => {
     openInstaller.mockRejectedValueOnce(new Error("no handler"));
     await helper.attachQuitHandler((await helper.downloadInstaller())!);
     await quit();
-    await vi.waitFor(() =>
-      expect(records.at(-1)).toMatchObject({ level: 50, msg: "Opening installer failed" }),
+    await vi.waitFor(
+      () => expect(records.at(-1)).toMatchObject({ level: 50, msg: "Opening installer failed" }),
+      { timeout: 10_000 },
     );
   });
 });

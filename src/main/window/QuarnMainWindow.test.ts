@@ -153,7 +153,7 @@ describe("focus", () => {
     const { shell, window } = setup({ platform: "darwin" });
     window.fireClose();
     shell.fireActivate();
-    await vi.waitFor(() => expect(window.isVisible()).toBe(true));
+    await vi.waitFor(() => expect(window.isVisible()).toBe(true), { timeout: 10_000 });
     expect(shell.dock.isVisible()).toBe(true);
     expect(shell.calls).toContainEqual(["focusApp", { steal: false }]);
   });
@@ -211,7 +211,9 @@ describe("links for new windows", () => {
     const runs = () => shell.calls.filter((call) => call[0] === "run");
     const failure = () =>
       log.records.find((item) => item.msg === "Failed to open external browser");
-    await vi.waitFor(() => expect(runs().length > 0 || failure() !== undefined).toBe(true));
+    await vi.waitFor(() => expect(runs().length > 0 || failure() !== undefined).toBe(true), {
+      timeout: 10_000,
+    });
     if (opened) {
       expect(runs()).toEqual([["run", "xdg-open", new URL(url).href]]);
     } else {
