@@ -6,6 +6,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import { until } from "../support/until";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const dist = join(repo, "dist");
@@ -83,14 +84,6 @@ function startHost(args: string[] = []): Host {
     child.once("exit", (code) => resolve(code)),
   );
   return { process: child, stdout: () => stdout, exited };
-}
-
-async function until(condition: () => boolean, what: string, timeoutMs = 30_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** The page of the host's window, reached over the debugging port that a test host opens. */

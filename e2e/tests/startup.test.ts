@@ -12,6 +12,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import { until } from "../support/until";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const hostMain = join(repo, "dist", "resources", "app", "main", "main.js");
@@ -43,14 +44,6 @@ function startHost(): Host {
     child.once("exit", (code) => resolve(code)),
   );
   return { process: child, stdout: () => stdout, stderr: () => stderr, exited };
-}
-
-async function until(condition: () => boolean, what: string, timeoutMs = 30_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 beforeAll(() => {
