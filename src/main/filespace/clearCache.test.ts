@@ -40,8 +40,13 @@ test("clearing releases every pin, reads the pinned bytes until they are gone, t
   daemon.addFile("/keep/one.bin", 3000);
   daemon.addFile("/keep/two.bin", 2000);
   await rest.pin("/keep");
+  // Files still waiting for upload stay in the cache whatever happens; wait until they are sent.
   await vi.waitFor(
-    async () => expect((await rest.getCacheInfo({ logOnError: true })).pinnedPages).toBe(5),
+    async () =>
+      expect(await rest.getCacheInfo({ logOnError: true })).toMatchObject({
+        pinnedPages: 5,
+        dirtyBytes: 0,
+      }),
     { timeout: 10_000 },
   );
   const info = await rest.getCacheInfo({ logOnError: true });
