@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { mkdir, mkdtemp, rm, stat, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -87,10 +88,6 @@ describe("actions", () => {
       { type: "openFilespaceLocalSettings", filespaceId: FS, workspaceId: WS },
     ],
     [
-      "tessarine://open-filespace-upgrade?fsId=legacy_fs-7&wsId=legacyWs",
-      { type: "openFilespaceUpgrade", filespaceId: "legacy_fs-7", workspaceId: "legacyWs" },
-    ],
-    [
       `tessarine://open-filespace-upgrade?fsId=${FS}&wsId=${WS}`,
       { type: "openFilespaceUpgrade", filespaceId: FS, workspaceId: WS },
     ],
@@ -136,6 +133,16 @@ describe("actions", () => {
       "fsId",
     ],
     [`open-filespace-upgrade?wsId=${WS}`, "Cannot process open filespace upgrade request.", "fsId"],
+    [
+      `open-filespace-upgrade?fsId=..%2F..%2Fapp%2Funlink&wsId=${WS}`,
+      "Cannot process open filespace upgrade request.",
+      "Invalid fsId param",
+    ],
+    [
+      "open-filespace-upgrade?fsId=legacy_fs-7&wsId=legacyWs",
+      "Cannot process open filespace upgrade request.",
+      "Invalid fsId param",
+    ],
     [
       `open-filespace-upgrade?fsId=${FS}&wsId=%20%20`,
       "Cannot process open filespace upgrade request.",
@@ -226,6 +233,7 @@ describe("pin-entries file", () => {
   });
   afterEach(() => rm(root, { recursive: true, force: true }));
 
+  const LIST = "tessarine-pin-entries-4f2a.txt";
   const link = (file: string) =>
     `tessarine://pin-entries?fsId=${FS}&pinEntriesFile=${encodeURIComponent(file)}`;
   const exists = (file: string) =>
@@ -238,7 +246,7 @@ describe("pin-entries file", () => {
     ["line feeds, with an empty line", "/a/one\n\n/b/two\n"],
     ["carriage returns and line feeds", "/a/one\r\n/b/two\r\n"],
   ])("a file in the temporary folder (%s) yields its paths and is removed", async (_, text) => {
-    const file = join(temp, "entries.txt");
+    const file = join(temp, LIST);
     await writeFile(file, text);
     const { handler, sent, errors } = setUp({ tempDir: temp });
     await handler.onOpenUrl(link(file));
@@ -250,7 +258,7 @@ describe("pin-entries file", () => {
   });
 
   test("a file of the system's temporary folder is accepted by default", async () => {
-    const file = join(root, "entries.txt");
+    const file = join(root, LIST);
     await writeFile(file, "/a\n");
     const { handler, sent } = setUp();
     await handler.onOpenUrl(link(file));
@@ -258,7 +266,7 @@ describe("pin-entries file", () => {
   });
 
   test("an empty file fails as an empty list, and is removed", async () => {
-    const file = join(temp, "entries.txt");
+    const file = join(temp, LIST);
     await writeFile(file, "\n\n");
     const { handler, sent, errors } = setUp({ tempDir: temp });
     await handler.onOpenUrl(link(file));
@@ -273,7 +281,7 @@ describe("pin-entries file", () => {
     [
       "a file outside the temporary folder",
       async () => {
-        const file = join(outside, "entries.txt");
+        const file = join(outside, LIST);
         await writeFile(file, "/etc/passwd\n");
         return { given: file, kept: [file] };
       },
@@ -282,32 +290,61 @@ describe("pin-entries file", () => {
     [
       "a link in the temporary folder to a file outside it",
       async () => {
-        const target = join(outside, "entries.txt");
+        const target = join(outside, LIST);
         await writeFile(target, "/a\n");
-        const given = join(temp, "entries.txt");
+        const given = join(temp, LIST);
         await symlink(target, given);
         return { given, kept: [target, given] };
       },
-      "must lie in the temporary folder",
+      "is a symbolic link",
+    ],
+    [
+      "a link in the temporary folder to another file in it",
+      async () => {
+        const target = join(temp, "tessarine-pin-entries-target.txt");
+        await writeFile(target, "/a\n");
+        const given = join(temp, LIST);
+        await symlink(target, given);
+        return { given, kept: [target, given] };
+      },
+      "is a symbolic link",
+    ],
+    [
+      "a file whose name the shell extension does not write",
+      async () => {
+        const file = join(temp, "entries.txt");
+        await writeFile(file, "/a\n");
+        return { given: file, kept: [file] };
+      },
+      "is not a pin-entries list",
+    ],
+    [
+      "a named pipe",
+      async () => {
+        const fifo = join(temp, LIST);
+        execFileSync("mkfifo", [fifo]);
+        return { given: fifo, kept: [fifo] };
+      },
+      "is not a regular file",
     ],
     [
       "a path that climbs out of the temporary folder",
       async () => {
-        const file = join(outside, "entries.txt");
+        const file = join(outside, LIST);
         await writeFile(file, "/a\n");
-        return { given: join(temp, "..", "outside", "entries.txt"), kept: [file] };
+        return { given: join(temp, "..", "outside", LIST), kept: [file] };
       },
       "must lie in the temporary folder",
     ],
     [
       "the temporary folder itself",
       async () => ({ given: temp, kept: [temp] }),
-      "must lie in the temporary folder",
+      "is not a pin-entries list",
     ],
     [
       "a folder in the temporary folder",
       async () => {
-        const dir = join(temp, "sub");
+        const dir = join(temp, "tessarine-pin-entries-sub.txt");
         await mkdir(dir);
         return { given: dir, kept: [dir] };
       },
@@ -316,13 +353,17 @@ describe("pin-entries file", () => {
     [
       "a file of more than 1 MiB",
       async () => {
-        const file = join(temp, "entries.txt");
+        const file = join(temp, LIST);
         await writeFile(file, "/a\n".repeat(350_000));
         return { given: file, kept: [file] };
       },
       "is too large",
     ],
-    ["a missing file", async () => ({ given: join(temp, "missing.txt"), kept: [] }), "ENOENT"],
+    [
+      "a missing file",
+      async () => ({ given: join(temp, "tessarine-pin-entries-gone.txt"), kept: [] }),
+      "ENOENT",
+    ],
   ])("%s is refused and left in place", async (_, prepare, reason) => {
     const { given, kept } = await prepare();
     const { handler, sent, errors } = setUp({ tempDir: temp });

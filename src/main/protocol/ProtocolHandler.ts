@@ -1,4 +1,3 @@
-import { unlink } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import type { Logger } from "pino";
 import { z } from "zod";
@@ -7,7 +6,7 @@ import type { NotificationPayload } from "../notifications/NotificationMessage";
 import { DeepLinkAction } from "./DeepLinkAction";
 import { parseLinkPath } from "./directLink";
 import { InvalidLinkError } from "./InvalidLinkError";
-import { readPinEntriesFile } from "./pinEntriesFile";
+import { readPinEntriesFile, type PinEntriesFile } from "./pinEntriesFile";
 import { urlForLog } from "./urlForLog";
 
 export const PROTOCOL_SCHEME = "tessarine";
@@ -72,28 +71,27 @@ export class ProtocolHandler extends Logging {
     super(baseLogger);
     this.options = options;
     const filespaceAction =
-      (type: FilespaceNotification, check: (query: URLSearchParams, key: string) => string) =>
+      (type: FilespaceNotification) =>
       (query: URLSearchParams): NotificationPayload => ({
         type,
-        filespaceId: check(query, "fsId"),
-        workspaceId: check(query, "wsId"),
+        filespaceId: uuidParam(query, "fsId"),
+        workspaceId: uuidParam(query, "wsId"),
       });
     this.actions = {
       [DeepLinkAction.OpenFilespace]: {
-        build: filespaceAction("openFilespaceRequested", uuidParam),
+        build: filespaceAction("openFilespaceRequested"),
         failure: "Cannot process open filespace request.",
       },
       [DeepLinkAction.OpenFilespaceSnapshots]: {
-        build: filespaceAction("openFilespaceSnapshots", uuidParam),
+        build: filespaceAction("openFilespaceSnapshots"),
         failure: "Cannot process open filespace snapshots request.",
       },
       [DeepLinkAction.OpenFilespaceLocalSettings]: {
-        build: filespaceAction("openFilespaceLocalSettings", uuidParam),
+        build: filespaceAction("openFilespaceLocalSettings"),
         failure: "Cannot process open filespace local settings request.",
       },
       [DeepLinkAction.OpenFilespaceUpgrade]: {
-        // Filespaces of the earlier generation are not always named by UUIDs.
-        build: filespaceAction("openFilespaceUpgrade", requiredIdParam),
+        build: filespaceAction("openFilespaceUpgrade"),
         failure: "Cannot process open filespace upgrade request.",
       },
       [DeepLinkAction.CreateGuestLink]: {
@@ -212,7 +210,7 @@ export class ProtocolHandler extends Logging {
       paths = pathsParam.split(":");
     } else if (file) {
       const read = await readPinEntriesFile(file, this.options.tempDir ?? tmpdir());
-      this.removeInBackground(read.realPath);
+      this.removeInBackground(read);
       paths = read.paths;
     } else {
       throw new InvalidLinkError("Missing paths or pinEntriesFile param");
@@ -224,8 +222,8 @@ export class ProtocolHandler extends Logging {
     return { type: "pinEntriesRequested", filespaceId, paths };
   }
 
-  private removeInBackground(file: string): void {
-    unlink(file).catch((err: unknown) => this.logger.error({ err }, "Failed to unlink tmp file."));
+  private removeInBackground(file: PinEntriesFile): void {
+    file.remove().catch((err: unknown) => this.logger.error({ err }, "Failed to unlink tmp file."));
   }
 
   private async register(): Promise<void> {
@@ -256,12 +254,6 @@ function isDeepLinkAction(action: string): action is DeepLinkAction {
 function requiredParam(query: URLSearchParams, key: string): string {
   const value = query.get(key);
   if (!value) throw new InvalidLinkError(`Missing ${key} param`);
-  return value;
-}
-
-function requiredIdParam(query: URLSearchParams, key: string): string {
-  const value = requiredParam(query, key);
-  if (value.trim() === "") throw new InvalidLinkError(`Invalid ${key} param`);
   return value;
 }
 
