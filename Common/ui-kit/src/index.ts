@@ -333,3 +333,9 @@ export {
   BreadcrumbEntriesMenu,
   type BreadcrumbEntriesMenuProps,
 } from "./design-system/components/Breadcrumb/BreadcrumbEntriesMenu";
+export { CheckboxTestIds } from "./design-system/inputs/Checkbox/CheckboxTestIds";
+export {
+  Checkbox,
+  type CheckboxProps,
+  type CheckboxKind,
+} from "./design-system/inputs/Checkbox/Checkbox";
