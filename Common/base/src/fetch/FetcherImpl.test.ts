@@ -106,6 +106,39 @@ describe("request URLs", () => {
   });
 });
 
+describe("dot segments", () => {
+  test.each<[string, string[], string]>([
+    ["..", ["files", ".."], ".."],
+    ["a joined ..", ["files", "a/../../app/unlink"], ".."],
+    ["a .", ["files", "./x"], "."],
+    ["an encoded ..", ["files", "%2e%2e"], "%2e%2e"],
+    ["a mixed-case encoding", ["files", "%2E."], "%2E."],
+    ["a .. after a backslash", ["files", "a\\..\\b"], ".."],
+  ])("%s is refused before anything is sent", async (_name, path, segment) => {
+    const { transport, requests } = recorder();
+    const fetcher = createFetcher({ baseUrl: "http://127.0.0.1:9778", fetch: transport });
+    const error = await fetcher.get(path).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(FetcherConfigurationError);
+    expect((error as FetcherConfigurationError).details).toEqual({
+      message: 'A request path must not hold a "." or ".." segment.',
+      segment,
+    });
+    expect(requests).toHaveLength(0);
+  });
+
+  test("a scope prefix with a dot segment is refused too; dots inside names are not", async () => {
+    const { transport, requests } = recorder();
+    const fetcher = createFetcher({ baseUrl: "http://h/api", fetch: transport });
+    await expect(fetcher.createSubFetcher({ path: ".." }).get("x")).rejects.toBeInstanceOf(
+      FetcherConfigurationError,
+    );
+    await fetcher.get(["files", "...", "a..b", ".hidden", "%2e%2ex"]);
+    expect(requests.map((r) => r.requestUrl)).toEqual([
+      "http://h/api/files/.../a..b/.hidden/%2e%2ex",
+    ]);
+  });
+});
+
 describe("over HTTP", () => {
   test("null and absent query parameters are dropped, the rest sent as text", async () => {
     fresh({ status: 200, body: '{"ok":true}' });

@@ -6,7 +6,7 @@ import type {
   FetchPath,
   Transport,
 } from "./types";
-import { dropNilQueryParams, joinUrlPath, normalizeUrlPath } from "./urls";
+import { dropNilQueryParams, findDotSegment, joinUrlPath, normalizeUrlPath } from "./urls";
 
 export interface CreateFetcherOptions {
   baseUrl: string;
@@ -34,6 +34,8 @@ interface FetcherState {
   traceIdGenerator: (() => string) | undefined;
   defaultHeaders: Record<string, string> | undefined;
 }
+
+const DOT_SEGMENT_MESSAGE = 'A request path must not hold a "." or ".." segment.';
 
 const VERSION_MESSAGE =
   "Cannot use version parameter with a non-versioned fetcher.\n" +
@@ -125,6 +127,15 @@ export class FetcherImpl {
     const { baseUrl, urlSufix, getAccessToken, traceIdGenerator, defaultHeaders } = this.state;
     const version = options.version ?? this.state.version;
     const segments = [...(version ? [version] : []), ...urlSufix, ...segmentsOf(path)];
+    // The URL parser would collapse them, and the request would reach another resource.
+    const dotSegment = findDotSegment(segments);
+    if (dotSegment !== undefined) {
+      throw new FetcherConfigurationError({
+        method,
+        url: baseUrl.href,
+        details: { message: DOT_SEGMENT_MESSAGE, segment: dotSegment },
+      });
+    }
     const headers: Record<string, string> = {
       ...defaultHeaders,
       Accept: "application/json",

@@ -11,6 +11,20 @@ export function normalizeUrlPath(url: URL): URL {
 }
 
 /**
+ * The first piece of the segments that a URL parser would take for "." or "..", also when
+ * percent-encoded or cut off by "\" (which special schemes read as "/"); none when there is none.
+ */
+export function findDotSegment(segments: readonly string[]): string | undefined {
+  for (const segment of segments) {
+    for (const piece of segment.split(/[/\\]/)) {
+      const plain = piece.replace(/%2e/gi, ".");
+      if (plain === "." || plain === "..") return piece;
+    }
+  }
+  return undefined;
+}
+
+/**
  * Appends path segments to a base URL. A "/" inside a segment separates segments; characters
  * outside the URL path set are percent-encoded by the URL parser.
  */
