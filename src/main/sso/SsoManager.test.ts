@@ -58,6 +58,26 @@ describe("SsoManager redirect server", () => {
     expect(JSON.stringify(records)).not.toMatch(/the-code|the-state/);
   });
 
+  test.each<[string, Record<string, string>]>([
+    ["a no-cors request of a web page", { "Sec-Fetch-Mode": "no-cors", "Sec-Fetch-Dest": "empty" }],
+    ["an image of a web page", { "Sec-Fetch-Mode": "no-cors", "Sec-Fetch-Dest": "image" }],
+    ["a frame", { "Sec-Fetch-Mode": "navigate", "Sec-Fetch-Dest": "iframe" }],
+    ["a fetch with only a mode", { "Sec-Fetch-Mode": "cors" }],
+  ])("%s is refused and the sign-in goes on", async (_name, headers) => {
+    const { manager, notifications, send, focus } = setUp();
+    const url = await manager.initiateLogin(send);
+
+    const forged = await httpRequest("GET", `${url}?code=forged&state=forged`, undefined, headers);
+    expect(forged.status).toBe(403);
+    expect(notifications).toEqual([]);
+    expect(focus).not.toHaveBeenCalled();
+
+    const navigation = { "Sec-Fetch-Mode": "navigate", "Sec-Fetch-Dest": "document" };
+    const real = await httpRequest("GET", `${url}?code=real&state=s`, undefined, navigation);
+    expect(real.status).toBe(200);
+    expect(notifications).toEqual([{ type: "ssoLogin", code: "real", state: "s" }]);
+  });
+
   test("of two overlapping redirects only the first is passed on", async () => {
     const { manager, notifications, send } = setUp();
     const url = await manager.initiateLogin(send);

@@ -1,4 +1,5 @@
 import { Mutex } from "async-mutex";
+import type { IncomingMessage } from "node:http";
 import type { Logger } from "pino";
 import { Logging } from "../logging/Logging";
 import type { NotificationPayloadOf } from "../notifications/NotificationMessage";
@@ -20,6 +21,19 @@ const AUTHENTICATION_COMPLETE_PAGE = `<!DOCTYPE html>
   </body>
 </html>
 `;
+
+const NOT_A_NAVIGATION = { code: 403, body: { success: false, message: "Forbidden" } };
+
+/**
+ * Only the browser's own navigation to the redirect may end a sign-in: a page could otherwise
+ * hand over a code of its own with a plain cross-origin request. Browsers that send no fetch
+ * metadata at all are still served.
+ */
+function isTopLevelNavigation(request: IncomingMessage): boolean {
+  const mode = request.headers["sec-fetch-mode"];
+  const dest = request.headers["sec-fetch-dest"];
+  return (mode === undefined || mode === "navigate") && (dest === undefined || dest === "document");
+}
 
 export type SsoLoginNotification = NotificationPayloadOf<"ssoLogin">;
 
@@ -69,7 +83,7 @@ export class SsoManager extends Logging {
               {
                 method: "GET",
                 path,
-                handler: (request) => this.onRedirect(server, request.url ?? "", sendNotification),
+                handler: (request) => this.onRedirect(server, request, sendNotification),
               },
             ],
           });
@@ -107,16 +121,20 @@ export class SsoManager extends Logging {
 
   private onRedirect(
     server: HttpServer,
-    url: string,
+    request: IncomingMessage,
     sendNotification: (payload: SsoLoginNotification) => unknown,
   ) {
+    if (!isTopLevelNavigation(request)) {
+      this.logger.warn("Refused a redirect request that is not a page navigation");
+      return NOT_A_NAVIGATION;
+    }
     // Requests that overlapped the first one find the sign-in already over.
     if (this.server !== server)
       return { code: 404, body: { success: false, message: "Not Found" } };
     this.server = undefined;
     void server.stop();
 
-    const query = new URL(`http://${SSO_HOST}${url}`).searchParams;
+    const query = new URL(`http://${SSO_HOST}${request.url ?? ""}`).searchParams;
     const payload: SsoLoginNotification = { type: "ssoLogin" };
     const fields = [
       ["code", "code"],
