@@ -20,7 +20,7 @@ const USAGE = `Usage:
   Quarn version [--json]
   Quarn update (--check | --download) --json [--env <prod|beta|staging>]
   Quarn support --all --give-consent
-  Quarn shell-ext (--json | --update-last-check)`;
+  Quarn shell-ext (--json | --update-last-check) [--config-path <path>]`;
 
 const ONE_SHOT: Record<
   OneShotCommand,

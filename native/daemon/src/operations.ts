@@ -5,6 +5,7 @@ export const OPERATION_NAMES = [
   "unlinkFs",
   "requestExit",
   "getStatus",
+  "getIdentity",
   "getFsSize",
   "resolveDirectLink",
   "getFilesInfo",

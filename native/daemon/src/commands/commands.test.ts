@@ -1,5 +1,6 @@
 import { spawn } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { TEST_SETTINGS_ENV } from "../testSettings";
@@ -61,6 +62,8 @@ describe("update", () => {
     const last = JSON.parse(lines[3] as string);
     expect(last.destinationFile.endsWith("setup.bin")).toBe(true);
     expect(statSync(last.destinationFile).size).toBe(1234);
+    const digest = createHash("sha256").update(readFileSync(last.destinationFile)).digest("hex");
+    expect(last.sha256).toBe(digest);
     for (const line of lines.slice(0, 3)) expect(JSON.parse(line).destinationFile).toBeUndefined();
   });
 
@@ -69,7 +72,9 @@ describe("update", () => {
       settings: { update: { omitDestinationFile: true } },
     });
     const lines = result.stdout.trim().split("\n");
-    expect(JSON.parse(lines.at(-1) as string)).not.toHaveProperty("destinationFile");
+    const last = JSON.parse(lines.at(-1) as string);
+    expect(last).not.toHaveProperty("destinationFile");
+    expect(last).not.toHaveProperty("sha256");
   });
 
   it.each([
@@ -144,6 +149,24 @@ describe("shell-ext", () => {
       (await runOneShot(["shell-ext", "--json"], { home, settings })).stdout,
     );
     expect(Number.isNaN(Date.parse(after.dllCheckTimestamp))).toBe(false);
+  });
+
+  it("records the last check below --config-path, leaving the home alone", async () => {
+    const home = temporaryFolder("quarn-home-");
+    const configPath = join(home, "root", ".quarn");
+    const update = await runOneShot(
+      ["shell-ext", "--update-last-check", "--config-path", configPath],
+      { home },
+    );
+    expect(update.code).toBe(0);
+    expect(existsSync(join(configPath, "shell-ext.json"))).toBe(true);
+    expect(existsSync(join(home, ".quarn"))).toBe(false);
+    const seen = JSON.parse(
+      (await runOneShot(["shell-ext", "--json", "--config-path", configPath], { home })).stdout,
+    );
+    expect(seen.dllCheckTimestamp).not.toBeNull();
+    const elsewhere = JSON.parse((await runOneShot(["shell-ext", "--json"], { home })).stdout);
+    expect(elsewhere.dllCheckTimestamp).toBeNull();
   });
 
   it("exits as the test settings say", async () => {

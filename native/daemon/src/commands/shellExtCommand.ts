@@ -1,25 +1,27 @@
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { homedir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { parseArgs } from "node:util";
+import { writeStateFile } from "../stateFile";
 import type { TestSettings } from "../testSettings";
 import { DAEMON_VERSION } from "../version";
 import { UsageError, type CommandResult } from "./CommandResult";
 
-function stateFile(): string {
-  return join(homedir(), ".quarn", "shell-ext.json");
+/** Below the config path when the client's root is redirected, else in `~/.quarn`. */
+function stateFile(configPath: string | undefined): string {
+  return join(configPath ?? join(homedir(), ".quarn"), "shell-ext.json");
 }
 
-function readLastCheck(): string | null {
+function readLastCheck(file: string): string | null {
   try {
-    const state = JSON.parse(readFileSync(stateFile(), "utf8")) as { dllCheckTimestamp?: unknown };
+    const state = JSON.parse(readFileSync(file, "utf8")) as { dllCheckTimestamp?: unknown };
     return typeof state.dllCheckTimestamp === "string" ? state.dllCheckTimestamp : null;
   } catch {
     return null;
   }
 }
 
-function info(settings: TestSettings) {
+function info(settings: TestSettings, file: string) {
   const version = settings.version ?? DAEMON_VERSION;
   const own = {
     major: String(version.major),
@@ -32,7 +34,7 @@ function info(settings: TestSettings) {
     loaded: configured.loaded === undefined ? own : configured.loaded,
     dllInstallTimestamp:
       configured.dllInstallTimestamp === undefined ? null : configured.dllInstallTimestamp,
-    dllCheckTimestamp: readLastCheck(),
+    dllCheckTimestamp: readLastCheck(file),
     explorerRestartRequired: configured.explorerRestartRequired ?? false,
   };
 }
@@ -40,15 +42,18 @@ function info(settings: TestSettings) {
 export function shellExtCommand(args: string[], settings: TestSettings): CommandResult {
   const { values } = parseArgs({
     args,
-    options: { json: { type: "boolean" }, "update-last-check": { type: "boolean" } },
+    options: {
+      json: { type: "boolean" },
+      "update-last-check": { type: "boolean" },
+      "config-path": { type: "string" },
+    },
     strict: true,
   });
   if (values.json === values["update-last-check"]) {
     throw new UsageError("shell-ext needs exactly one of --json and --update-last-check");
   }
-  if (values.json) return { stdout: `${JSON.stringify(info(settings))}\n`, exitCode: 0 };
-  const file = stateFile();
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify({ dllCheckTimestamp: new Date().toISOString() }));
+  const file = stateFile(values["config-path"]);
+  if (values.json) return { stdout: `${JSON.stringify(info(settings, file))}\n`, exitCode: 0 };
+  writeStateFile(file, JSON.stringify({ dllCheckTimestamp: new Date().toISOString() }));
   return { stdout: "", exitCode: 0 };
 }

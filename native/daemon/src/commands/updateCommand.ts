@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { mkdtemp, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -55,9 +56,11 @@ async function download(settings: TestSettings): Promise<string[]> {
     const downloadedBytes = Math.floor((totalBytes * step) / (progressLines + 1));
     lines.push(JSON.stringify({ state: "downloading", downloadedBytes, totalBytes }));
   }
+  // The digest of the bytes as written lets the host check the file before it opens it.
+  const sha256 = createHash("sha256").update(content).digest("hex");
   const last = settings.update?.omitDestinationFile
     ? { state: "completed", totalBytes }
-    : { state: "completed", totalBytes, destinationFile };
+    : { state: "completed", totalBytes, destinationFile, sha256 };
   lines.push(JSON.stringify(last));
   return lines;
 }

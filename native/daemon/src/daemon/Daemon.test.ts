@@ -93,12 +93,19 @@ describe("link, mount and upload", () => {
     expect(remaining).toBeGreaterThanOrEqual(first - allowed);
   });
 
-  it("keeps local data below --config-path", async () => {
+  it("keeps local data and the default mount folder below --config-path", async () => {
     const daemon = await start({ withConfigPath: true });
-    await linkAndMount(daemon);
+    const mountPoint = await linkAndMount(daemon);
+    expect(mountPoint).toBe(join(daemon.home, "config", "Quarn", "media"));
     await daemon.request("PUT", "config/local", { "DataCache.Size": "2048" });
     expect(existsSync(join(daemon.home, "config", "fs-1", "settings.json"))).toBe(true);
     expect(existsSync(join(daemon.home, ".quarn", `instance_${daemon.instanceId}`))).toBe(false);
+    expect(existsSync(join(daemon.home, "Quarn"))).toBe(false);
+    const effective = (await daemon.request("GET", "config/effective")).body as {
+      key: string;
+      evalDefault: string;
+    }[];
+    expect(effective.find((entry) => entry.key === mountKey)?.evalDefault).toBe(mountPoint);
   });
 
   it("writes no key, token or query string to its files", async () => {

@@ -5,13 +5,14 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  realpathSync,
   rmSync,
   statSync,
-  writeFileSync,
 } from "node:fs";
 import { isAbsolute, join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Logger } from "pino";
+import { writeStateFile } from "../stateFile";
 import type { TestSettings } from "../testSettings";
 import { Filespace } from "./Filespace";
 import { badRequest, conflict, flagParam, HttpError, requiredParam } from "./http";
@@ -24,6 +25,7 @@ import {
   SNAPSHOTS_FOLDER,
   type InstanceLayout,
 } from "./layout";
+import { logDamagedStateFile } from "./log";
 import { SettingsStore } from "./settings";
 
 export type LinkStatus = "Linking" | "Linked" | "Unlinking" | "Unlinked" | "Error";
@@ -82,6 +84,11 @@ export class Daemon {
   linked(): Filespace {
     if (this.state !== "Linked" || !this.filespace) throw conflict("No filespace is linked");
     return this.filespace;
+  }
+
+  /** Who this daemon is: the real path of the folder it keeps its data under. */
+  identity(): { configPath: string } {
+    return { configPath: realpathSync(this.layout.root) };
   }
 
   status() {
@@ -146,14 +153,21 @@ export class Daemon {
       this.logger.warn({ filespaceId }, "Resetting the local file system");
       resetLocalData(dataRoot, allSnapshots ? [] : [SETTINGS_FILE, SNAPSHOTS_FOLDER]);
     } else if (faults.integrityMarker && !existsSync(marker)) {
-      writeFileSync(marker, new Date().toISOString());
+      writeStateFile(marker, new Date().toISOString());
     }
     if (existsSync(marker)) throw new LinkFailure("2:The local file system needs a reset");
 
     const name = query.get("fileSystemName") ?? "";
-    const settings = new SettingsStore(join(filespaceRoot, SETTINGS_FILE), {
-      [platformMountPointKey()]: defaultMountPoint(SAFE_NAME.test(name) ? name : filespaceId),
-    });
+    const settings = new SettingsStore(
+      join(filespaceRoot, SETTINGS_FILE),
+      {
+        [platformMountPointKey()]: defaultMountPoint(
+          this.layout.root,
+          SAFE_NAME.test(name) ? name : filespaceId,
+        ),
+      },
+      logDamagedStateFile(this.logger),
+    );
     if (flagParam(query, "resetCacheLocation")) settings.unset("local", ["DataCache.Location"]);
     const cacheLocation = settings.effective("DataCache.Location");
     if (cacheLocation !== "" && !existsSync(cacheLocation)) {
@@ -208,7 +222,7 @@ export class Daemon {
     if (owner !== null && owner !== filespaceId) {
       throw new Error("the mount point belongs to another filespace");
     }
-    writeFileSync(marker, filespaceId);
+    writeStateFile(marker, filespaceId);
   }
 
   async unlink(): Promise<void> {

@@ -1,10 +1,12 @@
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Logger } from "pino";
+import { readStateFile, writeStateFile } from "../stateFile";
 import type { TestSettings } from "../testSettings";
 import { CacheModel } from "./cache";
 import { conflict } from "./http";
 import { PINS_FILE, platformMountPointKey } from "./layout";
+import { logDamagedStateFile } from "./log";
 import { fsPathText } from "./paths";
 import { PinManager } from "./pins";
 import { needsRestart, SETTINGS_CATALOGUE, type SettingsStore } from "./settings";
@@ -29,6 +31,14 @@ export interface FilespaceOptions {
 interface ApplyError {
   applyError: string;
   errorCode: string;
+}
+
+function parsePins(text: string): string[] {
+  const paths = JSON.parse(text) as unknown;
+  if (!Array.isArray(paths) || !paths.every((path) => typeof path === "string")) {
+    throw new Error("The pins file holds no list of paths");
+  }
+  return paths;
 }
 
 /** One linked filespace: its drive, cache, pins, upload and settings in force. */
@@ -208,15 +218,15 @@ export class Filespace {
   }
 
   private readPins(): string[] {
-    try {
-      const paths = JSON.parse(readFileSync(this.pinsFile(), "utf8")) as unknown;
-      return Array.isArray(paths) ? paths.filter((path) => typeof path === "string") : [];
-    } catch {
-      return [];
-    }
+    const paths = readStateFile(
+      this.pinsFile(),
+      parsePins,
+      logDamagedStateFile(this.options.logger),
+    );
+    return paths ?? [];
   }
 
   private savePins(paths: string[]): void {
-    writeFileSync(this.pinsFile(), JSON.stringify(paths));
+    writeStateFile(this.pinsFile(), JSON.stringify(paths));
   }
 }

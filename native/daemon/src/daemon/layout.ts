@@ -12,19 +12,34 @@ export const PORT_OFFSET = 7778;
 
 export interface InstanceLayout {
   instanceId: number;
+  /**
+   * The folder everything of this daemon goes below: the config path when one is given (the
+   * client's root is then redirected), else the user's home folder.
+   */
+  root: string;
   /** Holds one folder per filespace, and the log. */
   dataFolder: string;
   logFile: string;
 }
 
-export function instanceLayout(instanceId: number, configPath: string | undefined): InstanceLayout {
-  const dataFolder = configPath ?? join(homedir(), ".quarn", `instance_${instanceId}`);
-  return { instanceId, dataFolder, logFile: join(dataFolder, `daemon_${instanceId}.log`) };
+/** The config path when given, else the user's home folder. */
+export function ownRoot(configPath: string | undefined): string {
+  return configPath ?? homedir();
 }
 
-/** The default place of a filespace's drive on this computer. */
-export function defaultMountPoint(name: string): string {
-  return join(homedir(), "Quarn", name);
+export function instanceLayout(instanceId: number, configPath: string | undefined): InstanceLayout {
+  const dataFolder = configPath ?? join(homedir(), ".quarn", `instance_${instanceId}`);
+  return {
+    instanceId,
+    root: ownRoot(configPath),
+    dataFolder,
+    logFile: join(dataFolder, `daemon_${instanceId}.log`),
+  };
+}
+
+/** The default place of a filespace's drive: `<root>/Quarn/<name>`. */
+export function defaultMountPoint(root: string, name: string): string {
+  return join(root, "Quarn", name);
 }
 
 export function platformMountPointKey(): string {

@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { DaemonHarness, eventually, linkQuery } from "../test-support/daemonHarness";
@@ -118,6 +118,26 @@ describe("preloaders and pins", () => {
       expect.objectContaining({ path: "/docs/a.txt", state: "Pinned" }),
     ]);
     expect((await cacheInfo(daemon)).pinnedPages).toBe(1);
+  });
+
+  it("keeps a damaged pins file aside, reports it in the log and pins afresh", async () => {
+    const daemon = await mountedWithDocs();
+    await daemon.request("PUT", "pin", { path: "/docs/a.txt" });
+    await daemon.request("PUT", "app/unlink");
+    const folder = join(daemon.dataFolder, "fs-1");
+    const cut = '["/docs/a.t';
+    writeFileSync(join(folder, "pins.json"), cut);
+    await daemon.request("PUT", "app/link", linkQuery());
+    await daemon.request("PUT", "app/mount");
+    expect((await daemon.request("GET", "pin")).body).toEqual({ pinnedEntries: [] });
+    const kept = readdirSync(folder).filter((name) => name.startsWith("pins.json.damaged-"));
+    expect(kept).toHaveLength(1);
+    expect(readFileSync(join(folder, kept[0] as string), "utf8")).toBe(cut);
+    const log = join(daemon.dataFolder, `daemon_${daemon.instanceId}.log`);
+    await expect.poll(() => readFileSync(log, "utf8")).toContain("Damaged state file kept aside");
+
+    await daemon.request("PUT", "pin", { path: "/docs/a.txt" });
+    expect(JSON.parse(readFileSync(join(folder, "pins.json"), "utf8"))).toEqual(["/docs/a.txt"]);
   });
 
   it("releases every pin on unpin of / so that prune reclaims the pages", async () => {

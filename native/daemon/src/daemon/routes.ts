@@ -137,6 +137,12 @@ export const ROUTES: readonly Route[] = [
     handle: ({ daemon }) => json(daemon.status()),
   },
   {
+    operation: "getIdentity",
+    method: "GET",
+    path: "app/identity",
+    handle: ({ daemon }) => json(daemon.identity()),
+  },
+  {
     operation: "getFsSize",
     method: "GET",
     path: "app/fsSize",

@@ -1,5 +1,7 @@
 import { spawn } from "node:child_process";
+import { mkdirSync, realpathSync, symlinkSync } from "node:fs";
 import { createServer, type Server } from "node:net";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import {
   builtLauncher,
@@ -31,6 +33,28 @@ describe("daemon process", () => {
       getLatency: "unknown",
       serviceState: null,
       objectStoreState: null,
+    });
+  });
+
+  it.each([
+    ["the home folder without a config path", false],
+    ["the config path when given", true],
+  ])("tells who it is: the real path of %s", async (_name, withConfigPath) => {
+    const daemon = await start({ withConfigPath });
+    const reply = await daemon.request("GET", "app/identity");
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({
+      configPath: realpathSync(withConfigPath ? (daemon.configPath as string) : daemon.home),
+    });
+  });
+
+  it("names a config path reached through a symbolic link by its real path", async () => {
+    const home = temporaryFolder("quarn-home-");
+    mkdirSync(join(home, "real"));
+    symlinkSync(join(home, "real"), join(home, "config"));
+    const daemon = await start({ home, withConfigPath: true });
+    expect((await daemon.request("GET", "app/identity")).body).toEqual({
+      configPath: realpathSync(join(home, "real")),
     });
   });
 

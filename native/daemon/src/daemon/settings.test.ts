@@ -1,7 +1,7 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DaemonHarness, linkQuery } from "../test-support/daemonHarness";
 import { platformMountPointKey } from "./layout";
 import { SettingsStore } from "./settings";
@@ -86,6 +86,17 @@ describe("SettingsStore", () => {
       global: { "DataCache.Size": "2048" },
       local: {},
     });
+  });
+
+  it("keeps a damaged settings file aside and reports it", () => {
+    const { file } = store();
+    writeFileSync(file, '{"global": {"DataCache.Si');
+    const onDamaged = vi.fn();
+    const settings = new SettingsStore(file, {}, onDamaged);
+    expect(settings.list("global")).toEqual([]);
+    expect(onDamaged).toHaveBeenCalledWith(expect.objectContaining({ file }));
+    const names = readdirSync(join(file, ".."));
+    expect(names.filter((name) => name.startsWith("settings.json.damaged-"))).toHaveLength(1);
   });
 });
 

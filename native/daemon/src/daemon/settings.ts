@@ -1,5 +1,5 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
-import { dirname, isAbsolute } from "node:path";
+import { isAbsolute } from "node:path";
+import { readStateFile, writeStateFile, type DamagedStateFile } from "../stateFile";
 
 export type SettingScope = "global" | "local";
 
@@ -128,22 +128,15 @@ interface StoredSettings {
   local: Record<string, string>;
 }
 
-function readStored(file: string): StoredSettings {
-  if (!existsSync(file)) return { global: {}, local: {} };
-  try {
-    const parsed = JSON.parse(readFileSync(file, "utf8")) as Partial<StoredSettings>;
-    const pick = (record: unknown) =>
-      Object.fromEntries(
-        Object.entries(typeof record === "object" && record !== null ? record : {}).filter(
-          ([key, value]) => definitions.has(key) && typeof value === "string",
-        ),
-      ) as Record<string, string>;
-    return { global: pick(parsed.global), local: pick(parsed.local) };
-  } catch {
-    // Keep the damaged file for inspection instead of overwriting it.
-    renameSync(file, `${file}.damaged-${Date.now()}`);
-    return { global: {}, local: {} };
-  }
+function parseStored(text: string): StoredSettings {
+  const parsed = JSON.parse(text) as Partial<StoredSettings>;
+  const pick = (record: unknown) =>
+    Object.fromEntries(
+      Object.entries(typeof record === "object" && record !== null ? record : {}).filter(
+        ([key, value]) => definitions.has(key) && typeof value === "string",
+      ),
+    ) as Record<string, string>;
+  return { global: pick(parsed.global), local: pick(parsed.local) };
 }
 
 /** A filespace's global and local settings, kept in one JSON file. */
@@ -153,8 +146,9 @@ export class SettingsStore {
   constructor(
     private readonly file: string,
     private readonly evaluatedDefaults: Readonly<Record<string, string>>,
+    onDamaged: (damage: DamagedStateFile) => void = () => undefined,
   ) {
-    this.stored = readStored(file);
+    this.stored = readStateFile(file, parseStored, onDamaged) ?? { global: {}, local: {} };
   }
 
   list(scope: SettingScope): { key: string; value: string }[] {
@@ -216,9 +210,6 @@ export class SettingsStore {
   }
 
   private save(): void {
-    mkdirSync(dirname(this.file), { recursive: true });
-    const temporary = `${this.file}.tmp`;
-    writeFileSync(temporary, JSON.stringify(this.stored, null, 2));
-    renameSync(temporary, this.file);
+    writeStateFile(this.file, JSON.stringify(this.stored, null, 2));
   }
 }
