@@ -33,7 +33,7 @@ import type { DesktopOpener, Dialogs } from "../shell";
 import { SsoManager } from "../sso";
 import { DiagnosticReport } from "../support";
 import { UpdateHelper } from "../updates";
-import { isInsideFolder, resolveInside, timeBox } from "./explorerPaths";
+import { explorerActionFor, isInsideFolder, timeBox } from "./explorerPaths";
 
 /** What the service asks of the main window. */
 export interface MainServiceWindow {
@@ -352,15 +352,10 @@ export class MainService extends Logging {
   /** Opens the mount point, or reveals or opens an entry of it, never anything outside it. */
   private async openInFileExplorer(base: string, entry?: FilespaceEntryRef): Promise<void> {
     const { opener } = this.options;
-    if (!entry) {
-      const real = await resolveInside(base, ".");
-      await this.open(() => opener.openPath(real));
-      return;
-    }
-    if (entry.type !== "file" && entry.type !== "directory") return;
-    const target = await resolveInside(base, entry.path);
-    if (entry.type === "file") await this.open(() => opener.showItemInFolder(target));
-    else await this.open(() => opener.openPath(target));
+    const action = await explorerActionFor(base, entry);
+    if (!action) return;
+    if (action.kind === "open") await this.open(() => opener.openPath(action.path));
+    else await this.open(() => opener.showItemInFolder(action.path));
   }
 
   /** The explorer may never report back on Linux; waiting there is bounded. */

@@ -2,7 +2,14 @@ import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSyn
 import { tmpdir } from "node:os";
 import { join, sep } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { isInsideFolder, liesWithin, resolveInside, timeBox } from "./explorerPaths";
+import {
+  explorerActionFor,
+  isInsideFolder,
+  liesWithin,
+  resolveInside,
+  timeBox,
+  type ExplorerAction,
+} from "./explorerPaths";
 
 let dir: string;
 let mount: string;
@@ -65,4 +72,26 @@ test("allowed roots must end with a separator", async () => {
 test("a bounded wait tells whether the work ended in time", async () => {
   expect(await timeBox(Promise.resolve(), 50)).toBe(true);
   expect(await timeBox(new Promise(() => undefined), 20)).toBe(false);
+});
+
+test.each<[string, { path: string; type: string } | undefined, () => ExplorerAction | undefined]>([
+  ["the mount point", undefined, () => ({ kind: "open", path: mount })],
+  [
+    "a folder",
+    { path: "/docs", type: "directory" },
+    () => ({ kind: "open", path: join(mount, "docs") }),
+  ],
+  [
+    "a file named as a folder",
+    { path: "/docs/a.txt", type: "directory" },
+    () => ({ kind: "reveal", path: join(mount, "docs", "a.txt") }),
+  ],
+  [
+    "a file",
+    { path: "/docs/a.txt", type: "file" },
+    () => ({ kind: "reveal", path: join(mount, "docs", "a.txt") }),
+  ],
+  ["a link entry", { path: "/docs-link", type: "link" }, () => undefined],
+])("%s is shown as %j", async (_what, entry, expected) => {
+  expect(await explorerActionFor(mount, entry)).toEqual(expected());
 });

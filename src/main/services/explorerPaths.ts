@@ -22,6 +22,27 @@ export async function resolveInside(base: string, entryPath: string): Promise<st
   return target;
 }
 
+export interface ExplorerAction {
+  /** "open" shows a folder's content; "reveal" shows an entry selected in its folder. */
+  kind: "open" | "reveal";
+  path: string;
+}
+
+/**
+ * How to show the mount point (no entry) or one of its entries: only what really is a folder is
+ * opened, since opening a file would run it; anything else is revealed in its folder.
+ */
+export async function explorerActionFor(
+  base: string,
+  entry?: { path: string; type: string },
+): Promise<ExplorerAction | undefined> {
+  if (entry && entry.type !== "file" && entry.type !== "directory") return undefined;
+  const path = await resolveInside(base, entry?.path ?? ".");
+  const wantsFolder = entry === undefined || entry.type === "directory";
+  const isFolder = wantsFolder && (await stat(path)).isDirectory();
+  return { kind: isFolder ? "open" : "reveal", path };
+}
+
 export interface AllowedPath {
   allowed: boolean;
   isDirectory: boolean;
