@@ -106,6 +106,56 @@ describe("request URLs", () => {
   });
 });
 
+describe("time limits", () => {
+  test("a transport that never answers fails the call once the limit passed, and is aborted", async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const silent: Transport = (request) => {
+        signal = request.signal;
+        return new Promise(() => undefined);
+      };
+      const fetcher = createFetcher({ baseUrl: "http://127.0.0.1:9778", fetch: silent });
+      const call = fetcher.get(["app", "status"], { timeoutMs: 5000 }).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await call;
+      expect(error).toBeInstanceOf(NetworkConnectionError);
+      expect((error as NetworkConnectionError).details).toMatchObject({
+        exception: "TimeoutError: no answer within 5000 ms",
+      });
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("a server that never answers: the connection is closed when the limit passed", async () => {
+    let closed!: () => void;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    const silent = createServer((req) => req.on("close", closed));
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    try {
+      const port = (silent.address() as AddressInfo).port;
+      const fetcher = createFetcher({ baseUrl: `http://127.0.0.1:${port}`, fetch: defaultFetch });
+      await expect(fetcher.get("hang", { timeoutMs: 100 })).rejects.toBeInstanceOf(
+        NetworkConnectionError,
+      );
+      await connectionClosed;
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
+  });
+
+  test("an answer within the limit is passed on", async () => {
+    const { transport } = recorder();
+    const fetcher = createFetcher({ baseUrl: "http://h", fetch: transport });
+    await expect(fetcher.get("x", { timeoutMs: 1000 })).resolves.toBeNull();
+  });
+});
+
 describe("dot segments", () => {
   test.each<[string, string[], string]>([
     ["..", ["files", ".."], ".."],

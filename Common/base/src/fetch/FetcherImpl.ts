@@ -1,9 +1,15 @@
-import { FetcherConfigurationError, UnauthorizedError, type HttpMethod } from "./errors";
+import {
+  FetcherConfigurationError,
+  NetworkConnectionError,
+  UnauthorizedError,
+  type HttpMethod,
+} from "./errors";
 import type {
   AccessTokenProvider,
   FetchOptions,
   FetchOutcome,
   FetchPath,
+  FetchRequest,
   Transport,
 } from "./types";
 import { dropNilQueryParams, findDotSegment, joinUrlPath, normalizeUrlPath } from "./urls";
@@ -145,12 +151,38 @@ export class FetcherImpl {
     if (getAccessToken) headers.Authorization = `Bearer ${await getAccessToken(forceRefresh)}`;
     const traceId = options.traceId ?? traceIdGenerator?.();
     if (traceId) headers["X-Trace-Id"] = traceId;
-    return this.state.fetch({
+    const request: FetchRequest = {
       method,
       requestUrl: joinUrlPath(baseUrl, segments).href,
       queryParams: dropNilQueryParams(options.queryParams),
       headers,
       body: options.body,
+    };
+    if (options.timeoutMs === undefined) return this.state.fetch(request);
+    return this.fetchWithin(request, options.timeoutMs);
+  }
+
+  /** The transport's outcome, or a failure once `ms` passed; the exchange is then aborted. */
+  private fetchWithin(request: FetchRequest, ms: number): Promise<FetchOutcome> {
+    const abort = new AbortController();
+    return new Promise<FetchOutcome>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        const exception = `TimeoutError: no answer within ${ms} ms`;
+        const details = { exception, traceId: request.headers["X-Trace-Id"] };
+        resolve({
+          success: false,
+          error: new NetworkConnectionError({
+            method: request.method,
+            url: request.requestUrl,
+            details,
+          }),
+        });
+        abort.abort();
+      }, ms);
+      this.state
+        .fetch({ ...request, signal: abort.signal })
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
     });
   }
 }

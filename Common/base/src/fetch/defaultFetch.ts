@@ -37,6 +37,7 @@ export function createDefaultFetch(platformFetch: typeof fetch = (...args) => fe
         method: request.method,
         headers: request.headers,
         body: request.body ? JSON.stringify(request.body) : undefined,
+        signal: request.signal,
       });
     } catch (thrown) {
       const error = new NetworkConnectionError({

@@ -8,6 +8,8 @@ export interface FetchRequest {
   queryParams?: Record<string, QueryParamValue>;
   headers: Record<string, string>;
   body?: unknown;
+  /** Aborted when the caller stops waiting; a transport should then end the exchange. */
+  signal?: AbortSignal;
 }
 
 export type FetchOutcome = { success: true; body: unknown } | { success: false; error: FetchError };
@@ -24,6 +26,8 @@ export interface FetchOptions<T = unknown> {
   version?: string;
   traceId?: string;
   parser?: (body: unknown) => T;
+  /** The longest wait for an answer; then the call fails as a `NetworkConnectionError`. */
+  timeoutMs?: number;
 }
 
 export type FetchPath = string | readonly string[];
