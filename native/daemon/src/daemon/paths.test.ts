@@ -1,5 +1,4 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
-import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -73,24 +72,10 @@ describe("paths over REST", () => {
     await daemon.stop();
   });
 
-  /** Sends the request line exactly as written, without a client's own path clean-up. */
-  function rawGet(path: string): Promise<{ status: number; text: string }> {
-    return new Promise((resolve, reject) => {
-      const socket = connect(daemon.instanceId + 7778, "127.0.0.1");
-      let data = "";
-      socket.on("data", (chunk) => (data += chunk.toString()));
-      socket.on("error", reject);
-      socket.on("end", () =>
-        resolve({ status: Number(data.split(" ")[1]), text: data.split("\r\n\r\n")[1] ?? "" }),
-      );
-      socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
-    });
-  }
-
   it.each(["/files/..%2Foutside", "/files/escape", "/files/escape/", "/files/%2e%2e%2f%2e%2e"])(
     "never lists outside the mount folder for %s",
     async (path) => {
-      const reply = await rawGet(path);
+      const reply = await daemon.raw("GET", path);
       expect(reply.status).toBeGreaterThanOrEqual(400);
       expect(reply.text).not.toContain("secret.txt");
     },

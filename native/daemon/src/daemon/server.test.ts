@@ -2,11 +2,12 @@ import { spawn } from "node:child_process";
 import { mkdirSync, realpathSync, symlinkSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   builtLauncher,
   DaemonHarness,
   freeInstanceId,
+  linkQuery,
   temporaryFolder,
   type Exit,
 } from "../test-support/daemonHarness";
@@ -104,5 +105,62 @@ describe("daemon process", () => {
     const daemon = await start();
     expect((await daemon.request("GET", "cache/info")).status).toBe(409);
     expect((await daemon.request("PUT", "app/mount")).status).toBe(409);
+  });
+});
+
+describe("who may ask", () => {
+  let daemon: DaemonHarness;
+  const own = () => daemon.instanceId + 7778;
+  beforeAll(async () => {
+    daemon = await DaemonHarness.start();
+  });
+  afterAll(async () => {
+    await daemon.stop();
+  });
+
+  it.each<[string, string, string, (port: number) => Record<string, string | null>, number]>([
+    ["its own address", "GET", "/app/status", () => ({}), 200],
+    ["localhost", "GET", "/app/status", (port) => ({ Host: `localhost:${port}` }), 200],
+    ["LOCALHOST", "GET", "/app/status", (port) => ({ Host: `LOCALHOST:${port}` }), 200],
+    ["the IPv6 loopback", "GET", "/app/status", (port) => ({ Host: `[::1]:${port}` }), 200],
+    ["a foreign host", "GET", "/app/status", (port) => ({ Host: `evil.example:${port}` }), 403],
+    [
+      "a rebound name",
+      "GET",
+      "/config/local",
+      (port) => ({ Host: `127.0.0.1.nip.io:${port}` }),
+      403,
+    ],
+    ["no port", "GET", "/app/status", () => ({ Host: "127.0.0.1" }), 403],
+    ["another port", "GET", "/app/status", (port) => ({ Host: `127.0.0.1:${port + 1}` }), 403],
+    ["no Host at all", "GET", "/app/status", () => ({ Host: null }), 400],
+    ["a page's Origin", "GET", "/app/status", () => ({ Origin: "http://evil.example" }), 403],
+    ["an opaque Origin", "GET", "/app/identity", () => ({ Origin: "null" }), 403],
+    ["a cross-site fetch", "GET", "/app/status", () => ({ "Sec-Fetch-Site": "cross-site" }), 403],
+    ["a same-site fetch", "GET", "/app/status", () => ({ "Sec-Fetch-Site": "same-site" }), 403],
+    ["a same-origin fetch", "GET", "/app/status", () => ({ "Sec-Fetch-Site": "same-origin" }), 403],
+    ["a user's own navigation", "GET", "/app/status", () => ({ "Sec-Fetch-Site": "none" }), 200],
+    ["a dot segment", "GET", "/app/./status", () => ({}), 400],
+    ["a dot-dot segment", "GET", "/app/../app/status", () => ({}), 400],
+    ["an encoded dot-dot", "GET", "/%2e%2e/app/status", () => ({}), 400],
+    ["a half-encoded dot-dot", "GET", "/app/%2E./status", () => ({}), 400],
+    ["an encoded dot", "GET", "/app/%2E/status", () => ({}), 400],
+    ["a trailing dot-dot", "GET", "/files/.%2e", () => ({}), 400],
+    ["a backslash dot-dot", "GET", "/files\\..\\app", () => ({}), 400],
+    ["dots inside a name", "GET", "/app/status..", () => ({}), 404],
+  ])("answers a request with %s (%s %s) with %i", async (_name, method, path, headers, status) => {
+    const reply = await daemon.raw(method, path, headers(own()));
+    expect(reply.status).toBe(status);
+  });
+
+  it("lets no page unlink a filespace through a rebound name", async () => {
+    expect((await daemon.request("PUT", "app/link", linkQuery())).status).toBe(200);
+    const refused = await daemon.raw("PUT", "/app/unlink", { Host: `attacker.example:${own()}` });
+    expect(refused.status).toBe(403);
+    const fromPage = await daemon.raw("PUT", "/app/unlink", { Origin: "http://attacker.example" });
+    expect(fromPage.status).toBe(403);
+    expect((await daemon.request("GET", "app/status")).body).toMatchObject({
+      clientState: { state: "Linked" },
+    });
   });
 });

@@ -5,6 +5,7 @@ import { applyOperationFaults } from "./faults";
 import { HttpError, type Answer } from "./http";
 import { instanceLayout, PORT_OFFSET } from "./layout";
 import { createFileLogger } from "./log";
+import { checkRequestSource, parseRequestTarget, type RequestTarget } from "./requestGuard";
 import { findRoute } from "./routes";
 
 export const EXIT_PORT_TAKEN = 78;
@@ -39,23 +40,31 @@ export function runDaemon(options: DaemonOptions): void {
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     request.resume();
     const started = Date.now();
-    const url = new URL(request.url ?? "/", "http://127.0.0.1");
     const method = request.method ?? "GET";
-    const found = findRoute(
-      method,
-      url.pathname.split("/").filter((segment) => segment !== ""),
-    );
+    const target = request.url ?? "/";
+    const path = target.split("?", 1)[0] as string;
     const log = (status: number) =>
       logger.info(
         {
           method,
-          path: url.pathname,
+          path,
           source: request.headers["tessarine-request-source"],
           status,
           ms: Date.now() - started,
         },
         "Request",
       );
+    let parsed: RequestTarget;
+    try {
+      checkRequestSource(request.headers, port);
+      parsed = parseRequestTarget(target);
+    } catch (error) {
+      const status = (error as HttpError).status;
+      send(response, status, { message: (error as Error).message });
+      log(status);
+      return;
+    }
+    const found = findRoute(method, parsed.segments);
     if (!found) {
       send(response, 404);
       log(404);
@@ -67,7 +76,7 @@ export function runDaemon(options: DaemonOptions): void {
       const settings = loadTestSettings();
       if ((await applyOperationFaults(found.route.operation, settings, logger)) === "hang") return;
       const answer: Answer = await found.route.handle({
-        query: url.searchParams,
+        query: parsed.query,
         rest: found.rest,
         daemon,
         logger,
@@ -79,7 +88,7 @@ export function runDaemon(options: DaemonOptions): void {
     } catch (error) {
       status = error instanceof HttpError ? error.status : 500;
       body = { message: (error as Error).message };
-      if (status === 500) logger.error({ err: error, path: url.pathname }, "Request failed");
+      if (status === 500) logger.error({ err: error, path }, "Request failed");
     }
     send(response, status, body);
     log(status);

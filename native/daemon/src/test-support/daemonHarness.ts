@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, renameSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
+import { connect, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -138,6 +138,37 @@ export class DaemonHarness {
     let body: unknown = null;
     if (text !== "") body = JSON.parse(text);
     return { status: response.status, text, body };
+  }
+
+  /**
+   * Sends the request line and headers exactly as written, without a client's own clean-up of the
+   * path; `Host` is the daemon's own unless `headers` name another (or `null`: none).
+   */
+  raw(
+    method: string,
+    target: string,
+    headers: Record<string, string | null> = {},
+  ): Promise<{ status: number; text: string }> {
+    const port = this.instanceId + 7778;
+    const all: Record<string, string | null> = {
+      Host: `127.0.0.1:${port}`,
+      "Tessarine-Request-Source": "DesktopClient",
+      ...headers,
+      Connection: "close",
+    };
+    const lines = Object.entries(all)
+      .filter((entry): entry is [string, string] => entry[1] !== null)
+      .map(([name, value]) => `${name}: ${value}\r\n`);
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, "127.0.0.1");
+      let data = "";
+      socket.on("data", (chunk) => (data += chunk.toString()));
+      socket.on("error", reject);
+      socket.on("end", () =>
+        resolve({ status: Number(data.split(" ")[1]), text: data.split("\r\n\r\n")[1] ?? "" }),
+      );
+      socket.write(`${method} ${target} HTTP/1.1\r\n${lines.join("")}\r\n`);
+    });
   }
 
   async waitUntilAnswering(limitMs = 10_000): Promise<void> {
