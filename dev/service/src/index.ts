@@ -1,13 +1,13 @@
-export {
-  FAULTS_CONTROL_PATH,
-  startDevService,
-  type DevService,
-  type DevServiceOptions,
-} from "./server/startDevService";
+export { CONTROL_ROOT, FAULTS_CONTROL_PATH } from "./server/controlRoutes";
+export { startDevService, type DevService, type DevServiceOptions } from "./server/startDevService";
 export { ApiError, type FieldError } from "./server/ApiError";
 export { FaultInjector, FaultSchema, type Fault } from "./server/FaultInjector";
 export { Router, type Method, type Reply, type RequestContext, type Route } from "./server/router";
-export type { ServiceContext } from "./server/ServiceContext";
+export {
+  MIN_KEY_ITERATIONS,
+  type ServiceContext,
+  type ServiceSettings,
+} from "./server/ServiceContext";
 export { requireUser } from "./auth/requireUser";
 export {
   TokenService,

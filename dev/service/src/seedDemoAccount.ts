@@ -1,6 +1,7 @@
 import { createUserIdentity, UserRegistrationDto } from "@quarn/service-sdk";
 import { generateAesGcmKey } from "@quarn/crypto";
-import { createUser, findUserByEmail } from "./domains/accounts/users";
+import { createUser, findUserByEmail, indexUsersByEmail } from "./domains/accounts/users";
+import { MIN_KEY_ITERATIONS } from "./server/ServiceContext";
 import type { UserRecord } from "./domains/accounts/UserRecord";
 import type { Store } from "./store/Store";
 
@@ -18,6 +19,7 @@ export async function seedDemoAccount(
   account: DemoAccount,
   now: () => number = Date.now,
 ): Promise<{ user: UserRecord; created: boolean }> {
+  indexUsersByEmail(store);
   const existing = findUserByEmail({ store }, account.email);
   if (existing) return { user: existing, created: false };
   const userIdentity = await createUserIdentity(account.password, await generateAesGcmKey());
@@ -27,5 +29,11 @@ export async function seedDemoAccount(
     lastName: "User",
     userIdentity,
   });
-  return { user: createUser({ store, now }, registration), created: true };
+  return {
+    user: createUser(
+      { store, now, settings: { minKeyIterations: MIN_KEY_ITERATIONS } },
+      registration,
+    ),
+    created: true,
+  };
 }

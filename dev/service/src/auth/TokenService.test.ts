@@ -5,13 +5,15 @@ import { TokenService } from "./TokenService";
 
 function makeService(secret = new Uint8Array(32).fill(1)) {
   let now = 1_700_000_000_000;
+  const store = new MemoryStore();
   const service = new TokenService({
-    store: new MemoryStore(),
+    store,
     secret,
     now: () => now,
     accessTokenTtl: 60,
+    refreshTokenTtl: 600,
   });
-  return { service, advance: (ms: number) => (now += ms) };
+  return { service, store, advance: (ms: number) => (now += ms) };
 }
 
 describe("TokenService", () => {
@@ -56,5 +58,29 @@ describe("TokenService", () => {
     await expect(service.authenticate(tokens.refreshToken, "user")).rejects.toMatchObject({
       status: 401,
     });
+  });
+
+  it("drops a session at logout and expired sessions on a later start", async () => {
+    const { service, store, advance } = makeService();
+    const ended = await service.startSession("user-1", "user");
+    await service.startSession("user-2", "user");
+    await service.invalidate(ended.accessToken);
+    expect(store.list("sessions")).toHaveLength(1);
+    advance(601_000);
+    const fresh = await service.startSession("user-3", "user");
+    expect(store.list("sessions")).toHaveLength(1);
+    expect((await service.authenticate(fresh.accessToken, "user")).userId).toBe("user-3");
+  });
+
+  it("keeps a refreshed session past its first refresh token's lifetime", async () => {
+    const { service, advance } = makeService();
+    let tokens = await service.startSession("user-1", "user");
+    for (let i = 0; i < 3; i++) {
+      advance(500_000);
+      tokens = await service.refresh(tokens.refreshToken);
+    }
+    expect((await service.authenticate(tokens.accessToken, "user")).userId).toBe("user-1");
+    advance(601_000);
+    await expect(service.refresh(tokens.refreshToken)).rejects.toMatchObject({ status: 401 });
   });
 });

@@ -23,7 +23,8 @@ interface Session {
   userId: string;
   scope: TokenScope;
   refreshJti: string;
-  invalidated: boolean;
+  /** When the refresh token runs out; the session is dropped after that. */
+  expiresAt: number;
 }
 
 export interface TokenServiceOptions {
@@ -35,11 +36,14 @@ export interface TokenServiceOptions {
 }
 
 const SESSIONS = "sessions";
+/** Expired sessions are swept at most this often, on the next session start or refresh. */
+const SWEEP_INTERVAL_MS = 60_000;
 
 /** HMAC-SHA-256 JWTs with expiry; one session per login, refresh tokens used once. */
 export class TokenService {
   private readonly accessTokenTtl: number;
   private readonly refreshTokenTtl: number;
+  private nextSweep = 0;
 
   constructor(private readonly options: TokenServiceOptions) {
     this.accessTokenTtl = options.accessTokenTtl ?? 3600;
@@ -52,7 +56,7 @@ export class TokenService {
       userId,
       scope,
       refreshJti: "",
-      invalidated: false,
+      expiresAt: 0,
     };
     return this.issue(session);
   }
@@ -80,13 +84,18 @@ export class TokenService {
       throw ApiError.unauthorized("token.invalid");
     }
     const payload = await this.verify(accessToken, "access", issuedAt);
-    const session = this.options.store.get<Session>(SESSIONS, String(payload.sid));
-    if (session) this.options.store.put(SESSIONS, session.id, { ...session, invalidated: true });
+    this.options.store.delete(SESSIONS, String(payload.sid));
   }
 
   private async issue(session: Session): Promise<TokensDto> {
+    const now = this.options.now();
+    if (now >= this.nextSweep) {
+      this.nextSweep = now + SWEEP_INTERVAL_MS;
+      this.options.store.sweep<Session>(SESSIONS, ({ expiresAt }) => !(expiresAt > now));
+    }
     const refreshJti = randomUUID();
-    this.options.store.put(SESSIONS, session.id, { ...session, refreshJti });
+    const expiresAt = now + this.refreshTokenTtl * 1000;
+    this.options.store.put(SESSIONS, session.id, { ...session, refreshJti, expiresAt });
     const [accessToken, refreshToken] = await Promise.all([
       this.sign(session, "access", randomUUID(), this.accessTokenTtl),
       this.sign(session, "refresh", refreshJti, this.refreshTokenTtl),
@@ -125,7 +134,9 @@ export class TokenService {
 
   private liveSession(payload: JWTPayload): Session {
     const session = this.options.store.get<Session>(SESSIONS, String(payload.sid));
-    if (!session || session.invalidated) throw ApiError.unauthorized("token.invalidated");
+    if (!session || !(session.expiresAt > this.options.now())) {
+      throw ApiError.unauthorized("token.invalidated");
+    }
     return session;
   }
 }

@@ -7,6 +7,8 @@ export async function runSeed(options: CliOptions): Promise<void> {
   const { store } = openDataFolder(options.dataFolder);
   const password = options.password ?? generateDemoPassword();
   const { created } = await seedDemoAccount(store, { email: options.email, password });
+  // The server opens the same file next: it must read the account.
+  await store.flush();
   if (created) {
     console.log(`Demo account created in ${options.dataFolder}`);
     console.log(`  e-mail:   ${options.email}`);

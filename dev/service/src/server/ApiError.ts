@@ -6,6 +6,8 @@ export interface FieldError {
   message: string;
 }
 
+const DOTTED_CODE = /^[a-z][A-Za-z0-9]*(\.[A-Za-z0-9]+)+$/;
+
 /** An answer in the service's error shapes. */
 export class ApiError extends Error {
   override readonly name = "ApiError";
@@ -21,13 +23,18 @@ export class ApiError extends Error {
     return new ApiError(400, { errors });
   }
 
-  static fromZod(error: ZodError): ApiError {
+  /**
+   * Schema failures as field errors. A rule that names its code gives it; any other failure (a
+   * wrong type, say) gets "<prefix>.<field path>.invalid" and the validator's text as message.
+   */
+  static fromZod(error: ZodError, prefix = "request"): ApiError {
     return ApiError.badRequest(
-      error.issues.map((issue) => ({
-        code: issue.message,
-        path: issue.path.map((part) => (typeof part === "symbol" ? String(part) : part)),
-        message: "",
-      })),
+      error.issues.map((issue) => {
+        const path = issue.path.map((part) => (typeof part === "symbol" ? String(part) : part));
+        if (DOTTED_CODE.test(issue.message)) return { code: issue.message, path, message: "" };
+        const fields = path.filter((part) => typeof part === "string");
+        return { code: [prefix, ...fields, "invalid"].join("."), path, message: issue.message };
+      }),
     );
   }
 

@@ -13,8 +13,11 @@ export interface RequestContext {
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   body: unknown;
-  /** The body checked by a schema; a failure answers 400 with the schema's codes. */
-  parseBody<S extends z.ZodType>(schema: S): z.output<S>;
+  /**
+   * The body checked by a schema; a failure answers 400 with the schema's codes, and codes under
+   * `codePrefix` for failures without one.
+   */
+  parseBody<S extends z.ZodType>(schema: S, codePrefix?: string): z.output<S>;
 }
 
 export interface Reply {
@@ -38,6 +41,9 @@ interface CompiledRoute extends Route {
 export class Router {
   private readonly routes: CompiledRoute[] = [];
 
+  /** Versions that a route without its own list answers under. */
+  constructor(private readonly defaultVersions: readonly string[] = ["v1"]) {}
+
   add(...routes: Route[]): void {
     for (const route of routes) this.routes.push({ ...route, segments: route.path.split("/") });
   }
@@ -49,7 +55,8 @@ export class Router {
   ): { route: Route; params: Record<string, string> } {
     const segments = path.split("/");
     for (const route of this.routes) {
-      if (route.method !== method || !(route.versions ?? ["v1"]).includes(version)) continue;
+      if (route.method !== method || !(route.versions ?? this.defaultVersions).includes(version))
+        continue;
       const params = matchSegments(route.segments, segments);
       if (params) return { route, params };
     }
@@ -63,8 +70,17 @@ function matchSegments(pattern: string[], segments: string[]): Record<string, st
   for (let i = 0; i < pattern.length; i++) {
     const expected = pattern[i]!;
     const actual = segments[i]!;
-    if (expected.startsWith(":")) params[expected.slice(1)] = decodeURIComponent(actual);
+    if (expected.startsWith(":")) params[expected.slice(1)] = decodeSegment(actual);
     else if (expected !== actual) return null;
   }
   return params;
+}
+
+/** A captured segment, decoded once; a broken escape is the client's fault, not the server's. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw ApiError.badRequest([{ code: "request.path.malformed", path: [], message: "" }]);
+  }
 }

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { FAULTS_CONTROL_PATH, startDevService, type DevService } from "./startDevService";
+import { FAULTS_CONTROL_PATH } from "./controlRoutes";
+import { startDevService, type DevService } from "./startDevService";
 import { apiClient } from "../test-support/api";
 import type { UserRecord } from "../domains/accounts/UserRecord";
 
@@ -19,7 +20,7 @@ let service: DevService;
 let call: ReturnType<typeof apiClient>;
 
 beforeAll(async () => {
-  service = await startDevService({ port: 0 });
+  service = await startDevService({ port: 0, controlApi: true });
   call = apiClient(service.apiUrl);
 });
 afterAll(async () => {
@@ -50,6 +51,61 @@ describe("service stand-in", () => {
     ]);
   });
 
+  it("gives a dotted code and the validator's text for a value of the wrong type", async () => {
+    const answer = await call("POST", "users", {
+      email: "type@example.com",
+      firstName: 7,
+      userIdentity: { ...identity, scramIterations: "many" },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.errors).toEqual([
+      { code: "user.firstName.invalid", path: ["firstName"], message: expect.any(String) },
+      {
+        code: "user.userIdentity.scramIterations.invalid",
+        path: ["userIdentity", "scramIterations"],
+        message: expect.stringMatching(/expected number/),
+      },
+    ]);
+    expect(answer.body.errors[0].message).not.toBe("");
+  });
+
+  it.each([
+    ["scramIterations", -5, "user.userIdentity.scramIterations.invalid"],
+    ["scramIterations", 1.5, "user.userIdentity.scramIterations.invalid"],
+    ["scramIterations", 99_999, "user.userIdentity.scramIterations.invalid"],
+    ["userCryptoKeyIterations", 0, "internal.key.iterations.invalid"],
+    ["userCryptoKeyIterations", 100_000.5, "internal.key.iterations.invalid"],
+  ])("refuses a registration with %s %d", async (field, value, code) => {
+    const answer = await call("POST", "users", {
+      email: `iterations-${field}-${value}@example.com`,
+      userIdentity: { ...identity, [field]: value },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.errors).toEqual([
+      { code, path: ["userIdentity", field], message: expect.stringContaining("100000") },
+    ]);
+  });
+
+  it("takes the iteration floor as a setting", async () => {
+    const strict = await startDevService({ port: 0, minKeyIterations: 300_000 });
+    try {
+      const answer = await apiClient(strict.apiUrl)("POST", "users", {
+        email: "floor@example.com",
+        userIdentity: identity,
+      });
+      expect(answer.body.errors.map((error: { code: string }) => error.code)).toEqual([
+        "user.userIdentity.scramIterations.invalid",
+        "internal.key.iterations.invalid",
+      ]);
+      expect(
+        (await call("POST", "users", { email: "floor@example.com", userIdentity: identity }))
+          .status,
+      ).toBe(201);
+    } finally {
+      await strict.close();
+    }
+  });
+
   it("refuses a second account with the same e-mail in any case", async () => {
     expect(
       (await call("POST", "users", { email: "dup@example.com", userIdentity: identity })).status,
@@ -63,7 +119,11 @@ describe("service stand-in", () => {
     expect((await call("GET", "nothing-here")).status).toBe(404);
     const v2 = await fetch(`${service.origin}/api/v2/user-login/first`, { method: "POST" });
     expect(v2.status).toBe(404);
-    const broken = await fetch(`${service.apiUrl}/users`, { method: "POST", body: "{" });
+    const broken = await fetch(`${service.apiUrl}/users`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: "{",
+    });
     expect(broken.status).toBe(400);
     expect((await broken.json()).errors[0].code).toBe("request.malformed");
   });
@@ -78,6 +138,7 @@ describe("service stand-in", () => {
   it("gives 429 with its retry time, also through the control API", async () => {
     const control = await fetch(`${service.origin}${FAULTS_CONTROL_PATH}`, {
       method: "POST",
+      headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ path: "user-login/refresh", status: 429, retryAfterSeconds: 120 }),
     });
     expect(control.status).toBe(204);

@@ -3,13 +3,16 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { ZodError } from "zod";
 import { TokenService } from "../auth/TokenService";
+import { indexUsersByEmail } from "../domains/accounts/users";
 import { allRoutes } from "../domains/routes";
 import { openDataFolder } from "../store/dataFolder";
 import { MemoryStore, type Store } from "../store/Store";
 import { ApiError } from "./ApiError";
-import { FaultInjector, FaultSchema } from "./FaultInjector";
+import { CONTROL_ROOT, controlRoutes } from "./controlRoutes";
+import { FaultInjector } from "./FaultInjector";
+import { readJsonBody } from "./requestBody";
 import { Router, type Method, type Reply, type RequestContext } from "./router";
-import type { ServiceContext } from "./ServiceContext";
+import { MIN_KEY_ITERATIONS, type ServiceContext } from "./ServiceContext";
 
 export interface DevServiceOptions {
   /** 0 picks a free port. */
@@ -24,6 +27,10 @@ export interface DevServiceOptions {
   now?: () => number;
   accessTokenTtl?: number;
   refreshTokenTtl?: number;
+  /** Fewest PBKDF2 iterations a registration may choose for its password record and key. */
+  minKeyIterations?: number;
+  /** Serves the test control API under /__control (faults and what the service "sent"). */
+  controlApi?: boolean;
   /** One line per request: method, path without query, status. Never bodies or headers. */
   log?: (line: string) => void;
 }
@@ -37,12 +44,11 @@ export interface DevService {
   store: Store;
   tokens: TokenService;
   faults: FaultInjector;
+  /** Stops serving and waits until the state is written. */
   close(): Promise<void>;
 }
 
 const MAX_BODY_BYTES = 1 << 20;
-/** Test control: POST a fault, DELETE to clear them. Outside the API root. */
-export const FAULTS_CONTROL_PATH = "/__control/faults";
 
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
   const host = options.host ?? "127.0.0.1";
@@ -58,25 +64,29 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     accessTokenTtl: options.accessTokenTtl,
     refreshTokenTtl: options.refreshTokenTtl,
   });
-  const context: ServiceContext = { store, tokens, tokenSecret, now };
+  const context: ServiceContext = {
+    store,
+    tokens,
+    tokenSecret,
+    now,
+    settings: { minKeyIterations: options.minKeyIterations ?? MIN_KEY_ITERATIONS },
+  };
+  indexUsersByEmail(store);
   const router = new Router();
   router.add(...allRoutes(context));
   const faults = new FaultInjector();
+  const control = options.controlApi ? new Router([""]) : undefined;
+  control?.add(...controlRoutes(faults));
 
-  async function answer(request: IncomingMessage): Promise<Reply> {
-    const url = new URL(request.url ?? "/", "http://stand-in");
+  async function answer(request: IncomingMessage, url: URL): Promise<Reply> {
     const method = (request.method ?? "GET").toUpperCase();
-    const body = await readJsonBody(request);
-    if (url.pathname === FAULTS_CONTROL_PATH) return controlFaults(faults, method, body);
-    if (!url.pathname.startsWith(`${basePath}/`)) throw ApiError.notFound();
-    const [version = "", ...rest] = url.pathname
-      .slice(basePath.length + 1)
-      .split("/")
-      .filter((segment) => segment !== "");
-    const path = rest.join("/");
-    const fault = faults.take(method, path);
+    const body = await readJsonBody(request, MAX_BODY_BYTES);
+    const target = locate(url.pathname);
+    if (!target) throw ApiError.notFound();
+    const { version, path } = target;
+    const fault = version === "" ? undefined : faults.take(method, path);
     if (fault) throw fault;
-    const { route, params } = router.match(method, version, path);
+    const { route, params } = (version === "" ? control! : router).match(method, version, path);
     const requestContext: RequestContext = {
       method: method as Method,
       path,
@@ -85,29 +95,53 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       query: url.searchParams,
       headers: request.headers,
       body,
-      parseBody: (schema) => {
+      parseBody: (schema, codePrefix) => {
         const result = schema.safeParse(body);
-        if (!result.success) throw ApiError.fromZod(result.error);
+        if (!result.success) throw ApiError.fromZod(result.error, codePrefix);
         return result.data;
       },
     };
     return route.handle(requestContext);
   }
 
-  const server = createServer((request, response) => {
-    allowLoopbackOrigin(request, response);
-    if (request.method === "OPTIONS") {
-      response.writeHead(204).end();
-      return;
+  /** The API version and the path below it; version "" for the control API. */
+  function locate(pathname: string): { version: string; path: string } | undefined {
+    const below = (root: string) =>
+      pathname
+        .slice(root.length + 1)
+        .split("/")
+        .filter((segment) => segment !== "");
+    if (control && pathname.startsWith(`${CONTROL_ROOT}/`)) {
+      return { version: "", path: below(CONTROL_ROOT).join("/") };
     }
-    answer(request)
-      .catch((error: unknown) => toReply(error, options.log))
-      .then((reply) => {
-        send(response, reply);
-        options.log?.(
-          `${request.method} ${new URL(request.url ?? "/", "http://stand-in").pathname} ${reply.status ?? 200}`,
-        );
-      });
+    if (!pathname.startsWith(`${basePath}/`)) return undefined;
+    const [version = "", ...rest] = below(basePath);
+    return version === "" ? undefined : { version, path: rest.join("/") };
+  }
+
+  async function serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const url = parseTarget(request.url);
+    let reply: Reply;
+    try {
+      allowLoopbackOrigin(request, response);
+      if (request.method === "OPTIONS") reply = { status: 204 };
+      else if (!url)
+        throw ApiError.badRequest([{ code: "request.malformed", path: [], message: "" }]);
+      else reply = await answer(request, url);
+    } catch (error) {
+      reply = toReply(error, options.log);
+    }
+    send(response, reply);
+    options.log?.(
+      `${request.method} ${url?.pathname ?? "(malformed target)"} ${reply.status ?? 200}`,
+    );
+  }
+
+  const server = createServer((request, response) => {
+    serve(request, response).catch((error: unknown) => {
+      options.log?.(`internal error: ${error instanceof Error ? error.name : typeof error}`);
+      response.destroy();
+    });
   });
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
@@ -122,12 +156,24 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     store,
     tokens,
     faults,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+      await store.flush?.();
+    },
   };
+}
+
+/** The request target in origin form ("/path?query"); anything else is malformed. */
+function parseTarget(target: string | undefined): URL | undefined {
+  if (!target?.startsWith("/")) return undefined;
+  try {
+    return new URL(`http://stand-in${target}`);
+  } catch {
+    return undefined;
+  }
 }
 
 const ALLOWED_HEADERS = [
@@ -149,35 +195,6 @@ function allowLoopbackOrigin(request: IncomingMessage, response: ServerResponse)
   response.setHeader("Access-Control-Allow-Methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
   response.setHeader("Access-Control-Allow-Headers", ALLOWED_HEADERS);
   response.setHeader("Access-Control-Expose-Headers", "Retry-After");
-}
-
-function controlFaults(faults: FaultInjector, method: string, body: unknown): Reply {
-  if (method === "DELETE") {
-    faults.clear();
-    return { status: 204 };
-  }
-  if (method !== "POST") throw ApiError.notFound();
-  const result = FaultSchema.safeParse(body);
-  if (!result.success) throw ApiError.fromZod(result.error);
-  faults.inject(result.data);
-  return { status: 204 };
-}
-
-async function readJsonBody(request: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new ApiError(413, { code: "request.tooLarge" });
-    chunks.push(chunk as Buffer);
-  }
-  const text = Buffer.concat(chunks).toString("utf8");
-  if (text.trim() === "") return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw ApiError.badRequest([{ code: "request.malformed", path: [], message: "" }]);
-  }
 }
 
 function toReply(error: unknown, log: DevServiceOptions["log"]): Reply {

@@ -4,6 +4,10 @@ export interface Store {
   put<T>(collection: string, id: string, value: T): void;
   delete(collection: string, id: string): boolean;
   list<T>(collection: string): T[];
+  /** Deletes the records the test picks, without copying the others; returns how many went. */
+  sweep<T>(collection: string, test: (value: Readonly<T>) => boolean): number;
+  /** Resolves once every change so far is saved. */
+  flush(): Promise<void>;
 }
 
 type State = Record<string, Record<string, unknown>>;
@@ -34,6 +38,22 @@ export class MemoryStore implements Store {
 
   list<T>(collection: string): T[] {
     return Object.values(this.state[collection] ?? {}).map((value) => structuredClone(value) as T);
+  }
+
+  sweep<T>(collection: string, test: (value: Readonly<T>) => boolean): number {
+    const records = this.state[collection] ?? {};
+    let removed = 0;
+    for (const [id, value] of Object.entries(records)) {
+      if (!test(value as T)) continue;
+      delete records[id];
+      removed += 1;
+    }
+    if (removed > 0) this.changed();
+    return removed;
+  }
+
+  flush(): Promise<void> {
+    return Promise.resolve();
   }
 
   protected changed(): void {}

@@ -15,6 +15,8 @@ export interface UserRecord {
 }
 
 export const USERS = "users";
+/** User ids by lower-cased e-mail, so a lookup by e-mail touches one record. */
+export const USER_IDS_BY_EMAIL = "userIdsByEmail";
 
 export function emailKey(email: string): string {
   return email.toLowerCase();

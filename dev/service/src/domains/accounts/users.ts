@@ -3,23 +3,35 @@ import { UserRegistrationDto } from "@quarn/service-sdk";
 import { ApiError } from "../../server/ApiError";
 import type { Route } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
-import { USERS, emailKey, type UserRecord } from "./UserRecord";
+import type { Store } from "../../store/Store";
+import { iterationErrors } from "./identityRules";
+import { USERS, USER_IDS_BY_EMAIL, emailKey, type UserRecord } from "./UserRecord";
 
 export function findUserByEmail(
   context: Pick<ServiceContext, "store">,
   email: string,
 ): UserRecord | undefined {
-  const key = emailKey(email);
-  return context.store.list<UserRecord>(USERS).find((user) => emailKey(user.email) === key);
+  const userId = context.store.get<string>(USER_IDS_BY_EMAIL, emailKey(email));
+  return userId === undefined ? undefined : context.store.get<UserRecord>(USERS, userId);
+}
+
+/** Builds the e-mail index of a state saved before it had one. */
+export function indexUsersByEmail(store: Store): void {
+  if (store.list(USER_IDS_BY_EMAIL).length > 0) return;
+  for (const user of store.list<UserRecord>(USERS)) {
+    store.put(USER_IDS_BY_EMAIL, emailKey(user.email), user.id);
+  }
 }
 
 export function createUser(
-  context: Pick<ServiceContext, "store" | "now">,
+  context: Pick<ServiceContext, "store" | "now" | "settings">,
   registration: UserRegistrationDto,
 ): UserRecord {
+  const errors = iterationErrors(registration.userIdentity, context.settings.minKeyIterations);
   if (findUserByEmail(context, registration.email)) {
-    throw ApiError.badRequest([{ code: "user.email.duplicate", path: ["email"], message: "" }]);
+    errors.unshift({ code: "user.email.duplicate", path: ["email"], message: "" });
   }
+  if (errors.length > 0) throw ApiError.badRequest(errors);
   const now = new Date(context.now()).toISOString();
   const user: UserRecord = {
     id: randomUUID(),
@@ -34,6 +46,7 @@ export function createUser(
     updatedAt: now,
   };
   context.store.put(USERS, user.id, user);
+  context.store.put(USER_IDS_BY_EMAIL, emailKey(user.email), user.id);
   return user;
 }
 
@@ -63,7 +76,7 @@ export function userRoutes(context: ServiceContext): Route[] {
       method: "POST",
       path: "users",
       handle: (request) => {
-        const user = createUser(context, request.parseBody(UserRegistrationDto.schema));
+        const user = createUser(context, request.parseBody(UserRegistrationDto.schema, "user"));
         return { status: 201, body: toUserDto(user) };
       },
     },

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   createLoginProof,
   createLoginStart,
@@ -10,6 +10,14 @@ import {
 } from "@quarn/service-sdk";
 import { exportRawKey, generateAesGcmKey, generateAesKwKey } from "@quarn/crypto";
 import { startDevService, type DevService } from "../../server/startDevService";
+import { MemoryStore } from "../../store/Store";
+import type * as ScramVerifier from "./scramVerifier";
+import { verifyScramProof } from "./scramVerifier";
+
+vi.mock("./scramVerifier", async (importOriginal) => {
+  const actual = await importOriginal<typeof ScramVerifier>();
+  return { verifyScramProof: vi.fn(actual.verifyScramProof) };
+});
 import { apiClient } from "../../test-support/api";
 
 const email = "Login.Tester@Example.com";
@@ -111,5 +119,63 @@ describe("password login against the running stand-in", () => {
     ).rejects.toMatchObject({
       status: 401,
     });
+  });
+
+  it("checks a proof for an unknown e-mail as fully as for a known one", async () => {
+    const verify = vi.mocked(verifyScramProof);
+    verify.mockClear();
+    expect((await login("nobody.here@example.com", password)).status).toBe(401);
+    expect((await login(email, "wrong password")).status).toBe(401);
+    expect(verify).toHaveBeenCalledTimes(2);
+    const [unknown, known] = verify.mock.calls.map(([input]) => input);
+    expect(unknown!.storedKey).toHaveLength(known!.storedKey.length);
+    expect(verify.mock.results.map((result) => result.value)).toEqual([false, false]);
+  });
+
+  it("keeps only the newest challenges of one e-mail", async () => {
+    const starts = Array.from({ length: 6 }, () => createLoginStart(email));
+    const challenges: LoginChallengeDto[] = [];
+    for (const start of starts) {
+      const first = await call("POST", "user-login/first", start);
+      challenges.push(LoginChallengeDto.create(first.body));
+    }
+    const proofs = await Promise.all(
+      [0, 5].map((i) => createLoginProof(starts[i]!, challenges[i]!, password)),
+    );
+    expect((await call("POST", "user-login/final", proofs[0])).status).toBe(401);
+    expect((await call("POST", "user-login/final", proofs[1])).status).toBe(200);
+  });
+});
+
+describe("login on a large store", () => {
+  it("finds the account by its e-mail without reading every user", async () => {
+    // Listing is allowed once, when the stand-in indexes a state saved before it had an index.
+    class NoListing extends MemoryStore {
+      armed = false;
+      override list<T>(collection: string): T[] {
+        if (this.armed && collection === "users") throw new Error("listed every user");
+        return super.list<T>(collection);
+      }
+    }
+    const store = new NoListing();
+    const small = await startDevService({ port: 0, store });
+    store.armed = true;
+    try {
+      const smallCall = apiClient(small.apiUrl);
+      const accountKey = await generateAesGcmKey();
+      const wrappingKey = await generateAesKwKey();
+      const userIdentity = await createUserIdentityForPassword(password, {
+        eAccountKey: await wrapKeyBase64(accountKey, wrappingKey),
+        wrappingKey,
+      });
+      expect((await smallCall("POST", "users", { email, userIdentity })).status).toBe(201);
+      expect((await smallCall("POST", "users", { email, userIdentity })).status).toBe(400);
+      const start = createLoginStart(email);
+      const first = await smallCall("POST", "user-login/first", start);
+      const proof = await createLoginProof(start, LoginChallengeDto.create(first.body), password);
+      expect((await smallCall("POST", "user-login/final", proof)).status).toBe(200);
+    } finally {
+      await small.close();
+    }
   });
 });

@@ -5,17 +5,18 @@ import { ApiError } from "../../server/ApiError";
 import type { Route } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { findUserByEmail } from "../accounts/users";
-import { USERS, type UserRecord } from "../accounts/UserRecord";
+import { USERS, emailKey, type UserRecord } from "../accounts/UserRecord";
+import { PendingChallenges } from "./PendingChallenges";
 import { verifyScramProof } from "./scramVerifier";
 
 const CHALLENGE_LIFETIME_MS = 5 * 60_000;
+const CHALLENGES_PER_EMAIL = 5;
 
 interface PendingChallenge {
   userId: string | undefined;
   email: string;
   salt: string;
   iterations: number;
-  expiresAt: number;
 }
 
 const RefreshBody = z.object({ refreshToken: z.string({ error: "token.refreshToken.required" }) });
@@ -23,14 +24,19 @@ const InvalidateBody = z.object({ accessToken: z.string({ error: "token.accessTo
 
 export function userLoginRoutes(context: ServiceContext): Route[] {
   // Challenges live in memory only: a restart simply makes clients start again.
-  const challenges = new Map<string, PendingChallenge>();
+  const challenges = new PendingChallenges<PendingChallenge>({
+    now: context.now,
+    lifetimeMs: CHALLENGE_LIFETIME_MS,
+    perOwner: CHALLENGES_PER_EMAIL,
+  });
 
-  // An unknown e-mail gets a stable made-up salt, so the answer does not tell who is registered.
-  const decoySalt = (email: string) =>
-    createHmac("sha256", context.tokenSecret)
-      .update(`salt:${email.toLowerCase()}`)
+  // An unknown e-mail gets a stable made-up record, so neither the answer nor the time the proof
+  // takes tells who is registered.
+  const decoy = (label: string, email: string, bytes: number) =>
+    createHmac("sha512", context.tokenSecret)
+      .update(`${label}:${emailKey(email)}`)
       .digest()
-      .subarray(0, 24)
+      .subarray(0, bytes)
       .toString("base64");
 
   return [
@@ -39,20 +45,15 @@ export function userLoginRoutes(context: ServiceContext): Route[] {
       path: "user-login/first",
       handle: (request) => {
         const start = request.parseBody(LoginStartDto.schema);
-        const now = context.now();
-        for (const [nonce, pending] of challenges) {
-          if (pending.expiresAt <= now) challenges.delete(nonce);
-        }
         const user = findUserByEmail(context, start.email);
-        const salt = user?.identity.scramSalt ?? decoySalt(start.email);
+        const salt = user?.identity.scramSalt ?? decoy("salt", start.email, 24);
         const iterations = user?.identity.scramIterations ?? NEW_KEY_ITERATIONS;
         const fullNonce = start.clientNonce + randomBytes(24).toString("base64");
-        challenges.set(fullNonce, {
+        challenges.add(fullNonce, emailKey(start.email), {
           userId: user?.id,
           email: start.email,
           salt,
           iterations,
-          expiresAt: now + CHALLENGE_LIFETIME_MS,
         });
         return { body: { iterations, salt, fullNonce } };
       },
@@ -62,24 +63,20 @@ export function userLoginRoutes(context: ServiceContext): Route[] {
       path: "user-login/final",
       handle: async (request) => {
         const { fullNonce, proof } = request.parseBody(LoginProofDto.schema);
-        const pending = challenges.get(fullNonce);
-        challenges.delete(fullNonce);
-        const user =
-          pending && pending.expiresAt > context.now() && pending.userId
-            ? context.store.get<UserRecord>(USERS, pending.userId)
-            : undefined;
-        const accepted =
-          pending &&
-          user &&
-          verifyScramProof({
-            email: pending.email,
-            fullNonce,
-            salt: pending.salt,
-            iterations: pending.iterations,
-            storedKey: user.identity.scramStoredKey,
-            proof,
-          });
-        if (!accepted || !user) throw ApiError.unauthorized("user.wrongCredentials");
+        const pending = challenges.take(fullNonce);
+        const user = pending?.userId
+          ? context.store.get<UserRecord>(USERS, pending.userId)
+          : undefined;
+        // The same work whether or not the e-mail, or the challenge, is known.
+        const accepted = verifyScramProof({
+          email: pending?.email ?? "",
+          fullNonce,
+          salt: pending?.salt ?? "",
+          iterations: pending?.iterations ?? NEW_KEY_ITERATIONS,
+          storedKey: user?.identity.scramStoredKey ?? decoy("storedKey", pending?.email ?? "", 64),
+          proof,
+        });
+        if (!accepted || !pending || !user) throw ApiError.unauthorized("user.wrongCredentials");
         const tokens = await context.tokens.startSession(user.id, "user");
         return {
           body: {
