@@ -80,6 +80,11 @@ export const testSettingsSchema = z
         uploadBytesPerSecond: z.number().int().min(1).optional(),
         preloaderStepMs: z.number().int().min(1).optional(),
         pageSize: z.number().int().min(512).optional(),
+        /** The log's rotation size in the writer's units ("50M", "10K"); read at start. */
+        logRotationSize: z
+          .string()
+          .regex(/^\d+[BKMG]$/)
+          .optional(),
         metaStore: z
           .object({
             currentCacheSize: z.number().int().min(0).optional(),

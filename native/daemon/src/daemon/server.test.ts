@@ -1,7 +1,8 @@
 import { spawn } from "node:child_process";
-import { mkdirSync, realpathSync, symlinkSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, realpathSync, symlinkSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   builtLauncher,
@@ -57,6 +58,26 @@ describe("daemon process", () => {
     expect((await daemon.request("GET", "app/identity")).body).toEqual({
       configPath: realpathSync(join(home, "real")),
     });
+  });
+
+  it("rotates its log into gzip files listed in its history", async () => {
+    const daemon = await start({ settings: { daemon: { logRotationSize: "2K" } } });
+    const log = `daemon_${daemon.instanceId}.log`;
+    const rotated = () => readdirSync(daemon.dataFolder).filter((name) => name.endsWith(".gz"));
+    await expect
+      .poll(async () => {
+        await daemon.request("GET", "app/status");
+        return rotated().length;
+      })
+      .toBeGreaterThan(0);
+    const [first] = rotated() as [string];
+    expect(first).toMatch(new RegExp(`^\\d{8}-\\d{4}-\\d{2}-${log}\\.gz$`));
+    expect(gunzipSync(readFileSync(join(daemon.dataFolder, first))).toString()).toContain(
+      '"msg":"Request"',
+    );
+    await expect
+      .poll(() => readFileSync(join(daemon.dataFolder, `${log}.txt`), "utf8"))
+      .toContain(first);
   });
 
   it("exits with 0 after an exit request", async () => {

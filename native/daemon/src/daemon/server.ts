@@ -32,7 +32,15 @@ function send(response: ServerResponse, status: number, body?: unknown): void {
 /** Serves one daemon instance on the loopback port of its id until asked to exit. */
 export function runDaemon(options: DaemonOptions): void {
   const layout = instanceLayout(options.instanceId, options.configPath);
-  const logger = createFileLogger(layout.logFile);
+  const { logger, flush } = createFileLogger(
+    layout.logFile,
+    loadTestSettings().daemon?.logRotationSize,
+  );
+  /** Leaves once the log is written out; a log that cannot be written holds no exit back. */
+  const exitWith = (code: number) => {
+    setTimeout(() => process.exit(code), 2000);
+    void flush().then(() => process.exit(code));
+  };
   const daemon = new Daemon(layout, logger, () => loadTestSettings());
   const port = options.instanceId + PORT_OFFSET;
   let exiting = false;
@@ -96,7 +104,7 @@ export function runDaemon(options: DaemonOptions): void {
     const exit = () => {
       daemon.close();
       logger.info("Exiting on request");
-      setImmediate(() => process.exit(0));
+      exitWith(0);
     };
     if (response.writableFinished) exit();
     else response.on("finish", exit);
@@ -111,10 +119,11 @@ export function runDaemon(options: DaemonOptions): void {
   server.on("error", (error: NodeJS.ErrnoException) => {
     if (error.code === "EADDRINUSE") {
       logger.error({ port }, "Port is taken");
-      process.exit(EXIT_PORT_TAKEN);
+      exitWith(EXIT_PORT_TAKEN);
+      return;
     }
     logger.error({ err: error }, "Server failed");
-    process.exit(1);
+    exitWith(1);
   });
   server.listen(port, "127.0.0.1", () =>
     logger.info({ port, instanceId: options.instanceId }, "Listening"),
