@@ -339,3 +339,16 @@ export {
   type CheckboxProps,
   type CheckboxKind,
 } from "./design-system/inputs/Checkbox/Checkbox";
+export { RafTiming, type RafHandle } from "./form-builder/RafTiming";
+export { debounceRaf } from "./form-builder/debounceRaf";
+export { useMemoCompare } from "./form-builder/useMemoCompare";
+export { useAsyncEffect, useAsyncLayoutEffect } from "./form-builder/useAsyncEffect";
+export * from "./form-builder/validation";
+export * from "./form-builder/formState";
+export * from "./form-builder/FormContext";
+export * from "./form-builder/FormRootContext";
+export { FormRootTestIds } from "./form-builder/FormRootTestIds";
+export { FormRoot, type FormRootProps, type FormChange } from "./form-builder/FormRoot";
+export * from "./form-builder/useField";
+export { resolveFieldOptions } from "./form-builder/resolveFieldOptions";
+export { FormCondition, type FormConditionProps } from "./form-builder/FormCondition";
