@@ -15,7 +15,7 @@ import { getRemainingUploadAndPinning, toCacheInfoSummary } from "../filespace/c
 import { ConfigSetError } from "../filespace/ConfigSetError";
 import { PinningManager } from "../filespace/PinningManager";
 import { RemoteCacheManager } from "../filespace/RemoteCacheManager";
-import { DaemonRest } from "./rest/DaemonRest";
+import { DaemonRest, type DaemonRequestLimits } from "./rest/DaemonRest";
 import type { FsEntryInfo } from "./rest/schemas";
 import {
   toLinkErrorCode,
@@ -49,12 +49,21 @@ export interface DaemonInstanceOptions {
   /** The application's home folder; by default the one start-up installed. */
   homeDir?: string;
   defaultDiscoveryEndpoint?: string;
+  /** How long the daemon may take to answer; the defaults unless set. */
+  requestLimits?: Partial<DaemonRequestLimits>;
 }
 
 export function mountPointSettingKey(platform: HostPlatform = nodeHostPlatform): string {
   if (isMac(platform)) return "FileSystem.MountPointOSX";
   if (isWindows(platform)) return "FileSystem.MountPointWindows";
   return "FileSystem.MountPointLinux";
+}
+
+class ForeignDaemonError extends Error {
+  override name = "ForeignDaemonError";
+  constructor() {
+    super("The daemon on the instance's port belongs to another profile or user");
+  }
 }
 
 function freshErrorStatus(): FilespaceStatus {
@@ -96,7 +105,11 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
     const platform = options.platform ?? nodeHostPlatform;
     super(
       baseLogger.child({ instanceId: instanceData.instanceId, fsId: instanceData.filespaceId }),
-      (logger) => new DaemonRest(instanceData.instanceId, options.transport, logger, platform),
+      (logger) =>
+        new DaemonRest(instanceData.instanceId, options.transport, logger, platform, {
+          rootPath: options.rootPath,
+          requestLimits: options.requestLimits,
+        }),
     );
     this.instanceData = instanceData;
     this.options = options;
@@ -123,6 +136,14 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
     if (error instanceof ProcessAlreadyRunningError) {
       setErrorCode(this.errorStatus, LinkErrorCode.DAEMON_FAILED_TO_START);
     }
+  }
+
+  protected override async requestExitOfPortHolder(): Promise<unknown> {
+    if (!(await this.rest.belongsToThisProfile())) {
+      this.logger.warn("The daemon on the instance's port is not this profile's; no exit request");
+      throw new ForeignDaemonError();
+    }
+    return this.rest.requestExit();
   }
 
   protected override resetErrorState(): void {
@@ -375,6 +396,7 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
     throw error;
   }
 
+  /** Only a refused mount point leaves the filespace linked and counts as handled. */
   private async handleMountFailure(failure: unknown): Promise<void> {
     let applyStatus;
     try {
@@ -390,5 +412,6 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
       return;
     }
     await this.stop();
+    throw failure;
   }
 }

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Server } from "node:http";
+import { createServer, type Server } from "node:http";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { ConfigFileStore, ConfigManager } from "../config";
 import { InstanceState } from "./process/InstanceState";
@@ -108,7 +108,7 @@ describe("against the daemon program", () => {
       daemonStatus: { linkStatus: "Linked", getLatency: expect.any(String) },
       storageConnectionStatus: expect.any(String),
       remainingUpload: expect.any(Number),
-      mountPoint: join(env.home, "Quarn", "legacy_fs-main"),
+      mountPoint: join(rootPath, "Quarn", "legacy_fs-main"),
       hubConnectionStatus: 1,
       objectStoreConnectionStatus: 1,
     });
@@ -158,6 +158,44 @@ describe("against the daemon program", () => {
     expect(log.lines.some((l) => l.msg.includes("Process exited during start with code 78"))).toBe(
       true,
     );
+  });
+
+  test("a daemon of another profile on the port is not asked to exit", async () => {
+    const asked: string[] = [];
+    const foreign = createServer((req, res) => {
+      asked.push(`${req.method} ${req.url}`);
+      // Busy with its own work: the status answers fail, as at a start of its own.
+      res.writeHead(req.url === "/app/identity" ? 200 : 500, {
+        "Content-Type": "application/json",
+      });
+      res.end(req.url === "/app/identity" ? JSON.stringify({ configPath: env.home }) : "");
+    });
+    await new Promise<void>((resolve) => foreign.listen(BASE_ID + 70 + 7778, "127.0.0.1", resolve));
+    cleanups.push(release(foreign));
+    const { manager, settingsPath } = setup({ base: BASE_ID + 70 });
+    await manager.linkToFilespace(params("fs-foreign"));
+    expect(readJson(settingsPath)).toMatchObject({
+      instances: [
+        { instanceId: BASE_ID + 70, status: "quarantined" },
+        { instanceId: BASE_ID + 71, filespaceId: "fs-foreign", status: "committed" },
+      ],
+    });
+    expect(asked).toContain("GET /app/identity");
+    expect(asked).not.toContain("PUT /app/exit");
+  });
+
+  test("a mount that fails for another reason than its mount point rejects and stops", async () => {
+    const { manager } = setup();
+    await manager.linkToFilespace(params("fs-badmount"));
+    const instance = manager.requireInstance("fs-badmount");
+    await expect(instance.mount({ ...params("fs-badmount"), mountType: "nfs" })).rejects.toThrow(
+      /Unknown mountType/,
+    );
+    expect(instance.getState()).toBe(InstanceState.processNotRunning);
+    expect((await manager.getStatus("fs-badmount")).daemonStatus).toEqual({
+      linkStatus: "Error",
+      error: { code: "generic.error" },
+    });
   });
 
   test("a taken port on a committed id fails the link and keeps the reservation", async () => {

@@ -47,6 +47,14 @@ export abstract class InstanceBase<R extends InstanceRest> extends Logging {
 
   protected onTransitionError(_error: unknown): void {}
 
+  /**
+   * The exit request sent after the process ended by itself: what answers on its port now is
+   * another process. A subclass that can tell whose it is sends the request only to its own.
+   */
+  protected requestExitOfPortHolder(): Promise<unknown> {
+    return this.rest.requestExit();
+  }
+
   protected resetErrorState(): void {
     this.error = undefined;
   }
@@ -172,10 +180,12 @@ export abstract class InstanceBase<R extends InstanceRest> extends Logging {
       this.logger.info("Stop skipped. No daemon running");
       return;
     }
+    const endedByItself = this.stopResult !== undefined;
     this.process = undefined;
     this.logger.info("Stopping instance");
     if (this.state !== InstanceState.processNotRunning) this.state = InstanceState.processStopping;
-    this.rest.requestExit().catch(() => {
+    const exitRequest = endedByItself ? this.requestExitOfPortHolder() : this.rest.requestExit();
+    exitRequest.catch(() => {
       this.logger.warn("Killing instance after failed requestExit()");
       process.killProcess();
     });

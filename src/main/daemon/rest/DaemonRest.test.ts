@@ -1,11 +1,14 @@
+import { mkdirSync, mkdtempSync, realpathSync, symlinkSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { defaultFetch, NetworkConnectionError, NotFoundError, type Transport } from "@quarn/base";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { HostPlatform } from "../cli/HostPlatform";
 import { captureLogger } from "../test-support/logCapture";
 import { SnapshotMode, type LinkToFilespaceParams } from "../types";
-import { DaemonRest, daemonBaseUrl } from "./DaemonRest";
+import { DaemonRest, daemonBaseUrl, type DaemonRestOptions } from "./DaemonRest";
 import { InvalidFilespacePathError } from "./filespacePath";
 
 interface Seen {
@@ -57,9 +60,10 @@ function platform(name: NodeJS.Platform): HostPlatform {
   };
 }
 
-function client(os: NodeJS.Platform = "linux") {
+function client(os: NodeJS.Platform = "linux", options: DaemonRestOptions = {}) {
   const capture = captureLogger();
-  return { rest: new DaemonRest(2000, toTestServer, capture.logger, platform(os)), ...capture };
+  const rest = new DaemonRest(2000, toTestServer, capture.logger, platform(os), options);
+  return { rest, ...capture };
 }
 
 const linkParams: LinkToFilespaceParams = {
@@ -282,6 +286,84 @@ describe("operations", () => {
   });
 });
 
+describe("time limits", () => {
+  afterEach(() => vi.useRealTimers());
+
+  test.each<[string, (rest: DaemonRest) => Promise<unknown>, number]>([
+    ["status", (r) => r.getStatus({ logOnError: false }), 5_000],
+    ["cache info", (r) => r.getCacheInfo({ logOnError: false }), 5_000],
+    ["link", (r) => r.linkToFs(linkParams), 120_000],
+    ["mount", (r) => r.mountFs({}), 120_000],
+    ["preloader progress", (r) => r.getPreloaderInfo(), 30_000],
+    ["exit", (r) => r.requestExit(), 30_000],
+  ])("a %s request to a frozen daemon fails after %d ms", async (_name, call, limit) => {
+    vi.useFakeTimers();
+    const frozen: Transport = () => new Promise(() => undefined);
+    const rest = new DaemonRest(2000, frozen, captureLogger().logger, platform("linux"));
+    let settled = false;
+    const outcome = call(rest).then(
+      () => "answered",
+      (error: unknown) => error,
+    );
+    void outcome.finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(NetworkConnectionError);
+  });
+
+  test("the limits are a setting", async () => {
+    vi.useFakeTimers();
+    const frozen: Transport = () => new Promise(() => undefined);
+    const rest = new DaemonRest(2000, frozen, captureLogger().logger, platform("linux"), {
+      requestLimits: { status: 200 },
+    });
+    const outcome = rest.getStatus({ logOnError: false }).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await outcome).toBeInstanceOf(NetworkConnectionError);
+  });
+});
+
+describe("whose daemon answers", () => {
+  let home: string;
+  let root: string;
+  beforeAll(() => {
+    home = realpathSync(mkdtempSync(join(tmpdir(), "daemon-rest-home-")));
+    root = join(home, ".quarn");
+    mkdirSync(root);
+    symlinkSync(root, join(home, "root-link"));
+  });
+
+  const withHome = (rootPath?: string) => {
+    const capture = captureLogger();
+    const machine = { ...platform("linux"), osHomeDir: home };
+    return new DaemonRest(2000, toTestServer, capture.logger, machine, { rootPath });
+  };
+
+  const says = (configPath: string) => ({ status: 200, body: { configPath } });
+  test.each<[string, () => string | undefined, () => typeof answer, boolean]>([
+    ["the same root", () => root, () => says(root), true],
+    ["the same root by a link", () => join(home, "root-link"), () => says(root), true],
+    ["the home, without a root", () => undefined, () => says(home), true],
+    ["another root", () => root, () => says(home), false],
+    ["a root that does not exist", () => root, () => says(join(home, "gone")), false],
+    ["no identity (an older daemon)", () => root, () => ({ status: 404, body: null }), false],
+    [
+      "an answer of another shape",
+      () => root,
+      () => ({ status: 200, body: { path: root } }),
+      false,
+    ],
+  ])(
+    "a daemon with %s belongs to this profile: %s",
+    async (_name, rootPath, identity, expected) => {
+      answer = identity();
+      expect(await withHome(rootPath()).belongsToThisProfile()).toBe(expected);
+      expect(`${seen[0]!.method} ${seen[0]!.path}`).toBe("GET /app/identity");
+    },
+  );
+});
+
 describe("link and mount queries", () => {
   test("a live link sends its parameters in order and nothing unset", async () => {
     const { rest } = client();
@@ -331,6 +413,21 @@ describe("link and mount queries", () => {
     );
     expect(names).toEqual(extra);
   });
+
+  test.each(["linux", "darwin", "win32"] as const)(
+    "under a redirected root an all-snapshots mount on %s goes below the root",
+    async (os) => {
+      const { rest } = client(os, { rootPath: "/redirected/.quarn" });
+      await rest.mountFs({
+        filespaceName: "Media",
+        snapshotParams: { mode: SnapshotMode.ALL_SNAPSHOTS },
+      });
+      expect(seen[0]!.query).toContainEqual([
+        "mountPoint",
+        join("/redirected/.quarn", "Quarn", "Media"),
+      ]);
+    },
+  );
 
   test("a snapshot mount point cannot leave its folder", async () => {
     const { rest } = client();

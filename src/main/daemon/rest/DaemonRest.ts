@@ -1,3 +1,4 @@
+import { realpath } from "node:fs/promises";
 import { join } from "node:path";
 import {
   createFetcher,
@@ -7,7 +8,6 @@ import {
   withSlowRequestWatchdog,
   type FetcherImpl,
   type FetchOptions,
-  type FetchPath,
   type QueryParams,
   type Transport,
 } from "@quarn/base";
@@ -25,6 +25,7 @@ import {
   configValueListSchema,
   daemonAppStatusSchema,
   daemonCacheInfoSchema,
+  daemonIdentitySchema,
   directoryEntryListSchema,
   effectiveConfigListSchema,
   fsEntryInfoSchema,
@@ -65,17 +66,54 @@ export class InvalidFilespaceNameError extends Error {
   }
 }
 
-/** Where an all-snapshots daemon mounts the filespace; the name must stay one folder. */
+/**
+ * Where an all-snapshots daemon mounts the filespace; the name must stay one folder. Under a
+ * redirected root everything the daemons write stays below it, the mount folder too.
+ */
 export function snapshotMountPoint(
   filespaceName: string,
   platform: HostPlatform = nodeHostPlatform,
+  rootPath?: string,
 ): string {
   if (filespaceName === "." || filespaceName === ".." || /[/\\]/.test(filespaceName)) {
     throw new InvalidFilespaceNameError();
   }
+  if (rootPath) return join(rootPath, "Quarn", filespaceName);
   return isMac(platform)
     ? `/Volumes/${filespaceName}`
     : join(platform.osHomeDir, "Quarn", filespaceName);
+}
+
+/** How long a daemon may take to answer, by kind of request, in milliseconds. */
+export interface DaemonRequestLimits {
+  /** Status and cache figures, asked every second by the status poller. */
+  status: number;
+  /** Link, mount and unlink, which wait on the service and the file system. */
+  connection: number;
+  /** Every other request. */
+  other: number;
+}
+
+export const DEFAULT_DAEMON_REQUEST_LIMITS: DaemonRequestLimits = {
+  status: 5_000,
+  connection: 120_000,
+  other: 30_000,
+};
+
+const CONNECTION_OPERATIONS = new Set(["link", "mount", "unlink"]);
+
+function limitKindOf(path: readonly string[]): keyof DaemonRequestLimits {
+  const [area, operation = ""] = path;
+  if (area === "app" && operation === "status") return "status";
+  if (area === "cache" && operation === "info") return "status";
+  if (area === "app" && CONNECTION_OPERATIONS.has(operation)) return "connection";
+  return "other";
+}
+
+export interface DaemonRestOptions {
+  /** The daemons' configuration folder; set only under a redirected root. */
+  rootPath?: string;
+  requestLimits?: Partial<DaemonRequestLimits>;
 }
 
 type Method = "get" | "put" | "post" | "delete";
@@ -90,15 +128,20 @@ export interface MountFsParams {
 export class DaemonRest extends Logging {
   private readonly fetcher: FetcherImpl;
   private readonly platform: HostPlatform;
+  private readonly rootPath: string | undefined;
+  private readonly limits: DaemonRequestLimits;
 
   constructor(
     readonly instanceId: number,
     transport: Transport = defaultFetch,
     baseLogger: Logger,
     platform: HostPlatform = nodeHostPlatform,
+    options: DaemonRestOptions = {},
   ) {
     super(baseLogger);
     this.platform = platform;
+    this.rootPath = options.rootPath;
+    this.limits = { ...DEFAULT_DAEMON_REQUEST_LIMITS, ...options.requestLimits };
     this.fetcher = createFetcher({
       baseUrl: daemonBaseUrl(instanceId),
       fetch: withConcurrencyLimit(
@@ -141,6 +184,27 @@ export class DaemonRest extends Logging {
 
   requestExit(): Promise<unknown> {
     return this.call("put", ["app", "exit"]);
+  }
+
+  /**
+   * Whether the daemon on this port keeps its data where this profile's daemons do. One that
+   * does not say (an older or foreign program) is not this profile's.
+   */
+  async belongsToThisProfile(): Promise<boolean> {
+    try {
+      const { configPath } = await this.call(
+        "get",
+        ["app", "identity"],
+        undefined,
+        daemonIdentitySchema,
+        false,
+      );
+      const ownRoot = this.rootPath ?? this.platform.osHomeDir;
+      const [theirs, ours] = await Promise.all([realpath(configPath), realpath(ownRoot)]);
+      return theirs === ours;
+    } catch {
+      return false;
+    }
   }
 
   getStatus({ logOnError }: { logOnError: boolean }): Promise<DaemonAppStatus> {
@@ -268,31 +332,32 @@ export class DaemonRest extends Logging {
     if (params.snapshotParams?.mode !== SnapshotMode.ALL_SNAPSHOTS || !params.filespaceName) {
       return undefined;
     }
-    return snapshotMountPoint(params.filespaceName, this.platform);
+    return snapshotMountPoint(params.filespaceName, this.platform, this.rootPath);
   }
 
   private call(
     method: Method,
-    path: FetchPath,
+    path: readonly string[],
     queryParams?: QueryParams,
     schema?: undefined,
     logOnError?: boolean,
   ): Promise<unknown>;
   private call<S extends z.ZodType>(
     method: Method,
-    path: FetchPath,
+    path: readonly string[],
     queryParams: QueryParams | undefined,
     schema: S,
     logOnError?: boolean,
   ): Promise<z.output<S>>;
   private async call(
     method: Method,
-    path: FetchPath,
+    path: readonly string[],
     queryParams?: QueryParams,
     schema?: z.ZodType,
     logOnError = true,
   ): Promise<unknown> {
-    const options: FetchOptions = { queryParams };
+    // A frozen daemon must not hold its callers forever.
+    const options: FetchOptions = { queryParams, timeoutMs: this.limits[limitKindOf(path)] };
     if (schema) options.parser = (body) => schema.parse(body);
     try {
       return await this.fetcher[method](path, options);

@@ -31,6 +31,9 @@ export const daemonAppStatusSchema = z.object({
 });
 export type DaemonAppStatus = z.infer<typeof daemonAppStatusSchema>;
 
+/** GET app/identity: the real folder under which the daemon keeps its data. */
+export const daemonIdentitySchema = z.object({ configPath: z.string().min(1) });
+
 export const daemonCacheInfoSchema = z.object({
   availablePages: int(),
   backendWritesEnabled: z.boolean(),
