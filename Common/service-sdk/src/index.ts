@@ -1,15 +1,27 @@
 export { AuthenticationFailedError } from "./errors/AuthenticationFailedError";
 export { defineRecord, type RecordClass } from "./records/defineRecord";
 export {
-  EMAIL_MAX_LENGTH,
   base64StringSchema,
-  emailSchema,
   numberSchema,
   requiredObjectSchema,
-  userEmailSchema,
-  uuidSchema,
   type Base64StringRules,
 } from "./records/fieldRules";
+export {
+  EMAIL_MAX_LENGTH,
+  UNKNOWN_ENUM_VALUE,
+  dateCoerceSchema,
+  emailSchema,
+  enumWithUnknown,
+  requiredOrInvalidError,
+  stringSchema,
+  userEmailSchema,
+  uuidSchema,
+  type StringRules,
+} from "./records/validationRules";
+export { parseArrayWith, parseWith } from "./records/parsers";
+export * from "./records/accountRecords";
+export * from "./records/publicRecords";
+export * from "./records/telemetryRecords";
 export {
   LoginChallengeDto,
   LoginProofDto,
@@ -22,7 +34,12 @@ export {
   UserIdentityDto,
   UserRegistrationDto,
 } from "./records/loginRecords";
-export { CLIENT_KEY_LABEL, NEW_KEY_ITERATIONS, SCRAM_HASH } from "./login/constants";
+export {
+  CLIENT_KEY_LABEL,
+  MIN_LOGIN_ITERATIONS,
+  NEW_KEY_ITERATIONS,
+  SCRAM_HASH,
+} from "./login/constants";
 export {
   createLoginProof,
   createLoginStart,
@@ -45,3 +62,66 @@ export {
 } from "./login/createUserIdentityForPassword";
 export { Hmac } from "./login/Hmac";
 export { certificateValidity, type CertificateValidity } from "./login/certificateValidity";
+export * from "./errors/sdkErrors";
+export { FetcherImpl, createFetcher, defaultFetch, type CreateFetcherOptions } from "@quarn/base";
+export { createAccessTokenFetcher } from "./fetch/createAccessTokenFetcher";
+export {
+  SdkApplication,
+  SdkPlatform,
+  buildClientIdentityHeaders,
+} from "./fetch/clientIdentityHeaders";
+export { pathSegment, uuidPathSegment } from "./fetch/pathSegment";
+export {
+  KvStorage,
+  createIndexedDbKvStorage,
+  createMemKvStorage,
+  type KvBackend,
+} from "./storage/KvStorage";
+export { StorageKeys } from "./storage/storageKeys";
+export { CacheTiming, CachedValue, type ExpirationTime } from "./storage/CachedValue";
+export { TokenPair, type RawTokens } from "./session/TokenPair";
+export { TokenManager, type TokenSource } from "./session/TokenManager";
+export { ServiceAccountTokenManager } from "./session/ServiceAccountTokenManager";
+export { FilespaceTokenManagers } from "./session/FilespaceTokenManagers";
+export { SessionContext } from "./session/SessionContext";
+export { SessionManager, type ServiceAccountToken } from "./session/SessionManager";
+export {
+  AccountType,
+  assertUserAccountWithKey,
+  isKeylessUserAccount,
+  type AccountDetails,
+  type ServiceAccountDetails,
+  type UserAccountDetails,
+} from "./session/accountDetails";
+export { AuthenticationClient, type InvitationData } from "./clients/AuthenticationClient";
+export { CurrentUserManagement } from "./clients/CurrentUserManagement";
+export { PublicClient } from "./clients/PublicClient";
+export { PasswordResetClient } from "./clients/PasswordResetClient";
+export { WorkspacesManagement } from "./clients/WorkspacesManagement";
+export { ZendeskClient } from "./clients/ZendeskClient";
+export { OutgoingEventsCounter } from "./telemetry/OutgoingEventsCounter";
+export { TelemetryClient, type TelemetryCommonData } from "./telemetry/TelemetryClient";
+export type { SdkLogger } from "./telemetry/SdkLogger";
+export {
+  exponentialBackoff,
+  linearBackoff,
+  retryWarningLogger,
+  retryWithBackoff,
+  telemetryFlushBackoff,
+  type BackoffOptions,
+  type RetryOptions,
+} from "./retry/retryWithBackoff";
+export {
+  FsEventEntryType,
+  FsEventType,
+  InvalidStateException,
+  decodeFsEventEntryType,
+  decodeFsEventType,
+} from "./events/fsEvents";
+export {
+  QuarnSdkClient,
+  type ClientIdentity,
+  type QuarnSdkSettings,
+  type VeyraApiContext,
+  type VeyraApiContextGetter,
+} from "./QuarnSdkClient";

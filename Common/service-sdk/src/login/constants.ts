@@ -2,6 +2,8 @@ import { base64ToBuffer, CryptoAlgorithms } from "@quarn/crypto";
 
 export const SCRAM_HASH = "SHA-512";
 export const NEW_KEY_ITERATIONS = 210_000;
+/** Fewest iterations a login challenge may ask for; the default of the client's setting. */
+export const MIN_LOGIN_ITERATIONS = 100_000;
 export const CLIENT_KEY_LABEL = "Client Key";
 
 /**

@@ -11,6 +11,10 @@ const composed = "p\u00e4ssw\u00f6rd";
 const decomposed = "pa\u0308sswo\u0308rd";
 const salt = "c2FsdHNhbHRzYWx0c2FsdHNhbHRzYWx0";
 
+// The tests derive with few iterations for speed; the floor itself has its own cases below.
+const prove = (...args: Parameters<typeof createLoginProof>) =>
+  createLoginProof(args[0], args[1], args[2], { minIterations: 1000 });
+
 function challengeFor(clientNonce: string, iterations = 1000) {
   return { iterations, salt, fullNonce: clientNonce + randomBase64(24) };
 }
@@ -32,8 +36,8 @@ describe("login proof", () => {
     const start = createLoginStart("user@example.com");
     const challenge = challengeFor(start.clientNonce);
     const [proofA, proofB] = await Promise.all([
-      createLoginProof(start, challenge, composed),
-      createLoginProof(start, challenge, decomposed),
+      prove(start, challenge, composed),
+      prove(start, challenge, decomposed),
     ]);
     expect(proofA).toEqual(proofB);
 
@@ -54,15 +58,13 @@ describe("login proof", () => {
       `alice@example.com,${challenge.fullNonce},${salt},1000,${challenge.fullNonce}`,
     );
     const lower = { ...start, email: "alice@example.com" };
-    expect(await createLoginProof(start, challenge, "pw")).toEqual(
-      await createLoginProof(lower, challenge, "pw"),
-    );
+    expect(await prove(start, challenge, "pw")).toEqual(await prove(lower, challenge, "pw"));
   });
 
   it("answers a challenge that extends the client nonce with an 88-character proof", async () => {
     const start = createLoginStart("user@example.com");
     const challenge = challengeFor(start.clientNonce);
-    const proof = await createLoginProof(start, challenge, "pw");
+    const proof = await prove(start, challenge, "pw");
     expect(proof.fullNonce).toBe(challenge.fullNonce);
     expect(proof.proof).toHaveLength(88);
   });
@@ -74,22 +76,47 @@ describe("login proof", () => {
       ...challengeFor(start.clientNonce),
       fullNonce: start.clientNonce.slice(0, -1) + randomBase64(24),
     };
-    const attempt = createLoginProof(start, challenge, "pw");
+    const attempt = prove(start, challenge, "pw");
     await expect(attempt).rejects.toThrow(AuthenticationFailedError);
     await expect(attempt).rejects.toThrow("Authentication failed");
     expect(deriveBits).not.toHaveBeenCalled();
   });
 
-  it("refuses the bare client nonce by the proof schema", async () => {
+  it("refuses the bare client nonce, which extends nothing", async () => {
     const start = createLoginStart("user@example.com");
-    const attempt = createLoginProof(
-      start,
-      { iterations: 1000, salt, fullNonce: start.clientNonce },
-      "pw",
-    );
+    const attempt = prove(start, { iterations: 1000, salt, fullNonce: start.clientNonce }, "pw");
+    await expect(attempt).rejects.toBeInstanceOf(AuthenticationFailedError);
+  });
+
+  it("refuses a longer nonce that the proof schema does not accept", async () => {
+    const start = createLoginStart("user@example.com");
+    const challenge = { iterations: 1000, salt, fullNonce: start.clientNonce + "AAAA" };
+    const attempt = prove(start, challenge, "pw");
     await expect(attempt).rejects.toBeInstanceOf(ZodError);
     await expect(attempt).rejects.toThrow("user.fullNonce.minLength");
   });
+
+  it.each([
+    { iterations: 99_999, minIterations: undefined, refused: true },
+    { iterations: Number.NaN, minIterations: undefined, refused: true },
+    { iterations: 999, minIterations: 1000, refused: true },
+    { iterations: 1000, minIterations: 1000, refused: false },
+  ])(
+    "holds $iterations iterations to the floor $minIterations (refused: $refused)",
+    async ({ iterations, minIterations, refused }) => {
+      const deriveBits = vi.spyOn(crypto.subtle, "deriveBits");
+      const start = createLoginStart("user@example.com");
+      const attempt = createLoginProof(start, challengeFor(start.clientNonce, iterations), "pw", {
+        minIterations,
+      });
+      if (refused) {
+        await expect(attempt).rejects.toThrow("Authentication failed");
+        expect(deriveBits).not.toHaveBeenCalled();
+      } else {
+        await expect(attempt).resolves.toMatchObject({ proof: expect.any(String) });
+      }
+    },
+  );
 
   it("refuses a malformed e-mail before anything is sent", () => {
     expect(() => createLoginStart("not-an-email")).toThrow("user.email.format");
@@ -98,7 +125,7 @@ describe("login proof", () => {
   it("uses the iterations of the challenge", async () => {
     const deriveBits = vi.spyOn(crypto.subtle, "deriveBits");
     const start = createLoginStart("user@example.com");
-    await createLoginProof(start, challengeFor(start.clientNonce, 1000), "pw");
+    await prove(start, challengeFor(start.clientNonce, 1000), "pw");
     expect(deriveBits.mock.calls[0]![0]).toMatchObject({ iterations: 1000 });
   });
 });

@@ -1,7 +1,7 @@
 import { bufferToBase64, randomNonce, randomSalt, xorBuffers } from "@quarn/crypto";
 import { AuthenticationFailedError } from "../errors/AuthenticationFailedError";
 import { LoginProofDto, LoginStartDto, type LoginChallengeDto } from "../records/loginRecords";
-import { NEW_KEY_ITERATIONS } from "./constants";
+import { MIN_LOGIN_ITERATIONS, NEW_KEY_ITERATIONS } from "./constants";
 import { authenticationMessage, clientSignature, deriveScramKeys } from "./scram";
 
 export interface PasswordRecord {
@@ -15,12 +15,23 @@ export function createLoginStart(email: string): LoginStartDto {
   return LoginStartDto.create({ email, clientNonce: randomNonce() });
 }
 
+/**
+ * The proof for a challenge. A challenge that would weaken the exchange (too few iterations for
+ * an offline guess to be costly, or a nonce that is not the client's own extended) fails before
+ * any key is derived, so nothing is sent for it.
+ */
 export async function createLoginProof(
   start: LoginStartDto,
   challenge: LoginChallengeDto,
   password: string,
+  { minIterations = MIN_LOGIN_ITERATIONS }: { minIterations?: number } = {},
 ): Promise<LoginProofDto> {
-  if (!challenge.fullNonce.startsWith(start.clientNonce)) throw new AuthenticationFailedError();
+  const extendsNonce =
+    challenge.fullNonce.length > start.clientNonce.length &&
+    challenge.fullNonce.startsWith(start.clientNonce);
+  if (!extendsNonce || !(challenge.iterations >= minIterations)) {
+    throw new AuthenticationFailedError();
+  }
   const { clientKey, storedKey } = await deriveScramKeys(
     password,
     challenge.salt,

@@ -1,12 +1,7 @@
 import { z } from "zod";
 import { defineRecord } from "./defineRecord";
-import {
-  base64StringSchema,
-  numberSchema,
-  requiredObjectSchema,
-  userEmailSchema,
-  uuidSchema,
-} from "./fieldRules";
+import { base64StringSchema, numberSchema, requiredObjectSchema } from "./fieldRules";
+import { userEmailSchema, uuidSchema } from "./validationRules";
 
 function base64Field(codePrefix: string, bounds: { min?: number; max?: number; len?: number }) {
   return base64StringSchema({

@@ -1,0 +1,257 @@
+import type { FetcherImpl } from "@quarn/base";
+import { AuthenticationClient } from "./clients/AuthenticationClient";
+import { CurrentUserManagement } from "./clients/CurrentUserManagement";
+import { PasswordResetClient } from "./clients/PasswordResetClient";
+import { PublicClient } from "./clients/PublicClient";
+import { WorkspacesManagement } from "./clients/WorkspacesManagement";
+import { ZendeskClient } from "./clients/ZendeskClient";
+import {
+  AlreadyLoggedInError,
+  NotLoggedInError,
+  NotLoggedInToWorkspaceError,
+} from "./errors/sdkErrors";
+import { uuidPathSegment } from "./fetch/pathSegment";
+import {
+  TelemetryComponent,
+  TelemetryPlatform,
+  type TelemetryComponent as Component,
+  type TelemetryPlatform as Platform,
+} from "./records/telemetryRecords";
+import { SessionManager } from "./session/SessionManager";
+import type { KvStorage } from "./storage/KvStorage";
+import { OutgoingEventsCounter } from "./telemetry/OutgoingEventsCounter";
+import { classLogger, type SdkLogger } from "./telemetry/SdkLogger";
+import { TelemetryClient } from "./telemetry/TelemetryClient";
+
+export interface ClientIdentity {
+  application: string;
+  componentVersion: string;
+  platform: string;
+  platformVersion: string;
+  webBrowser?: string;
+}
+
+export interface QuarnSdkSettings {
+  /** Fewest iterations a login challenge may ask for (100 000 unless set). */
+  minLoginIterations?: number;
+}
+
+export type VeyraApiContext = { token: string } | { partnerOrganizationId: string };
+export type VeyraApiContextGetter = () => Promise<VeyraApiContext | undefined>;
+
+/** What the root keeps of a workspace or guest client: it ends them at a global logout. */
+interface ScopedClient {
+  logout(): Promise<void>;
+}
+
+const componentByApplication: Record<string, Component> = {
+  QuarnDaemon: TelemetryComponent.DAEMON,
+  QuarnTestApp: TelemetryComponent.DAEMON,
+  QuarnDesktopApp: TelemetryComponent.DESKTOP_CLIENT,
+  QuarnWebApp: TelemetryComponent.WEB_CLIENT,
+  QuarnWebService: TelemetryComponent.WEB_SERVICE,
+  QuarnAndroidApp: TelemetryComponent.MOBILE_CLIENT,
+  QuarnIOSApp: TelemetryComponent.MOBILE_CLIENT,
+  QuarnPythonSDKBeta: TelemetryComponent.PYTHON_SDK,
+  QuarnSdk: TelemetryComponent.SDK,
+  QuarnApi: TelemetryComponent.API,
+};
+
+const platformByName: Record<string, Platform> = {
+  Android: TelemetryPlatform.ANDROID,
+  iOS: TelemetryPlatform.IOS,
+  Windows: TelemetryPlatform.WIN,
+  Linux: TelemetryPlatform.LIN,
+  TestPlatform: TelemetryPlatform.LIN,
+  OSX: TelemetryPlatform.MACOS,
+  Web: TelemetryPlatform.OTHER,
+  NodeJS: TelemetryPlatform.OTHER,
+  Other: TelemetryPlatform.OTHER,
+};
+
+function mapped<T>(table: Record<string, T>, key: string): T {
+  if (!Object.hasOwn(table, key)) throw new Error("unreachable");
+  return table[key]!;
+}
+
+interface LoggedInPieces {
+  globalFetcher: FetcherImpl;
+  telemetry: TelemetryClient;
+  currentUserManagement: CurrentUserManagement;
+  workspacesManagement: WorkspacesManagement;
+}
+
+/** The single entry point of the service SDK; one per page. */
+export class QuarnSdkClient {
+  private readonly sessionManager: SessionManager;
+  private readonly authenticationClientInstance: AuthenticationClient;
+  private readonly publicClientInstance: PublicClient;
+  private readonly passwordResetClientInstance: PasswordResetClient;
+  private readonly zendeskClientInstance: ZendeskClient;
+  private loggedIn: LoggedInPieces | undefined;
+  private readonly workspaceInstances = new Map<string, ScopedClient>();
+  private readonly guestClientInstances = new Map<string, ScopedClient>();
+  private veyraApiContextGetter: VeyraApiContextGetter | undefined;
+
+  constructor(
+    private readonly fetcher: FetcherImpl,
+    private readonly logger: SdkLogger,
+    private readonly additionalInfo: ClientIdentity,
+    kvStorage: KvStorage,
+    settings: QuarnSdkSettings = {},
+  ) {
+    const getUnauthenticatedFetcher = () => this.getUnauthenticatedFetcher();
+    this.sessionManager = SessionManager.create({
+      kvStorage,
+      getUnauthenticatedFetcher,
+      onGlobalLogin: () => this.onUserLogin(),
+      onGlobalLogout: () => this.onUserLogout(),
+      onWorkspaceLogin: () => undefined,
+      onWorkspaceLogout: (workspaceId) => this.workspaceInstances.delete(workspaceId),
+    });
+    this.authenticationClientInstance = new AuthenticationClient({
+      getUnauthenticatedFetcher,
+      getSessionManager: () => this.sessionManager,
+      getGlobalFetcher: () => this.getGlobalFetcher(),
+      logoutWorkspaces: () => this.logoutWorkspaces(),
+      minLoginIterations: settings.minLoginIterations,
+    });
+    this.publicClientInstance = new PublicClient(getUnauthenticatedFetcher);
+    this.passwordResetClientInstance = new PasswordResetClient(getUnauthenticatedFetcher);
+    this.zendeskClientInstance = new ZendeskClient(getUnauthenticatedFetcher, () =>
+      this.getGlobalFetcher(),
+    );
+  }
+
+  /** Logged in exactly while the authenticated clients exist, all of them. */
+  get isLoggedIn(): boolean {
+    return this.loggedIn !== undefined;
+  }
+
+  publicClient(): PublicClient {
+    return this.publicClientInstance;
+  }
+
+  authenticationClient(): AuthenticationClient {
+    return this.authenticationClientInstance;
+  }
+
+  passwordResetClient(): PasswordResetClient {
+    if (this.loggedIn) throw new AlreadyLoggedInError();
+    return this.passwordResetClientInstance;
+  }
+
+  zendeskClient(): ZendeskClient {
+    return this.zendeskClientInstance;
+  }
+
+  currentUserManagement(): CurrentUserManagement {
+    return this.requireLoggedIn().currentUserManagement;
+  }
+
+  workspacesManagement(): WorkspacesManagement {
+    return this.requireLoggedIn().workspacesManagement;
+  }
+
+  telemetryClient(): TelemetryClient {
+    return this.requireLoggedIn().telemetry;
+  }
+
+  /** Workspace clients are not part of this package yet: no workspace login can exist. */
+  workspaceClient(workspaceId: string): never {
+    this.requireLoggedIn();
+    throw new NotLoggedInToWorkspaceError(uuidPathSegment(workspaceId));
+  }
+
+  /** Guest clients are not part of this package yet. */
+  guestClient(linkId: string): never {
+    this.requireLoggedIn();
+    uuidPathSegment(linkId);
+    throw new NotLoggedInError();
+  }
+
+  /** The partner-organizations client is not part of this package yet. */
+  partnerOrganizationsClient(): never {
+    this.requireLoggedIn();
+    throw new NotLoggedInError();
+  }
+
+  setVeyraApiContextGetter(getter?: VeyraApiContextGetter): void {
+    this.veyraApiContextGetter = getter;
+  }
+
+  callVeyraApiContextGetterIfAvailable(): Promise<VeyraApiContext | undefined> {
+    return this.veyraApiContextGetter ? this.veyraApiContextGetter() : Promise.resolve(undefined);
+  }
+
+  getUnauthenticatedFetcher(): FetcherImpl {
+    return this.fetcher;
+  }
+
+  getSessionManager(): SessionManager {
+    return this.sessionManager;
+  }
+
+  getGlobalFetcher(): FetcherImpl {
+    return this.requireLoggedIn().globalFetcher;
+  }
+
+  async logoutWorkspaces(): Promise<void> {
+    const clients = [...this.workspaceInstances.values(), ...this.guestClientInstances.values()];
+    await Promise.allSettled(clients.map((client) => client.logout()));
+  }
+
+  private requireLoggedIn(): LoggedInPieces {
+    if (!this.loggedIn) throw new NotLoggedInError();
+    return this.loggedIn;
+  }
+
+  /**
+   * Builds every authenticated piece before any becomes visible, so a failure (an application
+   * or platform the telemetry tables do not know) leaves the root logged out, not half in.
+   */
+  private async onUserLogin(): Promise<void> {
+    const getGlobalFetcher = () => this.getGlobalFetcher();
+    const globalFetcher = this.fetcher.createSubFetcher({
+      getAccessToken: (force) => this.sessionManager.getFreshGlobalToken(force),
+    });
+    const account = await this.sessionManager.getAccountDetails();
+    const identity =
+      account.type === "user"
+        ? { userId: account.userId }
+        : { serviceAccountId: account.serviceAccountId };
+    const { application, platform, platformVersion, componentVersion, webBrowser } =
+      this.additionalInfo;
+    const telemetry = new TelemetryClient({
+      outgoingTelemetryEvents: new OutgoingEventsCounter(),
+      logger: classLogger(this.logger, "TelemetryClient"),
+      getFetcher: getGlobalFetcher,
+      commonData: {
+        platform: mapped(platformByName, platform),
+        platformVersion,
+        component: mapped(componentByApplication, application),
+        componentVersion,
+        webBrowser,
+        ...identity,
+      },
+    });
+    const currentUserManagement = new CurrentUserManagement({
+      getGlobalFetcher: () => globalFetcher,
+      getAccountDetails: () => this.sessionManager.getAccountDetails(),
+      getTelemetryClient: () => this.telemetryClient(),
+    });
+    const workspacesManagement = new WorkspacesManagement({
+      getGlobalFetcher,
+      getWorkspaceFetcher: (workspaceId) => this.workspaceClient(workspaceId),
+      getSessionManager: () => this.sessionManager,
+      loginToWorkspace: (workspaceId) => Promise.resolve(this.workspaceClient(workspaceId)),
+    });
+    this.loggedIn = { globalFetcher, telemetry, currentUserManagement, workspacesManagement };
+  }
+
+  private onUserLogout(): void {
+    this.loggedIn = undefined;
+    this.workspaceInstances.clear();
+    this.guestClientInstances.clear();
+  }
+}

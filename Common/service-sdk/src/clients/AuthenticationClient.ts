@@ -1,0 +1,201 @@
+import type { FetcherImpl, FetchPath } from "@quarn/base";
+import { aesEncryptToBase64, base64ToBuffer, generateAesGcmKey } from "@quarn/crypto";
+import { AlreadyLoggedInError, InvalidServiceAccountTokenError } from "../errors/sdkErrors";
+import { createAccessTokenFetcher } from "../fetch/createAccessTokenFetcher";
+import { MIN_LOGIN_ITERATIONS } from "../login/constants";
+import { createUserIdentity } from "../login/createUserIdentityForPassword";
+import { createLoginProof, createLoginStart } from "../login/loginProof";
+import {
+  CodeLoginAnswer,
+  CodeLoginDto,
+  EmailDto,
+  LoginTokensDto,
+  ServiceAccountSelfDto,
+  toUserProfile,
+  UserDto,
+} from "../records/accountRecords";
+import { LoginChallengeDto, UserRegistrationDto } from "../records/loginRecords";
+import { parseWith } from "../records/parsers";
+import { assertUserAccountWithKey } from "../session/accountDetails";
+import type { ServiceAccountToken, SessionManager } from "../session/SessionManager";
+
+export interface AuthenticationClientOptions {
+  getUnauthenticatedFetcher: () => FetcherImpl;
+  getSessionManager: () => SessionManager;
+  getGlobalFetcher: () => FetcherImpl;
+  logoutWorkspaces: () => Promise<void>;
+  /** Fewest iterations a login challenge may ask for. */
+  minLoginIterations?: number;
+}
+
+export interface InvitationData {
+  id: string;
+  /** Base64 of the invitation's link secret. */
+  linkSecret: string;
+}
+
+type Exchange = (path: FetchPath, options: { body: unknown; parser?: never }) => Promise<unknown>;
+
+function parseServiceAccountToken(token: string): ServiceAccountToken {
+  const parts = token.split(":");
+  if (parts.length !== 3 || parts.some((part) => part === "")) {
+    throw new InvalidServiceAccountTokenError();
+  }
+  const [prefix, webServiceToken, secretKey] = parts as [string, string, string];
+  return { prefix, webServiceToken, secretKey };
+}
+
+/** Registration, sign-in, sign-out, e-mail verification and the second-factor steps. */
+export class AuthenticationClient {
+  constructor(private readonly options: AuthenticationClientOptions) {}
+
+  async registerUser({
+    email,
+    password,
+    invitationData,
+  }: {
+    email: string;
+    password: string;
+    invitationData?: InvitationData;
+  }) {
+    const accountKey = await generateAesGcmKey();
+    const userIdentity = await createUserIdentity(password, accountKey);
+    const pendingInvitation = invitationData && {
+      invitationId: invitationData.id,
+      eLinkSecretByUserKey: await aesEncryptToBase64(
+        base64ToBuffer(invitationData.linkSecret),
+        accountKey,
+      ),
+    };
+    const body = UserRegistrationDto.create({ email, pendingInvitation, userIdentity });
+    const user = await this.root.post("users", { body, parser: parseWith(UserDto) });
+    return toUserProfile(user);
+  }
+
+  async login({ email, password }: { email: string; password: string }): Promise<void> {
+    this.assertLoggedOut();
+    const answer = await this.scramExchange(
+      email,
+      password,
+      (path, options) => this.root.post(path, options),
+      ["user-login/first", "user-login/final"],
+    );
+    await this.sessionManager.globalLoginByPassword(LoginTokensDto.create(answer), {
+      email,
+      password,
+    });
+  }
+
+  async serviceAccountLogin(token: string) {
+    const parsed = parseServiceAccountToken(token);
+    this.assertLoggedOut();
+    const serviceAccount = await this.root.get("service-accounts/me", {
+      headers: { Authorization: `Bearer ${parsed.prefix}:${parsed.webServiceToken}` },
+      parser: parseWith(ServiceAccountSelfDto),
+    });
+    await this.sessionManager.loginByServiceAccount(serviceAccount, parsed);
+    return serviceAccount;
+  }
+
+  async initiateCodeLogin(email: string): Promise<void> {
+    await this.root.post("user-login/code-first", { body: EmailDto.create({ email }) });
+  }
+
+  async verifyCodeLogin(email: string, code: string): Promise<void> {
+    const body = CodeLoginDto.create({ email, verificationCode: code });
+    this.assertLoggedOut();
+    const answer = await this.root.post("user-login/code-final", {
+      body,
+      parser: parseWith(CodeLoginAnswer),
+    });
+    await this.sessionManager.globalLoginByVerificationCode({ ...answer, email });
+  }
+
+  restoreLogin(): Promise<boolean> {
+    return this.sessionManager.tryRestoreLogin();
+  }
+
+  async logout(): Promise<void> {
+    await this.options.logoutWorkspaces();
+    await this.sessionManager.logout();
+  }
+
+  async verifyUserEmail(body: Record<string, unknown>) {
+    const user = await this.root.put("email-verification", { body, parser: parseWith(UserDto) });
+    return toUserProfile(user);
+  }
+
+  async resendVerificationEmail(): Promise<void> {
+    await this.global.post("email-verification");
+  }
+
+  async verifyTotp(totpToken: string): Promise<void> {
+    await this.global.post("user-login/mfa-totp", { body: { totpToken } });
+    await this.renewGlobalToken();
+  }
+
+  async initiateMfaDisable(): Promise<void> {
+    await this.global.put("users/me/mfa/recovery-init");
+  }
+
+  async verifyMfaDisableEmail({ code }: { code: string }): Promise<void> {
+    await this.global.put("users/me/mfa/recovery-email-verification", {
+      body: { verificationCode: code },
+    });
+    await this.renewGlobalToken();
+  }
+
+  /** The backup code proves itself like a password, on the two-factor recovery paths. */
+  async verifyRecoveryCode(code: string): Promise<void> {
+    const account = await this.sessionManager.getAccountDetails();
+    assertUserAccountWithKey(account);
+    await this.scramExchange(
+      account.email,
+      code,
+      (path, options) => this.global.put(path, options),
+      ["users/me/mfa/recovery-scram-first", "users/me/mfa/recovery-scram-final"],
+    );
+    await this.renewGlobalToken();
+  }
+
+  createAccessTokenFetcher(accessToken: string, options: { path?: FetchPath } = {}): FetcherImpl {
+    return createAccessTokenFetcher(this.root, accessToken, options);
+  }
+
+  /** The salted challenge-response: the secret itself never leaves the client. */
+  private async scramExchange(
+    email: string,
+    secret: string,
+    send: Exchange,
+    [firstPath, finalPath]: [string, string],
+  ): Promise<unknown> {
+    const start = createLoginStart(email);
+    const challenge = LoginChallengeDto.create(await send(firstPath, { body: start }));
+    const proof = await createLoginProof(start, challenge, secret, {
+      minIterations: this.options.minLoginIterations ?? MIN_LOGIN_ITERATIONS,
+    });
+    return send(finalPath, { body: proof });
+  }
+
+  /** The next request must carry a token issued after the second factor was satisfied. */
+  private async renewGlobalToken(): Promise<void> {
+    await this.sessionManager.getFreshGlobalToken(true);
+  }
+
+  /** A second login would only be refused after the service had issued its tokens. */
+  private assertLoggedOut(): void {
+    if (this.sessionManager.isLoggedIn) throw new AlreadyLoggedInError();
+  }
+
+  private get root() {
+    return this.options.getUnauthenticatedFetcher();
+  }
+
+  private get global() {
+    return this.options.getGlobalFetcher();
+  }
+
+  private get sessionManager() {
+    return this.options.getSessionManager();
+  }
+}

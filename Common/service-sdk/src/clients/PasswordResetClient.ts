@@ -1,0 +1,52 @@
+import type { FetcherImpl } from "@quarn/base";
+import { generateAesGcmKey } from "@quarn/crypto";
+import { createAccessTokenFetcher } from "../fetch/createAccessTokenFetcher";
+import { createUserIdentity } from "../login/createUserIdentityForPassword";
+import { AccessTokenDto, EmailDto, getTokenLifetimeMs } from "../records/accountRecords";
+import { CodeLoginDto as PasswordResetVerificationDto } from "../records/accountRecords";
+import { parseWith } from "../records/parsers";
+
+/** The logged-out password reset: one reset attempt per verified e-mail, within its token's life. */
+export class PasswordResetClient {
+  private passwordResetFetcher: FetcherImpl | undefined;
+  private timeoutId: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly getUnauthenticatedFetcher: () => FetcherImpl) {}
+
+  async sendVerificationCode(email: string): Promise<void> {
+    await this.getUnauthenticatedFetcher().put("password-reset/init", {
+      body: EmailDto.create({ email }),
+    });
+  }
+
+  async verifyEmail(body: { email: string; verificationCode: string }): Promise<void> {
+    const { accessToken } = await this.getUnauthenticatedFetcher().put(
+      "password-reset/email-verification",
+      { body: PasswordResetVerificationDto.create(body), parser: parseWith(AccessTokenDto) },
+    );
+    const lifetimeMs = getTokenLifetimeMs(accessToken);
+    this.resetState();
+    this.timeoutId = setTimeout(() => this.resetState(), lifetimeMs);
+    this.passwordResetFetcher = createAccessTokenFetcher(
+      this.getUnauthenticatedFetcher(),
+      accessToken,
+    );
+  }
+
+  async resetPassword({ newPassword }: { newPassword: string }): Promise<void> {
+    const fetcher = this.passwordResetFetcher;
+    if (!fetcher) throw new Error("You need to verify email first");
+    try {
+      const body = await createUserIdentity(newPassword, await generateAesGcmKey());
+      await fetcher.put("password-reset/reset", { body });
+    } finally {
+      this.resetState();
+    }
+  }
+
+  private resetState(): void {
+    clearTimeout(this.timeoutId);
+    this.timeoutId = undefined;
+    this.passwordResetFetcher = undefined;
+  }
+}
