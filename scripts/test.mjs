@@ -38,6 +38,17 @@ function prepareModules() {
   }
 }
 
+/** Installs a Debian package through apt-get when running as root, else names the command. */
+function aptInstall(pkg, what) {
+  if (!isRoot()) {
+    throw new Error(`${what} is missing: install it with \`sudo apt-get install ${pkg}\`.`);
+  }
+  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+  if (!run("apt-get", ["update"], { env }) || !run("apt-get", ["install", "-y", pkg], { env })) {
+    throw new Error(`apt-get install ${pkg} failed`);
+  }
+}
+
 function prepareChromium() {
   if (process.env.CHROMIUM_PATH || ["chromium", "chromium-browser"].some(onPath)) return;
   if (!isRoot()) {
@@ -45,13 +56,12 @@ function prepareChromium() {
       "Chromium is missing: install it with `sudo apt-get install chromium`, or set CHROMIUM_PATH.",
     );
   }
-  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  if (
-    !run("apt-get", ["update"], { env }) ||
-    !run("apt-get", ["install", "-y", "chromium"], { env })
-  ) {
-    throw new Error("apt-get install chromium failed");
-  }
+  aptInstall("chromium", "Chromium");
+}
+
+/** The window tests with a display run on a virtual one. */
+function prepareXvfb() {
+  if (!onPath("Xvfb")) aptInstall("xvfb", "Xvfb");
 }
 
 function countResults() {
@@ -69,6 +79,7 @@ try {
   prepareNpm();
   prepareModules();
   prepareChromium();
+  prepareXvfb();
 } catch (error) {
   console.error(`\n${error.message}`);
   console.log("tests: 0 passed, 1 failed");

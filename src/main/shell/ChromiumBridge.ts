@@ -1,3 +1,4 @@
+import { homedir } from "node:os";
 import type { BrowserContext, Frame, Page } from "playwright-core";
 import type { BridgeConfig } from "../../bridge";
 import type { PageBridgeHandler, PagePort } from "./Shell";
@@ -46,6 +47,27 @@ export interface PageBridgeInstall {
 
 const refusal = (message: string) => ({ ok: false, error: { name: "Error", message } });
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/** A failure answered to the page names paths below the user's home as `~/…`. */
+export function withoutHomePath(response: unknown, home: string = homedir()): unknown {
+  const failure = response as { ok?: unknown; error?: { message?: unknown } } | undefined;
+  if (failure?.ok !== false || typeof failure.error?.message !== "string" || home.length < 2) {
+    return response;
+  }
+  // Only the whole folder name: "/home/ann" is not the start of "/home/anna".
+  const atHome = new RegExp(
+    escapeRegExp(home.replace(/[\\/]+$/, "")) + String.raw`(?![\w.-])`,
+    "g",
+  );
+  return {
+    ...failure,
+    error: { ...failure.error, message: failure.error.message.replace(atHome, "~") },
+  };
+}
+
 /** Exposes the binding and installs the bridge in every document of the context. */
 export async function installPageBridge(
   context: BrowserContext,
@@ -56,7 +78,7 @@ export async function installPageBridge(
     if (!port) return refusal("This page may not call the host");
     const handler = install.handler();
     if (!handler) return refusal("The host does not answer the page yet");
-    return handler(port, call);
+    return withoutHomePath(await handler(port, call));
   });
   await context.addInitScript({
     content: bridgeInitScript(install.bundle, {

@@ -132,3 +132,20 @@ test("the start page renders under the policy", async () => {
     await pageShell.whenClosed();
   }
 });
+
+test("the window's page stays on the page server; other addresses go to the outside handler", async () => {
+  const window = await openWindow(shell, "index.html");
+  const page = window.getPage()!;
+  const opened: string[] = [];
+  window.setWindowOpenHandler((url) => opened.push(url));
+  const refused = page.waitForEvent("requestfailed");
+  await page.evaluate(() => {
+    (window as { stayed?: boolean }).stayed = true;
+    location.href = "http://elsewhere.test/phish?t=1";
+  });
+  expect((await refused).url()).toBe("http://elsewhere.test/phish?t=1");
+  expect(opened).toEqual(["http://elsewhere.test/phish?t=1"]);
+  expect(page.url()).toBe(shell.getPageUrl("index.html"));
+  expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+  await window.close();
+});

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { homedir } from "node:os";
 import { join } from "node:path";
-import { chromium, type BrowserContext, type Request, type Route } from "playwright-core";
+import type { BrowserContext, Frame, Request, Route } from "playwright-core";
 import { getRootLogger } from "../logging/rootLogger";
 import type { Dock } from "./AppPresence";
 import { installPageBridge, isMainDocument } from "./ChromiumBridge";
@@ -26,11 +26,16 @@ import {
 } from "./ProtocolRegistry";
 import { watchForResume } from "./resumeDetector";
 import { ModelTray, type TrayImage, type TrayModel } from "./TrayModel";
-import { findChromiumExecutable, hasDisplay, QUIET_CHROMIUM_ARGS } from "./chromiumExecutable";
+import {
+  findChromiumExecutable,
+  hasDisplay,
+  QUIET_CHROMIUM_ARGS,
+  sandboxLaunchOptions,
+} from "./chromiumExecutable";
 import { defaultAppDataDir } from "./defaultFolders";
 import { Listeners } from "./Listeners";
 import { LocalSocketLock, lockSocketPath } from "./localSocketLock";
-import { startPageServer, type PageServer } from "./pageServer";
+import { BLANK_DOCUMENT_PATH, startPageServer, type PageServer } from "./pageServer";
 import { headersFromArray, headersToRecord, resourceTypeOf } from "./responseHeaders";
 import type {
   PageBridgeHandler,
@@ -96,6 +101,15 @@ function hostCommand(argv: readonly string[]): string[] {
   const [program = process.execPath, script] = argv;
   const isScript = script !== undefined && !script.startsWith("-") && !script.includes("://");
   return isScript ? [program, script] : [program];
+}
+
+/** The frame a navigation request is for; none yet when it opens a new window. */
+function navigatingFrame(request: Request): Frame | undefined {
+  try {
+    return request.frame();
+  } catch {
+    return undefined;
+  }
 }
 
 /** There is no dock to show; the model says it is visible, as on every platform but macOS. */
@@ -361,28 +375,37 @@ export class ChromiumShell extends AppEventSources implements Shell {
   }
 
   private async launchBrowser(options: LaunchOptions, window: ChromiumWindow) {
+    // The driver is the heaviest module of the host: it loads once the window is wanted.
+    const { chromium } = await import("playwright-core");
+    const sandbox = sandboxLaunchOptions();
     const context = await chromium.launchPersistentContext(
       join(this.getPath("userData"), "Chromium"),
       {
         executablePath: findChromiumExecutable(this.env),
+        env: this.env,
         headless: this.headless,
         viewport: null,
+        chromiumSandbox: sandbox.chromiumSandbox,
+        // The driver's own start page would open a browser window with tabs beside the app window.
+        ignoreDefaultArgs: ["about:blank"],
         // The shell quits on these itself, closing the browser on the way.
         handleSIGINT: false,
         handleSIGTERM: false,
         handleSIGHUP: false,
         args: [
           ...QUIET_CHROMIUM_ARGS,
+          ...sandbox.args,
           `--window-size=${options.width},${options.height}`,
           ...(options.devTools ? ["--auto-open-devtools-for-tabs"] : []),
           ...(this.options.browserArgs ?? []),
-          "--app=about:blank",
+          // Started on the page's origin: a window that later came to it would show its address.
+          `--app=${this.getPageUrl(BLANK_DOCUMENT_PATH)}`,
         ],
       },
     );
     await context.route(
       () => true,
-      (route, request) => this.routeResponse(route, request),
+      (route, request) => this.routeRequest(route, request, window),
     );
     if (this.options.bridgeScript) await this.installBridge(context, window);
     return context;
@@ -399,6 +422,27 @@ export class ChromiumShell extends AppEventSources implements Shell {
         isMainDocument(source, window.getPage(), origin) ? window.pagePort : undefined,
       handler: () => this.pageBridgeHandler,
     });
+  }
+
+  /**
+   * Keeps the window's top document on the page server: an address elsewhere goes to the window's
+   * handler for outside addresses instead. Document responses get their headers from the hook.
+   */
+  private async routeRequest(route: Route, request: Request, window: ChromiumWindow) {
+    // Frames inside the page load what the page's policy allows.
+    const frame = request.isNavigationRequest() ? navigatingFrame(request) : null;
+    if (frame !== null && !frame?.parentFrame()) {
+      const ownPage = frame !== undefined && frame === window.getPage()?.mainFrame();
+      if (!ownPage || new URL(request.url()).origin !== new URL(this.getPageUrl()).origin) {
+        // Aborted, not blocked: a blocked navigation would replace the page with an error page.
+        await route.abort("aborted").catch(() => undefined);
+        // A second window closes at once and its address already went to the handler.
+        if (ownPage) window.openElsewhere(request.url());
+        return;
+      }
+      window.documentRequested();
+    }
+    return this.routeResponse(route, request);
   }
 
   /** Hands the headers of document responses to the hook; everything else passes untouched. */

@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { ChromiumPagePort } from "./ChromiumBridge";
 import { createPreventableEvent } from "./Listeners";
+import { BLANK_DOCUMENT_PATH } from "./pageServer";
 import type { ShellWindow, WindowOptions } from "./Shell";
 import type { AlwaysOnTopLevel, WindowSize, WindowState } from "./WindowControls";
 import { WindowEventSources } from "./ShellEventSources";
@@ -17,6 +18,13 @@ interface WindowBounds {
   width?: number;
   height?: number;
   windowState?: WindowState;
+}
+
+/** The documents the browser shows before the window's first load. */
+function isStartDocument(url: string): boolean {
+  return (
+    url === "about:blank" || (URL.canParse(url) && new URL(url).pathname === BLANK_DOCUMENT_PATH)
+  );
 }
 
 /** Keeps the window's title in the page: puts it back whenever the page changes it. */
@@ -176,6 +184,19 @@ export class ChromiumWindow extends WindowEventSources implements ShellWindow {
     this.windowOpenHandler = handler;
   }
 
+  /** The page tried to leave the page server for `url`: it opens outside, as a new window would. */
+  openElsewhere(url: string): void {
+    this.windowOpenHandler?.(url);
+  }
+
+  /**
+   * A document request of the window's own page: from the moment it starts, the page that
+   * listened is on its way out, so a new document counts as a reload from here.
+   */
+  documentRequested(): void {
+    if (this.documentsCommitted > 0) this.reloadListeners.emit();
+  }
+
   async close(): Promise<void> {
     if (this.destroyed) return;
     this.destroyed = true;
@@ -197,19 +218,20 @@ export class ChromiumWindow extends WindowEventSources implements ShellWindow {
 
   private async launchPage(): Promise<Page> {
     const context = await this.launch({ ...this.options, devTools: this.devTools });
-    const page = context.pages()[0] ?? (await context.newPage());
+    const [page = await context.newPage(), ...others] = context.pages();
     this.context = context;
     this.page = page;
     await this.watchDocuments(context, page);
-    context.on("page", (popup) => {
-      if (popup !== this.page) void popup.close().catch(() => undefined);
-    });
+    const closeOther = (other: Page) => {
+      if (other !== this.page) void other.close().catch(() => undefined);
+    };
+    others.forEach(closeOther);
+    context.on("page", closeOther);
     page.on("load", () => void this.checkTitle(page));
     context.on("close", () => this.onBrowserGone(context));
-    // Closing the app window closes its last page; the window reacts at once, without waiting
-    // for the browser to shut down behind it.
+    // The window is its page: when that closes, the window reacts at once, whatever other page
+    // is still on its way out and without waiting for the browser to shut down behind it.
     page.on("close", () => {
-      if (context.pages().length > 0) return;
       this.onBrowserGone(context);
       void context.close().catch(() => undefined);
     });
@@ -230,14 +252,13 @@ export class ChromiumWindow extends WindowEventSources implements ShellWindow {
     this.closedListeners.emit();
   }
 
-  /** Counts the documents that replace the page; every one after the first is a reload. */
+  /** Counts the documents the page has shown; every request for one after the first is a reload. */
   private async watchDocuments(context: BrowserContext, page: Page): Promise<void> {
     const cdp = await context.newCDPSession(page);
     // Same-document navigations (history, anchors) arrive as another event and do not count.
     cdp.on("Page.frameNavigated", ({ frame }) => {
-      if (frame.parentId || frame.url === "about:blank") return;
+      if (frame.parentId || isStartDocument(frame.url)) return;
       this.documentsCommitted += 1;
-      if (this.documentsCommitted > 1) this.reloadListeners.emit();
     });
     // A second window never stays open (see the context's page listener): its address goes to
     // the handler instead.

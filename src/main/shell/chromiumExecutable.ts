@@ -11,6 +11,16 @@ export const QUIET_CHROMIUM_ARGS = [
   "--disable-sync",
 ];
 
+/**
+ * Chromium cannot sandbox a browser run by root, so only then it runs without; the switch that
+ * marks it a test browser keeps it from showing its bar about the missing sandbox over the page.
+ */
+export function sandboxLaunchOptions(root: boolean = process.getuid?.() === 0) {
+  return root
+    ? { chromiumSandbox: false, args: ["--test-type"] }
+    : { chromiumSandbox: true, args: [] };
+}
+
 const CANDIDATES = ["chromium", "chromium-browser", "google-chrome", "chrome"];
 
 /** The Chromium that shows the window: `CHROMIUM_PATH` when set, else the first found on PATH. */

@@ -21,6 +21,13 @@ const CONTENT_TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
+/**
+ * An empty document of the page's origin: the app window starts on it, so that the window belongs
+ * to that origin before the shell has set up what every real document of the page needs.
+ */
+export const BLANK_DOCUMENT_PATH = "/__blank";
+const BLANK_DOCUMENT = "<!doctype html><meta charset=utf-8><title></title>";
+
 export interface PageServer {
   /** The server's origin with a trailing slash, e.g. "http://127.0.0.1:41234/". */
   readonly url: string;
@@ -51,6 +58,14 @@ export async function startPageServer(rootDir: string): Promise<PageServer> {
       return;
     }
     const pathname = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
+    if (pathname === BLANK_DOCUMENT_PATH) {
+      response.writeHead(200, {
+        "content-type": CONTENT_TYPES[".html"],
+        "cache-control": "no-store",
+      });
+      response.end(request.method === "HEAD" ? undefined : BLANK_DOCUMENT);
+      return;
+    }
     const file = resolvePagePath(rootDir, pathname);
     const size = file ? fileSize(file) : undefined;
     if (!file || size === undefined) {

@@ -60,14 +60,21 @@ test("the window keeps its title, hides on close, reloads when shown, and sends 
   await expect.poll(() => page.title()).toBe("Tessarine (staging environment)");
   expect(window.getPageArguments()).toEqual(["--quarn-installer-version=3.9.7"]);
 
+  // The window is the browser's only page: no start page of the driver beside it.
+  expect(page.context().pages()).toEqual([page]);
+  const popupOpened = page.context().waitForEvent("page");
   await page.evaluate(() => (window as unknown as { openHelp(): void }).openHelp());
+  const popup = await popupOpened;
+  if (!popup.isClosed()) await popup.waitForEvent("close");
   await expect
     .poll(() => commands)
     .toEqual([["xdg-open", "https://help.tessarine.test/start?t=1"]]);
-  await expect.poll(() => page.context().pages().length).toBe(1);
+  expect(page.context().pages()).toEqual([page]);
 
+  const closed = new Promise<void>((resolve) => window.onClose(() => resolve()));
   await page.close();
-  await expect.poll(() => window.isVisible()).toBe(false);
+  await closed;
+  expect(window.isVisible()).toBe(false);
   expect(window.isDestroyed()).toBe(false);
   expect(send).toHaveBeenCalledWith(mainWindow, { type: "windowCloseRequested" });
   expect(reloaded).not.toHaveBeenCalled();
