@@ -1,9 +1,12 @@
 import { rmSync } from "node:fs";
 import { join } from "node:path";
+import { NetworkConnectionError } from "@quarn/base";
+import pino from "pino";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import type { TestSettings } from "@quarn/daemon";
+import { DaemonRest } from "../daemon/rest/DaemonRest";
 import type { PreloaderEntry } from "../daemon/rest/schemas";
-import { ensureDaemonBuilt } from "../daemon/test-support/realDaemon";
+import { ensureDaemonBuilt, packagedPlatform } from "../daemon/test-support/realDaemon";
 import { CacheManager } from "./CacheManager";
 import { getRemainingUploadAndPinning } from "./cacheSummary";
 import { PinningManager, type PinningRest } from "./PinningManager";
@@ -167,6 +170,21 @@ describe("pinning on the daemon program", () => {
     await expect(impatient.simulatePin(["/stuck"])).rejects.toThrow(
       /^Simulated preloader \S+ made no progress for 200 ms$/,
     );
+  });
+
+  test("a simulation whose progress requests hang ends with an error", async () => {
+    daemon.addFile("/frozen/file.bin", 10);
+    const rest = new DaemonRest(16300, undefined, pino({ enabled: false }), packagedPlatform, {
+      requestLimits: { other: 300 },
+    });
+    setSettings({ ...BASE_SETTINGS, faults: { hang: ["getPreloaderInfo"] } });
+    try {
+      await expect(
+        new PinningManager(rest, { pollIntervalMs: 20 }).simulatePin(["/frozen"]),
+      ).rejects.toBeInstanceOf(NetworkConnectionError);
+    } finally {
+      setSettings(BASE_SETTINGS);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { StorageConnectionStatus, type FilespaceStatus } from "../daemon/types";
 import { memoryLogger } from "../notifications/test-support/memoryLogger";
+import { trayStateOf } from "../tray/trayState";
 import { PeriodicCall } from "./PeriodicCall";
 import { createStatusPoller, type ConnectedFilespace, type StatusSource } from "./statusPoller";
 
@@ -69,24 +70,24 @@ test("asks snapshot instances with all-snapshot parameters, in list order", asyn
   expect(received[0]!.map((item) => item.remainingUpload)).toEqual([1, 2]);
 });
 
-test("a hanging daemon neither stalls the tray nor hides the healthy filespaces", async () => {
+const connectionOf = (list: FilespaceStatus[]) =>
+  list.map((item) => `${item.storageConnectionStatus}:${item.remainingUpload}`);
+
+test("a hanging daemon neither stalls the tray nor hides behind the healthy filespaces", async () => {
   const src = source([live("fs1"), live("fs2"), live("fs3")], { fs2: Infinity });
-  const received: number[][] = [];
+  const received: string[][] = [];
   const log = memoryLogger();
-  const poller = createStatusPoller(
-    src,
-    (list) => received.push(list.map((item) => item.remainingUpload)),
-    { logger: log.logger, statusTimeoutMs: 5000 },
-  );
+  const poller = createStatusPoller(src, (list) => received.push(connectionOf(list)), {
+    logger: log.logger,
+    statusTimeoutMs: 5000,
+  });
+  const cycle = ["GoodConnection:1", "NoConnection:0", "GoodConnection:3"];
   await poller.start();
   await vi.advanceTimersByTimeAsync(5010);
-  expect(received).toEqual([[1, 3]]);
+  expect(received).toEqual([cycle]);
   // The next cycle does not wait on the request that is still open.
   await vi.advanceTimersByTimeAsync(1010);
-  expect(received).toEqual([
-    [1, 3],
-    [1, 3],
-  ]);
+  expect(received).toEqual([cycle, cycle]);
   poller.stop();
   expect(src.calls.filter((call) => call[0] === "fs2")).toHaveLength(1);
   expect(
@@ -97,18 +98,15 @@ test("a hanging daemon neither stalls the tray nor hides the healthy filespaces"
   ]);
 });
 
-test("a failing status leaves only that filespace out", async () => {
+test("a failing status counts as no connection, and the tray shows it", async () => {
   const src = source([live("fs1"), live("fs2")], { fs1: -1 });
-  const received: number[][] = [];
-  const poller = createStatusPoller(
-    src,
-    (list) => received.push(list.map((item) => item.remainingUpload)),
-    memoryLogger(),
-  );
+  const received: FilespaceStatus[][] = [];
+  const poller = createStatusPoller(src, (list) => received.push(list), memoryLogger());
   await poller.start();
   await vi.advanceTimersByTimeAsync(10);
   poller.stop();
-  expect(received).toEqual([[2]]);
+  expect(received.map(connectionOf)).toEqual([["NoConnection:0", "GoodConnection:2"]]);
+  expect(trayStateOf(received[0]!)).toBe("noConnection");
 });
 
 test("with nothing linked each cycle passes an empty list", async () => {

@@ -1,5 +1,11 @@
 import type { Logger } from "pino";
-import { FilespaceMode, SnapshotMode, type FilespaceStatus } from "../daemon/types";
+import {
+  FilespaceLinkStatus,
+  FilespaceMode,
+  SnapshotMode,
+  StorageConnectionStatus,
+  type FilespaceStatus,
+} from "../daemon/types";
 import { PeriodicCall } from "./PeriodicCall";
 
 export interface ConnectedFilespace {
@@ -30,10 +36,19 @@ class StatusTimeoutError extends Error {
   override readonly name = "StatusTimeoutError";
 }
 
+/** What the tray is shown for a filespace whose daemon did not answer its status. */
+function unreachableStatus(): FilespaceStatus {
+  return {
+    daemonStatus: { linkStatus: FilespaceLinkStatus.ERROR },
+    storageConnectionStatus: StorageConnectionStatus.NO_CONNECTION,
+    remainingUpload: 0,
+  };
+}
+
 /**
- * The poller that feeds the tray. A filespace whose status fails or does not answer in time is
- * left out of that cycle's list, so one hanging daemon neither stalls nor hides the others; while
- * its request is still open it is not asked again.
+ * The poller that feeds the tray. A filespace whose status fails or does not answer in time
+ * counts as without connection in that cycle, so one hanging daemon neither stalls the others nor
+ * hides behind their state; while its request is still open it is not asked again.
  */
 export function createStatusPoller(
   source: StatusSource,
@@ -68,6 +83,7 @@ export function createStatusPoller(
           { fsId: entry.fsId, mode: entry.mode, reason: (error as Error).message },
           "Status poll of a filespace failed",
         );
+        statuses.push(unreachableStatus());
       }
     }
     receiver(statuses);
