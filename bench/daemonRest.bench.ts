@@ -1,5 +1,6 @@
-// Round trips per second of `getStatus` through DaemonRest (fetcher, watchdog, limiter, schema)
-// against bare fetch calls, both against the same daemon program in the same run.
+// Time of a burst of `getStatus` round trips through DaemonRest (fetcher, watchdog, limiter,
+// schema) against the same burst of bare fetch calls, in alternated pairs against the same daemon
+// program in the same run.
 import { execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdtempSync } from "node:fs";
 import { createServer } from "node:net";
@@ -7,8 +8,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pino from "pino";
 import { DaemonRest, daemonBaseUrl } from "../src/main/daemon/rest/DaemonRest";
+import { comparePairs, formatPair } from "./lib/pairs";
 
-const ROUNDS = 2000;
+const ROUNDS = 300;
 const CONCURRENCY = 6;
 
 function portIsFree(port: number): Promise<boolean> {
@@ -24,14 +26,13 @@ async function freeInstanceId(): Promise<number> {
   throw new Error("No free daemon port");
 }
 
-async function rate(call: () => Promise<unknown>): Promise<number> {
+/** ROUNDS calls, CONCURRENCY at a time. */
+async function burst(call: () => Promise<unknown>): Promise<void> {
   let next = 0;
   const worker = async () => {
     while (next++ < ROUNDS) await call();
   };
-  const started = performance.now();
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-  return ROUNDS / ((performance.now() - started) / 1000);
 }
 
 const root = process.cwd();
@@ -66,13 +67,18 @@ try {
       r.json(),
     );
   const viaRest = () => rest.getStatus({ logOnError: false });
-  await rate(bare);
-  await rate(viaRest);
-  const bareRate = await rate(bare);
-  const restRate = await rate(viaRest);
-  console.log(`bare fetch: ${bareRate.toFixed(0)} round trips/s`);
-  console.log(`DaemonRest.getStatus: ${restRate.toFixed(0)} round trips/s`);
-  console.log(`ratio DaemonRest / bare fetch: ${(restRate / bareRate).toFixed(3)}`);
+  const result = await comparePairs(
+    `DaemonRest.getStatus / bare fetch, ${ROUNDS} round trips ${CONCURRENCY} at a time`,
+    () => burst(bare),
+    () => burst(viaRest),
+    { warmup: 3, pairs: 25, minMs: 5000 },
+  );
+  console.log(formatPair(result));
+  const perSecond = (ms: number) => ((ROUNDS / ms) * 1000).toFixed(0);
+  console.log(
+    `round trips/s: bare fetch ${perSecond(result.baselineMs)}, ` +
+      `DaemonRest ${perSecond(result.subjectMs)} (medians)`,
+  );
 } finally {
   await rest.requestExit().catch(() => daemon.kill("SIGKILL"));
 }

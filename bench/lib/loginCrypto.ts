@@ -1,0 +1,73 @@
+// The tasks of the login benchmark, shared by its Node run and its Chromium page.
+import { AsyncAesCrypto, base64ToBuffer, randomBytes, SyncAesCrypto } from "@quarn/crypto";
+import {
+  createLoginProof,
+  createLoginStart,
+  derivePasswordWrappingKey,
+  NEW_KEY_ITERATIONS,
+} from "@quarn/service-sdk";
+import { comparePairs, type PairOptions, type PairResult } from "./pairs";
+
+const PASSWORD = "bench password";
+const SALT = "c2FsdHNhbHRzYWx0c2FsdHNhbHRzYWx0";
+const start = createLoginStart("bench@example.com");
+const challenge = {
+  iterations: NEW_KEY_ITERATIONS,
+  salt: SALT,
+  fullNonce: start.clientNonce + "c2VydmVyc2VydmVyc2VydmVyc2VydmVy",
+};
+
+async function pbkdf2(): Promise<void> {
+  const base = await crypto.subtle.importKey(
+    "raw",
+    new TextEncoder().encode(PASSWORD),
+    "PBKDF2",
+    false,
+    ["deriveBits"],
+  );
+  await crypto.subtle.deriveBits(
+    { name: "PBKDF2", hash: "SHA-512", salt: base64ToBuffer(SALT), iterations: NEW_KEY_ITERATIONS },
+    base,
+    512,
+  );
+}
+
+/** What a password login computes on the client: the proof, then the wrapping key. */
+async function loginCrypto(): Promise<void> {
+  await createLoginProof(start, challenge, PASSWORD);
+  await derivePasswordWrappingKey(PASSWORD, NEW_KEY_ITERATIONS, SALT);
+}
+
+const LOGIN_PAIRS: PairOptions = { warmup: 2, pairs: 25 };
+const AES_PAIRS: PairOptions = { warmup: 10, pairs: 25, minMs: 2000 };
+
+export const AES_BLOCK_BYTES = 1 << 20;
+
+/** The whole client-side crypto of one login against two plain PBKDF2 runs. */
+export function compareLoginCrypto(where: string): Promise<PairResult> {
+  return comparePairs(
+    `${where}: login crypto (proof + wrapping key) / 2 × PBKDF2-SHA-512 ${NEW_KEY_ITERATIONS}`,
+    async () => {
+      await pbkdf2();
+      await pbkdf2();
+    },
+    loginCrypto,
+    LOGIN_PAIRS,
+  );
+}
+
+/** Synchronous AES-GCM decryption of 1 MiB, its tag checked, against the platform's. */
+export async function compareAesDecryption(where: string): Promise<PairResult> {
+  const key = randomBytes(32);
+  const platform = new AsyncAesCrypto();
+  const sync = new SyncAesCrypto();
+  const sealed = await platform.encrypt(randomBytes(AES_BLOCK_BYTES), key);
+  const ciphertext = { iv: sealed.iv, value: sealed.value.subarray(0, AES_BLOCK_BYTES) };
+  const tag = sealed.value.subarray(AES_BLOCK_BYTES);
+  return comparePairs(
+    `${where}: AES-GCM decrypt 1 MiB with tag, synchronous / platform`,
+    () => platform.decrypt(sealed, key),
+    () => sync.decrypt(ciphertext, key, tag),
+    AES_PAIRS,
+  );
+}
