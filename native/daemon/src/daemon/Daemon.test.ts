@@ -93,6 +93,45 @@ describe("link, mount and upload", () => {
     expect(remaining).toBeGreaterThanOrEqual(first - allowed);
   });
 
+  it("goes on with the remaining upload after the daemon is killed", async () => {
+    const dirty = async (daemon: DaemonHarness) =>
+      ((await daemon.request("GET", "cache/info")).body as { dirtyBytes: number }).dirtyBytes;
+    const rate = 50_000;
+    const first = await start({ settings: { daemon: { uploadBytesPerSecond: rate } } });
+    const mountPoint = await linkAndMount(first);
+    writeFileSync(join(mountPoint, "big.bin"), Buffer.alloc(200_000, 3));
+    await eventually(
+      () => dirty(first),
+      (bytes) => bytes > 0 && bytes < 100_000,
+    );
+    // The upload stalls, here and after the restart, so that what is left stays put.
+    first.setSettings({ daemon: { uploadBytesPerSecond: 1 } });
+    const left = await dirty(first);
+    first.process.kill("SIGKILL");
+    expect((await first.exited).signal).toBe("SIGKILL");
+    // Written while no daemon runs: still to upload.
+    writeFileSync(join(mountPoint, "while-down.bin"), Buffer.alloc(30_000, 4));
+
+    const second = await start({
+      home: first.home,
+      instanceId: first.instanceId,
+      settings: { daemon: { uploadBytesPerSecond: 1 } },
+    });
+    expect(await linkAndMount(second)).toBe(mountPoint);
+    const after = await eventually(
+      () => dirty(second),
+      (bytes) => bytes >= left + 30_000 - 100,
+    );
+    // The journal follows the upload closely: at most about a second of it is sent again, far
+    // less than the whole file.
+    expect(after).toBeLessThanOrEqual(left + 30_000 + rate);
+    second.setSettings({ daemon: { uploadBytesPerSecond: 100_000_000 } });
+    await eventually(
+      () => dirty(second),
+      (bytes) => bytes === 0,
+    );
+  });
+
   it("keeps local data and the default mount folder below --config-path", async () => {
     const daemon = await start({ withConfigPath: true });
     const mountPoint = await linkAndMount(daemon);

@@ -1,12 +1,14 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
+import { setImmediate } from "node:timers/promises";
 import type { Logger } from "pino";
 import { readStateFile, writeStateFile } from "../stateFile";
 import type { TestSettings } from "../testSettings";
 import { CacheModel } from "./cache";
 import { conflict } from "./http";
-import { PINS_FILE, platformMountPointKey } from "./layout";
+import { PINS_FILE, platformMountPointKey, UPLOAD_JOURNAL_FILE } from "./layout";
 import { logDamagedStateFile } from "./log";
+import { MountIndex } from "./mountIndex";
 import { fsPathText } from "./paths";
 import { PinManager } from "./pins";
 import { needsRestart, SETTINGS_CATALOGUE, type SettingsStore } from "./settings";
@@ -14,7 +16,6 @@ import { TeamCache } from "./teamCache";
 import { UploadTracker } from "./upload";
 
 const MIB = 1024 * 1024;
-const SCAN_INTERVAL_MS = 250;
 const DRAIN_INTERVAL_MS = 100;
 const DEFAULT_UPLOAD_BYTES_PER_SECOND = 2_000_000;
 
@@ -33,6 +34,12 @@ interface ApplyError {
   errorCode: string;
 }
 
+/**
+ * File-system events that are already waiting are handled before a figure is read, so that a
+ * file written just before the question counts.
+ */
+const settle = () => setImmediate();
+
 function parsePins(text: string): string[] {
   const paths = JSON.parse(text) as unknown;
   if (!Array.isArray(paths) || !paths.every((path) => typeof path === "string")) {
@@ -47,6 +54,7 @@ export class Filespace {
   readonly cache: CacheModel;
   readonly teamCache = new TeamCache();
   private upload: UploadTracker | null = null;
+  private index: MountIndex | null = null;
   private pinManager: PinManager | null = null;
   private readonly timers: NodeJS.Timeout[] = [];
   /** The values each setting had when it last took effect. */
@@ -105,9 +113,15 @@ export class Filespace {
     this.pinManager.restore(this.readPins());
     // Snapshots are read only: nothing written there is uploaded.
     if (this.allSnapshots) return;
-    const upload = new UploadTracker(mountPoint, (key, size) => this.cache.hold(key, size));
+    const upload = new UploadTracker({
+      journalFile: join(this.options.dataRoot, UPLOAD_JOURNAL_FILE),
+      onChanged: (key, size) => this.cache.hold(key, size),
+      onDamaged: logDamagedStateFile(this.options.logger),
+    });
+    const index = new MountIndex(mountPoint, upload, this.options.logger);
+    void index.ready.then(() => upload.firstLookFinished());
     this.upload = upload;
-    this.timers.push(setInterval(() => this.scan(), SCAN_INTERVAL_MS));
+    this.index = index;
     let last = Date.now();
     this.timers.push(
       setInterval(() => {
@@ -127,25 +141,28 @@ export class Filespace {
     this.timers.length = 0;
     this.pinManager?.stop();
     this.pinManager = null;
+    this.index?.close();
+    this.index = null;
+    this.upload?.close();
     this.upload = null;
     this.mountPoint = null;
   }
 
-  cacheInfo() {
-    this.scan();
+  async cacheInfo() {
+    await settle();
     return this.cache.info(this.pinManager?.pinnedPages() ?? 0, this.upload?.dirtyBytes ?? 0);
   }
 
-  fsSize(): number {
-    this.scan();
-    return this.upload?.totalBytes ?? 0;
+  async fsSize(): Promise<number> {
+    await settle();
+    return this.index?.totalBytes ?? 0;
   }
 
-  metaStoreInfo() {
-    this.scan();
+  async metaStoreInfo() {
+    await settle();
     const configured = this.options.testSettings().daemon?.metaStore ?? {};
     return {
-      currentCacheSize: configured.currentCacheSize ?? this.upload?.entryCount ?? 0,
+      currentCacheSize: configured.currentCacheSize ?? this.index?.entryCount ?? 0,
       maxCacheSize: configured.maxCacheSize ?? 1_000_000,
       pinnedRangesCount: this.pinManager?.pinnedEntryCount() ?? 0,
       pinnedRangesLimit: configured.pinnedRangesLimit ?? 100_000,
@@ -191,14 +208,6 @@ export class Filespace {
       }
     }
     return undefined;
-  }
-
-  private scan(): void {
-    try {
-      this.upload?.scan();
-    } catch (error) {
-      this.options.logger.warn({ err: error }, "Could not scan the mount folder");
-    }
   }
 
   private cacheSizeBytes(): number {

@@ -146,7 +146,7 @@ export const ROUTES: readonly Route[] = [
     operation: "getFsSize",
     method: "GET",
     path: "app/fsSize",
-    handle: ({ daemon }) => json({ data: daemon.linked().fsSize() }),
+    handle: async ({ daemon }) => json({ data: await daemon.linked().fsSize() }),
   },
   {
     operation: "resolveDirectLink",
@@ -171,7 +171,7 @@ export const ROUTES: readonly Route[] = [
     operation: "getCacheInfo",
     method: "GET",
     path: "cache/info",
-    handle: ({ daemon }) => json(daemon.linked().cacheInfo()),
+    handle: async ({ daemon }) => json(await daemon.linked().cacheInfo()),
   },
   {
     operation: "cachePrune",
@@ -206,7 +206,7 @@ export const ROUTES: readonly Route[] = [
     operation: "getMetaStoreInfo",
     method: "GET",
     path: "metastore/info",
-    handle: ({ daemon }) => json(daemon.linked().metaStoreInfo()),
+    handle: async ({ daemon }) => json(await daemon.linked().metaStoreInfo()),
   },
   {
     operation: "pin",

@@ -1,0 +1,127 @@
+import { mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  DaemonHarness,
+  eventually,
+  linkQuery,
+  temporaryFolder,
+} from "../test-support/daemonHarness";
+import { MOUNT_MARKER, platformMountPointKey } from "./layout";
+
+const FOLDERS = 20;
+const FILES_PER_FOLDER = 1000;
+const FILE_BYTES = 10;
+
+/** A linked daemon mounted on `folder`, which holds what the caller put there. */
+async function mountedOn(folder: string): Promise<DaemonHarness> {
+  const daemon = await DaemonHarness.start();
+  expect((await daemon.request("PUT", "app/link", linkQuery())).status).toBe(200);
+  await daemon.request("PUT", "config/local", { [platformMountPointKey()]: folder });
+  expect((await daemon.request("PUT", "app/mount")).status).toBe(200);
+  return daemon;
+}
+
+async function entryCount(daemon: DaemonHarness): Promise<number> {
+  const reply = await daemon.request("GET", "metastore/info");
+  return (reply.body as { currentCacheSize: number }).currentCacheSize;
+}
+
+async function fsSize(daemon: DaemonHarness): Promise<number> {
+  return ((await daemon.request("GET", "app/fsSize")).body as { data: number }).data;
+}
+
+/** Median time of one status request, asked one after another. */
+async function statusMs(daemon: DaemonHarness, rounds = 40): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const started = performance.now();
+    await daemon.request("GET", "app/status");
+    times.push(performance.now() - started);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(rounds / 2)] as number;
+}
+
+describe("a mount folder with many files", () => {
+  let empty: DaemonHarness;
+  let full: DaemonHarness;
+  const files = FOLDERS * FILES_PER_FOLDER;
+
+  beforeAll(async () => {
+    const emptyFolder = join(temporaryFolder("quarn-mount-"), "empty");
+    const fullFolder = join(temporaryFolder("quarn-mount-"), "full");
+    for (let folder = 0; folder < FOLDERS; folder++) {
+      const path = join(fullFolder, `folder-${folder}`);
+      mkdirSync(path, { recursive: true });
+      for (let file = 0; file < FILES_PER_FOLDER; file++) {
+        writeFileSync(join(path, `file-${file}.txt`), Buffer.alloc(FILE_BYTES, 1));
+      }
+    }
+    // A drive this filespace mounted before, filled meanwhile.
+    writeFileSync(join(fullFolder, MOUNT_MARKER), "fs-1");
+    empty = await mountedOn(emptyFolder);
+    full = await mountedOn(fullFolder);
+    await eventually(
+      () => entryCount(full),
+      (count) => count === files + FOLDERS + 1,
+      20_000,
+    );
+  });
+
+  afterAll(async () => {
+    await Promise.all([empty.stop(), full.stop()]);
+  });
+
+  it("counts every file without a walk per question", async () => {
+    expect(await fsSize(full)).toBe(files * FILE_BYTES);
+    expect(await entryCount(empty)).toBe(1);
+  });
+
+  it("answers status about as fast as with an empty mount", async () => {
+    await statusMs(empty, 5);
+    await statusMs(full, 5);
+    const emptyMs = await statusMs(empty);
+    const fullMs = await statusMs(full);
+    expect(fullMs).toBeLessThan(3 * emptyMs + 5);
+  });
+
+  it("answers 50 cache questions at once within the client's time", async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, () => full.request("GET", "cache/info", {}, 5000)),
+    );
+    expect(replies.every((reply) => reply.status === 200)).toBe(true);
+    expect(replies[0]?.body).toMatchObject({ dirtyBytes: 0, enabled: true });
+  });
+});
+
+describe("counts kept from file-system events", () => {
+  const daemons: DaemonHarness[] = [];
+  afterEach(async () => {
+    await Promise.all(daemons.splice(0).map((daemon) => daemon.stop()));
+  });
+
+  it("follows new, changed, moved and removed files and folders", async () => {
+    const folder = join(temporaryFolder("quarn-mount-"), "mount");
+    const daemon = await mountedOn(folder);
+    daemons.push(daemon);
+    const size = () => fsSize(daemon);
+    const dirty = async () =>
+      ((await daemon.request("GET", "cache/info")).body as { dirtyBytes: number }).dirtyBytes;
+
+    // A folder tree made at once, before the daemon could watch its inner folders.
+    mkdirSync(join(folder, "a", "b", "c"), { recursive: true });
+    writeFileSync(join(folder, "a", "b", "c", "deep.bin"), Buffer.alloc(700));
+    writeFileSync(join(folder, "a", "top.bin"), Buffer.alloc(300));
+    await eventually(size, (bytes) => bytes === 1000);
+    expect(await dirty()).toBeGreaterThan(0);
+
+    writeFileSync(join(folder, "a", "top.bin"), Buffer.alloc(500));
+    await eventually(size, (bytes) => bytes === 1200);
+    renameSync(join(folder, "a", "b"), join(folder, "moved"));
+    writeFileSync(join(folder, "moved", "c", "later.bin"), Buffer.alloc(50));
+    await eventually(size, (bytes) => bytes === 1250);
+    rmSync(join(folder, "moved"), { recursive: true });
+    await eventually(size, (bytes) => bytes === 500);
+    expect(await entryCount(daemon)).toBe(3);
+  });
+});

@@ -1,0 +1,190 @@
+import { lstatSync, watch, type FSWatcher, type Stats } from "node:fs";
+import { readdir } from "node:fs/promises";
+import { join, sep } from "node:path";
+import { setImmediate as yieldToEvents } from "node:timers/promises";
+import type { Logger } from "pino";
+import { MOUNT_MARKER } from "./layout";
+import { fsPathText, type FsPath } from "./paths";
+
+/** Entries looked at between two turns of the event loop. */
+const SLICE = 256;
+/** Without file-system events the folder is looked at again this often. */
+const RESCAN_INTERVAL_MS = 5000;
+/** Linux watches one folder at a time; elsewhere one watcher sees the whole tree. */
+const PER_FOLDER_WATCH = process.platform === "linux";
+
+interface Known {
+  folder: boolean;
+  size: number;
+  mtimeMs: number;
+}
+
+export interface MountIndexListener {
+  /**
+   * A file found or changed. `firstLook` tells a file found by the first look at the folder,
+   * which may have been there all along, from one seen appearing or changing since.
+   */
+  fileSeen(key: string, size: number, mtimeMs: number, firstLook: boolean): void;
+  fileGone(key: string): void;
+}
+
+/**
+ * What the mount folder holds, kept up to date from file-system events instead of walking the
+ * folder on every question. Folders are read asynchronously, a slice at a time, so that requests
+ * are answered while a large folder is read. Where the platform gives no events, the folder is
+ * read again now and then, in the same slices.
+ */
+export class MountIndex {
+  /** Every entry below the mount folder by its filespace path, "/a/b". */
+  private readonly entries = new Map<string, Known>();
+  private readonly watchers = new Map<string, FSWatcher>();
+  private rescanTimer: NodeJS.Timeout | undefined;
+  private closed = false;
+  totalBytes = 0;
+  /** Resolves once the first look at the whole folder is done. */
+  readonly ready: Promise<void>;
+
+  constructor(
+    private readonly root: string,
+    private readonly listener: MountIndexListener,
+    private readonly logger: Logger,
+  ) {
+    if (!PER_FOLDER_WATCH) this.watchFolder([], true);
+    this.ready = this.scan([], true, false);
+  }
+
+  /** Entries below the mount folder, and the folder itself. */
+  get entryCount(): number {
+    return this.entries.size + 1;
+  }
+
+  close(): void {
+    this.closed = true;
+    clearInterval(this.rescanTimer);
+    for (const watcher of this.watchers.values()) watcher.close();
+    this.watchers.clear();
+  }
+
+  private watchFolder(path: FsPath, recursive = false): void {
+    if (this.closed || this.rescanTimer !== undefined) return;
+    const key = fsPathText(path);
+    if (this.watchers.has(key)) return;
+    try {
+      const watcher = watch(join(this.root, ...path), { recursive }, (_event, name) => {
+        if (name === null) void this.scan(path, false, false);
+        else this.touch([...path, ...name.toString().split(sep)]);
+      });
+      watcher.on("error", (error) => this.fallBackToRescans(error));
+      this.watchers.set(key, watcher);
+    } catch (error) {
+      // A folder gone meanwhile is dropped by its parent's event.
+      if ((error as NodeJS.ErrnoException).code !== "ENOENT") this.fallBackToRescans(error);
+    }
+  }
+
+  private fallBackToRescans(error: unknown): void {
+    if (this.closed || this.rescanTimer !== undefined) return;
+    this.logger.warn({ err: error }, "No file-system events for the mount folder; rescanning");
+    for (const watcher of this.watchers.values()) watcher.close();
+    this.watchers.clear();
+    let running = false;
+    this.rescanTimer = setInterval(() => {
+      if (running) return;
+      running = true;
+      void this.scan([], false, true).finally(() => (running = false));
+    }, RESCAN_INTERVAL_MS);
+  }
+
+  /** Looks at one entry again after an event named it. */
+  private touch(path: FsPath): void {
+    if (this.closed || ignored(path)) return;
+    let stats: Stats;
+    try {
+      stats = lstatSync(join(this.root, ...path));
+    } catch {
+      this.remove(fsPathText(path));
+      return;
+    }
+    if (this.record(path, stats, false)) void this.scan(path, false, false);
+  }
+
+  /** Returns whether the entry is a folder that was not known before. */
+  private record(path: FsPath, stats: Stats, firstLook: boolean): boolean {
+    const key = fsPathText(path);
+    const known = this.entries.get(key);
+    const folder = stats.isDirectory();
+    if (known && known.folder !== folder) this.remove(key);
+    else if (known && (folder || (known.size === stats.size && known.mtimeMs === stats.mtimeMs))) {
+      return false;
+    }
+    const isFile = stats.isFile();
+    const size = isFile ? stats.size : 0;
+    this.totalBytes += size - (known && !known.folder ? known.size : 0);
+    this.entries.set(key, { folder, size, mtimeMs: stats.mtimeMs });
+    if (isFile) this.listener.fileSeen(key, size, stats.mtimeMs, firstLook);
+    return folder;
+  }
+
+  private remove(key: string): void {
+    const known = this.entries.get(key);
+    if (!known) return;
+    const below = `${key}/`;
+    for (const [other, entry] of this.entries) {
+      if (other !== key && !other.startsWith(below)) continue;
+      this.entries.delete(other);
+      if (entry.folder) {
+        this.watchers.get(other)?.close();
+        this.watchers.delete(other);
+      } else {
+        this.totalBytes -= entry.size;
+        this.listener.fileGone(other);
+      }
+    }
+  }
+
+  /**
+   * Reads the folder at `path` and everything below it. A full rescan also drops what it no
+   * longer finds.
+   */
+  private async scan(path: FsPath, firstLook: boolean, full: boolean): Promise<void> {
+    const seen = full ? new Set<string>() : undefined;
+    const folders: FsPath[] = [path];
+    let sliceUsed = 0;
+    while (folders.length > 0 && !this.closed) {
+      const folder = folders.pop() as FsPath;
+      if (PER_FOLDER_WATCH) this.watchFolder(folder);
+      let names: string[];
+      try {
+        names = await readdir(join(this.root, ...folder));
+      } catch {
+        continue;
+      }
+      for (const name of names) {
+        const child = [...folder, name];
+        if (this.closed) return;
+        if (ignored(child)) continue;
+        seen?.add(fsPathText(child));
+        let stats: Stats;
+        try {
+          stats = lstatSync(join(this.root, ...child));
+        } catch {
+          continue;
+        }
+        // A folder known before is read by whoever found it, unless every folder is read again.
+        if (this.record(child, stats, firstLook) || (full && stats.isDirectory())) {
+          folders.push(child);
+        }
+        if (++sliceUsed >= SLICE) {
+          sliceUsed = 0;
+          await yieldToEvents();
+        }
+      }
+    }
+    if (!seen || this.closed) return;
+    for (const key of [...this.entries.keys()]) if (!seen.has(key)) this.remove(key);
+  }
+}
+
+function ignored(path: FsPath): boolean {
+  return path.length === 1 && path[0] === MOUNT_MARKER;
+}
