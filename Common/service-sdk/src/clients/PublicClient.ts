@@ -16,7 +16,7 @@ export class PublicClient {
     await this.fetcher.get("service-status");
   }
 
-  getInvitationInfo(invitationId: string) {
+  async getInvitationInfo(invitationId: string) {
     return this.fetcher.get(["invitations", pathSegment(invitationId), "info"], {
       parser: parseWith(InvitationInfoDto),
     });
@@ -34,20 +34,20 @@ export class PublicClient {
     return this.fetcher.get("config");
   }
 
-  getUserLoginConfig(email: string, workspaceName?: string) {
+  async getUserLoginConfig(email: string, workspaceName?: string) {
     const path = ["user-login-config", pathSegment(email)];
     if (workspaceName !== undefined) path.push("workspace", pathSegment(workspaceName));
     return this.fetcher.get(path, { parser: parseWith(UserLoginConfigDto) });
   }
 
-  getGuestConfig(email: string, linkId: string) {
+  async getGuestConfig(email: string, linkId: string) {
     return this.fetcher.get(
       ["user-login-config", pathSegment(email), "guest-link", pathSegment(linkId)],
       { parser: parseWith(UserLoginConfigDto) },
     );
   }
 
-  legacyGetGuestConfig(email: string, workspaceId: string) {
+  async legacyGetGuestConfig(email: string, workspaceId: string) {
     return this.fetcher.get(
       ["workspaces", pathSegment(workspaceId), "guest-config", pathSegment(email)],
       { parser: parseWith(LegacyGuestLoginConfigDto) },

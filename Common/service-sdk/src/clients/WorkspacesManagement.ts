@@ -66,15 +66,15 @@ export class WorkspacesManagement {
     return this.global.post("clazar/contracts", { body: { ...params } });
   }
 
-  queryAuditLogsDemo(id: string, query: QueryParams = {}): Promise<unknown> {
+  async queryAuditLogsDemo(id: string, query: QueryParams = {}): Promise<unknown> {
     return this.global.get(["dev/audit/logs", pathSegment(id)], { queryParams: query });
   }
 
-  requestAuditExportDemo(id: string, body: Record<string, unknown> = {}): Promise<unknown> {
+  async requestAuditExportDemo(id: string, body: Record<string, unknown> = {}): Promise<unknown> {
     return this.global.post(["dev/audit/exports", pathSegment(id)], { body });
   }
 
-  getAuditExportDemo(id: string, key: string): Promise<unknown> {
+  async getAuditExportDemo(id: string, key: string): Promise<unknown> {
     return this.global.get(["dev/audit/exports", pathSegment(id), pathSegment(key)]);
   }
 

@@ -14,7 +14,7 @@ export class ZendeskClient {
     return this.getGlobalFetcher().post("idp/zendesk/code", { parser: parseWith(ZendeskCodeDto) });
   }
 
-  generateJwtUnauthenticated(userId: string, code: string) {
+  async generateJwtUnauthenticated(userId: string, code: string) {
     return this.getUnauthenticatedFetcher().post(["idp/zendesk/auth", pathSegment(userId)], {
       queryParams: { code },
       parser: parseWith(ZendeskTokenDto),

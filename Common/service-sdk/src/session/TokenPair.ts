@@ -9,7 +9,10 @@ export const EXPIRY_MARGIN_MS = 15_000;
 export const RENEWAL_MARGIN_MS = 60_000;
 const REFRESH_TOKEN_MARGIN_MS = 3_600_000;
 
-/** One stored token set; every judgement uses the client clock only. */
+/**
+ * One stored token set; every judgement uses the client clock only. A margin reached within the
+ * same millisecond counts, so a set that lives no longer than the margin is expired at once.
+ */
 export class TokenPair {
   private constructor(private readonly raw: RawTokens) {}
 
@@ -37,11 +40,11 @@ export class TokenPair {
   }
 
   get hasExpired(): boolean {
-    return this.accessExpiry() - EXPIRY_MARGIN_MS < Date.now();
+    return this.accessExpiry() - EXPIRY_MARGIN_MS <= Date.now();
   }
 
   get isAboutToExpire(): boolean {
-    return this.accessExpiry() - RENEWAL_MARGIN_MS < Date.now();
+    return this.accessExpiry() - RENEWAL_MARGIN_MS <= Date.now();
   }
 
   get hasRefreshTokenExpired(): boolean {
