@@ -1,11 +1,45 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
+import { randomBytes } from "node:crypto";
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { basename, dirname, join } from "node:path";
 import { z } from "zod";
+
+/**
+ * Replaces a state file in one step: the text goes to a new file in the same folder, is flushed
+ * to the disk and renamed over the old one, so a crash leaves either the old or the new file
+ * whole, never an empty or cut one.
+ */
+export function replaceFileAtomically(filePath: string, text: string, mode = 0o666): void {
+  const folder = dirname(filePath);
+  const temporary = join(folder, `.${basename(filePath)}.${randomBytes(6).toString("hex")}.tmp`);
+  try {
+    const fd = openSync(temporary, "wx", mode);
+    try {
+      writeFileSync(fd, text, "utf8");
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    renameSync(temporary, filePath);
+  } catch (error) {
+    rmSync(temporary, { force: true });
+    throw error;
+  }
+}
 
 /** Settings files are JSON with 4-space indentation, in UTF-8. */
 export function writeJsonFile(filePath: string, value: unknown): void {
   mkdirSync(dirname(filePath), { recursive: true });
-  writeFileSync(filePath, JSON.stringify(value, null, 4), "utf8");
+  replaceFileAtomically(filePath, JSON.stringify(value, null, 4));
 }
 
 export function readTextFile(filePath: string): string {

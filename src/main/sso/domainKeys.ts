@@ -1,7 +1,7 @@
-import { randomBytes } from "node:crypto";
-import { chmod, mkdir, readFile, rename, rm, writeFile } from "node:fs/promises";
+import { chmod, mkdir, readFile } from "node:fs/promises";
 import { homedir } from "node:os";
 import { join } from "node:path";
+import { replaceFileAtomically } from "../config/jsonFile";
 
 export const KEYS_FOLDER_NAME = ".quarn-keys";
 
@@ -47,7 +47,7 @@ export async function loadDomainKey(
   return legacy;
 }
 
-/** Replaces the domain's key file in one step, so a failed write leaves the old file whole. */
+/** Replaces the domain's key file in one step, so a failed or cut write leaves the old file whole. */
 export async function saveDomainKey(
   folder: string,
   domainName: string,
@@ -56,14 +56,7 @@ export async function saveDomainKey(
   const target = keyFile(folder, domainName, ".domainkey");
   const created = await mkdir(folder, { recursive: true, mode: 0o700 });
   if (created !== undefined) await chmod(folder, 0o700);
-  const temporary = join(folder, `.${domainName}.${randomBytes(6).toString("hex")}.tmp`);
-  try {
-    await writeFile(temporary, secret, { encoding: "utf8", mode: 0o600, flag: "wx" });
-    await rename(temporary, target);
-  } catch (err) {
-    await rm(temporary, { force: true });
-    throw err;
-  }
+  replaceFileAtomically(target, secret, 0o600);
 }
 
 /** Names come from the page; each must stay a plain file name inside the keys folder. */
