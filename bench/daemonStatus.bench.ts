@@ -1,0 +1,142 @@
+// Latency of `app/status` from a daemon whose mount holds 50 000 files against one whose mount is
+// empty, both started from the same fresh build in the same run.
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { comparePairs, formatPair } from "./lib/pairs";
+
+const FOLDERS = 100;
+const FILES_PER_FOLDER = 500;
+const PAIRS = 50;
+
+const root = process.cwd();
+const scratch = mkdtempSync(join(tmpdir(), "quarn-bench-status-"));
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once("error", () => resolve(false));
+    server.listen(port, "127.0.0.1", () => server.close(() => resolve(true)));
+  });
+}
+
+async function freeInstanceId(after: number): Promise<number> {
+  for (let id = after + 1; id < 16_500; id++) if (await portIsFree(id + 7778)) return id;
+  throw new Error("No free daemon port");
+}
+
+async function buildLauncher(): Promise<string> {
+  const dist = join(scratch, "dist");
+  const script = pathToFileURL(join(root, "scripts", "build", "30-daemon.mjs")).href;
+  const { buildDaemon } = (await import(script)) as {
+    buildDaemon: (root: string, dist: string) => Promise<void>;
+  };
+  await buildDaemon(root, dist);
+  return join(dist, "Quarn");
+}
+
+interface Daemon {
+  child: ChildProcess;
+  call: (method: string, path: string, query?: Record<string, string>) => Promise<unknown>;
+}
+
+async function startDaemon(launcher: string, instanceId: number, mountFolder: string) {
+  const home = join(scratch, `home-${instanceId}`);
+  mkdirSync(home, { recursive: true });
+  const child = spawn(
+    launcher,
+    ["daemon", "--instance", String(instanceId), "--config-path", join(home, ".quarn")],
+    { stdio: "ignore", env: { ...process.env, HOME: home } },
+  );
+  const base = `http://127.0.0.1:${instanceId + 7778}`;
+  const call = async (method: string, path: string, query: Record<string, string> = {}) => {
+    const url = new URL(path, `${base}/`);
+    for (const [key, value] of Object.entries(query)) url.searchParams.append(key, value);
+    const response = await fetch(url, {
+      method,
+      headers: { "Tessarine-Request-Source": "DesktopClient" },
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
+    return text === "" ? undefined : (JSON.parse(text) as unknown);
+  };
+  for (let tries = 0; ; tries++) {
+    try {
+      await call("GET", "app/status");
+      break;
+    } catch (error) {
+      if (tries > 100) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  const pem =
+    "-----BEGIN PRIVATE KEY-----\nMIIBVQIBADANBgkqhkiG9w0BAQEFAASCAT8w\n-----END PRIVATE KEY-----\n";
+  await call("PUT", "app/link", {
+    filespaceId: "fs-bench",
+    fileSystemName: "bench",
+    unencryptedWorkspaceCommonKey: Buffer.alloc(32, 7).toString("base64"),
+    unencryptedPrivateKey: Buffer.from(pem).toString("base64"),
+    workspaceAccessToken: "bench-token",
+    rendezvousAddress: "127.0.0.1",
+    password: "",
+    noMount: "true",
+  });
+  const mountKey =
+    process.platform === "win32"
+      ? "FileSystem.MountPointWindows"
+      : process.platform === "darwin"
+        ? "FileSystem.MountPointOSX"
+        : "FileSystem.MountPointLinux";
+  await call("PUT", "config/local", { [mountKey]: mountFolder });
+  await call("PUT", "app/mount");
+  return { child, call } satisfies Daemon;
+}
+
+/** Waits until the daemon has looked at every entry of its mount. */
+async function untilCounted(daemon: Daemon, entries: number): Promise<void> {
+  for (;;) {
+    const info = (await daemon.call("GET", "metastore/info")) as { currentCacheSize: number };
+    if (info.currentCacheSize >= entries) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const emptyFolder = join(scratch, "empty-mount");
+const fullFolder = join(scratch, "full-mount");
+for (let folder = 0; folder < FOLDERS; folder++) {
+  const path = join(fullFolder, `folder-${folder}`);
+  mkdirSync(path, { recursive: true });
+  for (let file = 0; file < FILES_PER_FOLDER; file++) {
+    writeFileSync(join(path, `file-${file}.txt`), "x");
+  }
+}
+// The drive of this filespace, filled before the daemon starts.
+writeFileSync(join(fullFolder, ".quarn_mount"), "fs-bench");
+
+const daemons: Daemon[] = [];
+try {
+  const launcher = await buildLauncher();
+  const emptyId = await freeInstanceId(15_500);
+  const fullId = await freeInstanceId(emptyId);
+  const empty = await startDaemon(launcher, emptyId, emptyFolder);
+  daemons.push(empty);
+  const full = await startDaemon(launcher, fullId, fullFolder);
+  daemons.push(full);
+  await untilCounted(full, FOLDERS * FILES_PER_FOLDER + FOLDERS + 1);
+
+  const result = await comparePairs(
+    `app/status with ${FOLDERS * FILES_PER_FOLDER} files in the mount / empty mount`,
+    () => empty.call("GET", "app/status"),
+    () => full.call("GET", "app/status"),
+    { warmup: 10, pairs: PAIRS },
+  );
+  console.log(formatPair(result));
+} finally {
+  for (const daemon of daemons) {
+    await daemon.call("PUT", "app/exit").catch(() => daemon.child.kill("SIGKILL"));
+  }
+  rmSync(scratch, { recursive: true, force: true });
+}
