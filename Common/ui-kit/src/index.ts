@@ -352,3 +352,60 @@ export { FormRoot, type FormRootProps, type FormChange } from "./form-builder/Fo
 export * from "./form-builder/useField";
 export { resolveFieldOptions } from "./form-builder/resolveFieldOptions";
 export { FormCondition, type FormConditionProps } from "./form-builder/FormCondition";
+export { FieldValidationTestIds } from "./design-system/components/FieldValidation/FieldValidationTestIds";
+export {
+  FieldValidation,
+  type FieldValidationProps,
+  type FieldErrorRecord,
+} from "./design-system/components/FieldValidation/FieldValidation";
+export {
+  FieldError,
+  type FieldErrorProps,
+} from "./design-system/components/FieldValidation/components/FieldError/FieldError";
+export {
+  ValidationChecklist,
+  type ValidationChecklistProps,
+  type ValidationRule,
+} from "./design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
+export {
+  FieldValidationRule,
+  type FieldValidationRuleProps,
+} from "./design-system/components/FieldValidation/components/ValidationChecklist/components/FieldValidationRule/FieldValidationRule";
+export {
+  passwordManagerIgnoreAttributes,
+  passwordManagerIgnoreClassName,
+} from "./design-system/inputs/passwordManagerIgnore";
+export { sessionReplayMaskClass } from "./design-system/inputs/sessionReplayMaskClass";
+export {
+  CopyIcon,
+  PasswordShownIcon,
+  PasswordHiddenIcon,
+  CheckIcon,
+} from "./design-system/inputs/inputIcons";
+export {
+  InputViewTestIds,
+  TextInputTestIds,
+  NumberInputTestIds,
+  PasswordInputTestIds,
+} from "./design-system/inputs/components/InputView/InputViewTestIds";
+export {
+  InputView,
+  type InputViewProps,
+  type InputCopyProps,
+} from "./design-system/inputs/components/InputView/InputView";
+export {
+  EndSlotButton,
+  type EndSlotButtonProps,
+} from "./design-system/inputs/components/InputView/components/EndSlotButton/EndSlotButton";
+export { TextInput, type TextInputProps } from "./design-system/inputs/TextInput/TextInput";
+export { NumberInput, type NumberInputProps } from "./design-system/inputs/NumberInput/NumberInput";
+export {
+  PasswordInput,
+  type PasswordInputProps,
+  type PasswordToggleLabels,
+} from "./design-system/inputs/PasswordInput/PasswordInput";
+export { CodeInput, type CodeInputProps } from "./design-system/inputs/CodeInput/CodeInput";
+export { TextInputField, type TextInputFieldProps } from "./fields/TextInputField";
+export { PasswordInputField, type PasswordInputFieldProps } from "./fields/PasswordInputField";
+export { NumberInputField, type NumberInputFieldProps } from "./fields/NumberInputField";
+export { usePasswordToggleLabels } from "./fields/usePasswordToggleLabels";

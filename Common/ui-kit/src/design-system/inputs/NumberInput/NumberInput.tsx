@@ -1,0 +1,31 @@
+import styles from "./NumberInput.module.css";
+import { InputView, type InputViewProps } from "../components/InputView/InputView";
+import { joinClassNames } from "../../utils/joinClassNames";
+
+export type NumberInputProps = Omit<
+  InputViewProps,
+  | "type"
+  | "testComponentPrefix"
+  | "EndSlot"
+  | "StartIcon"
+  | "min"
+  | "max"
+  | "onClick"
+  | "onKeyUp"
+  | "aria-controls"
+  | "autoComplete"
+  | "shouldDisablePasswordManagers"
+>;
+
+/** A number input that looks like a text field; it neither parses nor range-checks. */
+export function NumberInput({ inputClassName, ...props }: NumberInputProps) {
+  return (
+    <InputView
+      {...props}
+      type="number"
+      testComponentPrefix="number"
+      shouldDisablePasswordManagers
+      inputClassName={joinClassNames(styles.Input, inputClassName)}
+    />
+  );
+}

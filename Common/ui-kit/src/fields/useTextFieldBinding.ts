@@ -1,0 +1,82 @@
+import { useMemo, type ChangeEvent, type ReactNode } from "react";
+import { resolveFieldOptions } from "../form-builder/resolveFieldOptions";
+import { useField, type UseFieldOptions } from "../form-builder/useField";
+
+type Resolvable<T> = T | ((dependencyValue: unknown) => T);
+
+export type TextFieldHookProps = Omit<
+  UseFieldOptions<string>,
+  "name" | "initialValue" | "disabled" | "autoFocus"
+> & {
+  id: string;
+  name: string;
+  label?: Resolvable<ReactNode>;
+  initialValue?: string | ((input: Record<string, never>) => string | undefined);
+  disabled?: boolean | ((dependencyValue: unknown) => boolean);
+  required?: Resolvable<boolean | undefined>;
+  autoFocus?: boolean;
+};
+
+/** Joins a text-like input to the field hook: value, handlers, resolved options and aria links. */
+export function useTextFieldBinding({
+  id,
+  name,
+  label,
+  initialValue,
+  disabled,
+  required,
+  autoFocus,
+  validator,
+  dependencyExtractor,
+  formatter,
+  sideEffect,
+  validationDebounceTime,
+  onBlur,
+  onFocus,
+}: TextFieldHookProps) {
+  const resolvedInitialValue = useMemo(
+    () => (typeof initialValue === "function" ? initialValue({}) : initialValue) || "",
+    [initialValue],
+  );
+  const field = useField<string>({
+    name,
+    initialValue: resolvedInitialValue,
+    disabled,
+    autoFocus,
+    validator,
+    dependencyExtractor,
+    formatter,
+    sideEffect,
+    validationDebounceTime,
+    onBlur,
+    onFocus,
+  });
+  const options = resolveFieldOptions({
+    dependencyValue: field.dependencyValue,
+    disabled,
+    label,
+    required,
+  });
+  const validationId = `field-validation-${id}`;
+  const hasErrors = field.errors.length > 0 && field.isTouched;
+  const inputProps = {
+    id,
+    value: field.value,
+    label: options.label,
+    disabled: options.disabled,
+    hasErrors,
+    ref: field.fieldRef,
+    onChange: (event: ChangeEvent<HTMLInputElement>) => field.onChangeHandler(event.target.value),
+    onFocus: field.onFocusHandler,
+    onBlur: field.onBlurHandler,
+    "aria-describedby": validationId,
+    ...(hasErrors ? { "aria-errormessage": validationId, "aria-invalid": true } : {}),
+  };
+  const validationProps = {
+    id: validationId,
+    errors: field.errors,
+    isActive: field.isTouched,
+    isFocused: field.isFocused,
+  };
+  return { field, inputProps, validationProps };
+}
