@@ -85,6 +85,53 @@ describe("RendererNotifier", () => {
     expect(window.received.map((m) => m.id)).toEqual([1, 2, 3]);
   });
 
+  test("messages the page's document went away with wait, in order, for the next document", async () => {
+    const { notifier } = setUp();
+    const taken: number[] = [];
+    let shown = true;
+    const window = {
+      isDestroyed: () => false,
+      page: {
+        send: (_channel: string, message: NotificationMessage) => {
+          if (shown) taken.push(message.id);
+          return Promise.resolve(shown);
+        },
+      },
+    };
+    notifier.onReceiverReady(window.page);
+    notifier.send(window, { type: "appQuitRequested" });
+    shown = false;
+    notifier.send(window, { type: "windowCloseRequested" });
+    notifier.send(window, { type: "appQuitRequested" });
+    await new Promise((resolve) => setImmediate(resolve));
+    notifier.send(window, { type: "windowCloseRequested" });
+    expect(taken).toEqual([1]);
+    shown = true;
+    notifier.onReceiverReady(window.page);
+    expect(taken).toEqual([1, 2, 3, 4]);
+  });
+
+  test("a failed delivery after a new document signalled goes to that document", async () => {
+    const { notifier } = setUp();
+    const taken: number[] = [];
+    const answers = [false, true];
+    const window = {
+      isDestroyed: () => false,
+      page: {
+        send: (_channel: string, message: NotificationMessage) => {
+          const delivered = answers.shift() ?? true;
+          if (delivered) taken.push(message.id);
+          return Promise.resolve(delivered);
+        },
+      },
+    };
+    notifier.onReceiverReady(window.page);
+    notifier.send(window, { type: "appQuitRequested" });
+    notifier.onReceiverReady(window.page);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(taken).toEqual([1]);
+  });
+
   test("each page has its own readiness", () => {
     const { notifier, window } = setUp();
     const other = new FakeWindow();

@@ -7,7 +7,8 @@ import {
 
 /** A page that can receive notifications; its identity survives reloads of the page. */
 export interface NotificationTarget {
-  send(channel: string, message: NotificationMessage): void;
+  /** May answer with a promise that resolves false when no document of the page took it. */
+  send(channel: string, message: NotificationMessage): unknown;
 }
 
 /** The window whose page the notifications are meant for. */
@@ -19,6 +20,8 @@ export interface NotificationWindow {
 interface ReceiverContext {
   isReady: boolean;
   bufferedMessages: NotificationMessage[];
+  /** Counts the readiness signals, so a late failed delivery knows whether a new page listens. */
+  readySignals: number;
 }
 
 /**
@@ -49,6 +52,7 @@ export class RendererNotifier extends Logging {
   onReceiverReady(page: NotificationTarget): void {
     const context = this.contextOf(page);
     context.isReady = true;
+    context.readySignals += 1;
     this.logger.info("Notification receiver is now ready!");
     const taken = context.bufferedMessages;
     context.bufferedMessages = [];
@@ -56,8 +60,9 @@ export class RendererNotifier extends Logging {
   }
 
   /**
-   * A reloaded page subscribes again only once its scripts run; until it signals readiness anew,
-   * its notifications wait here instead of being sent into the void.
+   * From the start of a reload on, the page that listened is on its way out and the new one
+   * subscribes only once its scripts run; until it signals readiness anew, its notifications
+   * wait here instead of being sent into the void.
    */
   onPageReloaded(page: NotificationTarget): void {
     this.contextOf(page).isReady = false;
@@ -66,13 +71,38 @@ export class RendererNotifier extends Logging {
   /** The log gets the text alone: some kinds carry sign-in codes and states. */
   private deliver(page: NotificationTarget, message: NotificationMessage): void {
     this.logger.info("Sending notification message: ");
-    page.send(NOTIFICATION_CHANNEL, message);
+    const readySignals = this.contextOf(page).readySignals;
+    const taken = page.send(NOTIFICATION_CHANNEL, message);
+    if (!(taken instanceof Promise)) return;
+    void taken.then((delivered) => {
+      if (delivered === false) this.holdAgain(page, message, readySignals);
+    });
+  }
+
+  /**
+   * The document that was to take `message` went away first: the message waits, in its place by
+   * number, for the next document that signals readiness, unless one already has.
+   */
+  private holdAgain(page: NotificationTarget, message: NotificationMessage, readySignals: number) {
+    const context = this.contextOf(page);
+    if (context.isReady && context.readySignals !== readySignals) {
+      this.deliver(page, message);
+      return;
+    }
+    context.isReady = false;
+    this.logger.info("Buffering notification message: ");
+    const later = context.bufferedMessages.findIndex((held) => held.id > message.id);
+    context.bufferedMessages.splice(
+      later === -1 ? context.bufferedMessages.length : later,
+      0,
+      message,
+    );
   }
 
   private contextOf(page: NotificationTarget): ReceiverContext {
     let context = this.receivers.get(page);
     if (!context) {
-      context = { isReady: false, bufferedMessages: [] };
+      context = { isReady: false, bufferedMessages: [], readySignals: 0 };
       this.receivers.set(page, context);
     }
     return context;

@@ -19,15 +19,19 @@ export function bridgeInitScript(bundle: string, config: BridgeConfig): string {
 export class ChromiumPagePort implements PagePort {
   constructor(private readonly currentPage: () => Page | undefined) {}
 
-  send(channel: string, message: unknown): void {
+  async send(channel: string, message: unknown): Promise<boolean> {
     const page = this.currentPage();
-    if (!page) return;
-    void page
+    if (!page) return false;
+    return page
       .evaluate(([event, detail]) => window.dispatchEvent(new CustomEvent(event, { detail })), [
         BRIDGE_NOTIFICATION_EVENT,
         { channel, message },
       ] as const)
-      .catch(() => undefined);
+      .then(
+        () => true,
+        // The document was replaced or closed before it ran the delivery.
+        () => false,
+      );
   }
 }
 

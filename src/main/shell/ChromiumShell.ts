@@ -432,12 +432,16 @@ export class ChromiumShell extends AppEventSources implements Shell {
     // Frames inside the page load what the page's policy allows.
     const frame = request.isNavigationRequest() ? navigatingFrame(request) : null;
     if (frame !== null && !frame?.parentFrame()) {
-      const ownPage = frame !== undefined && frame === window.getPage()?.mainFrame();
-      if (!ownPage || new URL(request.url()).origin !== new URL(this.getPageUrl()).origin) {
+      if (frame === undefined || frame !== window.getPage()?.mainFrame()) {
+        // A second window: its address already went to the handler, and once its error page
+        // shows, the driver reports the window, which then closes.
+        await route.abort("blockedbyclient").catch(() => undefined);
+        return;
+      }
+      if (new URL(request.url()).origin !== new URL(this.getPageUrl()).origin) {
         // Aborted, not blocked: a blocked navigation would replace the page with an error page.
         await route.abort("aborted").catch(() => undefined);
-        // A second window closes at once and its address already went to the handler.
-        if (ownPage) window.openElsewhere(request.url());
+        window.openElsewhere(request.url());
         return;
       }
       window.documentRequested();

@@ -329,8 +329,9 @@ export class FakeShell extends AppEventSources implements Shell {
 export class FakePage implements PagePort {
   readonly sent: Array<{ channel: string; message: unknown }> = [];
 
-  send(channel: string, message: unknown): void {
+  send(channel: string, message: unknown): Promise<boolean> {
     this.sent.push({ channel, message });
+    return Promise.resolve(true);
   }
 }
 

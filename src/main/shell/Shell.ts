@@ -75,8 +75,11 @@ export interface WindowOptions {
 
 /** The main window's page as the host addresses it: one object per window, across reloads. */
 export interface PagePort {
-  /** Delivers `message` to the page's listeners of `channel`; lost when nothing listens. */
-  send(channel: string, message: unknown): void;
+  /**
+   * Delivers `message` to the page's listeners of `channel`; resolves false when no document of
+   * the page took it (none is shown, or the one shown went away first).
+   */
+  send(channel: string, message: unknown): Promise<boolean>;
 }
 
 /** Receives every call that the main window's page makes through its bridge. */

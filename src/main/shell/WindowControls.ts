@@ -34,6 +34,9 @@ export interface WindowControls {
    * handler decides what happens to the address instead.
    */
   setWindowOpenHandler(handler: (url: string) => void): void;
-  /** A new document replaced the page (a reload, or the window was opened again). */
+  /**
+   * A new document is on its way to replace the page (a reload, or the window was opened
+   * again): fired when its request starts, before the page that listened goes away.
+   */
   onPageReloaded(listener: () => void): Unsubscribe;
 }

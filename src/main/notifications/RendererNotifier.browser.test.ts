@@ -1,0 +1,80 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "esbuild";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { ChromiumShell } from "../shell/ChromiumShell";
+import type { ChromiumWindow } from "../shell/ChromiumWindow";
+import { RendererNotifier } from "./RendererNotifier";
+import { memoryLogger } from "./test-support/memoryLogger";
+
+const MESSAGES = 300;
+const RELOADS = 6;
+
+let dir: string;
+let shell: ChromiumShell;
+
+// Every document of the page subscribes as soon as it runs and notes each id it receives where
+// the next document of the same tab still finds it.
+const PAGE =
+  "<h1>page</h1><script>" +
+  "desktopIpcProxy.onNotificationMessage((m) => sessionStorage.setItem('got-' + m.id, '1'));" +
+  "</script>";
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "notifier-reload-"));
+  mkdirSync(join(dir, "page"));
+  writeFileSync(join(dir, "page", "index.html"), PAGE);
+  await build({
+    entryPoints: [join(import.meta.dirname, "..", "..", "bridge", "index.ts")],
+    outfile: join(dir, "bridge.js"),
+    bundle: true,
+    platform: "browser",
+    format: "iife",
+    globalName: "tessarineBridge",
+    logLevel: "warning",
+  });
+  shell = new ChromiumShell({
+    rendererDir: join(dir, "page"),
+    bridgeScript: join(dir, "bridge.js"),
+    headless: true,
+    handleSignals: false,
+    exitProcess: () => undefined,
+  });
+  shell.setPath("userData", join(dir, "profile"));
+  await shell.whenReady();
+});
+
+afterAll(async () => {
+  shell?.quit();
+  await shell?.whenClosed();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+test("notifications sent while the page reloads reach the reloaded page, each once", async () => {
+  const notifier = new RendererNotifier(memoryLogger().logger);
+  const window = shell.createMainWindow({ title: "Tessarine", width: 800, height: 600 });
+  const target = { isDestroyed: () => window.isDestroyed(), page: window.pagePort };
+  window.onPageReloaded(() => notifier.onPageReloaded(window.pagePort));
+  shell.setPageBridgeHandler(async (_port, call) => {
+    if ((call as { channel?: string }).channel === "onReadyForNotifications") {
+      notifier.onReceiverReady(window.pagePort);
+    }
+    return { ok: true, value: undefined };
+  });
+  await window.loadURL(shell.getPageUrl());
+  const page = (window as ChromiumWindow).getPage()!;
+
+  const reloads: Promise<unknown>[] = [];
+  for (let id = 1; id <= MESSAGES; id++) {
+    if (id % (MESSAGES / RELOADS) === 0) reloads.push(page.reload().catch(() => undefined));
+    notifier.send(target, { type: "windowCloseRequested" });
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+  await Promise.all(reloads);
+
+  const expected = Array.from({ length: MESSAGES }, (_, index) => `got-${index + 1}`).sort();
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(sessionStorage).sort()))
+    .toEqual(expected);
+});
