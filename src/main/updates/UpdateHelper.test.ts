@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { ConfigFileStore, ConfigManager } from "../config";
-import { findDaemonBinary, runDaemonCli } from "../daemon/cli/daemonCli";
+import { findDaemonBinary, runDaemonCli, type DaemonCliRun } from "../daemon/cli/daemonCli";
 import {
   ensureDaemonBuilt,
   isolateDaemonEnvironment,
@@ -16,7 +16,8 @@ const DAEMON_BINARY = findDaemonBinary(packagedPlatform);
 const { setSettings: setDaemonAnswers } = isolateDaemonEnvironment();
 beforeAll(ensureDaemonBuilt);
 
-function setup(appSettings: object = {}) {
+/** `output`: what the daemon program prints, instead of running it. */
+function setup(appSettings: object = {}, output?: string) {
   const folder = mkdtempSync(join(tmpdir(), "quarn-update-test-"));
   const settingsFile = join(folder, "app-settings.json");
   writeFileSync(
@@ -32,7 +33,8 @@ function setup(appSettings: object = {}) {
     binary: DAEMON_BINARY,
     runCli: (binary, args, options) => {
       commands.push([...args]);
-      return runDaemonCli(binary, args, options);
+      if (output === undefined) return runDaemonCli(binary, args, options);
+      return { outputPromise: Promise.resolve({ stdout: output, stderr: "" }) } as DaemonCliRun;
     },
     onQuit: (listener) => quitListeners.push(listener),
     openInstaller,
@@ -147,10 +149,38 @@ describe("installer on quit", () => {
 
   test("refuses a path that this process did not download", async () => {
     const { helper, quitListeners, records } = setup();
-    await helper.attachQuitHandler("/tmp/evil.sh");
+    await expect(helper.attachQuitHandler("/tmp/evil.sh")).rejects.toThrow(
+      "Refusing to open installer at /tmp/evil.sh: it was not downloaded by this application",
+    );
     expect(quitListeners).toHaveLength(0);
     expect(records.at(-1)).toMatchObject({ level: 50 });
     expect(records.at(-1)?.msg).toMatch(/^Refusing to open installer at \/tmp\/evil\.sh/);
+  });
+
+  test("an installer changed after its download is not opened", async () => {
+    const { helper, openInstaller, quitListeners, records } = setup();
+    const path = (await helper.downloadInstaller())!;
+    await helper.attachQuitHandler(path);
+    writeFileSync(path, "#!/bin/sh\necho replaced\n");
+    for (const listener of quitListeners) listener();
+    const refusal = `Refusing to open installer at ${path}: it was changed after it was downloaded`;
+    await vi.waitFor(() => expect(records.at(-1)).toMatchObject({ level: 50, msg: refusal }), {
+      timeout: 10_000,
+    });
+    expect(openInstaller).not.toHaveBeenCalled();
+  });
+
+  test("a download that named no digest cannot be attached", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "quarn-update-nodigest-"));
+    const installer = join(folder, "Tessarine-next.AppImage");
+    writeFileSync(installer, "installer");
+    const finalLine = JSON.stringify({ state: "completed", destinationFile: installer });
+    const { helper, quitListeners } = setup({}, `${finalLine}\n`);
+    expect(await helper.downloadInstaller()).toBe(installer);
+    await expect(helper.attachQuitHandler(installer)).rejects.toThrow(
+      `Refusing to open installer at ${installer}: its download named no digest to check it against`,
+    );
+    expect(quitListeners).toHaveLength(0);
   });
 
   test("an installer removed before quit is not opened", async () => {

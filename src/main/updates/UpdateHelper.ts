@@ -1,5 +1,8 @@
-import { existsSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { createReadStream } from "node:fs";
+import { pipeline } from "node:stream/promises";
 import type { Logger } from "pino";
+import type { z } from "zod";
 import { Logging } from "../logging/Logging";
 import type { ConfigManager, Environment } from "../config";
 import { envToCliArgs, runDaemonCli } from "../daemon/cli/daemonCli";
@@ -26,8 +29,11 @@ export interface UpdateHelperOptions {
 /** Checks for and downloads new client versions through the daemon program. */
 export class UpdateHelper extends Logging {
   private readonly runCli: typeof runDaemonCli;
-  /** Only installers that this process downloaded itself may be opened at quit. */
-  private readonly downloadedInstallers = new Set<string>();
+  /**
+   * Only installers that this process downloaded itself may be opened at quit, and only while
+   * they still hold what was downloaded: the digest the daemon gave, by path.
+   */
+  private readonly downloadedInstallers = new Map<string, string | undefined>();
   private pendingInstaller: string | undefined;
   private quitHandlerRegistered = false;
 
@@ -66,7 +72,7 @@ export class UpdateHelper extends Logging {
 
   async downloadInstaller(): Promise<string | null> {
     this.logger.info("Downloading update ...");
-    let path: string;
+    let download: z.infer<typeof DownloadResultSchema>;
     try {
       const stdout = await this.run(
         ["update", "--download", "--json"],
@@ -76,22 +82,24 @@ export class UpdateHelper extends Logging {
       const pieces = stdout.split("\n");
       const finalLine = pieces[pieces.length - 2];
       if (finalLine === undefined) throw new Error("The download printed no complete line");
-      path = DownloadResultSchema.parse(JSON.parse(finalLine)).destinationFile;
+      download = DownloadResultSchema.parse(JSON.parse(finalLine));
     } catch (error) {
       this.logger.error(`Could not download update: ${errorText(error)}`);
       return null;
     }
-    this.downloadedInstallers.add(path);
+    const path = download.destinationFile;
+    this.downloadedInstallers.set(path, download.sha256);
     this.logger.info(`Downloaded update at ${path}.`);
     return path;
   }
 
+  /** Opens the installer at quit; refuses (and rejects) one that cannot be checked. */
   async attachQuitHandler(installerPath: string): Promise<void> {
     if (!this.downloadedInstallers.has(installerPath)) {
-      this.logger.error(
-        `Refusing to open installer at ${installerPath}: it was not downloaded by this application`,
-      );
-      return;
+      throw this.refusal(installerPath, "it was not downloaded by this application");
+    }
+    if (this.downloadedInstallers.get(installerPath) === undefined) {
+      throw this.refusal(installerPath, "its download named no digest to check it against");
     }
     this.pendingInstaller = installerPath;
     if (this.quitHandlerRegistered) return;
@@ -102,8 +110,20 @@ export class UpdateHelper extends Logging {
   private async openPendingInstaller(): Promise<void> {
     const path = this.pendingInstaller;
     if (path === undefined) return;
-    if (!existsSync(path)) {
-      this.logger.error(`Opening installer failed: ${path} no longer exists`);
+    let digest: string;
+    try {
+      digest = await sha256Of(path);
+    } catch (error) {
+      const missing = (error as NodeJS.ErrnoException).code === "ENOENT";
+      this.logger.error(
+        `Opening installer failed: ${path} ${missing ? "no longer exists" : `cannot be read: ${errorText(error)}`}`,
+      );
+      return;
+    }
+    if (digest !== this.downloadedInstallers.get(path)) {
+      this.logger.error(
+        `Refusing to open installer at ${path}: it was changed after it was downloaded`,
+      );
       return;
     }
     this.logger.info(`Opening installer at ${path} ...`);
@@ -114,6 +134,12 @@ export class UpdateHelper extends Logging {
     }
   }
 
+  private refusal(path: string, reason: string): Error {
+    const message = `Refusing to open installer at ${path}: ${reason}`;
+    this.logger.error(message);
+    return new Error(message);
+  }
+
   private async run(args: string[], environment: Environment | undefined): Promise<string> {
     const { outputPromise } = this.runCli(
       this.options.binary,
@@ -122,6 +148,12 @@ export class UpdateHelper extends Logging {
     );
     return (await outputPromise).stdout;
   }
+}
+
+async function sha256Of(path: string): Promise<string> {
+  const hash = createHash("sha256");
+  await pipeline(createReadStream(path), hash);
+  return hash.digest("hex");
 }
 
 function errorText(error: unknown): string {
