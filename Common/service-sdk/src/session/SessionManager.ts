@@ -47,6 +47,7 @@ export class SessionManager {
   private readonly workspaceTokenManagers = new Map<string, TokenSource>();
   private filespaceTokenManagers = new FilespaceTokenManagers();
   private readonly sessionContext: SessionContext;
+  private pendingLogout: Promise<void> | undefined;
 
   private constructor(private readonly options: SessionManagerOptions) {
     this.sessionContext = new SessionContext(options.kvStorage);
@@ -142,7 +143,15 @@ export class SessionManager {
     return true;
   }
 
-  async logout(): Promise<void> {
+  /** Concurrent calls (callers that all met an invalidated token) share one logout. */
+  logout(): Promise<void> {
+    this.pendingLogout ??= this.runLogout().finally(() => {
+      this.pendingLogout = undefined;
+    });
+    return this.pendingLogout;
+  }
+
+  private async runLogout(): Promise<void> {
     if (this.globalTokenManager) await this.globalTokenManager.invalidateToken();
     this.globalTokenManager = undefined;
     this.workspaceTokenManagers.clear();
@@ -158,7 +167,6 @@ export class SessionManager {
       return await manager.getFreshToken(force);
     } catch (error) {
       if (!(error instanceof TokenInvalidatedError)) throw error;
-      // Concurrent callers share one logout: only the first finds its manager still in place.
       if (this.globalTokenManager === manager) await this.logout();
       throw new NotLoggedInError();
     }

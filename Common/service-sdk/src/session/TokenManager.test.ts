@@ -172,6 +172,7 @@ describe("invalidation", () => {
     { answer: {}, fails: false },
     { answer: { status: 503 }, fails: false },
     { answer: { hangUp: true }, fails: false },
+    { answer: { status: 401 }, fails: false },
     { answer: { status: 403 }, fails: true },
   ])("removes the record first; a $answer answer fails: $fails", async ({ answer, fails }) => {
     const keeper = await manager(tokens(3600));

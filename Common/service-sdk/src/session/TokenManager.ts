@@ -85,7 +85,9 @@ export class TokenManager implements TokenSource {
         body: { accessToken: raw.accessToken },
       });
     } catch (error) {
+      // A refused token is already what invalidation asks for; refusing it must not stop a logout.
       const ignored =
+        error instanceof UnauthorizedError ||
         error instanceof TokenInvalidatedError ||
         error instanceof NetworkConnectionError ||
         error instanceof HttpServerError;
