@@ -203,7 +203,7 @@ export class Daemon {
       this.logger.warn({ mountPoint }, "Mount failed");
       throw new HttpError(500, message);
     }
-    filespace.mounted(mountPoint, key);
+    await filespace.mounted(mountPoint, key);
     this.logger.info({ mountPoint, mountType }, "Mounted");
   }
 

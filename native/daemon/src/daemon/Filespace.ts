@@ -98,7 +98,7 @@ export class Filespace {
     return this.pinManager as PinManager;
   }
 
-  mounted(mountPoint: string, mountKey: string): void {
+  async mounted(mountPoint: string, mountKey: string): Promise<void> {
     this.mountPoint = mountPoint;
     this.applied[mountKey] = this.settings.effective(mountKey);
     this.applyErrors.delete(mountKey);
@@ -110,9 +110,13 @@ export class Filespace {
       onFetched: (entry) => this.teamCache.fetched(entry),
       savePins: (paths) => this.savePins(paths),
     });
-    this.pinManager.restore(this.readPins());
+    const restored = this.pinManager.restore(this.readPins());
     // Snapshots are read only: nothing written there is uploaded.
-    if (this.allSnapshots) return;
+    if (!this.allSnapshots) this.startUpload(mountPoint);
+    await restored;
+  }
+
+  private startUpload(mountPoint: string): void {
     const upload = new UploadTracker({
       journalFile: join(this.options.dataRoot, UPLOAD_JOURNAL_FILE),
       onChanged: (key, size) => this.cache.hold(key, size),

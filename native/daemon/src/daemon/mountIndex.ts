@@ -5,9 +5,8 @@ import { setImmediate as yieldToEvents } from "node:timers/promises";
 import type { Logger } from "pino";
 import { MOUNT_MARKER } from "./layout";
 import { fsPathText, type FsPath } from "./paths";
+import { WALK_SLICE } from "./tree";
 
-/** Entries looked at between two turns of the event loop. */
-const SLICE = 256;
 /** Without file-system events the folder is looked at again this often. */
 const RESCAN_INTERVAL_MS = 5000;
 /** Linux watches one folder at a time; elsewhere one watcher sees the whole tree. */
@@ -174,7 +173,7 @@ export class MountIndex {
         if (this.record(child, stats, firstLook) || (full && stats.isDirectory())) {
           folders.push(child);
         }
-        if (++sliceUsed >= SLICE) {
+        if (++sliceUsed >= WALK_SLICE) {
           sliceUsed = 0;
           await yieldToEvents();
         }

@@ -58,14 +58,15 @@ export class PinManager {
 
   constructor(private readonly deps: PinDependencies) {}
 
-  simulate(path: FsPath): { id: string } {
+  async simulate(path: FsPath): Promise<{ id: string }> {
     const target = this.target(path);
+    const queue = await walk(this.deps.root, path);
     this.replace((preloader) => preloader.entry.simulated && preloader.entry.id === target.id);
-    this.start(path, target, true);
+    this.start(path, target, queue, true);
     return { id: target.id };
   }
 
-  pin(path: FsPath): void {
+  async pin(path: FsPath): Promise<void> {
     const target = this.target(path);
     const key = fsPathText(path);
     const existing = this.pins.get(key);
@@ -73,8 +74,11 @@ export class PinManager {
     const pin: Pin = { path, id: target.id, state: "Pinning", files: new Map(), entryCount: 0 };
     this.pins.set(key, pin);
     this.savePins();
+    const queue = await walk(this.deps.root, path);
+    // Released or pinned again while its tree was read.
+    if (this.pins.get(key) !== pin) return;
     this.replace((preloader) => !preloader.entry.simulated && preloader.entry.id === target.id);
-    this.start(path, target, false, pin);
+    this.start(path, target, queue, false, pin);
   }
 
   /** Releases the pins at and below `path`; "/" releases every pin. */
@@ -94,7 +98,7 @@ export class PinManager {
   }
 
   /** Pins kept from an earlier link; their files are held again at once. */
-  restore(paths: readonly string[]): void {
+  async restore(paths: readonly string[]): Promise<void> {
     for (const text of paths) {
       let path: FsPath;
       try {
@@ -104,8 +108,9 @@ export class PinManager {
       }
       const pin: Pin = { path, id: "", state: "Failed", files: new Map(), entryCount: 0 };
       try {
-        pin.id = this.target(path).id;
-        for (const entry of walk(this.deps.root, path)) this.hold(pin, entry);
+        const target = this.target(path);
+        pin.id = target.id;
+        for (const entry of await walk(this.deps.root, path)) this.hold(pin, entry);
         pin.state = "Pinned";
       } catch {
         // the entry is gone: the pin stays listed as failed
@@ -157,8 +162,13 @@ export class PinManager {
     return statEntry(this.deps.root, path);
   }
 
-  private start(path: FsPath, target: TreeEntry, simulated: boolean, pin?: Pin): void {
-    const queue = walk(this.deps.root, path);
+  private start(
+    path: FsPath,
+    target: TreeEntry,
+    queue: TreeEntry[],
+    simulated: boolean,
+    pin?: Pin,
+  ): void {
     const entry: PreloaderEntry = {
       id: target.id,
       name: fsPathText(path),

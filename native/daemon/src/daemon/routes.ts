@@ -84,11 +84,11 @@ function entryInfo(entry: TreeEntry) {
 }
 
 /** A direct link names its entry by id; the parent's id and the name find it after a move. */
-function findEntry(root: string, query: URLSearchParams): TreeEntry {
+async function findEntry(root: string, query: URLSearchParams): Promise<TreeEntry> {
   const id = requiredParam(query, "id");
   const parentId = query.get("parentId");
   const fileName = query.get("fileName");
-  const entries = walk(root, []);
+  const entries = await walk(root, []);
   const byId = entries.find((entry) => entry.id === id);
   if (byId) return byId;
   const parent = parentId ? entries.find((entry) => entry.id === parentId) : undefined;
@@ -152,7 +152,8 @@ export const ROUTES: readonly Route[] = [
     operation: "resolveDirectLink",
     method: "GET",
     path: "fsEntry",
-    handle: ({ query, daemon }) => json(entryInfo(findEntry(daemon.linked().root(), query))),
+    handle: async ({ query, daemon }) =>
+      json(entryInfo(await findEntry(daemon.linked().root(), query))),
   },
   {
     operation: "getFilesInfo",
@@ -197,9 +198,9 @@ export const ROUTES: readonly Route[] = [
     method: "PUT",
     path: "preloader",
     prefix: true,
-    handle: ({ query, rest, daemon }) => {
+    handle: async ({ query, rest, daemon }) => {
       if (!flagParam(query, "simulate")) throw badRequest("Only simulated preloads are offered");
-      return json(daemon.linked().requirePins().simulate(decodeUrlSegments(rest)));
+      return json(await daemon.linked().requirePins().simulate(decodeUrlSegments(rest)));
     },
   },
   {
@@ -212,11 +213,11 @@ export const ROUTES: readonly Route[] = [
     operation: "pin",
     method: "PUT",
     path: "pin",
-    handle: ({ query, daemon }) =>
-      void daemon
+    handle: async ({ query, daemon }) =>
+      void (await daemon
         .linked()
         .requirePins()
-        .pin(parseFsPath(requiredParam(query, "path"))),
+        .pin(parseFsPath(requiredParam(query, "path")))),
   },
   {
     operation: "unpin",
@@ -301,7 +302,7 @@ export const ROUTES: readonly Route[] = [
     operation: "preHydrate",
     method: "POST",
     path: "team-cache/pre-hydrations",
-    handle: ({ query, daemon }) => {
+    handle: async ({ query, daemon }) => {
       const filespace = daemon.linked();
       if (Number(filespace.settings.effective("TeamCache.Enabled")) !== 1) {
         throw conflict("The team cache is not enabled for this filespace");
@@ -309,7 +310,7 @@ export const ROUTES: readonly Route[] = [
       const root = filespace.root();
       const path = parseFsPath(requiredParam(query, "path"));
       resolveInside(root, path);
-      filespace.teamCache.preHydrate(walk(root, path));
+      filespace.teamCache.preHydrate(await walk(root, path));
       return undefined;
     },
   },

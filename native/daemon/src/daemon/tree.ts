@@ -1,5 +1,7 @@
 import { lstatSync, readdirSync } from "node:fs";
+import { readdir } from "node:fs/promises";
 import { join } from "node:path";
+import { setImmediate as yieldToEvents } from "node:timers/promises";
 import { MOUNT_MARKER } from "./layout";
 import type { FsPath } from "./paths";
 
@@ -34,13 +36,17 @@ export function statEntry(root: string, path: FsPath): TreeEntry {
   };
 }
 
+/** Entries looked at between two turns of the event loop. */
+export const WALK_SLICE = 256;
+
+function visibleNames(path: FsPath, names: string[]): string[] {
+  return names.filter((name) => !(path.length === 0 && name === MOUNT_MARKER)).sort();
+}
+
 /** The entries of a folder, in name order; entries that vanish meanwhile are left out. */
 export function listDirectory(root: string, path: FsPath): TreeEntry[] {
-  const names = readdirSync(join(root, ...path))
-    .filter((name) => !(path.length === 0 && name === MOUNT_MARKER))
-    .sort();
   const entries: TreeEntry[] = [];
-  for (const name of names) {
+  for (const name of visibleNames(path, readdirSync(join(root, ...path)))) {
     try {
       entries.push(statEntry(root, [...path, name]));
     } catch {
@@ -50,10 +56,15 @@ export function listDirectory(root: string, path: FsPath): TreeEntry[] {
   return entries;
 }
 
-/** The entry at `path` and everything below it, depth first; links are not followed. */
-export function walk(root: string, path: FsPath): TreeEntry[] {
+/**
+ * The entry at `path` and everything below it, depth first in name order; links are not
+ * followed. Folders are read asynchronously and entries looked at a slice at a time, so that a
+ * large tree holds no other request back.
+ */
+export async function walk(root: string, path: FsPath): Promise<TreeEntry[]> {
   const result: TreeEntry[] = [];
   const pending: FsPath[] = [path];
+  let sliceUsed = 0;
   while (pending.length > 0) {
     const next = pending.pop() as FsPath;
     let entry: TreeEntry;
@@ -63,14 +74,18 @@ export function walk(root: string, path: FsPath): TreeEntry[] {
       continue;
     }
     result.push(entry);
+    if (++sliceUsed >= WALK_SLICE) {
+      sliceUsed = 0;
+      await yieldToEvents();
+    }
     if (entry.type !== "directory") continue;
-    let children: TreeEntry[];
+    let names: string[];
     try {
-      children = listDirectory(root, next);
+      names = visibleNames(next, await readdir(join(root, ...next)));
     } catch {
       continue;
     }
-    for (const child of children.reverse()) pending.push(child.path);
+    for (const name of names.reverse()) pending.push([...next, name]);
   }
   return result;
 }
