@@ -2,9 +2,11 @@ import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer, type Server } from "node:http";
+import { NetworkConnectionError } from "@quarn/base";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { ConfigFileStore, ConfigManager } from "../config";
 import { InstanceState } from "./process/InstanceState";
+import type { DaemonRequestLimits } from "./rest/DaemonRest";
 import { DaemonInstance } from "./DaemonInstance";
 import { InstanceManager } from "./InstanceManager";
 import { SnapshotInstanceManager } from "./SnapshotInstanceManager";
@@ -57,7 +59,14 @@ function params(filespaceId: string, extra: Partial<LinkToFilespaceParams> = {})
   } satisfies LinkToFilespaceParams;
 }
 
-function setup(options: { base?: number; reservations?: unknown[]; snapshot?: boolean } = {}): {
+function setup(
+  options: {
+    base?: number;
+    reservations?: unknown[];
+    snapshot?: boolean;
+    requestLimits?: Partial<DaemonRequestLimits>;
+  } = {},
+): {
   manager: InstanceManager;
   settingsPath: string;
   rootPath: string;
@@ -78,7 +87,10 @@ function setup(options: { base?: number; reservations?: unknown[]; snapshot?: bo
   mkdirSync(rootPath);
   const log = captureLogger();
   const Manager = options.snapshot ? SnapshotInstanceManager : InstanceManager;
-  const manager = new Manager(configManager, log.logger, rootPath, { platform: packagedPlatform });
+  const manager = new Manager(configManager, log.logger, rootPath, {
+    platform: packagedPlatform,
+    requestLimits: options.requestLimits,
+  });
   cleanups.push(() => manager.stop());
   return { manager, settingsPath, rootPath, log };
 }
@@ -313,6 +325,13 @@ describe("against the daemon program", () => {
     await expect
       .poll(() => log.lines.map((l) => l.msg))
       .toContain("Killing instance after failed requestExit()");
+  });
+
+  test("a status asked of a daemon that no longer answers fails within its time limit", async () => {
+    const { manager } = setup({ requestLimits: { status: 300 } });
+    await manager.linkToFilespace(params("fs-frozen"));
+    env.setSettings({ faults: { hang: ["getStatus", "getCacheInfo"] } });
+    await expect(manager.getStatus("fs-frozen")).rejects.toBeInstanceOf(NetworkConnectionError);
   });
 
   test("two links of one filespace at once: the second fails, the first stays linked", async () => {

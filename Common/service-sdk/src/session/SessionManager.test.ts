@@ -22,10 +22,9 @@ const LINK_ID = "1a2b3c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d";
 let service: LoopbackService;
 let storage: KvStorage;
 let session: SessionManager;
-let callbacks: {
-  onGlobalLogin: ReturnType<typeof vi.fn>;
-  onGlobalLogout: ReturnType<typeof vi.fn>;
-};
+const onGlobalLogin = vi.fn<() => Promise<void>>();
+const onGlobalLogout = vi.fn<() => void>();
+const callbacks = { onGlobalLogin, onGlobalLogout };
 
 const pair = (accessTokenTtl = 3600, name = "stored") => ({
   accessToken: `${name}-access`,
@@ -43,7 +42,8 @@ beforeEach(() => {
   service.handle(() => ({}));
   storage = createMemKvStorage();
   const fetcher = rootFetcher(service);
-  callbacks = { onGlobalLogin: vi.fn(() => Promise.resolve()), onGlobalLogout: vi.fn() };
+  onGlobalLogin.mockReset().mockResolvedValue(undefined);
+  onGlobalLogout.mockReset();
   session = SessionManager.create({
     kvStorage: storage,
     getUnauthenticatedFetcher: () => fetcher,
@@ -151,9 +151,9 @@ describe("failed logins leave nothing behind", () => {
       userEncryptedKeySalt: "c2FsdA==",
       userEncryptedKeyIterations: 0,
     };
-    const failure = await session
+    const failure = (await session
       .globalLoginByPassword(response, { email: "u@b.c", password: "hunter2-secret" })
-      .catch((error: unknown) => error as Error);
+      .catch((error: unknown) => error)) as Error;
     expect(failure).toBeInstanceOf(Error);
     expect(`${failure.message} ${failure.stack}`).not.toContain("hunter2-secret");
     expect(session.isLoggedIn).toBe(false);
