@@ -2,8 +2,14 @@ import { z } from "zod";
 import { readStateFile, writeStateFile, type DamagedStateFile } from "../stateFile";
 import type { MountIndexListener } from "./mountIndex";
 
-/** The journal follows the upload at most this late; a crash re-sends at most that much. */
+/**
+ * The journal follows the upload at most this late, a little later for long lists so that a
+ * large copy is not rewritten four times a second; a crash re-sends at most that much. A file
+ * that changes meanwhile is found again by its time (see `EVENT_MARGIN_MS`).
+ */
 const JOURNAL_DELAY_MS = 250;
+const JOURNAL_DELAY_PER_FILE_MS = 0.05;
+const JOURNAL_MAX_DELAY_MS = 5000;
 /**
  * A file changed this shortly before the journal was written may not have reached it yet: after
  * a crash it counts as changed unless the journal names it.
@@ -122,7 +128,11 @@ export class UploadTracker implements MountIndexListener {
 
   private scheduleSave(): void {
     if (this.closed) return;
-    this.saveTimer ??= setTimeout(() => this.save(), JOURNAL_DELAY_MS);
+    const delay = Math.min(
+      JOURNAL_MAX_DELAY_MS,
+      JOURNAL_DELAY_MS + this.pending.size * JOURNAL_DELAY_PER_FILE_MS,
+    );
+    this.saveTimer ??= setTimeout(() => this.save(), delay);
   }
 
   private save(): void {
