@@ -409,3 +409,15 @@ export { TextInputField, type TextInputFieldProps } from "./fields/TextInputFiel
 export { PasswordInputField, type PasswordInputFieldProps } from "./fields/PasswordInputField";
 export { NumberInputField, type NumberInputFieldProps } from "./fields/NumberInputField";
 export { usePasswordToggleLabels } from "./fields/usePasswordToggleLabels";
+export { ToggleTestIds } from "./design-system/components/Toggle/ToggleTestIds";
+export {
+  Toggle,
+  ToggleState,
+  type ToggleProps,
+  type ToggleStateValue,
+} from "./design-system/components/Toggle/Toggle";
+export { ToggleButtonTestIds } from "./design-system/components/ToggleButton/ToggleButtonTestIds";
+export {
+  ToggleButtonBase,
+  type ToggleButtonBaseProps,
+} from "./design-system/components/ToggleButton/ToggleButtonBase";
