@@ -8,7 +8,14 @@ export {
   type ServiceContext,
   type ServiceSettings,
 } from "./server/ServiceContext";
-export { requireUser } from "./auth/requireUser";
+export { bearerToken, requireUser, type RequireUserOptions } from "./auth/requireUser";
+export { requireCaller, type Caller } from "./auth/requireCaller";
+export { Outbox, type SentMessage } from "./domains/mail/Outbox";
+export { TelemetryLog, type ReceivedTelemetryEvent } from "./domains/telemetry/TelemetryLog";
+export {
+  createServiceAccount,
+  type ServiceAccountSelf,
+} from "./domains/serviceAccounts/serviceAccounts";
 export {
   TokenService,
   type AccessClaims,

@@ -1,6 +1,6 @@
 import { createUserIdentity, UserRegistrationDto } from "@quarn/service-sdk";
 import { generateAesGcmKey } from "@quarn/crypto";
-import { createUser, findUserByEmail, indexUsersByEmail } from "./domains/accounts/users";
+import { createUser, findUserByEmail, indexUsersByEmail } from "./domains/accounts/userDirectory";
 import { MIN_KEY_ITERATIONS } from "./server/ServiceContext";
 import type { UserRecord } from "./domains/accounts/UserRecord";
 import type { Store } from "./store/Store";

@@ -3,7 +3,13 @@ import { SignJWT, decodeJwt, jwtVerify, type JWTPayload } from "jose";
 import { ApiError } from "../server/ApiError";
 import type { Store } from "../store/Store";
 
-export type TokenScope = "user";
+/**
+ * "user": the global login; "passwordReset": the bearer of one password reset;
+ * "supportPortal": the support portal's sign-in token, signed here and checked by the portal.
+ */
+export type TokenScope = "user" | "passwordReset" | "supportPortal";
+
+export type LoginType = "password" | "verificationCode";
 
 export interface TokensDto {
   accessToken: string;
@@ -16,15 +22,26 @@ export interface AccessClaims {
   userId: string;
   scope: TokenScope;
   sessionId: string;
+  loginType: LoginType;
+  /** The user has a second factor and has not given it in this session yet. */
+  mfaPending: boolean;
 }
 
 interface Session {
   id: string;
   userId: string;
   scope: TokenScope;
+  loginType: LoginType;
+  mfaPending: boolean;
+  /** Empty for a session that cannot be refreshed. */
   refreshJti: string;
-  /** When the refresh token runs out; the session is dropped after that. */
+  /** When the refresh token (or a one-time token) runs out; the session is dropped after that. */
   expiresAt: number;
+}
+
+export interface SessionOptions {
+  loginType?: LoginType;
+  mfaPending?: boolean;
 }
 
 export interface TokenServiceOptions {
@@ -50,21 +67,45 @@ export class TokenService {
     this.refreshTokenTtl = options.refreshTokenTtl ?? 30 * 86400;
   }
 
-  async startSession(userId: string, scope: TokenScope): Promise<TokensDto> {
+  async startSession(
+    userId: string,
+    scope: TokenScope,
+    { loginType = "password", mfaPending = false }: SessionOptions = {},
+  ): Promise<TokensDto> {
     const session: Session = {
       id: randomUUID(),
       userId,
       scope,
+      loginType,
+      mfaPending,
       refreshJti: "",
       expiresAt: 0,
     };
     return this.issue(session);
   }
 
+  /** An access token without refresh, for one step such as a password reset. */
+  async issueOneTimeToken(userId: string, scope: TokenScope, ttlSeconds: number): Promise<string> {
+    this.sweepNowAndThen();
+    const session: Session = {
+      id: randomUUID(),
+      userId,
+      scope,
+      loginType: "password",
+      mfaPending: false,
+      refreshJti: "",
+      expiresAt: this.options.now() + ttlSeconds * 1000,
+    };
+    this.options.store.put(SESSIONS, session.id, session);
+    return this.sign(session, "access", randomUUID(), ttlSeconds);
+  }
+
   async refresh(refreshToken: string): Promise<TokensDto> {
     const payload = await this.verify(refreshToken, "refresh");
     const session = this.liveSession(payload);
-    if (session.refreshJti !== payload.jti) throw ApiError.unauthorized("token.invalid");
+    if (!session.refreshJti || session.refreshJti !== payload.jti) {
+      throw ApiError.unauthorized("token.invalid");
+    }
     return this.issue(session);
   }
 
@@ -72,7 +113,29 @@ export class TokenService {
     const payload = await this.verify(accessToken, "access");
     const session = this.liveSession(payload);
     if (session.scope !== scope) throw ApiError.forbidden("token.scope");
-    return { userId: session.userId, scope: session.scope, sessionId: session.id };
+    return {
+      userId: session.userId,
+      scope: session.scope,
+      sessionId: session.id,
+      loginType: session.loginType ?? "password",
+      mfaPending: session.mfaPending ?? false,
+    };
+  }
+
+  /** The second factor is given: the session may do everything its scope allows. */
+  completeMfa(sessionId: string): void {
+    const session = this.options.store.get<Session>(SESSIONS, sessionId);
+    if (session) this.options.store.put(SESSIONS, sessionId, { ...session, mfaPending: false });
+  }
+
+  /** Ends one session, as after a one-time token was used. */
+  end(sessionId: string): void {
+    this.options.store.delete(SESSIONS, sessionId);
+  }
+
+  /** Ends every session of a user, as after a password reset. */
+  endAllOf(userId: string): void {
+    this.options.store.sweep<Session>(SESSIONS, (session) => session.userId === userId);
   }
 
   /** Ends the session of a genuine access token, expired or not. */
@@ -88,17 +151,14 @@ export class TokenService {
   }
 
   private async issue(session: Session): Promise<TokensDto> {
-    const now = this.options.now();
-    if (now >= this.nextSweep) {
-      this.nextSweep = now + SWEEP_INTERVAL_MS;
-      this.options.store.sweep<Session>(SESSIONS, ({ expiresAt }) => !(expiresAt > now));
-    }
+    this.sweepNowAndThen();
     const refreshJti = randomUUID();
-    const expiresAt = now + this.refreshTokenTtl * 1000;
-    this.options.store.put(SESSIONS, session.id, { ...session, refreshJti, expiresAt });
+    const expiresAt = this.options.now() + this.refreshTokenTtl * 1000;
+    const current = { ...session, refreshJti, expiresAt };
+    this.options.store.put(SESSIONS, session.id, current);
     const [accessToken, refreshToken] = await Promise.all([
-      this.sign(session, "access", randomUUID(), this.accessTokenTtl),
-      this.sign(session, "refresh", refreshJti, this.refreshTokenTtl),
+      this.sign(current, "access", randomUUID(), this.accessTokenTtl),
+      this.sign(current, "refresh", refreshJti, this.refreshTokenTtl),
     ]);
     return {
       accessToken,
@@ -106,6 +166,13 @@ export class TokenService {
       refreshToken,
       refreshTokenTtl: this.refreshTokenTtl,
     };
+  }
+
+  private sweepNowAndThen(): void {
+    const now = this.options.now();
+    if (now < this.nextSweep) return;
+    this.nextSweep = now + SWEEP_INTERVAL_MS;
+    this.options.store.sweep<Session>(SESSIONS, ({ expiresAt }) => !(expiresAt > now));
   }
 
   private sign(session: Session, typ: string, jti: string, ttl: number): Promise<string> {

@@ -1,9 +1,34 @@
 import type { Route } from "../server/router";
 import type { ServiceContext } from "../server/ServiceContext";
+import { backupCodeRoutes } from "./accounts/backupCode";
+import { emailVerificationRoutes } from "./accounts/emailVerification";
 import { userRoutes } from "./accounts/users";
+import { configRoutes } from "./config/config";
+import { loginConfigRoutes } from "./loginConfig/loginConfig";
+import { codeLoginRoutes } from "./logins/codeLogin";
 import { userLoginRoutes } from "./logins/userLogin";
+import { mfaRecoveryRoutes } from "./mfa/mfaRecovery";
+import { totpRoutes } from "./mfa/totp";
+import { passwordResetRoutes } from "./passwordReset/passwordReset";
+import { serviceAccountRoutes } from "./serviceAccounts/serviceAccounts";
+import { supportPortalRoutes } from "./supportPortal/supportPortal";
+import { telemetryRoutes } from "./telemetry/telemetry";
 
 /** Every domain's routes; each domain adds its own list here. */
 export function allRoutes(context: ServiceContext): Route[] {
-  return [...userRoutes(context), ...userLoginRoutes(context)];
+  return [
+    ...userRoutes(context),
+    ...emailVerificationRoutes(context),
+    ...backupCodeRoutes(context),
+    ...userLoginRoutes(context),
+    ...codeLoginRoutes(context),
+    ...totpRoutes(context),
+    ...mfaRecoveryRoutes(context),
+    ...passwordResetRoutes(context),
+    ...serviceAccountRoutes(context),
+    ...loginConfigRoutes(),
+    ...configRoutes(context),
+    ...supportPortalRoutes(context),
+    ...telemetryRoutes(context),
+  ];
 }

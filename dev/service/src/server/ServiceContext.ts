@@ -1,8 +1,12 @@
+import { MIN_LOGIN_ITERATIONS } from "@quarn/service-sdk";
 import type { TokenService } from "../auth/TokenService";
+import type { OneTimeCodes } from "../domains/mail/OneTimeCodes";
+import type { Outbox } from "../domains/mail/Outbox";
+import type { TelemetryLog } from "../domains/telemetry/TelemetryLog";
 import type { Store } from "../store/Store";
 
 /** The client's floor for PBKDF2 iterations, the default of `minKeyIterations`. */
-export const MIN_KEY_ITERATIONS = 100_000;
+export const MIN_KEY_ITERATIONS = MIN_LOGIN_ITERATIONS;
 
 /** What every domain's routes share. */
 export interface ServiceContext {
@@ -11,6 +15,9 @@ export interface ServiceContext {
   tokenSecret: Uint8Array;
   now: () => number;
   settings: ServiceSettings;
+  outbox: Outbox;
+  codes: OneTimeCodes;
+  telemetry: TelemetryLog;
 }
 
 export interface ServiceSettings {

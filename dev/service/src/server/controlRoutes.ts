@@ -1,13 +1,17 @@
-import type { FaultInjector } from "./FaultInjector";
-import { FaultSchema } from "./FaultInjector";
+import {
+  createServiceAccount,
+  NewServiceAccount,
+} from "../domains/serviceAccounts/serviceAccounts";
+import { FaultSchema, type FaultInjector } from "./FaultInjector";
 import type { Route } from "./router";
+import type { ServiceContext } from "./ServiceContext";
 
 /** Root of the test control API, outside the API root; it exists only when tests ask for it. */
 export const CONTROL_ROOT = "/__control";
 /** POST a fault, DELETE to clear them. */
 export const FAULTS_CONTROL_PATH = `${CONTROL_ROOT}/faults`;
 
-export function controlRoutes(faults: FaultInjector): Route[] {
+export function controlRoutes(faults: FaultInjector, context: ServiceContext): Route[] {
   return [
     {
       method: "POST",
@@ -24,6 +28,36 @@ export function controlRoutes(faults: FaultInjector): Route[] {
         faults.clear();
         return { status: 204 };
       },
+    },
+    {
+      // What the stand-in "mailed" to one address: ?to=<e-mail>.
+      method: "GET",
+      path: "mail",
+      handle: (request) => ({
+        body: { messages: context.outbox.to(request.query.get("to") ?? "") },
+      }),
+    },
+    {
+      method: "GET",
+      path: "telemetry",
+      handle: () => ({ body: { events: context.telemetry.list() } }),
+    },
+    {
+      method: "DELETE",
+      path: "telemetry",
+      handle: () => {
+        context.telemetry.clear();
+        return { status: 204 };
+      },
+    },
+    {
+      // Service accounts are made by workspace administrators; tests make theirs here.
+      method: "POST",
+      path: "service-accounts",
+      handle: (request) => ({
+        status: 201,
+        body: createServiceAccount(context, request.parseBody(NewServiceAccount)),
+      }),
     },
   ];
 }

@@ -3,7 +3,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { ZodError } from "zod";
 import { TokenService } from "../auth/TokenService";
-import { indexUsersByEmail } from "../domains/accounts/users";
+import { indexUsersByEmail } from "../domains/accounts/userDirectory";
+import { OneTimeCodes } from "../domains/mail/OneTimeCodes";
+import { Outbox } from "../domains/mail/Outbox";
+import { TelemetryLog } from "../domains/telemetry/TelemetryLog";
 import { allRoutes } from "../domains/routes";
 import { openDataFolder } from "../store/dataFolder";
 import { MemoryStore, type Store } from "../store/Store";
@@ -31,7 +34,10 @@ export interface DevServiceOptions {
   minKeyIterations?: number;
   /** Serves the test control API under /__control (faults and what the service "sent"). */
   controlApi?: boolean;
-  /** One line per request: method, path without query, status. Never bodies or headers. */
+  /**
+   * One line per request (method, path without query, status; never bodies or headers), and the
+   * stand-in's mail, which is printed rather than sent.
+   */
   log?: (line: string) => void;
 }
 
@@ -44,6 +50,9 @@ export interface DevService {
   store: Store;
   tokens: TokenService;
   faults: FaultInjector;
+  /** What the stand-in "mailed": codes for sign-in, verification and resets. */
+  outbox: Outbox;
+  telemetry: TelemetryLog;
   /** Stops serving and waits until the state is written. */
   close(): Promise<void>;
 }
@@ -70,13 +79,16 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     tokenSecret,
     now,
     settings: { minKeyIterations: options.minKeyIterations ?? MIN_KEY_ITERATIONS },
+    outbox: new Outbox({ now, print: options.log }),
+    codes: new OneTimeCodes(now),
+    telemetry: new TelemetryLog(),
   };
   indexUsersByEmail(store);
   const router = new Router();
   router.add(...allRoutes(context));
   const faults = new FaultInjector();
   const control = options.controlApi ? new Router([""]) : undefined;
-  control?.add(...controlRoutes(faults));
+  control?.add(...controlRoutes(faults, context));
 
   async function answer(request: IncomingMessage, url: URL): Promise<Reply> {
     const method = (request.method ?? "GET").toUpperCase();
@@ -156,6 +168,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     store,
     tokens,
     faults,
+    outbox: context.outbox,
+    telemetry: context.telemetry,
     close: async () => {
       await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

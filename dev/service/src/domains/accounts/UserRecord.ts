@@ -5,11 +5,18 @@ export interface UserRecord {
   id: string;
   accountId: string;
   email: string;
+  emailVerified: boolean;
   firstName?: string;
   lastName?: string;
   identity: UserIdentityDto;
   userEncryptedKeyGen: number;
   pendingInvitation?: UserRegistrationDto["pendingInvitation"];
+  /** Base32 secret of the authenticator, once one is set up. */
+  totpSecret?: string;
+  /** Time step of the last authenticator code taken: a code counts once. */
+  totpLastStep?: number;
+  /** The backup code's own password record and wrapped copy of the account key. */
+  backupCode?: { identity: UserIdentityDto; createdAt: string };
   createdAt: string;
   updatedAt: string;
 }

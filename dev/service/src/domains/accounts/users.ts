@@ -1,74 +1,22 @@
-import { randomUUID } from "node:crypto";
 import { UserRegistrationDto } from "@quarn/service-sdk";
-import { ApiError } from "../../server/ApiError";
+import { z } from "zod";
+import { requireUser } from "../../auth/requireUser";
 import type { Route } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
-import type { Store } from "../../store/Store";
-import { iterationErrors } from "./identityRules";
-import { USERS, USER_IDS_BY_EMAIL, emailKey, type UserRecord } from "./UserRecord";
+import { mailCode } from "../mail/codeRules";
+import { createUser, currentUser, saveUser } from "./userDirectory";
+import { toUserDto } from "./userDto";
 
-export function findUserByEmail(
-  context: Pick<ServiceContext, "store">,
-  email: string,
-): UserRecord | undefined {
-  const userId = context.store.get<string>(USER_IDS_BY_EMAIL, emailKey(email));
-  return userId === undefined ? undefined : context.store.get<UserRecord>(USERS, userId);
-}
-
-/** Builds the e-mail index of a state saved before it had one. */
-export function indexUsersByEmail(store: Store): void {
-  if (store.list(USER_IDS_BY_EMAIL).length > 0) return;
-  for (const user of store.list<UserRecord>(USERS)) {
-    store.put(USER_IDS_BY_EMAIL, emailKey(user.email), user.id);
-  }
-}
-
-export function createUser(
-  context: Pick<ServiceContext, "store" | "now" | "settings">,
-  registration: UserRegistrationDto,
-): UserRecord {
-  const errors = iterationErrors(registration.userIdentity, context.settings.minKeyIterations);
-  if (findUserByEmail(context, registration.email)) {
-    errors.unshift({ code: "user.email.duplicate", path: ["email"], message: "" });
-  }
-  if (errors.length > 0) throw ApiError.badRequest(errors);
-  const now = new Date(context.now()).toISOString();
-  const user: UserRecord = {
-    id: randomUUID(),
-    accountId: randomUUID(),
-    email: registration.email,
-    firstName: registration.firstName,
-    lastName: registration.lastName,
-    identity: registration.userIdentity,
-    userEncryptedKeyGen: 1,
-    pendingInvitation: registration.pendingInvitation,
-    createdAt: now,
-    updatedAt: now,
-  };
-  context.store.put(USERS, user.id, user);
-  context.store.put(USER_IDS_BY_EMAIL, emailKey(user.email), user.id);
-  return user;
-}
-
-export function toUserDto(user: UserRecord) {
-  return {
-    id: user.id,
-    accountId: user.accountId,
-    email: user.email,
-    emailVerified: true,
-    firstName: user.firstName ?? "",
-    lastName: user.lastName ?? "",
-    status: "active",
-    loginType: "password",
-    hasCompletedMfa: false,
-    hasSetupMfa: false,
-    hasPassword: true,
-    backupCodeInfo: { isSet: false },
-    pendingInvitation: user.pendingInvitation ?? null,
-    createdAt: user.createdAt,
-    updatedAt: user.updatedAt,
-  };
-}
+const NAME_MAX_LENGTH = 100;
+const name = (field: string) =>
+  z
+    .string({ error: `user.${field}.invalid` })
+    .max(NAME_MAX_LENGTH, { error: `user.${field}.maxLength` })
+    .optional();
+const ProfileChange = z.strictObject(
+  { firstName: name("firstName"), lastName: name("lastName") },
+  { error: "user.profile.invalid" },
+);
 
 export function userRoutes(context: ServiceContext): Route[] {
   return [
@@ -77,7 +25,27 @@ export function userRoutes(context: ServiceContext): Route[] {
       path: "users",
       handle: (request) => {
         const user = createUser(context, request.parseBody(UserRegistrationDto.schema, "user"));
+        mailCode(context, "emailVerification", user.email);
         return { status: 201, body: toUserDto(user) };
+      },
+    },
+    {
+      method: "GET",
+      path: "users/me",
+      handle: async (request) => {
+        // Readable before the second factor: the sign-in asks it what is still owed.
+        const claims = await requireUser(context, request, { allowMfaPending: true });
+        return { body: toUserDto(currentUser(context, claims), claims) };
+      },
+    },
+    {
+      method: "PATCH",
+      path: "users/me",
+      handle: async (request) => {
+        const claims = await requireUser(context, request);
+        const change = request.parseBody(ProfileChange, "user");
+        const user = saveUser(context, { ...currentUser(context, claims), ...change });
+        return { body: toUserDto(user, claims) };
       },
     },
   ];

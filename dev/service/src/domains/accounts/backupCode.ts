@@ -1,0 +1,42 @@
+import { UserIdentityDto } from "@quarn/service-sdk";
+import { requireUser } from "../../auth/requireUser";
+import { ApiError } from "../../server/ApiError";
+import type { RequestContext, Route } from "../../server/router";
+import type { ServiceContext } from "../../server/ServiceContext";
+import { iterationErrors } from "./identityRules";
+import { currentUser, saveUser } from "./userDirectory";
+
+/** The user of the path must be the signed-in user: nobody reaches another account's codes. */
+async function ownAccount(context: ServiceContext, request: RequestContext) {
+  const user = currentUser(context, await requireUser(context, request));
+  if (request.params.userId !== user.id) throw ApiError.forbidden();
+  return user;
+}
+
+export function backupCodeRoutes(context: ServiceContext): Route[] {
+  return [
+    {
+      method: "POST",
+      path: "users/:userId/recovery",
+      handle: async (request) => {
+        const user = await ownAccount(context, request);
+        const identity = request.parseBody(UserIdentityDto.schema, "user");
+        const errors = iterationErrors(identity, context.settings.minKeyIterations, []);
+        if (errors.length > 0) throw ApiError.badRequest(errors);
+        const createdAt = new Date(context.now()).toISOString();
+        saveUser(context, { ...user, backupCode: { identity, createdAt } });
+        return { status: 204 };
+      },
+    },
+    {
+      method: "DELETE",
+      path: "users/:userId/recovery",
+      handle: async (request) => {
+        const user = await ownAccount(context, request);
+        if (!user.backupCode) throw ApiError.notFound("user.backupCode.notFound");
+        saveUser(context, { ...user, backupCode: undefined });
+        return { status: 204 };
+      },
+    },
+  ];
+}

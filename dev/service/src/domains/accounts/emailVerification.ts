@@ -1,0 +1,42 @@
+import { EmailVerificationCodeDto } from "@quarn/service-sdk";
+import { requireUser } from "../../auth/requireUser";
+import { ApiError } from "../../server/ApiError";
+import type { Route } from "../../server/router";
+import type { ServiceContext } from "../../server/ServiceContext";
+import { mailCode } from "../mail/codeRules";
+import { currentUser, findUserByEmail, saveUser } from "./userDirectory";
+import { toUserDto } from "./userDto";
+
+const wrongCode = () =>
+  ApiError.badRequest([
+    { code: "emailVerification.code.invalid", path: ["verificationCode"], message: "" },
+  ]);
+
+export function emailVerificationRoutes(context: ServiceContext): Route[] {
+  return [
+    {
+      method: "PUT",
+      path: "email-verification",
+      handle: (request) => {
+        const { email, verificationCode } = request.parseBody(EmailVerificationCodeDto.schema);
+        // An unknown address fails like a wrong code: the answer tells nobody who is registered.
+        const user = findUserByEmail(context, email);
+        if (!context.codes.redeem("emailVerification", email, verificationCode) || !user) {
+          throw wrongCode();
+        }
+        return { body: toUserDto(saveUser(context, { ...user, emailVerified: true })) };
+      },
+    },
+    {
+      method: "POST",
+      path: "email-verification",
+      handle: async (request) => {
+        const user = currentUser(context, await requireUser(context, request));
+        if (user.emailVerified !== false)
+          throw ApiError.conflict("emailVerification.alreadyVerified");
+        mailCode(context, "emailVerification", user.email);
+        return { status: 204 };
+      },
+    },
+  ];
+}

@@ -1,0 +1,31 @@
+export interface SentMessage {
+  to: string;
+  kind: string;
+  code: string;
+  sentAt: string;
+}
+
+/**
+ * Where the stand-in's e-mails go: nothing leaves the machine. Each message is printed on the
+ * console (the person at the keyboard reads the code there) and kept for tests.
+ */
+export class Outbox {
+  private readonly messages: SentMessage[] = [];
+
+  constructor(
+    private readonly options: { now: () => number; print?: (line: string) => void; keep?: number },
+  ) {}
+
+  send(to: string, kind: string, code: string): void {
+    this.messages.push({ to, kind, code, sentAt: new Date(this.options.now()).toISOString() });
+    const keep = this.options.keep ?? 1000;
+    if (this.messages.length > keep) this.messages.splice(0, this.messages.length - keep);
+    this.options.print?.(`mail to ${to}: ${kind} code ${code}`);
+  }
+
+  /** Messages to one address (any case), oldest first. */
+  to(address: string): SentMessage[] {
+    const key = address.toLowerCase();
+    return this.messages.filter((message) => message.to.toLowerCase() === key);
+  }
+}

@@ -1,0 +1,94 @@
+import { LoginProofDto, LoginStartDto } from "@quarn/service-sdk";
+import { z } from "zod";
+import type { AccessClaims } from "../../auth/TokenService";
+import { requireUser } from "../../auth/requireUser";
+import { ApiError } from "../../server/ApiError";
+import type { Route } from "../../server/router";
+import type { ServiceContext } from "../../server/ServiceContext";
+import { currentUser, saveUser } from "../accounts/userDirectory";
+import { emailKey, type UserRecord } from "../accounts/UserRecord";
+import { ScramExchange } from "../logins/ScramExchange";
+import { mailCode } from "../mail/codeRules";
+
+const RecoveryCode = z.object({
+  verificationCode: z
+    .string({ error: "emailVerification.code.required" })
+    .length(8, { error: "emailVerification.code.length" }),
+});
+
+/**
+ * Recovery of a lost authenticator, by a code mailed to the user or by the backup code: either
+ * turns the second factor off and completes the asking session. A backup code serves once.
+ */
+export function mfaRecoveryRoutes(context: ServiceContext): Route[] {
+  const exchange = new ScramExchange<{ userId: string; storedKey: string }>(context, "backupCode");
+
+  const withSecondFactor = async (request: Parameters<Route["handle"]>[0]) => {
+    const claims = await requireUser(context, request, { allowMfaPending: true });
+    const user = currentUser(context, claims);
+    if (user.totpSecret === undefined) {
+      throw ApiError.badRequest([{ code: "user.mfa.notSetUp", path: [], message: "" }]);
+    }
+    return { claims, user };
+  };
+
+  const recover = (claims: AccessClaims, user: UserRecord, changes: Partial<UserRecord> = {}) => {
+    saveUser(context, { ...user, ...changes, totpSecret: undefined, totpLastStep: undefined });
+    context.tokens.completeMfa(claims.sessionId);
+    return { status: 204 };
+  };
+
+  return [
+    {
+      method: "PUT",
+      path: "users/me/mfa/recovery-init",
+      handle: async (request) => {
+        const { user } = await withSecondFactor(request);
+        mailCode(context, "mfaRecovery", user.email);
+        return { status: 204 };
+      },
+    },
+    {
+      method: "PUT",
+      path: "users/me/mfa/recovery-email-verification",
+      handle: async (request) => {
+        const { claims, user } = await withSecondFactor(request);
+        const { verificationCode } = request.parseBody(RecoveryCode);
+        if (!context.codes.redeem("mfaRecovery", user.email, verificationCode)) {
+          throw ApiError.badRequest([
+            { code: "emailVerification.code.invalid", path: ["verificationCode"], message: "" },
+          ]);
+        }
+        return recover(claims, user);
+      },
+    },
+    {
+      method: "PUT",
+      path: "users/me/mfa/recovery-scram-first",
+      handle: async (request) => {
+        const { user } = await withSecondFactor(request);
+        const start = request.parseBody(LoginStartDto.schema);
+        if (emailKey(start.email) !== emailKey(user.email)) throw ApiError.forbidden();
+        const record = user.backupCode?.identity;
+        const value = record && { userId: user.id, storedKey: record.scramStoredKey };
+        return { body: exchange.start(start, record, value) };
+      },
+    },
+    {
+      method: "PUT",
+      path: "users/me/mfa/recovery-scram-final",
+      handle: async (request) => {
+        const { claims, user } = await withSecondFactor(request);
+        const proved = exchange.finish(request.parseBody(LoginProofDto.schema));
+        if (
+          !proved ||
+          proved.userId !== user.id ||
+          user.backupCode?.identity.scramStoredKey !== proved.storedKey
+        ) {
+          throw ApiError.unauthorized("user.wrongCredentials");
+        }
+        return recover(claims, user, { backupCode: undefined });
+      },
+    },
+  ];
+}

@@ -1,0 +1,69 @@
+import { CodeLoginDto, EmailDto, UserIdentityDto } from "@quarn/service-sdk";
+import { requireUser } from "../../auth/requireUser";
+import { ApiError } from "../../server/ApiError";
+import type { Route } from "../../server/router";
+import type { ServiceContext } from "../../server/ServiceContext";
+import { iterationErrors } from "../accounts/identityRules";
+import { currentUser, findUserByEmail, saveUser } from "../accounts/userDirectory";
+import { mailCode } from "../mail/codeRules";
+
+/** Lifetime of the bearer that one verified code buys. */
+const RESET_TOKEN_TTL_SECONDS = 10 * 60;
+
+/**
+ * The signed-out password reset: a mailed code buys a one-time bearer, which sets a new password
+ * record and a new account key. Every session of the account ends with it.
+ */
+export function passwordResetRoutes(context: ServiceContext): Route[] {
+  return [
+    {
+      method: "PUT",
+      path: "password-reset/init",
+      handle: (request) => {
+        const { email } = request.parseBody(EmailDto.schema);
+        const user = findUserByEmail(context, email);
+        if (user) mailCode(context, "passwordReset", user.email);
+        return { status: 204 };
+      },
+    },
+    {
+      method: "PUT",
+      path: "password-reset/email-verification",
+      handle: async (request) => {
+        const { email, verificationCode } = request.parseBody(CodeLoginDto.schema);
+        const user = findUserByEmail(context, email);
+        if (!context.codes.redeem("passwordReset", email, verificationCode) || !user) {
+          throw ApiError.badRequest([
+            { code: "emailVerification.code.invalid", path: ["verificationCode"], message: "" },
+          ]);
+        }
+        const accessToken = await context.tokens.issueOneTimeToken(
+          user.id,
+          "passwordReset",
+          RESET_TOKEN_TTL_SECONDS,
+        );
+        return { body: { accessToken } };
+      },
+    },
+    {
+      method: "PUT",
+      path: "password-reset/reset",
+      handle: async (request) => {
+        const claims = await requireUser(context, request, { scope: "passwordReset" });
+        const user = currentUser(context, claims);
+        const identity = request.parseBody(UserIdentityDto.schema, "user");
+        const errors = iterationErrors(identity, context.settings.minKeyIterations, []);
+        if (errors.length > 0) throw ApiError.badRequest(errors);
+        // A new account key: the backup code's copy wraps the old one and is worthless now.
+        saveUser(context, {
+          ...user,
+          identity,
+          userEncryptedKeyGen: user.userEncryptedKeyGen + 1,
+          backupCode: undefined,
+        });
+        context.tokens.endAllOf(user.id);
+        return { status: 204 };
+      },
+    },
+  ];
+}
