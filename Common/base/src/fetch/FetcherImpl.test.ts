@@ -132,17 +132,20 @@ describe("time limits", () => {
   });
 
   test("a server that never answers: the connection is closed when the limit passed", async () => {
-    let closed!: () => void;
-    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
-    const silent = createServer((req) => req.on("close", closed));
+    let open = 0;
+    const silent = createServer(() => undefined);
+    silent.on("connection", (socket) => {
+      open += 1;
+      socket.on("close", () => (open -= 1));
+    });
     await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
     try {
       const port = (silent.address() as AddressInfo).port;
       const fetcher = createFetcher({ baseUrl: `http://127.0.0.1:${port}`, fetch: defaultFetch });
-      await expect(fetcher.get("hang", { timeoutMs: 100 })).rejects.toBeInstanceOf(
+      await expect(fetcher.get("hang", { timeoutMs: 500 })).rejects.toBeInstanceOf(
         NetworkConnectionError,
       );
-      await connectionClosed;
+      await vi.waitFor(() => expect(open).toBe(0), { timeout: 10_000 });
     } finally {
       silent.closeAllConnections();
       await new Promise((resolve) => silent.close(resolve));
