@@ -1,0 +1,427 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { PointerEventsCheckLevel, userEvent as userEvents } from "@testing-library/user-event";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { installFakeResizeObserver } from "../../../../test-support/fakeResizeObserver";
+import { getInlineImageTestIds } from "../InlineImage/InlineImage";
+import { Table, type TableProps } from "./Table";
+import { TableProvider } from "./TableProvider";
+import { useTableContext } from "./TableContext";
+import type { ColumnConfig } from "./tableTypes";
+
+interface Person {
+  id: string;
+  name: string;
+  age: number;
+}
+
+const people: Person[] = [
+  { id: "p1", name: "Cleo", age: 30 },
+  { id: "p2", name: "Abe", age: 40 },
+  { id: "p3", name: "Bea", age: 30 },
+];
+
+const byName = (a: Person, b: Person) => a.name.localeCompare(b.name);
+const byAge = (a: Person, b: Person) => a.age - b.age;
+
+const columns: ColumnConfig<Person>[] = [
+  {
+    id: "name",
+    label: "Name",
+    renderData: (row) => row.name,
+    sortConfig: { ascending: byName, descending: (a, b) => byName(b, a) },
+  },
+  {
+    id: "age",
+    label: "Age",
+    renderData: (row) => String(row.age),
+    sortConfig: { ascending: byAge, descending: (a, b) => byAge(b, a) },
+    hideOnExpand: true,
+  },
+];
+
+const rowNames = () =>
+  within(screen.getByTestId("table-body-t"))
+    .queryAllByRole("row")
+    .map((row) => row.querySelector("td")?.textContent);
+
+function SelectionProbe() {
+  const { selected, isSelectAll } = useTableContext();
+  return <output data-testid="probe">{JSON.stringify({ selected, isSelectAll })}</output>;
+}
+
+const probe = () =>
+  JSON.parse(screen.getByTestId("probe").textContent ?? "") as {
+    selected: string[];
+    isSelectAll: boolean;
+  };
+
+function renderTable(props: Partial<TableProps<Person>> = {}, isMultiSort = false) {
+  const all: TableProps<Person> = {
+    columnConfigList: columns,
+    data: people,
+    dataIdAccessor: (row) => row.id,
+    "data-testid": "t",
+    ...props,
+  };
+  const result = render(
+    <TableProvider isMultiSort={isMultiSort}>
+      <Table {...all} />
+      <SelectionProbe />
+    </TableProvider>,
+  );
+  return {
+    ...result,
+    rerenderWith: (next: Partial<TableProps<Person>>) =>
+      result.rerender(
+        <TableProvider isMultiSort={isMultiSort}>
+          <Table {...all} {...next} />
+          <SelectionProbe />
+        </TableProvider>,
+      ),
+  };
+}
+
+// Unscoped style classes in jsdom let other modules' `Container` rules (a tooltip's
+// pointer-events: none) reach these elements.
+const userEvent = userEvents.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
+const loadingTestId = getInlineImageTestIds.getInlineImageTestId("table-loading-t");
+
+beforeEach(() => installFakeResizeObserver());
+
+describe("sorting", () => {
+  test("toggling a column cycles ascending, descending and back to data order", async () => {
+    renderTable();
+    const header = screen.getByTestId("table-column-header-name-t");
+    const steps: [string, (string | undefined)[]][] = [
+      ["ascending", ["Abe", "Bea", "Cleo"]],
+      ["descending", ["Cleo", "Bea", "Abe"]],
+      ["none", ["Cleo", "Abe", "Bea"]],
+    ];
+    for (const [order, names] of steps) {
+      await userEvent.click(header);
+      expect(header).toHaveAttribute("aria-sort", order);
+      expect(rowNames()).toEqual(names);
+    }
+  });
+
+  test("Enter and Space on a sortable header toggle it", () => {
+    renderTable();
+    const header = screen.getByTestId("table-column-header-age-t");
+    fireEvent.keyDown(header, { key: "Enter" });
+    expect(header).toHaveAttribute("aria-sort", "ascending");
+    fireEvent.keyDown(header, { key: " " });
+    expect(header).toHaveAttribute("aria-sort", "descending");
+  });
+
+  test("single sort keeps only the column toggled last", async () => {
+    renderTable();
+    await userEvent.click(screen.getByTestId("table-column-header-name-t"));
+    await userEvent.click(screen.getByTestId("table-column-header-age-t"));
+    expect(screen.getByTestId("table-column-header-name-t")).toHaveAttribute("aria-sort", "none");
+    // Ties on age keep data order.
+    expect(rowNames()).toEqual(["Cleo", "Bea", "Abe"]);
+  });
+
+  test("multi sort: the column toggled last sorts first and earlier ones break ties", async () => {
+    renderTable({}, true);
+    await userEvent.click(screen.getByTestId("table-column-header-name-t"));
+    await userEvent.click(screen.getByTestId("table-column-header-age-t"));
+    expect(rowNames()).toEqual(["Bea", "Cleo", "Abe"]);
+    // Name again: now descending and first.
+    await userEvent.click(screen.getByTestId("table-column-header-name-t"));
+    expect(rowNames()).toEqual(["Cleo", "Bea", "Abe"]);
+  });
+
+  test("an external column shows its sort but keeps data order", async () => {
+    renderTable({
+      columnConfigList: [{ id: "name", renderData: (row) => row.name, sortConfig: "external" }],
+    });
+    const header = screen.getByTestId("table-column-header-name-t");
+    await userEvent.click(header);
+    expect(header).toHaveAttribute("aria-sort", "ascending");
+    expect(rowNames()).toEqual(["Cleo", "Abe", "Bea"]);
+  });
+
+  test("with onSortChange the table reports changes of the sort, not the sort at mount", async () => {
+    const onSortChange = vi.fn();
+    const { rerenderWith } = renderTable({ onSortChange });
+    // A restored page must not be sent back by the empty sort of a fresh table.
+    rerenderWith({ onSortChange, columnConfigList: [...columns] });
+    expect(onSortChange).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByTestId("table-column-header-name-t"));
+    expect(onSortChange).toHaveBeenCalledExactlyOnceWith([
+      { columnId: "name", sortOrder: "ascending" },
+    ]);
+    expect(rowNames()).toEqual(["Cleo", "Abe", "Bea"]);
+  });
+});
+
+describe("selection", () => {
+  const selectable = {
+    isSelectable: true,
+    selectionLabels: { column: "Select", selectAll: "Select all" },
+  };
+  const box = (testId: string) =>
+    screen.getByTestId(testId).querySelector("input") ??
+    (screen.getByTestId(testId) as HTMLInputElement);
+  const selectAllBox = () => screen.getByRole("checkbox", { name: "Select all" });
+  const rowBox = (id: string) =>
+    within(screen.getByTestId(`table-cell-select-${id}-t`)).getByRole("checkbox");
+
+  test("select-all then unticking one row clears select-all and keeps the others", async () => {
+    renderTable(selectable);
+    await userEvent.click(selectAllBox());
+    expect(probe()).toEqual({ selected: ["p1", "p2", "p3"], isSelectAll: true });
+    await userEvent.click(rowBox("p2"));
+    expect(selectAllBox()).not.toBeChecked();
+    expect(rowBox("p1")).toBeChecked();
+    expect(rowBox("p2")).not.toBeChecked();
+    expect(probe()).toEqual({ selected: ["p1", "p3"], isSelectAll: false });
+  });
+
+  test("ticking every row one by one leaves the header box unchecked", async () => {
+    renderTable(selectable);
+    for (const { id } of people) await userEvent.click(rowBox(id));
+    expect(selectAllBox()).not.toBeChecked();
+    expect(screen.getByTestId("table-row-p1-t").className).toContain("Selected");
+  });
+
+  test("select-all takes in rows that arrive and drops rows that leave", async () => {
+    const { rerenderWith } = renderTable(selectable);
+    await userEvent.click(selectAllBox());
+    const next = [people[0]!, { id: "p4", name: "Dan", age: 1 }];
+    rerenderWith({ ...selectable, data: next });
+    expect(selectAllBox()).toBeChecked();
+    expect(rowBox("p4")).toBeChecked();
+    expect(probe()).toEqual({ selected: ["p1", "p4"], isSelectAll: true });
+  });
+
+  test("a selected row that leaves the data is no longer selected", async () => {
+    const { rerenderWith } = renderTable(selectable);
+    await userEvent.click(rowBox("p1"));
+    await userEvent.click(rowBox("p2"));
+    rerenderWith({ ...selectable, data: [people[1]!, people[2]!] });
+    expect(probe()).toEqual({ selected: ["p2"], isSelectAll: false });
+    rerenderWith({ ...selectable, data: people });
+    expect(rowBox("p1")).not.toBeChecked();
+  });
+
+  test("ticking a box or pressing Enter on it never counts as a row click", async () => {
+    const onRowClick = vi.fn();
+    renderTable({ ...selectable, onRowClick });
+    await userEvent.click(rowBox("p1"));
+    fireEvent.keyDown(rowBox("p1"), { key: "Enter" });
+    expect(onRowClick).not.toHaveBeenCalled();
+    fireEvent.keyDown(screen.getByTestId("table-row-p1-t"), { key: "Enter" });
+    expect(onRowClick).toHaveBeenCalledOnce();
+  });
+
+  test("row boxes are labelled by the row's primary cell and carry their ids", () => {
+    renderTable(selectable);
+    expect(rowBox("p2")).toHaveAccessibleName("Abe");
+    expect(rowBox("p2")).toHaveAttribute("id", "select-p2-t");
+    expect(selectAllBox()).toHaveAttribute("id", "table-select-all-t");
+    expect(selectAllBox()).toHaveAttribute("value", "__TABLE_SELECT_ALL__");
+    expect(box("table-column-header-select-t")).toBe(selectAllBox());
+  });
+});
+
+describe("fallback rows and paging", () => {
+  test.each<[string, Partial<TableProps<Person>>, string | undefined]>([
+    ["empty with a label", { data: [], emptyStateLabel: "Nothing here" }, "table-empty-t"],
+    ["empty without a label", { data: [] }, undefined],
+    ["loading with no rows", { data: [], isLoading: true, emptyStateLabel: "x" }, loadingTestId],
+    ["loading with rows", { isLoading: true }, undefined],
+  ])("%s", (_name, props, shown) => {
+    renderTable(props);
+    const fallbacks = ["table-empty-t", loadingTestId].filter((id) => screen.queryByTestId(id));
+    expect(fallbacks).toEqual(shown ? [shown] : []);
+  });
+
+  const pagination = (currentPage: number, totalItems: number, pageSize: number) => ({
+    currentPage,
+    totalItems,
+    pageSize,
+    pageChange: vi.fn(),
+    textTemplate: (a: number, b: number, n: number) => `${a}-${b} of ${n}`,
+    ariaLabels: {
+      firstButtonLabel: "First page",
+      previousButtonLabel: "Previous page",
+      nextButtonLabel: "Next page",
+      lastButtonLabel: "Last page",
+      pageNumberLabel: (page: number) => `Go to page ${page}`,
+    },
+  });
+
+  test("a page past the end asks once for the last page and shows the loading row", () => {
+    const paging = pagination(5, 45, 20);
+    const { rerenderWith } = renderTable({ data: [], pagination: paging, emptyStateLabel: "x" });
+    rerenderWith({ data: [], pagination: paging, emptyStateLabel: "x" });
+    expect(paging.pageChange).toHaveBeenCalledExactlyOnceWith(3);
+    expect(screen.getByTestId(loadingTestId)).toBeInTheDocument();
+  });
+
+  test.each([
+    ["one page", 1, 10, 20, false],
+    ["page size 0", 1, 10, 0, false],
+    ["three pages", 2, 45, 20, true],
+  ])("%s: pager shown %s", (_name, current, total, size, shown) => {
+    const paging = pagination(current, total, size);
+    renderTable({ pagination: paging });
+    expect(screen.queryByRole("toolbar") !== null).toBe(shown);
+    expect(paging.pageChange).not.toHaveBeenCalled();
+  });
+
+  test("the pager controls the table and reports its range", () => {
+    renderTable({ pagination: pagination(2, 45, 20) });
+    const toolbar = screen.getByRole("toolbar");
+    expect(toolbar).toHaveAttribute("aria-controls", "t");
+    expect(screen.getByTestId("table-t")).toHaveAttribute("id", "t");
+    expect(toolbar).toHaveTextContent("21-40 of 45");
+  });
+});
+
+describe("details", () => {
+  test("a row click opens its details, hides hideOnExpand columns, and the button closes them", async () => {
+    const onRowClick = vi.fn();
+    renderTable({
+      onRowClick,
+      renderDetails: ({ data, hideDetails }) => (
+        <section data-testid="details">
+          {data.name}
+          <button onClick={hideDetails}>close</button>
+        </section>
+      ),
+    });
+    await userEvent.click(screen.getByTestId("table-row-p2-t"));
+    expect(onRowClick).toHaveBeenCalledOnce();
+    expect(screen.getByTestId("details")).toHaveTextContent("Abe");
+    expect(screen.getByTestId("table-row-p2-t").className).toContain("Expanded");
+    expect(screen.queryByTestId("table-column-header-age-t")).toBeNull();
+    expect(screen.queryByTestId("table-cell-p2-age-t")).toBeNull();
+    const hide = screen.getByTestId("icon-button-hide-details-t");
+    expect(hide).toHaveAccessibleName("toggle details");
+    await userEvent.click(screen.getByTestId("table-row-p3-t"));
+    expect(screen.getByTestId("details")).toHaveTextContent("Bea");
+    await userEvent.click(hide);
+    expect(screen.queryByTestId("details")).toBeNull();
+    expect(screen.getByTestId("table-column-header-age-t")).toBeInTheDocument();
+  });
+});
+
+describe("keyboard focus", () => {
+  test("arrows move the focus from row to row and tabbing out resets it to row 0", async () => {
+    render(
+      <>
+        <TableProvider>
+          <Table
+            columnConfigList={columns}
+            data={people}
+            dataIdAccessor={(row) => row.id}
+            data-testid="t"
+          />
+        </TableProvider>
+        <button>outside</button>
+      </>,
+    );
+    const row = (id: string) => screen.getByTestId(`table-row-${id}-t`);
+    expect(row("p1")).toHaveAttribute("tabindex", "0");
+    expect(row("p2")).toHaveAttribute("tabindex", "-1");
+    act(() => row("p1").focus());
+    fireEvent.keyDown(row("p1"), { key: "ArrowUp" });
+    expect(row("p3")).toHaveFocus();
+    fireEvent.keyDown(row("p3"), { key: "ArrowDown" });
+    expect(row("p1")).toHaveFocus();
+    fireEvent.keyDown(row("p1"), { key: "ArrowDown" });
+    expect(row("p2")).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole("button", { name: "outside" })).toHaveFocus();
+    expect(row("p1")).toHaveAttribute("tabindex", "0");
+  });
+
+  test("from row 0 with a cell set ArrowUp reaches the header; ArrowLeft there wraps", () => {
+    renderTable();
+    const first = screen.getByTestId("table-row-p1-t");
+    act(() => first.focus());
+    fireEvent.keyDown(first, { key: "ArrowRight" });
+    expect(screen.getByTestId("table-cell-p1-name-t")).toHaveFocus();
+    fireEvent.keyDown(first, { key: "ArrowUp" });
+    expect(screen.getByTestId("table-column-header-name-t")).toHaveFocus();
+    fireEvent.keyDown(first, { key: "ArrowLeft" });
+    expect(screen.getByTestId("table-column-header-age-t")).toHaveFocus();
+  });
+
+  test("the row matching focusedRowRefCondition takes focus at mount", () => {
+    renderTable({ focusedRowRefCondition: (row) => row.id === "p3" });
+    expect(screen.getByTestId("table-row-p3-t")).toHaveFocus();
+  });
+});
+
+describe("virtual rows", () => {
+  const many = Array.from({ length: 1000 }, (_, index) => ({
+    id: `r${index}`,
+    name: `Row ${index}`,
+    age: index,
+  }));
+  const renderedIndexes = () =>
+    within(screen.getByTestId("table-body-t"))
+      .getAllByRole("row")
+      .map((row) => Number(row.getAttribute("aria-rowindex")) - 2);
+
+  function scrollBody(top: number) {
+    const body = screen.getByTestId("table-body-t");
+    Object.defineProperty(body, "scrollTop", { configurable: true, value: top });
+    fireEvent.scroll(body);
+  }
+
+  test("renders a screenful around the visible rows, with margins standing in for the rest", () => {
+    renderTable({ data: many, isVirtual: true });
+    const indexes = renderedIndexes();
+    expect([indexes[0], indexes.at(-1)]).toEqual([0, 20]);
+    expect(screen.getByTestId("table-t")).toHaveAttribute("aria-rowcount", "1001");
+    const rows = within(screen.getByTestId("table-body-t")).getAllByRole("row");
+    expect(rows.at(-1)!.style.marginBottom).toBe(`${(1000 - 21) * 56}px`);
+
+    scrollBody(500 * 56);
+    const moved = renderedIndexes();
+    expect([moved[0], moved.at(-1)]).toEqual([490, 520]);
+    expect(within(screen.getByTestId("table-body-t")).getAllByRole("row")[0]!.style.marginTop).toBe(
+      `${490 * 56}px`,
+    );
+  });
+
+  test("a list that shrinks below the scrolled window still shows its rows", () => {
+    const { rerenderWith } = renderTable({ data: many, isVirtual: true });
+    scrollBody(800 * 56);
+    rerenderWith({ data: many.slice(0, 5), isVirtual: true });
+    expect(renderedIndexes()).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  test("the row of focusedRowRefCondition is scrolled to once and focused", () => {
+    const scrolls: number[] = [];
+    let top = 0;
+    const descriptor = Object.getOwnPropertyDescriptor(Element.prototype, "scrollTop")!;
+    Object.defineProperty(HTMLTableSectionElement.prototype, "scrollTop", {
+      configurable: true,
+      get: () => top,
+      set: (value: number) => {
+        top = value;
+        scrolls.push(value);
+      },
+    });
+    try {
+      renderTable({
+        data: many,
+        isVirtual: true,
+        focusedRowRefCondition: (row) => row.id === "r200",
+      });
+      expect(scrolls).toEqual([200 * 56]);
+      fireEvent.scroll(screen.getByTestId("table-body-t"));
+      expect(screen.getByTestId("table-row-r200-t")).toHaveFocus();
+      expect(renderedIndexes()[0]).toBe(190);
+      expect(scrolls).toEqual([200 * 56]);
+    } finally {
+      Object.defineProperty(HTMLTableSectionElement.prototype, "scrollTop", descriptor);
+    }
+  });
+});

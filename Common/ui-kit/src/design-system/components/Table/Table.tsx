@@ -1,0 +1,443 @@
+import {
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
+import "./TableTokens.css";
+import styles from "./Table.module.css";
+import { getColumnClassName } from "./getColumnClassName";
+import { sortComparators, sortRows } from "./sortRows";
+import { useTableContext } from "./TableContext";
+import { TableTestIds } from "./TableTestIds";
+import type { ColumnConfig, SortConfigEntry } from "./tableTypes";
+import { HEADER_ROW, useTableKeyboardNavigation } from "./useTableKeyboardNavigation";
+import { useVirtualRows } from "./useVirtualRows";
+import { countPages } from "./components/Pager/pagerArithmetic";
+import { Pager, type PagerAriaLabels } from "./components/Pager/Pager";
+import { TableRoot } from "./components/TableRoot/TableRoot";
+import { TBody } from "./components/TBody/TBody";
+import { Td } from "./components/Td/Td";
+import { Th } from "./components/Th/Th";
+import { THead } from "./components/THead/THead";
+import { Tr, type RowActivationEvent } from "./components/Tr/Tr";
+import { Box } from "../Box/Box";
+import { IconButton } from "../buttons/IconButton/IconButton";
+import {
+  HideDetailsIcon,
+  SortAscendingIcon,
+  SortDescendingIcon,
+  UnsortedIcon,
+} from "../icons/dataDisplayIcons";
+import { LoadingBox } from "../LoadingBox/LoadingBox";
+import { Typography } from "../Typography/Typography";
+import { Checkbox } from "../../inputs/Checkbox/Checkbox";
+import { joinClassNames } from "../../utils/joinClassNames";
+
+export interface TablePagination {
+  currentPage: number;
+  pageSize: number;
+  totalItems: number;
+  pageChange: (page: number) => void;
+  textTemplate: (firstItem: number, lastItem: number, totalItems: number) => string;
+  ariaLabels: PagerAriaLabels;
+}
+
+export interface TableProps<Row> {
+  columnConfigList: ColumnConfig<Row>[];
+  data: readonly Row[];
+  dataIdAccessor: (row: Row) => string;
+  "data-testid"?: string;
+  className?: string;
+  emptyStateLabel?: ReactNode;
+  isLoading?: boolean;
+  loadingLabel?: string;
+  hasHeader?: boolean;
+  isFullHeight?: boolean;
+  isScrollable?: boolean;
+  isSelectable?: boolean;
+  selectionLabels?: { column: string; selectAll: string };
+  isVirtual?: boolean;
+  focusedRowRefCondition?: (row: Row) => boolean;
+  onRowClick?: (event: RowActivationEvent, row: Row) => void;
+  onSortChange?: (sortConfig: SortConfigEntry[]) => void;
+  pagination?: TablePagination;
+  renderDetails?: (args: { data: Row; hideDetails: () => void }) => ReactNode;
+  rowClassName?: string;
+}
+
+const SELECT_ALL_VALUE = "__TABLE_SELECT_ALL__";
+
+/** Clicks, focus and Enter inside such a cell are the cell's own, never the row's. */
+const stopCellEvents = {
+  onClick: (event: MouseEvent) => event.stopPropagation(),
+  onFocus: (event: FocusEvent) => event.stopPropagation(),
+  onKeyDown: (event: KeyboardEvent) => {
+    if (event.key === "Enter") event.stopPropagation();
+  },
+};
+
+const sortIcons = {
+  ascending: SortAscendingIcon,
+  descending: SortDescendingIcon,
+  none: UnsortedIcon,
+};
+
+const sameIds = (a: readonly string[], b: readonly string[]) => {
+  if (a.length !== b.length) return false;
+  const known = new Set(a);
+  return b.every((id) => known.has(id));
+};
+
+/** The kit's data table: sorting, selection, a details panel, a pager and virtual rows. */
+export function Table<Row>({
+  columnConfigList,
+  data,
+  dataIdAccessor,
+  "data-testid": testId,
+  className,
+  emptyStateLabel,
+  isLoading = false,
+  loadingLabel,
+  hasHeader = true,
+  isFullHeight = false,
+  isScrollable,
+  isSelectable = false,
+  selectionLabels,
+  isVirtual = false,
+  focusedRowRefCondition,
+  onRowClick,
+  onSortChange,
+  pagination,
+  renderDetails,
+  rowClassName,
+}: TableProps<Row>) {
+  const {
+    sortConfig,
+    selected,
+    isSelectAll,
+    expandedRowId,
+    toggleSortOrder,
+    select,
+    deselect,
+    selectAll,
+    deselectAll,
+    showDetails,
+    hideDetails,
+  } = useTableContext();
+  const primaryIdPrefix = useId();
+  const tableRef = useRef<HTMLTableElement | null>(null);
+  const bodyRef = useRef<HTMLTableSectionElement | null>(null);
+  const [hasBodyScrollbar, setHasBodyScrollbar] = useState(false);
+
+  const comparators = useMemo(
+    () => (onSortChange ? [] : sortComparators(sortConfig, columnConfigList)),
+    [onSortChange, sortConfig, columnConfigList],
+  );
+  const rows = useMemo(() => sortRows(data, comparators), [data, comparators]);
+  const rowIds = useMemo(() => rows.map(dataIdAccessor), [rows, dataIdAccessor]);
+
+  // Only a real change of the sort reaches the screen: the empty sort at mount would send a
+  // restored page back to page 1.
+  const notifiedSort = useRef(sortConfig);
+  useEffect(() => {
+    if (notifiedSort.current === sortConfig) return;
+    notifiedSort.current = sortConfig;
+    onSortChange?.(sortConfig);
+  }, [sortConfig, onSortChange]);
+
+  // The selection is kept to the rows shown; select-all takes in rows that arrive later.
+  useEffect(() => {
+    if (isSelectAll) {
+      if (!sameIds(rowIds, selected)) selectAll(rowIds);
+      return;
+    }
+    const shown = new Set(rowIds);
+    for (const id of selected) if (!shown.has(id)) deselect(id);
+  }, [rowIds, selected, isSelectAll, selectAll, deselect]);
+  const selectedIds = useMemo(() => new Set(selected), [selected]);
+  const isRowSelected = (id: string) => isSelectAll || selectedIds.has(id);
+
+  const pageCount = pagination ? countPages(pagination.totalItems, pagination.pageSize) : 0;
+  const isPageOutOfRange =
+    pagination !== undefined && !isLoading && pageCount > 0 && pagination.currentPage > pageCount;
+  const pageChange = pagination?.pageChange;
+  useEffect(() => {
+    if (isPageOutOfRange) pageChange?.(pageCount);
+  }, [isPageOutOfRange, pageChange, pageCount]);
+  const showsPager = pagination !== undefined && pageCount > 1;
+
+  const expandedRow =
+    renderDetails && expandedRowId !== undefined
+      ? data.find((row) => dataIdAccessor(row) === expandedRowId)
+      : undefined;
+  const isExpanded = expandedRow !== undefined;
+  const listedColumns = isExpanded
+    ? columnConfigList.filter((column) => !column.hideOnExpand)
+    : columnConfigList;
+  const lastListed = listedColumns.at(-1);
+  const columns = listedColumns.filter((column) => !column.isHidden);
+  const selectionOffset = isSelectable ? 1 : 0;
+  const cellPosition = (column: ColumnConfig<Row>) =>
+    selectionOffset + columnConfigList.indexOf(column);
+
+  const navigation = useTableKeyboardNavigation({
+    cellsCount: columnConfigList.length + selectionOffset,
+    containerRef: tableRef,
+    data: rows,
+    focusedRowRefCondition,
+    isHeaderNavigable: hasHeader && columns.some((column) => column.sortConfig !== undefined),
+  });
+  const { focusableRow, focusableCell, shouldFocusRow } = navigation;
+
+  const virtual = useVirtualRows({
+    containerRef: bodyRef,
+    data: rows,
+    isVirtual,
+    scrollToIndex: focusedRowRefCondition ? rows.findIndex(focusedRowRefCondition) : -1,
+  });
+  const renderedRows = virtual ? virtual.slicedData : rows.map((row, index) => ({ index, row }));
+  const scrollToRow = virtual?.scrollToRow;
+  const firstRendered = renderedRows[0]?.index ?? 0;
+  const lastRendered = renderedRows.at(-1)?.index ?? -1;
+  const isFocusRowOutsideWindow =
+    focusableRow !== HEADER_ROW && (focusableRow < firstRendered || focusableRow > lastRendered);
+  // A key may move the focus to a row outside the window (ArrowUp from the first row); the row at
+  // mount is brought in by the virtual rows' own start scroll.
+  const hasMovedByKey = useRef(false);
+  const handleKey = (event: KeyboardEvent) => {
+    hasMovedByKey.current = true;
+    navigation.handleKey(event);
+  };
+  useEffect(() => {
+    if (hasMovedByKey.current && shouldFocusRow && isFocusRowOutsideWindow) {
+      scrollToRow?.(focusableRow);
+    }
+  }, [shouldFocusRow, isFocusRowOutsideWindow, scrollToRow, focusableRow]);
+
+  const isCellFocusable = (row: number, position: number) =>
+    focusableRow === row && focusableCell === position;
+
+  const activateRow = (event: RowActivationEvent, row: Row) => {
+    onRowClick?.(event, row);
+    if (renderDetails) showDetails(dataIdAccessor(row));
+  };
+  const rowActivation = onRowClick || renderDetails ? activateRow : undefined;
+
+  const header = hasHeader && (
+    <THead className={hasBodyScrollbar ? styles.THeadVerticalScrollbar : undefined}>
+      <Tr isHeadRow aria-rowindex={virtual ? 1 : undefined} data-testid={`head-${testId ?? ""}`}>
+        {isSelectable && (
+          <Th
+            ariaLabel={selectionLabels?.column}
+            data-testid={TableTestIds.internalGenerateTableHeadTestId("select", testId)}
+            isFocusable={isCellFocusable(HEADER_ROW, 0)}
+          >
+            <Checkbox
+              kind="compact"
+              label=""
+              aria-label={selectionLabels?.selectAll}
+              id={`table-select-all-${testId ?? ""}`}
+              name={`table-select-all-${testId ?? ""}`}
+              value={SELECT_ALL_VALUE}
+              isChecked={isSelectAll}
+              onChange={() => (isSelectAll ? deselectAll() : selectAll(rowIds))}
+              data-testid={TableTestIds.getTableSelectAllTestId(testId)}
+            />
+          </Th>
+        )}
+        {columns.map((column) => {
+          const isSortable = column.sortConfig !== undefined;
+          const order =
+            sortConfig.find((entry) => entry.columnId === column.id)?.sortOrder ?? "none";
+          const SortIcon = sortIcons[order];
+          const hasHideButton = isExpanded && column === lastListed;
+          return (
+            <Th
+              key={column.id}
+              ariaLabel={column.ariaLabel}
+              ariaSort={isSortable ? order : undefined}
+              className={joinClassNames(
+                getColumnClassName(column),
+                hasHideButton && styles.HeadCellWithButton,
+              )}
+              data-testid={TableTestIds.internalGenerateTableHeadTestId(column.id, testId)}
+              isFocusable={isCellFocusable(HEADER_ROW, cellPosition(column))}
+              onClick={isSortable ? () => toggleSortOrder({ columnId: column.id }) : undefined}
+            >
+              {column.label !== undefined && (
+                <Typography kind="subtitle">{column.label}</Typography>
+              )}
+              {isSortable && <SortIcon size="xsmall" />}
+              {hasHideButton && (
+                <IconButton
+                  Icon={HideDetailsIcon}
+                  kind="ghost"
+                  size="small"
+                  aria-label="toggle details"
+                  className={styles.HideDetailsButton}
+                  data-testid={`hide-details-${testId ?? ""}`}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    hideDetails();
+                  }}
+                />
+              )}
+            </Th>
+          );
+        })}
+      </Tr>
+    </THead>
+  );
+
+  const renderRow = ({ index, row }: { index: number; row: Row }, place: number) => {
+    const id = dataIdAccessor(row);
+    const isFirst = place === 0;
+    const isLast = place === renderedRows.length - 1;
+    const primaryId = `${primaryIdPrefix}row-${index}-primary`;
+    return (
+      <Tr
+        key={id}
+        elementRef={virtual && place === 1 ? virtual.itemRef : undefined}
+        aria-rowindex={virtual ? index + 2 : undefined}
+        className={rowClassName}
+        data-testid={TableTestIds.internalGenerateTableRowTestId(id, testId)}
+        isOdd={index % 2 === 1}
+        isSelected={isRowSelected(id)}
+        isExpandable={renderDetails !== undefined}
+        isExpanded={isExpanded && id === expandedRowId}
+        isFocusable={focusableRow === index && focusableCell === undefined}
+        shouldFocusRow={shouldFocusRow}
+        onClick={rowActivation && ((event) => rowActivation(event, row))}
+        virtualMarginTop={virtual && isFirst ? virtual.marginTop : undefined}
+        virtualMarginBottom={virtual && isLast ? virtual.marginBottom : undefined}
+      >
+        {isSelectable && (
+          <Td
+            {...stopCellEvents}
+            data-testid={TableTestIds.internalGenerateTableCellTestId("select", id, testId)}
+            isFocusable={isCellFocusable(index, 0)}
+          >
+            <Checkbox
+              kind="compact"
+              label=""
+              value={id}
+              id={TableTestIds.getTableSelectCellTestId(id, testId)}
+              name={TableTestIds.getTableSelectCellTestId(id, testId)}
+              aria-labelledby={primaryId}
+              isChecked={isRowSelected(id)}
+              onChange={() => (isRowSelected(id) ? deselect(id) : select(id))}
+              data-testid={TableTestIds.getTableSelectCellTestId(id, testId)}
+            />
+          </Td>
+        )}
+        {columns.map((column, columnIndex) => {
+          const tooltip = column.tooltip;
+          const showsTooltip = tooltip && (tooltip.enabled?.(row) ?? true);
+          return (
+            <Td
+              key={column.id}
+              {...(column.stopPropagation ? stopCellEvents : {})}
+              id={columnIndex === 0 ? primaryId : undefined}
+              className={joinClassNames(
+                getColumnClassName(column),
+                column.stopPropagation && styles.NoPropagate,
+              )}
+              data-testid={TableTestIds.internalGenerateTableCellTestId(id, column.id, testId)}
+              isFocusable={isCellFocusable(index, cellPosition(column))}
+              tooltip={
+                showsTooltip
+                  ? {
+                      content:
+                        typeof tooltip.content === "function"
+                          ? tooltip.content(row)
+                          : tooltip.content,
+                      ...(tooltip.placement === undefined ? {} : { placement: tooltip.placement }),
+                    }
+                  : undefined
+              }
+            >
+              {column.renderData(row)}
+            </Td>
+          );
+        })}
+      </Tr>
+    );
+  };
+
+  const columnSpan = columnConfigList.length + selectionOffset;
+  const isWaiting = rows.length === 0 && (isLoading || isPageOutOfRange);
+  const fallback =
+    rows.length > 0 ? undefined : isWaiting ? (
+      <tr className={styles.Loading}>
+        <td className={styles.Loading} colSpan={columnSpan}>
+          <LoadingBox
+            alt="Loading"
+            statusLabel={loadingLabel}
+            data-testid={TableTestIds.getTableLoadingTestId(testId)}
+          />
+        </td>
+      </tr>
+    ) : (
+      emptyStateLabel !== undefined && (
+        <tr>
+          <td
+            className={styles.EmptyState}
+            colSpan={columnSpan}
+            data-testid={TableTestIds.getTableEmptyTestId(testId)}
+          >
+            {emptyStateLabel}
+          </td>
+        </tr>
+      )
+    );
+
+  return (
+    <div
+      className={joinClassNames(
+        styles.Container,
+        className,
+        isFullHeight && styles.FullHeight,
+        isScrollable === false && styles.NotScrollable,
+      )}
+    >
+      <Box
+        orientation="vertical"
+        gap="l"
+        grow={1}
+        shrink={1}
+        isFullWidth
+        isFullHeight={isScrollable !== false}
+        scrollableY={showsPager}
+      >
+        <TableRoot
+          className={styles.Table}
+          data-testid={testId}
+          tableId={testId}
+          elementRef={tableRef}
+          aria-rowcount={virtual && rows.length > 0 ? rows.length + 1 : undefined}
+          onKeyDown={handleKey}
+          onBlur={navigation.handleBlur}
+        >
+          {header}
+          <TBody
+            data-testid={testId}
+            isScrollable={isScrollable !== false}
+            tBodyRef={bodyRef}
+            onScrollYChange={setHasBodyScrollbar}
+          >
+            {renderedRows.map(renderRow)}
+            {fallback}
+          </TBody>
+        </TableRoot>
+        {expandedRow !== undefined && renderDetails?.({ data: expandedRow, hideDetails })}
+      </Box>
+      {showsPager && <Pager {...pagination} tableId={testId} />}
+    </div>
+  );
+}

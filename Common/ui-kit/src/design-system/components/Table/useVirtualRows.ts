@@ -1,0 +1,122 @@
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+
+/** Row height and body height assumed until the rendered ones are measured. */
+export const DEFAULT_ITEM_HEIGHT = 56;
+export const DEFAULT_VIEWPORT_HEIGHT = 560;
+
+export interface UseVirtualRowsOptions<Row> {
+  containerRef: RefObject<HTMLElement | null>;
+  data: readonly Row[];
+  isVirtual: boolean;
+  /** A row to start at, or -1. */
+  scrollToIndex: number;
+}
+
+export interface VirtualRow<Row> {
+  index: number;
+  row: Row;
+}
+
+export interface VirtualRows<Row> {
+  itemHeight: number;
+  itemRef: (element: HTMLElement | null) => void;
+  numberOfItems: number;
+  numberOfVisibleItems: number;
+  slicedData: VirtualRow<Row>[];
+  startIndex: number;
+  /** Space the rows outside the window would take above and below it. */
+  marginTop: number;
+  marginBottom: number;
+  scrollToRow: (index: number) => void;
+}
+
+/**
+ * The window renders one screenful above the visible rows and one below the row that the bottom
+ * edge cuts, so a small scroll never reveals an unrendered row.
+ */
+const screenfulAround = (range: Range) =>
+  defaultRangeExtractor({ ...range, endIndex: Math.min(range.count - 1, range.endIndex + 1) });
+
+/** Which rows of a long list exist in the page: those near the visible part of the body. */
+export function useVirtualRows<Row>({
+  containerRef,
+  data,
+  isVirtual,
+  scrollToIndex,
+}: UseVirtualRowsOptions<Row>): VirtualRows<Row> | undefined {
+  const [itemHeight, setItemHeight] = useState(DEFAULT_ITEM_HEIGHT);
+  const [viewport, setViewport] = useState(DEFAULT_VIEWPORT_HEIGHT);
+  const numberOfVisibleItems = Math.max(1, Math.floor(viewport / itemHeight));
+
+  const observeBody = useCallback(
+    (
+      instance: Virtualizer<HTMLElement, Element>,
+      report: (rect: { width: number; height: number }) => void,
+    ) =>
+      observeElementRect(instance, ({ width, height }) => {
+        // A body that is not laid out yet counts as the default viewport.
+        const measured = height > 0 ? height : DEFAULT_VIEWPORT_HEIGHT;
+        setViewport(measured);
+        report({ width, height: measured });
+      }),
+    [],
+  );
+
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: isVirtual ? data.length : 0,
+    enabled: isVirtual,
+    getScrollElement: () => containerRef.current,
+    estimateSize: () => itemHeight,
+    overscan: numberOfVisibleItems,
+    rangeExtractor: screenfulAround,
+    observeElementRect: observeBody,
+    initialRect: { width: 0, height: DEFAULT_VIEWPORT_HEIGHT },
+  });
+
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, itemHeight]);
+
+  const hasScrolledToStart = useRef(false);
+  useEffect(() => {
+    const body = containerRef.current;
+    if (hasScrolledToStart.current || !isVirtual || scrollToIndex <= 0 || !body) return;
+    hasScrolledToStart.current = true;
+    body.scrollTop = scrollToIndex * itemHeight;
+  }, [isVirtual, scrollToIndex, itemHeight, containerRef]);
+
+  const itemRef = useCallback((element: HTMLElement | null) => {
+    const height = element?.clientHeight ?? 0;
+    if (height > 0) setItemHeight(height);
+  }, []);
+
+  const scrollToRow = useCallback(
+    (index: number) => virtualizer.scrollToIndex(index, { align: "auto" }),
+    [virtualizer],
+  );
+
+  if (!isVirtual) return undefined;
+  const items = virtualizer.getVirtualItems();
+  const first = items[0];
+  const last = items.at(-1);
+  return {
+    itemHeight,
+    itemRef,
+    numberOfItems: data.length,
+    numberOfVisibleItems,
+    slicedData: items.flatMap(({ index }) =>
+      index < data.length ? [{ index, row: data[index]! }] : [],
+    ),
+    startIndex: first?.index ?? 0,
+    marginTop: first?.start ?? 0,
+    marginBottom: last ? Math.max(0, virtualizer.getTotalSize() - last.end) : 0,
+    scrollToRow,
+  };
+}
