@@ -15,23 +15,16 @@ import { Td } from "./components/Td/Td";
 beforeEach(() => installFakeResizeObserver());
 
 describe("getColumnClassName", () => {
-  test.each([
-    [{ columnUtility: "overflow" as const }, "ColUtilOverflow"],
-    [
-      { columnGrow: "no-shrink" as const, columnSize: "56x" as const },
-      "ColSize56x ColGrowNoShrink",
-    ],
-    [{ className: "own", columnGrow: "flex-2" as const }, "own ColGrowFlex2"],
-    [{ columnUtility: ["justify-end", "pointer"] as const }, "ColUtilJustifyEnd ColUtilPointer"],
+  type Layout = Parameters<typeof getColumnClassName>[0];
+  test.each<[Layout, string | undefined]>([
+    [{ columnUtility: "overflow" }, "ColUtilOverflow"],
+    [{ columnGrow: "no-shrink", columnSize: "56x" }, "ColSize56x ColGrowNoShrink"],
+    [{ className: "own", columnGrow: "flex-2" }, "own ColGrowFlex2"],
+    [{ columnUtility: ["justify-end", "pointer"] }, "ColUtilJustifyEnd ColUtilPointer"],
     [{ className: "own" }, "own"],
     [{}, undefined],
   ])("%o gives %s", (column, expected) => {
-    expect(
-      getColumnClassName({
-        ...column,
-        columnUtility: column.columnUtility && [...[column.columnUtility].flat()],
-      }),
-    ).toBe(expected);
+    expect(getColumnClassName(column)).toBe(expected);
   });
 });
 
