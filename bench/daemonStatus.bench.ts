@@ -6,6 +6,8 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { MOUNT_MARKER, platformMountPointKey } from "../native/daemon/src/daemon/layout";
+import { linkQuery } from "../native/daemon/src/test-support/linkQuery";
 import { comparePairs, formatPair } from "./lib/pairs";
 
 const FOLDERS = 100;
@@ -72,25 +74,8 @@ async function startDaemon(launcher: string, instanceId: number, mountFolder: st
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
-  const pem =
-    "-----BEGIN PRIVATE KEY-----\nMIIBVQIBADANBgkqhkiG9w0BAQEFAASCAT8w\n-----END PRIVATE KEY-----\n";
-  await call("PUT", "app/link", {
-    filespaceId: "fs-bench",
-    fileSystemName: "bench",
-    unencryptedWorkspaceCommonKey: Buffer.alloc(32, 7).toString("base64"),
-    unencryptedPrivateKey: Buffer.from(pem).toString("base64"),
-    workspaceAccessToken: "bench-token",
-    rendezvousAddress: "127.0.0.1",
-    password: "",
-    noMount: "true",
-  });
-  const mountKey =
-    process.platform === "win32"
-      ? "FileSystem.MountPointWindows"
-      : process.platform === "darwin"
-        ? "FileSystem.MountPointOSX"
-        : "FileSystem.MountPointLinux";
-  await call("PUT", "config/local", { [mountKey]: mountFolder });
+  await call("PUT", "app/link", linkQuery({ filespaceId: "fs-bench", fileSystemName: "bench" }));
+  await call("PUT", "config/local", { [platformMountPointKey()]: mountFolder });
   await call("PUT", "app/mount");
   return { child, call } satisfies Daemon;
 }
@@ -114,7 +99,7 @@ for (let folder = 0; folder < FOLDERS; folder++) {
   }
 }
 // The drive of this filespace, filled before the daemon starts.
-writeFileSync(join(fullFolder, ".quarn_mount"), "fs-bench");
+writeFileSync(join(fullFolder, MOUNT_MARKER), "fs-bench");
 
 const daemons: Daemon[] = [];
 try {
