@@ -33,6 +33,8 @@ export class EnvManager extends Logging {
   private readonly env: SupportedEnvironment;
   private readonly envDir: string;
   private readonly processEnv: NodeJS.ProcessEnv;
+  /** Variables of the file that the process environment had set at start; the page sees these. */
+  private readonly presetValues: Record<string, string> = {};
 
   constructor(configManager: ConfigManager, options: EnvManagerOptions = {}) {
     super(options.logger ?? getRootLogger());
@@ -58,9 +60,12 @@ export class EnvManager extends Logging {
     return this.env === "prod";
   }
 
-  /** The variables of the chosen environment file, read afresh; the process is not touched. */
+  /**
+   * The variables of the chosen environment file, read afresh, with the values that the process
+   * environment set over them at start; the process is not touched.
+   */
   parseTargetEnv(): Record<string, string> {
-    return parse(readFileSync(envFilePath(this.envDir, this.env)));
+    return { ...parse(readFileSync(envFilePath(this.envDir, this.env))), ...this.presetValues };
   }
 
   /** Loads the chosen file into the process environment; variables already set there win. */
@@ -68,7 +73,9 @@ export class EnvManager extends Logging {
     const variables = this.parseTargetEnv();
     if (!this.isProdEnv()) this.logger.warn(`Loading non-production environment: ${this.env}!`);
     for (const [key, value] of Object.entries(variables)) {
-      if (this.processEnv[key] === undefined) this.processEnv[key] = value;
+      const preset = this.processEnv[key];
+      if (preset === undefined) this.processEnv[key] = value;
+      else this.presetValues[key] = preset;
     }
   }
 }

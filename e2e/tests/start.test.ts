@@ -1,0 +1,158 @@
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import {
+  closeSync,
+  existsSync,
+  fstatSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { chromium, type Browser } from "playwright-core";
+import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import { until } from "../support/until";
+
+const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const dist = join(repo, "dist");
+const envFilesDir = join(dist, "resources", "app", "main", ".envs");
+const runClient = pathToFileURL(join(repo, "scripts", "lib", "runClient.mjs")).href;
+
+let root: string;
+const running: ChildProcess[] = [];
+const browsers: Browser[] = [];
+
+interface Run {
+  process: ChildProcess;
+  output: () => string;
+  exited: Promise<number | null>;
+}
+
+/** What `npm start` runs once the build is done, on the test's own profile. */
+function startClient(): Run {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    TESSARINE_ROOT_PATH: root,
+    // Ids no other test file hands out.
+    TESSARINE_BASE_INSTANCE_ID: "17900",
+    // The window's page is reached over the debugging port that a test host opens.
+    TESSARINE_E2E: "1",
+  };
+  for (const name of ["DISPLAY", "WAYLAND_DISPLAY", "QUARN_DEV_SERVICE_PORT"]) delete env[name];
+  delete env.WEB_SERVICE_ENDPOINT;
+  const child = spawn(
+    process.execPath,
+    [
+      "--input-type=module",
+      "-e",
+      `(await import(${JSON.stringify(runClient)})).runClient(process.cwd())`,
+    ],
+    { cwd: repo, env, stdio: ["ignore", "pipe", "pipe"] },
+  );
+  running.push(child);
+  let output = "";
+  child.stdout!.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr!.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) =>
+    child.once("exit", (code) => resolve(code)),
+  );
+  return { process: child, output: () => output, exited };
+}
+
+const envFiles = () =>
+  readdirSync(envFilesDir).map((name) => [name, readFileSync(join(envFilesDir, name), "utf8")]);
+
+beforeAll(() => {
+  const missing = [
+    ["10-renderer", join(dist, "resources", "app", "renderer", "index.html")],
+    ["30-daemon", join(dist, "Quarn")],
+  ].filter(([, file]) => !existsSync(file!));
+  // The host is always rebuilt: it is part of what these tests are about.
+  const built = spawnSync(
+    process.execPath,
+    ["scripts/build.mjs", ...missing.map(([name]) => name!), "20-host"],
+    { cwd: repo, stdio: "inherit" },
+  );
+  expect(built.status).toBe(0);
+});
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), "tessarine-start-"));
+});
+
+afterEach(async () => {
+  await Promise.allSettled(browsers.splice(0).map((browser) => browser.close()));
+  for (const child of running.splice(0)) {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill("SIGINT");
+      await new Promise((resolve) => child.once("exit", resolve));
+    }
+  }
+  rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+});
+
+test("a second start on the profile reuses its stand-in and hands over to the running host", async () => {
+  const filesBefore = envFiles();
+  const first = startClient();
+  await until(() => first.output().includes("Main window loaded the start page"), "the window");
+  const apiUrl = /Service stand-in listening at (\S+)/.exec(first.output())![1]!;
+
+  // The page gets the stand-in's address from the host's environment; the built files keep theirs.
+  const portFile = join(root, "appUserData", "Chromium", "DevToolsActivePort");
+  await until(() => existsSync(portFile), "the debugging port");
+  const port = readFileSync(portFile, "utf8").split("\n")[0];
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  browsers.push(browser);
+  const page = browser.contexts()[0]!.pages()[0]!;
+  await page.waitForFunction(() => "process" in window);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { process: { env: Record<string, string> } }).process.env,
+    ),
+  ).toMatchObject({ WEB_SERVICE_ENDPOINT: apiUrl });
+  expect(envFiles()).toEqual(filesBefore);
+
+  const second = startClient();
+  expect(await second.exited).toBe(0);
+  expect(second.output()).toContain(`The service stand-in of this profile runs at ${apiUrl}`);
+  expect(second.output()).not.toContain("EADDRINUSE");
+  const log = readFileSync(join(root, ".quarn", "app", "app.log"), "utf8");
+  expect(log).toContain("User started a second instance, exiting app!");
+  expect(log).toContain("Focusing app due to attempt to start a second instance");
+  expect(first.process.exitCode).toBeNull();
+
+  // Quitting the first start stops the stand-in it owns and forgets it.
+  first.process.kill("SIGINT");
+  expect(await first.exited).toBe(0);
+  expect(existsSync(join(root, "service-stand-in.json"))).toBe(false);
+  await expect(fetch(apiUrl, { signal: AbortSignal.timeout(2000) })).rejects.toThrow();
+});
+
+test("a build replaces the host's files: a program that holds them keeps reading its own", () => {
+  const files = [
+    join(dist, "resources", "app", "main", "main.js"),
+    join(envFilesDir, ".env.runtime.prod"),
+  ];
+  const held = files.map((path) => ({
+    path,
+    fd: openSync(path, "r"),
+    text: readFileSync(path, "utf8"),
+  }));
+  try {
+    const built = spawnSync(process.execPath, ["scripts/build.mjs", "20-host"], {
+      cwd: repo,
+      stdio: "inherit",
+    });
+    expect(built.status).toBe(0);
+    for (const { path, fd, text } of held) {
+      expect(statSync(path).ino, path).not.toBe(fstatSync(fd).ino);
+      expect(readFileSync(fd, "utf8"), path).toBe(text);
+    }
+  } finally {
+    held.forEach(({ fd }) => closeSync(fd));
+  }
+});
