@@ -161,11 +161,13 @@ describe("failed answers", () => {
     { header: "120", offsetMs: 120_000 },
     { header: "", offsetMs: 300_000 },
     { header: "soon", offsetMs: 300_000 },
-    { header: new Date(Date.now() + 42_000).toUTCString(), offsetMs: 42_000 },
+    { header: "an HTTP date", offsetMs: 42_000 },
   ])("Retry-After $header is read as now + $offsetMs ms", async ({ header, offsetMs }) => {
+    const value =
+      header === "an HTTP date" ? new Date(Date.now() + offsetMs).toUTCString() : header;
     service.handle(() => ({
       status: 429,
-      headers: header ? { "Retry-After": header } : undefined,
+      headers: value ? { "Retry-After": value } : undefined,
     }));
     const before = Date.now();
     const failure = (await rootFetcher(service)
