@@ -491,3 +491,24 @@ export {
   ToggleButtonBase,
   type ToggleButtonBaseProps,
 } from "./design-system/components/ToggleButton/ToggleButtonBase";
+export { RadioTestIds } from "./design-system/inputs/Radio/RadioTestIds";
+export {
+  RadioInput,
+  type RadioInputProps,
+  type RadioKind,
+} from "./design-system/inputs/Radio/components/RadioInput/RadioInput";
+export {
+  RadioGroup,
+  type RadioGroupProps,
+  type RadioGroupItem,
+} from "./design-system/inputs/Radio/components/RadioGroup/RadioGroup";
+export { customRadioGroupClasses } from "./design-system/components/CustomRadioGroup/customRadioGroupClasses";
+export { default as checkboxGroupClasses } from "./design-system/inputs/Checkbox/CheckboxGroup.module.css";
+export { ListBoxTestIds } from "./design-system/inputs/ListBox/ListBoxTestIds";
+export {
+  LIST_BOX_OTHER_ID,
+  getListBoxOtherValue,
+  removeListBoxOtherValue,
+  type ListBoxOptionRecord,
+} from "./design-system/inputs/ListBox/listBoxValue";
+export { ListBox, type ListBoxProps } from "./design-system/inputs/ListBox/ListBox";
