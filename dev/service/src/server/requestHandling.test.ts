@@ -1,6 +1,8 @@
 import { Agent } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { allRoutes } from "../domains/routes";
 import { FAULTS_CONTROL_PATH } from "./controlRoutes";
+import type { ServiceContext } from "./ServiceContext";
 import { startDevService, type DevService } from "./startDevService";
 import { rawRequest } from "../test-support/rawRequest";
 
@@ -21,6 +23,15 @@ describe("requests the stand-in must survive or refuse", () => {
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(answer.status).toBeLessThan(500);
     expect((await rawRequest({ port: service.port, path: "/api/v1/nothing" })).status).toBe(404);
+  });
+
+  it.each([
+    "/api/v1/users%2Fme",
+    "/api/v1/users/%6De",
+    "/api/v1/..%2Fv1/users/me",
+    "/api/v1/users/me%00",
+  ])("matches %s to no route", async (path) => {
+    expect((await rawRequest({ port: service.port, path })).status).toBe(404);
   });
 
   it.each([
@@ -101,5 +112,24 @@ describe("requests the stand-in must survive or refuse", () => {
     } finally {
       agent.destroy();
     }
+  });
+
+  // Routes only keep their context at construction, so an empty one lists them all.
+  const everyRoute = allRoutes({} as ServiceContext).map(({ method, path }) => ({
+    method,
+    path: path.replace(/:[a-zA-Z]+/g, "00000000-0000-4000-8000-000000000001"),
+  }));
+
+  it.each(everyRoute)("gives an injected fault on $method $path", async ({ method, path }) => {
+    service.faults.inject({ method, path, status: 503, times: 1 });
+    const answer = await rawRequest({
+      port: service.port,
+      method,
+      path: `/api/v1/${path}`,
+      headers: { "Content-Type": "application/json" },
+      body: method === "GET" || method === "DELETE" ? undefined : "{}",
+    });
+    expect(answer.status).toBe(503);
+    expect(JSON.parse(answer.text).code).toBe("server.error");
   });
 });
