@@ -11,7 +11,7 @@ export function pathSegment(value: string): string {
   return encodeURIComponent(value);
 }
 
-const uuid = z.uuid();
+const uuid = z.guid();
 
 /** An id that the records declare a UUID; anything else is refused before it reaches a URL. */
 export function uuidPathSegment(value: string): string {

@@ -74,7 +74,7 @@ export function uuidSchema(codes: {
   /** For principal ids: the code of an id in the reserved well-known range. */
   forbiddenError?: string;
 }) {
-  const schema = z.uuid({ error: requiredOrInvalidError(codes.requiredError, codes.formatError) });
+  const schema = z.guid({ error: requiredOrInvalidError(codes.requiredError, codes.formatError) });
   const { forbiddenError } = codes;
   if (!forbiddenError) return schema;
   return schema.refine((id) => !id.startsWith(RESERVED_PRINCIPAL_PREFIX), {
