@@ -1,0 +1,93 @@
+import { launchTestBrowser } from "@quarn/e2e/chromium";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { startTestPage, type TestPage } from "../../../test-support/testPage";
+
+let server: TestPage;
+let browser: Browser;
+let tab: Page;
+
+beforeAll(async () => {
+  server = await startTestPage();
+  browser = await launchTestBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  tab = await browser.newPage({ viewport: { width: 1200, height: 900 } });
+  await tab.goto(`${server.url}?section=table`);
+  await tab.getByTestId("table-row-item0-big").waitFor();
+});
+
+const body = () => tab.getByTestId("table-body-big");
+const renderedRows = () => body().evaluate((element) => element.querySelectorAll("tr").length);
+const bodyHeight = () => body().evaluate((element) => element.clientHeight);
+const rowIndexes = () =>
+  body().evaluate((element) =>
+    [...element.querySelectorAll("tr")].map((row) => Number(row.getAttribute("aria-rowindex")) - 2),
+  );
+const focusedRowIndex = () =>
+  tab.evaluate(() => Number(document.activeElement?.getAttribute("aria-rowindex")) - 2);
+
+describe("virtual table of 10 000 rows", () => {
+  test("renders about three screenfuls of rows wherever it is scrolled, and the full scroll height", async () => {
+    const screenful = Math.ceil((await bodyHeight()) / 56);
+    expect(await renderedRows()).toBeLessThanOrEqual(3 * screenful + 1);
+    expect(await body().evaluate((element) => element.scrollHeight)).toBeGreaterThanOrEqual(
+      10_000 * 56,
+    );
+
+    await body().evaluate((element) => (element.scrollTop = 5_000 * 56));
+    await tab.getByTestId("table-row-item5000-big").waitFor();
+    expect(await renderedRows()).toBeLessThanOrEqual(3 * screenful + 1);
+    const indexes = await rowIndexes();
+    expect(indexes[0]).toBeLessThanOrEqual(5_000);
+    expect(indexes.at(-1)).toBeGreaterThanOrEqual(5_000 + screenful - 1);
+
+    await body().evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await tab.getByTestId("table-row-item9999-big").waitFor();
+    expect(await renderedRows()).toBeLessThanOrEqual(3 * screenful + 1);
+  });
+
+  test("arrow keys move the focus row by row and bring a row outside the window into view once", async () => {
+    await tab.getByTestId("table-row-item0-big").focus();
+    await tab.keyboard.press("ArrowUp");
+    await expect.poll(focusedRowIndex).toBe(9_999);
+    const last = tab.getByTestId("table-row-item9999-big");
+    const inView = () =>
+      last.evaluate((row) => {
+        const rowBox = row.getBoundingClientRect();
+        const bodyBox = row.parentElement!.getBoundingClientRect();
+        return rowBox.top >= bodyBox.top - 1 && rowBox.bottom <= bodyBox.bottom + 1;
+      });
+    await expect.poll(inView).toBe(true);
+    const settled = await body().evaluate((element) => element.scrollTop);
+    // A key the table ignores leaves the scroll where the move put it.
+    await tab.keyboard.press("Shift");
+    expect(await body().evaluate((element) => element.scrollTop)).toBe(settled);
+
+    await tab.keyboard.press("Enter");
+    await expect
+      .poll(() => tab.getByTestId("table-opened-row").textContent())
+      .toBe("Opened: Item 09999");
+
+    for (const expected of [0, 1, 2, 3]) {
+      await tab.keyboard.press("ArrowDown");
+      await expect.poll(focusedRowIndex).toBe(expected);
+    }
+    await tab.keyboard.press("ArrowUp");
+    await expect.poll(focusedRowIndex).toBe(2);
+    expect(await body().evaluate((element) => element.scrollTop)).toBe(0);
+  });
+
+  test("select-all counts every row, also those never rendered", async () => {
+    await tab.getByRole("checkbox", { name: "Select all" }).check();
+    await expect
+      .poll(() => tab.getByTestId("table-selected-count").textContent())
+      .toBe("10000 selected");
+  });
+});
