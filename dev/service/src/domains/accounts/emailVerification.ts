@@ -3,14 +3,9 @@ import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
 import type { Route } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
-import { mailCode } from "../mail/codeRules";
-import { currentUser, findUserByEmail, saveUser } from "./userDirectory";
+import { mailCode, redeemCode, wrongCode } from "../mail/codeRules";
+import { currentUser, saveUser } from "./userDirectory";
 import { toUserDto } from "./userDto";
-
-const wrongCode = () =>
-  ApiError.badRequest([
-    { code: "emailVerification.code.invalid", path: ["verificationCode"], message: "" },
-  ]);
 
 export function emailVerificationRoutes(context: ServiceContext): Route[] {
   return [
@@ -20,10 +15,8 @@ export function emailVerificationRoutes(context: ServiceContext): Route[] {
       handle: (request) => {
         const { email, verificationCode } = request.parseBody(EmailVerificationCodeDto.schema);
         // An unknown address fails like a wrong code: the answer tells nobody who is registered.
-        const user = findUserByEmail(context, email);
-        if (!context.codes.redeem("emailVerification", email, verificationCode) || !user) {
-          throw wrongCode();
-        }
+        const user = redeemCode(context, "emailVerification", email, verificationCode);
+        if (!user) throw wrongCode();
         return { body: toUserDto(saveUser(context, { ...user, emailVerified: true })) };
       },
     },

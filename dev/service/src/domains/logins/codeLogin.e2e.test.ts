@@ -38,6 +38,20 @@ describe("code login", () => {
     expect(again.status).toBe(401);
   });
 
+  it("answers a second request as the first, without a second code", async () => {
+    const other = "second.ask@example.com";
+    await register(call, other, "a good password");
+    expect((await call("POST", "user-login/code-first", { email: other })).status).toBe(204);
+    expect((await call("POST", "user-login/code-first", { email: other })).status).toBe(204);
+    const codes = service.outbox.to(other).filter((message) => message.kind === "codeLogin");
+    expect(codes).toHaveLength(1);
+    const answer = await call("POST", "user-login/code-final", {
+      email: other,
+      verificationCode: codes[0]!.code,
+    });
+    expect(answer.status).toBe(200);
+  });
+
   it("answers an unknown address alike and mails nothing", async () => {
     const answer = await call("POST", "user-login/code-first", { email: "ghost@example.com" });
     expect(answer.status).toBe(204);

@@ -1,5 +1,8 @@
-import type { CodeRules } from "./OneTimeCodes";
+import { ApiError } from "../../server/ApiError";
 import type { ServiceContext } from "../../server/ServiceContext";
+import { findUserByEmail } from "../accounts/userDirectory";
+import type { UserRecord } from "../accounts/UserRecord";
+import type { CodeRules } from "./OneTimeCodes";
 
 const MINUTE = 60_000;
 
@@ -21,4 +24,41 @@ export function mailCode(
   email: string,
 ): void {
   context.outbox.send(email, purpose, context.codes.issue(purpose, email, CODES[purpose]));
+}
+
+/**
+ * Mails a code to a registered address; an unknown one gets the same answer and no mail. Asked
+ * again too soon, it sends nothing and says so to nobody (the code mailed before still holds):
+ * a 429 would tell that the address is registered.
+ */
+export function mailCodeIfRegistered(
+  context: Pick<ServiceContext, "codes" | "outbox" | "store">,
+  purpose: CodePurpose,
+  email: string,
+): void {
+  const user = findUserByEmail(context, email);
+  if (!user) return;
+  try {
+    mailCode(context, purpose, user.email);
+  } catch (error) {
+    if (!(error instanceof ApiError && error.status === 429)) throw error;
+  }
+}
+
+/** The user whose live code this is; nothing for a wrong or used code or an unknown address. */
+export function redeemCode(
+  context: Pick<ServiceContext, "codes" | "store">,
+  purpose: CodePurpose,
+  email: string,
+  code: string,
+): UserRecord | undefined {
+  const user = findUserByEmail(context, email);
+  return context.codes.redeem(purpose, email, code) ? user : undefined;
+}
+
+/** The answer to a wrong, used or expired mailed code. */
+export function wrongCode(): ApiError {
+  return ApiError.badRequest([
+    { code: "emailVerification.code.invalid", path: ["verificationCode"], message: "" },
+  ]);
 }

@@ -8,7 +8,7 @@ import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser, saveUser } from "../accounts/userDirectory";
 import { emailKey, type UserRecord } from "../accounts/UserRecord";
 import { ScramExchange } from "../logins/ScramExchange";
-import { mailCode } from "../mail/codeRules";
+import { mailCode, wrongCode } from "../mail/codeRules";
 
 const RecoveryCode = z.object({
   verificationCode: z
@@ -54,11 +54,7 @@ export function mfaRecoveryRoutes(context: ServiceContext): Route[] {
       handle: async (request) => {
         const { claims, user } = await withSecondFactor(request);
         const { verificationCode } = request.parseBody(RecoveryCode);
-        if (!context.codes.redeem("mfaRecovery", user.email, verificationCode)) {
-          throw ApiError.badRequest([
-            { code: "emailVerification.code.invalid", path: ["verificationCode"], message: "" },
-          ]);
-        }
+        if (!context.codes.redeem("mfaRecovery", user.email, verificationCode)) throw wrongCode();
         return recover(claims, user);
       },
     },

@@ -4,8 +4,8 @@ import { ApiError } from "../../server/ApiError";
 import type { Route } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { iterationErrors } from "../accounts/identityRules";
-import { currentUser, findUserByEmail, saveUser } from "../accounts/userDirectory";
-import { mailCode } from "../mail/codeRules";
+import { currentUser, saveUser } from "../accounts/userDirectory";
+import { mailCodeIfRegistered, redeemCode, wrongCode } from "../mail/codeRules";
 
 /** Lifetime of the bearer that one verified code buys. */
 const RESET_TOKEN_TTL_SECONDS = 10 * 60;
@@ -20,9 +20,7 @@ export function passwordResetRoutes(context: ServiceContext): Route[] {
       method: "PUT",
       path: "password-reset/init",
       handle: (request) => {
-        const { email } = request.parseBody(EmailDto.schema);
-        const user = findUserByEmail(context, email);
-        if (user) mailCode(context, "passwordReset", user.email);
+        mailCodeIfRegistered(context, "passwordReset", request.parseBody(EmailDto.schema).email);
         return { status: 204 };
       },
     },
@@ -31,12 +29,8 @@ export function passwordResetRoutes(context: ServiceContext): Route[] {
       path: "password-reset/email-verification",
       handle: async (request) => {
         const { email, verificationCode } = request.parseBody(CodeLoginDto.schema);
-        const user = findUserByEmail(context, email);
-        if (!context.codes.redeem("passwordReset", email, verificationCode) || !user) {
-          throw ApiError.badRequest([
-            { code: "emailVerification.code.invalid", path: ["verificationCode"], message: "" },
-          ]);
-        }
+        const user = redeemCode(context, "passwordReset", email, verificationCode);
+        if (!user) throw wrongCode();
         const accessToken = await context.tokens.issueOneTimeToken(
           user.id,
           "passwordReset",
