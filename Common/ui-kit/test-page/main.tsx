@@ -1,6 +1,13 @@
-import { I18nProvider, installThemeSheets, ToastServiceProvider } from "@quarn/ui-kit";
+import {
+  I18nProvider,
+  installThemeSheets,
+  ToastContainer,
+  ToastServiceProvider,
+} from "@quarn/ui-kit";
 import type { ComponentType } from "react";
 import { createRoot } from "react-dom/client";
+import "./gallery.css";
+import { sectionName, shownSection } from "./gallerySection";
 
 installThemeSheets();
 
@@ -10,14 +17,19 @@ const sections = import.meta.glob<{ default: ComponentType }>("./sections/*.tsx"
 const resources = { en: { translation: {} } };
 
 function TestPage() {
+  const chosen = shownSection();
+  const shown = Object.entries(sections)
+    .filter(([path]) => chosen === null || sectionName(path) === chosen)
+    .sort(([a], [b]) => a.localeCompare(b));
   return (
     <I18nProvider resources={resources}>
       <ToastServiceProvider>
-        {Object.entries(sections)
-          .sort(([a], [b]) => a.localeCompare(b))
-          .map(([path, { default: Section }]) => (
+        <main>
+          {shown.map(([path, { default: Section }]) => (
             <Section key={path} />
           ))}
+        </main>
+        <ToastContainer />
       </ToastServiceProvider>
     </I18nProvider>
   );

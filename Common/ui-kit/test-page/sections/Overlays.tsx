@@ -1,11 +1,15 @@
 import {
+  Box,
   Button,
+  DotsHorizontalIcon,
   FloatingBox,
   IconButton,
   Modal,
   ModalActions,
+  MenuItem,
+  MenuList,
+  MenuTestIds,
   ModalService,
-  ToastContainer,
   ToastKind,
   ToastService,
   Tooltip,
@@ -30,7 +34,9 @@ function SecondModal() {
         openModal({
           content: (
             <Modal closeModal={closeModal} data-testid="second">
-              <Typography kind="p">Second modal</Typography>
+              <Typography kind="h4" as="h2" data-testid="modal-title">
+                Second modal
+              </Typography>
               <ModalActions>
                 <Button data-testid="second-action">Second action</Button>
               </ModalActions>
@@ -64,6 +70,32 @@ function AddToastButton() {
   );
 }
 
+function ModalMenu() {
+  return (
+    <FloatingBox
+      data-testid={MenuTestIds.getMenuDialogTestId("modal")}
+      placement="bottom-start"
+      renderTrigger={({ isFloatingBoxActive: _active, ...trigger }) => (
+        <IconButton
+          {...trigger}
+          Icon={DotsHorizontalIcon}
+          kind="secondary"
+          aria-label="More steps"
+          data-testid="modal-menu"
+        />
+      )}
+      Content={
+        <Box kind="level3" orientation="vertical" padding="s" radius="m">
+          <MenuList navigationType="arrows">
+            <MenuItem text="Duplicate" data-testid="modal-duplicate" />
+            <MenuItem text="Move" data-testid="modal-move" />
+          </MenuList>
+        </Box>
+      }
+    />
+  );
+}
+
 function FirstModalOpener() {
   const { openModal, closeModal } = useModal({ modalId: "first" });
   return (
@@ -73,7 +105,11 @@ function FirstModalOpener() {
         openModal({
           content: (
             <Modal closeModal={closeModal} data-testid="first">
-              <Typography kind="p">First modal</Typography>
+              <Typography kind="h4" as="h2" data-testid="modal-title">
+                First modal
+              </Typography>
+              <Typography kind="p">Choose a step, or open a menu of more.</Typography>
+              <ModalMenu />
               <ModalActions>
                 <SecondModal />
                 <AddToastButton />
@@ -166,7 +202,6 @@ export default function OverlaysSection() {
             style={{ bottom: 0, left: 800 }}
           />
         </div>
-        <ToastContainer />
       </ModalService>
     </MemoryRouter>
   );

@@ -9,7 +9,7 @@ import rounding from "./tokens/rounding.css?inline";
 import shadows from "./tokens/shadows.css?inline";
 import sizes from "./tokens/sizes.css?inline";
 import zIndex from "./tokens/z-index.css?inline";
-import aeonikFont from "./fonts/AeonikFont.css?inline";
+import { aeonikFontSheet as aeonikFont } from "./fonts/AeonikFont";
 import jetBrainsMonoFont from "./fonts/JetBrainsMonoFont.css?inline";
 import reset from "./reset/index.css?inline";
 import inputs from "./tokens/inputs.css?inline";

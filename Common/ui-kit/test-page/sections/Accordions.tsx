@@ -1,0 +1,46 @@
+import {
+  Accordion,
+  AccordionGroup,
+  Box,
+  Typography,
+  type AccordionExpandMode,
+} from "@quarn/ui-kit";
+
+const modes: AccordionExpandMode[] = ["single", "single-collapsible"];
+
+export default function AccordionsSection() {
+  return (
+    <Box orientation="vertical" gap="l" padding="l" data-testid="section-accordions">
+      {modes.map((mode) => (
+        <AccordionGroup key={mode} expandMode={mode} initiallyExpandedId={`${mode}-first`}>
+          {["first", "second", "third"].map((name) => (
+            <Accordion
+              key={name}
+              id={`${mode}-${name}`}
+              as="h3"
+              buttonText={`${mode} ${name}`}
+              disabled={name === "third"}
+              data-testid={`${mode}-${name}`}
+              renderHeader={({ ToggleButton }) => ToggleButton}
+            >
+              <Typography kind="p-small">{`The ${name} panel of a ${mode} group.`}</Typography>
+            </Accordion>
+          ))}
+        </AccordionGroup>
+      ))}
+      <Accordion
+        id="free"
+        as="h3"
+        data-testid="free"
+        renderHeader={({ ToggleButton, isExpanded }) => (
+          <Box gap="s" align="center">
+            <Typography kind="generic">{isExpanded ? "Hide details" : "Show details"}</Typography>
+            {ToggleButton}
+          </Box>
+        )}
+      >
+        <Typography kind="p-small">An accordion outside a group keeps its own state.</Typography>
+      </Accordion>
+    </Box>
+  );
+}

@@ -1,0 +1,39 @@
+import { launchTestBrowser } from "@quarn/e2e/chromium";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import { startTestPage, type TestPage } from "./testPage";
+
+export const GALLERY_VIEWPORT = { width: 1280, height: 800 };
+
+export interface Gallery {
+  /** Opens a new tab on one section (`?section=<name>`), or on the whole gallery without one. */
+  open(section?: string): Promise<Page>;
+}
+
+/** Serves the test page and starts a browser for the tests of the calling file. */
+export function useGallery(): Gallery {
+  let server: TestPage | undefined;
+  let browser: Browser | undefined;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startTestPage(), launchTestBrowser()]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  return {
+    async open(section) {
+      if (!server || !browser) throw new Error("the gallery is not started");
+      const tab = await browser.newPage({ viewport: GALLERY_VIEWPORT });
+      const address = new URL(server.url);
+      if (section !== undefined) address.searchParams.set("section", section);
+      await tab.goto(address.href);
+      await tab.locator("main > *").first().waitFor({ state: "attached" });
+      await tab.evaluate(() => document.fonts.ready.then(() => undefined));
+      return tab;
+    },
+  };
+}
