@@ -153,7 +153,7 @@ describe("Avatar and AvatarList", () => {
     render(<AvatarList items={items} data-testid="team" />);
     const list = screen.getByTestId("avatar-list-team");
     expect(within(list).getAllByTestId(/^avatar-team-\d$/)).toHaveLength(6);
-    expect(screen.getByTestId("avatar-team-1")).toHaveStyle({ transform: "translateX(-8px)" });
+    expect(screen.getByTestId("avatar-team-1")).toHaveStyle({ transform: "translateX(-5px)" });
     const count = within(list).getByText("+2");
     await userEvent.hover(count);
     expect(await screen.findByRole("tooltip")).toHaveTextContent("Member 6, Member 7");

@@ -35,8 +35,8 @@ const shapeClasses: Record<AvatarShape, string | undefined> = {
   square: styles.Square,
 };
 
-/** Horizontal overlap of neighbouring avatars in a list. */
-export const AVATAR_LIST_OVERLAP_PX = 8;
+/** Horizontal overlap of neighbouring avatars in a list: as much as leaves the initials whole. */
+export const AVATAR_LIST_OVERLAP_PX: Record<AvatarSize, number> = { medium: 5, small: 3 };
 
 /** A coloured tile with the initials of what it stands for; the colour follows the id. */
 export function Avatar({
@@ -69,7 +69,9 @@ export function Avatar({
         )}
         style={{
           backgroundColor: generateColor(id ?? value),
-          ...(idx === 0 ? {} : { transform: `translateX(${-AVATAR_LIST_OVERLAP_PX * idx}px)` }),
+          ...(idx === 0
+            ? {}
+            : { transform: `translateX(${-AVATAR_LIST_OVERLAP_PX[size] * idx}px)` }),
         }}
       >
         {formatter(value)}

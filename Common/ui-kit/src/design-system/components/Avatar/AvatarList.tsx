@@ -1,8 +1,14 @@
 import styles from "./AvatarList.module.css";
-import { Avatar, type AvatarProps } from "./Avatar";
+import { Avatar, AVATAR_LIST_OVERLAP_PX, type AvatarProps, type AvatarSize } from "./Avatar";
 import { getAvatarTestIds } from "./AvatarTestIds";
+import { joinClassNames } from "../../utils/joinClassNames";
 import { Tooltip } from "../Tooltip/Tooltip";
 import { useTooltip } from "../Tooltip/useTooltip";
+
+const countSizeClasses: Record<AvatarSize, string | undefined> = {
+  medium: styles.CountMedium,
+  small: styles.CountSmall,
+};
 
 export interface AvatarListItem {
   id: string;
@@ -23,10 +29,10 @@ export type AvatarListProps = Pick<
 export function AvatarList({
   items,
   maxDisplayedAvatars = 6,
-  avatarOffset = -8,
+  avatarOffset,
   formatter,
   shape,
-  size,
+  size = "medium",
   tooltipClassName,
   fallbackAxisSideDirection,
   "data-testid": dataTestId,
@@ -34,6 +40,8 @@ export function AvatarList({
   const countTooltip = useTooltip({ strategy: "fixed" });
   const shown = items.slice(0, maxDisplayedAvatars);
   const hidden = items.slice(maxDisplayedAvatars);
+  // The count is the tile after the last avatar and overlaps it as the avatars overlap.
+  const countShift = (avatarOffset ?? -AVATAR_LIST_OVERLAP_PX[size]) * shown.length;
 
   return (
     <div
@@ -58,11 +66,10 @@ export function AvatarList({
       ))}
       {hidden.length > 0 && (
         <>
-          <span
-            {...countTooltip.triggerProps}
-            style={{ transform: `translateX(${avatarOffset * maxDisplayedAvatars}%)` }}
-          >
-            <span className={styles.Count}>{`+${hidden.length}`}</span>
+          <span {...countTooltip.triggerProps} style={{ transform: `translateX(${countShift}px)` }}>
+            <span className={joinClassNames(styles.Count, countSizeClasses[size])}>
+              {`+${hidden.length}`}
+            </span>
           </span>
           {countTooltip.isTooltipActive && (
             <Tooltip
