@@ -5,7 +5,12 @@ import tseslint from "typescript-eslint";
 // Packages that run both in the page and in Node: no Node modules, no DOM.
 const neutral = ["Common/base/src/**", "Common/crypto/src/**", "Common/service-sdk/src/**"];
 // Code that runs in the page: no Node modules.
-const page = ["src/renderer/**", "src/bridge/**", "Common/ui-kit/src/**"];
+const page = [
+  "src/renderer/**",
+  "src/bridge/**",
+  "Common/ui-kit/src/**",
+  "Common/management-ui/src/**",
+];
 
 const nodeImports = {
   patterns: [
