@@ -512,3 +512,15 @@ export {
   type ListBoxOptionRecord,
 } from "./design-system/inputs/ListBox/listBoxValue";
 export { ListBox, type ListBoxProps } from "./design-system/inputs/ListBox/ListBox";
+export {
+  getComboboxTestIds,
+  getComboboxOptionElementId,
+} from "./design-system/inputs/Combobox/ComboboxTestIds";
+export * from "./design-system/inputs/Combobox/comboboxTypes";
+export {
+  comboboxSingleReducer,
+  comboboxMultiReducer,
+} from "./design-system/inputs/Combobox/comboboxReducers";
+export { defaultComboboxSearch } from "./design-system/inputs/Combobox/defaultComboboxSearch";
+export { useCombobox, type ComboboxValue } from "./design-system/inputs/Combobox/useCombobox";
+export { Combobox, type ComboboxProps } from "./design-system/inputs/Combobox/Combobox";
