@@ -125,3 +125,18 @@ export {
   type VeyraApiContext,
   type VeyraApiContextGetter,
 } from "./QuarnSdkClient";
+export {
+  BROADCAST_CHANNEL_NAME,
+  BroadcastChannelContext,
+  getListeningChannel,
+  useBroadcastChannelMessage,
+  type BroadcastChannelContextValue,
+  type BroadcastMessage,
+  type BroadcastSubscription,
+} from "./broadcast/BroadcastChannelContext";
+export {
+  getAnalyticsAppVersion,
+  getExperimentClient,
+  setAnalyticsAppVersion,
+  setExperimentClient,
+} from "./broadcast/analyticsHolders";
