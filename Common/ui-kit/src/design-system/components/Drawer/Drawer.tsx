@@ -28,22 +28,29 @@ export function Drawer({
   "data-testid": dataTestId,
 }: DrawerProps) {
   const headingId = useId();
-  const panelRef = useRef<HTMLDialogElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     const root = document.documentElement;
-    root.style.setProperty(DRAWER_WIDTH_VARIABLE, "var(--ds-vw-38)");
-    showPopoverIfConnected(panelRef.current);
     const panel = panelRef.current;
+    // The drawer sits beside the page and takes no focus; the opener keeps it.
+    const opener = document.activeElement;
+    root.style.setProperty(DRAWER_WIDTH_VARIABLE, "var(--ds-vw-38)");
+    showPopoverIfConnected(panel);
     return () => {
       root.style.setProperty(DRAWER_WIDTH_VARIABLE, "0px");
+      // Focus inside the closing panel would fall to the page's body: hand it back to the opener.
+      const hadFocus = panel?.contains(document.activeElement) ?? false;
       hidePopoverIfConnected(panel);
+      if (hadFocus && opener instanceof HTMLElement && opener.isConnected) opener.focus();
     };
   }, []);
 
   return (
-    <dialog
+    // Not a dialog element: a shown dialog popover moves the focus into itself.
+    <div
       ref={panelRef}
+      role="dialog"
       popover="manual"
       aria-labelledby={headingId}
       className={styles.Container}
@@ -78,6 +85,6 @@ export function Drawer({
         </Box>
         {children}
       </Box>
-    </dialog>
+    </div>
   );
 }

@@ -12,6 +12,7 @@ import {
   type Placement,
 } from "@floating-ui/react";
 import { useCallback, useEffect, useMemo, useState, type CSSProperties } from "react";
+import { closeOnlyTopLayer } from "../../utils/closeOnlyTopLayer";
 
 export type FloatingBoxPlacement = Placement;
 
@@ -59,7 +60,7 @@ export function useFloatingBox({
 
   const { refs, floatingStyles, context } = useFloating({
     open: isFloatingBoxActive,
-    onOpenChange: setIsFloatingBoxActive,
+    onOpenChange: closeOnlyTopLayer(setIsFloatingBoxActive),
     strategy: "fixed",
     ...(placement === undefined ? {} : { placement }),
     middleware,

@@ -67,7 +67,8 @@ describe("MenuItem", () => {
     expect(button).not.toHaveAttribute("target");
     expect(button).toHaveClass("Content", "Danger");
     expect(button).toHaveAttribute("tabindex", "0");
-    expect(button.closest("li")).toHaveAttribute("role", "menuitem");
+    expect(button).toHaveAttribute("role", "menuitem");
+    expect(button.closest("li")).toHaveAttribute("role", "none");
     expect(button.closest("li")).toHaveClass("ListItem");
     expect(screen.getByTestId("menu-item-delete-text")).toHaveTextContent("Delete group");
     expect(screen.getByTestId("menu-item-delete-text")).toHaveClass("Text");

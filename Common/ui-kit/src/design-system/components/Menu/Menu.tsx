@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from "react";
 import styles from "./Menu.module.css";
+import { MenuEntries } from "./MenuEntries";
 import { MenuFocusContext, type MenuFocusContextValue, type MenuItemRef } from "./MenuFocusContext";
 
 export interface MenuProps {
@@ -58,18 +59,23 @@ export function Menu({ children }: MenuProps) {
     );
   }, []);
 
+  const nextIndex = (key: string): number | null => {
+    if (key === "Home") return 0;
+    if (key === "End") return focusable.length - 1;
+    if (key !== "ArrowDown" && key !== "ArrowUp") return null;
+    const step = key === "ArrowDown" ? 1 : -1;
+    const index = focusedItemRef === null ? -1 : focusable.indexOf(focusedItemRef);
+    if (index === -1) return step === 1 ? 0 : focusable.length - 1;
+    return (index + step + focusable.length) % focusable.length;
+  };
+
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
-    if (event.key !== "ArrowDown" && event.key !== "ArrowUp") return;
+    const next = nextIndex(event.key);
+    if (next === null) return;
     event.stopPropagation();
+    // Home and End would otherwise scroll the page.
+    event.preventDefault();
     if (focusable.length === 0 || focusedItemRef === null) return;
-    const step = event.key === "ArrowDown" ? 1 : -1;
-    const index = focusable.indexOf(focusedItemRef);
-    const next =
-      index === -1
-        ? step === 1
-          ? 0
-          : focusable.length - 1
-        : (index + step + focusable.length) % focusable.length;
     setFocusedItemRef(focusable[next] ?? null);
   };
 
@@ -81,7 +87,7 @@ export function Menu({ children }: MenuProps) {
   return (
     <MenuFocusContext.Provider value={value}>
       <ul role="menu" className={styles.Container} onKeyDown={onKeyDown}>
-        {children}
+        <MenuEntries>{children}</MenuEntries>
       </ul>
     </MenuFocusContext.Provider>
   );

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, type ReactNode } from "react";
 import { Menu } from "./Menu";
+import { MenuEntries } from "./MenuEntries";
 import styles from "./Menu.module.css";
 import { MenuListRevealContext, type MenuListRevealContextValue } from "./MenuListRevealContext";
 import { MenuTestIds } from "./MenuTestIds";
@@ -49,7 +50,7 @@ export function MenuList({
         className={joinClassNames(styles.Container, isScrollable && styles.Scrollable)}
         data-testid={MenuTestIds.getMenuListTestId(dataTestId)}
       >
-        {children}
+        <MenuEntries>{children}</MenuEntries>
       </ul>
     </MenuListRevealContext.Provider>
   );

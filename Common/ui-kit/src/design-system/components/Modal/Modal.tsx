@@ -1,9 +1,11 @@
 import {
+  useId,
   useLayoutEffect,
   useRef,
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
   type SyntheticEvent,
 } from "react";
 import "./ModalTokens.css";
@@ -41,6 +43,25 @@ const widthClasses: Record<ModalWidth, string | undefined> = {
   l: styles.ModalWidthLarge,
 };
 
+/** The content's title names the dialog: the element the screens mark as title, else a heading. */
+const TITLE_SELECTOR = `[data-testid="${getModalTestIds.getModalTitleBase()}"], h1, h2, h3, h4, h5, h6`;
+
+/** Names the dialog by its title unless the caller named it; looked up after every render. */
+function useTitleAsName(dialogRef: RefObject<HTMLDialogElement | null>, ariaLabel?: string) {
+  const fallbackTitleId = useId();
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    const title = ariaLabel === undefined ? dialog.querySelector(TITLE_SELECTOR) : null;
+    if (!title) {
+      dialog.removeAttribute("aria-labelledby");
+      return;
+    }
+    if (!title.id) title.id = fallbackTitleId;
+    dialog.setAttribute("aria-labelledby", title.id);
+  });
+}
+
 function boxPadding(padding: "default" | "compact", hasLabel: boolean): string {
   if (padding === "compact") return "m";
   return hasLabel ? "2xl xl xl" : "xl";
@@ -73,6 +94,7 @@ function ShownModal({
   const { bringToastsToTop } = ToastService();
   const latestRef = useRef({ closeModal, bringToastsToTop });
   latestRef.current = { closeModal, bringToastsToTop };
+  useTitleAsName(dialogRef, ariaLabel);
 
   useLayoutEffect(() => {
     const dialog = dialogRef.current;

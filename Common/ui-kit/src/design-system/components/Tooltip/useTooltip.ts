@@ -15,6 +15,7 @@ import {
   type Strategy,
 } from "@floating-ui/react";
 import { useCallback, useRef, useState, type CSSProperties, type RefObject } from "react";
+import { closeOnlyTopLayer } from "../../utils/closeOnlyTopLayer";
 
 export type TooltipPlacement = Placement;
 
@@ -51,7 +52,7 @@ export function useTooltip({
 
   const { refs, floatingStyles, context } = useFloating({
     open: isTooltipActive,
-    onOpenChange: setIsTooltipActive,
+    onOpenChange: closeOnlyTopLayer(setIsTooltipActive),
     placement,
     ...(strategy === undefined ? {} : { strategy }),
     middleware: [

@@ -64,10 +64,15 @@ export function MenuItemBase({
   if (hidden) return null;
 
   const testId = MenuTestIds.getMenuItemTestId(dataTestId);
-  const focusProps = { tabIndex: disabled ? -1 : 0, "aria-disabled": disabled || undefined };
+  const focusProps = {
+    role: "menuitem",
+    tabIndex: disabled ? -1 : 0,
+    "aria-disabled": disabled || undefined,
+  };
 
+  // The focusable control is the item; the list element only holds it.
   return (
-    <li role="menuitem" className={styles.ListItem}>
+    <li role="none" className={styles.ListItem}>
       {to === undefined ? (
         <button
           ref={ref as RefObject<HTMLButtonElement | null>}

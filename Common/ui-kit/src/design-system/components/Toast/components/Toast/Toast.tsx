@@ -40,6 +40,8 @@ const kinds: Record<ToastKind, { border?: string; icon?: string; Icon: IconCompo
   },
 };
 
+const CLOSE_BUTTON_LABEL = "Close notification";
+
 export interface ToastProps {
   toast: ToastRecord;
   "data-testid"?: string;
@@ -104,12 +106,15 @@ export function Toast({ toast, "data-testid": dataTestId }: ToastProps) {
         <div className={styles.Actions}>
           {toast.actionComponent}
           {hasCloseButton && (
-            <XCloseIcon
-              size="small"
+            <button
+              type="button"
+              aria-label={CLOSE_BUTTON_LABEL}
               className={styles.CloseButton}
               data-testid={getToastTestIds.getToastCloseButtonTestId(dataTestId)}
               onClick={close}
-            />
+            >
+              <XCloseIcon size="small" />
+            </button>
           )}
         </div>
       )}

@@ -1,8 +1,10 @@
-import { useCallback } from "react";
+import { useCallback, useSyncExternalStore } from "react";
+import { createPortal } from "react-dom";
 import styles from "./ToastContainer.module.css";
 import { ToastService } from "../../../../services/toast/ToastService";
 import { joinClassNames } from "../../../../utils/joinClassNames";
 import { Toast } from "../Toast/Toast";
+import { subscribeToShownModals, topmostModal } from "../../../Modal/openModals";
 
 /** At most this many toasts are drawn; older ones wait in the list. */
 export const MAX_DRAWN_TOASTS = 10;
@@ -19,7 +21,11 @@ export function ToastContainer() {
     [setToastContainer],
   );
 
-  return (
+  // A modal dialog makes everything outside it inert; inside the topmost one, shown after it,
+  // the toasts stay above it and can still be clicked and focused.
+  const modal = useSyncExternalStore(subscribeToShownModals, topmostModal, () => null);
+
+  const layer = (
     <div
       ref={containerRef}
       popover="manual"
@@ -30,4 +36,5 @@ export function ToastContainer() {
       ))}
     </div>
   );
+  return modal === null ? layer : createPortal(layer, modal);
 }

@@ -1,0 +1,135 @@
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, test } from "vitest";
+import { checkAccessibility } from "../../../test-support/axe";
+import { useGallery } from "../../../test-support/gallery";
+
+const gallery = useGallery();
+const mutedTextRatios = new Set<number>();
+
+afterAll(() => {
+  // The palette's muted text colour is the one known contrast shortfall; say how far it falls.
+  if (mutedTextRatios.size > 0) console.info("muted text contrast ratios:", [...mutedTextRatios]);
+});
+
+const scenes: Array<[name: string, arrange: (tab: Page) => Promise<void>]> = [
+  ["at rest", async () => {}],
+  [
+    "with a modal open",
+    async (tab) => {
+      await tab.getByTestId("button-open-first").click();
+      await tab.getByTestId("modal-first").waitFor();
+    },
+  ],
+  [
+    "with a menu open",
+    async (tab) => {
+      await tab.getByTestId("icon-button-row-menu").click();
+      await tab.getByTestId("floating-box-menu-row").waitFor();
+    },
+  ],
+  [
+    "with a drawer open",
+    async (tab) => {
+      await tab.getByTestId("button-drawer-open").click();
+      await tab.getByTestId("drawer-guest-link").waitFor();
+    },
+  ],
+  [
+    "with toasts shown",
+    async (tab) => {
+      await tab.getByTestId("button-toasts-never").click();
+      await tab.getByTestId("toast-negative").waitFor();
+    },
+  ],
+];
+
+describe("the gallery has no critical or serious accessibility fault", () => {
+  test.each(scenes)("%s", async (_name, arrange) => {
+    const tab = await gallery.open();
+    await arrange(tab);
+    const findings = await checkAccessibility(tab);
+    findings.mutedTextRatios.forEach((ratio) => mutedTextRatios.add(ratio));
+    expect(findings.violations).toEqual([]);
+    await tab.close();
+  });
+});
+
+describe("names and states", () => {
+  test("a loading button keeps its label as its name and says it is busy", async () => {
+    const tab = await gallery.open("buttons");
+    const loading = tab.getByRole("button", { name: "big loading", exact: true });
+    expect(await loading.count()).toBe(6);
+    expect(await tab.getByTestId("button-primary-big-loading").getAttribute("aria-busy")).toBe(
+      "true",
+    );
+    await tab.close();
+  });
+
+  test("a modal is named by its title", async () => {
+    const tab = await gallery.open("overlays");
+    await tab.getByTestId("button-open-first").click();
+    await tab.getByRole("dialog", { name: "First modal" }).waitFor();
+    await tab.getByTestId("button-open-second").click();
+    await tab.getByRole("dialog", { name: "Second modal" }).waitFor();
+    await tab.close();
+  });
+
+  test("the breadcrumb's current entry is marked as the current page", async () => {
+    const tab = await gallery.open("menus");
+    const current = tab.getByTestId("breadcrumb-link-menus-/March");
+    expect(await current.getAttribute("aria-current")).toBe("page");
+    const others = tab.locator('[data-testid^="breadcrumb-link-menus-"][aria-current]');
+    expect(await others.count()).toBe(1);
+    await tab.close();
+  });
+
+  test("each menu group is a group named by its title, holding its items", async () => {
+    const tab = await gallery.open("menus");
+    const group = tab.getByRole("group", { name: "Authentication" });
+    expect(await group.getByRole("menuitem").count()).toBe(12);
+    const menu = tab.getByTestId("menu-ul-sidebar");
+    const ownRoles = await menu.evaluate((list) =>
+      Array.from(list.children, (child) => child.getAttribute("role")),
+    );
+    expect(ownRoles).toEqual(["none"]);
+    await tab.close();
+  });
+});
+
+describe("toasts", () => {
+  test("every toast can be closed from the keyboard", async () => {
+    const tab = await gallery.open("toasts");
+    const kinds = ["negative", "informative", "progressive", "positive"];
+    for (const kind of kinds) await tab.getByTestId(`toast-${kind}`).waitFor();
+    for (const kind of kinds) {
+      const close = tab.getByTestId(`toast-close-${kind}`);
+      expect(await close.getAttribute("aria-label")).toBe("Close notification");
+      await pressTabUntil(tab, `toast-close-${kind}`);
+      await tab.keyboard.press("Enter");
+      await tab.getByTestId(`toast-${kind}`).waitFor({ state: "detached" });
+    }
+    await tab.close();
+  });
+
+  test("over an open modal, a toast takes clicks and the keyboard focus", async () => {
+    const tab = await gallery.open("overlays");
+    await tab.getByTestId("button-open-first").click();
+    await tab.getByTestId("button-add-toast").click();
+    await tab.getByTestId("toast-overlay").waitFor();
+    await pressTabUntil(tab, "toast-close-overlay");
+    await tab.getByTestId("toast-close-overlay").click();
+    await tab.getByTestId("toast-overlay").waitFor({ state: "detached" });
+    expect(await tab.getByTestId("modal-first").isVisible()).toBe(true);
+    await tab.close();
+  });
+});
+
+/** Presses Tab until the element with the test id holds the focus; fails after 40 presses. */
+async function pressTabUntil(tab: Page, testId: string): Promise<void> {
+  for (let press = 0; press < 40; press += 1) {
+    await tab.keyboard.press("Tab");
+    const focused = await tab.evaluate(() => document.activeElement?.getAttribute("data-testid"));
+    if (focused === testId) return;
+  }
+  throw new Error(`Tab never reached ${testId}`);
+}
