@@ -62,6 +62,22 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+test("the window's driver loads while the daemon is asked for its version", async () => {
+  const { hostContext, log } = context();
+  const prepared = join(dir, "windows-prepared");
+  shell.prepareWindows = () => writeFileSync(prepared, "");
+  // The daemon answers only once the shell has been asked to prepare the window, or gives up.
+  const daemon = join(dir, "Quarn");
+  writeFileSync(
+    daemon,
+    `#!/bin/sh\nfor i in $(seq 100); do [ -e "${prepared}" ] && break; sleep 0.05; done\n` +
+      `[ -e "${prepared}" ] && echo 3.9.7-beside || echo 3.9.7-after\n`,
+  );
+  chmodSync(daemon, 0o755);
+  await bringUpServices(hostContext, { env: {}, daemonBinary: daemon });
+  expect(log.messages()).toContain("Quarn version: 3.9.7-beside");
+});
+
 test("logs the banner with the daemon's version, builds the menu, wires the page and loads it", async () => {
   const { hostContext, log } = context();
   await bringUpServices(hostContext, { env: {}, daemonBinary: versionScript() });

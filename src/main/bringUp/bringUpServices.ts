@@ -35,10 +35,13 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
   const { platform, arch } = shell.platformInfo;
   const daemonBinary = options.daemonBinary ?? findDaemonBinary();
 
-  const [daemonVersion, installerVersion] = await Promise.all([
+  const versions = Promise.all([
     getDaemonVersion(false, { binary: daemonBinary, logger }),
     getDaemonVersion(true, { binary: daemonBinary, logger }),
   ]);
+  // The window's driver loads while the daemon answers.
+  shell.prepareWindows();
+  const [daemonVersion, installerVersion] = await versions;
 
   logBanner("Process started", logger);
   logger.info("Platform: %s", platform);

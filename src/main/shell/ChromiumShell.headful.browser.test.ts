@@ -1,54 +1,30 @@
-import { spawn, type ChildProcess } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { startXvfb, type VirtualDisplay } from "@quarn/e2e/xvfb";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { ChromiumShell } from "./ChromiumShell";
 import type { ChromiumWindow } from "./ChromiumWindow";
 
 let dir: string;
-let xvfb: ChildProcess;
-let display: string;
-
-/** A virtual display on a number the server picks itself, so parallel runs never collide. */
-async function startXvfb(): Promise<{ server: ChildProcess; display: string }> {
-  const server = spawn(
-    "Xvfb",
-    ["-displayfd", "3", "-screen", "0", "1600x1000x24", "-nolisten", "tcp"],
-    {
-      stdio: ["ignore", "ignore", "pipe", "pipe"],
-    },
-  );
-  let errors = "";
-  server.stderr!.on("data", (chunk: Buffer) => (errors += chunk.toString()));
-  const number = await new Promise<string>((resolve, reject) => {
-    let text = "";
-    server.stdio[3]!.on("data", (chunk: Buffer) => {
-      text += chunk.toString();
-      if (text.includes("\n")) resolve(text.trim());
-    });
-    server.once("error", reject);
-    server.once("exit", (code) => reject(new Error(`Xvfb exited (${code}): ${errors}`)));
-  });
-  return { server, display: `:${number}` };
-}
+let xvfb: VirtualDisplay;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "headful-window-"));
   mkdirSync(join(dir, "page"));
   writeFileSync(join(dir, "page", "index.html"), "<h1>page</h1>");
-  ({ server: xvfb, display } = await startXvfb());
+  xvfb = await startXvfb();
 });
 
 afterAll(async () => {
-  xvfb?.kill();
+  xvfb?.stop();
   rmSync(dir, { recursive: true, force: true });
 });
 
 test("with a display the main window is an app window: one page, no tabs, bars or address", async () => {
   const shell = new ChromiumShell({
     rendererDir: join(dir, "page"),
-    env: { ...process.env, DISPLAY: display },
+    env: { ...process.env, DISPLAY: xvfb.display },
     handleSignals: false,
     exitProcess: () => undefined,
   });

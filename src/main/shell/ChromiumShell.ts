@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { homedir } from "node:os";
 import { join } from "node:path";
-import type { BrowserContext, Frame, Request, Route } from "playwright-core";
+import type { BrowserContext, BrowserType, Frame, Request, Route } from "playwright-core";
 import { getRootLogger } from "../logging/rootLogger";
 import type { Dock } from "./AppPresence";
 import { installPageBridge, isMainDocument } from "./ChromiumBridge";
@@ -52,6 +52,11 @@ import type {
   WindowsIdentity,
 } from "./Shell";
 import { AppEventSources } from "./ShellEventSources";
+
+/** What the shell takes from its driver, loaded on demand. */
+interface Driver {
+  chromium: BrowserType;
+}
 
 export interface ChromiumShellOptions {
   /** The built page folder served to the main window. */
@@ -159,6 +164,7 @@ export class ChromiumShell extends AppEventSources implements Shell {
   private readonly windows = new Set<ShellWindow>();
   private readonly secondInstanceListeners = new Listeners<[SecondInstance]>();
   private shuttingDown: Promise<void> | undefined;
+  private driver: Promise<Driver> | undefined;
   private readonly onSignal = (signal: NodeJS.Signals) => {
     // A system that shuts down ends its programs with SIGTERM; a handler may hold that back.
     if (signal === "SIGTERM" && this.shutdown.size > 0) {
@@ -290,6 +296,10 @@ export class ChromiumShell extends AppEventSources implements Shell {
     this.pageBridgeHandler = handler;
   }
 
+  prepareWindows(): void {
+    this.loadDriver().catch(() => undefined);
+  }
+
   createMainWindow(options: WindowOptions): ShellWindow {
     const window: ChromiumWindow = new ChromiumWindow(options, (windowOptions) =>
       this.launchBrowser(windowOptions, window),
@@ -374,9 +384,14 @@ export class ChromiumShell extends AppEventSources implements Shell {
     await Promise.allSettled([this.pageServer?.close(), this.lock?.release()]);
   }
 
+  /** The driver is the heaviest module of the host: it loads only once a window is wanted. */
+  private loadDriver(): Promise<Driver> {
+    this.driver ??= import("playwright-core");
+    return this.driver;
+  }
+
   private async launchBrowser(options: LaunchOptions, window: ChromiumWindow) {
-    // The driver is the heaviest module of the host: it loads once the window is wanted.
-    const { chromium } = await import("playwright-core");
+    const { chromium } = await this.loadDriver();
     const sandbox = sandboxLaunchOptions();
     const context = await chromium.launchPersistentContext(
       join(this.getPath("userData"), "Chromium"),

@@ -200,6 +200,10 @@ export class FakeShell extends AppEventSources implements Shell {
     return `http://page.test/${path.replace(/^\/+/, "")}`;
   }
 
+  prepareWindows(): void {
+    this.calls.push(["prepareWindows"]);
+  }
+
   createMainWindow(options: WindowOptions): ShellWindow {
     this.calls.push(["createMainWindow", options]);
     const window = new FakeWindow(options);

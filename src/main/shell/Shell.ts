@@ -110,6 +110,8 @@ export interface ShellWindow extends WindowControls {
 }
 
 export interface WindowFactory {
+  /** Starts loading what the first window needs, so that it opens sooner; it opens without too. */
+  prepareWindows(): void;
   createMainWindow(options: WindowOptions): ShellWindow;
   /** The address at which the built page's file `path` is served to the main window. */
   getPageUrl(path?: string): string;
