@@ -19,6 +19,7 @@ export {
   type StringRules,
 } from "./records/validationRules";
 export { parseArrayWith, parseWith } from "./records/parsers";
+export { tupleObjectCodec, type TupleField } from "./records/tupleObjectCodec";
 export * from "./records/accountRecords";
 export * from "./records/publicRecords";
 export * from "./records/telemetryRecords";
