@@ -23,8 +23,8 @@ export function ComboboxTagList({
   selectedOptions,
 }: ComboboxTagListProps) {
   return (
+    // A plain list: its items are chips with their own remove buttons, not options.
     <ol
-      role="listbox"
       aria-label="selected items"
       aria-disabled={disabled || undefined}
       className={joinClassNames(styles.Container, styles.TagList)}
@@ -33,7 +33,7 @@ export function ComboboxTagList({
       {selectedOptions.map((option, index) => {
         const tagId = getComboboxTestIds.internalGenerateTagLiTestId(dataTestId, option.id);
         return (
-          <li key={option.id} role="none" className={styles.TagListItem}>
+          <li key={option.id} className={styles.TagListItem}>
             <ValueChip
               value={option.text}
               data-testid={`tag-${tagId}`}

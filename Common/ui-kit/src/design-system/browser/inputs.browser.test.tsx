@@ -1,0 +1,132 @@
+import { launchTestBrowser } from "@quarn/e2e/chromium";
+import { createRequire } from "node:module";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { startTestPage, type TestPage } from "../../../test-support/testPage";
+
+const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+let server: TestPage;
+let browser: Browser;
+let tab: Page;
+
+beforeAll(async () => {
+  server = await startTestPage();
+  browser = await launchTestBrowser();
+  // The first load makes the dev server build the page; later loads take it from its cache.
+  const warmUp = await browser.newPage();
+  await warmUp.goto(server.url);
+  await warmUp.getByTestId("section-inputs-choice").waitFor({ timeout: 120_000 });
+  await warmUp.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  tab = await browser.newPage({ viewport: { width: 1200, height: 900 } });
+  await tab.goto(server.url);
+  await tab.getByTestId("section-inputs-choice").waitFor();
+});
+
+const activeTestId = () => tab.evaluate(() => document.activeElement?.getAttribute("data-testid"));
+
+describe("combobox", () => {
+  test("the keyboard opens the list, walks it past a disabled option and chooses", async () => {
+    const input = tab.getByTestId("combobox-input-role");
+    await input.focus();
+    await tab.keyboard.press("Alt+ArrowDown");
+    await expect.poll(() => input.getAttribute("aria-expanded")).toBe("true");
+    await expect.poll(() => tab.getByTestId("combobox-listbox-role").isVisible()).toBe(true);
+    for (const key of ["ArrowDown", "ArrowDown", "ArrowDown", "ArrowDown"])
+      await tab.keyboard.press(key);
+    await expect
+      .poll(() => input.getAttribute("aria-activedescendant"))
+      .toBe("combobox-option-role-auditor");
+    await tab.keyboard.press("Enter");
+    await expect.poll(() => tab.getByTestId("role-value").textContent()).toBe("auditor");
+    expect(await input.inputValue()).toBe("Auditor");
+    await input.fill("mem");
+    await tab.keyboard.press("Enter");
+    await expect.poll(() => tab.getByTestId("role-value").textContent()).toBe("member");
+    await tab.keyboard.press("Escape");
+    expect(await input.getAttribute("aria-expanded")).toBe("false");
+  });
+
+  test("a click on an option keeps the focus in the input", async () => {
+    const input = tab.getByTestId("combobox-input-team");
+    await input.click();
+    await tab.getByTestId("combobox-option-team-admin").click();
+    await expect.poll(() => tab.getByTestId("tag-team-admin").isVisible()).toBe(true);
+    await expect.poll(activeTestId).toBe("combobox-input-team");
+    expect(await input.getAttribute("aria-expanded")).toBe("true");
+  });
+});
+
+describe("radio group and list box", () => {
+  test("arrows move and check within the group; Tab leaves it", async () => {
+    await tab.getByTestId("radio-input-input-enforcement-optional").focus();
+    await tab.keyboard.press("ArrowDown");
+    await expect.poll(() => tab.getByTestId("enforcement-value").textContent()).toBe("next-login");
+    await tab.keyboard.press("ArrowDown");
+    await expect.poll(() => tab.getByTestId("enforcement-value").textContent()).toBe("immediately");
+    await expect.poll(activeTestId).toBe("radio-input-input-enforcement-immediately");
+    await tab.keyboard.press("Tab");
+    await expect.poll(activeTestId).not.toMatch(/^radio-input-input-enforcement/);
+  });
+
+  test("the list box has one tab stop, arrows rove and Space chooses", async () => {
+    await tab.getByTestId("listbox-option-reasons-price").focus();
+    await tab.keyboard.press("ArrowRight");
+    await expect.poll(activeTestId).toBe("listbox-option-reasons-features");
+    await tab.keyboard.press("Space");
+    await expect
+      .poll(() => tab.getByTestId("listbox-option-reasons-features").getAttribute("aria-selected"))
+      .toBe("true");
+    const stops = await tab
+      .getByTestId("listbox-reasons")
+      .evaluate((list) => list.querySelectorAll('[tabindex="0"]').length);
+    expect(stops).toBe(1);
+  });
+});
+
+describe("accessibility", () => {
+  test("the input sections have no serious or critical axe violations", async () => {
+    await tab.addScriptTag({ path: axePath });
+    const violations = await tab.evaluate(async () => {
+      const axe = (
+        window as unknown as {
+          axe: {
+            run: (context: unknown) => Promise<{
+              violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
+            }>;
+          };
+        }
+      ).axe;
+      const result = await axe.run({
+        include: [
+          ['[data-testid="section-inputs-text"]'],
+          ['[data-testid="section-inputs-choice"]'],
+          ['[data-testid="section-forms"]'],
+        ],
+      });
+      return result.violations
+        .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+        .map(
+          (violation) =>
+            `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+        );
+    });
+    expect(violations).toEqual([]);
+  });
+
+  test("keyboard focus draws a visible ring on inputs", async () => {
+    await tab.getByTestId("text-input-input-empty").focus();
+    const frameShadow = await tab
+      .getByTestId("text-input-input-empty")
+      .evaluate((input) => getComputedStyle(input.parentElement!).boxShadow);
+    expect(frameShadow).toMatch(/2px/);
+  });
+});
