@@ -8,8 +8,10 @@ import {
   MenuItemCheckbox,
   MenuList,
   MenuTestIds,
+  ChevronRightIcon,
   DotsHorizontalIcon,
   XCloseIcon,
+  ZapIcon,
 } from "@quarn/ui-kit";
 import { useState } from "react";
 import { MemoryRouter } from "react-router";
@@ -98,22 +100,70 @@ const trail = ["Root", "Projects", "2024", "Reports", "March"].map((name) => ({
   name,
 }));
 
+/** Every look of an item: standard, danger, active, disabled, with icons and labels. */
+function ItemStates() {
+  return (
+    <Box kind="level3" orientation="vertical" padding="s" radius="m">
+      <MenuList navigationType="tabs" data-testid="states">
+        <MenuGroupTitle data-testid="states" Icon={ZapIcon}>
+          Item states
+        </MenuGroupTitle>
+        <MenuItem text="Standard" data-testid="state-standard" LeadingIcon={ZapIcon} />
+        <MenuItem text="Active" data-testid="state-active" to="/settings/item-10" isActive />
+        <MenuItem text="Danger" data-testid="state-danger" kind="danger" />
+        <MenuItem text="Disabled" data-testid="state-disabled" disabled />
+        <MenuItem
+          text="With label"
+          data-testid="state-label"
+          labelProps={{ text: "Beta", color: "static_alert" }}
+          TrailingIcon={ChevronRightIcon}
+        />
+        <MenuItemCheckbox
+          data-testid="state-checkbox-disabled"
+          isChecked
+          text="Disabled checkbox"
+          disabled
+        />
+      </MenuList>
+    </Box>
+  );
+}
+
 export default function MenusSection() {
   const [chosen, setChosen] = useState("");
   return (
     <MemoryRouter initialEntries={["/settings/item-10"]}>
-      <div data-testid="section-menus" style={{ display: "flex", gap: 24, padding: 24 }}>
+      <div
+        data-testid="section-menus"
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "flex-start",
+          gap: 24,
+          padding: 24,
+        }}
+      >
         <RowMenu onChoose={setChosen} />
         <output data-testid="menu-choice">{chosen}</output>
         <SettingsSidebar />
         <Filters />
-        <Breadcrumb
-          data-testid="menus"
-          entries={trail}
-          rootName="Root"
-          menuButtonLabel="More breadcrumb members"
-          onSelect={(entry) => setChosen(entry.path)}
-        />
+        <ItemStates />
+        <Box orientation="vertical" gap="m">
+          <Breadcrumb
+            data-testid="menus"
+            entries={trail}
+            rootName="Root"
+            menuButtonLabel="More breadcrumb members"
+            onSelect={(entry) => setChosen(entry.path)}
+          />
+          <Breadcrumb
+            data-testid="short"
+            entries={trail.slice(0, 3)}
+            LeadingIcon={ZapIcon}
+            onSelect={(entry) => setChosen(entry.path)}
+          />
+          <Breadcrumb data-testid="loading" entries={[]} LeadingIcon={ZapIcon} isLoading />
+        </Box>
       </div>
     </MemoryRouter>
   );

@@ -37,7 +37,7 @@ export default function MessagesSection() {
         <Box key={align} orientation="vertical" gap="s" width="xl">
           {types.map((type) => (
             <MessageBox key={type} type={type} align={align} data-testid={`${align}-${type}`}>
-              {`A ${type} notice, aligned to the ${align}. Long notices wrap onto a second line and keep their icon beside the first.`}
+              {`Notice of type ${type}, aligned to the ${align}. Long notices wrap onto a second line and keep their icon beside the first.`}
             </MessageBox>
           ))}
         </Box>
