@@ -6,7 +6,7 @@ import { build } from "esbuild";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { memoryLogger } from "../main/notifications/test-support/memoryLogger";
-import type { DesktopIpcProxy, FsMigratorIpc } from "../main/ipc/channels";
+import { PAGE_GLOBALS, type PageGlobals } from "../contract";
 import { IpcHost } from "../main/ipc/IpcHost";
 import { ChromiumShell } from "../main/shell";
 import { BRIDGE_BINDING, isMainDocument } from "../main/shell/ChromiumBridge";
@@ -15,15 +15,6 @@ import { startPageServer, type PageServer } from "../main/shell/pageServer";
 import type { PagePort } from "../main/shell/Shell";
 
 const here = dirname(fileURLToPath(import.meta.url));
-const GLOBALS = [
-  "desktopIpcProxy",
-  "platform",
-  "loggingIpc",
-  "fsMigratorIpc",
-  "process",
-  "componentVersion",
-  "osVersion",
-];
 
 let dir: string;
 let shell: ChromiumShell;
@@ -77,15 +68,6 @@ async function openWindow(pageArguments?: string[]): Promise<void> {
   await appWindow.loadURL(shell.getPageUrl());
   page = appWindow.getPage()!;
   await page.waitForFunction(() => "osVersion" in window && "process" in window);
-}
-
-interface PageGlobals {
-  desktopIpcProxy: DesktopIpcProxy;
-  fsMigratorIpc: FsMigratorIpc;
-  platform: { platform: string };
-  process: { env: unknown };
-  componentVersion: string;
-  osVersion: string;
 }
 
 const callsOf = (channel: string) => calls.filter((call) => call.channel === channel);
@@ -146,10 +128,10 @@ test("the page sees exactly the seven globals, the binding is gone and frames ge
       added: Object.getOwnPropertyNames(window).filter((name) => !frameNames.has(name)),
       frameHasAny: known.some((name) => name in frame),
     };
-  }, GLOBALS);
+  }, PAGE_GLOBALS);
   // The window's title keeper is the shell's own; "0" indexes the top window's frame.
   const bridgeOwn = added.added.filter((name) => name !== "__titleKeeper" && name !== "0");
-  expect(new Set(bridgeOwn)).toEqual(new Set(GLOBALS));
+  expect(new Set(bridgeOwn)).toEqual(new Set(PAGE_GLOBALS));
   expect(added.frameHasAny).toBe(false);
   expect(await page.evaluate((name) => name in window, BRIDGE_BINDING)).toBe(false);
   expect(

@@ -9,7 +9,8 @@ import {
   WINDOW_MESSAGES,
   type BridgeRequest,
   type BridgeResponse,
-} from "../main/ipc/channels";
+  type PageGlobals,
+} from "../contract";
 
 /** What the host tells the bridge when it installs it in a document. */
 export interface BridgeConfig {
@@ -41,7 +42,7 @@ function installerVersion(argv: readonly string[]): string {
   return found === undefined ? "unknown" : found.slice(INSTALLER_VERSION_SWITCH.length);
 }
 
-function expose(name: string, value: unknown): void {
+function expose(name: keyof PageGlobals, value: unknown): void {
   Object.defineProperty(window, name, {
     value: typeof value === "object" && value !== null ? Object.freeze(value) : value,
     enumerable: true,

@@ -1,5 +1,5 @@
 import type { ClientConfigStore } from "./ClientConfigStore";
-import type { ClientSettings } from "./ClientSettings";
+import type { ClientSettings } from "../../contract";
 
 /** The client settings as read once at start-up; later edits of the file are not seen. */
 export class ClientConfigManager {

@@ -1,7 +1,8 @@
 import type { Logger } from "pino";
-import { clientSettingsSchema, defaultClientSettings, type ClientSettings } from "./ClientSettings";
+import { clientSettingsSchema, defaultClientSettings } from "./ClientSettings";
 import { ClientConfigFileError, ClientConfigMalformedError } from "./errors";
 import { fileExists, parseJson, readTextFile, writeJsonFile } from "./jsonFile";
+import type { ClientSettings } from "../../contract";
 
 /** Owns `client-settings.json`. A malformed file is logged and read as the defaults, never rewritten. */
 export class ClientConfigStore {

@@ -1,7 +1,5 @@
 import { z } from "zod";
-
-/** `client-settings.json`; keys it does not name are kept and reach the page unchanged. */
-export type ClientSettings = { showUpdateNotifications: boolean } & Record<string, unknown>;
+import type { ClientSettings } from "../../contract";
 
 export function defaultClientSettings(): ClientSettings {
   return { showUpdateNotifications: true };

@@ -16,22 +16,22 @@ import { ConfigSetError } from "../filespace/ConfigSetError";
 import { PinningManager } from "../filespace/PinningManager";
 import { RemoteCacheManager } from "../filespace/RemoteCacheManager";
 import { DaemonRest, type DaemonRequestLimits } from "./rest/DaemonRest";
-import type { FsEntryInfo } from "./rest/schemas";
 import {
   toLinkErrorCode,
   toServiceConnectionStatus,
   toStorageConnectionStatus,
 } from "./statusMapping";
+import { ApplyStatusErrorCode } from "./types";
 import {
-  ApplyStatusErrorCode,
   FilespaceLinkStatus,
+  type FilespaceStatus,
+  type FsEntryInfo,
   Latency,
   LinkErrorCode,
+  type LinkToFilespaceParams,
   SnapshotMode,
   StorageConnectionStatus,
-  type FilespaceStatus,
-  type LinkToFilespaceParams,
-} from "./types";
+} from "../../contract";
 
 /** Used when the service names no discovery endpoint for a filespace. */
 export const DEFAULT_DISCOVERY_ENDPOINT = "127.0.0.1";

@@ -12,7 +12,7 @@ import {
   packagedPlatform,
   readJson,
 } from "./test-support/realDaemon";
-import type { LinkToFilespaceParams } from "./types";
+import type { LinkToFilespaceParams } from "../../contract";
 
 // Instance 19100 listens on 26878, a port no other test file uses.
 const BASE_ID = 19001;

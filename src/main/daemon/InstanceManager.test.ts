@@ -19,7 +19,7 @@ import {
   portIsFree,
   readJson,
 } from "./test-support/realDaemon";
-import { SnapshotMode, type LinkToFilespaceParams } from "./types";
+import { type LinkToFilespaceParams, SnapshotMode } from "../../contract";
 
 // Ports 21978 to 22977: a range no other test file uses.
 const BASE_ID = 14200;

@@ -7,15 +7,15 @@ import { Logging } from "../logging/Logging";
 import { DaemonInstance, type DaemonInstanceOptions } from "./DaemonInstance";
 import { ProcessExitedDuringStartError } from "./process/errors";
 import { InstanceState } from "./process/InstanceState";
-import type { FsEntryInfo } from "./rest/schemas";
 import {
+  type DirectLinkParams,
   FilespaceLinkStatus,
+  type FilespaceStatus,
+  type FsEntryInfo,
+  type LinkToFilespaceParams,
   MountStatus,
   StorageConnectionStatus,
-  type DirectLinkParams,
-  type FilespaceStatus,
-  type LinkToFilespaceParams,
-} from "./types";
+} from "../../contract";
 
 /** How many times a port clash may repeat on the same instance id before the start gives up. */
 export const MAX_SAME_ID_PORT_CLASHES = 5;

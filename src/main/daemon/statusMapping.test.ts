@@ -5,7 +5,8 @@ import {
   toServiceConnectionStatus,
   toStorageConnectionStatus,
 } from "./statusMapping";
-import type { Latency, ServiceState } from "./types";
+import type { ServiceState } from "./types";
+import type { Latency } from "../../contract";
 
 function status(
   latency: Latency | undefined,

@@ -1,13 +1,12 @@
 import type { DaemonAppStatus } from "./rest/schemas";
+import { DaemonErrorCode, ServiceState } from "./types";
 import {
-  DaemonErrorCode,
   FilespaceLinkStatus,
+  type Latency,
   LinkErrorCode,
   ServiceConnectionStatus,
-  ServiceState,
   StorageConnectionStatus,
-  type Latency,
-} from "./types";
+} from "../../contract";
 
 const BY_LATENCY: Record<Latency, StorageConnectionStatus> = {
   low: StorageConnectionStatus.EXCELLENT_CONNECTION,

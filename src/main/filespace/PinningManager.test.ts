@@ -10,8 +10,8 @@ import { ensureDaemonBuilt, packagedPlatform } from "../daemon/test-support/real
 import { CacheManager } from "./CacheManager";
 import { getRemainingUploadAndPinning } from "./cacheSummary";
 import { PinningManager, type PinningRest } from "./PinningManager";
-import { PinSimulationResultType } from "./pinningTypes";
 import { isolateDaemon, linkedDaemon, type LinkedDaemon } from "./test-support/linkedDaemon";
+import { PinSimulationResultType } from "../../contract";
 
 const setSettings = isolateDaemon();
 // Uploads crawl, so that what the drive holds stays to be uploaded.

@@ -1,12 +1,12 @@
 import type { DaemonRest } from "../daemon/rest/DaemonRest";
 import type { PinnedEntryList } from "../daemon/rest/schemas";
+import { PreloaderManager, type PreloaderManagerOptions } from "./PreloaderManager";
 import {
   type PinnedEntryWithMetadata,
   type PinSimulationResult,
   PinSimulationResultType,
   type RemainingPinning,
-} from "./pinningTypes";
-import { PreloaderManager, type PreloaderManagerOptions } from "./PreloaderManager";
+} from "../../contract";
 
 export type PinningRest = Pick<
   DaemonRest,

@@ -4,7 +4,7 @@ import type {
   ConfigValueList,
   EffectiveConfigList,
 } from "../daemon/rest/schemas";
-import type { FilespaceSettingValue, SettingApplyStatus, SettingItem } from "./settingTypes";
+import type { FilespaceSettingValue, SettingApplyStatus, SettingItem } from "../../contract";
 
 /** What the settings merge needs of the live instance manager. */
 export interface SettingsTarget {

@@ -1,21 +1,7 @@
 import type { DaemonCacheInfo } from "../daemon/rest/schemas";
 import type { CacheManager } from "./CacheManager";
 import type { PinningManager } from "./PinningManager";
-import type { RemainingPinning } from "./pinningTypes";
-
-/** Cache figures in bytes, as the page shows them. */
-export interface CacheInfoSummary {
-  configuredCacheSize: number;
-  effectiveCacheSize: number;
-  /** Bytes held by pins, not a count of files. */
-  pinnedFiles: number;
-  pinningLimit: number;
-}
-
-export interface RemainingUploadAndPinning {
-  remainingPinning: RemainingPinning;
-  remainingUpload: number;
-}
+import type { CacheInfoSummary, RemainingUploadAndPinning } from "../../contract";
 
 export function toCacheInfoSummary(info: DaemonCacheInfo): CacheInfoSummary {
   return {

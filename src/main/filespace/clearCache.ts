@@ -1,11 +1,6 @@
 import { sleep } from "@quarn/base";
 import type { CachePruneResult } from "../daemon/rest/schemas";
-import type { CacheInfoSummary } from "./cacheSummary";
-
-export interface ClearCacheResult {
-  bytesReclaimed: number;
-  cacheSizeOnDisk: number;
-}
+import type { CacheInfoSummary, ClearCacheResult } from "../../contract";
 
 /** What clearing needs of the live instance manager. */
 export interface ClearCacheTarget {

@@ -1,6 +1,6 @@
 import type { MainService } from "../services/MainService";
 import type { AppService } from "../services/AppService";
-import { LOG_MESSAGE, WINDOW_MESSAGES } from "./channels";
+import { LOG_MESSAGE, WINDOW_MESSAGES } from "../../contract";
 import type { IpcRegistrar } from "./IpcHost";
 import {
   registerDesktopChannels,

@@ -2,7 +2,7 @@ import type { Logger } from "pino";
 import { z } from "zod";
 import { Logging } from "../logging/Logging";
 import type { PagePort } from "../shell/Shell";
-import type { BridgeResponse } from "./channels";
+import type { BridgeResponse } from "../../contract";
 
 /** Answers one request channel; `caller` is the page that called, stable across its reloads. */
 export type RequestHandler = (args: unknown[], caller: PagePort) => unknown;

@@ -3,7 +3,7 @@ import { memoryLogger } from "../notifications/test-support/memoryLogger";
 import type { AppService } from "../services/AppService";
 import type { MainService } from "../services/MainService";
 import { FakePage } from "../shell/FakeShell";
-import { DESKTOP_CHANNELS, MIGRATOR_CHANNELS, type DesktopChannel } from "./channels";
+import { DESKTOP_CHANNELS, MIGRATOR_CHANNELS, type DesktopChannel } from "../../contract";
 import { DesktopIpcService } from "./DesktopIpcService";
 import { FsMigratorIpcService } from "./FsMigratorIpcService";
 import { IpcHost } from "./IpcHost";

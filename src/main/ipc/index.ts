@@ -1,4 +1,3 @@
-export * from "./channels";
 export { DesktopIpcService } from "./DesktopIpcService";
 export { FsMigratorIpcService } from "./FsMigratorIpcService";
 export { IpcHost, type IpcRegistrar, type MessageListener, type RequestHandler } from "./IpcHost";
@@ -9,11 +8,3 @@ export {
   type DesktopHandlers,
   type MigratorHandlers,
 } from "./registerChannels";
-export {
-  desktopArgSchemas,
-  InvalidChannelArgumentsError,
-  migratorArgSchemas,
-  oneWayArgSchemas,
-  parseArgs,
-  type ArgsSchema,
-} from "./schemas";

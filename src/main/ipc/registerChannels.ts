@@ -1,7 +1,11 @@
-import type { PagePort } from "../shell/Shell";
 import {
   DESKTOP_CHANNELS,
+  desktopArgSchemas,
   MIGRATOR_CHANNELS,
+  migratorArgSchemas,
+  oneWayArgSchemas,
+  parseArgs,
+  type ArgsSchema,
   type DesktopArgs,
   type DesktopChannel,
   type DesktopResult,
@@ -10,15 +14,9 @@ import {
   type MigratorResult,
   type OneWayMessage,
   type OneWayMessageMap,
-} from "./channels";
+} from "../../contract";
+import type { PagePort } from "../shell/Shell";
 import type { IpcRegistrar } from "./IpcHost";
-import {
-  desktopArgSchemas,
-  migratorArgSchemas,
-  oneWayArgSchemas,
-  parseArgs,
-  type ArgsSchema,
-} from "./schemas";
 
 type Handler<Args, Result> = (args: Args, caller: PagePort) => Result | Promise<Result>;
 

@@ -1,15 +1,8 @@
 import type { Logger } from "pino";
+import type { LogEvent } from "../../contract";
 import { findMigratorLogger, MigratorLoggerKind } from "./migratorLoggers";
 
 export type LogLevelLabel = "fatal" | "error" | "warn" | "info" | "debug" | "trace";
-
-/** A log record of the page, as the host receives it. */
-export interface LogEvent {
-  messages: unknown[];
-  ts: number;
-  bindings: Array<Record<string, unknown>>;
-  level: { label: string; value: number };
-}
 
 const LEVEL_LABELS: ReadonlySet<string> = new Set<LogLevelLabel>([
   "fatal",

@@ -5,7 +5,7 @@ import { gunzipSync } from "node:zlib";
 import pino, { type Logger } from "pino";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createRotatingLogStream, hostLoggerOptions } from "./createRotatingLogStream";
-import { createWindowLogger, handleLogEvent, type LogEvent } from "./handleLogEvent";
+import { createWindowLogger, handleLogEvent } from "./handleLogEvent";
 import { logBanner } from "./logBanner";
 import { LoggingManager } from "./LoggingManager";
 import {
@@ -14,6 +14,7 @@ import {
   getMigratorLogger,
   MigratorLoggerKind,
 } from "./migratorLoggers";
+import type { LogEvent } from "../../contract";
 
 type LogRecord = Record<string, unknown> & { msg?: string; level: number };
 

@@ -7,7 +7,7 @@ import type {
   MigratorInstanceConfig,
   MigratorLoggerOptions,
   MigratorStack,
-} from "../ipc/channels";
+} from "../../contract";
 import {
   clearMigratorLoggers,
   createMigratorLogger,

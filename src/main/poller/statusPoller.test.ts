@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { StorageConnectionStatus, type FilespaceStatus } from "../daemon/types";
 import { memoryLogger } from "../notifications/test-support/memoryLogger";
 import { trayStateOf } from "../tray/trayState";
 import { PeriodicCall } from "./PeriodicCall";
 import { createStatusPoller, type ConnectedFilespace, type StatusSource } from "./statusPoller";
+import { type FilespaceStatus, StorageConnectionStatus } from "../../contract";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,12 +1,12 @@
 import type { Logger } from "pino";
+import { PeriodicCall } from "./PeriodicCall";
 import {
   FilespaceLinkStatus,
   FilespaceMode,
+  type FilespaceStatus,
   SnapshotMode,
   StorageConnectionStatus,
-  type FilespaceStatus,
-} from "../daemon/types";
-import { PeriodicCall } from "./PeriodicCall";
+} from "../../contract";
 
 export interface ConnectedFilespace {
   fsId: string;

@@ -1,7 +1,8 @@
 import type { Logger } from "pino";
-import { createWindowLogger, handleLogEvent, type LogEvent } from "../logging";
+import { createWindowLogger, handleLogEvent } from "../logging";
 import { getRootLogger } from "../logging/rootLogger";
 import type { NotificationTarget, RendererNotifier } from "../notifications";
+import type { LogEvent } from "../../contract";
 
 /** What confirming a quit needs of the quit sequence. */
 export interface QuitConfirmation {

@@ -11,21 +11,20 @@ import {
 import type { DaemonInstanceOptions } from "../daemon/DaemonInstance";
 import { InstanceManager } from "../daemon/InstanceManager";
 import { SnapshotInstanceManager } from "../daemon/SnapshotInstanceManager";
+import { clearCache, SettingManagerImpl } from "../filespace";
 import {
   FilespaceMode,
   MountStatus,
+  type ConnectedFilespaceFilter,
+  type ConnectedFilespaceList,
   type DirectLinkParams,
+  type FilespaceEntryRef,
   type LinkToFilespaceParams,
-} from "../daemon/types";
-import { clearCache, SettingManagerImpl, type SettingItem } from "../filespace";
-import type {
-  ConnectedFilespaceFilter,
-  ConnectedFilespaceList,
-  FilespaceEntryRef,
-  SelectDirectoryOptions,
-  SelectDirectoryResult,
-  SnapshotParams,
-} from "../ipc/channels";
+  type SelectDirectoryOptions,
+  type SelectDirectoryResult,
+  type SettingItem,
+  type SnapshotParams,
+} from "../../contract";
 import { Logging } from "../logging/Logging";
 import { getRootLogger } from "../logging/rootLogger";
 import type { NotificationSender } from "../notifications";

@@ -2,11 +2,11 @@ import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, test, vi } from "vitest";
-import { StorageConnectionStatus, type FilespaceStatus } from "../daemon/types";
 import { memoryLogger } from "../notifications/test-support/memoryLogger";
 import { FakeShell } from "../shell/FakeShell";
 import { QuarnTrayIcon } from "./QuarnTrayIcon";
 import { trayImage, type IconSet, type TrayState } from "./trayIcons";
+import { type FilespaceStatus, StorageConnectionStatus } from "../../contract";
 
 const TRAY_DIR = "/opt/app/assets/icons/tray";
 // The host build copies src/main/assets beside the program, so the sources hold the same layout.

@@ -1,10 +1,10 @@
 import type { Logger } from "pino";
-import type { FilespaceStatus } from "../daemon/types";
 import { Logging } from "../logging/Logging";
 import { getRootLogger } from "../logging/rootLogger";
 import type { MenuItem, Shell, ShellTray } from "../shell";
 import { TRAY_TOOLTIPS, trayImage, type IconSet, type TrayState } from "./trayIcons";
 import { trayStateOf } from "./trayState";
+import type { FilespaceStatus } from "../../contract";
 
 export interface TrayActions {
   onClick: () => void;

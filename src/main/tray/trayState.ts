@@ -1,5 +1,5 @@
-import { StorageConnectionStatus, type FilespaceStatus } from "../daemon/types";
 import type { TrayState } from "./trayIcons";
+import { type FilespaceStatus, StorageConnectionStatus } from "../../contract";
 
 /** A lost connection outweighs pending uploads; no filespace at all is the default. */
 export function trayStateOf(statuses: readonly FilespaceStatus[]): TrayState {

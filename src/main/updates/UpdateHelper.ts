@@ -6,11 +6,8 @@ import type { z } from "zod";
 import { Logging } from "../logging/Logging";
 import type { ConfigManager, Environment } from "../config";
 import { envToCliArgs, runDaemonCli } from "../daemon/cli/daemonCli";
-import {
-  DownloadResultSchema,
-  type UpdateCheckResult,
-  UpdateCheckResultSchema,
-} from "./UpdateCheckResult";
+import { UpdateCheckResultSchema, type UpdateCheckResult } from "../../contract";
+import { DownloadResultSchema } from "./DownloadResult";
 
 /** The part of the app settings that the updater reads. */
 export type UpdaterSettingsSource = Pick<ConfigManager, "getUpdaterConfig" | "getEnvironment">;

@@ -7,9 +7,9 @@ import { defaultFetch, NetworkConnectionError, NotFoundError, type Transport } f
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { HostPlatform } from "../cli/HostPlatform";
 import { captureLogger } from "../test-support/logCapture";
-import { SnapshotMode, type LinkToFilespaceParams } from "../types";
 import { DaemonRest, daemonBaseUrl, type DaemonRestOptions } from "./DaemonRest";
 import { InvalidFilespacePathError } from "./filespacePath";
+import { type LinkToFilespaceParams, SnapshotMode } from "../../../contract";
 
 interface Seen {
   method: string;

@@ -16,7 +16,6 @@ import type { z } from "zod";
 import { Logging } from "../../logging/Logging";
 import { isMac } from "../cli/daemonCli";
 import { nodeHostPlatform, type HostPlatform } from "../cli/HostPlatform";
-import { SnapshotMode, type LinkToFilespaceParams } from "../types";
 import { filespacePathSegments } from "./filespacePath";
 import {
   cachePruneResultSchema,
@@ -28,7 +27,6 @@ import {
   daemonIdentitySchema,
   directoryEntryListSchema,
   effectiveConfigListSchema,
-  fsEntryInfoSchema,
   fsSizeResultSchema,
   metaStoreInfoSchema,
   pinnedEntryListSchema,
@@ -43,7 +41,6 @@ import {
   type DaemonCacheInfo,
   type DirectoryEntryList,
   type EffectiveConfigList,
-  type FsEntryInfo,
   type FsSizeResult,
   type MetaStoreInfo,
   type PinnedEntryList,
@@ -51,6 +48,12 @@ import {
   type PreloaderInfo,
   type TeamCacheStats,
 } from "./schemas";
+import {
+  type FsEntryInfo,
+  fsEntryInfoSchema,
+  type LinkToFilespaceParams,
+  SnapshotMode,
+} from "../../../contract";
 
 export const DAEMON_PORT_OFFSET = 7778;
 export const MAX_DAEMON_REQUESTS_IN_FLIGHT = 6;

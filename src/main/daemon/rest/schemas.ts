@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { pinnedEntrySchema } from "../../../contract";
 
 const int = () => z.number().int();
 
@@ -96,13 +97,8 @@ export const metaStoreInfoSchema = z.object({
 });
 export type MetaStoreInfo = z.infer<typeof metaStoreInfoSchema>;
 
-export const pinStateSchema = z.enum(["NotPinned", "Pinning", "Failed", "Pinned", "Unknown"]);
-export type PinState = z.infer<typeof pinStateSchema>;
-
 export const pinnedEntryListSchema = z.object({
-  pinnedEntries: z.array(
-    z.object({ artificial: z.boolean(), id: z.string(), path: z.string(), state: pinStateSchema }),
-  ),
+  pinnedEntries: z.array(pinnedEntrySchema),
 });
 export type PinnedEntryList = z.infer<typeof pinnedEntryListSchema>;
 
@@ -116,17 +112,6 @@ export const directoryEntryListSchema = z.array(
   }),
 );
 export type DirectoryEntryList = z.infer<typeof directoryEntryListSchema>;
-
-export const fsEntryInfoSchema = z.object({
-  id: z.string(),
-  snapshotId: z.number(),
-  path: z.string(),
-  size: z.number(),
-  creationTime: z.number(),
-  updateTime: z.number(),
-  type: z.enum(["file", "directory", "link", "invalid", "unknown"]),
-});
-export type FsEntryInfo = z.infer<typeof fsEntryInfoSchema>;
 
 export const configValueListSchema = z.array(z.object({ key: z.string(), value: z.string() }));
 export type ConfigValueList = z.infer<typeof configValueListSchema>;

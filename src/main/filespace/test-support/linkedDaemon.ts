@@ -4,8 +4,8 @@ import { dirname, join } from "node:path";
 import pino from "pino";
 import { type TestSettings } from "@quarn/daemon";
 import { DaemonInstance } from "../../daemon/DaemonInstance";
-import type { LinkToFilespaceParams } from "../../daemon/types";
 import { isolateDaemonEnvironment, packagedPlatform } from "../../daemon/test-support/realDaemon";
+import type { LinkToFilespaceParams } from "../../../contract";
 
 const PRIVATE_KEY = Buffer.from(
   "-----BEGIN PRIVATE KEY-----\nTESTKEY\n-----END PRIVATE KEY-----\n",

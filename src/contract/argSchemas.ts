@@ -1,13 +1,7 @@
 import { z } from "zod";
-import {
-  MIGRATION_TASK_IDS,
-  type DesktopArgs,
-  type DesktopChannel,
-  type MigratorArgs,
-  type MigratorChannel,
-  type OneWayMessage,
-  type OneWayMessageMap,
-} from "./channels";
+import type { DesktopArgs, DesktopChannel } from "./desktopChannels";
+import { MIGRATION_TASK_IDS, type MigratorArgs, type MigratorChannel } from "./migratorChannels";
+import type { OneWayMessage, OneWayMessageMap } from "./oneWayMessages";
 
 /** Parses the argument list of one channel into its typed tuple. */
 export type ArgsSchema<Args> = z.ZodType<Args>;

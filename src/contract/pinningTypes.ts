@@ -1,6 +1,4 @@
-import type { PinnedEntryList } from "../daemon/rest/schemas";
-
-type PinnedEntry = PinnedEntryList["pinnedEntries"][number];
+import type { PinnedEntry } from "./entryResults";
 
 export const PinSimulationResultType = {
   SUCCESS: "SUCCESS",
