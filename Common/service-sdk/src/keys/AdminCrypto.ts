@@ -1,4 +1,9 @@
-import { base64ToBuffer, rsaDecryptChunked, type EncryptSignPairs, type RsaKeyPair } from "@quarn/crypto";
+import {
+  base64ToBuffer,
+  rsaDecryptChunked,
+  type EncryptSignPairs,
+  type RsaKeyPair,
+} from "@quarn/crypto";
 import { InvalidCryptoError, MissingSsoCryptoError } from "../errors/cryptoErrors";
 import type { AdminMemberDto } from "../records/memberRecords";
 import { CachedValue } from "../storage/CachedValue";
@@ -93,7 +98,10 @@ export class AdminCrypto {
       memberKeys.encryptPair.privateKey,
     );
     const keys = await importBothPairs(member.workspace.adminPublicKey, pkcs8);
-    await this.verifyPublicPrivateKeyPair(keys.signPair, "Admin public and private key do not match");
+    await this.verifyPublicPrivateKeyPair(
+      keys.signPair,
+      "Admin public and private key do not match",
+    );
     return keys;
   }
 
