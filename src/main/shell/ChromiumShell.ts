@@ -447,7 +447,9 @@ export class ChromiumShell extends AppEventSources implements Shell {
     // Frames inside the page load what the page's policy allows.
     const frame = request.isNavigationRequest() ? navigatingFrame(request) : null;
     if (frame !== null && !frame?.parentFrame()) {
-      if (frame === undefined || frame !== window.getPage()?.mainFrame()) {
+      // Until the window has taken its page, only that page's start document is under way.
+      const own = window.getPage();
+      if (own !== undefined && frame !== own.mainFrame()) {
         // A second window: its address already went to the handler, and once its error page
         // shows, the driver reports the window, which then closes.
         await route.abort("blockedbyclient").catch(() => undefined);
