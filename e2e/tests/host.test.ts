@@ -1,15 +1,13 @@
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { randomUUID } from "node:crypto";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
 import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import { buildForHostTests, dist, hostWindowPage } from "../support/hostWindow";
 import { until } from "../support/until";
 
-const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
-const dist = join(repo, "dist");
 const hostMain = join(dist, "resources", "app", "main", "main.js");
 // Ids no other test file hands out; the snapshot daemons would run 1000 above.
 const BASE_INSTANCE_ID = "17700";
@@ -86,20 +84,9 @@ function startHost(args: string[] = []): Host {
   return { process: child, stdout: () => stdout, exited };
 }
 
-/** The page of the host's window, reached over the debugging port that a test host opens. */
 async function windowPage(host: Host): Promise<Page> {
-  await until(() => host.stdout().includes("Main window loaded the start page"), "the window");
-  const portFile = join(root, "appUserData", "Chromium", "DevToolsActivePort");
-  await until(() => existsSync(portFile), "the debugging port");
-  const port = readFileSync(portFile, "utf8").split("\n")[0];
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const { browser, page } = await hostWindowPage(root, host.stdout);
   browsers.push(browser);
-  const page = browser
-    .contexts()
-    .flatMap((context) => context.pages())
-    .find((candidate) => candidate.url().startsWith("http://127.0.0.1:"));
-  if (!page) throw new Error("The window shows no page of the host");
-  await page.waitForFunction(() => "osVersion" in window && "process" in window);
   return page;
 }
 
@@ -146,17 +133,7 @@ async function connect(page: Page, filespaceId: string): Promise<void> {
 }
 
 beforeAll(() => {
-  const missing = [
-    ["10-renderer", join(dist, "resources", "app", "renderer", "index.html")],
-    ["30-daemon", join(dist, "Quarn")],
-  ].filter(([, file]) => !existsSync(file!));
-  // The host and its bridge are always rebuilt: they are what these tests are about.
-  const built = spawnSync(
-    process.execPath,
-    ["scripts/build.mjs", ...missing.map(([name]) => name!), "20-host"],
-    { cwd: repo, stdio: "inherit" },
-  );
-  expect(built.status).toBe(0);
+  expect(buildForHostTests()).toBe(0);
 });
 
 beforeEach(() => {

@@ -11,14 +11,12 @@ import {
   statSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
-import { chromium, type Browser } from "playwright-core";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Browser } from "playwright-core";
 import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
-import { until } from "../support/until";
+import { buildForHostTests, dist, hostWindowPage, repo } from "../support/hostWindow";
 
-const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
-const dist = join(repo, "dist");
 const envFilesDir = join(dist, "resources", "app", "main", ".envs");
 const runClient = pathToFileURL(join(repo, "scripts", "lib", "runClient.mjs")).href;
 
@@ -67,17 +65,7 @@ const envFiles = () =>
   readdirSync(envFilesDir).map((name) => [name, readFileSync(join(envFilesDir, name), "utf8")]);
 
 beforeAll(() => {
-  const missing = [
-    ["10-renderer", join(dist, "resources", "app", "renderer", "index.html")],
-    ["30-daemon", join(dist, "Quarn")],
-  ].filter(([, file]) => !existsSync(file!));
-  // The host is always rebuilt: it is part of what these tests are about.
-  const built = spawnSync(
-    process.execPath,
-    ["scripts/build.mjs", ...missing.map(([name]) => name!), "20-host"],
-    { cwd: repo, stdio: "inherit" },
-  );
-  expect(built.status).toBe(0);
+  expect(buildForHostTests()).toBe(0);
 });
 
 beforeEach(() => {
@@ -98,22 +86,18 @@ afterEach(async () => {
 test("a second start on the profile reuses its stand-in and hands over to the running host", async () => {
   const filesBefore = envFiles();
   const first = startClient();
-  await until(() => first.output().includes("Main window loaded the start page"), "the window");
+  const { browser, page } = await hostWindowPage(root, first.output);
+  browsers.push(browser);
   const apiUrl = /Service stand-in listening at (\S+)/.exec(first.output())![1]!;
 
   // The page gets the stand-in's address from the host's environment; the built files keep theirs.
-  const portFile = join(root, "appUserData", "Chromium", "DevToolsActivePort");
-  await until(() => existsSync(portFile), "the debugging port");
-  const port = readFileSync(portFile, "utf8").split("\n")[0];
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  browsers.push(browser);
-  const page = browser.contexts()[0]!.pages()[0]!;
-  await page.waitForFunction(() => "process" in window);
   expect(
     await page.evaluate(
       () => (window as unknown as { process: { env: Record<string, string> } }).process.env,
     ),
-  ).toMatchObject({ WEB_SERVICE_ENDPOINT: apiUrl });
+  ).toMatchObject({
+    WEB_SERVICE_ENDPOINT: apiUrl,
+  });
   expect(envFiles()).toEqual(filesBefore);
 
   const second = startClient();
