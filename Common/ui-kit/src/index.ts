@@ -403,6 +403,14 @@ export {
   Page,
   type PageProps,
 } from "./design-system/components/Table/components/Pager/components/Page/Page";
+export { SearchTestIds } from "./design-system/components/Search/SearchTestIds";
+export {
+  Search,
+  SEARCH_FIND_KEY,
+  type SearchProps,
+  type SearchKind,
+} from "./design-system/components/Search/Search";
+export { SEARCH_DEBOUNCE_MS } from "./design-system/components/Search/useSearchText";
 export { CheckboxTestIds } from "./design-system/inputs/Checkbox/CheckboxTestIds";
 export {
   Checkbox,
