@@ -532,3 +532,9 @@ export {
 export { defaultComboboxSearch } from "./design-system/inputs/Combobox/defaultComboboxSearch";
 export { useCombobox, type ComboboxValue } from "./design-system/inputs/Combobox/useCombobox";
 export { Combobox, type ComboboxProps } from "./design-system/inputs/Combobox/Combobox";
+export {
+  ValueChip,
+  type ValueChipProps,
+} from "./design-system/inputs/components/ValueChip/ValueChip";
+export { TagInputTestIds } from "./design-system/inputs/TagInput/TagInputTestIds";
+export { TagInput, type TagInputProps } from "./design-system/inputs/TagInput/TagInput";

@@ -16,7 +16,7 @@ beforeAll(async () => {
   // The first load makes the dev server build the page; later loads take it from its cache.
   const warmUp = await browser.newPage();
   await warmUp.goto(server.url);
-  await warmUp.getByTestId("section-inputs-choice").waitFor({ timeout: 120_000 });
+  await warmUp.getByTestId("section-inputs-choice").waitFor({ timeout: 90_000 });
   await warmUp.close();
 });
 
@@ -92,6 +92,23 @@ describe("radio group and list box", () => {
   });
 });
 
+describe("tag input", () => {
+  test("values end with a comma or Enter, arrows pick chips and Backspace removes them", async () => {
+    const input = tab.getByTestId("tag-input-input-invite");
+    const value = () => tab.getByTestId("invite-value").textContent();
+    await input.click();
+    await tab.keyboard.type("bo@example.com,cy@example.com");
+    await tab.keyboard.press("Enter");
+    await expect.poll(value).toBe("ann@example.com|not-an-address|bo@example.com|cy@example.com");
+    await tab.keyboard.press("ArrowLeft");
+    await tab.keyboard.press("ArrowLeft");
+    await tab.keyboard.press("Backspace");
+    await expect.poll(value).toBe("ann@example.com|not-an-address|cy@example.com");
+    await expect.poll(activeTestId).toBe("tag-input-input-invite");
+    expect(await tab.getByTestId("tag-not-an-address").getAttribute("data-error")).toBe("true");
+  });
+});
+
 describe("accessibility", () => {
   test("the input sections have no serious or critical axe violations", async () => {
     await tab.addScriptTag({ path: axePath });
@@ -110,6 +127,7 @@ describe("accessibility", () => {
           ['[data-testid="section-inputs-text"]'],
           ['[data-testid="section-inputs-choice"]'],
           ['[data-testid="section-forms"]'],
+          ['[data-testid="section-inputs-tags"]'],
         ],
       });
       return result.violations

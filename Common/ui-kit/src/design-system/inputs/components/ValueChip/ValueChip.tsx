@@ -1,4 +1,6 @@
 import type { KeyboardEvent, MouseEvent } from "react";
+import { Tooltip } from "../../../components/Tooltip/Tooltip";
+import { useTooltip, type TooltipPlacement } from "../../../components/Tooltip/useTooltip";
 import styles from "./ValueChip.module.css";
 import { AlertCircleIcon, XCloseIcon } from "../../../components/icons/iconSet";
 import { translate } from "../../../i18n/translate";
@@ -14,6 +16,9 @@ export interface ValueChipProps {
   isFocused?: boolean;
   tabIndex?: number;
   className?: string;
+  /** Lines of a tooltip on the chip, such as the reasons its value was refused. */
+  tooltipContent?: string[];
+  tooltipPosition?: TooltipPlacement;
   onClear?: (event: MouseEvent<HTMLButtonElement>) => void;
   onClick?: (event: MouseEvent<HTMLSpanElement>) => void;
   onKeyDown?: (event: KeyboardEvent<HTMLSpanElement>) => void;
@@ -30,12 +35,18 @@ export function ValueChip({
   isFocused = false,
   tabIndex,
   className,
+  tooltipContent,
+  tooltipPosition,
   onClear,
   onClick,
   onKeyDown,
 }: ValueChipProps) {
+  const { isTooltipActive, triggerProps, tooltipProps } = useTooltip(
+    tooltipPosition === undefined ? {} : { placement: tooltipPosition },
+  );
   return (
     <span
+      {...(tooltipContent ? triggerProps : {})}
       className={joinClassNames(
         styles.Chip,
         isFocused && styles.Focused,
@@ -64,6 +75,9 @@ export function ValueChip({
       >
         <XCloseIcon size="xsmall" />
       </button>
+      {tooltipContent && isTooltipActive && (
+        <Tooltip contents={tooltipContent} tooltipProps={tooltipProps} />
+      )}
     </span>
   );
 }
