@@ -1,2 +1,83 @@
 // The shared management screens: router, providers, guards, layouts, query hooks and vocabulary.
 export {};
+
+// Domain vocabulary
+export * from "./domain/workspaceEnums";
+export * from "./domain/billingEnums";
+export * from "./domain/memberEnums";
+export * from "./domain/filespaceEnums";
+export * from "./domain/constants";
+export * from "./domain/invitationConstants";
+export * from "./domain/partnerOrganizationEnums";
+export * from "./domain/migrationRecords";
+export * from "./domain/principalIds";
+export { accountDisplayInfo, accountDisplayName } from "./domain/accountDisplay";
+export {
+  Workspace,
+  addWorkspaceStatusFlags,
+  addWorkspaceStatusFlagsToAll,
+  workspaceBillingSchema,
+  type WorkspaceBilling,
+  type WorkspaceStatusFlags,
+} from "./domain/Workspace";
+
+// Query keys and conventions
+export * from "./queries/queryKeys";
+export {
+  FILESPACE_SESSION_IDLE_MS,
+  filespaceQueryKeyRoots,
+} from "./queries/filespaceQueryKeyRoots";
+export {
+  DEFAULT_STALE_TIME,
+  RefetchIntervals,
+  assertOrRethrow,
+  createQueryClient,
+  defaultQueryRetry,
+} from "./queries/queryConventions";
+
+// Members, roles and privileges
+export {
+  CapabilityKeys,
+  PrivilegeNames,
+  matchesPrivileges,
+  toPrivilegeMap,
+  type PrivilegeMap,
+  type PrivilegeName,
+  type PrivilegeRequirement,
+} from "./members/privileges";
+export {
+  CURRENT_ROLE_LABEL_KEY,
+  STANDARD_USER_LABEL_KEY,
+  memberFlags,
+  useRoleLabels,
+  withMemberFlags,
+  type MemberStateFlags,
+  type RoleFlags,
+  type RoleLabels,
+} from "./members/roles";
+export {
+  canAdminFilespace,
+  keysOfMap,
+  managedFilespaceDiff,
+  toFilespaceAdminFor,
+  toFilespaceIds,
+  type FilespaceAdminFor,
+  type RawFilespaceAdminFor,
+} from "./members/filespaceAdmin";
+export {
+  hasWorkspaceLogin,
+  isMfaPending,
+  isPartnerOwner,
+  isPendingMember,
+  loginRequirementFlags,
+  loginRequirementOf,
+  type LoginRequirement,
+  type LoginStatusRecord,
+} from "./members/loginPredicates";
+export {
+  getEnterpriseInfo,
+  hasEnterprisePlan,
+  isBusinessPlan,
+  isStarterPlan,
+  planCategoryOf,
+} from "./members/billingPlan";

@@ -1,0 +1,94 @@
+import { dateCoerceSchema, defineRecord, enumWithUnknown } from "@quarn/service-sdk";
+import { z } from "zod";
+import { BILLING_PERIODS, SubscriptionCategory } from "./billingEnums";
+import { enumValues } from "./enumValues";
+import { MemberRole, memberStatusSchema } from "./memberEnums";
+import {
+  MfaRequirement,
+  SsoJoinStatus,
+  SuspensionReason,
+  WorkspaceLimitStatus,
+  WorkspaceStatus,
+  workspaceStatusSchema,
+} from "./workspaceEnums";
+
+const limitStatus = z.enum(enumValues(WorkspaceLimitStatus));
+
+const subscriptionSchema = z.object({
+  id: z.number().optional(),
+  name: z.string().optional(),
+  category: enumWithUnknown(enumValues(SubscriptionCategory)).optional(),
+  type: z.enum(BILLING_PERIODS).optional(),
+  description: z.string().nullish(),
+  status: z.string().optional(),
+  periodStart: dateCoerceSchema.optional(),
+  periodEnd: dateCoerceSchema.optional(),
+  currentUsedSlots: z.number().optional(),
+  periodStartUsedSlots: z.number().optional(),
+});
+
+export const workspaceBillingSchema = z.object({
+  awsMarketplaceContractId: z.number().nullish(),
+  subscription: subscriptionSchema.optional(),
+  partnerOrganizationId: z.string().nullish(),
+  billingUnitId: z.string().nullish(),
+});
+
+export const Workspace = defineRecord(
+  z.object({
+    id: z.string(),
+    name: z.string(),
+    adminPublicKey: z.string(),
+    mfaRequirement: z.preprocess(
+      (value) => value ?? MfaRequirement.OPTIONAL,
+      enumWithUnknown(enumValues(MfaRequirement)),
+    ),
+    canDelete: z.boolean().optional(),
+    canRename: z.boolean().optional(),
+    canDeclineInvite: z.boolean().optional(),
+    hasActiveFilespaceMigrations: z.boolean().optional(),
+    canCreateFilespace: z.boolean().optional(),
+    hasDataBeenUploadedToAnyFilespace: z.boolean().optional(),
+    status: workspaceStatusSchema,
+    suspensionReason: enumWithUnknown(enumValues(SuspensionReason)).nullish(),
+    isOnboardingCompleted: z.boolean().optional(),
+    createdAt: dateCoerceSchema,
+    updatedAt: dateCoerceSchema,
+    deletedAt: dateCoerceSchema.nullish(),
+    memberStatus: memberStatusSchema.optional(),
+    memberRole: enumWithUnknown(enumValues(MemberRole)).optional(),
+    ssoJoinStatus: enumWithUnknown(enumValues(SsoJoinStatus)).optional(),
+    billing: workspaceBillingSchema.optional(),
+    capabilitiesLimitsStatus: z
+      .object({ members: limitStatus, storage: limitStatus, trial: limitStatus.optional() })
+      .optional(),
+  }),
+);
+export type Workspace = ReturnType<typeof Workspace.create>;
+export type WorkspaceBilling = z.output<typeof workspaceBillingSchema>;
+
+export interface WorkspaceStatusFlags {
+  isOperational: boolean;
+  isActive: boolean;
+  isTrialing: boolean;
+  isSuspended: boolean;
+}
+
+export function addWorkspaceStatusFlags<T extends { status: string }>(
+  workspace: T,
+): T & WorkspaceStatusFlags {
+  const { status } = workspace;
+  return {
+    ...workspace,
+    isOperational: status === WorkspaceStatus.ACTIVE || status === WorkspaceStatus.TRIALING,
+    isActive: status === WorkspaceStatus.ACTIVE,
+    isTrialing: status === WorkspaceStatus.TRIALING,
+    isSuspended: status === WorkspaceStatus.SUSPENDED,
+  };
+}
+
+export function addWorkspaceStatusFlagsToAll<T extends { status: string }>(
+  workspaces: readonly T[],
+): (T & WorkspaceStatusFlags)[] {
+  return workspaces.map(addWorkspaceStatusFlags);
+}

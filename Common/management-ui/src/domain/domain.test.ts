@@ -1,0 +1,130 @@
+import { describe, expect, it } from "vitest";
+import { accountDisplayInfo, accountDisplayName } from "./accountDisplay";
+import { CUSTOM_SUBSCRIPTION_CATEGORIES } from "./billingEnums";
+import { formatOfFilespaceVersion, versionOfFilespaceFormat } from "./filespaceEnums";
+import { isEveryoneGroupId, NOT_RESERVED_ID_PATTERN } from "./principalIds";
+import { addWorkspaceStatusFlags, Workspace } from "./Workspace";
+
+const rawWorkspace = {
+  id: "ws-1",
+  name: "acme",
+  adminPublicKey: "key",
+  status: "active",
+  createdAt: "2025-03-05T10:00:00Z",
+  updatedAt: 1741168800000,
+  extra: "dropped",
+};
+
+describe("filespace versions and formats", () => {
+  it.each([
+    ["3.8", 12],
+    ["3.9", 13],
+    ["3.0", 7],
+    ["1.0", 3],
+  ])("%s is format %i and back", (version, format) => {
+    expect(formatOfFilespaceVersion(version)).toBe(format);
+    expect(versionOfFilespaceFormat(format)).toBe(version);
+  });
+
+  it("throws outside the tables", () => {
+    expect(() => formatOfFilespaceVersion("3.7")).toThrow(
+      "Cannot find the filespace format for version 3.7",
+    );
+    expect(() => versionOfFilespaceFormat(11)).toThrow(
+      "Cannot find the filespace version for format 11",
+    );
+  });
+});
+
+describe("Workspace", () => {
+  it("parses a record, dropping unnamed keys and defaulting the two-factor setting", () => {
+    const workspace = Workspace.create(rawWorkspace);
+    expect(workspace).not.toHaveProperty("extra");
+    expect(workspace.mfaRequirement).toBe("optional");
+    expect(workspace.createdAt).toEqual(new Date("2025-03-05T10:00:00Z"));
+    expect(workspace.updatedAt).toEqual(new Date(1741168800000));
+  });
+
+  it.each([
+    ["mfaRequirement", "sometimes", "$unknown"],
+    ["status", "frozen", "$unknown"],
+    ["ssoJoinStatus", "allowed", "$unknown"],
+    ["ssoJoinStatus", "Allowed", "Allowed"],
+    ["memberStatus", "invited", "$unknown"],
+  ])("reads %s %j as %j", (field, value, expected) => {
+    expect(Workspace.create({ ...rawWorkspace, [field]: value })[field as "status"]).toBe(expected);
+  });
+
+  it.each([
+    ["an unlisted limit status", { capabilitiesLimitsStatus: { members: "full", storage: "ok" } }],
+    ["an unlisted billing period", { billing: { subscription: { type: "weekly" } } }],
+    ["a bad date", { createdAt: "not a date" }],
+  ])("fails on %s", (_, fields) => {
+    expect(() => Workspace.create({ ...rawWorkspace, ...fields })).toThrow();
+  });
+
+  it.each([
+    ["active", { isOperational: true, isActive: true, isTrialing: false, isSuspended: false }],
+    ["trialing", { isOperational: true, isActive: false, isTrialing: true, isSuspended: false }],
+    ["suspended", { isOperational: false, isActive: false, isTrialing: false, isSuspended: true }],
+    ["$unknown", { isOperational: false, isActive: false, isTrialing: false, isSuspended: false }],
+  ])("status %s gives its flags without touching the input", (status, flags) => {
+    const input = { status };
+    expect(addWorkspaceStatusFlags(input)).toEqual({ status, ...flags });
+    expect(input).toEqual({ status });
+  });
+});
+
+describe("well-known principals", () => {
+  it.each([
+    ["00000000-0000-0000-0000-000000000002", true],
+    ["00000000-0000-0000-0000-000000000001", false],
+    ["00000000-0000-0000-0000-000000000003", false],
+  ])("isEveryoneGroupId(%s) is %s", (id, expected) => {
+    expect(isEveryoneGroupId(id)).toBe(expected);
+  });
+
+  it.each([
+    ["00000000-0000-0000-0000-000000000009", false],
+    ["00000000-0000-0000-0000-000000000001", false],
+    ["00000000-0000-0000-0001-000000000001", true],
+    ["8a1f0c4e-6b1d-4c55-9a71-2d3f9f0e1b22", true],
+  ])("NOT_RESERVED_ID_PATTERN on %s is %s", (id, expected) => {
+    expect(NOT_RESERVED_ID_PATTERN.test(id)).toBe(expected);
+  });
+});
+
+describe("account display", () => {
+  const user = {
+    id: "m1",
+    type: "user" as const,
+    status: "active" as const,
+    account: { id: "a1", user: { id: "u1", email: "ann@example.com" } },
+  };
+  const service = {
+    id: "m2",
+    type: "serviceAccount" as const,
+    status: "active" as const,
+    account: { id: "a2", serviceAccount: { id: "s1", name: "backup bot" } },
+  };
+
+  it("names users by e-mail and service accounts by name", () => {
+    expect(accountDisplayName(user)).toBe("ann@example.com");
+    expect(accountDisplayName(service)).toBe("backup bot");
+    expect(accountDisplayName(null)).toBeNull();
+    expect(accountDisplayInfo(service)).toEqual({ name: "backup bot", type: "serviceAccount" });
+    expect(accountDisplayInfo(undefined)).toEqual({ name: null, type: null });
+  });
+
+  it("lists the seven custom categories in order", () => {
+    expect(CUSTOM_SUBSCRIPTION_CATEGORIES).toEqual([
+      "Custom",
+      "Custom Trial",
+      "Custom AWS",
+      "Custom PAYGO",
+      "Custom List Price",
+      "Custom Partner Organization",
+      "Custom PLG Legacy",
+    ]);
+  });
+});
