@@ -3,28 +3,16 @@
 // program in the same run.
 import { execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdtempSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pino from "pino";
-import { DaemonRest, daemonBaseUrl } from "../src/main/daemon/rest/DaemonRest";
+import { DAEMON_OPERATIONS, daemonBaseUrl, REQUEST_SOURCE_HEADERS } from "@quarn/daemon";
+import { freeInstanceId } from "@quarn/daemon/test-support";
+import { DaemonRest } from "../src/main/daemon/rest/DaemonRest";
 import { comparePairs, formatPair } from "./lib/pairs";
 
 const ROUNDS = 300;
 const CONCURRENCY = 6;
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once("error", () => resolve(false));
-    server.listen(port, "127.0.0.1", () => server.close(() => resolve(true)));
-  });
-}
-
-async function freeInstanceId(): Promise<number> {
-  for (let id = 15_000; id < 15_500; id++) if (await portIsFree(id + 7778)) return id;
-  throw new Error("No free daemon port");
-}
 
 /** ROUNDS calls, CONCURRENCY at a time. */
 async function burst(call: () => Promise<unknown>): Promise<void> {
@@ -40,7 +28,7 @@ const launcher = join(root, "dist", "Quarn");
 if (!existsSync(launcher)) {
   execFileSync(process.execPath, [join(root, "scripts", "build.mjs"), "30-daemon"], { cwd: root });
 }
-const instanceId = await freeInstanceId();
+const instanceId = await freeInstanceId(15_000, 15_500);
 const home = mkdtempSync(join(tmpdir(), "quarn-bench-"));
 const daemon = spawn(
   launcher,
@@ -61,11 +49,8 @@ try {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
-  const statusUrl = `${daemonBaseUrl(instanceId)}/app/status`;
-  const bare = () =>
-    fetch(statusUrl, { headers: { "Tessarine-Request-Source": "DesktopClient" } }).then((r) =>
-      r.json(),
-    );
+  const statusUrl = `${daemonBaseUrl(instanceId)}/${DAEMON_OPERATIONS.getStatus.path}`;
+  const bare = () => fetch(statusUrl, { headers: REQUEST_SOURCE_HEADERS }).then((r) => r.json());
   const viaRest = () => rest.getStatus({ logOnError: false });
   const result = await comparePairs(
     `DaemonRest.getStatus / bare fetch, ${ROUNDS} round trips ${CONCURRENCY} at a time`,

@@ -2,12 +2,21 @@
 // empty, both started from the same fresh build in the same run.
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { MOUNT_MARKER, platformMountPointKey } from "../native/daemon/src/daemon/layout";
-import { linkQuery } from "../native/daemon/src/test-support/linkQuery";
+import {
+  DAEMON_OPERATIONS,
+  daemonBaseUrl,
+  REQUEST_SOURCE_HEADERS,
+  type OperationName,
+} from "@quarn/daemon";
+import {
+  freeInstanceId,
+  linkQuery,
+  MOUNT_MARKER,
+  platformMountPointKey,
+} from "@quarn/daemon/test-support";
 import { comparePairs, formatPair } from "./lib/pairs";
 
 const FOLDERS = 100;
@@ -16,19 +25,6 @@ const PAIRS = 50;
 
 const root = process.cwd();
 const scratch = mkdtempSync(join(tmpdir(), "quarn-bench-status-"));
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once("error", () => resolve(false));
-    server.listen(port, "127.0.0.1", () => server.close(() => resolve(true)));
-  });
-}
-
-async function freeInstanceId(after: number): Promise<number> {
-  for (let id = after + 1; id < 16_500; id++) if (await portIsFree(id + 7778)) return id;
-  throw new Error("No free daemon port");
-}
 
 async function buildLauncher(): Promise<string> {
   const dist = join(scratch, "dist");
@@ -42,7 +38,7 @@ async function buildLauncher(): Promise<string> {
 
 interface Daemon {
   child: ChildProcess;
-  call: (method: string, path: string, query?: Record<string, string>) => Promise<unknown>;
+  call: (operation: OperationName, query?: Record<string, string>) => Promise<unknown>;
 }
 
 async function startDaemon(launcher: string, instanceId: number, mountFolder: string) {
@@ -53,13 +49,14 @@ async function startDaemon(launcher: string, instanceId: number, mountFolder: st
     ["daemon", "--instance", String(instanceId), "--config-path", join(home, ".quarn")],
     { stdio: "ignore", env: { ...process.env, HOME: home } },
   );
-  const base = `http://127.0.0.1:${instanceId + 7778}`;
-  const call = async (method: string, path: string, query: Record<string, string> = {}) => {
+  const base = daemonBaseUrl(instanceId);
+  const call = async (operation: OperationName, query: Record<string, string> = {}) => {
+    const { method, path } = DAEMON_OPERATIONS[operation];
     const url = new URL(path, `${base}/`);
     for (const [key, value] of Object.entries(query)) url.searchParams.append(key, value);
     const response = await fetch(url, {
       method,
-      headers: { "Tessarine-Request-Source": "DesktopClient" },
+      headers: REQUEST_SOURCE_HEADERS,
     });
     const text = await response.text();
     if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
@@ -67,23 +64,23 @@ async function startDaemon(launcher: string, instanceId: number, mountFolder: st
   };
   for (let tries = 0; ; tries++) {
     try {
-      await call("GET", "app/status");
+      await call("getStatus");
       break;
     } catch (error) {
       if (tries > 100) throw error;
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
-  await call("PUT", "app/link", linkQuery({ filespaceId: "fs-bench", fileSystemName: "bench" }));
-  await call("PUT", "config/local", { [platformMountPointKey()]: mountFolder });
-  await call("PUT", "app/mount");
+  await call("linkToFs", linkQuery({ filespaceId: "fs-bench", fileSystemName: "bench" }));
+  await call("setLocalConfig", { [platformMountPointKey()]: mountFolder });
+  await call("mountFs");
   return { child, call } satisfies Daemon;
 }
 
 /** Waits until the daemon has looked at every entry of its mount. */
 async function untilCounted(daemon: Daemon, entries: number): Promise<void> {
   for (;;) {
-    const info = (await daemon.call("GET", "metastore/info")) as { currentCacheSize: number };
+    const info = (await daemon.call("getMetaStoreInfo")) as { currentCacheSize: number };
     if (info.currentCacheSize >= entries) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -104,8 +101,8 @@ writeFileSync(join(fullFolder, MOUNT_MARKER), "fs-bench");
 const daemons: Daemon[] = [];
 try {
   const launcher = await buildLauncher();
-  const emptyId = await freeInstanceId(15_500);
-  const fullId = await freeInstanceId(emptyId);
+  const emptyId = await freeInstanceId(15_501, 16_500);
+  const fullId = await freeInstanceId(emptyId + 1, 16_500);
   const empty = await startDaemon(launcher, emptyId, emptyFolder);
   daemons.push(empty);
   const full = await startDaemon(launcher, fullId, fullFolder);
@@ -114,14 +111,14 @@ try {
 
   const result = await comparePairs(
     `app/status with ${FOLDERS * FILES_PER_FOLDER} files in the mount / empty mount`,
-    () => empty.call("GET", "app/status"),
-    () => full.call("GET", "app/status"),
+    () => empty.call("getStatus"),
+    () => full.call("getStatus"),
     { warmup: 10, pairs: PAIRS },
   );
   console.log(formatPair(result));
 } finally {
   for (const daemon of daemons) {
-    await daemon.call("PUT", "app/exit").catch(() => daemon.child.kill("SIGKILL"));
+    await daemon.call("requestExit").catch(() => daemon.child.kill("SIGKILL"));
   }
   rmSync(scratch, { recursive: true, force: true });
 }

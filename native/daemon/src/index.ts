@@ -1,3 +1,15 @@
-export { OPERATION_NAMES, type OperationName } from "./operations";
 export { TEST_SETTINGS_ENV, testSettingsSchema, type TestSettings } from "./testSettings";
 export { DAEMON_VERSION, type VersionRecord } from "./version";
+export {
+  DAEMON_OPERATIONS,
+  DAEMON_PORT_OFFSET,
+  daemonBaseUrl,
+  daemonPort,
+  OPERATION_NAMES,
+  REQUEST_SOURCE,
+  REQUEST_SOURCE_HEADER,
+  REQUEST_SOURCE_HEADERS,
+  type OperationName,
+  type WireMethod,
+  type WireOperation,
+} from "./wire";

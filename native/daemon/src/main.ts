@@ -9,7 +9,7 @@ import { shellExtCommand } from "./commands/shellExtCommand";
 import { supportCommand } from "./commands/supportCommand";
 import { updateCommand } from "./commands/updateCommand";
 import { versionCommand } from "./commands/versionCommand";
-import { PORT_OFFSET } from "./daemon/layout";
+import { DAEMON_PORT_OFFSET, daemonPort } from "./wire";
 import { runDaemon } from "./daemon/server";
 import { loadTestSettings, type TestSettings } from "./testSettings";
 
@@ -39,8 +39,8 @@ function startDaemon(args: string[]): void {
     strict: true,
   });
   const instanceId = Number(values.instance);
-  if (!/^\d+$/.test(values.instance ?? "") || instanceId + PORT_OFFSET > 65535) {
-    throw new UsageError(`--instance needs a whole number up to ${65535 - PORT_OFFSET}`);
+  if (!/^\d+$/.test(values.instance ?? "") || daemonPort(instanceId) > 65535) {
+    throw new UsageError(`--instance needs a whole number up to ${65535 - DAEMON_PORT_OFFSET}`);
   }
   loadTestSettings();
   runDaemon({ instanceId, configPath: values["config-path"] });

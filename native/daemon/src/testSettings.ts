@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { basename } from "node:path";
 import { z } from "zod";
-import { OPERATION_NAMES } from "./operations";
+import { OPERATION_NAMES } from "./wire";
 
 /**
  * Tests choose the daemon's answers and switch its failures on through one JSON file, named by

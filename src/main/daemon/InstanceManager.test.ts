@@ -3,6 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer, type Server } from "node:http";
 import { NetworkConnectionError } from "@quarn/base";
+import { daemonPort } from "@quarn/daemon";
+import { portIsFree } from "@quarn/daemon/test-support";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { ConfigFileStore, ConfigManager } from "../config";
 import { InstanceState } from "./process/InstanceState";
@@ -16,7 +18,6 @@ import {
   isolateDaemonEnvironment,
   occupyPort,
   packagedPlatform,
-  portIsFree,
   readJson,
 } from "./test-support/realDaemon";
 import { type LinkToFilespaceParams, SnapshotMode } from "../../contract";
@@ -134,7 +135,7 @@ describe("against the daemon program", () => {
       storageConnectionStatus: "NoConnection",
       remainingUpload: 0,
     });
-    expect(await portIsFree(BASE_ID + 7778)).toBe(true);
+    expect(await portIsFree(daemonPort(BASE_ID))).toBe(true);
     expect(log.text()).not.toMatch(
       new RegExp(`WS-ACCESS-TOKEN|${PRIVATE_KEY.slice(0, 20)}|Q09NTU9OLUtFWQ`),
     );
@@ -152,7 +153,7 @@ describe("against the daemon program", () => {
   });
 
   test("a taken port quarantines a reserved id and the next id is used", async () => {
-    const blocker = await occupyPort(BASE_ID + 7778, 500);
+    const blocker = await occupyPort(daemonPort(BASE_ID), 500);
     cleanups.push(release(blocker));
     const { manager, settingsPath, log } = setup();
     await manager.linkToFilespace(params("fs-clash"));
@@ -182,7 +183,9 @@ describe("against the daemon program", () => {
       });
       res.end(req.url === "/app/identity" ? JSON.stringify({ configPath: env.home }) : "");
     });
-    await new Promise<void>((resolve) => foreign.listen(BASE_ID + 70 + 7778, "127.0.0.1", resolve));
+    await new Promise<void>((resolve) =>
+      foreign.listen(daemonPort(BASE_ID + 70), "127.0.0.1", resolve),
+    );
     cleanups.push(release(foreign));
     const { manager, settingsPath } = setup({ base: BASE_ID + 70 });
     await manager.linkToFilespace(params("fs-foreign"));
@@ -211,7 +214,7 @@ describe("against the daemon program", () => {
   });
 
   test("a taken port on a committed id fails the link and keeps the reservation", async () => {
-    const blocker = await occupyPort(BASE_ID + 7778, 500);
+    const blocker = await occupyPort(daemonPort(BASE_ID), 500);
     cleanups.push(release(blocker));
     const reservations = [{ instanceId: BASE_ID, filespaceId: "fs-c", status: "committed" }];
     const { manager, settingsPath, log } = setup({ reservations });
@@ -225,7 +228,7 @@ describe("against the daemon program", () => {
   });
 
   test("a port that already answers refuses the start and spawns nothing", async () => {
-    const blocker = await occupyPort(BASE_ID + 50 + 7778, 200);
+    const blocker = await occupyPort(daemonPort(BASE_ID + 50), 200);
     cleanups.push(release(blocker));
     const { manager, log } = setup({ base: BASE_ID + 50 });
     await expect(manager.linkToFilespace(params("fs-busy"))).rejects.toThrow(
@@ -246,7 +249,7 @@ describe("against the daemon program", () => {
       reservations,
       snapshot: true,
     });
-    const free = await portIsFree(10783);
+    const free = await portIsFree(daemonPort(3005));
     const link = manager.linkToFilespace(
       params("fs-snap", {
         filespaceName: "Media",
@@ -277,7 +280,7 @@ describe("against the daemon program", () => {
       storageConnectionStatus: "NoConnection",
       remainingUpload: 0,
     });
-    expect(await portIsFree(BASE_ID + 7778)).toBe(true);
+    expect(await portIsFree(daemonPort(BASE_ID))).toBe(true);
 
     env.setSettings({});
     await manager.linkToFilespace(params("fs-denied"));
@@ -363,7 +366,7 @@ describe("against the daemon program", () => {
       code: 0,
     });
     expect(await instance.stop()).toBe(instance.getStopResult());
-    expect(await portIsFree(BASE_ID + 7778)).toBe(true);
+    expect(await portIsFree(daemonPort(BASE_ID))).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Logger } from "pino";
-import type { OperationName } from "../operations";
+import type { OperationName } from "../wire";
 import type { TestSettings } from "../testSettings";
 
 export type FaultOutcome = "answer" | "hang";

@@ -10,8 +10,6 @@ export const PINS_FILE = "pins.json";
 export const UPLOAD_JOURNAL_FILE = "upload.json";
 export const SNAPSHOTS_FOLDER = "snapshots";
 
-export const PORT_OFFSET = 7778;
-
 export interface InstanceLayout {
   instanceId: number;
   /**

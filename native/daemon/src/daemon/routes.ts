@@ -1,5 +1,10 @@
 import type { Logger } from "pino";
-import type { OperationName } from "../operations";
+import {
+  DAEMON_OPERATIONS,
+  OPERATION_NAMES,
+  type OperationName,
+  type WireOperation,
+} from "../wire";
 import type { Daemon } from "./Daemon";
 import {
   badRequest,
@@ -24,13 +29,11 @@ export interface RouteContext {
   exitAfterAnswer: () => void;
 }
 
-export interface Route {
+type Handler = (context: RouteContext) => Answer | Promise<Answer>;
+
+export interface Route extends WireOperation {
   operation: OperationName;
-  method: "GET" | "PUT" | "DELETE" | "POST";
-  path: string;
-  /** The route also serves every path below its own. */
-  prefix?: boolean;
-  handle: (context: RouteContext) => Answer | Promise<Answer>;
+  handle: Handler;
 }
 
 const TOKEN = "workspaceAccessToken";
@@ -105,222 +108,82 @@ async function findEntry(root: string, query: URLSearchParams): Promise<TreeEntr
   return byName;
 }
 
-export const ROUTES: readonly Route[] = [
-  {
-    operation: "linkToFs",
-    method: "PUT",
-    path: "app/link",
-    handle: async ({ query, daemon }) => void (await daemon.link(query)),
+/** What answers each operation; one left out does not compile. */
+const HANDLERS: { [O in OperationName]: Handler } = {
+  linkToFs: async ({ query, daemon }) => void (await daemon.link(query)),
+  mountFs: async ({ query, daemon }) => void (await daemon.mount(query)),
+  unlinkFs: async ({ daemon }) => void (await daemon.unlink()),
+  requestExit: ({ exitAfterAnswer }) => void exitAfterAnswer(),
+  getStatus: ({ daemon }) => json(daemon.status()),
+  getIdentity: ({ daemon }) => json(daemon.identity()),
+  getFsSize: async ({ daemon }) => json({ data: await daemon.linked().fsSize() }),
+  resolveDirectLink: async ({ query, daemon }) =>
+    json(entryInfo(await findEntry(daemon.linked().root(), query))),
+  getFilesInfo: ({ rest, daemon }) => {
+    const root = daemon.linked().root();
+    const path = decodeUrlSegments(rest);
+    resolveInside(root, path);
+    if (statEntry(root, path).type !== "directory") throw badRequest("Not a folder");
+    return json(listDirectory(root, path).map(listEntry));
   },
-  {
-    operation: "mountFs",
-    method: "PUT",
-    path: "app/mount",
-    handle: async ({ query, daemon }) => void (await daemon.mount(query)),
+  getCacheInfo: async ({ daemon }) => json(await daemon.linked().cacheInfo()),
+  cachePrune: ({ daemon }) => json(daemon.linked().cache.prune()),
+  cacheOff: ({ daemon }) => void daemon.linked().cache.off(),
+  getPreloaderInfo: ({ daemon }) =>
+    json(daemon.linked().pinsIfMounted()?.preloaderInfo() ?? { preloaders: [] }),
+  simulatePathPreload: async ({ query, rest, daemon }) => {
+    if (!flagParam(query, "simulate")) throw badRequest("Only simulated preloads are offered");
+    return json(await daemon.linked().requirePins().simulate(decodeUrlSegments(rest)));
   },
-  {
-    operation: "unlinkFs",
-    method: "PUT",
-    path: "app/unlink",
-    handle: async ({ daemon }) => void (await daemon.unlink()),
+  getMetaStoreInfo: async ({ daemon }) => json(await daemon.linked().metaStoreInfo()),
+  pin: async ({ query, daemon }) =>
+    void (await daemon
+      .linked()
+      .requirePins()
+      .pin(parseFsPath(requiredParam(query, "path")))),
+  unpin: ({ query, daemon }) =>
+    void daemon
+      .linked()
+      .requirePins()
+      .unpin(parseFsPath(requiredParam(query, "path"))),
+  getPinnedEntries: ({ daemon }) =>
+    json({ pinnedEntries: daemon.linked().pinsIfMounted()?.pinnedEntries() ?? [] }),
+  publish: ({ query, daemon, logger }) => {
+    const path = parseFsPath(requiredParam(query, "path"));
+    const dataStoreName = requiredParam(query, "dataStoreName");
+    const objectKey = requiredParam(query, "objectKey");
+    resolveInside(daemon.linked().root(), path);
+    logger.info({ path: fsPathText(path), dataStoreName, objectKey }, "Published");
+    return undefined;
   },
-  {
-    operation: "requestExit",
-    method: "PUT",
-    path: "app/exit",
-    handle: ({ exitAfterAnswer }) => void exitAfterAnswer(),
+  setGlobalConfig: setConfig("global"),
+  unsetGlobalConfig: unsetConfig("global"),
+  getGlobalConfigList: ({ daemon }) => json(daemon.linked().settings.list("global")),
+  getEffectiveConfigList: ({ daemon }) => json(daemon.linked().settings.effectiveList()),
+  setLocalConfig: setConfig("local"),
+  unsetLocalConfig: unsetConfig("local"),
+  getLocalConfigList: ({ daemon }) => json(daemon.linked().settings.list("local")),
+  getConfigApplyStatus: ({ daemon }) => json(daemon.linked().applyStatus()),
+  getCacheStats: ({ daemon }) => json(daemon.linked().teamCache.snapshot()),
+  preHydrate: async ({ query, daemon }) => {
+    const filespace = daemon.linked();
+    if (Number(filespace.settings.effective("TeamCache.Enabled")) !== 1) {
+      throw conflict("The team cache is not enabled for this filespace");
+    }
+    const root = filespace.root();
+    const path = parseFsPath(requiredParam(query, "path"));
+    resolveInside(root, path);
+    filespace.teamCache.preHydrate(await walk(root, path));
+    return undefined;
   },
-  {
-    operation: "getStatus",
-    method: "GET",
-    path: "app/status",
-    handle: ({ daemon }) => json(daemon.status()),
-  },
-  {
-    operation: "getIdentity",
-    method: "GET",
-    path: "app/identity",
-    handle: ({ daemon }) => json(daemon.identity()),
-  },
-  {
-    operation: "getFsSize",
-    method: "GET",
-    path: "app/fsSize",
-    handle: async ({ daemon }) => json({ data: await daemon.linked().fsSize() }),
-  },
-  {
-    operation: "resolveDirectLink",
-    method: "GET",
-    path: "fsEntry",
-    handle: async ({ query, daemon }) =>
-      json(entryInfo(await findEntry(daemon.linked().root(), query))),
-  },
-  {
-    operation: "getFilesInfo",
-    method: "GET",
-    path: "files",
-    prefix: true,
-    handle: ({ rest, daemon }) => {
-      const root = daemon.linked().root();
-      const path = decodeUrlSegments(rest);
-      resolveInside(root, path);
-      if (statEntry(root, path).type !== "directory") throw badRequest("Not a folder");
-      return json(listDirectory(root, path).map(listEntry));
-    },
-  },
-  {
-    operation: "getCacheInfo",
-    method: "GET",
-    path: "cache/info",
-    handle: async ({ daemon }) => json(await daemon.linked().cacheInfo()),
-  },
-  {
-    operation: "cachePrune",
-    method: "PUT",
-    path: "cache/prune",
-    handle: ({ daemon }) => json(daemon.linked().cache.prune()),
-  },
-  {
-    operation: "cacheOff",
-    method: "PUT",
-    path: "cache/off",
-    handle: ({ daemon }) => void daemon.linked().cache.off(),
-  },
-  {
-    operation: "getPreloaderInfo",
-    method: "GET",
-    path: "preloader/info",
-    handle: ({ daemon }) =>
-      json(daemon.linked().pinsIfMounted()?.preloaderInfo() ?? { preloaders: [] }),
-  },
-  {
-    operation: "simulatePathPreload",
-    method: "PUT",
-    path: "preloader",
-    prefix: true,
-    handle: async ({ query, rest, daemon }) => {
-      if (!flagParam(query, "simulate")) throw badRequest("Only simulated preloads are offered");
-      return json(await daemon.linked().requirePins().simulate(decodeUrlSegments(rest)));
-    },
-  },
-  {
-    operation: "getMetaStoreInfo",
-    method: "GET",
-    path: "metastore/info",
-    handle: async ({ daemon }) => json(await daemon.linked().metaStoreInfo()),
-  },
-  {
-    operation: "pin",
-    method: "PUT",
-    path: "pin",
-    handle: async ({ query, daemon }) =>
-      void (await daemon
-        .linked()
-        .requirePins()
-        .pin(parseFsPath(requiredParam(query, "path")))),
-  },
-  {
-    operation: "unpin",
-    method: "DELETE",
-    path: "pin",
-    handle: ({ query, daemon }) =>
-      void daemon
-        .linked()
-        .requirePins()
-        .unpin(parseFsPath(requiredParam(query, "path"))),
-  },
-  {
-    operation: "getPinnedEntries",
-    method: "GET",
-    path: "pin",
-    handle: ({ daemon }) =>
-      json({ pinnedEntries: daemon.linked().pinsIfMounted()?.pinnedEntries() ?? [] }),
-  },
-  {
-    operation: "publish",
-    method: "PUT",
-    path: "publish",
-    handle: ({ query, daemon, logger }) => {
-      const path = parseFsPath(requiredParam(query, "path"));
-      const dataStoreName = requiredParam(query, "dataStoreName");
-      const objectKey = requiredParam(query, "objectKey");
-      resolveInside(daemon.linked().root(), path);
-      logger.info({ path: fsPathText(path), dataStoreName, objectKey }, "Published");
-      return undefined;
-    },
-  },
-  {
-    operation: "setGlobalConfig",
-    method: "PUT",
-    path: "config/global",
-    handle: setConfig("global"),
-  },
-  {
-    operation: "unsetGlobalConfig",
-    method: "DELETE",
-    path: "config/global",
-    handle: unsetConfig("global"),
-  },
-  {
-    operation: "getGlobalConfigList",
-    method: "GET",
-    path: "config/global",
-    handle: ({ daemon }) => json(daemon.linked().settings.list("global")),
-  },
-  {
-    operation: "getEffectiveConfigList",
-    method: "GET",
-    path: "config/effective",
-    handle: ({ daemon }) => json(daemon.linked().settings.effectiveList()),
-  },
-  { operation: "setLocalConfig", method: "PUT", path: "config/local", handle: setConfig("local") },
-  {
-    operation: "unsetLocalConfig",
-    method: "DELETE",
-    path: "config/local",
-    handle: unsetConfig("local"),
-  },
-  {
-    operation: "getLocalConfigList",
-    method: "GET",
-    path: "config/local",
-    handle: ({ daemon }) => json(daemon.linked().settings.list("local")),
-  },
-  {
-    operation: "getConfigApplyStatus",
-    method: "GET",
-    path: "config/status",
-    handle: ({ daemon }) => json(daemon.linked().applyStatus()),
-  },
-  {
-    operation: "getCacheStats",
-    method: "GET",
-    path: "team-cache/stats",
-    handle: ({ daemon }) => json(daemon.linked().teamCache.snapshot()),
-  },
-  {
-    operation: "preHydrate",
-    method: "POST",
-    path: "team-cache/pre-hydrations",
-    handle: async ({ query, daemon }) => {
-      const filespace = daemon.linked();
-      if (Number(filespace.settings.effective("TeamCache.Enabled")) !== 1) {
-        throw conflict("The team cache is not enabled for this filespace");
-      }
-      const root = filespace.root();
-      const path = parseFsPath(requiredParam(query, "path"));
-      resolveInside(root, path);
-      filespace.teamCache.preHydrate(await walk(root, path));
-      return undefined;
-    },
-  },
-  {
-    operation: "resetObjectStoreConnections",
-    method: "PUT",
-    path: "objectstore/reset-connections",
-    handle: ({ logger }) => void logger.info("Object-store connections reset"),
-  },
-];
+  resetObjectStoreConnections: ({ logger }) => void logger.info("Object-store connections reset"),
+};
+
+const ROUTES: readonly Route[] = OPERATION_NAMES.map((operation) => ({
+  operation,
+  ...DAEMON_OPERATIONS[operation],
+  handle: HANDLERS[operation],
+}));
 
 /** The route of a request, by method and path segments; exact paths win over prefixes. */
 export function findRoute(method: string, segments: readonly string[]) {

@@ -7,11 +7,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   builtLauncher,
   DaemonHarness,
-  freeInstanceId,
   linkQuery,
   temporaryFolder,
   type Exit,
 } from "../test-support/daemonHarness";
+import { freeInstanceId } from "../test-support/ports";
+import { daemonPort } from "../wire";
 
 const harnesses: DaemonHarness[] = [];
 async function start(...args: Parameters<typeof DaemonHarness.start>) {
@@ -90,7 +91,9 @@ describe("daemon process", () => {
   it("exits with 78 when its port is taken", async () => {
     const instanceId = await freeInstanceId();
     const blocker: Server = createServer();
-    await new Promise<void>((resolve) => blocker.listen(instanceId + 7778, "127.0.0.1", resolve));
+    await new Promise<void>((resolve) =>
+      blocker.listen(daemonPort(instanceId), "127.0.0.1", resolve),
+    );
     try {
       const child = spawn(await builtLauncher(), ["daemon", "--instance", String(instanceId)], {
         stdio: "ignore",
@@ -131,7 +134,7 @@ describe("daemon process", () => {
 
 describe("who may ask", () => {
   let daemon: DaemonHarness;
-  const own = () => daemon.instanceId + 7778;
+  const own = () => daemonPort(daemon.instanceId);
   beforeAll(async () => {
     daemon = await DaemonHarness.start();
   });

@@ -3,7 +3,8 @@ import { loadTestSettings } from "../testSettings";
 import { Daemon } from "./Daemon";
 import { applyOperationFaults } from "./faults";
 import { HttpError, type Answer } from "./http";
-import { instanceLayout, PORT_OFFSET } from "./layout";
+import { daemonPort, REQUEST_SOURCE_HEADER } from "../wire";
+import { instanceLayout } from "./layout";
 import { createFileLogger } from "./log";
 import { checkRequestSource, parseRequestTarget, type RequestTarget } from "./requestGuard";
 import { findRoute } from "./routes";
@@ -42,7 +43,7 @@ export function runDaemon(options: DaemonOptions): void {
     void flush().then(() => process.exit(code));
   };
   const daemon = new Daemon(layout, logger, () => loadTestSettings());
-  const port = options.instanceId + PORT_OFFSET;
+  const port = daemonPort(options.instanceId);
   let exiting = false;
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -56,7 +57,7 @@ export function runDaemon(options: DaemonOptions): void {
         {
           method,
           path,
-          source: request.headers["tessarine-request-source"],
+          source: request.headers[REQUEST_SOURCE_HEADER.toLowerCase()],
           status,
           ms: Date.now() - started,
         },

@@ -1,11 +1,13 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, renameSync, rmSync, writeFileSync } from "node:fs";
-import { connect, createServer } from "node:net";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { afterAll } from "vitest";
 import { TEST_SETTINGS_ENV, type TestSettings } from "../testSettings";
+import { daemonBaseUrl, daemonPort, REQUEST_SOURCE_HEADERS } from "../wire";
+import { freeInstanceId } from "./ports";
 
 export { linkQuery } from "./linkQuery";
 
@@ -38,22 +40,6 @@ export function builtLauncher(): Promise<string> {
     return join(dist, "Quarn");
   })();
   return built;
-}
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once("error", () => resolve(false));
-    server.listen(port, "127.0.0.1", () => server.close(() => resolve(true)));
-  });
-}
-
-/** An instance id in 5000-9000 whose port nobody holds right now. */
-export async function freeInstanceId(): Promise<number> {
-  for (;;) {
-    const id = 5000 + Math.floor(Math.random() * 4000);
-    if (await portIsFree(id + 7778)) return id;
-  }
 }
 
 export interface Exit {
@@ -109,7 +95,7 @@ export class DaemonHarness {
   }
 
   get baseUrl(): string {
-    return `http://127.0.0.1:${this.instanceId + 7778}`;
+    return daemonBaseUrl(this.instanceId);
   }
 
   /** Where the daemon keeps its filespace folders and its log. */
@@ -133,7 +119,7 @@ export class DaemonHarness {
     for (const [key, value] of Object.entries(query)) url.searchParams.append(key, value);
     const response = await fetch(url, {
       method,
-      headers: { "Tessarine-Request-Source": "DesktopClient" },
+      headers: REQUEST_SOURCE_HEADERS,
       signal: AbortSignal.timeout(timeoutMs),
     });
     const text = await response.text();
@@ -151,10 +137,10 @@ export class DaemonHarness {
     target: string,
     headers: Record<string, string | null> = {},
   ): Promise<{ status: number; text: string }> {
-    const port = this.instanceId + 7778;
+    const port = daemonPort(this.instanceId);
     const all: Record<string, string | null> = {
       Host: `127.0.0.1:${port}`,
-      "Tessarine-Request-Source": "DesktopClient",
+      ...REQUEST_SOURCE_HEADERS,
       ...headers,
       Connection: "close",
     };

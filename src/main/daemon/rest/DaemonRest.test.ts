@@ -4,10 +4,16 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { defaultFetch, NetworkConnectionError, NotFoundError, type Transport } from "@quarn/base";
+import {
+  DAEMON_PORT_OFFSET,
+  daemonBaseUrl,
+  REQUEST_SOURCE,
+  REQUEST_SOURCE_HEADER,
+} from "@quarn/daemon";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { HostPlatform } from "../cli/HostPlatform";
 import { captureLogger } from "../test-support/logCapture";
-import { DaemonRest, daemonBaseUrl, type DaemonRestOptions } from "./DaemonRest";
+import { DaemonRest, type DaemonRestOptions } from "./DaemonRest";
 import { InvalidFilespacePathError } from "./filespacePath";
 import { type LinkToFilespaceParams, SnapshotMode } from "../../../contract";
 
@@ -30,7 +36,7 @@ beforeAll(async () => {
       method: req.method!,
       path: url.pathname,
       query: [...url.searchParams.entries()],
-      source: req.headers["tessarine-request-source"] as string | undefined,
+      source: req.headers[REQUEST_SOURCE_HEADER.toLowerCase()] as string | undefined,
     });
     res.writeHead(answer.status, { "Content-Type": "application/json" });
     res.end(answer.body === null ? "" : JSON.stringify(answer.body));
@@ -254,7 +260,7 @@ describe("operations", () => {
     await call(rest);
     expect(`${seen[0]!.method} ${seen[0]!.path}`).toBe(route);
     expect(seen[0]!.query).toEqual(query);
-    expect(seen[0]!.source).toBe("DesktopClient");
+    expect(seen[0]!.source).toBe(REQUEST_SOURCE);
   });
 
   test("answers are checked against their shape", async () => {
@@ -516,7 +522,7 @@ describe("errors and logs", () => {
       });
     });
     const offline = new DaemonRest(
-      closedPort - 7778,
+      closedPort - DAEMON_PORT_OFFSET,
       defaultFetch,
       capture.logger,
       platform("linux"),

@@ -11,6 +11,13 @@ import {
   type QueryParams,
   type Transport,
 } from "@quarn/base";
+import {
+  DAEMON_OPERATIONS,
+  daemonBaseUrl,
+  REQUEST_SOURCE_HEADERS,
+  type OperationName,
+  type WireMethod,
+} from "@quarn/daemon";
 import type { Logger } from "pino";
 import type { z } from "zod";
 import { Logging } from "../../logging/Logging";
@@ -55,12 +62,7 @@ import {
   SnapshotMode,
 } from "../../../contract";
 
-export const DAEMON_PORT_OFFSET = 7778;
 export const MAX_DAEMON_REQUESTS_IN_FLIGHT = 6;
-
-export function daemonBaseUrl(instanceId: number): string {
-  return `http://127.0.0.1:${instanceId + DAEMON_PORT_OFFSET}`;
-}
 
 export class InvalidFilespaceNameError extends Error {
   override name = "InvalidFilespaceNameError";
@@ -103,15 +105,13 @@ export const DEFAULT_DAEMON_REQUEST_LIMITS: DaemonRequestLimits = {
   other: 30_000,
 };
 
-const CONNECTION_OPERATIONS = new Set(["link", "mount", "unlink"]);
-
-function limitKindOf(path: readonly string[]): keyof DaemonRequestLimits {
-  const [area, operation = ""] = path;
-  if (area === "app" && operation === "status") return "status";
-  if (area === "cache" && operation === "info") return "status";
-  if (area === "app" && CONNECTION_OPERATIONS.has(operation)) return "connection";
-  return "other";
-}
+const LIMIT_KINDS: Partial<Record<OperationName, keyof DaemonRequestLimits>> = {
+  getStatus: "status",
+  getCacheInfo: "status",
+  linkToFs: "connection",
+  mountFs: "connection",
+  unlinkFs: "connection",
+};
 
 export interface DaemonRestOptions {
   /** The daemons' configuration folder; set only under a redirected root. */
@@ -119,12 +119,23 @@ export interface DaemonRestOptions {
   requestLimits?: Partial<DaemonRequestLimits>;
 }
 
-type Method = "get" | "put" | "post" | "delete";
+interface CallOptions<S extends z.ZodType | undefined> {
+  query?: QueryParams;
+  /** Parses the answer; without it the answer is returned unchecked. */
+  schema?: S;
+  logOnError?: boolean;
+  /** Segments after the operation's own path, for operations on a filespace path. */
+  below?: readonly string[];
+}
 
 export interface MountFsParams {
   mountType?: string;
   filespaceName?: string;
   snapshotParams?: { mode: SnapshotMode };
+}
+
+function lowerCase<M extends WireMethod>(method: M): Lowercase<M> {
+  return method.toLowerCase() as Lowercase<M>;
 }
 
 /** The client of one daemon instance's loopback REST interface. */
@@ -151,42 +162,43 @@ export class DaemonRest extends Logging {
         withSlowRequestWatchdog(transport, this.logger),
         MAX_DAEMON_REQUESTS_IN_FLIGHT,
       ),
-      defaultHeaders: { "Tessarine-Request-Source": "DesktopClient" },
+      defaultHeaders: REQUEST_SOURCE_HEADERS,
     });
   }
 
   async linkToFs(params: LinkToFilespaceParams): Promise<unknown> {
     const allSnapshots = this.allSnapshotsMountPoint(params);
-    return this.call("put", ["app", "link"], {
-      filespaceId: params.filespaceId,
-      fileSystemName: params.legacyFilespaceName,
-      unencryptedWorkspaceCommonKey: params.unencryptedWorkspaceCommonKey,
-      unencryptedPrivateKey: params.unencryptedPrivateKey,
-      workspaceAccessToken: params.workspaceAccessToken,
-      rendezvousAddress: params.discoveryServiceEndpoint,
-      resetLocalFs: params.resetLocalFs,
-      password: "",
-      allSnapshots: allSnapshots === undefined ? undefined : true,
-      mountPoint: allSnapshots,
-      hubEndpoints: params.hubEndpoints.length > 0 ? params.hubEndpoints.join(",") : undefined,
-      noMount: params.noMount ? true : undefined,
-      resetCacheLocation: params.resetCacheLocation ? true : undefined,
+    return this.call("linkToFs", {
+      query: {
+        filespaceId: params.filespaceId,
+        fileSystemName: params.legacyFilespaceName,
+        unencryptedWorkspaceCommonKey: params.unencryptedWorkspaceCommonKey,
+        unencryptedPrivateKey: params.unencryptedPrivateKey,
+        workspaceAccessToken: params.workspaceAccessToken,
+        rendezvousAddress: params.discoveryServiceEndpoint,
+        resetLocalFs: params.resetLocalFs,
+        password: "",
+        allSnapshots: allSnapshots === undefined ? undefined : true,
+        mountPoint: allSnapshots,
+        hubEndpoints: params.hubEndpoints.length > 0 ? params.hubEndpoints.join(",") : undefined,
+        noMount: params.noMount ? true : undefined,
+        resetCacheLocation: params.resetCacheLocation ? true : undefined,
+      },
     });
   }
 
   async mountFs(params: MountFsParams): Promise<unknown> {
-    return this.call("put", ["app", "mount"], {
-      mountType: params.mountType,
-      mountPoint: this.allSnapshotsMountPoint(params),
+    return this.call("mountFs", {
+      query: { mountType: params.mountType, mountPoint: this.allSnapshotsMountPoint(params) },
     });
   }
 
   unlinkFs(): Promise<unknown> {
-    return this.call("put", ["app", "unlink"]);
+    return this.call("unlinkFs");
   }
 
   requestExit(): Promise<unknown> {
-    return this.call("put", ["app", "exit"]);
+    return this.call("requestExit");
   }
 
   /**
@@ -195,13 +207,10 @@ export class DaemonRest extends Logging {
    */
   async belongsToThisProfile(): Promise<boolean> {
     try {
-      const { configPath } = await this.call(
-        "get",
-        ["app", "identity"],
-        undefined,
-        daemonIdentitySchema,
-        false,
-      );
+      const { configPath } = await this.call("getIdentity", {
+        schema: daemonIdentitySchema,
+        logOnError: false,
+      });
       const ownRoot = this.rootPath ?? this.platform.osHomeDir;
       const [theirs, ours] = await Promise.all([realpath(configPath), realpath(ownRoot)]);
       return theirs === ours;
@@ -211,11 +220,11 @@ export class DaemonRest extends Logging {
   }
 
   getStatus({ logOnError }: { logOnError: boolean }): Promise<DaemonAppStatus> {
-    return this.call("get", ["app", "status"], undefined, daemonAppStatusSchema, logOnError);
+    return this.call("getStatus", { schema: daemonAppStatusSchema, logOnError });
   }
 
   getFsSize(): Promise<FsSizeResult> {
-    return this.call("get", ["app", "fsSize"], undefined, fsSizeResultSchema);
+    return this.call("getFsSize", { schema: fsSizeResultSchema });
   }
 
   resolveDirectLink(params: {
@@ -229,53 +238,60 @@ export class DaemonRest extends Logging {
       fileName: params.fileName,
       fileNameEncrypted: true,
     };
-    return this.call("get", ["fsEntry"], query, fsEntryInfoSchema);
+    return this.call("resolveDirectLink", { query, schema: fsEntryInfoSchema });
   }
 
   async getFilesInfo(dir: string): Promise<DirectoryEntryList> {
-    const segments = filespacePathSegments(dir);
-    return this.call("get", ["files", ...segments], undefined, directoryEntryListSchema);
+    const below = filespacePathSegments(dir);
+    return this.call("getFilesInfo", { below, schema: directoryEntryListSchema });
   }
 
   getCacheInfo({ logOnError }: { logOnError: boolean }): Promise<DaemonCacheInfo> {
-    return this.call("get", ["cache", "info"], undefined, daemonCacheInfoSchema, logOnError);
+    return this.call("getCacheInfo", { schema: daemonCacheInfoSchema, logOnError });
   }
 
   cachePrune(): Promise<CachePruneResult> {
-    return this.call("put", ["cache", "prune"], undefined, cachePruneResultSchema);
+    return this.call("cachePrune", { schema: cachePruneResultSchema });
   }
 
   cacheOff(): Promise<unknown> {
-    return this.call("put", ["cache", "off"]);
+    return this.call("cacheOff");
   }
 
   async simulatePathPreload(path: string): Promise<PreloadHandle> {
-    const segments = filespacePathSegments(path);
-    return this.call("put", ["preloader", ...segments], { simulate: 1 }, preloadHandleSchema);
+    const below = filespacePathSegments(path);
+    return this.call("simulatePathPreload", {
+      below,
+      query: { simulate: 1 },
+      schema: preloadHandleSchema,
+    });
   }
 
   getPreloaderInfo(): Promise<PreloaderInfo> {
-    return this.call("get", ["preloader", "info"], undefined, preloaderInfoSchema);
+    return this.call("getPreloaderInfo", { schema: preloaderInfoSchema });
   }
 
   getMetaStoreInfo(): Promise<MetaStoreInfo> {
-    return this.call("get", ["metastore", "info"], undefined, metaStoreInfoSchema);
+    return this.call("getMetaStoreInfo", { schema: metaStoreInfoSchema });
   }
 
   pin(path: string): Promise<unknown> {
-    return this.call("put", ["pin"], { path });
+    return this.call("pin", { query: { path } });
   }
 
   unpin(path: string): Promise<unknown> {
-    return this.call("delete", ["pin"], { path });
+    return this.call("unpin", { query: { path } });
   }
 
   getPinnedEntries(): Promise<PinnedEntryList> {
-    return this.call("get", ["pin"], { includePinState: true }, pinnedEntryListSchema);
+    return this.call("getPinnedEntries", {
+      query: { includePinState: true },
+      schema: pinnedEntryListSchema,
+    });
   }
 
   publish(path: string, dataStoreName: string, objectKey: string): Promise<unknown> {
-    return this.call("put", ["publish"], { path, dataStoreName, objectKey });
+    return this.call("publish", { query: { path, dataStoreName, objectKey } });
   }
 
   setGlobalConfig(
@@ -283,52 +299,53 @@ export class DaemonRest extends Logging {
     value: string,
     workspaceAccessToken: string,
   ): Promise<ConfigSetResult> {
-    return this.call(
-      "put",
-      ["config", "global"],
-      { [key]: value, workspaceAccessToken },
-      configSetResultSchema,
-    );
+    return this.call("setGlobalConfig", {
+      query: { [key]: value, workspaceAccessToken },
+      schema: configSetResultSchema,
+    });
   }
 
   unsetGlobalConfig(key: string, workspaceAccessToken: string): Promise<unknown> {
-    return this.call("delete", ["config", "global"], { [key]: "", workspaceAccessToken });
+    return this.call("unsetGlobalConfig", { query: { [key]: "", workspaceAccessToken } });
   }
 
   getGlobalConfigList(): Promise<ConfigValueList> {
-    return this.call("get", ["config", "global"], undefined, configValueListSchema);
+    return this.call("getGlobalConfigList", { schema: configValueListSchema });
   }
 
   getEffectiveConfigList(): Promise<EffectiveConfigList> {
-    return this.call("get", ["config", "effective"], undefined, effectiveConfigListSchema);
+    return this.call("getEffectiveConfigList", { schema: effectiveConfigListSchema });
   }
 
   setLocalConfig(key: string, value: string): Promise<ConfigSetResult> {
-    return this.call("put", ["config", "local"], { [key]: value }, configSetResultSchema);
+    return this.call("setLocalConfig", {
+      query: { [key]: value },
+      schema: configSetResultSchema,
+    });
   }
 
   unsetLocalConfig(key: string): Promise<unknown> {
-    return this.call("delete", ["config", "local"], { [key]: "" });
+    return this.call("unsetLocalConfig", { query: { [key]: "" } });
   }
 
   getLocalConfigList(): Promise<ConfigValueList> {
-    return this.call("get", ["config", "local"], undefined, configValueListSchema);
+    return this.call("getLocalConfigList", { schema: configValueListSchema });
   }
 
   getConfigApplyStatus(): Promise<ConfigApplyStatusList> {
-    return this.call("get", ["config", "status"], undefined, configApplyStatusListSchema);
+    return this.call("getConfigApplyStatus", { schema: configApplyStatusListSchema });
   }
 
   getCacheStats(): Promise<TeamCacheStats> {
-    return this.call("get", ["team-cache", "stats"], undefined, teamCacheStatsSchema);
+    return this.call("getCacheStats", { schema: teamCacheStatsSchema });
   }
 
   preHydrate(path: string): Promise<unknown> {
-    return this.call("post", ["team-cache", "pre-hydrations"], { path });
+    return this.call("preHydrate", { query: { path } });
   }
 
   resetObjectStoreConnections(): Promise<unknown> {
-    return this.call("put", ["objectstore", "reset-connections"], undefined, undefined, false);
+    return this.call("resetObjectStoreConnections", { logOnError: false });
   }
 
   private allSnapshotsMountPoint(params: MountFsParams): string | undefined {
@@ -338,32 +355,24 @@ export class DaemonRest extends Logging {
     return snapshotMountPoint(params.filespaceName, this.platform, this.rootPath);
   }
 
-  private call(
-    method: Method,
-    path: readonly string[],
-    queryParams?: QueryParams,
-    schema?: undefined,
-    logOnError?: boolean,
-  ): Promise<unknown>;
+  private call(operation: OperationName, options?: CallOptions<undefined>): Promise<unknown>;
   private call<S extends z.ZodType>(
-    method: Method,
-    path: readonly string[],
-    queryParams: QueryParams | undefined,
-    schema: S,
-    logOnError?: boolean,
+    operation: OperationName,
+    options: CallOptions<S> & { schema: S },
   ): Promise<z.output<S>>;
   private async call(
-    method: Method,
-    path: readonly string[],
-    queryParams?: QueryParams,
-    schema?: z.ZodType,
-    logOnError = true,
+    operation: OperationName,
+    { query, schema, logOnError = true, below = [] }: CallOptions<z.ZodType | undefined> = {},
   ): Promise<unknown> {
+    const { method, path } = DAEMON_OPERATIONS[operation];
     // A frozen daemon must not hold its callers forever.
-    const options: FetchOptions = { queryParams, timeoutMs: this.limits[limitKindOf(path)] };
+    const options: FetchOptions = {
+      queryParams: query,
+      timeoutMs: this.limits[LIMIT_KINDS[operation] ?? "other"],
+    };
     if (schema) options.parser = (body) => schema.parse(body);
     try {
-      return await this.fetcher[method](path, options);
+      return await this.fetcher[lowerCase(method)]([...path.split("/"), ...below], options);
     } catch (error) {
       this.createErrorHandler(logOnError)(error);
     }

@@ -1,0 +1,4 @@
+// What tests and benchmarks outside this package use to drive a daemon program.
+export { MOUNT_MARKER, platformMountPointKey } from "../daemon/layout";
+export { linkQuery } from "./linkQuery";
+export { freeInstanceId, portIsFree } from "./ports";
