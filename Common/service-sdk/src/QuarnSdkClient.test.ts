@@ -4,7 +4,6 @@ import {
   AuthenticationFailedError,
   InvalidServiceAccountTokenError,
   NotLoggedInError,
-  NotLoggedInToWorkspaceError,
 } from "./index";
 import { QuarnSdkClient, type ClientIdentity } from "./QuarnSdkClient";
 import { createMemKvStorage, type KvStorage } from "./storage/KvStorage";
@@ -76,7 +75,7 @@ describe("accessors of the root", () => {
     expect(sdk.isLoggedIn).toBe(true);
     expect(sdk.currentUserManagement()).toBe(sdk.currentUserManagement());
     expect(() => sdk.passwordResetClient()).toThrow(AlreadyLoggedInError);
-    expect(() => sdk.workspaceClient(WORKSPACE_ID)).toThrow(NotLoggedInToWorkspaceError);
+    expect(sdk.workspaceClient(WORKSPACE_ID)).toBe(sdk.workspaceClient(WORKSPACE_ID));
     expect(() => sdk.workspaceClient("../../users/me")).toThrow("Invalid path segment");
 
     await sdk.authenticationClient().logout();

@@ -3,13 +3,10 @@ import { AuthenticationClient } from "./clients/AuthenticationClient";
 import { CurrentUserManagement } from "./clients/CurrentUserManagement";
 import { PasswordResetClient } from "./clients/PasswordResetClient";
 import { PublicClient } from "./clients/PublicClient";
+import { WorkspaceClient } from "./clients/WorkspaceClient";
 import { WorkspacesManagement } from "./clients/WorkspacesManagement";
 import { ZendeskClient } from "./clients/ZendeskClient";
-import {
-  AlreadyLoggedInError,
-  NotLoggedInError,
-  NotLoggedInToWorkspaceError,
-} from "./errors/sdkErrors";
+import { AlreadyLoggedInError, NotLoggedInError } from "./errors/sdkErrors";
 import { uuidPathSegment } from "./fetch/pathSegment";
 import {
   TelemetryComponent,
@@ -89,7 +86,7 @@ export class QuarnSdkClient {
   private readonly passwordResetClientInstance: PasswordResetClient;
   private readonly zendeskClientInstance: ZendeskClient;
   private loggedIn: LoggedInPieces | undefined;
-  private readonly workspaceInstances = new Map<string, ScopedClient>();
+  private readonly workspaceInstances = new Map<string, WorkspaceClient>();
   private readonly guestClientInstances = new Map<string, ScopedClient>();
   private veyraApiContextGetter: VeyraApiContextGetter | undefined;
 
@@ -157,10 +154,21 @@ export class QuarnSdkClient {
     return this.requireLoggedIn().telemetry;
   }
 
-  /** Workspace clients are not part of this package yet: no workspace login can exist. */
-  workspaceClient(workspaceId: string): never {
+  /** One client per workspace id, kept until that workspace or the whole login ends. */
+  workspaceClient(workspaceId: string): WorkspaceClient {
     this.requireLoggedIn();
-    throw new NotLoggedInToWorkspaceError(uuidPathSegment(workspaceId));
+    const id = uuidPathSegment(workspaceId);
+    let client = this.workspaceInstances.get(id);
+    if (!client) {
+      client = new WorkspaceClient({
+        workspaceId: id,
+        getGlobalFetcher: () => this.getGlobalFetcher(),
+        getSessionManager: () => this.sessionManager,
+        logger: this.logger,
+      });
+      this.workspaceInstances.set(id, client);
+    }
+    return client;
   }
 
   /** Guest clients are not part of this package yet. */
@@ -242,9 +250,9 @@ export class QuarnSdkClient {
     });
     const workspacesManagement = new WorkspacesManagement({
       getGlobalFetcher,
-      getWorkspaceFetcher: (workspaceId) => this.workspaceClient(workspaceId),
+      getWorkspaceFetcher: (workspaceId) => this.workspaceClient(workspaceId).getWorkspaceFetcher(),
       getSessionManager: () => this.sessionManager,
-      loginToWorkspace: (workspaceId) => Promise.resolve(this.workspaceClient(workspaceId)),
+      loginToWorkspace: (workspaceId) => this.workspaceClient(workspaceId).login(),
     });
     this.loggedIn = { globalFetcher, telemetry, currentUserManagement, workspacesManagement };
   }

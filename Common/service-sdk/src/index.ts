@@ -194,3 +194,11 @@ export {
   buildGroupCrypto,
   type GroupCryptoRecord,
 } from "./keys/groupAndDomainCrypto";
+export * from "./records/workspaceLoginRecords";
+export * from "./records/filespaceRecords";
+export {
+  WorkspaceClient,
+  type WorkspaceClientOptions,
+  type WorkspaceCredentials,
+  type WorkspaceLoginStatus,
+} from "./clients/WorkspaceClient";

@@ -1,7 +1,14 @@
 import type { FetcherImpl, QueryParams } from "@quarn/base";
+import { CryptoRequiredError } from "../errors/sdkErrors";
 import { pathSegment, uuidPathSegment } from "../fetch/pathSegment";
+import {
+  buildCreateWorkspaceRequest,
+  type CreateWorkspaceParams,
+} from "../keys/workspaceCryptoBuilders";
+import { AccountCrypto } from "../login/AccountCrypto";
 import { parseArrayWith, parseWith } from "../records/parsers";
 import { AwsContractListDto, WorkspaceDto } from "../records/publicRecords";
+import { isKeylessUserAccount } from "../session/accountDetails";
 import type { SessionManager } from "../session/SessionManager";
 
 export interface WorkspacesManagementOptions {
@@ -20,6 +27,20 @@ export class WorkspacesManagement {
       queryParams: { includePending },
       parser: parseArrayWith(WorkspaceDto),
     });
+  }
+
+  /** Every key of the new workspace is made here from the account key; a keyless login has none. */
+  async createWorkspace(params: CreateWorkspaceParams) {
+    const account = await this.options.getSessionManager().getAccountDetails();
+    if (isKeylessUserAccount(account) || !account.eAccountKey || !account.wrappingKey) {
+      throw new CryptoRequiredError();
+    }
+    const accountCrypto = new AccountCrypto({
+      eAccountKey: account.eAccountKey,
+      wrappingKey: account.wrappingKey,
+    });
+    const body = await buildCreateWorkspaceRequest(params, await accountCrypto.getAccountKey());
+    return this.global.post("workspaces", { body, parser: parseWith(WorkspaceDto) });
   }
 
   async getWorkspace(workspaceId: string) {

@@ -1,0 +1,347 @@
+import type { FetcherImpl } from "@quarn/base";
+import {
+  aesDecryptWithIvPrefix,
+  aesEncryptWithIvPrefix,
+  base64ToBuffer,
+  bufferToBase64,
+  bufferToUtf8,
+  exportPrivateKeyPem,
+  importRawKey,
+  utf8ToBuffer,
+} from "@quarn/crypto";
+import { InvalidCryptoError } from "../errors/cryptoErrors";
+import { uuidPathSegment } from "../fetch/pathSegment";
+import { AdminCrypto } from "../keys/AdminCrypto";
+import {
+  GuestLinkMemberCrypto,
+  NonZeroKnowledgeMemberCrypto,
+} from "../keys/InvitationSecretMemberCrypto";
+import { MemberCrypto, type MemberCryptoBase } from "../keys/MemberCrypto";
+import { PrincipalsCrypto } from "../keys/PrincipalsCrypto";
+import { AccountCrypto } from "../login/AccountCrypto";
+import {
+  FilespaceDto,
+  FilespaceProvisionStatusDto,
+  StorageProvidersDto,
+} from "../records/filespaceRecords";
+import { AdminMemberDto, MemberDto, PrincipalDto } from "../records/memberRecords";
+import { parseArrayWith, parseWith } from "../records/parsers";
+import {
+  GuestLinkLoginDto,
+  GuestLinkWorkspaceLoginDto,
+  MfaRequirement,
+  SsoLoginParamsDto,
+  SsoRequirement,
+  SsoWorkspaceLoginDto,
+  WorkspaceIdDto,
+  WorkspaceLoginDto,
+  WorkspaceLoginStatusDto,
+} from "../records/workspaceLoginRecords";
+import { AccountType, isKeylessUserAccount } from "../session/accountDetails";
+import type { SessionManager } from "../session/SessionManager";
+import { CachedValue } from "../storage/CachedValue";
+import type { SdkLogger } from "../telemetry/SdkLogger";
+
+export interface WorkspaceClientOptions {
+  workspaceId: string;
+  getGlobalFetcher: () => FetcherImpl;
+  getSessionManager: () => SessionManager;
+  logger: SdkLogger;
+}
+
+/**
+ * What linking a filespace needs. Secrets: it goes to the host and nowhere else, never into a
+ * log line or an error.
+ */
+export interface WorkspaceCredentials {
+  memberPrivateKeyPem: string;
+  unencryptedWorkspaceCommonKey: Uint8Array;
+  workspaceAccessToken: string;
+}
+
+export interface WorkspaceLoginStatus {
+  isLoggedIn: boolean;
+  ssoLoginRequirement: WorkspaceLoginStatusDto["ssoLoginRequirement"];
+  mfaRequirement: WorkspaceLoginStatusDto["mfaRequirement"];
+  isFullLoginRequired?: boolean;
+}
+
+interface GuestContext {
+  entityId?: string;
+  linkSecret?: CryptoKey;
+}
+
+/** The signed-in account's membership of one workspace: its login, keys and filespaces. */
+export class WorkspaceClient {
+  readonly workspaceId: string;
+  private guestContext: GuestContext = {};
+  private workspaceFetcher: FetcherImpl | undefined;
+  private readonly loginCache = new CachedValue(() => this.loginByContext(), "neverExpire");
+  private readonly memberCrypto = new CachedValue(() => this.buildMemberCrypto(), "neverExpire");
+  private readonly adminCrypto = new CachedValue(() => this.buildAdminCrypto(), "neverExpire");
+  private readonly principalsCrypto = new CachedValue(
+    () => this.buildPrincipalsCrypto(),
+    "neverExpire",
+  );
+
+  constructor(private readonly options: WorkspaceClientOptions) {
+    this.workspaceId = uuidPathSegment(options.workspaceId);
+  }
+
+  private get entityId(): string {
+    return this.guestContext.entityId ?? this.workspaceId;
+  }
+
+  private get sessionManager(): SessionManager {
+    return this.options.getSessionManager();
+  }
+
+  private get global(): FetcherImpl {
+    return this.options.getGlobalFetcher();
+  }
+
+  login(): Promise<void> {
+    return this.loginCache.get();
+  }
+
+  async guestLogin(secret: string, linkId?: string): Promise<void> {
+    if (linkId !== undefined) uuidPathSegment(linkId);
+    this.guestContext.entityId = linkId;
+    const linkSecret = await importRawKey(base64ToBuffer(secret), undefined, {
+      extractable: false,
+    });
+    this.guestContext.linkSecret = linkSecret;
+    await this.sessionManager.storeGuestSecret(this.entityId, linkSecret);
+    await this.login();
+  }
+
+  async ssoLogin(accessToken: string): Promise<void> {
+    const body = SsoWorkspaceLoginDto.create({ workspaceId: this.workspaceId, accessToken });
+    await this.loginInternal("workspace-login/sso", body, parseWith(WorkspaceLoginDto));
+  }
+
+  getSsoLoginParams() {
+    return this.global.get(["workspaces", this.workspaceId, "sso/login-params"], {
+      parser: parseWith(SsoLoginParamsDto),
+    });
+  }
+
+  async getLoginStatus(): Promise<WorkspaceLoginStatus> {
+    const restored = await this.sessionManager.tryRestoreWorkspaceLogin(
+      this.workspaceId,
+      this.entityId,
+    );
+    if (restored.isLoggedIn) {
+      this.guestContext.linkSecret = restored.guestSecretKey;
+      return {
+        isLoggedIn: true,
+        ssoLoginRequirement: SsoRequirement.DISABLED,
+        mfaRequirement: MfaRequirement.OPTIONAL,
+      };
+    }
+    const status = await this.global.get(["workspace-login", this.workspaceId, "status"], {
+      parser: parseWith(WorkspaceLoginStatusDto),
+    });
+    const account = await this.sessionManager.getAccountDetails();
+    return { isLoggedIn: false, ...status, isFullLoginRequired: isKeylessUserAccount(account) };
+  }
+
+  /** Ends the login and forgets every key, whatever the service answered. */
+  async logout(): Promise<void> {
+    try {
+      await this.sessionManager.workspaceLogout(this.workspaceId, this.entityId);
+    } finally {
+      this.guestContext = {};
+      this.principalsCrypto.reset();
+      this.adminCrypto.reset();
+      this.memberCrypto.reset();
+      this.loginCache.reset();
+    }
+  }
+
+  async leaveWorkspace(): Promise<void> {
+    await this.login();
+    await this.getWorkspaceFetcher().delete("members/me");
+    await this.logout();
+  }
+
+  /** The three values start together, once the member's keys have been verified. */
+  async getCredentials(): Promise<WorkspaceCredentials> {
+    await this.login();
+    const memberCrypto = await this.memberCrypto.get();
+    const memberKeys = await memberCrypto.verifyAndGetCurrentMemberKeys();
+    const [memberPrivateKeyPem, unencryptedWorkspaceCommonKey, workspaceAccessToken] =
+      await Promise.all([
+        exportPrivateKeyPem(memberKeys.encryptPair.privateKey),
+        memberCrypto.getWorkspaceCommonKeyArray(),
+        this.sessionManager.getFreshWorkspaceToken(this.workspaceId, this.entityId, true),
+      ]);
+    return { memberPrivateKeyPem, unencryptedWorkspaceCommonKey, workspaceAccessToken };
+  }
+
+  getWorkspaceFetcher(): FetcherImpl {
+    this.workspaceFetcher ??= this.global.createSubFetcher({
+      path: ["workspaces", this.workspaceId],
+      getAccessToken: (force) =>
+        this.sessionManager.getFreshWorkspaceToken(this.workspaceId, this.entityId, force),
+    });
+    return this.workspaceFetcher;
+  }
+
+  async encryptStringWithWorkspaceCommonKey(
+    text: string,
+    { urlSafe = false }: { urlSafe?: boolean } = {},
+  ): Promise<string> {
+    const key = await (await this.memberCrypto.get()).getWorkspaceCommonKey();
+    const base64 = bufferToBase64(await aesEncryptWithIvPrefix(utf8ToBuffer(text), key));
+    return urlSafe ? base64.replace(/\+/g, "-").replace(/\//g, "_") : base64;
+  }
+
+  async decryptStringWithWorkspaceCommonKey(text: string): Promise<string> {
+    const key = await (await this.memberCrypto.get()).getWorkspaceCommonKey();
+    const standard = text.replace(/-/g, "+").replace(/_/g, "/");
+    return bufferToUtf8((await aesDecryptWithIvPrefix(standard, key)).buffer);
+  }
+
+  async assertIsAdmin(): Promise<void> {
+    await this.adminCrypto.get();
+  }
+
+  getMemberCrypto(): Promise<MemberCryptoBase> {
+    return this.memberCrypto.get();
+  }
+
+  getAdminCrypto(): Promise<AdminCrypto> {
+    return this.adminCrypto.get();
+  }
+
+  getPrincipalsCrypto(): Promise<PrincipalsCrypto> {
+    return this.principalsCrypto.get();
+  }
+
+  async getCurrentMember(): Promise<MemberDto> {
+    await this.login();
+    return this.getWorkspaceFetcher().get("members/me", { parser: parseWith(MemberDto) });
+  }
+
+  async getAdminMember(): Promise<AdminMemberDto> {
+    await this.login();
+    return this.getWorkspaceFetcher().get("members/admin", { parser: parseWith(AdminMemberDto) });
+  }
+
+  async getFilespace(filespaceId: string): Promise<FilespaceDto> {
+    await this.login();
+    return this.getWorkspaceFetcher().get(["filespaces", uuidPathSegment(filespaceId)], {
+      parser: parseWith(FilespaceDto),
+    });
+  }
+
+  async listFilespaces(): Promise<FilespaceDto[]> {
+    await this.login();
+    return this.getWorkspaceFetcher().get("filespaces", { parser: parseArrayWith(FilespaceDto) });
+  }
+
+  async getFilespaceProvisionStatus() {
+    await this.login();
+    return this.getWorkspaceFetcher().get("filespaces/provision-status", {
+      parser: parseWith(FilespaceProvisionStatusDto),
+    });
+  }
+
+  listStorageProviders(): Promise<StorageProvidersDto> {
+    return this.global.get("config", { parser: parseWith(StorageProvidersDto) });
+  }
+
+  private loginByContext(): Promise<void> {
+    const { entityId, linkSecret } = this.guestContext;
+    const { workspaceId } = this;
+    if (linkSecret && entityId !== undefined) {
+      return this.loginInternal(
+        "workspace-login/guest-link",
+        GuestLinkLoginDto.create({ workspaceId, linkId: entityId }),
+        parseWith(GuestLinkWorkspaceLoginDto),
+      );
+    }
+    if (linkSecret) {
+      return this.loginInternal(
+        "workspace-login/guest",
+        WorkspaceIdDto.create({ workspaceId }),
+        parseWith(WorkspaceLoginDto),
+      );
+    }
+    return this.loginInternal(
+      "workspace-login",
+      WorkspaceIdDto.create({ workspaceId }),
+      parseWith(WorkspaceLoginDto),
+    );
+  }
+
+  /** A login that survives a reload is restored from storage, without a request. */
+  private async loginInternal(
+    path: string,
+    body: unknown,
+    parser: (answer: unknown) => { tokens: WorkspaceLoginDto["tokens"] },
+  ): Promise<void> {
+    const restored = await this.sessionManager.tryRestoreWorkspaceLogin(
+      this.workspaceId,
+      this.entityId,
+    );
+    if (restored.isLoggedIn) {
+      this.guestContext.linkSecret = restored.guestSecretKey;
+      return;
+    }
+    const answer = await this.global.post(path, { body, parser });
+    await this.sessionManager.workspaceLogin(this.workspaceId, this.entityId, answer);
+  }
+
+  private async buildMemberCrypto(): Promise<MemberCryptoBase> {
+    const member = await this.getCurrentMember();
+    if (member.encryptionType === "nonZeroKnowledge") {
+      if (!member.workspaceKey) {
+        throw new InvalidCryptoError("Non-zero-knowledge member is missing workspace key");
+      }
+      const secret = await importRawKey(base64ToBuffer(member.workspaceKey));
+      return new NonZeroKnowledgeMemberCrypto(member, secret, this.options.logger);
+    }
+    const account = await this.sessionManager.getAccountDetails();
+    if (isKeylessUserAccount(account) || member.type === AccountType.GUEST_LINK) {
+      const { linkSecret } = this.guestContext;
+      if (!linkSecret) throw new InvalidCryptoError("Cannot login as guest without link secret");
+      return new GuestLinkMemberCrypto(member, linkSecret, this.options.logger);
+    }
+    if (!account.eAccountKey || !account.wrappingKey) {
+      throw new InvalidCryptoError("Cannot login as guest without link secret");
+    }
+    const accountCrypto = new AccountCrypto({
+      eAccountKey: account.eAccountKey,
+      wrappingKey: account.wrappingKey,
+    });
+    return new MemberCrypto(member, accountCrypto, this.options.logger);
+  }
+
+  private async buildAdminCrypto(): Promise<AdminCrypto> {
+    const adminMember = new CachedValue(() => this.getAdminMember());
+    return new AdminCrypto(adminMember, await this.memberCrypto.get(), this.options.logger);
+  }
+
+  private async buildPrincipalsCrypto(): Promise<PrincipalsCrypto> {
+    const fetcher = () => this.getWorkspaceFetcher();
+    return new PrincipalsCrypto({
+      workspaceId: this.workspaceId,
+      adminCrypto: await this.adminCrypto.get(),
+      logger: this.options.logger,
+      fetchWorkspacePrincipals: () =>
+        fetcher().get("principals", {
+          queryParams: { withEmptyCrypto: true },
+          parser: parseArrayWith(PrincipalDto),
+        }),
+      ensureMembersCrypto: (batch) =>
+        fetcher().patch("principals/members", {
+          body: batch,
+          parser: parseArrayWith(PrincipalDto),
+        }),
+      ensureGroupsCrypto: (batch) =>
+        fetcher().patch("principals/groups", { body: batch, parser: parseArrayWith(PrincipalDto) }),
+    });
+  }
+}
