@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { base64ToBuffer, generateAesGcmKey, pemToDer, randomSalt } from "@quarn/crypto";
 import { buildCreateWorkspaceRequest } from "../keys/workspaceCryptoBuilders";
 import { MemberCrypto } from "../keys/MemberCrypto";
-import { AccountCrypto } from "../login/AccountCrypto";
+import type { AccountCrypto } from "../login/AccountCrypto";
 import { derivePasswordWrappingKey } from "../login/wrappingKeys";
 import { wrapKeyBase64 } from "../login/accountKey";
 import { QuarnSdkClient } from "../QuarnSdkClient";
