@@ -288,7 +288,8 @@ test("a launch link is held until the page listens, then arrives first and once"
   const wsId = randomUUID();
   const host = startHost([`tessarine://open-filespace?fsId=${fsId}&wsId=${wsId}`]);
   const page = await windowPage(host);
-  expect(logText()).toContain("Buffering notification message: ");
+  // The log file is written on its own time, behind the console that told of the window.
+  await until(() => logText().includes("Buffering notification message: "), "the buffering");
   expect(logText()).not.toContain("Notification receiver is now ready!");
 
   await subscribe(page);
@@ -344,7 +345,10 @@ test("a second start hands its link to the running host, which shows its window"
   await expect
     .poll(() => received(page))
     .toEqual([{ id: 1, type: "openFilespaceSnapshots", filespaceId: fsId, workspaceId: wsId }]);
-  expect(logText()).toContain("Focusing app due to attempt to start a second instance");
+  await until(
+    () => logText().includes("Focusing app due to attempt to start a second instance"),
+    "the focus",
+  );
   host.process.kill("SIGINT");
   expect(await host.exited).toBe(0);
 });

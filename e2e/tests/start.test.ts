@@ -16,6 +16,7 @@ import { pathToFileURL } from "node:url";
 import type { Browser } from "playwright-core";
 import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
 import { buildForHostTests, dist, hostWindowPage, repo } from "../support/hostWindow";
+import { until } from "../support/until";
 
 const envFilesDir = join(dist, "resources", "app", "main", ".envs");
 const runClient = pathToFileURL(join(repo, "scripts", "lib", "runClient.mjs")).href;
@@ -104,9 +105,10 @@ test("a second start on the profile reuses its stand-in and hands over to the ru
   expect(await second.exited).toBe(0);
   expect(second.output()).toContain(`The service stand-in of this profile runs at ${apiUrl}`);
   expect(second.output()).not.toContain("EADDRINUSE");
-  const log = readFileSync(join(root, ".quarn", "app", "app.log"), "utf8");
-  expect(log).toContain("User started a second instance, exiting app!");
-  expect(log).toContain("Focusing app due to attempt to start a second instance");
+  // The first host logs its part of the hand-over on its own time.
+  const log = () => readFileSync(join(root, ".quarn", "app", "app.log"), "utf8");
+  await until(() => log().includes("User started a second instance, exiting app!"), "the line");
+  await until(() => log().includes("Focusing app due to attempt to start a second"), "the focus");
   expect(first.process.exitCode).toBeNull();
 
   // Quitting the first start stops the stand-in it owns and forgets it.

@@ -74,6 +74,8 @@ afterEach(async () => {
 test("a second start logs into the first one's log and leaves, settings untouched", async () => {
   const first = startHost();
   await until(() => first.stdout().includes("Main window loaded the start page"), "the window");
+  // The log file is written on its own time, behind the console.
+  await until(() => logText().includes("Main window loaded the start page"), "the logged window");
   const log = logText();
   expect(log).toMatch(
     /^\[\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z\] WARN \(\d+ on .+\): Environment {2}is not supported/,

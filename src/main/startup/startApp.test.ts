@@ -52,7 +52,8 @@ test("the entry moves the shell's folders below the root and starts once ready",
   await vi.waitFor(() => expect(shell.windows[0]?.getURL()).toBe("http://page.test/"), {
     timeout: 10_000,
   });
-  expect(existsSync(logFile())).toBe(true);
+  // The log file is opened in the background: wait for a line of this start-up in it.
+  await logText("Environment  is not supported");
   expect(readFileSync(settingsFile(), "utf8")).toBe(
     '{\n    "instances": [],\n    "lastLoggedInUser": null\n}',
   );
