@@ -411,6 +411,22 @@ export {
   type SearchKind,
 } from "./design-system/components/Search/Search";
 export { SEARCH_DEBOUNCE_MS } from "./design-system/components/Search/useSearchText";
+export {
+  ListFileBrowserEntryType,
+  getFileExtension,
+  filterEntriesByName,
+  compareEntriesByName,
+  compareEntriesByTypeThenName,
+  directoriesFirst,
+  type ListFileBrowserEntry,
+  type ListFileBrowserEntryTypeValue,
+  type ListFileBrowserCrumb,
+} from "./design-system/components/ListFileBrowser/listFileBrowserEntries";
+export { ListFileBrowserTestIds } from "./design-system/components/ListFileBrowser/ListFileBrowserTestIds";
+export {
+  ListFileBrowser,
+  type ListFileBrowserProps,
+} from "./design-system/components/ListFileBrowser/ListFileBrowser";
 export { CheckboxTestIds } from "./design-system/inputs/Checkbox/CheckboxTestIds";
 export {
   Checkbox,
