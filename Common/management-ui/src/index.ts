@@ -81,3 +81,11 @@ export {
   isStarterPlan,
   planCategoryOf,
 } from "./members/billingPlan";
+
+// Translation resources and application error messages
+export {
+  desktopTranslations,
+  translationResources,
+  uiTranslations,
+} from "./i18n/translationResources";
+export { apiErrorMessages } from "./errors/apiErrorMessages";

@@ -1,0 +1,27 @@
+import { apiErrorMessages } from "../errors/apiErrorMessages";
+import { accountTexts } from "./en/account";
+import { dataLayerTexts } from "./en/dataLayer";
+import { dateTexts } from "./en/dates";
+import { pageTitleTexts } from "./en/pageTitles";
+import { desktopPluralTexts, uiPluralTexts } from "./en/plurals";
+import { shellTexts } from "./en/shell";
+import { signInTexts } from "./en/signIn";
+
+/** A register of exact texts: each key is the English source text and maps to itself. */
+function selfTable(...lists: readonly (readonly string[])[]): Record<string, string> {
+  return Object.fromEntries(lists.flat().map((text) => [text, text]));
+}
+
+export const uiTranslations: Readonly<Record<string, string>> = {
+  ...selfTable(shellTexts, dataLayerTexts, signInTexts, accountTexts, pageTitleTexts, dateTexts),
+  ...uiPluralTexts,
+};
+
+export const desktopTranslations: Readonly<Record<string, string>> = { ...desktopPluralTexts };
+
+/** Later tables win where a key is in more than one. */
+export const translationResources: Readonly<
+  Record<string, { translation: Record<string, string> }>
+> = {
+  en: { translation: { ...uiTranslations, ...desktopTranslations, ...apiErrorMessages } },
+};
