@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { memoryLogger } from "../main/notifications/test-support/memoryLogger";
+import { memoryLogger } from "../main/logging/test-support/memoryLogger";
 import { PAGE_GLOBALS, type PageGlobals } from "../contract";
 import { IpcHost } from "../main/ipc/IpcHost";
 import { ChromiumShell } from "../main/shell";

@@ -11,7 +11,7 @@ import {
   setHomeDir,
 } from "../config";
 import { LoggingManager } from "../logging";
-import { memoryLogger } from "../notifications/test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 import { FakeShell, type FakeWindow } from "../shell/FakeShell";
 import { LaunchUrlInterceptor, type HostContext } from "../startup";
 import { bringUpServices } from "./bringUpServices";

@@ -12,7 +12,7 @@ import type { DaemonRequestLimits } from "./rest/DaemonRest";
 import { DaemonInstance } from "./DaemonInstance";
 import { InstanceManager } from "./InstanceManager";
 import { SnapshotInstanceManager } from "./SnapshotInstanceManager";
-import { captureLogger } from "./test-support/logCapture";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 import {
   ensureDaemonBuilt,
   isolateDaemonEnvironment,
@@ -71,7 +71,7 @@ function setup(
   manager: InstanceManager;
   settingsPath: string;
   rootPath: string;
-  log: ReturnType<typeof captureLogger>;
+  log: ReturnType<typeof memoryLogger>;
 } {
   const dir = mkdtempSync(join(tmpdir(), "quarn-manager-"));
   const settingsPath = join(dir, "app-settings.json");
@@ -86,7 +86,7 @@ function setup(
   });
   const rootPath = join(dir, ".quarn");
   mkdirSync(rootPath);
-  const log = captureLogger();
+  const log = memoryLogger();
   const Manager = options.snapshot ? SnapshotInstanceManager : InstanceManager;
   const manager = new Manager(configManager, log.logger, rootPath, {
     platform: packagedPlatform,
@@ -96,8 +96,8 @@ function setup(
   return { manager, settingsPath, rootPath, log };
 }
 
-function commandLines(log: ReturnType<typeof captureLogger>): string[] {
-  return log.lines
+function commandLines(log: ReturnType<typeof memoryLogger>): string[] {
+  return log.records
     .map((line) => /^Starting process with command '(.*)'$/.exec(line.msg)?.[1])
     .filter((line): line is string => line !== undefined);
 }
@@ -168,9 +168,9 @@ describe("against the daemon program", () => {
       String(BASE_ID),
       String(BASE_ID + 1),
     ]);
-    expect(log.lines.some((l) => l.msg.includes("Process exited during start with code 78"))).toBe(
-      true,
-    );
+    expect(
+      log.records.some((l) => l.msg.includes("Process exited during start with code 78")),
+    ).toBe(true);
   });
 
   test("a daemon of another profile on the port is not asked to exit", async () => {
@@ -221,7 +221,7 @@ describe("against the daemon program", () => {
     await expect(manager.linkToFilespace(params("fs-c"))).rejects.toThrow(
       "Process exited during start with code 78 and signal null",
     );
-    expect(log.lines.map((l) => l.msg)).toContain(
+    expect(log.records.map((l) => l.msg)).toContain(
       `There is a port clash in with committed instance ${BASE_ID}`,
     );
     expect(readJson(settingsPath)).toMatchObject({ instances: reservations });
@@ -291,10 +291,10 @@ describe("against the daemon program", () => {
     env.setSettings({ faults: { integrityMarker: true } });
     const { manager, rootPath, log } = setup();
     await manager.linkToFilespace(params("fs-damaged"));
-    expect(log.lines.map((l) => l.msg)).toContain(
+    expect(log.records.map((l) => l.msg)).toContain(
       "Integrity marker detected, will try to reset local fs",
     );
-    expect(log.lines.map((l) => l.msg)).toContain("Using resetLocalFs flag.");
+    expect(log.records.map((l) => l.msg)).toContain("Using resetLocalFs flag.");
     expect(commandLines(log)).toHaveLength(2);
     expect(existsSync(join(rootPath, "fs-damaged", ".fs_integrity_marker"))).toBe(false);
     expect((await manager.getStatus("fs-damaged")).daemonStatus.linkStatus).toBe("Linked");
@@ -326,7 +326,7 @@ describe("against the daemon program", () => {
       error: { code: "generic.error" },
     });
     await expect
-      .poll(() => log.lines.map((l) => l.msg))
+      .poll(() => log.records.map((l) => l.msg))
       .toContain("Killing instance after failed requestExit()");
   });
 
@@ -396,7 +396,7 @@ describe("without a daemon", () => {
     const configManager = new ConfigManager(new ConfigFileStore(join(dir, "app-settings.json")), {
       TESSARINE_BASE_INSTANCE_ID: String(BASE_ID),
     });
-    const manager = new InstanceManager(configManager, captureLogger().logger, undefined, {
+    const manager = new InstanceManager(configManager, memoryLogger().logger, undefined, {
       findBinary: () => join(dir, "no-such-program"),
     });
     await expect(manager.linkToFilespace(params("fs-missing"))).rejects.toThrow(
@@ -411,20 +411,20 @@ describe("without a daemon", () => {
       filespaceId: "fs-guard",
       status: "committed" as const,
     };
-    const log = captureLogger();
+    const log = memoryLogger();
     const instance = new DaemonInstance(reservation, log.logger, { homeDir: env.home });
     await expect(instance.link(params("fs-guard"))).rejects.toThrow(
       "[State: processNotRunning] Method link can only be called when in one of [processRunning].",
     );
     expect(await instance.stop()).toBeUndefined();
-    expect(log.lines.map((l) => l.msg)).toContain("Stop skipped. No daemon running");
+    expect(log.records.map((l) => l.msg)).toContain("Stop skipped. No daemon running");
   });
 
   test("an unlink of a stopped instance is logged and resolves", async () => {
     const reservations = [{ instanceId: BASE_ID, filespaceId: "fs-idle", status: "committed" }];
     const { manager, log } = setup({ reservations });
     await manager.unlinkFromFilespace("fs-idle");
-    expect(log.lines.map((l) => l.msg)).toContain(
+    expect(log.records.map((l) => l.msg)).toContain(
       "An error occurred during unlink: [State: processNotRunning] Method unlink can only be called when in one of [linkedToFs, mountedToFs].",
     );
   });

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { mountPointSettingKey, type DaemonInstance } from "../daemon/DaemonInstance";
 import { ensureDaemonBuilt } from "../daemon/test-support/realDaemon";
-import { memoryLogger } from "../notifications/test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 import { ConfigSetError } from "./ConfigSetError";
 import { SettingManagerImpl, type SettingsTarget } from "./SettingManagerImpl";
 import { isolateDaemon, linkedDaemon, type LinkedDaemon } from "./test-support/linkedDaemon";

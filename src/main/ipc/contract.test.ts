@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { memoryLogger } from "../notifications/test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 import type { AppService } from "../services/AppService";
 import type { MainService } from "../services/MainService";
 import { FakePage } from "../shell/FakeShell";

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { ChromiumShell } from "../shell/ChromiumShell";
 import type { ChromiumWindow } from "../shell/ChromiumWindow";
 import { RendererNotifier } from "./RendererNotifier";
-import { memoryLogger } from "./test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 
 const MESSAGES = 300;
 const RELOADS = 6;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { NotificationMessage } from "./NotificationMessage";
 import { RendererNotifier, type NotificationTarget } from "./RendererNotifier";
-import { memoryLogger } from "./test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 
 class FakeWindow {
   destroyed = false;

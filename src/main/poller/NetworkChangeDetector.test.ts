@@ -1,6 +1,6 @@
 import type { NetworkInterfaceInfo } from "node:os";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { memoryLogger } from "../notifications/test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 import { FakeShell } from "../shell/FakeShell";
 import { NetworkChangeDetector, networkFingerprint } from "./NetworkChangeDetector";
 

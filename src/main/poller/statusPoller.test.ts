@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { memoryLogger } from "../notifications/test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 import { trayStateOf } from "../tray/trayState";
 import { PeriodicCall } from "./PeriodicCall";
 import { createStatusPoller, type ConnectedFilespace, type StatusSource } from "./statusPoller";

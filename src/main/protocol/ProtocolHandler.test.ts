@@ -8,7 +8,7 @@ import type {
   NotificationPayload,
 } from "../notifications/NotificationMessage";
 import { RendererNotifier, type NotificationTarget } from "../notifications/RendererNotifier";
-import { memoryLogger } from "../notifications/test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 import {
   findProtocolUrl,
   ProtocolHandler,

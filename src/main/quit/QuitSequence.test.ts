@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { EnvManager } from "../config";
 import { NOTIFICATION_CHANNEL, RendererNotifier } from "../notifications";
-import { memoryLogger } from "../notifications/test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 import { FakeShell } from "../shell/FakeShell";
 import { QuarnMainWindow } from "../window";
 import { PowerMonitorListener } from "./PowerMonitorListener";

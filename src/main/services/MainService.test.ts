@@ -10,7 +10,7 @@ import {
   EnvManager,
   setHomeDir,
 } from "../config";
-import { memoryLogger } from "../notifications/test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 import type { Dialogs, DesktopOpener, OpenDialogResult } from "../shell";
 import { MainService } from "./MainService";
 

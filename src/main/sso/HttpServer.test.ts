@@ -1,6 +1,6 @@
 import http from "node:http";
 import { afterEach, describe, expect, test } from "vitest";
-import { memoryLogger } from "../notifications/test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 import { HttpServer, type HttpEndpoint } from "./HttpServer";
 import { httpRequest } from "./test-support/httpRequest";
 

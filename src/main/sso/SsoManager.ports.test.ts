@@ -2,7 +2,7 @@ import net from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, expect, test } from "vitest";
-import { memoryLogger } from "../notifications/test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 import { SsoManager, type SsoLoginNotification } from "./SsoManager";
 import { httpRequest } from "./test-support/httpRequest";
 

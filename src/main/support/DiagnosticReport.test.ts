@@ -7,7 +7,7 @@ import {
   isolateDaemonEnvironment,
   packagedPlatform,
 } from "../daemon/test-support/realDaemon";
-import { memoryLogger } from "../notifications/test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 import { DiagnosticReport } from "./DiagnosticReport";
 import { extractReferenceNumber } from "./referenceNumber";
 

@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, test, vi } from "vitest";
-import { memoryLogger } from "../notifications/test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 import { FakeShell } from "../shell/FakeShell";
 import { QuarnTrayIcon } from "./QuarnTrayIcon";
 import { trayImage, type IconSet, type TrayState } from "./trayIcons";

@@ -9,7 +9,7 @@ import {
   isolateDaemonEnvironment,
   packagedPlatform,
 } from "../daemon/test-support/realDaemon";
-import { memoryLogger } from "../notifications/test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 import { UpdateHelper } from "./UpdateHelper";
 
 const DAEMON_BINARY = findDaemonBinary(packagedPlatform);

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import type { EnvManager } from "../config";
 import { RendererNotifier } from "../notifications";
-import { memoryLogger } from "../notifications/test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 import { ChromiumShell } from "../shell/ChromiumShell";
 import type { ChromiumWindow } from "../shell/ChromiumWindow";
 import { setApplicationMenu } from "../menu";

@@ -2,7 +2,7 @@ import { chmodSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { captureLogger } from "../test-support/logCapture";
+import { memoryLogger } from "../../logging/test-support/memoryLogger";
 import { envToCliArgs, findDaemonBinary, getDaemonVersion, needsArm64Arch } from "./daemonCli";
 import type { HostPlatform } from "./HostPlatform";
 
@@ -79,11 +79,11 @@ describe("getDaemonVersion", () => {
     [true, `echo '{"version":{"major":"3","minor":1,"build":42}}'`, "unknown"],
     [false, `exit 3`, "unknown"],
   ])("json=%s with %s gives %s", async (json, body, expected) => {
-    const { logger, lines } = captureLogger();
+    const { logger, records } = memoryLogger();
     await expect(getDaemonVersion(json, { binary: script(body), logger })).resolves.toBe(expected);
     if (expected === "unknown") {
       expect(
-        lines.some((l) => l.level === 50 && l.msg.startsWith("Could not get Quarn version: ")),
+        records.some((l) => l.level === 50 && l.msg.startsWith("Could not get Quarn version: ")),
       ).toBe(true);
     }
   });

@@ -12,7 +12,7 @@ import {
 } from "@quarn/daemon";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { HostPlatform } from "../cli/HostPlatform";
-import { captureLogger } from "../test-support/logCapture";
+import { memoryLogger } from "../../logging/test-support/memoryLogger";
 import { DaemonRest, type DaemonRestOptions } from "./DaemonRest";
 import { InvalidFilespacePathError } from "./filespacePath";
 import { type LinkToFilespaceParams, SnapshotMode } from "../../../contract";
@@ -67,7 +67,7 @@ function platform(name: NodeJS.Platform): HostPlatform {
 }
 
 function client(os: NodeJS.Platform = "linux", options: DaemonRestOptions = {}) {
-  const capture = captureLogger();
+  const capture = memoryLogger();
   const rest = new DaemonRest(2000, toTestServer, capture.logger, platform(os), options);
   return { rest, ...capture };
 }
@@ -305,7 +305,7 @@ describe("time limits", () => {
   ])("a %s request to a frozen daemon fails after %d ms", async (_name, call, limit) => {
     vi.useFakeTimers();
     const frozen: Transport = () => new Promise(() => undefined);
-    const rest = new DaemonRest(2000, frozen, captureLogger().logger, platform("linux"));
+    const rest = new DaemonRest(2000, frozen, memoryLogger().logger, platform("linux"));
     let settled = false;
     const outcome = call(rest).then(
       () => "answered",
@@ -321,7 +321,7 @@ describe("time limits", () => {
   test("the limits are a setting", async () => {
     vi.useFakeTimers();
     const frozen: Transport = () => new Promise(() => undefined);
-    const rest = new DaemonRest(2000, frozen, captureLogger().logger, platform("linux"), {
+    const rest = new DaemonRest(2000, frozen, memoryLogger().logger, platform("linux"), {
       requestLimits: { status: 200 },
     });
     const outcome = rest.getStatus({ logOnError: false }).catch((error: unknown) => error);
@@ -341,7 +341,7 @@ describe("whose daemon answers", () => {
   });
 
   const withHome = (rootPath?: string) => {
-    const capture = captureLogger();
+    const capture = memoryLogger();
     const machine = { ...platform("linux"), osHomeDir: home };
     return new DaemonRest(2000, toTestServer, capture.logger, machine, { rootPath });
   };
@@ -491,10 +491,10 @@ describe("filespace paths in URL paths", () => {
 
 describe("errors and logs", () => {
   test("a failure is logged at info with the message, and rethrown unchanged", async () => {
-    const { rest, lines } = client();
+    const { rest, records } = client();
     answer = { status: 404, body: null };
     await expect(rest.getFsSize()).rejects.toBeInstanceOf(NotFoundError);
-    const line = lines.find((l) => l.msg.startsWith("Error occurred in daemon rest:"))!;
+    const line = records.find((l) => l.msg.startsWith("Error occurred in daemon rest:"))!;
     expect(line.level).toBe(30);
     expect(line.class).toBe("DaemonRest");
     expect(line.msg).toBe(
@@ -506,15 +506,15 @@ describe("errors and logs", () => {
     ["status without error logging", (r: DaemonRest) => r.getStatus({ logOnError: false })],
     ["object-store reset", (r: DaemonRest) => r.resetObjectStoreConnections()],
   ])("a failing %s logs only at debug", async (_name, call) => {
-    const { rest, lines } = client();
+    const { rest, records } = client();
     answer = { status: 500, body: null };
     await expect(call(rest)).rejects.toThrow();
-    const line = lines.find((l) => l.msg.startsWith("Error occurred in daemon rest:"))!;
+    const line = records.find((l) => l.msg.startsWith("Error occurred in daemon rest:"))!;
     expect(line.level).toBe(20);
   });
 
   test("a daemon that is not running logs at debug, and keys never reach the log", async () => {
-    const capture = captureLogger();
+    const capture = memoryLogger();
     const closedPort = await new Promise<number>((resolve) => {
       const probe = createServer().listen(0, "127.0.0.1", () => {
         const free = (probe.address() as AddressInfo).port;
@@ -530,7 +530,7 @@ describe("errors and logs", () => {
     const error = await offline.linkToFs(linkParams).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NetworkConnectionError);
     expect((error as Error).message).not.toMatch(/KEY-B64|WS-TOKEN/);
-    const line = capture.lines.find((l) => l.msg.startsWith("Error occurred in daemon rest:"))!;
+    const line = capture.records.find((l) => l.msg.startsWith("Error occurred in daemon rest:"))!;
     expect(line.level).toBe(20);
     expect(capture.text()).not.toMatch(/KEY-B64|WS-TOKEN/);
     expect(capture.text()).toContain(`PUT http://127.0.0.1:${closedPort}/app/link`);
