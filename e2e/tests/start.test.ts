@@ -3,12 +3,14 @@ import {
   closeSync,
   existsSync,
   fstatSync,
+  mkdirSync,
   mkdtempSync,
   openSync,
   readdirSync,
   readFileSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -140,5 +142,30 @@ test("a build replaces the host's files: a program that holds them keeps reading
     }
   } finally {
     held.forEach(({ fd }) => closeSync(fd));
+  }
+});
+
+test("a build replaces the page's folder whole: a program that holds its files keeps them", () => {
+  const page = join(root, "renderer");
+  mkdirSync(page);
+  writeFileSync(join(page, "index.html"), "old");
+  const held = openSync(join(page, "index.html"), "r");
+  try {
+    const replaceFiles = pathToFileURL(join(repo, "scripts", "lib", "replaceFiles.mjs")).href;
+    const script =
+      `const { nextFolderFor, replaceFolder } = await import(${JSON.stringify(replaceFiles)});` +
+      `const next = nextFolderFor(${JSON.stringify(page)});` +
+      `(await import("node:fs")).mkdirSync(next);` +
+      `(await import("node:fs")).writeFileSync(next + "/index.html", "new");` +
+      `replaceFolder(next, ${JSON.stringify(page)});`;
+    const replaced = spawnSync(process.execPath, ["--input-type=module", "-e", script], {
+      stdio: "inherit",
+    });
+    expect(replaced.status).toBe(0);
+    expect(readFileSync(held, "utf8")).toBe("old");
+    expect(readFileSync(join(page, "index.html"), "utf8")).toBe("new");
+    expect(readdirSync(root)).toEqual(["renderer"]);
+  } finally {
+    closeSync(held);
   }
 });
