@@ -427,6 +427,24 @@ export {
   ListFileBrowser,
   type ListFileBrowserProps,
 } from "./design-system/components/ListFileBrowser/ListFileBrowser";
+export { TabTestIds } from "./design-system/components/Tabs/TabTestIds";
+export {
+  TabsContext,
+  TabListContext,
+  TabListOrientation,
+  useTabsContext,
+  type TabsContextValue,
+  type TabListContextValue,
+  type TabListKind,
+  type TabSize,
+  type TabListOrientationValue,
+  type ActiveTabStore,
+  type UseActiveTabStore,
+} from "./design-system/components/Tabs/TabsContext";
+export { Tabs, useLocalActiveTabStore, type TabsProps } from "./design-system/components/Tabs/Tabs";
+export { TabList, type TabListProps } from "./design-system/components/Tabs/TabList";
+export { Tab, type TabProps } from "./design-system/components/Tabs/Tab";
+export { TabPanel, type TabPanelProps } from "./design-system/components/Tabs/TabPanel";
 export { CheckboxTestIds } from "./design-system/inputs/Checkbox/CheckboxTestIds";
 export {
   Checkbox,
