@@ -1,0 +1,67 @@
+import { DrawerContext, type DrawerState } from "@quarn/ui-kit";
+import { useCallback, useEffect, useMemo, type ReactNode } from "react";
+import { flushSync } from "react-dom";
+import { useBlocker, useNavigate, useSearchParams } from "react-router";
+import {
+  REPLACING_DRAWERS,
+  decodeDrawerParams,
+  encodeDrawerParams,
+  type DrawerParams,
+} from "./drawerParams";
+
+const DRAWER_PARAM = "drawer";
+
+/**
+ * While a new guest link is being made, navigations replace the current entry, so Back never
+ * returns to the half-made link.
+ */
+function CreateGuestLinkNavigationGuard() {
+  const navigate = useNavigate();
+  const blocker = useBlocker(({ historyAction }) => historyAction === "PUSH");
+  const { state, location } = blocker;
+  useEffect(() => {
+    if (state !== "blocked" || !location) return;
+    blocker.reset();
+    navigate(location, { replace: true, state: location.state as unknown });
+  }, [blocker, location, navigate, state]);
+  return null;
+}
+
+export function DrawerStateProvider({ children }: { children?: ReactNode }) {
+  const [searchParams, setSearchParams] = useSearchParams();
+  const raw = searchParams.get(DRAWER_PARAM);
+  const params = useMemo(() => decodeDrawerParams(raw), [raw]);
+  const replace = params !== null && REPLACING_DRAWERS.has(params.type);
+
+  const change = useCallback(
+    (next: DrawerParams | null) =>
+      flushSync(() =>
+        setSearchParams(
+          (current) => {
+            const updated = new URLSearchParams(current);
+            if (next) updated.set(DRAWER_PARAM, encodeDrawerParams(next));
+            else updated.delete(DRAWER_PARAM);
+            return updated;
+          },
+          { replace },
+        ),
+      ),
+    [replace, setSearchParams],
+  );
+
+  const value = useMemo<DrawerState>(
+    () => ({
+      isOpen: params !== null,
+      params,
+      openDrawer: (next) => change(next as DrawerParams),
+      closeDrawer: () => change(null),
+    }),
+    [change, params],
+  );
+  return (
+    <DrawerContext.Provider value={value}>
+      {params?.type === "createGuestLink" ? <CreateGuestLinkNavigationGuard /> : null}
+      {children}
+    </DrawerContext.Provider>
+  );
+}

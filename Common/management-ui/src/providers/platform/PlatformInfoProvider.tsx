@@ -1,0 +1,39 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { getUserAgentInfo } from "./getUserAgentInfo";
+
+export interface UserAgentContextValue {
+  isAndroid: boolean;
+  isIos: boolean;
+  isMobile: boolean;
+  isOnline: boolean;
+  /** Names this page instance on the cross-window bus for its whole life. */
+  windowId: string;
+}
+
+export const UserAgentContext = createContext<UserAgentContextValue | null>(null);
+
+export function useUserAgent(): UserAgentContextValue {
+  const value = useContext(UserAgentContext);
+  if (!value) throw new Error("User agent context not available!");
+  return value;
+}
+
+export function PlatformInfoProvider({ children }: { children?: ReactNode }) {
+  const [fixed] = useState(() => {
+    const { isAndroid, isIos, isMobile } = getUserAgentInfo();
+    return { isAndroid, isIos, isMobile, windowId: crypto.randomUUID() };
+  });
+  const [isOnline, setIsOnline] = useState(() => navigator.onLine);
+  useEffect(() => {
+    const update = () => setIsOnline(navigator.onLine);
+    update();
+    window.addEventListener("online", update);
+    window.addEventListener("offline", update);
+    return () => {
+      window.removeEventListener("online", update);
+      window.removeEventListener("offline", update);
+    };
+  }, []);
+  const value = useMemo(() => ({ ...fixed, isOnline }), [fixed, isOnline]);
+  return <UserAgentContext.Provider value={value}>{children}</UserAgentContext.Provider>;
+}

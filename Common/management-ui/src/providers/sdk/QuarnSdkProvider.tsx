@@ -1,0 +1,100 @@
+import type {
+  KvStorage} from "@quarn/service-sdk";
+import {
+  QuarnSdkClient,
+  buildClientIdentityHeaders,
+  createFetcher,
+  createIndexedDbKvStorage,
+  defaultFetch,
+  type ClientIdentity,
+} from "@quarn/service-sdk";
+import { LoadingBox, translate, useDependency } from "@quarn/ui-kit";
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { getRootLogger } from "../../logging/rootLogger";
+import { InjectionKeys } from "../dependencies/InjectionKeys";
+
+export interface QuarnSdkContextValue {
+  quarnSdk: QuarnSdkClient;
+}
+
+export const QuarnSdkContext = createContext<QuarnSdkContextValue | null>(null);
+
+export function useQuarnSdk(): QuarnSdkContextValue {
+  const value = useContext(QuarnSdkContext);
+  if (!value) throw new Error("QuarnSDK context not available!");
+  return value;
+}
+
+const TRACE_ID_BYTES = 27;
+
+function traceId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(TRACE_ID_BYTES));
+  return btoa(String.fromCharCode(...bytes));
+}
+
+export interface QuarnSdkProviderProps {
+  children?: ReactNode;
+  /** The SDK's store; the page's key-value database unless a test gives its own. */
+  createStorage?: () => KvStorage;
+}
+
+async function buildSdk(
+  endpoint: string,
+  info: ClientIdentity,
+  createStorage: () => KvStorage,
+): Promise<QuarnSdkClient> {
+  if (!info.application) throw new Error("No application name provided");
+  const fetcher = createFetcher({
+    baseUrl: endpoint,
+    baseUrlHasVersion: true,
+    fetch: defaultFetch,
+    traceIdGenerator: traceId,
+    defaultHeaders: buildClientIdentityHeaders(info.application, info.platform),
+  });
+  const sdk = new QuarnSdkClient(fetcher, getRootLogger(), info, createStorage());
+  // A stored session is in place before any query of a screen runs.
+  await sdk.authenticationClient().restoreLogin();
+  return sdk;
+}
+
+/** Builds the page's one SDK client and restores its login; until then the cover page shows. */
+export function QuarnSdkProvider({
+  children,
+  createStorage = createIndexedDbKvStorage,
+}: QuarnSdkProviderProps) {
+  const endpoint = useDependency<string>(InjectionKeys.WEB_SERVICE_ENDPOINT);
+  const info = useDependency<() => ClientIdentity>(InjectionKeys.GetAdditionalInfo)();
+  const [state, setState] = useState<{ sdk?: QuarnSdkClient; error?: unknown }>({});
+  const started = useRef(false);
+  const inputs = useRef({ endpoint, info, createStorage });
+  useEffect(() => {
+    let mounted = true;
+    if (!started.current) {
+      started.current = true;
+      const { endpoint: url, info: identity, createStorage: storage } = inputs.current;
+      buildSdk(url, identity, storage).then(
+        (sdk) => mounted && setState({ sdk }),
+        (error: unknown) => mounted && setState({ error }),
+      );
+    }
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  if (state.error !== undefined) throw state.error;
+  if (!state.sdk) {
+    const text = translate("Loading");
+    return (
+      <LoadingBox
+        alt={text}
+        statusLabel={text}
+        data-testid="loading-sdk"
+        isCoverPage
+        isFullHeight
+      />
+    );
+  }
+  return (
+    <QuarnSdkContext.Provider value={{ quarnSdk: state.sdk }}>{children}</QuarnSdkContext.Provider>
+  );
+}

@@ -1,0 +1,65 @@
+export const publicRoutePaths = {
+  root: "",
+  awsOffer: "aws-offer",
+  ssoLanding: "sso-landing",
+  directLink: "l/:linkFormatVersion/:encodedFileData/:encodedEncryptedFileName",
+  inviteLanding: "i",
+  activateAccount: "activate-account",
+  invite: "invite",
+  accountRecovery: "account-recovery",
+  backupCodeLogin: "backup-code-login",
+  passwordReset: "password-reset",
+  login: "login",
+  register: "register",
+  verifyEmail: "verify-email",
+  account: "account",
+  zendeskAuth: "zendesk-auth",
+} as const;
+
+export const workspaceRoutePaths = {
+  workspaces: "workspaces",
+  workspacesCreate: "workspaces/create",
+  workspacesNoWorkspaces: "workspaces/no-workspaces",
+  workspaceOnboarding: "workspace-onboarding",
+  filespaceMigrate: "filespace-migrate",
+  workspace: "workspaces/:workspaceId",
+  workspaceLock: "workspaces/:workspaceId/locked",
+  workspaceSuspended: "workspaces/:workspaceId/suspended",
+  workspaceFilespaceCreate: "workspaces/:workspaceId/filespace-create",
+  workspaceSettings: "workspaces/:workspaceId/settings",
+  workspaceSettingsGeneral: "workspaces/:workspaceId/settings/general",
+  workspaceSettingsMembers: "workspaces/:workspaceId/settings/members",
+  workspaceSettingsMember: "workspaces/:workspaceId/settings/members/:memberId",
+  workspaceSettingsGroups: "workspaces/:workspaceId/settings/groups",
+  workspaceSettingsGroup: "workspaces/:workspaceId/settings/groups/:groupId",
+  workspaceSettingsPermissions: "workspaces/:workspaceId/settings/permissions",
+  workspaceSettingsTwoFactorAuthentication:
+    "workspaces/:workspaceId/settings/two-factor-authentication",
+  workspaceSettingsSso: "workspaces/:workspaceId/settings/sso",
+  workspaceSettingsDomainManagement: "workspaces/:workspaceId/settings/domain-management",
+  workspaceSettingsDeveloperPlatform: "workspaces/:workspaceId/settings/developer-platform",
+  workspaceSettingsServiceAccounts: "workspaces/:workspaceId/settings/service-accounts",
+  workspaceSettingsServiceAccountsNew: "workspaces/:workspaceId/settings/service-accounts/new",
+  workspaceSettingsServiceAccount: "workspaces/:workspaceId/settings/service-accounts/:accountId",
+  workspaceSettingsServiceAccountNew:
+    "workspaces/:workspaceId/settings/service-accounts/:accountId/new",
+  workspaceSettingsBillingPlans: "workspaces/:workspaceId/settings/billing/plans",
+} as const;
+
+const filespaceBase = "workspaces/:workspaceId/filespaces/:filespaceId";
+
+export const filespaceRoutePaths = {
+  filespace: filespaceBase,
+  filespaceBrowser: `${filespaceBase}/browser`,
+  filespaceDashboard: `${filespaceBase}/dashboard`,
+  filespaceSnapshots: `${filespaceBase}/snapshots`,
+  filespaceSettings: `${filespaceBase}/settings`,
+  filespacePermissions: `${filespaceBase}/permissions`,
+  filespacePermissionsFsEntry: `${filespaceBase}/permissions/fs-entry/:fsEntryId`,
+  filespacePermissionsFsEntryCreate: `${filespaceBase}/permissions/fs-entry/create`,
+  filespacePermissionsPrincipal: `${filespaceBase}/permissions/principal/:principalId`,
+  filespacePermissionsPrincipalCreate: `${filespaceBase}/permissions/principal/:principalId/create`,
+  filespaceGuestLinks: `${filespaceBase}/guest-links`,
+  filespaceTessarineConnect: `${filespaceBase}/tessarine-connect`,
+  filespaceTessarineConnectDataStore: `${filespaceBase}/tessarine-connect/data-stores/:dataStoreRef`,
+} as const;
