@@ -572,3 +572,23 @@ export {
 } from "./design-system/inputs/components/ValueChip/ValueChip";
 export { TagInputTestIds } from "./design-system/inputs/TagInput/TagInputTestIds";
 export { TagInput, type TagInputProps } from "./design-system/inputs/TagInput/TagInput";
+export { FileInputTestIds } from "./design-system/inputs/FileInput/FileInputTestIds";
+export {
+  getFileInputTexts,
+  type FileInputTexts,
+} from "./design-system/inputs/FileInput/fileInputTexts";
+export { DEFAULT_MAX_FILE_SIZE } from "./design-system/inputs/FileInput/fileChecks";
+export {
+  FileListItem,
+  type FileListItemProps,
+  type FileListItemStatus,
+} from "./design-system/inputs/FileInput/components/FileListItem/FileListItem";
+export {
+  TextFileListItem,
+  type TextFileListItemProps,
+} from "./design-system/inputs/FileInput/components/FileListItem/TextFileListItem";
+export {
+  FileInput,
+  type FileInputProps,
+  type FileInputValue,
+} from "./design-system/inputs/FileInput/FileInput";

@@ -109,6 +109,32 @@ describe("tag input", () => {
   });
 });
 
+describe("file input", () => {
+  test("a dropped key over the size cap is refused and a small one is read", async () => {
+    const area = tab.getByTestId("file-input-dnd-area-domain-key");
+    const dropFile = (name: string, size: number) =>
+      area.evaluate(
+        (element, [fileName, bytes]) => {
+          const transfer = new DataTransfer();
+          transfer.items.add(new File(["k".repeat(bytes as number)], fileName as string));
+          element.dispatchEvent(
+            new DragEvent("drop", { dataTransfer: transfer, bubbles: true, cancelable: true }),
+          );
+        },
+        [name, size],
+      );
+    await dropFile("big.domainkey", 1024 * 1024 + 1);
+    await expect
+      .poll(() => tab.getByTestId("field-error-file-input-error-domain-key").textContent())
+      .toContain("larger than 1.0 MiB");
+    await dropFile("small.domainkey", 300);
+    await expect.poll(() => tab.getByTestId("domain-key-length").textContent()).toBe("300");
+    expect(await tab.getByTestId("file-input-list-item-status-domain-key-0").textContent()).toBe(
+      "Success",
+    );
+  });
+});
+
 describe("accessibility", () => {
   test("the input sections have no serious or critical axe violations", async () => {
     await tab.addScriptTag({ path: axePath });
@@ -128,6 +154,7 @@ describe("accessibility", () => {
           ['[data-testid="section-inputs-choice"]'],
           ['[data-testid="section-forms"]'],
           ['[data-testid="section-inputs-tags"]'],
+          ['[data-testid="section-inputs-file"]'],
         ],
       });
       return result.violations

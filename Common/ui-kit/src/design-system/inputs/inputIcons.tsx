@@ -25,3 +25,19 @@ export const PasswordHiddenIcon = createIcon(
 );
 
 export const CheckIcon = createIcon("CheckIcon", <path d="M20 6L9 17l-5-5" />);
+
+export const FileIcon = createIcon(
+  "FileIcon",
+  <>
+    <path d="M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8z" />
+    <path d="M14 3v5h5" />
+  </>,
+);
+
+export const RemoveIcon = createIcon(
+  "RemoveIcon",
+  <>
+    <path d="M4 7h16M10 11v6M14 11v6" />
+    <path d="M6 7l1 12a2 2 0 0 0 2 2h6a2 2 0 0 0 2-2l1-12M9 7V4h6v3" />
+  </>,
+);
