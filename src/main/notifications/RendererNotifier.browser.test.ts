@@ -14,11 +14,12 @@ const RELOADS = 6;
 let dir: string;
 let shell: ChromiumShell;
 
-// Every document of the page subscribes as soon as it runs and notes each id it receives where
+// Every document of the page subscribes as soon as it runs and counts each id it receives where
 // the next document of the same tab still finds it.
 const PAGE =
   "<h1>page</h1><script>" +
-  "desktopIpcProxy.onNotificationMessage((m) => sessionStorage.setItem('got-' + m.id, '1'));" +
+  "desktopIpcProxy.onNotificationMessage((m) => sessionStorage.setItem('got-' + m.id," +
+  " String(Number(sessionStorage.getItem('got-' + m.id) ?? 0) + 1)));" +
   "</script>";
 
 beforeAll(async () => {
@@ -73,8 +74,8 @@ test("notifications sent while the page reloads reach the reloaded page, each on
   }
   await Promise.all(reloads);
 
-  const expected = Array.from({ length: MESSAGES }, (_, index) => `got-${index + 1}`).sort();
-  await expect
-    .poll(() => page.evaluate(() => Object.keys(sessionStorage).sort()))
-    .toEqual(expected);
+  const expected = Object.fromEntries(
+    Array.from({ length: MESSAGES }, (_, index) => [`got-${index + 1}`, "1"]),
+  );
+  await expect.poll(() => page.evaluate(() => ({ ...sessionStorage }))).toEqual(expected);
 });
