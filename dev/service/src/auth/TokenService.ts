@@ -7,7 +7,14 @@ import type { Store } from "../store/Store";
  * "user": the global login; "passwordReset": the bearer of one password reset;
  * "supportPortal": the support portal's sign-in token, signed here and checked by the portal.
  */
-export type TokenScope = "user" | "passwordReset" | "supportPortal";
+export type TokenScope = "user" | "passwordReset" | "supportPortal" | WorkspaceScope;
+
+/** A workspace login: valid for that one workspace and nothing else. */
+export type WorkspaceScope = `workspace:${string}`;
+
+export function workspaceScope(workspaceId: string): WorkspaceScope {
+  return `workspace:${workspaceId}`;
+}
 
 export type LoginType = "password" | "verificationCode";
 

@@ -13,6 +13,11 @@ import { passwordResetRoutes } from "./passwordReset/passwordReset";
 import { serviceAccountRoutes } from "./serviceAccounts/serviceAccounts";
 import { supportPortalRoutes } from "./supportPortal/supportPortal";
 import { telemetryRoutes } from "./telemetry/telemetry";
+import { filespaceRoutes } from "./filespaces/filespaces";
+import { invitationRoutes } from "./invitations/invitations";
+import { memberRoutes } from "./members/members";
+import { workspaceLoginRoutes } from "./workspaces/workspaceLogin";
+import { workspaceRoutes } from "./workspaces/workspaces";
 
 /** Every domain's routes; each domain adds its own list here. */
 export function allRoutes(context: ServiceContext): Route[] {
@@ -30,5 +35,10 @@ export function allRoutes(context: ServiceContext): Route[] {
     ...configRoutes(context),
     ...supportPortalRoutes(context),
     ...telemetryRoutes(context),
+    ...workspaceRoutes(context),
+    ...workspaceLoginRoutes(context),
+    ...memberRoutes(context),
+    ...filespaceRoutes(context),
+    ...invitationRoutes(context),
   ];
 }

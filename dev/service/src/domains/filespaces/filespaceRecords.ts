@@ -1,0 +1,41 @@
+/** A filespace as the stand-in keeps it; its key material stays as the client sealed it. */
+export interface FilespaceRecord {
+  id: string;
+  workspaceId: string;
+  name: string;
+  subscriptionType: string;
+  storageOwner: string;
+  storageProviderId: string;
+  storageRegionId?: string;
+  storageRegionName?: string;
+  storageEndpoint: string;
+  storageBucket: string;
+  format: string;
+  eFilespaceRootPrivateKeyByAdminKey: string;
+  initCryptoParams?: Record<string, unknown>;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export const FILESPACES = "filespaces";
+
+/** Hub and discovery addresses point at the stand-in that answered, as the client reached it. */
+export function toFilespaceDto(record: FilespaceRecord, origin: string) {
+  const { eFilespaceRootPrivateKeyByAdminKey: _key, initCryptoParams: _init, ...fields } = record;
+  const host = new URL(origin).host;
+  return {
+    ...fields,
+    usedStorage: 0,
+    usedNativeLayoutStorage: 0,
+    hubWebSocketEndpoints: [`ws://${host}/hub/${record.id}`],
+    hubDataEndpoints: [`http://${host}/hub/${record.id}/data`],
+    discoveryServiceEndpoint: `http://${host}/discovery/${record.id}`,
+    legacyFilespaceName: record.name,
+    status: "ready",
+    renameStatus: "NeverRenamed",
+    deletedAt: null,
+    canRename: true,
+    canDelete: true,
+    settings: { restrictWebAccess: false, restrictMobileAccess: false },
+  };
+}

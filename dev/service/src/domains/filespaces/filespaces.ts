@@ -1,0 +1,117 @@
+import { randomUUID } from "node:crypto";
+import { filespaceNameSchema, keyFieldSchemas } from "@quarn/service-sdk";
+import { z } from "zod";
+import { ApiError } from "../../server/ApiError";
+import type { RequestContext, Route } from "../../server/router";
+import type { ServiceContext } from "../../server/ServiceContext";
+import { requireMember } from "../workspaces/requireMember";
+import { nowIso } from "../workspaces/workspaceRecords";
+import { FILESPACES, toFilespaceDto, type FilespaceRecord } from "./filespaceRecords";
+
+const NewFilespace = z.object({
+  name: filespaceNameSchema,
+  eFilespaceRootPrivateKeyByAdminKey: keyFieldSchemas.rsaText(),
+  filespaceFormat: z
+    .string({ error: "filespace.filespaceFormat.required" })
+    .regex(/^[1-3]\.\d$/, { error: "filespace.filespaceFormat.invalid" }),
+  subscriptionType: z.string({ error: "filespace.subscriptionType.required" }),
+  storageOwner: z.enum(["any", "tessarine", "customer"], {
+    error: "filespace.storageOwner.invalid",
+  }),
+  storageProviderId: z.string({ error: "filespace.storageProviderId.required" }),
+  storageRegionId: z.string().optional(),
+  storageRegionName: z.string().optional(),
+  storageEndpoint: z.string().optional(),
+  storageBucket: z.string().optional(),
+  initCryptoParams: z.record(z.string(), z.unknown()).optional(),
+});
+
+export type NewFilespace = z.input<typeof NewFilespace>;
+
+/** Stores a filespace of a workspace; the name is unique within the workspace. */
+export function createFilespace(
+  context: Pick<ServiceContext, "store" | "now">,
+  workspaceId: string,
+  input: NewFilespace,
+): FilespaceRecord {
+  const fields = NewFilespace.parse(input);
+  const taken = context.store
+    .list<FilespaceRecord>(FILESPACES)
+    .some((fs) => fs.workspaceId === workspaceId && fs.name === fields.name);
+  if (taken) {
+    throw ApiError.badRequest([{ code: "filespace.name.duplicate", path: ["name"], message: "" }]);
+  }
+  const id = randomUUID();
+  const now = nowIso(context);
+  const record: FilespaceRecord = {
+    id,
+    workspaceId,
+    name: fields.name,
+    subscriptionType: fields.subscriptionType,
+    storageOwner: fields.storageOwner,
+    storageProviderId: fields.storageProviderId,
+    storageRegionId: fields.storageRegionId,
+    storageRegionName: fields.storageRegionName,
+    storageEndpoint: fields.storageEndpoint ?? "",
+    storageBucket: fields.storageBucket ?? `fs-${id}`,
+    format: fields.filespaceFormat,
+    eFilespaceRootPrivateKeyByAdminKey: fields.eFilespaceRootPrivateKeyByAdminKey,
+    initCryptoParams: fields.initCryptoParams,
+    createdAt: now,
+    updatedAt: now,
+  };
+  context.store.put(FILESPACES, id, record);
+  return record;
+}
+
+function originOf(request: RequestContext): string {
+  return `http://${request.headers.host ?? "127.0.0.1"}`;
+}
+
+const base = "workspaces/:workspaceId/filespaces";
+
+export function filespaceRoutes(context: ServiceContext): Route[] {
+  const inWorkspace = (workspaceId: string) =>
+    context.store.list<FilespaceRecord>(FILESPACES).filter((fs) => fs.workspaceId === workspaceId);
+  return [
+    {
+      method: "GET",
+      path: base,
+      handle: async (request) => {
+        const member = await requireMember(context, request);
+        const origin = originOf(request);
+        return { body: inWorkspace(member.workspaceId).map((fs) => toFilespaceDto(fs, origin)) };
+      },
+    },
+    {
+      method: "GET",
+      path: `${base}/provision-status`,
+      handle: async (request) => {
+        await requireMember(context, request);
+        return { body: { filespaceProvisionEnabled: true } };
+      },
+    },
+    {
+      method: "GET",
+      path: `${base}/:filespaceId`,
+      handle: async (request) => {
+        const member = await requireMember(context, request);
+        const record = context.store.get<FilespaceRecord>(FILESPACES, request.params.filespaceId!);
+        if (!record || record.workspaceId !== member.workspaceId) {
+          throw ApiError.notFound("filespace.notFound");
+        }
+        return { body: toFilespaceDto(record, originOf(request)) };
+      },
+    },
+    {
+      method: "POST",
+      path: base,
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const input = request.parseBody(NewFilespace, "filespace");
+        const record = createFilespace(context, admin.workspaceId, input);
+        return { status: 201, body: toFilespaceDto(record, originOf(request)) };
+      },
+    },
+  ];
+}

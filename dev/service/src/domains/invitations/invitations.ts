@@ -1,0 +1,165 @@
+import { InvitationCryptoDto, NewMemberDto } from "@quarn/service-sdk";
+import { z } from "zod";
+import { requireUser } from "../../auth/requireUser";
+import { ApiError } from "../../server/ApiError";
+import type { Route } from "../../server/router";
+import type { ServiceContext } from "../../server/ServiceContext";
+import { currentUser } from "../accounts/userDirectory";
+import { emailKey } from "../accounts/UserRecord";
+import { requireMember } from "../workspaces/requireMember";
+import {
+  INVITATIONS,
+  MEMBERS,
+  WORKSPACES,
+  membersOf,
+  nowIso,
+  type InvitationRecord,
+  type MemberRecord,
+  type WorkspaceRecord,
+} from "../workspaces/workspaceRecords";
+
+const InvitedMember = NewMemberDto.schema.extend({
+  email: z.email({ error: "invitation.email.format" }),
+  groupMemberships: z.array(z.unknown()).default([]),
+});
+const IndividualInvitation = z.object({
+  invitation: InvitationCryptoDto.schema,
+  members: z.array(InvitedMember).min(1, { error: "invitation.members.required" }),
+});
+const Acceptance = z.object({
+  invitationId: z.guid({ error: "invitation.id.uuid" }),
+  ePrivateKeyByUserKey: z.string({ error: "internal.key.required" }).min(64),
+  memberCrypto: z.unknown().optional(),
+});
+
+/** The invitee's pending member of an invitation, found by the signed-in user's address. */
+function pendingMemberOf(
+  context: ServiceContext,
+  invitation: InvitationRecord,
+  email: string,
+): MemberRecord | undefined {
+  return membersOf(context, invitation.workspaceId).find(
+    (member) =>
+      member.invitationId === invitation.id &&
+      member.status === "pending" &&
+      emailKey(member.email) === emailKey(email),
+  );
+}
+
+export function invitationRoutes(context: ServiceContext): Route[] {
+  return [
+    {
+      method: "POST",
+      path: "workspaces/:workspaceId/invitations/individual",
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const { invitation, members } = request.parseBody(IndividualInvitation, "invitation");
+        if (context.store.get(INVITATIONS, invitation.id)) {
+          throw ApiError.conflict("invitation.id.duplicate");
+        }
+        const taken = new Set(membersOf(context, admin.workspaceId).map((m) => emailKey(m.email)));
+        if (members.some((member) => taken.has(emailKey(member.email)))) {
+          throw ApiError.conflict("invitation.email.alreadyMember");
+        }
+        const now = nowIso(context);
+        context.store.put<InvitationRecord>(INVITATIONS, invitation.id, {
+          ...invitation,
+          workspaceId: admin.workspaceId,
+          kind: "individual",
+          createdAt: now,
+        });
+        for (const invited of members) {
+          context.store.put<MemberRecord>(MEMBERS, invited.principalId, {
+            id: invited.principalId,
+            workspaceId: admin.workspaceId,
+            invitationId: invitation.id,
+            email: invited.email,
+            role: "collaborator",
+            status: "pending",
+            publicKey: invited.publicKey,
+            ePrivateKeyByInvitationKey: invited.ePrivateKeyByInvitationKey,
+            eInvitationPrivateKeyByMemberKey: invited.eInvitationPrivateKeyByMemberKey,
+            sMemberByInvitationKey: invited.sMemberByInvitationKey,
+            updatedAt: now,
+          });
+        }
+        return {
+          status: 201,
+          body: {
+            ...invitation,
+            members: members.map(({ principalId, email }) => ({ id: principalId, email })),
+          },
+        };
+      },
+    },
+    {
+      method: "GET",
+      path: "invitations/:invitationId",
+      handle: async (request) => {
+        const user = currentUser(context, await requireUser(context, request));
+        const invitation = context.store.get<InvitationRecord>(
+          INVITATIONS,
+          request.params.invitationId!,
+        );
+        // Only the invitee sees an invitation; anyone else learns nothing of it.
+        const member = invitation && pendingMemberOf(context, invitation, user.email);
+        if (!invitation || !member) throw ApiError.notFound("invitation.notFound");
+        const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, invitation.workspaceId)!;
+        return {
+          body: {
+            id: invitation.id,
+            type: invitation.kind,
+            publicKey: invitation.publicKey,
+            ePrivateKeyByInvitationSecret: invitation.ePrivateKeyByInvitationSecret,
+            sInvitationByAdminKey: invitation.sInvitationByAdminKey,
+            sAdminPublicKeyByInvitationKey: invitation.sAdminPublicKeyByInvitationKey,
+            workspace: {
+              id: workspace.id,
+              name: workspace.name,
+              adminPublicKey: workspace.adminPublicKey,
+            },
+            member: {
+              id: member.id,
+              publicKey: member.publicKey,
+              ePrivateKeyByInvitationKey: member.ePrivateKeyByInvitationKey,
+              eInvitationPrivateKeyByMemberKey: member.eInvitationPrivateKeyByMemberKey,
+              sMemberByInvitationKey: member.sMemberByInvitationKey,
+            },
+          },
+        };
+      },
+    },
+    {
+      method: "PATCH",
+      path: "workspaces/:workspaceId/invitations/individual/:email/members",
+      handle: async (request) => {
+        const user = currentUser(context, await requireUser(context, request));
+        if (emailKey(request.params.email!) !== emailKey(user.email)) {
+          throw ApiError.forbidden("invitation.email.mismatch");
+        }
+        const acceptance = request.parseBody(Acceptance, "invitation");
+        const invitation = context.store.get<InvitationRecord>(
+          INVITATIONS,
+          acceptance.invitationId,
+        );
+        const member =
+          invitation && invitation.workspaceId === request.params.workspaceId
+            ? pendingMemberOf(context, invitation, user.email)
+            : undefined;
+        if (!member) throw ApiError.notFound("invitation.notFound");
+        // The admin already made this member's keys; a second set would replace vouched ones.
+        if (acceptance.memberCrypto !== undefined) throw ApiError.conflict("member.crypto.exists");
+        const now = nowIso(context);
+        context.store.put<MemberRecord>(MEMBERS, member.id, {
+          ...member,
+          userId: user.id,
+          status: "active",
+          ePrivateKeyByUserKey: acceptance.ePrivateKeyByUserKey,
+          joinedOn: now,
+          updatedAt: now,
+        });
+        return { status: 204 };
+      },
+    },
+  ];
+}

@@ -1,0 +1,59 @@
+import { WorkspaceIdDto } from "@quarn/service-sdk";
+import { z } from "zod";
+import { requireUser } from "../../auth/requireUser";
+import { workspaceScope } from "../../auth/TokenService";
+import { ApiError } from "../../server/ApiError";
+import type { Route } from "../../server/router";
+import type { ServiceContext } from "../../server/ServiceContext";
+import { toMemberDto } from "./memberDto";
+import { WORKSPACES, memberOfUser } from "./workspaceRecords";
+
+const RefreshBody = z.object({ refreshToken: z.string({ error: "token.refreshToken.required" }) });
+const InvalidateBody = z.object({ accessToken: z.string({ error: "token.accessToken.required" }) });
+
+/** Workspace logins: tokens that speak for one user in one workspace only. */
+export function workspaceLoginRoutes(context: ServiceContext): Route[] {
+  return [
+    {
+      method: "POST",
+      path: "workspace-login",
+      handle: async (request) => {
+        const claims = await requireUser(context, request);
+        const { workspaceId } = request.parseBody(WorkspaceIdDto.schema, "workspace");
+        const member = context.store.get(WORKSPACES, workspaceId)
+          ? memberOfUser(context, workspaceId, claims.userId)
+          : undefined;
+        if (!member || member.status !== "active") throw ApiError.forbidden("member.notMember");
+        const tokens = await context.tokens.startSession(
+          claims.userId,
+          workspaceScope(workspaceId),
+        );
+        return { body: { tokens, currentMember: toMemberDto(context, member) } };
+      },
+    },
+    {
+      method: "POST",
+      path: "workspace-login/refresh",
+      handle: async (request) => ({
+        body: await context.tokens.refresh(request.parseBody(RefreshBody).refreshToken),
+      }),
+    },
+    {
+      method: "PUT",
+      path: "workspace-login/invalidate",
+      handle: async (request) => {
+        await context.tokens.invalidate(request.parseBody(InvalidateBody).accessToken);
+        return { status: 204 };
+      },
+    },
+    {
+      method: "GET",
+      path: "workspace-login/:workspaceId/status",
+      handle: async (request) => {
+        await requireUser(context, request);
+        if (!context.store.get(WORKSPACES, request.params.workspaceId!)) throw ApiError.notFound();
+        return { body: { ssoLoginRequirement: "no_sso", mfaRequirement: "optional" } };
+      },
+    },
+  ];
+}

@@ -1,0 +1,80 @@
+import type { CreateWorkspaceDto, InvitationCryptoRecord } from "@quarn/service-sdk";
+import type { ServiceContext } from "../../server/ServiceContext";
+
+/** Only what a zero-knowledge service keeps: public keys, wrapped keys and signatures. */
+export interface WorkspaceRecord {
+  id: string;
+  name: string;
+  adminPublicKey: string;
+  everyonePublicKey: string;
+  eEveryonePrivateKeyByAdminKey: string;
+  sEveryoneByAdminKey: string;
+  eWorkspaceCommonKeyByAdminKey: string;
+  workspaceCrypto?: CreateWorkspaceDto["workspaceCrypto"];
+  guestInvitationId?: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export type InvitationKind = "owner" | "guest" | "individual";
+
+export interface InvitationRecord extends Omit<InvitationCryptoRecord, "ePrivateKeyBySsoSecret"> {
+  ePrivateKeyBySsoSecret?: string;
+  workspaceId: string;
+  kind: InvitationKind;
+  createdAt: string;
+}
+
+export type MemberRole =
+  | "owner"
+  | "admin"
+  | "filespaceAdmin"
+  | "collaborator"
+  | "guest"
+  | "serviceAdmin"
+  | "serviceCollaborator";
+
+export interface MemberRecord {
+  id: string;
+  workspaceId: string;
+  invitationId: string;
+  email: string;
+  /** Set once a user has accepted; until then the member is pending. */
+  userId?: string;
+  role: MemberRole;
+  status: "active" | "pending";
+  publicKey: string;
+  ePrivateKeyByInvitationKey: string;
+  eInvitationPrivateKeyByMemberKey: string;
+  sMemberByInvitationKey: string;
+  ePrivateKeyByUserKey?: string;
+  eAdminPrivateKeyByMemberKey?: string;
+  joinedOn?: string;
+  updatedAt: string;
+}
+
+export const WORKSPACES = "workspaces";
+export const INVITATIONS = "invitations";
+export const MEMBERS = "members";
+
+const ADMIN_ROLES: readonly MemberRole[] = ["owner", "admin", "filespaceAdmin", "serviceAdmin"];
+
+export function isAdminRole(role: MemberRole): boolean {
+  return ADMIN_ROLES.includes(role);
+}
+
+export function membersOf(context: Pick<ServiceContext, "store">, workspaceId: string) {
+  return context.store.list<MemberRecord>(MEMBERS).filter((m) => m.workspaceId === workspaceId);
+}
+
+export function memberOfUser(
+  context: Pick<ServiceContext, "store">,
+  workspaceId: string,
+  userId: string,
+): MemberRecord | undefined {
+  return membersOf(context, workspaceId).find((member) => member.userId === userId);
+}
+
+export function nowIso(context: Pick<ServiceContext, "now">): string {
+  return new Date(context.now()).toISOString();
+}

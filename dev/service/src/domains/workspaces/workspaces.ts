@@ -1,0 +1,59 @@
+import { CreateWorkspaceDto } from "@quarn/service-sdk";
+import { requireUser } from "../../auth/requireUser";
+import type { Route } from "../../server/router";
+import type { ServiceContext } from "../../server/ServiceContext";
+import { currentUser } from "../accounts/userDirectory";
+import { createWorkspace } from "./createWorkspace";
+import { requireMember } from "./requireMember";
+import { MEMBERS, WORKSPACES, type MemberRecord, type WorkspaceRecord } from "./workspaceRecords";
+
+function toWorkspaceDto(workspace: WorkspaceRecord, member?: MemberRecord) {
+  return {
+    id: workspace.id,
+    name: workspace.name,
+    createdAt: workspace.createdAt,
+    updatedAt: workspace.updatedAt,
+    ...(member ? { role: member.role, memberStatus: member.status } : {}),
+  };
+}
+
+export function workspaceRoutes(context: ServiceContext): Route[] {
+  return [
+    {
+      method: "POST",
+      path: "workspaces",
+      handle: async (request) => {
+        const user = currentUser(context, await requireUser(context, request));
+        const body = request.parseBody(CreateWorkspaceDto.schema, "workspace");
+        const workspace = createWorkspace(context, user, body);
+        return { status: 201, body: toWorkspaceDto(workspace) };
+      },
+    },
+    {
+      method: "GET",
+      path: "workspaces",
+      handle: async (request) => {
+        const claims = await requireUser(context, request);
+        const includePending = request.query.get("includePending") === "true";
+        const mine = context.store
+          .list<MemberRecord>(MEMBERS)
+          .filter((member) => member.userId === claims.userId)
+          .filter((member) => includePending || member.status === "active");
+        const workspaces = mine.flatMap((member) => {
+          const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, member.workspaceId);
+          return workspace ? [toWorkspaceDto(workspace, member)] : [];
+        });
+        return { body: workspaces };
+      },
+    },
+    {
+      method: "GET",
+      path: "workspaces/:workspaceId",
+      handle: async (request) => {
+        const member = await requireMember(context, request);
+        const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, member.workspaceId)!;
+        return { body: toWorkspaceDto(workspace, member) };
+      },
+    },
+  ];
+}
