@@ -445,6 +445,22 @@ export { Tabs, useLocalActiveTabStore, type TabsProps } from "./design-system/co
 export { TabList, type TabListProps } from "./design-system/components/Tabs/TabList";
 export { Tab, type TabProps } from "./design-system/components/Tabs/Tab";
 export { TabPanel, type TabPanelProps } from "./design-system/components/Tabs/TabPanel";
+export { TagTestIds } from "./design-system/components/Tag/TagTestIds";
+export { Tag, type TagProps } from "./design-system/components/Tag/Tag";
+export { IndicatorTestIds } from "./design-system/components/Indicator/IndicatorTestIds";
+export {
+  Indicator,
+  INDICATOR_OVERFLOW_TEXT,
+  type IndicatorProps,
+  type IndicatorSize,
+  type IndicatorVariant,
+  type IndicatorPlacement,
+  type IndicatorContent,
+} from "./design-system/components/Indicator/Indicator";
+export {
+  IndicatorBadge,
+  type IndicatorBadgeProps,
+} from "./design-system/components/Indicator/IndicatorBadge";
 export { CheckboxTestIds } from "./design-system/inputs/Checkbox/CheckboxTestIds";
 export {
   Checkbox,
