@@ -1,8 +1,28 @@
-import { createUserIdentity, UserRegistrationDto } from "@quarn/service-sdk";
-import { generateAesGcmKey } from "@quarn/crypto";
+import {
+  AccountCrypto,
+  AdminCrypto,
+  AdminMemberDto,
+  CachedValue,
+  MemberCrypto,
+  MemberDto,
+  UserRegistrationDto,
+  buildCreateWorkspaceRequest,
+  createUserIdentity,
+  derivePasswordWrappingKey,
+} from "@quarn/service-sdk";
+import {
+  exportPkcs8Key,
+  generateAesGcmKey,
+  generateRsaOaepKeyPair,
+  rsaEncryptChunked,
+} from "@quarn/crypto";
 import { createUser, findUserByEmail, indexUsersByEmail } from "./domains/accounts/userDirectory";
-import { MIN_KEY_ITERATIONS } from "./server/ServiceContext";
 import type { UserRecord } from "./domains/accounts/UserRecord";
+import { createFilespace } from "./domains/filespaces/filespaces";
+import { createWorkspace } from "./domains/workspaces/createWorkspace";
+import { toAdminMemberDto, toMemberDto } from "./domains/workspaces/memberDto";
+import { MEMBERS, type MemberRecord } from "./domains/workspaces/workspaceRecords";
+import { MIN_KEY_ITERATIONS } from "./server/ServiceContext";
 import type { Store } from "./store/Store";
 
 export interface DemoAccount {
@@ -10,9 +30,60 @@ export interface DemoAccount {
   password: string;
 }
 
+export const DEMO_WORKSPACE_NAME = "demo-workspace";
+export const DEMO_FILESPACE_NAMES = ["projects", "archive"] as const;
+
+const quiet = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
+
+/**
+ * The demo workspace, made as the client makes one: every key is built from the account key by
+ * the SDK's builders, and the filespaces' root keys are wrapped with the admin key opened the way
+ * an administrator's client opens it.
+ */
+async function seedDemoWorkspace(
+  context: { store: Store; now: () => number },
+  user: UserRecord,
+  accountCrypto: AccountCrypto,
+): Promise<void> {
+  const request = await buildCreateWorkspaceRequest(
+    { name: DEMO_WORKSPACE_NAME },
+    await accountCrypto.getAccountKey(),
+  );
+  const workspace = createWorkspace(context, user, request);
+  const owner = context.store.get<MemberRecord>(MEMBERS, request.invitation.owner.principalId)!;
+  const memberCrypto = new MemberCrypto(
+    MemberDto.create(toMemberDto(context, owner)),
+    accountCrypto,
+    quiet,
+  );
+  const adminMember = AdminMemberDto.create(toAdminMemberDto(context, owner));
+  const adminCrypto = new AdminCrypto(
+    new CachedValue(() => Promise.resolve(adminMember)),
+    memberCrypto,
+    quiet,
+  );
+  const adminKeys = await adminCrypto.verifyAndGetAdminKeys();
+  for (const name of DEMO_FILESPACE_NAMES) {
+    const rootKey = await generateRsaOaepKeyPair();
+    createFilespace(context, workspace.id, {
+      name,
+      eFilespaceRootPrivateKeyByAdminKey: await rsaEncryptChunked(
+        await exportPkcs8Key(rootKey.privateKey),
+        adminKeys.encryptPair.publicKey,
+      ),
+      filespaceFormat: "3.9",
+      subscriptionType: "standard",
+      storageOwner: "tessarine",
+      storageProviderId: "AWS",
+      storageRegionId: "us-east-1",
+    });
+  }
+}
+
 /**
  * Registers an account as a client would: only the password record and the wrapped account key
- * reach the store. An existing account with that e-mail is left as it is.
+ * reach the store, then gives it a workspace it owns with two filespaces. An existing account
+ * with that e-mail is left as it is.
  */
 export async function seedDemoAccount(
   store: Store,
@@ -29,11 +100,18 @@ export async function seedDemoAccount(
     lastName: "User",
     userIdentity,
   });
-  return {
-    user: createUser(
-      { store, now, settings: { minKeyIterations: MIN_KEY_ITERATIONS } },
-      registration,
-    ),
-    created: true,
-  };
+  const context = { store, now, settings: { minKeyIterations: MIN_KEY_ITERATIONS } };
+  const user = createUser(context, registration);
+  // The account key is opened from its wrapped form, as a password login opens it.
+  const wrappingKey = await derivePasswordWrappingKey(
+    account.password,
+    userIdentity.userCryptoKeyIterations,
+    userIdentity.userCryptoKeySalt,
+  );
+  await seedDemoWorkspace(
+    context,
+    user,
+    new AccountCrypto({ eAccountKey: userIdentity.userCryptoKey, wrappingKey }),
+  );
+  return { user, created: true };
 }
