@@ -26,6 +26,8 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "notifier-reload-"));
   mkdirSync(join(dir, "page"));
   writeFileSync(join(dir, "page", "index.html"), PAGE);
+  // Not a document the window can show: following a link to it downloads it instead.
+  writeFileSync(join(dir, "page", "archive.bin"), "bytes");
   await build({
     entryPoints: [join(import.meta.dirname, "..", "..", "bridge", "index.ts")],
     outfile: join(dir, "bridge.js"),
@@ -52,11 +54,12 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-test("notifications sent while the page reloads reach the reloaded page, each once", async () => {
-  const notifier = new RendererNotifier(memoryLogger().logger);
+/** A window of the shell whose notifications go through `notifier`, with the page loaded. */
+async function openWindow(notifier: RendererNotifier) {
   const window = shell.createMainWindow({ title: "Tessarine", width: 800, height: 600 });
   const target = { isDestroyed: () => window.isDestroyed(), page: window.pagePort };
   window.onPageReloaded(() => notifier.onPageReloaded(window.pagePort));
+  window.onPageReloadAbandoned(() => notifier.onPageReloadAbandoned(window.pagePort));
   shell.setPageBridgeHandler(async (_port, call) => {
     if ((call as { channel?: string }).channel === "onReadyForNotifications") {
       notifier.onReceiverReady(window.pagePort);
@@ -64,7 +67,12 @@ test("notifications sent while the page reloads reach the reloaded page, each on
     return { ok: true, value: undefined };
   });
   await window.loadURL(shell.getPageUrl());
-  const page = (window as ChromiumWindow).getPage()!;
+  return { window, target, page: (window as ChromiumWindow).getPage()! };
+}
+
+test("notifications sent while the page reloads reach the reloaded page, each once", async () => {
+  const notifier = new RendererNotifier(memoryLogger().logger);
+  const { window, target, page } = await openWindow(notifier);
 
   const reloads: Promise<unknown>[] = [];
   for (let id = 1; id <= MESSAGES; id++) {
@@ -78,4 +86,22 @@ test("notifications sent while the page reloads reach the reloaded page, each on
     Array.from({ length: MESSAGES }, (_, index) => [`got-${index + 1}`, "1"]),
   );
   await expect.poll(() => page.evaluate(() => ({ ...sessionStorage }))).toEqual(expected);
+  await window.close();
+});
+
+test("a navigation that shows no new document leaves the page listening", async () => {
+  const notifier = new RendererNotifier(memoryLogger().logger);
+  const { window, target, page } = await openWindow(notifier);
+  await expect.poll(() => page.evaluate(() => sessionStorage.length)).toBe(0);
+  notifier.send(target, { type: "windowCloseRequested" });
+  await expect.poll(() => page.evaluate(() => Object.keys(sessionStorage))).toHaveLength(1);
+
+  const download = page.waitForEvent("download");
+  await page.evaluate(() => {
+    location.href = "/archive.bin";
+  });
+  await download;
+  notifier.send(target, { type: "windowCloseRequested" });
+  await expect.poll(() => page.evaluate(() => Object.keys(sessionStorage))).toHaveLength(2);
+  await window.close();
 });

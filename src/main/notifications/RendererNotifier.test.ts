@@ -132,6 +132,20 @@ describe("RendererNotifier", () => {
     expect(taken).toEqual([1]);
   });
 
+  test("an abandoned reload gives back what waited only to a page that listened before", () => {
+    const { notifier, window } = setUp();
+    notifier.onPageReloaded(window.page);
+    notifier.send(window, { type: "appQuitRequested" });
+    notifier.onPageReloadAbandoned(window.page);
+    expect(window.received).toEqual([]);
+
+    notifier.onReceiverReady(window.page);
+    notifier.onPageReloaded(window.page);
+    notifier.send(window, { type: "windowCloseRequested" });
+    notifier.onPageReloadAbandoned(window.page);
+    expect(window.received.map((m) => m.id)).toEqual([1, 2]);
+  });
+
   test("each page has its own readiness", () => {
     const { notifier, window } = setUp();
     const other = new FakeWindow();

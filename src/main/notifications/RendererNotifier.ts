@@ -22,6 +22,8 @@ interface ReceiverContext {
   bufferedMessages: NotificationMessage[];
   /** Counts the readiness signals, so a late failed delivery knows whether a new page listens. */
   readySignals: number;
+  /** The page listened when a reload started; if no new document comes, it still does. */
+  listenedBeforeReload: boolean;
 }
 
 /**
@@ -53,10 +55,9 @@ export class RendererNotifier extends Logging {
     const context = this.contextOf(page);
     context.isReady = true;
     context.readySignals += 1;
+    context.listenedBeforeReload = false;
     this.logger.info("Notification receiver is now ready!");
-    const taken = context.bufferedMessages;
-    context.bufferedMessages = [];
-    for (const message of taken) this.deliver(page, message);
+    this.flush(page, context);
   }
 
   /**
@@ -65,7 +66,25 @@ export class RendererNotifier extends Logging {
    * wait here instead of being sent into the void.
    */
   onPageReloaded(page: NotificationTarget): void {
-    this.contextOf(page).isReady = false;
+    const context = this.contextOf(page);
+    context.listenedBeforeReload = context.isReady;
+    context.isReady = false;
+  }
+
+  /** The reload brought no new document: the page that listened before gets what waited. */
+  onPageReloadAbandoned(page: NotificationTarget): void {
+    const context = this.contextOf(page);
+    if (!context.listenedBeforeReload) return;
+    context.listenedBeforeReload = false;
+    context.isReady = true;
+    this.flush(page, context);
+  }
+
+  /** Takes the buffer, leaving an empty one, and sends what it held in order. */
+  private flush(page: NotificationTarget, context: ReceiverContext): void {
+    const taken = context.bufferedMessages;
+    context.bufferedMessages = [];
+    for (const message of taken) this.deliver(page, message);
   }
 
   /** The log gets the text alone: some kinds carry sign-in codes and states. */
@@ -102,7 +121,12 @@ export class RendererNotifier extends Logging {
   private contextOf(page: NotificationTarget): ReceiverContext {
     let context = this.receivers.get(page);
     if (!context) {
-      context = { isReady: false, bufferedMessages: [], readySignals: 0 };
+      context = {
+        isReady: false,
+        bufferedMessages: [],
+        readySignals: 0,
+        listenedBeforeReload: false,
+      };
       this.receivers.set(page, context);
     }
     return context;

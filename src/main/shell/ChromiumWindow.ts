@@ -62,6 +62,8 @@ export class ChromiumWindow extends WindowEventSources implements ShellWindow {
   private alwaysOnTop = false;
   private devTools = false;
   private documentsCommitted = 0;
+  /** A reload has been requested and no new document has come since. */
+  private reloadPending = false;
   private windowOpenHandler: ((url: string) => void) | undefined;
 
   constructor(
@@ -194,7 +196,9 @@ export class ChromiumWindow extends WindowEventSources implements ShellWindow {
    * listened is on its way out, so a new document counts as a reload from here.
    */
   documentRequested(): void {
-    if (this.documentsCommitted > 0) this.reloadListeners.emit();
+    if (this.documentsCommitted === 0) return;
+    this.reloadPending = true;
+    this.reloadListeners.emit();
   }
 
   async close(): Promise<void> {
@@ -256,9 +260,18 @@ export class ChromiumWindow extends WindowEventSources implements ShellWindow {
   private async watchDocuments(context: BrowserContext, page: Page): Promise<void> {
     const cdp = await context.newCDPSession(page);
     // Same-document navigations (history, anchors) arrive as another event and do not count.
+    let mainFrameId: string | undefined;
     cdp.on("Page.frameNavigated", ({ frame }) => {
       if (frame.parentId || isStartDocument(frame.url)) return;
+      mainFrameId = frame.id;
       this.documentsCommitted += 1;
+      this.reloadPending = false;
+    });
+    // A load that ends without a new document (a download, a stopped load) left the page as it was.
+    cdp.on("Page.frameStoppedLoading", ({ frameId }) => {
+      if (frameId !== mainFrameId || !this.reloadPending) return;
+      this.reloadPending = false;
+      this.reloadAbandonedListeners.emit();
     });
     // A second window never stays open (see the context's page listener): its address goes to
     // the handler instead.

@@ -474,6 +474,10 @@ export class FakeWindow extends WindowEventSources implements ShellWindow, Windo
     this.reloadListeners.emit();
   }
 
+  fireReloadAbandoned(): void {
+    this.reloadAbandonedListeners.emit();
+  }
+
   /** The user closes the window; returns whether a listener kept it. */
   fireClose(): boolean {
     const event = createPreventableEvent();

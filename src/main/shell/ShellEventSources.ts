@@ -44,6 +44,7 @@ export abstract class WindowEventSources {
   protected readonly focusListeners = new Listeners<[]>();
   protected readonly titleListeners = new Listeners<[PreventableEvent, string]>();
   protected readonly reloadListeners = new Listeners<[]>();
+  protected readonly reloadAbandonedListeners = new Listeners<[]>();
 
   onClose(listener: (event: PreventableEvent) => void): Unsubscribe {
     return this.closeListeners.add(listener);
@@ -63,5 +64,9 @@ export abstract class WindowEventSources {
 
   onPageReloaded(listener: () => void): Unsubscribe {
     return this.reloadListeners.add(listener);
+  }
+
+  onPageReloadAbandoned(listener: () => void): Unsubscribe {
+    return this.reloadAbandonedListeners.add(listener);
   }
 }

@@ -39,4 +39,6 @@ export interface WindowControls {
    * again): fired when its request starts, before the page that listened goes away.
    */
   onPageReloaded(listener: () => void): Unsubscribe;
+  /** The new document did not come (a download, a cancelled load): the page shown stays. */
+  onPageReloadAbandoned(listener: () => void): Unsubscribe;
 }

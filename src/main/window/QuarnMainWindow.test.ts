@@ -105,6 +105,16 @@ describe("closing", () => {
     notifier.onReceiverReady(window.pagePort);
     expect(sentTypes()).toEqual(["appQuitRequested"]);
   });
+
+  test("a reload that brings no new document leaves the listening page its notifications", () => {
+    const { notifier, mainWindow, window, sentTypes } = setup();
+    notifier.onReceiverReady(window.pagePort);
+    window.fireReload();
+    notifier.send(mainWindow, { type: "appQuitRequested" });
+    expect(sentTypes()).toEqual([]);
+    window.fireReloadAbandoned();
+    expect(sentTypes()).toEqual(["appQuitRequested"]);
+  });
 });
 
 describe("focus", () => {

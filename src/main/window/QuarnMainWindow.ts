@@ -81,6 +81,7 @@ export class QuarnMainWindow extends Logging implements NotificationWindow {
     this.window.onPageTitleUpdated((event) => event.preventDefault());
     this.window.setWindowOpenHandler((url) => void this.openExternal(url));
     this.window.onPageReloaded(() => this.notifier.onPageReloaded(this.page));
+    this.window.onPageReloadAbandoned(() => this.notifier.onPageReloadAbandoned(this.page));
   }
 
   async open(): Promise<void> {
