@@ -89,3 +89,42 @@ export {
   uiTranslations,
 } from "./i18n/translationResources";
 export { apiErrorMessages } from "./errors/apiErrorMessages";
+
+// Formatters and small utilities
+export { formatBytes } from "./format/formatBytes";
+export { formatDuration } from "./format/formatDuration";
+export { isNil, isNilOrEmpty, isNotNil } from "./format/nil";
+export { encodeUtf8, timestampNsToDate } from "./format/encoding";
+export {
+  settingsListToMap,
+  type FilespaceSettingValue,
+  type FilespaceSettingsMap,
+} from "./format/settingsListToMap";
+export { isLogLevelEnabled } from "./format/isLogLevelEnabled";
+export { ModalDescription } from "./format/ModalDescription";
+
+// Validation schemas and rule labels
+export { arraySchema, domainSchema, enumValueSchema, urlSchema } from "./validation/schemaBuilders";
+export {
+  toValidationErrors,
+  validatorOf,
+  type MessageTable,
+  type ValidationErrorItem,
+  type ValidationResult,
+} from "./validation/toValidationErrors";
+export * from "./validation/nameSchemas";
+export * from "./validation/storageSchemas";
+export * from "./validation/fieldSchemas";
+export * from "./validation/validators";
+export * from "./validation/filespaceStorageForm";
+export * from "./validation/filespaceSettingsConstants";
+export * from "./validation/ssoSettings";
+export {
+  domainRuleLabels,
+  filespaceNameRuleLabels,
+  workspaceNameRuleLabels,
+  type RuleLabel,
+} from "./validation/ruleLabels";
+
+// External links
+export { ExternalLinks } from "./links/ExternalLinks";

@@ -8,7 +8,7 @@ export const dataLayerTexts: readonly string[] = [
   "Download app",
   "Download didn't start?",
   "Download manually",
-  "Enter a valid domain",
+  "Enter a valid domain (e.g. example.com)",
   "Everyone",
   "Failed to establish connection to filespace. Please try again later.",
   "Filespace admin",

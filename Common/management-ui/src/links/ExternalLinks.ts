@@ -1,0 +1,43 @@
+import { LinkSites, SUPPORT_EMAIL } from "./linkSettings";
+
+const { webSite, helpCenter, developerSite, awsConsole } = LinkSites;
+
+/** Every address outside the application that a screen links to. */
+export const ExternalLinks = {
+  HELP_CENTER_URL: `${helpCenter}/hc/en-us`,
+  HELP_CENTER_PROFILE_URL: `${helpCenter}/hc/en-us/sections/31478922428429-Your-profile`,
+  NEW_SUPPORT_REQUEST_URL: `${helpCenter}/hc/en-us/requests/new`,
+  SUBMIT_TICKET_URL: `${webSite}/submit-ticket-3`,
+  CONTACT_SUPPORT_URL: `${webSite}/submit-ticket-3`,
+  SUPPORT_EMAIL,
+  TERMS_URL: `${webSite}/terms`,
+  PRIVACY_URL: `${webSite}/privacy`,
+  STATUS_PAGE_URL: `${webSite}/status`,
+  GETTING_STARTED_URL: `${webSite}/getting-started-tessarine3`,
+  FEEDBACK_URL: `${webSite}/feedback-tessarine3preview`,
+  DOWNLOAD_URL: `${webSite}/download`,
+  DOWNLOAD_MACOS_URL: `${webSite}/download/new-tq-latest/macos/stable`,
+  DOWNLOAD_WINDOWS_URL: `${webSite}/download/new-tq-latest/win/stable`,
+  DOWNLOAD_NEXT_STEPS_URL: `${webSite}/download/next-steps`,
+  MOBILE_APPS_URL: `${webSite}/tessarine-mobile`,
+  RELEASE_NOTES_URL: `${webSite}/kb-release-notes-3-0`,
+  SYSTEM_REQUIREMENTS_URL: `${webSite}/kb-system-requirements-3`,
+  KB_ADVANCED_SETTINGS_URL: `${webSite}/kb-advanced-settings`,
+  KB_SNAPSHOT_SCHEDULES_URL: `${webSite}/kb-snapshot-schedules`,
+  KB_EMAIL_DOMAIN_URL: `${webSite}/kb-email-domain-configuration`,
+  KB_INVITE_MEMBERS_URL: `${webSite}/kb-invite-members`,
+  KB_SCIM_URL: `${webSite}/kb-scim-understanding`,
+  KB_SERVICE_ACCOUNTS_URL: `${webSite}/kb-service-accounts`,
+  KB_PINNING_URL: `${webSite}/kb-pinning-files-and-folders`,
+  KB_TWO_FACTOR_URL: `${webSite}/kb-2fa`,
+  KB_LAYOUT_UPGRADE_URL: `${webSite}/kb-layout-upgrade`,
+  CONTACT_SALES_URL: `${webSite}/contact-enterprise`,
+  DEVELOPER_PLATFORM_URL: `${webSite}/developer-platform`,
+  KB_API_OVERVIEW_URL: `${webSite}/kb-api-overview`,
+  KB_CONNECT_OVERVIEW_URL: `${webSite}/kb-connect-overview`,
+  SDK_EXAMPLES_URL: `${webSite}/python-sdk-examples`,
+  API_DOCS_URL: `${developerSite}/docs/quarn-api/overview`,
+  CONNECT_DOCS_URL: `${developerSite}/docs/connect/overview`,
+  AWS_MARKETPLACE_SUBSCRIPTIONS_URL: `${awsConsole}/marketplace/home#/subscriptions`,
+  APP_URL_SCHEME: "tessarine://",
+} as const;
