@@ -62,18 +62,18 @@ function CodeField() {
 
 describe("a sign-in form against the service", () => {
   test("shows each rejected field's error under it, clears it on typing and submits once per press", async () => {
-    const onSubmit = vi.fn<NonNullable<FormRootProps["onSubmit"]>>(
-      async ({ formState, rootMethods }) => {
-        const response = await fetch(url, {
-          method: "POST",
-          body: JSON.stringify(formState.value),
-        });
-        const error = await mapErrorResponse(url, "POST", undefined, response);
-        if (error instanceof BadRequestError) {
-          rootMethods.injectErrors(toInjectedErrors(error.errors as ServerValidationError[]));
-        }
-      },
-    );
+    type Submit = Parameters<NonNullable<FormRootProps["onSubmit"]>>[0];
+    const sendToService = async ({ formState, rootMethods }: Submit) => {
+      const response = await fetch(url, {
+        method: "POST",
+        body: JSON.stringify(formState.value),
+      });
+      const error = await mapErrorResponse(url, "POST", undefined, response);
+      if (error instanceof BadRequestError) {
+        rootMethods.injectErrors(toInjectedErrors(error.errors as ServerValidationError[]));
+      }
+    };
+    const onSubmit = vi.fn((submit: Submit) => void sendToService(submit));
     render(
       <FormRoot onSubmit={onSubmit} data-testid="sign-in">
         <TextInputField id="email" name="email" label="E-mail" data-testid="email" />

@@ -163,8 +163,9 @@ describe("form state", () => {
     await settle();
     validator.mockClear();
     act(() => {
-      for (const text of ["a", "ab", "abc"])
+      for (const text of ["a", "ab", "abc"]) {
         fireEvent.change(input("a"), { target: { value: text } });
+      }
     });
     await settle();
     expect(validator.mock.calls).toEqual([["abc", undefined]]);
@@ -224,7 +225,7 @@ describe("form state", () => {
       ).toBe(expected);
       await userEvent.type(input("email"), "a");
       await waitFor(() => expect(input("email")).toHaveAttribute("data-errors", ""));
-      expect(root.errors.has("email")).toBe(false);
+      await waitFor(() => expect(root.errors.has("email")).toBe(false));
     },
   );
 

@@ -40,8 +40,9 @@ describe("combobox", () => {
     await tab.keyboard.press("Alt+ArrowDown");
     await expect.poll(() => input.getAttribute("aria-expanded")).toBe("true");
     await expect.poll(() => tab.getByTestId("combobox-listbox-role").isVisible()).toBe(true);
-    for (const key of ["ArrowDown", "ArrowDown", "ArrowDown", "ArrowDown"])
+    for (const key of ["ArrowDown", "ArrowDown", "ArrowDown", "ArrowDown"]) {
       await tab.keyboard.press(key);
+    }
     await expect
       .poll(() => input.getAttribute("aria-activedescendant"))
       .toBe("combobox-option-role-auditor");

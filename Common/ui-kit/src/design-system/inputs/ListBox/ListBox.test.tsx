@@ -96,8 +96,9 @@ describe("ListBox", () => {
     render(<ListBox options={options} disabled onChange={onChange} data-testid="d" />);
     await user.click(screen.getByTestId("listbox-option-d-a"));
     expect(onChange).not.toHaveBeenCalled();
-    for (const element of screen.getAllByRole("option"))
+    for (const element of screen.getAllByRole("option")) {
       expect(element).toHaveAttribute("aria-disabled", "true");
+    }
   });
 
   test("focus is reported only when it enters or leaves the whole list box", async () => {
