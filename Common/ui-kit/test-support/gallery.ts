@@ -1,13 +1,35 @@
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { launchTestBrowser } from "@quarn/e2e/chromium";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { startTestPage, type TestPage } from "./testPage";
+
+const sectionsFolder = fileURLToPath(new URL("../test-page/sections/", import.meta.url));
+
+/** The names of the gallery's sections, one per file of the sections folder. */
+export function gallerySections(): string[] {
+  return readdirSync(sectionsFolder)
+    .filter((file) => file.endsWith(".tsx"))
+    .map((file) => file.replace(/\.tsx$/, "").toLowerCase());
+}
 
 export const GALLERY_VIEWPORT = { width: 1280, height: 800 };
 
 export interface Gallery {
   /** Opens a new tab on one section (`?section=<name>`), or on the whole gallery without one. */
   open(section?: string): Promise<Page>;
+}
+
+/** Waits until the page's finite animations have ended and a frame has been drawn since. */
+export async function settled(tab: Page): Promise<void> {
+  await tab.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
 }
 
 /** Serves the test page and starts a browser for the tests of the calling file. */

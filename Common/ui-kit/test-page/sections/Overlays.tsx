@@ -34,7 +34,7 @@ function SecondModal() {
         openModal({
           content: (
             <Modal closeModal={closeModal} data-testid="second">
-              <Typography kind="h4" as="h2" data-testid="modal-title">
+              <Typography kind="h4" as="h2" color="accent" data-testid="modal-title">
                 Second modal
               </Typography>
               <ModalActions>
@@ -105,11 +105,13 @@ function FirstModalOpener() {
         openModal({
           content: (
             <Modal closeModal={closeModal} data-testid="first">
-              <Typography kind="h4" as="h2" data-testid="modal-title">
+              <Typography kind="h4" as="h2" color="accent" data-testid="modal-title">
                 First modal
               </Typography>
               <Typography kind="p">Choose a step, or open a menu of more.</Typography>
-              <ModalMenu />
+              <Box>
+                <ModalMenu />
+              </Box>
               <ModalActions>
                 <SecondModal />
                 <AddToastButton />

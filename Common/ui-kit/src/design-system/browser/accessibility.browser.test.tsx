@@ -1,55 +1,42 @@
 import type { Page } from "playwright-core";
-import { afterAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { checkAccessibility } from "../../../test-support/axe";
 import { useGallery } from "../../../test-support/gallery";
+import { galleryScenes } from "../../../test-support/galleryScenes";
 
 const gallery = useGallery();
-const mutedTextRatios = new Set<number>();
 
-afterAll(() => {
-  // The palette's muted text colour is the one known contrast shortfall; say how far it falls.
-  if (mutedTextRatios.size > 0) console.info("muted text contrast ratios:", [...mutedTextRatios]);
-});
-
-const scenes: Array<[name: string, arrange: (tab: Page) => Promise<void>]> = [
-  ["at rest", async () => {}],
-  [
-    "with a modal open",
-    async (tab) => {
-      await tab.getByTestId("button-open-first").click();
-      await tab.getByTestId("modal-first").waitFor();
-    },
-  ],
-  [
-    "with a menu open",
-    async (tab) => {
-      await tab.getByTestId("icon-button-row-menu").click();
-      await tab.getByTestId("floating-box-menu-row").waitFor();
-    },
-  ],
-  [
-    "with a drawer open",
-    async (tab) => {
-      await tab.getByTestId("button-drawer-open").click();
-      await tab.getByTestId("drawer-guest-link").waitFor();
-    },
-  ],
-  [
-    "with toasts shown",
-    async (tab) => {
-      await tab.getByTestId("button-toasts-never").click();
-      await tab.getByTestId("toast-negative").waitFor();
-    },
-  ],
+/** The sections of the kit's foundation: layout, text, buttons, overlays, menus and notices. */
+const foundationSections = [
+  "accordions",
+  "badges",
+  "buttons",
+  "drawers",
+  "layout",
+  "media",
+  "menus",
+  "messages",
+  "overlays",
+  "surfaces",
+  "text",
+  "toasts",
+  "typography",
 ];
 
 describe("the gallery has no critical or serious accessibility fault", () => {
-  test.each(scenes)("%s", async (_name, arrange) => {
-    const tab = await gallery.open();
-    await arrange(tab);
+  const atRest = foundationSections.map((section) => ({
+    name: "at rest",
+    section,
+    arrange: async () => {},
+  }));
+  test.each([...atRest, ...galleryScenes])("the $section section $name", async (scene) => {
+    const tab = await gallery.open(scene.section);
+    await scene.arrange(tab);
     const findings = await checkAccessibility(tab);
-    findings.mutedTextRatios.forEach((ratio) => mutedTextRatios.add(ratio));
     expect(findings.violations).toEqual([]);
+    // The palette's muted text colour falls short of 4.5:1 (3.17:1 on the app background); it
+    // is the one exception, and it must not get worse.
+    findings.mutedTextRatios.forEach((ratio) => expect(ratio).toBeGreaterThanOrEqual(3.17));
     await tab.close();
   });
 });

@@ -1,15 +1,13 @@
-import { mkdirSync, readdirSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "vitest";
-import { useGallery } from "../../../test-support/gallery";
+import { gallerySections, settled, useGallery } from "../../../test-support/gallery";
+import { galleryScenes } from "../../../test-support/galleryScenes";
 
-const sectionsFolder = fileURLToPath(new URL("../../../test-page/sections/", import.meta.url));
 const picturesFolder = fileURLToPath(
   new URL("../../../../../.test-results/gallery/", import.meta.url),
 );
-const sections = readdirSync(sectionsFolder)
-  .filter((file) => file.endsWith(".tsx"))
-  .map((file) => file.replace(/\.tsx$/, "").toLowerCase());
+const sections = gallerySections();
 
 const gallery = useGallery();
 
@@ -18,11 +16,22 @@ test.each(sections)("the %s section shows alone and is pictured", async (section
   const shown = await tab.locator("main > *").count();
   expect(shown).toBeGreaterThan(0);
   mkdirSync(picturesFolder, { recursive: true });
+  await settled(tab);
   const picture = await tab.screenshot({
     path: `${picturesFolder}${section}.png`,
     animations: "disabled",
   });
   expect(picture.length).toBeGreaterThan(0);
+  await tab.close();
+});
+
+test.each(galleryScenes)("the $section section $name is pictured", async (scene) => {
+  const tab = await gallery.open(scene.section);
+  await scene.arrange(tab);
+  mkdirSync(picturesFolder, { recursive: true });
+  await settled(tab);
+  const file = `${scene.section}-${scene.name.replaceAll(" ", "-")}.png`;
+  await tab.screenshot({ path: `${picturesFolder}${file}`, animations: "disabled" });
   await tab.close();
 });
 
