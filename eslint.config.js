@@ -3,22 +3,31 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 // Packages that run both in the page and in Node: no Node modules, no DOM.
-const neutral = ["Common/base/src/**", "Common/crypto/src/**", "Common/service-sdk/src/**"];
+const neutral = [
+  "Common/base/src/**",
+  "Common/crypto/src/**",
+  "Common/service-sdk/src/**",
+  "src/contract/**",
+];
 // Code that runs in the page: no Node modules.
-const page = [
-  "src/renderer/**",
-  "src/bridge/**",
-  "Common/ui-kit/src/**",
-  "Common/management-ui/src/**",
+const page = ["src/renderer/**", "src/bridge/**", "Common/ui-kit/src/**"];
+// Programs and scripts whose output is the console.
+const consolePrograms = [
+  "scripts/**",
+  "bench/**",
+  "dev/service/bin/**",
+  "dev/service/src/cli/**",
+  "native/daemon/src/main.ts",
+  "e2e/support/**",
+  // The page's logger is built on the console and falls back to it.
+  "Common/management-ui/src/logging/**",
 ];
 
+const testFiles = ["**/*.test.ts", "**/*.test.tsx", "**/test-support/**"];
+
+const NODE_MODULE_MESSAGE = "This package runs in the page; it must not import Node modules.";
 const nodeImports = {
-  patterns: [
-    {
-      regex: "^node:",
-      message: "This package runs in the page; it must not import Node modules.",
-    },
-  ],
+  patterns: [{ regex: "^node:", message: NODE_MODULE_MESSAGE }],
   paths: [
     "fs",
     "path",
@@ -33,13 +42,63 @@ const nodeImports = {
     "util",
     "events",
     "buffer",
-  ].map((name) => ({
-    name,
-    message: "This package runs in the page; it must not import Node modules.",
-  })),
+  ].map((name) => ({ name, message: NODE_MODULE_MESSAGE })),
 };
 
-const testFiles = ["**/*.test.ts", "**/*.test.tsx", "**/test-support/**"];
+// A package, and the channel contract, are reached only through their public index.
+const deepImports = {
+  patterns: [
+    {
+      group: ["@quarn/*/src", "@quarn/*/src/**"],
+      message: "Import the package by its name; its files are private.",
+    },
+    {
+      regex: "(^|/)(Common|native|dev)/[^/]+/src(/|$)",
+      message: "Import the package by its name; its files are private.",
+    },
+    {
+      regex: "(^|/)contract/.",
+      message: "Import the channel contract through its index.",
+    },
+  ],
+};
+
+const bridgeImports = {
+  patterns: [
+    {
+      regex: "^(?!\\./|\\.\\./contract$)",
+      message: "The bridge imports only the channel contract.",
+    },
+  ],
+};
+
+const hostImports = {
+  patterns: [
+    {
+      regex: "(^|/)main(/|$)",
+      message: "The host's modules stay in the host; share through the channel contract.",
+    },
+  ],
+};
+
+/** One `no-restricted-imports` setting of several restrictions: a later block replaces, not adds. */
+function restrictImports(...restrictions) {
+  return [
+    "error",
+    {
+      paths: restrictions.flatMap((restriction) => restriction.paths ?? []),
+      patterns: restrictions.flatMap((restriction) => restriction.patterns ?? []),
+    },
+  ];
+}
+
+// Work in progress in these folders still has findings of the newer rules; they warn until mended.
+const mending = [
+  "Common/management-ui/src/app/queryErrors/**",
+  "Common/management-ui/src/router/app/**",
+  "Common/management-ui/src/validation/**",
+  "Common/ui-kit/src/design-system/browser/**",
+];
 
 export default tseslint.config(
   {
@@ -57,18 +116,53 @@ export default tseslint.config(
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none" },
       ],
       "@typescript-eslint/consistent-type-imports": "error",
+      curly: ["error", "multi-line"],
+      "no-console": "error",
+      "no-restricted-imports": restrictImports(deepImports),
     },
+  },
+  {
+    files: ["**/*.ts", "**/*.tsx"],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+    },
+  },
+  {
+    files: consolePrograms,
+    rules: { "no-console": "off" },
   },
   {
     files: page,
     ignores: testFiles,
-    rules: { "no-restricted-imports": ["error", nodeImports] },
+    rules: { "no-restricted-imports": restrictImports(nodeImports, deepImports) },
+  },
+  {
+    files: ["src/renderer/**"],
+    ignores: testFiles,
+    rules: { "no-restricted-imports": restrictImports(nodeImports, deepImports, hostImports) },
+  },
+  {
+    files: ["src/bridge/**"],
+    ignores: testFiles,
+    rules: { "no-restricted-imports": restrictImports(nodeImports, bridgeImports) },
+  },
+  {
+    files: ["src/contract/**"],
+    rules: { "no-restricted-imports": restrictImports(nodeImports, hostImports) },
+  },
+  {
+    files: neutral.filter((folder) => folder !== "src/contract/**"),
+    ignores: testFiles,
+    rules: { "no-restricted-imports": restrictImports(nodeImports, deepImports) },
   },
   {
     files: neutral,
     ignores: testFiles,
     rules: {
-      "no-restricted-imports": ["error", nodeImports],
       "no-restricted-globals": [
         "error",
         { name: "window", message: "Runtime-neutral packages do not touch the DOM." },
@@ -78,5 +172,9 @@ export default tseslint.config(
         { name: "Buffer", message: "Runtime-neutral packages use Uint8Array, not Buffer." },
       ],
     },
+  },
+  {
+    files: mending,
+    rules: { curly: ["warn", "multi-line"], "no-console": "warn" },
   },
 );

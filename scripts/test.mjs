@@ -105,7 +105,8 @@ const testsOk = run("npx", [
 ]);
 const { passed, failed } = countResults();
 const totalFailed = failed + failedChecks + (testsOk || failed > 0 ? 0 : 1);
-if (failedChecks > 0)
+if (failedChecks > 0) {
   console.log(`\n${failedChecks} check(s) failed (type-check, lint, format or build).`);
+}
 console.log(`tests: ${passed} passed, ${totalFailed} failed`);
 process.exit(totalFailed === 0 ? 0 : 1);

@@ -214,7 +214,7 @@ test("subscribing twice keeps only the second listener and signals readiness onc
   await expect.poll(() => callsOf("onReadyForNotifications").length).toBe(1);
   const caller = callsOf("onReadyForNotifications")[0]!.caller;
   expect(caller).toBe(appWindow.pagePort);
-  appWindow.pagePort.send("notification_message", { id: 7, type: "windowCloseRequested" });
+  await appWindow.pagePort.send("notification_message", { id: 7, type: "windowCloseRequested" });
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { received: string[] }).received))
     .toEqual(["second:7"]);

@@ -37,6 +37,12 @@ function hostError(error: { name: string; message: string }): Error {
   return failure;
 }
 
+/** A call that did not reach the host cannot go to the host's log: the page's console is left. */
+function reportUndelivered(what: string, error: unknown): void {
+  // eslint-disable-next-line no-console -- the one way left to tell of it
+  console.error(what, error);
+}
+
 function installerVersion(argv: readonly string[]): string {
   const found = argv.find((arg) => arg.startsWith(INSTALLER_VERSION_SWITCH));
   return found === undefined ? "unknown" : found.slice(INSTALLER_VERSION_SWITCH.length);
@@ -69,7 +75,7 @@ export function installBridge(config: BridgeConfig): void {
   };
   const send = (channel: string, args: unknown[]): void => {
     binding({ kind: "send", channel, args }).catch((error: unknown) =>
-      console.error(`Could not send ${channel}`, error),
+      reportUndelivered(`Could not send ${channel}`, error),
     );
   };
 
@@ -103,7 +109,7 @@ export function installBridge(config: BridgeConfig): void {
     if (signalledReady) return;
     signalledReady = true;
     invoke(READY_FOR_NOTIFICATIONS_CHANNEL, []).catch((error: unknown) =>
-      console.error("Could not signal readiness for notifications", error),
+      reportUndelivered("Could not signal readiness for notifications", error),
     );
   };
   for (const message of WINDOW_MESSAGES) {

@@ -366,8 +366,9 @@ export class MainService extends Logging {
       await opening;
       return;
     }
-    if (!(await timeBox(opening, LINUX_OPEN_TIMEOUT_MS)))
+    if (!(await timeBox(opening, LINUX_OPEN_TIMEOUT_MS))) {
       this.logger.warn("Void promise timed out");
+    }
   }
 
   private managerFor(snapshotParams: SnapshotParams | undefined): InstanceManager {

@@ -213,8 +213,9 @@ export class PlatformDialogs implements Dialogs {
   }
 
   private commandFor(multiple: boolean): { command: string; args: string[] } {
-    if (this.platform === "darwin")
+    if (this.platform === "darwin") {
       return { command: "osascript", args: ["-e", MAC_SCRIPT(multiple)] };
+    }
     if (this.platform === "win32") {
       return {
         command: "powershell.exe",

@@ -54,8 +54,9 @@ export class LocalSocketLock {
     for (let attempt = 0; attempt < 5; attempt += 1) {
       const answer = await this.handOver(instance);
       if (answer === "lost") return false;
-      if (answer === "stale" && process.platform !== "win32")
+      if (answer === "stale" && process.platform !== "win32") {
         rmSync(this.socketPath, { force: true });
+      }
       if (await this.listen()) return true;
     }
     throw new Error("The single-instance lock could not be taken");

@@ -79,10 +79,11 @@ export async function startPageServer(rootDir: string): Promise<PageServer> {
       "x-content-type-options": "nosniff",
     });
     if (request.method === "HEAD") response.end();
-    else
+    else {
       createReadStream(file)
         .on("error", () => response.destroy())
         .pipe(response);
+    }
   });
   await new Promise<void>((resolveListen, reject) => {
     server.once("error", reject);

@@ -129,8 +129,9 @@ export class SsoManager extends Logging {
       return NOT_A_NAVIGATION;
     }
     // Requests that overlapped the first one find the sign-in already over.
-    if (this.server !== server)
+    if (this.server !== server) {
       return { code: 404, body: { success: false, message: "Not Found" } };
+    }
     this.server = undefined;
     void server.stop();
 

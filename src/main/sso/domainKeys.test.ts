@@ -46,8 +46,9 @@ describe("domain key files", () => {
   ])("with %s the legacy key is read", async (_name, domainFile, expected, copied) => {
     await mkdir(folder);
     await writeFile(join(folder, "ws-1.ssokey"), "legacy-key");
-    if (domainFile !== undefined)
+    if (domainFile !== undefined) {
       await writeFile(join(folder, "example.com.domainkey"), domainFile);
+    }
     const domain = domainFile === undefined ? undefined : "example.com";
     expect(await loadDomainKey(folder, "ws-1", domain)).toBe(expected);
     const files = await readdir(folder);

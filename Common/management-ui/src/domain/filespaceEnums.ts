@@ -37,15 +37,17 @@ const FORMAT_VERSIONS: ReadonlyMap<number, FilespaceVersion> = new Map(
 
 export function formatOfFilespaceVersion(version: string): FilespaceFormat {
   const format = VERSION_FORMATS.get(version);
-  if (format === undefined)
+  if (format === undefined) {
     throw new Error(`Cannot find the filespace format for version ${version}`);
+  }
   return format;
 }
 
 export function versionOfFilespaceFormat(format: number): FilespaceVersion {
   const version = FORMAT_VERSIONS.get(format);
-  if (version === undefined)
+  if (version === undefined) {
     throw new Error(`Cannot find the filespace version for format ${format}`);
+  }
   return version;
 }
 

@@ -37,8 +37,9 @@ function createBus() {
   }
   const deliver = (message: BroadcastMessage) =>
     act(() => {
-      for (const r of registrations.filter((r) => r.messageType === message.type))
+      for (const r of registrations.filter((r) => r.messageType === message.type)) {
         r.callback(message);
+      }
     });
   return { Provider, deliver, registrations };
 }

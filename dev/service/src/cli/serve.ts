@@ -13,7 +13,7 @@ export async function main(argv: string[], repositoryRoot: string): Promise<void
   });
   console.log(`Service stand-in listening at ${service.apiUrl}`);
   const stop = () => {
-    service.close().finally(() => process.exit(0));
+    void service.close().finally(() => process.exit(0));
   };
   process.once("SIGINT", stop);
   process.once("SIGTERM", stop);

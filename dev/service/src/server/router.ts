@@ -55,8 +55,9 @@ export class Router {
   ): { route: Route; params: Record<string, string> } {
     const segments = path.split("/");
     for (const route of this.routes) {
-      if (route.method !== method || !(route.versions ?? this.defaultVersions).includes(version))
+      if (route.method !== method || !(route.versions ?? this.defaultVersions).includes(version)) {
         continue;
+      }
       const params = matchSegments(route.segments, segments);
       if (params) return { route, params };
     }

@@ -137,9 +137,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     try {
       allowLoopbackOrigin(request, response);
       if (request.method === "OPTIONS") reply = { status: 204 };
-      else if (!url)
+      else if (!url) {
         throw ApiError.badRequest([{ code: "request.malformed", path: [], message: "" }]);
-      else reply = await answer(request, url);
+      } else reply = await answer(request, url);
     } catch (error) {
       reply = toReply(error, options.log);
     }

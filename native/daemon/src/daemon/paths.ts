@@ -56,8 +56,9 @@ export function isWithin(parent: FsPath, path: FsPath): boolean {
 export function resolveInside(root: string, path: FsPath): string {
   const target = join(root, ...path);
   const lexical = relative(root, target);
-  if (lexical.startsWith("..") || isAbsolute(lexical))
+  if (lexical.startsWith("..") || isAbsolute(lexical)) {
     throw badRequest("Path leaves the filespace");
+  }
   if (!existsSync(target)) throw notFound(`No such entry: ${fsPathText(path)}`);
   const realRoot = realpathSync(root);
   const realTarget = realpathSync(target);

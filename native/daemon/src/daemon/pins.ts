@@ -134,8 +134,9 @@ export class PinManager {
 
   pinnedPages(): number {
     const pages = new Map<string, number>();
-    for (const pin of this.pins.values())
+    for (const pin of this.pins.values()) {
       for (const [key, count] of pin.files) pages.set(key, count);
+    }
     let total = 0;
     for (const count of pages.values()) total += count;
     return total;

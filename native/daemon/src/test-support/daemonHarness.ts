@@ -193,8 +193,9 @@ export async function eventually<T>(
   for (;;) {
     const value = await read();
     if (done(value)) return value;
-    if (Date.now() > until)
+    if (Date.now() > until) {
       throw new Error(`Condition not met; last value ${JSON.stringify(value)}`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }

@@ -22,7 +22,7 @@ function CreateGuestLinkNavigationGuard() {
   useEffect(() => {
     if (state !== "blocked" || !location) return;
     blocker.reset();
-    navigate(location, { replace: true, state: location.state as unknown });
+    void navigate(location, { replace: true, state: location.state as unknown });
   }, [blocker, location, navigate, state]);
   return null;
 }

@@ -302,13 +302,14 @@ describe("ToastContainer", () => {
     );
     expect(container.querySelector("[popover]")).toHaveClass("Container", "NoContent");
     act(() => {
-      for (let index = 0; index < 12; index += 1)
+      for (let index = 0; index < 12; index += 1) {
         add({
           id: `t${index}`,
           "data-testid": `n${index}`,
           content: { message: `m${index}` },
           dismissTempo: "never",
         });
+      }
     });
     const drawn = screen.getAllByTestId(/^toast-n\d+$/).map((toast) => toast.dataset.testid);
     expect(drawn).toEqual([

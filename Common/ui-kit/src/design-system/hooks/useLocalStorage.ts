@@ -13,6 +13,7 @@ function parseStored<T>(raw: string | null): T | undefined {
   try {
     return JSON.parse(raw) as T;
   } catch (error) {
+    // eslint-disable-next-line no-console -- the kit has no logger; the page's console shows it
     console.warn("Failed to parse localStorage value", error);
     return undefined;
   }
@@ -47,6 +48,7 @@ export function useLocalStorage<T>(key: string) {
         window.localStorage.setItem(key, text);
         announce(key, text);
       } catch (error) {
+        // eslint-disable-next-line no-console -- the kit has no logger; the page's console shows it
         console.warn("Setting localStorage item failed", error);
       }
     },

@@ -25,8 +25,9 @@ export function emailVerificationRoutes(context: ServiceContext): Route[] {
       path: "email-verification",
       handle: async (request) => {
         const user = currentUser(context, await requireUser(context, request));
-        if (user.emailVerified !== false)
+        if (user.emailVerified !== false) {
           throw ApiError.conflict("emailVerification.alreadyVerified");
+        }
         mailCode(context, "emailVerification", user.email);
         return { status: 204 };
       },

@@ -110,8 +110,9 @@ describe("telemetry events", () => {
       signedIn ? bearer(me.accessToken) : {},
     );
     expect(answer.status).toBe(status);
-    if (code)
+    if (code) {
       expect(answer.body.errors.map((error: { code: string }) => error.code)).toContain(code);
+    }
     expect((await control("GET", "telemetry")).body.events).toEqual([]);
   });
 });

@@ -15,9 +15,9 @@ export function MenuEntries({ children }: { children?: ReactNode }) {
   const baseId = useId();
   const runs: Run[] = [{ entries: [] }];
   for (const entry of Children.toArray(children)) {
-    if (isValidElement(entry) && entry.type === MenuGroupTitle)
+    if (isValidElement(entry) && entry.type === MenuGroupTitle) {
       runs.push({ title: entry, entries: [] });
-    else runs[runs.length - 1]?.entries.push(entry);
+    } else runs[runs.length - 1]?.entries.push(entry);
   }
   return runs.flatMap(({ title, entries }, index) => {
     if (title === undefined) return entries;

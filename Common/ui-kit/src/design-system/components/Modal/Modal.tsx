@@ -69,8 +69,9 @@ function boxPadding(padding: "default" | "compact", hasLabel: boolean): string {
 
 /** The kit's modal dialog; it draws nothing without children. */
 export function Modal(props: ModalProps) {
-  if (props.children === undefined || props.children === null || props.children === false)
+  if (props.children === undefined || props.children === null || props.children === false) {
     return null;
+  }
   return <ShownModal {...props} />;
 }
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Tab } from "./Tab";
 import { TabList } from "./TabList";
 import { TabPanel } from "./TabPanel";
@@ -145,12 +145,11 @@ describe("Tabs", () => {
       "Tab list context not provided!",
     ],
   ])("%s throws its message", (_name, element, message) => {
-    const quiet = console.error;
-    console.error = () => {};
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
       expect(() => render(element)).toThrow(message);
     } finally {
-      console.error = quiet;
+      quiet.mockRestore();
     }
   });
 });

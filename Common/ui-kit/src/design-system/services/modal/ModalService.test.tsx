@@ -15,7 +15,7 @@ function Holder({ options, captured }: { options?: UseModalOptions; captured: Ca
 let navigateTo: (to: string) => void = () => {};
 function Navigator() {
   const navigate = useNavigate();
-  navigateTo = (to) => navigate(to);
+  navigateTo = (to) => void navigate(to);
   return null;
 }
 

@@ -13,6 +13,7 @@ export interface ModalServiceProps {
   logError?: (message: string) => void;
 }
 
+// eslint-disable-next-line no-console -- the default sink, replaced by callers that have a logger
 const logToConsole = (message: string) => console.error(message);
 
 /**
@@ -53,8 +54,9 @@ export function ModalService({ children, logError = logToConsole }: ModalService
   const previousLocationRef = useRef({ pathname, search, hash });
   useEffect(() => {
     const previous = previousLocationRef.current;
-    if (previous.pathname === pathname && previous.search === search && previous.hash === hash)
+    if (previous.pathname === pathname && previous.search === search && previous.hash === hash) {
       return;
+    }
     previousLocationRef.current = { pathname, search, hash };
     const next = closeOnNavigation(latestRef.current);
     if (next === latestRef.current) return;
