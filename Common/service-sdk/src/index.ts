@@ -202,3 +202,10 @@ export {
   type WorkspaceCredentials,
   type WorkspaceLoginStatus,
 } from "./clients/WorkspaceClient";
+export {
+  AdminCryptoMigrations,
+  InvitationsSsoKeyMigration,
+  LegacyVerifiedDomainsMigration,
+  WorkspaceCryptoMigration,
+  type AdminCryptoMigration,
+} from "./keys/AdminCryptoMigrations";

@@ -12,6 +12,7 @@ import {
 import { InvalidCryptoError } from "../errors/cryptoErrors";
 import { uuidPathSegment } from "../fetch/pathSegment";
 import { AdminCrypto } from "../keys/AdminCrypto";
+import { AdminCryptoMigrations } from "../keys/AdminCryptoMigrations";
 import {
   GuestLinkMemberCrypto,
   NonZeroKnowledgeMemberCrypto,
@@ -321,7 +322,13 @@ export class WorkspaceClient {
 
   private async buildAdminCrypto(): Promise<AdminCrypto> {
     const adminMember = new CachedValue(() => this.getAdminMember());
-    return new AdminCrypto(adminMember, await this.memberCrypto.get(), this.options.logger);
+    const adminCrypto = new AdminCrypto(
+      adminMember,
+      await this.memberCrypto.get(),
+      this.options.logger,
+    );
+    await new AdminCryptoMigrations(adminCrypto, this.getWorkspaceFetcher()).migrate();
+    return adminCrypto;
   }
 
   private async buildPrincipalsCrypto(): Promise<PrincipalsCrypto> {
