@@ -128,3 +128,84 @@ export {
 
 // External links
 export { ExternalLinks } from "./links/ExternalLinks";
+
+// Feature flags
+export {
+  FeatureFlags,
+  PartnerUrlParams,
+  isFeatureFlagVariantEnabled,
+  type FeatureFlagDescriptor,
+} from "./flags/FeatureFlags";
+export { FeatureFlag } from "./flags/FeatureFlag";
+export { useFeatureFlags } from "./flags/useFeatureFlags";
+
+// Start-up, logging and reporting
+export { installLogBridge, type LogBridgeTarget, type LogEvent } from "./logging/installLogBridge";
+export { getRootLogger, setRootLogger } from "./logging/rootLogger";
+export { urlScrubber, scrubSpanData, scrubSpanDescription } from "./logging/urlScrubber";
+export {
+  reportError,
+  startErrorReporting,
+  type ErrorReportingClient,
+  type ErrorReportingSettings,
+} from "./logging/errorReporting";
+export {
+  analyticsAppVersionOf,
+  getAnalyticsApiKey,
+  isGuidesAndSurveysEnabled,
+  sessionReplayBlockClass,
+  sessionReplayMaskClass,
+  setAnalyticsUserId,
+  showFlaggedFeaturesWhenFlagsUnavailable,
+  startAnalytics,
+  type AnalyticsClient,
+  type PageEnvironment,
+} from "./logging/analytics";
+
+// Providers, dependency slots and host names
+export { InjectionKeys, type InjectionKey } from "./providers/dependencies/InjectionKeys";
+export { AppEvents, DesktopIpcNames } from "./providers/dependencies/hostNames";
+export { getUserAgentInfo, type UserAgentInfo } from "./providers/platform/getUserAgentInfo";
+export { useUserAgent } from "./providers/platform/PlatformInfoProvider";
+export { useQuarnSdk } from "./providers/sdk/QuarnSdkProvider";
+export { useAuth } from "./providers/auth/AuthProvider";
+export { useProfileQuery } from "./providers/auth/useProfileQuery";
+export { useLogoutMutation } from "./providers/auth/useLogoutMutation";
+export { postBroadcastMessage } from "./providers/broadcast/BroadcastChannelProvider";
+export { useExperimentVariants } from "./providers/flags/FeatureFlagsProvider";
+export { useMigrationToolStatus, useUpgradeToolStatus } from "./providers/progress/toolStatus";
+export { useQuarnDevTools } from "./providers/devTools/QuarnDevToolsProvider";
+export { composeProviders } from "./providers/composeProviders";
+
+// Router, route vocabulary, guards, layouts and pages
+export { createAppRouter, type AppRouterSettings } from "./router/createAppRouter";
+export {
+  publicRoutePaths,
+  workspaceRoutePaths,
+  filespaceRoutePaths,
+} from "./router/paths/routePaths";
+export {
+  filespaceRoutes,
+  publicRoutes,
+  workspaceRoutes,
+  type FilespaceRouteParams,
+} from "./router/paths/routeBuilders";
+export { InvalidRouteParameterError, fillRoutePath } from "./router/paths/fillRoutePath";
+export { getWindowRouteLocation } from "./router/paths/getWindowRouteLocation";
+export {
+  headingKeys,
+  titleKeys,
+  type HeadingKeyName,
+  type TitleKeyName,
+} from "./router/paths/titleKeys";
+export { routeHandle, routeWrapper } from "./router/routeTable/routeWrapper";
+export { toLazyRoute, type RouteEntry } from "./router/routeTable/toLazyRoute";
+export { pendingScreen } from "./router/routeTable/pendingScreen";
+export { signedIn } from "./router/routeTable/appRoutes";
+export { AuthGuard } from "./guards/AuthGuard";
+export * from "./guards/authPredicates";
+export { FeatureFlagGuard } from "./guards/FeatureFlagGuard";
+export { LoginTypeGuard } from "./guards/LoginTypeGuard";
+export { HeaderLayout } from "./router/app/root/{components}/layouts/HeaderLayout";
+export { PaddedPageLayout } from "./router/app/root/{components}/layouts/PaddedPageLayout";
+export { Page, MAIN_CONTENT_ID, type PageProps } from "./pages/Page/Page";
