@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { base64ToBuffer, generateAesGcmKey, pemToDer, randomSalt } from "@quarn/crypto";
+import {
+  base64ToBuffer,
+  bufferToBase64,
+  exportRawKey,
+  generateAesGcmKey,
+  pemToDer,
+  randomSalt,
+} from "@quarn/crypto";
 import { buildCreateWorkspaceRequest } from "../keys/workspaceCryptoBuilders";
 import { MemberCrypto } from "../keys/MemberCrypto";
 import type { AccountCrypto } from "../login/AccountCrypto";
@@ -59,6 +66,10 @@ script.override = (recorded: RecordedRequest) => {
       };
     case "POST /api/v1/workspace-login":
       return { body: { tokens, currentMember: member } };
+    case "POST /api/v1/workspace-login/guest":
+      return { body: { tokens, currentMember: member } };
+    case "POST /api/v1/workspace-login/guest-link":
+      return { body: { tokens } };
     case "POST /api/v1/workspace-login/refresh":
       return { body: tokens };
     case `GET /api/v1/workspace-login/${workspaceId}/status`:
@@ -165,5 +176,19 @@ describe("workspace client logins", () => {
     await expect(client.getCredentials()).rejects.toThrow(
       "Invalid crypto! Cannot login as guest without link secret",
     );
+  });
+
+  it.each([
+    ["without a link id", undefined, "workspace-login/guest", { workspaceId }],
+    ["with a link id", crypto.randomUUID(), "workspace-login/guest-link", undefined],
+  ])("logs a guest in %s and keeps its secret under its entity", async (_, linkId, path, body) => {
+    const sdk = await signedIn();
+    const secret = bufferToBase64(await exportRawKey(await generateAesGcmKey()));
+    await sdk.workspaceClient(workspaceId).guestLogin(secret, linkId);
+    const login = service.requests.find((r) => r.rawPath === `/api/v1/${path}`);
+    expect(login?.body).toEqual(body ?? { workspaceId, linkId });
+    const entityId = linkId ?? workspaceId;
+    expect(await sdk.getSessionManager().getGuestSecretFromStorage(entityId)).not.toBeNull();
+    expect(sdk.getSessionManager().isLoggedInToWorkspace(entityId)).toBe(true);
   });
 });
