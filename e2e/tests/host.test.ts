@@ -5,6 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import { DAEMON_OPERATIONS, daemonBaseUrl, REQUEST_SOURCE_HEADERS } from "@quarn/daemon";
+import { PAGE_GLOBALS, type PageGlobals } from "../../src/contract";
 import { buildForHostTests, dist, hostWindowPage } from "../support/hostWindow";
 import { until } from "../support/until";
 
@@ -26,35 +28,8 @@ interface Host {
   exited: Promise<number | null>;
 }
 
-type Call = (...args: unknown[]) => Promise<unknown>;
-
-interface PageGlobals {
-  desktopIpcProxy: Record<
-    | "listConnectedFilespaces"
-    | "linkToFilespace"
-    | "mountFilespace"
-    | "getStatus"
-    | "getCacheInfo"
-    | "openFilespace"
-    | "unlinkFromFilespace"
-    | "simulatePin"
-    | "appQuit",
-    Call
-  > & {
-    onNotificationMessage(callback?: (message: unknown) => void): void;
-  };
-  received: unknown[];
-}
-
-const PAGE_GLOBALS = [
-  "desktopIpcProxy",
-  "platform",
-  "loggingIpc",
-  "fsMigratorIpc",
-  "process",
-  "componentVersion",
-  "osVersion",
-];
+/** The page's globals, and where a test collects the notifications that reach it. */
+type TestPageGlobals = PageGlobals & { received: unknown[] };
 
 const logText = () => readFileSync(join(root, ".quarn", "app", "app.log"), "utf8");
 
@@ -93,13 +68,14 @@ async function windowPage(host: Host): Promise<Page> {
 /** Subscribes the page to notifications; what arrives collects in `window.received`. */
 async function subscribe(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const globals = window as unknown as PageGlobals;
+    const globals = window as unknown as TestPageGlobals;
     globals.received = [];
     globals.desktopIpcProxy.onNotificationMessage((message) => globals.received.push(message));
   });
 }
 
-const received = (page: Page) => page.evaluate(() => (window as unknown as PageGlobals).received);
+const received = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestPageGlobals).received);
 
 function linkParams(filespaceId: string) {
   return {
@@ -116,7 +92,7 @@ function linkParams(filespaceId: string) {
 /** Links and mounts a filespace from the page and waits until its status reads "Linked". */
 async function connect(page: Page, filespaceId: string): Promise<void> {
   await page.evaluate(async (params) => {
-    const proxy = (window as unknown as PageGlobals).desktopIpcProxy;
+    const proxy = (window as unknown as TestPageGlobals).desktopIpcProxy;
     await proxy.linkToFilespace(params);
     await proxy.mountFilespace(params);
   }, linkParams(filespaceId));
@@ -124,7 +100,7 @@ async function connect(page: Page, filespaceId: string): Promise<void> {
     .poll(
       () =>
         page.evaluate(
-          (fsId) => (window as unknown as PageGlobals).desktopIpcProxy.getStatus(fsId),
+          (fsId) => (window as unknown as TestPageGlobals).desktopIpcProxy.getStatus(fsId),
           filespaceId,
         ),
       { timeout: 20_000 },
@@ -146,9 +122,9 @@ async function stopStrayDaemons(): Promise<void> {
   const ids = [0, 1, 2].flatMap((offset) => [17700 + offset, 18700 + offset]);
   await Promise.allSettled(
     ids.map((id) =>
-      fetch(`http://127.0.0.1:${id + 7778}/app/exit`, {
-        method: "PUT",
-        headers: { "Tessarine-Request-Source": "DesktopClient" },
+      fetch(`${daemonBaseUrl(id)}/${DAEMON_OPERATIONS.requestExit.path}`, {
+        method: DAEMON_OPERATIONS.requestExit.method,
+        headers: REQUEST_SOURCE_HEADERS,
         signal: AbortSignal.timeout(1000),
       }),
     ),
@@ -176,19 +152,19 @@ test("the page links, mounts, reads and unlinks a filespace through the bridge",
     await page.evaluate((names) => names.filter((name) => !(name in window)), PAGE_GLOBALS),
   ).toEqual([]);
   expect(await page.evaluate(() => "__tessarineBridge" in window)).toBe(false);
-  expect(
-    await page.evaluate(() => (window as unknown as { componentVersion: string }).componentVersion),
-  ).toBe("3.1.42");
+  expect(await page.evaluate(() => (window as unknown as PageGlobals).componentVersion)).toBe(
+    "3.1.42",
+  );
   expect(
     await page.evaluate(() =>
-      (window as unknown as PageGlobals).desktopIpcProxy.listConnectedFilespaces(),
+      (window as unknown as TestPageGlobals).desktopIpcProxy.listConnectedFilespaces(),
     ),
   ).toEqual([]);
 
   await connect(page, fsId);
 
   const after = await page.evaluate(async (id) => {
-    const proxy = (window as unknown as PageGlobals).desktopIpcProxy;
+    const proxy = (window as unknown as TestPageGlobals).desktopIpcProxy;
     return {
       list: await proxy.listConnectedFilespaces(),
       mounted: await proxy.listConnectedFilespaces({ mountStatus: "mounted" }),
@@ -210,18 +186,16 @@ test("the page links, mounts, reads and unlinks a filespace through the bridge",
   });
 
   await page.evaluate(
-    (id) => (window as unknown as PageGlobals).desktopIpcProxy.unlinkFromFilespace(id),
+    (id) => (window as unknown as TestPageGlobals).desktopIpcProxy.unlinkFromFilespace(id),
     fsId,
   );
   expect(
     await page.evaluate(() =>
-      (window as unknown as PageGlobals).desktopIpcProxy.listConnectedFilespaces(),
+      (window as unknown as TestPageGlobals).desktopIpcProxy.listConnectedFilespaces(),
     ),
   ).toEqual([]);
   await page.evaluate(() =>
-    (
-      window as unknown as { loggingIpc: { sendToMain(event: unknown): void } }
-    ).loggingIpc.sendToMain({
+    (window as unknown as PageGlobals).loggingIpc.sendToMain({
       messages: ["The page says %s", "hello"],
       ts: Date.now(),
       bindings: [{ module: "Dashboard" }],
@@ -240,14 +214,14 @@ test("failures reach the page with the host's message, and entries outside the d
   const fsId = randomUUID();
   await connect(page, fsId);
   const { mountPoint } = (await page.evaluate(
-    (id) => (window as unknown as PageGlobals).desktopIpcProxy.getStatus(id),
+    (id) => (window as unknown as TestPageGlobals).desktopIpcProxy.getStatus(id),
     fsId,
   )) as { mountPoint: string };
   mkdirSync(join(root, "private"));
   spawnSync("ln", ["-s", join(root, "private"), join(mountPoint, "escape")]);
 
   const failures = await page.evaluate(async (id) => {
-    const proxy = (window as unknown as PageGlobals).desktopIpcProxy;
+    const proxy = (window as unknown as TestPageGlobals).desktopIpcProxy;
     const messageOf = (call: Promise<unknown>) =>
       call.then(
         () => "answered",
@@ -258,6 +232,7 @@ test("failures reach the page with the host's message, and entries outside the d
       notMounted: await messageOf(proxy.openFilespace(id, undefined, {})),
       escape: await messageOf(proxy.openFilespace(id, { path: "/escape", type: "directory" })),
       climb: await messageOf(proxy.openFilespace(id, { path: "/../..", type: "directory" })),
+      // @ts-expect-error the page sends what is no filespace id
       invalid: await messageOf(proxy.getStatus(42)),
       daemonRefused: await messageOf(proxy.simulatePin(id, ["/no-such-entry"])),
     };
@@ -276,7 +251,7 @@ test("failures reach the page with the host's message, and entries outside the d
     ),
   });
   await page.evaluate(
-    (id) => (window as unknown as PageGlobals).desktopIpcProxy.unlinkFromFilespace(id),
+    (id) => (window as unknown as TestPageGlobals).desktopIpcProxy.unlinkFromFilespace(id),
     fsId,
   );
   host.process.kill("SIGINT");
@@ -294,7 +269,7 @@ test("a launch link is held until the page listens, then arrives first and once"
 
   await subscribe(page);
   await page.evaluate(() => {
-    const globals = window as unknown as PageGlobals;
+    const globals = window as unknown as TestPageGlobals;
     globals.desktopIpcProxy.onNotificationMessage((message) => globals.received.push(message));
   });
   await expect
@@ -324,7 +299,7 @@ test("quitting with a mounted filespace asks the page, then stops the daemon and
   expect(logText()).toContain("Need to stop 1 instances before quitting.");
   expect(host.process.exitCode).toBeNull();
 
-  await page.evaluate(() => (window as unknown as PageGlobals).desktopIpcProxy.appQuit());
+  await page.evaluate(() => (window as unknown as TestPageGlobals).desktopIpcProxy.appQuit());
   expect(await host.exited).toBe(0);
   const log = logText();
   const steps = ["Quit confirmed.", "Stopped main service.", "Quitting with exit code 0."];

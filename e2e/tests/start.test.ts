@@ -17,6 +17,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser } from "playwright-core";
 import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import type { PageGlobals } from "../../src/contract";
 import { buildForHostTests, dist, hostWindowPage, repo } from "../support/hostWindow";
 import { until } from "../support/until";
 
@@ -94,11 +95,7 @@ test("a second start on the profile reuses its stand-in and hands over to the ru
   const apiUrl = /Service stand-in listening at (\S+)/.exec(first.output())![1]!;
 
   // The page gets the stand-in's address from the host's environment; the built files keep theirs.
-  expect(
-    await page.evaluate(
-      () => (window as unknown as { process: { env: Record<string, string> } }).process.env,
-    ),
-  ).toMatchObject({
+  expect(await page.evaluate(() => (window as unknown as PageGlobals).process.env)).toMatchObject({
     WEB_SERVICE_ENDPOINT: apiUrl,
   });
   expect(envFiles()).toEqual(filesBefore);
