@@ -461,6 +461,31 @@ export {
   IndicatorBadge,
   type IndicatorBadgeProps,
 } from "./design-system/components/Indicator/IndicatorBadge";
+export { toOutsideAddress } from "./design-system/utils/outsideAddress";
+export { StepperTestIds } from "./design-system/components/Stepper/StepperTestIds";
+export {
+  Stepper,
+  StepperOrientation,
+  type StepperProps,
+  type StepperOrientationValue,
+} from "./design-system/components/Stepper/Stepper";
+export { Step, type StepProps, type StepKind } from "./design-system/components/Stepper/Step";
+export { ProgressBarTestIds } from "./design-system/components/ProgressBar/ProgressBarTestIds";
+export {
+  ProgressBarStatus,
+  progressStatus,
+  progressPercentage,
+  type ProgressBarStatusValue,
+} from "./design-system/components/ProgressBar/progress";
+export {
+  ProgressBar,
+  type ProgressBarProps,
+  type ProgressBarWording,
+} from "./design-system/components/ProgressBar/ProgressBar";
+export {
+  ProgressIndicator,
+  type ProgressIndicatorProps,
+} from "./design-system/components/ProgressBar/ProgressIndicator";
 export { CheckboxTestIds } from "./design-system/inputs/Checkbox/CheckboxTestIds";
 export {
   Checkbox,
