@@ -1,11 +1,3 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { StartPage } from "./StartPage";
+import { startPage } from "./start/startPage";
 
-const container = document.getElementById("root");
-if (!container) throw new Error("The page has no root element");
-createRoot(container).render(
-  <StrictMode>
-    <StartPage />
-  </StrictMode>,
-);
+void startPage();

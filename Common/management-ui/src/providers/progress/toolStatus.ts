@@ -1,7 +1,7 @@
 import { createProgressContext } from "./createProgressContext";
 
-const migration = createProgressContext<unknown>("MigrationToolStatus");
-const upgrade = createProgressContext<unknown>("UpgradeToolStatus");
+const migration = createProgressContext<unknown>("Migration Tool Status");
+const upgrade = createProgressContext<unknown>("Upgrade Tool Status");
 
 export const MigrationToolStatusProvider = migration.Provider;
 export const UpgradeToolStatusProvider = upgrade.Provider;

@@ -1,5 +1,4 @@
-import type {
-  KvStorage} from "@quarn/service-sdk";
+import type { KvStorage } from "@quarn/service-sdk";
 import {
   QuarnSdkClient,
   buildClientIdentityHeaders,

@@ -1,0 +1,41 @@
+import { ButtonLink, ToastContainer, translate } from "@quarn/ui-kit";
+import { useEffect, type MouseEvent } from "react";
+import { Outlet } from "react-router";
+import { setAnalyticsUserId } from "../logging/analytics";
+import { MAIN_CONTENT_ID } from "../pages/Page/Page";
+import { useAuth } from "../providers/auth/AuthProvider";
+import styles from "./Main.module.css";
+import { useCentralQueryErrorHandling } from "./queryErrors/useCentralQueryErrorHandling";
+
+function focusMainContent(event: MouseEvent) {
+  const main = document.getElementById(MAIN_CONTENT_ID);
+  if (!main) return;
+  event.preventDefault();
+  main.focus();
+  main.scrollIntoView();
+}
+
+/** The innermost element of the root route: page-wide behaviour around the matched screen. */
+export function AppRoot() {
+  const userId = useAuth().currentUser?.id;
+  useEffect(() => {
+    if (userId) setAnalyticsUserId(userId);
+  }, [userId]);
+  useCentralQueryErrorHandling();
+  return (
+    <>
+      <ButtonLink
+        to={`#${MAIN_CONTENT_ID}`}
+        isHidden
+        onClick={focusMainContent}
+        data-testid="skip-to-main-content"
+      >
+        {translate("Skip to main content")}
+      </ButtonLink>
+      <div className={styles.Container}>
+        <Outlet />
+      </div>
+      <ToastContainer />
+    </>
+  );
+}

@@ -1,0 +1,90 @@
+import {
+  AlertTriangleIcon,
+  Box,
+  IconBackground,
+  Link,
+  LinkExternalIcon,
+  Modal,
+  Typography,
+  translate,
+  useDependency,
+} from "@quarn/ui-kit";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
+import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
+import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
+import { RefetchIntervals } from "../../queries/queryConventions";
+import { ExternalLinks } from "../../links/ExternalLinks";
+
+export const SERVICE_UNAVAILABLE_MODAL_ID = "ServiceUnavailable";
+export const MIN_OPEN_MS = 5000;
+const SUCCESSES_TO_CLOSE = 3;
+
+const ignore = () => undefined;
+
+/** Stays until the service's health check has passed three times in a row, and at least 5 s. */
+export function ServiceUnavailableModal({ closeModal }: { closeModal: () => void }) {
+  const { quarnSdk } = useQuarnSdk();
+  const queryClient = useQueryClient();
+  const viewMessage = useDependency<() => string>(InjectionKeys.ServiceUnavailableViewMessage);
+  const [openedAt] = useState(() => Date.now());
+  const query = useQuery({
+    queryKey: ["health-check"],
+    queryFn: async () => {
+      await quarnSdk.publicClient().checkServiceStatus();
+      return true;
+    },
+    networkMode: "always",
+    refetchInterval: RefetchIntervals.m,
+    retry: false,
+    gcTime: 0,
+    throwOnError: false,
+  });
+  const [successes, setSuccesses] = useState(0);
+  const counted = useRef(0);
+  useEffect(() => {
+    if (query.dataUpdatedAt === 0 && query.errorUpdatedAt === 0) return;
+    const checkAt = Math.max(query.dataUpdatedAt, query.errorUpdatedAt);
+    if (checkAt === counted.current) return;
+    counted.current = checkAt;
+    setSuccesses((count) =>
+      query.isSuccess && query.dataUpdatedAt >= query.errorUpdatedAt ? count + 1 : 0,
+    );
+  }, [query.dataUpdatedAt, query.errorUpdatedAt, query.isSuccess]);
+  useEffect(() => {
+    if (successes < SUCCESSES_TO_CLOSE) return;
+    const timer = setTimeout(
+      () => {
+        void queryClient.invalidateQueries();
+        closeModal();
+      },
+      Math.max(0, openedAt + MIN_OPEN_MS - Date.now()),
+    );
+    return () => clearTimeout(timer);
+  }, [closeModal, openedAt, queryClient, successes]);
+  return (
+    <Modal
+      closeModal={ignore}
+      shouldHaveCloseButton={false}
+      shouldCloseOnOverlayClick={false}
+      data-testid="service-unavailable"
+    >
+      <Box orientation="vertical" align="center" gap="m">
+        <IconBackground Icon={AlertTriangleIcon} color="orange" data-testid="service-unavailable" />
+        <Typography as="h2" kind="h4">
+          {translate("Our servers are temporarily unavailable")}
+        </Typography>
+        <Typography kind="p">{viewMessage()}</Typography>
+        <Link
+          to={ExternalLinks.STATUS_PAGE_URL}
+          target="_blank"
+          kind="subtle"
+          EndIcon={LinkExternalIcon}
+          data-testid="system-status"
+        >
+          {translate("Check system status")}
+        </Link>
+      </Box>
+    </Modal>
+  );
+}

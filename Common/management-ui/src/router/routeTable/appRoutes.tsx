@@ -1,0 +1,411 @@
+import { AuthGuard } from "../../guards/AuthGuard";
+import {
+  invitePagePredicate,
+  inviteLandingPredicate,
+  loginPagePredicate,
+  registerPagePredicate,
+  requireVerifiedUser,
+  verifyEmailPagePredicate,
+} from "../../guards/authPredicates";
+import { FeatureFlagGuard } from "../../guards/FeatureFlagGuard";
+import { LoginTypeGuard } from "../../guards/LoginTypeGuard";
+import { ContentPanelLayout } from "../app/root/{components}/layouts/ContentPanelLayout";
+import { FilespaceFooterLayout } from "../app/root/{components}/layouts/FilespaceFooterLayout";
+import { HeaderLayout } from "../app/root/{components}/layouts/HeaderLayout";
+import { InviteFooterLayout } from "../app/root/{components}/layouts/InviteFooterLayout";
+import { PaddedPageLayout } from "../app/root/{components}/layouts/PaddedPageLayout";
+import { RegistrationFooterLayout } from "../app/root/{components}/layouts/RegistrationFooterLayout";
+import { SupportFooterLayout } from "../app/root/{components}/layouts/SupportFooterLayout";
+import { WorkspaceSettingsLayout } from "../app/root/{components}/layouts/WorkspaceSettingsLayout";
+import {
+  filespaceRoutePaths as f,
+  publicRoutePaths as p,
+  workspaceRoutePaths as w,
+} from "../paths/routePaths";
+import { pendingScreen } from "./pendingScreen";
+import { redirectScreen } from "./redirectScreen";
+import { routeHandle, routeWrapper } from "./routeWrapper";
+import { toLazyRoute, type RouteEntry } from "./toLazyRoute";
+
+/** Every page after sign-in: a verified user, under the app header. */
+export const signedIn = [
+  routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
+  routeWrapper(HeaderLayout),
+];
+
+// The workspace, privilege, status and filespace guards and the workspace navigation join these
+// chains together with the workspace and member queries they wait for.
+const entries: RouteEntry[] = [
+  // awsOffer
+  { path: p.awsOffer, lazy: pendingScreen("awsOffer"), wrappers: [] },
+  // ssoLanding
+  { path: p.ssoLanding, lazy: pendingScreen("ssoLanding"), wrappers: [] },
+  // directLink
+  {
+    path: p.directLink,
+    lazy: () => import("../app/root/l/{components}/DirectLinkPage/DirectLinkPage"),
+    wrappers: [],
+  },
+  // inviteLanding
+  {
+    path: p.inviteLanding,
+    lazy: pendingScreen("invitation"),
+    wrappers: [routeWrapper(AuthGuard, { predicateFn: inviteLandingPredicate })],
+  },
+  // activateAccount
+  {
+    path: p.activateAccount,
+    lazy: pendingScreen("activateAccount"),
+    wrappers: [routeWrapper(PaddedPageLayout)],
+  },
+  // invite
+  {
+    path: p.invite,
+    lazy: pendingScreen("invitation"),
+    wrappers: [
+      routeWrapper(AuthGuard, { predicateFn: invitePagePredicate }),
+      routeWrapper(InviteFooterLayout),
+    ],
+  },
+  // accountRecovery
+  {
+    path: p.accountRecovery,
+    lazy: pendingScreen("accountRecovery"),
+    wrappers: [routeWrapper(SupportFooterLayout)],
+  },
+  // backupCodeLogin
+  {
+    path: p.backupCodeLogin,
+    lazy: pendingScreen("backupCodeLogin"),
+    wrappers: [routeWrapper(SupportFooterLayout)],
+  },
+  // passwordReset
+  {
+    path: p.passwordReset,
+    lazy: pendingScreen("passwordReset"),
+    wrappers: [routeWrapper(SupportFooterLayout)],
+  },
+  // login
+  {
+    path: p.login,
+    lazy: pendingScreen("login"),
+    wrappers: [
+      routeWrapper(AuthGuard, { predicateFn: loginPagePredicate }),
+      routeWrapper(SupportFooterLayout),
+    ],
+  },
+  // register
+  {
+    path: p.register,
+    lazy: pendingScreen("register"),
+    wrappers: [
+      routeWrapper(AuthGuard, { predicateFn: registerPagePredicate }),
+      routeWrapper(RegistrationFooterLayout),
+    ],
+  },
+  // verifyEmail
+  {
+    path: p.verifyEmail,
+    lazy: pendingScreen("verifyEmail"),
+    wrappers: [
+      routeWrapper(AuthGuard, { predicateFn: verifyEmailPagePredicate }),
+      routeWrapper(RegistrationFooterLayout),
+    ],
+  },
+  // workspaceOnboarding
+  {
+    path: w.workspaceOnboarding,
+    lazy: pendingScreen("workspaceOnboarding"),
+    wrappers: [
+      routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
+      routeWrapper(FeatureFlagGuard, { flagName: "workspace-onboarding-flow" }),
+    ],
+  },
+  // account
+  {
+    path: p.account,
+    lazy: pendingScreen("account"),
+    wrappers: [...signedIn, routeWrapper(PaddedPageLayout), routeWrapper(LoginTypeGuard)],
+    handle: routeHandle({ heading: "account" }),
+  },
+  // workspaces
+  {
+    path: w.workspaces,
+    lazy: pendingScreen("workspaceDashboard"),
+    wrappers: [...signedIn],
+    handle: routeHandle({ heading: "workspaceDashboard" }),
+  },
+  // workspacesCreate
+  {
+    path: w.workspacesCreate,
+    lazy: pendingScreen("workspaceCreate"),
+    wrappers: [...signedIn, routeWrapper(PaddedPageLayout)],
+    handle: routeHandle({ heading: "workspaceCreate" }),
+  },
+  // workspacesNoWorkspaces
+  {
+    path: w.workspacesNoWorkspaces,
+    lazy: pendingScreen("noWorkspaces"),
+    wrappers: [...signedIn, routeWrapper(PaddedPageLayout)],
+    handle: routeHandle({ heading: "workspaceCreate" }),
+  },
+  // workspaceFilespaceCreate
+  {
+    path: w.workspaceFilespaceCreate,
+    lazy: pendingScreen("filespaceCreate"),
+    wrappers: [...signedIn, routeWrapper(PaddedPageLayout)],
+    handle: routeHandle({ heading: "filespaceCreate" }),
+  },
+  // filespaceMigrate
+  {
+    path: w.filespaceMigrate,
+    lazy: pendingScreen("filespaceMigration"),
+    wrappers: [
+      routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
+      routeWrapper(FeatureFlagGuard, { flagName: "menu-migrate-filespace-option" }),
+      routeWrapper(HeaderLayout),
+      routeWrapper(PaddedPageLayout),
+    ],
+    handle: routeHandle({ heading: "filespaceMigration" }),
+  },
+  // workspaceSettings
+  {
+    path: w.workspaceSettings,
+    lazy: redirectScreen("general"),
+    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    handle: routeHandle({ heading: "workspaceSettings" }),
+  },
+  // workspaceSettingsGeneral
+  {
+    path: w.workspaceSettingsGeneral,
+    lazy: pendingScreen("workspaceSettings"),
+    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    handle: routeHandle({ heading: "workspaceSettings" }),
+  },
+  // workspaceSettingsDomainManagement
+  {
+    path: w.workspaceSettingsDomainManagement,
+    lazy: pendingScreen("domainManagement"),
+    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    handle: routeHandle({ heading: "domainManagement" }),
+  },
+  // workspaceSettingsMembers
+  {
+    path: w.workspaceSettingsMembers,
+    lazy: pendingScreen("members"),
+    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    handle: routeHandle({ heading: "members" }),
+  },
+  // workspaceSettingsMember
+  {
+    path: w.workspaceSettingsMember,
+    lazy: pendingScreen("memberDetails"),
+    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    handle: routeHandle({ heading: "memberDetails" }),
+  },
+  // workspaceSettingsGroups
+  {
+    path: w.workspaceSettingsGroups,
+    lazy: pendingScreen("groups"),
+    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    handle: routeHandle({ heading: "groups" }),
+  },
+  // workspaceSettingsGroup
+  {
+    path: w.workspaceSettingsGroup,
+    lazy: pendingScreen("groupDetails"),
+    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    handle: routeHandle({ heading: "groupDetails" }),
+  },
+  // workspaceSettingsDeveloperPlatform
+  {
+    path: w.workspaceSettingsDeveloperPlatform,
+    lazy: pendingScreen("developerPlatform"),
+    wrappers: [
+      routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
+      routeWrapper(FeatureFlagGuard, { flagName: "developer-platform-preview" }),
+      routeWrapper(HeaderLayout),
+      routeWrapper(WorkspaceSettingsLayout),
+    ],
+    handle: routeHandle({ heading: "developerPlatform" }),
+  },
+  // workspaceSettingsServiceAccountsNew
+  {
+    path: w.workspaceSettingsServiceAccountsNew,
+    lazy: pendingScreen("serviceAccounts"),
+    wrappers: [
+      routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
+      routeWrapper(FeatureFlagGuard, { flagName: "collaborator-service-accounts" }),
+      routeWrapper(HeaderLayout),
+      routeWrapper(WorkspaceSettingsLayout),
+    ],
+    handle: routeHandle({ heading: "serviceAccounts" }),
+  },
+  // workspaceSettingsServiceAccounts
+  {
+    path: w.workspaceSettingsServiceAccounts,
+    lazy: pendingScreen("serviceAccounts"),
+    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    handle: routeHandle({ heading: "serviceAccounts" }),
+  },
+  // workspaceSettingsServiceAccountNew
+  {
+    path: w.workspaceSettingsServiceAccountNew,
+    lazy: pendingScreen("service-accounts"),
+    wrappers: [
+      routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
+      routeWrapper(FeatureFlagGuard, { flagName: "collaborator-service-accounts" }),
+      routeWrapper(HeaderLayout),
+      routeWrapper(WorkspaceSettingsLayout),
+    ],
+    handle: routeHandle({ heading: "serviceAccounts" }),
+  },
+  // workspaceSettingsServiceAccount
+  {
+    path: w.workspaceSettingsServiceAccount,
+    lazy: pendingScreen("service-accounts"),
+    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    handle: routeHandle({ heading: "serviceAccounts" }),
+  },
+  // workspaceSettingsPermissions
+  {
+    path: w.workspaceSettingsPermissions,
+    lazy: pendingScreen("workspacePermissions"),
+    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    handle: routeHandle({ heading: "workspacePermissions" }),
+  },
+  // workspaceSettingsTwoFactorAuthentication
+  {
+    path: w.workspaceSettingsTwoFactorAuthentication,
+    lazy: pendingScreen("twoFactorAuthentication"),
+    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    handle: routeHandle({ heading: "twoFactorAuthentication" }),
+  },
+  // workspaceSettingsSso
+  {
+    path: w.workspaceSettingsSso,
+    lazy: pendingScreen("ssoSettings"),
+    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    handle: routeHandle({ heading: "ssoSettings" }),
+  },
+  // workspace
+  {
+    path: w.workspace,
+    lazy: pendingScreen("workspaceDashboard"),
+    wrappers: [...signedIn, routeWrapper(ContentPanelLayout)],
+    handle: routeHandle({ heading: "workspaceDashboard" }),
+  },
+  // workspaceLock
+  {
+    path: w.workspaceLock,
+    lazy: pendingScreen("workspaceLock"),
+    wrappers: [...signedIn, routeWrapper(ContentPanelLayout)],
+    handle: routeHandle({ heading: "workspaceLock" }),
+  },
+  // workspaceSuspended
+  {
+    path: w.workspaceSuspended,
+    lazy: pendingScreen("workspaceSuspended"),
+    wrappers: [...signedIn, routeWrapper(ContentPanelLayout)],
+    handle: routeHandle({ heading: "workspaceSuspended" }),
+  },
+  // filespacePermissions
+  {
+    path: f.filespacePermissions,
+    lazy: pendingScreen("permissions"),
+    wrappers: [...signedIn, routeWrapper(LoginTypeGuard), routeWrapper(ContentPanelLayout)],
+    handle: routeHandle({ heading: "permissions" }),
+  },
+  // filespacePermissionsFsEntry
+  {
+    path: f.filespacePermissionsFsEntry,
+    lazy: pendingScreen("editPermissions"),
+    wrappers: [...signedIn, routeWrapper(LoginTypeGuard), routeWrapper(ContentPanelLayout)],
+    handle: routeHandle({ heading: "editPermissions" }),
+  },
+  // filespacePermissionsFsEntryCreate
+  {
+    path: f.filespacePermissionsFsEntryCreate,
+    lazy: pendingScreen("configurePermissions"),
+    wrappers: [...signedIn, routeWrapper(LoginTypeGuard), routeWrapper(ContentPanelLayout)],
+    handle: routeHandle({ heading: "configurePermissions" }),
+  },
+  // filespacePermissionsPrincipal
+  {
+    path: f.filespacePermissionsPrincipal,
+    lazy: pendingScreen("editPermissions"),
+    wrappers: [...signedIn, routeWrapper(LoginTypeGuard), routeWrapper(ContentPanelLayout)],
+    handle: routeHandle({ heading: "editPermissions" }),
+  },
+  // filespacePermissionsPrincipalCreate
+  {
+    path: f.filespacePermissionsPrincipalCreate,
+    lazy: pendingScreen("configurePermissions"),
+    wrappers: [...signedIn, routeWrapper(LoginTypeGuard), routeWrapper(ContentPanelLayout)],
+    handle: routeHandle({ heading: "configurePermissions" }),
+  },
+  // filespace
+  {
+    path: f.filespace,
+    lazy: redirectScreen("dashboard"),
+    wrappers: [...signedIn, routeWrapper(ContentPanelLayout)],
+    handle: routeHandle({ heading: "filespaceDashboard" }),
+  },
+  // filespaceDashboard
+  {
+    path: f.filespaceDashboard,
+    lazy: pendingScreen("filespaceDashboard"),
+    wrappers: [...signedIn, routeWrapper(LoginTypeGuard)],
+    handle: routeHandle({ heading: "filespaceDashboard" }),
+  },
+  // filespaceSnapshots
+  {
+    path: f.filespaceSnapshots,
+    lazy: pendingScreen("snapshots"),
+    wrappers: [...signedIn, routeWrapper(LoginTypeGuard), routeWrapper(FilespaceFooterLayout)],
+    handle: routeHandle({ heading: "snapshots" }),
+  },
+  // filespaceSettings
+  {
+    path: f.filespaceSettings,
+    lazy: pendingScreen("filespaceSettings"),
+    wrappers: [...signedIn, routeWrapper(LoginTypeGuard), routeWrapper(FilespaceFooterLayout)],
+    handle: routeHandle({ heading: "filespaceSettings" }),
+  },
+  // filespaceGuestLinks
+  {
+    path: f.filespaceGuestLinks,
+    lazy: pendingScreen("guestLinks"),
+    wrappers: [...signedIn, routeWrapper(LoginTypeGuard), routeWrapper(FilespaceFooterLayout)],
+    handle: routeHandle({ heading: "guestLinks" }),
+  },
+  // filespaceTessarineConnect
+  {
+    path: f.filespaceTessarineConnect,
+    lazy: pendingScreen("filespaceTessarineConnect"),
+    wrappers: [
+      routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
+      routeWrapper(FeatureFlagGuard, { flagName: "tessarine-connect-preview-v2" }),
+      routeWrapper(HeaderLayout),
+      routeWrapper(LoginTypeGuard),
+      routeWrapper(FilespaceFooterLayout),
+    ],
+    handle: routeHandle({ heading: "filespaceTessarineConnect" }),
+  },
+  // filespaceTessarineConnectDataStore
+  {
+    path: f.filespaceTessarineConnectDataStore,
+    lazy: pendingScreen("filespaceTessarineConnect"),
+    wrappers: [
+      routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
+      routeWrapper(FeatureFlagGuard, { flagName: "tessarine-connect-preview-v2" }),
+      routeWrapper(HeaderLayout),
+      routeWrapper(LoginTypeGuard),
+      routeWrapper(FilespaceFooterLayout),
+    ],
+    handle: routeHandle({ heading: "filespaceTessarineConnect" }),
+  },
+];
+
+/** The shared screens' routes, in matching order. */
+export const appRoutes = entries.map(toLazyRoute);

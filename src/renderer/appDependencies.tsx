@@ -1,0 +1,108 @@
+import { InjectionKeys, type PageEnvironment } from "@quarn/management-ui";
+import { SdkApplication, SdkPlatform, type ClientIdentity } from "@quarn/service-sdk";
+import { translate, type DependencyObject } from "@quarn/ui-kit";
+import { Navigate } from "react-router";
+import { pageGlobals } from "./pageGlobals";
+
+const K = InjectionKeys;
+
+const platformNames: Readonly<Record<string, string>> = {
+  win32: SdkPlatform.WINDOWS,
+  linux: SdkPlatform.LINUX,
+  darwin: SdkPlatform.OSX,
+};
+
+function getAdditionalInfo(): ClientIdentity {
+  const host = pageGlobals.platform?.platform;
+  const platform =
+    host !== undefined && Object.hasOwn(platformNames, host) ? platformNames[host] : undefined;
+  return {
+    application: SdkApplication.Desktop,
+    componentVersion: pageGlobals.componentVersion ?? "",
+    platform: platform ?? "",
+    platformVersion: pageGlobals.osVersion ?? "",
+  };
+}
+
+const nothing = () => null;
+const noEffect = () => undefined;
+/** A slot whose desktop value lands with its screen; its consumers are not in this version. */
+const notInThisVersion = (slot: string) => () => {
+  throw new Error(`${slot} is not available in this version`);
+};
+
+// Desktop flows, filespace screens, menus and billing links render nothing until their screens
+// land; hooks the application root calls do nothing until then.
+const pendingComponents = [
+  K.BillingMenuItem,
+  K.BillingPlansLink,
+  K.DiagnosticReportFlow,
+  K.ExitAppFlow,
+  K.FilespaceCard,
+  K.FilespaceDashboard,
+  K.FilespaceSettings,
+  K.FilespaceMigration,
+  K.FilespaceFooter,
+  K.FilespaceListItem,
+  K.LogoutFlow,
+  K.TessarineVeyraLink,
+  K.NoWorkspacesFsMigrateLink,
+  K.NoWorkspacesChannelPartnerMigrateLink,
+  K.PinningFlow,
+  K.SupportMenu,
+  K.UploadYourFirstFilesAction,
+  K.UserMenuExitAppOption,
+  K.UserMenuMigrateChannelPartnerFilespaceOption,
+  K.UserMenuMigrateFilespaceOption,
+  K.WorkspaceLimitNavToBilling,
+  K.WorkspaceSettingsSidebarBillingMenuItem,
+  K.WorkspaceSSOAuthentication,
+  K.WorkspaceSuspendedNavToBilling,
+  K.FilespaceReconnect,
+];
+const pendingRootHooks = [
+  K.UseNotificationMessages,
+  K.UseOnCurrentUserChange,
+  K.UseReconnectFilespaces,
+  K.UseFilespacesDisconnectOnNoAccess,
+  K.UseFilespaceUpgradeNotifier,
+  K.UseHandleMissingCacheLocation,
+];
+const pendingResultHooks = [
+  K.UseFilespaceOpenInFileExplorer,
+  K.UseFilespaceQuit,
+  K.UseFilespaceSnapshots,
+  K.UseGuestLinkGoToFolder,
+  K.UseLoginEmail,
+  K.UseLoginPassword,
+  K.UseLoginSsoKey,
+  K.UseLoginWorkspaceName,
+  K.UseStartSsoAuthentication,
+  K.UseFilespaceSettingsToasts,
+  K.UseOnMountPointReset,
+  K.UseGetGlobalSettings,
+  K.UseSetGlobalSettings,
+  K.UseSetGlobalTeamCache,
+  K.UseUnsetGlobalSettings,
+];
+
+/** The desktop's values of every dependency slot. */
+export function createAppDependencies(env: PageEnvironment): DependencyObject {
+  return {
+    ...Object.fromEntries(pendingComponents.map((slot) => [slot, nothing])),
+    ...Object.fromEntries(pendingRootHooks.map((slot) => [slot, noEffect])),
+    ...Object.fromEntries(pendingResultHooks.map((slot) => [slot, notInThisVersion(slot)])),
+    [K.CLIENT_BASE_URL]: env.CLIENT_BASE_URL ?? "",
+    [K.WEB_SERVICE_ENDPOINT]: env.WEB_SERVICE_ENDPOINT ?? "",
+    [K.DEFAULT_ROUTE]: "/workspaces",
+    [K.DirectLink]: () => <Navigate to="/" />,
+    [K.DownloadDesktopAppLink]: nothing,
+    [K.UserMenuGoToManagementPlatformOption]: nothing,
+    [K.RestrictedFilespacePredicate]: () => false,
+    [K.GetAdditionalInfo]: getAdditionalInfo,
+    [K.ServiceUnavailableViewMessage]: () =>
+      translate(
+        "Our team is on it. Save any open files and stay logged in – they'll cache locally and sync automatically the moment we're back up.",
+      ),
+  };
+}

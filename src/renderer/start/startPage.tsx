@@ -1,0 +1,72 @@
+import {
+  analyticsAppVersionOf,
+  createAppRouter,
+  createQueryClient,
+  getRootLogger,
+  installLogBridge,
+  startAnalytics,
+  startErrorReporting,
+  translationResources,
+  type AnalyticsClient,
+  type ErrorReportingClient,
+} from "@quarn/management-ui";
+import type { KvStorage } from "@quarn/service-sdk";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { RouterProvider } from "react-router";
+import { createAppDependencies } from "../appDependencies";
+import { pageGlobals, readPageEnvironment } from "../pageGlobals";
+import { desktopRoutes } from "../router/desktopRoutes";
+import { installWindowErrorHandlers } from "./installWindowErrorHandlers";
+
+export const APP_CONTAINER_ID = "app";
+
+// The error-reporting project address is a build setting; without one nothing is reported.
+const ERROR_REPORTING_DSN: string = import.meta.env.VITE_ERROR_REPORTING_DSN ?? "";
+
+/** No reporting or analytics client is bundled with this build: configuring one is refused. */
+const noClientBundled = (kind: string) => (): Promise<never> =>
+  Promise.reject(new Error(`No ${kind} client is bundled with this build`));
+
+export interface StartPageOptions {
+  loadErrorReporting?: () => Promise<ErrorReportingClient>;
+  loadAnalytics?: () => Promise<AnalyticsClient>;
+  createSdkStorage?: () => KvStorage;
+}
+
+/** The page's start: logging, reporting, then the router in the page's one container. */
+export async function startPage(options: StartPageOptions = {}): Promise<void> {
+  installLogBridge(pageGlobals.loggingIpc);
+  const componentVersion =
+    pageGlobals.componentVersion === "unknown" ? undefined : pageGlobals.componentVersion;
+  const env = await readPageEnvironment();
+  await startErrorReporting({
+    dsn: ERROR_REPORTING_DSN,
+    environment: env.SENTRY_ENVIRONMENT,
+    release: componentVersion,
+    load: options.loadErrorReporting ?? noClientBundled("error-reporting"),
+  }).catch((error: unknown) =>
+    getRootLogger().error({ err: error }, "Error reporting could not start"),
+  );
+  await startAnalytics({
+    env,
+    appVersion: analyticsAppVersionOf(pageGlobals.componentVersion),
+    load: options.loadAnalytics ?? noClientBundled("analytics"),
+  });
+  installWindowErrorHandlers(window);
+
+  const container = document.getElementById(APP_CONTAINER_ID);
+  if (!container) throw new Error("Could not find the app container!");
+  const router = createAppRouter({
+    appDependencies: createAppDependencies(env),
+    queryClient: createQueryClient(),
+    translationResources,
+    desktopRoutes,
+    ...(options.createSdkStorage ? { createSdkStorage: options.createSdkStorage } : {}),
+  });
+  createRoot(container).render(
+    <StrictMode>
+      <RouterProvider router={router} />
+    </StrictMode>,
+  );
+}
