@@ -14,6 +14,8 @@ export function gallerySections(): string[] {
     .map((file) => file.replace(/\.tsx$/, "").toLowerCase());
 }
 
+const FIRST_LOAD_MS = 90_000;
+
 export const GALLERY_VIEWPORT = { width: 1280, height: 800 };
 
 export interface Gallery {
@@ -53,7 +55,9 @@ export function useGallery(): Gallery {
       const address = new URL(server.url);
       if (section !== undefined) address.searchParams.set("section", section);
       await tab.goto(address.href);
-      await tab.locator("main > *").first().waitFor({ state: "attached" });
+      // The dev server compiles the whole gallery on a tab's first load; on a loaded machine
+      // that alone can take most of a minute.
+      await tab.locator("main > *").first().waitFor({ state: "attached", timeout: FIRST_LOAD_MS });
       await tab.evaluate(() => document.fonts.ready.then(() => undefined));
       return tab;
     },

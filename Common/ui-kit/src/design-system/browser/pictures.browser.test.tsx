@@ -30,7 +30,7 @@ describe("an avatar list", () => {
   beforeAll(async () => {
     tab = await gallery.open("badges");
   });
-  afterAll(() => tab.close());
+  afterAll(() => tab?.close());
 
   test.each(["avatar-list-list-medium", "avatar-list-list-small"])(
     "%s overlaps its tiles without covering any initials, and its count follows the last tile",
@@ -68,7 +68,7 @@ describe("the pictures of the kit", () => {
   beforeAll(async () => {
     tab = await gallery.open("media");
   });
-  afterAll(() => tab.close());
+  afterAll(() => tab?.close());
 
   test("the loading picture is see-through around its dots, on any surface", async () => {
     const corners = await imageAlphas(tab, "image-media-loading", [
