@@ -230,18 +230,25 @@ test("unsubscribing before any subscription does not signal readiness", async ()
   expect(callsOf("onReadyForNotifications")).toHaveLength(0);
 });
 
-test("a document of another origin in the window is refused by the host", async () => {
-  await page.goto(otherOrigin.url);
-  const outcome = await page.evaluate(() =>
-    (window as unknown as PageGlobals).desktopIpcProxy.getOsVersion().then(
-      () => "answered",
-      (error: Error) => error.message,
-    ),
-  );
-  expect(outcome).toBe("This page may not call the host");
-  expect(await page.evaluate(() => "process" in window)).toBe(false);
+test("a document of another origin never gets into the window with the bridge", async () => {
+  const pageUrl = page.url();
+  await expect(page.goto(otherOrigin.url)).rejects.toThrow();
+  expect(page.url()).toBe(pageUrl);
+
+  // A document of another origin can live in a frame only, and frames get no bridge.
+  const frameUrl = new URL("frame.html", otherOrigin.url).href;
+  await page.evaluate((src) => {
+    const frame = document.createElement("iframe");
+    frame.src = src;
+    document.body.append(frame);
+  }, frameUrl);
+  await expect.poll(() => page.frames().some((frame) => frame.url() === frameUrl)).toBe(true);
+  const foreign = page.frames().find((frame) => frame.url() === frameUrl)!;
+  await foreign.waitForFunction(() => document.readyState === "complete");
+  expect(
+    await foreign.evaluate(() => ["desktopIpcProxy", "process"].filter((name) => name in window)),
+  ).toEqual([]);
   expect(calls).toEqual([]);
-  await page.goto(shell.getPageUrl());
 });
 
 test("only the window's top document on the page server counts as the main document", async () => {
