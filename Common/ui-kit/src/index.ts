@@ -486,6 +486,22 @@ export {
   ProgressIndicator,
   type ProgressIndicatorProps,
 } from "./design-system/components/ProgressBar/ProgressIndicator";
+export {
+  codeGrammars,
+  tokenizeLines,
+  type CodeLanguage,
+  type CodeToken,
+} from "./design-system/components/CodeBlock/codeGrammars";
+export {
+  CodeBlock,
+  type CodeBlockProps,
+  type CodeBlockMaxHeight,
+} from "./design-system/components/CodeBlock/CodeBlock";
+export {
+  DateText,
+  type DateTextProps,
+  type DateTextVariant,
+} from "./design-system/components/DateText/DateText";
 export { CheckboxTestIds } from "./design-system/inputs/Checkbox/CheckboxTestIds";
 export {
   Checkbox,
