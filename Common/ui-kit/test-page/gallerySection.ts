@@ -1,6 +1,10 @@
-/** The section named by the address (`?section=<name>`), or null when the whole gallery shows. */
-export function shownSection(): string | null {
-  return new URLSearchParams(window.location.search).get("section");
+/**
+ * The sections named by the address (`?section=<name>`, or several joined by commas), or null
+ * when the whole gallery shows.
+ */
+export function shownSections(): string[] | null {
+  const names = new URLSearchParams(window.location.search).get("section");
+  return names === null ? null : names.split(",");
 }
 
 /** A section's name: its file name in lower case, "./sections/Overlays.tsx" gives "overlays". */

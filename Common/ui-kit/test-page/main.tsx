@@ -7,7 +7,7 @@ import {
 import type { ComponentType } from "react";
 import { createRoot } from "react-dom/client";
 import "./gallery.css";
-import { sectionName, shownSection } from "./gallerySection";
+import { sectionName, shownSections } from "./gallerySection";
 
 installThemeSheets();
 
@@ -17,9 +17,9 @@ const sections = import.meta.glob<{ default: ComponentType }>("./sections/*.tsx"
 const resources = { en: { translation: {} } };
 
 function TestPage() {
-  const chosen = shownSection();
+  const chosen = shownSections();
   const shown = Object.entries(sections)
-    .filter(([path]) => chosen === null || sectionName(path) === chosen)
+    .filter(([path]) => chosen === null || chosen.includes(sectionName(path)))
     .sort(([a], [b]) => a.localeCompare(b));
   return (
     <I18nProvider resources={resources}>

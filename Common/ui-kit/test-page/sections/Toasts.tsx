@@ -8,7 +8,7 @@ import {
   type ToastInput,
 } from "@quarn/ui-kit";
 import { useEffect } from "react";
-import { shownSection } from "../gallerySection";
+import { shownSections } from "../gallerySection";
 
 const examples: ToastInput[] = [
   {
@@ -46,7 +46,7 @@ export default function ToastsSection() {
 
   // Shown alone, the section shows its toasts at once, so that its picture holds them.
   useEffect(() => {
-    if (shownSection() === "toasts") show("never");
+    if (shownSections()?.length === 1) show("never");
   }, []);
 
   return (

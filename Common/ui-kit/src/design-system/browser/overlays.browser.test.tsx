@@ -19,7 +19,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   tab = await browser.newPage({ viewport: { width: 1200, height: 800 } });
-  await tab.goto(server.url);
+  await tab.goto(`${server.url}?section=overlays`);
   await tab.getByTestId("section-overlays").waitFor();
 });
 

@@ -11,7 +11,7 @@ beforeAll(async () => {
   testPage = await startTestPage();
   browser = await launchTestBrowser();
   page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
-  await page.goto(testPage.url);
+  await page.goto(`${testPage.url}?section=layout,text`);
   await page.getByTestId("section-layout").waitFor();
 });
 

@@ -19,7 +19,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   tab = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-  await tab.goto(server.url);
+  await tab.goto(`${server.url}?section=menus`);
   await tab.getByTestId("section-menus").waitFor();
 });
 
