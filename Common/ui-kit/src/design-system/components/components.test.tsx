@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { beforeAll, describe, expect, test, vi } from "vitest";
@@ -284,6 +284,27 @@ describe("Modal", () => {
     fireEvent.click(dialog, { detail: 1 });
     expect(closeModal).not.toHaveBeenCalled();
     expect(screen.queryByTestId("icon-button-modal-close")).toBeNull();
+  });
+
+  test.each([
+    [
+      "the element marked as title",
+      <p key="t" data-testid="modal-title">
+        Invite members
+      </p>,
+    ],
+    ["the first heading", <h2 key="t">Invite members</h2>],
+  ])("is named by %s", (_name, title) => {
+    renderModal({ children: [title, <p key="b">body</p>] });
+    expect(screen.getByRole("dialog", { name: "Invite members" })).toBeInTheDocument();
+  });
+
+  test("is named by its aria-label where it is given, and unnamed without a title", () => {
+    renderModal({ children: <h2>Invite members</h2>, ariaLabel: "Members" });
+    expect(screen.getByRole("dialog", { name: "Members" })).not.toHaveAttribute("aria-labelledby");
+    cleanup();
+    renderModal({ children: <p>body</p> });
+    expect(screen.getByTestId("modal-m")).not.toHaveAttribute("aria-labelledby");
   });
 });
 
