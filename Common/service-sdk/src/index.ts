@@ -209,3 +209,9 @@ export {
   WorkspaceCryptoMigration,
   type AdminCryptoMigration,
 } from "./keys/AdminCryptoMigrations";
+export * from "./records/ssoRecords";
+export {
+  SsoAuthentication,
+  type DomainSecret,
+  type SsoCredentials,
+} from "./clients/SsoAuthentication";

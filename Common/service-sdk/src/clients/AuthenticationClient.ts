@@ -2,6 +2,7 @@ import type { FetcherImpl, FetchPath } from "@quarn/base";
 import { aesEncryptToBase64, base64ToBuffer, generateAesGcmKey } from "@quarn/crypto";
 import { AlreadyLoggedInError, InvalidServiceAccountTokenError } from "../errors/sdkErrors";
 import { createAccessTokenFetcher } from "../fetch/createAccessTokenFetcher";
+import { SsoAuthentication, type SsoCredentials } from "./SsoAuthentication";
 import { MIN_LOGIN_ITERATIONS } from "../login/constants";
 import { createUserIdentity } from "../login/createUserIdentityForPassword";
 import { createLoginProof, createLoginStart } from "../login/loginProof";
@@ -47,7 +48,28 @@ function parseServiceAccountToken(token: string): ServiceAccountToken {
 
 /** Registration, sign-in, sign-out, e-mail verification and the second-factor steps. */
 export class AuthenticationClient {
-  constructor(private readonly options: AuthenticationClientOptions) {}
+  private readonly sso: SsoAuthentication;
+
+  constructor(private readonly options: AuthenticationClientOptions) {
+    this.sso = new SsoAuthentication(options);
+  }
+
+  verifyDomainSecret(credentials: SsoCredentials): Promise<void> {
+    return this.sso.verifyDomainSecret(credentials);
+  }
+
+  ssoRegisterUser(credentials: SsoCredentials & { domainSecret: string }) {
+    return this.sso.ssoRegisterUser(credentials);
+  }
+
+  ssoLogin(input: { accessToken: string; domainSecret?: string; skipGlobalLogin?: boolean }) {
+    this.assertLoggedOutUnless(input.skipGlobalLogin);
+    return this.sso.ssoLogin(input);
+  }
+
+  getUserSsoState(email: string, accessToken: string) {
+    return this.sso.getUserSsoState(email, accessToken);
+  }
 
   async registerUser({
     email,
@@ -185,6 +207,10 @@ export class AuthenticationClient {
   /** A second login would only be refused after the service had issued its tokens. */
   private assertLoggedOut(): void {
     if (this.sessionManager.isLoggedIn) throw new AlreadyLoggedInError();
+  }
+
+  private assertLoggedOutUnless(skipGlobalLogin = false): void {
+    if (!skipGlobalLogin) this.assertLoggedOut();
   }
 
   private get root() {

@@ -55,3 +55,10 @@ export class MissingSsoCryptoError extends Error {
     super("");
   }
 }
+
+export class InvalidDomainSecretError extends Error {
+  override readonly name = "InvalidDomainSecretError";
+  constructor() {
+    super("The provided domain secret is not valid.");
+  }
+}

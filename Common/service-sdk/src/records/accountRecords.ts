@@ -8,7 +8,7 @@ import {
   userEmailSchema,
 } from "./validationRules";
 
-const tokensShape = {
+export const tokensShape = {
   accessToken: z.string(),
   accessTokenTtl: z.number(),
   refreshToken: z.string(),

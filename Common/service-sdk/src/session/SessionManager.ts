@@ -1,5 +1,5 @@
 import type { FetcherImpl } from "@quarn/base";
-import { base64ToBuffer } from "@quarn/crypto";
+import { base64ToBuffer, importRawKey } from "@quarn/crypto";
 import {
   AlreadyLoggedInError,
   createNotLoggedInError,
@@ -7,13 +7,14 @@ import {
   TokenInvalidatedError,
 } from "../errors/sdkErrors";
 import { uuidPathSegment } from "../fetch/pathSegment";
-import { derivePasswordWrappingKey } from "../login/wrappingKeys";
+import { derivePasswordWrappingKey, deriveSecretWrappingKey } from "../login/wrappingKeys";
 import type {
   CodeLoginAnswer,
   LoginTokensDto,
   ServiceAccountSelfDto,
   TokensDto,
 } from "../records/accountRecords";
+import type { SsoLoginAnswer } from "../records/ssoRecords";
 import { createMemKvStorage, type KvStorage } from "../storage/KvStorage";
 import { StorageKeys } from "../storage/storageKeys";
 import type { AccountDetails } from "./accountDetails";
@@ -77,6 +78,33 @@ export class SessionManager {
       eAccountKey: response.userEncryptedKey,
       accountKeyGen: response.userEncryptedKeyGen,
     }));
+  }
+
+  async globalLoginBySsoSecret(
+    response: SsoLoginAnswer,
+    { domainSecret }: { domainSecret: string },
+  ) {
+    await this.globalLogin(response, async () => {
+      await this.storeDomainKey(domainSecret);
+      return {
+        type: "user",
+        userId: response.userId,
+        email: response.email,
+        wrappingKey: await deriveSecretWrappingKey(domainSecret, response.userEncryptedKeySalt),
+        eAccountKey: response.userEncryptedKey,
+        accountKeyGen: 1,
+      };
+    });
+  }
+
+  /** Kept so that a later SSO login of this page works without the secret's text. */
+  async storeDomainKey(domainSecret: string): Promise<void> {
+    const key = await importRawKey(base64ToBuffer(domainSecret), undefined, { extractable: false });
+    await this.options.kvStorage.put(StorageKeys.domainKey, key);
+  }
+
+  tryRestoreDomainKey(): Promise<CryptoKey | null> {
+    return this.options.kvStorage.get<CryptoKey>(StorageKeys.domainKey);
   }
 
   async globalLoginByVerificationCode(response: CodeLoginAnswer & { email: string }) {

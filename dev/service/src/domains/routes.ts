@@ -16,6 +16,7 @@ import { telemetryRoutes } from "./telemetry/telemetry";
 import { filespaceRoutes } from "./filespaces/filespaces";
 import { invitationRoutes } from "./invitations/invitations";
 import { memberRoutes } from "./members/members";
+import { ssoRoutes } from "./sso/sso";
 import { workspaceLoginRoutes } from "./workspaces/workspaceLogin";
 import { workspaceRoutes } from "./workspaces/workspaces";
 
@@ -39,6 +40,8 @@ export function allRoutes(context: ServiceContext): Route[] {
     ...workspaceLoginRoutes(context),
     ...memberRoutes(context),
     ...filespaceRoutes(context),
+    // Before the invitation routes: "invitations/sso" is no invitation id.
+    ...ssoRoutes(context),
     ...invitationRoutes(context),
   ];
 }

@@ -16,7 +16,7 @@ export interface WorkspaceRecord {
   updatedAt: string;
 }
 
-export type InvitationKind = "owner" | "guest" | "individual";
+export type InvitationKind = "owner" | "guest" | "individual" | "sso";
 
 export interface InvitationRecord extends Omit<InvitationCryptoRecord, "ePrivateKeyBySsoSecret"> {
   ePrivateKeyBySsoSecret?: string;

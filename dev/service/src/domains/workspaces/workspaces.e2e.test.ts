@@ -29,6 +29,8 @@ import {
 } from "@quarn/service-sdk";
 import { startDevService, type DevService } from "../../server/startDevService";
 import { rawRequest } from "../../test-support/rawRequest";
+import { addIdentityProviderAccount } from "../sso/IdentityProvider";
+import { linkSsoDomain } from "../sso/ssoDirectory";
 
 const silent = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
 const identity = {
@@ -210,5 +212,46 @@ describe("a workspace shared between two users, against the stand-in", () => {
     expect((await ask(`workspaces/${workspaceId}/members/admin`)).status).toBe(403);
     expect((await ask(`workspaces/${crypto.randomUUID()}/members/me`)).status).toBe(403);
     expect((await ask("users/me")).status).toBe(403);
+  });
+
+  it("registers an SSO user through the identity provider, who signs in and reads the common key", async () => {
+    const ssoUser = { email: "ada@sso.example", password: "ada's identity provider password" };
+    await addIdentityProviderAccount(service.store, ssoUser.email, ssoUser.password);
+    linkSsoDomain(service.store, "sso.example", workspaceId);
+    const ownerClient = ownerSdk.workspaceClient(workspaceId);
+    const adminCrypto = await ownerClient.getAdminCrypto();
+    const { invitation } = await buildWorkspaceInvitation({ adminCrypto, workspaceId });
+    await ownerClient.getWorkspaceFetcher().post("invitations/sso", { body: invitation });
+    // A legacy domain's key is the workspace secret key itself.
+    const secretKey = await (await adminCrypto.getSsoCrypto()).verifyAndGetSsoSecretKey();
+    const domainSecret = bufferToBase64(await exportRawKey(secretKey));
+
+    const idp = await fetch(`${service.apiUrl}/sso-idp/token`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(ssoUser),
+    });
+    const { accessToken } = (await idp.json()) as { accessToken: string };
+    const sdk = newRoot();
+    const auth = sdk.authenticationClient();
+    await expect(auth.getUserSsoState(ssoUser.email, accessToken)).resolves.toEqual({
+      state: "unregistered",
+      workspaceId,
+    });
+    const wrongSecret = bufferToBase64(crypto.getRandomValues(new Uint8Array(32)));
+    await expect(
+      auth.verifyDomainSecret({ accessToken, domainSecret: wrongSecret }),
+    ).rejects.toThrow("The provided domain secret is not valid.");
+    await auth.ssoRegisterUser({ accessToken, domainSecret });
+    expect((await auth.getUserSsoState(ssoUser.email, accessToken)).state).toBe("registered");
+    await auth.ssoLogin({ accessToken, domainSecret });
+    const credentials = await sdk.workspaceClient(workspaceId).getCredentials();
+    expect(credentials.unencryptedWorkspaceCommonKey).toEqual(
+      await adminCrypto.getWorkspaceCommonKeyArray(),
+    );
+    const forged = `${accessToken.slice(0, -4)}AAAA`;
+    await expect(
+      newRoot().authenticationClient().ssoLogin({ accessToken: forged, domainSecret }),
+    ).rejects.toThrow("Unauthorized");
   });
 });

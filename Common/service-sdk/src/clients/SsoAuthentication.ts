@@ -1,0 +1,198 @@
+import type { FetcherImpl } from "@quarn/base";
+import { aesDecryptWithIvPrefix, base64ToBuffer, generateAesGcmKey } from "@quarn/crypto";
+import { CryptoRequiredError } from "../errors/sdkErrors";
+import { InvalidDomainSecretError } from "../errors/cryptoErrors";
+import { createAccessTokenFetcher } from "../fetch/createAccessTokenFetcher";
+import { pathSegment } from "../fetch/pathSegment";
+import { createInvitationAcceptance } from "../keys/invitationAcceptance";
+import { importAesKey, openAesText } from "../keys/keyFields";
+import { unwrapAccountKey, wrapAccountKeyWithDomainSecret } from "../login/accountKey";
+import { deriveSecretWrappingKey } from "../login/wrappingKeys";
+import { toUserProfile, UserDto } from "../records/accountRecords";
+import { SsoUserIdentityDto } from "../records/loginRecords";
+import { parseWith } from "../records/parsers";
+import {
+  AcceptableSsoInvitation,
+  SsoLoginAnswer,
+  SsoRegistrationState,
+} from "../records/ssoRecords";
+import type { SessionManager } from "../session/SessionManager";
+
+export interface SsoAuthenticationOptions {
+  getUnauthenticatedFetcher: () => FetcherImpl;
+  getSessionManager: () => SessionManager;
+}
+
+/** A domain secret as given (Base64 text), or the domain key kept from an earlier SSO login. */
+export type DomainSecret = string | CryptoKey;
+
+export interface SsoCredentials {
+  accessToken: string;
+  domainSecret: DomainSecret;
+}
+
+/** Registration, sign-in and invitation acceptance through the workspace's identity provider. */
+export class SsoAuthentication {
+  constructor(private readonly options: SsoAuthenticationOptions) {}
+
+  private get sessionManager() {
+    return this.options.getSessionManager();
+  }
+
+  private ssoFetcher(accessToken: string): FetcherImpl {
+    return createAccessTokenFetcher(this.options.getUnauthenticatedFetcher(), accessToken);
+  }
+
+  async verifyDomainSecret(credentials: SsoCredentials): Promise<void> {
+    await this.prepareForSsoOperation(credentials);
+  }
+
+  getUserSsoState(email: string, accessToken: string) {
+    return this.ssoFetcher(accessToken).get(["user-login", pathSegment(email), "sso-state"], {
+      parser: parseWith(SsoRegistrationState),
+    });
+  }
+
+  /** The domain secret must open the workspace's SSO invitation before anything is sent. */
+  async prepareForSsoOperation({ accessToken, domainSecret }: SsoCredentials) {
+    const ssoFetcher = this.ssoFetcher(accessToken);
+    const ssoInvitation = await ssoFetcher.get("invitations/sso", {
+      parser: parseWith(AcceptableSsoInvitation),
+    });
+    try {
+      const domainKey = await importDomainKey(domainSecret);
+      const proof = ssoInvitation.eSsoSecretByDomainKey ?? ssoInvitation.ePrivateKeyBySsoSecret;
+      if (!proof) throw new Error("nothing to prove the domain key on");
+      await aesDecryptWithIvPrefix(proof, domainKey);
+    } catch {
+      throw new InvalidDomainSecretError();
+    }
+    return { ssoFetcher, ssoInvitation };
+  }
+
+  async ssoRegisterUser(credentials: SsoCredentials & { domainSecret: string }) {
+    const { ssoFetcher } = await this.prepareForSsoOperation(credentials);
+    const wrapped = await wrapAccountKeyWithDomainSecret(
+      credentials.domainSecret,
+      await generateAesGcmKey(),
+    );
+    const body = SsoUserIdentityDto.create({
+      userIdentity: { userCryptoKey: wrapped.wrappedCryptoKeyB64, userCryptoKeySalt: wrapped.salt },
+    });
+    const user = await ssoFetcher.post("users/sso", {
+      body,
+      queryParams: { domainCrypto: true },
+      parser: parseWith(UserDto),
+    });
+    return toUserProfile(user);
+  }
+
+  async ssoLogin({
+    accessToken,
+    domainSecret,
+    skipGlobalLogin = false,
+  }: {
+    accessToken: string;
+    domainSecret?: string;
+    skipGlobalLogin?: boolean;
+  }): Promise<void> {
+    const context = await this.getCryptoContext({ domainSecret });
+    const { ssoFetcher, ssoInvitation } = await this.prepareForSsoOperation({
+      accessToken,
+      domainSecret: context,
+    });
+    const answer = await ssoFetcher.post("user-login/sso", {
+      queryParams: skipGlobalLogin ? { ephemeral: true } : undefined,
+      parser: parseWith(SsoLoginAnswer),
+    });
+    await this.ensureAcceptedSsoInvitation(context, answer, ssoInvitation, ssoFetcher);
+    if (skipGlobalLogin) return;
+    if (typeof context !== "string") throw new CryptoRequiredError();
+    await this.sessionManager.globalLoginBySsoSecret(answer, { domainSecret: context });
+  }
+
+  async getUserKey({
+    userEncryptedKey,
+    userEncryptedKeySalt,
+    domainSecret,
+  }: {
+    userEncryptedKey: string;
+    userEncryptedKeySalt: string;
+    domainSecret?: DomainSecret;
+  }): Promise<CryptoKey> {
+    if (typeof domainSecret === "string") {
+      const wrappingKey = await deriveSecretWrappingKey(domainSecret, userEncryptedKeySalt);
+      return unwrapAccountKey(userEncryptedKey, wrappingKey);
+    }
+    const account = await this.sessionManager.getAccountDetails();
+    if (account.type !== "user" || !account.eAccountKey || !account.wrappingKey) {
+      throw new CryptoRequiredError();
+    }
+    return unwrapAccountKey(userEncryptedKey, account.wrappingKey);
+  }
+
+  async getCryptoContext({ domainSecret }: { domainSecret?: string }): Promise<DomainSecret> {
+    if (domainSecret !== undefined) return domainSecret;
+    const stored = await this.sessionManager.tryRestoreDomainKey();
+    if (!stored) throw new CryptoRequiredError();
+    return stored;
+  }
+
+  /**
+   * The member of the SSO invitation gets its keys; the invitation's signatures are checked in
+   * `createInvitationAcceptance` before the member key is wrapped under the account key.
+   */
+  async ensureAcceptedSsoInvitation(
+    domainSecret: DomainSecret,
+    answer: SsoLoginAnswer,
+    invitation: AcceptableSsoInvitation,
+    ssoFetcher: FetcherImpl,
+  ): Promise<void> {
+    const { member } = invitation;
+    if (member && member.status !== "pending") return;
+    const [userKey, domainKey] = await Promise.all([
+      this.getUserKey({ ...answer, domainSecret }),
+      importDomainKey(domainSecret),
+    ]);
+    const ssoSecretKey = invitation.eSsoSecretByDomainKey
+      ? await importAesKey(await openAesText(invitation.eSsoSecretByDomainKey, domainKey))
+      : domainKey;
+    if (!invitation.ePrivateKeyBySsoSecret) {
+      throw new Error(
+        member
+          ? "Missing member member private key encrypted by sso secret"
+          : "Missing encrypted sso secret",
+      );
+    }
+    const invitationPrivateKeyArray = await openAesText(
+      invitation.ePrivateKeyBySsoSecret,
+      ssoSecretKey,
+    );
+    // A first SSO login makes a new member; its id is what the invitation key signs.
+    const principalId = member?.id ?? crypto.randomUUID();
+    const acceptance = await createInvitationAcceptance({
+      acceptableInvitationData: invitation,
+      member: member ?? { id: principalId },
+      invitationPrivateKeyArray,
+      userKey,
+    });
+    if (!member) {
+      await ssoFetcher.post("invitations/sso/members", {
+        body: {
+          principalId,
+          ...acceptance.memberCrypto,
+          invitationId: acceptance.invitationId,
+          ePrivateKeyByUserKey: acceptance.ePrivateKeyByUserKey,
+        },
+      });
+      return;
+    }
+    await ssoFetcher.patch("invitations/sso/members", { body: acceptance });
+  }
+}
+
+async function importDomainKey(domainSecret: DomainSecret): Promise<CryptoKey> {
+  return typeof domainSecret === "string"
+    ? importAesKey(base64ToBuffer(domainSecret))
+    : domainSecret;
+}

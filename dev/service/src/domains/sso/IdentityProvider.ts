@@ -1,0 +1,87 @@
+import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { promisify } from "node:util";
+import { SignJWT, generateKeyPair, jwtVerify, type CryptoKey as JoseKey } from "jose";
+import { ApiError } from "../../server/ApiError";
+import type { Store } from "../../store/Store";
+import { emailKey } from "../accounts/UserRecord";
+
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  length: number,
+) => Promise<Buffer>;
+
+/** The identity provider's own accounts; the service never sees these passwords. */
+export const IDP_ACCOUNTS = "identityProviderAccounts";
+const ISSUER = "urn:quarn:dev-identity-provider";
+const AUDIENCE = "urn:quarn:dev-service";
+const TOKEN_TTL_SECONDS = 600;
+
+interface IdpAccount {
+  email: string;
+  salt: string;
+  hash: string;
+}
+
+export async function addIdentityProviderAccount(
+  store: Store,
+  email: string,
+  password: string,
+): Promise<void> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, 32);
+  store.put<IdpAccount>(IDP_ACCOUNTS, emailKey(email), {
+    email,
+    salt: salt.toString("base64"),
+    hash: hash.toString("base64"),
+  });
+}
+
+/** A small issuer of RS256 access tokens for the accounts it holds, and their check. */
+export class IdentityProvider {
+  private constructor(
+    private readonly privateKey: JoseKey,
+    private readonly publicKey: JoseKey,
+    private readonly now: () => number,
+  ) {}
+
+  static async create(now: () => number): Promise<IdentityProvider> {
+    const { privateKey, publicKey } = await generateKeyPair("RS256");
+    return new IdentityProvider(privateKey, publicKey, now);
+  }
+
+  async signIn(store: Store, email: string, password: string): Promise<string> {
+    const account = store.get<IdpAccount>(IDP_ACCOUNTS, emailKey(email));
+    const salt = account ? Buffer.from(account.salt, "base64") : randomBytes(16);
+    const given = await scryptAsync(password, salt, 32);
+    const expected = account ? Buffer.from(account.hash, "base64") : randomBytes(32);
+    if (!timingSafeEqual(given, expected) || !account) {
+      throw ApiError.unauthorized("identityProvider.wrongCredentials");
+    }
+    const issuedAt = Math.floor(this.now() / 1000);
+    return new SignJWT({ email: account.email })
+      .setProtectedHeader({ alg: "RS256", typ: "JWT" })
+      .setIssuer(ISSUER)
+      .setAudience(AUDIENCE)
+      .setSubject(emailKey(account.email))
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(issuedAt + TOKEN_TTL_SECONDS)
+      .sign(this.privateKey);
+  }
+
+  /** The e-mail address a genuine, live token of this provider vouches for; 401 otherwise. */
+  async verify(token: string): Promise<string> {
+    try {
+      const { payload } = await jwtVerify(token, this.publicKey, {
+        issuer: ISSUER,
+        audience: AUDIENCE,
+        algorithms: ["RS256"],
+        currentDate: new Date(this.now()),
+      });
+      if (typeof payload.email !== "string") throw new Error("no e-mail claim");
+      return payload.email;
+    } catch {
+      throw ApiError.unauthorized("sso.token.invalid");
+    }
+  }
+}

@@ -1,0 +1,183 @@
+import { GuestInvitationCryptoDto, NewMemberDto, SsoUserIdentityDto } from "@quarn/service-sdk";
+import { z } from "zod";
+import { bearerToken } from "../../auth/requireUser";
+import { ApiError } from "../../server/ApiError";
+import type { RequestContext, Route } from "../../server/router";
+import type { ServiceContext } from "../../server/ServiceContext";
+import { findUserByEmail } from "../accounts/userDirectory";
+import { emailKey } from "../accounts/UserRecord";
+import { toUserDto } from "../accounts/userDto";
+import { requireMember } from "../workspaces/requireMember";
+import {
+  INVITATIONS,
+  MEMBERS,
+  WORKSPACES,
+  memberOfUser,
+  nowIso,
+  type InvitationRecord,
+  type MemberRecord,
+  type WorkspaceRecord,
+} from "../workspaces/workspaceRecords";
+import { IdentityProvider } from "./IdentityProvider";
+import { SSO_INVITATIONS, createSsoUser, workspaceOfEmail } from "./ssoDirectory";
+
+const IdpSignIn = z.object({ email: z.string(), password: z.string() });
+const SsoMember = NewMemberDto.schema.extend({
+  invitationId: z.guid({ error: "invitation.id.uuid" }),
+  ePrivateKeyByUserKey: z.string({ error: "internal.key.required" }).min(64),
+});
+
+/** The identity provider stand-in and the service's single-sign-on endpoints. */
+export function ssoRoutes(context: ServiceContext): Route[] {
+  let provider: Promise<IdentityProvider> | undefined;
+  const identityProvider = () => (provider ??= IdentityProvider.create(context.now));
+
+  /** The identity provider's token, its user's workspace and that workspace's SSO invitation. */
+  async function ssoCaller(request: RequestContext) {
+    const email = await (await identityProvider()).verify(bearerToken(request));
+    const workspaceId = workspaceOfEmail(context.store, email);
+    const invitationId = context.store.get<string>(SSO_INVITATIONS, workspaceId);
+    const invitation = invitationId
+      ? context.store.get<InvitationRecord>(INVITATIONS, invitationId)
+      : undefined;
+    if (!invitation) throw ApiError.notFound("invitation.sso.notFound");
+    return { email, workspaceId, invitation, user: findUserByEmail(context, email) };
+  }
+
+  return [
+    {
+      method: "POST",
+      path: "sso-idp/token",
+      handle: async (request) => {
+        const { email, password } = request.parseBody(IdpSignIn, "identityProvider");
+        const accessToken = await (await identityProvider()).signIn(context.store, email, password);
+        return { body: { accessToken, tokenType: "Bearer" } };
+      },
+    },
+    {
+      method: "POST",
+      path: "workspaces/:workspaceId/invitations/sso",
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const invitation = request.parseBody(GuestInvitationCryptoDto.schema, "invitation");
+        if (context.store.get(INVITATIONS, invitation.id)) {
+          throw ApiError.conflict("invitation.id.duplicate");
+        }
+        context.store.put<InvitationRecord>(INVITATIONS, invitation.id, {
+          ...invitation,
+          workspaceId: admin.workspaceId,
+          kind: "sso",
+          createdAt: nowIso(context),
+        });
+        context.store.put(SSO_INVITATIONS, admin.workspaceId, invitation.id);
+        return { status: 201, body: { id: invitation.id } };
+      },
+    },
+    {
+      method: "GET",
+      path: "invitations/sso",
+      handle: async (request) => {
+        const { workspaceId, invitation, user } = await ssoCaller(request);
+        const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, workspaceId)!;
+        const member = user ? memberOfUser(context, workspaceId, user.id) : undefined;
+        return {
+          body: {
+            id: invitation.id,
+            publicKey: invitation.publicKey,
+            ePrivateKeyBySsoSecret: invitation.ePrivateKeyBySsoSecret,
+            sInvitationByAdminKey: invitation.sInvitationByAdminKey,
+            sAdminPublicKeyByInvitationKey: invitation.sAdminPublicKeyByInvitationKey,
+            workspace: {
+              id: workspace.id,
+              adminPublicKey: workspace.adminPublicKey,
+              everyonePublicKey: workspace.everyonePublicKey,
+              sEveryoneByAdminKey: workspace.sEveryoneByAdminKey,
+              eEveryonePrivateKeyByAdminKey: workspace.eEveryonePrivateKeyByAdminKey,
+              eWorkspaceCommonKeyByAdminKey: workspace.eWorkspaceCommonKeyByAdminKey,
+            },
+            member: member && {
+              id: member.id,
+              status: member.status,
+              publicKey: member.publicKey,
+              ePrivateKeyByInvitationKey: member.ePrivateKeyByInvitationKey,
+              sMemberByInvitationKey: member.sMemberByInvitationKey,
+            },
+          },
+        };
+      },
+    },
+    {
+      method: "GET",
+      path: "user-login/:email/sso-state",
+      handle: async (request) => {
+        const { email, workspaceId, user } = await ssoCaller(request);
+        // The state of one's own address only.
+        if (emailKey(request.params.email!) !== emailKey(email)) {
+          throw ApiError.forbidden("sso.email.mismatch");
+        }
+        return { body: { state: user ? "registered" : "unregistered", workspaceId } };
+      },
+    },
+    {
+      method: "POST",
+      path: "users/sso",
+      handle: async (request) => {
+        const { email } = await ssoCaller(request);
+        const { userIdentity } = request.parseBody(SsoUserIdentityDto.schema, "user");
+        return { status: 201, body: toUserDto(createSsoUser(context, email, userIdentity)) };
+      },
+    },
+    {
+      method: "POST",
+      path: "user-login/sso",
+      handle: async (request) => {
+        const { user } = await ssoCaller(request);
+        if (!user) throw ApiError.notFound("user.notFound");
+        const tokens = await context.tokens.startSession(user.id, "user");
+        return {
+          body: {
+            ...tokens,
+            email: user.email,
+            userId: user.id,
+            userEncryptedKey: user.identity.userCryptoKey,
+            userEncryptedKeySalt: user.identity.userCryptoKeySalt,
+          },
+        };
+      },
+    },
+    {
+      method: "POST",
+      path: "invitations/sso/members",
+      handle: async (request) => {
+        const { email, workspaceId, invitation, user } = await ssoCaller(request);
+        if (!user) throw ApiError.notFound("user.notFound");
+        const body = request.parseBody(SsoMember, "member");
+        if (body.invitationId !== invitation.id) throw ApiError.notFound("invitation.notFound");
+        if (
+          memberOfUser(context, workspaceId, user.id) ||
+          context.store.get(MEMBERS, body.principalId)
+        ) {
+          throw ApiError.conflict("member.exists");
+        }
+        const now = nowIso(context);
+        context.store.put<MemberRecord>(MEMBERS, body.principalId, {
+          id: body.principalId,
+          workspaceId,
+          invitationId: invitation.id,
+          email,
+          userId: user.id,
+          role: "collaborator",
+          status: "active",
+          publicKey: body.publicKey,
+          ePrivateKeyByInvitationKey: body.ePrivateKeyByInvitationKey,
+          eInvitationPrivateKeyByMemberKey: body.eInvitationPrivateKeyByMemberKey,
+          sMemberByInvitationKey: body.sMemberByInvitationKey,
+          ePrivateKeyByUserKey: body.ePrivateKeyByUserKey,
+          joinedOn: now,
+          updatedAt: now,
+        });
+        return { status: 201 };
+      },
+    },
+  ];
+}
