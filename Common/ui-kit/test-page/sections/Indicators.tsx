@@ -21,11 +21,11 @@ const variants: IndicatorVariant[] = [
 export default function IndicatorsSection() {
   return (
     <Box orientation="vertical" gap="l" padding="l" data-testid="section-indicators">
-      <Box gap="s">
+      <div role="listbox" aria-label="Chosen members" style={{ display: "flex", gap: 8 }}>
         <Tag value="alice@example.com" data-testid="alice" />
         <Tag value="bob@example" data-testid="bob" hasError />
         <Tag value="carol@example.com" data-testid="carol" disabled />
-      </Box>
+      </div>
       <Box gap="m" align="center">
         {variants.map((variant, index) => (
           <Box key={variant} shrink={0}>

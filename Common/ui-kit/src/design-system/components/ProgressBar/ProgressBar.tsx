@@ -44,7 +44,7 @@ function InfoTooltip({ text }: { text: string }) {
   const { isTooltipActive, tooltipProps, triggerProps } = useTooltip();
   return (
     <>
-      <span {...triggerProps} aria-label={text}>
+      <span {...triggerProps} role="img" aria-label={text}>
         <InfoCircleIcon size="xsmall" />
       </span>
       {isTooltipActive && <Tooltip contents={[text]} tooltipProps={tooltipProps} />}

@@ -1,0 +1,28 @@
+import { describe, expect, test } from "vitest";
+import { checkAccessibility } from "../../../test-support/axe";
+import { settled, useGallery } from "../../../test-support/gallery";
+
+const gallery = useGallery();
+
+/** The sections of the tables, browsers, tabs, progress and code displays. */
+const dataDisplaySections = [
+  "codeanddates",
+  "filebrowser",
+  "indicators",
+  "progress",
+  "table",
+  "tabs",
+];
+
+describe("the data display sections have no critical or serious accessibility fault", () => {
+  test.each(dataDisplaySections)("the %s section", async (section) => {
+    const tab = await gallery.open(section);
+    await tab.getByTestId(`section-${section}`).waitFor();
+    await settled(tab);
+    const findings = await checkAccessibility(tab);
+    expect(findings.violations).toEqual([]);
+    // The palette's muted text colour is the one known exception; it must not get worse.
+    findings.mutedTextRatios.forEach((ratio) => expect(ratio).toBeGreaterThanOrEqual(3.17));
+    await tab.close();
+  });
+});
