@@ -502,6 +502,7 @@ export {
   type DateTextProps,
   type DateTextVariant,
 } from "./design-system/components/DateText/DateText";
+export { navMenuStyles } from "./design-system/components/NavMenu/navMenuStyles";
 export { CheckboxTestIds } from "./design-system/inputs/Checkbox/CheckboxTestIds";
 export {
   Checkbox,
