@@ -650,3 +650,23 @@ export {
   type FileInputProps,
   type FileInputValue,
 } from "./design-system/inputs/FileInput/FileInput";
+export { getDatePickerTestIds } from "./design-system/inputs/DatePicker/DatePickerTestIds";
+export {
+  formatDateInputValue,
+  parseDateInputValue,
+  getCalendarDays,
+  getWeekdayNames,
+  getDayState,
+} from "./design-system/inputs/DatePicker/calendarDates";
+export {
+  DatePickerContext,
+  useDatePickerContext,
+  type DatePickerWordings,
+  type DatePickerContextValue,
+} from "./design-system/inputs/DatePicker/context/DatePickerContext";
+export {
+  DatePickerProvider,
+  type DatePickerProviderProps,
+} from "./design-system/inputs/DatePicker/context/DatePickerProvider";
+export type { DatePickerProps } from "./design-system/inputs/DatePicker/datePickerProps";
+export { DatePicker } from "./design-system/inputs/DatePicker/DatePicker";

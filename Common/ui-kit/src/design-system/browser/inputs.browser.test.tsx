@@ -136,6 +136,25 @@ describe("file input", () => {
   });
 });
 
+describe("date picker", () => {
+  test("the keyboard opens the calendar, walks the grid across a month and chooses a day", async () => {
+    await tab.getByTestId("date-picker-input-input-snapshot-day").focus();
+    await tab.keyboard.press("Alt+ArrowDown");
+    await expect.poll(activeTestId).toBe("date-picker-day-2024-03-15-snapshot-day");
+    for (const key of ["ArrowDown", "ArrowDown", "ArrowRight", "ArrowRight", "ArrowRight"]) {
+      await tab.keyboard.press(key);
+    }
+    await expect.poll(activeTestId).toBe("date-picker-day-2024-04-01-snapshot-day");
+    expect(await tab.getByTestId("date-picker-header-snapshot-day").textContent()).toBe(
+      "April 2024",
+    );
+    await tab.keyboard.press("Enter");
+    await expect.poll(() => tab.getByTestId("snapshot-day-value").textContent()).toBe("2024-04-01");
+    await expect.poll(() => tab.getByRole("grid").count()).toBe(0);
+    await expect.poll(activeTestId).toBe("date-picker-input-input-snapshot-day");
+  });
+});
+
 describe("accessibility", () => {
   test("the input sections have no serious or critical axe violations", async () => {
     await tab.addScriptTag({ path: axePath });
@@ -156,6 +175,7 @@ describe("accessibility", () => {
           ['[data-testid="section-forms"]'],
           ['[data-testid="section-inputs-tags"]'],
           ['[data-testid="section-inputs-file"]'],
+          ['[data-testid="section-inputs-date"]'],
         ],
       });
       return result.violations

@@ -41,3 +41,13 @@ export const RemoveIcon = createIcon(
     <path d="M6 7l1 12a2 2 0 0 0 2 2h6a2 2 0 0 0 2-2l1-12M9 7V4h6v3" />
   </>,
 );
+
+export const ChevronLeftIcon = createIcon("ChevronLeftIcon", <path d="M15 18l-6-6 6-6" />);
+
+export const CalendarIcon = createIcon(
+  "CalendarIcon",
+  <>
+    <rect x="3" y="5" width="18" height="16" rx="2" />
+    <path d="M3 10h18M8 3v4M16 3v4" />
+  </>,
+);

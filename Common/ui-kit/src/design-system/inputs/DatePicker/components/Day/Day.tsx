@@ -1,0 +1,80 @@
+import { useLayoutEffect, useRef, type KeyboardEvent } from "react";
+import "./DayTokens.css";
+import styles from "./Day.module.css";
+import { joinClassNames } from "../../../../utils/joinClassNames";
+import { formatDateInputValue, getDayState } from "../../calendarDates";
+import { useDatePickerContext } from "../../context/DatePickerContext";
+import { getDatePickerTestIds } from "../../DatePickerTestIds";
+
+export interface DayProps {
+  date: Date;
+  "data-testid"?: string;
+}
+
+/** One cell of the calendar grid. */
+export function Day({ date, "data-testid": dataTestId }: DayProps) {
+  const { focusedDate, value, min, max, id, onSelectDate, focusedDayRef } = useDatePickerContext();
+  const { isToday, isInCurrentMonth, isSelected, isDisabled } = getDayState({
+    date,
+    focusedDate,
+    selectedDate: value,
+    min,
+    max,
+  });
+  const isFocused = formatDateInputValue(date) === formatDateInputValue(focusedDate);
+  const cellRef = useRef<HTMLTableCellElement | null>(null);
+
+  useLayoutEffect(() => {
+    const cell = cellRef.current;
+    if (!isFocused || !cell) return;
+    if (document.activeElement?.closest("[data-calendar-header]")) return;
+    cell.focus();
+  }, [isFocused, focusedDate, value]);
+
+  const choose = () => {
+    if (!isDisabled) onSelectDate(date);
+  };
+
+  return (
+    <td
+      ref={(element) => {
+        cellRef.current = element;
+        if (isFocused && focusedDayRef) focusedDayRef.current = element;
+      }}
+      role="gridcell"
+      tabIndex={isFocused ? 0 : -1}
+      aria-selected={isSelected}
+      aria-disabled={isDisabled || undefined}
+      aria-current={isToday ? "date" : undefined}
+      aria-describedby={`${id ?? ""}-calendar-header`}
+      data-testid={getDatePickerTestIds.getDatePickerDayTestId(
+        formatDateInputValue(date),
+        dataTestId,
+      )}
+      className={joinClassNames(
+        styles.Day,
+        isSelected && styles.DaySelected,
+        isSelected
+          ? styles.SelectedDayColor
+          : isInCurrentMonth
+            ? styles.DayInMonthColor
+            : styles.DayOtherMonthColor,
+        isDisabled && styles.DayDisabled,
+        isToday && styles.Dot,
+        isToday && (isSelected ? styles.CurrentDayDotSelected : styles.CurrentDayDot),
+        isToday && isDisabled && styles.CurrentDayDotDisabled,
+      )}
+      onClick={(event) => {
+        event.preventDefault();
+        choose();
+      }}
+      onKeyDown={(event: KeyboardEvent<HTMLTableCellElement>) => {
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        choose();
+      }}
+    >
+      {date.getDate()}
+    </td>
+  );
+}
