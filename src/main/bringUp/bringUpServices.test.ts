@@ -35,6 +35,7 @@ function context(argv?: string[]) {
     ),
     envManager: new EnvManager(configManager, { logger: log.logger, processEnv: {} }),
     programDir: dir,
+    home: dir,
   };
   return { hostContext, log };
 }

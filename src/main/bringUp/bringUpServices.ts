@@ -1,3 +1,4 @@
+import { getUpgradeDir } from "../config";
 import { getDaemonVersion, findDaemonBinary } from "../daemon/cli/daemonCli";
 import { DesktopIpcService, FsMigratorIpcService, IpcHost } from "../ipc";
 import { logBanner } from "../logging";
@@ -13,6 +14,7 @@ import type { HostContext } from "../startup";
 import { QuarnTrayIcon } from "../tray";
 import { QuarnMainWindow } from "../window";
 import { E2E_HELPER_GLOBAL, E2eMainHelper } from "./E2eMainHelper";
+import { buildMainServiceParts } from "./mainServiceParts";
 
 export interface BringUpOptions {
   env?: NodeJS.ProcessEnv;
@@ -30,7 +32,8 @@ export function runsForTests(env: NodeJS.ProcessEnv): boolean {
  * in a fixed order, then the page. An exception stops it where it happens.
  */
 export async function bringUpServices(context: HostContext, options: BringUpOptions = {}) {
-  const { shell, logger, configManager, clientConfigManager, envManager, programDir } = context;
+  const { shell, logger, configManager, clientConfigManager, envManager, programDir, home } =
+    context;
   const env = options.env ?? process.env;
   const { platform, arch } = shell.platformInfo;
   const daemonBinary = options.daemonBinary ?? findDaemonBinary();
@@ -74,21 +77,27 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
     env,
   });
   const sendNotification = (payload: NotificationPayload) => notifier.send(mainWindow, payload);
+  const onQuit = (action: () => void) => void shell.onWillQuit(action);
   const mainService = new MainService(
     sendNotification,
     configManager,
     clientConfigManager,
     envManager,
     mainWindow,
+    buildMainServiceParts(configManager, mainWindow, {
+      logger,
+      env,
+      home,
+      daemonBinary,
+      opener: shell.opener,
+      onQuit,
+    }),
     {
       opener: shell.opener,
       dialogs: shell.dialogs,
       platform,
-      onQuit: (action) => void shell.onWillQuit(action),
-      daemonBinary,
       logger,
-      env,
-      instanceOptions: { findBinary: () => daemonBinary },
+      upgradeDir: getUpgradeDir(home),
     },
   );
   const fsMigratorService = new FsMigratorService(envManager.getCurrentEnv());

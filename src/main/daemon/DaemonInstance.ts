@@ -253,48 +253,12 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
     return { fsSize: (await this.rest.getFsSize()).data };
   }
 
-  simulatePin(paths: readonly string[]) {
-    return this.pinningManager.simulatePin(paths);
-  }
-
-  startPin(paths: readonly string[]) {
-    return this.pinningManager.startPin(paths);
-  }
-
-  unpin(path: string) {
-    return this.pinningManager.unpin(path);
-  }
-
-  getPinnedEntries() {
-    return this.pinningManager.getPinnedEntries();
-  }
-
-  getPinnedEntriesWithMetadata() {
-    return this.pinningManager.getPinnedEntriesWithMetadata();
-  }
-
   async getCacheInfo() {
     return toCacheInfoSummary(await this.cacheManager.getCacheInfo());
   }
 
   getRemainingUploadAndPinning() {
     return getRemainingUploadAndPinning(this.cacheManager, this.pinningManager);
-  }
-
-  cachePrune() {
-    return this.cacheManager.cachePrune();
-  }
-
-  cacheOff() {
-    return this.cacheManager.cacheOff();
-  }
-
-  getCacheStats() {
-    return this.remoteCacheManager.getCacheStats();
-  }
-
-  preHydrate(path: string) {
-    return this.remoteCacheManager.preHydrate(path);
   }
 
   /** Fails with the daemon's first refusal, as a `ConfigSetError`. */

@@ -5,6 +5,8 @@ import pino from "pino";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { ConfigFileStore, ConfigManager } from "../config";
 import { clearCache, ConfigSetError, SettingManagerImpl } from "../filespace";
+import { pinAndCacheHandlers } from "../ipc/handlers/pinAndCacheHandlers";
+import { FakePage } from "../shell/FakeShell";
 import { InstanceManager, FilespaceNotConnectedError } from "./InstanceManager";
 import {
   ensureDaemonBuilt,
@@ -24,6 +26,11 @@ const DAEMON = { pageSize: 1000, preloaderStepMs: 20, uploadBytesPerSecond: 1 };
 let manager: InstanceManager;
 let settingsPath: string;
 let mountPoint: string;
+const page = new FakePage();
+
+/** The page's pin and cache channels over the live manager. */
+const pinAndCache = () =>
+  pinAndCacheHandlers({ instanceFor: (fsId) => manager.requireInstance(fsId) });
 
 const params: LinkToFilespaceParams = {
   filespaceId: FS,
@@ -71,56 +78,57 @@ beforeAll(async () => {
 
 afterAll(() => manager?.stop());
 
+/** The live instance of the test's filespace. */
+const live = () => manager.requireInstance(FS);
+
 describe("per-filespace operations of the live manager on the daemon program", () => {
   test("cache figures are summarised in bytes, and clearing releases the pins", async () => {
     addFile("/held/five.bin", 5000);
-    await manager.startPin(FS, ["/held/five.bin"]);
-    await vi.waitFor(async () => expect((await manager.getCacheInfo(FS)).pinnedFiles).toBe(5000), {
+    await live().pinningManager.startPin(["/held/five.bin"]);
+    await vi.waitFor(async () => expect((await live().getCacheInfo()).pinnedFiles).toBe(5000), {
       timeout: 10_000,
     });
-    const summary = await manager.getCacheInfo(FS);
+    const summary = await live().getCacheInfo();
     expect(Object.keys(summary).sort()).toEqual([
       "configuredCacheSize",
       "effectiveCacheSize",
       "pinnedFiles",
       "pinningLimit",
     ]);
-    const result = await clearCache(manager, FS, 10);
-    const after = await manager.getCacheInfo(FS);
+    const result = await clearCache(live(), 10);
+    const after = await live().getCacheInfo();
     expect(after.pinnedFiles).toBe(0);
     expect(result.cacheSizeOnDisk).toBe(after.effectiveCacheSize);
-    await expect(manager.getPinnedEntries(FS)).resolves.toEqual({ pinnedEntries: [] });
+    await expect(live().pinningManager.getPinnedEntries()).resolves.toEqual({ pinnedEntries: [] });
   });
 
   test("a pin's simulated size is remembered across calls, so its remaining bytes are known", async () => {
     for (const name of ["a", "b", "c"]) addFile(`/remain/${name}.bin`, 1000);
-    await expect(manager.simulatePin(FS, ["/remain"])).resolves.toEqual({
+    await expect(live().pinningManager.simulatePin(["/remain"])).resolves.toEqual({
       type: "SUCCESS",
       pinRequestSize: 3000,
     });
     // The real preloader then makes no step while the test looks at it.
     env.setSettings({ daemon: { ...DAEMON, preloaderStepMs: 600_000 } });
-    await manager.startPin(FS, ["/remain"]);
-    const remaining = await manager.getRemainingUploadAndPinning(FS);
+    await live().pinningManager.startPin(["/remain"]);
+    const remaining = await live().getRemainingUploadAndPinning();
     expect(remaining.remainingPinning.total).toBe(3000);
     expect(Object.values(remaining.remainingPinning.byEntry)).toEqual([3000]);
-    const { dirtyBytes } = await manager
-      .requireInstance(FS)
-      .rest.getCacheInfo({ logOnError: true });
+    const { dirtyBytes } = await live().rest.getCacheInfo({ logOnError: true });
     expect(remaining.remainingUpload).toBeGreaterThan(2900);
     expect(Math.abs(remaining.remainingUpload - dirtyBytes)).toBeLessThan(10);
 
-    const { pinnedEntries } = await manager.getPinnedEntriesWithMetadata(FS);
+    const { pinnedEntries } = await live().pinningManager.getPinnedEntriesWithMetadata();
     expect(pinnedEntries).toEqual([
       expect.objectContaining({ path: "/remain", type: "directory" }),
     ]);
-    await manager.unpin(FS, "/remain");
-    await expect(manager.getPinnedEntries(FS)).resolves.toEqual({ pinnedEntries: [] });
+    await live().pinningManager.unpin("/remain");
+    await expect(live().pinningManager.getPinnedEntries()).resolves.toEqual({ pinnedEntries: [] });
     env.setSettings({ daemon: DAEMON });
   });
 
   test("a refused setting fails with the daemon's reason; accepted ones merge", async () => {
-    const failure = manager.setLocalConfig(FS, "DataCache.Size", "lots");
+    const failure = live().setLocalConfig("DataCache.Size", "lots");
     await expect(failure).rejects.toThrow(ConfigSetError);
     await expect(failure).rejects.toMatchObject({
       targetFullName: "DataCache.Size",
@@ -130,26 +138,29 @@ describe("per-filespace operations of the live manager on the daemon program", (
     await settings.setGlobal(FS, params.workspaceAccessToken, [
       { fullName: "DataCache.Size", value: "30000" },
     ]);
-    await manager.setLocalConfig(FS, "DataCache.Size", "40000");
+    await live().setLocalConfig("DataCache.Size", "40000");
     await expect(settings.getLocal(FS, ["DataCache.Size"])).resolves.toMatchObject([
       { value: "40000", isDefault: false },
     ]);
-    await manager.unsetLocalConfig(FS, "DataCache.Size");
+    await live().unsetLocalConfig("DataCache.Size");
     await expect(settings.getLocal(FS, ["DataCache.Size"])).resolves.toMatchObject([
       { value: "30000", isDefault: true },
     ]);
-    await manager.unsetGlobalConfig(FS, params.workspaceAccessToken, "DataCache.Size");
-    await expect(manager.getGlobalConfigList(FS)).resolves.not.toContainEqual(
+    await live().unsetGlobalConfig("DataCache.Size", params.workspaceAccessToken);
+    await expect(live().getGlobalConfigList()).resolves.not.toContainEqual(
       expect.objectContaining({ key: "DataCache.Size" }),
     );
   });
 
-  test.each([
-    ["getCacheInfo", (m: InstanceManager) => m.getCacheInfo("fs-other")],
-    ["unpin", (m: InstanceManager) => m.unpin("fs-other", "/")],
-    ["getLocalConfigList", (m: InstanceManager) => m.getLocalConfigList("fs-other")],
-  ])("%s of a filespace without a reservation fails and reserves nothing", (_name, call) => {
-    expect(() => call(manager)).toThrow(FilespaceNotConnectedError);
+  test.each<[string, () => unknown]>([
+    ["the cache info", () => pinAndCache().getCachedInfo(["fs-other"], page)],
+    ["an unpin", () => pinAndCache().unpin(["fs-other", "/"], page)],
+    [
+      "a local setting",
+      () => new SettingManagerImpl(pino({ enabled: false }), manager).getLocal("fs-other", []),
+    ],
+  ])("%s of a filespace without a reservation fails and reserves nothing", async (_name, call) => {
+    await expect(Promise.resolve().then(call)).rejects.toThrow(FilespaceNotConnectedError);
     expect(readJson(settingsPath)).toEqual({
       instances: [{ instanceId: INSTANCE_ID, filespaceId: FS, status: "committed" }],
       lastLoggedInUser: null,

@@ -313,7 +313,7 @@ describe("against the daemon program", () => {
     env.setSettings({ faults: { crashAt: "getFsSize", crashExitCode: 3 } });
     const { manager, log } = setup();
     await manager.linkToFilespace(params("fs-crash"));
-    await expect(manager.getFsSize("fs-crash")).rejects.toThrow();
+    await expect(manager.requireInstance("fs-crash").getFsSize()).rejects.toThrow();
     const instance = manager.requireInstance("fs-crash");
     await expect.poll(() => instance.getState()).toBe(InstanceState.processNotRunning);
     expect(instance.getStopResult()).toMatchObject({
@@ -387,7 +387,9 @@ describe("without a daemon", () => {
         fileName: "x",
       }),
     ).toBeNull();
-    expect(() => manager.getFsSize("fs-never")).toThrow("Filespace fs-never is not connected");
+    expect(() => manager.requireInstance("fs-never")).toThrow(
+      "Filespace fs-never is not connected",
+    );
     expect(readJson(settingsPath)).toEqual({ instances: [], lastLoggedInUser: null });
   });
 

@@ -1,8 +1,6 @@
 import { Mutex } from "async-mutex";
 import type { Logger } from "pino";
 import type { ConfigManager, InstanceReservation, MountType } from "../config";
-import type { ClearCacheTarget } from "../filespace/clearCache";
-import type { SettingsTarget } from "../filespace/SettingManagerImpl";
 import { Logging } from "../logging/Logging";
 import { DaemonInstance, type DaemonInstanceOptions } from "./DaemonInstance";
 import { ProcessExitedDuringStartError } from "./process/errors";
@@ -48,7 +46,7 @@ export class FilespaceNotConnectedError extends Error {
 type ClashOutcome = "sameId" | "newId";
 
 /** One daemon instance per filespace, with persistent ids reserved in `app-settings.json`. */
-export class InstanceManager extends Logging implements SettingsTarget, ClearCacheTarget {
+export class InstanceManager extends Logging {
   protected readonly instances = new Map<string, DaemonInstance>();
   private readonly mountType: MountType | undefined;
   private readonly filespaceLocks = new Map<string, Mutex>();
@@ -158,95 +156,6 @@ export class InstanceManager extends Logging implements SettingsTarget, ClearCac
 
   async resolveDirectLink(params: DirectLinkParams): Promise<FsEntryInfo | null> {
     return (await this.findInstance(params.filespaceId)?.resolveDirectLink(params)) ?? null;
-  }
-
-  getFsSize(filespaceId: string): Promise<{ fsSize: number }> {
-    return this.requireInstance(filespaceId).getFsSize();
-  }
-
-  publish(
-    filespaceId: string,
-    path: string,
-    dataStoreName: string,
-    objectKey: string,
-  ): Promise<unknown> {
-    return this.requireInstance(filespaceId).publish(path, dataStoreName, objectKey);
-  }
-
-  simulatePin(filespaceId: string, paths: readonly string[]) {
-    return this.requireInstance(filespaceId).simulatePin(paths);
-  }
-
-  startPin(filespaceId: string, paths: readonly string[]) {
-    return this.requireInstance(filespaceId).startPin(paths);
-  }
-
-  unpin(filespaceId: string, path: string) {
-    return this.requireInstance(filespaceId).unpin(path);
-  }
-
-  getPinnedEntries(filespaceId: string) {
-    return this.requireInstance(filespaceId).getPinnedEntries();
-  }
-
-  getPinnedEntriesWithMetadata(filespaceId: string) {
-    return this.requireInstance(filespaceId).getPinnedEntriesWithMetadata();
-  }
-
-  getCacheInfo(filespaceId: string) {
-    return this.requireInstance(filespaceId).getCacheInfo();
-  }
-
-  getRemainingUploadAndPinning(filespaceId: string) {
-    return this.requireInstance(filespaceId).getRemainingUploadAndPinning();
-  }
-
-  cachePrune(filespaceId: string) {
-    return this.requireInstance(filespaceId).cachePrune();
-  }
-
-  cacheOff(filespaceId: string) {
-    return this.requireInstance(filespaceId).cacheOff();
-  }
-
-  getCacheStats(filespaceId: string) {
-    return this.requireInstance(filespaceId).getCacheStats();
-  }
-
-  preHydrate(filespaceId: string, path: string) {
-    return this.requireInstance(filespaceId).preHydrate(path);
-  }
-
-  setGlobalConfig(filespaceId: string, workspaceAccessToken: string, key: string, value: string) {
-    return this.requireInstance(filespaceId).setGlobalConfig(key, value, workspaceAccessToken);
-  }
-
-  unsetGlobalConfig(filespaceId: string, workspaceAccessToken: string, key: string) {
-    return this.requireInstance(filespaceId).unsetGlobalConfig(key, workspaceAccessToken);
-  }
-
-  getGlobalConfigList(filespaceId: string) {
-    return this.requireInstance(filespaceId).getGlobalConfigList();
-  }
-
-  getEffectiveConfigList(filespaceId: string) {
-    return this.requireInstance(filespaceId).getEffectiveConfigList();
-  }
-
-  setLocalConfig(filespaceId: string, key: string, value: string) {
-    return this.requireInstance(filespaceId).setLocalConfig(key, value);
-  }
-
-  unsetLocalConfig(filespaceId: string, key: string) {
-    return this.requireInstance(filespaceId).unsetLocalConfig(key);
-  }
-
-  getLocalConfigList(filespaceId: string) {
-    return this.requireInstance(filespaceId).getLocalConfigList();
-  }
-
-  getConfigApplyStatus(filespaceId: string) {
-    return this.requireInstance(filespaceId).getConfigApplyStatus();
   }
 
   /**

@@ -21,18 +21,9 @@ beforeAll(async () => {
 });
 afterAll(() => daemon?.stop());
 
-/** The live manager's per-filespace configuration calls, over one instance. */
+/** The live manager, holding the one instance. */
 function managerOver(instance: () => DaemonInstance): SettingsTarget {
-  return {
-    setGlobalConfig: (_fsId, token, key, value) => instance().setGlobalConfig(key, value, token),
-    unsetGlobalConfig: (_fsId, token, key) => instance().unsetGlobalConfig(key, token),
-    getGlobalConfigList: () => instance().getGlobalConfigList(),
-    getEffectiveConfigList: () => instance().getEffectiveConfigList(),
-    setLocalConfig: (_fsId, key, value) => instance().setLocalConfig(key, value),
-    unsetLocalConfig: (_fsId, key) => instance().unsetLocalConfig(key),
-    getLocalConfigList: () => instance().getLocalConfigList(),
-    getConfigApplyStatus: () => instance().getConfigApplyStatus(),
-  };
+  return { requireInstance: () => instance() };
 }
 
 function setup() {

@@ -6,21 +6,21 @@ import type {
 } from "../daemon/rest/schemas";
 import type { FilespaceSettingValue, SettingApplyStatus, SettingItem } from "../../contract";
 
+/** The configuration calls of one filespace's daemon instance. */
+export interface InstanceSettings {
+  setGlobalConfig(key: string, value: string, workspaceAccessToken: string): Promise<void>;
+  unsetGlobalConfig(key: string, workspaceAccessToken: string): Promise<unknown>;
+  getGlobalConfigList(): Promise<ConfigValueList>;
+  getEffectiveConfigList(): Promise<EffectiveConfigList>;
+  setLocalConfig(key: string, value: string): Promise<void>;
+  unsetLocalConfig(key: string): Promise<unknown>;
+  getLocalConfigList(): Promise<ConfigValueList>;
+  getConfigApplyStatus(): Promise<ConfigApplyStatusList>;
+}
+
 /** What the settings merge needs of the live instance manager. */
 export interface SettingsTarget {
-  setGlobalConfig(
-    fsId: string,
-    workspaceAccessToken: string,
-    key: string,
-    value: string,
-  ): Promise<void>;
-  unsetGlobalConfig(fsId: string, workspaceAccessToken: string, key: string): Promise<unknown>;
-  getGlobalConfigList(fsId: string): Promise<ConfigValueList>;
-  getEffectiveConfigList(fsId: string): Promise<EffectiveConfigList>;
-  setLocalConfig(fsId: string, key: string, value: string): Promise<void>;
-  unsetLocalConfig(fsId: string, key: string): Promise<unknown>;
-  getLocalConfigList(fsId: string): Promise<ConfigValueList>;
-  getConfigApplyStatus(fsId: string): Promise<ConfigApplyStatusList>;
+  requireInstance(fsId: string): InstanceSettings;
 }
 
 const valuesByKey = (list: ConfigValueList) =>
@@ -33,37 +33,41 @@ export class SettingManagerImpl {
     private readonly instanceManager: SettingsTarget,
   ) {}
 
+  private instance(fsId: string): InstanceSettings {
+    return this.instanceManager.requireInstance(fsId);
+  }
+
   async setGlobal(fsId: string, workspaceAccessToken: string, items: readonly SettingItem[]) {
     for (const { fullName, value } of items) {
-      await this.instanceManager.setGlobalConfig(fsId, workspaceAccessToken, fullName, value);
+      await this.instance(fsId).setGlobalConfig(fullName, value, workspaceAccessToken);
       this.logger.info(`Successfully set global value for ${fullName}.`);
     }
   }
 
   async unsetGlobal(fsId: string, workspaceAccessToken: string, names: readonly string[]) {
     for (const name of names) {
-      await this.instanceManager.unsetGlobalConfig(fsId, workspaceAccessToken, name);
+      await this.instance(fsId).unsetGlobalConfig(name, workspaceAccessToken);
       this.logger.info(`Successfully unset global value for ${name}.`);
     }
   }
 
   async setLocal(fsId: string, items: readonly SettingItem[]) {
     for (const { fullName, value } of items) {
-      await this.instanceManager.setLocalConfig(fsId, fullName, value);
+      await this.instance(fsId).setLocalConfig(fullName, value);
       this.logger.info(`Successfully set local value for ${fullName}.`);
     }
   }
 
   async unsetLocal(fsId: string, names: readonly string[]) {
     for (const name of names) {
-      await this.instanceManager.unsetLocalConfig(fsId, name);
+      await this.instance(fsId).unsetLocalConfig(name);
       this.logger.info(`Successfully unset local value for ${name}.`);
     }
   }
 
   async getGlobal(fsId: string, names: readonly string[]): Promise<FilespaceSettingValue[]> {
-    const global = valuesByKey(await this.instanceManager.getGlobalConfigList(fsId));
-    const effective = await this.instanceManager.getEffectiveConfigList(fsId);
+    const global = valuesByKey(await this.instance(fsId).getGlobalConfigList());
+    const effective = await this.instance(fsId).getEffectiveConfigList();
     return mergeSettings(names, effective, (key) => {
       const value = global.get(key);
       return value === undefined ? undefined : { value, isDefault: false };
@@ -71,9 +75,9 @@ export class SettingManagerImpl {
   }
 
   async getLocal(fsId: string, names: readonly string[]): Promise<FilespaceSettingValue[]> {
-    const local = valuesByKey(await this.instanceManager.getLocalConfigList(fsId));
-    const global = valuesByKey(await this.instanceManager.getGlobalConfigList(fsId));
-    const effective = await this.instanceManager.getEffectiveConfigList(fsId);
+    const local = valuesByKey(await this.instance(fsId).getLocalConfigList());
+    const global = valuesByKey(await this.instance(fsId).getGlobalConfigList());
+    const effective = await this.instance(fsId).getEffectiveConfigList();
     return mergeSettings(names, effective, (key) => {
       const localValue = local.get(key);
       if (localValue !== undefined) return { value: localValue, isDefault: false };
@@ -84,7 +88,7 @@ export class SettingManagerImpl {
   }
 
   async getApplyStatus(fsId: string, names: readonly string[]): Promise<SettingApplyStatus[]> {
-    const { applyStatus } = await this.instanceManager.getConfigApplyStatus(fsId);
+    const { applyStatus } = await this.instance(fsId).getConfigApplyStatus();
     const byKey = new Map(applyStatus.map((entry) => [entry.key, entry]));
     return names.flatMap((name) => {
       const entry = byKey.get(name);

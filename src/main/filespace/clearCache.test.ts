@@ -15,21 +15,25 @@ beforeAll(async () => {
 });
 afterAll(() => daemon?.stop());
 
-/** The live manager's view of one instance, as clearing uses it. */
+/** One instance's managers as clearing uses them, recording each call. */
 function targetOver(rest: DaemonRest) {
   const calls: string[] = [];
   const target: ClearCacheTarget = {
-    unpin: async (_fsId, path) => {
-      calls.push(`unpin ${path}`);
-      await rest.unpin(path);
+    pinningManager: {
+      unpin: async (path) => {
+        calls.push(`unpin ${path}`);
+        await rest.unpin(path);
+      },
     },
     getCacheInfo: async () => {
       calls.push("info");
       return toCacheInfoSummary(await rest.getCacheInfo({ logOnError: true }));
     },
-    cachePrune: async () => {
-      calls.push("prune");
-      return rest.cachePrune();
+    cacheManager: {
+      cachePrune: async () => {
+        calls.push("prune");
+        return rest.cachePrune();
+      },
     },
   };
   return { target, calls };
@@ -58,7 +62,7 @@ test("clearing releases every pin, reads the pinned bytes until they are gone, t
   });
   const { target, calls } = targetOver(rest);
 
-  const result = await clearCache(target, "fs-clear-cache", 10);
+  const result = await clearCache(target, 10);
 
   expect(calls).toEqual(["unpin /", "info", "prune"]);
   expect(result.bytesReclaimed).toBeGreaterThanOrEqual(5000);
@@ -78,19 +82,21 @@ describe("polling the pinned bytes", () => {
     const pending = [...readings];
     const calls: string[] = [];
     const target: ClearCacheTarget = {
-      unpin: async (_fsId, path) => void calls.push(`unpin ${path}`),
+      pinningManager: { unpin: async (path) => void calls.push(`unpin ${path}`) },
       getCacheInfo: async () => {
         calls.push("info");
         const pinnedFiles = pending.shift();
         if (pinnedFiles === undefined) throw new Error("read once too often");
         return { configuredCacheSize: 0, effectiveCacheSize: 0, pinnedFiles, pinningLimit: 0 };
       },
-      cachePrune: async () => {
-        calls.push("prune");
-        return { bytesReclaimed: 42, newSizeBytes: 7, newTotalPages: 0, pagesReclaimed: 0 };
+      cacheManager: {
+        cachePrune: async () => {
+          calls.push("prune");
+          return { bytesReclaimed: 42, newSizeBytes: 7, newTotalPages: 0, pagesReclaimed: 0 };
+        },
       },
     };
-    await expect(clearCache(target, "fs", 1)).resolves.toEqual({
+    await expect(clearCache(target, 1)).resolves.toEqual({
       bytesReclaimed: 42,
       cacheSizeOnDisk: 7,
     });

@@ -2,11 +2,11 @@ import { sleep } from "@quarn/base";
 import type { CachePruneResult } from "../daemon/rest/schemas";
 import type { CacheInfoSummary, ClearCacheResult } from "../../contract";
 
-/** What clearing needs of the live instance manager. */
+/** What clearing needs of the filespace's daemon instance. */
 export interface ClearCacheTarget {
-  unpin(fsId: string, path: string): Promise<void>;
-  getCacheInfo(fsId: string): Promise<CacheInfoSummary>;
-  cachePrune(fsId: string): Promise<CachePruneResult>;
+  pinningManager: { unpin(path: string): Promise<void> };
+  cacheManager: { cachePrune(): Promise<CachePruneResult> };
+  getCacheInfo(): Promise<CacheInfoSummary>;
 }
 
 /**
@@ -15,17 +15,16 @@ export interface ClearCacheTarget {
  */
 export async function clearCache(
   target: ClearCacheTarget,
-  fsId: string,
   pollIntervalMs = 500,
 ): Promise<ClearCacheResult> {
-  await target.unpin(fsId, "/");
-  let pinned = (await target.getCacheInfo(fsId)).pinnedFiles;
+  await target.pinningManager.unpin("/");
+  let pinned = (await target.getCacheInfo()).pinnedFiles;
   while (pinned > 0) {
     await sleep(pollIntervalMs);
-    const next = (await target.getCacheInfo(fsId)).pinnedFiles;
+    const next = (await target.getCacheInfo()).pinnedFiles;
     if (next >= pinned) break;
     pinned = next;
   }
-  const { bytesReclaimed, newSizeBytes } = await target.cachePrune(fsId);
+  const { bytesReclaimed, newSizeBytes } = await target.cacheManager.cachePrune();
   return { bytesReclaimed, cacheSizeOnDisk: newSizeBytes };
 }

@@ -5,4 +5,8 @@ export { ConfigSetError } from "./ConfigSetError";
 export { parentFolderOf, PinningManager } from "./PinningManager";
 export { PreloaderManager, type PreloaderManagerOptions } from "./PreloaderManager";
 export { RemoteCacheManager } from "./RemoteCacheManager";
-export { SettingManagerImpl, type SettingsTarget } from "./SettingManagerImpl";
+export {
+  SettingManagerImpl,
+  type InstanceSettings,
+  type SettingsTarget,
+} from "./SettingManagerImpl";

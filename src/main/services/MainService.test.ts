@@ -8,8 +8,8 @@ import {
   ConfigFileStore,
   ConfigManager,
   EnvManager,
-  setHomeDir,
 } from "../config";
+import { buildMainServiceParts } from "../bringUp/mainServiceParts";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
 import type { Dialogs, DesktopOpener, OpenDialogResult } from "../shell";
 import { MainService } from "./MainService";
@@ -37,24 +37,30 @@ function service(overrides: { platform?: NodeJS.Platform; opener?: DesktopOpener
   const log = memoryLogger();
   const env = { HOME: dir };
   const configManager = new ConfigManager(new ConfigFileStore(join(dir, "app-settings.json")), env);
+  const window = {
+    focus: async () => undefined,
+    requestUserAttention: async () => undefined,
+    resizeToDefault: async () => undefined,
+  };
   const main = new MainService(
     () => true,
     configManager,
     new ClientConfigManager(new ClientConfigStore(join(dir, "client.json"), log.logger)),
     new EnvManager(configManager, { logger: log.logger, processEnv: {} }),
-    {
-      focus: async () => undefined,
-      requestUserAttention: async () => undefined,
-      resizeToDefault: async () => undefined,
-    },
+    window,
+    buildMainServiceParts(configManager, window, {
+      logger: log.logger,
+      env,
+      home: dir,
+      daemonBinary: join(dir, "no-daemon"),
+      opener: overrides.opener ?? opener,
+      onQuit: () => undefined,
+    }),
     {
       opener: overrides.opener ?? opener,
       dialogs,
       platform: overrides.platform ?? "darwin",
-      onQuit: () => undefined,
-      daemonBinary: join(dir, "no-daemon"),
       logger: log.logger,
-      env,
       upgradeDir,
     },
   );
@@ -64,7 +70,6 @@ function service(overrides: { platform?: NodeJS.Platform; opener?: DesktopOpener
 
 beforeAll(() => {
   dir = realpathSync(mkdtempSync(join(tmpdir(), "main-service-")));
-  setHomeDir(dir);
   upgradeDir = join(dir, "upgrade");
   mkdirSync(join(upgradeDir, "run-1", "errors"), { recursive: true });
   writeFileSync(join(upgradeDir, "run-1", "upgrader.log"), "log");

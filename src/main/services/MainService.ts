@@ -1,37 +1,27 @@
 import { release } from "node:os";
 import { sep } from "node:path";
 import type { Logger } from "pino";
-import {
-  getDaemonConfigPath,
-  getUpgradeDir,
-  type ClientConfigManager,
-  type ConfigManager,
-  type EnvManager,
-} from "../config";
-import type { DaemonInstanceOptions } from "../daemon/DaemonInstance";
-import { InstanceManager } from "../daemon/InstanceManager";
-import { SnapshotInstanceManager } from "../daemon/SnapshotInstanceManager";
-import { clearCache, SettingManagerImpl } from "../filespace";
+import type { ClientConfigManager, ConfigManager, EnvManager } from "../config";
+import type { InstanceManager } from "../daemon/InstanceManager";
+import type { InstanceManagerPair } from "../daemon/InstanceManagerPair";
+import type { SnapshotInstanceManager } from "../daemon/SnapshotInstanceManager";
+import type { SettingManagerImpl } from "../filespace";
 import {
   FilespaceMode,
   MountStatus,
   type ConnectedFilespaceFilter,
   type ConnectedFilespaceList,
-  type DirectLinkParams,
   type FilespaceEntryRef,
-  type LinkToFilespaceParams,
   type SelectDirectoryOptions,
   type SelectDirectoryResult,
-  type SettingItem,
   type SnapshotParams,
 } from "../../contract";
 import { Logging } from "../logging/Logging";
-import { getRootLogger } from "../logging/rootLogger";
 import type { NotificationSender } from "../notifications";
 import type { DesktopOpener, Dialogs } from "../shell";
-import { SsoManager } from "../sso";
-import { DiagnosticReport } from "../support";
-import { UpdateHelper } from "../updates";
+import type { SsoManager } from "../sso";
+import type { DiagnosticReport } from "../support";
+import type { UpdateHelper } from "../updates";
 import { explorerActionFor, isInsideFolder, timeBox } from "./explorerPaths";
 
 /** What the service asks of the main window. */
@@ -41,31 +31,37 @@ export interface MainServiceWindow {
   resizeToDefault(): Promise<void>;
 }
 
+/** The services behind the desktop channels, built by the bring-up. */
+export interface MainServiceParts {
+  instances: InstanceManagerPair;
+  diagnosticReport: DiagnosticReport;
+  settingManager: SettingManagerImpl;
+  ssoManager: SsoManager;
+  updateHelper: UpdateHelper;
+}
+
 export interface MainServiceOptions {
   opener: DesktopOpener;
   dialogs: Pick<Dialogs, "showOpenDialog">;
   platform: NodeJS.Platform;
-  /** Registers an action for the moment the application quits. */
-  onQuit: (action: () => void) => void;
-  /** The daemon program, looked up once at start-up. */
-  daemonBinary: string;
-  logger?: Logger;
-  env?: NodeJS.ProcessEnv;
-  /** The folder below which the page may open folders; the upgrade folder by default. */
-  upgradeDir?: string;
-  /** How the instance managers start daemons (the daemon program's lookup, for one). */
-  instanceOptions?: Omit<DaemonInstanceOptions, "rootPath">;
+  logger: Logger;
+  /** The folder below which the page may open folders: the upgrade folder. */
+  upgradeDir: string;
 }
 
 const LINUX_OPEN_TIMEOUT_MS = 3000;
 export const NOT_MOUNTED_MESSAGE = "Filespace not mounted!";
 
-/** The host object behind the desktop channels: it hands each call to the part that does it. */
+/**
+ * The host object behind the desktop channels: it owns the services they reach and does itself
+ * what spans both instance managers, the file explorer and the folder dialog.
+ */
 export class MainService extends Logging {
-  readonly diagnosticReport: DiagnosticReport;
-  readonly settingManager: SettingManagerImpl;
+  readonly instances: InstanceManagerPair;
   readonly filespaceInstanceManager: InstanceManager;
   readonly snapshotInstanceManager: SnapshotInstanceManager;
+  readonly diagnosticReport: DiagnosticReport;
+  readonly settingManager: SettingManagerImpl;
   readonly ssoManager: SsoManager;
   readonly updateHelper: UpdateHelper;
   private readonly options: MainServiceOptions;
@@ -76,34 +72,18 @@ export class MainService extends Logging {
     private readonly clientConfigManager: ClientConfigManager,
     private readonly envManager: EnvManager,
     private readonly mainWindow: MainServiceWindow,
+    parts: MainServiceParts,
     options: MainServiceOptions,
   ) {
-    super(options.logger ?? getRootLogger());
+    super(options.logger);
     this.options = options;
-    const rootPath = getDaemonConfigPath(options.env);
-    this.filespaceInstanceManager = new InstanceManager(
-      configManager,
-      this.baseLogger,
-      rootPath,
-      options.instanceOptions,
-    );
-    this.snapshotInstanceManager = new SnapshotInstanceManager(
-      configManager,
-      this.baseLogger,
-      rootPath,
-      options.instanceOptions,
-    );
-    this.diagnosticReport = new DiagnosticReport(this.logger, { binary: options.daemonBinary });
-    this.ssoManager = new SsoManager(this.logger, {
-      focusMainWindow: () => void this.mainWindow.focus(true),
-      onAppQuit: options.onQuit,
-    });
-    this.updateHelper = new UpdateHelper(this.baseLogger, configManager, {
-      binary: options.daemonBinary,
-      onQuit: options.onQuit,
-      openInstaller: (path) => options.opener.openPath(path),
-    });
-    this.settingManager = new SettingManagerImpl(this.logger, this.filespaceInstanceManager);
+    this.instances = parts.instances;
+    this.filespaceInstanceManager = parts.instances.live;
+    this.snapshotInstanceManager = parts.instances.snapshots;
+    this.diagnosticReport = parts.diagnosticReport;
+    this.settingManager = parts.settingManager;
+    this.ssoManager = parts.ssoManager;
+    this.updateHelper = parts.updateHelper;
   }
 
   onUserLogin(email: string): void {
@@ -111,19 +91,7 @@ export class MainService extends Logging {
   }
 
   getStatus(fsId: string, snapshotParams?: SnapshotParams) {
-    return this.managerFor(snapshotParams).getStatus(fsId);
-  }
-
-  linkToFilespace(params: LinkToFilespaceParams): Promise<void> {
-    return this.managerFor(params.snapshotParams).linkToFilespace(params);
-  }
-
-  mountFilespace(params: LinkToFilespaceParams): Promise<void> {
-    return this.managerFor(params.snapshotParams).mountFilespace(params);
-  }
-
-  unlinkFromFilespace(fsId: string, snapshotParams?: SnapshotParams): Promise<void> {
-    return this.managerFor(snapshotParams).unlinkFromFilespace(fsId);
+    return this.instances.managerFor(snapshotParams).getStatus(fsId);
   }
 
   listConnectedFilespaces(filter: ConnectedFilespaceFilter = {}): ConnectedFilespaceList {
@@ -147,7 +115,7 @@ export class MainService extends Logging {
     entry?: FilespaceEntryRef,
     snapshotParams?: SnapshotParams,
   ): Promise<void> {
-    const { mountPoint } = await this.managerFor(snapshotParams).getStatus(fsId);
+    const { mountPoint } = await this.instances.managerFor(snapshotParams).getStatus(fsId);
     if (!mountPoint) throw new Error(NOT_MOUNTED_MESSAGE);
     await this.openInFileExplorer(mountPoint, entry);
   }
@@ -166,10 +134,6 @@ export class MainService extends Logging {
     if (failed) throw failed.reason;
   }
 
-  resolveDirectLink(params: DirectLinkParams) {
-    return this.filespaceInstanceManager.resolveDirectLink(params);
-  }
-
   async selectDirectory(options: SelectDirectoryOptions = {}): Promise<SelectDirectoryResult> {
     try {
       const { canceled, filePaths } = await this.options.dialogs.showOpenDialog({
@@ -181,70 +145,6 @@ export class MainService extends Logging {
       this.logger.error(`Folder dialog failed: ${messageOf(error)}`);
       return { isCanceled: false, hasError: true, paths: [] };
     }
-  }
-
-  simulatePin(fsId: string, paths: readonly string[]) {
-    return this.filespaceInstanceManager.simulatePin(fsId, paths);
-  }
-
-  startPin(fsId: string, paths: readonly string[]) {
-    return this.filespaceInstanceManager.startPin(fsId, paths);
-  }
-
-  unpin(fsId: string, path: string) {
-    return this.filespaceInstanceManager.unpin(fsId, path);
-  }
-
-  publish(fsId: string, path: string, dataStoreName: string, objectKey: string) {
-    return this.filespaceInstanceManager.publish(fsId, path, dataStoreName, objectKey);
-  }
-
-  getPinnedEntries(fsId: string) {
-    return this.filespaceInstanceManager.getPinnedEntries(fsId);
-  }
-
-  getPinnedEntriesWithMetadata(fsId: string) {
-    return this.filespaceInstanceManager.getPinnedEntriesWithMetadata(fsId);
-  }
-
-  getCacheInfo(fsId: string) {
-    return this.filespaceInstanceManager.getCacheInfo(fsId);
-  }
-
-  getFsSize(fsId: string) {
-    return this.filespaceInstanceManager.getFsSize(fsId);
-  }
-
-  getRemainingUploadAndPinning(fsId: string) {
-    return this.filespaceInstanceManager.getRemainingUploadAndPinning(fsId);
-  }
-
-  cacheOff(fsId: string) {
-    return this.filespaceInstanceManager.cacheOff(fsId);
-  }
-
-  getCacheStats(fsId: string) {
-    return this.filespaceInstanceManager.getCacheStats(fsId);
-  }
-
-  preHydrate(fsId: string, path: string) {
-    return this.filespaceInstanceManager.preHydrate(fsId, path);
-  }
-
-  clearCache(fsId: string) {
-    return clearCache(this.filespaceInstanceManager, fsId);
-  }
-
-  checkForUpdate() {
-    return this.updateHelper.checkForUpdates();
-  }
-
-  downloadInstaller() {
-    return this.updateHelper.downloadInstaller();
-  }
-
-  attachQuitHandler(installerPath: string) {
-    return this.updateHelper.attachQuitHandler(installerPath);
   }
 
   getOsVersion(): string {
@@ -259,52 +159,12 @@ export class MainService extends Logging {
     return this.ssoManager.initiateLogin(this.sendNotification, isVeyra);
   }
 
-  cancelSsoLogin(): Promise<void> {
-    return this.ssoManager.cancelLogin();
-  }
-
-  loadDomainSecret(legacyKeyName: string, domainName?: string): Promise<string> {
-    return this.ssoManager.loadDomainSecret(legacyKeyName, domainName);
-  }
-
-  saveDomainSecret(domainName: string, secret: string): Promise<void> {
-    return this.ssoManager.saveDomainSecret(domainName, secret);
-  }
-
   getEnvironment(): Record<string, string> {
     return this.envManager.parseTargetEnv();
   }
 
   getClientConfig() {
     return this.clientConfigManager.getClientConfig();
-  }
-
-  setGlobal(fsId: string, workspaceAccessToken: string, items: readonly SettingItem[]) {
-    return this.settingManager.setGlobal(fsId, workspaceAccessToken, items);
-  }
-
-  unsetGlobal(fsId: string, workspaceAccessToken: string, names: readonly string[]) {
-    return this.settingManager.unsetGlobal(fsId, workspaceAccessToken, names);
-  }
-
-  getGlobal(fsId: string, names: readonly string[]) {
-    return this.settingManager.getGlobal(fsId, names);
-  }
-
-  setLocal(fsId: string, items: readonly SettingItem[]) {
-    return this.settingManager.setLocal(fsId, items);
-  }
-
-  unsetLocal(fsId: string, names: readonly string[]) {
-    return this.settingManager.unsetLocal(fsId, names);
-  }
-
-  getLocal(fsId: string, names: readonly string[]) {
-    return this.settingManager.getLocal(fsId, names);
-  }
-
-  getApplyStatus(fsId: string, names: readonly string[]) {
-    return this.settingManager.getApplyStatus(fsId, names);
   }
 
   requestUserAttention(): Promise<void> {
@@ -332,7 +192,7 @@ export class MainService extends Logging {
    */
   async openSafelyInFileExplorer(path: string): Promise<void> {
     try {
-      const root = `${this.options.upgradeDir ?? getUpgradeDir()}${sep}`;
+      const root = `${this.options.upgradeDir}${sep}`;
       const real = await isInsideFolder(path, [root], this.options.platform);
       if (!real.allowed) {
         this.logger.error(`Directory not whitelisted: ${path}`);
@@ -369,10 +229,6 @@ export class MainService extends Logging {
     if (!(await timeBox(opening, LINUX_OPEN_TIMEOUT_MS))) {
       this.logger.warn("Void promise timed out");
     }
-  }
-
-  private managerFor(snapshotParams: SnapshotParams | undefined): InstanceManager {
-    return snapshotParams ? this.snapshotInstanceManager : this.filespaceInstanceManager;
   }
 }
 

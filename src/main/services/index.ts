@@ -3,5 +3,6 @@ export {
   MainService,
   NOT_MOUNTED_MESSAGE,
   type MainServiceOptions,
+  type MainServiceParts,
   type MainServiceWindow,
 } from "./MainService";

@@ -35,6 +35,8 @@ export interface HostContext {
   envManager: EnvManager;
   /** The folder of the host's main program files. */
   programDir: string;
+  /** The shell's home folder, after any redirection. */
+  home: string;
 }
 
 export interface StartAppOptions {
@@ -100,6 +102,7 @@ export async function startApp(
     clientConfigManager,
     envManager,
     programDir,
+    home,
   };
   await (options.continueWith ?? openStartPage)(context);
   return context;
