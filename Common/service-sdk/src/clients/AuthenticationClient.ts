@@ -62,6 +62,12 @@ export class AuthenticationClient {
     return this.sso.ssoRegisterUser(credentials);
   }
 
+  ssoAccountMerge(
+    input: SsoCredentials & { domainSecret: string; email: string; password: string },
+  ) {
+    return this.sso.ssoAccountMerge(input);
+  }
+
   ssoLogin(input: { accessToken: string; domainSecret?: string; skipGlobalLogin?: boolean }) {
     this.assertLoggedOutUnless(input.skipGlobalLogin);
     return this.sso.ssoLogin(input);

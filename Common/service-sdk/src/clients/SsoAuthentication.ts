@@ -7,13 +7,16 @@ import { pathSegment } from "../fetch/pathSegment";
 import { createInvitationAcceptance } from "../keys/invitationAcceptance";
 import { importAesKey, openAesText } from "../keys/keyFields";
 import { unwrapAccountKey, wrapAccountKeyWithDomainSecret } from "../login/accountKey";
-import { deriveSecretWrappingKey } from "../login/wrappingKeys";
+import { MIN_LOGIN_ITERATIONS } from "../login/constants";
+import { createLoginProof, createLoginStart } from "../login/loginProof";
+import { derivePasswordWrappingKey, deriveSecretWrappingKey } from "../login/wrappingKeys";
 import { toUserProfile, UserDto } from "../records/accountRecords";
-import { SsoUserIdentityDto } from "../records/loginRecords";
+import { LoginChallengeDto, SsoUserIdentityDto } from "../records/loginRecords";
 import { parseWith } from "../records/parsers";
 import {
   AcceptableSsoInvitation,
   SsoLoginAnswer,
+  SsoMergeVerificationDto,
   SsoRegistrationState,
 } from "../records/ssoRecords";
 import type { SessionManager } from "../session/SessionManager";
@@ -21,6 +24,8 @@ import type { SessionManager } from "../session/SessionManager";
 export interface SsoAuthenticationOptions {
   getUnauthenticatedFetcher: () => FetcherImpl;
   getSessionManager: () => SessionManager;
+  /** Fewest iterations a password challenge may ask for. */
+  minLoginIterations?: number;
 }
 
 /** A domain secret as given (Base64 text), or the domain key kept from an earlier SSO login. */
@@ -80,6 +85,53 @@ export class SsoAuthentication {
       userIdentity: { userCryptoKey: wrapped.wrappedCryptoKeyB64, userCryptoKeySalt: wrapped.salt },
     });
     const user = await ssoFetcher.post("users/sso", {
+      body,
+      queryParams: { domainCrypto: true },
+      parser: parseWith(UserDto),
+    });
+    return toUserProfile(user);
+  }
+
+  /**
+   * A password account joins single sign-on: the password proves the account, and the same
+   * account key is wrapped again by the domain secret, so every key it opened still opens.
+   */
+  async ssoAccountMerge({
+    accessToken,
+    domainSecret,
+    email,
+    password,
+  }: SsoCredentials & { domainSecret: string; email: string; password: string }) {
+    const { ssoFetcher } = await this.prepareForSsoOperation({ accessToken, domainSecret });
+    const verification = "users/sso-account-merge/password-verification";
+    const start = createLoginStart(email);
+    const challenge = await ssoFetcher.post(`${verification}/first`, {
+      body: start,
+      parser: parseWith(LoginChallengeDto),
+    });
+    const proof = await createLoginProof(start, challenge, password, {
+      minIterations: this.options.minLoginIterations ?? MIN_LOGIN_ITERATIONS,
+    });
+    const verified = await ssoFetcher.post(`${verification}/final`, {
+      body: proof,
+      parser: parseWith(SsoMergeVerificationDto),
+    });
+    const mergeFetcher = createAccessTokenFetcher(
+      this.options.getUnauthenticatedFetcher(),
+      verified.accessToken,
+      { path: "users/sso-account-merge/merge" },
+    );
+    const wrappingKey = await derivePasswordWrappingKey(
+      password,
+      verified.userEncryptedKeyIterations,
+      verified.userEncryptedKeySalt,
+    );
+    const accountKey = await unwrapAccountKey(verified.userEncryptedKey, wrappingKey);
+    const wrapped = await wrapAccountKeyWithDomainSecret(domainSecret, accountKey);
+    const body = SsoUserIdentityDto.create({
+      userIdentity: { userCryptoKey: wrapped.wrappedCryptoKeyB64, userCryptoKeySalt: wrapped.salt },
+    });
+    const user = await mergeFetcher.post([], {
       body,
       queryParams: { domainCrypto: true },
       parser: parseWith(UserDto),

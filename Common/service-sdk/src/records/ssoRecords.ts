@@ -43,3 +43,13 @@ export const SsoRegistrationState = defineRecord(
     workspaceId: z.string().nullish(),
   }),
 );
+
+export const SsoMergeVerificationDto = defineRecord(
+  z.object({
+    userId: z.string(),
+    userEncryptedKey: z.string(),
+    userEncryptedKeySalt: z.string(),
+    userEncryptedKeyIterations: z.number(),
+    accessToken: z.string(),
+  }),
+);

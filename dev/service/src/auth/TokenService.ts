@@ -5,9 +5,11 @@ import type { Store } from "../store/Store";
 
 /**
  * "user": the global login; "passwordReset": the bearer of one password reset;
- * "supportPortal": the support portal's sign-in token, signed here and checked by the portal.
+ * "supportPortal": the support portal's sign-in token, signed here and checked by the portal;
+ * "ssoAccountMerge": the bearer of one merge of a password account into single sign-on.
  */
-export type TokenScope = "user" | "passwordReset" | "supportPortal" | WorkspaceScope;
+export type TokenScope =
+  "user" | "passwordReset" | "supportPortal" | "ssoAccountMerge" | WorkspaceScope;
 
 /** A workspace login: valid for that one workspace and nothing else. */
 export type WorkspaceScope = `workspace:${string}`;

@@ -1,11 +1,18 @@
-import { GuestInvitationCryptoDto, NewMemberDto, SsoUserIdentityDto } from "@quarn/service-sdk";
+import {
+  GuestInvitationCryptoDto,
+  LoginProofDto,
+  LoginStartDto,
+  NewMemberDto,
+  SsoUserIdentityDto,
+} from "@quarn/service-sdk";
 import { z } from "zod";
-import { bearerToken } from "../../auth/requireUser";
+import { bearerToken, requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
 import type { RequestContext, Route } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { findUserByEmail } from "../accounts/userDirectory";
-import { emailKey } from "../accounts/UserRecord";
+import { USERS, emailKey, type UserRecord } from "../accounts/UserRecord";
+import { ScramExchange } from "../logins/ScramExchange";
 import { toUserDto } from "../accounts/userDto";
 import { requireMember } from "../workspaces/requireMember";
 import {
@@ -19,8 +26,15 @@ import {
   type WorkspaceRecord,
 } from "../workspaces/workspaceRecords";
 import { IdentityProvider } from "./IdentityProvider";
-import { SSO_INVITATIONS, createSsoUser, workspaceOfEmail } from "./ssoDirectory";
+import {
+  SSO_INVITATIONS,
+  createSsoUser,
+  isSsoUser,
+  mergeIntoSso,
+  workspaceOfEmail,
+} from "./ssoDirectory";
 
+const MERGE_TOKEN_TTL_SECONDS = 300;
 const IdpSignIn = z.object({ email: z.string(), password: z.string() });
 const SsoMember = NewMemberDto.schema.extend({
   invitationId: z.guid({ error: "invitation.id.uuid" }),
@@ -30,6 +44,8 @@ const SsoMember = NewMemberDto.schema.extend({
 /** The identity provider stand-in and the service's single-sign-on endpoints. */
 export function ssoRoutes(context: ServiceContext): Route[] {
   let provider: Promise<IdentityProvider> | undefined;
+  // Challenges live in memory only, like those of the password login.
+  const merges = new ScramExchange<{ userId: string }>(context, "ssoAccountMerge");
   const identityProvider = () => (provider ??= IdentityProvider.create(context.now));
 
   /** The identity provider's token, its user's workspace and that workspace's SSO invitation. */
@@ -115,7 +131,12 @@ export function ssoRoutes(context: ServiceContext): Route[] {
         if (emailKey(request.params.email!) !== emailKey(email)) {
           throw ApiError.forbidden("sso.email.mismatch");
         }
-        return { body: { state: user ? "registered" : "unregistered", workspaceId } };
+        const state = !user
+          ? "unregistered"
+          : isSsoUser(context.store, email)
+            ? "registered"
+            : "needs_merge";
+        return { body: { state, workspaceId } };
       },
     },
     {
@@ -129,10 +150,64 @@ export function ssoRoutes(context: ServiceContext): Route[] {
     },
     {
       method: "POST",
+      path: "users/sso-account-merge/password-verification/first",
+      handle: async (request) => {
+        const { email, user } = await ssoCaller(request);
+        const start = request.parseBody(LoginStartDto.schema);
+        // Only the account the identity provider vouches for can be merged.
+        if (emailKey(start.email) !== emailKey(email)) {
+          throw ApiError.forbidden("sso.email.mismatch");
+        }
+        const mergeable = user && !isSsoUser(context.store, email) ? user : undefined;
+        return {
+          body: merges.start(start, mergeable?.identity, mergeable && { userId: mergeable.id }),
+        };
+      },
+    },
+    {
+      method: "POST",
+      path: "users/sso-account-merge/password-verification/final",
+      handle: async (request) => {
+        await ssoCaller(request);
+        const proved = merges.finish(request.parseBody(LoginProofDto.schema));
+        const user = proved && context.store.get<UserRecord>(USERS, proved.userId);
+        if (!user) throw ApiError.unauthorized("user.wrongCredentials");
+        const accessToken = await context.tokens.issueOneTimeToken(
+          user.id,
+          "ssoAccountMerge",
+          MERGE_TOKEN_TTL_SECONDS,
+        );
+        return {
+          body: {
+            userId: user.id,
+            userEncryptedKey: user.identity.userCryptoKey,
+            userEncryptedKeySalt: user.identity.userCryptoKeySalt,
+            userEncryptedKeyIterations: user.identity.userCryptoKeyIterations,
+            accessToken,
+          },
+        };
+      },
+    },
+    {
+      method: "POST",
+      path: "users/sso-account-merge/merge",
+      handle: async (request) => {
+        const claims = await requireUser(context, request, { scope: "ssoAccountMerge" });
+        const { userIdentity } = request.parseBody(SsoUserIdentityDto.schema, "user");
+        const user = context.store.get<UserRecord>(USERS, claims.userId);
+        if (!user) throw ApiError.unauthorized("token.invalidated");
+        context.tokens.end(claims.sessionId);
+        return { body: toUserDto(mergeIntoSso(context, user, userIdentity)) };
+      },
+    },
+    {
+      method: "POST",
       path: "user-login/sso",
       handle: async (request) => {
-        const { user } = await ssoCaller(request);
+        const { email, user } = await ssoCaller(request);
         if (!user) throw ApiError.notFound("user.notFound");
+        // A password account proves its password in a merge before single sign-on reaches it.
+        if (!isSsoUser(context.store, email)) throw ApiError.conflict("user.sso.mergeRequired");
         const tokens = await context.tokens.startSession(user.id, "user");
         return {
           body: {

@@ -9,6 +9,8 @@ import { nowIso } from "../workspaces/workspaceRecords";
 
 /** E-mail domains whose users sign in through the identity provider, by workspace. */
 const SSO_DOMAINS = "ssoDomains";
+/** Users whose account key the domain secret wraps, by lower-cased e-mail. */
+const SSO_USERS = "ssoUsers";
 /** The SSO invitation of each workspace. */
 export const SSO_INVITATIONS = "ssoInvitations";
 
@@ -39,18 +41,44 @@ export function createSsoUser(
     accountId: randomUUID(),
     email,
     emailVerified: true,
-    identity: {
-      ...identity,
-      userCryptoKeyIterations: 0,
-      scramIterations: MIN_KEY_ITERATIONS,
-      scramSalt: randomBytes(32).toString("base64"),
-      scramStoredKey: randomBytes(64).toString("base64"),
-    },
+    identity: { ...unusablePasswordRecord(), ...identity, userCryptoKeyIterations: 0 },
     userEncryptedKeyGen: 1,
     createdAt: now,
     updatedAt: now,
   };
   context.store.put(USERS, user.id, user);
   context.store.put(USER_IDS_BY_EMAIL, emailKey(email), user.id);
+  context.store.put(SSO_USERS, emailKey(email), true);
   return user;
+}
+
+export function isSsoUser(store: Store, email: string): boolean {
+  return store.get<boolean>(SSO_USERS, emailKey(email)) === true;
+}
+
+/**
+ * A password account joins single sign-on: its account key is now wrapped by the domain secret,
+ * and its password record is dropped, so the account is reached through the identity provider.
+ */
+export function mergeIntoSso(
+  context: Pick<ServiceContext, "store" | "now">,
+  user: UserRecord,
+  identity: { userCryptoKey: string; userCryptoKeySalt: string },
+): UserRecord {
+  const merged: UserRecord = {
+    ...user,
+    identity: { ...unusablePasswordRecord(), ...identity, userCryptoKeyIterations: 0 },
+    updatedAt: nowIso(context),
+  };
+  context.store.put(USERS, user.id, merged);
+  context.store.put(SSO_USERS, emailKey(user.email), true);
+  return merged;
+}
+
+function unusablePasswordRecord() {
+  return {
+    scramIterations: MIN_KEY_ITERATIONS,
+    scramSalt: randomBytes(32).toString("base64"),
+    scramStoredKey: randomBytes(64).toString("base64"),
+  };
 }

@@ -254,4 +254,39 @@ describe("a workspace shared between two users, against the stand-in", () => {
       newRoot().authenticationClient().ssoLogin({ accessToken: forged, domainSecret }),
     ).rejects.toThrow("Unauthorized");
   });
+
+  it("merges a password account into single sign-on, keeping the workspaces its key opens", async () => {
+    const bob = { email: "bob@sso.example", password: "bob's long service password" };
+    const bobSdk = await signedIn(bob);
+    const own = await bobSdk.workspacesManagement().createWorkspace({ name: "bob-team" });
+    const before = await bobSdk.workspaceClient(own.id).getCredentials();
+    await bobSdk.authenticationClient().logout();
+
+    const idpPassword = "bob's identity provider password";
+    await addIdentityProviderAccount(service.store, bob.email, idpPassword);
+    const idp = await fetch(`${service.apiUrl}/sso-idp/token`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ email: bob.email, password: idpPassword }),
+    });
+    const { accessToken } = (await idp.json()) as { accessToken: string };
+    const adminCrypto = await ownerSdk.workspaceClient(workspaceId).getAdminCrypto();
+    const secretKey = await (await adminCrypto.getSsoCrypto()).verifyAndGetSsoSecretKey();
+    const domainSecret = bufferToBase64(await exportRawKey(secretKey));
+    const sdk = newRoot();
+    const auth = sdk.authenticationClient();
+    expect((await auth.getUserSsoState(bob.email, accessToken)).state).toBe("needs_merge");
+    await expect(auth.ssoLogin({ accessToken, domainSecret })).rejects.toThrow("ConflictError");
+    await expect(
+      auth.ssoAccountMerge({ accessToken, domainSecret, email: bob.email, password: "wrong" }),
+    ).rejects.toThrow("UnauthorizedError");
+    await auth.ssoAccountMerge({ accessToken, domainSecret, ...bob });
+    expect((await auth.getUserSsoState(bob.email, accessToken)).state).toBe("registered");
+    await expect(newRoot().authenticationClient().login(bob)).rejects.toThrow("UnauthorizedError");
+
+    await auth.ssoLogin({ accessToken, domainSecret });
+    const after = await sdk.workspaceClient(own.id).getCredentials();
+    expect(after.unencryptedWorkspaceCommonKey).toEqual(before.unencryptedWorkspaceCommonKey);
+    expect(after.memberPrivateKeyPem).toBe(before.memberPrivateKeyPem);
+  });
 });
