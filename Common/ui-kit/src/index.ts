@@ -503,6 +503,14 @@ export {
   type DateTextVariant,
 } from "./design-system/components/DateText/DateText";
 export { navMenuStyles } from "./design-system/components/NavMenu/navMenuStyles";
+export { ReviewListTestIds } from "./design-system/components/ReviewList/ReviewListTestIds";
+export {
+  ReviewCard,
+  type ReviewCardProps,
+  type ReviewCardBorderColor,
+  type ReviewCardWidth,
+} from "./design-system/components/ReviewList/ReviewCard";
+export { ReviewList, type ReviewListProps } from "./design-system/components/ReviewList/ReviewList";
 export { CheckboxTestIds } from "./design-system/inputs/Checkbox/CheckboxTestIds";
 export {
   Checkbox,

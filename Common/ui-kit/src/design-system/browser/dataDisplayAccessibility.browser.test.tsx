@@ -10,6 +10,7 @@ const dataDisplaySections = [
   "filebrowser",
   "indicators",
   "progress",
+  "reviewlists",
   "table",
   "tabs",
 ];
