@@ -4,7 +4,11 @@ import {
   type EncryptSignPairs,
   type RsaKeyPair,
 } from "@quarn/crypto";
-import { InvalidCryptoError, PendingInvitationError } from "../errors/cryptoErrors";
+import {
+  CryptoException,
+  InvalidCryptoError,
+  PendingInvitationError,
+} from "../errors/cryptoErrors";
 import type { AccountCrypto } from "../login/AccountCrypto";
 import type { MemberDto } from "../records/memberRecords";
 import { CachedValue } from "../storage/CachedValue";
@@ -59,7 +63,9 @@ export abstract class MemberCryptoBase {
   protected async openInvitationKeys(memberKeys: EncryptSignPairs): Promise<EncryptSignPairs> {
     const { member } = this;
     if (!member.eInvitationPrivateKeyByMemberKey) {
-      throw new InvalidCryptoError("Invitation public and private keys do not match");
+      throw new CryptoException(
+        "Cannot get eInvitationPrivateKeyByMemberKey to get invitationKeys",
+      );
     }
     const pkcs8 = await rsaDecryptChunked(
       member.eInvitationPrivateKeyByMemberKey,
