@@ -139,6 +139,27 @@ export {
 export { FeatureFlag } from "./flags/FeatureFlag";
 export { useFeatureFlags } from "./flags/useFeatureFlags";
 
+// Workspace, member and filespace query hooks
+export { useIsEmailVerified } from "./queries/useIsEmailVerified";
+export {
+  useWorkspaceLoginStatusQuery,
+  workspaceLoginStatusQueryOptions,
+} from "./queries/useWorkspaceLoginStatusQuery";
+export { useWorkspaceQuery, useWorkspacesQuery } from "./queries/useWorkspacesQuery";
+export {
+  filespacePollInterval,
+  filespacesQueryOptions,
+  useFilespaceQuery,
+  useFilespacesQuery,
+} from "./queries/useFilespacesQuery";
+export {
+  currentMemberQueryOptions,
+  toCurrentMember,
+  useCurrentMemberQuery,
+  type CurrentMember,
+} from "./members/useCurrentMemberQuery";
+export { useIsEnterprise } from "./members/useIsEnterprise";
+
 // Start-up, logging and reporting
 export { installLogBridge, type LogBridgeTarget, type LogEvent } from "./logging/installLogBridge";
 export { getRootLogger, setRootLogger } from "./logging/rootLogger";

@@ -74,10 +74,8 @@ export interface WorkspaceStatusFlags {
   isSuspended: boolean;
 }
 
-export function addWorkspaceStatusFlags<T extends { status: string }>(
-  workspace: T,
-): T & WorkspaceStatusFlags {
-  const { status } = workspace;
+export function addWorkspaceStatusFlags<T extends object>(workspace: T): T & WorkspaceStatusFlags {
+  const { status } = workspace as { status?: unknown };
   return {
     ...workspace,
     isOperational: status === WorkspaceStatus.ACTIVE || status === WorkspaceStatus.TRIALING,
@@ -87,7 +85,7 @@ export function addWorkspaceStatusFlags<T extends { status: string }>(
   };
 }
 
-export function addWorkspaceStatusFlagsToAll<T extends { status: string }>(
+export function addWorkspaceStatusFlagsToAll<T extends object>(
   workspaces: readonly T[],
 ): (T & WorkspaceStatusFlags)[] {
   return workspaces.map(addWorkspaceStatusFlags);

@@ -2,6 +2,7 @@ import { apiErrorMessages } from "../errors/apiErrorMessages";
 import { accountTexts } from "./en/account";
 import { dataLayerTexts } from "./en/dataLayer";
 import { dateTexts } from "./en/dates";
+import { desktopTexts } from "./en/desktop";
 import { pageTitleTexts } from "./en/pageTitles";
 import { desktopPluralTexts, uiPluralTexts } from "./en/plurals";
 import { shellTexts } from "./en/shell";
@@ -17,7 +18,10 @@ export const uiTranslations: Readonly<Record<string, string>> = {
   ...uiPluralTexts,
 };
 
-export const desktopTranslations: Readonly<Record<string, string>> = { ...desktopPluralTexts };
+export const desktopTranslations: Readonly<Record<string, string>> = {
+  ...selfTable(desktopTexts),
+  ...desktopPluralTexts,
+};
 
 /** Later tables win where a key is in more than one. */
 export const translationResources: Readonly<

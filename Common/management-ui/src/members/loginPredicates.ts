@@ -13,10 +13,11 @@ export function isMfaPending(user: MfaUser | null | undefined): boolean {
 }
 
 export function isPendingMember(
-  workspace: { memberStatus?: string | null } | null | undefined,
-  user: { loginType?: string | null } | null | undefined,
+  workspace: object | null | undefined,
+  user: { loginType?: unknown } | null | undefined,
 ): boolean {
-  return workspace?.memberStatus === "pending" && user?.loginType !== LoginType.VERIFICATION_CODE;
+  const { memberStatus } = (workspace ?? {}) as { memberStatus?: unknown };
+  return memberStatus === "pending" && user?.loginType !== LoginType.VERIFICATION_CODE;
 }
 
 export interface LoginStatusRecord {

@@ -1,0 +1,84 @@
+import { MemoryStore, seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
+import {
+  QuarnSdkClient,
+  buildClientIdentityHeaders,
+  createFetcher,
+  createMemKvStorage,
+  defaultFetch,
+  type UserProfile,
+} from "@quarn/service-sdk";
+import { AuthProviderContext } from "@quarn/ui-kit";
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import type { ReactNode } from "react";
+import { QuarnSdkContext } from "../src/providers/sdk/QuarnSdkProvider";
+
+const identity = {
+  application: "QuarnDesktopApp",
+  componentVersion: "1.0.0",
+  platform: "Linux",
+  platformVersion: "6.1",
+};
+const silent = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
+export const DEMO = { email: "hooks.tester@example.com", password: "a long and good password" };
+
+export interface StandIn {
+  service: DevService;
+  /** "METHOD path status" of every request the stand-in answered. */
+  requests: string[];
+  close(): Promise<void>;
+}
+
+/** The service stand-in on a free port, with the demo account and its workspace. */
+export async function startStandIn(): Promise<StandIn> {
+  const requests: string[] = [];
+  const store = new MemoryStore();
+  await seedDemoAccount(store, DEMO);
+  const service = await startDevService({
+    port: 0,
+    store,
+    log: (line) => requests.push(line),
+  });
+  return { service, requests, close: () => service.close() };
+}
+
+/** A root signed in as the demo user, its e-mail verified with the mailed code. */
+export async function signedInSdk(service: DevService): Promise<QuarnSdkClient> {
+  const fetcher = createFetcher({
+    baseUrl: service.apiUrl,
+    baseUrlHasVersion: true,
+    fetch: defaultFetch,
+    defaultHeaders: buildClientIdentityHeaders(identity.application, identity.platform),
+  });
+  const sdk = new QuarnSdkClient(fetcher, silent, identity, createMemKvStorage());
+  const authentication = sdk.authenticationClient();
+  await authentication.login(DEMO);
+  if (!(await sdk.currentUserManagement().getProfile()).emailVerified) {
+    await authentication.resendVerificationEmail();
+    const { code } = service.outbox.to(DEMO.email).at(-1)!;
+    await authentication.verifyUserEmail({ email: DEMO.email, verificationCode: code });
+  }
+  return sdk;
+}
+
+/** What the page's providers give the hooks: the query cache, the SDK and the current user. */
+export function hookWrapper({
+  queryClient,
+  quarnSdk,
+  currentUser,
+}: {
+  queryClient: QueryClient;
+  quarnSdk: QuarnSdkClient;
+  currentUser: UserProfile | null;
+}) {
+  return function Wrapper({ children }: { children?: ReactNode }) {
+    return (
+      <QueryClientProvider client={queryClient}>
+        <QuarnSdkContext.Provider value={{ quarnSdk }}>
+          <AuthProviderContext.Provider value={{ currentUser, isLoadingCurrentUser: false }}>
+            {children}
+          </AuthProviderContext.Provider>
+        </QuarnSdkContext.Provider>
+      </QueryClientProvider>
+    );
+  };
+}
