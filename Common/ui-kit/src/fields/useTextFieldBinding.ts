@@ -1,4 +1,5 @@
 import { useMemo, type ChangeEvent, type ReactNode } from "react";
+import { fieldValidationBinding } from "./fieldValidationBinding";
 import { resolveFieldOptions } from "../form-builder/resolveFieldOptions";
 import { useField, type UseFieldOptions } from "../form-builder/useField";
 
@@ -57,8 +58,7 @@ export function useTextFieldBinding({
     label,
     required,
   });
-  const validationId = `field-validation-${id}`;
-  const hasErrors = field.errors.length > 0 && field.isTouched;
+  const { hasErrors, ariaProps, validationProps } = fieldValidationBinding(field, id);
   const inputProps = {
     id,
     value: field.value,
@@ -69,14 +69,7 @@ export function useTextFieldBinding({
     onChange: (event: ChangeEvent<HTMLInputElement>) => field.onChangeHandler(event.target.value),
     onFocus: field.onFocusHandler,
     onBlur: field.onBlurHandler,
-    "aria-describedby": validationId,
-    ...(hasErrors ? { "aria-errormessage": validationId, "aria-invalid": true } : {}),
-  };
-  const validationProps = {
-    id: validationId,
-    errors: field.errors,
-    isActive: field.isTouched,
-    isFocused: field.isFocused,
+    ...ariaProps,
   };
   return { field, inputProps, validationProps };
 }

@@ -1,0 +1,64 @@
+import { fieldValidationBinding } from "./fieldValidationBinding";
+import { Box } from "../design-system/components/Box/Box";
+import { FieldValidation } from "../design-system/components/FieldValidation/FieldValidation";
+import type { ValidationRule } from "../design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
+import {
+  FileInput,
+  type FileInputProps,
+  type FileInputValue,
+} from "../design-system/inputs/FileInput/FileInput";
+import { useField, type UseFieldOptions } from "../form-builder/useField";
+
+export type FileInputFieldProps = Omit<UseFieldOptions<FileInputValue>, "initialValue"> &
+  Omit<FileInputProps, "onChange" | "onFocus" | "onBlur" | "inputRef" | "id"> & {
+    id: string;
+    rules?: ValidationRule[];
+    clientErrorMessage?: string;
+  };
+
+/** A file input bound to its form: the value is the text read from the chosen file. */
+export function FileInputField({
+  id,
+  name,
+  validator,
+  dependencyExtractor,
+  formatter,
+  sideEffect,
+  validationDebounceTime,
+  autoFocus,
+  disabled,
+  rules,
+  clientErrorMessage,
+  ...fileInputProps
+}: FileInputFieldProps) {
+  const field = useField<FileInputValue>({
+    name,
+    validator,
+    dependencyExtractor,
+    formatter,
+    sideEffect,
+    validationDebounceTime,
+    autoFocus,
+    disabled,
+    initialValue: fileInputProps.isMultiple ? [] : undefined,
+  });
+  const { validationProps } = fieldValidationBinding(field, id);
+  return (
+    <Box orientation="vertical" isFullWidth gap="xs">
+      <FileInput
+        onChange={field.onChangeHandler}
+        {...fileInputProps}
+        id={id}
+        inputRef={field.fieldRef}
+        onBlur={field.onBlurHandler}
+        onFocus={field.onFocusHandler}
+      />
+      <FieldValidation
+        {...validationProps}
+        rules={rules}
+        clientErrorMessage={clientErrorMessage}
+        data-testid={fileInputProps["data-testid"]}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,62 @@
+import { fieldValidationBinding } from "./fieldValidationBinding";
+import { Box } from "../design-system/components/Box/Box";
+import { FieldValidation } from "../design-system/components/FieldValidation/FieldValidation";
+import type { ValidationRule } from "../design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
+import {
+  RadioGroup,
+  type RadioGroupProps,
+} from "../design-system/inputs/Radio/components/RadioGroup/RadioGroup";
+import { useField, type UseFieldOptions } from "../form-builder/useField";
+
+export type RadioGroupFieldProps = Omit<UseFieldOptions<string>, "initialValue"> &
+  Pick<RadioGroupProps, "items" | "radioGroupItemsPerColumn" | "label"> & {
+    id: string;
+    initialValue?: string | ((input: Record<string, never>) => string | undefined);
+    "data-testid"?: string;
+    rules?: ValidationRule[];
+    clientErrorMessage?: string;
+    className?: string;
+  };
+
+/** A radio group bound to its form, with its validation display. */
+export function RadioGroupField({
+  id,
+  items,
+  radioGroupItemsPerColumn,
+  label,
+  initialValue,
+  "data-testid": dataTestId,
+  rules,
+  clientErrorMessage,
+  className,
+  ...hookOptions
+}: RadioGroupFieldProps) {
+  const field = useField<string, unknown, HTMLInputElement>({
+    ...hookOptions,
+    initialValue: (typeof initialValue === "function" ? initialValue({}) : initialValue) ?? "",
+  });
+  const { ariaProps, validationProps } = fieldValidationBinding(field, id);
+  return (
+    <Box orientation="vertical" isFullWidth gap="xs" className={className}>
+      <RadioGroup
+        {...ariaProps}
+        items={items}
+        radioGroupItemsPerColumn={radioGroupItemsPerColumn}
+        label={label}
+        name={hookOptions.name}
+        selectedValue={field.value}
+        onChange={field.onChangeHandler}
+        onFocus={field.onFocusHandler}
+        onBlur={field.onBlurHandler}
+        forwardRef={field.fieldRef}
+        data-testid={dataTestId}
+      />
+      <FieldValidation
+        {...validationProps}
+        rules={rules}
+        clientErrorMessage={clientErrorMessage}
+        data-testid={dataTestId}
+      />
+    </Box>
+  );
+}
