@@ -8,7 +8,6 @@ import {
   ConfigFileStore,
   ConfigManager,
   EnvManager,
-  setHomeDir,
 } from "../config";
 import { LoggingManager } from "../logging";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
@@ -54,7 +53,6 @@ function versionScript(): string {
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), "bring-up-"));
-  setHomeDir(dir);
 });
 
 afterEach(() => {

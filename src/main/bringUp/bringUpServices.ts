@@ -100,7 +100,7 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
       upgradeDir: getUpgradeDir(home),
     },
   );
-  const fsMigratorService = new FsMigratorService(envManager.getCurrentEnv());
+  const fsMigratorService = new FsMigratorService(envManager.getCurrentEnv(), { home });
   const trayIcon = new QuarnTrayIcon(
     shell,
     {

@@ -3,7 +3,6 @@ import { dirname, join } from "node:path";
 import { parse } from "dotenv";
 import type { Logger } from "pino";
 import { Logging } from "../logging/Logging";
-import { getRootLogger } from "../logging/rootLogger";
 import type { Environment } from "./AppSettings";
 import type { ConfigManager } from "./ConfigManager";
 
@@ -23,7 +22,7 @@ export function envFilePath(envDir: string, env: Environment): string {
 export interface EnvManagerOptions {
   /** Folder holding `.env.runtime.<environment>`. */
   envDir?: string;
-  logger?: Logger;
+  logger: Logger;
   /** The environment the chosen file is loaded into. */
   processEnv?: NodeJS.ProcessEnv;
 }
@@ -36,8 +35,8 @@ export class EnvManager extends Logging {
   /** Variables of the file that the process environment had set at start; the page sees these. */
   private readonly presetValues: Record<string, string> = {};
 
-  constructor(configManager: ConfigManager, options: EnvManagerOptions = {}) {
-    super(options.logger ?? getRootLogger());
+  constructor(configManager: ConfigManager, options: EnvManagerOptions) {
+    super(options.logger);
     this.envDir = options.envDir ?? defaultEnvFilesDir();
     this.processEnv = options.processEnv ?? process.env;
     const configured = configManager.getEnvironment();

@@ -1,38 +1,26 @@
 import { mkdirSync } from "node:fs";
 import { isAbsolute, join, relative, resolve } from "node:path";
 
-let homeDir: string | undefined;
-
-/** Installs the shell's home folder (after any redirection); start-up does this once. */
-export function setHomeDir(dir: string): void {
-  homeDir = dir;
-}
-
-export function getHomeDir(): string {
-  if (!homeDir) throw new Error("The home folder is not set yet");
-  return homeDir;
-}
-
 /** `<home>/.quarn`: the client settings and, with a redirected root, the daemons' configuration. */
-export function getQuarnDir(home: string = getHomeDir()): string {
+export function getQuarnDir(home: string): string {
   return join(home, ".quarn");
 }
 
 /** `<home>/.quarn/app`: the log and `app-settings.json`. */
-export function getAppDataDir(home: string = getHomeDir()): string {
+export function getAppDataDir(home: string): string {
   return join(getQuarnDir(home), "app");
 }
 
-export function getAppSettingsPath(home: string = getHomeDir()): string {
+export function getAppSettingsPath(home: string): string {
   return join(getAppDataDir(home), "app-settings.json");
 }
 
-export function getClientSettingsPath(home: string = getHomeDir()): string {
+export function getClientSettingsPath(home: string): string {
   return join(getQuarnDir(home), "client-settings.json");
 }
 
 /** `<home>/.quarn/upgrade`: the migrator's files. */
-export function getUpgradeDir(home: string = getHomeDir()): string {
+export function getUpgradeDir(home: string): string {
   return join(getQuarnDir(home), "upgrade");
 }
 
@@ -40,7 +28,7 @@ export function getUpgradeDir(home: string = getHomeDir()): string {
  * Creates, with missing parents, the folder below the upgrade folder named by `parts` and returns
  * its path. The parts come from the page, so a path that leaves the upgrade folder is refused.
  */
-export function createUpgradeSubDir(parts: readonly string[], home: string = getHomeDir()): string {
+export function createUpgradeSubDir(parts: readonly string[], home: string): string {
   const base = resolve(getUpgradeDir(home));
   const target = resolve(base, ...parts);
   const inside = relative(base, target);
@@ -52,9 +40,6 @@ export function createUpgradeSubDir(parts: readonly string[], home: string = get
 }
 
 /** The configuration folder handed to daemons: `<home>/.quarn` only under a redirected root. */
-export function getDaemonConfigPath(
-  env: NodeJS.ProcessEnv = process.env,
-  home: string = getHomeDir(),
-): string | undefined {
+export function getDaemonConfigPath(env: NodeJS.ProcessEnv, home: string): string | undefined {
   return env.TESSARINE_ROOT_PATH ? getQuarnDir(home) : undefined;
 }

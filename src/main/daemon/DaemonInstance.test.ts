@@ -1,3 +1,4 @@
+import { tmpdir } from "node:os";
 import type { FetchRequest, Transport } from "@quarn/base";
 import pino from "pino";
 import { expect, test } from "vitest";
@@ -43,7 +44,7 @@ function scriptedDaemon(preloaderLists: PreloaderEntry[][]): DaemonInstance {
   return new DaemonInstance(
     { instanceId: 19150, filespaceId: "fs-scripted", status: "committed" },
     pino({ enabled: false }),
-    { transport },
+    { transport, homeDir: tmpdir() },
   );
 }
 

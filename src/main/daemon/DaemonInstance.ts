@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { sleep, type Transport } from "@quarn/base";
 import type { Logger } from "pino";
-import { getHomeDir, type InstanceReservation } from "../config";
+import type { InstanceReservation } from "../config";
 import { isMac, isWindows } from "./cli/daemonCli";
 import { nodeHostPlatform, type HostPlatform } from "./cli/HostPlatform";
 import { DaemonProcess } from "./DaemonProcess";
@@ -46,8 +46,8 @@ export interface DaemonInstanceOptions {
   /** Replaces the lookup of the daemon program. */
   findBinary?: () => string;
   platform?: HostPlatform;
-  /** The application's home folder; by default the one start-up installed. */
-  homeDir?: string;
+  /** The application's home folder, below which instances keep their data. */
+  homeDir: string;
   defaultDiscoveryEndpoint?: string;
   /** How long the daemon may take to answer; the defaults unless set. */
   requestLimits?: Partial<DaemonRequestLimits>;
@@ -100,7 +100,7 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
   constructor(
     instanceData: InstanceReservation,
     baseLogger: Logger,
-    options: DaemonInstanceOptions = {},
+    options: DaemonInstanceOptions,
   ) {
     const platform = options.platform ?? nodeHostPlatform;
     super(
@@ -302,7 +302,7 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
     const { rootPath, homeDir } = this.options;
     const { filespaceId, instanceId } = this.instanceData;
     if (rootPath) return join(rootPath, filespaceId);
-    return join(homeDir ?? getHomeDir(), ".quarn", `instance_${instanceId}`, filespaceId);
+    return join(homeDir, ".quarn", `instance_${instanceId}`, filespaceId);
   }
 
   integrityMarkerPath(params: LinkToFilespaceParams): string {

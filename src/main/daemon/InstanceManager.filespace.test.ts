@@ -69,6 +69,7 @@ beforeAll(async () => {
   const rootPath = join(dir, ".quarn");
   mkdirSync(rootPath);
   manager = new InstanceManager(configManager, pino({ enabled: false }), rootPath, {
+    homeDir: dir,
     platform: packagedPlatform,
   });
   await manager.linkToFilespace(params);

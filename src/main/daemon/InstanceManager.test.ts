@@ -89,6 +89,7 @@ function setup(
   const log = memoryLogger();
   const Manager = options.snapshot ? SnapshotInstanceManager : InstanceManager;
   const manager = new Manager(configManager, log.logger, rootPath, {
+    homeDir: dir,
     platform: packagedPlatform,
     requestLimits: options.requestLimits,
   });
@@ -400,6 +401,7 @@ describe("without a daemon", () => {
     });
     const manager = new InstanceManager(configManager, memoryLogger().logger, undefined, {
       findBinary: () => join(dir, "no-such-program"),
+      homeDir: dir,
     });
     await expect(manager.linkToFilespace(params("fs-missing"))).rejects.toThrow(
       /^Could not start process, because of error spawn .*no-such-program ENOENT$/,

@@ -56,7 +56,7 @@ export class InstanceManager extends Logging {
     protected readonly configManager: ReservationStore,
     baseLogger: Logger,
     protected readonly rootPath: string | undefined,
-    private readonly instanceOptions: Omit<DaemonInstanceOptions, "rootPath"> = {},
+    private readonly instanceOptions: Omit<DaemonInstanceOptions, "rootPath">,
   ) {
     super(baseLogger);
     this.mountType = configManager.getMountType();

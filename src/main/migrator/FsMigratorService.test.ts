@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
-import { getUpgradeDir, setHomeDir } from "../config";
+import { getUpgradeDir } from "../config";
 import { FsMigratorIpcService } from "../ipc/FsMigratorIpcService";
 import { CapturingRegistrar } from "../ipc/test-support/capturingRegistrar";
 import { findMigratorLogger, MigratorLoggerKind } from "../logging";
@@ -14,7 +14,6 @@ let channels: CapturingRegistrar;
 
 beforeAll(() => {
   home = mkdtempSync(join(tmpdir(), "fs-migrator-"));
-  setHomeDir(home);
 });
 
 afterEach(async () => {
@@ -24,7 +23,7 @@ afterEach(async () => {
 afterAll(() => rmSync(home, { recursive: true, force: true }));
 
 function fresh(): void {
-  service = new FsMigratorService("staging");
+  service = new FsMigratorService("staging", { home });
   channels = new CapturingRegistrar();
   new FsMigratorIpcService(service).initialize(channels);
 }
@@ -75,7 +74,7 @@ test("without a migrator the health check, the cancel and the force-quit succeed
 test("setupLogger creates both logs below the upgrade folder, once until cleared", async () => {
   fresh();
   const errors = await channels.invoke("setupLogger", { dirName: "run-1", level: "debug" });
-  const folder = join(getUpgradeDir(), "run-1");
+  const folder = join(getUpgradeDir(home), "run-1");
   expect(errors).toBe(join(folder, "errors"));
   expect(findMigratorLogger(MigratorLoggerKind.GENERAL)).toBeDefined();
   expect(findMigratorLogger(MigratorLoggerKind.CLIENT)).toBeDefined();
@@ -95,7 +94,7 @@ test("setupLogger creates both logs below the upgrade folder, once until cleared
     "No logger available",
   );
   expect(await channels.invoke("setupLogger", { dirName: "run-3", level: "info" })).toBe(
-    join(getUpgradeDir(), "run-3", "errors"),
+    join(getUpgradeDir(home), "run-3", "errors"),
   );
 });
 

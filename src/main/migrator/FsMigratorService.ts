@@ -34,8 +34,8 @@ export class MigratorNotStartedError extends Error {
 }
 
 export interface FsMigratorServiceOptions {
-  /** The folder that holds the migrator's logs and settings; the upgrade folder by default. */
-  createLogDir?: (parts: readonly string[]) => string;
+  /** The home folder, whose upgrade folder holds the migrator's logs and settings. */
+  home: string;
 }
 
 /**
@@ -45,13 +45,13 @@ export interface FsMigratorServiceOptions {
 export class FsMigratorService {
   private readonly migrators = new Map<MigratorStack, MigratorInstance>();
   private logger: Logger | undefined;
-  private readonly createLogDir: (parts: readonly string[]) => string;
+  private readonly home: string;
 
   constructor(
     readonly env: string,
-    options: FsMigratorServiceOptions = {},
+    options: FsMigratorServiceOptions,
   ) {
-    this.createLogDir = options.createLogDir ?? ((parts) => createUpgradeSubDir(parts));
+    this.home = options.home;
   }
 
   isRunning(): boolean {
@@ -60,10 +60,10 @@ export class FsMigratorService {
 
   /** Creates the GENERAL and CLIENT logs below the upgrade folder; answers the errors folder. */
   setupLogger({ dirName, level }: MigratorLoggerOptions): string {
-    const folder = this.createLogDir([dirName]);
+    const folder = createUpgradeSubDir([dirName], this.home);
     const logger = createMigratorLogger(MigratorLoggerKind.GENERAL, folder, level);
     this.logger = logger;
-    const errors = this.createLogDir([dirName, "errors"]);
+    const errors = createUpgradeSubDir([dirName, "errors"], this.home);
     createMigratorLogger(MigratorLoggerKind.CLIENT, errors, level);
     return errors;
   }

@@ -1,6 +1,5 @@
 import type { Logger } from "pino";
 import { createWindowLogger, handleLogEvent } from "../logging";
-import { getRootLogger } from "../logging/rootLogger";
 import type { NotificationTarget, RendererNotifier } from "../notifications";
 import type { LogEvent } from "../../contract";
 
@@ -17,7 +16,7 @@ export class AppService {
   constructor(
     private readonly quitSequence: QuitConfirmation,
     private readonly notifier: Pick<RendererNotifier, "onReceiverReady">,
-    rootLogger: Logger = getRootLogger(),
+    rootLogger: Logger,
   ) {
     this.windowLogger = createWindowLogger(rootLogger);
   }

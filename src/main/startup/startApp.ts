@@ -10,7 +10,6 @@ import {
   getAppDataDir,
   getAppSettingsPath,
   getClientSettingsPath,
-  setHomeDir,
 } from "../config";
 import { installRootLogger, LoggingManager } from "../logging";
 import type { Shell } from "../shell";
@@ -63,7 +62,6 @@ export async function startApp(
   shell.setName(APP_NAME);
 
   const home = shell.getPath("home");
-  setHomeDir(home);
   const appDataDir = getAppDataDir(home);
   mkdirSync(appDataDir, { recursive: true });
   const logger = installRootLogger(appDataDir);

@@ -1,6 +1,5 @@
 import type { Logger } from "pino";
 import { Logging } from "../logging/Logging";
-import { getRootLogger } from "../logging/rootLogger";
 import type { MenuItem, Shell, ShellTray } from "../shell";
 import { TRAY_TOOLTIPS, trayImage, type IconSet, type TrayState } from "./trayIcons";
 import { trayStateOf } from "./trayState";
@@ -14,7 +13,7 @@ export interface TrayActions {
 export interface QuarnTrayIconOptions {
   /** The folder of the host's program files, which holds `assets/`. */
   programDir: string;
-  logger?: Logger;
+  logger: Logger;
 }
 
 const LEGAL_NOTICE = "Copyright © Tessarine. All rights reserved.";
@@ -33,7 +32,7 @@ export class QuarnTrayIcon extends Logging {
     daemonVersion: string,
     options: QuarnTrayIconOptions,
   ) {
-    super(options.logger ?? getRootLogger());
+    super(options.logger);
     this.programDir = options.programDir;
     this.iconSet = this.currentIconSet();
     this.tray = shell.createTray(trayImage(this.programDir, this.iconSet, this.state));

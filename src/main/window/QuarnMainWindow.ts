@@ -2,7 +2,6 @@ import { join } from "node:path";
 import type { Logger } from "pino";
 import type { EnvManager } from "../config";
 import { Logging } from "../logging/Logging";
-import { getRootLogger } from "../logging/rootLogger";
 import type { NotificationTarget, NotificationWindow, RendererNotifier } from "../notifications";
 import type { Shell, ShellWindow, Unsubscribe, WindowOptions } from "../shell";
 import { AppFocus } from "./AppFocus";
@@ -12,7 +11,7 @@ export const WINDOW_BACKGROUND = "#0F0F10";
 export const INSTALLER_VERSION_SWITCH = "--quarn-installer-version=";
 
 export interface QuarnMainWindowOptions {
-  logger?: Logger;
+  logger: Logger;
   /** The folder of the host's program files, which holds `assets/`. */
   programDir?: string;
   /** Read for `OPEN_DEV_TOOLS`. */
@@ -39,9 +38,9 @@ export class QuarnMainWindow extends Logging implements NotificationWindow {
     envManager: EnvManager,
     private readonly notifier: RendererNotifier,
     installerVersion: string,
-    options: QuarnMainWindowOptions = {},
+    options: QuarnMainWindowOptions,
   ) {
-    super(options.logger ?? getRootLogger());
+    super(options.logger);
     this.env = options.env ?? process.env;
     const windowOptions: WindowOptions = {
       title: windowTitle(envManager.getCurrentEnv(), envManager.isProdEnv()),

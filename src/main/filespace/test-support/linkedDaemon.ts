@@ -33,7 +33,7 @@ export async function linkedDaemon(instanceId: number, filespaceId: string): Pro
   const instance = new DaemonInstance(
     { instanceId, filespaceId, status: "committed" },
     pino({ enabled: false }),
-    { rootPath, platform: packagedPlatform },
+    { rootPath, homeDir: rootPath, platform: packagedPlatform },
   );
   const params: LinkToFilespaceParams = {
     filespaceId,
