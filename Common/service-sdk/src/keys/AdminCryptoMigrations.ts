@@ -31,13 +31,19 @@ const PendingInvitation = defineRecord(
 type PendingInvitation = ReturnType<typeof PendingInvitation.create>;
 const LegacyVerifiedDomain = defineRecord(z.object({ id: z.string(), name: z.string() }));
 
-/** Adds the workspace secret key and the SSO groups key to a workspace made without them. */
-export class WorkspaceCryptoMigration implements AdminCryptoMigration {
+/** A migration of one workspace: its admin keys and its workspace-scoped fetcher. */
+abstract class MigrationOverWorkspace implements AdminCryptoMigration {
   constructor(
-    private readonly adminCrypto: AdminCrypto,
-    private readonly fetcher: FetcherImpl,
+    protected readonly adminCrypto: AdminCrypto,
+    protected readonly fetcher: FetcherImpl,
   ) {}
 
+  abstract shouldExecute(): Promise<boolean>;
+  abstract execute(): Promise<void>;
+}
+
+/** Adds the workspace secret key and the SSO groups key to a workspace made without them. */
+export class WorkspaceCryptoMigration extends MigrationOverWorkspace {
   async shouldExecute(): Promise<boolean> {
     const member = await this.adminCrypto.adminMember.get();
     const hasSsoCrypto = await this.adminCrypto.getSsoCrypto().then(
@@ -58,12 +64,7 @@ export class WorkspaceCryptoMigration implements AdminCryptoMigration {
 }
 
 /** Wraps every invitation's private key with the workspace secret key as well. */
-export class InvitationsSsoKeyMigration implements AdminCryptoMigration {
-  constructor(
-    private readonly adminCrypto: AdminCrypto,
-    private readonly fetcher: FetcherImpl,
-  ) {}
-
+export class InvitationsSsoKeyMigration extends MigrationOverWorkspace {
   async shouldExecute(): Promise<boolean> {
     const member = await this.adminCrypto.adminMember.get();
     return member.workspaceConfig?.m002_workspaceKeySetForAllInvitations !== true;
@@ -128,12 +129,7 @@ export class InvitationsSsoKeyMigration implements AdminCryptoMigration {
 }
 
 /** Domains verified before domain keys existed get the workspace secret key as theirs. */
-export class LegacyVerifiedDomainsMigration implements AdminCryptoMigration {
-  constructor(
-    private readonly adminCrypto: AdminCrypto,
-    private readonly fetcher: FetcherImpl,
-  ) {}
-
+export class LegacyVerifiedDomainsMigration extends MigrationOverWorkspace {
   async shouldExecute(): Promise<boolean> {
     const member = await this.adminCrypto.adminMember.get();
     return member.workspaceConfig?.m003_legacyDomainsKeysMigrated !== true;

@@ -5,23 +5,12 @@ import {
   InvalidCryptoError,
 } from "../errors/cryptoErrors";
 import type { MemberDto } from "../records/memberRecords";
-import { CachedValue } from "../storage/CachedValue";
 import type { SdkLogger } from "../telemetry/SdkLogger";
 import { MemberCryptoBase } from "./MemberCrypto";
 import { importBothPairs, openAesText } from "./keyFields";
 
 /** A member whose invitation key is opened by a secret instead of by the member key. */
 export abstract class InvitationSecretMemberCrypto extends MemberCryptoBase {
-  private readonly invitationKeys = new CachedValue(
-    () => this.openInvitationKeysWithSecret(),
-    "neverExpire",
-  );
-  private readonly memberKeys = new CachedValue(() => this.openMemberKeys(), "neverExpire");
-  private readonly workspaceCommonKeyArray = new CachedValue(
-    () => this.openWorkspaceCommonKey(),
-    "neverExpire",
-  );
-
   protected constructor(
     readonly member: MemberDto,
     protected readonly secretKey: CryptoKey,
@@ -37,19 +26,7 @@ export abstract class InvitationSecretMemberCrypto extends MemberCryptoBase {
 
   protected abstract encryptedInvitationKey(): string;
 
-  verifyAndGetCurrentMemberKeys(): Promise<EncryptSignPairs> {
-    return this.memberKeys.get();
-  }
-
-  verifyAndGetCurrentMemberInvitationKeys(): Promise<EncryptSignPairs> {
-    return this.invitationKeys.get();
-  }
-
-  getWorkspaceCommonKeyArray(): Promise<Uint8Array> {
-    return this.workspaceCommonKeyArray.get();
-  }
-
-  private async openInvitationKeysWithSecret(): Promise<EncryptSignPairs> {
+  protected async openInvitationKeys(): Promise<EncryptSignPairs> {
     let pkcs8: Uint8Array;
     try {
       pkcs8 = await openAesText(this.encryptedInvitationKey(), this.secretKey);
@@ -64,7 +41,7 @@ export abstract class InvitationSecretMemberCrypto extends MemberCryptoBase {
     return keys;
   }
 
-  private async openMemberKeys(): Promise<EncryptSignPairs> {
+  protected async openMemberKeys(): Promise<EncryptSignPairs> {
     const invitationKeys = await this.verifyAndGetCurrentMemberInvitationKeys();
     const { ePrivateKeyByInvitationKey, publicKey } = this.member;
     if (!ePrivateKeyByInvitationKey || !publicKey) {

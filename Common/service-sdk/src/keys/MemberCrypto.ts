@@ -20,14 +20,32 @@ import { importAesKey, importBothPairs, openAesText } from "./keyFields";
 export abstract class MemberCryptoBase {
   abstract readonly member: MemberDto;
   protected abstract readonly logger: SdkLogger;
+  private readonly memberKeys = new CachedValue(() => this.openMemberKeys(), "neverExpire");
+  private readonly invitationKeys = new CachedValue(() => this.openInvitationKeys(), "neverExpire");
+  private readonly workspaceCommonKeyArray = new CachedValue(
+    () => this.openWorkspaceCommonKey(),
+    "neverExpire",
+  );
   private readonly workspaceCommonKey = new CachedValue(
     async () => importAesKey(await this.getWorkspaceCommonKeyArray()),
     "neverExpire",
   );
 
-  abstract verifyAndGetCurrentMemberKeys(): Promise<EncryptSignPairs>;
-  abstract verifyAndGetCurrentMemberInvitationKeys(): Promise<EncryptSignPairs>;
-  abstract getWorkspaceCommonKeyArray(): Promise<Uint8Array>;
+  /** How this kind of member reaches its own keys and its invitation's. */
+  protected abstract openMemberKeys(): Promise<EncryptSignPairs>;
+  protected abstract openInvitationKeys(): Promise<EncryptSignPairs>;
+
+  verifyAndGetCurrentMemberKeys(): Promise<EncryptSignPairs> {
+    return this.memberKeys.get();
+  }
+
+  verifyAndGetCurrentMemberInvitationKeys(): Promise<EncryptSignPairs> {
+    return this.invitationKeys.get();
+  }
+
+  getWorkspaceCommonKeyArray(): Promise<Uint8Array> {
+    return this.workspaceCommonKeyArray.get();
+  }
 
   getWorkspaceCommonKey(): Promise<CryptoKey> {
     return this.workspaceCommonKey.get();
@@ -52,7 +70,7 @@ export abstract class MemberCryptoBase {
   }
 
   /** The common key through the invitation, as every member reaches it. */
-  protected async openWorkspaceCommonKey(): Promise<Uint8Array> {
+  private async openWorkspaceCommonKey(): Promise<Uint8Array> {
     const invitationKeys = await this.verifyAndGetCurrentMemberInvitationKeys();
     return rsaDecryptChunked(
       this.member.invitation.eWorkspaceCommonKeyByInvitationKey,
@@ -60,7 +78,10 @@ export abstract class MemberCryptoBase {
     );
   }
 
-  protected async openInvitationKeys(memberKeys: EncryptSignPairs): Promise<EncryptSignPairs> {
+  /** The invitation key as the member key opens it. */
+  protected async openInvitationKeysWithMemberKey(
+    memberKeys: EncryptSignPairs,
+  ): Promise<EncryptSignPairs> {
     const { member } = this;
     if (!member.eInvitationPrivateKeyByMemberKey) {
       throw new CryptoException(
@@ -83,15 +104,6 @@ export abstract class MemberCryptoBase {
 /** A user member: the account key opens the member key, which opens the rest. */
 export class MemberCrypto extends MemberCryptoBase {
   protected readonly logger: SdkLogger;
-  private readonly memberKeys = new CachedValue(() => this.openMemberKeys(), "neverExpire");
-  private readonly invitationKeys = new CachedValue(
-    async () => this.openInvitationKeys(await this.verifyAndGetCurrentMemberKeys()),
-    "neverExpire",
-  );
-  private readonly workspaceCommonKeyArray = new CachedValue(
-    () => this.openWorkspaceCommonKey(),
-    "neverExpire",
-  );
 
   constructor(
     readonly member: MemberDto,
@@ -102,19 +114,11 @@ export class MemberCrypto extends MemberCryptoBase {
     this.logger = classLogger(logger, "MemberCrypto");
   }
 
-  verifyAndGetCurrentMemberKeys(): Promise<EncryptSignPairs> {
-    return this.memberKeys.get();
+  protected async openInvitationKeys(): Promise<EncryptSignPairs> {
+    return this.openInvitationKeysWithMemberKey(await this.verifyAndGetCurrentMemberKeys());
   }
 
-  verifyAndGetCurrentMemberInvitationKeys(): Promise<EncryptSignPairs> {
-    return this.invitationKeys.get();
-  }
-
-  getWorkspaceCommonKeyArray(): Promise<Uint8Array> {
-    return this.workspaceCommonKeyArray.get();
-  }
-
-  private async openMemberKeys(): Promise<EncryptSignPairs> {
+  protected async openMemberKeys(): Promise<EncryptSignPairs> {
     const { ePrivateKeyByUserKey, publicKey } = this.member;
     if (!ePrivateKeyByUserKey) throw new PendingInvitationError();
     const accountKey = await this.accountCrypto.getAccountKey();

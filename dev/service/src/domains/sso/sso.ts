@@ -14,6 +14,7 @@ import { findUserByEmail } from "../accounts/userDirectory";
 import { USERS, emailKey, type UserRecord } from "../accounts/UserRecord";
 import { ScramExchange } from "../logins/ScramExchange";
 import { toUserDto } from "../accounts/userDto";
+import { workspaceKeys } from "../workspaces/memberDto";
 import { requireMember } from "../workspaces/requireMember";
 import {
   INVITATIONS,
@@ -103,14 +104,7 @@ export function ssoRoutes(context: ServiceContext): Route[] {
             ePrivateKeyBySsoSecret: invitation.ePrivateKeyBySsoSecret,
             sInvitationByAdminKey: invitation.sInvitationByAdminKey,
             sAdminPublicKeyByInvitationKey: invitation.sAdminPublicKeyByInvitationKey,
-            workspace: {
-              id: workspace.id,
-              adminPublicKey: workspace.adminPublicKey,
-              everyonePublicKey: workspace.everyonePublicKey,
-              sEveryoneByAdminKey: workspace.sEveryoneByAdminKey,
-              eEveryonePrivateKeyByAdminKey: workspace.eEveryonePrivateKeyByAdminKey,
-              eWorkspaceCommonKeyByAdminKey: workspace.eWorkspaceCommonKeyByAdminKey,
-            },
+            workspace: workspaceKeys(workspace),
             member: member && {
               id: member.id,
               status: member.status,

@@ -14,6 +14,18 @@ function invitationDto(invitation: InvitationRecord) {
   return crypto;
 }
 
+/** The workspace's own keys, as every member and invitation record carries them. */
+export function workspaceKeys(workspace: WorkspaceRecord) {
+  return {
+    id: workspace.id,
+    adminPublicKey: workspace.adminPublicKey,
+    everyonePublicKey: workspace.everyonePublicKey,
+    sEveryoneByAdminKey: workspace.sEveryoneByAdminKey,
+    eEveryonePrivateKeyByAdminKey: workspace.eEveryonePrivateKeyByAdminKey,
+    eWorkspaceCommonKeyByAdminKey: workspace.eWorkspaceCommonKeyByAdminKey,
+  };
+}
+
 /** The member record as `members/me` answers it, with its invitation and workspace keys. */
 export function toMemberDto(context: Pick<ServiceContext, "store">, member: MemberRecord) {
   const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, member.workspaceId);
@@ -33,14 +45,7 @@ export function toMemberDto(context: Pick<ServiceContext, "store">, member: Memb
     eInvitationPrivateKeyByMemberKey: member.eInvitationPrivateKeyByMemberKey,
     user: member.userId ? { id: member.userId, email: member.email } : null,
     invitation: invitationDto(invitation),
-    workspace: {
-      id: workspace.id,
-      adminPublicKey: workspace.adminPublicKey,
-      everyonePublicKey: workspace.everyonePublicKey,
-      sEveryoneByAdminKey: workspace.sEveryoneByAdminKey,
-      eEveryonePrivateKeyByAdminKey: workspace.eEveryonePrivateKeyByAdminKey,
-      eWorkspaceCommonKeyByAdminKey: workspace.eWorkspaceCommonKeyByAdminKey,
-    },
+    workspace: workspaceKeys(workspace),
     workspaceKey: null,
     joinedOn: member.joinedOn ?? null,
     updatedAt: member.updatedAt,
