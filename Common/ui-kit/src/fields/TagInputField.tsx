@@ -1,0 +1,125 @@
+import { useLayoutEffect, useMemo, useState, type ReactNode } from "react";
+import {
+  checkTagServerErrors,
+  collectTagServerErrors,
+  errorsByTag,
+  tagFieldDisplayErrors,
+  type TagErrors,
+} from "./tagFieldErrors";
+import { Box } from "../design-system/components/Box/Box";
+import { FieldValidation } from "../design-system/components/FieldValidation/FieldValidation";
+import type { ValidationRule } from "../design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
+import { TagInput, type TagInputProps } from "../design-system/inputs/TagInput/TagInput";
+import { resolveFieldOptions } from "../form-builder/resolveFieldOptions";
+import { useField, type UseFieldOptions } from "../form-builder/useField";
+import { combineValidators, type Validator } from "../form-builder/validation";
+
+export type TagInputFieldProps = Omit<
+  UseFieldOptions<string[]>,
+  "initialValue" | "disabled" | "validator"
+> &
+  Pick<
+    TagInputProps,
+    "labelTooltip" | "tooltipPosition" | "description" | "placeholder" | "tagListClassName"
+  > & {
+    id: string;
+    label?: ReactNode | ((dependencyValue: unknown) => ReactNode);
+    disabled?: boolean | ((dependencyValue: unknown) => boolean);
+    required?: boolean | ((dependencyValue: unknown) => boolean);
+    initialValue?: string[] | ((input: Record<string, never>) => string[] | undefined);
+    autoComplete?: string;
+    shouldDisablePasswordManagers?: boolean;
+    generalServerErrorCode?: string;
+    validator?: Validator<string[], unknown>;
+    "data-testid"?: string;
+    rules?: ValidationRule[];
+    clientErrorMessage?: string;
+    className?: string;
+  };
+
+/** A tag input bound to its form; server errors on items follow their tags by text. */
+export function TagInputField({
+  id,
+  label,
+  disabled,
+  required,
+  initialValue,
+  labelTooltip,
+  tooltipPosition,
+  description,
+  placeholder,
+  tagListClassName,
+  autoComplete = "off",
+  shouldDisablePasswordManagers = true,
+  generalServerErrorCode = "",
+  validator,
+  "data-testid": dataTestId,
+  rules,
+  clientErrorMessage,
+  className,
+  ...hookOptions
+}: TagInputFieldProps) {
+  const [tagServerErrors, setTagServerErrors] = useState<TagErrors>(() => new Map());
+  const fieldValidator = useMemo(() => {
+    const perTag = (value: string[]) => checkTagServerErrors(value, tagServerErrors);
+    return validator ? combineValidators(validator, perTag) : perTag;
+  }, [validator, tagServerErrors]);
+  const field = useField<string[]>({
+    ...hookOptions,
+    disabled,
+    validator: fieldValidator,
+    initialValue: (typeof initialValue === "function" ? initialValue({}) : initialValue) ?? [],
+  });
+  const resolved = resolveFieldOptions({
+    dependencyValue: field.dependencyValue,
+    disabled,
+    label,
+    required,
+  });
+  const { errors, value, triggerValidation } = field;
+
+  useLayoutEffect(() => {
+    if (!errors.some((error) => error.isServerError === true)) return;
+    setTagServerErrors(collectTagServerErrors(errors, value));
+    triggerValidation();
+  }, [errors, value, triggerValidation]);
+
+  const displayErrors = tagFieldDisplayErrors(errors, generalServerErrorCode);
+  const hasDisplayErrors = displayErrors.length > 0;
+  const validationId = `field-validation-${id}`;
+  return (
+    <Box orientation="vertical" isFullWidth gap="xs" className={className}>
+      <TagInput
+        id={id}
+        ref={field.fieldRef}
+        aria-describedby={validationId}
+        {...(hasDisplayErrors ? { "aria-errormessage": validationId, "aria-invalid": true } : {})}
+        hasErrors={hasDisplayErrors && field.isTouched && !field.isFocused}
+        validatorErrors={errorsByTag(errors, value)}
+        value={value}
+        onChange={field.onChangeHandler}
+        onFocus={field.onFocusHandler}
+        onBlur={field.onBlurHandler}
+        label={resolved.label as string}
+        disabled={resolved.disabled}
+        data-testid={dataTestId}
+        description={description}
+        placeholder={placeholder}
+        labelTooltip={labelTooltip}
+        tooltipPosition={tooltipPosition}
+        autoComplete={autoComplete}
+        shouldDisablePasswordManagers={shouldDisablePasswordManagers}
+        tagListClassName={tagListClassName}
+      />
+      <FieldValidation
+        id={validationId}
+        errors={displayErrors}
+        isActive={field.isTouched}
+        isFocused={field.isFocused}
+        rules={rules}
+        clientErrorMessage={clientErrorMessage}
+        data-testid={dataTestId}
+      />
+    </Box>
+  );
+}
