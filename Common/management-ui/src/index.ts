@@ -160,6 +160,12 @@ export {
 } from "./members/useCurrentMemberQuery";
 export { useIsEnterprise } from "./members/useIsEnterprise";
 
+// Filespace session
+export {
+  filespaceSessionRefCount,
+  type FilespaceSessionCall,
+} from "./filespaceSession/filespaceSessionRefCount";
+
 // Start-up, logging and reporting
 export { installLogBridge, type LogBridgeTarget, type LogEvent } from "./logging/installLogBridge";
 export { getRootLogger, setRootLogger } from "./logging/rootLogger";
