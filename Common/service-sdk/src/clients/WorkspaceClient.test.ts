@@ -44,6 +44,7 @@ const scope = `/api/v1/workspaces/${workspaceId}`;
 
 let service: LoopbackService;
 let storage: KvStorage;
+let refreshFails = false;
 const script = defaultScript();
 script.override = (recorded: RecordedRequest) => {
   const tokens = {
@@ -71,7 +72,7 @@ script.override = (recorded: RecordedRequest) => {
     case "POST /api/v1/workspace-login/guest-link":
       return { body: { tokens } };
     case "POST /api/v1/workspace-login/refresh":
-      return { body: tokens };
+      return refreshFails ? { status: 401, body: { code: "token.invalid" } } : { body: tokens };
     case `GET /api/v1/workspace-login/${workspaceId}/status`:
       return { body: { ssoLoginRequirement: "sso_optional", mfaRequirement: "required" } };
     case `GET ${scope}/members/me`:
@@ -87,6 +88,7 @@ beforeAll(async () => {
   service = await startLoopbackService(accountServiceHandler(script));
 });
 beforeEach(() => {
+  refreshFails = false;
   service.requests.length = 0;
   storage = createMemKvStorage();
 });
@@ -190,5 +192,32 @@ describe("workspace client logins", () => {
     const entityId = linkId ?? workspaceId;
     expect(await sdk.getSessionManager().getGuestSecretFromStorage(entityId)).not.toBeNull();
     expect(sdk.getSessionManager().isLoggedInToWorkspace(entityId)).toBe(true);
+  });
+
+  it("keeps the member key out of logs and errors when the credentials cannot be completed", async () => {
+    const lines: string[] = [];
+    const record = (line: string) => lines.push(line);
+    const logger = { trace: record, debug: record, info: record, warn: record, error: record };
+    const sdk = new QuarnSdkClient(rootFetcher(service), logger, desktop, storage);
+    await sdk.authenticationClient().login({ email: "user@example.com", password });
+    refreshFails = true;
+    const failure = await sdk
+      .workspaceClient(workspaceId)
+      .getCredentials()
+      .catch((error: unknown) => error as Error);
+    expect(failure).toBeInstanceOf(Error);
+    for (const text of [String(failure), JSON.stringify(failure), ...lines]) {
+      expect(text).not.toContain("PRIVATE KEY");
+    }
+  });
+
+  it("encrypts with the common key in either alphabet and reads both back", async () => {
+    const client = (await signedIn()).workspaceClient(workspaceId);
+    const text = "guest+visitor/äöü@example.com".repeat(3);
+    const urlSafe = await client.encryptStringWithWorkspaceCommonKey(text, { urlSafe: true });
+    expect(urlSafe).not.toMatch(/[+/]/);
+    const standard = await client.encryptStringWithWorkspaceCommonKey(text);
+    expect(await client.decryptStringWithWorkspaceCommonKey(urlSafe)).toBe(text);
+    expect(await client.decryptStringWithWorkspaceCommonKey(standard)).toBe(text);
   });
 });
