@@ -411,6 +411,18 @@ export {
   type SearchKind,
 } from "./design-system/components/Search/Search";
 export { SEARCH_DEBOUNCE_MS } from "./design-system/components/Search/useSearchText";
+export { FilterTestIds } from "./design-system/components/Filter/FilterTestIds";
+export {
+  visibleFilterOptions,
+  toggleFilterOption,
+  type FilterOption,
+} from "./design-system/components/Filter/filterOptions";
+export {
+  FilterTrigger,
+  type FilterTriggerProps,
+} from "./design-system/components/Filter/FilterTrigger";
+export { FilterPopup, type FilterPopupProps } from "./design-system/components/Filter/FilterPopup";
+export { Filter, type FilterProps } from "./design-system/components/Filter/Filter";
 export {
   ListFileBrowserEntryType,
   getFileExtension,

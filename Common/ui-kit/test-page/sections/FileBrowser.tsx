@@ -1,10 +1,13 @@
 import {
+  Filter,
   filterEntriesByName,
   ListFileBrowser,
   ListFileBrowserEntryType,
   Typography,
   type ColumnConfig,
+  type FilterOption,
   type ListFileBrowserEntry,
+  type ListFileBrowserEntryTypeValue,
 } from "@quarn/ui-kit";
 import { useMemo, useState } from "react";
 import { MemoryRouter } from "react-router";
@@ -30,7 +33,18 @@ const crumbs = [
 export default function FileBrowserSection() {
   const [search, setSearch] = useState("");
   const [opened, setOpened] = useState("none");
+  const [types, setTypes] = useState<FilterOption[]>([
+    { text: "Folders", value: ListFileBrowserEntryType.DIR, selected: false },
+    { text: "Files", value: ListFileBrowserEntryType.FILE, selected: false },
+  ]);
   const shown = useMemo(() => filterEntriesByName(entries, search), [search]);
+  const entryTypes = useMemo(() => {
+    const chosen = types.filter((type) => type.selected);
+    return chosen.length === 0
+      ? undefined
+      : chosen.map((type) => type.value as ListFileBrowserEntryTypeValue);
+  }, [types]);
+
   return (
     <MemoryRouter>
       <div data-testid="section-filebrowser" style={{ padding: 24 }}>
@@ -41,6 +55,19 @@ export default function FileBrowserSection() {
           <ListFileBrowser
             data-testid="photos"
             entries={shown}
+            entryTypes={entryTypes}
+            dropdownFilters={
+              <Filter
+                filterOptions={types}
+                onChange={setTypes}
+                text="Filter by type"
+                dialogLabel="Type"
+                clearAllText="Clear all"
+                noItemsLabel="No types."
+                showSearch={false}
+                data-testid="types"
+              />
+            }
             columnConfigList={columns}
             currentDirId="photos"
             focusedEntryId="entry3000"

@@ -51,6 +51,13 @@ describe("file browser of 5 000 entries", () => {
       .toBe(1);
     expect(await row("entry4321").isVisible()).toBe(true);
 
+    // The focused entry coming back into the rows does not take the focus from the search box.
+    await searchBox().fill("photo-300");
+    await row("entry3001").waitFor();
+    expect(
+      await tab.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? ""),
+    ).toBe("search-input-input-list-file-browser-search-photos");
+
     await searchBox().fill("folder-49");
     // folder-49, folder-490 … folder-4990: eleven directories.
     await expect

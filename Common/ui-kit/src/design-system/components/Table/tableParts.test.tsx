@@ -226,19 +226,25 @@ describe("useTableKeyboardNavigation", () => {
     act(() => result.current.handleBlur({ relatedTarget: null } as never));
     expect(result.current.focusableRow).toBe(3);
     const outside = document.createElement("button");
-    const { result: inTable } = renderHook(() =>
+    document.body.append(outside);
+    const containerRef = { current: document.createElement("table") };
+    const { result: inTable, rerender } = renderHook(() =>
       useTableKeyboardNavigation({
         cellsCount: 3,
-        containerRef: { current: document.createElement("table") },
+        containerRef,
         data: rows,
         focusedRowRefCondition: (row) => row === 3,
       }),
     );
+    outside.focus();
     act(() => inTable.current.handleBlur({ relatedTarget: outside } as never));
+    // Rendering again with the focus outside does not pull it back.
+    rerender();
     expect([
       inTable.current.focusableRow,
       inTable.current.focusableCell,
       inTable.current.shouldFocusRow,
     ]).toEqual([0, undefined, false]);
+    outside.remove();
   });
 });

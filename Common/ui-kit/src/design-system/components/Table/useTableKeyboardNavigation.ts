@@ -76,7 +76,12 @@ export function useTableKeyboardNavigation<Row>({
       isMounted.current = true;
       return;
     }
-    if (matchIndex !== -1) {
+    // New rows bring the focus back only when it is not elsewhere: typing in a search box that
+    // narrows the rows keeps its focus.
+    const active = document.activeElement;
+    const isFocusFree =
+      active === null || active === document.body || containerRef.current?.contains(active);
+    if (matchIndex !== -1 && isFocusFree) {
       setPosition((current) =>
         current.shouldFocusRow ? current : { ...current, shouldFocusRow: true },
       );
