@@ -11,6 +11,7 @@ import {
   type ErrorReportingClient,
 } from "@quarn/management-ui";
 import type { KvStorage } from "@quarn/service-sdk";
+import { installThemeSheets } from "@quarn/ui-kit";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RouterProvider } from "react-router";
@@ -18,6 +19,7 @@ import { createAppDependencies } from "../appDependencies";
 import { pageGlobals, readPageEnvironment } from "../pageGlobals";
 import { desktopRoutes } from "../router/desktopRoutes";
 import { installWindowErrorHandlers } from "./installWindowErrorHandlers";
+import "./page.css";
 
 export const APP_CONTAINER_ID = "app";
 
@@ -57,6 +59,7 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
 
   const container = document.getElementById(APP_CONTAINER_ID);
   if (!container) throw new Error("Could not find the app container!");
+  installThemeSheets();
   const router = createAppRouter({
     appDependencies: createAppDependencies(env),
     queryClient: createQueryClient(),

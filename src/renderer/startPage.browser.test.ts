@@ -1,0 +1,146 @@
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { launchTestBrowser } from "../../e2e/support/chromium";
+import { startPageServer, type PageServer } from "../main/shell/pageServer";
+
+const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const built = join(repo, "dist", "resources", "app", "renderer");
+const SERVICE = "http://service.test/api/v1";
+const W = "0b6f7c1e-2a3d-4e5f-8a9b-0c1d2e3f4a5b";
+
+let server: PageServer;
+let browser: Browser;
+let page: Page;
+const serviceRequests: string[] = [];
+
+/**
+ * A stand-in of the page bridge, and a gate on the page's database: while `__holdStorage` is
+ * set, every answer of the SDK's store waits, so its login restore does not finish.
+ */
+function fakeBridge(service: string) {
+  const env = { WEB_SERVICE_ENDPOINT: service, CLIENT_BASE_URL: "http://client.test/" };
+  const scope = window as unknown as Record<string, unknown>;
+  const logs: unknown[] = [];
+  scope.__logs = logs;
+  scope.loggingIpc = { sendToMain: (record: unknown) => logs.push(record) };
+  scope.desktopIpcProxy = { getEnvironment: () => Promise.resolve(env) };
+  scope.process = { env };
+  scope.platform = { platform: "linux" };
+  scope.componentVersion = "unknown";
+  scope.osVersion = "Test OS 1.0";
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  scope.__releaseStorage = release;
+  const add = IDBRequest.prototype.addEventListener;
+  IDBRequest.prototype.addEventListener = function (
+    this: IDBRequest,
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+    options?: boolean | AddEventListenerOptions,
+  ) {
+    if (type !== "success" || !scope.__holdStorage || typeof listener !== "function") {
+      add.call(this, type, listener, options);
+      return;
+    }
+    add.call(this, type, (event) => void released.then(() => listener.call(this, event)), options);
+  };
+}
+
+beforeAll(async () => {
+  if (!existsSync(join(built, "index.html"))) {
+    expect(
+      spawnSync(process.execPath, ["scripts/build.mjs", "10-renderer"], { cwd: repo }).status,
+    ).toBe(0);
+  }
+  server = await startPageServer(built);
+  browser = await launchTestBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  serviceRequests.length = 0;
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  page = await context.newPage();
+  page.setDefaultTimeout(20_000);
+  await page.addInitScript(fakeBridge, SERVICE);
+  await page.route(`${SERVICE}/**`, (route) => {
+    serviceRequests.push(route.request().url());
+    return route.fulfill({ status: 404, body: "{}" });
+  });
+  return () => context.close();
+});
+
+/** The kit prefixes the test ids handed to its components with the component's own. */
+const testId = (id: string) => `[data-testid="${id}"], [data-testid$="-${id}"]`;
+const routeState = () => page.evaluate(() => (history.state as { usr?: unknown } | null)?.usr);
+
+test("the cover shows while the login restore waits, and no screen asks the service", async () => {
+  await page.addInitScript(
+    () => ((window as unknown as Record<string, unknown>).__holdStorage = true),
+  );
+  await page.goto(`${server.url}index.html#/workspaces`);
+  await page.locator(testId("loading-sdk")).waitFor();
+  expect(await page.locator(testId("checking-authentication-status")).count()).toBe(0);
+  expect(serviceRequests).toEqual([]);
+  await page.evaluate(() =>
+    (window as unknown as { __releaseStorage: () => void }).__releaseStorage(),
+  );
+  await page.locator(testId("not-available-text")).waitFor();
+  expect(page.url()).toMatch(/#\/login$/);
+  expect(serviceRequests).toEqual([]);
+});
+
+test.each([
+  ["#/", "/workspaces"],
+  ["#/no-such-page", "/workspaces"],
+  ["#/zendesk-auth", "/workspaces"],
+  [
+    `#/workspaces/${W}/settings/members?members-tab=pending`,
+    `/workspaces/${W}/settings/members?members-tab=pending`,
+  ],
+  ["#/account", undefined],
+])("a signed-out visit of %s ends on the sign-in route", async (address, navigatedFrom) => {
+  await page.goto(`${server.url}index.html${address}`);
+  await page.locator(testId("not-available-text")).waitFor();
+  expect(new URL(page.url()).hash).toBe("#/login");
+  expect(await routeState()).toEqual(navigatedFrom === undefined ? {} : { navigatedFrom });
+  expect(await page.title()).toBe("Log in | Tessarine");
+  await expect.poll(() => page.locator(testId("help-center")).count()).toBe(1);
+});
+
+test.each([
+  ["#/register", "Register | Tessarine"],
+  ["#/password-reset", "Password reset | Tessarine"],
+  ["#/aws-offer", "AWS Offer | Tessarine"],
+])("%s has the title %s", async (address, title) => {
+  await page.goto(`${server.url}index.html${address}`);
+  await page.locator(testId("not-available-text")).waitFor();
+  expect(await page.title()).toBe(title);
+});
+
+test("records of the page reach the host's log channel", async () => {
+  await page.goto(`${server.url}index.html#/`);
+  await page.locator(testId("not-available-text")).waitFor();
+  await page.evaluate(() => console.error("page failure", { password: "hunter2" }));
+  const logs = await page.evaluate(() => (window as unknown as { __logs: unknown[] }).__logs);
+  expect(logs).toContainEqual({
+    messages: ["%s", ["page failure", { password: "[Redacted]" }]],
+    ts: expect.any(Number),
+    bindings: [],
+    level: { label: "error", value: 50 },
+  });
+});
+
+test("the sign-in route at 1280x800", async () => {
+  await page.goto(`${server.url}index.html#/login`);
+  await page.locator(testId("not-available-text")).waitFor();
+  await page.screenshot({ path: join(repo, "dist", "page-start-login.png") });
+});
