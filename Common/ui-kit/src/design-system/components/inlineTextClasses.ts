@@ -1,28 +1,26 @@
+import textColors from "./textColors.module.css";
+
 /** Colours and word-breaking rules shared by the inline text pieces (`Strong`, `Em`). */
 export type InlineTextColor =
   "default" | "accent" | "inverted" | "alert" | "informative" | "positive" | "negative" | "inherit";
 
 export type InlineWordBreak = "breakAll" | "breakWord" | "normal";
 
-type InlineTextModule = CSSModuleClasses;
+/** Every text colour of the kit, with the class that paints it. */
+export const textColorClasses = {
+  default: textColors.DefaultColor,
+  accent: textColors.AccentColor,
+  muted: textColors.MutedColor,
+  inverted: textColors.InvertedColor,
+  alert: textColors.AlertColor,
+  informative: textColors.InformativeColor,
+  positive: textColors.PositiveColor,
+  negative: textColors.NegativeColor,
+  inherit: textColors.InheritColor,
+} as const satisfies Record<InlineTextColor | "muted", string | undefined>;
 
-export function inlineTextColorClasses(
-  styles: InlineTextModule,
-): Record<InlineTextColor, string | undefined> {
-  return {
-    default: styles.DefaultColor,
-    accent: styles.AccentColor,
-    inverted: styles.InvertedColor,
-    alert: styles.AlertColor,
-    informative: styles.InformativeColor,
-    positive: styles.PositiveColor,
-    negative: styles.NegativeColor,
-    inherit: styles.InheritColor,
-  };
-}
-
-export function inlineWordBreakClasses(
-  styles: InlineTextModule,
-): Record<InlineWordBreak, string | undefined> {
-  return { breakAll: styles.BreakAll, breakWord: styles.BreakWord, normal: undefined };
-}
+export const inlineWordBreakClasses: Record<InlineWordBreak, string | undefined> = {
+  breakAll: textColors.BreakAll,
+  breakWord: textColors.BreakWord,
+  normal: undefined,
+};

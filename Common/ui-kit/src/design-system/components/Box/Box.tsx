@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from "react";
 import { joinClassNames } from "../../utils/joinClassNames";
 import "./BoxTokens.css";
 import styles from "./Box.module.css";
+import { gapClasses } from "../gapClasses";
 import { toPaddingValue } from "./boxPadding";
 import type { SpacingKey, WidthKey } from "./spacing";
 
@@ -52,20 +53,6 @@ const kindClasses: Record<BoxKind, string | undefined> = {
   level2a: styles.Level2a,
   level3: styles.Level3,
   level4: styles.Level4,
-};
-
-const gapClasses: Record<SpacingKey, string | undefined> = {
-  "2xs": styles.Gap2XS,
-  xs: styles.GapXS,
-  s: styles.GapS,
-  sm: styles.GapSM,
-  m: styles.GapM,
-  l: styles.GapL,
-  xl: styles.GapXL,
-  "2xl": styles.Gap2XL,
-  "3xl": styles.Gap3XL,
-  "10x": styles.Gap10x,
-  "36x": styles.Gap36x,
 };
 
 const radiusClasses: Record<SpacingKey, string | undefined> = {

@@ -1,15 +1,12 @@
 import type { ReactNode } from "react";
 import { joinClassNames } from "../../utils/joinClassNames";
 import {
-  inlineTextColorClasses,
   inlineWordBreakClasses,
+  textColorClasses,
   type InlineTextColor,
   type InlineWordBreak,
 } from "../inlineTextClasses";
 import styles from "./Em.module.css";
-
-const colorClasses = inlineTextColorClasses(styles);
-const wordBreakClasses = inlineWordBreakClasses(styles);
 
 export interface EmProps {
   children?: ReactNode;
@@ -24,8 +21,8 @@ export function Em({ children, color = "inherit", wordBreak = "normal", classNam
     <em
       className={joinClassNames(
         styles.Container,
-        wordBreakClasses[wordBreak],
-        colorClasses[color],
+        inlineWordBreakClasses[wordBreak],
+        textColorClasses[color],
         className,
       )}
     >

@@ -2,6 +2,7 @@ import type { ElementType, ReactNode } from "react";
 import { joinClassNames } from "../../utils/joinClassNames";
 import type { SpacingKey } from "../Box/spacing";
 import styles from "./Grid.module.css";
+import { gapClasses } from "../gapClasses";
 
 export type GridAlign = "start" | "center" | "end" | "stretch";
 
@@ -15,20 +16,6 @@ export interface GridProps {
   "data-testid"?: string;
   children?: ReactNode;
 }
-
-const gapClasses: Record<SpacingKey, string | undefined> = {
-  "2xs": styles.Gap2XS,
-  xs: styles.GapXS,
-  s: styles.GapS,
-  sm: styles.GapSM,
-  m: styles.GapM,
-  l: styles.GapL,
-  xl: styles.GapXL,
-  "2xl": styles.Gap2XL,
-  "3xl": styles.Gap3XL,
-  "10x": styles.Gap10x,
-  "36x": styles.Gap36x,
-};
 
 const alignClasses: Record<GridAlign, string | undefined> = {
   start: styles.AlignStart,

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { buildTestId } from "../../utils/buildTestId";
 import { joinClassNames } from "../../utils/joinClassNames";
 import {
-  inlineTextColorClasses,
   inlineWordBreakClasses,
+  textColorClasses,
   type InlineTextColor,
   type InlineWordBreak,
 } from "../inlineTextClasses";
@@ -13,9 +13,6 @@ export const StrongTestIds = {
   getStrongBase: () => "strong",
   getStrongTestId: (id?: string) => buildTestId(StrongTestIds.getStrongBase(), id),
 };
-
-const colorClasses = inlineTextColorClasses(styles);
-const wordBreakClasses = inlineWordBreakClasses(styles);
 
 export interface StrongProps {
   children?: ReactNode;
@@ -41,8 +38,8 @@ export function Strong({
       data-testid={testId ? StrongTestIds.getStrongTestId(testId) : undefined}
       className={joinClassNames(
         styles.Container,
-        wordBreakClasses[wordBreak],
-        colorClasses[color],
+        inlineWordBreakClasses[wordBreak],
+        textColorClasses[color],
         className,
       )}
     >

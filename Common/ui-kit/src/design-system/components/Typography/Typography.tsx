@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { joinClassNames } from "../../utils/joinClassNames";
 import styles from "./Typography.module.css";
+import { inlineWordBreakClasses, textColorClasses } from "../inlineTextClasses";
 
 export type TypographyKind =
   | "h1"
@@ -78,17 +79,7 @@ const kinds: Record<TypographyKind, { className: string | undefined; element: Ki
 };
 
 /** The class that gives text each colour; list items reuse it for their markers. */
-export const typographyColorClasses: Record<TypographyColor, string | undefined> = {
-  default: styles.DefaultColor,
-  accent: styles.AccentColor,
-  muted: styles.MutedColor,
-  inverted: styles.InvertedColor,
-  alert: styles.AlertColor,
-  informative: styles.InformativeColor,
-  positive: styles.PositiveColor,
-  negative: styles.NegativeColor,
-  inherit: styles.InheritColor,
-};
+export const typographyColorClasses: Record<TypographyColor, string | undefined> = textColorClasses;
 
 const alignClasses: Record<TypographyAlign, string | undefined> = {
   inherit: styles.AlignInherit,
@@ -101,11 +92,6 @@ const weightClasses: Record<FontWeight, string | undefined> = {
   regular: styles.Regular,
   medium: styles.Medium,
   bold: styles.Bold,
-};
-
-const wordBreakClasses: Record<WordBreakKind, string | undefined> = {
-  breakAll: styles.BreakAll,
-  breakWord: styles.BreakWord,
 };
 
 /** The text component: every heading, paragraph, label and short value. */
@@ -141,7 +127,7 @@ export function Typography({
         align && alignClasses[align],
         uppercase && styles.Uppercase,
         fontWeight && weightClasses[fontWeight],
-        wordBreak && wordBreakClasses[wordBreak],
+        wordBreak && inlineWordBreakClasses[wordBreak],
         isTruncatable && styles.Truncatable,
         className,
       )}

@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from "react";
 import styles from "./TypographyList.module.css";
+import { gapClasses } from "../gapClasses";
 import { TypographyListContext } from "./TypographyListContext";
 import { joinClassNames } from "../../utils/joinClassNames";
 import type { FontWeight, TypographyColor, TypographyKind } from "../Typography/Typography";
@@ -16,15 +17,6 @@ export interface TypographyListProps {
   hasLabels?: boolean;
   className?: string;
 }
-
-const gapClasses: Record<TypographyListGap, string | undefined> = {
-  xs: styles.GapXS,
-  s: styles.GapS,
-  sm: styles.GapSM,
-  m: styles.GapM,
-  l: styles.GapL,
-  xl: styles.GapXL,
-};
 
 /** A bulleted or numbered list of text lines that hands its text settings to its items. */
 export function TypographyList({
