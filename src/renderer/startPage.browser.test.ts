@@ -129,6 +129,8 @@ test.each([
 test("records of the page reach the host's log channel", async () => {
   await page.goto(`${server.url}index.html#/`);
   await page.locator(testId("not-available-text")).waitFor();
+  // The page's own console error output is what the bridge carries.
+  // eslint-disable-next-line no-console
   await page.evaluate(() => console.error("page failure", { password: "hunter2" }));
   const logs = await page.evaluate(() => (window as unknown as { __logs: unknown[] }).__logs);
   expect(logs).toContainEqual({
