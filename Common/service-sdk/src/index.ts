@@ -215,3 +215,11 @@ export {
   type DomainSecret,
   type SsoCredentials,
 } from "./clients/SsoAuthentication";
+export * from "./records/memberAdministrationRecords";
+export {
+  buildServiceAccountToken,
+  encryptAdminKeyForMember,
+  invitationLinkFromRecord,
+  invitationLinkFromSecret,
+  withPendingInvitationLink,
+} from "./keys/memberAdministration";
