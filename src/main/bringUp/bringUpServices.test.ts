@@ -11,7 +11,7 @@ import {
 } from "../config";
 import { LoggingManager } from "../logging";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
-import { FakeShell, type FakeWindow } from "../shell/FakeShell";
+import { FakeShell, type FakeWindow } from "../shell/test-support/FakeShell";
 import { LaunchUrlInterceptor, type HostContext } from "../startup";
 import { bringUpServices } from "./bringUpServices";
 import { E2E_HELPER_GLOBAL, getE2eMainHelper } from "./E2eMainHelper";
@@ -87,7 +87,7 @@ test("logs the banner with the daemon's version, builds the menu, wires the page
     "Architecture: x64",
     "Quarn version: 3.9.7-test",
   ]);
-  expect(shell.getApplicationMenu().length).toBeGreaterThan(0);
+  expect(shell.menu.getApplicationMenu().length).toBeGreaterThan(0);
   const window = shell.windows[0]!;
   expect(window.options.pageArguments).toEqual(["--quarn-installer-version=3.9.7"]);
   expect(window.calls).toContainEqual(["loadURL", "http://page.test/"]);

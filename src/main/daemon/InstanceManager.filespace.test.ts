@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { ConfigFileStore, ConfigManager } from "../config";
 import { clearCache, ConfigSetError, SettingManagerImpl } from "../filespace";
 import { pinAndCacheHandlers } from "../ipc/handlers/pinAndCacheHandlers";
-import { FakePage } from "../shell/FakeShell";
+import { FakePage } from "../shell/test-support/FakeShell";
 import { InstanceManager, FilespaceNotConnectedError } from "./InstanceManager";
 import {
   ensureDaemonBuilt,

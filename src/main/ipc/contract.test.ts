@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
 import type { AppService } from "../services/AppService";
 import type { MainService } from "../services/MainService";
-import { FakePage } from "../shell/FakeShell";
+import { FakePage } from "../shell/test-support/FakeShell";
 import { DESKTOP_CHANNELS, MIGRATOR_CHANNELS, type DesktopChannel } from "../../contract";
 import { DesktopIpcService } from "./DesktopIpcService";
 import { FsMigratorIpcService } from "./FsMigratorIpcService";

@@ -36,5 +36,5 @@ export function buildApplicationMenu(appName: string): MenuItem[] {
 }
 
 export function setApplicationMenu(shell: Shell): void {
-  shell.setApplicationMenu(buildApplicationMenu(shell.getName()));
+  shell.menu.setApplicationMenu(buildApplicationMenu(shell.getName()));
 }

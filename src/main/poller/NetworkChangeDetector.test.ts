@@ -1,7 +1,7 @@
 import type { NetworkInterfaceInfo } from "node:os";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
-import { FakeShell } from "../shell/FakeShell";
+import { FakeShell } from "../shell/test-support/FakeShell";
 import { NetworkChangeDetector, networkFingerprint } from "./NetworkChangeDetector";
 
 beforeEach(() => vi.useFakeTimers());

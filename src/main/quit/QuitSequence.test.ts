@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { EnvManager } from "../config";
 import { NOTIFICATION_CHANNEL, RendererNotifier } from "../notifications";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
-import { FakeShell } from "../shell/FakeShell";
+import { FakeShell } from "../shell/test-support/FakeShell";
 import { QuarnMainWindow } from "../window";
 import { PowerMonitorListener } from "./PowerMonitorListener";
 import { QuitSequence } from "./QuitSequence";

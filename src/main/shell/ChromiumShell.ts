@@ -10,14 +10,8 @@ import type { ColorScheme } from "./ColorScheme";
 import { PlatformOpener, spawnDetached, type CommandRunner } from "./DesktopOpener";
 import { PlatformDialogs, execOutput, type OutputRunner } from "./Dialogs";
 import { createPreventableEvent } from "./Listeners";
-import {
-  activateItem,
-  describeMenu,
-  findMenuItem,
-  type AboutPanelOptions,
-  type MenuItem,
-  type MenuRole,
-} from "./MenuModel";
+import { MenuHolder } from "./MenuHolder";
+import { describeMenu, type MenuRole } from "./MenuModel";
 import type { PowerEvents } from "./PowerEvents";
 import {
   DesktopEntryProtocolRegistry,
@@ -141,12 +135,14 @@ export class ChromiumShell extends AppEventSources implements Shell {
   readonly power: PowerEvents;
   readonly colorScheme: ColorScheme;
   readonly dock: Dock = modelDock();
+  readonly menu = new MenuHolder(
+    (role) => this.performRole(role),
+    (items) => shellLog("Application menu set", { menu: describeMenu(items) }),
+  );
 
   private name: string;
   private readonly protocols: ProtocolRegistry;
   private tray: ModelTray | undefined;
-  private menu: MenuItem[] = [];
-  private aboutPanel: AboutPanelOptions | undefined;
   private readonly suspend = new Listeners<[]>();
   private readonly resume = new Listeners<[]>();
   private readonly shutdown = new Listeners<[PreventableEvent]>();
@@ -313,32 +309,6 @@ export class ChromiumShell extends AppEventSources implements Shell {
     for (const window of this.windows) window.moveTop();
   }
 
-  setApplicationMenu(items: MenuItem[]): void {
-    this.menu = items;
-    shellLog("Application menu set", { menu: describeMenu(items) });
-  }
-
-  getApplicationMenu(): readonly MenuItem[] {
-    return this.menu;
-  }
-
-  /** The application menu without handlers, as a test or the log sees it. */
-  getMenuModel(): MenuItem[] {
-    return describeMenu(this.menu);
-  }
-
-  setAboutPanelOptions(options: AboutPanelOptions): void {
-    this.aboutPanel = options;
-  }
-
-  getAboutPanelOptions(): AboutPanelOptions | undefined {
-    return this.aboutPanel;
-  }
-
-  activateMenuItem(path: readonly string[]): void {
-    activateItem(findMenuItem(this.menu, path), (role) => this.performRole(role));
-  }
-
   createTray(image: TrayImage): ModelTray {
     this.tray = new ModelTray(image, (model) => shellLog("Tray changed", { tray: model }));
     return this.tray;
@@ -368,12 +338,15 @@ export class ChromiumShell extends AppEventSources implements Shell {
 
   /** The page's own editing keys stand in for the edit roles; the rest act on the windows. */
   private performRole(role: MenuRole): void {
-    if (role === "quit") this.quit();
-    else if (role === "hide" || role === "hideOthers") {
+    if (role === "quit") {
+      this.quit();
+    } else if (role === "hide" || role === "hideOthers") {
       for (const window of this.windows) window.hide();
     } else if (role === "unhide") {
       for (const window of this.windows) window.show();
-    } else if (role === "about") shellLog("About panel shown", { about: this.aboutPanel });
+    } else if (role === "about") {
+      shellLog("About panel shown", { about: this.menu.getAboutPanelOptions() });
+    }
   }
 
   private async shutDown(): Promise<void> {

@@ -184,11 +184,12 @@ export interface Shell
     WindowFactory,
     MacLaunchEvents,
     AppPresence,
-    ApplicationMenu,
     TrayHost,
     PageBridge,
     ProtocolRegistry {
   readonly session: PageSession;
+  /** The application menu and the about panel. */
+  readonly menu: ApplicationMenu;
   readonly opener: DesktopOpener;
   readonly dialogs: Dialogs;
   readonly power: PowerEvents;

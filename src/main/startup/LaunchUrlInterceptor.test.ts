@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { FakeShell } from "../shell/FakeShell";
+import { FakeShell } from "../shell/test-support/FakeShell";
 import { LaunchUrlInterceptor } from "./LaunchUrlInterceptor";
 
 describe.each(["linux", "win32"] as const)("on %s the command line is read", (platform) => {

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { FakeShell } from "../shell/FakeShell";
+import { FakeShell } from "../shell/test-support/FakeShell";
 import { LaunchUrlInterceptor } from "./LaunchUrlInterceptor";
 import { mainEntry } from "./mainEntry";
 import { startApp, type HostContext } from "./startApp";

@@ -3,7 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, test, vi } from "vitest";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
-import { FakeShell } from "../shell/FakeShell";
+import { FakeShell } from "../shell/test-support/FakeShell";
 import { QuarnTrayIcon } from "./QuarnTrayIcon";
 import { trayImage, type IconSet, type TrayState } from "./trayIcons";
 import { type FilespaceStatus, StorageConnectionStatus } from "../../contract";
@@ -109,7 +109,7 @@ test("menu, clicks and about panel", () => {
     { type: "separator" },
     { id: "exit", label: "Exit" },
   ]);
-  expect(shell.getAboutPanelOptions()).toMatchObject({
+  expect(shell.menu.getAboutPanelOptions()).toMatchObject({
     applicationName: "Tessarine",
     applicationVersion: "Version Quarn 3.9.120",
   });

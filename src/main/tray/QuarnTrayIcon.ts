@@ -36,7 +36,7 @@ export class QuarnTrayIcon extends Logging {
     this.programDir = options.programDir;
     this.iconSet = this.currentIconSet();
     this.tray = shell.createTray(trayImage(this.programDir, this.iconSet, this.state));
-    shell.setAboutPanelOptions({
+    shell.menu.setAboutPanelOptions({
       applicationName: shell.getName(),
       applicationVersion: `Version ${daemonVersion}`,
       copyright: LEGAL_NOTICE,

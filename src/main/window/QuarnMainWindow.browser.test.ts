@@ -91,7 +91,7 @@ test("tray and menu are models that can be inspected; a javascript: URL is refus
     programDir: "/opt/app",
     logger: memoryLogger().logger,
   });
-  expect(shell.getMenuModel().map((item) => item.label)).toEqual(["Tessarine", "Edit"]);
+  expect(shell.menu.getMenuModel().map((item) => item.label)).toEqual(["Tessarine", "Edit"]);
   expect(shell.getTrayModel()).toMatchObject({
     image: { path: "/opt/app/assets/icons/tray/Quarn Tray Icon (Beta) Light.png" },
     contextMenu: [{ role: "about" }, { type: "separator" }, { id: "exit", label: "Exit" }],

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import type { EnvManager } from "../config";
 import { NOTIFICATION_CHANNEL, RendererNotifier } from "../notifications";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
-import { FakeShell, type FakeWindow } from "../shell/FakeShell";
+import { FakeShell, type FakeWindow } from "../shell/test-support/FakeShell";
 import { QuarnMainWindow } from "./QuarnMainWindow";
 
 function envManager(env: string): EnvManager {

@@ -1,4 +1,4 @@
-import { FakePage } from "../../shell/FakeShell";
+import { FakePage } from "../../shell/test-support/FakeShell";
 import type { IpcRegistrar, MessageListener, RequestHandler } from "../IpcHost";
 
 /** Keeps what a service registers, in order, and lets a test call it as the page would. */

@@ -1,18 +1,13 @@
-import type { Dock } from "./AppPresence";
-import type { ColorScheme } from "./ColorScheme";
-import { PlatformOpener } from "./DesktopOpener";
-import type { Dialogs, MessageBoxOptions, OpenDialogOptions, OpenDialogResult } from "./Dialogs";
-import { createPreventableEvent, Listeners } from "./Listeners";
-import {
-  activateItem,
-  findMenuItem,
-  type AboutPanelOptions,
-  type MenuItem,
-  type MenuRole,
-} from "./MenuModel";
-import type { PowerEvents } from "./PowerEvents";
-import { ModelTray, type TrayImage } from "./TrayModel";
-import type { AlwaysOnTopLevel, WindowControls, WindowSize, WindowState } from "./WindowControls";
+import type { Dock } from "../AppPresence";
+import type { ColorScheme } from "../ColorScheme";
+import { PlatformOpener } from "../DesktopOpener";
+import type { Dialogs, MessageBoxOptions, OpenDialogOptions, OpenDialogResult } from "../Dialogs";
+import { createPreventableEvent, Listeners } from "../Listeners";
+import { MenuHolder } from "../MenuHolder";
+import type { MenuRole } from "../MenuModel";
+import type { PowerEvents } from "../PowerEvents";
+import { ModelTray, type TrayImage } from "../TrayModel";
+import type { AlwaysOnTopLevel, WindowControls, WindowSize, WindowState } from "../WindowControls";
 import type {
   ActivityDetails,
   PageBridgeHandler,
@@ -27,8 +22,8 @@ import type {
   ShellWindow,
   Unsubscribe,
   WindowOptions,
-} from "./Shell";
-import { AppEventSources, WindowEventSources } from "./ShellEventSources";
+} from "../Shell";
+import { AppEventSources, WindowEventSources } from "../ShellEventSources";
 
 /** A call the fake shell received, in order, e.g. ["setPath", "home", "/r"]. */
 export type ShellCall = [string, ...unknown[]];
@@ -68,9 +63,11 @@ export class FakeShell extends AppEventSources implements Shell {
   /** Whether `setAsDefaultProtocolClient` takes (default true). */
   protocolRegistrationWorks = true;
 
+  readonly menu = new MenuHolder(
+    (role) => this.performRole(role),
+    () => this.calls.push(["setApplicationMenu"]),
+  );
   private name = "app";
-  private menu: MenuItem[] = [];
-  private aboutPanel: AboutPanelOptions | undefined;
   private readonly suspend = new Listeners<[]>();
   private readonly resume = new Listeners<[]>();
   private readonly shutdown = new Listeners<[PreventableEvent]>();
@@ -213,27 +210,6 @@ export class FakeShell extends AppEventSources implements Shell {
 
   focusApp(options: { steal: boolean }): void {
     this.calls.push(["focusApp", options]);
-  }
-
-  setApplicationMenu(items: MenuItem[]): void {
-    this.calls.push(["setApplicationMenu"]);
-    this.menu = items;
-  }
-
-  getApplicationMenu(): readonly MenuItem[] {
-    return this.menu;
-  }
-
-  setAboutPanelOptions(options: AboutPanelOptions): void {
-    this.aboutPanel = options;
-  }
-
-  getAboutPanelOptions(): AboutPanelOptions | undefined {
-    return this.aboutPanel;
-  }
-
-  activateMenuItem(path: readonly string[]): void {
-    activateItem(findMenuItem(this.menu, path), (role) => this.performRole(role));
   }
 
   performRole(role: MenuRole): void {
