@@ -695,3 +695,9 @@ export { ComboboxField, type ComboboxFieldProps } from "./fields/ComboboxField";
 export { DatePickerField, type DatePickerFieldProps } from "./fields/DatePickerField";
 export { FileInputField, type FileInputFieldProps } from "./fields/FileInputField";
 export { TagInputField, type TagInputFieldProps } from "./fields/TagInputField";
+export {
+  getTimeOptions,
+  getNearestTimeOptionId,
+  joinDateAndTime,
+  type TimeOption,
+} from "./design-system/inputs/TimePicker/timeOptions";

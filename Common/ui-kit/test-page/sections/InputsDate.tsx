@@ -1,5 +1,12 @@
-import { DatePicker, Typography, formatDateInputValue } from "@quarn/ui-kit";
-import { useState } from "react";
+import {
+  Combobox,
+  DatePicker,
+  Typography,
+  formatDateInputValue,
+  getTimeOptions,
+  type ComboboxValue,
+} from "@quarn/ui-kit";
+import { useMemo, useState } from "react";
 
 const wordings = {
   calendarButtonAriaLabel: "Open calendar",
@@ -11,6 +18,8 @@ const wordings = {
 export default function InputsDateSection() {
   const [day, setDay] = useState<Date | undefined>(new Date(2024, 2, 15));
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const { options: timeOptions } = useMemo(getTimeOptions, []);
+  const [time, setTime] = useState<ComboboxValue>(timeOptions[0]?.id);
   return (
     <section data-testid="section-inputs-date" aria-labelledby="inputs-date-heading">
       <Typography kind="h4" as="h2" id="inputs-date-heading">
@@ -27,6 +36,15 @@ export default function InputsDateSection() {
         data-testid="snapshot-day"
       />
       <output data-testid="snapshot-day-value">{day ? formatDateInputValue(day) : ""}</output>
+      <Combobox
+        id="snapshot-time"
+        label="Time"
+        isSearchable={false}
+        options={timeOptions}
+        value={time}
+        onChange={setTime}
+        data-testid="snapshot-time"
+      />
       <DatePicker
         id="expiry-empty"
         label="Expires"
