@@ -36,7 +36,7 @@ export async function invitationLinkFromRecord(
 }
 
 export async function withPendingInvitationLink<
-  T extends { pendingInvitation?: { id: string; eInvitationSecretByAdminKey: string } },
+  T extends { id: string; pendingInvitation?: { id: string; eInvitationSecretByAdminKey: string } },
 >(member: T, adminCrypto: AdminKeysSource) {
   const { pendingInvitation, ...rest } = member;
   if (!pendingInvitation) return rest;
