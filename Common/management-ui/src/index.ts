@@ -12,6 +12,7 @@ export * from "./domain/partnerOrganizationEnums";
 export * from "./domain/migrationRecords";
 export * from "./domain/principalIds";
 export { accountDisplayInfo, accountDisplayName } from "./domain/accountDisplay";
+export { isUnknownEnumValue } from "./domain/unknownEnumValue";
 export {
   Workspace,
   addWorkspaceStatusFlags,
@@ -159,6 +160,8 @@ export {
   type CurrentMember,
 } from "./members/useCurrentMemberQuery";
 export { useIsEnterprise } from "./members/useIsEnterprise";
+export { useInviteBaseUrl } from "./queries/useInviteBaseUrl";
+export { wsFsDeletionReasonEvent } from "./queries/wsFsDeletionReasonEvent";
 
 // Filespace session
 export {

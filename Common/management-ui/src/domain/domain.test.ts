@@ -3,6 +3,7 @@ import { accountDisplayInfo, accountDisplayName } from "./accountDisplay";
 import { CUSTOM_SUBSCRIPTION_CATEGORIES } from "./billingEnums";
 import { formatOfFilespaceVersion, versionOfFilespaceFormat } from "./filespaceEnums";
 import { isEveryoneGroupId, NOT_RESERVED_ID_PATTERN } from "./principalIds";
+import { isUnknownEnumValue } from "./unknownEnumValue";
 import { addWorkspaceStatusFlags, Workspace } from "./Workspace";
 
 const rawWorkspace = {
@@ -72,6 +73,16 @@ describe("Workspace", () => {
     const input = { status };
     expect(addWorkspaceStatusFlags(input)).toEqual({ status, ...flags });
     expect(input).toEqual({ status });
+  });
+});
+
+describe("isUnknownEnumValue", () => {
+  it.each([
+    ["$unknown", true],
+    ["unknown", false],
+    [undefined, false],
+  ])("%j is %s", (value, expected) => {
+    expect(isUnknownEnumValue(value)).toBe(expected);
   });
 });
 

@@ -17,6 +17,7 @@ export const accountTexts: readonly string[] = [
   "Current password is incorrect.",
   "Disable 2FA",
   "Disable two-factor authentication?",
+  "Disabling two-factor authentication will remove your access from workspaces that require 2FA. Save your work before disabling 2FA.",
   "Done",
   "Download",
   "Enabled",
@@ -56,4 +57,5 @@ export const accountTexts: readonly string[] = [
   "Without a backup code, you won't be able to log in if you forget your password or lose access to your authenticator app.",
   "You can change the password you use to sign in to your Tessarine account.",
   "Your backup code has been generated!",
+  "qr code",
 ];

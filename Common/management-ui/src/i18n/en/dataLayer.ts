@@ -38,4 +38,7 @@ export const dataLayerTexts: readonly string[] = [
   "Unknown role",
   "View all release notes",
   "View examples",
+  "contact support",
+  "in progress",
+  "system requirements",
 ];
