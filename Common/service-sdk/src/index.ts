@@ -223,3 +223,4 @@ export {
   invitationLinkFromSecret,
   withPendingInvitationLink,
 } from "./keys/memberAdministration";
+export * from "./records/ssoIntegrationRecords";
