@@ -46,12 +46,13 @@ export interface AppRouterSettings {
 const innerProviders = composeProviders([
   [AuthProvider],
   [FeatureFlagsProvider],
+  // The kit's modals keep toasts above them, so the toast service holds the modal service.
+  [ToastServiceProvider],
   [ModalService],
   // The workspace-bar state and desktop-flow flags join here with the desktop's flows.
   [DrawerStateProvider],
   [MigrationToolStatusProvider],
   [UpgradeToolStatusProvider],
-  [ToastServiceProvider],
   [QuarnDevToolsProvider],
 ]);
 

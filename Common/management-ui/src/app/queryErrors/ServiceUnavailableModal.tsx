@@ -10,7 +10,7 @@ import {
   useDependency,
 } from "@quarn/ui-kit";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
 import { RefetchIntervals } from "../../queries/queryConventions";
@@ -19,6 +19,8 @@ import { ExternalLinks } from "../../links/ExternalLinks";
 export const SERVICE_UNAVAILABLE_MODAL_ID = "ServiceUnavailable";
 export const MIN_OPEN_MS = 5000;
 const SUCCESSES_TO_CLOSE = 3;
+const HEALTH_CHECK_KEY = ["health-check"];
+const HEALTH_CHECK_HASH = JSON.stringify(HEALTH_CHECK_KEY);
 
 const ignore = () => undefined;
 
@@ -28,8 +30,8 @@ export function ServiceUnavailableModal({ closeModal }: { closeModal: () => void
   const queryClient = useQueryClient();
   const viewMessage = useDependency<() => string>(InjectionKeys.ServiceUnavailableViewMessage);
   const [openedAt] = useState(() => Date.now());
-  const query = useQuery({
-    queryKey: ["health-check"],
+  useQuery({
+    queryKey: HEALTH_CHECK_KEY,
     queryFn: async () => {
       await quarnSdk.publicClient().checkServiceStatus();
       return true;
@@ -40,17 +42,17 @@ export function ServiceUnavailableModal({ closeModal }: { closeModal: () => void
     gcTime: 0,
     throwOnError: false,
   });
+  // Counted per completed check, from the cache's own events: two checks may share a timestamp.
   const [successes, setSuccesses] = useState(0);
-  const counted = useRef(0);
-  useEffect(() => {
-    if (query.dataUpdatedAt === 0 && query.errorUpdatedAt === 0) return;
-    const checkAt = Math.max(query.dataUpdatedAt, query.errorUpdatedAt);
-    if (checkAt === counted.current) return;
-    counted.current = checkAt;
-    setSuccesses((count) =>
-      query.isSuccess && query.dataUpdatedAt >= query.errorUpdatedAt ? count + 1 : 0,
-    );
-  }, [query.dataUpdatedAt, query.errorUpdatedAt, query.isSuccess]);
+  useEffect(
+    () =>
+      queryClient.getQueryCache().subscribe((event) => {
+        if (event.type !== "updated" || event.query.queryHash !== HEALTH_CHECK_HASH) return;
+        if (event.action.type === "success") setSuccesses((count) => count + 1);
+        else if (event.action.type === "error") setSuccesses(0);
+      }),
+    [queryClient],
+  );
   useEffect(() => {
     if (successes < SUCCESSES_TO_CLOSE) return;
     const timer = setTimeout(

@@ -1,0 +1,16 @@
+import { InjectionKeys } from "@quarn/management-ui";
+import { expect, test } from "vitest";
+import { createAppDependencies } from "./appDependencies";
+
+test("every slot has a desktop value, and the constants come from the environment", () => {
+  const values = createAppDependencies({
+    WEB_SERVICE_ENDPOINT: "http://s.test/v1",
+    CLIENT_BASE_URL: "http://c.test/",
+  });
+  const missing = Object.values(InjectionKeys).filter((slot) => !Object.hasOwn(values, slot));
+  expect(missing).toEqual([]);
+  expect(values[InjectionKeys.WEB_SERVICE_ENDPOINT]).toBe("http://s.test/v1");
+  expect(values[InjectionKeys.CLIENT_BASE_URL]).toBe("http://c.test/");
+  expect(values[InjectionKeys.DEFAULT_ROUTE]).toBe("/workspaces");
+  expect((values[InjectionKeys.RestrictedFilespacePredicate] as () => boolean)()).toBe(false);
+});
