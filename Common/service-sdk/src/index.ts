@@ -224,3 +224,4 @@ export {
   withPendingInvitationLink,
 } from "./keys/memberAdministration";
 export * from "./records/ssoIntegrationRecords";
+export * from "./records/invitationRecords";

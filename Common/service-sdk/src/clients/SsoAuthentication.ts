@@ -15,6 +15,10 @@ import { LoginChallengeDto, SsoUserIdentityDto } from "../records/loginRecords";
 import { parseWith } from "../records/parsers";
 import {
   AcceptableSsoInvitation,
+  InvitationAcceptanceDto,
+  NewMemberWithAcceptanceDto,
+} from "../records/invitationRecords";
+import {
   SsoLoginAnswer,
   SsoMergeVerificationDto,
   SsoRegistrationState,
@@ -229,17 +233,18 @@ export class SsoAuthentication {
       userKey,
     });
     if (!member) {
-      await ssoFetcher.post("invitations/sso/members", {
-        body: {
-          principalId,
-          ...acceptance.memberCrypto,
-          invitationId: acceptance.invitationId,
-          ePrivateKeyByUserKey: acceptance.ePrivateKeyByUserKey,
-        },
+      const body = NewMemberWithAcceptanceDto.create({
+        principalId,
+        ...acceptance.memberCrypto,
+        invitationId: acceptance.invitationId,
+        ePrivateKeyByUserKey: acceptance.ePrivateKeyByUserKey,
       });
+      await ssoFetcher.post("invitations/sso/members", { body });
       return;
     }
-    await ssoFetcher.patch("invitations/sso/members", { body: acceptance });
+    await ssoFetcher.patch("invitations/sso/members", {
+      body: InvitationAcceptanceDto.create(acceptance),
+    });
   }
 }
 

@@ -1,4 +1,4 @@
-import { InvitationCryptoDto, NewMemberDto } from "@quarn/service-sdk";
+import { InvitationAcceptanceDto, InvitationCryptoDto, NewMemberDto } from "@quarn/service-sdk";
 import { z } from "zod";
 import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
@@ -25,11 +25,6 @@ const InvitedMember = NewMemberDto.schema.extend({
 const IndividualInvitation = z.object({
   invitation: InvitationCryptoDto.schema,
   members: z.array(InvitedMember).min(1, { error: "invitation.members.required" }),
-});
-const Acceptance = z.object({
-  invitationId: z.guid({ error: "invitation.id.uuid" }),
-  ePrivateKeyByUserKey: z.string({ error: "internal.key.required" }).min(64),
-  memberCrypto: z.unknown().optional(),
 });
 
 /** The invitee's pending member of an invitation, found by the signed-in user's address. */
@@ -137,7 +132,7 @@ export function invitationRoutes(context: ServiceContext): Route[] {
         if (emailKey(request.params.email!) !== emailKey(user.email)) {
           throw ApiError.forbidden("invitation.email.mismatch");
         }
-        const acceptance = request.parseBody(Acceptance, "invitation");
+        const acceptance = request.parseBody(InvitationAcceptanceDto.schema, "invitation");
         const invitation = context.store.get<InvitationRecord>(
           INVITATIONS,
           acceptance.invitationId,

@@ -2,7 +2,7 @@ import {
   GuestInvitationCryptoDto,
   LoginProofDto,
   LoginStartDto,
-  NewMemberDto,
+  NewMemberWithAcceptanceDto,
   SsoUserIdentityDto,
 } from "@quarn/service-sdk";
 import { z } from "zod";
@@ -37,10 +37,6 @@ import {
 
 const MERGE_TOKEN_TTL_SECONDS = 300;
 const IdpSignIn = z.object({ email: z.string(), password: z.string() });
-const SsoMember = NewMemberDto.schema.extend({
-  invitationId: z.guid({ error: "invitation.id.uuid" }),
-  ePrivateKeyByUserKey: z.string({ error: "internal.key.required" }).min(64),
-});
 
 /** The identity provider stand-in and the service's single-sign-on endpoints. */
 export function ssoRoutes(context: ServiceContext): Route[] {
@@ -220,7 +216,7 @@ export function ssoRoutes(context: ServiceContext): Route[] {
       handle: async (request) => {
         const { email, workspaceId, invitation, user } = await ssoCaller(request);
         if (!user) throw ApiError.notFound("user.notFound");
-        const body = request.parseBody(SsoMember, "member");
+        const body = request.parseBody(NewMemberWithAcceptanceDto.schema, "member");
         if (body.invitationId !== invitation.id) throw ApiError.notFound("invitation.notFound");
         if (
           memberOfUser(context, workspaceId, user.id) ||
