@@ -701,3 +701,17 @@ export {
   joinDateAndTime,
   type TimeOption,
 } from "./design-system/inputs/TimePicker/timeOptions";
+export {
+  EditIcon,
+  ChevronLeftIcon,
+  CalendarIcon,
+  FileIcon,
+  RemoveIcon,
+} from "./design-system/inputs/inputIcons";
+export { InlineFormTestIds } from "./design-system/components/InlineForm/InlineFormTestIds";
+export {
+  EditableValue,
+  type EditableValueProps,
+  type ResetToDefault,
+} from "./design-system/components/InlineForm/components/EditableValue/EditableValue";
+export { InlineForm, type InlineFormProps } from "./design-system/components/InlineForm/InlineForm";

@@ -1,5 +1,6 @@
 import {
   FormRoot,
+  InlineForm,
   PasswordInputField,
   TextInputField,
   Typography,
@@ -61,6 +62,25 @@ export default function FormsSection() {
           data-testid="form-name"
         />
       </FormRoot>
+      <InlineForm
+        label="Mount point"
+        value="/mnt/quarn"
+        labelDefault="Default"
+        inputId="inline-mount"
+        formElement={
+          <TextInputField
+            id="inline-mount"
+            name="mount"
+            label=""
+            initialValue="/mnt/quarn"
+            autoFocus
+          />
+        }
+        onSave={() => {}}
+        saveAriaLabel="Save mount point"
+        cancelAriaLabel="Cancel editing"
+        data-testid="mount-point"
+      />
     </section>
   );
 }

@@ -51,3 +51,8 @@ export const CalendarIcon = createIcon(
     <path d="M3 10h18M8 3v4M16 3v4" />
   </>,
 );
+
+export const EditIcon = createIcon(
+  "EditIcon",
+  <path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" />,
+);
