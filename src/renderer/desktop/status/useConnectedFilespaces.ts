@@ -1,0 +1,30 @@
+import { useIsEmailVerified } from "@quarn/management-ui";
+import { useQuery } from "@tanstack/react-query";
+import { FilespaceMode } from "../../../contract";
+import { desktopIpc } from "../ipc/desktopIpc";
+import { filespaceConnectionQueryKeys, snapshotsQueryKeys } from "./desktopQueryKeys";
+import { connectedFilespaceListSchema } from "./filespaceStatusSchema";
+
+/** Live and snapshot instances that are linked, mounting or mounted; refetched by the mutations. */
+export function useConnectedFilespaces() {
+  const query = useQuery({
+    queryKey: filespaceConnectionQueryKeys.connected(),
+    queryFn: async () =>
+      connectedFilespaceListSchema.parse(await desktopIpc.listConnectedFilespaces()),
+    networkMode: "always",
+  });
+  return { query };
+}
+
+export function useMountedSnapshotFilespaces() {
+  const isVerified = useIsEmailVerified();
+  const query = useQuery({
+    queryKey: snapshotsQueryKeys.mounted(),
+    queryFn: async () =>
+      connectedFilespaceListSchema.parse(
+        await desktopIpc.listConnectedFilespaces({ fsMode: FilespaceMode.ALL_SNAPSHOTS }),
+      ),
+    enabled: isVerified,
+  });
+  return { query };
+}

@@ -1,0 +1,39 @@
+import {
+  FilespaceServiceStatus,
+  RefetchIntervals,
+  useFilespaceQuery,
+  useIsEmailVerified,
+} from "@quarn/management-ui";
+import { queryOptions, useQuery, type QueryClient } from "@tanstack/react-query";
+import { desktopIpc } from "../ipc/desktopIpc";
+import { filespaceStatusQueryKeys } from "./desktopQueryKeys";
+import { filespaceStatusSchema, type CachedFilespaceStatus } from "./filespaceStatusSchema";
+
+const statusQueryOptions = (filespaceId: string) =>
+  queryOptions<CachedFilespaceStatus>({
+    queryKey: filespaceStatusQueryKeys.exact(filespaceId),
+    queryFn: async () => filespaceStatusSchema.parse(await desktopIpc.getStatus(filespaceId)),
+    networkMode: "always",
+  });
+
+/**
+ * The live instance's status, polled only for a filespace the service reports ready: nothing is
+ * asked about a filespace no screen shows or the host cannot have.
+ */
+export function useFilespaceStatus(workspaceId: string, filespaceId: string) {
+  const { query: filespace } = useFilespaceQuery(workspaceId, filespaceId);
+  const isVerified = useIsEmailVerified();
+  const enabled =
+    filespace.data?.status === FilespaceServiceStatus.READY && isVerified && filespaceId !== "";
+  const query = useQuery({
+    ...statusQueryOptions(filespaceId),
+    enabled,
+    refetchInterval: enabled ? RefetchIntervals.xs : false,
+  });
+  return { query };
+}
+
+/** One read through the cache, for the waits that follow a connect. */
+export function fetchFilespaceStatus(queryClient: QueryClient, filespaceId: string) {
+  return queryClient.fetchQuery({ ...statusQueryOptions(filespaceId), retry: false, staleTime: 0 });
+}
