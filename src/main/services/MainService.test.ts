@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import {
   ClientConfigManager,
   ClientConfigStore,
@@ -162,10 +162,32 @@ test.each<[string, OpenDialogResult | Error, object | undefined, object, object]
 });
 
 test("on Linux an explorer that never reports back is waited for 3 seconds only", async () => {
-  const hanging: DesktopOpener = { ...opener, openPath: () => new Promise(() => undefined) };
-  const { main, log } = service({ platform: "linux", opener: hanging });
-  const started = Date.now();
-  await main.openSafelyInFileExplorer(join(upgradeDir, "run-1"));
-  expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
-  expect(log.messages()).toContain("Void promise timed out");
+  vi.useFakeTimers();
+  try {
+    let asked: () => void = () => undefined;
+    const openerAsked = new Promise<void>((resolve) => (asked = resolve));
+    const hanging: DesktopOpener = {
+      ...opener,
+      openPath: () => {
+        asked();
+        return new Promise(() => undefined);
+      },
+    };
+    const { main, log } = service({ platform: "linux", opener: hanging });
+    const started = Date.now();
+    let done = false;
+    const opening = main
+      .openSafelyInFileExplorer(join(upgradeDir, "run-1"))
+      .then(() => (done = true));
+    // The folder's real location is read from the disk before the explorer is asked.
+    await openerAsked;
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await opening;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+    expect(log.messages()).toContain("Void promise timed out");
+  } finally {
+    vi.useRealTimers();
+  }
 });
