@@ -1,16 +1,15 @@
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { randomUUID } from "node:crypto";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, beforeEach, expect, test } from "vitest";
 import { DAEMON_OPERATIONS, daemonBaseUrl, REQUEST_SOURCE_HEADERS } from "@quarn/daemon";
 import { PAGE_GLOBALS, type PageGlobals } from "../../src/contract";
-import { buildForHostTests, dist, hostWindowPage } from "../support/hostWindow";
+import { buildForHostTests } from "../support/hostWindow";
+import { useTestHost } from "../support/testHost";
 import { until } from "../support/until";
 
-const hostMain = join(dist, "resources", "app", "main", "main.js");
 // Ids no other test file hands out; the snapshot daemons would run 1000 above.
 const BASE_INSTANCE_ID = "17700";
 
@@ -18,52 +17,35 @@ const PRIVATE_KEY = Buffer.from(
   "-----BEGIN PRIVATE KEY-----\nTESTKEY\n-----END PRIVATE KEY-----\n",
 ).toString("base64");
 
-let root: string;
-const running: ChildProcess[] = [];
-const browsers: Browser[] = [];
-
-interface Host {
-  process: ChildProcess;
-  stdout: () => string;
-  exited: Promise<number | null>;
-}
-
 /** The page's globals, and where a test collects the notifications that reach it. */
 type TestPageGlobals = PageGlobals & { received: unknown[] };
 
-const logText = () => readFileSync(join(root, ".quarn", "app", "app.log"), "utf8");
+/** Daemons of a host that a failed test killed would hold their ports: ask them to leave. */
+async function stopStrayDaemons(): Promise<void> {
+  const ids = [0, 1, 2].flatMap((offset) => [17700 + offset, 18700 + offset]);
+  await Promise.allSettled(
+    ids.map((id) =>
+      fetch(`${daemonBaseUrl(id)}/${DAEMON_OPERATIONS.requestExit.path}`, {
+        method: DAEMON_OPERATIONS.requestExit.method,
+        headers: REQUEST_SOURCE_HEADERS,
+        signal: AbortSignal.timeout(1000),
+      }),
+    ),
+  );
+}
 
-function startHost(args: string[] = []): Host {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    TESSARINE_ROOT_PATH: root,
+const host = useTestHost({
+  name: "host",
+  env: (root) => ({
     TESSARINE_BASE_INSTANCE_ID: BASE_INSTANCE_ID,
     TESSARINE_E2E: "1",
     // The daemons keep their drives below the home folder.
     HOME: root,
     QUARN_DAEMON_TEST_SETTINGS: join(root, "daemon-test-settings.json"),
-  };
-  delete env.DISPLAY;
-  delete env.WAYLAND_DISPLAY;
-  const child = spawn(process.execPath, [hostMain, ...args], {
-    env,
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  running.push(child);
-  let stdout = "";
-  child.stdout!.on("data", (chunk: Buffer) => (stdout += chunk.toString()));
-  child.stderr!.on("data", (chunk: Buffer) => (stdout += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) =>
-    child.once("exit", (code) => resolve(code)),
-  );
-  return { process: child, stdout: () => stdout, exited };
-}
-
-async function windowPage(host: Host): Promise<Page> {
-  const { browser, page } = await hostWindowPage(root, host.stdout);
-  browsers.push(browser);
-  return page;
-}
+  }),
+  stopSignal: "SIGKILL",
+  afterForcedStop: stopStrayDaemons,
+});
 
 /** Subscribes the page to notifications; what arrives collects in `window.received`. */
 async function subscribe(page: Page): Promise<void> {
@@ -113,40 +95,12 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), "tessarine-host-"));
-  writeFileSync(join(root, "daemon-test-settings.json"), "{}");
-});
-
-/** Daemons of a host that a failed test killed would hold their ports: ask them to leave. */
-async function stopStrayDaemons(): Promise<void> {
-  const ids = [0, 1, 2].flatMap((offset) => [17700 + offset, 18700 + offset]);
-  await Promise.allSettled(
-    ids.map((id) =>
-      fetch(`${daemonBaseUrl(id)}/${DAEMON_OPERATIONS.requestExit.path}`, {
-        method: DAEMON_OPERATIONS.requestExit.method,
-        headers: REQUEST_SOURCE_HEADERS,
-        signal: AbortSignal.timeout(1000),
-      }),
-    ),
-  );
-}
-
-afterEach(async () => {
-  const killed = running.some((child) => child.exitCode === null && child.signalCode === null);
-  for (const child of running.splice(0)) {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill("SIGKILL");
-      await new Promise((resolve) => child.once("exit", resolve));
-    }
-  }
-  if (killed) await stopStrayDaemons();
-  await Promise.allSettled(browsers.splice(0).map((browser) => browser.close()));
-  rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  writeFileSync(join(host.root(), "daemon-test-settings.json"), "{}");
 });
 
 test("the page links, mounts, reads and unlinks a filespace through the bridge", async () => {
-  const host = startHost();
-  const page = await windowPage(host);
+  const run = host.start();
+  const page = await host.windowPage(run);
   const fsId = randomUUID();
   expect(
     await page.evaluate((names) => names.filter((name) => !(name in window)), PAGE_GLOBALS),
@@ -202,23 +156,23 @@ test("the page links, mounts, reads and unlinks a filespace through the bridge",
       level: { label: "info", value: 30 },
     }),
   );
-  await until(() => logText().includes("The page says hello"), "the page's record");
-  expect(logText()).toContain("Quarn version: 3.1.42");
-  host.process.kill("SIGINT");
-  expect(await host.exited).toBe(0);
+  await until(() => host.logText().includes("The page says hello"), "the page's record");
+  expect(host.logText()).toContain("Quarn version: 3.1.42");
+  run.process.kill("SIGINT");
+  expect(await run.exited).toBe(0);
 });
 
 test("failures reach the page with the host's message, and entries outside the drive stay shut", async () => {
-  const host = startHost();
-  const page = await windowPage(host);
+  const run = host.start();
+  const page = await host.windowPage(run);
   const fsId = randomUUID();
   await connect(page, fsId);
   const { mountPoint } = (await page.evaluate(
     (id) => (window as unknown as TestPageGlobals).desktopIpcProxy.getStatus(id),
     fsId,
   )) as { mountPoint: string };
-  mkdirSync(join(root, "private"));
-  spawnSync("ln", ["-s", join(root, "private"), join(mountPoint, "escape")]);
+  mkdirSync(join(host.root(), "private"));
+  spawnSync("ln", ["-s", join(host.root(), "private"), join(mountPoint, "escape")]);
 
   const failures = await page.evaluate(async (id) => {
     const proxy = (window as unknown as TestPageGlobals).desktopIpcProxy;
@@ -254,18 +208,18 @@ test("failures reach the page with the host's message, and entries outside the d
     (id) => (window as unknown as TestPageGlobals).desktopIpcProxy.unlinkFromFilespace(id),
     fsId,
   );
-  host.process.kill("SIGINT");
-  expect(await host.exited).toBe(0);
+  run.process.kill("SIGINT");
+  expect(await run.exited).toBe(0);
 });
 
 test("a launch link is held until the page listens, then arrives first and once", async () => {
   const fsId = randomUUID();
   const wsId = randomUUID();
-  const host = startHost([`tessarine://open-filespace?fsId=${fsId}&wsId=${wsId}`]);
-  const page = await windowPage(host);
+  const run = host.start([`tessarine://open-filespace?fsId=${fsId}&wsId=${wsId}`]);
+  const page = await host.windowPage(run);
   // The log file is written on its own time, behind the console that told of the window.
-  await until(() => logText().includes("Buffering notification message: "), "the buffering");
-  expect(logText()).not.toContain("Notification receiver is now ready!");
+  await until(() => host.logText().includes("Buffering notification message: "), "the buffering");
+  expect(host.logText()).not.toContain("Notification receiver is now ready!");
 
   await subscribe(page);
   await page.evaluate(() => {
@@ -275,33 +229,33 @@ test("a launch link is held until the page listens, then arrives first and once"
   await expect
     .poll(() => received(page))
     .toEqual([{ id: 1, type: "openFilespaceRequested", filespaceId: fsId, workspaceId: wsId }]);
-  await until(() => logText().includes("Notification receiver is now ready!"), "readiness");
-  const log = logText();
+  await until(() => host.logText().includes("Notification receiver is now ready!"), "readiness");
+  const log = host.logText();
   expect(log.indexOf("Buffering notification message: ")).toBeLessThan(
     log.indexOf("Notification receiver is now ready!"),
   );
   expect(log.match(/Notification receiver is now ready!/g)).toHaveLength(1);
-  host.process.kill("SIGINT");
-  expect(await host.exited).toBe(0);
+  run.process.kill("SIGINT");
+  expect(await run.exited).toBe(0);
 });
 
 test("quitting with a mounted filespace asks the page, then stops the daemon and exits 0", async () => {
-  const host = startHost();
-  const page = await windowPage(host);
+  const run = host.start();
+  const page = await host.windowPage(run);
   await subscribe(page);
   await connect(page, randomUUID());
 
-  host.process.kill("SIGINT");
+  run.process.kill("SIGINT");
   await expect
     .poll(() => received(page), { timeout: 10_000 })
     .toEqual([{ id: 1, type: "appQuitRequested" }]);
-  await until(() => logText().includes("Requesting quit ..."), "the quit request");
-  expect(logText()).toContain("Need to stop 1 instances before quitting.");
-  expect(host.process.exitCode).toBeNull();
+  await until(() => host.logText().includes("Requesting quit ..."), "the quit request");
+  expect(host.logText()).toContain("Need to stop 1 instances before quitting.");
+  expect(run.process.exitCode).toBeNull();
 
   await page.evaluate(() => (window as unknown as TestPageGlobals).desktopIpcProxy.appQuit());
-  expect(await host.exited).toBe(0);
-  const log = logText();
+  expect(await run.exited).toBe(0);
+  const log = host.logText();
   const steps = ["Quit confirmed.", "Stopped main service.", "Quitting with exit code 0."];
   const positions = steps.map((step) => log.indexOf(step));
   expect(positions.every((position) => position >= 0)).toBe(true);
@@ -310,20 +264,20 @@ test("quitting with a mounted filespace asks the page, then stops the daemon and
 });
 
 test("a second start hands its link to the running host, which shows its window", async () => {
-  const host = startHost();
-  const page = await windowPage(host);
+  const run = host.start();
+  const page = await host.windowPage(run);
   await subscribe(page);
   const fsId = randomUUID();
   const wsId = randomUUID();
-  const second = startHost([`tessarine://open-filespace-snapshots?fsId=${fsId}&wsId=${wsId}`]);
+  const second = host.start([`tessarine://open-filespace-snapshots?fsId=${fsId}&wsId=${wsId}`]);
   expect(await second.exited).toBe(0);
   await expect
     .poll(() => received(page))
     .toEqual([{ id: 1, type: "openFilespaceSnapshots", filespaceId: fsId, workspaceId: wsId }]);
   await until(
-    () => logText().includes("Focusing app due to attempt to start a second instance"),
+    () => host.logText().includes("Focusing app due to attempt to start a second instance"),
     "the focus",
   );
-  host.process.kill("SIGINT");
-  expect(await host.exited).toBe(0);
+  run.process.kill("SIGINT");
+  expect(await run.exited).toBe(0);
 });

@@ -1,69 +1,37 @@
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import {
   closeSync,
   existsSync,
   fstatSync,
   mkdirSync,
-  mkdtempSync,
   openSync,
   readdirSync,
   readFileSync,
-  rmSync,
   statSync,
   writeFileSync,
 } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { Browser } from "playwright-core";
-import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import { beforeAll, expect, test } from "vitest";
 import type { PageGlobals } from "../../src/contract";
-import { buildForHostTests, dist, hostWindowPage, repo } from "../support/hostWindow";
+import { buildForHostTests, dist, repo } from "../support/hostWindow";
+import { useTestHost } from "../support/testHost";
 import { until } from "../support/until";
 
 const envFilesDir = join(dist, "resources", "app", "main", ".envs");
-const runClient = pathToFileURL(join(repo, "scripts", "lib", "runClient.mjs")).href;
-
-let root: string;
-const running: ChildProcess[] = [];
-const browsers: Browser[] = [];
-
-interface Run {
-  process: ChildProcess;
-  output: () => string;
-  exited: Promise<number | null>;
-}
 
 /** What `npm start` runs once the build is done, on the test's own profile. */
-function startClient(): Run {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    TESSARINE_ROOT_PATH: root,
+const client = useTestHost({
+  name: "start",
+  env: () => ({
     // Ids no other test file hands out.
     TESSARINE_BASE_INSTANCE_ID: "17900",
     // The window's page is reached over the debugging port that a test host opens.
     TESSARINE_E2E: "1",
-  };
-  for (const name of ["DISPLAY", "WAYLAND_DISPLAY", "QUARN_DEV_SERVICE_PORT"]) delete env[name];
-  delete env.WEB_SERVICE_ENDPOINT;
-  const child = spawn(
-    process.execPath,
-    [
-      "--input-type=module",
-      "-e",
-      `(await import(${JSON.stringify(runClient)})).runClient(process.cwd())`,
-    ],
-    { cwd: repo, env, stdio: ["ignore", "pipe", "pipe"] },
-  );
-  running.push(child);
-  let output = "";
-  child.stdout!.on("data", (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr!.on("data", (chunk: Buffer) => (output += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) =>
-    child.once("exit", (code) => resolve(code)),
-  );
-  return { process: child, output: () => output, exited };
-}
+    QUARN_DEV_SERVICE_PORT: undefined,
+    WEB_SERVICE_ENDPOINT: undefined,
+  }),
+});
 
 const envFiles = () =>
   readdirSync(envFilesDir).map((name) => [name, readFileSync(join(envFilesDir, name), "utf8")]);
@@ -72,26 +40,10 @@ beforeAll(() => {
   expect(buildForHostTests()).toBe(0);
 });
 
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), "tessarine-start-"));
-});
-
-afterEach(async () => {
-  await Promise.allSettled(browsers.splice(0).map((browser) => browser.close()));
-  for (const child of running.splice(0)) {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill("SIGINT");
-      await new Promise((resolve) => child.once("exit", resolve));
-    }
-  }
-  rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
-});
-
 test("a second start on the profile reuses its stand-in and hands over to the running host", async () => {
   const filesBefore = envFiles();
-  const first = startClient();
-  const { browser, page } = await hostWindowPage(root, first.output);
-  browsers.push(browser);
+  const first = client.startClient();
+  const page = await client.windowPage(first);
   const apiUrl = /Service stand-in listening at (\S+)/.exec(first.output())![1]!;
 
   // The page gets the stand-in's address from the host's environment; the built files keep theirs.
@@ -100,20 +52,25 @@ test("a second start on the profile reuses its stand-in and hands over to the ru
   });
   expect(envFiles()).toEqual(filesBefore);
 
-  const second = startClient();
+  const second = client.startClient();
   expect(await second.exited).toBe(0);
   expect(second.output()).toContain(`The service stand-in of this profile runs at ${apiUrl}`);
   expect(second.output()).not.toContain("EADDRINUSE");
   // The first host logs its part of the hand-over on its own time.
-  const log = () => readFileSync(join(root, ".quarn", "app", "app.log"), "utf8");
-  await until(() => log().includes("User started a second instance, exiting app!"), "the line");
-  await until(() => log().includes("Focusing app due to attempt to start a second"), "the focus");
+  await until(
+    () => client.logText().includes("User started a second instance, exiting app!"),
+    "the line",
+  );
+  await until(
+    () => client.logText().includes("Focusing app due to attempt to start a second"),
+    "the focus",
+  );
   expect(first.process.exitCode).toBeNull();
 
   // Quitting the first start stops the stand-in it owns and forgets it.
   first.process.kill("SIGINT");
   expect(await first.exited).toBe(0);
-  expect(existsSync(join(root, "service-stand-in.json"))).toBe(false);
+  expect(existsSync(join(client.root(), "service-stand-in.json"))).toBe(false);
   await expect(fetch(apiUrl, { signal: AbortSignal.timeout(2000) })).rejects.toThrow();
 });
 
@@ -143,7 +100,7 @@ test("a build replaces the host's files: a program that holds them keeps reading
 });
 
 test("a build replaces the page's folder whole: a program that holds its files keeps them", () => {
-  const page = join(root, "renderer");
+  const page = join(client.root(), "renderer");
   mkdirSync(page);
   writeFileSync(join(page, "index.html"), "old");
   const held = openSync(join(page, "index.html"), "r");
@@ -161,7 +118,7 @@ test("a build replaces the page's folder whole: a program that holds its files k
     expect(replaced.status).toBe(0);
     expect(readFileSync(held, "utf8")).toBe("old");
     expect(readFileSync(join(page, "index.html"), "utf8")).toBe("new");
-    expect(readdirSync(root)).toEqual(["renderer"]);
+    expect(readdirSync(client.root())).toEqual(["renderer"]);
   } finally {
     closeSync(held);
   }

@@ -1,82 +1,30 @@
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { beforeAll, expect, test } from "vitest";
+import { buildForHostTests } from "../support/hostWindow";
+import { useTestHost } from "../support/testHost";
 import { until } from "../support/until";
 
-const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
-const hostMain = join(repo, "dist", "resources", "app", "main", "main.js");
-
-let root: string;
-const running: ChildProcess[] = [];
-const appDir = () => join(root, ".quarn", "app");
-const logText = () => readFileSync(join(appDir(), "app.log"), "utf8");
-
-interface Host {
-  process: ChildProcess;
-  stdout: () => string;
-  stderr: () => string;
-  exited: Promise<number | null>;
-}
-
-function startHost(): Host {
-  const env: NodeJS.ProcessEnv = { ...process.env, TESSARINE_ROOT_PATH: root };
-  delete env.DISPLAY;
-  delete env.WAYLAND_DISPLAY;
-  delete env.TESSARINE_BASE_INSTANCE_ID;
-  const child = spawn(process.execPath, [hostMain], { env, stdio: ["ignore", "pipe", "pipe"] });
-  running.push(child);
-  let stdout = "";
-  let stderr = "";
-  child.stdout!.on("data", (chunk: Buffer) => (stdout += chunk.toString()));
-  child.stderr!.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) =>
-    child.once("exit", (code) => resolve(code)),
-  );
-  return { process: child, stdout: () => stdout, stderr: () => stderr, exited };
-}
+const host = useTestHost({
+  name: "startup",
+  env: () => ({ TESSARINE_BASE_INSTANCE_ID: undefined }),
+  stopSignal: "SIGTERM",
+});
+const appDir = () => join(host.root(), ".quarn", "app");
 
 beforeAll(() => {
-  // The tests run the built host; build it when this file runs on its own.
-  if (!existsSync(hostMain) || !existsSync(join(repo, "dist", "resources", "app", "renderer"))) {
-    const built = spawnSync(process.execPath, ["scripts/build.mjs", "10-renderer", "20-host"], {
-      cwd: repo,
-      stdio: "inherit",
-    });
-    expect(built.status).toBe(0);
-  }
-});
-
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), "tessarine-e2e-"));
-});
-
-afterEach(async () => {
-  for (const child of running.splice(0)) {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill("SIGTERM");
-      await new Promise((resolve) => child.once("exit", resolve));
-    }
-  }
-  rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  expect(buildForHostTests()).toBe(0);
 });
 
 test("a second start logs into the first one's log and leaves, settings untouched", async () => {
-  const first = startHost();
+  const first = host.start();
   await until(() => first.stdout().includes("Main window loaded the start page"), "the window");
   // The log file is written on its own time, behind the console.
-  await until(() => logText().includes("Main window loaded the start page"), "the logged window");
-  const log = logText();
+  await until(
+    () => host.logText().includes("Main window loaded the start page"),
+    "the logged window",
+  );
+  const log = host.logText();
   expect(log).toMatch(
     /^\[\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z\] WARN \(\d+ on .+\): Environment {2}is not supported/,
   );
@@ -85,12 +33,15 @@ test("a second start logs into the first one's log and leaves, settings untouche
   expect(readFileSync(settingsPath, "utf8")).toBe(
     '{\n    "instances": [],\n    "lastLoggedInUser": null\n}',
   );
-  const clientPath = join(root, ".quarn", "client-settings.json");
+  const clientPath = join(host.root(), ".quarn", "client-settings.json");
   const before = [settingsPath, clientPath].map((path) => statSync(path).mtimeMs);
 
-  const second = startHost();
+  const second = host.start();
   expect(await second.exited).toBe(0);
-  await until(() => logText().includes("User started a second instance, exiting app!"), "the line");
+  await until(
+    () => host.logText().includes("User started a second instance, exiting app!"),
+    "the line",
+  );
   expect([settingsPath, clientPath].map((path) => statSync(path).mtimeMs)).toEqual(before);
   expect(second.stdout()).not.toContain("Main window loaded");
   expect(first.process.exitCode).toBeNull();
@@ -102,11 +53,11 @@ test("a second start logs into the first one's log and leaves, settings untouche
 test("a malformed settings file stops start-up with its message and no window", async () => {
   mkdirSync(appDir(), { recursive: true });
   writeFileSync(join(appDir(), "app-settings.json"), '{"instances": [');
-  const host = startHost();
-  expect(await host.exited).toBe(1);
-  expect(host.stderr()).toContain("The config was malformed.\n  Additional error: ");
-  expect(logText()).toContain("The config was malformed.");
-  expect(host.stdout()).not.toContain("Main window loaded");
+  const run = host.start();
+  expect(await run.exited).toBe(1);
+  expect(run.stderr()).toContain("The config was malformed.\n  Additional error: ");
+  expect(host.logText()).toContain("The config was malformed.");
+  expect(run.stdout()).not.toContain("Main window loaded");
   expect(readFileSync(join(appDir(), "app-settings.json"), "utf8")).toBe('{"instances": [');
-  expect(existsSync(join(root, "appUserData", "Chromium"))).toBe(false);
+  expect(existsSync(join(host.root(), "appUserData", "Chromium"))).toBe(false);
 });

@@ -1,0 +1,159 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { basename, join } from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterEach, beforeEach, type TestContext } from "vitest";
+import { dist, hostWindowPage, repo } from "./hostWindow";
+
+export const hostMain = join(dist, "resources", "app", "main", "main.js");
+const runClient = pathToFileURL(join(repo, "scripts", "lib", "runClient.mjs")).href;
+const resultsDir = join(repo, ".test-results", "e2e");
+
+/** One process of a test: the host itself, or `npm start`'s runner in front of it. */
+export interface HostRun {
+  process: ChildProcess;
+  stdout: () => string;
+  stderr: () => string;
+  /** Both streams as they arrived. */
+  output: () => string;
+  exited: Promise<number | null>;
+}
+
+export interface TestHostOptions {
+  /** Names the profile folders and the results of failed tests. */
+  name: string;
+  /** Variables beyond the profile's root; `undefined` removes one from the test's environment. */
+  env?: (root: string) => Record<string, string | undefined>;
+  /** How a process still running after its test is ended (the test has awaited the rest). */
+  stopSignal?: NodeJS.Signals;
+  /** Runs after a process had to be ended, e.g. to release what it left behind. */
+  afterForcedStop?: () => Promise<void>;
+}
+
+export interface TestHost {
+  /** The profile of the current test, fresh for each. */
+  root(): string;
+  /** Starts the built host on the profile, with command-line arguments. */
+  start(args?: string[]): HostRun;
+  /** Starts what `npm start` runs once the build is done, on the profile. */
+  startClient(): HostRun;
+  /** The page of a test host's window; its browser connection is closed after the test. */
+  windowPage(run: HostRun): Promise<Page>;
+  /** The host's log file as it is now. */
+  logText(): string;
+}
+
+/**
+ * One profile per test and every process a test starts, ended after it. When a test fails, its
+ * processes' output, the host's log and a picture of each page it reached go to `.test-results/`.
+ */
+export function useTestHost(options: TestHostOptions): TestHost {
+  let root = "";
+  const runs: HostRun[] = [];
+  const browsers: Browser[] = [];
+  const pages: Page[] = [];
+
+  function spawnRun(command: string[], cwd?: string): HostRun {
+    const env: NodeJS.ProcessEnv = { ...process.env, TESSARINE_ROOT_PATH: root };
+    // A test host shows its window on no display of the machine.
+    delete env.DISPLAY;
+    delete env.WAYLAND_DISPLAY;
+    for (const [name, value] of Object.entries(options.env?.(root) ?? {})) {
+      if (value === undefined) delete env[name];
+      else env[name] = value;
+    }
+    const child = spawn(process.execPath, command, { cwd, env, stdio: ["ignore", "pipe", "pipe"] });
+    let stdout = "";
+    let stderr = "";
+    let output = "";
+    child.stdout!.on("data", (chunk: Buffer) => {
+      stdout += chunk.toString();
+      output += chunk.toString();
+    });
+    child.stderr!.on("data", (chunk: Buffer) => {
+      stderr += chunk.toString();
+      output += chunk.toString();
+    });
+    const exited = new Promise<number | null>((resolve) =>
+      child.once("exit", (code) => resolve(code)),
+    );
+    const run = {
+      process: child,
+      stdout: () => stdout,
+      stderr: () => stderr,
+      output: () => output,
+      exited,
+    };
+    runs.push(run);
+    return run;
+  }
+
+  const logFile = () => join(root, ".quarn", "app", "app.log");
+
+  async function saveFailure(context: TestContext): Promise<void> {
+    const folder = join(
+      resultsDir,
+      `${options.name}-${context.task.name.replace(/[^\w.-]+/g, "-")}`,
+    );
+    rmSync(folder, { recursive: true, force: true });
+    mkdirSync(folder, { recursive: true });
+    runs.forEach((run, index) =>
+      writeFileSync(join(folder, `process-${index + 1}.txt`), run.output()),
+    );
+    if (existsSync(logFile())) copyFileSync(logFile(), join(folder, basename(logFile())));
+    await Promise.allSettled(
+      pages.map((page, index) => page.screenshot({ path: join(folder, `page-${index + 1}.png`) })),
+    );
+  }
+
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), `tessarine-${options.name}-`));
+  });
+
+  afterEach(async (context) => {
+    if (context.task.result?.state === "fail") await saveFailure(context);
+    pages.length = 0;
+    let forced = false;
+    for (const { process: child } of runs.splice(0)) {
+      if (child.exitCode === null && child.signalCode === null) {
+        forced = true;
+        child.kill(options.stopSignal ?? "SIGINT");
+        await new Promise((resolve) => child.once("exit", resolve));
+      }
+    }
+    if (forced) await options.afterForcedStop?.();
+    await Promise.allSettled(browsers.splice(0).map((browser) => browser.close()));
+    rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  });
+
+  return {
+    root: () => root,
+    start: (args = []) => spawnRun([hostMain, ...args]),
+    startClient: () =>
+      spawnRun(
+        [
+          "--input-type=module",
+          "-e",
+          `(await import(${JSON.stringify(runClient)})).runClient(process.cwd())`,
+        ],
+        repo,
+      ),
+    async windowPage(run) {
+      const { browser, page } = await hostWindowPage(root, run.output);
+      browsers.push(browser);
+      pages.push(page);
+      return page;
+    },
+    logText: () => readFileSync(logFile(), "utf8"),
+  };
+}
