@@ -5,6 +5,7 @@ import type { PrincipalDto } from "../records/memberRecords";
 import { CachedValue } from "../storage/CachedValue";
 import { newWorkspaceFixture, silentLogger } from "../test-support/workspaceKeysFixture";
 import { AdminCrypto } from "./AdminCrypto";
+import { buildGroupCrypto } from "./groupAndDomainCrypto";
 import { WellKnownPrincipalIds } from "./keyFields";
 import { MemberCrypto } from "./MemberCrypto";
 import { PrincipalsCrypto, type MemberCryptoPatch } from "./PrincipalsCrypto";
@@ -115,5 +116,35 @@ describe("PrincipalsCrypto", () => {
       principalsCrypto.verifyAndGetPrincipalKeys(principals[0]!.principalId),
     ).rejects.toThrow("Invalid crypto! Could not verify invitation signature");
     expect(calls.memberBatches).toEqual([]);
+  });
+
+  it("verifies a group signed by the admin and refuses one whose signature is tampered", async () => {
+    const memberCrypto = new MemberCrypto(fixture.member, fixture.accountCrypto, silentLogger);
+    const adminKeys = await new AdminCrypto(
+      new CachedValue(() => Promise.resolve(fixture.adminMember)),
+      memberCrypto,
+      silentLogger,
+    ).verifyAndGetAdminKeys();
+    const [good, bad] = await Promise.all(
+      [crypto.randomUUID(), crypto.randomUUID()].map((id) =>
+        buildGroupCrypto(fixture.request.id, id, adminKeys),
+      ),
+    );
+    const signature = base64ToBuffer(bad!.storedCrypto.sGroupByAdminKey);
+    signature[7] = signature[7]! ^ 0x10;
+    const groups = [good!, bad!].map(({ storedCrypto }, index) => ({
+      type: "group" as const,
+      allowedPermissions: "readOnly" as const,
+      ...storedCrypto,
+      sGroupByAdminKey: index === 0 ? storedCrypto.sGroupByAdminKey : bufferToBase64(signature),
+    }));
+    const { principalsCrypto } = setUp(groups);
+    const verified = await principalsCrypto.verifyAndGetPrincipalKeys(groups[0]!.principalId, {
+      assertType: "group",
+    });
+    expect(verified.allowedPermissions).toBe("readOnly");
+    await expect(
+      principalsCrypto.verifyAndGetPrincipalKeys(groups[1]!.principalId),
+    ).rejects.toThrow("Invalid crypto! Could not verify group signature");
   });
 });
