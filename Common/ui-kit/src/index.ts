@@ -523,6 +523,26 @@ export {
   type ReviewCardWidth,
 } from "./design-system/components/ReviewList/ReviewCard";
 export { ReviewList, type ReviewListProps } from "./design-system/components/ReviewList/ReviewList";
+export type {
+  ChartBarEntry,
+  ChartMarkerEntry,
+  ChartLabelEntry,
+  ChartTooltipEntry,
+  TooltipController,
+} from "./design-system/components/OverlappedBarChart/chartTypes";
+export {
+  ChartLabel,
+  type ChartLabelProps,
+} from "./design-system/components/OverlappedBarChart/ChartLabel";
+export {
+  OverlappedBarChartSVG,
+  chartScale,
+  type OverlappedBarChartSVGProps,
+} from "./design-system/components/OverlappedBarChart/OverlappedBarChartSVG";
+export {
+  OverlappedBarChart,
+  type OverlappedBarChartProps,
+} from "./design-system/components/OverlappedBarChart/OverlappedBarChart";
 export { CheckboxTestIds } from "./design-system/inputs/Checkbox/CheckboxTestIds";
 export {
   Checkbox,

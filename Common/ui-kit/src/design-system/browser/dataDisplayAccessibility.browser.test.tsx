@@ -6,6 +6,7 @@ const gallery = useGallery();
 
 /** The sections of the tables, browsers, tabs, progress and code displays. */
 const dataDisplaySections = [
+  "charts",
   "codeanddates",
   "filebrowser",
   "indicators",
