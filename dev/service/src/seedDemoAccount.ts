@@ -101,7 +101,8 @@ export async function seedDemoAccount(
     userIdentity,
   });
   const context = { store, now, settings: { minKeyIterations: MIN_KEY_ITERATIONS } };
-  const user = createUser(context, registration);
+  // Verified at once: the printed account signs straight in to its workspace.
+  const user = createUser(context, registration, { emailVerified: true });
   // The account key is opened from its wrapped form, as a password login opens it.
   const wrappingKey = await derivePasswordWrappingKey(
     account.password,
