@@ -1,4 +1,10 @@
-import { InjectionKeys, type PageEnvironment } from "@quarn/management-ui";
+import {
+  InjectionKeys,
+  useLoginEmail,
+  useLoginPassword,
+  useLoginWorkspaceName,
+  type PageEnvironment,
+} from "@quarn/management-ui";
 import { SdkApplication, SdkPlatform, type ClientIdentity } from "@quarn/service-sdk";
 import { translate, type DependencyObject } from "@quarn/ui-kit";
 import { Navigate } from "react-router";
@@ -73,10 +79,7 @@ const pendingResultHooks = [
   K.UseFilespaceQuit,
   K.UseFilespaceSnapshots,
   K.UseGuestLinkGoToFolder,
-  K.UseLoginEmail,
-  K.UseLoginPassword,
   K.UseLoginSsoKey,
-  K.UseLoginWorkspaceName,
   K.UseStartSsoAuthentication,
   K.UseFilespaceSettingsToasts,
   K.UseOnMountPointReset,
@@ -95,6 +98,9 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.CLIENT_BASE_URL]: env.CLIENT_BASE_URL ?? "",
     [K.WEB_SERVICE_ENDPOINT]: env.WEB_SERVICE_ENDPOINT ?? "",
     [K.DEFAULT_ROUTE]: "/workspaces",
+    [K.UseLoginEmail]: useLoginEmail,
+    [K.UseLoginPassword]: useLoginPassword,
+    [K.UseLoginWorkspaceName]: useLoginWorkspaceName,
     [K.DirectLink]: () => <Navigate to="/" />,
     [K.DownloadDesktopAppLink]: nothing,
     [K.UserMenuGoToManagementPlatformOption]: nothing,

@@ -239,3 +239,6 @@ export { LoginTypeGuard } from "./guards/LoginTypeGuard";
 export { HeaderLayout } from "./router/app/root/{components}/layouts/HeaderLayout";
 export { PaddedPageLayout } from "./router/app/root/{components}/layouts/PaddedPageLayout";
 export { Page, MAIN_CONTENT_ID, type PageProps } from "./pages/Page/Page";
+export { useLoginEmail } from "./router/app/root/login/{components}/LoginPage/useLoginEmail";
+export { useLoginPassword } from "./router/app/root/login/{components}/LoginPage/useLoginPassword";
+export { useLoginWorkspaceName } from "./router/app/root/login/{components}/LoginPage/useLoginWorkspaceName";

@@ -88,7 +88,7 @@ const entries: RouteEntry[] = [
   // login
   {
     path: p.login,
-    lazy: pendingScreen("login"),
+    lazy: () => import("../app/root/login/{components}/LoginPage/LoginPage"),
     wrappers: [
       routeWrapper(AuthGuard, { predicateFn: loginPagePredicate }),
       routeWrapper(SupportFooterLayout),

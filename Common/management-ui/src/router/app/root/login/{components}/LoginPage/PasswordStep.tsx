@@ -1,0 +1,100 @@
+import {
+  Button,
+  FormRoot,
+  Link,
+  PasswordInputField,
+  Separator,
+  Typography,
+  translate,
+  useDependency,
+  usePasswordToggleLabels,
+} from "@quarn/ui-kit";
+import { InjectionKeys } from "../../../../../../providers/dependencies/InjectionKeys";
+import { AuthCard } from "../../../../../../signIn/AuthCard";
+import { AuthFormFields } from "../../../../../../signIn/AuthFormFields";
+import { AuthHeadline } from "../../../../../../signIn/AuthHeadline";
+import { sessionReplayBlockClass } from "../../../../../../logging/analytics";
+import { publicRoutes } from "../../../../../paths/routeBuilders";
+import { LoginStepFrame } from "./LoginStepFrame";
+import type { LoginStepProps } from "./LoginStepProps";
+import { TessarineVeyraLinkSlot } from "./TessarineVeyraLinkSlot";
+import type { useLoginPassword } from "./useLoginPassword";
+
+function PasswordStepContent(props: LoginStepProps) {
+  const usePasswordStep = useDependency<typeof useLoginPassword>(InjectionKeys.UseLoginPassword);
+  const { userLoginConfig, isPendingLogin, isPasswordEmpty, loginWithPassword, loginWithSso } =
+    usePasswordStep(props);
+  const toggleLabels = usePasswordToggleLabels();
+  return (
+    <AuthCard>
+      <AuthHeadline
+        logoTestId="login-password-logo"
+        heading={translate("Log in to your account")}
+        subHeading={translate("Enter your credentials to log in")}
+      />
+      <PasswordInputField
+        id={AuthFormFields.password}
+        name={AuthFormFields.password}
+        data-testid={AuthFormFields.password}
+        className={sessionReplayBlockClass}
+        autoComplete="current-password"
+        autoFocus
+        label={translate("Enter password")}
+        placeholder={translate("Enter password")}
+        shouldDisablePasswordManagers={false}
+        toggleButtonAriaLabels={toggleLabels}
+      />
+      <Link kind="subtle" to={publicRoutes.accountRecovery()} data-testid="account-recovery">
+        {translate("Forgot your password?")}
+      </Link>
+      <Button
+        kind="primary"
+        size="big"
+        type="submit"
+        isFullWidth
+        disabled={isPasswordEmpty}
+        isLoading={isPendingLogin}
+        onClick={loginWithPassword}
+        data-testid="login"
+      >
+        {translate("Log in")}
+      </Button>
+      {userLoginConfig?.ssoLoginRequirement === "sso_optional" ? (
+        <>
+          <Separator label={translate("or")} />
+          <Button
+            kind="secondary"
+            size="big"
+            isFullWidth
+            onClick={loginWithSso}
+            data-testid="sso-login"
+          >
+            {translate("Login with SSO")}
+          </Button>
+        </>
+      ) : null}
+      <Typography kind="p" align="center" data-testid="no-account">
+        {translate("Don't have an account yet?")}{" "}
+        <Link kind="subtle" to={publicRoutes.register()} data-testid="login-password-register">
+          {translate("Register")}
+        </Link>
+      </Typography>
+    </AuthCard>
+  );
+}
+
+export function PasswordStep(props: LoginStepProps) {
+  return (
+    <LoginStepFrame
+      email={props.loginState.email}
+      onBack={props.resetLoginFlow}
+      headerTestId="login-header"
+      emailTestId="label-login-email"
+      below={<TessarineVeyraLinkSlot location="login" />}
+    >
+      <FormRoot data-testid="login-password">
+        <PasswordStepContent {...props} />
+      </FormRoot>
+    </LoginStepFrame>
+  );
+}

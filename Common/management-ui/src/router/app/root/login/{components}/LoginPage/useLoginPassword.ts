@@ -1,0 +1,58 @@
+import { UnauthorizedError } from "@quarn/base";
+import { useFormRootContext, type ValidationError } from "@quarn/ui-kit";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { getRootLogger } from "../../../../../../logging/rootLogger";
+import { postBroadcastMessage } from "../../../../../../providers/broadcast/BroadcastChannelProvider";
+import { useUserAgent } from "../../../../../../providers/platform/PlatformInfoProvider";
+import { useQuarnSdk } from "../../../../../../providers/sdk/QuarnSdkProvider";
+import { currentProfileQueryKeys } from "../../../../../../queries/queryKeys";
+import { AuthFormFields } from "../../../../../../signIn/AuthFormFields";
+import { useUserLoginConfigQuery } from "../../../../../../signIn/userLoginConfig";
+import type { LoginStepProps } from "./LoginStepProps";
+
+const wrongCredentials: ValidationError = {
+  code: "user.wrongCredentials",
+  message: "",
+  path: [AuthFormFields.password],
+  isServerError: true,
+};
+
+/** The desktop's password step: signs in and lets the current user take the page on. */
+export function useLoginPassword({ loginState, send, handleGeneralLoginError }: LoginStepProps) {
+  const { quarnSdk } = useQuarnSdk();
+  const { windowId } = useUserAgent();
+  const queryClient = useQueryClient();
+  const { formData, methods } = useFormRootContext();
+  const email = loginState.email;
+  const { data: userLoginConfig } = useUserLoginConfigQuery({ userEmail: email });
+  const mutation = useMutation({
+    networkMode: "always",
+    mutationFn: (password: string) => quarnSdk.authenticationClient().login({ email, password }),
+    onSuccess: async () => {
+      await queryClient.refetchQueries({ queryKey: currentProfileQueryKeys.exact(), exact: true });
+      postBroadcastMessage({ type: "login", payload: { windowId } });
+      getRootLogger().info({ email }, "Password login succeeded");
+    },
+    onError: (err) => {
+      getRootLogger().error({ err, email }, "Password login failed");
+      if (err instanceof UnauthorizedError) {
+        methods.injectErrors(
+          new Map([[AuthFormFields.password, { errors: [wrongCredentials], override: true }]]),
+        );
+      } else {
+        handleGeneralLoginError();
+      }
+    },
+  });
+  const password = String(formData[AuthFormFields.password] ?? "");
+  return {
+    userLoginConfig,
+    isPendingLogin: mutation.isPending,
+    isPasswordEmpty: password === "",
+    loginWithPassword: () => {
+      if (password !== "") mutation.mutate(password);
+    },
+    // Single sign-on in the browser is not part of this version; a workspace name still is asked.
+    loginWithSso: () => send({ type: "ssoPressed", config: userLoginConfig }),
+  };
+}

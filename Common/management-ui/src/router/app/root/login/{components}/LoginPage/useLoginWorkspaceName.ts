@@ -1,0 +1,50 @@
+import { NotFoundError } from "@quarn/base";
+import { useFormRootContext } from "@quarn/ui-kit";
+import { useMutation } from "@tanstack/react-query";
+import { useLocation, useNavigate } from "react-router";
+import { workspaceRoutes } from "../../../../../paths/routeBuilders";
+import { AuthFormFields } from "../../../../../../signIn/AuthFormFields";
+import { useFetchUserLoginConfig } from "../../../../../../signIn/userLoginConfig";
+import type { LoginStepProps } from "./LoginStepProps";
+
+const field = AuthFormFields.workspaceName;
+
+/** The desktop's workspace-name step: finds the workspace's single sign-on. */
+export function useLoginWorkspaceName({ loginState, handleGeneralLoginError }: LoginStepProps) {
+  const { formData, errors, methods } = useFormRootContext();
+  const fetchConfig = useFetchUserLoginConfig();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const workspaceName = String(formData[field] ?? "");
+  const isSubmitDisabled = workspaceName === "" || (errors.get(field)?.length ?? 0) > 0;
+  const mutation = useMutation({
+    networkMode: "always",
+    mutationFn: async () => {
+      if (isSubmitDisabled) return;
+      const config = await fetchConfig({ userEmail: loginState.email, workspaceName });
+      if (!config.ssoLoginParams) {
+        handleGeneralLoginError();
+        return;
+      }
+      if (config.workspaceId) {
+        const { pathname, search, hash, state } = location;
+        const navigatedFrom = workspaceRoutes.workspace(config.workspaceId);
+        void navigate(
+          { pathname, search, hash },
+          { replace: true, state: { ...(state as object | null), navigatedFrom } },
+        );
+      }
+    },
+    onError: (err) => {
+      if (!(err instanceof NotFoundError)) {
+        handleGeneralLoginError();
+        return;
+      }
+      const notFound = { code: "workspaceName.notFound", message: "", path: [field] };
+      methods.injectErrors(
+        new Map([[field, { errors: [{ ...notFound, isServerError: true }], override: true }]]),
+      );
+    },
+  });
+  return { onContinue: () => mutation.mutate(), isLoading: mutation.isPending, isSubmitDisabled };
+}

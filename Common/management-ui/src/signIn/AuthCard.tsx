@@ -1,0 +1,11 @@
+import { Box } from "@quarn/ui-kit";
+import type { ReactNode } from "react";
+
+/** The centred card that holds one sign-in step. */
+export function AuthCard({ children }: { children?: ReactNode }) {
+  return (
+    <Box kind="level2" orientation="vertical" gap="l" padding="xl" width="m" isFullWidth>
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,54 @@
+import { createMemKvStorage } from "@quarn/service-sdk";
+import type { DependencyObject } from "@quarn/ui-kit";
+import { QueryClient } from "@tanstack/react-query";
+import pino from "pino";
+import { render } from "@testing-library/react";
+import { RouterProvider } from "react-router";
+import { translationResources } from "../src/i18n/translationResources";
+import { setRootLogger } from "../src/logging/rootLogger";
+import { InjectionKeys } from "../src/providers/dependencies/InjectionKeys";
+import { createAppRouter } from "../src/router/createAppRouter";
+import { useLoginEmail } from "../src/router/app/root/login/{components}/LoginPage/useLoginEmail";
+import { useLoginPassword } from "../src/router/app/root/login/{components}/LoginPage/useLoginPassword";
+import { useLoginWorkspaceName } from "../src/router/app/root/login/{components}/LoginPage/useLoginWorkspaceName";
+
+const nothing = () => null;
+
+/** Every line the page logged since the last `renderAppAt`, as written. */
+export const logLines: string[] = [];
+
+/**
+ * The whole page against the service at `apiUrl`, opened at `path`: every slot renders or does
+ * nothing except the constants and the sign-in hooks. The SDK keeps its login in memory.
+ */
+export function renderAppAt(path: string, apiUrl: string, slots: DependencyObject = {}) {
+  const appDependencies: DependencyObject = {
+    ...Object.fromEntries(Object.values(InjectionKeys).map((key) => [key, nothing])),
+    [InjectionKeys.WEB_SERVICE_ENDPOINT]: apiUrl,
+    [InjectionKeys.CLIENT_BASE_URL]: "https://app.example.com",
+    [InjectionKeys.DEFAULT_ROUTE]: "/workspaces",
+    [InjectionKeys.GetAdditionalInfo]: () => ({
+      application: "QuarnDesktopApp",
+      componentVersion: "1.0.0",
+      platform: "Linux",
+      platformVersion: "6.1",
+    }),
+    [InjectionKeys.UseLoginEmail]: useLoginEmail,
+    [InjectionKeys.UseLoginPassword]: useLoginPassword,
+    [InjectionKeys.UseLoginWorkspaceName]: useLoginWorkspaceName,
+    ...slots,
+  };
+  logLines.length = 0;
+  setRootLogger(pino({ level: "trace" }, { write: (line: string) => void logLines.push(line) }));
+  window.location.hash = `#${path}`;
+  const queryClient = new QueryClient();
+  const router = createAppRouter({
+    appDependencies,
+    queryClient,
+    translationResources,
+    desktopRoutes: [],
+    createSdkStorage: createMemKvStorage,
+  });
+  render(<RouterProvider router={router} />);
+  return { router, queryClient };
+}
