@@ -134,6 +134,24 @@ test("on Windows the shell's question box asks to restart File Explorer; declini
   expect(log.messages().join("\n")).not.toContain("Windows Explorer restart procedure failed");
 });
 
+test("under a redirected root the shell extension's check runs on the profile", async () => {
+  const { hostContext } = context();
+  shell = new FakeShell({ platform: "win32", folders: { home: dir } });
+  hostContext.shell = shell;
+  const daemon = join(dir, "Quarn");
+  const calls = join(dir, "calls.txt");
+  writeFileSync(
+    daemon,
+    `#!/bin/sh\necho "$*" >> "${calls}"\n` +
+      'if [ "$2" = "--json" ]; then echo \'{"explorerRestartRequired":true}\'; fi\n',
+  );
+  chmodSync(daemon, 0o755);
+  await bringUpServices(hostContext, { env: { TESSARINE_ROOT_PATH: dir }, daemonBinary: daemon });
+  const profile = `--config-path ${join(dir, ".quarn")}`;
+  expect(readFileSync(calls, "utf8")).toContain(`shell-ext --json ${profile}\n`);
+  expect(readFileSync(calls, "utf8")).toContain(`shell-ext --update-last-check ${profile}\n`);
+});
+
 test("a missing daemon program leaves the versions unknown and start-up goes on", async () => {
   const { hostContext, log } = context();
   await bringUpServices(hostContext, { env: {}, daemonBinary: join(dir, "missing") });

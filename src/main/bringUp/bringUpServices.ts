@@ -1,4 +1,4 @@
-import { getUpgradeDir } from "../config";
+import { getDaemonConfigPath, getUpgradeDir } from "../config";
 import { getDaemonVersion, findDaemonBinary } from "../daemon/cli/daemonCli";
 import { DesktopIpcService, FsMigratorIpcService, IpcHost } from "../ipc";
 import { logBanner } from "../logging";
@@ -37,6 +37,7 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
   const env = options.env ?? process.env;
   const { platform, arch } = shell.platformInfo;
   const daemonBinary = options.daemonBinary ?? findDaemonBinary();
+  const rootPath = getDaemonConfigPath(env, home);
 
   const versions = Promise.all([
     getDaemonVersion(false, { binary: daemonBinary, logger }),
@@ -54,6 +55,7 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
   if (platform === "win32") {
     const check = new ShellExtensionCheck(logger, {
       binary: daemonBinary,
+      rootPath,
       // The last button declines; a box that cannot be shown declines too.
       askQuestion: async (box) => {
         const { response } = await shell.dialogs.showMessageBox({
@@ -86,8 +88,8 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
     mainWindow,
     buildMainServiceParts(configManager, mainWindow, {
       logger,
-      env,
       home,
+      rootPath,
       daemonBinary,
       opener: shell.opener,
       onQuit,

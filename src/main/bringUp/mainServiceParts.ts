@@ -1,5 +1,5 @@
 import type { Logger } from "pino";
-import { getDaemonConfigPath, type ConfigManager } from "../config";
+import type { ConfigManager } from "../config";
 import { InstanceManager } from "../daemon/InstanceManager";
 import { InstanceManagerPair } from "../daemon/InstanceManagerPair";
 import { SnapshotInstanceManager } from "../daemon/SnapshotInstanceManager";
@@ -12,8 +12,9 @@ import { UpdateHelper } from "../updates";
 
 export interface MainServicePartsOptions {
   logger: Logger;
-  env: NodeJS.ProcessEnv;
   home: string;
+  /** The daemons' configuration folder; set only under a redirected root. */
+  rootPath: string | undefined;
   /** The daemon program, looked up once at start-up. */
   daemonBinary: string;
   opener: DesktopOpener;
@@ -30,9 +31,8 @@ export function buildMainServiceParts(
   mainWindow: MainServiceWindow,
   options: MainServicePartsOptions,
 ): MainServiceParts {
-  const { logger, daemonBinary, onQuit } = options;
+  const { logger, rootPath, daemonBinary, onQuit } = options;
   const facadeLogger = logger.child({ class: "MainService" });
-  const rootPath = getDaemonConfigPath(options.env, options.home);
   const instanceOptions = { findBinary: () => daemonBinary, homeDir: options.home };
   const live = new InstanceManager(configManager, logger, rootPath, instanceOptions);
   const snapshots = new SnapshotInstanceManager(configManager, logger, rootPath, instanceOptions);

@@ -50,8 +50,8 @@ function service(overrides: { platform?: NodeJS.Platform; opener?: DesktopOpener
     window,
     buildMainServiceParts(configManager, window, {
       logger: log.logger,
-      env,
       home: dir,
+      rootPath: undefined,
       daemonBinary: join(dir, "no-daemon"),
       opener: overrides.opener ?? opener,
       onQuit: () => undefined,

@@ -16,6 +16,8 @@ export interface QuestionBox {
 export interface ShellExtensionCheckOptions {
   /** The daemon program, looked up once at start-up. */
   binary: string;
+  /** The daemons' configuration folder, which keeps the last check; set only under a redirected root. */
+  rootPath?: string;
   /** Runs a one-shot command of the daemon program; tests may script it. */
   runCli?: typeof runDaemonCli;
   /** Shows a modal question box and answers the index of the chosen button. */
@@ -80,8 +82,10 @@ export class ShellExtensionCheck extends Logging {
   }
 
   private async run(args: string[], failurePrefix: string) {
+    const { binary, rootPath } = this.options;
+    const profile = rootPath ? ["--config-path", rootPath] : [];
     try {
-      return await this.runCli(this.options.binary, args, { encoding: "utf8" }).outputPromise;
+      return await this.runCli(binary, [...args, ...profile], { encoding: "utf8" }).outputPromise;
     } catch (error) {
       throw new ShellExtensionInfoError(failurePrefix + errorText(error));
     }
