@@ -236,6 +236,14 @@ export { AuthGuard } from "./guards/AuthGuard";
 export * from "./guards/authPredicates";
 export { FeatureFlagGuard } from "./guards/FeatureFlagGuard";
 export { LoginTypeGuard } from "./guards/LoginTypeGuard";
+export {
+  PlanTierGuard,
+  PrivilegeGuard,
+  WorkspaceLoginGuard,
+  WorkspaceMembershipGuard,
+  WorkspaceStatusGuard,
+} from "./guards/workspaceGuards";
+export * from "./guards/workspacePredicates";
 export { HeaderLayout } from "./router/app/root/{components}/layouts/HeaderLayout";
 export { PaddedPageLayout } from "./router/app/root/{components}/layouts/PaddedPageLayout";
 export { Page, MAIN_CONTENT_ID, type PageProps } from "./pages/Page/Page";

@@ -1,0 +1,126 @@
+import type { ReactNode } from "react";
+import { Navigate, useParams } from "react-router";
+import { useCurrentMemberQuery } from "../members/useCurrentMemberQuery";
+import { matchesPrivileges, type PrivilegeRequirement } from "../members/privileges";
+import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatusQuery";
+import { useWorkspaceQuery, useWorkspacesQuery } from "../queries/useWorkspacesQuery";
+import { workspaceRoutes } from "../router/paths/routeBuilders";
+import { GuardLoadingBox } from "./GuardLoadingBox";
+import type { GuardResult } from "./GuardResult";
+import type { LoginPredicate, PlanPredicate, StatusPredicate } from "./workspacePredicates";
+
+interface Settling {
+  data: unknown;
+  isError: boolean;
+  fetchStatus: string;
+}
+
+/**
+ * Still waiting: no data and a fetch on its way. A query that is disabled (nobody signed in, no
+ * workspace login) or failed has settled without data, so a guard never waits for it forever.
+ */
+const isWaiting = (query: Settling) =>
+  query.data === undefined && !query.isError && query.fetchStatus !== "idle";
+
+const useWorkspaceId = () => useParams().workspaceId ?? "";
+
+function Decide({ result, children }: { result: GuardResult; children?: ReactNode }) {
+  return result.isSuccess ? <>{children}</> : <Navigate to={result.navigateTo} />;
+}
+
+export function WorkspaceMembershipGuard({ children }: { children?: ReactNode }) {
+  const workspaceId = useWorkspaceId();
+  const { query } = useWorkspacesQuery();
+  if (isWaiting(query)) {
+    return (
+      <GuardLoadingBox
+        text="Checking workspace login status"
+        testId="checking-workspace-login-status"
+      />
+    );
+  }
+  const isMember = query.data?.some((workspace) => workspace.id === workspaceId) ?? false;
+  return isMember ? <>{children}</> : <Navigate to={workspaceRoutes.workspaces()} />;
+}
+
+export function WorkspaceLoginGuard({
+  predicateFn,
+  children,
+}: {
+  predicateFn: LoginPredicate;
+  children?: ReactNode;
+}) {
+  const workspaceId = useWorkspaceId();
+  const { query } = useWorkspaceLoginStatusQuery(workspaceId);
+  if (query.isLoading) {
+    return (
+      <GuardLoadingBox
+        text="Checking workspace login status"
+        testId="checking-workspace-login-status"
+      />
+    );
+  }
+  return <Decide result={predicateFn({ workspaceId, loginStatus: query.data })}>{children}</Decide>;
+}
+
+export function PrivilegeGuard({
+  requiredPrivileges,
+  children,
+}: {
+  requiredPrivileges: PrivilegeRequirement;
+  children?: ReactNode;
+}) {
+  const workspaceId = useWorkspaceId();
+  const { query: loginStatus } = useWorkspaceLoginStatusQuery(workspaceId);
+  const { query } = useCurrentMemberQuery(workspaceId);
+  // The member query waits for every fetch of the login status, also a refetch.
+  if (loginStatus.isFetching || isWaiting(query)) {
+    return <GuardLoadingBox text="Checking your privileges" testId="checking-privileges" />;
+  }
+  const privileges = query.data?.privileges;
+  if (privileges && matchesPrivileges(requiredPrivileges, privileges)) return <>{children}</>;
+  return <Navigate to={workspaceRoutes.workspace(workspaceId)} />;
+}
+
+export function WorkspaceStatusGuard({
+  predicateFn,
+  children,
+}: {
+  predicateFn: StatusPredicate;
+  children?: ReactNode;
+}) {
+  const workspaceId = useWorkspaceId();
+  const { query } = useWorkspacesQuery();
+  if (query.isLoading)
+    {return <GuardLoadingBox text="checking workspace status" testId="checking-ws-status" />;}
+  const found = query.data?.find((workspace) => workspace.id === workspaceId);
+  const status = typeof found?.status === "string" ? found.status : undefined;
+  return <Decide result={predicateFn({ workspaceId, status })}>{children}</Decide>;
+}
+
+export function PlanTierGuard({
+  predicateFn,
+  children,
+}: {
+  predicateFn: PlanPredicate;
+  children?: ReactNode;
+}) {
+  const workspaceId = useWorkspaceId();
+  const { query: loginStatus } = useWorkspaceLoginStatusQuery(workspaceId);
+  const { query } = useWorkspaceQuery(workspaceId);
+  if (isWaiting(loginStatus) || isWaiting(query)) {
+    return (
+      <GuardLoadingBox text="Checking workspace plan tier" testId="checking-workspace-plan-tier" />
+    );
+  }
+  return (
+    <Decide
+      result={predicateFn({
+        workspaceId,
+        billing: query.data?.billing as Parameters<PlanPredicate>[0]["billing"],
+      })}
+    >
+      {children}
+    </Decide>
+  );
+}
