@@ -230,8 +230,16 @@ export {
   type DrawerParamsRecord,
 } from "./design-system/components/Drawer/DrawerContext";
 export { DrawerTestIds } from "./design-system/components/Drawer/DrawerTestIds";
-export { getToastTestIds } from "./design-system/components/Toast/ToastTestIds";
-export { toastDismissTempos, toastFadeMs } from "./design-system/components/Toast/toastTimings";
+export {
+  getToastTestIds,
+  getToastTestIds as ToastTestIds,
+} from "./design-system/components/Toast/ToastTestIds";
+export {
+  toastDismissTempos,
+  toastDismissTempos as dismissTempoDelays,
+  toastFadeMs,
+  toastFadeMs as toastFadeStep,
+} from "./design-system/components/Toast/toastTimings";
 export { Toast, type ToastProps } from "./design-system/components/Toast/components/Toast/Toast";
 export {
   ToastContent,

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { IconComponent } from "../../components/icons/Icon/Icon";
 import type { ToastKind } from "./ToastKind";
 
 export type ToastDismissTempo = "fast" | "slow" | "never";
@@ -19,7 +20,8 @@ export interface ToastInput {
   actionComponent?: ReactNode;
   /** Told whether the toast closed by itself after its tempo. */
   onClose?: (isTimeout: boolean) => void;
-  overrideIcon?: ReactNode;
+  /** Replaces the kind's icon; the kind's icon colour stays. */
+  overrideIcon?: IconComponent;
 }
 
 /** A toast as the service keeps it: the id is always set. */

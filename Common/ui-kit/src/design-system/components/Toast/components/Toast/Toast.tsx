@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type ReactNode } from "react";
+import { useEffect, useId, useState } from "react";
 import "../../ToastTokens.css";
 import styles from "./Toast.module.css";
 import { ToastKind } from "../../../../services/toast/ToastKind";
@@ -44,6 +44,7 @@ const CLOSE_BUTTON_LABEL = "Close notification";
 
 export interface ToastProps {
   toast: ToastRecord;
+  /** Defaults to the record's own test id. */
   "data-testid"?: string;
 }
 
@@ -53,7 +54,7 @@ function toastRole(toast: ToastRecord, kind: ToastKind) {
 }
 
 /** One toast; it fades out and removes itself after its tempo unless the tempo is "never". */
-export function Toast({ toast, "data-testid": dataTestId }: ToastProps) {
+export function Toast({ toast, "data-testid": dataTestId = toast["data-testid"] }: ToastProps) {
   const { removeToast } = ToastService();
   const kind = toast.kind ?? ToastKind.INFORMATIVE;
   const tempo = toast.dismissTempo ?? "fast";
@@ -85,7 +86,7 @@ export function Toast({ toast, "data-testid": dataTestId }: ToastProps) {
   };
 
   const hasCloseButton = (toast.hasCloseButton ?? false) || dismissAfterMs === null;
-  const icon: ReactNode = toast.overrideIcon ?? <kindEntry.Icon size="middle" />;
+  const Icon = toast.overrideIcon ?? kindEntry.Icon;
 
   return (
     <div
@@ -99,25 +100,30 @@ export function Toast({ toast, "data-testid": dataTestId }: ToastProps) {
       )}
     >
       <div className={styles.IconAndContent}>
-        <span className={kindEntry.icon}>{icon}</span>
-        <ToastContent content={toast.content} id={id} labelElementId={labelElementId} />
+        <span className={kindEntry.icon}>
+          <Icon size="middle" />
+        </span>
+        <ToastContent
+          elementId={labelElementId}
+          id={id}
+          label={toast.content.label}
+          message={toast.content.message}
+        />
       </div>
-      {(toast.actionComponent || hasCloseButton) && (
-        <div className={styles.Actions}>
-          {toast.actionComponent}
-          {hasCloseButton && (
-            <button
-              type="button"
-              aria-label={CLOSE_BUTTON_LABEL}
-              className={styles.CloseButton}
-              data-testid={getToastTestIds.getToastCloseButtonTestId(dataTestId)}
-              onClick={close}
-            >
-              <XCloseIcon size="small" />
-            </button>
-          )}
-        </div>
-      )}
+      <div className={styles.Actions}>
+        {toast.actionComponent}
+        {hasCloseButton && (
+          <button
+            type="button"
+            aria-label={CLOSE_BUTTON_LABEL}
+            className={styles.CloseButton}
+            data-testid={getToastTestIds.getToastCloseButtonTestId(dataTestId)}
+            onClick={close}
+          >
+            <XCloseIcon size="small" />
+          </button>
+        )}
+      </div>
     </div>
   );
 }

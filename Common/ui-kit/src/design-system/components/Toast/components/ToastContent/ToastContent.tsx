@@ -1,5 +1,5 @@
+import type { ReactNode } from "react";
 import styles from "./ToastContent.module.css";
-import type { ToastContentRecord } from "../../../../services/toast/ToastRecord";
 import { Typography } from "../../../Typography/Typography";
 import { getToastTestIds } from "../../ToastTestIds";
 
@@ -7,38 +7,39 @@ import { getToastTestIds } from "../../ToastTestIds";
 export const REPLAY_MASK_CLASS = "amp-mask";
 
 export interface ToastContentProps {
-  content: ToastContentRecord;
+  /** Element id of the first line, which names the toast. */
+  elementId: string;
   /** The toast's id; the lines' test ids are built from it. */
   id: string;
-  /** Element id of the first line, which names the toast. */
-  labelElementId: string;
+  label?: ReactNode;
+  message: ReactNode;
 }
 
 /** The text lines of a toast: an optional label above the message. */
-export function ToastContent({ content, id, labelElementId }: ToastContentProps) {
-  const hasLabel = content.label !== undefined && content.label !== null;
+export function ToastContent({ elementId, id, label, message }: ToastContentProps) {
+  // An empty label still makes the two-line layout: the screen asked for a heading line.
+  const hasLabel = label !== undefined && label !== null;
   return (
     <div className={styles.Content}>
       {hasLabel && (
         <Typography
           kind="generic"
           color="accent"
-          id={labelElementId}
+          id={elementId}
           className={`${styles.Label} ${REPLAY_MASK_CLASS}`}
           data-testid={getToastTestIds.getToastLabelTestId(id)}
         >
-          {content.label}
+          {label}
         </Typography>
       )}
       <Typography
         kind="p-small"
         wordBreak="breakWord"
-        color="accent"
-        id={hasLabel ? undefined : labelElementId}
+        {...(hasLabel ? {} : { color: "accent" as const, id: elementId })}
         className={hasLabel ? `${styles.Message} ${REPLAY_MASK_CLASS}` : REPLAY_MASK_CLASS}
         data-testid={getToastTestIds.getToastMessageTestId(id)}
       >
-        {content.message}
+        {message}
       </Typography>
     </div>
   );
