@@ -19,7 +19,10 @@ afterEach(() => standIn.service.faults.clear());
 
 async function continueWithEmail(email: string) {
   await user.type(await screen.findByLabelText("Email"), email);
-  await user.click(screen.getByTestId(button("continue")));
+  const next = screen.getByTestId(button("continue"));
+  // The address is validated after a short debounce; the button waits for it.
+  await waitFor(() => expect(next).toBeEnabled());
+  await user.click(next);
   return screen.findByLabelText("Enter password");
 }
 
