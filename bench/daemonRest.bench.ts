@@ -8,6 +8,7 @@ import { join } from "node:path";
 import pino from "pino";
 import { DAEMON_OPERATIONS, daemonBaseUrl, REQUEST_SOURCE_HEADERS } from "@quarn/daemon";
 import { freeInstanceId } from "@quarn/daemon/test-support";
+import { nodeHostPlatform } from "../src/main/daemon/cli/HostPlatform";
 import { DaemonRest } from "../src/main/daemon/rest/DaemonRest";
 import { comparePairs, formatPair } from "./lib/pairs";
 
@@ -38,7 +39,7 @@ const daemon = spawn(
     env: { ...process.env, HOME: home },
   },
 );
-const rest = new DaemonRest(instanceId, undefined, pino({ enabled: false }));
+const rest = new DaemonRest(instanceId, undefined, pino({ enabled: false }), nodeHostPlatform);
 try {
   for (let tries = 0; ; tries++) {
     try {

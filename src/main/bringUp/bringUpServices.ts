@@ -1,5 +1,6 @@
 import { getDaemonConfigPath, getUpgradeDir } from "../config";
 import { getDaemonVersion, findDaemonBinary } from "../daemon/cli/daemonCli";
+import { nodeHostPlatform } from "../daemon/cli/HostPlatform";
 import { DesktopIpcService, FsMigratorIpcService, IpcHost } from "../ipc";
 import { logBanner } from "../logging";
 import { setApplicationMenu } from "../menu";
@@ -36,7 +37,7 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
     context;
   const env = options.env ?? process.env;
   const { platform, arch } = shell.platformInfo;
-  const daemonBinary = options.daemonBinary ?? findDaemonBinary();
+  const daemonBinary = options.daemonBinary ?? findDaemonBinary(nodeHostPlatform);
   const rootPath = getDaemonConfigPath(env, home);
 
   const versions = Promise.all([
@@ -91,6 +92,7 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
       home,
       rootPath,
       daemonBinary,
+      platform: nodeHostPlatform,
       opener: shell.opener,
       onQuit,
     }),

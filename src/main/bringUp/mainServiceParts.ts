@@ -1,5 +1,6 @@
 import type { Logger } from "pino";
 import type { ConfigManager } from "../config";
+import type { HostPlatform } from "../daemon/cli/HostPlatform";
 import { InstanceManager } from "../daemon/InstanceManager";
 import { InstanceManagerPair } from "../daemon/InstanceManagerPair";
 import { SnapshotInstanceManager } from "../daemon/SnapshotInstanceManager";
@@ -17,6 +18,8 @@ export interface MainServicePartsOptions {
   rootPath: string | undefined;
   /** The daemon program, looked up once at start-up. */
   daemonBinary: string;
+  /** The machine the daemons run on. */
+  platform: HostPlatform;
   opener: DesktopOpener;
   /** Registers an action for the moment the application quits. */
   onQuit: (action: () => void) => void;
@@ -33,7 +36,11 @@ export function buildMainServiceParts(
 ): MainServiceParts {
   const { logger, rootPath, daemonBinary, onQuit } = options;
   const facadeLogger = logger.child({ class: "MainService" });
-  const instanceOptions = { findBinary: () => daemonBinary, homeDir: options.home };
+  const instanceOptions = {
+    findBinary: () => daemonBinary,
+    homeDir: options.home,
+    platform: options.platform,
+  };
   const live = new InstanceManager(configManager, logger, rootPath, instanceOptions);
   const snapshots = new SnapshotInstanceManager(configManager, logger, rootPath, instanceOptions);
   const diagnosticReport = new DiagnosticReport(facadeLogger, { binary: daemonBinary });

@@ -2,6 +2,7 @@ import { tmpdir } from "node:os";
 import type { FetchRequest, Transport } from "@quarn/base";
 import pino from "pino";
 import { expect, test } from "vitest";
+import { nodeHostPlatform } from "./cli/HostPlatform";
 import { DaemonInstance } from "./DaemonInstance";
 import type { PreloaderEntry } from "./rest/schemas";
 
@@ -44,7 +45,7 @@ function scriptedDaemon(preloaderLists: PreloaderEntry[][]): DaemonInstance {
   return new DaemonInstance(
     { instanceId: 19150, filespaceId: "fs-scripted", status: "committed" },
     pino({ enabled: false }),
-    { transport, homeDir: tmpdir() },
+    { transport, homeDir: tmpdir(), platform: nodeHostPlatform },
   );
 }
 

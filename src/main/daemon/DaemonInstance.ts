@@ -4,7 +4,7 @@ import { sleep, type Transport } from "@quarn/base";
 import type { Logger } from "pino";
 import type { InstanceReservation } from "../config";
 import { isMac, isWindows } from "./cli/daemonCli";
-import { nodeHostPlatform, type HostPlatform } from "./cli/HostPlatform";
+import type { HostPlatform } from "./cli/HostPlatform";
 import { DaemonProcess } from "./DaemonProcess";
 import { ProcessAlreadyRunningError } from "./process/errors";
 import { InstanceBase } from "./process/InstanceBase";
@@ -45,7 +45,7 @@ export interface DaemonInstanceOptions {
   transport?: Transport;
   /** Replaces the lookup of the daemon program. */
   findBinary?: () => string;
-  platform?: HostPlatform;
+  platform: HostPlatform;
   /** The application's home folder, below which instances keep their data. */
   homeDir: string;
   defaultDiscoveryEndpoint?: string;
@@ -53,7 +53,7 @@ export interface DaemonInstanceOptions {
   requestLimits?: Partial<DaemonRequestLimits>;
 }
 
-export function mountPointSettingKey(platform: HostPlatform = nodeHostPlatform): string {
+export function mountPointSettingKey(platform: HostPlatform): string {
   if (isMac(platform)) return "FileSystem.MountPointOSX";
   if (isWindows(platform)) return "FileSystem.MountPointWindows";
   return "FileSystem.MountPointLinux";
@@ -102,7 +102,7 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
     baseLogger: Logger,
     options: DaemonInstanceOptions,
   ) {
-    const platform = options.platform ?? nodeHostPlatform;
+    const { platform } = options;
     super(
       baseLogger.child({ instanceId: instanceData.instanceId, fsId: instanceData.filespaceId }),
       (logger) =>

@@ -1,5 +1,4 @@
 import { findDaemonBinary } from "./cli/daemonCli";
-import { nodeHostPlatform } from "./cli/HostPlatform";
 import { ProcessBase, type ProcessOptions } from "./process/ProcessBase";
 
 export interface DaemonProcessOptions extends ProcessOptions {
@@ -12,9 +11,7 @@ export interface DaemonProcessOptions extends ProcessOptions {
 
 export class DaemonProcess extends ProcessBase<DaemonProcessOptions> {
   protected findBinary(): string {
-    return (
-      this.options.findBinary?.() ?? findDaemonBinary(this.options.platform ?? nodeHostPlatform)
-    );
+    return this.options.findBinary?.() ?? findDaemonBinary(this.options.platform);
   }
 
   protected buildArgs(): string[] {

@@ -402,6 +402,7 @@ describe("without a daemon", () => {
     const manager = new InstanceManager(configManager, memoryLogger().logger, undefined, {
       findBinary: () => join(dir, "no-such-program"),
       homeDir: dir,
+      platform: packagedPlatform,
     });
     await expect(manager.linkToFilespace(params("fs-missing"))).rejects.toThrow(
       /^Could not start process, because of error spawn .*no-such-program ENOENT$/,
@@ -416,7 +417,10 @@ describe("without a daemon", () => {
       status: "committed" as const,
     };
     const log = memoryLogger();
-    const instance = new DaemonInstance(reservation, log.logger, { homeDir: env.home });
+    const instance = new DaemonInstance(reservation, log.logger, {
+      homeDir: env.home,
+      platform: packagedPlatform,
+    });
     await expect(instance.link(params("fs-guard"))).rejects.toThrow(
       "[State: processNotRunning] Method link can only be called when in one of [processRunning].",
     );

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { mountPointSettingKey, type DaemonInstance } from "../daemon/DaemonInstance";
-import { ensureDaemonBuilt } from "../daemon/test-support/realDaemon";
+import { ensureDaemonBuilt, packagedPlatform } from "../daemon/test-support/realDaemon";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
 import { ConfigSetError } from "./ConfigSetError";
 import { SettingManagerImpl, type SettingsTarget } from "./SettingManagerImpl";
@@ -143,7 +143,7 @@ describe("settings merge on the daemon program", () => {
     setSettings({ faults: { mountFailure: true } });
     await daemon.instance.link(daemon.params);
     await daemon.instance.mount(daemon.params);
-    const key = mountPointSettingKey();
+    const key = mountPointSettingKey(packagedPlatform);
     const [status] = await settings.getApplyStatus(FS, [key]);
     setSettings({});
     expect(status).toEqual({

@@ -10,6 +10,7 @@ import {
   EnvManager,
 } from "../config";
 import { buildMainServiceParts } from "../bringUp/mainServiceParts";
+import { nodeHostPlatform } from "../daemon/cli/HostPlatform";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
 import type { Dialogs, DesktopOpener, OpenDialogResult } from "../shell";
 import { MainService } from "./MainService";
@@ -53,6 +54,7 @@ function service(overrides: { platform?: NodeJS.Platform; opener?: DesktopOpener
       home: dir,
       rootPath: undefined,
       daemonBinary: join(dir, "no-daemon"),
+      platform: nodeHostPlatform,
       opener: overrides.opener ?? opener,
       onQuit: () => undefined,
     }),

@@ -3,26 +3,26 @@ import { join } from "node:path";
 import type { Logger } from "pino";
 import { z } from "zod";
 import type { Environment } from "../../config";
-import { nodeHostPlatform, type HostPlatform } from "./HostPlatform";
+import type { HostPlatform } from "./HostPlatform";
 
-export function isLinux(platform: HostPlatform = nodeHostPlatform): boolean {
+export function isLinux(platform: HostPlatform): boolean {
   return platform.platform === "linux";
 }
 
-export function isWindows(platform: HostPlatform = nodeHostPlatform): boolean {
+export function isWindows(platform: HostPlatform): boolean {
   return platform.platform === "win32";
 }
 
-export function isMac(platform: HostPlatform = nodeHostPlatform): boolean {
+export function isMac(platform: HostPlatform): boolean {
   return platform.platform === "darwin";
 }
 
-export function daemonBinaryName(platform: HostPlatform = nodeHostPlatform): string {
+export function daemonBinaryName(platform: HostPlatform): string {
   return isWindows(platform) ? "Quarn.exe" : "Quarn";
 }
 
 /** The daemon beside the application, else in the working directory, else on the search path. */
-export function findDaemonBinary(platform: HostPlatform = nodeHostPlatform): string {
+export function findDaemonBinary(platform: HostPlatform): string {
   const name = daemonBinaryName(platform);
   const candidates = [
     join(platform.mainScriptDir, "..", "..", "..", name),
@@ -35,7 +35,7 @@ export function findDaemonBinary(platform: HostPlatform = nodeHostPlatform): str
  * Daemons always run natively: on Apple silicon, and when an x86-64 host runs translated there,
  * they are started through the architecture selector.
  */
-export async function needsArm64Arch(platform: HostPlatform = nodeHostPlatform): Promise<boolean> {
+export async function needsArm64Arch(platform: HostPlatform): Promise<boolean> {
   if (!isMac(platform)) return false;
   if (platform.arch === "arm64") return true;
   try {
@@ -73,7 +73,7 @@ const versionJsonSchema = z.object({
 /** The daemon's version text, or "unknown" when it cannot be had. */
 export async function getDaemonVersion(
   json = false,
-  { binary = findDaemonBinary(), logger }: { binary?: string; logger?: Logger } = {},
+  { binary, logger }: { binary: string; logger?: Logger },
 ): Promise<string> {
   try {
     const { stdout } = await runDaemonCli(binary, json ? ["version", "--json"] : ["version"])

@@ -3,7 +3,7 @@ import { Resolver } from "@quarn/base";
 import type { Logger } from "pino";
 import { Logging } from "../../logging/Logging";
 import { needsArm64Arch } from "../cli/daemonCli";
-import { nodeHostPlatform, type HostPlatform } from "../cli/HostPlatform";
+import type { HostPlatform } from "../cli/HostPlatform";
 import { durationInWords } from "./durationInWords";
 import { ProcessCouldNotStartError } from "./errors";
 
@@ -21,7 +21,7 @@ export interface ProcessStopResult {
 
 export interface ProcessOptions {
   onStop?: (result: ProcessStopResult) => void;
-  platform?: HostPlatform;
+  platform: HostPlatform;
 }
 
 export const DEFAULT_STOP_TIMEOUT_MS = 60_000;
@@ -90,7 +90,7 @@ export abstract class ProcessBase<O extends ProcessOptions = ProcessOptions> ext
   private async spawnChild(): Promise<void> {
     const binary = this.findBinary();
     const args = this.buildArgs();
-    const [command, commandArgs] = (await needsArm64Arch(this.options.platform ?? nodeHostPlatform))
+    const [command, commandArgs] = (await needsArm64Arch(this.options.platform))
       ? ["arch", ["-arm64", binary, ...args]]
       : [binary, args];
     this.processLogger.info(

@@ -22,7 +22,7 @@ import type { Logger } from "pino";
 import type { z } from "zod";
 import { Logging } from "../../logging/Logging";
 import { isMac } from "../cli/daemonCli";
-import { nodeHostPlatform, type HostPlatform } from "../cli/HostPlatform";
+import type { HostPlatform } from "../cli/HostPlatform";
 import { filespacePathSegments } from "./filespacePath";
 import {
   cachePruneResultSchema,
@@ -77,7 +77,7 @@ export class InvalidFilespaceNameError extends Error {
  */
 export function snapshotMountPoint(
   filespaceName: string,
-  platform: HostPlatform = nodeHostPlatform,
+  platform: HostPlatform,
   rootPath?: string,
 ): string {
   if (filespaceName === "." || filespaceName === ".." || /[/\\]/.test(filespaceName)) {
@@ -149,7 +149,7 @@ export class DaemonRest extends Logging {
     readonly instanceId: number,
     transport: Transport = defaultFetch,
     baseLogger: Logger,
-    platform: HostPlatform = nodeHostPlatform,
+    platform: HostPlatform,
     options: DaemonRestOptions = {},
   ) {
     super(baseLogger);
