@@ -320,11 +320,7 @@ export class ChromiumShell extends AppEventSources implements Shell {
 
   quit(): void {
     if (this.shuttingDown) return;
-    const event = createPreventableEvent();
-    this.beforeQuit.emit(event);
-    if (event.defaultPrevented) return;
-    this.willQuit.emit();
-    this.exit(0);
+    if (this.announceQuit()) this.exit(0);
   }
 
   exit(code = 0): void {

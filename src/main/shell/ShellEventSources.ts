@@ -1,4 +1,4 @@
-import { Listeners } from "./Listeners";
+import { createPreventableEvent, Listeners } from "./Listeners";
 import type { ActivityDetails, PreventableEvent, Unsubscribe } from "./Shell";
 
 /** The application events every shell keeps alike; each shell decides when they fire. */
@@ -34,6 +34,15 @@ export abstract class AppEventSources {
 
   onWillQuit(listener: () => void): Unsubscribe {
     return this.willQuit.add(listener);
+  }
+
+  /** Asks the before-quit listeners, then tells the will-quit ones; false when one held it back. */
+  protected announceQuit(): boolean {
+    const event = createPreventableEvent();
+    this.beforeQuit.emit(event);
+    if (event.defaultPrevented) return false;
+    this.willQuit.emit();
+    return true;
   }
 }
 

@@ -226,11 +226,7 @@ export class FakeShell extends AppEventSources implements Shell {
   quit(): void {
     this.calls.push(["quit"]);
     if (this.exitCode !== undefined) return;
-    const event = createPreventableEvent();
-    this.beforeQuit.emit(event);
-    if (event.defaultPrevented) return;
-    this.willQuit.emit();
-    this.exitCode = 0;
+    if (this.announceQuit()) this.exitCode = 0;
   }
 
   exit(code = 0): void {
