@@ -265,11 +265,13 @@ export { Markdown } from "./design-system/components/Markdown/Markdown";
 export { MenuTestIds } from "./design-system/components/Menu/MenuTestIds";
 export {
   MenuFocusContext,
+  MenuFocusContext as MenuNavigationContext,
   type MenuFocusContextValue,
   type MenuItemRef,
 } from "./design-system/components/Menu/MenuFocusContext";
 export {
   MenuListRevealContext,
+  MenuListRevealContext as MenuRevealContext,
   type MenuListRevealContextValue,
 } from "./design-system/components/Menu/MenuListRevealContext";
 export { Menu, type MenuProps } from "./design-system/components/Menu/Menu";
@@ -300,6 +302,11 @@ export {
   MenuGroupTitle,
   type MenuGroupTitleProps,
 } from "./design-system/components/Menu/components/MenuGroupTitle/MenuGroupTitle";
+export { ContextMenuTestIds } from "./design-system/components/ContextMenu/ContextMenuTestIds";
+export {
+  ContextMenu,
+  type ContextMenuProps,
+} from "./design-system/components/ContextMenu/ContextMenu";
 export { AccordionTestIds } from "./design-system/components/Accordion/AccordionTestIds";
 export {
   AccordionGroupContext,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { MemoryRouter } from "react-router";
+import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { describe, expect, test, vi } from "vitest";
 import { MenuGroupTitle } from "./components/MenuGroupTitle/MenuGroupTitle";
 import { MenuItem } from "./components/MenuItem/MenuItem";
@@ -300,5 +300,163 @@ describe("Menu arrow keys", () => {
     expect(screen.queryByTestId("menu-item-first")).toBeNull();
     await userEvent.keyboard("{ArrowUp}");
     expect(screen.getByTestId("menu-item-third")).toHaveFocus();
+  });
+});
+
+describe("Menu key table", () => {
+  type Entry = "on" | "off" | "hidden";
+  const focusedId = () => document.activeElement?.getAttribute("data-testid") ?? null;
+
+  test.each<[string, Entry[], string[], (string | null)[]]>([
+    [
+      "all disabled or hidden: no focus, arrows do nothing",
+      ["off", "hidden"],
+      ["{ArrowDown}", "{ArrowUp}"],
+      [null, null, null],
+    ],
+    [
+      "one item keeps the focus",
+      ["off", "on", "hidden"],
+      ["{ArrowDown}", "{ArrowUp}"],
+      ["i1", "i1", "i1"],
+    ],
+    [
+      "wraps at both ends",
+      ["on", "on", "on"],
+      ["{ArrowUp}", "{ArrowDown}", "{ArrowDown}"],
+      ["i0", "i2", "i0", "i1"],
+    ],
+    [
+      "skips disabled and hidden items",
+      ["on", "off", "hidden", "on"],
+      ["{ArrowDown}", "{ArrowDown}"],
+      ["i0", "i3", "i0"],
+    ],
+    ["Home and End go to the ends", ["on", "on", "on"], ["{End}", "{Home}"], ["i0", "i2", "i0"]],
+  ])("%s", async (_, entries, keys, expected) => {
+    render(
+      <MenuList navigationType="arrows">
+        {entries.map((entry, index) => (
+          <MenuItem
+            key={index}
+            text={`Item ${index}`}
+            data-testid={`${index}`}
+            disabled={entry === "off"}
+            hidden={entry === "hidden"}
+          />
+        ))}
+      </MenuList>,
+    );
+    const seen = [focusedId()];
+    for (const key of keys) {
+      await userEvent.keyboard(key);
+      seen.push(focusedId());
+    }
+    expect(seen).toEqual(expected.map((id) => (id === null ? null : `menu-item-${id.slice(1)}`)));
+  });
+
+  test("an item that unmounts is no longer an arrow stop", async () => {
+    const { rerender } = render(
+      <MenuList navigationType="arrows">
+        <MenuItem text="A" data-testid="a" />
+        <MenuItem text="B" data-testid="b" />
+        <MenuItem text="C" data-testid="c" />
+      </MenuList>,
+    );
+    rerender(
+      <MenuList navigationType="arrows">
+        <MenuItem text="A" data-testid="a" />
+        <MenuItem text="C" data-testid="c" />
+      </MenuList>,
+    );
+    await userEvent.keyboard("{ArrowDown}");
+    expect(screen.getByTestId("menu-item-c")).toHaveFocus();
+  });
+});
+
+describe("Choosing a menu item with Enter", () => {
+  function Where() {
+    return <output data-testid="where">{useLocation().pathname}</output>;
+  }
+
+  test("a button item acts once on Enter, even where the container cancels Enter", async () => {
+    const onClick = vi.fn();
+    render(
+      <div onKeyDown={(event) => event.preventDefault()}>
+        <MenuList navigationType="arrows">
+          <MenuItem text="Rename" data-testid="rename" onClick={onClick} />
+        </MenuList>
+      </div>,
+    );
+    await userEvent.keyboard("{Enter}");
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["an enabled link follows its route", false, "/members", 1],
+    ["a disabled link stays", true, "/", 0],
+  ])("%s on Enter and on a click alike", async (_, disabled, path, calls) => {
+    for (const choose of ["enter", "click"] as const) {
+      const onClick = vi.fn();
+      const { unmount } = render(
+        <MemoryRouter initialEntries={["/"]}>
+          <MenuList navigationType="tabs">
+            <MenuItem
+              text="Members"
+              data-testid="m"
+              to="/members"
+              disabled={disabled}
+              onClick={onClick}
+            />
+          </MenuList>
+          <Routes>
+            <Route path="*" element={<Where />} />
+          </Routes>
+        </MemoryRouter>,
+      );
+      const link = screen.getByTestId("menu-item-m");
+      if (choose === "enter") fireEvent.keyDown(link, { key: "Enter" });
+      else fireEvent.click(link);
+      expect(screen.getByTestId("where")).toHaveTextContent(path);
+      expect(onClick).toHaveBeenCalledTimes(calls);
+      unmount();
+    }
+  });
+});
+
+describe("Menu link addresses", () => {
+  test.each<[string, string, string | null]>([
+    ["/settings", "A", "/settings"],
+    ["https://example.com/help", "A", "https://example.com/help"],
+    ["mailto:help@example.com", "A", "mailto:help@example.com"],
+    ["javascript:alert(1)", "BUTTON", null],
+    ["data:text/html,<b>x</b>", "BUTTON", null],
+    ["//example.com", "BUTTON", null],
+  ])("%s gives a %s with the address %s", (to, tag, href) => {
+    render(
+      <MemoryRouter>
+        <MenuList navigationType="tabs">
+          <MenuItem text="Go" data-testid="go" to={to} target="_blank" />
+        </MenuList>
+      </MemoryRouter>,
+    );
+    const item = screen.getByTestId("menu-item-go");
+    expect(item.tagName).toBe(tag);
+    expect(item.getAttribute("href")).toBe(href);
+    if (href === null) {
+      expect(item).toBeDisabled();
+      expect(item).toHaveClass("Disabled");
+    } else {
+      expect(item).toHaveAttribute("target", "_blank");
+    }
+  });
+
+  test("an outside page opened in a new tab gets no hold on this one", () => {
+    render(
+      <MenuList navigationType="tabs">
+        <MenuItem text="Help" data-testid="help" to="https://example.com" target="_blank" />
+      </MenuList>,
+    );
+    expect(screen.getByTestId("menu-item-help")).toHaveAttribute("rel", "noopener noreferrer");
   });
 });

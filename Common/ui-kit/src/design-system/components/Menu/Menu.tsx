@@ -70,6 +70,8 @@ export function Menu({ children }: MenuProps) {
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
+    // With Alt held the arrows open and close pop-ups; the menu's container handles them.
+    if (event.altKey) return;
     const next = nextIndex(event.key);
     if (next === null) return;
     event.stopPropagation();

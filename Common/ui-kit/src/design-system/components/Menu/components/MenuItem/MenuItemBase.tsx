@@ -2,6 +2,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
   type RefObject,
@@ -13,6 +14,8 @@ import { menuItemContentClass, type MenuItemKind } from "./menuItemContentClass"
 import { MenuFocusContext } from "../../MenuFocusContext";
 import { MenuListRevealContext } from "../../MenuListRevealContext";
 import { MenuTestIds } from "../../MenuTestIds";
+import { isAppRoute } from "../../../../utils/isAppRoute";
+import { toOutsideAddress } from "../../../../utils/outsideAddress";
 
 export interface MenuItemBaseProps {
   children?: ReactNode;
@@ -26,15 +29,18 @@ export interface MenuItemBaseProps {
   state?: unknown;
   /** Link target; only with `to`. */
   target?: string;
-  /** Makes the item a router link to this route. */
+  /**
+   * Makes the item a link: a route of the application, or a web page or mail address elsewhere.
+   * Any other address is never followed; the item is then shown disabled.
+   */
   to?: string;
 }
 
-/** One entry of a menu: a router link when `to` is given, otherwise a button. */
+/** One entry of a menu: a link when `to` is given, otherwise a button. */
 export function MenuItemBase({
   children,
   "data-testid": dataTestId,
-  disabled = false,
+  disabled: isDisabled = false,
   hidden = false,
   isActive,
   kind = "standard",
@@ -44,6 +50,10 @@ export function MenuItemBase({
   to,
 }: MenuItemBaseProps) {
   const ref = useRef<HTMLElement | null>(null);
+  const route = to !== undefined && isAppRoute(to) ? to : undefined;
+  const outside = to !== undefined && route === undefined ? toOutsideAddress(to) : undefined;
+  const isLink = route !== undefined || outside !== undefined;
+  const disabled = isDisabled || (to !== undefined && !isLink);
   const { focusedItemRef, registerMenuItem, unregisterMenuItem } = useContext(MenuFocusContext);
   const { revealItem } = useContext(MenuListRevealContext);
 
@@ -62,7 +72,6 @@ export function MenuItemBase({
   }, [isActive, revealItem]);
 
   if (hidden) return null;
-
   const testId = MenuTestIds.getMenuItemTestId(dataTestId);
   const focusProps = {
     role: "menuitem",
@@ -70,10 +79,65 @@ export function MenuItemBase({
     "aria-disabled": disabled || undefined,
   };
 
+  // Enter acts once, here, so that it also works where a container cancels its default action.
+  const chooseButton = (event: MouseEvent | KeyboardEvent) => {
+    event.preventDefault();
+    if (disabled) {
+      event.stopPropagation();
+      return;
+    }
+    onClick?.();
+  };
+  const onButtonKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
+    if (event.key === "Enter") chooseButton(event);
+  };
+  const onLinkClick = (event: MouseEvent<HTMLAnchorElement>) => {
+    if (disabled) {
+      event.preventDefault();
+      return;
+    }
+    onClick?.();
+  };
+  const onLinkKeyDown = (event: KeyboardEvent<HTMLAnchorElement>) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    event.currentTarget.click();
+  };
+  const linkProps = {
+    target,
+    ...focusProps,
+    "data-active": isActive,
+    "data-testid": testId,
+    onClick: onLinkClick,
+    onKeyDown: onLinkKeyDown,
+  };
+
   // The focusable control is the item; the list element only holds it.
   return (
     <li role="none" className={styles.ListItem}>
-      {to === undefined ? (
+      {route !== undefined ? (
+        <NavLink
+          ref={ref as RefObject<HTMLAnchorElement | null>}
+          to={route}
+          state={state}
+          {...linkProps}
+          className={({ isActive: isCurrentRoute }) =>
+            menuItemContentClass(disabled, isActive ?? isCurrentRoute, kind)
+          }
+        >
+          {children}
+        </NavLink>
+      ) : outside !== undefined ? (
+        <a
+          ref={ref as RefObject<HTMLAnchorElement | null>}
+          href={outside}
+          rel={target === "_blank" ? "noopener noreferrer" : undefined}
+          {...linkProps}
+          className={menuItemContentClass(disabled, isActive ?? false, kind)}
+        >
+          {children}
+        </a>
+      ) : (
         <button
           ref={ref as RefObject<HTMLButtonElement | null>}
           type="button"
@@ -81,32 +145,11 @@ export function MenuItemBase({
           disabled={disabled}
           className={menuItemContentClass(disabled, false, kind)}
           data-testid={testId}
-          onClick={() => onClick?.()}
+          onClick={chooseButton}
+          onKeyDown={onButtonKeyDown}
         >
           {children}
         </button>
-      ) : (
-        <NavLink
-          ref={ref as RefObject<HTMLAnchorElement | null>}
-          to={to}
-          state={state}
-          target={target}
-          {...focusProps}
-          data-active={isActive}
-          className={({ isActive: isCurrentRoute }) =>
-            menuItemContentClass(disabled, isActive ?? isCurrentRoute, kind)
-          }
-          data-testid={testId}
-          onClick={(event: MouseEvent<HTMLAnchorElement>) => {
-            if (disabled) {
-              event.preventDefault();
-              return;
-            }
-            onClick?.();
-          }}
-        >
-          {children}
-        </NavLink>
       )}
     </li>
   );
