@@ -51,6 +51,24 @@ function versionScript(): string {
   return script;
 }
 
+/**
+ * Runs the host on Windows with a daemon program that asks for File Explorer's restart and
+ * notes the arguments of each of its runs in `calls`.
+ */
+function onWindows(hostContext: HostContext) {
+  shell = new FakeShell({ platform: "win32", folders: { home: dir } });
+  hostContext.shell = shell;
+  const daemon = join(dir, "Quarn");
+  const calls = join(dir, "calls.txt");
+  writeFileSync(
+    daemon,
+    `#!/bin/sh\necho "$*" >> "${calls}"\n` +
+      'if [ "$2" = "--json" ]; then echo \'{"explorerRestartRequired":true}\'; fi\n',
+  );
+  chmodSync(daemon, 0o755);
+  return { daemon, calls };
+}
+
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), "bring-up-"));
 });
@@ -110,16 +128,7 @@ test("a start that finds the scheme registered leaves it alone", async () => {
 
 test("on Windows the shell's question box asks to restart File Explorer; declining records the check", async () => {
   const { hostContext, log } = context();
-  shell = new FakeShell({ platform: "win32", folders: { home: dir } });
-  hostContext.shell = shell;
-  const daemon = join(dir, "Quarn");
-  const calls = join(dir, "calls.txt");
-  writeFileSync(
-    daemon,
-    `#!/bin/sh\necho "$*" >> "${calls}"\n` +
-      'if [ "$2" = "--json" ]; then echo \'{"explorerRestartRequired":true}\'; fi\n',
-  );
-  chmodSync(daemon, 0o755);
+  const { daemon, calls } = onWindows(hostContext);
   await bringUpServices(hostContext, { env: {}, daemonBinary: daemon });
   expect(shell.calls).toContainEqual([
     "showMessageBox",
@@ -136,16 +145,7 @@ test("on Windows the shell's question box asks to restart File Explorer; declini
 
 test("under a redirected root the shell extension's check runs on the profile", async () => {
   const { hostContext } = context();
-  shell = new FakeShell({ platform: "win32", folders: { home: dir } });
-  hostContext.shell = shell;
-  const daemon = join(dir, "Quarn");
-  const calls = join(dir, "calls.txt");
-  writeFileSync(
-    daemon,
-    `#!/bin/sh\necho "$*" >> "${calls}"\n` +
-      'if [ "$2" = "--json" ]; then echo \'{"explorerRestartRequired":true}\'; fi\n',
-  );
-  chmodSync(daemon, 0o755);
+  const { daemon, calls } = onWindows(hostContext);
   await bringUpServices(hostContext, { env: { TESSARINE_ROOT_PATH: dir }, daemonBinary: daemon });
   const profile = `--config-path ${join(dir, ".quarn")}`;
   expect(readFileSync(calls, "utf8")).toContain(`shell-ext --json ${profile}\n`);
