@@ -21,6 +21,17 @@ test("the policy lists the eight directives in order", () => {
   ]);
 });
 
+test("an endpoint with a path admits everything below that path", () => {
+  const policy = buildContentSecurityPolicy({
+    webServiceEndpoint: "http://127.0.0.1:4100/api/v1",
+    wsFilespaceEndpoint: "ws://127.0.0.1:4200/hub/",
+    httpBucketEndpoint: "http://127.0.0.1:4300",
+  });
+  expect(policy.split("; ")[0]).toBe(
+    "connect-src 'self' http://127.0.0.1:4100/api/v1/ ws://127.0.0.1:4200/hub/ https: http://127.0.0.1:4300",
+  );
+});
+
 test("unset endpoints leave empty items; origins are settings", () => {
   const policy = buildContentSecurityPolicy(
     {},

@@ -24,6 +24,13 @@ export interface CspEndpoints {
   httpBucketEndpoint?: string;
 }
 
+/** A source with a path matches that one path unless it ends in "/"; the API lives below it. */
+function belowPath(endpoint: string | undefined): string | undefined {
+  return endpoint && /^[a-z][a-z0-9+.-]*:\/\/[^/]+\/.*[^/]$/i.test(endpoint)
+    ? `${endpoint}/`
+    : endpoint;
+}
+
 /** The page's policy; an endpoint that is not configured leaves an empty item in its list. */
 export function buildContentSecurityPolicy(
   endpoints: CspEndpoints,
@@ -34,10 +41,10 @@ export function buildContentSecurityPolicy(
       "connect-src",
       [
         "'self'",
-        endpoints.webServiceEndpoint,
-        endpoints.wsFilespaceEndpoint,
+        belowPath(endpoints.webServiceEndpoint),
+        belowPath(endpoints.wsFilespaceEndpoint),
         "https:",
-        endpoints.httpBucketEndpoint,
+        belowPath(endpoints.httpBucketEndpoint),
       ],
     ],
     ["font-src", ["data:", origins.webFontStyleOrigin, origins.webFontFileOrigin]],
