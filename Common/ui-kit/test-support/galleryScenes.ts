@@ -35,6 +35,16 @@ export const galleryScenes: GalleryScene[] = [
     },
   },
   {
+    name: "with a context menu open",
+    section: "menus",
+    arrange: async (tab) => {
+      const card = await tab.getByTestId("menu-card").boundingBox();
+      if (!card) throw new Error("the card has no layout");
+      await tab.mouse.click(card.x + card.width / 2, card.y + card.height / 2, { button: "right" });
+      await tab.getByTestId("context-menu-card").waitFor();
+    },
+  },
+  {
     name: "with a drawer open",
     section: "drawers",
     arrange: async (tab) => {

@@ -1,6 +1,7 @@
 import {
   Box,
   Breadcrumb,
+  ContextMenu,
   FloatingBox,
   IconButton,
   MenuGroupTitle,
@@ -12,8 +13,9 @@ import {
   DotsHorizontalIcon,
   XCloseIcon,
   ZapIcon,
+  Typography,
 } from "@quarn/ui-kit";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { MemoryRouter } from "react-router";
 
 function RowMenu({ onChoose }: { onChoose: (choice: string) => void }) {
@@ -47,6 +49,33 @@ function RowMenu({ onChoose }: { onChoose: (choice: string) => void }) {
         </Box>
       }
     />
+  );
+}
+
+/** A card that the screen owns, with its actions behind a right-click or Alt+ArrowDown. */
+function CardWithContextMenu({ onChoose }: { onChoose: (choice: string) => void }) {
+  const card = useRef<HTMLDivElement | null>(null);
+  return (
+    <>
+      {/* The trigger gets the menu's popup attributes, which a button role carries. */}
+      <div ref={card} role="button" tabIndex={0} style={{ width: 240 }} data-testid="menu-card">
+        <Box kind="level2" padding="l" radius="m">
+          <Typography kind="generic-small">Right-click this card</Typography>
+        </Box>
+      </div>
+      <ContextMenu triggerElement={card} menuId="card-context-menu" data-testid="card">
+        <MenuList navigationType="arrows">
+          <MenuItem text="Open" data-testid="card-open" onClick={() => onChoose("open")} />
+          <MenuItem text="Share" data-testid="card-share" onClick={() => onChoose("share")} />
+          <MenuItem
+            text="Remove"
+            data-testid="card-remove"
+            kind="danger"
+            onClick={() => onChoose("remove")}
+          />
+        </MenuList>
+      </ContextMenu>
+    </>
   );
 }
 
@@ -118,6 +147,14 @@ function ItemStates() {
           labelProps={{ text: "Beta", color: "static_alert" }}
           TrailingIcon={ChevronRightIcon}
         />
+        <MenuItem
+          text="Help centre"
+          data-testid="state-outside"
+          to="https://example.com/help"
+          target="_blank"
+          TrailingIcon={ChevronRightIcon}
+        />
+        <MenuItem text="Blocked address" data-testid="state-blocked" to="javascript:void(0)" />
         <MenuItemCheckbox
           data-testid="state-checkbox-disabled"
           isChecked
@@ -145,6 +182,7 @@ export default function MenusSection() {
       >
         <RowMenu onChoose={setChosen} />
         <output data-testid="menu-choice">{chosen}</output>
+        <CardWithContextMenu onChoose={setChosen} />
         <SettingsSidebar />
         <Filters />
         <ItemStates />

@@ -4,6 +4,7 @@ import {
   ToastKind,
   ToastService,
   Typography,
+  ZapIcon,
   type ToastDismissTempo,
   type ToastInput,
 } from "@quarn/ui-kit";
@@ -22,7 +23,7 @@ const examples: ToastInput[] = [
     kind: ToastKind.INFORMATIVE,
     content: { message: "A new version is ready." },
     actionComponent: (
-      <Button kind="link" size="small">
+      <Button kind="ghost" size="big">
         Update now
       </Button>
     ),
@@ -36,6 +37,26 @@ const examples: ToastInput[] = [
     "data-testid": "positive",
     kind: ToastKind.POSITIVE,
     content: { message: "Member invited." },
+  },
+  {
+    "data-testid": "own-icon",
+    kind: ToastKind.POSITIVE,
+    content: { label: "Sync resumed", message: "Your files are up to date again." },
+    overrideIcon: ZapIcon,
+    hasCloseButton: true,
+  },
+  {
+    "data-testid": "long",
+    kind: ToastKind.NEGATIVE,
+    content: {
+      message:
+        "The connection to the filespace was lost while the upload was running, and it will be retried as soon as the filespace can be reached again.",
+    },
+    actionComponent: (
+      <Button kind="ghost" size="big">
+        Reconnect now
+      </Button>
+    ),
   },
 ];
 
@@ -60,6 +81,9 @@ export default function ToastsSection() {
         </Button>
         <Button kind="secondary" data-testid="toasts-fast" onClick={() => show("fast")}>
           Show toasts that go
+        </Button>
+        <Button kind="secondary" data-testid="toasts-slow" onClick={() => show("slow")}>
+          Show toasts that go slowly
         </Button>
       </Box>
     </Box>

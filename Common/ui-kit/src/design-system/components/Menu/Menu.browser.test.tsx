@@ -87,3 +87,45 @@ describe("the breadcrumb overflow", () => {
     await box.waitFor({ state: "detached" });
   });
 });
+
+describe("a context menu", () => {
+  test("opens at the pointer instead of the system's menu and moves with a further right-click", async () => {
+    const card = await tab.getByTestId("menu-card").boundingBox();
+    if (!card) throw new Error("no layout");
+    const menu = tab.getByTestId("context-menu-card");
+    for (const [dx, dy] of [
+      [30, 20],
+      [150, 60],
+    ] as const) {
+      await tab.mouse.click(card.x + dx, card.y + dy, { button: "right" });
+      await expect
+        .poll(async () => {
+          const box = await menu.boundingBox();
+          return box && [Math.round(box.x - card.x), Math.round(box.y - card.y)];
+        })
+        .toEqual([dx, dy]);
+    }
+    await expect.poll(focusedTestId).toBe("menu-item-card-open");
+    await tab.keyboard.press("ArrowDown");
+    await tab.keyboard.press("Enter");
+    await expect.poll(() => tab.getByTestId("menu-choice").textContent()).toBe("share");
+    await menu.waitFor({ state: "detached" });
+  });
+
+  test("Alt+ArrowDown on the trigger opens it at the trigger's centre", async () => {
+    const card = await tab.getByTestId("menu-card").boundingBox();
+    if (!card) throw new Error("no layout");
+    await tab.getByTestId("menu-card").focus();
+    await tab.keyboard.press("Alt+ArrowDown");
+    const menu = tab.getByTestId("context-menu-card");
+    await expect
+      .poll(async () => {
+        const box = await menu.boundingBox();
+        return box && [Math.round(box.x), Math.round(box.y)];
+      })
+      .toEqual([Math.round(card.x + card.width / 2), Math.round(card.y + card.height / 2)]);
+    await tab.keyboard.press("Alt+ArrowUp");
+    await menu.waitFor({ state: "detached" });
+    await expect.poll(focusedTestId).toBe("menu-card");
+  });
+});
