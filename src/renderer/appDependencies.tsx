@@ -8,6 +8,9 @@ import {
 import { SdkApplication, SdkPlatform, type ClientIdentity } from "@quarn/service-sdk";
 import { translate, type DependencyObject } from "@quarn/ui-kit";
 import { Navigate } from "react-router";
+import { FilespaceCard } from "./desktop/card/FilespaceCard";
+import { useFilespaceOpenInFileExplorer } from "./desktop/connection/useOpenFilespace";
+import { FilespaceDashboard } from "./desktop/dashboard/FilespaceDashboard";
 import { pageGlobals } from "./pageGlobals";
 
 const K = InjectionKeys;
@@ -44,8 +47,6 @@ const pendingComponents = [
   K.BillingPlansLink,
   K.DiagnosticReportFlow,
   K.ExitAppFlow,
-  K.FilespaceCard,
-  K.FilespaceDashboard,
   K.FilespaceSettings,
   K.FilespaceMigration,
   K.FilespaceFooter,
@@ -75,7 +76,6 @@ const pendingRootHooks = [
   K.UseHandleMissingCacheLocation,
 ];
 const pendingResultHooks = [
-  K.UseFilespaceOpenInFileExplorer,
   K.UseFilespaceQuit,
   K.UseFilespaceSnapshots,
   K.UseGuestLinkGoToFolder,
@@ -102,6 +102,9 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.UseLoginPassword]: useLoginPassword,
     [K.UseLoginWorkspaceName]: useLoginWorkspaceName,
     [K.DirectLink]: () => <Navigate to="/" />,
+    [K.FilespaceCard]: FilespaceCard,
+    [K.FilespaceDashboard]: FilespaceDashboard,
+    [K.UseFilespaceOpenInFileExplorer]: useFilespaceOpenInFileExplorer,
     [K.DownloadDesktopAppLink]: nothing,
     [K.UserMenuGoToManagementPlatformOption]: nothing,
     [K.RestrictedFilespacePredicate]: () => false,

@@ -3,10 +3,12 @@ import { accountTexts } from "./en/account";
 import { dataLayerTexts } from "./en/dataLayer";
 import { dateTexts } from "./en/dates";
 import { desktopTexts } from "./en/desktop";
+import { filespaceTexts } from "./en/filespaces";
 import { pageTitleTexts } from "./en/pageTitles";
 import { desktopPluralTexts, uiPluralTexts } from "./en/plurals";
 import { shellTexts } from "./en/shell";
 import { signInTexts } from "./en/signIn";
+import { workspaceHomeTexts } from "./en/workspaceHome";
 
 /** A register of exact texts: each key is the English source text and maps to itself. */
 function selfTable(...lists: readonly (readonly string[])[]): Record<string, string> {
@@ -14,12 +16,20 @@ function selfTable(...lists: readonly (readonly string[])[]): Record<string, str
 }
 
 export const uiTranslations: Readonly<Record<string, string>> = {
-  ...selfTable(shellTexts, dataLayerTexts, signInTexts, accountTexts, pageTitleTexts, dateTexts),
+  ...selfTable(
+    shellTexts,
+    dataLayerTexts,
+    signInTexts,
+    accountTexts,
+    pageTitleTexts,
+    dateTexts,
+    workspaceHomeTexts,
+  ),
   ...uiPluralTexts,
 };
 
 export const desktopTranslations: Readonly<Record<string, string>> = {
-  ...selfTable(desktopTexts),
+  ...selfTable(desktopTexts, filespaceTexts),
   ...desktopPluralTexts,
 };
 

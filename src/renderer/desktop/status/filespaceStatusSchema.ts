@@ -40,5 +40,5 @@ export const connectedFilespaceListSchema = z.array(
  * What the cache holds for a filespace: a validated reply, or the optimistic value a connect
  * writes before the host has answered.
  */
-export type CachedFilespaceStatus =
-  FilespaceStatus | { daemonStatus: { linkStatus: FilespaceLinkStatus } };
+export type CachedFilespaceStatus = Pick<FilespaceStatus, "daemonStatus"> &
+  Partial<Omit<FilespaceStatus, "daemonStatus">>;

@@ -1,0 +1,39 @@
+import type { FilespaceDto } from "@quarn/service-sdk";
+import { LoadingBox, translate, useDependency } from "@quarn/ui-kit";
+import type { ComponentType } from "react";
+import { Navigate, useParams } from "react-router";
+import { Page } from "../pages/Page/Page";
+import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
+import { useFilespaceQuery } from "../queries/useFilespacesQuery";
+import { workspaceRoutes } from "../router/paths/routeBuilders";
+import { titleKeys } from "../router/paths/titleKeys";
+
+interface DashboardProps {
+  filespace: FilespaceDto;
+  isErrorFilespaceData: boolean;
+  isLoadingFilespaceData: boolean;
+  isSuccessFilespaceData: boolean;
+}
+
+/** Loads the filespace of the route and hands it to the client's dashboard. */
+export default function FilespaceDashboardPage() {
+  const { workspaceId = "", filespaceId = "" } = useParams();
+  const Dashboard = useDependency<ComponentType<DashboardProps>>(InjectionKeys.FilespaceDashboard);
+  const { query } = useFilespaceQuery(workspaceId, filespaceId);
+  let content;
+  if (query.isError) {
+    content = <Navigate to={workspaceRoutes.workspace(workspaceId)} replace />;
+  } else if (!query.data) {
+    content = <LoadingBox isFullHeight alt={translate("filespace dashboard loading")} />;
+  } else {
+    content = (
+      <Dashboard
+        filespace={query.data}
+        isErrorFilespaceData={query.isError}
+        isLoadingFilespaceData={query.isLoading}
+        isSuccessFilespaceData={query.isSuccess}
+      />
+    );
+  }
+  return <Page titleKey={titleKeys.filespaceDashboard}>{content}</Page>;
+}

@@ -1,0 +1,37 @@
+import { LoadingBox, translate } from "@quarn/ui-kit";
+import { Navigate } from "react-router";
+import { Page } from "../pages/Page/Page";
+import { RefetchIntervals } from "../queries/queryConventions";
+import { useWorkspacesQuery } from "../queries/useWorkspacesQuery";
+import { workspaceRoutes } from "../router/paths/routeBuilders";
+import { titleKeys } from "../router/paths/titleKeys";
+import { useStoredAwsOffer } from "./useStoredAwsOffer";
+
+/** The start page after sign-in: a stored offer first, else the first workspace, else none. */
+export default function WorkspacesRedirect() {
+  const { storedAwsOfferSearch } = useStoredAwsOffer();
+  const { query } = useWorkspacesQuery({ refetchInterval: RefetchIntervals.s });
+  if (storedAwsOfferSearch !== undefined) {
+    return <Navigate to={{ pathname: "/aws-offer", search: storedAwsOfferSearch }} replace />;
+  }
+  const isReady = query.isSuccess && !query.isFetching;
+  if (!isReady) {
+    return (
+      <Page titleKey={titleKeys.workspaceDashboard}>
+        <LoadingBox
+          isFullHeight
+          alt={translate("Loading workspaces")}
+          statusLabel={translate("Loading workspaces")}
+          data-testid="loading-workspaces"
+        />
+      </Page>
+    );
+  }
+  const [first] = query.data;
+  return (
+    <Navigate
+      to={first ? workspaceRoutes.workspace(first.id) : workspaceRoutes.workspacesNoWorkspaces()}
+      replace
+    />
+  );
+}
