@@ -131,7 +131,7 @@ const entries: RouteEntry[] = [
   // workspaces
   {
     path: w.workspaces,
-    lazy: pendingScreen("workspaceDashboard"),
+    lazy: () => import("../../workspaceHome/WorkspacesRedirect"),
     wrappers: [...signedIn],
     handle: routeHandle({ heading: "workspaceDashboard" }),
   },
@@ -145,7 +145,7 @@ const entries: RouteEntry[] = [
   // workspacesNoWorkspaces
   {
     path: w.workspacesNoWorkspaces,
-    lazy: pendingScreen("noWorkspaces"),
+    lazy: () => import("../../workspaceHome/NoWorkspaces"),
     wrappers: [...signedIn, routeWrapper(PaddedPageLayout)],
     handle: routeHandle({ heading: "workspaceCreate" }),
   },
@@ -291,7 +291,7 @@ const entries: RouteEntry[] = [
   // workspace
   {
     path: w.workspace,
-    lazy: pendingScreen("workspaceDashboard"),
+    lazy: () => import("../../workspaceHome/WorkspaceDetails"),
     wrappers: [...signedIn, routeWrapper(ContentPanelLayout)],
     handle: routeHandle({ heading: "workspaceDashboard" }),
   },
@@ -354,7 +354,7 @@ const entries: RouteEntry[] = [
   // filespaceDashboard
   {
     path: f.filespaceDashboard,
-    lazy: pendingScreen("filespaceDashboard"),
+    lazy: () => import("../../filespaces/FilespaceDashboardPage"),
     wrappers: [...signedIn, routeWrapper(LoginTypeGuard)],
     handle: routeHandle({ heading: "filespaceDashboard" }),
   },
