@@ -314,8 +314,10 @@ export {
   type AccordionGroupState,
   type AccordionGroupContextValue,
 } from "./design-system/components/Accordion/AccordionGroupContext";
+export { AccordionState } from "./design-system/components/Accordion/AccordionState";
 export {
   AccordionGroupStateProvider,
+  AccordionGroupStateProvider as AccordionGroupProvider,
   type AccordionGroupStateProviderProps,
 } from "./design-system/components/Accordion/AccordionGroupStateProvider";
 export {

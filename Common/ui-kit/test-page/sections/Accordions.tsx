@@ -41,6 +41,24 @@ export default function AccordionsSection() {
       >
         <Typography kind="p-small">An accordion outside a group keeps its own state.</Typography>
       </Accordion>
+      <Accordion
+        id="whole-header"
+        as="h3"
+        data-testid="whole-header"
+        isExpanded
+        shouldExpandOnHeaderClick
+        shouldRemoveContentOnCollapse
+        renderHeader={({ ToggleButton }) => (
+          <Box gap="s" align="center" justify="between">
+            <Typography kind="generic">Advanced settings</Typography>
+            {ToggleButton}
+          </Box>
+        )}
+      >
+        <Typography kind="p-small">
+          The whole header toggles, and the content leaves the page once it has collapsed.
+        </Typography>
+      </Accordion>
     </Box>
   );
 }

@@ -208,3 +208,88 @@ describe("AccordionGroupStateProvider", () => {
     });
   });
 });
+
+describe("Accordion header clicks", () => {
+  test.each<[string, Partial<AccordionProps>, "toggle" | "header", boolean]>([
+    [
+      "the header toggles with shouldExpandOnHeaderClick",
+      { shouldExpandOnHeaderClick: true },
+      "header",
+      true,
+    ],
+    ["the header does nothing without it", {}, "header", false],
+    [
+      "the toggle inside such a header toggles once",
+      { shouldExpandOnHeaderClick: true },
+      "toggle",
+      true,
+    ],
+    [
+      "a disabled header ignores clicks",
+      { shouldExpandOnHeaderClick: true, disabled: true },
+      "header",
+      false,
+    ],
+  ])("%s", (_, props, target, expanded) => {
+    render(<Section id="a" {...props} />);
+    const header = screen.getByTestId("accordion-header-a");
+    expect(header.firstElementChild).toHaveClass("HeaderContainer");
+    expect(header.firstElementChild?.classList.contains("HeaderClickable")).toBe(
+      props.shouldExpandOnHeaderClick === true && props.disabled !== true,
+    );
+    fireEvent.click(target === "header" ? screen.getByText("Section a") : toggle("a"));
+    expect(isOpen("a")).toBe(expanded);
+    expect(screen.getByTestId("accordion-panel-a")).toHaveClass(
+      expanded ? "PanelExpanded" : "PanelCollapsed",
+    );
+  });
+
+  test("setIsCurrentlyExpanded sets the flag directly, also in a group", () => {
+    render(
+      <AccordionGroup expandMode="single">
+        <Accordion
+          id="a"
+          as="h3"
+          data-testid="a"
+          renderHeader={({ ToggleButton, setIsCurrentlyExpanded }) => (
+            <>
+              <button type="button" onClick={() => setIsCurrentlyExpanded(true)}>
+                open
+              </button>
+              {ToggleButton}
+            </>
+          )}
+        />
+      </AccordionGroup>,
+    );
+    fireEvent.click(screen.getByText("open"));
+    expect(isOpen("a")).toBe(true);
+  });
+});
+
+describe("Accordion content", () => {
+  const content = () => screen.queryByText("Content a");
+  const endCollapse = () => fireEvent.transitionEnd(screen.getByTestId("accordion-panel-a"));
+
+  test.each([
+    ["removed after the collapse animation with shouldRemoveContentOnCollapse", true],
+    ["kept while collapsed by default", false],
+  ])("is %s", (_, shouldRemove) => {
+    render(<Section id="a" shouldRemoveContentOnCollapse={shouldRemove} />);
+    expect(content() !== null).toBe(!shouldRemove);
+    fireEvent.click(toggle("a"));
+    expect(content()).not.toBeNull();
+    endCollapse();
+    expect(content()).not.toBeNull();
+    fireEvent.click(toggle("a"));
+    expect(content()).not.toBeNull();
+    endCollapse();
+    expect(content() !== null).toBe(!shouldRemove);
+  });
+
+  test("an accordion that starts expanded has its content at once", () => {
+    render(<Section id="a" isExpanded shouldRemoveContentOnCollapse />);
+    expect(content()).not.toBeNull();
+    expect(screen.getByTestId("accordion-panel-a")).toHaveClass("PanelExpanded");
+  });
+});

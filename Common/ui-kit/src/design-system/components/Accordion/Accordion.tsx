@@ -5,9 +5,11 @@ import {
   type MouseEvent,
   type ReactElement,
   type ReactNode,
+  type TransitionEvent,
 } from "react";
 import styles from "./Accordion.module.css";
 import { AccordionGroupContext, toggleGroupExpansion } from "./AccordionGroupContext";
+import { AccordionState } from "./AccordionState";
 import { AccordionTestIds } from "./AccordionTestIds";
 import { ChevronDownIcon, ChevronUpIcon } from "../icons/iconSet";
 import { joinClassNames } from "../../utils/joinClassNames";
@@ -20,6 +22,8 @@ export interface AccordionHeaderArgs {
   /** The toggle, for the header to place (or leave out). */
   ToggleButton: ReactElement;
   isExpanded: boolean;
+  /** Sets the flag directly, bypassing the group. */
+  setIsCurrentlyExpanded: (isExpanded: boolean) => void;
 }
 
 export interface AccordionProps {
@@ -37,6 +41,10 @@ export interface AccordionProps {
   /** Takes over the toggle: receives the new open flag, and the caller answers through `isExpanded`. */
   onToggle?: (isExpanded: boolean) => void;
   panelClassName?: string;
+  /** A click anywhere on the header toggles too. */
+  shouldExpandOnHeaderClick?: boolean;
+  /** Mounts the content only while expanded or while the panel animates. */
+  shouldRemoveContentOnCollapse?: boolean;
 }
 
 /** A section whose header stays visible and whose panel expands and collapses. */
@@ -51,14 +59,22 @@ export function Accordion({
   isExpanded = false,
   onToggle,
   panelClassName,
+  shouldExpandOnHeaderClick = false,
+  shouldRemoveContentOnCollapse = false,
 }: AccordionProps) {
   const [group, setGroup] = useContext(AccordionGroupContext);
-  const [isOwnExpanded, setIsOwnExpanded] = useState(isExpanded);
-  const isOpen = group.isGrouped ? group.expandedId === id : isOwnExpanded;
+  const isGroupExpanded = group.isGrouped && group.expandedId === id;
+  const [isOpen, setIsOpen] = useState(group.isGrouped ? isGroupExpanded : isExpanded);
+  const [hasContent, setHasContent] = useState(isOpen);
+  if (isOpen && !hasContent) setHasContent(true);
 
   useEffect(() => {
-    setIsOwnExpanded(isExpanded);
-  }, [isExpanded]);
+    if (group.isGrouped) setIsOpen(isGroupExpanded);
+  }, [group.isGrouped, isGroupExpanded]);
+
+  useEffect(() => {
+    if (!group.isGrouped) setIsOpen(isExpanded);
+  }, [group.isGrouped, isExpanded]);
 
   useEffect(() => {
     // Opening only: an accordion that is already open stays open, even where collapsing is allowed.
@@ -67,13 +83,27 @@ export function Accordion({
     }
   }, [group.isGrouped, isExpanded, id, setGroup]);
 
-  const toggle = (event: MouseEvent<HTMLButtonElement>) => {
+  const toggle = () => {
+    if (onToggle) onToggle(!isOpen);
+    else if (group.isGrouped) setGroup((current) => toggleGroupExpansion(current, id));
+    else setIsOpen(!isOpen);
+  };
+
+  // Stopped, so that a header that toggles on clicks does not toggle a second time.
+  const onToggleClick = (event: MouseEvent<HTMLButtonElement>) => {
     if (disabled) return;
     event.preventDefault();
     event.stopPropagation();
-    if (onToggle) onToggle(!isOpen);
-    else if (group.isGrouped) setGroup((current) => toggleGroupExpansion(current, id));
-    else setIsOwnExpanded(!isOpen);
+    toggle();
+  };
+
+  const onHeaderClick = () => {
+    if (!disabled && shouldExpandOnHeaderClick) toggle();
+  };
+
+  const onPanelTransitionEnd = (event: TransitionEvent<HTMLDivElement>) => {
+    const panel = event.currentTarget;
+    if (event.target === panel && !isOpen && panel.offsetHeight === 0) setHasContent(false);
   };
 
   const headerId = `${id}-heading`;
@@ -86,7 +116,7 @@ export function Accordion({
     "aria-controls": panelId,
     "aria-expanded": isOpen,
     "data-testid": dataTestId,
-    onClick: toggle,
+    onClick: onToggleClick,
   };
   const ToggleButton =
     buttonText === undefined ? (
@@ -100,21 +130,23 @@ export function Accordion({
   return (
     <div
       className={styles.Container}
-      data-test-state={disabled ? "disabled" : "active"}
+      data-test-state={disabled ? AccordionState.Disabled : AccordionState.Active}
       data-testid={AccordionTestIds.getAccordionTestId(dataTestId)}
     >
       <Heading
         className={styles.Heading}
         data-testid={AccordionTestIds.getAccordionHeaderTestId(dataTestId)}
+        onClick={onHeaderClick}
       >
         <div
           id={headerId}
           className={joinClassNames(
             styles.HeaderContainer,
             disabled && styles.HeaderContainerDisabled,
+            !disabled && shouldExpandOnHeaderClick && styles.HeaderClickable,
           )}
         >
-          {renderHeader({ ToggleButton, isExpanded: isOpen })}
+          {renderHeader({ ToggleButton, isExpanded: isOpen, setIsCurrentlyExpanded: setIsOpen })}
         </div>
       </Heading>
       <div
@@ -127,8 +159,11 @@ export function Accordion({
           isOpen ? styles.PanelExpanded : styles.PanelCollapsed,
           panelClassName,
         )}
+        onTransitionEnd={onPanelTransitionEnd}
       >
-        <div className={styles.PanelContent}>{children}</div>
+        <div className={styles.PanelContent}>
+          {(!shouldRemoveContentOnCollapse || hasContent) && children}
+        </div>
       </div>
     </div>
   );
