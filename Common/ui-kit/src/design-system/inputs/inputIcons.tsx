@@ -52,7 +52,4 @@ export const CalendarIcon = createIcon(
   </>,
 );
 
-export const EditIcon = createIcon(
-  "EditIcon",
-  <path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" />,
-);
+export const EditIcon = createIcon("EditIcon", <path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" />);
