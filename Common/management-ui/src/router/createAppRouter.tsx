@@ -15,6 +15,7 @@ import {
 import type { Resource } from "i18next";
 import { Navigate, createHashRouter, type RouteObject } from "react-router";
 import { AppRoot } from "../app/AppRoot";
+import { AppUiProvider } from "../frame/appUi/AppUiContext";
 import { AuthProvider } from "../providers/auth/AuthProvider";
 import { BroadcastChannelProvider } from "../providers/broadcast/BroadcastChannelProvider";
 import { composeProviders } from "../providers/composeProviders";
@@ -49,7 +50,8 @@ const innerProviders = composeProviders([
   // The kit's modals keep toasts above them, so the toast service holds the modal service.
   [ToastServiceProvider],
   [ModalService],
-  // The workspace-bar state and desktop-flow flags join here with the desktop's flows.
+  // The workspace-bar state and the flags of the desktop's flows.
+  [AppUiProvider],
   [DrawerStateProvider],
   [MigrationToolStatusProvider],
   [UpgradeToolStatusProvider],

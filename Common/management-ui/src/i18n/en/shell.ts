@@ -1,5 +1,6 @@
 // Texts of the shell: start-up, header, workspace bar, sidebars, onboarding, shared modals.
 export const shellTexts: readonly string[] = [
+  "2FA",
   "2FA settings",
   "A backup code is recommended for the upgrade. You cannot generate one while logged in with SSO. Sign in with your password to generate a code or proceed at your own risk.",
   "API keys",
@@ -140,6 +141,7 @@ export const shellTexts: readonly string[] = [
   "Register",
   "Reload",
   "SSO account",
+  "SSO",
   "SSO authentication required.",
   "SSO integration",
   "SSO landing",

@@ -1,0 +1,42 @@
+import {
+  Box,
+  FloatingBox,
+  type FloatingBoxPlacement,
+  type FloatingBoxRenderTriggerProps,
+} from "@quarn/ui-kit";
+import type { ReactElement, ReactNode } from "react";
+
+export interface MenuPopoverProps {
+  children?: ReactNode;
+  renderTrigger: (props: FloatingBoxRenderTriggerProps) => ReactElement;
+  placement?: FloatingBoxPlacement;
+  stopEventPropagation?: boolean;
+  trackFloatingBoxState?: (isOpen: boolean) => void;
+  "data-testid"?: string;
+}
+
+/** A menu that unrolls from its trigger; a click on an item closes it. */
+export function MenuPopover({
+  children,
+  renderTrigger,
+  placement = "bottom-end",
+  stopEventPropagation = false,
+  trackFloatingBoxState,
+  "data-testid": dataTestId,
+}: MenuPopoverProps) {
+  return (
+    <FloatingBox
+      data-testid={dataTestId}
+      placement={placement}
+      shadow="mid"
+      stopEventPropagation={stopEventPropagation}
+      trackFloatingBoxState={trackFloatingBoxState}
+      renderTrigger={renderTrigger}
+      Content={
+        <Box kind="level3" orientation="vertical" gap="s" padding="s" radius="m">
+          {children}
+        </Box>
+      }
+    />
+  );
+}

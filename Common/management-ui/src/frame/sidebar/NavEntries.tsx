@@ -1,0 +1,81 @@
+import {
+  LabelColor,
+  MenuGroupTitle,
+  MenuItem,
+  Separator,
+  translate,
+  useDependency,
+} from "@quarn/ui-kit";
+import type { ComponentType } from "react";
+import type { NavEntry } from "./navEntry";
+
+export interface NavEntriesProps {
+  entries: readonly NavEntry[];
+  /** Dependency slot of the billing entry. */
+  billingSlot: string;
+  /** The path of the page shown, to mark its entry active. */
+  activePath?: string;
+  onCreateFilespace?: () => void;
+  onLeaveWorkspace?: () => void;
+}
+
+/** Menu items of privilege-filtered entries. */
+export function NavEntries({
+  entries,
+  billingSlot,
+  activePath,
+  onCreateFilespace,
+  onLeaveWorkspace,
+}: NavEntriesProps) {
+  const BillingItem = useDependency<ComponentType>(billingSlot);
+  return entries.map((entry, index) => {
+    switch (entry.kind) {
+      case "title":
+        return (
+          <MenuGroupTitle key={entry.testId} data-testid={entry.testId}>
+            {translate(entry.text)}
+          </MenuGroupTitle>
+        );
+      case "separator":
+        return <Separator key={entry.testId} />;
+      case "billing":
+        return <BillingItem key="billing" />;
+      case "createFilespace":
+        return (
+          <MenuItem
+            key="filespace-create"
+            text={translate("Create filespace")}
+            onClick={onCreateFilespace}
+            data-testid="filespace-create"
+          />
+        );
+      case "leaveWorkspace":
+        return (
+          <MenuItem
+            key="leave-workspace"
+            kind="danger"
+            text={translate("Leave workspace")}
+            disabled={entry.disabled}
+            onClick={onLeaveWorkspace}
+            data-testid="leave-workspace"
+          />
+        );
+      default:
+        return (
+          <MenuItem
+            key={`${entry.testId}-${index}`}
+            text={translate(entry.text)}
+            to={entry.to}
+            disabled={entry.disabled}
+            isActive={activePath === entry.to}
+            labelProps={
+              entry.label === undefined
+                ? undefined
+                : { text: translate(entry.label), color: LabelColor.STATIC_INFO }
+            }
+            data-testid={entry.testId}
+          />
+        );
+    }
+  });
+}

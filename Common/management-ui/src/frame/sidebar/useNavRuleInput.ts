@@ -1,0 +1,24 @@
+import { FeatureFlags } from "../../flags/FeatureFlags";
+import { useFeatureFlags } from "../../flags/useFeatureFlags";
+import { canAdminFilespace } from "../../members/filespaceAdmin";
+import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
+import type { NavRuleInput } from "./navEntry";
+
+/** What the privilege-filtered menus of one workspace are computed from. */
+export function useNavRuleInput(workspaceId: string) {
+  const { query: member } = useCurrentMemberQuery(workspaceId);
+  const { query: workspace } = useWorkspaceQuery(workspaceId);
+  const { isEnabledFeatureFlag } = useFeatureFlags();
+  const input: NavRuleInput = {
+    workspaceId,
+    privileges: member.data?.privileges,
+    canAdminFilespace: canAdminFilespace({ currentMemberData: member.data }),
+    isOperational: workspace.data?.isOperational === true,
+    isDeveloperPlatformPreview: isEnabledFeatureFlag(FeatureFlags.DEVELOPER_PLATFORM_PREVIEW),
+    isCollaboratorServiceAccounts: isEnabledFeatureFlag(FeatureFlags.COLLABORATOR_SERVICE_ACCOUNTS),
+    // The service SDK has no developer-platform capabilities call, so the platform is never offered.
+    isDeveloperPlatformAvailable: false,
+  };
+  return { input, member: member.data, workspace: workspace.data };
+}

@@ -1,0 +1,55 @@
+import { Avatar, Box, IndicatorBadge, joinClassNames, translate } from "@quarn/ui-kit";
+import { useId } from "react";
+import { NavLink } from "react-router";
+import { ClockIcon, LockIcon } from "../../components/icons/appIcons";
+import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
+import { workspaceRoutes } from "../../router/paths/routeBuilders";
+import { barItemLabelKeys, barItemStateOf } from "./barItemState";
+import styles from "./WorkspaceBar.module.css";
+
+export interface WorkspaceBarItemProps {
+  isPending: boolean;
+  isSelected: boolean;
+  name: string;
+  workspaceId: string;
+}
+
+const badgeIcons = { locked: LockIcon, pending: ClockIcon, normal: undefined };
+
+/** One workspace of the switcher: its square avatar, badged when locked or pending. */
+export function WorkspaceBarItem({
+  isPending,
+  isSelected,
+  name,
+  workspaceId,
+}: WorkspaceBarItemProps) {
+  const labelId = useId();
+  const { query: loginStatus } = useWorkspaceLoginStatusQuery(workspaceId);
+  const state = barItemStateOf(loginStatus.data, isPending);
+  const badge = badgeIcons[state];
+  return (
+    <Box justify="center" className={styles.BarItemWrapper}>
+      <NavLink
+        to={workspaceRoutes.workspace(workspaceId)}
+        title={name}
+        aria-labelledby={labelId}
+        aria-current={isSelected ? "page" : undefined}
+        data-testid={name}
+        data-test-state={state}
+        className={joinClassNames(styles.AvatarLink, isSelected && styles.AvatarLinkSelected)}
+      >
+        <IndicatorBadge show={badge !== undefined} content={badge} variant="neutral">
+          <Avatar
+            shape="square"
+            id={workspaceId}
+            value={name}
+            data-testid={`workspace-bar-${name}`}
+          />
+        </IndicatorBadge>
+        <Box isVisuallyHidden id={labelId} className="amp-mask">
+          {translate(barItemLabelKeys[state], { name })}
+        </Box>
+      </NavLink>
+    </Box>
+  );
+}
