@@ -348,7 +348,9 @@ export {
 } from "./design-system/components/Breadcrumb/BreadcrumbMenuButton";
 export {
   BreadcrumbEntriesMenu,
+  BreadcrumbEntriesMenu as BreadcrumbMenu,
   type BreadcrumbEntriesMenuProps,
+  type BreadcrumbEntriesMenuProps as BreadcrumbMenuProps,
 } from "./design-system/components/Breadcrumb/BreadcrumbEntriesMenu";
 export * from "./design-system/components/icons/dataDisplayIcons";
 export type {

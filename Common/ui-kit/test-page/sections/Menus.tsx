@@ -200,6 +200,15 @@ export default function MenusSection() {
             LeadingIcon={ZapIcon}
             onSelect={(entry) => setChosen(entry.path)}
           />
+          <Breadcrumb
+            data-testid="long-root"
+            entries={[
+              { path: "/bucket", name: "A bucket whose name is far too long to be shown whole" },
+              ...trail.slice(1, 3),
+            ]}
+            LeadingIcon={ZapIcon}
+            onSelect={(entry) => setChosen(entry.path)}
+          />
           <Breadcrumb data-testid="loading" entries={[]} LeadingIcon={ZapIcon} isLoading />
         </Box>
       </div>

@@ -128,3 +128,59 @@ describe("Breadcrumb", () => {
     expect(within(nav).queryByTestId(/^breadcrumb-link-/)).toBeNull();
   });
 });
+
+describe("Breadcrumb collapse", () => {
+  test.each<[number, string[], number]>([
+    [1, ["R0"], 0],
+    [2, ["R0", "E1"], 0],
+    [4, ["R0", "E1", "E2", "E3"], 0],
+    [5, ["R0", "E3", "E4"], 2],
+    [7, ["R0", "E5", "E6"], 4],
+  ])("%i entries show %j and hide %i behind the menu button", async (count, shown, hidden) => {
+    const entries = Array.from({ length: count }, (_, index) => ({
+      path: `/${index}`,
+      name: index === 0 ? "R0" : `E${index}`,
+    }));
+    render(<Breadcrumb data-testid="f" entries={entries} menuButtonLabel="More" />);
+    const links = within(screen.getByTestId("breadcrumb-f")).getAllByTestId(/^breadcrumb-link-/);
+    expect(links.map((link) => link.textContent)).toEqual(shown);
+    expect(links.at(-1)).toHaveAttribute("aria-current", "page");
+    expect(links.at(-1)?.nextElementSibling).toBeNull();
+    const button = screen.queryByRole("button", { name: "More" });
+    expect(button !== null).toBe(hidden > 0);
+    if (button) {
+      fireEvent.click(button);
+      expect(await screen.findAllByRole("menuitem")).toHaveLength(hidden);
+    }
+  });
+});
+
+describe("BreadcrumbLink root truncation", () => {
+  test.each<[string, number, boolean, boolean, boolean]>([
+    ["a short root is shown whole", 200, true, false, false],
+    ["a root wider than 232 px is cut", 233, true, false, true],
+    ["a root of exactly 232 px is shown whole", 232, true, false, false],
+    ["shouldTruncateRoot cuts a short root", 100, true, true, true],
+    ["other links are always cut", 100, false, false, true],
+  ])("%s", (_, width, isRoot, shouldTruncateRoot, isCut) => {
+    const scrollWidth = vi.spyOn(HTMLElement.prototype, "scrollWidth", "get");
+    scrollWidth.mockReturnValue(width);
+    try {
+      render(
+        <BreadcrumbLink
+          data-testid="r"
+          entry={{ name: "Root" }}
+          isRoot={isRoot}
+          shouldTruncateRoot={shouldTruncateRoot}
+        />,
+      );
+    } finally {
+      scrollWidth.mockRestore();
+    }
+    const link = screen.getByTestId("breadcrumb-link-r");
+    const text = link.querySelector(".LinkText");
+    expect(text?.classList.contains("LinkTextEllipsis")).toBe(isCut);
+    expect(text?.classList.contains("LinkTextNoEllipsis")).toBe(!isCut);
+    expect(link.classList.contains("LinkNoEllipsis")).toBe(!isCut);
+  });
+});
