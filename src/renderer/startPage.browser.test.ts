@@ -93,8 +93,9 @@ test("the cover shows while the login restore waits, and no screen asks the serv
   await page.evaluate(() =>
     (window as unknown as { __releaseStorage: () => void }).__releaseStorage(),
   );
-  await page.locator(testId("not-available-text")).waitFor();
-  expect(page.url()).toMatch(/#\/login$/);
+  await page.waitForURL(/#\/login$/);
+  await expect.poll(() => page.title()).toBe("Log in | Tessarine");
+  // The sign-in route asks nothing of the service until the user types an address.
   expect(serviceRequests).toEqual([]);
 });
 
@@ -109,10 +110,9 @@ test.each([
   ["#/account", undefined],
 ])("a signed-out visit of %s ends on the sign-in route", async (address, navigatedFrom) => {
   await page.goto(`${server.url}index.html${address}`);
-  await page.locator(testId("not-available-text")).waitFor();
-  expect(new URL(page.url()).hash).toBe("#/login");
+  await page.waitForURL(/#\/login$/);
+  await expect.poll(() => page.title()).toBe("Log in | Tessarine");
   expect(await routeState()).toEqual(navigatedFrom === undefined ? {} : { navigatedFrom });
-  expect(await page.title()).toBe("Log in | Tessarine");
   await expect.poll(() => page.locator(testId("help-center")).count()).toBe(1);
 });
 
@@ -122,12 +122,11 @@ test.each([
   ["#/aws-offer", "AWS Offer | Tessarine"],
 ])("%s has the title %s", async (address, title) => {
   await page.goto(`${server.url}index.html${address}`);
-  await page.locator(testId("not-available-text")).waitFor();
-  expect(await page.title()).toBe(title);
+  await expect.poll(() => page.title()).toBe(title);
 });
 
 test("records of the page reach the host's log channel", async () => {
-  await page.goto(`${server.url}index.html#/`);
+  await page.goto(`${server.url}index.html#/password-reset`);
   await page.locator(testId("not-available-text")).waitFor();
   // The page's own console error output is what the bridge carries.
   // eslint-disable-next-line no-console
@@ -143,6 +142,6 @@ test("records of the page reach the host's log channel", async () => {
 
 test("the sign-in route at 1280x800", async () => {
   await page.goto(`${server.url}index.html#/login`);
-  await page.locator(testId("not-available-text")).waitFor();
+  await page.locator(testId("help-center")).waitFor();
   await page.screenshot({ path: join(repo, "dist", "page-start-login.png") });
 });

@@ -231,7 +231,7 @@ export {
 export { routeHandle, routeWrapper } from "./router/routeTable/routeWrapper";
 export { toLazyRoute, type RouteEntry } from "./router/routeTable/toLazyRoute";
 export { pendingScreen } from "./router/routeTable/pendingScreen";
-export { signedIn } from "./router/routeTable/appRoutes";
+export { inWorkspace, signedIn } from "./router/routeTable/appRoutes";
 export { AuthGuard } from "./guards/AuthGuard";
 export * from "./guards/authPredicates";
 export { FeatureFlagGuard } from "./guards/FeatureFlagGuard";

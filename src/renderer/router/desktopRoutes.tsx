@@ -1,6 +1,16 @@
 import {
+  AuthGuard,
   FeatureFlagGuard,
+  HeaderLayout,
   PaddedPageLayout,
+  PlanTierGuard,
+  PrivilegeGuard,
+  WorkspaceLoginGuard,
+  WorkspaceMembershipGuard,
+  inWorkspace,
+  requireEnterprisePlan,
+  requireVerifiedUser,
+  requireWorkspaceLogin,
   pendingScreen,
   routeHandle,
   routeWrapper,
@@ -8,8 +18,10 @@ import {
   toLazyRoute,
 } from "@quarn/management-ui";
 
-// The plan-tier, membership, login, privilege and filespace guards join these chains with the
-// queries they wait for.
+const login = routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin });
+
+// The workspace navigation and the filespace, migration, restriction and pinned-files guards
+// join these chains with the screens that need them.
 export const desktopRoutes = [
   {
     path: "partner-organization-migrate",
@@ -20,7 +32,7 @@ export const desktopRoutes = [
   {
     path: "workspaces/:workspaceId/filespaces/:filespaceId/pinned-files",
     lazy: pendingScreen("pinnedFiles"),
-    wrappers: [...signedIn],
+    wrappers: [...inWorkspace, login],
     handle: routeHandle({ heading: "pinnedFiles" }),
   },
   {
@@ -28,8 +40,13 @@ export const desktopRoutes = [
     lazy: pendingScreen("filespaceUpgrade"),
     wrappers: [
       routeWrapper(FeatureFlagGuard, { flagName: "filespace-upgrade" }),
-      ...signedIn,
+      routeWrapper(PlanTierGuard, { predicateFn: requireEnterprisePlan }),
+      routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
+      routeWrapper(HeaderLayout),
+      routeWrapper(WorkspaceMembershipGuard),
       routeWrapper(PaddedPageLayout),
+      login,
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: "migration" }),
     ],
     handle: routeHandle({ heading: "filespaceUpgrade" }),
   },

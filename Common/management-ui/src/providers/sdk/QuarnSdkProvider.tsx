@@ -64,18 +64,19 @@ export function QuarnSdkProvider({
   const endpoint = useDependency<string>(InjectionKeys.WEB_SERVICE_ENDPOINT);
   const info = useDependency<() => ClientIdentity>(InjectionKeys.GetAdditionalInfo)();
   const [state, setState] = useState<{ sdk?: QuarnSdkClient; error?: unknown }>({});
-  const started = useRef(false);
+  // One build per provider; every run of the effect (a second one in development) listens to it.
+  const build = useRef<Promise<QuarnSdkClient> | null>(null);
   const inputs = useRef({ endpoint, info, createStorage });
   useEffect(() => {
     let mounted = true;
-    if (!started.current) {
-      started.current = true;
+    if (!build.current) {
       const { endpoint: url, info: identity, createStorage: storage } = inputs.current;
-      buildSdk(url, identity, storage).then(
-        (sdk) => mounted && setState({ sdk }),
-        (error: unknown) => mounted && setState({ error }),
-      );
+      build.current = buildSdk(url, identity, storage);
     }
+    build.current.then(
+      (sdk) => mounted && setState({ sdk }),
+      (error: unknown) => mounted && setState({ error }),
+    );
     return () => {
       mounted = false;
     };

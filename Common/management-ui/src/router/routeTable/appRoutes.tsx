@@ -9,6 +9,20 @@ import {
 } from "../../guards/authPredicates";
 import { FeatureFlagGuard } from "../../guards/FeatureFlagGuard";
 import { LoginTypeGuard } from "../../guards/LoginTypeGuard";
+import {
+  PrivilegeGuard,
+  WorkspaceLoginGuard,
+  WorkspaceMembershipGuard,
+  WorkspaceStatusGuard,
+} from "../../guards/workspaceGuards";
+import {
+  rejectSuspendedWorkspace,
+  requireSuspendedWorkspace,
+  requireTrialingWorkspace,
+  requireWorkspaceLocked,
+  requireWorkspaceLogin,
+} from "../../guards/workspacePredicates";
+import type { PrivilegeRequirement } from "../../members/privileges";
 import { ContentPanelLayout } from "../app/root/{components}/layouts/ContentPanelLayout";
 import { FilespaceFooterLayout } from "../app/root/{components}/layouts/FilespaceFooterLayout";
 import { HeaderLayout } from "../app/root/{components}/layouts/HeaderLayout";
@@ -33,8 +47,18 @@ export const signedIn = [
   routeWrapper(HeaderLayout),
 ];
 
-// The workspace, privilege, status and filespace guards and the workspace navigation join these
-// chains together with the workspace and member queries they wait for.
+/** Pages of one workspace: the signed-in chain, for members of the route's workspace. */
+export const inWorkspace = [...signedIn, routeWrapper(WorkspaceMembershipGuard)];
+
+const groupOrFilespaceAdmin: PrivilegeRequirement = {
+  OR: ["groupMemberships", "canAdminFilespaces"],
+};
+const permissionsEditor: PrivilegeRequirement = {
+  AND: ["canAdminFilespaces", { OR: ["groupsRead", "membersUpdate"] }],
+};
+
+// The workspace navigation and the deployment, filespace, migration, restriction, admin,
+// capability and format guards join these chains with the screens that need them.
 const entries: RouteEntry[] = [
   // awsOffer
   { path: p.awsOffer, lazy: pendingScreen("awsOffer"), wrappers: [] },
@@ -153,7 +177,13 @@ const entries: RouteEntry[] = [
   {
     path: w.workspaceFilespaceCreate,
     lazy: pendingScreen("filespaceCreate"),
-    wrappers: [...signedIn, routeWrapper(PaddedPageLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: "filespaceCrud" }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(PaddedPageLayout),
+    ],
     handle: routeHandle({ heading: "filespaceCreate" }),
   },
   // filespaceMigrate
@@ -172,49 +202,87 @@ const entries: RouteEntry[] = [
   {
     path: w.workspaceSettings,
     lazy: redirectScreen("general"),
-    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(WorkspaceSettingsLayout),
+    ],
     handle: routeHandle({ heading: "workspaceSettings" }),
   },
   // workspaceSettingsGeneral
   {
     path: w.workspaceSettingsGeneral,
     lazy: pendingScreen("workspaceSettings"),
-    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(WorkspaceSettingsLayout),
+    ],
     handle: routeHandle({ heading: "workspaceSettings" }),
   },
   // workspaceSettingsDomainManagement
   {
     path: w.workspaceSettingsDomainManagement,
     lazy: pendingScreen("domainManagement"),
-    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: "workspaceDomain" }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(WorkspaceSettingsLayout),
+    ],
     handle: routeHandle({ heading: "domainManagement" }),
   },
   // workspaceSettingsMembers
   {
     path: w.workspaceSettingsMembers,
     lazy: pendingScreen("members"),
-    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: "membersRead" }),
+      routeWrapper(WorkspaceSettingsLayout),
+    ],
     handle: routeHandle({ heading: "members" }),
   },
   // workspaceSettingsMember
   {
     path: w.workspaceSettingsMember,
     lazy: pendingScreen("memberDetails"),
-    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: groupOrFilespaceAdmin }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(WorkspaceSettingsLayout),
+    ],
     handle: routeHandle({ heading: "memberDetails" }),
   },
   // workspaceSettingsGroups
   {
     path: w.workspaceSettingsGroups,
     lazy: pendingScreen("groups"),
-    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: "groupsRead" }),
+      routeWrapper(WorkspaceSettingsLayout),
+    ],
     handle: routeHandle({ heading: "groups" }),
   },
   // workspaceSettingsGroup
   {
     path: w.workspaceSettingsGroup,
     lazy: pendingScreen("groupDetails"),
-    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: groupOrFilespaceAdmin }),
+      routeWrapper(WorkspaceSettingsLayout),
+    ],
     handle: routeHandle({ heading: "groupDetails" }),
   },
   // workspaceSettingsDeveloperPlatform
@@ -225,6 +293,11 @@ const entries: RouteEntry[] = [
       routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
       routeWrapper(FeatureFlagGuard, { flagName: "developer-platform-preview" }),
       routeWrapper(HeaderLayout),
+      routeWrapper(WorkspaceMembershipGuard),
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: requireTrialingWorkspace }),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: "serviceAccountCrud" }),
       routeWrapper(WorkspaceSettingsLayout),
     ],
     handle: routeHandle({ heading: "developerPlatform" }),
@@ -237,6 +310,10 @@ const entries: RouteEntry[] = [
       routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
       routeWrapper(FeatureFlagGuard, { flagName: "collaborator-service-accounts" }),
       routeWrapper(HeaderLayout),
+      routeWrapper(WorkspaceMembershipGuard),
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: "serviceAccountCrud" }),
       routeWrapper(WorkspaceSettingsLayout),
     ],
     handle: routeHandle({ heading: "serviceAccounts" }),
@@ -245,7 +322,13 @@ const entries: RouteEntry[] = [
   {
     path: w.workspaceSettingsServiceAccounts,
     lazy: pendingScreen("serviceAccounts"),
-    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: "serviceAccountCrud" }),
+      routeWrapper(WorkspaceSettingsLayout),
+    ],
     handle: routeHandle({ heading: "serviceAccounts" }),
   },
   // workspaceSettingsServiceAccountNew
@@ -256,6 +339,10 @@ const entries: RouteEntry[] = [
       routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
       routeWrapper(FeatureFlagGuard, { flagName: "collaborator-service-accounts" }),
       routeWrapper(HeaderLayout),
+      routeWrapper(WorkspaceMembershipGuard),
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: "serviceAccountCrud" }),
       routeWrapper(WorkspaceSettingsLayout),
     ],
     handle: routeHandle({ heading: "serviceAccounts" }),
@@ -264,119 +351,218 @@ const entries: RouteEntry[] = [
   {
     path: w.workspaceSettingsServiceAccount,
     lazy: pendingScreen("service-accounts"),
-    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: "serviceAccountCrud" }),
+      routeWrapper(WorkspaceSettingsLayout),
+    ],
     handle: routeHandle({ heading: "serviceAccounts" }),
   },
   // workspaceSettingsPermissions
   {
     path: w.workspaceSettingsPermissions,
     lazy: pendingScreen("workspacePermissions"),
-    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: permissionsEditor }),
+      routeWrapper(WorkspaceSettingsLayout),
+    ],
     handle: routeHandle({ heading: "workspacePermissions" }),
   },
   // workspaceSettingsTwoFactorAuthentication
   {
     path: w.workspaceSettingsTwoFactorAuthentication,
     lazy: pendingScreen("twoFactorAuthentication"),
-    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: "workspaceMfa" }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(WorkspaceSettingsLayout),
+    ],
     handle: routeHandle({ heading: "twoFactorAuthentication" }),
   },
   // workspaceSettingsSso
   {
     path: w.workspaceSettingsSso,
     lazy: pendingScreen("ssoSettings"),
-    wrappers: [...signedIn, routeWrapper(WorkspaceSettingsLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: "sso" }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(WorkspaceSettingsLayout),
+    ],
     handle: routeHandle({ heading: "ssoSettings" }),
   },
   // workspace
   {
     path: w.workspace,
     lazy: () => import("../../workspaceHome/WorkspaceDetails"),
-    wrappers: [...signedIn, routeWrapper(ContentPanelLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(ContentPanelLayout),
+    ],
     handle: routeHandle({ heading: "workspaceDashboard" }),
   },
   // workspaceLock
   {
     path: w.workspaceLock,
     lazy: pendingScreen("workspaceLock"),
-    wrappers: [...signedIn, routeWrapper(ContentPanelLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLocked }),
+      routeWrapper(ContentPanelLayout),
+    ],
     handle: routeHandle({ heading: "workspaceLock" }),
   },
   // workspaceSuspended
   {
     path: w.workspaceSuspended,
     lazy: pendingScreen("workspaceSuspended"),
-    wrappers: [...signedIn, routeWrapper(ContentPanelLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: requireSuspendedWorkspace }),
+      routeWrapper(ContentPanelLayout),
+    ],
     handle: routeHandle({ heading: "workspaceSuspended" }),
   },
   // filespacePermissions
   {
     path: f.filespacePermissions,
     lazy: pendingScreen("permissions"),
-    wrappers: [...signedIn, routeWrapper(LoginTypeGuard), routeWrapper(ContentPanelLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(LoginTypeGuard),
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(ContentPanelLayout),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: permissionsEditor }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+    ],
     handle: routeHandle({ heading: "permissions" }),
   },
   // filespacePermissionsFsEntry
   {
     path: f.filespacePermissionsFsEntry,
     lazy: pendingScreen("editPermissions"),
-    wrappers: [...signedIn, routeWrapper(LoginTypeGuard), routeWrapper(ContentPanelLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(LoginTypeGuard),
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(ContentPanelLayout),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: permissionsEditor }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+    ],
     handle: routeHandle({ heading: "editPermissions" }),
   },
   // filespacePermissionsFsEntryCreate
   {
     path: f.filespacePermissionsFsEntryCreate,
     lazy: pendingScreen("configurePermissions"),
-    wrappers: [...signedIn, routeWrapper(LoginTypeGuard), routeWrapper(ContentPanelLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(LoginTypeGuard),
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(ContentPanelLayout),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: permissionsEditor }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+    ],
     handle: routeHandle({ heading: "configurePermissions" }),
   },
   // filespacePermissionsPrincipal
   {
     path: f.filespacePermissionsPrincipal,
     lazy: pendingScreen("editPermissions"),
-    wrappers: [...signedIn, routeWrapper(LoginTypeGuard), routeWrapper(ContentPanelLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(LoginTypeGuard),
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(ContentPanelLayout),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: permissionsEditor }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+    ],
     handle: routeHandle({ heading: "editPermissions" }),
   },
   // filespacePermissionsPrincipalCreate
   {
     path: f.filespacePermissionsPrincipalCreate,
     lazy: pendingScreen("configurePermissions"),
-    wrappers: [...signedIn, routeWrapper(LoginTypeGuard), routeWrapper(ContentPanelLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(LoginTypeGuard),
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(ContentPanelLayout),
+      routeWrapper(PrivilegeGuard, { requiredPrivileges: permissionsEditor }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+    ],
     handle: routeHandle({ heading: "configurePermissions" }),
   },
   // filespace
   {
     path: f.filespace,
     lazy: redirectScreen("dashboard"),
-    wrappers: [...signedIn, routeWrapper(ContentPanelLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(ContentPanelLayout),
+    ],
     handle: routeHandle({ heading: "filespaceDashboard" }),
   },
   // filespaceDashboard
   {
     path: f.filespaceDashboard,
     lazy: () => import("../../filespaces/FilespaceDashboardPage"),
-    wrappers: [...signedIn, routeWrapper(LoginTypeGuard)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(LoginTypeGuard),
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+    ],
     handle: routeHandle({ heading: "filespaceDashboard" }),
   },
   // filespaceSnapshots
   {
     path: f.filespaceSnapshots,
     lazy: pendingScreen("snapshots"),
-    wrappers: [...signedIn, routeWrapper(LoginTypeGuard), routeWrapper(FilespaceFooterLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(LoginTypeGuard),
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(FilespaceFooterLayout),
+    ],
     handle: routeHandle({ heading: "snapshots" }),
   },
   // filespaceSettings
   {
     path: f.filespaceSettings,
     lazy: pendingScreen("filespaceSettings"),
-    wrappers: [...signedIn, routeWrapper(LoginTypeGuard), routeWrapper(FilespaceFooterLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(LoginTypeGuard),
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(FilespaceFooterLayout),
+    ],
     handle: routeHandle({ heading: "filespaceSettings" }),
   },
   // filespaceGuestLinks
   {
     path: f.filespaceGuestLinks,
     lazy: pendingScreen("guestLinks"),
-    wrappers: [...signedIn, routeWrapper(LoginTypeGuard), routeWrapper(FilespaceFooterLayout)],
+    wrappers: [
+      ...inWorkspace,
+      routeWrapper(LoginTypeGuard),
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      routeWrapper(FilespaceFooterLayout),
+    ],
     handle: routeHandle({ heading: "guestLinks" }),
   },
   // filespaceTessarineConnect
@@ -387,7 +573,9 @@ const entries: RouteEntry[] = [
       routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
       routeWrapper(FeatureFlagGuard, { flagName: "tessarine-connect-preview-v2" }),
       routeWrapper(HeaderLayout),
+      routeWrapper(WorkspaceMembershipGuard),
       routeWrapper(LoginTypeGuard),
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(FilespaceFooterLayout),
     ],
     handle: routeHandle({ heading: "filespaceTessarineConnect" }),
@@ -400,7 +588,9 @@ const entries: RouteEntry[] = [
       routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
       routeWrapper(FeatureFlagGuard, { flagName: "tessarine-connect-preview-v2" }),
       routeWrapper(HeaderLayout),
+      routeWrapper(WorkspaceMembershipGuard),
       routeWrapper(LoginTypeGuard),
+      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(FilespaceFooterLayout),
     ],
     handle: routeHandle({ heading: "filespaceTessarineConnect" }),
