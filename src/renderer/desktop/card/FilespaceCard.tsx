@@ -27,7 +27,7 @@ export function FilespaceCard({ filespace }: { filespace: CardFilespace }) {
   const label = cardStatusLabel(statusInputs);
 
   const StatusText = ({ "data-testid": testId }: { "data-testid": string }) => {
-    if (label) return <FilespaceStatusLabel label={label} data-testid={testId} />;
+    // A reply that failed its check says nothing about the filespace: no label stands on it.
     if (isStatusBroken) {
       return (
         <Typography kind="p-small" color="muted" data-testid={testId}>
@@ -35,7 +35,7 @@ export function FilespaceCard({ filespace }: { filespace: CardFilespace }) {
         </Typography>
       );
     }
-    return null;
+    return label ? <FilespaceStatusLabel label={label} data-testid={testId} /> : null;
   };
 
   return (

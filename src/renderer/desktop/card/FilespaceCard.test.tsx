@@ -1,0 +1,118 @@
+import { createQueryClient, translationResources } from "@quarn/management-ui";
+import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
+import { I18nProvider, ToastServiceProvider } from "@quarn/ui-kit";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ComponentType } from "react";
+import { MemoryRouter } from "react-router";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import {
+  hookWrapper,
+  signedInSdk,
+  startStandIn,
+  type StandIn,
+} from "../../../../Common/management-ui/test-support/standIn";
+import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
+
+// The page's one channel client reads the bridge when its module loads.
+const bridge = fakeDesktopBridge();
+(window as unknown as { desktopIpcProxy: unknown }).desktopIpcProxy = bridge.proxy;
+
+let standIn: StandIn;
+let quarnSdk: QuarnSdkClient;
+let currentUser: UserProfile;
+let filespace: FilespaceDto;
+let FilespaceCard: ComponentType<{ filespace: FilespaceDto }>;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  quarnSdk = await signedInSdk(standIn.service);
+  currentUser = await quarnSdk.currentUserManagement().getProfile();
+  const [workspace] = await quarnSdk.workspacesManagement().listWorkspaces();
+  [filespace] = (await quarnSdk.workspaceClient(workspace!.id).listFilespaces()).filter(
+    ({ name }) => name === "projects",
+  ) as [FilespaceDto];
+  ({ FilespaceCard } = await import("./FilespaceCard"));
+});
+
+afterAll(() => standIn?.close());
+
+function renderCard() {
+  const Wrapper = hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser });
+  render(
+    <I18nProvider resources={translationResources}>
+      <ToastServiceProvider>
+        <MemoryRouter>
+          <Wrapper>
+            <ol>
+              <FilespaceCard filespace={filespace} />
+            </ol>
+          </Wrapper>
+        </MemoryRouter>
+      </ToastServiceProvider>
+    </I18nProvider>,
+  );
+  return screen.findByTestId("filespace-card-projects");
+}
+
+const status = (linkStatus: string) => ({
+  daemonStatus: { linkStatus },
+  remainingUpload: 0,
+  storageConnectionStatus: linkStatus === "Linked" ? "GoodConnection" : "NoConnection",
+  mountPoint: linkStatus === "Linked" ? "/home/u/Tessarine/projects" : null,
+});
+
+// The kit's tooltip triggers take no pointer events in jsdom's layout-free rendering.
+const user = userEvent.setup({ pointerEventsCheck: 0 });
+const openMenu = async (card: HTMLElement) =>
+  user.click(within(card).getByTestId("icon-button-filespace-card-menu-projects"));
+
+it("connects from its menu: Linking at once, then the host's status", async () => {
+  let linkStatus = "Unlinked";
+  bridge.answer("getStatus", () => status(linkStatus));
+  bridge.answer("mountFilespace", () => {
+    linkStatus = "Linked";
+  });
+  const card = await renderCard();
+  await expect.poll(() => card.getAttribute("data-test-state")).toBe("Unlinked");
+  await openMenu(card);
+  expect(screen.queryByTestId("menu-item-filespace-disconnect")).toBeNull();
+  await user.click(screen.getByTestId("menu-item-filespace-connect"));
+  expect(card.getAttribute("data-test-state")).toBe("Linking");
+  expect(within(card).getByText("Connecting")).toBeTruthy();
+  await expect.poll(() => card.getAttribute("data-test-state")).toBe("Linked");
+  const sent = bridge.calls.filter(({ method }) => method.endsWith("Filespace"));
+  expect(sent.map(({ method }) => method)).toEqual(["linkToFilespace", "mountFilespace"]);
+  expect(sent[0]!.args[0]).toMatchObject({ filespaceId: filespace.id, noMount: true });
+  // Only the filespace that is shown is asked about.
+  const asked = new Set(
+    bridge.calls.filter(({ method }) => method === "getStatus").map(({ args }) => args[0]),
+  );
+  expect([...asked]).toEqual([filespace.id]);
+  await openMenu(card);
+  expect(screen.queryByTestId("menu-item-filespace-connect")).toBeNull();
+  expect(screen.getByTestId("menu-item-filespace-disconnect")).toBeTruthy();
+});
+
+it("shows a dash and offers nothing when the host's status lacks a key", async () => {
+  bridge.answer("getStatus", () => ({ daemonStatus: { linkStatus: "Linked" } }));
+  const card = await renderCard();
+  await within(card).findByText("—");
+  await openMenu(card);
+  for (const item of ["connect", "open", "disconnect"]) {
+    expect(screen.queryByTestId(`menu-item-filespace-${item}`)).toBeNull();
+  }
+});
+
+it("names a link error in the Error label's tooltip", async () => {
+  bridge.answer("getStatus", () => ({
+    ...status("Error"),
+    daemonStatus: { linkStatus: "Error", error: { code: "network.timeout" } },
+  }));
+  const card = await renderCard();
+  await within(card).findByText("Error");
+  await user.hover(card);
+  expect(
+    await screen.findByText("Call to the Tessarine Filespaces service timed out."),
+  ).toBeTruthy();
+});
