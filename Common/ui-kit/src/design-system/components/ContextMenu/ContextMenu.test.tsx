@@ -108,6 +108,17 @@ describe("ContextMenu", () => {
     expect(onRename).toHaveBeenCalledTimes(chosen);
   });
 
+  test("Escape closes it and gives the focus back to the trigger, marked as handled", async () => {
+    render(<Card />);
+    screen.getByTestId("card").focus();
+    fireEvent.keyDown(screen.getByTestId("card"), { key: "ArrowDown", altKey: true });
+    const event = createEvent.keyDown(screen.getByTestId("menu-item-rename"), { key: "Escape" });
+    fireEvent(screen.getByTestId("menu-item-rename"), event);
+    expect(menu()).toBeNull();
+    expect(event.defaultPrevented).toBe(true);
+    await waitFor(() => expect(screen.getByTestId("card")).toHaveFocus());
+  });
+
   test("ArrowDown inside moves between its items and leaves it open", () => {
     render(<Card />);
     fireEvent.contextMenu(screen.getByTestId("card"));
