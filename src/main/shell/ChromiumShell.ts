@@ -391,6 +391,12 @@ export class ChromiumShell extends AppEventSources implements Shell {
       () => true,
       (route, request) => this.routeRequest(route, request, window),
     );
+    // Documents the host serves through the route have no address of their own, so the browser
+    // counts the page as public and refuses its calls to a service on this machine (a local
+    // service during development) unless the page's own origin is allowed them.
+    await context.grantPermissions(["local-network-access"], {
+      origin: new URL(this.getPageUrl()).origin,
+    });
     if (this.options.bridgeScript) await this.installBridge(context, window);
     return context;
   }
