@@ -1,4 +1,4 @@
-import styles from "./DatePickerField.module.css";
+import styles from "./FieldContainer.module.css";
 import { fieldValidationBinding } from "./fieldValidationBinding";
 import { Box } from "../design-system/components/Box/Box";
 import { FieldValidation } from "../design-system/components/FieldValidation/FieldValidation";

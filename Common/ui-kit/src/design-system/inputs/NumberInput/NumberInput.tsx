@@ -1,20 +1,10 @@
 import styles from "./NumberInput.module.css";
-import { InputView, type InputViewProps } from "../components/InputView/InputView";
+import { InputView, type FramedInputProps } from "../components/InputView/InputView";
 import { joinClassNames } from "../../utils/joinClassNames";
 
 export type NumberInputProps = Omit<
-  InputViewProps,
-  | "type"
-  | "testComponentPrefix"
-  | "EndSlot"
-  | "StartIcon"
-  | "min"
-  | "max"
-  | "onClick"
-  | "onKeyUp"
-  | "aria-controls"
-  | "autoComplete"
-  | "shouldDisablePasswordManagers"
+  FramedInputProps,
+  "autoComplete" | "shouldDisablePasswordManagers"
 >;
 
 /** A number input that looks like a text field; it neither parses nor range-checks. */

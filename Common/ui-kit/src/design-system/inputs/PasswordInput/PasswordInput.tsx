@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { InputView, type InputViewProps } from "../components/InputView/InputView";
+import { InputView, type FramedInputProps } from "../components/InputView/InputView";
 import { EndSlotButton } from "../components/InputView/components/EndSlotButton/EndSlotButton";
 import { PasswordHiddenIcon, PasswordShownIcon } from "../inputIcons";
 
@@ -8,20 +8,7 @@ export interface PasswordToggleLabels {
   hidePassword: string;
 }
 
-export type PasswordInputProps = Omit<
-  InputViewProps,
-  | "type"
-  | "testComponentPrefix"
-  | "EndSlot"
-  | "StartIcon"
-  | "min"
-  | "max"
-  | "onClick"
-  | "onKeyUp"
-  | "aria-controls"
-  | "isWheelEventDisabled"
-  | "copyProps"
-> & {
+export type PasswordInputProps = Omit<FramedInputProps, "isWheelEventDisabled" | "copyProps"> & {
   shouldShowToggleButton?: boolean;
   toggleButtonAriaLabels?: PasswordToggleLabels;
 };

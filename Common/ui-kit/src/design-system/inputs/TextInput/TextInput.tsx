@@ -1,18 +1,6 @@
-import { InputView, type InputViewProps } from "../components/InputView/InputView";
+import { InputView, type FramedInputProps } from "../components/InputView/InputView";
 
-export type TextInputProps = Omit<
-  InputViewProps,
-  | "type"
-  | "testComponentPrefix"
-  | "EndSlot"
-  | "StartIcon"
-  | "min"
-  | "max"
-  | "onClick"
-  | "onKeyUp"
-  | "aria-controls"
-  | "isWheelEventDisabled"
->;
+export type TextInputProps = Omit<FramedInputProps, "isWheelEventDisabled">;
 
 /** A single-line text input in the kit's frame. */
 export function TextInput(props: TextInputProps) {

@@ -75,6 +75,20 @@ export interface InputViewProps {
   ref?: Ref<HTMLInputElement>;
 }
 
+/** What a single-line input built on the frame takes: the frame sets its type, slots and test prefix. */
+export type FramedInputProps = Omit<
+  InputViewProps,
+  | "type"
+  | "testComponentPrefix"
+  | "EndSlot"
+  | "StartIcon"
+  | "min"
+  | "max"
+  | "onClick"
+  | "onKeyUp"
+  | "aria-controls"
+>;
+
 const nonEmpty = (text?: string) => (text ? text : undefined);
 
 function LabelRow({
