@@ -5,9 +5,11 @@ const root = fileURLToPath(new URL("./src/renderer", import.meta.url));
 const outDir = fileURLToPath(new URL("./dist/resources/app/renderer", import.meta.url));
 
 // The page is served by the host from its own origin; relative asset paths keep it movable.
-export default defineConfig({
+// The built page is always the production one, also when a test runner (NODE_ENV=test) builds it.
+export default defineConfig(({ command }) => ({
   root,
   base: "./",
   esbuild: { jsx: "automatic" },
+  define: command === "build" ? { "process.env.NODE_ENV": JSON.stringify("production") } : {},
   build: { outDir, emptyOutDir: true, sourcemap: true },
-});
+}));
