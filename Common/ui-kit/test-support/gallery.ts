@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { launchTestBrowser } from "@quarn/e2e/chromium";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Page, ViewportSize } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { startTestPage, type TestPage } from "./testPage";
 
@@ -20,7 +20,7 @@ export const GALLERY_VIEWPORT = { width: 1280, height: 800 };
 
 export interface Gallery {
   /** Opens a new tab on one section (`?section=<name>`), or on the whole gallery without one. */
-  open(section?: string): Promise<Page>;
+  open(section?: string, viewport?: ViewportSize): Promise<Page>;
 }
 
 /** Waits until the page's finite animations have ended and a frame has been drawn since. */
@@ -49,9 +49,9 @@ export function useGallery(): Gallery {
   });
 
   return {
-    async open(section) {
+    async open(section, viewport = GALLERY_VIEWPORT) {
       if (!server || !browser) throw new Error("the gallery is not started");
-      const tab = await browser.newPage({ viewport: GALLERY_VIEWPORT });
+      const tab = await browser.newPage({ viewport });
       const address = new URL(server.url);
       if (section !== undefined) address.searchParams.set("section", section);
       await tab.goto(address.href);

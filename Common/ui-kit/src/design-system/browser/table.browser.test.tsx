@@ -1,25 +1,12 @@
-import { launchTestBrowser } from "@quarn/e2e/chromium";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startTestPage, type TestPage } from "../../../test-support/testPage";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import { useGallery } from "../../../test-support/gallery";
 
-let server: TestPage;
-let browser: Browser;
+const gallery = useGallery();
 let tab: Page;
 
-beforeAll(async () => {
-  server = await startTestPage();
-  browser = await launchTestBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  tab = await browser.newPage({ viewport: { width: 1200, height: 900 } });
-  await tab.goto(`${server.url}?section=table`);
+  tab = await gallery.open("table", { width: 1200, height: 900 });
   await tab.getByTestId("table-row-item0-big").waitFor();
 });
 
