@@ -14,6 +14,8 @@ export const apiErrorMessages: Readonly<Record<string, string>> = {
   "user.password.required": "Password is a required field.",
   "user.password.minLength": "Password must contain at least 8 characters.",
   "user.password.digitReq": "Password must contain at least one digit.",
+  "user.password.uppercaseReq": "Password must contain at least one uppercase letter.",
+  "user.password.lowercaseReq": "Password must contain at least one lowercase letter.",
   "user.password.specialReq": "Password must contain at least one special character.",
   "user.repeatedPassword.notMatch": "Passwords do not match.",
   "user.repeatedPassword.required": "Repeat your password.",

@@ -34,7 +34,7 @@ describe("translation resources", () => {
 
   it("keeps error codes out of the text tables", () => {
     const codes = Object.keys(apiErrorMessages);
-    expect(codes).toHaveLength(191);
+    expect(codes).toHaveLength(193);
     expect(codes.filter((code) => code in uiTranslations || code in desktopTranslations)).toEqual(
       [],
     );

@@ -121,7 +121,7 @@ const entries: RouteEntry[] = [
   // register
   {
     path: p.register,
-    lazy: pendingScreen("register"),
+    lazy: () => import("../app/root/register/{components}/RegisterPage/RegisterPage"),
     wrappers: [
       routeWrapper(AuthGuard, { predicateFn: registerPagePredicate }),
       routeWrapper(RegistrationFooterLayout),
