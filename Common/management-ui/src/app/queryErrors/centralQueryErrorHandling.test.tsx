@@ -1,8 +1,8 @@
-import { ServiceUnavailableError } from "@quarn/base";
+import { ForbiddenError, ServiceUnavailableError } from "@quarn/base";
 import { NotLoggedInToWorkspaceError, type QuarnSdkClient } from "@quarn/service-sdk";
 import { DependencyInjectionContext, ModalService, ToastServiceProvider } from "@quarn/ui-kit";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { RouterProvider, createMemoryRouter } from "react-router";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
@@ -196,5 +196,48 @@ describe("lost workspace login", () => {
         .catch(() => undefined),
     );
     expect(await screen.findByText("start")).toBeInTheDocument();
+  });
+});
+
+describe("a forbidden answer", () => {
+  const ws = "w1";
+  const forbidden = () =>
+    new ForbiddenError({ method: "GET", url: "http://s.test/v1/x", details: {}, statusCode: 403 });
+
+  function renderAt(queryClient: QueryClient) {
+    const router = createMemoryRouter(
+      [{ path: "/workspaces/:workspaceId", element: <Harness /> }],
+      {
+        initialEntries: [`/workspaces/${ws}`],
+      },
+    );
+    render(
+      <QueryClientProvider client={queryClient}>
+        <QuarnSdkContext.Provider value={{ quarnSdk: {} as QuarnSdkClient }}>
+          <RouterProvider router={router} />
+        </QuarnSdkContext.Provider>
+      </QueryClientProvider>,
+    );
+  }
+
+  test.each([
+    ["another query", ["filespaces", ws], 1],
+    ["the current member's own query", ["current_member", ws], 0],
+  ])("from %s reloads the current member %i time(s)", async (_name, failingKey, reloads) => {
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const memberFetch = vi.fn(() => Promise.reject(forbidden()));
+    queryClient.setQueryDefaults(["current_member", ws], { queryFn: memberFetch });
+    queryClient.setQueryData(["current_member", ws], { id: "m1" });
+    renderAt(queryClient);
+    const failing =
+      failingKey[0] === "current_member" ? memberFetch : () => Promise.reject(forbidden());
+    await act(() =>
+      queryClient.fetchQuery({ queryKey: failingKey, queryFn: failing }).catch(() => undefined),
+    );
+    // Any reload the handler starts runs in the cache: wait until the cache has settled.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    expect(memberFetch).toHaveBeenCalledTimes(
+      reloads + (failingKey[0] === "current_member" ? 1 : 0),
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { consoleError } from "../../logging/consoleError";
 import { ForbiddenError } from "@quarn/base";
 import { NotLoggedInToWorkspaceError, type QuarnSdkClient } from "@quarn/service-sdk";
-import type { QueryClient } from "@tanstack/react-query";
+import { hashKey, type QueryClient, type QueryKey } from "@tanstack/react-query";
 import type { NavigateFunction } from "react-router";
 import { hasWorkspaceLogin, type LoginStatusRecord } from "../../members/loginPredicates";
 import {
@@ -18,6 +18,8 @@ export interface QueryErrorParams {
   navigate: NavigateFunction;
   /** The workspace of the current route; "" when the route has none. */
   workspaceId: string;
+  /** The key of the query that failed; absent for a mutation. */
+  failedQueryKey?: QueryKey;
 }
 
 type Handler = (input: { error: unknown; params: QueryErrorParams }) => Promise<void>;
@@ -67,12 +69,12 @@ export const queryErrorHandlers: ReadonlyArray<readonly [ErrorClass<unknown>, re
     [
       ForbiddenError,
       [
-        handlerFor(ForbiddenError, (_error, { queryClient, workspaceId }) =>
-          queryClient.refetchQueries({
-            queryKey: currentMemberQueryKeys.byWorkspace(workspaceId),
-            exact: true,
-          }),
-        ),
+        handlerFor(ForbiddenError, async (_error, { queryClient, workspaceId, failedQueryKey }) => {
+          const memberKey = currentMemberQueryKeys.byWorkspace(workspaceId);
+          // The member's own refusal must not ask for it again, or each answer starts the next.
+          if (failedQueryKey && hashKey(failedQueryKey) === hashKey(memberKey)) return;
+          await queryClient.refetchQueries({ queryKey: memberKey, exact: true });
+        }),
       ],
     ],
     [

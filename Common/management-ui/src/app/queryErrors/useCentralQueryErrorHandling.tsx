@@ -1,7 +1,7 @@
 import { consoleError } from "../../logging/consoleError";
 import { ServiceUnavailableError } from "@quarn/base";
 import { ModalServiceContext } from "@quarn/ui-kit";
-import { useQueryClient } from "@tanstack/react-query";
+import { type QueryKey, useQueryClient } from "@tanstack/react-query";
 import { useContext, useEffect, useRef } from "react";
 import { useNavigate, useParams } from "react-router";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
@@ -20,7 +20,7 @@ export function useCentralQueryErrorHandling(): void {
   latest.current = { params: { queryClient, quarnSdk, navigate, workspaceId }, modals };
 
   useEffect(() => {
-    const onError = (error: unknown) => {
+    const onError = (error: unknown, failedQueryKey?: QueryKey) => {
       const { params, modals: service } = latest.current!;
       if (error instanceof ServiceUnavailableError) {
         const closeModal = () => service.closeModal(SERVICE_UNAVAILABLE_MODAL_ID);
@@ -32,12 +32,14 @@ export function useCentralQueryErrorHandling(): void {
         });
         return;
       }
-      handleQueryError(error, params).catch((failure: unknown) =>
+      handleQueryError(error, { ...params, failedQueryKey }).catch((failure: unknown) =>
         consoleError("Query error handling failed", failure),
       );
     };
     const unsubscribeQueries = queryClient.getQueryCache().subscribe((event) => {
-      if (event.type === "updated" && event.action.type === "error") onError(event.action.error);
+      if (event.type === "updated" && event.action.type === "error") {
+        onError(event.action.error, event.query.queryKey);
+      }
     });
     const unsubscribeMutations = queryClient.getMutationCache().subscribe((event) => {
       if (event.type === "updated" && event.action.type === "error") onError(event.action.error);
