@@ -1,8 +1,6 @@
 import { Box, IconBackground, InfoCircleIcon, Typography, translate } from "@quarn/ui-kit";
 import { Page } from "../Page/Page";
 
-export const NOT_AVAILABLE_TEXT = "This screen is not available in this version.";
-
 /** The screen of a route whose screen this version does not have yet. */
 export function notAvailableScreen(titleKey: string) {
   return function NotAvailableScreen() {
@@ -18,7 +16,7 @@ export function notAvailableScreen(titleKey: string) {
         >
           <IconBackground Icon={InfoCircleIcon} size="large" data-testid="not-available" />
           <Typography kind="p" color="muted" data-testid="not-available-text">
-            {translate(NOT_AVAILABLE_TEXT)}
+            {translate("This screen is not available in this version.")}
           </Typography>
         </Box>
       </Page>
