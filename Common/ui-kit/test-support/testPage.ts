@@ -29,11 +29,11 @@ function closeHttpServer(server: Server): Promise<void> {
   });
 }
 
-/** Serves the kit's test page from a Vite dev server on a free loopback port. */
-export async function startTestPage(): Promise<TestPage> {
+/** Serves the kit's test page, or the page in `pageRoot`, from a Vite dev server on a free loopback port. */
+export async function startTestPage(pageRoot: string = root): Promise<TestPage> {
   const vite = await createServer({
     configFile: false,
-    root,
+    root: pageRoot,
     logLevel: "error",
     appType: "spa",
     esbuild: { jsx: "automatic" },

@@ -1,6 +1,7 @@
 import type { UserProfile } from "@quarn/service-sdk";
 import {
   Avatar,
+  Box,
   Button,
   getEmailInitials,
   joinClassNames,
@@ -25,17 +26,20 @@ export function UserMenuTrigger({
       {...triggerProps}
       kind="ghost"
       size="small"
-      aria-label={translate("Account menu")}
       data-testid="user-menu-trigger"
       className={joinClassNames(styles.Trigger, sessionReplayBlockClass)}
     >
-      <Avatar
-        size="small"
-        id={currentUser.id}
-        value={currentUser.email}
-        formatter={getEmailInitials}
-        data-testid="header-user"
-      />
+      <span aria-hidden="true">
+        <Avatar
+          size="small"
+          id={currentUser.id}
+          value={currentUser.email}
+          formatter={getEmailInitials}
+          data-testid="header-user"
+        />
+      </span>
+      {/* Named by this text rather than a label, so the initials are not taken for its name. */}
+      <Box isVisuallyHidden>{translate("Account menu")}</Box>
     </Button>
   );
 }

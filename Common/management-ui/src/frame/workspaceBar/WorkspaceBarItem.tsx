@@ -1,5 +1,4 @@
 import { Avatar, Box, IndicatorBadge, joinClassNames, translate } from "@quarn/ui-kit";
-import { useId } from "react";
 import { NavLink } from "react-router";
 import { ClockIcon, LockIcon } from "../../components/icons/appIcons";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
@@ -23,7 +22,6 @@ export function WorkspaceBarItem({
   name,
   workspaceId,
 }: WorkspaceBarItemProps) {
-  const labelId = useId();
   const { query: loginStatus } = useWorkspaceLoginStatusQuery(workspaceId);
   const state = barItemStateOf(loginStatus.data, isPending);
   const badge = badgeIcons[state];
@@ -32,21 +30,23 @@ export function WorkspaceBarItem({
       <NavLink
         to={workspaceRoutes.workspace(workspaceId)}
         title={name}
-        aria-labelledby={labelId}
         aria-current={isSelected ? "page" : undefined}
         data-testid={name}
         data-test-state={state}
         className={joinClassNames(styles.AvatarLink, isSelected && styles.AvatarLinkSelected)}
       >
-        <IndicatorBadge show={badge !== undefined} content={badge} variant="neutral">
-          <Avatar
-            shape="square"
-            id={workspaceId}
-            value={name}
-            data-testid={`workspace-bar-${name}`}
-          />
-        </IndicatorBadge>
-        <Box isVisuallyHidden id={labelId} className="amp-mask">
+        {/* The hidden text names the link; the initials stay out of its name. */}
+        <span aria-hidden="true">
+          <IndicatorBadge show={badge !== undefined} content={badge} variant="neutral">
+            <Avatar
+              shape="square"
+              id={workspaceId}
+              value={name}
+              data-testid={`workspace-bar-${name}`}
+            />
+          </IndicatorBadge>
+        </span>
+        <Box isVisuallyHidden className="amp-mask">
           {translate(barItemLabelKeys[state], { name })}
         </Box>
       </NavLink>
