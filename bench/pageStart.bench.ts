@@ -1,0 +1,101 @@
+// The built page's time from navigation to its first screen (the sign-in route of a signed-out
+// user) against a bare page of the same React in the same Chromium, and the page's initial
+// download with its lazy chunks.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { build } from "esbuild";
+import { launchTestBrowser } from "@quarn/e2e/chromium";
+import { startPageServer } from "../src/main/shell/pageServer";
+import { comparePairs, formatPair } from "./lib/pairs";
+
+const root = process.cwd();
+const built = join(root, "dist", "resources", "app", "renderer");
+if (!existsSync(join(built, "index.html"))) {
+  const result = spawnSync(process.execPath, ["scripts/build.mjs", "10-renderer"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+  if (result.status !== 0) throw new Error("The page could not be built");
+}
+
+/** What the host's bridge gives the page, enough for a signed-out start. */
+function bridgeStandIn() {
+  const env = { WEB_SERVICE_ENDPOINT: "http://service.test/api/v1" };
+  Object.assign(window, {
+    loggingIpc: { sendToMain: () => undefined },
+    desktopIpcProxy: { getEnvironment: () => Promise.resolve(env) },
+    process: { env },
+    platform: { platform: "linux" },
+    componentVersion: "unknown",
+    osVersion: "Bench OS",
+  });
+}
+
+const bareDir = mkdtempSync(join(tmpdir(), "bare-page-"));
+await build({
+  entryPoints: [join(root, "bench", "browser", "barePage.tsx")],
+  outfile: join(bareDir, "page.js"),
+  bundle: true,
+  format: "esm",
+  jsx: "automatic",
+  minify: true,
+  define: { "process.env.NODE_ENV": '"production"' },
+  logLevel: "warning",
+});
+writeFileSync(
+  join(bareDir, "index.html"),
+  '<!doctype html><div id="app"></div><script type="module" src="./page.js"></script>',
+);
+
+const appServer = await startPageServer(built);
+const bareServer = await startPageServer(bareDir);
+const browser = await launchTestBrowser();
+try {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.route("http://service.test/**", (route) => route.fulfill({ status: 404 }));
+  const page = await context.newPage();
+  await page.addInitScript(bridgeStandIn);
+  const firstScreen = '[data-testid$="help-center"]';
+  const app = async () => {
+    await page.goto("about:blank");
+    await page.goto(`${appServer.url}index.html#/workspaces`);
+    await page.waitForURL(/#\/login$/);
+    await page.locator(firstScreen).first().waitFor();
+  };
+  const bare = async () => {
+    await page.goto("about:blank");
+    await page.goto(`${bareServer.url}index.html`);
+    await page.locator("h1").waitFor();
+  };
+  const result = await comparePairs("page start to first screen / bare React page", bare, app, {
+    warmup: 2,
+    pairs: 25,
+  });
+  console.log(formatPair(result));
+} finally {
+  await browser.close();
+  await appServer.close();
+  await bareServer.close();
+  rmSync(bareDir, { recursive: true, force: true });
+}
+
+// What the first load downloads: the entry script and style the document names, and what the
+// entry imports statically (Vite lists those as modulepreload links).
+const html = readFileSync(join(built, "index.html"), "utf8");
+const initial = new Set(
+  [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((match) => match[1]!),
+);
+const assets = join(built, "assets");
+const gzipKb = (file: string) => gzipSync(readFileSync(join(built, file))).length / 1024;
+let initialKb = 0;
+for (const file of initial) initialKb += gzipKb(file);
+console.log(`initial download: ${initialKb.toFixed(1)} kB gzip (${[...initial].join(", ")})`);
+const lazy = readdirSync(assets)
+  .filter((name) => /\.(js|css)$/.test(name) && !initial.has(`assets/${name}`))
+  .map((name) => ({ name, kb: gzipKb(`assets/${name}`) }))
+  .sort((a, b) => b.kb - a.kb);
+console.log(`lazy chunks: ${lazy.length}`);
+for (const { name, kb } of lazy) console.log(`  ${name}: ${kb.toFixed(1)} kB gzip`);
