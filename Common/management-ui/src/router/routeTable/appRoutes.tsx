@@ -31,6 +31,7 @@ import { PaddedPageLayout } from "../app/root/{components}/layouts/PaddedPageLay
 import { RegistrationFooterLayout } from "../app/root/{components}/layouts/RegistrationFooterLayout";
 import { SupportFooterLayout } from "../app/root/{components}/layouts/SupportFooterLayout";
 import { WorkspaceSettingsLayout } from "../app/root/{components}/layouts/WorkspaceSettingsLayout";
+import { WorkspaceNavigationLayout } from "../../frame/sidebar/WorkspaceNavigationLayout";
 import {
   filespaceRoutePaths as f,
   publicRoutePaths as p,
@@ -49,6 +50,9 @@ export const signedIn = [
 
 /** Pages of one workspace: the signed-in chain, for members of the route's workspace. */
 export const inWorkspace = [...signedIn, routeWrapper(WorkspaceMembershipGuard)];
+
+/** Workspace and filespace screens: beside the workspace bar and the workspace's sidebar. */
+export const inWorkspaceNavigation = [...inWorkspace, routeWrapper(WorkspaceNavigationLayout)];
 
 const groupOrFilespaceAdmin: PrivilegeRequirement = {
   OR: ["groupMemberships", "canAdminFilespaces"],
@@ -79,7 +83,8 @@ const entries: RouteEntry[] = [
   // activateAccount
   {
     path: p.activateAccount,
-    lazy: pendingScreen("activateAccount"),
+    lazy: () =>
+      import("../app/root/activate-account/{components}/ActivateAccountPage/ActivateAccountPage"),
     wrappers: [routeWrapper(PaddedPageLayout)],
   },
   // invite
@@ -130,7 +135,7 @@ const entries: RouteEntry[] = [
   // verifyEmail
   {
     path: p.verifyEmail,
-    lazy: pendingScreen("verifyEmail"),
+    lazy: () => import("../app/root/verify-email/{components}/VerifyEmailPage/VerifyEmailPage"),
     wrappers: [
       routeWrapper(AuthGuard, { predicateFn: verifyEmailPagePredicate }),
       routeWrapper(RegistrationFooterLayout),
@@ -404,7 +409,7 @@ const entries: RouteEntry[] = [
     path: w.workspace,
     lazy: () => import("../../workspaceHome/WorkspaceDetails"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
       routeWrapper(ContentPanelLayout),
@@ -416,7 +421,7 @@ const entries: RouteEntry[] = [
     path: w.workspaceLock,
     lazy: pendingScreen("workspaceLock"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLocked }),
       routeWrapper(ContentPanelLayout),
     ],
@@ -427,7 +432,7 @@ const entries: RouteEntry[] = [
     path: w.workspaceSuspended,
     lazy: pendingScreen("workspaceSuspended"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(WorkspaceStatusGuard, { predicateFn: requireSuspendedWorkspace }),
       routeWrapper(ContentPanelLayout),
@@ -439,7 +444,7 @@ const entries: RouteEntry[] = [
     path: f.filespacePermissions,
     lazy: pendingScreen("permissions"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
@@ -453,7 +458,7 @@ const entries: RouteEntry[] = [
     path: f.filespacePermissionsFsEntry,
     lazy: pendingScreen("editPermissions"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
@@ -467,7 +472,7 @@ const entries: RouteEntry[] = [
     path: f.filespacePermissionsFsEntryCreate,
     lazy: pendingScreen("configurePermissions"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
@@ -481,7 +486,7 @@ const entries: RouteEntry[] = [
     path: f.filespacePermissionsPrincipal,
     lazy: pendingScreen("editPermissions"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
@@ -495,7 +500,7 @@ const entries: RouteEntry[] = [
     path: f.filespacePermissionsPrincipalCreate,
     lazy: pendingScreen("configurePermissions"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
@@ -509,7 +514,7 @@ const entries: RouteEntry[] = [
     path: f.filespace,
     lazy: redirectScreen("dashboard"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
     ],
@@ -520,7 +525,7 @@ const entries: RouteEntry[] = [
     path: f.filespaceDashboard,
     lazy: () => import("../../filespaces/FilespaceDashboardPage"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
@@ -532,7 +537,7 @@ const entries: RouteEntry[] = [
     path: f.filespaceSnapshots,
     lazy: pendingScreen("snapshots"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
@@ -545,7 +550,7 @@ const entries: RouteEntry[] = [
     path: f.filespaceSettings,
     lazy: pendingScreen("filespaceSettings"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(FilespaceFooterLayout),
@@ -557,7 +562,7 @@ const entries: RouteEntry[] = [
     path: f.filespaceGuestLinks,
     lazy: pendingScreen("guestLinks"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
@@ -574,6 +579,7 @@ const entries: RouteEntry[] = [
       routeWrapper(FeatureFlagGuard, { flagName: "tessarine-connect-preview-v2" }),
       routeWrapper(HeaderLayout),
       routeWrapper(WorkspaceMembershipGuard),
+      routeWrapper(WorkspaceNavigationLayout),
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(FilespaceFooterLayout),
@@ -589,6 +595,7 @@ const entries: RouteEntry[] = [
       routeWrapper(FeatureFlagGuard, { flagName: "tessarine-connect-preview-v2" }),
       routeWrapper(HeaderLayout),
       routeWrapper(WorkspaceMembershipGuard),
+      routeWrapper(WorkspaceNavigationLayout),
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(FilespaceFooterLayout),
