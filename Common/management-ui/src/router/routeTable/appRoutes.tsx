@@ -31,7 +31,6 @@ import { PaddedPageLayout } from "../app/root/{components}/layouts/PaddedPageLay
 import { RegistrationFooterLayout } from "../app/root/{components}/layouts/RegistrationFooterLayout";
 import { SupportFooterLayout } from "../app/root/{components}/layouts/SupportFooterLayout";
 import { WorkspaceSettingsLayout } from "../app/root/{components}/layouts/WorkspaceSettingsLayout";
-import { WorkspaceNavigationLayout } from "../../frame/sidebar/WorkspaceNavigationLayout";
 import {
   filespaceRoutePaths as f,
   publicRoutePaths as p,
@@ -50,9 +49,6 @@ export const signedIn = [
 
 /** Pages of one workspace: the signed-in chain, for members of the route's workspace. */
 export const inWorkspace = [...signedIn, routeWrapper(WorkspaceMembershipGuard)];
-
-/** Workspace and filespace screens: beside the workspace bar and the workspace's sidebar. */
-export const inWorkspaceNavigation = [...inWorkspace, routeWrapper(WorkspaceNavigationLayout)];
 
 const groupOrFilespaceAdmin: PrivilegeRequirement = {
   OR: ["groupMemberships", "canAdminFilespaces"],
@@ -409,7 +405,7 @@ const entries: RouteEntry[] = [
     path: w.workspace,
     lazy: () => import("../../workspaceHome/WorkspaceDetails"),
     wrappers: [
-      ...inWorkspaceNavigation,
+      ...inWorkspace,
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
       routeWrapper(ContentPanelLayout),
@@ -421,7 +417,7 @@ const entries: RouteEntry[] = [
     path: w.workspaceLock,
     lazy: pendingScreen("workspaceLock"),
     wrappers: [
-      ...inWorkspaceNavigation,
+      ...inWorkspace,
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLocked }),
       routeWrapper(ContentPanelLayout),
     ],
@@ -432,7 +428,7 @@ const entries: RouteEntry[] = [
     path: w.workspaceSuspended,
     lazy: pendingScreen("workspaceSuspended"),
     wrappers: [
-      ...inWorkspaceNavigation,
+      ...inWorkspace,
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(WorkspaceStatusGuard, { predicateFn: requireSuspendedWorkspace }),
       routeWrapper(ContentPanelLayout),
@@ -444,7 +440,7 @@ const entries: RouteEntry[] = [
     path: f.filespacePermissions,
     lazy: pendingScreen("permissions"),
     wrappers: [
-      ...inWorkspaceNavigation,
+      ...inWorkspace,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
@@ -458,7 +454,7 @@ const entries: RouteEntry[] = [
     path: f.filespacePermissionsFsEntry,
     lazy: pendingScreen("editPermissions"),
     wrappers: [
-      ...inWorkspaceNavigation,
+      ...inWorkspace,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
@@ -472,7 +468,7 @@ const entries: RouteEntry[] = [
     path: f.filespacePermissionsFsEntryCreate,
     lazy: pendingScreen("configurePermissions"),
     wrappers: [
-      ...inWorkspaceNavigation,
+      ...inWorkspace,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
@@ -486,7 +482,7 @@ const entries: RouteEntry[] = [
     path: f.filespacePermissionsPrincipal,
     lazy: pendingScreen("editPermissions"),
     wrappers: [
-      ...inWorkspaceNavigation,
+      ...inWorkspace,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
@@ -500,7 +496,7 @@ const entries: RouteEntry[] = [
     path: f.filespacePermissionsPrincipalCreate,
     lazy: pendingScreen("configurePermissions"),
     wrappers: [
-      ...inWorkspaceNavigation,
+      ...inWorkspace,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
@@ -514,7 +510,7 @@ const entries: RouteEntry[] = [
     path: f.filespace,
     lazy: redirectScreen("dashboard"),
     wrappers: [
-      ...inWorkspaceNavigation,
+      ...inWorkspace,
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
     ],
@@ -525,7 +521,7 @@ const entries: RouteEntry[] = [
     path: f.filespaceDashboard,
     lazy: () => import("../../filespaces/FilespaceDashboardPage"),
     wrappers: [
-      ...inWorkspaceNavigation,
+      ...inWorkspace,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
@@ -537,7 +533,7 @@ const entries: RouteEntry[] = [
     path: f.filespaceSnapshots,
     lazy: pendingScreen("snapshots"),
     wrappers: [
-      ...inWorkspaceNavigation,
+      ...inWorkspace,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
@@ -550,7 +546,7 @@ const entries: RouteEntry[] = [
     path: f.filespaceSettings,
     lazy: pendingScreen("filespaceSettings"),
     wrappers: [
-      ...inWorkspaceNavigation,
+      ...inWorkspace,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(FilespaceFooterLayout),
@@ -562,7 +558,7 @@ const entries: RouteEntry[] = [
     path: f.filespaceGuestLinks,
     lazy: pendingScreen("guestLinks"),
     wrappers: [
-      ...inWorkspaceNavigation,
+      ...inWorkspace,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
@@ -579,7 +575,6 @@ const entries: RouteEntry[] = [
       routeWrapper(FeatureFlagGuard, { flagName: "tessarine-connect-preview-v2" }),
       routeWrapper(HeaderLayout),
       routeWrapper(WorkspaceMembershipGuard),
-      routeWrapper(WorkspaceNavigationLayout),
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(FilespaceFooterLayout),
@@ -595,7 +590,6 @@ const entries: RouteEntry[] = [
       routeWrapper(FeatureFlagGuard, { flagName: "tessarine-connect-preview-v2" }),
       routeWrapper(HeaderLayout),
       routeWrapper(WorkspaceMembershipGuard),
-      routeWrapper(WorkspaceNavigationLayout),
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(FilespaceFooterLayout),
