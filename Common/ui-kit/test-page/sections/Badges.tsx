@@ -7,7 +7,6 @@ import {
   Label,
   LabelColor,
   LabelList,
-  Typography,
   ZapIcon,
   type AvatarShape,
   type AvatarSize,
@@ -15,7 +14,7 @@ import {
   type IconBackgroundSize,
   type LabelSize,
 } from "@quarn/ui-kit";
-import type { ReactNode } from "react";
+import { GalleryRow } from "../GalleryRow";
 
 const labelSizes: LabelSize[] = ["small", "medium", "big"];
 const avatarSizes: AvatarSize[] = ["medium", "small"];
@@ -40,24 +39,11 @@ const people = [
   "Ken Thompson",
 ].map((value, index) => ({ id: `person-${index}`, value }));
 
-function Row({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box orientation="vertical" gap="s">
-      <Typography kind="subtitle" color="muted" uppercase>
-        {title}
-      </Typography>
-      <Box gap="m" align="center" wrap>
-        {children}
-      </Box>
-    </Box>
-  );
-}
-
 export default function BadgesSection() {
   return (
     <Box orientation="vertical" gap="l" padding="l" data-testid="section-badges">
       {labelSizes.map((size) => (
-        <Row key={size} title={`Labels ${size}`}>
+        <GalleryRow key={size} title={`Labels ${size}`}>
           {Object.values(LabelColor).map((color) => (
             <Label
               key={color}
@@ -69,9 +55,9 @@ export default function BadgesSection() {
           ))}
           <Label size={size} color={{ generateFrom: "workspace-7" }} text="generated" />
           <Label size={size} color="static_info" StartIcon={ZapIcon} text="with icon" />
-        </Row>
+        </GalleryRow>
       ))}
-      <Row title="Label lists">
+      <GalleryRow title="Label lists">
         <LabelList
           data-testid="one"
           labels={[{ text: "Owner", color: "static_success", "data-testid": "owner" }]}
@@ -84,9 +70,9 @@ export default function BadgesSection() {
             "data-testid": `many-${index}`,
           }))}
         />
-      </Row>
+      </GalleryRow>
       {avatarSizes.map((size) => (
-        <Row key={size} title={`Avatars ${size}`}>
+        <GalleryRow key={size} title={`Avatars ${size}`}>
           {avatarShapes.flatMap((shape) =>
             people
               .slice(0, 4)
@@ -109,10 +95,10 @@ export default function BadgesSection() {
             shape="square"
             maxDisplayedAvatars={3}
           />
-        </Row>
+        </GalleryRow>
       ))}
       {backgroundSizes.map((size) => (
-        <Row key={size} title={`Icon backgrounds ${size}`}>
+        <GalleryRow key={size} title={`Icon backgrounds ${size}`}>
           {backgroundColors.map((color) => (
             <IconBackground
               key={color}
@@ -122,7 +108,7 @@ export default function BadgesSection() {
               data-testid={`${size}-${color}`}
             />
           ))}
-        </Row>
+        </GalleryRow>
       ))}
     </Box>
   );

@@ -5,14 +5,13 @@ import {
   CustomButton,
   IconButton,
   LinkExternalIcon,
-  Typography,
   XCloseIcon,
   ZapIcon,
   type ButtonKind,
   type ButtonSize,
   type IconButtonKind,
 } from "@quarn/ui-kit";
-import type { ReactNode } from "react";
+import { GalleryRow } from "../GalleryRow";
 import { MemoryRouter } from "react-router";
 
 const kinds: ButtonKind[] = ["primary", "secondary", "danger", "ghost", "ghost-danger", "link"];
@@ -24,25 +23,12 @@ const states = [
   { name: "loading", disabled: false, isLoading: true },
 ] as const;
 
-function Row({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box orientation="vertical" gap="s">
-      <Typography kind="subtitle" color="muted" uppercase>
-        {title}
-      </Typography>
-      <Box gap="m" align="center" wrap>
-        {children}
-      </Box>
-    </Box>
-  );
-}
-
 export default function ButtonsSection() {
   return (
     <MemoryRouter>
       <Box orientation="vertical" gap="l" padding="l" data-testid="section-buttons">
         {kinds.map((kind) => (
-          <Row key={kind} title={`Button ${kind}`}>
+          <GalleryRow key={kind} title={`Button ${kind}`}>
             {sizes.flatMap((size) =>
               states.map((state) => (
                 <Button
@@ -58,9 +44,9 @@ export default function ButtonsSection() {
                 </Button>
               )),
             )}
-          </Row>
+          </GalleryRow>
         ))}
-        <Row title="Icon buttons">
+        <GalleryRow title="Icon buttons">
           {iconKinds.flatMap((kind) =>
             sizes.flatMap((size) =>
               states.map((state) => (
@@ -77,8 +63,8 @@ export default function ButtonsSection() {
               )),
             ),
           )}
-        </Row>
-        <Row title="Button links and custom buttons">
+        </GalleryRow>
+        <GalleryRow title="Button links and custom buttons">
           <ButtonLink to="/account" kind="secondary" data-testid="account">
             Go to account
           </ButtonLink>
@@ -100,7 +86,7 @@ export default function ButtonsSection() {
           <CustomButton hasChange data-testid="changed">
             What is new
           </CustomButton>
-        </Row>
+        </GalleryRow>
       </Box>
     </MemoryRouter>
   );

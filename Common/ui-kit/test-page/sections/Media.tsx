@@ -1,6 +1,6 @@
 import * as kit from "@quarn/ui-kit";
-import { Box, InlineImage, LoadingBox, Logo, Typography, type IconSize } from "@quarn/ui-kit";
-import type { ReactNode } from "react";
+import { Box, InlineImage, LoadingBox, Logo, type IconSize } from "@quarn/ui-kit";
+import { GalleryRow } from "../GalleryRow";
 
 type IconEntry = [name: string, Component: kit.IconComponent];
 
@@ -26,46 +26,33 @@ const tinyPicture =
     '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"><rect width="48" height="48" rx="8" fill="#5b5bd6"/></svg>',
   );
 
-function Row({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box orientation="vertical" gap="s">
-      <Typography kind="subtitle" color="muted" uppercase>
-        {title}
-      </Typography>
-      <Box gap="m" align="center" wrap>
-        {children}
-      </Box>
-    </Box>
-  );
-}
-
 export default function MediaSection() {
   return (
     <Box orientation="vertical" gap="l" padding="l" data-testid="section-media">
-      <Row title="Logo">
+      <GalleryRow title="Logo">
         <Logo kind="horizontal-colorful-white" alt="Tessarine logo" data-testid="media-logo" />
-      </Row>
-      <Row title="Loading">
+      </GalleryRow>
+      <GalleryRow title="Loading">
         <LoadingBox statusLabel="Loading members" alt="Loading" data-testid="media-loading" />
         <Box kind="level2" radius="m" padding="m">
           <LoadingBox statusLabel="Loading files" data-testid="media-loading-on-surface" />
         </Box>
-      </Row>
-      <Row title="Inline images">
+      </GalleryRow>
+      <GalleryRow title="Inline images">
         <InlineImage src={tinyPicture} alt="Workspace picture" data-testid="media-picture" />
         <InlineImage src={tinyPicture} alt="" width={24} height={24} data-testid="media-deco" />
-      </Row>
-      <Row title="Icon colours">
+      </GalleryRow>
+      <GalleryRow title="Icon colours">
         {iconColors.map((color) => (
           <kit.ZapIcon key={color} size="middle" color={color} aria-label={`Zap ${color}`} />
         ))}
-      </Row>
+      </GalleryRow>
       {iconSizes.map((size) => (
-        <Row key={size} title={`Icons ${size}`}>
+        <GalleryRow key={size} title={`Icons ${size}`}>
           {icons.map(([name, IconOfSet]) => (
             <IconOfSet key={name} size={size} aria-label={name} />
           ))}
-        </Row>
+        </GalleryRow>
       ))}
     </Box>
   );
