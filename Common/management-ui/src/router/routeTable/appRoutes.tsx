@@ -31,6 +31,7 @@ import { PaddedPageLayout } from "../app/root/{components}/layouts/PaddedPageLay
 import { RegistrationFooterLayout } from "../app/root/{components}/layouts/RegistrationFooterLayout";
 import { SupportFooterLayout } from "../app/root/{components}/layouts/SupportFooterLayout";
 import { WorkspaceSettingsLayout } from "../app/root/{components}/layouts/WorkspaceSettingsLayout";
+import { WorkspaceNavigationLayout } from "../../frame/sidebar/WorkspaceNavigationLayout";
 import {
   filespaceRoutePaths as f,
   publicRoutePaths as p,
@@ -49,6 +50,9 @@ export const signedIn = [
 
 /** Pages of one workspace: the signed-in chain, for members of the route's workspace. */
 export const inWorkspace = [...signedIn, routeWrapper(WorkspaceMembershipGuard)];
+
+/** Workspace and filespace screens: beside the workspace bar and the workspace's sidebar. */
+export const inWorkspaceNavigation = [...inWorkspace, routeWrapper(WorkspaceNavigationLayout)];
 
 const groupOrFilespaceAdmin: PrivilegeRequirement = {
   OR: ["groupMemberships", "canAdminFilespaces"],
@@ -79,8 +83,7 @@ const entries: RouteEntry[] = [
   // activateAccount
   {
     path: p.activateAccount,
-    lazy: () =>
-      import("../app/root/activate-account/{components}/ActivateAccountPage/ActivateAccountPage"),
+    lazy: pendingScreen("activateAccount"),
     wrappers: [routeWrapper(PaddedPageLayout)],
   },
   // invite
@@ -131,7 +134,7 @@ const entries: RouteEntry[] = [
   // verifyEmail
   {
     path: p.verifyEmail,
-    lazy: () => import("../app/root/verify-email/{components}/VerifyEmailPage/VerifyEmailPage"),
+    lazy: pendingScreen("verifyEmail"),
     wrappers: [
       routeWrapper(AuthGuard, { predicateFn: verifyEmailPagePredicate }),
       routeWrapper(RegistrationFooterLayout),
@@ -405,7 +408,7 @@ const entries: RouteEntry[] = [
     path: w.workspace,
     lazy: () => import("../../workspaceHome/WorkspaceDetails"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
       routeWrapper(ContentPanelLayout),
@@ -417,7 +420,7 @@ const entries: RouteEntry[] = [
     path: w.workspaceLock,
     lazy: pendingScreen("workspaceLock"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLocked }),
       routeWrapper(ContentPanelLayout),
     ],
@@ -428,7 +431,7 @@ const entries: RouteEntry[] = [
     path: w.workspaceSuspended,
     lazy: pendingScreen("workspaceSuspended"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(WorkspaceStatusGuard, { predicateFn: requireSuspendedWorkspace }),
       routeWrapper(ContentPanelLayout),
@@ -440,7 +443,7 @@ const entries: RouteEntry[] = [
     path: f.filespacePermissions,
     lazy: pendingScreen("permissions"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
@@ -454,7 +457,7 @@ const entries: RouteEntry[] = [
     path: f.filespacePermissionsFsEntry,
     lazy: pendingScreen("editPermissions"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
@@ -468,7 +471,7 @@ const entries: RouteEntry[] = [
     path: f.filespacePermissionsFsEntryCreate,
     lazy: pendingScreen("configurePermissions"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
@@ -482,7 +485,7 @@ const entries: RouteEntry[] = [
     path: f.filespacePermissionsPrincipal,
     lazy: pendingScreen("editPermissions"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
@@ -496,7 +499,7 @@ const entries: RouteEntry[] = [
     path: f.filespacePermissionsPrincipalCreate,
     lazy: pendingScreen("configurePermissions"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
@@ -510,7 +513,7 @@ const entries: RouteEntry[] = [
     path: f.filespace,
     lazy: redirectScreen("dashboard"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(ContentPanelLayout),
     ],
@@ -521,7 +524,7 @@ const entries: RouteEntry[] = [
     path: f.filespaceDashboard,
     lazy: () => import("../../filespaces/FilespaceDashboardPage"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
@@ -533,7 +536,7 @@ const entries: RouteEntry[] = [
     path: f.filespaceSnapshots,
     lazy: pendingScreen("snapshots"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
@@ -546,7 +549,7 @@ const entries: RouteEntry[] = [
     path: f.filespaceSettings,
     lazy: pendingScreen("filespaceSettings"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(FilespaceFooterLayout),
@@ -558,7 +561,7 @@ const entries: RouteEntry[] = [
     path: f.filespaceGuestLinks,
     lazy: pendingScreen("guestLinks"),
     wrappers: [
-      ...inWorkspace,
+      ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
@@ -575,6 +578,7 @@ const entries: RouteEntry[] = [
       routeWrapper(FeatureFlagGuard, { flagName: "tessarine-connect-preview-v2" }),
       routeWrapper(HeaderLayout),
       routeWrapper(WorkspaceMembershipGuard),
+      routeWrapper(WorkspaceNavigationLayout),
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(FilespaceFooterLayout),
@@ -590,6 +594,7 @@ const entries: RouteEntry[] = [
       routeWrapper(FeatureFlagGuard, { flagName: "tessarine-connect-preview-v2" }),
       routeWrapper(HeaderLayout),
       routeWrapper(WorkspaceMembershipGuard),
+      routeWrapper(WorkspaceNavigationLayout),
       routeWrapper(LoginTypeGuard),
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
       routeWrapper(FilespaceFooterLayout),
