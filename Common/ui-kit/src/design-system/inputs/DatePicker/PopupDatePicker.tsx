@@ -8,27 +8,15 @@ import {
   useMergeRefs,
 } from "@floating-ui/react";
 import { useRef, useState } from "react";
-import { CalendarPanel } from "./CalendarPanel";
-import { formatDateInputValue, toDate } from "./calendarDates";
-import { DatePickerProvider } from "./context/DatePickerProvider";
 import styles from "./DatePicker.module.css";
+import { PickerCalendar, splitDatePickerProps } from "./datePickerParts";
 import type { DatePickerProps } from "./datePickerProps";
 import { DateInput } from "./components/DateInput/DateInput";
 import { isFirefox } from "./isFirefox";
 
 /** A date field whose calendar floats under it. */
-export function PopupDatePicker({
-  value,
-  onChange,
-  min,
-  max,
-  wordings,
-  id,
-  "data-testid": dataTestId,
-  className,
-  ref,
-  ...inputProps
-}: DatePickerProps) {
+export function PopupDatePicker(props: DatePickerProps) {
+  const { id, ref, fieldProps, calendarProps } = splitDatePickerProps(props);
   const [isOpen, setIsOpen] = useState(false);
   const { refs, floatingStyles, context } = useFloating({
     open: isOpen,
@@ -42,21 +30,11 @@ export function PopupDatePicker({
   const { getFloatingProps } = useInteractions([dismiss]);
   const inputRef = useMergeRefs([refs.setReference, ref]);
   const focusedDayRef = useRef<HTMLTableCellElement | null>(null);
-  const minDate = toDate(min);
-  const maxDate = toDate(max);
   return (
     <>
       <DateInput
-        {...inputProps}
+        {...fieldProps}
         ref={inputRef}
-        id={id}
-        data-testid={dataTestId}
-        inputClassName={className}
-        value={value}
-        onChange={onChange}
-        min={minDate && formatDateInputValue(minDate)}
-        max={maxDate && formatDateInputValue(maxDate)}
-        calendarButtonAriaLabel={wordings.calendarButtonAriaLabel}
         isPopupOpen={isOpen}
         onIconClick={() => setIsOpen((open) => !open)}
         onKeyboardOpen={() => setIsOpen(true)}
@@ -67,7 +45,7 @@ export function PopupDatePicker({
           context={context}
           initialFocus={focusedDayRef}
           returnFocus
-          visuallyHiddenDismiss={wordings.visuallyHiddenDismissLabel}
+          visuallyHiddenDismiss={calendarProps.wordings.visuallyHiddenDismissLabel}
         >
           <dialog
             open
@@ -77,19 +55,11 @@ export function PopupDatePicker({
             className={styles.DialogPopup}
             {...getFloatingProps()}
           >
-            <DatePickerProvider
-              id={id}
-              min={minDate}
-              max={maxDate}
-              value={value}
-              initialValue={value}
-              onChange={onChange}
-              wordings={wordings}
+            <PickerCalendar
+              {...calendarProps}
               setIsCalendarOpen={setIsOpen}
               focusedDayRef={focusedDayRef}
-            >
-              <CalendarPanel data-testid={dataTestId} />
-            </DatePickerProvider>
+            />
           </dialog>
         </FloatingFocusManager>
       )}

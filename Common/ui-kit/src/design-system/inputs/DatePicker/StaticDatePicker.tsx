@@ -1,29 +1,14 @@
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { CalendarPanel } from "./CalendarPanel";
-import { formatDateInputValue, toDate } from "./calendarDates";
-import { DatePickerProvider } from "./context/DatePickerProvider";
 import styles from "./DatePicker.module.css";
+import { PickerCalendar, splitDatePickerProps } from "./datePickerParts";
 import type { DatePickerProps } from "./datePickerProps";
 import { DateInput } from "./components/DateInput/DateInput";
 
 /** A date field whose calendar is drawn into a container of the caller's, and stays open. */
-export function StaticDatePicker({
-  value,
-  onChange,
-  min,
-  max,
-  wordings,
-  staticContainer,
-  id,
-  "data-testid": dataTestId,
-  className,
-  ref,
-  ...inputProps
-}: DatePickerProps) {
+export function StaticDatePicker(props: DatePickerProps) {
+  const { id, ref, staticContainer, fieldProps, calendarProps } = splitDatePickerProps(props);
   const [isOpen, setIsOpen] = useState(false);
-  const minDate = toDate(min);
-  const maxDate = toDate(max);
   const triggerRef = useRef<HTMLDivElement | null>(null);
   const inputRef = useRef<HTMLInputElement | null>(null);
 
@@ -47,20 +32,12 @@ export function StaticDatePicker({
     <>
       <div className={styles.StaticTrigger} ref={triggerRef}>
         <DateInput
-          {...inputProps}
+          {...fieldProps}
           ref={(element) => {
             inputRef.current = element;
             if (typeof ref === "function") ref(element);
             else if (ref) ref.current = element;
           }}
-          id={id}
-          data-testid={dataTestId}
-          inputClassName={className}
-          value={value}
-          onChange={onChange}
-          min={minDate && formatDateInputValue(minDate)}
-          max={maxDate && formatDateInputValue(maxDate)}
-          calendarButtonAriaLabel={wordings.calendarButtonAriaLabel}
           isPopupOpen={isOpen}
           onIconClick={() => setIsOpen(true)}
           onKeyboardOpen={() => setIsOpen(true)}
@@ -71,19 +48,11 @@ export function StaticDatePicker({
         staticContainer &&
         createPortal(
           <dialog open id={`${id ?? ""}-dialog`} className={styles.DialogStatic}>
-            <DatePickerProvider
-              id={id}
-              min={minDate}
-              max={maxDate}
-              value={value}
-              initialValue={value}
-              onChange={onChange}
-              wordings={wordings}
+            <PickerCalendar
+              {...calendarProps}
               setIsCalendarOpen={setIsCalendarOpen}
               closeOnSelect={false}
-            >
-              <CalendarPanel data-testid={dataTestId} />
-            </DatePickerProvider>
+            />
           </dialog>,
           staticContainer,
         )}
