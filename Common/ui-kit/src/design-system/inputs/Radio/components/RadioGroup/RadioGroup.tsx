@@ -1,7 +1,7 @@
-import type { FocusEvent, ReactNode, Ref } from "react";
+import type { ReactNode } from "react";
 import styles from "./RadioGroup.module.css";
 import { RadioTestIds } from "../../RadioTestIds";
-import { RadioInput, type RadioKind } from "../RadioInput/RadioInput";
+import { RadioInput, type RadioInputProps, type RadioKind } from "../RadioInput/RadioInput";
 
 export interface RadioGroupItem {
   label: ReactNode;
@@ -11,20 +11,23 @@ export interface RadioGroupItem {
   kind?: RadioKind;
 }
 
-export interface RadioGroupProps {
+/** The name, focus handlers, aria links and test id go to every radio of the group. */
+export interface RadioGroupProps extends Pick<
+  RadioInputProps,
+  | "selectedValue"
+  | "name"
+  | "forwardRef"
+  | "onFocus"
+  | "onBlur"
+  | "aria-describedby"
+  | "aria-errormessage"
+  | "aria-invalid"
+  | "data-testid"
+> {
   items: RadioGroupItem[];
-  selectedValue?: string;
   onChange?: (value: string) => void;
-  name?: string;
   label?: ReactNode;
   radioGroupItemsPerColumn?: number;
-  forwardRef?: Ref<HTMLInputElement>;
-  onFocus?: (event: FocusEvent<HTMLInputElement>) => void;
-  onBlur?: (event: FocusEvent<HTMLInputElement>) => void;
-  "aria-describedby"?: string;
-  "aria-errormessage"?: string;
-  "aria-invalid"?: boolean;
-  "data-testid"?: string;
 }
 
 function columnsOf<T>(items: T[], perColumn: number): T[][] {
