@@ -231,7 +231,7 @@ export {
 export { routeHandle, routeWrapper } from "./router/routeTable/routeWrapper";
 export { toLazyRoute, type RouteEntry } from "./router/routeTable/toLazyRoute";
 export { pendingScreen } from "./router/routeTable/pendingScreen";
-export { inWorkspace, signedIn } from "./router/routeTable/appRoutes";
+export { inWorkspace, inWorkspaceNavigation, signedIn } from "./router/routeTable/appRoutes";
 export { AuthGuard } from "./guards/AuthGuard";
 export * from "./guards/authPredicates";
 export { FeatureFlagGuard } from "./guards/FeatureFlagGuard";
@@ -250,3 +250,17 @@ export { Page, MAIN_CONTENT_ID, type PageProps } from "./pages/Page/Page";
 export { useLoginEmail } from "./router/app/root/login/{components}/LoginPage/useLoginEmail";
 export { useLoginPassword } from "./router/app/root/login/{components}/LoginPage/useLoginPassword";
 export { useLoginWorkspaceName } from "./router/app/root/login/{components}/LoginPage/useLoginWorkspaceName";
+
+// App frame: header, workspace navigation, shared modals and path view
+export { AppFlowName, AppUiProvider, useAppUi, type AppUiValue } from "./frame/appUi/AppUiContext";
+export { AppHeader } from "./frame/header/AppHeader";
+export { WorkspaceNavigationLayout } from "./frame/sidebar/WorkspaceNavigationLayout";
+export { WorkspaceSettingsSidebar } from "./frame/sidebar/WorkspaceSettingsSidebar";
+export { ModalIds, type ModalId } from "./modals/ModalIds";
+export { PlanLimitReachedModal } from "./modals/PlanLimitReachedModal";
+export { useStartCreateFilespace } from "./modals/useStartCreateFilespace";
+export { FilespaceListItemTestIds } from "./components/FilespaceListItem/FilespaceListItemTestIds";
+export { PathView, type FsEntryType, type PathViewProps } from "./components/Path/PathView";
+export { isPathTruncated, truncatePathForDisplay } from "./components/Path/truncatePathForDisplay";
+export { fileIconFor } from "./components/Path/fileIconFor";
+export { FileExtensionLists } from "./components/Path/fileExtensionLists";
