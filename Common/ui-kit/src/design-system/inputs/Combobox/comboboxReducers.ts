@@ -14,24 +14,43 @@ const fromAll = (options: ComboboxOptionItem[]) => ({
   hasOptions: options.length > 0,
 });
 
-const stepIndex = (index: number, count: number, step: 1 | -1) => {
-  if (step === 1) return index + 1 >= count ? 0 : index + 1;
+type ComboboxState = ComboboxSingleState | ComboboxMultiState;
+
+/** The index one option down or up the filtered list, wrapping at either end. */
+const stepIndex = (state: ComboboxState, action: ComboboxActionRecord) => {
+  const index = state.currentOptionIndex;
+  const count = state.filteredOptions.length;
+  if (action.type === ComboboxAction.OPTIONS_DOWN) return index + 1 >= count ? 0 : index + 1;
   return index - 1 < 0 ? count - 1 : index - 1;
 };
 
+/** An opened list shows every option again, unless a search still narrows them. */
+const opened = <S extends ComboboxState>(state: S): S => ({
+  ...state,
+  filteredOptions: state.search ? state.filteredOptions : state.options,
+  isExpanded: true,
+});
+
+/** Enter opens a closed list; on an open one it takes the current option, unless that is disabled. */
+function pressEnter<S extends ComboboxState>(
+  state: S,
+  take: (option: ComboboxOptionItem) => S,
+  withoutOption: () => S,
+): S {
+  if (!state.isExpanded) return opened(state);
+  const target = state.filteredOptions[state.currentOptionIndex];
+  if (target?.disabled) return state;
+  return target ? take(target) : withoutOption();
+}
+
 /** Search, expand and collapse are the same in both modes. */
-function sharedTransition<S extends ComboboxSingleState | ComboboxMultiState>(
+function sharedTransition<S extends ComboboxState>(
   state: S,
   action: ComboboxActionRecord,
 ): S | null {
   switch (action.type) {
     case ComboboxAction.EXPAND:
-      return {
-        ...state,
-        filteredOptions: state.search ? state.filteredOptions : state.options,
-        isExpanded: true,
-        isFocused: true,
-      };
+      return { ...opened(state), isFocused: true };
     case ComboboxAction.FOCUS:
       return { ...state, isFocused: true };
     case ComboboxAction.SEARCH: {
@@ -91,33 +110,18 @@ export function comboboxSingleReducer(
     case ComboboxAction.OPTIONS_UP:
       return {
         ...state,
-        currentOptionIndex: stepIndex(
-          state.currentOptionIndex,
-          state.filteredOptions.length,
-          action.type === ComboboxAction.OPTIONS_DOWN ? 1 : -1,
-        ),
+        currentOptionIndex: stepIndex(state, action),
       };
     case ComboboxAction.OPTION_MOUSE_CLICK:
       return choose(action.option);
-    case ComboboxAction.ENTER_KEY_PRESS: {
-      if (!state.isExpanded) {
-        return {
-          ...state,
-          filteredOptions: state.search ? state.filteredOptions : state.options,
-          isExpanded: true,
-        };
-      }
-      const target = state.filteredOptions[state.currentOptionIndex];
-      if (target?.disabled) return state;
-      if (target) return choose(target);
-      return {
+    case ComboboxAction.ENTER_KEY_PRESS:
+      return pressEnter(state, choose, () => ({
         ...state,
         hasOptions: state.options.length > 0,
         displayValue: "",
         innerValue: undefined,
         search: "",
-      };
-    }
+      }));
     case ComboboxAction.SET_OPTIONS: {
       const { options } = action;
       // Until options arrive there is nothing to check the selection against: keep it.
@@ -200,28 +204,13 @@ export function comboboxMultiReducer(
       if (state.currentStyledOptionIndex === -1 && state.currentOptionIndex !== -1) {
         return { ...state, currentStyledOptionIndex: state.currentOptionIndex };
       }
-      const index = stepIndex(
-        state.currentOptionIndex,
-        state.filteredOptions.length,
-        action.type === ComboboxAction.OPTIONS_DOWN ? 1 : -1,
-      );
+      const index = stepIndex(state, action);
       return { ...state, currentOptionIndex: index, currentStyledOptionIndex: index };
     }
     case ComboboxAction.OPTION_MOUSE_CLICK:
       return toggleId(action.option);
-    case ComboboxAction.ENTER_KEY_PRESS: {
-      if (!state.isExpanded) {
-        return {
-          ...state,
-          filteredOptions: state.search ? state.filteredOptions : state.options,
-          isExpanded: true,
-        };
-      }
-      const target = state.filteredOptions[state.currentOptionIndex];
-      if (target?.disabled) return state;
-      if (target) return toggleId(target);
-      return { ...state, isExpanded: true };
-    }
+    case ComboboxAction.ENTER_KEY_PRESS:
+      return pressEnter(state, toggleId, () => ({ ...state, isExpanded: true }));
     case ComboboxAction.SET_OPTIONS: {
       const { options } = action;
       const ids = new Set(options.map((option) => option.id));

@@ -1,42 +1,28 @@
-import type { Ref } from "react";
 import "./ComboboxGroupTokens.css";
 import styles from "./ComboboxGroup.module.css";
-import type { ComboboxOptionItem, ComboboxRenderOption } from "../../comboboxTypes";
-import { ComboboxOption } from "../ComboboxOption/ComboboxOption";
+import type { ComboboxOptionItem } from "../../comboboxTypes";
+import {
+  ComboboxOptionRun,
+  type ComboboxOptionRunProps,
+} from "../ComboboxOption/ComboboxOptionRun";
 
-export interface ComboboxGroupProps {
+export interface ComboboxGroupProps extends Omit<
+  ComboboxOptionRunProps,
+  "options" | "indexOf" | "optionClassName"
+> {
   allOptions: ComboboxOptionItem[];
-  comboboxId?: string;
-  currentOptionIndex: number;
-  currentRef?: Ref<HTMLLIElement>;
-  currentStyledOptionIndex: number;
-  "data-testid"?: string;
   groupOptions: ComboboxOptionItem[];
   id: string;
-  isSelected: (option: ComboboxOptionItem) => boolean;
-  isMultiselect: boolean;
-  keepInputFocus: () => void;
   label: string;
-  renderOption?: ComboboxRenderOption;
-  select: (option: ComboboxOptionItem) => void;
 }
 
 /** A labelled run of options; indices are those of the filtered flat list. */
 export function ComboboxGroup({
   allOptions,
-  comboboxId,
-  currentOptionIndex,
-  currentRef,
-  currentStyledOptionIndex,
-  "data-testid": dataTestId,
   groupOptions,
   id,
-  isSelected,
-  isMultiselect,
-  keepInputFocus,
   label,
-  renderOption,
-  select,
+  ...runProps
 }: ComboboxGroupProps) {
   const shown = groupOptions.filter((option) => allOptions.includes(option));
   return (
@@ -44,31 +30,17 @@ export function ComboboxGroup({
       <div
         id={id}
         className={styles.OptionGroupLabel}
-        data-testid={`combobox-group-label-${dataTestId ?? ""}-${label}`}
-        onMouseDown={keepInputFocus}
+        data-testid={`combobox-group-label-${runProps["data-testid"] ?? ""}-${label}`}
+        onMouseDown={runProps.keepInputFocus}
       >
         {label}
       </div>
       <ol role="presentation" className={styles.Options}>
-        {shown.map((option) => {
-          const index = allOptions.indexOf(option);
-          return (
-            <ComboboxOption
-              key={option.id}
-              ref={currentRef}
-              comboboxId={comboboxId}
-              data-testid={dataTestId}
-              option={option}
-              isSelected={isSelected(option)}
-              isCurrent={index === currentOptionIndex}
-              isStyledCurrent={index === currentStyledOptionIndex}
-              isMultiselect={isMultiselect}
-              keepInputFocus={keepInputFocus}
-              renderOption={renderOption}
-              select={select}
-            />
-          );
-        })}
+        <ComboboxOptionRun
+          options={shown}
+          indexOf={(option) => allOptions.indexOf(option)}
+          {...runProps}
+        />
       </ol>
     </li>
   );

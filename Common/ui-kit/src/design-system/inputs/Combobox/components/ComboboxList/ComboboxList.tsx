@@ -14,7 +14,7 @@ import type {
   ComboboxRenderOption,
 } from "../../comboboxTypes";
 import { ComboboxGroup } from "../ComboboxGroup/ComboboxGroup";
-import { ComboboxOption } from "../ComboboxOption/ComboboxOption";
+import { ComboboxOptionRun } from "../ComboboxOption/ComboboxOptionRun";
 
 export interface ComboboxListProps {
   comboboxListPositioningTargetPropsRef: (element: HTMLElement | null) => void;
@@ -76,6 +76,20 @@ export function ComboboxList({
   const isSelected = (option: ComboboxOptionItem) =>
     Array.isArray(innerValue) ? innerValue.includes(option.id) : innerValue === option.id;
 
+  // Grouped or not, every option is drawn from the same state.
+  const runProps = {
+    currentRef,
+    comboboxId: id,
+    "data-testid": dataTestId,
+    isSelected,
+    currentOptionIndex,
+    currentStyledOptionIndex,
+    isMultiselect,
+    keepInputFocus,
+    renderOption,
+    select,
+  };
+
   return (
     <div
       popover="manual"
@@ -94,45 +108,26 @@ export function ComboboxList({
         data-testid={getComboboxTestIds.getComboboxListboxTestId(dataTestId)}
         aria-label={id ? listboxId : undefined}
       >
-        {hasOptionGroups
-          ? (options as ComboboxOptionGroup[])
-              .filter((group) => group.options.some((option) => filteredOptions.includes(option)))
-              .map((group) => (
-                <ComboboxGroup
-                  key={group.label}
-                  id={group.label}
-                  label={group.label}
-                  allOptions={filteredOptions}
-                  groupOptions={group.options}
-                  comboboxId={id}
-                  currentOptionIndex={currentOptionIndex}
-                  currentStyledOptionIndex={currentStyledOptionIndex}
-                  currentRef={currentRef}
-                  data-testid={dataTestId}
-                  isSelected={isSelected}
-                  isMultiselect={isMultiselect}
-                  keepInputFocus={keepInputFocus}
-                  renderOption={renderOption}
-                  select={select}
-                />
-              ))
-          : filteredOptions.map((option, index) => (
-              <ComboboxOption
-                key={option.id}
-                ref={currentRef}
-                comboboxId={id}
-                data-testid={dataTestId}
-                option={option}
-                isSelected={isSelected(option)}
-                isCurrent={index === currentOptionIndex}
-                isStyledCurrent={index === currentStyledOptionIndex}
-                isMultiselect={isMultiselect}
-                keepInputFocus={keepInputFocus}
-                optionClassName={optionClassName}
-                renderOption={renderOption}
-                select={select}
+        {hasOptionGroups ? (
+          (options as ComboboxOptionGroup[])
+            .filter((group) => group.options.some((option) => filteredOptions.includes(option)))
+            .map((group) => (
+              <ComboboxGroup
+                key={group.label}
+                id={group.label}
+                label={group.label}
+                allOptions={filteredOptions}
+                groupOptions={group.options}
+                {...runProps}
               />
-            ))}
+            ))
+        ) : (
+          <ComboboxOptionRun
+            options={filteredOptions}
+            {...runProps}
+            optionClassName={optionClassName}
+          />
+        )}
       </ol>
     </div>
   );
