@@ -7,6 +7,7 @@ import { PrivilegeNames } from "../members/privileges";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 import { useFilespacesQuery } from "../queries/useFilespacesQuery";
 import { workspaceRoutes } from "../router/paths/routeBuilders";
+import { useEnsureWorkspaceLogin } from "./useEnsureWorkspaceLogin";
 import { WorkspaceDetailsHeader } from "./WorkspaceDetailsHeader";
 import styles from "./WorkspaceHome.module.css";
 
@@ -34,6 +35,7 @@ function EmptyState({
 /** The workspace's filespaces as cards, in the service's order, or the empty state. */
 export function WorkspaceFilespaces({ workspaceId }: { workspaceId: string }) {
   const navigate = useNavigate();
+  useEnsureWorkspaceLogin(workspaceId);
   const FilespaceCard = useDependency<ComponentType<{ filespace: FilespaceDto }>>(
     InjectionKeys.FilespaceCard,
   );
@@ -43,7 +45,8 @@ export function WorkspaceFilespaces({ workspaceId }: { workspaceId: string }) {
   const startCreateFilespace = () =>
     void navigate(workspaceRoutes.workspaceFilespaceCreate(workspaceId));
 
-  if (filespaces.isPending && filespaces.fetchStatus !== "idle") {
+  // A list that waits for the workspace login is not an empty one.
+  if (filespaces.isPending) {
     return <div className={styles.Filler} />;
   }
   const list = filespaces.data ?? [];

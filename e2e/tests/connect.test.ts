@@ -1,0 +1,129 @@
+import { spawnSync } from "node:child_process";
+import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { beforeAll, expect, test } from "vitest";
+import { buildForHostTests, repo } from "../support/hostWindow";
+import { useTestHost } from "../support/testHost";
+import { until } from "../support/until";
+
+const shots = join(repo, ".test-results", "connect");
+const openerLog = (root: string) => join(root, "opened.txt");
+
+/** The built host with its stand-in and demo account, on the test's own profile. */
+const client = useTestHost({
+  name: "connect",
+  env: (root) => ({
+    // Ids no other test file hands out.
+    TESSARINE_BASE_INSTANCE_ID: "18300",
+    TESSARINE_E2E: "1",
+    // The file explorer is a script that writes down what it was asked to open.
+    PATH: `${join(root, "bin")}:${process.env.PATH ?? ""}`,
+    QUARN_DEV_SERVICE_PORT: undefined,
+    WEB_SERVICE_ENDPOINT: undefined,
+  }),
+});
+
+beforeAll(() => {
+  // The runner's NODE_ENV=test would compile the page's JSX for development React.
+  const page = spawnSync(process.execPath, ["scripts/build.mjs", "10-renderer"], {
+    cwd: repo,
+    stdio: "inherit",
+    env: { ...process.env, NODE_ENV: "production" },
+  });
+  expect(page.status).toBe(0);
+  expect(buildForHostTests()).toBe(0);
+  mkdirSync(shots, { recursive: true });
+});
+
+function installFileExplorer(root: string) {
+  mkdirSync(join(root, "bin"), { recursive: true });
+  const script = join(root, "bin", "xdg-open");
+  writeFileSync(script, `#!/bin/sh\nprintf '%s\\n' "$@" >> '${openerLog(root)}'\n`);
+  chmodSync(script, 0o755);
+}
+
+async function signIn(): Promise<Page> {
+  const run = client.startClient();
+  const page = await client.windowPage(run);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const demo = () => /e-mail:\s+(\S+)\n.*password:\s+(\S+)/.exec(run.output());
+  await until(() => demo() !== null, "the printed demo account");
+  const [, email, password] = demo()!;
+  await page.getByTestId("form-login-email").waitFor();
+  await page.getByLabel("Email").fill(email!);
+  await page.getByTestId("button-continue").click();
+  await page.getByLabel("Enter password").fill(password!);
+  await page.getByLabel("Enter password").press("Enter");
+  return page;
+}
+
+/** Every link status the card shows, in order, however briefly it shows it. */
+async function recordCardStates(page: Page, name: string): Promise<() => Promise<string[]>> {
+  await page.evaluate((testId) => {
+    const seen: string[] = [];
+    (window as unknown as { cardStates: string[] }).cardStates = seen;
+    const note = () => {
+      const state = document
+        .querySelector(`[data-testid="${testId}"]`)
+        ?.getAttribute("data-test-state");
+      if (state && seen.at(-1) !== state) seen.push(state);
+    };
+    note();
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["data-test-state"],
+    });
+  }, `filespace-card-${name}`);
+  return () => page.evaluate(() => (window as unknown as { cardStates: string[] }).cardStates);
+}
+
+test("a signed-in user connects a filespace from its card, opens and disconnects it", async () => {
+  installFileExplorer(client.root());
+  const page = await signIn();
+
+  // The start page goes on to the first workspace, whose filespaces show as cards.
+  await page.waitForURL(/#\/workspaces\/[^/]+$/);
+  const card = page.getByTestId("filespace-card-projects");
+  await card.waitFor();
+  await page.getByTestId("filespace-card-archive").waitFor();
+  expect(await page.getByTestId("workspace-details-header").textContent()).toContain(
+    "Filespaces (2)",
+  );
+  await expect.poll(() => card.getAttribute("data-test-state")).toBe("Unlinked");
+  await page.screenshot({ path: join(shots, "01-workspace-home.png") });
+
+  const states = await recordCardStates(page, "projects");
+  await page.getByTestId("icon-button-filespace-card-menu-projects").click();
+  await page.getByTestId("menu-item-filespace-connect").click();
+  await expect.poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 }).toBe("Linked");
+  expect(await states()).toEqual(["Unlinked", "Linking", "Linked"]);
+  await page.screenshot({ path: join(shots, "02-workspace-home-linked.png") });
+
+  // The dashboard shows what the daemon reports, and the mount folder is there.
+  await card.click();
+  await page.getByTestId("filespace-mounted-heading").waitFor();
+  const mountPoint = (await page.getByTestId("mount-point").textContent())!;
+  expect(mountPoint.startsWith(client.root())).toBe(true);
+  expect(existsSync(mountPoint) && statSync(mountPoint).isDirectory()).toBe(true);
+  expect(await page.getByTestId("remaining-upload").textContent()).toMatch(/ B$|iB$/);
+  await page.screenshot({ path: join(shots, "03-dashboard.png") });
+
+  await page.getByTestId("button-open-action-button").click();
+  await until(
+    () =>
+      existsSync(openerLog(client.root())) &&
+      readFileSync(openerLog(client.root()), "utf8") === `${mountPoint}\n`,
+    "the file explorer to be asked for the mount folder",
+  );
+
+  await page.getByTestId("button-disconnect-action-button").click();
+  await page.getByTestId("filespace-unmounted-heading").waitFor({ timeout: 60_000 });
+  expect(await page.getByTestId("filespace-unmounted-heading").textContent()).toBe(
+    "projects is disconnected",
+  );
+  await page.screenshot({ path: join(shots, "04-dashboard-disconnected.png") });
+  expect(client.logText()).not.toMatch(/PRIVATE KEY|unencryptedPrivateKey|workspaceAccessToken/);
+});
