@@ -257,6 +257,7 @@ export { AppHeader } from "./frame/header/AppHeader";
 export { WorkspaceNavigationLayout } from "./frame/sidebar/WorkspaceNavigationLayout";
 export { WorkspaceSettingsSidebar } from "./frame/sidebar/WorkspaceSettingsSidebar";
 export { ModalIds, type ModalId } from "./modals/ModalIds";
+export { ConfirmDeleteModal, type ConfirmDeleteModalProps } from "./modals/ConfirmDeleteModal";
 export { PlanLimitReachedModal } from "./modals/PlanLimitReachedModal";
 export { useStartCreateFilespace } from "./modals/useStartCreateFilespace";
 export { FilespaceListItemTestIds } from "./components/FilespaceListItem/FilespaceListItemTestIds";

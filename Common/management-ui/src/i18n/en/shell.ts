@@ -19,6 +19,7 @@ export const shellTexts: readonly string[] = [
   "Are you sure you want to decline the invitation to the",
   "Are you sure you want to decline the invitation to the<br/><2>{{workspaceName}}</2> workspace?",
   "Are you sure you want to delete the",
+  "Are you sure you want to delete the<br/><2>{{entityName}}</2>\u00A0{{entityType}}?",
   "Authentication",
   "Back to dashboard",
   "Backup code login",
