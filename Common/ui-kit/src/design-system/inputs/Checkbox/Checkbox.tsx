@@ -1,8 +1,9 @@
-import { useState, type FocusEvent, type ReactNode, type Ref } from "react";
+import type { FocusEvent, ReactNode, Ref } from "react";
 import "./CheckboxTokens.css";
 import styles from "./CheckboxInput.module.css";
 import { CheckboxTestIds } from "./CheckboxTestIds";
 import { joinClassNames } from "../../utils/joinClassNames";
+import { useChoiceFocus } from "../components/ChoiceLayout/useChoiceFocus";
 
 export type CheckboxKind = "default" | "compact";
 
@@ -63,7 +64,7 @@ export function Checkbox({
   "aria-invalid": ariaInvalid,
   "aria-hidden": ariaHidden,
 }: CheckboxProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, focusHandlers } = useChoiceFocus(onFocus, onBlur);
   const box = (
     <span
       className={joinClassNames(
@@ -96,14 +97,7 @@ export function Checkbox({
         onChange={() => {
           if (typeof onChange === "function") onChange(value);
         }}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        {...focusHandlers}
       />
     </span>
   );

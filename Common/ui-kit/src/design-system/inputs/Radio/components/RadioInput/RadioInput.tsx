@@ -1,8 +1,9 @@
-import { useState, type FocusEvent, type ReactNode, type Ref } from "react";
+import type { FocusEvent, ReactNode, Ref } from "react";
 import "./RadioTokens.css";
 import styles from "./RadioInput.module.css";
 import { joinClassNames } from "../../../../utils/joinClassNames";
 import { RadioTestIds } from "../../RadioTestIds";
+import { useChoiceFocus } from "../../../components/ChoiceLayout/useChoiceFocus";
 
 export type RadioKind = "default" | "compact";
 
@@ -49,7 +50,7 @@ export function RadioInput({
   "aria-invalid": ariaInvalid,
   "data-testid": dataTestId,
 }: RadioInputProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, focusHandlers } = useChoiceFocus(onFocus, onBlur);
   const checked = value === selectedValue;
   const [enabledClass, disabledClass] = kindClasses[kind];
   return (
@@ -90,14 +91,7 @@ export function RadioInput({
           onChange={(event) => {
             if (event.target.checked) onChange(value);
           }}
-          onFocus={(event) => {
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
+          {...focusHandlers}
         />
       </span>
       <span className={styles.Details}>
