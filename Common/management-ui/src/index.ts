@@ -260,6 +260,7 @@ export { ModalIds, type ModalId } from "./modals/ModalIds";
 export { ConfirmDeleteModal, type ConfirmDeleteModalProps } from "./modals/ConfirmDeleteModal";
 export { PlanLimitReachedModal } from "./modals/PlanLimitReachedModal";
 export { useStartCreateFilespace } from "./modals/useStartCreateFilespace";
+export { FilespaceSettingsHeader } from "./components/FilespaceSettings/FilespaceSettingsHeader/FilespaceSettingsHeader";
 export { FilespaceListItemTestIds } from "./components/FilespaceListItem/FilespaceListItemTestIds";
 export { PathView, type FsEntryType, type PathViewProps } from "./components/Path/PathView";
 export { isPathTruncated, truncatePathForDisplay } from "./components/Path/truncatePathForDisplay";
