@@ -116,3 +116,35 @@ it("names a link error in the Error label's tooltip", async () => {
     await screen.findByText("Call to the Tessarine Filespaces service timed out."),
   ).toBeTruthy();
 });
+
+it("rolls a refused connect back to the host's status and forgets the filespace", async () => {
+  localStorage.setItem(
+    "filespaceReconnectData",
+    JSON.stringify({
+      connectedFilespaces: [{ workspaceId: filespace.workspaceId, filespaceId: filespace.id }],
+    }),
+  );
+  let reply: object = status("Unlinked");
+  bridge.answer("getStatus", () => reply);
+  bridge.answer("linkToFilespace", () => {
+    reply = {
+      ...status("Error"),
+      daemonStatus: { linkStatus: "Error", error: { code: "network.timeout" } },
+    };
+    throw new Error("Error invoking remote method 'linkToFilespace': [NetworkConnectionError]");
+  });
+  const before = bridge.calls.length;
+  const card = await renderCard();
+  await expect.poll(() => card.getAttribute("data-test-state")).toBe("Unlinked");
+  await openMenu(card);
+  await user.click(screen.getByTestId("menu-item-filespace-connect"));
+  await expect.poll(() => card.getAttribute("data-test-state")).toBe("Error");
+  expect(bridge.calls.slice(before).some(({ method }) => method === "mountFilespace")).toBe(false);
+  expect(within(card).getByText("Error")).toBeTruthy();
+  expect(JSON.parse(localStorage.getItem("filespaceReconnectData")!)).toEqual({
+    connectedFilespaces: [],
+  });
+  // Connect is offered again on the error.
+  await openMenu(card);
+  expect(screen.getByTestId("menu-item-filespace-connect")).toBeTruthy();
+});

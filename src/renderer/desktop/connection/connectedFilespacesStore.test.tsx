@@ -1,0 +1,43 @@
+import { setRootLogger } from "@quarn/management-ui";
+import { beforeEach, expect, it, vi } from "vitest";
+import { connectedFilespacesStore } from "./connectedFilespacesStore";
+
+const KEY = "filespaceReconnectData";
+const error = vi.fn();
+
+beforeEach(() => {
+  localStorage.clear();
+  error.mockReset();
+  setRootLogger({ error } as unknown as Parameters<typeof setRootLogger>[0]);
+});
+
+it("creates an empty record on the first read", () => {
+  expect(connectedFilespacesStore.read()).toEqual({ connectedFilespaces: [] });
+  expect(localStorage.getItem(KEY)).toBe('{"connectedFilespaces":[]}');
+});
+
+it.each([
+  ["text that is not JSON", "{not json"],
+  ["a record of the wrong shape", '{"connectedFilespaces":[{"workspaceId":1}]}'],
+])("reads %s as empty, logs it and leaves it stored", (_case, stored) => {
+  localStorage.setItem(KEY, stored);
+  expect(connectedFilespacesStore.read()).toEqual({ connectedFilespaces: [] });
+  expect(error).toHaveBeenCalledWith(
+    expect.anything(),
+    "Couldn't read filespaceReconnectData from storage.",
+  );
+  expect(localStorage.getItem(KEY)).toBe(stored);
+});
+
+it("keeps a pair once, moved to the end when connected again, and forgets it", () => {
+  const a = { workspaceId: "ws", filespaceId: "a" };
+  const b = { workspaceId: "ws", filespaceId: "b" };
+  connectedFilespacesStore.add(a);
+  connectedFilespacesStore.add(b);
+  connectedFilespacesStore.add(a);
+  expect(connectedFilespacesStore.read().connectedFilespaces).toEqual([b, a]);
+  connectedFilespacesStore.remove(b);
+  expect(connectedFilespacesStore.read().connectedFilespaces).toEqual([a]);
+  connectedFilespacesStore.clear();
+  expect(localStorage.getItem(KEY)).toBeNull();
+});
