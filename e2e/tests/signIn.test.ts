@@ -1,0 +1,125 @@
+import { spawnSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import axe from "axe-core";
+import type { Page } from "playwright-core";
+import { beforeAll, expect, test } from "vitest";
+import { checkAccessibility } from "../../Common/ui-kit/test-support/axe";
+import { buildForHostTests, repo } from "../support/hostWindow";
+import { useTestHost } from "../support/testHost";
+import { until } from "../support/until";
+
+const shots = join(repo, ".test-results", "sign-in");
+
+/** What `npm start` runs, on the test's own profile, with its own stand-in and demo account. */
+const client = useTestHost({
+  name: "sign-in",
+  env: () => ({
+    // Ids no other test file hands out.
+    TESSARINE_BASE_INSTANCE_ID: "18100",
+    TESSARINE_E2E: "1",
+    QUARN_DEV_SERVICE_PORT: undefined,
+    WEB_SERVICE_ENDPOINT: undefined,
+  }),
+});
+
+beforeAll(() => {
+  // The page is what these tests are about: build it fresh, then the host.
+  // The test runner's NODE_ENV would give the page React's development JSX runtime.
+  const { NODE_ENV: _testMode, ...env } = process.env;
+  const page = spawnSync(process.execPath, ["scripts/build.mjs", "10-renderer"], {
+    cwd: repo,
+    env,
+    stdio: "inherit",
+  });
+  expect(page.status).toBe(0);
+  expect(buildForHostTests()).toBe(0);
+  mkdirSync(shots, { recursive: true });
+});
+
+const shoot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
+
+/** A picture of the step at the window's size, and no grave accessibility finding on it. */
+async function checkStep(page: Page, name: string) {
+  await shoot(page, name);
+  // The page's policy admits no inline script; the debugging channel's evaluation is not bound by it.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axe.source);
+  expect((await checkAccessibility(page)).violations, name).toEqual([]);
+}
+
+async function openLogin() {
+  const run = client.startClient();
+  const page = await client.windowPage(run);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const demo = () => /e-mail:\s+(\S+)\n.*password:\s+(\S+)/.exec(run.output());
+  await until(() => demo() !== null, "the printed demo account");
+  const [, email, password] = demo()!;
+  await page.getByTestId("form-login-email").waitFor();
+  return { run, page, email: email!, password: password! };
+}
+
+async function continueWithEmail(page: Page, email: string) {
+  await page.getByLabel("Email").fill(email);
+  await page.getByTestId("button-continue").click();
+  await page.getByLabel("Enter password").waitFor();
+}
+
+test("the printed demo account signs in and lands on the workspaces", async () => {
+  const { page, email, password } = await openLogin();
+  await page.getByLabel("Email").fill(email);
+  await checkStep(page, "01-login-email");
+  await continueWithEmail(page, email);
+  await expect.poll(() => page.getByTestId("label-label-login-email").textContent()).toBe(email);
+  await page.getByLabel("Enter password").fill(password);
+  await checkStep(page, "02-login-password");
+  await page.getByLabel("Enter password").press("Enter");
+  await page.waitForURL(/#\/workspaces$/);
+  await page.getByRole("heading", { name: "Workspace dashboard" }).waitFor();
+  await shoot(page, "03-workspaces");
+  expect(client.logText()).not.toContain(password);
+});
+
+test("a wrong password is shown under the field, without a toast", async () => {
+  const { page, email } = await openLogin();
+  await continueWithEmail(page, email);
+  await page.getByLabel("Enter password").fill("not the password");
+  await page.getByTestId("button-login").click();
+  const message = page.getByTestId("field-error-user.wrongCredentials");
+  await message.waitFor();
+  expect(await message.textContent()).toBe("Invalid email address or password.");
+  await checkStep(page, "04-login-wrong-password");
+  expect(await page.getByTestId("toast-login-error").count()).toBe(0);
+  expect(page.url()).toMatch(/#\/login$/);
+  expect(client.logText()).not.toContain("not the password");
+});
+
+test("a new account registers, is verified with the mailed code and is signed in", async () => {
+  const { run, page } = await openLogin();
+  const email = "newcomer@tessarine.test";
+  const password = "Newcomer-pass1";
+  await page.getByTestId("link-login-email-register").click();
+  await page.getByLabel("Email address").fill(email);
+  await checkStep(page, "05-register-email");
+  await page.getByTestId("button-continue").click();
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByLabel("Confirm password").fill(password);
+  await checkStep(page, "06-register-password");
+  await page.getByTestId("button-register").click();
+  await page.waitForURL(/#\/verify-email$/);
+  await page.getByTestId("verify-message").waitFor();
+  expect(await page.getByTestId("verify-message").textContent()).toContain(email);
+  await checkStep(page, "07-verify-email");
+
+  const mailed = () => new RegExp(`mail to ${email}: \\S+ code (\\S+)`).exec(run.output());
+  await until(() => mailed() !== null, "the mailed code");
+  await page.evaluate((code) => {
+    window.location.hash = `#/activate-account?code=${encodeURIComponent(code)}`;
+  }, mailed()![1]!);
+  await page.getByText("Email verified").waitFor();
+  await checkStep(page, "08-email-verified");
+  await page.getByTestId("link-proceed-to-web").click();
+  await page.waitForURL(/#\/workspaces$/);
+  await page.getByRole("heading", { name: "Workspace dashboard" }).waitFor();
+  await shoot(page, "09-new-account-workspaces");
+  expect(client.logText()).not.toContain(password);
+});
