@@ -16,7 +16,7 @@ export function AuthHeaderRow({
   emailTestId,
 }: AuthHeaderRowProps) {
   return (
-    <Box orientation="horizontal" justify="between" width="m" isFullWidth data-testid={dataTestId}>
+    <Box orientation="horizontal" justify="between" width="m" data-testid={dataTestId}>
       <Box orientation="horizontal" align="center" gap="s" className={sessionReplayBlockClass}>
         <Button kind="ghost" size="medium" onClick={onBack} data-testid="back">
           {translate("Back")}

@@ -54,7 +54,6 @@ function EmailStepContent(props: LoginStepProps) {
         kind="primary"
         size="big"
         type="submit"
-        isFullWidth
         EndIcon={ChevronRightIcon}
         disabled={hasErrors}
         isLoading={isLoadingUserLoginConfig}

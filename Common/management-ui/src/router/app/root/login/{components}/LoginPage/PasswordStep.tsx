@@ -51,7 +51,6 @@ function PasswordStepContent(props: LoginStepProps) {
         kind="primary"
         size="big"
         type="submit"
-        isFullWidth
         disabled={isPasswordEmpty}
         isLoading={isPendingLogin}
         onClick={loginWithPassword}
@@ -62,13 +61,7 @@ function PasswordStepContent(props: LoginStepProps) {
       {userLoginConfig?.ssoLoginRequirement === "sso_optional" ? (
         <>
           <Separator label={translate("or")} />
-          <Button
-            kind="secondary"
-            size="big"
-            isFullWidth
-            onClick={loginWithSso}
-            data-testid="sso-login"
-          >
+          <Button kind="secondary" size="big" onClick={loginWithSso} data-testid="sso-login">
             {translate("Login with SSO")}
           </Button>
         </>

@@ -31,7 +31,6 @@ function WorkspaceNameStepContent(props: LoginStepProps) {
         kind="primary"
         size="big"
         type="submit"
-        isFullWidth
         disabled={isSubmitDisabled}
         isLoading={isLoading}
         onClick={onContinue}
