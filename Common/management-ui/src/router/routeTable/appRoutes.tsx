@@ -83,7 +83,8 @@ const entries: RouteEntry[] = [
   // activateAccount
   {
     path: p.activateAccount,
-    lazy: pendingScreen("activateAccount"),
+    lazy: () =>
+      import("../app/root/activate-account/{components}/ActivateAccountPage/ActivateAccountPage"),
     wrappers: [routeWrapper(PaddedPageLayout)],
   },
   // invite
@@ -134,7 +135,7 @@ const entries: RouteEntry[] = [
   // verifyEmail
   {
     path: p.verifyEmail,
-    lazy: pendingScreen("verifyEmail"),
+    lazy: () => import("../app/root/verify-email/{components}/VerifyEmailPage/VerifyEmailPage"),
     wrappers: [
       routeWrapper(AuthGuard, { predicateFn: verifyEmailPagePredicate }),
       routeWrapper(RegistrationFooterLayout),
