@@ -9,7 +9,7 @@ const outDir = fileURLToPath(new URL("./dist/resources/app/renderer", import.met
 export default defineConfig(({ command }) => ({
   root,
   base: "./",
-  esbuild: { jsx: "automatic" },
+  esbuild: { jsx: "automatic", jsxDev: command !== "build" },
   define: command === "build" ? { "process.env.NODE_ENV": JSON.stringify("production") } : {},
   build: { outDir, emptyOutDir: true, sourcemap: true },
 }));
