@@ -124,8 +124,24 @@ test("the start page renders under the policy", async () => {
     page.on("console", (message) => {
       if (message.type() === "error") errors.push(message.text());
     });
-    await page.reload();
-    await expect.poll(() => page.locator("h1").textContent()).toBe("Tessarine");
+    // What the bridge hands a signed-out page at start; this shell carries no bridge script.
+    await page.addInitScript(() => {
+      const env = {
+        WEB_SERVICE_ENDPOINT: "https://api.test/api/v1",
+        CLIENT_BASE_URL: "https://client.test/",
+      };
+      Object.assign(window, {
+        loggingIpc: { sendToMain: () => undefined },
+        desktopIpcProxy: { getEnvironment: () => Promise.resolve(env) },
+        process: { env },
+        platform: { platform: "linux" },
+        componentVersion: "unknown",
+        osVersion: "Test OS 1.0",
+      });
+    });
+    await page.goto(pageShell.getPageUrl("index.html#/workspaces"));
+    await page.waitForURL(/#\/login$/);
+    await page.locator('[data-testid$="help-center"]').first().waitFor();
     expect(errors).toEqual([]);
   } finally {
     pageShell.quit();

@@ -11,7 +11,7 @@ const POLICY = buildContentSecurityPolicy({
 test("the policy lists the eight directives in order", () => {
   expect(POLICY.split("; ")).toEqual([
     "connect-src 'self' https://api.test wss://hub.test https: https://bucket.test",
-    "font-src data: https://fonts.googleapis.com https://fonts.gstatic.com",
+    "font-src 'self' data: https://fonts.googleapis.com https://fonts.gstatic.com",
     "img-src 'self' data:",
     "object-src 'none'",
     "script-src 'wasm-unsafe-eval'",
@@ -43,7 +43,9 @@ test("unset endpoints leave empty items; origins are settings", () => {
       paymentScriptOrigin: "https://pay.test",
     },
   );
-  expect(policy).toContain("connect-src 'self'   https: ; font-src data: https://css.fonts.test");
+  expect(policy).toContain(
+    "connect-src 'self'   https: ; font-src 'self' data: https://css.fonts.test",
+  );
   expect(policy).toContain(
     "script-src-elem 'self' data: https://*.errors.test https://*.stats.test https://pay.test;",
   );

@@ -47,7 +47,8 @@ export function buildContentSecurityPolicy(
         belowPath(endpoints.httpBucketEndpoint),
       ],
     ],
-    ["font-src", ["data:", origins.webFontStyleOrigin, origins.webFontFileOrigin]],
+    // The kit ships its own font files beside the page.
+    ["font-src", ["'self'", "data:", origins.webFontStyleOrigin, origins.webFontFileOrigin]],
     ["img-src", ["'self'", "data:"]],
     ["object-src", ["'none'"]],
     ["script-src", ["'wasm-unsafe-eval'"]],
