@@ -91,8 +91,9 @@ export function WorkspaceStatusGuard({
 }) {
   const workspaceId = useWorkspaceId();
   const { query } = useWorkspacesQuery();
-  if (query.isLoading)
-    {return <GuardLoadingBox text="checking workspace status" testId="checking-ws-status" />;}
+  if (query.isLoading) {
+    return <GuardLoadingBox text="checking workspace status" testId="checking-ws-status" />;
+  }
   const found = query.data?.find((workspace) => workspace.id === workspaceId);
   const status = typeof found?.status === "string" ? found.status : undefined;
   return <Decide result={predicateFn({ workspaceId, status })}>{children}</Decide>;

@@ -28,7 +28,10 @@ describe("account activation against the stand-in", () => {
   test("a wrong code shows the failure view", async () => {
     renderAppAt(activationPath("000000"), standIn.service.apiUrl);
     expect(await screen.findByText(/is invalid or has expired/)).toBeInTheDocument();
-    expect(screen.getByTestId(LinkTestIds.getLinkTestId("login"))).toHaveAttribute("href", "#/login");
+    expect(screen.getByTestId(LinkTestIds.getLinkTestId("login"))).toHaveAttribute(
+      "href",
+      "#/login",
+    );
   });
 
   test("the mailed code verifies the address and offers the login with it", async () => {

@@ -76,7 +76,7 @@ describe("registration against the stand-in", () => {
     await user.type(await screen.findByLabelText("Email address"), "rules@example.com");
     await pressWhenEnabled("continue");
     await screen.findByTestId("registration-header");
-  expect(screen.getByLabelText("Password").closest("[hidden]")).toBeNull();
+    expect(screen.getByLabelText("Password").closest("[hidden]")).toBeNull();
     await user.type(screen.getByLabelText("Password"), "abcdefgh");
     await user.type(screen.getByLabelText("Confirm password"), "abcdefgh");
     expect(screen.getByTestId(button("register"))).toBeDisabled();
