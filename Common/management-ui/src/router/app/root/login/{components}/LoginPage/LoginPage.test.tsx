@@ -67,8 +67,11 @@ describe("the login wizard against the stand-in", () => {
     const toast = await screen.findByTestId(loginToast);
     expect(toast).toHaveTextContent("Login failed.");
     expect(toast).toHaveTextContent("Please try again.");
-    expect(await screen.findByTestId("form-login-email")).toBeInTheDocument();
-    expect(screen.getByLabelText("Email")).toHaveValue("");
+    // The failed login also ends the half-made session, which draws the route once more.
+    await waitFor(() => {
+      expect(screen.getByTestId("form-login-email")).toBeInTheDocument();
+      expect(screen.getByLabelText("Email")).toHaveValue("");
+    });
   });
 
   test("the e-mail comes from the address, and Back empties the step", async () => {
