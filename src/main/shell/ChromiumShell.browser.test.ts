@@ -10,6 +10,7 @@ import {
 } from "../startup/contentSecurityPolicy";
 import { ChromiumShell } from "./ChromiumShell";
 import type { ChromiumWindow } from "./ChromiumWindow";
+import { BLANK_DOCUMENT_PATH } from "./pageServer";
 
 const POLICY = buildContentSecurityPolicy({
   webServiceEndpoint: "https://api.test",
@@ -119,7 +120,8 @@ test("the start page renders under the policy", async () => {
   installContentSecurityPolicy(pageShell, POLICY);
   try {
     const errors: string[] = [];
-    const window = await openWindow(pageShell, "");
+    // The window starts on the empty document, so the page first runs with the bridge below.
+    const window = await openWindow(pageShell, BLANK_DOCUMENT_PATH);
     const page = window.getPage()!;
     page.on("console", (message) => {
       if (message.type() === "error") errors.push(message.text());
