@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import { launchTestBrowser } from "@quarn/e2e/chromium";
 import type { Browser, Page, ViewportSize } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
-import { startTestPage, type TestPage } from "./testPage";
+import { FIRST_LOAD_MS, startTestPage, type TestPage } from "./testPage";
 
 const sectionsFolder = fileURLToPath(new URL("../test-page/sections/", import.meta.url));
 
@@ -13,8 +13,6 @@ export function gallerySections(): string[] {
     .filter((file) => file.endsWith(".tsx"))
     .map((file) => file.replace(/\.tsx$/, "").toLowerCase());
 }
-
-const FIRST_LOAD_MS = 90_000;
 
 export const GALLERY_VIEWPORT = { width: 1280, height: 800 };
 
@@ -55,8 +53,6 @@ export function useGallery(): Gallery {
       const address = new URL(server.url);
       if (section !== undefined) address.searchParams.set("section", section);
       await tab.goto(address.href);
-      // The dev server compiles the whole gallery on a tab's first load; on a loaded machine
-      // that alone can take most of a minute.
       await tab.locator("main > *").first().waitFor({ state: "attached", timeout: FIRST_LOAD_MS });
       await tab.evaluate(() => document.fonts.ready.then(() => undefined));
       return tab;

@@ -11,6 +11,12 @@ export interface TestPage {
 
 const root = fileURLToPath(new URL("../test-page/", import.meta.url));
 
+/**
+ * How long a tab's first load of a dev-server page may take: the server compiles the page's
+ * whole module graph on it, which on a loaded machine alone can take most of a minute.
+ */
+export const FIRST_LOAD_MS = 90_000;
+
 function listenOnFreePort(server: Server): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once("error", reject);

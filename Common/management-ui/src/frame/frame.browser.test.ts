@@ -4,7 +4,7 @@ import { launchTestBrowser } from "@quarn/e2e/chromium";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { checkAccessibility } from "../../../ui-kit/test-support/axe";
-import { startTestPage, type TestPage } from "../../../ui-kit/test-support/testPage";
+import { FIRST_LOAD_MS, startTestPage, type TestPage } from "../../../ui-kit/test-support/testPage";
 
 const pageRoot = fileURLToPath(new URL("../../test-support/framePage/", import.meta.url));
 const shots = fileURLToPath(new URL("../../../../.test-results/frame/", import.meta.url));
@@ -28,6 +28,7 @@ afterAll(async () => {
 async function open(scene: string, viewport = { width: 1280, height: 800 }): Promise<Page> {
   const page = await browser.newPage({ viewport });
   page.setDefaultTimeout(20_000);
+  page.setDefaultNavigationTimeout(FIRST_LOAD_MS);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   page.on("console", (message) => {
@@ -36,7 +37,7 @@ async function open(scene: string, viewport = { width: 1280, height: 800 }): Pro
   await page.goto(`${server.url}?scene=${scene}`);
   await page
     .getByTestId("screen")
-    .waitFor()
+    .waitFor({ timeout: FIRST_LOAD_MS })
     .catch((error: unknown) => {
       throw new Error(`The frame did not render: ${errors.join("; ")}`, { cause: error });
     });

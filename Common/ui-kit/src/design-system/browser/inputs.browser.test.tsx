@@ -2,7 +2,7 @@ import { launchTestBrowser } from "@quarn/e2e/chromium";
 import { createRequire } from "node:module";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startTestPage, type TestPage } from "../../../test-support/testPage";
+import { FIRST_LOAD_MS, startTestPage, type TestPage } from "../../../test-support/testPage";
 
 const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
@@ -15,8 +15,8 @@ beforeAll(async () => {
   browser = await launchTestBrowser();
   // The first load makes the dev server build the page; later loads take it from its cache.
   const warmUp = await browser.newPage();
-  await warmUp.goto(server.url);
-  await warmUp.getByTestId("section-inputs-choice").waitFor({ timeout: 90_000 });
+  await warmUp.goto(server.url, { timeout: FIRST_LOAD_MS });
+  await warmUp.getByTestId("section-inputs-choice").waitFor({ timeout: FIRST_LOAD_MS });
   await warmUp.close();
 });
 

@@ -1,7 +1,7 @@
 import { launchTestBrowser } from "@quarn/e2e/chromium";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { startTestPage, type TestPage } from "../../../test-support/testPage";
+import { FIRST_LOAD_MS, startTestPage, type TestPage } from "../../../test-support/testPage";
 
 let testPage: TestPage;
 let browser: Browser;
@@ -11,8 +11,8 @@ beforeAll(async () => {
   testPage = await startTestPage();
   browser = await launchTestBrowser();
   page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
-  await page.goto(`${testPage.url}?section=layout,text`);
-  await page.getByTestId("section-layout").waitFor();
+  await page.goto(`${testPage.url}?section=layout,text`, { timeout: FIRST_LOAD_MS });
+  await page.getByTestId("section-layout").waitFor({ timeout: FIRST_LOAD_MS });
 });
 
 afterAll(async () => {
