@@ -222,6 +222,28 @@ test("subscribing twice keeps only the second listener and signals readiness onc
   expect(callsOf("onReadyForNotifications")).toHaveLength(1);
 });
 
+test("a message sent again after a lost answer reaches the tab once, across a reload", async () => {
+  const subscribe = () =>
+    page.evaluate(() =>
+      (window as unknown as PageGlobals).desktopIpcProxy.onNotificationMessage((message) => {
+        const key = `seen-${(message as { id: number }).id}`;
+        sessionStorage.setItem(key, String(Number(sessionStorage.getItem(key) ?? 0) + 1));
+      }),
+    );
+  const seen = () =>
+    page.evaluate(() =>
+      Object.fromEntries(Object.entries(sessionStorage).filter(([key]) => key.startsWith("seen-"))),
+    );
+  await subscribe();
+  await appWindow.pagePort.send("notification_message", { id: 41, type: "windowCloseRequested" });
+  await appWindow.pagePort.send("notification_message", { id: 41, type: "windowCloseRequested" });
+  await page.reload();
+  await subscribe();
+  await appWindow.pagePort.send("notification_message", { id: 41, type: "windowCloseRequested" });
+  await appWindow.pagePort.send("notification_message", { id: 42, type: "windowCloseRequested" });
+  await expect.poll(seen).toEqual({ "seen-41": "1", "seen-42": "1" });
+});
+
 test("unsubscribing before any subscription does not signal readiness", async () => {
   await page.evaluate(() =>
     (window as unknown as PageGlobals).desktopIpcProxy.onNotificationMessage(),

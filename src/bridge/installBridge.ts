@@ -11,6 +11,7 @@ import {
   type BridgeResponse,
   type PageGlobals,
 } from "../contract";
+import { deliveredMessages } from "./deliveredMessages";
 
 /** What the host tells the bridge when it installs it in a document. */
 export interface BridgeConfig {
@@ -18,6 +19,8 @@ export interface BridgeConfig {
   event: string;
   platform: string;
   argv: readonly string[];
+  /** Names this run of the host, whose message ids start anew with each run. */
+  hostRun: string;
 }
 
 type Binding = (request: BridgeRequest) => Promise<BridgeResponse | undefined>;
@@ -80,11 +83,14 @@ export function installBridge(config: BridgeConfig): void {
   };
 
   const listeners = new Set<Listener>();
+  const delivered = deliveredMessages(`tessarine-bridge:delivered:${config.hostRun}`);
   window.addEventListener(config.event, (event) => {
     // The host's delivery is the bridge's own business: the page's scripts never see it.
     event.stopImmediatePropagation();
     const detail = (event as CustomEvent<{ channel: string; message: unknown }>).detail;
     if (detail?.channel !== NOTIFICATION_MESSAGE_CHANNEL) return;
+    const id = (detail.message as { id?: unknown } | undefined)?.id;
+    if (typeof id === "number" && !delivered.firstTime(id)) return;
     for (const listener of [...listeners]) listener(detail.message);
   });
   let signalledReady = false;

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "esbuild";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, onTestFinished, test } from "vitest";
 import { ChromiumShell } from "../shell/ChromiumShell";
 import type { ChromiumWindow } from "../shell/ChromiumWindow";
 import { RendererNotifier } from "./RendererNotifier";
@@ -66,13 +66,15 @@ async function openWindow(notifier: RendererNotifier) {
     }
     return { ok: true, value: undefined };
   });
+  // A failed test must not leave its browser holding the profile the next test opens.
+  onTestFinished(() => window.close());
   await window.loadURL(shell.getPageUrl());
   return { window, target, page: (window as ChromiumWindow).getPage()! };
 }
 
 test("notifications sent while the page reloads reach the reloaded page, each once", async () => {
   const notifier = new RendererNotifier(memoryLogger().logger);
-  const { window, target, page } = await openWindow(notifier);
+  const { target, page } = await openWindow(notifier);
 
   const reloads: Promise<unknown>[] = [];
   for (let id = 1; id <= MESSAGES; id++) {
@@ -85,16 +87,21 @@ test("notifications sent while the page reloads reach the reloaded page, each on
   const expected = Object.fromEntries(
     Array.from({ length: MESSAGES }, (_, index) => [`got-${index + 1}`, "1"]),
   );
-  await expect.poll(() => page.evaluate(() => ({ ...sessionStorage }))).toEqual(expected);
-  await window.close();
+  const counts = () =>
+    page.evaluate(() =>
+      Object.fromEntries(Object.entries(sessionStorage).filter(([key]) => key.startsWith("got-"))),
+    );
+  await expect.poll(counts).toEqual(expected);
 });
 
 test("a navigation that shows no new document leaves the page listening", async () => {
   const notifier = new RendererNotifier(memoryLogger().logger);
-  const { window, target, page } = await openWindow(notifier);
-  await expect.poll(() => page.evaluate(() => sessionStorage.length)).toBe(0);
+  const { target, page } = await openWindow(notifier);
+  const received = () =>
+    page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith("got-")));
+  await expect.poll(received).toHaveLength(0);
   notifier.send(target, { type: "windowCloseRequested" });
-  await expect.poll(() => page.evaluate(() => Object.keys(sessionStorage))).toHaveLength(1);
+  await expect.poll(received).toHaveLength(1);
 
   const download = page.waitForEvent("download");
   await page.evaluate(() => {
@@ -102,6 +109,5 @@ test("a navigation that shows no new document leaves the page listening", async 
   });
   await download;
   notifier.send(target, { type: "windowCloseRequested" });
-  await expect.poll(() => page.evaluate(() => Object.keys(sessionStorage))).toHaveLength(2);
-  await window.close();
+  await expect.poll(received).toHaveLength(2);
 });

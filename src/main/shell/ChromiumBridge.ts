@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import { homedir } from "node:os";
 import type { BrowserContext, Frame, Page } from "playwright-core";
 import type { BridgeConfig } from "../../bridge";
@@ -90,6 +91,7 @@ export async function installPageBridge(
       event: BRIDGE_NOTIFICATION_EVENT,
       platform: install.platform,
       argv: install.pageArguments,
+      hostRun: randomUUID(),
     }),
   });
 }
