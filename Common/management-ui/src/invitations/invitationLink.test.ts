@@ -1,0 +1,79 @@
+import { describe, expect, test } from "vitest";
+import {
+  buildInvitationLink,
+  InvalidInvitationLinkError,
+  parseInvitationLink,
+} from "./invitationLink";
+import { pendingInviteFromAddress, pendingInviteOf } from "./pendingInvite";
+
+const id = "3f1c2b7e-9a4d-4c1e-8b2f-5d6a7e8f9a0b";
+const base = "https://app.example.com/i";
+
+describe("parseInvitationLink", () => {
+  test.each([
+    ["a Base64 secret", `${base}?invitationId=${id}#q83vEjRWeJA+/=`, "q83vEjRWeJA+/="],
+    [
+      "a secret of 256 characters",
+      `${base}?invitationId=${id}#${"s".repeat(256)}`,
+      "s".repeat(256),
+    ],
+    ["a secret of one character", `${base}?invitationId=${id}#x`, "x"],
+  ])("reads %s", (_case, address, linkSecret) => {
+    expect(parseInvitationLink(address)).toEqual({ id, linkSecret, isEncrypted: false });
+  });
+
+  test.each([
+    ["no fragment", `${base}?invitationId=${id}`],
+    ["an empty fragment", `${base}?invitationId=${id}#`],
+    ["a secret of 257 characters", `${base}?invitationId=${id}#${"s".repeat(257)}`],
+    ["a second search parameter", `${base}?invitationId=${id}&other=1#secret`],
+    ["the id given twice", `${base}?invitationId=${id}&invitationId=${id}#secret`],
+    ["no search parameter", `${base}#secret`],
+    ["another parameter than the id", `${base}?invitation=${id}#secret`],
+    ["an id that is no UUID", `${base}?invitationId=not-a-uuid#secret`],
+  ])("refuses a link with %s", (_case, address) => {
+    expect(() => parseInvitationLink(address)).toThrow(InvalidInvitationLinkError);
+  });
+
+  test("the error names the address percent-decoded, and never its secret", () => {
+    const address = `${base}?invitationId=caf%C3%A9&x=1#the-link-secret`;
+    const error = (() => {
+      try {
+        parseInvitationLink(address);
+      } catch (thrown) {
+        return thrown as Error;
+      }
+    })();
+    expect(error?.name).toBe("InvalidInvitationLinkError");
+    expect(error?.message).toBe(`Invalid invitation link: ${base}?invitationId=café&x=1`);
+    expect(error?.message).not.toContain("the-link-secret");
+  });
+
+  test("a built link parses back to its invitation", () => {
+    const link = buildInvitationLink(`${base}?stale=1#old`, { id, linkSecret: "ab/c+d==" });
+    expect(link.href).toBe(`${base}?stale=1&invitationId=${id}#ab/c+d==`);
+    const fresh = buildInvitationLink(base, { id, linkSecret: "ab/c+d==" });
+    expect(parseInvitationLink(fresh)).toEqual({ id, linkSecret: "ab/c+d==", isEncrypted: false });
+  });
+});
+
+describe("the pending invitation of the history state", () => {
+  test("a link that does not parse becomes a plain record that survives cloning", () => {
+    const invite = pendingInviteFromAddress(`${base}?invitationId=${id}&x=1#secret`);
+    expect(invite).toEqual({
+      kind: "invalidInvitationLink",
+      message: `Invalid invitation link: ${base}?invitationId=${id}&x=1`,
+    });
+    expect(invite).not.toBeInstanceOf(Error);
+    expect(pendingInviteOf({ pendingInvite: structuredClone(invite) })).toEqual(invite);
+  });
+
+  test.each([
+    ["no state", null],
+    ["no invitation", {}],
+    ["a cloned error", { pendingInvite: structuredClone(new Error("x")) }],
+    ["an invitation without its flag", { pendingInvite: { id, linkSecret: "s" } }],
+  ])("reads nothing from %s", (_case, state) => {
+    expect(pendingInviteOf(state)).toBeUndefined();
+  });
+});
