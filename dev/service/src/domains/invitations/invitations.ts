@@ -44,6 +44,26 @@ function pendingMemberOf(
 export function invitationRoutes(context: ServiceContext): Route[] {
   return [
     {
+      method: "DELETE",
+      path: "workspaces/:workspaceId/members/pending/me",
+      handle: async (request) => {
+        const user = currentUser(context, await requireUser(context, request));
+        const member = membersOf(context, request.params.workspaceId!).find(
+          (candidate) =>
+            candidate.userId === user.id || emailKey(candidate.email) === emailKey(user.email),
+        );
+        if (!member) throw ApiError.notFound("member.notFound");
+        // A joined member leaves; only an invitation not yet accepted can be declined.
+        if (member.status !== "pending") {
+          throw ApiError.badRequest([
+            { code: "declineInvitation.notPending", path: [], message: "Not pending" },
+          ]);
+        }
+        context.store.delete(MEMBERS, member.id);
+        return { status: 204 };
+      },
+    },
+    {
       method: "POST",
       path: "workspaces/:workspaceId/invitations/individual",
       handle: async (request) => {
