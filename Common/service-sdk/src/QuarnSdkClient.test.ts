@@ -70,11 +70,13 @@ describe("accessors of the root", () => {
     expect(() => sdk.guestClient(WORKSPACE_ID)).toThrow(NotLoggedInError);
     const publicClient = sdk.publicClient();
     const passwordReset = sdk.passwordResetClient();
+    const accountRecovery = sdk.accountRecoveryClient();
 
     await sdk.authenticationClient().login(credentials);
     expect(sdk.isLoggedIn).toBe(true);
     expect(sdk.currentUserManagement()).toBe(sdk.currentUserManagement());
     expect(() => sdk.passwordResetClient()).toThrow(AlreadyLoggedInError);
+    expect(() => sdk.accountRecoveryClient()).toThrow(AlreadyLoggedInError);
     expect(sdk.workspaceClient(WORKSPACE_ID)).toBe(sdk.workspaceClient(WORKSPACE_ID));
     expect(() => sdk.workspaceClient("../../users/me")).toThrow("Invalid path segment");
 
@@ -83,6 +85,7 @@ describe("accessors of the root", () => {
     for (const accessor of authenticated) expect(() => sdk[accessor]()).toThrow(NotLoggedInError);
     expect(sdk.publicClient()).toBe(publicClient);
     expect(sdk.passwordResetClient()).toBe(passwordReset);
+    expect(sdk.accountRecoveryClient()).toBe(accountRecovery);
     expect(sdk.zendeskClient()).toBe(sdk.zendeskClient());
   });
 

@@ -1,4 +1,5 @@
 import type { FetcherImpl } from "@quarn/base";
+import { AccountRecoveryClient } from "./clients/AccountRecoveryClient";
 import { AuthenticationClient } from "./clients/AuthenticationClient";
 import { CurrentUserManagement } from "./clients/CurrentUserManagement";
 import { PasswordResetClient } from "./clients/PasswordResetClient";
@@ -84,6 +85,7 @@ export class QuarnSdkClient {
   private readonly authenticationClientInstance: AuthenticationClient;
   private readonly publicClientInstance: PublicClient;
   private readonly passwordResetClientInstance: PasswordResetClient;
+  private readonly accountRecoveryClientInstance: AccountRecoveryClient;
   private readonly zendeskClientInstance: ZendeskClient;
   private loggedIn: LoggedInPieces | undefined;
   private readonly workspaceInstances = new Map<string, WorkspaceClient>();
@@ -95,7 +97,7 @@ export class QuarnSdkClient {
     private readonly logger: SdkLogger,
     private readonly additionalInfo: ClientIdentity,
     kvStorage: KvStorage,
-    settings: QuarnSdkSettings = {},
+    private readonly settings: QuarnSdkSettings = {},
   ) {
     const getUnauthenticatedFetcher = () => this.getUnauthenticatedFetcher();
     this.sessionManager = SessionManager.create({
@@ -115,6 +117,10 @@ export class QuarnSdkClient {
     });
     this.publicClientInstance = new PublicClient(getUnauthenticatedFetcher);
     this.passwordResetClientInstance = new PasswordResetClient(getUnauthenticatedFetcher);
+    this.accountRecoveryClientInstance = new AccountRecoveryClient({
+      getUnauthenticatedFetcher,
+      minLoginIterations: settings.minLoginIterations,
+    });
     this.zendeskClientInstance = new ZendeskClient(getUnauthenticatedFetcher, () =>
       this.getGlobalFetcher(),
     );
@@ -136,6 +142,12 @@ export class QuarnSdkClient {
   passwordResetClient(): PasswordResetClient {
     if (this.loggedIn) throw new AlreadyLoggedInError();
     return this.passwordResetClientInstance;
+  }
+
+  /** Only for someone signed out: the recovery ends in a new password, not in a login. */
+  accountRecoveryClient(): AccountRecoveryClient {
+    if (this.loggedIn) throw new AlreadyLoggedInError();
+    return this.accountRecoveryClientInstance;
   }
 
   zendeskClient(): ZendeskClient {
@@ -247,6 +259,8 @@ export class QuarnSdkClient {
       getGlobalFetcher: () => globalFetcher,
       getAccountDetails: () => this.sessionManager.getAccountDetails(),
       getTelemetryClient: () => this.telemetryClient(),
+      getSessionManager: () => this.sessionManager,
+      minLoginIterations: this.settings.minLoginIterations,
     });
     const workspacesManagement = new WorkspacesManagement({
       getGlobalFetcher,

@@ -95,7 +95,16 @@ export {
   type UserAccountDetails,
 } from "./session/accountDetails";
 export { AuthenticationClient, type InvitationData } from "./clients/AuthenticationClient";
-export { CurrentUserManagement } from "./clients/CurrentUserManagement";
+export {
+  CurrentUserManagement,
+  type InvitationReference,
+  type UserTelemetryEvent,
+} from "./clients/CurrentUserManagement";
+export {
+  AccountRecoveryClient,
+  type AccountRecoveryClientOptions,
+} from "./clients/AccountRecoveryClient";
+export * from "./records/recoveryRecords";
 export { PublicClient } from "./clients/PublicClient";
 export { PasswordResetClient } from "./clients/PasswordResetClient";
 export { WorkspacesManagement } from "./clients/WorkspacesManagement";

@@ -1,15 +1,56 @@
 import type { FetcherImpl } from "@quarn/base";
-import { pathSegment } from "../fetch/pathSegment";
+import { base64ToBuffer } from "@quarn/crypto";
+import { pathSegment, uuidPathSegment } from "../fetch/pathSegment";
+import {
+  createInvitationAcceptance,
+  verifyInvitationSignatures,
+  type AcceptingMember,
+} from "../keys/invitationAcceptance";
+import { aesTextOfPrivateKey, importAesKey, importBothPairs, openAesText } from "../keys/keyFields";
+import { createMemberPrincipal } from "../keys/memberCryptoBuilders";
+import { AccountCrypto } from "../login/AccountCrypto";
+import { MIN_LOGIN_ITERATIONS } from "../login/constants";
 import { createUserIdentityForPassword } from "../login/createUserIdentityForPassword";
+import { createLoginProof, createLoginStart } from "../login/loginProof";
 import { toUserProfile, UserDto } from "../records/accountRecords";
+import {
+  AcceptableInvitationDto,
+  InvitationAcceptanceDto,
+  NewMemberWithAcceptanceDto,
+} from "../records/invitationRecords";
+import { LoginChallengeDto, PasswordChangeDto } from "../records/loginRecords";
 import { parseWith } from "../records/parsers";
-import { assertUserAccountWithKey, type AccountDetails } from "../session/accountDetails";
+import {
+  assertUserAccountWithKey,
+  type AccountDetails,
+  type UserAccountWithKey,
+} from "../session/accountDetails";
+import type { SessionManager } from "../session/SessionManager";
 import type { TelemetryClient } from "../telemetry/TelemetryClient";
 
 export interface CurrentUserManagementOptions {
   getGlobalFetcher: () => FetcherImpl;
   getAccountDetails: () => Promise<AccountDetails>;
   getTelemetryClient: () => TelemetryClient;
+  /** Needed by the password change, which ends the login it was made in. */
+  getSessionManager?: () => SessionManager;
+  /** Fewest iterations the password-change challenge may ask for. */
+  minLoginIterations?: number;
+}
+
+/**
+ * An invitation to accept: from the profile, the link secret is the AES text of the secret under
+ * the account key (`isEncrypted`); from an invitation link, the Base64 of the secret itself.
+ */
+export interface InvitationReference {
+  id: string;
+  linkSecret: string;
+  isEncrypted: boolean;
+}
+
+export interface UserTelemetryEvent {
+  name: string;
+  data?: Record<string, unknown>;
 }
 
 export const BACKUP_CODE_SET_EVENT = "backupCodeSet";
@@ -40,11 +81,166 @@ export class CurrentUserManagement {
     this.options.getTelemetryClient().sendEvent({ name: BACKUP_CODE_SET_EVENT });
   }
 
+  async deleteBackupCode(): Promise<void> {
+    const account = await this.userWithKey();
+    await this.global.delete(["users", pathSegment(account.userId), "recovery"]);
+  }
+
+  async dismissPendingInvitation(): Promise<void> {
+    await this.global.delete("users/me/pending-invitation");
+  }
+
+  async declineInvitation(workspaceId: string): Promise<void> {
+    await this.global.delete(["workspaces", uuidPathSegment(workspaceId), "members/pending/me"]);
+  }
+
+  getInvitation(invitationId: string): Promise<AcceptableInvitationDto> {
+    return this.global.get(["invitations", pathSegment(invitationId)], {
+      parser: parseWith(AcceptableInvitationDto),
+    });
+  }
+
+  /**
+   * The old password proves itself while the same account key is wrapped for the new one. The
+   * stored wrapping key belongs to the old password, so the login ends even on success.
+   */
+  async changePasswordAndLogout({
+    oldPassword,
+    newPassword,
+  }: {
+    oldPassword: string;
+    newPassword: string;
+  }): Promise<void> {
+    const account = await this.userWithKey();
+    const sessionManager = this.options.getSessionManager?.();
+    if (!sessionManager) throw new Error("The password change needs the session manager");
+    const base = ["users", pathSegment(account.userId), "password-change"] as const;
+    const start = createLoginStart(account.email);
+    const challenge = LoginChallengeDto.create(
+      await this.global.post([...base, "first"], { body: start }),
+    );
+    const [proof, identity] = await Promise.all([
+      createLoginProof(start, challenge, oldPassword, {
+        minIterations: this.options.minLoginIterations ?? MIN_LOGIN_ITERATIONS,
+      }),
+      createUserIdentityForPassword(newPassword, account),
+    ]);
+    await this.global.post([...base, "final"], {
+      body: PasswordChangeDto.create({ ...proof, ...identity }),
+    });
+    await sessionManager.logout();
+  }
+
+  /** Joins the invitation's workspace with a member key wrapped under the account key. */
+  async acceptInvitation(reference: InvitationReference): Promise<void> {
+    const invitation = await this.getInvitation(reference.id);
+    const account = await this.userWithKey();
+    const accountKey = await new AccountCrypto(account).getAccountKey();
+    const linkSecret = reference.isEncrypted
+      ? await openAesText(reference.linkSecret, accountKey)
+      : base64ToBuffer(reference.linkSecret);
+    const invitationPrivateKeyArray = await openAesText(
+      invitation.ePrivateKeyByInvitationSecret,
+      await importAesKey(linkSecret, false),
+    );
+    if (invitation.member) {
+      await this.acceptIndividualInvitation({
+        invitation,
+        member: invitation.member,
+        account,
+        accountKey,
+        invitationPrivateKeyArray,
+      });
+    } else {
+      await this.acceptOrganizationInvitation({
+        invitation,
+        accountKey,
+        invitationPrivateKeyArray,
+      });
+    }
+  }
+
+  /** The inviting admin made a member record; it gets its keys, or its key opened. */
+  async acceptIndividualInvitation({
+    invitation,
+    member,
+    account,
+    accountKey,
+    invitationPrivateKeyArray,
+  }: {
+    invitation: AcceptableInvitationDto;
+    member: AcceptingMember;
+    account: Pick<UserAccountWithKey, "email">;
+    accountKey: CryptoKey;
+    invitationPrivateKeyArray: Uint8Array;
+  }): Promise<void> {
+    const acceptance = await createInvitationAcceptance({
+      acceptableInvitationData: invitation,
+      member,
+      invitationPrivateKeyArray,
+      userKey: accountKey,
+    });
+    await this.global.patch(
+      [
+        "workspaces",
+        uuidPathSegment(invitation.workspace.id),
+        "invitations/individual",
+        pathSegment(account.email),
+        "members",
+      ],
+      { body: InvitationAcceptanceDto.create(acceptance) },
+    );
+  }
+
+  /** Anyone holding the link joins: a new member principal, vouched for by the invitation key. */
+  async acceptOrganizationInvitation({
+    invitation,
+    accountKey,
+    invitationPrivateKeyArray,
+  }: {
+    invitation: AcceptableInvitationDto;
+    accountKey: CryptoKey;
+    invitationPrivateKeyArray: Uint8Array;
+  }): Promise<void> {
+    const invitationKeys = await importBothPairs(invitation.publicKey, invitationPrivateKeyArray);
+    await verifyInvitationSignatures(invitation, invitationKeys);
+    const { member, memberKeys } = await createMemberPrincipal({
+      workspaceId: invitation.workspace.id,
+      invitationKeys,
+    });
+    const body = NewMemberWithAcceptanceDto.create({
+      ...member,
+      invitationId: invitation.id,
+      ePrivateKeyByUserKey: await aesTextOfPrivateKey(
+        memberKeys.encryptPair.privateKey,
+        accountKey,
+      ),
+    });
+    await this.global.post(
+      ["workspaces", uuidPathSegment(invitation.workspace.id), "invitations/organization/members"],
+      { body },
+    );
+  }
+
+  logUserEvent(event: UserTelemetryEvent): void {
+    this.options.getTelemetryClient().sendEvent(event);
+  }
+
   async createTotp(body: Record<string, unknown>): Promise<void> {
     await this.mfaFetcher.post("totp", { body });
   }
 
   async deleteTotp(token: string): Promise<void> {
     await this.mfaFetcher.delete("totp", { queryParams: { token } });
+  }
+
+  private async userWithKey(): Promise<UserAccountWithKey> {
+    const account = await this.options.getAccountDetails();
+    assertUserAccountWithKey(account);
+    return account;
+  }
+
+  private get global(): FetcherImpl {
+    return this.options.getGlobalFetcher();
   }
 }
