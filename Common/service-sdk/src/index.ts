@@ -23,6 +23,7 @@ export { tupleObjectCodec, type TupleField } from "./records/tupleObjectCodec";
 export * from "./records/accountRecords";
 export * from "./records/publicRecords";
 export * from "./records/telemetryRecords";
+export * from "./records/billingRecords";
 export {
   LoginChallengeDto,
   LoginProofDto,

@@ -20,6 +20,7 @@ import {
 import { MemberCrypto, type MemberCryptoBase } from "../keys/MemberCrypto";
 import { PrincipalsCrypto } from "../keys/PrincipalsCrypto";
 import { AccountCrypto } from "../login/AccountCrypto";
+import { CapabilitiesDto, type CapabilityFlags } from "../records/billingRecords";
 import {
   FilespaceDto,
   FilespaceProvisionStatusDto,
@@ -247,6 +248,19 @@ export class WorkspaceClient {
     return this.getWorkspaceFetcher().get("filespaces/provision-status", {
       parser: parseWith(FilespaceProvisionStatusDto),
     });
+  }
+
+  /** Billing reads of the workspace; each needs the workspace admin key. */
+  billing() {
+    return {
+      getCapabilities: async (flags: CapabilityFlags): Promise<CapabilitiesDto> => {
+        await this.assertIsAdmin();
+        return this.getWorkspaceFetcher().get("billing/capabilities", {
+          queryParams: flags,
+          parser: parseWith(CapabilitiesDto),
+        });
+      },
+    };
   }
 
   listStorageProviders(): Promise<StorageProvidersDto> {

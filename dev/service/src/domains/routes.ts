@@ -1,6 +1,7 @@
 import type { Route } from "../server/router";
 import type { ServiceContext } from "../server/ServiceContext";
 import { backupCodeRoutes } from "./accounts/backupCode";
+import { billingRoutes } from "./billing/billing";
 import { emailVerificationRoutes } from "./accounts/emailVerification";
 import { userRoutes } from "./accounts/users";
 import { configRoutes } from "./config/config";
@@ -40,6 +41,7 @@ export function allRoutes(context: ServiceContext): Route[] {
     ...workspaceLoginRoutes(context),
     ...memberRoutes(context),
     ...filespaceRoutes(context),
+    ...billingRoutes(context),
     // Before the invitation routes: "invitations/sso" is no invitation id.
     ...ssoRoutes(context),
     ...invitationRoutes(context),
