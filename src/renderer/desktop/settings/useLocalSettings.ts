@@ -1,0 +1,22 @@
+import { LOCAL_SETTING_KEYS, useIsEmailVerified } from "@quarn/management-ui";
+import { useQuery } from "@tanstack/react-query";
+import { desktopIpc } from "../ipc/desktopIpc";
+import { filespaceSettingsQueryKeys } from "./filespaceSettingsQueryKeys";
+
+/** The local settings of a filespace the caller says is connected. */
+export function useLocalSettings({
+  filespaceId,
+  isConnected,
+}: {
+  filespaceId: string;
+  isConnected: boolean;
+}) {
+  const isVerified = useIsEmailVerified();
+  const query = useQuery({
+    queryKey: filespaceSettingsQueryKeys.local(filespaceId),
+    queryFn: () => desktopIpc.getLocal(filespaceId, [...LOCAL_SETTING_KEYS]),
+    networkMode: "always",
+    enabled: isVerified && isConnected,
+  });
+  return { query };
+}
