@@ -1,7 +1,9 @@
 import { Box, Label, LabelColor, Separator, translate, Typography } from "@quarn/ui-kit";
 import { ClockIcon } from "../../components/icons/appIcons";
+import { PendingWorkspaceMenu } from "../pendingWorkspace/PendingWorkspaceMenu";
 import type { WorkspaceSectionProps } from "./SidebarWorkspaceSection";
 import { WorkspaceItemLink } from "./WorkspaceItemLink";
+import { WorkspaceMenu } from "./WorkspaceMenu";
 import styles from "./WorkspaceNavigation.module.css";
 
 /** A workspace whose invitation the user has not accepted yet. */
@@ -30,6 +32,13 @@ export function PendingWorkspaceSection({
             />
           }
         />
+        {workspace.canDeclineInvite === true && (
+          <WorkspaceMenu
+            triggerTestId="sidebar"
+            workspaceName={workspace.name}
+            menuContents={<PendingWorkspaceMenu workspace={workspace} />}
+          />
+        )}
       </Box>
       <Separator />
       <Box orientation="vertical" align="center" gap="s" padding="l">
