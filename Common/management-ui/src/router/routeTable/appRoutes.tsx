@@ -153,7 +153,7 @@ const entries: RouteEntry[] = [
   // account
   {
     path: p.account,
-    lazy: pendingScreen("account"),
+    lazy: () => import("../app/root/account/{components}/AccountPage/AccountPage"),
     wrappers: [...signedIn, routeWrapper(PaddedPageLayout), routeWrapper(LoginTypeGuard)],
     handle: routeHandle({ heading: "account" }),
   },
