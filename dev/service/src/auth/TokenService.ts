@@ -5,11 +5,17 @@ import type { Store } from "../store/Store";
 
 /**
  * "user": the global login; "passwordReset": the bearer of one password reset;
+ * "accountRecovery": the bearer of one recovery with the backup code;
  * "supportPortal": the support portal's sign-in token, signed here and checked by the portal;
  * "ssoAccountMerge": the bearer of one merge of a password account into single sign-on.
  */
 export type TokenScope =
-  "user" | "passwordReset" | "supportPortal" | "ssoAccountMerge" | WorkspaceScope;
+  | "user"
+  | "passwordReset"
+  | "accountRecovery"
+  | "supportPortal"
+  | "ssoAccountMerge"
+  | WorkspaceScope;
 
 /** A workspace login: valid for that one workspace and nothing else. */
 export type WorkspaceScope = `workspace:${string}`;

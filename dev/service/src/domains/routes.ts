@@ -1,6 +1,7 @@
 import type { Route } from "../server/router";
 import type { ServiceContext } from "../server/ServiceContext";
 import { backupCodeRoutes } from "./accounts/backupCode";
+import { passwordChangeRoutes } from "./accounts/passwordChange";
 import { billingRoutes } from "./billing/billing";
 import { emailVerificationRoutes } from "./accounts/emailVerification";
 import { userRoutes } from "./accounts/users";
@@ -10,6 +11,7 @@ import { codeLoginRoutes } from "./logins/codeLogin";
 import { userLoginRoutes } from "./logins/userLogin";
 import { mfaRecoveryRoutes } from "./mfa/mfaRecovery";
 import { totpRoutes } from "./mfa/totp";
+import { accountRecoveryRoutes } from "./passwordReset/accountRecovery";
 import { passwordResetRoutes } from "./passwordReset/passwordReset";
 import { serviceAccountRoutes } from "./serviceAccounts/serviceAccounts";
 import { supportPortalRoutes } from "./supportPortal/supportPortal";
@@ -27,11 +29,13 @@ export function allRoutes(context: ServiceContext): Route[] {
     ...userRoutes(context),
     ...emailVerificationRoutes(context),
     ...backupCodeRoutes(context),
+    ...passwordChangeRoutes(context),
     ...userLoginRoutes(context),
     ...codeLoginRoutes(context),
     ...totpRoutes(context),
     ...mfaRecoveryRoutes(context),
     ...passwordResetRoutes(context),
+    ...accountRecoveryRoutes(context),
     ...serviceAccountRoutes(context),
     ...loginConfigRoutes(),
     ...configRoutes(context),

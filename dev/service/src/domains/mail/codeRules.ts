@@ -11,6 +11,7 @@ export const CODES = {
   emailVerification: { length: 6, lifetimeMs: 60 * MINUTE, resendAfterMs: 30_000 },
   codeLogin: { length: 8, lifetimeMs: 10 * MINUTE, resendAfterMs: 30_000 },
   passwordReset: { length: 8, lifetimeMs: 10 * MINUTE, resendAfterMs: 30_000 },
+  accountRecovery: { length: 6, lifetimeMs: 10 * MINUTE, resendAfterMs: 30_000 },
   mfaRecovery: { length: 8, lifetimeMs: 10 * MINUTE, resendAfterMs: 30_000 },
   supportPortal: { length: 8, lifetimeMs: 5 * MINUTE, resendAfterMs: 0 },
 } satisfies Record<string, CodeRules>;

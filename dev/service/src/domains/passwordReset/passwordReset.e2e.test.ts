@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDevService, type DevService } from "../../server/startDevService";
 import { bearer, passwordLogin, signedInUser } from "../../test-support/accounts";
 import { apiClient } from "../../test-support/api";
+import { MEMBERS, type MemberRecord } from "../workspaces/workspaceRecords";
 
 let service: DevService;
 let call: ReturnType<typeof apiClient>;
@@ -64,7 +65,26 @@ describe("password reset", () => {
       verificationCode: wrong,
     });
     expect(refused.status).toBe(400);
-    expect(refused.body.errors[0].code).toBe("emailVerification.code.invalid");
+    expect(refused.body.errors[0].code).toBe("verificationCode.code.invalid");
+  });
+
+  it("refuses a workspace owner at the code, before any change", async () => {
+    const user = await signedInUser(call, "owner@example.com", "the owner's password");
+    service.store.put<Partial<MemberRecord>>(MEMBERS, "owner-member", {
+      id: "owner-member",
+      workspaceId: "owned-workspace",
+      userId: user.userId,
+      role: "owner",
+      status: "active",
+    });
+    await call("PUT", "password-reset/init", { email: user.email });
+    const refused = await call("PUT", "password-reset/email-verification", {
+      email: user.email,
+      verificationCode: resetCode(user.email),
+    });
+    expect(refused.status).toBe(400);
+    expect(refused.body.errors[0].code).toBe("passwordReset.disabled.owner");
+    expect((await passwordLogin(call, user.email, "the owner's password")).status).toBe(200);
   });
 
   it("answers an unknown address alike and mails nothing", async () => {

@@ -5,10 +5,26 @@ import type { Route } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { iterationErrors } from "../accounts/identityRules";
 import { currentUser, saveUser } from "../accounts/userDirectory";
-import { mailCodeIfRegistered, redeemCode, wrongCode } from "../mail/codeRules";
+import type { UserRecord } from "../accounts/UserRecord";
+import { mailCodeIfRegistered, redeemCode } from "../mail/codeRules";
+import { MEMBERS, type MemberRecord } from "../workspaces/workspaceRecords";
 
 /** Lifetime of the bearer that one verified code buys. */
 const RESET_TOKEN_TTL_SECONDS = 10 * 60;
+
+/** The answer to a wrong, used or expired code of a reset or a recovery. */
+export function wrongResetCode(): ApiError {
+  return ApiError.badRequest([
+    { code: "verificationCode.code.invalid", path: ["verificationCode"], message: "" },
+  ]);
+}
+
+/** An owner's workspace would lose its only way in with the old account key. */
+function ownsAWorkspace(context: ServiceContext, user: UserRecord): boolean {
+  return context.store
+    .list<MemberRecord>(MEMBERS)
+    .some((member) => member.userId === user.id && member.role === "owner");
+}
 
 /**
  * The signed-out password reset: a mailed code buys a one-time bearer, which sets a new password
@@ -30,7 +46,12 @@ export function passwordResetRoutes(context: ServiceContext): Route[] {
       handle: async (request) => {
         const { email, verificationCode } = request.parseBody(CodeLoginDto.schema);
         const user = redeemCode(context, "passwordReset", email, verificationCode);
-        if (!user) throw wrongCode();
+        if (!user) throw wrongResetCode();
+        if (ownsAWorkspace(context, user)) {
+          throw ApiError.badRequest([
+            { code: "passwordReset.disabled.owner", path: [], message: "" },
+          ]);
+        }
         const accessToken = await context.tokens.issueOneTimeToken(
           user.id,
           "passwordReset",
@@ -45,6 +66,8 @@ export function passwordResetRoutes(context: ServiceContext): Route[] {
       handle: async (request) => {
         const claims = await requireUser(context, request, { scope: "passwordReset" });
         const user = currentUser(context, claims);
+        // Ownership taken on between the verification and the reset counts too.
+        if (ownsAWorkspace(context, user)) throw ApiError.forbidden("passwordReset.disabled.owner");
         const identity = request.parseBody(UserIdentityDto.schema, "user");
         const errors = iterationErrors(identity, context.settings.minKeyIterations, []);
         if (errors.length > 0) throw ApiError.badRequest(errors);
