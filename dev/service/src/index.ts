@@ -26,3 +26,5 @@ export { MemoryStore, type Store } from "./store/Store";
 export { FileStore } from "./store/FileStore";
 export { openDataFolder } from "./store/dataFolder";
 export { seedDemoAccount, type DemoAccount } from "./seedDemoAccount";
+export { addIdentityProviderAccount } from "./domains/sso/IdentityProvider";
+export { linkSsoDomain } from "./domains/sso/ssoDirectory";

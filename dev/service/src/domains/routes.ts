@@ -37,7 +37,7 @@ export function allRoutes(context: ServiceContext): Route[] {
     ...passwordResetRoutes(context),
     ...accountRecoveryRoutes(context),
     ...serviceAccountRoutes(context),
-    ...loginConfigRoutes(),
+    ...loginConfigRoutes(context.store),
     ...configRoutes(context),
     ...supportPortalRoutes(context),
     ...telemetryRoutes(context),

@@ -8,12 +8,18 @@ const DRAIN_FACTOR = 16;
  * The JSON body of a request, or undefined when it has none. Bodies come as application/json
  * only: the types a page may send cross-origin without a preflight are refused.
  */
-export async function readJsonBody(request: IncomingMessage, maxBytes: number): Promise<unknown> {
+export async function readJsonBody(
+  request: IncomingMessage,
+  maxBytes: number,
+  acceptsForm = false,
+): Promise<unknown> {
   const contentType = request.headers["content-type"];
-  const isJson =
-    contentType !== undefined &&
-    contentType.split(";")[0]!.trim().toLowerCase() === "application/json";
+  const mediaType = contentType?.split(";")[0]!.trim().toLowerCase();
+  const isJson = mediaType === "application/json";
   const text = (await readBody(request, maxBytes)).toString("utf8");
+  if (acceptsForm && mediaType === "application/x-www-form-urlencoded") {
+    return Object.fromEntries(new URLSearchParams(text));
+  }
   if (contentType !== undefined && !isJson) throw unsupportedMediaType();
   if (text.trim() === "") return undefined;
   if (!isJson) throw unsupportedMediaType();

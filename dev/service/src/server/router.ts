@@ -31,6 +31,8 @@ export interface Route {
   /** Segments below the version; ":name" captures one segment. */
   path: string;
   versions?: readonly string[];
+  /** OAuth endpoints take form bodies, as their clients send them; every other route JSON. */
+  formBody?: boolean;
   handle(context: RequestContext): Promise<Reply> | Reply;
 }
 
@@ -46,6 +48,14 @@ export class Router {
 
   add(...routes: Route[]): void {
     for (const route of routes) this.routes.push({ ...route, segments: route.path.split("/") });
+  }
+
+  acceptsForm(method: string, version: string, path: string): boolean {
+    try {
+      return this.match(method, version, path).route.formBody === true;
+    } catch {
+      return false;
+    }
   }
 
   match(

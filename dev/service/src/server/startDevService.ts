@@ -92,8 +92,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   async function answer(request: IncomingMessage, url: URL): Promise<Reply> {
     const method = (request.method ?? "GET").toUpperCase();
-    const body = await readJsonBody(request, MAX_BODY_BYTES);
     const target = locate(url.pathname);
+    const acceptsForm =
+      target !== undefined &&
+      target.version !== "" &&
+      router.acceptsForm(method, target.version, target.path);
+    const body = await readJsonBody(request, MAX_BODY_BYTES, acceptsForm);
     if (!target) throw ApiError.notFound();
     const { version, path } = target;
     const fault = version === "" ? undefined : faults.take(method, path);

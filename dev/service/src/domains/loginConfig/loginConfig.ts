@@ -1,12 +1,16 @@
 import { userEmailSchema } from "@quarn/service-sdk";
 import { ApiError } from "../../server/ApiError";
 import type { Route } from "../../server/router";
+import type { Store } from "../../store/Store";
+import { SSO_CLIENT_ID } from "../sso/AuthorizationServer";
+import { issuerOf } from "../sso/identityProviderRoutes";
+import { ssoWorkspaceOfEmail } from "../sso/ssoDirectory";
 
 /**
- * How an address may sign in. The stand-in has no single sign-on, so every address, registered
- * or not, gets the same answer: the answer tells nobody who is registered.
+ * How an address may sign in. Addresses of a single-sign-on domain must use it; every other
+ * address, registered or not, gets the same answer: the answer tells nobody who is registered.
  */
-export function loginConfigRoutes(): Route[] {
+export function loginConfigRoutes(store: Store): Route[] {
   return [
     {
       method: "GET",
@@ -14,6 +18,18 @@ export function loginConfigRoutes(): Route[] {
       handle: (request) => {
         if (!userEmailSchema.safeParse(request.params.email).success) {
           throw ApiError.badRequest([{ code: "user.email.format", path: ["email"], message: "" }]);
+        }
+        const ssoWorkspaceId = ssoWorkspaceOfEmail(store, request.params.email!);
+        if (ssoWorkspaceId !== undefined) {
+          return {
+            body: {
+              passwordLoginRequirement: "disabled",
+              ssoLoginRequirement: "sso_required",
+              ssoLoginParams: { clientId: SSO_CLIENT_ID, openIdConnectUrl: issuerOf(request) },
+              isWorkspaceNameRequired: false,
+              workspaceId: ssoWorkspaceId,
+            },
+          };
         }
         return {
           body: {

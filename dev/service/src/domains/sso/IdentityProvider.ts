@@ -15,7 +15,7 @@ const scryptAsync = promisify(scrypt) as (
 export const IDP_ACCOUNTS = "identityProviderAccounts";
 const ISSUER = "urn:quarn:dev-identity-provider";
 const AUDIENCE = "urn:quarn:dev-service";
-const TOKEN_TTL_SECONDS = 600;
+export const TOKEN_TTL_SECONDS = 600;
 
 interface IdpAccount {
   email: string;
@@ -51,6 +51,11 @@ export class IdentityProvider {
   }
 
   async signIn(store: Store, email: string, password: string): Promise<string> {
+    return this.accessToken(await this.checkPassword(store, email, password));
+  }
+
+  /** The account's own spelling of the address when the password is right; 401 otherwise. */
+  async checkPassword(store: Store, email: string, password: string): Promise<string> {
     const account = store.get<IdpAccount>(IDP_ACCOUNTS, emailKey(email));
     const salt = account ? Buffer.from(account.salt, "base64") : randomBytes(16);
     const given = await scryptAsync(password, salt, 32);
@@ -58,12 +63,26 @@ export class IdentityProvider {
     if (!timingSafeEqual(given, expected) || !account) {
       throw ApiError.unauthorized("identityProvider.wrongCredentials");
     }
+    return account.email;
+  }
+
+  /** The token the service accepts from this provider's users. */
+  accessToken(email: string): Promise<string> {
+    return this.sign({ email }, ISSUER, AUDIENCE, email);
+  }
+
+  /** The ID token of a code exchange: issued to the client, bound to the attempt's nonce. */
+  idToken(email: string, issuer: string, clientId: string, nonce: string | undefined) {
+    return this.sign({ email, ...(nonce === undefined ? {} : { nonce }) }, issuer, clientId, email);
+  }
+
+  private sign(claims: Record<string, string>, issuer: string, audience: string, email: string) {
     const issuedAt = Math.floor(this.now() / 1000);
-    return new SignJWT({ email: account.email })
+    return new SignJWT(claims)
       .setProtectedHeader({ alg: "RS256", typ: "JWT" })
-      .setIssuer(ISSUER)
-      .setAudience(AUDIENCE)
-      .setSubject(emailKey(account.email))
+      .setIssuer(issuer)
+      .setAudience(audience)
+      .setSubject(emailKey(email))
       .setIssuedAt(issuedAt)
       .setExpirationTime(issuedAt + TOKEN_TTL_SECONDS)
       .sign(this.privateKey);

@@ -27,6 +27,7 @@ import {
   type WorkspaceRecord,
 } from "../workspaces/workspaceRecords";
 import { IdentityProvider } from "./IdentityProvider";
+import { identityProviderRoutes } from "./identityProviderRoutes";
 import {
   SSO_INVITATIONS,
   createSsoUser,
@@ -58,6 +59,7 @@ export function ssoRoutes(context: ServiceContext): Route[] {
   }
 
   return [
+    ...identityProviderRoutes(context, identityProvider),
     {
       method: "POST",
       path: "sso-idp/token",

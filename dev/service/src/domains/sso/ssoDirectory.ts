@@ -19,10 +19,15 @@ export function linkSsoDomain(store: Store, domain: string, workspaceId: string)
 }
 
 export function workspaceOfEmail(store: Store, email: string): string {
-  const domain = email.slice(email.lastIndexOf("@") + 1).toLowerCase();
-  const workspaceId = store.get<string>(SSO_DOMAINS, domain);
+  const workspaceId = ssoWorkspaceOfEmail(store, email);
   if (!workspaceId) throw ApiError.notFound("sso.domain.notFound");
   return workspaceId;
+}
+
+/** The workspace whose single sign-on the address's domain belongs to, if any. */
+export function ssoWorkspaceOfEmail(store: Store, email: string): string | undefined {
+  const domain = email.slice(email.lastIndexOf("@") + 1).toLowerCase();
+  return store.get<string>(SSO_DOMAINS, domain);
 }
 
 /**
