@@ -212,6 +212,7 @@ export const shellTexts: readonly string[] = [
   "Yes, delete",
   "You are approaching the limits of your workspace. View details in Billing & invoices.",
   "You have been granted full access and permissions to manage filespaces and users.",
+  "You have been granted full access and permissions to manage {{filespaceCount}} new filespace.",
   "You have been granted full access and permissions to manage {{filespaceCount}} new filespaces.",
   "You have reached the limits of your workspace. View details in Billing & invoices.",
   "You now have access to workspace management features, including settings, permissions, and team members.",
