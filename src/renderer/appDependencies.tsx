@@ -11,6 +11,9 @@ import { Navigate } from "react-router";
 import { FilespaceCard } from "./desktop/card/FilespaceCard";
 import { useFilespaceOpenInFileExplorer } from "./desktop/connection/useOpenFilespace";
 import { FilespaceDashboard } from "./desktop/dashboard/FilespaceDashboard";
+import { DiagnosticReportFlow } from "./desktop/support/DiagnosticReportFlow";
+import { SupportMenu } from "./desktop/support/SupportMenu";
+import { useAutomaticUpdateCheck } from "./desktop/updates/useAutomaticUpdateCheck";
 import { pageGlobals } from "./pageGlobals";
 
 const K = InjectionKeys;
@@ -45,7 +48,6 @@ const notInThisVersion = (slot: string) => () => {
 const pendingComponents = [
   K.BillingMenuItem,
   K.BillingPlansLink,
-  K.DiagnosticReportFlow,
   K.ExitAppFlow,
   K.FilespaceSettings,
   K.FilespaceMigration,
@@ -56,7 +58,6 @@ const pendingComponents = [
   K.NoWorkspacesFsMigrateLink,
   K.NoWorkspacesChannelPartnerMigrateLink,
   K.PinningFlow,
-  K.SupportMenu,
   K.UploadYourFirstFilesAction,
   K.UserMenuExitAppOption,
   K.UserMenuMigrateChannelPartnerFilespaceOption,
@@ -98,6 +99,9 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.CLIENT_BASE_URL]: env.CLIENT_BASE_URL ?? "",
     [K.WEB_SERVICE_ENDPOINT]: env.WEB_SERVICE_ENDPOINT ?? "",
     [K.DEFAULT_ROUTE]: "/workspaces",
+    [K.SupportMenu]: SupportMenu,
+    [K.DiagnosticReportFlow]: DiagnosticReportFlow,
+    [K.UseAutomaticUpdateCheck]: useAutomaticUpdateCheck,
     [K.UseLoginEmail]: useLoginEmail,
     [K.UseLoginPassword]: useLoginPassword,
     [K.UseLoginWorkspaceName]: useLoginWorkspaceName,

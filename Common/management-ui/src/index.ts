@@ -253,6 +253,7 @@ export { useLoginWorkspaceName } from "./router/app/root/login/{components}/Logi
 
 // App frame: header, workspace navigation, shared modals and path view
 export { AppFlowName, AppUiProvider, useAppUi, type AppUiValue } from "./frame/appUi/AppUiContext";
+export { MenuPopover, type MenuPopoverProps } from "./frame/menu/MenuPopover";
 export { AppHeader } from "./frame/header/AppHeader";
 export { WorkspaceNavigationLayout } from "./frame/sidebar/WorkspaceNavigationLayout";
 export { WorkspaceSettingsSidebar } from "./frame/sidebar/WorkspaceSettingsSidebar";

@@ -1,9 +1,11 @@
-import { ButtonLink, ToastContainer, translate } from "@quarn/ui-kit";
-import { useEffect, type MouseEvent } from "react";
+import { ButtonLink, ToastContainer, translate, useDependency } from "@quarn/ui-kit";
+import { useEffect, type ComponentType, type MouseEvent } from "react";
 import { Outlet } from "react-router";
 import { setAnalyticsUserId } from "../logging/analytics";
 import { MAIN_CONTENT_ID } from "../pages/Page/Page";
+import { useAppUi } from "../frame/appUi/AppUiContext";
 import { useAuth } from "../providers/auth/AuthProvider";
+import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 import styles from "./Main.module.css";
 import { useCentralQueryErrorHandling } from "./queryErrors/useCentralQueryErrorHandling";
 
@@ -22,6 +24,9 @@ export function AppRoot() {
     if (userId) setAnalyticsUserId(userId);
   }, [userId]);
   useCentralQueryErrorHandling();
+  useDependency<() => void>(InjectionKeys.UseAutomaticUpdateCheck)();
+  const DiagnosticReportFlow = useDependency<ComponentType>(InjectionKeys.DiagnosticReportFlow);
+  const { isDiagnosticReportFlowInProgress } = useAppUi().diagnosticReportFlow;
   return (
     <>
       <ButtonLink
@@ -35,6 +40,7 @@ export function AppRoot() {
       <div className={styles.Container}>
         <Outlet />
       </div>
+      {isDiagnosticReportFlowInProgress && <DiagnosticReportFlow />}
       <ToastContainer />
     </>
   );

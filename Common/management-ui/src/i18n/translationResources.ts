@@ -8,6 +8,7 @@ import { pageTitleTexts } from "./en/pageTitles";
 import { desktopPluralTexts, uiPluralTexts } from "./en/plurals";
 import { shellTexts } from "./en/shell";
 import { signInTexts } from "./en/signIn";
+import { supportTexts } from "./en/support";
 import { workspaceHomeTexts } from "./en/workspaceHome";
 
 /** A register of exact texts: each key is the English source text and maps to itself. */
@@ -29,7 +30,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
 };
 
 export const desktopTranslations: Readonly<Record<string, string>> = {
-  ...selfTable(desktopTexts, filespaceTexts),
+  ...selfTable(desktopTexts, filespaceTexts, supportTexts),
   ...desktopPluralTexts,
 };
 

@@ -42,6 +42,7 @@ export const InjectionKeys = {
   UseReconnectFilespaces: "useReconnectFilespaces",
   UseFilespacesDisconnectOnNoAccess: "useFilespacesDisconnectOnNoAccess",
   UseFilespaceUpgradeNotifier: "useFilespaceUpgradeNotifier",
+  UseAutomaticUpdateCheck: "useAutomaticUpdateCheck",
   UseLoginEmail: "useLoginEmail",
   UseLoginPassword: "useLoginPassword",
   UseLoginSsoKey: "useLoginSsoKey",

@@ -1,0 +1,18 @@
+import { useQuery } from "@tanstack/react-query";
+import type { UpdateCheckResult } from "../../../contract";
+import { desktopIpc } from "../ipc/desktopIpc";
+import { updateQueryKeys } from "./updateQueryKeys";
+
+/**
+ * The latest check result the update screens work from: the manual check stores its result
+ * here; with nothing stored yet, the host is asked once.
+ */
+export function useUpdateInfo() {
+  return useQuery<UpdateCheckResult | null>({
+    queryKey: updateQueryKeys.info(),
+    queryFn: () => desktopIpc.checkForUpdate(),
+    networkMode: "always",
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+  });
+}
