@@ -1,4 +1,6 @@
-import { MenuList } from "@quarn/ui-kit";
+import { MenuList, useModal } from "@quarn/ui-kit";
+import { LeaveWorkspaceModal } from "../../modals/LeaveWorkspaceModal";
+import { ModalIds } from "../../modals/ModalIds";
 import { useStartCreateFilespace } from "../../modals/useStartCreateFilespace";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { NavEntries } from "./NavEntries";
@@ -17,6 +19,7 @@ export function WorkspaceContextMenu({
 }: WorkspaceContextMenuProps) {
   const { input, member } = useNavRuleInput(workspace.id);
   const { startCreateFilespace } = useStartCreateFilespace(workspace.id);
+  const { openModal, closeModal } = useModal({ modalId: ModalIds.WorkspaceLeave });
   const entries = workspaceMenuEntries({
     ...input,
     isOwner: member?.isOwner,
@@ -28,6 +31,17 @@ export function WorkspaceContextMenu({
         entries={entries}
         billingSlot={InjectionKeys.BillingMenuItem}
         onCreateFilespace={startCreateFilespace}
+        onLeaveWorkspace={() =>
+          openModal({
+            content: (
+              <LeaveWorkspaceModal
+                closeModal={closeModal}
+                workspaceId={workspace.id}
+                workspaceName={workspace.name}
+              />
+            ),
+          })
+        }
       />
     </MenuList>
   );

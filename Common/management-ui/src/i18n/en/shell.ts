@@ -239,4 +239,10 @@ export const shellTexts: readonly string[] = [
   "update your desktop app",
   "workspace menu toggle",
   "{{action}} workspace switcher",
+  "Are you sure you want to leave the",
+  "Are you sure you want to leave the<br/><2>{{workspaceName}}</2> workspace?",
+  "You will lose access to all information associated with this workspace.",
+  "Yes, leave",
+  "You successfully left the {{workspaceName}} workspace.",
+  "You were unable to leave {{workspaceName}} workspace.",
 ];
