@@ -41,8 +41,11 @@ export async function startStandIn(): Promise<StandIn> {
   return { service, requests, close: () => service.close() };
 }
 
-/** A root signed in as the demo user, its e-mail verified with the mailed code. */
-export async function signedInSdk(service: DevService): Promise<QuarnSdkClient> {
+/** A root signed in as the demo user (or with other credentials), its e-mail verified with the mailed code. */
+export async function signedInSdk(
+  service: DevService,
+  credentials: { email: string; password: string } = DEMO,
+): Promise<QuarnSdkClient> {
   const fetcher = createFetcher({
     baseUrl: service.apiUrl,
     baseUrlHasVersion: true,
@@ -51,11 +54,11 @@ export async function signedInSdk(service: DevService): Promise<QuarnSdkClient> 
   });
   const sdk = new QuarnSdkClient(fetcher, silent, identity, createMemKvStorage());
   const authentication = sdk.authenticationClient();
-  await authentication.login(DEMO);
+  await authentication.login(credentials);
   if (!(await sdk.currentUserManagement().getProfile()).emailVerified) {
     await authentication.resendVerificationEmail();
-    const { code } = service.outbox.to(DEMO.email).at(-1)!;
-    await authentication.verifyUserEmail({ email: DEMO.email, verificationCode: code });
+    const { code } = service.outbox.to(credentials.email).at(-1)!;
+    await authentication.verifyUserEmail({ email: credentials.email, verificationCode: code });
   }
   return sdk;
 }

@@ -1,4 +1,4 @@
-import { UnauthorizedError } from "@quarn/base";
+import { BadRequestError, UnauthorizedError } from "@quarn/base";
 import {
   Box,
   Button,
@@ -52,6 +52,12 @@ const wrongCurrentPassword: InjectedErrors = new Map([
   [F.repeatedNewPassword, { errors: [], override: true }],
 ]);
 
+/** The service refuses a wrong current password as unauthorized, or as an error on its field. */
+const refusesCurrentPassword = (error: Error) =>
+  error instanceof UnauthorizedError ||
+  (error instanceof BadRequestError &&
+    error.errors.some((item) => (item as { path?: unknown[] }).path?.[0] === F.oldPassword));
+
 function ChangePasswordFormContent({ closeModal }: { closeModal: () => void }) {
   const { formData, errors, methods } = useFormRootContext();
   const { addToast } = ToastService();
@@ -76,7 +82,7 @@ function ChangePasswordFormContent({ closeModal }: { closeModal: () => void }) {
       closeModal();
     },
     onError: (error) => {
-      if (error instanceof UnauthorizedError) {
+      if (refusesCurrentPassword(error)) {
         methods.injectErrors(wrongCurrentPassword);
         return;
       }
