@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { checkAccessibility } from "../../../ui-kit/test-support/axe";
 import { FIRST_LOAD_MS, startTestPage, type TestPage } from "../../../ui-kit/test-support/testPage";
+import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../test-support/standIn";
 
 const pageRoot = fileURLToPath(new URL("../../test-support/framePage/", import.meta.url));
 const shots = fileURLToPath(new URL("../../../../.test-results/frame/", import.meta.url));
@@ -25,8 +26,17 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function open(scene: string, viewport = { width: 1280, height: 800 }): Promise<Page> {
+async function open(
+  scene: string,
+  viewport = { width: 1280, height: 800 },
+  standInAccess?: Record<string, string>,
+): Promise<Page> {
   const page = await browser.newPage({ viewport });
+  if (standInAccess) {
+    await page.addInitScript((access) => {
+      (window as { standInAccess?: unknown }).standInAccess = access;
+    }, standInAccess);
+  }
   page.setDefaultTimeout(20_000);
   page.setDefaultNavigationTimeout(FIRST_LOAD_MS);
   const errors: string[] = [];
@@ -138,5 +148,36 @@ describe("frame", () => {
     const texts = await list.locator("a, [role=menuitem]").allTextContents();
     expect(texts).toEqual(["Members", "Access and permissions", "Workspace settings"]);
     await page.close();
+  });
+
+  describe("against the service stand-in, signed in as the demo user", () => {
+    let standIn: StandIn;
+    beforeAll(async () => {
+      standIn = await startStandIn();
+    });
+    afterAll(() => standIn?.close());
+
+    test("shows the demo workspace in the bar and its filespaces in the sidebar", async () => {
+      // Verifies the demo address, so that the page's workspace queries are enabled.
+      const sdk = await signedInSdk(standIn.service);
+      const [workspace] = await sdk.workspacesManagement().listWorkspaces();
+      const page = await open("stand-in", undefined, {
+        apiUrl: standIn.service.apiUrl,
+        ...DEMO,
+        workspaceId: workspace!.id,
+      });
+      const bar = page.getByRole("navigation", { name: "Workspaces" });
+      await bar.getByRole("link", { name: "Workspace demo-workspace" }).waitFor();
+      const sidebar = page.getByTestId("sidebar-demo-workspace");
+      await sidebar.getByTestId("filespace-count").waitFor();
+      expect(await sidebar.getByTestId("filespace-count").textContent()).toBe("Filespaces (2)");
+      await expect
+        .poll(() => sidebar.getByTestId("filespace-name").allTextContents())
+        .toEqual(expect.arrayContaining(["projects", "archive"]));
+      await page.screenshot({ path: `${shots}stand-in-1280.png` });
+      const { violations } = await checkAccessibility(page);
+      expect(violations).toEqual([]);
+      await page.close();
+    });
   });
 });

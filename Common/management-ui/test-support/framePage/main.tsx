@@ -6,7 +6,7 @@ import {
   ModalService,
   ToastServiceProvider,
 } from "@quarn/ui-kit";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { createRoot } from "react-dom/client";
 import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
 import { AppUiProvider } from "../../src/frame/appUi/AppUiContext";
@@ -16,52 +16,26 @@ import { InjectionKeys } from "../../src/providers/dependencies/InjectionKeys";
 import { QuarnDevToolsProvider } from "../../src/providers/devTools/QuarnDevToolsProvider";
 import { ExperimentVariantsContext } from "../../src/providers/flags/FeatureFlagsProvider";
 import { QuarnSdkContext } from "../../src/providers/sdk/QuarnSdkProvider";
-import {
-  currentMemberQueryKeys,
-  filespacesQueryKeys,
-  workspaceLoginStatusQueryKeys,
-  workspacesQueryKeys,
-} from "../../src/queries/queryKeys";
 import { HeaderLayout } from "../../src/router/app/root/{components}/layouts/HeaderLayout";
 import { WorkspaceSettingsLayout } from "../../src/router/app/root/{components}/layouts/WorkspaceSettingsLayout";
+import { SidebarFilespaceLink } from "../../src/frame/sidebar/SidebarFilespaceEntries";
 import { frameScenes } from "./frameScenes";
+import { seededFrame } from "./seededFrame";
+import { standInFrame, type StandInAccess } from "./standInFrame";
 
 installThemeSheets();
 
-const scene = frameScenes[new URLSearchParams(window.location.search).get("scene") ?? "one"]!;
+const standIn = (window as { standInAccess?: StandInAccess }).standInAccess;
+const { queryClient, quarnSdk, currentUser, path } = standIn
+  ? await standInFrame(standIn)
+  : seededFrame(frameScenes[new URLSearchParams(window.location.search).get("scene") ?? "one"]!);
 
-// Every record the frame reads is seeded; a query that still asks the service waits for ever.
-const queryClient = new QueryClient({
-  defaultOptions: { queries: { staleTime: Infinity, retry: false } },
-});
-queryClient.setQueryData(workspacesQueryKeys.all(), scene.workspaces);
-for (const workspace of scene.workspaces) {
-  const data = scene.perWorkspace[workspace.id];
-  queryClient.setQueryData(workspacesQueryKeys.byWorkspace(workspace.id), workspace);
-  queryClient.setQueryData(
-    workspaceLoginStatusQueryKeys.byWorkspace(workspace.id),
-    data?.loginStatus,
-  );
-  if (data?.member) {
-    queryClient.setQueryData(currentMemberQueryKeys.byWorkspace(workspace.id), data.member);
-  }
-  if (data?.filespaces) {
-    queryClient.setQueryData(filespacesQueryKeys.byWorkspace(workspace.id), data.filespaces);
-  }
-}
-const waitForever = () => new Promise<never>(() => undefined);
-const quarnSdk = new Proxy({}, { get: () => () => new Proxy({}, { get: () => waitForever }) });
-
-const currentUser = {
-  id: "u-1",
-  email: "grace.colourist@example.com",
-  emailVerified: true,
-  loginType: "password",
-  hasCompletedMfa: false,
-  partnerOrganizations: [],
-};
 const nothing = () => null;
-const slots = Object.fromEntries(Object.values(InjectionKeys).map((key) => [key, nothing]));
+const slots = {
+  ...Object.fromEntries(Object.values(InjectionKeys).map((key) => [key, nothing])),
+  // The desktop's list item is not part of the frame; the plain link names the filespace.
+  [InjectionKeys.FilespaceListItem]: SidebarFilespaceLink,
+};
 
 function Screen() {
   return <p data-testid="screen">Screen</p>;
@@ -116,7 +90,7 @@ const frameRoutes = [
 ];
 
 const router = createMemoryRouter([{ element: <InnerProviders />, children: frameRoutes }], {
-  initialEntries: [scene.path],
+  initialEntries: [path],
 });
 
 createRoot(document.getElementById("app")!).render(
