@@ -26,5 +26,7 @@ export { MemoryStore, type Store } from "./store/Store";
 export { FileStore } from "./store/FileStore";
 export { openDataFolder } from "./store/dataFolder";
 export { seedDemoAccount, type DemoAccount } from "./seedDemoAccount";
+export { addMarketplaceContract } from "./domains/marketplace/marketplaceContracts";
+export { inviteByEmail } from "./test-support/invitations";
 export { addIdentityProviderAccount } from "./domains/sso/IdentityProvider";
 export { linkSsoDomain } from "./domains/sso/ssoDirectory";

@@ -17,7 +17,9 @@ import { serviceAccountRoutes } from "./serviceAccounts/serviceAccounts";
 import { supportPortalRoutes } from "./supportPortal/supportPortal";
 import { telemetryRoutes } from "./telemetry/telemetry";
 import { filespaceRoutes } from "./filespaces/filespaces";
+import { invitationLandingRoutes } from "./invitations/invitationLanding";
 import { invitationRoutes } from "./invitations/invitations";
+import { marketplaceContractRoutes } from "./marketplace/marketplaceContracts";
 import { memberRoutes } from "./members/members";
 import { ssoRoutes } from "./sso/sso";
 import { workspaceLoginRoutes } from "./workspaces/workspaceLogin";
@@ -48,6 +50,8 @@ export function allRoutes(context: ServiceContext): Route[] {
     ...billingRoutes(context),
     // Before the invitation routes: "invitations/sso" is no invitation id.
     ...ssoRoutes(context),
+    ...invitationLandingRoutes(context),
     ...invitationRoutes(context),
+    ...marketplaceContractRoutes(context),
   ];
 }

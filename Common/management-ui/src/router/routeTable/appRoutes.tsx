@@ -77,7 +77,7 @@ const entries: RouteEntry[] = [
   // inviteLanding
   {
     path: p.inviteLanding,
-    lazy: pendingScreen("invitation"),
+    lazy: () => import("../app/root/i/{components}/InviteLandingPage/InviteLandingPage"),
     wrappers: [routeWrapper(AuthGuard, { predicateFn: inviteLandingPredicate })],
   },
   // activateAccount
@@ -90,7 +90,7 @@ const entries: RouteEntry[] = [
   // invite
   {
     path: p.invite,
-    lazy: pendingScreen("invitation"),
+    lazy: () => import("../app/root/invite/{components}/InvitePage/InvitePage"),
     wrappers: [
       routeWrapper(AuthGuard, { predicateFn: invitePagePredicate }),
       routeWrapper(InviteFooterLayout),

@@ -4,13 +4,14 @@ import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
 import type { Route } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
-import { currentUser } from "../accounts/userDirectory";
+import { currentUser, saveUser } from "../accounts/userDirectory";
 import { emailKey } from "../accounts/UserRecord";
 import { requireMember } from "../workspaces/requireMember";
 import {
   INVITATIONS,
   MEMBERS,
   WORKSPACES,
+  memberOfUser,
   membersOf,
   nowIso,
   type InvitationRecord,
@@ -118,6 +119,11 @@ export function invitationRoutes(context: ServiceContext): Route[] {
         );
         // Only the invitee sees an invitation; anyone else learns nothing of it.
         const member = invitation && pendingMemberOf(context, invitation, user.email);
+        if (invitation && !member && memberOfUser(context, invitation.workspaceId, user.id)) {
+          throw ApiError.badRequest([
+            { code: "acceptInvitation.alreadyMember", path: [], message: "Already a member" },
+          ]);
+        }
         if (!invitation || !member) throw ApiError.notFound("invitation.notFound");
         const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, invitation.workspaceId)!;
         return {
@@ -132,9 +138,14 @@ export function invitationRoutes(context: ServiceContext): Route[] {
               id: workspace.id,
               name: workspace.name,
               adminPublicKey: workspace.adminPublicKey,
+              everyonePublicKey: workspace.everyonePublicKey,
+              sEveryoneByAdminKey: workspace.sEveryoneByAdminKey,
+              eEveryonePrivateKeyByAdminKey: workspace.eEveryonePrivateKeyByAdminKey,
+              eWorkspaceCommonKeyByAdminKey: workspace.eWorkspaceCommonKeyByAdminKey,
             },
             member: {
               id: member.id,
+              status: member.status,
               publicKey: member.publicKey,
               ePrivateKeyByInvitationKey: member.ePrivateKeyByInvitationKey,
               eInvitationPrivateKeyByMemberKey: member.eInvitationPrivateKeyByMemberKey,
@@ -173,6 +184,10 @@ export function invitationRoutes(context: ServiceContext): Route[] {
           joinedOn: now,
           updatedAt: now,
         });
+        // The invitation an account kept at registration is done with once accepted.
+        if (user.pendingInvitation?.invitationId === acceptance.invitationId) {
+          saveUser(context, { ...user, pendingInvitation: undefined });
+        }
         return { status: 204 };
       },
     },

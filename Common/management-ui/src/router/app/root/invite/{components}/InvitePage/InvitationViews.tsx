@@ -1,0 +1,330 @@
+import {
+  Box,
+  Button,
+  ChevronRightIcon,
+  IconBackground,
+  LoadingBox,
+  MessageBox,
+  Trans,
+  Typography,
+  XCircleIcon,
+  translate,
+} from "@quarn/ui-kit";
+import {
+  InvitationWorkspaceCard,
+  InvitedToJoinHeading,
+  SignedInEmail,
+} from "./InvitationWorkspaceCard";
+import type { InviteViewProps } from "./useInvitePageFlow";
+
+export function InvitationLoadingView() {
+  return (
+    <Box orientation="vertical" align="center" gap="l">
+      <LoadingBox alt={translate("Verifying invitation link")} data-testid="verification-loading" />
+      <Typography kind="h2" as="h1" data-testid="loading-heading">
+        {translate("Verifying your invite")}
+      </Typography>
+    </Box>
+  );
+}
+
+export function InvitationAcceptView(props: InviteViewProps) {
+  const { isAccepting, isLoggingOut, hasAcceptFailed } = props;
+  return (
+    <Box orientation="vertical" align="center" gap="l" data-testid="logged-proper-workspace">
+      <InvitationWorkspaceCard
+        workspaceId={props.workspaceId}
+        workspaceName={props.workspaceName}
+      />
+      <InvitedToJoinHeading
+        workspaceName={props.workspaceName}
+        data-testid="logged-proper-heading"
+      />
+      <Box
+        orientation="vertical"
+        align="center"
+        gap="xs"
+        data-testid="logged-proper-user-email-container"
+      >
+        <Typography kind="p" data-testid="logged-proper-subheading">
+          {translate("You're currently logged in as")}
+        </Typography>
+        <SignedInEmail email={props.email} data-testid="logged-proper-user-email" />
+      </Box>
+      {hasAcceptFailed ? (
+        <MessageBox type="negative" data-testid="logged-proper-error">
+          {/* A failed acceptance reads as an expired invitation; the toast says the rest. */}
+          {translate("invitation.notFound")}
+        </MessageBox>
+      ) : null}
+      <Box orientation="vertical" gap="s" isFullWidth>
+        <Button
+          kind="primary"
+          size="big"
+          isFullWidth
+          disabled={isLoggingOut || hasAcceptFailed}
+          isLoading={isAccepting}
+          onClick={props.accept}
+          data-testid="logged-proper-accept"
+        >
+          {translate("Accept invite")}
+        </Button>
+        <Button
+          kind="secondary"
+          size="big"
+          isFullWidth
+          disabled={isAccepting || isLoggingOut}
+          onClick={props.dismiss}
+          data-testid="logged-proper-dismiss"
+        >
+          {translate("Dismiss")}
+        </Button>
+      </Box>
+      <Box orientation="horizontal" align="center" gap="xs">
+        <Typography kind="p-small" data-testid="logged-proper-wrong-email">
+          {translate("Wrong email address?")}
+        </Typography>
+        <Button
+          kind="ghost"
+          size="medium"
+          disabled={isAccepting}
+          isLoading={isLoggingOut}
+          onClick={props.logOutThenLogIn}
+          data-testid="logged-proper-log-out"
+        >
+          {translate("Log out")}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export function InvalidInvitationView(props: InviteViewProps) {
+  const { isSignedIn, isLoggingOut } = props;
+  return (
+    <Box orientation="vertical" align="center" gap="l">
+      <IconBackground Icon={XCircleIcon} size="large" data-testid="error-view" />
+      <Typography kind="h2" as="h1" align="center" data-testid="error-heading">
+        <Trans i18nKey="Your invitation link<br/>is invalid or has expired" />
+      </Typography>
+      <Typography kind="p" align="center" data-testid="error-subheading">
+        {translate("Contact the workspace administrator to request a new one.")}
+      </Typography>
+      <Box orientation="vertical" gap="s" isFullWidth>
+        <Button
+          kind="primary"
+          size="big"
+          isFullWidth
+          EndIcon={ChevronRightIcon}
+          isLoading={isLoggingOut}
+          onClick={isSignedIn ? props.logOutThenLogIn : props.dismiss}
+          data-testid="error-proceed"
+        >
+          {isSignedIn
+            ? translate("Log in with another account")
+            : translate("Log in with an existing account")}
+        </Button>
+        {isSignedIn ? null : (
+          <Button
+            kind="secondary"
+            size="big"
+            isFullWidth
+            onClick={props.register}
+            data-testid="error-register"
+          >
+            {translate("Create a new account")}
+          </Button>
+        )}
+      </Box>
+      {isSignedIn ? (
+        <Box
+          kind="level3"
+          orientation="vertical"
+          align="center"
+          gap="s"
+          padding="l"
+          isFullWidth
+          data-testid="error-logged-user"
+        >
+          <Typography kind="p" data-testid="error-logged-user-heading">
+            {translate("You are currently logged in as")}
+          </Typography>
+          <SignedInEmail email={props.email} data-testid="error-logged-user-email" />
+          <Button
+            kind="secondary"
+            size="big"
+            isFullWidth
+            disabled={isLoggingOut}
+            onClick={props.dismiss}
+            data-testid="error-logged-continue"
+          >
+            {translate("Continue with this account")}
+          </Button>
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+export function GuestAccountInvitationView(props: InviteViewProps) {
+  const { isLoggingOut } = props;
+  return (
+    <Box
+      orientation="vertical"
+      align="center"
+      gap="l"
+      data-testid="logged-as-guest-user-email-container"
+    >
+      <Typography kind="h2" as="h1" data-testid="logged-as-guest-heading">
+        {translate("Account login required")}
+      </Typography>
+      <Box orientation="vertical" align="center" gap="xs">
+        <Typography kind="p" data-testid="logged-as-guest-subheading">
+          {translate("You're currently logged in as a Guest with")}
+        </Typography>
+        <SignedInEmail email={props.email} data-testid="logged-as-guest-user-email" />
+      </Box>
+      <MessageBox type="negative" data-testid="logged-as-guest">
+        {translate(
+          "To accept this invite, please log out and log in with your account credentials.",
+        )}
+      </MessageBox>
+      <Box orientation="vertical" gap="s" isFullWidth>
+        <Button
+          kind="primary"
+          size="big"
+          isFullWidth
+          EndIcon={ChevronRightIcon}
+          disabled={isLoggingOut}
+          onClick={props.logOutThenLogIn}
+          data-testid="logged-as-guest-login"
+        >
+          {translate("Log out and log in with account")}
+        </Button>
+        <Button
+          kind="secondary"
+          size="big"
+          isFullWidth
+          disabled={isLoggingOut}
+          onClick={props.dismiss}
+          data-testid="logged-as-guest-dismiss"
+        >
+          {translate("Dismiss")}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export function LoggedOutInvitationView(props: InviteViewProps) {
+  return (
+    <Box orientation="vertical" align="center" gap="l" data-testid="unauth-proper-workspace">
+      <InvitationWorkspaceCard
+        workspaceId={props.workspaceId}
+        workspaceName={props.workspaceName}
+      />
+      <Box
+        orientation="vertical"
+        align="center"
+        gap="s"
+        data-testid="unauth-proper-heading-container"
+      >
+        <InvitedToJoinHeading
+          workspaceName={props.workspaceName}
+          data-testid="unauth-proper-heading"
+        />
+        <Typography kind="p" align="center" data-testid="unauth-proper-subheading">
+          <Trans i18nKey="Log in to your Tessarine account or create<br/> a new one to accept this invitation." />
+        </Typography>
+      </Box>
+      <Box orientation="vertical" gap="s" isFullWidth>
+        <Button
+          kind="primary"
+          size="big"
+          isFullWidth
+          onClick={props.logIn}
+          data-testid="unauth-proper-login"
+        >
+          {translate("Log in with an existing account")}
+        </Button>
+        <Button
+          kind="secondary"
+          size="big"
+          isFullWidth
+          onClick={props.register}
+          data-testid="unauth-proper-register"
+        >
+          {translate("Create a new account")}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export function WrongAccountInvitationView(props: InviteViewProps) {
+  const { isLoggingOut } = props;
+  return (
+    <Box orientation="vertical" align="center" gap="l" data-testid="logged-improper-workspace">
+      <InvitationWorkspaceCard
+        workspaceId={props.workspaceId}
+        workspaceName={props.workspaceName}
+      />
+      <Typography kind="h2" as="h1" data-testid="logged-improper-heading">
+        {translate("Invalid invitation link")}
+      </Typography>
+      <Box
+        orientation="vertical"
+        align="center"
+        gap="xs"
+        data-testid="logged-improper-user-email-container"
+      >
+        <Typography kind="p" data-testid="logged-improper-subheading">
+          {translate("You're currently logged in as")}
+        </Typography>
+        <SignedInEmail email={props.email} data-testid="logged-improper-user-email" />
+      </Box>
+      <MessageBox type="negative" data-testid="logged-improper">
+        {translate(
+          "This invite link is not valid for your account. To accept this invite, log in or create an account with the email address this invite link is intended for.",
+        )}
+      </MessageBox>
+      <Box orientation="vertical" gap="s" isFullWidth>
+        <Button
+          kind="primary"
+          size="big"
+          isFullWidth
+          EndIcon={ChevronRightIcon}
+          disabled={isLoggingOut}
+          onClick={props.logOutThenLogIn}
+          data-testid="logged-improper-login"
+        >
+          {translate("Log in with another account")}
+        </Button>
+        <Button
+          kind="secondary"
+          size="big"
+          isFullWidth
+          disabled={isLoggingOut}
+          onClick={props.dismiss}
+          data-testid="logged-improper-dismiss"
+        >
+          {translate("Dismiss and continue with current account")}
+        </Button>
+      </Box>
+      <Box orientation="horizontal" align="center" gap="xs">
+        <Typography kind="p-small" data-testid="logged-improper-wrong-email">
+          {translate("Need a new account?")}
+        </Typography>
+        <Button
+          kind="ghost"
+          size="medium"
+          disabled={isLoggingOut}
+          onClick={props.logOutThenRegister}
+          data-testid="logged-improper-register"
+        >
+          {translate("Register")}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

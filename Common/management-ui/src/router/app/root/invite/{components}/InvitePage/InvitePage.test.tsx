@@ -1,0 +1,192 @@
+import { inviteByEmail } from "@quarn/dev-service";
+import type { QuarnSdkClient} from "@quarn/service-sdk";
+import { type UserProfile } from "@quarn/service-sdk";
+import { ButtonTestIds, I18nProvider, ToastServiceProvider, getToastTestIds } from "@quarn/ui-kit";
+import { QueryClient } from "@tanstack/react-query";
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { MemoryRouter } from "react-router";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { logLines, renderAppAt } from "../../../../../../../test-support/renderAppAt";
+import {
+  DEMO,
+  hookWrapper,
+  signedInSdk,
+  startStandIn,
+  type StandIn,
+} from "../../../../../../../test-support/standIn";
+import { translationResources } from "../../../../../../i18n/translationResources";
+import { PlatformInfoProvider } from "../../../../../../providers/platform/PlatformInfoProvider";
+import InvitePage from "./InvitePage";
+
+const user = userEvent.setup({ pointerEventsCheck: 0 });
+const button = ButtonTestIds.getButtonTestId;
+const INVITEE = { email: "invitee@example.com", password: "the invitee's password" };
+let standIn: StandIn;
+let owner: QuarnSdkClient;
+let workspaceId: string;
+
+/** A fresh root on the stand-in, signed in as nobody. */
+const newRoot = async () => {
+  const sdk = await signedInSdk(standIn.service);
+  await sdk.authenticationClient().logout();
+  return sdk;
+};
+
+/** Registers `email` with its address verified, as the mailed code does it. */
+async function registerVerified(
+  email: string,
+  invitationData?: { id: string; linkSecret: string },
+) {
+  const sdk = await newRoot();
+  await sdk
+    .authenticationClient()
+    .registerUser({ email, password: INVITEE.password, invitationData });
+  const { code } = standIn.service.outbox.to(email).at(-1)!;
+  await sdk.authenticationClient().verifyUserEmail({ email, verificationCode: code });
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  owner = await signedInSdk(standIn.service);
+  workspaceId = (await owner.workspacesManagement().listWorkspaces())[0]!.id;
+  await registerVerified(INVITEE.email);
+});
+afterAll(() => standIn.close());
+
+const linkPath = ({ id, linkSecret }: { id: string; linkSecret: string }, extra = "") =>
+  `/i?invitationId=${id}${extra}#${linkSecret}`;
+
+async function logInOnPage(email: string, password: string) {
+  await user.type(await screen.findByLabelText("Email"), email);
+  const next = screen.getByTestId(button("continue"));
+  await waitFor(() => expect(next).toBeEnabled());
+  await user.click(next);
+  await user.type(await screen.findByLabelText("Enter password"), `${password}{Enter}`);
+}
+
+describe("the invitation landing against the stand-in", () => {
+  test("a signed-out visitor is led through the login to the acceptance and into the workspace", async () => {
+    const link = await inviteByEmail(owner, workspaceId, INVITEE.email);
+    const { router } = renderAppAt(linkPath(link), standIn.service.apiUrl);
+
+    expect(await screen.findByTestId("workspace-card-name")).toHaveTextContent("demo-workspace");
+    // The secret left the address and travels in the history state only.
+    expect(window.location.hash).toBe("#/invite");
+    expect(router.state.location.state).toEqual({ pendingInvite: { ...link, isEncrypted: false } });
+    expect(screen.getByTestId("unauth-proper-heading")).toHaveTextContent(
+      "You've been invited to join the demo-workspace workspace",
+    );
+    expect(screen.getByTestId(button("unauth-proper-register"))).toHaveTextContent(
+      "Create a new account",
+    );
+    await user.click(screen.getByTestId(button("unauth-proper-login")));
+
+    await logInOnPage(INVITEE.email, INVITEE.password);
+    expect(await screen.findByTestId("logged-proper-user-email")).toHaveTextContent(INVITEE.email);
+    await user.click(screen.getByTestId(button("logged-proper-accept")));
+    await waitFor(() => expect(window.location.hash).toBe(`#/workspaces/${workspaceId}`));
+    expect(
+      await screen.findByTestId(getToastTestIds.getToastTestId("accept-invite-success")),
+    ).toHaveTextContent("Welcome to demo-workspace workspace!");
+    expect(logLines.filter((line) => line.includes(link.linkSecret))).toEqual([]);
+    expect(standIn.requests.filter((line) => line.includes(link.linkSecret))).toEqual([]);
+  });
+
+  test.each([
+    ["a second search parameter", "&utm=mail", "s3cret"],
+    ["no fragment", "", ""],
+    ["a secret of 257 characters", "", "x".repeat(257)],
+  ])(
+    "a link with %s ends in the invalid view, kept as a plain record",
+    async (_case, extra, secret) => {
+      const id = crypto.randomUUID();
+      const { router } = renderAppAt(
+        `/i?invitationId=${id}${extra}#${secret}`,
+        standIn.service.apiUrl,
+      );
+      expect(await screen.findByTestId("error-heading")).toHaveTextContent(
+        "Your invitation linkis invalid or has expired",
+      );
+      const kept = (router.state.location.state as { pendingInvite: unknown }).pendingInvite;
+      expect(kept).toEqual({
+        kind: "invalidInvitationLink",
+        message: `Invalid invitation link: https://app.example.com/i?invitationId=${id}${extra}`,
+      });
+      expect(kept).not.toBeInstanceOf(Error);
+      expect(screen.getByTestId(button("error-register"))).toHaveTextContent(
+        "Create a new account",
+      );
+    },
+  );
+
+  test("on the invalid view, the login is reached through the workspaces and their guard", async () => {
+    renderAppAt(`/i?invitationId=not-an-id#s`, standIn.service.apiUrl);
+    await user.click(await screen.findByTestId(button("error-proceed")));
+    await waitFor(() => expect(window.location.hash).toBe("#/login"));
+    expect(standIn.requests.some((line) => line.includes("pending-invitation"))).toBe(false);
+  });
+
+  test("another account sees the wrong-account view; Register logs out and takes the invitation along", async () => {
+    const link = await inviteByEmail(owner, workspaceId, "someone.else@example.com");
+    const { router } = renderAppAt("/login", standIn.service.apiUrl);
+    await logInOnPage(DEMO.email, DEMO.password);
+    await waitFor(() => expect(window.location.hash).toMatch(/^#\/workspaces\//));
+    await router.navigate(linkPath(link));
+
+    expect(await screen.findByTestId("logged-improper-heading")).toHaveTextContent(
+      "Invalid invitation link",
+    );
+    expect(screen.getByTestId("logged-improper-user-email")).toHaveTextContent(DEMO.email);
+    await user.click(screen.getByTestId(button("logged-improper-register")));
+    await waitFor(() => expect(window.location.hash).toBe("#/register"));
+    expect(router.state.location.state).toMatchObject({ pendingInvite: { id: link.id } });
+  });
+
+  test("a kept invitation that no longer opens is dismissed, and the user lands on the workspaces", async () => {
+    const link = await inviteByEmail(owner, workspaceId, "not.this.one@example.com");
+    const email = "kept.invitation@example.com";
+    await registerVerified(email, link);
+    renderAppAt("/login", standIn.service.apiUrl);
+    await logInOnPage(email, INVITEE.password);
+    await waitFor(() => expect(window.location.hash).toBe("#/workspaces"));
+    expect(standIn.requests).toContain("DELETE /api/v1/users/me/pending-invitation 204");
+  });
+});
+
+describe("the invitation page for a guest's code login", () => {
+  test("asks for an account login and does not fetch the invitation", async () => {
+    const link = await inviteByEmail(owner, workspaceId, "guest@example.com");
+    const guest = { email: "guest@example.com", loginType: "verificationCode" } as UserProfile;
+    const Wrapper = hookWrapper({
+      queryClient: new QueryClient(),
+      quarnSdk: await newRoot(),
+      currentUser: guest,
+    });
+    render(
+      <Wrapper>
+        <PlatformInfoProvider>
+          <I18nProvider resources={translationResources}>
+            <MemoryRouter
+              initialEntries={[
+                { pathname: "/invite", state: { pendingInvite: { ...link, isEncrypted: false } } },
+              ]}
+            >
+              <ToastServiceProvider>
+                <InvitePage />
+              </ToastServiceProvider>
+            </MemoryRouter>
+          </I18nProvider>
+        </PlatformInfoProvider>
+      </Wrapper>,
+    );
+    expect(await screen.findByTestId("logged-as-guest-heading")).toHaveTextContent(
+      "Account login required",
+    );
+    expect(screen.getByTestId("logged-as-guest-user-email")).toHaveTextContent("guest@example.com");
+    expect(standIn.requests).toContain(`GET /api/v1/invitations/${link.id}/info 200`);
+    expect(
+      standIn.requests.filter((line) => line.startsWith(`GET /api/v1/invitations/${link.id} `)),
+    ).toEqual([]);
+  });
+});
