@@ -23,6 +23,8 @@ export interface RequestContext {
 export interface Reply {
   status?: number;
   body?: unknown;
+  /** A document answered as it is, with its media type, instead of a JSON body. */
+  document?: { text: string; contentType: string };
   headers?: Record<string, string>;
 }
 

@@ -230,6 +230,11 @@ function toReply(error: unknown, log: DevServiceOptions["log"]): Reply {
 function send(response: ServerResponse, reply: Reply): void {
   const status = reply.status ?? 200;
   const headers: Record<string, string> = { "Cache-Control": "no-store", ...reply.headers };
+  if (reply.document) {
+    headers["Content-Type"] = reply.document.contentType;
+    response.writeHead(status, headers).end(reply.document.text);
+    return;
+  }
   if (reply.body === undefined || status === 204) {
     response.writeHead(status, headers).end();
     return;

@@ -1,0 +1,35 @@
+import axe from "axe-core";
+import type { Page } from "playwright-core";
+import { checkAccessibility, type Violation } from "../../Common/ui-kit/test-support/axe";
+import type { HostRun, TestHost } from "./testHost";
+import { until } from "./until";
+
+/** Starts `npm start`'s client on the test's profile and waits for the demo account it prints. */
+export async function startWithDemoAccount(client: TestHost) {
+  const run: HostRun = client.startClient();
+  const page = await client.windowPage(run);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const demo = () => /e-mail:\s+(\S+)\n.*password:\s+(\S+)/.exec(run.output());
+  await until(() => demo() !== null, "the printed demo account");
+  const [, email, password] = demo()!;
+  await page.getByTestId("form-login-email").waitFor();
+  return { run, page, email: email!, password: password! };
+}
+
+/** Signs the demo account in through the sign-in screen. */
+export async function signInWithDemoAccount(client: TestHost) {
+  const started = await startWithDemoAccount(client);
+  const { page, email, password } = started;
+  await page.getByLabel("Email").fill(email);
+  await page.getByTestId("button-continue").click();
+  await page.getByLabel("Enter password").fill(password);
+  await page.getByLabel("Enter password").press("Enter");
+  return started;
+}
+
+/** The grave accessibility findings on the page as it stands. */
+export async function graveViolations(page: Page): Promise<Violation[]> {
+  // The page's policy admits no inline script; the debugging channel's evaluation is not bound by it.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axe.source);
+  return (await checkAccessibility(page)).violations;
+}
