@@ -99,19 +99,22 @@ const entries: RouteEntry[] = [
   // accountRecovery
   {
     path: p.accountRecovery,
-    lazy: pendingScreen("accountRecovery"),
+    lazy: () =>
+      import("../app/root/account-recovery/{components}/AccountRecoveryPage/AccountRecoveryPage"),
     wrappers: [routeWrapper(SupportFooterLayout)],
   },
   // backupCodeLogin
   {
     path: p.backupCodeLogin,
-    lazy: pendingScreen("backupCodeLogin"),
+    lazy: () =>
+      import("../app/root/backup-code-login/{components}/BackupCodeLoginPage/BackupCodeLoginPage"),
     wrappers: [routeWrapper(SupportFooterLayout)],
   },
   // passwordReset
   {
     path: p.passwordReset,
-    lazy: pendingScreen("passwordReset"),
+    lazy: () =>
+      import("../app/root/password-reset/{components}/PasswordResetPage/PasswordResetPage"),
     wrappers: [routeWrapper(SupportFooterLayout)],
   },
   // login

@@ -1,0 +1,100 @@
+import { BadRequestError, UnauthorizedError } from "@quarn/base";
+import {
+  Button,
+  FormRoot,
+  Link,
+  PasswordInputField,
+  Typography,
+  toInjectedErrors,
+  translate,
+  useFormRootContext,
+  usePasswordToggleLabels,
+  type ServerValidationError,
+} from "@quarn/ui-kit";
+import { sessionReplayBlockClass } from "../../../../../../logging/analytics";
+import { publicRoutes } from "../../../../../paths/routeBuilders";
+import { RecoveryFields } from "../../../account-recovery/{components}/RecoverySteps/passwordResetSteps";
+import { useVerifyBackupCodeMutation } from "../../../account-recovery/{components}/RecoverySteps/recoveryMutations";
+import {
+  AccountEmailChip,
+  RecoveryHeading,
+  RecoveryLogo,
+} from "../../../account-recovery/{components}/RecoverySteps/RecoveryStepParts";
+import { useRecoveryTimeoutToast } from "../../../account-recovery/{components}/RecoverySteps/useRecoveryTimeoutToast";
+
+interface BackupCodeStepProps {
+  accountEmail: string;
+  proceed: () => void;
+}
+
+function BackupCodeForm({ accountEmail, proceed }: BackupCodeStepProps) {
+  const { formData, errors, methods } = useFormRootContext();
+  const toggleLabels = usePasswordToggleLabels();
+  const timedOut = useRecoveryTimeoutToast();
+  const backupCode = String(formData[RecoveryFields.backupCode] ?? "");
+  const verify = useVerifyBackupCodeMutation(accountEmail, {
+    onSuccess: proceed,
+    onError: (error) => {
+      if (error instanceof BadRequestError) {
+        methods.injectErrors(toInjectedErrors(error.errors as ServerValidationError[]));
+      }
+      if (error instanceof UnauthorizedError) timedOut();
+    },
+  });
+  const hasErrors = (errors.get(RecoveryFields.backupCode)?.length ?? 0) > 0;
+  return (
+    <>
+      <PasswordInputField
+        id={RecoveryFields.backupCode}
+        name={RecoveryFields.backupCode}
+        data-testid={RecoveryFields.backupCode}
+        className={sessionReplayBlockClass}
+        autoFocus
+        label={translate("Backup code")}
+        placeholder={translate("Enter backup code")}
+        labelTooltip={[
+          translate(
+            "Your backup code is a 32-symbol code (e.g. HWZ3PQKR7TXN2VEYAB5GUS6MLOFC4JDI) that you generate in your account. It is the only way to reset your password if you forget it.",
+          ),
+        ]}
+        shouldDisablePasswordManagers
+        toggleButtonAriaLabels={toggleLabels}
+      />
+      <Button
+        kind="primary"
+        size="big"
+        type="submit"
+        isFullWidth
+        disabled={backupCode === "" || hasErrors}
+        isLoading={verify.isPending}
+        onClick={() => verify.mutate(backupCode)}
+        data-testid="continue"
+      >
+        {translate("Continue")}
+      </Button>
+    </>
+  );
+}
+
+/** The backup code opens its copy of the account key; the new password comes next. */
+export function BackupCodeStep(props: BackupCodeStepProps) {
+  return (
+    <>
+      <RecoveryLogo testId="backup-code" />
+      <RecoveryHeading testId="backup-code-login-heading">
+        {translate("Log in with a backup code")}
+      </RecoveryHeading>
+      <AccountEmailChip email={props.accountEmail} />
+      <FormRoot data-testid="enter-backup-code">
+        <BackupCodeForm {...props} />
+      </FormRoot>
+      <Typography kind="p" data-testid="no-backup-code">
+        {translate("No backup code?")}
+        {"\u00a0"}
+        <Link kind="subtle" to={publicRoutes.passwordReset()} data-testid="reset-pass">
+          {translate("Reset password")}
+        </Link>
+      </Typography>
+    </>
+  );
+}
