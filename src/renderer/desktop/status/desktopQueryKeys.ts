@@ -20,3 +20,13 @@ export const fsSizeQueryKeys = {
   all: () => [DESKTOP_QUERY_ROOT, "get-fs-size"] as const,
   exact: (filespaceId: string) => [DESKTOP_QUERY_ROOT, "get-fs-size", filespaceId] as const,
 };
+
+export const cacheInfoQueryKeys = {
+  all: () => [DESKTOP_QUERY_ROOT, "get-cache-info"] as const,
+  exact: (filespaceId: string) => [DESKTOP_QUERY_ROOT, "get-cache-info", filespaceId] as const,
+};
+
+export const remainingUploadAndPinningQueryKeys = {
+  all: () => ["remaining-upload-and-pinning"] as const,
+  exact: (filespaceId: string) => ["remaining-upload-and-pinning", filespaceId] as const,
+};

@@ -1,0 +1,193 @@
+import { createQueryClient, translationResources } from "@quarn/management-ui";
+import type { QuarnSdkClient } from "@quarn/service-sdk";
+import { I18nProvider, ToastContainer, ToastServiceProvider } from "@quarn/ui-kit";
+import { act, renderHook, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { hookWrapper } from "../../../../Common/management-ui/test-support/standIn";
+import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
+import type * as StoreModule from "./connectedFilespacesStore";
+import type * as FlowsModule from "./useOpenWhenFilespaceLinked";
+import type * as WaitModule from "./waitForLinkStatus";
+
+// The page's one channel client reads the bridge when its module loads.
+const bridge = fakeDesktopBridge();
+(window as unknown as { desktopIpcProxy: unknown }).desktopIpcProxy = bridge.proxy;
+
+let flows: typeof FlowsModule;
+let wait: typeof WaitModule;
+let store: typeof StoreModule;
+
+beforeAll(async () => {
+  flows = await import("./useOpenWhenFilespaceLinked");
+  wait = await import("./waitForLinkStatus");
+  store = await import("./connectedFilespacesStore");
+});
+
+const status = (linkStatus: string) => ({
+  daemonStatus: { linkStatus },
+  remainingUpload: 0,
+  storageConnectionStatus: "GoodConnection",
+});
+
+/** The host answers each status read with the next of `linkStatuses`, the last one for ever. */
+function hostReports(...linkStatuses: string[]) {
+  let reads = 0;
+  bridge.answer("getStatus", () =>
+    status(linkStatuses[Math.min(reads++, linkStatuses.length - 1)]!),
+  );
+  return () => reads;
+}
+
+const sdk = {
+  workspaceClient: () => ({
+    getCredentials: async () => ({
+      memberPrivateKeyPem: "pem",
+      unencryptedWorkspaceCommonKey: new Uint8Array([1]),
+      workspaceAccessToken: "token",
+    }),
+    getFilespace: async (id: string) => ({
+      id,
+      legacyFilespaceName: "legacy",
+      discoveryServiceEndpoint: "https://discovery",
+      hubDataEndpoints: [],
+    }),
+  }),
+} as unknown as QuarnSdkClient;
+
+const queryClient = createQueryClient();
+
+function renderFlow() {
+  const Providers = hookWrapper({ queryClient, quarnSdk: sdk, currentUser: null });
+  const wrapper = ({ children }: { children?: ReactNode }) => (
+    <I18nProvider resources={translationResources}>
+      <ToastServiceProvider>
+        <Providers>
+          {children}
+          <ToastContainer />
+        </Providers>
+      </ToastServiceProvider>
+    </I18nProvider>
+  );
+  return renderHook(() => flows.useOpenWhenFilespaceLinked(), { wrapper }).result;
+}
+
+/** Lets the waits' pauses pass until `promise` settles. */
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  let done = false;
+  const tracked = promise.finally(() => (done = true));
+  tracked.catch(() => undefined);
+  while (!done) await act(() => vi.advanceTimersByTimeAsync(1_000));
+  return tracked;
+}
+
+const args = (open: () => void, onError: () => void) => ({
+  filespaceId: "fs-1",
+  filespaceName: "projects",
+  workspaceId: "ws-1",
+  open,
+  onError,
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  queryClient.clear();
+  bridge.calls.length = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+describe("waitForLinkStatus", () => {
+  it("reads at most once more per second of its limit, then gives the last status", async () => {
+    const reads = hostReports("Linking");
+    const last = await settle(
+      wait.waitForLinkStatus({
+        queryClient,
+        filespaceId: "fs-1",
+        expectedStatuses: ["Linked"],
+        timeLimit: 60_000,
+      }),
+    );
+    expect(last.daemonStatus.linkStatus).toBe("Linking");
+    expect(reads()).toBe(61);
+  });
+
+  it("resolves with the first status that matches", async () => {
+    const reads = hostReports("Linking", "Linking", "Unlinked", "Linked");
+    const found = await settle(
+      wait.waitForLinkStatus({
+        queryClient,
+        filespaceId: "fs-1",
+        expectedStatuses: ["Linked", "Unlinked"],
+        timeLimit: 60_000,
+      }),
+    );
+    expect(found.daemonStatus.linkStatus).toBe("Unlinked");
+    expect(reads()).toBe(3);
+  });
+});
+
+describe("openWhenFilespaceLinked", () => {
+  it("waits for a remembered filespace to reconnect, showing that it is connecting", async () => {
+    store.connectedFilespacesStore.add({ workspaceId: "other-ws", filespaceId: "fs-1" });
+    hostReports("Unlinked", "Unlinked", "Linking", "Linked");
+    const open = vi.fn();
+    const result = renderFlow();
+    const run = result.current.openWhenFilespaceLinked(args(open, vi.fn()));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId("toast-label-connecting-to-filespace")).toHaveTextContent(
+      "Connecting to projects",
+    );
+    expect(open).not.toHaveBeenCalled();
+    await settle(run);
+    expect(open).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId("toast-connecting-to-filespace")).toBeNull();
+  });
+
+  it.each(["Error", "Unlinking"])("fails at once for a filespace in %s", async (linkStatus) => {
+    const reads = hostReports(linkStatus);
+    const open = vi.fn();
+    const onError = vi.fn();
+    const result = renderFlow();
+    await expect(
+      settle(result.current.openWhenFilespaceLinked(args(open, onError))),
+    ).rejects.toThrow();
+    expect(reads()).toBe(1);
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("toast-direct-link-connect")).toBeNull();
+  });
+
+  it.each([
+    ["opens without connecting again when it is linked by then", ["Linked"], []],
+    [
+      "connects a still disconnected filespace, then opens",
+      ["Unlinked"],
+      ["linkToFilespace", "mountFilespace"],
+    ],
+  ])("offers Connect for a disconnected filespace and %s", async (_case, afterPress, hostCalls) => {
+    let pressed = false;
+    bridge.answer("getStatus", () => status(pressed ? afterPress[0]! : "Unlinked"));
+    const open = vi.fn();
+    const onError = vi.fn();
+    const result = renderFlow();
+    await settle(result.current.openWhenFilespaceLinked(args(open, onError)));
+    expect(screen.getByTestId("toast-label-direct-link-connect")).toHaveTextContent(
+      "The projects filespace is disconnected.",
+    );
+    expect(open).not.toHaveBeenCalled();
+
+    pressed = true;
+    bridge.calls.length = 0;
+    await act(async () => screen.getByTestId("button-connect-to-filespace").click());
+    while (!open.mock.calls.length && !onError.mock.calls.length) {
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+    }
+    expect(onError).not.toHaveBeenCalled();
+    expect(open).toHaveBeenCalledOnce();
+    expect(bridge.calls.map(({ method }) => method).filter((m) => m !== "getStatus")).toEqual(
+      hostCalls,
+    );
+    expect(screen.queryByTestId("toast-direct-link-connect")).toBeNull();
+    expect(screen.queryByTestId("toast-connecting-to-filespace")).toBeNull();
+  });
+});
