@@ -16,7 +16,7 @@ import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 
 // The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-(window as unknown as { desktopIpcProxy: unknown }).desktopIpcProxy = bridge.proxy;
+Object.assign(window, { desktopIpcProxy: bridge.proxy, platform: { platform: "linux" } });
 
 let standIn: StandIn;
 let quarnSdk: QuarnSdkClient;
@@ -147,4 +147,66 @@ it("rolls a refused connect back to the host's status and forgets the filespace"
   // Connect is offered again on the error.
   await openMenu(card);
   expect(screen.getByTestId("menu-item-filespace-connect")).toBeTruthy();
+});
+
+const connectedList = () => [{ fsId: filespace.id, mode: "LIVE" }];
+const localSettings = () => [
+  {
+    fullName: "FileSystem.MountPointLinux",
+    value: "/mnt/projects",
+    default: "",
+    isDefault: false,
+  },
+];
+
+it.each([
+  [
+    "one mount point it could not apply names it",
+    [{ fullName: "FileSystem.MountPointLinux", code: "filesystem.mount.failed" }],
+    ["Failed to mount: /mnt/projects. Please check the mount point in the Filespace Settings."],
+  ],
+  [
+    "two settings it could not apply are listed",
+    [
+      { fullName: "FileSystem.MountPointLinux", code: "filesystem.mount.failed" },
+      { fullName: "DataCache.Location", code: "cache.location.readOnly" },
+    ],
+    [
+      "The following errors occurred:",
+      "Failed to mount: /mnt/projects. Please check the mount point in the Filespace Settings.",
+      "The user specified cache location is not writable.",
+    ],
+  ],
+])(
+  "a linked filespace with %s: Error, its tooltip, and no Open",
+  async (_case, statuses, lines) => {
+    bridge.answer("getStatus", () => status("Linked"));
+    bridge.answer("listConnectedFilespaces", connectedList);
+    bridge.answer("getLocal", localSettings);
+    bridge.answer("getApplyStatus", () =>
+      statuses.map((entry) => ({ ...entry, restartNeeded: false, applyError: "" })),
+    );
+    const card = await renderCard();
+    await within(card).findByText("Error");
+    await user.hover(card);
+    const tooltip = await screen.findByRole("tooltip");
+    for (const line of lines) await within(tooltip).findByText(line);
+    expect(tooltip.textContent).toBe(lines.join(""));
+    await openMenu(card);
+    expect(screen.queryByTestId("menu-item-filespace-open")).toBeNull();
+    expect(screen.getByTestId("menu-item-filespace-disconnect")).toBeTruthy();
+  },
+);
+
+it("a host answer without apply statuses leaves the card as the status says", async () => {
+  bridge.answer("getStatus", () => status("Linked"));
+  bridge.answer("listConnectedFilespaces", connectedList);
+  bridge.answer("getApplyStatus", () => [
+    { fullName: "DataCache.Location", code: "", restartNeeded: false, applyError: "" },
+  ]);
+  const card = await renderCard();
+  await expect.poll(() => card.getAttribute("data-test-state")).toBe("Linked");
+  expect(within(card).queryByText("Error")).toBeNull();
+  await openMenu(card);
+  expect(screen.getByTestId("menu-item-filespace-open")).toBeTruthy();
 });

@@ -1,30 +1,35 @@
-import { filespaceRoutes } from "@quarn/management-ui";
-import { ToastService, Typography } from "@quarn/ui-kit";
+import { FeatureFlags, filespaceRoutes, useFeatureFlags } from "@quarn/management-ui";
+import { Typography } from "@quarn/ui-kit";
 import { useNavigate } from "react-router";
 import { useConnectFilespace } from "../connection/useConnectFilespace";
-import { useDisconnectFilespace } from "../connection/useDisconnectFilespace";
 import { useOpenFilespace } from "../connection/useOpenFilespace";
-import { cardStatusImage, cardStatusLabel, statusTooltipLines } from "./cardStatus";
-import { FilespaceCardMenu } from "./FilespaceCardMenu";
+import { FilespaceDetailsMenuItem } from "../details/FilespaceDetailsMenuItem";
+import { cardStatusImage, cardStatusLabel } from "./cardStatus";
+import { FilespaceCardMenuItems } from "./FilespaceCardMenuItems";
 import { FilespaceCardView } from "./FilespaceCardView";
+import { FilespaceMenu } from "./FilespaceMenu";
 import { FilespaceStatusLabel } from "./FilespaceStatusLabel";
+import { MISSING_VALUE } from "./missingValue";
 import { statusImageSrc } from "./statusImages";
+import { upgradeIndicatorContent } from "./upgradeIndicatorContent";
 import { useFilespaceCardState, type CardFilespace } from "./useFilespaceCardState";
-
-const RECONNECT_TOAST_ID = "filespace-reconnect-toast";
-/** Shown where the host's reply lacked what the card needs. */
-const MISSING_VALUE = "—";
+import { useCardDisconnect } from "./useCardDisconnect";
+import { useStatusTooltipLines } from "./useStatusTooltipLines";
 
 export function FilespaceCard({ filespace }: { filespace: CardFilespace }) {
   const navigate = useNavigate();
-  const { removeToast } = ToastService();
-  const { record, status, isStatusBroken, statusInputs, options, isConnected } =
-    useFilespaceCardState(filespace);
+  const state = useFilespaceCardState(filespace);
+  const { record, status, isStatusBroken, statusInputs, options, isConnected, eligibility } = state;
   const ids = { filespaceId: record.id, workspaceId: record.workspaceId };
+  const { isEnabledFeatureFlag } = useFeatureFlags();
+  const isUpgradeOn = isEnabledFeatureFlag(FeatureFlags.FILESPACE_UPGRADE);
   const { mutation: connect } = useConnectFilespace();
-  const { mutation: disconnect } = useDisconnectFilespace();
   const { mutation: open } = useOpenFilespace({ filespaceId: record.id });
+  const onDisconnect = useCardDisconnect(ids);
+  const tooltipLines = useStatusTooltipLines(state);
   const label = cardStatusLabel(statusInputs);
+  const isMigrating = statusInputs.isMigrating;
+  const showUpgradeMenuItem = eligibility.canUpgrade && !isMigrating;
 
   const StatusText = ({ "data-testid": testId }: { "data-testid": string }) => {
     // A reply that failed its check says nothing about the filespace: no label stands on it.
@@ -44,19 +49,41 @@ export function FilespaceCard({ filespace }: { filespace: CardFilespace }) {
       data-test-state={status?.daemonStatus.linkStatus}
       statusImageSrc={statusImageSrc(cardStatusImage(statusInputs))}
       StatusText={StatusText}
-      statusTextTooltipContent={statusTooltipLines(statusInputs)}
+      statusTextTooltipContent={tooltipLines}
+      indicatorContent={
+        eligibility.canUpgrade && isUpgradeOn
+          ? upgradeIndicatorContent({ name: record.name, format: record.format })
+          : undefined
+      }
       onClick={() => void navigate(filespaceRoutes.filespaceDashboard(ids))}
       contextMenuOptions={
-        <FilespaceCardMenu
-          options={options}
+        <FilespaceMenu
+          canManageAccessAndPermissions={eligibility.canManageAccess}
+          filespace={record}
+          filespaceUiOptionsStates={options}
           isConnected={isConnected}
-          isMigrating={statusInputs.isMigrating}
-          onConnect={() => connect.mutate(ids)}
-          onOpen={() => open.mutate()}
-          onDisconnect={() => {
-            disconnect.mutate(ids);
-            removeToast(RECONNECT_TOAST_ID);
-          }}
+          showUpgradeMenuItem={showUpgradeMenuItem}
+          onDisconnect={onDisconnect}
+          CardMenuItems={
+            <FilespaceCardMenuItems
+              areUpgradeItemsVisible={
+                (showUpgradeMenuItem || eligibility.isAbleToUnlock) && isUpgradeOn
+              }
+              filespaceUiOptionsStates={options}
+              isConnected={isConnected}
+              isMigrating={isMigrating}
+              mountFailed={state.mountFailed}
+              onConnect={() => connect.mutate(ids)}
+              onOpen={() => open.mutate()}
+            />
+          }
+          DetailsMenuItem={
+            <FilespaceDetailsMenuItem
+              filespace={record}
+              hidden={!options.filespaceDetails}
+              Menu={FilespaceMenu}
+            />
+          }
         />
       }
     />

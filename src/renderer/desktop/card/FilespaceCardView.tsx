@@ -3,6 +3,7 @@ import { sessionReplayMaskClass } from "@quarn/management-ui";
 import {
   DotsHorizontalIcon,
   IconButton,
+  IndicatorBadge,
   Tooltip,
   Typography,
   joinClassNames,
@@ -11,11 +12,13 @@ import {
 } from "@quarn/ui-kit";
 import { useState, type ComponentType, type KeyboardEvent, type ReactNode } from "react";
 import styles from "./FilespaceCard.module.css";
+import type { UpgradeIndicatorContent } from "./upgradeIndicatorContent";
 
 export interface FilespaceCardViewProps {
   filespace: Pick<FilespaceDto, "id" | "name">;
   contextMenuOptions?: ReactNode;
   "data-test-state"?: string;
+  indicatorContent?: UpgradeIndicatorContent;
   onClick?: (filespace: Pick<FilespaceDto, "id" | "name">) => void;
   StatusImageClassName?: string;
   statusImageSrc?: string;
@@ -30,6 +33,7 @@ export function FilespaceCardView({
   filespace,
   contextMenuOptions,
   "data-test-state": testState,
+  indicatorContent,
   onClick,
   StatusImageClassName,
   statusImageSrc,
@@ -40,7 +44,10 @@ export function FilespaceCardView({
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   const { isTooltipActive, triggerProps, tooltipProps } = useTooltip({ placement: "bottom" });
   const { tabIndex: _tabIndex, ...entryTriggerProps } = triggerProps;
-  const lines = statusTextTooltipContent;
+  const lines =
+    statusTextTooltipContent.length > 0
+      ? statusTextTooltipContent
+      : (indicatorContent?.tooltipLines ?? []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) {
@@ -67,14 +74,23 @@ export function FilespaceCardView({
         }}
       >
         {statusImageSrc && (
-          <img
-            src={statusImageSrc}
-            width={96}
-            height={96}
-            alt=""
-            className={StatusImageClassName}
-            data-testid={`filespace-card-status-image-${name}`}
-          />
+          <IndicatorBadge
+            placement="top-right"
+            size="large"
+            show={indicatorContent !== undefined}
+            content={indicatorContent?.content}
+            label={indicatorContent?.label ?? ""}
+            data-testid={indicatorContent?.["data-testid"] ?? ""}
+          >
+            <img
+              src={statusImageSrc}
+              width={96}
+              height={96}
+              alt=""
+              className={StatusImageClassName}
+              data-testid={`filespace-card-status-image-${name}`}
+            />
+          </IndicatorBadge>
         )}
         <div className={styles.Details} data-testid={`filespace-card-details-${name}`}>
           <div data-testid={`filespace-card-details-name-${name}`}>

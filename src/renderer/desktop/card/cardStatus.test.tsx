@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import {
   cardStatusImage,
   cardStatusLabel,
+  listItemStatusIcon,
   statusTooltipLines,
   type CardStatusInputs,
 } from "./cardStatus";
@@ -16,6 +17,7 @@ beforeAll(async () => {
 
 const base: CardStatusInputs = {
   isMigrating: false,
+  hasSettingErrors: false,
   connectionState: "connected",
   displayStatus: "default",
   isSuccessFilespaceData: true,
@@ -27,6 +29,12 @@ describe("card status label", () => {
   it.each<[string, Partial<CardStatusInputs>, string | undefined]>([
     ["migrating wins over an error", { isMigrating: true, displayStatus: "error" }, "upgrading"],
     ["error", { displayStatus: "error" }, "error"],
+    ["a setting the daemon could not apply", { hasSettingErrors: true }, "error"],
+    [
+      "a setting error wins over uploading",
+      { hasSettingErrors: true, displayStatus: "uploading" },
+      "error",
+    ],
     ["Linking", { displayStatus: "in_progress", filespaceLinkStatus: "Linking" }, "connecting"],
     [
       "Unlinking",
@@ -62,6 +70,34 @@ describe("card status label", () => {
     ],
   ])("%s gives %s", (_case, change, expected) => {
     expect(cardStatusLabel({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe("list item status icon", () => {
+  it.each<[string, Partial<CardStatusInputs>, boolean, string | undefined]>([
+    ["a setting error", { hasSettingErrors: true }, true, "error"],
+    ["error", { displayStatus: "error" }, true, "error"],
+    ["offline", { displayStatus: "offline" }, true, "error"],
+    ["offline wins over migrating", { displayStatus: "offline", isMigrating: true }, true, "error"],
+    ["in progress", { displayStatus: "in_progress" }, true, "in_progress"],
+    ["in progress before the member loaded", { displayStatus: "in_progress" }, false, undefined],
+    [
+      "in progress before the filespace loaded",
+      { displayStatus: "in_progress", isSuccessFilespaceData: false },
+      true,
+      undefined,
+    ],
+    ["uploading", { displayStatus: "uploading" }, true, "uploading"],
+    [
+      "uploading wins over migrating",
+      { displayStatus: "uploading", isMigrating: true },
+      true,
+      "uploading",
+    ],
+    ["migrating", { isMigrating: true }, true, "in_progress"],
+    ["default", {}, true, undefined],
+  ])("%s", (_case, change, isSuccessCurrentMemberData, expected) => {
+    expect(listItemStatusIcon({ ...base, ...change, isSuccessCurrentMemberData })).toBe(expected);
   });
 });
 

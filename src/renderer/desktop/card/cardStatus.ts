@@ -26,6 +26,8 @@ export type CardStatusImage = (typeof CardStatusImage)[keyof typeof CardStatusIm
 
 export interface CardStatusInputs {
   isMigrating: boolean;
+  /** The daemon could not apply a mount point or the cache location. */
+  hasSettingErrors: boolean;
   connectionState: FilespaceDisplayState;
   displayStatus: FilespaceDisplayState;
   isSuccessFilespaceData: boolean;
@@ -38,7 +40,9 @@ export interface CardStatusInputs {
 /** The card's label; the first rule that holds wins, and none may hold. */
 export function cardStatusLabel(i: CardStatusInputs): CardStatusLabel | undefined {
   if (i.isMigrating) return CardStatusLabel.UPGRADING;
-  if (i.displayStatus === FilespaceDisplayState.ERROR) return CardStatusLabel.ERROR;
+  if (i.hasSettingErrors || i.displayStatus === FilespaceDisplayState.ERROR) {
+    return CardStatusLabel.ERROR;
+  }
   if (i.displayStatus === FilespaceDisplayState.IN_PROGRESS && i.isSuccessFilespaceData) {
     const transition = getLinkTransitionState(i);
     if (transition === FilespaceDisplayState.CONNECTING) return CardStatusLabel.CONNECTING;
@@ -72,6 +76,36 @@ const serviceErrorLines: Readonly<Record<string, () => string>> = {
   suspendError: () => translate("Filespace suspend operation failed"),
   unsuspendError: () => translate("Filespace unsuspend operation failed"),
 };
+
+export const ListItemStatusIcon = {
+  ERROR: "error",
+  IN_PROGRESS: "in_progress",
+  UPLOADING: "uploading",
+} as const;
+export type ListItemStatusIcon = (typeof ListItemStatusIcon)[keyof typeof ListItemStatusIcon];
+
+/** The list item's status icon; the first rule that holds wins, and none may hold. */
+export function listItemStatusIcon(
+  i: CardStatusInputs & { isSuccessCurrentMemberData: boolean },
+): ListItemStatusIcon | undefined {
+  if (
+    i.hasSettingErrors ||
+    i.displayStatus === FilespaceDisplayState.ERROR ||
+    i.displayStatus === FilespaceDisplayState.OFFLINE
+  ) {
+    return ListItemStatusIcon.ERROR;
+  }
+  if (
+    i.displayStatus === FilespaceDisplayState.IN_PROGRESS &&
+    i.isSuccessCurrentMemberData &&
+    i.isSuccessFilespaceData
+  ) {
+    return ListItemStatusIcon.IN_PROGRESS;
+  }
+  if (i.displayStatus === FilespaceDisplayState.UPLOADING) return ListItemStatusIcon.UPLOADING;
+  if (i.isMigrating) return ListItemStatusIcon.IN_PROGRESS;
+  return undefined;
+}
 
 /** Tooltip lines of the status shared by the card and the list item. */
 export function statusTooltipLines(i: CardStatusInputs): string[] {

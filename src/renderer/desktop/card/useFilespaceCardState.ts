@@ -7,10 +7,16 @@ import {
   getFilespaceDisplayStatus,
   type DisplayInputs,
 } from "../status/displayState";
+import { MOUNT_POINT_SETTING_KEYS } from "@quarn/management-ui";
+import { applyStatusErrors, hasMountFailed } from "../settings/applyStatusCodes";
+import { useApplyStatus } from "../settings/useApplyStatus";
 import type { CardStatusInputs } from "./cardStatus";
+import { useUpgradeEligibility } from "./useUpgradeEligibility";
 
-export type CardFilespace = Pick<FilespaceDto, "id" | "workspaceId" | "name" | "status"> &
-  Partial<Pick<FilespaceDto, "isMigrating">>;
+/** The settings whose failure to apply the card and the list item report. */
+const WATCHED_SETTINGS = [...MOUNT_POINT_SETTING_KEYS, "DataCache.Location"];
+
+export type CardFilespace = FilespaceDto;
 
 /**
  * What a card and a list item derive from the live queries. A status the host could not give
@@ -23,6 +29,9 @@ export function useFilespaceCardState(filespace: CardFilespace) {
   const { query: statusQuery } = useFilespaceStatus(workspaceId, filespaceId);
   const record = filespaceQuery.data && !filespaceQuery.isError ? filespaceQuery.data : filespace;
   const status = statusQuery.isError ? undefined : statusQuery.data;
+  const { query: applyStatus } = useApplyStatus({ filespaceId, settings: WATCHED_SETTINGS });
+  const settingErrors = applyStatusErrors(applyStatus.data);
+  const { data: eligibility } = useUpgradeEligibility({ filespace: record, workspaceId });
   const inputs: DisplayInputs = {
     filespaceLinkStatus: status?.daemonStatus.linkStatus,
     filespaceStatus: record.status,
@@ -41,6 +50,7 @@ export function useFilespaceCardState(filespace: CardFilespace) {
   const displayStatus = getFilespaceDisplayStatus(inputs);
   const statusInputs: CardStatusInputs = {
     isMigrating: record.isMigrating === true,
+    hasSettingErrors: settingErrors.length > 0,
     connectionState,
     displayStatus,
     isSuccessFilespaceData: filespaceQuery.isSuccess,
@@ -58,6 +68,11 @@ export function useFilespaceCardState(filespace: CardFilespace) {
     record,
     status,
     isStatusBroken: statusQuery.isError,
+    isSuccessCurrentMemberData: memberQuery.isSuccess,
+    settingErrors,
+    mountFailed: hasMountFailed(settingErrors),
+    eligibility,
+    daemonErrorCode: statusInputs.daemonErrorCode,
     statusInputs,
     options,
     isConnected: inputs.filespaceLinkStatus === "Linked",

@@ -61,7 +61,7 @@ it.each([
   ["not in the connected list", [], 0],
   ["connected live", [{ fsId: "self", mode: "LIVE" }], 1],
   ["connected with its snapshots", [{ fsId: "self", mode: "ALL_SNAPSHOTS" }], 1],
-])("asks the host for apply statuses of a filespace %s: %i calls", async (_case, list, count) => {
+])("asks the host for apply statuses of a filespace %s", async (_case, list, count) => {
   bridge.answer("listConnectedFilespaces", () =>
     list.map((entry) => ({ ...entry, fsId: filespace.id })),
   );

@@ -1,0 +1,102 @@
+import { FeatureFlags, useFeatureFlags } from "@quarn/management-ui";
+import type { FilespaceDto } from "@quarn/service-sdk";
+import {
+  ButtonLink,
+  Label,
+  LabelColor,
+  LoaderIcon,
+  Table,
+  Typography,
+  translate,
+  type ColumnConfig,
+} from "@quarn/ui-kit";
+import { UpgradeIcon } from "../card/desktopIcons";
+import { filespacePath } from "../card/filespacePath";
+import { LATEST_FILESPACE_VERSION } from "../card/upgradeIndicatorContent";
+import styles from "./details.module.css";
+import { detailsRowKey, detailsTableRows, type DetailsRow } from "./detailsTableRows";
+import { InfoHint } from "./InfoHint";
+
+export interface FilespaceDetailsDesktopModalTableProps {
+  canAdminFilespace: boolean;
+  canUpgrade: boolean;
+  filespace: FilespaceDto;
+  fileSystemSize?: string;
+  remainingUpload?: string;
+}
+
+export function FilespaceDetailsDesktopModalTable({
+  canAdminFilespace,
+  canUpgrade,
+  filespace,
+  fileSystemSize,
+  remainingUpload,
+}: FilespaceDetailsDesktopModalTableProps) {
+  const { isEnabledFeatureFlag } = useFeatureFlags();
+  const ids = { filespaceId: filespace.id, workspaceId: filespace.workspaceId };
+  const rows = detailsTableRows({
+    filespace,
+    canAdminFilespace,
+    canUpgrade,
+    isUpgradeOn: isEnabledFeatureFlag(FeatureFlags.FILESPACE_UPGRADE),
+    ...(fileSystemSize === undefined ? {} : { fileSystemSize }),
+    ...(remainingUpload === undefined ? {} : { remainingUpload }),
+  });
+  const columns: ColumnConfig<DetailsRow>[] = [
+    {
+      id: "column-row-label",
+      label: translate("details"),
+      columnGrow: "flex-2",
+      renderData: (row) => (
+        <span className={styles.CellLabel}>
+          <Typography kind="generic-small" data-testid="column-row-label">
+            {row.label}
+          </Typography>
+          {row.labelTooltip && <InfoHint text={row.labelTooltip} />}
+          {row.canUpgrade === true && (
+            <ButtonLink
+              kind="secondary"
+              size="small"
+              StartIcon={UpgradeIcon}
+              to={filespacePath(ids, "filespace-upgrade")}
+              data-testid="upgrade-filespace"
+            >
+              {translate("Upgrade to {{latestFilespaceFormat}}", {
+                latestFilespaceFormat: LATEST_FILESPACE_VERSION,
+              })}
+            </ButtonLink>
+          )}
+          {row.isMigrating === true && (
+            <Label
+              text={translate("Upgrading")}
+              color={LabelColor.STATIC_INFO}
+              StartIcon={LoaderIcon}
+              data-testid="upgrading"
+            />
+          )}
+        </span>
+      ),
+    },
+    {
+      id: "column-row-value",
+      ariaLabel: translate("value"),
+      columnUtility: "justify-end",
+      renderData: (row) => (
+        <Typography kind="generic-small" data-testid="column-row-value">
+          {row.value}
+        </Typography>
+      ),
+    },
+  ];
+  return (
+    <div className={styles.ModalTable}>
+      <Table
+        columnConfigList={columns}
+        data={rows}
+        dataIdAccessor={detailsRowKey}
+        isScrollable={false}
+        data-testid="filespace-desktop-details-table"
+      />
+    </div>
+  );
+}
