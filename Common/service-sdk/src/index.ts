@@ -152,6 +152,7 @@ export {
   setExperimentClient,
 } from "./broadcast/analyticsHolders";
 export * from "./errors/cryptoErrors";
+export * from "./records/memberListRecords";
 export * from "./records/memberRecords";
 export { keyFieldSchemas, MemberCryptoFields } from "./records/keyFieldSchemas";
 export * from "./records/workspaceCreationRecords";

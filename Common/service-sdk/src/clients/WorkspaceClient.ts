@@ -26,6 +26,7 @@ import {
   FilespaceProvisionStatusDto,
   StorageProvidersDto,
 } from "../records/filespaceRecords";
+import { ListedMemberDto } from "../records/memberListRecords";
 import { AdminMemberDto, MemberDto, PrincipalDto } from "../records/memberRecords";
 import { parseArrayWith, parseWith } from "../records/parsers";
 import {
@@ -258,6 +259,19 @@ export class WorkspaceClient {
         return this.getWorkspaceFetcher().get("billing/capabilities", {
           queryParams: flags,
           parser: parseWith(CapabilitiesDto),
+        });
+      },
+    };
+  }
+
+  /** The workspace's members, read with the admin keys. */
+  memberManagement() {
+    return {
+      listMembers: async (withGroups = false): Promise<ListedMemberDto[]> => {
+        await this.assertIsAdmin();
+        return this.getWorkspaceFetcher().get("members", {
+          queryParams: { includeGroups: withGroups, includeGuests: true },
+          parser: parseArrayWith(ListedMemberDto),
         });
       },
     };

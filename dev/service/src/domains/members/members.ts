@@ -24,6 +24,23 @@ export function memberRoutes(context: ServiceContext): Route[] {
     },
     {
       method: "GET",
+      path: `${base}/members`,
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const members = membersOf(context, admin.workspaceId).map((member) => ({
+          id: member.id,
+          email: member.email,
+          role: member.role,
+          status: member.status,
+          provider: "quarn",
+          scimStatus: null,
+          joinedOn: member.joinedOn ?? null,
+        }));
+        return { body: members };
+      },
+    },
+    {
+      method: "GET",
       path: `${base}/members/admin`,
       handle: async (request) => ({
         body: toAdminMemberDto(context, await requireMember(context, request, { admin: true })),

@@ -12,6 +12,7 @@ export interface WorkspaceRecord {
   eWorkspaceCommonKeyByAdminKey: string;
   workspaceCrypto?: CreateWorkspaceDto["workspaceCrypto"];
   guestInvitationId?: string;
+  isOnboardingCompleted?: boolean;
   createdAt: string;
   updatedAt: string;
 }

@@ -5,7 +5,13 @@ import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser } from "../accounts/userDirectory";
 import { createWorkspace } from "./createWorkspace";
 import { requireMember } from "./requireMember";
-import { MEMBERS, WORKSPACES, type MemberRecord, type WorkspaceRecord } from "./workspaceRecords";
+import {
+  MEMBERS,
+  WORKSPACES,
+  nowIso,
+  type MemberRecord,
+  type WorkspaceRecord,
+} from "./workspaceRecords";
 
 function toWorkspaceDto(workspace: WorkspaceRecord, member?: MemberRecord) {
   return {
@@ -13,6 +19,7 @@ function toWorkspaceDto(workspace: WorkspaceRecord, member?: MemberRecord) {
     name: workspace.name,
     createdAt: workspace.createdAt,
     updatedAt: workspace.updatedAt,
+    isOnboardingCompleted: workspace.isOnboardingCompleted === true,
     ...(member ? { role: member.role, memberStatus: member.status } : {}),
   };
 }
@@ -44,6 +51,20 @@ export function workspaceRoutes(context: ServiceContext): Route[] {
           return workspace ? [toWorkspaceDto(workspace, member)] : [];
         });
         return { body: workspaces };
+      },
+    },
+    {
+      method: "PUT",
+      path: "workspaces/:workspaceId/onboarding/completed",
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, admin.workspaceId)!;
+        context.store.put<WorkspaceRecord>(WORKSPACES, workspace.id, {
+          ...workspace,
+          isOnboardingCompleted: true,
+          updatedAt: nowIso(context),
+        });
+        return { status: 204 };
       },
     },
     {

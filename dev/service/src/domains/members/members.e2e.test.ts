@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  QuarnSdkClient,
+  buildClientIdentityHeaders,
+  createFetcher,
+  createMemKvStorage,
+  defaultFetch,
+} from "@quarn/service-sdk";
+import { seedDemoAccount } from "../../seedDemoAccount";
+import { startDevService, type DevService } from "../../server/startDevService";
+import { MemoryStore } from "../../store/Store";
+import { bearer, signedInUser } from "../../test-support/accounts";
+import { apiClient } from "../../test-support/api";
+
+const account = { email: "owner@example.com", password: "the owner's long password" };
+const silent = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
+const identity = {
+  application: "QuarnDesktopApp",
+  componentVersion: "1",
+  platform: "Linux",
+  platformVersion: "6",
+};
+let service: DevService;
+
+beforeAll(async () => {
+  const store = new MemoryStore();
+  await seedDemoAccount(store, account);
+  service = await startDevService({ port: 0, store });
+});
+afterAll(() => service.close());
+
+async function ownerSdk() {
+  const fetcher = createFetcher({
+    baseUrl: service.apiUrl,
+    baseUrlHasVersion: true,
+    fetch: defaultFetch,
+    defaultHeaders: buildClientIdentityHeaders(identity.application, identity.platform),
+  });
+  const sdk = new QuarnSdkClient(fetcher, silent, identity, createMemKvStorage());
+  await sdk.authenticationClient().login(account);
+  const [workspace] = await sdk.workspacesManagement().listWorkspaces();
+  return { sdk, workspaceId: workspace!.id };
+}
+
+describe("the members list and the finished onboarding", () => {
+  it("lists the workspace's members to its administrator", async () => {
+    const { sdk, workspaceId } = await ownerSdk();
+    const members = await sdk.workspaceClient(workspaceId).memberManagement().listMembers(true);
+    expect(members).toEqual([
+      expect.objectContaining({ email: account.email, role: "owner", status: "active" }),
+    ]);
+  });
+
+  it("marks the onboarding finished for an administrator, and refuses anyone else", async () => {
+    const { sdk, workspaceId } = await ownerSdk();
+    const management = sdk.workspacesManagement();
+    expect(await management.getWorkspace(workspaceId)).toMatchObject({
+      isOnboardingCompleted: false,
+    });
+    await management.markWorkspaceOnboardingAsCompleted(workspaceId);
+    expect(await management.getWorkspace(workspaceId)).toMatchObject({
+      isOnboardingCompleted: true,
+    });
+
+    const call = apiClient(service.apiUrl);
+    const stranger = await signedInUser(call, "stranger@example.com");
+    const headers = bearer(stranger.accessToken);
+    expect(
+      (await call("GET", `workspaces/${workspaceId}/members`, undefined, headers)).status,
+    ).toBe(403);
+    expect(
+      (await call("PUT", `workspaces/${workspaceId}/onboarding/completed`, undefined, headers))
+        .status,
+    ).toBe(403);
+  });
+});
