@@ -24,6 +24,9 @@ export function AppRoot() {
     if (userId) setAnalyticsUserId(userId);
   }, [userId]);
   useCentralQueryErrorHandling();
+  useDependency<() => void>(InjectionKeys.UseFilespacesDisconnectOnNoAccess)();
+  useDependency<() => void>(InjectionKeys.UseReconnectFilespaces)();
+  useDependency<() => void>(InjectionKeys.UseOnCurrentUserChange)();
   useDependency<() => void>(InjectionKeys.UseAutomaticUpdateCheck)();
   const DiagnosticReportFlow = useDependency<ComponentType>(InjectionKeys.DiagnosticReportFlow);
   const { isDiagnosticReportFlowInProgress } = useAppUi().diagnosticReportFlow;

@@ -31,6 +31,9 @@ test("a screen that throws shows the main error page inside the providers", asyn
     appDependencies: {
       [InjectionKeys.WEB_SERVICE_ENDPOINT]: "http://service.test/api/v1",
       [InjectionKeys.DEFAULT_ROUTE]: "/workspaces",
+      [InjectionKeys.UseFilespacesDisconnectOnNoAccess]: () => undefined,
+      [InjectionKeys.UseReconnectFilespaces]: () => undefined,
+      [InjectionKeys.UseOnCurrentUserChange]: () => undefined,
       [InjectionKeys.UseAutomaticUpdateCheck]: () => undefined,
       [InjectionKeys.DiagnosticReportFlow]: () => null,
       [InjectionKeys.GetAdditionalInfo]: () => ({
