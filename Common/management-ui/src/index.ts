@@ -244,6 +244,18 @@ export {
   WorkspaceStatusGuard,
 } from "./guards/workspaceGuards";
 export * from "./guards/workspacePredicates";
+export {
+  FilespaceAdminGuard,
+  FilespaceDataGuard,
+  FilespaceFormatGuard,
+  FilespaceMigrationGuard,
+  RestrictedFilespaceGuard,
+} from "./guards/filespaceGuards";
+export { ConnectAvailabilityGuard, DeveloperPlatformGuard } from "./guards/capabilityGuards";
+export { DeploymentStatusGuard } from "./guards/DeploymentStatusGuard";
+export { useDeploymentInProgressGuard } from "./guards/useDeploymentInProgressGuard";
+export { hasMinimumFilespaceFormat } from "./guards/hasMinimumFilespaceFormat";
+export { useDeveloperPlatformCapabilitiesQuery } from "./queries/useDeveloperPlatformCapabilitiesQuery";
 export { HeaderLayout } from "./router/app/root/{components}/layouts/HeaderLayout";
 export { PaddedPageLayout } from "./router/app/root/{components}/layouts/PaddedPageLayout";
 export { Page, MAIN_CONTENT_ID, type PageProps } from "./pages/Page/Page";

@@ -165,3 +165,51 @@ describe("the SDK against the stand-in", () => {
     expect(await newRoot().authenticationClient().restoreLogin()).toBe(false);
   });
 });
+
+describe("account recovery and the password change against the stand-in", () => {
+  const recovering = { email: "sdk.recovery@example.com", password: "the first password" };
+  const code = (kind: string) =>
+    service.outbox
+      .to(recovering.email)
+      .filter((message) => message.kind === kind)
+      .at(-1)!.code;
+
+  it("recovers with the backup code into the same account key", async () => {
+    const sdk = newRoot();
+    await sdk.authenticationClient().registerUser(recovering);
+    await sdk.authenticationClient().login(recovering);
+    expect(() => sdk.accountRecoveryClient()).toThrow(AlreadyLoggedInError);
+    await sdk.currentUserManagement().setBackupCode(backupCode);
+    await sdk.authenticationClient().logout();
+
+    const recovery = sdk.accountRecoveryClient();
+    await recovery.sendVerificationCode(recovering.email);
+    await recovery.verifyEmail({
+      email: recovering.email,
+      verificationCode: code("accountRecovery"),
+    });
+    await recovery.verifyBackupCode(backupCode);
+    await recovery.resetPassword({ newPassword: "the recovered password" });
+    await expect(sdk.authenticationClient().login(recovering)).rejects.toMatchObject({
+      name: "UnauthorizedError",
+    });
+    await sdk.authenticationClient().login({ ...recovering, password: "the recovered password" });
+    // The backup code's copy and the new password's open the same key: a new copy of it is made.
+    await sdk.currentUserManagement().setBackupCode("another backup code");
+  });
+
+  it("changes the password, which ends the login", async () => {
+    const sdk = newRoot();
+    await sdk.authenticationClient().login({ ...recovering, password: "the recovered password" });
+    await sdk.currentUserManagement().changePasswordAndLogout({
+      oldPassword: "the recovered password",
+      newPassword: "the changed password",
+    });
+    expect(sdk.isLoggedIn).toBe(false);
+    expect(() => sdk.currentUserManagement()).toThrow(NotLoggedInError);
+    await sdk.authenticationClient().login({ ...recovering, password: "the changed password" });
+    expect(await sdk.currentUserManagement().getProfile()).toMatchObject({
+      email: recovering.email,
+    });
+  });
+});

@@ -1,27 +1,29 @@
 import {
   AuthGuard,
   FeatureFlagGuard,
+  FilespaceDataGuard,
+  FilespaceMigrationGuard,
   HeaderLayout,
   PaddedPageLayout,
   PlanTierGuard,
   PrivilegeGuard,
   WorkspaceLoginGuard,
   WorkspaceMembershipGuard,
-  inWorkspace,
+  inWorkspaceNavigation,
   requireEnterprisePlan,
   requireVerifiedUser,
   requireWorkspaceLogin,
+  RestrictedFilespaceGuard,
   pendingScreen,
   routeHandle,
   routeWrapper,
   signedIn,
   toLazyRoute,
 } from "@quarn/management-ui";
+import { PinnedFilesGuard } from "./PinnedFilesGuard";
 
 const login = routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin });
 
-// The workspace navigation and the filespace, migration, restriction and pinned-files guards
-// join these chains with the screens that need them.
 export const desktopRoutes = [
   {
     path: "partner-organization-migrate",
@@ -32,7 +34,14 @@ export const desktopRoutes = [
   {
     path: "workspaces/:workspaceId/filespaces/:filespaceId/pinned-files",
     lazy: pendingScreen("pinnedFiles"),
-    wrappers: [...inWorkspace, login],
+    wrappers: [
+      ...inWorkspaceNavigation,
+      login,
+      routeWrapper(FilespaceDataGuard),
+      routeWrapper(FilespaceMigrationGuard),
+      routeWrapper(RestrictedFilespaceGuard),
+      routeWrapper(PinnedFilesGuard),
+    ],
     handle: routeHandle({ heading: "pinnedFiles" }),
   },
   {

@@ -1,32 +1,13 @@
 import type { ReactNode } from "react";
-import { Navigate, useParams } from "react-router";
+import { Navigate } from "react-router";
 import { useCurrentMemberQuery } from "../members/useCurrentMemberQuery";
 import { matchesPrivileges, type PrivilegeRequirement } from "../members/privileges";
 import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatusQuery";
 import { useWorkspaceQuery, useWorkspacesQuery } from "../queries/useWorkspacesQuery";
 import { workspaceRoutes } from "../router/paths/routeBuilders";
 import { GuardLoadingBox } from "./GuardLoadingBox";
-import type { GuardResult } from "./GuardResult";
+import { Decide, isWaiting, useWorkspaceId } from "./guardSettling";
 import type { LoginPredicate, PlanPredicate, StatusPredicate } from "./workspacePredicates";
-
-interface Settling {
-  data: unknown;
-  isError: boolean;
-  fetchStatus: string;
-}
-
-/**
- * Still waiting: no data and a fetch on its way. A query that is disabled (nobody signed in, no
- * workspace login) or failed has settled without data, so a guard never waits for it forever.
- */
-const isWaiting = (query: Settling) =>
-  query.data === undefined && !query.isError && query.fetchStatus !== "idle";
-
-const useWorkspaceId = () => useParams().workspaceId ?? "";
-
-function Decide({ result, children }: { result: GuardResult; children?: ReactNode }) {
-  return result.isSuccess ? <>{children}</> : <Navigate to={result.navigateTo} />;
-}
 
 export function WorkspaceMembershipGuard({ children }: { children?: ReactNode }) {
   const workspaceId = useWorkspaceId();

@@ -4,6 +4,7 @@ import { dataLayerTexts } from "./en/dataLayer";
 import { dateTexts } from "./en/dates";
 import { desktopTexts } from "./en/desktop";
 import { filespaceTexts } from "./en/filespaces";
+import { guardTexts } from "./en/guards";
 import { invitationTexts } from "./en/invitations";
 import { pageTitleTexts } from "./en/pageTitles";
 import { desktopPluralTexts, uiPluralTexts } from "./en/plurals";
@@ -26,6 +27,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
     pageTitleTexts,
     dateTexts,
     workspaceHomeTexts,
+    guardTexts,
     invitationTexts,
   ),
   ...uiPluralTexts,

@@ -5,6 +5,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { RouterProvider, createMemoryRouter } from "react-router";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { QuarnSdkContext } from "../../providers/sdk/QuarnSdkProvider";
 import { cleanUpLostWorkspaceLogin } from "./queryErrorHandlers";
@@ -19,15 +20,7 @@ const unavailable = () =>
     statusCode: 503,
   });
 
-beforeAll(() => {
-  // jsdom has no modal dialogs: stand in with a plain open dialog.
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.setAttribute("open", "");
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.removeAttribute("open");
-  };
-});
+beforeAll(installDialogStandIn);
 
 function Harness() {
   useCentralQueryErrorHandling();

@@ -1,0 +1,21 @@
+import { canAdminFilespace } from "../members/filespaceAdmin";
+import { useCurrentMemberQuery } from "../members/useCurrentMemberQuery";
+import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatusQuery";
+import { isWaiting } from "./guardSettling";
+
+/** Whether the current member may administer one filespace of the workspace. */
+export function useCanAdminFilespace({
+  filespaceId,
+  workspaceId,
+}: {
+  filespaceId: string;
+  workspaceId: string;
+}) {
+  const { query: loginStatus } = useWorkspaceLoginStatusQuery(workspaceId);
+  const { query } = useCurrentMemberQuery(workspaceId);
+  return {
+    canAdminFilespace: canAdminFilespace({ currentMemberData: query.data, filespaceId }),
+    // The member query waits for every fetch of the login status.
+    isLoading: loginStatus.isFetching || isWaiting(query),
+  };
+}
