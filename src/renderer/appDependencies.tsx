@@ -14,6 +14,7 @@ import { FilespaceDashboard } from "./desktop/dashboard/FilespaceDashboard";
 import { DiagnosticReportFlow } from "./desktop/support/DiagnosticReportFlow";
 import { SupportMenu } from "./desktop/support/SupportMenu";
 import { useAutomaticUpdateCheck } from "./desktop/updates/useAutomaticUpdateCheck";
+import { useDesktopLoginSsoKey, useDesktopStartSsoAuthentication } from "./desktop/sso/ssoSlots";
 import { pageGlobals } from "./pageGlobals";
 
 const K = InjectionKeys;
@@ -80,8 +81,6 @@ const pendingResultHooks = [
   K.UseFilespaceQuit,
   K.UseFilespaceSnapshots,
   K.UseGuestLinkGoToFolder,
-  K.UseLoginSsoKey,
-  K.UseStartSsoAuthentication,
   K.UseFilespaceSettingsToasts,
   K.UseOnMountPointReset,
   K.UseGetGlobalSettings,
@@ -105,6 +104,8 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.UseLoginEmail]: useLoginEmail,
     [K.UseLoginPassword]: useLoginPassword,
     [K.UseLoginWorkspaceName]: useLoginWorkspaceName,
+    [K.UseLoginSsoKey]: useDesktopLoginSsoKey,
+    [K.UseStartSsoAuthentication]: useDesktopStartSsoAuthentication,
     [K.DirectLink]: () => <Navigate to="/" />,
     [K.FilespaceCard]: FilespaceCard,
     [K.FilespaceDashboard]: FilespaceDashboard,

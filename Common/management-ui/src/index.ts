@@ -262,6 +262,12 @@ export { Page, MAIN_CONTENT_ID, type PageProps } from "./pages/Page/Page";
 export { useLoginEmail } from "./router/app/root/login/{components}/LoginPage/useLoginEmail";
 export { useLoginPassword } from "./router/app/root/login/{components}/LoginPage/useLoginPassword";
 export { useLoginWorkspaceName } from "./router/app/root/login/{components}/LoginPage/useLoginWorkspaceName";
+export type { LoginStepProps } from "./router/app/root/login/{components}/LoginPage/LoginStepProps";
+
+// Single sign-on
+export { useLoginSsoKey, type DomainKeyStore } from "./sso/useLoginSsoKey";
+export { useSsoAuthentication, type SsoRedirectHost } from "./sso/useSsoAuthentication";
+export type { StartSsoAuthentication, SsoLoginParams } from "./sso/startSsoAuthentication";
 
 // App frame: header, workspace navigation, shared modals and path view
 export { AppFlowName, AppUiProvider, useAppUi, type AppUiValue } from "./frame/appUi/AppUiContext";

@@ -11,8 +11,16 @@ import { createAppRouter } from "../src/router/createAppRouter";
 import { useLoginEmail } from "../src/router/app/root/login/{components}/LoginPage/useLoginEmail";
 import { useLoginPassword } from "../src/router/app/root/login/{components}/LoginPage/useLoginPassword";
 import { useLoginWorkspaceName } from "../src/router/app/root/login/{components}/LoginPage/useLoginWorkspaceName";
+import { useSsoAuthentication, type SsoRedirectHost } from "../src/sso/useSsoAuthentication";
 
 const nothing = () => null;
+
+// No host here: single sign-on cannot start unless a test brings its own slot.
+const noRedirectHost: SsoRedirectHost = {
+  initiateSsoLogin: () => Promise.reject(new Error("No redirect listener in this test")),
+  cancelSsoLogin: () => Promise.resolve(),
+};
+const useNoHostSsoAuthentication = () => useSsoAuthentication(noRedirectHost);
 
 /** Every line the page logged since the last `renderAppAt`, as written. */
 export const logLines: string[] = [];
@@ -36,6 +44,7 @@ export function renderAppAt(path: string, apiUrl: string, slots: DependencyObjec
     [InjectionKeys.UseLoginEmail]: useLoginEmail,
     [InjectionKeys.UseLoginPassword]: useLoginPassword,
     [InjectionKeys.UseLoginWorkspaceName]: useLoginWorkspaceName,
+    [InjectionKeys.UseStartSsoAuthentication]: useNoHostSsoAuthentication,
     ...slots,
   };
   logLines.length = 0;

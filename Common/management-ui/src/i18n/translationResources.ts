@@ -10,6 +10,7 @@ import { pageTitleTexts } from "./en/pageTitles";
 import { desktopPluralTexts, uiPluralTexts } from "./en/plurals";
 import { shellTexts } from "./en/shell";
 import { signInTexts } from "./en/signIn";
+import { ssoTexts } from "./en/sso";
 import { supportTexts } from "./en/support";
 import { workspaceHomeTexts } from "./en/workspaceHome";
 
@@ -23,6 +24,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
     shellTexts,
     dataLayerTexts,
     signInTexts,
+    ssoTexts,
     accountTexts,
     pageTitleTexts,
     dateTexts,

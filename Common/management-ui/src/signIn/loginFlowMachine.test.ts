@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createActor } from "xstate";
-import { AuthFlowStep } from "./AuthFormFields";
+import { AuthFlowStep, emptyLoginState } from "./AuthFormFields";
 import { loginFlowMachine, shouldStartSsoFromEmail, type LoginFlowEvent } from "./loginFlowMachine";
 
 const params = { clientId: "client", openIdConnectUrl: "https://idp.example.com" };
@@ -89,6 +89,23 @@ describe("login wizard steps", () => {
     expect(kept.context.loginState.email).toBe("ann@example.com");
     const emptied = run([{ type: "setLoginEmail", email: "ann@example.com" }, { type: "reset" }]);
     expect(emptied.context.loginState).toEqual({ email: "", ssoKey: "", accessToken: "" });
+  });
+
+  it("keeps the provider's token and the domain key until a reset empties them", () => {
+    const single: LoginFlowEvent[] = [
+      { type: "setLoginEmail", email: "ann@sso.example" },
+      { type: "setAccessToken", accessToken: "token" },
+      { type: "setNextStep", step: AuthFlowStep.SSO_KEY },
+      { type: "setSsoKey", ssoKey: "key" },
+    ];
+    const kept = run(single);
+    expect(kept.value).toBe(AuthFlowStep.SSO_KEY);
+    expect(kept.context.loginState).toEqual({
+      email: "ann@sso.example",
+      accessToken: "token",
+      ssoKey: "key",
+    });
+    expect(run([...single, { type: "reset" }]).context.loginState).toEqual(emptyLoginState);
   });
 
   it.each([

@@ -9,6 +9,8 @@ type LoginConfig = Pick<
 
 export type LoginFlowEvent =
   | { type: "setLoginEmail"; email: string }
+  | { type: "setAccessToken"; accessToken: string }
+  | { type: "setSsoKey"; ssoKey: string }
   | { type: "configReceived"; config: LoginConfig }
   | { type: "ssoPressed"; config: LoginConfig | undefined }
   | { type: "mfaPending" }
@@ -55,6 +57,16 @@ export const loginFlowMachine = setup({
     setLoginEmail: {
       actions: assign(({ context, event }) => ({
         loginState: { ...context.loginState, email: event.email },
+      })),
+    },
+    setAccessToken: {
+      actions: assign(({ context, event }) => ({
+        loginState: { ...context.loginState, accessToken: event.accessToken },
+      })),
+    },
+    setSsoKey: {
+      actions: assign(({ context, event }) => ({
+        loginState: { ...context.loginState, ssoKey: event.ssoKey },
       })),
     },
     reset: { target: `.${AuthFlowStep.EMAIL}`, actions: assign({ loginState: emptyLoginState }) },

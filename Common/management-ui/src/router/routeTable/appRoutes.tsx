@@ -74,7 +74,11 @@ const entries: RouteEntry[] = [
   // awsOffer
   { path: p.awsOffer, lazy: pendingScreen("awsOffer"), wrappers: [] },
   // ssoLanding
-  { path: p.ssoLanding, lazy: pendingScreen("ssoLanding"), wrappers: [] },
+  {
+    path: p.ssoLanding,
+    lazy: () => import("../app/root/sso-landing/{components}/SsoLandingPage/SsoLandingPage"),
+    wrappers: [],
+  },
   // directLink
   {
     path: p.directLink,

@@ -5,6 +5,8 @@ import { Page } from "../../../../../../pages/Page/Page";
 import { useAuth } from "../../../../../../providers/auth/AuthProvider";
 import { InjectionKeys } from "../../../../../../providers/dependencies/InjectionKeys";
 import { AuthFlowStep } from "../../../../../../signIn/AuthFormFields";
+import { MergeStep } from "../../../../../../sso/MergeStep";
+import { SsoKeyStep } from "../../../../../../sso/SsoKeyStep";
 import { titleKeys } from "../../../../../paths/titleKeys";
 import { EmailStep } from "./EmailStep";
 import type { LoginStepProps } from "./LoginStepProps";
@@ -15,10 +17,10 @@ import { TwoFactorResetStep } from "./TwoFactorResetStep";
 import { useLoginFlowState } from "./useLoginFlowState";
 import { WorkspaceNameStep } from "./WorkspaceNameStep";
 
-// Single sign-on keys and account merges are not part of this version: those steps are never
-// entered, and show the e-mail step should they be.
-const stepComponents: Partial<Record<AuthFlowStep, ComponentType<LoginStepProps>>> = {
+const stepComponents: Record<AuthFlowStep, ComponentType<LoginStepProps>> = {
   [AuthFlowStep.EMAIL]: EmailStep,
+  [AuthFlowStep.SSO_KEY]: SsoKeyStep,
+  [AuthFlowStep.MERGE]: MergeStep,
   [AuthFlowStep.PASSWORD]: PasswordStep,
   [AuthFlowStep.WORKSPACE_NAME]: WorkspaceNameStep,
   [AuthFlowStep.TWO_FACTOR_AUTHENTICATION]: TwoFactorCodeStep,
@@ -37,7 +39,7 @@ export default function LoginPage() {
     if (isMfaPending(currentUser)) send({ type: "mfaPending" });
   }, [currentUser, wizardStep, send]);
 
-  const Step = stepComponents[wizardStep] ?? EmailStep;
+  const Step = stepComponents[wizardStep];
   return (
     <Page
       titleKey={titleKeys.login}

@@ -8,6 +8,8 @@ import { useQuarnSdk } from "../../../../../../providers/sdk/QuarnSdkProvider";
 import { currentProfileQueryKeys } from "../../../../../../queries/queryKeys";
 import { AuthFormFields } from "../../../../../../signIn/AuthFormFields";
 import { useUserLoginConfigQuery } from "../../../../../../signIn/userLoginConfig";
+import { useStartSsoSlot } from "../../../../../../sso/useStartSsoSlot";
+import { useSsoAuthCodeHandler } from "../../../../../../sso/useSsoAuthCodeHandler";
 import type { LoginStepProps } from "./LoginStepProps";
 
 const wrongCredentials: ValidationError = {
@@ -25,6 +27,8 @@ export function useLoginPassword({ loginState, send, handleGeneralLoginError }: 
   const { formData, methods } = useFormRootContext();
   const email = loginState.email;
   const { data: userLoginConfig } = useUserLoginConfigQuery({ userEmail: email });
+  const { startSsoAuthentication, exchangeCode } = useStartSsoSlot();
+  useSsoAuthCodeHandler({ exchangeCode, handleGeneralLoginError, loginEmail: email, send });
   const mutation = useMutation({
     networkMode: "always",
     mutationFn: (password: string) => quarnSdk.authenticationClient().login({ email, password }),
@@ -52,7 +56,11 @@ export function useLoginPassword({ loginState, send, handleGeneralLoginError }: 
     loginWithPassword: () => {
       if (password !== "") mutation.mutate(password);
     },
-    // Single sign-on in the browser is not part of this version; a workspace name still is asked.
-    loginWithSso: () => send({ type: "ssoPressed", config: userLoginConfig }),
+    loginWithSso: () => {
+      send({ type: "ssoPressed", config: userLoginConfig });
+      if (userLoginConfig?.isWorkspaceNameRequired || !userLoginConfig?.ssoLoginParams) return;
+      // A start that fails leaves the step as it is: the user may press again.
+      startSsoAuthentication(userLoginConfig.ssoLoginParams, email).catch(() => undefined);
+    },
   };
 }

@@ -5,16 +5,29 @@ import { useLocation, useNavigate } from "react-router";
 import { workspaceRoutes } from "../../../../../paths/routeBuilders";
 import { AuthFormFields } from "../../../../../../signIn/AuthFormFields";
 import { useFetchUserLoginConfig } from "../../../../../../signIn/userLoginConfig";
+import { useStartSsoSlot } from "../../../../../../sso/useStartSsoSlot";
+import { useSsoAuthCodeHandler } from "../../../../../../sso/useSsoAuthCodeHandler";
 import type { LoginStepProps } from "./LoginStepProps";
 
 const field = AuthFormFields.workspaceName;
 
 /** The desktop's workspace-name step: finds the workspace's single sign-on. */
-export function useLoginWorkspaceName({ loginState, handleGeneralLoginError }: LoginStepProps) {
+export function useLoginWorkspaceName({
+  loginState,
+  send,
+  handleGeneralLoginError,
+}: LoginStepProps) {
   const { formData, errors, methods } = useFormRootContext();
   const fetchConfig = useFetchUserLoginConfig();
   const navigate = useNavigate();
   const location = useLocation();
+  const { startSsoAuthentication, exchangeCode, isStarting } = useStartSsoSlot();
+  useSsoAuthCodeHandler({
+    exchangeCode,
+    handleGeneralLoginError,
+    loginEmail: loginState.email,
+    send,
+  });
   const workspaceName = String(formData[field] ?? "");
   const isSubmitDisabled = workspaceName === "" || (errors.get(field)?.length ?? 0) > 0;
   const mutation = useMutation({
@@ -34,6 +47,8 @@ export function useLoginWorkspaceName({ loginState, handleGeneralLoginError }: L
           { replace: true, state: { ...(state as object | null), navigatedFrom } },
         );
       }
+      // A start that fails shows nothing: the spinner stops and the user may try again.
+      await startSsoAuthentication(config.ssoLoginParams, loginState.email).catch(() => undefined);
     },
     onError: (err) => {
       if (!(err instanceof NotFoundError)) {
@@ -46,5 +61,9 @@ export function useLoginWorkspaceName({ loginState, handleGeneralLoginError }: L
       );
     },
   });
-  return { onContinue: () => mutation.mutate(), isLoading: mutation.isPending, isSubmitDisabled };
+  return {
+    onContinue: () => mutation.mutate(),
+    isLoading: mutation.isPending || isStarting,
+    isSubmitDisabled,
+  };
 }

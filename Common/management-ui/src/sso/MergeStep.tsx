@@ -1,0 +1,86 @@
+import {
+  Button,
+  FormRoot,
+  Link,
+  MessageBox,
+  PasswordInputField,
+  translate,
+  usePasswordToggleLabels,
+} from "@quarn/ui-kit";
+import { sessionReplayBlockClass } from "../logging/analytics";
+import { LoginStepFrame } from "../router/app/root/login/{components}/LoginPage/LoginStepFrame";
+import type { LoginStepProps } from "../router/app/root/login/{components}/LoginPage/LoginStepProps";
+import { publicRoutes } from "../router/paths/routeBuilders";
+import { AuthCard } from "../signIn/AuthCard";
+import { AuthFormFields } from "../signIn/AuthFormFields";
+import { AuthHeadline } from "../signIn/AuthHeadline";
+import { useMergeAccountForm } from "./useMergeAccountForm";
+
+function MergeStepContent(props: LoginStepProps) {
+  const { isPasswordEmpty, isMerging, onMerge } = useMergeAccountForm(props);
+  const toggleLabels = usePasswordToggleLabels();
+  return (
+    <AuthCard>
+      <AuthHeadline
+        logoTestId="login-merge-logo"
+        heading={translate("Merge your account")}
+        subHeading={translate(
+          "Your organization has enabled single sign-on for your domain. Since you already have an account with an email and password, you need to merge it with your SSO one. Enter your Tessarine password to proceed.",
+        )}
+      />
+      <MessageBox type="informative" data-testid="merge-account">
+        {translate(
+          "You only need to do this once. After merging the account, you'll be able to log in across all Tessarine workspaces using your organization single sign-on.",
+        )}
+      </MessageBox>
+      <PasswordInputField
+        id={AuthFormFields.mergePassword}
+        name={AuthFormFields.mergePassword}
+        data-testid={AuthFormFields.mergePassword}
+        className={sessionReplayBlockClass}
+        autoComplete="current-password"
+        autoFocus
+        label={translate("Enter password")}
+        placeholder={translate("Enter password")}
+        labelTooltip={[
+          translate(
+            "This is the password you selected when creating your Tessarine account. Entering it is necessary to securely merge your existing account with your SSO account, enabling you to log in using single sign-on in the future.",
+          ),
+        ]}
+        tooltipPosition="right"
+        shouldDisablePasswordManagers={false}
+        toggleButtonAriaLabels={toggleLabels}
+      />
+      <Link kind="subtle" to={publicRoutes.accountRecovery()} data-testid="account-recovery">
+        {translate("Having trouble logging in?")}
+      </Link>
+      <Button
+        kind="primary"
+        size="big"
+        type="submit"
+        disabled={isPasswordEmpty}
+        isLoading={isMerging}
+        onClick={onMerge}
+        data-testid="login"
+      >
+        {translate("Merge account")}
+      </Button>
+    </AuthCard>
+  );
+}
+
+/** A password account joins its organisation's single sign-on. */
+export function MergeStep(props: LoginStepProps) {
+  return (
+    <LoginStepFrame
+      email={props.loginState.email}
+      onBack={props.resetLoginFlow}
+      headerTestId="login-header"
+      emailTestId="label-login-email"
+    >
+      <FormRoot data-testid="login-merge">
+        <MergeStepContent {...props} />
+      </FormRoot>
+    </LoginStepFrame>
+  );
+}

@@ -1,0 +1,56 @@
+import { useMutation } from "@tanstack/react-query";
+import { useCallback, useMemo } from "react";
+import { useAuth } from "../providers/auth/AuthProvider";
+import type { StartSsoAuthentication } from "./startSsoAuthentication";
+import { useOidcClient } from "./useOidcClient";
+
+/** The host's side of single sign-on: its loopback redirect listener. */
+export interface SsoRedirectHost {
+  /** Starts the listener and answers its address. */
+  initiateSsoLogin(isVeyra?: boolean): Promise<string>;
+  cancelSsoLogin(): Promise<void>;
+}
+
+/** The loopback redirect address of a new listener; an older listener closes. */
+export function useInitiateSsoLoginMutation(host: SsoRedirectHost, isVeyra?: boolean) {
+  return useMutation({
+    networkMode: "always",
+    mutationFn: () => host.initiateSsoLogin(isVeyra),
+  });
+}
+
+/** Single sign-on through the host's listener and the page's OpenID Connect client. */
+export function useSsoAuthentication(host: SsoRedirectHost): StartSsoAuthentication {
+  const oidc = useOidcClient();
+  const { currentUser } = useAuth();
+  const { mutateAsync: initiate, isPending } = useInitiateSsoLoginMutation(host);
+  const email = currentUser?.email ?? "";
+
+  const startSsoAuthentication = useCallback<StartSsoAuthentication["startSsoAuthentication"]>(
+    async (params, loginHint) => {
+      const redirectUri = await initiate();
+      await oidc.initializeAuthentication({
+        clientId: params.clientId,
+        redirectUri,
+        serverUri: params.openIdConnectUrl,
+        loginHint: loginHint || email,
+      });
+    },
+    [initiate, oidc, email],
+  );
+
+  const cancelSsoAuthentication = useCallback(async () => {
+    oidc.cancel();
+    await host.cancelSsoLogin();
+  }, [oidc, host]);
+
+  return useMemo(
+    () => ({
+      startSsoAuthentication,
+      exchangeCode: oidc.exchangeCode,
+      cancelSsoAuthentication,
+      isStarting: isPending,
+    }),
+    [startSsoAuthentication, oidc.exchangeCode, cancelSsoAuthentication, isPending],
+  );
+}

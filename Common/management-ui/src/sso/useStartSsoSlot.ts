@@ -1,0 +1,11 @@
+import { useDependency } from "@quarn/ui-kit";
+import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
+import type { StartSsoAuthentication } from "./startSsoAuthentication";
+
+/** The client's start of single sign-on, from its dependency slot. */
+export function useStartSsoSlot(): StartSsoAuthentication {
+  const useStartSsoAuthentication = useDependency<() => StartSsoAuthentication>(
+    InjectionKeys.UseStartSsoAuthentication,
+  );
+  return useStartSsoAuthentication();
+}

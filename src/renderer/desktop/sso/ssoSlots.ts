@@ -1,0 +1,8 @@
+import { useLoginSsoKey, useSsoAuthentication, type LoginStepProps } from "@quarn/management-ui";
+import { desktopIpc } from "../ipc/desktopIpc";
+
+/** Single sign-on through the host's redirect listener. */
+export const useDesktopStartSsoAuthentication = () => useSsoAuthentication(desktopIpc);
+
+/** The domain-key step with the keys the host keeps in the user's keys folder. */
+export const useDesktopLoginSsoKey = (props: LoginStepProps) => useLoginSsoKey(props, desktopIpc);
