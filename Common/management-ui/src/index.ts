@@ -102,6 +102,11 @@ export {
   type FilespaceSettingsMap,
 } from "./format/settingsListToMap";
 export { isLogLevelEnabled } from "./format/isLogLevelEnabled";
+export {
+  trackedActorsInFlight,
+  trackedPromiseActor,
+  waitForTrackedActors,
+} from "./format/trackedPromiseActor";
 export { ModalDescription } from "./format/ModalDescription";
 
 // Validation schemas and rule labels
