@@ -2,6 +2,7 @@ import { matchQuery, QueryClient } from "@tanstack/react-query";
 import { describe, expect, it } from "vitest";
 import { filespaceQueryKeyRoots, FILESPACE_SESSION_IDLE_MS } from "./filespaceQueryKeyRoots";
 import {
+  awsContractQueryKeys,
   capabilitiesQueryKeys,
   currentMemberQueryKeys,
   currentProfileQueryKeys,
@@ -73,6 +74,14 @@ describe("query key factories", () => {
       ["workspaces", ws, "filespaces", fs, "guests", "list", { page: 2 }],
     ],
     [invitationsQueryKeys.invitation.exact("inv"), ["invitations", "inv"]],
+    [awsContractQueryKeys.awsContractsList(), ["aws-contract", "list"]],
+    [
+      awsContractQueryKeys.awsContractCanClaimByCustomerIdAndProductCode({
+        customerId: "c",
+        productCode: "p",
+      }),
+      ["aws-contract", "can-claim", { customerId: "c", productCode: "p" }],
+    ],
     [invitationsQueryKeys.organization.all(), ["invitations", "organizations"]],
     [invitationsQueryKeys.organization.byWorkspace(ws), ["invitations", "organizations", ws]],
     [invitationsQueryKeys.individual.byWorkspace(ws), ["individual_invitations", ws]],

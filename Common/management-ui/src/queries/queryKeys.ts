@@ -90,6 +90,16 @@ export const invitationsQueryKeys = {
   },
 };
 
+export const awsContractQueryKeys = {
+  all: () => ["aws-contract"] as const,
+  awsContractsList: () => ["aws-contract", "list"] as const,
+  awsContractCanClaim: () => ["aws-contract", "can-claim"] as const,
+  awsContractCanClaimByCustomerIdAndProductCode: (contract: {
+    customerId: string;
+    productCode: string;
+  }) => ["aws-contract", "can-claim", contract] as const,
+};
+
 export const filespaceDirectoryContentsQueryKeys = {
   all: () => ["directory_contents"] as const,
   byFilespace: (filespaceId: string) => ["directory_contents", filespaceId] as const,

@@ -72,7 +72,11 @@ const permissionsEditor: PrivilegeRequirement = {
 
 const entries: RouteEntry[] = [
   // awsOffer
-  { path: p.awsOffer, lazy: pendingScreen("awsOffer"), wrappers: [] },
+  {
+    path: p.awsOffer,
+    lazy: () => import("../app/root/aws-offer/{components}/AwsOfferPage/AwsOfferPage"),
+    wrappers: [],
+  },
   // ssoLanding
   {
     path: p.ssoLanding,

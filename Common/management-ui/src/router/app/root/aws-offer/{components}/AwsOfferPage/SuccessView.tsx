@@ -1,0 +1,55 @@
+import { Box, Button, ChevronRightIcon, Label, Trans, Typography, translate } from "@quarn/ui-kit";
+import { sessionReplayMaskClass } from "../../../../../../logging/analytics";
+import { AwsMarketplaceLabel } from "../AwsMarketplaceLabel/AwsMarketplaceLabel";
+import styles from "./SuccessView.module.css";
+import type { AwsOfferViewProps } from "./useAwsOfferFlow";
+
+export function SuccessView(props: AwsOfferViewProps) {
+  const { isAccepting, isLoggingOut } = props;
+  return (
+    <Box orientation="vertical" align="center" gap="l" isFullWidth>
+      <AwsMarketplaceLabel
+        data-testid="aws-offer"
+        text={translate("Redirected from AWS Marketplace")}
+      />
+      <Typography kind="h2" as="h1" align="center">
+        {translate("Link accounts")}
+      </Typography>
+      <Typography kind="p" align="center">
+        <Trans
+          i18nKey="You're currently logged in to Tessarine with the email below. If you continue, your AWS account <2>{{customerAwsAccountId}} </2>will be linked to this Tessarine account and newly created workspaces could be set up to use an AWS marketplace subscription or a native Tessarine subscription."
+          values={{ customerAwsAccountId: props.customerAwsAccountId }}
+          components={{ 2: <span className={styles.AwsCustomerId} /> }}
+        />
+      </Typography>
+      <span className={sessionReplayMaskClass}>
+        <Label text={props.email} isTruncatable data-testid="user-email" />
+      </span>
+      <Box orientation="vertical" gap="s" isFullWidth>
+        <Button
+          kind="primary"
+          size="big"
+          isFullWidth
+          EndIcon={ChevronRightIcon}
+          disabled={isLoggingOut}
+          isLoading={isAccepting}
+          onClick={props.accept}
+          data-testid="confirm-offer"
+        >
+          {translate("Link accounts")}
+        </Button>
+        <Button
+          kind="secondary"
+          size="big"
+          isFullWidth
+          disabled={isAccepting}
+          isLoading={isLoggingOut}
+          onClick={props.changeAccount}
+          data-testid="change-account"
+        >
+          {translate("Link to another Tessarine account")}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
