@@ -198,7 +198,8 @@ describe("second-factor recovery", () => {
       const proof = await createLoginProof(start, LoginChallengeDto.create(first.body), code);
       return (await call("PUT", "users/me/mfa/recovery-scram-final", proof, bearer(token))).status;
     };
-    expect(await prove(user.pendingToken, "a wrong code")).toBe(401);
+    // A mistyped code is refused on the form's field and keeps the half-done login.
+    expect(await prove(user.pendingToken, "a wrong code")).toBe(400);
     expect(await prove(user.pendingToken, backupCode, "someone.else@example.com")).toBe(403);
     expect(await prove(user.pendingToken, backupCode)).toBe(204);
     const profile = await call("GET", "users/me", undefined, bearer(user.pendingToken));
@@ -217,6 +218,6 @@ describe("second-factor recovery", () => {
       bearer(user.accessToken),
     );
     const relogin = await passwordLogin(call, user.email, user.password);
-    expect(await prove(relogin.body.accessToken, backupCode)).toBe(401);
+    expect(await prove(relogin.body.accessToken, backupCode)).toBe(400);
   });
 });

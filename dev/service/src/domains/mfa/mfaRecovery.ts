@@ -81,7 +81,10 @@ export function mfaRecoveryRoutes(context: ServiceContext): Route[] {
           proved.userId !== user.id ||
           user.backupCode?.identity.scramStoredKey !== proved.storedKey
         ) {
-          throw ApiError.unauthorized("user.wrongCredentials");
+          // A mistyped code is the field's error; a 401 would end the half-done login.
+          throw ApiError.badRequest([
+            { code: "user.backupCode.invalid", path: ["backupCode"], message: "" },
+          ]);
         }
         return recover(claims, user, { backupCode: undefined });
       },
