@@ -14,6 +14,7 @@ import { FilespaceDashboard } from "./desktop/dashboard/FilespaceDashboard";
 import { DiagnosticReportFlow } from "./desktop/support/DiagnosticReportFlow";
 import { SupportMenu } from "./desktop/support/SupportMenu";
 import { useAutomaticUpdateCheck } from "./desktop/updates/useAutomaticUpdateCheck";
+import { useNotificationMessages } from "./desktop/notifications/useNotificationMessages";
 import { useDesktopLoginSsoKey, useDesktopStartSsoAuthentication } from "./desktop/sso/ssoSlots";
 import { pageGlobals } from "./pageGlobals";
 
@@ -70,7 +71,6 @@ const pendingComponents = [
   K.FilespaceReconnect,
 ];
 const pendingRootHooks = [
-  K.UseNotificationMessages,
   K.UseOnCurrentUserChange,
   K.UseReconnectFilespaces,
   K.UseFilespacesDisconnectOnNoAccess,
@@ -106,6 +106,7 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.UseLoginWorkspaceName]: useLoginWorkspaceName,
     [K.UseLoginSsoKey]: useDesktopLoginSsoKey,
     [K.UseStartSsoAuthentication]: useDesktopStartSsoAuthentication,
+    [K.UseNotificationMessages]: useNotificationMessages,
     [K.DirectLink]: () => <Navigate to="/" />,
     [K.FilespaceCard]: FilespaceCard,
     [K.FilespaceDashboard]: FilespaceDashboard,
