@@ -1,5 +1,5 @@
 import { inviteByEmail } from "@quarn/dev-service";
-import type { QuarnSdkClient} from "@quarn/service-sdk";
+import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { type UserProfile } from "@quarn/service-sdk";
 import { ButtonTestIds, I18nProvider, ToastServiceProvider, getToastTestIds } from "@quarn/ui-kit";
 import { QueryClient } from "@tanstack/react-query";
@@ -125,6 +125,34 @@ describe("the invitation landing against the stand-in", () => {
     await user.click(await screen.findByTestId(button("error-proceed")));
     await waitFor(() => expect(window.location.hash).toBe("#/login"));
     expect(standIn.requests.some((line) => line.includes("pending-invitation"))).toBe(false);
+  });
+
+  test.each([
+    ["a good link keeps its invitation in the new account", true],
+    ["the invalid view's registration keeps none", false],
+  ])("registering from the landing: %s", async (_case, isGood) => {
+    const email = `registers.${isGood ? "good" : "bad"}@example.com`;
+    const link = await inviteByEmail(owner, workspaceId, email);
+    renderAppAt(linkPath(link, isGood ? "" : "&x=1"), standIn.service.apiUrl);
+    await user.click(
+      await screen.findByTestId(button(isGood ? "unauth-proper-register" : "error-register")),
+    );
+    await user.type(await screen.findByLabelText("Email address"), email);
+    const next = screen.getByTestId(button("continue"));
+    await waitFor(() => expect(next).toBeEnabled());
+    await user.click(next);
+    await user.type(await screen.findByLabelText("Password"), "Abcdefg1 and more");
+    await user.type(screen.getByLabelText("Confirm password"), "Abcdefg1 and more");
+    const register = screen.getByTestId(button("register"));
+    await waitFor(() => expect(register).toBeEnabled());
+    await user.click(register);
+    await waitFor(() => expect(window.location.hash).toBe("#/verify-email"));
+    const account = standIn.service.store
+      .list<{ email: string; pendingInvitation?: { invitationId: string } }>("users")
+      .find((record) => record.email === email);
+    const kept = account?.pendingInvitation;
+    if (isGood) expect(kept?.invitationId).toBe(link.id);
+    else expect(kept).toBeUndefined();
   });
 
   test("another account sees the wrong-account view; Register logs out and takes the invitation along", async () => {

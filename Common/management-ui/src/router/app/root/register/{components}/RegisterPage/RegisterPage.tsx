@@ -13,7 +13,10 @@ import {
 } from "@quarn/ui-kit";
 import { useState } from "react";
 import { useLocation } from "react-router";
-import type { SignInLocationState } from "../../../../../../guards/GuardResult";
+import {
+  isInvalidPendingInvite,
+  pendingInviteOf,
+} from "../../../../../../invitations/pendingInvite";
 import { sessionReplayBlockClass } from "../../../../../../logging/analytics";
 import { Page } from "../../../../../../pages/Page/Page";
 import { InjectionKeys } from "../../../../../../providers/dependencies/InjectionKeys";
@@ -26,13 +29,13 @@ import { RegisterPasswordStep } from "./RegisterPasswordStep";
 import { RegisterFields, RegisterStep } from "./registerSteps";
 import { useRegisterMutation } from "./useRegisterMutation";
 
-/** The invitation that brought the user here; an invalid link's error object carries none. */
+/** The link that brought the user here; an invalid link or the empty invitation carries none. */
 function pendingInvitationOf(state: unknown): InvitationData | undefined {
-  const invite = (state as SignInLocationState | null)?.pendingInvite as
-    { id?: unknown; linkSecret?: unknown } | undefined;
-  return typeof invite?.id === "string" && typeof invite.linkSecret === "string"
-    ? { id: invite.id, linkSecret: invite.linkSecret }
-    : undefined;
+  const invite = pendingInviteOf(state);
+  if (!invite || isInvalidPendingInvite(invite) || invite.id === "" || invite.isEncrypted) {
+    return undefined;
+  }
+  return { id: invite.id, linkSecret: invite.linkSecret };
 }
 
 const codesOf = (errors: readonly unknown[]) =>
