@@ -15,7 +15,7 @@ export interface CodeMutationState {
 export function MfaCodeInput({ error, isPending, mutate, reset }: CodeMutationState) {
   return (
     <Box orientation="vertical" gap="m" isFullWidth>
-      <div className={sessionReplayBlockClass}>
+      <Box orientation="horizontal" gap="s" justify="center" className={sessionReplayBlockClass}>
         <CodeInput
           length={CODE_INPUT_LENGTH}
           isNumeric
@@ -25,7 +25,7 @@ export function MfaCodeInput({ error, isPending, mutate, reset }: CodeMutationSt
           onCompletion={mutate}
           data-testid="code"
         />
-      </div>
+      </Box>
       {error instanceof TooManyRequestsError ? (
         <RetryCountdown
           code="user.tooManyRequests"

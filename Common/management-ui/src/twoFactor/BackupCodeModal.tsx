@@ -105,16 +105,18 @@ export function BackupCodeModal({ code, closeModal, onBackupCodeConfirm }: Backu
             label={translate("I confirm that I have securely saved my backup code.")}
             data-testid={CONFIRMATION_ID}
           />
-          <Button
-            kind="primary"
-            size="big"
-            type="submit"
-            isFullWidth
-            disabled={!isConfirmed}
-            data-testid="change-password-confirm"
-          >
-            {translate("Done")}
-          </Button>
+          <Box isFullWidth>
+            <Button
+              kind="primary"
+              size="big"
+              type="submit"
+              isFullWidth
+              disabled={!isConfirmed}
+              data-testid="change-password-confirm"
+            >
+              {translate("Done")}
+            </Button>
+          </Box>
         </Box>
       </form>
     </Modal>

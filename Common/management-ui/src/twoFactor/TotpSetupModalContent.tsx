@@ -127,7 +127,7 @@ export function TotpSetupModalContent({
             CODE_INPUT_LENGTH,
           })}
         </Typography>
-        <div className={sessionReplayMaskClass}>
+        <Box orientation="horizontal" gap="s" justify="center" className={sessionReplayMaskClass}>
           <CodeInput
             length={CODE_INPUT_LENGTH}
             isNumeric
@@ -136,7 +136,7 @@ export function TotpSetupModalContent({
             onCompletion={createTotp}
             data-testid="code"
           />
-        </div>
+        </Box>
         {errorCode !== undefined ? (
           <MessageBox type="negative" data-testid="verification-code">
             {translate(errorCode)}

@@ -21,12 +21,12 @@ export function AccountSectionHeading({
   return (
     <Box orientation="vertical" gap="xs">
       <Box orientation="horizontal" gap="s" align="center">
-        <Typography as="h2" kind="h5" data-testid={titleTestId}>
+        <Typography as="h2" kind="h5" color="accent" data-testid={titleTestId}>
           {title}
         </Typography>
         {badge}
       </Box>
-      <Typography kind="p" color="accent" data-testid={descriptionTestId}>
+      <Typography kind="p" data-testid={descriptionTestId}>
         {description}
       </Typography>
     </Box>
