@@ -196,6 +196,8 @@ export {
   type AnalyticsClient,
   type PageEnvironment,
 } from "./logging/analytics";
+export { loadBrowserErrorReportingClient } from "./logging/browserErrorReportingClient";
+export { loadBrowserAnalyticsClient } from "./logging/browserAnalyticsClient";
 
 // Providers, dependency slots and host names
 export { InjectionKeys, type InjectionKey } from "./providers/dependencies/InjectionKeys";

@@ -4,6 +4,8 @@ import {
   createQueryClient,
   getRootLogger,
   installLogBridge,
+  loadBrowserAnalyticsClient,
+  loadBrowserErrorReportingClient,
   startAnalytics,
   startErrorReporting,
   translationResources,
@@ -26,10 +28,6 @@ export const APP_CONTAINER_ID = "app";
 // The error-reporting project address is a build setting; without one nothing is reported.
 const ERROR_REPORTING_DSN: string = import.meta.env.VITE_ERROR_REPORTING_DSN ?? "";
 
-/** No reporting or analytics client is bundled with this build: configuring one is refused. */
-const noClientBundled = (kind: string) => (): Promise<never> =>
-  Promise.reject(new Error(`No ${kind} client is bundled with this build`));
-
 export interface StartPageOptions {
   loadErrorReporting?: () => Promise<ErrorReportingClient>;
   loadAnalytics?: () => Promise<AnalyticsClient>;
@@ -46,14 +44,14 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
     dsn: ERROR_REPORTING_DSN,
     environment: env.SENTRY_ENVIRONMENT,
     release: componentVersion,
-    load: options.loadErrorReporting ?? noClientBundled("error-reporting"),
+    load: options.loadErrorReporting ?? loadBrowserErrorReportingClient,
   }).catch((error: unknown) =>
     getRootLogger().error({ err: error }, "Error reporting could not start"),
   );
   await startAnalytics({
     env,
     appVersion: analyticsAppVersionOf(pageGlobals.componentVersion),
-    load: options.loadAnalytics ?? noClientBundled("analytics"),
+    load: options.loadAnalytics ?? loadBrowserAnalyticsClient,
   });
   installWindowErrorHandlers(window);
 
