@@ -52,12 +52,12 @@ const standInUrl = () =>
 async function signedIn(): Promise<{ page: Page; exited: Promise<number | null> }> {
   const { page, run } = await signInWithDemoAccount(client);
   await page.waitForURL(/#\/workspaces\/[^/]+$/);
-  await page.getByTestId("support-menu-trigger").waitFor();
+  await page.getByTestId("button-support-menu-trigger").waitFor();
   return { page, exited: run.exited };
 }
 
 async function openSupportMenu(page: Page) {
-  await page.getByTestId("support-menu-trigger").click();
+  await page.getByTestId("button-support-menu-trigger").click();
   await page.getByTestId("menu-item-check-for-updates").waitFor();
 }
 
@@ -69,6 +69,10 @@ test("the update check shows the change log, downloads the installer and restart
   });
 
   await openSupportMenu(page);
+  // The menu unrolls: the picture is taken once it stands still.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
   await page.screenshot({ path: join(shots, "01-support-menu.png") });
   expect(await graveViolations(page)).toEqual([]);
   // The menu goes by arrow keys, and its last entry is the update check.
@@ -81,14 +85,19 @@ test("the update check shows the change log, downloads the installer and restart
   const contents = page.getByTestId("update-contents");
   await contents.waitFor();
   expect(await contents.textContent()).toContain("Filespaces connect faster");
-  expect(await page.getByTestId("update-releaseDate").textContent()).toBe("Released 14 Dec 2026");
-  expect(await page.getByTestId("update-versionFull").textContent()).toMatch(/^Version \d+\.\d+/);
+  // The date is written the way the system's locale writes it.
+  expect(await page.getByTestId("update-releaseDate").textContent()).toMatch(
+    /^Released (Dec 14, 2026|14 Dec 2026)$/,
+  );
+  expect(await page.getByTestId("strong-update-versionFull").textContent()).toMatch(
+    /^Version \d+\.\d+/,
+  );
   await page.screenshot({ path: join(shots, "02-change-log.png") });
   expect(await graveViolations(page)).toEqual([]);
 
   await page.getByTestId("button-update-install").click();
-  await page.getByTestId("download-complete-modal").waitFor();
-  await page.getByTestId("installer-download-complete").waitFor();
+  await page.getByRole("dialog", { name: "Download is complete" }).waitFor();
+  await page.getByText("Download complete.", { exact: true }).waitFor();
   await page.screenshot({ path: join(shots, "03-download-complete.png") });
   await page.getByTestId("button-download-complete-modal-install").click();
 
@@ -110,7 +119,7 @@ test("a diagnostic report shows its reference; one cancelled while it runs ends 
   await page.screenshot({ path: join(shots, "04-report-consent.png") });
   expect(await graveViolations(page)).toEqual([]);
   await upload.click();
-  const refId = page.getByTestId("diag-report-ref-id-copy");
+  const refId = page.getByLabel("Reference ID:");
   await refId.waitFor();
   expect(await refId.inputValue()).toBe("482-915");
   await page.screenshot({ path: join(shots, "05-report-reference.png") });

@@ -23,7 +23,8 @@ function SupportMenuTrigger({
       kind="ghost"
       size="small"
       StartIcon={InfoCircleIcon}
-      aria-label={translate("Open support menu")}
+      // The name starts with the visible text, so that speaking the label finds the button.
+      aria-label={`${translate("Feedback and support")}, ${translate("Open support menu")}`}
       data-testid="support-menu-trigger"
     >
       {translate("Feedback and support")}
