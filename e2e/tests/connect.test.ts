@@ -1,7 +1,7 @@
 import { spawnSync } from "node:child_process";
 import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { useTestHost } from "../support/testHost";
@@ -9,6 +9,7 @@ import { until } from "../support/until";
 
 const shots = join(repo, ".test-results", "connect");
 const openerLog = (root: string) => join(root, "opened.txt");
+const daemonSettings = (root: string) => join(root, "daemon-test-settings.json");
 
 /** The built host with its stand-in and demo account, on the test's own profile. */
 const client = useTestHost({
@@ -19,6 +20,8 @@ const client = useTestHost({
     TESSARINE_E2E: "1",
     // The file explorer is a script that writes down what it was asked to open.
     PATH: `${join(root, "bin")}:${process.env.PATH ?? ""}`,
+    // Read by the daemon on every request, so a test can switch its failures on while it runs.
+    QUARN_DAEMON_TEST_SETTINGS: daemonSettings(root),
     QUARN_DEV_SERVICE_PORT: undefined,
     WEB_SERVICE_ENDPOINT: undefined,
   }),
@@ -43,6 +46,10 @@ function installFileExplorer(root: string) {
   chmodSync(script, 0o755);
 }
 
+function setDaemonTestSettings(settings: object) {
+  writeFileSync(daemonSettings(client.root()), JSON.stringify(settings));
+}
+
 async function signIn(): Promise<Page> {
   const run = client.startClient();
   const page = await client.windowPage(run);
@@ -56,6 +63,23 @@ async function signIn(): Promise<Page> {
   await page.getByLabel("Enter password").fill(password!);
   await page.getByLabel("Enter password").press("Enter");
   return page;
+}
+
+/** Signs in and connects "projects" from its card, which then shows Linked. */
+async function signInAndConnect(): Promise<{ page: Page; card: Locator }> {
+  const page = await signIn();
+  const card = page.getByTestId("filespace-card-projects");
+  await expect
+    .poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 })
+    .toBe("Unlinked");
+  await connectFromCard(page);
+  await expect.poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 }).toBe("Linked");
+  return { page, card };
+}
+
+async function connectFromCard(page: Page) {
+  await page.getByTestId("icon-button-filespace-card-menu-projects").click();
+  await page.getByTestId("menu-item-filespace-connect").click();
 }
 
 /** Every link status the card shows, in order, however briefly it shows it. */
@@ -111,6 +135,16 @@ test("a signed-in user connects a filespace from its card, opens and disconnects
   expect(await page.getByTestId("remaining-upload").textContent()).toMatch(/ B$|iB$/);
   await page.screenshot({ path: join(shots, "03-dashboard.png") });
 
+  // A file written into the mount waits to upload, and what remains drains to nothing.
+  setDaemonTestSettings({ daemon: { uploadBytesPerSecond: 1_000_000 } });
+  writeFileSync(join(mountPoint, "report.bin"), Buffer.alloc(12_000_000, 7));
+  const remaining = page.getByTestId("remaining-upload");
+  await expect
+    .poll(() => remaining.textContent(), { timeout: 30_000 })
+    .toMatch(/^[1-9][\d.]* MiB$/);
+  await page.screenshot({ path: join(shots, "03b-dashboard-uploading.png") });
+  await expect.poll(() => remaining.textContent(), { timeout: 60_000 }).toBe("0 B");
+
   await page.getByTestId("button-open-action-button").click();
   await until(
     () =>
@@ -126,4 +160,56 @@ test("a signed-in user connects a filespace from its card, opens and disconnects
   );
   await page.screenshot({ path: join(shots, "04-dashboard-disconnected.png") });
   expect(client.logText()).not.toMatch(/PRIVATE KEY|unencryptedPrivateKey|workspaceAccessToken/);
+});
+
+test("a link the daemon refuses for lack of access shows the reason on the card", async () => {
+  setDaemonTestSettings({ faults: { linkDetails: "9:Access denied" } });
+  const page = await signIn();
+  const card = page.getByTestId("filespace-card-projects");
+  await expect
+    .poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 })
+    .toBe("Unlinked");
+  await connectFromCard(page);
+  await expect.poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 }).toBe("Error");
+  await card.getByText("Error", { exact: true }).waitFor();
+  await card.hover();
+  await page
+    .getByText(
+      "You don't have access to this filespace. Contact the workspace owner to request permission.",
+    )
+    .first()
+    .waitFor();
+  await page.screenshot({ path: join(shots, "05-access-denied.png") });
+  // The card offers Connect again.
+  await page.getByTestId("icon-button-filespace-card-menu-projects").click();
+  await page.getByTestId("menu-item-filespace-connect").waitFor();
+  expect(await page.getByTestId("menu-item-filespace-disconnect").count()).toBe(0);
+});
+
+test("a daemon that dies while linked shows the error, and the filespace connects again", async () => {
+  const { page, card } = await signInAndConnect();
+  const daemonPid = () => {
+    const pids = [...client.logText().matchAll(/daemonPid"?:\s*(\d+)/g)].map(([, pid]) => pid);
+    return pids.length > 0 ? Number(pids.at(-1)) : undefined;
+  };
+  await until(() => daemonPid() !== undefined, "the host to log its daemon's process id");
+  process.kill(daemonPid()!, "SIGKILL");
+  await expect.poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 }).toBe("Error");
+  await card.getByText("Error", { exact: true }).waitFor();
+  await page.screenshot({ path: join(shots, "06-daemon-died.png") });
+
+  await connectFromCard(page);
+  await expect.poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 }).toBe("Linked");
+
+  // A daemon that loses the service while linked shows the filespace offline.
+  setDaemonTestSettings({ daemon: { serviceState: "not connected" } });
+  await card.getByText("Offline", { exact: true }).waitFor({ timeout: 30_000 });
+  await page.screenshot({ path: join(shots, "07-offline.png") });
+
+  // Disconnected, the host quits at the end without asking the page first.
+  await page.getByTestId("icon-button-filespace-card-menu-projects").click();
+  await page.getByTestId("menu-item-filespace-disconnect").click();
+  await expect
+    .poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 })
+    .toBe("Unlinked");
 });
