@@ -158,7 +158,7 @@ describe("second factor at login", () => {
 });
 
 describe("second-factor recovery", () => {
-  it("turns the factor off with the mailed code", async () => {
+  it("completes the session with the mailed code, the authenticator still set up", async () => {
     const user = await userWithAuthenticator("recover-mail@example.com");
     expect(
       (await call("PUT", "users/me/mfa/recovery-init", undefined, bearer(user.pendingToken)))
@@ -176,7 +176,7 @@ describe("second-factor recovery", () => {
     );
     expect(verified.status).toBe(204);
     const profile = await call("GET", "users/me", undefined, bearer(user.pendingToken));
-    expect(profile.body).toMatchObject({ hasSetupMfa: false, hasCompletedMfa: true });
+    expect(profile.body).toMatchObject({ hasSetupMfa: true, hasCompletedMfa: true });
   });
 
   it("turns the factor off with the backup code, which serves once", async () => {

@@ -17,8 +17,8 @@ const RecoveryCode = z.object({
 });
 
 /**
- * Recovery of a lost authenticator, by a code mailed to the user or by the backup code: either
- * turns the second factor off and completes the asking session. A backup code serves once.
+ * Recovery of a lost authenticator: a code mailed to the user completes the asking session, and
+ * the backup code turns the second factor off as well. A backup code serves once.
  */
 export function mfaRecoveryRoutes(context: ServiceContext): Route[] {
   const exchange = new ScramExchange<{ userId: string; storedKey: string }>(context, "backupCode");
@@ -55,7 +55,10 @@ export function mfaRecoveryRoutes(context: ServiceContext): Route[] {
         const { claims, user } = await withSecondFactor(request);
         const { verificationCode } = request.parseBody(RecoveryCode);
         if (!context.codes.redeem("mfaRecovery", user.email, verificationCode)) throw wrongCode();
-        return recover(claims, user);
+        // The address is proved and the session complete; the authenticator stays set up until
+        // the backup code, the step that follows, turns it off.
+        context.tokens.completeMfa(claims.sessionId);
+        return { status: 204 };
       },
     },
     {

@@ -49,7 +49,6 @@ export default function AccountRecoveryPage() {
       <ButtonLink
         kind="primary"
         size="big"
-        isFullWidth
         to={
           option === AccountRecoveryOption.backupCode
             ? publicRoutes.backupCodeLogin()

@@ -1,4 +1,5 @@
 import {
+  Box,
   Button,
   PasswordInputField,
   ToastKind,
@@ -63,7 +64,7 @@ export function NewPasswordStep({ accountEmail, useResetPassword }: NewPasswordS
     if (parsed.success) reset.mutate({ ...parsed.data, accountEmail });
   };
   return (
-    <>
+    <Box orientation="vertical" gap="l">
       <RecoveryLogo testId="new-password" />
       <RecoveryHeading testId="new-password-heading">
         {translate("Create new password")}
@@ -101,7 +102,6 @@ export function NewPasswordStep({ accountEmail, useResetPassword }: NewPasswordS
         kind="primary"
         size="big"
         type="submit"
-        isFullWidth
         disabled={!parsed.success}
         isLoading={reset.isPending}
         onClick={onContinue}
@@ -109,6 +109,6 @@ export function NewPasswordStep({ accountEmail, useResetPassword }: NewPasswordS
       >
         {translate("Continue")}
       </Button>
-    </>
+    </Box>
   );
 }

@@ -1,6 +1,7 @@
 import { UnauthorizedError } from "@quarn/base";
 import { userEmailSchema } from "@quarn/service-sdk";
 import {
+  Box,
   Button,
   ChevronRightIcon,
   TextInputField,
@@ -33,7 +34,7 @@ export function RecoveryEmailStep({ useSendCode, onCodeSent }: RecoveryEmailStep
     sendCode.mutate(email, { onSuccess: () => onCodeSent(email) });
   };
   return (
-    <>
+    <Box orientation="vertical" gap="l">
       <TextInputField
         id={RecoveryFields.email}
         name={RecoveryFields.email}
@@ -50,7 +51,6 @@ export function RecoveryEmailStep({ useSendCode, onCodeSent }: RecoveryEmailStep
         kind="primary"
         size="big"
         type="submit"
-        isFullWidth
         EndIcon={ChevronRightIcon}
         disabled={!parsed.success}
         isLoading={sendCode.isPending}
@@ -59,6 +59,6 @@ export function RecoveryEmailStep({ useSendCode, onCodeSent }: RecoveryEmailStep
       >
         {translate("Continue")}
       </Button>
-    </>
+    </Box>
   );
 }

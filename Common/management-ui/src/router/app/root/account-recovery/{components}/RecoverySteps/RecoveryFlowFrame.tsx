@@ -17,15 +17,7 @@ export function RecoveryFlowFrame({
 }) {
   return (
     <Page titleKey={titleKey}>
-      <Box
-        orientation="vertical"
-        align="center"
-        justify="center"
-        gap="l"
-        padding="xl"
-        isFullWidth
-        isFullHeight
-      >
+      <Box orientation="vertical" align="center" justify="center" gap="l" padding="xl" isFullHeight>
         <AuthCard>{children}</AuthCard>
         {loginLinkText ? (
           <Link kind="subtle" to={publicRoutes.login()} data-testid="login">

@@ -1,5 +1,6 @@
 import { BadRequestError, UnauthorizedError } from "@quarn/base";
 import {
+  Box,
   Button,
   FormRoot,
   Link,
@@ -43,7 +44,7 @@ function BackupCodeForm({ accountEmail, proceed }: BackupCodeStepProps) {
   });
   const hasErrors = (errors.get(RecoveryFields.backupCode)?.length ?? 0) > 0;
   return (
-    <>
+    <Box orientation="vertical" gap="l">
       <PasswordInputField
         id={RecoveryFields.backupCode}
         name={RecoveryFields.backupCode}
@@ -64,7 +65,6 @@ function BackupCodeForm({ accountEmail, proceed }: BackupCodeStepProps) {
         kind="primary"
         size="big"
         type="submit"
-        isFullWidth
         disabled={backupCode === "" || hasErrors}
         isLoading={verify.isPending}
         onClick={() => verify.mutate(backupCode)}
@@ -72,7 +72,7 @@ function BackupCodeForm({ accountEmail, proceed }: BackupCodeStepProps) {
       >
         {translate("Continue")}
       </Button>
-    </>
+    </Box>
   );
 }
 

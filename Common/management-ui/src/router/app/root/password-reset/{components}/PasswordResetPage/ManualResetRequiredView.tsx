@@ -21,7 +21,6 @@ export function ManualResetRequiredView() {
       <ButtonLink
         kind="primary"
         size="big"
-        isFullWidth
         to={ExternalLinks.NEW_SUPPORT_REQUEST_URL}
         target="_blank"
         data-testid="submit-support-request"

@@ -46,7 +46,6 @@ export function PasswordResetAcknowledgeStep({
       <Button
         kind="primary"
         size="big"
-        isFullWidth
         disabled={!isAcknowledged}
         onClick={proceed}
         data-testid="reset"
