@@ -1,12 +1,14 @@
-import { workspaceRoutes } from "@quarn/management-ui";
+import { MOUNT_POINT_SETTING_KEYS, workspaceRoutes } from "@quarn/management-ui";
 import type { FilespaceDto } from "@quarn/service-sdk";
-import { LoadingBox, translate } from "@quarn/ui-kit";
 import { Navigate } from "react-router";
+import { hasMountFailed } from "../settings/applyStatusCodes";
+import { useApplyStatus } from "../settings/useApplyStatus";
 import { useFilespaceStatus } from "../status/useFilespaceStatus";
 import { filespaceUiOptions, getLinkTransitionState } from "../status/displayState";
 import { FilespaceConnectedView } from "./FilespaceConnectedView";
 import { FilespaceDisconnectedView } from "./FilespaceDisconnectedView";
-import styles from "./FilespaceDashboard.module.css";
+import { FilespaceDashboardLoading } from "./FilespaceDashboardLoading";
+import { FilespaceMountFailedView } from "./FilespaceMountFailedView";
 import { FilespaceUpgradingView } from "./FilespaceUpgradingView";
 
 export interface FilespaceDashboardProps {
@@ -16,20 +18,18 @@ export interface FilespaceDashboardProps {
   isSuccessFilespaceData: boolean;
 }
 
-export function FilespaceDashboardLoading() {
-  return (
-    <div className={styles.Panel}>
-      <LoadingBox
-        alt={translate("filespace dashboard loading")}
-        data-testid="filespace-dashboard-loading"
-      />
-    </div>
-  );
-}
-
 /** Picks the view from the filespace's state; one that offers nothing goes to its workspace. */
-export function FilespaceDashboard({ filespace, isSuccessFilespaceData }: FilespaceDashboardProps) {
+export function FilespaceDashboard({
+  filespace,
+  isErrorFilespaceData,
+  isLoadingFilespaceData,
+  isSuccessFilespaceData,
+}: FilespaceDashboardProps) {
   const { query: status } = useFilespaceStatus(filespace.workspaceId, filespace.id);
+  const { query: applyStatus } = useApplyStatus({
+    filespaceId: filespace.id,
+    settings: MOUNT_POINT_SETTING_KEYS,
+  });
   const filespaceLinkStatus = status.isError ? undefined : status.data?.daemonStatus.linkStatus;
   const options = filespaceUiOptions({
     filespaceId: filespace.id,
@@ -48,9 +48,21 @@ export function FilespaceDashboard({ filespace, isSuccessFilespaceData }: Filesp
   if (options.connect || isConnecting) {
     return <FilespaceDisconnectedView filespace={filespace} isConnecting={isConnecting} />;
   }
-  if (options.openFilespace || isDisconnecting) {
-    return <FilespaceConnectedView filespace={filespace} isDisconnecting={isDisconnecting} />;
+  if (hasMountFailed(applyStatus.data)) {
+    return <FilespaceMountFailedView filespace={filespace} isDisconnecting={isDisconnecting} />;
   }
-  if (status.isPending && status.fetchStatus !== "idle") return <FilespaceDashboardLoading />;
+  // A filespace that is not connected never gets an apply status: it stays here. Nor is a
+  // filespace left for its workspace before its status has answered.
+  if (applyStatus.data === undefined || status.isPending) return <FilespaceDashboardLoading />;
+  if (options.openFilespace || isDisconnecting) {
+    return (
+      <FilespaceConnectedView
+        filespace={filespace}
+        isDisconnecting={isDisconnecting}
+        isErrorFilespaceData={isErrorFilespaceData}
+        isLoadingFilespaceData={isLoadingFilespaceData}
+      />
+    );
+  }
   return <Navigate to={workspaceRoutes.workspace(filespace.workspaceId)} replace />;
 }

@@ -1,0 +1,166 @@
+import { createQueryClient, translationResources } from "@quarn/management-ui";
+import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
+import { I18nProvider, ToastServiceProvider } from "@quarn/ui-kit";
+import { render, screen, waitFor } from "@testing-library/react";
+import type { ComponentType } from "react";
+import { MemoryRouter, Route, Routes } from "react-router";
+import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import {
+  hookWrapper,
+  signedInSdk,
+  startStandIn,
+  type StandIn,
+} from "../../../../Common/management-ui/test-support/standIn";
+import { installFakeResizeObserver } from "../../../../Common/ui-kit/test-support/fakeResizeObserver";
+import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
+import type { FilespaceDashboardProps } from "./FilespaceDashboard";
+
+// The page's one channel client reads the bridge when its module loads.
+const bridge = fakeDesktopBridge();
+Object.assign(window, { desktopIpcProxy: bridge.proxy, platform: { platform: "linux" } });
+installFakeResizeObserver();
+
+let standIn: StandIn;
+let quarnSdk: QuarnSdkClient;
+let currentUser: UserProfile;
+let filespace: FilespaceDto;
+let FilespaceDashboard: ComponentType<FilespaceDashboardProps>;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  quarnSdk = await signedInSdk(standIn.service);
+  currentUser = await quarnSdk.currentUserManagement().getProfile();
+  const [workspace] = await quarnSdk.workspacesManagement().listWorkspaces();
+  [filespace] = (await quarnSdk.workspaceClient(workspace!.id).listFilespaces()).filter(
+    ({ name }) => name === "projects",
+  ) as [FilespaceDto];
+  ({ FilespaceDashboard } = await import("./FilespaceDashboard"));
+});
+
+afterAll(() => standIn?.close());
+
+beforeEach(() => {
+  bridge.answer("getCacheInfo", () => ({
+    configuredCacheSize: 10 * 1024 ** 3,
+    effectiveCacheSize: 12 * 1024 ** 3,
+    pinnedFiles: 1024 ** 3,
+    pinningLimit: 8 * 1024 ** 3,
+  }));
+  bridge.answer("getRemainingUploadAndPinning", () => ({
+    remainingUpload: 0,
+    remainingPinning: { total: 0, byEntry: {} },
+  }));
+  bridge.answer("getFsSize", () => ({ fsSize: 2_500_000 }));
+  bridge.answer("getLocal", () => [
+    {
+      fullName: "FileSystem.MountPointLinux",
+      value: "/mnt/projects",
+      default: "",
+      isDefault: false,
+    },
+  ]);
+});
+
+const status = (linkStatus: string) => ({
+  daemonStatus: { linkStatus },
+  remainingUpload: 0,
+  storageConnectionStatus: "GoodConnection",
+  hubConnectionStatus: 1,
+  objectStoreConnectionStatus: 1,
+  mountPoint: linkStatus === "Linked" ? "/mnt/projects" : null,
+});
+
+function renderDashboard() {
+  const Wrapper = hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser });
+  const path = `/workspaces/${filespace.workspaceId}/filespaces/${filespace.id}/dashboard`;
+  render(
+    <I18nProvider resources={translationResources}>
+      <ToastServiceProvider>
+        <MemoryRouter initialEntries={[path]}>
+          <Wrapper>
+            <Routes>
+              <Route
+                path="/workspaces/:workspaceId/filespaces/:filespaceId/dashboard"
+                element={
+                  <FilespaceDashboard
+                    filespace={filespace}
+                    isErrorFilespaceData={false}
+                    isLoadingFilespaceData={false}
+                    isSuccessFilespaceData
+                  />
+                }
+              />
+              <Route path="/workspaces/:workspaceId" element={<p>workspace page</p>} />
+            </Routes>
+          </Wrapper>
+        </MemoryRouter>
+      </ToastServiceProvider>
+    </I18nProvider>,
+  );
+}
+
+/** The kit prefixes the test ids handed to its components with the component's own. */
+const findTestId = (id: string) =>
+  waitFor(() => {
+    const element = document.querySelector(`[data-testid="${id}"], [data-testid$="-${id}"]`);
+    if (!element) throw new Error(`No ${id}`);
+    return element;
+  });
+
+const mountFailed = [
+  {
+    fullName: "FileSystem.MountPointLinux",
+    code: "filesystem.mount.failed",
+    restartNeeded: false,
+    applyError: "",
+  },
+];
+
+it.each<[string, string, boolean, object[], string]>([
+  ["Unlinked offers Connect", "Unlinked", false, [], "filespace-connect-container"],
+  ["a link error offers Connect", "Error", false, [], "filespace-connect-container"],
+  ["Linked with a failed mount", "Linked", true, mountFailed, "failed-to-mount"],
+  ["Linked and mounted", "Linked", true, [], "filespace-dashboard-mounted-header"],
+  ["Linked but not yet listed as connected", "Linked", false, [], "filespace-dashboard-loading"],
+])("%s", async (_case, linkStatus, listed, applyStatus, view) => {
+  bridge.answer("getStatus", () => status(linkStatus));
+  bridge.answer("listConnectedFilespaces", () =>
+    listed ? [{ fsId: filespace.id, mode: "LIVE" }] : [],
+  );
+  bridge.answer("getApplyStatus", () => applyStatus);
+  renderDashboard();
+  expect(await findTestId(view)).toBeTruthy();
+});
+
+it("names the platform's local mount point in the failed-mount message, unescaped", async () => {
+  bridge.answer("getStatus", () => status("Linked"));
+  bridge.answer("listConnectedFilespaces", () => [{ fsId: filespace.id, mode: "LIVE" }]);
+  bridge.answer("getApplyStatus", () => mountFailed);
+  bridge.answer("getLocal", () => [
+    { fullName: "FileSystem.MountPointLinux", value: "/mnt/a&b", default: "", isDefault: false },
+    { fullName: "FileSystem.MountPointOSX", value: "/Volumes/x", default: "", isDefault: false },
+  ]);
+  renderDashboard();
+  const box = await findTestId("failed-to-mount");
+  await expect
+    .poll(() => box.textContent)
+    .toBe(
+      'Failed to mount:\u00a0"/mnt/a&b". Please check the mount point in the Filespace Settings.',
+    );
+  expect((await findTestId("to-filespace-settings")).getAttribute("href")).toBe(
+    `/workspaces/${filespace.workspaceId}/filespaces/${filespace.id}/settings?settingsTab=local`,
+  );
+});
+
+it("the mounted view shows the daemon's figures and the cache warning with the true sizes", async () => {
+  bridge.answer("getStatus", () => status("Linked"));
+  bridge.answer("listConnectedFilespaces", () => [{ fsId: filespace.id, mode: "LIVE" }]);
+  bridge.answer("getApplyStatus", () => []);
+  renderDashboard();
+  expect((await screen.findByTestId("mount-point")).textContent).toBe("/mnt/projects");
+  expect((await findTestId("cache-size-warning")).textContent).toContain(
+    "effective cache size (12.0 GiB) exceeds the configured cache size (10.0 GiB)",
+  );
+  expect(await screen.findByText("Your files are up to date")).toBeTruthy();
+  expect((await findTestId("connection-status")).textContent).toBe("Online");
+});
