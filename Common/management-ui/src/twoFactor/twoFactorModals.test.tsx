@@ -18,19 +18,12 @@ import { translationResources } from "../i18n/translationResources";
 import { workspacesQueryKeys } from "../queries/queryKeys";
 import { BACKUP_CODE_FILE_NAME, BackupCodeModal } from "./BackupCodeModal";
 import { DisableTwoFactorModalContent } from "./DisableTwoFactorModalContent";
+import { standInForModalDialogs } from "../../test-support/modalDialogs";
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 const currentUser = { email: "ann@example.com", emailVerified: true } as UserProfile;
 
-beforeAll(() => {
-  // jsdom has no modal dialogs: stand in with a plain open dialog.
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.setAttribute("open", "");
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.removeAttribute("open");
-  };
-});
+beforeAll(standInForModalDialogs);
 afterEach(() => vi.restoreAllMocks());
 
 const textOf = (blob: Blob) =>

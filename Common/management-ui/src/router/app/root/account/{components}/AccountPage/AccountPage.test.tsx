@@ -23,6 +23,7 @@ import {
 } from "../../../../../../../test-support/standIn";
 import { translationResources } from "../../../../../../i18n/translationResources";
 import AccountPage from "./AccountPage";
+import { standInForModalDialogs } from "../../../../../../../test-support/modalDialogs";
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 const button = ButtonTestIds.getButtonTestId;
@@ -33,15 +34,7 @@ const codeOf = (secret: string, stepsAhead = 0) =>
   });
 let standIn: StandIn;
 
-beforeAll(() => {
-  // jsdom has no modal dialogs: stand in with a plain open dialog.
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.setAttribute("open", "");
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.removeAttribute("open");
-  };
-});
+beforeAll(standInForModalDialogs);
 
 beforeEach(async () => {
   standIn = await startStandIn();

@@ -61,7 +61,11 @@ const refusesCurrentPassword = (error: Error) =>
 function ChangePasswordFormContent({ closeModal }: { closeModal: () => void }) {
   const { formData, errors, methods } = useFormRootContext();
   const { addToast } = ToastService();
-  const toggleLabels = usePasswordToggleLabels();
+  const passwordProps = {
+    className: fieldClass,
+    shouldDisablePasswordManagers: false,
+    toggleButtonAriaLabels: usePasswordToggleLabels(),
+  };
   const parsed = changePasswordFormSchema.safeParse(formData);
   const hasCurrentPasswordError = (errors.get(F.oldPassword) ?? []).length > 0;
   const close = () => {
@@ -122,24 +126,20 @@ function ChangePasswordFormContent({ closeModal }: { closeModal: () => void }) {
         id={F.oldPassword}
         name={F.oldPassword}
         data-testid={F.oldPassword}
-        className={fieldClass}
         label={translate("Current password")}
         placeholder={translate("Enter password")}
         autoComplete="current-password"
         autoFocus
-        shouldDisablePasswordManagers={false}
-        toggleButtonAriaLabels={toggleLabels}
+        {...passwordProps}
       />
       <PasswordInputField
         id={F.newPassword}
         name={F.newPassword}
         data-testid={F.newPassword}
-        className={fieldClass}
         label={translate("New password")}
         placeholder={translate("New password")}
         autoComplete="new-password"
-        shouldDisablePasswordManagers={false}
-        toggleButtonAriaLabels={toggleLabels}
+        {...passwordProps}
         rules={newPasswordRuleLabels()}
         validator={validateNewPassword}
         dependencyExtractor={dependsOn(F.oldPassword)}
@@ -149,12 +149,10 @@ function ChangePasswordFormContent({ closeModal }: { closeModal: () => void }) {
         id={F.repeatedNewPassword}
         name={F.repeatedNewPassword}
         data-testid={F.repeatedNewPassword}
-        className={fieldClass}
         label={translate("Confirm new password")}
         placeholder={translate("Confirm new password")}
         autoComplete="new-password"
-        shouldDisablePasswordManagers={false}
-        toggleButtonAriaLabels={toggleLabels}
+        {...passwordProps}
         rules={repeatedPasswordRuleLabels()}
         validator={validateRepeatedPassword}
         dependencyExtractor={dependsOn(F.newPassword)}
