@@ -17,7 +17,15 @@ export function RecoveryFlowFrame({
 }) {
   return (
     <Page titleKey={titleKey}>
-      <Box orientation="vertical" align="center" justify="center" gap="l" padding="xl" isFullHeight>
+      <Box
+        orientation="vertical"
+        align="center"
+        justify="center"
+        gap="l"
+        padding="xl"
+        isFullWidth
+        isFullHeight
+      >
         <AuthCard>{children}</AuthCard>
         {loginLinkText ? (
           <Link kind="subtle" to={publicRoutes.login()} data-testid="login">
