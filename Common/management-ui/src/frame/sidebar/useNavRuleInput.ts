@@ -4,12 +4,18 @@ import { canAdminFilespace } from "../../members/filespaceAdmin";
 import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
 import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
 import type { NavRuleInput } from "./navEntry";
+import { workspaceStatusOf } from "./sidebarWorkspace";
+import { useIsDeveloperPlatformAvailable } from "./useIsDeveloperPlatformAvailable";
 
 /** What the privilege-filtered menus of one workspace are computed from. */
 export function useNavRuleInput(workspaceId: string) {
   const { query: member } = useCurrentMemberQuery(workspaceId);
   const { query: workspace } = useWorkspaceQuery(workspaceId);
   const { isEnabledFeatureFlag } = useFeatureFlags();
+  const isDeveloperPlatformAvailable = useIsDeveloperPlatformAvailable(
+    workspaceId,
+    workspaceStatusOf(workspace.data),
+  );
   const input: NavRuleInput = {
     workspaceId,
     privileges: member.data?.privileges,
@@ -17,8 +23,7 @@ export function useNavRuleInput(workspaceId: string) {
     isOperational: workspace.data?.isOperational === true,
     isDeveloperPlatformPreview: isEnabledFeatureFlag(FeatureFlags.DEVELOPER_PLATFORM_PREVIEW),
     isCollaboratorServiceAccounts: isEnabledFeatureFlag(FeatureFlags.COLLABORATOR_SERVICE_ACCOUNTS),
-    // The service SDK has no developer-platform capabilities call, so the platform is never offered.
-    isDeveloperPlatformAvailable: false,
+    isDeveloperPlatformAvailable,
   };
   return { input, member: member.data, workspace: workspace.data };
 }
