@@ -59,25 +59,32 @@ const widthOf = async (page: Page, selector: string) =>
   (await page.locator(selector).first().boundingBox())?.width ?? 0;
 
 describe("frame", () => {
-  test.each(["one", "many", "plain", "pending", "locked", "settings-admin", "settings-plain"])(
-    "%s: pictured at both sizes, with no grave accessibility finding",
-    async (scene) => {
-      for (const [size, viewport] of [
-        ["1280", { width: 1280, height: 800 }],
-        ["narrowest", NARROWEST],
-      ] as const) {
-        const page = await open(scene, viewport);
-        // Nothing widens the page beyond the window, whatever the names.
-        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
-          viewport.width,
-        );
-        await page.screenshot({ path: `${shots}${scene}-${size}.png` });
-        const { violations } = await checkAccessibility(page);
-        expect(violations).toEqual([]);
-        await page.close();
-      }
-    },
-  );
+  test.each([
+    "one",
+    "many",
+    "plain",
+    "pending",
+    "locked",
+    "settings-admin",
+    "settings-plain",
+    "onboarding",
+    "onboarding-done",
+  ])("%s: pictured at both sizes, with no grave accessibility finding", async (scene) => {
+    for (const [size, viewport] of [
+      ["1280", { width: 1280, height: 800 }],
+      ["narrowest", NARROWEST],
+    ] as const) {
+      const page = await open(scene, viewport);
+      // Nothing widens the page beyond the window, whatever the names.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        viewport.width,
+      );
+      await page.screenshot({ path: `${shots}${scene}-${size}.png` });
+      const { violations } = await checkAccessibility(page);
+      expect(violations).toEqual([]);
+      await page.close();
+    }
+  });
 
   test("the bar badges locked and pending workspaces and names them for assistive technology", async () => {
     const page = await open("many");
@@ -147,6 +154,70 @@ describe("frame", () => {
     await list.waitFor();
     const texts = await list.locator("a, [role=menuitem]").allTextContents();
     expect(texts).toEqual(["Members", "Access and permissions", "Workspace settings"]);
+    await page.close();
+  });
+
+  test.each([
+    ["onboarding", "You're off to a great start!", "38", 1, false],
+    ["onboarding-done", "You're all set! 🚀", "100", 0, true],
+  ])(
+    "%s: the checklist opens by itself once per window session while steps remain",
+    async (scene, title, progress, openSteps, isAllDone) => {
+      const page = await open(scene);
+      const checklist = page.getByRole("dialog", { name: "Get Started" });
+      const trigger = page.getByRole("button", { name: /Get Started/ });
+      await trigger.waitFor();
+      if (isAllDone) {
+        expect(await checklist.isVisible()).toBe(false);
+        await trigger.focus();
+        await page.keyboard.press("Enter");
+      }
+      await checklist.getByTestId("onboarding-title").waitFor();
+      // Pictured and scanned once the box has unrolled.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== "running"),
+      );
+      expect(await checklist.getByTestId("onboarding-title").textContent()).toBe(title);
+      expect(
+        await checklist.locator('[data-testid="onboarding-list"] progress').getAttribute("value"),
+      ).toBe(progress);
+      expect(await checklist.locator('[aria-expanded="true"]').count()).toBe(openSteps);
+      expect(await checklist.getByTestId("button-onboarding-finish").count()).toBe(
+        isAllDone ? 1 : 0,
+      );
+      await page.screenshot({ path: `${shots}${scene}-open-1280.png` });
+      const { violations } = await checkAccessibility(page);
+      expect(violations).toEqual([]);
+
+      // The close key still closes it; a reload in the same window session leaves it closed.
+      await page.keyboard.press("Escape");
+      await checklist.waitFor({ state: "hidden" });
+      await page.reload();
+      await trigger.waitFor({ timeout: FIRST_LOAD_MS });
+      expect(await checklist.isVisible()).toBe(false);
+      await page.close();
+    },
+  );
+
+  test("a pending workspace's menu offers to decline, and the modal can be left by keyboard", async () => {
+    const page = await open("pending");
+    await page.getByTestId("icon-button-workspace-menu-trigger-Invited agency-sidebar").focus();
+    await page.keyboard.press("Enter");
+    const item = page.getByRole("menuitem", { name: "Decline invite" });
+    await item.waitFor();
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    const modal = page.getByRole("dialog", { name: /decline the invitation/ });
+    await modal.waitFor();
+    expect(await modal.getByRole("heading").textContent()).toBe(
+      "Are you sure you want to decline the invitation to theInvited agency workspace?",
+    );
+    await page.screenshot({ path: `${shots}pending-decline-1280.png` });
+    const { violations } = await checkAccessibility(page);
+    expect(violations).toEqual([]);
+    await modal.getByRole("button", { name: "Cancel" }).focus();
+    await page.keyboard.press("Enter");
+    await modal.waitFor({ state: "hidden" });
     await page.close();
   });
 

@@ -58,8 +58,11 @@ const loggedIn = { isLoggedIn: true, isFullLoginRequired: false, mfaRequirement:
 export interface FrameScene {
   path: string;
   workspaces: ReturnType<typeof workspace>[];
-  /** Query data by workspace id: login status, member and filespaces. */
-  perWorkspace: Record<string, { loginStatus: object; member?: object; filespaces?: object[] }>;
+  /** Query data by workspace id: login status, member, filespaces and the members list. */
+  perWorkspace: Record<
+    string,
+    { loginStatus: object; member?: object; filespaces?: object[]; members?: object[] }
+  >;
 }
 
 const studio = workspace(WS.studio, "Studio", {
@@ -114,7 +117,10 @@ export const frameScenes: Record<string, FrameScene> = {
   },
   pending: {
     path: `/workspaces/${WS.pending}`,
-    workspaces: [studio, workspace(WS.pending, "Invited agency", { memberStatus: "pending" })],
+    workspaces: [
+      studio,
+      workspace(WS.pending, "Invited agency", { memberStatus: "pending", canDeclineInvite: true }),
+    ],
     perWorkspace: {
       [WS.studio]: { loginStatus: loggedIn },
       [WS.pending]: { loginStatus: loggedIn },
@@ -138,6 +144,35 @@ export const frameScenes: Record<string, FrameScene> = {
     workspaces: [workspace(WS.long, LONG_NAME)],
     perWorkspace: {
       [WS.long]: { loginStatus: loggedIn, member: member(["membersRead"], "collaborator") },
+    },
+  },
+  onboarding: {
+    path: `/workspaces/${WS.studio}`,
+    workspaces: [{ ...studio, isOnboardingCompleted: false }],
+    perWorkspace: {
+      [WS.studio]: {
+        loginStatus: loggedIn,
+        member: member(ADMIN, "owner"),
+        filespaces: [{ id: FS[0], name: "Dailies", workspaceId: WS.studio }],
+        members: [{ id: "m-1", role: "owner", status: "active", provider: "quarn" }],
+      },
+    },
+  },
+  "onboarding-done": {
+    path: `/workspaces/${WS.studio}`,
+    workspaces: [
+      { ...studio, isOnboardingCompleted: false, hasDataBeenUploadedToAnyFilespace: true },
+    ],
+    perWorkspace: {
+      [WS.studio]: {
+        loginStatus: loggedIn,
+        member: member(ADMIN, "owner"),
+        filespaces: [{ id: FS[0], name: "Dailies", workspaceId: WS.studio }],
+        members: [
+          { id: "m-1", role: "owner", status: "active", provider: "quarn" },
+          { id: "m-2", role: "collaborator", status: "active", provider: "quarn" },
+        ],
+      },
     },
   },
 };

@@ -3,6 +3,7 @@ import {
   currentMemberQueryKeys,
   filespacesQueryKeys,
   workspaceLoginStatusQueryKeys,
+  workspaceMembersQueryKeys,
   workspacesQueryKeys,
 } from "../../src/queries/queryKeys";
 import type { FrameSetup } from "./frameSetup";
@@ -17,12 +18,19 @@ export function seededFrame(scene: FrameScene): FrameSetup {
   for (const workspace of scene.workspaces) {
     const data = scene.perWorkspace[workspace.id];
     queryClient.setQueryData(workspacesQueryKeys.byWorkspace(workspace.id), workspace);
+    queryClient.setQueryData(workspacesQueryKeys.byWorkspacePoll(workspace.id), workspace);
     queryClient.setQueryData(
       workspaceLoginStatusQueryKeys.byWorkspace(workspace.id),
       data?.loginStatus,
     );
     if (data?.member) {
       queryClient.setQueryData(currentMemberQueryKeys.byWorkspace(workspace.id), data.member);
+    }
+    if (data?.members) {
+      queryClient.setQueryData(
+        workspaceMembersQueryKeys.byWorkspace(workspace.id, true),
+        data.members,
+      );
     }
     if (data?.filespaces) {
       queryClient.setQueryData(filespacesQueryKeys.byWorkspace(workspace.id), data.filespaces);

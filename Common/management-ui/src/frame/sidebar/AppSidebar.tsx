@@ -3,6 +3,7 @@ import { useLocation, useParams } from "react-router";
 import { isPendingMember } from "../../members/loginPredicates";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { workspaceRoutes } from "../../router/paths/routeBuilders";
+import { OnboardingEntry } from "../onboarding/OnboardingEntry";
 import { PendingWorkspaceSection } from "./PendingWorkspaceSection";
 import { SidebarWorkspaceSection } from "./SidebarWorkspaceSection";
 import type { SidebarWorkspace } from "./sidebarWorkspace";
@@ -22,10 +23,19 @@ export function WorkspaceNavigation({ workspace }: { workspace: SidebarWorkspace
 }
 
 /** The current workspace's column beside the workspace bar. */
-export function AppSidebar({ workspace }: { workspace: SidebarWorkspace }) {
+export function AppSidebar({
+  shouldShowOnboardingWidget,
+  workspace,
+}: {
+  shouldShowOnboardingWidget: boolean;
+  workspace: SidebarWorkspace;
+}) {
   return (
     <Box as="nav" orientation="vertical" ariaLabel={workspace.name} padding="s" shrink={0}>
-      <WorkspaceNavigation workspace={workspace} />
+      <Box orientation="vertical" grow={1} shrink={1} scrollableY>
+        <WorkspaceNavigation workspace={workspace} />
+      </Box>
+      {shouldShowOnboardingWidget && <OnboardingEntry />}
     </Box>
   );
 }

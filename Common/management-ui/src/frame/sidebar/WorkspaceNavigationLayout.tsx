@@ -15,6 +15,7 @@ import { useWorkspacesQuery } from "../../queries/useWorkspacesQuery";
 import { useAppUi } from "../appUi/AppUiContext";
 import { HEADER_PORTAL_ID } from "../header/RouteHeading";
 import { WorkspaceBar } from "../workspaceBar/WorkspaceBar";
+import { MemberStatus } from "../../domain/memberEnums";
 import { AppSidebar } from "./AppSidebar";
 import { TwoFactorOnNextLoginNotice } from "./TwoFactorOnNextLoginNotice";
 
@@ -69,7 +70,12 @@ export function WorkspaceNavigationLayout({ children }: { children?: ReactNode }
       {portal && createPortal(<WorkspaceBarToggle />, portal)}
       <WorkspaceBar isExpanded={isWorkspaceBarExpanded} workspaces={workspaces.data} />
       <Box kind="level1" grow={1} shrink={1} isFullHeight>
-        {workspace && <AppSidebar workspace={workspace} />}
+        {workspace && (
+          <AppSidebar
+            workspace={workspace}
+            shouldShowOnboardingWidget={workspace.memberStatus !== MemberStatus.PENDING}
+          />
+        )}
         <TwoFactorOnNextLoginNotice workspaceId={workspaceId}>
           {children}
         </TwoFactorOnNextLoginNotice>

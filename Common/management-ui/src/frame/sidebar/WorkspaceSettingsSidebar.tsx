@@ -14,6 +14,7 @@ import { ArrowLeftIcon } from "../../components/icons/appIcons";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { workspaceRoutes } from "../../router/paths/routeBuilders";
+import { OnboardingEntry } from "../onboarding/OnboardingEntry";
 import { NavEntries } from "./NavEntries";
 import { settingsSidebarEntries } from "./settingsSidebarEntries";
 import { limitsStatusOf, workspaceStatusOf } from "./sidebarWorkspace";
@@ -95,6 +96,7 @@ export function WorkspaceSettingsSidebar() {
           />
         </MenuList>
       </Box>
+      <OnboardingEntry />
     </Box>
   );
 }

@@ -1,0 +1,28 @@
+import { useQuery } from "@tanstack/react-query";
+import { addWorkspaceStatusFlags } from "../../domain/Workspace";
+import { hasWorkspaceLogin } from "../../members/loginPredicates";
+import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
+import { RefetchIntervals } from "../../queries/queryConventions";
+import { workspacesQueryKeys } from "../../queries/queryKeys";
+import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
+
+/** Polls only while onboarding is open and nothing was uploaded: an upload elsewhere then shows. */
+export function useWorkspacePollQuery(workspaceId: string) {
+  const { quarnSdk } = useQuarnSdk();
+  const { query: loginStatus } = useWorkspaceLoginStatusQuery(workspaceId);
+  const query = useQuery({
+    queryKey: workspacesQueryKeys.byWorkspacePoll(workspaceId),
+    queryFn: () => quarnSdk.workspacesManagement().getWorkspace(workspaceId),
+    select: (workspace) => addWorkspaceStatusFlags(workspace),
+    enabled: hasWorkspaceLogin(loginStatus.data),
+    networkMode: "always",
+    refetchInterval: ({ state: { data } }) =>
+      data !== undefined &&
+      (data as { isOnboardingCompleted?: unknown }).isOnboardingCompleted === false &&
+      (data as { hasDataBeenUploadedToAnyFilespace?: unknown })
+        .hasDataBeenUploadedToAnyFilespace !== true
+        ? RefetchIntervals.l
+        : false,
+  });
+  return { query };
+}

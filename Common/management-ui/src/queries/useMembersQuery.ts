@@ -1,0 +1,28 @@
+import { useQuery } from "@tanstack/react-query";
+import { hasWorkspaceLogin } from "../members/loginPredicates";
+import { withMemberFlags } from "../members/roles";
+import { useCurrentMemberQuery } from "../members/useCurrentMemberQuery";
+import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
+import { workspaceMembersQueryKeys } from "./queryKeys";
+import { useWorkspaceLoginStatusQuery } from "./useWorkspaceLoginStatusQuery";
+
+/** The workspace's members; only a member who may read them asks. */
+export function useMembersQuery(
+  { withGroups = false, workspaceId }: { withGroups?: boolean; workspaceId: string },
+  { enabled = true }: { enabled?: boolean } = {},
+) {
+  const { quarnSdk } = useQuarnSdk();
+  const { query: loginStatus } = useWorkspaceLoginStatusQuery(workspaceId);
+  const { query: member } = useCurrentMemberQuery(workspaceId);
+  const query = useQuery({
+    queryKey: workspaceMembersQueryKeys.byWorkspace(workspaceId, withGroups),
+    queryFn: () => quarnSdk.workspaceClient(workspaceId).memberManagement().listMembers(withGroups),
+    select: (members) => members.map(withMemberFlags),
+    enabled:
+      enabled &&
+      member.data?.privileges.membersRead === true &&
+      hasWorkspaceLogin(loginStatus.data),
+    networkMode: "always",
+  });
+  return { query };
+}
