@@ -1,4 +1,4 @@
-import { Logo, translate } from "@quarn/ui-kit";
+import { Box, Logo, translate } from "@quarn/ui-kit";
 import { Page } from "../../../../../../pages/Page/Page";
 import { AuthCard } from "../../../../../../signIn/AuthCard";
 import { titleKeys } from "../../../../../paths/titleKeys";
@@ -15,14 +15,23 @@ export default function AwsOfferPage() {
   else if (flow.isValid) view = <SuccessView {...flow} />;
   return (
     <Page titleKey={titleKeys.awsOffer}>
-      <AuthCard>
-        <Logo
-          kind="horizontal-colorful-white"
-          alt={translate("AWS Offer")}
-          data-testid="aws-offer"
-        />
-        {view}
-      </AuthCard>
+      <Box
+        orientation="vertical"
+        align="center"
+        justify="center"
+        padding="xl"
+        isFullWidth
+        isFullHeight
+      >
+        <AuthCard>
+          <Logo
+            kind="horizontal-colorful-white"
+            alt={translate("AWS Offer")}
+            data-testid="aws-offer"
+          />
+          {view}
+        </AuthCard>
+      </Box>
     </Page>
   );
 }

@@ -111,7 +111,7 @@ describe("the invitation landing against the stand-in", () => {
       const kept = (router.state.location.state as { pendingInvite: unknown }).pendingInvite;
       expect(kept).toEqual({
         kind: "invalidInvitationLink",
-        message: `Invalid invitation link: https://app.example.com/i?invitationId=${id}${extra}`,
+        message: `Invalid invitation link: ${window.location.origin}/i?invitationId=${id}${extra}`,
       });
       expect(kept).not.toBeInstanceOf(Error);
       expect(screen.getByTestId(button("error-register"))).toHaveTextContent(

@@ -1,4 +1,4 @@
-import { Logo, translate } from "@quarn/ui-kit";
+import { Box, Logo, translate } from "@quarn/ui-kit";
 import { Navigate } from "react-router";
 import { Page } from "../../../../../../pages/Page/Page";
 import { AuthCard } from "../../../../../../signIn/AuthCard";
@@ -21,19 +21,28 @@ export default function InvitePage() {
   // The service's answers decide which views meet; their conditions do not exclude each other.
   return (
     <Page titleKey={titleKeys.invitation}>
-      <AuthCard>
-        <Logo
-          kind="horizontal-colorful-white"
-          alt={translate("Tessarine logo")}
-          data-testid="activate-account"
-        />
-        {flags.isLoading ? <InvitationLoadingView /> : null}
-        {flags.isReady && view.isSignedIn ? <InvitationAcceptView {...view} /> : null}
-        {flags.isInvalid ? <InvalidInvitationView {...view} /> : null}
-        {flags.isCodeLogin ? <GuestAccountInvitationView {...view} /> : null}
-        {flags.isSignedOut ? <LoggedOutInvitationView {...view} /> : null}
-        {flags.isWrongAccount ? <WrongAccountInvitationView {...view} /> : null}
-      </AuthCard>
+      <Box
+        orientation="vertical"
+        align="center"
+        justify="center"
+        padding="xl"
+        isFullWidth
+        isFullHeight
+      >
+        <AuthCard>
+          <Logo
+            kind="horizontal-colorful-white"
+            alt={translate("Tessarine logo")}
+            data-testid="activate-account"
+          />
+          {flags.isLoading ? <InvitationLoadingView /> : null}
+          {flags.isReady && view.isSignedIn ? <InvitationAcceptView {...view} /> : null}
+          {flags.isInvalid ? <InvalidInvitationView {...view} /> : null}
+          {flags.isCodeLogin ? <GuestAccountInvitationView {...view} /> : null}
+          {flags.isSignedOut ? <LoggedOutInvitationView {...view} /> : null}
+          {flags.isWrongAccount ? <WrongAccountInvitationView {...view} /> : null}
+        </AuthCard>
+      </Box>
     </Page>
   );
 }

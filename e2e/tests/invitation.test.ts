@@ -1,0 +1,175 @@
+import { spawnSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import axe from "axe-core";
+import {
+  MemoryStore,
+  inviteByEmail,
+  seedDemoAccount,
+  startDevService,
+  type DevService,
+} from "@quarn/dev-service";
+import {
+  QuarnSdkClient,
+  buildClientIdentityHeaders,
+  createFetcher,
+  createMemKvStorage,
+  defaultFetch,
+} from "@quarn/service-sdk";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { checkAccessibility } from "../../Common/ui-kit/test-support/axe";
+import { buildForHostTests, repo } from "../support/hostWindow";
+import { useTestHost } from "../support/testHost";
+
+const shots = join(repo, ".test-results", "invitation");
+const owner = { email: "owner@tessarine.test", password: "Owner-pass-1" };
+const invitee = { email: "invitee@tessarine.test", password: "Invitee-pass-1" };
+const identity = {
+  application: "QuarnDesktopApp",
+  componentVersion: "1.0.0",
+  platform: "Linux",
+  platformVersion: "6.1",
+};
+const silent = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
+
+// The stand-in runs in the test: the owner invites the second user through it before the window opens.
+let service: DevService;
+let workspaceId: string;
+let link: { id: string; linkSecret: string };
+
+const client = useTestHost({
+  name: "invitation",
+  env: () => ({
+    // Ids no other test file hands out.
+    TESSARINE_BASE_INSTANCE_ID: "18900",
+    TESSARINE_E2E: "1",
+    WEB_SERVICE_ENDPOINT: service.apiUrl,
+  }),
+});
+
+function sdk(): QuarnSdkClient {
+  const fetcher = createFetcher({
+    baseUrl: service.apiUrl,
+    baseUrlHasVersion: true,
+    fetch: defaultFetch,
+    defaultHeaders: buildClientIdentityHeaders(identity.application, identity.platform),
+  });
+  return new QuarnSdkClient(fetcher, silent, identity, createMemKvStorage());
+}
+
+beforeAll(async () => {
+  const store = new MemoryStore();
+  await seedDemoAccount(store, owner);
+  service = await startDevService({ port: 0, store });
+  // The second user: registered, with the address verified.
+  const authentication = sdk().authenticationClient();
+  await authentication.registerUser(invitee);
+  const code = service.outbox.to(invitee.email).at(-1)!.code;
+  await authentication.verifyUserEmail({ email: invitee.email, verificationCode: code });
+  const admin = sdk();
+  await admin.authenticationClient().login(owner);
+  workspaceId = (await admin.workspacesManagement().listWorkspaces())[0]!.id;
+  link = await inviteByEmail(admin, workspaceId, invitee.email);
+  await admin.authenticationClient().logout();
+
+  // The page is what these tests are about: build it fresh, then the host.
+  // The test runner's NODE_ENV would give the page React's development JSX runtime.
+  const { NODE_ENV: _testMode, ...env } = process.env;
+  const page = spawnSync(process.execPath, ["scripts/build.mjs", "10-renderer"], {
+    cwd: repo,
+    env,
+    stdio: "inherit",
+  });
+  expect(page.status).toBe(0);
+  expect(buildForHostTests()).toBe(0);
+  mkdirSync(shots, { recursive: true });
+});
+
+afterAll(() => service?.close());
+
+/** A picture of the view at the window's size, and no grave accessibility finding on it. */
+async function checkView(page: Page, name: string) {
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+  // The page's policy admits no inline script; the debugging channel's evaluation is not bound by it.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axe.source);
+  expect((await checkAccessibility(page)).violations, name).toEqual([]);
+}
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
+
+/** The actions that Tab reaches, in order, from the top of the page to `last`. */
+async function actionsByTab(page: Page, last: string, most = 30): Promise<string[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const passed: string[] = [];
+  while (passed.length < most && passed.at(-1) !== last) {
+    await page.keyboard.press("Tab");
+    passed.push(await focusedTestId(page));
+  }
+  return passed.filter((id) => id.startsWith("button-"));
+}
+
+async function openLink(address: string): Promise<Page> {
+  const page = await client.windowPage(client.start());
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByTestId("form-login-email").waitFor();
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, address);
+  return page;
+}
+
+test("a second user opens the invitation, signs in, accepts it and sees the workspace", async () => {
+  const page = await openLink(`#/i?invitationId=${link.id}#${link.linkSecret}`);
+  await page.getByTestId("unauth-proper-heading").waitFor();
+  // The secret left the address at once.
+  expect(page.url()).toMatch(/#\/invite$/);
+  expect(await page.getByTestId("workspace-card-name").textContent()).toBe("demo-workspace");
+  await checkView(page, "01-signed-out");
+  expect(await actionsByTab(page, "button-unauth-proper-register")).toEqual([
+    "button-unauth-proper-login",
+    "button-unauth-proper-register",
+  ]);
+
+  await page.getByTestId("button-unauth-proper-login").click();
+  await page.getByLabel("Email").fill(invitee.email);
+  await page.getByTestId("button-continue").click();
+  await page.getByLabel("Enter password").fill(invitee.password);
+  await page.getByLabel("Enter password").press("Enter");
+  await page.getByTestId("logged-proper-heading").waitFor();
+  expect(page.url()).toMatch(/#\/invite$/);
+  expect(await page.getByTestId("logged-proper-user-email").textContent()).toBe(invitee.email);
+  await checkView(page, "02-accept");
+  expect(await actionsByTab(page, "button-logged-proper-log-out")).toEqual([
+    "button-logged-proper-accept",
+    "button-logged-proper-dismiss",
+    "button-logged-proper-log-out",
+  ]);
+
+  // Accepted by keyboard.
+  await page.getByTestId("button-logged-proper-accept").focus();
+  await page.keyboard.press("Enter");
+  await page.waitForURL(new RegExp(`#/workspaces/${workspaceId}$`));
+  await page.getByText("Welcome to demo-workspace workspace!").waitFor();
+  await page.getByTestId("workspace-details-header").waitFor();
+  // The workspace's own screen is checked by its tests; here it only shows where the user landed.
+  await page.screenshot({ path: join(shots, "03-workspace.png") });
+  expect(client.logText()).not.toContain(link.linkSecret);
+  expect(client.logText()).not.toContain(invitee.password);
+});
+
+test("a link that does not parse shows the invalid view, and its secret is logged nowhere", async () => {
+  const secret = "not-a-secret-to-keep";
+  const page = await openLink(`#/i?invitationId=${link.id}&ref=mail#${secret}`);
+  await page.getByTestId("error-heading").waitFor();
+  expect(page.url()).toMatch(/#\/invite$/);
+  await checkView(page, "04-invalid-link");
+  expect(await actionsByTab(page, "button-error-register")).toEqual([
+    "button-error-proceed",
+    "button-error-register",
+  ]);
+  await page.keyboard.press("Enter");
+  await page.waitForURL(/#\/register$/);
+  expect(client.logText()).not.toContain(secret);
+});
