@@ -166,7 +166,9 @@ test("an authenticator is set up on the account page and asked for at the next l
   );
   await checkView(page, "03-totp-qr-code");
 
-  await dialog.getByTestId("button-show-key").focus();
+  // Back from the first code box by keyboard to the manual key.
+  await page.keyboard.press("Shift+Tab");
+  expect(await focusedTestId(page)).toBe("button-show-key");
   await page.keyboard.press("Enter");
   const setupKey = dialog.getByTestId("text-input-input-setup-key");
   await setupKey.waitFor();
@@ -186,9 +188,13 @@ test("an authenticator is set up on the account page and asked for at the next l
   const backupCode = await backup.getByTestId("text-input-input-backup-code").inputValue();
   expect(backupCode).toMatch(/^[A-Z2-7]{32}$/);
   await checkView(page, "05-backup-code");
-  await backup.getByTestId("checkbox-input-backup-code-confirmation").focus();
+  expect(await tabUntil(page, "checkbox-input-backup-code-confirmation")).toContain(
+    "button-backup-code-download",
+  );
   await page.keyboard.press("Space");
-  await backup.getByTestId("button-change-password-confirm").click();
+  await page.keyboard.press("Tab");
+  expect(await focusedTestId(page)).toBe("button-change-password-confirm");
+  await page.keyboard.press("Enter");
   await backup.waitFor({ state: "detached" });
   await page.getByTestId("label-2fa-enabled").waitFor();
   await page.getByTestId("button-remove-backup-code").waitFor();

@@ -129,6 +129,9 @@ describe("the account page against the stand-in", () => {
     await openAccountPage();
     await user.click(screen.getByTestId(button("change-master-password")));
     const confirm = await screen.findByTestId(button("change-password-confirm"));
+    for (const field of ["Current password", "New password", "Confirm new password"]) {
+      expect(screen.getByLabelText(field).closest(".amp-mask")).not.toBeNull();
+    }
     await user.type(screen.getByLabelText("Current password"), "Same-pass1");
     await user.type(screen.getByLabelText("New password"), "Same-pass1");
     await user.type(screen.getByLabelText("Confirm new password"), "Same-pass1");
