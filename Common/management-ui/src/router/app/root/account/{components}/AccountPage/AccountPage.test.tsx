@@ -135,15 +135,16 @@ describe("the account page against the stand-in", () => {
     await user.type(screen.getByLabelText("Current password"), "Same-pass1");
     await user.type(screen.getByLabelText("New password"), "Same-pass1");
     await user.type(screen.getByLabelText("Confirm new password"), "Same-pass1");
-    await waitFor(() =>
-      expect(
-        screen.getByText("Must not be the same as your current password").closest("li"),
-      ).not.toHaveAttribute("data-test-state", "valid"),
-    );
+    const sameness = () =>
+      screen
+        .getByText("Must not be the same as your current password")
+        .closest("[data-test-state]");
+    await waitFor(() => expect(sameness()).toHaveAttribute("data-test-state", "incorrect"));
     expect(confirm).toBeDisabled();
 
     await user.clear(screen.getByLabelText("Current password"));
     await user.type(screen.getByLabelText("Current password"), "Not-the-pass1");
+    await waitFor(() => expect(sameness()).toHaveAttribute("data-test-state", "correct"));
     await waitFor(() => expect(confirm).toBeEnabled());
     await user.click(confirm);
     expect(await screen.findByText("Current password is incorrect.")).toBeInTheDocument();
