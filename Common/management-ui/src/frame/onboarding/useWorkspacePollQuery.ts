@@ -6,6 +6,16 @@ import { RefetchIntervals } from "../../queries/queryConventions";
 import { workspacesQueryKeys } from "../../queries/queryKeys";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
 
+export function workspacePollInterval(
+  workspace:
+    { isOnboardingCompleted?: unknown; hasDataBeenUploadedToAnyFilespace?: unknown } | undefined,
+): number | false {
+  return workspace?.isOnboardingCompleted === false &&
+    workspace.hasDataBeenUploadedToAnyFilespace !== true
+    ? RefetchIntervals.l
+    : false;
+}
+
 /** Polls only while onboarding is open and nothing was uploaded: an upload elsewhere then shows. */
 export function useWorkspacePollQuery(workspaceId: string) {
   const { quarnSdk } = useQuarnSdk();
@@ -16,13 +26,7 @@ export function useWorkspacePollQuery(workspaceId: string) {
     select: (workspace) => addWorkspaceStatusFlags(workspace),
     enabled: hasWorkspaceLogin(loginStatus.data),
     networkMode: "always",
-    refetchInterval: ({ state: { data } }) =>
-      data !== undefined &&
-      (data as { isOnboardingCompleted?: unknown }).isOnboardingCompleted === false &&
-      (data as { hasDataBeenUploadedToAnyFilespace?: unknown })
-        .hasDataBeenUploadedToAnyFilespace !== true
-        ? RefetchIntervals.l
-        : false,
+    refetchInterval: ({ state: { data } }) => workspacePollInterval(data),
   });
   return { query };
 }
