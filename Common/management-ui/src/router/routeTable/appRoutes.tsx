@@ -439,7 +439,7 @@ const entries: RouteEntry[] = [
   // workspaceLock
   {
     path: w.workspaceLock,
-    lazy: pendingScreen("workspaceLock"),
+    lazy: () => import("../../workspaceLock/WorkspaceLocked"),
     wrappers: [
       ...inWorkspaceNavigation,
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLocked }),
@@ -450,7 +450,7 @@ const entries: RouteEntry[] = [
   // workspaceSuspended
   {
     path: w.workspaceSuspended,
-    lazy: pendingScreen("workspaceSuspended"),
+    lazy: () => import("../../workspaceLock/WorkspaceSuspended"),
     wrappers: [
       ...inWorkspaceNavigation,
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
