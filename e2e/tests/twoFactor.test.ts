@@ -219,6 +219,18 @@ test("an authenticator is set up on the account page and asked for at the next l
   await page.waitForURL(/#\/workspaces/);
   await page.getByRole("heading", { name: "Workspace dashboard" }).waitFor();
 
+  // Signed in with the second factor, the account page offers to turn it off again.
+  await page.evaluate(() => {
+    window.location.hash = "#/account";
+  });
+  await page.getByTestId("button-disable-2fa").click();
+  const disable = page.getByRole("dialog", { name: "Disable two-factor authentication?" });
+  await disable.getByTestId("disable-2fa-mfa-info").waitFor();
+  expect(await focusedTestId(page)).toBe("text-input-input-code-code-1");
+  await checkView(page, "07-disable-2fa");
+  await page.keyboard.press("Escape");
+  await disable.waitFor({ state: "detached" });
+
   const log = client.logText();
   for (const secretText of [password, secret, setupCode, loginCode, backupCode]) {
     expect(log).not.toContain(secretText);
