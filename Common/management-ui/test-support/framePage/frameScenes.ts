@@ -65,10 +65,11 @@ export interface FrameScene {
   >;
 }
 
-const studio = workspace(WS.studio, "Studio", {
+const studioFields = {
   status: "trialing",
   capabilitiesLimitsStatus: { members: "ok", storage: "approachLimits", trial: "ok" },
-});
+};
+const studio = workspace(WS.studio, "Studio", studioFields);
 
 export const frameScenes: Record<string, FrameScene> = {
   one: {
@@ -148,7 +149,7 @@ export const frameScenes: Record<string, FrameScene> = {
   },
   onboarding: {
     path: `/workspaces/${WS.studio}`,
-    workspaces: [{ ...studio, isOnboardingCompleted: false }],
+    workspaces: [workspace(WS.studio, "Studio", { ...studioFields, isOnboardingCompleted: false })],
     perWorkspace: {
       [WS.studio]: {
         loginStatus: loggedIn,
@@ -161,7 +162,11 @@ export const frameScenes: Record<string, FrameScene> = {
   "onboarding-done": {
     path: `/workspaces/${WS.studio}`,
     workspaces: [
-      { ...studio, isOnboardingCompleted: false, hasDataBeenUploadedToAnyFilespace: true },
+      workspace(WS.studio, "Studio", {
+        ...studioFields,
+        isOnboardingCompleted: false,
+        hasDataBeenUploadedToAnyFilespace: true,
+      }),
     ],
     perWorkspace: {
       [WS.studio]: {

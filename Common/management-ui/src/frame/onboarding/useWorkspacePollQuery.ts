@@ -6,12 +6,10 @@ import { RefetchIntervals } from "../../queries/queryConventions";
 import { workspacesQueryKeys } from "../../queries/queryKeys";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
 
-export function workspacePollInterval(
-  workspace:
-    { isOnboardingCompleted?: unknown; hasDataBeenUploadedToAnyFilespace?: unknown } | undefined,
-): number | false {
-  return workspace?.isOnboardingCompleted === false &&
-    workspace.hasDataBeenUploadedToAnyFilespace !== true
+export function workspacePollInterval(workspace: object | undefined): number | false {
+  const flags = workspace as
+    { isOnboardingCompleted?: unknown; hasDataBeenUploadedToAnyFilespace?: unknown } | undefined;
+  return flags?.isOnboardingCompleted === false && flags.hasDataBeenUploadedToAnyFilespace !== true
     ? RefetchIntervals.l
     : false;
 }
