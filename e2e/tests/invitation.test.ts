@@ -4,6 +4,7 @@ import { join } from "node:path";
 import axe from "axe-core";
 import {
   MemoryStore,
+  addMarketplaceContract,
   inviteByEmail,
   seedDemoAccount,
   startDevService,
@@ -72,6 +73,16 @@ beforeAll(async () => {
   workspaceId = (await admin.workspacesManagement().listWorkspaces())[0]!.id;
   link = await inviteByEmail(admin, workspaceId, invitee.email);
   await admin.authenticationClient().logout();
+  // Marketplace contracts: one the service knows, one another account claimed.
+  for (const customerId of ["known", "claimed"]) {
+    addMarketplaceContract(store, { customerId, productCode: "product" });
+  }
+  const other = sdk();
+  await other.authenticationClient().login(invitee);
+  await other
+    .workspacesManagement()
+    .claimAwsContract({ customerId: "claimed", productCode: "product" });
+  await other.authenticationClient().logout();
 
   // The page is what these tests are about: build it fresh, then the host.
   // The test runner's NODE_ENV would give the page React's development JSX runtime.
@@ -172,4 +183,51 @@ test("a link that does not parse shows the invalid view, and its secret is logge
   await page.keyboard.press("Enter");
   await page.waitForURL(/#\/register$/);
   expect(client.logText()).not.toContain(secret);
+});
+
+const offerHash = (customerIdentifier: string) =>
+  `#/aws-offer?${new URLSearchParams({
+    customerAWSAccountId: "1234-5678-9012",
+    customerIdentifier,
+    productCode: "product",
+    sellerId: "seller",
+  }).toString()}`;
+
+test("a marketplace offer is processed, refused when in use, and linked to the signed-in account", async () => {
+  const page = await openLink("#/login");
+  await page.getByLabel("Email").fill(owner.email);
+  await page.getByTestId("button-continue").click();
+  await page.getByLabel("Enter password").fill(owner.password);
+  await page.getByLabel("Enter password").press("Enter");
+  await page.waitForURL(/#\/workspaces\//);
+
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, offerHash("not-yet-reported"));
+  await page.getByRole("heading", { name: "Your offer is being processed" }).waitFor();
+  await checkView(page, "05-offer-processing");
+
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, offerHash("claimed"));
+  await page.getByRole("heading", { name: "Offer already in use" }).waitFor();
+  await checkView(page, "06-offer-in-use");
+  expect(await actionsByTab(page, "button-error-dashboard")).toEqual([
+    "button-error-login",
+    "button-error-dashboard",
+  ]);
+
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, offerHash("known"));
+  await page.getByRole("heading", { name: "Link accounts" }).waitFor();
+  expect(await page.getByTestId("label-user-email").textContent()).toBe(owner.email);
+  await checkView(page, "07-offer-link-accounts");
+  expect(await actionsByTab(page, "button-change-account")).toEqual([
+    "button-confirm-offer",
+    "button-change-account",
+  ]);
+  await page.getByTestId("button-confirm-offer").focus();
+  await page.keyboard.press("Enter");
+  await page.waitForURL(/#\/workspaces\/create$/);
 });
