@@ -4,11 +4,15 @@ import { Secret, TOTP } from "otpauth";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ForbiddenError } from "@quarn/base";
 import { startDevService, type DevService } from "@quarn/dev-service";
+import { bufferToBase64, exportRawKey } from "@quarn/crypto";
 import {
   AlreadyLoggedInError,
   buildClientIdentityHeaders,
+  buildInvitedMember,
+  buildWorkspaceInvitation,
   createFetcher,
   createIndexedDbKvStorage,
+  createMemKvStorage,
   defaultFetch,
   NotLoggedInError,
   QuarnSdkClient,
@@ -32,14 +36,14 @@ const identity = {
 let service: DevService;
 const requests: string[] = [];
 
-function newRoot(): QuarnSdkClient {
+function newRoot(storage = createIndexedDbKvStorage(DATABASE)): QuarnSdkClient {
   const fetcher = createFetcher({
     baseUrl: service.apiUrl,
     baseUrlHasVersion: true,
     fetch: defaultFetch,
     defaultHeaders: buildClientIdentityHeaders(identity.application, identity.platform),
   });
-  return new QuarnSdkClient(fetcher, silent, identity, createIndexedDbKvStorage(DATABASE));
+  return new QuarnSdkClient(fetcher, silent, identity, storage);
 }
 
 const lastCode = (kind?: string) =>
@@ -211,5 +215,47 @@ describe("account recovery and the password change against the stand-in", () => 
     expect(await sdk.currentUserManagement().getProfile()).toMatchObject({
       email: recovering.email,
     });
+  });
+});
+
+describe("accepting an invitation from its link, against the stand-in", () => {
+  // Two users at once: each keeps its login in a store of its own.
+  const memRoot = () => newRoot(createMemKvStorage());
+
+  it("makes the invitee a member who reads the workspace's common key", async () => {
+    const owner = { email: "sdk.owner@example.com", password: "the owner's password" };
+    const invitee = { email: "sdk.invitee@example.com", password: "the invitee's password" };
+    const ownerSdk = memRoot();
+    await ownerSdk.authenticationClient().registerUser(owner);
+    await ownerSdk.authenticationClient().login(owner);
+    const { id: workspaceId } = await ownerSdk
+      .workspacesManagement()
+      .createWorkspace({ name: "sdk-invitations" });
+    const ownerClient = ownerSdk.workspaceClient(workspaceId);
+    const adminCrypto = await ownerClient.getAdminCrypto();
+    const built = await buildWorkspaceInvitation({ adminCrypto, workspaceId });
+    const member = await buildInvitedMember({
+      workspaceId,
+      invitationKeys: built.invitationKeys,
+      email: invitee.email,
+      principalsCrypto: await ownerClient.getPrincipalsCrypto(),
+      groupIds: [],
+    });
+    await ownerClient.getWorkspaceFetcher().post("invitations/individual", {
+      body: { invitation: built.invitation, members: [member] },
+    });
+
+    const inviteeSdk = memRoot();
+    await inviteeSdk.authenticationClient().registerUser(invitee);
+    await inviteeSdk.authenticationClient().login(invitee);
+    await inviteeSdk.currentUserManagement().acceptInvitation({
+      id: built.invitation.id,
+      linkSecret: bufferToBase64(await exportRawKey(built.invitationSecret)),
+      isEncrypted: false,
+    });
+    const credentials = await inviteeSdk.workspaceClient(workspaceId).getCredentials();
+    expect(credentials.unencryptedWorkspaceCommonKey).toEqual(
+      await adminCrypto.getWorkspaceCommonKeyArray(),
+    );
   });
 });
