@@ -5,13 +5,17 @@ import {
   installThemeSheets,
   ModalService,
   ToastServiceProvider,
+  useModal,
 } from "@quarn/ui-kit";
 import { QueryClientProvider } from "@tanstack/react-query";
+import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
 import { AppUiProvider } from "../../src/frame/appUi/AppUiContext";
 import { WorkspaceNavigationLayout } from "../../src/frame/sidebar/WorkspaceNavigationLayout";
 import { translationResources } from "../../src/i18n/translationResources";
+import { ModalIds } from "../../src/modals/ModalIds";
+import { RoleChangedModal } from "../../src/modals/RoleChangedModal";
 import { InjectionKeys } from "../../src/providers/dependencies/InjectionKeys";
 import { QuarnDevToolsProvider } from "../../src/providers/devTools/QuarnDevToolsProvider";
 import { ExperimentVariantsContext } from "../../src/providers/flags/FeatureFlagsProvider";
@@ -35,10 +39,40 @@ const slots = {
   ...Object.fromEntries(Object.values(InjectionKeys).map((key) => [key, nothing])),
   // The desktop's list item is not part of the frame; the plain link names the filespace.
   [InjectionKeys.FilespaceListItem]: SidebarFilespaceLink,
+  // No filespace is connected on this page: quitting one has nothing to do.
+  [InjectionKeys.UseFilespaceQuit]: () => ({ mutation: { mutateAsync: () => Promise.resolve() } }),
 };
 
+const roleChange = new URLSearchParams(window.location.search).get("roleChange");
+
+/** Shows the role-changed dialog for "<previous role>_TO_<role>", as the application root would. */
+function RoleChangedDialog({ pair }: { pair: string }) {
+  const { openModal, closeModal } = useModal({ modalId: ModalIds.RoleChangedModal });
+  const [prevRole = "", role = ""] = pair.split("_TO_");
+  useEffect(() => {
+    openModal({
+      content: (
+        <RoleChangedModal
+          closeModal={closeModal}
+          prevRole={prevRole}
+          role={role}
+          grantedFsIds={["fs-1", "fs-2"]}
+          demotedFsIds={["fs-3"]}
+          workspace={{ id: "7c1e4a52-3d1b-4f7e-9a0c-2b5d8e6f1a34", name: "Studio" }}
+        />
+      ),
+    });
+  }, [openModal, closeModal, prevRole, role]);
+  return null;
+}
+
 function Screen() {
-  return <p data-testid="screen">Screen</p>;
+  return (
+    <>
+      <p data-testid="screen">Screen</p>
+      {roleChange && <RoleChangedDialog pair={roleChange} />}
+    </>
+  );
 }
 
 // The inner providers sit inside the router, as on the page: the modal service follows navigation.
