@@ -3,6 +3,7 @@ import {
   useLoginEmail,
   useLoginPassword,
   useLoginWorkspaceName,
+  WorkspaceSSOAuthentication,
   type PageEnvironment,
 } from "@quarn/management-ui";
 import { SdkApplication, SdkPlatform, type ClientIdentity } from "@quarn/service-sdk";
@@ -66,7 +67,6 @@ const pendingComponents = [
   K.UserMenuMigrateFilespaceOption,
   K.WorkspaceLimitNavToBilling,
   K.WorkspaceSettingsSidebarBillingMenuItem,
-  K.WorkspaceSSOAuthentication,
   K.WorkspaceSuspendedNavToBilling,
   K.FilespaceReconnect,
 ];
@@ -107,6 +107,7 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.UseLoginSsoKey]: useDesktopLoginSsoKey,
     [K.UseStartSsoAuthentication]: useDesktopStartSsoAuthentication,
     [K.UseNotificationMessages]: useNotificationMessages,
+    [K.WorkspaceSSOAuthentication]: WorkspaceSSOAuthentication,
     [K.DirectLink]: () => <Navigate to="/" />,
     [K.FilespaceCard]: FilespaceCard,
     [K.FilespaceDashboard]: FilespaceDashboard,

@@ -275,6 +275,7 @@ export type { LoginStepProps } from "./router/app/root/login/{components}/LoginP
 export { useLoginSsoKey, type DomainKeyStore } from "./sso/useLoginSsoKey";
 export { useSsoAuthentication, type SsoRedirectHost } from "./sso/useSsoAuthentication";
 export type { StartSsoAuthentication, SsoLoginParams } from "./sso/startSsoAuthentication";
+export { WorkspaceSSOAuthentication } from "./sso/WorkspaceSSOAuthentication";
 
 // App frame: header, workspace navigation, shared modals and path view
 export { AppFlowName, AppUiProvider, useAppUi, type AppUiValue } from "./frame/appUi/AppUiContext";

@@ -27,6 +27,7 @@ export function AppRoot() {
   useDependency<() => void>(InjectionKeys.UseFilespacesDisconnectOnNoAccess)();
   useDependency<() => void>(InjectionKeys.UseReconnectFilespaces)();
   useDependency<() => void>(InjectionKeys.UseOnCurrentUserChange)();
+  useDependency<() => void>(InjectionKeys.UseNotificationMessages)();
   useDependency<() => void>(InjectionKeys.UseAutomaticUpdateCheck)();
   const DiagnosticReportFlow = useDependency<ComponentType>(InjectionKeys.DiagnosticReportFlow);
   const { isDiagnosticReportFlowInProgress } = useAppUi().diagnosticReportFlow;

@@ -1,8 +1,11 @@
 import { Box, joinClassNames, translate } from "@quarn/ui-kit";
 import { useParams } from "react-router";
 import type { Workspace } from "../../domain/Workspace";
+import { FeatureFlag } from "../../flags/FeatureFlag";
+import { FeatureFlags } from "../../flags/FeatureFlags";
 import { isPendingMember } from "../../members/loginPredicates";
 import { useAuth } from "../../providers/auth/AuthProvider";
+import { AddWorkspaceButton } from "./AddWorkspaceButton";
 import styles from "./WorkspaceBar.module.css";
 import { WorkspaceBarItem } from "./WorkspaceBarItem";
 
@@ -35,6 +38,11 @@ export function WorkspaceBar({ isExpanded, workspaces }: WorkspaceBarProps) {
           />
         ))}
       </Box>
+      {currentUser?.loginType === "sso" ? (
+        <FeatureFlag {...FeatureFlags.ADD_WORKSPACE_BUTTON}>
+          <AddWorkspaceButton />
+        </FeatureFlag>
+      ) : null}
     </Box>
   );
 }

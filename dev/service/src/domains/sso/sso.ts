@@ -28,6 +28,7 @@ import {
 } from "../workspaces/workspaceRecords";
 import { IdentityProvider } from "./IdentityProvider";
 import { identityProviderRoutes } from "./identityProviderRoutes";
+import { workspaceSsoRoutes } from "./workspaceSsoRoutes";
 import {
   SSO_INVITATIONS,
   createSsoUser,
@@ -60,6 +61,7 @@ export function ssoRoutes(context: ServiceContext): Route[] {
 
   return [
     ...identityProviderRoutes(context, identityProvider),
+    ...workspaceSsoRoutes(context, identityProvider),
     {
       method: "POST",
       path: "sso-idp/token",
