@@ -8,11 +8,9 @@ import {
 } from "@quarn/management-ui";
 import { SdkApplication, SdkPlatform, type ClientIdentity } from "@quarn/service-sdk";
 import { translate, type DependencyObject } from "@quarn/ui-kit";
+import { lazy, Suspense, type ComponentType } from "react";
 import { Navigate } from "react-router";
-import { FilespaceCard } from "./desktop/card/FilespaceCard";
 import { useFilespaceOpenInFileExplorer } from "./desktop/connection/useOpenFilespace";
-import { FilespaceDashboard } from "./desktop/dashboard/FilespaceDashboard";
-import { DiagnosticReportFlow } from "./desktop/support/DiagnosticReportFlow";
 import { SupportMenu } from "./desktop/support/SupportMenu";
 import { useAutomaticUpdateCheck } from "./desktop/updates/useAutomaticUpdateCheck";
 import { useNotificationMessages } from "./desktop/notifications/useNotificationMessages";
@@ -38,6 +36,28 @@ function getAdditionalInfo(): ClientIdentity {
     platformVersion: pageGlobals.osVersion ?? "",
   };
 }
+
+/** A slot component fetched with its first use: the sign-in screens never need it. */
+function lazySlot<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  return function LazySlot(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const FilespaceCard = lazySlot(() =>
+  import("./desktop/card/FilespaceCard").then((module) => module.FilespaceCard),
+);
+const FilespaceDashboard = lazySlot(() =>
+  import("./desktop/dashboard/FilespaceDashboard").then((module) => module.FilespaceDashboard),
+);
+const DiagnosticReportFlow = lazySlot(() =>
+  import("./desktop/support/DiagnosticReportFlow").then((module) => module.DiagnosticReportFlow),
+);
 
 const nothing = () => null;
 const noEffect = () => undefined;

@@ -1,10 +1,16 @@
-import { FilespaceFormat, formatOfFilespaceVersion } from "../domain/filespaceEnums";
-import { filespaceFormatSchema } from "../validation/fieldSchemas";
+import {
+  FilespaceFormat,
+  FilespaceVersion,
+  formatOfFilespaceVersion,
+} from "../domain/filespaceEnums";
 
 const MINIMUM_FORMAT = FilespaceFormat.V9;
+const VERSIONS: readonly unknown[] = Object.values(FilespaceVersion);
 
-/** Whether a filespace's format version is known and new enough for the Connect pages. */
+/**
+ * Whether a filespace's format version is known and new enough for the Connect pages. The check
+ * is the format field's rule; the field's validator module stays out of the first download.
+ */
 export function hasMinimumFilespaceFormat(format: unknown): boolean {
-  const parsed = filespaceFormatSchema.safeParse(format);
-  return parsed.success && formatOfFilespaceVersion(parsed.data) >= MINIMUM_FORMAT;
+  return VERSIONS.includes(format) && formatOfFilespaceVersion(format as string) >= MINIMUM_FORMAT;
 }
