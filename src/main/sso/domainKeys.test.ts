@@ -13,6 +13,7 @@ beforeEach(async () => {
 afterEach(() => rm(home, { recursive: true, force: true }));
 
 const mode = async (path: string) => (await stat(path)).mode & 0o777;
+const workspaceId = "0b6f5f1e-8a7c-4c1e-9a53-1f3c2e4d5a6b";
 
 describe("domain key files", () => {
   test.skipIf(process.platform === "win32")(
@@ -30,14 +31,14 @@ describe("domain key files", () => {
 
   test("a legacy key is answered and copied to the domain's file, which later reads use", async () => {
     await mkdir(folder);
-    await writeFile(join(folder, "ws-1.ssokey"), "legacy-key");
-    expect(await loadDomainKey(folder, "ws-1", "example.com")).toBe("legacy-key");
+    await writeFile(join(folder, `${workspaceId}.ssokey`), "legacy-key");
+    expect(await loadDomainKey(folder, workspaceId, "example.com")).toBe("legacy-key");
     const copy = join(folder, "example.com.domainkey");
     expect(await readFile(copy, "utf8")).toBe("legacy-key");
     if (process.platform !== "win32") expect(await mode(copy)).toBe(0o600);
 
-    await writeFile(join(folder, "ws-1.ssokey"), "changed-legacy");
-    expect(await loadDomainKey(folder, "ws-1", "example.com")).toBe("legacy-key");
+    await writeFile(join(folder, `${workspaceId}.ssokey`), "changed-legacy");
+    expect(await loadDomainKey(folder, workspaceId, "example.com")).toBe("legacy-key");
   });
 
   test.each([
@@ -45,18 +46,18 @@ describe("domain key files", () => {
     ["an empty domain file", "", "legacy-key", true],
   ])("with %s the legacy key is read", async (_name, domainFile, expected, copied) => {
     await mkdir(folder);
-    await writeFile(join(folder, "ws-1.ssokey"), "legacy-key");
+    await writeFile(join(folder, `${workspaceId}.ssokey`), "legacy-key");
     if (domainFile !== undefined) {
       await writeFile(join(folder, "example.com.domainkey"), domainFile);
     }
     const domain = domainFile === undefined ? undefined : "example.com";
-    expect(await loadDomainKey(folder, "ws-1", domain)).toBe(expected);
+    expect(await loadDomainKey(folder, workspaceId, domain)).toBe(expected);
     const files = await readdir(folder);
     expect(files.includes("example.com.domainkey")).toBe(copied);
   });
 
   test("without any key file the load fails", async () => {
-    await expect(loadDomainKey(folder, "ws-1", "example.com")).rejects.toMatchObject({
+    await expect(loadDomainKey(folder, workspaceId, "example.com")).rejects.toMatchObject({
       code: "ENOENT",
     });
   });
@@ -66,10 +67,21 @@ describe("domain key files", () => {
     async (name) => {
       await expect(saveDomainKey(folder, name, "k")).rejects.toThrow("Invalid key file name");
       await expect(loadDomainKey(folder, name)).rejects.toThrow("Invalid key file name");
-      await expect(loadDomainKey(folder, "ws-1", name)).rejects.toThrow("Invalid key file name");
+      await expect(loadDomainKey(folder, workspaceId, name)).rejects.toThrow(
+        "Invalid key file name",
+      );
       expect(await readdir(home)).not.toContain("x.domainkey");
     },
   );
+
+  test.each([
+    ["a domain that is no host name", "example.com", "exa mple.com"],
+    ["a legacy name that is no workspace id", "not-a-workspace-id", "example.com"],
+  ])("%s is refused before any file is read", async (_name, legacy, domain) => {
+    await mkdir(folder);
+    await writeFile(join(folder, `${legacy}.ssokey`), "legacy-key");
+    await expect(loadDomainKey(folder, legacy, domain)).rejects.toThrow("Invalid key file name");
+  });
 });
 
 test.each<[NodeJS.Platform, NodeJS.ProcessEnv, string]>([

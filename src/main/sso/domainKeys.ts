@@ -1,6 +1,7 @@
 import { chmod, mkdir, readFile } from "node:fs/promises";
 import { homedir } from "node:os";
 import { join } from "node:path";
+import { z } from "zod";
 import { replaceFileAtomically } from "../config/jsonFile";
 
 export const KEYS_FOLDER_NAME = ".quarn-keys";
@@ -34,15 +35,13 @@ export async function loadDomainKey(
   domainName?: string,
 ): Promise<string> {
   if (domainName !== undefined) {
-    const own = await readFile(keyFile(folder, domainName, ".domainkey"), "utf8").catch(
-      (err: unknown) => {
-        if (err instanceof InvalidKeyFileNameError) throw err;
-        return "";
-      },
-    );
+    const own = await readFile(domainKeyFile(folder, domainName), "utf8").catch((err: unknown) => {
+      if (err instanceof InvalidKeyFileNameError) throw err;
+      return "";
+    });
     if (own !== "") return own;
   }
-  const legacy = await readFile(keyFile(folder, legacyKeyName, ".ssokey"), "utf8");
+  const legacy = await readFile(legacyKeyFile(folder, legacyKeyName), "utf8");
   if (legacy !== "" && domainName !== undefined) await saveDomainKey(folder, domainName, legacy);
   return legacy;
 }
@@ -53,16 +52,27 @@ export async function saveDomainKey(
   domainName: string,
   secret: string,
 ): Promise<void> {
-  const target = keyFile(folder, domainName, ".domainkey");
+  const target = domainKeyFile(folder, domainName);
   const created = await mkdir(folder, { recursive: true, mode: 0o700 });
   if (created !== undefined) await chmod(folder, 0o700);
   replaceFileAtomically(target, secret, 0o600);
 }
 
-/** Names come from the page; each must stay a plain file name inside the keys folder. */
-function keyFile(folder: string, name: string, extension: string): string {
-  if (name === "" || name.includes("..") || /[/\\\0]/.test(name) || name === ".") {
+const hostname = z.hostname();
+const uuid = z.uuid();
+
+/**
+ * Names come from the page: a domain's file is named by a host name, the legacy file by a
+ * workspace id, so each stays a plain file name inside the keys folder.
+ */
+function keyFile(folder: string, name: string, shape: z.ZodType, extension: string): string {
+  if (!shape.safeParse(name).success) {
     throw new InvalidKeyFileNameError(`Invalid key file name: ${JSON.stringify(name)}`);
   }
   return join(folder, `${name}${extension}`);
 }
+
+const domainKeyFile = (folder: string, domainName: string) =>
+  keyFile(folder, domainName, hostname, ".domainkey");
+const legacyKeyFile = (folder: string, workspaceId: string) =>
+  keyFile(folder, workspaceId, uuid, ".ssokey");
