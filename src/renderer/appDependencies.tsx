@@ -52,6 +52,9 @@ function lazySlot<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 const FilespaceCard = lazySlot(() =>
   import("./desktop/card/FilespaceCard").then((module) => module.FilespaceCard),
 );
+const FilespaceListItem = lazySlot(() =>
+  import("./desktop/card/FilespaceListItem").then((module) => module.FilespaceListItem),
+);
 const FilespaceDashboard = lazySlot(() =>
   import("./desktop/dashboard/FilespaceDashboard").then((module) => module.FilespaceDashboard),
 );
@@ -75,7 +78,6 @@ const pendingComponents = [
   K.FilespaceSettings,
   K.FilespaceMigration,
   K.FilespaceFooter,
-  K.FilespaceListItem,
   K.LogoutFlow,
   K.TessarineVeyraLink,
   K.NoWorkspacesFsMigrateLink,
@@ -130,6 +132,7 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.WorkspaceSSOAuthentication]: WorkspaceSSOAuthentication,
     [K.DirectLink]: () => <Navigate to="/" />,
     [K.FilespaceCard]: FilespaceCard,
+    [K.FilespaceListItem]: FilespaceListItem,
     [K.FilespaceDashboard]: FilespaceDashboard,
     [K.UseFilespaceOpenInFileExplorer]: useFilespaceOpenInFileExplorer,
     [K.DownloadDesktopAppLink]: nothing,

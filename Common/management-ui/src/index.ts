@@ -289,6 +289,12 @@ export { PlanLimitReachedModal } from "./modals/PlanLimitReachedModal";
 export { useStartCreateFilespace } from "./modals/useStartCreateFilespace";
 export { FilespaceSettingsHeader } from "./components/FilespaceSettings/FilespaceSettingsHeader/FilespaceSettingsHeader";
 export { FilespaceListItemTestIds } from "./components/FilespaceListItem/FilespaceListItemTestIds";
+export {
+  FilespaceListItemBase,
+  type FilespaceListItemBaseProps,
+  type StatusIconProps,
+} from "./components/FilespaceListItem/FilespaceListItemBase";
+export { FilespaceIcon } from "./components/icons/appIcons";
 export { PathView, type FsEntryType, type PathViewProps } from "./components/Path/PathView";
 export { isPathTruncated, truncatePathForDisplay } from "./components/Path/truncatePathForDisplay";
 export { fileIconFor } from "./components/Path/fileIconFor";
