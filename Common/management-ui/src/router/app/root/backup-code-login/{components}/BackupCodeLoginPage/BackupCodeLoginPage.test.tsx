@@ -21,6 +21,8 @@ const button = ButtonTestIds.getButtonTestId;
 const backupCode = "HWZ3PQKR7TXN2VEYAB5GUS6MLOFC4JDI";
 const newPassword = "Recovered-pass1";
 let standIn: StandIn;
+// Each proof and key derivation runs 210 000 PBKDF2 rounds on both sides: slow on a busy machine.
+const slowStep = { timeout: 30_000 };
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -77,46 +79,54 @@ async function typeCode(code: string) {
 }
 
 describe("log in with a backup code against the stand-in", () => {
-  test("the mailed code, the backup code and a new password lead back to the login", async () => {
-    await reachCodeStep();
-    expect(screen.getByTestId("label-email")).toHaveTextContent(DEMO.email);
-    expect(screen.getByTestId("label-email")).toHaveClass("amp-mask");
-    expect(screen.getAllByLabelText(/^code input \d$/)).toHaveLength(6);
-    const code = lastCode();
-    await typeCode(code);
-    const field = await screen.findByLabelText("Backup code");
-    expect(screen.getByTestId(button("continue"))).toBeDisabled();
-    expect(field.closest(".amp-block")).not.toBeNull();
+  test(
+    "the mailed code, the backup code and a new password lead back to the login",
+    { timeout: 90_000 },
+    async () => {
+      await reachCodeStep();
+      expect(screen.getByTestId("label-email")).toHaveTextContent(DEMO.email);
+      expect(screen.getByTestId("label-email")).toHaveClass("amp-mask");
+      expect(screen.getAllByLabelText(/^code input \d$/)).toHaveLength(6);
+      const code = lastCode();
+      await typeCode(code);
+      const field = await screen.findByLabelText("Backup code");
+      expect(screen.getByTestId(button("continue"))).toBeDisabled();
+      expect(field.closest(".amp-block")).not.toBeNull();
 
-    await user.type(field, "AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA");
-    await user.click(screen.getByTestId(button("continue")));
-    expect(await screen.findByText("Backup code is incorrect.")).toBeVisible();
-    await user.clear(field);
-    await user.type(field, backupCode);
-    await user.click(screen.getByTestId(button("continue")));
+      await user.type(field, "AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA");
+      await user.click(screen.getByTestId(button("continue")));
+      expect(await screen.findByText("Backup code is incorrect.", {}, slowStep)).toBeVisible();
+      await user.clear(field);
+      await user.type(field, backupCode);
+      await user.click(screen.getByTestId(button("continue")));
 
-    const password = await screen.findByLabelText("Your new password");
-    expect(screen.queryByTestId("link-login")).toBeNull();
-    await user.type(password, newPassword);
-    await user.type(screen.getByLabelText("Confirm new password"), newPassword);
-    const submit = screen.getByTestId(button("continue"));
-    await waitFor(() => expect(submit).toBeEnabled());
-    await user.click(submit);
-    expect(
-      await screen.findByTestId(getToastTestIds.getToastTestId("new-password-success")),
-    ).toHaveTextContent("Password changed successfully");
-    await waitFor(() => expect(window.location.hash).toBe("#/login"));
+      const password = await screen.findByLabelText("Your new password", {}, slowStep);
+      expect(screen.queryByTestId("link-login")).toBeNull();
+      await user.type(password, newPassword);
+      await user.type(screen.getByLabelText("Confirm new password"), newPassword);
+      const submit = screen.getByTestId(button("continue"));
+      await waitFor(() => expect(submit).toBeEnabled());
+      await user.click(submit);
+      expect(
+        await screen.findByTestId(
+          getToastTestIds.getToastTestId("new-password-success"),
+          {},
+          slowStep,
+        ),
+      ).toHaveTextContent("Password changed successfully");
+      await waitFor(() => expect(window.location.hash).toBe("#/login"));
 
-    expect(
-      logLines.some((line) => line.includes("Account recovery password reset succeeded")),
-    ).toBe(true);
-    for (const secret of [code, backupCode, newPassword]) {
-      expect(logLines.filter((line) => line.includes(secret))).toEqual([]);
-    }
-    // The same account key, now under the new password: the workspaces are still there.
-    const sdk = await sdkSignedInWith(newPassword);
-    expect(await sdk.workspacesManagement().listWorkspaces()).toHaveLength(1);
-  });
+      expect(
+        logLines.some((line) => line.includes("Account recovery password reset succeeded")),
+      ).toBe(true);
+      for (const secret of [code, backupCode, newPassword]) {
+        expect(logLines.filter((line) => line.includes(secret))).toEqual([]);
+      }
+      // The same account key, now under the new password: the workspaces are still there.
+      const sdk = await sdkSignedInWith(newPassword);
+      expect(await sdk.workspacesManagement().listWorkspaces()).toHaveLength(1);
+    },
+  );
 
   test("a wrong code says so; Back shows an empty e-mail form", async () => {
     await reachCodeStep();

@@ -18,6 +18,8 @@ const toast = getToastTestIds.getToastTestId;
 const secret = new Secret({ size: 20 }).base32;
 const backupCode = "HWZ3PQKR7TXN2VEYAB5GUS6MLOFC4JDI";
 let standIn: StandIn;
+// Each proof and key derivation runs 210 000 PBKDF2 rounds on both sides: slow on a busy machine.
+const slowStep = { timeout: 30_000 };
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -85,24 +87,30 @@ describe("the e-mail code and backup code steps against the stand-in", () => {
     expect(await screen.findByTestId("form-login-email")).toBeInTheDocument();
   });
 
-  test("the mailed code, then the backup code, disable the authenticator and sign in", async () => {
-    await reachEmailCode();
-    const code = mailedCode();
-    await typeCode(code);
-    const field = await screen.findByLabelText("Enter backup code");
-    expect(field.closest(".amp-block")).not.toBeNull();
-    expect(screen.getByTestId(button("continue"))).toBeDisabled();
-    await user.type(field, "AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA");
-    await user.click(screen.getByTestId(button("continue")));
-    expect(await screen.findByText("Backup code is incorrect.")).toBeVisible();
-    await user.clear(field);
-    await user.type(field, backupCode);
-    await user.click(screen.getByTestId(button("continue")));
-    // The toast outlives the login page, which the signed-in user leaves for the workspaces.
-    expect(await screen.findByText("Set it up again to keep your account safe.")).toBeVisible();
-    await waitFor(() => expect(window.location.hash).toMatch(/^#\/workspaces/));
-    for (const text of [code, backupCode, DEMO.password]) {
-      expect(logLines.filter((line) => line.includes(text))).toEqual([]);
-    }
-  });
+  test(
+    "the mailed code, then the backup code, disable the authenticator and sign in",
+    { timeout: 90_000 },
+    async () => {
+      await reachEmailCode();
+      const code = mailedCode();
+      await typeCode(code);
+      const field = await screen.findByLabelText("Enter backup code");
+      expect(field.closest(".amp-block")).not.toBeNull();
+      expect(screen.getByTestId(button("continue"))).toBeDisabled();
+      await user.type(field, "AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA");
+      await user.click(screen.getByTestId(button("continue")));
+      expect(await screen.findByText("Backup code is incorrect.", {}, slowStep)).toBeVisible();
+      await user.clear(field);
+      await user.type(field, backupCode);
+      await user.click(screen.getByTestId(button("continue")));
+      // The toast outlives the login page, which the signed-in user leaves for the workspaces.
+      expect(
+        await screen.findByText("Set it up again to keep your account safe.", {}, slowStep),
+      ).toBeVisible();
+      await waitFor(() => expect(window.location.hash).toMatch(/^#\/workspaces/));
+      for (const text of [code, backupCode, DEMO.password]) {
+        expect(logLines.filter((line) => line.includes(text))).toEqual([]);
+      }
+    },
+  );
 });

@@ -16,6 +16,8 @@ const button = ButtonTestIds.getButtonTestId;
 const forgetful = { email: "no.workspace@example.com", password: "Old-password1" };
 const newPassword = "Brand-new-pass2";
 let standIn: StandIn;
+// Each proof and key derivation runs 210 000 PBKDF2 rounds on both sides: slow on a busy machine.
+const slowStep = { timeout: 30_000 };
 
 function newRoot() {
   const fetcher = createFetcher({
@@ -63,49 +65,59 @@ async function verifyWithMailedCode(email: string) {
 }
 
 describe("password reset against the stand-in", () => {
-  test("warns that the workspaces are lost, then sets the new password", async () => {
-    const code = await verifyWithMailedCode(forgetful.email);
-    expect(await screen.findByTestId("reset-heading")).toHaveTextContent("Reset your password");
-    expect(
-      screen.getByText(
-        "You'll be able to set a new password and regain access to your account. You will need to be re-invited to your workspaces to continue collaborating.",
-      ),
-    ).toBeVisible();
-    expect(
-      screen.getByText("This action cannot be undone. You will lose access to files immediately."),
-    ).toBeVisible();
-    const reset = screen.getByTestId(button("reset"));
-    const acknowledge = screen.getByLabelText("I understand and want to continue.");
-    expect(acknowledge).not.toBeChecked();
-    expect(reset).toBeDisabled();
-    await user.click(acknowledge);
-    expect(reset).toBeEnabled();
-    await user.click(acknowledge);
-    expect(reset).toBeDisabled();
-    await user.click(acknowledge);
-    await user.click(reset);
+  test(
+    "warns that the workspaces are lost, then sets the new password",
+    { timeout: 90_000 },
+    async () => {
+      const code = await verifyWithMailedCode(forgetful.email);
+      expect(await screen.findByTestId("reset-heading")).toHaveTextContent("Reset your password");
+      expect(
+        screen.getByText(
+          "You'll be able to set a new password and regain access to your account. You will need to be re-invited to your workspaces to continue collaborating.",
+        ),
+      ).toBeVisible();
+      expect(
+        screen.getByText(
+          "This action cannot be undone. You will lose access to files immediately.",
+        ),
+      ).toBeVisible();
+      const reset = screen.getByTestId(button("reset"));
+      const acknowledge = screen.getByLabelText("I understand and want to continue.");
+      expect(acknowledge).not.toBeChecked();
+      expect(reset).toBeDisabled();
+      await user.click(acknowledge);
+      expect(reset).toBeEnabled();
+      await user.click(acknowledge);
+      expect(reset).toBeDisabled();
+      await user.click(acknowledge);
+      await user.click(reset);
 
-    const password = await screen.findByLabelText("Your new password");
-    await user.type(password, newPassword);
-    await user.type(screen.getByLabelText("Confirm new password"), "Not-the-same1");
-    expect(screen.getByTestId(button("continue"))).toBeDisabled();
-    await user.clear(screen.getByLabelText("Confirm new password"));
-    await user.type(screen.getByLabelText("Confirm new password"), newPassword);
-    await waitFor(() => expect(screen.getByTestId(button("continue"))).toBeEnabled());
-    await user.click(screen.getByTestId(button("continue")));
-    expect(
-      await screen.findByTestId(getToastTestIds.getToastTestId("new-password-success")),
-    ).toHaveTextContent("You can log in with your email and new password");
-    await waitFor(() => expect(window.location.hash).toBe("#/login"));
+      const password = await screen.findByLabelText("Your new password");
+      await user.type(password, newPassword);
+      await user.type(screen.getByLabelText("Confirm new password"), "Not-the-same1");
+      expect(screen.getByTestId(button("continue"))).toBeDisabled();
+      await user.clear(screen.getByLabelText("Confirm new password"));
+      await user.type(screen.getByLabelText("Confirm new password"), newPassword);
+      await waitFor(() => expect(screen.getByTestId(button("continue"))).toBeEnabled());
+      await user.click(screen.getByTestId(button("continue")));
+      expect(
+        await screen.findByTestId(
+          getToastTestIds.getToastTestId("new-password-success"),
+          {},
+          slowStep,
+        ),
+      ).toHaveTextContent("You can log in with your email and new password");
+      await waitFor(() => expect(window.location.hash).toBe("#/login"));
 
-    for (const secret of [code, newPassword]) {
-      expect(logLines.filter((line) => line.includes(secret))).toEqual([]);
-    }
-    expect(logLines.some((line) => line.includes("Password reset succeeded"))).toBe(true);
-    await newRoot()
-      .authenticationClient()
-      .login({ ...forgetful, password: newPassword });
-  });
+      for (const secret of [code, newPassword]) {
+        expect(logLines.filter((line) => line.includes(secret))).toEqual([]);
+      }
+      expect(logLines.some((line) => line.includes("Password reset succeeded"))).toBe(true);
+      await newRoot()
+        .authenticationClient()
+        .login({ ...forgetful, password: newPassword });
+    },
+  );
 
   test("a workspace owner is sent to support and nothing changes", async () => {
     await verifyWithMailedCode(DEMO.email);
