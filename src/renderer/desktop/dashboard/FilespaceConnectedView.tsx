@@ -5,8 +5,9 @@ import { cloudProviderText } from "../details/cloudProviderText";
 import { FilespaceDetailsSection } from "../details/FilespaceDetailsSection";
 import { PinnedFilesCard } from "../details/PinnedFilesCard";
 import { useCanAdminFilespace } from "../details/useCanAdminFilespace";
-import { useFsSize, useRemainingUploadAndPinning } from "../details/useDaemonFigures";
 import { useFilespaceStatus } from "../status/useFilespaceStatus";
+import { useFsSize } from "../status/useFsSize";
+import { useRemainingUploadAndPinning } from "../status/useRemainingUploadAndPinning";
 import { FilespaceDashboardLoading } from "./FilespaceDashboardLoading";
 import styles from "./FilespaceDashboard.module.css";
 import { FilespaceMountedHeader } from "./FilespaceMountedHeader";
@@ -24,7 +25,11 @@ export function FilespaceConnectedView({
   const ids = { filespaceId: filespace.id, workspaceId: filespace.workspaceId };
   const { query } = useFilespaceStatus(filespace.workspaceId, filespace.id);
   const status = query.isError ? undefined : query.data;
-  const { cacheData, isPendingCacheInfo, uploadAndPinningData } = useRemainingUploadAndPinning(ids);
+  const {
+    cacheData,
+    isPending: isPendingCacheInfo,
+    uploadAndPinningData,
+  } = useRemainingUploadAndPinning(filespace.id);
   const { query: fsSize } = useFsSize({ filespaceId: filespace.id, enabled: true });
   const { isPending: isPendingFlags } = useFeatureFlags();
   const { isLoading: isLoadingAdmin } = useCanAdminFilespace(ids);

@@ -21,13 +21,13 @@ import { useConnectFilespace } from "../connection/useConnectFilespace";
 import { useDisconnectFilespace } from "../connection/useDisconnectFilespace";
 import { useOpenFilespace } from "../connection/useOpenFilespace";
 import { FilespaceDisplayState } from "../status/displayState";
+import { useFsSize } from "../status/useFsSize";
 import styles from "./details.module.css";
 import { detailsOfflineReason } from "./filespaceOffline";
 import { FilespaceDetailsDesktopModalTable } from "./FilespaceDetailsDesktopModalTable";
 import { FilespaceMenuTrigger } from "./FilespaceMenuTrigger";
 import { InfoHint } from "./InfoHint";
 import { useCanAdminFilespace } from "./useCanAdminFilespace";
-import { useFsSize } from "./useDaemonFigures";
 
 export interface FilespaceDetailsDesktopModalProps {
   closeModal: () => void;
