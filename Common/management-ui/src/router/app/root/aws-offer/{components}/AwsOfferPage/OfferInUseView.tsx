@@ -1,4 +1,5 @@
-import { Box, Button, ChevronRightIcon, Link, Trans, Typography, translate } from "@quarn/ui-kit";
+import { Box, ChevronRightIcon, Link, Trans, Typography, translate } from "@quarn/ui-kit";
+import { CardButton, CardButtons } from "../../../../../../invitations/CardButtons";
 import { ExternalLinks } from "../../../../../../links/ExternalLinks";
 import { AwsMarketplaceLabel } from "../AwsMarketplaceLabel/AwsMarketplaceLabel";
 import type { AwsOfferViewProps } from "./useAwsOfferFlow";
@@ -28,29 +29,25 @@ export function OfferInUseView(props: AwsOfferViewProps) {
           }}
         />
       </Typography>
-      <Box orientation="vertical" gap="s" isFullWidth>
-        <Button
+      <CardButtons>
+        <CardButton
           kind="primary"
-          size="big"
-          isFullWidth
           EndIcon={ChevronRightIcon}
           isLoading={isLoggingOut}
           onClick={props.logOutAndLogIn}
           data-testid="error-login"
         >
           {translate("Continue to log in")}
-        </Button>
-        <Button
+        </CardButton>
+        <CardButton
           kind="ghost"
-          size="big"
-          isFullWidth
           disabled={isLoggingOut}
           onClick={props.goToDashboard}
           data-testid="error-dashboard"
         >
           {translate("Go to dashboard")}
-        </Button>
-      </Box>
+        </CardButton>
+      </CardButtons>
     </Box>
   );
 }

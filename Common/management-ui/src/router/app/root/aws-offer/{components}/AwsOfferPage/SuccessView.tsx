@@ -1,4 +1,5 @@
-import { Box, Button, ChevronRightIcon, Label, Trans, Typography, translate } from "@quarn/ui-kit";
+import { Box, ChevronRightIcon, Label, Trans, Typography, translate } from "@quarn/ui-kit";
+import { CardButton, CardButtons } from "../../../../../../invitations/CardButtons";
 import { sessionReplayMaskClass } from "../../../../../../logging/analytics";
 import { AwsMarketplaceLabel } from "../AwsMarketplaceLabel/AwsMarketplaceLabel";
 import styles from "./SuccessView.module.css";
@@ -25,11 +26,9 @@ export function SuccessView(props: AwsOfferViewProps) {
       <span className={sessionReplayMaskClass}>
         <Label text={props.email} isTruncatable data-testid="user-email" />
       </span>
-      <Box orientation="vertical" gap="s" isFullWidth>
-        <Button
+      <CardButtons>
+        <CardButton
           kind="primary"
-          size="big"
-          isFullWidth
           EndIcon={ChevronRightIcon}
           disabled={isLoggingOut}
           isLoading={isAccepting}
@@ -37,19 +36,17 @@ export function SuccessView(props: AwsOfferViewProps) {
           data-testid="confirm-offer"
         >
           {translate("Link accounts")}
-        </Button>
-        <Button
+        </CardButton>
+        <CardButton
           kind="secondary"
-          size="big"
-          isFullWidth
           disabled={isAccepting}
           isLoading={isLoggingOut}
           onClick={props.changeAccount}
           data-testid="change-account"
         >
           {translate("Link to another Tessarine account")}
-        </Button>
-      </Box>
+        </CardButton>
+      </CardButtons>
     </Box>
   );
 }

@@ -10,6 +10,7 @@ import {
   XCircleIcon,
   translate,
 } from "@quarn/ui-kit";
+import { CardButton, CardButtons } from "../../../../../../invitations/CardButtons";
 import {
   InvitationWorkspaceCard,
   InvitedToJoinHeading,
@@ -57,29 +58,25 @@ export function InvitationAcceptView(props: InviteViewProps) {
           {translate("invitation.notFound")}
         </MessageBox>
       ) : null}
-      <Box orientation="vertical" gap="s" isFullWidth>
-        <Button
+      <CardButtons>
+        <CardButton
           kind="primary"
-          size="big"
-          isFullWidth
           disabled={isLoggingOut || hasAcceptFailed}
           isLoading={isAccepting}
           onClick={props.accept}
           data-testid="logged-proper-accept"
         >
           {translate("Accept invite")}
-        </Button>
-        <Button
+        </CardButton>
+        <CardButton
           kind="secondary"
-          size="big"
-          isFullWidth
           disabled={isAccepting || isLoggingOut}
           onClick={props.dismiss}
           data-testid="logged-proper-dismiss"
         >
           {translate("Dismiss")}
-        </Button>
-      </Box>
+        </CardButton>
+      </CardButtons>
       <Box orientation="horizontal" align="center" gap="xs">
         <Typography kind="p-small" data-testid="logged-proper-wrong-email">
           {translate("Wrong email address?")}
@@ -110,11 +107,9 @@ export function InvalidInvitationView(props: InviteViewProps) {
       <Typography kind="p" align="center" data-testid="error-subheading">
         {translate("Contact the workspace administrator to request a new one.")}
       </Typography>
-      <Box orientation="vertical" gap="s" isFullWidth>
-        <Button
+      <CardButtons>
+        <CardButton
           kind="primary"
-          size="big"
-          isFullWidth
           EndIcon={ChevronRightIcon}
           isLoading={isLoggingOut}
           onClick={isSignedIn ? props.logOutThenLogIn : props.dismiss}
@@ -123,19 +118,13 @@ export function InvalidInvitationView(props: InviteViewProps) {
           {isSignedIn
             ? translate("Log in with another account")
             : translate("Log in with an existing account")}
-        </Button>
+        </CardButton>
         {isSignedIn ? null : (
-          <Button
-            kind="secondary"
-            size="big"
-            isFullWidth
-            onClick={props.register}
-            data-testid="error-register"
-          >
+          <CardButton kind="secondary" onClick={props.register} data-testid="error-register">
             {translate("Create a new account")}
-          </Button>
+          </CardButton>
         )}
-      </Box>
+      </CardButtons>
       {isSignedIn ? (
         <Box
           kind="level3"
@@ -150,16 +139,14 @@ export function InvalidInvitationView(props: InviteViewProps) {
             {translate("You are currently logged in as")}
           </Typography>
           <SignedInEmail email={props.email} data-testid="error-logged-user-email" />
-          <Button
+          <CardButton
             kind="secondary"
-            size="big"
-            isFullWidth
             disabled={isLoggingOut}
             onClick={props.dismiss}
             data-testid="error-logged-continue"
           >
             {translate("Continue with this account")}
-          </Button>
+          </CardButton>
         </Box>
       ) : null}
     </Box>
@@ -189,29 +176,25 @@ export function GuestAccountInvitationView(props: InviteViewProps) {
           "To accept this invite, please log out and log in with your account credentials.",
         )}
       </MessageBox>
-      <Box orientation="vertical" gap="s" isFullWidth>
-        <Button
+      <CardButtons>
+        <CardButton
           kind="primary"
-          size="big"
-          isFullWidth
           EndIcon={ChevronRightIcon}
           disabled={isLoggingOut}
           onClick={props.logOutThenLogIn}
           data-testid="logged-as-guest-login"
         >
           {translate("Log out and log in with account")}
-        </Button>
-        <Button
+        </CardButton>
+        <CardButton
           kind="secondary"
-          size="big"
-          isFullWidth
           disabled={isLoggingOut}
           onClick={props.dismiss}
           data-testid="logged-as-guest-dismiss"
         >
           {translate("Dismiss")}
-        </Button>
-      </Box>
+        </CardButton>
+      </CardButtons>
     </Box>
   );
 }
@@ -237,26 +220,14 @@ export function LoggedOutInvitationView(props: InviteViewProps) {
           <Trans i18nKey="Log in to your Tessarine account or create<br/> a new one to accept this invitation." />
         </Typography>
       </Box>
-      <Box orientation="vertical" gap="s" isFullWidth>
-        <Button
-          kind="primary"
-          size="big"
-          isFullWidth
-          onClick={props.logIn}
-          data-testid="unauth-proper-login"
-        >
+      <CardButtons>
+        <CardButton kind="primary" onClick={props.logIn} data-testid="unauth-proper-login">
           {translate("Log in with an existing account")}
-        </Button>
-        <Button
-          kind="secondary"
-          size="big"
-          isFullWidth
-          onClick={props.register}
-          data-testid="unauth-proper-register"
-        >
+        </CardButton>
+        <CardButton kind="secondary" onClick={props.register} data-testid="unauth-proper-register">
           {translate("Create a new account")}
-        </Button>
-      </Box>
+        </CardButton>
+      </CardButtons>
     </Box>
   );
 }
@@ -288,29 +259,25 @@ export function WrongAccountInvitationView(props: InviteViewProps) {
           "This invite link is not valid for your account. To accept this invite, log in or create an account with the email address this invite link is intended for.",
         )}
       </MessageBox>
-      <Box orientation="vertical" gap="s" isFullWidth>
-        <Button
+      <CardButtons>
+        <CardButton
           kind="primary"
-          size="big"
-          isFullWidth
           EndIcon={ChevronRightIcon}
           disabled={isLoggingOut}
           onClick={props.logOutThenLogIn}
           data-testid="logged-improper-login"
         >
           {translate("Log in with another account")}
-        </Button>
-        <Button
+        </CardButton>
+        <CardButton
           kind="secondary"
-          size="big"
-          isFullWidth
           disabled={isLoggingOut}
           onClick={props.dismiss}
           data-testid="logged-improper-dismiss"
         >
           {translate("Dismiss and continue with current account")}
-        </Button>
-      </Box>
+        </CardButton>
+      </CardButtons>
       <Box orientation="horizontal" align="center" gap="xs">
         <Typography kind="p-small" data-testid="logged-improper-wrong-email">
           {translate("Need a new account?")}
