@@ -9,6 +9,8 @@ export interface PairOptions {
   pairs?: number;
   /** Keep pairing until this much time has passed (after `pairs` are in). */
   minMs?: number;
+  /** Runs untimed after every run of either side, to bring back the state both start from. */
+  reset?: Task;
 }
 
 export interface PairResult {
@@ -24,10 +26,12 @@ export interface PairResult {
 
 type Task = () => Promise<unknown> | unknown;
 
-async function timed(task: Task): Promise<number> {
+async function timed(task: Task, reset?: Task): Promise<number> {
   const started = performance.now();
   await task();
-  return performance.now() - started;
+  const elapsed = performance.now() - started;
+  await reset?.();
+  return elapsed;
 }
 
 export function quantile(values: readonly number[], q: number): number {
@@ -44,11 +48,11 @@ export async function comparePairs(
   label: string,
   baseline: Task,
   subject: Task,
-  { warmup = 3, pairs = 25, minMs = 0 }: PairOptions = {},
+  { warmup = 3, pairs = 25, minMs = 0, reset }: PairOptions = {},
 ): Promise<PairResult> {
   for (let i = 0; i < warmup; i++) {
-    await baseline();
-    await subject();
+    await timed(baseline, reset);
+    await timed(subject, reset);
   }
   const baselineTimes: number[] = [];
   const subjectTimes: number[] = [];
@@ -58,11 +62,11 @@ export async function comparePairs(
     let b: number;
     let s: number;
     if (i % 2 === 0) {
-      b = await timed(baseline);
-      s = await timed(subject);
+      b = await timed(baseline, reset);
+      s = await timed(subject, reset);
     } else {
-      s = await timed(subject);
-      b = await timed(baseline);
+      s = await timed(subject, reset);
+      b = await timed(baseline, reset);
     }
     baselineTimes.push(b);
     subjectTimes.push(s);

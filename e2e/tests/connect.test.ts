@@ -3,6 +3,7 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
+import { signInAsPrintedDemo } from "../support/demoSignIn";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { useTestHost } from "../support/testHost";
 import { until } from "../support/until";
@@ -54,14 +55,7 @@ async function signIn(): Promise<Page> {
   const run = client.startClient();
   const page = await client.windowPage(run);
   await page.setViewportSize({ width: 1280, height: 800 });
-  const demo = () => /e-mail:\s+(\S+)\n.*password:\s+(\S+)/.exec(run.output());
-  await until(() => demo() !== null, "the printed demo account");
-  const [, email, password] = demo()!;
-  await page.getByTestId("form-login-email").waitFor();
-  await page.getByLabel("Email").fill(email!);
-  await page.getByTestId("button-continue").click();
-  await page.getByLabel("Enter password").fill(password!);
-  await page.getByLabel("Enter password").press("Enter");
+  await signInAsPrintedDemo(page, run.output);
   return page;
 }
 
