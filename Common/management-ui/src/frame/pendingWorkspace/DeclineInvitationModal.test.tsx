@@ -39,7 +39,8 @@ beforeAll(async () => {
   };
   standIn = await startStandIn();
   owner = await signedInSdk(standIn.service);
-  [{ id: workspaceId }] = (await owner.workspacesManagement().listWorkspaces()) as [{ id: string }];
+  const [workspace] = await owner.workspacesManagement().listWorkspaces();
+  workspaceId = workspace!.id;
   const registration = new QuarnSdkClient(
     createFetcher({
       baseUrl: standIn.service.apiUrl,
