@@ -11,6 +11,9 @@ import { translate, type DependencyObject } from "@quarn/ui-kit";
 import { lazy, Suspense, type ComponentType } from "react";
 import { Navigate } from "react-router";
 import { useFilespaceOpenInFileExplorer } from "./desktop/connection/useOpenFilespace";
+import { ExitAppFlow } from "./desktop/session/ExitAppFlow";
+import { LogoutFlow } from "./desktop/session/LogoutFlow";
+import { UserMenuExitAppOption } from "./desktop/session/UserMenuExitAppOption";
 import { SupportMenu } from "./desktop/support/SupportMenu";
 import { useAutomaticUpdateCheck } from "./desktop/updates/useAutomaticUpdateCheck";
 import { useNotificationMessages } from "./desktop/notifications/useNotificationMessages";
@@ -74,17 +77,14 @@ const notInThisVersion = (slot: string) => () => {
 const pendingComponents = [
   K.BillingMenuItem,
   K.BillingPlansLink,
-  K.ExitAppFlow,
   K.FilespaceSettings,
   K.FilespaceMigration,
   K.FilespaceFooter,
-  K.LogoutFlow,
   K.TessarineVeyraLink,
   K.NoWorkspacesFsMigrateLink,
   K.NoWorkspacesChannelPartnerMigrateLink,
   K.PinningFlow,
   K.UploadYourFirstFilesAction,
-  K.UserMenuExitAppOption,
   K.UserMenuMigrateChannelPartnerFilespaceOption,
   K.UserMenuMigrateFilespaceOption,
   K.WorkspaceLimitNavToBilling,
@@ -121,6 +121,9 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.WEB_SERVICE_ENDPOINT]: env.WEB_SERVICE_ENDPOINT ?? "",
     [K.DEFAULT_ROUTE]: "/workspaces",
     [K.SupportMenu]: SupportMenu,
+    [K.ExitAppFlow]: ExitAppFlow,
+    [K.LogoutFlow]: LogoutFlow,
+    [K.UserMenuExitAppOption]: UserMenuExitAppOption,
     [K.DiagnosticReportFlow]: DiagnosticReportFlow,
     [K.UseAutomaticUpdateCheck]: useAutomaticUpdateCheck,
     [K.UseLoginEmail]: useLoginEmail,

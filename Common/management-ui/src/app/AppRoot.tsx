@@ -30,7 +30,9 @@ export function AppRoot() {
   useDependency<() => void>(InjectionKeys.UseNotificationMessages)();
   useDependency<() => void>(InjectionKeys.UseAutomaticUpdateCheck)();
   const DiagnosticReportFlow = useDependency<ComponentType>(InjectionKeys.DiagnosticReportFlow);
-  const { isDiagnosticReportFlowInProgress } = useAppUi().diagnosticReportFlow;
+  const ExitAppFlow = useDependency<ComponentType>(InjectionKeys.ExitAppFlow);
+  const LogoutFlow = useDependency<ComponentType>(InjectionKeys.LogoutFlow);
+  const { exitAppFlow, logoutFlow, diagnosticReportFlow } = useAppUi();
   return (
     <>
       <ButtonLink
@@ -44,7 +46,9 @@ export function AppRoot() {
       <div className={styles.Container}>
         <Outlet />
       </div>
-      {isDiagnosticReportFlowInProgress && <DiagnosticReportFlow />}
+      {exitAppFlow.isExitAppFlowInProgress && <ExitAppFlow />}
+      {logoutFlow.isLogoutFlowInProgress && <LogoutFlow />}
+      {diagnosticReportFlow.isDiagnosticReportFlowInProgress && <DiagnosticReportFlow />}
       <ToastContainer />
     </>
   );

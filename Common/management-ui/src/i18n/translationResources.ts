@@ -11,6 +11,7 @@ import { desktopPluralTexts, uiPluralTexts } from "./en/plurals";
 import { shellTexts } from "./en/shell";
 import { signInTexts } from "./en/signIn";
 import { ssoTexts } from "./en/sso";
+import { leavingTexts } from "./en/leaving";
 import { supportTexts } from "./en/support";
 import { workspaceHomeTexts } from "./en/workspaceHome";
 
@@ -36,7 +37,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
 };
 
 export const desktopTranslations: Readonly<Record<string, string>> = {
-  ...selfTable(desktopTexts, filespaceTexts, supportTexts),
+  ...selfTable(desktopTexts, filespaceTexts, supportTexts, leavingTexts),
   ...desktopPluralTexts,
 };
 

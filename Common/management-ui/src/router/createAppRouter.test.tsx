@@ -36,6 +36,8 @@ test("a screen that throws shows the main error page inside the providers", asyn
       [InjectionKeys.UseOnCurrentUserChange]: () => undefined,
       [InjectionKeys.UseAutomaticUpdateCheck]: () => undefined,
       [InjectionKeys.DiagnosticReportFlow]: () => null,
+      [InjectionKeys.ExitAppFlow]: () => null,
+      [InjectionKeys.LogoutFlow]: () => null,
       [InjectionKeys.GetAdditionalInfo]: () => ({
         application: "QuarnDesktopApp",
         componentVersion: "",
