@@ -1,7 +1,13 @@
 import { inviteByEmail } from "@quarn/dev-service";
 import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { type UserProfile } from "@quarn/service-sdk";
-import { ButtonTestIds, I18nProvider, ToastServiceProvider, getToastTestIds } from "@quarn/ui-kit";
+import {
+  ButtonTestIds,
+  I18nProvider,
+  ToastServiceProvider,
+  getMessageBoxTestIds,
+  getToastTestIds,
+} from "@quarn/ui-kit";
 import { QueryClient } from "@tanstack/react-query";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -21,6 +27,7 @@ import InvitePage from "./InvitePage";
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 const button = ButtonTestIds.getButtonTestId;
+const messageBox = getMessageBoxTestIds.getMessageBoxTestId;
 const INVITEE = { email: "invitee@example.com", password: "the invitee's password" };
 let standIn: StandIn;
 let owner: QuarnSdkClient;
@@ -125,6 +132,30 @@ describe("the invitation landing against the stand-in", () => {
     await user.click(await screen.findByTestId(button("error-proceed")));
     await waitFor(() => expect(window.location.hash).toBe("#/login"));
     expect(standIn.requests.some((line) => line.includes("pending-invitation"))).toBe(false);
+  });
+
+  test("a failed acceptance is told in a toast and in the view, and cannot be pressed again", async () => {
+    const email = "unlucky@example.com";
+    await registerVerified(email);
+    const link = await inviteByEmail(owner, workspaceId, email);
+    standIn.service.faults.inject({
+      method: "PATCH",
+      path: `workspaces/${workspaceId}/invitations/individual/${encodeURIComponent(email)}/members`,
+      status: 500,
+      times: 1,
+    });
+    renderAppAt(linkPath(link), standIn.service.apiUrl);
+    await user.click(await screen.findByTestId(button("unauth-proper-login")));
+    await logInOnPage(email, INVITEE.password);
+    await user.click(await screen.findByTestId(button("logged-proper-accept")));
+    expect(
+      await screen.findByTestId(getToastTestIds.getToastTestId("accept-invite-error")),
+    ).toHaveTextContent("Something went wrong while accepting the invitation. Please try again.");
+    expect(screen.getByTestId(messageBox("logged-proper-error"))).toHaveTextContent(
+      "Invitation has expired or is invalid. Please contact your workspace admin to receive a new one.",
+    );
+    expect(screen.getByTestId(button("logged-proper-accept"))).toBeDisabled();
+    expect(window.location.hash).toBe("#/invite");
   });
 
   test.each([
