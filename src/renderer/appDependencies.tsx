@@ -11,9 +11,10 @@ import { translate, type DependencyObject } from "@quarn/ui-kit";
 import { lazy, Suspense, type ComponentType } from "react";
 import { Navigate } from "react-router";
 import { useFilespaceOpenInFileExplorer } from "./desktop/connection/useOpenFilespace";
-import { ExitAppFlow } from "./desktop/session/ExitAppFlow";
-import { LogoutFlow } from "./desktop/session/LogoutFlow";
-import { UserMenuExitAppOption } from "./desktop/session/UserMenuExitAppOption";
+import { useFilespaceQuit } from "./desktop/connection/useFilespaceQuit";
+import { useFilespacesDisconnectOnNoAccess } from "./desktop/connection/useFilespacesDisconnectOnNoAccess";
+import { useReconnectFilespaces } from "./desktop/connection/useReconnectFilespaces";
+import { useOnCurrentUserChange } from "./desktop/flow/useOnCurrentUserChange";
 import { SupportMenu } from "./desktop/support/SupportMenu";
 import { useAutomaticUpdateCheck } from "./desktop/updates/useAutomaticUpdateCheck";
 import { useNotificationMessages } from "./desktop/notifications/useNotificationMessages";
@@ -77,14 +78,17 @@ const notInThisVersion = (slot: string) => () => {
 const pendingComponents = [
   K.BillingMenuItem,
   K.BillingPlansLink,
+  K.ExitAppFlow,
   K.FilespaceSettings,
   K.FilespaceMigration,
   K.FilespaceFooter,
+  K.LogoutFlow,
   K.TessarineVeyraLink,
   K.NoWorkspacesFsMigrateLink,
   K.NoWorkspacesChannelPartnerMigrateLink,
   K.PinningFlow,
   K.UploadYourFirstFilesAction,
+  K.UserMenuExitAppOption,
   K.UserMenuMigrateChannelPartnerFilespaceOption,
   K.UserMenuMigrateFilespaceOption,
   K.WorkspaceLimitNavToBilling,
@@ -92,15 +96,8 @@ const pendingComponents = [
   K.WorkspaceSuspendedNavToBilling,
   K.FilespaceReconnect,
 ];
-const pendingRootHooks = [
-  K.UseOnCurrentUserChange,
-  K.UseReconnectFilespaces,
-  K.UseFilespacesDisconnectOnNoAccess,
-  K.UseFilespaceUpgradeNotifier,
-  K.UseHandleMissingCacheLocation,
-];
+const pendingRootHooks = [K.UseFilespaceUpgradeNotifier, K.UseHandleMissingCacheLocation];
 const pendingResultHooks = [
-  K.UseFilespaceQuit,
   K.UseFilespaceSnapshots,
   K.UseGuestLinkGoToFolder,
   K.UseFilespaceSettingsToasts,
@@ -121,9 +118,6 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.WEB_SERVICE_ENDPOINT]: env.WEB_SERVICE_ENDPOINT ?? "",
     [K.DEFAULT_ROUTE]: "/workspaces",
     [K.SupportMenu]: SupportMenu,
-    [K.ExitAppFlow]: ExitAppFlow,
-    [K.LogoutFlow]: LogoutFlow,
-    [K.UserMenuExitAppOption]: UserMenuExitAppOption,
     [K.DiagnosticReportFlow]: DiagnosticReportFlow,
     [K.UseAutomaticUpdateCheck]: useAutomaticUpdateCheck,
     [K.UseLoginEmail]: useLoginEmail,
@@ -138,6 +132,10 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.FilespaceListItem]: FilespaceListItem,
     [K.FilespaceDashboard]: FilespaceDashboard,
     [K.UseFilespaceOpenInFileExplorer]: useFilespaceOpenInFileExplorer,
+    [K.UseFilespaceQuit]: useFilespaceQuit,
+    [K.UseReconnectFilespaces]: useReconnectFilespaces,
+    [K.UseFilespacesDisconnectOnNoAccess]: useFilespacesDisconnectOnNoAccess,
+    [K.UseOnCurrentUserChange]: useOnCurrentUserChange,
     [K.DownloadDesktopAppLink]: nothing,
     [K.UserMenuGoToManagementPlatformOption]: nothing,
     [K.RestrictedFilespacePredicate]: () => false,
