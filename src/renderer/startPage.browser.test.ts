@@ -1,16 +1,18 @@
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { launchTestBrowser } from "../../e2e/support/chromium";
+import { checkStep } from "../../e2e/support/pageChecks";
 import { startPageServer, type PageServer } from "../main/shell/pageServer";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const built = join(repo, "dist", "resources", "app", "renderer");
 const SERVICE = "http://service.test/api/v1";
 const W = "0b6f7c1e-2a3d-4e5f-8a9b-0c1d2e3f4a5b";
+const shots = join(repo, ".test-results", "page-start");
 
 let server: PageServer;
 let browser: Browser;
@@ -27,7 +29,11 @@ function fakeBridge(service: string) {
   const logs: unknown[] = [];
   scope.__logs = logs;
   scope.loggingIpc = { sendToMain: (record: unknown) => logs.push(record) };
-  scope.desktopIpcProxy = { getEnvironment: () => Promise.resolve(env) };
+  scope.desktopIpcProxy = {
+    getEnvironment: () => Promise.resolve(env),
+    // The host sends no notification to this page.
+    onNotificationMessage: () => undefined,
+  };
   scope.process = { env };
   scope.platform = { platform: "linux" };
   scope.componentVersion = "unknown";
@@ -126,8 +132,8 @@ test.each([
 });
 
 test("records of the page reach the host's log channel", async () => {
-  await page.goto(`${server.url}index.html#/password-reset`);
-  await page.locator(testId("not-available-text")).waitFor();
+  await page.goto(`${server.url}index.html#/login`);
+  await page.locator(testId("help-center")).waitFor();
   // The page's own console error output is what the bridge carries.
   // eslint-disable-next-line no-console
   await page.evaluate(() => console.error("page failure", { password: "hunter2" }));
@@ -144,4 +150,74 @@ test("the sign-in route at 1280x800", async () => {
   await page.goto(`${server.url}index.html#/login`);
   await page.locator(testId("help-center")).waitFor();
   await page.screenshot({ path: join(repo, "dist", "page-start-login.png") });
+});
+
+/** The built chunks that hold a client, found by a text that only that client's code has. */
+function chunksHolding(marker: string): string[] {
+  const assets = join(built, "assets");
+  return readdirSync(assets).filter(
+    (name) => name.endsWith(".js") && readFileSync(join(assets, name), "utf8").includes(marker),
+  );
+}
+
+const scriptsFetchedBy = (target: Page) => {
+  const fetched: string[] = [];
+  target.on("request", (request) => {
+    if (request.resourceType() === "script") fetched.push(new URL(request.url()).pathname);
+  });
+  return fetched;
+};
+const fetchedAny = (fetched: string[], chunks: string[]) =>
+  fetched.some((path) => chunks.some((chunk) => path.endsWith(`/${chunk}`)));
+
+test("without reporting or analytics keys the page fetches neither client", async () => {
+  const reportingChunks = chunksHolding("sentry.javascript.browser");
+  const analyticsChunks = chunksHolding("amplitude-ts");
+  expect(reportingChunks.length).toBeGreaterThan(0);
+  expect(analyticsChunks.length).toBeGreaterThan(0);
+  const fetched = scriptsFetchedBy(page);
+  await page.goto(`${server.url}index.html#/login`);
+  await page.locator(testId("help-center")).waitFor();
+  expect(fetched.length).toBeGreaterThan(0);
+  expect(fetchedAny(fetched, [...reportingChunks, ...analyticsChunks])).toBe(false);
+});
+
+test("with an analytics key the page fetches the analytics client", async () => {
+  await page.addInitScript(() => {
+    const scope = window as unknown as { process: { env: Record<string, string> } };
+    scope.process.env.AMPLITUDE_API_KEY = "analytics-key";
+  });
+  // Nothing leaves the machine: the analytics service's hosts answer from here.
+  await page.route(/^https:\/\//, (route) => route.fulfill({ status: 200, body: "{}" }));
+  const fetched = scriptsFetchedBy(page);
+  await page.goto(`${server.url}index.html#/login`);
+  await page.locator(testId("help-center")).waitFor();
+  expect(fetchedAny(fetched, chunksHolding("amplitude-ts"))).toBe(true);
+});
+
+test("a screen that throws shows the error page, and the host's log has the error", async () => {
+  // The direct-link screen's code is replaced by a screen that throws while rendering.
+  await page.route(/\/assets\/DirectLinkPage-[^/]+\.js$/, (route) =>
+    route.fulfill({
+      contentType: "text/javascript",
+      body: 'export default function DirectLinkPage() { throw new Error("screen failure"); }',
+    }),
+  );
+  await page.goto(`${server.url}index.html#/l/1/file/name`);
+  await expect
+    .poll(() => page.locator(testId("main-error-heading")).textContent())
+    .toBe("Something went wrong");
+  await expect
+    .poll(() => page.locator(testId("main-error-back")).textContent())
+    .toBe("Go to login");
+  const logs = await page.evaluate(() => (window as unknown as { __logs: unknown[] }).__logs);
+  expect(JSON.stringify(logs)).toContain("ErrorBoundary caught:");
+  expect(JSON.stringify(logs)).toContain("screen failure");
+  await checkStep(page, shots, "main-error-page");
+  const reached: string[] = [];
+  for (let press = 0; press < 3; press++) {
+    await page.keyboard.press("Tab");
+    reached.push(await page.evaluate(() => document.activeElement?.textContent?.trim() ?? ""));
+  }
+  expect(reached).toEqual(expect.arrayContaining(["Go to login", "Contact support"]));
 });
