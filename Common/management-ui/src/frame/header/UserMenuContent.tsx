@@ -12,6 +12,7 @@ import {
 import type { ComponentType } from "react";
 import { LoginType } from "../../domain/memberEnums";
 import { FeatureFlag } from "../../flags/FeatureFlag";
+import { FeatureFlags } from "../../flags/FeatureFlags";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { isPartnerOwner } from "../../members/loginPredicates";
 import { useAuth } from "../../providers/auth/AuthProvider";
@@ -73,7 +74,7 @@ export function UserMenuContent({
         {isPartnerOwner(currentUser) ? (
           <PartnerMigrateOption />
         ) : (
-          <FeatureFlag flagName="menu-migrate-filespace-option">
+          <FeatureFlag {...FeatureFlags.MENU_MIGRATE_FILESPACE_OPTION}>
             <MigrateOption />
           </FeatureFlag>
         )}
