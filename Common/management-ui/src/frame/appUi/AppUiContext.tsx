@@ -1,13 +1,14 @@
-import { useLocalStorage } from "@quarn/ui-kit";
 import {
   createContext,
   useContext,
+  useEffect,
   useMemo,
   useState,
   type Dispatch,
   type ReactNode,
   type SetStateAction,
 } from "react";
+import { getRootLogger } from "../../logging/rootLogger";
 
 export const AppFlowName = {
   workspaceBar: "workspaceBar",
@@ -45,25 +46,37 @@ export function useAppUi(): AppUiValue {
   return value;
 }
 
-const WORKSPACE_BAR_KEY = "isWorkspaceBarExpanded";
+const WORKSPACE_BAR_KEY = "workspace_bar_expanded";
+
+/** Only a stored "false" folds the bar; anything else, or a storage that fails, shows it. */
+function readWorkspaceBarExpanded(): boolean {
+  try {
+    return localStorage.getItem(WORKSPACE_BAR_KEY) !== "false";
+  } catch (err) {
+    getRootLogger().error({ err }, "Couldn't read workspace_bar_expanded from localStorage");
+    return true;
+  }
+}
 
 /** The state of the flows the shell starts; the bar's expanded flag outlives the run. */
 export function AppUiProvider({ children }: { children?: ReactNode }) {
-  const { value: storedExpanded, setValue: setStoredExpanded } =
-    useLocalStorage<boolean>(WORKSPACE_BAR_KEY);
+  const [isWorkspaceBarExpanded, setIsWorkspaceBarExpanded] = useState(readWorkspaceBarExpanded);
   const [isLogoutFlowInProgress, setIsLogoutFlowInProgress] = useState(false);
   const [isExitAppFlowInProgress, setIsExitAppFlowInProgress] = useState(false);
   const [pinRequest, setPinRequest] = useState<unknown>(null);
   const [isDiagnosticReportFlowInProgress, setIsDiagnosticReportFlowInProgress] = useState(false);
-  const isWorkspaceBarExpanded = storedExpanded !== false;
+
+  useEffect(() => {
+    try {
+      localStorage.setItem(WORKSPACE_BAR_KEY, JSON.stringify(isWorkspaceBarExpanded));
+    } catch (err) {
+      getRootLogger().error({ err }, "Couldn't write workspace_bar_expanded to localStorage");
+    }
+  }, [isWorkspaceBarExpanded]);
 
   const value = useMemo<AppUiValue>(
     () => ({
-      workspaceBar: {
-        isWorkspaceBarExpanded,
-        setIsWorkspaceBarExpanded: (next) =>
-          setStoredExpanded(typeof next === "function" ? next(isWorkspaceBarExpanded) : next),
-      },
+      workspaceBar: { isWorkspaceBarExpanded, setIsWorkspaceBarExpanded },
       logoutFlow: { isLogoutFlowInProgress, setIsLogoutFlowInProgress },
       exitAppFlow: { isExitAppFlowInProgress, setIsExitAppFlowInProgress },
       pinningFlow: { pinRequest, setPinRequest },
@@ -74,7 +87,6 @@ export function AppUiProvider({ children }: { children?: ReactNode }) {
     }),
     [
       isWorkspaceBarExpanded,
-      setStoredExpanded,
       isLogoutFlowInProgress,
       isExitAppFlowInProgress,
       pinRequest,
