@@ -59,6 +59,14 @@ const FilespaceCard = lazySlot(() =>
 const FilespaceListItem = lazySlot(() =>
   import("./desktop/card/FilespaceListItem").then((module) => module.FilespaceListItem),
 );
+const FilespaceFooter = lazySlot(() =>
+  import("./desktop/footer/FilespaceFooter").then((module) => module.FilespaceFooter),
+);
+const UploadYourFirstFilesAction = lazySlot(() =>
+  import("./desktop/footer/UploadYourFirstFilesAction").then(
+    (module) => module.UploadYourFirstFilesAction,
+  ),
+);
 const FilespaceDashboard = lazySlot(() =>
   import("./desktop/dashboard/FilespaceDashboard").then((module) => module.FilespaceDashboard),
 );
@@ -81,13 +89,11 @@ const pendingComponents = [
   K.ExitAppFlow,
   K.FilespaceSettings,
   K.FilespaceMigration,
-  K.FilespaceFooter,
   K.LogoutFlow,
   K.TessarineVeyraLink,
   K.NoWorkspacesFsMigrateLink,
   K.NoWorkspacesChannelPartnerMigrateLink,
   K.PinningFlow,
-  K.UploadYourFirstFilesAction,
   K.UserMenuExitAppOption,
   K.UserMenuMigrateChannelPartnerFilespaceOption,
   K.UserMenuMigrateFilespaceOption,
@@ -130,6 +136,8 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.DirectLink]: () => <Navigate to="/" />,
     [K.FilespaceCard]: FilespaceCard,
     [K.FilespaceListItem]: FilespaceListItem,
+    [K.FilespaceFooter]: FilespaceFooter,
+    [K.UploadYourFirstFilesAction]: UploadYourFirstFilesAction,
     [K.FilespaceDashboard]: FilespaceDashboard,
     [K.UseFilespaceOpenInFileExplorer]: useFilespaceOpenInFileExplorer,
     [K.UseFilespaceQuit]: useFilespaceQuit,
