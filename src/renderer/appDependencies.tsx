@@ -14,6 +14,13 @@ import { useFilespaceOpenInFileExplorer } from "./desktop/connection/useOpenFile
 import { useFilespaceQuit } from "./desktop/connection/useFilespaceQuit";
 import { useFilespacesDisconnectOnNoAccess } from "./desktop/connection/useFilespacesDisconnectOnNoAccess";
 import { useReconnectFilespaces } from "./desktop/connection/useReconnectFilespaces";
+import {
+  BillingMenuItem,
+  BillingPlansLink,
+  WorkspaceLimitNavToBilling,
+  WorkspaceSettingsSidebarBillingMenuItem,
+  WorkspaceSuspendedNavToBilling,
+} from "./desktop/flow/billingLinks";
 import { useOnCurrentUserChange } from "./desktop/flow/useOnCurrentUserChange";
 import { SupportMenu } from "./desktop/support/SupportMenu";
 import { useAutomaticUpdateCheck } from "./desktop/updates/useAutomaticUpdateCheck";
@@ -59,14 +66,6 @@ const FilespaceCard = lazySlot(() =>
 const FilespaceListItem = lazySlot(() =>
   import("./desktop/card/FilespaceListItem").then((module) => module.FilespaceListItem),
 );
-const FilespaceFooter = lazySlot(() =>
-  import("./desktop/footer/FilespaceFooter").then((module) => module.FilespaceFooter),
-);
-const UploadYourFirstFilesAction = lazySlot(() =>
-  import("./desktop/footer/UploadYourFirstFilesAction").then(
-    (module) => module.UploadYourFirstFilesAction,
-  ),
-);
 const FilespaceDashboard = lazySlot(() =>
   import("./desktop/dashboard/FilespaceDashboard").then((module) => module.FilespaceDashboard),
 );
@@ -84,22 +83,19 @@ const notInThisVersion = (slot: string) => () => {
 // Desktop flows, filespace screens, menus and billing links render nothing until their screens
 // land; hooks the application root calls do nothing until then.
 const pendingComponents = [
-  K.BillingMenuItem,
-  K.BillingPlansLink,
   K.ExitAppFlow,
   K.FilespaceSettings,
   K.FilespaceMigration,
+  K.FilespaceFooter,
   K.LogoutFlow,
   K.TessarineVeyraLink,
   K.NoWorkspacesFsMigrateLink,
   K.NoWorkspacesChannelPartnerMigrateLink,
   K.PinningFlow,
+  K.UploadYourFirstFilesAction,
   K.UserMenuExitAppOption,
   K.UserMenuMigrateChannelPartnerFilespaceOption,
   K.UserMenuMigrateFilespaceOption,
-  K.WorkspaceLimitNavToBilling,
-  K.WorkspaceSettingsSidebarBillingMenuItem,
-  K.WorkspaceSuspendedNavToBilling,
   K.FilespaceReconnect,
 ];
 const pendingRootHooks = [K.UseFilespaceUpgradeNotifier, K.UseHandleMissingCacheLocation];
@@ -136,14 +132,17 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.DirectLink]: () => <Navigate to="/" />,
     [K.FilespaceCard]: FilespaceCard,
     [K.FilespaceListItem]: FilespaceListItem,
-    [K.FilespaceFooter]: FilespaceFooter,
-    [K.UploadYourFirstFilesAction]: UploadYourFirstFilesAction,
     [K.FilespaceDashboard]: FilespaceDashboard,
     [K.UseFilespaceOpenInFileExplorer]: useFilespaceOpenInFileExplorer,
     [K.UseFilespaceQuit]: useFilespaceQuit,
     [K.UseReconnectFilespaces]: useReconnectFilespaces,
     [K.UseFilespacesDisconnectOnNoAccess]: useFilespacesDisconnectOnNoAccess,
     [K.UseOnCurrentUserChange]: useOnCurrentUserChange,
+    [K.BillingMenuItem]: BillingMenuItem,
+    [K.BillingPlansLink]: BillingPlansLink,
+    [K.WorkspaceLimitNavToBilling]: WorkspaceLimitNavToBilling,
+    [K.WorkspaceSettingsSidebarBillingMenuItem]: WorkspaceSettingsSidebarBillingMenuItem,
+    [K.WorkspaceSuspendedNavToBilling]: WorkspaceSuspendedNavToBilling,
     [K.DownloadDesktopAppLink]: nothing,
     [K.UserMenuGoToManagementPlatformOption]: nothing,
     [K.RestrictedFilespacePredicate]: () => false,

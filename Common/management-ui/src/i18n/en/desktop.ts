@@ -3,6 +3,7 @@ export const desktopTexts: readonly string[] = [
   "Connect to it to open this link.",
   "Connecting to {{fsName}}",
   "Download Tessarine Veyra",
+  "Go to Billing and invoices",
   "If your filespace was created before November 7, 2024, it's likely on Tessarine Veyra, a separate platform from the new Tessarine. To access your filespace, download the Tessarine Veyra app.",
   "Linking",
   "Looking to use our veyra product?",
@@ -11,6 +12,7 @@ export const desktopTexts: readonly string[] = [
   "The {{fsName}} filespace is disconnected.",
   "Unlinked",
   "Unlinking",
+  "Upgrade plan now",
   "You have been disconnected from {{filespaceName}}.",
   "Your link will open in a bit.",
 ];
