@@ -41,3 +41,17 @@ it("keeps a pair once, moved to the end when connected again, and forgets it", (
   connectedFilespacesStore.clear();
   expect(localStorage.getItem(KEY)).toBeNull();
 });
+
+it("drops the fields a pair does not have", () => {
+  localStorage.setItem(
+    KEY,
+    JSON.stringify({
+      connectedFilespaces: [{ workspaceId: "ws", filespaceId: "a", mountPoint: "/x" }],
+      version: 2,
+    }),
+  );
+  expect(connectedFilespacesStore.read()).toEqual({
+    connectedFilespaces: [{ workspaceId: "ws", filespaceId: "a" }],
+  });
+  expect(error).not.toHaveBeenCalled();
+});
