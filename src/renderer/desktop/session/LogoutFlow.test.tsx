@@ -1,5 +1,4 @@
 import {
-  AppUiProvider,
   createQueryClient,
   setRootLogger,
   translationResources,
@@ -9,7 +8,7 @@ import type { QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import pino from "pino";
 import { I18nProvider, ModalService, ToastContainer, ToastServiceProvider } from "@quarn/ui-kit";
 import { render, screen, waitFor } from "@testing-library/react";
-import { useEffect } from "react";
+import { useEffect, type ComponentType } from "react";
 import { MemoryRouter } from "react-router";
 import { afterAll, beforeEach, expect, test } from "vitest";
 import { installDialogStandIn } from "../../../../Common/management-ui/test-support/installDialogStandIn";
@@ -19,11 +18,7 @@ import {
   startStandIn,
   type StandIn,
 } from "../../../../Common/management-ui/test-support/standIn";
-import { PlatformInfoProvider } from "../../../../Common/management-ui/src/providers/platform/PlatformInfoProvider";
-import {
-  MigrationToolStatusProvider,
-  UpgradeToolStatusProvider,
-} from "../../../../Common/management-ui/src/providers/progress/toolStatus";
+import { ShellProviders } from "../../../../Common/management-ui/test-support/shellProviders";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 
 // The page's one channel client reads the bridge when its module loads.
@@ -37,7 +32,7 @@ let standIn: StandIn | undefined;
 afterAll(() => standIn?.close());
 
 /** Starts the logout as the user menu does and shows whether it still runs. */
-function LogoutStarter({ Flow }: { Flow: () => JSX.Element }) {
+function LogoutStarter({ Flow }: { Flow: ComponentType }) {
   const { logoutFlow } = useAppUi();
   useEffect(() => logoutFlow.setIsLogoutFlowInProgress(true), []);
   return logoutFlow.isLogoutFlowInProgress ? <Flow /> : <p>flow ended</p>;
@@ -48,24 +43,18 @@ async function runLogout(quarnSdk: QuarnSdkClient, currentUser: UserProfile) {
   const Wrapper = hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser });
   render(
     <I18nProvider resources={translationResources}>
-      <PlatformInfoProvider>
-        <ToastServiceProvider>
-          <MemoryRouter>
-            <ModalService>
-              <Wrapper>
-                <AppUiProvider>
-                  <MigrationToolStatusProvider>
-                    <UpgradeToolStatusProvider>
-                      <LogoutStarter Flow={LogoutFlow} />
-                    </UpgradeToolStatusProvider>
-                  </MigrationToolStatusProvider>
-                </AppUiProvider>
-              </Wrapper>
-              <ToastContainer />
-            </ModalService>
-          </MemoryRouter>
-        </ToastServiceProvider>
-      </PlatformInfoProvider>
+      <ToastServiceProvider>
+        <MemoryRouter>
+          <ModalService>
+            <Wrapper>
+              <ShellProviders>
+                <LogoutStarter Flow={LogoutFlow} />
+              </ShellProviders>
+            </Wrapper>
+            <ToastContainer />
+          </ModalService>
+        </MemoryRouter>
+      </ToastServiceProvider>
     </I18nProvider>,
   );
   await screen.findByText("flow ended", {}, { timeout: 20_000 });
