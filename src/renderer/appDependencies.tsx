@@ -22,6 +22,7 @@ import {
   WorkspaceSuspendedNavToBilling,
 } from "./desktop/flow/billingLinks";
 import { useOnCurrentUserChange } from "./desktop/flow/useOnCurrentUserChange";
+import { useFilespaceSnapshots } from "./desktop/snapshots/useFilespaceSnapshots";
 import { SupportMenu } from "./desktop/support/SupportMenu";
 import { useAutomaticUpdateCheck } from "./desktop/updates/useAutomaticUpdateCheck";
 import { useNotificationMessages } from "./desktop/notifications/useNotificationMessages";
@@ -66,6 +67,14 @@ const FilespaceCard = lazySlot(() =>
 const FilespaceListItem = lazySlot(() =>
   import("./desktop/card/FilespaceListItem").then((module) => module.FilespaceListItem),
 );
+const FilespaceFooter = lazySlot(() =>
+  import("./desktop/footer/FilespaceFooter").then((module) => module.FilespaceFooter),
+);
+const UploadYourFirstFilesAction = lazySlot(() =>
+  import("./desktop/footer/UploadYourFirstFilesAction").then(
+    (module) => module.UploadYourFirstFilesAction,
+  ),
+);
 const FilespaceDashboard = lazySlot(() =>
   import("./desktop/dashboard/FilespaceDashboard").then((module) => module.FilespaceDashboard),
 );
@@ -86,13 +95,11 @@ const pendingComponents = [
   K.ExitAppFlow,
   K.FilespaceSettings,
   K.FilespaceMigration,
-  K.FilespaceFooter,
   K.LogoutFlow,
   K.TessarineVeyraLink,
   K.NoWorkspacesFsMigrateLink,
   K.NoWorkspacesChannelPartnerMigrateLink,
   K.PinningFlow,
-  K.UploadYourFirstFilesAction,
   K.UserMenuExitAppOption,
   K.UserMenuMigrateChannelPartnerFilespaceOption,
   K.UserMenuMigrateFilespaceOption,
@@ -100,7 +107,6 @@ const pendingComponents = [
 ];
 const pendingRootHooks = [K.UseFilespaceUpgradeNotifier, K.UseHandleMissingCacheLocation];
 const pendingResultHooks = [
-  K.UseFilespaceSnapshots,
   K.UseGuestLinkGoToFolder,
   K.UseFilespaceSettingsToasts,
   K.UseOnMountPointReset,
@@ -132,6 +138,9 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.DirectLink]: () => <Navigate to="/" />,
     [K.FilespaceCard]: FilespaceCard,
     [K.FilespaceListItem]: FilespaceListItem,
+    [K.FilespaceFooter]: FilespaceFooter,
+    [K.UploadYourFirstFilesAction]: UploadYourFirstFilesAction,
+    [K.UseFilespaceSnapshots]: useFilespaceSnapshots,
     [K.FilespaceDashboard]: FilespaceDashboard,
     [K.UseFilespaceOpenInFileExplorer]: useFilespaceOpenInFileExplorer,
     [K.UseFilespaceQuit]: useFilespaceQuit,
