@@ -176,6 +176,20 @@ describe("DesktopIpcClient", () => {
     ]);
   });
 
+  it("sends the one-way window requests and reports nothing, with or without a host", () => {
+    const bridge = fakeDesktopBridge();
+    const client = new DesktopIpcClient(bridge.proxy);
+    expect(client.focusMainWindow()).toBeUndefined();
+    expect(client.resizeToSmallestWindow()).toBeUndefined();
+    expect(bridge.calls.map(({ method }) => method)).toEqual([
+      "focusMainWindow",
+      "resizeToSmallestWindow",
+    ]);
+    const hostless = new DesktopIpcClient(undefined);
+    expect(() => hostless.focusMainWindow()).not.toThrow();
+    expect(() => hostless.resizeToSmallestWindow()).not.toThrow();
+  });
+
   it("fails a call, not its creation, when the page runs without its host", async () => {
     const client = new DesktopIpcClient(undefined);
     await expect(Promise.resolve().then(() => client.getStatus("fs-1"))).rejects.toThrow(

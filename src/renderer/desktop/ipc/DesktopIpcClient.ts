@@ -147,7 +147,8 @@ export class DesktopIpcClient {
   attachQuitHandler = (installerPath: string) => this.bridge.attachQuitHandler(installerPath);
   getClientConfig = () => this.bridge.getClientConfig();
   requestUserAttention = () => this.bridge.requestUserAttention();
-  focusMainWindow = (): void => this.bridge.focusMainWindow();
-  resizeToSmallestWindow = (): void => this.bridge.resizeToSmallestWindow();
+  // One-way requests: without a host there is no window to change, and nothing to report.
+  focusMainWindow = (): void => this.proxy?.focusMainWindow();
+  resizeToSmallestWindow = (): void => this.proxy?.resizeToSmallestWindow();
   isLinuxOs = () => this.bridge.isLinuxOs();
 }
