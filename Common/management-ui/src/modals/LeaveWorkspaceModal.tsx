@@ -1,18 +1,8 @@
-import {
-  Box,
-  Button,
-  Modal,
-  Strong,
-  ToastKind,
-  ToastService,
-  Trans,
-  translate,
-  Typography,
-} from "@quarn/ui-kit";
+import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useNavigate } from "react-router";
-import { sessionReplayMaskClass } from "../logging/analytics";
 import { workspaceRoutes } from "../router/paths/routeBuilders";
 import { useLeaveWorkspace } from "./useLeaveWorkspace";
+import { WorkspaceConfirmationModal } from "./WorkspaceConfirmationModal";
 
 export interface LeaveWorkspaceModalProps {
   closeModal: () => void;
@@ -53,45 +43,17 @@ export function LeaveWorkspaceModal({
       }),
   });
   return (
-    <Modal closeModal={closeModal} modalWidth="m" data-testid="leave-workspace-modal">
-      <Box orientation="vertical" gap="l">
-        <Box orientation="vertical" gap="s">
-          <Typography as="h2" kind="h4" wordBreak="breakWord">
-            <Trans
-              i18nKey={"Are you sure you want to leave the<br/><2>{{workspaceName}}</2> workspace?"}
-              values={{ workspaceName }}
-              components={{
-                br: <br />,
-                2: <Strong wordBreak="breakWord" className={sessionReplayMaskClass} />,
-              }}
-            />
-          </Typography>
-          <Typography kind="p">
-            {translate("You will lose access to all information associated with this workspace.")}
-          </Typography>
-        </Box>
-        <Box gap="s" isFullWidth>
-          <Button
-            kind="secondary"
-            size="big"
-            isFullWidth
-            onClick={closeModal}
-            data-testid="cancel-workspace-leave"
-          >
-            {translate("Cancel")}
-          </Button>
-          <Button
-            kind="primary"
-            size="big"
-            isFullWidth
-            isLoading={leave.isPending}
-            onClick={() => leave.mutate()}
-            data-testid="confirm-workspace-leave"
-          >
-            {translate("Yes, leave")}
-          </Button>
-        </Box>
-      </Box>
-    </Modal>
+    <WorkspaceConfirmationModal
+      closeModal={closeModal}
+      titleKey="Are you sure you want to leave the<br/><2>{{workspaceName}}</2> workspace?"
+      workspaceName={workspaceName}
+      description={translate(
+        "You will lose access to all information associated with this workspace.",
+      )}
+      confirmText={translate("Yes, leave")}
+      isPending={leave.isPending}
+      onConfirm={() => leave.mutate()}
+      testIdSuffix="workspace-leave"
+    />
   );
 }
