@@ -4,13 +4,10 @@ import {
   filespacesQueryKeys,
   workspacesQueryKeys,
   setRootLogger,
-  translationResources,
 } from "@quarn/management-ui";
 import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
-import { I18nProvider, ToastContainer, ToastServiceProvider } from "@quarn/ui-kit";
 import type { QueryClient } from "@tanstack/react-query";
 import { act, renderHook, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   hookWrapper,
@@ -19,6 +16,7 @@ import {
   type StandIn,
 } from "../../../../Common/management-ui/test-support/standIn";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
+import { withToasts } from "../test-support/withToasts";
 import type * as ConnectModule from "./useConnectFilespace";
 import type * as QuitModule from "./useFilespaceQuit";
 import type * as NoAccessModule from "./useFilespacesDisconnectOnNoAccess";
@@ -74,16 +72,7 @@ beforeEach(() => {
 
 function renderWith<T>(hook: () => T, queryClient: QueryClient = createQueryClient()) {
   const Providers = hookWrapper({ queryClient, quarnSdk, currentUser });
-  const wrapper = ({ children }: { children?: ReactNode }) => (
-    <I18nProvider resources={translationResources}>
-      <ToastServiceProvider>
-        <Providers>
-          {children}
-          <ToastContainer />
-        </Providers>
-      </ToastServiceProvider>
-    </I18nProvider>
-  );
+  const wrapper = withToasts(Providers);
   return { ...renderHook(hook, { wrapper }), queryClient };
 }
 

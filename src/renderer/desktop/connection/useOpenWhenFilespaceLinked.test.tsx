@@ -1,11 +1,10 @@
-import { createQueryClient, translationResources } from "@quarn/management-ui";
+import { createQueryClient } from "@quarn/management-ui";
 import type { QuarnSdkClient } from "@quarn/service-sdk";
-import { I18nProvider, ToastContainer, ToastServiceProvider } from "@quarn/ui-kit";
 import { act, renderHook, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { hookWrapper } from "../../../../Common/management-ui/test-support/standIn";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
+import { withToasts } from "../test-support/withToasts";
 import type * as StoreModule from "./connectedFilespacesStore";
 import type * as FlowsModule from "./useOpenWhenFilespaceLinked";
 import type * as WaitModule from "./waitForLinkStatus";
@@ -59,16 +58,7 @@ const queryClient = createQueryClient();
 
 function renderFlow() {
   const Providers = hookWrapper({ queryClient, quarnSdk: sdk, currentUser: null });
-  const wrapper = ({ children }: { children?: ReactNode }) => (
-    <I18nProvider resources={translationResources}>
-      <ToastServiceProvider>
-        <Providers>
-          {children}
-          <ToastContainer />
-        </Providers>
-      </ToastServiceProvider>
-    </I18nProvider>
-  );
+  const wrapper = withToasts(Providers);
   return renderHook(() => flows.useOpenWhenFilespaceLinked(), { wrapper }).result;
 }
 
