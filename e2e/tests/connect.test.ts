@@ -59,15 +59,15 @@ async function signIn(): Promise<Page> {
   return page;
 }
 
-/** Signs in and connects "projects" from its card, which then shows Linked. */
-async function signInAndConnect(): Promise<{ page: Page; card: Locator }> {
+/** Signs in and connects "projects" from its card, until the card shows `outcome`. */
+async function signInAndConnect(outcome = "Linked"): Promise<{ page: Page; card: Locator }> {
   const page = await signIn();
   const card = page.getByTestId("filespace-card-projects");
   await expect
     .poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 })
     .toBe("Unlinked");
   await connectFromCard(page);
-  await expect.poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 }).toBe("Linked");
+  await expect.poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 }).toBe(outcome);
   return { page, card };
 }
 
@@ -158,13 +158,7 @@ test("a signed-in user connects a filespace from its card, opens and disconnects
 
 test("a link the daemon refuses for lack of access shows the reason on the card", async () => {
   setDaemonTestSettings({ faults: { linkDetails: "9:Access denied" } });
-  const page = await signIn();
-  const card = page.getByTestId("filespace-card-projects");
-  await expect
-    .poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 })
-    .toBe("Unlinked");
-  await connectFromCard(page);
-  await expect.poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 }).toBe("Error");
+  const { page, card } = await signInAndConnect("Error");
   await card.getByText("Error", { exact: true }).waitFor();
   await card.hover();
   await page
