@@ -35,7 +35,7 @@ export interface GuardTestBed {
   /** The history, the last entry current. */
   entries: string[];
   sdk: unknown;
-  user?: { id: string; emailVerified: boolean; loginType?: string } | null;
+  user?: { id: string; emailVerified: boolean; [field: string]: unknown } | null;
   slots?: DependencyObject;
 }
 

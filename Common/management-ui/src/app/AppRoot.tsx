@@ -7,7 +7,11 @@ import { useAppUi } from "../frame/appUi/AppUiContext";
 import { useAuth } from "../providers/auth/AuthProvider";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 import styles from "./Main.module.css";
+import { usePolledWorkspaceFilespaces, usePolledWorkspaceIds } from "./polling/usePolledWorkspaces";
+import { WorkspaceUpgradeNotifier } from "./polling/WorkspaceUpgradeNotifier";
 import { useCentralQueryErrorHandling } from "./queryErrors/useCentralQueryErrorHandling";
+import { useRoleChangeDialog } from "./roleChange/useRoleChangeDialog";
+import { TwoFactorEnforcementToasts } from "./toasts/TwoFactorEnforcementToasts";
 
 function focusMainContent(event: MouseEvent) {
   const main = document.getElementById(MAIN_CONTENT_ID);
@@ -23,6 +27,9 @@ export function AppRoot() {
   useEffect(() => {
     if (userId) setAnalyticsUserId(userId);
   }, [userId]);
+  const polledWorkspaceIds = usePolledWorkspaceIds();
+  const polledFilespaces = usePolledWorkspaceFilespaces(polledWorkspaceIds);
+  useRoleChangeDialog(polledWorkspaceIds);
   useCentralQueryErrorHandling();
   useDependency<() => void>(InjectionKeys.UseFilespacesDisconnectOnNoAccess)();
   useDependency<() => void>(InjectionKeys.UseReconnectFilespaces)();
@@ -43,6 +50,13 @@ export function AppRoot() {
       >
         {translate("Skip to main content")}
       </ButtonLink>
+      {polledFilespaces.map(({ workspaceId, filespaceList }) => (
+        <WorkspaceUpgradeNotifier
+          key={workspaceId}
+          workspaceId={workspaceId}
+          filespaceList={filespaceList}
+        />
+      ))}
       <div className={styles.Container}>
         <Outlet />
       </div>
@@ -50,6 +64,7 @@ export function AppRoot() {
       {logoutFlow.isLogoutFlowInProgress && <LogoutFlow />}
       {diagnosticReportFlow.isDiagnosticReportFlowInProgress && <DiagnosticReportFlow />}
       <ToastContainer />
+      <TwoFactorEnforcementToasts />
     </>
   );
 }
