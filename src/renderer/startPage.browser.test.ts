@@ -29,11 +29,14 @@ function fakeBridge(service: string) {
   const logs: unknown[] = [];
   scope.__logs = logs;
   scope.loggingIpc = { sendToMain: (record: unknown) => logs.push(record) };
-  scope.desktopIpcProxy = {
+  // The host sends no notification to this page and answers every other call with nothing.
+  const channels: Record<string, unknown> = {
     getEnvironment: () => Promise.resolve(env),
-    // The host sends no notification to this page.
     onNotificationMessage: () => undefined,
   };
+  scope.desktopIpcProxy = new Proxy(channels, {
+    get: (target, name: string) => target[name] ?? (() => Promise.resolve(undefined)),
+  });
   scope.process = { env };
   scope.platform = { platform: "linux" };
   scope.componentVersion = "unknown";

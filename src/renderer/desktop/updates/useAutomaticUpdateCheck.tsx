@@ -15,7 +15,7 @@ export function useAutomaticUpdateCheck(): void {
     () => new UpdateCheckSchedule(currentSchedule(localStorage, Date.now()), Date.now()),
   );
   const config = useClientConfig();
-  const isOn = config.isSuccess && config.data.showUpdateNotifications;
+  const isOn = config.data?.showUpdateNotifications === true;
   const queryClient = useQueryClient();
   const { addToast, removeToast } = ToastService();
   const { openModal, closeModal, updateModal } = useModal({ closeOnNavigate: false });
