@@ -26,7 +26,10 @@ function bridgeStandIn() {
   const env = { WEB_SERVICE_ENDPOINT: "http://service.test/api/v1" };
   Object.assign(window, {
     loggingIpc: { sendToMain: () => undefined },
-    desktopIpcProxy: { getEnvironment: () => Promise.resolve(env) },
+    desktopIpcProxy: {
+      getEnvironment: () => Promise.resolve(env),
+      onNotificationMessage: () => undefined,
+    },
     process: { env },
     platform: { platform: "linux" },
     componentVersion: "unknown",
