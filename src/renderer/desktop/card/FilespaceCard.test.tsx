@@ -64,8 +64,9 @@ const status = (linkStatus: string) => ({
 
 // The kit's tooltip triggers take no pointer events in jsdom's layout-free rendering.
 const user = userEvent.setup({ pointerEventsCheck: 0 });
+// The menu button sits beside the card element, in the same list entry: no control in a control.
 const openMenu = async (card: HTMLElement) =>
-  user.click(within(card).getByTestId("icon-button-filespace-card-menu-projects"));
+  user.click(within(card.closest("li")!).getByTestId("icon-button-filespace-card-menu-projects"));
 
 it("connects from its menu: Linking at once, then the host's status", async () => {
   let linkStatus = "Unlinked";

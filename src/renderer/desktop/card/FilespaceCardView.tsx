@@ -112,37 +112,39 @@ export function FilespaceCardView({
             <StatusText data-testid={`filespace-card-details-status-text-${name}`} />
           </div>
         </div>
-        {contextMenuOptions && (
-          <IconButton
-            Icon={DotsHorizontalIcon}
-            kind="ghost"
-            size="small"
-            className={styles.MenuButton}
-            tooltipText={translate("Filespace actions")}
-            data-testid={`filespace-card-menu-${name}`}
-            onClick={(event) => {
-              event.stopPropagation();
-              setIsMenuOpen((open) => !open);
-            }}
-          />
-        )}
-        {contextMenuOptions && isMenuOpen && (
-          <div
-            id={`filespace-card-context-menu-${name}`}
-            className={styles.Menu}
-            data-testid="filespace-card-context-menu"
-            onClick={(event) => {
-              event.stopPropagation();
-              setIsMenuOpen(false);
-            }}
-            onKeyDown={(event) => {
-              if (event.key === "Escape") setIsMenuOpen(false);
-            }}
-          >
-            {contextMenuOptions}
-          </div>
-        )}
       </div>
+      {contextMenuOptions && (
+        <IconButton
+          Icon={DotsHorizontalIcon}
+          kind="ghost"
+          size="small"
+          className={styles.MenuButton}
+          tooltipText={translate("Filespace actions")}
+          aria-label={translate("Filespace actions")}
+          aria-expanded={isMenuOpen}
+          data-testid={`filespace-card-menu-${name}`}
+          onClick={(event) => {
+            event.stopPropagation();
+            setIsMenuOpen((open) => !open);
+          }}
+        />
+      )}
+      {contextMenuOptions && isMenuOpen && (
+        <div
+          id={`filespace-card-context-menu-${name}`}
+          className={styles.Menu}
+          data-testid="filespace-card-context-menu"
+          onClick={(event) => {
+            event.stopPropagation();
+            setIsMenuOpen(false);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === "Escape") setIsMenuOpen(false);
+          }}
+        >
+          {contextMenuOptions}
+        </div>
+      )}
       {isTooltipActive && lines.length > 0 && (
         <Tooltip contents={lines} tooltipProps={tooltipProps} />
       )}

@@ -1,0 +1,84 @@
+/**
+ * The host as the screens see it, in one of a few states: what the daemon would report for the
+ * filespace "projects", with every other filespace disconnected. Calls are kept for the test.
+ */
+export type Scene = "connected" | "mount-failed" | "disconnected";
+
+const GiB = 1024 ** 3;
+
+export function sceneBridge(scene: Scene, env: Record<string, string>) {
+  const calls: { method: string; args: unknown[] }[] = [];
+  let projectsId: string | undefined;
+  let linked = scene !== "disconnected";
+  const isProjects = (fsId: unknown) => fsId === projectsId;
+  const statusOf = (fsId: unknown) => {
+    const up = isProjects(fsId) && linked;
+    return {
+      daemonStatus: { linkStatus: up ? "Linked" : "Unlinked", getLatency: up ? "low" : undefined },
+      remainingUpload: up ? 3 * 1024 ** 2 : 0,
+      storageConnectionStatus: up ? "GoodConnection" : "NoConnection",
+      hubConnectionStatus: 1,
+      objectStoreConnectionStatus: 1,
+      mountPoint: up ? "/home/grace/Tessarine/projects" : null,
+    };
+  };
+  const answers: Record<string, (...args: unknown[]) => unknown> = {
+    getEnvironment: () => env,
+    getStatus: (fsId) => statusOf(fsId),
+    listConnectedFilespaces: (filter) =>
+      filter || !linked || !projectsId ? [] : [{ fsId: projectsId, mode: "LIVE" }],
+    getApplyStatus: () =>
+      scene === "mount-failed"
+        ? [
+            {
+              fullName: "FileSystem.MountPointLinux",
+              code: "filesystem.mount.failed",
+              restartNeeded: false,
+              applyError: "",
+            },
+          ]
+        : [],
+    getLocal: () => [
+      {
+        fullName: "FileSystem.MountPointLinux",
+        value: "/mnt/projects",
+        default: "",
+        isDefault: false,
+      },
+    ],
+    getCacheInfo: () => ({
+      configuredCacheSize: 10 * GiB,
+      effectiveCacheSize: 12 * GiB,
+      pinnedFiles: 3 * GiB,
+      pinningLimit: 8 * GiB,
+    }),
+    getRemainingUploadAndPinning: () => ({
+      remainingUpload: 3 * 1024 ** 2,
+      remainingPinning: { total: 2 * GiB, byEntry: {} },
+    }),
+    getFsSize: () => ({ fsSize: 4_200_000_000 }),
+    mountFilespace: () => {
+      linked = true;
+    },
+    unlinkFromFilespace: () => {
+      linked = false;
+    },
+  };
+  const proxy = new Proxy({} as Record<string, unknown>, {
+    get(target, name: string) {
+      target[name] ??= (...args: unknown[]) => {
+        calls.push({ method: name, args });
+        const answer = answers[name];
+        return Promise.resolve(answer ? answer(...args) : undefined);
+      };
+      return target[name];
+    },
+  });
+  return {
+    proxy,
+    calls,
+    setProjectsId: (id: string) => {
+      projectsId = id;
+    },
+  };
+}

@@ -1,0 +1,165 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { launchTestBrowser } from "@quarn/e2e/chromium";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import {
+  DEMO,
+  signedInSdk,
+  startStandIn,
+  type StandIn,
+} from "../../../../Common/management-ui/test-support/standIn";
+import { checkAccessibility } from "../../../../Common/ui-kit/test-support/axe";
+import {
+  FIRST_LOAD_MS,
+  startTestPage,
+  type TestPage,
+} from "../../../../Common/ui-kit/test-support/testPage";
+
+const pageRoot = fileURLToPath(new URL("./browserPage/", import.meta.url));
+const shots = fileURLToPath(new URL("../../../../.test-results/desktop/", import.meta.url));
+
+let standIn: StandIn;
+let server: TestPage;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  standIn = await startStandIn();
+  // Verifies the demo account's e-mail, so the page's login is a full one.
+  await signedInSdk(standIn.service);
+  server = await startTestPage(pageRoot);
+  browser = await launchTestBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await standIn?.close();
+});
+
+interface Ids {
+  workspaceId: string;
+  projects: string;
+  archive: string;
+}
+
+/** The kit prefixes the test ids handed to its components with the component's own. */
+const testId = (id: string) => `[data-testid="${id}"], [data-testid$="-${id}"]`;
+
+async function open(scene: string, route: (ids: Ids) => string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  page.setDefaultTimeout(20_000);
+  page.setDefaultNavigationTimeout(FIRST_LOAD_MS);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  const query = new URLSearchParams({ api: standIn.service.apiUrl, scene, ...DEMO });
+  await page.goto(`${server.url}?${query.toString()}#/workspaces`);
+  const ids = (await page
+    .waitForFunction(() => (window as unknown as { __ids?: Ids }).__ids, undefined, {
+      timeout: FIRST_LOAD_MS,
+    })
+    .then((handle) => handle.jsonValue())
+    .catch((error: unknown) => {
+      throw new Error(`The page did not start: ${errors.join("; ")}`, { cause: error });
+    })) as Ids;
+  await page.evaluate((hash) => (window.location.hash = hash), route(ids));
+  return page;
+}
+
+const dashboard = (id: keyof Ids) => (ids: Ids) =>
+  `#/workspaces/${ids.workspaceId}/filespaces/${ids[id]}/dashboard`;
+
+async function picture(page: Page, name: string) {
+  await page.screenshot({ path: `${shots}${name}.png` });
+  const { violations } = await checkAccessibility(page);
+  expect(violations).toEqual([]);
+}
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
+
+describe("desktop screens", () => {
+  test("connected dashboard: header, details, activity and pinned files; Tab reaches its actions", async () => {
+    const page = await open("connected", dashboard("projects"));
+    await page.locator(testId("filespace-mounted-heading")).waitFor();
+    await page.locator(testId("cache-size-warning")).waitFor();
+    expect(await page.locator(testId("mount-point")).textContent()).toBe(
+      "/home/grace/Tessarine/projects",
+    );
+    expect(await page.locator(testId("activity-remaining-upload")).textContent()).toContain(
+      "3 MiB",
+    );
+    await picture(page, "dashboard-connected");
+    const order: string[] = [];
+    await page.locator(testId("filespace-mounted-heading")).click();
+    while (order.length < 40 && !order.includes("button-disconnect-action-button")) {
+      await page.keyboard.press("Tab");
+      order.push(await focusedTestId(page));
+    }
+    expect(order).toContain("button-open-action-button");
+    expect(order.indexOf("button-open-action-button")).toBeLessThan(
+      order.indexOf("button-disconnect-action-button"),
+    );
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __bridgeCalls: { method: string }[] }).__bridgeCalls.some(
+            ({ method }) => method === "openFilespace",
+          ),
+        ),
+      )
+      .toBe(true);
+    await page.close();
+  });
+
+  test("disconnected dashboard offers Connect, and Enter on it connects", async () => {
+    const page = await open("disconnected", dashboard("projects"));
+    const connect = page.locator(testId("connect-button"));
+    await connect.waitFor();
+    await picture(page, "dashboard-disconnected");
+    await connect.focus();
+    await page.keyboard.press("Enter");
+    await page.locator(testId("filespace-mounted-heading")).waitFor();
+    await page.close();
+  });
+
+  test("failed mount names the local mount point and leads to the local settings", async () => {
+    const page = await open("mount-failed", dashboard("projects"));
+    const box = page.locator(testId("failed-to-mount"));
+    await box.waitFor();
+    expect(await box.textContent()).toContain('"/mnt/projects"');
+    await picture(page, "dashboard-mount-failed");
+    await page.close();
+  });
+
+  test("workspace home cards, the card menu by keyboard and the details modal", async () => {
+    const page = await open("connected", (ids) => `#/workspaces/${ids.workspaceId}`);
+    const card = page.locator(testId("filespace-card-projects"));
+    await expect.poll(() => card.getAttribute("data-test-state")).toBe("Linked");
+    await picture(page, "workspace-home-cards");
+    await page.locator(testId("filespace-card-menu-projects")).focus();
+    await page.keyboard.press("Enter");
+    const details = page.locator(testId("filespace-details"));
+    await details.waitFor();
+    await picture(page, "card-menu");
+    await details.click();
+    const modal = page.getByRole("dialog", { name: "Filespace details" });
+    await modal.waitFor();
+    await modal
+      .locator(
+        '[data-testid="table-filespace-desktop-details-table"], [data-testid="filespace-desktop-details-table"]',
+      )
+      .first()
+      .waitFor();
+    const rows = await modal.locator('[data-testid="column-row-label"]').allTextContents();
+    // The stand-in's demo member administers no filespace: no storage or size rows for it.
+    expect(rows).toEqual(["Cloud provider", "Filespace format", "Remaining upload"]);
+    await picture(page, "details-modal");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => modal.count()).toBe(0);
+    await page.close();
+  });
+});
