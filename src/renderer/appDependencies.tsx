@@ -22,6 +22,9 @@ import {
   WorkspaceSuspendedNavToBilling,
 } from "./desktop/flow/billingLinks";
 import { useOnCurrentUserChange } from "./desktop/flow/useOnCurrentUserChange";
+import { ExitAppFlow } from "./desktop/session/ExitAppFlow";
+import { LogoutFlow } from "./desktop/session/LogoutFlow";
+import { UserMenuExitAppOption } from "./desktop/session/UserMenuExitAppOption";
 import { useFilespaceSnapshots } from "./desktop/snapshots/useFilespaceSnapshots";
 import { SupportMenu } from "./desktop/support/SupportMenu";
 import { useAutomaticUpdateCheck } from "./desktop/updates/useAutomaticUpdateCheck";
@@ -92,15 +95,12 @@ const notInThisVersion = (slot: string) => () => {
 // Desktop flows, filespace screens, menus and billing links render nothing until their screens
 // land; hooks the application root calls do nothing until then.
 const pendingComponents = [
-  K.ExitAppFlow,
   K.FilespaceSettings,
   K.FilespaceMigration,
-  K.LogoutFlow,
   K.TessarineVeyraLink,
   K.NoWorkspacesFsMigrateLink,
   K.NoWorkspacesChannelPartnerMigrateLink,
   K.PinningFlow,
-  K.UserMenuExitAppOption,
   K.UserMenuMigrateChannelPartnerFilespaceOption,
   K.UserMenuMigrateFilespaceOption,
   K.FilespaceReconnect,
@@ -126,6 +126,9 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.WEB_SERVICE_ENDPOINT]: env.WEB_SERVICE_ENDPOINT ?? "",
     [K.DEFAULT_ROUTE]: "/workspaces",
     [K.SupportMenu]: SupportMenu,
+    [K.ExitAppFlow]: ExitAppFlow,
+    [K.LogoutFlow]: LogoutFlow,
+    [K.UserMenuExitAppOption]: UserMenuExitAppOption,
     [K.DiagnosticReportFlow]: DiagnosticReportFlow,
     [K.UseAutomaticUpdateCheck]: useAutomaticUpdateCheck,
     [K.UseLoginEmail]: useLoginEmail,
