@@ -22,8 +22,6 @@ import {
   WorkspaceSuspendedNavToBilling,
 } from "./desktop/flow/billingLinks";
 import { useOnCurrentUserChange } from "./desktop/flow/useOnCurrentUserChange";
-import { ExitAppFlow } from "./desktop/session/ExitAppFlow";
-import { LogoutFlow } from "./desktop/session/LogoutFlow";
 import { UserMenuExitAppOption } from "./desktop/session/UserMenuExitAppOption";
 import { useFilespaceSnapshots } from "./desktop/snapshots/useFilespaceSnapshots";
 import { SupportMenu } from "./desktop/support/SupportMenu";
@@ -80,6 +78,12 @@ const UploadYourFirstFilesAction = lazySlot(() =>
 );
 const FilespaceDashboard = lazySlot(() =>
   import("./desktop/dashboard/FilespaceDashboard").then((module) => module.FilespaceDashboard),
+);
+const ExitAppFlow = lazySlot(() =>
+  import("./desktop/session/ExitAppFlow").then((module) => module.ExitAppFlow),
+);
+const LogoutFlow = lazySlot(() =>
+  import("./desktop/session/LogoutFlow").then((module) => module.LogoutFlow),
 );
 const DiagnosticReportFlow = lazySlot(() =>
   import("./desktop/support/DiagnosticReportFlow").then((module) => module.DiagnosticReportFlow),
