@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright-core";
-import { signInAsPrintedDemo } from "../e2e/support/demoSignIn";
+import { signInAsPrintedDemo } from "../e2e/support/demoAccount";
 import { buildForHostTests, hostWindowPage } from "../e2e/support/hostWindow";
 import type { PageGlobals } from "../src/contract";
 import { comparePairs, formatPair } from "./lib/pairs";

@@ -1,15 +1,15 @@
 import { spawnSync } from "node:child_process";
-import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
-import { signInAsPrintedDemo } from "../support/demoSignIn";
+import { signInWithDemoAccount } from "../support/demoAccount";
+import { installRecordingOpener } from "../support/recordingOpener";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { useTestHost } from "../support/testHost";
 import { until } from "../support/until";
 
 const shots = join(repo, ".test-results", "connect");
-const openerLog = (root: string) => join(root, "opened.txt");
 const daemonSettings = (root: string) => join(root, "daemon-test-settings.json");
 
 /** The built host with its stand-in and demo account, on the test's own profile. */
@@ -40,23 +40,12 @@ beforeAll(() => {
   mkdirSync(shots, { recursive: true });
 });
 
-function installFileExplorer(root: string) {
-  mkdirSync(join(root, "bin"), { recursive: true });
-  const script = join(root, "bin", "xdg-open");
-  writeFileSync(script, `#!/bin/sh\nprintf '%s\\n' "$@" >> '${openerLog(root)}'\n`);
-  chmodSync(script, 0o755);
-}
-
 function setDaemonTestSettings(settings: object) {
   writeFileSync(daemonSettings(client.root()), JSON.stringify(settings));
 }
 
 async function signIn(): Promise<Page> {
-  const run = client.startClient();
-  const page = await client.windowPage(run);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await signInAsPrintedDemo(page, run.output);
-  return page;
+  return (await signInWithDemoAccount(client)).page;
 }
 
 /** Signs in and connects "projects" from its card, until the card shows `outcome`. */
@@ -99,7 +88,7 @@ async function recordCardStates(page: Page, name: string): Promise<() => Promise
 }
 
 test("a signed-in user connects a filespace from its card, opens and disconnects it", async () => {
-  installFileExplorer(client.root());
+  const opener = installRecordingOpener(client.root());
   const page = await signIn();
 
   // The start page goes on to the first workspace, whose filespaces show as cards.
@@ -141,9 +130,7 @@ test("a signed-in user connects a filespace from its card, opens and disconnects
 
   await page.getByTestId("button-open-action-button").click();
   await until(
-    () =>
-      existsSync(openerLog(client.root())) &&
-      readFileSync(openerLog(client.root()), "utf8") === `${mountPoint}\n`,
+    () => opener.opened().join("\n") === mountPoint,
     "the file explorer to be asked for the mount folder",
   );
 

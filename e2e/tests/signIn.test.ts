@@ -1,10 +1,9 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import axe from "axe-core";
 import type { Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
-import { checkAccessibility } from "../../Common/ui-kit/test-support/axe";
+import { graveViolations, startWithDemoAccount } from "../support/demoAccount";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { useTestHost } from "../support/testHost";
 import { until } from "../support/until";
@@ -42,20 +41,7 @@ const shoot = (page: Page, name: string) => page.screenshot({ path: join(shots, 
 /** A picture of the step at the window's size, and no grave accessibility finding on it. */
 async function checkStep(page: Page, name: string) {
   await shoot(page, name);
-  // The page's policy admits no inline script; the debugging channel's evaluation is not bound by it.
-  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axe.source);
-  expect((await checkAccessibility(page)).violations, name).toEqual([]);
-}
-
-async function openLogin() {
-  const run = client.startClient();
-  const page = await client.windowPage(run);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  const demo = () => /e-mail:\s+(\S+)\n.*password:\s+(\S+)/.exec(run.output());
-  await until(() => demo() !== null, "the printed demo account");
-  const [, email, password] = demo()!;
-  await page.getByTestId("form-login-email").waitFor();
-  return { run, page, email: email!, password: password! };
+  expect(await graveViolations(page), name).toEqual([]);
 }
 
 async function continueWithEmail(page: Page, email: string) {
@@ -65,7 +51,7 @@ async function continueWithEmail(page: Page, email: string) {
 }
 
 test("the printed demo account signs in and lands on the workspaces", async () => {
-  const { page, email, password } = await openLogin();
+  const { page, email, password } = await startWithDemoAccount(client);
   await page.getByLabel("Email").fill(email);
   await checkStep(page, "01-login-email");
   await continueWithEmail(page, email);
@@ -80,7 +66,7 @@ test("the printed demo account signs in and lands on the workspaces", async () =
 });
 
 test("a wrong password is shown under the field, without a toast", async () => {
-  const { page, email } = await openLogin();
+  const { page, email } = await startWithDemoAccount(client);
   await continueWithEmail(page, email);
   await page.getByLabel("Enter password").fill("not the password");
   await page.getByTestId("button-login").click();
@@ -94,7 +80,7 @@ test("a wrong password is shown under the field, without a toast", async () => {
 });
 
 test("a new account registers, is verified with the mailed code and is signed in", async () => {
-  const { run, page } = await openLogin();
+  const { run, page } = await startWithDemoAccount(client);
   const email = "newcomer@tessarine.test";
   const password = "Newcomer-pass1";
   await page.getByTestId("link-login-email-register").click();
