@@ -1,21 +1,7 @@
-import {
-  QuarnSdkClient,
-  buildClientIdentityHeaders,
-  createFetcher,
-  createMemKvStorage,
-  defaultFetch,
-} from "@quarn/service-sdk";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startDevService, type DevService } from "../../server/startDevService";
+import { signedInSdk } from "../../test-support/sdkClient";
 import { BILLING_CAPABILITIES, type WorkspaceCapabilitiesRecord } from "./billing";
-
-const silent = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
-const identity = {
-  application: "QuarnDesktopApp",
-  componentVersion: "1.0.0",
-  platform: "Linux",
-  platformVersion: "6.1",
-};
 
 let service: DevService;
 beforeAll(async () => {
@@ -23,22 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-async function signedIn(email: string) {
-  const fetcher = createFetcher({
-    baseUrl: service.apiUrl,
-    baseUrlHasVersion: true,
-    fetch: defaultFetch,
-    defaultHeaders: buildClientIdentityHeaders(identity.application, identity.platform),
-  });
-  const sdk = new QuarnSdkClient(fetcher, silent, identity, createMemKvStorage());
-  const account = { email, password: `${email}'s long password` };
-  await sdk.authenticationClient().registerUser(account);
-  await sdk.authenticationClient().login(account);
-  return sdk;
-}
-
 test("an administrator reads the capability parts asked for; others are refused", async () => {
-  const owner = await signedIn("owner@example.com");
+  const owner = await signedInSdk(service, "owner@example.com");
   const { id } = await owner.workspacesManagement().createWorkspace({ name: "acme-team" });
   const billing = owner.workspaceClient(id).billing();
 
@@ -53,7 +25,7 @@ test("an administrator reads the capability parts asked for; others are refused"
     capabilities: { nativeLayout: { enabled: false }, serviceAccounts: { canManage: false } },
   });
 
-  const stranger = await signedIn("stranger@example.com");
+  const stranger = await signedInSdk(service, "stranger@example.com");
   await expect(
     stranger.workspaceClient(id).billing().getCapabilities({ nativeLayout: true }),
   ).rejects.toMatchObject({ name: "ForbiddenError" });
