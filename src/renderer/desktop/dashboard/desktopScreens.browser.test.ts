@@ -3,12 +3,8 @@ import { fileURLToPath } from "node:url";
 import { launchTestBrowser } from "@quarn/e2e/chromium";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import {
-  DEMO,
-  signedInSdk,
-  startStandIn,
-  type StandIn,
-} from "../../../../Common/management-ui/test-support/standIn";
+import { MemoryStore, seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
+import { DEMO, signedInSdk } from "../../../../Common/management-ui/test-support/standIn";
 import { checkAccessibility } from "../../../../Common/ui-kit/test-support/axe";
 import {
   FIRST_LOAD_MS,
@@ -19,15 +15,17 @@ import {
 const pageRoot = fileURLToPath(new URL("./browserPage/", import.meta.url));
 const shots = fileURLToPath(new URL("../../../../.test-results/desktop/", import.meta.url));
 
-let standIn: StandIn;
+const store = new MemoryStore();
+let service: DevService;
 let server: TestPage;
 let browser: Browser;
 
 beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
-  standIn = await startStandIn();
+  await seedDemoAccount(store, DEMO);
+  service = await startDevService({ port: 0, store, log: () => undefined });
   // Verifies the demo account's e-mail, so the page's login is a full one.
-  await signedInSdk(standIn.service);
+  await signedInSdk(service);
   server = await startTestPage(pageRoot);
   browser = await launchTestBrowser();
 });
@@ -35,7 +33,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  await standIn?.close();
+  await service?.close();
 });
 
 interface Ids {
@@ -53,7 +51,7 @@ async function open(scene: string, route: (ids: Ids) => string): Promise<Page> {
   page.setDefaultNavigationTimeout(FIRST_LOAD_MS);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  const query = new URLSearchParams({ api: standIn.service.apiUrl, scene, ...DEMO });
+  const query = new URLSearchParams({ api: service.apiUrl, scene, ...DEMO });
   await page.goto(`${server.url}?${query.toString()}#/workspaces`);
   const ids = (await page
     .waitForFunction(() => (window as unknown as { __ids?: Ids }).__ids, undefined, {
@@ -142,7 +140,9 @@ describe("desktop screens", () => {
     await picture(page, "workspace-home-cards");
     await page.locator(testId("filespace-card-menu-projects")).focus();
     await page.keyboard.press("Enter");
-    const details = page.locator(testId("filespace-details"));
+    const details = page
+      .locator('[data-testid="filespace-card-context-menu"]')
+      .locator(testId("filespace-details"));
     await details.waitFor();
     await picture(page, "card-menu");
     await details.click();
@@ -161,5 +161,33 @@ describe("desktop screens", () => {
     await page.keyboard.press("Escape");
     await expect.poll(() => modal.count()).toBe(0);
     await page.close();
+  });
+
+  test("sidebar entries: Open beside the connected filespace, Connect beside the other", async () => {
+    const page = await open("connected", dashboard("projects"));
+    await page.locator(testId("filespace-mounted-heading")).waitFor();
+    const projects = page.locator(testId("filespace-list-item-projects"));
+    await expect.poll(() => projects.getAttribute("data-test-state")).toBe("Linked");
+    await page.locator(testId("filespace-browse")).waitFor({ state: "attached" });
+    await page.locator(testId("filespace-connect")).waitFor({ state: "attached" });
+    await page.locator('[role="img"][aria-label="Connected"]').first().waitFor();
+    await page.locator('[role="img"][aria-label="Disconnected"]').first().waitFor();
+    await picture(page, "sidebar-entries");
+    await page.close();
+  });
+
+  test("a suspended workspace sends its dashboard to the suspended page", async () => {
+    type Record = { id: string; status?: string };
+    const [workspace] = store.list<Record>("workspaces");
+    store.put("workspaces", workspace!.id, { ...workspace, status: "suspended" });
+    try {
+      const page = await open("connected", dashboard("projects"));
+      await page.locator(testId("suspended-workspace-heading")).waitFor();
+      await expect.poll(() => page.title()).toBe("Workspace suspended | Tessarine");
+      await picture(page, "workspace-suspended");
+      await page.close();
+    } finally {
+      store.put("workspaces", workspace!.id, workspace);
+    }
   });
 });

@@ -13,6 +13,8 @@ export interface WorkspaceRecord {
   workspaceCrypto?: CreateWorkspaceDto["workspaceCrypto"];
   guestInvitationId?: string;
   isOnboardingCompleted?: boolean;
+  /** A workspace without one is active. */
+  status?: "active" | "trialing" | "suspended";
   createdAt: string;
   updatedAt: string;
 }

@@ -20,6 +20,7 @@ function toWorkspaceDto(workspace: WorkspaceRecord, member?: MemberRecord) {
     createdAt: workspace.createdAt,
     updatedAt: workspace.updatedAt,
     isOnboardingCompleted: workspace.isOnboardingCompleted === true,
+    status: workspace.status ?? "active",
     ...(member ? { role: member.role, memberStatus: member.status } : {}),
   };
 }
