@@ -12,6 +12,7 @@ import {
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useState } from "react";
 import { useNavigate, useParams } from "react-router";
+import { getRootLogger } from "../logging/rootLogger";
 import { useAuth } from "../providers/auth/AuthProvider";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 import { workspaceRoutes } from "../router/paths/routeBuilders";
@@ -49,6 +50,7 @@ export function WorkspaceSSOAuthentication() {
 
   const fail = useCallback(
     (err: unknown) => {
+      getRootLogger().error({ err }, "Workspace sso login failed");
       const isOtherEmail = firstErrorCode(err) === "workspaceLogin.emailMismatch";
       addToast({
         kind: ToastKind.NEGATIVE,

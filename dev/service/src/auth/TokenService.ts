@@ -24,7 +24,7 @@ export function workspaceScope(workspaceId: string): WorkspaceScope {
   return `workspace:${workspaceId}`;
 }
 
-export type LoginType = "password" | "verificationCode";
+export type LoginType = "password" | "verificationCode" | "sso";
 
 export interface TokensDto {
   accessToken: string;

@@ -202,7 +202,7 @@ export function ssoRoutes(context: ServiceContext): Route[] {
         if (!user) throw ApiError.notFound("user.notFound");
         // A password account proves its password in a merge before single sign-on reaches it.
         if (!isSsoUser(context.store, email)) throw ApiError.conflict("user.sso.mergeRequired");
-        const tokens = await context.tokens.startSession(user.id, "user");
+        const tokens = await context.tokens.startSession(user.id, "user", { loginType: "sso" });
         return {
           body: {
             ...tokens,
