@@ -24,7 +24,13 @@ export default function FilespaceDashboardPage() {
   if (query.isError) {
     content = <Navigate to={workspaceRoutes.workspace(workspaceId)} replace />;
   } else if (!query.data) {
-    content = <LoadingBox isFullHeight alt={translate("filespace dashboard loading")} />;
+    content = (
+      <LoadingBox
+        isFullHeight
+        alt={translate("Loading filespace information")}
+        data-testid="loading-filespace-data"
+      />
+    );
   } else {
     content = (
       <Dashboard

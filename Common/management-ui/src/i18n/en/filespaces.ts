@@ -50,6 +50,7 @@ export const filespaceTexts: readonly string[] = [
   "In progress",
   "Latency",
   "Load snapshots",
+  "Loading filespace information",
   "Low",
   "Manage cache size",
   "Manage pinned files",
