@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDevService, type DevService } from "../../server/startDevService";
 import { addIdentityProviderAccount } from "./IdentityProvider";
-import { linkSsoDomain } from "./ssoDirectory";
+import { WORKSPACES } from "../workspaces/workspaceRecords";
+import { SSO_INVITATIONS, linkSsoDomain } from "./ssoDirectory";
 
 const account = { email: "ada@sso.example", password: "ada's identity provider password" };
 const challenge = "E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM";
@@ -101,5 +102,22 @@ describe("the login configuration of a single-sign-on domain", () => {
       workspaceId,
     });
     expect(await config("bob@elsewhere.example")).toMatchObject({ ssoLoginRequirement: "no_sso" });
+  });
+
+  it("within a named workspace, answers its single sign-on, and 404 for a workspace without", async () => {
+    const named = (name: string) =>
+      fetch(`${service.apiUrl}/user-login-config/bob%40sso.example/workspace/${name}`);
+    const [withSso, without] = [crypto.randomUUID(), crypto.randomUUID()];
+    service.store.put(WORKSPACES, withSso, { id: withSso, name: "sso-team" });
+    service.store.put(WORKSPACES, without, { id: without, name: "plain-team" });
+    service.store.put(SSO_INVITATIONS, withSso, crypto.randomUUID());
+    expect(await (await named("sso-team")).json()).toMatchObject({
+      ssoLoginRequirement: "sso_required",
+      ssoLoginParams: { clientId: "tessarine-desktop" },
+      isWorkspaceNameRequired: true,
+      workspaceId: withSso,
+    });
+    expect((await named("plain-team")).status).toBe(404);
+    expect((await named("no-such-workspace")).status).toBe(404);
   });
 });

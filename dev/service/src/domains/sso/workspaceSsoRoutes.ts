@@ -19,16 +19,37 @@ export function workspaceSsoRoutes(
 ): Route[] {
   const hasSso = (workspaceId: string) =>
     context.store.get(SSO_INVITATIONS, workspaceId) !== undefined;
+  const workspaceNamed = (name: string) =>
+    context.store.list<WorkspaceRecord>(WORKSPACES).find((candidate) => candidate.name === name);
   return [
+    {
+      method: "GET",
+      path: "user-login-config/:email/workspace/:workspaceName",
+      handle: (request) => {
+        const workspace = workspaceNamed(request.params.workspaceName!);
+        // A workspace without single sign-on answers as an unknown one.
+        if (!workspace || !hasSso(workspace.id)) throw ApiError.notFound("workspace.notFound");
+        return {
+          body: {
+            passwordLoginRequirement: "disabled",
+            ssoLoginRequirement: "sso_required",
+            ssoLoginParams: { clientId: SSO_CLIENT_ID, openIdConnectUrl: issuerOf(request) },
+            isWorkspaceNameRequired: true,
+            workspaceId: workspace.id,
+          },
+        };
+      },
+    },
     {
       method: "GET",
       path: "workspace-login/config",
       handle: (request) => {
         const by = request.query.get("queryType");
         const value = request.query.get("queryValue") ?? "";
-        const workspace = context.store
-          .list<WorkspaceRecord>(WORKSPACES)
-          .find((candidate) => (by === "id" ? candidate.id === value : candidate.name === value));
+        const workspace =
+          by === "id"
+            ? context.store.get<WorkspaceRecord>(WORKSPACES, value)
+            : workspaceNamed(value);
         if (!workspace) throw ApiError.notFound("workspace.notFound");
         return { body: { id: workspace.id, name: workspace.name } };
       },
