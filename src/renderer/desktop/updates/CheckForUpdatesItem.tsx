@@ -13,7 +13,7 @@ import {
 import { useQueryClient } from "@tanstack/react-query";
 import { desktopIpc } from "../ipc/desktopIpc";
 import { updateQueryKeys } from "./updateQueryKeys";
-import { UpdateModal } from "./UpdateModal";
+import { LazyUpdateModal } from "./LazyUpdateModal";
 import { useClientConfig } from "./useClientConfig";
 
 function NoUpdatesModal({ closeModal }: { closeModal: () => void }) {
@@ -60,7 +60,7 @@ export function CheckForUpdatesItem() {
         queryClient.setQueryData(updateQueryKeys.info(), result);
         updateModal({
           content: result?.hasNewerVersion ? (
-            <UpdateModal closeModal={closeModal} updateModal={updateModal} />
+            <LazyUpdateModal closeModal={closeModal} updateModal={updateModal} />
           ) : (
             <NoUpdatesModal closeModal={closeModal} />
           ),

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { desktopIpc } from "../ipc/desktopIpc";
 import { updateQueryKeys } from "./updateQueryKeys";
 import { currentSchedule, runOnSchedule, UpdateCheckSchedule } from "./updateSchedule";
-import { UpdateModal } from "./UpdateModal";
+import { LazyUpdateModal } from "./LazyUpdateModal";
 import { useClientConfig } from "./useClientConfig";
 
 const TOAST_ID = "update-available";
@@ -63,7 +63,7 @@ export function useAutomaticUpdateCheck(): void {
           onClick={() => {
             removeToast(TOAST_ID);
             openModal({
-              content: <UpdateModal closeModal={closeModal} updateModal={updateModal} />,
+              content: <LazyUpdateModal closeModal={closeModal} updateModal={updateModal} />,
             });
           }}
         >
