@@ -23,6 +23,8 @@ import {
 } from "./desktop/flow/billingLinks";
 import { useOnCurrentUserChange } from "./desktop/flow/useOnCurrentUserChange";
 import { UserMenuExitAppOption } from "./desktop/session/UserMenuExitAppOption";
+import { useGetGlobalSettings } from "./desktop/settings/useGetGlobalSettings";
+import { useUnsetGlobalSettings } from "./desktop/settings/useUnsetGlobalSettings";
 import { useFilespaceSnapshots } from "./desktop/snapshots/useFilespaceSnapshots";
 import { SupportMenu } from "./desktop/support/SupportMenu";
 import { useAutomaticUpdateCheck } from "./desktop/updates/useAutomaticUpdateCheck";
@@ -114,10 +116,8 @@ const pendingResultHooks = [
   K.UseGuestLinkGoToFolder,
   K.UseFilespaceSettingsToasts,
   K.UseOnMountPointReset,
-  K.UseGetGlobalSettings,
   K.UseSetGlobalSettings,
   K.UseSetGlobalTeamCache,
-  K.UseUnsetGlobalSettings,
 ];
 
 /** The desktop's values of every dependency slot. */
@@ -148,6 +148,8 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.FilespaceFooter]: FilespaceFooter,
     [K.UploadYourFirstFilesAction]: UploadYourFirstFilesAction,
     [K.UseFilespaceSnapshots]: useFilespaceSnapshots,
+    [K.UseGetGlobalSettings]: useGetGlobalSettings,
+    [K.UseUnsetGlobalSettings]: useUnsetGlobalSettings,
     [K.FilespaceDashboard]: FilespaceDashboard,
     [K.UseFilespaceOpenInFileExplorer]: useFilespaceOpenInFileExplorer,
     [K.UseFilespaceQuit]: useFilespaceQuit,
