@@ -6,13 +6,9 @@ import userEvent from "@testing-library/user-event";
 import type { ComponentType } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
-import {
-  hookWrapper,
-  signedInSdk,
-  startStandIn,
-  type StandIn,
-} from "../../../../Common/management-ui/test-support/standIn";
+import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test-support/standIn";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
+import { startSignedInFixture } from "../test-support/signedInFixture";
 
 // The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
@@ -25,13 +21,7 @@ let filespace: FilespaceDto;
 let FilespaceListItem: ComponentType<{ filespace: FilespaceDto }>;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
-  quarnSdk = await signedInSdk(standIn.service);
-  currentUser = await quarnSdk.currentUserManagement().getProfile();
-  const [workspace] = await quarnSdk.workspacesManagement().listWorkspaces();
-  [filespace] = (await quarnSdk.workspaceClient(workspace!.id).listFilespaces()).filter(
-    ({ name }) => name === "projects",
-  ) as [FilespaceDto];
+  ({ standIn, quarnSdk, currentUser, filespace } = await startSignedInFixture());
   ({ FilespaceListItem } = await import("./FilespaceListItem"));
 });
 

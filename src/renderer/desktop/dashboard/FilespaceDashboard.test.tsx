@@ -5,14 +5,10 @@ import { render, screen, waitFor } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
-import {
-  hookWrapper,
-  signedInSdk,
-  startStandIn,
-  type StandIn,
-} from "../../../../Common/management-ui/test-support/standIn";
+import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test-support/standIn";
 import { installFakeResizeObserver } from "../../../../Common/ui-kit/test-support/fakeResizeObserver";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
+import { startSignedInFixture } from "../test-support/signedInFixture";
 import type { FilespaceDashboardProps } from "./FilespaceDashboard";
 
 // The page's one channel client reads the bridge when its module loads.
@@ -27,13 +23,7 @@ let filespace: FilespaceDto;
 let FilespaceDashboard: ComponentType<FilespaceDashboardProps>;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
-  quarnSdk = await signedInSdk(standIn.service);
-  currentUser = await quarnSdk.currentUserManagement().getProfile();
-  const [workspace] = await quarnSdk.workspacesManagement().listWorkspaces();
-  [filespace] = (await quarnSdk.workspaceClient(workspace!.id).listFilespaces()).filter(
-    ({ name }) => name === "projects",
-  ) as [FilespaceDto];
+  ({ standIn, quarnSdk, currentUser, filespace } = await startSignedInFixture());
   ({ FilespaceDashboard } = await import("./FilespaceDashboard"));
 });
 

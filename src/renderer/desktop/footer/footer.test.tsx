@@ -7,13 +7,9 @@ import userEvent from "@testing-library/user-event";
 import type { ComponentType, ReactNode } from "react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
-import {
-  hookWrapper,
-  signedInSdk,
-  startStandIn,
-  type StandIn,
-} from "../../../../Common/management-ui/test-support/standIn";
+import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test-support/standIn";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
+import { startSignedInFixture } from "../test-support/signedInFixture";
 import { StorageConnectionStatusBadge } from "./StorageConnectionStatusBadge";
 import type * as ActionModule from "./UploadYourFirstFilesAction";
 
@@ -29,13 +25,7 @@ let FilespaceFooter: ComponentType;
 let UploadYourFirstFilesAction: typeof ActionModule.UploadYourFirstFilesAction;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
-  quarnSdk = await signedInSdk(standIn.service);
-  currentUser = await quarnSdk.currentUserManagement().getProfile();
-  const [workspace] = await quarnSdk.workspacesManagement().listWorkspaces();
-  [filespace] = (await quarnSdk.workspaceClient(workspace!.id).listFilespaces()).filter(
-    ({ name }) => name === "projects",
-  ) as [FilespaceDto];
+  ({ standIn, quarnSdk, currentUser, filespace } = await startSignedInFixture());
   ({ FilespaceFooter } = await import("./FilespaceFooter"));
   ({ UploadYourFirstFilesAction } = await import("./UploadYourFirstFilesAction"));
 });

@@ -4,13 +4,9 @@ import { I18nProvider, ToastContainer, ToastServiceProvider } from "@quarn/ui-ki
 import { act, renderHook, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
-import {
-  hookWrapper,
-  signedInSdk,
-  startStandIn,
-  type StandIn,
-} from "../../../../Common/management-ui/test-support/standIn";
+import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test-support/standIn";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
+import { startSignedInFixture } from "../test-support/signedInFixture";
 import type * as SnapshotsModule from "./useFilespaceSnapshots";
 
 // The page's one channel client reads the bridge when its module loads.
@@ -24,13 +20,7 @@ let filespace: FilespaceDto;
 let useFilespaceSnapshots: typeof SnapshotsModule.useFilespaceSnapshots;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
-  quarnSdk = await signedInSdk(standIn.service);
-  currentUser = await quarnSdk.currentUserManagement().getProfile();
-  const [workspace] = await quarnSdk.workspacesManagement().listWorkspaces();
-  [filespace] = (await quarnSdk.workspaceClient(workspace!.id).listFilespaces()).filter(
-    ({ name }) => name === "projects",
-  ) as [FilespaceDto];
+  ({ standIn, quarnSdk, currentUser, filespace } = await startSignedInFixture());
   ({ useFilespaceSnapshots } = await import("./useFilespaceSnapshots"));
 });
 
