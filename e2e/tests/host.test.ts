@@ -47,8 +47,12 @@ const host = useTestHost({
   afterForcedStop: stopStrayDaemons,
 });
 
-/** Subscribes the page to notifications; what arrives collects in `window.received`. */
+/**
+ * Subscribes the test to the page's notifications in place of the page's own receiver, which
+ * subscribes as the page starts; what arrives collects in `window.received`.
+ */
 async function subscribe(page: Page): Promise<void> {
+  await until(() => host.logText().includes("Notification receiver is now ready!"), "readiness");
   await page.evaluate(() => {
     const globals = window as unknown as TestPageGlobals;
     globals.received = [];
@@ -212,29 +216,21 @@ test("failures reach the page with the host's message, and entries outside the d
   expect(await run.exited).toBe(0);
 });
 
-test("a launch link is held until the page listens, then arrives first and once", async () => {
+test("a launch link is held until the page listens, then sent to it first and once", async () => {
   const fsId = randomUUID();
   const wsId = randomUUID();
   const run = host.start([`tessarine://open-filespace?fsId=${fsId}&wsId=${wsId}`]);
-  const page = await host.windowPage(run);
-  // The log file is written on its own time, behind the console that told of the window.
-  await until(() => host.logText().includes("Buffering notification message: "), "the buffering");
-  expect(host.logText()).not.toContain("Notification receiver is now ready!");
-
-  await subscribe(page);
-  await page.evaluate(() => {
-    const globals = window as unknown as TestPageGlobals;
-    globals.desktopIpcProxy.onNotificationMessage((message) => globals.received.push(message));
-  });
-  await expect
-    .poll(() => received(page))
-    .toEqual([{ id: 1, type: "openFilespaceRequested", filespaceId: fsId, workspaceId: wsId }]);
-  await until(() => host.logText().includes("Notification receiver is now ready!"), "readiness");
+  await host.windowPage(run);
+  // The page's own receiver subscribes as it starts; the log file is written on its own time.
+  await until(() => host.logText().includes("Sending notification message: "), "the delivery");
   const log = host.logText();
-  expect(log.indexOf("Buffering notification message: ")).toBeLessThan(
-    log.indexOf("Notification receiver is now ready!"),
-  );
+  const buffered = log.indexOf("Buffering notification message: ");
+  const ready = log.indexOf("Notification receiver is now ready!");
+  expect(buffered).toBeGreaterThan(-1);
+  expect(buffered).toBeLessThan(ready);
+  expect(ready).toBeLessThan(log.indexOf("Sending notification message: "));
   expect(log.match(/Notification receiver is now ready!/g)).toHaveLength(1);
+  expect(log.match(/Sending notification message: /g)).toHaveLength(1);
   run.process.kill("SIGINT");
   expect(await run.exited).toBe(0);
 });
