@@ -41,6 +41,7 @@ const openedUrls = (root: string) => join(root, "opened.txt");
 
 let service: DevService;
 let domainSecret: string;
+let workspaceId: string;
 
 const client = useTestHost({
   name: "sso",
@@ -74,6 +75,7 @@ beforeAll(async () => {
   const root = sdk();
   await root.authenticationClient().login(owner);
   const [workspace] = await root.workspacesManagement().listWorkspaces();
+  workspaceId = workspace!.id;
   const workspaceClient = root.workspaceClient(workspace!.id);
   const adminCrypto = await workspaceClient.getAdminCrypto();
   const { invitation } = await buildWorkspaceInvitation({
@@ -184,6 +186,19 @@ test("a single sign-on through the identity provider registers the user and land
   for (const secret of [redirect.searchParams.get("code")!, domainSecret, ada.password]) {
     expect(log).not.toContain(secret);
   }
+});
+
+test("a key kept on this computer in the older file signs in with no upload", async () => {
+  const keys = join(client.root(), ".quarn-keys");
+  mkdirSync(keys, { recursive: true, mode: 0o700 });
+  writeFileSync(join(keys, `${workspaceId}.ssokey`), domainSecret, { mode: 0o600 });
+  const { page, authorizationUrl } = await startSingleSignOn();
+  await signInAtProvider(authorizationUrl);
+  await page.waitForURL(/#\/workspaces$/);
+  await page.getByRole("heading", { name: "Workspace dashboard" }).waitFor();
+  // The key is now kept under the domain's own name.
+  expect(readFileSync(join(keys, "sso.example.domainkey"), "utf8")).toBe(domainSecret);
+  expect(client.logText()).toContain("Sso login succeeded");
 });
 
 test("a forged redirect with another state is refused and the sign-in keeps waiting", async () => {
