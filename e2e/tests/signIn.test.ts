@@ -104,8 +104,9 @@ test("a new account registers, is verified with the mailed code and is signed in
   await page.getByText("Email verified").waitFor();
   await checkStep(page, "08-email-verified");
   await page.getByTestId("link-proceed-to-web").click();
-  await page.waitForURL(/#\/workspaces$/);
-  await page.getByRole("heading", { name: "Workspace dashboard" }).waitFor();
-  await shoot(page, "09-new-account-workspaces");
+  // A new account has no workspace yet: it is offered to create its first.
+  await page.waitForURL(/#\/workspaces\/no-workspaces$/);
+  await page.getByRole("heading", { name: "Let's create your first workspace!" }).waitFor();
+  await shoot(page, "09-new-account-no-workspaces");
   expect(client.logText()).not.toContain(password);
 });
