@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDevService, type DevService } from "../../server/startDevService";
 import { addIdentityProviderAccount } from "./IdentityProvider";
-import { WORKSPACES } from "../workspaces/workspaceRecords";
+import { INVITATIONS, WORKSPACES } from "../workspaces/workspaceRecords";
 import { SSO_INVITATIONS, linkSsoDomain } from "./ssoDirectory";
 
 const account = { email: "ada@sso.example", password: "ada's identity provider password" };
@@ -102,6 +102,23 @@ describe("the login configuration of a single-sign-on domain", () => {
       workspaceId,
     });
     expect(await config("bob@elsewhere.example")).toMatchObject({ ssoLoginRequirement: "no_sso" });
+  });
+
+  it("answers the SSO state of another address than the provider's with 400", async () => {
+    const [workspaceId, invitationId] = [crypto.randomUUID(), crypto.randomUUID()];
+    linkSsoDomain(service.store, "sso.example", workspaceId);
+    service.store.put(SSO_INVITATIONS, workspaceId, invitationId);
+    service.store.put(INVITATIONS, invitationId, { id: invitationId });
+    const token = await fetch(`${service.apiUrl}/sso-idp/token`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(account),
+    });
+    const { accessToken } = (await token.json()) as { accessToken: string };
+    const state = await fetch(`${service.apiUrl}/user-login/bob%40sso.example/sso-state`, {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    expect(state.status).toBe(400);
   });
 
   it("within a named workspace, answers its single sign-on, and 404 for a workspace without", async () => {

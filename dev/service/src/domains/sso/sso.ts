@@ -121,9 +121,9 @@ export function ssoRoutes(context: ServiceContext): Route[] {
       path: "user-login/:email/sso-state",
       handle: async (request) => {
         const { email, workspaceId, user } = await ssoCaller(request);
-        // The state of one's own address only.
+        // The state of one's own address only; the client tells the user to sign in with one address.
         if (emailKey(request.params.email!) !== emailKey(email)) {
-          throw ApiError.forbidden("sso.email.mismatch");
+          throw ApiError.badRequest([{ code: "sso.email.mismatch", path: ["email"], message: "" }]);
         }
         const state = !user
           ? "unregistered"
