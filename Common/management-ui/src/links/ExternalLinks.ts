@@ -29,6 +29,7 @@ export const ExternalLinks = {
   KB_SCIM_URL: `${webSite}/kb-scim-understanding`,
   KB_SERVICE_ACCOUNTS_URL: `${webSite}/kb-service-accounts`,
   KB_PINNING_URL: `${webSite}/kb-pinning-files-and-folders`,
+  KB_CACHE_RESIZE_URL: `${webSite}/kb-cache-size`,
   KB_DIAGNOSTIC_REPORT_URL: `${webSite}/kb-diagnostic-report`,
   KB_TWO_FACTOR_URL: `${webSite}/kb-2fa`,
   KB_LAYOUT_UPGRADE_URL: `${webSite}/kb-layout-upgrade`,
