@@ -1,17 +1,107 @@
-import { postBroadcastMessage } from "@quarn/management-ui";
-import { useEffect } from "react";
+import {
+  AppEvents,
+  fillRoutePath,
+  filespaceRoutePaths,
+  filespaceRoutes,
+  getRootLogger,
+  postBroadcastMessage,
+  useAppUi,
+  useAuth,
+} from "@quarn/management-ui";
+import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
+import { useEffect, useRef } from "react";
+import { useMatch, useNavigate } from "react-router";
 import { desktopIpc } from "../ipc/desktopIpc";
+import { NotificationMessageSchema, type NotificationMessage } from "./notificationMessageSchema";
 import { ssoLoginBusMessage } from "./ssoLoginNotification";
+import { useOpenDirectLink } from "./useOpenDirectLink";
+import { useOpenFilespaceRequest } from "./useOpenFilespaceRequest";
 
-function onNotification(message: unknown): void {
-  const ssoRedirect = ssoLoginBusMessage(message);
-  if (ssoRedirect) postBroadcastMessage(ssoRedirect);
-}
+const E = AppEvents;
+const FILESPACE_UPGRADE_PATH = `${filespaceRoutePaths.filespace}/filespace-upgrade`;
 
 /** The page's one receiver of the host's notifications; the first registration signals readiness. */
 export function useNotificationMessages(): void {
+  const { exitAppFlow, pinningFlow } = useAppUi();
+  const { currentUser } = useAuth();
+  const navigate = useNavigate();
+  const { addToast } = ToastService();
+  const routeWorkspaceId = useMatch("/workspaces/:workspaceId/*")?.params.workspaceId;
+  const { requestOpenFilespace } = useOpenFilespaceRequest();
+  const { openDirectLink } = useOpenDirectLink(routeWorkspaceId);
+
+  const handle = (message: NotificationMessage) => {
+    switch (message.type) {
+      case E.AppQuitRequested:
+        exitAppFlow.setIsExitAppFlowInProgress(true);
+        return;
+      case E.WindowCloseRequested:
+        // Elsewhere the app lives on in the tray; on Linux with nobody signed in nothing would
+        // bring the hidden window back.
+        if (!currentUser) {
+          void desktopIpc.isLinuxOs().then((isLinux) => {
+            if (isLinux) exitAppFlow.setIsExitAppFlowInProgress(true);
+          });
+        }
+        return;
+      case E.SsoLogin:
+        return;
+      case E.OpenFilespaceRequested:
+        requestOpenFilespace(message);
+        return;
+      case E.OpenFilespaceSnapshots:
+        void navigate(filespaceRoutes.filespaceSnapshots(message));
+        return;
+      case E.OpenFilespaceLocalSettings:
+        void navigate({
+          pathname: filespaceRoutes.filespaceSettings(message),
+          search: `?${new URLSearchParams({ settingsTab: "local" })}`,
+        });
+        return;
+      case E.OpenFilespaceUpgrade:
+        void navigate(
+          fillRoutePath(FILESPACE_UPGRADE_PATH, {
+            workspaceId: message.workspaceId,
+            filespaceId: message.filespaceId,
+          }),
+        );
+        return;
+      case E.DirectLink:
+        void openDirectLink(message);
+        return;
+      case E.PinEntriesRequested:
+        pinningFlow.setPinRequest({ filespaceId: message.filespaceId, paths: message.paths });
+        return;
+      case E.PublishRequested:
+        addToast({
+          kind: ToastKind.INFORMATIVE,
+          "data-testid": "publish-not-implemented",
+          hasCloseButton: true,
+          content: { message: translate("Publish is not implemented yet.") },
+        });
+        return;
+    }
+  };
+  // One listener for the page's life, always running the handlers of the latest render.
+  const latest = useRef(handle);
+  latest.current = handle;
+
   useEffect(() => {
-    desktopIpc.onNotificationMessage(onNotification);
+    desktopIpc.onNotificationMessage((raw) => {
+      const ssoRedirect = ssoLoginBusMessage(raw);
+      if (ssoRedirect) postBroadcastMessage(ssoRedirect);
+      const parsed = NotificationMessageSchema.safeParse(raw);
+      if (!parsed.success) {
+        getRootLogger().error(`::: Unknown notification message type: ${JSON.stringify(raw)}`);
+        return;
+      }
+      try {
+        latest.current(parsed.data);
+      } catch (err) {
+        // An id that is no id of the service cannot be put into a route.
+        getRootLogger().error({ err }, `Cannot handle notification ${parsed.data.type}`);
+      }
+    });
     return () => desktopIpc.onNotificationMessage();
   }, []);
 }
