@@ -13,6 +13,7 @@ export const NotificationMessageSchema = z.discriminatedUnion("type", [
   z.object({ type: z.literal(AppEvents.OpenFilespaceSnapshots), ...filespaceRef }),
   z.object({ type: z.literal(AppEvents.OpenFilespaceLocalSettings), ...filespaceRef }),
   z.object({ type: z.literal(AppEvents.OpenFilespaceUpgrade), ...filespaceRef }),
+  z.object({ type: z.literal(AppEvents.CreateGuestLink), ...filespaceRef, fsEntryId: id }),
   z.object({
     type: z.literal(AppEvents.DirectLink),
     ...filespaceRef,

@@ -160,6 +160,16 @@ describe("the host's notifications", () => {
     expect(location()).toBe("/start");
   });
 
+  it("a guest-link request is not taken for an unknown kind and changes nothing", () => {
+    renderReceiver();
+    deliver({ type: "createGuestLink", ...ids, fsEntryId: "e-1" });
+    expect(logLines.join("")).toContain(
+      "Guest links cannot be created from a link in this version",
+    );
+    expect(logLines.join("")).not.toContain("Unknown notification message type");
+    expect(location()).toBe("/start");
+  });
+
   it("an unknown kind is logged whole and dropped", () => {
     renderReceiver();
     deliver({ type: "somethingNew", value: 3 });

@@ -66,6 +66,9 @@ export function useNotificationMessages(): void {
           }),
         );
         return;
+      case E.CreateGuestLink:
+        getRootLogger().warn("Guest links cannot be created from a link in this version");
+        return;
       case E.DirectLink:
         void openDirectLink(message);
         return;
