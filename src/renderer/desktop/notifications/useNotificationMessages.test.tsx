@@ -6,7 +6,7 @@ import {
   useAppUi,
   workspaceLoginStatusQueryKeys,
 } from "@quarn/management-ui";
-import type { UserProfile } from "@quarn/service-sdk";
+import type { QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import { I18nProvider, ModalService, ToastContainer, ToastServiceProvider } from "@quarn/ui-kit";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { randomUUID } from "node:crypto";
@@ -64,10 +64,11 @@ function Receiver() {
 function renderReceiver({
   currentUser = fixture.currentUser,
   at = "/start",
-}: { currentUser?: UserProfile | null; at?: string } = {}) {
+  quarnSdk = fixture.quarnSdk,
+}: { currentUser?: UserProfile | null; at?: string; quarnSdk?: QuarnSdkClient } = {}) {
   const queryClient = createQueryClient();
   if (currentUser) queryClient.setQueryData(currentProfileQueryKeys.exact(), currentUser);
-  const Wrapper = hookWrapper({ queryClient, quarnSdk: fixture.quarnSdk, currentUser });
+  const Wrapper = hookWrapper({ queryClient, quarnSdk, currentUser });
   render(
     <I18nProvider resources={translationResources}>
       <ToastServiceProvider>
@@ -92,6 +93,33 @@ function deliver(message: Record<string, unknown>) {
   const registered = calls("onNotificationMessage").filter(({ args: [listener] }) => listener);
   const listener = registered.at(-1)?.args[0] as (message: unknown) => void;
   act(() => listener({ id: 1, ...message }));
+}
+
+/** Bound methods of `target`, with some of them replaced. */
+function overriding<T extends object>(target: T, replaced: Partial<T>): T {
+  return new Proxy(target, {
+    get(object, name) {
+      if (Object.hasOwn(replaced, name)) return replaced[name as keyof T];
+      const value: unknown = Reflect.get(object, name);
+      return typeof value === "function" ? (value as () => unknown).bind(object) : value;
+    },
+  });
+}
+
+/** The SDK with an invitation still open to a workspace listed first. */
+function sdkWithPendingWorkspace(): QuarnSdkClient {
+  const sdk = fixture.quarnSdk;
+  return overriding(sdk, {
+    workspacesManagement: () => {
+      const management = sdk.workspacesManagement();
+      return overriding(management, {
+        listWorkspaces: async (options) => {
+          const listed = await management.listWorkspaces(options);
+          return [{ ...listed[0]!, id: randomUUID(), memberStatus: "pending" }, ...listed];
+        },
+      });
+    },
+  });
 }
 
 const location = () => screen.getByTestId("location").textContent;
@@ -202,6 +230,12 @@ describe("a request to open a filespace", () => {
     deliver({ type: "openFilespaceRequested", ...request() });
     expect(await screen.findByText("You don't have access to this filespace.")).toBeTruthy();
     expect(location()).toBe("/start");
+  });
+
+  it("looks past a workspace the user is only invited to", async () => {
+    renderReceiver({ quarnSdk: sdkWithPendingWorkspace() });
+    deliver({ type: "openFilespaceRequested", ...ids });
+    await waitFor(() => expect(location()).toContain(`${ids.filespaceId}/dashboard`));
   });
 
   it("of two requests in a row, only the second is answered", async () => {
