@@ -142,7 +142,7 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.UseStartSsoAuthentication]: useDesktopStartSsoAuthentication,
     [K.UseNotificationMessages]: useNotificationMessages,
     [K.WorkspaceSSOAuthentication]: WorkspaceSSOAuthentication,
-    [K.DirectLink]: () => <Navigate to="/" />,
+    [K.DirectLink]: () => <Navigate to="/" replace />,
     [K.FilespaceCard]: FilespaceCard,
     [K.FilespaceListItem]: FilespaceListItem,
     [K.FilespaceFooter]: FilespaceFooter,

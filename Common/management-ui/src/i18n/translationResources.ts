@@ -6,6 +6,7 @@ import { desktopTexts } from "./en/desktop";
 import { filespaceTexts } from "./en/filespaces";
 import { guardTexts } from "./en/guards";
 import { invitationTexts } from "./en/invitations";
+import { notificationTexts } from "./en/notifications";
 import { pageTitleTexts } from "./en/pageTitles";
 import { desktopPluralTexts, uiPluralTexts } from "./en/plurals";
 import { shellTexts } from "./en/shell";
@@ -38,6 +39,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
 
 export const desktopTranslations: Readonly<Record<string, string>> = {
   ...selfTable(desktopTexts, filespaceTexts, supportTexts, leavingTexts),
+  ...selfTable(notificationTexts),
   ...desktopPluralTexts,
 };
 
