@@ -593,7 +593,8 @@ const entries: RouteEntry[] = [
   // filespaceSettings
   {
     path: f.filespaceSettings,
-    lazy: pendingScreen("filespaceSettings"),
+    lazy: () =>
+      import("../../components/FilespaceSettings/FilespaceSettingsPage/FilespaceSettingsPage"),
     wrappers: [
       ...inWorkspaceNavigation,
       routeWrapper(LoginTypeGuard),

@@ -1,0 +1,39 @@
+import { useQuarnSdk } from "@quarn/management-ui";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
+import type { SettingItem } from "../../../contract";
+import { desktopIpc } from "../ipc/desktopIpc";
+import { filespaceSettingsQueryKeys } from "./filespaceSettingsQueryKeys";
+import { refetchSettings } from "./refetchSettings";
+
+export interface SettingWriteCallbacks<T> {
+  onError?: (error: unknown, variables: T) => void;
+  onSuccess?: (variables: T) => void;
+}
+
+/** Writes global defaults with a fresh workspace token, then reads back what they changed. */
+export function useSetGlobalSettings(
+  {
+    filespaceId,
+    setting,
+    workspaceId,
+  }: { filespaceId: string; setting: string; workspaceId: string },
+  { onError, onSuccess }: SettingWriteCallbacks<SettingItem[]> = {},
+) {
+  const { quarnSdk } = useQuarnSdk();
+  const queryClient = useQueryClient();
+  const mutation = useMutation({
+    mutationKey: filespaceSettingsQueryKeys.setGlobal(filespaceId, setting),
+    networkMode: "always",
+    mutationFn: async (items: SettingItem[]) => {
+      const { workspaceAccessToken } = await quarnSdk.workspaceClient(workspaceId).getCredentials();
+      await desktopIpc.setGlobal(filespaceId, workspaceAccessToken, items);
+      return items;
+    },
+    onSuccess: async (items) => {
+      await refetchSettings(queryClient, filespaceId, { global: true });
+      onSuccess?.(items);
+    },
+    onError: (error, items) => onError?.(error, items),
+  });
+  return { mutation };
+}

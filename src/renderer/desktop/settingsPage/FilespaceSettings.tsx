@@ -1,0 +1,141 @@
+import {
+  FeatureFlag,
+  FilespaceSettingsHeader,
+  FilespaceSettingsTab,
+  PrivilegeNames,
+  settingsListToMap,
+  settingsTab,
+  useCurrentMemberQuery,
+  useFilespaceQuery,
+  useWorkspaceQuery,
+} from "@quarn/management-ui";
+import type { FilespaceDto } from "@quarn/service-sdk";
+import {
+  Box,
+  Tab,
+  TabList,
+  TabPanel,
+  Tabs,
+  translate,
+  type UseActiveTabStore,
+} from "@quarn/ui-kit";
+import { useMemo, type ReactNode } from "react";
+import { FilespaceLinkStatus } from "../../../contract";
+import { useCanAdminFilespace } from "../details/useCanAdminFilespace";
+import { useUpgradeEligibility } from "../card/useUpgradeEligibility";
+import { useGetGlobalSettings } from "../settings/useGetGlobalSettings";
+import { useLocalSettings } from "../settings/useLocalSettings";
+import { filespaceUiOptions } from "../status/displayState";
+import { useFilespaceStatus } from "../status/useFilespaceStatus";
+import { ConnectionRequiredView } from "./ConnectionRequiredView";
+import { FilespaceGlobalSettings } from "./FilespaceGlobalSettings";
+import { FilespaceLocalSettings } from "./FilespaceLocalSettings";
+import { FilespaceUpgradeCard } from "./FilespaceUpgradeCard";
+import { useTabSearchParam } from "./useTabSearchParam";
+
+const VALID_TABS = Object.values(FilespaceSettingsTab);
+
+/** The settings page of one filespace: its global defaults and this device's settings. */
+export function FilespaceSettings({ filespaceData }: { filespaceData: FilespaceDto }) {
+  const { id: filespaceId, workspaceId, name } = filespaceData;
+  const { canAdminFilespace } = useCanAdminFilespace({ filespaceId, workspaceId });
+  const { query: member } = useCurrentMemberQuery(workspaceId);
+  const canManageFilespaces = member.data?.privileges[PrivilegeNames.FILESPACE_CRUD] === true;
+  const { query: workspace } = useWorkspaceQuery(workspaceId);
+  const isOperational = workspace.data?.isOperational === true;
+  const { query: filespace } = useFilespaceQuery(workspaceId, filespaceId);
+  const { query: status } = useFilespaceStatus(workspaceId, filespaceId);
+  const linkStatus = status.data?.daemonStatus.linkStatus;
+  const options = filespaceUiOptions({
+    filespaceId,
+    filespaceLinkStatus: linkStatus,
+    filespaceStatus: filespace.data?.status ?? filespaceData.status,
+    isSuccessFilespaceData: filespace.isSuccess,
+  });
+  const isConnected = options.disconnect;
+  const isInProgress =
+    linkStatus === FilespaceLinkStatus.LINKING || linkStatus === FilespaceLinkStatus.UNLINKING;
+  const { data: upgrade } = useUpgradeEligibility({ filespace: filespaceData, workspaceId });
+
+  const { query: globalQuery } = useGetGlobalSettings({ filespaceId, workspaceId });
+  const { query: localQuery } = useLocalSettings({ filespaceId, isConnected });
+  const globalSettings = useMemo(() => settingsListToMap(globalQuery.data), [globalQuery.data]);
+  const localSettings = useMemo(() => settingsListToMap(localQuery.data), [localQuery.data]);
+
+  const { activeTab, setActiveTab } = useTabSearchParam({
+    param: settingsTab,
+    validTabs: VALID_TABS,
+    defaultTab: canManageFilespaces ? FilespaceSettingsTab.global : FilespaceSettingsTab.local,
+  });
+  const useActiveTabStore: UseActiveTabStore = () => ({
+    activeTabId: activeTab,
+    setActiveTabId: setActiveTab,
+  });
+
+  const connectionRequired = (
+    <ConnectionRequiredView
+      canConnect={options.connect}
+      filespaceName={name}
+      isInProgress={isInProgress}
+    />
+  );
+  const ids = { filespaceId, workspaceId };
+  const panel = (tabId: string, content: ReactNode) => (
+    <TabPanel tabId={tabId} isFocusable={false}>
+      <Box padding="l 0" isFullWidth>
+        {content}
+      </Box>
+    </TabPanel>
+  );
+
+  return (
+    <Box orientation="vertical" isFullWidth gap="l">
+      <FilespaceSettingsHeader />
+      <Box orientation="vertical" width="xl" gap="l">
+        {upgrade.canUpgrade && (
+          <FeatureFlag flagName="filespace-upgrade" flagKey="on" flagValue="on">
+            <FilespaceUpgradeCard
+              filespace={filespaceData}
+              navigateUrl={`/workspaces/${workspaceId}/filespaces/${filespaceId}/filespace-upgrade`}
+            />
+          </FeatureFlag>
+        )}
+        {isOperational && (
+          <Tabs initialTabId={activeTab} useActiveTabStore={useActiveTabStore}>
+            <TabList>
+              {canAdminFilespace && (
+                <Tab tabId={FilespaceSettingsTab.global}>{translate("Global defaults")}</Tab>
+              )}
+              <Tab tabId={FilespaceSettingsTab.local}>{translate("Local settings")}</Tab>
+            </TabList>
+            {canAdminFilespace &&
+              panel(
+                FilespaceSettingsTab.global,
+                isConnected ? (
+                  <FilespaceGlobalSettings
+                    {...ids}
+                    globalSettings={globalSettings}
+                    isErrorFetchingFilespaceGlobalSettings={globalQuery.isError}
+                  />
+                ) : (
+                  connectionRequired
+                ),
+              )}
+            {panel(
+              FilespaceSettingsTab.local,
+              isConnected ? (
+                <FilespaceLocalSettings
+                  {...ids}
+                  localSettings={localSettings}
+                  isErrorFetchingLocalSettings={localQuery.isError}
+                />
+              ) : (
+                connectionRequired
+              ),
+            )}
+          </Tabs>
+        )}
+      </Box>
+    </Box>
+  );
+}
