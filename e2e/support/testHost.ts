@@ -9,6 +9,7 @@ import {
   writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
+import { setTimeout as delay } from "node:timers/promises";
 import { basename, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright-core";
@@ -18,6 +19,8 @@ import { dist, hostWindowPage, repo } from "./hostWindow";
 export const hostMain = join(dist, "resources", "app", "main", "main.js");
 const runClient = pathToFileURL(join(repo, "scripts", "lib", "runClient.mjs")).href;
 const resultsDir = join(repo, ".test-results", "e2e");
+/** How long a process asked to stop after its test may take before it is killed. */
+const STOP_GRACE_MS = 15_000;
 
 /** One process of a test: the host itself, or `npm start`'s runner in front of it. */
 export interface HostRun {
@@ -72,7 +75,13 @@ export function useTestHost(options: TestHostOptions): TestHost {
       if (value === undefined) delete env[name];
       else env[name] = value;
     }
-    const child = spawn(process.execPath, command, { cwd, env, stdio: ["ignore", "pipe", "pipe"] });
+    // Its own process group, so that a host that does not end when asked ends with what it started.
+    const child = spawn(process.execPath, command, {
+      cwd,
+      env,
+      stdio: ["ignore", "pipe", "pipe"],
+      detached: true,
+    });
     let stdout = "";
     let stderr = "";
     let output = "";
@@ -127,8 +136,14 @@ export function useTestHost(options: TestHostOptions): TestHost {
     for (const { process: child } of runs.splice(0)) {
       if (child.exitCode === null && child.signalCode === null) {
         forced = true;
+        const exited = new Promise((resolve) => child.once("exit", resolve));
         child.kill(options.stopSignal ?? "SIGINT");
-        await new Promise((resolve) => child.once("exit", resolve));
+        // A host that waits for its page to confirm the quit is not waited for.
+        const ended = await Promise.race([exited.then(() => true), delay(STOP_GRACE_MS, false)]);
+        if (!ended) {
+          process.kill(-child.pid!, "SIGKILL");
+          await exited;
+        }
       }
     }
     if (forced) await options.afterForcedStop?.();

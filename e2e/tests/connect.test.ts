@@ -44,6 +44,9 @@ function setDaemonTestSettings(settings: object) {
   writeFileSync(daemonSettings(client.root()), JSON.stringify(settings));
 }
 
+/** The menu a card opens; the sidebar's entries carry menus with the same entries. */
+const cardMenu = (page: Page) => page.getByTestId("filespace-card-context-menu");
+
 async function signIn(): Promise<Page> {
   return (await signInWithDemoAccount(client)).page;
 }
@@ -62,7 +65,7 @@ async function signInAndConnect(outcome = "Linked"): Promise<{ page: Page; card:
 
 async function connectFromCard(page: Page) {
   await page.getByTestId("icon-button-filespace-card-menu-projects").click();
-  await page.getByTestId("menu-item-filespace-connect").click();
+  await cardMenu(page).getByTestId("menu-item-filespace-connect").click();
 }
 
 /** Every link status the card shows, in order, however briefly it shows it. */
@@ -104,7 +107,7 @@ test("a signed-in user connects a filespace from its card, opens and disconnects
 
   const states = await recordCardStates(page, "projects");
   await page.getByTestId("icon-button-filespace-card-menu-projects").click();
-  await page.getByTestId("menu-item-filespace-connect").click();
+  await cardMenu(page).getByTestId("menu-item-filespace-connect").click();
   await expect.poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 }).toBe("Linked");
   expect(await states()).toEqual(["Unlinked", "Linking", "Linked"]);
   await page.screenshot({ path: join(shots, "02-workspace-home-linked.png") });
@@ -157,8 +160,8 @@ test("a link the daemon refuses for lack of access shows the reason on the card"
   await page.screenshot({ path: join(shots, "05-access-denied.png") });
   // The card offers Connect again.
   await page.getByTestId("icon-button-filespace-card-menu-projects").click();
-  await page.getByTestId("menu-item-filespace-connect").waitFor();
-  expect(await page.getByTestId("menu-item-filespace-disconnect").count()).toBe(0);
+  await cardMenu(page).getByTestId("menu-item-filespace-connect").waitFor();
+  expect(await cardMenu(page).getByTestId("menu-item-filespace-disconnect").count()).toBe(0);
 });
 
 test("a daemon that dies while linked shows the error, and the filespace connects again", async () => {
@@ -183,7 +186,7 @@ test("a daemon that dies while linked shows the error, and the filespace connect
 
   // Disconnected, the host quits at the end without asking the page first.
   await page.getByTestId("icon-button-filespace-card-menu-projects").click();
-  await page.getByTestId("menu-item-filespace-disconnect").click();
+  await cardMenu(page).getByTestId("menu-item-filespace-disconnect").click();
   await expect
     .poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 })
     .toBe("Unlinked");

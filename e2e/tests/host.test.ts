@@ -4,9 +4,9 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { beforeAll, beforeEach, expect, test } from "vitest";
-import { DAEMON_OPERATIONS, daemonBaseUrl, REQUEST_SOURCE_HEADERS } from "@quarn/daemon";
 import { PAGE_GLOBALS, type PageGlobals } from "../../src/contract";
 import { buildForHostTests } from "../support/hostWindow";
+import { stopStrayDaemons } from "../support/strayDaemons";
 import { useTestHost } from "../support/testHost";
 import { until } from "../support/until";
 
@@ -20,20 +20,6 @@ const PRIVATE_KEY = Buffer.from(
 /** The page's globals, and where a test collects the notifications that reach it. */
 type TestPageGlobals = PageGlobals & { received: unknown[] };
 
-/** Daemons of a host that a failed test killed would hold their ports: ask them to leave. */
-async function stopStrayDaemons(): Promise<void> {
-  const ids = [0, 1, 2].flatMap((offset) => [17700 + offset, 18700 + offset]);
-  await Promise.allSettled(
-    ids.map((id) =>
-      fetch(`${daemonBaseUrl(id)}/${DAEMON_OPERATIONS.requestExit.path}`, {
-        method: DAEMON_OPERATIONS.requestExit.method,
-        headers: REQUEST_SOURCE_HEADERS,
-        signal: AbortSignal.timeout(1000),
-      }),
-    ),
-  );
-}
-
 const host = useTestHost({
   name: "host",
   env: (root) => ({
@@ -44,7 +30,7 @@ const host = useTestHost({
     QUARN_DAEMON_TEST_SETTINGS: join(root, "daemon-test-settings.json"),
   }),
   stopSignal: "SIGKILL",
-  afterForcedStop: stopStrayDaemons,
+  afterForcedStop: () => stopStrayDaemons([Number(BASE_INSTANCE_ID)]),
 });
 
 /**
