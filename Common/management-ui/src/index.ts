@@ -294,7 +294,7 @@ export {
   type FilespaceListItemBaseProps,
   type StatusIconProps,
 } from "./components/FilespaceListItem/FilespaceListItemBase";
-export { FilespaceIcon } from "./components/icons/appIcons";
+export { FilespaceIcon, FolderIcon } from "./components/icons/appIcons";
 export { PathView, type FsEntryType, type PathViewProps } from "./components/Path/PathView";
 export { isPathTruncated, truncatePathForDisplay } from "./components/Path/truncatePathForDisplay";
 export { fileIconFor } from "./components/Path/fileIconFor";

@@ -33,7 +33,7 @@ export const desktopRoutes = [
   },
   {
     path: "workspaces/:workspaceId/filespaces/:filespaceId/pinned-files",
-    lazy: pendingScreen("pinnedFiles"),
+    lazy: () => import("../desktop/pinning/PinnedFilesPage"),
     wrappers: [
       ...inWorkspaceNavigation,
       login,

@@ -1,0 +1,106 @@
+import { Box, Button, MessageBox, Modal, translate, Typography } from "@quarn/ui-kit";
+import { useClearCache } from "./useClearCache";
+import { useUnpinEntry } from "./useUnpinEntry";
+
+function Confirmation({
+  testId,
+  title,
+  text,
+  confirmText,
+  confirmTestId,
+  onConfirm,
+  closeModal,
+  warning,
+}: {
+  testId: string;
+  title: string;
+  text: string;
+  confirmText: string;
+  confirmTestId: string;
+  onConfirm: () => void;
+  closeModal: () => void;
+  warning?: string;
+}) {
+  return (
+    <Modal closeModal={closeModal} modalWidth="m" data-testid={testId}>
+      <Box orientation="vertical" gap="m">
+        <Typography as="h2" kind="h4">
+          {title}
+        </Typography>
+        <Typography kind="p" align="center">
+          {text}
+        </Typography>
+        {warning && (
+          <MessageBox type="alert" data-testid="clear-cache-warning">
+            {warning}
+          </MessageBox>
+        )}
+        <Box gap="s" isFullWidth>
+          <Button kind="secondary" isFullWidth onClick={closeModal} data-testid="close-modal">
+            {translate("Cancel")}
+          </Button>
+          <Button
+            kind="primary"
+            isFullWidth
+            onClick={() => {
+              onConfirm();
+              closeModal();
+            }}
+            data-testid={confirmTestId}
+          >
+            {confirmText}
+          </Button>
+        </Box>
+      </Box>
+    </Modal>
+  );
+}
+
+export function UnpinAllModal({
+  closeModal,
+  filespaceId,
+}: {
+  closeModal: () => void;
+  filespaceId: string;
+}) {
+  const { unpin } = useUnpinEntry({ filespaceId });
+  return (
+    <Confirmation
+      testId="unpin"
+      title={translate("You are unpinning all pinned files and folders. Are you sure?")}
+      text={translate(
+        "We do not evict unpinned files from local cache. They just lose their reserved seats.",
+      )}
+      confirmText={translate("Yes, unpin all")}
+      confirmTestId="unpin-all"
+      onConfirm={() => unpin({ filespaceId, path: "/" })}
+      closeModal={closeModal}
+    />
+  );
+}
+
+export function ClearCacheModal({
+  closeModal,
+  filespaceId,
+}: {
+  closeModal: () => void;
+  filespaceId: string;
+}) {
+  const { clearCache } = useClearCache(filespaceId);
+  return (
+    <Confirmation
+      testId="clear-cache"
+      title={translate("Clear cache?")}
+      text={translate(
+        "Your local cache will be emptied, reducing the amount of space it takes up on your hard drive. It will rebuild gradually as you work up to the limit set in your local filespace settings.",
+      )}
+      warning={translate(
+        "All pinned files will be unpinned and removed from cache. You can re-pin them afterward.",
+      )}
+      confirmText={translate("Yes, clear cache")}
+      confirmTestId="clear-cache"
+      onConfirm={clearCache}
+      closeModal={closeModal}
+    />
+  );
+}
