@@ -18,12 +18,12 @@ import { translationResources } from "../i18n/translationResources";
 import { workspacesQueryKeys } from "../queries/queryKeys";
 import { BACKUP_CODE_FILE_NAME, BackupCodeModal } from "./BackupCodeModal";
 import { DisableTwoFactorModalContent } from "./DisableTwoFactorModalContent";
-import { standInForModalDialogs } from "../../test-support/modalDialogs";
+import { installDialogStandIn } from "../../test-support/installDialogStandIn";
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 const currentUser = { email: "ann@example.com", emailVerified: true } as UserProfile;
 
-beforeAll(standInForModalDialogs);
+beforeAll(installDialogStandIn);
 afterEach(() => vi.restoreAllMocks());
 
 const textOf = (blob: Blob) =>

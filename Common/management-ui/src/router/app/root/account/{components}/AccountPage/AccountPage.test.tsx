@@ -23,7 +23,7 @@ import {
 } from "../../../../../../../test-support/standIn";
 import { translationResources } from "../../../../../../i18n/translationResources";
 import AccountPage from "./AccountPage";
-import { standInForModalDialogs } from "../../../../../../../test-support/modalDialogs";
+import { installDialogStandIn } from "../../../../../../../test-support/installDialogStandIn";
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 const button = ButtonTestIds.getButtonTestId;
@@ -34,7 +34,7 @@ const codeOf = (secret: string, stepsAhead = 0) =>
   });
 let standIn: StandIn;
 
-beforeAll(standInForModalDialogs);
+beforeAll(installDialogStandIn);
 
 beforeEach(async () => {
   standIn = await startStandIn();
