@@ -208,6 +208,22 @@ describe("entries of the mounted filespace", () => {
     expect((await daemon.request("GET", "files/none")).status).toBe(404);
   });
 
+  it("gives a folder the size of the files below it", async () => {
+    const daemon = await start();
+    const mountPoint = await linkAndMount(daemon);
+    mkdirSync(join(mountPoint, "plans", "deep", "deeper"), { recursive: true });
+    mkdirSync(join(mountPoint, "empty"));
+    writeFileSync(join(mountPoint, "plans", "a.txt"), "x".repeat(1000));
+    writeFileSync(join(mountPoint, "plans", "deep", "deeper", "b.bin"), "y".repeat(2500));
+    const root = (await daemon.request("GET", "files")).body as { name: string; size: number }[];
+    expect(
+      root.filter(({ name }) => name !== "docs").map(({ name, size }) => [name, size]),
+    ).toEqual([
+      ["empty", 0],
+      ["plans", 3500],
+    ]);
+  });
+
   it("publishes an existing entry and refuses a missing one", async () => {
     const daemon = await start();
     const mountPoint = await linkAndMount(daemon);

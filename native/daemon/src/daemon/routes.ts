@@ -18,7 +18,7 @@ import {
 } from "./http";
 import { decodeUrlSegments, fsPathText, parseFsPath, resolveInside } from "./paths";
 import type { SettingScope } from "./settings";
-import { listDirectory, statEntry, walk, type TreeEntry } from "./tree";
+import { folderSize, listDirectory, statEntry, walk, type TreeEntry } from "./tree";
 
 export interface RouteContext {
   query: URLSearchParams;
@@ -124,7 +124,14 @@ const HANDLERS: { [O in OperationName]: Handler } = {
     const path = decodeUrlSegments(rest);
     resolveInside(root, path);
     if (statEntry(root, path).type !== "directory") throw badRequest("Not a folder");
-    return json(listDirectory(root, path).map(listEntry));
+    // A folder's size is what its files hold, as a pinned folder's size is shown.
+    return json(
+      listDirectory(root, path).map((entry) =>
+        listEntry(
+          entry.type === "directory" ? { ...entry, size: folderSize(root, entry.path) } : entry,
+        ),
+      ),
+    );
   },
   getCacheInfo: async ({ daemon }) => json(await daemon.linked().cacheInfo()),
   cachePrune: ({ daemon }) => json(daemon.linked().cache.prune()),

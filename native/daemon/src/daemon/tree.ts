@@ -36,6 +36,16 @@ export function statEntry(root: string, path: FsPath): TreeEntry {
   };
 }
 
+/** The bytes of the files at and below `path`; links are not followed, vanished entries count 0. */
+export function folderSize(root: string, path: FsPath): number {
+  let total = 0;
+  for (const entry of listDirectory(root, path)) {
+    if (entry.type === "file") total += entry.size;
+    else if (entry.type === "directory") total += folderSize(root, entry.path);
+  }
+  return total;
+}
+
 /** Entries looked at between two turns of the event loop. */
 export const WALK_SLICE = 256;
 
