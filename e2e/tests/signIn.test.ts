@@ -3,7 +3,8 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
-import { graveViolations, startWithDemoAccount } from "../support/demoAccount";
+import { startWithDemoAccount } from "../support/demoAccount";
+import { checkStep } from "../support/pageChecks";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { useTestHost } from "../support/testHost";
 import { until } from "../support/until";
@@ -38,12 +39,6 @@ beforeAll(() => {
 
 const shoot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
 
-/** A picture of the step at the window's size, and no grave accessibility finding on it. */
-async function checkStep(page: Page, name: string) {
-  await shoot(page, name);
-  expect(await graveViolations(page), name).toEqual([]);
-}
-
 async function continueWithEmail(page: Page, email: string) {
   await page.getByLabel("Email").fill(email);
   await page.getByTestId("button-continue").click();
@@ -53,11 +48,11 @@ async function continueWithEmail(page: Page, email: string) {
 test("the printed demo account signs in and lands on the workspaces", async () => {
   const { page, email, password } = await startWithDemoAccount(client);
   await page.getByLabel("Email").fill(email);
-  await checkStep(page, "01-login-email");
+  await checkStep(page, shots, "01-login-email");
   await continueWithEmail(page, email);
   await expect.poll(() => page.getByTestId("label-label-login-email").textContent()).toBe(email);
   await page.getByLabel("Enter password").fill(password);
-  await checkStep(page, "02-login-password");
+  await checkStep(page, shots, "02-login-password");
   await page.getByLabel("Enter password").press("Enter");
   await page.waitForURL(/#\/workspaces$/);
   await page.getByRole("heading", { name: "Workspace dashboard" }).waitFor();
@@ -73,7 +68,7 @@ test("a wrong password is shown under the field, without a toast", async () => {
   const message = page.getByTestId("field-error-user.wrongCredentials");
   await message.waitFor();
   expect(await message.textContent()).toBe("Invalid email address or password.");
-  await checkStep(page, "04-login-wrong-password");
+  await checkStep(page, shots, "04-login-wrong-password");
   expect(await page.getByTestId("toast-login-error").count()).toBe(0);
   expect(page.url()).toMatch(/#\/login$/);
   expect(client.logText()).not.toContain("not the password");
@@ -85,16 +80,16 @@ test("a new account registers, is verified with the mailed code and is signed in
   const password = "Newcomer-pass1";
   await page.getByTestId("link-login-email-register").click();
   await page.getByLabel("Email address").fill(email);
-  await checkStep(page, "05-register-email");
+  await checkStep(page, shots, "05-register-email");
   await page.getByTestId("button-continue").click();
   await page.getByLabel("Password", { exact: true }).fill(password);
   await page.getByLabel("Confirm password").fill(password);
-  await checkStep(page, "06-register-password");
+  await checkStep(page, shots, "06-register-password");
   await page.getByTestId("button-register").click();
   await page.waitForURL(/#\/verify-email$/);
   await page.getByTestId("verify-message").waitFor();
   expect(await page.getByTestId("verify-message").textContent()).toContain(email);
-  await checkStep(page, "07-verify-email");
+  await checkStep(page, shots, "07-verify-email");
 
   const mailed = () => new RegExp(`mail to ${email}: \\S+ code (\\S+)`).exec(run.output());
   await until(() => mailed() !== null, "the mailed code");
@@ -102,7 +97,7 @@ test("a new account registers, is verified with the mailed code and is signed in
     window.location.hash = `#/activate-account?code=${encodeURIComponent(code)}`;
   }, mailed()![1]!);
   await page.getByText("Email verified").waitFor();
-  await checkStep(page, "08-email-verified");
+  await checkStep(page, shots, "08-email-verified");
   await page.getByTestId("link-proceed-to-web").click();
   // A new account has no workspace yet: it is offered to create its first.
   await page.waitForURL(/#\/workspaces\/no-workspaces$/);
