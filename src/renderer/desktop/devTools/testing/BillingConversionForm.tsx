@@ -4,7 +4,7 @@ import { useState } from "react";
 import { enterpriseSubscription, type EnterprisePlan } from "./enterpriseSubscriptions";
 import type { TestingClient } from "./testingClient";
 import { useTestingToasts } from "./testingToasts";
-import { chosenWorkspace, WorkspaceSelector } from "./WorkspaceSelector";
+import { chosenWorkspace, WORKSPACE_FIELD, WorkspaceSelector } from "./WorkspaceSelector";
 
 const conversions: { plan: EnterprisePlan; text: string; testId: string }[] = [
   { plan: "monthly", text: "Enterprise Monthly", testId: "enterprise-monthly-button" },
@@ -46,7 +46,7 @@ export function BillingConversionForm({ testingClient }: { testingClient: Testin
         <Typography kind="h4" as="h3">
           Billing Plan Conversion
         </Typography>
-        <WorkspaceSelector options={options} disabled={isBusy} />
+        <WorkspaceSelector id={WORKSPACE_FIELD} options={options} disabled={isBusy} />
         <Box gap="s">
           {conversions.map(({ plan, text, testId }) => (
             <Button

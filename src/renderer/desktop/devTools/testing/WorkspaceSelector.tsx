@@ -2,16 +2,19 @@ import { ComboboxField, type ComboboxOptionItem } from "@quarn/ui-kit";
 
 export const WORKSPACE_FIELD = "workspaceId";
 
+/** Both forms stand in one page, so each selector needs an element id of its own. */
 export function WorkspaceSelector({
+  id,
   options,
   disabled,
 }: {
+  id: string;
   options: ComboboxOptionItem[];
   disabled: boolean;
 }) {
   return (
     <ComboboxField
-      id={WORKSPACE_FIELD}
+      id={id}
       name={WORKSPACE_FIELD}
       data-testid="workspace-selector"
       label="Select workspace"

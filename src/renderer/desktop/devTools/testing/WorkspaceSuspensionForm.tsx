@@ -44,7 +44,7 @@ export function WorkspaceSuspensionForm({ testingClient }: { testingClient: Test
         <Typography kind="h4" as="h3">
           Workspace Suspension
         </Typography>
-        <WorkspaceSelector options={options} disabled={isBusy} />
+        <WorkspaceSelector id={"suspension-workspaceId"} options={options} disabled={isBusy} />
         <Box>
           <Button
             kind="secondary"
