@@ -38,6 +38,9 @@ test("a screen that throws shows the main error page inside the providers", asyn
       [InjectionKeys.DiagnosticReportFlow]: () => null,
       [InjectionKeys.ExitAppFlow]: () => null,
       [InjectionKeys.LogoutFlow]: () => null,
+      [InjectionKeys.FilespaceUpgradeWatcher]: () => null,
+      [InjectionKeys.FilespaceOfflineEscalation]: () => null,
+      [InjectionKeys.QuarnDevToolsPanel]: () => null,
       [InjectionKeys.GetAdditionalInfo]: () => ({
         application: "QuarnDesktopApp",
         componentVersion: "",
