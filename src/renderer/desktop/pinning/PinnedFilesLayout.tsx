@@ -28,7 +28,10 @@ export function PinnedFilesLayout({ filespace }: { filespace: FilespaceDto }) {
       </header>
       <div className={styles.Panels}>
         {hasCacheChart && (
-          <section className={styles.Panel} aria-label={translate("Cache usage")}>
+          <section
+            className={`${styles.Panel} ${styles.ChartPanel}`}
+            aria-label={translate("Cache usage")}
+          >
             <CacheUsageChart cacheData={cacheData} />
           </section>
         )}
