@@ -12,6 +12,7 @@ import {
 import type { FilespaceDto } from "@quarn/service-sdk";
 import {
   Box,
+  LoadingBox,
   Tab,
   TabList,
   TabPanel,
@@ -33,7 +34,55 @@ import { FilespaceLocalSettings } from "./FilespaceLocalSettings";
 import { FilespaceUpgradeCard } from "./FilespaceUpgradeCard";
 import { useTabSearchParam } from "./useTabSearchParam";
 
-const VALID_TABS = Object.values(FilespaceSettingsTab);
+const panel = (tabId: string, content: ReactNode) => (
+  <TabPanel tabId={tabId} isFocusable={false}>
+    <Box padding="l 0" isFullWidth>
+      {content}
+    </Box>
+  </TabPanel>
+);
+
+/**
+ * The tab bar and panels, drawn once the member is known: the first tab is chosen then and
+ * stays. A tab the member cannot see gives way to Local settings, which everyone has.
+ */
+function SettingsTabs({
+  canAdminFilespace,
+  canManageFilespaces,
+  globalPanel,
+  localPanel,
+}: {
+  canAdminFilespace: boolean;
+  canManageFilespaces: boolean;
+  globalPanel: ReactNode;
+  localPanel: ReactNode;
+}) {
+  const visibleTabs = canAdminFilespace
+    ? [FilespaceSettingsTab.global, FilespaceSettingsTab.local]
+    : [FilespaceSettingsTab.local];
+  const firstTab = canManageFilespaces ? FilespaceSettingsTab.global : FilespaceSettingsTab.local;
+  const { activeTab, setActiveTab } = useTabSearchParam({
+    param: settingsTab,
+    validTabs: visibleTabs,
+    defaultTab: visibleTabs.includes(firstTab) ? firstTab : FilespaceSettingsTab.local,
+  });
+  const useActiveTabStore: UseActiveTabStore = () => ({
+    activeTabId: activeTab,
+    setActiveTabId: setActiveTab,
+  });
+  return (
+    <Tabs initialTabId={activeTab} useActiveTabStore={useActiveTabStore}>
+      <TabList>
+        {canAdminFilespace && (
+          <Tab tabId={FilespaceSettingsTab.global}>{translate("Global defaults")}</Tab>
+        )}
+        <Tab tabId={FilespaceSettingsTab.local}>{translate("Local settings")}</Tab>
+      </TabList>
+      {canAdminFilespace && panel(FilespaceSettingsTab.global, globalPanel)}
+      {panel(FilespaceSettingsTab.local, localPanel)}
+    </Tabs>
+  );
+}
 
 /** The settings page of one filespace: its global defaults and this device's settings. */
 export function FilespaceSettings({ filespaceData }: { filespaceData: FilespaceDto }) {
@@ -62,16 +111,6 @@ export function FilespaceSettings({ filespaceData }: { filespaceData: FilespaceD
   const globalSettings = useMemo(() => settingsListToMap(globalQuery.data), [globalQuery.data]);
   const localSettings = useMemo(() => settingsListToMap(localQuery.data), [localQuery.data]);
 
-  const { activeTab, setActiveTab } = useTabSearchParam({
-    param: settingsTab,
-    validTabs: VALID_TABS,
-    defaultTab: canManageFilespaces ? FilespaceSettingsTab.global : FilespaceSettingsTab.local,
-  });
-  const useActiveTabStore: UseActiveTabStore = () => ({
-    activeTabId: activeTab,
-    setActiveTabId: setActiveTab,
-  });
-
   const connectionRequired = (
     <ConnectionRequiredView
       canConnect={options.connect}
@@ -80,13 +119,6 @@ export function FilespaceSettings({ filespaceData }: { filespaceData: FilespaceD
     />
   );
   const ids = { filespaceId, workspaceId };
-  const panel = (tabId: string, content: ReactNode) => (
-    <TabPanel tabId={tabId} isFocusable={false}>
-      <Box padding="l 0" isFullWidth>
-        {content}
-      </Box>
-    </TabPanel>
-  );
 
   return (
     <Box orientation="vertical" isFullWidth gap="l">
@@ -100,29 +132,28 @@ export function FilespaceSettings({ filespaceData }: { filespaceData: FilespaceD
             />
           </FeatureFlag>
         )}
-        {isOperational && (
-          <Tabs initialTabId={activeTab} useActiveTabStore={useActiveTabStore}>
-            <TabList>
-              {canAdminFilespace && (
-                <Tab tabId={FilespaceSettingsTab.global}>{translate("Global defaults")}</Tab>
-              )}
-              <Tab tabId={FilespaceSettingsTab.local}>{translate("Local settings")}</Tab>
-            </TabList>
-            {canAdminFilespace &&
-              panel(
-                FilespaceSettingsTab.global,
-                isConnected ? (
-                  <FilespaceGlobalSettings
-                    {...ids}
-                    globalSettings={globalSettings}
-                    isErrorFetchingFilespaceGlobalSettings={globalQuery.isError}
-                  />
-                ) : (
-                  connectionRequired
-                ),
-              )}
-            {panel(
-              FilespaceSettingsTab.local,
+        {isOperational && member.data === undefined && (
+          <LoadingBox
+            alt={translate("Loading filespace settings")}
+            data-testid="loading-filespace-settings"
+          />
+        )}
+        {isOperational && member.data !== undefined && (
+          <SettingsTabs
+            canAdminFilespace={canAdminFilespace}
+            canManageFilespaces={canManageFilespaces}
+            globalPanel={
+              isConnected ? (
+                <FilespaceGlobalSettings
+                  {...ids}
+                  globalSettings={globalSettings}
+                  isErrorFetchingFilespaceGlobalSettings={globalQuery.isError}
+                />
+              ) : (
+                connectionRequired
+              )
+            }
+            localPanel={
               isConnected ? (
                 <FilespaceLocalSettings
                   {...ids}
@@ -131,9 +162,9 @@ export function FilespaceSettings({ filespaceData }: { filespaceData: FilespaceD
                 />
               ) : (
                 connectionRequired
-              ),
-            )}
-          </Tabs>
+              )
+            }
+          />
         )}
       </Box>
     </Box>

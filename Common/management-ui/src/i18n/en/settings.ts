@@ -41,6 +41,7 @@ export const settingsTexts: readonly string[] = [
   "Linux only. Specify the path where the filespace will be mounted.",
   "Loading filespace global settings",
   "Loading filespace local settings",
+  "Loading filespace settings",
   "Local cache size",
   "Local cache size can't be smaller than all your pinned data. To shrink cache size unpin some of your pinned data.",
   "Local settings",
