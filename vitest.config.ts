@@ -41,6 +41,7 @@ export default defineConfig({
           name: "browser",
           environment: "node",
           include: ["**/*.browser.test.ts", "**/*.browser.test.tsx", "e2e/**/*.test.ts"],
+          globalSetup: ["./e2e/support/buildOnce.ts"],
           exclude: ["**/node_modules/**", "**/dist/**"],
           testTimeout: 120_000,
           hookTimeout: 120_000,

@@ -92,17 +92,19 @@ const checks = [
   ["npx", ["prettier", "--check", "--log-level=warn", "."]],
   ["node", ["scripts/build.mjs"]],
 ];
+let built = false;
 for (const [command, args] of checks) {
-  if (!run(command, args)) failedChecks += 1;
+  const ok = run(command, args);
+  if (!ok) failedChecks += 1;
+  if (ok && args[0] === "scripts/build.mjs") built = true;
 }
 
-const testsOk = run("npx", [
-  "vitest",
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile=${resultsFile}`,
-]);
+// The browser tests run the programs just built; they build them themselves when run alone.
+const testsOk = run(
+  "npx",
+  ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${resultsFile}`],
+  { env: { ...process.env, ...(built ? { TESSARINE_BUILT: "1" } : {}) } },
+);
 const { passed, failed } = countResults();
 const totalFailed = failed + failedChecks + (testsOk || failed > 0 ? 0 : 1);
 if (failedChecks > 0) {

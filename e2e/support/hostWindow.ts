@@ -13,6 +13,8 @@ export const dist = join(repo, "dist");
  * bridge are what these tests are about. Resolves to the build's exit status.
  */
 export function buildForHostTests(): number | null {
+  // The browser tests' set-up has built everything once already.
+  if (process.env.TESSARINE_BUILT === "1") return 0;
   const missing = [
     ["10-renderer", join(dist, "resources", "app", "renderer", "index.html")],
     ["30-daemon", join(dist, "Quarn")],

@@ -1,4 +1,3 @@
-import { spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import axe from "axe-core";
@@ -80,14 +79,6 @@ beforeAll(async () => {
   await authentication.verifyUserEmail({ email: memberless.email, verificationCode: verification });
 
   // The page is what these tests are about: build it fresh, then the host.
-  // The test runner's NODE_ENV would give the page React's development JSX runtime.
-  const { NODE_ENV: _testMode, ...env } = process.env;
-  const page = spawnSync(process.execPath, ["scripts/build.mjs", "10-renderer"], {
-    cwd: repo,
-    env,
-    stdio: "inherit",
-  });
-  expect(page.status).toBe(0);
   expect(buildForHostTests()).toBe(0);
   mkdirSync(shots, { recursive: true });
 });

@@ -1,4 +1,3 @@
-import { spawnSync } from "node:child_process";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { get } from "node:http";
 import { join } from "node:path";
@@ -89,14 +88,6 @@ beforeAll(async () => {
   await addIdentityProviderAccount(store, ada.email, ada.password);
 
   // The page is what these tests are about: build it fresh, then the host.
-  // The test runner's NODE_ENV would give the page React's development JSX runtime.
-  const { NODE_ENV: _testMode, ...env } = process.env;
-  const page = spawnSync(process.execPath, ["scripts/build.mjs", "10-renderer"], {
-    cwd: repo,
-    env,
-    stdio: "inherit",
-  });
-  expect(page.status).toBe(0);
   expect(buildForHostTests()).toBe(0);
   mkdirSync(shots, { recursive: true });
 });

@@ -1,4 +1,3 @@
-import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -27,13 +26,6 @@ const client = useTestHost({
 });
 
 beforeAll(() => {
-  // The runner's NODE_ENV=test would compile the page's JSX for development React.
-  const page = spawnSync(process.execPath, ["scripts/build.mjs", "10-renderer"], {
-    cwd: repo,
-    stdio: "inherit",
-    env: { ...process.env, NODE_ENV: "production" },
-  });
-  expect(page.status).toBe(0);
   expect(buildForHostTests()).toBe(0);
   mkdirSync(shots, { recursive: true });
 });
