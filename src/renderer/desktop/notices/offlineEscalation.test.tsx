@@ -206,6 +206,15 @@ describe("FilespaceOfflineEscalation", () => {
     expect(screen.queryByTestId("toast-filespace-still-offline")).toBeNull();
   });
 
+  it("leaves a focused page that shows the dashboard alone", () => {
+    const { rerender } = renderEpisode(online(), DASHBOARD);
+    rerender({ current: hubDown });
+    act(() => void vi.advanceTimersByTime(60 * MINUTE));
+    expect(screen.queryByTestId("toast-filespace-still-offline")).toBeNull();
+    expect(bridge.calls.map(({ method }) => method)).toEqual(["requestUserAttention"]);
+    expect(sendEvent).toHaveBeenCalledTimes(2);
+  });
+
   it("opens the dashboard from a click on a notification", () => {
     const { rerender } = renderEpisode(online());
     rerender({ current: hubDown });
