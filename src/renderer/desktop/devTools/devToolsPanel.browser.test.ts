@@ -1,0 +1,93 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { MemoryStore, seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
+import { launchTestBrowser } from "@quarn/e2e/chromium";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { DEMO, signedInSdk } from "../../../../Common/management-ui/test-support/standIn";
+import { checkAccessibility } from "../../../../Common/ui-kit/test-support/axe";
+import {
+  FIRST_LOAD_MS,
+  startTestPage,
+  type TestPage,
+} from "../../../../Common/ui-kit/test-support/testPage";
+
+// The signed-in page of the desktop screens' tests, served in development mode, where the
+// header carries "Debug".
+const pageRoot = fileURLToPath(new URL("../dashboard/browserPage/", import.meta.url));
+const shots = fileURLToPath(new URL("../../../../.test-results/devTools/", import.meta.url));
+
+const store = new MemoryStore();
+let service: DevService;
+let server: TestPage;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  await seedDemoAccount(store, DEMO);
+  service = await startDevService({ port: 0, store, log: () => undefined });
+  await signedInSdk(service);
+  server = await startTestPage(pageRoot);
+  browser = await launchTestBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await service?.close();
+});
+
+/** The kit prefixes the test ids handed to its components with the component's own. */
+const testId = (id: string) => `[data-testid="${id}"], [data-testid$="-${id}"]`;
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
+
+test("Debug opens the developer tools below the page; Tab and the arrow keys walk them", async () => {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  page.setDefaultTimeout(20_000);
+  page.setDefaultNavigationTimeout(FIRST_LOAD_MS);
+  const query = new URLSearchParams({ api: service.apiUrl, scene: "disconnected", ...DEMO });
+  await page.goto(`${server.url}?${query.toString()}#/workspaces`);
+  const debug = page.locator(testId("debug"));
+  await debug.waitFor({ timeout: FIRST_LOAD_MS });
+  await debug.focus();
+  await page.keyboard.press("Enter");
+  const heading = page.getByRole("heading", { name: "Quarn Dev Tools" });
+  await heading.waitFor();
+  await page.locator(testId("billing-conversion-form")).waitFor();
+  // The panel sits below the page, inside the window.
+  const box = (await page
+    .locator("section[aria-labelledby='quarn-dev-tools-heading']")
+    .boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(800);
+  await page.screenshot({ path: `${shots}dev-tools-workspaces.png` });
+  const { violations } = await checkAccessibility(page);
+  expect(violations).toEqual([]);
+
+  const order: string[] = [];
+  await page.getByRole("tab", { name: "Workspaces" }).focus();
+  while (order.length < 10 && !order.includes("number-input-input-product-code")) {
+    await page.keyboard.press("Tab");
+    order.push(await focused(page));
+  }
+  // The action buttons stay off while nothing is chosen or typed, so Tab passes them by.
+  expect(order).toEqual([
+    "panel-workspace",
+    "combobox-input-workspace-selector",
+    "combobox-input-workspace-selector",
+    "number-input-input-customer-id",
+    "number-input-input-product-code",
+  ]);
+  await page.getByRole("tab", { name: "Workspaces" }).focus();
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("Enter");
+  await expect
+    .poll(() => page.getByRole("tab", { name: "Filespaces" }).getAttribute("aria-selected"))
+    .toBe("true");
+  await page.screenshot({ path: `${shots}dev-tools-filespaces.png` });
+  expect((await checkAccessibility(page)).violations).toEqual([]);
+
+  await debug.click();
+  await heading.waitFor({ state: "detached" });
+  await page.close();
+});
