@@ -90,6 +90,9 @@ const LogoutFlow = lazySlot(() =>
 const DiagnosticReportFlow = lazySlot(() =>
   import("./desktop/support/DiagnosticReportFlow").then((module) => module.DiagnosticReportFlow),
 );
+const PinningFlow = lazySlot(() =>
+  import("./desktop/pinning/PinningFlow").then((module) => module.PinningFlow),
+);
 
 const nothing = () => null;
 const noEffect = () => undefined;
@@ -106,7 +109,6 @@ const pendingComponents = [
   K.TessarineVeyraLink,
   K.NoWorkspacesFsMigrateLink,
   K.NoWorkspacesChannelPartnerMigrateLink,
-  K.PinningFlow,
   K.UserMenuMigrateChannelPartnerFilespaceOption,
   K.UserMenuMigrateFilespaceOption,
   K.FilespaceReconnect,
@@ -134,6 +136,7 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.LogoutFlow]: LogoutFlow,
     [K.UserMenuExitAppOption]: UserMenuExitAppOption,
     [K.DiagnosticReportFlow]: DiagnosticReportFlow,
+    [K.PinningFlow]: PinningFlow,
     [K.UseAutomaticUpdateCheck]: useAutomaticUpdateCheck,
     [K.UseLoginEmail]: useLoginEmail,
     [K.UseLoginPassword]: useLoginPassword,

@@ -39,7 +39,8 @@ export function AppRoot() {
   const DiagnosticReportFlow = useDependency<ComponentType>(InjectionKeys.DiagnosticReportFlow);
   const ExitAppFlow = useDependency<ComponentType>(InjectionKeys.ExitAppFlow);
   const LogoutFlow = useDependency<ComponentType>(InjectionKeys.LogoutFlow);
-  const { exitAppFlow, logoutFlow, diagnosticReportFlow } = useAppUi();
+  const PinningFlow = useDependency<ComponentType>(InjectionKeys.PinningFlow);
+  const { exitAppFlow, logoutFlow, pinningFlow, diagnosticReportFlow } = useAppUi();
   return (
     <>
       <ButtonLink
@@ -63,6 +64,7 @@ export function AppRoot() {
       {exitAppFlow.isExitAppFlowInProgress && <ExitAppFlow />}
       {logoutFlow.isLogoutFlowInProgress && <LogoutFlow />}
       {diagnosticReportFlow.isDiagnosticReportFlowInProgress && <DiagnosticReportFlow />}
+      {pinningFlow.pinRequest !== null && <PinningFlow />}
       <ToastContainer />
       <TwoFactorEnforcementToasts />
     </>

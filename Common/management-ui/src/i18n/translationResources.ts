@@ -8,6 +8,7 @@ import { guardTexts } from "./en/guards";
 import { invitationTexts } from "./en/invitations";
 import { notificationTexts } from "./en/notifications";
 import { pageTitleTexts } from "./en/pageTitles";
+import { pinningTexts } from "./en/pinning";
 import { desktopPluralTexts, uiPluralTexts } from "./en/plurals";
 import { shellTexts } from "./en/shell";
 import { signInTexts } from "./en/signIn";
@@ -38,7 +39,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
 };
 
 export const desktopTranslations: Readonly<Record<string, string>> = {
-  ...selfTable(desktopTexts, filespaceTexts, supportTexts, leavingTexts),
+  ...selfTable(desktopTexts, filespaceTexts, supportTexts, leavingTexts, pinningTexts),
   ...selfTable(notificationTexts),
   ...desktopPluralTexts,
 };
