@@ -134,7 +134,14 @@ test("the start page renders under the policy", async () => {
       };
       Object.assign(window, {
         loggingIpc: { sendToMain: () => undefined },
-        desktopIpcProxy: { getEnvironment: () => Promise.resolve(env) },
+        // Every other channel answers nothing; no notification comes.
+        desktopIpcProxy: new Proxy(
+          {
+            getEnvironment: () => Promise.resolve(env),
+            onNotificationMessage: () => undefined,
+          } as Record<string, unknown>,
+          { get: (target, name: string) => target[name] ?? (() => Promise.resolve(undefined)) },
+        ),
         process: { env },
         platform: { platform: "linux" },
         componentVersion: "unknown",
