@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
 import { graveViolations, signInWithDemoAccount } from "../support/demoAccount";
+import { connectFromCard } from "../support/filespaceCard";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { useTestHost } from "../support/testHost";
 
@@ -29,11 +30,7 @@ async function signedInAndConnected() {
   const started = await signInWithDemoAccount(client);
   const { page } = started;
   await page.waitForURL(/#\/workspaces\/[^/]+$/);
-  const card = page.getByTestId("filespace-card-projects");
-  await card.waitFor();
-  await page.getByTestId("icon-button-filespace-card-menu-projects").click();
-  await page.getByTestId("menu-item-filespace-connect").click();
-  await expect.poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 }).toBe("Linked");
+  await connectFromCard(page, "projects");
   return started;
 }
 

@@ -1,9 +1,9 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
 import { settled } from "../../Common/ui-kit/test-support/gallery";
 import { signInWithDemoAccount } from "../support/demoAccount";
+import { connectFromCard, tabTo } from "../support/filespaceCard";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { checkStep } from "../support/pageChecks";
 import { useTestHost } from "../support/testHost";
@@ -29,24 +29,11 @@ beforeAll(() => {
 const DASHBOARD = /#\/workspaces\/([^/]+)\/filespaces\/([^/]+)\/dashboard$/;
 const MiB = 1024 * 1024;
 
-/** Presses Tab until the focused element carries `testId`, at most `presses` times. */
-async function tabTo(page: Page, testId: string, presses = 40): Promise<boolean> {
-  const focused = () =>
-    page.evaluate((id) => document.activeElement?.getAttribute("data-testid") === id, testId);
-  for (let pressed = 0; pressed < presses && !(await focused()); pressed++) {
-    await page.keyboard.press("Tab");
-  }
-  return focused();
-}
-
 test("a folder pinned through a pin link is listed on the pinned files page with its size", async () => {
   const { page } = await signInWithDemoAccount(client);
   await page.waitForURL(/#\/workspaces\/[^/]+$/);
+  await connectFromCard(page, "projects");
   const card = page.getByTestId("filespace-card-projects");
-  await card.waitFor();
-  await page.getByTestId("icon-button-filespace-card-menu-projects").click();
-  await page.getByTestId("menu-item-filespace-connect").click();
-  await expect.poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 }).toBe("Linked");
 
   await card.click();
   await page.waitForURL(DASHBOARD);
