@@ -1,8 +1,9 @@
 import { ToastService } from "@quarn/ui-kit";
-import { useIsMutating, useMutation } from "@tanstack/react-query";
+import { useIsMutating, useMutation, useQueryClient } from "@tanstack/react-query";
 import { useConnectFilespace } from "../connection/useConnectFilespace";
 import { useDisconnectFilespace } from "../connection/useDisconnectFilespace";
 import { filespaceSettingsQueryKeys } from "../settings/filespaceSettingsQueryKeys";
+import { refetchSettings } from "../settings/refetchSettings";
 import { RECONNECT_TOAST_ID } from "./settingDisplayNames";
 
 const reconnectKey = (filespaceId: string) =>
@@ -20,6 +21,7 @@ export function useFilespaceReconnect({
   workspaceId: string;
 }) {
   const { removeToast } = ToastService();
+  const queryClient = useQueryClient();
   const { mutation: disconnect } = useDisconnectFilespace();
   const { mutation: connect } = useConnectFilespace();
   const disconnectAsync = disconnect.mutateAsync;
@@ -33,6 +35,8 @@ export function useFilespaceReconnect({
       removeToast(RECONNECT_TOAST_ID);
       await disconnected;
       await connectAsync(ids);
+      // The new instance applied what waited: its settings and apply statuses read afresh.
+      await refetchSettings(queryClient, filespaceId, { global: true });
     },
   });
   const isReconnecting = useIsMutating({ mutationKey: reconnectKey(filespaceId) }) > 0;

@@ -1,0 +1,150 @@
+import { spawnSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { beforeAll, expect, test } from "vitest";
+import { graveViolations, signInWithDemoAccount } from "../support/demoAccount";
+import { buildForHostTests, repo } from "../support/hostWindow";
+import { useTestHost } from "../support/testHost";
+
+const shots = join(repo, ".test-results", "settings");
+
+const client = useTestHost({
+  name: "settings",
+  env: () => ({
+    // Ids no other test file hands out.
+    TESSARINE_BASE_INSTANCE_ID: "19000",
+    TESSARINE_E2E: "1",
+    QUARN_DEV_SERVICE_PORT: undefined,
+    WEB_SERVICE_ENDPOINT: undefined,
+  }),
+});
+
+beforeAll(() => {
+  // The runner's NODE_ENV=test would compile the page's JSX for development React.
+  const page = spawnSync(process.execPath, ["scripts/build.mjs", "10-renderer"], {
+    cwd: repo,
+    stdio: "inherit",
+    env: { ...process.env, NODE_ENV: "production" },
+  });
+  expect(page.status).toBe(0);
+  expect(buildForHostTests()).toBe(0);
+  mkdirSync(shots, { recursive: true });
+});
+
+const activeTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
+
+/** Presses Tab until the element with `testId` has the focus; a bounded walk, not a wait. */
+async function tabTo(page: Page, testId: string) {
+  for (let step = 0; step < 40 && (await activeTestId(page)) !== testId; step += 1) {
+    await page.keyboard.press("Tab");
+  }
+  expect(await activeTestId(page)).toBe(testId);
+}
+
+/** What the host's daemon instance answers, asked through the page's bridge. */
+const daemonSays = (page: Page, filespaceId: string, key: string) =>
+  page.evaluate(
+    async ({ id, name }) => {
+      const proxy = (
+        window as unknown as {
+          desktopIpcProxy: Record<string, (...args: unknown[]) => Promise<unknown>>;
+        }
+      ).desktopIpcProxy;
+      const [local] = (await proxy.getLocal!(id, [name])) as {
+        value: string;
+        isDefault: boolean;
+      }[];
+      const [status] = (await proxy.getApplyStatus!(id, [name])) as {
+        restartNeeded: boolean;
+        code: string;
+      }[];
+      return { local, status };
+    },
+    { id: filespaceId, name: key },
+  );
+
+test("a local setting changed on the page by keyboard is applied by the daemon", async () => {
+  const { page, run } = await signInWithDemoAccount(client);
+  await page.waitForURL(/#\/workspaces\/[^/]+$/);
+  const card = page.getByTestId("filespace-card-projects");
+  await card.waitFor();
+  await page.getByTestId("icon-button-filespace-card-menu-projects").click();
+  await page.getByTestId("menu-item-filespace-connect").click();
+  await expect.poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 }).toBe("Linked");
+  await card.click();
+  await page.waitForURL(/\/dashboard$/);
+  const [, workspaceId, filespaceId] = /#\/workspaces\/([^/]+)\/filespaces\/([^/]+)\//.exec(
+    page.url(),
+  )!;
+  await page.evaluate(
+    (path) => (window.location.hash = path),
+    `#/workspaces/${workspaceId}/filespaces/${filespaceId}/settings`,
+  );
+
+  // The page opens on the tab the member can see, and says so in the address.
+  await page.getByTestId("filespace-local-settings").waitFor();
+  await page.waitForURL(/settingsTab=local/);
+  await page.screenshot({ path: join(shots, "01-local-settings.png") });
+  expect(await graveViolations(page)).toEqual([]);
+
+  // By keyboard: the tab, then the download rate row, its editor, a new value and Enter.
+  await tabTo(page, "tab-local");
+  await tabTo(page, "editable-value-local-download-rate-limit");
+  await page.keyboard.press("Enter");
+  const number = page.getByLabel("Download rate limit", { exact: true });
+  await number.waitFor();
+  expect(await activeTestId(page)).toBe(await number.getAttribute("data-testid"));
+  await page.keyboard.type("2");
+  await page.screenshot({ path: join(shots, "02-editing-download-rate.png") });
+  expect(await graveViolations(page)).toEqual([]);
+  await page.keyboard.press("Enter");
+  await page.getByText("Max download rate updated successfully.").waitFor();
+  await expect
+    .poll(() => page.getByTestId("editable-value-local-download-rate-limit").textContent())
+    .toContain("2 MB/s");
+  expect(await daemonSays(page, filespaceId!, "ObjectScheduler.MaxDownloadRate")).toEqual({
+    local: expect.objectContaining({ value: "2000000", isDefault: false }),
+    status: expect.objectContaining({ restartNeeded: false, code: "" }),
+  });
+  await page.screenshot({ path: join(shots, "03-download-rate-applied.png") });
+
+  // A mount point waits for the next connect: the daemon says so, and the banner lists it.
+  await page.getByTestId("editable-value-local-mount-point").click();
+  await page.getByLabel("Mount point", { exact: true }).fill(join(client.root(), "settings-mount"));
+  await page.getByRole("button", { name: "save local mount point" }).click();
+  const banner = page.getByTestId("settings-reconnect-container");
+  await banner.waitFor();
+  await banner.getByText("Linux mount point").waitFor();
+  await page.getByTestId("toast-filespace-settings-reconnect").waitFor();
+  // Contrast is judged on the toast once its fade-in has ended.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll("[data-testid^='toast-']")].every(
+      (toast) => getComputedStyle(toast).opacity === "1",
+    ),
+  );
+  expect((await daemonSays(page, filespaceId!, "FileSystem.MountPointLinux")).status).toMatchObject(
+    { restartNeeded: true },
+  );
+  await page.screenshot({ path: join(shots, "04-reconnect-required.png") });
+  expect(await graveViolations(page)).toEqual([]);
+
+  // Reconnecting applies it: the banner goes once the daemon mounts again.
+  await page.getByTestId("button-reconnect").click();
+  await page.getByTestId("filespace-local-settings").waitFor({ state: "detached" });
+  await page.getByTestId("filespace-local-settings").waitFor({ timeout: 60_000 });
+  await expect
+    .poll(async () => (await daemonSays(page, filespaceId!, "FileSystem.MountPointLinux")).status, {
+      timeout: 60_000,
+    })
+    .toMatchObject({ restartNeeded: false });
+  await banner.waitFor({ state: "detached" });
+  await page.screenshot({ path: join(shots, "05-reconnected.png") });
+
+  // Leaving the app disconnects the filespace and ends the host.
+  await page.getByTestId("button-user-menu-trigger").click();
+  await page.getByTestId("menu-item-exit-app").click();
+  await page.getByTestId("button-exit-app-exit").click();
+  expect(await run.exited).toBe(0);
+});
