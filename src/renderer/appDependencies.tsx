@@ -24,11 +24,20 @@ import {
 import { useOnCurrentUserChange } from "./desktop/flow/useOnCurrentUserChange";
 import { UserMenuExitAppOption } from "./desktop/session/UserMenuExitAppOption";
 import { useGetGlobalSettings } from "./desktop/settings/useGetGlobalSettings";
+import { useSetGlobalSettings } from "./desktop/settings/useSetGlobalSettings";
+import { useSetGlobalTeamCache } from "./desktop/settings/useSetGlobalTeamCache";
+import { FilespaceReconnect } from "./desktop/settingsPage/FilespaceReconnect";
+import { useHandleMissingCacheLocation } from "./desktop/settingsPage/missingCache/useHandleMissingCacheLocation";
+import { useOnMountPointReset } from "./desktop/settingsPage/ResetMountPointModal";
+import { useFilespaceSettingsToasts } from "./desktop/settingsPage/useFilespaceSettingsToasts";
 import { useUnsetGlobalSettings } from "./desktop/settings/useUnsetGlobalSettings";
 import { useFilespaceSnapshots } from "./desktop/snapshots/useFilespaceSnapshots";
 import { SupportMenu } from "./desktop/support/SupportMenu";
 import { useAutomaticUpdateCheck } from "./desktop/updates/useAutomaticUpdateCheck";
 import { useNotificationMessages } from "./desktop/notifications/useNotificationMessages";
+import { FilespaceOfflineEscalation } from "./desktop/notices/FilespaceOfflineEscalation";
+import { FilespaceUpgradeWatcher } from "./desktop/notices/FilespaceUpgradeWatcher";
+import { useFilespaceUpgradeNotifier } from "./desktop/notices/useFilespaceUpgradeNotifier";
 import { useDesktopLoginSsoKey, useDesktopStartSsoAuthentication } from "./desktop/sso/ssoSlots";
 import { pageGlobals } from "./pageGlobals";
 
@@ -81,6 +90,9 @@ const UploadYourFirstFilesAction = lazySlot(() =>
 const FilespaceDashboard = lazySlot(() =>
   import("./desktop/dashboard/FilespaceDashboard").then((module) => module.FilespaceDashboard),
 );
+const FilespaceSettings = lazySlot(() =>
+  import("./desktop/settingsPage/FilespaceSettings").then((module) => module.FilespaceSettings),
+);
 const ExitAppFlow = lazySlot(() =>
   import("./desktop/session/ExitAppFlow").then((module) => module.ExitAppFlow),
 );
@@ -95,38 +107,34 @@ const PinningFlow = lazySlot(() =>
 );
 
 const nothing = () => null;
-const noEffect = () => undefined;
+// Development builds only: a release build drops the import, so the panel and its testing
+// forms are not in the page at all.
+const QuarnDevToolsPanel = import.meta.env.DEV
+  ? lazySlot(() =>
+      import("./desktop/devTools/QuarnDevToolsPanel").then((module) => module.QuarnDevToolsPanel),
+    )
+  : nothing;
 /** A slot whose desktop value lands with its screen; its consumers are not in this version. */
 const notInThisVersion = (slot: string) => () => {
   throw new Error(`${slot} is not available in this version`);
 };
 
 // Desktop flows, filespace screens, menus and billing links render nothing until their screens
-// land; hooks the application root calls do nothing until then.
+// land.
 const pendingComponents = [
-  K.FilespaceSettings,
   K.FilespaceMigration,
   K.TessarineVeyraLink,
   K.NoWorkspacesFsMigrateLink,
   K.NoWorkspacesChannelPartnerMigrateLink,
   K.UserMenuMigrateChannelPartnerFilespaceOption,
   K.UserMenuMigrateFilespaceOption,
-  K.FilespaceReconnect,
 ];
-const pendingRootHooks = [K.UseFilespaceUpgradeNotifier, K.UseHandleMissingCacheLocation];
-const pendingResultHooks = [
-  K.UseGuestLinkGoToFolder,
-  K.UseFilespaceSettingsToasts,
-  K.UseOnMountPointReset,
-  K.UseSetGlobalSettings,
-  K.UseSetGlobalTeamCache,
-];
+const pendingResultHooks = [K.UseGuestLinkGoToFolder];
 
 /** The desktop's values of every dependency slot. */
 export function createAppDependencies(env: PageEnvironment): DependencyObject {
   return {
     ...Object.fromEntries(pendingComponents.map((slot) => [slot, nothing])),
-    ...Object.fromEntries(pendingRootHooks.map((slot) => [slot, noEffect])),
     ...Object.fromEntries(pendingResultHooks.map((slot) => [slot, notInThisVersion(slot)])),
     [K.CLIENT_BASE_URL]: env.CLIENT_BASE_URL ?? "",
     [K.WEB_SERVICE_ENDPOINT]: env.WEB_SERVICE_ENDPOINT ?? "",
@@ -144,6 +152,10 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.UseLoginSsoKey]: useDesktopLoginSsoKey,
     [K.UseStartSsoAuthentication]: useDesktopStartSsoAuthentication,
     [K.UseNotificationMessages]: useNotificationMessages,
+    [K.UseFilespaceUpgradeNotifier]: useFilespaceUpgradeNotifier,
+    [K.FilespaceUpgradeWatcher]: FilespaceUpgradeWatcher,
+    [K.FilespaceOfflineEscalation]: FilespaceOfflineEscalation,
+    [K.QuarnDevToolsPanel]: QuarnDevToolsPanel,
     [K.WorkspaceSSOAuthentication]: WorkspaceSSOAuthentication,
     [K.DirectLink]: () => <Navigate to="/" replace />,
     [K.FilespaceCard]: FilespaceCard,
@@ -153,6 +165,13 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.UseFilespaceSnapshots]: useFilespaceSnapshots,
     [K.UseGetGlobalSettings]: useGetGlobalSettings,
     [K.UseUnsetGlobalSettings]: useUnsetGlobalSettings,
+    [K.UseSetGlobalSettings]: useSetGlobalSettings,
+    [K.UseSetGlobalTeamCache]: useSetGlobalTeamCache,
+    [K.UseFilespaceSettingsToasts]: useFilespaceSettingsToasts,
+    [K.UseOnMountPointReset]: useOnMountPointReset,
+    [K.UseHandleMissingCacheLocation]: useHandleMissingCacheLocation,
+    [K.FilespaceReconnect]: FilespaceReconnect,
+    [K.FilespaceSettings]: FilespaceSettings,
     [K.FilespaceDashboard]: FilespaceDashboard,
     [K.UseFilespaceOpenInFileExplorer]: useFilespaceOpenInFileExplorer,
     [K.UseFilespaceQuit]: useFilespaceQuit,

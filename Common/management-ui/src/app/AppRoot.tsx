@@ -1,17 +1,33 @@
+import type { FilespaceDto } from "@quarn/service-sdk";
 import { ButtonLink, ToastContainer, translate, useDependency } from "@quarn/ui-kit";
 import { useEffect, type ComponentType, type MouseEvent } from "react";
 import { Outlet } from "react-router";
 import { setAnalyticsUserId } from "../logging/analytics";
 import { MAIN_CONTENT_ID } from "../pages/Page/Page";
 import { useAppUi } from "../frame/appUi/AppUiContext";
+import { DevelopmentOnly } from "../frame/header/DevToolsDebugButton";
+import { FeatureFlag } from "../flags/FeatureFlag";
+import { FeatureFlags } from "../flags/FeatureFlags";
+import { useQuarnDevTools } from "../providers/devTools/QuarnDevToolsProvider";
 import { useAuth } from "../providers/auth/AuthProvider";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 import styles from "./Main.module.css";
 import { usePolledWorkspaceFilespaces, usePolledWorkspaceIds } from "./polling/usePolledWorkspaces";
-import { WorkspaceUpgradeNotifier } from "./polling/WorkspaceUpgradeNotifier";
 import { useCentralQueryErrorHandling } from "./queryErrors/useCentralQueryErrorHandling";
 import { useRoleChangeDialog } from "./roleChange/useRoleChangeDialog";
 import { TwoFactorEnforcementToasts } from "./toasts/TwoFactorEnforcementToasts";
+
+interface UpgradeWatcherProps {
+  filespaceList: FilespaceDto[];
+  workspaceId: string;
+}
+
+interface OfflineEscalationProps {
+  filespaceId: string;
+  filespaceName: string;
+  navigationPath: string;
+  workspaceId: string;
+}
 
 function focusMainContent(event: MouseEvent) {
   const main = document.getElementById(MAIN_CONTENT_ID);
@@ -39,6 +55,14 @@ export function AppRoot() {
   const DiagnosticReportFlow = useDependency<ComponentType>(InjectionKeys.DiagnosticReportFlow);
   const ExitAppFlow = useDependency<ComponentType>(InjectionKeys.ExitAppFlow);
   const LogoutFlow = useDependency<ComponentType>(InjectionKeys.LogoutFlow);
+  const FilespaceUpgradeWatcher = useDependency<ComponentType<UpgradeWatcherProps>>(
+    InjectionKeys.FilespaceUpgradeWatcher,
+  );
+  const FilespaceOfflineEscalation = useDependency<ComponentType<OfflineEscalationProps>>(
+    InjectionKeys.FilespaceOfflineEscalation,
+  );
+  const QuarnDevToolsPanel = useDependency<ComponentType>(InjectionKeys.QuarnDevToolsPanel);
+  const { isQuarnDevToolsWidgetOpen } = useQuarnDevTools();
   const PinningFlow = useDependency<ComponentType>(InjectionKeys.PinningFlow);
   const { exitAppFlow, logoutFlow, pinningFlow, diagnosticReportFlow } = useAppUi();
   return (
@@ -52,14 +76,34 @@ export function AppRoot() {
         {translate("Skip to main content")}
       </ButtonLink>
       {polledFilespaces.map(({ workspaceId, filespaceList }) => (
-        <WorkspaceUpgradeNotifier
+        <FilespaceUpgradeWatcher
           key={workspaceId}
           workspaceId={workspaceId}
           filespaceList={filespaceList}
         />
       ))}
+      <FeatureFlag {...FeatureFlags.SHOW_OFFLINE_ESCALATION_NOTIFICATIONS}>
+        {polledFilespaces.flatMap(({ workspaceId, filespaceList }) =>
+          filespaceList.map(({ id, name }) => (
+            <FilespaceOfflineEscalation
+              key={id}
+              filespaceId={id}
+              filespaceName={name}
+              navigationPath={`/workspaces/${workspaceId}/filespaces/${id}/dashboard`}
+              workspaceId={workspaceId}
+            />
+          )),
+        )}
+      </FeatureFlag>
       <div className={styles.Container}>
-        <Outlet />
+        <div className={styles.Page}>
+          <Outlet />
+        </div>
+        {isQuarnDevToolsWidgetOpen && (
+          <DevelopmentOnly>
+            <QuarnDevToolsPanel />
+          </DevelopmentOnly>
+        )}
       </div>
       {exitAppFlow.isExitAppFlowInProgress && <ExitAppFlow />}
       {logoutFlow.isLogoutFlowInProgress && <LogoutFlow />}

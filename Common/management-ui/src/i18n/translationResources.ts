@@ -4,11 +4,13 @@ import { dataLayerTexts } from "./en/dataLayer";
 import { dateTexts } from "./en/dates";
 import { desktopTexts } from "./en/desktop";
 import { filespaceTexts } from "./en/filespaces";
-import { guardTexts } from "./en/guards";
 import { invitationTexts } from "./en/invitations";
+import { guardTexts } from "./en/guards";
+import { noticeTexts } from "./en/notices";
 import { notificationTexts } from "./en/notifications";
 import { pageTitleTexts } from "./en/pageTitles";
 import { pinningTexts } from "./en/pinning";
+import { settingsTexts } from "./en/settings";
 import { desktopPluralTexts, uiPluralTexts } from "./en/plurals";
 import { shellTexts } from "./en/shell";
 import { signInTexts } from "./en/signIn";
@@ -39,8 +41,9 @@ export const uiTranslations: Readonly<Record<string, string>> = {
 };
 
 export const desktopTranslations: Readonly<Record<string, string>> = {
-  ...selfTable(desktopTexts, filespaceTexts, supportTexts, leavingTexts, pinningTexts),
+  ...selfTable(desktopTexts, filespaceTexts, supportTexts, leavingTexts, pinningTexts, noticeTexts),
   ...selfTable(notificationTexts),
+  ...selfTable(settingsTexts),
   ...desktopPluralTexts,
 };
 
