@@ -1,40 +1,15 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { launchTestBrowser } from "@quarn/e2e/chromium";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { MemoryStore, seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
-import { DEMO, signedInSdk } from "../../../../Common/management-ui/test-support/standIn";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, test } from "vitest";
 import { checkAccessibility } from "../../../../Common/ui-kit/test-support/axe";
-import {
-  FIRST_LOAD_MS,
-  startTestPage,
-  type TestPage,
-} from "../../../../Common/ui-kit/test-support/testPage";
+import { FIRST_LOAD_MS } from "../../../../Common/ui-kit/test-support/testPage";
+import { testId, useDesktopScreensPage } from "../test-support/desktopScreensPage";
 
-const pageRoot = fileURLToPath(new URL("./browserPage/", import.meta.url));
 const shots = fileURLToPath(new URL("../../../../.test-results/desktop/", import.meta.url));
+const screens = useDesktopScreensPage();
 
-const store = new MemoryStore();
-let service: DevService;
-let server: TestPage;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  await seedDemoAccount(store, DEMO);
-  service = await startDevService({ port: 0, store, log: () => undefined });
-  // Verifies the demo account's e-mail, so the page's login is a full one.
-  await signedInSdk(service);
-  server = await startTestPage(pageRoot);
-  browser = await launchTestBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await service?.close();
-});
+beforeAll(() => mkdirSync(shots, { recursive: true }));
 
 interface Ids {
   workspaceId: string;
@@ -42,17 +17,8 @@ interface Ids {
   archive: string;
 }
 
-/** The kit prefixes the test ids handed to its components with the component's own. */
-const testId = (id: string) => `[data-testid="${id}"], [data-testid$="-${id}"]`;
-
 async function open(scene: string, route: (ids: Ids) => string): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  page.setDefaultTimeout(20_000);
-  page.setDefaultNavigationTimeout(FIRST_LOAD_MS);
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  const query = new URLSearchParams({ api: service.apiUrl, scene, ...DEMO });
-  await page.goto(`${server.url}?${query.toString()}#/workspaces`);
+  const { page, errors } = await screens.open(scene);
   const ids = (await page
     .waitForFunction(() => (window as unknown as { __ids?: Ids }).__ids, undefined, {
       timeout: FIRST_LOAD_MS,
@@ -178,8 +144,8 @@ describe("desktop screens", () => {
 
   test("a suspended workspace sends its dashboard to the suspended page", async () => {
     type Record = { id: string; status?: string };
-    const [workspace] = store.list<Record>("workspaces");
-    store.put("workspaces", workspace!.id, { ...workspace, status: "suspended" });
+    const [workspace] = screens.store.list<Record>("workspaces");
+    screens.store.put("workspaces", workspace!.id, { ...workspace, status: "suspended" });
     try {
       const page = await open("connected", dashboard("projects"));
       await page.locator(testId("suspended-workspace-heading")).waitFor();
@@ -187,7 +153,7 @@ describe("desktop screens", () => {
       await picture(page, "workspace-suspended");
       await page.close();
     } finally {
-      store.put("workspaces", workspace!.id, workspace);
+      screens.store.put("workspaces", workspace!.id, workspace);
     }
   });
 });

@@ -1,53 +1,23 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { MemoryStore, seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
-import { launchTestBrowser } from "@quarn/e2e/chromium";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { DEMO, signedInSdk } from "../../../../Common/management-ui/test-support/standIn";
+import type { Page } from "playwright-core";
+import { beforeAll, expect, test } from "vitest";
 import { checkAccessibility } from "../../../../Common/ui-kit/test-support/axe";
-import {
-  FIRST_LOAD_MS,
-  startTestPage,
-  type TestPage,
-} from "../../../../Common/ui-kit/test-support/testPage";
+import { FIRST_LOAD_MS } from "../../../../Common/ui-kit/test-support/testPage";
+import { testId, useDesktopScreensPage } from "../test-support/desktopScreensPage";
 
-// The signed-in page of the desktop screens' tests, served in development mode, where the
-// header carries "Debug".
-const pageRoot = fileURLToPath(new URL("../dashboard/browserPage/", import.meta.url));
 const shots = fileURLToPath(new URL("../../../../.test-results/devTools/", import.meta.url));
+// The desktop screens' signed-in page, served in development mode, where the header carries
+// "Debug".
+const screens = useDesktopScreensPage();
 
-const store = new MemoryStore();
-let service: DevService;
-let server: TestPage;
-let browser: Browser;
+beforeAll(() => mkdirSync(shots, { recursive: true }));
 
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  await seedDemoAccount(store, DEMO);
-  service = await startDevService({ port: 0, store, log: () => undefined });
-  await signedInSdk(service);
-  server = await startTestPage(pageRoot);
-  browser = await launchTestBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await service?.close();
-});
-
-/** The kit prefixes the test ids handed to its components with the component's own. */
-const testId = (id: string) => `[data-testid="${id}"], [data-testid$="-${id}"]`;
 const focused = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
 
 test("Debug opens the developer tools below the page; Tab and the arrow keys walk them", async () => {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  page.setDefaultTimeout(20_000);
-  page.setDefaultNavigationTimeout(FIRST_LOAD_MS);
-  const query = new URLSearchParams({ api: service.apiUrl, scene: "disconnected", ...DEMO });
-  await page.goto(`${server.url}?${query.toString()}#/workspaces`);
+  const { page } = await screens.open("disconnected");
   const debug = page.locator(testId("debug"));
   await debug.waitFor({ timeout: FIRST_LOAD_MS });
   await debug.focus();
