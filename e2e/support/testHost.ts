@@ -60,6 +60,22 @@ export interface TestHost {
  * One profile per test and every process a test starts, ended after it. When a test fails, its
  * processes' output, the host's log and a picture of each page it reached go to `.test-results/`.
  */
+/** Ends what is left of a run's process group and waits until none of it is alive. */
+async function groupGone({ process: child }: HostRun): Promise<void> {
+  const group = -child.pid!;
+  const alive = () => {
+    try {
+      process.kill(group, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (!alive()) return;
+  process.kill(group, "SIGKILL");
+  for (let waited = 0; alive() && waited < STOP_GRACE_MS; waited += 50) await delay(50);
+}
+
 export function useTestHost(options: TestHostOptions): TestHost {
   let root = "";
   const runs: HostRun[] = [];
@@ -133,7 +149,8 @@ export function useTestHost(options: TestHostOptions): TestHost {
     if (context.task.result?.state === "fail") await saveFailure(context);
     pages.length = 0;
     let forced = false;
-    for (const { process: child } of runs.splice(0)) {
+    const stopped = runs.splice(0);
+    for (const { process: child } of stopped) {
       if (child.exitCode === null && child.signalCode === null) {
         forced = true;
         const exited = new Promise((resolve) => child.once("exit", resolve));
@@ -146,6 +163,8 @@ export function useTestHost(options: TestHostOptions): TestHost {
         }
       }
     }
+    // The browser a host started can outlive it for a moment: its profile is removed below.
+    await Promise.all(stopped.map(groupGone));
     if (forced) await options.afterForcedStop?.();
     await Promise.allSettled(browsers.splice(0).map((browser) => browser.close()));
     rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });

@@ -1,9 +1,9 @@
-import { spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
 import { graveViolations, signInWithDemoAccount } from "../support/demoAccount";
+import { connectFromCard, tabTo } from "../support/filespaceCard";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { useTestHost } from "../support/testHost";
 
@@ -21,27 +21,12 @@ const client = useTestHost({
 });
 
 beforeAll(() => {
-  // The runner's NODE_ENV=test would compile the page's JSX for development React.
-  const page = spawnSync(process.execPath, ["scripts/build.mjs", "10-renderer"], {
-    cwd: repo,
-    stdio: "inherit",
-    env: { ...process.env, NODE_ENV: "production" },
-  });
-  expect(page.status).toBe(0);
   expect(buildForHostTests()).toBe(0);
   mkdirSync(shots, { recursive: true });
 });
 
 const activeTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
-
-/** Presses Tab until the element with `testId` has the focus; a bounded walk, not a wait. */
-async function tabTo(page: Page, testId: string) {
-  for (let step = 0; step < 40 && (await activeTestId(page)) !== testId; step += 1) {
-    await page.keyboard.press("Tab");
-  }
-  expect(await activeTestId(page)).toBe(testId);
-}
 
 /** What the host's daemon instance answers, asked through the page's bridge. */
 const daemonSays = (page: Page, filespaceId: string, key: string) =>
@@ -68,12 +53,8 @@ const daemonSays = (page: Page, filespaceId: string, key: string) =>
 test("a local setting changed on the page by keyboard is applied by the daemon", async () => {
   const { page, run } = await signInWithDemoAccount(client);
   await page.waitForURL(/#\/workspaces\/[^/]+$/);
-  const card = page.getByTestId("filespace-card-projects");
-  await card.waitFor();
-  await page.getByTestId("icon-button-filespace-card-menu-projects").click();
-  await page.getByTestId("menu-item-filespace-connect").click();
-  await expect.poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 }).toBe("Linked");
-  await card.click();
+  await connectFromCard(page, "projects");
+  await page.getByTestId("filespace-card-projects").click();
   await page.waitForURL(/\/dashboard$/);
   const [, workspaceId, filespaceId] = /#\/workspaces\/([^/]+)\/filespaces\/([^/]+)\//.exec(
     page.url(),
@@ -90,8 +71,8 @@ test("a local setting changed on the page by keyboard is applied by the daemon",
   expect(await graveViolations(page)).toEqual([]);
 
   // By keyboard: the tab, then the download rate row, its editor, a new value and Enter.
-  await tabTo(page, "tab-local");
-  await tabTo(page, "editable-value-local-download-rate-limit");
+  expect(await tabTo(page, "tab-local")).toBe(true);
+  expect(await tabTo(page, "editable-value-local-download-rate-limit")).toBe(true);
   await page.keyboard.press("Enter");
   const number = page.getByLabel("Download rate limit", { exact: true });
   await number.waitFor();

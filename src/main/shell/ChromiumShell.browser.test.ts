@@ -2,7 +2,6 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Response } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import {
   buildContentSecurityPolicy,
@@ -109,13 +108,10 @@ test("document responses carry exactly one policy header; an image passes unchan
 });
 
 test("the start page renders under the policy", async () => {
-  const outDir = join(dir, "renderer");
-  await build({
-    configFile: join(import.meta.dirname, "..", "..", "..", "vite.config.ts"),
-    build: { outDir, emptyOutDir: true },
-    logLevel: "warn",
-  });
-  const pageShell = openShell(outDir);
+  // The page as the browser tests' set-up has built it.
+  const pageShell = openShell(
+    join(import.meta.dirname, "..", "..", "..", "dist", "resources", "app", "renderer"),
+  );
   await pageShell.whenReady();
   installContentSecurityPolicy(pageShell, POLICY);
   try {

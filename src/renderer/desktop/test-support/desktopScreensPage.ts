@@ -45,7 +45,8 @@ export function useDesktopScreensPage() {
     store,
     async open(scene: string): Promise<{ page: Page; errors: string[] }> {
       const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-      page.setDefaultTimeout(20_000);
+      // Each screen is a lazy module the development server compiles on its first request.
+      page.setDefaultTimeout(FIRST_LOAD_MS);
       page.setDefaultNavigationTimeout(FIRST_LOAD_MS);
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
