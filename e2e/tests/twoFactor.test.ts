@@ -107,6 +107,19 @@ async function typeCode(page: Page, code: string) {
   await page.keyboard.type(code);
 }
 
+/**
+ * Opens the account page from the user menu once sign-in has settled on a workspace: the start
+ * page's redirect to the first workspace would otherwise still replace the address.
+ */
+async function openAccountPage(page: Page) {
+  await page.waitForURL(/#\/workspaces\/[^/]+$/);
+  await page.getByTestId("button-user-menu-trigger").click();
+  await page.getByRole("menuitem", { name: "My account" }).click();
+  await page.waitForURL(/#\/account$/);
+  await page.getByTestId("account-details-title").waitFor();
+  if (await page.getByRole("menu").isVisible()) await page.keyboard.press("Escape");
+}
+
 test("an authenticator is set up on the account page and asked for at the next login", async () => {
   const run = client.startClient();
   const page = await client.windowPage(run);
@@ -115,13 +128,7 @@ test("an authenticator is set up on the account page and asked for at the next l
   await until(() => demo() !== null, "the printed demo account");
   const [, email, password] = demo() as unknown as [string, string, string];
   await signIn(page, email, password);
-  await page.waitForURL(/#\/workspaces/);
-
-  await page.getByTestId("button-user-menu-trigger").click();
-  await page.getByRole("menuitem", { name: "My account" }).click();
-  await page.waitForURL(/#\/account$/);
-  await page.getByTestId("account-details-title").waitFor();
-  if (await page.getByRole("menu").isVisible()) await page.keyboard.press("Escape");
+  await openAccountPage(page);
   expect(await page.getByTestId("text-input-input-email-preview").inputValue()).toBe(email);
   await checkView(page, "01-account");
 
@@ -208,13 +215,8 @@ test("an authenticator is set up on the account page and asked for at the next l
   // The set-up took this time step; the authenticator's next one is accepted as well.
   const loginCode = totp(secret, Date.now() + 30_000);
   await typeCode(page, loginCode);
-  await page.waitForURL(/#\/workspaces/);
-  await page.getByRole("heading", { name: "Workspace dashboard" }).waitFor();
-
   // Signed in with the second factor, the account page offers to turn it off again.
-  await page.evaluate(() => {
-    window.location.hash = "#/account";
-  });
+  await openAccountPage(page);
   await page.getByTestId("button-disable-2fa").click();
   const disable = page.getByRole("dialog", { name: "Disable two-factor authentication?" });
   await disable.getByTestId("disable-2fa-mfa-info").waitFor();
