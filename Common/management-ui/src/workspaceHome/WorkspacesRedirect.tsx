@@ -1,5 +1,5 @@
 import { LoadingBox, translate } from "@quarn/ui-kit";
-import { Navigate } from "react-router";
+import { Navigate, useNavigation } from "react-router";
 import { Page } from "../pages/Page/Page";
 import { RefetchIntervals } from "../queries/queryConventions";
 import { useWorkspacesQuery } from "../queries/useWorkspacesQuery";
@@ -7,14 +7,19 @@ import { workspaceRoutes } from "../router/paths/routeBuilders";
 import { titleKeys } from "../router/paths/titleKeys";
 import { useStoredAwsOffer } from "./useStoredAwsOffer";
 
-/** The start page after sign-in: a stored offer first, else the first workspace, else none. */
+/**
+ * The start page after sign-in: a stored offer first, else the first workspace, else none. While
+ * the member is already on the way to another screen (its code still loading), it stays put: a
+ * redirect then would replace the address the member asked for.
+ */
 export default function WorkspacesRedirect() {
   const { storedAwsOfferSearch } = useStoredAwsOffer();
   const { query } = useWorkspacesQuery({ refetchInterval: RefetchIntervals.s });
-  if (storedAwsOfferSearch !== undefined) {
+  const isLeaving = useNavigation().state !== "idle";
+  if (storedAwsOfferSearch !== undefined && !isLeaving) {
     return <Navigate to={{ pathname: "/aws-offer", search: storedAwsOfferSearch }} replace />;
   }
-  const isReady = query.isSuccess && !query.isFetching;
+  const isReady = query.isSuccess && !query.isFetching && !isLeaving;
   if (!isReady) {
     return (
       <Page titleKey={titleKeys.workspaceDashboard}>
