@@ -15,6 +15,8 @@ import {
   startStandIn,
   type StandIn,
 } from "../../../../Common/management-ui/test-support/standIn";
+import { FilespaceLinkStatus } from "../../../contract";
+import { filespaceStatusQueryKeys } from "../status/desktopQueryKeys";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { withToasts } from "../test-support/withToasts";
 import type * as ConnectModule from "./useConnectFilespace";
@@ -63,7 +65,12 @@ afterAll(() => standIn?.close());
 beforeEach(() => {
   localStorage.clear();
   bridge.calls.length = 0;
-  for (const method of ["getStatus", "linkToFilespace", "listConnectedFilespaces"]) {
+  for (const method of [
+    "getStatus",
+    "linkToFilespace",
+    "listConnectedFilespaces",
+    "unlinkFromFilespace",
+  ]) {
     bridge.answer(method, () => undefined);
   }
   Object.values(log).forEach((fn) => fn.mockReset());
@@ -88,6 +95,7 @@ describe("useFilespaceQuit", () => {
       [projects?.id],
       "filespace-disconnect",
       "You have been disconnected from projects.",
+      FilespaceLinkStatus.UNLINKING,
     ],
     [
       "a snapshot instance",
@@ -95,32 +103,48 @@ describe("useFilespaceQuit", () => {
       [projects?.id, { mode: 0 }],
       "snapshots-unload",
       "Snapshots for projects have been unloaded.",
+      // Unloading the snapshots leaves the live instance's status as it was.
+      FilespaceLinkStatus.LINKED,
     ],
-  ])("disconnects %s and tells the user", async (_case, extra, unlinkArgs, testId, text) => {
-    localStorage.setItem(
-      RECORD,
-      JSON.stringify({ connectedFilespaces: [{ workspaceId, filespaceId: projects.id }] }),
-    );
-    const { result, queryClient } = renderWith(() => hooks.quit.useFilespaceQuit());
-    const snapshotsKey = [filespaceQueryKeyRoots.FilespaceListSnapshots, projects.id];
-    queryClient.setQueryData(snapshotsKey, ["snapshot-1"]);
-    await act(() =>
-      result.current.mutation.mutateAsync({
-        filespaceId: projects.id,
-        workspaceId,
-        filespaceName: "projects",
-        ...extra,
-      }),
-    );
-    expect(unlinks()).toEqual([unlinkArgs.map((arg) => arg ?? projects.id)]);
-    expect(await screen.findByTestId(`toast-${testId}`)).toHaveTextContent(text);
-    const isSnapshot = "snapshotParams" in extra;
-    expect(queryClient.getQueryData(snapshotsKey)).toEqual(isSnapshot ? undefined : ["snapshot-1"]);
-    // Only a live disconnect forgets the filespace for the next start.
-    expect(record()).toEqual({
-      connectedFilespaces: isSnapshot ? [{ workspaceId, filespaceId: projects.id }] : [],
-    });
-  });
+  ])(
+    "disconnects %s and tells the user",
+    async (_case, extra, unlinkArgs, testId, text, during) => {
+      localStorage.setItem(
+        RECORD,
+        JSON.stringify({ connectedFilespaces: [{ workspaceId, filespaceId: projects.id }] }),
+      );
+      const { result, queryClient } = renderWith(() => hooks.quit.useFilespaceQuit());
+      const snapshotsKey = [filespaceQueryKeyRoots.FilespaceListSnapshots, projects.id];
+      queryClient.setQueryData(snapshotsKey, ["snapshot-1"]);
+      const statusKey = filespaceStatusQueryKeys.exact(projects.id);
+      queryClient.setQueryData(statusKey, {
+        daemonStatus: { linkStatus: FilespaceLinkStatus.LINKED },
+      });
+      let statusDuringUnlink: unknown;
+      bridge.answer("unlinkFromFilespace", () => {
+        statusDuringUnlink = queryClient.getQueryData(statusKey);
+      });
+      await act(() =>
+        result.current.mutation.mutateAsync({
+          filespaceId: projects.id,
+          workspaceId,
+          filespaceName: "projects",
+          ...extra,
+        }),
+      );
+      expect(unlinks()).toEqual([unlinkArgs.map((arg) => arg ?? projects.id)]);
+      expect(statusDuringUnlink).toEqual({ daemonStatus: { linkStatus: during } });
+      expect(await screen.findByTestId(`toast-${testId}`)).toHaveTextContent(text);
+      const isSnapshot = "snapshotParams" in extra;
+      expect(queryClient.getQueryData(snapshotsKey)).toEqual(
+        isSnapshot ? undefined : ["snapshot-1"],
+      );
+      // Only a live disconnect forgets the filespace for the next start.
+      expect(record()).toEqual({
+        connectedFilespaces: isSnapshot ? [{ workspaceId, filespaceId: projects.id }] : [],
+      });
+    },
+  );
 
   it("shows nothing when asked not to", async () => {
     const { result } = renderWith(() => hooks.quit.useFilespaceQuit());

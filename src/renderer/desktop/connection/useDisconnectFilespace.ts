@@ -12,7 +12,10 @@ export interface DisconnectVariables {
   snapshotParams?: SnapshotParams;
 }
 
-/** Shows "Unlinking" over the cached status (its other fields kept) until the host answers. */
+/**
+ * Shows "Unlinking" over the cached live status (its other fields kept) until the host answers;
+ * a snapshot unload leaves that status alone.
+ */
 export function useDisconnectFilespace({
   onError,
   onSuccess,
@@ -22,7 +25,9 @@ export function useDisconnectFilespace({
     networkMode: "always",
     mutationFn: ({ filespaceId, snapshotParams }: DisconnectVariables) =>
       desktopIpc.disconnectFromFilespace(filespaceId, snapshotParams),
-    onMutate: async ({ filespaceId }) => {
+    onMutate: async ({ filespaceId, snapshotParams }) => {
+      // The cached status is the live instance's: unloading snapshots leaves it as it is.
+      if (snapshotParams) return { previous: undefined, isSnapshot: true };
       const queryKey = filespaceStatusQueryKeys.exact(filespaceId);
       await queryClient.cancelQueries({ queryKey, exact: true });
       const previous = queryClient.getQueryData<CachedFilespaceStatus>(queryKey);
@@ -30,7 +35,7 @@ export function useDisconnectFilespace({
         ...previous,
         daemonStatus: { linkStatus: FilespaceLinkStatus.UNLINKING },
       });
-      return { previous };
+      return { previous, isSnapshot: false };
     },
     onSuccess: async (_result, { filespaceId, workspaceId, snapshotParams }) => {
       // A snapshot unload leaves the live instance, and so its record, as they were.
@@ -39,7 +44,9 @@ export function useDisconnectFilespace({
       onSuccess?.();
     },
     onError: (_error, { filespaceId }, context) => {
-      queryClient.setQueryData(filespaceStatusQueryKeys.exact(filespaceId), context?.previous);
+      if (context && !context.isSnapshot) {
+        queryClient.setQueryData(filespaceStatusQueryKeys.exact(filespaceId), context.previous);
+      }
       onError?.();
     },
     onSettled: (_result, _error, { filespaceId }) =>
