@@ -27,7 +27,7 @@ export function NavEntries({
   onCreateFilespace,
   onLeaveWorkspace,
 }: NavEntriesProps) {
-  const BillingItem = useDependency<ComponentType>(billingSlot);
+  const BillingItem = useDependency<ComponentType<{ workspaceId: string }>>(billingSlot);
   return entries.map((entry, index) => {
     switch (entry.kind) {
       case "title":
@@ -39,7 +39,7 @@ export function NavEntries({
       case "separator":
         return <Separator key={entry.testId} />;
       case "billing":
-        return <BillingItem key="billing" />;
+        return <BillingItem key="billing" workspaceId={entry.workspaceId} />;
       case "createFilespace":
         return (
           <MenuItem

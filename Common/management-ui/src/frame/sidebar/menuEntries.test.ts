@@ -210,3 +210,15 @@ describe("workspace menu entries", () => {
     expect(menu(privileges, over)).toEqual(expected);
   });
 });
+
+it.each([
+  ["settings sidebar", settingsSidebarEntries(base(admin))],
+  [
+    "workspace menu",
+    workspaceMenuEntries({ ...base(admin), isOwner: true, isLeaveWorkspaceDisallowed: false }),
+  ],
+])("the %s's billing entry names the workspace it bills", (_menu, entries) => {
+  expect(entries.filter(({ kind }) => kind === "billing")).toEqual([
+    { kind: "billing", workspaceId: base(admin).workspaceId },
+  ]);
+});

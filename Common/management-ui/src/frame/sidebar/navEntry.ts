@@ -6,7 +6,7 @@ export type NavEntry =
   | { kind: "title"; testId: string; text: string }
   | { kind: "separator"; testId: string }
   | { kind: "link"; testId: string; text: string; to: string; disabled: boolean; label?: string }
-  | { kind: "billing" }
+  | { kind: "billing"; workspaceId: string }
   | { kind: "createFilespace" }
   | { kind: "leaveWorkspace"; disabled: boolean };
 

@@ -45,7 +45,7 @@ export function settingsSidebarEntries(input: NavRuleInput): NavEntry[] {
       link("service-accounts/new", "Service accounts", !isOperational, "New"),
     ],
     [has("billing"), { kind: "separator", testId: "billing-separator" }],
-    [has("billing"), { kind: "billing" }],
+    [has("billing"), { kind: "billing", workspaceId: input.workspaceId }],
     [true, { kind: "separator", testId: "general-separator" }],
     [true, link("general", "Workspace settings")],
   ]);

@@ -50,7 +50,7 @@ export function workspaceMenuEntries(input: WorkspaceMenuRuleInput): NavEntry[] 
       },
     ],
     [has("serviceAccountCrud"), separator("developers-separator")],
-    [has("billing"), { kind: "billing" }],
+    [has("billing"), { kind: "billing", workspaceId: input.workspaceId }],
     [
       has("workspaceCrud") || has("workspaceDomain"),
       link("general", "workspace-settings", "Workspace settings"),
