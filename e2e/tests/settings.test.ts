@@ -78,6 +78,16 @@ test("a local setting changed on the page by keyboard is applied by the daemon",
   await number.waitFor();
   expect(await activeTestId(page)).toBe(await number.getAttribute("data-testid"));
   await page.keyboard.type("2");
+  // The unit box stays clear of the editor's Save button.
+  const unitBox = await page.getByRole("combobox", { name: "Unit" }).evaluate((input) => {
+    const parts = input.closest("[data-testid^='combobox-container']")!.querySelectorAll("*");
+    const shown = [...parts].filter((part) => part.closest("ol") === null);
+    return Math.max(...shown.map((part) => part.getBoundingClientRect().right));
+  });
+  const save = await page
+    .getByRole("button", { name: "save local download rate limit" })
+    .boundingBox();
+  expect(unitBox).toBeLessThanOrEqual(save!.x);
   await page.screenshot({ path: join(shots, "02-editing-download-rate.png") });
   expect(await graveViolations(page)).toEqual([]);
   await page.keyboard.press("Enter");

@@ -64,6 +64,19 @@ describe("combobox", () => {
     await expect.poll(activeTestId).toBe("combobox-input-team");
     expect(await input.getAttribute("aria-expanded")).toBe("true");
   });
+
+  test("held narrower than its text input, the combobox keeps its parts inside its box", async () => {
+    const overflow = await tab.getByTestId("combobox-container-role").evaluate((container) => {
+      // As a full-width combobox in a narrow row: its box is as wide as the row gives it.
+      Object.assign(container.style, { width: "150px", minWidth: "0" });
+      const { right } = container.getBoundingClientRect();
+      const parts = [...container.querySelectorAll("*")].filter(
+        (part) => part.closest("ol") === null,
+      );
+      return Math.max(...parts.map((part) => part.getBoundingClientRect().right)) - right;
+    });
+    expect(overflow).toBeLessThanOrEqual(0);
+  });
 });
 
 describe("radio group and list box", () => {
