@@ -193,6 +193,19 @@ describe("dot segments", () => {
 });
 
 describe("over HTTP", () => {
+  test.each([
+    [false, "false"],
+    [0, "0"],
+    ["", '""'],
+    [null, ""],
+    [undefined, ""],
+  ])("a body of %j is sent as %j", async (sent, received) => {
+    fresh({ status: 200, body: "" });
+    const fetcher = createFetcher({ baseUrl, fetch: defaultFetch });
+    await fetcher.put("q", { body: sent });
+    expect(seen[0]!.body).toBe(received);
+  });
+
   test("null and absent query parameters are dropped, the rest sent as text", async () => {
     fresh({ status: 200, body: '{"ok":true}' });
     const fetcher = createFetcher({

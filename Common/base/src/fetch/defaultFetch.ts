@@ -36,7 +36,11 @@ export function createDefaultFetch(platformFetch: typeof fetch = (...args) => fe
       response = await platformFetch(fullUrl, {
         method: request.method,
         headers: request.headers,
-        body: request.body ? JSON.stringify(request.body) : undefined,
+        // A body of false, 0 or "" is still a body; only an absent one sends none.
+        body:
+          request.body === undefined || request.body === null
+            ? undefined
+            : JSON.stringify(request.body),
         signal: request.signal,
       });
     } catch (thrown) {
