@@ -2,6 +2,7 @@ import { Button, Typography, translate, useDependency } from "@quarn/ui-kit";
 import type { ComponentType } from "react";
 import { Navigate, useNavigate } from "react-router";
 import { FeatureFlag } from "../flags/FeatureFlag";
+import { FeatureFlags } from "../flags/FeatureFlags";
 import { isPartnerOwner } from "../members/loginPredicates";
 import { Page } from "../pages/Page/Page";
 import { useAuth } from "../providers/auth/AuthProvider";
@@ -46,7 +47,7 @@ export default function NoWorkspaces() {
         {isPartnerOwner(currentUser) ? (
           <PartnerMigrateLink />
         ) : (
-          <FeatureFlag flagName="menu-migrate-filespace-option">
+          <FeatureFlag {...FeatureFlags.MENU_MIGRATE_FILESPACE_OPTION}>
             <FsMigrateLink />
           </FeatureFlag>
         )}
