@@ -6,8 +6,8 @@ import { ApiError } from "../../server/ApiError";
 import type { Route } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser, saveUser } from "../accounts/userDirectory";
-import { emailKey, type UserRecord } from "../accounts/UserRecord";
-import { ScramExchange } from "../logins/ScramExchange";
+import type { UserRecord } from "../accounts/UserRecord";
+import { BackupCodeExchange } from "../logins/BackupCodeExchange";
 import { mailCode, wrongCode } from "../mail/codeRules";
 
 const RecoveryCode = z.object({
@@ -21,7 +21,7 @@ const RecoveryCode = z.object({
  * the backup code turns the second factor off as well. A backup code serves once.
  */
 export function mfaRecoveryRoutes(context: ServiceContext): Route[] {
-  const exchange = new ScramExchange<{ userId: string; storedKey: string }>(context, "backupCode");
+  const exchange = new BackupCodeExchange(context, "backupCode");
 
   const withSecondFactor = async (request: Parameters<Route["handle"]>[0]) => {
     const claims = await requireUser(context, request, { allowMfaPending: true });
@@ -66,11 +66,7 @@ export function mfaRecoveryRoutes(context: ServiceContext): Route[] {
       path: "users/me/mfa/recovery-scram-first",
       handle: async (request) => {
         const { user } = await withSecondFactor(request);
-        const start = request.parseBody(LoginStartDto.schema);
-        if (emailKey(start.email) !== emailKey(user.email)) throw ApiError.forbidden();
-        const record = user.backupCode?.identity;
-        const value = record && { userId: user.id, storedKey: record.scramStoredKey };
-        return { body: exchange.start(start, record, value) };
+        return { body: exchange.start(request.parseBody(LoginStartDto.schema), user) };
       },
     },
     {
@@ -78,12 +74,7 @@ export function mfaRecoveryRoutes(context: ServiceContext): Route[] {
       path: "users/me/mfa/recovery-scram-final",
       handle: async (request) => {
         const { claims, user } = await withSecondFactor(request);
-        const proved = exchange.finish(request.parseBody(LoginProofDto.schema));
-        if (
-          !proved ||
-          proved.userId !== user.id ||
-          user.backupCode?.identity.scramStoredKey !== proved.storedKey
-        ) {
+        if (!exchange.finish(request.parseBody(LoginProofDto.schema), user)) {
           // A mistyped code is the field's error; a 401 would end the half-done login.
           throw ApiError.badRequest([
             { code: "user.backupCode.invalid", path: ["backupCode"], message: "" },

@@ -6,8 +6,7 @@ import type { Route } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { iterationErrors } from "../accounts/identityRules";
 import { currentUser, saveUser } from "../accounts/userDirectory";
-import { emailKey } from "../accounts/UserRecord";
-import { ScramExchange } from "../logins/ScramExchange";
+import { BackupCodeExchange } from "../logins/BackupCodeExchange";
 import { mailCodeIfRegistered, redeemCode } from "../mail/codeRules";
 import { wrongResetCode } from "./passwordReset";
 
@@ -31,10 +30,7 @@ const wrongBackupCode = () =>
  * the backup code's copy of it; only the second factor may go with it, when asked.
  */
 export function accountRecoveryRoutes(context: ServiceContext): Route[] {
-  const exchange = new ScramExchange<{ userId: string; storedKey: string }>(
-    context,
-    "accountRecovery",
-  );
+  const exchange = new BackupCodeExchange(context, "accountRecovery");
   /** Recovery sessions whose backup code was proved, with the stored key it was proved against. */
   const proved = new Map<string, string>();
 
@@ -72,11 +68,7 @@ export function accountRecoveryRoutes(context: ServiceContext): Route[] {
       path: "recovery/backup-code-verification/first",
       handle: async (request) => {
         const { user } = await recoveringUser(request);
-        const start = request.parseBody(LoginStartDto.schema);
-        if (emailKey(start.email) !== emailKey(user.email)) throw ApiError.forbidden();
-        const record = user.backupCode?.identity;
-        const value = record && { userId: user.id, storedKey: record.scramStoredKey };
-        return { body: exchange.start(start, record, value) };
+        return { body: exchange.start(request.parseBody(LoginStartDto.schema), user) };
       },
     },
     {
@@ -84,12 +76,9 @@ export function accountRecoveryRoutes(context: ServiceContext): Route[] {
       path: "recovery/backup-code-verification/final",
       handle: async (request) => {
         const { claims, user } = await recoveringUser(request);
-        const result = exchange.finish(request.parseBody(LoginProofDto.schema));
-        const record = user.backupCode?.identity;
-        if (!result || result.userId !== user.id || record?.scramStoredKey !== result.storedKey) {
-          throw wrongBackupCode();
-        }
-        proved.set(claims.sessionId, result.storedKey);
+        const record = exchange.finish(request.parseBody(LoginProofDto.schema), user);
+        if (!record) throw wrongBackupCode();
+        proved.set(claims.sessionId, record.scramStoredKey);
         return {
           body: {
             userCryptoKey: record.userCryptoKey,
