@@ -1,9 +1,8 @@
-import { sessionReplayMaskClass } from "@quarn/management-ui";
 import type { FilespaceDto } from "@quarn/service-sdk";
-import { Button, Typography, translate } from "@quarn/ui-kit";
-import { statusImageSrc } from "../card/statusImages";
+import { Button, translate } from "@quarn/ui-kit";
 import { useConnectFilespace } from "../connection/useConnectFilespace";
 import styles from "./FilespaceDashboard.module.css";
+import { StatusIntro } from "./StatusIntro";
 
 export function FilespaceDisconnectedView({
   filespace,
@@ -15,29 +14,16 @@ export function FilespaceDisconnectedView({
   const { mutation: connect } = useConnectFilespace();
   return (
     <div className={styles.Panel} data-testid="filespace-connect-container">
-      <div data-testid="filespace-connect-image-container">
-        <img
-          src={statusImageSrc("disconnected")}
-          width={96}
-          height={96}
-          alt=""
-          data-testid="desktop-filespace-disconnect"
-        />
-      </div>
-      <div data-testid="filespace-connect-content-wrapper">
-        <Typography
-          kind="h3"
-          as="h1"
-          wordBreak="breakWord"
-          className={sessionReplayMaskClass}
-          data-testid="filespace-unmounted-heading"
-        >
-          {translate("{{filespaceName}} is disconnected", { filespaceName: filespace.name })}
-        </Typography>
-        <Typography kind="p" color="muted" data-testid="filespace-unmounted-sub-text">
-          {translate("To access the files in this filespace, please connect to it.")}
-        </Typography>
-      </div>
+      <StatusIntro
+        image="disconnected"
+        imageTestId="desktop-filespace-disconnect"
+        imageBoxTestId="filespace-connect-image-container"
+        textBoxTestId="filespace-connect-content-wrapper"
+        heading={translate("{{filespaceName}} is disconnected", { filespaceName: filespace.name })}
+        headingTestId="filespace-unmounted-heading"
+        text={translate("To access the files in this filespace, please connect to it.")}
+        textTestId="filespace-unmounted-sub-text"
+      />
       <div data-testid="filespace-connect-content-wrapper">
         <Button
           size="big"

@@ -1,15 +1,14 @@
-import { sessionReplayMaskClass } from "@quarn/management-ui";
 import type { FilespaceDto } from "@quarn/service-sdk";
-import { Button, ButtonLink, MessageBox, Separator, Typography, translate } from "@quarn/ui-kit";
+import { Button, ButtonLink, MessageBox, Separator, translate } from "@quarn/ui-kit";
 import { useParams } from "react-router";
 import { FilespaceLinkStatus } from "../../../contract";
 import { DisconnectIcon } from "../card/desktopIcons";
 import { filespacePath } from "../card/filespacePath";
-import { statusImageSrc } from "../card/statusImages";
 import { useLocalMountPoint } from "../card/useLocalMountPoint";
 import { useDisconnectFilespace } from "../connection/useDisconnectFilespace";
 import { useFilespaceStatus } from "../status/useFilespaceStatus";
 import styles from "./FilespaceDashboard.module.css";
+import { StatusIntro } from "./StatusIntro";
 
 /** Linked, but the daemon could not mount the filespace where the local settings say. */
 export function FilespaceMountFailedView({
@@ -30,29 +29,16 @@ export function FilespaceMountFailedView({
   return (
     <div className={styles.Panel} data-testid="layout-wrapper">
       <div className={styles.SubContent} data-testid="sub-content-wrapper">
-        <div data-testid="filespace-dashboard-image-container">
-          <img
-            src={statusImageSrc("connected_error")}
-            width={96}
-            height={96}
-            alt=""
-            data-testid="cloud-drive-monitor-illustration"
-          />
-        </div>
-        <div data-testid="inner-layout-wrapper">
-          <Typography
-            kind="h3"
-            as="h1"
-            wordBreak="breakWord"
-            className={sessionReplayMaskClass}
-            data-testid="filespace-mount-failed-heading"
-          >
-            {translate("{{filespaceName}} is connected", { filespaceName: filespace.name })}
-          </Typography>
-          <Typography kind="p" color="muted" data-testid="paragraph-content">
-            {translate("To access the files in this filespace, open it in your file browser.")}
-          </Typography>
-        </div>
+        <StatusIntro
+          image="connected_error"
+          imageTestId="cloud-drive-monitor-illustration"
+          imageBoxTestId="filespace-dashboard-image-container"
+          textBoxTestId="inner-layout-wrapper"
+          heading={translate("{{filespaceName}} is connected", { filespaceName: filespace.name })}
+          headingTestId="filespace-mount-failed-heading"
+          text={translate("To access the files in this filespace, open it in your file browser.")}
+          textTestId="paragraph-content"
+        />
         <MessageBox type="negative" data-testid="failed-to-mount">
           {`${translate("Failed to mount:")}\u00a0"${localMountPoint}"${translate(
             ". Please check the mount point in the Filespace Settings.",
