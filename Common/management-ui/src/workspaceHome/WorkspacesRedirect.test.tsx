@@ -86,9 +86,12 @@ it("stays put while the member is on the way to another screen whose code still 
   void router.navigate("/account");
   // The list answers while the account screen's code is still on its way.
   await waitFor(() =>
-    expect(queryClient.getQueryCache().getAll().map(({ state }) => state.status)).toContain(
-      "success",
-    ),
+    expect(
+      queryClient
+        .getQueryCache()
+        .getAll()
+        .map(({ state }) => state.status),
+    ).toContain("success"),
   );
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   expect(screen.getByRole("status").textContent).toBe("Loading workspaces");
