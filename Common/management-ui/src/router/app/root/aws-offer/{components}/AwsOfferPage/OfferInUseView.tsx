@@ -1,21 +1,14 @@
-import { Box, ChevronRightIcon, Link, Trans, Typography, translate } from "@quarn/ui-kit";
+import { Box, ChevronRightIcon, Link, Trans, translate } from "@quarn/ui-kit";
 import { CardButton, CardButtons } from "../../../../../../invitations/CardButtons";
 import { ExternalLinks } from "../../../../../../links/ExternalLinks";
-import { AwsMarketplaceLabel } from "../AwsMarketplaceLabel/AwsMarketplaceLabel";
+import { OfferIntro } from "./OfferIntro";
 import type { AwsOfferViewProps } from "./useAwsOfferFlow";
 
 export function OfferInUseView(props: AwsOfferViewProps) {
   const { isLoggingOut } = props;
   return (
     <Box orientation="vertical" align="center" gap="l" isFullWidth>
-      <AwsMarketplaceLabel
-        data-testid="aws-offer-error"
-        text={translate("Redirected from AWS Marketplace")}
-      />
-      <Typography kind="h2" as="h1" align="center">
-        {translate("Offer already in use")}
-      </Typography>
-      <Typography kind="p" align="center">
+      <OfferIntro labelTestId="aws-offer-error" heading={translate("Offer already in use")}>
         <Trans
           i18nKey="The AWS offer you’re trying to activate is already associated with a Tessarine account. Log in with the correct account to access your workspace. To choose a new offer, go to <2>AWS Marketplace</2>."
           components={{
@@ -28,7 +21,7 @@ export function OfferInUseView(props: AwsOfferViewProps) {
             ),
           }}
         />
-      </Typography>
+      </OfferIntro>
       <CardButtons>
         <CardButton
           kind="primary"

@@ -1,19 +1,15 @@
-import { Box, IconBackground, Link, LoaderIcon, Trans, Typography, translate } from "@quarn/ui-kit";
+import { Box, IconBackground, Link, LoaderIcon, Trans, translate } from "@quarn/ui-kit";
 import { ExternalLinks } from "../../../../../../links/ExternalLinks";
-import { AwsMarketplaceLabel } from "../AwsMarketplaceLabel/AwsMarketplaceLabel";
+import { OfferIntro } from "./OfferIntro";
 
 export function ProcessingView() {
   return (
     <Box orientation="vertical" align="center" gap="l">
       <IconBackground Icon={LoaderIcon} size="large" data-testid="verifying-offer" />
-      <AwsMarketplaceLabel
-        data-testid="verifying-offer"
-        text={translate("Redirected from AWS Marketplace")}
-      />
-      <Typography kind="h2" as="h1" align="center">
-        {translate("Your offer is being processed")}
-      </Typography>
-      <Typography kind="p" align="center">
+      <OfferIntro
+        labelTestId="verifying-offer"
+        heading={translate("Your offer is being processed")}
+      >
         <Trans
           i18nKey="This may take a few minutes. Please stay on this page while Amazon completes the process. You can also check the status in<1>AWS Marketplace</1>."
           components={{
@@ -26,7 +22,7 @@ export function ProcessingView() {
             ),
           }}
         />
-      </Typography>
+      </OfferIntro>
     </Box>
   );
 }

@@ -1,28 +1,21 @@
-import { Box, ChevronRightIcon, Label, Trans, Typography, translate } from "@quarn/ui-kit";
+import { Box, ChevronRightIcon, Label, Trans, translate } from "@quarn/ui-kit";
 import { CardButton, CardButtons } from "../../../../../../invitations/CardButtons";
 import { sessionReplayMaskClass } from "../../../../../../logging/analytics";
-import { AwsMarketplaceLabel } from "../AwsMarketplaceLabel/AwsMarketplaceLabel";
 import styles from "./SuccessView.module.css";
+import { OfferIntro } from "./OfferIntro";
 import type { AwsOfferViewProps } from "./useAwsOfferFlow";
 
 export function SuccessView(props: AwsOfferViewProps) {
   const { isAccepting, isLoggingOut } = props;
   return (
     <Box orientation="vertical" align="center" gap="l" isFullWidth>
-      <AwsMarketplaceLabel
-        data-testid="aws-offer"
-        text={translate("Redirected from AWS Marketplace")}
-      />
-      <Typography kind="h2" as="h1" align="center">
-        {translate("Link accounts")}
-      </Typography>
-      <Typography kind="p" align="center">
+      <OfferIntro labelTestId="aws-offer" heading={translate("Link accounts")}>
         <Trans
           i18nKey="You're currently logged in to Tessarine with the email below. If you continue, your AWS account <2>{{customerAwsAccountId}} </2>will be linked to this Tessarine account and newly created workspaces could be set up to use an AWS marketplace subscription or a native Tessarine subscription."
           values={{ customerAwsAccountId: props.customerAwsAccountId }}
           components={{ 2: <span className={styles.AwsCustomerId} /> }}
         />
-      </Typography>
+      </OfferIntro>
       <span className={sessionReplayMaskClass}>
         <Label text={props.email} isTruncatable data-testid="user-email" />
       </span>

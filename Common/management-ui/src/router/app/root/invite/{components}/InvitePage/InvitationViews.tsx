@@ -10,13 +10,70 @@ import {
   XCircleIcon,
   translate,
 } from "@quarn/ui-kit";
+import type { ReactNode } from "react";
 import { CardButton, CardButtons } from "../../../../../../invitations/CardButtons";
 import {
   InvitationWorkspaceCard,
   InvitedToJoinHeading,
+  SignedInAs,
   SignedInEmail,
 } from "./InvitationWorkspaceCard";
 import type { InviteViewProps } from "./useInvitePageFlow";
+
+/** Log out to sign in with another account, or go on with this one. */
+function LogInElsewhereButtons({
+  flow,
+  testIdPrefix,
+  logInText,
+  dismissText,
+}: {
+  flow: InviteViewProps;
+  testIdPrefix: string;
+  logInText: string;
+  dismissText: string;
+}) {
+  return (
+    <CardButtons>
+      <CardButton
+        kind="primary"
+        EndIcon={ChevronRightIcon}
+        disabled={flow.isLoggingOut}
+        onClick={flow.logOutThenLogIn}
+        data-testid={`${testIdPrefix}-login`}
+      >
+        {logInText}
+      </CardButton>
+      <CardButton
+        kind="secondary"
+        disabled={flow.isLoggingOut}
+        onClick={flow.dismiss}
+        data-testid={`${testIdPrefix}-dismiss`}
+      >
+        {dismissText}
+      </CardButton>
+    </CardButtons>
+  );
+}
+
+/** A small question with the button that changes the account beside it. */
+function AccountChangeRow({
+  text,
+  textTestId,
+  children,
+}: {
+  text: string;
+  textTestId: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box orientation="horizontal" align="center" gap="xs">
+      <Typography kind="p-small" data-testid={textTestId}>
+        {text}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
 
 export function InvitationLoadingView() {
   return (
@@ -41,17 +98,12 @@ export function InvitationAcceptView(props: InviteViewProps) {
         workspaceName={props.workspaceName}
         data-testid="logged-proper-heading"
       />
-      <Box
-        orientation="vertical"
-        align="center"
-        gap="xs"
+      <SignedInAs
+        text={translate("You're currently logged in as")}
+        email={props.email}
+        testIdPrefix="logged-proper"
         data-testid="logged-proper-user-email-container"
-      >
-        <Typography kind="p" data-testid="logged-proper-subheading">
-          {translate("You're currently logged in as")}
-        </Typography>
-        <SignedInEmail email={props.email} data-testid="logged-proper-user-email" />
-      </Box>
+      />
       {hasAcceptFailed ? (
         <MessageBox type="negative" data-testid="logged-proper-error">
           {/* A failed acceptance reads as an expired invitation; the toast says the rest. */}
@@ -77,10 +129,10 @@ export function InvitationAcceptView(props: InviteViewProps) {
           {translate("Dismiss")}
         </CardButton>
       </CardButtons>
-      <Box orientation="horizontal" align="center" gap="xs">
-        <Typography kind="p-small" data-testid="logged-proper-wrong-email">
-          {translate("Wrong email address?")}
-        </Typography>
+      <AccountChangeRow
+        text={translate("Wrong email address?")}
+        textTestId="logged-proper-wrong-email"
+      >
         <Button
           kind="ghost"
           size="medium"
@@ -91,7 +143,7 @@ export function InvitationAcceptView(props: InviteViewProps) {
         >
           {translate("Log out")}
         </Button>
-      </Box>
+      </AccountChangeRow>
     </Box>
   );
 }
@@ -154,7 +206,6 @@ export function InvalidInvitationView(props: InviteViewProps) {
 }
 
 export function GuestAccountInvitationView(props: InviteViewProps) {
-  const { isLoggingOut } = props;
   return (
     <Box
       orientation="vertical"
@@ -165,36 +216,22 @@ export function GuestAccountInvitationView(props: InviteViewProps) {
       <Typography kind="h2" as="h1" data-testid="logged-as-guest-heading">
         {translate("Account login required")}
       </Typography>
-      <Box orientation="vertical" align="center" gap="xs">
-        <Typography kind="p" data-testid="logged-as-guest-subheading">
-          {translate("You're currently logged in as a Guest with")}
-        </Typography>
-        <SignedInEmail email={props.email} data-testid="logged-as-guest-user-email" />
-      </Box>
+      <SignedInAs
+        text={translate("You're currently logged in as a Guest with")}
+        email={props.email}
+        testIdPrefix="logged-as-guest"
+      />
       <MessageBox type="negative" data-testid="logged-as-guest">
         {translate(
           "To accept this invite, please log out and log in with your account credentials.",
         )}
       </MessageBox>
-      <CardButtons>
-        <CardButton
-          kind="primary"
-          EndIcon={ChevronRightIcon}
-          disabled={isLoggingOut}
-          onClick={props.logOutThenLogIn}
-          data-testid="logged-as-guest-login"
-        >
-          {translate("Log out and log in with account")}
-        </CardButton>
-        <CardButton
-          kind="secondary"
-          disabled={isLoggingOut}
-          onClick={props.dismiss}
-          data-testid="logged-as-guest-dismiss"
-        >
-          {translate("Dismiss")}
-        </CardButton>
-      </CardButtons>
+      <LogInElsewhereButtons
+        flow={props}
+        testIdPrefix="logged-as-guest"
+        logInText={translate("Log out and log in with account")}
+        dismissText={translate("Dismiss")}
+      />
     </Box>
   );
 }
@@ -243,45 +280,27 @@ export function WrongAccountInvitationView(props: InviteViewProps) {
       <Typography kind="h2" as="h1" data-testid="logged-improper-heading">
         {translate("Invalid invitation link")}
       </Typography>
-      <Box
-        orientation="vertical"
-        align="center"
-        gap="xs"
+      <SignedInAs
+        text={translate("You're currently logged in as")}
+        email={props.email}
+        testIdPrefix="logged-improper"
         data-testid="logged-improper-user-email-container"
-      >
-        <Typography kind="p" data-testid="logged-improper-subheading">
-          {translate("You're currently logged in as")}
-        </Typography>
-        <SignedInEmail email={props.email} data-testid="logged-improper-user-email" />
-      </Box>
+      />
       <MessageBox type="negative" data-testid="logged-improper">
         {translate(
           "This invite link is not valid for your account. To accept this invite, log in or create an account with the email address this invite link is intended for.",
         )}
       </MessageBox>
-      <CardButtons>
-        <CardButton
-          kind="primary"
-          EndIcon={ChevronRightIcon}
-          disabled={isLoggingOut}
-          onClick={props.logOutThenLogIn}
-          data-testid="logged-improper-login"
-        >
-          {translate("Log in with another account")}
-        </CardButton>
-        <CardButton
-          kind="secondary"
-          disabled={isLoggingOut}
-          onClick={props.dismiss}
-          data-testid="logged-improper-dismiss"
-        >
-          {translate("Dismiss and continue with current account")}
-        </CardButton>
-      </CardButtons>
-      <Box orientation="horizontal" align="center" gap="xs">
-        <Typography kind="p-small" data-testid="logged-improper-wrong-email">
-          {translate("Need a new account?")}
-        </Typography>
+      <LogInElsewhereButtons
+        flow={props}
+        testIdPrefix="logged-improper"
+        logInText={translate("Log in with another account")}
+        dismissText={translate("Dismiss and continue with current account")}
+      />
+      <AccountChangeRow
+        text={translate("Need a new account?")}
+        textTestId="logged-improper-wrong-email"
+      >
         <Button
           kind="ghost"
           size="medium"
@@ -291,7 +310,7 @@ export function WrongAccountInvitationView(props: InviteViewProps) {
         >
           {translate("Register")}
         </Button>
-      </Box>
+      </AccountChangeRow>
     </Box>
   );
 }

@@ -49,6 +49,31 @@ export function InvitedToJoinHeading({
   );
 }
 
+/**
+ * The "logged in as" line and the signed-in address under it, their test ids the view's prefix
+ * with "-subheading" and "-user-email".
+ */
+export function SignedInAs({
+  text,
+  email,
+  testIdPrefix,
+  "data-testid": testId,
+}: {
+  text: string;
+  email: string;
+  testIdPrefix: string;
+  "data-testid"?: string;
+}) {
+  return (
+    <Box orientation="vertical" align="center" gap="xs" data-testid={testId}>
+      <Typography kind="p" data-testid={`${testIdPrefix}-subheading`}>
+        {text}
+      </Typography>
+      <SignedInEmail email={email} data-testid={`${testIdPrefix}-user-email`} />
+    </Box>
+  );
+}
+
 /** The signed-in address under a "logged in as" line. */
 export function SignedInEmail({
   email,
