@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, expect, test } from "vitest";
-import { settled } from "../../Common/ui-kit/test-support/gallery";
+import { settled } from "../../Common/ui-kit/test-support/settled";
 import { graveViolations, signInWithDemoAccount } from "../support/demoAccount";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { useTestHost } from "../support/testHost";

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, expect, test } from "vitest";
-import { settled } from "../../Common/ui-kit/test-support/gallery";
+import { settled } from "../../Common/ui-kit/test-support/settled";
 import { signInWithDemoAccount } from "../support/demoAccount";
 import { connectFromCard, tabTo } from "../support/filespaceCard";
 import { buildForHostTests, repo } from "../support/hostWindow";

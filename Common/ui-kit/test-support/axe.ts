@@ -1,6 +1,7 @@
 import axe from "axe-core";
 import type { Result } from "axe-core";
 import type { Page } from "playwright-core";
+import { settled } from "./settled";
 
 export interface Violation {
   id: string;
@@ -17,8 +18,12 @@ export interface AxeFindings {
 
 const GRAVE = new Set(["critical", "serious"]);
 
-/** Runs axe-core in the page as it stands and sorts its grave findings. */
+/**
+ * Runs axe-core in the page once its transitions have ended (colours caught halfway through one
+ * would be judged) and sorts its grave findings.
+ */
 export async function checkAccessibility(page: Page): Promise<AxeFindings> {
+  await settled(page);
   const hasAxe = await page.evaluate(() => "axe" in window);
   if (!hasAxe) await page.addScriptTag({ content: axe.source });
   const results: Result[] = await page.evaluate(async () => {

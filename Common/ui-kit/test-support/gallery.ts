@@ -21,17 +21,6 @@ export interface Gallery {
   open(section?: string, viewport?: ViewportSize): Promise<Page>;
 }
 
-/** Waits until the page's finite animations have ended and a frame has been drawn since. */
-export async function settled(tab: Page): Promise<void> {
-  await tab.evaluate(async () => {
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
-}
-
 /** Serves the test page and starts a browser for the tests of the calling file. */
 export function useGallery(): Gallery {
   let server: TestPage | undefined;

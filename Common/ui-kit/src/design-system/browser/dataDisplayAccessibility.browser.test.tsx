@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { checkAccessibility } from "../../../test-support/axe";
-import { settled, useGallery } from "../../../test-support/gallery";
+import { useGallery } from "../../../test-support/gallery";
+import { settled } from "../../../test-support/settled";
 
 const gallery = useGallery();
 

@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "vitest";
-import { gallerySections, settled, useGallery } from "../../../test-support/gallery";
+import { gallerySections, useGallery } from "../../../test-support/gallery";
+import { settled } from "../../../test-support/settled";
 import { galleryScenes } from "../../../test-support/galleryScenes";
 
 const picturesFolder = fileURLToPath(
