@@ -1,7 +1,8 @@
 import { BadRequestError, UnauthorizedError } from "@quarn/base";
-import { Box, Button, CodeInput, MessageBox, Typography, translate } from "@quarn/ui-kit";
+import { Box, CodeInput, MessageBox, Typography, translate } from "@quarn/ui-kit";
 import { useState } from "react";
 import { sessionReplayBlockClass } from "../../../../../../logging/analytics";
+import { ResendCode } from "../../../../../../signIn/ResendCode";
 import { OWNER_RESET_REFUSED } from "./passwordResetSteps";
 import type { RecoveryOperations } from "./recoveryMutations";
 import { AccountEmailChip, RecoveryHeading, RecoveryStepHeader } from "./RecoveryStepParts";
@@ -82,25 +83,11 @@ export function VerifyEmailCodeStep({
           {translate(errorCode)}
         </MessageBox>
       ) : null}
-      {resend.isError ? (
-        <MessageBox type="negative" data-testid="send-code-error">
-          {translate("Sending verification code failed. Please try again.")}
-        </MessageBox>
-      ) : null}
-      <Typography kind="p" data-testid="no-email-question">
-        {translate("Haven't received an email?")}
-      </Typography>
-      <Typography kind="p" color="muted" data-testid="spam-or-send-again">
-        {translate("Check your spam folder or send again")}
-      </Typography>
-      <Button
-        kind="secondary"
-        isLoading={resend.isPending}
-        onClick={() => resend.mutate(accountEmail)}
-        data-testid="resend-code"
-      >
-        {translate("Send again")}
-      </Button>
+      <ResendCode
+        hasFailed={resend.isError}
+        isSending={resend.isPending}
+        onResend={() => resend.mutate(accountEmail)}
+      />
     </>
   );
 }

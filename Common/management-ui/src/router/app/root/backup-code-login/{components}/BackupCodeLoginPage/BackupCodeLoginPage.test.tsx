@@ -98,7 +98,10 @@ describe("log in with a backup code against the stand-in", () => {
       expect(await screen.findByText("Backup code is incorrect.", {}, slowStep)).toBeVisible();
       await user.clear(field);
       await user.type(field, backupCode);
-      await user.click(screen.getByTestId(button("continue")));
+      // The server's verdict on the wrong code holds the button until the field has changed.
+      const retry = screen.getByTestId(button("continue"));
+      await waitFor(() => expect(retry).toBeEnabled());
+      await user.click(retry);
 
       const password = await screen.findByLabelText("Your new password", {}, slowStep);
       expect(screen.queryByTestId("link-login")).toBeNull();

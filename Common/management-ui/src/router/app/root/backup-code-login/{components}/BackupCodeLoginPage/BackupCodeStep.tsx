@@ -4,15 +4,12 @@ import {
   Button,
   FormRoot,
   Link,
-  PasswordInputField,
   Typography,
   toInjectedErrors,
   translate,
   useFormRootContext,
-  usePasswordToggleLabels,
   type ServerValidationError,
 } from "@quarn/ui-kit";
-import { sessionReplayBlockClass } from "../../../../../../logging/analytics";
 import { publicRoutes } from "../../../../../paths/routeBuilders";
 import { RecoveryFields } from "../../../account-recovery/{components}/RecoverySteps/passwordResetSteps";
 import { useVerifyBackupCodeMutation } from "../../../account-recovery/{components}/RecoverySteps/recoveryMutations";
@@ -22,6 +19,7 @@ import {
   RecoveryLogo,
 } from "../../../account-recovery/{components}/RecoverySteps/RecoveryStepParts";
 import { useRecoveryTimeoutToast } from "../../../account-recovery/{components}/RecoverySteps/useRecoveryTimeoutToast";
+import { BackupCodeField } from "../../../../../../signIn/BackupCodeField";
 
 interface BackupCodeStepProps {
   accountEmail: string;
@@ -30,7 +28,6 @@ interface BackupCodeStepProps {
 
 function BackupCodeForm({ accountEmail, proceed }: BackupCodeStepProps) {
   const { formData, errors, methods } = useFormRootContext();
-  const toggleLabels = usePasswordToggleLabels();
   const timedOut = useRecoveryTimeoutToast();
   const backupCode = String(formData[RecoveryFields.backupCode] ?? "");
   const verify = useVerifyBackupCodeMutation(accountEmail, {
@@ -45,21 +42,10 @@ function BackupCodeForm({ accountEmail, proceed }: BackupCodeStepProps) {
   const hasErrors = (errors.get(RecoveryFields.backupCode)?.length ?? 0) > 0;
   return (
     <Box orientation="vertical" gap="l">
-      <PasswordInputField
-        id={RecoveryFields.backupCode}
+      <BackupCodeField
         name={RecoveryFields.backupCode}
-        data-testid={RecoveryFields.backupCode}
-        className={sessionReplayBlockClass}
-        autoFocus
         label={translate("Backup code")}
         placeholder={translate("Enter backup code")}
-        labelTooltip={[
-          translate(
-            "Your backup code is a 32-symbol code (e.g. HWZ3PQKR7TXN2VEYAB5GUS6MLOFC4JDI) that you generate in your account. It is the only way to reset your password if you forget it.",
-          ),
-        ]}
-        shouldDisablePasswordManagers
-        toggleButtonAriaLabels={toggleLabels}
       />
       <Button
         kind="primary"

@@ -1,13 +1,5 @@
 import { BadRequestError, UnauthorizedError } from "@quarn/base";
-import {
-  Button,
-  CodeInput,
-  MessageBox,
-  ToastKind,
-  ToastService,
-  Typography,
-  translate,
-} from "@quarn/ui-kit";
+import { CodeInput, MessageBox, ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useState } from "react";
 import { sessionReplayBlockClass } from "../../../../../../logging/analytics";
 import { useAuth } from "../../../../../../providers/auth/AuthProvider";
@@ -15,6 +7,7 @@ import { AuthCard } from "../../../../../../signIn/AuthCard";
 import { AuthFlowStep } from "../../../../../../signIn/AuthFormFields";
 import { AuthHeadline } from "../../../../../../signIn/AuthHeadline";
 import { EMAIL_VERIFICATION_CODE_LENGTH } from "../../../../../../signIn/mfaCodeConstants";
+import { ResendCode } from "../../../../../../signIn/ResendCode";
 import {
   useInitiateMfaDisableMutation,
   useVerifyMfaDisableEmailMutation,
@@ -87,25 +80,11 @@ export function TwoFactorEmailVerificationStep({ send, resetLoginFlow }: LoginSt
             {translate("The code is invalid or has expired. Please try again.")}
           </MessageBox>
         ) : null}
-        {resend.isError ? (
-          <MessageBox type="negative" data-testid="send-code-error">
-            {translate("Sending verification code failed. Please try again.")}
-          </MessageBox>
-        ) : null}
-        <Typography kind="p" data-testid="no-email-question">
-          {translate("Haven't received an email?")}
-        </Typography>
-        <Typography kind="p" color="muted" data-testid="spam-or-send-again">
-          {translate("Check your spam folder or send again")}
-        </Typography>
-        <Button
-          kind="secondary"
-          isLoading={resend.isPending}
-          onClick={() => resend.mutate()}
-          data-testid="resend-code"
-        >
-          {translate("Send again")}
-        </Button>
+        <ResendCode
+          hasFailed={resend.isError}
+          isSending={resend.isPending}
+          onResend={() => resend.mutate()}
+        />
       </AuthCard>
     </LoginStepFrame>
   );

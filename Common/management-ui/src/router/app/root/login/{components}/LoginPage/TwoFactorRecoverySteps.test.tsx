@@ -102,7 +102,10 @@ describe("the e-mail code and backup code steps against the stand-in", () => {
       expect(await screen.findByText("Backup code is incorrect.", {}, slowStep)).toBeVisible();
       await user.clear(field);
       await user.type(field, backupCode);
-      await user.click(screen.getByTestId(button("continue")));
+      // The server's verdict on the wrong code holds the button until the field has changed.
+      const retry = screen.getByTestId(button("continue"));
+      await waitFor(() => expect(retry).toBeEnabled());
+      await user.click(retry);
       // The toast outlives the login page, which the signed-in user leaves for the workspaces.
       expect(
         await screen.findByText("Set it up again to keep your account safe.", {}, slowStep),

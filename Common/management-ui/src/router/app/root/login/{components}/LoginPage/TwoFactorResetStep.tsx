@@ -4,17 +4,14 @@ import {
   ButtonLink,
   FormRoot,
   Link,
-  PasswordInputField,
   ToastKind,
   ToastService,
   Typography,
   toInjectedErrors,
   translate,
   useFormRootContext,
-  usePasswordToggleLabels,
   type ServerValidationError,
 } from "@quarn/ui-kit";
-import { sessionReplayBlockClass } from "../../../../../../logging/analytics";
 import { ExternalLinks } from "../../../../../../links/ExternalLinks";
 import { useAuth } from "../../../../../../providers/auth/AuthProvider";
 import { AuthCard } from "../../../../../../signIn/AuthCard";
@@ -24,6 +21,7 @@ import { useVerifyRecoveryCodeMutation } from "../../../../../../signIn/mfaMutat
 import { publicRoutes } from "../../../../../paths/routeBuilders";
 import { LoginStepFrame } from "./LoginStepFrame";
 import type { LoginStepProps } from "./LoginStepProps";
+import { BackupCodeField } from "../../../../../../signIn/BackupCodeField";
 
 const BACKUP_CODE = "backupCode";
 
@@ -31,7 +29,6 @@ function BackupCodeForm({ resetLoginFlow }: Pick<LoginStepProps, "resetLoginFlow
   const { currentUser } = useAuth();
   const { addToast, removeToast } = ToastService();
   const { formData, errors, methods } = useFormRootContext();
-  const toggleLabels = usePasswordToggleLabels();
   const backupCode = String(formData[BACKUP_CODE] ?? "");
   const verify = useVerifyRecoveryCodeMutation(currentUser?.email, {
     onSuccess: () =>
@@ -71,21 +68,10 @@ function BackupCodeForm({ resetLoginFlow }: Pick<LoginStepProps, "resetLoginFlow
   const hasErrors = (errors.get(BACKUP_CODE)?.length ?? 0) > 0;
   return (
     <>
-      <PasswordInputField
-        id={BACKUP_CODE}
+      <BackupCodeField
         name={BACKUP_CODE}
-        data-testid={BACKUP_CODE}
-        className={sessionReplayBlockClass}
-        autoFocus
         label={translate("Enter backup code")}
         placeholder={translate("32-character backup code")}
-        labelTooltip={[
-          translate(
-            "Your backup code is a 32-symbol code (e.g. HWZ3PQKR7TXN2VEYAB5GUS6MLOFC4JDI) that you generate in your account. It is the only way to reset your password if you forget it.",
-          ),
-        ]}
-        shouldDisablePasswordManagers
-        toggleButtonAriaLabels={toggleLabels}
       />
       <Button
         kind="primary"
