@@ -123,3 +123,24 @@ test("a build replaces the page's folder whole: a program that holds its files k
     closeSync(held);
   }
 });
+
+test("a start killed outright takes the stand-in it started with it", async () => {
+  const run = client.startClient();
+  const stateFile = join(client.root(), "service-stand-in.json");
+  await until(() => existsSync(stateFile), "the stand-in's state file");
+  const { pid } = JSON.parse(readFileSync(stateFile, "utf8")) as { pid: number };
+  const isRunning = () => {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  expect(isRunning()).toBe(true);
+  // As a closed terminal or a forced stop ends it: no handler of the start runs. Nothing asks
+  // the stand-in anything afterwards, so it would not find out by writing its log.
+  process.kill(-run.process.pid!, "SIGKILL");
+  await run.exited;
+  await expect.poll(isRunning, { timeout: 10_000 }).toBe(false);
+});

@@ -48,10 +48,12 @@ function startStandIn(root, profile, env) {
       join(profile, "dev-service"),
       "--port",
       port,
+      "--stop-with-input",
     ],
     // Its own process group: Ctrl-C in the terminal reaches the host, and the stand-in stops
-    // once, when the start that owns it is done with it.
-    { cwd: root, env, stdio: ["ignore", "pipe", "pipe"], detached: true },
+    // once, when the start that owns it is done with it. Its input is a pipe from this start,
+    // which closes even when the start is killed outright, so the stand-in never outlives it.
+    { cwd: root, env, stdio: ["pipe", "pipe", "pipe"], detached: true },
   );
   let errors = "";
   service.stderr.on("data", (chunk) => {

@@ -7,6 +7,8 @@ export interface CliOptions {
   port: number;
   email: string;
   password: string | undefined;
+  /** Stop when standard input ends: the program that started the stand-in has gone. */
+  stopWithInput: boolean;
 }
 
 /** Flags first, then the environment, then defaults relative to the repository root. */
@@ -18,6 +20,7 @@ export function readCliOptions(argv: string[], repositoryRoot: string): CliOptio
       port: { type: "string" },
       email: { type: "string" },
       password: { type: "string" },
+      "stop-with-input": { type: "boolean" },
     },
   });
   const port = Number(values.port ?? process.env.QUARN_DEV_SERVICE_PORT ?? 8787);
@@ -31,6 +34,7 @@ export function readCliOptions(argv: string[], repositoryRoot: string): CliOptio
     port,
     email: values.email ?? process.env.QUARN_DEMO_EMAIL ?? "demo@tessarine.test",
     password: values.password ?? process.env.QUARN_DEMO_PASSWORD,
+    stopWithInput: values["stop-with-input"] ?? false,
   };
 }
 

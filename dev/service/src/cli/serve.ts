@@ -2,7 +2,7 @@ import { startDevService } from "../server/startDevService";
 import { readCliOptions } from "./options";
 import { runSeed } from "./seed";
 
-/** Seeds the demo account, then serves until interrupted. */
+/** Seeds the demo account, then serves until interrupted (or until its input ends, if asked). */
 export async function main(argv: string[], repositoryRoot: string): Promise<void> {
   const options = readCliOptions(argv, repositoryRoot);
   await runSeed(options);
@@ -17,4 +17,9 @@ export async function main(argv: string[], repositoryRoot: string): Promise<void
   };
   process.once("SIGINT", stop);
   process.once("SIGTERM", stop);
+  if (options.stopWithInput) {
+    // The starter holds the other end of the pipe: it closes however the starter ends.
+    process.stdin.once("end", stop);
+    process.stdin.resume();
+  }
 }
