@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, realpathSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -81,17 +81,38 @@ export class DaemonHarness {
     const home = options.home ?? temporaryFolder("quarn-home-");
     const settingsFile = join(home, "daemon-test-settings.json");
     writeFileSync(settingsFile, JSON.stringify(options.settings ?? {}));
-    const instanceId = options.instanceId ?? (await freeInstanceId());
     const configPath = options.withConfigPath ? join(home, "config") : undefined;
-    const args = ["daemon", "--instance", String(instanceId)];
-    if (configPath) args.push("--config-path", configPath);
-    const child = spawn(launcher, args, {
-      env: { ...process.env, HOME: home, [TEST_SETTINGS_ENV]: settingsFile },
-      stdio: "ignore",
-    });
-    const harness = new DaemonHarness(instanceId, home, settingsFile, configPath, child);
-    await harness.waitUntilAnswering();
-    return harness;
+    // A free id can be taken by a daemon of a test running at the same time before this one
+    // binds it; the daemon that answers is then another's, and a free id is sought again.
+    for (let attempt = 0; ; attempt++) {
+      const instanceId = options.instanceId ?? (await freeInstanceId());
+      const args = ["daemon", "--instance", String(instanceId)];
+      if (configPath) args.push("--config-path", configPath);
+      const child = spawn(launcher, args, {
+        env: { ...process.env, HOME: home, [TEST_SETTINGS_ENV]: settingsFile },
+        stdio: "ignore",
+      });
+      const harness = new DaemonHarness(instanceId, home, settingsFile, configPath, child);
+      await harness.waitUntilAnswering();
+      if (!(await harness.isAnotherDaemonAnswering())) return harness;
+      child.kill("SIGKILL");
+      await harness.exited;
+      if (options.instanceId !== undefined || attempt === 4) {
+        throw new Error(`Another daemon answers for instance ${instanceId}`);
+      }
+    }
+  }
+
+  /** Whether a daemon other than the one this harness started answers at its port. */
+  private async isAnotherDaemonAnswering(): Promise<boolean> {
+    let reply: Reply;
+    try {
+      reply = await this.request("GET", "app/identity", {}, 1000);
+    } catch {
+      return false;
+    }
+    const { configPath } = (reply.body ?? {}) as { configPath?: string };
+    return configPath !== realpathSync(this.configPath ?? this.home);
   }
 
   get baseUrl(): string {
