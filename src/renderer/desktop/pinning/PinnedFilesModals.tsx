@@ -1,6 +1,7 @@
-import { Box, Button, MessageBox, Modal, translate, Typography } from "@quarn/ui-kit";
+import { Button, MessageBox, translate, Typography } from "@quarn/ui-kit";
 import { useClearCache } from "./useClearCache";
 import { useUnpinEntry } from "./useUnpinEntry";
+import { DesktopModal, DesktopModalButtons } from "../modal/DesktopModal";
 
 function Confirmation({
   testId,
@@ -22,37 +23,32 @@ function Confirmation({
   warning?: string;
 }) {
   return (
-    <Modal closeModal={closeModal} modalWidth="m" data-testid={testId}>
-      <Box orientation="vertical" gap="m">
-        <Typography as="h2" kind="h4">
-          {title}
-        </Typography>
-        <Typography kind="p" align="center">
-          {text}
-        </Typography>
-        {warning && (
-          <MessageBox type="alert" data-testid="clear-cache-warning">
-            {warning}
-          </MessageBox>
-        )}
-        <Box gap="s" isFullWidth>
-          <Button kind="secondary" isFullWidth onClick={closeModal} data-testid="close-modal">
-            {translate("Cancel")}
-          </Button>
-          <Button
-            kind="primary"
-            isFullWidth
-            onClick={() => {
-              onConfirm();
-              closeModal();
-            }}
-            data-testid={confirmTestId}
-          >
-            {confirmText}
-          </Button>
-        </Box>
-      </Box>
-    </Modal>
+    <DesktopModal data-testid={testId} title={title} onClose={closeModal}>
+      <Typography kind="p" align="center">
+        {text}
+      </Typography>
+      {warning && (
+        <MessageBox type="alert" data-testid="clear-cache-warning">
+          {warning}
+        </MessageBox>
+      )}
+      <DesktopModalButtons>
+        <Button kind="secondary" isFullWidth onClick={closeModal} data-testid="close-modal">
+          {translate("Cancel")}
+        </Button>
+        <Button
+          kind="primary"
+          isFullWidth
+          onClick={() => {
+            onConfirm();
+            closeModal();
+          }}
+          data-testid={confirmTestId}
+        >
+          {confirmText}
+        </Button>
+      </DesktopModalButtons>
+    </DesktopModal>
   );
 }
 

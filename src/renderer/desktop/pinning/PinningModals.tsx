@@ -1,15 +1,6 @@
 import { ByteUnitSystem, ExternalLinks, formatBytes } from "@quarn/management-ui";
-import {
-  Box,
-  Button,
-  Link,
-  LoadingBox,
-  Modal,
-  Strong,
-  Trans,
-  translate,
-  Typography,
-} from "@quarn/ui-kit";
+import { Button, Link, LoadingBox, Strong, Trans, translate, Typography } from "@quarn/ui-kit";
+import { DesktopModal, DesktopModalButtons } from "../modal/DesktopModal";
 
 /** Fills an empty tag of a translated text, whose own children are the text's (none). */
 function Count({ value }: { value: number }) {
@@ -20,21 +11,20 @@ const binary = (bytes: number) => formatBytes({ bytes, units: ByteUnitSystem.BIN
 
 export function EstimatingPinSizeModal({ onCancel }: { onCancel: () => void }) {
   return (
-    <Modal closeModal={onCancel} modalWidth="m" data-testid="estimating-pin-size-modal">
-      <Box orientation="vertical" gap="m">
-        <Typography as="h2" kind="h4">
-          {translate("Estimating pin size...")}
-        </Typography>
-        <LoadingBox
-          alt={translate("Estimating pin size...")}
-          statusLabel={translate("Estimating pin size...")}
-          data-testid="pin-size-esitmation-loading-spinner"
-        />
-        <Button kind="secondary" onClick={onCancel} data-testid="pin-size-estimation-cancel">
-          {translate("Cancel")}
-        </Button>
-      </Box>
-    </Modal>
+    <DesktopModal
+      data-testid="estimating-pin-size-modal"
+      title={translate("Estimating pin size...")}
+      onClose={onCancel}
+    >
+      <LoadingBox
+        alt={translate("Estimating pin size...")}
+        statusLabel={translate("Estimating pin size...")}
+        data-testid="pin-size-esitmation-loading-spinner"
+      />
+      <Button kind="secondary" onClick={onCancel} data-testid="pin-size-estimation-cancel">
+        {translate("Cancel")}
+      </Button>
+    </DesktopModal>
   );
 }
 
@@ -48,33 +38,32 @@ export function PinConfirmationModal({
   onConfirm: () => void;
 }) {
   return (
-    <Modal closeModal={onCancel} modalWidth="m" data-testid="pin-confirmation-modal">
-      <Box orientation="vertical" gap="m">
-        <Typography as="h2" kind="h4">
-          {translate("Are you sure you want to pin this file/folder?")}
-        </Typography>
-        <Typography kind="p" data-testid="pin-confirmation-text">
-          <Trans
-            i18nKey="You are about to pin <2>{{formattedPinSize}}</2> of data in your local cache."
-            values={{ formattedPinSize: binary(pinRequestSize) }}
-            components={{ 2: <Strong /> }}
-          />
-        </Typography>
-        <Box gap="s" isFullWidth>
-          <Button
-            kind="secondary"
-            isFullWidth
-            onClick={onCancel}
-            data-testid="pin-confirmation-cancel"
-          >
-            {translate("Cancel")}
-          </Button>
-          <Button kind="primary" isFullWidth onClick={onConfirm} data-testid="pin-confirmation-ok">
-            {translate("Yes, pin")}
-          </Button>
-        </Box>
-      </Box>
-    </Modal>
+    <DesktopModal
+      data-testid="pin-confirmation-modal"
+      title={translate("Are you sure you want to pin this file/folder?")}
+      onClose={onCancel}
+    >
+      <Typography kind="p" data-testid="pin-confirmation-text">
+        <Trans
+          i18nKey="You are about to pin <2>{{formattedPinSize}}</2> of data in your local cache."
+          values={{ formattedPinSize: binary(pinRequestSize) }}
+          components={{ 2: <Strong /> }}
+        />
+      </Typography>
+      <DesktopModalButtons>
+        <Button
+          kind="secondary"
+          isFullWidth
+          onClick={onCancel}
+          data-testid="pin-confirmation-cancel"
+        >
+          {translate("Cancel")}
+        </Button>
+        <Button kind="primary" isFullWidth onClick={onConfirm} data-testid="pin-confirmation-ok">
+          {translate("Yes, pin")}
+        </Button>
+      </DesktopModalButtons>
+    </DesktopModal>
   );
 }
 
@@ -89,29 +78,28 @@ export function InsufficientCacheSizeModal({
 }) {
   const article = ExternalLinks.KB_CACHE_RESIZE_URL;
   return (
-    <Modal closeModal={onClose} modalWidth="m" data-testid="insufficient-cache-size-modal">
-      <Box orientation="vertical" gap="m">
-        <Typography as="h2" kind="h4">
-          {translate("Insufficient cache size")}
-        </Typography>
-        <Typography kind="p" data-testid="insufficient-cache-size-text">
-          <Trans
-            i18nKey="Your pinning request requires {{pinRequestSizeHumanReadable}} of cache size. Currently available size for pinning is {{availablePinCapacityHumanReadable}}. To change your cache size, please refer to <8>{{WEBSITE_KB_CACHE_RESIZE}}</8>"
-            values={{
-              pinRequestSizeHumanReadable: binary(pinRequestSize),
-              availablePinCapacityHumanReadable: binary(availablePinCapacity),
-              WEBSITE_KB_CACHE_RESIZE: article,
-            }}
-            components={{
-              8: <Link kind="subtle" to={article} target="_blank" data-testid="cache-resize-kb" />,
-            }}
-          />
-        </Typography>
-        <Button kind="primary" onClick={onClose} data-testid="insufficient-cache-size-ok">
-          {translate("OK")}
-        </Button>
-      </Box>
-    </Modal>
+    <DesktopModal
+      data-testid="insufficient-cache-size-modal"
+      title={translate("Insufficient cache size")}
+      onClose={onClose}
+    >
+      <Typography kind="p" data-testid="insufficient-cache-size-text">
+        <Trans
+          i18nKey="Your pinning request requires {{pinRequestSizeHumanReadable}} of cache size. Currently available size for pinning is {{availablePinCapacityHumanReadable}}. To change your cache size, please refer to <8>{{WEBSITE_KB_CACHE_RESIZE}}</8>"
+          values={{
+            pinRequestSizeHumanReadable: binary(pinRequestSize),
+            availablePinCapacityHumanReadable: binary(availablePinCapacity),
+            WEBSITE_KB_CACHE_RESIZE: article,
+          }}
+          components={{
+            8: <Link kind="subtle" to={article} target="_blank" data-testid="cache-resize-kb" />,
+          }}
+        />
+      </Typography>
+      <Button kind="primary" onClick={onClose} data-testid="insufficient-cache-size-ok">
+        {translate("OK")}
+      </Button>
+    </DesktopModal>
   );
 }
 
@@ -125,24 +113,23 @@ export function PinLimitReachedModal({
   onClose: () => void;
 }) {
   return (
-    <Modal closeModal={onClose} modalWidth="m" data-testid="pin-limit-reached-modal">
-      <Box orientation="vertical" gap="m">
-        <Typography as="h2" kind="h4">
-          {translate("Pin limit reached")}
-        </Typography>
-        <Typography kind="p" data-testid="pin-limit-reached-text">
-          <Trans
-            i18nKey="Your pinning request spans over <2></2> files and <5></5> folders which cannot fit in the metadata cache size. Please contact Tessarine support if you need to pin this many files and folders"
-            components={{
-              2: <Count value={pinRequestFiles} />,
-              5: <Count value={pinRequestDirs} />,
-            }}
-          />
-        </Typography>
-        <Button kind="primary" onClick={onClose} data-testid="pin-limit-reached-ok">
-          {translate("OK")}
-        </Button>
-      </Box>
-    </Modal>
+    <DesktopModal
+      data-testid="pin-limit-reached-modal"
+      title={translate("Pin limit reached")}
+      onClose={onClose}
+    >
+      <Typography kind="p" data-testid="pin-limit-reached-text">
+        <Trans
+          i18nKey="Your pinning request spans over <2></2> files and <5></5> folders which cannot fit in the metadata cache size. Please contact Tessarine support if you need to pin this many files and folders"
+          components={{
+            2: <Count value={pinRequestFiles} />,
+            5: <Count value={pinRequestDirs} />,
+          }}
+        />
+      </Typography>
+      <Button kind="primary" onClick={onClose} data-testid="pin-limit-reached-ok">
+        {translate("OK")}
+      </Button>
+    </DesktopModal>
   );
 }

@@ -22,6 +22,7 @@ import {
   XCircleIcon,
 } from "@quarn/ui-kit";
 import { useState } from "react";
+import { DesktopModal, DesktopModalButtons } from "../modal/DesktopModal";
 
 export function ConfirmingReportModal({
   openedOn,
@@ -83,7 +84,7 @@ export function ConfirmingReportModal({
           label={translate("I agree to upload a Quarn diagnostic report.")}
           data-testid="confirming-report-checkbox"
         />
-        <Box gap="s" isFullWidth>
+        <DesktopModalButtons>
           <Button
             kind="secondary"
             isFullWidth
@@ -101,7 +102,7 @@ export function ConfirmingReportModal({
           >
             {translate("Upload report")}
           </Button>
-        </Box>
+        </DesktopModalButtons>
       </Box>
     </Modal>
   );
@@ -109,29 +110,28 @@ export function ConfirmingReportModal({
 
 export function GeneratingReportModal({ onCancel }: { onCancel: () => void }) {
   return (
-    <Modal closeModal={onCancel} modalWidth="m" data-testid="generating-report-modal">
-      <Box orientation="vertical" gap="m">
-        <Typography as="h2" kind="h4">
-          {translate("Upload diagnostic report")}
-        </Typography>
-        <LoadingBox
-          alt={translate("Generating report...")}
-          statusLabel={translate("Generating report...")}
-          data-testid="generating-report-spinner"
-        />
-        <Typography as="h3" kind="h5" data-testid="generating-report-header">
-          {translate("Generating report...")}
-        </Typography>
-        <Typography kind="p" data-testid="generating-report-desc">
-          {translate(
-            "Keep this window open while we generate your report. It should take a few minutes. The report will be uploaded to our support team when it's ready.",
-          )}
-        </Typography>
-        <Button kind="secondary" onClick={onCancel} data-testid="generating-report-cancel">
-          {translate("Cancel")}
-        </Button>
-      </Box>
-    </Modal>
+    <DesktopModal
+      data-testid="generating-report-modal"
+      title={translate("Upload diagnostic report")}
+      onClose={onCancel}
+    >
+      <LoadingBox
+        alt={translate("Generating report...")}
+        statusLabel={translate("Generating report...")}
+        data-testid="generating-report-spinner"
+      />
+      <Typography as="h3" kind="h5" data-testid="generating-report-header">
+        {translate("Generating report...")}
+      </Typography>
+      <Typography kind="p" data-testid="generating-report-desc">
+        {translate(
+          "Keep this window open while we generate your report. It should take a few minutes. The report will be uploaded to our support team when it's ready.",
+        )}
+      </Typography>
+      <Button kind="secondary" onClick={onCancel} data-testid="generating-report-cancel">
+        {translate("Cancel")}
+      </Button>
+    </DesktopModal>
   );
 }
 
@@ -145,41 +145,36 @@ export function CancelReportConfirmationModal({
   onKeepGenerating: () => void;
 }) {
   return (
-    <Modal
-      closeModal={onKeepGenerating}
-      modalWidth="m"
+    <DesktopModal
+      data-testid="cancel-report-modal"
+      title={translate("Are you sure you want to cancel?")}
+      onClose={onKeepGenerating}
       shouldHaveCloseButton={false}
       shouldCloseOnOverlayClick={false}
-      data-testid="cancel-report-modal"
     >
-      <Box orientation="vertical" gap="m">
-        <Typography as="h2" kind="h4">
-          {translate("Are you sure you want to cancel?")}
-        </Typography>
-        <Typography kind="p" data-testid="cancel-report-desc">
-          {translate("If you close this window, your diagnostic report won't be generated.")}
-        </Typography>
-        <Box gap="s" isFullWidth>
-          <Button
-            kind="secondary"
-            isFullWidth
-            isLoading={isCancelling}
-            onClick={onConfirm}
-            data-testid="cancel-report-confirm"
-          >
-            {translate("Cancel diagnostic report")}
-          </Button>
-          <Button
-            kind="primary"
-            isFullWidth
-            onClick={onKeepGenerating}
-            data-testid="cancel-report-keep-generating"
-          >
-            {translate("Keep generating")}
-          </Button>
-        </Box>
-      </Box>
-    </Modal>
+      <Typography kind="p" data-testid="cancel-report-desc">
+        {translate("If you close this window, your diagnostic report won't be generated.")}
+      </Typography>
+      <DesktopModalButtons>
+        <Button
+          kind="secondary"
+          isFullWidth
+          isLoading={isCancelling}
+          onClick={onConfirm}
+          data-testid="cancel-report-confirm"
+        >
+          {translate("Cancel diagnostic report")}
+        </Button>
+        <Button
+          kind="primary"
+          isFullWidth
+          onClick={onKeepGenerating}
+          data-testid="cancel-report-keep-generating"
+        >
+          {translate("Keep generating")}
+        </Button>
+      </DesktopModalButtons>
+    </DesktopModal>
   );
 }
 
@@ -196,70 +191,65 @@ export function ReportReferenceIdModal({ refId, onClose }: { refId: string; onCl
         }),
     });
   return (
-    <Modal
-      closeModal={onClose}
-      modalWidth="m"
+    <DesktopModal
+      data-testid="report-ref-id-modal"
+      title={translate("Diagnostic report was uploaded")}
+      onClose={onClose}
       shouldHaveCloseButton={false}
       shouldCloseOnOverlayClick={false}
-      data-testid="report-ref-id-modal"
+      icon={<CheckCircleIcon size="xl" color="positive" aria-hidden="true" />}
     >
-      <Box orientation="vertical" gap="m" align="center">
-        <CheckCircleIcon size="xl" color="positive" aria-hidden="true" />
-        <Typography as="h2" kind="h4">
-          {translate("Diagnostic report was uploaded")}
+      <Box
+        orientation="vertical"
+        gap="s"
+        padding="m"
+        radius="m"
+        kind="level2"
+        isFullWidth
+        data-testid="diag-report-ref-id-container"
+      >
+        <Typography as="h3" kind="h5" data-testid="diag-report-ref-id-header">
+          {translate("Reference ID:")}
         </Typography>
-        <Box
-          orientation="vertical"
-          gap="s"
-          padding="m"
-          radius="m"
-          kind="level2"
-          isFullWidth
-          data-testid="diag-report-ref-id-container"
-        >
-          <Typography as="h3" kind="h5" data-testid="diag-report-ref-id-header">
-            {translate("Reference ID:")}
-          </Typography>
-          <Typography kind="generic-small" data-testid="diag-report-ref-id-desc">
-            {translate(
-              "Use this to refer to this diagnostic report in support tickets, chat sessions, etc.",
-            )}
-          </Typography>
-          <TextInput
-            id="diag-report-ref-id"
-            aria-label={translate("Reference ID:")}
-            value={refId}
-            readOnly
-            isSessionReplayMasked={false}
-            copyProps={{
-              copyButtonAriaLabel: translate("Copy reference ID"),
-              onCopyCallback: copy,
-            }}
-            data-testid="diag-report-ref-id-copy"
-          />
-        </Box>
-        <Box gap="s" isFullWidth>
-          <Button
-            kind="secondary"
-            isFullWidth
-            onClick={onClose}
-            data-testid="diag-report-ref-id-close"
-          >
-            {translate("Close")}
-          </Button>
-          <ButtonLink
-            kind="secondary"
-            isFullWidth
-            to={ExternalLinks.SUBMIT_TICKET_URL}
-            target="_blank"
-            EndIcon={LinkExternalIcon}
-            data-testid="ref-id-request-support"
-          >
-            {translate("Request support")}
-          </ButtonLink>
-        </Box>
+        <Typography kind="generic-small" data-testid="diag-report-ref-id-desc">
+          {translate(
+            "Use this to refer to this diagnostic report in support tickets, chat sessions, etc.",
+          )}
+        </Typography>
+        <TextInput
+          id="diag-report-ref-id"
+          aria-label={translate("Reference ID:")}
+          value={refId}
+          readOnly
+          isSessionReplayMasked={false}
+          copyProps={{
+            copyButtonAriaLabel: translate("Copy reference ID"),
+            onCopyCallback: copy,
+          }}
+          data-testid="diag-report-ref-id-copy"
+        />
       </Box>
-    </Modal>
+      <DesktopModalButtons>
+        <Button
+          kind="secondary"
+          isFullWidth
+          onClick={onClose}
+          data-testid="diag-report-ref-id-close"
+        >
+          {translate("Close")}
+        </Button>
+        <ButtonLink
+          kind="secondary"
+          isFullWidth
+          to={ExternalLinks.SUBMIT_TICKET_URL}
+          target="_blank"
+          EndIcon={LinkExternalIcon}
+          data-testid="ref-id-request-support"
+        >
+          {translate("Request support")}
+        </ButtonLink>
+      </DesktopModalButtons>
+    </DesktopModal>
   );
 }
 
@@ -272,30 +262,24 @@ export function ReportFailureModal({
 }) {
   const email = ExternalLinks.SUPPORT_EMAIL;
   return (
-    <Modal closeModal={onClose} modalWidth="m" data-testid="report-failure-modal">
-      <Box orientation="vertical" gap="m" align="center">
-        <XCircleIcon size="xl" color="negative" aria-hidden="true" />
-        <Typography as="h2" kind="h4">
-          {translate("Sending the diagnostic report failed")}
-        </Typography>
-        <Typography kind="p">
-          <Trans
-            i18nKey="If the problem persists, please contact us at <2>{{SUPPORT_EMAIL}}</2>"
-            values={{ SUPPORT_EMAIL: email }}
-            components={{
-              2: <Link to={`mailto:${email}`} data-testid="report-failed-support-link" />,
-            }}
-          />
-        </Typography>
-        <Button
-          kind="primary"
-          isFullWidth
-          onClick={onTryAgain}
-          data-testid="report-failed-try-again"
-        >
-          {translate("Try again")}
-        </Button>
-      </Box>
-    </Modal>
+    <DesktopModal
+      data-testid="report-failure-modal"
+      title={translate("Sending the diagnostic report failed")}
+      onClose={onClose}
+      icon={<XCircleIcon size="xl" color="negative" aria-hidden="true" />}
+    >
+      <Typography kind="p">
+        <Trans
+          i18nKey="If the problem persists, please contact us at <2>{{SUPPORT_EMAIL}}</2>"
+          values={{ SUPPORT_EMAIL: email }}
+          components={{
+            2: <Link to={`mailto:${email}`} data-testid="report-failed-support-link" />,
+          }}
+        />
+      </Typography>
+      <Button kind="primary" isFullWidth onClick={onTryAgain} data-testid="report-failed-try-again">
+        {translate("Try again")}
+      </Button>
+    </DesktopModal>
   );
 }
