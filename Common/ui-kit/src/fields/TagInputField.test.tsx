@@ -52,7 +52,8 @@ describe("TagInputField", () => {
       ),
     );
     await waitFor(() => expect(marked()).toEqual(["b", "d"]));
-    expect(screen.getByTestId(`field-error-${GENERAL}`)).toHaveTextContent(GENERAL);
+    // The field takes the injected errors as touched in an effect of its own, after the marks.
+    expect(await screen.findByTestId(`field-error-${GENERAL}`)).toHaveTextContent(GENERAL);
     expect(screen.getByLabelText("Links")).toHaveAttribute("aria-invalid", "true");
 
     await user.click(screen.getByTestId("tag-close-d"));
