@@ -1,28 +1,11 @@
-import {
-  Box,
-  Button,
-  PasswordInputField,
-  ToastKind,
-  ToastService,
-  translate,
-  useFormRootContext,
-  usePasswordToggleLabels,
-} from "@quarn/ui-kit";
+import { Box, Button, ToastKind, ToastService, translate, useFormRootContext } from "@quarn/ui-kit";
 import { useNavigate } from "react-router";
-import { sessionReplayBlockClass } from "../../../../../../logging/analytics";
-import {
-  passwordRuleLabels,
-  repeatedPasswordRuleLabels,
-  validatePassword,
-  validateRepeatedPassword,
-} from "../../../../../../signIn/passwordRules";
 import { publicRoutes } from "../../../../../paths/routeBuilders";
 import { newPasswordFormSchema } from "./newPasswordFormSchema";
 import { RecoveryFields } from "./passwordResetSteps";
 import type { RecoveryOperations } from "./recoveryMutations";
 import { AccountEmailChip, RecoveryHeading, RecoveryLogo } from "./RecoveryStepParts";
-
-const dependsOnNewPassword = (form: Record<string, unknown>) => form[RecoveryFields.newPassword];
+import { NewPasswordFields } from "../../../../../../signIn/NewPasswordFields";
 
 export interface NewPasswordStepProps {
   accountEmail: string;
@@ -34,7 +17,6 @@ export function NewPasswordStep({ accountEmail, useResetPassword }: NewPasswordS
   const { formData } = useFormRootContext();
   const { addToast } = ToastService();
   const navigate = useNavigate();
-  const toggleLabels = usePasswordToggleLabels();
   const parsed = newPasswordFormSchema.safeParse(formData);
   const reset = useResetPassword({
     onSuccess: () => {
@@ -70,33 +52,12 @@ export function NewPasswordStep({ accountEmail, useResetPassword }: NewPasswordS
         {translate("Create new password")}
       </RecoveryHeading>
       <AccountEmailChip email={accountEmail} />
-      <PasswordInputField
-        id={RecoveryFields.newPassword}
+      <NewPasswordFields
         name={RecoveryFields.newPassword}
-        data-testid={RecoveryFields.newPassword}
-        className={sessionReplayBlockClass}
+        repeatName={RecoveryFields.repeatedNewPassword}
         label={translate("Your new password")}
-        autoComplete="new-password"
+        repeatLabel={translate("Confirm new password")}
         autoFocus
-        shouldDisablePasswordManagers={false}
-        toggleButtonAriaLabels={toggleLabels}
-        rules={passwordRuleLabels()}
-        validator={validatePassword}
-        clientErrorMessage={translate("Enter a valid password.")}
-      />
-      <PasswordInputField
-        id={RecoveryFields.repeatedNewPassword}
-        name={RecoveryFields.repeatedNewPassword}
-        data-testid={RecoveryFields.repeatedNewPassword}
-        className={sessionReplayBlockClass}
-        label={translate("Confirm new password")}
-        autoComplete="new-password"
-        shouldDisablePasswordManagers={false}
-        toggleButtonAriaLabels={toggleLabels}
-        rules={repeatedPasswordRuleLabels()}
-        validator={validateRepeatedPassword}
-        dependencyExtractor={dependsOnNewPassword}
-        clientErrorMessage={translate("Passwords do not match.")}
       />
       <Button
         kind="primary"

@@ -1,23 +1,9 @@
-import {
-  Box,
-  Button,
-  MessageBox,
-  PasswordInputField,
-  translate,
-  useFormRootContext,
-  usePasswordToggleLabels,
-} from "@quarn/ui-kit";
-import { sessionReplayBlockClass } from "../../../../../../logging/analytics";
+import { Box, Button, MessageBox, translate, useFormRootContext } from "@quarn/ui-kit";
 import { AuthCard } from "../../../../../../signIn/AuthCard";
 import { AuthHeadline } from "../../../../../../signIn/AuthHeadline";
-import {
-  passwordRuleLabels,
-  registerFormErrors,
-  repeatedPasswordRuleLabels,
-  validatePassword,
-  validateRepeatedPassword,
-} from "../../../../../../signIn/passwordRules";
+import { registerFormErrors } from "../../../../../../signIn/passwordRules";
 import { RegisterFields, ZERO_KNOWLEDGE_NOTICE_ID } from "./registerSteps";
+import { NewPasswordFields } from "../../../../../../signIn/NewPasswordFields";
 
 export interface RegisterPasswordStepProps {
   isShown: boolean;
@@ -26,8 +12,6 @@ export interface RegisterPasswordStepProps {
   onRegister: () => void;
 }
 
-const dependsOnPassword = (form: Record<string, unknown>) => form[RegisterFields.password];
-
 export function RegisterPasswordStep({
   isShown,
   serverErrorCodes,
@@ -35,7 +19,6 @@ export function RegisterPasswordStep({
   onRegister,
 }: RegisterPasswordStepProps) {
   const { formData } = useFormRootContext();
-  const toggleLabels = usePasswordToggleLabels();
   const isFormValid = registerFormErrors(formData).length === 0;
   return (
     <div hidden={!isShown}>
@@ -54,35 +37,13 @@ export function RegisterPasswordStep({
               {translate(code)}
             </MessageBox>
           ))}
-          <PasswordInputField
-            id={RegisterFields.password}
+          <NewPasswordFields
             name={RegisterFields.password}
-            data-testid={RegisterFields.password}
-            className={sessionReplayBlockClass}
+            repeatName={RegisterFields.repeatedPassword}
             label={translate("Password")}
-            placeholder={translate("Password")}
-            autoComplete="new-password"
-            shouldDisablePasswordManagers={false}
-            toggleButtonAriaLabels={toggleLabels}
-            rules={passwordRuleLabels()}
-            validator={validatePassword}
-            clientErrorMessage={translate("Enter a valid password.")}
+            repeatLabel={translate("Confirm password")}
+            hasPlaceholders
             describedById={ZERO_KNOWLEDGE_NOTICE_ID}
-          />
-          <PasswordInputField
-            id={RegisterFields.repeatedPassword}
-            name={RegisterFields.repeatedPassword}
-            data-testid={RegisterFields.repeatedPassword}
-            className={sessionReplayBlockClass}
-            label={translate("Confirm password")}
-            placeholder={translate("Confirm password")}
-            autoComplete="new-password"
-            shouldDisablePasswordManagers={false}
-            toggleButtonAriaLabels={toggleLabels}
-            rules={repeatedPasswordRuleLabels()}
-            validator={validateRepeatedPassword}
-            dependencyExtractor={dependsOnPassword}
-            clientErrorMessage={translate("Passwords do not match.")}
           />
           <Button
             kind="primary"
