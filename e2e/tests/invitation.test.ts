@@ -9,29 +9,16 @@ import {
   startDevService,
   type DevService,
 } from "@quarn/dev-service";
-import {
-  QuarnSdkClient,
-  buildClientIdentityHeaders,
-  createFetcher,
-  createMemKvStorage,
-  defaultFetch,
-} from "@quarn/service-sdk";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { checkAccessibility } from "../../Common/ui-kit/test-support/axe";
 import { buildForHostTests, repo } from "../support/hostWindow";
+import { standInSdk } from "../support/standInSdk";
 import { useTestHost } from "../support/testHost";
 
 const shots = join(repo, ".test-results", "invitation");
 const owner = { email: "owner@tessarine.test", password: "Owner-pass-1" };
 const invitee = { email: "invitee@tessarine.test", password: "Invitee-pass-1" };
-const identity = {
-  application: "QuarnDesktopApp",
-  componentVersion: "1.0.0",
-  platform: "Linux",
-  platformVersion: "6.1",
-};
-const silent = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
 
 // The stand-in runs in the test: the owner invites the second user through it before the window opens.
 let service: DevService;
@@ -48,15 +35,7 @@ const client = useTestHost({
   }),
 });
 
-function sdk(): QuarnSdkClient {
-  const fetcher = createFetcher({
-    baseUrl: service.apiUrl,
-    baseUrlHasVersion: true,
-    fetch: defaultFetch,
-    defaultHeaders: buildClientIdentityHeaders(identity.application, identity.platform),
-  });
-  return new QuarnSdkClient(fetcher, silent, identity, createMemKvStorage());
-}
+const sdk = () => standInSdk(service.apiUrl);
 
 beforeAll(async () => {
   const store = new MemoryStore();

@@ -2,18 +2,12 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import axe from "axe-core";
 import { MemoryStore, seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
-import {
-  QuarnSdkClient,
-  buildClientIdentityHeaders,
-  createFetcher,
-  createMemKvStorage,
-  defaultFetch,
-} from "@quarn/service-sdk";
 import { Secret, TOTP } from "otpauth";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { checkAccessibility } from "../../Common/ui-kit/test-support/axe";
 import { buildForHostTests, repo } from "../support/hostWindow";
+import { standInSdk } from "../support/standInSdk";
 import { useTestHost } from "../support/testHost";
 
 const shots = join(repo, ".test-results", "recovery");
@@ -21,13 +15,6 @@ const owner = { email: "owner@tessarine.test", password: "Owner-pass-1" };
 const memberless = { email: "memberless@tessarine.test", password: "Memberless-pass-1" };
 const backupCode = "HWZ3PQKR7TXN2VEYAB5GUS6MLOFC4JDI";
 const totpSecret = new Secret({ size: 20 }).base32;
-const identity = {
-  application: "QuarnDesktopApp",
-  componentVersion: "1.0.0",
-  platform: "Linux",
-  platformVersion: "6.1",
-};
-const silent = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
 
 // The stand-in runs in the test, with its control API, so the mailed codes are read from it.
 let service: DevService;
@@ -42,15 +29,7 @@ const client = useTestHost({
   }),
 });
 
-function sdk(): QuarnSdkClient {
-  const fetcher = createFetcher({
-    baseUrl: service.apiUrl,
-    baseUrlHasVersion: true,
-    fetch: defaultFetch,
-    defaultHeaders: buildClientIdentityHeaders(identity.application, identity.platform),
-  });
-  return new QuarnSdkClient(fetcher, silent, identity, createMemKvStorage());
-}
+const sdk = () => standInSdk(service.apiUrl);
 
 /** The latest code of a kind that the stand-in "mailed" to the address. */
 async function mailedCode(email: string, kind: string): Promise<string> {

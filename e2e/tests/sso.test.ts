@@ -10,18 +10,12 @@ import {
   startDevService,
   type DevService,
 } from "@quarn/dev-service";
-import {
-  QuarnSdkClient,
-  buildClientIdentityHeaders,
-  buildWorkspaceInvitation,
-  createFetcher,
-  createMemKvStorage,
-  defaultFetch,
-} from "@quarn/service-sdk";
+import { buildWorkspaceInvitation } from "@quarn/service-sdk";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { checkStep } from "../support/pageChecks";
+import { standInSdk } from "../support/standInSdk";
 import { useTestHost } from "../support/testHost";
 import { until } from "../support/until";
 
@@ -29,13 +23,6 @@ const shots = join(repo, ".test-results", "sso");
 const owner = { email: "owner@tessarine.test", password: "Owner-pass-1" };
 // The account at the identity provider; the service knows only its domain.
 const ada = { email: "ada@sso.example", password: "ada's identity provider password" };
-const identity = {
-  application: "QuarnDesktopApp",
-  componentVersion: "1.0.0",
-  platform: "Linux",
-  platformVersion: "6.1",
-};
-const silent = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
 const openedUrls = (root: string) => join(root, "opened.txt");
 
 let service: DevService;
@@ -56,15 +43,7 @@ const client = useTestHost({
   }),
 });
 
-function sdk(): QuarnSdkClient {
-  const fetcher = createFetcher({
-    baseUrl: service.apiUrl,
-    baseUrlHasVersion: true,
-    fetch: defaultFetch,
-    defaultHeaders: buildClientIdentityHeaders(identity.application, identity.platform),
-  });
-  return new QuarnSdkClient(fetcher, silent, identity, createMemKvStorage());
-}
+const sdk = () => standInSdk(service.apiUrl);
 
 beforeAll(async () => {
   const store = new MemoryStore();
