@@ -27,7 +27,7 @@ export function useDisconnectFilespace({
       desktopIpc.disconnectFromFilespace(filespaceId, snapshotParams),
     onMutate: async ({ filespaceId, snapshotParams }) => {
       // The cached status is the live instance's: unloading snapshots leaves it as it is.
-      if (snapshotParams) return { previous: undefined, isSnapshot: true };
+      if (snapshotParams) return undefined;
       const queryKey = filespaceStatusQueryKeys.exact(filespaceId);
       await queryClient.cancelQueries({ queryKey, exact: true });
       const previous = queryClient.getQueryData<CachedFilespaceStatus>(queryKey);
@@ -35,7 +35,7 @@ export function useDisconnectFilespace({
         ...previous,
         daemonStatus: { linkStatus: FilespaceLinkStatus.UNLINKING },
       });
-      return { previous, isSnapshot: false };
+      return { previous };
     },
     onSuccess: async (_result, { filespaceId, workspaceId, snapshotParams }) => {
       // A snapshot unload leaves the live instance, and so its record, as they were.
@@ -44,7 +44,7 @@ export function useDisconnectFilespace({
       onSuccess?.();
     },
     onError: (_error, { filespaceId }, context) => {
-      if (context && !context.isSnapshot) {
+      if (context) {
         queryClient.setQueryData(filespaceStatusQueryKeys.exact(filespaceId), context.previous);
       }
       onError?.();
