@@ -32,12 +32,18 @@ const client = useTestHost({
 const sdk = () => standInSdk(service.apiUrl);
 
 /** The latest code of a kind that the stand-in "mailed" to the address. */
-async function mailedCode(email: string, kind: string): Promise<string> {
+async function latestCode(email: string, kind: string): Promise<string | undefined> {
   const response = await fetch(`${service.origin}/__control/mail?to=${encodeURIComponent(email)}`);
   const { messages } = (await response.json()) as { messages: { kind: string; code: string }[] };
-  const code = messages.filter((message) => message.kind === kind).at(-1)?.code;
-  if (!code) throw new Error(`no ${kind} code was mailed`);
-  return code;
+  return messages.filter((message) => message.kind === kind).at(-1)?.code;
+}
+
+/** The code of a kind mailed to the address; the step asking for it may show before it is sent. */
+async function mailedCode(email: string, kind: string): Promise<string> {
+  await expect
+    .poll(() => latestCode(email, kind), { message: `a ${kind} code mailed to ${email}` })
+    .toBeDefined();
+  return (await latestCode(email, kind))!;
 }
 
 beforeAll(async () => {
