@@ -1,24 +1,15 @@
-import {
-  Button,
-  FormRoot,
-  Link,
-  MessageBox,
-  PasswordInputField,
-  translate,
-  usePasswordToggleLabels,
-} from "@quarn/ui-kit";
-import { sessionReplayBlockClass } from "../logging/analytics";
+import { Button, FormRoot, Link, MessageBox, translate } from "@quarn/ui-kit";
 import { LoginStepFrame } from "../router/app/root/login/{components}/LoginPage/LoginStepFrame";
 import type { LoginStepProps } from "../router/app/root/login/{components}/LoginPage/LoginStepProps";
 import { publicRoutes } from "../router/paths/routeBuilders";
 import { AuthCard } from "../signIn/AuthCard";
 import { AuthFormFields } from "../signIn/AuthFormFields";
 import { AuthHeadline } from "../signIn/AuthHeadline";
+import { CurrentPasswordField } from "../signIn/CurrentPasswordField";
 import { useMergeAccountForm } from "./useMergeAccountForm";
 
 function MergeStepContent(props: LoginStepProps) {
   const { isPasswordEmpty, isMerging, onMerge } = useMergeAccountForm(props);
-  const toggleLabels = usePasswordToggleLabels();
   return (
     <AuthCard>
       <AuthHeadline
@@ -33,23 +24,11 @@ function MergeStepContent(props: LoginStepProps) {
           "You only need to do this once. After merging the account, you'll be able to log in across all Tessarine workspaces using your organization single sign-on.",
         )}
       </MessageBox>
-      <PasswordInputField
-        id={AuthFormFields.mergePassword}
+      <CurrentPasswordField
         name={AuthFormFields.mergePassword}
-        data-testid={AuthFormFields.mergePassword}
-        className={sessionReplayBlockClass}
-        autoComplete="current-password"
-        autoFocus
-        label={translate("Enter password")}
-        placeholder={translate("Enter password")}
-        labelTooltip={[
-          translate(
-            "This is the password you selected when creating your Tessarine account. Entering it is necessary to securely merge your existing account with your SSO account, enabling you to log in using single sign-on in the future.",
-          ),
-        ]}
-        tooltipPosition="right"
-        shouldDisablePasswordManagers={false}
-        toggleButtonAriaLabels={toggleLabels}
+        tooltip={translate(
+          "This is the password you selected when creating your Tessarine account. Entering it is necessary to securely merge your existing account with your SSO account, enabling you to log in using single sign-on in the future.",
+        )}
       />
       <Link kind="subtle" to={publicRoutes.accountRecovery()} data-testid="account-recovery">
         {translate("Having trouble logging in?")}

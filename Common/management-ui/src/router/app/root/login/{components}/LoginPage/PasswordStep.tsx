@@ -2,18 +2,16 @@ import {
   Button,
   FormRoot,
   Link,
-  PasswordInputField,
   Separator,
   Typography,
   translate,
   useDependency,
-  usePasswordToggleLabels,
 } from "@quarn/ui-kit";
 import { InjectionKeys } from "../../../../../../providers/dependencies/InjectionKeys";
 import { AuthCard } from "../../../../../../signIn/AuthCard";
 import { AuthFormFields } from "../../../../../../signIn/AuthFormFields";
 import { AuthHeadline } from "../../../../../../signIn/AuthHeadline";
-import { sessionReplayBlockClass } from "../../../../../../logging/analytics";
+import { CurrentPasswordField } from "../../../../../../signIn/CurrentPasswordField";
 import { publicRoutes } from "../../../../../paths/routeBuilders";
 import { LoginStepFrame } from "./LoginStepFrame";
 import type { LoginStepProps } from "./LoginStepProps";
@@ -24,7 +22,6 @@ function PasswordStepContent(props: LoginStepProps) {
   const usePasswordStep = useDependency<typeof useLoginPassword>(InjectionKeys.UseLoginPassword);
   const { userLoginConfig, isPendingLogin, isPasswordEmpty, loginWithPassword, loginWithSso } =
     usePasswordStep(props);
-  const toggleLabels = usePasswordToggleLabels();
   return (
     <AuthCard>
       <AuthHeadline
@@ -32,18 +29,7 @@ function PasswordStepContent(props: LoginStepProps) {
         heading={translate("Log in to your account")}
         subHeading={translate("Enter your credentials to log in")}
       />
-      <PasswordInputField
-        id={AuthFormFields.password}
-        name={AuthFormFields.password}
-        data-testid={AuthFormFields.password}
-        className={sessionReplayBlockClass}
-        autoComplete="current-password"
-        autoFocus
-        label={translate("Enter password")}
-        placeholder={translate("Enter password")}
-        shouldDisablePasswordManagers={false}
-        toggleButtonAriaLabels={toggleLabels}
-      />
+      <CurrentPasswordField name={AuthFormFields.password} />
       <Link kind="subtle" to={publicRoutes.accountRecovery()} data-testid="account-recovery">
         {translate("Forgot your password?")}
       </Link>
