@@ -1,12 +1,9 @@
 import type { FilespaceDto } from "@quarn/service-sdk";
-import { LoadingBox, translate, useDependency } from "@quarn/ui-kit";
+import { useDependency } from "@quarn/ui-kit";
 import type { ComponentType } from "react";
-import { Navigate, useParams } from "react-router";
-import { Page } from "../pages/Page/Page";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
-import { useFilespaceQuery } from "../queries/useFilespacesQuery";
-import { workspaceRoutes } from "../router/paths/routeBuilders";
 import { titleKeys } from "../router/paths/titleKeys";
+import { RouteFilespacePage } from "./RouteFilespacePage";
 
 interface DashboardProps {
   filespace: FilespaceDto;
@@ -17,29 +14,18 @@ interface DashboardProps {
 
 /** Loads the filespace of the route and hands it to the client's dashboard. */
 export default function FilespaceDashboardPage() {
-  const { workspaceId = "", filespaceId = "" } = useParams();
   const Dashboard = useDependency<ComponentType<DashboardProps>>(InjectionKeys.FilespaceDashboard);
-  const { query } = useFilespaceQuery(workspaceId, filespaceId);
-  let content;
-  if (query.isError) {
-    content = <Navigate to={workspaceRoutes.workspace(workspaceId)} replace />;
-  } else if (!query.data) {
-    content = (
-      <LoadingBox
-        isFullHeight
-        alt={translate("Loading filespace information")}
-        data-testid="loading-filespace-data"
-      />
-    );
-  } else {
-    content = (
-      <Dashboard
-        filespace={query.data}
-        isErrorFilespaceData={query.isError}
-        isLoadingFilespaceData={query.isLoading}
-        isSuccessFilespaceData={query.isSuccess}
-      />
-    );
-  }
-  return <Page titleKey={titleKeys.filespaceDashboard}>{content}</Page>;
+  return (
+    <RouteFilespacePage
+      titleKey={titleKeys.filespaceDashboard}
+      render={(filespace, query) => (
+        <Dashboard
+          filespace={filespace}
+          isErrorFilespaceData={query.isError}
+          isLoadingFilespaceData={query.isLoading}
+          isSuccessFilespaceData={query.isSuccess}
+        />
+      )}
+    />
+  );
 }
