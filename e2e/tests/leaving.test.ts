@@ -55,6 +55,8 @@ test("logging out with a connected filespace asks, disconnects it and signs out"
   );
 
   await chooseFromUserMenu(page, "menu-item-logout");
+  // As the first time: the question is shown before it is answered.
+  await confirm.waitFor();
   await page.getByTestId("button-log-out-exit").click();
   await page.getByTestId("form-login-email").waitFor();
 
