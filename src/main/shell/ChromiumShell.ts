@@ -29,7 +29,13 @@ import {
 import { defaultAppDataDir } from "./defaultFolders";
 import { Listeners } from "./Listeners";
 import { LocalSocketLock, lockSocketPath } from "./localSocketLock";
-import { BLANK_DOCUMENT_PATH, startPageServer, type PageServer } from "./pageServer";
+import {
+  keepPagePort,
+  pageServerPort,
+  readKeptPagePort,
+  startPageServerPreferring,
+} from "./keptPagePort";
+import { BLANK_DOCUMENT_PATH, type PageServer } from "./pageServer";
 import { headersFromArray, headersToRecord, resourceTypeOf } from "./responseHeaders";
 import type {
   PageBridgeHandler,
@@ -154,6 +160,7 @@ export class ChromiumShell extends AppEventSources implements Shell {
   private readonly ready: Promise<void>;
   private readyDone = false;
   private pageServer: PageServer | undefined;
+  private keptPagePort: { file: string; port: number | undefined } | undefined;
   private lock: LocalSocketLock | undefined;
   private responseHeadersListener: ResponseHeadersListener | undefined;
   private pageBridgeHandler: PageBridgeHandler | undefined;
@@ -221,7 +228,10 @@ export class ChromiumShell extends AppEventSources implements Shell {
     }
     this.ready = new Promise<void>((resolve) => setImmediate(resolve)).then(async () => {
       this.willFinishLaunching.emit();
-      this.pageServer = await startPageServer(options.rendererDir);
+      const file = join(this.getPath("userData"), "page-port.json");
+      const port = readKeptPagePort(file);
+      this.keptPagePort = { file, port };
+      this.pageServer = await startPageServerPreferring(options.rendererDir, port);
       this.readyDone = true;
     });
   }
@@ -360,6 +370,7 @@ export class ChromiumShell extends AppEventSources implements Shell {
   }
 
   private async launchBrowser(options: LaunchOptions, window: ChromiumWindow) {
+    this.keepPageOrigin();
     const { chromium } = await this.loadDriver();
     const sandbox = sandboxLaunchOptions();
     const context = await chromium.launchPersistentContext(
@@ -399,6 +410,21 @@ export class ChromiumShell extends AppEventSources implements Shell {
     });
     if (this.options.bridgeScript) await this.installBridge(context, window);
     return context;
+  }
+
+  /** The first window of a profile keeps its page's port; a later one tells when it cannot. */
+  private keepPageOrigin(): void {
+    const kept = this.keptPagePort;
+    const port = this.pageServer && pageServerPort(this.pageServer);
+    if (!kept || port === undefined || kept.port === port) return;
+    if (kept.port === undefined) {
+      keepPagePort(kept.file, port);
+      this.keptPagePort = { ...kept, port };
+      return;
+    }
+    getRootLogger()
+      .child({ class: "ChromiumShell" })
+      .warn({ keptPort: kept.port }, "The page's port is taken: its stored login is not at hand");
   }
 
   /** Only the window's top document, served by the page server, may call the host. */

@@ -50,8 +50,11 @@ export function resolvePagePath(rootDir: string, pathname: string): string | und
   return file;
 }
 
-/** Serves the built page folder to the main window on a loopback port chosen by the system. */
-export async function startPageServer(rootDir: string): Promise<PageServer> {
+/**
+ * Serves the built page folder to the main window on a loopback port: `port`, or one chosen by
+ * the system when it is 0. Fails with the listen error (EADDRINUSE) when `port` is taken.
+ */
+export async function startPageServer(rootDir: string, port = 0): Promise<PageServer> {
   const server: Server = createServer((request, response) => {
     if (request.method !== "GET" && request.method !== "HEAD") {
       response.writeHead(405, { allow: "GET, HEAD" }).end();
@@ -87,11 +90,11 @@ export async function startPageServer(rootDir: string): Promise<PageServer> {
   });
   await new Promise<void>((resolveListen, reject) => {
     server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => resolveListen());
+    server.listen(port, "127.0.0.1", () => resolveListen());
   });
-  const { port } = server.address() as AddressInfo;
+  const { port: listening } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${listening}/`,
     close: () =>
       new Promise<void>((resolveClose) => {
         server.closeAllConnections();
