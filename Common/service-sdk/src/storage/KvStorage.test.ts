@@ -1,5 +1,6 @@
 import "fake-indexeddb/auto";
-import { describe, expect, it } from "vitest";
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { generateAesGcmKey } from "@quarn/crypto";
 import { SessionContext } from "../session/SessionContext";
 import { createIndexedDbKvStorage, createMemKvStorage, type KvStorage } from "./KvStorage";
@@ -88,5 +89,63 @@ describe("account record carry-over", () => {
     expect(await context.getAccountDetails()).toMatchObject({ userId: "new" });
     await context.deleteAccountDetails();
     expect(await context.getAccountDetails()).toBeNull();
+  });
+});
+
+describe("page database in a storage bucket", () => {
+  /** Buckets as the browser keeps them: each its own databases, gone with the bucket. */
+  function installBuckets() {
+    const buckets = new Map<string, IDBFactory>();
+    const storageBuckets = {
+      open: vi.fn((name: string) => {
+        if (!buckets.has(name)) buckets.set(name, new IDBFactory());
+        return Promise.resolve({ indexedDB: buckets.get(name)! });
+      }),
+      delete: vi.fn((name: string) => {
+        buckets.delete(name);
+        return Promise.resolve();
+      }),
+    };
+    vi.stubGlobal("navigator", { storageBuckets });
+    return { buckets, storageBuckets };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("keeps its values in its own bucket, found again by a later opening", async () => {
+    const { buckets } = installBuckets();
+    await createIndexedDbKvStorage("TessarineStorage").put(StorageKeys.globalToken, { a: 1 });
+    expect([...buckets.keys()]).toEqual(["tessarinestorage"]);
+    expect(await createIndexedDbKvStorage("TessarineStorage").get(StorageKeys.globalToken)).toEqual(
+      { a: 1 },
+    );
+  });
+
+  it("clear() deletes the bucket with its files and goes on in a new, empty one", async () => {
+    const { buckets, storageBuckets } = installBuckets();
+    const store = createIndexedDbKvStorage("TessarineStorage");
+    await store.put(StorageKeys.globalToken, { refreshToken: "old" });
+    const before = buckets.get("tessarinestorage");
+    await store.clear();
+    expect(storageBuckets.delete).toHaveBeenCalledWith("tessarinestorage");
+    expect(buckets.get("tessarinestorage")).not.toBe(before);
+    expect(await store.get(StorageKeys.globalToken)).toBeNull();
+    await store.put(StorageKeys.globalToken, { refreshToken: "new" });
+    expect(await createIndexedDbKvStorage("TessarineStorage").get(StorageKeys.globalToken)).toEqual(
+      { refreshToken: "new" },
+    );
+  });
+
+  it("clear() that cannot delete the bucket still empties the store", async () => {
+    const { storageBuckets } = installBuckets();
+    storageBuckets.delete.mockRejectedValueOnce(new Error("denied"));
+    const store = createIndexedDbKvStorage("TessarineStorage");
+    await store.put(StorageKeys.globalToken, { refreshToken: "old" });
+    await store.clear();
+    expect(await store.get(StorageKeys.globalToken)).toBeNull();
+    await store.put("k", "v");
+    expect(await store.get("k")).toBe("v");
   });
 });

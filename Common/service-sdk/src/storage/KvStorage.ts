@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from "idb";
+import { wrap, type IDBPDatabase } from "idb";
 
 /** What a store needs of its backend; values are kept as structured copies, key objects included. */
 export interface KvBackend {
@@ -63,15 +63,36 @@ export function createMemKvStorage(): KvStorage {
   return new KvStorage(new MemDriver(), "MemKvStorage");
 }
 
-class IndexedDbDriver implements KvBackend {
-  private readonly database: Promise<IDBPDatabase>;
+/** The storage buckets of the page, where the browser offers them. */
+interface StorageBuckets {
+  open(name: string): Promise<{ indexedDB: IDBFactory }>;
+  delete(name: string): Promise<void>;
+}
 
-  constructor(name: string) {
-    this.database = openDB(name, 1, {
-      upgrade(database) {
-        database.createObjectStore(STORE_NAME);
-      },
-    });
+function storageBuckets(): StorageBuckets | undefined {
+  return (globalThis.navigator as { storageBuckets?: StorageBuckets } | undefined)?.storageBuckets;
+}
+
+/**
+ * The database lives in a storage bucket of its own where the page has buckets: emptying a
+ * database leaves the old values in its files until the browser compacts them, but deleting its
+ * bucket deletes the files, so a cleared store leaves no token readable on disk.
+ */
+class IndexedDbDriver implements KvBackend {
+  private database: Promise<IDBPDatabase>;
+  private readonly bucketName: string;
+
+  constructor(private readonly name: string) {
+    this.bucketName = name.toLowerCase().replace(/[^a-z0-9_-]/g, "-");
+    this.database = this.open();
+  }
+
+  private async open(): Promise<IDBPDatabase> {
+    const buckets = storageBuckets();
+    const factory = buckets ? (await buckets.open(this.bucketName)).indexedDB : indexedDB;
+    const request = factory.open(this.name, 1);
+    request.addEventListener("upgradeneeded", () => request.result.createObjectStore(STORE_NAME));
+    return wrap(request) as Promise<IDBPDatabase>;
   }
 
   async get(key: string) {
@@ -87,7 +108,26 @@ class IndexedDbDriver implements KvBackend {
   }
 
   async clear() {
-    await (await this.database).clear(STORE_NAME);
+    const buckets = storageBuckets();
+    if (!buckets) {
+      await (await this.database).clear(STORE_NAME);
+      return;
+    }
+    const deleted = this.database
+      .then((database) => database.close())
+      .then(() => buckets.delete(this.bucketName));
+    // A bucket that cannot be deleted is still emptied, as a page without buckets empties it.
+    this.database = deleted.then(
+      () => this.open(),
+      () => this.openEmptied(),
+    );
+    await this.database;
+  }
+
+  private async openEmptied(): Promise<IDBPDatabase> {
+    const database = await this.open();
+    await database.clear(STORE_NAME);
+    return database;
   }
 }
 
