@@ -63,6 +63,47 @@ describe("the user's own record", () => {
   });
 });
 
+describe("registration", () => {
+  const long = "n".repeat(101);
+  it.each([
+    ["a first name of 100 characters", { firstName: "n".repeat(100) }, []],
+    ["a last name of 100 characters", { lastName: "n".repeat(100) }, []],
+    [
+      "a first name over 100 characters",
+      { firstName: long },
+      [{ code: "user.firstName.maxLength", path: ["firstName"], message: "" }],
+    ],
+    [
+      "a last name over 100 characters",
+      { lastName: long },
+      [{ code: "user.lastName.maxLength", path: ["lastName"], message: "" }],
+    ],
+    [
+      "two names over 100 characters",
+      { firstName: long, lastName: long },
+      [
+        { code: "user.firstName.maxLength", path: ["firstName"], message: "" },
+        { code: "user.lastName.maxLength", path: ["lastName"], message: "" },
+      ],
+    ],
+  ])("holds %s to the limit of a profile change", async (_name, names, errors) => {
+    const email = `names.${crypto.randomUUID()}@example.com`;
+    const userIdentity = await createUserIdentity("a good password", await generateAesGcmKey());
+    const answer = await call("POST", "users", { email, userIdentity, ...names });
+    if (errors.length === 0) {
+      expect(answer.status).toBe(201);
+      expect(answer.body).toMatchObject(names);
+    } else {
+      expect(answer.status).toBe(400);
+      expect(answer.body.errors).toEqual(errors);
+      // Nobody was registered: the address can sign up once the names fit.
+      expect(service.outbox.to(email)).toEqual([]);
+      const fitting = await call("POST", "users", { email, userIdentity });
+      expect(fitting.status).toBe(201);
+    }
+  });
+});
+
 describe("e-mail verification", () => {
   it("verifies a new account with the mailed code, once", async () => {
     const user = await register(call, "new.reader@example.com", "a good password");

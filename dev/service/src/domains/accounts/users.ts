@@ -13,10 +13,10 @@ const name = (field: string) =>
     .string({ error: `user.${field}.invalid` })
     .max(NAME_MAX_LENGTH, { error: `user.${field}.maxLength` })
     .optional();
-const ProfileChange = z.strictObject(
-  { firstName: name("firstName"), lastName: name("lastName") },
-  { error: "user.profile.invalid" },
-);
+const names = { firstName: name("firstName"), lastName: name("lastName") };
+const ProfileChange = z.strictObject(names, { error: "user.profile.invalid" });
+// A sign-up's names are held to the limit of a later profile change.
+const Registration = UserRegistrationDto.schema.extend(names);
 
 export function userRoutes(context: ServiceContext): Route[] {
   return [
@@ -24,7 +24,7 @@ export function userRoutes(context: ServiceContext): Route[] {
       method: "POST",
       path: "users",
       handle: (request) => {
-        const user = createUser(context, request.parseBody(UserRegistrationDto.schema, "user"));
+        const user = createUser(context, request.parseBody(Registration, "user"));
         mailCode(context, "emailVerification", user.email);
         return { status: 201, body: toUserDto(user) };
       },
