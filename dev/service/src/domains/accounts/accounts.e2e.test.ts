@@ -1,5 +1,6 @@
 import { generateAesGcmKey } from "@quarn/crypto";
 import { createUserIdentity } from "@quarn/service-sdk";
+import { CONTROL_ROOT } from "../../server/controlRoutes";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDevService, type DevService } from "../../server/startDevService";
 import { bearer, register, signedInUser } from "../../test-support/accounts";
@@ -105,6 +106,26 @@ describe("registration", () => {
 });
 
 describe("e-mail verification", () => {
+  it("mails the client's activation link with the code, readable in the mailbox", async () => {
+    const email = "Link.Reader+new@example.com";
+    await register(call, email, "a good password");
+    const mailbox = await fetch(
+      `${new URL(service.apiUrl).origin}${CONTROL_ROOT}/mail?${new URLSearchParams({ to: email })}`,
+    );
+    const { messages } = (await mailbox.json()) as { messages: { code: string; link: string }[] };
+    const mailed = messages.at(-1)!;
+    expect(mailed.code).toMatch(/^\d{6}$/);
+    const link = new URL(mailed.link);
+    expect(`${link.protocol}//${link.host}`).toBe("tessarine://activate-account");
+    expect(Object.fromEntries(link.searchParams)).toEqual({ code: mailed.code, email });
+    const verified = await call("PUT", "email-verification", {
+      email: link.searchParams.get("email"),
+      verificationCode: link.searchParams.get("code"),
+    });
+    expect(verified.status).toBe(200);
+    expect(verified.body).toMatchObject({ email, emailVerified: true });
+  });
+
   it("verifies a new account with the mailed code, once", async () => {
     const user = await register(call, "new.reader@example.com", "a good password");
     const code = lastCode("new.reader@example.com");

@@ -2,29 +2,42 @@ import { ApiError } from "../../server/ApiError";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { findUserByEmail } from "../accounts/userDirectory";
 import type { UserRecord } from "../accounts/UserRecord";
+import { activationLink } from "./activationLink";
 import type { CodeRules } from "./OneTimeCodes";
+
+interface MailRules extends CodeRules {
+  /** The link mailed with the code, where the mail promises one. */
+  link?: (code: string, email: string) => string;
+}
 
 const MINUTE = 60_000;
 
 /** The codes the stand-in mails or hands out, by purpose. */
 export const CODES = {
-  emailVerification: { length: 6, lifetimeMs: 60 * MINUTE, resendAfterMs: 30_000 },
+  emailVerification: {
+    length: 6,
+    lifetimeMs: 60 * MINUTE,
+    resendAfterMs: 30_000,
+    link: activationLink,
+  },
   codeLogin: { length: 8, lifetimeMs: 10 * MINUTE, resendAfterMs: 30_000 },
   passwordReset: { length: 8, lifetimeMs: 10 * MINUTE, resendAfterMs: 30_000 },
   accountRecovery: { length: 6, lifetimeMs: 10 * MINUTE, resendAfterMs: 30_000 },
   mfaRecovery: { length: 8, lifetimeMs: 10 * MINUTE, resendAfterMs: 30_000 },
   supportPortal: { length: 8, lifetimeMs: 5 * MINUTE, resendAfterMs: 0 },
-} satisfies Record<string, CodeRules>;
+} satisfies Record<string, MailRules>;
 
 export type CodePurpose = keyof typeof CODES;
 
-/** Makes a code for the address and mails it. */
+/** Makes a code for the address and mails it, with its link where the purpose has one. */
 export function mailCode(
   context: Pick<ServiceContext, "codes" | "outbox">,
   purpose: CodePurpose,
   email: string,
 ): void {
-  context.outbox.send(email, purpose, context.codes.issue(purpose, email, CODES[purpose]));
+  const rules: MailRules = CODES[purpose];
+  const code = context.codes.issue(purpose, email, rules);
+  context.outbox.send(email, purpose, code, rules.link?.(code, email));
 }
 
 /**
