@@ -31,7 +31,8 @@ export type NotificationPayload =
       fileName: string;
     }
   | { type: "pinEntriesRequested"; filespaceId: string; paths: string[] }
-  | { type: "publishRequested"; filespaceId: string; path: string };
+  | { type: "publishRequested"; filespaceId: string; path: string }
+  | { type: "activateAccountRequested"; code: string; email?: string };
 
 export type NotificationType = NotificationPayload["type"];
 

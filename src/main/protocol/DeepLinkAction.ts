@@ -8,6 +8,7 @@ export const DeepLinkAction = {
   DirectLink: "direct-link",
   PinEntries: "pin-entries",
   Publish: "publish",
+  ActivateAccount: "activate-account",
 } as const;
 
 export type DeepLinkAction = (typeof DeepLinkAction)[keyof typeof DeepLinkAction];

@@ -111,6 +111,14 @@ describe("actions", () => {
       `tessarine://publish?fsId=${FS}&path=/docs/a.txt`,
       { type: "publishRequested", filespaceId: FS, path: "/docs/a.txt" },
     ],
+    [
+      "tessarine://activate-account?code=042917&email=new%2Bone%40example.com",
+      { type: "activateAccountRequested", code: "042917", email: "new+one@example.com" },
+    ],
+    [
+      "tessarine://activate-account?code=042917",
+      { type: "activateAccountRequested", code: "042917" },
+    ],
   ])("%s is forwarded", async (url, notification) => {
     const { handler, sent, errors, focus } = setUp();
     await handler.onOpenUrl(url);
@@ -166,6 +174,11 @@ describe("actions", () => {
     ],
     [`publish?fsId=${FS}`, "Cannot process publish request.", "path"],
     [`publish?fsId=bad&path=/a`, "Cannot process publish request.", "fsId"],
+    [
+      "activate-account?email=a%40example.com",
+      "Cannot process activate account request.",
+      "Missing code param",
+    ],
   ])("tessarine://%s logs %s and sends nothing", async (link, failure, reason) => {
     const { handler, sent, errors } = setUp();
     await handler.onOpenUrl(`tessarine://${link}`);
@@ -201,6 +214,14 @@ describe("actions", () => {
     ]);
     expect(messages()).toContain("Handling tessarine://format-disk?token=*");
     expect(JSON.stringify(messages())).not.toMatch(/s3cr3t|frag-secret/);
+  });
+
+  test("an activation link is logged without its code or address", async () => {
+    const { handler, sent, messages } = setUp();
+    await handler.onOpenUrl("tessarine://activate-account?code=042917&email=new%40example.com");
+    expect(sent).toHaveLength(1);
+    expect(messages()).toContain("Handling tessarine://activate-account?code=*&email=*");
+    expect(JSON.stringify(messages())).not.toMatch(/042917|new%40example|new@example/);
   });
 
   test.each([

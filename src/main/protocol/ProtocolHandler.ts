@@ -123,6 +123,18 @@ export class ProtocolHandler extends Logging {
         }),
         failure: "Cannot process publish request.",
       },
+      // The verification link of a new account's e-mail; the page sends its code to the service.
+      [DeepLinkAction.ActivateAccount]: {
+        build: (query) => {
+          const email = query.get("email");
+          return {
+            type: "activateAccountRequested",
+            code: requiredParam(query, "code"),
+            ...(email ? { email } : {}),
+          };
+        },
+        failure: "Cannot process activate account request.",
+      },
     };
   }
 
