@@ -27,6 +27,11 @@ export const NotificationMessageSchema = z.discriminatedUnion("type", [
     paths: z.array(id).min(1),
   }),
   z.object({ type: z.literal(AppEvents.PublishRequested), filespaceId: id, path: id }),
+  z.object({
+    type: z.literal(AppEvents.ActivateAccountRequested),
+    code: id,
+    email: z.string().optional(),
+  }),
 ]);
 export type NotificationMessage = z.infer<typeof NotificationMessageSchema>;
 export type DirectLinkMessage = Extract<NotificationMessage, { type: "directLink" }>;

@@ -188,6 +188,20 @@ describe("the host's notifications", () => {
     expect(location()).toBe("/start");
   });
 
+  it.each([
+    [
+      "with the address it was mailed to",
+      { code: "042917", email: "new+one@example.com" },
+      "/activate-account?code=042917&email=new%2Bone%40example.com",
+    ],
+    ["alone", { code: "042917" }, "/activate-account?code=042917"],
+  ])("an activation link's code %s opens the activation screen", (_name, link, address) => {
+    renderReceiver({ at: "/verify-email" });
+    deliver({ type: "activateAccountRequested", ...link });
+    expect(location()).toBe(address);
+    expect(logLines.join("")).not.toContain("042917");
+  });
+
   it("a guest-link request is not taken for an unknown kind and changes nothing", () => {
     renderReceiver();
     deliver({ type: "createGuestLink", ...ids, fsEntryId: "e-1" });

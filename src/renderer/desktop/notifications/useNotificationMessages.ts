@@ -5,6 +5,7 @@ import {
   filespaceRoutes,
   getRootLogger,
   postBroadcastMessage,
+  publicRoutes,
   useAppUi,
   useAuth,
 } from "@quarn/management-ui";
@@ -81,6 +82,13 @@ export function useNotificationMessages(): void {
           "data-testid": "publish-not-implemented",
           hasCloseButton: true,
           content: { message: translate("Publish is not implemented yet.") },
+        });
+        return;
+      case E.ActivateAccountRequested:
+        // The activation screen reads the code, and the address it was mailed to, from its address.
+        void navigate({
+          pathname: publicRoutes.activateAccount(),
+          search: `?${new URLSearchParams({ code: message.code, ...(message.email ? { email: message.email } : {}) })}`,
         });
         return;
     }

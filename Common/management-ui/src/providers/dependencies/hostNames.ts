@@ -11,6 +11,7 @@ export const AppEvents = {
   DirectLink: "directLink",
   SsoLogin: "ssoLogin",
   WindowCloseRequested: "windowCloseRequested",
+  ActivateAccountRequested: "activateAccountRequested",
 } as const;
 
 /** The method names of the desktop channel proxy and the names of the page globals. */
