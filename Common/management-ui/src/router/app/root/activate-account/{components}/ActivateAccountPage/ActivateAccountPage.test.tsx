@@ -24,6 +24,13 @@ const mailedCode = () => standIn.service.outbox.to(email).at(-1)!.code;
 const activationPath = (code: string) =>
   `/activate-account?code=${encodeURIComponent(code)}&email=${encodeURIComponent(email)}`;
 
+/** The client is the desktop application: it offers neither to download nor to open itself. */
+function expectNoDesktopAppOffer() {
+  expect(screen.queryByText("Download app")).toBeNull();
+  expect(screen.queryByText("Open on desktop")).toBeNull();
+  expect(screen.queryByText("Already have the app?")).toBeNull();
+}
+
 describe("account activation against the stand-in", () => {
   test("a wrong code shows the failure view", async () => {
     renderAppAt(activationPath("000000"), standIn.service.apiUrl);
@@ -32,6 +39,7 @@ describe("account activation against the stand-in", () => {
       "href",
       "#/login",
     );
+    expectNoDesktopAppOffer();
   });
 
   test("the mailed code verifies the address and offers the login with it", async () => {
@@ -43,5 +51,6 @@ describe("account activation against the stand-in", () => {
     expect(
       screen.getByTestId(LinkTestIds.getLinkTestId("no-account-log-in-web-app")),
     ).toHaveAttribute("href", `#/login?email=${encodeURIComponent(email)}`);
+    expectNoDesktopAppOffer();
   });
 });

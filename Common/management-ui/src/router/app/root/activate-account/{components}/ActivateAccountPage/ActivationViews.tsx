@@ -2,13 +2,11 @@ import type { UserProfile } from "@quarn/service-sdk";
 import {
   Box,
   Button,
-  ButtonLink,
   CheckCircleIcon,
   IconBackground,
   Link,
   LoadingBox,
   Logo,
-  Separator,
   Trans,
   Typography,
   XCircleIcon,
@@ -16,15 +14,10 @@ import {
   useDependency,
 } from "@quarn/ui-kit";
 import { useNavigate } from "react-router";
-import { ExternalLinks } from "../../../../../../links/ExternalLinks";
 import { sessionReplayMaskClass } from "../../../../../../logging/analytics";
 import { useLogoutMutation } from "../../../../../../providers/auth/useLogoutMutation";
 import { InjectionKeys } from "../../../../../../providers/dependencies/InjectionKeys";
 import { publicRoutes, workspaceRoutes } from "../../../../../paths/routeBuilders";
-
-const openDesktopApp = () => {
-  window.location.href = "tessarine://";
-};
 
 const Masked = ({ email }: { email: string }) => (
   <span className={sessionReplayMaskClass}>{email}</span>
@@ -65,29 +58,10 @@ function CurrentAccountNotice({ email }: { email: string }) {
   );
 }
 
-function DesktopAppOffer() {
-  return (
-    <>
-      <Typography kind="p">
-        {translate("Access files instantly like a local drive on desktop")}
-      </Typography>
-      <ButtonLink
-        kind="secondary"
-        to={ExternalLinks.DOWNLOAD_URL}
-        target="_blank"
-        data-testid="download-app"
-      >
-        {translate("Download app")}
-      </ButtonLink>
-      <Separator />
-      <Typography kind="p">{translate("Already have the app?")}</Typography>
-      <Button kind="ghost" onClick={openDesktopApp} data-testid="open-on-desktop">
-        {translate("Open on desktop")}
-      </Button>
-    </>
-  );
-}
-
+/*
+ * Neither view offers the desktop download or "Open on desktop": this client is the desktop
+ * application, and the activation link has already brought the user into it.
+ */
 export function ActivationSuccessView({
   currentUser,
   verifiedUser,
@@ -141,7 +115,6 @@ export function ActivationSuccessView({
       {match === "mismatch" && currentUser ? (
         <CurrentAccountNotice email={currentUser.email ?? ""} />
       ) : null}
-      <DesktopAppOffer />
     </Box>
   );
 }
@@ -176,7 +149,6 @@ export function ActivationFailureView({
           {translate("Log in")}
         </Link>
       )}
-      <DesktopAppOffer />
     </Box>
   );
 }
