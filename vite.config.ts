@@ -1,8 +1,21 @@
 import { fileURLToPath } from "node:url";
-import { defineConfig } from "vite";
+import { defineConfig, type Rollup } from "vite";
 
 const root = fileURLToPath(new URL("./src/renderer", import.meta.url));
 const outDir = fileURLToPath(new URL("./dist/resources/app/renderer", import.meta.url));
+
+/**
+ * Notices about third-party modules that are understood and change nothing in this bundle: the
+ * "use client" directive is for bundlers of server-rendered React, and a page made only for the
+ * client rightly drops it; prose comments that mention the pure annotation are dropped by Rollup
+ * as they should be, the code beside them is bundled as it is.
+ */
+const HARMLESS_DEPENDENCY_WARNINGS = new Set(["MODULE_LEVEL_DIRECTIVE", "INVALID_ANNOTATION"]);
+
+const isHarmless = (warning: Rollup.RollupLog) =>
+  warning.code !== undefined &&
+  HARMLESS_DEPENDENCY_WARNINGS.has(warning.code) &&
+  /[\\/]node_modules[\\/]/.test(warning.id ?? "");
 
 // The page is served by the host from its own origin; relative asset paths keep it movable.
 // The built page is always the production one, also when a test runner (NODE_ENV=test) builds it:
@@ -19,5 +32,18 @@ export default defineConfig(({ command }) => ({
           "import.meta.env.PROD": "true",
         }
       : {},
-  build: { outDir, emptyOutDir: true, sourcemap: true },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    sourcemap: true,
+    // The page loads from the local disk, not over a network, so one large entry chunk costs
+    // little; the entry is about 1.5 MB now. The limit sits just above it so that growth past it
+    // is reported; lower it as the entry chunk is split.
+    chunkSizeWarningLimit: 1600,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        if (!isHarmless(warning)) warn(warning);
+      },
+    },
+  },
 }));

@@ -1,12 +1,17 @@
 // Builds every program that `npm start` and the tests run. Each target is a module in
-// scripts/build/ exporting `build(root)`; they run in name order.
+// scripts/build/ exporting `build(root)` and the `inputs` it is built from and the `outputs` it
+// writes (paths relative to the root); they run in name order. With `--if-changed` a target whose
+// inputs are as at its last build is left as it is.
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { clearStamp, fingerprint, isUpToDate, writeStamp } from "./lib/buildStamp.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const folder = join(root, "scripts", "build");
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const ifChanged = args.includes("--if-changed");
+const only = args.filter((arg) => arg !== "--if-changed");
 
 for (const file of readdirSync(folder)
   .filter((name) => name.endsWith(".mjs"))
@@ -15,6 +20,13 @@ for (const file of readdirSync(folder)
   if (only.length > 0 && !only.includes(target)) continue;
   const started = Date.now();
   const module = await import(pathToFileURL(join(folder, file)).href);
+  const hash = fingerprint(root, module.inputs);
+  if (ifChanged && isUpToDate(root, target, module, hash)) {
+    console.log(`${target} is up to date`);
+    continue;
+  }
+  clearStamp(root, target);
   await module.build(root);
+  writeStamp(root, target, hash);
   console.log(`built ${target} in ${Date.now() - started} ms`);
 }

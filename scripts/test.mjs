@@ -1,18 +1,15 @@
 // The one test command: installs what is missing, then type-checks, lints, checks formatting,
 // builds the programs the tests start and runs every test. The last line counts the results.
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { prepareModules, run as runIn } from "./lib/prepare.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const resultsFile = join(root, ".test-results", "vitest.json");
 
-function run(command, args, options = {}) {
-  console.log(`\n> ${command} ${args.join(" ")}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", ...options });
-  return result.status === 0;
-}
+const run = (command, args, options) => runIn(root, command, args, options);
 
 function isRoot() {
   return typeof process.getuid === "function" && process.getuid() === 0;
@@ -26,15 +23,6 @@ function prepareNpm() {
   const version = spawnSync("npm", ["--version"], { encoding: "utf8" }).stdout.trim();
   if (Number(version.split(".")[0]) < 11) {
     if (!run("npm", ["install", "-g", "npm@11"])) throw new Error("npm 11 could not be installed");
-  }
-}
-
-function prepareModules() {
-  const lock = join(root, "package-lock.json");
-  const marker = join(root, "node_modules", ".package-lock.json");
-  const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
-  if (stale && !run("npm", ["ci", "--no-audit", "--no-fund"])) {
-    throw new Error("npm ci failed");
   }
 }
 
@@ -77,7 +65,7 @@ function countResults() {
 let failedChecks = 0;
 try {
   prepareNpm();
-  prepareModules();
+  prepareModules(root);
   prepareChromium();
   prepareXvfb();
 } catch (error) {

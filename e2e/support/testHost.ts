@@ -50,6 +50,8 @@ export interface TestHost {
   start(args?: string[]): HostRun;
   /** Starts what `npm start` runs once the build is done, on the profile. */
   startClient(): HostRun;
+  /** Runs `npm start`'s script itself, its set-up and build included, on the profile. */
+  startScript(): HostRun;
   /** The page of a test host's window; its browser connection is closed after the test. */
   windowPage(run: HostRun): Promise<Page>;
   /** The host's log file as it is now. */
@@ -182,6 +184,7 @@ export function useTestHost(options: TestHostOptions): TestHost {
         ],
         repo,
       ),
+    startScript: () => spawnRun([join(repo, "scripts", "start.mjs")], repo),
     async windowPage(run) {
       const { browser, page } = await hostWindowPage(root, run.output);
       browsers.push(browser);

@@ -74,6 +74,26 @@ test("a second start on the profile reuses its stand-in and hands over to the ru
   await expect(fetch(apiUrl, { signal: AbortSignal.timeout(2000) })).rejects.toThrow();
 });
 
+test("a second `npm start` with unchanged sources skips the build and hands over quickly", async () => {
+  const first = client.startScript();
+  await client.windowPage(first);
+  const demoEmail = /e-mail:\s+(\S+)/.exec(first.output())![1]!;
+
+  const started = Date.now();
+  const second = client.startScript();
+  expect(await second.exited).toBe(0);
+  expect(Date.now() - started).toBeLessThan(15_000);
+  for (const target of ["10-renderer", "20-host", "30-daemon"]) {
+    expect(second.output()).toContain(`${target} is up to date`);
+  }
+  expect(second.output()).not.toMatch(/^built /m);
+  expect(second.output()).toContain(`Demo account: ${demoEmail}`);
+  await until(
+    () => client.logText().includes("Focusing app due to attempt to start a second"),
+    "the focus",
+  );
+});
+
 test("a build replaces the host's files: a program that holds them keeps reading its own", () => {
   const files = [
     join(dist, "resources", "app", "main", "main.js"),

@@ -4,6 +4,9 @@ import { join } from "node:path";
 import { build as viteBuild } from "vite";
 import { nextFolderFor, replaceFolder } from "../lib/replaceFiles.mjs";
 
+export const inputs = ["src", "Common", "vite.config.ts", "tsconfig.base.json", "tsconfig.json"];
+export const outputs = ["dist/resources/app/renderer/index.html"];
+
 export async function build(root) {
   const outDir = join(root, "dist", "resources", "app", "renderer");
   const next = nextFolderFor(outDir);

@@ -11,6 +11,9 @@ async function bundle(options) {
   for (const file of outputFiles) replaceFile(file.path, file.contents);
 }
 
+export const inputs = ["src", "Common"];
+export const outputs = ["dist/resources/app/main/main.js", "dist/resources/app/main/bridge.js"];
+
 export async function build(root) {
   const outDir = join(root, "dist", "resources", "app", "main");
   await bundle({

@@ -24,6 +24,9 @@ export async function buildDaemon(root, dist) {
   await chmod(launcher, 0o755);
 }
 
+export const inputs = ["native/daemon", "Common"];
+export const outputs = ["dist/Quarn", "dist/daemon/daemon.js"];
+
 export async function build(root) {
   await buildDaemon(root, join(root, "dist"));
 }

@@ -7,6 +7,8 @@ import { join } from "node:path";
 import { createInterface } from "node:readline";
 
 const STATE_FILE = "service-stand-in.json";
+/** How the stand-in names the demo account as it seeds it: made now, or there already. */
+const DEMO_EMAIL_LINES = [/^\s+e-mail:\s+(\S+)$/, /^Demo account (\S+) already exists/];
 
 function readState(profile) {
   try {
@@ -67,10 +69,12 @@ function startStandIn(root, profile, env) {
         : `exit code ${code}`;
       reject(new Error(`The service stand-in did not start: ${reason}`));
     });
+    let demoEmail;
     createInterface({ input: service.stdout }).on("line", (line) => {
       console.log(`[service] ${line}`);
+      demoEmail ??= DEMO_EMAIL_LINES.map((pattern) => pattern.exec(line)?.[1]).find(Boolean);
       const listening = /listening at (\S+)/.exec(line);
-      if (listening) resolve({ apiUrl: listening[1], process: service });
+      if (listening) resolve({ apiUrl: listening[1], process: service, demoEmail });
     });
   });
 }
@@ -83,12 +87,23 @@ export async function serviceStandIn(root, profile, env = process.env) {
   const running = readState(profile);
   if (running && (await answers(running))) {
     console.log(`The service stand-in of this profile runs at ${running.apiUrl}`);
+    // Its password is printed only when it is made; it is kept nowhere in the clear.
+    if (running.demoEmail) {
+      console.log(`Demo account: ${running.demoEmail} (its password was printed when it was made)`);
+    }
     return { apiUrl: running.apiUrl, stop: async () => undefined };
   }
   const started = await startStandIn(root, profile, env);
   const statePath = join(profile, STATE_FILE);
   mkdirSync(profile, { recursive: true });
-  writeFileSync(statePath, JSON.stringify({ apiUrl: started.apiUrl, pid: started.process.pid }));
+  writeFileSync(
+    statePath,
+    JSON.stringify({
+      apiUrl: started.apiUrl,
+      pid: started.process.pid,
+      demoEmail: started.demoEmail,
+    }),
+  );
   return {
     apiUrl: started.apiUrl,
     stop: async () => {
