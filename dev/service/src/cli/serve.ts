@@ -10,6 +10,8 @@ export async function main(argv: string[], repositoryRoot: string): Promise<void
     port: options.port,
     dataFolder: options.dataFolder,
     log: (line) => console.log(line),
+    // Every request, not only the failed ones: QUARN_DEV_SERVICE_LOG_LEVEL=debug.
+    logLevel: process.env.QUARN_DEV_SERVICE_LOG_LEVEL === "debug" ? "debug" : "info",
   });
   console.log(`Service stand-in listening at ${service.apiUrl}`);
   const stop = () => {

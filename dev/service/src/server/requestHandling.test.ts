@@ -1,4 +1,5 @@
 import { Agent } from "node:http";
+import { connect, type Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { allRoutes } from "../domains/routes";
 import { FAULTS_CONTROL_PATH } from "./controlRoutes";
@@ -131,5 +132,63 @@ describe("requests the stand-in must survive or refuse", () => {
     });
     expect(answer.status).toBe(503);
     expect(JSON.parse(answer.text).code).toBe("server.error");
+  });
+});
+
+describe("connections that hold the stand-in up", () => {
+  let quick: DevService;
+  beforeAll(async () => {
+    quick = await startDevService({
+      port: 0,
+      timeouts: { keepAlive: 200, headers: 300, request: 400 },
+    });
+  });
+  afterAll(async () => {
+    await quick.close();
+  });
+
+  /** How long the server lets the socket live after `use` ran on it. */
+  async function closedAfter(use: (socket: Socket) => void): Promise<number> {
+    const socket = connect(quick.port, "127.0.0.1");
+    await new Promise((resolve) => socket.once("connect", resolve));
+    const started = Date.now();
+    const closed = new Promise((resolve) => socket.once("close", resolve));
+    socket.on("data", () => undefined);
+    socket.on("error", () => undefined);
+    use(socket);
+    await closed;
+    return Date.now() - started;
+  }
+
+  it.each([
+    ["a socket that never sends", () => undefined],
+    [
+      "a socket idle after its answer",
+      (socket: Socket) => socket.write(`GET /api/v1/service-status HTTP/1.1\r\nHost: x\r\n\r\n`),
+    ],
+    [
+      "a request whose headers never end",
+      (socket: Socket) => socket.write("GET /api/v1/service-status HTTP/1.1\r\n"),
+    ],
+  ])("closes %s within the configured time", async (_name, use) => {
+    // Node's own defaults keep such a socket for a minute and more.
+    expect(await closedAfter(use)).toBeLessThan(5_000);
+  });
+});
+
+describe("the request log", () => {
+  it.each([
+    ["info", ["GET /api/v1/nothing 404"]],
+    ["debug", ["GET /api/v1/service-status 200", "GET /api/v1/nothing 404"]],
+  ] as const)("at %s has a line for each request that failed", async (logLevel, expected) => {
+    const lines: string[] = [];
+    const logged = await startDevService({ port: 0, logLevel, log: (line) => lines.push(line) });
+    try {
+      await rawRequest({ port: logged.port, path: "/api/v1/service-status" });
+      await rawRequest({ port: logged.port, path: "/api/v1/nothing?secret=1" });
+      expect(lines).toEqual(expected);
+    } finally {
+      await logged.close();
+    }
   });
 });

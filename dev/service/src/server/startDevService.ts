@@ -35,11 +35,27 @@ export interface DevServiceOptions {
   /** Serves the test control API under /__control (faults and what the service "sent"). */
   controlApi?: boolean;
   /**
-   * One line per request (method, path without query, status; never bodies or headers), and the
-   * stand-in's mail, which is printed rather than sent.
+   * The stand-in's mail, which is printed rather than sent, and one line per request that failed
+   * (method, path without query, status; never bodies or headers).
    */
   log?: (line: string) => void;
+  /** "debug" logs a line for every request, not only for those that failed. */
+  logLevel?: "info" | "debug";
+  /**
+   * How long a connection may stay idle between requests, and how long a request may take to
+   * arrive: its headers, and the whole of it (milliseconds).
+   */
+  timeouts?: Partial<ServerTimeouts>;
 }
+
+export interface ServerTimeouts {
+  keepAlive: number;
+  headers: number;
+  request: number;
+}
+
+/** Clients reuse a connection within seconds; a slow or stalled sender holds none for long. */
+const DEFAULT_TIMEOUTS: ServerTimeouts = { keepAlive: 5_000, headers: 10_000, request: 30_000 };
 
 export interface DevService {
   /** Origin of the server, as in "http://127.0.0.1:41234". */
@@ -138,6 +154,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   async function serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = parseTarget(request.url);
     let reply: Reply;
+    let failure: unknown;
     try {
       allowLoopbackOrigin(request, response);
       if (request.method === "OPTIONS") reply = { status: 204 };
@@ -145,20 +162,49 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         throw ApiError.badRequest([{ code: "request.malformed", path: [], message: "" }]);
       } else reply = await answer(request, url);
     } catch (error) {
-      reply = toReply(error, options.log);
+      reply = toReply(error);
+      if (reply.status === 500) failure = error;
+    }
+    try {
+      // What the request changed is on disk before anyone is told it happened.
+      await store.flush();
+    } catch (error) {
+      reply = toReply(error);
+      failure = error;
     }
     send(response, reply);
-    options.log?.(
-      `${request.method} ${url?.pathname ?? "(malformed target)"} ${reply.status ?? 200}`,
-    );
+    logRequest(request, url, `${reply.status ?? 200}`, failure);
   }
 
-  const server = createServer((request, response) => {
-    serve(request, response).catch((error: unknown) => {
-      options.log?.(`internal error: ${error instanceof Error ? error.name : typeof error}`);
-      response.destroy();
-    });
-  });
+  function logRequest(
+    request: IncomingMessage,
+    url: URL | undefined,
+    outcome: string,
+    error?: unknown,
+  ) {
+    const failed = error !== undefined || !/^[123]\d\d$/.test(outcome);
+    if (!failed && options.logLevel !== "debug") return;
+    const cause =
+      error === undefined ? "" : ` (${error instanceof Error ? error.name : typeof error})`;
+    options.log?.(`${request.method} ${url?.pathname ?? "(malformed target)"} ${outcome}${cause}`);
+  }
+
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const server = createServer(
+    {
+      keepAliveTimeout: timeouts.keepAlive,
+      headersTimeout: timeouts.headers,
+      requestTimeout: timeouts.request,
+      // How often requests are checked against those limits; Node's default is every 30 s.
+      connectionsCheckingInterval: Math.max(50, Math.min(timeouts.headers, timeouts.request) / 10),
+    },
+    (request, response) => {
+      serve(request, response).catch((error: unknown) => {
+        logRequest(request, parseTarget(request.url), "not answered", error);
+        response.destroy();
+      });
+    },
+  );
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port ?? 0, host, resolve);
@@ -179,7 +225,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       });
-      await store.flush?.();
+      await store.close();
     },
   };
 }
@@ -215,7 +261,7 @@ function allowLoopbackOrigin(request: IncomingMessage, response: ServerResponse)
   response.setHeader("Access-Control-Expose-Headers", "Retry-After");
 }
 
-function toReply(error: unknown, log: DevServiceOptions["log"]): Reply {
+function toReply(error: unknown): Reply {
   if (error instanceof ApiError) {
     return { status: error.status, body: error.body, headers: error.headers };
   }
@@ -223,7 +269,6 @@ function toReply(error: unknown, log: DevServiceOptions["log"]): Reply {
     const apiError = ApiError.fromZod(error);
     return { status: apiError.status, body: apiError.body };
   }
-  log?.(`internal error: ${error instanceof Error ? error.name : typeof error}`);
   return { status: 500, body: { code: "server.error", message: "Internal error" } };
 }
 

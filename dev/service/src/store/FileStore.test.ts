@@ -1,18 +1,23 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type * as FsPromises from "node:fs/promises";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FileStore } from "./FileStore";
 
-const renames = vi.hoisted(() => ({ count: 0 }));
+const syncs = vi.hoisted(() => ({ count: 0 }));
 vi.mock("node:fs/promises", async (importOriginal) => {
   const actual = await importOriginal<typeof FsPromises>();
   return {
     ...actual,
-    rename: async (...args: Parameters<typeof actual.rename>) => {
-      renames.count += 1;
-      return actual.rename(...args);
+    open: async (...args: Parameters<typeof actual.open>) => {
+      const handle = await actual.open(...args);
+      const datasync = handle.datasync.bind(handle);
+      handle.datasync = () => {
+        syncs.count += 1;
+        return datasync();
+      };
+      return handle;
     },
   };
 });
@@ -20,22 +25,25 @@ vi.mock("node:fs/promises", async (importOriginal) => {
 let folder: string;
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), "file-store-"));
-  renames.count = 0;
+  syncs.count = 0;
 });
 afterEach(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
 describe("FileStore", () => {
-  it("writes in the background, many changes in one write, and leaves no temporary file", async () => {
+  it("saves the changes of one turn in one synced write that a new store reads back", async () => {
     const file = join(folder, "state.json");
     const store = new FileStore(file);
     for (let i = 0; i < 100; i++) store.put("sessions", `s${i}`, { i });
-    expect(existsSync(file)).toBe(false);
+    store.delete("sessions", "s0");
     await store.flush();
-    expect(renames.count).toBe(1);
-    expect(Object.keys(JSON.parse(readFileSync(file, "utf8")).sessions)).toHaveLength(100);
-    expect(readdirSync(folder)).toEqual(["state.json"]);
+    expect(syncs.count).toBe(1);
+    const reread = new FileStore(file);
+    expect(reread.list("sessions")).toHaveLength(99);
+    expect(reread.get("sessions", "s99")).toEqual({ i: 99 });
+    await store.close();
+    await reread.close();
   });
 
   it("saves changes made while a write runs in a following write", async () => {
@@ -44,12 +52,25 @@ describe("FileStore", () => {
     store.put("users", "a", { name: "first" });
     await new Promise((resolve) => setImmediate(resolve));
     store.put("users", "a", { name: "second" });
+    store.put("users", "b", { name: "b" });
     store.delete("users", "b");
     await store.flush();
-    expect(new FileStore(file).get("users", "a")).toEqual({ name: "second" });
+    const reread = new FileStore(file);
+    expect(reread.get("users", "a")).toEqual({ name: "second" });
+    expect(reread.get("users", "b")).toBeUndefined();
+    await store.close();
   });
 
-  it("reports a failed write on flush and writes again on the next change", async () => {
+  it("answers a flush at once when nothing changed since the last write", async () => {
+    const store = new FileStore(join(folder, "state.json"));
+    store.put("users", "a", {});
+    await store.flush();
+    await store.flush();
+    expect(syncs.count).toBe(1);
+    await store.close();
+  });
+
+  it("reports a failed write on flush and writes it with the next one", async () => {
     const file = join(folder, "missing", "state.json");
     const store = new FileStore(file);
     rmSync(join(folder, "missing"), { recursive: true });
@@ -58,6 +79,43 @@ describe("FileStore", () => {
     mkdirSync(join(folder, "missing"));
     store.put("users", "b", { name: "second" });
     await store.flush();
-    expect(Object.keys(JSON.parse(readFileSync(file, "utf8")).users)).toEqual(["a", "b"]);
+    expect(new FileStore(file).list("users")).toEqual([{ name: "first" }, { name: "second" }]);
+    await store.close();
+  });
+
+  it("folds the journal into the state file in the background and keeps every change", async () => {
+    const file = join(folder, "state.json");
+    const store = new FileStore(file, { compactAfterBytes: 1000 });
+    for (let i = 0; i < 200; i++) {
+      store.put("users", `u${i % 50}`, { i, padding: "x".repeat(50) });
+      if (i % 7 === 0) store.delete("users", `u${(i + 3) % 50}`);
+      await store.flush();
+    }
+    const expected = store.list("users");
+    await store.close();
+    expect(existsSync(file)).toBe(true);
+    expect(readdirSync(folder).filter((name) => name.endsWith(".previous"))).toEqual([]);
+    expect(new FileStore(file).list("users")).toEqual(expected);
+  });
+
+  it("starts from what a crash left: a cut last line, a journal moved aside, temporary files", () => {
+    const file = join(folder, "state.json");
+    writeFileSync(file, JSON.stringify({ users: { a: 1, b: 1 } }));
+    writeFileSync(
+      `${file}.journal.previous`,
+      '{"c":"users","i":"a","v":2}\n{"c":"users","i":"b"}\n',
+    );
+    writeFileSync(`${file}.journal`, '{"c":"users","i":"c","v":3}\n{"c":"users","i":"a","v');
+    writeFileSync(`${file}.tmp`, "{");
+    writeFileSync(join(folder, "token-secret"), "kept");
+    const store = new FileStore(file);
+    expect(store.list("users")).toEqual([2, 3]);
+    expect(readdirSync(folder).sort()).toEqual(["state.json", "token-secret"]);
+  });
+
+  it("refuses a journal damaged before its last line", () => {
+    const file = join(folder, "state.json");
+    writeFileSync(`${file}.journal`, '{"c":"users"\n{"c":"users","i":"a","v":2}\n');
+    expect(() => new FileStore(file)).toThrow(/Line 1 of .*state\.json\.journal is damaged/);
   });
 });

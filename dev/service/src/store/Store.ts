@@ -8,6 +8,8 @@ export interface Store {
   sweep<T>(collection: string, test: (value: Readonly<T>) => boolean): number;
   /** Resolves once every change so far is saved. */
   flush(): Promise<void>;
+  /** Resolves once everything is saved and the store's files are closed. */
+  close(): Promise<void>;
 }
 
 type State = Record<string, Record<string, unknown>>;
@@ -25,14 +27,14 @@ export class MemoryStore implements Store {
 
   put<T>(collection: string, id: string, value: T): void {
     (this.state[collection] ??= {})[id] = structuredClone(value);
-    this.changed();
+    this.changed(collection, id);
   }
 
   delete(collection: string, id: string): boolean {
     const records = this.state[collection];
     if (!records || !(id in records)) return false;
     delete records[id];
-    this.changed();
+    this.changed(collection, id);
     return true;
   }
 
@@ -46,9 +48,9 @@ export class MemoryStore implements Store {
     for (const [id, value] of Object.entries(records)) {
       if (!test(value as T)) continue;
       delete records[id];
+      this.changed(collection, id);
       removed += 1;
     }
-    if (removed > 0) this.changed();
     return removed;
   }
 
@@ -56,5 +58,10 @@ export class MemoryStore implements Store {
     return Promise.resolve();
   }
 
-  protected changed(): void {}
+  close(): Promise<void> {
+    return this.flush();
+  }
+
+  /** Called after each record that was put or deleted. */
+  protected changed(_collection: string, _id: string): void {}
 }
