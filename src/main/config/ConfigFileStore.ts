@@ -1,7 +1,13 @@
 import { appSettingsSchema, defaultAppSettings, type AppSettings } from "./AppSettings";
 import { ConfigFileError, ConfigMalformedError } from "./errors";
 import { HIGHEST_INSTANCE_ID } from "./instanceRange";
-import { fileExists, parseJson, readTextFile, writeJsonFile } from "./jsonFile";
+import {
+  fileExists,
+  parseJson,
+  readTextFile,
+  sweepTemporaryFiles,
+  writeJsonFile,
+} from "./jsonFile";
 
 export interface ConfigFileStoreOptions {
   /** Highest instance id a valid file may hold; the top of the configured range. */
@@ -16,6 +22,7 @@ export class ConfigFileStore {
   constructor(filePath: string, options: ConfigFileStoreOptions = {}) {
     this.filePath = filePath;
     this.highestInstanceId = options.highestInstanceId ?? HIGHEST_INSTANCE_ID;
+    sweepTemporaryFiles(filePath);
     if (!fileExists(filePath)) this.save(defaultAppSettings());
   }
 

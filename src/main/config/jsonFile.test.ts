@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -52,6 +52,26 @@ test("a process killed while it saves leaves the settings file whole", async () 
   // Temporary files of killed saves may stay behind; the settings file is never one of them.
   expect(readdirSync(dir).filter((name) => name === "app-settings.json")).toHaveLength(1);
 }, 60_000);
+
+test("opening the settings removes what saves cut short left, not a save under way", () => {
+  const folder = join(dir, "leftovers");
+  mkdirSync(folder);
+  const file = join(folder, "app-settings.json");
+  const old = Date.now() / 1000 - 3600;
+  for (const name of [".app-settings.json.0a1b2c.tmp", ".app-settings.json.3d4e5f.tmp"]) {
+    writeFileSync(join(folder, name), "{");
+    utimesSync(join(folder, name), old, old);
+  }
+  writeFileSync(join(folder, ".app-settings.json.live00.tmp"), "{");
+  writeFileSync(join(folder, ".other.json.0a1b2c.tmp"), "{");
+  utimesSync(join(folder, ".other.json.0a1b2c.tmp"), old, old);
+  new ConfigFileStore(file);
+  expect(readdirSync(folder).sort()).toEqual([
+    ".app-settings.json.live00.tmp",
+    ".other.json.0a1b2c.tmp",
+    "app-settings.json",
+  ]);
+});
 
 test("reservations made at once get distinct ids, and all of them are kept", async () => {
   const file = join(dir, "concurrent", "app-settings.json");

@@ -5,9 +5,11 @@ import {
   fsyncSync,
   mkdirSync,
   openSync,
+  readdirSync,
   readFileSync,
   renameSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from "node:fs";
 import { basename, dirname, join } from "node:path";
@@ -33,6 +35,33 @@ export function replaceFileAtomically(filePath: string, text: string, mode = 0o6
   } catch (error) {
     rmSync(temporary, { force: true });
     throw error;
+  }
+}
+
+/** A save takes milliseconds: a temporary file this old belongs to a save that was cut short. */
+const ABANDONED_AFTER_MS = 60_000;
+
+/**
+ * Removes the temporary files that saves of `filePath` cut short by a crash left behind. Fresh
+ * ones are left alone: another process on the same profile may be saving right now.
+ */
+export function sweepTemporaryFiles(filePath: string, now = Date.now()): void {
+  const folder = dirname(filePath);
+  const prefix = `.${basename(filePath)}.`;
+  let names: string[];
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (!name.startsWith(prefix) || !name.endsWith(".tmp")) continue;
+    const path = join(folder, name);
+    try {
+      if (now - statSync(path).mtimeMs > ABANDONED_AFTER_MS) rmSync(path, { force: true });
+    } catch {
+      // Gone already, or not ours to remove: it stays.
+    }
   }
 }
 
