@@ -68,6 +68,7 @@ beforeAll(async () => {
     port: 0,
     now: () => Date.now(),
     log: (line) => requests.push(line),
+    logLevel: "debug",
   });
 });
 
