@@ -1,5 +1,5 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
+import { mkdirSync, readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
 import axe from "axe-core";
 import {
   MemoryStore,
@@ -14,7 +14,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { checkAccessibility } from "../../Common/ui-kit/test-support/axe";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { standInSdk } from "../support/standInSdk";
-import { useTestHost } from "../support/testHost";
+import { useTestHost, type HostRun } from "../support/testHost";
 
 const shots = join(repo, ".test-results", "invitation");
 const owner = { email: "owner@tessarine.test", password: "Owner-pass-1" };
@@ -91,8 +91,31 @@ async function actionsByTab(page: Page, last: string, most = 30): Promise<string
   return passed.filter((id) => id.startsWith("button-"));
 }
 
-async function openLink(address: string): Promise<Page> {
-  const page = await client.windowPage(client.start());
+/** The profile's files that hold `secret` as text in any form a browser stores it in. */
+function filesHolding(secret: string): string[] {
+  const forms = [secret, encodeURIComponent(secret)].flatMap((form) => [
+    Buffer.from(form, "utf8"),
+    Buffer.from(form, "utf16le"),
+  ]);
+  const root = client.root();
+  return readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((file) => {
+      const bytes = readFileSync(file);
+      return forms.some((form) => bytes.includes(form));
+    })
+    .map((file) => relative(root, file));
+}
+
+/** Quits the host as a user does and waits until it is gone, its browser with it. */
+async function quit(run: HostRun): Promise<void> {
+  run.process.kill("SIGINT");
+  expect(await run.exited).toBe(0);
+}
+
+async function openLink(address: string, run = client.start()): Promise<Page> {
+  const page = await client.windowPage(run);
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.getByTestId("form-login-email").waitFor();
   await page.evaluate((hash) => {
@@ -102,7 +125,8 @@ async function openLink(address: string): Promise<Page> {
 }
 
 test("a second user opens the invitation, signs in, accepts it and sees the workspace", async () => {
-  const page = await openLink(`#/i?invitationId=${link.id}#${link.linkSecret}`);
+  const run = client.start();
+  const page = await openLink(`#/i?invitationId=${link.id}#${link.linkSecret}`, run);
   await page.getByTestId("unauth-proper-heading").waitFor();
   // The secret left the address at once.
   expect(page.url()).toMatch(/#\/invite$/);
@@ -138,11 +162,16 @@ test("a second user opens the invitation, signs in, accepts it and sees the work
   await page.screenshot({ path: join(shots, "03-workspace.png") });
   expect(client.logText()).not.toContain(link.linkSecret);
   expect(client.logText()).not.toContain(invitee.password);
+
+  // What the window's browser keeps of its history and sessions outlives the quit.
+  await quit(run);
+  expect(filesHolding(link.linkSecret)).toEqual([]);
 });
 
-test("a link that does not parse shows the invalid view, and its secret is logged nowhere", async () => {
+test("a link that does not parse shows the invalid view, and its secret is kept nowhere", async () => {
   const secret = "not-a-secret-to-keep";
-  const page = await openLink(`#/i?invitationId=${link.id}&ref=mail#${secret}`);
+  const run = client.start();
+  const page = await openLink(`#/i?invitationId=${link.id}&ref=mail#${secret}`, run);
   await page.getByTestId("error-heading").waitFor();
   expect(page.url()).toMatch(/#\/invite$/);
   await checkView(page, "04-invalid-link");
@@ -153,6 +182,8 @@ test("a link that does not parse shows the invalid view, and its secret is logge
   await page.keyboard.press("Enter");
   await page.waitForURL(/#\/register$/);
   expect(client.logText()).not.toContain(secret);
+  await quit(run);
+  expect(filesHolding(secret)).toEqual([]);
 });
 
 const offerHash = (customerIdentifier: string) =>

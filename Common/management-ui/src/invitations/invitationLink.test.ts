@@ -4,7 +4,7 @@ import {
   InvalidInvitationLinkError,
   parseInvitationLink,
 } from "./invitationLink";
-import { pendingInviteFromAddress, pendingInviteOf } from "./pendingInvite";
+import { forgetPendingInvite, pendingInviteFromAddress, pendingInviteOf } from "./pendingInvite";
 
 const id = "3f1c2b7e-9a4d-4c1e-8b2f-5d6a7e8f9a0b";
 const base = "https://app.example.com/i";
@@ -58,21 +58,27 @@ describe("parseInvitationLink", () => {
 });
 
 describe("the pending invitation of the history state", () => {
-  test("a link that does not parse becomes a plain record that survives cloning", () => {
+  test("a link that does not parse becomes a record of nothing but its kind", () => {
     const invite = pendingInviteFromAddress(`${base}?invitationId=${id}&x=1#secret`);
-    expect(invite).toEqual({
-      kind: "invalidInvitationLink",
-      message: `Invalid invitation link: ${base}?invitationId=${id}&x=1`,
-    });
-    expect(invite).not.toBeInstanceOf(Error);
+    expect(invite).toEqual({ kind: "invalidInvitationLink" });
     expect(pendingInviteOf({ pendingInvite: structuredClone(invite) })).toEqual(invite);
+  });
+
+  test("a good link leaves its id in the state and its secret in memory until it is used", () => {
+    const record = pendingInviteFromAddress(`${base}?invitationId=${id}#the-secret`);
+    expect(record).toEqual({ id });
+    const state = { pendingInvite: structuredClone(record) };
+    const invite = { id, linkSecret: "the-secret", isEncrypted: false };
+    expect(pendingInviteOf(state)).toEqual(invite);
+    forgetPendingInvite(invite);
+    expect(pendingInviteOf(state)).toEqual({ kind: "invalidInvitationLink" });
   });
 
   test.each([
     ["no state", null],
     ["no invitation", {}],
     ["a cloned error", { pendingInvite: structuredClone(new Error("x")) }],
-    ["an invitation without its flag", { pendingInvite: { id, linkSecret: "s" } }],
+    ["an invitation that carries its secret", { pendingInvite: { id, linkSecret: "s" } }],
   ])("reads nothing from %s", (_case, state) => {
     expect(pendingInviteOf(state)).toBeUndefined();
   });

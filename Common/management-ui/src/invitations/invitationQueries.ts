@@ -7,6 +7,7 @@ import {
   workspacesQueryKeys,
 } from "../queries/queryKeys";
 import type { InvitationLink } from "./invitationLink";
+import { forgetPendingInvite } from "./pendingInvite";
 
 /** The workspace an invitation leads to; anybody holding the link may ask. */
 export function useInvitationInfoQuery(invitationId: string) {
@@ -52,6 +53,8 @@ export function useAcceptInvitationMutation(
         .refetchQueries({ queryKey: workspacesQueryKeys.all(), exact: true })
         .catch(() => undefined);
       onSuccess?.();
+      // Used: the link's secret opens nothing more, and the page no longer needs it.
+      forgetPendingInvite(invitation);
     },
     onError: () => onError?.(),
   });

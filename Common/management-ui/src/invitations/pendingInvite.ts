@@ -5,42 +5,67 @@ import {
   parseInvitationLink,
   type InvitationLink,
 } from "./invitationLink";
+import { forgetLinkSecret, heldLinkSecret, holdLinkSecret } from "./linkSecrets";
 
 /**
- * A link that did not parse, as history state keeps it: state is cloned on the way, so an error
- * instance would arrive as a bare object, and its message is all that is worth keeping.
+ * What history state keeps of an invitation link: its id alone. The browser writes history state
+ * and addresses to its profile on disk, and the link's secret opens the member's private key.
  */
+export interface PendingInviteRecord {
+  id: string;
+}
+
+/** A link that did not parse. It keeps nothing of the address: a mangled link may carry its secret anywhere. */
 export interface InvalidPendingInvite {
   kind: "invalidInvitationLink";
-  message: string;
 }
 
 export type PendingInvite = InvitationLink | InvalidPendingInvite;
 
+const INVALID_INVITE: InvalidPendingInvite = { kind: "invalidInvitationLink" };
+
 const pendingInviteSchema = z.union([
-  z.object({ kind: z.literal("invalidInvitationLink"), message: z.string() }),
-  z.object({ id: z.string(), linkSecret: z.string(), isEncrypted: z.boolean() }),
+  z.object({ kind: z.literal("invalidInvitationLink") }).strict(),
+  z.object({ id: z.string() }).strict(),
 ]);
 
 export const isInvalidPendingInvite = (invite: PendingInvite): invite is InvalidPendingInvite =>
   "kind" in invite;
 
-/** The `pendingInvite` of a location's state, when it holds one of the two shapes. */
+/**
+ * The invitation that a location's state names, with its secret from memory. A link whose secret
+ * this page no longer holds (it was used, or the page was loaded anew) counts as an invalid one.
+ */
 export function pendingInviteOf(state: unknown): PendingInvite | undefined {
   const parsed = pendingInviteSchema.safeParse(
     (state as SignInLocationState | null)?.pendingInvite,
   );
-  return parsed.success ? parsed.data : undefined;
+  if (!parsed.success) return undefined;
+  if ("kind" in parsed.data) return INVALID_INVITE;
+  const linkSecret = heldLinkSecret(parsed.data.id);
+  return linkSecret === undefined
+    ? INVALID_INVITE
+    : { id: parsed.data.id, linkSecret, isEncrypted: false };
 }
 
-/** The link at `address` as history state keeps it; other errors than a bad link are thrown. */
-export function pendingInviteFromAddress(address: string | URL): PendingInvite {
+/**
+ * Reads the link at `address` and holds its secret in memory; what it returns is the record for
+ * history state. Other errors than a bad link are thrown.
+ */
+export function pendingInviteFromAddress(
+  address: string | URL,
+): PendingInviteRecord | InvalidPendingInvite {
   try {
-    return parseInvitationLink(address);
+    const { id, linkSecret } = parseInvitationLink(address);
+    holdLinkSecret(id, linkSecret);
+    return { id };
   } catch (error) {
-    if (error instanceof InvalidInvitationLinkError) {
-      return { kind: "invalidInvitationLink", message: error.message };
-    }
+    if (error instanceof InvalidInvitationLinkError) return INVALID_INVITE;
     throw error;
   }
+}
+
+/** Drops the secret of a link invitation once it has been used; a profile's own keeps none here. */
+export function forgetPendingInvite(invite: InvitationLink): void {
+  if (!invite.isEncrypted) forgetLinkSecret(invite.id);
 }

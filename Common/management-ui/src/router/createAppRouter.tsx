@@ -15,6 +15,7 @@ import {
 import type { Resource } from "i18next";
 import { Navigate, createHashRouter, type RouteObject } from "react-router";
 import { AppRoot } from "../app/AppRoot";
+import { catchInvitationLinks } from "../invitations/catchInvitationLinks";
 import { AppUiProvider } from "../frame/appUi/AppUiContext";
 import { AuthProvider } from "../providers/auth/AuthProvider";
 import { BroadcastChannelProvider } from "../providers/broadcast/BroadcastChannelProvider";
@@ -72,7 +73,7 @@ export function createAppRouter(settings: AppRouterSettings) {
   ]);
   const InnerProviders = innerProviders;
   const toStart = <Navigate to={workspaceRoutes.workspaces()} />;
-  return createHashRouter([
+  const router = createHashRouter([
     {
       path: "/",
       element: (
@@ -103,4 +104,6 @@ export function createAppRouter(settings: AppRouterSettings) {
     { index: true, element: toStart },
     { path: "*", element: toStart },
   ]);
+  catchInvitationLinks(router);
+  return router;
 }

@@ -12,7 +12,7 @@ import { QueryClient } from "@tanstack/react-query";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { logLines, renderAppAt } from "../../../../../../../test-support/renderAppAt";
 import {
   DEMO,
@@ -22,6 +22,7 @@ import {
   type StandIn,
 } from "../../../../../../../test-support/standIn";
 import { translationResources } from "../../../../../../i18n/translationResources";
+import { pendingInviteFromAddress } from "../../../../../../invitations/pendingInvite";
 import { PlatformInfoProvider } from "../../../../../../providers/platform/PlatformInfoProvider";
 import InvitePage from "./InvitePage";
 
@@ -60,6 +61,20 @@ beforeAll(async () => {
   await registerVerified(INVITEE.email);
 });
 afterAll(() => standIn.close());
+afterEach(() => vi.restoreAllMocks());
+
+/** Every state and address the page writes into the window's history from now on, as text. */
+function recordHistoryWrites(): string[] {
+  const written: string[] = [];
+  for (const method of ["pushState", "replaceState"] as const) {
+    const original = window.history[method].bind(window.history);
+    vi.spyOn(window.history, method).mockImplementation((state, unused, url) => {
+      written.push(`${JSON.stringify(state)} ${String(url)}`);
+      original(state, unused, url);
+    });
+  }
+  return written;
+}
 
 const linkPath = ({ id, linkSecret }: { id: string; linkSecret: string }, extra = "") =>
   `/i?invitationId=${id}${extra}#${linkSecret}`;
@@ -75,12 +90,14 @@ async function logInOnPage(email: string, password: string) {
 describe("the invitation landing against the stand-in", () => {
   test("a signed-out visitor is led through the login to the acceptance and into the workspace", async () => {
     const link = await inviteByEmail(owner, workspaceId, INVITEE.email);
+    const historyWrites = recordHistoryWrites();
     const { router } = renderAppAt(linkPath(link), standIn.service.apiUrl);
 
     expect(await screen.findByTestId("workspace-card-name")).toHaveTextContent("demo-workspace");
-    // The secret left the address and travels in the history state only.
+    // The secret left the address, and history state names the invitation by its id alone.
     expect(window.location.hash).toBe("#/invite");
-    expect(router.state.location.state).toEqual({ pendingInvite: { ...link, isEncrypted: false } });
+    expect(router.state.location.state).toEqual({ pendingInvite: { id: link.id } });
+    expect(JSON.stringify(window.history.state)).not.toContain(link.linkSecret);
     expect(screen.getByTestId("unauth-proper-heading")).toHaveTextContent(
       "You've been invited to join the demo-workspace workspace",
     );
@@ -98,29 +115,29 @@ describe("the invitation landing against the stand-in", () => {
     ).toHaveTextContent("Welcome to demo-workspace workspace!");
     expect(logLines.filter((line) => line.includes(link.linkSecret))).toEqual([]);
     expect(standIn.requests.filter((line) => line.includes(link.linkSecret))).toEqual([]);
+    expect(historyWrites.length).toBeGreaterThan(2);
+    expect(historyWrites.filter((entry) => entry.includes(link.linkSecret))).toEqual([]);
   });
 
   test.each([
-    ["a second search parameter", "&utm=mail", "s3cret"],
-    ["no fragment", "", ""],
-    ["a secret of 257 characters", "", "x".repeat(257)],
+    ["a second search parameter", "&utm=mail#s3cret", "s3cret"],
+    ["no fragment", "", undefined],
+    ["a secret of 257 characters", `#${"x".repeat(257)}`, "x".repeat(257)],
+    ["its fragment sign sent encoded", "%23s3cret", "s3cret"],
   ])(
-    "a link with %s ends in the invalid view, kept as a plain record",
-    async (_case, extra, secret) => {
+    "a link with %s ends in the invalid view, kept as a record without the address",
+    async (_case, tail, secret) => {
       const id = crypto.randomUUID();
-      const { router } = renderAppAt(
-        `/i?invitationId=${id}${extra}#${secret}`,
-        standIn.service.apiUrl,
-      );
+      const { router } = renderAppAt(`/i?invitationId=${id}${tail}`, standIn.service.apiUrl);
       expect(await screen.findByTestId("error-heading")).toHaveTextContent(
         "Your invitation linkis invalid or has expired",
       );
       const kept = (router.state.location.state as { pendingInvite: unknown }).pendingInvite;
-      expect(kept).toEqual({
-        kind: "invalidInvitationLink",
-        message: `Invalid invitation link: ${window.location.origin}/i?invitationId=${id}${extra}`,
-      });
-      expect(kept).not.toBeInstanceOf(Error);
+      expect(kept).toEqual({ kind: "invalidInvitationLink" });
+      if (secret) {
+        expect(JSON.stringify(window.history.state)).not.toContain(secret);
+        expect(window.location.href).not.toContain(secret);
+      }
       expect(screen.getByTestId(button("error-register"))).toHaveTextContent(
         "Create a new account",
       );
@@ -228,7 +245,14 @@ describe("the invitation page for a guest's code login", () => {
           <I18nProvider resources={translationResources}>
             <MemoryRouter
               initialEntries={[
-                { pathname: "/invite", state: { pendingInvite: { ...link, isEncrypted: false } } },
+                {
+                  pathname: "/invite",
+                  state: {
+                    pendingInvite: pendingInviteFromAddress(
+                      `https://app.example.com${linkPath(link)}`,
+                    ),
+                  },
+                },
               ]}
             >
               <ToastServiceProvider>

@@ -16,6 +16,7 @@ import {
   isInvalidPendingInvite,
   pendingInviteOf,
 } from "../../../../../../invitations/pendingInvite";
+import type { SignInLocationState } from "../../../../../../guards/GuardResult";
 import { useAuth } from "../../../../../../providers/auth/AuthProvider";
 import { useLogoutMutation } from "../../../../../../providers/auth/useLogoutMutation";
 import { publicRoutes, workspaceRoutes } from "../../../../../paths/routeBuilders";
@@ -24,17 +25,29 @@ const isAlreadyMember = (error: unknown) =>
   error instanceof BadRequestError &&
   (error.errors[0] as { code?: unknown } | undefined)?.code === "acceptInvitation.alreadyMember";
 
-/** The invitation this visit is about: the profile's own first, then the link's. */
+/**
+ * The invitation this visit is about: the profile's own first, then the link's. `passOn` is what
+ * the next sign-in route gets in its state to come back with: the link's record, never its secret.
+ */
 function chooseInvitation(
   profileInvitation: InvitationLink | null | undefined,
   state: unknown,
-): { invitation: InvitationLink; isLinkInvalid: boolean } {
-  if (profileInvitation) return { invitation: profileInvitation, isLinkInvalid: false };
+): { invitation: InvitationLink; isLinkInvalid: boolean; passOn: SignInLocationState } {
+  if (profileInvitation) return { invitation: profileInvitation, isLinkInvalid: false, passOn: {} };
   const fromState = pendingInviteOf(state);
-  if (fromState && isInvalidPendingInvite(fromState)) {
-    return { invitation: EMPTY_INVITATION, isLinkInvalid: true };
+  if (!fromState) return { invitation: EMPTY_INVITATION, isLinkInvalid: false, passOn: {} };
+  if (isInvalidPendingInvite(fromState)) {
+    return {
+      invitation: EMPTY_INVITATION,
+      isLinkInvalid: true,
+      passOn: { pendingInvite: fromState },
+    };
   }
-  return { invitation: fromState ?? EMPTY_INVITATION, isLinkInvalid: false };
+  return {
+    invitation: fromState,
+    isLinkInvalid: false,
+    passOn: { pendingInvite: { id: fromState.id } },
+  };
 }
 
 export function useInvitePageFlow() {
@@ -43,7 +56,7 @@ export function useInvitePageFlow() {
   const navigate = useNavigate();
   const { addToast } = ToastService();
   const profileInvitation = currentUser?.pendingInvitation;
-  const { invitation, isLinkInvalid } = chooseInvitation(profileInvitation, location.state);
+  const { invitation, isLinkInvalid, passOn } = chooseInvitation(profileInvitation, location.state);
   const isCodeLogin = currentUser?.loginType === "verificationCode";
 
   const { query: info } = useInvitationInfoQuery(invitation.id);
@@ -77,7 +90,6 @@ export function useInvitePageFlow() {
   });
   const { mutation: logout } = useLogoutMutation();
 
-  const passOn = { pendingInvite: invitation };
   const logOutThen = (next: "shouldGoToLogin" | "shouldGoToRegister") => {
     logout.mutate();
     // The guard keeps this page until the logout has taken effect, then moves on with the state.
