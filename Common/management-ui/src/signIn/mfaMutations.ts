@@ -2,6 +2,7 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { getRootLogger } from "../logging/rootLogger";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 import { currentProfileQueryKeys } from "../queries/queryKeys";
+import { useSecretMutation } from "../queries/useSecretMutation";
 
 interface Callbacks {
   onSuccess?: () => void;
@@ -14,7 +15,7 @@ const refetchProfile = (queryClient: ReturnType<typeof useQueryClient>) =>
 export function useVerifyTotpMutation(email: string | undefined) {
   const { quarnSdk } = useQuarnSdk();
   const queryClient = useQueryClient();
-  return useMutation({
+  return useSecretMutation({
     networkMode: "always",
     mutationFn: (code: string) => quarnSdk.authenticationClient().verifyTotp(code),
     onSuccess: async () => {
@@ -38,7 +39,7 @@ export function useInitiateMfaDisableMutation({ onSuccess, onError }: Callbacks 
 
 export function useVerifyMfaDisableEmailMutation({ onSuccess, onError }: Callbacks) {
   const { quarnSdk } = useQuarnSdk();
-  return useMutation({
+  return useSecretMutation({
     networkMode: "always",
     mutationFn: (code: string) => quarnSdk.authenticationClient().verifyMfaDisableEmail({ code }),
     onSuccess: () => onSuccess?.(),
@@ -49,7 +50,7 @@ export function useVerifyMfaDisableEmailMutation({ onSuccess, onError }: Callbac
 export function useVerifyRecoveryCodeMutation(email: string | undefined, callbacks: Callbacks) {
   const { quarnSdk } = useQuarnSdk();
   const queryClient = useQueryClient();
-  return useMutation({
+  return useSecretMutation({
     networkMode: "always",
     mutationFn: (backupCode: string) =>
       quarnSdk.authenticationClient().verifyRecoveryCode(backupCode),

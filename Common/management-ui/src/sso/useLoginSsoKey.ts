@@ -1,10 +1,11 @@
 import { BadRequestError } from "@quarn/base";
 import { AlreadyLoggedInError, InvalidDomainSecretError } from "@quarn/service-sdk";
 import { ToastKind, ToastService, translate, useFormRootContext } from "@quarn/ui-kit";
-import { useMutation, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { getRootLogger } from "../logging/rootLogger";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
+import { useSecretMutation } from "../queries/useSecretMutation";
 import type { LoginStepProps } from "../router/app/root/login/{components}/LoginPage/LoginStepProps";
 import { AuthFlowStep } from "../signIn/AuthFormFields";
 import { domainNameOf, isLegacyKeyName } from "./keyFileNames";
@@ -69,10 +70,11 @@ export function useLoginSsoKey(
       if (!(err instanceof AlreadyLoggedInError)) handleGeneralLoginError();
     },
   });
-  const register = useMutation({
+  // The key goes on to the login from inside the call: no callback gets the variables.
+  const register = useSecretMutation({
     networkMode: "always",
-    mutationFn: (domainSecret: string) => auth.ssoRegisterUser({ accessToken, domainSecret }),
-    onSuccess: (_user, domainSecret) => {
+    mutationFn: async (domainSecret: string) => {
+      await auth.ssoRegisterUser({ accessToken, domainSecret });
       getRootLogger().info({ email }, "Sso registration succeeded");
       ssoLogin.mutate({ accessToken, domainSecret, loginEmail: email });
     },
@@ -98,10 +100,12 @@ export function useLoginSsoKey(
     [send, register, ssoLogin, accessToken, email, handleGeneralLoginError],
   );
 
-  const verifyStored = useMutation({
+  const verifyStored = useSecretMutation({
     networkMode: "always",
-    mutationFn: (domainSecret: string) => auth.verifyDomainSecret({ domainSecret, accessToken }),
-    onSuccess: (_result, key) => actOnState(ssoState.data?.state ?? "$unknown", key),
+    mutationFn: async (domainSecret: string) => {
+      await auth.verifyDomainSecret({ domainSecret, accessToken });
+      actOnState(ssoState.data?.state ?? "$unknown", domainSecret);
+    },
     onError: (err) => {
       if (err instanceof InvalidDomainSecretError) setHasKeyFromMemoryError(true);
       else handleGeneralLoginError();
@@ -133,7 +137,7 @@ export function useLoginSsoKey(
     // Once per failure: the reset that follows unmounts the step.
   }, [error]);
 
-  const save = useMutation({
+  const save = useSecretMutation({
     networkMode: "always",
     mutationFn: async (key: string) => {
       if (domainName === "") throw new InvalidKeyNameError("No domain to name the key file by");

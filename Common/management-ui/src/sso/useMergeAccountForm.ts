@@ -1,9 +1,9 @@
 import { BadRequestError, UnauthorizedError } from "@quarn/base";
 import { AlreadyLoggedInError } from "@quarn/service-sdk";
 import { translate, useFormRootContext, type ValidationError } from "@quarn/ui-kit";
-import { useMutation } from "@tanstack/react-query";
 import { getRootLogger } from "../logging/rootLogger";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
+import { useSecretMutation } from "../queries/useSecretMutation";
 import type { LoginStepProps } from "../router/app/root/login/{components}/LoginPage/LoginStepProps";
 import { AuthFormFields } from "../signIn/AuthFormFields";
 import { useSsoLoginMutation } from "./useSsoLoginMutation";
@@ -26,7 +26,7 @@ export function useMergeAccountForm({ loginState, handleGeneralLoginError }: Log
       if (!(err instanceof AlreadyLoggedInError)) handleGeneralLoginError();
     },
   });
-  const merge = useMutation({
+  const merge = useSecretMutation({
     networkMode: "always",
     mutationFn: (password: string) =>
       quarnSdk

@@ -1,9 +1,10 @@
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { getRootLogger } from "../logging/rootLogger";
 import { postBroadcastMessage } from "../providers/broadcast/BroadcastChannelProvider";
 import { useUserAgent } from "../providers/platform/PlatformInfoProvider";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 import { currentProfileQueryKeys } from "../queries/queryKeys";
+import { useSecretMutation } from "../queries/useSecretMutation";
 
 export interface SsoLoginVariables {
   loginEmail: string;
@@ -21,19 +22,28 @@ export function useSsoLoginMutation({
   const { quarnSdk } = useQuarnSdk();
   const { windowId } = useUserAgent();
   const queryClient = useQueryClient();
-  return useMutation({
+  // The variables hold the token and the key: what needs the e-mail happens inside the call.
+  return useSecretMutation({
     networkMode: "always",
-    mutationFn: ({ accessToken, domainSecret, skipGlobalLogin }: SsoLoginVariables) =>
-      quarnSdk.authenticationClient().ssoLogin({ accessToken, domainSecret, skipGlobalLogin }),
-    onSuccess: async (_result, { loginEmail }) => {
+    mutationFn: async ({
+      loginEmail,
+      accessToken,
+      domainSecret,
+      skipGlobalLogin,
+    }: SsoLoginVariables) => {
+      try {
+        await quarnSdk
+          .authenticationClient()
+          .ssoLogin({ accessToken, domainSecret, skipGlobalLogin });
+      } catch (err) {
+        getRootLogger().error({ err, email: loginEmail }, "Sso login failed");
+        throw err;
+      }
       await queryClient.refetchQueries({ queryKey: currentProfileQueryKeys.exact(), exact: true });
       postBroadcastMessage({ type: "login", payload: { windowId } });
       getRootLogger().info({ email: loginEmail }, "Sso login succeeded");
-      onSuccess?.();
     },
-    onError: (err, { loginEmail }) => {
-      onError?.(err);
-      getRootLogger().error({ err, email: loginEmail }, "Sso login failed");
-    },
+    onSuccess: () => onSuccess?.(),
+    onError: (err) => onError?.(err),
   });
 }

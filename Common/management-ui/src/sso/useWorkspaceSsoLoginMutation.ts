@@ -1,6 +1,7 @@
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 import { ssoIntegrationQueryKeys, workspaceLoginStatusQueryKeys } from "../queries/queryKeys";
+import { useSecretMutation } from "../queries/useSecretMutation";
 
 export interface WorkspaceSsoLoginVariables {
   workspaceId: string;
@@ -14,11 +15,11 @@ export function useWorkspaceSsoLoginMutation({
 }: { onSuccess?: () => void; onError?: (err: unknown) => void } = {}) {
   const { quarnSdk } = useQuarnSdk();
   const queryClient = useQueryClient();
-  return useMutation({
+  // The variables hold the token: the refetch that needs the workspace happens inside the call.
+  return useSecretMutation({
     networkMode: "always",
-    mutationFn: ({ workspaceId, accessToken }: WorkspaceSsoLoginVariables) =>
-      quarnSdk.workspaceClient(workspaceId).ssoLogin(accessToken),
-    onSuccess: async (_result, { workspaceId }) => {
+    mutationFn: async ({ workspaceId, accessToken }: WorkspaceSsoLoginVariables) => {
+      await quarnSdk.workspaceClient(workspaceId).ssoLogin(accessToken);
       await Promise.allSettled([
         queryClient.refetchQueries({
           queryKey: workspaceLoginStatusQueryKeys.byWorkspace(workspaceId),
@@ -29,8 +30,8 @@ export function useWorkspaceSsoLoginMutation({
           exact: true,
         }),
       ]);
-      onSuccess?.();
     },
+    onSuccess: () => onSuccess?.(),
     onError: (err) => onError?.(err),
   });
 }

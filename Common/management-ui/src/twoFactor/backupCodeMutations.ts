@@ -1,6 +1,7 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { getRootLogger } from "../logging/rootLogger";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
+import { useSecretMutation } from "../queries/useSecretMutation";
 import { refetchProfile } from "./profileRefetch";
 
 interface Callbacks<T = void> {
@@ -12,26 +13,29 @@ interface Callbacks<T = void> {
 const refetchQuietly = (queryClient: ReturnType<typeof useQueryClient>) =>
   refetchProfile(queryClient).catch(() => undefined);
 
-/** Stores the verifier of a new backup code; the code itself never leaves the page in the clear. */
+/**
+ * Stores the verifier of a new backup code; the code itself never leaves the page in the clear.
+ * It reaches `onSuccess` through the call, not the mutation's answer, which the cache keeps.
+ */
 export function useSetBackupCodeMutation({ onSuccess, onError }: Callbacks<string> = {}) {
   const { quarnSdk } = useQuarnSdk();
   const queryClient = useQueryClient();
-  return useMutation({
+  const mutation = useSecretMutation({
     networkMode: "always",
-    mutationFn: async (code: string) => {
-      await quarnSdk.currentUserManagement().setBackupCode(code);
-      return code;
-    },
-    onSuccess: async (code) => {
+    mutationFn: (code: string) => quarnSdk.currentUserManagement().setBackupCode(code),
+    onSuccess: async () => {
       getRootLogger().info("Backup code set");
       await refetchQuietly(queryClient);
-      onSuccess?.(code);
     },
     onError: (err) => {
       getRootLogger().error({ err }, "Setting backup code failed");
       onError?.(err);
     },
   });
+  return {
+    ...mutation,
+    mutate: (code: string) => mutation.mutate(code, { onSuccess: () => onSuccess?.(code) }),
+  };
 }
 
 export function useDeleteBackupCodeMutation({ onSuccess, onError }: Callbacks = {}) {

@@ -1,6 +1,7 @@
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { getRootLogger } from "../logging/rootLogger";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
+import { useSecretMutation } from "../queries/useSecretMutation";
 import { refetchProfile, refetchWorkspaceLoginStatuses } from "./profileRefetch";
 
 export interface NewTotp {
@@ -16,7 +17,7 @@ interface Callbacks {
 export function useCreateTotpMutation({ onSuccess }: Callbacks = {}) {
   const { quarnSdk } = useQuarnSdk();
   const queryClient = useQueryClient();
-  return useMutation({
+  return useSecretMutation({
     networkMode: "always",
     mutationFn: ({ secret, token }: NewTotp) =>
       quarnSdk.currentUserManagement().createTotp({ secret, token }),
@@ -35,7 +36,7 @@ export function useCreateTotpMutation({ onSuccess }: Callbacks = {}) {
 export function useDeleteTotpMutation({ onSuccess }: Callbacks = {}) {
   const { quarnSdk } = useQuarnSdk();
   const queryClient = useQueryClient();
-  return useMutation({
+  return useSecretMutation({
     networkMode: "always",
     mutationFn: (token: string) => quarnSdk.currentUserManagement().deleteTotp(token),
     onSuccess: () => {

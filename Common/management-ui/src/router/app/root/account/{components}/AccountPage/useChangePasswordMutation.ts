@@ -1,9 +1,10 @@
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { getRootLogger } from "../../../../../../logging/rootLogger";
 import { postBroadcastMessage } from "../../../../../../providers/broadcast/BroadcastChannelProvider";
 import { useUserAgent } from "../../../../../../providers/platform/PlatformInfoProvider";
 import { useQuarnSdk } from "../../../../../../providers/sdk/QuarnSdkProvider";
 import { currentProfileQueryKeys } from "../../../../../../queries/queryKeys";
+import { useSecretMutation } from "../../../../../../queries/useSecretMutation";
 import type { ChangePasswordFormData } from "./changePasswordForm";
 
 interface Callbacks {
@@ -16,7 +17,7 @@ export function useChangePasswordMutation({ onSuccess, onError }: Callbacks = {}
   const { quarnSdk } = useQuarnSdk();
   const { windowId } = useUserAgent();
   const queryClient = useQueryClient();
-  return useMutation({
+  return useSecretMutation({
     networkMode: "always",
     mutationFn: ({ oldPassword, newPassword }: ChangePasswordFormData) =>
       quarnSdk.currentUserManagement().changePasswordAndLogout({ oldPassword, newPassword }),

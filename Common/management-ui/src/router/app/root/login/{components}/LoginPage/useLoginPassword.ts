@@ -1,11 +1,12 @@
 import { UnauthorizedError } from "@quarn/base";
 import { useFormRootContext, type ValidationError } from "@quarn/ui-kit";
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { getRootLogger } from "../../../../../../logging/rootLogger";
 import { postBroadcastMessage } from "../../../../../../providers/broadcast/BroadcastChannelProvider";
 import { useUserAgent } from "../../../../../../providers/platform/PlatformInfoProvider";
 import { useQuarnSdk } from "../../../../../../providers/sdk/QuarnSdkProvider";
 import { currentProfileQueryKeys } from "../../../../../../queries/queryKeys";
+import { useSecretMutation } from "../../../../../../queries/useSecretMutation";
 import { AuthFormFields } from "../../../../../../signIn/AuthFormFields";
 import { useUserLoginConfigQuery } from "../../../../../../signIn/userLoginConfig";
 import { useStartSsoSlot } from "../../../../../../sso/useStartSsoSlot";
@@ -29,7 +30,7 @@ export function useLoginPassword({ loginState, send, handleGeneralLoginError }: 
   const { data: userLoginConfig } = useUserLoginConfigQuery({ userEmail: email });
   const { startSsoAuthentication, exchangeCode } = useStartSsoSlot();
   useSsoAuthCodeHandler({ exchangeCode, handleGeneralLoginError, loginEmail: email, send });
-  const mutation = useMutation({
+  const mutation = useSecretMutation({
     networkMode: "always",
     mutationFn: (password: string) => quarnSdk.authenticationClient().login({ email, password }),
     onSuccess: async () => {

@@ -1,10 +1,11 @@
 import type { InvitationData } from "@quarn/service-sdk";
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { useRef } from "react";
 import { postBroadcastMessage } from "../../../../../../providers/broadcast/BroadcastChannelProvider";
 import { useUserAgent } from "../../../../../../providers/platform/PlatformInfoProvider";
 import { useQuarnSdk } from "../../../../../../providers/sdk/QuarnSdkProvider";
 import { currentProfileQueryKeys } from "../../../../../../queries/queryKeys";
+import { useSecretMutation } from "../../../../../../queries/useSecretMutation";
 import type { RegisterFormData } from "../../../../../../signIn/passwordRules";
 
 export interface RegisterInput extends RegisterFormData {
@@ -20,7 +21,7 @@ export function useRegisterMutation({ onError }: { onError: (error: Error) => vo
   const { windowId } = useUserAgent();
   const queryClient = useQueryClient();
   const registeredEmail = useRef<string | null>(null);
-  return useMutation({
+  return useSecretMutation({
     networkMode: "always",
     mutationFn: async ({ email, password, invitationData }: RegisterInput) => {
       const authentication = quarnSdk.authenticationClient();
