@@ -66,6 +66,9 @@ export function pendingInviteFromAddress(
 }
 
 /** Drops the secret of a link invitation once it has been used; a profile's own keeps none here. */
-export function forgetPendingInvite(invite: InvitationLink): void {
-  if (!invite.isEncrypted) forgetLinkSecret(invite.id);
+export function forgetPendingInvite({
+  id,
+  isEncrypted,
+}: Pick<InvitationLink, "id"> & Partial<Pick<InvitationLink, "isEncrypted">>): void {
+  if (!isEncrypted) forgetLinkSecret(id);
 }

@@ -22,6 +22,7 @@ import {
   type StandIn,
 } from "../../../../../../../test-support/standIn";
 import { translationResources } from "../../../../../../i18n/translationResources";
+import { heldLinkSecret } from "../../../../../../invitations/linkSecrets";
 import { pendingInviteFromAddress } from "../../../../../../invitations/pendingInvite";
 import { PlatformInfoProvider } from "../../../../../../providers/platform/PlatformInfoProvider";
 import InvitePage from "./InvitePage";
@@ -115,6 +116,7 @@ describe("the invitation landing against the stand-in", () => {
     ).toHaveTextContent("Welcome to demo-workspace workspace!");
     expect(logLines.filter((line) => line.includes(link.linkSecret))).toEqual([]);
     expect(standIn.requests.filter((line) => line.includes(link.linkSecret))).toEqual([]);
+    expect(heldLinkSecret(link.id)).toBeUndefined();
     expect(historyWrites.length).toBeGreaterThan(2);
     expect(historyWrites.filter((entry) => entry.includes(link.linkSecret))).toEqual([]);
   });
@@ -201,6 +203,8 @@ describe("the invitation landing against the stand-in", () => {
     const kept = account?.pendingInvitation;
     if (isGood) expect(kept?.invitationId).toBe(link.id);
     else expect(kept).toBeUndefined();
+    // The account holds the invitation now; the page no longer holds the link's secret.
+    expect(heldLinkSecret(link.id)).toBeUndefined();
   });
 
   test("another account sees the wrong-account view; Register logs out and takes the invitation along", async () => {

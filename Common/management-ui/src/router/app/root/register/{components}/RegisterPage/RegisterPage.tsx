@@ -14,6 +14,7 @@ import {
 import { useState } from "react";
 import { useLocation } from "react-router";
 import {
+  forgetPendingInvite,
   isInvalidPendingInvite,
   pendingInviteOf,
 } from "../../../../../../invitations/pendingInvite";
@@ -66,7 +67,12 @@ function RegisterWizard() {
     const parsed = registerFormSchema.safeParse(formData);
     if (!parsed.success) return;
     setServerErrorCodes([]);
-    register.mutate({ ...parsed.data, invitationData: pendingInvitationOf(state) });
+    const invitationData = pendingInvitationOf(state);
+    register.mutate(
+      { ...parsed.data, invitationData },
+      // The new account keeps the invitation: the page needs the link's secret no more.
+      { onSuccess: () => invitationData && forgetPendingInvite(invitationData) },
+    );
   };
   const onBack = () => {
     setServerErrorCodes([]);
