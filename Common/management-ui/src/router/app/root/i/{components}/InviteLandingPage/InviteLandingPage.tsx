@@ -4,9 +4,11 @@ import { pendingInviteFromAddress } from "../../../../../../invitations/pendingI
 import { publicRoutes } from "../../../../../paths/routeBuilders";
 
 /**
- * The target of an invitation link: it hands the parsed link to the invitation page and shows
- * nothing itself. Under hash routing the window's own address has no search part, so the link is
- * the route's own address on the window's. The entry is replaced: the secret leaves the history.
+ * The target of an invitation link where the browser committed its address (a first load, or no
+ * navigation API to catch it before): the secret goes to memory, the invitation page gets the
+ * link's record, and the entry is replaced so that the address with the secret leaves the
+ * history. Under hash routing the window's own address has no search part, so the link is the
+ * route's own address on the window's.
  */
 export default function InviteLandingPage() {
   const { pathname, search, hash } = useLocation();
