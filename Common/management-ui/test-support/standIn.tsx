@@ -36,6 +36,8 @@ export async function startStandIn(): Promise<StandIn> {
   const service = await startDevService({
     port: 0,
     store,
+    // `requests` lists every answer, not only the failed ones.
+    logLevel: "debug",
     log: (line) => requests.push(line),
   });
   return { service, requests, close: () => service.close() };
