@@ -6,6 +6,7 @@ import type { Route } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser, saveUser } from "../accounts/userDirectory";
 import { emailKey } from "../accounts/UserRecord";
+import { assertNewPrincipalIds } from "../members/principalIds";
 import { requireMember } from "../workspaces/requireMember";
 import {
   INVITATIONS,
@@ -77,6 +78,10 @@ export function invitationRoutes(context: ServiceContext): Route[] {
         if (members.some((member) => taken.has(emailKey(member.email)))) {
           throw ApiError.conflict("invitation.email.alreadyMember");
         }
+        assertNewPrincipalIds(
+          context,
+          members.map((member) => member.principalId),
+        );
         const now = nowIso(context);
         context.store.put<InvitationRecord>(INVITATIONS, invitation.id, {
           ...invitation,

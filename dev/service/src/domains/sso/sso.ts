@@ -12,6 +12,7 @@ import type { RequestContext, Route } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { findUserByEmail } from "../accounts/userDirectory";
 import { USERS, emailKey, type UserRecord } from "../accounts/UserRecord";
+import { assertNewPrincipalIds } from "../members/principalIds";
 import { ScramExchange } from "../logins/ScramExchange";
 import { toUserDto } from "../accounts/userDto";
 import { workspaceKeys } from "../workspaces/memberDto";
@@ -222,12 +223,8 @@ export function ssoRoutes(context: ServiceContext): Route[] {
         if (!user) throw ApiError.notFound("user.notFound");
         const body = request.parseBody(NewMemberWithAcceptanceDto.schema, "member");
         if (body.invitationId !== invitation.id) throw ApiError.notFound("invitation.notFound");
-        if (
-          memberOfUser(context, workspaceId, user.id) ||
-          context.store.get(MEMBERS, body.principalId)
-        ) {
-          throw ApiError.conflict("member.exists");
-        }
+        if (memberOfUser(context, workspaceId, user.id)) throw ApiError.conflict("member.exists");
+        assertNewPrincipalIds(context, [body.principalId]);
         const now = nowIso(context);
         context.store.put<MemberRecord>(MEMBERS, body.principalId, {
           id: body.principalId,

@@ -2,6 +2,7 @@ import type { CreateWorkspaceDto } from "@quarn/service-sdk";
 import { ApiError } from "../../server/ApiError";
 import type { ServiceContext } from "../../server/ServiceContext";
 import type { UserRecord } from "../accounts/UserRecord";
+import { assertNewPrincipalIds } from "../members/principalIds";
 import {
   INVITATIONS,
   MEMBERS,
@@ -37,6 +38,7 @@ export function createWorkspace(
   if (context.store.get(WORKSPACES, request.id)) throw ApiError.conflict("workspace.id.duplicate");
   const now = nowIso(context);
   const { owner: ownerCrypto, ...invitation } = request.invitation;
+  assertNewPrincipalIds(context, [ownerCrypto.principalId]);
   storeInvitation(context, request.id, "owner", invitation);
   if (request.guestInvitation) {
     storeInvitation(context, request.id, "guest", request.guestInvitation);
