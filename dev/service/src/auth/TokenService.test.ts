@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryStore } from "../store/Store";
 import { TokenService } from "./TokenService";
 
-function makeService(secret = new Uint8Array(32).fill(1)) {
+function makeService(secret = new Uint8Array(32).fill(1), refreshGraceSeconds = 30) {
   let now = 1_700_000_000_000;
   const store = new MemoryStore();
   const service = new TokenService({
@@ -12,6 +12,7 @@ function makeService(secret = new Uint8Array(32).fill(1)) {
     now: () => now,
     accessTokenTtl: 60,
     refreshTokenTtl: 600,
+    refreshGraceSeconds,
   });
   return { service, store, advance: (ms: number) => (now += ms) };
 }
@@ -82,5 +83,57 @@ describe("TokenService", () => {
     expect((await service.authenticate(tokens.accessToken, "user")).userId).toBe("user-1");
     advance(601_000);
     await expect(service.refresh(tokens.refreshToken)).rejects.toMatchObject({ status: 401 });
+  });
+
+  describe("a refresh token just spent", () => {
+    it("answers the same new pair again within the grace period", async () => {
+      const { service, advance } = makeService();
+      const first = await service.startSession("user-1", "user");
+      const renewed = await service.refresh(first.refreshToken);
+      advance(29_000);
+      await expect(service.refresh(first.refreshToken)).resolves.toEqual(renewed);
+      const next = await service.refresh(renewed.refreshToken);
+      expect((await service.authenticate(next.accessToken, "user")).userId).toBe("user-1");
+    });
+
+    type Later = (it: {
+      service: TokenService;
+      advance: (ms: number) => void;
+      renewed: { accessToken: string; refreshToken: string };
+    }) => Promise<unknown> | void;
+    it.each<[string, Later]>([
+      ["after the grace period", ({ advance }) => void advance(30_000)],
+      [
+        "once the new pair was refreshed in turn",
+        ({ service, renewed }) => service.refresh(renewed.refreshToken),
+      ],
+      ["after logout", ({ service, renewed }) => service.invalidate(renewed.accessToken)],
+    ])("is refused %s", async (_name, later) => {
+      const { service, advance } = makeService();
+      const first = await service.startSession("user-1", "user");
+      const renewed = await service.refresh(first.refreshToken);
+      await later({ service, advance, renewed });
+      await expect(service.refresh(first.refreshToken)).rejects.toMatchObject({ status: 401 });
+    });
+
+    it("is refused at once without a grace period", async () => {
+      const { service } = makeService(undefined, 0);
+      const first = await service.startSession("user-1", "user");
+      await service.refresh(first.refreshToken);
+      await expect(service.refresh(first.refreshToken)).rejects.toMatchObject({ status: 401 });
+    });
+
+    it("keeps no token in the store", async () => {
+      const { service, store } = makeService();
+      const first = await service.startSession("user-1", "user");
+      const renewed = await service.refresh(first.refreshToken);
+      const stored = JSON.stringify(store.list("sessions"));
+      for (const token of [first, renewed].flatMap((pair) => [
+        pair.accessToken,
+        pair.refreshToken,
+      ])) {
+        expect(stored).not.toContain(token);
+      }
+    });
   });
 });

@@ -52,6 +52,20 @@ interface Session {
   refreshJti: string;
   /** When the refresh token (or a one-time token) runs out; the session is dropped after that. */
   expiresAt: number;
+  /** The last rotation, answered again while its answer may have been lost on the way. */
+  rotation?: Rotation;
+}
+
+/**
+ * What re-signs the pair a refresh answered: the refresh token it spent, the new access token's id
+ * and the second both were signed in. Signing is deterministic, so no token is kept in the store.
+ */
+interface Rotation {
+  spentJti: string;
+  accessJti: string;
+  issuedAt: number;
+  /** Until when the spent refresh token still gets this answer. */
+  graceUntil: number;
 }
 
 export interface SessionOptions {
@@ -65,6 +79,8 @@ export interface TokenServiceOptions {
   now: () => number;
   accessTokenTtl?: number;
   refreshTokenTtl?: number;
+  /** Seconds in which a refresh token just spent answers the same new pair again. */
+  refreshGraceSeconds?: number;
 }
 
 const SESSIONS = "sessions";
@@ -75,11 +91,13 @@ const SWEEP_INTERVAL_MS = 60_000;
 export class TokenService {
   private readonly accessTokenTtl: number;
   private readonly refreshTokenTtl: number;
+  private readonly refreshGraceMs: number;
   private nextSweep = 0;
 
   constructor(private readonly options: TokenServiceOptions) {
     this.accessTokenTtl = options.accessTokenTtl ?? 3600;
     this.refreshTokenTtl = options.refreshTokenTtl ?? 30 * 86400;
+    this.refreshGraceMs = (options.refreshGraceSeconds ?? 30) * 1000;
   }
 
   async startSession(
@@ -112,16 +130,27 @@ export class TokenService {
       expiresAt: this.options.now() + ttlSeconds * 1000,
     };
     this.options.store.put(SESSIONS, session.id, session);
-    return this.sign(session, "access", randomUUID(), ttlSeconds);
+    return this.sign(
+      session,
+      "access",
+      randomUUID(),
+      ttlSeconds,
+      Math.floor(this.options.now() / 1000),
+    );
   }
 
   async refresh(refreshToken: string): Promise<TokensDto> {
     const payload = await this.verify(refreshToken, "refresh");
     const session = this.liveSession(payload);
+    const { rotation } = session;
+    // The client retries with the token it still holds when the answer of its refresh was lost.
+    if (rotation && rotation.spentJti === payload.jti && this.options.now() < rotation.graceUntil) {
+      return this.signPair(session, rotation.accessJti, rotation.issuedAt);
+    }
     if (!session.refreshJti || session.refreshJti !== payload.jti) {
       throw ApiError.unauthorized("token.invalid");
     }
-    return this.issue(session);
+    return this.issue(session, session.refreshJti);
   }
 
   async authenticate(accessToken: string, scope: TokenScope): Promise<AccessClaims> {
@@ -165,15 +194,32 @@ export class TokenService {
     this.options.store.delete(SESSIONS, String(payload.sid));
   }
 
-  private async issue(session: Session): Promise<TokensDto> {
+  /** A new pair; `spentJti` is the refresh token it replaces, when a refresh asked for it. */
+  private async issue(session: Session, spentJti?: string): Promise<TokensDto> {
     this.sweepNowAndThen();
-    const refreshJti = randomUUID();
-    const expiresAt = this.options.now() + this.refreshTokenTtl * 1000;
-    const current = { ...session, refreshJti, expiresAt };
+    const now = this.options.now();
+    const accessJti = randomUUID();
+    const issuedAt = Math.floor(now / 1000);
+    const current: Session = {
+      ...session,
+      refreshJti: randomUUID(),
+      expiresAt: now + this.refreshTokenTtl * 1000,
+      rotation: spentJti
+        ? { spentJti, accessJti, issuedAt, graceUntil: now + this.refreshGraceMs }
+        : undefined,
+    };
     this.options.store.put(SESSIONS, session.id, current);
+    return this.signPair(current, accessJti, issuedAt);
+  }
+
+  private async signPair(
+    session: Session,
+    accessJti: string,
+    issuedAt: number,
+  ): Promise<TokensDto> {
     const [accessToken, refreshToken] = await Promise.all([
-      this.sign(current, "access", randomUUID(), this.accessTokenTtl),
-      this.sign(current, "refresh", refreshJti, this.refreshTokenTtl),
+      this.sign(session, "access", accessJti, this.accessTokenTtl, issuedAt),
+      this.sign(session, "refresh", session.refreshJti, this.refreshTokenTtl, issuedAt),
     ]);
     return {
       accessToken,
@@ -190,8 +236,13 @@ export class TokenService {
     this.options.store.sweep<Session>(SESSIONS, ({ expiresAt }) => !(expiresAt > now));
   }
 
-  private sign(session: Session, typ: string, jti: string, ttl: number): Promise<string> {
-    const now = Math.floor(this.options.now() / 1000);
+  private sign(
+    session: Session,
+    typ: string,
+    jti: string,
+    ttl: number,
+    now: number,
+  ): Promise<string> {
     return new SignJWT({ scope: session.scope, sid: session.id, typ })
       .setProtectedHeader({ alg: "HS256", typ: "JWT" })
       .setSubject(session.userId)
