@@ -1,15 +1,22 @@
 import { z } from "zod";
 import { ApiError } from "./ApiError";
 
-export const FaultSchema = z.object({
+const target = {
   method: z.enum(["GET", "POST", "PUT", "PATCH", "DELETE"]).optional(),
   /** Path below the version segment, as in "user-login/final". */
   path: z.string().min(1),
-  status: z.number().int().min(400).max(599),
-  retryAfterSeconds: z.number().int().positive().optional(),
   /** How many matching requests get the fault; every one when absent. */
   times: z.number().int().positive().optional(),
-});
+};
+export const FaultSchema = z.union([
+  z.object({
+    ...target,
+    status: z.number().int().min(400).max(599),
+    retryAfterSeconds: z.number().int().positive().optional(),
+  }),
+  // The request is carried out, then its connection closed with no answer, as when one is lost.
+  z.object({ ...target, dropAnswer: z.literal(true) }),
+]);
 export type Fault = z.infer<typeof FaultSchema>;
 
 /** Error answers that tests ask for, given before the route runs. */
@@ -25,13 +32,30 @@ export class FaultInjector {
     this.faults = [];
   }
 
+  /** The error answer a request gets instead of its route, if any. */
   take(method: string, path: string): ApiError | undefined {
+    const fault = this.takeMatching(method, path, (candidate) => "status" in candidate);
+    return fault && "status" in fault
+      ? ApiError.forStatus(fault.status, fault.retryAfterSeconds)
+      : undefined;
+  }
+
+  /** Whether the answer of this request is to be lost. */
+  takeDropAnswer(method: string, path: string): boolean {
+    return this.takeMatching(method, path, (candidate) => "dropAnswer" in candidate) !== undefined;
+  }
+
+  private takeMatching(
+    method: string,
+    path: string,
+    kind: (fault: Fault) => boolean,
+  ): Fault | undefined {
     const entry = this.faults.find(
-      ({ fault }) => (fault.method ?? method) === method && fault.path === path,
+      ({ fault }) => kind(fault) && (fault.method ?? method) === method && fault.path === path,
     );
     if (!entry) return undefined;
     entry.remaining -= 1;
     if (entry.remaining <= 0) this.faults.splice(this.faults.indexOf(entry), 1);
-    return ApiError.forStatus(entry.fault.status, entry.fault.retryAfterSeconds);
+    return entry.fault;
   }
 }

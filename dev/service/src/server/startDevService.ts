@@ -30,6 +30,8 @@ export interface DevServiceOptions {
   now?: () => number;
   accessTokenTtl?: number;
   refreshTokenTtl?: number;
+  /** Seconds in which a refresh token just spent answers the same new pair again (30). */
+  refreshGraceSeconds?: number;
   /** Fewest PBKDF2 iterations a registration may choose for its password record and key. */
   minKeyIterations?: number;
   /** Serves the test control API under /__control (faults and what the service "sent"). */
@@ -88,6 +90,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     now,
     accessTokenTtl: options.accessTokenTtl,
     refreshTokenTtl: options.refreshTokenTtl,
+    refreshGraceSeconds: options.refreshGraceSeconds,
   });
   const context: ServiceContext = {
     store,
@@ -153,6 +156,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   async function serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = parseTarget(request.url);
+    const target = url && locate(url.pathname);
+    const dropAnswer =
+      target !== undefined &&
+      target.version !== "" &&
+      faults.takeDropAnswer((request.method ?? "GET").toUpperCase(), target.path);
     let reply: Reply;
     let failure: unknown;
     try {
@@ -171,6 +179,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     } catch (error) {
       reply = toReply(error);
       failure = error;
+    }
+    if (dropAnswer) {
+      response.destroy();
+      logRequest(request, url, "answer dropped", failure);
+      return;
     }
     send(response, reply);
     logRequest(request, url, `${reply.status ?? 200}`, failure);
