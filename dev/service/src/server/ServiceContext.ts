@@ -2,6 +2,7 @@ import { MIN_LOGIN_ITERATIONS } from "@quarn/service-sdk";
 import type { TokenService } from "../auth/TokenService";
 import type { OneTimeCodes } from "../domains/mail/OneTimeCodes";
 import type { Outbox } from "../domains/mail/Outbox";
+import type { LoginLimits } from "../domains/logins/loginLimits";
 import type { TelemetryLog } from "../domains/telemetry/TelemetryLog";
 import type { Store } from "../store/Store";
 
@@ -15,6 +16,7 @@ export interface ServiceContext {
   tokenSecret: Uint8Array;
   now: () => number;
   settings: ServiceSettings;
+  loginLimits: LoginLimits;
   outbox: Outbox;
   codes: OneTimeCodes;
   telemetry: TelemetryLog;

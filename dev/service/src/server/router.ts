@@ -12,6 +12,8 @@ export interface RequestContext {
   params: Record<string, string>;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
+  /** The peer's address, as the socket has it. */
+  remoteAddress: string;
   body: unknown;
   /**
    * The body checked by a schema; a failure answers 400 with the schema's codes, and codes under

@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { ZodError } from "zod";
 import { TokenService } from "../auth/TokenService";
 import { indexUsersByEmail } from "../domains/accounts/userDirectory";
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from "../domains/logins/loginLimits";
 import { OneTimeCodes } from "../domains/mail/OneTimeCodes";
 import { Outbox } from "../domains/mail/Outbox";
 import { TelemetryLog } from "../domains/telemetry/TelemetryLog";
@@ -32,6 +33,8 @@ export interface DevServiceOptions {
   refreshTokenTtl?: number;
   /** Seconds in which a refresh token just spent answers the same new pair again (30). */
   refreshGraceSeconds?: number;
+  /** Sign-in work one account or address may ask for before it waits; defaults for the rest. */
+  loginLimits?: Partial<LoginLimits>;
   /** Fewest PBKDF2 iterations a registration may choose for its password record and key. */
   minKeyIterations?: number;
   /** Serves the test control API under /__control (faults and what the service "sent"). */
@@ -98,6 +101,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     tokenSecret,
     now,
     settings: { minKeyIterations: options.minKeyIterations ?? MIN_KEY_ITERATIONS },
+    loginLimits: { ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits },
     outbox: new Outbox({ now, print: options.log }),
     codes: new OneTimeCodes(now),
     telemetry: new TelemetryLog(),
@@ -129,6 +133,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       params,
       query: url.searchParams,
       headers: request.headers,
+      remoteAddress: request.socket.remoteAddress ?? "",
       body,
       parseBody: (schema, codePrefix) => {
         const result = schema.safeParse(body);

@@ -12,7 +12,7 @@ import { ScramExchange } from "./ScramExchange";
 export class BackupCodeExchange {
   private readonly exchange: ScramExchange<{ userId: string; storedKey: string }>;
 
-  constructor(context: Pick<ServiceContext, "now" | "tokenSecret">, label: string) {
+  constructor(context: Pick<ServiceContext, "now" | "tokenSecret" | "loginLimits">, label: string) {
     this.exchange = new ScramExchange(context, label);
   }
 

@@ -22,7 +22,6 @@ interface Pending<T> {
 }
 
 const CHALLENGE_LIFETIME_MS = 5 * 60_000;
-const CHALLENGES_PER_EMAIL = 5;
 
 /**
  * The server side of the salted challenge-response, for a password or a backup code. An e-mail
@@ -30,18 +29,22 @@ const CHALLENGES_PER_EMAIL = 5;
  * takes tells who is registered.
  */
 export class ScramExchange<T> {
-  private readonly challenges: PendingChallenges<Pending<T>>;
+  private pending: PendingChallenges<Pending<T>> | undefined;
 
   constructor(
-    private readonly context: Pick<ServiceContext, "now" | "tokenSecret">,
+    private readonly context: Pick<ServiceContext, "now" | "tokenSecret" | "loginLimits">,
     /** Keeps the made-up records of different exchanges apart. */
     private readonly label: string,
-  ) {
-    this.challenges = new PendingChallenges({
-      now: context.now,
+  ) {}
+
+  // Made at first use: routes are built before their context is complete.
+  private get challenges(): PendingChallenges<Pending<T>> {
+    return (this.pending ??= new PendingChallenges({
+      now: this.context.now,
       lifetimeMs: CHALLENGE_LIFETIME_MS,
-      perOwner: CHALLENGES_PER_EMAIL,
-    });
+      perOwner: this.context.loginLimits.challengesPerAccount,
+      total: this.context.loginLimits.challengesInAll,
+    }));
   }
 
   start(
@@ -61,6 +64,12 @@ export class ScramExchange<T> {
       value: record ? value : undefined,
     });
     return { iterations, salt, fullNonce };
+  }
+
+  /** The account (its e-mail key) a live challenge was given to. */
+  accountOf(fullNonce: string): string | undefined {
+    const pending = this.challenges.peek(fullNonce);
+    return pending && emailKey(pending.email);
   }
 
   /** What the challenge was started with when the proof is right; each challenge answers once. */

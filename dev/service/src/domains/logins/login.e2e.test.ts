@@ -103,8 +103,9 @@ describe("password login against the running stand-in", () => {
       "refreshTokenTtl",
     ]);
     expect(refreshed.body.refreshToken).not.toBe(tokens.refreshToken);
+    // Shortly after, the spent token answers the same pair again, for a retry whose answer was lost.
     const reused = await call("POST", "user-login/refresh", { refreshToken: tokens.refreshToken });
-    expect(reused.status).toBe(401);
+    expect(reused.body).toEqual(refreshed.body);
 
     const invalidated = await call("PUT", "user-login/invalidate", {
       accessToken: refreshed.body.accessToken,
@@ -114,6 +115,8 @@ describe("password login against the running stand-in", () => {
       refreshToken: refreshed.body.refreshToken,
     });
     expect(afterwards.status).toBe(401);
+    const spent = await call("POST", "user-login/refresh", { refreshToken: tokens.refreshToken });
+    expect(spent.status).toBe(401);
     await expect(
       service.tokens.authenticate(refreshed.body.accessToken, "user"),
     ).rejects.toMatchObject({
@@ -132,7 +135,7 @@ describe("password login against the running stand-in", () => {
     expect(verify.mock.results.map((result) => result.value)).toEqual([false, false]);
   });
 
-  it("keeps only the newest challenges of one e-mail", async () => {
+  it("keeps every live challenge of one e-mail", async () => {
     const starts = Array.from({ length: 6 }, () => createLoginStart(email));
     const challenges: LoginChallengeDto[] = [];
     for (const start of starts) {
@@ -142,7 +145,7 @@ describe("password login against the running stand-in", () => {
     const proofs = await Promise.all(
       [0, 5].map((i) => createLoginProof(starts[i]!, challenges[i]!, password)),
     );
-    expect((await call("POST", "user-login/final", proofs[0])).status).toBe(401);
+    expect((await call("POST", "user-login/final", proofs[0])).status).toBe(200);
     expect((await call("POST", "user-login/final", proofs[1])).status).toBe(200);
   });
 });

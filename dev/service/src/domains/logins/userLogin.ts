@@ -5,6 +5,7 @@ import type { Route } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { findUserByEmail } from "../accounts/userDirectory";
 import { USERS, type UserRecord } from "../accounts/UserRecord";
+import { LoginThrottle } from "./LoginThrottle";
 import { ScramExchange } from "./ScramExchange";
 
 const RefreshBody = z.object({ refreshToken: z.string({ error: "token.refreshToken.required" }) });
@@ -13,6 +14,7 @@ const InvalidateBody = z.object({ accessToken: z.string({ error: "token.accessTo
 export function userLoginRoutes(context: ServiceContext): Route[] {
   // Challenges live in memory only: a restart simply makes clients start again.
   const exchange = new ScramExchange<{ userId: string; storedKey: string }>(context, "password");
+  const throttle = new LoginThrottle(context);
 
   return [
     {
@@ -29,12 +31,18 @@ export function userLoginRoutes(context: ServiceContext): Route[] {
       method: "POST",
       path: "user-login/final",
       handle: async (request) => {
-        const proved = exchange.finish(request.parseBody(LoginProofDto.schema));
+        const proof = request.parseBody(LoginProofDto.schema);
+        // A proof without a live challenge counts against its address alone.
+        const account = exchange.accountOf(proof.fullNonce) ?? "";
+        throttle.check(account, request.remoteAddress);
+        const proved = exchange.finish(proof);
         const user = proved && context.store.get<UserRecord>(USERS, proved.userId);
         // A password changed since the challenge was given makes the proof worthless.
         if (!user || user.identity.scramStoredKey !== proved.storedKey) {
+          throttle.failed(account, request.remoteAddress);
           throw ApiError.unauthorized("user.wrongCredentials");
         }
+        throttle.succeeded(account);
         const tokens = await context.tokens.startSession(user.id, "user", {
           mfaPending: user.totpSecret !== undefined,
         });

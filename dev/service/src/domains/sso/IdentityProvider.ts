@@ -2,8 +2,10 @@ import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import { promisify } from "node:util";
 import { SignJWT, generateKeyPair, jwtVerify, type CryptoKey as JoseKey } from "jose";
 import { ApiError } from "../../server/ApiError";
+import type { ServiceContext } from "../../server/ServiceContext";
 import type { Store } from "../../store/Store";
 import { emailKey } from "../accounts/UserRecord";
+import { LoginThrottle } from "../logins/LoginThrottle";
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -43,26 +45,40 @@ export class IdentityProvider {
     private readonly privateKey: JoseKey,
     private readonly publicKey: JoseKey,
     private readonly now: () => number,
+    private readonly throttle: LoginThrottle,
   ) {}
 
-  static async create(now: () => number): Promise<IdentityProvider> {
+  static async create(
+    context: Pick<ServiceContext, "now" | "loginLimits">,
+  ): Promise<IdentityProvider> {
     const { privateKey, publicKey } = await generateKeyPair("RS256");
-    return new IdentityProvider(privateKey, publicKey, now);
+    return new IdentityProvider(privateKey, publicKey, context.now, new LoginThrottle(context));
   }
 
-  async signIn(store: Store, email: string, password: string): Promise<string> {
-    return this.accessToken(await this.checkPassword(store, email, password));
+  async signIn(store: Store, email: string, password: string, address: string): Promise<string> {
+    return this.accessToken(await this.checkPassword(store, email, password, address));
   }
 
-  /** The account's own spelling of the address when the password is right; 401 otherwise. */
-  async checkPassword(store: Store, email: string, password: string): Promise<string> {
+  /**
+   * The account's own spelling of the address when the password is right; 401 otherwise, and 429
+   * after too many wrong ones for the account or from the caller's address.
+   */
+  async checkPassword(
+    store: Store,
+    email: string,
+    password: string,
+    address: string,
+  ): Promise<string> {
+    this.throttle.check(emailKey(email), address);
     const account = store.get<IdpAccount>(IDP_ACCOUNTS, emailKey(email));
     const salt = account ? Buffer.from(account.salt, "base64") : randomBytes(16);
     const given = await scryptAsync(password, salt, 32);
     const expected = account ? Buffer.from(account.hash, "base64") : randomBytes(32);
     if (!timingSafeEqual(given, expected) || !account) {
+      this.throttle.failed(emailKey(email), address);
       throw ApiError.unauthorized("identityProvider.wrongCredentials");
     }
+    this.throttle.succeeded(emailKey(email));
     return account.email;
   }
 

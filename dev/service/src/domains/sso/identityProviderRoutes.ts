@@ -71,7 +71,7 @@ export function identityProviderRoutes(
         const { email, password } = request.parseBody(IdpSignIn, "identityProvider");
         const account = await (
           await identityProvider()
-        ).checkPassword(context.store, email, password);
+        ).checkPassword(context.store, email, password, request.remoteAddress);
         const cookie = [
           `${SESSION_COOKIE}=${server.startSession(account)}`,
           `Path=/api/${request.version}/sso-idp`,

@@ -46,7 +46,7 @@ export function ssoRoutes(context: ServiceContext): Route[] {
   let provider: Promise<IdentityProvider> | undefined;
   // Challenges live in memory only, like those of the password login.
   const merges = new ScramExchange<{ userId: string }>(context, "ssoAccountMerge");
-  const identityProvider = () => (provider ??= IdentityProvider.create(context.now));
+  const identityProvider = () => (provider ??= IdentityProvider.create(context));
 
   /** The identity provider's token, its user's workspace and that workspace's SSO invitation. */
   async function ssoCaller(request: RequestContext) {
@@ -68,7 +68,9 @@ export function ssoRoutes(context: ServiceContext): Route[] {
       path: "sso-idp/token",
       handle: async (request) => {
         const { email, password } = request.parseBody(IdpSignIn, "identityProvider");
-        const accessToken = await (await identityProvider()).signIn(context.store, email, password);
+        const accessToken = await (
+          await identityProvider()
+        ).signIn(context.store, email, password, request.remoteAddress);
         return { body: { accessToken, tokenType: "Bearer" } };
       },
     },
