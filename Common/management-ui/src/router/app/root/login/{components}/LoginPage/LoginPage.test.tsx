@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from "@testing-library/react";
-import { ButtonTestIds, LabelTestIds, getToastTestIds } from "@quarn/ui-kit";
+import { ButtonTestIds, LabelTestIds, getMessageBoxTestIds, getToastTestIds } from "@quarn/ui-kit";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { logLines, renderAppAt } from "../../../../../../../test-support/renderAppAt";
@@ -9,6 +9,7 @@ import { DEMO, startStandIn, type StandIn } from "../../../../../../../test-supp
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 let standIn: StandIn;
 const button = ButtonTestIds.getButtonTestId;
+const messageBox = getMessageBoxTestIds.getMessageBoxTestId;
 const loginToast = getToastTestIds.getToastTestId("login-error");
 
 beforeAll(async () => {
@@ -56,6 +57,25 @@ describe("the login wizard against the stand-in", () => {
     expect(window.location.hash).toBe("#/login");
     expect(logLines.some((line) => line.includes("Password login failed"))).toBe(true);
     expect(logLines.filter((line) => line.includes("not the password"))).toEqual([]);
+  });
+
+  test("a rate limit shows the service's wait on the step, keeps it and makes no toast", async () => {
+    renderAppAt("/login", standIn.service.apiUrl);
+    const password = await continueWithEmail(DEMO.email);
+    standIn.service.faults.inject({
+      path: "user-login/final",
+      status: 429,
+      retryAfterSeconds: 75,
+      times: 1,
+    });
+    await user.type(password, DEMO.password);
+    await user.click(screen.getByTestId(button("login")));
+    expect(await screen.findByTestId(messageBox("login-rate-limit"))).toHaveTextContent(
+      /^Attempt limit reached\. Try again in 1:\d\d$/,
+    );
+    expect(screen.getByTestId(button("login"))).toBeDisabled();
+    expect(screen.queryByTestId(loginToast)).toBeNull();
+    expect(window.location.hash).toBe("#/login");
   });
 
   test("a failing service shows the login toast and returns to the e-mail step", async () => {

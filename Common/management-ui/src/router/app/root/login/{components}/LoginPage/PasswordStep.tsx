@@ -12,6 +12,7 @@ import { AuthCard } from "../../../../../../signIn/AuthCard";
 import { AuthFormFields } from "../../../../../../signIn/AuthFormFields";
 import { AuthHeadline } from "../../../../../../signIn/AuthHeadline";
 import { CurrentPasswordField } from "../../../../../../signIn/CurrentPasswordField";
+import { RetryCountdown } from "../../../../../../signIn/RetryCountdown";
 import { publicRoutes } from "../../../../../paths/routeBuilders";
 import { LoginStepFrame } from "./LoginStepFrame";
 import type { LoginStepProps } from "./LoginStepProps";
@@ -20,8 +21,15 @@ import type { useLoginPassword } from "./useLoginPassword";
 
 function PasswordStepContent(props: LoginStepProps) {
   const usePasswordStep = useDependency<typeof useLoginPassword>(InjectionKeys.UseLoginPassword);
-  const { userLoginConfig, isPendingLogin, isPasswordEmpty, loginWithPassword, loginWithSso } =
-    usePasswordStep(props);
+  const {
+    userLoginConfig,
+    isPendingLogin,
+    isPasswordEmpty,
+    retryAfter,
+    endRetryWait,
+    loginWithPassword,
+    loginWithSso,
+  } = usePasswordStep(props);
   return (
     <AuthCard>
       <AuthHeadline
@@ -30,6 +38,15 @@ function PasswordStepContent(props: LoginStepProps) {
         subHeading={translate("Enter your credentials to log in")}
       />
       <CurrentPasswordField name={AuthFormFields.password} />
+      {retryAfter ? (
+        <RetryCountdown
+          code="user.tooManyRequests"
+          countDownTo={retryAfter}
+          onCountDown={endRetryWait}
+          type="negative"
+          data-testid="login-rate-limit"
+        />
+      ) : null}
       <Link kind="subtle" to={publicRoutes.accountRecovery()} data-testid="account-recovery">
         {translate("Forgot your password?")}
       </Link>
@@ -37,7 +54,7 @@ function PasswordStepContent(props: LoginStepProps) {
         kind="primary"
         size="big"
         type="submit"
-        disabled={isPasswordEmpty}
+        disabled={isPasswordEmpty || retryAfter !== undefined}
         isLoading={isPendingLogin}
         onClick={loginWithPassword}
         data-testid="login"

@@ -1,4 +1,4 @@
-import { UnauthorizedError } from "@quarn/base";
+import { TooManyRequestsError, UnauthorizedError } from "@quarn/base";
 import { useFormRootContext, type ValidationError } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
 import { getRootLogger } from "../../../../../../logging/rootLogger";
@@ -40,6 +40,8 @@ export function useLoginPassword({ loginState, send, handleGeneralLoginError }: 
     },
     onError: (err) => {
       getRootLogger().error({ err, email }, "Password login failed");
+      // The step itself counts down to the time the service names.
+      if (err instanceof TooManyRequestsError) return;
       if (err instanceof UnauthorizedError) {
         methods.injectErrors(
           new Map([[AuthFormFields.password, { errors: [wrongCredentials], override: true }]]),
@@ -54,6 +56,9 @@ export function useLoginPassword({ loginState, send, handleGeneralLoginError }: 
     userLoginConfig,
     isPendingLogin: mutation.isPending,
     isPasswordEmpty: password === "",
+    retryAfter:
+      mutation.error instanceof TooManyRequestsError ? mutation.error.retryAfter : undefined,
+    endRetryWait: mutation.reset,
     loginWithPassword: () => {
       if (password !== "") mutation.mutate(password);
     },
