@@ -24,7 +24,7 @@ const required = (value: string): ValidationResult =>
     : { errors: [{ code: "user.email.required", message: "", path: [] }], isValid: false };
 
 describe("text fields", () => {
-  test("errors are linked only once the field is touched, and the message shows after blur", async () => {
+  test("a field is invalid only while its message shows: never pristine, after an edit once left", async () => {
     render(
       <FormRoot>
         <TextInputField
@@ -41,15 +41,27 @@ describe("text fields", () => {
     await waitFor(() => expect(root.errors.has("email")).toBe(true));
     expect(root.formData).toEqual({ email: "" });
     const input = screen.getByRole("textbox", { name: "E-mail" });
+    const message = screen.getByTestId("field-error-client-error");
+    const expectValid = () => {
+      expect(input).not.toHaveAttribute("aria-invalid");
+      expect(input).not.toHaveAttribute("aria-errormessage");
+      expect(message).toHaveAttribute("aria-hidden", "true");
+    };
     expect(input).toHaveAttribute("aria-describedby", "field-validation-email");
-    expect(input).not.toHaveAttribute("aria-invalid");
-    expect(input).not.toHaveAttribute("aria-errormessage");
+    expectValid();
+    // Focused and left untouched: nothing to complain about yet.
     await user.click(input);
+    expectValid();
+    await user.tab();
+    expectValid();
+    // Edited back to empty: the message waits until the field is left.
+    await user.type(input, "a{Backspace}");
+    await waitFor(() => expect(root.errors.has("email")).toBe(true));
+    expectValid();
+    await user.tab();
+    expect(message).not.toHaveAttribute("aria-hidden");
     expect(input).toHaveAttribute("aria-invalid", "true");
     expect(input).toHaveAttribute("aria-errormessage", "field-validation-email");
-    expect(screen.getByTestId("field-error-client-error")).toHaveAttribute("aria-hidden", "true");
-    await user.tab();
-    expect(screen.getByTestId("field-error-client-error")).not.toHaveAttribute("aria-hidden");
   });
 
   test("a function initial value gets an empty record; no result gives the empty text", async () => {

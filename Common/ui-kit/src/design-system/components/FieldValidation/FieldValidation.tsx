@@ -60,7 +60,8 @@ export function FieldValidation({
   const showServer = isActive && serverErrors.length > 0;
   const showClient = isActive && !isFocused && hasClientErrors && Boolean(clientErrorMessage);
   const hasRules = rules !== undefined && rules.length > 0;
-  const showChecklist = isActive && isFocused && hasRules;
+  // The rules guide the typing from the first focus on.
+  const showChecklist = isFocused && hasRules;
   return (
     <div
       aria-live="polite"
