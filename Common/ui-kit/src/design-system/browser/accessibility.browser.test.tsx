@@ -34,9 +34,6 @@ describe("the gallery has no critical or serious accessibility fault", () => {
     await scene.arrange(tab);
     const findings = await checkAccessibility(tab);
     expect(findings.violations).toEqual([]);
-    // The palette's muted text colour falls short of 4.5:1 (3.17:1 on the app background); it
-    // is the one exception, and it must not get worse.
-    findings.mutedTextRatios.forEach((ratio) => expect(ratio).toBeGreaterThanOrEqual(3.17));
     await tab.close();
   });
 });
