@@ -12,6 +12,7 @@ export function AuthCard({ children }: { children?: ReactNode }) {
       padding="xl"
       width="m"
       className={styles.Card}
+      data-testid="auth-card"
     >
       {children}
     </Box>

@@ -17,7 +17,8 @@ export const testId = (id: string) => `[data-testid="${id}"], [data-testid$="-${
 
 /**
  * The desktop screens' signed-in test page in a browser, against a stand-in with the demo
- * account, for the tests of one file; `open` starts a page on the workspaces in `scene`.
+ * account, for the tests of one file; `open` starts a page on the workspaces in `scene`,
+ * signed in unless told otherwise.
  */
 export function useDesktopScreensPage() {
   const store = new MemoryStore();
@@ -43,14 +44,21 @@ export function useDesktopScreensPage() {
   return {
     /** The stand-in's records, for tests that change what the service answers. */
     store,
-    async open(scene: string): Promise<{ page: Page; errors: string[] }> {
-      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    async open(
+      scene: string,
+      { viewport = { width: 1280, height: 800 }, isSignedOut = false } = {},
+    ): Promise<{ page: Page; errors: string[] }> {
+      const page = await browser.newPage({ viewport });
       // Each screen is a lazy module the development server compiles on its first request.
       page.setDefaultTimeout(FIRST_LOAD_MS);
       page.setDefaultNavigationTimeout(FIRST_LOAD_MS);
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
-      const query = new URLSearchParams({ api: service.apiUrl, scene, ...DEMO });
+      const query = new URLSearchParams({
+        api: service.apiUrl,
+        scene,
+        ...(isSignedOut ? {} : DEMO),
+      });
       await page.goto(`${server.url}?${query.toString()}#/workspaces`);
       return { page, errors };
     },

@@ -44,19 +44,22 @@ const sdk = new QuarnSdkClient(
   identity,
   storage,
 );
-await sdk
-  .authenticationClient()
-  .login({ email: params.get("email")!, password: params.get("password")! });
-const [workspace] = await sdk.workspacesManagement().listWorkspaces();
-const filespaces = await sdk.workspaceClient(workspace!.id).listFilespaces();
-bridge.setProjectsId(filespaces.find(({ name }) => name === "projects")!.id);
-Object.assign(window, {
-  __ids: {
-    workspaceId: workspace!.id,
-    projects: filespaces.find(({ name }) => name === "projects")!.id,
-    archive: filespaces.find(({ name }) => name === "archive")!.id,
-  },
-});
+// Without an account the page starts signed out, on the sign-in screens.
+if (params.has("email")) {
+  await sdk
+    .authenticationClient()
+    .login({ email: params.get("email")!, password: params.get("password")! });
+  const [workspace] = await sdk.workspacesManagement().listWorkspaces();
+  const filespaces = await sdk.workspaceClient(workspace!.id).listFilespaces();
+  bridge.setProjectsId(filespaces.find(({ name }) => name === "projects")!.id);
+  Object.assign(window, {
+    __ids: {
+      workspaceId: workspace!.id,
+      projects: filespaces.find(({ name }) => name === "projects")!.id,
+      archive: filespaces.find(({ name }) => name === "archive")!.id,
+    },
+  });
+}
 
 const { startPage } = await import("../../../start/startPage");
 await startPage({

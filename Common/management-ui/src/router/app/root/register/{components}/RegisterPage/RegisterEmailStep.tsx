@@ -15,6 +15,7 @@ import { AuthCard } from "../../../../../../signIn/AuthCard";
 import { AuthHeadline } from "../../../../../../signIn/AuthHeadline";
 import { useFetchUserLoginConfig } from "../../../../../../signIn/userLoginConfig";
 import { validateUserEmail } from "../../../../../../validation/validators";
+import styles from "./RegisterPage.module.css";
 import { RegisterFields, RegisterStep } from "./registerSteps";
 
 export function RegisterEmailStep({ isShown }: { isShown: boolean }) {
@@ -45,7 +46,7 @@ export function RegisterEmailStep({ isShown }: { isShown: boolean }) {
   });
   const hasErrors = (errors.get(RegisterFields.email)?.length ?? 0) > 0;
   return (
-    <div hidden={!isShown}>
+    <div hidden={!isShown} className={styles.Step}>
       <AuthCard>
         <AuthHeadline
           logoTestId="registration-email-logo"

@@ -27,6 +27,7 @@ import { TessarineVeyraLinkSlot } from "../../../login/{components}/LoginPage/Te
 import { AlreadyHaveAccountPrompt } from "./AlreadyHaveAccountPrompt";
 import { RegisterEmailStep } from "./RegisterEmailStep";
 import { RegisterPasswordStep } from "./RegisterPasswordStep";
+import styles from "./RegisterPage.module.css";
 import { RegisterFields, RegisterStep } from "./registerSteps";
 import { useRegisterMutation } from "./useRegisterMutation";
 
@@ -89,6 +90,7 @@ function RegisterWizard() {
           orientation="horizontal"
           justify="between"
           width="2xl"
+          className={styles.Header}
           data-testid="registration-header"
         >
           <Box orientation="horizontal" align="center" gap="s" className={sessionReplayBlockClass}>
@@ -100,7 +102,7 @@ function RegisterWizard() {
           <AlreadyHaveAccountPrompt />
         </Box>
       ) : (
-        <Box orientation="horizontal" justify="end" width="2xl">
+        <Box orientation="horizontal" justify="end" width="2xl" className={styles.Header}>
           <AlreadyHaveAccountPrompt />
         </Box>
       )}

@@ -1,7 +1,8 @@
-import { Box, Button, MessageBox, translate, useFormRootContext } from "@quarn/ui-kit";
+import { Button, MessageBox, translate, useFormRootContext } from "@quarn/ui-kit";
 import { AuthCard } from "../../../../../../signIn/AuthCard";
 import { AuthHeadline } from "../../../../../../signIn/AuthHeadline";
 import { registerFormErrors } from "../../../../../../signIn/passwordRules";
+import styles from "./RegisterPage.module.css";
 import { RegisterFields, ZERO_KNOWLEDGE_NOTICE_ID } from "./registerSteps";
 import { NewPasswordFields } from "../../../../../../signIn/NewPasswordFields";
 
@@ -21,8 +22,8 @@ export function RegisterPasswordStep({
   const { formData } = useFormRootContext();
   const isFormValid = registerFormErrors(formData).length === 0;
   return (
-    <div hidden={!isShown}>
-      <Box orientation="horizontal" gap="l" align="start">
+    <div hidden={!isShown} className={styles.Step}>
+      <div className={styles.PasswordRow}>
         <AuthCard>
           <AuthHeadline
             logoTestId="registration-password-logo"
@@ -66,7 +67,7 @@ export function RegisterPasswordStep({
             "Due to our zero-knowledge security model, we won't be able to recover your password if you forget it. Without it, you won't be able to access your account and your data.",
           )}
         </MessageBox>
-      </Box>
+      </div>
     </div>
   );
 }
