@@ -221,13 +221,13 @@ describe("local settings", () => {
   });
 });
 
-it("opens a member who may not administer the filespace on Local settings, and shows the connection-required view while disconnected", async () => {
+it("opens a member who may not administer the filespace on Local settings without a tab bar, and shows the connection-required view while disconnected", async () => {
   daemon.linkStatus = "Unlinked";
   renderPage("global");
-  const tab = await screen.findByRole("tab", { name: "Local settings" });
-  await waitFor(() => expect(tab).toHaveAttribute("aria-selected", "true"));
-  expect(screen.queryByRole("tab", { name: "Global defaults" })).toBeNull();
   const view = await screen.findByTestId("connection-required");
+  // A lone tab is no choice: no tab bar is drawn.
+  expect(screen.queryByRole("tablist")).toBeNull();
+  expect(screen.queryByRole("tab")).toBeNull();
   expect(within(view).getByText(`${filespace.name} is disconnected`)).toBeVisible();
   expect(within(view).getByRole("button", { name: "Connect" })).toBeEnabled();
   expect(callsOf("getLocal")).toEqual([]);

@@ -66,6 +66,14 @@ function SettingsTabs({
     validTabs: visibleTabs,
     defaultTab: visibleTabs.includes(firstTab) ? firstTab : FilespaceSettingsTab.local,
   });
+  // One tab needs no tab bar: its panel stands alone.
+  if (!canAdminFilespace) {
+    return (
+      <Box padding="l 0" isFullWidth>
+        {localPanel}
+      </Box>
+    );
+  }
   const useActiveTabStore: UseActiveTabStore = () => ({
     activeTabId: activeTab,
     setActiveTabId: setActiveTab,
@@ -73,12 +81,10 @@ function SettingsTabs({
   return (
     <Tabs initialTabId={activeTab} useActiveTabStore={useActiveTabStore}>
       <TabList>
-        {canAdminFilespace && (
-          <Tab tabId={FilespaceSettingsTab.global}>{translate("Global defaults")}</Tab>
-        )}
+        <Tab tabId={FilespaceSettingsTab.global}>{translate("Global defaults")}</Tab>
         <Tab tabId={FilespaceSettingsTab.local}>{translate("Local settings")}</Tab>
       </TabList>
-      {canAdminFilespace && panel(FilespaceSettingsTab.global, globalPanel)}
+      {panel(FilespaceSettingsTab.global, globalPanel)}
       {panel(FilespaceSettingsTab.local, localPanel)}
     </Tabs>
   );
@@ -121,7 +127,7 @@ export function FilespaceSettings({ filespaceData }: { filespaceData: FilespaceD
   const ids = { filespaceId, workspaceId };
 
   return (
-    <Box orientation="vertical" isFullWidth gap="l">
+    <Box orientation="vertical" isFullWidth gap="l" padding="l xl">
       <FilespaceSettingsHeader />
       <Box orientation="vertical" width="xl" gap="l">
         {upgrade.canUpgrade && (
