@@ -23,6 +23,7 @@ import {
 } from "@quarn/ui-kit";
 import { useState } from "react";
 import { DesktopModal, DesktopModalButtons } from "../modal/DesktopModal";
+import styles from "./DiagnosticReportModals.module.css";
 
 export function ConfirmingReportModal({
   openedOn,
@@ -68,6 +69,7 @@ export function ConfirmingReportModal({
                 <Link
                   to={ExternalLinks.KB_DIAGNOSTIC_REPORT_URL}
                   target="_blank"
+                  className={styles.SpacedLink}
                   data-testid="diagnostic-report-kb"
                 />
               ),
