@@ -65,3 +65,20 @@ it("Enter on the card opens it, as a click does", async () => {
   await user.click(screen.getByTestId("filespace-card-projects"));
   expect(opened).toEqual(["projects", "projects"]);
 });
+
+it("Escape in the card's menu closes it and gives the focus back to the menu button", async () => {
+  render(
+    <ol>
+      <FilespaceCardView
+        filespace={filespace}
+        contextMenuOptions={<button type="button">Filespace details</button>}
+      />
+    </ol>,
+  );
+  const trigger = screen.getByTestId("icon-button-filespace-card-menu-projects");
+  await user.click(trigger);
+  screen.getByRole("button", { name: "Filespace details" }).focus();
+  await user.keyboard("{Escape}");
+  expect(screen.queryByTestId("filespace-card-context-menu")).toBeNull();
+  expect(trigger).toHaveFocus();
+});

@@ -10,7 +10,7 @@ import {
   translate,
   useTooltip,
 } from "@quarn/ui-kit";
-import { useState, type ComponentType, type KeyboardEvent, type ReactNode } from "react";
+import { useRef, useState, type ComponentType, type KeyboardEvent, type ReactNode } from "react";
 import styles from "./FilespaceCard.module.css";
 import type { UpgradeIndicatorContent } from "./upgradeIndicatorContent";
 
@@ -42,6 +42,7 @@ export function FilespaceCardView({
 }: FilespaceCardViewProps) {
   const { name } = filespace;
   const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const menuTrigger = useRef<HTMLButtonElement>(null);
   const { isTooltipActive, triggerProps, tooltipProps } = useTooltip({ placement: "bottom" });
   const { tabIndex: _tabIndex, ...entryTriggerProps } = triggerProps;
   const lines =
@@ -122,6 +123,7 @@ export function FilespaceCardView({
           tooltipText={translate("Filespace actions")}
           aria-label={translate("Filespace actions")}
           aria-expanded={isMenuOpen}
+          ref={menuTrigger}
           data-testid={`filespace-card-menu-${name}`}
           onClick={(event) => {
             event.stopPropagation();
@@ -139,7 +141,10 @@ export function FilespaceCardView({
             setIsMenuOpen(false);
           }}
           onKeyDown={(event) => {
-            if (event.key === "Escape") setIsMenuOpen(false);
+            if (event.key !== "Escape") return;
+            setIsMenuOpen(false);
+            // The focus was inside the menu: it goes back to where the menu came from.
+            menuTrigger.current?.focus();
           }}
         >
           {contextMenuOptions}
