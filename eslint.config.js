@@ -24,6 +24,8 @@ const consolePrograms = [
 ];
 
 const testFiles = ["**/*.test.ts", "**/*.test.tsx", "**/test-support/**"];
+// Entries of a neutral package that only Node loads, beside its neutral index.
+const nodeEntries = ["Common/crypto/src/node/**"];
 
 const NODE_MODULE_MESSAGE = "This package runs in the page; it must not import Node modules.";
 const nodeImports = {
@@ -156,12 +158,12 @@ export default tseslint.config(
   },
   {
     files: neutral.filter((folder) => folder !== "src/contract/**"),
-    ignores: testFiles,
+    ignores: [...testFiles, ...nodeEntries],
     rules: { "no-restricted-imports": restrictImports(nodeImports, deepImports) },
   },
   {
     files: neutral,
-    ignores: testFiles,
+    ignores: [...testFiles, ...nodeEntries],
     rules: {
       "no-restricted-globals": [
         "error",

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SyncAesCrypto } from "./SyncAesCrypto";
+import { nodeSyncGcm } from "./node";
+import { scriptSyncGcm } from "./syncGcm";
 import { splitIvPrefix } from "./aesIvPrefix";
 import { concatBuffers, hexToBuffer, utf8ToBuffer } from "./encoding";
 import type { Bytes } from "./bytes";
@@ -10,6 +12,72 @@ async function webCryptoSeal(data: Bytes, iv: Bytes): Promise<Uint8Array> {
   const cryptoKey = await crypto.subtle.importKey("raw", key, "AES-GCM", false, ["encrypt"]);
   return new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv }, cryptoKey, data));
 }
+
+async function webCryptoOpen(sealed: Bytes, iv: Bytes): Promise<Uint8Array> {
+  const cryptoKey = await crypto.subtle.importKey("raw", key, "AES-GCM", false, ["decrypt"]);
+  return new Uint8Array(await crypto.subtle.decrypt({ name: "AES-GCM", iv }, cryptoKey, sealed));
+}
+
+function patterned(length: number): Bytes {
+  return Uint8Array.from({ length }, (_, i) => (i * 31 + 7) & 0xff);
+}
+
+/** Lengths around AES block edges, and several blocks with a partial last one. */
+const LENGTHS = [0, 1, 15, 16, 17, 4_099];
+/** Tags OpenSSL checks itself, and lengths it does not that the script checks instead. */
+const TAG_LENGTHS = [16, 15, 12, 8, 4, 5, 1];
+const ENGINES = [
+  ["script", scriptSyncGcm],
+  ["Node", nodeSyncGcm],
+] as const;
+
+describe.each(ENGINES)("SyncAesCrypto over GCM in %s", (_name, engine) => {
+  const aes = new SyncAesCrypto(engine);
+
+  it.each(LENGTHS)(
+    "seals %i bytes as WebCrypto does and opens what WebCrypto sealed",
+    async (n) => {
+      const data = patterned(n);
+      for (const iv of [aes.generateIv(), patterned(16)]) {
+        const sealed = await webCryptoSeal(data, iv);
+        const value = sealed.subarray(0, n);
+        const tag = sealed.subarray(n);
+        expect(aes.encrypt(data, key, iv).value).toEqual(value);
+        expect(
+          await webCryptoOpen(concatBuffers([aes.encrypt(data, key, iv).value, tag]), iv),
+        ).toEqual(data);
+        expect(aes.decrypt({ value, iv }, key)).toEqual(data);
+        for (const length of TAG_LENGTHS) {
+          expect(aes.decrypt({ value, iv }, key, tag.subarray(0, length))).toEqual(data);
+        }
+      }
+    },
+  );
+
+  it.each(TAG_LENGTHS)("refuses a %i-byte tag, or its ciphertext, altered", async (length) => {
+    const data = patterned(100);
+    for (const iv of [aes.generateIv(), patterned(16)]) {
+      const sealed = await webCryptoSeal(data, iv);
+      const value = sealed.subarray(0, 100);
+      const tag = sealed.slice(100, 100 + length);
+      const alteredTag = Uint8Array.from(tag);
+      alteredTag[length - 1]! ^= 0x80;
+      const alteredValue = Uint8Array.from(value);
+      alteredValue[99]! ^= 1;
+      expect(() => aes.decrypt({ value, iv }, key, alteredTag)).toThrow("Decryption error!");
+      expect(() => aes.decrypt({ value: alteredValue, iv }, key, tag)).toThrow("Decryption error!");
+    }
+  });
+
+  it("refuses a tag longer than GCM's", async () => {
+    const iv = aes.generateIv();
+    const sealed = await webCryptoSeal(patterned(3), iv);
+    const longer = concatBuffers([sealed.subarray(3), new Uint8Array(1)]);
+    expect(() => aes.decrypt({ value: sealed.subarray(0, 3), iv }, key, longer)).toThrow(
+      "Decryption error!",
+    );
+  });
+});
 
 describe("SyncAesCrypto", () => {
   it("starts its IVs with 4 random bytes and the counter 1 in little-endian", () => {

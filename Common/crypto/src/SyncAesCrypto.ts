@@ -1,40 +1,38 @@
-import { gcm } from "@noble/ciphers/aes.js";
-import { equalBytes } from "@noble/ciphers/utils.js";
 import { hmac } from "@noble/hashes/hmac.js";
 import { sha1 } from "@noble/hashes/legacy.js";
 import { toBytes, type Bytes } from "./bytes";
 import type { EncryptedValue } from "./EncryptedValue";
 import { randomBytes } from "./random";
+import { scriptSyncGcm, type SyncGcm } from "./syncGcm";
 
 /**
  * AES-GCM that completes in the caller's turn, for the file-system engine's callbacks.
- * The tag is not kept: callers store only ciphertext and IV.
+ * The tag is not kept: callers store only ciphertext and IV. Where the runtime has its own
+ * AES-GCM (Node: `nodeSyncGcm` from `@quarn/crypto/node`), pass it in; GCM in script otherwise.
  */
 export class SyncAesCrypto {
   private seqId = 0n;
 
+  constructor(private readonly gcm: SyncGcm = scriptSyncGcm) {}
+
   encrypt(data: Uint8Array, key: Uint8Array, iv?: Uint8Array): EncryptedValue<Bytes> {
     const usedIv = iv && iv.length > 0 ? toBytes(iv) : this.generateIv();
-    let sealed: Uint8Array;
+    let value: Uint8Array;
     try {
-      sealed = gcm(key, usedIv).encrypt(data);
+      value = this.gcm.encrypt(key, usedIv, data);
     } catch {
       throw new Error("Error occurred while encrypting!");
     }
-    return { value: toBytes(sealed.slice(0, data.length)), iv: usedIv };
+    return { value: toBytes(value), iv: usedIv };
   }
 
   /** With an empty tag nothing is authenticated; a tag of n bytes checks the first n bytes. */
   decrypt(record: EncryptedValue, key: Uint8Array, tag: Uint8Array = new Uint8Array()): Bytes {
-    const length = record.value.length;
-    // GCM is counter mode underneath: running the keystream over the ciphertext gives the plaintext.
-    const plain = toBytes(gcm(key, record.iv).encrypt(record.value).slice(0, length));
-    if (tag.length === 0) return plain;
-    const fullTag = gcm(key, record.iv).encrypt(plain).subarray(length);
-    if (tag.length > fullTag.length || !equalBytes(fullTag.subarray(0, tag.length), tag)) {
+    try {
+      return toBytes(this.gcm.decrypt(key, record.iv, record.value, tag));
+    } catch {
       throw new Error("Decryption error!");
     }
-    return plain;
   }
 
   generateKey(): Bytes {

@@ -30,6 +30,7 @@ export {
 } from "./blockConstants";
 export type { EncryptedValue } from "./EncryptedValue";
 export { SyncAesCrypto } from "./SyncAesCrypto";
+export type { SyncGcm } from "./syncGcm";
 export { AsyncAesCrypto } from "./AsyncAesCrypto";
 export {
   aesDecryptWithIvPrefix,

@@ -1,0 +1,1 @@
+export { nodeSyncGcm } from "./nodeSyncGcm";
