@@ -1,5 +1,5 @@
 // Page of the login benchmark: the same pairs as in Node, measured inside Chromium.
-import { compareAesDecryption, compareLoginCrypto } from "../lib/loginCrypto";
+import { compareLoginCrypto } from "../lib/loginCrypto";
 import type { PairResult } from "../lib/pairs";
 
 declare global {
@@ -8,7 +8,4 @@ declare global {
   }
 }
 
-window.runLoginBench = async () => [
-  await compareLoginCrypto("Chromium"),
-  await compareAesDecryption("Chromium"),
-];
+window.runLoginBench = async () => [await compareLoginCrypto("Chromium")];

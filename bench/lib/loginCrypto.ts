@@ -1,5 +1,5 @@
 // The tasks of the login benchmark, shared by its Node run and its Chromium page.
-import { AsyncAesCrypto, base64ToBuffer, randomBytes, SyncAesCrypto } from "@quarn/crypto";
+import { base64ToBuffer } from "@quarn/crypto";
 import {
   createLoginProof,
   createLoginStart,
@@ -39,9 +39,6 @@ async function loginCrypto(): Promise<void> {
 }
 
 const LOGIN_PAIRS: PairOptions = { warmup: 2, pairs: 25 };
-const AES_PAIRS: PairOptions = { warmup: 10, pairs: 25, minMs: 2000 };
-
-export const AES_BLOCK_BYTES = 1 << 20;
 
 /** The whole client-side crypto of one login against two plain PBKDF2 runs. */
 export function compareLoginCrypto(where: string): Promise<PairResult> {
@@ -53,21 +50,5 @@ export function compareLoginCrypto(where: string): Promise<PairResult> {
     },
     loginCrypto,
     LOGIN_PAIRS,
-  );
-}
-
-/** Synchronous AES-GCM decryption of 1 MiB, its tag checked, against the platform's. */
-export async function compareAesDecryption(where: string): Promise<PairResult> {
-  const key = randomBytes(32);
-  const platform = new AsyncAesCrypto();
-  const sync = new SyncAesCrypto();
-  const sealed = await platform.encrypt(randomBytes(AES_BLOCK_BYTES), key);
-  const ciphertext = { iv: sealed.iv, value: sealed.value.subarray(0, AES_BLOCK_BYTES) };
-  const tag = sealed.value.subarray(AES_BLOCK_BYTES);
-  return comparePairs(
-    `${where}: AES-GCM decrypt 1 MiB with tag, synchronous / platform`,
-    () => platform.decrypt(sealed, key),
-    () => sync.decrypt(ciphertext, key, tag),
-    AES_PAIRS,
   );
 }

@@ -1,6 +1,6 @@
 import { ctr, ecb, gcm } from "@noble/ciphers/aes.js";
 import { GHASH } from "@noble/ciphers/_polyval.js";
-import { equalBytes } from "@noble/ciphers/utils.js";
+import { concatBytes, equalBytes } from "@noble/ciphers/utils.js";
 
 /**
  * AES-GCM that completes in the caller's turn. The ciphertext is kept apart from its tag, and a
@@ -36,9 +36,10 @@ function fullTag(key: Uint8Array, iv: Uint8Array, ciphertext: Uint8Array): Uint8
 }
 
 /**
- * GCM in script, one pass over the data: for a 96-bit IV the keystream is plain counter mode
- * from block 2 (the 32-bit counter cannot wrap below 64 GiB), and the tag one GHASH over the
- * ciphertext. Other IV lengths derive their counter by GHASH and go through the whole mode.
+ * GCM in script, one pass over the data. A full tag goes through the whole mode; without one,
+ * or with a shortened one, a 96-bit IV's keystream is plain counter mode from block 2 (the
+ * 32-bit counter cannot wrap below 64 GiB) and the tag one GHASH over the ciphertext. Other IV
+ * lengths derive their counter by GHASH, so they go through the whole mode.
  */
 export const scriptSyncGcm: SyncGcm = {
   encrypt(key, iv, data) {
@@ -47,6 +48,8 @@ export const scriptSyncGcm: SyncGcm = {
   },
   decrypt(key, iv, value, tag) {
     if (tag.length > TAG_LENGTH) throw new Error("tag longer than GCM's");
+    // The whole mode's own counter loop is faster than the counter mode on its own.
+    if (tag.length === TAG_LENGTH) return gcm(key, iv).decrypt(concatBytes(value, tag));
     if (iv.length !== 12) {
       const plain = gcm(key, iv).encrypt(value).subarray(0, value.length);
       if (tag.length === 0) return plain;

@@ -1,0 +1,24 @@
+// Synchronous AES-GCM decryption against the platform's WebCrypto in the same run: in Node with
+// Node's own cipher and with GCM in script, and in Chromium with GCM in script.
+import { join } from "node:path";
+import { SyncAesCrypto } from "@quarn/crypto";
+import { nodeSyncGcm } from "@quarn/crypto/node";
+import { withChromiumPage } from "./lib/chromiumPage";
+import { AES_GOAL, compareAesDecryption } from "./lib/aesGcm";
+import { formatPair, type PairResult } from "./lib/pairs";
+
+const results: PairResult[] = [
+  await compareAesDecryption("Node, node:crypto", new SyncAesCrypto(nodeSyncGcm)),
+  await compareAesDecryption("Node, node:crypto", new SyncAesCrypto(nodeSyncGcm), 8),
+  await compareAesDecryption("Node, script", new SyncAesCrypto()),
+];
+results.push(
+  ...(await withChromiumPage(
+    join(process.cwd(), "bench", "browser", "aesGcmPage.ts"),
+    async (page) => {
+      await page.waitForFunction(() => typeof window.runAesGcmBench === "function");
+      return page.evaluate(() => window.runAesGcmBench());
+    },
+  )),
+);
+for (const result of results) console.log(`${formatPair(result)} [goal ≤ ${AES_GOAL}×]`);
