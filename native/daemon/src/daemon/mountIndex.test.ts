@@ -1,5 +1,8 @@
 import { mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { rm } from "node:fs/promises";
 import { join } from "node:path";
+import { monitorEventLoopDelay } from "node:perf_hooks";
+import type { Logger } from "pino";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   DaemonHarness,
@@ -8,6 +11,7 @@ import {
   temporaryFolder,
 } from "../test-support/daemonHarness";
 import { MOUNT_MARKER, platformMountPointKey } from "./layout";
+import { MountIndex, type MountIndexListener, type MountIndexOptions } from "./mountIndex";
 
 const FOLDERS = 20;
 const FILES_PER_FOLDER = 1000;
@@ -123,5 +127,65 @@ describe("counts kept from file-system events", () => {
     rmSync(join(folder, "moved"), { recursive: true });
     await eventually(size, (bytes) => bytes === 500);
     expect(await entryCount(daemon)).toBe(3);
+  });
+});
+
+describe("MountIndex under bursts of events", () => {
+  const indexes: MountIndex[] = [];
+  afterEach(() => {
+    for (const index of indexes.splice(0)) index.close();
+  });
+
+  /** An index of `root` in this process, with what it reported and warned. */
+  async function indexOf(root: string, options?: MountIndexOptions) {
+    const seen = new Set<string>();
+    const gone = new Set<string>();
+    const warnings: string[] = [];
+    const listener: MountIndexListener = {
+      fileSeen: (key) => seen.add(key),
+      fileGone: (key) => gone.add(key),
+    };
+    const logger = { warn: (_fields: unknown, message: string) => warnings.push(message) };
+    const index = new MountIndex(root, listener, logger as unknown as Logger, options);
+    indexes.push(index);
+    await index.ready;
+    return { index, seen, gone, warnings };
+  }
+
+  it("drops a deleted folder of 20 000 files while the event loop stays free", async () => {
+    const root = temporaryFolder("quarn-index-");
+    const bulk = join(root, "bulk");
+    mkdirSync(bulk);
+    for (let file = 0; file < 20_000; file++) writeFileSync(join(bulk, `f${file}`), "xy");
+    writeFileSync(join(root, "kept.bin"), Buffer.alloc(5));
+    const { index, gone } = await indexOf(root);
+    expect(index.entryCount).toBe(20_003);
+    expect(index.totalBytes).toBe(40_005);
+
+    const delay = monitorEventLoopDelay({ resolution: 10 });
+    delay.enable();
+    await rm(bulk, { recursive: true });
+    await expect.poll(() => index.entryCount, { timeout: 20_000 }).toBe(2);
+    delay.disable();
+    expect(index.totalBytes).toBe(5);
+    expect(gone.size).toBe(20_000);
+    // Far above a slice's time, far below the seconds a scan of the index per event took.
+    expect(delay.max / 1e6).toBeLessThan(1000);
+  });
+
+  it("reads the folder again when more events come than it holds, and ends right", async () => {
+    const root = temporaryFolder("quarn-index-");
+    for (let file = 0; file < 200; file++) writeFileSync(join(root, `old${file}`), "abc");
+    const { index, seen, gone, warnings } = await indexOf(root, { maxPendingEvents: 16 });
+    seen.clear();
+
+    // Synchronously, so that every event waits for the same turn of the event loop.
+    for (let file = 0; file < 150; file++) rmSync(join(root, `old${file}`));
+    for (let file = 0; file < 30; file++) writeFileSync(join(root, `new${file}`), "abcdefg");
+    await expect.poll(() => index.entryCount).toBe(81);
+    expect(index.totalBytes).toBe(50 * 3 + 30 * 7);
+    expect(gone.size).toBe(150);
+    expect([...seen].filter((key) => key.startsWith("/new"))).toHaveLength(30);
+    expect(warnings).toContain("File-system events overflowed; rescanning");
   });
 });

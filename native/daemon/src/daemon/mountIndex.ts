@@ -11,6 +11,14 @@ import { WALK_SLICE } from "./tree";
 const RESCAN_INTERVAL_MS = 5000;
 /** Linux watches one folder at a time; elsewhere one watcher sees the whole tree. */
 const PER_FOLDER_WATCH = process.platform === "linux";
+/**
+ * Events waiting to be looked at, at most: as many as Linux queues by default. A burst beyond
+ * it means events are coming faster than they are handled and may be lost below; the whole
+ * folder is read again instead.
+ */
+const MAX_PENDING_EVENTS = 16_384;
+/** Entries a full rescan checks for being gone between turns of the event loop. */
+const GONE_CHECK_SLICE = 4096;
 
 interface Known {
   folder: boolean;
@@ -27,6 +35,10 @@ export interface MountIndexListener {
   fileGone(key: string): void;
 }
 
+export interface MountIndexOptions {
+  maxPendingEvents?: number;
+}
+
 /**
  * What the mount folder holds, kept up to date from file-system events instead of walking the
  * folder on every question. Folders are read asynchronously, a slice at a time, so that requests
@@ -36,6 +48,14 @@ export interface MountIndexListener {
 export class MountIndex {
   /** Every entry below the mount folder by its filespace path, "/a/b". */
   private readonly entries = new Map<string, Known>();
+  /** The keys of each known folder's entries ("/" for the mount folder's), to drop a subtree. */
+  private readonly children = new Map<string, Set<string>>();
+  /** Entries named by events, each looked at once however many events named it. */
+  private readonly pending = new Map<string, FsPath>();
+  private draining = false;
+  /** Events were dropped: the whole folder is to be read again. */
+  private rescanWanted = false;
+  private readonly maxPendingEvents: number;
   private readonly watchers = new Map<string, FSWatcher>();
   private rescanTimer: NodeJS.Timeout | undefined;
   private closed = false;
@@ -47,7 +67,9 @@ export class MountIndex {
     private readonly root: string,
     private readonly listener: MountIndexListener,
     private readonly logger: Logger,
+    { maxPendingEvents = MAX_PENDING_EVENTS }: MountIndexOptions = {},
   ) {
+    this.maxPendingEvents = maxPendingEvents;
     if (!PER_FOLDER_WATCH) this.watchFolder([], true);
     this.ready = this.scan([], true, false);
   }
@@ -71,7 +93,7 @@ export class MountIndex {
     try {
       const watcher = watch(join(this.root, ...path), { recursive }, (_event, name) => {
         if (name === null) void this.scan(path, false, false);
-        else this.touch([...path, ...name.toString().split(sep)]);
+        else this.queue([...path, ...name.toString().split(sep)]);
       });
       watcher.on("error", (error) => this.fallBackToRescans(error));
       this.watchers.set(key, watcher);
@@ -92,6 +114,46 @@ export class MountIndex {
       running = true;
       void this.scan([], false, true).finally(() => (running = false));
     }, RESCAN_INTERVAL_MS);
+  }
+
+  /**
+   * Keeps an event for the next slice: events come in bursts of thousands (a folder deleted),
+   * and handling each at once would keep requests waiting.
+   */
+  private queue(path: FsPath): void {
+    if (this.closed || this.rescanWanted) return;
+    if (this.pending.size >= this.maxPendingEvents) {
+      this.logger.warn({ events: this.pending.size }, "File-system events overflowed; rescanning");
+      this.pending.clear();
+      this.rescanWanted = true;
+    } else {
+      this.pending.set(fsPathText(path), path);
+    }
+    if (!this.draining) void this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    this.draining = true;
+    try {
+      while (!this.closed) {
+        if (this.rescanWanted) {
+          // Events from here on are queued again: the rescan may have read their folder already.
+          this.rescanWanted = false;
+          await this.scan([], false, true);
+          continue;
+        }
+        if (this.pending.size === 0) return;
+        let sliceUsed = 0;
+        for (const [key, path] of this.pending) {
+          this.pending.delete(key);
+          this.touch(path);
+          if (++sliceUsed >= WALK_SLICE) break;
+        }
+        await yieldToEvents();
+      }
+    } finally {
+      this.draining = false;
+    }
   }
 
   /** Looks at one entry again after an event named it. */
@@ -120,23 +182,34 @@ export class MountIndex {
     const size = isFile ? stats.size : 0;
     this.totalBytes += size - (known && !known.folder ? known.size : 0);
     this.entries.set(key, { folder, size, mtimeMs: stats.mtimeMs });
+    if (!known || known.folder !== folder) this.childrenOf(parentKey(key)).add(key);
     if (isFile) this.listener.fileSeen(key, size, stats.mtimeMs, firstLook);
     return folder;
   }
 
+  private childrenOf(key: string): Set<string> {
+    let keys = this.children.get(key);
+    if (!keys) this.children.set(key, (keys = new Set()));
+    return keys;
+  }
+
+  /** Drops an entry and, for a folder, everything below it. */
   private remove(key: string): void {
-    const known = this.entries.get(key);
-    if (!known) return;
-    const below = `${key}/`;
-    for (const [other, entry] of this.entries) {
-      if (other !== key && !other.startsWith(below)) continue;
-      this.entries.delete(other);
+    if (!this.entries.has(key)) return;
+    this.children.get(parentKey(key))?.delete(key);
+    const gone = [key];
+    for (let next = gone.pop(); next !== undefined; next = gone.pop()) {
+      const entry = this.entries.get(next);
+      if (!entry) continue;
+      this.entries.delete(next);
       if (entry.folder) {
-        this.watchers.get(other)?.close();
-        this.watchers.delete(other);
+        for (const child of this.children.get(next) ?? []) gone.push(child);
+        this.children.delete(next);
+        this.watchers.get(next)?.close();
+        this.watchers.delete(next);
       } else {
         this.totalBytes -= entry.size;
-        this.listener.fileGone(other);
+        this.listener.fileGone(next);
       }
     }
   }
@@ -180,8 +253,25 @@ export class MountIndex {
       }
     }
     if (!seen || this.closed) return;
-    for (const key of [...this.entries.keys()]) if (!seen.has(key)) this.remove(key);
+    let checked = 0;
+    for (const key of [...this.entries.keys()]) {
+      if (this.closed) return;
+      // Looked at again, not dropped: it may have appeared after its folder was read.
+      if (!seen.has(key) && this.entries.has(key)) this.touch(keyPath(key));
+      if (++checked >= GONE_CHECK_SLICE) {
+        checked = 0;
+        await yieldToEvents();
+      }
+    }
   }
+}
+
+function parentKey(key: string): string {
+  return key.slice(0, key.lastIndexOf("/")) || "/";
+}
+
+function keyPath(key: string): FsPath {
+  return key.split("/").slice(1);
 }
 
 function ignored(path: FsPath): boolean {
