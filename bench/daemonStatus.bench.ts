@@ -1,5 +1,6 @@
 // Latency of `app/status` from a daemon whose mount holds 50 000 files against one whose mount is
-// empty, both started from the same fresh build in the same run.
+// empty, both started from the same fresh build in the same run. Then churn: 40 000 of those
+// files deleted at once, while the index's own count is asked of both daemons in turn.
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -17,11 +18,16 @@ import {
   MOUNT_MARKER,
   platformMountPointKey,
 } from "@quarn/daemon/test-support";
-import { comparePairs, formatPair } from "./lib/pairs";
+import { comparePairs, formatPair, quantile } from "./lib/pairs";
 
 const FOLDERS = 100;
 const FILES_PER_FOLDER = 500;
 const PAIRS = 50;
+/** Folders deleted by the churn case, of FILES_PER_FOLDER files each. */
+const CHURN_FOLDERS = 80;
+/** The churn goal: no request waits longer than this while the deletes are taken in. */
+const CHURN_GOAL_MS = 50;
+const CHURN_LIMIT_MS = 60_000;
 
 const root = process.cwd();
 const scratch = mkdtempSync(join(tmpdir(), "quarn-bench-status-"));
@@ -86,6 +92,72 @@ async function untilCounted(daemon: Daemon, entries: number): Promise<void> {
   }
 }
 
+async function timedCall(daemon: Daemon): Promise<{ ms: number; entries: number }> {
+  const started = performance.now();
+  const info = (await daemon.call("getMetaStoreInfo")) as { currentCacheSize: number };
+  return { ms: performance.now() - started, entries: info.currentCacheSize };
+}
+
+/**
+ * Deletes CHURN_FOLDERS folders at once and asks both daemons for their index's count in turn
+ * until the full one's is right: the index's time to be consistent, and how long requests waited.
+ */
+async function churn(empty: Daemon, full: Daemon): Promise<void> {
+  const expected = (FOLDERS - CHURN_FOLDERS) * (FILES_PER_FOLDER + 1) + 1;
+  const started = performance.now();
+  let deleted = false;
+  // Deleted by another process, as a user's would be, so that this one only measures.
+  const deleting = new Promise<void>((resolve, reject) => {
+    const folders = Array.from({ length: CHURN_FOLDERS }, (_, i) =>
+      join(fullFolder, `folder-${i}`),
+    );
+    spawn("rm", ["-rf", ...folders], { stdio: "inherit" })
+      .on("error", reject)
+      .on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`rm exited ${code}`))));
+  }).then(() => (deleted = true));
+  const ratios: number[] = [];
+  const fullTimes: number[] = [];
+  let errors = 0;
+  let entries = Number.NaN;
+  let consistentMs: number | undefined;
+  for (let i = 0; performance.now() - started < CHURN_LIMIT_MS; i++) {
+    try {
+      const [base, subject] =
+        i % 2 === 0
+          ? [await timedCall(empty), await timedCall(full)]
+          : [await timedCall(full), await timedCall(empty)].reverse();
+      ratios.push(subject!.ms / base!.ms);
+      fullTimes.push(subject!.ms);
+      entries = subject!.entries;
+    } catch {
+      errors += 1;
+    }
+    if (deleted && entries === expected) {
+      consistentMs = performance.now() - started;
+      break;
+    }
+  }
+  await deleting;
+  const files = CHURN_FOLDERS * FILES_PER_FOLDER;
+  console.log(
+    `churn, ${files} files deleted at once: metastore/info / empty mount ` +
+      `${quantile(ratios, 0.5).toFixed(3)}× (p10–p90 ${quantile(ratios, 0.1).toFixed(3)}–` +
+      `${quantile(ratios, 0.9).toFixed(3)}, ${ratios.length} pairs); slowest request ` +
+      `${Math.max(...fullTimes).toFixed(1)} ms [goal ≤ ${CHURN_GOAL_MS} ms], p90 ` +
+      `${quantile(fullTimes, 0.9).toFixed(1)} ms; ${errors} failed requests`,
+  );
+  if (consistentMs === undefined) {
+    console.log(
+      `churn: index holds ${entries} entries after ${CHURN_LIMIT_MS} ms, not ${expected}`,
+    );
+    process.exitCode = 1;
+  } else {
+    console.log(
+      `churn: index consistent (${expected} entries) ${consistentMs.toFixed(0)} ms after the deletes began`,
+    );
+  }
+}
+
 const emptyFolder = join(scratch, "empty-mount");
 const fullFolder = join(scratch, "full-mount");
 for (let folder = 0; folder < FOLDERS; folder++) {
@@ -116,6 +188,7 @@ try {
     { warmup: 10, pairs: PAIRS },
   );
   console.log(formatPair(result));
+  await churn(empty, full);
 } finally {
   for (const daemon of daemons) {
     await daemon.call("requestExit").catch(() => daemon.child.kill("SIGKILL"));

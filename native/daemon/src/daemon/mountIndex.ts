@@ -17,7 +17,7 @@ const PER_FOLDER_WATCH = process.platform === "linux";
  * folder is read again instead.
  */
 const MAX_PENDING_EVENTS = 16_384;
-/** Entries a full rescan checks for being gone between turns of the event loop. */
+/** Entries a full rescan checks against what it found between turns of the event loop. */
 const GONE_CHECK_SLICE = 4096;
 
 interface Known {
@@ -254,12 +254,16 @@ export class MountIndex {
     }
     if (!seen || this.closed) return;
     let checked = 0;
+    let touched = 0;
     for (const key of [...this.entries.keys()]) {
       if (this.closed) return;
       // Looked at again, not dropped: it may have appeared after its folder was read.
-      if (!seen.has(key) && this.entries.has(key)) this.touch(keyPath(key));
-      if (++checked >= GONE_CHECK_SLICE) {
-        checked = 0;
+      if (!seen.has(key) && this.entries.has(key)) {
+        this.touch(keyPath(key));
+        touched++;
+      }
+      if (++checked >= GONE_CHECK_SLICE || touched >= WALK_SLICE) {
+        checked = touched = 0;
         await yieldToEvents();
       }
     }
