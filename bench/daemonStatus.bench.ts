@@ -117,18 +117,25 @@ async function churn(empty: Daemon, full: Daemon): Promise<void> {
   }).then(() => (deleted = true));
   const ratios: number[] = [];
   const fullTimes: number[] = [];
+  const emptyTimes: number[] = [];
   let errors = 0;
   let entries = Number.NaN;
   let consistentMs: number | undefined;
   for (let i = 0; performance.now() - started < CHURN_LIMIT_MS; i++) {
     try {
-      const [base, subject] =
-        i % 2 === 0
-          ? [await timedCall(empty), await timedCall(full)]
-          : [await timedCall(full), await timedCall(empty)].reverse();
-      ratios.push(subject!.ms / base!.ms);
-      fullTimes.push(subject!.ms);
-      entries = subject!.entries;
+      let base: { ms: number; entries: number };
+      let subject: { ms: number; entries: number };
+      if (i % 2 === 0) {
+        base = await timedCall(empty);
+        subject = await timedCall(full);
+      } else {
+        subject = await timedCall(full);
+        base = await timedCall(empty);
+      }
+      ratios.push(subject.ms / base.ms);
+      fullTimes.push(subject.ms);
+      emptyTimes.push(base.ms);
+      entries = subject.entries;
     } catch {
       errors += 1;
     }
@@ -144,7 +151,8 @@ async function churn(empty: Daemon, full: Daemon): Promise<void> {
       `${quantile(ratios, 0.5).toFixed(3)}× (p10–p90 ${quantile(ratios, 0.1).toFixed(3)}–` +
       `${quantile(ratios, 0.9).toFixed(3)}, ${ratios.length} pairs); slowest request ` +
       `${Math.max(...fullTimes).toFixed(1)} ms [goal ≤ ${CHURN_GOAL_MS} ms], p90 ` +
-      `${quantile(fullTimes, 0.9).toFixed(1)} ms; ${errors} failed requests`,
+      `${quantile(fullTimes, 0.9).toFixed(1)} ms (empty mount's slowest ` +
+      `${Math.max(...emptyTimes).toFixed(1)} ms); ${errors} failed requests`,
   );
   if (consistentMs === undefined) {
     console.log(
