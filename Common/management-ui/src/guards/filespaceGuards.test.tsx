@@ -36,6 +36,8 @@ const filespace = (fields: Record<string, unknown> = {}) => ({
 /** What the fake service answers; an error is a failed request. */
 interface World {
   isLoggedIn?: boolean;
+  /** The workspace login's answer; a success logs the user in. */
+  login?: () => Promise<void>;
   filespaces?: unknown[] | Error;
   filespace?: unknown;
   member?: { privileges: string[]; filespaceAdminFor: unknown } | Error;
@@ -54,6 +56,10 @@ function fakeSdk(world: World) {
     }),
     workspaceClient: () => ({
       getLoginStatus: () => Promise.resolve({ isLoggedIn: world.isLoggedIn ?? true }),
+      login: async () => {
+        await (world.login ?? (() => Promise.resolve()))();
+        world.isLoggedIn = true;
+      },
       listFilespaces: () => answer(world.filespaces ?? [filespace()]),
       getFilespace: () => answer(world.filespace ?? filespace()),
       getCurrentMember: () =>
@@ -103,9 +109,21 @@ describe("guards of the filespace pages end where they should", () => {
     ["filespace missing from the list", FilespaceDataGuard, { filespaces: [] }, "workspace page"],
     ["failed list", FilespaceDataGuard, { filespaces: failure }, "workspace page"],
     [
-      "list never fetched: no workspace login",
+      "list never fetched: the guard logs in to the workspace",
       FilespaceDataGuard,
       { isLoggedIn: false },
+      "guarded screen",
+    ],
+    [
+      "list never fetched: the workspace login fails",
+      FilespaceDataGuard,
+      { isLoggedIn: false, login: () => Promise.reject(failure) },
+      "workspace page",
+    ],
+    [
+      "list never fetched, after the login without the filespace",
+      FilespaceDataGuard,
+      { isLoggedIn: false, filespaces: [] },
       "workspace page",
     ],
     ["filespace not migrating", FilespaceMigrationGuard, {}, "guarded screen"],
@@ -201,6 +219,18 @@ describe("guards of the filespace pages end where they should", () => {
   ])("%s: %o ends on the %s", async (_, Guard, world, landing) => {
     renderGuard(Guard, world);
     expect(await screen.findByText(landing)).toBeInTheDocument();
+  });
+
+  test("a list that waits for the workspace login is not taken for one without the filespace", async () => {
+    let finishLogin: (() => void) | undefined;
+    const login = () => new Promise<void>((resolve) => (finishLogin = resolve));
+    const { router } = renderGuard(FilespaceDataGuard, { isLoggedIn: false, login });
+    await waitFor(() => expect(finishLogin).toBeDefined());
+    expect(screen.queryByText("workspace page")).not.toBeInTheDocument();
+    expect(screen.queryByText("guarded screen")).not.toBeInTheDocument();
+    finishLogin?.();
+    expect(await screen.findByText("guarded screen")).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe(AT);
   });
 
   test("a restricted filespace shows only its dashboard", async () => {

@@ -7,6 +7,7 @@ import { useFilespaceQuery, useFilespacesQuery } from "../queries/useFilespacesQ
 import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatusQuery";
 import { useWorkspacesQuery } from "../queries/useWorkspacesQuery";
 import { filespaceRoutes, workspaceRoutes } from "../router/paths/routeBuilders";
+import { useEnsureWorkspaceLogin } from "../workspaceHome/useEnsureWorkspaceLogin";
 import { GuardLoadingBox } from "./GuardLoadingBox";
 import { isWaiting, useFilespaceId, useWorkspaceId } from "./guardSettling";
 import { hasMinimumFilespaceFormat } from "./hasMinimumFilespaceFormat";
@@ -28,6 +29,8 @@ type Decision = "undecided" | "found" | "notFound";
 /**
  * Lets the screen through while the route's filespace is in the workspace's list. When it drops
  * out and a filespace of the same name has come in its place, the user follows the new one.
+ * Only a fetched list (or one that can no longer come) says "not found": after a fresh sign-in the
+ * list waits for the workspace login, which this guard starts itself.
  */
 export function FilespaceDataGuard({ children }: { children?: ReactNode }) {
   const workspaceId = useWorkspaceId();
@@ -36,11 +39,14 @@ export function FilespaceDataGuard({ children }: { children?: ReactNode }) {
   // The list waits for the workspace login and the workspaces list before it is fetched.
   const { query: loginStatus } = useWorkspaceLoginStatusQuery(workspaceId);
   const { query: workspaces } = useWorkspacesQuery();
+  const login = useEnsureWorkspaceLogin(workspaceId);
   const filespace = query.data?.find(({ id }) => id === filespaceId);
   const [decision, setDecision] = useState<Decision>("undecided");
   const remembered = useRef<FilespaceDto | undefined>(undefined);
   const hasSettledWithoutList =
-    query.data === undefined && ![query, loginStatus, workspaces].some(isWaiting);
+    query.data === undefined &&
+    !login.isUnderway &&
+    ![query, loginStatus, workspaces].some(isWaiting);
 
   useEffect(() => {
     if (filespace) {

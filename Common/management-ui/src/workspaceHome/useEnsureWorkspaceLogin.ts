@@ -7,13 +7,14 @@ import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatus
 
 /**
  * Logs in to a workspace whose login asks for nothing more than the user's own sign-in, so that
- * its data can load; a workspace that needs more is left to its lock page.
+ * its data can load; a workspace that needs more is left to its lock page. Underway until the
+ * login and the status read after it are done, or the login failed.
  */
 export function useEnsureWorkspaceLogin(workspaceId: string) {
   const { quarnSdk } = useQuarnSdk();
   const queryClient = useQueryClient();
   const { query: status } = useWorkspaceLoginStatusQuery(workspaceId);
-  const { mutate, isIdle } = useMutation({
+  const { mutate, isIdle, isError } = useMutation({
     networkMode: "always",
     mutationFn: () => quarnSdk.workspaceClient(workspaceId).login(),
     onSettled: () =>
@@ -26,4 +27,5 @@ export function useEnsureWorkspaceLogin(workspaceId: string) {
   useEffect(() => {
     if (needsLogin && isIdle) mutate();
   }, [needsLogin, isIdle, mutate]);
+  return { isUnderway: needsLogin && !isError };
 }
