@@ -1,4 +1,7 @@
-import { Box, IconBackground, InfoCircleIcon, Typography, translate } from "@quarn/ui-kit";
+import { Box, Button, IconBackground, InfoCircleIcon, Typography, translate } from "@quarn/ui-kit";
+import { useLocation, useNavigate } from "react-router";
+import { ArrowLeftIcon } from "../../components/icons/appIcons";
+import { workspaceRoutes } from "../../router/paths/routeBuilders";
 import { Page } from "../Page/Page";
 
 /** The screen of a route whose screen this version does not have yet. */
@@ -18,8 +21,27 @@ export function notAvailableScreen(titleKey: string) {
           <Typography kind="p" color="muted" data-testid="not-available-text">
             {translate("This screen is not available in this version.")}
           </Typography>
+          <GoBackButton />
         </Box>
       </Page>
     );
   };
+}
+
+/** Back to the screen that led here; opened directly, to the workspaces. */
+function GoBackButton() {
+  const navigate = useNavigate();
+  // The router keys the first entry of its history "default": there is nothing behind it.
+  const hasPrevious = useLocation().key !== "default";
+  return (
+    <Button
+      kind="secondary"
+      size="big"
+      StartIcon={ArrowLeftIcon}
+      onClick={() => void (hasPrevious ? navigate(-1) : navigate(workspaceRoutes.workspaces()))}
+      data-testid="go-back"
+    >
+      {translate("Go back")}
+    </Button>
+  );
 }
