@@ -42,6 +42,7 @@ export function FilespaceConnectedView({
       <FilespaceMountedHeader
         filespace={filespace}
         filespaceStatusData={status}
+        remainingUpload={uploadAndPinningData?.remainingUpload}
         isDisconnecting={isDisconnecting}
       />
       <div className={styles.Cards}>

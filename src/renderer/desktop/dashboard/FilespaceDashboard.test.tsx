@@ -154,3 +154,30 @@ it("the mounted view shows the daemon's figures and the cache warning with the t
   expect(await screen.findByText("Your files are up to date")).toBeTruthy();
   expect((await findTestId("connection-status")).textContent).toBe("Online");
 });
+
+it("the header and the activity card show the one remaining upload of the upload poll", async () => {
+  // The status read knows a stale figure of its own; the dashboard shows only the poll's.
+  bridge.answer("getStatus", () => ({ ...status("Linked"), remainingUpload: 4.5 * 1024 ** 2 }));
+  bridge.answer("listConnectedFilespaces", () => [{ fsId: filespace.id, mode: "LIVE" }]);
+  bridge.answer("getApplyStatus", () => []);
+  bridge.answer("getRemainingUploadAndPinning", () => ({
+    remainingUpload: 6 * 1024 ** 2,
+    remainingPinning: { total: 0, byEntry: {} },
+  }));
+  renderDashboard();
+  expect((await screen.findByTestId("remaining-upload")).textContent).toBe("6.0 MiB");
+  expect((await findTestId("activity-remaining-upload")).textContent).toContain("6 MiB");
+});
+
+it("before the upload poll's first answer the header names no remaining upload", async () => {
+  bridge.answer("getStatus", () => status("Linked"));
+  bridge.answer("listConnectedFilespaces", () => [{ fsId: filespace.id, mode: "LIVE" }]);
+  bridge.answer("getApplyStatus", () => []);
+  bridge.answer("getRemainingUploadAndPinning", () => new Promise(() => {}));
+  renderDashboard();
+  expect((await screen.findByTestId("mount-point")).textContent).toBe("/mnt/projects");
+  expect(screen.queryByTestId("remaining-upload")).toBeNull();
+  expect(screen.getByTestId("filespace-dashboard-mounted-header").textContent).not.toContain(
+    "Remaining upload",
+  );
+});

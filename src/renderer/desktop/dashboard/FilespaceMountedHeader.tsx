@@ -29,14 +29,20 @@ import { headerOfflineReason, isFilespaceOffline } from "../details/filespaceOff
 import type { CachedFilespaceStatus } from "../status/filespaceStatusSchema";
 import styles from "./FilespaceDashboard.module.css";
 
-/** The mounted filespace: its name, where its files are, and how to reach or leave them. */
+/**
+ * The mounted filespace: its name, where its files are, and how to reach or leave them. The
+ * remaining upload is the activity card's figure, from the same poll; before its first answer
+ * the header leaves it out.
+ */
 export function FilespaceMountedHeader({
   filespace,
   filespaceStatusData,
+  remainingUpload,
   isDisconnecting,
 }: {
   filespace: FilespaceDto;
   filespaceStatusData: CachedFilespaceStatus | undefined;
+  remainingUpload: number | undefined;
   isDisconnecting: boolean;
 }) {
   const offline = isFilespaceOffline(filespaceStatusData);
@@ -52,7 +58,6 @@ export function FilespaceMountedHeader({
   const { mutation: open } = useOpenFilespace({ filespaceId: filespace.id });
   const { mutation: disconnect } = useDisconnectFilespace();
   const ids = { filespaceId: filespace.id, workspaceId: filespace.workspaceId };
-  const remainingUpload = filespaceStatusData?.remainingUpload;
   return (
     <div className={styles.Header} data-testid="filespace-dashboard-mounted-header">
       <div data-testid="filespace-dashboard-mounted-image-container">
@@ -88,18 +93,21 @@ export function FilespaceMountedHeader({
             {headerOfflineReason(filespaceStatusData)}
           </Typography>
         )}
-        <Typography kind="p-small" color="muted">
-          {translate("Mount point")}:{" "}
-          <span className={sessionReplayMaskClass} data-testid="mount-point">
-            {filespaceStatusData?.mountPoint || MISSING_VALUE}
+        <Typography kind="p-small" color="muted" className={styles.HeaderFacts}>
+          <span className={styles.HeaderFact}>
+            {translate("Mount point")}:{" "}
+            <span className={sessionReplayMaskClass} data-testid="mount-point">
+              {filespaceStatusData?.mountPoint || MISSING_VALUE}
+            </span>
           </span>
-          {" · "}
-          {translate("Remaining upload")}:{" "}
-          <span data-testid="remaining-upload">
-            {remainingUpload === undefined
-              ? MISSING_VALUE
-              : formatBytes({ bytes: remainingUpload, units: ByteUnitSystem.BINARY })}
-          </span>
+          {remainingUpload !== undefined && (
+            <span className={styles.HeaderFact}>
+              {translate("Remaining upload")}:{" "}
+              <span data-testid="remaining-upload">
+                {formatBytes({ bytes: remainingUpload, units: ByteUnitSystem.BINARY })}
+              </span>
+            </span>
+          )}
         </Typography>
       </div>
       {showUpgrade && (
