@@ -85,6 +85,24 @@ it("connects from its menu: Linking at once, then the host's status", async () =
   expect(screen.getByTestId("menu-item-filespace-disconnect")).toBeTruthy();
 });
 
+it.each([
+  ["Unlinked", "Disconnected"],
+  ["Linked", "Connected"],
+])("a card whose filespace is %s says %s in words", async (linkStatus, text) => {
+  bridge.answer("getStatus", () => ({
+    ...status(linkStatus),
+    hubConnectionStatus: 1,
+    objectStoreConnectionStatus: 1,
+  }));
+  bridge.answer("listConnectedFilespaces", () => (linkStatus === "Linked" ? connectedList() : []));
+  bridge.answer("getApplyStatus", () => []);
+  const card = await renderCard();
+  await expect.poll(() => card.getAttribute("data-test-state")).toBe(linkStatus);
+  expect(
+    (await within(card).findByTestId("filespace-card-details-status-text-projects")).textContent,
+  ).toBe(text);
+});
+
 it("shows a dash and offers nothing when the host's status lacks a key", async () => {
   bridge.answer("getStatus", () => ({ daemonStatus: { linkStatus: "Linked" } }));
   const card = await renderCard();

@@ -4,7 +4,7 @@ import { useNavigate } from "react-router";
 import { useConnectFilespace } from "../connection/useConnectFilespace";
 import { useOpenFilespace } from "../connection/useOpenFilespace";
 import { FilespaceDetailsMenuItem } from "../details/FilespaceDetailsMenuItem";
-import { cardStatusImage, cardStatusLabel } from "./cardStatus";
+import { cardConnectionText, cardStatusImage, cardStatusLabel } from "./cardStatus";
 import { FilespaceCardMenuItems } from "./FilespaceCardMenuItems";
 import { FilespaceCardView } from "./FilespaceCardView";
 import { FilespaceMenu } from "./FilespaceMenu";
@@ -40,7 +40,13 @@ export function FilespaceCard({ filespace }: { filespace: CardFilespace }) {
         </Typography>
       );
     }
-    return label ? <FilespaceStatusLabel label={label} data-testid={testId} /> : null;
+    if (label) return <FilespaceStatusLabel label={label} data-testid={testId} />;
+    const text = cardConnectionText(statusInputs);
+    return text ? (
+      <Typography kind="p-small" color="muted" data-testid={testId}>
+        {text}
+      </Typography>
+    ) : null;
   };
 
   return (

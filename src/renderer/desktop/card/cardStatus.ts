@@ -55,6 +55,13 @@ export function cardStatusLabel(i: CardStatusInputs): CardStatusLabel | undefine
   return undefined;
 }
 
+/** With no label to show, the card still says in words whether the filespace is connected. */
+export function cardConnectionText(i: CardStatusInputs): string | undefined {
+  if (i.connectionState === FilespaceDisplayState.CONNECTED) return translate("Connected");
+  if (i.connectionState === FilespaceDisplayState.DISCONNECTED) return translate("Disconnected");
+  return undefined;
+}
+
 export function cardStatusImage(i: CardStatusInputs): CardStatusImage {
   if (i.isMigrating) return CardStatusImage.MIGRATING;
   if (i.connectionState === FilespaceDisplayState.CONNECTED) {
