@@ -53,7 +53,8 @@ export function FilespaceDetailsDesktopModal({
   const ids = { filespaceId: record.id, workspaceId: record.workspaceId };
   const { connectionState, displayStatus, isMigrating } = statusInputs;
   const connected = connectionState === FilespaceDisplayState.CONNECTED;
-  const offline = displayStatus === FilespaceDisplayState.OFFLINE;
+  // A filespace that is not connected has no connection to the services, whatever its last state.
+  const offline = displayStatus === FilespaceDisplayState.OFFLINE || !connected;
   const { query: fsSize } = useFsSize({ filespaceId: record.id, enabled: connected });
   const { canAdminFilespace } = useCanAdminFilespace(ids);
   const { mutation: connect } = useConnectFilespace();

@@ -1,0 +1,79 @@
+import { createQueryClient, translationResources } from "@quarn/management-ui";
+import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
+import { I18nProvider, ModalService, ToastServiceProvider } from "@quarn/ui-kit";
+import { render, waitFor } from "@testing-library/react";
+import type { ComponentType } from "react";
+import { MemoryRouter } from "react-router";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { installDialogStandIn } from "../../../../Common/management-ui/test-support/installDialogStandIn";
+import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test-support/standIn";
+import { installFakeResizeObserver } from "../../../../Common/ui-kit/test-support/fakeResizeObserver";
+import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
+import { startSignedInFixture } from "../test-support/signedInFixture";
+import type { FilespaceDetailsDesktopModalProps } from "./FilespaceDetailsDesktopModal";
+
+// The page's one channel client reads the bridge when its module loads.
+const bridge = fakeDesktopBridge();
+Object.assign(window, { desktopIpcProxy: bridge.proxy, platform: { platform: "linux" } });
+installFakeResizeObserver();
+
+let standIn: StandIn;
+let quarnSdk: QuarnSdkClient;
+let currentUser: UserProfile;
+let filespace: FilespaceDto;
+let FilespaceDetailsDesktopModal: ComponentType<FilespaceDetailsDesktopModalProps>;
+
+beforeAll(async () => {
+  installDialogStandIn();
+  ({ standIn, quarnSdk, currentUser, filespace } = await startSignedInFixture());
+  ({ FilespaceDetailsDesktopModal } = await import("./FilespaceDetailsDesktopModal"));
+});
+
+afterAll(() => standIn?.close());
+
+const NoMenu = () => null;
+
+/** The kit prefixes the test ids handed to its components with the component's own. */
+const byTestId = (id: string) =>
+  document.querySelector(`[data-testid="${id}"], [data-testid$="-${id}"]`)?.textContent;
+
+it.each([
+  // The daemon of a disconnected filespace reports no connection to the services.
+  ["Unlinked", "Offline", false],
+  ["Linked", "Online", true],
+])("the system status of a filespace %s reads %s", async (linkStatus, text, isListed) => {
+  bridge.answer("getStatus", () => ({
+    daemonStatus: { linkStatus },
+    remainingUpload: 0,
+    storageConnectionStatus: linkStatus === "Linked" ? "GoodConnection" : "NoConnection",
+    ...(linkStatus === "Linked" ? { hubConnectionStatus: 1, objectStoreConnectionStatus: 1 } : {}),
+    mountPoint: linkStatus === "Linked" ? "/mnt/projects" : null,
+  }));
+  bridge.answer("listConnectedFilespaces", () =>
+    isListed ? [{ fsId: filespace.id, mode: "LIVE" }] : [],
+  );
+  bridge.answer("getApplyStatus", () => []);
+  bridge.answer("getFsSize", () => ({ fsSize: 0 }));
+  const Wrapper = hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser });
+  render(
+    <I18nProvider resources={translationResources}>
+      <ToastServiceProvider>
+        <MemoryRouter>
+          <ModalService>
+            <Wrapper>
+              <FilespaceDetailsDesktopModal
+                closeModal={() => {}}
+                filespace={filespace}
+                Menu={NoMenu}
+              />
+            </Wrapper>
+          </ModalService>
+        </MemoryRouter>
+      </ToastServiceProvider>
+    </I18nProvider>,
+  );
+  // The connection button names the next step once the status has arrived.
+  const next = linkStatus === "Linked" ? "Disconnect" : "Connect";
+  await waitFor(() => expect(byTestId("connection-button")).toContain(next));
+  await waitFor(() => expect(byTestId("system-status")).toBe(text));
+});
