@@ -86,6 +86,10 @@ describe("pinning flow", () => {
     expect(dialog.textContent).toContain(
       "You are about to pin 3.0 MiB of data in your local cache.",
     );
+    const named = within(within(dialog).getByTestId("pin-confirmation-paths")).getAllByRole(
+      "listitem",
+    );
+    expect(named.map((item) => item.textContent)).toEqual(request.paths);
 
     await user.click(screen.getByTestId("button-pin-confirmation-ok"));
     // The confirmation stays while the host pins; pressing again asks for nothing more.

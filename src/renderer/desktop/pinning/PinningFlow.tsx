@@ -109,6 +109,7 @@ export function PinningFlow() {
     case "3-confirming_pin":
       return request ? (
         <PinConfirmationModal
+          paths={request.paths}
           pinRequestSize={state.result.pinRequestSize}
           onCancel={cancelConfirmation}
           onConfirm={() => pin(request)}

@@ -1,6 +1,21 @@
-import { ByteUnitSystem, ExternalLinks, formatBytes } from "@quarn/management-ui";
-import { Button, Link, LoadingBox, Strong, Trans, translate, Typography } from "@quarn/ui-kit";
+import {
+  ByteUnitSystem,
+  ExternalLinks,
+  formatBytes,
+  sessionReplayMaskClass,
+} from "@quarn/management-ui";
+import {
+  Button,
+  Link,
+  LoadingBox,
+  Strong,
+  Trans,
+  joinClassNames,
+  translate,
+  Typography,
+} from "@quarn/ui-kit";
 import { DesktopModal, DesktopModalButtons } from "../modal/DesktopModal";
+import styles from "./PinnedFiles.module.css";
 
 /** Fills an empty tag of a translated text, whose own children are the text's (none). */
 function Count({ value }: { value: number }) {
@@ -28,11 +43,14 @@ export function EstimatingPinSizeModal({ onCancel }: { onCancel: () => void }) {
   );
 }
 
+/** The confirmation names each path it would pin, so the user knows what the size is of. */
 export function PinConfirmationModal({
+  paths,
   pinRequestSize,
   onCancel,
   onConfirm,
 }: {
+  paths: readonly string[];
   pinRequestSize: number;
   onCancel: () => void;
   onConfirm: () => void;
@@ -50,6 +68,14 @@ export function PinConfirmationModal({
           components={{ 2: <Strong /> }}
         />
       </Typography>
+      <ul
+        className={joinClassNames(styles.PinPaths, sessionReplayMaskClass)}
+        data-testid="pin-confirmation-paths"
+      >
+        {paths.map((path) => (
+          <li key={path}>{path}</li>
+        ))}
+      </ul>
       <DesktopModalButtons>
         <Button
           kind="secondary"
