@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import styles from "./ChartLabel.module.css";
 import type { ChartLabelEntry } from "./chartTypes";
 import { InfoCircleIcon } from "../icons/iconSet";
@@ -5,46 +6,45 @@ import { joinClassNames } from "../../utils/joinClassNames";
 
 /** Label boxes are given this much room above the track. */
 export const CHART_LABEL_HEIGHT = 56;
-const LABEL_WIDTH = 160;
+/** The room a label is given before its drawn width is known. */
+export const CHART_LABEL_WIDTH = 160;
 
-export type ChartLabelProps = ChartLabelEntry & {
+export type ChartLabelProps = Omit<ChartLabelEntry, "position"> & {
   chartWidth: number;
   className: { label?: string; legend?: string };
-  x: number;
+  /** Where the label's box starts; the chart places its labels side by side. */
+  left: number;
   y: number;
+  /** The label's content, measured by the chart. */
+  contentRef?: Ref<HTMLDivElement>;
 };
 
-/**
- * A legend dot, the name and the value above the track. An "end" label ends at its value and
- * every label is kept inside the chart.
- */
+/** A legend dot, the name and the value above the track, at the place the chart gives it. */
 export function ChartLabel({
   chartWidth,
   className,
-  x,
+  left,
   y,
+  contentRef,
   testId,
   label,
   value,
-  position = "end",
   byteUnitBase,
   tooltipController,
   formatValue = (shown) => String(shown),
 }: ChartLabelProps) {
-  const start = position === "end" ? x - LABEL_WIDTH : x;
-  const left = Math.max(0, Math.min(start, chartWidth - LABEL_WIDTH));
   const { ref: triggerRef, ...trigger } = tooltipController?.triggerProps ?? { ref: undefined };
   return (
     <foreignObject
       x={0}
       y={y}
-      width={Math.max(chartWidth, LABEL_WIDTH)}
+      width={Math.max(chartWidth, CHART_LABEL_WIDTH)}
       height={CHART_LABEL_HEIGHT}
       className={className.label}
       style={{ transform: `translateX(${left}px)` }}
       data-testid={testId}
     >
-      <div className={styles.LabelContainer} style={{ width: LABEL_WIDTH }}>
+      <div ref={contentRef} className={styles.LabelContainer}>
         <span className={styles.LabelRow}>
           <span className={joinClassNames(styles.LabelCircle, className.legend)} />
           <span>{label}</span>

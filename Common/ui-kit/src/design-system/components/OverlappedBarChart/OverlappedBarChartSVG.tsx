@@ -1,7 +1,9 @@
 import { scaleLinear } from "d3-scale";
+import { useLayoutEffect, useRef, useState } from "react";
 import "./OverlappedBarChartTokens.css";
 import styles from "./OverlappedBarChartSVG.module.css";
-import { CHART_LABEL_HEIGHT, ChartLabel } from "./ChartLabel";
+import { CHART_LABEL_HEIGHT, CHART_LABEL_WIDTH, ChartLabel } from "./ChartLabel";
+import { placeChartLabels } from "./placeChartLabels";
 import type { ChartBarEntry, ChartLabelEntry, ChartMarkerEntry } from "./chartTypes";
 
 export const CHART_HEIGHT = 64;
@@ -40,18 +42,42 @@ export function OverlappedBarChartSVG({
   width,
 }: OverlappedBarChartSVGProps) {
   const x = chartScale(domainEnd, width);
+  const contents = useRef<(HTMLDivElement | null)[]>([]);
+  const [labelWidths, setLabelWidths] = useState<number[]>([]);
+  // Labels are placed by their drawn widths, read after each render; a change draws them again.
+  useLayoutEffect(() => {
+    const measured = labelsConfig.map(
+      (_, index) => contents.current[index]?.offsetWidth ?? CHART_LABEL_WIDTH,
+    );
+    setLabelWidths((known) =>
+      known.length === measured.length && known.every((w, i) => w === measured[i])
+        ? known
+        : measured,
+    );
+  });
+  const lefts = placeChartLabels(
+    labelsConfig.map(({ value, position = "end" }, index) => ({
+      x: x(value),
+      width: labelWidths[index] ?? CHART_LABEL_WIDTH,
+      position,
+    })),
+    width,
+  );
   return (
     <svg width={width} height={CHART_HEIGHT}>
       <title>{chartSVGTitle}</title>
       <desc>{chartSVGDescription}</desc>
-      {labelsConfig.map((entry, index) => (
+      {labelsConfig.map(({ position: _position, ...entry }, index) => (
         <ChartLabel
           key={entry.testId}
           {...entry}
           className={labelClasses[index] ?? {}}
-          x={x(entry.value)}
+          left={lefts[index] ?? 0}
           y={0}
           chartWidth={width}
+          contentRef={(element) => {
+            contents.current[index] = element;
+          }}
         />
       ))}
       <g transform={`translate(0, ${CHART_LABEL_HEIGHT})`}>
