@@ -165,7 +165,7 @@ it("the header and the activity card show the one remaining upload of the upload
     remainingPinning: { total: 0, byEntry: {} },
   }));
   renderDashboard();
-  expect((await screen.findByTestId("remaining-upload")).textContent).toBe("6.0 MiB");
+  expect((await screen.findByTestId("remaining-upload")).textContent).toBe("6 MiB");
   expect((await findTestId("activity-remaining-upload")).textContent).toContain("6 MiB");
 });
 

@@ -1,10 +1,4 @@
-import {
-  ByteUnitSystem,
-  FeatureFlags,
-  formatBytes,
-  sessionReplayMaskClass,
-  useFeatureFlags,
-} from "@quarn/management-ui";
+import { FeatureFlags, sessionReplayMaskClass, useFeatureFlags } from "@quarn/management-ui";
 import type { FilespaceDto } from "@quarn/service-sdk";
 import {
   Button,
@@ -27,6 +21,7 @@ import { useDisconnectFilespace } from "../connection/useDisconnectFilespace";
 import { useOpenFilespace } from "../connection/useOpenFilespace";
 import { headerOfflineReason, isFilespaceOffline } from "../details/filespaceOffline";
 import type { CachedFilespaceStatus } from "../status/filespaceStatusSchema";
+import { remainingAmountText } from "../status/remainingAmount";
 import styles from "./FilespaceDashboard.module.css";
 
 /**
@@ -103,9 +98,7 @@ export function FilespaceMountedHeader({
           {remainingUpload !== undefined && (
             <span className={styles.HeaderFact}>
               {translate("Remaining upload")}:{" "}
-              <span data-testid="remaining-upload">
-                {formatBytes({ bytes: remainingUpload, units: ByteUnitSystem.BINARY })}
-              </span>
+              <span data-testid="remaining-upload">{remainingAmountText(remainingUpload)}</span>
             </span>
           )}
         </Typography>

@@ -1,4 +1,4 @@
-import { ByteUnitSystem, ExternalLinks, formatBytes, formatDuration } from "@quarn/management-ui";
+import { ExternalLinks, formatDuration } from "@quarn/management-ui";
 import {
   IconBackground,
   Label,
@@ -23,6 +23,7 @@ import { DashboardCard } from "./DashboardCard";
 import styles from "./details.module.css";
 import { isFilespaceOffline } from "./filespaceOffline";
 import { InfoHint } from "./InfoHint";
+import { remainingAmountText } from "../status/remainingAmount";
 
 export type UploadAndPinningData = RemainingUploadAndPinning & { estimatedPinningTime?: number };
 
@@ -120,9 +121,6 @@ export function ActivityStatusMessage({ filespaceStatusData }: StatusProps) {
   );
 }
 
-const wholeBinary = (bytes: number) =>
-  formatBytes({ bytes, units: ByteUnitSystem.BINARY, decimalPoint: 0 });
-
 export function RemainingUploadValue({
   uploadAndPinningData,
 }: {
@@ -140,7 +138,7 @@ export function RemainingUploadValue({
         <LoaderIcon size="small" />
         <UploadCloudIcon size="small" />
         <Typography kind="generic" fontWeight="bold">
-          {wholeBinary(uploadAndPinningData.remainingUpload)}
+          {remainingAmountText(uploadAndPinningData.remainingUpload)}
         </Typography>
       </span>
     </div>
@@ -172,7 +170,7 @@ export function RemainingPinningValue({
         <DownloadIcon size="small" />
         {total < MAX_PINNING_BYTES && (
           <Typography kind="generic" fontWeight="bold" data-testid="pinning-total">
-            {wholeBinary(total)}
+            {remainingAmountText(total)}
           </Typography>
         )}
       </span>

@@ -1,5 +1,6 @@
-import { ByteUnitSystem, formatBytes, formatDuration } from "@quarn/management-ui";
+import { formatDuration } from "@quarn/management-ui";
 import { LoaderIcon, Typography, type IconComponent } from "@quarn/ui-kit";
+import { remainingAmountText } from "../status/remainingAmount";
 import styles from "./PinnedFiles.module.css";
 
 /** Estimates this long or longer say nothing useful. */
@@ -37,11 +38,7 @@ export function EstimateValue({
         {showsTime && <Typography kind="p-small">{`~ ${formatDuration(timeEstimate)}`}</Typography>}
         {(showsAmount || !working) && <Icon size="small" />}
         <Typography kind="p-small" data-testid={testId}>
-          {working
-            ? showsAmount
-              ? formatBytes({ bytes: value, units: ByteUnitSystem.BINARY, decimalPoint: 0 })
-              : ""
-            : EMPTY_AMOUNT}
+          {working ? (showsAmount ? remainingAmountText(value) : "") : EMPTY_AMOUNT}
         </Typography>
       </div>
     </div>
