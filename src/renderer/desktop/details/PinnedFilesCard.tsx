@@ -14,7 +14,10 @@ import { filespacePath } from "../card/filespacePath";
 import { DashboardCard } from "./DashboardCard";
 import styles from "./details.module.css";
 
-const sizeIn = (units: ByteUnitSystem) => (bytes: number) => formatBytes({ bytes, units });
+// Nothing pinned reads as the pinning screen's empty amount, in the chart's units, not as "0 B".
+const zeroIn = (units: ByteUnitSystem) => (units === ByteUnitSystem.BINARY ? "0 GiB" : "0 GB");
+const sizeIn = (units: ByteUnitSystem) => (bytes: number) =>
+  bytes === 0 ? zeroIn(units) : formatBytes({ bytes, units });
 
 export function CacheUsageChart({
   cacheData,

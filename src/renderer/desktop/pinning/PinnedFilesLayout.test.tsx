@@ -102,6 +102,23 @@ describe("pinned files page", () => {
     );
   });
 
+  test("nothing pinned reads 0 GiB in the chart as in the estimates", async () => {
+    bridge.answer("getCacheInfo", () => ({
+      configuredCacheSize: 10 * GiB,
+      effectiveCacheSize: 0,
+      pinnedFiles: 0,
+      pinningLimit: 8 * GiB,
+    }));
+    bridge.answer("getRemainingUploadAndPinning", () => ({
+      remainingUpload: 0,
+      remainingPinning: { total: 0, byEntry: {} },
+    }));
+    await show([]);
+    await waitFor(() => expect(screen.getByTestId("pin-value").textContent).toContain("0 GiB"));
+    expect(screen.getByTestId("connection-estimate-pinning").textContent).toBe("0 GiB");
+    expect(document.body.textContent).not.toContain("0 B");
+  });
+
   test("with nothing pinned says so below the table and leaves out an empty cache chart", async () => {
     bridge.answer("getCacheInfo", () => ({
       configuredCacheSize: 0,
