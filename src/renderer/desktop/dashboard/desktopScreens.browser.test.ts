@@ -34,6 +34,19 @@ async function open(scene: string, route: (ids: Ids) => string): Promise<Page> {
 const dashboard = (id: keyof Ids) => (ids: Ids) =>
   `#/workspaces/${ids.workspaceId}/filespaces/${ids[id]}/dashboard`;
 
+/** The drawn boxes of the cache chart's three labels, left to right, do not meet. */
+async function expectChartLabelsApart(page: Page) {
+  const boxes = await page.evaluate(() =>
+    ["pin-value", "pin-max", "cache-max"].map((id) => {
+      const content = document.querySelector(`[data-testid="${id}"] > div`)!;
+      const { left, right } = content.getBoundingClientRect();
+      return { left, right };
+    }),
+  );
+  boxes.sort((a, b) => a.left - b.left);
+  boxes.slice(1).forEach(({ left }, i) => expect(left).toBeGreaterThanOrEqual(boxes[i]!.right));
+}
+
 async function picture(page: Page, name: string) {
   await page.screenshot({ path: `${shots}${name}.png` });
   const { violations } = await checkAccessibility(page);
@@ -78,6 +91,39 @@ describe("desktop screens", () => {
       .toBe(true);
     await page.close();
   });
+
+  test.each([
+    [1280, 800],
+    [1200, 768],
+  ])(
+    "at %ix%i the uploading dashboard's header and the pinning screen fit",
+    async (width, height) => {
+      const page = await open("connected", dashboard("projects"));
+      await page.setViewportSize({ width, height });
+      await page.locator('[data-testid="remaining-upload"]').waitFor();
+      await picture(page, `dashboard-uploading-${width}x${height}`);
+      await expectChartLabelsApart(page);
+      const header = page.locator(testId("filespace-dashboard-mounted-header"));
+      expect(await header.textContent()).not.toContain("·");
+      // Each fact of the header stays whole on its line.
+      for (const fact of ["mount-point", "remaining-upload"]) {
+        const lines = await page
+          .locator(`[data-testid="${fact}"]`)
+          .evaluate((element) => element.getClientRects().length);
+        expect(lines).toBe(1);
+      }
+      const ids = await page.evaluate(() => (window as unknown as { __ids: Ids }).__ids);
+      await page.evaluate(
+        (hash) => (window.location.hash = hash),
+        `#/workspaces/${ids.workspaceId}/filespaces/${ids.projects}/pinned-files`,
+      );
+      await page.locator(testId("pinned-files-header")).waitFor();
+      await page.locator(testId("pin-max")).waitFor();
+      await picture(page, `pinned-files-${width}x${height}`);
+      await expectChartLabelsApart(page);
+      await page.close();
+    },
+  );
 
   test("disconnected dashboard offers Connect, and Enter on it connects", async () => {
     const page = await open("disconnected", dashboard("projects"));

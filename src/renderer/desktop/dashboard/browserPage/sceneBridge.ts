@@ -57,6 +57,12 @@ export function sceneBridge(scene: Scene, env: Record<string, string>) {
       remainingPinning: { total: 2 * GiB, byEntry: {} },
     }),
     getFsSize: () => ({ fsSize: 4_200_000_000 }),
+    getPinnedEntriesWithMetadata: () => ({
+      pinnedEntries: [
+        { id: "e-plans", path: "/plans", state: "Pinning", type: "directory", size: 2 * GiB },
+        { id: "e-notes", path: "/notes.txt", state: "Pinned", type: "file", size: 1024 ** 2 },
+      ],
+    }),
     mountFilespace: () => {
       linked = true;
     },
