@@ -4,6 +4,7 @@
  */
 export type Scene = "connected" | "mount-failed" | "disconnected";
 
+const MiB = 1024 ** 2;
 const GiB = 1024 ** 3;
 
 export function sceneBridge(scene: Scene, env: Record<string, string>) {
@@ -59,8 +60,9 @@ export function sceneBridge(scene: Scene, env: Record<string, string>) {
     getFsSize: () => ({ fsSize: 4_200_000_000 }),
     getPinnedEntriesWithMetadata: () => ({
       pinnedEntries: [
-        { id: "e-plans", path: "/plans", state: "Pinning", type: "directory", size: 2 * GiB },
-        { id: "e-notes", path: "/notes.txt", state: "Pinned", type: "file", size: 1024 ** 2 },
+        // The entries add up to the cache's pinned 3 GiB, as a list and its summary should.
+        { id: "e-plans", path: "/plans", state: "Pinning", type: "directory", size: 3 * GiB - MiB },
+        { id: "e-notes", path: "/notes.txt", state: "Pinned", type: "file", size: MiB },
       ],
     }),
     mountFilespace: () => {
