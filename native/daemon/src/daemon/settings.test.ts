@@ -31,6 +31,8 @@ describe("SettingsStore", () => {
     ["DataCache.Size", "99", "setting.validation.generic"],
     ["DataCache.Size", "10485761", "setting.validation.generic"],
     ["DataCache.Location", "relative/path", "setting.validation.generic"],
+    ["FileSystem.MountPointLinux", "../x", "setting.validation.generic"],
+    ["FileSystem.MountPointOSX", "Quarn/media", "setting.validation.generic"],
     ["ObjectScheduler.MaxUploadRate", "1.5", "setting.validation.nonNumericValue"],
     ["FileSystem.ForbidSpecialCharacters", "2", "setting.validation.generic"],
     ["TeamCache.Location", "http://cache host", "setting.validation.generic"],
@@ -53,6 +55,8 @@ describe("SettingsStore", () => {
     ["TeamCache.Location", "10.0.0.5"],
     ["FileSystem.LockingExtensions", "doc,xlsx,.psd"],
     ["DataCache.Location", ""],
+    ["FileSystem.MountPointLinux", "/mnt/quarn"],
+    ["FileSystem.MountPointLinux", ""],
   ])("accepts %s=%s", (key, value) => {
     const { settings } = store();
     expect(settings.set("local", [[key, value]])).toEqual([]);
@@ -169,6 +173,25 @@ describe("settings over REST", () => {
       (await daemon.request("DELETE", "config/local", { "TeamCache.Enabled": "" })).status,
     ).toBe(200);
     expect((await daemon.request("GET", "config/local")).body).toEqual([]);
+  });
+
+  it("refuses a relative mount point, and the next mount takes the one in force", async () => {
+    const daemon = await linked();
+    const key = platformMountPointKey();
+    const reply = await daemon.request("PUT", "config/local", { [key]: "../x" });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual([
+      {
+        key,
+        errorMessage: "Value must be an absolute path or empty",
+        errorCode: "setting.validation.generic",
+      },
+    ]);
+    expect((await daemon.request("GET", "config/local")).body).toEqual([]);
+    expect((await daemon.request("PUT", "app/mount")).status).toBe(200);
+    expect((await daemon.request("GET", "app/status")).body).toMatchObject({
+      mountPoint: join(daemon.home, "Quarn", "media"),
+    });
   });
 
   it("reports restartNeeded for a changed mount point until the next mount", async () => {

@@ -74,10 +74,11 @@ const lockingExtensions = (value: string) =>
     ? null
     : generic("Value must be file extensions separated by commas");
 
-const MOUNT_POINT_KEYS = [
-  "FileSystem.MountPointWindows",
-  "FileSystem.MountPointOSX",
-  "FileSystem.MountPointLinux",
+// A relative mount point would be taken against the daemon's working folder at the next mount.
+const MOUNT_POINTS: readonly (readonly [string, (value: string) => Refusal | null])[] = [
+  ["FileSystem.MountPointWindows", noNul],
+  ["FileSystem.MountPointOSX", absolutePathOrEmpty],
+  ["FileSystem.MountPointLinux", absolutePathOrEmpty],
 ];
 
 export const SETTINGS_CATALOGUE: readonly SettingDefinition[] = [
@@ -88,7 +89,7 @@ export const SETTINGS_CATALOGUE: readonly SettingDefinition[] = [
     validate: wholeNumber(100, 10485760),
   },
   { key: "DataCache.Location", default: "", needsRestart: true, validate: absolutePathOrEmpty },
-  ...MOUNT_POINT_KEYS.map((key) => ({ key, default: "", needsRestart: true, validate: noNul })),
+  ...MOUNT_POINTS.map(([key, validate]) => ({ key, default: "", needsRestart: true, validate })),
   {
     key: "FileSystem.LockingExtensions",
     default: "",
