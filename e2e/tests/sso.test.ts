@@ -176,15 +176,21 @@ test("a forged redirect with another state is refused and the sign-in keeps wait
   const forged = new URL(authorizationUrl.searchParams.get("redirect_uri")!);
   forged.searchParams.set("code", "forged-code-0123456789");
   forged.searchParams.set("state", "forged-state");
-  expect((await navigate(forged)).status).toBe(200);
-
+  const refused = await navigate(forged);
+  expect(refused.status).toBe(400);
+  expect(refused.body).not.toContain("Authentication complete");
   await until(
-    () => client.logText().includes("Sso redirect refused"),
-    "the page to refuse the redirect",
+    () => client.logText().includes("Refused a redirect of another sign-in attempt"),
+    "the host to refuse the redirect",
   );
+
   expect(await page.getByTestId("form-login-email").isVisible()).toBe(true);
   expect(await page.getByTestId("form-login-sso-key").count()).toBe(0);
   expect(await page.getByTestId("toast-login-error").count()).toBe(0);
   await checkStep(page, shots, "06-sso-forged-redirect-refused");
+
+  // The listener is still there for the provider's own redirect.
+  await signInAtProvider(authorizationUrl);
+  await page.getByTestId("form-login-sso-key").waitFor();
   expect(client.logText()).not.toContain("forged-code-0123456789");
 });

@@ -88,7 +88,7 @@ export const desktopArgSchemas: { [C in DesktopChannel]: ArgsSchema<DesktopArgs<
   checkForUpdate: noArgs(),
   getOsVersion: noArgs(),
   downloadInstaller: noArgs(),
-  initiateSsoLogin: args(z.boolean().optional()),
+  initiateSsoLogin: args(z.boolean().optional(), z.string().min(1).max(512).optional()),
   cancelSsoLogin: noArgs(),
   loadDomainSecret: args(text, text.optional()),
   saveDomainSecret: args(text, text),

@@ -82,7 +82,8 @@ export interface DesktopChannelMap {
   checkForUpdate: { args: []; result: UpdateCheckResult | null };
   getOsVersion: { args: []; result: string };
   downloadInstaller: { args: []; result: string | null };
-  initiateSsoLogin: { args: [isVeyra?: boolean]; result: string };
+  /** `state`: the attempt's own; only a redirect that carries it ends the sign-in. */
+  initiateSsoLogin: { args: [isVeyra?: boolean, state?: string]; result: string };
   cancelSsoLogin: { args: []; result: void };
   loadDomainSecret: { args: [legacyKeyName: string, domainName?: string]; result: string };
   saveDomainSecret: { args: [domainName: string, secret: string]; result: void };

@@ -70,6 +70,7 @@ describe("arguments from the page", () => {
       [{ ...LINK, snapshotParams: { mode: 0 } }],
     ],
     ["listConnectedFilespaces", [{ fsMode: "ALL_SNAPSHOTS" }], [{ fsMode: "ALL_SNAPSHOTS" }]],
+    ["initiateSsoLogin", [false, "the-state"], [false, "the-state"]],
   ])("%s accepts %j as %j", async (channel, args, expected) => {
     expect(await echoChannels().invoke(channel, ...args)).toEqual(expected);
   });
@@ -85,6 +86,7 @@ describe("arguments from the page", () => {
     ["openFilespace", ["fs-1", { type: "file" }], /at 1\.path/],
     ["simulatePin", ["fs-1", "/a"], /at 1/],
     ["openSafelyInFileExplorer", [""], /at 0/],
+    ["initiateSsoLogin", [false, ""], /at 1/],
   ])("%s refuses %j", async (channel, args, message) => {
     let called = false;
     const registrar = new CapturingRegistrar();

@@ -155,8 +155,8 @@ export class MainService extends Logging {
     return this.options.platform === "linux";
   }
 
-  initiateSsoLogin(isVeyra = false): Promise<string> {
-    return this.ssoManager.initiateLogin(this.sendNotification, isVeyra);
+  initiateSsoLogin(isVeyra = false, state?: string): Promise<string> {
+    return this.ssoManager.initiateLogin(this.sendNotification, isVeyra, state);
   }
 
   getEnvironment(): Record<string, string> {

@@ -78,6 +78,26 @@ describe("SsoManager redirect server", () => {
     expect(notifications).toEqual([{ type: "ssoLogin", code: "real", state: "s" }]);
   });
 
+  test("given the attempt's state, other redirects get a plain page and the listener stays", async () => {
+    const { manager, notifications, send, focus, records } = setUp();
+    const url = await manager.initiateLogin(send, false, "the-state");
+
+    for (const query of ["code=guess&state=guessed", "code=guess", "error=access_denied"]) {
+      const forged = await httpRequest("GET", `${url}?${query}`);
+      expect(forged.status).toBe(400);
+      expect(forged.headers["content-type"]).toBe("text/html");
+      expect(forged.body).toContain("does not belong to the sign-in");
+    }
+    expect(notifications).toEqual([]);
+    expect(focus).not.toHaveBeenCalled();
+
+    const real = await httpRequest("GET", `${url}?code=the-code&state=the-state`);
+    expect(real.body).toContain("Authentication complete");
+    expect(notifications).toEqual([{ type: "ssoLogin", code: "the-code", state: "the-state" }]);
+    await expect(httpRequest("GET", `${url}?code=again`)).rejects.toMatchObject(refused);
+    expect(JSON.stringify(records)).not.toMatch(/the-code|the-state|guess/);
+  });
+
   test("of two overlapping redirects only the first is passed on", async () => {
     const { manager, notifications, send } = setUp();
     const url = await manager.initiateLogin(send);

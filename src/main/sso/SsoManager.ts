@@ -22,6 +22,15 @@ const AUTHENTICATION_COMPLETE_PAGE = `<!DOCTYPE html>
 </html>
 `;
 
+const NOT_THIS_ATTEMPT_PAGE = `<!DOCTYPE html>
+<html>
+  <head><meta charset="utf-8"><title>Tessarine</title></head>
+  <body>
+    <p>This page does not belong to the sign-in that the Tessarine app is waiting for.</p>
+  </body>
+</html>
+`;
+
 const NOT_A_NAVIGATION = { code: 403, body: { success: false, message: "Forbidden" } };
 
 /**
@@ -65,10 +74,15 @@ export class SsoManager extends Logging {
     options.onAppQuit(() => void this.cancelLogin());
   }
 
-  /** Starts the redirect server on the first free port and answers its redirect URL. */
+  /**
+   * Starts the redirect server on the first free port and answers its redirect URL. Given the
+   * attempt's `state`, only a redirect that carries it ends the sign-in; any other web page could
+   * otherwise close the listener before the provider's redirect arrives.
+   */
   initiateLogin(
     sendNotification: (payload: SsoLoginNotification) => unknown,
     isVeyra = false,
+    state?: string,
   ): Promise<string> {
     return this.serverLock.runExclusive(async () => {
       await this.stopServer();
@@ -83,7 +97,7 @@ export class SsoManager extends Logging {
               {
                 method: "GET",
                 path,
-                handler: (request) => this.onRedirect(server, request, sendNotification),
+                handler: (request) => this.onRedirect(server, request, sendNotification, state),
               },
             ],
           });
@@ -123,6 +137,7 @@ export class SsoManager extends Logging {
     server: HttpServer,
     request: IncomingMessage,
     sendNotification: (payload: SsoLoginNotification) => unknown,
+    expectedState: string | undefined,
   ) {
     if (!isTopLevelNavigation(request)) {
       this.logger.warn("Refused a redirect request that is not a page navigation");
@@ -132,10 +147,14 @@ export class SsoManager extends Logging {
     if (this.server !== server) {
       return { code: 404, body: { success: false, message: "Not Found" } };
     }
+    const query = new URL(`http://${SSO_HOST}${request.url ?? ""}`).searchParams;
+    if (expectedState !== undefined && query.get("state") !== expectedState) {
+      this.logger.warn("Refused a redirect of another sign-in attempt");
+      return { code: 400, contentType: "text/html", body: NOT_THIS_ATTEMPT_PAGE };
+    }
     this.server = undefined;
     void server.stop();
 
-    const query = new URL(`http://${SSO_HOST}${request.url ?? ""}`).searchParams;
     const payload: SsoLoginNotification = { type: "ssoLogin" };
     const fields = [
       ["code", "code"],

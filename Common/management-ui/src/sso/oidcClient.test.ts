@@ -37,6 +37,7 @@ const start = () =>
     redirectUri,
     serverUri: `${service.apiUrl}/sso-idp`,
     loginHint: idpAccount.email,
+    state: crypto.randomUUID(),
   });
 
 describe("single sign-on at the identity provider", () => {

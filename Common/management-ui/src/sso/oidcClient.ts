@@ -6,6 +6,8 @@ export interface AuthorizationStart {
   /** The provider's issuer address. */
   serverUri: string;
   loginHint: string;
+  /** The attempt's `state`, made beforehand: the host's listener waits for it too. */
+  state: string;
 }
 
 /** One sign-in at the provider: what its redirect is checked against and its code redeemed with. */
@@ -37,6 +39,7 @@ export async function beginAuthorization({
   redirectUri,
   serverUri,
   loginHint,
+  state,
 }: AuthorizationStart): Promise<{ attempt: SsoAttempt; authorizationUrl: URL }> {
   const issuer = new URL(serverUri);
   const discovered = await oauth.discoveryRequest(issuer, {
@@ -48,7 +51,6 @@ export async function beginAuthorization({
     throw new Error("The identity provider names no authorization endpoint");
   }
   const codeVerifier = oauth.generateRandomCodeVerifier();
-  const state = oauth.generateRandomState();
   const nonce = oauth.generateRandomNonce();
   const authorizationUrl = new URL(authorizationServer.authorization_endpoint);
   const params = authorizationUrl.searchParams;

@@ -1,4 +1,5 @@
 import { useMutation } from "@tanstack/react-query";
+import * as oauth from "oauth4webapi";
 import { useCallback, useMemo } from "react";
 import { useAuth } from "../providers/auth/AuthProvider";
 import type { StartSsoAuthentication } from "./startSsoAuthentication";
@@ -6,8 +7,8 @@ import { useOidcClient } from "./useOidcClient";
 
 /** The host's side of single sign-on: its loopback redirect listener. */
 export interface SsoRedirectHost {
-  /** Starts the listener and answers its address. */
-  initiateSsoLogin(isVeyra?: boolean): Promise<string>;
+  /** Starts the listener and answers its address; only a redirect with `state` ends it. */
+  initiateSsoLogin(isVeyra?: boolean, state?: string): Promise<string>;
   cancelSsoLogin(): Promise<void>;
 }
 
@@ -15,7 +16,7 @@ export interface SsoRedirectHost {
 export function useInitiateSsoLoginMutation(host: SsoRedirectHost, isVeyra?: boolean) {
   return useMutation({
     networkMode: "always",
-    mutationFn: () => host.initiateSsoLogin(isVeyra),
+    mutationFn: (state: string) => host.initiateSsoLogin(isVeyra, state),
   });
 }
 
@@ -28,8 +29,10 @@ export function useSsoAuthentication(host: SsoRedirectHost): StartSsoAuthenticat
 
   const startSsoAuthentication = useCallback<StartSsoAuthentication["startSsoAuthentication"]>(
     async (params, loginHint) => {
-      const redirectUri = await initiate();
+      const state = oauth.generateRandomState();
+      const redirectUri = await initiate(state);
       await oidc.initializeAuthentication({
+        state,
         clientId: params.clientId,
         redirectUri,
         serverUri: params.openIdConnectUrl,

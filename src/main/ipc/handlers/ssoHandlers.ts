@@ -11,7 +11,7 @@ export function ssoHandlers(
   sso: SsoManager,
 ): Pick<DesktopHandlers, SsoChannel> {
   return {
-    initiateSsoLogin: ([isVeyra]) => main.initiateSsoLogin(isVeyra),
+    initiateSsoLogin: ([isVeyra, state]) => main.initiateSsoLogin(isVeyra, state),
     cancelSsoLogin: () => sso.cancelLogin(),
     loadDomainSecret: ([legacyKeyName, domainName]) =>
       sso.loadDomainSecret(legacyKeyName, domainName),

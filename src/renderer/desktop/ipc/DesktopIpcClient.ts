@@ -137,8 +137,12 @@ export class DesktopIpcClient {
   checkForUpdate = () => this.bridge.checkForUpdate();
   getOsVersion = () => this.bridge.getOsVersion();
   downloadInstaller = () => this.bridge.downloadInstaller();
-  initiateSsoLogin = (isVeyra?: boolean) =>
-    isVeyra === undefined ? this.bridge.initiateSsoLogin() : this.bridge.initiateSsoLogin(isVeyra);
+  initiateSsoLogin = (isVeyra?: boolean, state?: string) =>
+    state !== undefined
+      ? this.bridge.initiateSsoLogin(isVeyra ?? false, state)
+      : isVeyra === undefined
+        ? this.bridge.initiateSsoLogin()
+        : this.bridge.initiateSsoLogin(isVeyra);
   cancelSsoLogin = () => this.bridge.cancelSsoLogin();
   loadDomainSecret = (workspaceId: string, domainName?: string) =>
     this.bridge.loadDomainSecret(workspaceId, domainName);
