@@ -146,6 +146,16 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
     return this.rest.requestExit();
   }
 
+  /** The daemon of a host that was killed is this profile's own: it is asked to leave. */
+  protected override async clearLeftoverProcess(): Promise<boolean> {
+    if (!(await this.rest.belongsToThisProfile())) return false;
+    this.logger.warn(
+      "A daemon of this profile from an earlier run holds the port; asking it to exit",
+    );
+    await this.rest.requestExit().catch(() => undefined);
+    return this.waitUntilSilent(this.stopTimeout);
+  }
+
   protected override resetErrorState(): void {
     super.resetErrorState();
     this.errorStatus = freshErrorStatus();

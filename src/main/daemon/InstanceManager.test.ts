@@ -3,7 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer, type Server } from "node:http";
 import { NetworkConnectionError } from "@quarn/base";
-import { daemonPort } from "@quarn/daemon";
+import {
+  DAEMON_OPERATIONS,
+  daemonBaseUrl,
+  daemonPort,
+  REQUEST_SOURCE_HEADERS,
+} from "@quarn/daemon";
 import { portIsFree } from "@quarn/daemon/test-support";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { ConfigFileStore, ConfigManager } from "../config";
@@ -19,6 +24,7 @@ import {
   occupyPort,
   packagedPlatform,
   readJson,
+  spawnDaemonProgram,
 } from "./test-support/realDaemon";
 import { type LinkToFilespaceParams, SnapshotMode } from "../../contract";
 
@@ -198,6 +204,21 @@ describe("against the daemon program", () => {
     });
     expect(asked).toContain("GET /app/identity");
     expect(asked).not.toContain("PUT /app/exit");
+  });
+
+  test("a daemon of this profile left by an earlier host is asked to exit, and the link goes on", async () => {
+    const id = BASE_ID + 80;
+    const reservations = [{ instanceId: id, filespaceId: "fs-left", status: "committed" }];
+    const { manager, rootPath, log } = setup({ base: id, reservations });
+    const leftover = spawnDaemonProgram(id, rootPath);
+    const exited = new Promise<number | null>((resolve) => leftover.once("exit", resolve));
+    cleanups.push(async () => leftover.kill("SIGKILL"));
+    await expect.poll(() => portIsFree(daemonPort(id)), { timeout: 30_000 }).toBe(false);
+
+    await manager.linkToFilespace(params("fs-left"));
+    expect(await exited).toBe(0);
+    expect(manager.connectedInstances()).toEqual(["fs-left"]);
+    expect(log.text()).toContain("A daemon of this profile from an earlier run holds the port");
   });
 
   test("a mount that fails for another reason than its mount point rejects and stops", async () => {

@@ -88,6 +88,17 @@ describe("daemon process", () => {
     expect(await daemon.exited).toEqual({ code: 0, signal: null });
   });
 
+  it("exits with 0 once its host's pipe closes, and stays without one", async () => {
+    const piped = await start({ hostPipe: true });
+    const unpiped = await start();
+    expect((await piped.request("PUT", "app/link", linkQuery())).status).toBe(200);
+    piped.process.stdin!.end();
+    expect(await piped.exited).toEqual({ code: 0, signal: null });
+    const log = readFileSync(join(piped.dataFolder, `daemon_${piped.instanceId}.log`), "utf8");
+    expect(log).toContain("The host's pipe closed; exiting");
+    expect((await unpiped.request("GET", "app/status")).status).toBe(200);
+  });
+
   it("exits with 78 when its port is taken", async () => {
     const instanceId = await freeInstanceId();
     const blocker: Server = createServer();

@@ -5,6 +5,7 @@ import { applyOperationFaults } from "./faults";
 import { HttpError, type Answer } from "./http";
 import { daemonPort, REQUEST_SOURCE_HEADER } from "../wire";
 import { instanceLayout } from "./layout";
+import { watchHostPipe } from "./hostPipe";
 import { createFileLogger } from "./log";
 import { checkRequestSource, parseRequestTarget, type RequestTarget } from "./requestGuard";
 import { findRoute } from "./routes";
@@ -129,4 +130,10 @@ export function runDaemon(options: DaemonOptions): void {
   server.listen(port, "127.0.0.1", () =>
     logger.info({ port, instanceId: options.instanceId }, "Listening"),
   );
+  // A daemon left behind would hold the instance's port and mount from the next host.
+  watchHostPipe(() => {
+    logger.info("The host's pipe closed; exiting");
+    daemon.close();
+    exitWith(0);
+  });
 }

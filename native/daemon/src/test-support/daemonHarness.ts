@@ -59,6 +59,8 @@ export interface StartOptions {
   withConfigPath?: boolean;
   instanceId?: number;
   home?: string;
+  /** Give the daemon a pipe on stdin, as the host does; `process.stdin` then holds its end. */
+  hostPipe?: boolean;
 }
 
 export class DaemonHarness {
@@ -90,7 +92,7 @@ export class DaemonHarness {
       if (configPath) args.push("--config-path", configPath);
       const child = spawn(launcher, args, {
         env: { ...process.env, HOME: home, [TEST_SETTINGS_ENV]: settingsFile },
-        stdio: "ignore",
+        stdio: [options.hostPipe ? "pipe" : "ignore", "ignore", "ignore"],
       });
       const harness = new DaemonHarness(instanceId, home, settingsFile, configPath, child);
       await harness.waitUntilAnswering();

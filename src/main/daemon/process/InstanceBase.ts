@@ -55,6 +55,24 @@ export abstract class InstanceBase<R extends InstanceRest> extends Logging {
     return this.rest.requestExit();
   }
 
+  /**
+   * A process answers on the port before this instance started one. A subclass that can tell it
+   * is its own, left by an earlier run, ends it here; answers whether the port is free now.
+   */
+  protected clearLeftoverProcess(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  /** Whether the process on the port stopped answering within `timeout`. */
+  protected async waitUntilSilent(timeout: number): Promise<boolean> {
+    const deadline = Date.now() + timeout;
+    while (await this.isDaemonReportingStatus()) {
+      if (Date.now() >= deadline) return false;
+      await sleep(STATUS_POLL_MS);
+    }
+    return true;
+  }
+
   protected resetErrorState(): void {
     this.error = undefined;
   }
@@ -76,7 +94,9 @@ export abstract class InstanceBase<R extends InstanceRest> extends Logging {
       async () => {
         this.stopResult = undefined;
         this.resetErrorState();
-        if (await this.isDaemonReportingStatus()) throw new ProcessAlreadyRunningError();
+        if ((await this.isDaemonReportingStatus()) && !(await this.clearLeftoverProcess())) {
+          throw new ProcessAlreadyRunningError();
+        }
         this.process = await this.startProcess();
         await this.waitForStatus();
       },

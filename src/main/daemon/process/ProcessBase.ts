@@ -96,7 +96,9 @@ export abstract class ProcessBase<O extends ProcessOptions = ProcessOptions> ext
     this.processLogger.info(
       `Starting process with command '${[command, ...commandArgs].join(" ")}'`,
     );
-    const child = spawn(command, commandArgs, { stdio: "ignore" });
+    // The daemon ends itself once this pipe closes, so it never outlives a killed host.
+    const child = spawn(command, commandArgs, { stdio: ["pipe", "ignore", "ignore"] });
+    child.stdin?.on("error", () => undefined);
     this.child = child;
     child.on("spawn", this.onSpawn);
     child.on("exit", this.onExit);

@@ -1,4 +1,4 @@
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { createServer as createHttpServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
@@ -17,6 +17,12 @@ export function ensureDaemonBuilt(): void {
     cwd: repoRoot,
     stdio: "ignore",
   });
+}
+
+/** Starts the built daemon as a host does, but with no pipe from a host that could close. */
+export function spawnDaemonProgram(instanceId: number, configPath: string): ChildProcess {
+  const args = ["daemon", "--instance", String(instanceId), "--config-path", configPath];
+  return spawn(join(dist, "Quarn"), args, { stdio: "ignore" });
 }
 
 /** The machine as it is, with the host's main script where the packaged app keeps it. */
