@@ -213,7 +213,14 @@ describe("against the daemon program", () => {
     const leftover = spawnDaemonProgram(id, rootPath);
     const exited = new Promise<number | null>((resolve) => leftover.once("exit", resolve));
     cleanups.push(async () => leftover.kill("SIGKILL"));
-    await expect.poll(() => portIsFree(daemonPort(id)), { timeout: 30_000 }).toBe(false);
+    // Polled by asking, not by binding: a probe that binds could take the port from the daemon.
+    const identity = `${daemonBaseUrl(id)}/${DAEMON_OPERATIONS.getIdentity.path}`;
+    const answers = () =>
+      fetch(identity, { headers: REQUEST_SOURCE_HEADERS }).then(
+        (reply) => reply.ok,
+        () => false,
+      );
+    await expect.poll(answers, { timeout: 30_000 }).toBe(true);
 
     await manager.linkToFilespace(params("fs-left"));
     expect(await exited).toBe(0);
