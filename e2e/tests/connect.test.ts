@@ -2,7 +2,8 @@ import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
-import { signInWithDemoAccount } from "../support/demoAccount";
+import { signInAsPrintedDemo, signInWithDemoAccount } from "../support/demoAccount";
+import type { HostRun } from "../support/testHost";
 import { installRecordingOpener } from "../support/recordingOpener";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { useTestHost } from "../support/testHost";
@@ -39,20 +40,22 @@ function setDaemonTestSettings(settings: object) {
 /** The menu a card opens; the sidebar's entries carry menus with the same entries. */
 const cardMenu = (page: Page) => page.getByTestId("filespace-card-context-menu");
 
-async function signIn(): Promise<Page> {
-  return (await signInWithDemoAccount(client)).page;
+async function signIn(): Promise<{ page: Page; run: HostRun }> {
+  return signInWithDemoAccount(client);
 }
 
 /** Signs in and connects "projects" from its card, until the card shows `outcome`. */
-async function signInAndConnect(outcome = "Linked"): Promise<{ page: Page; card: Locator }> {
-  const page = await signIn();
+async function signInAndConnect(
+  outcome = "Linked",
+): Promise<{ page: Page; card: Locator; run: HostRun }> {
+  const { page, run } = await signIn();
   const card = page.getByTestId("filespace-card-projects");
   await expect
     .poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 })
     .toBe("Unlinked");
   await connectFromCard(page);
   await expect.poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 }).toBe(outcome);
-  return { page, card };
+  return { page, card, run };
 }
 
 async function connectFromCard(page: Page) {
@@ -84,7 +87,7 @@ async function recordCardStates(page: Page, name: string): Promise<() => Promise
 
 test("a signed-in user connects a filespace from its card, opens and disconnects it", async () => {
   const opener = installRecordingOpener(client.root());
-  const page = await signIn();
+  const { page } = await signIn();
 
   // The start page goes on to the first workspace, whose filespaces show as cards.
   await page.waitForURL(/#\/workspaces\/[^/]+$/);
@@ -154,6 +157,25 @@ test("a link the daemon refuses for lack of access shows the reason on the card"
   await page.getByTestId("icon-button-filespace-card-menu-projects").click();
   await cardMenu(page).getByTestId("menu-item-filespace-connect").waitFor();
   expect(await cardMenu(page).getByTestId("menu-item-filespace-disconnect").count()).toBe(0);
+});
+
+test("after a kill -9 of the host with a filespace linked, a new host connects it again", async () => {
+  const { run } = await signInAndConnect();
+  // The log's lines name the host's process; the client run above it only starts it.
+  const hostPid = Number(/\((\d+)(?: on [^)]*)?\):/.exec(client.logText())![1]);
+  process.kill(hostPid, "SIGKILL");
+  await run.exited;
+
+  // The stand-in keeps the demo account it printed on the first start.
+  const page = await client.windowPage(client.startClient());
+  await signInAsPrintedDemo(page, run.output);
+  const card = page.getByTestId("filespace-card-projects");
+  await expect
+    .poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 })
+    .toMatch(/^(Unlinked|Linked|Error)$/);
+  if ((await card.getAttribute("data-test-state")) !== "Linked") await connectFromCard(page);
+  await expect.poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 }).toBe("Linked");
+  expect(client.logText()).not.toContain("ProcessAlreadyRunningError");
 });
 
 test("a daemon that dies while linked shows the error, and the filespace connects again", async () => {
