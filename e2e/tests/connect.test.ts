@@ -132,6 +132,17 @@ test("a signed-in user connects a filespace from its card, opens and disconnects
     "the file explorer to be asked for the mount folder",
   );
 
+  // An opener that fails is told on the page.
+  opener.exitWith(3);
+  await page.getByTestId("button-open-action-button").click();
+  const failed = page.getByTestId("toast-filespace-open-error");
+  await failed.waitFor();
+  expect(await failed.textContent()).toContain(
+    "We were unable to open your filespace. Please try again.",
+  );
+  expect(client.logText()).toContain("The file explorer failed: xdg-open exited with 3");
+  await page.screenshot({ path: join(shots, "03c-dashboard-open-failed.png") });
+
   await page.getByTestId("button-disconnect-action-button").click();
   await page.getByTestId("filespace-unmounted-heading").waitFor({ timeout: 60_000 });
   expect(await page.getByTestId("filespace-unmounted-heading").textContent()).toBe(

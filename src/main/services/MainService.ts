@@ -217,15 +217,18 @@ export class MainService extends Logging {
     else await this.open(() => opener.showItemInFolder(action.path));
   }
 
-  /** The explorer may never report back on Linux; waiting there is bounded. */
+  /**
+   * A failed open rejects, so the page can tell the user. The explorer may never report back on
+   * Linux; waiting there is bounded.
+   */
   private async open(action: () => Promise<void>): Promise<void> {
-    const opening = action().catch((error: unknown) =>
-      this.logger.error(`The file explorer failed: ${messageOf(error)}`),
-    );
-    if (this.options.platform !== "linux") {
-      await opening;
-      return;
-    }
+    const opening = action().catch((error: unknown) => {
+      this.logger.error(`The file explorer failed: ${messageOf(error)}`);
+      throw error;
+    });
+    if (this.options.platform !== "linux") return opening;
+    // A failure after the time box has nobody left to tell but the log.
+    opening.catch(() => undefined);
     if (!(await timeBox(opening, LINUX_OPEN_TIMEOUT_MS))) {
       this.logger.warn("Void promise timed out");
     }

@@ -7,7 +7,7 @@ import type { Dock } from "./AppPresence";
 import { installPageBridge, isMainDocument } from "./ChromiumBridge";
 import { ChromiumWindow, type LaunchOptions } from "./ChromiumWindow";
 import type { ColorScheme } from "./ColorScheme";
-import { PlatformOpener, spawnDetached, type CommandRunner } from "./DesktopOpener";
+import { openerRunner, PlatformOpener, type CommandRunner } from "./DesktopOpener";
 import { PlatformDialogs, execOutput, type OutputRunner } from "./Dialogs";
 import { createPreventableEvent } from "./Listeners";
 import { MenuHolder } from "./MenuHolder";
@@ -198,7 +198,7 @@ export class ChromiumShell extends AppEventSources implements Shell {
       setAppUserModelId: () => undefined,
       setToastActivatorId: () => undefined,
     };
-    this.opener = new PlatformOpener(process.platform, options.runCommand ?? spawnDetached);
+    this.opener = new PlatformOpener(process.platform, options.runCommand ?? openerRunner());
     this.dialogs = new PlatformDialogs(process.platform, options.runDialog ?? execOutput);
     this.protocols =
       process.platform === "linux"

@@ -1,5 +1,5 @@
-import { expect, test } from "vitest";
-import { PlatformOpener } from "./DesktopOpener";
+import { describe, expect, test } from "vitest";
+import { openerRunner, PlatformOpener } from "./DesktopOpener";
 
 function opener(platform: NodeJS.Platform) {
   const runs: string[][] = [];
@@ -44,4 +44,27 @@ test.each([
     await expect(outcome).rejects.toThrow(/^Refusing to open/);
     expect(runs).toEqual([]);
   }
+});
+
+describe("the opener's exit status", () => {
+  test.each<[string, string[], RegExp | undefined]>([
+    ["exits 0", ["-c", "exit 0"], undefined],
+    ["exits 3", ["-c", "exit 3"], /^sh exited with 3$/],
+    ["is killed", ["-c", "kill -9 $$"], /^sh exited with SIGKILL$/],
+  ])("an opener that %s", async (_what, args, failure) => {
+    const outcome = openerRunner()("sh", args);
+    if (failure) await expect(outcome).rejects.toThrow(failure);
+    else await expect(outcome).resolves.toBeUndefined();
+  });
+
+  test("an opener that cannot start rejects with the reason", async () => {
+    await expect(openerRunner()("/nonexistent/xdg-open", [])).rejects.toMatchObject({
+      name: "OpenerFailedError",
+      message: expect.stringMatching(/^\/nonexistent\/xdg-open could not be started: .*ENOENT/),
+    });
+  });
+
+  test("an opener still running after the wait has opened what it was given", async () => {
+    await expect(openerRunner(200)("sleep", ["2"])).resolves.toBeUndefined();
+  });
 });

@@ -31,24 +31,48 @@ export function checkExternalUrl(url: string): URL {
   return parsed;
 }
 
-/** Starts `command` with `args` (never through a shell) and resolves once it has started. */
+/**
+ * Runs `command` with `args` (never through a shell); resolves once it has done its part and
+ * rejects when it could not.
+ */
 export type CommandRunner = (command: string, args: readonly string[]) => Promise<void>;
 
-export const spawnDetached: CommandRunner = (command, args) =>
-  new Promise((resolve, reject) => {
-    const child = spawn(command, [...args], { detached: true, stdio: "ignore" });
-    child.once("error", reject);
-    child.once("spawn", () => {
-      child.unref();
-      resolve();
+export class OpenerFailedError extends Error {
+  override readonly name = "OpenerFailedError";
+}
+
+/** Some openers run the application in the foreground: one still running has opened it. */
+const OPENER_EXIT_WAIT_MS = 10_000;
+
+/**
+ * Starts an opener and waits for its exit status: a non-zero exit or a failed start rejects,
+ * naming only the command, since its arguments may be addresses with tokens.
+ */
+export function openerRunner(exitWaitMs = OPENER_EXIT_WAIT_MS): CommandRunner {
+  return (command, args) =>
+    new Promise((resolve, reject) => {
+      const child = spawn(command, [...args], { detached: true, stdio: "ignore" });
+      const timer = setTimeout(() => {
+        child.unref();
+        resolve();
+      }, exitWaitMs);
+      child.once("error", (error) => {
+        clearTimeout(timer);
+        reject(new OpenerFailedError(`${command} could not be started: ${error.message}`));
+      });
+      child.once("exit", (code, signal) => {
+        clearTimeout(timer);
+        if (code === 0) resolve();
+        else reject(new OpenerFailedError(`${command} exited with ${code ?? signal}`));
+      });
     });
-  });
+}
 
 /** The platform's opener: `open` on macOS, `explorer` on Windows, `xdg-open` elsewhere. */
 export class PlatformOpener implements DesktopOpener {
   constructor(
     private readonly platform: NodeJS.Platform,
-    private readonly run: CommandRunner = spawnDetached,
+    private readonly run: CommandRunner = openerRunner(),
   ) {}
 
   async openExternal(url: string): Promise<void> {
