@@ -130,3 +130,19 @@ test("a diagnostic report shows its reference; one cancelled while it runs ends 
   await page.getByTestId("cancel-report-desc").waitFor({ state: "detached" });
   expect(await page.getByTestId("generating-report-header").count()).toBe(0);
 });
+
+test("a support request the system's opener fails to open is named in an error toast", async () => {
+  const opener = installRecordingOpener(client.root());
+  opener.exitWith(3);
+  const { page } = await signedIn();
+
+  await openSupportMenu(page);
+  await page.getByTestId("menu-item-submit-support-request").click();
+  const failed = page.getByTestId("toast-external-open-error");
+  await failed.waitFor();
+  const [asked] = opener.opened();
+  expect(await failed.textContent()).toContain(
+    `We were unable to open ${new URL(asked!).origin} in your browser.`,
+  );
+  await page.screenshot({ path: join(shots, "07-support-request-open-failed.png") });
+});

@@ -32,7 +32,9 @@ export type NotificationPayload =
     }
   | { type: "pinEntriesRequested"; filespaceId: string; paths: string[] }
   | { type: "publishRequested"; filespaceId: string; path: string }
-  | { type: "activateAccountRequested"; code: string; email?: string };
+  | { type: "activateAccountRequested"; code: string; email?: string }
+  /** `address`: what could not be opened, without path or query, which may carry tokens. */
+  | { type: "externalOpenFailed"; address: string };
 
 export type NotificationType = NotificationPayload["type"];
 

@@ -31,6 +31,12 @@ export function checkExternalUrl(url: string): URL {
   return parsed;
 }
 
+/** An address as it may be shown and logged: web addresses by their origin, mail by its address. */
+export function shownAddress(url: string): string {
+  const parsed = checkExternalUrl(url);
+  return parsed.protocol === "mailto:" ? `mailto:${parsed.pathname}` : parsed.origin;
+}
+
 /**
  * Runs `command` with `args` (never through a shell); resolves once it has done its part and
  * rejects when it could not.

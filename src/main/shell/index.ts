@@ -3,6 +3,7 @@ export type * from "./Shell";
 export type * from "./AppPresence";
 export type * from "./ColorScheme";
 export type * from "./DesktopOpener";
+export { OpenerFailedError, shownAddress } from "./DesktopOpener";
 export type * from "./Dialogs";
 export type * from "./MenuModel";
 export type * from "./PowerEvents";

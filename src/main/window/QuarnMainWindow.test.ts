@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import type { EnvManager } from "../config";
 import { NOTIFICATION_CHANNEL, RendererNotifier } from "../notifications";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
+import { OpenerFailedError } from "../shell";
 import { FakeShell, type FakeWindow } from "../shell/test-support/FakeShell";
 import { QuarnMainWindow } from "./QuarnMainWindow";
 
@@ -207,6 +208,29 @@ test("resizeToDefault leaves the maximised state and sets 1200 by 768", async ()
 });
 
 describe("links for new windows", () => {
+  test.each([
+    [
+      "https://support.tessarine.test/auth?userId=u&code=secret-code",
+      "https://support.tessarine.test",
+    ],
+    ["mailto:support@tessarine.test?subject=secret-code", "mailto:support@tessarine.test"],
+  ])("a failing opener for %s tells the page it could not open %s", async (url, address) => {
+    const { shell, window, log } = setup();
+    shell.openerFailure = new OpenerFailedError("xdg-open exited with 3");
+    window.fireNewWindow(url);
+    const told = () =>
+      window.pagePort.sent.find((item) => item.channel === NOTIFICATION_CHANNEL)?.message;
+    await vi.waitFor(() => expect(told()).toMatchObject({ type: "externalOpenFailed", address }));
+    expect(JSON.stringify(log.records)).not.toContain("secret-code");
+  });
+
+  test("a refused address tells the page nothing", async () => {
+    const { window, log, sentTypes } = setup();
+    window.fireNewWindow("javascript:alert(1)");
+    await vi.waitFor(() => expect(log.text()).toContain("Failed to open external browser"));
+    expect(sentTypes()).toEqual([]);
+  });
+
   test.each([
     ["https://tessarine.test/help?x=1", true],
     ["http://tessarine.test/", true],

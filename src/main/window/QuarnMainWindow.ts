@@ -3,7 +3,14 @@ import type { Logger } from "pino";
 import type { EnvManager } from "../config";
 import { Logging } from "../logging/Logging";
 import type { NotificationTarget, NotificationWindow, RendererNotifier } from "../notifications";
-import type { Shell, ShellWindow, Unsubscribe, WindowOptions } from "../shell";
+import {
+  OpenerFailedError,
+  shownAddress,
+  type Shell,
+  type ShellWindow,
+  type Unsubscribe,
+  type WindowOptions,
+} from "../shell";
 import { AppFocus } from "./AppFocus";
 
 export const DEFAULT_WINDOW_SIZE = { width: 1200, height: 768 } as const;
@@ -141,6 +148,10 @@ export class QuarnMainWindow extends Logging implements NotificationWindow {
     } catch (error) {
       // The address may carry tokens: only the reason is logged.
       this.logger.error({ reason: (error as Error).message }, "Failed to open external browser");
+      // A refused address was never meant to open; a failed opener is the user's to know.
+      if (error instanceof OpenerFailedError) {
+        this.notifier.send(this, { type: "externalOpenFailed", address: shownAddress(url) });
+      }
     }
   }
 }

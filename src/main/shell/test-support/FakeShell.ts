@@ -55,6 +55,8 @@ export class FakeShell extends AppEventSources implements Shell {
   readonly dock: Dock & { visible: boolean };
   /** The answer of the next folder dialog; an Error makes the dialog fail. */
   dialogAnswer: OpenDialogResult | Error = { canceled: true, filePaths: [] };
+  /** What the platform's opener fails with, once a test sets it. */
+  openerFailure: Error | undefined;
   /** The button that the next message box answers; none answers its `cancelId`. */
   messageBoxAnswer: number | undefined;
   darkColors = false;
@@ -103,6 +105,7 @@ export class FakeShell extends AppEventSources implements Shell {
     };
     this.opener = new PlatformOpener(this.platformInfo.platform, async (command, args) => {
       this.calls.push(["run", command, ...args]);
+      if (this.openerFailure) throw this.openerFailure;
     });
     this.dialogs = {
       showOpenDialog: async (dialogOptions: OpenDialogOptions) => {

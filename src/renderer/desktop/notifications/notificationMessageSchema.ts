@@ -32,6 +32,7 @@ export const NotificationMessageSchema = z.discriminatedUnion("type", [
     code: id,
     email: z.string().optional(),
   }),
+  z.object({ type: z.literal(AppEvents.ExternalOpenFailed), address: id }),
 ]);
 export type NotificationMessage = z.infer<typeof NotificationMessageSchema>;
 export type DirectLinkMessage = Extract<NotificationMessage, { type: "directLink" }>;

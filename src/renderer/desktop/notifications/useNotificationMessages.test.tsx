@@ -202,6 +202,16 @@ describe("the host's notifications", () => {
     expect(logLines.join("")).not.toContain("042917");
   });
 
+  it("an address the host could not open is named in an error toast", async () => {
+    renderReceiver();
+    deliver({ type: "externalOpenFailed", address: "https://support.tessarine.test" });
+    const toast = await screen.findByTestId("toast-external-open-error");
+    expect(toast.textContent).toContain(
+      "We were unable to open https://support.tessarine.test in your browser.",
+    );
+    expect(location()).toBe("/start");
+  });
+
   it("a guest-link request is not taken for an unknown kind and changes nothing", () => {
     renderReceiver();
     deliver({ type: "createGuestLink", ...ids, fsEntryId: "e-1" });

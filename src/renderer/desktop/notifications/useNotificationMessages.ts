@@ -91,6 +91,18 @@ export function useNotificationMessages(): void {
           search: `?${new URLSearchParams({ code: message.code, ...(message.email ? { email: message.email } : {}) })}`,
         });
         return;
+      case E.ExternalOpenFailed:
+        addToast({
+          kind: ToastKind.NEGATIVE,
+          "data-testid": "external-open-error",
+          hasCloseButton: true,
+          content: {
+            message: translate("We were unable to open {{address}} in your browser.", {
+              address: message.address,
+            }),
+          },
+        });
+        return;
     }
   };
   // One listener for the page's life, always running the handlers of the latest render.

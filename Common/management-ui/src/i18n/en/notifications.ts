@@ -7,5 +7,6 @@ export const notificationTexts: readonly string[] = [
   "Please navigate to the {{workspaceName}} workspace to authenticate via SSO.",
   "Publish is not implemented yet.",
   "The file/folder has not been found, or you do not have access to it.",
+  "We were unable to open {{address}} in your browser.",
   "You don't have access to this filespace.",
 ];

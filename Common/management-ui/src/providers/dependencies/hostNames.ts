@@ -12,6 +12,7 @@ export const AppEvents = {
   SsoLogin: "ssoLogin",
   WindowCloseRequested: "windowCloseRequested",
   ActivateAccountRequested: "activateAccountRequested",
+  ExternalOpenFailed: "externalOpenFailed",
 } as const;
 
 /** The method names of the desktop channel proxy and the names of the page globals. */
