@@ -177,10 +177,12 @@ test("after a kill -9 of the host with a filespace linked, a new host connects i
   process.kill(hostPid, "SIGKILL");
   await run.exited;
 
-  // The stand-in keeps the demo account it printed on the first start.
+  // A restored session skips the sign-in; the stand-in keeps the demo account it printed first.
   const page = await client.windowPage(client.startClient());
-  await signInAsPrintedDemo(page, run.output);
   const card = page.getByTestId("filespace-card-projects");
+  const login = page.getByTestId("form-login-email");
+  await login.or(card).first().waitFor({ timeout: 60_000 });
+  if (await login.isVisible()) await signInAsPrintedDemo(page, run.output);
   await expect
     .poll(() => card.getAttribute("data-test-state"), { timeout: 60_000 })
     .toMatch(/^(Unlinked|Linked|Error)$/);
