@@ -8,15 +8,21 @@ import { createUser, currentUser, saveUser } from "./userDirectory";
 import { toUserDto } from "./userDto";
 
 const NAME_MAX_LENGTH = 100;
-const name = (field: string) =>
-  z
-    .string({ error: `user.${field}.invalid` })
-    .max(NAME_MAX_LENGTH, { error: `user.${field}.maxLength` })
-    .optional();
-const names = { firstName: name("firstName"), lastName: name("lastName") };
-const ProfileChange = z.strictObject(names, { error: "user.profile.invalid" });
-// A sign-up's names are held to the limit of a later profile change.
-const Registration = UserRegistrationDto.schema.extend(names);
+const limitedName = (field: string, base = z.string()) =>
+  base.max(NAME_MAX_LENGTH, { error: `user.${field}.maxLength` }).optional();
+const ProfileChange = z.strictObject(
+  {
+    firstName: limitedName("firstName", z.string({ error: "user.firstName.invalid" })),
+    lastName: limitedName("lastName", z.string({ error: "user.lastName.invalid" })),
+  },
+  { error: "user.profile.invalid" },
+);
+// A sign-up's names are held to the limit of a later profile change; a value of the wrong type
+// keeps the validator's own text beside its code.
+const Registration = UserRegistrationDto.schema.extend({
+  firstName: limitedName("firstName"),
+  lastName: limitedName("lastName"),
+});
 
 export function userRoutes(context: ServiceContext): Route[] {
   return [
