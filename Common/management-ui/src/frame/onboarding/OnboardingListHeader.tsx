@@ -38,7 +38,8 @@ export function OnboardingListHeader({
             <Typography as="h2" kind="h5" data-testid="onboarding-title">
               {translate(heading)}
             </Typography>
-            <Typography kind="p-small" color="muted" data-testid="onboarding-sub-title">
+            {/* On this raised box muted grey stays under 4.5:1; the plain text colour reaches it. */}
+            <Typography kind="p-small" data-testid="onboarding-sub-title">
               {translate(description)}
             </Typography>
           </Box>
