@@ -15,6 +15,7 @@ import { fieldText, SettingRow } from "./SettingRow";
 import { useFilespaceSettingsToasts } from "./useFilespaceSettingsToasts";
 
 const KEY = "DataCache.Location";
+const LABEL = "Cache location";
 const FIELD = "localCacheLocation";
 const ROW_ID = "local-cache-location";
 
@@ -64,7 +65,11 @@ export function CacheLocationSetting({
   description?: string;
 }) {
   const target = { filespaceId, workspaceId, setting: KEY };
-  const { handleToasts } = useFilespaceSettingsToasts({ ...target, settingName: KEY });
+  const { handleToasts } = useFilespaceSettingsToasts({
+    ...target,
+    settingName: KEY,
+    label: translate(LABEL),
+  });
   const { mutation: set } = scopeWrites.local.useSet(target, {
     onSuccess: () => void handleToasts(),
   });
@@ -76,7 +81,7 @@ export function CacheLocationSetting({
       <SettingRow
         data-testid={ROW_ID}
         inputId={ROW_ID}
-        label={translate("Cache location")}
+        label={translate(LABEL)}
         labelTooltip={[
           translate(
             "The location where your data cache will be stored. This can be a local path on your device or an external drive such as a USB 3.0 (or newer), SSD or NVMe drive formatted as APFS or NTFS.",

@@ -16,6 +16,7 @@ import { scopeWrites, type SettingEntry, type SettingScope } from "./settingScop
 import { useFilespaceSettingsToasts } from "./useFilespaceSettingsToasts";
 
 const KEY = "DataCache.Size";
+const LABEL = "Local cache size";
 const MIB = 1024 * 1024;
 /** Pinning may use up to this share of the cache. */
 const PINNABLE_SHARE = 0.8;
@@ -58,7 +59,11 @@ function PinnedDataWarning({
 /** The cache size in MiB, shown in the largest unit that keeps it whole. */
 export function CacheSizeSetting({ scope, data, filespaceId, workspaceId }: Props) {
   const target = { filespaceId, workspaceId, setting: KEY };
-  const { handleToasts } = useFilespaceSettingsToasts({ ...target, settingName: KEY });
+  const { handleToasts } = useFilespaceSettingsToasts({
+    ...target,
+    settingName: KEY,
+    label: translate(LABEL),
+  });
   const { useSet, useUnset } = scopeWrites[scope];
   const { mutation: set } = useSet(target, { onSuccess: () => void handleToasts() });
   const { mutation: unset } = useUnset(target, {
@@ -74,7 +79,7 @@ export function CacheSizeSetting({ scope, data, filespaceId, workspaceId }: Prop
     <Box orientation="vertical" gap="s">
       <NumberWithUnitForm
         data-testid={rowId}
-        label={translate("Local cache size")}
+        label={translate(LABEL)}
         labelTooltip={[translate(tooltips[scope], { DEFAULT_LOCAL_CACHE_SIZE })]}
         labelDefault={data.isDefault ? translate("Default") : undefined}
         inlineFormValue={`${stored.value} ${stored.unit}`}

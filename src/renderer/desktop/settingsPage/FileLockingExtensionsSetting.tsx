@@ -5,6 +5,7 @@ import { SettingRow } from "./SettingRow";
 import { useFilespaceSettingsToasts } from "./useFilespaceSettingsToasts";
 
 const KEY = "FileSystem.LockingExtensions";
+const LABEL = "File locking extensions";
 const FIELD = "fileLockingExtensions";
 const ROW_ID = "file-locking-extensions";
 
@@ -22,7 +23,11 @@ export function FileLockingExtensionsSetting({
   workspaceId: string;
 }) {
   const target = { filespaceId, workspaceId, setting: KEY };
-  const { handleToasts } = useFilespaceSettingsToasts({ ...target, settingName: KEY });
+  const { handleToasts } = useFilespaceSettingsToasts({
+    ...target,
+    settingName: KEY,
+    label: translate(LABEL),
+  });
   const { mutation: set } = scopeWrites.global.useSet(target, {
     onSuccess: () => void handleToasts(),
   });
@@ -34,7 +39,7 @@ export function FileLockingExtensionsSetting({
     <SettingRow
       data-testid={ROW_ID}
       inputId={ROW_ID}
-      label={translate("File locking extensions")}
+      label={translate(LABEL)}
       labelTooltip={[
         translate(
           "Windows only. File locking will be applied to the specified file extensions when opened",

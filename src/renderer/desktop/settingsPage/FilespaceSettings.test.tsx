@@ -165,7 +165,7 @@ describe("local settings", () => {
     await user.click(screen.getByRole("combobox", { name: "Unit" }));
     await user.click(await screen.findByRole("option", { name: "MB/s" }));
     await clickWhenEnabled("save local download rate limit");
-    await screen.findByText("Max download rate updated successfully.");
+    await screen.findByText("Download rate limit updated successfully.");
     expect(callsOf("setLocal").map(({ args }) => args)).toEqual([
       [filespace.id, [{ fullName: "ObjectScheduler.MaxDownloadRate", value: "10000000" }]],
     ]);
@@ -177,13 +177,28 @@ describe("local settings", () => {
     expect(callsOf("setLocal")).toHaveLength(1);
   });
 
+  it.each([
+    ["-3", "3"],
+    ["+1e2", "12"],
+    ["1.5", "15"],
+  ])("takes digits alone into a rate limit: %s reads %s", async (typed, kept) => {
+    renderPage("local");
+    await screen.findByTestId("filespace-local-settings");
+    await user.click(screen.getByTestId("editable-value-local-upload-rate-limit"));
+    const field = screen.getByLabelText("Upload rate limit");
+    await user.type(field, typed);
+    expect(field).toHaveValue(Number(kept));
+    await clickWhenEnabled("save local upload rate limit");
+    await screen.findByText("Upload rate limit updated successfully.");
+  });
+
   it("raises the reconnect toast and banner for a mount point that waits, and clears both after its reset", async () => {
     renderPage("local");
     await screen.findByTestId("filespace-local-settings");
     await user.click(screen.getByTestId("editable-value-local-mount-point"));
     await user.type(screen.getByLabelText("Mount point"), "/mnt/projects");
     await clickWhenEnabled("save local mount point");
-    await screen.findByText("Linux mount point updated successfully.");
+    await screen.findByText("Mount point updated successfully.");
     await screen.findByTestId("toast-filespace-settings-reconnect");
     const banner = await screen.findByTestId("settings-reconnect-container");
     expect(within(banner).getByText("Linux mount point")).toBeVisible();
@@ -197,7 +212,7 @@ describe("local settings", () => {
     });
     expect(within(dialog).getByText("Auto generated")).toBeVisible();
     await user.click(within(dialog).getByTestId("button-reset"));
-    await screen.findByText("Linux mount point reset successful.");
+    await screen.findByText("Mount point reset successful.");
     await waitFor(() =>
       expect(screen.queryByTestId("toast-filespace-settings-reconnect")).toBeNull(),
     );

@@ -103,7 +103,11 @@ export function MountPointSetting({
 }) {
   const row = scope === "global" ? globalRows[settingKey]! : localRow(settingKey);
   const target = { filespaceId, workspaceId, setting: settingKey };
-  const { handleToasts } = useFilespaceSettingsToasts({ ...target, settingName: settingKey });
+  const { handleToasts } = useFilespaceSettingsToasts({
+    ...target,
+    settingName: settingKey,
+    label: translate(row.label),
+  });
   const { useSet, useUnset } = scopeWrites[scope];
   const { mutation: set } = useSet(target, { onSuccess: () => void handleToasts() });
   const { mutation: unset } = useUnset(target, {

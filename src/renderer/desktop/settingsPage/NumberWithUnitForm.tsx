@@ -10,6 +10,7 @@ import {
   type ValidationResult,
   type ValidationRule,
 } from "@quarn/ui-kit";
+import type { KeyboardEvent } from "react";
 import { fieldText, hasFieldErrors, SettingRow, type SettingRowProps } from "./SettingRow";
 
 export interface NumberWithUnitFormProps extends Pick<
@@ -35,7 +36,13 @@ export interface NumberWithUnitFormProps extends Pick<
   isChanged: (number: number, unit: string) => boolean;
   onSave: (number: number, unit: string) => void;
   onChange?: (change: FormChange) => void;
+  /** The number takes digits alone: a sign, a point or an exponent is refused as it is typed. */
+  isDigitsOnly?: boolean;
 }
+
+/** A typed character that is not a digit; keys that edit or move, and shortcuts, pass. */
+const isNonDigitCharacter = (event: KeyboardEvent<HTMLInputElement>) =>
+  event.key.length === 1 && !/\d/.test(event.key) && !event.ctrlKey && !event.metaKey;
 
 const unitOf = (formData: FormData, fallback: string) => {
   const unit = formData[SIZE_UNIT_INPUT_NAME];
@@ -56,6 +63,7 @@ export function NumberWithUnitForm({
   isChanged,
   onSave,
   onChange,
+  isDigitsOnly = false,
   ...row
 }: NumberWithUnitFormProps) {
   const read = (formData: FormData) => ({
@@ -94,6 +102,13 @@ export function NumberWithUnitForm({
             dependencyExtractor={(formData) => unitOf(formData, initialUnitValue)}
             rules={numberInputRules}
             clientErrorMessage={clientErrorMessage}
+            {...(isDigitsOnly
+              ? {
+                  onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+                    if (isNonDigitCharacter(event)) event.preventDefault();
+                  },
+                }
+              : {})}
           />
           <ComboboxField
             id={`${rowId}-unit`}

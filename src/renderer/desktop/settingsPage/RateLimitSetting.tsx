@@ -67,10 +67,14 @@ export function useRateLimit({
   filespaceId: string;
   workspaceId: string;
 }) {
-  const { key } = rows[type];
+  const { key, label } = rows[type];
   const target = { filespaceId, workspaceId, setting: key };
   const { addToast } = ToastService();
-  const { handleToasts } = useFilespaceSettingsToasts({ ...target, settingName: key });
+  const { handleToasts } = useFilespaceSettingsToasts({
+    ...target,
+    settingName: key,
+    label: translate(label),
+  });
   const onError = () =>
     addToast({
       kind: ToastKind.NEGATIVE,
@@ -130,6 +134,7 @@ export function RateLimitSetting({
       numberInputRules={[{ label: rule, errorCodes: [RATE_LIMIT_RANGE_CODE] }]}
       numberInputValidator={validateRateLimit}
       clientErrorMessage={rule}
+      isDigitsOnly
       unitOptions={RATE_UNIT_OPTIONS}
       unitInputTestId={ids.unit}
       saveAriaLabel={translate(names.save)}

@@ -11,6 +11,7 @@ import { fieldText, hasFieldErrors, SettingRow } from "./SettingRow";
 import { useFilespaceSettingsToasts } from "./useFilespaceSettingsToasts";
 
 const KEY = "TeamCache.Location";
+const LABEL = "TeamCache server location";
 const FIELD = "teamCacheLocation";
 const ROW_ID = "team-cache-location";
 
@@ -34,7 +35,7 @@ export function TeamCacheLocationForm({
       formTestId={ROW_ID}
       data-testid={ROW_ID}
       inputId={ROW_ID}
-      label={translate("TeamCache server location")}
+      label={translate(LABEL)}
       labelTooltip={[translate("Configure a shared cache to improve performance for your team.")]}
       tooltipPosition="right"
       description={translate("IPv4 and IPv6 supported. Use [ ] around IPv6.")}
@@ -94,7 +95,11 @@ interface RowProps {
 
 function useOutcomes(scope: SettingScope, target: { filespaceId: string; workspaceId: string }) {
   const { addToast } = ToastService();
-  const { handleToasts } = useFilespaceSettingsToasts({ ...target, settingName: KEY });
+  const { handleToasts } = useFilespaceSettingsToasts({
+    ...target,
+    settingName: KEY,
+    label: translate(LABEL),
+  });
   const resetFailure = scope === "global" ? "TeamCache wasn't reset" : "TeamCache wasn't updated";
   return {
     set: {

@@ -6,11 +6,11 @@ import type { SettingApplyStatus } from "../../../contract";
 import { filespaceSettingsQueryKeys } from "../settings/filespaceSettingsQueryKeys";
 import { useApplyStatus } from "../settings/useApplyStatus";
 import { ChangeCacheLocationModal } from "./ChangeCacheLocationModal";
-import { RECONNECT_TOAST_ID, settingDisplayName } from "./settingDisplayNames";
+import { RECONNECT_TOAST_ID } from "./settingDisplayNames";
 import { useFilespaceReconnect } from "./useFilespaceReconnect";
 
 /**
- * The success toast of a settings write, followed by the check whether the daemon now waits for
+ * The success toast of a settings write, naming the setting by its row's label, followed by the check whether the daemon now waits for
  * a reconnect: the reconnect-required toast is raised for this setting, or taken down once no
  * setting waits any more.
  */
@@ -18,10 +18,13 @@ export function useFilespaceSettingsToasts({
   filespaceId,
   workspaceId,
   settingName,
+  label,
 }: {
   filespaceId: string;
   workspaceId: string;
   settingName: string;
+  /** The row's label, as shown above the value. */
+  label: string;
 }) {
   const { addToast, removeToast } = ToastService();
   const { query } = useApplyStatus({ filespaceId, settings: LOCAL_SETTING_KEYS });
@@ -32,13 +35,12 @@ export function useFilespaceSettingsToasts({
 
   const handleToasts = useCallback(
     async ({ isReset = false }: { isReset?: boolean } = {}) => {
-      const setting = translate(settingDisplayName(settingName));
       addToast({
         kind: ToastKind.POSITIVE,
         content: {
           message: isReset
-            ? translate("{{setting}} reset successful.", { setting })
-            : translate("{{setting}} updated successfully.", { setting }),
+            ? translate("{{setting}} reset successful.", { setting: label })
+            : translate("{{setting}} updated successfully.", { setting: label }),
         },
         "data-testid": isReset
           ? "filespace-setting-reset-success"
@@ -91,6 +93,7 @@ export function useFilespaceSettingsToasts({
       removeToast,
       refetch,
       settingName,
+      label,
       queryClient,
       filespaceId,
       openModal,
