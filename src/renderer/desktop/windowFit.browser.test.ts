@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, test } from "vitest";
+import { checkAccessibility } from "../../../Common/ui-kit/test-support/axe";
 import { FIRST_LOAD_MS } from "../../../Common/ui-kit/test-support/testPage";
 import { testId, useDesktopScreensPage } from "./test-support/desktopScreensPage";
 
@@ -39,6 +40,22 @@ const settings = (ids: Ids) =>
 const boxOf = async (page: Page, selector: string) =>
   (await page.locator(selector).first().boundingBox())!;
 
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+const LONG_MOUNT_POINT =
+  "/home/grace/Tessarine/demo-workspace/filespaces/projects-of-the-design-team";
+
+/** Saves a long mount point, which brings the success toast and the row's reset. */
+async function saveLongMountPoint(page: Page) {
+  await page.getByText("/mnt/projects").click();
+  await page.locator("input#local-mount-point").fill(LONG_MOUNT_POINT);
+  await page.getByRole("button", { name: "save local mount point" }).click();
+  await page.locator(testId("filespace-setting-update-success")).first().waitFor();
+  await page.locator(testId("editable-value-content-local-mount-point")).waitFor();
+}
+
 /** Per screen: its address, and what is checked once it is shown. */
 const screensToPicture: Record<string, [(ids: Ids) => string, (page: Page) => Promise<void>]> = {
   settings: [
@@ -50,9 +67,59 @@ const screensToPicture: Record<string, [(ids: Ids) => string, (page: Page) => Pr
       const heading = await boxOf(page, 'text="Local cache size"');
       expect(heading.x - panel.x).toBeGreaterThanOrEqual(16);
       expect(await page.getByRole("tablist").count()).toBe(0);
+
+      await saveLongMountPoint(page);
+      const toast = await boxOf(page, testId("filespace-setting-update-success"));
+      expect(await page.locator(testId("filespace-setting-update-success")).innerText()).toBe(
+        "Mount point updated successfully.",
+      );
+      const reset = await boxOf(page, testId("button-editable-value-reset-local-mount-point"));
+      expect(overlaps(toast, reset)).toBe(false);
+      // The whole path is on screen, wrapped inside its value.
+      const value = page.locator(testId("editable-value-content-local-mount-point"));
+      expect(await value.innerText()).toBe(LONG_MOUNT_POINT);
+      const cut = await value.evaluate((text) => text.scrollWidth > text.clientWidth);
+      expect(cut).toBe(false);
+      // The footer's badge has a strip of its own under the scrolling content.
+      const badge = await boxOf(page, "footer");
+      const content = await page
+        .locator("footer")
+        .evaluate((footer) =>
+          footer.parentElement!.previousElementSibling!.getBoundingClientRect(),
+        );
+      expect(badge.y).toBeGreaterThanOrEqual(content.y + content.height);
+      expect((await checkAccessibility(page)).violations).toEqual([]);
     },
   ],
-  account: [() => "#/account", (page) => page.locator("main").waitFor()],
+  "settings-dialog": [
+    settings,
+    async (page) => {
+      await page.getByText("Reset to default").first().waitFor();
+      await saveLongMountPoint(page);
+      await page.locator(testId("button-editable-value-reset-local-mount-point")).click();
+      const dialog = await boxOf(page, "dialog[open]");
+      const toast = await boxOf(page, testId("filespace-setting-update-success"));
+      expect(overlaps(toast, dialog)).toBe(false);
+    },
+  ],
+  account: [
+    () => "#/account",
+    async (page) => {
+      const last = page.getByRole("button", { name: "Set up authenticator app" });
+      await last.waitFor();
+      const card = await last.evaluate((button) =>
+        button.closest("main > div > div")!.getBoundingClientRect(),
+      );
+      await last.scrollIntoViewIfNeeded();
+      const button = await boxOf(page, 'button:has-text("Set up authenticator app")');
+      const cardNow = await last.evaluate((b) =>
+        b.closest("main > div > div")!.getBoundingClientRect(),
+      );
+      expect(button.y + button.height).toBeLessThanOrEqual(cardNow.y + cardNow.height);
+      expect(cardNow.height).toBe(card.height);
+      expect((await checkAccessibility(page)).violations).toEqual([]);
+    },
+  ],
   "diagnostic-report": [
     (ids) => `#/workspaces/${ids.workspaceId}`,
     async (page) => {

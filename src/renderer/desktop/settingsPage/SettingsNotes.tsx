@@ -42,7 +42,8 @@ export function AdvancedSettingsNote() {
         to={ExternalLinks.KB_ADVANCED_SETTINGS_URL}
         target="_blank"
         kind="subtle"
-        aria-label={translate("For more advanced settings please check the following article")}
+        // Its name is the text it shows, so speech input finds it; the longer text describes it.
+        title={translate("For more advanced settings please check the following article")}
         data-testid="global-defaults-article"
       >
         {translate("Learn more")}

@@ -11,6 +11,8 @@ export function sceneBridge(scene: Scene, env: Record<string, string>) {
   const calls: { method: string; args: unknown[] }[] = [];
   let projectsId: string | undefined;
   let linked = scene !== "disconnected";
+  // What the daemon holds for this device; writes land here and the next read shows them.
+  const localValues: Record<string, string> = { "FileSystem.MountPointLinux": "/mnt/projects" };
   const isProjects = (fsId: unknown) => fsId === projectsId;
   const statusOf = (fsId: unknown) => {
     const up = isProjects(fsId) && linked;
@@ -39,14 +41,21 @@ export function sceneBridge(scene: Scene, env: Record<string, string>) {
             },
           ]
         : [],
-    getLocal: () => [
-      {
-        fullName: "FileSystem.MountPointLinux",
-        value: "/mnt/projects",
+    getLocal: () =>
+      Object.entries(localValues).map(([fullName, value]) => ({
+        fullName,
+        value,
         default: "",
         isDefault: false,
-      },
-    ],
+      })),
+    setLocal: (_fsId, items) => {
+      for (const { fullName, value } of items as { fullName: string; value: string }[]) {
+        localValues[fullName] = value;
+      }
+    },
+    unsetLocal: (_fsId, names) => {
+      for (const name of names as string[]) delete localValues[name];
+    },
     getCacheInfo: () => ({
       configuredCacheSize: 10 * GiB,
       effectiveCacheSize: 12 * GiB,

@@ -1,5 +1,6 @@
 import { Box } from "@quarn/ui-kit";
 import type { ReactNode } from "react";
+import styles from "./ContentPanelLayout.module.css";
 
 export function ContentPanel({ children, footer }: { children?: ReactNode; footer?: ReactNode }) {
   return (
@@ -7,7 +8,7 @@ export function ContentPanel({ children, footer }: { children?: ReactNode; foote
       <Box orientation="vertical" grow={1} shrink={1} scrollableY>
         {children}
       </Box>
-      {footer}
+      {footer && <div className={styles.Footer}>{footer}</div>}
     </Box>
   );
 }

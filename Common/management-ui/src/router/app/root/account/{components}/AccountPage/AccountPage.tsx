@@ -18,36 +18,38 @@ export default function AccountPage() {
   const isSsoAccount = currentUser?.loginType === LoginType.SSO;
   return (
     <Page titleKey={titleKeys.account}>
-      <Box
-        kind="level2"
-        orientation="vertical"
-        gap="xl"
-        padding="2xl"
-        radius="l"
-        isFullWidth
-        className={styles.Card}
-      >
-        <IconButton
-          kind="ghost"
-          Icon={XCloseIcon}
-          aria-label={translate("Close account page")}
-          className={styles.Close}
-          onClick={() => void navigate(workspaceRoutes.workspaces())}
-          data-testid="back-to-workspaces"
-        />
-        <AccountDetailsSection email={currentUser?.email ?? ""} />
-        <PasswordSection isSsoAccount={isSsoAccount} />
-        <Separator />
-        <BackupCodeSection
-          isSsoAccount={isSsoAccount}
-          backupCodeInfo={currentUser?.backupCodeInfo}
-        />
-        <Separator />
-        <TwoFactorSection
-          hasSetupMfa={currentUser?.hasSetupMfa === true}
-          isSsoAccount={isSsoAccount}
-        />
-      </Box>
+      <div className={styles.Scroller}>
+        <Box
+          kind="level2"
+          orientation="vertical"
+          gap="xl"
+          padding="2xl"
+          radius="l"
+          isFullWidth
+          className={styles.Card}
+        >
+          <IconButton
+            kind="ghost"
+            Icon={XCloseIcon}
+            aria-label={translate("Close account page")}
+            className={styles.Close}
+            onClick={() => void navigate(workspaceRoutes.workspaces())}
+            data-testid="back-to-workspaces"
+          />
+          <AccountDetailsSection email={currentUser?.email ?? ""} />
+          <PasswordSection isSsoAccount={isSsoAccount} />
+          <Separator />
+          <BackupCodeSection
+            isSsoAccount={isSsoAccount}
+            backupCodeInfo={currentUser?.backupCodeInfo}
+          />
+          <Separator />
+          <TwoFactorSection
+            hasSetupMfa={currentUser?.hasSetupMfa === true}
+            isSsoAccount={isSsoAccount}
+          />
+        </Box>
+      </div>
     </Page>
   );
 }
