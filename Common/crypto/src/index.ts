@@ -41,7 +41,6 @@ export {
   splitIvPrefix,
 } from "./aesIvPrefix";
 export { RSA_OAEP_CHUNK_SIZE } from "./rsaOaepConstants";
-export { SyncRsaCrypto } from "./SyncRsaCrypto";
 export { AsyncRsaCrypto, createAsyncRsaCrypto, type SerializedRsaKeys } from "./AsyncRsaCrypto";
 export { Base64RsaCrypto } from "./Base64RsaCrypto";
 export {
@@ -82,9 +81,3 @@ export {
 export { derToPem, pemToDer, pkcs1ToPkcs8Pem } from "./pem";
 export { KeyHelpers } from "./KeyHelpers";
 export { toSignableBytes, type SignableValue } from "./toSignableBytes";
-export {
-  batchDecryptRsaHandler,
-  decryptRsaHandler,
-  encryptRsaHandler,
-  type BatchDecryptItem,
-} from "./engineRsaHandlers";

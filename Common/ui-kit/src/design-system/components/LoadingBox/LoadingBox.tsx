@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import loadingImage from "./assets/loading.gif?inline";
+import loadingImage from "./assets/loading.gif";
 import "./LoadingBoxTokens.css";
 import styles from "./LoadingBox.module.css";
 import { joinClassNames } from "../../utils/joinClassNames";
