@@ -1,12 +1,13 @@
 import { InjectionKeys } from "@quarn/management-ui";
 import { expect, test } from "vitest";
 import { createAppDependencies } from "./appDependencies";
+import { signInDependencies } from "./signInDependencies";
 
 test("every slot has a desktop value, and the constants come from the environment", () => {
-  const values = createAppDependencies({
-    WEB_SERVICE_ENDPOINT: "http://s.test/v1",
-    CLIENT_BASE_URL: "http://c.test/",
-  });
+  const values = createAppDependencies(
+    { WEB_SERVICE_ENDPOINT: "http://s.test/v1", CLIENT_BASE_URL: "http://c.test/" },
+    signInDependencies,
+  );
   const missing = Object.values(InjectionKeys).filter((slot) => !Object.hasOwn(values, slot));
   expect(missing).toEqual([]);
   expect(values[InjectionKeys.WEB_SERVICE_ENDPOINT]).toBe("http://s.test/v1");

@@ -1,11 +1,4 @@
-import {
-  InjectionKeys,
-  useLoginEmail,
-  useLoginPassword,
-  useLoginWorkspaceName,
-  WorkspaceSSOAuthentication,
-  type PageEnvironment,
-} from "@quarn/management-ui";
+import { InjectionKeys, type PageEnvironment } from "@quarn/management-ui";
 import { SdkApplication, SdkPlatform, type ClientIdentity } from "@quarn/service-sdk";
 import { translate, type DependencyObject } from "@quarn/ui-kit";
 import { lazy, Suspense, type ComponentType } from "react";
@@ -38,7 +31,6 @@ import { useNotificationMessages } from "./desktop/notifications/useNotification
 import { FilespaceOfflineEscalation } from "./desktop/notices/FilespaceOfflineEscalation";
 import { FilespaceUpgradeWatcher } from "./desktop/notices/FilespaceUpgradeWatcher";
 import { useFilespaceUpgradeNotifier } from "./desktop/notices/useFilespaceUpgradeNotifier";
-import { useDesktopLoginSsoKey, useDesktopStartSsoAuthentication } from "./desktop/sso/ssoSlots";
 import { pageGlobals } from "./pageGlobals";
 
 const K = InjectionKeys;
@@ -131,9 +123,16 @@ const pendingComponents = [
 ];
 const pendingResultHooks = [K.UseGuestLinkGoToFolder];
 
-/** The desktop's values of every dependency slot. */
-export function createAppDependencies(env: PageEnvironment): DependencyObject {
+/**
+ * The desktop's values of every dependency slot; those of the sign-in steps come loaded apart
+ * (see signInDependencies).
+ */
+export function createAppDependencies(
+  env: PageEnvironment,
+  signInDependencies: DependencyObject,
+): DependencyObject {
   return {
+    ...signInDependencies,
     ...Object.fromEntries(pendingComponents.map((slot) => [slot, nothing])),
     ...Object.fromEntries(pendingResultHooks.map((slot) => [slot, notInThisVersion(slot)])),
     [K.CLIENT_BASE_URL]: env.CLIENT_BASE_URL ?? "",
@@ -146,17 +145,11 @@ export function createAppDependencies(env: PageEnvironment): DependencyObject {
     [K.DiagnosticReportFlow]: DiagnosticReportFlow,
     [K.PinningFlow]: PinningFlow,
     [K.UseAutomaticUpdateCheck]: useAutomaticUpdateCheck,
-    [K.UseLoginEmail]: useLoginEmail,
-    [K.UseLoginPassword]: useLoginPassword,
-    [K.UseLoginWorkspaceName]: useLoginWorkspaceName,
-    [K.UseLoginSsoKey]: useDesktopLoginSsoKey,
-    [K.UseStartSsoAuthentication]: useDesktopStartSsoAuthentication,
     [K.UseNotificationMessages]: useNotificationMessages,
     [K.UseFilespaceUpgradeNotifier]: useFilespaceUpgradeNotifier,
     [K.FilespaceUpgradeWatcher]: FilespaceUpgradeWatcher,
     [K.FilespaceOfflineEscalation]: FilespaceOfflineEscalation,
     [K.QuarnDevToolsPanel]: QuarnDevToolsPanel,
-    [K.WorkspaceSSOAuthentication]: WorkspaceSSOAuthentication,
     [K.DirectLink]: () => <Navigate to="/" replace />,
     [K.FilespaceCard]: FilespaceCard,
     [K.FilespaceListItem]: FilespaceListItem,

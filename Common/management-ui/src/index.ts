@@ -266,16 +266,8 @@ export { useDeveloperPlatformCapabilitiesQuery } from "./queries/useDeveloperPla
 export { HeaderLayout } from "./router/app/root/{components}/layouts/HeaderLayout";
 export { PaddedPageLayout } from "./router/app/root/{components}/layouts/PaddedPageLayout";
 export { Page, MAIN_CONTENT_ID, type PageProps } from "./pages/Page/Page";
-export { useLoginEmail } from "./router/app/root/login/{components}/LoginPage/useLoginEmail";
-export { useLoginPassword } from "./router/app/root/login/{components}/LoginPage/useLoginPassword";
-export { useLoginWorkspaceName } from "./router/app/root/login/{components}/LoginPage/useLoginWorkspaceName";
 export type { LoginStepProps } from "./router/app/root/login/{components}/LoginPage/LoginStepProps";
-
-// Single sign-on
-export { useLoginSsoKey, type DomainKeyStore } from "./sso/useLoginSsoKey";
-export { useSsoAuthentication, type SsoRedirectHost } from "./sso/useSsoAuthentication";
-export type { StartSsoAuthentication, SsoLoginParams } from "./sso/startSsoAuthentication";
-export { WorkspaceSSOAuthentication } from "./sso/WorkspaceSSOAuthentication";
+// The sign-in steps' hooks and single sign-on are the subpath "@quarn/management-ui/sign-in".
 
 // App frame: header, workspace navigation, shared modals and path view
 export { AppFlowName, AppUiProvider, useAppUi, type AppUiValue } from "./frame/appUi/AppUiContext";

@@ -36,6 +36,8 @@ export interface StartPageOptions {
 
 /** The page's start: logging, reporting, then the router in the page's one container. */
 export async function startPage(options: StartPageOptions = {}): Promise<void> {
+  // Fetched while the environment is asked for; the sign-in steps need it at their first render.
+  const signIn = import("../signInDependencies");
   installLogBridge(pageGlobals.loggingIpc);
   const componentVersion =
     pageGlobals.componentVersion === "unknown" ? undefined : pageGlobals.componentVersion;
@@ -58,8 +60,9 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
   const container = document.getElementById(APP_CONTAINER_ID);
   if (!container) throw new Error("Could not find the app container!");
   installThemeSheets();
+  const { signInDependencies } = await signIn;
   const router = createAppRouter({
-    appDependencies: createAppDependencies(env),
+    appDependencies: createAppDependencies(env, signInDependencies),
     queryClient: createQueryClient(),
     translationResources,
     desktopRoutes,

@@ -1,4 +1,3 @@
-import { getUserAgentInfo } from "../providers/platform/getUserAgentInfo";
 import {
   scrubBreadcrumb,
   scrubErrorEvent,
@@ -45,7 +44,11 @@ export async function startErrorReporting({
   load,
 }: ErrorReportingSettings): Promise<boolean> {
   if (!dsn || !environment) return false;
-  const loaded = await load();
+  // The user-agent parser comes with the client, only when reporting is on.
+  const [loaded, { getUserAgentInfo }] = await Promise.all([
+    load(),
+    import("../providers/platform/getUserAgentInfo"),
+  ]);
   loaded.init({
     dsn,
     environment,

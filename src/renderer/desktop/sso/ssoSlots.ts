@@ -1,4 +1,5 @@
-import { useLoginSsoKey, useSsoAuthentication, type LoginStepProps } from "@quarn/management-ui";
+import type { LoginStepProps } from "@quarn/management-ui";
+import { useLoginSsoKey, useSsoAuthentication } from "@quarn/management-ui/sign-in";
 import { desktopIpc } from "../ipc/desktopIpc";
 
 /** Single sign-on through the host's redirect listener. */

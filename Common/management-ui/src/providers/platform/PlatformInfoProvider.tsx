@@ -1,10 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
-import { getUserAgentInfo } from "./getUserAgentInfo";
 
 export interface UserAgentContextValue {
-  isAndroid: boolean;
-  isIos: boolean;
-  isMobile: boolean;
   isOnline: boolean;
   /** Names this page instance on the cross-window bus for its whole life. */
   windowId: string;
@@ -19,10 +15,7 @@ export function useUserAgent(): UserAgentContextValue {
 }
 
 export function PlatformInfoProvider({ children }: { children?: ReactNode }) {
-  const [fixed] = useState(() => {
-    const { isAndroid, isIos, isMobile } = getUserAgentInfo();
-    return { isAndroid, isIos, isMobile, windowId: crypto.randomUUID() };
-  });
+  const [windowId] = useState(() => crypto.randomUUID());
   const [isOnline, setIsOnline] = useState(() => navigator.onLine);
   useEffect(() => {
     const update = () => setIsOnline(navigator.onLine);
@@ -34,6 +27,6 @@ export function PlatformInfoProvider({ children }: { children?: ReactNode }) {
       window.removeEventListener("offline", update);
     };
   }, []);
-  const value = useMemo(() => ({ ...fixed, isOnline }), [fixed, isOnline]);
+  const value = useMemo(() => ({ windowId, isOnline }), [windowId, isOnline]);
   return <UserAgentContext.Provider value={value}>{children}</UserAgentContext.Provider>;
 }
