@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { defineConfig, type Rollup } from "vite";
+import { defineConfig, type Plugin, type Rollup } from "vite";
 
 const root = fileURLToPath(new URL("./src/renderer", import.meta.url));
 const outDir = fileURLToPath(new URL("./dist/resources/app/renderer", import.meta.url));
@@ -17,6 +17,54 @@ const isHarmless = (warning: Rollup.RollupLog) =>
   HARMLESS_DEPENDENCY_WARNINGS.has(warning.code) &&
   /[\\/]node_modules[\\/]/.test(warning.id ?? "");
 
+/**
+ * The screens a signed-out start passes through (the start route, then the sign-in page) are
+ * lazy chunks; naming them in the document lets the browser fetch them beside the entry instead
+ * of one after the other once the router asks for them.
+ */
+const FIRST_SCREENS = [
+  /src\/renderer\/signInDependencies\.ts$/,
+  /workspaceHome\/WorkspacesRedirect\.tsx$/,
+  /LoginPage\/LoginPage\.tsx$/,
+];
+
+function preloadFirstScreens(): Plugin {
+  return {
+    name: "preload-first-screens",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter(
+          (output): output is Rollup.OutputChunk => output.type === "chunk",
+        );
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const files = new Set<string>();
+        const add = (chunk: Rollup.OutputChunk) => {
+          if (chunk.isEntry || files.has(chunk.fileName)) return;
+          files.add(chunk.fileName);
+          for (const imported of chunk.imports) add(byName.get(imported)!);
+        };
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId ?? "";
+          if (chunk.isDynamicEntry && FIRST_SCREENS.some((screen) => screen.test(id))) add(chunk);
+        }
+        return [...files].map((file) => ({
+          tag: "link",
+          attrs: {
+            rel: "modulepreload",
+            crossorigin: true,
+            href: `./${file}`,
+            "data-first-screen": true,
+          },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 // The page is served by the host from its own origin; relative asset paths keep it movable.
 // The built page is always the production one, also when a test runner (NODE_ENV=test) builds it:
 // its development-only parts (the developer tools and their testing forms) are left out.
@@ -24,6 +72,7 @@ export default defineConfig(({ command }) => ({
   root,
   base: "./",
   esbuild: { jsx: "automatic", jsxDev: command !== "build" },
+  plugins: [preloadFirstScreens()],
   define:
     command === "build"
       ? {
@@ -36,10 +85,10 @@ export default defineConfig(({ command }) => ({
     outDir,
     emptyOutDir: true,
     sourcemap: true,
-    // The page loads from the local disk, not over a network, so one large entry chunk costs
-    // little; the entry is about 1.5 MB now. The limit sits just above it so that growth past it
-    // is reported; lower it as the entry chunk is split.
-    chunkSizeWarningLimit: 1600,
+    // The page loads from the local disk, not over a network, so a large entry chunk costs
+    // little to fetch but still to parse; the entry is about 1.07 MB now. The limit sits just
+    // above it so that growth past it is reported; lower it as the entry chunk is split.
+    chunkSizeWarningLimit: 1100,
     rollupOptions: {
       onwarn(warning, warn) {
         if (!isHarmless(warning)) warn(warning);

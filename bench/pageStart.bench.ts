@@ -2,12 +2,17 @@
 // user) against a bare page of the same React in the same Chromium, and the page's initial
 // download with its lazy chunks.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
 import { launchTestBrowser } from "@quarn/e2e/chromium";
+import {
+  firstScreenFiles,
+  gzipKb,
+  initialFiles,
+  initialScriptsByPackage,
+} from "@quarn/e2e/page-bundle";
 import { startPageServer } from "../src/main/shell/pageServer";
 import { comparePairs, formatPair } from "./lib/pairs";
 
@@ -87,18 +92,29 @@ try {
 
 // What the first load downloads: the entry script and style the document names, and what the
 // entry imports statically (Vite lists those as modulepreload links).
-const html = readFileSync(join(built, "index.html"), "utf8");
-const initial = new Set(
-  [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((match) => match[1]!),
-);
-const assets = join(built, "assets");
-const gzipKb = (file: string) => gzipSync(readFileSync(join(built, file))).length / 1024;
+const initial = initialFiles(built);
 let initialKb = 0;
-for (const file of initial) initialKb += gzipKb(file);
-console.log(`initial download: ${initialKb.toFixed(1)} kB gzip (${[...initial].join(", ")})`);
-const lazy = readdirSync(assets)
-  .filter((name) => /\.(js|css)$/.test(name) && !initial.has(`assets/${name}`))
-  .map((name) => ({ name, kb: gzipKb(`assets/${name}`) }))
+for (const file of initial) initialKb += gzipKb(built, file);
+console.log(`initial download: ${initialKb.toFixed(1)} kB gzip (${initial.join(", ")})`);
+console.log("initial scripts by package (minified kB, above 1 kB):");
+for (const { name, chars } of initialScriptsByPackage(built).filter(
+  (share) => share.chars > 1024,
+)) {
+  console.log(`  ${name}: ${(chars / 1024).toFixed(1)}`);
+}
+const preloaded = firstScreenFiles(built);
+const preloadedKb = preloaded.reduce((sum, file) => sum + gzipKb(built, file), 0);
+console.log(
+  `first screen's lazy chunks, fetched beside the entry: ${preloadedKb.toFixed(1)} kB gzip in ${preloaded.length} files`,
+);
+const lazy = readdirSync(join(built, "assets"))
+  .filter(
+    (name) =>
+      /\.(js|css)$/.test(name) &&
+      !initial.includes(`assets/${name}`) &&
+      !preloaded.includes(`assets/${name}`),
+  )
+  .map((name) => ({ name, kb: gzipKb(built, `assets/${name}`) }))
   .sort((a, b) => b.kb - a.kb);
 console.log(`lazy chunks: ${lazy.length}`);
 for (const { name, kb } of lazy) console.log(`  ${name}: ${kb.toFixed(1)} kB gzip`);
