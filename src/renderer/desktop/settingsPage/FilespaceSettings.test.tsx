@@ -244,7 +244,8 @@ it("opens a member who may not administer the filespace on Local settings withou
   expect(screen.queryByRole("tablist")).toBeNull();
   expect(screen.queryByRole("tab")).toBeNull();
   expect(within(view).getByText(`${filespace.name} is disconnected`)).toBeVisible();
-  expect(within(view).getByRole("button", { name: "Connect" })).toBeEnabled();
+  // Connect waits for the daemon's first status, which says the filespace is not linked.
+  await waitFor(() => expect(within(view).getByRole("button", { name: "Connect" })).toBeEnabled());
   expect(callsOf("getLocal")).toEqual([]);
 });
 
