@@ -138,6 +138,24 @@ describe("page database in a storage bucket", () => {
     );
   });
 
+  it("clear() lets a write under way finish before deleting the bucket, which would abort it", async () => {
+    const { buckets, storageBuckets } = installBuckets();
+    const store = createIndexedDbKvStorage("TessarineStorage");
+    await store.get("warm");
+    let settled = false;
+    const writing = store.put("k", "v").finally(() => (settled = true));
+    const settledAtDelete: boolean[] = [];
+    storageBuckets.delete.mockImplementationOnce((name: string) => {
+      settledAtDelete.push(settled);
+      buckets.delete(name);
+      return Promise.resolve();
+    });
+    await store.clear();
+    await expect(writing).resolves.toBeUndefined();
+    expect(settledAtDelete).toEqual([true]);
+    expect(await store.get("k")).toBeNull();
+  });
+
   it("clear() that cannot delete the bucket still empties the store", async () => {
     const { storageBuckets } = installBuckets();
     storageBuckets.delete.mockRejectedValueOnce(new Error("denied"));

@@ -81,6 +81,8 @@ function storageBuckets(): StorageBuckets | undefined {
 class IndexedDbDriver implements KvBackend {
   private database: Promise<IDBPDatabase>;
   private readonly bucketName: string;
+  /** Reads and writes under way, which a clear lets finish before it closes their connection. */
+  private readonly inFlight = new Set<Promise<unknown>>();
 
   constructor(private readonly name: string) {
     this.bucketName = name.toLowerCase().replace(/[^a-z0-9_-]/g, "-");
@@ -95,25 +97,36 @@ class IndexedDbDriver implements KvBackend {
     return wrap(request) as Promise<IDBPDatabase>;
   }
 
-  async get(key: string) {
-    return (await this.database).get(STORE_NAME, key);
+  private run<T>(operation: (database: IDBPDatabase) => Promise<T>): Promise<T> {
+    const running = this.database.then(operation);
+    this.inFlight.add(running);
+    const forget = () => this.inFlight.delete(running);
+    running.then(forget, forget);
+    return running;
+  }
+
+  get(key: string) {
+    return this.run((database) => database.get(STORE_NAME, key));
   }
 
   async put(key: string, value: unknown) {
-    await (await this.database).put(STORE_NAME, value, key);
+    await this.run((database) => database.put(STORE_NAME, value, key));
   }
 
   async remove(key: string) {
-    await (await this.database).delete(STORE_NAME, key);
+    await this.run((database) => database.delete(STORE_NAME, key));
   }
 
   async clear() {
     const buckets = storageBuckets();
     if (!buckets) {
-      await (await this.database).clear(STORE_NAME);
+      await this.run((database) => database.clear(STORE_NAME));
       return;
     }
-    const deleted = this.database
+    // Deleting the bucket force-closes its connection, which would abort what is still under way.
+    const previous = this.database;
+    const deleted = Promise.allSettled([...this.inFlight])
+      .then(() => previous)
       .then((database) => database.close())
       .then(() => buckets.delete(this.bucketName));
     // A bucket that cannot be deleted is still emptied, as a page without buckets empties it.
