@@ -64,21 +64,27 @@ describe("daemon process", () => {
   it("rotates its log into gzip files listed in its history", async () => {
     const daemon = await start({ settings: { daemon: { logRotationSize: "2K" } } });
     const log = `daemon_${daemon.instanceId}.log`;
-    const rotated = () => readdirSync(daemon.dataFolder).filter((name) => name.endsWith(".gz"));
+    const history = () => {
+      try {
+        return readFileSync(join(daemon.dataFolder, `${log}.txt`), "utf8");
+      } catch {
+        return "";
+      }
+    };
+    // A rotated file is listed in the history once its compression has ended, not when it appears.
+    const listed = () => history().match(new RegExp(`[^\\s/\\\\]+-${log}\\.gz`))?.[0];
     await expect
       .poll(async () => {
         await daemon.request("GET", "app/status");
-        return rotated().length;
+        return listed();
       })
-      .toBeGreaterThan(0);
-    const [first] = rotated() as [string];
+      .toBeDefined();
+    const first = listed()!;
     expect(first).toMatch(new RegExp(`^\\d{8}-\\d{4}-\\d{2}-${log}\\.gz$`));
+    expect(readdirSync(daemon.dataFolder)).toContain(first);
     expect(gunzipSync(readFileSync(join(daemon.dataFolder, first))).toString()).toContain(
       '"msg":"Request"',
     );
-    await expect
-      .poll(() => readFileSync(join(daemon.dataFolder, `${log}.txt`), "utf8"))
-      .toContain(first);
   });
 
   it("exits with 0 after an exit request", async () => {
