@@ -10,10 +10,12 @@ import { DAEMON_OPERATIONS, daemonBaseUrl, REQUEST_SOURCE_HEADERS } from "@quarn
 import { freeInstanceId } from "@quarn/daemon/test-support";
 import { nodeHostPlatform } from "../src/main/daemon/cli/HostPlatform";
 import { DaemonRest } from "../src/main/daemon/rest/DaemonRest";
-import { comparePairs, formatPair } from "./lib/pairs";
+import { reportPairGoal } from "./lib/goal";
+import { comparePairs } from "./lib/pairs";
 
 const ROUNDS = 300;
 const CONCURRENCY = 6;
+const GOAL = 1.05;
 
 /** ROUNDS calls, CONCURRENCY at a time. */
 async function burst(call: () => Promise<unknown>): Promise<void> {
@@ -59,7 +61,7 @@ try {
     () => burst(viaRest),
     { warmup: 3, pairs: 25, minMs: 5000 },
   );
-  console.log(formatPair(result));
+  reportPairGoal(result, GOAL);
   const perSecond = (ms: number) => ((ROUNDS / ms) * 1000).toFixed(0);
   console.log(
     `round trips/s: bare fetch ${perSecond(result.baselineMs)}, ` +

@@ -18,11 +18,14 @@ import {
   MOUNT_MARKER,
   platformMountPointKey,
 } from "@quarn/daemon/test-support";
-import { comparePairs, formatPair, quantile } from "./lib/pairs";
+import { reportPairGoal } from "./lib/goal";
+import { comparePairs, quantile } from "./lib/pairs";
 
 const FOLDERS = 100;
 const FILES_PER_FOLDER = 500;
 const PAIRS = 50;
+/** The status call does not grow with the mount. */
+const GOAL = 1.1;
 /** Folders deleted by the churn case, of FILES_PER_FOLDER files each. */
 const CHURN_FOLDERS = 80;
 /** The churn goal: no request waits longer than this while the deletes are taken in. */
@@ -195,7 +198,7 @@ try {
     () => full.call("getStatus"),
     { warmup: 10, pairs: PAIRS },
   );
-  console.log(formatPair(result));
+  reportPairGoal(result, GOAL);
   await churn(empty, full);
 } finally {
   for (const daemon of daemons) {

@@ -3,9 +3,12 @@
 import { join } from "node:path";
 import { withChromiumPage } from "./lib/chromiumPage";
 import { compareLoginCrypto } from "./lib/loginCrypto";
-import { formatPair } from "./lib/pairs";
+import { reportPairGoal } from "./lib/goal";
 
-console.log(formatPair(await compareLoginCrypto("Node")));
+/** Login crypto is two PBKDF2 runs and little else. */
+const GOAL = 1.1;
+
+reportPairGoal(await compareLoginCrypto("Node"), GOAL);
 
 const inChromium = await withChromiumPage(
   join(process.cwd(), "bench", "browser", "loginPage.ts"),
@@ -14,4 +17,4 @@ const inChromium = await withChromiumPage(
     return page.evaluate(() => window.runLoginBench());
   },
 );
-for (const result of inChromium) console.log(formatPair(result));
+for (const result of inChromium) reportPairGoal(result, GOAL);

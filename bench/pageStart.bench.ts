@@ -14,7 +14,11 @@ import {
   initialScriptsByPackage,
 } from "@quarn/e2e/page-bundle";
 import { startPageServer } from "../src/main/shell/pageServer";
-import { comparePairs, formatPair } from "./lib/pairs";
+import { reportPairGoal, reportValueGoal } from "./lib/goal";
+import { comparePairs } from "./lib/pairs";
+
+const FIRST_SCREEN_GOAL = 1.5;
+const INITIAL_DOWNLOAD_GOAL_KB = 250;
 
 const root = process.cwd();
 const built = join(root, "dist", "resources", "app", "renderer");
@@ -82,7 +86,7 @@ try {
     warmup: 2,
     pairs: 25,
   });
-  console.log(formatPair(result));
+  reportPairGoal(result, FIRST_SCREEN_GOAL);
 } finally {
   await browser.close();
   await appServer.close();
@@ -95,7 +99,12 @@ try {
 const initial = initialFiles(built);
 let initialKb = 0;
 for (const file of initial) initialKb += gzipKb(built, file);
-console.log(`initial download: ${initialKb.toFixed(1)} kB gzip (${initial.join(", ")})`);
+reportValueGoal(
+  `initial download (${initial.join(", ")})`,
+  initialKb,
+  INITIAL_DOWNLOAD_GOAL_KB,
+  "kB gzip",
+);
 console.log("initial scripts by package (minified kB, above 1 kB):");
 for (const { name, chars } of initialScriptsByPackage(built).filter(
   (share) => share.chars > 1024,

@@ -11,6 +11,7 @@ import { chromium } from "playwright-core";
 import { startXvfb } from "@quarn/e2e/xvfb";
 import { findChromiumExecutable, sandboxLaunchOptions } from "../src/main/shell/chromiumExecutable";
 import { startPageServer } from "../src/main/shell/pageServer";
+import { reportPairGoal } from "./lib/goal";
 import { comparePairs, formatPair } from "./lib/pairs";
 
 const BARE_WINDOW_SWITCH = "--bare-app-window";
@@ -19,6 +20,8 @@ const repo = process.cwd();
 const rendererDir = join(repo, "dist", "resources", "app", "renderer");
 const hostMain = join(repo, "dist", "resources", "app", "main", "main.js");
 const PAIRS = { warmup: 1, pairs: 8 };
+/** Against the window alone, the driver already loaded: the floor of any host. */
+const GOAL = 1.5;
 
 const folders: string[] = [];
 const freshFolder = (prefix: string) => {
@@ -132,15 +135,14 @@ async function main(): Promise<void> {
         ),
       ),
     );
-    console.log(
-      formatPair(
-        await comparePairs(
-          "host start → window loaded, vs a bare app window opened by a loaded driver",
-          bareInProcess,
-          host,
-          PAIRS,
-        ),
+    reportPairGoal(
+      await comparePairs(
+        "host start → window loaded, vs a bare app window opened by a loaded driver",
+        bareInProcess,
+        host,
+        PAIRS,
       ),
+      GOAL,
     );
   } finally {
     await Promise.allSettled(quitting);

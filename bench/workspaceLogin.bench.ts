@@ -1,7 +1,7 @@
 // A first workspace login with the member's keys (login request, member record, account key,
-// member and invitation keys, common key) against the same requests sent bare; a repeated login,
-// which the SDK answers from its caches, against one bare request; and the RSA operations each
-// costs, counted at the platform's crypto interface.
+// member and invitation keys, common key) against the same requests sent bare; the requests of a
+// repeated login, which the SDK answers from its caches (a count: there is no time to compare
+// with none); and the RSA operations each costs, counted at the platform's crypto interface.
 import { startDevService } from "@quarn/dev-service";
 import {
   buildClientIdentityHeaders,
@@ -10,6 +10,7 @@ import {
   defaultFetch,
   QuarnSdkClient,
 } from "@quarn/service-sdk";
+import { reportValueGoal } from "./lib/goal";
 import { comparePairs, formatPair } from "./lib/pairs";
 
 const identity = {
@@ -45,7 +46,8 @@ async function countRsa(task: () => Promise<unknown>): Promise<string> {
   return `${total} RSA operations${parts.length ? ` (${parts.join(", ")})` : ""}`;
 }
 
-const service = await startDevService({ port: 0 });
+const requestLines: string[] = [];
+const service = await startDevService({ port: 0, log: (line) => requestLines.push(line) });
 try {
   const sdk = new QuarnSdkClient(
     createFetcher({
@@ -106,23 +108,18 @@ try {
   );
   console.log(`first workspace login: ${await countRsa(() => client.login().then(keysOf))}`);
 
-  const bareMembersMe = async () => {
-    const token = await session.getFreshWorkspaceToken(workspaceId, workspaceId, false);
-    await bareJson("GET", `workspaces/${workspaceId}/members/me`, token);
-  };
   const repeatedLogin = async () => {
     await client.login();
     await keysOf();
   };
-  console.log(
-    formatPair(
-      await comparePairs(
-        "repeated workspace login with member keys vs one bare request",
-        bareMembersMe,
-        repeatedLogin,
-        { warmup: 20, pairs: 300 },
-      ),
-    ),
+  await repeatedLogin();
+  const before = requestLines.length;
+  await repeatedLogin();
+  reportValueGoal(
+    "repeated workspace login with member keys, requests to the service",
+    requestLines.length - before,
+    0,
+    "requests",
   );
   console.log(`repeated workspace login: ${await countRsa(repeatedLogin)}`);
 } finally {

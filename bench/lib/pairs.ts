@@ -26,10 +26,23 @@ export interface PairResult {
 
 type Task = () => Promise<unknown> | unknown;
 
+/**
+ * What a task returns when it timed itself (inside a page, say), so that the driver's own round
+ * trips stay out of the figure.
+ */
+export interface SelfTimed {
+  selfTimedMs: number;
+}
+
+const isSelfTimed = (value: unknown): value is SelfTimed =>
+  typeof value === "object" &&
+  value !== null &&
+  typeof (value as Partial<SelfTimed>).selfTimedMs === "number";
+
 async function timed(task: Task, reset?: Task): Promise<number> {
   const started = performance.now();
-  await task();
-  const elapsed = performance.now() - started;
+  const outcome = await task();
+  const elapsed = isSelfTimed(outcome) ? outcome.selfTimedMs : performance.now() - started;
   await reset?.();
   return elapsed;
 }
