@@ -1,6 +1,8 @@
 // The time from the Connect click on a filespace card until the card shows Linked, against the
 // host's own link and mount of the same filespace on the same daemon, asked through the page's
-// bridge in the same run. Both sides start from an unlinked filespace.
+// bridge in the same run. Both sides are timed inside the page, so neither carries the driver's
+// clicks or its polling: the card's state is seen by a mutation observer. Both sides start from
+// an unlinked filespace.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -10,11 +12,13 @@ import type { Browser, Page } from "playwright-core";
 import { signInAsPrintedDemo } from "../e2e/support/demoAccount";
 import { buildForHostTests, hostWindowPage } from "../e2e/support/hostWindow";
 import type { PageGlobals } from "../src/contract";
-import { comparePairs, formatPair } from "./lib/pairs";
+import { reportPairGoal } from "./lib/goal";
+import { comparePairs, type SelfTimed } from "./lib/pairs";
 
 const repo = process.cwd();
 const CARD = '[data-testid="filespace-card-projects"]';
 const PAIRS = { warmup: 1, pairs: 8 };
+const GOAL = 1.3;
 // Key material the daemon accepts at link; the bridge path does not ask the service for keys.
 const PRIVATE_KEY = Buffer.from(
   "-----BEGIN PRIVATE KEY-----\nBENCHKEY\n-----END PRIVATE KEY-----\n",
@@ -69,10 +73,31 @@ try {
   await signInAsPrintedDemo(app, () => output);
   await cardIn(app, "Unlinked");
 
-  const connectFromCard = async () => {
+  /** Opens the card's menu, then times the Connect click until the card shows Linked. */
+  const connectFromCard = async (): Promise<SelfTimed> => {
     await app.getByTestId("icon-button-filespace-card-menu-projects").click();
-    await app.getByTestId("menu-item-filespace-connect").click();
-    await cardIn(app, "Linked");
+    const connect = app.getByTestId("menu-item-filespace-connect");
+    await connect.waitFor();
+    return connect.evaluate(
+      (item, linked) =>
+        new Promise<SelfTimed>((resolve) => {
+          const isLinked = () => document.querySelector(linked) !== null;
+          const observer = new MutationObserver(() => {
+            if (!isLinked()) return;
+            observer.disconnect();
+            resolve({ selfTimedMs: performance.now() - started });
+          });
+          observer.observe(document.body, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            attributeFilter: ["data-test-state"],
+          });
+          const started = performance.now();
+          (item as HTMLElement).click();
+        }),
+      `${CARD}[data-test-state="Linked"]`,
+    );
   };
   // One connect through the card tells which filespace id the card stands for.
   await connectFromCard();
@@ -101,22 +126,23 @@ try {
     noMount: true,
   };
   const hostLinkAndMount = () =>
-    app.evaluate(async (link) => {
+    app.evaluate(async (link): Promise<SelfTimed> => {
       const proxy = (window as unknown as PageGlobals).desktopIpcProxy;
+      const started = performance.now();
       await proxy.linkToFilespace(link);
       await proxy.mountFilespace(link);
+      return { selfTimedMs: performance.now() - started };
     }, params);
 
   console.log(`${PAIRS.pairs} pairs; each run starts from the filespace unlinked`);
-  console.log(
-    formatPair(
-      await comparePairs(
-        "Connect click → card Linked, vs the host's link and mount",
-        hostLinkAndMount,
-        connectFromCard,
-        { ...PAIRS, reset: unlink },
-      ),
+  reportPairGoal(
+    await comparePairs(
+      "Connect click → card Linked, vs the host's link and mount (both timed in the page)",
+      hostLinkAndMount,
+      connectFromCard,
+      { ...PAIRS, reset: unlink },
     ),
+    GOAL,
   );
 } catch (error) {
   // What the client printed tells why it did not get this far.
