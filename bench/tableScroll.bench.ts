@@ -1,18 +1,37 @@
-// Scrolling the test page's virtual table of 10 000 rows from top to bottom, against scrolling a
-// plain list of the same rows (every row in the page, no table) in the same browser and run. Both
-// scroll the same distance in the same steps, so the ratio of their times is the ratio of their
-// frame times. The page is a production build, as users get it.
+// Scrolling the test page's virtual table of 10 000 rows against scrolling a plain list of the
+// same rows (every row in the page, no table) on a page of its own, so that neither pays for the
+// other's document, in the same browser and run. Both scroll the same distance in the same
+// steps, so the ratio of their times is the ratio of their frame times: once as a fling, two
+// screens a frame from top to bottom, and once slowly, half a row a frame. The page is a
+// production build, as users get it.
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join } from "node:path";
+import type { Page } from "playwright-core";
 import { launchTestBrowser } from "@quarn/e2e/chromium";
 import { build } from "vite";
-import { comparePairs, formatPair } from "./lib/pairs";
+import { reportPairGoal } from "./lib/goal";
+import { comparePairs } from "./lib/pairs";
 
+const ROW_COUNT = 10_000;
 const ROW_HEIGHT = 56;
-/** Two screens of the 560 px body per frame. */
-const STEP = 1120;
+const GOAL = 1.2;
+const PAIRS = { warmup: 2, pairs: 15 };
+const TABLE_BODY = '[data-testid="table-body-big"]';
+const PLAIN_LIST = "#plain-list";
+
+interface Scroll {
+  name: string;
+  /** Pixels a frame. */
+  step: number;
+  /** How far down it goes, in pixels; the end of the body if larger. */
+  distance: number;
+}
+const scrolls: Scroll[] = [
+  { name: "fling, two screens of the 560 px body a frame", step: 1120, distance: Infinity },
+  { name: "slow, half a row a frame over 500 rows", step: 28, distance: 500 * ROW_HEIGHT },
+];
 
 const root = join(process.cwd(), "Common/ui-kit/test-page");
 const outDir = join(process.cwd(), "dist/bench/test-page");
@@ -25,6 +44,21 @@ await build({
   build: { outDir, emptyOutDir: true },
 });
 
+/** The rows as the table shows them, as bare blocks in a box as high as the table's body. */
+function plainListPage(height: number): string {
+  const rows = Array.from(
+    { length: ROW_COUNT },
+    (_, index) =>
+      `<div class="row">Item ${String(index).padStart(5, "0")} ${(index * 7919) % 10_007}</div>`,
+  );
+  return (
+    "<!doctype html><style>" +
+    `#plain-list { height: ${height}px; overflow-y: auto; }` +
+    `.row { display: flex; height: ${ROW_HEIGHT}px; align-items: center; }` +
+    `</style><div id="plain-list">${rows.join("")}</div>`
+  );
+}
+
 const types: Record<string, string> = {
   ".html": "text/html",
   ".js": "text/javascript",
@@ -34,8 +68,13 @@ const types: Record<string, string> = {
   ".woff2": "font/woff2",
 };
 const server = createServer((request, response) => {
-  const path = new URL(request.url ?? "/", "http://page").pathname;
-  const file = join(outDir, path === "/" ? "index.html" : path);
+  const url = new URL(request.url ?? "/", "http://page");
+  if (url.pathname === "/plain-list") {
+    const height = Number(url.searchParams.get("height"));
+    response.writeHead(200, { "content-type": "text/html" }).end(plainListPage(height));
+    return;
+  }
+  const file = join(outDir, url.pathname === "/" ? "index.html" : url.pathname);
   readFile(file).then(
     (body) => response.writeHead(200, { "content-type": types[extname(file)] ?? "" }).end(body),
     () => response.writeHead(404).end(),
@@ -44,51 +83,52 @@ const server = createServer((request, response) => {
 await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
 const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 
+/** Scrolls the element from the top in steps, one a frame, until the distance or the end. */
+const scrollThrough = (tab: Page, selector: string, { step, distance }: Scroll) =>
+  tab.evaluate(
+    async ([target, step, distance]) => {
+      const element = document.querySelector<HTMLElement>(target)!;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      element.scrollTop = 0;
+      await frame();
+      const end = Math.min(distance, element.scrollHeight - element.clientHeight);
+      while (element.scrollTop < end - 1) {
+        element.scrollTop += step;
+        await frame();
+      }
+    },
+    [selector, step, distance] as const,
+  );
+
 // Frames run as fast as the page renders them, so frame time measures work rather than vsync.
 const browser = await launchTestBrowser({
   args: ["--disable-gpu-vsync", "--disable-frame-rate-limit"],
 });
 try {
-  const tab = await browser.newPage({ viewport: { width: 1200, height: 900 } });
-  await tab.goto(`${url}?section=table`);
-  await tab.getByTestId("table-row-item0-big").waitFor();
+  const context = await browser.newContext({ viewport: { width: 1200, height: 900 } });
+  const table = await context.newPage();
+  await table.goto(`${url}?section=table`);
+  await table.getByTestId("table-row-item0-big").waitFor();
+  const bodyHeight = await table.locator(TABLE_BODY).evaluate((body) => body.clientHeight);
+  const list = await context.newPage();
+  await list.goto(`${url}plain-list?height=${bodyHeight}`);
+  // A hidden tab gets no animation frames; each of the two must be shown.
+  for (const tab of [table, list]) {
+    const visibility = await tab.evaluate(() => document.visibilityState);
+    if (visibility !== "visible") throw new Error(`A bench tab is ${visibility}`);
+  }
 
-  await tab.evaluate((rowHeight) => {
-    const source = document.querySelector('[data-testid="table-body-big"]')!;
-    const list = document.createElement("div");
-    list.id = "plain-list";
-    list.style.cssText = `height: ${source.clientHeight}px; overflow-y: auto;`;
-    for (let index = 0; index < 10_000; index += 1) {
-      const row = document.createElement("div");
-      row.style.cssText = `display: flex; height: ${rowHeight}px; align-items: center;`;
-      row.textContent = `Item ${String(index).padStart(5, "0")} ${(index * 7919) % 10_007}`;
-      list.append(row);
-    }
-    document.body.prepend(list);
-  }, ROW_HEIGHT);
-
-  const scrollThrough = (selector: string) =>
-    tab.evaluate(
-      async ([target, step]) => {
-        const element = document.querySelector<HTMLElement>(target)!;
-        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-        element.scrollTop = 0;
-        await frame();
-        while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
-          element.scrollTop += step;
-          await frame();
-        }
-      },
-      [selector, STEP] as const,
+  for (const scroll of scrolls) {
+    reportPairGoal(
+      await comparePairs(
+        `virtual table scroll, ${ROW_COUNT} rows, ${scroll.name} (plain list on its own page = 1)`,
+        () => scrollThrough(list, PLAIN_LIST, scroll),
+        () => scrollThrough(table, TABLE_BODY, scroll),
+        PAIRS,
+      ),
+      GOAL,
     );
-
-  const result = await comparePairs(
-    "virtual table scroll, 10 000 rows (plain list = 1)",
-    () => scrollThrough("#plain-list"),
-    () => scrollThrough('[data-testid="table-body-big"]'),
-    { warmup: 1, pairs: 5 },
-  );
-  console.log(formatPair(result));
+  }
 } finally {
   await browser.close();
   server.close();
