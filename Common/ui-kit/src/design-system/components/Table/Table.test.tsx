@@ -390,6 +390,47 @@ describe("virtual rows", () => {
     );
   });
 
+  test("a row element that comes to show another row as the window moves shows that row's selection and drops the focus it held", async () => {
+    renderTable({
+      data: many,
+      isVirtual: true,
+      isSelectable: true,
+      selectionLabels: { column: "Select", selectAll: "Select all" },
+    });
+    const rowBox = (id: string) =>
+      within(screen.getByTestId(`table-cell-select-${id}-t`)).getByRole("checkbox");
+    const shownSelection = () =>
+      within(screen.getByTestId("table-body-t"))
+        .getAllByRole("row")
+        .map((row) => ({
+          row: row.getAttribute("data-testid"),
+          isChecked: within(row).getByRole<HTMLInputElement>("checkbox").checked,
+          isSelected: row.className.includes("Selected"),
+        }));
+    const expectSelected = (ids: string[]) =>
+      expect(shownSelection()).toEqual(
+        shownSelection().map(({ row }) => {
+          const isSelected = ids.some((id) => row === `table-row-${id}-t`);
+          return { row, isChecked: isSelected, isSelected };
+        }),
+      );
+
+    await userEvent.click(rowBox("r3"));
+    expect(rowBox("r3")).toHaveFocus();
+    expectSelected(["r3"]);
+
+    scrollBody(500 * 56);
+    expect(renderedIndexes()[0]).toBe(490);
+    expect(screen.queryByTestId("table-row-r3-t")).toBeNull();
+    expectSelected([]);
+    expect(document.activeElement).toBe(document.body);
+
+    await userEvent.click(rowBox("r500"));
+    scrollBody(0);
+    expectSelected(["r3"]);
+    expect(probe().selected).toEqual(["r3", "r500"]);
+  });
+
   test("a list that shrinks below the scrolled window still shows its rows", () => {
     const { rerenderWith } = renderTable({ data: many, isVirtual: true });
     scrollBody(800 * 56);

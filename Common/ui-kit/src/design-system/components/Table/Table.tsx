@@ -1,12 +1,11 @@
 import {
+  useCallback,
   useEffect,
   useId,
   useMemo,
   useRef,
   useState,
-  type FocusEvent,
   type KeyboardEvent,
-  type MouseEvent,
   type ReactNode,
 } from "react";
 import "./TableTokens.css";
@@ -21,8 +20,8 @@ import { useVirtualRows } from "./useVirtualRows";
 import { countPages } from "./components/Pager/pagerArithmetic";
 import { Pager, type PagerAriaLabels } from "./components/Pager/Pager";
 import { TableRoot } from "./components/TableRoot/TableRoot";
+import { TableRow } from "./components/TableRow/TableRow";
 import { TBody } from "./components/TBody/TBody";
-import { Td } from "./components/Td/Td";
 import { Th } from "./components/Th/Th";
 import { THead } from "./components/THead/THead";
 import { Tr, type RowActivationEvent } from "./components/Tr/Tr";
@@ -72,15 +71,6 @@ export interface TableProps<Row> {
 }
 
 const SELECT_ALL_VALUE = "__TABLE_SELECT_ALL__";
-
-/** Clicks, focus and Enter inside such a cell are the cell's own, never the row's. */
-const stopCellEvents = {
-  onClick: (event: MouseEvent) => event.stopPropagation(),
-  onFocus: (event: FocusEvent) => event.stopPropagation(),
-  onKeyDown: (event: KeyboardEvent) => {
-    if (event.key === "Enter") event.stopPropagation();
-  },
-};
 
 const sortIcons = {
   ascending: SortAscendingIcon,
@@ -177,11 +167,17 @@ export function Table<Row>({
       ? data.find((row) => dataIdAccessor(row) === expandedRowId)
       : undefined;
   const isExpanded = expandedRow !== undefined;
-  const listedColumns = isExpanded
-    ? columnConfigList.filter((column) => !column.hideOnExpand)
-    : columnConfigList;
+  // Kept across renders, so that rows whose data did not change are not rendered again.
+  const listedColumns = useMemo(
+    () =>
+      isExpanded ? columnConfigList.filter((column) => !column.hideOnExpand) : columnConfigList,
+    [columnConfigList, isExpanded],
+  );
   const lastListed = listedColumns.at(-1);
-  const columns = listedColumns.filter((column) => !column.isHidden);
+  const columns = useMemo(
+    () => listedColumns.filter((column) => !column.isHidden),
+    [listedColumns],
+  );
   const selectionOffset = isSelectable ? 1 : 0;
   const cellPosition = (column: ColumnConfig<Row>) =>
     selectionOffset + columnConfigList.indexOf(column);
@@ -223,11 +219,24 @@ export function Table<Row>({
   const isCellFocusable = (row: number, position: number) =>
     focusableRow === row && focusableCell === position;
 
-  const activateRow = (event: RowActivationEvent, row: Row) => {
-    onRowClick?.(event, row);
-    if (renderDetails) showDetails(dataIdAccessor(row));
-  };
-  const rowActivation = onRowClick || renderDetails ? activateRow : undefined;
+  const hasActivation = onRowClick !== undefined || renderDetails !== undefined;
+  const activateRow = useCallback(
+    (event: RowActivationEvent, row: Row) => {
+      onRowClick?.(event, row);
+      if (renderDetails) showDetails(dataIdAccessor(row));
+    },
+    [onRowClick, renderDetails, showDetails, dataIdAccessor],
+  );
+  const changeSelection = useCallback(
+    (id: string, isSelected: boolean) => (isSelected ? deselect(id) : select(id)),
+    [select, deselect],
+  );
+  // Virtual rows are kept by their place in the window, modulo a window's most rows: a row that
+  // stays in the window keeps its element while the window moves, and one that comes in takes
+  // the element of one that left, instead of every row being made anew each frame.
+  const slotCount = virtual
+    ? Math.max(renderedRows.length, 3 * virtual.numberOfVisibleItems + 3)
+    : 0;
 
   const header = hasHeader && (
     <THead className={hasBodyScrollbar ? styles.THeadVerticalScrollbar : undefined}>
@@ -295,81 +304,6 @@ export function Table<Row>({
     </THead>
   );
 
-  const renderRow = ({ index, row }: { index: number; row: Row }, place: number) => {
-    const id = dataIdAccessor(row);
-    const isFirst = place === 0;
-    const isLast = place === renderedRows.length - 1;
-    const primaryId = `${primaryIdPrefix}row-${index}-primary`;
-    return (
-      <Tr
-        key={id}
-        elementRef={virtual && place === 1 ? virtual.itemRef : undefined}
-        aria-rowindex={virtual ? index + 2 : undefined}
-        className={rowClassName}
-        data-testid={TableTestIds.internalGenerateTableRowTestId(id, testId)}
-        isOdd={index % 2 === 1}
-        isSelected={isRowSelected(id)}
-        isExpandable={renderDetails !== undefined}
-        isExpanded={isExpanded && id === expandedRowId}
-        isFocusable={focusableRow === index && focusableCell === undefined}
-        shouldFocusRow={shouldFocusRow}
-        onClick={rowActivation && ((event) => rowActivation(event, row))}
-        virtualMarginTop={virtual && isFirst ? virtual.marginTop : undefined}
-        virtualMarginBottom={virtual && isLast ? virtual.marginBottom : undefined}
-      >
-        {isSelectable && (
-          <Td
-            {...stopCellEvents}
-            data-testid={TableTestIds.internalGenerateTableCellTestId("select", id, testId)}
-            isFocusable={isCellFocusable(index, 0)}
-          >
-            <Checkbox
-              kind="compact"
-              label=""
-              value={id}
-              id={TableTestIds.getTableSelectCellTestId(id, testId)}
-              name={TableTestIds.getTableSelectCellTestId(id, testId)}
-              aria-labelledby={primaryId}
-              isChecked={isRowSelected(id)}
-              onChange={() => (isRowSelected(id) ? deselect(id) : select(id))}
-              data-testid={TableTestIds.getTableSelectCellTestId(id, testId)}
-            />
-          </Td>
-        )}
-        {columns.map((column, columnIndex) => {
-          const tooltip = column.tooltip;
-          const showsTooltip = tooltip && (tooltip.enabled?.(row) ?? true);
-          return (
-            <Td
-              key={column.id}
-              {...(column.stopPropagation ? stopCellEvents : {})}
-              id={columnIndex === 0 ? primaryId : undefined}
-              className={joinClassNames(
-                getColumnClassName(column),
-                column.stopPropagation && styles.NoPropagate,
-              )}
-              data-testid={TableTestIds.internalGenerateTableCellTestId(id, column.id, testId)}
-              isFocusable={isCellFocusable(index, cellPosition(column))}
-              tooltip={
-                showsTooltip
-                  ? {
-                      content:
-                        typeof tooltip.content === "function"
-                          ? tooltip.content(row)
-                          : tooltip.content,
-                      ...(tooltip.placement === undefined ? {} : { placement: tooltip.placement }),
-                    }
-                  : undefined
-              }
-            >
-              {column.renderData(row)}
-            </Td>
-          );
-        })}
-      </Tr>
-    );
-  };
-
   const columnSpan = columnConfigList.length + selectionOffset;
   const isWaiting = rows.length === 0 && (isLoading || isPageOutOfRange);
   const fallback =
@@ -428,10 +362,41 @@ export function Table<Row>({
           <TBody
             data-testid={testId}
             isScrollable={isScrollable !== false}
+            isVirtual={virtual !== undefined}
             tBodyRef={bodyRef}
             onScrollYChange={setHasBodyScrollbar}
           >
-            {renderedRows.map(renderRow)}
+            {renderedRows.map(({ index, row }, place) => {
+              const id = dataIdAccessor(row);
+              const isFocusRow = focusableRow === index;
+              return (
+                <TableRow
+                  key={virtual ? index % slotCount : id}
+                  row={row}
+                  id={id}
+                  index={index}
+                  columnConfigList={columnConfigList}
+                  columns={columns}
+                  primaryIdPrefix={primaryIdPrefix}
+                  testId={testId}
+                  className={rowClassName}
+                  isVirtual={virtual !== undefined}
+                  isSelectable={isSelectable}
+                  isSelected={isRowSelected(id)}
+                  isExpandable={renderDetails !== undefined}
+                  isExpanded={isExpanded && id === expandedRowId}
+                  focus={isFocusRow ? (focusableCell ?? "row") : undefined}
+                  shouldFocusRow={isFocusRow && shouldFocusRow}
+                  elementRef={virtual && place === 1 ? virtual.itemRef : undefined}
+                  virtualMarginTop={virtual && place === 0 ? virtual.marginTop : undefined}
+                  virtualMarginBottom={
+                    virtual && place === renderedRows.length - 1 ? virtual.marginBottom : undefined
+                  }
+                  onActivate={hasActivation ? activateRow : undefined}
+                  onSelectChange={changeSelection}
+                />
+              );
+            })}
             {fallback}
           </TBody>
         </TableRoot>

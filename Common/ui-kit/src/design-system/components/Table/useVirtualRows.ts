@@ -78,6 +78,8 @@ export function useVirtualRows<Row>({
     rangeExtractor: screenfulAround,
     observeElementRect: observeBody,
     initialRect: { width: 0, height: DEFAULT_VIEWPORT_HEIGHT },
+    // A scroll renders with the next frame's work, not in a second, synchronous commit of its own.
+    useFlushSync: false,
   });
 
   useLayoutEffect(() => {
@@ -92,9 +94,15 @@ export function useVirtualRows<Row>({
     body.scrollTop = scrollToIndex * itemHeight;
   }, [isVirtual, scrollToIndex, itemHeight, containerRef]);
 
+  // Rows are all of one height: it is read from the first laid-out row only, since each read
+  // forces style and layout in the middle of a frame.
+  const isItemMeasured = useRef(false);
   const itemRef = useCallback((element: HTMLElement | null) => {
+    if (isItemMeasured.current) return;
     const height = element?.clientHeight ?? 0;
-    if (height > 0) setItemHeight(height);
+    if (height <= 0) return;
+    isItemMeasured.current = true;
+    setItemHeight(height);
   }, []);
 
   const scrollToRow = useCallback(

@@ -1,11 +1,14 @@
 import { useEffect, useRef, type ReactNode, type RefObject, type UIEvent } from "react";
 import styles from "./TBody.module.css";
+import { joinClassNames } from "../../../../utils/joinClassNames";
 import { TableTestIds } from "../../TableTestIds";
 
 export interface TBodyProps {
   children?: ReactNode;
   "data-testid"?: string;
   isScrollable?: boolean;
+  /** Holds virtual rows, which come and go as it scrolls. */
+  isVirtual?: boolean;
   onScrollYChange?: (hasScrollbar: boolean) => void;
   onTBodyScroll?: (event: UIEvent<HTMLTableSectionElement>) => void;
   tBodyRef?: RefObject<HTMLTableSectionElement | null>;
@@ -35,6 +38,7 @@ export function TBody({
   children,
   "data-testid": testId,
   isScrollable = true,
+  isVirtual = false,
   onScrollYChange,
   onTBodyScroll,
   tBodyRef,
@@ -43,7 +47,9 @@ export function TBody({
   return (
     <tbody
       ref={tBodyRef}
-      className={isScrollable ? styles.Container : undefined}
+      className={
+        joinClassNames(isScrollable && styles.Container, isVirtual && styles.Virtual) || undefined
+      }
       data-testid={TableTestIds.getTableBodyTestId(testId)}
       onScroll={onTBodyScroll}
     >
