@@ -10,7 +10,6 @@ import {
 } from "react";
 import "./TableTokens.css";
 import styles from "./Table.module.css";
-import { getColumnClassName } from "./getColumnClassName";
 import { sortComparators, sortRows } from "./sortRows";
 import { useTableContext } from "./TableContext";
 import { TableTestIds } from "./TableTestIds";
@@ -20,22 +19,12 @@ import { useVirtualRows } from "./useVirtualRows";
 import { countPages } from "./components/Pager/pagerArithmetic";
 import { Pager, type PagerAriaLabels } from "./components/Pager/Pager";
 import { TableRoot } from "./components/TableRoot/TableRoot";
+import { TableHeader } from "./components/TableHeader/TableHeader";
 import { TableRow } from "./components/TableRow/TableRow";
 import { TBody } from "./components/TBody/TBody";
-import { Th } from "./components/Th/Th";
-import { THead } from "./components/THead/THead";
-import { Tr, type RowActivationEvent } from "./components/Tr/Tr";
+import type { RowActivationEvent } from "./components/Tr/Tr";
 import { Box } from "../Box/Box";
-import { IconButton } from "../buttons/IconButton/IconButton";
-import {
-  HideDetailsIcon,
-  SortAscendingIcon,
-  SortDescendingIcon,
-  UnsortedIcon,
-} from "../icons/dataDisplayIcons";
 import { LoadingBox } from "../LoadingBox/LoadingBox";
-import { Typography } from "../Typography/Typography";
-import { Checkbox } from "../../inputs/Checkbox/Checkbox";
 import { joinClassNames } from "../../utils/joinClassNames";
 
 export interface TablePagination {
@@ -69,14 +58,6 @@ export interface TableProps<Row> {
   renderDetails?: (args: { data: Row; hideDetails: () => void }) => ReactNode;
   rowClassName?: string;
 }
-
-const SELECT_ALL_VALUE = "__TABLE_SELECT_ALL__";
-
-const sortIcons = {
-  ascending: SortAscendingIcon,
-  descending: SortDescendingIcon,
-  none: UnsortedIcon,
-};
 
 const sameIds = (a: readonly string[], b: readonly string[]) => {
   if (a.length !== b.length) return false;
@@ -179,8 +160,6 @@ export function Table<Row>({
     [listedColumns],
   );
   const selectionOffset = isSelectable ? 1 : 0;
-  const cellPosition = (column: ColumnConfig<Row>) =>
-    selectionOffset + columnConfigList.indexOf(column);
 
   const navigation = useTableKeyboardNavigation({
     cellsCount: columnConfigList.length + selectionOffset,
@@ -216,9 +195,6 @@ export function Table<Row>({
     }
   }, [shouldFocusRow, isFocusRowOutsideWindow, scrollToRow, focusableRow]);
 
-  const isCellFocusable = (row: number, position: number) =>
-    focusableRow === row && focusableCell === position;
-
   const hasActivation = onRowClick !== undefined || renderDetails !== undefined;
   const activateRow = useCallback(
     (event: RowActivationEvent, row: Row) => {
@@ -226,6 +202,10 @@ export function Table<Row>({
       if (renderDetails) showDetails(dataIdAccessor(row));
     },
     [onRowClick, renderDetails, showDetails, dataIdAccessor],
+  );
+  const changeSelectAll = useCallback(
+    () => (isSelectAll ? deselectAll() : selectAll(rowIds)),
+    [isSelectAll, deselectAll, selectAll, rowIds],
   );
   const changeSelection = useCallback(
     (id: string, isSelected: boolean) => (isSelected ? deselect(id) : select(id)),
@@ -239,69 +219,23 @@ export function Table<Row>({
     : 0;
 
   const header = hasHeader && (
-    <THead className={hasBodyScrollbar ? styles.THeadVerticalScrollbar : undefined}>
-      <Tr isHeadRow aria-rowindex={virtual ? 1 : undefined} data-testid={`head-${testId ?? ""}`}>
-        {isSelectable && (
-          <Th
-            ariaLabel={selectionLabels?.column}
-            data-testid={TableTestIds.internalGenerateTableHeadTestId("select", testId)}
-            isFocusable={isCellFocusable(HEADER_ROW, 0)}
-          >
-            <Checkbox
-              kind="compact"
-              label=""
-              aria-label={selectionLabels?.selectAll}
-              id={`table-select-all-${testId ?? ""}`}
-              name={`table-select-all-${testId ?? ""}`}
-              value={SELECT_ALL_VALUE}
-              isChecked={isSelectAll}
-              onChange={() => (isSelectAll ? deselectAll() : selectAll(rowIds))}
-              data-testid={TableTestIds.getTableSelectAllTestId(testId)}
-            />
-          </Th>
-        )}
-        {columns.map((column) => {
-          const isSortable = column.sortConfig !== undefined;
-          const order =
-            sortConfig.find((entry) => entry.columnId === column.id)?.sortOrder ?? "none";
-          const SortIcon = sortIcons[order];
-          const hasHideButton = isExpanded && column === lastListed;
-          return (
-            <Th
-              key={column.id}
-              ariaLabel={column.ariaLabel}
-              ariaSort={isSortable ? order : undefined}
-              className={joinClassNames(
-                getColumnClassName(column),
-                hasHideButton && styles.HeadCellWithButton,
-              )}
-              data-testid={TableTestIds.internalGenerateTableHeadTestId(column.id, testId)}
-              isFocusable={isCellFocusable(HEADER_ROW, cellPosition(column))}
-              onClick={isSortable ? () => toggleSortOrder({ columnId: column.id }) : undefined}
-            >
-              {column.label !== undefined && (
-                <Typography kind="subtitle">{column.label}</Typography>
-              )}
-              {isSortable && <SortIcon size="xsmall" />}
-              {hasHideButton && (
-                <IconButton
-                  Icon={HideDetailsIcon}
-                  kind="ghost"
-                  size="small"
-                  aria-label="toggle details"
-                  className={styles.HideDetailsButton}
-                  data-testid={`hide-details-${testId ?? ""}`}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    hideDetails();
-                  }}
-                />
-              )}
-            </Th>
-          );
-        })}
-      </Tr>
-    </THead>
+    <TableHeader
+      columnConfigList={columnConfigList}
+      columns={columns}
+      lastListed={lastListed}
+      isExpanded={isExpanded}
+      isSelectable={isSelectable}
+      selectionLabels={selectionLabels}
+      testId={testId}
+      hasBodyScrollbar={hasBodyScrollbar}
+      isVirtual={virtual !== undefined}
+      focusCell={focusableRow === HEADER_ROW ? focusableCell : undefined}
+      sortConfig={sortConfig}
+      isSelectAll={isSelectAll}
+      onSelectAllChange={changeSelectAll}
+      onSort={toggleSortOrder}
+      onHideDetails={hideDetails}
+    />
   );
 
   const columnSpan = columnConfigList.length + selectionOffset;
