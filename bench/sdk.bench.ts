@@ -26,7 +26,12 @@ const silent = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
 const credentials = { email: "bench@example.com", password: "a bench password" };
 
 const requestLines: string[] = [];
-const service = await startDevService({ port: 0, log: (line) => requestLines.push(line) });
+// Logs every request, not only failed ones: the counts below are of requests that succeed.
+const service = await startDevService({
+  port: 0,
+  logLevel: "debug",
+  log: (line) => requestLines.push(line),
+});
 try {
   const storage = createMemKvStorage();
   const sdk = new QuarnSdkClient(

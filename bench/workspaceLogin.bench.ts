@@ -47,7 +47,12 @@ async function countRsa(task: () => Promise<unknown>): Promise<string> {
 }
 
 const requestLines: string[] = [];
-const service = await startDevService({ port: 0, log: (line) => requestLines.push(line) });
+// Logs every request, not only failed ones: the counts below are of requests that succeed.
+const service = await startDevService({
+  port: 0,
+  logLevel: "debug",
+  log: (line) => requestLines.push(line),
+});
 try {
   const sdk = new QuarnSdkClient(
     createFetcher({
