@@ -5,7 +5,8 @@ import { SyncAesCrypto } from "@quarn/crypto";
 import { nodeSyncGcm } from "@quarn/crypto/node";
 import { withChromiumPage } from "./lib/chromiumPage";
 import { AES_GOAL, compareAesDecryption } from "./lib/aesGcm";
-import { formatPair, type PairResult } from "./lib/pairs";
+import { reportPairGoal } from "./lib/goal";
+import type { PairResult } from "./lib/pairs";
 
 const results: PairResult[] = [
   await compareAesDecryption("Node, node:crypto", new SyncAesCrypto(nodeSyncGcm)),
@@ -21,4 +22,4 @@ results.push(
     },
   )),
 );
-for (const result of results) console.log(`${formatPair(result)} [goal ≤ ${AES_GOAL}×]`);
+for (const result of results) reportPairGoal(result, AES_GOAL);
