@@ -40,6 +40,21 @@ describe("virtual table of 10 000 rows", () => {
     expect(await renderedRows()).toBeLessThanOrEqual(3 * screenful + 1);
   });
 
+  test("scrolling by small steps moves the body by those steps, however its rows are reused", async () => {
+    const positions = await body().evaluate(async (element) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const seen: number[] = [];
+      for (let top = 28; top <= 20 * 56; top += 28) {
+        element.scrollTop = top;
+        await frame();
+        await frame();
+        seen.push(element.scrollTop);
+      }
+      return seen;
+    });
+    expect(positions).toEqual(Array.from({ length: 40 }, (_, step) => 28 * (step + 1)));
+  });
+
   test("arrow keys move the focus row by row and bring a row outside the window into view once", async () => {
     await tab.getByTestId("table-row-item0-big").focus();
     await tab.keyboard.press("ArrowUp");
