@@ -83,7 +83,11 @@ const server = createServer((request, response) => {
 await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
 const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 
-/** Scrolls the element from the top in steps, one a frame, until the distance or the end. */
+/**
+ * Scrolls the element from the top in steps, one a frame, until the distance or the end. Each
+ * frame sets its position outright, so both sides take the same frames whatever the page does to
+ * its scroll.
+ */
 const scrollThrough = (tab: Page, selector: string, { step, distance }: Scroll) =>
   tab.evaluate(
     async ([target, step, distance]) => {
@@ -92,8 +96,8 @@ const scrollThrough = (tab: Page, selector: string, { step, distance }: Scroll) 
       element.scrollTop = 0;
       await frame();
       const end = Math.min(distance, element.scrollHeight - element.clientHeight);
-      while (element.scrollTop < end - 1) {
-        element.scrollTop += step;
+      for (let top = step; top < end + step; top += step) {
+        element.scrollTop = Math.min(top, end);
         await frame();
       }
     },
