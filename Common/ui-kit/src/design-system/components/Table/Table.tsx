@@ -211,11 +211,14 @@ export function Table<Row>({
     (id: string, isSelected: boolean) => (isSelected ? deselect(id) : select(id)),
     [select, deselect],
   );
-  // Virtual rows are kept by their place in the window: as it moves, each element takes the row
-  // now at its place, instead of rows being made anew or moved in the document each frame. The
-  // places count from an even row, so an element shows only rows of one parity and its striped
-  // background never changes, nor runs its transition, while scrolling.
-  const firstPlace = virtual ? firstRendered - (firstRendered % 2) : 0;
+  // Virtual rows are kept by their place in the window, modulo a window's most rows: a row that
+  // stays in the window keeps its element while the window moves, and one that comes in takes
+  // the element of one that left, instead of every row being made anew each frame. An even
+  // count gives an element only rows of one parity, so its striped background never changes,
+  // and never runs its transition, while scrolling.
+  const slotCount = virtual
+    ? 2 * Math.ceil(Math.max(renderedRows.length, 3 * virtual.numberOfVisibleItems + 3) / 2)
+    : 0;
 
   const header = hasHeader && (
     <TableHeader
@@ -304,7 +307,7 @@ export function Table<Row>({
               const isFocusRow = focusableRow === index;
               return (
                 <TableRow
-                  key={virtual ? index - firstPlace : id}
+                  key={virtual ? index % slotCount : id}
                   row={row}
                   id={id}
                   index={index}
