@@ -370,7 +370,8 @@ describe("virtual rows", () => {
 
   function scrollBody(top: number) {
     const body = screen.getByTestId("table-body-t");
-    Object.defineProperty(body, "scrollTop", { configurable: true, value: top });
+    // Writable, as the real one: React puts back the scroll of a focused row's ancestors.
+    Object.defineProperty(body, "scrollTop", { configurable: true, writable: true, value: top });
     fireEvent.scroll(body);
   }
 
