@@ -35,8 +35,9 @@ function style(testId: string, property: string): Promise<string> {
 
 describe("theme sheets", () => {
   test("are installed once each, in order, before every style module", async () => {
+    // A built page links the style modules of its chunks; the theme sheets go before those too.
     const heads = await page.evaluate(() =>
-      Array.from(document.head.querySelectorAll("style"), (style) =>
+      Array.from(document.head.querySelectorAll('style, link[rel="stylesheet"]'), (style) =>
         style.getAttribute("data-ds-theme-sheet"),
       ),
     );
