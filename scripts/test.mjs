@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { prepareModules, run as runIn } from "./lib/prepare.mjs";
+import { runSideBySide } from "./lib/sideBySide.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const resultsFile = join(root, ".test-results", "vitest.json");
@@ -62,7 +63,6 @@ function countResults() {
   return { passed: report.numPassedTests, failed: report.numFailedTests + brokenSuites };
 }
 
-let failedChecks = 0;
 try {
   prepareNpm();
   prepareModules(root);
@@ -74,18 +74,16 @@ try {
   process.exit(1);
 }
 
+// Independent of one another, they run side by side; each one's output is printed when it ends.
 const checks = [
   ["npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]],
   ["npx", ["eslint", "--max-warnings=0", "."]],
   ["npx", ["prettier", "--check", "--log-level=warn", "."]],
   ["node", ["scripts/build.mjs"]],
 ];
-let built = false;
-for (const [command, args] of checks) {
-  const ok = run(command, args);
-  if (!ok) failedChecks += 1;
-  if (ok && args[0] === "scripts/build.mjs") built = true;
-}
+const results = await runSideBySide(root, checks);
+const failedChecks = results.filter((ok) => !ok).length;
+const built = results[checks.findIndex(([, args]) => args[0] === "scripts/build.mjs")];
 
 // The browser tests run the programs just built; they build them themselves when run alone.
 const testsOk = run(
