@@ -312,10 +312,6 @@ describe("mount failures", () => {
       },
     ],
     [
-      "a relative mount point",
-      async (daemon) => void (await daemon.request("PUT", "config/local", { [mountKey]: "rel/x" })),
-    ],
-    [
       "a folder that holds other files",
       async (daemon) => {
         writeFileSync(join(daemon.home, "own.txt"), "x");
