@@ -70,8 +70,9 @@ test("a local setting changed on the page by keyboard is applied by the daemon",
   await page.screenshot({ path: join(shots, "01-local-settings.png") });
   expect(await graveViolations(page)).toEqual([]);
 
-  // By keyboard: the tab, then the download rate row, its editor, a new value and Enter.
-  expect(await tabTo(page, "tab-local")).toBe(true);
+  // A lone tab is drawn without a tab bar. By keyboard: the download rate row, its editor, a new
+  // value and Enter.
+  expect(await page.getByRole("tablist").count()).toBe(0);
   expect(await tabTo(page, "editable-value-local-download-rate-limit")).toBe(true);
   await page.keyboard.press("Enter");
   const number = page.getByLabel("Download rate limit", { exact: true });
@@ -91,7 +92,7 @@ test("a local setting changed on the page by keyboard is applied by the daemon",
   await page.screenshot({ path: join(shots, "02-editing-download-rate.png") });
   expect(await graveViolations(page)).toEqual([]);
   await page.keyboard.press("Enter");
-  await page.getByText("Max download rate updated successfully.").waitFor();
+  await page.getByText("Download rate limit updated successfully.").waitFor();
   await expect
     .poll(() => page.getByTestId("editable-value-local-download-rate-limit").textContent())
     .toContain("2 MB/s");
