@@ -15,6 +15,7 @@ import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterEach, beforeEach, type TestContext } from "vitest";
 import { dist, hostWindowPage, repo } from "./hostWindow";
+import { workerInstanceBase } from "./instanceRange";
 
 export const hostMain = join(dist, "resources", "app", "main", "main.js");
 const runClient = pathToFileURL(join(repo, "scripts", "lib", "runClient.mjs")).href;
@@ -85,7 +86,11 @@ export function useTestHost(options: TestHostOptions): TestHost {
   const pages: Page[] = [];
 
   function spawnRun(command: string[], cwd?: string): HostRun {
-    const env: NodeJS.ProcessEnv = { ...process.env, TESSARINE_ROOT_PATH: root };
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      TESSARINE_ROOT_PATH: root,
+      TESSARINE_BASE_INSTANCE_ID: workerInstanceBase(),
+    };
     // A test host shows its window on no display of the machine.
     delete env.DISPLAY;
     delete env.WAYLAND_DISPLAY;

@@ -16,8 +16,6 @@ const daemonSettings = (root: string) => join(root, "daemon-test-settings.json")
 const client = useTestHost({
   name: "connect",
   env: (root) => ({
-    // Ids no other test file hands out.
-    TESSARINE_BASE_INSTANCE_ID: "18300",
     TESSARINE_E2E: "1",
     // The file explorer is a script that writes down what it was asked to open.
     PATH: `${join(root, "bin")}:${process.env.PATH ?? ""}`,

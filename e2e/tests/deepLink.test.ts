@@ -11,8 +11,6 @@ const shots = join(repo, ".test-results", "deepLink");
 const client = useTestHost({
   name: "deepLink",
   env: () => ({
-    // Ids no other test file hands out.
-    TESSARINE_BASE_INSTANCE_ID: "17300",
     TESSARINE_E2E: "1",
     QUARN_DEV_SERVICE_PORT: undefined,
     WEB_SERVICE_ENDPOINT: undefined,

@@ -7,11 +7,11 @@ import { beforeAll, beforeEach, expect, test } from "vitest";
 import { PAGE_GLOBALS, type PageGlobals } from "../../src/contract";
 import { buildForHostTests } from "../support/hostWindow";
 import { stopStrayDaemons } from "../support/strayDaemons";
+import { workerInstanceBase } from "../support/instanceRange";
 import { useTestHost } from "../support/testHost";
 import { until } from "../support/until";
 
-// Ids no other test file hands out; the snapshot daemons would run 1000 above.
-const BASE_INSTANCE_ID = "17700";
+const BASE_INSTANCE_ID = workerInstanceBase();
 
 const PRIVATE_KEY = Buffer.from(
   "-----BEGIN PRIVATE KEY-----\nTESTKEY\n-----END PRIVATE KEY-----\n",
@@ -23,7 +23,6 @@ type TestPageGlobals = PageGlobals & { received: unknown[] };
 const host = useTestHost({
   name: "host",
   env: (root) => ({
-    TESSARINE_BASE_INSTANCE_ID: BASE_INSTANCE_ID,
     TESSARINE_E2E: "1",
     // The daemons keep their drives below the home folder.
     HOME: root,

@@ -28,8 +28,6 @@ let link: { id: string; linkSecret: string };
 const client = useTestHost({
   name: "invitation",
   env: () => ({
-    // Ids no other test file hands out.
-    TESSARINE_BASE_INSTANCE_ID: "18900",
     TESSARINE_E2E: "1",
     WEB_SERVICE_ENDPOINT: service.apiUrl,
   }),

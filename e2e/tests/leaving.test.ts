@@ -12,8 +12,6 @@ const shots = join(repo, ".test-results", "leaving");
 const client = useTestHost({
   name: "leaving",
   env: () => ({
-    // Ids no other test file hands out.
-    TESSARINE_BASE_INSTANCE_ID: "18800",
     TESSARINE_E2E: "1",
     QUARN_DEV_SERVICE_PORT: undefined,
     WEB_SERVICE_ENDPOINT: undefined,

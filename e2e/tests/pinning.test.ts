@@ -13,8 +13,6 @@ const shots = join(repo, ".test-results", "pinning");
 const client = useTestHost({
   name: "pinning",
   env: () => ({
-    // Ids no other test file hands out.
-    TESSARINE_BASE_INSTANCE_ID: "17500",
     TESSARINE_E2E: "1",
     QUARN_DEV_SERVICE_PORT: undefined,
     WEB_SERVICE_ENDPOINT: undefined,

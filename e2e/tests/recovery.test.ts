@@ -22,8 +22,6 @@ let service: DevService;
 const client = useTestHost({
   name: "recovery",
   env: () => ({
-    // Ids no other test file hands out.
-    TESSARINE_BASE_INSTANCE_ID: "18700",
     TESSARINE_E2E: "1",
     WEB_SERVICE_ENDPOINT: service.apiUrl,
   }),

@@ -10,8 +10,6 @@ import { useTestHost, type HostRun } from "../support/testHost";
 const client = useTestHost({
   name: "restart",
   env: () => ({
-    // Ids no other test file hands out.
-    TESSARINE_BASE_INSTANCE_ID: "17700",
     TESSARINE_E2E: "1",
     QUARN_DEV_SERVICE_PORT: undefined,
     WEB_SERVICE_ENDPOINT: undefined,

@@ -14,8 +14,6 @@ const shots = join(repo, ".test-results", "sign-in");
 const client = useTestHost({
   name: "sign-in",
   env: () => ({
-    // Ids no other test file hands out.
-    TESSARINE_BASE_INSTANCE_ID: "18100",
     TESSARINE_E2E: "1",
     QUARN_DEV_SERVICE_PORT: undefined,
     WEB_SERVICE_ENDPOINT: undefined,

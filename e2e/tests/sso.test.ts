@@ -32,8 +32,6 @@ let workspaceId: string;
 const client = useTestHost({
   name: "sso",
   env: (root) => ({
-    // Ids no other test file hands out.
-    TESSARINE_BASE_INSTANCE_ID: "18900",
     TESSARINE_E2E: "1",
     WEB_SERVICE_ENDPOINT: service.apiUrl,
     // The keys folder lives in the home folder: the test's own.

@@ -24,8 +24,6 @@ const envFilesDir = join(dist, "resources", "app", "main", ".envs");
 const client = useTestHost({
   name: "start",
   env: () => ({
-    // Ids no other test file hands out.
-    TESSARINE_BASE_INSTANCE_ID: "17900",
     // The window's page is reached over the debugging port that a test host opens.
     TESSARINE_E2E: "1",
     QUARN_DEV_SERVICE_PORT: undefined,

@@ -14,8 +14,6 @@ const daemonSettings = (root: string) => join(root, "daemon-test-settings.json")
 const client = useTestHost({
   name: "support",
   env: (root) => ({
-    // Ids no other test file hands out.
-    TESSARINE_BASE_INSTANCE_ID: "18600",
     TESSARINE_E2E: "1",
     PATH: `${join(root, "bin")}:${process.env.PATH ?? ""}`,
     // The daemon reads its answers from this file at every command.

@@ -50,8 +50,6 @@ describe("the test's own authenticator", () => {
 const client = useTestHost({
   name: "two-factor",
   env: () => ({
-    // Ids no other test file hands out.
-    TESSARINE_BASE_INSTANCE_ID: "18500",
     TESSARINE_E2E: "1",
     QUARN_DEV_SERVICE_PORT: undefined,
     WEB_SERVICE_ENDPOINT: undefined,
