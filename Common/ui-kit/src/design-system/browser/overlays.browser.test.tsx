@@ -164,4 +164,28 @@ describe("anchored pop-ups", () => {
     const flippedRect = await box(flipped);
     expect(flippedRect.y + flippedRect.height).toBeLessThanOrEqual(bottomTrigger.y + 0.5);
   });
+
+  test("an unrolling floating box cannot be scrolled, so its items stay where they will be shown", async () => {
+    // Bringing an item into view while the box still unrolls (as a pointer driver does before it
+    // clicks) must not scroll the box: its items would then slide away under the pointer.
+    const scrolled = await tab.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          document
+            .querySelector<HTMLElement>('[data-testid="icon-button-trigger-box-middle"]')!
+            .click();
+          requestAnimationFrame(() => {
+            const item = document.querySelector<HTMLElement>(
+              '[data-testid="button-box-middle-item"]',
+            )!;
+            const box = document.querySelector<HTMLElement>(
+              '[data-testid="floating-box-box-middle"]',
+            )!;
+            item.parentElement!.scrollIntoView({ block: "end" });
+            resolve(box.scrollTop);
+          });
+        }),
+    );
+    expect(scrolled).toBe(0);
+  });
 });
