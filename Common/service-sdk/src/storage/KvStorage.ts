@@ -63,9 +63,13 @@ export function createMemKvStorage(): KvStorage {
   return new KvStorage(new MemDriver(), "MemKvStorage");
 }
 
+interface StorageBucket {
+  indexedDB: IDBFactory;
+}
+
 /** The storage buckets of the page, where the browser offers them. */
 interface StorageBuckets {
-  open(name: string): Promise<{ indexedDB: IDBFactory }>;
+  open(name: string): Promise<StorageBucket>;
   delete(name: string): Promise<void>;
 }
 
@@ -83,6 +87,11 @@ class IndexedDbDriver implements KvBackend {
   private readonly bucketName: string;
   /** Reads and writes under way, which a clear lets finish before it closes their connection. */
   private readonly inFlight = new Set<Promise<unknown>>();
+  /**
+   * The open bucket, held for as long as its database is used: once the page lets go of a bucket
+   * Chromium drops its storage host, and requests on the database's connection never answer.
+   */
+  private bucket: StorageBucket | undefined;
 
   constructor(private readonly name: string) {
     this.bucketName = name.toLowerCase().replace(/[^a-z0-9_-]/g, "-");
@@ -91,7 +100,8 @@ class IndexedDbDriver implements KvBackend {
 
   private async open(): Promise<IDBPDatabase> {
     const buckets = storageBuckets();
-    const factory = buckets ? (await buckets.open(this.bucketName)).indexedDB : indexedDB;
+    this.bucket = buckets ? await buckets.open(this.bucketName) : undefined;
+    const factory = this.bucket?.indexedDB ?? indexedDB;
     const request = factory.open(this.name, 1);
     request.addEventListener("upgradeneeded", () => request.result.createObjectStore(STORE_NAME));
     return wrap(request) as Promise<IDBPDatabase>;
