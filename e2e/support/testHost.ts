@@ -4,6 +4,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   writeFileSync,
@@ -143,6 +144,15 @@ export function useTestHost(options: TestHostOptions): TestHost {
       writeFileSync(join(folder, `process-${index + 1}.txt`), run.output()),
     );
     if (existsSync(logFile())) copyFileSync(logFile(), join(folder, basename(logFile())));
+    // The daemons' logs, in the config folder the host hands them.
+    const daemonFolder = join(root, ".quarn");
+    if (existsSync(daemonFolder)) {
+      for (const name of readdirSync(daemonFolder).filter((file) =>
+        /^daemon_\d+\.log/.test(file),
+      )) {
+        copyFileSync(join(daemonFolder, name), join(folder, name));
+      }
+    }
     await Promise.allSettled(
       pages.map((page, index) => page.screenshot({ path: join(folder, `page-${index + 1}.png`) })),
     );
