@@ -6,11 +6,11 @@ import { signInAsPrintedDemo, signInWithDemoAccount } from "../support/demoAccou
 import type { HostRun } from "../support/testHost";
 import { installRecordingOpener } from "../support/recordingOpener";
 import { buildForHostTests, repo } from "../support/hostWindow";
+import { daemonTestSettingsFile, writeDaemonTestSettings } from "../support/daemonTestSettings";
 import { useTestHost } from "../support/testHost";
 import { until } from "../support/until";
 
 const shots = join(repo, ".test-results", "connect");
-const daemonSettings = (root: string) => join(root, "daemon-test-settings.json");
 
 /** The built host with its stand-in and demo account, on the test's own profile. */
 const client = useTestHost({
@@ -20,7 +20,7 @@ const client = useTestHost({
     // The file explorer is a script that writes down what it was asked to open.
     PATH: `${join(root, "bin")}:${process.env.PATH ?? ""}`,
     // Read by the daemon on every request, so a test can switch its failures on while it runs.
-    QUARN_DAEMON_TEST_SETTINGS: daemonSettings(root),
+    QUARN_DAEMON_TEST_SETTINGS: daemonTestSettingsFile(root),
     QUARN_DEV_SERVICE_PORT: undefined,
     WEB_SERVICE_ENDPOINT: undefined,
   }),
@@ -32,7 +32,7 @@ beforeAll(() => {
 });
 
 function setDaemonTestSettings(settings: object) {
-  writeFileSync(daemonSettings(client.root()), JSON.stringify(settings));
+  writeDaemonTestSettings(client.root(), settings);
 }
 
 /** The menu a card opens; the sidebar's entries carry menus with the same entries. */

@@ -1,6 +1,6 @@
 import { spawnSync } from "node:child_process";
 import { randomUUID } from "node:crypto";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { beforeAll, beforeEach, expect, test } from "vitest";
@@ -8,6 +8,7 @@ import { PAGE_GLOBALS, type PageGlobals } from "../../src/contract";
 import { buildForHostTests } from "../support/hostWindow";
 import { stopStrayDaemons } from "../support/strayDaemons";
 import { workerInstanceBase } from "../support/instanceRange";
+import { daemonTestSettingsFile, writeDaemonTestSettings } from "../support/daemonTestSettings";
 import { useTestHost } from "../support/testHost";
 import { until } from "../support/until";
 
@@ -26,7 +27,7 @@ const host = useTestHost({
     TESSARINE_E2E: "1",
     // The daemons keep their drives below the home folder.
     HOME: root,
-    QUARN_DAEMON_TEST_SETTINGS: join(root, "daemon-test-settings.json"),
+    QUARN_DAEMON_TEST_SETTINGS: daemonTestSettingsFile(root),
   }),
   stopSignal: "SIGKILL",
   afterForcedStop: () => stopStrayDaemons([Number(BASE_INSTANCE_ID)]),
@@ -84,7 +85,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  writeFileSync(join(host.root(), "daemon-test-settings.json"), "{}");
+  writeDaemonTestSettings(host.root(), {});
 });
 
 test("the page links, mounts, reads and unlinks a filespace through the bridge", async () => {

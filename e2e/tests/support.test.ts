@@ -1,15 +1,15 @@
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
 import { graveViolations, signInWithDemoAccount } from "../support/demoAccount";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { installRecordingOpener } from "../support/recordingOpener";
+import { daemonTestSettingsFile, writeDaemonTestSettings } from "../support/daemonTestSettings";
 import { useTestHost } from "../support/testHost";
 import { until } from "../support/until";
 
 const shots = join(repo, ".test-results", "support");
-const daemonSettings = (root: string) => join(root, "daemon-test-settings.json");
 
 const client = useTestHost({
   name: "support",
@@ -17,7 +17,7 @@ const client = useTestHost({
     TESSARINE_E2E: "1",
     PATH: `${join(root, "bin")}:${process.env.PATH ?? ""}`,
     // The daemon reads its answers from this file at every command.
-    QUARN_DAEMON_TEST_SETTINGS: daemonSettings(root),
+    QUARN_DAEMON_TEST_SETTINGS: daemonTestSettingsFile(root),
     QUARN_DEV_SERVICE_PORT: undefined,
     WEB_SERVICE_ENDPOINT: undefined,
   }),
@@ -29,7 +29,7 @@ beforeAll(() => {
 });
 
 function setDaemonAnswers(settings: object) {
-  writeFileSync(daemonSettings(client.root()), JSON.stringify(settings));
+  writeDaemonTestSettings(client.root(), settings);
 }
 
 const standInUrl = () =>
