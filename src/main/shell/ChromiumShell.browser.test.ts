@@ -144,7 +144,15 @@ test("the start page renders under the policy", async () => {
         osVersion: "Test OS 1.0",
       });
     });
+    // Both documents the window shows first paint dark before any style sheet arrives.
+    const ground = () =>
+      page.evaluate(() => {
+        const root = getComputedStyle(document.documentElement);
+        return [root.colorScheme, root.backgroundColor];
+      });
+    expect(await ground()).toEqual(["dark", "rgb(15, 15, 16)"]);
     await page.goto(pageShell.getPageUrl("index.html#/workspaces"));
+    expect(await ground()).toEqual(["dark", "rgb(15, 15, 16)"]);
     await page.waitForURL(/#\/login$/);
     await page.locator('[data-testid$="help-center"]').first().waitFor();
     expect(errors).toEqual([]);

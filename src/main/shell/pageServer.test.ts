@@ -52,7 +52,11 @@ test.each([
   ["/assets/..%2f..%2fsecret.txt", 404, "Not found"],
   ["/%E0%A4%A", 404, "Not found"],
   ["/index.html%00.js", 404, "Not found"],
-  ["/__blank", 200, "<!doctype html><meta charset=utf-8><title></title>"],
+  [
+    "/__blank",
+    200,
+    "<!doctype html><meta charset=utf-8><style>:root{color-scheme:dark;background:#0f0f10}</style><title></title>",
+  ],
 ])("GET %s answers %i", async (path, status, body) => {
   const response = await get(path);
   expect([response.status, response.body]).toEqual([status, body]);

@@ -26,7 +26,9 @@ const CONTENT_TYPES: Record<string, string> = {
  * to that origin before the shell has set up what every real document of the page needs.
  */
 export const BLANK_DOCUMENT_PATH = "/__blank";
-const BLANK_DOCUMENT = "<!doctype html><meta charset=utf-8><title></title>";
+// Dark from its first frame, as the page it leads to: the window opens on this document.
+const BLANK_DOCUMENT =
+  "<!doctype html><meta charset=utf-8><style>:root{color-scheme:dark;background:#0f0f10}</style><title></title>";
 
 export interface PageServer {
   /** The server's origin with a trailing slash, e.g. "http://127.0.0.1:41234/". */
