@@ -1,4 +1,4 @@
-import { wrap, type IDBPDatabase } from "idb";
+import { wrap, type IDBPDatabase, type IDBPObjectStore } from "idb";
 
 /** What a store needs of its backend; values are kept as structured copies, key objects included. */
 export interface KvBackend {
@@ -67,6 +67,13 @@ interface StorageBucket {
   indexedDB: IDBFactory;
 }
 
+type SdkObjectStore = IDBPObjectStore<
+  unknown,
+  [typeof STORE_NAME],
+  typeof STORE_NAME,
+  IDBTransactionMode
+>;
+
 /** The storage buckets of the page, where the browser offers them. */
 interface StorageBuckets {
   open(name: string): Promise<StorageBucket>;
@@ -107,8 +114,20 @@ class IndexedDbDriver implements KvBackend {
     return wrap(request) as Promise<IDBPDatabase>;
   }
 
-  private run<T>(operation: (database: IDBPDatabase) => Promise<T>): Promise<T> {
-    const running = this.database.then(operation);
+  /**
+   * Runs one request in a transaction of its own and settles once that transaction has ended, not
+   * only its request: a clear waits for exactly these before it deletes the bucket, which would
+   * abort a transaction still ending.
+   */
+  private run<T>(
+    mode: IDBTransactionMode,
+    request: (store: SdkObjectStore) => Promise<T>,
+  ): Promise<T> {
+    const running = this.database.then(async (database) => {
+      const transaction = database.transaction(STORE_NAME, mode);
+      const [result] = await Promise.all([request(transaction.store), transaction.done]);
+      return result;
+    });
     this.inFlight.add(running);
     const forget = () => this.inFlight.delete(running);
     running.then(forget, forget);
@@ -116,21 +135,21 @@ class IndexedDbDriver implements KvBackend {
   }
 
   get(key: string) {
-    return this.run((database) => database.get(STORE_NAME, key));
+    return this.run("readonly", (store) => store.get(key));
   }
 
   async put(key: string, value: unknown) {
-    await this.run((database) => database.put(STORE_NAME, value, key));
+    await this.run("readwrite", (store) => store.put!(value, key));
   }
 
   async remove(key: string) {
-    await this.run((database) => database.delete(STORE_NAME, key));
+    await this.run("readwrite", (store) => store.delete!(key));
   }
 
   async clear() {
     const buckets = storageBuckets();
     if (!buckets) {
-      await this.run((database) => database.clear(STORE_NAME));
+      await this.run("readwrite", (store) => store.clear!());
       return;
     }
     // Deleting the bucket force-closes its connection, which would abort what is still under way.
