@@ -1,27 +1,10 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
-import { beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { startWithDemoAccount } from "../support/demoAccount";
-import { buildForHostTests, repo } from "../support/hostWindow";
 import { checkStep } from "../support/pageChecks";
-import { useTestHost } from "../support/testHost";
+import { useStandInClient } from "../support/standInClient";
 import { until } from "../support/until";
 
-const shots = join(repo, ".test-results", "activation");
-
-const client = useTestHost({
-  name: "activation",
-  env: () => ({
-    TESSARINE_E2E: "1",
-    QUARN_DEV_SERVICE_PORT: undefined,
-    WEB_SERVICE_ENDPOINT: undefined,
-  }),
-});
-
-beforeAll(() => {
-  expect(buildForHostTests()).toBe(0);
-  mkdirSync(shots, { recursive: true });
-});
+const { client, shots } = useStandInClient("activation");
 
 test("the mailed activation link, opened from outside, verifies a new account that then signs in", async () => {
   const { run, page } = await startWithDemoAccount(client);

@@ -1,26 +1,10 @@
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { settled } from "../../Common/ui-kit/test-support/settled";
 import { graveViolations, signInWithDemoAccount } from "../support/demoAccount";
-import { buildForHostTests, repo } from "../support/hostWindow";
-import { useTestHost } from "../support/testHost";
+import { useStandInClient } from "../support/standInClient";
 
-const shots = join(repo, ".test-results", "deepLink");
-
-const client = useTestHost({
-  name: "deepLink",
-  env: () => ({
-    TESSARINE_E2E: "1",
-    QUARN_DEV_SERVICE_PORT: undefined,
-    WEB_SERVICE_ENDPOINT: undefined,
-  }),
-});
-
-beforeAll(() => {
-  expect(buildForHostTests()).toBe(0);
-  mkdirSync(shots, { recursive: true });
-});
+const { client, shots } = useStandInClient("deepLink");
 
 const DASHBOARD = /#\/workspaces\/([^/]+)\/filespaces\/([^/]+)\/dashboard$/;
 

@@ -1,27 +1,11 @@
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { graveViolations, signInWithDemoAccount } from "../support/demoAccount";
 import { connectFromCard } from "../support/filespaceCard";
-import { buildForHostTests, repo } from "../support/hostWindow";
-import { useTestHost } from "../support/testHost";
+import { useStandInClient } from "../support/standInClient";
 
-const shots = join(repo, ".test-results", "leaving");
-
-const client = useTestHost({
-  name: "leaving",
-  env: () => ({
-    TESSARINE_E2E: "1",
-    QUARN_DEV_SERVICE_PORT: undefined,
-    WEB_SERVICE_ENDPOINT: undefined,
-  }),
-});
-
-beforeAll(() => {
-  expect(buildForHostTests()).toBe(0);
-  mkdirSync(shots, { recursive: true });
-});
+const { client, shots } = useStandInClient("leaving");
 
 /** Signs in and connects the demo workspace's "projects" from its card. */
 async function signedInAndConnected() {

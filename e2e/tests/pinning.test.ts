@@ -1,28 +1,13 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { settled } from "../../Common/ui-kit/test-support/settled";
 import { signInWithDemoAccount } from "../support/demoAccount";
 import { connectFromCard, tabTo } from "../support/filespaceCard";
-import { buildForHostTests, repo } from "../support/hostWindow";
 import { checkStep } from "../support/pageChecks";
-import { useTestHost } from "../support/testHost";
+import { useStandInClient } from "../support/standInClient";
 
-const shots = join(repo, ".test-results", "pinning");
-
-const client = useTestHost({
-  name: "pinning",
-  env: () => ({
-    TESSARINE_E2E: "1",
-    QUARN_DEV_SERVICE_PORT: undefined,
-    WEB_SERVICE_ENDPOINT: undefined,
-  }),
-});
-
-beforeAll(() => {
-  expect(buildForHostTests()).toBe(0);
-  mkdirSync(shots, { recursive: true });
-});
+const { client, shots } = useStandInClient("pinning");
 
 const DASHBOARD = /#\/workspaces\/([^/]+)\/filespaces\/([^/]+)\/dashboard$/;
 const MiB = 1024 * 1024;
