@@ -1,7 +1,9 @@
 import { spawn } from "node:child_process";
+import { once } from "node:events";
 import { mkdirSync, readdirSync, readFileSync, realpathSync, symlinkSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import { join } from "node:path";
+import { createInterface } from "node:readline";
 import { gunzipSync } from "node:zlib";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -12,7 +14,7 @@ import {
   type Exit,
 } from "../test-support/daemonHarness";
 import { freeInstanceId } from "../test-support/ports";
-import { daemonPort } from "../wire";
+import { daemonBaseUrl, daemonPort } from "../wire";
 
 const harnesses: DaemonHarness[] = [];
 async function start(...args: Parameters<typeof DaemonHarness.start>) {
@@ -103,6 +105,31 @@ describe("daemon process", () => {
     const log = readFileSync(join(piped.dataFolder, `daemon_${piped.instanceId}.log`), "utf8");
     expect(log).toContain("The host's pipe closed; exiting");
     expect((await unpiped.request("GET", "app/status")).status).toBe(200);
+  });
+
+  it("writes its ready line on its output only once its port answers, and nothing else there", async () => {
+    const instanceId = await freeInstanceId();
+    const child = spawn(await builtLauncher(), ["daemon", "--instance", String(instanceId)], {
+      stdio: ["pipe", "pipe", "ignore"],
+      env: { ...process.env, HOME: temporaryFolder("quarn-home-") },
+    });
+    const exited = new Promise<Exit>((resolve) =>
+      child.once("exit", (code, signal) => resolve({ code, signal })),
+    );
+    try {
+      const lines = createInterface({ input: child.stdout! });
+      const [first] = (await once(lines, "line")) as [string];
+      expect(first).toBe(`ready ${daemonPort(instanceId)}`);
+      const status = await fetch(`${daemonBaseUrl(instanceId)}/app/status`);
+      expect(status.status).toBe(200);
+      const rest: string[] = [];
+      lines.on("line", (line) => rest.push(line));
+      child.stdin!.end();
+      expect(await exited).toEqual({ code: 0, signal: null });
+      expect(rest).toEqual([]);
+    } finally {
+      child.kill("SIGKILL");
+    }
   });
 
   it("exits with 78 when its port is taken", async () => {

@@ -7,6 +7,7 @@ import { daemonPort, REQUEST_SOURCE_HEADER } from "../wire";
 import { instanceLayout } from "./layout";
 import { watchHostPipe } from "./hostPipe";
 import { createFileLogger } from "./log";
+import { readyLine } from "./readyLine";
 import { checkRequestSource, parseRequestTarget, type RequestTarget } from "./requestGuard";
 import { findRoute } from "./routes";
 
@@ -127,9 +128,12 @@ export function runDaemon(options: DaemonOptions): void {
     logger.error({ err: error }, "Server failed");
     exitWith(1);
   });
-  server.listen(port, "127.0.0.1", () =>
-    logger.info({ port, instanceId: options.instanceId }, "Listening"),
-  );
+  // A host that has gone needs no ready line; a closed output must not end the daemon.
+  process.stdout.on("error", () => undefined);
+  server.listen(port, "127.0.0.1", () => {
+    logger.info({ port, instanceId: options.instanceId }, "Listening");
+    process.stdout.write(`${readyLine(port)}\n`);
+  });
   // A daemon left behind would hold the instance's port and mount from the next host.
   watchHostPipe(() => {
     logger.info("The host's pipe closed; exiting");
