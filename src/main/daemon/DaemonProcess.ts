@@ -1,3 +1,4 @@
+import { daemonPort, readyLine } from "@quarn/daemon";
 import { findDaemonBinary } from "./cli/daemonCli";
 import { ProcessBase, type ProcessOptions } from "./process/ProcessBase";
 
@@ -18,5 +19,9 @@ export class DaemonProcess extends ProcessBase<DaemonProcessOptions> {
     const args = ["daemon", "--instance", String(this.options.instanceId)];
     if (this.options.rootPath) args.push("--config-path", this.options.rootPath);
     return args;
+  }
+
+  protected override readyLine(): string {
+    return readyLine(daemonPort(this.options.instanceId));
   }
 }

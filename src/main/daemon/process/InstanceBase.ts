@@ -27,6 +27,8 @@ export interface TransitionOptions {
 
 const STATUS_PROBE_LIMIT_MS = 100;
 const STATUS_POLL_MS = 250;
+/** How often a starting process that has not written its ready line is asked for its status. */
+const START_PROBE_MS = 15;
 
 /** A service instance: at most one process at a time, its REST client and a guarded state machine. */
 export abstract class InstanceBase<R extends InstanceRest> extends Logging {
@@ -176,14 +178,15 @@ export abstract class InstanceBase<R extends InstanceRest> extends Logging {
     }
   }
 
+  /**
+   * Waits until the started process is ready: it wrote its ready line, or, for a program that
+   * writes none, it answers a status probe. Fails when it ends first or the start time runs out.
+   */
   async waitForStatus(): Promise<void> {
-    const kill = this.process?.killAfter(this.startTimeout);
+    const process = this.process;
+    const kill = process?.killAfter(this.startTimeout);
     try {
-      while (this.state === InstanceState.processStarting) {
-        await sleep(STATUS_POLL_MS);
-        if (this.state !== InstanceState.processStarting) break;
-        if (await this.isDaemonReportingStatus({ logError: true })) break;
-      }
+      if (process) await this.untilReady(process);
     } finally {
       kill?.cancel();
     }
@@ -191,6 +194,19 @@ export abstract class InstanceBase<R extends InstanceRest> extends Logging {
       const result = this.stopResult;
       if (result?.error !== undefined) throw new ProcessCouldNotStartError(result.error);
       throw new ProcessExitedDuringStartError(result?.code, result?.signal);
+    }
+  }
+
+  private async untilReady(process: ProcessBase): Promise<void> {
+    let settled = false;
+    const readyOrEnded = Promise.race([process.ready, process.stopped]).then(() => {
+      settled = true;
+    });
+    while (!settled && this.state === InstanceState.processStarting) {
+      const probe = this.isDaemonReportingStatus().then((answers) => {
+        if (answers) settled = true;
+      });
+      await Promise.race([readyOrEnded, Promise.all([probe, sleep(START_PROBE_MS)])]);
     }
   }
 

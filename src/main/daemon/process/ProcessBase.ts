@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
+import { createInterface } from "node:readline";
 import { Resolver } from "@quarn/base";
 import type { Logger } from "pino";
 import { Logging } from "../../logging/Logging";
@@ -34,6 +35,7 @@ export abstract class ProcessBase<O extends ProcessOptions = ProcessOptions> ext
   private processLogger: Logger;
   private readonly processStarted = new Resolver<void>();
   private readonly processStopped = new Resolver<ProcessStopResult>();
+  private readonly readyLineSeen = new Resolver<void>();
 
   constructor(options: O, logger: Logger) {
     super(logger);
@@ -56,8 +58,26 @@ export abstract class ProcessBase<O extends ProcessOptions = ProcessOptions> ext
   protected abstract findBinary(): string;
   protected abstract buildArgs(): string[];
 
+  /** The line the program writes on its output once it is ready; none: it writes no such line. */
+  protected readyLine(): string | undefined {
+    return undefined;
+  }
+
   get pid(): number | undefined {
     return this.child?.pid;
+  }
+
+  /**
+   * Resolves once this process itself has written its ready line; never for a program that
+   * writes none, nor after the process ended without it.
+   */
+  get ready(): Promise<void> {
+    return this.readyLineSeen.promise;
+  }
+
+  /** Resolves once the process has ended, however it ended. */
+  get stopped(): Promise<ProcessStopResult> {
+    return this.processStopped.promise;
   }
 
   isRunning(): boolean {
@@ -96,13 +116,28 @@ export abstract class ProcessBase<O extends ProcessOptions = ProcessOptions> ext
     this.processLogger.info(
       `Starting process with command '${[command, ...commandArgs].join(" ")}'`,
     );
-    // The daemon ends itself once this pipe closes, so it never outlives a killed host.
-    const child = spawn(command, commandArgs, { stdio: ["pipe", "ignore", "ignore"] });
+    const readyLine = this.readyLine();
+    // The daemon ends itself once the stdin pipe closes, so it never outlives a killed host.
+    const child = spawn(command, commandArgs, {
+      stdio: ["pipe", readyLine === undefined ? "ignore" : "pipe", "ignore"],
+    });
     child.stdin?.on("error", () => undefined);
     this.child = child;
+    if (readyLine !== undefined && child.stdout) this.watchForReadyLine(child.stdout, readyLine);
     child.on("spawn", this.onSpawn);
     child.on("exit", this.onExit);
     child.on("error", this.onError);
+  }
+
+  /** The output is read to its end, so that a program writing more never blocks on the pipe. */
+  private watchForReadyLine(output: NodeJS.ReadableStream, readyLine: string): void {
+    const lines = createInterface({ input: output });
+    lines.on("line", (line) => {
+      if (line !== readyLine || this.readyLineSeen.isCompleted) return;
+      this.processLogger.info("Daemon reported ready.");
+      this.readyLineSeen.resolve();
+    });
+    output.on("error", () => undefined);
   }
 
   private readonly onSpawn = (): void => {
