@@ -1,7 +1,7 @@
 import { createQueryClient, translationResources } from "@quarn/management-ui";
 import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import { I18nProvider, ToastServiceProvider } from "@quarn/ui-kit";
-import { render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ComponentType } from "react";
 import { MemoryRouter } from "react-router";
@@ -83,6 +83,32 @@ it("connects from its menu: Linking at once, then the host's status", async () =
   await openMenu(card);
   expect(screen.queryByTestId("menu-item-filespace-connect")).toBeNull();
   expect(screen.getByTestId("menu-item-filespace-disconnect")).toBeTruthy();
+});
+
+it("shows Linking in the click's own render, and keeps its status text while linking", async () => {
+  let linkStatus = "Unlinked";
+  let releaseLink = () => undefined as void;
+  const linkHeld = new Promise<void>((resolve) => (releaseLink = resolve));
+  bridge.answer("getStatus", () => status(linkStatus));
+  bridge.answer("linkToFilespace", () => linkHeld);
+  bridge.answer("mountFilespace", () => {
+    linkStatus = "Linked";
+  });
+  const card = await renderCard();
+  await expect.poll(() => card.getAttribute("data-test-state")).toBe("Unlinked");
+  await openMenu(card);
+  const linksBefore = bridge.calls.filter(({ method }) => method === "linkToFilespace").length;
+  // No awaiting after the click: what it shows must be there before any answer comes back.
+  fireEvent.click(screen.getByTestId("menu-item-filespace-connect"));
+  expect(card.getAttribute("data-test-state")).toBe("Linking");
+  const text = within(card).getByText("Connecting");
+  // By the link's request the connect has written "Linking" to the cache and rendered again.
+  await expect
+    .poll(() => bridge.calls.filter(({ method }) => method === "linkToFilespace").length)
+    .toBe(linksBefore + 1);
+  expect(within(card).getByText("Connecting")).toBe(text);
+  releaseLink();
+  await expect.poll(() => card.getAttribute("data-test-state")).toBe("Linked");
 });
 
 it.each([

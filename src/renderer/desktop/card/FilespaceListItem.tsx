@@ -2,7 +2,6 @@ import { FilespaceIcon, FilespaceListItemBase, filespaceRoutes } from "@quarn/ma
 import type { FilespaceDto } from "@quarn/service-sdk";
 import { Box, Button, translate } from "@quarn/ui-kit";
 import type { MouseEvent } from "react";
-import { useConnectFilespace } from "../connection/useConnectFilespace";
 import { useOpenFilespace } from "../connection/useOpenFilespace";
 import { FilespaceDetailsMenuItem } from "../details/FilespaceDetailsMenuItem";
 import { FilespaceDisplayState } from "../status/displayState";
@@ -38,7 +37,6 @@ export function FilespaceListItem({ filespace }: { filespace: FilespaceDto }) {
   const state = useFilespaceCardState(filespace);
   const { record, status, statusInputs, options, isConnected, eligibility } = state;
   const ids = { filespaceId: record.id, workspaceId: record.workspaceId };
-  const { mutation: connect } = useConnectFilespace();
   const { mutation: open } = useOpenFilespace({ filespaceId: record.id });
   const onDisconnect = useCardDisconnect(ids);
   const tooltipLines = useStatusTooltipLines(state);
@@ -47,7 +45,7 @@ export function FilespaceListItem({ filespace }: { filespace: FilespaceDto }) {
     isSuccessCurrentMemberData: state.isSuccessCurrentMemberData,
   });
   const action = options.connect ? (
-    <Button size="small" data-testid="filespace-connect" onClick={only(() => connect.mutate(ids))}>
+    <Button size="small" data-testid="filespace-connect" onClick={only(state.connect)}>
       {translate("Connect")}
     </Button>
   ) : options.openFilespace && !state.mountFailed ? (

@@ -1,5 +1,9 @@
 import { useCurrentMemberQuery, useFilespaceQuery } from "@quarn/management-ui";
 import type { FilespaceDto } from "@quarn/service-sdk";
+import { useState } from "react";
+import { FilespaceLinkStatus } from "../../../contract";
+import { useConnectFilespace } from "../connection/useConnectFilespace";
+import type { CachedFilespaceStatus } from "../status/filespaceStatusSchema";
 import { useFilespaceStatus } from "../status/useFilespaceStatus";
 import {
   filespaceUiOptions,
@@ -18,17 +22,34 @@ const WATCHED_SETTINGS = [...MOUNT_POINT_SETTING_KEYS, "DataCache.Location"];
 
 export type CardFilespace = FilespaceDto;
 
+const LINKING_STATUS: CachedFilespaceStatus = {
+  daemonStatus: { linkStatus: FilespaceLinkStatus.LINKING },
+};
+
 /**
  * What a card and a list item derive from the live queries. A status the host could not give
  * whole (the reply failed its check) counts as no status: nothing is offered on it.
+ *
+ * `connect` shows "Linking" in the click's own render: until the cached status changes (the
+ * connect writes "Linking" there once it has started) or the connect settles, the status seen at
+ * the click reads as "Linking".
  */
 export function useFilespaceCardState(filespace: CardFilespace) {
   const { id: filespaceId, workspaceId } = filespace;
   const { query: filespaceQuery } = useFilespaceQuery(workspaceId, filespaceId);
   const { query: memberQuery } = useCurrentMemberQuery(workspaceId);
   const { query: statusQuery } = useFilespaceStatus(workspaceId, filespaceId);
+  const { mutation: connectMutation } = useConnectFilespace();
+  const [clickedOn, setClickedOn] = useState<{ status: CachedFilespaceStatus | undefined }>();
+  const isLinkingAhead = clickedOn !== undefined && clickedOn.status === statusQuery.data;
+  // Adjusted while rendering: a rolled-back connect restores the very status seen at the click.
+  if (clickedOn !== undefined && !isLinkingAhead) setClickedOn(undefined);
   const record = filespaceQuery.data && !filespaceQuery.isError ? filespaceQuery.data : filespace;
-  const status = statusQuery.isError ? undefined : statusQuery.data;
+  const status = isLinkingAhead
+    ? LINKING_STATUS
+    : statusQuery.isError
+      ? undefined
+      : statusQuery.data;
   const { query: applyStatus } = useApplyStatus({ filespaceId, settings: WATCHED_SETTINGS });
   const settingErrors = applyStatusErrors(applyStatus.data);
   const { data: eligibility } = useUpgradeEligibility({ filespace: record, workspaceId });
@@ -76,5 +97,12 @@ export function useFilespaceCardState(filespace: CardFilespace) {
     statusInputs,
     options,
     isConnected: inputs.filespaceLinkStatus === "Linked",
+    connect: () => {
+      setClickedOn({ status: statusQuery.data });
+      connectMutation.mutate(
+        { filespaceId, workspaceId },
+        { onSettled: () => setClickedOn(undefined) },
+      );
+    },
   };
 }
