@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   base64ToBuffer,
   bufferToBase64,
@@ -92,9 +92,6 @@ beforeEach(() => {
   service.requests.length = 0;
   storage = createMemKvStorage();
 });
-afterEach(() => {
-  vi.useRealTimers();
-});
 afterAll(() => service.close());
 
 const sent = (path: string, method = "POST") =>
@@ -125,7 +122,7 @@ describe("workspace client logins", () => {
     expect(service.requests).toEqual([]);
   });
 
-  it("hands out the PEM of the member key, the raw common key and the token while fresh", async () => {
+  it("hands out the PEM of the member key, the raw common key and a refreshed token", async () => {
     const client = (await signedIn()).workspaceClient(workspaceId);
     const credentials = await client.getCredentials();
     expect(credentials.memberPrivateKeyPem).toMatch(
@@ -141,19 +138,10 @@ describe("workspace client logins", () => {
     );
     expect(pemToDer(credentials.memberPrivateKeyPem)).toEqual(pkcs8);
     expect(credentials.unencryptedWorkspaceCommonKey).toHaveLength(32);
-    expect(sent("workspace-login/refresh")).toBe(0);
+    expect(sent("workspace-login/refresh")).toBe(1);
     const paths = service.requests.map((r) => r.rawPath);
     expect(paths).toContain(`${scope}/members/me`);
     expect(paths.some((path) => path.includes(`${scope}/workspaces/`))).toBe(false);
-  });
-
-  it("renews a token about to expire before handing it out", async () => {
-    const client = (await signedIn()).workspaceClient(workspaceId);
-    await client.login();
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(Date.now() + (3600 - 30) * 1000);
-    await client.getCredentials();
-    expect(sent("workspace-login/refresh")).toBe(1);
   });
 
   it("opens the admin keys and common key through the admin member", async () => {
@@ -212,13 +200,11 @@ describe("workspace client logins", () => {
     const logger = { trace: record, debug: record, info: record, warn: record, error: record };
     const sdk = new QuarnSdkClient(rootFetcher(service), logger, desktop, storage);
     await sdk.authenticationClient().login({ email: "user@example.com", password });
-    const client = sdk.workspaceClient(workspaceId);
-    await client.login();
-    // A token about to expire needs the renewal that fails here.
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(Date.now() + (3600 - 30) * 1000);
     refreshFails = true;
-    const failure = await client.getCredentials().catch((error: unknown) => error as Error);
+    const failure = await sdk
+      .workspaceClient(workspaceId)
+      .getCredentials()
+      .catch((error: unknown) => error as Error);
     expect(failure).toBeInstanceOf(Error);
     for (const text of [String(failure), JSON.stringify(failure), ...lines]) {
       expect(text).not.toContain("PRIVATE KEY");

@@ -168,10 +168,7 @@ export class WorkspaceClient {
     await this.logout();
   }
 
-  /**
-   * The three values start together, once the member's keys have been verified. The daemon keeps
-   * the token, so one about to expire is renewed first; a fresh one is handed out as it is.
-   */
+  /** The three values start together, once the member's keys have been verified. */
   async getCredentials(): Promise<WorkspaceCredentials> {
     await this.login();
     const memberCrypto = await this.memberCrypto.get();
@@ -180,7 +177,7 @@ export class WorkspaceClient {
       await Promise.all([
         exportPrivateKeyPem(memberKeys.encryptPair.privateKey),
         memberCrypto.getWorkspaceCommonKeyArray(),
-        this.sessionManager.getFreshWorkspaceToken(this.workspaceId, this.entityId, "unlessFresh"),
+        this.sessionManager.getFreshWorkspaceToken(this.workspaceId, this.entityId, true),
       ]);
     return { memberPrivateKeyPem, unencryptedWorkspaceCommonKey, workspaceAccessToken };
   }

@@ -21,7 +21,7 @@ import type { AccountDetails } from "./accountDetails";
 import { FilespaceTokenManagers } from "./FilespaceTokenManagers";
 import { ServiceAccountTokenManager } from "./ServiceAccountTokenManager";
 import { SessionContext } from "./SessionContext";
-import { TokenManager, type TokenRenewal, type TokenSource } from "./TokenManager";
+import { TokenManager, type TokenSource } from "./TokenManager";
 import { TokenPair } from "./TokenPair";
 
 export interface SessionManagerOptions {
@@ -251,7 +251,7 @@ export class SessionManager {
   async getFreshWorkspaceToken(
     workspaceId: string,
     entityId: string,
-    force: TokenRenewal,
+    force: boolean,
   ): Promise<string> {
     const manager = this.workspaceTokenManagers.get(entityId);
     if (!manager) throw createNotLoggedInError({ workspaceId, entityId });

@@ -91,22 +91,6 @@ describe("token margins", () => {
     },
   );
 
-  it.each([
-    { elapsedS: 0, handedOut: "access-0", renewals: 0 },
-    { elapsedS: 3600 - 61, handedOut: "access-0", renewals: 0 },
-    { elapsedS: 3600 - 59, handedOut: "access-1", renewals: 1 },
-    { elapsedS: 7200, handedOut: "access-1", renewals: 1 },
-  ])(
-    "a token to be kept, $elapsedS s into a one-hour token, is $handedOut",
-    async ({ elapsedS, handedOut, renewals: expected }) => {
-      vi.useFakeTimers({ toFake: ["Date"] });
-      const keeper = await manager(tokens(3600));
-      vi.setSystemTime(Date.now() + elapsedS * 1000);
-      expect(await keeper.getFreshToken("unlessFresh")).toBe(handedOut);
-      expect(refreshes()).toHaveLength(expected);
-    },
-  );
-
   it("counts a token of 15 s as expired at once; overlapping callers share one renewal", async () => {
     const keeper = await manager(tokens(15));
     const handed = await Promise.all(Array.from({ length: 10 }, () => keeper.getFreshToken(false)));

@@ -17,16 +17,9 @@ export const REFRESH_BACKOFF_BASE_MS = 10;
 export const STORE_CHECKS = 10;
 export const STORE_CHECK_INTERVAL_MS = 10;
 
-/**
- * How a caller wants its token: `true` renewed first; `false` the current one (renewed first only
- * once expired, in the background once about to expire); "unlessFresh" renewed first once about
- * to expire, for a token handed on and kept, as a daemon keeps its link's.
- */
-export type TokenRenewal = boolean | "unlessFresh";
-
 /** What a scope's session asks of its token keeper. */
 export interface TokenSource {
-  getFreshToken(force: TokenRenewal): Promise<string>;
+  getFreshToken(force: boolean): Promise<string>;
   invalidateToken(): Promise<void>;
 }
 
@@ -68,11 +61,10 @@ export class TokenManager implements TokenSource {
     return manager;
   }
 
-  async getFreshToken(force: TokenRenewal): Promise<string> {
+  async getFreshToken(force: boolean): Promise<string> {
     const pair = await this.readCurrentPair();
     if (this.isTokenInvalidated || !pair) return this.freshTokenResolver.promise;
-    const renewFirst = force === "unlessFresh" ? pair.isAboutToExpire : force;
-    if (renewFirst || pair.hasExpired) {
+    if (force || pair.hasExpired) {
       this.triggerRefresh();
       return this.freshTokenResolver.promise;
     }
