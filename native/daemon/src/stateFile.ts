@@ -1,53 +1,7 @@
-import {
-  closeSync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
-import { basename, dirname, join } from "node:path";
+import { readFileSync, renameSync } from "node:fs";
 
-let written = 0;
-
-/**
- * Replaces `file` in one step: the text goes to a temporary file beside it, reaches the disk and
- * is renamed over the old one, so a crash leaves either the old file or the new one, never a cut
- * one.
- */
-export function writeStateFile(file: string, text: string): void {
-  const folder = dirname(file);
-  mkdirSync(folder, { recursive: true });
-  written += 1;
-  const temporary = join(folder, `.${basename(file)}.${process.pid}.${written}.tmp`);
-  const fd = openSync(temporary, "w", 0o600);
-  try {
-    writeFileSync(fd, text);
-    fsyncSync(fd);
-  } catch (error) {
-    closeSync(fd);
-    rmSync(temporary, { force: true });
-    throw error;
-  }
-  closeSync(fd);
-  renameSync(temporary, file);
-  syncFolder(folder);
-}
-
-/** The rename itself reaches the disk only with its folder; not every platform can sync one. */
-function syncFolder(folder: string): void {
-  let fd: number | undefined;
-  try {
-    fd = openSync(folder, "r");
-    fsyncSync(fd);
-  } catch {
-    // Windows opens no folders
-  } finally {
-    if (fd !== undefined) closeSync(fd);
-  }
-}
+/** State files are replaced in one step, as the host replaces its own. */
+export { writeFileAtomically as writeStateFile } from "@quarn/base/node";
 
 export interface DamagedStateFile {
   file: string;

@@ -1,42 +1,9 @@
-import { randomBytes } from "node:crypto";
 import {
-  closeSync,
-  existsSync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from "node:fs";
-import { basename, dirname, join } from "node:path";
+  sweepTemporaryFiles as sweepTemporaryFilesOlderThan,
+  writeFileAtomically,
+} from "@quarn/base/node";
+import { existsSync, readFileSync } from "node:fs";
 import { z } from "zod";
-
-/**
- * Replaces a state file in one step: the text goes to a new file in the same folder, is flushed
- * to the disk and renamed over the old one, so a crash leaves either the old or the new file
- * whole, never an empty or cut one.
- */
-export function replaceFileAtomically(filePath: string, text: string, mode = 0o666): void {
-  const folder = dirname(filePath);
-  const temporary = join(folder, `.${basename(filePath)}.${randomBytes(6).toString("hex")}.tmp`);
-  try {
-    const fd = openSync(temporary, "wx", mode);
-    try {
-      writeFileSync(fd, text, "utf8");
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
-    renameSync(temporary, filePath);
-  } catch (error) {
-    rmSync(temporary, { force: true });
-    throw error;
-  }
-}
 
 /** A save takes milliseconds: a temporary file this old belongs to a save that was cut short. */
 const ABANDONED_AFTER_MS = 60_000;
@@ -46,29 +13,12 @@ const ABANDONED_AFTER_MS = 60_000;
  * ones are left alone: another process on the same profile may be saving right now.
  */
 export function sweepTemporaryFiles(filePath: string, now = Date.now()): void {
-  const folder = dirname(filePath);
-  const prefix = `.${basename(filePath)}.`;
-  let names: string[];
-  try {
-    names = readdirSync(folder);
-  } catch {
-    return;
-  }
-  for (const name of names) {
-    if (!name.startsWith(prefix) || !name.endsWith(".tmp")) continue;
-    const path = join(folder, name);
-    try {
-      if (now - statSync(path).mtimeMs > ABANDONED_AFTER_MS) rmSync(path, { force: true });
-    } catch {
-      // Gone already, or not ours to remove: it stays.
-    }
-  }
+  sweepTemporaryFilesOlderThan(filePath, { olderThanMs: ABANDONED_AFTER_MS, now });
 }
 
 /** Settings files are JSON with 4-space indentation, in UTF-8. */
 export function writeJsonFile(filePath: string, value: unknown): void {
-  mkdirSync(dirname(filePath), { recursive: true });
-  replaceFileAtomically(filePath, JSON.stringify(value, null, 4));
+  writeFileAtomically(filePath, JSON.stringify(value, null, 4));
 }
 
 export function readTextFile(filePath: string): string {

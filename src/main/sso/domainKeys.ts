@@ -1,8 +1,8 @@
+import { writeFileAtomically } from "@quarn/base/node";
 import { chmod, mkdir, readFile } from "node:fs/promises";
 import { homedir } from "node:os";
 import { join } from "node:path";
 import { z } from "zod";
-import { replaceFileAtomically } from "../config/jsonFile";
 
 export const KEYS_FOLDER_NAME = ".quarn-keys";
 
@@ -55,7 +55,7 @@ export async function saveDomainKey(
   const target = domainKeyFile(folder, domainName);
   const created = await mkdir(folder, { recursive: true, mode: 0o700 });
   if (created !== undefined) await chmod(folder, 0o700);
-  replaceFileAtomically(target, secret, 0o600);
+  writeFileAtomically(target, secret);
 }
 
 const hostname = z.hostname();

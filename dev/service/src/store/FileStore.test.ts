@@ -106,7 +106,7 @@ describe("FileStore", () => {
       '{"c":"users","i":"a","v":2}\n{"c":"users","i":"b"}\n',
     );
     writeFileSync(`${file}.journal`, '{"c":"users","i":"c","v":3}\n{"c":"users","i":"a","v');
-    writeFileSync(`${file}.tmp`, "{");
+    writeFileSync(join(folder, ".state.json.0a1b2c.tmp"), "{");
     writeFileSync(join(folder, "token-secret"), "kept");
     const store = new FileStore(file);
     expect(store.list("users")).toEqual([2, 3]);

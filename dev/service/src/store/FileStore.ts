@@ -1,17 +1,12 @@
 import {
-  closeSync,
-  existsSync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
-import { open, rename, rm, type FileHandle } from "node:fs/promises";
-import { basename, dirname, join } from "node:path";
+  sweepTemporaryFiles,
+  syncFolder,
+  writeFileAtomically,
+  writeFileAtomicallyAsync,
+} from "@quarn/base/node";
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from "node:fs";
+import { open, rm, type FileHandle } from "node:fs/promises";
+import { dirname } from "node:path";
 import { MemoryStore } from "./Store";
 
 type State = Record<string, Record<string, unknown>>;
@@ -169,7 +164,7 @@ export class FileStore extends MemoryStore {
     this.stateBytes = Buffer.byteLength(text);
     this.compacting = (async () => {
       await previous?.close();
-      await writeAtomically(this.file, text);
+      await writeFileAtomicallyAsync(this.file, text);
       await rm(previousJournalOf(this.file), { force: true });
     })()
       .catch(() => {
@@ -191,9 +186,8 @@ const previousJournalOf = (file: string) => `${file}.journal.previous`;
 function recover(file: string): { state: State; stateBytes: number } {
   const folder = dirname(file);
   mkdirSync(folder, { recursive: true });
-  for (const name of readdirSync(folder)) {
-    if (name.startsWith(basename(file)) && name.endsWith(".tmp")) rmSync(join(folder, name));
-  }
+  // One stand-in owns its data folder: every temporary file found at start is a dead write's.
+  sweepTemporaryFiles(file);
   const state = existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as State) : {};
   const journals = [previousJournalOf(file), journalOf(file)].filter((path) => existsSync(path));
   for (const journal of journals) replay(state, readFileSync(journal, "utf8"), journal);
@@ -201,8 +195,7 @@ function recover(file: string): { state: State; stateBytes: number } {
     return { state, stateBytes: existsSync(file) ? readFileSync(file).length : 0 };
   }
   const text = JSON.stringify(state);
-  writeAtomicallySync(file, text);
-  syncFolder(folder);
+  writeFileAtomically(file, text);
   for (const journal of journals) rmSync(journal);
   syncFolder(folder);
   return { state, stateBytes: Buffer.byteLength(text) };
@@ -233,39 +226,4 @@ async function openJournal(path: string): Promise<FileHandle> {
   // A new file's name must be on disk as well as its contents.
   if (created) syncFolder(dirname(path));
   return handle;
-}
-
-function syncFolder(folder: string): void {
-  const fd = openSync(folder, "r");
-  try {
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
-  }
-}
-
-/** Written beside, synced and renamed, so a crash leaves the old file or the new one, whole. */
-async function writeAtomically(file: string, text: string): Promise<void> {
-  const temporary = `${file}.tmp`;
-  const handle = await open(temporary, "w", 0o600);
-  try {
-    await handle.writeFile(text, "utf8");
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
-  await rename(temporary, file);
-  syncFolder(dirname(file));
-}
-
-function writeAtomicallySync(file: string, text: string): void {
-  const temporary = `${file}.tmp`;
-  const fd = openSync(temporary, "w", 0o600);
-  try {
-    writeFileSync(fd, text);
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
-  }
-  renameSync(temporary, file);
 }

@@ -1,0 +1,140 @@
+import type * as NodeFs from "node:fs";
+import { rename } from "node:fs/promises";
+import type * as NodeFsPromises from "node:fs/promises";
+import {
+  closeSync,
+  fsyncSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  readSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { sweepTemporaryFiles, writeFileAtomically, writeFileAtomicallyAsync } from "./atomicFile";
+
+// Pass-through spies: the order of opens, syncs and renames shows what reaches the disk when.
+vi.mock("node:fs", async (importOriginal) => {
+  const fs = await importOriginal<typeof NodeFs>();
+  const spied = {
+    ...fs,
+    openSync: vi.fn(fs.openSync),
+    fsyncSync: vi.fn(fs.fsyncSync),
+    renameSync: vi.fn(fs.renameSync),
+  };
+  return { ...spied, default: spied };
+});
+vi.mock("node:fs/promises", async (importOriginal) => {
+  const fs = await importOriginal<typeof NodeFsPromises>();
+  const spied = { ...fs, rename: vi.fn(fs.rename) };
+  return { ...spied, default: spied };
+});
+
+const folders: string[] = [];
+function folder(): string {
+  const created = mkdtempSync(join(tmpdir(), "atomic-file-"));
+  folders.push(created);
+  return created;
+}
+
+afterEach(() => {
+  vi.clearAllMocks();
+  for (const created of folders.splice(0)) rmSync(created, { recursive: true, force: true });
+});
+
+const writers = [
+  ["writeFileAtomically", writeFileAtomically],
+  ["writeFileAtomicallyAsync", writeFileAtomicallyAsync],
+] as const;
+
+describe.each(writers)("%s", (_name, write) => {
+  it("replaces the file in one step, never rewriting the old one in place", async () => {
+    const file = join(folder(), "pins.json");
+    const old = JSON.stringify(["/a", "/b", "/c"]);
+    writeFileSync(file, old);
+    // A reader that opened the old file keeps reading it whole, as a crash would leave it.
+    const reader = openSync(file, "r");
+    try {
+      await write(file, JSON.stringify(["/new"]));
+      const buffer = Buffer.alloc(100);
+      const read = readSync(reader, buffer, 0, buffer.length, 0);
+      expect(buffer.subarray(0, read).toString()).toBe(old);
+    } finally {
+      closeSync(reader);
+    }
+    expect(readFileSync(file, "utf8")).toBe('["/new"]');
+    expect(readdirSync(join(file, ".."))).toEqual(["pins.json"]);
+  });
+
+  it("leaves a file only its owner can read, in folders it creates", async () => {
+    const file = join(folder(), "a", "b", "key");
+    await write(file, new Uint8Array([1, 2, 3]));
+    expect([...readFileSync(file)]).toEqual([1, 2, 3]);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+  });
+
+  it("syncs the folder after the rename, so the new name reaches the disk", async () => {
+    const parent = folder();
+    const file = join(parent, "settings.json");
+    await write(file, "{}");
+    const [renamed] = [
+      ...vi.mocked(renameSync).mock.invocationCallOrder,
+      ...vi.mocked(rename).mock.invocationCallOrder,
+    ];
+    const opens = vi.mocked(openSync).mock;
+    const folderOpen = opens.calls.findLastIndex(
+      ([path, flags]) => path === parent && flags === "r",
+    );
+    const syncs = vi.mocked(fsyncSync).mock;
+    // Descriptors are reused: the folder's is the one synced last.
+    expect(syncs.calls.at(-1)).toEqual([opens.results[folderOpen]?.value]);
+    expect(opens.invocationCallOrder[folderOpen]).toBeGreaterThan(renamed ?? Infinity);
+  });
+
+  it("keeps the old file and no temporary one when the rename fails", async () => {
+    const parent = folder();
+    // A folder with something in it cannot be renamed over.
+    const file = join(parent, "state.json");
+    mkdirSync(file);
+    writeFileSync(join(file, "inside"), "old");
+    await expect(async () => write(file, "new")).rejects.toThrow();
+    expect(readdirSync(parent)).toEqual(["state.json"]);
+    expect(readFileSync(join(file, "inside"), "utf8")).toBe("old");
+  });
+});
+
+describe("sweepTemporaryFiles", () => {
+  const now = Date.now();
+  const hourAgo = now / 1000 - 3600;
+
+  it.each([
+    {
+      olderThanMs: 60_000,
+      left: [".state.json.fresh0.tmp", ".other.json.0a1b2c.tmp", "state.json"],
+    },
+    { olderThanMs: undefined, left: [".other.json.0a1b2c.tmp", "state.json"] },
+  ])("with olderThanMs $olderThanMs removes only the file's own leftovers", (case_) => {
+    const parent = folder();
+    const file = join(parent, "state.json");
+    writeFileSync(file, "{}");
+    for (const name of [".state.json.0a1b2c.tmp", ".other.json.0a1b2c.tmp"]) {
+      writeFileSync(join(parent, name), "{");
+      utimesSync(join(parent, name), hourAgo, hourAgo);
+    }
+    writeFileSync(join(parent, ".state.json.fresh0.tmp"), "{");
+    sweepTemporaryFiles(file, { olderThanMs: case_.olderThanMs, now });
+    expect(readdirSync(parent).sort()).toEqual(case_.left.sort());
+  });
+
+  it("does nothing where the folder is missing", () => {
+    expect(() => sweepTemporaryFiles(join(folder(), "gone", "state.json"))).not.toThrow();
+  });
+});

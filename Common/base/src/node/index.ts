@@ -1,0 +1,6 @@
+export {
+  syncFolder,
+  sweepTemporaryFiles,
+  writeFileAtomically,
+  writeFileAtomicallyAsync,
+} from "./atomicFile";
