@@ -83,6 +83,16 @@ const hostImports = {
   ],
 };
 
+// End-to-end tests build on the packages' test support, never the other way round.
+const e2eImports = {
+  patterns: [
+    {
+      regex: "^@quarn/e2e(/|$)|(^|/)e2e/",
+      message: "Test support is shared with the end-to-end tests; it does not import them.",
+    },
+  ],
+};
+
 /** One `no-restricted-imports` setting of several restrictions: a later block replaces, not adds. */
 function restrictImports(...restrictions) {
   return [
@@ -174,6 +184,10 @@ export default tseslint.config(
         { name: "Buffer", message: "Runtime-neutral packages use Uint8Array, not Buffer." },
       ],
     },
+  },
+  {
+    files: ["Common/*/test-support/**", "src/**/test-support/**", "native/*/src/test-support/**"],
+    rules: { "no-restricted-imports": restrictImports(deepImports, e2eImports) },
   },
   {
     files: mending,

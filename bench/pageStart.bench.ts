@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "esbuild";
-import { launchTestBrowser } from "@quarn/e2e/chromium";
+import { launchTestBrowser } from "@quarn/base/test-support";
 import {
   firstScreenFiles,
   gzipKb,

@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { startXvfb } from "@quarn/e2e/xvfb";
-import { findChromiumExecutable, sandboxLaunchOptions } from "../src/main/shell/chromiumExecutable";
+import { findChromiumExecutable, sandboxLaunchOptions } from "@quarn/base/node";
 import { startPageServer } from "../src/main/shell/pageServer";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs, formatPair } from "./lib/pairs";

@@ -9,7 +9,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join } from "node:path";
 import type { Page } from "playwright-core";
-import { launchTestBrowser } from "@quarn/e2e/chromium";
+import { launchTestBrowser } from "@quarn/base/test-support";
 import { build } from "vite";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";

@@ -2,7 +2,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
-import { launchTestBrowser } from "../support/chromium";
+import { launchTestBrowser } from "@quarn/base/test-support";
 
 let browser: Browser;
 

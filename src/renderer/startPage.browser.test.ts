@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import { launchTestBrowser } from "../../e2e/support/chromium";
+import { launchTestBrowser } from "@quarn/base/test-support";
 import { checkStep } from "../../e2e/support/pageChecks";
 import { startPageServer, type PageServer } from "../main/shell/pageServer";
 

@@ -1,6 +1,6 @@
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { launchTestBrowser } from "@quarn/e2e/chromium";
+import { launchTestBrowser } from "@quarn/base/test-support";
 import type { Browser, Page, ViewportSize } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { FIRST_LOAD_MS, startTestPage, type TestPage } from "./testPage";

@@ -25,7 +25,7 @@ import {
   hasDisplay,
   QUIET_CHROMIUM_ARGS,
   sandboxLaunchOptions,
-} from "./chromiumExecutable";
+} from "@quarn/base/node";
 import { defaultAppDataDir } from "./defaultFolders";
 import { Listeners } from "./Listeners";
 import { LocalSocketLock, lockSocketPath } from "./localSocketLock";

@@ -4,3 +4,9 @@ export {
   writeFileAtomically,
   writeFileAtomicallyAsync,
 } from "./atomicFile";
+export {
+  findChromiumExecutable,
+  hasDisplay,
+  QUIET_CHROMIUM_ARGS,
+  sandboxLaunchOptions,
+} from "./chromiumExecutable";

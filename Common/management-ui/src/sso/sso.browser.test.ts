@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { bufferToBase64, exportRawKey } from "@quarn/crypto";
 import { addIdentityProviderAccount, linkSsoDomain } from "@quarn/dev-service";
-import { launchTestBrowser } from "@quarn/e2e/chromium";
+import { launchTestBrowser } from "@quarn/base/test-support";
 import { buildWorkspaceInvitation } from "@quarn/service-sdk";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { MemoryStore, seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
-import { launchTestBrowser } from "@quarn/e2e/chromium";
+import { launchTestBrowser } from "@quarn/base/test-support";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { DEMO, signedInSdk } from "../../../../Common/management-ui/test-support/standIn";

@@ -1,8 +1,5 @@
 import { chromium, type Browser, type LaunchOptions } from "playwright-core";
-import {
-  findChromiumExecutable,
-  QUIET_CHROMIUM_ARGS,
-} from "../../src/main/shell/chromiumExecutable";
+import { findChromiumExecutable, QUIET_CHROMIUM_ARGS } from "../src/node/chromiumExecutable";
 
 /** Launches a headless system Chromium, found as the host finds the one of its window. */
 export function launchTestBrowser(options: LaunchOptions = {}): Promise<Browser> {

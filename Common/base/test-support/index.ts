@@ -1,0 +1,1 @@
+export { launchTestBrowser } from "./testBrowser";
