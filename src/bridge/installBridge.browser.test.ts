@@ -6,7 +6,7 @@ import { build } from "esbuild";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { memoryLogger } from "../main/logging/test-support/memoryLogger";
-import { PAGE_GLOBALS, type PageGlobals } from "../contract";
+import { DESKTOP_CHANNELS, MIGRATOR_CHANNELS, PAGE_GLOBALS, type PageGlobals } from "../contract";
 import { IpcHost } from "../main/ipc/IpcHost";
 import { ChromiumShell } from "../main/shell";
 import { BRIDGE_BINDING, isMainDocument } from "../main/shell/ChromiumBridge";
@@ -171,9 +171,10 @@ test("bridge method names reach their channels with the arguments unchanged", as
   ]);
   expect(callsOf("collectDiagnosticReport")).toHaveLength(1);
   expect(methods.report).toEqual(["cancel", "collect"]);
-  expect(methods.migrator).toBe(12);
-  // 43 channels: 40 plain methods, the report's two, the readiness signal; plus 3 own methods.
-  expect(methods.desktop).toHaveLength(44);
+  expect(methods.migrator).toBe(MIGRATOR_CHANNELS.length);
+  // A method per channel, but the report's two make one and the readiness signal none; plus
+  // three of the proxy's own.
+  expect(methods.desktop).toHaveLength(DESKTOP_CHANNELS.length + 1);
   expect(methods.desktop).toEqual(
     expect.arrayContaining(["getCacheInfo", "setGlobal", "getLocal", "onNotificationMessage"]),
   );

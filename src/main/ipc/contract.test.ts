@@ -32,11 +32,10 @@ function echoChannels(): CapturingRegistrar {
   return registrar;
 }
 
-test("the desktop service registers the log message, the 43 channels in order, then the window messages", () => {
+test("the desktop service registers the log message, every channel once in order, then the window messages", () => {
   const registrar = new CapturingRegistrar();
   new DesktopIpcService({} as MainService, {} as AppService).initialize(registrar);
-  expect(DESKTOP_CHANNELS).toHaveLength(43);
-  expect(new Set(DESKTOP_CHANNELS).size).toBe(43);
+  expect(new Set(DESKTOP_CHANNELS).size).toBe(DESKTOP_CHANNELS.length);
   expect(registrar.order).toEqual([
     "on:sendToMain",
     ...DESKTOP_CHANNELS.map((channel) => `handle:${channel}`),
@@ -45,11 +44,10 @@ test("the desktop service registers the log message, the 43 channels in order, t
   ]);
 });
 
-test("the migrator service registers its twelve channels in order", () => {
+test("the migrator service registers its channels in order", () => {
   const registrar = new CapturingRegistrar();
   new FsMigratorIpcService({} as FsMigratorService).initialize(registrar);
   expect(registrar.order).toEqual(MIGRATOR_CHANNELS.map((channel) => `handle:${channel}`));
-  expect(MIGRATOR_CHANNELS).toHaveLength(12);
 });
 
 describe("arguments from the page", () => {
@@ -78,6 +76,15 @@ describe("arguments from the page", () => {
   test.each<[DesktopChannel, unknown[], RegExp]>([
     ["getStatus", [], /^Invalid arguments for getStatus: Too small/],
     ["getStatus", [42], /at 0/],
+    // An empty filespace id names no filespace; each kind of call that takes one refuses it.
+    ["getStatus", [""], /at 0/],
+    ["unpin", ["", "/a"], /at 0/],
+    ["linkToFilespace", [{ ...LINK, filespaceId: "" }], /at 0\.filespaceId/],
+    [
+      "resolveDirectLink",
+      [{ filespaceId: "", entryId: "e", parentEntryId: "p", fileName: "a.txt" }],
+      /at 0\.filespaceId/,
+    ],
     ["getStatus", ["fs-1", { mode: 5 }], /at 1\.mode/],
     ["getStatus", ["fs-1", "snapshots"], /at 1/],
     ["linkToFilespace", [{ ...LINK, hubEndpoints: "wss://hub.test" }], /at 0\.hubEndpoints/],

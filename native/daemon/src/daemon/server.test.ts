@@ -216,7 +216,7 @@ describe("who may ask", () => {
     ["a trailing dot-dot", "GET", "/files/.%2e", () => ({}), 400],
     ["a backslash dot-dot", "GET", "/files\\..\\app", () => ({}), 400],
     ["dots inside a name", "GET", "/app/status..", () => ({}), 404],
-  ])("answers a request with %s (%s %s) with %i", async (_name, method, path, headers, status) => {
+  ])("answers a request with %s (%s %s) with $4", async (_name, method, path, headers, status) => {
     const reply = await daemon.raw(method, path, headers(own()));
     expect(reply.status).toBe(status);
   });

@@ -302,7 +302,7 @@ describe("time limits", () => {
     ["mount", (r) => r.mountFs({}), 120_000],
     ["preloader progress", (r) => r.getPreloaderInfo(), 30_000],
     ["exit", (r) => r.requestExit(), 30_000],
-  ])("a %s request to a frozen daemon fails after %d ms", async (_name, call, limit) => {
+  ])("a %s request to a frozen daemon fails after $2 ms", async (_name, call, limit) => {
     vi.useFakeTimers();
     const frozen: Transport = () => new Promise(() => undefined);
     const rest = new DaemonRest(2000, frozen, memoryLogger().logger, platform("linux"));
