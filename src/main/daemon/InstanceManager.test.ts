@@ -15,8 +15,8 @@ import { ConfigFileStore, ConfigManager } from "../config";
 import { InstanceState } from "./process/InstanceState";
 import type { DaemonRequestLimits } from "./rest/DaemonRest";
 import { DaemonInstance } from "./DaemonInstance";
-import { InstanceManager } from "./InstanceManager";
-import { SnapshotInstanceManager } from "./SnapshotInstanceManager";
+import { InstanceManager, MAX_SAME_ID_PORT_CLASHES } from "./InstanceManager";
+import { SNAPSHOT_INSTANCE_OFFSET, SnapshotInstanceManager } from "./SnapshotInstanceManager";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
 import {
   ensureDaemonBuilt,
@@ -294,6 +294,23 @@ describe("against the daemon program", () => {
     }
     expect(commandLines(log)[0]).toMatch(
       new RegExp(`Quarn daemon --instance 3005 --config-path ${rootPath}$`),
+    );
+    expect(readJson(settingsPath)).toMatchObject({ instances: reservations });
+  });
+
+  test("a snapshot daemon's port clash is tried again on its id, and only so often", async () => {
+    // The live reservation sits 1000 below, so the snapshot id falls in this file's range.
+    const live = BASE_ID + 90 - SNAPSHOT_INSTANCE_OFFSET;
+    const blocker = await occupyPort(daemonPort(BASE_ID + 90), 500);
+    cleanups.push(release(blocker));
+    const reservations = [{ instanceId: live, filespaceId: "fs-snap-clash", status: "committed" }];
+    const { manager, settingsPath, log } = setup({ base: live, reservations, snapshot: true });
+    const snapshotParams = { mode: SnapshotMode.ALL_SNAPSHOTS };
+    await expect(
+      manager.linkToFilespace(params("fs-snap-clash", { snapshotParams })),
+    ).rejects.toThrow("Process exited during start with code 78 and signal null");
+    expect(commandLines(log).map((line) => line.split(" --instance ")[1]?.split(" ")[0])).toEqual(
+      Array.from({ length: MAX_SAME_ID_PORT_CLASHES }, () => String(BASE_ID + 90)),
     );
     expect(readJson(settingsPath)).toMatchObject({ instances: reservations });
   });

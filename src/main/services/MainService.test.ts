@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, test, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import {
   ClientConfigManager,
   ClientConfigStore,
@@ -13,6 +13,7 @@ import { buildMainServiceParts } from "../bringUp/mainServiceParts";
 import { nodeHostPlatform } from "../daemon/cli/HostPlatform";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
 import type { Dialogs, DesktopOpener, OpenDialogResult } from "../shell";
+import type { ConnectedFilespaceFilter, MountStatus } from "../../contract";
 import { MainService } from "./MainService";
 
 let dir: string;
@@ -131,6 +132,35 @@ test("nothing connected lists nothing in any mode", () => {
     [],
   );
   expect(main.runningInstanceCount()).toBe(0);
+});
+
+describe("connected filespaces", () => {
+  /** Live fs-a and fs-both, snapshots fs-b and fs-both; only fs-both is mounted in each. */
+  function connected() {
+    const { main } = service();
+    const answer = (linked: string[]) => (status?: MountStatus) =>
+      status === "mounted" ? ["fs-both"] : linked;
+    vi.spyOn(main.instances.live, "connectedInstances").mockImplementation(
+      answer(["fs-a", "fs-both"]),
+    );
+    vi.spyOn(main.instances.snapshots, "connectedInstances").mockImplementation(
+      answer(["fs-b", "fs-both"]),
+    );
+    return main;
+  }
+  const live = (fsId: string) => ({ fsId, mode: "LIVE" });
+  const snapshots = (fsId: string) => ({ fsId, mode: "ALL_SNAPSHOTS" });
+
+  test.each<[ConnectedFilespaceFilter | undefined, object[]]>([
+    [undefined, [live("fs-a"), live("fs-both"), snapshots("fs-b"), snapshots("fs-both")]],
+    [{ fsMode: "LIVE" }, [live("fs-a"), live("fs-both")]],
+    [{ fsMode: "ALL_SNAPSHOTS" }, [snapshots("fs-b"), snapshots("fs-both")]],
+    [{ mountStatus: "mounted" }, [live("fs-both"), snapshots("fs-both")]],
+    [{ fsMode: "LIVE", mountStatus: "mounted" }, [live("fs-both")]],
+    [{ fsMode: "ALL_SNAPSHOTS", mountStatus: "mounted" }, [snapshots("fs-both")]],
+  ])("the filter %j lists %j", (filter, expected) => {
+    expect(connected().listConnectedFilespaces(filter)).toEqual(expected);
+  });
 });
 
 test.each<[string, OpenDialogResult | Error, object | undefined, object, object]>([
