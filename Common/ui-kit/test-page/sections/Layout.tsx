@@ -15,7 +15,8 @@ export default function LayoutSection() {
       <Box orientation="vertical" align="center" data-testid="layout-centred-column">
         <span data-testid="layout-centred-child">child</span>
       </Box>
-      <div style={{ width: 400 }}>
+      {/* The long cell runs past its column by design; it is cut here, not across the page. */}
+      <div style={{ width: 400, overflow: "hidden" }}>
         <Grid columns={2.7} gap="m" as="ul" data-testid="layout-grid">
           <li data-testid="layout-grid-cell-1">{"x".repeat(200)}</li>
           <li>b</li>
