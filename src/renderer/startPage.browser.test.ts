@@ -149,10 +149,17 @@ test("records of the page reach the host's log channel", async () => {
   });
 });
 
-test("the sign-in route at 1280x800", async () => {
+test("the sign-in route at 1280x800 shows its address form and fits the window", async () => {
   await page.goto(`${server.url}index.html#/login`);
   await page.locator(testId("help-center")).waitFor();
-  await page.screenshot({ path: join(repo, "dist", "page-start-login.png") });
+  await page.screenshot({ path: join(shots, "login.png") });
+  for (const id of ["form-login-email", "button-continue", "login-email-register"]) {
+    expect(await page.locator(testId(id)).isVisible(), id).toBe(true);
+  }
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  expect(overflow).toBe(0);
 });
 
 /** The built chunks that hold a client, found by a text that only that client's code has. */
