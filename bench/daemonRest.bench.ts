@@ -1,6 +1,6 @@
-// Time of a burst of `getStatus` round trips through DaemonRest (fetcher, watchdog, limiter,
-// schema) against the same burst of bare fetch calls, in alternated pairs against the same daemon
-// program in the same run.
+// Time of a burst of `getStatus` round trips through DaemonRest (its kept-alive loopback
+// transport, time limits, limiter, schema) against the same burst of bare fetch calls, in
+// alternated pairs against the same daemon program in the same run.
 import { execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";

@@ -3,7 +3,15 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { defaultFetch, NetworkConnectionError, NotFoundError, type Transport } from "@quarn/base";
+import {
+  defaultFetch,
+  NetworkConnectionError,
+  NotFoundError,
+  Resolver,
+  TooManyRequestsError,
+  type FetchOutcome,
+  type Transport,
+} from "@quarn/base";
 import {
   DAEMON_PORT_OFFSET,
   daemonBaseUrl,
@@ -27,7 +35,16 @@ interface Seen {
 let server: Server;
 let port: number;
 const seen: Seen[] = [];
-let answer: { status: number; body: unknown } = { status: 200, body: null };
+interface Answer {
+  status: number;
+  body: unknown;
+  headers?: Record<string, string>;
+  /** Sent as it stands instead of the body as JSON. */
+  raw?: string;
+  /** Never answered; resolves once the client closed the connection. */
+  held?: Resolver<void>;
+}
+let answer: Answer = { status: 200, body: null };
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -38,8 +55,13 @@ beforeAll(async () => {
       query: [...url.searchParams.entries()],
       source: req.headers[REQUEST_SOURCE_HEADER.toLowerCase()] as string | undefined,
     });
-    res.writeHead(answer.status, { "Content-Type": "application/json" });
-    res.end(answer.body === null ? "" : JSON.stringify(answer.body));
+    const { held } = answer;
+    if (held) {
+      req.socket.once("close", () => held.resolve());
+      return;
+    }
+    res.writeHead(answer.status, { "Content-Type": "application/json", ...answer.headers });
+    res.end(answer.raw ?? (answer.body === null ? "" : JSON.stringify(answer.body)));
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   port = (server.address() as AddressInfo).port;
@@ -50,9 +72,8 @@ beforeEach(() => {
   answer = { status: 200, body: null };
 });
 
-/** Sends what the client addresses to instance 2000 to the loopback server of this test. */
-const toTestServer: Transport = (request) =>
-  defaultFetch({ ...request, requestUrl: request.requestUrl.replace(":9778", `:${port}`) });
+/** The instance whose port is the loopback server of this test. */
+const testInstance = () => port - DAEMON_PORT_OFFSET;
 
 function platform(name: NodeJS.Platform): HostPlatform {
   return {
@@ -68,7 +89,7 @@ function platform(name: NodeJS.Platform): HostPlatform {
 
 function client(os: NodeJS.Platform = "linux", options: DaemonRestOptions = {}) {
   const capture = memoryLogger();
-  const rest = new DaemonRest(2000, toTestServer, capture.logger, platform(os), options);
+  const rest = new DaemonRest(testInstance(), undefined, capture.logger, platform(os), options);
   return { rest, ...capture };
 }
 
@@ -318,6 +339,59 @@ describe("time limits", () => {
     expect(await outcome).toBeInstanceOf(NetworkConnectionError);
   });
 
+  test("one timer keeps the limits of many requests, and each still fails at its own", async () => {
+    vi.useFakeTimers();
+    const frozen: Transport = () => new Promise(() => undefined);
+    const rest = new DaemonRest(2000, frozen, memoryLogger().logger, platform("linux"));
+    const statuses = Array.from({ length: 8 }, () =>
+      rest.getStatus({ logOnError: false }).catch((error: unknown) => error),
+    );
+    const link = rest.linkToFs(linkParams).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(5_000);
+    for (const status of statuses) expect(await status).toBeInstanceOf(NetworkConnectionError);
+    let linkSettled = false;
+    void link.finally(() => (linkSettled = true));
+    await vi.advanceTimersByTimeAsync(114_999);
+    expect(linkSettled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await link).toBeInstanceOf(NetworkConnectionError);
+  });
+
+  test("a slow request is warned about every 10 s from when it was sent", async () => {
+    vi.useFakeTimers();
+    const { logger, records } = memoryLogger();
+    const held: Resolver<FetchOutcome>[] = [];
+    const slow: Transport = () => {
+      const resolver = new Resolver<FetchOutcome>();
+      held.push(resolver);
+      return resolver.promise;
+    };
+    const rest = new DaemonRest(2000, slow, logger, platform("linux"));
+    // Six take every slot, so the link waits 5 s before it is sent.
+    const blockers = Array.from({ length: 6 }, () => rest.getFsSize().catch(() => undefined));
+    await vi.advanceTimersByTimeAsync(5_000);
+    const link = rest.linkToFs(linkParams);
+    await vi.advanceTimersByTimeAsync(5_000);
+    held[0]!.resolve({ success: true, body: { data: 1 } });
+    await vi.advanceTimersByTimeAsync(25_000);
+    held[6]!.resolve({ success: true, body: null });
+    await link;
+    const label = "PUT http://127.0.0.1:9778/app/link";
+    const lines = records
+      .filter((record) => record.msg.startsWith(label))
+      .map((record) => `${record.level} ${record.msg}`);
+    expect(lines).toEqual([
+      `10 ${label}`,
+      `40 ${label} is taking 10000 ms`,
+      `40 ${label} is taking 20000 ms`,
+      `40 ${label} finished in 25000 ms`,
+    ]);
+    for (const resolver of held.slice(1, 6)) resolver.resolve({ success: true, body: null });
+    await Promise.all(blockers);
+  });
+
   test("the limits are a setting", async () => {
     vi.useFakeTimers();
     const frozen: Transport = () => new Promise(() => undefined);
@@ -343,7 +417,7 @@ describe("whose daemon answers", () => {
   const withHome = (rootPath?: string) => {
     const capture = memoryLogger();
     const machine = { ...platform("linux"), osHomeDir: home };
-    return new DaemonRest(2000, toTestServer, capture.logger, machine, { rootPath });
+    return new DaemonRest(testInstance(), undefined, capture.logger, machine, { rootPath });
   };
 
   const says = (configPath: string) => ({ status: 200, body: { configPath } });
@@ -513,26 +587,64 @@ describe("errors and logs", () => {
     expect(line.level).toBe(20);
   });
 
-  test("a daemon that is not running logs at debug, and keys never reach the log", async () => {
-    const capture = memoryLogger();
-    const closedPort = await new Promise<number>((resolve) => {
-      const probe = createServer().listen(0, "127.0.0.1", () => {
-        const free = (probe.address() as AddressInfo).port;
-        probe.close(() => resolve(free));
+  test.each([
+    ["kept-alive loopback connections", undefined],
+    ["the platform's fetch", defaultFetch],
+  ])(
+    "over %s, a daemon that is not running logs at debug, and keys never reach the log",
+    async (_name, transport) => {
+      const capture = memoryLogger();
+      const closedPort = await new Promise<number>((resolve) => {
+        const probe = createServer().listen(0, "127.0.0.1", () => {
+          const free = (probe.address() as AddressInfo).port;
+          probe.close(() => resolve(free));
+        });
       });
-    });
-    const offline = new DaemonRest(
-      closedPort - DAEMON_PORT_OFFSET,
-      defaultFetch,
-      capture.logger,
-      platform("linux"),
-    );
-    const error = await offline.linkToFs(linkParams).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(NetworkConnectionError);
-    expect((error as Error).message).not.toMatch(/KEY-B64|WS-TOKEN/);
-    const line = capture.records.find((l) => l.msg.startsWith("Error occurred in daemon rest:"))!;
-    expect(line.level).toBe(20);
-    expect(capture.text()).not.toMatch(/KEY-B64|WS-TOKEN/);
-    expect(capture.text()).toContain(`PUT http://127.0.0.1:${closedPort}/app/link`);
+      const offline = new DaemonRest(
+        closedPort - DAEMON_PORT_OFFSET,
+        transport,
+        capture.logger,
+        platform("linux"),
+      );
+      const error = await offline.linkToFs(linkParams).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(NetworkConnectionError);
+      expect((error as Error).message).not.toMatch(/KEY-B64|WS-TOKEN/);
+      const line = capture.records.find((l) => l.msg.startsWith("Error occurred in daemon rest:"))!;
+      expect(line.level).toBe(20);
+      expect(capture.text()).not.toMatch(/KEY-B64|WS-TOKEN/);
+      expect(capture.text()).toContain(`PUT http://127.0.0.1:${closedPort}/app/link`);
+    },
+  );
+});
+
+describe("answers over kept-alive loopback connections", () => {
+  test("a busy daemon's retry time is kept", async () => {
+    const { rest } = client();
+    answer = { status: 429, body: null, headers: { "Retry-After": "7" } };
+    const before = Date.now();
+    const error = await rest.getFsSize().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TooManyRequestsError);
+    const wait = (error as TooManyRequestsError).retryAfter.getTime() - before;
+    expect(wait).toBeGreaterThanOrEqual(7_000);
+    expect(wait).toBeLessThan(60_000);
+  });
+
+  test.each([
+    ["an answer that is not JSON", "plain words", "plain words"],
+    ["an empty answer", "", null],
+  ])("%s comes back as it was read", async (_name, raw, expected) => {
+    const { rest } = client();
+    answer = { status: 200, body: null, raw };
+    await expect(rest.cacheOff()).resolves.toEqual(expected);
+  });
+
+  test("a request past its limit fails and closes its connection", async () => {
+    const { rest } = client("linux", { requestLimits: { other: 50 } });
+    const held = new Resolver<void>();
+    answer = { status: 200, body: null, held };
+    await expect(rest.getFsSize()).rejects.toBeInstanceOf(NetworkConnectionError);
+    await held.promise;
+    answer = { status: 200, body: { data: 3 } };
+    await expect(rest.getFsSize()).resolves.toEqual({ data: 3 });
   });
 });

@@ -1,13 +1,11 @@
 import { realpath } from "node:fs/promises";
 import { join } from "node:path";
 import {
-  createFetcher,
-  defaultFetch,
+  dropNilQueryParams,
   NetworkConnectionError,
   withConcurrencyLimit,
-  withSlowRequestWatchdog,
-  type FetcherImpl,
-  type FetchOptions,
+  type FetchOutcome,
+  type FetchRequest,
   type QueryParams,
   type Transport,
 } from "@quarn/base";
@@ -24,6 +22,8 @@ import { Logging } from "../../logging/Logging";
 import { isMac } from "../cli/daemonCli";
 import type { HostPlatform } from "../cli/HostPlatform";
 import { filespacePathSegments } from "./filespacePath";
+import { InFlightRequests } from "./InFlightRequests";
+import { createLoopbackTransport } from "./loopbackTransport";
 import {
   cachePruneResultSchema,
   configApplyStatusListSchema,
@@ -134,20 +134,27 @@ export interface MountFsParams {
   snapshotParams?: { mode: SnapshotMode };
 }
 
-function lowerCase<M extends WireMethod>(method: M): Lowercase<M> {
-  return method.toLowerCase() as Lowercase<M>;
+/** What a call of one operation sends apart from its query, made once per client. */
+interface PreparedOperation {
+  method: WireMethod;
+  url: string;
+  limitMs: number;
 }
 
 /** The client of one daemon instance's loopback REST interface. */
 export class DaemonRest extends Logging {
-  private readonly fetcher: FetcherImpl;
   private readonly platform: HostPlatform;
   private readonly rootPath: string | undefined;
-  private readonly limits: DaemonRequestLimits;
+  private readonly transport: Transport;
+  private readonly inFlight: InFlightRequests;
+  private readonly operations: Record<OperationName, PreparedOperation>;
+  private readonly headers: Record<string, string>;
+  /** What to tell the tracker when a request leaves the queue for the transport. */
+  private readonly starts = new WeakMap<FetchRequest, () => void>();
 
   constructor(
     readonly instanceId: number,
-    transport: Transport = defaultFetch,
+    transport: Transport = createLoopbackTransport(),
     baseLogger: Logger,
     platform: HostPlatform,
     options: DaemonRestOptions = {},
@@ -155,15 +162,28 @@ export class DaemonRest extends Logging {
     super(baseLogger);
     this.platform = platform;
     this.rootPath = options.rootPath;
-    this.limits = { ...DEFAULT_DAEMON_REQUEST_LIMITS, ...options.requestLimits };
-    this.fetcher = createFetcher({
-      baseUrl: daemonBaseUrl(instanceId),
-      fetch: withConcurrencyLimit(
-        withSlowRequestWatchdog(transport, this.logger),
-        MAX_DAEMON_REQUESTS_IN_FLIGHT,
-      ),
-      defaultHeaders: REQUEST_SOURCE_HEADERS,
-    });
+    const limits = { ...DEFAULT_DAEMON_REQUEST_LIMITS, ...options.requestLimits };
+    const baseUrl = daemonBaseUrl(instanceId);
+    this.operations = Object.fromEntries(
+      Object.entries(DAEMON_OPERATIONS).map(([name, { method, path }]) => [
+        name,
+        {
+          method,
+          url: `${baseUrl}/${path}`,
+          limitMs: limits[LIMIT_KINDS[name as OperationName] ?? "other"],
+        },
+      ]),
+    ) as Record<OperationName, PreparedOperation>;
+    this.headers = {
+      ...REQUEST_SOURCE_HEADERS,
+      Accept: "application/json",
+      "Content-Type": "application/json",
+    };
+    this.inFlight = new InFlightRequests(this.logger);
+    this.transport = withConcurrencyLimit((request) => {
+      this.starts.get(request)?.();
+      return transport(request);
+    }, MAX_DAEMON_REQUESTS_IN_FLIGHT);
   }
 
   async linkToFs(params: LinkToFilespaceParams): Promise<unknown> {
@@ -364,18 +384,42 @@ export class DaemonRest extends Logging {
     operation: OperationName,
     { query, schema, logOnError = true, below = [] }: CallOptions<z.ZodType | undefined> = {},
   ): Promise<unknown> {
-    const { method, path } = DAEMON_OPERATIONS[operation];
-    // A frozen daemon must not hold its callers forever.
-    const options: FetchOptions = {
-      queryParams: query,
-      timeoutMs: this.limits[LIMIT_KINDS[operation] ?? "other"],
+    const { method, url, limitMs } = this.operations[operation];
+    const request: FetchRequest = {
+      method,
+      requestUrl: below.length === 0 ? url : `${url}/${below.join("/")}`,
+      queryParams: dropNilQueryParams(query),
+      headers: this.headers,
     };
-    if (schema) options.parser = (body) => schema.parse(body);
     try {
-      return await this.fetcher[lowerCase(method)]([...path.split("/"), ...below], options);
+      const outcome = await this.exchange(request, limitMs);
+      if (!outcome.success) throw outcome.error;
+      return schema ? schema.parse(outcome.body) : outcome.body;
     } catch (error) {
       this.createErrorHandler(logOnError)(error);
     }
+  }
+
+  /** The transport's outcome, or a failure once `limitMs` passed; the exchange is then aborted. */
+  private exchange(request: FetchRequest, limitMs: number): Promise<FetchOutcome> {
+    const abort = new AbortController();
+    const label = `${request.method} ${request.requestUrl}`;
+    return new Promise<FetchOutcome>((resolve, reject) => {
+      // A frozen daemon must not hold its callers forever.
+      const tracked = this.inFlight.track(label, limitMs, () => {
+        const details = { exception: `TimeoutError: no answer within ${limitMs} ms` };
+        const error = new NetworkConnectionError({
+          method: request.method,
+          url: request.requestUrl,
+          details,
+        });
+        resolve({ success: false, error });
+        abort.abort();
+      });
+      const sent = { ...request, signal: abort.signal };
+      this.starts.set(sent, tracked.start);
+      this.transport(sent).then(resolve, reject).finally(tracked.finish);
+    });
   }
 
   private createErrorHandler(logOnError: boolean): (error: unknown) => never {

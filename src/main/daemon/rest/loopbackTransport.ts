@@ -1,0 +1,112 @@
+import { Agent, request as httpRequest, type IncomingHttpHeaders } from "node:http";
+import {
+  mapErrorResponse,
+  NetworkConnectionError,
+  queryParamText,
+  type FetchOutcome,
+  type FetchRequest,
+  type QueryParamValue,
+  type Transport,
+} from "@quarn/base";
+
+function queryString(params: Record<string, QueryParamValue> | undefined): string {
+  if (!params) return "";
+  const search = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) search.append(name, queryParamText(value));
+  return search.toString();
+}
+
+function webHeaders(headers: IncomingHttpHeaders): Headers {
+  const result = new Headers();
+  for (const [name, value] of Object.entries(headers)) {
+    if (Array.isArray(value)) for (const item of value) result.append(name, item);
+    else if (value !== undefined) result.set(name, value);
+  }
+  return result;
+}
+
+/**
+ * A success's body as `readResponseBody` reads it (JSON when it parses, else text; empty is null),
+ * without building a `Response`, which costs more than the loopback round trip.
+ */
+function successBody(text: string): unknown {
+  if (text === "") return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** A failed answer as the platform's `fetch` would have read it, so errors map alike. */
+async function failureOf(
+  request: FetchRequest,
+  status: number,
+  headers: IncomingHttpHeaders,
+  text: string,
+): Promise<FetchOutcome> {
+  // Statuses that carry no body refuse one even when empty.
+  const response = new Response(text === "" ? null : text, {
+    status,
+    headers: webHeaders(headers),
+  });
+  const error = await mapErrorResponse(request.requestUrl, request.method, undefined, response);
+  return { success: false, error };
+}
+
+/**
+ * A transport over `node:http` with kept-alive connections, for a daemon on loopback: several
+ * times cheaper a call than the platform's `fetch`.
+ */
+export function createLoopbackTransport(): Transport {
+  const agent = new Agent({ keepAlive: true });
+  return (request) =>
+    new Promise<FetchOutcome>((resolve) => {
+      const { method, requestUrl, signal } = request;
+      const failed = (thrown: unknown) => {
+        const exception =
+          thrown instanceof Error
+            ? `${thrown.name}: ${thrown.message}`
+            : `Error: ${String(thrown)}`;
+        const code = (thrown as { code?: unknown } | null)?.code;
+        const details = typeof code === "string" ? { exception, code } : { exception };
+        resolve({
+          success: false,
+          error: new NetworkConnectionError({ method, url: requestUrl, details }),
+        });
+      };
+      if (signal?.aborted) {
+        failed(signal.reason);
+        return;
+      }
+      const query = queryString(request.queryParams);
+      const exchange = httpRequest(
+        query === "" ? requestUrl : `${requestUrl}?${query}`,
+        { method, headers: request.headers, agent },
+        (answer) => {
+          let text = "";
+          answer.setEncoding("utf8");
+          answer.on("data", (chunk: string) => (text += chunk));
+          answer.on("error", failed);
+          answer.on("end", () => {
+            signal?.removeEventListener("abort", abort);
+            const status = answer.statusCode ?? 0;
+            if (status >= 200 && status <= 299) resolve({ success: true, body: successBody(text) });
+            else failureOf(request, status, answer.headers, text).then(resolve, failed);
+          });
+        },
+      );
+      const abort = () => exchange.destroy(signal?.reason as Error | undefined);
+      signal?.addEventListener("abort", abort, { once: true });
+      exchange.on("error", (error) => {
+        signal?.removeEventListener("abort", abort);
+        failed(error);
+      });
+      // A body of false, 0 or "" is still a body; only an absent one sends none.
+      exchange.end(
+        request.body === undefined || request.body === null
+          ? undefined
+          : JSON.stringify(request.body),
+      );
+    });
+}
