@@ -4,7 +4,7 @@ import pino from "pino";
 import { expect, test } from "vitest";
 import { nodeHostPlatform } from "./cli/HostPlatform";
 import { DaemonInstance } from "./DaemonInstance";
-import type { PreloaderEntry } from "./rest/schemas";
+import type { PreloaderEntry } from "@quarn/daemon/answers";
 
 const preloader = (fields: Partial<PreloaderEntry>): PreloaderEntry => ({
   id: "p",

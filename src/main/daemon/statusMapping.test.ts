@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import type { DaemonAppStatus } from "./rest/schemas";
+import type { DaemonAppStatus } from "@quarn/daemon/answers";
 import {
   toLinkErrorCode,
   toServiceConnectionStatus,

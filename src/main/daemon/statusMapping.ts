@@ -1,4 +1,4 @@
-import type { DaemonAppStatus } from "./rest/schemas";
+import type { DaemonAppStatus } from "@quarn/daemon/answers";
 import { DaemonErrorCode, ServiceState } from "./types";
 import {
   FilespaceLinkStatus,

@@ -5,7 +5,7 @@ import pino from "pino";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import type { TestSettings } from "@quarn/daemon";
 import { DaemonRest } from "../daemon/rest/DaemonRest";
-import type { PreloaderEntry } from "../daemon/rest/schemas";
+import type { PreloaderEntry } from "@quarn/daemon/answers";
 import { ensureDaemonBuilt, packagedPlatform } from "../daemon/test-support/realDaemon";
 import { CacheManager } from "./CacheManager";
 import { getRemainingUploadAndPinning } from "./cacheSummary";

@@ -1,5 +1,5 @@
 import type { DaemonRest } from "../daemon/rest/DaemonRest";
-import type { PinnedEntryList } from "../daemon/rest/schemas";
+import type { PinnedEntryList } from "@quarn/daemon/answers";
 import { PreloaderManager, type PreloaderManagerOptions } from "./PreloaderManager";
 import {
   type PinnedEntryWithMetadata,

@@ -1,6 +1,6 @@
 import { sleep } from "@quarn/base";
 import type { DaemonRest } from "../daemon/rest/DaemonRest";
-import type { PreloaderEntry } from "../daemon/rest/schemas";
+import type { PreloaderEntry } from "@quarn/daemon/answers";
 
 export type PreloaderRest = Pick<DaemonRest, "simulatePathPreload" | "getPreloaderInfo">;
 

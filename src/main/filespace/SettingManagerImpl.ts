@@ -3,7 +3,7 @@ import type {
   ConfigApplyStatusList,
   ConfigValueList,
   EffectiveConfigList,
-} from "../daemon/rest/schemas";
+} from "@quarn/daemon/answers";
 import type { FilespaceSettingValue, SettingApplyStatus, SettingItem } from "../../contract";
 
 /** The configuration calls of one filespace's daemon instance. */

@@ -1,4 +1,4 @@
-import type { DaemonCacheInfo } from "../daemon/rest/schemas";
+import type { DaemonCacheInfo } from "@quarn/daemon/answers";
 import type { CacheManager } from "./CacheManager";
 import type { PinningManager } from "./PinningManager";
 import type { CacheInfoSummary, RemainingUploadAndPinning } from "../../contract";

@@ -1,5 +1,5 @@
 import { sleep } from "@quarn/base";
-import type { CachePruneResult } from "../daemon/rest/schemas";
+import type { CachePruneResult } from "@quarn/daemon/answers";
 import type { CacheInfoSummary, ClearCacheResult } from "../../contract";
 
 /** What clearing needs of the filespace's daemon instance. */

@@ -16,7 +16,7 @@ export const conflict = (message: string) => new HttpError(409, message);
 /** A handler's answer: a JSON body, or none (an empty 200). */
 export type Answer = { body: unknown } | undefined;
 
-export const json = (body: unknown): Answer => ({ body });
+export const json = <T>(body: T): { body: T } => ({ body });
 
 export function requiredParam(query: URLSearchParams, name: string): string {
   const value = query.get(name);

@@ -1,4 +1,5 @@
 import type { Logger } from "pino";
+import type { AnsweredOperation, DaemonAnswerBody } from "../answers";
 import {
   DAEMON_OPERATIONS,
   OPERATION_NAMES,
@@ -31,6 +32,14 @@ export interface RouteContext {
 
 type Handler = (context: RouteContext) => Answer | Promise<Answer>;
 
+/** An operation whose answer the host reads sends that answer; the others what they like. */
+type AnswerOf<O extends OperationName> = O extends AnsweredOperation
+  ? { body: DaemonAnswerBody<O> }
+  : Answer;
+type OperationHandler<O extends OperationName> = (
+  context: RouteContext,
+) => AnswerOf<O> | Promise<AnswerOf<O>>;
+
 export interface Route extends WireOperation {
   operation: OperationName;
   handle: Handler;
@@ -50,7 +59,7 @@ function settingEntries(query: URLSearchParams): [string, string][] {
 }
 
 function setConfig(scope: SettingScope) {
-  return ({ query, daemon }: RouteContext): Answer => {
+  return ({ query, daemon }: RouteContext): AnswerOf<"setLocalConfig"> => {
     if (scope === "global") requireToken(query);
     return json(daemon.linked().settings.set(scope, settingEntries(query)));
   };
@@ -108,8 +117,8 @@ async function findEntry(root: string, query: URLSearchParams): Promise<TreeEntr
   return byName;
 }
 
-/** What answers each operation; one left out does not compile. */
-const HANDLERS: { [O in OperationName]: Handler } = {
+/** What answers each operation; one left out, or an answer of another shape, does not compile. */
+const HANDLERS: { [O in OperationName]: OperationHandler<O> } = {
   linkToFs: async ({ query, daemon }) => void (await daemon.link(query)),
   mountFs: async ({ query, daemon }) => void (await daemon.mount(query)),
   unlinkFs: async ({ daemon }) => void (await daemon.unlink()),

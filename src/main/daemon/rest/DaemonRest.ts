@@ -25,42 +25,25 @@ import { filespacePathSegments } from "./filespacePath";
 import { InFlightRequests } from "./InFlightRequests";
 import { createLoopbackTransport } from "./loopbackTransport";
 import {
-  cachePruneResultSchema,
-  configApplyStatusListSchema,
-  configSetResultSchema,
-  configValueListSchema,
-  daemonAppStatusSchema,
-  daemonCacheInfoSchema,
-  daemonIdentitySchema,
-  directoryEntryListSchema,
-  effectiveConfigListSchema,
-  fsSizeResultSchema,
-  metaStoreInfoSchema,
-  pinnedEntryListSchema,
-  preloadHandleSchema,
-  preloaderInfoSchema,
-  teamCacheStatsSchema,
+  DAEMON_ANSWERS,
   type CachePruneResult,
   type ConfigApplyStatusList,
   type ConfigSetResult,
   type ConfigValueList,
+  type DaemonAnswer,
   type DaemonAppStatus,
   type DaemonCacheInfo,
   type DirectoryEntryList,
   type EffectiveConfigList,
+  type FsEntryInfo,
   type FsSizeResult,
   type MetaStoreInfo,
   type PinnedEntryList,
   type PreloadHandle,
   type PreloaderInfo,
   type TeamCacheStats,
-} from "./schemas";
-import {
-  type FsEntryInfo,
-  fsEntryInfoSchema,
-  type LinkToFilespaceParams,
-  SnapshotMode,
-} from "../../../contract";
+} from "@quarn/daemon/answers";
+import { type LinkToFilespaceParams, SnapshotMode } from "../../../contract";
 
 export const MAX_DAEMON_REQUESTS_IN_FLIGHT = 6;
 
@@ -119,10 +102,8 @@ export interface DaemonRestOptions {
   requestLimits?: Partial<DaemonRequestLimits>;
 }
 
-interface CallOptions<S extends z.ZodType | undefined> {
+interface CallOptions {
   query?: QueryParams;
-  /** Parses the answer; without it the answer is returned unchecked. */
-  schema?: S;
   logOnError?: boolean;
   /** Segments after the operation's own path, for operations on a filespace path. */
   below?: readonly string[];
@@ -228,7 +209,6 @@ export class DaemonRest extends Logging {
   async belongsToThisProfile(): Promise<boolean> {
     try {
       const { configPath } = await this.call("getIdentity", {
-        schema: daemonIdentitySchema,
         logOnError: false,
       });
       const ownRoot = this.rootPath ?? this.platform.osHomeDir;
@@ -240,11 +220,11 @@ export class DaemonRest extends Logging {
   }
 
   getStatus({ logOnError }: { logOnError: boolean }): Promise<DaemonAppStatus> {
-    return this.call("getStatus", { schema: daemonAppStatusSchema, logOnError });
+    return this.call("getStatus", { logOnError });
   }
 
   getFsSize(): Promise<FsSizeResult> {
-    return this.call("getFsSize", { schema: fsSizeResultSchema });
+    return this.call("getFsSize");
   }
 
   resolveDirectLink(params: {
@@ -258,20 +238,20 @@ export class DaemonRest extends Logging {
       fileName: params.fileName,
       fileNameEncrypted: true,
     };
-    return this.call("resolveDirectLink", { query, schema: fsEntryInfoSchema });
+    return this.call("resolveDirectLink", { query });
   }
 
   async getFilesInfo(dir: string): Promise<DirectoryEntryList> {
     const below = filespacePathSegments(dir);
-    return this.call("getFilesInfo", { below, schema: directoryEntryListSchema });
+    return this.call("getFilesInfo", { below });
   }
 
   getCacheInfo({ logOnError }: { logOnError: boolean }): Promise<DaemonCacheInfo> {
-    return this.call("getCacheInfo", { schema: daemonCacheInfoSchema, logOnError });
+    return this.call("getCacheInfo", { logOnError });
   }
 
   cachePrune(): Promise<CachePruneResult> {
-    return this.call("cachePrune", { schema: cachePruneResultSchema });
+    return this.call("cachePrune");
   }
 
   cacheOff(): Promise<unknown> {
@@ -283,16 +263,15 @@ export class DaemonRest extends Logging {
     return this.call("simulatePathPreload", {
       below,
       query: { simulate: 1 },
-      schema: preloadHandleSchema,
     });
   }
 
   getPreloaderInfo(): Promise<PreloaderInfo> {
-    return this.call("getPreloaderInfo", { schema: preloaderInfoSchema });
+    return this.call("getPreloaderInfo");
   }
 
   getMetaStoreInfo(): Promise<MetaStoreInfo> {
-    return this.call("getMetaStoreInfo", { schema: metaStoreInfoSchema });
+    return this.call("getMetaStoreInfo");
   }
 
   pin(path: string): Promise<unknown> {
@@ -306,7 +285,6 @@ export class DaemonRest extends Logging {
   getPinnedEntries(): Promise<PinnedEntryList> {
     return this.call("getPinnedEntries", {
       query: { includePinState: true },
-      schema: pinnedEntryListSchema,
     });
   }
 
@@ -321,7 +299,6 @@ export class DaemonRest extends Logging {
   ): Promise<ConfigSetResult> {
     return this.call("setGlobalConfig", {
       query: { [key]: value, workspaceAccessToken },
-      schema: configSetResultSchema,
     });
   }
 
@@ -330,17 +307,16 @@ export class DaemonRest extends Logging {
   }
 
   getGlobalConfigList(): Promise<ConfigValueList> {
-    return this.call("getGlobalConfigList", { schema: configValueListSchema });
+    return this.call("getGlobalConfigList");
   }
 
   getEffectiveConfigList(): Promise<EffectiveConfigList> {
-    return this.call("getEffectiveConfigList", { schema: effectiveConfigListSchema });
+    return this.call("getEffectiveConfigList");
   }
 
   setLocalConfig(key: string, value: string): Promise<ConfigSetResult> {
     return this.call("setLocalConfig", {
       query: { [key]: value },
-      schema: configSetResultSchema,
     });
   }
 
@@ -349,15 +325,15 @@ export class DaemonRest extends Logging {
   }
 
   getLocalConfigList(): Promise<ConfigValueList> {
-    return this.call("getLocalConfigList", { schema: configValueListSchema });
+    return this.call("getLocalConfigList");
   }
 
   getConfigApplyStatus(): Promise<ConfigApplyStatusList> {
-    return this.call("getConfigApplyStatus", { schema: configApplyStatusListSchema });
+    return this.call("getConfigApplyStatus");
   }
 
   getCacheStats(): Promise<TeamCacheStats> {
-    return this.call("getCacheStats", { schema: teamCacheStatsSchema });
+    return this.call("getCacheStats");
   }
 
   preHydrate(path: string): Promise<unknown> {
@@ -375,15 +351,11 @@ export class DaemonRest extends Logging {
     return snapshotMountPoint(params.filespaceName, this.platform, this.rootPath);
   }
 
-  private call(operation: OperationName, options?: CallOptions<undefined>): Promise<unknown>;
-  private call<S extends z.ZodType>(
-    operation: OperationName,
-    options: CallOptions<S> & { schema: S },
-  ): Promise<z.output<S>>;
-  private async call(
-    operation: OperationName,
-    { query, schema, logOnError = true, below = [] }: CallOptions<z.ZodType | undefined> = {},
-  ): Promise<unknown> {
+  /** Calls `operation`; an answer the wire table gives a schema is parsed with it. */
+  private async call<O extends OperationName>(
+    operation: O,
+    { query, logOnError = true, below = [] }: CallOptions = {},
+  ): Promise<DaemonAnswer<O>> {
     const { method, url, limitMs } = this.operations[operation];
     const request: FetchRequest = {
       method,
@@ -394,9 +366,12 @@ export class DaemonRest extends Logging {
     try {
       const outcome = await this.exchange(request, limitMs);
       if (!outcome.success) throw outcome.error;
-      return schema ? schema.parse(outcome.body) : outcome.body;
+      const schema: z.ZodType | undefined = (DAEMON_ANSWERS as Partial<Record<O, z.ZodType>>)[
+        operation
+      ];
+      return (schema ? schema.parse(outcome.body) : outcome.body) as DaemonAnswer<O>;
     } catch (error) {
-      this.createErrorHandler(logOnError)(error);
+      return this.createErrorHandler(logOnError)(error);
     }
   }
 

@@ -1,6 +1,8 @@
+// What a daemon instance answers, operation by operation, as the host's client checks it: the
+// answers of the wire table in `wire.ts`. Runtime-neutral, so the daemon's routes, the host's
+// client and the page (through the channel contract) share one form of each answer.
 import { z } from "zod";
-import { pinnedEntrySchema } from "../../../contract";
-
+import type { OperationName } from "./wire";
 const int = () => z.number().int();
 
 const linkStatusSchema = z.enum(["Linking", "Linked", "Unlinking", "Unlinked", "Error"]);
@@ -97,6 +99,28 @@ export const metaStoreInfoSchema = z.object({
 });
 export type MetaStoreInfo = z.infer<typeof metaStoreInfoSchema>;
 
+export const fsEntryInfoSchema = z.object({
+  id: z.string(),
+  snapshotId: z.number(),
+  path: z.string(),
+  size: z.number(),
+  creationTime: z.number(),
+  updateTime: z.number(),
+  type: z.enum(["file", "directory", "link", "invalid", "unknown"]),
+});
+export type FsEntryInfo = z.infer<typeof fsEntryInfoSchema>;
+
+export const pinStateSchema = z.enum(["NotPinned", "Pinning", "Failed", "Pinned", "Unknown"]);
+export type PinState = z.infer<typeof pinStateSchema>;
+
+export const pinnedEntrySchema = z.object({
+  artificial: z.boolean(),
+  id: z.string(),
+  path: z.string(),
+  state: pinStateSchema,
+});
+export type PinnedEntry = z.infer<typeof pinnedEntrySchema>;
+
 export const pinnedEntryListSchema = z.object({
   pinnedEntries: z.array(pinnedEntrySchema),
 });
@@ -159,3 +183,40 @@ export const teamCacheStatsSchema = z.object({
   objectStore: storeCacheStatsSchema,
 });
 export type TeamCacheStats = z.infer<typeof teamCacheStatsSchema>;
+
+/**
+ * The answer of each operation whose answer the host reads; the others answer nothing it uses.
+ * The host parses an answer with its schema; a route sends the schema's input form.
+ */
+export const DAEMON_ANSWERS = {
+  getStatus: daemonAppStatusSchema,
+  getIdentity: daemonIdentitySchema,
+  getFsSize: fsSizeResultSchema,
+  resolveDirectLink: fsEntryInfoSchema,
+  getFilesInfo: directoryEntryListSchema,
+  getCacheInfo: daemonCacheInfoSchema,
+  cachePrune: cachePruneResultSchema,
+  simulatePathPreload: preloadHandleSchema,
+  getPreloaderInfo: preloaderInfoSchema,
+  getMetaStoreInfo: metaStoreInfoSchema,
+  getPinnedEntries: pinnedEntryListSchema,
+  setGlobalConfig: configSetResultSchema,
+  getGlobalConfigList: configValueListSchema,
+  getEffectiveConfigList: effectiveConfigListSchema,
+  setLocalConfig: configSetResultSchema,
+  getLocalConfigList: configValueListSchema,
+  getConfigApplyStatus: configApplyStatusListSchema,
+  getCacheStats: teamCacheStatsSchema,
+} as const satisfies Partial<Record<OperationName, z.ZodType>>;
+
+export type AnsweredOperation = keyof typeof DAEMON_ANSWERS;
+
+/** What the daemon sends for `O`: the wire form of its answer; anything for the others. */
+export type DaemonAnswerBody<O extends OperationName> = O extends AnsweredOperation
+  ? z.input<(typeof DAEMON_ANSWERS)[O]>
+  : unknown;
+
+/** What the host reads from the answer of `O`, once checked. */
+export type DaemonAnswer<O extends OperationName> = O extends AnsweredOperation
+  ? z.output<(typeof DAEMON_ANSWERS)[O]>
+  : unknown;
