@@ -1,12 +1,13 @@
 // Synchronous AES-GCM decryption against the platform's WebCrypto in the same run: in Node with
-// Node's own cipher and with GCM in script, and in Chromium with GCM in script.
+// Node's own cipher and with GCM in script, and in Chromium with GCM in script, beside the
+// page's floor (counter mode alone).
 import { join } from "node:path";
 import { SyncAesCrypto } from "@quarn/crypto";
 import { nodeSyncGcm } from "@quarn/crypto/node";
 import { withChromiumPage } from "./lib/chromiumPage";
 import { AES_GOAL, compareAesDecryption } from "./lib/aesGcm";
 import { reportPairGoal } from "./lib/goal";
-import type { PairResult } from "./lib/pairs";
+import { formatPair, type PairResult } from "./lib/pairs";
 
 const results: PairResult[] = [
   await compareAesDecryption("Node, node:crypto", new SyncAesCrypto(nodeSyncGcm)),
@@ -22,4 +23,8 @@ results.push(
     },
   )),
 );
+const [pageFloor] = results.splice(-1);
 for (const result of results) reportPairGoal(result, AES_GOAL);
+// Counter mode alone, with no tag to check, is the least GCM in script can cost: the page's
+// figures cannot go below it, and it is past the goal already.
+console.log(`floor, not a goal — ${formatPair(pageFloor!)}`);

@@ -12,4 +12,5 @@ declare global {
 window.runAesGcmBench = async () => [
   await compareAesDecryption("Chromium, script", new SyncAesCrypto()),
   await compareAesDecryption("Chromium, script", new SyncAesCrypto(), 8),
+  await compareAesDecryption("Chromium, script", new SyncAesCrypto(), 0),
 ];

@@ -7,7 +7,7 @@ const AES_BLOCK_BYTES = 1 << 20;
 /** The goal: at most this many times the platform's time. */
 export const AES_GOAL = 2;
 
-/** Decrypts 1 MiB with `sync`, its tag (full or `tagLength` bytes) checked. */
+/** Decrypts 1 MiB with `sync`, its tag (full or `tagLength` bytes; none at 0) checked. */
 export async function compareAesDecryption(
   label: string,
   sync: SyncAesCrypto,
@@ -19,7 +19,7 @@ export async function compareAesDecryption(
   const ciphertext = { iv: sealed.iv, value: sealed.value.subarray(0, AES_BLOCK_BYTES) };
   const tag = sealed.value.subarray(AES_BLOCK_BYTES, AES_BLOCK_BYTES + tagLength);
   return comparePairs(
-    `${label}: AES-GCM decrypt 1 MiB with a ${tagLength}-byte tag, synchronous / platform`,
+    `${label}: AES-GCM decrypt 1 MiB ${tagLength === 0 ? "without a tag" : `with a ${tagLength}-byte tag`}, synchronous / platform`,
     () => platform.decrypt(sealed, key),
     () => sync.decrypt(ciphertext, key, tag),
     AES_PAIRS,
