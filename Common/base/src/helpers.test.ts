@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Resolver } from "./Resolver";
 import { retryAsync } from "./retryAsync";
 import { sleep } from "./sleep";
+import { yieldToEventLoop } from "./yieldToEventLoop";
 
 describe("Resolver", () => {
   test.each(["resolve", "reject"] as const)("a second completion after %s fails", async (first) => {
@@ -62,5 +63,16 @@ describe("retryAsync and sleep", () => {
     const done = sleep(50, "v");
     await vi.advanceTimersByTimeAsync(50);
     await expect(done).resolves.toBe("v");
+  });
+});
+
+describe("yieldToEventLoop", () => {
+  test("resolves only after every microtask queued before it, however long the chain", async () => {
+    let chain = 0;
+    const step = (): Promise<void> | undefined =>
+      ++chain < 1000 ? Promise.resolve().then(step) : undefined;
+    void Promise.resolve().then(step);
+    await yieldToEventLoop();
+    expect(chain).toBe(1000);
   });
 });

@@ -1,6 +1,7 @@
 export type { BaseLogger } from "./logger";
 export { Resolver } from "./Resolver";
 export { sleep } from "./sleep";
+export { yieldToEventLoop } from "./yieldToEventLoop";
 export { retryAsync, type RetryDecision, type RetryOptions } from "./retryAsync";
 export * from "./fetch/errors";
 export type {

@@ -1,3 +1,4 @@
+import { yieldToEventLoop } from "@quarn/base";
 import { CryptoAlgorithms } from "./algorithms";
 import { createAsyncRsaCrypto } from "./AsyncRsaCrypto";
 import { Base64RsaCrypto } from "./Base64RsaCrypto";
@@ -7,17 +8,6 @@ import { SyncRsaCrypto } from "./SyncRsaCrypto";
 export interface BatchDecryptItem {
   key: string;
   cryptoText: string[];
-}
-
-function yieldToEventLoop(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
 }
 
 export function encryptRsaHandler(data: Uint8Array, publicKeyPem: string): string[] {
