@@ -6,6 +6,7 @@ import tseslint from "typescript-eslint";
 const neutral = [
   "Common/base/src/**",
   "Common/crypto/src/**",
+  "Common/filespace-core/src/**",
   "Common/service-sdk/src/**",
   "src/contract/**",
 ];

@@ -1,0 +1,120 @@
+export { sleep, yieldToEventLoop } from "@quarn/base";
+export * from "./errors/WebFsException";
+export * from "./errors/fileSystemErrors";
+export {
+  WASM_ERROR_TYPES,
+  wasmErrorToException,
+  type WasmError,
+  type WasmErrorType,
+} from "./errors/wasmErrorTypes";
+export { clientVersionText, getClientVersion, type ProtocolVersion } from "./utils/clientVersion";
+export {
+  ConnectionLogType,
+  FilespaceFormat,
+  HttpScheme,
+  VERSION_COUNT_SIZE,
+} from "./utils/formatConstants";
+export { PeriodicTask } from "./utils/PeriodicTask";
+export { KeyedMutex } from "./utils/KeyedMutex";
+export { TimedMap, TimedMapCallbackAction, type TimedMapOptions } from "./utils/TimedMap";
+export { bigIntToLong, longToBigInt } from "./utils/longConversions";
+export { bigIntJsonReplacer, toLogJson } from "./utils/jsonText";
+export { concatBytes } from "./utils/bytes";
+export { toLocalIsoString } from "./utils/toLocalIsoString";
+export { isTestEnvironment } from "./utils/environment";
+export { waitForCondition } from "./utils/waitForCondition";
+export { LogLevel, isLevelEnabled } from "./logging/LogLevel";
+export { getRootLogger, setRootLogger } from "./logging/rootLogger";
+export { LoggingManager } from "./logging/LoggingManager";
+export { SampleStats, type SerializedSampleStats } from "./stats/SampleStats";
+export { CallOutcome, CallStats } from "./stats/CallStats";
+export { StatsGroup } from "./stats/StatsGroup";
+export { measureCall, measureCallSync } from "./stats/measureCall";
+export { StatsAccumulator, type StatsBatch, type StatsProvider } from "./stats/StatsAccumulator";
+export { STATS_FLUSH_INTERVAL_MS, StatsFlusher } from "./stats/StatsFlusher";
+export { CircularBuffer } from "./stats/CircularBuffer";
+export {
+  DEFAULT_CATEGORY,
+  DEFAULT_MAX_TRACE_EVENTS,
+  TraceRecorder,
+  traceEventsToJson,
+  type TraceEvent,
+  type TracePhase,
+} from "./stats/TraceRecorder";
+export { CoreStatsGroup } from "./stats/CoreStatsGroup";
+export {
+  TelemetryClient,
+  TelemetryOperation,
+  type TelemetryClientOptions,
+} from "./telemetry/TelemetryClient";
+export * from "./engine/engineContract";
+export { EngineMutex } from "./engine/EngineMutex";
+export { unwrapWasmResult } from "./engine/unwrapWasmResult";
+export { WasmSubmodule } from "./engine/WasmSubmodule";
+export {
+  WasmLogLevel,
+  WasmModuleState,
+  emptyCursor,
+  toWasmLogLevel,
+  wasmLogLevelName,
+} from "./engine/wasmLevels";
+export {
+  WasmModuleRegistry,
+  loadWasmModules,
+  type FilespaceGlobals,
+} from "./engine/WasmModuleRegistry";
+export type * from "./engine/modules/records";
+export { KeyValueIterator } from "./engine/modules/KeyValueIterator";
+export { AuditWasm } from "./engine/modules/AuditWasm";
+export { CompressorWasm } from "./engine/modules/CompressorWasm";
+export {
+  ConfigWasm,
+  type EncryptedSetting,
+  type SettingDetails,
+  type SettingRecord,
+} from "./engine/modules/ConfigWasm";
+export {
+  DataStoreRekeyState,
+  DataStoresWasm,
+  toDataStoreInfo,
+  type DataStoreInfo,
+  type ExternalFileItem,
+  type InternalDataStoreInfo,
+} from "./engine/modules/DataStoresWasm";
+export { classifyEventsError } from "./engine/modules/classifyEventsError";
+export { EventsWasm, type EventsPage, type FileSystemEvent } from "./engine/modules/EventsWasm";
+export {
+  FileStoreWasm,
+  type GetRequest,
+  type PreparedOperation,
+  type PutRequest,
+} from "./engine/modules/FileStoreWasm";
+export { FilespaceWasm, type EngineLinkParams } from "./engine/modules/FilespaceWasm";
+export {
+  FileSystemWasm,
+  type DirectLinkTarget,
+  type FsLimits,
+  type ObjectFetch,
+  type PathLookup,
+  type SingleObjectFileRecord,
+} from "./engine/modules/FileSystemWasm";
+export {
+  KeyValueHelpersWasm,
+  type LostAndFoundInitCryptoMaterial,
+  type StoredSetting,
+} from "./engine/modules/KeyValueHelpersWasm";
+export { LogStoreWasm, type Layout, type PutPlan } from "./engine/modules/LogStoreWasm";
+export { MetaStoreWasm, type MetaStoreProxy } from "./engine/modules/MetaStoreWasm";
+export {
+  PermissionsWasm,
+  type PermissionRecord,
+  type PermissionsPage,
+  type PrincipalKeyPair,
+  type PrincipalKeysSource,
+} from "./engine/modules/PermissionsWasm";
+export {
+  SnapshotSchedulerWasm,
+  type SnapshotSchedule,
+} from "./engine/modules/SnapshotSchedulerWasm";
+export { TupleWasm } from "./engine/modules/TupleWasm";
+export { ParseServerStatusResult, UtilsWasm } from "./engine/modules/UtilsWasm";

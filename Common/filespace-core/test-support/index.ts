@@ -1,0 +1,8 @@
+export {
+  ScriptedEngine,
+  ScriptedInstance,
+  type CallRecord,
+  type ScriptContext,
+  type ScriptedBehaviour,
+} from "./ScriptedEngine";
+export { memoryLogger, type MemoryLogger, type LogRecord } from "./memoryLogger";
