@@ -6,3 +6,4 @@ export {
   type ScriptedBehaviour,
 } from "./ScriptedEngine";
 export { memoryLogger, type MemoryLogger, type LogRecord } from "./memoryLogger";
+export { bridgeAt, type Bridge } from "./bridgeAt";
