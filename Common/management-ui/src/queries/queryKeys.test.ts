@@ -7,6 +7,7 @@ import {
   currentMemberQueryKeys,
   currentProfileQueryKeys,
   filespaceDirectoryContentsQueryKeys,
+  filespaceListSnapshotsKeys,
   filespacesQueryKeys,
   guestsQueryKeys,
   invitationsQueryKeys,
@@ -90,6 +91,8 @@ describe("query key factories", () => {
     [filespaceDirectoryContentsQueryKeys.byFilespace(fs), ["directory_contents", fs]],
     [filespaceDirectoryContentsQueryKeys.exact(fs, ""), ["directory_contents", fs, ""]],
     [workspacesQueryKeys.byWorkspacePoll(ws), ["workspaces", "poll", ws]],
+    [filespaceListSnapshotsKeys.all(), [filespaceQueryKeyRoots.FilespaceListSnapshots]],
+    [filespaceListSnapshotsKeys.exact(fs), [filespaceQueryKeyRoots.FilespaceListSnapshots, fs]],
   ])("%j", (key, expected) => {
     expect(key).toEqual(expected);
   });

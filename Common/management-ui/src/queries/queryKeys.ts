@@ -129,3 +129,8 @@ export const filespaceDirectoryPathQueryKeys = {
   exact: (filespaceId: string, entryId: string) =>
     ["directory_path", filespaceId, entryId] as const,
 };
+
+export const filespaceListSnapshotsKeys = {
+  all: () => ["filespace_list_snapshots"] as const,
+  exact: (filespaceId: string) => ["filespace_list_snapshots", filespaceId] as const,
+};
