@@ -8,6 +8,7 @@ import { nextFolderFor, replaceFolder } from "../lib/replaceFiles.mjs";
 /** Each test page's folder, holding its `index.html`. */
 export const pages = [
   "Common/ui-kit/test-page",
+  "Common/filespace-core/test-support/corePage",
   "Common/management-ui/test-support/framePage",
   "Common/management-ui/test-support/ssoPage",
   "Common/management-ui/test-support/stylesPage",

@@ -8,7 +8,7 @@ import { setRootLogger } from "../logging/rootLogger";
 import { KeyedMutex } from "./KeyedMutex";
 import { bigIntToLong, longToBigInt } from "./longConversions";
 import { PeriodicTask } from "./PeriodicTask";
-import { TimedMap } from "./TimedMap";
+import { TimedMap, type TimedMapCallbackAction } from "./TimedMap";
 import { toLocalIsoString } from "./toLocalIsoString";
 
 class RecordingTask extends PeriodicTask {
@@ -221,7 +221,8 @@ describe("TimedMap", () => {
     const map = new TimedMap<string, number>({
       timeoutMs: 100,
       timeoutCheckIntervalMs: 10,
-      timeoutCb: (key) => (key === "odd" ? action : 0),
+      // A callback from untyped code may answer anything.
+      timeoutCb: (key) => (key === "odd" ? action : 0) as TimedMapCallbackAction,
     });
     map.set("plain", 1);
     map.set("odd", 2);

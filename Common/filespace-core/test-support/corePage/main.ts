@@ -1,0 +1,11 @@
+import { flushToMetaStore, ordering, savedTrace, yieldOrder } from "./scenarios";
+
+const scenarios = { flushToMetaStore, ordering, savedTrace, yieldOrder };
+
+declare global {
+  interface Window {
+    coreScenarios?: typeof scenarios;
+  }
+}
+
+window.coreScenarios = scenarios;
