@@ -161,6 +161,33 @@ describe("the engine mutex", () => {
     ]);
   });
 
+  test("set-up calls into the asynchronous instance wait for an operation under way", async () => {
+    const engine = new ScriptedEngine();
+    const fetchDone = new Resolver<Uint8Array>();
+    engine.script("ReadDir", {
+      run: (context) => context.callback("getObjectHandler", "bucket", "key", 0, 1),
+    });
+    const { registry } = await bridgeAt("metadata", engine);
+    registry.setUpFileSystemModules(
+      () => fetchDone.promise,
+      async () => [],
+    );
+    engine.record.length = 0;
+    const reading = registry.fileSystem().readDir("root", 1);
+    const globals = registry.setFilespaceGlobals({ fsVersion: 13, blockSize: 1024 });
+    const level = registry.setLogLevel(6);
+    fetchDone.resolve(new Uint8Array([1]));
+    await Promise.all([reading, globals, level]);
+    expect(engine.order().filter((mark) => mark.startsWith("async"))).toEqual([
+      "async:ReadDir:start",
+      "async:ReadDir:end",
+      "async:SetFilespaceGlobals:start",
+      "async:SetFilespaceGlobals:end",
+      "async:SetLogLevel:start",
+      "async:SetLogLevel:end",
+    ]);
+  });
+
   test.each([
     ["a value", { value: "/x" }],
     ["an engine error", { wasmError: { type: "InvalidPathException", message: "bad" } }],
