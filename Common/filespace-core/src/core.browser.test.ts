@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { launchTestBrowser } from "@quarn/e2e/chromium";
+import { launchTestBrowser } from "@quarn/base/test-support";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { FIRST_LOAD_MS, startTestPage, type TestPage } from "../../ui-kit/test-support/testPage";
