@@ -108,7 +108,6 @@ function restrictImports(...restrictions) {
 // Work in progress in these folders still has findings of the newer rules; they warn until mended.
 const mending = [
   "Common/management-ui/src/app/queryErrors/**",
-  "Common/management-ui/src/router/app/**",
   "Common/management-ui/src/validation/**",
   "Common/ui-kit/src/design-system/browser/**",
 ];

@@ -25,7 +25,7 @@ const isHarmless = (warning: Rollup.RollupLog) =>
 const FIRST_SCREENS = [
   /src\/renderer\/signInDependencies\.ts$/,
   /workspaceHome\/WorkspacesRedirect\.tsx$/,
-  /LoginPage\/LoginPage\.tsx$/,
+  /screens\/login\/LoginPage\.tsx$/,
 ];
 
 function preloadFirstScreens(): Plugin {

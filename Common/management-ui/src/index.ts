@@ -215,30 +215,30 @@ export { useQuarnDevTools } from "./providers/devTools/QuarnDevToolsProvider";
 export { composeProviders } from "./providers/composeProviders";
 
 // Router, route vocabulary, guards, layouts and pages
-export { createAppRouter, type AppRouterSettings } from "./router/createAppRouter";
+export { createAppRouter, type AppRouterSettings } from "./routes/createAppRouter";
 export {
   publicRoutePaths,
   workspaceRoutePaths,
   filespaceRoutePaths,
-} from "./router/paths/routePaths";
+} from "./routes/paths/routePaths";
 export {
   filespaceRoutes,
   publicRoutes,
   workspaceRoutes,
   type FilespaceRouteParams,
-} from "./router/paths/routeBuilders";
-export { InvalidRouteParameterError, fillRoutePath } from "./router/paths/fillRoutePath";
-export { getWindowRouteLocation } from "./router/paths/getWindowRouteLocation";
+} from "./routes/paths/routeBuilders";
+export { InvalidRouteParameterError, fillRoutePath } from "./routes/paths/fillRoutePath";
+export { getWindowRouteLocation } from "./routes/paths/getWindowRouteLocation";
 export {
   headingKeys,
   titleKeys,
   type HeadingKeyName,
   type TitleKeyName,
-} from "./router/paths/titleKeys";
-export { routeHandle, routeWrapper } from "./router/routeTable/routeWrapper";
-export { toLazyRoute, type RouteEntry } from "./router/routeTable/toLazyRoute";
-export { pendingScreen } from "./router/routeTable/pendingScreen";
-export { inWorkspace, inWorkspaceNavigation, signedIn } from "./router/routeTable/appRoutes";
+} from "./routes/paths/titleKeys";
+export { routeHandle, routeWrapper } from "./routes/routeWrapper";
+export { toLazyRoute, type RouteEntry } from "./routes/toLazyRoute";
+export { pendingScreen } from "./routes/pendingScreen";
+export { inWorkspace, inWorkspaceNavigation, signedIn } from "./routes/appRoutes";
 export { AuthGuard } from "./guards/AuthGuard";
 export * from "./guards/authPredicates";
 export { FeatureFlagGuard } from "./guards/FeatureFlagGuard";
@@ -263,10 +263,10 @@ export { DeploymentStatusGuard } from "./guards/DeploymentStatusGuard";
 export { useDeploymentInProgressGuard } from "./guards/useDeploymentInProgressGuard";
 export { hasMinimumFilespaceFormat } from "./guards/hasMinimumFilespaceFormat";
 export { useDeveloperPlatformCapabilitiesQuery } from "./queries/useDeveloperPlatformCapabilitiesQuery";
-export { HeaderLayout } from "./router/app/root/{components}/layouts/HeaderLayout";
-export { PaddedPageLayout } from "./router/app/root/{components}/layouts/PaddedPageLayout";
+export { HeaderLayout } from "./layouts/HeaderLayout";
+export { PaddedPageLayout } from "./layouts/PaddedPageLayout";
 export { Page, MAIN_CONTENT_ID, type PageProps } from "./pages/Page/Page";
-export type { LoginStepProps } from "./router/app/root/login/{components}/LoginPage/LoginStepProps";
+export type { LoginStepProps } from "./signIn/LoginStepProps";
 // The sign-in steps' hooks and single sign-on are the subpath "@quarn/management-ui/sign-in".
 
 // App frame: header, workspace navigation, shared modals and path view

@@ -7,10 +7,10 @@ import { RouterProvider } from "react-router";
 import { translationResources } from "../src/i18n/translationResources";
 import { setRootLogger } from "../src/logging/rootLogger";
 import { InjectionKeys } from "../src/providers/dependencies/InjectionKeys";
-import { createAppRouter } from "../src/router/createAppRouter";
-import { useLoginEmail } from "../src/router/app/root/login/{components}/LoginPage/useLoginEmail";
-import { useLoginPassword } from "../src/router/app/root/login/{components}/LoginPage/useLoginPassword";
-import { useLoginWorkspaceName } from "../src/router/app/root/login/{components}/LoginPage/useLoginWorkspaceName";
+import { createAppRouter } from "../src/routes/createAppRouter";
+import { useLoginEmail } from "../src/signIn/useLoginEmail";
+import { useLoginPassword } from "../src/signIn/useLoginPassword";
+import { useLoginWorkspaceName } from "../src/signIn/useLoginWorkspaceName";
 import { useSsoAuthentication, type SsoRedirectHost } from "../src/sso/useSsoAuthentication";
 
 const nothing = () => null;

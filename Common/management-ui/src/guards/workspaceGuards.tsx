@@ -4,7 +4,7 @@ import { useCurrentMemberQuery } from "../members/useCurrentMemberQuery";
 import { matchesPrivileges, type PrivilegeRequirement } from "../members/privileges";
 import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatusQuery";
 import { useWorkspaceQuery, useWorkspacesQuery } from "../queries/useWorkspacesQuery";
-import { workspaceRoutes } from "../router/paths/routeBuilders";
+import { workspaceRoutes } from "../routes/paths/routeBuilders";
 import { GuardLoadingBox } from "./GuardLoadingBox";
 import { Decide, isWaiting, useWorkspaceId } from "./guardSettling";
 import type { LoginPredicate, PlanPredicate, StatusPredicate } from "./workspacePredicates";

@@ -1,5 +1,5 @@
 import type { createHashRouter } from "react-router";
-import { publicRoutes } from "../router/paths/routeBuilders";
+import { publicRoutes } from "../routes/paths/routeBuilders";
 import { pendingInviteFromAddress } from "./pendingInvite";
 
 // The navigation API is not in TypeScript's DOM library yet: only what is used here.

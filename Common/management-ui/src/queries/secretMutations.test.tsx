@@ -16,8 +16,8 @@ import {
 } from "../../test-support/standIn";
 import { setRootLogger } from "../logging/rootLogger";
 import { PlatformInfoProvider } from "../providers/platform/PlatformInfoProvider";
-import { useChangePasswordMutation } from "../router/app/root/account/{components}/AccountPage/useChangePasswordMutation";
-import { useRegisterMutation } from "../router/app/root/register/{components}/RegisterPage/useRegisterMutation";
+import { useChangePasswordMutation } from "../signIn/useChangePasswordMutation";
+import { useRegisterMutation } from "../signIn/useRegisterMutation";
 import {
   useVerifyMfaDisableEmailMutation,
   useVerifyRecoveryCodeMutation,

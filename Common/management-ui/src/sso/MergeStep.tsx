@@ -1,7 +1,7 @@
 import { Button, FormRoot, Link, MessageBox, translate } from "@quarn/ui-kit";
-import { LoginStepFrame } from "../router/app/root/login/{components}/LoginPage/LoginStepFrame";
-import type { LoginStepProps } from "../router/app/root/login/{components}/LoginPage/LoginStepProps";
-import { publicRoutes } from "../router/paths/routeBuilders";
+import { LoginStepFrame } from "../signIn/LoginStepFrame";
+import type { LoginStepProps } from "../signIn/LoginStepProps";
+import { publicRoutes } from "../routes/paths/routeBuilders";
 import { AuthCard } from "../signIn/AuthCard";
 import { AuthFormFields } from "../signIn/AuthFormFields";
 import { AuthHeadline } from "../signIn/AuthHeadline";

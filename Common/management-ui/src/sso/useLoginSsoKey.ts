@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { getRootLogger } from "../logging/rootLogger";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 import { useSecretMutation } from "../queries/useSecretMutation";
-import type { LoginStepProps } from "../router/app/root/login/{components}/LoginPage/LoginStepProps";
+import type { LoginStepProps } from "../signIn/LoginStepProps";
 import { AuthFlowStep } from "../signIn/AuthFormFields";
 import { domainNameOf, isLegacyKeyName } from "./keyFileNames";
 import { ssoSecretQueryKeys, userSsoStateQueryKeys } from "./ssoQueryKeys";

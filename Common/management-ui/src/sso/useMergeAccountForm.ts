@@ -4,7 +4,7 @@ import { translate, useFormRootContext, type ValidationError } from "@quarn/ui-k
 import { getRootLogger } from "../logging/rootLogger";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 import { useSecretMutation } from "../queries/useSecretMutation";
-import type { LoginStepProps } from "../router/app/root/login/{components}/LoginPage/LoginStepProps";
+import type { LoginStepProps } from "../signIn/LoginStepProps";
 import { AuthFormFields } from "../signIn/AuthFormFields";
 import { useSsoLoginMutation } from "./useSsoLoginMutation";
 

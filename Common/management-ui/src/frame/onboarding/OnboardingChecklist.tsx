@@ -13,7 +13,7 @@ import type { ComponentType } from "react";
 import { PlusIcon } from "../../components/icons/appIcons";
 import { ExternalLinks } from "../../links/ExternalLinks";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { workspaceRoutes } from "../../router/paths/routeBuilders";
+import { workspaceRoutes } from "../../routes/paths/routeBuilders";
 import { OnboardingChecklistItem } from "./OnboardingChecklistItem";
 import type { OnboardingChecklistProps } from "./onboardingProps";
 import { firstOpenStepOf, ONBOARDING_STEP_COUNT, onboardingStepIds } from "./onboardingRules";

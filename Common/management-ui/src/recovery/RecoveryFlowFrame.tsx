@@ -1,0 +1,38 @@
+import { Box, Link, translate } from "@quarn/ui-kit";
+import type { ReactNode } from "react";
+import { Page } from "../pages/Page/Page";
+import { AuthCard } from "../signIn/AuthCard";
+import { publicRoutes } from "../routes/paths/routeBuilders";
+
+/** A recovery screen: its card, and under it the way back to the login when there is one. */
+export function RecoveryFlowFrame({
+  titleKey,
+  loginLinkText,
+  children,
+}: {
+  titleKey: string;
+  /** No link while a new password is being set. */
+  loginLinkText: string | undefined;
+  children?: ReactNode;
+}) {
+  return (
+    <Page titleKey={titleKey}>
+      <Box
+        orientation="vertical"
+        align="center"
+        justify="center"
+        gap="l"
+        padding="xl"
+        isFullWidth
+        isFullHeight
+      >
+        <AuthCard>{children}</AuthCard>
+        {loginLinkText ? (
+          <Link kind="subtle" to={publicRoutes.login()} data-testid="login">
+            {translate(loginLinkText)}
+          </Link>
+        ) : null}
+      </Box>
+    </Page>
+  );
+}

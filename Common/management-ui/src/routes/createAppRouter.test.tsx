@@ -1,0 +1,60 @@
+import { createMemKvStorage } from "@quarn/service-sdk";
+import { QueryClient } from "@tanstack/react-query";
+import { render, screen } from "@testing-library/react";
+import type { Logger } from "pino";
+import { RouterProvider } from "react-router";
+import { beforeAll, expect, test, vi } from "vitest";
+import { setRootLogger } from "../logging/rootLogger";
+import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
+import { createAppRouter } from "./createAppRouter";
+import { toLazyRoute } from "./toLazyRoute";
+
+beforeAll(() => {
+  const quiet = () => undefined;
+  setRootLogger({
+    info: quiet,
+    warn: quiet,
+    error: quiet,
+    debug: quiet,
+    trace: quiet,
+  } as unknown as Logger);
+});
+
+function Throwing(): never {
+  throw new Error("screen failed");
+}
+
+test("a screen that throws shows the main error page inside the providers", async () => {
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  window.location.hash = "#/throwing";
+  const router = createAppRouter({
+    appDependencies: {
+      [InjectionKeys.WEB_SERVICE_ENDPOINT]: "http://service.test/api/v1",
+      [InjectionKeys.DEFAULT_ROUTE]: "/workspaces",
+      [InjectionKeys.UseFilespacesDisconnectOnNoAccess]: () => undefined,
+      [InjectionKeys.UseReconnectFilespaces]: () => undefined,
+      [InjectionKeys.UseOnCurrentUserChange]: () => undefined,
+      [InjectionKeys.UseAutomaticUpdateCheck]: () => undefined,
+      [InjectionKeys.DiagnosticReportFlow]: () => null,
+      [InjectionKeys.ExitAppFlow]: () => null,
+      [InjectionKeys.LogoutFlow]: () => null,
+      [InjectionKeys.FilespaceUpgradeWatcher]: () => null,
+      [InjectionKeys.FilespaceOfflineEscalation]: () => null,
+      [InjectionKeys.QuarnDevToolsPanel]: () => null,
+      [InjectionKeys.GetAdditionalInfo]: () => ({
+        application: "QuarnDesktopApp",
+        componentVersion: "",
+        platform: "Linux",
+        platformVersion: "",
+      }),
+    },
+    queryClient: new QueryClient(),
+    translationResources: { en: { translation: {} } },
+    desktopRoutes: [toLazyRoute({ path: "throwing", lazy: { default: Throwing }, wrappers: [] })],
+    createSdkStorage: createMemKvStorage,
+  });
+  render(<RouterProvider router={router} />);
+  expect(await screen.findByTestId("main-error-heading")).toHaveTextContent("Something went wrong");
+  // Nobody is signed in: the way back leads to the sign-in route.
+  expect(screen.getByTestId("button-main-error-back")).toHaveTextContent("Go to login");
+});

@@ -1,0 +1,109 @@
+import type { KvStorage } from "@quarn/service-sdk";
+import {
+  DependencyInjectionContext,
+  I18nProvider,
+  LoadingBox,
+  ModalService,
+  ToastServiceProvider,
+  type DependencyObject,
+} from "@quarn/ui-kit";
+import {
+  QueryClientProvider,
+  QueryErrorResetBoundary,
+  type QueryClient,
+} from "@tanstack/react-query";
+import type { Resource } from "i18next";
+import { Navigate, createHashRouter, type RouteObject } from "react-router";
+import { AppRoot } from "../app/AppRoot";
+import { catchInvitationLinks } from "../invitations/catchInvitationLinks";
+import { AppUiProvider } from "../frame/appUi/AppUiContext";
+import { AuthProvider } from "../providers/auth/AuthProvider";
+import { BroadcastChannelProvider } from "../providers/broadcast/BroadcastChannelProvider";
+import { composeProviders } from "../providers/composeProviders";
+import { QuarnDevToolsProvider } from "../providers/devTools/QuarnDevToolsProvider";
+import { DrawerStateProvider } from "../providers/drawer/DrawerStateProvider";
+import { FeatureFlagsProvider } from "../providers/flags/FeatureFlagsProvider";
+import { PlatformInfoProvider } from "../providers/platform/PlatformInfoProvider";
+import {
+  MigrationToolStatusProvider,
+  UpgradeToolStatusProvider,
+} from "../providers/progress/toolStatus";
+import { QuarnSdkProvider } from "../providers/sdk/QuarnSdkProvider";
+import { ErrorBoundary } from "../errorPages/ErrorBoundary";
+import { AppErrorPage } from "../errorPages/AppErrorPage";
+import { FatalErrorPage } from "../errorPages/FatalErrorPage";
+import { MainErrorPage } from "../errorPages/MainErrorPage";
+import { workspaceRoutes } from "./paths/routeBuilders";
+import { appRoutes } from "./appRoutes";
+
+export interface AppRouterSettings {
+  appDependencies: DependencyObject;
+  queryClient: QueryClient;
+  translationResources: Resource;
+  desktopRoutes: RouteObject[];
+  /** The SDK's store; the page's key-value database unless a test gives its own. */
+  createSdkStorage?: () => KvStorage;
+}
+
+const innerProviders = composeProviders([
+  [AuthProvider],
+  [FeatureFlagsProvider],
+  // The kit's modals keep toasts above them, so the toast service holds the modal service.
+  [ToastServiceProvider],
+  [ModalService],
+  // The workspace-bar state and the flags of the desktop's flows.
+  [AppUiProvider],
+  [DrawerStateProvider],
+  [MigrationToolStatusProvider],
+  [UpgradeToolStatusProvider],
+  [QuarnDevToolsProvider],
+]);
+
+/** The page's router: the route lives in the address fragment, after "#/". */
+export function createAppRouter(settings: AppRouterSettings) {
+  const { appDependencies, queryClient, translationResources, desktopRoutes, createSdkStorage } =
+    settings;
+  const OuterProviders = composeProviders([
+    [DependencyInjectionContext.Provider, { value: appDependencies }],
+    [PlatformInfoProvider],
+    [BroadcastChannelProvider],
+    [QueryClientProvider, { client: queryClient }],
+    [QuarnSdkProvider, createSdkStorage ? { createStorage: createSdkStorage } : {}],
+    [I18nProvider, { resources: translationResources }],
+  ]);
+  const InnerProviders = innerProviders;
+  const toStart = <Navigate to={workspaceRoutes.workspaces()} />;
+  const router = createHashRouter([
+    {
+      path: "/",
+      element: (
+        <OuterProviders>
+          <QueryErrorResetBoundary>
+            {({ reset }) => (
+              <ErrorBoundary name="AppErrorBoundary" DefaultFallback={AppErrorPage} onReset={reset}>
+                <InnerProviders>
+                  <ErrorBoundary
+                    name="MainErrorBoundary"
+                    DefaultFallback={MainErrorPage}
+                    onReset={reset}
+                  >
+                    <AppRoot />
+                  </ErrorBoundary>
+                </InnerProviders>
+              </ErrorBoundary>
+            )}
+          </QueryErrorResetBoundary>
+        </OuterProviders>
+      ),
+      errorElement: <FatalErrorPage />,
+      hydrateFallbackElement: (
+        <LoadingBox alt="Loading Tessarine" data-testid="loading-tessarine" isFullHeight />
+      ),
+      children: [...appRoutes, ...desktopRoutes],
+    },
+    { index: true, element: toStart },
+    { path: "*", element: toStart },
+  ]);
+  catchInvitationLinks(router);
+  return router;
+}

@@ -1,0 +1,37 @@
+import { Box, Logo, translate } from "@quarn/ui-kit";
+import { Page } from "../../pages/Page/Page";
+import { AuthCard } from "../../signIn/AuthCard";
+import { titleKeys } from "../../routes/paths/titleKeys";
+import { OfferInUseView } from "./OfferInUseView";
+import { ProcessingView } from "./ProcessingView";
+import { SuccessView } from "./SuccessView";
+import { useAwsOfferFlow } from "./useAwsOfferFlow";
+
+/** Links a marketplace subscription to the signed-in account. */
+export default function AwsOfferPage() {
+  const flow = useAwsOfferFlow();
+  let view = <OfferInUseView {...flow} />;
+  if (flow.isVerifying) view = <ProcessingView />;
+  else if (flow.isValid) view = <SuccessView {...flow} />;
+  return (
+    <Page titleKey={titleKeys.awsOffer}>
+      <Box
+        orientation="vertical"
+        align="center"
+        justify="center"
+        padding="xl"
+        isFullWidth
+        isFullHeight
+      >
+        <AuthCard>
+          <Logo
+            kind="horizontal-colorful-white"
+            alt={translate("AWS Offer")}
+            data-testid="aws-offer"
+          />
+          {view}
+        </AuthCard>
+      </Box>
+    </Page>
+  );
+}

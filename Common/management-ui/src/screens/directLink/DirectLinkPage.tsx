@@ -1,0 +1,14 @@
+import { useDependency } from "@quarn/ui-kit";
+import type { ComponentType } from "react";
+import { Page } from "../../pages/Page/Page";
+import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
+import { titleKeys } from "../../routes/paths/titleKeys";
+
+export default function DirectLinkPage() {
+  const DirectLink = useDependency<ComponentType>(InjectionKeys.DirectLink);
+  return (
+    <Page titleKey={titleKeys.directLink}>
+      <DirectLink />
+    </Page>
+  );
+}

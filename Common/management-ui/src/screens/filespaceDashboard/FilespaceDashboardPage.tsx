@@ -1,0 +1,31 @@
+import type { FilespaceDto } from "@quarn/service-sdk";
+import { useDependency } from "@quarn/ui-kit";
+import type { ComponentType } from "react";
+import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
+import { titleKeys } from "../../routes/paths/titleKeys";
+import { RouteFilespacePage } from "../../filespaces/RouteFilespacePage";
+
+interface DashboardProps {
+  filespace: FilespaceDto;
+  isErrorFilespaceData: boolean;
+  isLoadingFilespaceData: boolean;
+  isSuccessFilespaceData: boolean;
+}
+
+/** Loads the filespace of the route and hands it to the client's dashboard. */
+export default function FilespaceDashboardPage() {
+  const Dashboard = useDependency<ComponentType<DashboardProps>>(InjectionKeys.FilespaceDashboard);
+  return (
+    <RouteFilespacePage
+      titleKey={titleKeys.filespaceDashboard}
+      render={(filespace, query) => (
+        <Dashboard
+          filespace={filespace}
+          isErrorFilespaceData={query.isError}
+          isLoadingFilespaceData={query.isLoading}
+          isSuccessFilespaceData={query.isSuccess}
+        />
+      )}
+    />
+  );
+}

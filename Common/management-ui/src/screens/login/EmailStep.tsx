@@ -1,0 +1,84 @@
+import {
+  Box,
+  Button,
+  ChevronRightIcon,
+  FormRoot,
+  Link,
+  TextInputField,
+  Typography,
+  translate,
+  useDependency,
+} from "@quarn/ui-kit";
+import { useLocation, useSearchParams } from "react-router";
+import type { SignInLocationState } from "../../guards/GuardResult";
+import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
+import { AuthCard } from "../../signIn/AuthCard";
+import { AuthFormFields } from "../../signIn/AuthFormFields";
+import { AuthHeadline } from "../../signIn/AuthHeadline";
+import { validateUserEmail } from "../../validation/validators";
+import { publicRoutes } from "../../routes/paths/routeBuilders";
+import type { LoginStepProps } from "../../signIn/LoginStepProps";
+import { TessarineVeyraLinkSlot } from "../../signIn/TessarineVeyraLinkSlot";
+import type { useLoginEmail } from "../../signIn/useLoginEmail";
+
+function EmailStepContent(props: LoginStepProps) {
+  const useEmailStep = useDependency<typeof useLoginEmail>(InjectionKeys.UseLoginEmail);
+  const { onContinue, isLoadingUserLoginConfig, formErrors } = useEmailStep(props);
+  const [searchParams] = useSearchParams();
+  const { state } = useLocation();
+  const activatedEmail = (state as SignInLocationState | null)?.newlyActivatedAccountEmail;
+  const initialEmail =
+    searchParams.get("email") ?? (typeof activatedEmail === "string" ? activatedEmail : "");
+  const hasErrors = (formErrors.get(AuthFormFields.email)?.length ?? 0) > 0;
+  return (
+    <AuthCard>
+      <AuthHeadline
+        logoTestId="login-email-logo"
+        heading={translate("Log in to your account")}
+        subHeading={translate("Enter your credentials to log in")}
+      />
+      <TextInputField
+        id={AuthFormFields.email}
+        name={AuthFormFields.email}
+        data-testid={AuthFormFields.email}
+        autoComplete="username"
+        autoFocus
+        label={translate("Email")}
+        placeholder={translate("Enter email address")}
+        clientErrorMessage={translate("Enter a valid email address.")}
+        validator={validateUserEmail}
+        shouldDisablePasswordManagers={false}
+        initialValue={initialEmail}
+      />
+      <Button
+        kind="primary"
+        size="big"
+        type="submit"
+        EndIcon={ChevronRightIcon}
+        disabled={hasErrors}
+        isLoading={isLoadingUserLoginConfig}
+        onClick={onContinue}
+        data-testid="continue"
+      >
+        {translate("Continue")}
+      </Button>
+      <Typography kind="p" align="center" data-testid="no-account">
+        {translate("Don't have an account yet?")}{" "}
+        <Link kind="subtle" to={publicRoutes.register()} data-testid="login-email-register">
+          {translate("Register")}
+        </Link>
+      </Typography>
+    </AuthCard>
+  );
+}
+
+export function EmailStep(props: LoginStepProps) {
+  return (
+    <Box orientation="vertical" align="center" gap="l" isFullWidth>
+      <FormRoot data-testid="login-email">
+        <EmailStepContent {...props} />
+      </FormRoot>
+      <TessarineVeyraLinkSlot location="login" />
+    </Box>
+  );
+}

@@ -1,0 +1,58 @@
+import { Button, FormRoot, TextInputField, translate, useDependency } from "@quarn/ui-kit";
+import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
+import { AuthCard } from "../../signIn/AuthCard";
+import { AuthFormFields } from "../../signIn/AuthFormFields";
+import { AuthHeadline } from "../../signIn/AuthHeadline";
+import { LoginStepFrame } from "../../signIn/LoginStepFrame";
+import type { LoginStepProps } from "../../signIn/LoginStepProps";
+import type { useLoginWorkspaceName } from "../../signIn/useLoginWorkspaceName";
+
+function WorkspaceNameStepContent(props: LoginStepProps) {
+  const useWorkspaceNameStep = useDependency<typeof useLoginWorkspaceName>(
+    InjectionKeys.UseLoginWorkspaceName,
+  );
+  const { onContinue, isLoading, isSubmitDisabled } = useWorkspaceNameStep(props);
+  return (
+    <AuthCard>
+      <AuthHeadline
+        logoTestId="login-email-logo"
+        heading={translate("Log in to your workspace")}
+        subHeading={translate("Type the workspace name you’d like to login to.")}
+      />
+      <TextInputField
+        id={AuthFormFields.workspaceName}
+        name={AuthFormFields.workspaceName}
+        data-testid={AuthFormFields.workspaceName}
+        autoFocus
+        label={translate("Type workspace name")}
+        placeholder={translate("e.g. my-workspace")}
+      />
+      <Button
+        kind="primary"
+        size="big"
+        type="submit"
+        disabled={isSubmitDisabled}
+        isLoading={isLoading}
+        onClick={onContinue}
+        data-testid="continue"
+      >
+        {translate("Login with SSO")}
+      </Button>
+    </AuthCard>
+  );
+}
+
+export function WorkspaceNameStep(props: LoginStepProps) {
+  return (
+    <LoginStepFrame
+      email={props.loginState.email}
+      onBack={props.resetLoginFlow}
+      headerTestId="login-header"
+      emailTestId="label-login-email"
+    >
+      <FormRoot data-testid="login-workspace-name">
+        <WorkspaceNameStepContent {...props} />
+      </FormRoot>
+    </LoginStepFrame>
+  );
+}

@@ -1,0 +1,14 @@
+import { useDependency } from "@quarn/ui-kit";
+import type { ComponentType } from "react";
+import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
+
+export interface VeyraLinkProps {
+  location: "login" | "register";
+  hasInfoTooltip?: boolean;
+}
+
+/** The client's link to the earlier generation's app, below the sign-in cards. */
+export function TessarineVeyraLinkSlot(props: VeyraLinkProps) {
+  const VeyraLink = useDependency<ComponentType<VeyraLinkProps>>(InjectionKeys.TessarineVeyraLink);
+  return <VeyraLink {...props} />;
+}
