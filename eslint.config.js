@@ -94,6 +94,35 @@ const e2eImports = {
   ],
 };
 
+// The shared screens' floors, from the ground up: the route vocabulary (routes/paths), the
+// shared pieces (guards, layouts, hooks, …), the screens, and the route table (the rest of
+// routes/), which alone puts screens behind their guards. Nothing imports a floor above its own.
+const sharedScreens = "Common/management-ui/src";
+const routeTableImports = {
+  patterns: [
+    {
+      regex: "(^|/)routes(/(?!paths(/|$))[^/]+)?$",
+      message: "Only the route table puts screens behind guards; import the route vocabulary.",
+    },
+  ],
+};
+const screenImports = {
+  patterns: [
+    {
+      regex: "(^|/)screens(/|$)",
+      message: "Screens sit above the shared pieces; share the piece, not the screen.",
+    },
+  ],
+};
+const routeVocabularyImports = {
+  patterns: [
+    {
+      regex: "^\\.\\./",
+      message: "The route vocabulary is the ground floor: it imports nothing above it.",
+    },
+  ],
+};
+
 /** One `no-restricted-imports` setting of several restrictions: a later block replaces, not adds. */
 function restrictImports(...restrictions) {
   return [
@@ -188,6 +217,23 @@ export default tseslint.config(
   {
     files: ["Common/*/test-support/**", "src/**/test-support/**", "native/*/src/test-support/**"],
     rules: { "no-restricted-imports": restrictImports(deepImports, e2eImports) },
+  },
+  {
+    files: [`${sharedScreens}/**`],
+    ignores: [`${sharedScreens}/routes/*`, `${sharedScreens}/index.ts`, ...testFiles],
+    rules: {
+      "no-restricted-imports": restrictImports(deepImports, routeTableImports, screenImports),
+    },
+  },
+  {
+    files: [`${sharedScreens}/screens/**`],
+    ignores: testFiles,
+    rules: { "no-restricted-imports": restrictImports(deepImports, routeTableImports) },
+  },
+  {
+    files: [`${sharedScreens}/routes/paths/**`],
+    ignores: testFiles,
+    rules: { "no-restricted-imports": restrictImports(deepImports, routeVocabularyImports) },
   },
   {
     files: mending,

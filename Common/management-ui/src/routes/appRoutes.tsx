@@ -4,43 +4,42 @@ import {
   inviteLandingPredicate,
   loginPagePredicate,
   registerPagePredicate,
-  requireVerifiedUser,
   verifyEmailPagePredicate,
 } from "../guards/authPredicates";
-import { ConnectAvailabilityGuard, DeveloperPlatformGuard } from "../guards/capabilityGuards";
 import { DeploymentStatusGuard } from "../guards/DeploymentStatusGuard";
-import {
-  FilespaceAdminGuard,
-  FilespaceDataGuard,
-  FilespaceFormatGuard,
-  FilespaceMigrationGuard,
-  RestrictedFilespaceGuard,
-} from "../guards/filespaceGuards";
-import { FeatureFlagGuard } from "../guards/FeatureFlagGuard";
 import { LoginTypeGuard } from "../guards/LoginTypeGuard";
-import {
-  PrivilegeGuard,
-  WorkspaceLoginGuard,
-  WorkspaceMembershipGuard,
-  WorkspaceStatusGuard,
-} from "../guards/workspaceGuards";
-import {
-  rejectSuspendedWorkspace,
-  requireSuspendedWorkspace,
-  requireTrialingWorkspace,
-  requireWorkspaceLocked,
-  requireWorkspaceLogin,
-} from "../guards/workspacePredicates";
-import type { PrivilegeRequirement } from "../members/privileges";
-import { ContentPanelLayout } from "../layouts/ContentPanelLayout";
-import { FilespaceFooterLayout } from "../layouts/FilespaceFooterLayout";
+import { WorkspaceLoginGuard, WorkspaceStatusGuard } from "../guards/workspaceGuards";
+import { requireSuspendedWorkspace, requireWorkspaceLocked } from "../guards/workspacePredicates";
 import { HeaderLayout } from "../layouts/HeaderLayout";
 import { InviteFooterLayout } from "../layouts/InviteFooterLayout";
 import { PaddedPageLayout } from "../layouts/PaddedPageLayout";
 import { RegistrationFooterLayout } from "../layouts/RegistrationFooterLayout";
 import { SupportFooterLayout } from "../layouts/SupportFooterLayout";
-import { WorkspaceSettingsLayout } from "../layouts/WorkspaceSettingsLayout";
-import { WorkspaceNavigationLayout } from "../frame/sidebar/WorkspaceNavigationLayout";
+import type { PrivilegeRequirement } from "../members/privileges";
+import {
+  contentPanel,
+  developerPlatformSettings,
+  featureFlag,
+  filespaceAdmin,
+  filespaceData,
+  filespaceFooter,
+  filespaceMigration,
+  filespacePermissions,
+  inFilespace,
+  inWorkspaceLogin,
+  inWorkspaceNavigation,
+  notSuspended,
+  permissionsEditor,
+  privilege,
+  restrictedFilespace,
+  serviceAccountSettings,
+  serviceAccountsPreview,
+  signedIn,
+  tessarineConnect,
+  verifiedUser,
+  workspaceLogin,
+  workspaceSettings,
+} from "./guardStacks";
 import {
   filespaceRoutePaths as f,
   publicRoutePaths as p,
@@ -51,23 +50,8 @@ import { redirectScreen } from "./redirectScreen";
 import { routeHandle, routeWrapper } from "./routeWrapper";
 import { toLazyRoute, type RouteEntry } from "./toLazyRoute";
 
-/** Every page after sign-in: a verified user, under the app header. */
-export const signedIn = [
-  routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
-  routeWrapper(HeaderLayout),
-];
-
-/** Pages of one workspace: the signed-in chain, for members of the route's workspace. */
-export const inWorkspace = [...signedIn, routeWrapper(WorkspaceMembershipGuard)];
-
-/** Workspace and filespace screens: beside the workspace bar and the workspace's sidebar. */
-export const inWorkspaceNavigation = [...inWorkspace, routeWrapper(WorkspaceNavigationLayout)];
-
 const groupOrFilespaceAdmin: PrivilegeRequirement = {
   OR: ["groupMemberships", "canAdminFilespaces"],
-};
-const permissionsEditor: PrivilegeRequirement = {
-  AND: ["canAdminFilespaces", { OR: ["groupsRead", "membersUpdate"] }],
 };
 
 const entries: RouteEntry[] = [
@@ -159,10 +143,7 @@ const entries: RouteEntry[] = [
   {
     path: w.workspaceOnboarding,
     lazy: pendingScreen("workspaceOnboarding"),
-    wrappers: [
-      routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
-      routeWrapper(FeatureFlagGuard, { flagName: "workspace-onboarding-flow" }),
-    ],
+    wrappers: [verifiedUser, featureFlag("workspace-onboarding-flow")],
   },
   // account
   {
@@ -175,7 +156,7 @@ const entries: RouteEntry[] = [
   {
     path: w.workspaces,
     lazy: () => import("../screens/workspaceHome/WorkspacesRedirect"),
-    wrappers: [...signedIn],
+    wrappers: signedIn,
     handle: routeHandle({ heading: "workspaceDashboard" }),
   },
   // workspacesCreate
@@ -197,10 +178,9 @@ const entries: RouteEntry[] = [
     path: w.workspaceFilespaceCreate,
     lazy: pendingScreen("filespaceCreate"),
     wrappers: [
-      ...inWorkspace,
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: "filespaceCrud" }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
+      ...inWorkspaceLogin,
+      privilege("filespaceCrud"),
+      notSuspended,
       routeWrapper(DeploymentStatusGuard),
       routeWrapper(PaddedPageLayout),
     ],
@@ -211,8 +191,8 @@ const entries: RouteEntry[] = [
     path: w.filespaceMigrate,
     lazy: pendingScreen("filespaceMigration"),
     wrappers: [
-      routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
-      routeWrapper(FeatureFlagGuard, { flagName: "menu-migrate-filespace-option" }),
+      verifiedUser,
+      featureFlag("menu-migrate-filespace-option"),
       routeWrapper(HeaderLayout),
       routeWrapper(PaddedPageLayout),
     ],
@@ -222,214 +202,112 @@ const entries: RouteEntry[] = [
   {
     path: w.workspaceSettings,
     lazy: redirectScreen("general"),
-    wrappers: [
-      ...inWorkspace,
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(WorkspaceSettingsLayout),
-    ],
+    wrappers: workspaceSettings(),
     handle: routeHandle({ heading: "workspaceSettings" }),
   },
   // workspaceSettingsGeneral
   {
     path: w.workspaceSettingsGeneral,
     lazy: pendingScreen("workspaceSettings"),
-    wrappers: [
-      ...inWorkspace,
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(WorkspaceSettingsLayout),
-    ],
+    wrappers: workspaceSettings(notSuspended),
     handle: routeHandle({ heading: "workspaceSettings" }),
   },
   // workspaceSettingsDomainManagement
   {
     path: w.workspaceSettingsDomainManagement,
     lazy: pendingScreen("domainManagement"),
-    wrappers: [
-      ...inWorkspace,
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: "workspaceDomain" }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(WorkspaceSettingsLayout),
-    ],
+    wrappers: workspaceSettings(privilege("workspaceDomain"), notSuspended),
     handle: routeHandle({ heading: "domainManagement" }),
   },
   // workspaceSettingsMembers
   {
     path: w.workspaceSettingsMembers,
     lazy: pendingScreen("members"),
-    wrappers: [
-      ...inWorkspace,
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: "membersRead" }),
-      routeWrapper(WorkspaceSettingsLayout),
-    ],
+    wrappers: workspaceSettings(privilege("membersRead")),
     handle: routeHandle({ heading: "members" }),
   },
   // workspaceSettingsMember
   {
     path: w.workspaceSettingsMember,
     lazy: pendingScreen("memberDetails"),
-    wrappers: [
-      ...inWorkspace,
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: groupOrFilespaceAdmin }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(WorkspaceSettingsLayout),
-    ],
+    wrappers: workspaceSettings(privilege(groupOrFilespaceAdmin), notSuspended),
     handle: routeHandle({ heading: "memberDetails" }),
   },
   // workspaceSettingsGroups
   {
     path: w.workspaceSettingsGroups,
     lazy: pendingScreen("groups"),
-    wrappers: [
-      ...inWorkspace,
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: "groupsRead" }),
-      routeWrapper(WorkspaceSettingsLayout),
-    ],
+    wrappers: workspaceSettings(notSuspended, privilege("groupsRead")),
     handle: routeHandle({ heading: "groups" }),
   },
   // workspaceSettingsGroup
   {
     path: w.workspaceSettingsGroup,
     lazy: pendingScreen("groupDetails"),
-    wrappers: [
-      ...inWorkspace,
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: groupOrFilespaceAdmin }),
-      routeWrapper(WorkspaceSettingsLayout),
-    ],
+    wrappers: workspaceSettings(notSuspended, privilege(groupOrFilespaceAdmin)),
     handle: routeHandle({ heading: "groupDetails" }),
   },
   // workspaceSettingsDeveloperPlatform
   {
     path: w.workspaceSettingsDeveloperPlatform,
     lazy: pendingScreen("developerPlatform"),
-    wrappers: [
-      routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
-      routeWrapper(FeatureFlagGuard, { flagName: "developer-platform-preview" }),
-      routeWrapper(HeaderLayout),
-      routeWrapper(WorkspaceMembershipGuard),
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: requireTrialingWorkspace }),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: "serviceAccountCrud" }),
-      routeWrapper(DeveloperPlatformGuard),
-      routeWrapper(WorkspaceSettingsLayout),
-    ],
+    wrappers: developerPlatformSettings,
     handle: routeHandle({ heading: "developerPlatform" }),
   },
   // workspaceSettingsServiceAccountsNew
   {
     path: w.workspaceSettingsServiceAccountsNew,
     lazy: pendingScreen("serviceAccounts"),
-    wrappers: [
-      routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
-      routeWrapper(FeatureFlagGuard, { flagName: "collaborator-service-accounts" }),
-      routeWrapper(HeaderLayout),
-      routeWrapper(WorkspaceMembershipGuard),
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: "serviceAccountCrud" }),
-      routeWrapper(WorkspaceSettingsLayout),
-    ],
+    wrappers: serviceAccountsPreview,
     handle: routeHandle({ heading: "serviceAccounts" }),
   },
   // workspaceSettingsServiceAccounts
   {
     path: w.workspaceSettingsServiceAccounts,
     lazy: pendingScreen("serviceAccounts"),
-    wrappers: [
-      ...inWorkspace,
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: "serviceAccountCrud" }),
-      routeWrapper(WorkspaceSettingsLayout),
-    ],
+    wrappers: serviceAccountSettings,
     handle: routeHandle({ heading: "serviceAccounts" }),
   },
   // workspaceSettingsServiceAccountNew
   {
     path: w.workspaceSettingsServiceAccountNew,
     lazy: pendingScreen("service-accounts"),
-    wrappers: [
-      routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
-      routeWrapper(FeatureFlagGuard, { flagName: "collaborator-service-accounts" }),
-      routeWrapper(HeaderLayout),
-      routeWrapper(WorkspaceMembershipGuard),
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: "serviceAccountCrud" }),
-      routeWrapper(WorkspaceSettingsLayout),
-    ],
+    wrappers: serviceAccountsPreview,
     handle: routeHandle({ heading: "serviceAccounts" }),
   },
   // workspaceSettingsServiceAccount
   {
     path: w.workspaceSettingsServiceAccount,
     lazy: pendingScreen("service-accounts"),
-    wrappers: [
-      ...inWorkspace,
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: "serviceAccountCrud" }),
-      routeWrapper(WorkspaceSettingsLayout),
-    ],
+    wrappers: serviceAccountSettings,
     handle: routeHandle({ heading: "serviceAccounts" }),
   },
   // workspaceSettingsPermissions
   {
     path: w.workspaceSettingsPermissions,
     lazy: pendingScreen("workspacePermissions"),
-    wrappers: [
-      ...inWorkspace,
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: permissionsEditor }),
-      routeWrapper(WorkspaceSettingsLayout),
-    ],
+    wrappers: workspaceSettings(notSuspended, privilege(permissionsEditor)),
     handle: routeHandle({ heading: "workspacePermissions" }),
   },
   // workspaceSettingsTwoFactorAuthentication
   {
     path: w.workspaceSettingsTwoFactorAuthentication,
     lazy: pendingScreen("twoFactorAuthentication"),
-    wrappers: [
-      ...inWorkspace,
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: "workspaceMfa" }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(WorkspaceSettingsLayout),
-    ],
+    wrappers: workspaceSettings(privilege("workspaceMfa"), notSuspended),
     handle: routeHandle({ heading: "twoFactorAuthentication" }),
   },
   // workspaceSettingsSso
   {
     path: w.workspaceSettingsSso,
     lazy: pendingScreen("ssoSettings"),
-    wrappers: [
-      ...inWorkspace,
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: "sso" }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(WorkspaceSettingsLayout),
-    ],
+    wrappers: workspaceSettings(privilege("sso"), notSuspended),
     handle: routeHandle({ heading: "ssoSettings" }),
   },
   // workspace
   {
     path: w.workspace,
     lazy: () => import("../screens/workspaceHome/WorkspaceDetails"),
-    wrappers: [
-      ...inWorkspaceNavigation,
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(ContentPanelLayout),
-    ],
+    wrappers: [...inWorkspaceNavigation, workspaceLogin, notSuspended, contentPanel],
     handle: routeHandle({ heading: "workspaceDashboard" }),
   },
   // workspaceLock
@@ -439,7 +317,7 @@ const entries: RouteEntry[] = [
     wrappers: [
       ...inWorkspaceNavigation,
       routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLocked }),
-      routeWrapper(ContentPanelLayout),
+      contentPanel,
     ],
     handle: routeHandle({ heading: "workspaceLock" }),
   },
@@ -449,9 +327,9 @@ const entries: RouteEntry[] = [
     lazy: () => import("../screens/workspaceLock/WorkspaceSuspended"),
     wrappers: [
       ...inWorkspaceNavigation,
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
+      workspaceLogin,
       routeWrapper(WorkspaceStatusGuard, { predicateFn: requireSuspendedWorkspace }),
-      routeWrapper(ContentPanelLayout),
+      contentPanel,
     ],
     handle: routeHandle({ heading: "workspaceSuspended" }),
   },
@@ -459,115 +337,49 @@ const entries: RouteEntry[] = [
   {
     path: f.filespacePermissions,
     lazy: pendingScreen("permissions"),
-    wrappers: [
-      ...inWorkspaceNavigation,
-      routeWrapper(LoginTypeGuard),
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(ContentPanelLayout),
-      routeWrapper(FilespaceDataGuard),
-      routeWrapper(FilespaceMigrationGuard),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: permissionsEditor }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(RestrictedFilespaceGuard),
-      routeWrapper(FilespaceAdminGuard),
-    ],
+    wrappers: filespacePermissions,
     handle: routeHandle({ heading: "permissions" }),
   },
   // filespacePermissionsFsEntry
   {
     path: f.filespacePermissionsFsEntry,
     lazy: pendingScreen("editPermissions"),
-    wrappers: [
-      ...inWorkspaceNavigation,
-      routeWrapper(LoginTypeGuard),
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(ContentPanelLayout),
-      routeWrapper(FilespaceDataGuard),
-      routeWrapper(FilespaceMigrationGuard),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: permissionsEditor }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(RestrictedFilespaceGuard),
-      routeWrapper(FilespaceAdminGuard),
-    ],
+    wrappers: filespacePermissions,
     handle: routeHandle({ heading: "editPermissions" }),
   },
   // filespacePermissionsFsEntryCreate
   {
     path: f.filespacePermissionsFsEntryCreate,
     lazy: pendingScreen("configurePermissions"),
-    wrappers: [
-      ...inWorkspaceNavigation,
-      routeWrapper(LoginTypeGuard),
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(ContentPanelLayout),
-      routeWrapper(FilespaceDataGuard),
-      routeWrapper(FilespaceMigrationGuard),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: permissionsEditor }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(RestrictedFilespaceGuard),
-      routeWrapper(FilespaceAdminGuard),
-    ],
+    wrappers: filespacePermissions,
     handle: routeHandle({ heading: "configurePermissions" }),
   },
   // filespacePermissionsPrincipal
   {
     path: f.filespacePermissionsPrincipal,
     lazy: pendingScreen("editPermissions"),
-    wrappers: [
-      ...inWorkspaceNavigation,
-      routeWrapper(LoginTypeGuard),
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(ContentPanelLayout),
-      routeWrapper(FilespaceDataGuard),
-      routeWrapper(FilespaceMigrationGuard),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: permissionsEditor }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(RestrictedFilespaceGuard),
-      routeWrapper(FilespaceAdminGuard),
-    ],
+    wrappers: filespacePermissions,
     handle: routeHandle({ heading: "editPermissions" }),
   },
   // filespacePermissionsPrincipalCreate
   {
     path: f.filespacePermissionsPrincipalCreate,
     lazy: pendingScreen("configurePermissions"),
-    wrappers: [
-      ...inWorkspaceNavigation,
-      routeWrapper(LoginTypeGuard),
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(ContentPanelLayout),
-      routeWrapper(FilespaceDataGuard),
-      routeWrapper(FilespaceMigrationGuard),
-      routeWrapper(PrivilegeGuard, { requiredPrivileges: permissionsEditor }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(RestrictedFilespaceGuard),
-      routeWrapper(FilespaceAdminGuard),
-    ],
+    wrappers: filespacePermissions,
     handle: routeHandle({ heading: "configurePermissions" }),
   },
   // filespace
   {
     path: f.filespace,
     lazy: redirectScreen("dashboard"),
-    wrappers: [
-      ...inWorkspaceNavigation,
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(ContentPanelLayout),
-      routeWrapper(FilespaceDataGuard),
-    ],
+    wrappers: [...inWorkspaceNavigation, workspaceLogin, contentPanel, filespaceData],
     handle: routeHandle({ heading: "filespaceDashboard" }),
   },
   // filespaceDashboard
   {
     path: f.filespaceDashboard,
     lazy: () => import("../screens/filespaceDashboard/FilespaceDashboardPage"),
-    wrappers: [
-      ...inWorkspaceNavigation,
-      routeWrapper(LoginTypeGuard),
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(FilespaceDataGuard),
-    ],
+    wrappers: [...inFilespace, notSuspended, filespaceData],
     handle: routeHandle({ heading: "filespaceDashboard" }),
   },
   // filespaceSnapshots
@@ -575,14 +387,12 @@ const entries: RouteEntry[] = [
     path: f.filespaceSnapshots,
     lazy: pendingScreen("snapshots"),
     wrappers: [
-      ...inWorkspaceNavigation,
-      routeWrapper(LoginTypeGuard),
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(FilespaceDataGuard),
-      routeWrapper(FilespaceMigrationGuard),
-      routeWrapper(FilespaceFooterLayout),
-      routeWrapper(RestrictedFilespaceGuard),
+      ...inFilespace,
+      notSuspended,
+      filespaceData,
+      filespaceMigration,
+      filespaceFooter,
+      restrictedFilespace,
     ],
     handle: routeHandle({ heading: "snapshots" }),
   },
@@ -591,13 +401,11 @@ const entries: RouteEntry[] = [
     path: f.filespaceSettings,
     lazy: () => import("../screens/filespaceSettings/FilespaceSettingsPage"),
     wrappers: [
-      ...inWorkspaceNavigation,
-      routeWrapper(LoginTypeGuard),
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(FilespaceDataGuard),
-      routeWrapper(FilespaceMigrationGuard),
-      routeWrapper(FilespaceFooterLayout),
-      routeWrapper(RestrictedFilespaceGuard),
+      ...inFilespace,
+      filespaceData,
+      filespaceMigration,
+      filespaceFooter,
+      restrictedFilespace,
     ],
     handle: routeHandle({ heading: "filespaceSettings" }),
   },
@@ -606,15 +414,13 @@ const entries: RouteEntry[] = [
     path: f.filespaceGuestLinks,
     lazy: pendingScreen("guestLinks"),
     wrappers: [
-      ...inWorkspaceNavigation,
-      routeWrapper(LoginTypeGuard),
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(WorkspaceStatusGuard, { predicateFn: rejectSuspendedWorkspace }),
-      routeWrapper(FilespaceDataGuard),
-      routeWrapper(RestrictedFilespaceGuard),
-      routeWrapper(FilespaceAdminGuard),
-      routeWrapper(FilespaceMigrationGuard),
-      routeWrapper(FilespaceFooterLayout),
+      ...inFilespace,
+      notSuspended,
+      filespaceData,
+      restrictedFilespace,
+      filespaceAdmin,
+      filespaceMigration,
+      filespaceFooter,
     ],
     handle: routeHandle({ heading: "guestLinks" }),
   },
@@ -622,44 +428,14 @@ const entries: RouteEntry[] = [
   {
     path: f.filespaceTessarineConnect,
     lazy: pendingScreen("filespaceTessarineConnect"),
-    wrappers: [
-      routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
-      routeWrapper(FeatureFlagGuard, { flagName: "tessarine-connect-preview-v2" }),
-      routeWrapper(ConnectAvailabilityGuard),
-      routeWrapper(HeaderLayout),
-      routeWrapper(WorkspaceMembershipGuard),
-      routeWrapper(WorkspaceNavigationLayout),
-      routeWrapper(LoginTypeGuard),
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(FilespaceDataGuard),
-      routeWrapper(FilespaceAdminGuard),
-      routeWrapper(FilespaceFormatGuard),
-      routeWrapper(FilespaceMigrationGuard),
-      routeWrapper(FilespaceFooterLayout),
-      routeWrapper(RestrictedFilespaceGuard),
-    ],
+    wrappers: tessarineConnect,
     handle: routeHandle({ heading: "filespaceTessarineConnect" }),
   },
   // filespaceTessarineConnectDataStore
   {
     path: f.filespaceTessarineConnectDataStore,
     lazy: pendingScreen("filespaceTessarineConnect"),
-    wrappers: [
-      routeWrapper(AuthGuard, { predicateFn: requireVerifiedUser }),
-      routeWrapper(FeatureFlagGuard, { flagName: "tessarine-connect-preview-v2" }),
-      routeWrapper(ConnectAvailabilityGuard),
-      routeWrapper(HeaderLayout),
-      routeWrapper(WorkspaceMembershipGuard),
-      routeWrapper(WorkspaceNavigationLayout),
-      routeWrapper(LoginTypeGuard),
-      routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceLogin }),
-      routeWrapper(FilespaceDataGuard),
-      routeWrapper(FilespaceAdminGuard),
-      routeWrapper(FilespaceFormatGuard),
-      routeWrapper(FilespaceMigrationGuard),
-      routeWrapper(FilespaceFooterLayout),
-      routeWrapper(RestrictedFilespaceGuard),
-    ],
+    wrappers: tessarineConnect,
     handle: routeHandle({ heading: "filespaceTessarineConnect" }),
   },
 ];
