@@ -1,6 +1,6 @@
-import { InjectionKeys, type PageEnvironment } from "@quarn/management-ui";
+import { InjectionKeys, type PageEnvironment, type DependencyObject } from "@quarn/management-ui";
 import { SdkApplication, SdkPlatform, type ClientIdentity } from "@quarn/service-sdk";
-import { translate, type DependencyObject } from "@quarn/ui-kit";
+import { translate } from "@quarn/ui-kit";
 import { lazy, Suspense, type ComponentType } from "react";
 import { Navigate } from "react-router";
 import { useFilespaceOpenInFileExplorer } from "./desktop/connection/useOpenFilespace";

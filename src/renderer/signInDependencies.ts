@@ -1,11 +1,10 @@
-import { InjectionKeys as K } from "@quarn/management-ui";
+import { InjectionKeys as K, type DependencyObject } from "@quarn/management-ui";
 import {
   useLoginEmail,
   useLoginPassword,
   useLoginWorkspaceName,
   WorkspaceSSOAuthentication,
 } from "@quarn/management-ui/sign-in";
-import type { DependencyObject } from "@quarn/ui-kit";
 import { useDesktopLoginSsoKey, useDesktopStartSsoAuthentication } from "./desktop/sso/ssoSlots";
 
 /**

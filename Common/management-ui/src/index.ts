@@ -201,6 +201,16 @@ export { loadBrowserAnalyticsClient } from "./logging/browserAnalyticsClient";
 
 // Providers, dependency slots and host names
 export { InjectionKeys, type InjectionKey } from "./providers/dependencies/InjectionKeys";
+export {
+  DependencyInjectionContext,
+  type DependencyObject,
+} from "./providers/dependencies/DependencyInjectionContext";
+export { useDependency } from "./providers/dependencies/useDependency";
+export {
+  AuthProviderContext,
+  useAuthProviderContext,
+  type AuthProviderValue,
+} from "./providers/auth/AuthProviderContext";
 export { AppEvents, DesktopIpcNames } from "./providers/dependencies/hostNames";
 export { getUserAgentInfo, type UserAgentInfo } from "./providers/platform/getUserAgentInfo";
 export { useUserAgent } from "./providers/platform/PlatformInfoProvider";

@@ -1,5 +1,5 @@
 import { createMemKvStorage } from "@quarn/service-sdk";
-import type { DependencyObject } from "@quarn/ui-kit";
+import { type DependencyObject } from "../src/providers/dependencies/DependencyInjectionContext";
 import { QueryClient } from "@tanstack/react-query";
 import pino from "pino";
 import { render } from "@testing-library/react";

@@ -1,12 +1,10 @@
 import type { QuarnSdkClient } from "@quarn/service-sdk";
+import { I18nProvider, ModalService, ToastServiceProvider } from "@quarn/ui-kit";
+import { AuthProviderContext } from "../src/providers/auth/AuthProviderContext";
 import {
-  AuthProviderContext,
   DependencyInjectionContext,
-  I18nProvider,
-  ModalService,
-  ToastServiceProvider,
   type DependencyObject,
-} from "@quarn/ui-kit";
+} from "../src/providers/dependencies/DependencyInjectionContext";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";

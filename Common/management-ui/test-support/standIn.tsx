@@ -7,7 +7,7 @@ import {
   defaultFetch,
   type UserProfile,
 } from "@quarn/service-sdk";
-import { AuthProviderContext } from "@quarn/ui-kit";
+import { AuthProviderContext } from "../src/providers/auth/AuthProviderContext";
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { QuarnSdkContext } from "../src/providers/sdk/QuarnSdkProvider";

@@ -7,16 +7,6 @@ export {
   type I18nProviderProps,
 } from "./design-system/i18n/I18nProvider";
 export { formatDateValue } from "./design-system/i18n/formatDateValue";
-export {
-  DependencyInjectionContext,
-  type DependencyObject,
-} from "./design-system/dependency-injection/DependencyInjectionContext";
-export { useDependency } from "./design-system/dependency-injection/useDependency";
-export {
-  AuthProviderContext,
-  useAuthProviderContext,
-  type AuthProviderValue,
-} from "./design-system/auth/AuthProviderContext";
 export { joinClassNames, type ClassNamePart } from "./design-system/utils/joinClassNames";
 export { buildTestId, type TestIdPart } from "./design-system/utils/buildTestId";
 export {

@@ -1,5 +1,6 @@
 import type { FilespaceDto } from "@quarn/service-sdk";
-import { ButtonLink, ToastContainer, translate, useDependency } from "@quarn/ui-kit";
+import { ButtonLink, ToastContainer, translate } from "@quarn/ui-kit";
+import { useDependency } from "../providers/dependencies/useDependency";
 import { useEffect, type ComponentType, type MouseEvent } from "react";
 import { Outlet } from "react-router";
 import { setAnalyticsUserId } from "../logging/analytics";

@@ -1,4 +1,4 @@
-import { useDependency } from "@quarn/ui-kit";
+import { useDependency } from "../providers/dependencies/useDependency";
 import { useEffect, useRef, type ReactNode } from "react";
 import { Navigate, useLocation } from "react-router";
 import { useAuth } from "../providers/auth/AuthProvider";

@@ -1,5 +1,5 @@
 import type { FilespaceDto } from "@quarn/service-sdk";
-import { useDependency } from "@quarn/ui-kit";
+import { useDependency } from "../providers/dependencies/useDependency";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Navigate } from "react-router";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";

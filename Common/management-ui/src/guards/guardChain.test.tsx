@@ -1,5 +1,6 @@
 import type { QuarnSdkClient } from "@quarn/service-sdk";
-import { AuthProviderContext, DependencyInjectionContext } from "@quarn/ui-kit";
+import { AuthProviderContext } from "../providers/auth/AuthProviderContext";
+import { DependencyInjectionContext } from "../providers/dependencies/DependencyInjectionContext";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";

@@ -1,4 +1,5 @@
-import { Box, Button, Modal, translate, Typography, useDependency } from "@quarn/ui-kit";
+import { Box, Button, Modal, translate, Typography } from "@quarn/ui-kit";
+import { useDependency } from "../providers/dependencies/useDependency";
 import type { ComponentType } from "react";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 

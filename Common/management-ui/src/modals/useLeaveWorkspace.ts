@@ -1,4 +1,4 @@
-import { useDependency } from "@quarn/ui-kit";
+import { useDependency } from "../providers/dependencies/useDependency";
 import { useMutation, useQueryClient, type UseMutationResult } from "@tanstack/react-query";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";

@@ -1,10 +1,6 @@
-import {
-  AuthProviderContext,
-  DependencyInjectionContext,
-  I18nProvider,
-  ModalService,
-  ToastServiceProvider,
-} from "@quarn/ui-kit";
+import { I18nProvider, ModalService, ToastServiceProvider } from "@quarn/ui-kit";
+import { AuthProviderContext } from "../providers/auth/AuthProviderContext";
+import { DependencyInjectionContext } from "../providers/dependencies/DependencyInjectionContext";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { createMemoryRouter, Outlet, RouterProvider } from "react-router";

@@ -1,4 +1,4 @@
-import { DependencyInjectionContext } from "@quarn/ui-kit";
+import { DependencyInjectionContext } from "../providers/dependencies/DependencyInjectionContext";
 import { renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";

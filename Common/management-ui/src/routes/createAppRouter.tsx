@@ -1,12 +1,9 @@
 import type { KvStorage } from "@quarn/service-sdk";
+import { I18nProvider, LoadingBox, ModalService, ToastServiceProvider } from "@quarn/ui-kit";
 import {
   DependencyInjectionContext,
-  I18nProvider,
-  LoadingBox,
-  ModalService,
-  ToastServiceProvider,
   type DependencyObject,
-} from "@quarn/ui-kit";
+} from "../providers/dependencies/DependencyInjectionContext";
 import {
   QueryClientProvider,
   QueryErrorResetBoundary,

@@ -1,4 +1,4 @@
-import { useDependency } from "@quarn/ui-kit";
+import { useDependency } from "../providers/dependencies/useDependency";
 import type { ComponentType } from "react";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 

@@ -8,11 +8,11 @@ import {
   MessageBox,
   getFileInputTexts,
   translate,
-  useDependency,
   useFormRootContext,
   type FileInputValue,
   type ValidationResult,
 } from "@quarn/ui-kit";
+import { useDependency } from "../providers/dependencies/useDependency";
 import { useCallback, useEffect } from "react";
 import { getRootLogger } from "../logging/rootLogger";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";

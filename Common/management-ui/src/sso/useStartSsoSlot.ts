@@ -1,4 +1,4 @@
-import { useDependency } from "@quarn/ui-kit";
+import { useDependency } from "../providers/dependencies/useDependency";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 import type { StartSsoAuthentication } from "./startSsoAuthentication";
 

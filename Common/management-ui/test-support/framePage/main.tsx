@@ -1,12 +1,12 @@
 import {
-  AuthProviderContext,
-  DependencyInjectionContext,
   I18nProvider,
   installThemeSheets,
   ModalService,
   ToastServiceProvider,
   useModal,
 } from "@quarn/ui-kit";
+import { AuthProviderContext } from "../../src/providers/auth/AuthProviderContext";
+import { DependencyInjectionContext } from "../../src/providers/dependencies/DependencyInjectionContext";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";

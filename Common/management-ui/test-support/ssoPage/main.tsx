@@ -6,14 +6,14 @@ import {
   defaultFetch,
 } from "@quarn/service-sdk";
 import {
-  AuthProviderContext,
-  DependencyInjectionContext,
   I18nProvider,
   installThemeSheets,
   ModalService,
   ToastContainer,
   ToastServiceProvider,
 } from "@quarn/ui-kit";
+import { AuthProviderContext } from "../../src/providers/auth/AuthProviderContext";
+import { DependencyInjectionContext } from "../../src/providers/dependencies/DependencyInjectionContext";
 import { QueryClientProvider } from "@tanstack/react-query";
 import pino from "pino";
 import { createRoot } from "react-dom/client";

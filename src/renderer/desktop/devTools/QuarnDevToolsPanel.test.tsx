@@ -1,6 +1,10 @@
-import { createQueryClient, InjectionKeys, setRootLogger } from "@quarn/management-ui";
+import {
+  createQueryClient,
+  InjectionKeys,
+  setRootLogger,
+  DependencyInjectionContext,
+} from "@quarn/management-ui";
 import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
-import { DependencyInjectionContext } from "@quarn/ui-kit";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";

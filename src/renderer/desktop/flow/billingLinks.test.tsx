@@ -1,5 +1,9 @@
-import { InjectionKeys, translationResources } from "@quarn/management-ui";
-import { DependencyInjectionContext, I18nProvider } from "@quarn/ui-kit";
+import {
+  InjectionKeys,
+  translationResources,
+  DependencyInjectionContext,
+} from "@quarn/management-ui";
+import { I18nProvider } from "@quarn/ui-kit";
 import { render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { MemoryRouter } from "react-router";

@@ -1,5 +1,5 @@
-import { InjectionKeys } from "@quarn/management-ui";
-import { ButtonLink, MenuItem, translate, useDependency } from "@quarn/ui-kit";
+import { InjectionKeys, useDependency } from "@quarn/management-ui";
+import { ButtonLink, MenuItem, translate } from "@quarn/ui-kit";
 import type { ComponentProps } from "react";
 
 type ButtonLinkProps = ComponentProps<typeof ButtonLink>;

@@ -1,4 +1,4 @@
-import { AuthProviderContext } from "@quarn/ui-kit";
+import { AuthProviderContext } from "@quarn/management-ui";
 import { renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeAll, expect, it } from "vitest";

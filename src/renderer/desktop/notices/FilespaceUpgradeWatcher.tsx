@@ -1,6 +1,5 @@
-import { InjectionKeys, useCurrentMemberQuery } from "@quarn/management-ui";
+import { InjectionKeys, useCurrentMemberQuery, useDependency } from "@quarn/management-ui";
 import type { FilespaceDto } from "@quarn/service-sdk";
-import { useDependency } from "@quarn/ui-kit";
 import type { useFilespaceUpgradeNotifier } from "./useFilespaceUpgradeNotifier";
 import { useUpgradeDisconnect } from "./useUpgradeDisconnect";
 

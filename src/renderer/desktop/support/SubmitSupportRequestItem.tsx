@@ -1,5 +1,11 @@
-import { ExternalLinks, InjectionKeys, useAuth, useQuarnSdk } from "@quarn/management-ui";
-import { MenuItem, translate, useDependency } from "@quarn/ui-kit";
+import {
+  ExternalLinks,
+  InjectionKeys,
+  useAuth,
+  useQuarnSdk,
+  useDependency,
+} from "@quarn/management-ui";
+import { MenuItem, translate } from "@quarn/ui-kit";
 import { openInNewWindow } from "./openInNewWindow";
 
 /** Opens a new support request, signing the user into the support portal on the way. */

@@ -1,11 +1,10 @@
-import { getRootLogger, InjectionKeys } from "@quarn/management-ui";
+import { getRootLogger, InjectionKeys, useDependency } from "@quarn/management-ui";
 import {
   LoadingBox,
   Modal,
   ToastKind,
   ToastService,
   translate,
-  useDependency,
   type UseModalResult,
 } from "@quarn/ui-kit";
 import { useMutation, useQuery } from "@tanstack/react-query";

@@ -5,9 +5,9 @@ import {
   createQueryClient,
   setRootLogger,
   translationResources,
+  DependencyInjectionContext,
 } from "@quarn/management-ui";
 import {
-  DependencyInjectionContext,
   I18nProvider,
   MenuList,
   ModalService,

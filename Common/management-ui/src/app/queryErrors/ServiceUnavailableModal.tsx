@@ -7,8 +7,8 @@ import {
   Modal,
   Typography,
   translate,
-  useDependency,
 } from "@quarn/ui-kit";
+import { useDependency } from "../../providers/dependencies/useDependency";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";

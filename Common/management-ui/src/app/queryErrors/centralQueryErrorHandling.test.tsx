@@ -1,6 +1,7 @@
 import { ForbiddenError, ServiceUnavailableError } from "@quarn/base";
 import { NotLoggedInToWorkspaceError, type QuarnSdkClient } from "@quarn/service-sdk";
-import { DependencyInjectionContext, ModalService, ToastServiceProvider } from "@quarn/ui-kit";
+import { ModalService, ToastServiceProvider } from "@quarn/ui-kit";
+import { DependencyInjectionContext } from "../../providers/dependencies/DependencyInjectionContext";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { RouterProvider, createMemoryRouter } from "react-router";

@@ -1,4 +1,5 @@
-import { Box, useDependency } from "@quarn/ui-kit";
+import { Box } from "@quarn/ui-kit";
+import { useDependency } from "../../providers/dependencies/useDependency";
 import type { ComponentType } from "react";
 import { LoginType } from "../../domain/memberEnums";
 import { useAuth } from "../../providers/auth/AuthProvider";

@@ -1,4 +1,6 @@
-import { AuthProviderContext, DependencyInjectionContext, I18nProvider } from "@quarn/ui-kit";
+import { I18nProvider } from "@quarn/ui-kit";
+import { AuthProviderContext } from "../../providers/auth/AuthProviderContext";
+import { DependencyInjectionContext } from "../../providers/dependencies/DependencyInjectionContext";
 import { render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";

@@ -7,8 +7,8 @@ import {
   Separator,
   translate,
   Typography,
-  useDependency,
 } from "@quarn/ui-kit";
+import { useDependency } from "../../providers/dependencies/useDependency";
 import type { ComponentType } from "react";
 import { LoginType } from "../../domain/memberEnums";
 import { FeatureFlag } from "../../flags/FeatureFlag";

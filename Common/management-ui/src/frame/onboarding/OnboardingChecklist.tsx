@@ -6,8 +6,8 @@ import {
   Trans,
   translate,
   Typography,
-  useDependency,
 } from "@quarn/ui-kit";
+import { useDependency } from "../../providers/dependencies/useDependency";
 import type { FilespaceDto } from "@quarn/service-sdk";
 import type { ComponentType } from "react";
 import { PlusIcon } from "../../components/icons/appIcons";

@@ -7,12 +7,8 @@ import {
   defaultFetch,
   type UserProfile,
 } from "@quarn/service-sdk";
-import {
-  AuthProviderContext,
-  I18nProvider,
-  ToastContainer,
-  ToastServiceProvider,
-} from "@quarn/ui-kit";
+import { I18nProvider, ToastContainer, ToastServiceProvider } from "@quarn/ui-kit";
+import { AuthProviderContext } from "../../providers/auth/AuthProviderContext";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";

@@ -1,11 +1,5 @@
-import {
-  LabelColor,
-  MenuGroupTitle,
-  MenuItem,
-  Separator,
-  translate,
-  useDependency,
-} from "@quarn/ui-kit";
+import { LabelColor, MenuGroupTitle, MenuItem, Separator, translate } from "@quarn/ui-kit";
+import { useDependency } from "../../providers/dependencies/useDependency";
 import type { ComponentType } from "react";
 import type { NavEntry } from "./navEntry";
 

@@ -4,7 +4,7 @@ import {
   type UserProfile,
 } from "@quarn/service-sdk";
 import { useQueryClient } from "@tanstack/react-query";
-import { AuthProviderContext, useAuthProviderContext } from "@quarn/ui-kit";
+import { AuthProviderContext, useAuthProviderContext } from "./AuthProviderContext";
 import { useCallback, useMemo, type ReactNode } from "react";
 import { currentProfileQueryKeys } from "../../queries/queryKeys";
 import { useUserAgent } from "../platform/PlatformInfoProvider";

@@ -1,5 +1,5 @@
 import { createMemKvStorage } from "@quarn/service-sdk";
-import { DependencyInjectionContext } from "@quarn/ui-kit";
+import { DependencyInjectionContext } from "../dependencies/DependencyInjectionContext";
 import { render, screen } from "@testing-library/react";
 import type { Logger } from "pino";
 import { Component, StrictMode, type ReactNode } from "react";

@@ -7,7 +7,8 @@ import {
   defaultFetch,
   type ClientIdentity,
 } from "@quarn/service-sdk";
-import { LoadingBox, translate, useDependency } from "@quarn/ui-kit";
+import { LoadingBox, translate } from "@quarn/ui-kit";
+import { useDependency } from "../dependencies/useDependency";
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { getRootLogger } from "../../logging/rootLogger";
 import { InjectionKeys } from "../dependencies/InjectionKeys";

@@ -11,8 +11,8 @@ import {
   Typography,
   XCircleIcon,
   translate,
-  useDependency,
 } from "@quarn/ui-kit";
+import { useDependency } from "../../providers/dependencies/useDependency";
 import { useNavigate } from "react-router";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { useLogoutMutation } from "../../providers/auth/useLogoutMutation";

@@ -1,5 +1,5 @@
 import type { FilespaceDto } from "@quarn/service-sdk";
-import { useDependency } from "@quarn/ui-kit";
+import { useDependency } from "../../providers/dependencies/useDependency";
 import type { ComponentType } from "react";
 import { RouteFilespacePage } from "../../filespaces/RouteFilespacePage";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";

@@ -7,8 +7,8 @@ import {
   TextInputField,
   Typography,
   translate,
-  useDependency,
 } from "@quarn/ui-kit";
+import { useDependency } from "../../providers/dependencies/useDependency";
 import { useLocation, useSearchParams } from "react-router";
 import type { SignInLocationState } from "../../guards/GuardResult";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";

@@ -1,4 +1,5 @@
-import { Box, translate, useDependency } from "@quarn/ui-kit";
+import { Box, translate } from "@quarn/ui-kit";
+import { useDependency } from "../../providers/dependencies/useDependency";
 import { useEffect, type ComponentType } from "react";
 import { isMfaPending } from "../../members/loginPredicates";
 import { Page } from "../../pages/Page/Page";

@@ -1,4 +1,5 @@
-import { Button, FormRoot, TextInputField, translate, useDependency } from "@quarn/ui-kit";
+import { Button, FormRoot, TextInputField, translate } from "@quarn/ui-kit";
+import { useDependency } from "../../providers/dependencies/useDependency";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { AuthCard } from "../../signIn/AuthCard";
 import { AuthFormFields } from "../../signIn/AuthFormFields";

@@ -8,9 +8,9 @@ import {
   ToastKind,
   ToastService,
   translate,
-  useDependency,
   useFormRootContext,
 } from "@quarn/ui-kit";
+import { useDependency } from "../../providers/dependencies/useDependency";
 import { useState } from "react";
 import { useLocation } from "react-router";
 import {

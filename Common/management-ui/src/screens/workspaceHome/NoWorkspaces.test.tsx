@@ -1,4 +1,5 @@
-import { DependencyInjectionContext, I18nProvider } from "@quarn/ui-kit";
+import { I18nProvider } from "@quarn/ui-kit";
+import { DependencyInjectionContext } from "../../providers/dependencies/DependencyInjectionContext";
 import { render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { expect, it } from "vitest";

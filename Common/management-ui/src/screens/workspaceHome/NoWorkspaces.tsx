@@ -1,4 +1,5 @@
-import { Button, Typography, translate, useDependency } from "@quarn/ui-kit";
+import { Button, Typography, translate } from "@quarn/ui-kit";
+import { useDependency } from "../../providers/dependencies/useDependency";
 import type { ComponentType } from "react";
 import { Navigate, useNavigate } from "react-router";
 import { FeatureFlag } from "../../flags/FeatureFlag";

@@ -1,5 +1,6 @@
 import type { FilespaceDto } from "@quarn/service-sdk";
-import { Button, Typography, translate, useDependency } from "@quarn/ui-kit";
+import { Button, Typography, translate } from "@quarn/ui-kit";
+import { useDependency } from "../../providers/dependencies/useDependency";
 import type { ComponentType } from "react";
 import { useNavigate } from "react-router";
 import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";

@@ -1,12 +1,5 @@
-import {
-  Button,
-  ButtonLink,
-  IconBackground,
-  Trans,
-  Typography,
-  translate,
-  useDependency,
-} from "@quarn/ui-kit";
+import { Button, ButtonLink, IconBackground, Trans, Typography, translate } from "@quarn/ui-kit";
+import { useDependency } from "../../providers/dependencies/useDependency";
 import type { ComponentType } from "react";
 import { Navigate, useParams } from "react-router";
 import { LockIcon } from "../../components/icons/appIcons";

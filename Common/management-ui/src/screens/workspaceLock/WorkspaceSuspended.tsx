@@ -1,4 +1,5 @@
-import { IconBackground, Typography, translate, useDependency } from "@quarn/ui-kit";
+import { IconBackground, Typography, translate } from "@quarn/ui-kit";
+import { useDependency } from "../../providers/dependencies/useDependency";
 import type { ComponentType } from "react";
 import { useParams } from "react-router";
 import { LockIcon } from "../../components/icons/appIcons";

@@ -1,5 +1,7 @@
 import type { QuarnSdkClient } from "@quarn/service-sdk";
-import { AuthProviderContext, DependencyInjectionContext, I18nProvider } from "@quarn/ui-kit";
+import { I18nProvider } from "@quarn/ui-kit";
+import { AuthProviderContext } from "../../providers/auth/AuthProviderContext";
+import { DependencyInjectionContext } from "../../providers/dependencies/DependencyInjectionContext";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen } from "@testing-library/react";
 import pino from "pino";

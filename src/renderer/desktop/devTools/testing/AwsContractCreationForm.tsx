@@ -1,4 +1,4 @@
-import { InjectionKeys } from "@quarn/management-ui";
+import { InjectionKeys, useDependency } from "@quarn/management-ui";
 import {
   Box,
   Button,
@@ -7,7 +7,6 @@ import {
   MessageBox,
   NumberInputField,
   Typography,
-  useDependency,
 } from "@quarn/ui-kit";
 import { useState } from "react";
 import { awsOfferUrl } from "./awsOfferUrl";

@@ -1,8 +1,12 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { createQueryClient, InjectionKeys, setRootLogger } from "@quarn/management-ui";
+import {
+  createQueryClient,
+  InjectionKeys,
+  setRootLogger,
+  DependencyInjectionContext,
+} from "@quarn/management-ui";
 import type { QuarnSdkClient, UserProfile, WorkspaceDto } from "@quarn/service-sdk";
-import { DependencyInjectionContext } from "@quarn/ui-kit";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";

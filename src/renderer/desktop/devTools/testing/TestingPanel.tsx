@@ -1,5 +1,5 @@
-import { InjectionKeys } from "@quarn/management-ui";
-import { Box, Separator, useDependency } from "@quarn/ui-kit";
+import { InjectionKeys, useDependency } from "@quarn/management-ui";
+import { Box, Separator } from "@quarn/ui-kit";
 import { useMemo } from "react";
 import { AwsContractCreationForm } from "./AwsContractCreationForm";
 import { BillingConversionForm } from "./BillingConversionForm";
