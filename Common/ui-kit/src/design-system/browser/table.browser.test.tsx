@@ -55,6 +55,56 @@ describe("virtual table of 10 000 rows", () => {
     expect(positions).toEqual(Array.from({ length: 40 }, (_, step) => 28 * (step + 1)));
   });
 
+  test("a fling of two screens a frame gives the row elements new rows in place, moving none in the document", async () => {
+    const moved = await body().evaluate(async (element) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      element.scrollTop = 40 * 56;
+      await frame();
+      await frame();
+      let count = 0;
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          count += record.addedNodes.length + record.removedNodes.length;
+        }
+      });
+      observer.observe(element, { childList: true });
+      for (let top = 60 * 56; top <= 400 * 56; top += 20 * 56) {
+        element.scrollTop = top;
+        await frame();
+        await frame();
+      }
+      observer.disconnect();
+      return count;
+    });
+    expect(moved).toBe(0);
+    await tab.getByTestId("table-row-item400-big").waitFor();
+  });
+
+  test("a focused, selected row keeps its focus and selection while a slow scroll reuses the elements around it", async () => {
+    const box = tab.getByTestId("checkbox-input-select-item12-big");
+    await box.check();
+    await expect.poll(() => box.evaluate((input) => input === document.activeElement)).toBe(true);
+    const seen = await body().evaluate(async (element) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const states: string[] = [];
+      for (let top = 28; top <= 10 * 56; top += 28) {
+        element.scrollTop = top;
+        await frame();
+        await frame();
+        const focusedRow = document.activeElement?.closest("tr")?.getAttribute("data-testid");
+        const checked = [...element.querySelectorAll<HTMLInputElement>("input:checked")].map(
+          (input) => input.closest("tr")?.getAttribute("data-testid"),
+        );
+        states.push(`${focusedRow} ${checked.join(",")}`);
+      }
+      return states;
+    });
+    expect(seen).toEqual(seen.map(() => "table-row-item12-big table-row-item12-big"));
+    await expect
+      .poll(() => tab.getByTestId("table-selected-count").textContent())
+      .toBe("1 selected");
+  });
+
   test("arrow keys move the focus row by row and bring a row outside the window into view once", async () => {
     await tab.getByTestId("table-row-item0-big").focus();
     await tab.keyboard.press("ArrowUp");

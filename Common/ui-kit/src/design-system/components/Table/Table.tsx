@@ -15,6 +15,7 @@ import { useTableContext } from "./TableContext";
 import { TableTestIds } from "./TableTestIds";
 import type { ColumnConfig, SortConfigEntry } from "./tableTypes";
 import { HEADER_ROW, useTableKeyboardNavigation } from "./useTableKeyboardNavigation";
+import { useRowSlots } from "./rowSlots";
 import { useVirtualRows } from "./useVirtualRows";
 import { countPages } from "./components/Pager/pagerArithmetic";
 import { Pager, type PagerAriaLabels } from "./components/Pager/Pager";
@@ -211,14 +212,7 @@ export function Table<Row>({
     (id: string, isSelected: boolean) => (isSelected ? deselect(id) : select(id)),
     [select, deselect],
   );
-  // Virtual rows are kept by their place in the window, modulo a window's most rows: a row that
-  // stays in the window keeps its element while the window moves, and one that comes in takes
-  // the element of one that left, instead of every row being made anew each frame. An even
-  // count gives an element only rows of one parity, so its striped background never changes,
-  // and never runs its transition, while scrolling.
-  const slotCount = virtual
-    ? 2 * Math.ceil(Math.max(renderedRows.length, 3 * virtual.numberOfVisibleItems + 3) / 2)
-    : 0;
+  const slots = useRowSlots(virtual ? renderedRows.map(({ index }) => index) : undefined);
 
   const header = hasHeader && (
     <TableHeader
@@ -307,7 +301,7 @@ export function Table<Row>({
               const isFocusRow = focusableRow === index;
               return (
                 <TableRow
-                  key={virtual ? index % slotCount : id}
+                  key={virtual ? slots.get(index) : id}
                   row={row}
                   id={id}
                   index={index}
