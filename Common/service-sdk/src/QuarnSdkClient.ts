@@ -264,7 +264,8 @@ export class QuarnSdkClient {
     });
     const workspacesManagement = new WorkspacesManagement({
       getGlobalFetcher,
-      getWorkspaceFetcher: (workspaceId) => this.workspaceClient(workspaceId).getWorkspaceFetcher(),
+      getWorkspaceTokenFetcher: (workspaceId) =>
+        this.workspaceClient(workspaceId).getWorkspaceTokenFetcher(),
       getSessionManager: () => this.sessionManager,
       loginToWorkspace: (workspaceId) => this.workspaceClient(workspaceId).login(),
     });

@@ -1,4 +1,5 @@
 import { UnauthorizedError, type FetcherImpl } from "@quarn/base";
+import { createApiSender } from "../api/sendApiRequest";
 import { createAccessTokenFetcher } from "../fetch/createAccessTokenFetcher";
 import { MIN_LOGIN_ITERATIONS } from "../login/constants";
 import { createUserIdentityForPassword } from "../login/createUserIdentityForPassword";
@@ -15,6 +16,13 @@ export interface AccountRecoveryClientOptions {
   /** Fewest iterations the backup-code challenge may ask for. */
   minLoginIterations?: number;
 }
+
+const send = createApiSender({
+  startAccountRecovery: { body: EmailDto },
+  verifyAccountRecoveryEmail: { answer: parseWith(AccessTokenDto) },
+  startBackupCodeProof: { answer: parseWith(LoginChallengeDto) },
+  finishBackupCodeProof: { answer: parseWith(UserCryptoKeyDto) },
+});
 
 const VERIFY_EMAIL_FIRST = "You need to verify email first";
 const VERIFY_BACKUP_CODE_FIRST = "You need to verify backup code first";
@@ -33,15 +41,12 @@ export class AccountRecoveryClient {
   constructor(private readonly options: AccountRecoveryClientOptions) {}
 
   async sendVerificationCode(email: string): Promise<void> {
-    await this.root.put("recovery/init", { body: EmailDto.create({ email }) });
+    await send(this.root, "startAccountRecovery", { body: { email } });
   }
 
   async verifyEmail(input: { email: string; verificationCode: string }): Promise<void> {
     const body = RecoveryEmailVerificationDto.create(input);
-    const { accessToken } = await this.root.put("recovery/email-verification", {
-      body,
-      parser: parseWith(AccessTokenDto),
-    });
+    const { accessToken } = await send(this.root, "verifyAccountRecoveryEmail", { body });
     const lifetimeMs = getTokenLifetimeMs(accessToken);
     this.resetState();
     this.timeoutId = setTimeout(() => this.resetState(), lifetimeMs);
@@ -55,16 +60,11 @@ export class AccountRecoveryClient {
     if (email === undefined || !fetcher) throw new Error(VERIFY_EMAIL_FIRST);
     try {
       const start = createLoginStart(email);
-      const challenge = LoginChallengeDto.create(
-        await fetcher.put("recovery/backup-code-verification/first", { body: start }),
-      );
+      const challenge = await send(fetcher, "startBackupCodeProof", { body: start });
       const proof = await createLoginProof(start, challenge, code, {
         minIterations: this.options.minLoginIterations ?? MIN_LOGIN_ITERATIONS,
       });
-      const wrapped = await fetcher.put("recovery/backup-code-verification/final", {
-        body: proof,
-        parser: parseWith(UserCryptoKeyDto),
-      });
+      const wrapped = await send(fetcher, "finishBackupCodeProof", { body: proof });
       const wrappingKey = await derivePasswordWrappingKey(
         code,
         wrapped.userCryptoKeyIterations,
@@ -89,7 +89,7 @@ export class AccountRecoveryClient {
     if (!params) throw new Error(VERIFY_BACKUP_CODE_FIRST);
     try {
       const body = await createUserIdentityForPassword(newPassword, params);
-      await fetcher.put("recovery/restore", {
+      await send(fetcher, "restoreAccount", {
         body,
         queryParams: reset2FA === undefined ? undefined : { reset2FA: String(reset2FA) },
       });

@@ -1,4 +1,5 @@
 import type { FetcherImpl, FetchPath } from "@quarn/base";
+import { createApiSender } from "../api/sendApiRequest";
 import { aesEncryptToBase64, base64ToBuffer, generateAesGcmKey } from "@quarn/crypto";
 import { AlreadyLoggedInError, InvalidServiceAccountTokenError } from "../errors/sdkErrors";
 import { createAccessTokenFetcher } from "../fetch/createAccessTokenFetcher";
@@ -35,7 +36,22 @@ export interface InvitationData {
   linkSecret: string;
 }
 
-type Exchange = (path: FetchPath, options: { body: unknown; parser?: never }) => Promise<unknown>;
+const send = createApiSender({
+  registerUser: { body: UserRegistrationDto, answer: parseWith(UserDto) },
+  startUserLogin: { answer: parseWith(LoginChallengeDto) },
+  startMfaRecoveryProof: { answer: parseWith(LoginChallengeDto) },
+  getServiceAccountSelf: { answer: parseWith(ServiceAccountSelfDto) },
+  startCodeLogin: { body: EmailDto },
+  finishCodeLogin: { body: CodeLoginDto, answer: parseWith(CodeLoginAnswer) },
+  verifyEmail: { answer: parseWith(UserDto) },
+});
+
+/** The two steps of a salted challenge-response, and the fetcher that carries them. */
+interface ProofExchange {
+  fetcher: FetcherImpl;
+  first: "startUserLogin" | "startMfaRecoveryProof";
+  final: "finishUserLogin" | "finishMfaRecoveryProof";
+}
 
 function parseServiceAccountToken(token: string): ServiceAccountToken {
   const parts = token.split(":");
@@ -95,19 +111,19 @@ export class AuthenticationClient {
         accountKey,
       ),
     };
-    const body = UserRegistrationDto.create({ email, pendingInvitation, userIdentity });
-    const user = await this.root.post("users", { body, parser: parseWith(UserDto) });
+    const user = await send(this.root, "registerUser", {
+      body: { email, pendingInvitation, userIdentity },
+    });
     return toUserProfile(user);
   }
 
   async login({ email, password }: { email: string; password: string }): Promise<void> {
     this.assertLoggedOut();
-    const answer = await this.scramExchange(
-      email,
-      password,
-      (path, options) => this.root.post(path, options),
-      ["user-login/first", "user-login/final"],
-    );
+    const answer = await this.scramExchange(email, password, {
+      fetcher: this.root,
+      first: "startUserLogin",
+      final: "finishUserLogin",
+    });
     await this.sessionManager.globalLoginByPassword(LoginTokensDto.create(answer), {
       email,
       password,
@@ -117,25 +133,21 @@ export class AuthenticationClient {
   async serviceAccountLogin(token: string) {
     const parsed = parseServiceAccountToken(token);
     this.assertLoggedOut();
-    const serviceAccount = await this.root.get("service-accounts/me", {
+    const serviceAccount = await send(this.root, "getServiceAccountSelf", {
       headers: { Authorization: `Bearer ${parsed.prefix}:${parsed.webServiceToken}` },
-      parser: parseWith(ServiceAccountSelfDto),
     });
     await this.sessionManager.loginByServiceAccount(serviceAccount, parsed);
     return serviceAccount;
   }
 
   async initiateCodeLogin(email: string): Promise<void> {
-    await this.root.post("user-login/code-first", { body: EmailDto.create({ email }) });
+    await send(this.root, "startCodeLogin", { body: { email } });
   }
 
   async verifyCodeLogin(email: string, code: string): Promise<void> {
     const body = CodeLoginDto.create({ email, verificationCode: code });
     this.assertLoggedOut();
-    const answer = await this.root.post("user-login/code-final", {
-      body,
-      parser: parseWith(CodeLoginAnswer),
-    });
+    const answer = await send(this.root, "finishCodeLogin", { body });
     await this.sessionManager.globalLoginByVerificationCode({ ...answer, email });
   }
 
@@ -149,27 +161,25 @@ export class AuthenticationClient {
   }
 
   async verifyUserEmail(body: Record<string, unknown>) {
-    const user = await this.root.put("email-verification", { body, parser: parseWith(UserDto) });
+    const user = await send(this.root, "verifyEmail", { body });
     return toUserProfile(user);
   }
 
   async resendVerificationEmail(): Promise<void> {
-    await this.global.post("email-verification");
+    await send(this.global, "resendVerificationEmail");
   }
 
   async verifyTotp(totpToken: string): Promise<void> {
-    await this.global.post("user-login/mfa-totp", { body: { totpToken } });
+    await send(this.global, "verifyTotpLogin", { body: { totpToken } });
     await this.renewGlobalToken();
   }
 
   async initiateMfaDisable(): Promise<void> {
-    await this.global.put("users/me/mfa/recovery-init");
+    await send(this.global, "startMfaRecovery");
   }
 
   async verifyMfaDisableEmail({ code }: { code: string }): Promise<void> {
-    await this.global.put("users/me/mfa/recovery-email-verification", {
-      body: { verificationCode: code },
-    });
+    await send(this.global, "verifyMfaRecoveryEmail", { body: { verificationCode: code } });
     await this.renewGlobalToken();
   }
 
@@ -177,12 +187,11 @@ export class AuthenticationClient {
   async verifyRecoveryCode(code: string): Promise<void> {
     const account = await this.sessionManager.getAccountDetails();
     assertUserAccountWithKey(account);
-    await this.scramExchange(
-      account.email,
-      code,
-      (path, options) => this.global.put(path, options),
-      ["users/me/mfa/recovery-scram-first", "users/me/mfa/recovery-scram-final"],
-    );
+    await this.scramExchange(account.email, code, {
+      fetcher: this.global,
+      first: "startMfaRecoveryProof",
+      final: "finishMfaRecoveryProof",
+    });
     await this.renewGlobalToken();
   }
 
@@ -194,15 +203,14 @@ export class AuthenticationClient {
   private async scramExchange(
     email: string,
     secret: string,
-    send: Exchange,
-    [firstPath, finalPath]: [string, string],
+    { fetcher, first, final }: ProofExchange,
   ): Promise<unknown> {
     const start = createLoginStart(email);
-    const challenge = LoginChallengeDto.create(await send(firstPath, { body: start }));
+    const challenge = await send(fetcher, first, { body: start });
     const proof = await createLoginProof(start, challenge, secret, {
       minIterations: this.options.minLoginIterations ?? MIN_LOGIN_ITERATIONS,
     });
-    return send(finalPath, { body: proof });
+    return send(fetcher, final, { body: proof });
   }
 
   /** The next request must carry a token issued after the second factor was satisfied. */

@@ -1,6 +1,6 @@
 import type { FetcherImpl } from "@quarn/base";
 import { base64ToBuffer } from "@quarn/crypto";
-import { pathSegment, uuidPathSegment } from "../fetch/pathSegment";
+import { createApiSender } from "../api/sendApiRequest";
 import {
   createInvitationAcceptance,
   verifyInvitationSignatures,
@@ -48,6 +48,15 @@ export interface InvitationReference {
   isEncrypted: boolean;
 }
 
+const send = createApiSender({
+  getCurrentUser: { answer: parseWith(UserDto) },
+  getInvitation: { answer: parseWith(AcceptableInvitationDto) },
+  startPasswordChange: { answer: parseWith(LoginChallengeDto) },
+  finishPasswordChange: { body: PasswordChangeDto },
+  acceptIndividualInvitation: { body: InvitationAcceptanceDto },
+  acceptOrganizationInvitation: { body: NewMemberWithAcceptanceDto },
+});
+
 export interface UserTelemetryEvent {
   name: string;
   data?: Record<string, unknown>;
@@ -57,16 +66,10 @@ export const BACKUP_CODE_SET_EVENT = "backupCodeSet";
 
 /** The logged-in user's own account: profile, backup code and authenticator set-up. */
 export class CurrentUserManagement {
-  private readonly mfaFetcher: FetcherImpl;
-
-  constructor(private readonly options: CurrentUserManagementOptions) {
-    this.mfaFetcher = options.getGlobalFetcher().createSubFetcher({ path: "users/me/mfa" });
-  }
+  constructor(private readonly options: CurrentUserManagementOptions) {}
 
   async getProfile() {
-    const user = await this.options.getGlobalFetcher().get("users/me", {
-      parser: parseWith(UserDto),
-    });
+    const user = await send(this.global, "getCurrentUser");
     return toUserProfile(user);
   }
 
@@ -75,29 +78,25 @@ export class CurrentUserManagement {
     const account = await this.options.getAccountDetails();
     assertUserAccountWithKey(account);
     const body = await createUserIdentityForPassword(code, account);
-    await this.options
-      .getGlobalFetcher()
-      .post(["users", pathSegment(account.userId), "recovery"], { body });
+    await send(this.global, "setBackupCode", { params: { userId: account.userId }, body });
     this.options.getTelemetryClient().sendEvent({ name: BACKUP_CODE_SET_EVENT });
   }
 
   async deleteBackupCode(): Promise<void> {
     const account = await this.userWithKey();
-    await this.global.delete(["users", pathSegment(account.userId), "recovery"]);
+    await send(this.global, "deleteBackupCode", { params: { userId: account.userId } });
   }
 
   async dismissPendingInvitation(): Promise<void> {
-    await this.global.delete("users/me/pending-invitation");
+    await send(this.global, "dismissPendingInvitation");
   }
 
   async declineInvitation(workspaceId: string): Promise<void> {
-    await this.global.delete(["workspaces", uuidPathSegment(workspaceId), "members/pending/me"]);
+    await send(this.global, "declineInvitation", { params: { workspaceId } });
   }
 
   getInvitation(invitationId: string): Promise<AcceptableInvitationDto> {
-    return this.global.get(["invitations", pathSegment(invitationId)], {
-      parser: parseWith(AcceptableInvitationDto),
-    });
+    return send(this.global, "getInvitation", { params: { invitationId } });
   }
 
   /**
@@ -114,20 +113,16 @@ export class CurrentUserManagement {
     const account = await this.userWithKey();
     const sessionManager = this.options.getSessionManager?.();
     if (!sessionManager) throw new Error("The password change needs the session manager");
-    const base = ["users", pathSegment(account.userId), "password-change"] as const;
+    const params = { userId: account.userId };
     const start = createLoginStart(account.email);
-    const challenge = LoginChallengeDto.create(
-      await this.global.post([...base, "first"], { body: start }),
-    );
+    const challenge = await send(this.global, "startPasswordChange", { params, body: start });
     const [proof, identity] = await Promise.all([
       createLoginProof(start, challenge, oldPassword, {
         minIterations: this.options.minLoginIterations ?? MIN_LOGIN_ITERATIONS,
       }),
       createUserIdentityForPassword(newPassword, account),
     ]);
-    await this.global.post([...base, "final"], {
-      body: PasswordChangeDto.create({ ...proof, ...identity }),
-    });
+    await send(this.global, "finishPasswordChange", { params, body: { ...proof, ...identity } });
     await sessionManager.logout();
   }
 
@@ -180,16 +175,10 @@ export class CurrentUserManagement {
       invitationPrivateKeyArray,
       userKey: accountKey,
     });
-    await this.global.patch(
-      [
-        "workspaces",
-        uuidPathSegment(invitation.workspace.id),
-        "invitations/individual",
-        pathSegment(account.email),
-        "members",
-      ],
-      { body: InvitationAcceptanceDto.create(acceptance) },
-    );
+    await send(this.global, "acceptIndividualInvitation", {
+      params: { workspaceId: invitation.workspace.id, email: account.email },
+      body: acceptance,
+    });
   }
 
   /** Anyone holding the link joins: a new member principal, vouched for by the invitation key. */
@@ -208,18 +197,18 @@ export class CurrentUserManagement {
       workspaceId: invitation.workspace.id,
       invitationKeys,
     });
-    const body = NewMemberWithAcceptanceDto.create({
+    const body = {
       ...member,
       invitationId: invitation.id,
       ePrivateKeyByUserKey: await aesTextOfPrivateKey(
         memberKeys.encryptPair.privateKey,
         accountKey,
       ),
+    };
+    await send(this.global, "acceptOrganizationInvitation", {
+      params: { workspaceId: invitation.workspace.id },
+      body,
     });
-    await this.global.post(
-      ["workspaces", uuidPathSegment(invitation.workspace.id), "invitations/organization/members"],
-      { body },
-    );
   }
 
   logUserEvent(event: UserTelemetryEvent): void {
@@ -227,11 +216,11 @@ export class CurrentUserManagement {
   }
 
   async createTotp(body: Record<string, unknown>): Promise<void> {
-    await this.mfaFetcher.post("totp", { body });
+    await send(this.global, "createTotp", { body });
   }
 
   async deleteTotp(token: string): Promise<void> {
-    await this.mfaFetcher.delete("totp", { queryParams: { token } });
+    await send(this.global, "deleteTotp", { queryParams: { token } });
   }
 
   private async userWithKey(): Promise<UserAccountWithKey> {

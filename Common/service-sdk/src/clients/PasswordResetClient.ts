@@ -1,10 +1,19 @@
 import type { FetcherImpl } from "@quarn/base";
 import { generateAesGcmKey } from "@quarn/crypto";
+import { createApiSender } from "../api/sendApiRequest";
 import { createAccessTokenFetcher } from "../fetch/createAccessTokenFetcher";
 import { createUserIdentity } from "../login/createUserIdentityForPassword";
 import { AccessTokenDto, EmailDto, getTokenLifetimeMs } from "../records/accountRecords";
 import { CodeLoginDto as PasswordResetVerificationDto } from "../records/accountRecords";
 import { parseWith } from "../records/parsers";
+
+const send = createApiSender({
+  startPasswordReset: { body: EmailDto },
+  verifyPasswordResetEmail: {
+    body: PasswordResetVerificationDto,
+    answer: parseWith(AccessTokenDto),
+  },
+});
 
 /** The logged-out password reset: one reset attempt per verified e-mail, within its token's life. */
 export class PasswordResetClient {
@@ -14,15 +23,14 @@ export class PasswordResetClient {
   constructor(private readonly getUnauthenticatedFetcher: () => FetcherImpl) {}
 
   async sendVerificationCode(email: string): Promise<void> {
-    await this.getUnauthenticatedFetcher().put("password-reset/init", {
-      body: EmailDto.create({ email }),
-    });
+    await send(this.getUnauthenticatedFetcher(), "startPasswordReset", { body: { email } });
   }
 
   async verifyEmail(body: { email: string; verificationCode: string }): Promise<void> {
-    const { accessToken } = await this.getUnauthenticatedFetcher().put(
-      "password-reset/email-verification",
-      { body: PasswordResetVerificationDto.create(body), parser: parseWith(AccessTokenDto) },
+    const { accessToken } = await send(
+      this.getUnauthenticatedFetcher(),
+      "verifyPasswordResetEmail",
+      { body },
     );
     const lifetimeMs = getTokenLifetimeMs(accessToken);
     this.resetState();
@@ -38,7 +46,7 @@ export class PasswordResetClient {
     if (!fetcher) throw new Error("You need to verify email first");
     try {
       const body = await createUserIdentity(newPassword, await generateAesGcmKey());
-      await fetcher.put("password-reset/reset", { body });
+      await send(fetcher, "resetPassword", { body });
     } finally {
       this.resetState();
     }

@@ -1,5 +1,5 @@
 import type { FetcherImpl } from "@quarn/base";
-import { pathSegment } from "../fetch/pathSegment";
+import { createApiSender } from "../api/sendApiRequest";
 import { parseWith } from "../records/parsers";
 import {
   InvitationInfoDto,
@@ -8,18 +8,25 @@ import {
   WorkspaceRefDto,
 } from "../records/publicRecords";
 
+const send = createApiSender({
+  getInvitationInfo: { answer: parseWith(InvitationInfoDto) },
+  getUserLoginConfig: { answer: parseWith(UserLoginConfigDto) },
+  getUserWorkspaceLoginConfig: { answer: parseWith(UserLoginConfigDto) },
+  getGuestLinkLoginConfig: { answer: parseWith(UserLoginConfigDto) },
+  getLegacyGuestConfig: { answer: parseWith(LegacyGuestLoginConfigDto) },
+  getWorkspaceLoginConfig: { answer: parseWith(WorkspaceRefDto) },
+});
+
 /** Lookups that the sign-in screens make before anybody is logged in. */
 export class PublicClient {
   constructor(private readonly getUnauthenticatedFetcher: () => FetcherImpl) {}
 
   async checkServiceStatus(): Promise<void> {
-    await this.fetcher.get("service-status");
+    await send(this.fetcher, "checkServiceStatus");
   }
 
   async getInvitationInfo(invitationId: string) {
-    return this.fetcher.get(["invitations", pathSegment(invitationId), "info"], {
-      parser: parseWith(InvitationInfoDto),
-    });
+    return send(this.fetcher, "getInvitationInfo", { params: { invitationId } });
   }
 
   getWorkspaceLoginConfigByName(name: string) {
@@ -31,33 +38,27 @@ export class PublicClient {
   }
 
   listPreconfiguredSubscriptions(): Promise<unknown> {
-    return this.fetcher.get("config");
+    return send(this.fetcher, "getConfig");
   }
 
   async getUserLoginConfig(email: string, workspaceName?: string) {
-    const path = ["user-login-config", pathSegment(email)];
-    if (workspaceName !== undefined) path.push("workspace", pathSegment(workspaceName));
-    return this.fetcher.get(path, { parser: parseWith(UserLoginConfigDto) });
+    if (workspaceName === undefined) {
+      return send(this.fetcher, "getUserLoginConfig", { params: { email } });
+    }
+    return send(this.fetcher, "getUserWorkspaceLoginConfig", { params: { email, workspaceName } });
   }
 
   async getGuestConfig(email: string, linkId: string) {
-    return this.fetcher.get(
-      ["user-login-config", pathSegment(email), "guest-link", pathSegment(linkId)],
-      { parser: parseWith(UserLoginConfigDto) },
-    );
+    return send(this.fetcher, "getGuestLinkLoginConfig", { params: { email, linkId } });
   }
 
   async legacyGetGuestConfig(email: string, workspaceId: string) {
-    return this.fetcher.get(
-      ["workspaces", pathSegment(workspaceId), "guest-config", pathSegment(email)],
-      { parser: parseWith(LegacyGuestLoginConfigDto) },
-    );
+    return send(this.fetcher, "getLegacyGuestConfig", { params: { workspaceId, email } });
   }
 
   private workspaceLoginConfig(queryType: "id" | "name", queryValue: string) {
-    return this.fetcher.get("workspace-login/config", {
+    return send(this.fetcher, "getWorkspaceLoginConfig", {
       queryParams: { queryType, queryValue },
-      parser: parseWith(WorkspaceRefDto),
     });
   }
 

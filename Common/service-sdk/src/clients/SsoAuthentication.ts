@@ -1,9 +1,9 @@
 import type { FetcherImpl } from "@quarn/base";
 import { aesDecryptWithIvPrefix, base64ToBuffer, generateAesGcmKey } from "@quarn/crypto";
+import { createApiSender } from "../api/sendApiRequest";
 import { CryptoRequiredError } from "../errors/sdkErrors";
 import { InvalidDomainSecretError } from "../errors/cryptoErrors";
 import { createAccessTokenFetcher } from "../fetch/createAccessTokenFetcher";
-import { pathSegment } from "../fetch/pathSegment";
 import { createInvitationAcceptance } from "../keys/invitationAcceptance";
 import { importAesKey, openAesText } from "../keys/keyFields";
 import { unwrapAccountKey, wrapAccountKeyWithDomainSecret } from "../login/accountKey";
@@ -32,6 +32,17 @@ export interface SsoAuthenticationOptions {
   minLoginIterations?: number;
 }
 
+const send = createApiSender({
+  getUserSsoState: { answer: parseWith(SsoRegistrationState) },
+  getSsoInvitation: { answer: parseWith(AcceptableSsoInvitation) },
+  registerSsoUser: { body: SsoUserIdentityDto, answer: parseWith(UserDto) },
+  startSsoMergeVerification: { answer: parseWith(LoginChallengeDto) },
+  finishSsoMergeVerification: { answer: parseWith(SsoMergeVerificationDto) },
+  mergeSsoAccount: { body: SsoUserIdentityDto, answer: parseWith(UserDto) },
+  ssoLogin: { answer: parseWith(SsoLoginAnswer) },
+  acceptSsoInvitation: { body: InvitationAcceptanceDto },
+});
+
 /** A domain secret as given (Base64 text), or the domain key kept from an earlier SSO login. */
 export type DomainSecret = string | CryptoKey;
 
@@ -57,17 +68,13 @@ export class SsoAuthentication {
   }
 
   getUserSsoState(email: string, accessToken: string) {
-    return this.ssoFetcher(accessToken).get(["user-login", pathSegment(email), "sso-state"], {
-      parser: parseWith(SsoRegistrationState),
-    });
+    return send(this.ssoFetcher(accessToken), "getUserSsoState", { params: { email } });
   }
 
   /** The domain secret must open the workspace's SSO invitation before anything is sent. */
   async prepareForSsoOperation({ accessToken, domainSecret }: SsoCredentials) {
     const ssoFetcher = this.ssoFetcher(accessToken);
-    const ssoInvitation = await ssoFetcher.get("invitations/sso", {
-      parser: parseWith(AcceptableSsoInvitation),
-    });
+    const ssoInvitation = await send(ssoFetcher, "getSsoInvitation");
     try {
       const domainKey = await importDomainKey(domainSecret);
       const proof = ssoInvitation.eSsoSecretByDomainKey ?? ssoInvitation.ePrivateKeyBySsoSecret;
@@ -85,13 +92,14 @@ export class SsoAuthentication {
       credentials.domainSecret,
       await generateAesGcmKey(),
     );
-    const body = SsoUserIdentityDto.create({
-      userIdentity: { userCryptoKey: wrapped.wrappedCryptoKeyB64, userCryptoKeySalt: wrapped.salt },
-    });
-    const user = await ssoFetcher.post("users/sso", {
-      body,
+    const user = await send(ssoFetcher, "registerSsoUser", {
+      body: {
+        userIdentity: {
+          userCryptoKey: wrapped.wrappedCryptoKeyB64,
+          userCryptoKeySalt: wrapped.salt,
+        },
+      },
       queryParams: { domainCrypto: true },
-      parser: parseWith(UserDto),
     });
     return toUserProfile(user);
   }
@@ -107,23 +115,15 @@ export class SsoAuthentication {
     password,
   }: SsoCredentials & { domainSecret: string; email: string; password: string }) {
     const { ssoFetcher } = await this.prepareForSsoOperation({ accessToken, domainSecret });
-    const verification = "users/sso-account-merge/password-verification";
     const start = createLoginStart(email);
-    const challenge = await ssoFetcher.post(`${verification}/first`, {
-      body: start,
-      parser: parseWith(LoginChallengeDto),
-    });
+    const challenge = await send(ssoFetcher, "startSsoMergeVerification", { body: start });
     const proof = await createLoginProof(start, challenge, password, {
       minIterations: this.options.minLoginIterations ?? MIN_LOGIN_ITERATIONS,
     });
-    const verified = await ssoFetcher.post(`${verification}/final`, {
-      body: proof,
-      parser: parseWith(SsoMergeVerificationDto),
-    });
+    const verified = await send(ssoFetcher, "finishSsoMergeVerification", { body: proof });
     const mergeFetcher = createAccessTokenFetcher(
       this.options.getUnauthenticatedFetcher(),
       verified.accessToken,
-      { path: "users/sso-account-merge/merge" },
     );
     const wrappingKey = await derivePasswordWrappingKey(
       password,
@@ -132,13 +132,14 @@ export class SsoAuthentication {
     );
     const accountKey = await unwrapAccountKey(verified.userEncryptedKey, wrappingKey);
     const wrapped = await wrapAccountKeyWithDomainSecret(domainSecret, accountKey);
-    const body = SsoUserIdentityDto.create({
-      userIdentity: { userCryptoKey: wrapped.wrappedCryptoKeyB64, userCryptoKeySalt: wrapped.salt },
-    });
-    const user = await mergeFetcher.post([], {
-      body,
+    const user = await send(mergeFetcher, "mergeSsoAccount", {
+      body: {
+        userIdentity: {
+          userCryptoKey: wrapped.wrappedCryptoKeyB64,
+          userCryptoKeySalt: wrapped.salt,
+        },
+      },
       queryParams: { domainCrypto: true },
-      parser: parseWith(UserDto),
     });
     return toUserProfile(user);
   }
@@ -157,9 +158,8 @@ export class SsoAuthentication {
       accessToken,
       domainSecret: context,
     });
-    const answer = await ssoFetcher.post("user-login/sso", {
+    const answer = await send(ssoFetcher, "ssoLogin", {
       queryParams: skipGlobalLogin ? { ephemeral: true } : undefined,
-      parser: parseWith(SsoLoginAnswer),
     });
     await this.ensureAcceptedSsoInvitation(context, answer, ssoInvitation, ssoFetcher);
     if (skipGlobalLogin) return;
@@ -233,18 +233,17 @@ export class SsoAuthentication {
       userKey,
     });
     if (!member) {
+      // The member crypto of an acceptance is optional in its type, required in this body.
       const body = NewMemberWithAcceptanceDto.create({
         principalId,
         ...acceptance.memberCrypto,
         invitationId: acceptance.invitationId,
         ePrivateKeyByUserKey: acceptance.ePrivateKeyByUserKey,
       });
-      await ssoFetcher.post("invitations/sso/members", { body });
+      await send(ssoFetcher, "joinSsoInvitation", { body });
       return;
     }
-    await ssoFetcher.patch("invitations/sso/members", {
-      body: InvitationAcceptanceDto.create(acceptance),
-    });
+    await send(ssoFetcher, "acceptSsoInvitation", { body: acceptance });
   }
 }
 

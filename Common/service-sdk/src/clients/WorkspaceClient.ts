@@ -10,6 +10,7 @@ import {
   utf8ToBuffer,
 } from "@quarn/crypto";
 import { InvalidCryptoError } from "../errors/cryptoErrors";
+import { createApiSender } from "../api/sendApiRequest";
 import { uuidPathSegment } from "../fetch/pathSegment";
 import { AdminCrypto } from "../keys/AdminCrypto";
 import { AdminCryptoMigrations } from "../keys/AdminCryptoMigrations";
@@ -69,6 +70,32 @@ export interface WorkspaceLoginStatus {
   isFullLoginRequired?: boolean;
 }
 
+const send = createApiSender({
+  workspaceLogin: { body: WorkspaceIdDto, answer: parseWith(WorkspaceLoginDto) },
+  guestWorkspaceLogin: { body: WorkspaceIdDto, answer: parseWith(WorkspaceLoginDto) },
+  guestLinkWorkspaceLogin: {
+    body: GuestLinkLoginDto,
+    answer: parseWith(GuestLinkWorkspaceLoginDto),
+  },
+  ssoWorkspaceLogin: { body: SsoWorkspaceLoginDto, answer: parseWith(WorkspaceLoginDto) },
+  getSsoLoginParams: { answer: parseWith(SsoLoginParamsDto) },
+  getWorkspaceLoginStatus: { answer: parseWith(WorkspaceLoginStatusDto) },
+  getCurrentMember: { answer: parseWith(MemberDto) },
+  getAdminMember: { answer: parseWith(AdminMemberDto) },
+  getFilespace: { answer: parseWith(FilespaceDto) },
+  listFilespaces: { answer: parseArrayWith(FilespaceDto) },
+  getFilespaceProvisionStatus: { answer: parseWith(FilespaceProvisionStatusDto) },
+  getBillingCapabilities: { answer: parseWith(CapabilitiesDto) },
+  listMembers: { answer: parseArrayWith(ListedMemberDto) },
+  getConfig: { answer: parseWith(StorageProvidersDto) },
+  listPrincipals: { answer: parseArrayWith(PrincipalDto) },
+  ensureMembersCrypto: { answer: parseArrayWith(PrincipalDto) },
+  ensureGroupsCrypto: { answer: parseArrayWith(PrincipalDto) },
+});
+
+type WorkspaceLoginEndpoint =
+  "workspaceLogin" | "guestWorkspaceLogin" | "guestLinkWorkspaceLogin" | "ssoWorkspaceLogin";
+
 interface GuestContext {
   entityId?: string;
   linkSecret?: CryptoKey;
@@ -79,6 +106,7 @@ export class WorkspaceClient {
   readonly workspaceId: string;
   private guestContext: GuestContext = {};
   private workspaceFetcher: FetcherImpl | undefined;
+  private workspaceTokenFetcher: FetcherImpl | undefined;
   private readonly loginCache = new CachedValue(() => this.loginByContext(), "neverExpire");
   private readonly memberCrypto = new CachedValue(() => this.buildMemberCrypto(), "neverExpire");
   private readonly adminCrypto = new CachedValue(() => this.buildAdminCrypto(), "neverExpire");
@@ -119,14 +147,11 @@ export class WorkspaceClient {
   }
 
   async ssoLogin(accessToken: string): Promise<void> {
-    const body = SsoWorkspaceLoginDto.create({ workspaceId: this.workspaceId, accessToken });
-    await this.loginInternal("workspace-login/sso", body, parseWith(WorkspaceLoginDto));
+    await this.loginInternal("ssoWorkspaceLogin", { workspaceId: this.workspaceId, accessToken });
   }
 
   getSsoLoginParams() {
-    return this.global.get(["workspaces", this.workspaceId, "sso/login-params"], {
-      parser: parseWith(SsoLoginParamsDto),
-    });
+    return send(this.global, "getSsoLoginParams", { params: this.scope });
   }
 
   async getLoginStatus(): Promise<WorkspaceLoginStatus> {
@@ -142,9 +167,7 @@ export class WorkspaceClient {
         mfaRequirement: MfaRequirement.OPTIONAL,
       };
     }
-    const status = await this.global.get(["workspace-login", this.workspaceId, "status"], {
-      parser: parseWith(WorkspaceLoginStatusDto),
-    });
+    const status = await send(this.global, "getWorkspaceLoginStatus", { params: this.scope });
     const account = await this.sessionManager.getAccountDetails();
     return { isLoggedIn: false, ...status, isFullLoginRequired: isKeylessUserAccount(account) };
   }
@@ -164,7 +187,7 @@ export class WorkspaceClient {
 
   async leaveWorkspace(): Promise<void> {
     await this.login();
-    await this.getWorkspaceFetcher().delete("members/me");
+    await send(this.getWorkspaceTokenFetcher(), "leaveWorkspace", { params: this.scope });
     await this.logout();
   }
 
@@ -182,13 +205,25 @@ export class WorkspaceClient {
     return { memberPrivateKeyPem, unencryptedWorkspaceCommonKey, workspaceAccessToken };
   }
 
+  /** The workspace token on paths below "workspaces/<id>". */
   getWorkspaceFetcher(): FetcherImpl {
-    this.workspaceFetcher ??= this.global.createSubFetcher({
+    this.workspaceFetcher ??= this.getWorkspaceTokenFetcher().createSubFetcher({
       path: ["workspaces", this.workspaceId],
+    });
+    return this.workspaceFetcher;
+  }
+
+  /** The workspace token on paths from the API root, as the endpoint table writes them. */
+  getWorkspaceTokenFetcher(): FetcherImpl {
+    this.workspaceTokenFetcher ??= this.global.createSubFetcher({
       getAccessToken: (force) =>
         this.sessionManager.getFreshWorkspaceToken(this.workspaceId, this.entityId, force),
     });
-    return this.workspaceFetcher;
+    return this.workspaceTokenFetcher;
+  }
+
+  private get scope() {
+    return { workspaceId: this.workspaceId };
   }
 
   async encryptStringWithWorkspaceCommonKey(
@@ -224,30 +259,30 @@ export class WorkspaceClient {
 
   async getCurrentMember(): Promise<MemberDto> {
     await this.login();
-    return this.getWorkspaceFetcher().get("members/me", { parser: parseWith(MemberDto) });
+    return send(this.getWorkspaceTokenFetcher(), "getCurrentMember", { params: this.scope });
   }
 
   async getAdminMember(): Promise<AdminMemberDto> {
     await this.login();
-    return this.getWorkspaceFetcher().get("members/admin", { parser: parseWith(AdminMemberDto) });
+    return send(this.getWorkspaceTokenFetcher(), "getAdminMember", { params: this.scope });
   }
 
   async getFilespace(filespaceId: string): Promise<FilespaceDto> {
     await this.login();
-    return this.getWorkspaceFetcher().get(["filespaces", uuidPathSegment(filespaceId)], {
-      parser: parseWith(FilespaceDto),
+    return send(this.getWorkspaceTokenFetcher(), "getFilespace", {
+      params: { ...this.scope, filespaceId },
     });
   }
 
   async listFilespaces(): Promise<FilespaceDto[]> {
     await this.login();
-    return this.getWorkspaceFetcher().get("filespaces", { parser: parseArrayWith(FilespaceDto) });
+    return send(this.getWorkspaceTokenFetcher(), "listFilespaces", { params: this.scope });
   }
 
   async getFilespaceProvisionStatus() {
     await this.login();
-    return this.getWorkspaceFetcher().get("filespaces/provision-status", {
-      parser: parseWith(FilespaceProvisionStatusDto),
+    return send(this.getWorkspaceTokenFetcher(), "getFilespaceProvisionStatus", {
+      params: this.scope,
     });
   }
 
@@ -256,9 +291,9 @@ export class WorkspaceClient {
     return {
       getCapabilities: async (flags: CapabilityFlags): Promise<CapabilitiesDto> => {
         await this.assertIsAdmin();
-        return this.getWorkspaceFetcher().get("billing/capabilities", {
+        return send(this.getWorkspaceTokenFetcher(), "getBillingCapabilities", {
+          params: this.scope,
           queryParams: flags,
-          parser: parseWith(CapabilitiesDto),
         });
       },
     };
@@ -269,47 +304,32 @@ export class WorkspaceClient {
     return {
       listMembers: async (withGroups = false): Promise<ListedMemberDto[]> => {
         await this.assertIsAdmin();
-        return this.getWorkspaceFetcher().get("members", {
+        return send(this.getWorkspaceTokenFetcher(), "listMembers", {
+          params: this.scope,
           queryParams: { includeGroups: withGroups, includeGuests: true },
-          parser: parseArrayWith(ListedMemberDto),
         });
       },
     };
   }
 
   listStorageProviders(): Promise<StorageProvidersDto> {
-    return this.global.get("config", { parser: parseWith(StorageProvidersDto) });
+    return send(this.global, "getConfig");
   }
 
   private loginByContext(): Promise<void> {
     const { entityId, linkSecret } = this.guestContext;
     const { workspaceId } = this;
     if (linkSecret && entityId !== undefined) {
-      return this.loginInternal(
-        "workspace-login/guest-link",
-        GuestLinkLoginDto.create({ workspaceId, linkId: entityId }),
-        parseWith(GuestLinkWorkspaceLoginDto),
-      );
+      return this.loginInternal("guestLinkWorkspaceLogin", { workspaceId, linkId: entityId });
     }
-    if (linkSecret) {
-      return this.loginInternal(
-        "workspace-login/guest",
-        WorkspaceIdDto.create({ workspaceId }),
-        parseWith(WorkspaceLoginDto),
-      );
-    }
-    return this.loginInternal(
-      "workspace-login",
-      WorkspaceIdDto.create({ workspaceId }),
-      parseWith(WorkspaceLoginDto),
-    );
+    if (linkSecret) return this.loginInternal("guestWorkspaceLogin", { workspaceId });
+    return this.loginInternal("workspaceLogin", { workspaceId });
   }
 
   /** A login that survives a reload is restored from storage, without a request. */
   private async loginInternal(
-    path: string,
-    body: unknown,
-    parser: (answer: unknown) => { tokens: WorkspaceLoginDto["tokens"] },
+    endpoint: WorkspaceLoginEndpoint,
+    body: { workspaceId: string; linkId?: string; accessToken?: string },
   ): Promise<void> {
     const restored = await this.sessionManager.tryRestoreWorkspaceLogin(
       this.workspaceId,
@@ -319,7 +339,7 @@ export class WorkspaceClient {
       this.guestContext.linkSecret = restored.guestSecretKey;
       return;
     }
-    const answer = await this.global.post(path, { body, parser });
+    const answer = await send(this.global, endpoint, { body });
     await this.sessionManager.workspaceLogin(this.workspaceId, this.entityId, answer);
   }
 
@@ -355,28 +375,22 @@ export class WorkspaceClient {
       await this.memberCrypto.get(),
       this.options.logger,
     );
-    await new AdminCryptoMigrations(adminCrypto, this.getWorkspaceFetcher()).migrate();
+    await new AdminCryptoMigrations(adminCrypto, this.getWorkspaceTokenFetcher()).migrate();
     return adminCrypto;
   }
 
   private async buildPrincipalsCrypto(): Promise<PrincipalsCrypto> {
-    const fetcher = () => this.getWorkspaceFetcher();
+    const fetcher = () => this.getWorkspaceTokenFetcher();
+    const params = this.scope;
     return new PrincipalsCrypto({
       workspaceId: this.workspaceId,
       adminCrypto: await this.adminCrypto.get(),
       logger: this.options.logger,
       fetchWorkspacePrincipals: () =>
-        fetcher().get("principals", {
-          queryParams: { withEmptyCrypto: true },
-          parser: parseArrayWith(PrincipalDto),
-        }),
+        send(fetcher(), "listPrincipals", { params, queryParams: { withEmptyCrypto: true } }),
       ensureMembersCrypto: (batch) =>
-        fetcher().patch("principals/members", {
-          body: batch,
-          parser: parseArrayWith(PrincipalDto),
-        }),
-      ensureGroupsCrypto: (batch) =>
-        fetcher().patch("principals/groups", { body: batch, parser: parseArrayWith(PrincipalDto) }),
+        send(fetcher(), "ensureMembersCrypto", { params, body: batch }),
+      ensureGroupsCrypto: (batch) => send(fetcher(), "ensureGroupsCrypto", { params, body: batch }),
     });
   }
 }

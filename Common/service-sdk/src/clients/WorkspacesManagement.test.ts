@@ -38,7 +38,7 @@ describe("workspaces management and support portal", () => {
   const management = () =>
     new WorkspacesManagement({
       getGlobalFetcher: fetcher,
-      getWorkspaceFetcher: (id) => fetcher().createSubFetcher({ path: ["workspaces", id] }),
+      getWorkspaceTokenFetcher: () => fetcher(),
       getSessionManager: () => ({ workspaceLogout }) as unknown as SessionManager,
       loginToWorkspace: () => Promise.resolve(),
     });

@@ -1,6 +1,7 @@
 import type { FetcherImpl, QueryParams } from "@quarn/base";
 import { CryptoRequiredError } from "../errors/sdkErrors";
-import { pathSegment, uuidPathSegment } from "../fetch/pathSegment";
+import { createApiSender } from "../api/sendApiRequest";
+import { uuidPathSegment } from "../fetch/pathSegment";
 import {
   buildCreateWorkspaceRequest,
   type CreateWorkspaceParams,
@@ -13,20 +14,26 @@ import type { SessionManager } from "../session/SessionManager";
 
 export interface WorkspacesManagementOptions {
   getGlobalFetcher: () => FetcherImpl;
-  getWorkspaceFetcher: (workspaceId: string) => FetcherImpl;
+  /** Carries the workspace's token; its paths start at the API root like the global one's. */
+  getWorkspaceTokenFetcher: (workspaceId: string) => FetcherImpl;
   getSessionManager: () => SessionManager;
   loginToWorkspace: (workspaceId: string) => Promise<void>;
 }
+
+const send = createApiSender({
+  listWorkspaces: { answer: parseArrayWith(WorkspaceDto) },
+  createWorkspace: { answer: parseWith(WorkspaceDto) },
+  getWorkspace: { answer: parseWith(WorkspaceDto) },
+  updateWorkspace: { answer: parseWith(WorkspaceDto) },
+  listAwsContracts: { answer: parseWith(AwsContractListDto) },
+});
 
 /** The user's workspaces as a whole, cloud-marketplace contracts and the audit demo. */
 export class WorkspacesManagement {
   constructor(private readonly options: WorkspacesManagementOptions) {}
 
   listWorkspaces({ includePending = false }: { includePending?: boolean } = {}) {
-    return this.global.get("workspaces", {
-      queryParams: { includePending },
-      parser: parseArrayWith(WorkspaceDto),
-    });
+    return send(this.global, "listWorkspaces", { queryParams: { includePending } });
   }
 
   /** Every key of the new workspace is made here from the account key; a keyless login has none. */
@@ -40,63 +47,64 @@ export class WorkspacesManagement {
       wrappingKey: account.wrappingKey,
     });
     const body = await buildCreateWorkspaceRequest(params, await accountCrypto.getAccountKey());
-    return this.global.post("workspaces", { body, parser: parseWith(WorkspaceDto) });
+    return send(this.global, "createWorkspace", { body });
   }
 
   async getWorkspace(workspaceId: string) {
-    return (await this.workspaceScope(workspaceId)).get([], {
-      parser: parseWith(WorkspaceDto),
+    return send(await this.workspaceScope(workspaceId), "getWorkspace", {
+      params: { workspaceId },
     });
   }
 
   async updateWorkspace(workspaceId: string, changes: Record<string, unknown>) {
-    return (await this.workspaceScope(workspaceId)).patch([], {
+    return send(await this.workspaceScope(workspaceId), "updateWorkspace", {
+      params: { workspaceId },
       body: { ...changes },
-      parser: parseWith(WorkspaceDto),
     });
   }
 
   async sendWorkspaceDeleteVerificationCode(workspaceId: string): Promise<void> {
-    await (await this.workspaceScope(workspaceId)).post("delete-verification");
+    await send(await this.workspaceScope(workspaceId), "sendWorkspaceDeleteCode", {
+      params: { workspaceId },
+    });
   }
 
   async deleteWorkspace(workspaceId: string, options: { code?: string } = {}): Promise<void> {
-    await (
-      await this.workspaceScope(workspaceId)
-    ).delete([], {
+    await send(await this.workspaceScope(workspaceId), "deleteWorkspace", {
+      params: { workspaceId },
       queryParams: { code: options.code },
     });
     await this.options.getSessionManager().workspaceLogout(workspaceId, workspaceId);
   }
 
   async markWorkspaceOnboardingAsCompleted(workspaceId: string): Promise<unknown> {
-    return (await this.workspaceScope(workspaceId)).put("onboarding/completed");
-  }
-
-  listAwsContracts() {
-    return this.global.get("aws-marketplace/contracts", {
-      parser: parseWith(AwsContractListDto),
+    return send(await this.workspaceScope(workspaceId), "completeWorkspaceOnboarding", {
+      params: { workspaceId },
     });
   }
 
+  listAwsContracts() {
+    return send(this.global, "listAwsContracts");
+  }
+
   canClaimAwsContract(params: Record<string, unknown>): Promise<unknown> {
-    return this.global.post("clazar/contracts/availability", { body: { ...params } });
+    return send(this.global, "checkMarketplaceContract", { body: { ...params } });
   }
 
   claimAwsContract(params: Record<string, unknown>): Promise<unknown> {
-    return this.global.post("clazar/contracts", { body: { ...params } });
+    return send(this.global, "claimMarketplaceContract", { body: { ...params } });
   }
 
   async queryAuditLogsDemo(id: string, query: QueryParams = {}): Promise<unknown> {
-    return this.global.get(["dev/audit/logs", pathSegment(id)], { queryParams: query });
+    return send(this.global, "queryAuditLogsDemo", { params: { auditId: id }, queryParams: query });
   }
 
   async requestAuditExportDemo(id: string, body: Record<string, unknown> = {}): Promise<unknown> {
-    return this.global.post(["dev/audit/exports", pathSegment(id)], { body });
+    return send(this.global, "requestAuditExportDemo", { params: { auditId: id }, body });
   }
 
   async getAuditExportDemo(id: string, key: string): Promise<unknown> {
-    return this.global.get(["dev/audit/exports", pathSegment(id), pathSegment(key)]);
+    return send(this.global, "getAuditExportDemo", { params: { auditId: id, exportKey: key } });
   }
 
   private get global() {
@@ -104,12 +112,12 @@ export class WorkspacesManagement {
   }
 
   /**
-   * The workspace's own login first; its fetcher has the path "workspaces/<id>" and carries the
-   * workspace token. The id must be a UUID before it becomes part of any path.
+   * The workspace's own login first; its fetcher carries the workspace token. The id must be a
+   * UUID before it becomes part of any path.
    */
   private async workspaceScope(workspaceId: string): Promise<FetcherImpl> {
     uuidPathSegment(workspaceId);
     await this.options.loginToWorkspace(workspaceId);
-    return this.options.getWorkspaceFetcher(workspaceId);
+    return this.options.getWorkspaceTokenFetcher(workspaceId);
   }
 }

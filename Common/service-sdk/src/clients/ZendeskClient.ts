@@ -1,7 +1,13 @@
 import type { FetcherImpl } from "@quarn/base";
-import { pathSegment } from "../fetch/pathSegment";
+import { createApiSender } from "../api/sendApiRequest";
 import { parseWith } from "../records/parsers";
 import { ZendeskCodeDto, ZendeskTokenDto } from "../records/publicRecords";
+
+const send = createApiSender({
+  createSupportCode: { answer: parseWith(ZendeskCodeDto) },
+  getSupportTokenByCode: { answer: parseWith(ZendeskTokenDto) },
+  getSupportToken: { answer: parseWith(ZendeskTokenDto) },
+});
 
 /** Sign-in to the support portal. */
 export class ZendeskClient {
@@ -11,17 +17,17 @@ export class ZendeskClient {
   ) {}
 
   createVerificationCode() {
-    return this.getGlobalFetcher().post("idp/zendesk/code", { parser: parseWith(ZendeskCodeDto) });
+    return send(this.getGlobalFetcher(), "createSupportCode");
   }
 
   async generateJwtUnauthenticated(userId: string, code: string) {
-    return this.getUnauthenticatedFetcher().post(["idp/zendesk/auth", pathSegment(userId)], {
+    return send(this.getUnauthenticatedFetcher(), "getSupportTokenByCode", {
+      params: { userId },
       queryParams: { code },
-      parser: parseWith(ZendeskTokenDto),
     });
   }
 
   generateJwtAuthenticated() {
-    return this.getGlobalFetcher().post("idp/zendesk/auth", { parser: parseWith(ZendeskTokenDto) });
+    return send(this.getGlobalFetcher(), "getSupportToken");
   }
 }

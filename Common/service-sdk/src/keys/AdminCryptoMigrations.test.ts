@@ -50,7 +50,6 @@ function setUp(adminMember: AdminMemberDto) {
   const memberCrypto = new MemberCrypto(fixture.member, fixture.accountCrypto, silentLogger);
   const adminCrypto = new AdminCrypto(cached, memberCrypto, silentLogger);
   const fetcher = rootFetcher(service).createSubFetcher({
-    path: ["workspaces", fixture.request.id],
     getAccessToken: () => Promise.resolve("token"),
   });
   return { adminCrypto, migrations: new AdminCryptoMigrations(adminCrypto, fetcher) };

@@ -6,6 +6,7 @@ import {
   type EncryptSignPairs,
 } from "@quarn/crypto";
 import { z } from "zod";
+import { createApiSender } from "../api/sendApiRequest";
 import { InvitationOperationError } from "../errors/cryptoErrors";
 import { defineRecord } from "../records/defineRecord";
 import { parseArrayWith } from "../records/parsers";
@@ -31,7 +32,12 @@ const PendingInvitation = defineRecord(
 type PendingInvitation = ReturnType<typeof PendingInvitation.create>;
 const LegacyVerifiedDomain = defineRecord(z.object({ id: z.string(), name: z.string() }));
 
-/** A migration of one workspace: its admin keys and its workspace-scoped fetcher. */
+const send = createApiSender({
+  listInvitationsWithoutWorkspaceKey: { answer: parseArrayWith(PendingInvitation) },
+  listLegacyVerifiedDomains: { answer: parseArrayWith(LegacyVerifiedDomain) },
+});
+
+/** A migration of one workspace: its admin keys and a fetcher with the workspace's token. */
 abstract class MigrationOverWorkspace implements AdminCryptoMigration {
   constructor(
     protected readonly adminCrypto: AdminCrypto,
@@ -59,7 +65,10 @@ export class WorkspaceCryptoMigration extends MigrationOverWorkspace {
       workspaceId: member.workspace.id,
       adminCrypto: this.adminCrypto,
     });
-    await this.fetcher.post("crypto-migration/workspace-crypto", { body: workspaceCryptoDto });
+    await send(this.fetcher, "migrateWorkspaceCrypto", {
+      params: { workspaceId: member.workspace.id },
+      body: workspaceCryptoDto,
+    });
   }
 }
 
@@ -71,10 +80,10 @@ export class InvitationsSsoKeyMigration extends MigrationOverWorkspace {
   }
 
   async execute(): Promise<void> {
-    const path = "crypto-migration/non-ws-key-encrypted-invitations";
-    const [invitations, member, adminKeys, secretKey] = await Promise.all([
-      this.fetcher.get(path, { parser: parseArrayWith(PendingInvitation) }),
-      this.adminCrypto.adminMember.get(),
+    const member = await this.adminCrypto.adminMember.get();
+    const params = { workspaceId: member.workspace.id };
+    const [invitations, adminKeys, secretKey] = await Promise.all([
+      send(this.fetcher, "listInvitationsWithoutWorkspaceKey", { params }),
       this.adminCrypto.verifyAndGetAdminKeys(),
       this.adminCrypto.getSsoCrypto().then((sso) => sso.verifyAndGetSsoSecretKey()),
     ]);
@@ -86,7 +95,7 @@ export class InvitationsSsoKeyMigration extends MigrationOverWorkspace {
     const failed = outcomes.find((outcome) => outcome.status === "rejected");
     if (failed) throw failed.reason;
     const updates = outcomes.map((outcome) => (outcome as PromiseFulfilledResult<unknown>).value);
-    await this.fetcher.patch(path, { body: updates });
+    await send(this.fetcher, "updateInvitationsWithoutWorkspaceKey", { params, body: updates });
   }
 
   private async update(
@@ -136,9 +145,10 @@ export class LegacyVerifiedDomainsMigration extends MigrationOverWorkspace {
   }
 
   async execute(): Promise<void> {
-    const path = "crypto-migration/legacy-verified-domains";
+    const member = await this.adminCrypto.adminMember.get();
+    const params = { workspaceId: member.workspace.id };
     const [domains, secretKey, adminKeys] = await Promise.all([
-      this.fetcher.get(path, { parser: parseArrayWith(LegacyVerifiedDomain) }),
+      send(this.fetcher, "listLegacyVerifiedDomains", { params }),
       this.adminCrypto.getSsoCrypto().then((sso) => sso.verifyAndGetSsoSecretKey()),
       this.adminCrypto.verifyAndGetAdminKeys(),
     ]);
@@ -152,7 +162,7 @@ export class LegacyVerifiedDomainsMigration extends MigrationOverWorkspace {
         })),
       })),
     );
-    await this.fetcher.patch(path, { body: updates });
+    await send(this.fetcher, "updateLegacyVerifiedDomains", { params, body: updates });
   }
 }
 

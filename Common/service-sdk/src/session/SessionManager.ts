@@ -39,9 +39,6 @@ export interface ServiceAccountToken {
   secretKey: string;
 }
 
-const USER_LOGIN_ENDPOINT = "user-login";
-const WORKSPACE_LOGIN_ENDPOINT = "workspace-login";
-
 /** The login state of one SDK instance: global, workspace and filespace token keepers. */
 export class SessionManager {
   private globalTokenManager: TokenSource | undefined;
@@ -292,7 +289,7 @@ export class SessionManager {
     const manager = await TokenManager.createWithTokens({
       tokenName: StorageKeys.filespaceToken(filespace.id),
       tokenStorage: createMemKvStorage(),
-      tokenEndpoint: `workspaces/${uuidPathSegment(workspaceId)}/filespace-login`,
+      tokenEndpoint: { scope: "filespace", workspaceId: uuidPathSegment(workspaceId) },
       getUnauthenticatedFetcher: this.options.getUnauthenticatedFetcher,
       tokens: TokenPair.fromResponseDto(tokens),
     });
@@ -375,7 +372,7 @@ export class SessionManager {
     return {
       tokenName: StorageKeys.globalToken,
       tokenStorage: this.options.kvStorage,
-      tokenEndpoint: USER_LOGIN_ENDPOINT,
+      tokenEndpoint: { scope: "user" as const },
       getUnauthenticatedFetcher: this.options.getUnauthenticatedFetcher,
     };
   }
@@ -384,7 +381,7 @@ export class SessionManager {
     return {
       tokenName: StorageKeys.workspaceToken(entityId),
       tokenStorage: this.options.kvStorage,
-      tokenEndpoint: WORKSPACE_LOGIN_ENDPOINT,
+      tokenEndpoint: { scope: "workspace" as const },
       getUnauthenticatedFetcher: this.options.getUnauthenticatedFetcher,
     };
   }

@@ -62,7 +62,7 @@ function manager(pair: TokenPair) {
   return TokenManager.createWithTokens({
     tokenName: KEY,
     tokenStorage: storage,
-    tokenEndpoint: "user-login",
+    tokenEndpoint: { scope: "user" },
     getUnauthenticatedFetcher: () => fetcher,
     tokens: pair,
   });
@@ -116,7 +116,7 @@ describe("token margins", () => {
     const keeper = await TokenManager.tryCreateFromStorage({
       tokenName: KEY,
       tokenStorage: storage,
-      tokenEndpoint: "user-login",
+      tokenEndpoint: { scope: "user" },
       getUnauthenticatedFetcher: () => fetcher,
     });
     expect(await keeper!.getFreshToken(false)).toBe("access-1");

@@ -6,6 +6,7 @@ import {
   UnauthorizedError,
   type FetcherImpl,
 } from "@quarn/base";
+import { createApiSender } from "../api/sendApiRequest";
 import { TokenInvalidatedError } from "../errors/sdkErrors";
 import { TokensDto } from "../records/accountRecords";
 import { parseWith } from "../records/parsers";
@@ -26,9 +27,39 @@ export interface TokenSource {
 export interface TokenManagerOptions {
   tokenName: string;
   tokenStorage: KvStorage;
-  /** Path of the scope's token service: "user-login", "workspace-login", ... */
-  tokenEndpoint: string;
+  /** The scope's token service; a filespace's lies below its workspace. */
+  tokenEndpoint: TokenEndpoint;
   getUnauthenticatedFetcher: () => FetcherImpl;
+}
+
+export type TokenEndpoint =
+  { scope: "user" | "workspace" } | { scope: "filespace"; workspaceId: string };
+
+const send = createApiSender({
+  refreshUserLogin: { answer: parseWith(TokensDto) },
+  refreshWorkspaceLogin: { answer: parseWith(TokensDto) },
+  refreshFilespaceLogin: { answer: parseWith(TokensDto) },
+});
+
+function refreshTokens(fetcher: FetcherImpl, endpoint: TokenEndpoint, refreshToken: string) {
+  const body = { refreshToken };
+  if (endpoint.scope === "filespace") {
+    const params = { workspaceId: endpoint.workspaceId };
+    return send(fetcher, "refreshFilespaceLogin", { params, body });
+  }
+  const name = endpoint.scope === "user" ? "refreshUserLogin" : "refreshWorkspaceLogin";
+  return send(fetcher, name, { body });
+}
+
+async function invalidateToken(fetcher: FetcherImpl, endpoint: TokenEndpoint, accessToken: string) {
+  const body = { accessToken };
+  if (endpoint.scope === "filespace") {
+    const params = { workspaceId: endpoint.workspaceId };
+    await send(fetcher, "invalidateFilespaceLogin", { params, body });
+    return;
+  }
+  const name = endpoint.scope === "user" ? "invalidateUserLogin" : "invalidateWorkspaceLogin";
+  await send(fetcher, name, { body });
 }
 
 function observed(resolver: Resolver<string>): Resolver<string> {
@@ -81,9 +112,7 @@ export class TokenManager implements TokenSource {
     if (!raw) return;
     await tokenStorage.remove(tokenName);
     try {
-      await getUnauthenticatedFetcher().put([tokenEndpoint, "invalidate"], {
-        body: { accessToken: raw.accessToken },
-      });
+      await invalidateToken(getUnauthenticatedFetcher(), tokenEndpoint, raw.accessToken);
     } catch (error) {
       // A refused token is already what invalidation asks for; refusing it must not stop a logout.
       const ignored =
@@ -121,10 +150,11 @@ export class TokenManager implements TokenSource {
       const pair = await this.readCurrentPair();
       if (!pair) return;
       try {
-        const dto = await getUnauthenticatedFetcher().post([tokenEndpoint, "refresh"], {
-          body: { refreshToken: pair.refreshToken },
-          parser: parseWith(TokensDto),
-        });
+        const dto = await refreshTokens(
+          getUnauthenticatedFetcher(),
+          tokenEndpoint,
+          pair.refreshToken,
+        );
         const renewed = TokenPair.fromResponseDto(dto);
         await tokenStorage.put(tokenName, renewed.toRawTokens());
         this.settle(renewed.accessToken);

@@ -32,7 +32,7 @@ describe("refresh retry cadence", () => {
     const keeper = await TokenManager.createWithTokens({
       tokenName: KEY,
       tokenStorage: storage,
-      tokenEndpoint: "user-login",
+      tokenEndpoint: { scope: "user" },
       getUnauthenticatedFetcher: () => fetcher,
       tokens: TokenPair.fromResponseDto({
         accessToken: "access-0",

@@ -1,5 +1,6 @@
 import { HttpResponseError, sleep, type FetcherImpl } from "@quarn/base";
 import { ZodError } from "zod";
+import { createApiSender } from "../api/sendApiRequest";
 import { NotLoggedInError } from "../errors/sdkErrors";
 import { TelemetryBatchDto } from "../records/telemetryRecords";
 import { errorText, retryWithBackoff, telemetryFlushBackoff } from "../retry/retryWithBackoff";
@@ -18,6 +19,9 @@ export interface TelemetryClientOptions {
 
 const RETRIED_CLIENT_STATUSES = new Set([401, 408, 429]);
 const WAIT_POLL_MS = 100;
+
+// The batch is checked where it is made: its fields come from callers as loose records.
+const send = createApiSender({});
 
 /**
  * Failures that another attempt cannot mend end the delivery: a body that breaks its record, a
@@ -80,6 +84,6 @@ export class TelemetryClient {
       events: [{ eventName: name, ...this.options.commonData, ...fields }],
       clientUploadTime: localIsoTime(),
     });
-    await this.options.getFetcher().post("telemetry/events", { body });
+    await send(this.options.getFetcher(), "sendTelemetryEvents", { body });
   }
 }

@@ -1,0 +1,262 @@
+import type { HttpMethod } from "@quarn/base";
+
+/**
+ * One endpoint of the service's web API. `path` is below the version segment; ":name" is a
+ * variable segment, text unless `uuidSegments` names it, in which case it must be a UUID.
+ */
+export interface EndpointShape {
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly uuidSegments?: readonly string[];
+}
+
+const ws = ["workspaceId"] as const;
+
+/**
+ * The service's web API, one line per endpoint. Plain data on purpose: what a request sends and
+ * answers is checked by the schemas of each area (`api/*Api.ts`), so importing the table pulls
+ * in no schema.
+ */
+export const apiEndpoints = {
+  // Public look-ups before a login
+  checkServiceStatus: { method: "GET", path: "service-status" },
+  getConfig: { method: "GET", path: "config" },
+  getChangelog: { method: "GET", path: "changelog" },
+  getInvitationInfo: { method: "GET", path: "invitations/:invitationId/info" },
+  getWorkspaceLoginConfig: { method: "GET", path: "workspace-login/config" },
+  getUserLoginConfig: { method: "GET", path: "user-login-config/:email" },
+  getUserWorkspaceLoginConfig: {
+    method: "GET",
+    path: "user-login-config/:email/workspace/:workspaceName",
+  },
+  getGuestLinkLoginConfig: { method: "GET", path: "user-login-config/:email/guest-link/:linkId" },
+  getLegacyGuestConfig: { method: "GET", path: "workspaces/:workspaceId/guest-config/:email" },
+
+  // Registration, sign-in and tokens
+  registerUser: { method: "POST", path: "users" },
+  startUserLogin: { method: "POST", path: "user-login/first" },
+  finishUserLogin: { method: "POST", path: "user-login/final" },
+  startCodeLogin: { method: "POST", path: "user-login/code-first" },
+  finishCodeLogin: { method: "POST", path: "user-login/code-final" },
+  verifyTotpLogin: { method: "POST", path: "user-login/mfa-totp" },
+  refreshUserLogin: { method: "POST", path: "user-login/refresh" },
+  invalidateUserLogin: { method: "PUT", path: "user-login/invalidate" },
+  getServiceAccountSelf: { method: "GET", path: "service-accounts/me" },
+  verifyEmail: { method: "PUT", path: "email-verification" },
+  resendVerificationEmail: { method: "POST", path: "email-verification" },
+
+  // Single sign-on
+  getUserSsoState: { method: "GET", path: "user-login/:email/sso-state" },
+  getSsoInvitation: { method: "GET", path: "invitations/sso" },
+  joinSsoInvitation: { method: "POST", path: "invitations/sso/members" },
+  acceptSsoInvitation: { method: "PATCH", path: "invitations/sso/members" },
+  registerSsoUser: { method: "POST", path: "users/sso" },
+  startSsoMergeVerification: {
+    method: "POST",
+    path: "users/sso-account-merge/password-verification/first",
+  },
+  finishSsoMergeVerification: {
+    method: "POST",
+    path: "users/sso-account-merge/password-verification/final",
+  },
+  mergeSsoAccount: { method: "POST", path: "users/sso-account-merge/merge" },
+  ssoLogin: { method: "POST", path: "user-login/sso" },
+
+  // Second factor and its recovery
+  createTotp: { method: "POST", path: "users/me/mfa/totp" },
+  deleteTotp: { method: "DELETE", path: "users/me/mfa/totp" },
+  startMfaRecovery: { method: "PUT", path: "users/me/mfa/recovery-init" },
+  verifyMfaRecoveryEmail: { method: "PUT", path: "users/me/mfa/recovery-email-verification" },
+  startMfaRecoveryProof: { method: "PUT", path: "users/me/mfa/recovery-scram-first" },
+  finishMfaRecoveryProof: { method: "PUT", path: "users/me/mfa/recovery-scram-final" },
+
+  // Password reset and account recovery, signed out
+  startPasswordReset: { method: "PUT", path: "password-reset/init" },
+  verifyPasswordResetEmail: { method: "PUT", path: "password-reset/email-verification" },
+  resetPassword: { method: "PUT", path: "password-reset/reset" },
+  startAccountRecovery: { method: "PUT", path: "recovery/init" },
+  verifyAccountRecoveryEmail: { method: "PUT", path: "recovery/email-verification" },
+  startBackupCodeProof: { method: "PUT", path: "recovery/backup-code-verification/first" },
+  finishBackupCodeProof: { method: "PUT", path: "recovery/backup-code-verification/final" },
+  restoreAccount: { method: "PUT", path: "recovery/restore" },
+
+  // The signed-in user's own account
+  getCurrentUser: { method: "GET", path: "users/me" },
+  updateCurrentUser: { method: "PATCH", path: "users/me" },
+  setBackupCode: { method: "POST", path: "users/:userId/recovery" },
+  deleteBackupCode: { method: "DELETE", path: "users/:userId/recovery" },
+  startPasswordChange: { method: "POST", path: "users/:userId/password-change/first" },
+  finishPasswordChange: { method: "POST", path: "users/:userId/password-change/final" },
+  dismissPendingInvitation: { method: "DELETE", path: "users/me/pending-invitation" },
+  getInvitation: { method: "GET", path: "invitations/:invitationId" },
+  declineInvitation: {
+    method: "DELETE",
+    path: "workspaces/:workspaceId/members/pending/me",
+    uuidSegments: ws,
+  },
+  acceptIndividualInvitation: {
+    method: "PATCH",
+    path: "workspaces/:workspaceId/invitations/individual/:email/members",
+    uuidSegments: ws,
+  },
+  acceptOrganizationInvitation: {
+    method: "POST",
+    path: "workspaces/:workspaceId/invitations/organization/members",
+    uuidSegments: ws,
+  },
+  sendTelemetryEvents: { method: "POST", path: "telemetry/events" },
+
+  // Support portal
+  createSupportCode: { method: "POST", path: "idp/zendesk/code" },
+  getSupportTokenByCode: { method: "POST", path: "idp/zendesk/auth/:userId" },
+  getSupportToken: { method: "POST", path: "idp/zendesk/auth" },
+
+  // Workspaces as a whole and cloud-marketplace contracts
+  listWorkspaces: { method: "GET", path: "workspaces" },
+  createWorkspace: { method: "POST", path: "workspaces" },
+  getWorkspace: { method: "GET", path: "workspaces/:workspaceId", uuidSegments: ws },
+  updateWorkspace: { method: "PATCH", path: "workspaces/:workspaceId", uuidSegments: ws },
+  deleteWorkspace: { method: "DELETE", path: "workspaces/:workspaceId", uuidSegments: ws },
+  sendWorkspaceDeleteCode: {
+    method: "POST",
+    path: "workspaces/:workspaceId/delete-verification",
+    uuidSegments: ws,
+  },
+  completeWorkspaceOnboarding: {
+    method: "PUT",
+    path: "workspaces/:workspaceId/onboarding/completed",
+    uuidSegments: ws,
+  },
+  listAwsContracts: { method: "GET", path: "aws-marketplace/contracts" },
+  checkMarketplaceContract: { method: "POST", path: "clazar/contracts/availability" },
+  claimMarketplaceContract: { method: "POST", path: "clazar/contracts" },
+  queryAuditLogsDemo: { method: "GET", path: "dev/audit/logs/:auditId" },
+  requestAuditExportDemo: { method: "POST", path: "dev/audit/exports/:auditId" },
+  getAuditExportDemo: { method: "GET", path: "dev/audit/exports/:auditId/:exportKey" },
+
+  // Workspace login and its tokens
+  workspaceLogin: { method: "POST", path: "workspace-login" },
+  guestWorkspaceLogin: { method: "POST", path: "workspace-login/guest" },
+  guestLinkWorkspaceLogin: { method: "POST", path: "workspace-login/guest-link" },
+  ssoWorkspaceLogin: { method: "POST", path: "workspace-login/sso" },
+  refreshWorkspaceLogin: { method: "POST", path: "workspace-login/refresh" },
+  invalidateWorkspaceLogin: { method: "PUT", path: "workspace-login/invalidate" },
+  getWorkspaceLoginStatus: {
+    method: "GET",
+    path: "workspace-login/:workspaceId/status",
+    uuidSegments: ws,
+  },
+  getSsoLoginParams: {
+    method: "GET",
+    path: "workspaces/:workspaceId/sso/login-params",
+    uuidSegments: ws,
+  },
+  refreshFilespaceLogin: {
+    method: "POST",
+    path: "workspaces/:workspaceId/filespace-login/refresh",
+    uuidSegments: ws,
+  },
+  invalidateFilespaceLogin: {
+    method: "PUT",
+    path: "workspaces/:workspaceId/filespace-login/invalidate",
+    uuidSegments: ws,
+  },
+
+  // Inside one workspace, with its token
+  getCurrentMember: {
+    method: "GET",
+    path: "workspaces/:workspaceId/members/me",
+    uuidSegments: ws,
+  },
+  leaveWorkspace: {
+    method: "DELETE",
+    path: "workspaces/:workspaceId/members/me",
+    uuidSegments: ws,
+  },
+  getAdminMember: {
+    method: "GET",
+    path: "workspaces/:workspaceId/members/admin",
+    uuidSegments: ws,
+  },
+  listMembers: { method: "GET", path: "workspaces/:workspaceId/members", uuidSegments: ws },
+  inviteMember: {
+    method: "POST",
+    path: "workspaces/:workspaceId/invitations/individual",
+    uuidSegments: ws,
+  },
+  createSsoInvitation: {
+    method: "POST",
+    path: "workspaces/:workspaceId/invitations/sso",
+    uuidSegments: ws,
+  },
+  listPrincipals: { method: "GET", path: "workspaces/:workspaceId/principals", uuidSegments: ws },
+  ensureMembersCrypto: {
+    method: "PATCH",
+    path: "workspaces/:workspaceId/principals/members",
+    uuidSegments: ws,
+  },
+  ensureGroupsCrypto: {
+    method: "PATCH",
+    path: "workspaces/:workspaceId/principals/groups",
+    uuidSegments: ws,
+  },
+  listFilespaces: { method: "GET", path: "workspaces/:workspaceId/filespaces", uuidSegments: ws },
+  createFilespace: {
+    method: "POST",
+    path: "workspaces/:workspaceId/filespaces",
+    uuidSegments: ws,
+  },
+  getFilespaceProvisionStatus: {
+    method: "GET",
+    path: "workspaces/:workspaceId/filespaces/provision-status",
+    uuidSegments: ws,
+  },
+  getFilespace: {
+    method: "GET",
+    path: "workspaces/:workspaceId/filespaces/:filespaceId",
+    uuidSegments: ["workspaceId", "filespaceId"],
+  },
+  getBillingCapabilities: {
+    method: "GET",
+    path: "workspaces/:workspaceId/billing/capabilities",
+    uuidSegments: ws,
+  },
+  migrateWorkspaceCrypto: {
+    method: "POST",
+    path: "workspaces/:workspaceId/crypto-migration/workspace-crypto",
+    uuidSegments: ws,
+  },
+  listInvitationsWithoutWorkspaceKey: {
+    method: "GET",
+    path: "workspaces/:workspaceId/crypto-migration/non-ws-key-encrypted-invitations",
+    uuidSegments: ws,
+  },
+  updateInvitationsWithoutWorkspaceKey: {
+    method: "PATCH",
+    path: "workspaces/:workspaceId/crypto-migration/non-ws-key-encrypted-invitations",
+    uuidSegments: ws,
+  },
+  listLegacyVerifiedDomains: {
+    method: "GET",
+    path: "workspaces/:workspaceId/crypto-migration/legacy-verified-domains",
+    uuidSegments: ws,
+  },
+  updateLegacyVerifiedDomains: {
+    method: "PATCH",
+    path: "workspaces/:workspaceId/crypto-migration/legacy-verified-domains",
+    uuidSegments: ws,
+  },
+} as const satisfies Record<string, EndpointShape>;
+
+export type ApiEndpoints = typeof apiEndpoints;
+export type ApiEndpointName = keyof ApiEndpoints;
+
+type SegmentParam<S extends string> = S extends `:${infer Name}` ? Name : never;
+type PathParamNames<P extends string> = P extends `${infer Head}/${infer Rest}`
+  ? SegmentParam<Head> | PathParamNames<Rest>
+  : SegmentParam<P>;
+
+/** The variable segments of an endpoint's path, by name. */
+export type EndpointParams<N extends ApiEndpointName> = {
+  [K in PathParamNames<ApiEndpoints[N]["path"]>]: string;
+};

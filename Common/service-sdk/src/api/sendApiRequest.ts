@@ -1,0 +1,101 @@
+import type { FetcherImpl, FetchOptions, HttpMethod, QueryParams } from "@quarn/base";
+import type { z } from "zod";
+import { pathSegment, uuidPathSegment } from "../fetch/pathSegment";
+import type { RecordClass } from "../records/defineRecord";
+import {
+  apiEndpoints,
+  type ApiEndpointName,
+  type EndpointParams,
+  type EndpointShape,
+} from "./apiEndpoints";
+
+/** What one area checks of an endpoint: the body it sends and the answer it reads. */
+export interface EndpointSchemas {
+  readonly body?: RecordClass<z.ZodType>;
+  readonly answer?: (body: unknown) => unknown;
+}
+
+export type AreaSchemas = { readonly [N in ApiEndpointName]?: EndpointSchemas };
+
+type SchemasOf<T extends AreaSchemas, N extends ApiEndpointName> = N extends keyof T
+  ? T[N]
+  : undefined;
+type BodyOf<S> = S extends { body: RecordClass<infer B> } ? z.input<B> : unknown;
+type AnswerOf<S> = S extends { answer: (body: unknown) => infer A } ? A : unknown;
+
+type ParamsField<N extends ApiEndpointName> = [keyof EndpointParams<N>] extends [never]
+  ? { params?: undefined }
+  : { params: EndpointParams<N> };
+
+export type ApiRequest<N extends ApiEndpointName, S> = ParamsField<N> & {
+  body?: BodyOf<S>;
+  queryParams?: QueryParams;
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+};
+
+interface UntypedRequest {
+  params?: Readonly<Record<string, string>>;
+  body?: unknown;
+  queryParams?: QueryParams;
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+}
+
+type RequestArgs<N extends ApiEndpointName, S> = [keyof EndpointParams<N>] extends [never]
+  ? [request?: ApiRequest<N, S>]
+  : [request: ApiRequest<N, S>];
+
+/** Sends one endpoint's request through the given fetcher (its base URL, token and transport). */
+export type ApiSender<T extends AreaSchemas> = <N extends ApiEndpointName>(
+  fetcher: FetcherImpl,
+  name: N,
+  ...request: RequestArgs<N, SchemasOf<T, N>>
+) => Promise<AnswerOf<SchemasOf<T, N>>>;
+
+type Verb = (fetcher: FetcherImpl, path: string[], options: FetchOptions) => Promise<unknown>;
+
+const verbs: Record<HttpMethod, Verb> = {
+  GET: (fetcher, path, options) => fetcher.get(path, options),
+  POST: (fetcher, path, options) => fetcher.post(path, options),
+  PUT: (fetcher, path, options) => fetcher.put(path, options),
+  PATCH: (fetcher, path, options) => fetcher.patch(path, options),
+  DELETE: (fetcher, path, options) => fetcher.delete(path, options),
+};
+
+/** The endpoint's path segments with its variables filled in, each checked and encoded. */
+export function endpointSegments(
+  endpoint: EndpointShape,
+  params: Readonly<Record<string, string>> = {},
+): string[] {
+  return endpoint.path.split("/").map((segment) => {
+    if (!segment.startsWith(":")) return segment;
+    const name = segment.slice(1);
+    const value = params[name] as string;
+    return endpoint.uuidSegments?.includes(name) ? uuidPathSegment(value) : pathSegment(value);
+  });
+}
+
+/**
+ * The one sender of the SDK's clients, typed by an area's schemas: a body is checked before it
+ * leaves, an answer before it is handed back; endpoints without schemas pass both as they are.
+ */
+export function createApiSender<const T extends AreaSchemas>(schemas: T): ApiSender<T> {
+  const table: AreaSchemas = schemas;
+  // Async, so that a refused segment or body is a rejection like any failed request.
+  return (async (fetcher: FetcherImpl, name: ApiEndpointName, request: UntypedRequest = {}) => {
+    const endpoint: EndpointShape = apiEndpoints[name];
+    const { body: bodySchema, answer } = table[name] ?? {};
+    const path = endpointSegments(endpoint, request.params);
+    const options: FetchOptions = {
+      queryParams: request.queryParams,
+      headers: request.headers,
+      timeoutMs: request.timeoutMs,
+      parser: answer,
+    };
+    if (request.body !== undefined) {
+      options.body = bodySchema ? bodySchema.create(request.body) : request.body;
+    }
+    return verbs[endpoint.method](fetcher, path, options);
+  }) as ApiSender<T>;
+}
