@@ -1,3 +1,17 @@
+export {
+  apiEndpoints,
+  type ApiEndpointName,
+  type ApiEndpoints,
+  type EndpointParams,
+  type EndpointShape,
+} from "./api/apiEndpoints";
+export {
+  createApiSender,
+  type ApiRequest,
+  type ApiSender,
+  type AreaSchemas,
+  type EndpointSchemas,
+} from "./api/sendApiRequest";
 export { AuthenticationFailedError } from "./errors/AuthenticationFailedError";
 export { defineRecord, type RecordClass } from "./records/defineRecord";
 export {

@@ -1,3 +1,4 @@
+import { servingTheApi } from "../server/apiCoverage";
 import type { Route } from "../server/router";
 import type { ServiceContext } from "../server/ServiceContext";
 import { backupCodeRoutes } from "./accounts/backupCode";
@@ -26,7 +27,7 @@ import { workspaceLoginRoutes } from "./workspaces/workspaceLogin";
 import { workspaceRoutes } from "./workspaces/workspaces";
 
 /** Every domain's routes; each domain adds its own list here. */
-export function allRoutes(context: ServiceContext): Route[] {
+export function domainRoutes(context: ServiceContext) {
   return [
     ...userRoutes(context),
     ...emailVerificationRoutes(context),
@@ -53,5 +54,10 @@ export function allRoutes(context: ServiceContext): Route[] {
     ...invitationLandingRoutes(context),
     ...invitationRoutes(context),
     ...marketplaceContractRoutes(context),
-  ];
+  ] as const;
+}
+
+/** The routes of the stand-in; one missing for an endpoint of the API does not compile. */
+export function allRoutes(context: ServiceContext): Route[] {
+  return servingTheApi(domainRoutes(context));
 }

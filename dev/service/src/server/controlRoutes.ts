@@ -3,7 +3,7 @@ import {
   NewServiceAccount,
 } from "../domains/serviceAccounts/serviceAccounts";
 import { FaultSchema, type FaultInjector } from "./FaultInjector";
-import type { Route } from "./router";
+import type { ForeignRoute } from "./router";
 import type { ServiceContext } from "./ServiceContext";
 
 /** Root of the test control API, outside the API root; it exists only when tests ask for it. */
@@ -11,7 +11,7 @@ export const CONTROL_ROOT = "/__control";
 /** POST a fault, DELETE to clear them. */
 export const FAULTS_CONTROL_PATH = `${CONTROL_ROOT}/faults`;
 
-export function controlRoutes(faults: FaultInjector, context: ServiceContext): Route[] {
+export function controlRoutes(faults: FaultInjector, context: ServiceContext): ForeignRoute[] {
   return [
     {
       method: "POST",

@@ -3,6 +3,7 @@ import { connect, type Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { allRoutes } from "../domains/routes";
 import { FAULTS_CONTROL_PATH } from "./controlRoutes";
+import { routeAddress } from "./router";
 import type { ServiceContext } from "./ServiceContext";
 import { startDevService, type DevService } from "./startDevService";
 import { rawRequest } from "../test-support/rawRequest";
@@ -116,10 +117,13 @@ describe("requests the stand-in must survive or refuse", () => {
   });
 
   // Routes only keep their context at construction, so an empty one lists them all.
-  const everyRoute = allRoutes({} as ServiceContext).map(({ method, path }) => ({
-    method,
-    path: path.replace(/:[a-zA-Z]+/g, "00000000-0000-4000-8000-000000000001"),
-  }));
+  const everyRoute = allRoutes({} as ServiceContext).map((route) => {
+    const { method, path } = routeAddress(route);
+    return {
+      method,
+      path: path.replace(/:[a-zA-Z]+/g, "00000000-0000-4000-8000-000000000001"),
+    };
+  });
 
   it.each(everyRoute)("gives an injected fault on $method $path", async ({ method, path }) => {
     service.faults.inject({ method, path, status: 503, times: 1 });

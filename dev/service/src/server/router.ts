@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from "node:http";
+import { apiEndpoints, type ApiEndpointName } from "@quarn/service-sdk";
 import type { z } from "zod";
 import { ApiError } from "./ApiError";
 
@@ -30,18 +31,42 @@ export interface Reply {
   headers?: Record<string, string>;
 }
 
-export interface Route {
-  method: Method;
-  /** Segments below the version; ":name" captures one segment. */
-  path: string;
+interface RouteHandling {
   versions?: readonly string[];
   /** OAuth endpoints take form bodies, as their clients send them; every other route JSON. */
   formBody?: boolean;
   handle(context: RequestContext): Promise<Reply> | Reply;
 }
 
-interface CompiledRoute extends Route {
+/** An endpoint of the service's API, whose method and path the SDK's endpoint table holds. */
+export interface ApiRoute<N extends ApiEndpointName = ApiEndpointName> extends RouteHandling {
+  endpoint: N;
+}
+
+/** A route of no part of the service's API: the identity provider's, the test control API's. */
+export interface ForeignRoute extends RouteHandling {
+  method: Method;
+  /** Segments below the version; ":name" captures one segment. */
+  path: string;
+}
+
+export type Route = ApiRoute | ForeignRoute;
+
+interface CompiledRoute extends RouteHandling {
+  method: Method;
+  path: string;
   segments: string[];
+}
+
+/** The method and path a route answers. */
+export function routeAddress(route: Route): { method: Method; path: string } {
+  if ("endpoint" in route) return apiEndpoints[route.endpoint];
+  return { method: route.method, path: route.path };
+}
+
+/** The routes of a domain, with their endpoint names kept for the check that the API is served. */
+export function serve<const R extends readonly Route[]>(...routes: R): R {
+  return routes;
 }
 
 export class Router {
@@ -51,7 +76,11 @@ export class Router {
   constructor(private readonly defaultVersions: readonly string[] = ["v1"]) {}
 
   add(...routes: Route[]): void {
-    for (const route of routes) this.routes.push({ ...route, segments: route.path.split("/") });
+    for (const route of routes) {
+      const { method, path } = routeAddress(route);
+      const { versions, formBody, handle } = route;
+      this.routes.push({ method, path, versions, formBody, handle, segments: path.split("/") });
+    }
   }
 
   acceptsForm(method: string, version: string, path: string): boolean {
@@ -66,7 +95,7 @@ export class Router {
     method: string,
     version: string,
     path: string,
-  ): { route: Route; params: Record<string, string> } {
+  ): { route: RouteHandling; params: Record<string, string> } {
     const segments = path.split("/");
     for (const route of this.routes) {
       if (route.method !== method || !(route.versions ?? this.defaultVersions).includes(version)) {

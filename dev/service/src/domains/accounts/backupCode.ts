@@ -1,7 +1,7 @@
 import { UserIdentityDto } from "@quarn/service-sdk";
 import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
-import type { RequestContext, Route } from "../../server/router";
+import { serve, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { iterationErrors } from "./identityRules";
 import { currentUser, saveUser } from "./userDirectory";
@@ -13,11 +13,10 @@ async function ownAccount(context: ServiceContext, request: RequestContext) {
   return user;
 }
 
-export function backupCodeRoutes(context: ServiceContext): Route[] {
-  return [
+export function backupCodeRoutes(context: ServiceContext) {
+  return serve(
     {
-      method: "POST",
-      path: "users/:userId/recovery",
+      endpoint: "setBackupCode",
       handle: async (request) => {
         const user = await ownAccount(context, request);
         const identity = request.parseBody(UserIdentityDto.schema, "user");
@@ -29,8 +28,7 @@ export function backupCodeRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "DELETE",
-      path: "users/:userId/recovery",
+      endpoint: "deleteBackupCode",
       handle: async (request) => {
         const user = await ownAccount(context, request);
         if (!user.backupCode) throw ApiError.notFound("user.backupCode.notFound");
@@ -38,5 +36,5 @@ export function backupCodeRoutes(context: ServiceContext): Route[] {
         return { status: 204 };
       },
     },
-  ];
+  );
 }

@@ -1,17 +1,16 @@
 import { EmailVerificationCodeDto } from "@quarn/service-sdk";
 import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { mailCode, redeemCode, wrongCode } from "../mail/codeRules";
 import { currentUser, saveUser } from "./userDirectory";
 import { toUserDto } from "./userDto";
 
-export function emailVerificationRoutes(context: ServiceContext): Route[] {
-  return [
+export function emailVerificationRoutes(context: ServiceContext) {
+  return serve(
     {
-      method: "PUT",
-      path: "email-verification",
+      endpoint: "verifyEmail",
       handle: (request) => {
         const { email, verificationCode } = request.parseBody(EmailVerificationCodeDto.schema);
         // An unknown address fails like a wrong code: the answer tells nobody who is registered.
@@ -21,8 +20,7 @@ export function emailVerificationRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "email-verification",
+      endpoint: "resendVerificationEmail",
       handle: async (request) => {
         const user = currentUser(context, await requireUser(context, request));
         if (user.emailVerified !== false) {
@@ -32,5 +30,5 @@ export function emailVerificationRoutes(context: ServiceContext): Route[] {
         return { status: 204 };
       },
     },
-  ];
+  );
 }

@@ -1,7 +1,7 @@
 import { LoginStartDto, PasswordChangeDto } from "@quarn/service-sdk";
 import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
-import type { RequestContext, Route } from "../../server/router";
+import { serve, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { ScramExchange } from "../logins/ScramExchange";
 import { iterationErrors } from "./identityRules";
@@ -19,15 +19,14 @@ async function ownAccount(context: ServiceContext, request: RequestContext) {
  * The signed-in password change: the current password proves itself as at a login, and the new
  * password record and key copy replace the old ones in one step. Every session ends with it.
  */
-export function passwordChangeRoutes(context: ServiceContext): Route[] {
+export function passwordChangeRoutes(context: ServiceContext) {
   const exchange = new ScramExchange<{ userId: string; storedKey: string }>(
     context,
     "passwordChange",
   );
-  return [
+  return serve(
     {
-      method: "POST",
-      path: "users/:userId/password-change/first",
+      endpoint: "startPasswordChange",
       handle: async (request) => {
         const user = await ownAccount(context, request);
         const start = request.parseBody(LoginStartDto.schema);
@@ -37,8 +36,7 @@ export function passwordChangeRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "users/:userId/password-change/final",
+      endpoint: "finishPasswordChange",
       handle: async (request) => {
         const user = await ownAccount(context, request);
         const { fullNonce, proof, ...identity } = request.parseBody(
@@ -58,5 +56,5 @@ export function passwordChangeRoutes(context: ServiceContext): Route[] {
         return { status: 204 };
       },
     },
-  ];
+  );
 }

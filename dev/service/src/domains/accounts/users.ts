@@ -1,7 +1,7 @@
 import { UserRegistrationDto } from "@quarn/service-sdk";
 import { z } from "zod";
 import { requireUser } from "../../auth/requireUser";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { mailCode } from "../mail/codeRules";
 import { createUser, currentUser, saveUser } from "./userDirectory";
@@ -24,11 +24,10 @@ const Registration = UserRegistrationDto.schema.extend({
   lastName: limitedName("lastName"),
 });
 
-export function userRoutes(context: ServiceContext): Route[] {
-  return [
+export function userRoutes(context: ServiceContext) {
+  return serve(
     {
-      method: "POST",
-      path: "users",
+      endpoint: "registerUser",
       handle: (request) => {
         const user = createUser(context, request.parseBody(Registration, "user"));
         mailCode(context, "emailVerification", user.email);
@@ -36,8 +35,7 @@ export function userRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "GET",
-      path: "users/me",
+      endpoint: "getCurrentUser",
       handle: async (request) => {
         // Readable before the second factor: the sign-in asks it what is still owed.
         const claims = await requireUser(context, request, { allowMfaPending: true });
@@ -45,8 +43,7 @@ export function userRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "PATCH",
-      path: "users/me",
+      endpoint: "updateCurrentUser",
       handle: async (request) => {
         const claims = await requireUser(context, request);
         const change = request.parseBody(ProfileChange, "user");
@@ -54,5 +51,5 @@ export function userRoutes(context: ServiceContext): Route[] {
         return { body: toUserDto(user, claims) };
       },
     },
-  ];
+  );
 }

@@ -1,4 +1,4 @@
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { requireMember } from "../workspaces/requireMember";
 
@@ -15,22 +15,19 @@ const DEFAULT_CAPABILITIES: WorkspaceCapabilitiesRecord = {
   serviceAccounts: { canManage: true },
 };
 
-export function billingRoutes(context: ServiceContext): Route[] {
-  return [
-    {
-      method: "GET",
-      path: "workspaces/:workspaceId/billing/capabilities",
-      handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
-        const stored =
-          context.store.get<WorkspaceCapabilitiesRecord>(BILLING_CAPABILITIES, admin.workspaceId) ??
-          DEFAULT_CAPABILITIES;
-        // Only the parts the caller names are answered.
-        const capabilities = Object.fromEntries(
-          Object.entries(stored).filter(([part]) => request.query.get(part) === "true"),
-        );
-        return { body: { capabilities } };
-      },
+export function billingRoutes(context: ServiceContext) {
+  return serve({
+    endpoint: "getBillingCapabilities",
+    handle: async (request) => {
+      const admin = await requireMember(context, request, { admin: true });
+      const stored =
+        context.store.get<WorkspaceCapabilitiesRecord>(BILLING_CAPABILITIES, admin.workspaceId) ??
+        DEFAULT_CAPABILITIES;
+      // Only the parts the caller names are answered.
+      const capabilities = Object.fromEntries(
+        Object.entries(stored).filter(([part]) => request.query.get(part) === "true"),
+      );
+      return { body: { capabilities } };
     },
-  ];
+  });
 }

@@ -1,5 +1,5 @@
 import { requireCaller } from "../../auth/requireCaller";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { CLOUD_PROVIDERS } from "./cloudProviders";
 
@@ -16,11 +16,10 @@ const CHANGELOG = [
 const CHANGELOG_DATE = new Date(Date.UTC(2026, 11, 14, 9, 30));
 
 /** The service's public configuration and its liveness check. */
-export function configRoutes(context: ServiceContext): Route[] {
-  return [
+export function configRoutes(context: ServiceContext) {
+  return serve(
     {
-      method: "GET",
-      path: "config",
+      endpoint: "getConfig",
       handle: async (request) => {
         // Open to all; a bearer that comes along must be a live one all the same.
         if (request.headers.authorization !== undefined) await requireCaller(context, request);
@@ -28,17 +27,15 @@ export function configRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "GET",
-      path: "changelog",
+      endpoint: "getChangelog",
       handle: () => ({
         document: { text: CHANGELOG, contentType: "text/markdown; charset=utf-8" },
         headers: { "Last-Modified": CHANGELOG_DATE.toUTCString() },
       }),
     },
     {
-      method: "GET",
-      path: "service-status",
+      endpoint: "checkServiceStatus",
       handle: () => ({ body: { status: "ok" } }),
     },
-  ];
+  );
 }

@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import { filespaceNameSchema, keyFieldSchemas } from "@quarn/service-sdk";
 import { z } from "zod";
 import { ApiError } from "../../server/ApiError";
-import type { RequestContext, Route } from "../../server/router";
+import { serve, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { requireMember } from "../workspaces/requireMember";
 import { nowIso } from "../workspaces/workspaceRecords";
@@ -68,15 +68,12 @@ function originOf(request: RequestContext): string {
   return `http://${request.headers.host ?? "127.0.0.1"}`;
 }
 
-const base = "workspaces/:workspaceId/filespaces";
-
-export function filespaceRoutes(context: ServiceContext): Route[] {
+export function filespaceRoutes(context: ServiceContext) {
   const inWorkspace = (workspaceId: string) =>
     context.store.list<FilespaceRecord>(FILESPACES).filter((fs) => fs.workspaceId === workspaceId);
-  return [
+  return serve(
     {
-      method: "GET",
-      path: base,
+      endpoint: "listFilespaces",
       handle: async (request) => {
         const member = await requireMember(context, request);
         const origin = originOf(request);
@@ -84,16 +81,14 @@ export function filespaceRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "GET",
-      path: `${base}/provision-status`,
+      endpoint: "getFilespaceProvisionStatus",
       handle: async (request) => {
         await requireMember(context, request);
         return { body: { filespaceProvisionEnabled: true } };
       },
     },
     {
-      method: "GET",
-      path: `${base}/:filespaceId`,
+      endpoint: "getFilespace",
       handle: async (request) => {
         const member = await requireMember(context, request);
         const record = context.store.get<FilespaceRecord>(FILESPACES, request.params.filespaceId!);
@@ -104,8 +99,7 @@ export function filespaceRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: base,
+      endpoint: "createFilespace",
       handle: async (request) => {
         const admin = await requireMember(context, request, { admin: true });
         const input = request.parseBody(NewFilespace, "filespace");
@@ -113,5 +107,5 @@ export function filespaceRoutes(context: ServiceContext): Route[] {
         return { status: 201, body: toFilespaceDto(record, originOf(request)) };
       },
     },
-  ];
+  );
 }

@@ -1,6 +1,6 @@
 import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser, saveUser } from "../accounts/userDirectory";
 import {
@@ -25,11 +25,10 @@ export function openInvitation(
 }
 
 /** What the landing page of an invitation link reads, and the invitation a new account kept. */
-export function invitationLandingRoutes(context: ServiceContext): Route[] {
-  return [
+export function invitationLandingRoutes(context: ServiceContext) {
+  return serve(
     {
-      method: "GET",
-      path: "invitations/:invitationId/info",
+      endpoint: "getInvitationInfo",
       handle: (request) => {
         // Read before anybody signs in: the workspace's name, nothing of its keys or members.
         const invitation = openInvitation(context, request.params.invitationId!);
@@ -39,13 +38,12 @@ export function invitationLandingRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "DELETE",
-      path: "users/me/pending-invitation",
+      endpoint: "dismissPendingInvitation",
       handle: async (request) => {
         const user = currentUser(context, await requireUser(context, request));
         if (user.pendingInvitation) saveUser(context, { ...user, pendingInvitation: undefined });
         return { status: 204 };
       },
     },
-  ];
+  );
 }

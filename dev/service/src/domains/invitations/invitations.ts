@@ -2,7 +2,7 @@ import { InvitationAcceptanceDto, InvitationCryptoDto, NewMemberDto } from "@qua
 import { z } from "zod";
 import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser, saveUser } from "../accounts/userDirectory";
 import { emailKey } from "../accounts/UserRecord";
@@ -43,11 +43,10 @@ function pendingMemberOf(
   );
 }
 
-export function invitationRoutes(context: ServiceContext): Route[] {
-  return [
+export function invitationRoutes(context: ServiceContext) {
+  return serve(
     {
-      method: "DELETE",
-      path: "workspaces/:workspaceId/members/pending/me",
+      endpoint: "declineInvitation",
       handle: async (request) => {
         const user = currentUser(context, await requireUser(context, request));
         const member = membersOf(context, request.params.workspaceId!).find(
@@ -66,8 +65,7 @@ export function invitationRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "workspaces/:workspaceId/invitations/individual",
+      endpoint: "inviteMember",
       handle: async (request) => {
         const admin = await requireMember(context, request, { admin: true });
         const { invitation, members } = request.parseBody(IndividualInvitation, "invitation");
@@ -114,8 +112,7 @@ export function invitationRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "GET",
-      path: "invitations/:invitationId",
+      endpoint: "getInvitation",
       handle: async (request) => {
         const user = currentUser(context, await requireUser(context, request));
         const invitation = context.store.get<InvitationRecord>(
@@ -161,8 +158,7 @@ export function invitationRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "PATCH",
-      path: "workspaces/:workspaceId/invitations/individual/:email/members",
+      endpoint: "acceptIndividualInvitation",
       handle: async (request) => {
         const user = currentUser(context, await requireUser(context, request));
         if (emailKey(request.params.email!) !== emailKey(user.email)) {
@@ -196,5 +192,5 @@ export function invitationRoutes(context: ServiceContext): Route[] {
         return { status: 204 };
       },
     },
-  ];
+  );
 }

@@ -1,23 +1,21 @@
 import { CodeLoginDto, EmailDto } from "@quarn/service-sdk";
 import { ApiError } from "../../server/ApiError";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { mailCodeIfRegistered, redeemCode } from "../mail/codeRules";
 
 /** Sign-in by a code mailed to the address; it opens no keys (the answer carries none). */
-export function codeLoginRoutes(context: ServiceContext): Route[] {
-  return [
+export function codeLoginRoutes(context: ServiceContext) {
+  return serve(
     {
-      method: "POST",
-      path: "user-login/code-first",
+      endpoint: "startCodeLogin",
       handle: (request) => {
         mailCodeIfRegistered(context, "codeLogin", request.parseBody(EmailDto.schema).email);
         return { status: 204 };
       },
     },
     {
-      method: "POST",
-      path: "user-login/code-final",
+      endpoint: "finishCodeLogin",
       handle: async (request) => {
         const { email, verificationCode } = request.parseBody(CodeLoginDto.schema);
         const user = redeemCode(context, "codeLogin", email, verificationCode);
@@ -29,5 +27,5 @@ export function codeLoginRoutes(context: ServiceContext): Route[] {
         return { body: { ...tokens, userId: user.id } };
       },
     },
-  ];
+  );
 }

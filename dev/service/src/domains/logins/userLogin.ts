@@ -1,7 +1,7 @@
 import { z } from "zod";
 import { LoginProofDto, LoginStartDto } from "@quarn/service-sdk";
 import { ApiError } from "../../server/ApiError";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { findUserByEmail } from "../accounts/userDirectory";
 import { USERS, type UserRecord } from "../accounts/UserRecord";
@@ -11,15 +11,14 @@ import { ScramExchange } from "./ScramExchange";
 const RefreshBody = z.object({ refreshToken: z.string({ error: "token.refreshToken.required" }) });
 const InvalidateBody = z.object({ accessToken: z.string({ error: "token.accessToken.required" }) });
 
-export function userLoginRoutes(context: ServiceContext): Route[] {
+export function userLoginRoutes(context: ServiceContext) {
   // Challenges live in memory only: a restart simply makes clients start again.
   const exchange = new ScramExchange<{ userId: string; storedKey: string }>(context, "password");
   const throttle = new LoginThrottle(context);
 
-  return [
+  return serve(
     {
-      method: "POST",
-      path: "user-login/first",
+      endpoint: "startUserLogin",
       handle: (request) => {
         const start = request.parseBody(LoginStartDto.schema);
         const user = findUserByEmail(context, start.email);
@@ -28,8 +27,7 @@ export function userLoginRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "user-login/final",
+      endpoint: "finishUserLogin",
       handle: async (request) => {
         const proof = request.parseBody(LoginProofDto.schema);
         // A proof without a live challenge counts against its address alone.
@@ -59,19 +57,17 @@ export function userLoginRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "user-login/refresh",
+      endpoint: "refreshUserLogin",
       handle: async (request) => ({
         body: await context.tokens.refresh(request.parseBody(RefreshBody).refreshToken),
       }),
     },
     {
-      method: "PUT",
-      path: "user-login/invalidate",
+      endpoint: "invalidateUserLogin",
       handle: async (request) => {
         await context.tokens.invalidate(request.parseBody(InvalidateBody).accessToken);
         return { status: 204 };
       },
     },
-  ];
+  );
 }

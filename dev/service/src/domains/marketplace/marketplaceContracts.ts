@@ -1,7 +1,7 @@
 import { z } from "zod";
 import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import type { Store } from "../../store/Store";
 
@@ -48,11 +48,10 @@ function claimableContract(
   return contract;
 }
 
-export function marketplaceContractRoutes(context: ServiceContext): Route[] {
-  return [
+export function marketplaceContractRoutes(context: ServiceContext) {
+  return serve(
     {
-      method: "POST",
-      path: "clazar/contracts/availability",
+      endpoint: "checkMarketplaceContract",
       handle: async (request) => {
         const { userId } = await requireUser(context, request);
         claimableContract(context, request.parseBody(ContractRef, "awsContract"), userId);
@@ -60,8 +59,7 @@ export function marketplaceContractRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "clazar/contracts",
+      endpoint: "claimMarketplaceContract",
       handle: async (request) => {
         const { userId } = await requireUser(context, request);
         const ref = request.parseBody(ContractRef, "awsContract");
@@ -73,5 +71,5 @@ export function marketplaceContractRoutes(context: ServiceContext): Route[] {
         return { status: 201, body: { customerId: ref.customerId, productCode: ref.productCode } };
       },
     },
-  ];
+  );
 }

@@ -1,5 +1,5 @@
 import { ApiError } from "../../server/ApiError";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { toAdminMemberDto, toMemberDto } from "../workspaces/memberDto";
 import { requireMember } from "../workspaces/requireMember";
@@ -10,21 +10,17 @@ import {
   type InvitationRecord,
 } from "../workspaces/workspaceRecords";
 
-const base = "workspaces/:workspaceId";
-
 /** The caller's own member record, the admin's view of it, and the workspace's principals. */
-export function memberRoutes(context: ServiceContext): Route[] {
-  return [
+export function memberRoutes(context: ServiceContext) {
+  return serve(
     {
-      method: "GET",
-      path: `${base}/members/me`,
+      endpoint: "getCurrentMember",
       handle: async (request) => ({
         body: toMemberDto(context, await requireMember(context, request)),
       }),
     },
     {
-      method: "GET",
-      path: `${base}/members`,
+      endpoint: "listMembers",
       handle: async (request) => {
         const admin = await requireMember(context, request, { admin: true });
         const members = membersOf(context, admin.workspaceId).map((member) => ({
@@ -40,15 +36,13 @@ export function memberRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "GET",
-      path: `${base}/members/admin`,
+      endpoint: "getAdminMember",
       handle: async (request) => ({
         body: toAdminMemberDto(context, await requireMember(context, request, { admin: true })),
       }),
     },
     {
-      method: "DELETE",
-      path: `${base}/members/me`,
+      endpoint: "leaveWorkspace",
       handle: async (request) => {
         const member = await requireMember(context, request);
         // A workspace is never left without its owner.
@@ -58,8 +52,7 @@ export function memberRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "GET",
-      path: `${base}/principals`,
+      endpoint: "listPrincipals",
       handle: async (request) => {
         const admin = await requireMember(context, request, { admin: true });
         const principals = membersOf(context, admin.workspaceId).flatMap((member) => {
@@ -85,5 +78,5 @@ export function memberRoutes(context: ServiceContext): Route[] {
         return { body: principals };
       },
     },
-  ];
+  );
 }

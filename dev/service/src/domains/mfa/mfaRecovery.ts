@@ -3,7 +3,7 @@ import { z } from "zod";
 import type { AccessClaims } from "../../auth/TokenService";
 import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
-import type { Route } from "../../server/router";
+import { serve, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser, saveUser } from "../accounts/userDirectory";
 import type { UserRecord } from "../accounts/UserRecord";
@@ -20,10 +20,10 @@ const RecoveryCode = z.object({
  * Recovery of a lost authenticator: a code mailed to the user completes the asking session, and
  * the backup code turns the second factor off as well. A backup code serves once.
  */
-export function mfaRecoveryRoutes(context: ServiceContext): Route[] {
+export function mfaRecoveryRoutes(context: ServiceContext) {
   const exchange = new BackupCodeExchange(context, "backupCode");
 
-  const withSecondFactor = async (request: Parameters<Route["handle"]>[0]) => {
+  const withSecondFactor = async (request: RequestContext) => {
     const claims = await requireUser(context, request, { allowMfaPending: true });
     const user = currentUser(context, claims);
     if (user.totpSecret === undefined) {
@@ -38,10 +38,9 @@ export function mfaRecoveryRoutes(context: ServiceContext): Route[] {
     return { status: 204 };
   };
 
-  return [
+  return serve(
     {
-      method: "PUT",
-      path: "users/me/mfa/recovery-init",
+      endpoint: "startMfaRecovery",
       handle: async (request) => {
         const { user } = await withSecondFactor(request);
         mailCode(context, "mfaRecovery", user.email);
@@ -49,8 +48,7 @@ export function mfaRecoveryRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "PUT",
-      path: "users/me/mfa/recovery-email-verification",
+      endpoint: "verifyMfaRecoveryEmail",
       handle: async (request) => {
         const { claims, user } = await withSecondFactor(request);
         const { verificationCode } = request.parseBody(RecoveryCode);
@@ -62,16 +60,14 @@ export function mfaRecoveryRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "PUT",
-      path: "users/me/mfa/recovery-scram-first",
+      endpoint: "startMfaRecoveryProof",
       handle: async (request) => {
         const { user } = await withSecondFactor(request);
         return { body: exchange.start(request.parseBody(LoginStartDto.schema), user) };
       },
     },
     {
-      method: "PUT",
-      path: "users/me/mfa/recovery-scram-final",
+      endpoint: "finishMfaRecoveryProof",
       handle: async (request) => {
         const { claims, user } = await withSecondFactor(request);
         if (!exchange.finish(request.parseBody(LoginProofDto.schema), user)) {
@@ -83,5 +79,5 @@ export function mfaRecoveryRoutes(context: ServiceContext): Route[] {
         return recover(claims, user, { backupCode: undefined });
       },
     },
-  ];
+  );
 }

@@ -1,7 +1,7 @@
 import { z } from "zod";
 import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser, saveUser } from "../accounts/userDirectory";
 import type { UserRecord } from "../accounts/UserRecord";
@@ -15,7 +15,7 @@ const wrongToken = (path: string) =>
   ApiError.badRequest([{ code: "user.mfa.invalidTotpToken", path: [path], message: "" }]);
 const notSetUp = () => ApiError.badRequest([{ code: "user.mfa.notSetUp", path: [], message: "" }]);
 
-export function totpRoutes(context: ServiceContext): Route[] {
+export function totpRoutes(context: ServiceContext) {
   const limiter = new AttemptLimiter({ now: context.now, maxFailures: 5, blockMs: 60_000 });
 
   /** The step of a right code of the user's authenticator; 400 or 429 otherwise. */
@@ -30,10 +30,9 @@ export function totpRoutes(context: ServiceContext): Route[] {
     return step;
   }
 
-  return [
+  return serve(
     {
-      method: "POST",
-      path: "users/me/mfa/totp",
+      endpoint: "createTotp",
       handle: async (request) => {
         const claims = await requireUser(context, request);
         const user = currentUser(context, claims);
@@ -46,8 +45,7 @@ export function totpRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "DELETE",
-      path: "users/me/mfa/totp",
+      endpoint: "deleteTotp",
       handle: async (request) => {
         const user = currentUser(context, await requireUser(context, request));
         if (user.totpSecret === undefined) throw notSetUp();
@@ -57,8 +55,7 @@ export function totpRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "user-login/mfa-totp",
+      endpoint: "verifyTotpLogin",
       handle: async (request) => {
         const claims = await requireUser(context, request, { allowMfaPending: true });
         const user = currentUser(context, claims);
@@ -70,5 +67,5 @@ export function totpRoutes(context: ServiceContext): Route[] {
         return { status: 204 };
       },
     },
-  ];
+  );
 }

@@ -2,7 +2,7 @@ import { EmailDto, LoginProofDto, LoginStartDto, UserIdentityDto } from "@quarn/
 import { z } from "zod";
 import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
-import type { Route } from "../../server/router";
+import { serve, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { iterationErrors } from "../accounts/identityRules";
 import { currentUser, saveUser } from "../accounts/userDirectory";
@@ -29,28 +29,26 @@ const wrongBackupCode = () =>
  * password record and key copy replace the old ones. The account key stays the same, and so does
  * the backup code's copy of it; only the second factor may go with it, when asked.
  */
-export function accountRecoveryRoutes(context: ServiceContext): Route[] {
+export function accountRecoveryRoutes(context: ServiceContext) {
   const exchange = new BackupCodeExchange(context, "accountRecovery");
   /** Recovery sessions whose backup code was proved, with the stored key it was proved against. */
   const proved = new Map<string, string>();
 
-  const recoveringUser = async (request: Parameters<Route["handle"]>[0]) => {
+  const recoveringUser = async (request: RequestContext) => {
     const claims = await requireUser(context, request, { scope: "accountRecovery" });
     return { claims, user: currentUser(context, claims) };
   };
 
-  return [
+  return serve(
     {
-      method: "PUT",
-      path: "recovery/init",
+      endpoint: "startAccountRecovery",
       handle: (request) => {
         mailCodeIfRegistered(context, "accountRecovery", request.parseBody(EmailDto.schema).email);
         return { status: 204 };
       },
     },
     {
-      method: "PUT",
-      path: "recovery/email-verification",
+      endpoint: "verifyAccountRecoveryEmail",
       handle: async (request) => {
         const { email, verificationCode } = request.parseBody(RecoveryVerification);
         const user = redeemCode(context, "accountRecovery", email, verificationCode);
@@ -64,16 +62,14 @@ export function accountRecoveryRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "PUT",
-      path: "recovery/backup-code-verification/first",
+      endpoint: "startBackupCodeProof",
       handle: async (request) => {
         const { user } = await recoveringUser(request);
         return { body: exchange.start(request.parseBody(LoginStartDto.schema), user) };
       },
     },
     {
-      method: "PUT",
-      path: "recovery/backup-code-verification/final",
+      endpoint: "finishBackupCodeProof",
       handle: async (request) => {
         const { claims, user } = await recoveringUser(request);
         const record = exchange.finish(request.parseBody(LoginProofDto.schema), user);
@@ -89,8 +85,7 @@ export function accountRecoveryRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "PUT",
-      path: "recovery/restore",
+      endpoint: "restoreAccount",
       handle: async (request) => {
         const { claims, user } = await recoveringUser(request);
         const provedKey = proved.get(claims.sessionId);
@@ -113,5 +108,5 @@ export function accountRecoveryRoutes(context: ServiceContext): Route[] {
         return { status: 204 };
       },
     },
-  ];
+  );
 }

@@ -1,7 +1,7 @@
 import { CodeLoginDto, EmailDto, UserIdentityDto } from "@quarn/service-sdk";
 import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { iterationErrors } from "../accounts/identityRules";
 import { currentUser, saveUser } from "../accounts/userDirectory";
@@ -30,19 +30,17 @@ function ownsAWorkspace(context: ServiceContext, user: UserRecord): boolean {
  * The signed-out password reset: a mailed code buys a one-time bearer, which sets a new password
  * record and a new account key. Every session of the account ends with it.
  */
-export function passwordResetRoutes(context: ServiceContext): Route[] {
-  return [
+export function passwordResetRoutes(context: ServiceContext) {
+  return serve(
     {
-      method: "PUT",
-      path: "password-reset/init",
+      endpoint: "startPasswordReset",
       handle: (request) => {
         mailCodeIfRegistered(context, "passwordReset", request.parseBody(EmailDto.schema).email);
         return { status: 204 };
       },
     },
     {
-      method: "PUT",
-      path: "password-reset/email-verification",
+      endpoint: "verifyPasswordResetEmail",
       handle: async (request) => {
         const { email, verificationCode } = request.parseBody(CodeLoginDto.schema);
         const user = redeemCode(context, "passwordReset", email, verificationCode);
@@ -61,8 +59,7 @@ export function passwordResetRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "PUT",
-      path: "password-reset/reset",
+      endpoint: "resetPassword",
       handle: async (request) => {
         const claims = await requireUser(context, request, { scope: "passwordReset" });
         const user = currentUser(context, claims);
@@ -82,5 +79,5 @@ export function passwordResetRoutes(context: ServiceContext): Route[] {
         return { status: 204 };
       },
     },
-  ];
+  );
 }

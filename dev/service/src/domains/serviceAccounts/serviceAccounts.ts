@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomUUID, timingSafeEqual } from "node:crypt
 import { z } from "zod";
 import { bearerToken } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
-import type { RequestContext, Route } from "../../server/router";
+import { serve, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 
 /** A service account as it asks for itself: its account, member and secret key (identity). */
@@ -125,14 +125,11 @@ export function authenticateServiceAccount(
   return account;
 }
 
-export function serviceAccountRoutes(context: ServiceContext): Route[] {
-  return [
-    {
-      method: "GET",
-      path: "service-accounts/me",
-      handle: (request: RequestContext) => ({
-        body: authenticateServiceAccount(context, bearerToken(request)),
-      }),
-    },
-  ];
+export function serviceAccountRoutes(context: ServiceContext) {
+  return serve({
+    endpoint: "getServiceAccountSelf",
+    handle: (request: RequestContext) => ({
+      body: authenticateServiceAccount(context, bearerToken(request)),
+    }),
+  });
 }

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { ApiError } from "../../server/ApiError";
-import type { RequestContext, Route } from "../../server/router";
+import type { ForeignRoute, RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import {
   AuthorizationServer,
@@ -40,7 +40,7 @@ function redirectWith(uri: string, params: Record<string, string | undefined>) {
 export function identityProviderRoutes(
   context: ServiceContext,
   identityProvider: () => Promise<IdentityProvider>,
-): Route[] {
+): ForeignRoute[] {
   const server = new AuthorizationServer(context.now);
   return [
     {

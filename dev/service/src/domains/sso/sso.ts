@@ -8,7 +8,7 @@ import {
 import { z } from "zod";
 import { bearerToken, requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
-import type { RequestContext, Route } from "../../server/router";
+import { serve, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { findUserByEmail } from "../accounts/userDirectory";
 import { USERS, emailKey, type UserRecord } from "../accounts/UserRecord";
@@ -42,7 +42,7 @@ const MERGE_TOKEN_TTL_SECONDS = 300;
 const IdpSignIn = z.object({ email: z.string(), password: z.string() });
 
 /** The identity provider stand-in and the service's single-sign-on endpoints. */
-export function ssoRoutes(context: ServiceContext): Route[] {
+export function ssoRoutes(context: ServiceContext) {
   let provider: Promise<IdentityProvider> | undefined;
   // Challenges live in memory only, like those of the password login.
   const merges = new ScramExchange<{ userId: string }>(context, "ssoAccountMerge");
@@ -60,7 +60,7 @@ export function ssoRoutes(context: ServiceContext): Route[] {
     return { email, workspaceId, invitation, user: findUserByEmail(context, email) };
   }
 
-  return [
+  return serve(
     ...identityProviderRoutes(context, identityProvider),
     ...workspaceSsoRoutes(context, identityProvider),
     {
@@ -75,8 +75,7 @@ export function ssoRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "workspaces/:workspaceId/invitations/sso",
+      endpoint: "createSsoInvitation",
       handle: async (request) => {
         const admin = await requireMember(context, request, { admin: true });
         const invitation = request.parseBody(GuestInvitationCryptoDto.schema, "invitation");
@@ -94,8 +93,7 @@ export function ssoRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "GET",
-      path: "invitations/sso",
+      endpoint: "getSsoInvitation",
       handle: async (request) => {
         const { workspaceId, invitation, user } = await ssoCaller(request);
         const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, workspaceId)!;
@@ -120,8 +118,7 @@ export function ssoRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "GET",
-      path: "user-login/:email/sso-state",
+      endpoint: "getUserSsoState",
       handle: async (request) => {
         const { email, workspaceId, user } = await ssoCaller(request);
         // The state of one's own address only; the client tells the user to sign in with one address.
@@ -137,8 +134,7 @@ export function ssoRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "users/sso",
+      endpoint: "registerSsoUser",
       handle: async (request) => {
         const { email } = await ssoCaller(request);
         const { userIdentity } = request.parseBody(SsoUserIdentityDto.schema, "user");
@@ -146,8 +142,7 @@ export function ssoRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "users/sso-account-merge/password-verification/first",
+      endpoint: "startSsoMergeVerification",
       handle: async (request) => {
         const { email, user } = await ssoCaller(request);
         const start = request.parseBody(LoginStartDto.schema);
@@ -162,8 +157,7 @@ export function ssoRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "users/sso-account-merge/password-verification/final",
+      endpoint: "finishSsoMergeVerification",
       handle: async (request) => {
         await ssoCaller(request);
         const proved = merges.finish(request.parseBody(LoginProofDto.schema));
@@ -186,8 +180,7 @@ export function ssoRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "users/sso-account-merge/merge",
+      endpoint: "mergeSsoAccount",
       handle: async (request) => {
         const claims = await requireUser(context, request, { scope: "ssoAccountMerge" });
         const { userIdentity } = request.parseBody(SsoUserIdentityDto.schema, "user");
@@ -198,8 +191,7 @@ export function ssoRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "user-login/sso",
+      endpoint: "ssoLogin",
       handle: async (request) => {
         const { email, user } = await ssoCaller(request);
         if (!user) throw ApiError.notFound("user.notFound");
@@ -218,8 +210,7 @@ export function ssoRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "invitations/sso/members",
+      endpoint: "joinSsoInvitation",
       handle: async (request) => {
         const { email, workspaceId, invitation, user } = await ssoCaller(request);
         if (!user) throw ApiError.notFound("user.notFound");
@@ -247,5 +238,5 @@ export function ssoRoutes(context: ServiceContext): Route[] {
         return { status: 201 };
       },
     },
-  ];
+  );
 }

@@ -2,7 +2,7 @@ import { SsoWorkspaceLoginDto } from "@quarn/service-sdk";
 import { requireUser } from "../../auth/requireUser";
 import { workspaceScope } from "../../auth/TokenService";
 import { ApiError } from "../../server/ApiError";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { USERS, emailKey, type UserRecord } from "../accounts/UserRecord";
 import { toMemberDto } from "../workspaces/memberDto";
@@ -16,15 +16,14 @@ import { SSO_INVITATIONS } from "./ssoDirectory";
 export function workspaceSsoRoutes(
   context: ServiceContext,
   identityProvider: () => Promise<IdentityProvider>,
-): Route[] {
+) {
   const hasSso = (workspaceId: string) =>
     context.store.get(SSO_INVITATIONS, workspaceId) !== undefined;
   const workspaceNamed = (name: string) =>
     context.store.list<WorkspaceRecord>(WORKSPACES).find((candidate) => candidate.name === name);
-  return [
+  return serve(
     {
-      method: "GET",
-      path: "user-login-config/:email/workspace/:workspaceName",
+      endpoint: "getUserWorkspaceLoginConfig",
       handle: (request) => {
         const workspace = workspaceNamed(request.params.workspaceName!);
         // A workspace without single sign-on answers as an unknown one.
@@ -41,8 +40,7 @@ export function workspaceSsoRoutes(
       },
     },
     {
-      method: "GET",
-      path: "workspace-login/config",
+      endpoint: "getWorkspaceLoginConfig",
       handle: (request) => {
         const by = request.query.get("queryType");
         const value = request.query.get("queryValue") ?? "";
@@ -55,8 +53,7 @@ export function workspaceSsoRoutes(
       },
     },
     {
-      method: "GET",
-      path: "workspaces/:workspaceId/sso/login-params",
+      endpoint: "getSsoLoginParams",
       handle: async (request) => {
         await requireUser(context, request);
         if (!hasSso(request.params.workspaceId!)) throw ApiError.notFound("sso.notConfigured");
@@ -64,8 +61,7 @@ export function workspaceSsoRoutes(
       },
     },
     {
-      method: "POST",
-      path: "workspace-login/sso",
+      endpoint: "ssoWorkspaceLogin",
       handle: async (request) => {
         const claims = await requireUser(context, request);
         const { workspaceId, accessToken } = request.parseBody(
@@ -91,5 +87,5 @@ export function workspaceSsoRoutes(
         return { body: { tokens, currentMember: toMemberDto(context, member) } };
       },
     },
-  ];
+  );
 }

@@ -1,7 +1,7 @@
 import { z } from "zod";
 import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { CODES } from "../mail/codeRules";
 
@@ -14,7 +14,7 @@ const UserId = z.uuid();
  * Sign-in to the support portal: a signed-in user gets a token at once, or a one-time code that
  * the web client trades for one without a login.
  */
-export function supportPortalRoutes(context: ServiceContext): Route[] {
+export function supportPortalRoutes(context: ServiceContext) {
   const portalToken = async (userId: string) => ({
     body: {
       accessToken: await context.tokens.issueOneTimeToken(
@@ -25,10 +25,9 @@ export function supportPortalRoutes(context: ServiceContext): Route[] {
     },
   });
 
-  return [
+  return serve(
     {
-      method: "POST",
-      path: "idp/zendesk/code",
+      endpoint: "createSupportCode",
       handle: async (request) => {
         const { userId } = await requireUser(context, request);
         return {
@@ -37,8 +36,7 @@ export function supportPortalRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "idp/zendesk/auth/:userId",
+      endpoint: "getSupportTokenByCode",
       handle: (request) => {
         const userId = request.params.userId!;
         const code = request.query.get("code") ?? "";
@@ -52,9 +50,8 @@ export function supportPortalRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "idp/zendesk/auth",
+      endpoint: "getSupportToken",
       handle: async (request) => portalToken((await requireUser(context, request)).userId),
     },
-  ];
+  );
 }

@@ -1,7 +1,7 @@
 import { TelemetryBatchDto, type TelemetryEventDto } from "@quarn/service-sdk";
 import { requireCaller, type Caller } from "../../auth/requireCaller";
 import { ApiError, type FieldError } from "../../server/ApiError";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 
 /** An event may name its poster, never another user or service account. */
@@ -19,28 +19,25 @@ function foreignIdErrors(events: TelemetryEventDto[], caller: Caller): FieldErro
   ]);
 }
 
-export function telemetryRoutes(context: ServiceContext): Route[] {
-  return [
-    {
-      method: "POST",
-      path: "telemetry/events",
-      handle: async (request) => {
-        const caller = await requireCaller(context, request);
-        const batch = request.parseBody(TelemetryBatchDto.schema, "telemetry");
-        const errors = foreignIdErrors(batch.events, caller);
-        if (errors.length > 0) throw new ApiError(403, { errors });
-        const receivedAt = new Date(context.now()).toISOString();
-        const postedBy = caller.kind === "user" ? caller.userId : caller.id;
-        context.telemetry.add(
-          ...batch.events.map((event) => ({
-            event,
-            postedBy,
-            clientUploadTime: batch.clientUploadTime,
-            receivedAt,
-          })),
-        );
-        return { status: 204 };
-      },
+export function telemetryRoutes(context: ServiceContext) {
+  return serve({
+    endpoint: "sendTelemetryEvents",
+    handle: async (request) => {
+      const caller = await requireCaller(context, request);
+      const batch = request.parseBody(TelemetryBatchDto.schema, "telemetry");
+      const errors = foreignIdErrors(batch.events, caller);
+      if (errors.length > 0) throw new ApiError(403, { errors });
+      const receivedAt = new Date(context.now()).toISOString();
+      const postedBy = caller.kind === "user" ? caller.userId : caller.id;
+      context.telemetry.add(
+        ...batch.events.map((event) => ({
+          event,
+          postedBy,
+          clientUploadTime: batch.clientUploadTime,
+          receivedAt,
+        })),
+      );
+      return { status: 204 };
     },
-  ];
+  });
 }

@@ -3,7 +3,7 @@ import { z } from "zod";
 import { requireUser } from "../../auth/requireUser";
 import { workspaceScope } from "../../auth/TokenService";
 import { ApiError } from "../../server/ApiError";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { toMemberDto } from "./memberDto";
 import { WORKSPACES, memberOfUser } from "./workspaceRecords";
@@ -12,11 +12,10 @@ const RefreshBody = z.object({ refreshToken: z.string({ error: "token.refreshTok
 const InvalidateBody = z.object({ accessToken: z.string({ error: "token.accessToken.required" }) });
 
 /** Workspace logins: tokens that speak for one user in one workspace only. */
-export function workspaceLoginRoutes(context: ServiceContext): Route[] {
-  return [
+export function workspaceLoginRoutes(context: ServiceContext) {
+  return serve(
     {
-      method: "POST",
-      path: "workspace-login",
+      endpoint: "workspaceLogin",
       handle: async (request) => {
         const claims = await requireUser(context, request);
         const { workspaceId } = request.parseBody(WorkspaceIdDto.schema, "workspace");
@@ -32,28 +31,25 @@ export function workspaceLoginRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "workspace-login/refresh",
+      endpoint: "refreshWorkspaceLogin",
       handle: async (request) => ({
         body: await context.tokens.refresh(request.parseBody(RefreshBody).refreshToken),
       }),
     },
     {
-      method: "PUT",
-      path: "workspace-login/invalidate",
+      endpoint: "invalidateWorkspaceLogin",
       handle: async (request) => {
         await context.tokens.invalidate(request.parseBody(InvalidateBody).accessToken);
         return { status: 204 };
       },
     },
     {
-      method: "GET",
-      path: "workspace-login/:workspaceId/status",
+      endpoint: "getWorkspaceLoginStatus",
       handle: async (request) => {
         await requireUser(context, request);
         if (!context.store.get(WORKSPACES, request.params.workspaceId!)) throw ApiError.notFound();
         return { body: { ssoLoginRequirement: "no_sso", mfaRequirement: "optional" } };
       },
     },
-  ];
+  );
 }

@@ -1,6 +1,6 @@
 import { CreateWorkspaceDto } from "@quarn/service-sdk";
 import { requireUser } from "../../auth/requireUser";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser } from "../accounts/userDirectory";
 import { createWorkspace } from "./createWorkspace";
@@ -25,11 +25,10 @@ function toWorkspaceDto(workspace: WorkspaceRecord, member?: MemberRecord) {
   };
 }
 
-export function workspaceRoutes(context: ServiceContext): Route[] {
-  return [
+export function workspaceRoutes(context: ServiceContext) {
+  return serve(
     {
-      method: "POST",
-      path: "workspaces",
+      endpoint: "createWorkspace",
       handle: async (request) => {
         const user = currentUser(context, await requireUser(context, request));
         const body = request.parseBody(CreateWorkspaceDto.schema, "workspace");
@@ -38,8 +37,7 @@ export function workspaceRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "GET",
-      path: "workspaces",
+      endpoint: "listWorkspaces",
       handle: async (request) => {
         const claims = await requireUser(context, request);
         const includePending = request.query.get("includePending") === "true";
@@ -55,8 +53,7 @@ export function workspaceRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "PUT",
-      path: "workspaces/:workspaceId/onboarding/completed",
+      endpoint: "completeWorkspaceOnboarding",
       handle: async (request) => {
         const admin = await requireMember(context, request, { admin: true });
         const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, admin.workspaceId)!;
@@ -69,13 +66,12 @@ export function workspaceRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "GET",
-      path: "workspaces/:workspaceId",
+      endpoint: "getWorkspace",
       handle: async (request) => {
         const member = await requireMember(context, request);
         const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, member.workspaceId)!;
         return { body: toWorkspaceDto(workspace, member) };
       },
     },
-  ];
+  );
 }
