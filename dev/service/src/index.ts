@@ -1,5 +1,5 @@
 export { CONTROL_ROOT, FAULTS_CONTROL_PATH } from "./server/controlRoutes";
-export { startDevService, type DevService, type DevServiceOptions } from "./server/startDevService";
+export { startDevService, type DevService, type DevServiceOptions } from "./startDevService";
 export { ApiError, type FieldError } from "./server/ApiError";
 export { FaultInjector, FaultSchema, type Fault } from "./server/FaultInjector";
 export { Router, type Method, type Reply, type RequestContext, type Route } from "./server/router";

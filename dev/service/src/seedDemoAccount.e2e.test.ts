@@ -7,7 +7,7 @@ import {
   defaultFetch,
 } from "@quarn/service-sdk";
 import { DEMO_FILESPACE_NAMES, DEMO_WORKSPACE_NAME, seedDemoAccount } from "./seedDemoAccount";
-import { startDevService, type DevService } from "./server/startDevService";
+import { startDevService, type DevService } from "./startDevService";
 import { MemoryStore } from "./store/Store";
 
 const account = { email: "demo@example.com", password: "the demo's long password" };

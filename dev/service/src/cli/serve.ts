@@ -1,4 +1,4 @@
-import { startDevService } from "../server/startDevService";
+import { startDevService } from "../startDevService";
 import { readCliOptions } from "./options";
 import { runSeed } from "./seed";
 

@@ -5,7 +5,7 @@ import { allRoutes } from "../domains/routes";
 import { FAULTS_CONTROL_PATH } from "./controlRoutes";
 import { routeAddress } from "./router";
 import type { ServiceContext } from "./ServiceContext";
-import { startDevService, type DevService } from "./startDevService";
+import { startDevService, type DevService } from "../startDevService";
 import { rawRequest } from "../test-support/rawRequest";
 
 let service: DevService;

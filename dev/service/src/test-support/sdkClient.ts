@@ -5,7 +5,7 @@ import {
   createMemKvStorage,
   defaultFetch,
 } from "@quarn/service-sdk";
-import type { DevService } from "../server/startDevService";
+import type { DevService } from "../startDevService";
 
 const silent = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
 export const desktopIdentity = {

@@ -2,7 +2,7 @@ import { generateAesGcmKey } from "@quarn/crypto";
 import { createUserIdentity } from "@quarn/service-sdk";
 import { CONTROL_ROOT } from "../../server/controlRoutes";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startDevService, type DevService } from "../../server/startDevService";
+import { startDevService, type DevService } from "../../startDevService";
 import { bearer, register, signedInUser } from "../../test-support/accounts";
 import { apiClient } from "../../test-support/api";
 

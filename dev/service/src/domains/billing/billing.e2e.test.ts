@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { startDevService, type DevService } from "../../server/startDevService";
+import { startDevService, type DevService } from "../../startDevService";
 import { signedInSdk } from "../../test-support/sdkClient";
 import { BILLING_CAPABILITIES, type WorkspaceCapabilitiesRecord } from "./billing";
 

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startDevService, type DevService } from "../../server/startDevService";
+import { startDevService, type DevService } from "../../startDevService";
 import { bearer, register, signedInUser } from "../../test-support/accounts";
 import { apiClient } from "../../test-support/api";
 import { findUserByEmail } from "../accounts/userDirectory";

@@ -9,7 +9,7 @@ import {
   wrapKeyBase64,
 } from "@quarn/service-sdk";
 import { exportRawKey, generateAesGcmKey, generateAesKwKey } from "@quarn/crypto";
-import { startDevService, type DevService } from "../../server/startDevService";
+import { startDevService, type DevService } from "../../startDevService";
 import { MemoryStore } from "../../store/Store";
 import type * as ScramVerifier from "./scramVerifier";
 import { verifyScramProof } from "./scramVerifier";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createLoginProof, createLoginStart, LoginChallengeDto } from "@quarn/service-sdk";
-import { startDevService, type DevService } from "../../server/startDevService";
+import { startDevService, type DevService } from "../../startDevService";
 import { passwordLogin, register } from "../../test-support/accounts";
 import { apiClient } from "../../test-support/api";
 import { addIdentityProviderAccount } from "../sso/IdentityProvider";

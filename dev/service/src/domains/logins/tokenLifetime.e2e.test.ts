@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startDevService, type DevService } from "../../server/startDevService";
+import { startDevService, type DevService } from "../../startDevService";
 import { bearer, passwordLogin, register } from "../../test-support/accounts";
 import { apiClient } from "../../test-support/api";
 

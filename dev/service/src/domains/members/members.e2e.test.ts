@@ -7,7 +7,7 @@ import {
   defaultFetch,
 } from "@quarn/service-sdk";
 import { seedDemoAccount } from "../../seedDemoAccount";
-import { startDevService, type DevService } from "../../server/startDevService";
+import { startDevService, type DevService } from "../../startDevService";
 import { MemoryStore } from "../../store/Store";
 import { bearer, signedInUser } from "../../test-support/accounts";
 import { apiClient } from "../../test-support/api";

@@ -8,7 +8,7 @@ import {
   createMemberPrincipal,
   type QuarnSdkClient,
 } from "@quarn/service-sdk";
-import { startDevService, type DevService } from "../../server/startDevService";
+import { startDevService, type DevService } from "../../startDevService";
 import { bearer, register, signedInUser } from "../../test-support/accounts";
 import { apiClient } from "../../test-support/api";
 import { sdkClient, signedInSdk } from "../../test-support/sdkClient";

@@ -7,7 +7,7 @@ import {
   defaultFetch,
 } from "@quarn/service-sdk";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startDevService, type DevService } from "../../server/startDevService";
+import { startDevService, type DevService } from "../../startDevService";
 import { bearer, passwordLogin, signedInUser } from "../../test-support/accounts";
 import { apiClient } from "../../test-support/api";
 import { USERS, type UserRecord } from "../accounts/UserRecord";

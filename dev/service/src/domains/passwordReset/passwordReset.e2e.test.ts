@@ -1,7 +1,7 @@
 import { generateAesGcmKey } from "@quarn/crypto";
 import { createUserIdentity } from "@quarn/service-sdk";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startDevService, type DevService } from "../../server/startDevService";
+import { startDevService, type DevService } from "../../startDevService";
 import { bearer, passwordLogin, signedInUser } from "../../test-support/accounts";
 import { apiClient } from "../../test-support/api";
 import { MEMBERS, type MemberRecord } from "../workspaces/workspaceRecords";

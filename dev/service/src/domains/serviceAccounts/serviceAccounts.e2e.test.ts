@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import { ServiceAccountSelfDto } from "@quarn/service-sdk";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CONTROL_ROOT } from "../../server/controlRoutes";
-import { startDevService, type DevService } from "../../server/startDevService";
+import { startDevService, type DevService } from "../../startDevService";
 import { bearer } from "../../test-support/accounts";
 import { apiClient } from "../../test-support/api";
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startDevService, type DevService } from "../../server/startDevService";
+import { startDevService, type DevService } from "../../startDevService";
 import { addIdentityProviderAccount } from "./IdentityProvider";
 import { INVITATIONS, WORKSPACES } from "../workspaces/workspaceRecords";
 import { SSO_INVITATIONS, linkSsoDomain } from "./ssoDirectory";

@@ -27,7 +27,7 @@ import {
   type AcceptableInvitationData,
   type AcceptingMember,
 } from "@quarn/service-sdk";
-import { startDevService, type DevService } from "../../server/startDevService";
+import { startDevService, type DevService } from "../../startDevService";
 import { rawRequest } from "../../test-support/rawRequest";
 import { addIdentityProviderAccount } from "../sso/IdentityProvider";
 import { linkSsoDomain } from "../sso/ssoDirectory";

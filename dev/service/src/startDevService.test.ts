@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { FAULTS_CONTROL_PATH } from "./controlRoutes";
+import { FAULTS_CONTROL_PATH } from "./server/controlRoutes";
 import { startDevService, type DevService } from "./startDevService";
-import { apiClient } from "../test-support/api";
-import type { UserRecord } from "../domains/accounts/UserRecord";
+import { apiClient } from "./test-support/api";
+import type { UserRecord } from "./domains/accounts/UserRecord";
 
 const identity = {
   scramIterations: 210000,

@@ -2,21 +2,21 @@ import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { ZodError } from "zod";
-import { TokenService } from "../auth/TokenService";
-import { indexUsersByEmail } from "../domains/accounts/userDirectory";
-import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from "../domains/logins/loginLimits";
-import { OneTimeCodes } from "../domains/mail/OneTimeCodes";
-import { Outbox } from "../domains/mail/Outbox";
-import { TelemetryLog } from "../domains/telemetry/TelemetryLog";
-import { allRoutes } from "../domains/routes";
-import { openDataFolder } from "../store/dataFolder";
-import { MemoryStore, type Store } from "../store/Store";
-import { ApiError } from "./ApiError";
-import { CONTROL_ROOT, controlRoutes } from "./controlRoutes";
-import { FaultInjector } from "./FaultInjector";
-import { readJsonBody } from "./requestBody";
-import { Router, type Method, type Reply, type RequestContext } from "./router";
-import { MIN_KEY_ITERATIONS, type ServiceContext } from "./ServiceContext";
+import { TokenService } from "./auth/TokenService";
+import { indexUsersByEmail } from "./domains/accounts/userDirectory";
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from "./domains/logins/loginLimits";
+import { OneTimeCodes } from "./domains/mail/OneTimeCodes";
+import { Outbox } from "./domains/mail/Outbox";
+import { TelemetryLog } from "./domains/telemetry/TelemetryLog";
+import { allRoutes } from "./domains/routes";
+import { openDataFolder } from "./store/dataFolder";
+import { MemoryStore, type Store } from "./store/Store";
+import { ApiError } from "./server/ApiError";
+import { CONTROL_ROOT, controlRoutes } from "./server/controlRoutes";
+import { FaultInjector } from "./server/FaultInjector";
+import { readJsonBody } from "./server/requestBody";
+import { Router, type Method, type Reply, type RequestContext } from "./server/router";
+import { MIN_KEY_ITERATIONS, type ServiceContext } from "./server/ServiceContext";
 
 export interface DevServiceOptions {
   /** 0 picks a free port. */
