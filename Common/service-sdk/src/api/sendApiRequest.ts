@@ -2,12 +2,7 @@ import type { FetcherImpl, FetchOptions, HttpMethod, QueryParams } from "@quarn/
 import type { z } from "zod";
 import { pathSegment, uuidPathSegment } from "../fetch/pathSegment";
 import type { RecordClass } from "../records/defineRecord";
-import {
-  apiEndpoints,
-  type ApiEndpointName,
-  type EndpointParams,
-  type EndpointShape,
-} from "./apiEndpoints";
+import type { ApiEndpointName, EndpointParams, EndpointShape } from "./apiEndpoints";
 
 /** What one area checks of an endpoint: the body it sends and the answer it reads. */
 export interface EndpointSchemas {
@@ -53,6 +48,9 @@ export type ApiSender<T extends AreaSchemas> = <N extends ApiEndpointName>(
   ...request: RequestArgs<N, SchemasOf<T, N>>
 ) => Promise<AnswerOf<SchemasOf<T, N>>>;
 
+/** The table comes with the first request, so that the page's first chunk does not carry it. */
+const endpointTable = () => import("./apiEndpoints").then((module) => module.apiEndpoints);
+
 type Verb = (fetcher: FetcherImpl, path: string[], options: FetchOptions) => Promise<unknown>;
 
 const verbs: Record<HttpMethod, Verb> = {
@@ -84,7 +82,7 @@ export function createApiSender<const T extends AreaSchemas>(schemas: T): ApiSen
   const table: AreaSchemas = schemas;
   // Async, so that a refused segment or body is a rejection like any failed request.
   return (async (fetcher: FetcherImpl, name: ApiEndpointName, request: UntypedRequest = {}) => {
-    const endpoint: EndpointShape = apiEndpoints[name];
+    const endpoint: EndpointShape = (await endpointTable())[name];
     const { body: bodySchema, answer } = table[name] ?? {};
     const path = endpointSegments(endpoint, request.params);
     const options: FetchOptions = {
