@@ -1,4 +1,4 @@
-import type { FetcherImpl, FetchOptions, HttpMethod, QueryParams } from "@quarn/base";
+import type { FetcherImpl, FetchOptions, QueryParams } from "@quarn/base";
 import type { z } from "zod";
 import { pathSegment, uuidPathSegment } from "../fetch/pathSegment";
 import type { RecordClass } from "../records/defineRecord";
@@ -51,15 +51,7 @@ export type ApiSender<T extends AreaSchemas> = <N extends ApiEndpointName>(
 /** The table comes with the first request, so that the page's first chunk does not carry it. */
 const endpointTable = () => import("./apiEndpoints").then((module) => module.apiEndpoints);
 
-type Verb = (fetcher: FetcherImpl, path: string[], options: FetchOptions) => Promise<unknown>;
-
-const verbs: Record<HttpMethod, Verb> = {
-  GET: (fetcher, path, options) => fetcher.get(path, options),
-  POST: (fetcher, path, options) => fetcher.post(path, options),
-  PUT: (fetcher, path, options) => fetcher.put(path, options),
-  PATCH: (fetcher, path, options) => fetcher.patch(path, options),
-  DELETE: (fetcher, path, options) => fetcher.delete(path, options),
-};
+type Verb = "get" | "post" | "put" | "patch" | "delete";
 
 /** The endpoint's path segments with its variables filled in, each checked and encoded. */
 export function endpointSegments(
@@ -94,6 +86,6 @@ export function createApiSender<const T extends AreaSchemas>(schemas: T): ApiSen
     if (request.body !== undefined) {
       options.body = bodySchema ? bodySchema.create(request.body) : request.body;
     }
-    return verbs[endpoint.method](fetcher, path, options);
+    return fetcher[endpoint.method.toLowerCase() as Verb](path, options);
   }) as ApiSender<T>;
 }
