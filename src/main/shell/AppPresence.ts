@@ -1,4 +1,4 @@
-import type { PreventableEvent, Unsubscribe } from "./Shell";
+import type { PreventableEvent, Unsubscribe } from "./ShellEvents";
 
 /** The macOS dock icon; other platforms have none and report it visible. */
 export interface Dock {

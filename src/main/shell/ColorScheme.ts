@@ -1,4 +1,4 @@
-import type { Unsubscribe } from "./Shell";
+import type { Unsubscribe } from "./ShellEvents";
 
 /** Whether the system uses dark colours, and when that changes. */
 export interface ColorScheme {

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from "./Shell";
+import type { PreventableEvent, Unsubscribe } from "./ShellEvents";
 
 /** A list of listeners of one event. */
 export class Listeners<Args extends unknown[]> {
@@ -18,7 +18,7 @@ export class Listeners<Args extends unknown[]> {
   }
 }
 
-export function createPreventableEvent(): { preventDefault(): void; defaultPrevented: boolean } {
+export function createPreventableEvent(): PreventableEvent & { defaultPrevented: boolean } {
   const event = {
     defaultPrevented: false,
     preventDefault() {

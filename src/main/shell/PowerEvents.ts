@@ -1,4 +1,4 @@
-import type { PreventableEvent, Unsubscribe } from "./Shell";
+import type { PreventableEvent, Unsubscribe } from "./ShellEvents";
 
 export interface PowerEvents {
   onSuspend(listener: () => void): Unsubscribe;

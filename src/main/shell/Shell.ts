@@ -13,15 +13,9 @@ import type { PowerEvents } from "./PowerEvents";
 import type { ProtocolRegistry } from "./ProtocolRegistry";
 import type { TrayHost } from "./TrayModel";
 import type { WindowControls } from "./WindowControls";
+import type { PreventableEvent, Unsubscribe } from "./ShellEvents";
 
-/** Removes the listener it was returned for. */
-export type Unsubscribe = () => void;
-
-/** An event whose default handling the listener may cancel. */
-export interface PreventableEvent {
-  preventDefault(): void;
-  readonly defaultPrevented: boolean;
-}
+export type { PreventableEvent, Unsubscribe } from "./ShellEvents";
 
 export interface AppLifecycle {
   /** Resolves once the shell is ready for windows. */

@@ -1,5 +1,6 @@
 import { createPreventableEvent, Listeners } from "./Listeners";
-import type { ActivityDetails, PreventableEvent, Unsubscribe } from "./Shell";
+import type { ActivityDetails } from "./Shell";
+import type { PreventableEvent, Unsubscribe } from "./ShellEvents";
 
 /** The application events every shell keeps alike; each shell decides when they fire. */
 export abstract class AppEventSources {

@@ -1,6 +1,6 @@
 import { Listeners } from "./Listeners";
 import { describeMenu, type MenuItem } from "./MenuModel";
-import type { Unsubscribe } from "./Shell";
+import type { Unsubscribe } from "./ShellEvents";
 
 export interface TrayImage {
   path: string;

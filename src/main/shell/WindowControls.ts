@@ -1,4 +1,4 @@
-import type { PreventableEvent, Unsubscribe } from "./Shell";
+import type { PreventableEvent, Unsubscribe } from "./ShellEvents";
 
 export type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
 
