@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { bringUpServices, runsForTests } from "./bringUp";
 import { ChromiumShell } from "./shell";
 import { mainEntry } from "./startup";
+import { DEFAULT_WINDOW_SIZE } from "./window";
 
 // The built page lies beside the folder of this script: resources/app/{main,renderer}.
 const programDir = dirname(fileURLToPath(import.meta.url));
@@ -11,6 +12,7 @@ const shell = new ChromiumShell({
   bridgeScript: join(programDir, "bridge.js"),
   // End-to-end tests drive the window's page over a loopback debugging port.
   browserArgs: runsForTests(process.env) ? ["--remote-debugging-port=0"] : [],
+  firstWindowSize: DEFAULT_WINDOW_SIZE,
 });
 
 mainEntry({ shell, programDir, continueWith: (context) => bringUpServices(context) });

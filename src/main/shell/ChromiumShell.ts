@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { homedir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, BrowserType, Frame, Request, Route } from "playwright-core";
@@ -58,6 +59,16 @@ interface Driver {
   chromium: BrowserType;
 }
 
+// The driver is one large CommonJS bundle: required, it loads at once, where an ES import would
+// first have Node scan all of it for the names it exports.
+const requireDriver = createRequire(import.meta.url);
+
+/** The window size and developer tools that a browser was started with. */
+type BrowserStart = Pick<LaunchOptions, "width" | "height" | "devTools">;
+
+const sameStart = (a: BrowserStart, b: BrowserStart) =>
+  a.width === b.width && a.height === b.height && a.devTools === b.devTools;
+
 export interface ChromiumShellOptions {
   /** The built page folder served to the main window. */
   rendererDir: string;
@@ -81,6 +92,11 @@ export interface ChromiumShellOptions {
   bridgeScript?: string;
   /** Further switches of the window's browser. */
   browserArgs?: readonly string[];
+  /**
+   * The size of the first window. With it, `prepareWindows` starts that window's browser on a
+   * blank page ahead of the window, so the rest of the start-up runs while the browser starts.
+   */
+  firstWindowSize?: { width: number; height: number };
 }
 
 const FORCED_EXIT_DELAY_MS = 5000;
@@ -168,6 +184,8 @@ export class ChromiumShell extends AppEventSources implements Shell {
   private readonly secondInstanceListeners = new Listeners<[SecondInstance]>();
   private shuttingDown: Promise<void> | undefined;
   private driver: Promise<Driver> | undefined;
+  /** A browser started ahead of its window, until a window takes it. */
+  private prepared: { start: BrowserStart; context: Promise<BrowserContext> } | undefined;
   private readonly onSignal = (signal: NodeJS.Signals) => {
     // A system that shuts down ends its programs with SIGTERM; a handler may hold that back.
     if (signal === "SIGTERM" && this.shutdown.size > 0) {
@@ -303,7 +321,17 @@ export class ChromiumShell extends AppEventSources implements Shell {
   }
 
   prepareWindows(): void {
-    this.loadDriver().catch(() => undefined);
+    const size = this.options.firstWindowSize;
+    if (!size) {
+      this.loadDriver().catch(() => undefined);
+      return;
+    }
+    if (this.prepared || this.windows.size > 0 || this.shuttingDown) return;
+    const start = { ...size, devTools: false };
+    const context = this.startBrowser(start);
+    // A failed start shows again when the window launches its own browser.
+    context.catch(() => undefined);
+    this.prepared = { start, context };
   }
 
   createMainWindow(options: WindowOptions): ShellWindow {
@@ -358,18 +386,52 @@ export class ChromiumShell extends AppEventSources implements Shell {
   private async shutDown(): Promise<void> {
     this.stopResumeWatch?.();
     for (const signal of QUIT_SIGNALS) process.off(signal, this.onSignal);
-    await Promise.allSettled([...this.windows].map((window) => window.close()));
+    await Promise.allSettled([
+      ...[...this.windows].map((window) => window.close()),
+      this.takePrepared()?.then((context) => context.close()),
+    ]);
     await this.ready.catch(() => undefined);
     await Promise.allSettled([this.pageServer?.close(), this.lock?.release()]);
   }
 
   /** The driver is the heaviest module of the host: it loads only once a window is wanted. */
   private loadDriver(): Promise<Driver> {
-    this.driver ??= import("playwright-core");
+    this.driver ??= new Promise((resolve) => resolve(requireDriver("playwright-core") as Driver));
     return this.driver;
   }
 
+  private takePrepared(): Promise<BrowserContext> | undefined {
+    const context = this.prepared?.context;
+    this.prepared = undefined;
+    return context;
+  }
+
+  /** The browser started ahead for this window, or a new one when none was or it differs. */
+  private async browserFor(options: LaunchOptions): Promise<BrowserContext> {
+    const prepared = this.prepared;
+    const context = this.takePrepared();
+    if (context && sameStart(prepared!.start, options)) {
+      const started = await context.catch(() => undefined);
+      if (started) return started;
+    } else if (context) {
+      // Both would use the one profile: the browser started ahead ends before the other starts.
+      await context.then((started) => started.close()).catch(() => undefined);
+    }
+    return this.startBrowser(options);
+  }
+
   private async launchBrowser(options: LaunchOptions, window: ChromiumWindow) {
+    const context = await this.browserFor(options);
+    await context.route(
+      () => true,
+      (route, request) => this.routeRequest(route, request, window),
+    );
+    if (this.options.bridgeScript) await this.installBridge(context, window);
+    return context;
+  }
+
+  /** Starts the window's browser on the blank document of the page's origin. */
+  private async startBrowser(options: BrowserStart): Promise<BrowserContext> {
     this.keepPageOrigin();
     const { chromium } = await this.loadDriver();
     const sandbox = sandboxLaunchOptions();
@@ -398,17 +460,12 @@ export class ChromiumShell extends AppEventSources implements Shell {
         ],
       },
     );
-    await context.route(
-      () => true,
-      (route, request) => this.routeRequest(route, request, window),
-    );
     // Documents the host serves through the route have no address of their own, so the browser
     // counts the page as public and refuses its calls to a service on this machine (a local
     // service during development) unless the page's own origin is allowed them.
     await context.grantPermissions(["local-network-access"], {
       origin: new URL(this.getPageUrl()).origin,
     });
-    if (this.options.bridgeScript) await this.installBridge(context, window);
     return context;
   }
 

@@ -82,6 +82,7 @@ test("the steps run in order and hand their objects on, with the environment loa
   expect(shell.calls.map(([name]) => name)).toEqual([
     "setName",
     "requestSingleInstanceLock",
+    "prepareWindows",
     "onResponseHeaders",
   ]);
   expect(shell.windows).toEqual([]);
@@ -103,6 +104,8 @@ test("a second instance logs, quits and leaves the settings alone", async () => 
   expect(result).toBeUndefined();
   expect(shell.exitCode).toBe(0);
   expect(shell.calls.at(-1)).toEqual(["quit"]);
+  // Its browser would share the running instance's profile.
+  expect(shell.calls.map(([name]) => name)).not.toContain("prepareWindows");
   expect(await logText("User started a second instance, exiting app!")).toMatch(/INFO/);
   expect(existsSync(settingsFile())).toBe(false);
   expect(existsSync(join(root, ".quarn", "client-settings.json"))).toBe(false);

@@ -49,7 +49,7 @@ export interface StartAppOptions {
 
 /**
  * Start-up once the shell is ready: names the application, creates the log, takes the
- * single-instance lock, reads the settings, loads the environment and protects the page. Resolves
+ * single-instance lock, starts preparing the window, reads the settings, loads the environment and protects the page. Resolves
  * to the context handed on, or to nothing when another instance holds the lock.
  */
 export async function startApp(
@@ -72,6 +72,8 @@ export async function startApp(
     shell.quit();
     return undefined;
   }
+  // The window's browser starts now, beside the rest of the start-up; it takes the longest.
+  shell.prepareWindows();
 
   const configManager = new ConfigManager(new ConfigFileStore(getAppSettingsPath(home)), env);
   const clientConfigManager = new ClientConfigManager(
