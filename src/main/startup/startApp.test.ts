@@ -82,8 +82,8 @@ test("the steps run in order and hand their objects on, with the environment loa
   expect(shell.calls.map(([name]) => name)).toEqual([
     "setName",
     "requestSingleInstanceLock",
-    "prepareWindows",
     "onResponseHeaders",
+    "prepareWindows",
   ]);
   expect(shell.windows).toEqual([]);
   const headers = shell.fireResponse({
@@ -147,6 +147,7 @@ test.each([
     expect(await logText(message)).toMatch(/ERROR/);
     expect(shell.windows).toEqual([]);
     expect(shell.calls.map(([name]) => name)).not.toContain("onResponseHeaders");
+    expect(shell.calls.map(([name]) => name)).not.toContain("prepareWindows");
     expect(readFileSync(settingsFile(), "utf8")).toBe(before);
   },
 );

@@ -49,8 +49,9 @@ export interface StartAppOptions {
 
 /**
  * Start-up once the shell is ready: names the application, creates the log, takes the
- * single-instance lock, starts preparing the window, reads the settings, loads the environment and protects the page. Resolves
- * to the context handed on, or to nothing when another instance holds the lock.
+ * single-instance lock, reads the settings, loads the environment, protects the page and starts
+ * the window's browser. Resolves to the context handed on, or to nothing when another instance
+ * holds the lock.
  */
 export async function startApp(
   launchUrlInterceptor: LaunchUrlInterceptor,
@@ -72,8 +73,6 @@ export async function startApp(
     shell.quit();
     return undefined;
   }
-  // The window's browser starts now, beside the rest of the start-up; it takes the longest.
-  shell.prepareWindows();
 
   const configManager = new ConfigManager(new ConfigFileStore(getAppSettingsPath(home)), env);
   const clientConfigManager = new ClientConfigManager(
@@ -92,6 +91,9 @@ export async function startApp(
     ...options.cspOrigins,
   });
   installContentSecurityPolicy(shell, policy);
+  // The window's browser starts now, beside the rest of the start-up, as it takes the longest;
+  // not before the settings have been read, so that a start-up they stop shows no window.
+  shell.prepareWindows();
 
   const context: HostContext = {
     shell,
