@@ -422,11 +422,14 @@ export class ChromiumShell extends AppEventSources implements Shell {
 
   private async launchBrowser(options: LaunchOptions, window: ChromiumWindow) {
     const context = await this.browserFor(options);
-    await context.route(
-      () => true,
-      (route, request) => this.routeRequest(route, request, window),
-    );
-    if (this.options.bridgeScript) await this.installBridge(context, window);
+    // Both are in place before the window's first load; neither waits for the other.
+    await Promise.all([
+      context.route(
+        () => true,
+        (route, request) => this.routeRequest(route, request, window),
+      ),
+      this.options.bridgeScript && this.installBridge(context, window),
+    ]);
     return context;
   }
 
