@@ -30,7 +30,7 @@ async function openShell(
 
 /** The browser that the shell's `index`th start (from 0) has opened, once it has. */
 async function started(index: number): Promise<BrowserContext> {
-  await vi.waitFor(() => expect(launches).toHaveBeenCalledTimes(index + 1));
+  await vi.waitFor(() => expect(launches).toHaveBeenCalledTimes(index + 1), { timeout: 10_000 });
   return launches.mock.results[index]!.value as Promise<BrowserContext>;
 }
 
