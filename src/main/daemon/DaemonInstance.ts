@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { sleep, type Transport } from "@quarn/base";
+import { filespaceDataFolder, instanceLayout, INTEGRITY_MARKER } from "@quarn/daemon";
 import type { Logger } from "pino";
 import type { InstanceReservation } from "../config";
 import { isMac, isWindows } from "./cli/daemonCli";
@@ -35,7 +36,6 @@ import {
 
 /** Used when the service names no discovery endpoint for a filespace. */
 export const DEFAULT_DISCOVERY_ENDPOINT = "127.0.0.1";
-export const INTEGRITY_MARKER_FILE = ".fs_integrity_marker";
 const STATUS_RETRY_DELAY_MS = 100;
 
 export interface DaemonInstanceOptions {
@@ -307,18 +307,13 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
     return this.rest.getConfigApplyStatus();
   }
 
-  /** The folder where the daemon keeps this filespace's local data. */
-  filespaceRoot(): string {
+  /** The marker the daemon leaves in a filespace's local data that needs a reset. */
+  private integrityMarkerPath(params: LinkToFilespaceParams): string {
     const { rootPath, homeDir } = this.options;
     const { filespaceId, instanceId } = this.instanceData;
-    if (rootPath) return join(rootPath, filespaceId);
-    return join(homeDir, ".quarn", `instance_${instanceId}`, filespaceId);
-  }
-
-  integrityMarkerPath(params: LinkToFilespaceParams): string {
+    const { dataFolder } = instanceLayout(instanceId, rootPath, homeDir);
     const allSnapshots = params.snapshotParams?.mode === SnapshotMode.ALL_SNAPSHOTS;
-    const folder = allSnapshots ? join(this.filespaceRoot(), "snapshots") : this.filespaceRoot();
-    return join(folder, INTEGRITY_MARKER_FILE);
+    return join(filespaceDataFolder(dataFolder, filespaceId, allSnapshots), INTEGRITY_MARKER);
   }
 
   private linkTransition(params: LinkToFilespaceParams): Promise<void> {

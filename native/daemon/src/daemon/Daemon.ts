@@ -18,6 +18,7 @@ import { Filespace } from "./Filespace";
 import { badRequest, conflict, flagParam, HttpError, requiredParam } from "./http";
 import {
   defaultMountPoint,
+  filespaceDataFolder,
   INTEGRITY_MARKER,
   MOUNT_MARKER,
   platformMountPointKey,
@@ -145,8 +146,7 @@ export class Daemon {
     const faults = this.testSettings().faults ?? {};
     if (faults.linkDetails) throw new LinkFailure(faults.linkDetails);
 
-    const filespaceRoot = join(this.layout.dataFolder, filespaceId);
-    const dataRoot = allSnapshots ? join(filespaceRoot, SNAPSHOTS_FOLDER) : filespaceRoot;
+    const dataRoot = filespaceDataFolder(this.layout.dataFolder, filespaceId, allSnapshots);
     mkdirSync(dataRoot, { recursive: true });
     const marker = join(dataRoot, INTEGRITY_MARKER);
     if (flagParam(query, "resetLocalFs")) {
@@ -159,7 +159,7 @@ export class Daemon {
 
     const name = query.get("fileSystemName") ?? "";
     const settings = new SettingsStore(
-      join(filespaceRoot, SETTINGS_FILE),
+      join(filespaceDataFolder(this.layout.dataFolder, filespaceId, false), SETTINGS_FILE),
       {
         [platformMountPointKey()]: defaultMountPoint(
           this.layout.root,

@@ -22,19 +22,32 @@ export interface InstanceLayout {
   logFile: string;
 }
 
-/** The config path when given, else the user's home folder. */
-export function ownRoot(configPath: string | undefined): string {
-  return configPath ?? homedir();
-}
-
-export function instanceLayout(instanceId: number, configPath: string | undefined): InstanceLayout {
-  const dataFolder = configPath ?? join(homedir(), ".quarn", `instance_${instanceId}`);
+/**
+ * Where an instance keeps its files. `home` is the home folder the daemon runs with; the client,
+ * which starts it, passes its own.
+ */
+export function instanceLayout(
+  instanceId: number,
+  configPath: string | undefined,
+  home: string = homedir(),
+): InstanceLayout {
+  const dataFolder = configPath ?? join(home, ".quarn", `instance_${instanceId}`);
   return {
     instanceId,
-    root: ownRoot(configPath),
+    root: configPath ?? home,
     dataFolder,
     logFile: join(dataFolder, `daemon_${instanceId}.log`),
   };
+}
+
+/** One filespace's local data; its all-snapshots view keeps its own below it. */
+export function filespaceDataFolder(
+  dataFolder: string,
+  filespaceId: string,
+  allSnapshots: boolean,
+): string {
+  const filespaceRoot = join(dataFolder, filespaceId);
+  return allSnapshots ? join(filespaceRoot, SNAPSHOTS_FOLDER) : filespaceRoot;
 }
 
 /** The default place of a filespace's drive: `<root>/Quarn/<name>`. */
