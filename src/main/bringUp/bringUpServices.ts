@@ -15,7 +15,7 @@ import type { HostContext } from "../startup";
 import { QuarnTrayIcon } from "../tray";
 import { QuarnMainWindow } from "../window";
 import { E2E_HELPER_GLOBAL, E2eMainHelper } from "./E2eMainHelper";
-import { buildMainServiceParts } from "./mainServiceParts";
+import { buildChannelServices } from "./channelServices";
 
 export interface BringUpOptions {
   env?: NodeJS.ProcessEnv;
@@ -81,29 +81,23 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
   });
   const sendNotification = (payload: NotificationPayload) => notifier.send(mainWindow, payload);
   const onQuit = (action: () => void) => void shell.onWillQuit(action);
-  const mainService = new MainService(
-    sendNotification,
-    configManager,
-    clientConfigManager,
-    envManager,
-    mainWindow,
-    buildMainServiceParts(configManager, mainWindow, {
-      logger,
-      home,
-      rootPath,
-      daemonBinary,
-      platform: nodeHostPlatform,
-      opener: shell.opener,
-      onQuit,
-    }),
-    {
-      opener: shell.opener,
-      dialogs: shell.dialogs,
-      platform,
-      logger,
-      upgradeDir: getUpgradeDir(home),
-    },
-  );
+  const channelServices = buildChannelServices(configManager, mainWindow, {
+    logger,
+    home,
+    rootPath,
+    daemonBinary,
+    platform: nodeHostPlatform,
+    opener: shell.opener,
+    onQuit,
+  });
+  const { instances } = channelServices;
+  const mainService = new MainService(instances, {
+    opener: shell.opener,
+    dialogs: shell.dialogs,
+    platform,
+    logger,
+    upgradeDir: getUpgradeDir(home),
+  });
   const fsMigratorService = new FsMigratorService(envManager.getCurrentEnv(), { home });
   const trayIcon = new QuarnTrayIcon(
     shell,
@@ -114,7 +108,7 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
     daemonVersion,
     { programDir, logger },
   );
-  const statusPoller = createStatusPoller(mainService, (statuses) => trayIcon.update(statuses), {
+  const statusPoller = createStatusPoller(instances, (statuses) => trayIcon.update(statuses), {
     logger,
   });
   const quitSequence = new QuitSequence(
@@ -122,7 +116,7 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
     mainWindow,
     [statusPoller],
     notifier,
-    new ServiceQuitHandler(mainService, fsMigratorService, logger),
+    new ServiceQuitHandler(instances, fsMigratorService, logger),
     { logger },
   );
   const protocolHandler = new ProtocolHandler(logger, {
@@ -132,12 +126,19 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
     shell,
   });
   const appService = new AppService(quitSequence, notifier, logger);
-  const desktopIpcService = new DesktopIpcService(mainService, appService);
+  const desktopIpcService = new DesktopIpcService({
+    ...channelServices,
+    app: appService,
+    facts: { configManager, envManager, clientConfigManager, platform },
+    explorer: mainService,
+    sendNotification,
+    mainWindow,
+  });
   const fsMigratorIpcService = new FsMigratorIpcService(fsMigratorService);
   const powerMonitorListener = new PowerMonitorListener(quitSequence, shell, logger);
   const networkChangeDetector = new NetworkChangeDetector(
     shell.power,
-    () => mainService.resetObjectStoreConnections(),
+    () => instances.resetObjectStoreConnections(),
     { logger },
   );
 

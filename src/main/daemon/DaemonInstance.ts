@@ -11,11 +11,9 @@ import { ProcessAlreadyRunningError } from "./process/errors";
 import { InstanceBase } from "./process/InstanceBase";
 import { InstanceState } from "./process/InstanceState";
 import type { ProcessBase } from "./process/ProcessBase";
-import { CacheManager } from "../filespace/CacheManager";
-import { getRemainingUploadAndPinning, toCacheInfoSummary } from "../filespace/cacheSummary";
-import { ConfigSetError } from "../filespace/ConfigSetError";
-import { PinningManager } from "../filespace/PinningManager";
-import { RemoteCacheManager } from "../filespace/RemoteCacheManager";
+import { getRemainingUploadAndPinning, toCacheInfoSummary } from "./cacheSummary";
+import { ConfigSetError } from "./ConfigSetError";
+import { PinningManager } from "./PinningManager";
 import { DaemonRest, type DaemonRequestLimits } from "./rest/DaemonRest";
 import {
   toLinkErrorCode,
@@ -91,8 +89,6 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
   readonly instanceData: InstanceReservation;
   /** Lives as long as the instance: it remembers the sizes of the pins' simulations. */
   readonly pinningManager: PinningManager;
-  readonly cacheManager: CacheManager;
-  readonly remoteCacheManager: RemoteCacheManager;
   private readonly options: DaemonInstanceOptions;
   private readonly platform: HostPlatform;
   private errorStatus = freshErrorStatus();
@@ -115,8 +111,6 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
     this.options = options;
     this.platform = platform;
     this.pinningManager = new PinningManager(this.rest);
-    this.cacheManager = new CacheManager(this.rest);
-    this.remoteCacheManager = new RemoteCacheManager(this.rest);
   }
 
   protected startProcess(): Promise<ProcessBase> {
@@ -264,11 +258,11 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
   }
 
   async getCacheInfo() {
-    return toCacheInfoSummary(await this.cacheManager.getCacheInfo());
+    return toCacheInfoSummary(await this.rest.getCacheInfo({ logOnError: true }));
   }
 
   getRemainingUploadAndPinning() {
-    return getRemainingUploadAndPinning(this.cacheManager, this.pinningManager);
+    return getRemainingUploadAndPinning(this.rest, this.pinningManager);
   }
 
   /** Fails with the daemon's first refusal, as a `ConfigSetError`. */

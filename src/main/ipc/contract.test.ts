@@ -1,10 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
-import type { AppService } from "../services/AppService";
-import type { MainService } from "../services/MainService";
 import { FakePage } from "../shell/test-support/FakeShell";
 import { DESKTOP_CHANNELS, MIGRATOR_CHANNELS, type DesktopChannel } from "../../contract";
-import { DesktopIpcService } from "./DesktopIpcService";
+import { DesktopIpcService, type DesktopChannelServices } from "./DesktopIpcService";
 import { FsMigratorIpcService } from "./FsMigratorIpcService";
 import { IpcHost } from "./IpcHost";
 import type { FsMigratorService } from "../migrator/FsMigratorService";
@@ -34,7 +32,7 @@ function echoChannels(): CapturingRegistrar {
 
 test("the desktop service registers the log message, every channel once in order, then the window messages", () => {
   const registrar = new CapturingRegistrar();
-  new DesktopIpcService({} as MainService, {} as AppService).initialize(registrar);
+  new DesktopIpcService({} as DesktopChannelServices).initialize(registrar);
   expect(new Set(DESKTOP_CHANNELS).size).toBe(DESKTOP_CHANNELS.length);
   expect(registrar.order).toEqual([
     "on:sendToMain",

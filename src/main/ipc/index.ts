@@ -1,4 +1,4 @@
-export { DesktopIpcService } from "./DesktopIpcService";
+export { DesktopIpcService, type DesktopChannelServices } from "./DesktopIpcService";
 export { FsMigratorIpcService } from "./FsMigratorIpcService";
 export { IpcHost, type IpcRegistrar, type MessageListener, type RequestHandler } from "./IpcHost";
 export {

@@ -13,7 +13,7 @@ export interface ConnectedFilespace {
   mode: FilespaceMode;
 }
 
-/** What the poller needs of the host's service facade. */
+/** What the poller needs of the filespaces' daemon instances. */
 export interface StatusSource {
   listConnectedFilespaces(filter: {
     mountStatus: "linked";

@@ -1,7 +1,7 @@
 import type { Logger } from "pino";
 import { Logging } from "../logging/Logging";
 
-/** What quitting needs of the host's service facade. */
+/** What quitting needs of the filespaces' daemon instances. */
 export interface InstanceServices {
   /** Daemon instances of both managers that still have a process. */
   runningInstanceCount(): number;
@@ -18,7 +18,7 @@ export interface MigratorServices {
 /** Knows whether anything still runs that quitting would break, and stops it. */
 export class ServiceQuitHandler extends Logging {
   constructor(
-    private readonly mainService: InstanceServices,
+    private readonly instances: InstanceServices,
     private readonly migratorService: MigratorServices,
     logger: Logger,
   ) {
@@ -26,7 +26,7 @@ export class ServiceQuitHandler extends Logging {
   }
 
   isReadyToQuit(): boolean {
-    const running = this.mainService.runningInstanceCount();
+    const running = this.instances.runningInstanceCount();
     if (running > 0) {
       this.logger.info(`Need to stop ${running} instances before quitting.`);
       return false;
@@ -41,9 +41,9 @@ export class ServiceQuitHandler extends Logging {
   /** Stops the daemons and the migrator in parallel; fails when either stop failed. */
   async getQuitPromise(): Promise<void> {
     const work: Promise<void>[] = [];
-    if (this.mainService.runningInstanceCount() > 0) {
+    if (this.instances.runningInstanceCount() > 0) {
       work.push(
-        this.mainService
+        this.instances
           .unlinkFromAllFilespaces()
           .then(() => void this.logger.info("Stopped main service.")),
       );

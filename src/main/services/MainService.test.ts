@@ -1,19 +1,10 @@
 import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
-import {
-  ClientConfigManager,
-  ClientConfigStore,
-  ConfigFileStore,
-  ConfigManager,
-  EnvManager,
-} from "../config";
-import { buildMainServiceParts } from "../bringUp/mainServiceParts";
-import { nodeHostPlatform } from "../daemon/cli/HostPlatform";
+import { afterAll, beforeAll, expect, test, vi } from "vitest";
+import { idleFilespaceInstances } from "../daemon/test-support/idleInstances";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
 import type { Dialogs, DesktopOpener, OpenDialogResult } from "../shell";
-import type { ConnectedFilespaceFilter, MountStatus } from "../../contract";
 import { MainService } from "./MainService";
 
 let dir: string;
@@ -37,36 +28,13 @@ const dialogs: Pick<Dialogs, "showOpenDialog"> = {
 
 function service(overrides: { platform?: NodeJS.Platform; opener?: DesktopOpener } = {}) {
   const log = memoryLogger();
-  const env = { HOME: dir };
-  const configManager = new ConfigManager(new ConfigFileStore(join(dir, "app-settings.json")), env);
-  const window = {
-    focus: async () => undefined,
-    requestUserAttention: async () => undefined,
-    resizeToDefault: async () => undefined,
-  };
-  const main = new MainService(
-    () => true,
-    configManager,
-    new ClientConfigManager(new ClientConfigStore(join(dir, "client.json"), log.logger)),
-    new EnvManager(configManager, { logger: log.logger, processEnv: {} }),
-    window,
-    buildMainServiceParts(configManager, window, {
-      logger: log.logger,
-      home: dir,
-      rootPath: undefined,
-      daemonBinary: join(dir, "no-daemon"),
-      platform: nodeHostPlatform,
-      opener: overrides.opener ?? opener,
-      onQuit: () => undefined,
-    }),
-    {
-      opener: overrides.opener ?? opener,
-      dialogs,
-      platform: overrides.platform ?? "darwin",
-      logger: log.logger,
-      upgradeDir,
-    },
-  );
+  const main = new MainService(idleFilespaceInstances(dir, log.logger), {
+    opener: overrides.opener ?? opener,
+    dialogs,
+    platform: overrides.platform ?? "darwin",
+    logger: log.logger,
+    upgradeDir,
+  });
   opened.length = 0;
   return { main, log };
 }
@@ -124,44 +92,6 @@ test.each([undefined, {}])(
     expect(opened).toEqual([]);
   },
 );
-
-test("nothing connected lists nothing in any mode", () => {
-  const { main } = service();
-  expect(main.listConnectedFilespaces()).toEqual([]);
-  expect(main.listConnectedFilespaces({ fsMode: "ALL_SNAPSHOTS", mountStatus: "mounted" })).toEqual(
-    [],
-  );
-  expect(main.runningInstanceCount()).toBe(0);
-});
-
-describe("connected filespaces", () => {
-  /** Live fs-a and fs-both, snapshots fs-b and fs-both; only fs-both is mounted in each. */
-  function connected() {
-    const { main } = service();
-    const answer = (linked: string[]) => (status?: MountStatus) =>
-      status === "mounted" ? ["fs-both"] : linked;
-    vi.spyOn(main.instances.live, "connectedInstances").mockImplementation(
-      answer(["fs-a", "fs-both"]),
-    );
-    vi.spyOn(main.instances.snapshots, "connectedInstances").mockImplementation(
-      answer(["fs-b", "fs-both"]),
-    );
-    return main;
-  }
-  const live = (fsId: string) => ({ fsId, mode: "LIVE" });
-  const snapshots = (fsId: string) => ({ fsId, mode: "ALL_SNAPSHOTS" });
-
-  test.each<[ConnectedFilespaceFilter | undefined, object[]]>([
-    [undefined, [live("fs-a"), live("fs-both"), snapshots("fs-b"), snapshots("fs-both")]],
-    [{ fsMode: "LIVE" }, [live("fs-a"), live("fs-both")]],
-    [{ fsMode: "ALL_SNAPSHOTS" }, [snapshots("fs-b"), snapshots("fs-both")]],
-    [{ mountStatus: "mounted" }, [live("fs-both"), snapshots("fs-both")]],
-    [{ fsMode: "LIVE", mountStatus: "mounted" }, [live("fs-both")]],
-    [{ fsMode: "ALL_SNAPSHOTS", mountStatus: "mounted" }, [snapshots("fs-both")]],
-  ])("the filter %j lists %j", (filter, expected) => {
-    expect(connected().listConnectedFilespaces(filter)).toEqual(expected);
-  });
-});
 
 test.each<[string, OpenDialogResult | Error, object | undefined, object, object]>([
   [

@@ -1,8 +1,2 @@
 export { AppService, type QuitConfirmation } from "./AppService";
-export {
-  MainService,
-  NOT_MOUNTED_MESSAGE,
-  type MainServiceOptions,
-  type MainServiceParts,
-  type MainServiceWindow,
-} from "./MainService";
+export { MainService, NOT_MOUNTED_MESSAGE, type MainServiceOptions } from "./MainService";

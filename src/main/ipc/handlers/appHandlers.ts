@@ -1,5 +1,6 @@
+import { release } from "node:os";
+import type { ClientConfigManager, ConfigManager, EnvManager } from "../../config";
 import type { AppService } from "../../services/AppService";
-import type { MainService } from "../../services/MainService";
 import type { DiagnosticReport } from "../../support";
 import type { DesktopHandlers } from "../registerChannels";
 
@@ -14,25 +15,29 @@ export type AppChannel =
   | "collectDiagnosticReport"
   | "cancelDiagnosticReport";
 
-type AppFacts = Pick<
-  MainService,
-  "onUserLogin" | "getOsVersion" | "isLinuxOs" | "getEnvironment" | "getClientConfig"
->;
+/** What the page learns about the user, the system and the configuration. */
+export interface AppFacts {
+  configManager: Pick<ConfigManager, "saveLastLoggedInUser">;
+  envManager: Pick<EnvManager, "parseTargetEnv">;
+  clientConfigManager: Pick<ClientConfigManager, "getClientConfig">;
+  platform: NodeJS.Platform;
+}
 
 /** The application itself: quit, readiness, the user, the system, the diagnostic report. */
 export function appHandlers(
   app: Pick<AppService, "appQuit" | "onReadyForNotifications">,
-  main: AppFacts,
-  report: DiagnosticReport,
+  facts: AppFacts,
+  report: Pick<DiagnosticReport, "collect" | "cancel">,
 ): Pick<DesktopHandlers, AppChannel> {
   return {
     appQuit: () => app.appQuit(),
     onReadyForNotifications: (_args, caller) => app.onReadyForNotifications(caller),
-    onUserLogin: ([email]) => main.onUserLogin(email),
-    getOsVersion: () => main.getOsVersion(),
-    isLinuxOs: () => main.isLinuxOs(),
-    getEnvironment: () => main.getEnvironment(),
-    getClientConfig: () => main.getClientConfig(),
+    onUserLogin: ([email]) => facts.configManager.saveLastLoggedInUser(email),
+    getOsVersion: () => release(),
+    isLinuxOs: () => facts.platform === "linux",
+    // The file is read on every call.
+    getEnvironment: () => facts.envManager.parseTargetEnv(),
+    getClientConfig: () => facts.clientConfigManager.getClientConfig(),
     collectDiagnosticReport: () => report.collect(),
     cancelDiagnosticReport: () => report.cancel(),
   };

@@ -1,4 +1,4 @@
-import type { InstanceManagerPair } from "../../daemon/InstanceManagerPair";
+import type { FilespaceInstances } from "../../daemon/FilespaceInstances";
 import type { MainService } from "../../services/MainService";
 import type { DesktopHandlers } from "../registerChannels";
 
@@ -14,23 +14,15 @@ export type FilespaceChannel =
   | "selectDirectory"
   | "openSafelyInFileExplorer";
 
-type FilespaceService = Pick<
-  MainService,
-  | "getStatus"
-  | "openFilespace"
-  | "listConnectedFilespaces"
-  | "unlinkFromAllFilespaces"
-  | "selectDirectory"
-  | "openSafelyInFileExplorer"
->;
+type Explorer = Pick<MainService, "openFilespace" | "selectDirectory" | "openSafelyInFileExplorer">;
 
 /** Linking, mounting and opening filespaces, on the manager their snapshot parameters choose. */
 export function filespaceHandlers(
-  main: FilespaceService,
-  instances: InstanceManagerPair,
+  instances: FilespaceInstances,
+  explorer: Explorer,
 ): Pick<DesktopHandlers, FilespaceChannel> {
   return {
-    getStatus: ([fsId, snapshotParams]) => main.getStatus(fsId, snapshotParams),
+    getStatus: ([fsId, snapshotParams]) => instances.getStatus(fsId, snapshotParams),
     linkToFilespace: ([params]) =>
       instances.managerFor(params.snapshotParams).linkToFilespace(params),
     mountFilespace: ([params]) =>
@@ -38,11 +30,11 @@ export function filespaceHandlers(
     unlinkFromFilespace: ([fsId, snapshotParams]) =>
       instances.managerFor(snapshotParams).unlinkFromFilespace(fsId),
     openFilespace: ([fsId, entry, snapshotParams]) =>
-      main.openFilespace(fsId, entry, snapshotParams),
-    listConnectedFilespaces: ([filter]) => main.listConnectedFilespaces(filter),
-    unlinkFromAllFilespaces: () => main.unlinkFromAllFilespaces(),
+      explorer.openFilespace(fsId, entry, snapshotParams),
+    listConnectedFilespaces: ([filter]) => instances.listConnectedFilespaces(filter),
+    unlinkFromAllFilespaces: () => instances.unlinkFromAllFilespaces(),
     resolveDirectLink: ([params]) => instances.live.resolveDirectLink(params),
-    selectDirectory: ([options]) => main.selectDirectory(options),
-    openSafelyInFileExplorer: ([path]) => main.openSafelyInFileExplorer(path),
+    selectDirectory: ([options]) => explorer.selectDirectory(options),
+    openSafelyInFileExplorer: ([path]) => explorer.openSafelyInFileExplorer(path),
   };
 }

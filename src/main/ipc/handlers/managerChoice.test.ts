@@ -2,28 +2,19 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "vitest";
-import { ConfigFileStore, ConfigManager } from "../../config";
-import { nodeHostPlatform } from "../../daemon/cli/HostPlatform";
-import { InstanceManager } from "../../daemon/InstanceManager";
-import { InstanceManagerPair } from "../../daemon/InstanceManagerPair";
-import { SnapshotInstanceManager } from "../../daemon/SnapshotInstanceManager";
+import { idleFilespaceInstances } from "../../daemon/test-support/idleInstances";
 import { memoryLogger } from "../../logging/test-support/memoryLogger";
 import { CapturingRegistrar } from "../test-support/capturingRegistrar";
-import { DesktopIpcService } from "../DesktopIpcService";
-import type { MainService } from "../../services/MainService";
-import type { AppService } from "../../services/AppService";
+import { DesktopIpcService, type DesktopChannelServices } from "../DesktopIpcService";
 
 function channels() {
-  const dir = mkdtempSync(join(tmpdir(), "manager-choice-"));
-  const configManager = new ConfigManager(new ConfigFileStore(join(dir, "app-settings.json")), {});
   const log = memoryLogger();
-  const options = { homeDir: dir, platform: nodeHostPlatform };
-  const instances = new InstanceManagerPair(
-    new InstanceManager(configManager, log.logger, undefined, options),
-    new SnapshotInstanceManager(configManager, log.logger, undefined, options),
+  const instances = idleFilespaceInstances(
+    mkdtempSync(join(tmpdir(), "manager-choice-")),
+    log.logger,
   );
   const registrar = new CapturingRegistrar();
-  new DesktopIpcService({ instances } as MainService, {} as AppService).initialize(registrar);
+  new DesktopIpcService({ instances } as DesktopChannelServices).initialize(registrar);
   return { registrar, log };
 }
 

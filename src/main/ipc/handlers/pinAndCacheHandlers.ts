@@ -1,5 +1,5 @@
-import type { InstanceManagerPair } from "../../daemon/InstanceManagerPair";
-import { clearCache } from "../../filespace";
+import { clearCache } from "../../daemon/clearCache";
+import type { FilespaceInstances } from "../../daemon/FilespaceInstances";
 import type { DesktopHandlers } from "../registerChannels";
 
 export type PinAndCacheChannel =
@@ -15,7 +15,7 @@ export type PinAndCacheChannel =
 
 /** Pins, the local cache and publishing, on the live instance of the filespace. */
 export function pinAndCacheHandlers(
-  instances: Pick<InstanceManagerPair, "instanceFor">,
+  instances: Pick<FilespaceInstances, "instanceFor">,
 ): Pick<DesktopHandlers, PinAndCacheChannel> {
   const instance = (fsId: string) => instances.instanceFor(fsId);
   return {

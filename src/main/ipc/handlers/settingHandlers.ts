@@ -1,4 +1,4 @@
-import type { SettingManagerImpl } from "../../filespace";
+import type { SettingManagerImpl } from "../../daemon/SettingManagerImpl";
 import type { DesktopHandlers } from "../registerChannels";
 
 export type SettingChannel =

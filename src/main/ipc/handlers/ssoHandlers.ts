@@ -1,4 +1,4 @@
-import type { MainService } from "../../services/MainService";
+import type { NotificationSender } from "../../notifications";
 import type { SsoManager } from "../../sso";
 import type { DesktopHandlers } from "../registerChannels";
 
@@ -7,11 +7,11 @@ export type SsoChannel =
 
 /** Single sign-on through the system browser, and the domains' secrets it keeps. */
 export function ssoHandlers(
-  main: Pick<MainService, "initiateSsoLogin">,
-  sso: SsoManager,
+  sso: Pick<SsoManager, "initiateLogin" | "cancelLogin" | "loadDomainSecret" | "saveDomainSecret">,
+  sendNotification: NotificationSender,
 ): Pick<DesktopHandlers, SsoChannel> {
   return {
-    initiateSsoLogin: ([isVeyra, state]) => main.initiateSsoLogin(isVeyra, state),
+    initiateSsoLogin: ([isVeyra, state]) => sso.initiateLogin(sendNotification, isVeyra, state),
     cancelSsoLogin: () => sso.cancelLogin(),
     loadDomainSecret: ([legacyKeyName, domainName]) =>
       sso.loadDomainSecret(legacyKeyName, domainName),

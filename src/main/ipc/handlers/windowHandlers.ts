@@ -1,22 +1,25 @@
-import type { MainService } from "../../services/MainService";
 import { WINDOW_MESSAGES } from "../../../contract";
 import type { IpcRegistrar } from "../IpcHost";
 import { registerOneWayMessage, type DesktopHandlers } from "../registerChannels";
 
-type WindowService = Pick<
-  MainService,
-  "requestUserAttention" | "focusMainWindow" | "resizeToSmallestWindow"
->;
-
-export function windowHandlers(main: WindowService): Pick<DesktopHandlers, "requestUserAttention"> {
-  return { requestUserAttention: () => main.requestUserAttention() };
+/** What the page may ask of the main window. */
+export interface MainWindowControls {
+  focus(steal?: boolean): Promise<void>;
+  requestUserAttention(): Promise<void>;
+  resizeToDefault(): Promise<void>;
 }
 
-/** The page's one-way requests about the main window. */
-export function registerWindowMessages(registrar: IpcRegistrar, main: WindowService): void {
+export function windowHandlers(
+  window: MainWindowControls,
+): Pick<DesktopHandlers, "requestUserAttention"> {
+  return { requestUserAttention: () => window.requestUserAttention() };
+}
+
+/** The page's one-way requests about the main window; focusing steals the focus. */
+export function registerWindowMessages(registrar: IpcRegistrar, window: MainWindowControls): void {
   const actions = {
-    focusMainWindow: () => main.focusMainWindow(),
-    resizeToSmallestWindow: () => main.resizeToSmallestWindow(),
+    focusMainWindow: () => window.focus(true),
+    resizeToSmallestWindow: () => window.resizeToDefault(),
   };
   for (const message of WINDOW_MESSAGES) {
     registerOneWayMessage(registrar, message, () => actions[message]());

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
-import type { DaemonRest } from "../daemon/rest/DaemonRest";
-import { ensureDaemonBuilt } from "../daemon/test-support/realDaemon";
+import type { DaemonRest } from "./rest/DaemonRest";
+import { ensureDaemonBuilt } from "./test-support/realDaemon";
 import { toCacheInfoSummary } from "./cacheSummary";
 import { clearCache, type ClearCacheTarget } from "./clearCache";
 import { isolateDaemon, linkedDaemon, type LinkedDaemon } from "./test-support/linkedDaemon";
@@ -29,7 +29,7 @@ function targetOver(rest: DaemonRest) {
       calls.push("info");
       return toCacheInfoSummary(await rest.getCacheInfo({ logOnError: true }));
     },
-    cacheManager: {
+    rest: {
       cachePrune: async () => {
         calls.push("prune");
         return rest.cachePrune();
@@ -89,7 +89,7 @@ describe("polling the pinned bytes", () => {
         if (pinnedFiles === undefined) throw new Error("read once too often");
         return { configuredCacheSize: 0, effectiveCacheSize: 0, pinnedFiles, pinningLimit: 0 };
       },
-      cacheManager: {
+      rest: {
         cachePrune: async () => {
           calls.push("prune");
           return { bytesReclaimed: 42, newSizeBytes: 7, newTotalPages: 0, pagesReclaimed: 0 };

@@ -1,4 +1,4 @@
-import type { DaemonRest } from "../daemon/rest/DaemonRest";
+import type { DaemonRest } from "./rest/DaemonRest";
 
 export type RemoteCacheRest = Pick<DaemonRest, "preHydrate" | "getCacheStats">;
 

@@ -3,8 +3,8 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import pino from "pino";
 import { type TestSettings } from "@quarn/daemon";
-import { DaemonInstance } from "../../daemon/DaemonInstance";
-import { isolateDaemonEnvironment, packagedPlatform } from "../../daemon/test-support/realDaemon";
+import { DaemonInstance } from "../DaemonInstance";
+import { isolateDaemonEnvironment, packagedPlatform } from "./realDaemon";
 import type { LinkToFilespaceParams } from "../../../contract";
 
 const PRIVATE_KEY = Buffer.from(

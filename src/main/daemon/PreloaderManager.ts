@@ -1,5 +1,5 @@
 import { sleep } from "@quarn/base";
-import type { DaemonRest } from "../daemon/rest/DaemonRest";
+import type { DaemonRest } from "./rest/DaemonRest";
 import type { PreloaderEntry } from "@quarn/daemon/answers";
 
 export type PreloaderRest = Pick<DaemonRest, "simulatePathPreload" | "getPreloaderInfo">;

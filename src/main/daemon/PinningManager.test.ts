@@ -4,10 +4,9 @@ import { NetworkConnectionError } from "@quarn/base";
 import pino from "pino";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import type { TestSettings } from "@quarn/daemon";
-import { DaemonRest } from "../daemon/rest/DaemonRest";
+import { DaemonRest } from "./rest/DaemonRest";
 import type { PreloaderEntry } from "@quarn/daemon/answers";
-import { ensureDaemonBuilt, packagedPlatform } from "../daemon/test-support/realDaemon";
-import { CacheManager } from "./CacheManager";
+import { ensureDaemonBuilt, packagedPlatform } from "./test-support/realDaemon";
 import { getRemainingUploadAndPinning } from "./cacheSummary";
 import { PinningManager, type PinningRest } from "./PinningManager";
 import { isolateDaemon, linkedDaemon, type LinkedDaemon } from "./test-support/linkedDaemon";
@@ -50,7 +49,7 @@ describe("pinning on the daemon program", () => {
   ])(
     "with the cache $cache, files of $sizes bytes ask for $expected bytes",
     async ({ cache, sizes, expected }) => {
-      if (cache === "off") await new CacheManager(daemon.instance.rest).cacheOff();
+      if (cache === "off") await daemon.instance.rest.cacheOff();
       const paths = sizes.map((size, index) => `/size-${cache}-${index}-${size}.bin`);
       sizes.forEach((size, index) => daemon.addFile(paths[index]!, size));
       await expect(pinning.simulatePin(paths)).resolves.toEqual({
@@ -144,10 +143,7 @@ describe("pinning on the daemon program", () => {
       total: 4000,
       byEntry: { [simulation!.id]: 4000 },
     });
-    const remaining = await getRemainingUploadAndPinning(
-      new CacheManager(daemon.instance.rest),
-      pinning,
-    );
+    const remaining = await getRemainingUploadAndPinning(daemon.instance.rest, pinning);
     expect(remaining.remainingPinning).toEqual({
       total: 4000,
       byEntry: { [simulation!.id]: 4000 },

@@ -1,11 +1,11 @@
 import { sleep } from "@quarn/base";
-import type { CachePruneResult } from "@quarn/daemon/answers";
+import type { DaemonRest } from "./rest/DaemonRest";
 import type { CacheInfoSummary, ClearCacheResult } from "../../contract";
 
 /** What clearing needs of the filespace's daemon instance. */
 export interface ClearCacheTarget {
   pinningManager: { unpin(path: string): Promise<void> };
-  cacheManager: { cachePrune(): Promise<CachePruneResult> };
+  rest: Pick<DaemonRest, "cachePrune">;
   getCacheInfo(): Promise<CacheInfoSummary>;
 }
 
@@ -25,6 +25,6 @@ export async function clearCache(
     if (next >= pinned) break;
     pinned = next;
   }
-  const { bytesReclaimed, newSizeBytes } = await target.cacheManager.cachePrune();
+  const { bytesReclaimed, newSizeBytes } = await target.rest.cachePrune();
   return { bytesReclaimed, cacheSizeOnDisk: newSizeBytes };
 }

@@ -1,5 +1,5 @@
 import type { DaemonCacheInfo } from "@quarn/daemon/answers";
-import type { CacheManager } from "./CacheManager";
+import type { DaemonRest } from "./rest/DaemonRest";
 import type { PinningManager } from "./PinningManager";
 import type { CacheInfoSummary, RemainingUploadAndPinning } from "../../contract";
 
@@ -14,10 +14,10 @@ export function toCacheInfoSummary(info: DaemonCacheInfo): CacheInfoSummary {
 
 /** What the daemon still has to upload, from one reading of the cache, and to fetch for pins. */
 export async function getRemainingUploadAndPinning(
-  cacheManager: CacheManager,
-  pinningManager: PinningManager,
+  rest: Pick<DaemonRest, "getCacheInfo">,
+  pinningManager: Pick<PinningManager, "getRemainingPinningBytes">,
 ): Promise<RemainingUploadAndPinning> {
-  const { dirtyBytes } = await cacheManager.getCacheInfo();
+  const { dirtyBytes } = await rest.getCacheInfo({ logOnError: true });
   return {
     remainingPinning: await pinningManager.getRemainingPinningBytes(),
     remainingUpload: dirtyBytes,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { ensureDaemonBuilt } from "../daemon/test-support/realDaemon";
+import { ensureDaemonBuilt } from "./test-support/realDaemon";
 import { RemoteCacheManager } from "./RemoteCacheManager";
 import { isolateDaemon, linkedDaemon, type LinkedDaemon } from "./test-support/linkedDaemon";
 

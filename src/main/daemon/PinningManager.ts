@@ -1,4 +1,4 @@
-import type { DaemonRest } from "../daemon/rest/DaemonRest";
+import type { DaemonRest } from "./rest/DaemonRest";
 import type { PinnedEntryList } from "@quarn/daemon/answers";
 import { PreloaderManager, type PreloaderManagerOptions } from "./PreloaderManager";
 import {

@@ -1,17 +1,17 @@
 import type { Logger } from "pino";
 import type { ConfigManager } from "../config";
 import type { HostPlatform } from "../daemon/cli/HostPlatform";
+import { FilespaceInstances } from "../daemon/FilespaceInstances";
 import { InstanceManager } from "../daemon/InstanceManager";
-import { InstanceManagerPair } from "../daemon/InstanceManagerPair";
+import { SettingManagerImpl } from "../daemon/SettingManagerImpl";
 import { SnapshotInstanceManager } from "../daemon/SnapshotInstanceManager";
-import { SettingManagerImpl } from "../filespace";
-import type { MainServiceParts, MainServiceWindow } from "../services";
+import type { DesktopChannelServices } from "../ipc";
 import type { DesktopOpener } from "../shell";
 import { SsoManager } from "../sso";
 import { DiagnosticReport } from "../support";
 import { UpdateHelper } from "../updates";
 
-export interface MainServicePartsOptions {
+export interface ChannelServicesOptions {
   logger: Logger;
   home: string;
   /** The daemons' configuration folder; set only under a redirected root. */
@@ -25,15 +25,21 @@ export interface MainServicePartsOptions {
   onQuit: (action: () => void) => void;
 }
 
+export type ChannelServices = Pick<
+  DesktopChannelServices,
+  "instances" | "diagnosticReport" | "settingManager" | "ssoManager" | "updateHelper"
+>;
+
 /**
- * The services behind the desktop channels, in their fixed order. The diagnostic report, single
- * sign-on and the settings log as the service facade they serve.
+ * The daemon instances and the services behind the desktop channels, in their fixed order. The
+ * diagnostic report, single sign-on and the settings log under the class "MainService", as the
+ * channels' service always has.
  */
-export function buildMainServiceParts(
+export function buildChannelServices(
   configManager: ConfigManager,
-  mainWindow: MainServiceWindow,
-  options: MainServicePartsOptions,
-): MainServiceParts {
+  mainWindow: { focus(steal?: boolean): Promise<void> },
+  options: ChannelServicesOptions,
+): ChannelServices {
   const { logger, rootPath, daemonBinary, onQuit } = options;
   const facadeLogger = logger.child({ class: "MainService" });
   const instanceOptions = {
@@ -55,7 +61,7 @@ export function buildMainServiceParts(
   });
   const settingManager = new SettingManagerImpl(facadeLogger, live);
   return {
-    instances: new InstanceManagerPair(live, snapshots),
+    instances: new FilespaceInstances(live, snapshots),
     diagnosticReport,
     settingManager,
     ssoManager,
