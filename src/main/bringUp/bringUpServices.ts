@@ -2,7 +2,7 @@ import { getDaemonConfigPath, getUpgradeDir } from "../config";
 import { getDaemonVersion, findDaemonBinary } from "../daemon/cli/daemonCli";
 import { nodeHostPlatform } from "../daemon/cli/HostPlatform";
 import { DesktopIpcService, FsMigratorIpcService, IpcHost } from "../ipc";
-import { logBanner } from "../logging";
+import { logBanner, MigratorLoggers } from "../logging";
 import { setApplicationMenu } from "../menu";
 import { FsMigratorService } from "../migrator";
 import { RendererNotifier, type NotificationPayload } from "../notifications";
@@ -98,7 +98,11 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
     logger,
     upgradeDir: getUpgradeDir(home),
   });
-  const fsMigratorService = new FsMigratorService(envManager.getCurrentEnv(), { home });
+  const migratorLoggers = new MigratorLoggers();
+  const fsMigratorService = new FsMigratorService(envManager.getCurrentEnv(), {
+    home,
+    migratorLoggers,
+  });
   const trayIcon = new QuarnTrayIcon(
     shell,
     {
@@ -125,7 +129,7 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
     sendNotification,
     shell,
   });
-  const appService = new AppService(quitSequence, notifier, logger);
+  const appService = new AppService(quitSequence, notifier, logger, migratorLoggers);
   const desktopIpcService = new DesktopIpcService({
     ...channelServices,
     app: appService,

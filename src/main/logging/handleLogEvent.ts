@@ -1,6 +1,6 @@
 import type { Logger } from "pino";
 import type { LogEvent } from "../../contract";
-import { findMigratorLogger, MigratorLoggerKind } from "./migratorLoggers";
+import { MigratorLoggerKind, type MigratorLoggers } from "./migratorLoggers";
 
 export type LogLevelLabel = "fatal" | "error" | "warn" | "info" | "debug" | "trace";
 
@@ -28,10 +28,14 @@ export function createWindowLogger(rootLogger: Logger): Logger {
  * otherwise through `windowLogger`; each binding becomes a child logger, outermost first. The
  * host stamps its own time.
  */
-export function handleLogEvent(windowLogger: Logger, event: LogEvent): void {
+export function handleLogEvent(
+  windowLogger: Logger,
+  event: LogEvent,
+  migratorLoggers: Pick<MigratorLoggers, "find">,
+): void {
   const label = event.level.label;
   if (!LEVEL_LABELS.has(label)) return;
-  let logger = chooseTarget(event.bindings) ?? windowLogger;
+  let logger = chooseTarget(event.bindings, migratorLoggers) ?? windowLogger;
   for (const binding of event.bindings) {
     if (isRecord(binding)) logger = logger.child(binding);
   }
@@ -39,11 +43,14 @@ export function handleLogEvent(windowLogger: Logger, event: LogEvent): void {
   write.apply(logger, event.messages);
 }
 
-function chooseTarget(bindings: LogEvent["bindings"]): Logger | undefined {
+function chooseTarget(
+  bindings: LogEvent["bindings"],
+  migratorLoggers: Pick<MigratorLoggers, "find">,
+): Logger | undefined {
   for (const binding of bindings) {
     const module = isRecord(binding) ? binding.module : undefined;
     const kind = typeof module === "string" ? MIGRATOR_MODULES[module] : undefined;
-    const logger = kind ? findMigratorLogger(kind) : undefined;
+    const logger = kind ? migratorLoggers.find(kind) : undefined;
     if (logger) return logger;
   }
   return undefined;

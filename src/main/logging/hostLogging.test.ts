@@ -8,12 +8,7 @@ import { createRotatingLogStream, hostLoggerOptions } from "./createRotatingLogS
 import { createWindowLogger, handleLogEvent } from "./handleLogEvent";
 import { logBanner } from "./logBanner";
 import { LoggingManager } from "./LoggingManager";
-import {
-  clearMigratorLoggers,
-  createMigratorLogger,
-  getMigratorLogger,
-  MigratorLoggerKind,
-} from "./migratorLoggers";
+import { MigratorLoggerKind, MigratorLoggers } from "./migratorLoggers";
 import type { LogEvent } from "../../contract";
 
 type LogRecord = Record<string, unknown> & { msg?: string; level: number };
@@ -27,11 +22,13 @@ function capture(level: pino.Level = "info"): { logger: Logger; records: LogReco
 }
 
 let dir: string;
+let migratorLoggers: MigratorLoggers;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), "logging-"));
+  migratorLoggers = new MigratorLoggers();
 });
 afterEach(() => {
-  clearMigratorLoggers();
+  migratorLoggers.clear();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -76,18 +73,22 @@ describe("page records", () => {
     ],
   ])("without migrator loggers, %s with %j writes %j", (label, bindings, expected) => {
     const { logger, records } = capture();
-    handleLogEvent(createWindowLogger(logger), event(label, bindings));
+    handleLogEvent(createWindowLogger(logger), event(label, bindings), migratorLoggers);
     expect(records).toEqual(expected.map((fields) => expect.objectContaining(fields)));
   });
 
   test("printf arguments and an object of the page are written; the page's time is not", () => {
     const { logger, records } = capture();
-    handleLogEvent(createWindowLogger(logger), {
-      messages: [{ filespace: "f1" }, "took %d ms", 12],
-      ts: 5,
-      bindings: [],
-      level: { label: "info", value: 30 },
-    });
+    handleLogEvent(
+      createWindowLogger(logger),
+      {
+        messages: [{ filespace: "f1" }, "took %d ms", 12],
+        ts: 5,
+        bindings: [],
+        level: { label: "info", value: 30 },
+      },
+      migratorLoggers,
+    );
     expect(records[0]).toMatchObject({ filespace: "f1", msg: "took 12 ms" });
     expect(records[0]!.time).not.toBe(5);
   });
@@ -98,12 +99,13 @@ describe("page records", () => {
   ])("with migrator loggers, module %s goes to the %s log", async (module, kind) => {
     const generalDir = join(dir, "general");
     const clientDir = join(dir, "client");
-    createMigratorLogger(MigratorLoggerKind.GENERAL, generalDir, "debug");
-    createMigratorLogger(MigratorLoggerKind.CLIENT, clientDir, "debug");
+    migratorLoggers.create(MigratorLoggerKind.GENERAL, generalDir, "debug");
+    migratorLoggers.create(MigratorLoggerKind.CLIENT, clientDir, "debug");
     const { logger, records } = capture();
     handleLogEvent(
       createWindowLogger(logger),
       event("debug", [{ other: true }, { module }, { step: 2 }], ["moving %s", "a.txt"]),
+      migratorLoggers,
     );
     expect(records).toEqual([]);
     const folder = kind === MigratorLoggerKind.GENERAL ? generalDir : clientDir;
@@ -119,19 +121,19 @@ describe("page records", () => {
 
 describe("migrator loggers", () => {
   test("exist between creation and clearing, once per kind", () => {
-    expect(() => getMigratorLogger(MigratorLoggerKind.GENERAL)).toThrow(
+    expect(() => migratorLoggers.get(MigratorLoggerKind.GENERAL)).toThrow(
       "You must initialize GENERAL Migrator logger first",
     );
-    const logger = createMigratorLogger(MigratorLoggerKind.GENERAL, dir);
-    expect(getMigratorLogger(MigratorLoggerKind.GENERAL)).toBe(logger);
-    expect(() => createMigratorLogger(MigratorLoggerKind.GENERAL, dir)).toThrow(
+    const logger = migratorLoggers.create(MigratorLoggerKind.GENERAL, dir);
+    expect(migratorLoggers.get(MigratorLoggerKind.GENERAL)).toBe(logger);
+    expect(() => migratorLoggers.create(MigratorLoggerKind.GENERAL, dir)).toThrow(
       "Migrator logger is already initialized",
     );
-    expect(() => getMigratorLogger(MigratorLoggerKind.CLIENT)).toThrow(
+    expect(() => migratorLoggers.get(MigratorLoggerKind.CLIENT)).toThrow(
       "You must initialize CLIENT Migrator logger first",
     );
-    clearMigratorLoggers();
-    expect(() => getMigratorLogger(MigratorLoggerKind.GENERAL)).toThrow(
+    migratorLoggers.clear();
+    expect(() => migratorLoggers.get(MigratorLoggerKind.GENERAL)).toThrow(
       "You must initialize GENERAL Migrator logger first",
     );
   });

@@ -5,11 +5,12 @@ import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import { getUpgradeDir } from "../config";
 import { FsMigratorIpcService } from "../ipc/FsMigratorIpcService";
 import { CapturingRegistrar } from "../ipc/test-support/capturingRegistrar";
-import { findMigratorLogger, MigratorLoggerKind } from "../logging";
+import { MigratorLoggerKind, MigratorLoggers } from "../logging";
 import { FsMigratorService } from "./FsMigratorService";
 
 let home: string;
 let service: FsMigratorService;
+let loggers: MigratorLoggers;
 let channels: CapturingRegistrar;
 
 beforeAll(() => {
@@ -23,7 +24,8 @@ afterEach(async () => {
 afterAll(() => rmSync(home, { recursive: true, force: true }));
 
 function fresh(): void {
-  service = new FsMigratorService("staging", { home });
+  loggers = new MigratorLoggers();
+  service = new FsMigratorService("staging", { home, migratorLoggers: loggers });
   channels = new CapturingRegistrar();
   new FsMigratorIpcService(service).initialize(channels);
 }
@@ -76,8 +78,8 @@ test("setupLogger creates both logs below the upgrade folder, once until cleared
   const errors = await channels.invoke("setupLogger", { dirName: "run-1", level: "debug" });
   const folder = join(getUpgradeDir(home), "run-1");
   expect(errors).toBe(join(folder, "errors"));
-  expect(findMigratorLogger(MigratorLoggerKind.GENERAL)).toBeDefined();
-  expect(findMigratorLogger(MigratorLoggerKind.CLIENT)).toBeDefined();
+  expect(loggers.find(MigratorLoggerKind.GENERAL)).toBeDefined();
+  expect(loggers.find(MigratorLoggerKind.CLIENT)).toBeDefined();
   await expect(channels.invoke("setupLogger", { dirName: "run-2", level: "info" })).rejects.toThrow(
     "Migrator logger is already initialized",
   );
@@ -86,7 +88,7 @@ test("setupLogger creates both logs below the upgrade folder, once until cleared
   );
 
   await service.forceQuit();
-  expect(findMigratorLogger(MigratorLoggerKind.GENERAL)).toBeUndefined();
+  expect(loggers.find(MigratorLoggerKind.GENERAL)).toBeUndefined();
   await expect
     .poll(() => readFileSync(join(folder, "upgrader.log"), "utf8"))
     .toContain("Force Quit initiated");
@@ -104,5 +106,5 @@ test("a log folder outside the upgrade folder is refused", async () => {
     channels.invoke("setupLogger", { dirName: "../../outside", level: "info" }),
   ).rejects.toThrow("lies outside the upgrade folder");
   expect(existsSync(join(home, "outside"))).toBe(false);
-  expect(findMigratorLogger(MigratorLoggerKind.GENERAL)).toBeUndefined();
+  expect(loggers.find(MigratorLoggerKind.GENERAL)).toBeUndefined();
 });

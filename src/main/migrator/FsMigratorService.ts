@@ -8,11 +8,7 @@ import type {
   MigratorLoggerOptions,
   MigratorStack,
 } from "../../contract";
-import {
-  clearMigratorLoggers,
-  createMigratorLogger,
-  MigratorLoggerKind,
-} from "../logging/migratorLoggers";
+import { MigratorLoggerKind, type MigratorLoggers } from "../logging/migratorLoggers";
 
 /** A running migrator of one stack, as the service drives it. */
 export interface MigratorInstance {
@@ -36,6 +32,8 @@ export class MigratorNotStartedError extends Error {
 export interface FsMigratorServiceOptions {
   /** The home folder, whose upgrade folder holds the migrator's logs and settings. */
   home: string;
+  /** Where the migrator's logs are kept while a migration runs. */
+  migratorLoggers: MigratorLoggers;
 }
 
 /**
@@ -46,12 +44,14 @@ export class FsMigratorService {
   private readonly migrators = new Map<MigratorStack, MigratorInstance>();
   private logger: Logger | undefined;
   private readonly home: string;
+  private readonly migratorLoggers: MigratorLoggers;
 
   constructor(
     readonly env: string,
     options: FsMigratorServiceOptions,
   ) {
     this.home = options.home;
+    this.migratorLoggers = options.migratorLoggers;
   }
 
   isRunning(): boolean {
@@ -61,10 +61,10 @@ export class FsMigratorService {
   /** Creates the GENERAL and CLIENT logs below the upgrade folder; answers the errors folder. */
   setupLogger({ dirName, level }: MigratorLoggerOptions): string {
     const folder = createUpgradeSubDir([dirName], this.home);
-    const logger = createMigratorLogger(MigratorLoggerKind.GENERAL, folder, level);
+    const logger = this.migratorLoggers.create(MigratorLoggerKind.GENERAL, folder, level);
     this.logger = logger;
     const errors = createUpgradeSubDir([dirName, "errors"], this.home);
-    createMigratorLogger(MigratorLoggerKind.CLIENT, errors, level);
+    this.migratorLoggers.create(MigratorLoggerKind.CLIENT, errors, level);
     return errors;
   }
 
@@ -129,7 +129,7 @@ export class FsMigratorService {
       this.migrators.delete(stack);
     }
     this.logger = undefined;
-    clearMigratorLoggers();
+    this.migratorLoggers.clear();
   }
 
   /** For the quit sequence: cancels what runs, ignoring failures, then stops everything. */

@@ -1,5 +1,5 @@
 import type { Logger } from "pino";
-import { createWindowLogger, handleLogEvent } from "../logging";
+import { createWindowLogger, handleLogEvent, type MigratorLoggers } from "../logging";
 import type { NotificationTarget, RendererNotifier } from "../notifications";
 import type { LogEvent } from "../../contract";
 
@@ -17,6 +17,7 @@ export class AppService {
     private readonly quitSequence: QuitConfirmation,
     private readonly notifier: Pick<RendererNotifier, "onReceiverReady">,
     rootLogger: Logger,
+    private readonly migratorLoggers: Pick<MigratorLoggers, "find">,
   ) {
     this.windowLogger = createWindowLogger(rootLogger);
   }
@@ -31,6 +32,6 @@ export class AppService {
   }
 
   handleLogEvent(target: Logger, event: LogEvent): void {
-    handleLogEvent(target, event);
+    handleLogEvent(target, event, this.migratorLoggers);
   }
 }
