@@ -1,7 +1,8 @@
+import { existsSync } from "node:fs";
 import type { Logger } from "pino";
 import { clientSettingsSchema, defaultClientSettings } from "./ClientSettings";
 import { ClientConfigFileError, ClientConfigMalformedError } from "./errors";
-import { fileExists, parseJson, readTextFile, writeJsonFile } from "./jsonFile";
+import { parseJson, readTextFile, writeJsonFile } from "./jsonFile";
 import type { ClientSettings } from "../../contract";
 
 /** Owns `client-settings.json`. A malformed file is logged and read as the defaults, never rewritten. */
@@ -10,7 +11,7 @@ export class ClientConfigStore {
     readonly filePath: string,
     private readonly logger: Logger,
   ) {
-    if (!fileExists(filePath)) this.save(defaultClientSettings());
+    if (!existsSync(filePath)) this.save(defaultClientSettings());
   }
 
   load(): ClientSettings {

@@ -1,13 +1,8 @@
+import { existsSync } from "node:fs";
 import { appSettingsSchema, defaultAppSettings, type AppSettings } from "./AppSettings";
 import { ConfigFileError, ConfigMalformedError } from "./errors";
 import { HIGHEST_INSTANCE_ID } from "./instanceRange";
-import {
-  fileExists,
-  parseJson,
-  readTextFile,
-  sweepTemporaryFiles,
-  writeJsonFile,
-} from "./jsonFile";
+import { parseJson, readTextFile, sweepTemporaryFiles, writeJsonFile } from "./jsonFile";
 
 export interface ConfigFileStoreOptions {
   /** Highest instance id a valid file may hold; the top of the configured range. */
@@ -23,7 +18,7 @@ export class ConfigFileStore {
     this.filePath = filePath;
     this.highestInstanceId = options.highestInstanceId ?? HIGHEST_INSTANCE_ID;
     sweepTemporaryFiles(filePath);
-    if (!fileExists(filePath)) this.save(defaultAppSettings());
+    if (!existsSync(filePath)) this.save(defaultAppSettings());
   }
 
   /** Narrows the ids a valid file may hold to the range the manager hands out. */

@@ -2,7 +2,7 @@ import {
   sweepTemporaryFiles as sweepTemporaryFilesOlderThan,
   writeFileAtomically,
 } from "@quarn/base/node";
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { z } from "zod";
 
 /** A save takes milliseconds: a temporary file this old belongs to a save that was cut short. */
@@ -23,15 +23,6 @@ export function writeJsonFile(filePath: string, value: unknown): void {
 
 export function readTextFile(filePath: string): string {
   return readFileSync(filePath, "utf8");
-}
-
-/** Whether the file is known to exist; an existence that cannot be determined counts as missing. */
-export function fileExists(filePath: string): boolean {
-  try {
-    return existsSync(filePath);
-  } catch {
-    return false;
-  }
 }
 
 export type ParseResult<T> = { ok: true; value: T } | { ok: false; detail: string; cause: unknown };

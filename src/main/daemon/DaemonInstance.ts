@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { sleep, type Transport } from "@quarn/base";
+import { NotFoundError, sleep, type Transport } from "@quarn/base";
 import { filespaceDataFolder, instanceLayout, INTEGRITY_MARKER } from "@quarn/daemon";
 import type { Logger } from "pino";
 import type { InstanceReservation } from "../config";
@@ -146,7 +146,12 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
     this.logger.warn(
       "A daemon of this profile from an earlier run holds the port; asking it to exit",
     );
-    await this.rest.requestExit().catch(() => undefined);
+    // It may leave before it answers; whether it left is told by the port falling silent.
+    await this.rest
+      .requestExit()
+      .catch((error: unknown) =>
+        this.logger.info(`The leftover daemon did not answer its exit request: ${String(error)}`),
+      );
     return this.waitUntilSilent(this.stopTimeout);
   }
 
@@ -236,13 +241,21 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
     }
   }
 
-  /** The entry a direct link names, or null when it cannot be resolved. */
-  resolveDirectLink(params: {
+  /**
+   * The entry a direct link names, or null when the daemon has no such entry. A daemon that
+   * fails to answer is not "no entry": that failure reaches the caller.
+   */
+  async resolveDirectLink(params: {
     entryId: string;
     parentEntryId: string;
     fileName: string;
   }): Promise<FsEntryInfo | null> {
-    return this.rest.resolveDirectLink(params).catch(() => null);
+    try {
+      return await this.rest.resolveDirectLink(params);
+    } catch (error) {
+      if (error instanceof NotFoundError) return null;
+      throw error;
+    }
   }
 
   publish(path: string, dataStoreName: string, objectKey: string): Promise<unknown> {
@@ -351,8 +364,9 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
     try {
       const status = await this.rest.getStatus({ logOnError: true });
       setErrorCode(this.errorStatus, toLinkErrorCode(status.clientState.details.errorCode));
-    } catch {
+    } catch (statusError) {
       // A daemon that no longer answers leaves the generic code.
+      this.logger.warn(`No status to tell why the link failed: ${String(statusError)}`);
     } finally {
       await this.stop();
     }
@@ -364,7 +378,8 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
     let applyStatus;
     try {
       applyStatus = await this.rest.getConfigApplyStatus();
-    } catch {
+    } catch (statusError) {
+      this.logger.warn(`No apply status to tell why the mount failed: ${String(statusError)}`);
       this.error = undefined;
       throw failure;
     }

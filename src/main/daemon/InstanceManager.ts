@@ -137,7 +137,13 @@ export class InstanceManager extends Logging {
   resetObjectStoreConnections(): void {
     for (const instance of this.instances.values()) {
       if (instance.getState() === InstanceState.processNotRunning) continue;
-      instance.resetObjectStoreConnections().catch(() => undefined);
+      // Nothing waits on a reset; the next network change tries again.
+      instance.resetObjectStoreConnections().catch((error: unknown) => {
+        const { filespaceId } = instance.instanceData;
+        this.logger.warn(
+          `Resetting the object store connections of ${filespaceId} failed: ${String(error)}`,
+        );
+      });
     }
   }
 

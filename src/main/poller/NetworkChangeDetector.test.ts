@@ -49,6 +49,7 @@ function setup(initial: Interfaces) {
 const CHANGE =
   "Network change detected (network-interface-change), resetting object store connections";
 const RESUME = "Network change detected (system-resume), resetting object store connections";
+const failed = (error: string) => `Resetting object store connections failed: Error: ${error}`;
 
 test("the fingerprint leaves out loopback and ignores the order of interfaces", () => {
   const reordered: Interfaces = { wlan0: HOME.wlan0, lo: HOME.lo, eth0: HOME.eth0 };
@@ -64,7 +65,7 @@ test("a new address resets the connections within 3 seconds, once", async () => 
   set({ ...HOME, tun0: [info("172.16.0.2")] });
   await vi.advanceTimersByTimeAsync(3000);
   expect(action).toHaveBeenCalledTimes(1);
-  expect(log.messages()).toEqual([CHANGE]);
+  expect(log.messages()).toEqual([CHANGE, failed("daemon gone")]);
   await vi.advanceTimersByTimeAsync(9000);
   expect(action).toHaveBeenCalledTimes(1);
 });
@@ -76,7 +77,7 @@ test("a reordered report is no change", async () => {
   expect(action).not.toHaveBeenCalled();
 });
 
-test("waking from sleep resets even with the same addresses; a throwing action is absorbed", async () => {
+test("waking from sleep resets even with the same addresses; a failing action is logged", async () => {
   const { shell, action, log } = setup(HOME);
   action.mockImplementationOnce(() => {
     throw new Error("sync failure");
@@ -85,5 +86,5 @@ test("waking from sleep resets even with the same addresses; a throwing action i
   shell.fireResume();
   await vi.advanceTimersByTimeAsync(0);
   expect(action).toHaveBeenCalledTimes(2);
-  expect(log.messages()).toEqual([RESUME, RESUME]);
+  expect(log.messages()).toEqual([RESUME, failed("sync failure"), RESUME, failed("daemon gone")]);
 });

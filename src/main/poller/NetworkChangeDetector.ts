@@ -60,11 +60,14 @@ export class NetworkChangeDetector extends Logging {
 
   private handleChange(reason: NetworkChangeReason): void {
     this.logger.info(`Network change detected (${reason}), resetting object store connections`);
+    // A failed reset is retried by the next change; nothing else depends on it.
+    const logFailure = (error: unknown) =>
+      this.logger.warn(`Resetting object store connections failed: ${String(error)}`);
     try {
       const result = this.action();
-      if (result instanceof Promise) result.catch(() => undefined);
-    } catch {
-      // a failed reset is retried by the next change; nothing else depends on it
+      if (result instanceof Promise) result.catch(logFailure);
+    } catch (error) {
+      logFailure(error);
     }
   }
 }

@@ -95,3 +95,16 @@ test.each<[string, { path: string; type: string } | undefined, () => ExplorerAct
 ])("%s is shown as %j", async (_what, entry, expected) => {
   expect(await explorerActionFor(mount, entry)).toEqual(expected());
 });
+
+test("an allowed folder that does not exist allows nothing; one that cannot be read fails", async () => {
+  const target = join(mount, "docs");
+  const missing = join(dir, "missing") + sep;
+  await expect(isInsideFolder(target, [missing], "linux")).resolves.toMatchObject({
+    allowed: false,
+  });
+  symlinkSync(join(dir, "loop-b"), join(dir, "loop-a"));
+  symlinkSync(join(dir, "loop-a"), join(dir, "loop-b"));
+  await expect(isInsideFolder(target, [join(dir, "loop-a") + sep], "linux")).rejects.toThrow(
+    "ELOOP",
+  );
+});

@@ -65,11 +65,18 @@ export async function isInsideFolder(
   const ignoreCase = platform === "win32";
   let allowed = false;
   for (const root of allowedRoots) {
-    const realRoot = await realpath(root).catch(() => undefined);
+    const realRoot = await realpath(root).catch(unlessMissing);
     if (realRoot !== undefined && liesWithin(realRoot, real, ignoreCase)) allowed = true;
   }
   const isDirectory = allowed && (await stat(real)).isDirectory();
   return { allowed, isDirectory, path: real };
+}
+
+/** A folder that does not exist allows nothing; any other failure to read it is not hidden. */
+function unlessMissing(error: unknown): undefined {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  if (code === "ENOENT" || code === "ENOTDIR") return undefined;
+  throw error;
 }
 
 /** Waits for `work` at most `ms`; answers whether it settled in time. */

@@ -94,8 +94,8 @@ export abstract class ProcessBase<O extends ProcessOptions = ProcessOptions> ext
     this.processLogger.info("The process will be killed");
     try {
       this.child?.kill("SIGKILL");
-    } catch {
-      // The process may already be gone.
+    } catch (error) {
+      this.processLogger.warn(`The process could not be killed: ${String(error)}`);
     }
   }
 
