@@ -143,7 +143,15 @@ const mending = [
 
 export default tseslint.config(
   {
-    ignores: ["**/node_modules/**", "**/dist/**", ".profile/**", "coverage/**", ".test-results/**"],
+    ignores: [
+      "**/node_modules/**",
+      "**/dist/**",
+      ".profile/**",
+      "coverage/**",
+      ".test-results/**",
+      // AssemblyScript: its compiler checks it, with types TypeScript does not know.
+      "native/engine/assembly/**",
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -19,6 +19,7 @@ export default defineConfig({
           environment: "node",
           include: ["**/*.test.ts"],
           exclude: ["**/node_modules/**", "**/dist/**", "**/*.browser.test.ts", "e2e/**"],
+          globalSetup: ["./scripts/buildEngineOnce.ts"],
         },
       },
       {

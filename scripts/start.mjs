@@ -1,5 +1,5 @@
 // `npm start`: installs the npm packages when they are missing or older than the lockfile, builds
-// the page, the host and the daemon where their sources changed since the last build, then runs
+// the engine, the page, the host and the daemon where their sources changed since the last build, then runs
 // the client against the profile's local service stand-in (see scripts/lib/runClient.mjs).
 import { spawnSync } from "node:child_process";
 import { dirname, join } from "node:path";
@@ -18,7 +18,14 @@ try {
 
 const built = spawnSync(
   process.execPath,
-  [join(root, "scripts", "build.mjs"), "--if-changed", "10-renderer", "20-host", "30-daemon"],
+  [
+    join(root, "scripts", "build.mjs"),
+    "--if-changed",
+    "05-engine",
+    "10-renderer",
+    "20-host",
+    "30-daemon",
+  ],
   { cwd: root, stdio: "inherit" },
 );
 if (built.status !== 0) process.exit(built.status ?? 1);

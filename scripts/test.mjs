@@ -74,6 +74,13 @@ try {
   process.exit(1);
 }
 
+// The engine's binaries come first: the type-check and every test load them.
+if (!run("node", ["scripts/build.mjs", "--if-changed", "05-engine"])) {
+  console.log("\nThe engine did not build.");
+  console.log("tests: 0 passed, 1 failed");
+  process.exit(1);
+}
+
 // Independent of one another, they run side by side; each one's output is printed when it ends.
 const checks = [
   ["npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]],

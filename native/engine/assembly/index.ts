@@ -1,0 +1,557 @@
+// Every function of the engine contract, each reading its arguments, running and answering one
+// envelope. The asynchronous build suspends only inside functions that reach a waiting callback.
+import { begin, end } from "./call";
+import {
+  checkForMemoryLeaks,
+  setFilespaceGlobals,
+  setLogLevel,
+  setUpDaemon,
+  setUpMetaStore,
+} from "./lifecycle";
+import { compressCall, decompressCall, normalizePathCall, toLower } from "./utilities";
+import { getIterator } from "./metaStore";
+import { unavailable } from "./unavailable";
+
+export { allocateBuffer, releaseBuffer, resultSize } from "./call";
+export { asyncifyData, asyncifyDataSize } from "./asyncify";
+
+/** How often the auditor flushes its records, in milliseconds. */
+export const AUDIT_FLUSH_INTERVAL_MS: i32 = 60_000;
+
+export function SetUpDaemon(args: usize, size: i32): usize {
+  const a = begin(args, size, "SetUpDaemon", 0);
+  return end(args, a.isError ? a : setUpDaemon(a));
+}
+
+export function SetLogLevel(args: usize, size: i32): usize {
+  const a = begin(args, size, "SetLogLevel", 2);
+  return end(args, a.isError ? a : setLogLevel(a));
+}
+
+export function SetFilespaceGlobals(args: usize, size: i32): usize {
+  const a = begin(args, size, "SetFilespaceGlobals", 1);
+  return end(args, a.isError ? a : setFilespaceGlobals(a));
+}
+
+export function CheckForMemoryLeaks(args: usize, size: i32): usize {
+  const a = begin(args, size, "CheckForMemoryLeaks", 0);
+  return end(args, a.isError ? a : checkForMemoryLeaks(a));
+}
+
+export function SetUpMetaStore(args: usize, size: i32): usize {
+  const a = begin(args, size, "SetUpMetaStore", 1);
+  return end(args, a.isError ? a : setUpMetaStore(a));
+}
+
+export function LinkFilespace(args: usize, _size: i32): usize {
+  return end(args, unavailable("LinkFilespace"));
+}
+
+export function UnlinkFilespace(args: usize, _size: i32): usize {
+  return end(args, unavailable("UnlinkFilespace"));
+}
+
+export function CreateSetting(args: usize, _size: i32): usize {
+  return end(args, unavailable("CreateSetting"));
+}
+
+export function CreateMultiStringSetting(args: usize, _size: i32): usize {
+  return end(args, unavailable("CreateMultiStringSetting"));
+}
+
+export function GetSettingDetails(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetSettingDetails"));
+}
+
+export function GetEncryptedSettings(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetEncryptedSettings"));
+}
+
+export function UnsetSettings(args: usize, _size: i32): usize {
+  return end(args, unavailable("UnsetSettings"));
+}
+
+export function RawSettingValueToString(args: usize, _size: i32): usize {
+  return end(args, unavailable("RawSettingValueToString"));
+}
+
+export function AddDataStore(args: usize, _size: i32): usize {
+  return end(args, unavailable("AddDataStore"));
+}
+
+export function RemoveDataStore(args: usize, _size: i32): usize {
+  return end(args, unavailable("RemoveDataStore"));
+}
+
+export function GetInternalDataStore(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetInternalDataStore"));
+}
+
+export function ListDataStores(args: usize, _size: i32): usize {
+  return end(args, unavailable("ListDataStores"));
+}
+
+export function InitializeRekey(args: usize, _size: i32): usize {
+  return end(args, unavailable("InitializeRekey"));
+}
+
+export function ListExternalFilesByDataStoreName(args: usize, _size: i32): usize {
+  return end(args, unavailable("ListExternalFilesByDataStoreName"));
+}
+
+export function ListEventsPaginated(args: usize, _size: i32): usize {
+  return end(args, unavailable("ListEventsPaginated"));
+}
+
+export function EventsTailCursor(args: usize, _size: i32): usize {
+  return end(args, unavailable("EventsTailCursor"));
+}
+
+export function CopyCachedAndPrepareGetRequest(args: usize, _size: i32): usize {
+  return end(args, unavailable("CopyCachedAndPrepareGetRequest"));
+}
+
+export function ProcessGetResult(args: usize, _size: i32): usize {
+  return end(args, unavailable("ProcessGetResult"));
+}
+
+export function PrepareEmptyPutOperation(args: usize, _size: i32): usize {
+  return end(args, unavailable("PrepareEmptyPutOperation"));
+}
+
+export function PreparePutWithBlocksOperation(args: usize, _size: i32): usize {
+  return end(args, unavailable("PreparePutWithBlocksOperation"));
+}
+
+export function GetPartialBoundaryBlocks(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetPartialBoundaryBlocks"));
+}
+
+export function UpdateGlobalMetadataAfterPut(args: usize, _size: i32): usize {
+  return end(args, unavailable("UpdateGlobalMetadataAfterPut"));
+}
+
+export function ReadLayout(args: usize, _size: i32): usize {
+  return end(args, unavailable("ReadLayout"));
+}
+
+export function PreparePutOperation(args: usize, _size: i32): usize {
+  return end(args, unavailable("PreparePutOperation"));
+}
+
+export function Compress(args: usize, size: i32): usize {
+  const a = begin(args, size, "Compress", 1);
+  return end(args, a.isError ? a : compressCall(a));
+}
+
+export function Decompress(args: usize, size: i32): usize {
+  const a = begin(args, size, "Decompress", 2);
+  return end(args, a.isError ? a : decompressCall(a));
+}
+
+export function CommitKeyValuePairs(args: usize, _size: i32): usize {
+  return end(args, unavailable("CommitKeyValuePairs"));
+}
+
+export function GetIterator(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetIterator", 2);
+  return end(args, a.isError ? a : getIterator(a));
+}
+
+export function DeleteKeys(args: usize, _size: i32): usize {
+  return end(args, unavailable("DeleteKeys"));
+}
+
+export function GrantAccess(args: usize, _size: i32): usize {
+  return end(args, unavailable("GrantAccess"));
+}
+
+export function RevokeAccess(args: usize, _size: i32): usize {
+  return end(args, unavailable("RevokeAccess"));
+}
+
+export function ListPermissionsPartialFrom(args: usize, _size: i32): usize {
+  return end(args, unavailable("ListPermissionsPartialFrom"));
+}
+
+export function ListPermissionsPaginated(args: usize, _size: i32): usize {
+  return end(args, unavailable("ListPermissionsPaginated"));
+}
+
+export function ListPermissionsPaginatedFilteredByFileId(args: usize, _size: i32): usize {
+  return end(args, unavailable("ListPermissionsPaginatedFilteredByFileId"));
+}
+
+export function ListPermissionsPaginatedFilteredByPrincipalId(args: usize, _size: i32): usize {
+  return end(args, unavailable("ListPermissionsPaginatedFilteredByPrincipalId"));
+}
+
+export function RefreshAccess(args: usize, _size: i32): usize {
+  return end(args, unavailable("RefreshAccess"));
+}
+
+export function CreateSchedule(args: usize, _size: i32): usize {
+  return end(args, unavailable("CreateSchedule"));
+}
+
+export function DeleteSchedule(args: usize, _size: i32): usize {
+  return end(args, unavailable("DeleteSchedule"));
+}
+
+export function ListSchedules(args: usize, _size: i32): usize {
+  return end(args, unavailable("ListSchedules"));
+}
+
+export function IsAuditEnabled(args: usize, _size: i32): usize {
+  return end(args, unavailable("IsAuditEnabled"));
+}
+
+export function SetAuditEnabled(args: usize, _size: i32): usize {
+  return end(args, unavailable("SetAuditEnabled"));
+}
+
+export function AdvanceAuditTimers(args: usize, _size: i32): usize {
+  return end(args, unavailable("AdvanceAuditTimers"));
+}
+
+export function DrainAuditRecords(args: usize, _size: i32): usize {
+  return end(args, unavailable("DrainAuditRecords"));
+}
+
+export function GetOrCreateAuditLogFile(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetOrCreateAuditLogFile"));
+}
+
+export function GetPath(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetPath"));
+}
+
+export function GetPathsByIdsBulk(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetPathsByIdsBulk"));
+}
+
+export function GetExtendedEntryKey(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetExtendedEntryKey"));
+}
+
+export function GetInodeId(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetInodeId"));
+}
+
+export function CreateHardLink(args: usize, _size: i32): usize {
+  return end(args, unavailable("CreateHardLink"));
+}
+
+export function Resolve(args: usize, _size: i32): usize {
+  return end(args, unavailable("Resolve"));
+}
+
+export function ReadDir(args: usize, _size: i32): usize {
+  return end(args, unavailable("ReadDir"));
+}
+
+export function FileExists(args: usize, _size: i32): usize {
+  return end(args, unavailable("FileExists"));
+}
+
+export function DirExists(args: usize, _size: i32): usize {
+  return end(args, unavailable("DirExists"));
+}
+
+export function CreateLink(args: usize, _size: i32): usize {
+  return end(args, unavailable("CreateLink"));
+}
+
+export function ReadLink(args: usize, _size: i32): usize {
+  return end(args, unavailable("ReadLink"));
+}
+
+export function DeleteLink(args: usize, _size: i32): usize {
+  return end(args, unavailable("DeleteLink"));
+}
+
+export function HasAccessGrant(args: usize, _size: i32): usize {
+  return end(args, unavailable("HasAccessGrant"));
+}
+
+export function CheckReadPermissions(args: usize, _size: i32): usize {
+  return end(args, unavailable("CheckReadPermissions"));
+}
+
+export function CheckReadWritePermissions(args: usize, _size: i32): usize {
+  return end(args, unavailable("CheckReadWritePermissions"));
+}
+
+export function GetAccess(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetAccess"));
+}
+
+export function CreateDir(args: usize, _size: i32): usize {
+  return end(args, unavailable("CreateDir"));
+}
+
+export function CreateDirById(args: usize, _size: i32): usize {
+  return end(args, unavailable("CreateDirById"));
+}
+
+export function DeleteDir(args: usize, _size: i32): usize {
+  return end(args, unavailable("DeleteDir"));
+}
+
+export function DeleteDirById(args: usize, _size: i32): usize {
+  return end(args, unavailable("DeleteDirById"));
+}
+
+export function CreateFile(args: usize, _size: i32): usize {
+  return end(args, unavailable("CreateFile"));
+}
+
+export function DeleteFile(args: usize, _size: i32): usize {
+  return end(args, unavailable("DeleteFile"));
+}
+
+export function CreateSingleObjectFile(args: usize, _size: i32): usize {
+  return end(args, unavailable("CreateSingleObjectFile"));
+}
+
+export function CreateHttpFile(args: usize, _size: i32): usize {
+  return end(args, unavailable("CreateHttpFile"));
+}
+
+export function UpdateHttpFileUrl(args: usize, _size: i32): usize {
+  return end(args, unavailable("UpdateHttpFileUrl"));
+}
+
+export function Move(args: usize, _size: i32): usize {
+  return end(args, unavailable("Move"));
+}
+
+export function ValidateStorageAndDataLimit(args: usize, _size: i32): usize {
+  return end(args, unavailable("ValidateStorageAndDataLimit"));
+}
+
+export function SetFsLimits(args: usize, _size: i32): usize {
+  return end(args, unavailable("SetFsLimits"));
+}
+
+export function UpdateFileSystemStats(args: usize, _size: i32): usize {
+  return end(args, unavailable("UpdateFileSystemStats"));
+}
+
+export function SetForbiddenCharacters(args: usize, _size: i32): usize {
+  return end(args, unavailable("SetForbiddenCharacters"));
+}
+
+export function SetAdminCrypto(args: usize, _size: i32): usize {
+  return end(args, unavailable("SetAdminCrypto"));
+}
+
+export function GetEntryInfoById(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetEntryInfoById"));
+}
+
+export function GetEntryTypeById(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetEntryTypeById"));
+}
+
+export function IsRootId(args: usize, _size: i32): usize {
+  return end(args, unavailable("IsRootId"));
+}
+
+export function GenerateDirectLink(args: usize, _size: i32): usize {
+  return end(args, unavailable("GenerateDirectLink"));
+}
+
+export function FollowDirectLink(args: usize, _size: i32): usize {
+  return end(args, unavailable("FollowDirectLink"));
+}
+
+export function MakeConfigKey(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeConfigKey"));
+}
+
+export function MakeRootAccessKey(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeRootAccessKey"));
+}
+
+export function MakeFullAccessValue(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeFullAccessValue"));
+}
+
+export function MakeLostAndFoundInitCryptoMaterial(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeLostAndFoundInitCryptoMaterial"));
+}
+
+export function MakeLostAndFoundTreeKeyValues(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeLostAndFoundTreeKeyValues"));
+}
+
+export function MakeTelemetryRecord(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeTelemetryRecord"));
+}
+
+export function MakeRawTelemetryRecord(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeRawTelemetryRecord"));
+}
+
+export function MakeGlobalMetaKey(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeGlobalMetaKey"));
+}
+
+export function MakeLayoutKeyRange(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeLayoutKeyRange"));
+}
+
+export function ParseMetadata(args: usize, _size: i32): usize {
+  return end(args, unavailable("ParseMetadata"));
+}
+
+export function ParseBasePointer(args: usize, _size: i32): usize {
+  return end(args, unavailable("ParseBasePointer"));
+}
+
+export function MakeUserActivityRecord(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeUserActivityRecord"));
+}
+
+export function GetSchedulesRange(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetSchedulesRange"));
+}
+
+export function GetDataStoresKeyRange(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetDataStoresKeyRange"));
+}
+
+export function MakeCreateScheduleTelemetryTuple(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeCreateScheduleTelemetryTuple"));
+}
+
+export function MakeGrantAccessTelemetryTuple(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeGrantAccessTelemetryTuple"));
+}
+
+export function MakeRevokeAccessTelemetryTuple(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeRevokeAccessTelemetryTuple"));
+}
+
+export function MakeSetConfigTelemetryTuple(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeSetConfigTelemetryTuple"));
+}
+
+export function MakeUnsetConfigTelemetryTuple(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeUnsetConfigTelemetryTuple"));
+}
+
+export function MakeIoStatsKey(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeIoStatsKey"));
+}
+
+export function MakeIoStatsKeyWithSubType(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeIoStatsKeyWithSubType"));
+}
+
+export function MakeIoStatsValue(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeIoStatsValue"));
+}
+
+export function GetIoStatsType(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetIoStatsType"));
+}
+
+export function GetIoStatsRange(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetIoStatsRange"));
+}
+
+export function MakeWebFsFsIoStatsKey(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeWebFsFsIoStatsKey"));
+}
+
+export function MakeFsIoStatsValue(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeFsIoStatsValue"));
+}
+
+export function GetFsIoStatId(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetFsIoStatId"));
+}
+
+export function GetWebFsFsIoStatsRange(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetWebFsFsIoStatsRange"));
+}
+
+export function MakeTupleFromString(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeTupleFromString"));
+}
+
+export function MakeTupleFromBytesArray(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeTupleFromBytesArray"));
+}
+
+export function MakeTupleFromStringArray(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeTupleFromStringArray"));
+}
+
+export function MakeTupleFromUint32(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeTupleFromUint32"));
+}
+
+export function MakeTupleFromUint64(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeTupleFromUint64"));
+}
+
+export function MakeTupleFromStringUint32(args: usize, _size: i32): usize {
+  return end(args, unavailable("MakeTupleFromStringUint32"));
+}
+
+export function GetStringFromTuple(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetStringFromTuple"));
+}
+
+export function GetUint32FromTuple(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetUint32FromTuple"));
+}
+
+export function GetUint64FromTuple(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetUint64FromTuple"));
+}
+
+export function GetTupleFromTuple(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetTupleFromTuple"));
+}
+
+export function GetByteArrayFromStringTuple(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetByteArrayFromStringTuple"));
+}
+
+export function GetMultiStringFromTuple(args: usize, _size: i32): usize {
+  return end(args, unavailable("GetMultiStringFromTuple"));
+}
+
+export function ToLower(args: usize, size: i32): usize {
+  const a = begin(args, size, "ToLower", 1);
+  return end(args, a.isError ? a : toLower(a));
+}
+
+export function ConstructBucketName(args: usize, _size: i32): usize {
+  return end(args, unavailable("ConstructBucketName"));
+}
+
+export function ParseServerStatus(args: usize, _size: i32): usize {
+  return end(args, unavailable("ParseServerStatus"));
+}
+
+export function DeserializeAuxData(args: usize, _size: i32): usize {
+  return end(args, unavailable("DeserializeAuxData"));
+}
+
+export function SerializeAuxData(args: usize, _size: i32): usize {
+  return end(args, unavailable("SerializeAuxData"));
+}
+
+export function DeserializeVersion(args: usize, _size: i32): usize {
+  return end(args, unavailable("DeserializeVersion"));
+}
+
+export function NormalizePath(args: usize, size: i32): usize {
+  const a = begin(args, size, "NormalizePath", 1);
+  return end(args, a.isError ? a : normalizePathCall(a));
+}
