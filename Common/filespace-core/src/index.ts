@@ -51,6 +51,7 @@ export * from "./engine/engineContract";
 export { EngineMutex } from "./engine/EngineMutex";
 export { unwrapWasmResult } from "./engine/unwrapWasmResult";
 export { WasmSubmodule } from "./engine/WasmSubmodule";
+export { WasmModuleWeb, missingEngineExports, type EngineBinary } from "./engine/WasmModuleWeb";
 export {
   WasmLogLevel,
   WasmModuleState,

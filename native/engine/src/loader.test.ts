@@ -1,0 +1,173 @@
+import { readFile } from "node:fs/promises";
+import {
+  ENGINE_CONSTANTS,
+  ENGINE_FUNCTIONS,
+  InternalException,
+  WasmModuleWeb,
+  missingEngineExports,
+  type EngineInstance,
+} from "@quarn/filespace-core";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { builtEngineLoader, engineBinaryUrl } from "./index";
+
+const KINDS = ["async", "sync"] as const;
+
+const compiled = async (kind: (typeof KINDS)[number]) =>
+  WebAssembly.compile(await readFile(engineBinaryUrl(kind)));
+
+/** A range read's answer as the meta store gives it. */
+const listing = {
+  kvs: [{ key: new Uint8Array([1, 2]), value: new Uint8Array([0, 255, 7]) }],
+  isTruncated: true,
+};
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("the binaries as built", () => {
+  test.each(KINDS)("the %s binary exports every contract function and no other", async (kind) => {
+    const module = await compiled(kind);
+    expect(missingEngineExports(module, kind)).toEqual([]);
+    const exportedFunctions = WebAssembly.Module.exports(module)
+      .filter((entry) => entry.kind === "function" && /^[A-Z]/.test(entry.name))
+      .map((entry) => entry.name);
+    expect(exportedFunctions.sort()).toEqual(Object.keys(ENGINE_FUNCTIONS).sort());
+    const globals = WebAssembly.Module.exports(module).filter((entry) => entry.kind === "global");
+    expect(globals.map((entry) => entry.name)).toEqual([...ENGINE_CONSTANTS]);
+  });
+
+  test("a binary without the contract's functions fails to load, naming them", async () => {
+    const empty = new Uint8Array([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]);
+    const loader = new WasmModuleWeb({ async: empty, sync: empty });
+    await expect(loader.instantiate("sync")).rejects.toThrow(
+      /The sync engine binary does not export SetUpDaemon, .*NormalizePath/,
+    );
+  });
+
+  test("the constant comes from the binary", async () => {
+    const instance = await builtEngineLoader().instantiate("async");
+    expect(instance.constant("AUDIT_FLUSH_INTERVAL_MS")).toBe(60_000);
+  });
+});
+
+describe("waiting on callbacks", () => {
+  test("an awaited callback's answer comes back into the suspended call", async () => {
+    const instance = await builtEngineLoader().instantiate("async");
+    const fetchData = vi.fn(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      return listing;
+    });
+    instance.setCallback("fetchDataHandler", fetchData);
+    const start = new Uint8Array([1]);
+    const limit = new Uint8Array([9, 9]);
+    await expect(instance.call("GetIterator", [start, limit])).resolves.toEqual({
+      value: listing,
+    });
+    expect(fetchData).toHaveBeenCalledWith(1000n, 4n << 20n, start, limit, null);
+    await expect(instance.call("CheckForMemoryLeaks", [])).resolves.toEqual({ value: undefined });
+  });
+
+  test("a callback answering at once needs no suspension", async () => {
+    const instance = await builtEngineLoader().instantiate("async");
+    instance.setCallback("fetchDataHandler", () => listing);
+    await expect(
+      instance.call("GetIterator", [new Uint8Array(), new Uint8Array()]),
+    ).resolves.toEqual({
+      value: listing,
+    });
+  });
+
+  test.each([
+    ["rejects", () => Promise.reject(hubFailure)],
+    [
+      "throws",
+      () => {
+        throw hubFailure;
+      },
+    ],
+  ])("a callback that %s comes back as the very same jsError", async (_case, callback) => {
+    const instance = await builtEngineLoader().instantiate("async");
+    instance.setCallback("fetchDataHandler", callback);
+    const result = await instance.call("GetIterator", [new Uint8Array(), new Uint8Array()]);
+    expect(result.jsError).toBe(hubFailure);
+    // The instance stays usable.
+    instance.setCallback("fetchDataHandler", async () => listing);
+    await expect(
+      instance.call("GetIterator", [new Uint8Array(), new Uint8Array()]),
+    ).resolves.toEqual({
+      value: listing,
+    });
+  });
+
+  test("an answer the engine cannot read fails the call, naming the fault", async () => {
+    const instance = await builtEngineLoader().instantiate("async");
+    instance.setCallback("fetchDataHandler", async () => ({ kvs: [{ key: "text", value: 1 }] }));
+    const result = await instance.call("GetIterator", [new Uint8Array(), new Uint8Array()]);
+    expect(result.wasmError).toMatchObject({
+      type: "InvalidStateException",
+      message: "GetIterator: a pair of the meta store's answer is malformed",
+    });
+  });
+
+  test("while the asynchronous instance waits, no export of it is called and calls are refused", async () => {
+    const calledWhileWaiting: string[] = [];
+    let waiting = false;
+    const instantiate = WebAssembly.instantiate.bind(WebAssembly);
+    vi.spyOn(WebAssembly, "instantiate").mockImplementation((async (
+      module: WebAssembly.Module,
+      imports?: WebAssembly.Imports,
+    ) => {
+      const real = await instantiate(module, imports);
+      const exports = Object.fromEntries(
+        Object.entries(real.exports).map(([name, value]) => [
+          name,
+          typeof value === "function"
+            ? (...args: unknown[]) => {
+                if (waiting) calledWhileWaiting.push(name);
+                return (value as (...args: unknown[]) => unknown)(...args);
+              }
+            : value,
+        ]),
+      );
+      return { exports } as WebAssembly.Instance;
+    }) as typeof WebAssembly.instantiate);
+    const instance: EngineInstance = await builtEngineLoader().instantiate("async");
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let refusal: unknown;
+    instance.setCallback("fetchDataHandler", async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      waiting = true;
+      try {
+        void instance.call("NormalizePath", ["/a"]);
+      } catch (error) {
+        refusal = error;
+      }
+      await released;
+      waiting = false;
+      return listing;
+    });
+    const call = instance.call("GetIterator", [new Uint8Array(), new Uint8Array()]);
+    await vi.waitUntil(() => waiting);
+    release();
+    await expect(call).resolves.toEqual({ value: listing });
+    expect(refusal).toBeInstanceOf(InternalException);
+    expect((refusal as Error).message).toBe(
+      "NormalizePath was called while the async engine instance is suspended",
+    );
+    expect(calledWhileWaiting).toEqual([]);
+  });
+
+  test("the plain binary's waiting import throws instead of waiting", async () => {
+    const instance = await builtEngineLoader().instantiate("sync");
+    const fetchData = vi.fn(async () => listing);
+    instance.setCallback("fetchDataHandler", fetchData);
+    expect(() => instance.call("GetIterator", [new Uint8Array(), new Uint8Array()])).toThrow(
+      "The synchronous engine instance must not wait on fetchDataHandler",
+    );
+    expect(fetchData).not.toHaveBeenCalled();
+  });
+});
+
+const hubFailure = new Error("hub unreachable");

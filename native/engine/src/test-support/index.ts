@@ -1,0 +1,34 @@
+// Test helpers over the built engine: a registry over both instances, and seeded test data.
+import { LoggingManager, loadWasmModules, type WasmModuleRegistry } from "@quarn/filespace-core";
+import { builtEngineLoader } from "../index";
+
+export function builtRegistry(): Promise<WasmModuleRegistry> {
+  return loadWasmModules(builtEngineLoader(), new LoggingManager());
+}
+
+/** Deterministic pseudo-random bytes (xorshift), so a failing case can be replayed. */
+export function seededBytes(size: number, seed: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let state = seed >>> 0 || 1;
+  for (let i = 0; i < size; i++) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    bytes[i] = state & 0xff;
+  }
+  return bytes;
+}
+
+/** Text-like bytes: words from a small vocabulary, which lz4 shortens. */
+export function textBytes(size: number, seed: number): Uint8Array {
+  const words = ["block", "engine", "file ", "tree", " ", "store\n", "key", "value", "/", "path"];
+  const noise = seededBytes(size, seed);
+  const text = new Uint8Array(size);
+  let at = 0;
+  for (let i = 0; at < size; i++) {
+    const word = new TextEncoder().encode(words[noise[i % size]! % words.length]);
+    text.set(word.subarray(0, size - at), at);
+    at += word.length;
+  }
+  return text;
+}
