@@ -1,8 +1,16 @@
 // Test helpers over the built engine: a registry over both instances, and seeded test data.
-import { LoggingManager, loadWasmModules, type WasmModuleRegistry } from "@quarn/filespace-core";
+import {
+  LoggingManager,
+  loadWasmModules,
+  setRootLogger,
+  type WasmModuleRegistry,
+} from "@quarn/filespace-core";
+import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { builtEngineLoader } from "../index";
 
+/** A registry over both built instances, set up and logging into memory. */
 export function builtRegistry(): Promise<WasmModuleRegistry> {
+  setRootLogger(memoryLogger("debug").logger);
   return loadWasmModules(builtEngineLoader(), new LoggingManager());
 }
 
@@ -31,4 +39,11 @@ export function textBytes(size: number, seed: number): Uint8Array {
     at += word.length;
   }
   return text;
+}
+
+/** Where two byte arrays first differ, -1 when they are equal; quicker than a deep comparison. */
+export function firstDifference(actual: Uint8Array, expected: Uint8Array): number {
+  const length = Math.min(actual.length, expected.length);
+  for (let i = 0; i < length; i++) if (actual[i] !== expected[i]) return i;
+  return actual.length === expected.length ? -1 : length;
 }
