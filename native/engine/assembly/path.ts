@@ -24,7 +24,9 @@ export function normalizePath(path: string): Value {
   let start = path.charCodeAt(0) == 0x2f ? 1 : 0;
   let end = path.length;
   if (end > start && path.charCodeAt(end - 1) == 0x2f) end--;
-  if (start >= end) return stringValue("/");
+  if (start >= end) {
+    return path.length == start ? stringValue("/") : invalid(path, "empty name");
+  }
   let normal = "";
   while (start <= end) {
     let slash = path.indexOf("/", start);
