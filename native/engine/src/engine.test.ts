@@ -8,7 +8,7 @@ import {
   type WasmModuleRegistry,
 } from "@quarn/filespace-core";
 import { beforeAll, describe, expect, test } from "vitest";
-import { builtEngineLoader, engineBinaryUrl } from "./index";
+import { builtEngineLoader, engineBinaryPath } from "./index";
 import { builtRegistry } from "./test-support";
 
 // The functions whose meaning comes with the grants, events, audit, direct links, data stores and
@@ -83,7 +83,7 @@ describe("arguments", () => {
 
 /** The engine's exports, called with argument bytes written by hand. */
 async function rawEngine() {
-  const module = await WebAssembly.compile(await readFile(engineBinaryUrl("sync")));
+  const module = await WebAssembly.compile(await readFile(engineBinaryPath("sync")));
   const instance = await WebAssembly.instantiate(module, {
     env: {
       abort: () => {

@@ -8,12 +8,12 @@ import {
   type EngineInstance,
 } from "@quarn/filespace-core";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { builtEngineLoader, engineBinaryUrl } from "./index";
+import { builtEngineLoader, engineBinaryPath } from "./index";
 
 const KINDS = ["async", "sync"] as const;
 
 const compiled = async (kind: (typeof KINDS)[number]) =>
-  WebAssembly.compile(await readFile(engineBinaryUrl(kind)));
+  WebAssembly.compile(await readFile(engineBinaryPath(kind)));
 
 /** A range read's answer as the meta store gives it. */
 const listing = {
@@ -61,19 +61,17 @@ describe("waiting on callbacks", () => {
     instance.setCallback("fetchDataHandler", fetchData);
     const start = new Uint8Array([1]);
     const limit = new Uint8Array([9, 9]);
-    await expect(instance.call("GetIterator", [start, limit])).resolves.toEqual({
-      value: listing,
-    });
+    const call = instance.call("GetIterator", [start, limit]);
+    expect(call).toBeInstanceOf(Promise);
+    expect(await call).toEqual({ value: listing });
     expect(fetchData).toHaveBeenCalledWith(1000n, 4n << 20n, start, limit, null);
-    await expect(instance.call("CheckForMemoryLeaks", [])).resolves.toEqual({ value: undefined });
+    expect(await instance.call("CheckForMemoryLeaks", [])).toEqual({ value: undefined });
   });
 
-  test("a callback answering at once needs no suspension", async () => {
+  test("a callback answering at once needs no suspension: the call answers at once", async () => {
     const instance = await builtEngineLoader().instantiate("async");
     instance.setCallback("fetchDataHandler", () => listing);
-    await expect(
-      instance.call("GetIterator", [new Uint8Array(), new Uint8Array()]),
-    ).resolves.toEqual({
+    expect(instance.call("GetIterator", [new Uint8Array(), new Uint8Array()])).toEqual({
       value: listing,
     });
   });
@@ -93,9 +91,7 @@ describe("waiting on callbacks", () => {
     expect(result.jsError).toBe(hubFailure);
     // The instance stays usable.
     instance.setCallback("fetchDataHandler", async () => listing);
-    await expect(
-      instance.call("GetIterator", [new Uint8Array(), new Uint8Array()]),
-    ).resolves.toEqual({
+    expect(await instance.call("GetIterator", [new Uint8Array(), new Uint8Array()])).toEqual({
       value: listing,
     });
   });

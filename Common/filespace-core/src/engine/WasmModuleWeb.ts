@@ -187,21 +187,27 @@ class WasmEngineInstance implements EngineInstance {
     const run = (this.exports as unknown as Record<string, EngineFunction>)[name]!;
     this.callbackFailure = undefined;
     this.phase = "running";
-    if (this.kind === "sync") {
-      try {
-        return this.result(run(pointer, size));
-      } finally {
-        this.phase = "idle";
-      }
+    let result: number;
+    try {
+      result = run(pointer, size);
+    } catch (error) {
+      this.phase = "idle";
+      throw error;
     }
-    return this.runAsync(run, pointer, size);
+    // A call that reached no waiting callback answers at once, on either instance.
+    if (this.kind === "sync" || this.exports.asyncify_get_state!() !== AsyncifyState.UNWINDING) {
+      this.phase = "idle";
+      return this.result(result);
+    }
+    return this.resume(run, pointer, size);
   }
 
-  private async runAsync(run: EngineFunction, pointer: number, size: number): Promise<WasmResult> {
+  /** Awaits each callback the call unwound on, then rewinds into it, until it ends. */
+  private async resume(run: EngineFunction, pointer: number, size: number): Promise<WasmResult> {
     const exports = this.exports;
     try {
-      let result = run(pointer, size);
-      while (exports.asyncify_get_state!() === AsyncifyState.UNWINDING) {
+      let result: number;
+      do {
         exports.asyncify_stop_unwind!();
         this.phase = "suspended";
         const waiting = this.waitingOn!;
@@ -210,7 +216,7 @@ class WasmEngineInstance implements EngineInstance {
         this.phase = "running";
         exports.asyncify_start_rewind!(this.asyncifyData);
         result = run(pointer, size);
-      }
+      } while (exports.asyncify_get_state!() === AsyncifyState.UNWINDING);
       return this.result(result);
     } finally {
       this.phase = "idle";
