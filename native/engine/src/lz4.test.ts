@@ -113,7 +113,8 @@ describe("bad lz4 data", () => {
       const altered = compressed.slice();
       const noise = seededBytes(4, seed);
       altered[noise[0]! % altered.length] = noise[1]!;
-      altered[noise[2]! % altered.length] ^= noise[3]! | 1;
+      const flipped = noise[2]! % altered.length;
+      altered[flipped] = altered[flipped]! ^ (noise[3]! | 1);
       for (const bad of [altered, seededBytes(1 + (seed % 200), seed)]) {
         try {
           const out = compressor.decompress(bad, data.length);
