@@ -10,7 +10,22 @@ import {
 } from "./lifecycle";
 import { compressCall, decompressCall, normalizePathCall, toLower } from "./utilities";
 import { getIterator } from "./metaStore";
+import {
+  getByteArrayFromStringTuple,
+  getMultiStringFromTuple,
+  getStringFromTuple,
+  getTupleFromTuple,
+  getUint32FromTuple,
+  getUint64FromTuple,
+  makeTupleFromBytesArray,
+  makeTupleFromString,
+  makeTupleFromStringArray,
+  makeTupleFromStringUint32,
+  makeTupleFromUint32,
+  makeTupleFromUint64,
+} from "./tuple";
 import { unavailable } from "./unavailable";
+import { deserializeAuxData, serializeAuxData } from "./aux";
 
 export { allocateBuffer, releaseBuffer, resultSize } from "./call";
 export { asyncifyData, asyncifyDataSize } from "./asyncify";
@@ -478,52 +493,64 @@ export function GetWebFsFsIoStatsRange(args: usize, _size: i32): usize {
   return end(args, unavailable("GetWebFsFsIoStatsRange"));
 }
 
-export function MakeTupleFromString(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeTupleFromString"));
+export function MakeTupleFromString(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeTupleFromString", 1);
+  return end(args, a.isError ? a : makeTupleFromString(a));
 }
 
-export function MakeTupleFromBytesArray(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeTupleFromBytesArray"));
+export function MakeTupleFromBytesArray(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeTupleFromBytesArray", 1);
+  return end(args, a.isError ? a : makeTupleFromBytesArray(a));
 }
 
-export function MakeTupleFromStringArray(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeTupleFromStringArray"));
+export function MakeTupleFromStringArray(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeTupleFromStringArray", 1);
+  return end(args, a.isError ? a : makeTupleFromStringArray(a));
 }
 
-export function MakeTupleFromUint32(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeTupleFromUint32"));
+export function MakeTupleFromUint32(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeTupleFromUint32", 1);
+  return end(args, a.isError ? a : makeTupleFromUint32(a));
 }
 
-export function MakeTupleFromUint64(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeTupleFromUint64"));
+export function MakeTupleFromUint64(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeTupleFromUint64", 1);
+  return end(args, a.isError ? a : makeTupleFromUint64(a));
 }
 
-export function MakeTupleFromStringUint32(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeTupleFromStringUint32"));
+export function MakeTupleFromStringUint32(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeTupleFromStringUint32", 2);
+  return end(args, a.isError ? a : makeTupleFromStringUint32(a));
 }
 
-export function GetStringFromTuple(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetStringFromTuple"));
+export function GetStringFromTuple(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetStringFromTuple", 2);
+  return end(args, a.isError ? a : getStringFromTuple(a));
 }
 
-export function GetUint32FromTuple(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetUint32FromTuple"));
+export function GetUint32FromTuple(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetUint32FromTuple", 2);
+  return end(args, a.isError ? a : getUint32FromTuple(a));
 }
 
-export function GetUint64FromTuple(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetUint64FromTuple"));
+export function GetUint64FromTuple(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetUint64FromTuple", 2);
+  return end(args, a.isError ? a : getUint64FromTuple(a));
 }
 
-export function GetTupleFromTuple(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetTupleFromTuple"));
+export function GetTupleFromTuple(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetTupleFromTuple", 2);
+  return end(args, a.isError ? a : getTupleFromTuple(a));
 }
 
-export function GetByteArrayFromStringTuple(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetByteArrayFromStringTuple"));
+export function GetByteArrayFromStringTuple(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetByteArrayFromStringTuple", 2);
+  return end(args, a.isError ? a : getByteArrayFromStringTuple(a));
 }
 
-export function GetMultiStringFromTuple(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetMultiStringFromTuple"));
+export function GetMultiStringFromTuple(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetMultiStringFromTuple", 1);
+  return end(args, a.isError ? a : getMultiStringFromTuple(a));
 }
 
 export function ToLower(args: usize, size: i32): usize {
@@ -539,12 +566,14 @@ export function ParseServerStatus(args: usize, _size: i32): usize {
   return end(args, unavailable("ParseServerStatus"));
 }
 
-export function DeserializeAuxData(args: usize, _size: i32): usize {
-  return end(args, unavailable("DeserializeAuxData"));
+export function DeserializeAuxData(args: usize, size: i32): usize {
+  const a = begin(args, size, "DeserializeAuxData", 1);
+  return end(args, a.isError ? a : deserializeAuxData(a));
 }
 
-export function SerializeAuxData(args: usize, _size: i32): usize {
-  return end(args, unavailable("SerializeAuxData"));
+export function SerializeAuxData(args: usize, size: i32): usize {
+  const a = begin(args, size, "SerializeAuxData", 2);
+  return end(args, a.isError ? a : serializeAuxData(a));
 }
 
 export function DeserializeVersion(args: usize, _size: i32): usize {
