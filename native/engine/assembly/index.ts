@@ -24,6 +24,13 @@ import {
   makeTupleFromUint32,
   makeTupleFromUint64,
 } from "./tuple";
+import {
+  createMultiStringSetting,
+  createSetting,
+  getSettingDetails,
+  makeConfigKey,
+  rawSettingValueToString,
+} from "./settings";
 import { unavailable } from "./unavailable";
 import { deserializeAuxData, serializeAuxData } from "./aux";
 
@@ -66,16 +73,19 @@ export function UnlinkFilespace(args: usize, _size: i32): usize {
   return end(args, unavailable("UnlinkFilespace"));
 }
 
-export function CreateSetting(args: usize, _size: i32): usize {
-  return end(args, unavailable("CreateSetting"));
+export function CreateSetting(args: usize, size: i32): usize {
+  const a = begin(args, size, "CreateSetting", 3);
+  return end(args, a.isError ? a : createSetting(a));
 }
 
-export function CreateMultiStringSetting(args: usize, _size: i32): usize {
-  return end(args, unavailable("CreateMultiStringSetting"));
+export function CreateMultiStringSetting(args: usize, size: i32): usize {
+  const a = begin(args, size, "CreateMultiStringSetting", 3);
+  return end(args, a.isError ? a : createMultiStringSetting(a));
 }
 
-export function GetSettingDetails(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetSettingDetails"));
+export function GetSettingDetails(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetSettingDetails", 2);
+  return end(args, a.isError ? a : getSettingDetails(a));
 }
 
 export function GetEncryptedSettings(args: usize, _size: i32): usize {
@@ -86,8 +96,9 @@ export function UnsetSettings(args: usize, _size: i32): usize {
   return end(args, unavailable("UnsetSettings"));
 }
 
-export function RawSettingValueToString(args: usize, _size: i32): usize {
-  return end(args, unavailable("RawSettingValueToString"));
+export function RawSettingValueToString(args: usize, size: i32): usize {
+  const a = begin(args, size, "RawSettingValueToString", 1);
+  return end(args, a.isError ? a : rawSettingValueToString(a));
 }
 
 export function AddDataStore(args: usize, _size: i32): usize {
@@ -381,8 +392,9 @@ export function FollowDirectLink(args: usize, _size: i32): usize {
   return end(args, unavailable("FollowDirectLink"));
 }
 
-export function MakeConfigKey(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeConfigKey"));
+export function MakeConfigKey(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeConfigKey", 4);
+  return end(args, a.isError ? a : makeConfigKey(a));
 }
 
 export function MakeRootAccessKey(args: usize, _size: i32): usize {

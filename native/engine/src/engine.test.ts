@@ -40,6 +40,11 @@ const UNAVAILABLE = (Object.keys(ENGINE_FUNCTIONS) as EngineFunctionName[]).filt
       "GetMultiStringFromTuple",
       "SerializeAuxData",
       "DeserializeAuxData",
+      "CreateSetting",
+      "CreateMultiStringSetting",
+      "GetSettingDetails",
+      "RawSettingValueToString",
+      "MakeConfigKey",
     ].includes(name),
 );
 
