@@ -31,6 +31,31 @@ import {
   makeConfigKey,
   rawSettingValueToString,
 } from "./settings";
+import {
+  getDataStoresKeyRange,
+  getFsIoStatId,
+  getIoStatsRange,
+  getIoStatsType,
+  getSchedulesRange,
+  getWebFsFsIoStatsRange,
+  makeFsIoStatsValue,
+  makeGlobalMetaKey,
+  makeIoStatsKey,
+  makeIoStatsKeyWithSubType,
+  makeIoStatsValue,
+  makeLayoutKeyRange,
+  makeRawTelemetryRecord,
+  makeTelemetryRecord,
+  makeUserActivityRecord,
+  makeWebFsFsIoStatsKey,
+} from "./keys";
+import {
+  makeCreateScheduleTelemetryTuple,
+  makeGrantAccessTelemetryTuple,
+  makeRevokeAccessTelemetryTuple,
+  makeSetConfigTelemetryTuple,
+  makeUnsetConfigTelemetryTuple,
+} from "./telemetryTuples";
 import { unavailable } from "./unavailable";
 import { deserializeAuxData, serializeAuxData } from "./aux";
 
@@ -413,20 +438,24 @@ export function MakeLostAndFoundTreeKeyValues(args: usize, _size: i32): usize {
   return end(args, unavailable("MakeLostAndFoundTreeKeyValues"));
 }
 
-export function MakeTelemetryRecord(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeTelemetryRecord"));
+export function MakeTelemetryRecord(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeTelemetryRecord", 4);
+  return end(args, a.isError ? a : makeTelemetryRecord(a));
 }
 
-export function MakeRawTelemetryRecord(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeRawTelemetryRecord"));
+export function MakeRawTelemetryRecord(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeRawTelemetryRecord", 3);
+  return end(args, a.isError ? a : makeRawTelemetryRecord(a));
 }
 
-export function MakeGlobalMetaKey(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeGlobalMetaKey"));
+export function MakeGlobalMetaKey(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeGlobalMetaKey", 1);
+  return end(args, a.isError ? a : makeGlobalMetaKey(a));
 }
 
-export function MakeLayoutKeyRange(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeLayoutKeyRange"));
+export function MakeLayoutKeyRange(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeLayoutKeyRange", 1);
+  return end(args, a.isError ? a : makeLayoutKeyRange(a));
 }
 
 export function ParseMetadata(args: usize, _size: i32): usize {
@@ -437,72 +466,89 @@ export function ParseBasePointer(args: usize, _size: i32): usize {
   return end(args, unavailable("ParseBasePointer"));
 }
 
-export function MakeUserActivityRecord(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeUserActivityRecord"));
+export function MakeUserActivityRecord(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeUserActivityRecord", 3);
+  return end(args, a.isError ? a : makeUserActivityRecord(a));
 }
 
-export function GetSchedulesRange(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetSchedulesRange"));
+export function GetSchedulesRange(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetSchedulesRange", 0);
+  return end(args, a.isError ? a : getSchedulesRange(a));
 }
 
-export function GetDataStoresKeyRange(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetDataStoresKeyRange"));
+export function GetDataStoresKeyRange(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetDataStoresKeyRange", 0);
+  return end(args, a.isError ? a : getDataStoresKeyRange(a));
 }
 
-export function MakeCreateScheduleTelemetryTuple(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeCreateScheduleTelemetryTuple"));
+export function MakeCreateScheduleTelemetryTuple(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeCreateScheduleTelemetryTuple", 4);
+  return end(args, a.isError ? a : makeCreateScheduleTelemetryTuple(a));
 }
 
-export function MakeGrantAccessTelemetryTuple(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeGrantAccessTelemetryTuple"));
+export function MakeGrantAccessTelemetryTuple(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeGrantAccessTelemetryTuple", 3);
+  return end(args, a.isError ? a : makeGrantAccessTelemetryTuple(a));
 }
 
-export function MakeRevokeAccessTelemetryTuple(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeRevokeAccessTelemetryTuple"));
+export function MakeRevokeAccessTelemetryTuple(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeRevokeAccessTelemetryTuple", 2);
+  return end(args, a.isError ? a : makeRevokeAccessTelemetryTuple(a));
 }
 
-export function MakeSetConfigTelemetryTuple(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeSetConfigTelemetryTuple"));
+export function MakeSetConfigTelemetryTuple(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeSetConfigTelemetryTuple", 1);
+  return end(args, a.isError ? a : makeSetConfigTelemetryTuple(a));
 }
 
-export function MakeUnsetConfigTelemetryTuple(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeUnsetConfigTelemetryTuple"));
+export function MakeUnsetConfigTelemetryTuple(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeUnsetConfigTelemetryTuple", 1);
+  return end(args, a.isError ? a : makeUnsetConfigTelemetryTuple(a));
 }
 
-export function MakeIoStatsKey(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeIoStatsKey"));
+export function MakeIoStatsKey(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeIoStatsKey", 2);
+  return end(args, a.isError ? a : makeIoStatsKey(a));
 }
 
-export function MakeIoStatsKeyWithSubType(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeIoStatsKeyWithSubType"));
+export function MakeIoStatsKeyWithSubType(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeIoStatsKeyWithSubType", 3);
+  return end(args, a.isError ? a : makeIoStatsKeyWithSubType(a));
 }
 
-export function MakeIoStatsValue(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeIoStatsValue"));
+export function MakeIoStatsValue(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeIoStatsValue", 1);
+  return end(args, a.isError ? a : makeIoStatsValue(a));
 }
 
-export function GetIoStatsType(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetIoStatsType"));
+export function GetIoStatsType(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetIoStatsType", 1);
+  return end(args, a.isError ? a : getIoStatsType(a));
 }
 
-export function GetIoStatsRange(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetIoStatsRange"));
+export function GetIoStatsRange(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetIoStatsRange", 1);
+  return end(args, a.isError ? a : getIoStatsRange(a));
 }
 
-export function MakeWebFsFsIoStatsKey(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeWebFsFsIoStatsKey"));
+export function MakeWebFsFsIoStatsKey(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeWebFsFsIoStatsKey", 3);
+  return end(args, a.isError ? a : makeWebFsFsIoStatsKey(a));
 }
 
-export function MakeFsIoStatsValue(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeFsIoStatsValue"));
+export function MakeFsIoStatsValue(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeFsIoStatsValue", 1);
+  return end(args, a.isError ? a : makeFsIoStatsValue(a));
 }
 
-export function GetFsIoStatId(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetFsIoStatId"));
+export function GetFsIoStatId(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetFsIoStatId", 1);
+  return end(args, a.isError ? a : getFsIoStatId(a));
 }
 
-export function GetWebFsFsIoStatsRange(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetWebFsFsIoStatsRange"));
+export function GetWebFsFsIoStatsRange(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetWebFsFsIoStatsRange", 1);
+  return end(args, a.isError ? a : getWebFsFsIoStatsRange(a));
 }
 
 export function MakeTupleFromString(args: usize, size: i32): usize {
