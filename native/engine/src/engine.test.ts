@@ -111,6 +111,17 @@ describe("arguments", () => {
     });
   });
 
+  test("arguments past the memory cap are refused, and the instance goes on", () => {
+    const tooLarge = new Uint8Array((128 << 20) + 1);
+    expect(sync.call("Compress", [tooLarge])).toEqual({
+      wasmError: {
+        type: "InvalidStateException",
+        message: "Compress: its arguments pass the engine's memory cap",
+      },
+    });
+    expect(sync.call("NormalizePath", ["a"])).toEqual({ value: "/a" });
+  });
+
   test("a value with no wire form is refused before it reaches the engine", () => {
     expect(sync.call("ToLower", [new Map()])).toEqual({
       wasmError: {
@@ -191,6 +202,7 @@ describe("malformed argument bytes", () => {
 
   test("a buffer past the memory cap is refused, not trapped on", async () => {
     const engine = await rawEngine();
+    expect(engine.exports.allocateBuffer((128 << 20) + 1)).toBe(0);
     expect(engine.exports.allocateBuffer(2 ** 30)).toBe(0);
     expect(engine.exports.allocateBuffer(-1)).toBe(0);
   });
