@@ -17,6 +17,9 @@ import {
 // Buffers handed to the loader and not yet released: arguments and results.
 let handedOut: i32 = 0;
 let lastResultSize: i32 = 0;
+let callsSinceCollect: i32 = 0;
+const CALLS_PER_COLLECTION = 64;
+const LARGE_VALUE_BYTES = 64 << 10;
 
 /** A buffer for a call's arguments, or 0 when it would pass the memory cap. */
 export function allocateBuffer(size: i32): usize {
@@ -83,6 +86,7 @@ function envelope(result: Value): Value {
 
 /** Releases the arguments, writes the envelope of `result` and returns its buffer. */
 export function end(buffer: usize, result: Value): usize {
+  const argumentsSize = changetype<ArrayBuffer>(buffer).byteLength;
   releaseBuffer(buffer);
   let answer = envelope(result);
   let size = encodedSize(answer);
@@ -98,6 +102,14 @@ export function end(buffer: usize, result: Value): usize {
   __pin(pointer);
   handedOut++;
   lastResultSize = size;
-  __collect();
+  // A call leaves only garbage behind; it is swept every few calls, and after any large value.
+  if (
+    ++callsSinceCollect >= CALLS_PER_COLLECTION ||
+    size > LARGE_VALUE_BYTES ||
+    argumentsSize > LARGE_VALUE_BYTES
+  ) {
+    callsSinceCollect = 0;
+    __collect();
+  }
   return pointer;
 }

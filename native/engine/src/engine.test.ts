@@ -200,6 +200,16 @@ describe("malformed argument bytes", () => {
     );
   });
 
+  test("what calls leave behind is swept: many calls do not grow the memory", async () => {
+    const engine = await rawEngine();
+    // The list of one text of 2000 bytes.
+    const longPath = [11, 1, 9, 0xd0, 0x0f, ...new Array(2000).fill(0x61)];
+    for (let i = 0; i < 200; i++) engine.call("NormalizePath", longPath);
+    const settled = engine.exports.memory.buffer.byteLength;
+    for (let i = 0; i < 20_000; i++) engine.call("NormalizePath", longPath);
+    expect(engine.exports.memory.buffer.byteLength).toBe(settled);
+  });
+
   test("a buffer past the memory cap is refused, not trapped on", async () => {
     const engine = await rawEngine();
     expect(engine.exports.allocateBuffer((128 << 20) + 1)).toBe(0);
