@@ -157,12 +157,19 @@ describe("waiting on callbacks", () => {
 
   test("the plain binary's waiting import throws instead of waiting", async () => {
     const instance = await builtEngineLoader().instantiate("sync");
-    const fetchData = vi.fn(async () => listing);
-    instance.setCallback("fetchDataHandler", fetchData);
     expect(() => instance.call("GetIterator", [new Uint8Array(), new Uint8Array()])).toThrow(
       "The synchronous engine instance must not wait on fetchDataHandler",
     );
-    expect(fetchData).not.toHaveBeenCalled();
+  });
+
+  test("a callback is installed only on an instance the contract names for it", async () => {
+    const instance = await builtEngineLoader().instantiate("sync");
+    expect(() => instance.setCallback("fetchDataHandler", async () => listing)).toThrow(
+      new InternalException("fetchDataHandler is not a callback of the sync engine instance"),
+    );
+    expect(() =>
+      instance.setCallback("hmacHandler", () => ({ result: new Uint8Array() })),
+    ).not.toThrow();
   });
 });
 
