@@ -1,6 +1,6 @@
 // `npm start`: installs the npm packages when they are missing or older than the lockfile, builds
-// the engine, the page, the host and the daemon where their sources changed since the last build, then runs
-// the client against the profile's local service stand-in (see scripts/lib/runClient.mjs).
+// the engine, the page, the host and the daemon where their sources changed since the last build,
+// then runs the client against the profile's local service stand-in (see scripts/lib/runClient.mjs).
 import { spawnSync } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";

@@ -74,7 +74,7 @@ try {
   process.exit(1);
 }
 
-// The engine's binaries come first: the type-check and every test load them.
+// The engine's binaries come first: the tests load them.
 if (!run("node", ["scripts/build.mjs", "--if-changed", "05-engine"])) {
   console.log("\nThe engine did not build.");
   console.log("tests: 0 passed, 1 failed");
