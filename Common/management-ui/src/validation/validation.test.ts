@@ -150,7 +150,7 @@ describe("validators report every failing rule in order", () => {
   it.each([
     [`${"a".repeat(243)}@example.com`, 1],
     [`${"a".repeat(242)}@exa mple.com`, 2],
-  ])("an e-mail address of 255 characters reports the format code %i times", (email, count) => {
+  ])("an e-mail address of 255 characters reports the format code $1 times", (email, count) => {
     expect(email).toHaveLength(255);
     expect(validateUserEmail(email).errors).toEqual(
       Array.from({ length: count }, () => ({ code: "user.email.format", message: "", path: [] })),

@@ -217,7 +217,7 @@ describe("a forbidden answer", () => {
   test.each([
     ["another query", ["filespaces", ws], 1],
     ["the current member's own query", ["current_member", ws], 0],
-  ])("from %s reloads the current member %i time(s)", async (_name, failingKey, reloads) => {
+  ])("from %s %j reloads the current member %i time(s)", async (_name, failingKey, reloads) => {
     const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     const memberFetch = vi.fn(() => Promise.reject(forbidden()));
     queryClient.setQueryDefaults(["current_member", ws], { queryFn: memberFetch });
