@@ -169,10 +169,7 @@ export { useInviteBaseUrl } from "./queries/useInviteBaseUrl";
 export { wsFsDeletionReasonEvent } from "./queries/wsFsDeletionReasonEvent";
 
 // Filespace session
-export {
-  filespaceSessionRefCount,
-  type FilespaceSessionCall,
-} from "./filespaceSession/filespaceSessionRefCount";
+export { FilespaceSessions, type FilespaceSessionCall } from "./filespaceSession/FilespaceSessions";
 
 // Start-up, logging and reporting
 export { installLogBridge, type LogBridgeTarget, type LogEvent } from "./logging/installLogBridge";

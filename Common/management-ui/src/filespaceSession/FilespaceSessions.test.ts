@@ -1,8 +1,7 @@
-import type { Logger } from "pino";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setRootLogger } from "../logging/rootLogger";
+import type { LogFn } from "pino";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { FILESPACE_SESSION_IDLE_MS } from "../queries/filespaceQueryKeyRoots";
-import { filespaceSessionRefCount } from "./filespaceSessionRefCount";
+import { FilespaceSessions } from "./FilespaceSessions";
 
 const MINUTE = 60_000;
 
@@ -22,23 +21,22 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-let ids = 0;
-function session() {
-  const clientId = `fs-${(ids += 1)}`;
+let logger: { warn: Mock<LogFn>; error: Mock<LogFn> };
+let sessions: FilespaceSessions;
+
+function session(clientId = "fs-1", owner = sessions) {
   const client = { clientId };
   const loginClient = vi.fn(() => Promise.resolve(client));
   const logoutClient = vi.fn(() => Promise.resolve());
   const run = <R>(action: (c: typeof client) => Promise<R>) =>
-    filespaceSessionRefCount({ action, clientId, loginClient, logoutClient });
+    owner.filespaceSessionRefCount({ action, clientId, loginClient, logoutClient });
   return { clientId, client, loginClient, logoutClient, run };
 }
 
-const logger = { warn: vi.fn(), error: vi.fn() };
-
 beforeEach(() => {
   vi.useFakeTimers();
-  logger.error.mockClear();
-  setRootLogger(logger as unknown as Logger);
+  logger = { warn: vi.fn<LogFn>(), error: vi.fn<LogFn>() };
+  sessions = new FilespaceSessions(logger);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -144,8 +142,8 @@ describe("filespaceSessionRefCount", () => {
   });
 
   it("keeps two filespaces apart", async () => {
-    const a = session();
-    const b = session();
+    const a = session("fs-a");
+    const b = session("fs-b");
     await a.run(async () => undefined);
     await vi.advanceTimersByTimeAsync(15 * MINUTE);
     await b.run(async () => undefined);
@@ -154,6 +152,22 @@ describe("filespaceSessionRefCount", () => {
     expect(b.logoutClient).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(15 * MINUTE);
     expect(b.logoutClient).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the same filespace apart in two owners", async () => {
+    const a = session("fs-1", new FilespaceSessions(logger));
+    const b = session("fs-1", new FilespaceSessions(logger));
+    const slow = deferred<string>();
+    const reading = a.run(() => slow.promise);
+    await vi.advanceTimersByTimeAsync(0);
+    await b.run(async () => undefined);
+    await vi.advanceTimersByTimeAsync(FILESPACE_SESSION_IDLE_MS);
+    expect(b.logoutClient).toHaveBeenCalledTimes(1);
+    expect(a.logoutClient).not.toHaveBeenCalled();
+    slow.resolve("read");
+    await reading;
+    await vi.advanceTimersByTimeAsync(FILESPACE_SESSION_IDLE_MS);
+    expect(a.logoutClient).toHaveBeenCalledTimes(1);
   });
 
   it("reports a failed logout on the console and logs in again next time", async () => {
