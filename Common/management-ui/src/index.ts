@@ -102,11 +102,7 @@ export {
   type FilespaceSettingsMap,
 } from "./format/settingsListToMap";
 export { isLogLevelEnabled } from "./format/isLogLevelEnabled";
-export {
-  trackedActorsInFlight,
-  trackedPromiseActor,
-  waitForTrackedActors,
-} from "./format/trackedPromiseActor";
+export { TrackedActors } from "./format/TrackedActors";
 export { ModalDescription } from "./format/ModalDescription";
 
 // Validation schemas and rule labels
