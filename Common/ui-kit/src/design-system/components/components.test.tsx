@@ -306,6 +306,28 @@ describe("Modal", () => {
     renderModal({ children: <p>body</p> });
     expect(screen.getByTestId("modal-m")).not.toHaveAttribute("aria-labelledby");
   });
+
+  test("two toast layers keep their modals apart: each one's close request and toasts stay with it", () => {
+    const closes = [vi.fn(), vi.fn()];
+    render(
+      <>
+        {closes.map((closeModal, page) => (
+          <ToastServiceProvider key={page}>
+            <Modal closeModal={closeModal} data-testid={`page-${page}`}>
+              <p>body</p>
+            </Modal>
+            <ToastContainer />
+          </ToastServiceProvider>
+        ))}
+      </>,
+    );
+    for (const page of [0, 1]) {
+      const dialog = screen.getByTestId(`modal-page-${page}`);
+      expect(dialog.querySelectorAll("[popover]")).toHaveLength(1);
+      fireEvent(dialog, new Event("cancel", { cancelable: true }));
+      expect(closes[page]).toHaveBeenCalledTimes(1);
+    }
+  });
 });
 
 describe("ToastContainer", () => {

@@ -11,7 +11,6 @@ import {
 import "./ModalTokens.css";
 import styles from "./Modal.module.css";
 import { getModalTestIds } from "./ModalTestIds";
-import { isTopmostModal, registerShownModal } from "./openModals";
 import { ToastService } from "../../services/toast/ToastService";
 import { joinClassNames } from "../../utils/joinClassNames";
 import { Box } from "../Box/Box";
@@ -92,7 +91,7 @@ function ShownModal({
 }: ModalProps) {
   const dialogRef = useRef<HTMLDialogElement>(null);
   const pressedOnOverlayRef = useRef(false);
-  const { bringToastsToTop } = ToastService();
+  const { bringToastsToTop, shownModals } = ToastService();
   const latestRef = useRef({ closeModal, bringToastsToTop });
   latestRef.current = { closeModal, bringToastsToTop };
   useTitleAsName(dialogRef, ariaLabel);
@@ -101,13 +100,13 @@ function ShownModal({
     const dialog = dialogRef.current;
     if (!dialog) return;
     dialog.showModal();
-    const unregister = registerShownModal(dialog);
+    const unregister = shownModals.register(dialog);
     latestRef.current.bringToastsToTop();
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || event.defaultPrevented) return;
       // Every modal listens; only the one on top answers, so one press closes one modal.
-      if (!isTopmostModal(dialog)) return;
+      if (!shownModals.isTopmost(dialog)) return;
       event.preventDefault();
       latestRef.current.closeModal();
     };
@@ -117,7 +116,7 @@ function ShownModal({
       unregister();
       dialog.close();
     };
-  }, []);
+  }, [shownModals]);
 
   const onPointerDown = (event: PointerEvent<HTMLDialogElement>) => {
     pressedOnOverlayRef.current = event.target === event.currentTarget;
@@ -133,7 +132,7 @@ function ShownModal({
   // The modal never closes itself: a platform close request becomes a request to the owner.
   const onCancel = (event: SyntheticEvent<HTMLDialogElement>) => {
     event.preventDefault();
-    if (isTopmostModal(event.currentTarget)) closeModal();
+    if (shownModals.isTopmost(event.currentTarget)) closeModal();
   };
 
   return (

@@ -1,32 +1,36 @@
-/** The dialogs of the mounted modals, in the order they were shown; the last one is on top. */
-const shownDialogs: HTMLDialogElement[] = [];
-const listeners = new Set<() => void>();
+/**
+ * The dialogs of the mounted modals under one toast layer, in the order they were shown; the last
+ * one is on top.
+ */
+export class ShownModals {
+  private readonly dialogs: HTMLDialogElement[] = [];
+  private readonly listeners = new Set<() => void>();
 
-function changed(): void {
-  for (const listener of listeners) listener();
-}
+  register(dialog: HTMLDialogElement): () => void {
+    this.dialogs.push(dialog);
+    this.changed();
+    return () => {
+      const index = this.dialogs.indexOf(dialog);
+      if (index === -1) return;
+      this.dialogs.splice(index, 1);
+      this.changed();
+    };
+  }
 
-export function registerShownModal(dialog: HTMLDialogElement): () => void {
-  shownDialogs.push(dialog);
-  changed();
-  return () => {
-    const index = shownDialogs.indexOf(dialog);
-    if (index === -1) return;
-    shownDialogs.splice(index, 1);
-    changed();
+  isTopmost(dialog: HTMLDialogElement): boolean {
+    return this.topmost() === dialog;
+  }
+
+  // Bound, so an external-store hook can take it as it stands.
+  topmost = (): HTMLDialogElement | null => this.dialogs[this.dialogs.length - 1] ?? null;
+
+  /** Calls `listener` whenever a modal is shown or closed; returns the unsubscribe. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
-}
 
-export function isTopmostModal(dialog: HTMLDialogElement): boolean {
-  return shownDialogs[shownDialogs.length - 1] === dialog;
-}
-
-export function topmostModal(): HTMLDialogElement | null {
-  return shownDialogs[shownDialogs.length - 1] ?? null;
-}
-
-/** Calls `listener` whenever a modal is shown or closed; returns the unsubscribe. */
-export function subscribeToShownModals(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
 }

@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect } from "react";
 import { hidePopoverIfConnected, showPopoverIfConnected } from "../../utils/popoverIfConnected";
+import type { ShownModals } from "../../components/Modal/ShownModals";
 import type { ToastInput, ToastRecord } from "./ToastRecord";
 import { ToastServiceContext } from "./ToastServiceContext";
 
@@ -9,13 +10,14 @@ export interface ToastServiceApi {
   removeToast: (id: string) => void;
   setToastContainer: (element: HTMLElement | null) => void;
   bringToastsToTop: () => void;
+  shownModals: ShownModals;
 }
 
 /** The toast service: reads and changes the toast state of `ToastServiceProvider`. */
 export function ToastService(): ToastServiceApi {
   const state = useContext(ToastServiceContext);
   if (state === null) throw new Error("ToastService context not available!");
-  const { toasts, setToasts, toastContainer, setToastContainer } = state;
+  const { toasts, setToasts, toastContainer, setToastContainer, shownModals } = state;
 
   const addToast = useCallback(
     (toast: ToastInput) => {
@@ -40,5 +42,5 @@ export function ToastService(): ToastServiceApi {
     showPopoverIfConnected(toastContainer);
   }, [toastContainer]);
 
-  return { toasts, addToast, removeToast, setToastContainer, bringToastsToTop };
+  return { toasts, addToast, removeToast, setToastContainer, bringToastsToTop, shownModals };
 }

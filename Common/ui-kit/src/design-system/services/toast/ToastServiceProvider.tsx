@@ -1,14 +1,16 @@
 import { useMemo, useState, type ReactNode } from "react";
+import { ShownModals } from "../../components/Modal/ShownModals";
 import type { ToastRecord } from "./ToastRecord";
 import { ToastServiceContext } from "./ToastServiceContext";
 
-/** Holds the toast state of the whole page. */
+/** Holds the toast state of the whole page and the modals shown under its toasts. */
 export function ToastServiceProvider({ children }: { children?: ReactNode }) {
   const [toasts, setToasts] = useState<ToastRecord[]>([]);
   const [toastContainer, setToastContainer] = useState<HTMLElement | null>(null);
+  const [shownModals] = useState(() => new ShownModals());
   const value = useMemo(
-    () => ({ toasts, setToasts, toastContainer, setToastContainer }),
-    [toasts, toastContainer],
+    () => ({ toasts, setToasts, toastContainer, setToastContainer, shownModals }),
+    [toasts, toastContainer, shownModals],
   );
   return <ToastServiceContext.Provider value={value}>{children}</ToastServiceContext.Provider>;
 }

@@ -4,14 +4,13 @@ import styles from "./ToastContainer.module.css";
 import { ToastService } from "../../../../services/toast/ToastService";
 import { joinClassNames } from "../../../../utils/joinClassNames";
 import { Toast } from "../Toast/Toast";
-import { subscribeToShownModals, topmostModal } from "../../../Modal/openModals";
 
 /** At most this many toasts are drawn; older ones wait in the list. */
 export const MAX_DRAWN_TOASTS = 10;
 
 /** The layer of toasts: a manual popover in the bottom right corner, newest toast first. */
 export function ToastContainer() {
-  const { toasts, setToastContainer } = ToastService();
+  const { toasts, setToastContainer, shownModals } = ToastService();
   const drawn = toasts.slice(-MAX_DRAWN_TOASTS).reverse();
   const containerRef = useCallback(
     (element: HTMLDivElement | null) => {
@@ -23,7 +22,7 @@ export function ToastContainer() {
 
   // A modal dialog makes everything outside it inert; inside the topmost one, shown after it,
   // the toasts stay above it and can still be clicked and focused.
-  const modal = useSyncExternalStore(subscribeToShownModals, topmostModal, () => null);
+  const modal = useSyncExternalStore(shownModals.subscribe, shownModals.topmost, () => null);
 
   const layer = (
     <div
