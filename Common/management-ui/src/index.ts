@@ -172,7 +172,7 @@ export { installLogBridge, type LogBridgeTarget, type LogEvent } from "./logging
 export { getRootLogger, setRootLogger } from "./logging/rootLogger";
 export { urlScrubber, scrubSpanData, scrubSpanDescription } from "./logging/urlScrubber";
 export {
-  reportError,
+  ErrorReporter,
   startErrorReporting,
   type ErrorReportingClient,
   type ErrorReportingSettings,
@@ -183,12 +183,17 @@ export {
   isGuidesAndSurveysEnabled,
   sessionReplayBlockClass,
   sessionReplayMaskClass,
-  setAnalyticsUserId,
+  PageAnalytics,
   showFlaggedFeaturesWhenFlagsUnavailable,
   startAnalytics,
   type AnalyticsClient,
   type PageEnvironment,
 } from "./logging/analytics";
+export {
+  PageReportingContext,
+  usePageReporting,
+  type PageReporting,
+} from "./logging/PageReportingContext";
 export { loadBrowserErrorReportingClient } from "./logging/browserErrorReportingClient";
 export { loadBrowserAnalyticsClient } from "./logging/browserAnalyticsClient";
 

@@ -159,12 +159,7 @@ export {
   type BroadcastMessage,
   type BroadcastSubscription,
 } from "./broadcast/BroadcastChannelContext";
-export {
-  getAnalyticsAppVersion,
-  getExperimentClient,
-  setAnalyticsAppVersion,
-  setExperimentClient,
-} from "./broadcast/analyticsHolders";
+export { AnalyticsHolders, type AnalyticsHolderValues } from "./broadcast/AnalyticsHolders";
 export * from "./errors/cryptoErrors";
 export * from "./records/memberListRecords";
 export * from "./records/memberRecords";

@@ -1,4 +1,5 @@
 import {
+  ErrorReporter,
   analyticsAppVersionOf,
   createAppRouter,
   createQueryClient,
@@ -42,15 +43,16 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
   const componentVersion =
     pageGlobals.componentVersion === "unknown" ? undefined : pageGlobals.componentVersion;
   const env = await readPageEnvironment();
-  await startErrorReporting({
+  const errorReporter = await startErrorReporting({
     dsn: ERROR_REPORTING_DSN,
     environment: env.SENTRY_ENVIRONMENT,
     release: componentVersion,
     load: options.loadErrorReporting ?? loadBrowserErrorReportingClient,
-  }).catch((error: unknown) =>
-    getRootLogger().error({ err: error }, "Error reporting could not start"),
-  );
-  await startAnalytics({
+  }).catch((error: unknown) => {
+    getRootLogger().error({ err: error }, "Error reporting could not start");
+    return new ErrorReporter();
+  });
+  const analytics = await startAnalytics({
     env,
     appVersion: analyticsAppVersionOf(pageGlobals.componentVersion),
     load: options.loadAnalytics ?? loadBrowserAnalyticsClient,
@@ -66,6 +68,7 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
     queryClient: createQueryClient(),
     translationResources,
     desktopRoutes,
+    reporting: { analytics, errorReporter },
     ...(options.createSdkStorage ? { createSdkStorage: options.createSdkStorage } : {}),
   });
   createRoot(container).render(

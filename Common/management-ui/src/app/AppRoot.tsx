@@ -3,7 +3,7 @@ import { ButtonLink, ToastContainer, translate } from "@quarn/ui-kit";
 import { useDependency } from "../providers/dependencies/useDependency";
 import { useEffect, type ComponentType, type MouseEvent } from "react";
 import { Outlet } from "react-router";
-import { setAnalyticsUserId } from "../logging/analytics";
+import { usePageReporting } from "../logging/PageReportingContext";
 import { MAIN_CONTENT_ID } from "../pages/Page/Page";
 import { useAppUi } from "../frame/appUi/AppUiContext";
 import { DevelopmentOnly } from "../frame/header/DevToolsDebugButton";
@@ -41,9 +41,10 @@ function focusMainContent(event: MouseEvent) {
 /** The innermost element of the root route: page-wide behaviour around the matched screen. */
 export function AppRoot() {
   const userId = useAuth().currentUser?.id;
+  const { analytics } = usePageReporting();
   useEffect(() => {
-    if (userId) setAnalyticsUserId(userId);
-  }, [userId]);
+    if (userId) analytics.setAnalyticsUserId(userId);
+  }, [analytics, userId]);
   const polledWorkspaceIds = usePolledWorkspaceIds();
   const polledFilespaces = usePolledWorkspaceFilespaces(polledWorkspaceIds);
   useRoleChangeDialog(polledWorkspaceIds);

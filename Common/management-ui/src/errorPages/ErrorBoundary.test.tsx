@@ -1,6 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test, vi } from "vitest";
+import { PageAnalytics } from "../logging/analytics";
+import { ErrorReporter } from "../logging/errorReporting";
+import { PageReportingContext } from "../logging/PageReportingContext";
 import { ErrorBoundary, type FallbackProps } from "./ErrorBoundary";
 
 class RouteError extends Error {}
@@ -62,4 +65,30 @@ test.each([
     </ErrorBoundary>,
   );
   expect(screen.queryByText("outer fallback") === null).toBe(handledHere);
+});
+
+test("reports what it caught to its own page's reporter only", () => {
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  const pages = [{ captureException: vi.fn() }, { captureException: vi.fn() }];
+  render(
+    <>
+      {pages.map((client, page) => (
+        <PageReportingContext.Provider
+          key={page}
+          value={{ analytics: new PageAnalytics(), errorReporter: new ErrorReporter(client) }}
+        >
+          {page === 1 && (
+            <ErrorBoundary name="MainErrorBoundary" DefaultFallback={Fallback}>
+              <Screen />
+            </ErrorBoundary>
+          )}
+        </PageReportingContext.Provider>
+      ))}
+    </>,
+  );
+  expect(pages[0]!.captureException).not.toHaveBeenCalled();
+  expect(pages[1]!.captureException).toHaveBeenCalledWith(expect.any(RouteError), {
+    tags: { "error-boundary": "MainErrorBoundary" },
+    extra: { componentStack: expect.any(String) },
+  });
 });

@@ -1,6 +1,12 @@
 import { consoleError } from "../logging/consoleError";
-import { Component, type ComponentType, type ErrorInfo, type ReactNode } from "react";
-import { reportError } from "../logging/errorReporting";
+import {
+  Component,
+  type ComponentType,
+  type ContextType,
+  type ErrorInfo,
+  type ReactNode,
+} from "react";
+import { PageReportingContext } from "../logging/PageReportingContext";
 
 export interface FallbackProps {
   error: unknown;
@@ -26,6 +32,8 @@ interface State {
 
 /** Catches what its children throw while rendering, reports it and shows a fallback. */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
+  static override contextType = PageReportingContext;
+  declare context: ContextType<typeof PageReportingContext>;
   override state: State = { caught: null };
 
   static getDerivedStateFromError(error: unknown): State {
@@ -34,7 +42,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     consoleError("ErrorBoundary caught:", error, info.componentStack);
-    reportError(error, this.props.name ?? "unnamed", { componentStack: info.componentStack });
+    this.context.errorReporter.reportError(error, this.props.name ?? "unnamed", {
+      componentStack: info.componentStack,
+    });
   }
 
   private readonly reset = () => {

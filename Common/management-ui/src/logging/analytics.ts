@@ -1,4 +1,4 @@
-import { setAnalyticsAppVersion, setExperimentClient } from "@quarn/service-sdk";
+import { AnalyticsHolders } from "@quarn/service-sdk";
 
 export type PageEnvironment = Readonly<Record<string, string | undefined>>;
 
@@ -50,13 +50,36 @@ export interface AnalyticsSettings {
   load: () => Promise<AnalyticsClient>;
 }
 
-let analyticsClient: AnalyticsClient | undefined;
+/** The page's analytics once started: the flag query's holders and the user id setter. */
+export class PageAnalytics {
+  readonly holders: AnalyticsHolders;
+
+  constructor(
+    holders = new AnalyticsHolders(),
+    private readonly client?: Pick<AnalyticsClient, "setUserId">,
+  ) {
+    this.holders = holders;
+  }
+
+  setAnalyticsUserId(userId: string): void {
+    try {
+      this.client?.setUserId(userId);
+    } catch (error) {
+      console.error("Analytics user could not be set", error);
+    }
+  }
+}
 
 /** Starts analytics when its key is set; a failing step stops the rest and is logged. */
-export async function startAnalytics({ env, appVersion, load }: AnalyticsSettings): Promise<void> {
-  setAnalyticsAppVersion(appVersion);
+export async function startAnalytics({
+  env,
+  appVersion,
+  load,
+}: AnalyticsSettings): Promise<PageAnalytics> {
   const apiKey = getAnalyticsApiKey(env);
-  if (!apiKey) return;
+  if (!apiKey) return new PageAnalytics(new AnalyticsHolders({ appVersion }));
+  let started: AnalyticsClient | undefined;
+  let experimentClient: unknown;
   try {
     const client = await load();
     client.init(apiKey, {
@@ -64,19 +87,12 @@ export async function startAnalytics({ env, appVersion, load }: AnalyticsSetting
       defaultTracking: true,
       autocapture: { elementInteractions: { cssSelectorAllowlist: AUTOCAPTURE_SELECTORS } },
     });
-    analyticsClient = client;
+    started = client;
     client.addSessionReplay(SESSION_REPLAY_SAMPLE_RATE);
     if (isGuidesAndSurveysEnabled(env)) client.addGuidesAndSurveys();
-    setExperimentClient(client.createExperimentClient(apiKey));
+    experimentClient = client.createExperimentClient(apiKey);
   } catch (error) {
     console.error("Analytics could not start", error);
   }
-}
-
-export function setAnalyticsUserId(userId: string): void {
-  try {
-    analyticsClient?.setUserId(userId);
-  } catch (error) {
-    console.error("Analytics user could not be set", error);
-  }
+  return new PageAnalytics(new AnalyticsHolders({ experimentClient, appVersion }), started);
 }

@@ -1,12 +1,11 @@
 import * as reporting from "@sentry/browser";
-import { getExperimentClient, setExperimentClient } from "@quarn/service-sdk";
 import pino from "pino";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startLoopbackSink } from "../../test-support/loopbackSink";
 import { startAnalytics } from "./analytics";
 import { loadBrowserAnalyticsClient } from "./browserAnalyticsClient";
 import { loadBrowserErrorReportingClient } from "./browserErrorReportingClient";
-import { reportError, startErrorReporting } from "./errorReporting";
+import { startErrorReporting } from "./errorReporting";
 import { setRootLogger } from "./rootLogger";
 
 let sink: Awaited<ReturnType<typeof startLoopbackSink>>;
@@ -19,7 +18,6 @@ beforeAll(async () => {
   setRootLogger(pino({ level: "silent" }));
 });
 afterAll(async () => {
-  setExperimentClient(undefined);
   await sink.close();
 });
 
@@ -33,18 +31,18 @@ const envelopeItems = (body: string) =>
 
 test("an error reaches the ingestion endpoint with its addresses, message and breadcrumbs scrubbed", async () => {
   window.history.replaceState(null, "", `/workspaces/${WORKSPACE}/settings?token=secret`);
-  const started = await startErrorReporting({
+  const reporter = await startErrorReporting({
     dsn: `http://${PUBLIC_KEY}@127.0.0.1:${sink.port}/${PROJECT}`,
     environment: "test",
     release: "1.2.3",
     load: loadBrowserErrorReportingClient,
   });
-  expect(started).toBe(true);
+  expect(reporter.isReporting).toBe(true);
   reporting.addBreadcrumb({
     message: "GET https://h.example/files/1234567?q=1",
     data: { url: "https://h.example/files/1234567?q=1" },
   });
-  reportError(
+  reporter.reportError(
     new Error("Failed https://h.example/i?invitationId=x#linkSecret"),
     "MainErrorBoundary",
   );
@@ -73,7 +71,7 @@ test("an error reaches the ingestion endpoint with its addresses, message and br
 });
 
 test("analytics sends its events to the ingestion endpoint with the key and keeps an experiment client", async () => {
-  await startAnalytics({
+  const { holders } = await startAnalytics({
     env: { AMPLITUDE_API_KEY: "analytics-key" },
     appVersion: "2.0.0",
     load: () => loadBrowserAnalyticsClient({ serviceOrigin: sink.url }),
@@ -85,5 +83,5 @@ test("analytics sends its events to the ingestion endpoint with the key and keep
   };
   expect(batch.api_key).toBe("analytics-key");
   expect(batch.events[0]).toMatchObject({ app_version: "2.0.0" });
-  expect(getExperimentClient()).toBeDefined();
+  expect(holders.getExperimentClient()).toBeDefined();
 });

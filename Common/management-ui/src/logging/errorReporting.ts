@@ -34,7 +34,22 @@ export interface ErrorReportingSettings {
   load: () => Promise<ErrorReportingClient>;
 }
 
-let client: ErrorReportingClient | undefined;
+/** Sends what the error boundaries caught; one without a client is reporting that is off. */
+export class ErrorReporter {
+  constructor(private readonly client?: Pick<ErrorReportingClient, "captureException">) {}
+
+  get isReporting(): boolean {
+    return this.client !== undefined;
+  }
+
+  /** Reports an error that a boundary caught; nothing is sent while reporting is off. */
+  reportError(error: unknown, boundaryName: string, extra?: object): void {
+    this.client?.captureException(error, {
+      tags: { "error-boundary": boundaryName },
+      ...(extra ? { extra } : {}),
+    });
+  }
+}
 
 /** Starts error reporting when both its project address and environment are set. */
 export async function startErrorReporting({
@@ -42,8 +57,8 @@ export async function startErrorReporting({
   environment,
   release,
   load,
-}: ErrorReportingSettings): Promise<boolean> {
-  if (!dsn || !environment) return false;
+}: ErrorReportingSettings): Promise<ErrorReporter> {
+  if (!dsn || !environment) return new ErrorReporter();
   // The user-agent parser comes with the client, only when reporting is on.
   const [loaded, { getUserAgentInfo }] = await Promise.all([
     load(),
@@ -65,14 +80,5 @@ export async function startErrorReporting({
       ? "mobile"
       : `${Math.round(window.screen.width)}x${Math.round(window.screen.height)}`,
   );
-  client = loaded;
-  return true;
-}
-
-/** Reports an error that a boundary caught; nothing is sent while reporting is off. */
-export function reportError(error: unknown, boundaryName: string, extra?: object): void {
-  client?.captureException(error, {
-    tags: { "error-boundary": boundaryName },
-    ...(extra ? { extra } : {}),
-  });
+  return new ErrorReporter(loaded);
 }

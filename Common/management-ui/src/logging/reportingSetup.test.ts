@@ -1,7 +1,6 @@
-import { getExperimentClient, setExperimentClient } from "@quarn/service-sdk";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { analyticsAppVersionOf, startAnalytics, type AnalyticsClient } from "./analytics";
-import { reportError, startErrorReporting, type ErrorReportingClient } from "./errorReporting";
+import { startErrorReporting, type ErrorReportingClient } from "./errorReporting";
 
 vi.stubGlobal("window", { screen: { width: 1280.4, height: 799.6 } });
 vi.stubGlobal("navigator", {
@@ -25,23 +24,20 @@ function analyticsSink() {
   return { sink, load: vi.fn(() => Promise.resolve(sink as AnalyticsClient)) };
 }
 
-afterEach(() => setExperimentClient(undefined));
-
 describe("error reporting", () => {
   test.each([
     ["no project address", "", "prod"],
     ["no environment", "https://k@ingest.example/1", ""],
   ])("with %s nothing is loaded", async (_, dsn, environment) => {
     const { load } = reportingSink();
-    await expect(startErrorReporting({ dsn, environment, release: "1.2.3", load })).resolves.toBe(
-      false,
-    );
+    const reporter = await startErrorReporting({ dsn, environment, release: "1.2.3", load });
+    expect(reporter.isReporting).toBe(false);
     expect(load).not.toHaveBeenCalled();
   });
 
   test("configured: started with its scrubbers, the screen tag and boundary reports", async () => {
     const { sink, load } = reportingSink();
-    await startErrorReporting({
+    const reporter = await startErrorReporting({
       dsn: "https://k@ingest.example/1",
       environment: "prod",
       release: undefined,
@@ -66,7 +62,7 @@ describe("error reporting", () => {
       breadcrumbs: [{ message: "GET https://h.example/a/:id" }],
     });
     expect(options.beforeSendTransaction({ breadcrumbs: [{}] })).not.toHaveProperty("breadcrumbs");
-    reportError(new Error("boom"), "MainErrorBoundary");
+    reporter.reportError(new Error("boom"), "MainErrorBoundary");
     expect(sink.captureException).toHaveBeenCalledWith(expect.any(Error), {
       tags: { "error-boundary": "MainErrorBoundary" },
     });
@@ -76,9 +72,10 @@ describe("error reporting", () => {
 describe("analytics", () => {
   test("without a key nothing is loaded and there is no experiment client", async () => {
     const { load } = analyticsSink();
-    await startAnalytics({ env: {}, appVersion: "1.0.0", load });
+    const { holders } = await startAnalytics({ env: {}, appVersion: "1.0.0", load });
     expect(load).not.toHaveBeenCalled();
-    expect(getExperimentClient()).toBeUndefined();
+    expect(holders.getExperimentClient()).toBeUndefined();
+    expect(holders.getAnalyticsAppVersion()).toBe("1.0.0");
   });
 
   test.each([
@@ -86,7 +83,7 @@ describe("analytics", () => {
     ["TRUE", 0],
   ])("guides and surveys %s: added %i times", async (flag, times) => {
     const { sink, load } = analyticsSink();
-    await startAnalytics({
+    const { holders } = await startAnalytics({
       env: { AMPLITUDE_API_KEY: "key", AMPLITUDE_GUIDES_AND_SURVEYS: flag },
       appVersion: "2.0",
       load,
@@ -97,7 +94,8 @@ describe("analytics", () => {
     );
     expect(sink.addSessionReplay).toHaveBeenCalledWith(1);
     expect(sink.addGuidesAndSurveys).toHaveBeenCalledTimes(times);
-    expect(getExperimentClient()).toEqual({ experiments: true });
+    expect(holders.getExperimentClient()).toEqual({ experiments: true });
+    expect(holders.getAnalyticsAppVersion()).toBe("2.0");
   });
 
   test("a failing step stops the rest and is logged", async () => {
@@ -106,9 +104,16 @@ describe("analytics", () => {
     sink.addSessionReplay.mockImplementation(() => {
       throw new Error("replay refused");
     });
-    await startAnalytics({ env: { AMPLITUDE_API_KEY: "key" }, appVersion: undefined, load });
-    expect(getExperimentClient()).toBeUndefined();
+    const analytics = await startAnalytics({
+      env: { AMPLITUDE_API_KEY: "key" },
+      appVersion: undefined,
+      load,
+    });
+    expect(analytics.holders.getExperimentClient()).toBeUndefined();
     expect(consoleError).toHaveBeenCalledTimes(1);
+    // The client was set up before the failing step, so the user still reaches it.
+    analytics.setAnalyticsUserId("u1");
+    expect(sink.setUserId).toHaveBeenCalledWith("u1");
   });
 
   test.each([

@@ -26,6 +26,11 @@ import {
   UpgradeToolStatusProvider,
 } from "../providers/progress/toolStatus";
 import { QuarnSdkProvider } from "../providers/sdk/QuarnSdkProvider";
+import {
+  PageReportingContext,
+  REPORTING_OFF,
+  type PageReporting,
+} from "../logging/PageReportingContext";
 import { ErrorBoundary } from "../errorPages/ErrorBoundary";
 import { AppErrorPage } from "../errorPages/AppErrorPage";
 import { FatalErrorPage } from "../errorPages/FatalErrorPage";
@@ -40,6 +45,8 @@ export interface AppRouterSettings {
   desktopRoutes: RouteObject[];
   /** The SDK's store; the page's key-value database unless a test gives its own. */
   createSdkStorage?: () => KvStorage;
+  /** What the page's start made of analytics and error reporting; both off unless given. */
+  reporting?: PageReporting;
 }
 
 const innerProviders = composeProviders([
@@ -58,9 +65,16 @@ const innerProviders = composeProviders([
 
 /** The page's router: the route lives in the address fragment, after "#/". */
 export function createAppRouter(settings: AppRouterSettings) {
-  const { appDependencies, queryClient, translationResources, desktopRoutes, createSdkStorage } =
-    settings;
+  const {
+    appDependencies,
+    queryClient,
+    translationResources,
+    desktopRoutes,
+    createSdkStorage,
+    reporting = REPORTING_OFF,
+  } = settings;
   const OuterProviders = composeProviders([
+    [PageReportingContext.Provider, { value: reporting }],
     [DependencyInjectionContext.Provider, { value: appDependencies }],
     [PlatformInfoProvider],
     [BroadcastChannelProvider],
@@ -92,7 +106,11 @@ export function createAppRouter(settings: AppRouterSettings) {
           </QueryErrorResetBoundary>
         </OuterProviders>
       ),
-      errorElement: <FatalErrorPage />,
+      errorElement: (
+        <PageReportingContext.Provider value={reporting}>
+          <FatalErrorPage />
+        </PageReportingContext.Provider>
+      ),
       hydrateFallbackElement: (
         <LoadingBox alt="Loading Tessarine" data-testid="loading-tessarine" isFullHeight />
       ),

@@ -9,7 +9,7 @@ import {
   type BroadcastMessage,
   type BroadcastSubscription,
 } from "./BroadcastChannelContext";
-import { getAnalyticsAppVersion, setAnalyticsAppVersion } from "./analyticsHolders";
+import { AnalyticsHolders } from "./AnalyticsHolders";
 
 /** A provider with the registry the page's provider keeps: per type, in order of subscription. */
 function createBus() {
@@ -109,9 +109,13 @@ describe("cross-window messages", () => {
     channel.close();
   });
 
-  it("keeps the analytics application version", () => {
-    expect(getAnalyticsAppVersion()).toBeUndefined();
-    setAnalyticsAppVersion("1.2.3");
-    expect(getAnalyticsAppVersion()).toBe("1.2.3");
+  it("keeps the analytics values of its own set-up", () => {
+    const client = { flags: true };
+    const started = new AnalyticsHolders({ experimentClient: client, appVersion: "1.2.3" });
+    const other = new AnalyticsHolders();
+    expect(started.getExperimentClient()).toBe(client);
+    expect(started.getAnalyticsAppVersion()).toBe("1.2.3");
+    expect(other.getExperimentClient()).toBeUndefined();
+    expect(other.getAnalyticsAppVersion()).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
-import { getAnalyticsAppVersion, getExperimentClient } from "@quarn/service-sdk";
 import { useQuery } from "@tanstack/react-query";
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from "react";
+import { usePageReporting } from "../../logging/PageReportingContext";
 import { RefetchIntervals } from "../../queries/queryConventions";
 import { useAuth } from "../auth/AuthProvider";
 
@@ -25,12 +25,13 @@ export const useExperimentVariants = () => useContext(ExperimentVariantsContext)
 
 export function FeatureFlagsProvider({ children }: { children?: ReactNode }) {
   const userId = useAuth().currentUser?.id;
+  const { holders } = usePageReporting().analytics;
   const query = useQuery({
     queryKey: ["featureFlags"],
     queryFn: async () => {
-      const client = getExperimentClient<ExperimentClient>();
+      const client = holders.getExperimentClient<ExperimentClient>();
       if (!client) throw new Error("Feature flags are not configured");
-      const version = getAnalyticsAppVersion();
+      const version = holders.getAnalyticsAppVersion();
       await client.fetch({
         ...(userId ? { user_id: userId } : {}),
         ...(version ? { version } : {}),

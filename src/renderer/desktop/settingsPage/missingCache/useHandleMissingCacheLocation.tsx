@@ -1,4 +1,4 @@
-import { getRootLogger, reportError } from "@quarn/management-ui";
+import { getRootLogger, usePageReporting } from "@quarn/management-ui";
 import type { FilespaceDto } from "@quarn/service-sdk";
 import { useModal } from "@quarn/ui-kit";
 import { useQueryClient, type QueryClient } from "@tanstack/react-query";
@@ -54,6 +54,7 @@ export function useHandleMissingCacheLocation() {
   const queryClient = useQueryClient();
   const { query } = useConnectedFilespaces();
   const { openModal, closeModal, updateModal } = useModal();
+  const { errorReporter } = usePageReporting();
   const [entries, setEntries] = useState<CacheLocationCheck[]>([]);
 
   const liveIds = (query.data ?? [])
@@ -85,7 +86,7 @@ export function useHandleMissingCacheLocation() {
             { err: error, filespaceId },
             "Unexpected error while checking cache location",
           );
-          reportError(error, "cache-location-check", { filespaceId });
+          errorReporter.reportError(error, "cache-location-check", { filespaceId });
           update(filespaceId, { state: "failed" });
         },
       );
