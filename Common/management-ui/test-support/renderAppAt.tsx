@@ -7,6 +7,7 @@ import { RouterProvider } from "react-router";
 import { translationResources } from "../src/i18n/translationResources";
 import { setRootLogger } from "../src/logging/rootLogger";
 import { InjectionKeys } from "../src/providers/dependencies/InjectionKeys";
+import { LinkSecrets } from "../src/invitations/LinkSecrets";
 import { createAppRouter } from "../src/routes/createAppRouter";
 import { useLoginEmail } from "../src/signIn/useLoginEmail";
 import { useLoginPassword } from "../src/signIn/useLoginPassword";
@@ -51,13 +52,15 @@ export function renderAppAt(path: string, apiUrl: string, slots: DependencyObjec
   setRootLogger(pino({ level: "trace" }, { write: (line: string) => void logLines.push(line) }));
   window.location.hash = `#${path}`;
   const queryClient = new QueryClient();
+  const linkSecrets = new LinkSecrets();
   const router = createAppRouter({
     appDependencies,
     queryClient,
     translationResources,
     desktopRoutes: [],
     createSdkStorage: createMemKvStorage,
+    linkSecrets,
   });
   render(<RouterProvider router={router} />);
-  return { router, queryClient };
+  return { router, queryClient, linkSecrets };
 }

@@ -1,5 +1,6 @@
 import type { createHashRouter } from "react-router";
 import { publicRoutes } from "../routes/paths/routeBuilders";
+import type { LinkSecrets } from "./LinkSecrets";
 import { pendingInviteFromAddress } from "./pendingInvite";
 
 // The navigation API is not in TypeScript's DOM library yet: only what is used here.
@@ -21,7 +22,7 @@ function routeAddressOf(pageAddress: string): URL | undefined {
  * it there. The link's secret goes to memory, and the router moves to the invitation page instead.
  * Where the browser has no navigation API, the landing route replaces the entry after the fact.
  */
-export function catchInvitationLinks(router: AppRouter): void {
+export function catchInvitationLinks(router: AppRouter, secrets: LinkSecrets): void {
   const navigation = (window as { navigation?: EventTarget }).navigation;
   navigation?.addEventListener("navigate", (event) => {
     const { destination, cancelable } = event as NavigateEventLike;
@@ -29,7 +30,7 @@ export function catchInvitationLinks(router: AppRouter): void {
     if (!cancelable || route?.pathname !== publicRoutes.inviteLanding()) return;
     event.preventDefault();
     void router.navigate(publicRoutes.invite(), {
-      state: { pendingInvite: pendingInviteFromAddress(route) },
+      state: { pendingInvite: pendingInviteFromAddress(secrets, route) },
     });
   });
 }

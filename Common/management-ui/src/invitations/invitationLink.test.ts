@@ -1,9 +1,10 @@
-import { describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import {
   buildInvitationLink,
   InvalidInvitationLinkError,
   parseInvitationLink,
 } from "./invitationLink";
+import { LinkSecrets } from "./LinkSecrets";
 import { forgetPendingInvite, pendingInviteFromAddress, pendingInviteOf } from "./pendingInvite";
 
 const id = "3f1c2b7e-9a4d-4c1e-8b2f-5d6a7e8f9a0b";
@@ -58,20 +59,32 @@ describe("parseInvitationLink", () => {
 });
 
 describe("the pending invitation of the history state", () => {
+  let secrets: LinkSecrets;
+  beforeEach(() => {
+    secrets = new LinkSecrets();
+  });
+
   test("a link that does not parse becomes a record of nothing but its kind", () => {
-    const invite = pendingInviteFromAddress(`${base}?invitationId=${id}&x=1#secret`);
+    const invite = pendingInviteFromAddress(secrets, `${base}?invitationId=${id}&x=1#secret`);
     expect(invite).toEqual({ kind: "invalidInvitationLink" });
-    expect(pendingInviteOf({ pendingInvite: structuredClone(invite) })).toEqual(invite);
+    expect(pendingInviteOf(secrets, { pendingInvite: structuredClone(invite) })).toEqual(invite);
   });
 
   test("a good link leaves its id in the state and its secret in memory until it is used", () => {
-    const record = pendingInviteFromAddress(`${base}?invitationId=${id}#the-secret`);
+    const record = pendingInviteFromAddress(secrets, `${base}?invitationId=${id}#the-secret`);
     expect(record).toEqual({ id });
     const state = { pendingInvite: structuredClone(record) };
     const invite = { id, linkSecret: "the-secret", isEncrypted: false };
-    expect(pendingInviteOf(state)).toEqual(invite);
-    forgetPendingInvite(invite);
-    expect(pendingInviteOf(state)).toEqual({ kind: "invalidInvitationLink" });
+    expect(pendingInviteOf(secrets, state)).toEqual(invite);
+    forgetPendingInvite(secrets, invite);
+    expect(pendingInviteOf(secrets, state)).toEqual({ kind: "invalidInvitationLink" });
+  });
+
+  test("a secret held by one page is not found by another", () => {
+    const record = pendingInviteFromAddress(secrets, `${base}?invitationId=${id}#the-secret`);
+    const state = { pendingInvite: structuredClone(record) };
+    expect(pendingInviteOf(new LinkSecrets(), state)).toEqual({ kind: "invalidInvitationLink" });
+    expect(pendingInviteOf(secrets, state)).toMatchObject({ linkSecret: "the-secret" });
   });
 
   test.each([
@@ -80,6 +93,6 @@ describe("the pending invitation of the history state", () => {
     ["a cloned error", { pendingInvite: structuredClone(new Error("x")) }],
     ["an invitation that carries its secret", { pendingInvite: { id, linkSecret: "s" } }],
   ])("reads nothing from %s", (_case, state) => {
-    expect(pendingInviteOf(state)).toBeUndefined();
+    expect(pendingInviteOf(secrets, state)).toBeUndefined();
   });
 });

@@ -7,6 +7,7 @@ import {
   workspacesQueryKeys,
 } from "../queries/queryKeys";
 import type { InvitationLink } from "./invitationLink";
+import { useLinkSecrets } from "./LinkSecrets";
 import { forgetPendingInvite } from "./pendingInvite";
 
 /** The workspace an invitation leads to; anybody holding the link may ask. */
@@ -44,6 +45,7 @@ export function useAcceptInvitationMutation(
 ) {
   const { quarnSdk } = useQuarnSdk();
   const queryClient = useQueryClient();
+  const linkSecrets = useLinkSecrets();
   const mutation = useMutation({
     mutationFn: () => quarnSdk.currentUserManagement().acceptInvitation(invitation),
     networkMode: "always",
@@ -54,7 +56,7 @@ export function useAcceptInvitationMutation(
         .catch(() => undefined);
       onSuccess?.();
       // Used: the link's secret opens nothing more, and the page no longer needs it.
-      forgetPendingInvite(invitation);
+      forgetPendingInvite(linkSecrets, invitation);
     },
     onError: () => onError?.(),
   });

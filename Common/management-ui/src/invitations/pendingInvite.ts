@@ -5,7 +5,7 @@ import {
   parseInvitationLink,
   type InvitationLink,
 } from "./invitationLink";
-import { forgetLinkSecret, heldLinkSecret, holdLinkSecret } from "./linkSecrets";
+import type { LinkSecrets } from "./LinkSecrets";
 
 /**
  * What history state keeps of an invitation link: its id alone. The browser writes history state
@@ -36,13 +36,13 @@ export const isInvalidPendingInvite = (invite: PendingInvite): invite is Invalid
  * The invitation that a location's state names, with its secret from memory. A link whose secret
  * this page no longer holds (it was used, or the page was loaded anew) counts as an invalid one.
  */
-export function pendingInviteOf(state: unknown): PendingInvite | undefined {
+export function pendingInviteOf(secrets: LinkSecrets, state: unknown): PendingInvite | undefined {
   const parsed = pendingInviteSchema.safeParse(
     (state as SignInLocationState | null)?.pendingInvite,
   );
   if (!parsed.success) return undefined;
   if ("kind" in parsed.data) return INVALID_INVITE;
-  const linkSecret = heldLinkSecret(parsed.data.id);
+  const linkSecret = secrets.held(parsed.data.id);
   return linkSecret === undefined
     ? INVALID_INVITE
     : { id: parsed.data.id, linkSecret, isEncrypted: false };
@@ -53,11 +53,12 @@ export function pendingInviteOf(state: unknown): PendingInvite | undefined {
  * history state. Other errors than a bad link are thrown.
  */
 export function pendingInviteFromAddress(
+  secrets: LinkSecrets,
   address: string | URL,
 ): PendingInviteRecord | InvalidPendingInvite {
   try {
     const { id, linkSecret } = parseInvitationLink(address);
-    holdLinkSecret(id, linkSecret);
+    secrets.hold(id, linkSecret);
     return { id };
   } catch (error) {
     if (error instanceof InvalidInvitationLinkError) return INVALID_INVITE;
@@ -66,9 +67,9 @@ export function pendingInviteFromAddress(
 }
 
 /** Drops the secret of a link invitation once it has been used; a profile's own keeps none here. */
-export function forgetPendingInvite({
-  id,
-  isEncrypted,
-}: Pick<InvitationLink, "id"> & Partial<Pick<InvitationLink, "isEncrypted">>): void {
-  if (!isEncrypted) forgetLinkSecret(id);
+export function forgetPendingInvite(
+  secrets: LinkSecrets,
+  { id, isEncrypted }: Pick<InvitationLink, "id"> & Partial<Pick<InvitationLink, "isEncrypted">>,
+): void {
+  if (!isEncrypted) secrets.forget(id);
 }

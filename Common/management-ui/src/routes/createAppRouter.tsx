@@ -13,6 +13,7 @@ import type { Resource } from "i18next";
 import { Navigate, createHashRouter, type RouteObject } from "react-router";
 import { AppRoot } from "../app/AppRoot";
 import { catchInvitationLinks } from "../invitations/catchInvitationLinks";
+import { LinkSecrets, LinkSecretsContext } from "../invitations/LinkSecrets";
 import { AppUiProvider } from "../frame/appUi/AppUiContext";
 import { AuthProvider } from "../providers/auth/AuthProvider";
 import { BroadcastChannelProvider } from "../providers/broadcast/BroadcastChannelProvider";
@@ -47,6 +48,8 @@ export interface AppRouterSettings {
   createSdkStorage?: () => KvStorage;
   /** What the page's start made of analytics and error reporting; both off unless given. */
   reporting?: PageReporting;
+  /** The secrets of the invitation links this page opens; a test may give its own to look in. */
+  linkSecrets?: LinkSecrets;
 }
 
 const innerProviders = composeProviders([
@@ -72,9 +75,11 @@ export function createAppRouter(settings: AppRouterSettings) {
     desktopRoutes,
     createSdkStorage,
     reporting = REPORTING_OFF,
+    linkSecrets = new LinkSecrets(),
   } = settings;
   const OuterProviders = composeProviders([
     [PageReportingContext.Provider, { value: reporting }],
+    [LinkSecretsContext.Provider, { value: linkSecrets }],
     [DependencyInjectionContext.Provider, { value: appDependencies }],
     [PlatformInfoProvider],
     [BroadcastChannelProvider],
@@ -119,6 +124,6 @@ export function createAppRouter(settings: AppRouterSettings) {
     { index: true, element: toStart },
     { path: "*", element: toStart },
   ]);
-  catchInvitationLinks(router);
+  catchInvitationLinks(router, linkSecrets);
   return router;
 }

@@ -22,7 +22,7 @@ import {
   type StandIn,
 } from "../../../test-support/standIn";
 import { translationResources } from "../../i18n/translationResources";
-import { heldLinkSecret } from "../../invitations/linkSecrets";
+import { LinkSecrets, LinkSecretsContext } from "../../invitations/LinkSecrets";
 import { pendingInviteFromAddress } from "../../invitations/pendingInvite";
 import { PlatformInfoProvider } from "../../providers/platform/PlatformInfoProvider";
 import InvitePage from "./InvitePage";
@@ -92,7 +92,7 @@ describe("the invitation landing against the stand-in", () => {
   test("a signed-out visitor is led through the login to the acceptance and into the workspace", async () => {
     const link = await inviteByEmail(owner, workspaceId, INVITEE.email);
     const historyWrites = recordHistoryWrites();
-    const { router } = renderAppAt(linkPath(link), standIn.service.apiUrl);
+    const { router, linkSecrets } = renderAppAt(linkPath(link), standIn.service.apiUrl);
 
     expect(await screen.findByTestId("workspace-card-name")).toHaveTextContent("demo-workspace");
     // The secret left the address, and history state names the invitation by its id alone.
@@ -116,7 +116,7 @@ describe("the invitation landing against the stand-in", () => {
     ).toHaveTextContent("Welcome to demo-workspace workspace!");
     expect(logLines.filter((line) => line.includes(link.linkSecret))).toEqual([]);
     expect(standIn.requests.filter((line) => line.includes(link.linkSecret))).toEqual([]);
-    expect(heldLinkSecret(link.id)).toBeUndefined();
+    expect(linkSecrets.held(link.id)).toBeUndefined();
     expect(historyWrites.length).toBeGreaterThan(2);
     expect(historyWrites.filter((entry) => entry.includes(link.linkSecret))).toEqual([]);
   });
@@ -183,7 +183,10 @@ describe("the invitation landing against the stand-in", () => {
   ])("registering from the landing: %s", async (_case, isGood) => {
     const email = `registers.${isGood ? "good" : "bad"}@example.com`;
     const link = await inviteByEmail(owner, workspaceId, email);
-    renderAppAt(linkPath(link, isGood ? "" : "&x=1"), standIn.service.apiUrl);
+    const { linkSecrets } = renderAppAt(
+      linkPath(link, isGood ? "" : "&x=1"),
+      standIn.service.apiUrl,
+    );
     await user.click(
       await screen.findByTestId(button(isGood ? "unauth-proper-register" : "error-register")),
     );
@@ -204,7 +207,7 @@ describe("the invitation landing against the stand-in", () => {
     if (isGood) expect(kept?.invitationId).toBe(link.id);
     else expect(kept).toBeUndefined();
     // The account holds the invitation now; the page no longer holds the link's secret.
-    expect(heldLinkSecret(link.id)).toBeUndefined();
+    expect(linkSecrets.held(link.id)).toBeUndefined();
   });
 
   test("another account sees the wrong-account view; Register logs out and takes the invitation along", async () => {
@@ -243,28 +246,32 @@ describe("the invitation page for a guest's code login", () => {
       quarnSdk: await newRoot(),
       currentUser: guest,
     });
+    const linkSecrets = new LinkSecrets();
     render(
       <Wrapper>
-        <PlatformInfoProvider>
-          <I18nProvider resources={translationResources}>
-            <MemoryRouter
-              initialEntries={[
-                {
-                  pathname: "/invite",
-                  state: {
-                    pendingInvite: pendingInviteFromAddress(
-                      `https://app.example.com${linkPath(link)}`,
-                    ),
+        <LinkSecretsContext.Provider value={linkSecrets}>
+          <PlatformInfoProvider>
+            <I18nProvider resources={translationResources}>
+              <MemoryRouter
+                initialEntries={[
+                  {
+                    pathname: "/invite",
+                    state: {
+                      pendingInvite: pendingInviteFromAddress(
+                        linkSecrets,
+                        `https://app.example.com${linkPath(link)}`,
+                      ),
+                    },
                   },
-                },
-              ]}
-            >
-              <ToastServiceProvider>
-                <InvitePage />
-              </ToastServiceProvider>
-            </MemoryRouter>
-          </I18nProvider>
-        </PlatformInfoProvider>
+                ]}
+              >
+                <ToastServiceProvider>
+                  <InvitePage />
+                </ToastServiceProvider>
+              </MemoryRouter>
+            </I18nProvider>
+          </PlatformInfoProvider>
+        </LinkSecretsContext.Provider>
       </Wrapper>,
     );
     expect(await screen.findByTestId("logged-as-guest-heading")).toHaveTextContent(

@@ -9,6 +9,7 @@ import {
   useInvitationInfoQuery,
   useInvitationQuery,
 } from "../../invitations/invitationQueries";
+import { useLinkSecrets, type LinkSecrets } from "../../invitations/LinkSecrets";
 import { isInvalidPendingInvite, pendingInviteOf } from "../../invitations/pendingInvite";
 import type { SignInLocationState } from "../../guards/GuardResult";
 import { useAuth } from "../../providers/auth/AuthProvider";
@@ -24,11 +25,12 @@ const isAlreadyMember = (error: unknown) =>
  * the next sign-in route gets in its state to come back with: the link's record, never its secret.
  */
 function chooseInvitation(
+  secrets: LinkSecrets,
   profileInvitation: InvitationLink | null | undefined,
   state: unknown,
 ): { invitation: InvitationLink; isLinkInvalid: boolean; passOn: SignInLocationState } {
   if (profileInvitation) return { invitation: profileInvitation, isLinkInvalid: false, passOn: {} };
-  const fromState = pendingInviteOf(state);
+  const fromState = pendingInviteOf(secrets, state);
   if (!fromState) return { invitation: EMPTY_INVITATION, isLinkInvalid: false, passOn: {} };
   if (isInvalidPendingInvite(fromState)) {
     return {
@@ -49,8 +51,13 @@ export function useInvitePageFlow() {
   const location = useLocation();
   const navigate = useNavigate();
   const { addToast } = ToastService();
+  const linkSecrets = useLinkSecrets();
   const profileInvitation = currentUser?.pendingInvitation;
-  const { invitation, isLinkInvalid, passOn } = chooseInvitation(profileInvitation, location.state);
+  const { invitation, isLinkInvalid, passOn } = chooseInvitation(
+    linkSecrets,
+    profileInvitation,
+    location.state,
+  );
   const isCodeLogin = currentUser?.loginType === "verificationCode";
 
   const { query: info } = useInvitationInfoQuery(invitation.id);

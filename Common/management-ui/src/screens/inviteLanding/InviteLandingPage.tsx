@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 import { Navigate, useLocation } from "react-router";
+import { useLinkSecrets } from "../../invitations/LinkSecrets";
 import { pendingInviteFromAddress } from "../../invitations/pendingInvite";
 import { publicRoutes } from "../../routes/paths/routeBuilders";
 
@@ -12,9 +13,14 @@ import { publicRoutes } from "../../routes/paths/routeBuilders";
  */
 export default function InviteLandingPage() {
   const { pathname, search, hash } = useLocation();
+  const linkSecrets = useLinkSecrets();
   const pendingInvite = useMemo(
-    () => pendingInviteFromAddress(new URL(`${pathname}${search}${hash}`, window.location.href)),
-    [pathname, search, hash],
+    () =>
+      pendingInviteFromAddress(
+        linkSecrets,
+        new URL(`${pathname}${search}${hash}`, window.location.href),
+      ),
+    [linkSecrets, pathname, search, hash],
   );
   return <Navigate to={publicRoutes.invite()} replace state={{ pendingInvite }} />;
 }

@@ -18,6 +18,7 @@ import {
   isInvalidPendingInvite,
   pendingInviteOf,
 } from "../../invitations/pendingInvite";
+import { useLinkSecrets, type LinkSecrets } from "../../invitations/LinkSecrets";
 import { sessionReplayBlockClass } from "../../logging/analytics";
 import { Page } from "../../pages/Page/Page";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
@@ -32,8 +33,8 @@ import { RegisterFields, RegisterStep } from "./registerSteps";
 import { useRegisterMutation } from "../../signIn/useRegisterMutation";
 
 /** The link that brought the user here; an invalid link or the empty invitation carries none. */
-function pendingInvitationOf(state: unknown): InvitationData | undefined {
-  const invite = pendingInviteOf(state);
+function pendingInvitationOf(secrets: LinkSecrets, state: unknown): InvitationData | undefined {
+  const invite = pendingInviteOf(secrets, state);
   if (!invite || isInvalidPendingInvite(invite) || invite.id === "" || invite.isEncrypted) {
     return undefined;
   }
@@ -49,6 +50,7 @@ const codesOf = (errors: readonly unknown[]) =>
 function RegisterWizard() {
   const { wizardStep, setWizardStep, formData, methods } = useFormRootContext();
   const { state } = useLocation();
+  const linkSecrets = useLinkSecrets();
   const { addToast } = ToastService();
   const [serverErrorCodes, setServerErrorCodes] = useState<string[]>([]);
   const register = useRegisterMutation({
@@ -68,11 +70,11 @@ function RegisterWizard() {
     const parsed = registerFormSchema.safeParse(formData);
     if (!parsed.success) return;
     setServerErrorCodes([]);
-    const invitationData = pendingInvitationOf(state);
+    const invitationData = pendingInvitationOf(linkSecrets, state);
     register.mutate(
       { ...parsed.data, invitationData },
       // The new account keeps the invitation: the page needs the link's secret no more.
-      { onSuccess: () => invitationData && forgetPendingInvite(invitationData) },
+      { onSuccess: () => invitationData && forgetPendingInvite(linkSecrets, invitationData) },
     );
   };
   const onBack = () => {
