@@ -153,7 +153,6 @@ export {
 export {
   BROADCAST_CHANNEL_NAME,
   BroadcastChannelContext,
-  getListeningChannel,
   useBroadcastChannelMessage,
   type BroadcastChannelContextValue,
   type BroadcastMessage,

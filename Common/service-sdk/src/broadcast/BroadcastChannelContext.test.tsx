@@ -2,9 +2,7 @@ import { act, render, renderHook } from "@testing-library/react";
 import { useMemo, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
-  BROADCAST_CHANNEL_NAME,
   BroadcastChannelContext,
-  getListeningChannel,
   useBroadcastChannelMessage,
   type BroadcastMessage,
   type BroadcastSubscription,
@@ -95,18 +93,6 @@ describe("cross-window messages", () => {
     expect(() =>
       renderHook(() => useBroadcastChannelMessage({ callback: () => {}, messageType: "logout" })),
     ).toThrow("BroadcastChannel context not available!");
-  });
-
-  it("opens one listening channel for the page, and hears what the page sends", async () => {
-    const channel = getListeningChannel()!;
-    expect(getListeningChannel()).toBe(channel);
-    expect(channel.name).toBe(BROADCAST_CHANNEL_NAME);
-    const heard = new Promise((resolve) => (channel.onmessage = (event) => resolve(event.data)));
-    const sender = new BroadcastChannel(BROADCAST_CHANNEL_NAME);
-    sender.postMessage({ type: "login" });
-    expect(await heard).toEqual({ type: "login" });
-    sender.close();
-    channel.close();
   });
 
   it("keeps the analytics values of its own set-up", () => {

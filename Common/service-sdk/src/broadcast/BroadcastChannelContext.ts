@@ -36,14 +36,3 @@ export function useBroadcastChannelMessage({
     return () => context.unsubscribeFromMessage({ messageType, id });
   }, [context, callback, messageType]);
 }
-
-let listeningChannel: BroadcastChannel | null | undefined;
-
-/** The page's one listening channel, opened on first use; null where the platform has none. */
-export function getListeningChannel(): BroadcastChannel | null {
-  if (listeningChannel === undefined) {
-    listeningChannel =
-      typeof BroadcastChannel === "undefined" ? null : new BroadcastChannel(BROADCAST_CHANNEL_NAME);
-  }
-  return listeningChannel;
-}

@@ -1,25 +1,22 @@
 import {
   BROADCAST_CHANNEL_NAME,
   BroadcastChannelContext,
-  getListeningChannel,
   type BroadcastChannelContextValue,
   type BroadcastMessage,
   type BroadcastSubscription,
 } from "@quarn/service-sdk";
 import { useEffect, useState, type ReactNode } from "react";
 
-let postingChannel: BroadcastChannel | null | undefined;
-
 /**
- * Posts on the page's second channel of the bus, so the window's own listener also receives the
- * message; receivers tell their own messages apart by `windowId`.
+ * Posts on a channel of its own, not the provider's listening one, so the window's own listener
+ * also receives the message; receivers tell their own messages apart by `windowId`. Closing it
+ * at once keeps the message: its receivers are chosen when it is posted.
  */
 export function postBroadcastMessage(message: BroadcastMessage): void {
-  if (postingChannel === undefined) {
-    postingChannel =
-      typeof BroadcastChannel === "undefined" ? null : new BroadcastChannel(BROADCAST_CHANNEL_NAME);
-  }
-  postingChannel?.postMessage(message);
+  if (typeof BroadcastChannel === "undefined") return;
+  const channel = new BroadcastChannel(BROADCAST_CHANNEL_NAME);
+  channel.postMessage(message);
+  channel.close();
 }
 
 type Subscriptions = Map<string, Array<Omit<BroadcastSubscription, "messageType">>>;
@@ -42,9 +39,10 @@ function createBus(subscriptions: Subscriptions): BroadcastChannelContextValue {
 export function BroadcastChannelProvider({ children }: { children?: ReactNode }) {
   const [subscriptions] = useState<Subscriptions>(() => new Map());
   const [bus] = useState(() => createBus(subscriptions));
+  // The provider lives as long as the page, and its listening channel with it.
   useEffect(() => {
-    const channel = getListeningChannel();
-    if (!channel) return;
+    if (typeof BroadcastChannel === "undefined") return;
+    const channel = new BroadcastChannel(BROADCAST_CHANNEL_NAME);
     const onMessage = (event: MessageEvent) => {
       const data = event.data as BroadcastMessage | null;
       const type = typeof data === "object" && data !== null ? data.type : undefined;
@@ -52,7 +50,7 @@ export function BroadcastChannelProvider({ children }: { children?: ReactNode })
       for (const { callback } of [...(subscriptions.get(type) ?? [])]) callback(data!);
     };
     channel.addEventListener("message", onMessage);
-    return () => channel.removeEventListener("message", onMessage);
+    return () => channel.close();
   }, [subscriptions]);
   return (
     <BroadcastChannelContext.Provider value={bus}>{children}</BroadcastChannelContext.Provider>
