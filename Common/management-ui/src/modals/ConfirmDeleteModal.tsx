@@ -1,15 +1,15 @@
 import {
   Box,
-  Button,
   ListBox,
+  type ListBoxOptionRecord,
   MessageBox,
   Modal,
+  ModalActions,
   Strong,
   TextInput,
   Trans,
   translate,
   Typography,
-  type ListBoxOptionRecord,
 } from "@quarn/ui-kit";
 import { useEffect, useState, type ReactNode } from "react";
 import { isConfirmDeleteDisabled } from "./confirmDeleteRule";
@@ -90,33 +90,24 @@ export function ConfirmDeleteModal({
             {translate("Unable to send verification code!")}
           </MessageBox>
         )}
-        <Box gap="s" isFullWidth>
-          <Button
-            kind="secondary"
-            size="big"
-            isFullWidth
-            onClick={onCancel}
-            data-testid="cancel-delete"
-          >
-            {translate("Cancel")}
-          </Button>
-          <Button
-            kind="danger"
-            size="big"
-            isFullWidth
-            isLoading={isCodePending}
-            disabled={isConfirmDeleteDisabled({
+        <ModalActions
+          size="big"
+          isFullWidth
+          cancel={{ onClick: onCancel, "data-testid": "cancel-delete" }}
+          confirm={{
+            label: translate("Yes, delete"),
+            kind: "danger",
+            isLoading: isCodePending,
+            disabled: isConfirmDeleteDisabled({
               typedName,
               entityName,
               listBoxValue: reasons,
               options: reasonForDeletionOptions,
-            })}
-            onClick={onConfirm}
-            data-testid="confirm-delete"
-          >
-            {translate("Yes, delete")}
-          </Button>
-        </Box>
+            }),
+            onClick: onConfirm,
+            "data-testid": "confirm-delete",
+          }}
+        />
       </Box>
     </Modal>
   );

@@ -1,4 +1,4 @@
-import { Box, Button, Modal, translate, Typography } from "@quarn/ui-kit";
+import { Box, Modal, ModalActions, translate, Typography } from "@quarn/ui-kit";
 import { useDependency } from "../providers/dependencies/useDependency";
 import type { ComponentType } from "react";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
@@ -28,18 +28,13 @@ export function PlanLimitReachedModal({
           </Typography>
           <Typography kind="p">{text}</Typography>
         </Box>
-        <Box gap="s" isFullWidth>
-          <Button
-            kind="secondary"
-            size="big"
-            isFullWidth
-            onClick={closeModal}
-            data-testid="cancel-limit"
-          >
-            {translate("Cancel")}
-          </Button>
+        <ModalActions
+          size="big"
+          isFullWidth
+          cancel={{ onClick: closeModal, "data-testid": "cancel-limit" }}
+        >
           {canAccessBilling && <NavToBilling workspaceId={workspaceId} />}
-        </Box>
+        </ModalActions>
       </Box>
     </Modal>
   );

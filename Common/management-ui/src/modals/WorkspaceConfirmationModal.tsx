@@ -1,4 +1,4 @@
-import { Box, Button, Modal, Strong, Trans, translate, Typography } from "@quarn/ui-kit";
+import { Box, Modal, ModalActions, Strong, Trans, Typography } from "@quarn/ui-kit";
 import { sessionReplayMaskClass } from "../logging/analytics";
 
 export interface WorkspaceConfirmationModalProps {
@@ -41,27 +41,17 @@ export function WorkspaceConfirmationModal({
           </Typography>
           <Typography kind="p">{description}</Typography>
         </Box>
-        <Box gap="s" isFullWidth>
-          <Button
-            kind="secondary"
-            size="big"
-            isFullWidth
-            onClick={closeModal}
-            data-testid={`cancel-${testIdSuffix}`}
-          >
-            {translate("Cancel")}
-          </Button>
-          <Button
-            kind="primary"
-            size="big"
-            isFullWidth
-            isLoading={isPending}
-            onClick={onConfirm}
-            data-testid={`confirm-${testIdSuffix}`}
-          >
-            {confirmText}
-          </Button>
-        </Box>
+        <ModalActions
+          size="big"
+          isFullWidth
+          cancel={{ onClick: closeModal, "data-testid": `cancel-${testIdSuffix}` }}
+          confirm={{
+            label: confirmText,
+            isLoading: isPending,
+            onClick: onConfirm,
+            "data-testid": `confirm-${testIdSuffix}`,
+          }}
+        />
       </Box>
     </Modal>
   );

@@ -34,12 +34,3 @@ export function DesktopModal({
     </Modal>
   );
 }
-
-/** Two full-width buttons side by side at the foot of a desktop modal. */
-export function DesktopModalButtons({ children }: { children: ReactNode }) {
-  return (
-    <Box gap="s" isFullWidth>
-      {children}
-    </Box>
-  );
-}

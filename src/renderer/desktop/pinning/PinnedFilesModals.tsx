@@ -1,7 +1,7 @@
-import { Button, MessageBox, translate, Typography } from "@quarn/ui-kit";
+import { MessageBox, ModalActions, translate, Typography } from "@quarn/ui-kit";
 import { useClearCache } from "./useClearCache";
 import { useUnpinEntry } from "./useUnpinEntry";
-import { DesktopModal, DesktopModalButtons } from "../modal/DesktopModal";
+import { DesktopModal } from "../modal/DesktopModal";
 
 function Confirmation({
   testId,
@@ -32,22 +32,18 @@ function Confirmation({
           {warning}
         </MessageBox>
       )}
-      <DesktopModalButtons>
-        <Button kind="secondary" isFullWidth onClick={closeModal} data-testid="close-modal">
-          {translate("Cancel")}
-        </Button>
-        <Button
-          kind="primary"
-          isFullWidth
-          onClick={() => {
+      <ModalActions
+        isFullWidth
+        cancel={{ onClick: closeModal, "data-testid": "close-modal" }}
+        confirm={{
+          label: confirmText,
+          onClick: () => {
             onConfirm();
             closeModal();
-          }}
-          data-testid={confirmTestId}
-        >
-          {confirmText}
-        </Button>
-      </DesktopModalButtons>
+          },
+          "data-testid": confirmTestId,
+        }}
+      />
     </DesktopModal>
   );
 }

@@ -6,15 +6,16 @@ import {
 } from "@quarn/management-ui";
 import {
   Button,
+  joinClassNames,
   Link,
   LoadingBox,
+  ModalActions,
   Strong,
   Trans,
-  joinClassNames,
   translate,
   Typography,
 } from "@quarn/ui-kit";
-import { DesktopModal, DesktopModalButtons } from "../modal/DesktopModal";
+import { DesktopModal } from "../modal/DesktopModal";
 import styles from "./PinnedFiles.module.css";
 
 /** Fills an empty tag of a translated text, whose own children are the text's (none). */
@@ -76,19 +77,15 @@ export function PinConfirmationModal({
           <li key={path}>{path}</li>
         ))}
       </ul>
-      <DesktopModalButtons>
-        <Button
-          kind="secondary"
-          isFullWidth
-          onClick={onCancel}
-          data-testid="pin-confirmation-cancel"
-        >
-          {translate("Cancel")}
-        </Button>
-        <Button kind="primary" isFullWidth onClick={onConfirm} data-testid="pin-confirmation-ok">
-          {translate("Yes, pin")}
-        </Button>
-      </DesktopModalButtons>
+      <ModalActions
+        isFullWidth
+        cancel={{ onClick: onCancel, "data-testid": "pin-confirmation-cancel" }}
+        confirm={{
+          label: translate("Yes, pin"),
+          onClick: onConfirm,
+          "data-testid": "pin-confirmation-ok",
+        }}
+      />
     </DesktopModal>
   );
 }

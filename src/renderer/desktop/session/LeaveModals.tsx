@@ -1,4 +1,4 @@
-import { Box, Button, Modal, translate, Typography } from "@quarn/ui-kit";
+import { Box, Modal, ModalActions, translate, Typography } from "@quarn/ui-kit";
 
 interface ConfirmModalProps {
   heading: string;
@@ -35,26 +35,23 @@ function LeaveConfirmModal({
           </Typography>
           <Typography kind="p">{text}</Typography>
         </Box>
-        <Box gap="s" isFullWidth>
-          <Button
-            kind="primary"
-            isFullWidth
-            disabled={isCancelDisabled}
-            onClick={onCancel}
-            data-testid={cancelTestId}
-          >
-            {cancelLabel}
-          </Button>
-          <Button
-            kind="danger"
-            isFullWidth
-            isLoading={isConfirmBusy}
-            onClick={onConfirm}
-            data-testid={confirmTestId}
-          >
-            {confirmLabel}
-          </Button>
-        </Box>
+        <ModalActions
+          isFullWidth
+          cancel={{
+            label: cancelLabel,
+            kind: "primary",
+            disabled: isCancelDisabled,
+            onClick: onCancel,
+            "data-testid": cancelTestId,
+          }}
+          confirm={{
+            label: confirmLabel,
+            kind: "danger",
+            isLoading: isConfirmBusy,
+            onClick: onConfirm,
+            "data-testid": confirmTestId,
+          }}
+        />
       </Box>
     </Modal>
   );

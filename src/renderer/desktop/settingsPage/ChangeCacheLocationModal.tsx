@@ -1,4 +1,4 @@
-import { Box, Button, Modal, ModalActions, translate, Typography } from "@quarn/ui-kit";
+import { Box, Modal, ModalActions, translate, Typography } from "@quarn/ui-kit";
 
 /** Asked before a reconnect that moves the cache. */
 export function ChangeCacheLocationModal({
@@ -22,20 +22,17 @@ export function ChangeCacheLocationModal({
             )}
           </Typography>
         </Box>
-        <ModalActions>
-          <Button kind="secondary" data-testid="cancel" onClick={closeModal}>
-            {translate("Cancel")}
-          </Button>
-          <Button
-            data-testid="confirm-reconnect"
-            onClick={() => {
+        <ModalActions
+          cancel={{ onClick: closeModal, "data-testid": "cancel" }}
+          confirm={{
+            label: translate("Reconnect"),
+            onClick: () => {
               closeModal();
               reconnect();
-            }}
-          >
-            {translate("Reconnect")}
-          </Button>
-        </ModalActions>
+            },
+            "data-testid": "confirm-reconnect",
+          }}
+        />
       </Box>
     </Modal>
   );

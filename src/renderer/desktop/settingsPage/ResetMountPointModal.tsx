@@ -1,6 +1,5 @@
 import {
   Box,
-  Button,
   MessageBox,
   Modal,
   ModalActions,
@@ -45,20 +44,17 @@ export function ResetMountPointModal({
             "To take effect, this action may require that you reconnect to your filespace.",
           )}
         </MessageBox>
-        <ModalActions>
-          <Button kind="secondary" data-testid="cancel" onClick={closeModal}>
-            {translate("Cancel")}
-          </Button>
-          <Button
-            data-testid="reset"
-            onClick={() => {
+        <ModalActions
+          cancel={{ onClick: closeModal, "data-testid": "cancel" }}
+          confirm={{
+            label: translate("Reset to default"),
+            onClick: () => {
               reset();
               closeModal();
-            }}
-          >
-            {translate("Reset to default")}
-          </Button>
-        </ModalActions>
+            },
+            "data-testid": "reset",
+          }}
+        />
       </Box>
     </Modal>
   );

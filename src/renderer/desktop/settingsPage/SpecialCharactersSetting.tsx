@@ -1,6 +1,5 @@
 import {
   Box,
-  Button,
   InfoCircleIcon,
   Modal,
   ModalActions,
@@ -77,18 +76,15 @@ export function SpecialCharactersModal({
           </Typography>
           <Typography kind="p">{translate(chosen.text)}</Typography>
         </Box>
-        <ModalActions>
-          <Button kind="secondary" data-testid={`cancel-${action}`} onClick={closeModal}>
-            {translate("Cancel")}
-          </Button>
-          <Button
-            data-testid={action}
-            isLoading={mutation.isPending}
-            onClick={() => mutation.mutate([{ fullName: KEY, value: chosen.value }])}
-          >
-            {translate(chosen.confirm)}
-          </Button>
-        </ModalActions>
+        <ModalActions
+          cancel={{ onClick: closeModal, "data-testid": `cancel-${action}` }}
+          confirm={{
+            label: translate(chosen.confirm),
+            isLoading: mutation.isPending,
+            onClick: () => mutation.mutate([{ fullName: KEY, value: chosen.value }]),
+            "data-testid": action,
+          }}
+        />
       </Box>
     </Modal>
   );

@@ -3,12 +3,13 @@ import {
   Box,
   Button,
   ButtonLink,
-  CheckCircleIcon,
   Checkbox,
+  CheckCircleIcon,
   Link,
   LinkExternalIcon,
   LoadingBox,
   Modal,
+  ModalActions,
   Strong,
   TextInput,
   ToastKind,
@@ -22,7 +23,7 @@ import {
   XCircleIcon,
 } from "@quarn/ui-kit";
 import { useState } from "react";
-import { DesktopModal, DesktopModalButtons } from "../modal/DesktopModal";
+import { DesktopModal } from "../modal/DesktopModal";
 import styles from "./DiagnosticReportModals.module.css";
 
 export function ConfirmingReportModal({
@@ -86,25 +87,16 @@ export function ConfirmingReportModal({
           label={translate("I agree to upload a Quarn diagnostic report.")}
           data-testid="confirming-report-checkbox"
         />
-        <DesktopModalButtons>
-          <Button
-            kind="secondary"
-            isFullWidth
-            onClick={onCancel}
-            data-testid="confirming-report-cancel"
-          >
-            {translate("Cancel")}
-          </Button>
-          <Button
-            kind="primary"
-            isFullWidth
-            disabled={!acknowledged}
-            onClick={onGenerate}
-            data-testid="confirming-report-generate"
-          >
-            {translate("Upload report")}
-          </Button>
-        </DesktopModalButtons>
+        <ModalActions
+          isFullWidth
+          cancel={{ onClick: onCancel, "data-testid": "confirming-report-cancel" }}
+          confirm={{
+            label: translate("Upload report"),
+            disabled: !acknowledged,
+            onClick: onGenerate,
+            "data-testid": "confirming-report-generate",
+          }}
+        />
       </Box>
     </Modal>
   );
@@ -157,25 +149,20 @@ export function CancelReportConfirmationModal({
       <Typography kind="p" data-testid="cancel-report-desc">
         {translate("If you close this window, your diagnostic report won't be generated.")}
       </Typography>
-      <DesktopModalButtons>
-        <Button
-          kind="secondary"
-          isFullWidth
-          isLoading={isCancelling}
-          onClick={onConfirm}
-          data-testid="cancel-report-confirm"
-        >
-          {translate("Cancel diagnostic report")}
-        </Button>
-        <Button
-          kind="primary"
-          isFullWidth
-          onClick={onKeepGenerating}
-          data-testid="cancel-report-keep-generating"
-        >
-          {translate("Keep generating")}
-        </Button>
-      </DesktopModalButtons>
+      <ModalActions
+        isFullWidth
+        cancel={{
+          label: translate("Cancel diagnostic report"),
+          isLoading: isCancelling,
+          onClick: onConfirm,
+          "data-testid": "cancel-report-confirm",
+        }}
+        confirm={{
+          label: translate("Keep generating"),
+          onClick: onKeepGenerating,
+          "data-testid": "cancel-report-keep-generating",
+        }}
+      />
     </DesktopModal>
   );
 }
@@ -231,15 +218,14 @@ export function ReportReferenceIdModal({ refId, onClose }: { refId: string; onCl
           data-testid="diag-report-ref-id-copy"
         />
       </Box>
-      <DesktopModalButtons>
-        <Button
-          kind="secondary"
-          isFullWidth
-          onClick={onClose}
-          data-testid="diag-report-ref-id-close"
-        >
-          {translate("Close")}
-        </Button>
+      <ModalActions
+        isFullWidth
+        cancel={{
+          label: translate("Close"),
+          onClick: onClose,
+          "data-testid": "diag-report-ref-id-close",
+        }}
+      >
         <ButtonLink
           kind="secondary"
           isFullWidth
@@ -250,7 +236,7 @@ export function ReportReferenceIdModal({ refId, onClose }: { refId: string; onCl
         >
           {translate("Request support")}
         </ButtonLink>
-      </DesktopModalButtons>
+      </ModalActions>
     </DesktopModal>
   );
 }

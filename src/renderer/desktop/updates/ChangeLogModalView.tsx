@@ -1,6 +1,5 @@
 import {
   Box,
-  Button,
   Link,
   Markdown,
   Modal,
@@ -9,6 +8,7 @@ import {
   Trans,
   translate,
   Typography,
+  ModalActions,
 } from "@quarn/ui-kit";
 import { ExternalLinks } from "@quarn/management-ui";
 import styles from "./ChangeLogModalView.module.css";
@@ -71,19 +71,19 @@ export function ChangeLogModalView({
           >
             {translate("View all release notes")}
           </Link>
-          <Box gap="s">
-            <Button kind="secondary" onClick={closeModal} data-testid="update-defer">
-              {translate("Not now")}
-            </Button>
-            <Button
-              kind="primary"
-              onClick={onInstall}
-              isLoading={isDownloading}
-              data-testid="update-install"
-            >
-              {translate("Download and install")}
-            </Button>
-          </Box>
+          <ModalActions
+            cancel={{
+              label: translate("Not now"),
+              onClick: closeModal,
+              "data-testid": "update-defer",
+            }}
+            confirm={{
+              label: translate("Download and install"),
+              isLoading: isDownloading,
+              onClick: onInstall,
+              "data-testid": "update-install",
+            }}
+          />
         </Box>
       </Box>
     </Modal>

@@ -1,4 +1,4 @@
-import { Box, Button, CheckCircleIcon, Modal, translate, Typography } from "@quarn/ui-kit";
+import { Box, CheckCircleIcon, Modal, ModalActions, translate, Typography } from "@quarn/ui-kit";
 import { useEffect, useRef, useState } from "react";
 import { desktopIpc } from "../ipc/desktopIpc";
 
@@ -69,26 +69,16 @@ export function DownloadCompleteModal({
             {translate("You need to restart the Tessarine app to install the update.")}
           </Typography>
         </Box>
-        <Box gap="s" isFullWidth>
-          <Button
-            kind="secondary"
-            size="big"
-            isFullWidth
-            onClick={cancel}
-            data-testid="download-complete-modal-cancel"
-          >
-            {translate("Cancel")}
-          </Button>
-          <Button
-            kind="primary"
-            size="big"
-            isFullWidth
-            onClick={install}
-            data-testid="download-complete-modal-install"
-          >
-            {`${translate("Restart and install")} (${secondsLeft})`}
-          </Button>
-        </Box>
+        <ModalActions
+          size="big"
+          isFullWidth
+          cancel={{ onClick: cancel, "data-testid": "download-complete-modal-cancel" }}
+          confirm={{
+            label: `${translate("Restart and install")} (${secondsLeft})`,
+            onClick: install,
+            "data-testid": "download-complete-modal-install",
+          }}
+        />
       </Box>
     </Modal>
   );

@@ -1,19 +1,19 @@
 import { BadRequestError, UnauthorizedError } from "@quarn/base";
 import {
   Box,
-  Button,
   FormRoot,
+  type InjectedErrors,
   MessageBox,
   Modal,
+  ModalActions,
   PasswordInputField,
+  sessionReplayMaskClass,
   ToastKind,
   ToastService,
-  Typography,
-  sessionReplayMaskClass,
   translate,
+  Typography,
   useFormRootContext,
   usePasswordToggleLabels,
-  type InjectedErrors,
 } from "@quarn/ui-kit";
 import { sessionReplayBlockClass } from "../../logging/analytics";
 import { repeatedPasswordRuleLabels, validateRepeatedPassword } from "../../signIn/passwordRules";
@@ -155,29 +155,19 @@ function ChangePasswordFormContent({ closeModal }: { closeModal: () => void }) {
         dependencyExtractor={dependsOn(F.newPassword)}
         clientErrorMessage={translate("Passwords do not match.")}
       />
-      <Box gap="s" isFullWidth>
-        <Button
-          kind="secondary"
-          size="big"
-          isFullWidth
-          onClick={close}
-          data-testid="change-password-cancel"
-        >
-          {translate("Cancel")}
-        </Button>
-        <Button
-          kind="primary"
-          size="big"
-          type="submit"
-          isFullWidth
-          disabled={!parsed.success || hasCurrentPasswordError}
-          isLoading={isPending}
-          onClick={submit}
-          data-testid="change-password-confirm"
-        >
-          {translate("Change and log out")}
-        </Button>
-      </Box>
+      <ModalActions
+        size="big"
+        isFullWidth
+        cancel={{ onClick: close, "data-testid": "change-password-cancel" }}
+        confirm={{
+          label: translate("Change and log out"),
+          type: "submit",
+          disabled: !parsed.success || hasCurrentPasswordError,
+          isLoading: isPending,
+          onClick: submit,
+          "data-testid": "change-password-confirm",
+        }}
+      />
     </Box>
   );
 }

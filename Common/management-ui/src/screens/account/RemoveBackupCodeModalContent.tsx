@@ -1,4 +1,12 @@
-import { Box, Button, Modal, ToastKind, ToastService, Typography, translate } from "@quarn/ui-kit";
+import {
+  Box,
+  Modal,
+  ModalActions,
+  ToastKind,
+  ToastService,
+  translate,
+  Typography,
+} from "@quarn/ui-kit";
 import { useDeleteBackupCodeMutation } from "../../twoFactor/backupCodeMutations";
 
 export function RemoveBackupCodeModalContent({ closeModal }: { closeModal: () => void }) {
@@ -37,27 +45,18 @@ export function RemoveBackupCodeModalContent({ closeModal }: { closeModal: () =>
             )}
           </Typography>
         </Box>
-        <Box gap="s" isFullWidth>
-          <Button
-            kind="secondary"
-            size="big"
-            isFullWidth
-            onClick={closeModal}
-            data-testid="remove-backup-code-cancel"
-          >
-            {translate("Cancel")}
-          </Button>
-          <Button
-            kind="danger"
-            size="big"
-            isFullWidth
-            isLoading={isPending}
-            onClick={() => mutate()}
-            data-testid="remove-backup-code-confirm"
-          >
-            {translate("Remove")}
-          </Button>
-        </Box>
+        <ModalActions
+          size="big"
+          isFullWidth
+          cancel={{ onClick: closeModal, "data-testid": "remove-backup-code-cancel" }}
+          confirm={{
+            label: translate("Remove"),
+            kind: "danger",
+            isLoading: isPending,
+            onClick: () => mutate(),
+            "data-testid": "remove-backup-code-confirm",
+          }}
+        />
       </Box>
     </Modal>
   );

@@ -2,7 +2,6 @@ import {
   AlertCircleIcon,
   AlertTriangleIcon,
   Box,
-  Button,
   Modal,
   ModalActions,
   ToastKind,
@@ -41,21 +40,22 @@ export function CacheLocationNotFoundModal({
             { cacheLocation },
           )}
         </Typography>
-        <ModalActions>
-          <Button kind="secondary" data-testid="reset-to-default" onClick={resetToDefault}>
-            {translate("Reset to default")}
-          </Button>
-          <Button
-            data-testid="try-again"
-            isLoading={isLoading}
-            onClick={() => {
+        <ModalActions
+          cancel={{
+            label: translate("Reset to default"),
+            onClick: resetToDefault,
+            "data-testid": "reset-to-default",
+          }}
+          confirm={{
+            label: translate("Try again"),
+            isLoading,
+            onClick: () => {
               reconnect();
               closeModal();
-            }}
-          >
-            {translate("Try again")}
-          </Button>
-        </ModalActions>
+            },
+            "data-testid": "try-again",
+          }}
+        />
       </Box>
     </Modal>
   );
@@ -98,25 +98,22 @@ export function ResetCacheLocationModal({
             {translate("The local data cache will be reset.")}
           </TypographyListItem>
         </TypographyList>
-        <ModalActions>
-          <Button kind="secondary" data-testid="cancel" onClick={closeModal}>
-            {translate("Cancel")}
-          </Button>
-          <Button
-            data-testid="reset"
-            isLoading={isLoading || unset.isPending}
-            onClick={() => {
+        <ModalActions
+          cancel={{ onClick: closeModal, "data-testid": "cancel" }}
+          confirm={{
+            label: translate("Proceed with reset"),
+            isLoading: isLoading || unset.isPending,
+            onClick: () => {
               if (resetCacheLocation) {
                 connectFilespace({ ...ids, resetCacheLocation: true });
                 closeModal();
               } else {
                 unset.mutate(["DataCache.Location"]);
               }
-            }}
-          >
-            {translate("Proceed with reset")}
-          </Button>
-        </ModalActions>
+            },
+            "data-testid": "reset",
+          }}
+        />
       </Box>
     </Modal>
   );

@@ -1,11 +1,63 @@
 import type { ReactNode } from "react";
+import { translate } from "../../i18n/translate";
 import { Box } from "../Box/Box";
+import { Button, type ButtonProps } from "../buttons/Button/Button";
+import type { ButtonSize } from "../buttons/styles/buttonClasses";
 
-/** The row of buttons at the foot of a modal. */
-export function ModalActions({ children }: { children?: ReactNode }) {
+/** One button of the row: what it says and does; the row gives it its size and width. */
+export type ModalActionButton = Pick<
+  ButtonProps,
+  "onClick" | "disabled" | "isLoading" | "type" | "StartIcon" | "EndIcon" | "data-testid"
+> & { label: ReactNode; kind?: "primary" | "secondary" | "danger" };
+
+export interface ModalActionsProps {
+  /** The dismissing button, first in the row: a secondary "Cancel" unless told otherwise. */
+  cancel?: Omit<ModalActionButton, "label"> & { label?: ReactNode };
+  /** The button that carries the modal's action out, last in the row: primary unless told. */
+  confirm?: ModalActionButton;
+  size?: ButtonSize;
+  /** The buttons share the modal's width instead of keeping their own. */
+  isFullWidth?: boolean;
+  /** Further actions between the two, such as a link styled as a button. */
+  children?: ReactNode;
+}
+
+/** The row of buttons at the foot of a modal: "Cancel", then the confirmation. */
+export function ModalActions({
+  cancel,
+  confirm,
+  size,
+  isFullWidth = false,
+  children,
+}: ModalActionsProps) {
   return (
-    <Box gap="s" hasBorder={false}>
+    <Box gap="s" isFullWidth={isFullWidth}>
+      {cancel ? (
+        <ActionButton
+          {...cancel}
+          kind={cancel.kind ?? "secondary"}
+          size={size}
+          isFullWidth={isFullWidth}
+        >
+          {cancel.label ?? translate("Cancel")}
+        </ActionButton>
+      ) : null}
       {children}
+      {confirm ? (
+        <ActionButton
+          {...confirm}
+          kind={confirm.kind ?? "primary"}
+          size={size}
+          isFullWidth={isFullWidth}
+        >
+          {confirm.label}
+        </ActionButton>
+      ) : null}
     </Box>
   );
+}
+
+/** A button of the row; its label goes in as its text, not as an attribute. */
+function ActionButton({ label: _label, ...button }: ButtonProps & { label?: ReactNode }) {
+  return <Button {...button} />;
 }
