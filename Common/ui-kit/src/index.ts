@@ -744,3 +744,8 @@ export {
   type ResetToDefault,
 } from "./design-system/components/InlineForm/components/EditableValue/EditableValue";
 export { InlineForm, type InlineFormProps } from "./design-system/components/InlineForm/InlineForm";
+export {
+  AuthCard,
+  AuthPageShell,
+  type AuthCardLogo,
+} from "./design-system/components/AuthPageShell/AuthPageShell";

@@ -1,7 +1,6 @@
-import { Box, Link, translate } from "@quarn/ui-kit";
+import { AuthCard, AuthPageShell, Link, translate } from "@quarn/ui-kit";
 import type { ReactNode } from "react";
 import { Page } from "../pages/Page/Page";
-import { AuthCard } from "../signIn/AuthCard";
 import { publicRoutes } from "../routes/paths/routeBuilders";
 
 /** A recovery screen: its card, and under it the way back to the login when there is one. */
@@ -17,22 +16,14 @@ export function RecoveryFlowFrame({
 }) {
   return (
     <Page titleKey={titleKey}>
-      <Box
-        orientation="vertical"
-        align="center"
-        justify="center"
-        gap="l"
-        padding="xl"
-        isFullWidth
-        isFullHeight
-      >
+      <AuthPageShell>
         <AuthCard>{children}</AuthCard>
         {loginLinkText ? (
           <Link kind="subtle" to={publicRoutes.login()} data-testid="login">
             {translate(loginLinkText)}
           </Link>
         ) : null}
-      </Box>
+      </AuthPageShell>
     </Page>
   );
 }

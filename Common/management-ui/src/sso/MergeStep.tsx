@@ -1,8 +1,7 @@
-import { Button, FormRoot, Link, MessageBox, translate } from "@quarn/ui-kit";
+import { AuthCard, Button, FormRoot, Link, MessageBox, translate } from "@quarn/ui-kit";
 import { LoginStepFrame } from "../signIn/LoginStepFrame";
 import type { LoginStepProps } from "../signIn/LoginStepProps";
 import { publicRoutes } from "../routes/paths/routeBuilders";
-import { AuthCard } from "../signIn/AuthCard";
 import { AuthFormFields } from "../signIn/AuthFormFields";
 import { AuthHeadline } from "../signIn/AuthHeadline";
 import { CurrentPasswordField } from "../signIn/CurrentPasswordField";

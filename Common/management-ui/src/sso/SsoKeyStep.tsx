@@ -1,15 +1,16 @@
 import { InvalidDomainSecretError } from "@quarn/service-sdk";
 import {
+  AuthCard,
   Button,
   ChevronRightIcon,
   FileInputField,
+  type FileInputValue,
   FormRoot,
+  getFileInputTexts,
   LoadingBox,
   MessageBox,
-  getFileInputTexts,
   translate,
   useFormRootContext,
-  type FileInputValue,
   type ValidationResult,
 } from "@quarn/ui-kit";
 import { useDependency } from "../providers/dependencies/useDependency";
@@ -19,7 +20,6 @@ import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 import { LoginStepFrame } from "../signIn/LoginStepFrame";
 import type { LoginStepProps } from "../signIn/LoginStepProps";
-import { AuthCard } from "../signIn/AuthCard";
 import { AuthHeadline } from "../signIn/AuthHeadline";
 import { SSO_KEY_FIELD } from "./useLoginSsoKey";
 

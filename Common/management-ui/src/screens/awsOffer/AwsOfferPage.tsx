@@ -1,6 +1,5 @@
-import { Box, Logo, translate } from "@quarn/ui-kit";
+import { AuthCard, AuthPageShell } from "@quarn/ui-kit";
 import { Page } from "../../pages/Page/Page";
-import { AuthCard } from "../../signIn/AuthCard";
 import { titleKeys } from "../../routes/paths/titleKeys";
 import { OfferInUseView } from "./OfferInUseView";
 import { ProcessingView } from "./ProcessingView";
@@ -15,23 +14,9 @@ export default function AwsOfferPage() {
   else if (flow.isValid) view = <SuccessView {...flow} />;
   return (
     <Page titleKey={titleKeys.awsOffer}>
-      <Box
-        orientation="vertical"
-        align="center"
-        justify="center"
-        padding="xl"
-        isFullWidth
-        isFullHeight
-      >
-        <AuthCard>
-          <Logo
-            kind="horizontal-colorful-white"
-            alt={translate("AWS Offer")}
-            data-testid="aws-offer"
-          />
-          {view}
-        </AuthCard>
-      </Box>
+      <AuthPageShell>
+        <AuthCard logo={{ alt: "AWS Offer", "data-testid": "aws-offer" }}>{view}</AuthCard>
+      </AuthPageShell>
     </Page>
   );
 }

@@ -1,7 +1,6 @@
-import { Box, Logo, translate } from "@quarn/ui-kit";
+import { AuthCard, AuthPageShell } from "@quarn/ui-kit";
 import { Navigate } from "react-router";
 import { Page } from "../../pages/Page/Page";
-import { AuthCard } from "../../signIn/AuthCard";
 import { publicRoutes } from "../../routes/paths/routeBuilders";
 import { titleKeys } from "../../routes/paths/titleKeys";
 import {
@@ -21,20 +20,8 @@ export default function InvitePage() {
   // The service's answers decide which views meet; their conditions do not exclude each other.
   return (
     <Page titleKey={titleKeys.invitation}>
-      <Box
-        orientation="vertical"
-        align="center"
-        justify="center"
-        padding="xl"
-        isFullWidth
-        isFullHeight
-      >
-        <AuthCard>
-          <Logo
-            kind="horizontal-colorful-white"
-            alt={translate("Tessarine logo")}
-            data-testid="activate-account"
-          />
+      <AuthPageShell>
+        <AuthCard logo={{ alt: "Tessarine logo", "data-testid": "activate-account" }}>
           {flags.isLoading ? <InvitationLoadingView /> : null}
           {flags.isReady && view.isSignedIn ? <InvitationAcceptView {...view} /> : null}
           {flags.isInvalid ? <InvalidInvitationView {...view} /> : null}
@@ -42,7 +29,7 @@ export default function InvitePage() {
           {flags.isSignedOut ? <LoggedOutInvitationView {...view} /> : null}
           {flags.isWrongAccount ? <WrongAccountInvitationView {...view} /> : null}
         </AuthCard>
-      </Box>
+      </AuthPageShell>
     </Page>
   );
 }

@@ -1,18 +1,18 @@
 import {
+  AuthCard,
   Box,
   Button,
   ChevronRightIcon,
   FormRoot,
   Link,
   TextInputField,
-  Typography,
   translate,
+  Typography,
 } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { useLocation, useSearchParams } from "react-router";
 import type { SignInLocationState } from "../../guards/GuardResult";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { AuthCard } from "../../signIn/AuthCard";
 import { AuthFormFields } from "../../signIn/AuthFormFields";
 import { AuthHeadline } from "../../signIn/AuthHeadline";
 import { validateUserEmail } from "../../validation/validators";

@@ -1,4 +1,4 @@
-import { Box, translate } from "@quarn/ui-kit";
+import { AuthPageShell, translate } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { useEffect, type ComponentType } from "react";
 import { isMfaPending } from "../../members/loginPredicates";
@@ -49,16 +49,9 @@ export default function LoginPage() {
       )}
       canonical={`${clientBaseUrl}/login`}
     >
-      <Box
-        orientation="vertical"
-        align="center"
-        justify="center"
-        padding="xl"
-        isFullWidth
-        isFullHeight
-      >
+      <AuthPageShell>
         <Step key={wizardStep} {...stepProps} />
-      </Box>
+      </AuthPageShell>
     </Page>
   );
 }

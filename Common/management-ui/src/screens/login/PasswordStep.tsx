@@ -1,7 +1,6 @@
-import { Button, FormRoot, Link, Separator, Typography, translate } from "@quarn/ui-kit";
+import { AuthCard, Button, FormRoot, Link, Separator, translate, Typography } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { AuthCard } from "../../signIn/AuthCard";
 import { AuthFormFields } from "../../signIn/AuthFormFields";
 import { AuthHeadline } from "../../signIn/AuthHeadline";
 import { CurrentPasswordField } from "../../signIn/CurrentPasswordField";

@@ -1,6 +1,5 @@
-import { Box, Button, Link, Separator, Typography, translate } from "@quarn/ui-kit";
+import { AuthCard, Box, Button, Link, Separator, translate, Typography } from "@quarn/ui-kit";
 import { useAuth } from "../../providers/auth/AuthProvider";
-import { AuthCard } from "../../signIn/AuthCard";
 import { AuthFlowStep } from "../../signIn/AuthFormFields";
 import { AuthHeadline } from "../../signIn/AuthHeadline";
 import { CODE_INPUT_LENGTH } from "../../signIn/mfaCodeConstants";

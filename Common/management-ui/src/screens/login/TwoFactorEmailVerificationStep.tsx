@@ -1,9 +1,8 @@
 import { BadRequestError, UnauthorizedError } from "@quarn/base";
-import { CodeInput, MessageBox, ToastKind, ToastService, translate } from "@quarn/ui-kit";
+import { AuthCard, CodeInput, MessageBox, ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useState } from "react";
 import { sessionReplayBlockClass } from "../../logging/analytics";
 import { useAuth } from "../../providers/auth/AuthProvider";
-import { AuthCard } from "../../signIn/AuthCard";
 import { AuthFlowStep } from "../../signIn/AuthFormFields";
 import { AuthHeadline } from "../../signIn/AuthHeadline";
 import { EMAIL_VERIFICATION_CODE_LENGTH } from "../../signIn/mfaCodeConstants";

@@ -1,20 +1,20 @@
 import { BadRequestError, UnauthorizedError } from "@quarn/base";
 import {
+  AuthCard,
   Button,
   ButtonLink,
   FormRoot,
   Link,
+  type ServerValidationError,
   ToastKind,
   ToastService,
-  Typography,
   toInjectedErrors,
   translate,
+  Typography,
   useFormRootContext,
-  type ServerValidationError,
 } from "@quarn/ui-kit";
 import { ExternalLinks } from "../../links/ExternalLinks";
 import { useAuth } from "../../providers/auth/AuthProvider";
-import { AuthCard } from "../../signIn/AuthCard";
 import { AuthHeadline } from "../../signIn/AuthHeadline";
 import { TWO_FACTOR_RESET_TOAST_ID } from "../../signIn/mfaCodeConstants";
 import { useVerifyRecoveryCodeMutation } from "../../signIn/mfaMutations";

@@ -1,7 +1,6 @@
-import { Button, FormRoot, TextInputField, translate } from "@quarn/ui-kit";
+import { AuthCard, Button, FormRoot, TextInputField, translate } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { AuthCard } from "../../signIn/AuthCard";
 import { AuthFormFields } from "../../signIn/AuthFormFields";
 import { AuthHeadline } from "../../signIn/AuthHeadline";
 import { LoginStepFrame } from "../../signIn/LoginStepFrame";

@@ -1,4 +1,5 @@
 import {
+  AuthCard,
   Button,
   ChevronRightIcon,
   Link,
@@ -11,7 +12,6 @@ import {
 import { useMutation } from "@tanstack/react-query";
 import { useState } from "react";
 import { publicRoutes } from "../../routes/paths/routeBuilders";
-import { AuthCard } from "../../signIn/AuthCard";
 import { AuthHeadline } from "../../signIn/AuthHeadline";
 import { useFetchUserLoginConfig } from "../../signIn/userLoginConfig";
 import { validateUserEmail } from "../../validation/validators";

@@ -1,5 +1,4 @@
-import { Button, MessageBox, translate, useFormRootContext } from "@quarn/ui-kit";
-import { AuthCard } from "../../signIn/AuthCard";
+import { AuthCard, Button, MessageBox, translate, useFormRootContext } from "@quarn/ui-kit";
 import { AuthHeadline } from "../../signIn/AuthHeadline";
 import { registerFormErrors } from "../../signIn/passwordRules";
 import styles from "./RegisterPage.module.css";

@@ -1,4 +1,6 @@
 import {
+  AuthCard,
+  AuthPageShell,
   Box,
   Button,
   LoadingBox,
@@ -7,14 +9,13 @@ import {
   ToastKind,
   ToastService,
   Trans,
-  Typography,
   translate,
+  Typography,
 } from "@quarn/ui-kit";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { Page } from "../../pages/Page/Page";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { useLogoutMutation } from "../../providers/auth/useLogoutMutation";
-import { AuthCard } from "../../signIn/AuthCard";
 import { useResendVerificationEmailMutation } from "../../signIn/emailVerificationMutations";
 import { titleKeys } from "../../routes/paths/titleKeys";
 
@@ -35,14 +36,7 @@ export default function VerifyEmailPage() {
     });
   return (
     <Page titleKey={titleKeys.verifyEmail}>
-      <Box
-        orientation="vertical"
-        align="center"
-        justify="center"
-        padding="xl"
-        isFullWidth
-        isFullHeight
-      >
+      <AuthPageShell>
         <AuthCard>
           <Box as="section" orientation="vertical" align="center" gap="l">
             <Logo
@@ -84,7 +78,7 @@ export default function VerifyEmailPage() {
             </Typography>
           </Box>
         </AuthCard>
-      </Box>
+      </AuthPageShell>
     </Page>
   );
 }
