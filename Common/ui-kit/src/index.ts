@@ -719,6 +719,7 @@ export {
 } from "./design-system/inputs/DatePicker/context/DatePickerProvider";
 export type { DatePickerProps } from "./design-system/inputs/DatePicker/datePickerProps";
 export { DatePicker } from "./design-system/inputs/DatePicker/DatePicker";
+export { FieldFrame, type FieldFrameProps } from "./fields/FieldFrame";
 export { RadioGroupField, type RadioGroupFieldProps } from "./fields/RadioGroupField";
 export { ComboboxField, type ComboboxFieldProps } from "./fields/ComboboxField";
 export { DatePickerField, type DatePickerFieldProps } from "./fields/DatePickerField";

@@ -1,7 +1,7 @@
 import styles from "./FieldContainer.module.css";
 import { fieldValidationBinding } from "./fieldValidationBinding";
-import { Box } from "../design-system/components/Box/Box";
-import { FieldValidation } from "../design-system/components/FieldValidation/FieldValidation";
+
+import { FieldFrame } from "./FieldFrame";
 import type { ValidationRule } from "../design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
 import { Combobox, type ComboboxProps } from "../design-system/inputs/Combobox/Combobox";
 import type { ComboboxValue } from "../design-system/inputs/Combobox/useCombobox";
@@ -71,10 +71,11 @@ export function ComboboxField({
   const { hasErrors, ariaProps, validationProps } = fieldValidationBinding(field, id);
   const { "aria-describedby": _describedBy, ...errorProps } = ariaProps;
   return (
-    <Box
-      orientation="vertical"
-      isFullWidth
-      gap="xs"
+    <FieldFrame
+      validation={validationProps}
+      rules={rules}
+      clientErrorMessage={clientErrorMessage}
+      data-testid={dataTestId}
       className={joinClassNames(styles.Container, className)}
     >
       <Combobox
@@ -104,12 +105,6 @@ export function ComboboxField({
         isFullWidth
         data-testid={dataTestId}
       />
-      <FieldValidation
-        {...validationProps}
-        rules={rules}
-        clientErrorMessage={clientErrorMessage}
-        data-testid={dataTestId}
-      />
-    </Box>
+    </FieldFrame>
   );
 }

@@ -1,7 +1,7 @@
 import styles from "./FieldContainer.module.css";
 import { fieldValidationBinding } from "./fieldValidationBinding";
-import { Box } from "../design-system/components/Box/Box";
-import { FieldValidation } from "../design-system/components/FieldValidation/FieldValidation";
+
+import { FieldFrame } from "./FieldFrame";
 import type { ValidationRule } from "../design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
 import { DatePicker } from "../design-system/inputs/DatePicker/DatePicker";
 import type { DatePickerProps } from "../design-system/inputs/DatePicker/datePickerProps";
@@ -70,10 +70,11 @@ export function DatePickerField({
   const { hasErrors, ariaProps, validationProps } = fieldValidationBinding(field, id);
   const isStatic = calendarPlacement === "static";
   return (
-    <Box
-      orientation="vertical"
-      isFullWidth
-      gap="xs"
+    <FieldFrame
+      validation={validationProps}
+      rules={rules}
+      clientErrorMessage={clientErrorMessage}
+      data-testid={dataTestId}
       className={joinClassNames(styles.Container, className)}
     >
       <DatePicker
@@ -100,12 +101,6 @@ export function DatePickerField({
         tooltipPosition={tooltipPosition}
         data-testid={dataTestId}
       />
-      <FieldValidation
-        {...validationProps}
-        rules={rules}
-        clientErrorMessage={clientErrorMessage}
-        data-testid={dataTestId}
-      />
-    </Box>
+    </FieldFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { fieldValidationBinding } from "./fieldValidationBinding";
-import { Box } from "../design-system/components/Box/Box";
-import { FieldValidation } from "../design-system/components/FieldValidation/FieldValidation";
+
+import { FieldFrame } from "./FieldFrame";
 import type { ValidationRule } from "../design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
 import {
   FileInput,
@@ -44,7 +44,12 @@ export function FileInputField({
   });
   const { validationProps } = fieldValidationBinding(field, id);
   return (
-    <Box orientation="vertical" isFullWidth gap="xs">
+    <FieldFrame
+      validation={validationProps}
+      rules={rules}
+      clientErrorMessage={clientErrorMessage}
+      data-testid={fileInputProps["data-testid"]}
+    >
       <FileInput
         onChange={field.onChangeHandler}
         {...fileInputProps}
@@ -53,12 +58,6 @@ export function FileInputField({
         onBlur={field.onBlurHandler}
         onFocus={field.onFocusHandler}
       />
-      <FieldValidation
-        {...validationProps}
-        rules={rules}
-        clientErrorMessage={clientErrorMessage}
-        data-testid={fileInputProps["data-testid"]}
-      />
-    </Box>
+    </FieldFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { fieldValidationBinding } from "./fieldValidationBinding";
-import { Box } from "../design-system/components/Box/Box";
-import { FieldValidation } from "../design-system/components/FieldValidation/FieldValidation";
+
+import { FieldFrame } from "./FieldFrame";
 import type { ValidationRule } from "../design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
 import {
   RadioGroup,
@@ -37,7 +37,13 @@ export function RadioGroupField({
   });
   const { ariaProps, validationProps } = fieldValidationBinding(field, id);
   return (
-    <Box orientation="vertical" isFullWidth gap="xs" className={className}>
+    <FieldFrame
+      validation={validationProps}
+      rules={rules}
+      clientErrorMessage={clientErrorMessage}
+      data-testid={dataTestId}
+      className={className}
+    >
       <RadioGroup
         {...ariaProps}
         items={items}
@@ -51,12 +57,6 @@ export function RadioGroupField({
         forwardRef={field.fieldRef}
         data-testid={dataTestId}
       />
-      <FieldValidation
-        {...validationProps}
-        rules={rules}
-        clientErrorMessage={clientErrorMessage}
-        data-testid={dataTestId}
-      />
-    </Box>
+    </FieldFrame>
   );
 }

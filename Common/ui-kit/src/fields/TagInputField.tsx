@@ -6,8 +6,8 @@ import {
   tagFieldDisplayErrors,
   type TagErrors,
 } from "./tagFieldErrors";
-import { Box } from "../design-system/components/Box/Box";
-import { FieldValidation } from "../design-system/components/FieldValidation/FieldValidation";
+
+import { FieldFrame } from "./FieldFrame";
 import type { ValidationRule } from "../design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
 import { TagInput, type TagInputProps } from "../design-system/inputs/TagInput/TagInput";
 import { resolveFieldOptions } from "../form-builder/resolveFieldOptions";
@@ -88,7 +88,18 @@ export function TagInputField({
   const hasDisplayErrors = displayErrors.length > 0;
   const validationId = `field-validation-${id}`;
   return (
-    <Box orientation="vertical" isFullWidth gap="xs" className={className}>
+    <FieldFrame
+      validation={{
+        id: validationId,
+        errors: displayErrors,
+        isActive: field.isTouched,
+        isFocused: field.isFocused,
+      }}
+      rules={rules}
+      clientErrorMessage={clientErrorMessage}
+      data-testid={dataTestId}
+      className={className}
+    >
       <TagInput
         id={id}
         ref={field.fieldRef}
@@ -111,15 +122,6 @@ export function TagInputField({
         shouldDisablePasswordManagers={shouldDisablePasswordManagers}
         tagListClassName={tagListClassName}
       />
-      <FieldValidation
-        id={validationId}
-        errors={displayErrors}
-        isActive={field.isTouched}
-        isFocused={field.isFocused}
-        rules={rules}
-        clientErrorMessage={clientErrorMessage}
-        data-testid={dataTestId}
-      />
-    </Box>
+    </FieldFrame>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useTextFieldBinding, type TextFieldHookProps } from "./useTextFieldBinding";
-import { Box } from "../design-system/components/Box/Box";
-import { FieldValidation } from "../design-system/components/FieldValidation/FieldValidation";
+
+import { FieldFrame } from "./FieldFrame";
 import type { ValidationRule } from "../design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
 import type { FramedInputProps } from "../design-system/inputs/components/InputView/InputView";
 
@@ -45,7 +45,13 @@ export function TextFieldFrame({
 }: TextFieldFrameProps & { renderInput: (inputProps: TextFieldInputProps) => ReactNode }) {
   const { inputProps, validationProps } = useTextFieldBinding(hookProps);
   return (
-    <Box orientation="vertical" isFullWidth gap="xs" className={className}>
+    <FieldFrame
+      validation={validationProps}
+      rules={rules}
+      clientErrorMessage={clientErrorMessage}
+      data-testid={dataTestId}
+      className={className}
+    >
       {renderInput({
         ...inputProps,
         "data-testid": dataTestId,
@@ -56,12 +62,6 @@ export function TextFieldFrame({
         readOnly,
         autoFocus: hookProps.autoFocus,
       })}
-      <FieldValidation
-        {...validationProps}
-        rules={rules}
-        clientErrorMessage={clientErrorMessage}
-        data-testid={dataTestId}
-      />
-    </Box>
+    </FieldFrame>
   );
 }

@@ -10,6 +10,8 @@ const wrapper = ({ children }: { children: ReactNode }) => (
   <I18nProvider resources={resources}>{children}</I18nProvider>
 );
 
+type ModalKinds = { cancelKind?: "primary"; confirmKind?: "danger" };
+
 const buttonNames = () => screen.getAllByRole("button").map((button) => button.textContent);
 
 describe("ModalActions", () => {
@@ -42,7 +44,7 @@ describe("ModalActions", () => {
     }
   });
 
-  test.each([
+  test.each<[string, ModalKinds, string, string]>([
     ["a default row", {}, "Secondary", "Primary"],
     ["a dangerous confirmation", { confirmKind: "danger" as const }, "Secondary", "Danger"],
     ["a cancel that leads", { cancelKind: "primary" as const }, "Primary", "Primary"],
