@@ -72,9 +72,7 @@ export function ComboboxField({
   const { "aria-describedby": _describedBy, ...errorProps } = ariaProps;
   return (
     <FieldFrame
-      validation={validationProps}
-      rules={rules}
-      clientErrorMessage={clientErrorMessage}
+      validation={{ ...validationProps, rules, clientErrorMessage }}
       data-testid={dataTestId}
       className={joinClassNames(styles.Container, className)}
     >

@@ -71,9 +71,7 @@ export function DatePickerField({
   const isStatic = calendarPlacement === "static";
   return (
     <FieldFrame
-      validation={validationProps}
-      rules={rules}
-      clientErrorMessage={clientErrorMessage}
+      validation={{ ...validationProps, rules, clientErrorMessage }}
       data-testid={dataTestId}
       className={joinClassNames(styles.Container, className)}
     >

@@ -13,8 +13,12 @@ const invalid = [{ code: "required" }];
 function renderFrame(validation: { isActive: boolean; isFocused: boolean }) {
   render(
     <FieldFrame
-      validation={{ id: "field-validation-name", errors: invalid, ...validation }}
-      clientErrorMessage="Enter a name."
+      validation={{
+        id: "field-validation-name",
+        errors: invalid,
+        clientErrorMessage: "Enter a name.",
+        ...validation,
+      }}
       data-testid="name"
       className="Extra"
     >

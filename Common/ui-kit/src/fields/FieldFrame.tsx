@@ -4,13 +4,11 @@ import {
   FieldValidation,
   type FieldValidationProps,
 } from "../design-system/components/FieldValidation/FieldValidation";
-import type { ValidationRule } from "../design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
 
 export interface FieldFrameProps {
-  /** The validation display's state, as `fieldValidationBinding` gives it. */
-  validation: Pick<FieldValidationProps, "id" | "errors" | "isActive" | "isFocused">;
-  rules?: ValidationRule[];
-  clientErrorMessage?: string;
+  /** What the validation display shows: the state `fieldValidationBinding` gives, the field's rules. */
+  validation: Omit<FieldValidationProps, "data-testid">;
+  /** The field's test id, which the validation display's test ids are built from. */
   "data-testid"?: string;
   className?: string;
   /** The field's input. */
@@ -20,8 +18,6 @@ export interface FieldFrameProps {
 /** A form field's column: its input, and under it the errors and rules of its validation. */
 export function FieldFrame({
   validation,
-  rules,
-  clientErrorMessage,
   "data-testid": dataTestId,
   className,
   children,
@@ -29,12 +25,7 @@ export function FieldFrame({
   return (
     <Box orientation="vertical" isFullWidth gap="xs" className={className}>
       {children}
-      <FieldValidation
-        {...validation}
-        rules={rules}
-        clientErrorMessage={clientErrorMessage}
-        data-testid={dataTestId}
-      />
+      <FieldValidation {...validation} data-testid={dataTestId} />
     </Box>
   );
 }

@@ -45,9 +45,7 @@ export function FileInputField({
   const { validationProps } = fieldValidationBinding(field, id);
   return (
     <FieldFrame
-      validation={validationProps}
-      rules={rules}
-      clientErrorMessage={clientErrorMessage}
+      validation={{ ...validationProps, rules, clientErrorMessage }}
       data-testid={fileInputProps["data-testid"]}
     >
       <FileInput

@@ -38,9 +38,7 @@ export function RadioGroupField({
   const { ariaProps, validationProps } = fieldValidationBinding(field, id);
   return (
     <FieldFrame
-      validation={validationProps}
-      rules={rules}
-      clientErrorMessage={clientErrorMessage}
+      validation={{ ...validationProps, rules, clientErrorMessage }}
       data-testid={dataTestId}
       className={className}
     >

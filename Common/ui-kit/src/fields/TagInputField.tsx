@@ -94,9 +94,9 @@ export function TagInputField({
         errors: displayErrors,
         isActive: field.isTouched,
         isFocused: field.isFocused,
+        rules,
+        clientErrorMessage,
       }}
-      rules={rules}
-      clientErrorMessage={clientErrorMessage}
       data-testid={dataTestId}
       className={className}
     >

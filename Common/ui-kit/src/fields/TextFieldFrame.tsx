@@ -46,9 +46,7 @@ export function TextFieldFrame({
   const { inputProps, validationProps } = useTextFieldBinding(hookProps);
   return (
     <FieldFrame
-      validation={validationProps}
-      rules={rules}
-      clientErrorMessage={clientErrorMessage}
+      validation={{ ...validationProps, rules, clientErrorMessage }}
       data-testid={dataTestId}
       className={className}
     >

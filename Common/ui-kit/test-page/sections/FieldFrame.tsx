@@ -20,8 +20,12 @@ export default function FieldFrameSection() {
         </Box>
         <Box width="s">
           <FieldFrame
-            validation={{ id: "gallery-frame-invalid", errors: required, isActive: true }}
-            clientErrorMessage="Enter a workspace name."
+            validation={{
+              id: "gallery-frame-invalid",
+              errors: required,
+              isActive: true,
+              clientErrorMessage: "Enter a workspace name.",
+            }}
           >
             <TextInput id="gallery-frame-invalid-input" label="Workspace name" hasErrors />
           </FieldFrame>
