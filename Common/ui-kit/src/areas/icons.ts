@@ -1,0 +1,13 @@
+// The icon set.
+export {
+  Icon,
+  DEFAULT_ICON_SIZE,
+  type IconProps,
+  type IconSize,
+  type IconColor,
+  type IconComponent,
+  type SvgComponentProps,
+} from "../design-system/components/icons/Icon/Icon";
+export { createIcon } from "../design-system/components/icons/createIcon";
+export * from "../design-system/components/icons/iconSet";
+export * from "../design-system/components/icons/dataDisplayIcons";
