@@ -1,4 +1,28 @@
-// Data shown in lists, labels, avatars, charts and file lists.
+// Data shown in lists, labels, avatars, accordions, charts and file lists.
+export { AccordionTestIds } from "../design-system/components/Accordion/AccordionTestIds";
+export {
+  AccordionGroupContext,
+  toggleGroupExpansion,
+  type AccordionGroupState,
+  type AccordionGroupContextValue,
+} from "../design-system/components/Accordion/AccordionGroupContext";
+export { AccordionState } from "../design-system/components/Accordion/AccordionState";
+export {
+  AccordionGroupStateProvider,
+  AccordionGroupStateProvider as AccordionGroupProvider,
+  type AccordionGroupStateProviderProps,
+} from "../design-system/components/Accordion/AccordionGroupStateProvider";
+export {
+  Accordion,
+  type AccordionProps,
+  type AccordionHeaderArgs,
+  type AccordionHeadingElement,
+} from "../design-system/components/Accordion/Accordion";
+export {
+  AccordionGroup,
+  type AccordionGroupProps,
+  type AccordionExpandMode,
+} from "../design-system/components/Accordion/AccordionGroup";
 export { getInitials, getEmailInitials } from "../design-system/components/Avatar/getInitials";
 export { generateColor } from "../design-system/colors/generateColor";
 export { getAvatarTestIds } from "../design-system/components/Avatar/AvatarTestIds";

@@ -1,4 +1,4 @@
-// What opens over the page: floating boxes, tooltips, menus, modals, drawers, toasts.
+// What opens over the page: menus, modals, drawers, toasts, and the services that open them.
 export { ToastKind } from "../design-system/services/toast/ToastKind";
 export type {
   ToastInput,
@@ -12,33 +12,6 @@ export {
 } from "../design-system/services/toast/ToastServiceContext";
 export { ToastServiceProvider } from "../design-system/services/toast/ToastServiceProvider";
 export { ToastService, type ToastServiceApi } from "../design-system/services/toast/ToastService";
-export {
-  FloatingBox,
-  type FloatingBoxProps,
-  type FloatingBoxShadow,
-  type FloatingBoxRenderTriggerProps,
-} from "../design-system/components/FloatingBox/FloatingBox";
-export {
-  useFloatingBox,
-  type UseFloatingBoxOptions,
-  type UseFloatingBoxResult,
-  type FloatingBoxPlacement,
-  type FloatingBoxOffset,
-  type FloatingBoxTriggerProps,
-} from "../design-system/components/FloatingBox/useFloatingBox";
-export { FloatingBoxTestIds } from "../design-system/components/FloatingBox/FloatingBoxTestIds";
-export { Tooltip, type TooltipProps } from "../design-system/components/Tooltip/Tooltip";
-export {
-  useTooltip,
-  type UseTooltipOptions,
-  type TooltipPlacement,
-  type TooltipTriggerProps,
-  type TooltipBubbleProps,
-} from "../design-system/components/Tooltip/useTooltip";
-export {
-  TooltipTrigger,
-  type TooltipTriggerDisplay,
-} from "../design-system/components/Tooltip/TooltipTrigger/TooltipTrigger";
 export {
   ModalServiceContext,
   type ModalEntry,
