@@ -50,13 +50,8 @@ export function ComboboxOption({
       aria-selected={isSelected}
       aria-disabled={option.disabled || undefined}
       data-testid={getComboboxTestIds.getComboboxOptionTestId(dataTestId, option.id)}
-      className={joinClassNames(
-        styles.Container,
-        isStyledCurrent && styles.Current,
-        isSelected && styles.Selected,
-        option.disabled && styles.Disabled,
-        optionClassName,
-      )}
+      data-current={isStyledCurrent || undefined}
+      className={joinClassNames(styles.Container, optionClassName)}
       onClick={() => {
         if (!option.disabled) select(option);
       }}

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type KeyboardEvent } from "react";
 import "./DayTokens.css";
 import styles from "./Day.module.css";
-import { joinClassNames } from "../../../../utils/joinClassNames";
+
 import { formatDateInputValue, getDayState } from "../../calendarDates";
 import { useDatePickerContext } from "../../context/DatePickerContext";
 import { getDatePickerTestIds } from "../../DatePickerTestIds";
@@ -51,19 +51,8 @@ export function Day({ date, "data-testid": dataTestId }: DayProps) {
         formatDateInputValue(date),
         dataTestId,
       )}
-      className={joinClassNames(
-        styles.Day,
-        isSelected && styles.DaySelected,
-        isSelected
-          ? styles.SelectedDayColor
-          : isInCurrentMonth
-            ? styles.DayInMonthColor
-            : styles.DayOtherMonthColor,
-        isDisabled && styles.DayDisabled,
-        isToday && styles.Dot,
-        isToday && (isSelected ? styles.CurrentDayDotSelected : styles.CurrentDayDot),
-        isToday && isDisabled && styles.CurrentDayDotDisabled,
-      )}
+      data-month={isInCurrentMonth ? "current" : "other"}
+      className={styles.Day}
       onClick={(event) => {
         event.preventDefault();
         choose();
