@@ -1,8 +1,7 @@
 import styles from "./FieldContainer.module.css";
-import { fieldValidationBinding } from "./fieldValidationBinding";
+import { choiceInputBinding } from "./choiceInputBinding";
 
-import { FieldFrame } from "./FieldFrame";
-import type { ValidationRule } from "../design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
+import { FieldFrame, type FieldFrameOptions } from "./FieldFrame";
 import { Combobox, type ComboboxProps } from "../design-system/inputs/Combobox/Combobox";
 import type { ComboboxValue } from "../design-system/inputs/Combobox/useCombobox";
 import { joinClassNames } from "../design-system/utils/joinClassNames";
@@ -30,11 +29,7 @@ export type ComboboxFieldProps = Omit<UseFieldOptions<ComboboxValue>, "initialVa
     label?: string | ((dependencyValue: unknown) => string);
     disabled?: boolean | ((dependencyValue: unknown) => boolean);
     initialValue?: ComboboxValue | ((input: Record<string, never>) => ComboboxValue);
-    "data-testid"?: string;
-    rules?: ValidationRule[];
-    clientErrorMessage?: string;
-    className?: string;
-  };
+  } & FieldFrameOptions;
 
 /** A combobox bound to its form, with its validation display. */
 export function ComboboxField({
@@ -68,8 +63,9 @@ export function ComboboxField({
     initialValue: isMultiselect ? (Array.isArray(given) && given.length > 0 ? given : []) : given,
   });
   const resolved = resolveFieldOptions({ dependencyValue: field.dependencyValue, disabled, label });
-  const { hasErrors, ariaProps, validationProps } = fieldValidationBinding(field, id);
-  const { "aria-describedby": _describedBy, ...errorProps } = ariaProps;
+  const { inputProps, validationProps } = choiceInputBinding(field, id, resolved);
+  // The combobox takes the error link and the invalid state, not a description link.
+  const { "aria-describedby": _describedBy, ...boundProps } = inputProps;
   return (
     <FieldFrame
       validation={{ ...validationProps, rules, clientErrorMessage }}
@@ -77,16 +73,8 @@ export function ComboboxField({
       className={joinClassNames(styles.Container, className)}
     >
       <Combobox
-        {...errorProps}
-        id={id}
-        ref={field.fieldRef}
+        {...boundProps}
         label={resolved.label as string}
-        disabled={resolved.disabled}
-        hasErrors={hasErrors}
-        value={field.value}
-        onChange={field.onChangeHandler}
-        onFocus={field.onFocusHandler}
-        onBlur={field.onBlurHandler}
         options={options}
         renderOption={renderOption}
         isMultiselect={isMultiselect}

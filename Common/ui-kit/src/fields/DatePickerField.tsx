@@ -1,8 +1,7 @@
 import styles from "./FieldContainer.module.css";
-import { fieldValidationBinding } from "./fieldValidationBinding";
+import { choiceInputBinding } from "./choiceInputBinding";
 
-import { FieldFrame } from "./FieldFrame";
-import type { ValidationRule } from "../design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
+import { FieldFrame, type FieldFrameOptions } from "./FieldFrame";
 import { DatePicker } from "../design-system/inputs/DatePicker/DatePicker";
 import type { DatePickerProps } from "../design-system/inputs/DatePicker/datePickerProps";
 import { joinClassNames } from "../design-system/utils/joinClassNames";
@@ -30,11 +29,7 @@ export type DatePickerFieldProps = Omit<UseFieldOptions<DateValue>, "initialValu
     label?: string | ((dependencyValue: unknown) => string);
     disabled?: boolean | ((dependencyValue: unknown) => boolean);
     initialValue?: Date | ((input: Record<string, never>) => Date | undefined);
-    "data-testid"?: string;
-    rules?: ValidationRule[];
-    clientErrorMessage?: string;
-    className?: string;
-  };
+  } & FieldFrameOptions;
 
 /** A date picker bound to its form; an emptied field leaves no date in the form data. */
 export function DatePickerField({
@@ -67,7 +62,7 @@ export function DatePickerField({
     initialValue: given ?? new Date(),
   });
   const resolved = resolveFieldOptions({ dependencyValue: field.dependencyValue, disabled, label });
-  const { hasErrors, ariaProps, validationProps } = fieldValidationBinding(field, id);
+  const { inputProps, validationProps } = choiceInputBinding(field, id, resolved);
   const isStatic = calendarPlacement === "static";
   return (
     <FieldFrame
@@ -76,16 +71,7 @@ export function DatePickerField({
       className={joinClassNames(styles.Container, className)}
     >
       <DatePicker
-        {...ariaProps}
-        id={id}
-        ref={field.fieldRef}
-        label={resolved.label}
-        disabled={resolved.disabled}
-        hasErrors={hasErrors}
-        value={field.value}
-        onChange={field.onChangeHandler}
-        onFocus={field.onFocusHandler}
-        onBlur={field.onBlurHandler}
+        {...inputProps}
         calendarPlacement={isStatic ? "static" : "popup"}
         staticContainer={isStatic ? staticContainer : undefined}
         min={min}

@@ -4,6 +4,15 @@ import {
   FieldValidation,
   type FieldValidationProps,
 } from "../design-system/components/FieldValidation/FieldValidation";
+import type { ValidationRule } from "../design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
+
+/** What every bound field takes for its frame: its test id, rules, client message and class. */
+export interface FieldFrameOptions {
+  "data-testid"?: string;
+  rules?: ValidationRule[];
+  clientErrorMessage?: string;
+  className?: string;
+}
 
 export interface FieldFrameProps {
   /** What the validation display shows: the state `fieldValidationBinding` gives, the field's rules. */

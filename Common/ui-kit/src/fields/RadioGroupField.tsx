@@ -1,7 +1,6 @@
 import { fieldValidationBinding } from "./fieldValidationBinding";
 
-import { FieldFrame } from "./FieldFrame";
-import type { ValidationRule } from "../design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
+import { FieldFrame, type FieldFrameOptions } from "./FieldFrame";
 import {
   RadioGroup,
   type RadioGroupProps,
@@ -12,11 +11,7 @@ export type RadioGroupFieldProps = Omit<UseFieldOptions<string>, "initialValue">
   Pick<RadioGroupProps, "items" | "radioGroupItemsPerColumn" | "label"> & {
     id: string;
     initialValue?: string | ((input: Record<string, never>) => string | undefined);
-    "data-testid"?: string;
-    rules?: ValidationRule[];
-    clientErrorMessage?: string;
-    className?: string;
-  };
+  } & FieldFrameOptions;
 
 /** A radio group bound to its form, with its validation display. */
 export function RadioGroupField({

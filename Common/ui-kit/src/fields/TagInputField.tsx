@@ -7,8 +7,7 @@ import {
   type TagErrors,
 } from "./tagFieldErrors";
 
-import { FieldFrame } from "./FieldFrame";
-import type { ValidationRule } from "../design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
+import { FieldFrame, type FieldFrameOptions } from "./FieldFrame";
 import { TagInput, type TagInputProps } from "../design-system/inputs/TagInput/TagInput";
 import { resolveFieldOptions } from "../form-builder/resolveFieldOptions";
 import { useField, type UseFieldOptions } from "../form-builder/useField";
@@ -31,11 +30,7 @@ export type TagInputFieldProps = Omit<
     shouldDisablePasswordManagers?: boolean;
     generalServerErrorCode?: string;
     validator?: Validator<string[], unknown>;
-    "data-testid"?: string;
-    rules?: ValidationRule[];
-    clientErrorMessage?: string;
-    className?: string;
-  };
+  } & FieldFrameOptions;
 
 /** A tag input bound to its form; server errors on items follow their tags by text. */
 export function TagInputField({

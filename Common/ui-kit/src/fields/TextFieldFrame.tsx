@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import { useTextFieldBinding, type TextFieldHookProps } from "./useTextFieldBinding";
 
-import { FieldFrame } from "./FieldFrame";
-import type { ValidationRule } from "../design-system/components/FieldValidation/components/ValidationChecklist/ValidationChecklist";
+import { FieldFrame, type FieldFrameOptions } from "./FieldFrame";
 import type { FramedInputProps } from "../design-system/inputs/components/InputView/InputView";
 
 /** The props every text-like field takes: its form binding plus what its input shows around the value. */
@@ -10,12 +9,7 @@ export type TextFieldFrameProps = TextFieldHookProps &
   Pick<
     FramedInputProps,
     "labelTooltip" | "tooltipPosition" | "description" | "placeholder" | "readOnly"
-  > & {
-    "data-testid"?: string;
-    rules?: ValidationRule[];
-    clientErrorMessage?: string;
-    className?: string;
-  };
+  > & {} & FieldFrameOptions;
 
 export type TextFieldInputProps = ReturnType<typeof useTextFieldBinding>["inputProps"] &
   Pick<

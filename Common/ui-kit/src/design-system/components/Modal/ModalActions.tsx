@@ -30,34 +30,27 @@ export function ModalActions({
   isFullWidth = false,
   children,
 }: ModalActionsProps) {
+  const button = (action: ModalActionButton | undefined) =>
+    action ? <ActionButton {...action} size={size} isFullWidth={isFullWidth} /> : null;
   return (
     <Box gap="s" isFullWidth={isFullWidth}>
-      {cancel ? (
-        <ActionButton
-          {...cancel}
-          kind={cancel.kind ?? "secondary"}
-          size={size}
-          isFullWidth={isFullWidth}
-        >
-          {cancel.label ?? translate("Cancel")}
-        </ActionButton>
-      ) : null}
+      {button(
+        cancel && {
+          ...cancel,
+          kind: cancel.kind ?? "secondary",
+          label: cancel.label ?? translate("Cancel"),
+        },
+      )}
       {children}
-      {confirm ? (
-        <ActionButton
-          {...confirm}
-          kind={confirm.kind ?? "primary"}
-          size={size}
-          isFullWidth={isFullWidth}
-        >
-          {confirm.label}
-        </ActionButton>
-      ) : null}
+      {button(confirm && { ...confirm, kind: confirm.kind ?? "primary" })}
     </Box>
   );
 }
 
 /** A button of the row; its label goes in as its text, not as an attribute. */
-function ActionButton({ label: _label, ...button }: ButtonProps & { label?: ReactNode }) {
-  return <Button {...button} />;
+function ActionButton({
+  label,
+  ...button
+}: ModalActionButton & Pick<ButtonProps, "size" | "isFullWidth">) {
+  return <Button {...button}>{label}</Button>;
 }
