@@ -1,4 +1,4 @@
-import { AuthCard, AuthPageShell, Link, translate } from "@quarn/ui-kit";
+import { AuthCard, AuthPageShell, Link, translate, type AuthCardLogo } from "@quarn/ui-kit";
 import type { ReactNode } from "react";
 import { Page } from "../pages/Page/Page";
 import { publicRoutes } from "../routes/paths/routeBuilders";
@@ -7,9 +7,11 @@ import { publicRoutes } from "../routes/paths/routeBuilders";
 export function RecoveryFlowFrame({
   titleKey,
   loginLinkText,
+  logo,
   children,
 }: {
   titleKey: string;
+  logo?: AuthCardLogo;
   /** No link while a new password is being set. */
   loginLinkText: string | undefined;
   children?: ReactNode;
@@ -17,7 +19,7 @@ export function RecoveryFlowFrame({
   return (
     <Page titleKey={titleKey}>
       <AuthPageShell>
-        <AuthCard>{children}</AuthCard>
+        <AuthCard logo={logo}>{children}</AuthCard>
         {loginLinkText ? (
           <Link kind="subtle" to={publicRoutes.login()} data-testid="login">
             {translate(loginLinkText)}

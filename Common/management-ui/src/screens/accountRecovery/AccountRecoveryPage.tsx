@@ -1,4 +1,4 @@
-import { ButtonLink, Logo, RadioGroup, translate } from "@quarn/ui-kit";
+import { ButtonLink, RadioGroup, translate } from "@quarn/ui-kit";
 import { useState } from "react";
 import { publicRoutes } from "../../routes/paths/routeBuilders";
 import { titleKeys } from "../../routes/paths/titleKeys";
@@ -13,12 +13,11 @@ const isOption = (value: string): value is AccountRecoveryOption => options.incl
 export default function AccountRecoveryPage() {
   const [option, setOption] = useState<AccountRecoveryOption>(AccountRecoveryOption.backupCode);
   return (
-    <RecoveryFlowFrame titleKey={titleKeys.accountRecovery} loginLinkText="Back to log in">
-      <Logo
-        kind="horizontal-colorful-white"
-        alt={translate("Tessarine logo horizontal white")}
-        data-testid="account-recovery"
-      />
+    <RecoveryFlowFrame
+      titleKey={titleKeys.accountRecovery}
+      loginLinkText="Back to log in"
+      logo={{ alt: "Tessarine logo horizontal white", "data-testid": "account-recovery" }}
+    >
       <RecoveryHeading testId="account-recovery-heading">
         {translate("Forgot your password?")}
       </RecoveryHeading>
