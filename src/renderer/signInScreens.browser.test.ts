@@ -36,7 +36,8 @@ const steps: Record<string, (page: Page) => Promise<void>> = {
     await page.locator(testId("button-continue")).click();
     await page.getByLabel("Password", { exact: true }).waitFor();
   },
-  "backup-code": (page) => page.locator("form").first().waitFor(),
+  "backup-code": (page) =>
+    page.getByRole("heading", { name: "Log in with a backup code" }).waitFor(),
   recovery: (page) => page.getByRole("heading", { name: "Forgot your password?" }).waitFor(),
 };
 
