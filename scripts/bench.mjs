@@ -6,6 +6,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import { externalThirdParty } from "./lib/externalThirdParty.mjs";
+import { rawText } from "./lib/rawText.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist", "bench");
@@ -23,7 +24,7 @@ for (const file of readdirSync(join(root, "bench")).filter((name) => name.endsWi
     bundle: true,
     platform: "node",
     format: "esm",
-    plugins: [externalThirdParty],
+    plugins: [externalThirdParty, rawText],
     logLevel: "warning",
   });
   console.log(`\n# ${name}`);

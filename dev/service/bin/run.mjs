@@ -5,6 +5,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build } from "esbuild";
 import { externalThirdParty } from "../../../scripts/lib/externalThirdParty.mjs";
+import { rawText } from "../../../scripts/lib/rawText.mjs";
 
 const packageRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const repositoryRoot = join(packageRoot, "..", "..");
@@ -25,7 +26,7 @@ await build({
   platform: "node",
   format: "esm",
   logLevel: "warning",
-  plugins: [externalThirdParty],
+  plugins: [externalThirdParty, rawText],
 });
 const { main } = await import(pathToFileURL(outfile).href);
 await main(args, repositoryRoot);
