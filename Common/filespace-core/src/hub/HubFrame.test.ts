@@ -1,0 +1,87 @@
+import { describe, expect, test } from "vitest";
+import { FrameFormatException } from "./hubErrors";
+import { HubFrame, HubFrameOption, HubFrameType, buildFrame, parseFrame } from "./HubFrame";
+
+const text = (value: string) => [...new TextEncoder().encode(value)];
+
+/** A frame from its header fields and body, lengths as given (right or wrong). */
+function rawFrame(type: number, headerLength: number, payloadLength: number, body: number[]) {
+  const frame = new Uint8Array(8 + body.length);
+  const view = new DataView(frame.buffer);
+  view.setUint16(0, type);
+  view.setUint16(2, headerLength);
+  view.setUint32(4, payloadLength);
+  frame.set(body, 8);
+  return frame;
+}
+
+describe("HubFrame", () => {
+  test("wraps 5 payload bytes for /fs1/EpochService byte for byte", () => {
+    const payload = [1, 2, 3, 4, 5];
+    const frame = HubFrame.wrap(new Uint8Array(payload), "/fs1/EpochService");
+    expect([...frame]).toEqual([
+      ...[0, 10],
+      ...[0, 42],
+      ...[0, 0, 0, 5],
+      ...[2, 0, 0, 21],
+      ...text("/fs1/EpochService"),
+      ...[1, 0, 0, 13],
+      ...text("WebClient"),
+      ...payload,
+    ]);
+  });
+
+  test.each([
+    ["a request frame", rawFrame(10, 8, 1, [7]), "Response type doesn't match"],
+    [
+      "lengths one byte short of the size",
+      rawFrame(11, 8, 1, [7, 7]),
+      "Message length doesn't match",
+    ],
+    ["lengths past the size", rawFrame(11, 8, 3, [7, 7]), "Message length doesn't match"],
+    ["7 bytes", new Uint8Array([0, 11, 0, 8, 0, 0, 0]), "Cannot parse message header"],
+    ["an empty frame", new Uint8Array(0), "Cannot parse message header"],
+    [
+      "a header length below 8",
+      rawFrame(11, 4, 9, [1, 2, 3, 4, 5]),
+      "Header length is below the fixed header",
+    ],
+    [
+      "a record longer than the header",
+      rawFrame(11, 12, 1, [1, 0, 0, 9, 7]),
+      "Option record reaches past the header",
+    ],
+    [
+      "a record shorter than its own header",
+      rawFrame(11, 12, 1, [1, 0, 0, 2, 7]),
+      "Option record reaches past the header",
+    ],
+    [
+      "a record header cut by the header's end",
+      rawFrame(11, 10, 1, [1, 0, 7]),
+      "Option record reaches past the header",
+    ],
+  ])("unwrap refuses %s", (_name, frame, message) => {
+    expect(() => HubFrame.unwrap(frame)).toThrow(new FrameFormatException(message));
+  });
+
+  test.each([
+    ["no option records", rawFrame(11, 8, 2, [8, 9]), [8, 9]],
+    ["option records before the payload", rawFrame(11, 14, 2, [1, 0, 0, 6, 65, 66, 8, 9]), [8, 9]],
+    ["an empty payload", rawFrame(11, 8, 0, []), []],
+  ])("unwrap of a response with %s returns only the payload", (_name, frame, payload) => {
+    expect([...HubFrame.unwrap(frame)]).toEqual(payload);
+  });
+
+  test("a built frame parses back to its type, records and payload", () => {
+    const frame = buildFrame(
+      HubFrameType.RESPONSE,
+      [[HubFrameOption.SRC_PATH, "/fs1/KeyStoreService"]],
+      new Uint8Array([4, 2]),
+    );
+    const parsed = parseFrame(frame);
+    expect(parsed.type).toBe(HubFrameType.RESPONSE);
+    expect(parsed.options.get(HubFrameOption.SRC_PATH)).toBe("/fs1/KeyStoreService");
+    expect([...parsed.payload]).toEqual([4, 2]);
+  });
+});

@@ -1,0 +1,127 @@
+import { FrameFormatException } from "./hubErrors";
+
+export const HubFrameType = { REQUEST: 10, RESPONSE: 11 } as const;
+export type HubFrameType = (typeof HubFrameType)[keyof typeof HubFrameType];
+
+export const HubFrameOption = { SRC_PATH: 1, DEST_PATH: 2 } as const;
+export type HubFrameOption = (typeof HubFrameOption)[keyof typeof HubFrameOption];
+
+export const FRAME_FIXED_HEADER_SIZE = 8;
+const OPTION_HEADER_SIZE = 4;
+const SOURCE_PATH = "WebClient";
+const MAX_UINT16 = 0xffff;
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder("utf-8", { fatal: true });
+
+export interface ParsedFrame {
+  type: number;
+  /** The option records by kind; a kind given twice keeps its last text. */
+  options: Map<number, string>;
+  payload: Uint8Array;
+}
+
+function view(bytes: Uint8Array): DataView {
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
+/** Builds a frame of any type; the hub stand-in answers with it too. */
+export function buildFrame(
+  type: HubFrameType,
+  options: readonly [HubFrameOption, string][],
+  payload: Uint8Array,
+): Uint8Array {
+  const records = options.map(([kind, text]) => [kind, encoder.encode(text)] as const);
+  const headerLength =
+    FRAME_FIXED_HEADER_SIZE +
+    records.reduce((size, [, text]) => size + OPTION_HEADER_SIZE + text.length, 0);
+  if (headerLength > MAX_UINT16) {
+    throw new FrameFormatException("Frame header is too long");
+  }
+  const frame = new Uint8Array(headerLength + payload.length);
+  const fields = view(frame);
+  fields.setUint16(0, type);
+  fields.setUint16(2, headerLength);
+  fields.setUint32(4, payload.length);
+  let offset = FRAME_FIXED_HEADER_SIZE;
+  for (const [kind, text] of records) {
+    fields.setUint8(offset, kind);
+    fields.setUint8(offset + 1, 0);
+    fields.setUint16(offset + 2, OPTION_HEADER_SIZE + text.length);
+    frame.set(text, offset + OPTION_HEADER_SIZE);
+    offset += OPTION_HEADER_SIZE + text.length;
+  }
+  frame.set(payload, headerLength);
+  return frame;
+}
+
+/**
+ * Reads a frame of any type, checking every length against the bytes there are: a header below
+ * its fixed part, records that reach past the header, or lengths that do not add up to the
+ * frame's size fail.
+ */
+export function parseFrame(frame: Uint8Array): ParsedFrame {
+  const { type, headerLength } = readHeader(frame);
+  if (headerLength < FRAME_FIXED_HEADER_SIZE) {
+    throw new FrameFormatException("Header length is below the fixed header");
+  }
+  const options = new Map<number, string>();
+  const fields = view(frame);
+  let offset = FRAME_FIXED_HEADER_SIZE;
+  while (offset < headerLength) {
+    if (offset + OPTION_HEADER_SIZE > headerLength) {
+      throw new FrameFormatException("Option record reaches past the header");
+    }
+    const recordLength = fields.getUint16(offset + 2);
+    if (recordLength < OPTION_HEADER_SIZE || offset + recordLength > headerLength) {
+      throw new FrameFormatException("Option record reaches past the header");
+    }
+    const text = frame.subarray(offset + OPTION_HEADER_SIZE, offset + recordLength);
+    try {
+      options.set(fields.getUint8(offset), decoder.decode(text));
+    } catch {
+      throw new FrameFormatException("Option record is not UTF-8");
+    }
+    offset += recordLength;
+  }
+  return { type, options, payload: frame.slice(headerLength) };
+}
+
+function readHeader(frame: Uint8Array): { type: number; headerLength: number } {
+  if (frame.length < FRAME_FIXED_HEADER_SIZE) {
+    throw new FrameFormatException("Cannot parse message header");
+  }
+  const fields = view(frame);
+  const type = fields.getUint16(0);
+  const headerLength = fields.getUint16(2);
+  const payloadLength = fields.getUint32(4);
+  if (headerLength + payloadLength !== frame.length) {
+    throw new FrameFormatException("Message length doesn't match");
+  }
+  return { type, headerLength };
+}
+
+/** The frame of every message between the core and its hub. */
+export const HubFrame = {
+  wrap(payload: Uint8Array, destination: string): Uint8Array {
+    return buildFrame(
+      HubFrameType.REQUEST,
+      [
+        [HubFrameOption.DEST_PATH, destination],
+        [HubFrameOption.SRC_PATH, SOURCE_PATH],
+      ],
+      payload,
+    );
+  },
+
+  /** The payload of a response frame; its option records are checked but not used. */
+  unwrap(frame: Uint8Array): Uint8Array {
+    if (frame.length < FRAME_FIXED_HEADER_SIZE) {
+      throw new FrameFormatException("Cannot parse message header");
+    }
+    if (view(frame).getUint16(0) !== HubFrameType.RESPONSE) {
+      throw new FrameFormatException("Response type doesn't match");
+    }
+    return parseFrame(frame).payload;
+  },
+};
