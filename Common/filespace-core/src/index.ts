@@ -119,3 +119,56 @@ export {
 } from "./engine/modules/SnapshotSchedulerWasm";
 export { TupleWasm } from "./engine/modules/TupleWasm";
 export { ParseServerStatusResult, UtilsWasm } from "./engine/modules/UtilsWasm";
+export {
+  HubExtension,
+  ErrorCode as HubErrorCode,
+  hubSchema,
+  CounterOperation,
+  EpochOperation,
+  EpochResultCode,
+  LockRequestType,
+  MetaStoreRequestType,
+  SessionMessageType,
+  SnapshotRequestType,
+} from "./hub/hubSchema";
+export {
+  HubFrame,
+  HubFrameOption,
+  HubFrameType,
+  buildFrame,
+  parseFrame,
+  type ParsedFrame,
+} from "./hub/HubFrame";
+export {
+  ConnectionAbortedError,
+  FrameFormatException,
+  HubErrorResponseException,
+  RequestTimeoutException,
+} from "./hub/hubErrors";
+export {
+  WebSocketWrapper,
+  browserWebSocketFactory,
+  type WebSocketFactory,
+  type WebSocketLike,
+} from "./hub/WebSocketWrapper";
+export {
+  WebSocketConnection,
+  WebSocketConnectionState,
+  type ConnectionCallbacks,
+} from "./hub/WebSocketConnection";
+export {
+  WebSocketClient,
+  type RetryPolicy,
+  type WebSocketClientOptions,
+  type WebSocketClientParams,
+} from "./hub/WebSocketClient";
+export { WebSocketClientStats } from "./hub/WebSocketClientStats";
+export {
+  hubRequest,
+  requestMessage,
+  servicePath,
+  type HubRequest,
+  type RequestMessage,
+  type ResponseMessage,
+} from "./hub/hubMessages";
+export { hubErrorToException, type ResponseErrorRecord } from "./hub/hubErrorMapping";

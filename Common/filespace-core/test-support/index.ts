@@ -7,3 +7,4 @@ export {
 } from "./ScriptedEngine";
 export { memoryLogger, type MemoryLogger, type LogRecord } from "./memoryLogger";
 export { bridgeAt, type Bridge } from "./bridgeAt";
+export { FakeSocket, fakeSocketFactory } from "./fakeHubSocket";

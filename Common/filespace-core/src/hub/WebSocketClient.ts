@@ -1,0 +1,316 @@
+import { displayUrl } from "@quarn/base";
+import type { Level, Logger } from "pino";
+import { IncompatibleVersionException, RequestFailedException } from "../errors/WebFsException";
+import { measureCall } from "../stats/measureCall";
+import type { ProtocolVersion } from "../utils/clientVersion";
+import { bigIntToLong, longToBigInt } from "../utils/longConversions";
+import { TimedMap, TimedMapCallbackAction } from "../utils/TimedMap";
+import { hubErrorToException } from "./hubErrorMapping";
+import { RequestTimeoutException } from "./hubErrors";
+import { HubFrame } from "./HubFrame";
+import type { HubRequest, ResponseMessage } from "./hubMessages";
+import { ErrorCode, hubSchema } from "./hubSchema";
+import {
+  WebSocketConnection,
+  WebSocketConnectionState,
+  type ConnectionCallbacks,
+} from "./WebSocketConnection";
+import { WebSocketClientStats } from "./WebSocketClientStats";
+import type { WebSocketFactory } from "./WebSocketWrapper";
+
+export interface WebSocketClientOptions {
+  requestTimeoutMs?: number;
+  requestTimeoutCheckIntervalMs?: number;
+  reconnectIntervalMs?: number;
+  connectTimeoutMs?: number;
+}
+
+export interface RetryPolicy {
+  retryTimeout: number;
+  maxRetryAttempts: number;
+}
+
+export interface WebSocketClientParams {
+  options?: WebSocketClientOptions;
+  version: ProtocolVersion;
+  retryPolicy: RetryPolicy;
+  callbacks?: ConnectionCallbacks;
+  log: Logger;
+  /** The page's WebSocket unless given; Node passes the `ws` package's. */
+  socketFactory?: WebSocketFactory;
+}
+
+interface RequestContext {
+  request: HubRequest<unknown>;
+  firstId: bigint;
+  retryCount: number;
+  timedOut: boolean;
+  dispatchTime: number;
+  sessionToken: string | undefined;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+  retryTimer?: ReturnType<typeof setTimeout>;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Requests and responses over the hub connection: ids, time limits, retries, error mapping. */
+export class WebSocketClient {
+  private readonly connection: WebSocketConnection;
+  private readonly pending: TimedMap<bigint, RequestContext>;
+  private readonly statistics: WebSocketClientStats;
+  private readonly retryPolicy: RetryPolicy;
+  private readonly version: ProtocolVersion;
+  private readonly log: Logger;
+  private nextId = 0n;
+
+  constructor(params: WebSocketClientParams) {
+    const options = params.options ?? {};
+    this.log = params.log;
+    this.version = params.version;
+    this.retryPolicy = params.retryPolicy;
+    this.statistics = new WebSocketClientStats(params.log);
+    this.connection = new WebSocketConnection({
+      onMessage: (bytes) => this.handleResponse(bytes),
+      reconnectIntervalMs: options.reconnectIntervalMs ?? 1000,
+      connectTimeoutMs: options.connectTimeoutMs ?? 30000,
+      callbacks: params.callbacks,
+      log: params.log,
+      socketFactory: params.socketFactory,
+    });
+    this.pending = new TimedMap({
+      timeoutMs: options.requestTimeoutMs ?? 60000,
+      timeoutCheckIntervalMs: options.requestTimeoutCheckIntervalMs ?? 1000,
+      timeoutCb: (id, context) => {
+        this.handleTimeout(id, context);
+        return TimedMapCallbackAction.DELETE;
+      },
+    });
+  }
+
+  connect(endpoint: string): Promise<void> {
+    return measureCall(this.statistics.connect, () => this.connection.connect(endpoint, true), {
+      hostname: displayUrl(endpoint),
+    });
+  }
+
+  disconnect(): Promise<void> {
+    return measureCall(this.statistics.disconnect, () => {
+      this.pending.stopTimeoutCheck();
+      for (const [, context] of this.pending.getEntries()) {
+        clearTimeout(context.retryTimer);
+        context.reject(
+          new RequestFailedException(
+            "Request failed because the client was explicitly disconnected",
+          ),
+        );
+      }
+      this.pending.clear();
+      this.countPending();
+      return this.connection.disconnect();
+    });
+  }
+
+  getConnectionState(): WebSocketConnectionState {
+    return this.connection.getConnectionState();
+  }
+
+  stats(): WebSocketClientStats {
+    return this.statistics;
+  }
+
+  sendRequest<T>(request: HubRequest<T>, sessionToken?: string): Promise<T> {
+    const id = this.takeId();
+    this.record("debug", id, "Sending request...");
+    return new Promise<T>((resolve, reject) => {
+      const context: RequestContext = {
+        request,
+        firstId: id,
+        retryCount: 0,
+        timedOut: false,
+        dispatchTime: performance.now(),
+        sessionToken,
+        resolve: (value) => resolve(value as T),
+        reject,
+      };
+      this.pending.set(id, context);
+      this.countPending();
+      this.statistics.requests += 1;
+      this.send(id, context).catch((error: unknown) => {
+        this.pending.delete(id);
+        this.countPending();
+        reject(error);
+      });
+    });
+  }
+
+  /** Sends one try of the context under `id`; a failure the caller must see comes back here. */
+  private async send(id: bigint, context: RequestContext): Promise<void> {
+    try {
+      await this.connection.sendMessage(this.frame(id, context));
+    } catch (error) {
+      this.record("error", id, "Failed to send request.", { errorMessage: errorText(error) });
+      this.retryIfNeeded(id);
+    }
+  }
+
+  private frame(id: bigint, context: RequestContext): Uint8Array {
+    const message = context.request.createMessage(id, this.version);
+    if (context.sessionToken !== undefined) message.sessionToken = context.sessionToken;
+    if (context.firstId !== id) message.firstSendId = bigIntToLong(context.firstId);
+    const payload = hubSchema.RequestMsg.encode(hubSchema.RequestMsg.fromObject(message)).finish();
+    return HubFrame.wrap(payload, context.request.getDestination());
+  }
+
+  private retryIfNeeded(id: bigint): void {
+    const context = this.pending.get(id);
+    this.pending.delete(id);
+    this.countPending();
+    if (context && this.mayRetry(context)) {
+      context.retryTimer = setTimeout(() => this.retry(context), this.retryPolicy.retryTimeout);
+      return;
+    }
+    if (!context || context.retryCount === 0) {
+      throw new RequestFailedException("Failed to send message");
+    }
+    context.reject(new RequestFailedException("Failed to send message after retry"));
+  }
+
+  private mayRetry(context: RequestContext): boolean {
+    return (
+      this.connection.getConnectionState() === WebSocketConnectionState.CONNECTED &&
+      !context.timedOut &&
+      context.retryCount < this.retryPolicy.maxRetryAttempts
+    );
+  }
+
+  private retry(context: RequestContext): void {
+    context.retryTimer = undefined;
+    const id = this.takeId();
+    this.record("debug", id, "Retrying request...");
+    context.retryCount += 1;
+    context.dispatchTime = performance.now();
+    this.pending.set(id, context);
+    this.countPending();
+    this.statistics.retries += 1;
+    this.send(id, context).catch((error: unknown) => {
+      this.pending.delete(id);
+      this.countPending();
+      context.reject(error);
+    });
+  }
+
+  private handleTimeout(id: bigint, context: RequestContext): void {
+    this.record("warn", id, "Timeout occurred for request.");
+    this.statistics.timeouts += 1;
+    if (this.mayRetry(context)) {
+      context.timedOut = true;
+      this.retry(context);
+      return;
+    }
+    this.settle(id, context, "reject", new RequestTimeoutException(id));
+  }
+
+  private handleResponse(bytes: Uint8Array): void {
+    let response: ResponseMessage;
+    try {
+      const decoded = hubSchema.ResponseMsg.decode(HubFrame.unwrap(bytes));
+      response = hubSchema.ResponseMsg.toObject(decoded) as ResponseMessage;
+    } catch (error) {
+      if (this.log.isLevelEnabled("error")) {
+        this.log.error(
+          { endpoint: this.endpoint(), messageId: "-1", errorMessage: errorText(error) },
+          "Error while decoding response.",
+        );
+      }
+      return;
+    }
+    const id = longToBigInt(response.id);
+    this.record("debug", id, "Received response for request.");
+    const context = this.pending.get(id);
+    if (!context) {
+      this.record("warn", id, "Invalid messageId or the request had a timeout.");
+      return;
+    }
+    if (!this.isCompatible(response)) {
+      const error = new IncompatibleVersionException(
+        `Client version (${this.version.major}.${this.version.minor}) is not compatible\n` +
+          `${" ".repeat(30)}with the hub version (${response.versionMajor}.${response.versionMinor}).`,
+      );
+      this.record("error", id, error.message);
+      this.settle(id, context, "reject", error);
+      return;
+    }
+    if (response.error.code !== ErrorCode.SUCCESS) {
+      this.record("info", id, "Received error response for request.", {
+        errorCode: response.error.code,
+      });
+      this.settle(id, context, "reject", hubErrorToException(response.error));
+      return;
+    }
+    this.record("debug", id, "Request successfully processed.");
+    let result: unknown;
+    try {
+      result = context.request.createResponse(response);
+    } catch (error) {
+      this.record(
+        "error",
+        id,
+        "Unexpected error occurred while creating the response message. Promise will be rejected.",
+        { errorMessage: errorText(error) },
+      );
+      this.settle(id, context, "reject", error);
+      return;
+    }
+    this.settle(id, context, "resolve", result);
+  }
+
+  private isCompatible(response: ResponseMessage): boolean {
+    const { major, minor } = this.version;
+    return (
+      response.versionMajor > major ||
+      (response.versionMajor === major && response.versionMinor >= minor)
+    );
+  }
+
+  private settle(
+    id: bigint,
+    context: RequestContext,
+    outcome: "resolve" | "reject",
+    value: unknown,
+  ): void {
+    const duration = performance.now() - context.dispatchTime;
+    if (outcome === "resolve") {
+      this.record("trace", id, "Resolving promise for request.", { duration });
+      context.resolve(value);
+    } else {
+      this.record("trace", id, "Rejecting request due to an error.", {
+        errorMessage: errorText(value),
+        duration,
+      });
+      context.reject(value);
+    }
+    this.pending.delete(id);
+    this.countPending();
+  }
+
+  private takeId(): bigint {
+    const id = this.nextId;
+    this.nextId += 1n;
+    return id;
+  }
+
+  private countPending(): void {
+    this.statistics.pendingRequests = this.pending.size();
+  }
+
+  private endpoint(): string {
+    return displayUrl(this.connection.getEndpoint());
+  }
+
+  /** Builds the record only when its level is on: this runs for every request. */
+  private record(level: Level, id: bigint, message: string, fields?: object): void {
+    if (!this.log.isLevelEnabled(level)) return;
+    this.log[level]({ endpoint: this.endpoint(), messageId: id.toString(), ...fields }, message);
+  }
+}
