@@ -26,7 +26,11 @@ const consolePrograms = [
 
 const testFiles = ["**/*.test.ts", "**/*.test.tsx", "**/test-support/**"];
 // Entries of a neutral package that only Node loads, beside its neutral index.
-const nodeEntries = ["Common/base/src/node/**", "Common/crypto/src/node/**"];
+const nodeEntries = [
+  "Common/base/src/node/**",
+  "Common/crypto/src/node/**",
+  "Common/filespace-core/src/node/**",
+];
 
 const NODE_MODULE_MESSAGE = "This package runs in the page; it must not import Node modules.";
 const nodeImports = {

@@ -9,6 +9,8 @@ import { OneTimeCodes } from "./domains/mail/OneTimeCodes";
 import { Outbox } from "./domains/mail/Outbox";
 import { TelemetryLog } from "./domains/telemetry/TelemetryLog";
 import { allRoutes } from "./domains/routes";
+import { hubControlRoutes } from "./hub/hubControlRoutes";
+import { HubServer } from "./hub/HubServer";
 import { openDataFolder } from "./store/dataFolder";
 import { MemoryStore, type Store } from "./store/Store";
 import { ApiError } from "./server/ApiError";
@@ -71,6 +73,8 @@ export interface DevService {
   store: Store;
   tokens: TokenService;
   faults: FaultInjector;
+  /** The filespace hubs at /hub/<filespaceId>, with their faults and state. */
+  hub: HubServer;
   /** What the stand-in "mailed": codes for sign-in, verification and resets. */
   outbox: Outbox;
   telemetry: TelemetryLog;
@@ -111,7 +115,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   router.add(...allRoutes(context));
   const faults = new FaultInjector();
   const control = options.controlApi ? new Router([""]) : undefined;
-  control?.add(...controlRoutes(faults, context));
+  const hub = new HubServer({ context, dataFolder: options.dataFolder, log: options.log });
+  control?.add(...controlRoutes(faults, context), ...hubControlRoutes(hub));
 
   async function answer(request: IncomingMessage, url: URL): Promise<Reply> {
     const method = (request.method ?? "GET").toUpperCase();
@@ -223,6 +228,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       });
     },
   );
+  hub.attach(server);
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port ?? 0, host, resolve);
@@ -236,9 +242,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     store,
     tokens,
     faults,
+    hub,
     outbox: context.outbox,
     telemetry: context.telemetry,
     close: async () => {
+      await hub.close();
       await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();

@@ -15,13 +15,21 @@ export type TokenScope =
   | "accountRecovery"
   | "supportPortal"
   | "ssoAccountMerge"
-  | WorkspaceScope;
+  | WorkspaceScope
+  | FilespaceScope;
 
 /** A workspace login: valid for that one workspace and nothing else. */
 export type WorkspaceScope = `workspace:${string}`;
 
 export function workspaceScope(workspaceId: string): WorkspaceScope {
   return `workspace:${workspaceId}`;
+}
+
+/** A filespace login: valid for that one filespace's hub and nothing else. */
+export type FilespaceScope = `filespace:${string}`;
+
+export function filespaceScope(filespaceId: string): FilespaceScope {
+  return `filespace:${filespaceId}`;
 }
 
 export type LoginType = "password" | "verificationCode" | "sso";

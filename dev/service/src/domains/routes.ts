@@ -18,6 +18,7 @@ import { serviceAccountRoutes } from "./serviceAccounts/serviceAccounts";
 import { supportPortalRoutes } from "./supportPortal/supportPortal";
 import { telemetryRoutes } from "./telemetry/telemetry";
 import { filespaceRoutes } from "./filespaces/filespaces";
+import { filespaceLoginRoutes } from "./filespaceLogin/filespaceLogin";
 import { invitationLandingRoutes } from "./invitations/invitationLanding";
 import { invitationRoutes } from "./invitations/invitations";
 import { marketplaceContractRoutes } from "./marketplace/marketplaceContracts";
@@ -48,6 +49,7 @@ export function domainRoutes(context: ServiceContext) {
     ...workspaceLoginRoutes(context),
     ...memberRoutes(context),
     ...filespaceRoutes(context),
+    ...filespaceLoginRoutes(context),
     ...billingRoutes(context),
     // Before the invitation routes: "invitations/sso" is no invitation id.
     ...ssoRoutes(context),

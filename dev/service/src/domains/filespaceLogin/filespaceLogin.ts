@@ -1,0 +1,49 @@
+import { z } from "zod";
+import { filespaceScope } from "../../auth/TokenService";
+import { ApiError } from "../../server/ApiError";
+import type { Route } from "../../server/router";
+import type { ServiceContext } from "../../server/ServiceContext";
+import { FILESPACES, type FilespaceRecord } from "../filespaces/filespaceRecords";
+import { requireMember } from "../workspaces/requireMember";
+
+const FilespaceLoginBody = z.object({
+  filespaceId: z.string({ error: "filespaceLogin.filespaceId.required" }),
+});
+const RefreshBody = z.object({ refreshToken: z.string({ error: "token.refreshToken.required" }) });
+const InvalidateBody = z.object({ accessToken: z.string({ error: "token.accessToken.required" }) });
+
+/** Filespace logins: tokens that a workspace member trades at the filespace's hub. */
+export function filespaceLoginRoutes(context: ServiceContext): Route[] {
+  return [
+    {
+      method: "POST",
+      path: "workspaces/:workspaceId/filespace-login",
+      handle: async (request) => {
+        const member = await requireMember(context, request);
+        const { filespaceId } = request.parseBody(FilespaceLoginBody, "filespaceLogin");
+        const filespace = context.store.get<FilespaceRecord>(FILESPACES, filespaceId);
+        if (!filespace || filespace.workspaceId !== member.workspaceId) {
+          throw ApiError.notFound();
+        }
+        return {
+          body: await context.tokens.startSession(member.userId!, filespaceScope(filespaceId)),
+        };
+      },
+    },
+    {
+      method: "POST",
+      path: "workspaces/:workspaceId/filespace-login/refresh",
+      handle: async (request) => ({
+        body: await context.tokens.refresh(request.parseBody(RefreshBody).refreshToken),
+      }),
+    },
+    {
+      method: "PUT",
+      path: "workspaces/:workspaceId/filespace-login/invalidate",
+      handle: async (request) => {
+        await context.tokens.invalidate(request.parseBody(InvalidateBody).accessToken);
+        return { status: 204 };
+      },
+    },
+  ];
+}

@@ -1,0 +1,225 @@
+import type { IncomingMessage, Server } from "node:http";
+import type { Duplex } from "node:stream";
+import {
+  HubErrorCode,
+  HubExtension,
+  HubFrameOption,
+  HubFrameType,
+  bigIntToLong,
+  buildFrame,
+  hubSchema,
+  longToBigInt,
+  parseFrame,
+  type RequestMessage,
+} from "@quarn/filespace-core";
+import { decodeJwt } from "jose";
+import { WebSocketServer, type WebSocket } from "ws";
+import { filespaceScope } from "../auth/TokenService";
+import { FILESPACES, type FilespaceRecord } from "../domains/filespaces/filespaceRecords";
+import { memberOfUser } from "../domains/workspaces/workspaceRecords";
+import type { ServiceContext } from "../server/ServiceContext";
+import { HubError } from "./HubError";
+import { HubFaults } from "./HubFaults";
+import { HubReplayMemory } from "./HubReplayMemory";
+import { loginToken, SESSION_SERVICES } from "./hubServices";
+import { HubStateFiles } from "./HubStateFiles";
+
+/** Frames past this size close the socket (1009); the core's largest apply stays far below. */
+export const MAX_HUB_FRAME_BYTES = 16 << 20;
+const HUB_VERSION = { major: 3, minor: 9, build: 0 };
+const HUB_PATH = /^\/hub\/([^/?]+)$/;
+
+export interface HubServerOptions {
+  context: ServiceContext;
+  dataFolder?: string;
+  log?: (line: string) => void;
+}
+
+type Fields = Record<string, unknown>;
+
+/** The filespace hubs of the stand-in: one WebSocket per client at /hub/<filespaceId>. */
+export class HubServer {
+  readonly faults: HubFaults;
+  readonly states: HubStateFiles;
+  private readonly replays = new HubReplayMemory();
+  private readonly sockets = new Set<{ socket: WebSocket; filespaceId: string }>();
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_HUB_FRAME_BYTES });
+  private readonly stalled = new Set<Duplex>();
+
+  constructor(private readonly options: HubServerOptions) {
+    this.faults = new HubFaults(options.context.now);
+    this.states = new HubStateFiles(options.dataFolder && `${options.dataFolder}`);
+  }
+
+  attach(server: Server): void {
+    server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+      this.upgrade(request, socket, head);
+    });
+  }
+
+  /** Closes every hub socket, as a lost connection would (code 1012, "service restart"). */
+  closeSockets(): number {
+    const count = this.sockets.size;
+    for (const { socket } of this.sockets) socket.terminate();
+    return count;
+  }
+
+  async close(): Promise<void> {
+    this.closeSockets();
+    for (const socket of this.stalled) socket.destroy();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+    await this.states.flush();
+  }
+
+  private upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const path = (request.url ?? "").split("?")[0] ?? "";
+    const filespaceId = HUB_PATH.exec(path)?.[1];
+    const now = this.options.context.now();
+    const refuse = (status: string) => {
+      this.options.log?.(`WS ${path} ${status}`);
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    };
+    if (!filespaceId || !this.options.context.store.get(FILESPACES, filespaceId)) {
+      refuse("404 Not Found");
+      return;
+    }
+    if (now < this.faults.stallUpgradesUntil) {
+      this.stalled.add(socket);
+      setTimeout(() => {
+        this.stalled.delete(socket);
+        socket.destroy();
+      }, this.faults.stallUpgradesUntil - now).unref();
+      return;
+    }
+    if (now < this.faults.refuseUpgradesUntil) {
+      refuse("503 Service Unavailable");
+      return;
+    }
+    this.wss.handleUpgrade(request, socket, head, (ws) => {
+      const entry = { socket: ws, filespaceId };
+      this.sockets.add(entry);
+      ws.on("close", () => this.sockets.delete(entry));
+      ws.on("error", () => ws.terminate());
+      ws.on("message", (data: Buffer, isBinary: boolean) => {
+        if (!isBinary) return;
+        this.receive(ws, filespaceId, new Uint8Array(data)).catch(() => ws.terminate());
+      });
+    });
+  }
+
+  private async receive(ws: WebSocket, filespaceId: string, frame: Uint8Array): Promise<void> {
+    let message: RequestMessage;
+    let destination: string;
+    try {
+      const parsed = parseFrame(frame);
+      if (parsed.type !== HubFrameType.REQUEST) throw new Error("not a request frame");
+      destination = parsed.options.get(HubFrameOption.DEST_PATH) ?? "";
+      message = hubSchema.RequestMsg.toObject(
+        hubSchema.RequestMsg.decode(parsed.payload),
+      ) as RequestMessage;
+    } catch {
+      // Without a readable request there is no id to answer to.
+      this.options.log?.(`WS /hub/${filespaceId} malformed frame dropped`);
+      return;
+    }
+    const answer = await this.answer(filespaceId, destination, message);
+    if (!answer) return;
+    if (this.faults.delayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, this.faults.delayMs));
+    }
+    if (this.faults.takeDrop()) return;
+    if (this.faults.takeMalformed()) {
+      ws.send(new Uint8Array([0, HubFrameType.RESPONSE, 0, 8, 0, 0, 0, 9, 1]));
+      return;
+    }
+    const version = this.faults.reportVersion ?? HUB_VERSION;
+    const response = {
+      ...answer,
+      id: message.id,
+      versionMajor: version.major,
+      versionMinor: version.minor,
+      versionBuild: HUB_VERSION.build,
+    };
+    const payload = hubSchema.ResponseMsg.encode(
+      hubSchema.ResponseMsg.fromObject(response),
+    ).finish();
+    if (ws.readyState === ws.OPEN) {
+      ws.send(buildFrame(HubFrameType.RESPONSE, [[HubFrameOption.SRC_PATH, destination]], payload));
+    }
+  }
+
+  /** The response's fields without id and version, once what it changed is saved. */
+  private async answer(
+    filespaceId: string,
+    destination: string,
+    message: RequestMessage,
+  ): Promise<Fields | undefined> {
+    const [, destinationId, service, ...rest] = destination.split("/");
+    try {
+      if (destinationId !== filespaceId || !service || rest.length > 0) {
+        throw HubError.unauthorized("Destination is not a service of this socket's filespace");
+      }
+      const injected = this.faults.takeErrorAnswer();
+      if (injected) {
+        throw new HubError(injected.code, injected.details, injected.conflict ? [] : undefined);
+      }
+      const state = this.states.get(filespaceId);
+      const now = this.options.context.now();
+      if (service === "SessionService") {
+        const sessionToken = await this.login(filespaceId, loginToken(message));
+        await this.states.save(filespaceId);
+        return success({ [HubExtension.SESSION_RESPONSE]: { sessionToken } });
+      }
+      const handler = SESSION_SERVICES[service];
+      if (!handler) throw HubError.invalidArgument(`Unknown service: ${service}`);
+      const token = message.sessionToken;
+      const userId = token ? state.sessionUser(token, now) : undefined;
+      if (!token || !userId) throw HubError.unauthorized();
+      const requestKey = longToBigInt(message.firstSendId ?? message.id);
+      const remembered = this.replays.recall(filespaceId, token, requestKey);
+      if (remembered) return remembered;
+      const fields = success(handler({ state, message, now, userId }));
+      this.replays.remember(filespaceId, token, longToBigInt(message.id), fields);
+      await this.states.save(filespaceId);
+      return fields;
+    } catch (error) {
+      if (error instanceof HubError) return failure(error);
+      this.options.log?.(`WS /hub/${filespaceId} internal error (${(error as Error).name})`);
+      return failure(new HubError(HubErrorCode.INTERNAL_ERROR!, "Internal error"));
+    }
+  }
+
+  private async login(filespaceId: string, filespaceToken: string): Promise<string> {
+    const { context } = this.options;
+    let userId: string;
+    try {
+      ({ userId } = await context.tokens.authenticate(filespaceToken, filespaceScope(filespaceId)));
+    } catch {
+      throw HubError.unauthorized("Filespace token invalid, expired or of another filespace");
+    }
+    const filespace = context.store.get<FilespaceRecord>(FILESPACES, filespaceId)!;
+    const member = memberOfUser(context, filespace.workspaceId, userId);
+    if (!member || member.status !== "active") throw HubError.unauthorized("Not a member");
+    const expiresAt = (decodeJwt(filespaceToken).exp ?? 0) * 1000;
+    return this.states.get(filespaceId).openSession(userId, expiresAt);
+  }
+}
+
+function success(fields: Fields): Fields {
+  return { ...fields, error: { code: HubErrorCode.SUCCESS } };
+}
+
+function failure(error: HubError): Fields {
+  const conflict =
+    error.conflicts === undefined
+      ? {}
+      : {
+          [HubExtension.CONFLICT_ERROR]: {
+            conflicts: error.conflicts.map(({ key, nodeId, version }) => ({
+              key,
+              version: { nodeId, value: bigIntToLong(version) },
+            })),
+          },
+        };
+  return { error: { code: error.code, details: error.details, ...conflict } };
+}
