@@ -172,3 +172,46 @@ export {
   type ResponseMessage,
 } from "./hub/hubMessages";
 export { hubErrorToException, type ResponseErrorRecord } from "./hub/hubErrorMapping";
+export { type HubSender } from "./hub/hubMessages";
+export { InMemoryKeyStore, type LocalKeyStore } from "./hub/services/LocalKeyStore";
+export {
+  ServerSession,
+  ServerSessionStats,
+  SessionServiceProxy,
+  type FilespaceTokenProvider,
+} from "./hub/services/ServerSession";
+export { AtomicCounterProxy, Node, NodeStats } from "./hub/services/Node";
+export {
+  EpochManager,
+  EpochManagerStats,
+  EpochServiceProxy,
+  type EpochState,
+} from "./hub/services/EpochManager";
+// The engine's side names its callback interface `MetaStoreProxy`; the hub's class implements it.
+export {
+  MetaStoreProxy as HubMetaStoreProxy,
+  MetaStoreProxyStats,
+  type KeyValuePair,
+  type StoreVersion,
+} from "./hub/services/MetaStoreProxy";
+export {
+  DEFAULT_LOCK_RETENTION_SEC,
+  KeyRangeLockingClient,
+  KeyRangeLockingStats,
+  LockType,
+  createKeyRangeLockingClient,
+  type LockOwner,
+  type LockParams,
+  type LockRangeParams,
+  type UnlockRangeParams,
+} from "./hub/services/KeyRangeLockingClient";
+export { KeyRangeLock } from "./hub/services/KeyRangeLock";
+export {
+  SnapshotManager,
+  SnapshotServiceProxy,
+  SnapshotState,
+  SnapshotStats,
+  toSnapshotInfo,
+  type AdminGuard,
+  type SnapshotInfo,
+} from "./hub/services/SnapshotManager";

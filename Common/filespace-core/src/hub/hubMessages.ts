@@ -65,3 +65,8 @@ export function hubRequest<T>(
     getDestination: () => destination,
   };
 }
+
+/** What a service proxy needs of the RPC client. */
+export interface HubSender {
+  sendRequest<T>(request: HubRequest<T>, sessionToken?: string): Promise<T>;
+}

@@ -1,0 +1,156 @@
+import type { Logger } from "pino";
+import type { MetaStoreProxy as EngineMetaStoreProxy } from "../../engine/modules/MetaStoreWasm";
+import { EpochException } from "../../errors/WebFsException";
+import { CallStats } from "../../stats/CallStats";
+import { measureCall } from "../../stats/measureCall";
+import { StatsGroup } from "../../stats/StatsGroup";
+import { bigIntToLong } from "../../utils/longConversions";
+import type { HubSender } from "../hubMessages";
+import { hubRequest, servicePath } from "../hubMessages";
+import { HubExtension, MetaStoreRequestType } from "../hubSchema";
+import type { EpochManager } from "./EpochManager";
+import type { ServerSession } from "./ServerSession";
+
+export interface KeyValuePair {
+  key: Uint8Array;
+  value?: Uint8Array | null;
+}
+
+export interface StoreVersion {
+  nodeId: number;
+  value: bigint;
+}
+
+export class MetaStoreProxyStats extends StatsGroup {
+  fetchData: CallStats;
+  applyData: CallStats;
+  invokeProcedure: CallStats;
+  constructor(log: Logger) {
+    super();
+    this.fetchData = new CallStats("fetchData", log);
+    this.applyData = new CallStats("applyData", log);
+    this.invokeProcedure = new CallStats("invokeProcedure", log);
+  }
+}
+
+const version = ({ nodeId, value }: StoreVersion) => ({ nodeId, value: bigIntToLong(value) });
+const range = (start: Uint8Array, limit: Uint8Array) => ({ start, limit });
+
+/**
+ * The engine's way to the hub's key store. Results are handed back as the hub sent them; writes
+ * carry this node's epoch and hub connection.
+ */
+export class MetaStoreProxy implements EngineMetaStoreProxy {
+  private readonly statistics: MetaStoreProxyStats;
+
+  constructor(
+    private readonly filespaceId: string,
+    private readonly hubClient: HubSender,
+    private readonly epochs: EpochManager,
+    private readonly session: Pick<ServerSession, "getSessionToken"> | undefined,
+    log: Logger,
+  ) {
+    this.statistics = new MetaStoreProxyStats(log);
+  }
+
+  fetchData(
+    rangeStart: Uint8Array,
+    rangeLimit: Uint8Array,
+    maxKeys: bigint,
+    maxSize: bigint,
+    cursor?: Uint8Array | null,
+  ): Promise<unknown> {
+    return measureCall(this.statistics.fetchData, () =>
+      this.send("fetch", {
+        type: MetaStoreRequestType.FETCH_DATA_REQUEST,
+        fetch: {
+          range: range(rangeStart, rangeLimit),
+          maxSize: bigIntToLong(maxSize),
+          maxKeys: bigIntToLong(maxKeys),
+          cursor: cursor ?? null,
+        },
+      }),
+    );
+  }
+
+  applyData(
+    rangeStart: Uint8Array,
+    rangeLimit: Uint8Array,
+    data: readonly KeyValuePair[],
+    startTime: StoreVersion,
+    currentTime: StoreVersion,
+  ): Promise<unknown> {
+    return measureCall(
+      this.statistics.applyData,
+      async () => {
+        const epoch = this.epochs.incrementIfAcknowledged();
+        try {
+          const result = await this.send("apply", {
+            type: MetaStoreRequestType.APPLY_DATA_REQUEST,
+            apply: {
+              data: { range: range(rangeStart, rangeLimit), data },
+              startTime: version(startTime),
+              currentTime: version(currentTime),
+              nodeId: this.epochs.getNodeId(),
+              epoch: bigIntToLong(epoch),
+              connection: bigIntToLong(this.epochs.getHubConnection()),
+            },
+          });
+          this.epochs.acknowledge();
+          return result;
+        } catch (error) {
+          // The unlink it starts needs the engine's mutex, which the running engine call holds.
+          if (error instanceof EpochException) {
+            this.epochs.handleRuntimeEpochError(error).catch(() => {});
+          }
+          throw error;
+        }
+      },
+      { numKeyValuePairs: data.length },
+    );
+  }
+
+  invokeProcedure(
+    name: string,
+    args: Uint8Array,
+    maxKeys: bigint,
+    maxSize: bigint,
+    cursor?: Uint8Array | null,
+  ): Promise<unknown> {
+    return measureCall(
+      this.statistics.invokeProcedure,
+      () =>
+        this.send("invoke", {
+          type: MetaStoreRequestType.INVOKE_PROCEDURE_REQUEST,
+          invoke: {
+            name,
+            args,
+            maxKeys: bigIntToLong(maxKeys),
+            maxSize: bigIntToLong(maxSize),
+            cursor: cursor ?? null,
+          },
+        }),
+      { name },
+    );
+  }
+
+  stats(): MetaStoreProxyStats {
+    return this.statistics;
+  }
+
+  private async send(part: "fetch" | "apply" | "invoke", body: Record<string, unknown>) {
+    const token = await this.session?.getSessionToken();
+    return this.hubClient.sendRequest(
+      hubRequest(
+        servicePath(this.filespaceId, "KeyStoreService"),
+        HubExtension.META_STORE_REQUEST,
+        body,
+        (response) =>
+          (response[HubExtension.KEY_STORE_RESPONSE] as Record<string, unknown> | undefined)?.[
+            part
+          ],
+      ),
+      token,
+    );
+  }
+}

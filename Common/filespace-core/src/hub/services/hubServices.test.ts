@@ -1,0 +1,236 @@
+import Long from "long";
+import { describe, expect, test, vi } from "vitest";
+import { memoryLogger, recordingHub } from "../../../test-support";
+import { EpochException, IoException } from "../../errors/WebFsException";
+import { HubExtension } from "../hubSchema";
+import { EpochManager, EpochServiceProxy } from "./EpochManager";
+import { InMemoryKeyStore } from "./LocalKeyStore";
+import { MetaStoreProxy } from "./MetaStoreProxy";
+import { AtomicCounterProxy, Node } from "./Node";
+import { ServerSession } from "./ServerSession";
+
+const log = () => memoryLogger("warn").logger;
+const u64 = (value: number) => Long.fromNumber(value, true);
+const epochAnswer = (fields: Record<string, unknown>) => ({
+  [HubExtension.EPOCH_RESPONSE]: { resultCode: 0, ...fields },
+});
+
+describe("ServerSession", () => {
+  test("two requests right after the access token changed cause one login", async () => {
+    let filespaceToken = "fs-1";
+    const logins: string[] = [];
+    const session = new ServerSession(
+      {
+        getSessionToken: async (token) => {
+          logins.push(token);
+          await new Promise((resolve) => setTimeout(resolve, 5));
+          return `session-for-${token}`;
+        },
+      },
+      { getFilespaceAccessToken: () => Promise.resolve(filespaceToken) },
+      log(),
+    );
+    expect(await session.getSessionToken()).toBe("session-for-fs-1");
+    filespaceToken = "fs-2";
+    const both = await Promise.all([session.getSessionToken(), session.getSessionToken()]);
+    expect(both).toEqual(["session-for-fs-2", "session-for-fs-2"]);
+    expect(logins).toEqual(["fs-1", "fs-2"]);
+  });
+
+  test("an empty access token keeps the session and sends no login; a failed login keeps the cache", async () => {
+    let filespaceToken = "fs-1";
+    let fail = false;
+    const login = vi.fn(async (token: string) => {
+      if (fail) throw new IoException("down");
+      return `session-for-${token}`;
+    });
+    const session = new ServerSession(
+      { getSessionToken: login },
+      { getFilespaceAccessToken: () => Promise.resolve(filespaceToken) },
+      log(),
+    );
+    await session.getSessionToken();
+    filespaceToken = "";
+    expect(await session.getSessionToken()).toBe("session-for-fs-1");
+    expect(login).toHaveBeenCalledTimes(1);
+    filespaceToken = "fs-2";
+    fail = true;
+    await expect(session.getSessionToken()).rejects.toThrow("down");
+    fail = false;
+    expect(await session.getSessionToken()).toBe("session-for-fs-2");
+  });
+});
+
+describe("Node", () => {
+  test("asks the AtomicCounter once, keeps the index under nodeId and sends the session token", async () => {
+    const { hub, sent } = recordingHub(() => ({
+      [HubExtension.COUNTER_RESPONSE]: { counterValue: Long.fromNumber(7) },
+    }));
+    const keyStore = new InMemoryKeyStore();
+    const session = { getSessionToken: () => Promise.resolve("s1") };
+    const node = new Node(new AtomicCounterProxy("fs1", hub, session), keyStore, log());
+    expect(await node.getNodeIndex()).toBe(7);
+    expect(await node.getNodeIndex()).toBe(7);
+    expect(keyStore.get("nodeId")).toBe(7);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ destination: "/fs1/AtomicCounter", sessionToken: "s1" });
+    expect(sent[0]!.message[HubExtension.COUNTER_REQUEST]).toMatchObject({
+      operation: 1,
+      counterName: "NodeIndex",
+    });
+  });
+
+  test("without a counter proxy an unknown index fails", async () => {
+    await expect(new Node(undefined, new InMemoryKeyStore(), log()).getNodeIndex()).rejects.toThrow(
+      "No connection to quarn hub",
+    );
+  });
+});
+
+function epochs(answer: (operation: number) => Record<string, unknown>) {
+  const { hub, sent } = recordingHub((request) =>
+    answer((request.message[HubExtension.EPOCH_REQUEST] as { operation: number }).operation),
+  );
+  const keyStore = new InMemoryKeyStore();
+  const onError = vi.fn();
+  const manager = new EpochManager(3, new EpochServiceProxy("fs1", hub), keyStore, onError, log());
+  const requests = () =>
+    sent.map(({ message }) => {
+      const request = message[HubExtension.EPOCH_REQUEST] as Record<
+        string,
+        Long | number | undefined
+      >;
+      return [request.operation, String(request.clientEpoch), request.clientConnection?.toString()];
+    });
+  return { manager, keyStore, requests, onError };
+}
+
+describe("EpochManager", () => {
+  test("a first link sends CONNECT_EPOCH with 0, then REPORT_EPOCH with 1 and the connection", async () => {
+    const { manager, keyStore, requests } = epochs((operation) =>
+      epochAnswer(operation === 1 ? { hubConnection: u64(5) } : { prevHubEpoch: u64(0) }),
+    );
+    await manager.handshake();
+    expect(requests()).toEqual([
+      [1, "0", undefined],
+      [2, "1", "5"],
+    ]);
+    expect(keyStore.get("epoch")).toEqual({ epoch: 1n, acknowledged: true });
+    expect(manager.getHubConnection()).toBe(5n);
+  });
+
+  test.each([
+    ["a previous epoch of 3 against start 2", { prevHubEpoch: u64(3) }, EpochException],
+    ["no previous epoch", {}, Error],
+  ])("%s fails the handshake", async (_name, report, failure) => {
+    const { manager, keyStore } = epochs((operation) =>
+      epochAnswer(operation === 1 ? { hubConnection: u64(5) } : report),
+    );
+    keyStore.put("epoch", { epoch: 2n, acknowledged: true });
+    await expect(manager.handshake()).rejects.toThrow(failure);
+    expect(keyStore.get("epoch")).toEqual({ epoch: 3n, acknowledged: false });
+  });
+
+  test.each([
+    ["without a connection", {}, "Hub didn't return an epoch connection"],
+    [
+      "a result other than OK",
+      { resultCode: 1, hubConnection: u64(1) },
+      "Detected an inconsistent",
+    ],
+  ])("CONNECT_EPOCH %s fails", async (_name, connect, message) => {
+    const { manager } = epochs(() => epochAnswer(connect));
+    await expect(manager.handshake()).rejects.toThrow(message);
+  });
+});
+
+describe("MetaStoreProxy", () => {
+  async function linked(applyAnswer: () => Record<string, unknown>) {
+    const { hub, sent } = recordingHub((request) => {
+      if (request.destination === "/fs1/EpochService") {
+        const operation = (request.message[HubExtension.EPOCH_REQUEST] as { operation: number })
+          .operation;
+        return epochAnswer(operation === 1 ? { hubConnection: u64(9) } : { prevHubEpoch: u64(0) });
+      }
+      return applyAnswer();
+    });
+    const keyStore = new InMemoryKeyStore();
+    const onError = vi.fn();
+    const manager = new EpochManager(
+      3,
+      new EpochServiceProxy("fs1", hub),
+      keyStore,
+      onError,
+      log(),
+    );
+    await manager.handshake();
+    const session = { getSessionToken: () => Promise.resolve("s1") };
+    const proxy = new MetaStoreProxy("fs1", hub, manager, session, log());
+    const write = () =>
+      proxy.applyData(
+        new Uint8Array([1]),
+        new Uint8Array([2]),
+        [{ key: new Uint8Array([1]), value: new Uint8Array([5]) }],
+        { nodeId: 3, value: 4n },
+        { nodeId: 3, value: 5n },
+      );
+    const applied = () =>
+      sent
+        .filter((request) => request.destination === "/fs1/KeyStoreService")
+        .map((request) => {
+          const apply = (
+            request.message[HubExtension.META_STORE_REQUEST] as { apply: Record<string, Long> }
+          ).apply;
+          return [apply.epoch!.toString(), apply.connection!.toString()];
+        });
+    return { proxy, keyStore, write, applied, onError, sent };
+  }
+
+  test("writes at 2 after a handshake at 1; a failed write leaves 3 unacknowledged and the next reuses it", async () => {
+    let fail = false;
+    const { keyStore, write, applied } = await linked(() => {
+      if (fail) throw new IoException("[Remote] down");
+      return {
+        [HubExtension.KEY_STORE_RESPONSE]: { apply: { commitTime: { nodeId: 3, value: u64(1) } } },
+      };
+    });
+    const result = await write();
+    expect(result).toEqual({ commitTime: { nodeId: 3, value: u64(1) } });
+    expect(keyStore.get("epoch")).toEqual({ epoch: 2n, acknowledged: true });
+    fail = true;
+    await expect(write()).rejects.toThrow("down");
+    expect(keyStore.get("epoch")).toEqual({ epoch: 3n, acknowledged: false });
+    fail = false;
+    await write();
+    expect(applied()).toEqual([
+      ["2", "9"],
+      ["3", "9"],
+      ["3", "9"],
+    ]);
+    expect(keyStore.get("epoch")).toEqual({ epoch: 3n, acknowledged: true });
+  });
+
+  test("an EPOCH_ERROR fails the write with it and starts the error handler", async () => {
+    const epochError = new EpochException("[Remote] stale");
+    const { write, onError } = await linked(() => {
+      throw epochError;
+    });
+    await expect(write()).rejects.toBe(epochError);
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(epochError));
+  });
+
+  test("a fetch without a cursor sends null and hands back the fetch part unchanged", async () => {
+    const fetched = { data: [], truncated: false, readTime: { nodeId: 0, value: u64(3) } };
+    const { proxy, sent } = await linked(() => ({
+      [HubExtension.KEY_STORE_RESPONSE]: { fetch: fetched },
+    }));
+    const result = await proxy.fetchData(new Uint8Array([1]), new Uint8Array([2]), 10n, 0n);
+    expect(result).toBe(fetched);
+    const request = sent.at(-1)!;
+    expect(request.sessionToken).toBe("s1");
+    expect(
+      (request.message[HubExtension.META_STORE_REQUEST] as { fetch: { cursor: unknown } }).fetch
+        .cursor,
+    ).toBeNull();
+  });
+});
