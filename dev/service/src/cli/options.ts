@@ -9,6 +9,8 @@ export interface CliOptions {
   password: string | undefined;
   /** Stop when standard input ends: the program that started the stand-in has gone. */
   stopWithInput: boolean;
+  /** Serve the test control API (faults); end-to-end tests of the running program ask for it. */
+  controlApi: boolean;
 }
 
 /** Flags first, then the environment, then defaults relative to the repository root. */
@@ -21,6 +23,7 @@ export function readCliOptions(argv: string[], repositoryRoot: string): CliOptio
       email: { type: "string" },
       password: { type: "string" },
       "stop-with-input": { type: "boolean" },
+      "control-api": { type: "boolean" },
     },
   });
   const port = Number(values.port ?? process.env.QUARN_DEV_SERVICE_PORT ?? 8787);
@@ -35,6 +38,7 @@ export function readCliOptions(argv: string[], repositoryRoot: string): CliOptio
     email: values.email ?? process.env.QUARN_DEMO_EMAIL ?? "demo@tessarine.test",
     password: values.password ?? process.env.QUARN_DEMO_PASSWORD,
     stopWithInput: values["stop-with-input"] ?? false,
+    controlApi: values["control-api"] ?? false,
   };
 }
 

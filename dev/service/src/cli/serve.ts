@@ -9,6 +9,7 @@ export async function main(argv: string[], repositoryRoot: string): Promise<void
   const service = await startDevService({
     port: options.port,
     dataFolder: options.dataFolder,
+    controlApi: options.controlApi,
     log: (line) => console.log(line),
     // Every request, not only the failed ones: QUARN_DEV_SERVICE_LOG_LEVEL=debug.
     logLevel: process.env.QUARN_DEV_SERVICE_LOG_LEVEL === "debug" ? "debug" : "info",
