@@ -158,7 +158,8 @@ export class WebSocketClient {
     const message = context.request.createMessage(id, this.version);
     if (context.sessionToken !== undefined) message.sessionToken = context.sessionToken;
     if (context.firstId !== id) message.firstSendId = bigIntToLong(context.firstId);
-    const payload = hubSchema.RequestMsg.encode(hubSchema.RequestMsg.fromObject(message)).finish();
+    // The message is built in the encoder's own forms (Long, Uint8Array, numbers): no conversion pass.
+    const payload = hubSchema.RequestMsg.encode(message).finish();
     return HubFrame.wrap(payload, context.request.getDestination());
   }
 

@@ -136,7 +136,12 @@ export class WebSocketConnection {
   async sendMessage(bytes: Uint8Array): Promise<void> {
     // Checked before the mutex too: a reconnect attempt holds it for as long as it hangs, and a
     // send that cannot go out fails at once rather than after it.
-    this.socketIfConnected();
+    const socket = this.socketIfConnected();
+    // Nothing holds the mutex: taking it would only add turns of the event loop to every send.
+    if (!this.mutex.isLocked()) {
+      socket.send(bytes);
+      return;
+    }
     await this.mutex.runExclusive(() => this.socketIfConnected().send(bytes));
   }
 

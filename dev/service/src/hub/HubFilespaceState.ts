@@ -33,6 +33,7 @@ interface HubSession {
 
 /** Session tokens are kept by their digest: the data folder never holds one that works. */
 const digest = (token: string) => createHash("sha256").update(token).digest("base64url");
+const DIGESTS_KEPT = 1024;
 
 /** Everything the hub of one filespace keeps. */
 export class HubFilespaceState {
@@ -45,6 +46,8 @@ export class HubFilespaceState {
   snapshots: Snapshot[] = [];
   nextSnapshotId = 1;
   private sessions = new Map<string, HubSession>();
+  /** Digests of the tokens seen lately, so that a request costs no hashing. */
+  private readonly digests = new Map<string, string>();
 
   openSession(userId: string, expiresAt: number): string {
     const token = randomBytes(32).toString("base64url");
@@ -54,13 +57,24 @@ export class HubFilespaceState {
 
   /** The session's user, or none for a token this hub did not give or that ran out. */
   sessionUser(token: string, now: number): string | undefined {
-    const session = this.sessions.get(digest(token));
+    const key = this.digestOf(token);
+    const session = this.sessions.get(key);
     if (!session) return undefined;
     if (session.expiresAt <= now) {
-      this.sessions.delete(digest(token));
+      this.sessions.delete(key);
       return undefined;
     }
     return session.userId;
+  }
+
+  private digestOf(token: string): string {
+    let known = this.digests.get(token);
+    if (known === undefined) {
+      known = digest(token);
+      if (this.digests.size >= DIGESTS_KEPT) this.digests.clear();
+      this.digests.set(token, known);
+    }
+    return known;
   }
 
   node(nodeId: number): NodeEpoch {

@@ -102,12 +102,12 @@ export class HubServer {
       ws.on("error", () => ws.terminate());
       ws.on("message", (data: Buffer, isBinary: boolean) => {
         if (!isBinary) return;
-        this.receive(ws, filespaceId, new Uint8Array(data)).catch(() => ws.terminate());
+        this.receive(ws, filespaceId, new Uint8Array(data));
       });
     });
   }
 
-  private async receive(ws: WebSocket, filespaceId: string, frame: Uint8Array): Promise<void> {
+  private receive(ws: WebSocket, filespaceId: string, frame: Uint8Array): void {
     let message: RequestMessage;
     let destination: string;
     try {
@@ -122,12 +122,28 @@ export class HubServer {
       this.options.log?.(`WS /hub/${filespaceId} malformed frame dropped`);
       return;
     }
-    const answer = await this.answer(filespaceId, destination, message);
-    if (!answer) return;
-    if (this.faults.delayMs > 0) {
-      await new Promise((resolve) => setTimeout(resolve, this.faults.delayMs));
+    // Answered in the same turn when nothing has to wait: every request pays for each turn.
+    const answer = this.answer(filespaceId, destination, message);
+    if (answer instanceof Promise) {
+      void answer.then((fields) => this.reply(ws, message, destination, fields));
+    } else {
+      this.reply(ws, message, destination, answer);
     }
+  }
+
+  private reply(ws: WebSocket, message: RequestMessage, destination: string, answer: Fields): void {
+    if (this.faults.delayMs > 0) {
+      const fields = answer;
+      const delay = this.faults.delayMs;
+      setTimeout(() => this.send(ws, message, destination, fields), delay);
+      return;
+    }
+    this.send(ws, message, destination, answer);
+  }
+
+  private send(ws: WebSocket, message: RequestMessage, destination: string, answer: Fields): void {
     if (this.faults.takeDrop()) return;
+    if (ws.readyState !== ws.OPEN) return;
     if (this.faults.takeMalformed()) {
       ws.send(new Uint8Array([0, HubFrameType.RESPONSE, 0, 8, 0, 0, 0, 9, 1]));
       return;
@@ -140,20 +156,16 @@ export class HubServer {
       versionMinor: version.minor,
       versionBuild: HUB_VERSION.build,
     };
-    const payload = hubSchema.ResponseMsg.encode(
-      hubSchema.ResponseMsg.fromObject(response),
-    ).finish();
-    if (ws.readyState === ws.OPEN) {
-      ws.send(buildFrame(HubFrameType.RESPONSE, [[HubFrameOption.SRC_PATH, destination]], payload));
-    }
+    const payload = hubSchema.ResponseMsg.encode(response).finish();
+    ws.send(buildFrame(HubFrameType.RESPONSE, [[HubFrameOption.SRC_PATH, destination]], payload));
   }
 
   /** The response's fields without id and version, once what it changed is saved. */
-  private async answer(
+  private answer(
     filespaceId: string,
     destination: string,
     message: RequestMessage,
-  ): Promise<Fields | undefined> {
+  ): Fields | Promise<Fields> {
     const [, destinationId, service, ...rest] = destination.split("/");
     try {
       if (destinationId !== filespaceId || !service || rest.length > 0) {
@@ -166,9 +178,13 @@ export class HubServer {
       const state = this.states.get(filespaceId);
       const now = this.options.context.now();
       if (service === "SessionService") {
-        const sessionToken = await this.login(filespaceId, loginToken(message));
-        await this.states.save(filespaceId);
-        return success({ [HubExtension.SESSION_RESPONSE]: { sessionToken } });
+        return this.login(filespaceId, loginToken(message)).then(
+          async (sessionToken) => {
+            await this.states.save(filespaceId);
+            return success({ [HubExtension.SESSION_RESPONSE]: { sessionToken } });
+          },
+          (error: unknown) => this.failure(filespaceId, error),
+        );
       }
       const handler = SESSION_SERVICES[service];
       if (!handler) throw HubError.invalidArgument(`Unknown service: ${service}`);
@@ -180,13 +196,17 @@ export class HubServer {
       if (remembered) return remembered;
       const fields = success(handler({ state, message, now, userId }));
       this.replays.remember(filespaceId, token, longToBigInt(message.id), fields);
-      await this.states.save(filespaceId);
-      return fields;
+      const saved = this.states.save(filespaceId);
+      return saved ? saved.then(() => fields) : fields;
     } catch (error) {
-      if (error instanceof HubError) return failure(error);
-      this.options.log?.(`WS /hub/${filespaceId} internal error (${(error as Error).name})`);
-      return failure(new HubError(HubErrorCode.INTERNAL_ERROR!, "Internal error"));
+      return this.failure(filespaceId, error);
     }
+  }
+
+  private failure(filespaceId: string, error: unknown): Fields {
+    if (error instanceof HubError) return failure(error);
+    this.options.log?.(`WS /hub/${filespaceId} internal error (${(error as Error).name})`);
+    return failure(new HubError(HubErrorCode.INTERNAL_ERROR!, "Internal error"));
   }
 
   private async login(filespaceId: string, filespaceToken: string): Promise<string> {

@@ -26,10 +26,10 @@ export class HubStateFiles {
     return state;
   }
 
-  /** Resolves once a write that started after this call is on disk. */
-  save(filespaceId: string): Promise<void> {
+  /** Resolves once a write that started after this call is on disk; none when kept in memory. */
+  save(filespaceId: string): Promise<void> | undefined {
     const file = this.fileOf(filespaceId);
-    if (!file) return Promise.resolve();
+    if (!file) return undefined;
     const pending = this.writes.get(filespaceId);
     if (!pending) {
       const running = this.write(filespaceId, file);

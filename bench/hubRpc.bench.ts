@@ -1,0 +1,155 @@
+// The hub RPC client's round trip: counter increments through `WebSocketClient` to the stand-in's
+// hub against the same `RequestMsg` bytes on a bare `ws` socket to a bare server that decodes them
+// and answers with the same schema; one at a time, then 64 in flight. The ratio to a bare byte
+// echo is printed beside it: protobuf at both ends alone costs a share of that.
+import { loginToFilespace, seedDemoAccount, startDevService } from "@quarn/dev-service";
+import {
+  HubExtension,
+  HubFrame,
+  HubFrameType,
+  WebSocketClient,
+  buildFrame,
+  getClientVersion,
+  hubRequest,
+  hubSchema,
+  parseFrame,
+  type ResponseMessage,
+} from "@quarn/filespace-core";
+import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
+import Long from "long";
+import pino from "pino";
+import WebSocket, { WebSocketServer } from "ws";
+import { reportPairGoal } from "./lib/goal";
+import { comparePairs, formatPair } from "./lib/pairs";
+
+const REQUESTS = 5_000;
+const IN_FLIGHT = 64;
+// Round trips per second may fall to 0.83× the bare ones: 1.2× the time.
+const GOAL = 1.2;
+
+const account = { email: "bench@hub.test", password: "the hub bench's long password" };
+const service = await startDevService({ port: 0 });
+const bareServer = new WebSocketServer({ port: 0, host: "127.0.0.1" });
+const echoServer = new WebSocketServer({ port: 0, host: "127.0.0.1" });
+const sockets: WebSocket[] = [];
+try {
+  await seedDemoAccount(service.store, account);
+  const fs = await loginToFilespace(service.apiUrl, account);
+  const client = new WebSocketClient({
+    version: getClientVersion(),
+    retryPolicy: { retryTimeout: 2000, maxRetryAttempts: 3 },
+    log: pino({ level: "silent" }),
+    socketFactory: nodeWebSocketFactory,
+  });
+  await client.connect(`${service.origin.replace("http", "ws")}/hub/${fs.filespaceId}`);
+  const counter = hubRequest(
+    `/${fs.filespaceId}/AtomicCounter`,
+    HubExtension.COUNTER_REQUEST,
+    { operation: 1, counterName: "bench", counterValue: Long.ONE },
+    (response: ResponseMessage) => response[HubExtension.COUNTER_RESPONSE],
+  );
+  const sessionToken = await client.sendRequest(
+    hubRequest(
+      `/${fs.filespaceId}/SessionService`,
+      HubExtension.SESSION_REQUEST,
+      { type: 2, login: { filespaceToken: fs.tokens.accessToken } },
+      (response) =>
+        String((response[HubExtension.SESSION_RESPONSE] as { sessionToken: string }).sessionToken),
+    ),
+  );
+
+  // The bare server reads the request the same way and answers a counter response.
+  let bareCounter = 0;
+  bareServer.on("connection", (socket) => {
+    socket.on("message", (data: Buffer) => {
+      const request = hubSchema.RequestMsg.decode(parseFrame(new Uint8Array(data)).payload);
+      const response = hubSchema.ResponseMsg.fromObject({
+        id: (request as unknown as { id: Long }).id,
+        versionMajor: 3,
+        versionMinor: 9,
+        versionBuild: 0,
+        error: { code: 0 },
+        [HubExtension.COUNTER_RESPONSE]: { counterValue: Long.fromNumber(++bareCounter) },
+      });
+      socket.send(
+        buildFrame(HubFrameType.RESPONSE, [], hubSchema.ResponseMsg.encode(response).finish()),
+      );
+    });
+  });
+  echoServer.on("connection", (socket) =>
+    socket.on("message", (data: Buffer) => socket.send(data)),
+  );
+
+  const message = { ...counter.createMessage(0n, getClientVersion()), sessionToken };
+  const requestFrame = HubFrame.wrap(
+    hubSchema.RequestMsg.encode(hubSchema.RequestMsg.fromObject(message)).finish(),
+    counter.getDestination(),
+  );
+  const open = async (server: WebSocketServer) => {
+    const { port } = server.address() as { port: number };
+    const socket = new WebSocket(`ws://127.0.0.1:${port}`);
+    socket.binaryType = "arraybuffer";
+    sockets.push(socket);
+    await new Promise((resolve) => socket.once("open", resolve));
+    return socket;
+  };
+  const bare = await open(bareServer);
+  const echo = await open(echoServer);
+
+  /** `count` round trips of `frame` on a bare socket, at most `inFlight` at a time. */
+  const bareRun = (socket: WebSocket, frame: Uint8Array, count: number, inFlight: number) =>
+    new Promise<void>((resolve) => {
+      let sent = 0;
+      let answered = 0;
+      const onAnswer = (data: ArrayBuffer) => {
+        // The client side decodes the answer, as the RPC client does.
+        if (socket === bare) hubSchema.ResponseMsg.decode(HubFrame.unwrap(new Uint8Array(data)));
+        answered += 1;
+        if (answered === count) {
+          socket.off("message", onAnswer);
+          resolve();
+        } else if (sent < count) {
+          sent += 1;
+          socket.send(frame);
+        }
+      };
+      socket.on("message", onAnswer);
+      for (; sent < Math.min(inFlight, count); sent++) socket.send(frame);
+    });
+  const clientRun = async (inFlight: number) => {
+    let next = 0;
+    const worker = async () => {
+      while (next < REQUESTS) {
+        next += 1;
+        await client.sendRequest(counter, sessionToken);
+      }
+    };
+    await Promise.all(Array.from({ length: inFlight }, worker));
+  };
+
+  const echoFrame = new Uint8Array(60);
+  for (const inFlight of [1, IN_FLIGHT]) {
+    const label = `${REQUESTS} counter requests, ${inFlight} in flight, WebSocketClient to the stand-in vs bare ws`;
+    const result = await comparePairs(
+      label,
+      () => bareRun(bare, requestFrame, REQUESTS, inFlight),
+      () => clientRun(inFlight),
+      { warmup: 1, pairs: 10 },
+    );
+    reportPairGoal(result, GOAL);
+    const versusEcho = await comparePairs(
+      `${REQUESTS} counter requests, ${inFlight} in flight, WebSocketClient vs a bare 60-byte echo`,
+      () => bareRun(echo, echoFrame, REQUESTS, inFlight),
+      () => clientRun(inFlight),
+      { warmup: 1, pairs: 6 },
+    );
+    console.log(formatPair(versusEcho));
+  }
+  await client.disconnect();
+} finally {
+  for (const socket of sockets) socket.close();
+  await Promise.all(
+    [bareServer, echoServer].map((server) => new Promise((resolve) => server.close(resolve))),
+  );
+  await service.close();
+}
