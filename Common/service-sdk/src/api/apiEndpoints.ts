@@ -151,6 +151,11 @@ export const apiEndpoints = {
     path: "workspaces/:workspaceId/sso/login-params",
     uuidSegments: ws,
   },
+  filespaceLogin: {
+    method: "POST",
+    path: "workspaces/:workspaceId/filespace-login",
+    uuidSegments: ws,
+  },
   refreshFilespaceLogin: {
     method: "POST",
     path: "workspaces/:workspaceId/filespace-login/refresh",

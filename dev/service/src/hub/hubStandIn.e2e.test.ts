@@ -15,7 +15,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
 import WebSocket from "ws";
-import { startDevService, type DevService } from "../server/startDevService";
+import { startDevService, type DevService } from "../startDevService";
 import { bearer } from "../test-support/accounts";
 import { apiClient } from "../test-support/api";
 import { demoFilespaceLogin } from "../test-support/filespaceLogin";

@@ -19,8 +19,6 @@ export const notStoodIn = [
   "getAuditExportDemo",
   "guestWorkspaceLogin",
   "guestLinkWorkspaceLogin",
-  "refreshFilespaceLogin",
-  "invalidateFilespaceLogin",
   "ensureMembersCrypto",
   "ensureGroupsCrypto",
   "migrateWorkspaceCrypto",

@@ -1,5 +1,5 @@
 import { seedDemoAccount } from "../seedDemoAccount";
-import type { DevService } from "../server/startDevService";
+import type { DevService } from "../startDevService";
 import { passwordLogin, bearer } from "./accounts";
 import { apiClient } from "./api";
 

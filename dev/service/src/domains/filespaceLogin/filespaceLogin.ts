@@ -1,7 +1,7 @@
 import { z } from "zod";
 import { filespaceScope } from "../../auth/TokenService";
 import { ApiError } from "../../server/ApiError";
-import type { Route } from "../../server/router";
+import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { FILESPACES, type FilespaceRecord } from "../filespaces/filespaceRecords";
 import { requireMember } from "../workspaces/requireMember";
@@ -13,11 +13,10 @@ const RefreshBody = z.object({ refreshToken: z.string({ error: "token.refreshTok
 const InvalidateBody = z.object({ accessToken: z.string({ error: "token.accessToken.required" }) });
 
 /** Filespace logins: tokens that a workspace member trades at the filespace's hub. */
-export function filespaceLoginRoutes(context: ServiceContext): Route[] {
-  return [
+export function filespaceLoginRoutes(context: ServiceContext) {
+  return serve(
     {
-      method: "POST",
-      path: "workspaces/:workspaceId/filespace-login",
+      endpoint: "filespaceLogin",
       handle: async (request) => {
         const member = await requireMember(context, request);
         const { filespaceId } = request.parseBody(FilespaceLoginBody, "filespaceLogin");
@@ -31,19 +30,17 @@ export function filespaceLoginRoutes(context: ServiceContext): Route[] {
       },
     },
     {
-      method: "POST",
-      path: "workspaces/:workspaceId/filespace-login/refresh",
+      endpoint: "refreshFilespaceLogin",
       handle: async (request) => ({
         body: await context.tokens.refresh(request.parseBody(RefreshBody).refreshToken),
       }),
     },
     {
-      method: "PUT",
-      path: "workspaces/:workspaceId/filespace-login/invalidate",
+      endpoint: "invalidateFilespaceLogin",
       handle: async (request) => {
         await context.tokens.invalidate(request.parseBody(InvalidateBody).accessToken);
         return { status: 204 };
       },
     },
-  ];
+  );
 }
