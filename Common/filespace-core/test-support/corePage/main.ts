@@ -1,6 +1,7 @@
+import { hubLink } from "./hubScenarios";
 import { flushToMetaStore, ordering, savedTrace, yieldOrder } from "./scenarios";
 
-const scenarios = { flushToMetaStore, ordering, savedTrace, yieldOrder };
+const scenarios = { flushToMetaStore, ordering, savedTrace, yieldOrder, hubLink };
 
 declare global {
   interface Window {

@@ -1,0 +1,117 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { launchTestBrowser } from "@quarn/base/test-support";
+import {
+  loginToFilespace,
+  seedDemoAccount,
+  startDevService,
+  type DevService,
+} from "@quarn/dev-service";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { FIRST_LOAD_MS, startTestPage, type TestPage } from "../../../ui-kit/test-support/testPage";
+import { memoryLogger } from "../../test-support";
+import { nodeWebSocketFactory } from "../node";
+import { getClientVersion } from "../utils/clientVersion";
+import { KeyRangeLockingClient, LockType } from "./services/KeyRangeLockingClient";
+import { ServerSession, SessionServiceProxy } from "./services/ServerSession";
+import { WebSocketClient } from "./WebSocketClient";
+
+const pageRoot = fileURLToPath(new URL("../../test-support/corePage/", import.meta.url));
+const demo = { email: "demo@hub-page.test", password: "the demo's long password" };
+
+let folder: string;
+let service: DevService;
+let server: TestPage;
+let browser: Browser;
+let page: Page;
+let nodeHub: WebSocketClient;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), "hub-page-"));
+  service = await startDevService({ port: 0, dataFolder: folder });
+  await seedDemoAccount(service.store, demo);
+  server = await startTestPage(pageRoot);
+  browser = await launchTestBrowser();
+  page = await browser.newPage();
+  page.setDefaultTimeout(20_000);
+  await page.goto(server.url, { timeout: FIRST_LOAD_MS });
+  await page.waitForFunction(() => window.coreScenarios !== undefined, undefined, {
+    timeout: FIRST_LOAD_MS,
+  });
+});
+
+afterAll(async () => {
+  await nodeHub?.disconnect().catch(() => {});
+  await browser?.close();
+  await server?.close();
+  await service?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const endpointOf = (filespaceId: string) =>
+  `${service.origin.replace("http", "ws")}/hub/${filespaceId}`;
+
+describe("a hub link in Chromium", () => {
+  test("the page logs in, writes and reads, contends with a Node client for a lock, takes a snapshot, and goes on after a restart", async () => {
+    const fs = await loginToFilespace(service.apiUrl, demo);
+    const nodeId = await page.evaluate(
+      ([endpoint, id, token]) => window.coreScenarios!.hubLink.start(endpoint, id, token),
+      [endpointOf(fs.filespaceId), fs.filespaceId, fs.tokens.accessToken] as const,
+    );
+    expect(nodeId).toBeGreaterThan(0);
+    await page.evaluate(() => window.coreScenarios!.hubLink.write("page", "from Chromium"));
+    expect(await page.evaluate(() => window.coreScenarios!.hubLink.read())).toEqual({
+      "doc/page": "from Chromium",
+    });
+
+    const other = await loginToFilespace(service.apiUrl, demo);
+    const log = memoryLogger("warn").logger;
+    nodeHub = new WebSocketClient({
+      version: getClientVersion(),
+      retryPolicy: { retryTimeout: 2000, maxRetryAttempts: 3 },
+      log,
+      socketFactory: nodeWebSocketFactory,
+    });
+    await nodeHub.connect(endpointOf(fs.filespaceId));
+    const session = new ServerSession(
+      new SessionServiceProxy(fs.filespaceId, nodeHub),
+      { getFilespaceAccessToken: () => Promise.resolve(other.tokens.accessToken) },
+      log,
+    );
+    const locks = new KeyRangeLockingClient(fs.filespaceId, nodeHub, session, log);
+    const nodeLock = {
+      lockRanges: [
+        {
+          range: {
+            start: new TextEncoder().encode("locks/"),
+            limit: new TextEncoder().encode("locks0"),
+          },
+          lockType: LockType.EXCLUSIVE,
+          lockOwner: { lockId: 0n, nodeId: nodeId + 1000 },
+        },
+      ],
+    };
+    expect(await page.evaluate(() => window.coreScenarios!.hubLink.lock())).toBe(true);
+    expect(await locks.lock(nodeLock)).toBe(false);
+    await page.evaluate(() => window.coreScenarios!.hubLink.unlock());
+    expect(await locks.lock(nodeLock)).toBe(true);
+    expect(
+      await page.evaluate(() => window.coreScenarios!.hubLink.snapshot("from the page")),
+    ).toEqual(["from the page"]);
+
+    const port = service.port;
+    await service.close();
+    service = await startDevService({ port, dataFolder: folder });
+    await expect
+      .poll(() => page.evaluate(() => window.coreScenarios!.hubLink.connected()))
+      .toBe(true);
+    await page.evaluate(() => window.coreScenarios!.hubLink.write("again", "after restart"));
+    expect(await page.evaluate(() => window.coreScenarios!.hubLink.read())).toEqual({
+      "doc/again": "after restart",
+      "doc/page": "from Chromium",
+    });
+  });
+});
