@@ -168,6 +168,21 @@ describe("the hub stand-in", () => {
     expect((counted.counterValue as Long).toNumber()).toBe(1);
   });
 
+  test("a session token stops working when the filespace token it came from runs out", async () => {
+    let now = Date.now();
+    const dev = await service({ now: () => now, accessTokenTtl: 600 });
+    const fs = await demoFilespaceLogin(dev);
+    const hub = await client(dev, fs.filespaceId);
+    const session = String(
+      (await hub.sendRequest(login(fs.filespaceId, fs.tokens.accessToken))).sessionToken,
+    );
+    expect((await send(hub, increment(fs.filespaceId), session)).error).toBeUndefined();
+    now += 601_000;
+    expect((await send(hub, increment(fs.filespaceId), session)).error?.name).toBe(
+      "UnauthorizedException",
+    );
+  });
+
   test("a second CONNECT_EPOCH of a node fences the first connection's writes", async () => {
     const dev = await service();
     const { fs, hub, session, connection } = await linked(dev);
