@@ -1,8 +1,14 @@
-import { InjectionKeys, type PageEnvironment, type DependencyObject } from "@quarn/management-ui";
+import {
+  InjectionKeys,
+  type ClientSlots,
+  type PageEnvironment,
+  type SignInSlots,
+} from "@quarn/management-ui";
 import { SdkApplication, SdkPlatform, type ClientIdentity } from "@quarn/service-sdk";
 import { translate } from "@quarn/ui-kit";
-import { lazy, Suspense, type ComponentType } from "react";
+import { lazy, Suspense, type ComponentType, type FunctionComponent } from "react";
 import { Navigate } from "react-router";
+import { DesktopIpcClient } from "./desktop/ipc/DesktopIpcClient";
 import { useFilespaceOpenInFileExplorer } from "./desktop/connection/useOpenFilespace";
 import { useFilespaceQuit } from "./desktop/connection/useFilespaceQuit";
 import { useFilespacesDisconnectOnNoAccess } from "./desktop/connection/useFilespacesDisconnectOnNoAccess";
@@ -54,7 +60,7 @@ function getAdditionalInfo(): ClientIdentity {
 }
 
 /** A slot component fetched with its first use: the sign-in screens never need it. */
-function lazySlot<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+function lazySlot<P extends object>(load: () => Promise<ComponentType<P>>): FunctionComponent<P> {
   const Loaded = lazy(() => load().then((component) => ({ default: component })));
   return function LazySlot(props: P) {
     return (
@@ -111,30 +117,25 @@ const notInThisVersion = (slot: string) => () => {
   throw new Error(`${slot} is not available in this version`);
 };
 
-// Desktop flows, filespace screens, menus and billing links render nothing until their screens
-// land.
-const pendingComponents = [
-  K.FilespaceMigration,
-  K.TessarineVeyraLink,
-  K.NoWorkspacesFsMigrateLink,
-  K.NoWorkspacesChannelPartnerMigrateLink,
-  K.UserMenuMigrateChannelPartnerFilespaceOption,
-  K.UserMenuMigrateFilespaceOption,
-];
-const pendingResultHooks = [K.UseGuestLinkGoToFolder];
-
 /**
  * The desktop's values of every dependency slot; those of the sign-in steps come loaded apart
  * (see signInDependencies).
  */
 export function createAppDependencies(
   env: PageEnvironment,
-  signInDependencies: DependencyObject,
-): DependencyObject {
+  signInDependencies: SignInSlots,
+): ClientSlots {
   return {
     ...signInDependencies,
-    ...Object.fromEntries(pendingComponents.map((slot) => [slot, nothing])),
-    ...Object.fromEntries(pendingResultHooks.map((slot) => [slot, notInThisVersion(slot)])),
+    // Migration links, menus and the earlier app's link render nothing until their screens land.
+    [K.FilespaceMigration]: nothing,
+    [K.TessarineVeyraLink]: nothing,
+    [K.NoWorkspacesFsMigrateLink]: nothing,
+    [K.NoWorkspacesChannelPartnerMigrateLink]: nothing,
+    [K.UserMenuMigrateChannelPartnerFilespaceOption]: nothing,
+    [K.UserMenuMigrateFilespaceOption]: nothing,
+    [K.UseGuestLinkGoToFolder]: notInThisVersion(K.UseGuestLinkGoToFolder),
+    [K.DesktopIpc]: new DesktopIpcClient(pageGlobals.desktopIpcProxy),
     [K.CLIENT_BASE_URL]: env.CLIENT_BASE_URL ?? "",
     [K.WEB_SERVICE_ENDPOINT]: env.WEB_SERVICE_ENDPOINT ?? "",
     [K.DEFAULT_ROUTE]: "/workspaces",

@@ -1,4 +1,4 @@
-import { InjectionKeys as K, type DependencyObject } from "@quarn/management-ui";
+import { InjectionKeys as K, type SignInSlots } from "@quarn/management-ui";
 import {
   useLoginEmail,
   useLoginPassword,
@@ -11,7 +11,7 @@ import { useDesktopLoginSsoKey, useDesktopStartSsoAuthentication } from "./deskt
  * The slots of the sign-in steps and single sign-on. Hooks must be there at the first render, so
  * the page fetches this beside its first screen rather than carrying it in its first script.
  */
-export const signInDependencies: DependencyObject = {
+export const signInDependencies: SignInSlots = {
   [K.UseLoginEmail]: useLoginEmail,
   [K.UseLoginPassword]: useLoginPassword,
   [K.UseLoginWorkspaceName]: useLoginWorkspaceName,

@@ -199,10 +199,29 @@ export { loadBrowserAnalyticsClient } from "./logging/browserAnalyticsClient";
 
 // Providers, dependency slots and host names
 export { InjectionKeys, type InjectionKey } from "./providers/dependencies/InjectionKeys";
-export {
-  DependencyInjectionContext,
-  type DependencyObject,
-} from "./providers/dependencies/DependencyInjectionContext";
+export type {
+  BillingPlansLinkProps,
+  ClientSlotName,
+  ClientSlots,
+  DesktopChannelRegister,
+  FilespaceDashboardProps,
+  FilespaceQuitVariables,
+  FilespaceUpgradeNotifierInput,
+  GuestLinkFolder,
+  MountPointReset,
+  OfflineEscalationProps,
+  SettingRead,
+  SettingTarget,
+  SettingUnsetCallbacks,
+  SettingWrite,
+  SettingWriteCallbacks,
+  SignInSlots,
+  SnapshotButton,
+  UploadYourFirstFilesProps,
+  UpgradeWatcherProps,
+} from "./providers/dependencies/ClientSlots";
+export { ClientSlotsProvider } from "./providers/dependencies/ClientSlotsProvider";
+export type { SidebarFilespaceProps } from "./frame/sidebar/SidebarFilespaceEntries";
 export { useDependency } from "./providers/dependencies/useDependency";
 export {
   AuthProviderContext,

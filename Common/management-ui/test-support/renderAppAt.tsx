@@ -1,5 +1,6 @@
 import { createMemKvStorage } from "@quarn/service-sdk";
-import { type DependencyObject } from "../src/providers/dependencies/DependencyInjectionContext";
+import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
+import { emptySlots } from "./TestSlots";
 import { QueryClient } from "@tanstack/react-query";
 import pino from "pino";
 import { render } from "@testing-library/react";
@@ -13,8 +14,6 @@ import { useLoginEmail } from "../src/signIn/useLoginEmail";
 import { useLoginPassword } from "../src/signIn/useLoginPassword";
 import { useLoginWorkspaceName } from "../src/signIn/useLoginWorkspaceName";
 import { useSsoAuthentication, type SsoRedirectHost } from "../src/sso/useSsoAuthentication";
-
-const nothing = () => null;
 
 // No host here: single sign-on cannot start unless a test brings its own slot.
 const noRedirectHost: SsoRedirectHost = {
@@ -30,9 +29,9 @@ export const logLines: string[] = [];
  * The whole page against the service at `apiUrl`, opened at `path`: every slot renders or does
  * nothing except the constants and the sign-in hooks. The SDK keeps its login in memory.
  */
-export function renderAppAt(path: string, apiUrl: string, slots: DependencyObject = {}) {
-  const appDependencies: DependencyObject = {
-    ...Object.fromEntries(Object.values(InjectionKeys).map((key) => [key, nothing])),
+export function renderAppAt(path: string, apiUrl: string, slots: Partial<ClientSlots> = {}) {
+  const appDependencies: ClientSlots = {
+    ...emptySlots(),
     [InjectionKeys.WEB_SERVICE_ENDPOINT]: apiUrl,
     [InjectionKeys.CLIENT_BASE_URL]: "https://app.example.com",
     [InjectionKeys.DEFAULT_ROUTE]: "/workspaces",

@@ -1,10 +1,8 @@
 import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { I18nProvider, ModalService, ToastServiceProvider } from "@quarn/ui-kit";
 import { AuthProviderContext } from "../src/providers/auth/AuthProviderContext";
-import {
-  DependencyInjectionContext,
-  type DependencyObject,
-} from "../src/providers/dependencies/DependencyInjectionContext";
+import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
+import { TestSlots } from "./TestSlots";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
@@ -34,7 +32,7 @@ export interface GuardTestBed {
   entries: string[];
   sdk: unknown;
   user?: { id: string; emailVerified: boolean; [field: string]: unknown } | null;
-  slots?: DependencyObject;
+  slots?: Partial<ClientSlots>;
 }
 
 /** Guards under the page's providers, with the SDK faked at its boundary and no retries. */
@@ -69,9 +67,7 @@ export function renderGuardAt({
     { initialEntries: entries, initialIndex: entries.length - 1 },
   );
   render(
-    <DependencyInjectionContext.Provider
-      value={{ [InjectionKeys.DEFAULT_ROUTE]: "/workspaces", ...slots }}
-    >
+    <TestSlots slots={{ [InjectionKeys.DEFAULT_ROUTE]: "/workspaces", ...slots }}>
       <QueryClientProvider client={queryClient}>
         <QuarnSdkContext.Provider value={{ quarnSdk: sdk as QuarnSdkClient }}>
           <AuthProviderContext.Provider value={{ currentUser: user, isLoadingCurrentUser: false }}>
@@ -79,7 +75,7 @@ export function renderGuardAt({
           </AuthProviderContext.Provider>
         </QuarnSdkContext.Provider>
       </QueryClientProvider>
-    </DependencyInjectionContext.Provider>,
+    </TestSlots>,
   );
   return { router, queryClient };
 }

@@ -10,7 +10,9 @@ import {
 import { AuthProviderContext } from "../src/providers/auth/AuthProviderContext";
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import type { ReactNode } from "react";
+import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
 import { QuarnSdkContext } from "../src/providers/sdk/QuarnSdkProvider";
+import { TestSlots } from "./TestSlots";
 
 const identity = {
   application: "QuarnDesktopApp",
@@ -70,20 +72,25 @@ export function hookWrapper({
   queryClient,
   quarnSdk,
   currentUser,
+  slots = {},
 }: {
   queryClient: QueryClient;
   quarnSdk: QuarnSdkClient;
   currentUser: UserProfile | null;
+  /** The slots the pieces under test read, such as a fake bridge's channel client. */
+  slots?: Partial<ClientSlots>;
 }) {
   return function Wrapper({ children }: { children?: ReactNode }) {
     return (
-      <QueryClientProvider client={queryClient}>
-        <QuarnSdkContext.Provider value={{ quarnSdk }}>
-          <AuthProviderContext.Provider value={{ currentUser, isLoadingCurrentUser: false }}>
-            {children}
-          </AuthProviderContext.Provider>
-        </QuarnSdkContext.Provider>
-      </QueryClientProvider>
+      <TestSlots slots={slots}>
+        <QueryClientProvider client={queryClient}>
+          <QuarnSdkContext.Provider value={{ quarnSdk }}>
+            <AuthProviderContext.Provider value={{ currentUser, isLoadingCurrentUser: false }}>
+              {children}
+            </AuthProviderContext.Provider>
+          </QuarnSdkContext.Provider>
+        </QueryClientProvider>
+      </TestSlots>
     );
   };
 }

@@ -1,7 +1,6 @@
-import type { FilespaceDto } from "@quarn/service-sdk";
 import { ButtonLink, ToastContainer, translate } from "@quarn/ui-kit";
 import { useDependency } from "../providers/dependencies/useDependency";
-import { useEffect, type ComponentType, type MouseEvent } from "react";
+import { useEffect, type MouseEvent } from "react";
 import { Outlet } from "react-router";
 import { usePageReporting } from "../logging/PageReportingContext";
 import { MAIN_CONTENT_ID } from "../pages/Page/Page";
@@ -17,18 +16,6 @@ import { usePolledWorkspaceFilespaces, usePolledWorkspaceIds } from "./polling/u
 import { useCentralQueryErrorHandling } from "./queryErrors/useCentralQueryErrorHandling";
 import { useRoleChangeDialog } from "./roleChange/useRoleChangeDialog";
 import { TwoFactorEnforcementToasts } from "./toasts/TwoFactorEnforcementToasts";
-
-interface UpgradeWatcherProps {
-  filespaceList: FilespaceDto[];
-  workspaceId: string;
-}
-
-interface OfflineEscalationProps {
-  filespaceId: string;
-  filespaceName: string;
-  navigationPath: string;
-  workspaceId: string;
-}
 
 function focusMainContent(event: MouseEvent) {
   const main = document.getElementById(MAIN_CONTENT_ID);
@@ -49,23 +36,19 @@ export function AppRoot() {
   const polledFilespaces = usePolledWorkspaceFilespaces(polledWorkspaceIds);
   useRoleChangeDialog(polledWorkspaceIds);
   useCentralQueryErrorHandling();
-  useDependency<() => void>(InjectionKeys.UseFilespacesDisconnectOnNoAccess)();
-  useDependency<() => void>(InjectionKeys.UseReconnectFilespaces)();
-  useDependency<() => void>(InjectionKeys.UseOnCurrentUserChange)();
-  useDependency<() => void>(InjectionKeys.UseNotificationMessages)();
-  useDependency<() => void>(InjectionKeys.UseAutomaticUpdateCheck)();
-  const DiagnosticReportFlow = useDependency<ComponentType>(InjectionKeys.DiagnosticReportFlow);
-  const ExitAppFlow = useDependency<ComponentType>(InjectionKeys.ExitAppFlow);
-  const LogoutFlow = useDependency<ComponentType>(InjectionKeys.LogoutFlow);
-  const FilespaceUpgradeWatcher = useDependency<ComponentType<UpgradeWatcherProps>>(
-    InjectionKeys.FilespaceUpgradeWatcher,
-  );
-  const FilespaceOfflineEscalation = useDependency<ComponentType<OfflineEscalationProps>>(
-    InjectionKeys.FilespaceOfflineEscalation,
-  );
-  const QuarnDevToolsPanel = useDependency<ComponentType>(InjectionKeys.QuarnDevToolsPanel);
+  useDependency(InjectionKeys.UseFilespacesDisconnectOnNoAccess)();
+  useDependency(InjectionKeys.UseReconnectFilespaces)();
+  useDependency(InjectionKeys.UseOnCurrentUserChange)();
+  useDependency(InjectionKeys.UseNotificationMessages)();
+  useDependency(InjectionKeys.UseAutomaticUpdateCheck)();
+  const DiagnosticReportFlow = useDependency(InjectionKeys.DiagnosticReportFlow);
+  const ExitAppFlow = useDependency(InjectionKeys.ExitAppFlow);
+  const LogoutFlow = useDependency(InjectionKeys.LogoutFlow);
+  const FilespaceUpgradeWatcher = useDependency(InjectionKeys.FilespaceUpgradeWatcher);
+  const FilespaceOfflineEscalation = useDependency(InjectionKeys.FilespaceOfflineEscalation);
+  const QuarnDevToolsPanel = useDependency(InjectionKeys.QuarnDevToolsPanel);
   const { isQuarnDevToolsWidgetOpen } = useQuarnDevTools();
-  const PinningFlow = useDependency<ComponentType>(InjectionKeys.PinningFlow);
+  const PinningFlow = useDependency(InjectionKeys.PinningFlow);
   const { exitAppFlow, logoutFlow, pinningFlow, diagnosticReportFlow } = useAppUi();
   return (
     <>

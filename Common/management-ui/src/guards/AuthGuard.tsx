@@ -19,7 +19,7 @@ export function AuthGuard({
   children?: ReactNode;
 }) {
   const { currentUser, isLoadingCurrentUser } = useAuth();
-  const defaultRoute = useDependency<string>(InjectionKeys.DEFAULT_ROUTE);
+  const defaultRoute = useDependency(InjectionKeys.DEFAULT_ROUTE);
   const location = useLocation();
   const isFirstCheck = useRef(true);
   useEffect(() => {

@@ -102,9 +102,7 @@ export function FilespaceMigrationGuard({ children }: { children?: ReactNode }) 
 /** The host decides which filespaces are restricted; those show only their dashboard. */
 export function RestrictedFilespaceGuard({ children }: { children?: ReactNode }) {
   const { workspaceId, filespaceId, query } = useRouteFilespace();
-  const isRestricted = useDependency<(filespace: FilespaceDto) => boolean>(
-    InjectionKeys.RestrictedFilespacePredicate,
-  );
+  const isRestricted = useDependency(InjectionKeys.RestrictedFilespacePredicate);
   if (isWaiting(query)) {
     return (
       <GuardLoadingBox

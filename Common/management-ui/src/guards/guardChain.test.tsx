@@ -1,6 +1,6 @@
 import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { AuthProviderContext } from "../providers/auth/AuthProviderContext";
-import { DependencyInjectionContext } from "../providers/dependencies/DependencyInjectionContext";
+import { TestSlots } from "../../test-support/TestSlots";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
@@ -70,7 +70,7 @@ function renderAt(path: string, chain: (screen: ReactNode) => ReactNode, scenari
     { initialEntries: [path] },
   );
   render(
-    <DependencyInjectionContext.Provider value={{ [InjectionKeys.DEFAULT_ROUTE]: "/workspaces" }}>
+    <TestSlots slots={{ [InjectionKeys.DEFAULT_ROUTE]: "/workspaces" }}>
       <QueryClientProvider
         client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}
       >
@@ -82,7 +82,7 @@ function renderAt(path: string, chain: (screen: ReactNode) => ReactNode, scenari
           </AuthProviderContext.Provider>
         </QuarnSdkContext.Provider>
       </QueryClientProvider>
-    </DependencyInjectionContext.Provider>,
+    </TestSlots>,
   );
 }
 

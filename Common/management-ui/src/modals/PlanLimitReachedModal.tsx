@@ -1,6 +1,5 @@
 import { Box, Modal, ModalActions, translate, Typography } from "@quarn/ui-kit";
 import { useDependency } from "../providers/dependencies/useDependency";
-import type { ComponentType } from "react";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 
 export interface PlanLimitReachedModalProps {
@@ -16,9 +15,7 @@ export function PlanLimitReachedModal({
   text,
   workspaceId,
 }: PlanLimitReachedModalProps) {
-  const NavToBilling = useDependency<ComponentType<{ workspaceId: string }>>(
-    InjectionKeys.WorkspaceLimitNavToBilling,
-  );
+  const NavToBilling = useDependency(InjectionKeys.WorkspaceLimitNavToBilling);
   return (
     <Modal closeModal={closeModal} modalWidth="m" data-testid="plan-limit-reached">
       <Box orientation="vertical" gap="l">

@@ -1,18 +1,8 @@
 import { useDependency } from "../providers/dependencies/useDependency";
-import { useMutation, useQueryClient, type UseMutationResult } from "@tanstack/react-query";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 import { currentMemberQueryKeys, workspacesQueryKeys } from "../queries/queryKeys";
-
-interface QuitVariables {
-  workspaceId: string;
-  filespaceId: string;
-  filespaceName: string;
-}
-
-type UseFilespaceQuit = () => {
-  mutation: Pick<UseMutationResult<unknown, Error, QuitVariables>, "mutateAsync">;
-};
 
 /** Every filespace of the workspace is quit here first: nothing stays connected once access ends. */
 export function useLeaveWorkspace(
@@ -21,7 +11,7 @@ export function useLeaveWorkspace(
 ) {
   const { quarnSdk } = useQuarnSdk();
   const queryClient = useQueryClient();
-  const { mutation: quit } = useDependency<UseFilespaceQuit>(InjectionKeys.UseFilespaceQuit)();
+  const { mutation: quit } = useDependency(InjectionKeys.UseFilespaceQuit)();
   return useMutation({
     networkMode: "always",
     mutationFn: async () => {

@@ -1,6 +1,6 @@
 import { I18nProvider, ModalService, ToastServiceProvider } from "@quarn/ui-kit";
 import { AuthProviderContext } from "../providers/auth/AuthProviderContext";
-import { DependencyInjectionContext } from "../providers/dependencies/DependencyInjectionContext";
+import { TestSlots } from "../../test-support/TestSlots";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
@@ -86,7 +86,7 @@ function startWith({
     [InjectionKeys.WorkspaceLimitNavToBilling]: () => <a href="#billing">Upgrade plan</a>,
   };
   render(
-    <DependencyInjectionContext.Provider value={slots}>
+    <TestSlots slots={slots}>
       <QueryClientProvider client={queryClient}>
         <QuarnSdkContext.Provider value={{ quarnSdk } as never}>
           <AuthProviderContext.Provider value={{ currentUser, isLoadingCurrentUser: false }}>
@@ -98,7 +98,7 @@ function startWith({
           </AuthProviderContext.Provider>
         </QuarnSdkContext.Provider>
       </QueryClientProvider>
-    </DependencyInjectionContext.Provider>,
+    </TestSlots>,
   );
   fireEvent.click(screen.getByText("start"));
   return router;

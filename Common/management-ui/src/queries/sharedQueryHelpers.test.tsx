@@ -1,4 +1,4 @@
-import { DependencyInjectionContext } from "../providers/dependencies/DependencyInjectionContext";
+import { TestSlots } from "../../test-support/TestSlots";
 import { renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
@@ -11,9 +11,7 @@ describe("useInviteBaseUrl", () => {
     ["https://app.example.com/web/", "https://app.example.com/i"],
   ])("on %s is %s", (clientBaseUrl, expected) => {
     const wrapper = ({ children }: { children?: ReactNode }) => (
-      <DependencyInjectionContext.Provider value={{ CLIENT_BASE_URL: clientBaseUrl }}>
-        {children}
-      </DependencyInjectionContext.Provider>
+      <TestSlots slots={{ CLIENT_BASE_URL: clientBaseUrl }}>{children}</TestSlots>
     );
     expect(renderHook(() => useInviteBaseUrl(), { wrapper }).result.current).toBe(expected);
   });

@@ -4,6 +4,6 @@ import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 
 /** The base of invitation links: "/i" on the web client's address. */
 export function useInviteBaseUrl(): string {
-  const clientBaseUrl = useDependency<string>(InjectionKeys.CLIENT_BASE_URL);
+  const clientBaseUrl = useDependency(InjectionKeys.CLIENT_BASE_URL);
   return useMemo(() => new URL("/i", clientBaseUrl).toString(), [clientBaseUrl]);
 }

@@ -5,6 +5,7 @@ import type { Logger } from "pino";
 import { RouterProvider } from "react-router";
 import { beforeAll, expect, test, vi } from "vitest";
 import { setRootLogger } from "../logging/rootLogger";
+import { emptySlots } from "../../test-support/TestSlots";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 import { createAppRouter } from "./createAppRouter";
 import { toLazyRoute } from "./toLazyRoute";
@@ -29,6 +30,7 @@ test("a screen that throws shows the main error page inside the providers", asyn
   window.location.hash = "#/throwing";
   const router = createAppRouter({
     appDependencies: {
+      ...emptySlots(),
       [InjectionKeys.WEB_SERVICE_ENDPOINT]: "http://service.test/api/v1",
       [InjectionKeys.DEFAULT_ROUTE]: "/workspaces",
       [InjectionKeys.UseFilespacesDisconnectOnNoAccess]: () => undefined,

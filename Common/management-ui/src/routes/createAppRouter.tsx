@@ -1,9 +1,7 @@
 import type { KvStorage } from "@quarn/service-sdk";
 import { I18nProvider, LoadingBox, ModalService, ToastServiceProvider } from "@quarn/ui-kit";
-import {
-  DependencyInjectionContext,
-  type DependencyObject,
-} from "../providers/dependencies/DependencyInjectionContext";
+import type { ClientSlots } from "../providers/dependencies/ClientSlots";
+import { ClientSlotsProvider } from "../providers/dependencies/ClientSlotsProvider";
 import {
   QueryClientProvider,
   QueryErrorResetBoundary,
@@ -40,7 +38,7 @@ import { workspaceRoutes } from "./paths/routeBuilders";
 import { appRoutes } from "./appRoutes";
 
 export interface AppRouterSettings {
-  appDependencies: DependencyObject;
+  appDependencies: ClientSlots;
   queryClient: QueryClient;
   translationResources: Resource;
   desktopRoutes: RouteObject[];
@@ -80,7 +78,7 @@ export function createAppRouter(settings: AppRouterSettings) {
   const OuterProviders = composeProviders([
     [PageReportingContext.Provider, { value: reporting }],
     [LinkSecretsContext.Provider, { value: linkSecrets }],
-    [DependencyInjectionContext.Provider, { value: appDependencies }],
+    [ClientSlotsProvider, { slots: appDependencies }],
     [PlatformInfoProvider],
     [BroadcastChannelProvider],
     [QueryClientProvider, { client: queryClient }],

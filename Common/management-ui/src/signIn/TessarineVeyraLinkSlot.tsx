@@ -1,5 +1,4 @@
 import { useDependency } from "../providers/dependencies/useDependency";
-import type { ComponentType } from "react";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 
 export interface VeyraLinkProps {
@@ -9,6 +8,6 @@ export interface VeyraLinkProps {
 
 /** The client's link to the earlier generation's app, below the sign-in cards. */
 export function TessarineVeyraLinkSlot(props: VeyraLinkProps) {
-  const VeyraLink = useDependency<ComponentType<VeyraLinkProps>>(InjectionKeys.TessarineVeyraLink);
+  const VeyraLink = useDependency(InjectionKeys.TessarineVeyraLink);
   return <VeyraLink {...props} />;
 }

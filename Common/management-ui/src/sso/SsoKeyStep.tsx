@@ -59,7 +59,7 @@ function useSsoKeyValidator(accessToken: string, email: string) {
 }
 
 function SsoKeyStepContent(props: LoginStepProps) {
-  const useSsoKeyStep = useDependency<LoginSsoKeyHook>(InjectionKeys.UseLoginSsoKey);
+  const useSsoKeyStep = useDependency(InjectionKeys.UseLoginSsoKey);
   const { onContinue, isLoading, isOperationInProgress, hasKeyFromMemoryError } =
     useSsoKeyStep(props);
   const { errors, formData } = useFormRootContext();

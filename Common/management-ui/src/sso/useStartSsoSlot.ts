@@ -4,8 +4,6 @@ import type { StartSsoAuthentication } from "./startSsoAuthentication";
 
 /** The client's start of single sign-on, from its dependency slot. */
 export function useStartSsoSlot(): StartSsoAuthentication {
-  const useStartSsoAuthentication = useDependency<() => StartSsoAuthentication>(
-    InjectionKeys.UseStartSsoAuthentication,
-  );
+  const useStartSsoAuthentication = useDependency(InjectionKeys.UseStartSsoAuthentication);
   return useStartSsoAuthentication();
 }

@@ -6,7 +6,7 @@ import {
   useModal,
 } from "@quarn/ui-kit";
 import { AuthProviderContext } from "../../src/providers/auth/AuthProviderContext";
-import { DependencyInjectionContext } from "../../src/providers/dependencies/DependencyInjectionContext";
+import { TestSlots } from "../TestSlots";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
@@ -128,7 +128,7 @@ const router = createMemoryRouter([{ element: <InnerProviders />, children: fram
 });
 
 createRoot(document.getElementById("app")!).render(
-  <DependencyInjectionContext.Provider value={slots}>
+  <TestSlots slots={slots}>
     <QueryClientProvider client={queryClient}>
       <QuarnSdkContext.Provider value={{ quarnSdk } as never}>
         <I18nProvider resources={translationResources}>
@@ -136,5 +136,5 @@ createRoot(document.getElementById("app")!).render(
         </I18nProvider>
       </QuarnSdkContext.Provider>
     </QueryClientProvider>
-  </DependencyInjectionContext.Provider>,
+  </TestSlots>,
 );

@@ -13,7 +13,7 @@ import {
   ToastServiceProvider,
 } from "@quarn/ui-kit";
 import { AuthProviderContext } from "../../src/providers/auth/AuthProviderContext";
-import { DependencyInjectionContext } from "../../src/providers/dependencies/DependencyInjectionContext";
+import { TestSlots } from "../TestSlots";
 import { QueryClientProvider } from "@tanstack/react-query";
 import pino from "pino";
 import { createRoot } from "react-dom/client";
@@ -155,7 +155,7 @@ const router = createMemoryRouter(
 );
 
 createRoot(document.getElementById("app")!).render(
-  <DependencyInjectionContext.Provider value={slots}>
+  <TestSlots slots={slots}>
     <PlatformInfoProvider>
       <QueryClientProvider client={createQueryClient()}>
         <QuarnSdkContext.Provider value={{ quarnSdk } as never}>
@@ -167,5 +167,5 @@ createRoot(document.getElementById("app")!).render(
         </QuarnSdkContext.Provider>
       </QueryClientProvider>
     </PlatformInfoProvider>
-  </DependencyInjectionContext.Provider>,
+  </TestSlots>,
 );

@@ -3,32 +3,34 @@ import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-s
 import { I18nProvider, ToastServiceProvider } from "@quarn/ui-kit";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ComponentType } from "react";
 import { MemoryRouter } from "react-router";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test-support/standIn";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { startSignedInFixture } from "../test-support/signedInFixture";
+import { FilespaceCard } from "./FilespaceCard";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-Object.assign(window, { desktopIpcProxy: bridge.proxy, platform: { platform: "linux" } });
+Object.assign(window, { platform: { platform: "linux" } });
 
 let standIn: StandIn;
 let quarnSdk: QuarnSdkClient;
 let currentUser: UserProfile;
 let filespace: FilespaceDto;
-let FilespaceCard: ComponentType<{ filespace: FilespaceDto }>;
 
 beforeAll(async () => {
   ({ standIn, quarnSdk, currentUser, filespace } = await startSignedInFixture());
-  ({ FilespaceCard } = await import("./FilespaceCard"));
 });
 
 afterAll(() => standIn?.close());
 
 function renderCard() {
-  const Wrapper = hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser });
+  const Wrapper = hookWrapper({
+    queryClient: createQueryClient(),
+    quarnSdk,
+    currentUser,
+    slots: bridge.slots,
+  });
   render(
     <I18nProvider resources={translationResources}>
       <ToastServiceProvider>

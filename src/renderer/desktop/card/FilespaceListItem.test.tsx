@@ -3,26 +3,23 @@ import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-s
 import { I18nProvider, ToastServiceProvider } from "@quarn/ui-kit";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ComponentType } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test-support/standIn";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { startSignedInFixture } from "../test-support/signedInFixture";
+import { FilespaceListItem } from "./FilespaceListItem";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-Object.assign(window, { desktopIpcProxy: bridge.proxy, platform: { platform: "linux" } });
+Object.assign(window, { platform: { platform: "linux" } });
 
 let standIn: StandIn;
 let quarnSdk: QuarnSdkClient;
 let currentUser: UserProfile;
 let filespace: FilespaceDto;
-let FilespaceListItem: ComponentType<{ filespace: FilespaceDto }>;
 
 beforeAll(async () => {
   ({ standIn, quarnSdk, currentUser, filespace } = await startSignedInFixture());
-  ({ FilespaceListItem } = await import("./FilespaceListItem"));
 });
 
 afterAll(() => standIn?.close());
@@ -37,15 +34,27 @@ function Where() {
   return <p data-testid="where">{useLocation().pathname}</p>;
 }
 
+/** What the sidebar hands its entries: the names, not the record. */
+const sidebarEntry = () => ({
+  id: filespace.id,
+  name: filespace.name,
+  workspaceId: filespace.workspaceId,
+});
+
 function renderItem() {
-  const Wrapper = hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser });
+  const Wrapper = hookWrapper({
+    queryClient: createQueryClient(),
+    quarnSdk,
+    currentUser,
+    slots: bridge.slots,
+  });
   render(
     <I18nProvider resources={translationResources}>
       <ToastServiceProvider>
         <MemoryRouter initialEntries={["/workspaces"]}>
           <Wrapper>
             <Routes>
-              <Route path="*" element={<FilespaceListItem filespace={filespace} />} />
+              <Route path="*" element={<FilespaceListItem filespace={sidebarEntry()} />} />
             </Routes>
             <Where />
           </Wrapper>
@@ -96,9 +105,13 @@ it.each<[string, object, string, string | null, string]>([
   renderItem();
   await waitFor(() => expect(item()?.getAttribute("data-test-state")).toBe(linkStatus));
   await waitFor(() => expect(byId(action)).not.toBeNull());
-  const icons = [...document.querySelectorAll('[data-testid^="filespace-list-item-status-icon-"]')];
-  expect(icons.map((element) => element.getAttribute("data-testid"))).toEqual(icon ? [icon] : []);
-  expect(screen.getByRole("img", { name: leading })).toBeTruthy();
+  // The icons also wait for the member data, which may come after the status.
+  expect(await screen.findByRole("img", { name: leading })).toBeTruthy();
+  const icons = () =>
+    [...document.querySelectorAll('[data-testid^="filespace-list-item-status-icon-"]')].map(
+      (element) => element.getAttribute("data-testid"),
+    );
+  await waitFor(() => expect(icons()).toEqual(icon ? [icon] : []));
 });
 
 it("Connect in the item connects without following the item's link", async () => {

@@ -1,4 +1,10 @@
-import { FilespaceIcon, FilespaceListItemBase, filespaceRoutes } from "@quarn/management-ui";
+import {
+  FilespaceIcon,
+  FilespaceListItemBase,
+  filespaceRoutes,
+  useFilespacesQuery,
+  type SidebarFilespaceProps,
+} from "@quarn/management-ui";
 import type { FilespaceDto } from "@quarn/service-sdk";
 import { Box, Button, translate } from "@quarn/ui-kit";
 import type { MouseEvent } from "react";
@@ -32,8 +38,17 @@ const only = (action: () => void) => (event: MouseEvent) => {
   action();
 };
 
-/** The sidebar's entry of a filespace on this computer. */
-export function FilespaceListItem({ filespace }: { filespace: FilespaceDto }) {
+/**
+ * The sidebar's entry of a filespace on this computer. The sidebar names the filespace; the
+ * workspace's filespace list it shows from holds the whole record.
+ */
+export function FilespaceListItem({ filespace }: SidebarFilespaceProps) {
+  const { query } = useFilespacesQuery(filespace.workspaceId);
+  const record = query.data?.find(({ id }) => id === filespace.id);
+  return record ? <ListedFilespace filespace={record} /> : null;
+}
+
+function ListedFilespace({ filespace }: { filespace: FilespaceDto }) {
   const state = useFilespaceCardState(filespace);
   const { record, status, statusInputs, options, isConnected, eligibility } = state;
   const ids = { filespaceId: record.id, workspaceId: record.workspaceId };

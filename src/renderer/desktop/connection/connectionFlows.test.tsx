@@ -19,14 +19,18 @@ import { FilespaceLinkStatus } from "../../../contract";
 import { filespaceStatusQueryKeys } from "../status/desktopQueryKeys";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { withToasts } from "../test-support/withToasts";
-import type * as ConnectModule from "./useConnectFilespace";
-import type * as QuitModule from "./useFilespaceQuit";
-import type * as NoAccessModule from "./useFilespacesDisconnectOnNoAccess";
-import type * as ReconnectModule from "./useReconnectFilespaces";
+import * as connectHooks from "./useConnectFilespace";
+import * as quitHooks from "./useFilespaceQuit";
+import * as noAccessHooks from "./useFilespacesDisconnectOnNoAccess";
+import * as reconnectHooks from "./useReconnectFilespaces";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-(window as unknown as { desktopIpcProxy: unknown }).desktopIpcProxy = bridge.proxy;
+const hooks = {
+  quit: quitHooks,
+  reconnect: reconnectHooks,
+  noAccess: noAccessHooks,
+  connect: connectHooks,
+};
 
 const RECORD = "filespaceReconnectData";
 const log = { trace: vi.fn(), debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
@@ -37,12 +41,6 @@ let currentUser: UserProfile;
 let workspaceId: string;
 let projects: FilespaceDto;
 let archive: FilespaceDto;
-let hooks: {
-  quit: typeof QuitModule;
-  reconnect: typeof ReconnectModule;
-  noAccess: typeof NoAccessModule;
-  connect: typeof ConnectModule;
-};
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -52,12 +50,6 @@ beforeAll(async () => {
   const filespaces = await quarnSdk.workspaceClient(workspaceId).listFilespaces();
   projects = filespaces.find(({ name }) => name === "projects")!;
   archive = filespaces.find(({ name }) => name === "archive")!;
-  hooks = {
-    quit: await import("./useFilespaceQuit"),
-    reconnect: await import("./useReconnectFilespaces"),
-    noAccess: await import("./useFilespacesDisconnectOnNoAccess"),
-    connect: await import("./useConnectFilespace"),
-  };
 });
 
 afterAll(() => standIn?.close());
@@ -78,7 +70,7 @@ beforeEach(() => {
 });
 
 function renderWith<T>(hook: () => T, queryClient: QueryClient = createQueryClient()) {
-  const Providers = hookWrapper({ queryClient, quarnSdk, currentUser });
+  const Providers = hookWrapper({ queryClient, quarnSdk, currentUser, slots: bridge.slots });
   const wrapper = withToasts(Providers);
   return { ...renderHook(hook, { wrapper }), queryClient };
 }

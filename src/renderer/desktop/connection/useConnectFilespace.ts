@@ -1,7 +1,7 @@
 import { useQuarnSdk } from "@quarn/management-ui";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { FilespaceLinkStatus, type SnapshotParams } from "../../../contract";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { filespaceStatusQueryKeys } from "../status/desktopQueryKeys";
 import type { CachedFilespaceStatus } from "../status/filespaceStatusSchema";
 import { connectedFilespacesStore } from "./connectedFilespacesStore";
@@ -28,6 +28,7 @@ export function useConnectFilespace({
   onSuccess,
   snapshotParams,
 }: Callbacks & { snapshotParams?: SnapshotParams } = {}) {
+  const desktopIpc = useDesktopIpc();
   const { quarnSdk } = useQuarnSdk();
   const queryClient = useQueryClient();
   const mutation = useMutation({

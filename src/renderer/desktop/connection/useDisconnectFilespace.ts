@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { FilespaceLinkStatus, type SnapshotParams } from "../../../contract";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { filespaceStatusQueryKeys } from "../status/desktopQueryKeys";
 import type { CachedFilespaceStatus } from "../status/filespaceStatusSchema";
 import { connectedFilespacesStore } from "./connectedFilespacesStore";
@@ -20,6 +20,7 @@ export function useDisconnectFilespace({
   onError,
   onSuccess,
 }: { onError?: () => void; onSuccess?: () => void } = {}) {
+  const desktopIpc = useDesktopIpc();
   const queryClient = useQueryClient();
   const mutation = useMutation({
     networkMode: "always",

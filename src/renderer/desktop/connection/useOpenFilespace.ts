@@ -2,7 +2,7 @@ import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useMutation } from "@tanstack/react-query";
 import { useCallback } from "react";
 import type { SnapshotParams } from "../../../contract";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 
 export function useOpenFilespaceErrorToast() {
   const { addToast } = ToastService();
@@ -25,6 +25,7 @@ export function useOpenFilespace({
   filespaceId: string;
   snapshotParams?: SnapshotParams;
 }) {
+  const desktopIpc = useDesktopIpc();
   const showError = useOpenFilespaceErrorToast();
   const mutation = useMutation({
     networkMode: "always",
@@ -36,6 +37,7 @@ export function useOpenFilespace({
 
 /** Opens a folder inside the filespace: the target is always a directory. */
 export function useFilespaceOpenInFileExplorer({ filespaceId }: { filespaceId: string }) {
+  const desktopIpc = useDesktopIpc();
   const showError = useOpenFilespaceErrorToast();
   const mutation = useMutation({
     networkMode: "always",

@@ -1,27 +1,15 @@
 import { createQueryClient } from "@quarn/management-ui";
 import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { act, renderHook, screen } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hookWrapper } from "../../../../Common/management-ui/test-support/standIn";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { withToasts } from "../test-support/withToasts";
-import type * as StoreModule from "./connectedFilespacesStore";
-import type * as FlowsModule from "./useOpenWhenFilespaceLinked";
-import type * as WaitModule from "./waitForLinkStatus";
+import * as store from "./connectedFilespacesStore";
+import * as wait from "./waitForLinkStatus";
+import * as flows from "./useOpenWhenFilespaceLinked";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-(window as unknown as { desktopIpcProxy: unknown }).desktopIpcProxy = bridge.proxy;
-
-let flows: typeof FlowsModule;
-let wait: typeof WaitModule;
-let store: typeof StoreModule;
-
-beforeAll(async () => {
-  flows = await import("./useOpenWhenFilespaceLinked");
-  wait = await import("./waitForLinkStatus");
-  store = await import("./connectedFilespacesStore");
-});
 
 const status = (linkStatus: string) => ({
   daemonStatus: { linkStatus },
@@ -57,7 +45,12 @@ const sdk = {
 const queryClient = createQueryClient();
 
 function renderFlow() {
-  const Providers = hookWrapper({ queryClient, quarnSdk: sdk, currentUser: null });
+  const Providers = hookWrapper({
+    queryClient,
+    quarnSdk: sdk,
+    currentUser: null,
+    slots: bridge.slots,
+  });
   const wrapper = withToasts(Providers);
   return renderHook(() => flows.useOpenWhenFilespaceLinked(), { wrapper }).result;
 }
@@ -93,6 +86,7 @@ describe("waitForLinkStatus", () => {
     const last = await settle(
       wait.waitForLinkStatus({
         queryClient,
+        desktopIpc: bridge.client,
         filespaceId: "fs-1",
         expectedStatuses: ["Linked"],
         timeLimit: 60_000,
@@ -107,6 +101,7 @@ describe("waitForLinkStatus", () => {
     const found = await settle(
       wait.waitForLinkStatus({
         queryClient,
+        desktopIpc: bridge.client,
         filespaceId: "fs-1",
         expectedStatuses: ["Linked", "Unlinked"],
         timeLimit: 60_000,

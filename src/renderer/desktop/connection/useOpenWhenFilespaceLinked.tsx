@@ -3,7 +3,7 @@ import { Button, ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 import { FilespaceLinkStatus as S, type FilespaceLinkStatus } from "../../../contract";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { fetchFilespaceStatus } from "../status/useFilespaceStatus";
 import { connectedFilespacesStore } from "./connectedFilespacesStore";
 import { waitForLinkStatus } from "./waitForLinkStatus";
@@ -28,6 +28,7 @@ export interface OpenWhenLinkedArgs {
  * status cannot be read or the filespace is disconnecting or in error.
  */
 export function useOpenWhenFilespaceLinked() {
+  const desktopIpc = useDesktopIpc();
   const queryClient = useQueryClient();
   const { quarnSdk } = useQuarnSdk();
   const { addToast, removeToast } = ToastService();
@@ -37,6 +38,7 @@ export function useOpenWhenFilespaceLinked() {
       const waitFor = (expectedStatuses: FilespaceLinkStatus[]) =>
         waitForLinkStatus({
           queryClient,
+          desktopIpc,
           filespaceId,
           expectedStatuses,
           timeLimit: OPEN_WHEN_LINKED_TIME_LIMIT_MS,
@@ -76,8 +78,8 @@ export function useOpenWhenFilespaceLinked() {
       const isRemembered = connectedFilespacesStore
         .read()
         .connectedFilespaces.some((pair) => pair.filespaceId === filespaceId);
-      const initial = (await fetchFilespaceStatus(queryClient, filespaceId)).daemonStatus
-        .linkStatus;
+      const initial = (await fetchFilespaceStatus(queryClient, desktopIpc, filespaceId))
+        .daemonStatus.linkStatus;
       let linkStatus: FilespaceLinkStatus;
       if ((isRemembered && initial !== S.LINKED) || initial === S.LINKING) {
         showConnecting();

@@ -1,6 +1,7 @@
 import { sleep } from "@quarn/base";
 import type { QueryClient } from "@tanstack/react-query";
 import type { FilespaceLinkStatus } from "../../../contract";
+import type { DesktopIpcClient } from "../ipc/DesktopIpcClient";
 import type { CachedFilespaceStatus } from "../status/filespaceStatusSchema";
 import { fetchFilespaceStatus } from "../status/useFilespaceStatus";
 
@@ -12,23 +13,25 @@ const READ_PAUSE_MS = 1_000;
  */
 export async function waitForLinkStatus({
   queryClient,
+  desktopIpc,
   filespaceId,
   expectedStatuses,
   timeLimit,
 }: {
   queryClient: QueryClient;
+  desktopIpc: DesktopIpcClient;
   filespaceId: string;
   expectedStatuses: readonly FilespaceLinkStatus[];
   timeLimit: number;
 }): Promise<CachedFilespaceStatus> {
-  let status = await fetchFilespaceStatus(queryClient, filespaceId);
+  let status = await fetchFilespaceStatus(queryClient, desktopIpc, filespaceId);
   const allowedReads = timeLimit / READ_PAUSE_MS;
   for (
     let reads = 0;
     !expectedStatuses.includes(status.daemonStatus.linkStatus) && reads < allowedReads;
     reads++
   ) {
-    status = await fetchFilespaceStatus(queryClient, filespaceId);
+    status = await fetchFilespaceStatus(queryClient, desktopIpc, filespaceId);
     await sleep(READ_PAUSE_MS);
   }
   return status;

@@ -2,29 +2,25 @@ import { createQueryClient, translationResources } from "@quarn/management-ui";
 import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import { I18nProvider, ToastServiceProvider } from "@quarn/ui-kit";
 import { render, screen, waitFor } from "@testing-library/react";
-import type { ComponentType } from "react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test-support/standIn";
 import { installFakeResizeObserver } from "../../../../Common/ui-kit/test-support/fakeResizeObserver";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { startSignedInFixture } from "../test-support/signedInFixture";
-import type { FilespaceDashboardProps } from "./FilespaceDashboard";
+import { FilespaceDashboard } from "./FilespaceDashboard";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-Object.assign(window, { desktopIpcProxy: bridge.proxy, platform: { platform: "linux" } });
+Object.assign(window, { platform: { platform: "linux" } });
 installFakeResizeObserver();
 
 let standIn: StandIn;
 let quarnSdk: QuarnSdkClient;
 let currentUser: UserProfile;
 let filespace: FilespaceDto;
-let FilespaceDashboard: ComponentType<FilespaceDashboardProps>;
 
 beforeAll(async () => {
   ({ standIn, quarnSdk, currentUser, filespace } = await startSignedInFixture());
-  ({ FilespaceDashboard } = await import("./FilespaceDashboard"));
 });
 
 afterAll(() => standIn?.close());
@@ -61,7 +57,12 @@ const status = (linkStatus: string) => ({
 });
 
 function renderDashboard() {
-  const Wrapper = hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser });
+  const Wrapper = hookWrapper({
+    queryClient: createQueryClient(),
+    quarnSdk,
+    currentUser,
+    slots: bridge.slots,
+  });
   const path = `/workspaces/${filespace.workspaceId}/filespaces/${filespace.id}/dashboard`;
   render(
     <I18nProvider resources={translationResources}>

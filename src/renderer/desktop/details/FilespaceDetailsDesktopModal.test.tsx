@@ -2,7 +2,6 @@ import { createQueryClient, translationResources } from "@quarn/management-ui";
 import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import { I18nProvider, ModalService, ToastServiceProvider } from "@quarn/ui-kit";
 import { render, waitFor } from "@testing-library/react";
-import type { ComponentType } from "react";
 import { MemoryRouter } from "react-router";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { installDialogStandIn } from "../../../../Common/management-ui/test-support/installDialogStandIn";
@@ -10,23 +9,20 @@ import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test
 import { installFakeResizeObserver } from "../../../../Common/ui-kit/test-support/fakeResizeObserver";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { startSignedInFixture } from "../test-support/signedInFixture";
-import type { FilespaceDetailsDesktopModalProps } from "./FilespaceDetailsDesktopModal";
+import { FilespaceDetailsDesktopModal } from "./FilespaceDetailsDesktopModal";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-Object.assign(window, { desktopIpcProxy: bridge.proxy, platform: { platform: "linux" } });
+Object.assign(window, { platform: { platform: "linux" } });
 installFakeResizeObserver();
 
 let standIn: StandIn;
 let quarnSdk: QuarnSdkClient;
 let currentUser: UserProfile;
 let filespace: FilespaceDto;
-let FilespaceDetailsDesktopModal: ComponentType<FilespaceDetailsDesktopModalProps>;
 
 beforeAll(async () => {
   installDialogStandIn();
   ({ standIn, quarnSdk, currentUser, filespace } = await startSignedInFixture());
-  ({ FilespaceDetailsDesktopModal } = await import("./FilespaceDetailsDesktopModal"));
 });
 
 afterAll(() => standIn?.close());
@@ -54,7 +50,12 @@ it.each([
   );
   bridge.answer("getApplyStatus", () => []);
   bridge.answer("getFsSize", () => ({ fsSize: 0 }));
-  const Wrapper = hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser });
+  const Wrapper = hookWrapper({
+    queryClient: createQueryClient(),
+    quarnSdk,
+    currentUser,
+    slots: bridge.slots,
+  });
   render(
     <I18nProvider resources={translationResources}>
       <ToastServiceProvider>

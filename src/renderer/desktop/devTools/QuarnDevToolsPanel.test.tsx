@@ -1,9 +1,5 @@
-import {
-  createQueryClient,
-  InjectionKeys,
-  setRootLogger,
-  DependencyInjectionContext,
-} from "@quarn/management-ui";
+import { createQueryClient, InjectionKeys, setRootLogger } from "@quarn/management-ui";
+import { TestSlots } from "../../../../Common/management-ui/test-support/TestSlots";
 import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -91,9 +87,9 @@ function renderPanel() {
   };
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <MemoryRouter>
-      <DependencyInjectionContext.Provider value={dependencies}>
+      <TestSlots slots={dependencies}>
         <Providers>{children}</Providers>
-      </DependencyInjectionContext.Provider>
+      </TestSlots>
     </MemoryRouter>
   );
   return render(<QuarnDevToolsPanel />, { wrapper });

@@ -1,8 +1,5 @@
-import {
-  InjectionKeys,
-  translationResources,
-  DependencyInjectionContext,
-} from "@quarn/management-ui";
+import { InjectionKeys, translationResources } from "@quarn/management-ui";
+import { TestSlots } from "../../../../Common/management-ui/test-support/TestSlots";
 import { I18nProvider } from "@quarn/ui-kit";
 import { render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
@@ -21,9 +18,9 @@ const BASE = "https://web.example.test/";
 function renderWithBase(element: ReactElement) {
   render(
     <I18nProvider resources={translationResources}>
-      <DependencyInjectionContext.Provider value={{ [InjectionKeys.CLIENT_BASE_URL]: BASE }}>
+      <TestSlots slots={{ [InjectionKeys.CLIENT_BASE_URL]: BASE }}>
         <MemoryRouter>{element}</MemoryRouter>
-      </DependencyInjectionContext.Provider>
+      </TestSlots>
     </I18nProvider>,
   );
 }

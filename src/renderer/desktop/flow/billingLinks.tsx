@@ -6,7 +6,7 @@ type ButtonLinkProps = ComponentProps<typeof ButtonLink>;
 
 /** The web client's billing page of a workspace; billing is not managed in the desktop. */
 function useBillingUrl(workspaceId: string | undefined): string {
-  const clientBaseUrl = useDependency<string>(InjectionKeys.CLIENT_BASE_URL);
+  const clientBaseUrl = useDependency(InjectionKeys.CLIENT_BASE_URL);
   return `${clientBaseUrl}workspaces/${workspaceId ?? ""}/settings/billing`;
 }
 

@@ -1,18 +1,12 @@
 import { AuthProviderContext } from "@quarn/management-ui";
 import { renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
+import { TestSlots } from "../../../../Common/management-ui/test-support/TestSlots";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
-import type * as HookModule from "./useOnCurrentUserChange";
+import * as hook from "./useOnCurrentUserChange";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-(window as unknown as { desktopIpcProxy: unknown }).desktopIpcProxy = bridge.proxy;
-
-let hook: typeof HookModule;
-beforeAll(async () => {
-  hook = await import("./useOnCurrentUserChange");
-});
 
 it("tells the host each new signed-in address, once, and shrugs off its refusal", async () => {
   bridge.answer("onUserLogin", () => {
@@ -26,7 +20,7 @@ it("tells the host each new signed-in address, once, and shrugs off its refusal"
         isLoadingCurrentUser: false,
       }}
     >
-      {children}
+      <TestSlots slots={bridge.slots}>{children}</TestSlots>
     </AuthProviderContext.Provider>
   );
   const { rerender } = renderHook(() => hook.useOnCurrentUserChange(), { wrapper });

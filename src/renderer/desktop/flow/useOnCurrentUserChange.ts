@@ -1,9 +1,10 @@
 import { useAuth } from "@quarn/management-ui";
 import { useEffect } from "react";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 
 /** Tells the host who signed in last, so it can greet the same user at the next start. */
 export function useOnCurrentUserChange(): void {
+  const desktopIpc = useDesktopIpc();
   const email = useAuth().currentUser?.email;
   useEffect(() => {
     if (!email) return;

@@ -5,6 +5,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { FilespaceLinkStatus } from "../../../contract";
 import { useConnectFilespace } from "../connection/useConnectFilespace";
 import { waitForLinkStatus } from "../connection/waitForLinkStatus";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { useOpenFilespace } from "../connection/useOpenFilespace";
 
 const CONNECTING_TOAST_ID = "connecting-to-filespace";
@@ -18,6 +19,7 @@ export function UploadYourFirstFilesAction({
   closeOnboarding: () => void;
   filespaceData: Pick<FilespaceDto, "id" | "name" | "workspaceId">;
 }) {
+  const desktopIpc = useDesktopIpc();
   const queryClient = useQueryClient();
   const { addToast, removeToast } = ToastService();
   const { mutation: open } = useOpenFilespace({ filespaceId: filespaceData.id });
@@ -47,6 +49,7 @@ export function UploadYourFirstFilesAction({
     });
     const status = await waitForLinkStatus({
       queryClient,
+      desktopIpc,
       filespaceId: ids.filespaceId,
       expectedStatuses: [
         FilespaceLinkStatus.LINKED,

@@ -4,30 +4,26 @@ import { I18nProvider, ToastContainer, ToastServiceProvider } from "@quarn/ui-ki
 import type { QueryClient } from "@tanstack/react-query";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ComponentType, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test-support/standIn";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { startSignedInFixture } from "../test-support/signedInFixture";
 import { StorageConnectionStatusBadge } from "./StorageConnectionStatusBadge";
-import type * as ActionModule from "./UploadYourFirstFilesAction";
+import { UploadYourFirstFilesAction } from "./UploadYourFirstFilesAction";
+import { FilespaceFooter } from "./FilespaceFooter";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-Object.assign(window, { desktopIpcProxy: bridge.proxy, platform: { platform: "linux" } });
+Object.assign(window, { platform: { platform: "linux" } });
 
 let standIn: StandIn;
 let quarnSdk: QuarnSdkClient;
 let currentUser: UserProfile;
 let filespace: FilespaceDto;
-let FilespaceFooter: ComponentType;
-let UploadYourFirstFilesAction: typeof ActionModule.UploadYourFirstFilesAction;
 
 beforeAll(async () => {
   ({ standIn, quarnSdk, currentUser, filespace } = await startSignedInFixture());
-  ({ FilespaceFooter } = await import("./FilespaceFooter"));
-  ({ UploadYourFirstFilesAction } = await import("./UploadYourFirstFilesAction"));
 });
 
 afterAll(() => standIn?.close());
@@ -38,7 +34,7 @@ beforeEach(() => {
 
 function renderAt(content: ReactNode): QueryClient {
   const queryClient = createQueryClient();
-  const Wrapper = hookWrapper({ queryClient, quarnSdk, currentUser });
+  const Wrapper = hookWrapper({ queryClient, quarnSdk, currentUser, slots: bridge.slots });
   render(
     <I18nProvider resources={translationResources}>
       <ToastServiceProvider>

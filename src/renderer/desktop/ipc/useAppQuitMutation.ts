@@ -1,8 +1,9 @@
 import { useMutation } from "@tanstack/react-query";
-import { desktopIpc } from "./desktopIpc";
+import { useDesktopIpc } from "./useDesktopIpc";
 
 /** Confirms quitting to the host, whatever the page's online state. */
 export function useAppQuitMutation() {
+  const desktopIpc = useDesktopIpc();
   const mutation = useMutation({ networkMode: "always", mutationFn: () => desktopIpc.appQuit() });
   return { mutation };
 }

@@ -1,6 +1,5 @@
 import { InjectionKeys, useCurrentMemberQuery, useDependency } from "@quarn/management-ui";
 import type { FilespaceDto } from "@quarn/service-sdk";
-import type { useFilespaceUpgradeNotifier } from "./useFilespaceUpgradeNotifier";
 import { useUpgradeDisconnect } from "./useUpgradeDisconnect";
 
 /** Follows the upgrades of one workspace's filespaces; renders nothing. */
@@ -11,9 +10,7 @@ export function FilespaceUpgradeWatcher({
   filespaceList: FilespaceDto[];
   workspaceId: string;
 }) {
-  const notifyUpgrades = useDependency<typeof useFilespaceUpgradeNotifier>(
-    InjectionKeys.UseFilespaceUpgradeNotifier,
-  );
+  const notifyUpgrades = useDependency(InjectionKeys.UseFilespaceUpgradeNotifier);
   const { query } = useCurrentMemberQuery(workspaceId);
   const currentMember = query.data;
   notifyUpgrades({ currentMember, filespaceList, workspaceId });

@@ -3,17 +3,15 @@ import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { act, renderHook, screen } from "@testing-library/react";
 import { MemoryRouter, useLocation } from "react-router";
 import type { ReactNode } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hookWrapper } from "../../../../Common/management-ui/test-support/standIn";
 import { ServiceConnectionStatus as S } from "../../../contract";
 import type { CachedFilespaceStatus } from "../status/filespaceStatusSchema";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { withToasts } from "../test-support/withToasts";
-import type * as EpisodeModule from "./useOfflineEpisode";
+import * as episodes from "./useOfflineEpisode";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-(window as unknown as { desktopIpcProxy: unknown }).desktopIpcProxy = bridge.proxy;
 
 const MINUTE = 60_000;
 const DASHBOARD = "/workspaces/w-1/filespaces/fs-1/dashboard";
@@ -42,12 +40,7 @@ const titles = () => RecordedNotification.shown.map(({ title }) => title);
 const sendEvent = vi.fn();
 const quarnSdk = { telemetryClient: () => ({ sendEvent }) } as unknown as QuarnSdkClient;
 const log = { trace: vi.fn(), debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
-let episodes: typeof EpisodeModule;
 let hasFocus: ReturnType<typeof vi.spyOn>;
-
-beforeAll(async () => {
-  episodes = await import("./useOfflineEpisode");
-});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -82,7 +75,12 @@ function Where() {
 
 function renderEpisode(first: CachedFilespaceStatus, path = "/workspaces") {
   const Providers = withToasts(
-    hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser: null }),
+    hookWrapper({
+      queryClient: createQueryClient(),
+      quarnSdk,
+      currentUser: null,
+      slots: bridge.slots,
+    }),
   );
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <MemoryRouter initialEntries={[path]}>

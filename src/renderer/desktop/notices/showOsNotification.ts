@@ -1,5 +1,5 @@
 import { getRootLogger } from "@quarn/management-ui";
-import { desktopIpc } from "../ipc/desktopIpc";
+import type { DesktopIpcClient } from "../ipc/DesktopIpcClient";
 
 export interface OsNotification {
   title: string;
@@ -14,6 +14,7 @@ export interface OsNotification {
 export function showOsNotification(
   { title, body, navigationPath }: OsNotification,
   navigate: (path: string) => void,
+  desktopIpc: DesktopIpcClient,
 ): void {
   const warn = () => getRootLogger().warn({ title }, "Web notification failed");
   try {

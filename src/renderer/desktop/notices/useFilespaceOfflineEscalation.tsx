@@ -2,7 +2,7 @@ import { useQuarnSdk } from "@quarn/management-ui";
 import { Button, ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useCallback, useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import type { AffectedService } from "./offlineEpisodeStep";
 import { offlineEscalationTimings as timings } from "./offlineEscalationTimings";
 import { showOsNotification, type OsNotification } from "./showOsNotification";
@@ -44,6 +44,7 @@ function clearTimers(episode: Episode): void {
 
 /** Escalates the notices of one filespace's outage step by step, and announces its end. */
 export function useFilespaceOfflineEscalation(target: OfflineEscalationTarget) {
+  const desktopIpc = useDesktopIpc();
   const { quarnSdk } = useQuarnSdk();
   const { addToast, removeToast } = ToastService();
   const navigate = useNavigate();
@@ -55,9 +56,11 @@ export function useFilespaceOfflineEscalation(target: OfflineEscalationTarget) {
 
   const toastId = (path: string) => `filespace-offline-${path}`;
 
-  const notify = useCallback((notification: OsNotification) => {
-    showOsNotification(notification, (path) => void latest.current.navigate(path));
-  }, []);
+  const notify = useCallback(
+    (notification: OsNotification) =>
+      showOsNotification(notification, (path) => void latest.current.navigate(path), desktopIpc),
+    [desktopIpc],
+  );
 
   const report = useCallback((notificationKind: NotificationKind) => {
     const { quarnSdk: sdk, target: current } = latest.current;

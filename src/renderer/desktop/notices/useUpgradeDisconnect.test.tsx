@@ -13,18 +13,15 @@ import {
 } from "../../../../Common/management-ui/test-support/standIn";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { withToasts } from "../test-support/withToasts";
-import type * as DisconnectModule from "./useUpgradeDisconnect";
+import * as hooks from "./useUpgradeDisconnect";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-(window as unknown as { desktopIpcProxy: unknown }).desktopIpcProxy = bridge.proxy;
 const log = { trace: vi.fn(), debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
 
 let standIn: StandIn;
 let quarnSdk: QuarnSdkClient;
 let currentUser: UserProfile;
 let projects: FilespaceDto;
-let hooks: typeof DisconnectModule;
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -33,7 +30,6 @@ beforeAll(async () => {
   const workspaceId = (await quarnSdk.workspacesManagement().listWorkspaces())[0]!.id;
   const filespaces = await quarnSdk.workspaceClient(workspaceId).listFilespaces();
   projects = filespaces.find(({ name }) => name === "projects")!;
-  hooks = await import("./useUpgradeDisconnect");
 });
 
 afterAll(() => standIn?.close());
@@ -49,7 +45,7 @@ const unlinks = () =>
 
 it("disconnects a filespace once when its upgrade starts, and closes its details when it ends", async () => {
   const Providers = withToasts(
-    hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser }),
+    hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser, slots: bridge.slots }),
   );
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <MemoryRouter>

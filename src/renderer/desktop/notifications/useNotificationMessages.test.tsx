@@ -17,19 +17,16 @@ import { hookWrapper } from "../../../../Common/management-ui/test-support/stand
 import { ShellProviders } from "../../../../Common/management-ui/test-support/shellProviders";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { startSignedInFixture, type SignedInFixture } from "../test-support/signedInFixture";
-import type * as HandlerModule from "./useNotificationMessages";
+import * as handler from "./useNotificationMessages";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-Object.assign(window, { desktopIpcProxy: bridge.proxy, platform: { platform: "linux" } });
+Object.assign(window, { platform: { platform: "linux" } });
 const logLines: string[] = [];
 setRootLogger(pino({ level: "info" }, { write: (line: string) => void logLines.push(line) }));
 
-let handler: typeof HandlerModule;
 let fixture: SignedInFixture;
 let ids: { workspaceId: string; filespaceId: string };
 beforeAll(async () => {
-  handler = await import("./useNotificationMessages");
   fixture = await startSignedInFixture();
   ids = { workspaceId: fixture.filespace.workspaceId, filespaceId: fixture.filespace.id };
 }, 60_000);
@@ -68,7 +65,7 @@ function renderReceiver({
 }: { currentUser?: UserProfile | null; at?: string; quarnSdk?: QuarnSdkClient } = {}) {
   const queryClient = createQueryClient();
   if (currentUser) queryClient.setQueryData(currentProfileQueryKeys.exact(), currentUser);
-  const Wrapper = hookWrapper({ queryClient, quarnSdk, currentUser });
+  const Wrapper = hookWrapper({ queryClient, quarnSdk, currentUser, slots: bridge.slots });
   render(
     <I18nProvider resources={translationResources}>
       <ToastServiceProvider>

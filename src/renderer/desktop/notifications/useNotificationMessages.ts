@@ -12,7 +12,7 @@ import {
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useEffect, useRef } from "react";
 import { useMatch, useNavigate } from "react-router";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { NotificationMessageSchema, type NotificationMessage } from "./notificationMessageSchema";
 import { ssoLoginBusMessage } from "./ssoLoginNotification";
 import { useOpenDirectLink } from "./useOpenDirectLink";
@@ -23,6 +23,7 @@ const FILESPACE_UPGRADE_PATH = `${filespaceRoutePaths.filespace}/filespace-upgra
 
 /** The page's one receiver of the host's notifications; the first registration signals readiness. */
 export function useNotificationMessages(): void {
+  const desktopIpc = useDesktopIpc();
   const { exitAppFlow, pinningFlow } = useAppUi();
   const { currentUser } = useAuth();
   const navigate = useNavigate();

@@ -11,7 +11,7 @@ import { ToastService } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useRef } from "react";
 import { useOpenWhenFilespaceLinked } from "../connection/useOpenWhenFilespaceLinked";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { directLinkFailedToast, ssoRequiredToast } from "./directLinkToasts";
 import type { DirectLinkMessage } from "./notificationMessageSchema";
 import { pollUntil } from "./pollUntil";
@@ -23,6 +23,7 @@ export const DIRECT_LINK_OPENED_EVENT = "DirectLinkOpened";
  * Each link runs on its own; every failure ends in the one "cannot be opened" toast.
  */
 export function useOpenDirectLink(routeWorkspaceId: string | undefined) {
+  const desktopIpc = useDesktopIpc();
   const queryClient = useQueryClient();
   const { quarnSdk } = useQuarnSdk();
   const { addToast, removeToast } = ToastService();

@@ -12,10 +12,9 @@ import type { PinnedEntryWithMetadata } from "../../../contract";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { EstimateValue } from "./EstimateValue";
 import { PinIcon } from "../card/desktopIcons";
+import { PinnedFilesLayout } from "./PinnedFilesLayout";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-Object.assign(window, { desktopIpcProxy: bridge.proxy });
 installDialogStandIn();
 installFakeResizeObserver();
 // The modal's opening transition leaves pointer events off in jsdom.
@@ -42,8 +41,12 @@ const entries: PinnedEntryWithMetadata[] = [
 
 async function show(pinnedEntries = entries) {
   bridge.answer("getPinnedEntriesWithMetadata", () => ({ pinnedEntries }));
-  const { PinnedFilesLayout } = await import("./PinnedFilesLayout");
-  const Wrapper = hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser: null });
+  const Wrapper = hookWrapper({
+    queryClient: createQueryClient(),
+    quarnSdk,
+    currentUser: null,
+    slots: bridge.slots,
+  });
   render(
     <I18nProvider resources={translationResources}>
       <ToastServiceProvider>

@@ -8,10 +8,9 @@ import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test
 import { installFakeResizeObserver } from "../../../../Common/ui-kit/test-support/fakeResizeObserver";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { startSignedInFixture } from "../test-support/signedInFixture";
+import PinnedFilesPage from "./PinnedFilesPage";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-Object.assign(window, { desktopIpcProxy: bridge.proxy });
 installFakeResizeObserver();
 
 let standIn: StandIn;
@@ -31,8 +30,12 @@ test("the page says it loads the filespace, then shows its pinned files under it
     remainingUpload: 0,
     remainingPinning: { total: 0, byEntry: {} },
   }));
-  const { default: PinnedFilesPage } = await import("./PinnedFilesPage");
-  const Wrapper = hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser });
+  const Wrapper = hookWrapper({
+    queryClient: createQueryClient(),
+    quarnSdk,
+    currentUser,
+    slots: bridge.slots,
+  });
   render(
     <I18nProvider resources={translationResources}>
       <ToastServiceProvider>

@@ -11,10 +11,10 @@ import { ShellProviders } from "../../../../Common/management-ui/test-support/sh
 import type { PinSimulationResult } from "../../../contract";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import type { PinRequest } from "./pinRequest";
+import { PinningFlow } from "./PinningFlow";
+import { TestSlots } from "../../../../Common/management-ui/test-support/TestSlots";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-Object.assign(window, { desktopIpcProxy: bridge.proxy });
 installDialogStandIn();
 const logLines: string[] = [];
 setRootLogger(pino({ level: "info" }, { write: (line: string) => void logLines.push(line) }));
@@ -29,7 +29,7 @@ function Root() {
   const { pinningFlow } = useAppUi();
   const [Flow, setFlow] = useState<React.ComponentType | null>(null);
   useEffect(() => {
-    void import("./PinningFlow").then((module) => setFlow(() => module.PinningFlow));
+    setFlow(() => PinningFlow);
     pinningFlow.setPinRequest(request);
   }, []);
   if (pinningFlow.pinRequest === null) return <p>flow ended</p>;
@@ -49,9 +49,11 @@ function start() {
       <ToastServiceProvider>
         <MemoryRouter>
           <ModalService>
-            <ShellProviders>
-              <Root />
-            </ShellProviders>
+            <TestSlots slots={bridge.slots}>
+              <ShellProviders>
+                <Root />
+              </ShellProviders>
+            </TestSlots>
             <ToastContainer />
           </ModalService>
         </MemoryRouter>

@@ -2,7 +2,7 @@ import { getRootLogger, useAppUi } from "@quarn/management-ui";
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { PinSimulationResultType, type PinSimulationResult } from "../../../contract";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { isPinRequest, type PinRequest } from "./pinRequest";
 import { initialPinningState, pinningReducer, type PinningEvent } from "./pinningReducer";
 import {
@@ -25,6 +25,7 @@ const eventFor = (result: PinSimulationResult): PinningEvent => {
 
 /** Estimates, confirms and pins the held pin request, one request at a time. */
 export function PinningFlow() {
+  const desktopIpc = useDesktopIpc();
   const { pinRequest: heldRequest, setPinRequest } = useAppUi().pinningFlow;
   // The request this flow serves; a later one arriving while it is open is not carried out.
   const [request] = useState<PinRequest | null>(() =>

@@ -2,7 +2,7 @@ import { ByteUnitSystem, formatBytes, useQuarnSdk } from "@quarn/management-ui";
 import { LoaderIcon, ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import type { ClearCacheResult } from "../../../contract";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { refetchPinnedData } from "./refetchPinnedData";
 
 export const CACHE_CLEARED_EVENT = "FilespaceCacheCleared";
@@ -14,6 +14,7 @@ interface ClearRun {
 
 /** Empties the filespace's local cache, with a progress toast and one analytics event per clear. */
 export function useClearCache(filespaceId: string) {
+  const desktopIpc = useDesktopIpc();
   const queryClient = useQueryClient();
   const { quarnSdk } = useQuarnSdk();
   const { addToast, removeToast } = ToastService();

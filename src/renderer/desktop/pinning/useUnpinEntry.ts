@@ -1,10 +1,11 @@
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { refetchPinnedData } from "./refetchPinnedData";
 
 /** Unpins one path; without an entry id it is the unpinning of everything. */
 export function useUnpinEntry({ entryId, filespaceId }: { entryId?: string; filespaceId: string }) {
+  const desktopIpc = useDesktopIpc();
   const queryClient = useQueryClient();
   const { addToast } = ToastService();
   const mutation = useMutation({

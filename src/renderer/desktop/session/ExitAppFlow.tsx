@@ -2,7 +2,7 @@ import { useAppUi, useAuth, useQuarnSdk } from "@quarn/management-ui";
 import { translate } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useReducer } from "react";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { filespaceConnectionQueryKeys } from "../status/desktopQueryKeys";
 import { ExitAppConfirmationModal } from "./LeaveModals";
 import { exitAppReducer } from "./leaveFlowReducers";
@@ -13,6 +13,7 @@ const TELEMETRY_WAIT_MS = 5000;
 
 /** Quits the app once the running upgrade and the connected filespaces have been dealt with. */
 export function ExitAppFlow() {
+  const desktopIpc = useDesktopIpc();
   const { setIsExitAppFlowInProgress } = useAppUi().exitAppFlow;
   const { currentUser } = useAuth();
   const { quarnSdk } = useQuarnSdk();

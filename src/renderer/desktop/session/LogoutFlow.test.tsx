@@ -20,10 +20,10 @@ import {
 } from "../../../../Common/management-ui/test-support/standIn";
 import { ShellProviders } from "../../../../Common/management-ui/test-support/shellProviders";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
+import { LogoutFlow } from "./LogoutFlow";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-Object.assign(window, { desktopIpcProxy: bridge.proxy, platform: { platform: "linux" } });
+Object.assign(window, { platform: { platform: "linux" } });
 installDialogStandIn();
 const logLines: string[] = [];
 setRootLogger(pino({ level: "info" }, { write: (line: string) => void logLines.push(line) }));
@@ -39,8 +39,12 @@ function LogoutStarter({ Flow }: { Flow: ComponentType }) {
 }
 
 async function runLogout(quarnSdk: QuarnSdkClient, currentUser: UserProfile) {
-  const { LogoutFlow } = await import("./LogoutFlow");
-  const Wrapper = hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser });
+  const Wrapper = hookWrapper({
+    queryClient: createQueryClient(),
+    quarnSdk,
+    currentUser,
+    slots: bridge.slots,
+  });
   render(
     <I18nProvider resources={translationResources}>
       <ToastServiceProvider>

@@ -3,7 +3,8 @@ import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useReducer } from "react";
 import { connectedFilespacesStore } from "../connection/connectedFilespacesStore";
-import { desktopIpc } from "../ipc/desktopIpc";
+import type { DesktopIpcClient } from "../ipc/DesktopIpcClient";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { filespaceConnectionQueryKeys } from "../status/desktopQueryKeys";
 import { LogoutConfirmationModal } from "./LeaveModals";
 import { logoutReducer } from "./leaveFlowReducers";
@@ -13,7 +14,7 @@ import { useLeaveSteps } from "./useLeaveSteps";
 /** How often the host is asked to disconnect everything before the logout gives up. */
 const DISCONNECT_ATTEMPTS = 2;
 
-async function disconnectAll(): Promise<void> {
+async function disconnectAll(desktopIpc: DesktopIpcClient): Promise<void> {
   for (let attempt = 1; ; attempt++) {
     try {
       await desktopIpc.disconnectFromAllFilespaces();
@@ -27,6 +28,7 @@ async function disconnectAll(): Promise<void> {
 
 /** Logs out once the running upgrade has stopped and every filespace is disconnected. */
 export function LogoutFlow() {
+  const desktopIpc = useDesktopIpc();
   const { setIsLogoutFlowInProgress } = useAppUi().logoutFlow;
   const queryClient = useQueryClient();
   const { addToast } = ToastService();
@@ -39,7 +41,7 @@ export function LogoutFlow() {
 
   const startDisconnecting = () => {
     dispatch("disconnect_from_all_filespaces");
-    disconnectAll().then(
+    disconnectAll(desktopIpc).then(
       () => dispatch("logout"),
       () => {
         // A logout with filespaces still connected would leave them open under this account.

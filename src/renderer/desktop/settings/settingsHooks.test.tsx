@@ -8,22 +8,19 @@ import {
   startStandIn,
   type StandIn,
 } from "../../../../Common/management-ui/test-support/standIn";
-import type * as ConnectedModule from "../status/useConnectedFilespaces";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
-import type * as ApplyModule from "./useApplyStatus";
-import type * as GlobalModule from "./useGetGlobalSettings";
-import type * as UnsetModule from "./useUnsetGlobalSettings";
+import * as applyHooks from "./useApplyStatus";
+import * as globalHooks from "./useGetGlobalSettings";
+import * as unsetHooks from "./useUnsetGlobalSettings";
+import { useConnectedFilespaces } from "../status/useConnectedFilespaces";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-(window as unknown as { desktopIpcProxy: unknown }).desktopIpcProxy = bridge.proxy;
+const hooks = { ...applyHooks, ...globalHooks, ...unsetHooks };
 
 let standIn: StandIn;
 let quarnSdk: QuarnSdkClient;
 let currentUser: UserProfile;
 let filespace: FilespaceDto;
-let useConnectedFilespaces: typeof ConnectedModule.useConnectedFilespaces;
-let hooks: typeof ApplyModule & typeof GlobalModule & typeof UnsetModule;
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -31,12 +28,6 @@ beforeAll(async () => {
   currentUser = await quarnSdk.currentUserManagement().getProfile();
   const [workspace] = await quarnSdk.workspacesManagement().listWorkspaces();
   [filespace] = (await quarnSdk.workspaceClient(workspace!.id).listFilespaces()) as [FilespaceDto];
-  ({ useConnectedFilespaces } = await import("../status/useConnectedFilespaces"));
-  hooks = {
-    ...(await import("./useApplyStatus")),
-    ...(await import("./useGetGlobalSettings")),
-    ...(await import("./useUnsetGlobalSettings")),
-  };
 });
 
 afterAll(() => standIn?.close());
@@ -54,7 +45,10 @@ const status = (linkStatus: string) => ({
 
 function wrapper() {
   const queryClient = createQueryClient();
-  return { queryClient, wrapper: hookWrapper({ queryClient, quarnSdk, currentUser }) };
+  return {
+    queryClient,
+    wrapper: hookWrapper({ queryClient, quarnSdk, currentUser, slots: bridge.slots }),
+  };
 }
 
 it.each([

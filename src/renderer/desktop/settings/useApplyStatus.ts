@@ -1,6 +1,6 @@
 import { useIsEmailVerified } from "@quarn/management-ui";
 import { useQuery } from "@tanstack/react-query";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { useConnectedFilespaces } from "../status/useConnectedFilespaces";
 import { filespaceSettingsQueryKeys } from "./filespaceSettingsQueryKeys";
 
@@ -12,6 +12,7 @@ export function useApplyStatus({
   filespaceId: string;
   settings: readonly string[];
 }) {
+  const desktopIpc = useDesktopIpc();
   const isVerified = useIsEmailVerified();
   const { query: connected } = useConnectedFilespaces();
   const isConnected = connected.data?.some(({ fsId }) => fsId === filespaceId) === true;

@@ -1,7 +1,7 @@
 import { GLOBAL_SETTING_KEYS, useIsEmailVerified } from "@quarn/management-ui";
 import { useQuery } from "@tanstack/react-query";
 import { FilespaceLinkStatus } from "../../../contract";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { useFilespaceStatus } from "../status/useFilespaceStatus";
 import { filespaceSettingsQueryKeys } from "./filespaceSettingsQueryKeys";
 
@@ -13,6 +13,7 @@ export function useGetGlobalSettings({
   filespaceId: string;
   workspaceId: string;
 }) {
+  const desktopIpc = useDesktopIpc();
   const isVerified = useIsEmailVerified();
   const { query: status } = useFilespaceStatus(workspaceId, filespaceId);
   const isLinked = status.data?.daemonStatus.linkStatus === FilespaceLinkStatus.LINKED;

@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import type { SettingItem } from "../../../contract";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { filespaceSettingsQueryKeys } from "./filespaceSettingsQueryKeys";
 import { refetchSettings } from "./refetchSettings";
 import type { SettingWriteCallbacks } from "./useSetGlobalSettings";
@@ -15,6 +15,7 @@ export function useSetLocalSettings(
   { filespaceId, setting }: Target,
   { onError, onSuccess }: SettingWriteCallbacks<SettingItem[]> = {},
 ) {
+  const desktopIpc = useDesktopIpc();
   const queryClient = useQueryClient();
   const mutation = useMutation({
     mutationKey: filespaceSettingsQueryKeys.setLocal(filespaceId, setting),
@@ -37,6 +38,7 @@ export function useUnsetLocalSettings(
   { filespaceId, setting }: Target,
   { onError, onSuccess }: { onError?: () => void; onSuccess?: (names: string[]) => void } = {},
 ) {
+  const desktopIpc = useDesktopIpc();
   const queryClient = useQueryClient();
   const mutation = useMutation({
     mutationKey: filespaceSettingsQueryKeys.unsetLocal(filespaceId, setting),

@@ -1,6 +1,6 @@
 import { LOCAL_SETTING_KEYS, useIsEmailVerified } from "@quarn/management-ui";
 import { useQuery } from "@tanstack/react-query";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { filespaceSettingsQueryKeys } from "./filespaceSettingsQueryKeys";
 
 /** The local settings of a filespace the caller says is connected. */
@@ -11,6 +11,7 @@ export function useLocalSettings({
   filespaceId: string;
   isConnected: boolean;
 }) {
+  const desktopIpc = useDesktopIpc();
   const isVerified = useIsEmailVerified();
   const query = useQuery({
     queryKey: filespaceSettingsQueryKeys.local(filespaceId),

@@ -1,7 +1,7 @@
 import { useQuarnSdk } from "@quarn/management-ui";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import type { SettingItem } from "../../../contract";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { filespaceSettingsQueryKeys } from "./filespaceSettingsQueryKeys";
 import { refetchSettings } from "./refetchSettings";
 
@@ -19,6 +19,7 @@ export function useSetGlobalSettings(
   }: { filespaceId: string; setting: string; workspaceId: string },
   { onError, onSuccess }: SettingWriteCallbacks<SettingItem[]> = {},
 ) {
+  const desktopIpc = useDesktopIpc();
   const { quarnSdk } = useQuarnSdk();
   const queryClient = useQueryClient();
   const mutation = useMutation({

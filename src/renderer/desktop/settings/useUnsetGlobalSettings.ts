@@ -1,6 +1,6 @@
 import { useQuarnSdk } from "@quarn/management-ui";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { filespaceSettingsQueryKeys } from "./filespaceSettingsQueryKeys";
 
 /**
@@ -15,6 +15,7 @@ export function useUnsetGlobalSettings(
   }: { filespaceId: string; setting: string; workspaceId: string },
   { onError, onSuccess }: { onError?: () => void; onSuccess?: (names: string[]) => void } = {},
 ) {
+  const desktopIpc = useDesktopIpc();
   const { quarnSdk } = useQuarnSdk();
   const queryClient = useQueryClient();
   const mutation = useMutation({

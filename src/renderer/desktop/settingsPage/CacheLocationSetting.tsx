@@ -6,7 +6,7 @@ import {
   translate,
   useFormRootContext,
 } from "@quarn/ui-kit";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { LocalSettingsError } from "./LocalSettingsError";
 import { AUTO_GENERATED } from "./mountPoints";
 import { scopeWrites, type SettingEntry } from "./settingScopes";
@@ -21,6 +21,7 @@ const ROW_ID = "local-cache-location";
 
 /** The text field and its folder picker; a picked folder replaces what the field holds. */
 function CacheLocationEditor({ initialValue }: { initialValue: string }) {
+  const desktopIpc = useDesktopIpc();
   const { methods } = useFormRootContext();
   const pick = async () => {
     const answer = await desktopIpc.selectDirectory().catch(() => undefined);

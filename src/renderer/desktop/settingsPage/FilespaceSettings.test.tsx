@@ -3,7 +3,6 @@ import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-s
 import { ModalService } from "@quarn/ui-kit";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ComponentType } from "react";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { installDialogStandIn } from "../../../../Common/management-ui/test-support/installDialogStandIn";
@@ -13,10 +12,10 @@ import type { FilespaceSettingValue, SettingApplyStatus, SettingItem } from "../
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { startSignedInFixture } from "../test-support/signedInFixture";
 import { withToasts } from "../test-support/withToasts";
+import { FilespaceSettings } from "./FilespaceSettings";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-Object.assign(window, { desktopIpcProxy: bridge.proxy, platform: { platform: "linux" } });
+Object.assign(window, { platform: { platform: "linux" } });
 installFakeResizeObserver();
 installDialogStandIn();
 
@@ -26,7 +25,6 @@ let standIn: StandIn;
 let quarnSdk: QuarnSdkClient;
 let currentUser: UserProfile;
 let filespace: FilespaceDto;
-let FilespaceSettings: ComponentType<{ filespaceData: FilespaceDto }>;
 
 /** What the daemon holds for the filespace: local and global values, and waiting settings. */
 interface DaemonState {
@@ -113,7 +111,6 @@ function answerAsDaemon() {
 
 beforeAll(async () => {
   ({ standIn, quarnSdk, currentUser, filespace } = await startSignedInFixture());
-  ({ FilespaceSettings } = await import("./FilespaceSettings"));
 });
 
 afterAll(() => standIn?.close());
@@ -128,7 +125,7 @@ const callsOf = (method: string) => bridge.calls.filter((call) => call.method ==
 
 function renderPage(tab?: string) {
   const Providers = withToasts(
-    hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser }),
+    hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser, slots: bridge.slots }),
   );
   const base = `/workspaces/${filespace.workspaceId}/filespaces/${filespace.id}/settings`;
   return render(

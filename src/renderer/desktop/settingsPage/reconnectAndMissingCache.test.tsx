@@ -10,12 +10,11 @@ import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { startSignedInFixture } from "../test-support/signedInFixture";
 import { withToasts } from "../test-support/withToasts";
-import type * as ReconnectModule from "./useFilespaceReconnect";
-import type * as WatcherModule from "./missingCache/useHandleMissingCacheLocation";
+import { useHandleMissingCacheLocation } from "./missingCache/useHandleMissingCacheLocation";
+import { useFilespaceReconnect } from "./useFilespaceReconnect";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-Object.assign(window, { desktopIpcProxy: bridge.proxy, platform: { platform: "linux" } });
+Object.assign(window, { platform: { platform: "linux" } });
 installDialogStandIn();
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
@@ -24,14 +23,9 @@ let standIn: StandIn;
 let quarnSdk: QuarnSdkClient;
 let currentUser: UserProfile;
 let filespace: FilespaceDto;
-let useFilespaceReconnect: typeof ReconnectModule.useFilespaceReconnect;
-let useHandleMissingCacheLocation: typeof WatcherModule.useHandleMissingCacheLocation;
 
 beforeAll(async () => {
   ({ standIn, quarnSdk, currentUser, filespace } = await startSignedInFixture());
-  ({ useFilespaceReconnect } = await import("./useFilespaceReconnect"));
-  ({ useHandleMissingCacheLocation } =
-    await import("./missingCache/useHandleMissingCacheLocation"));
 });
 
 afterAll(() => standIn?.close());
@@ -47,7 +41,9 @@ beforeEach(() => {
 
 const callsOf = (method: string) => bridge.calls.filter((call) => call.method === method);
 const providers = () =>
-  withToasts(hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser }));
+  withToasts(
+    hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser, slots: bridge.slots }),
+  );
 
 it("connects again after the disconnect, even when the screen that asked has gone", async () => {
   let finishDisconnect = () => {};

@@ -7,21 +7,17 @@ import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test-support/standIn";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { startSignedInFixture } from "../test-support/signedInFixture";
-import type * as SnapshotsModule from "./useFilespaceSnapshots";
+import { useFilespaceSnapshots } from "./useFilespaceSnapshots";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-Object.assign(window, { desktopIpcProxy: bridge.proxy });
 
 let standIn: StandIn;
 let quarnSdk: QuarnSdkClient;
 let currentUser: UserProfile;
 let filespace: FilespaceDto;
-let useFilespaceSnapshots: typeof SnapshotsModule.useFilespaceSnapshots;
 
 beforeAll(async () => {
   ({ standIn, quarnSdk, currentUser, filespace } = await startSignedInFixture());
-  ({ useFilespaceSnapshots } = await import("./useFilespaceSnapshots"));
 });
 
 afterAll(() => standIn?.close());
@@ -32,7 +28,12 @@ beforeEach(() => {
 });
 
 function renderSnapshots() {
-  const Inner = hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser });
+  const Inner = hookWrapper({
+    queryClient: createQueryClient(),
+    quarnSdk,
+    currentUser,
+    slots: bridge.slots,
+  });
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <I18nProvider resources={translationResources}>
       <ToastServiceProvider>

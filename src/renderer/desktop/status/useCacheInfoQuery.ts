@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { cacheInfoQueryKeys } from "./desktopQueryKeys";
 
 /** The filespace's cache figures; callers that show a moving figure pass their own pace. */
@@ -12,6 +12,7 @@ export function useCacheInfoQuery({
   refetchInterval?: number;
   refetchOnWindowFocus?: boolean;
 }) {
+  const desktopIpc = useDesktopIpc();
   const query = useQuery({
     queryKey: cacheInfoQueryKeys.exact(filespaceId),
     queryFn: () => desktopIpc.getCacheInfo(filespaceId),

@@ -1,12 +1,13 @@
 import { useIsEmailVerified } from "@quarn/management-ui";
 import { useQuery } from "@tanstack/react-query";
 import { FilespaceMode } from "../../../contract";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { filespaceConnectionQueryKeys, snapshotsQueryKeys } from "./desktopQueryKeys";
 import { connectedFilespaceListSchema } from "./filespaceStatusSchema";
 
 /** Live and snapshot instances that are linked, mounting or mounted; refetched by the mutations. */
 export function useConnectedFilespaces() {
+  const desktopIpc = useDesktopIpc();
   const query = useQuery({
     queryKey: filespaceConnectionQueryKeys.connected(),
     queryFn: async () =>
@@ -17,6 +18,7 @@ export function useConnectedFilespaces() {
 }
 
 export function useMountedSnapshotFilespaces() {
+  const desktopIpc = useDesktopIpc();
   const isVerified = useIsEmailVerified();
   const query = useQuery({
     queryKey: snapshotsQueryKeys.mounted(),

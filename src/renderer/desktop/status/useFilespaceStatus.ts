@@ -5,11 +5,12 @@ import {
   useIsEmailVerified,
 } from "@quarn/management-ui";
 import { queryOptions, useQuery, type QueryClient } from "@tanstack/react-query";
-import { desktopIpc } from "../ipc/desktopIpc";
+import type { DesktopIpcClient } from "../ipc/DesktopIpcClient";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { filespaceStatusQueryKeys } from "./desktopQueryKeys";
 import { filespaceStatusSchema, type CachedFilespaceStatus } from "./filespaceStatusSchema";
 
-const statusQueryOptions = (filespaceId: string) =>
+const statusQueryOptions = (desktopIpc: DesktopIpcClient, filespaceId: string) =>
   queryOptions<CachedFilespaceStatus>({
     queryKey: filespaceStatusQueryKeys.exact(filespaceId),
     queryFn: async () => filespaceStatusSchema.parse(await desktopIpc.getStatus(filespaceId)),
@@ -21,12 +22,13 @@ const statusQueryOptions = (filespaceId: string) =>
  * asked about a filespace no screen shows or the host cannot have.
  */
 export function useFilespaceStatus(workspaceId: string, filespaceId: string) {
+  const desktopIpc = useDesktopIpc();
   const { query: filespace } = useFilespaceQuery(workspaceId, filespaceId);
   const isVerified = useIsEmailVerified();
   const enabled =
     filespace.data?.status === FilespaceServiceStatus.READY && isVerified && filespaceId !== "";
   const query = useQuery({
-    ...statusQueryOptions(filespaceId),
+    ...statusQueryOptions(desktopIpc, filespaceId),
     enabled,
     refetchInterval: enabled ? RefetchIntervals.xs : false,
   });
@@ -34,6 +36,14 @@ export function useFilespaceStatus(workspaceId: string, filespaceId: string) {
 }
 
 /** One read through the cache, for the waits that follow a connect. */
-export function fetchFilespaceStatus(queryClient: QueryClient, filespaceId: string) {
-  return queryClient.fetchQuery({ ...statusQueryOptions(filespaceId), retry: false, staleTime: 0 });
+export function fetchFilespaceStatus(
+  queryClient: QueryClient,
+  desktopIpc: DesktopIpcClient,
+  filespaceId: string,
+) {
+  return queryClient.fetchQuery({
+    ...statusQueryOptions(desktopIpc, filespaceId),
+    retry: false,
+    staleTime: 0,
+  });
 }

@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { fsSizeQueryKeys } from "./desktopQueryKeys";
 
 /** The bytes the filespace holds, as its daemon counts them. */
@@ -10,6 +10,7 @@ export function useFsSize({
   filespaceId: string;
   enabled?: boolean;
 }) {
+  const desktopIpc = useDesktopIpc();
   const query = useQuery({
     queryKey: fsSizeQueryKeys.exact(filespaceId),
     queryFn: () => desktopIpc.getFsSize(filespaceId),

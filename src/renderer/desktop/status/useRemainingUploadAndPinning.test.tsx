@@ -2,18 +2,12 @@ import { createQueryClient } from "@quarn/management-ui";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { TestSlots } from "../../../../Common/management-ui/test-support/TestSlots";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
-import type * as HookModule from "./useRemainingUploadAndPinning";
+import * as hook from "./useRemainingUploadAndPinning";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-(window as unknown as { desktopIpcProxy: unknown }).desktopIpcProxy = bridge.proxy;
-
-let hook: typeof HookModule;
-beforeAll(async () => {
-  hook = await import("./useRemainingUploadAndPinning");
-});
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -29,7 +23,9 @@ it("polls every two seconds and estimates the pinning time from the readings", a
   bridge.answer("getCacheInfo", () => cache);
   const queryClient = createQueryClient();
   const wrapper = ({ children }: { children?: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    <TestSlots slots={bridge.slots}>
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    </TestSlots>
   );
   const { result } = renderHook(() => hook.useRemainingUploadAndPinning("fs-1"), { wrapper });
   await act(() => vi.advanceTimersByTimeAsync(0));

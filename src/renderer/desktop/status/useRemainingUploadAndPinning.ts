@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import type { RemainingUploadAndPinning } from "../../../contract";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { remainingUploadAndPinningQueryKeys } from "./desktopQueryKeys";
 import { addPinningEstimates, newPinningSamples } from "./pinningEstimate";
 import { useCacheInfoQuery } from "./useCacheInfoQuery";
@@ -11,6 +11,7 @@ export const UPLOAD_AND_PINNING_POLL_MS = 2_000;
 
 /** What is left to upload and to pin, with the pinning time left, and the cache figures. */
 export function useRemainingUploadAndPinning(filespaceId: string) {
+  const desktopIpc = useDesktopIpc();
   const queryClient = useQueryClient();
   // Each screen starts its own speed samples when it mounts.
   const [samples] = useState(newPinningSamples);

@@ -1,6 +1,6 @@
 import { useAppUi } from "@quarn/management-ui";
 import { useReducer, useRef, useState } from "react";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { diagnosticReportReducer, initialDiagnosticReportState } from "./diagnosticReportReducer";
 import {
   CancelReportConfirmationModal,
@@ -12,6 +12,7 @@ import {
 
 /** Consent, collection and upload of a diagnostic report, while the root keeps it mounted. */
 export function DiagnosticReportFlow() {
+  const desktopIpc = useDesktopIpc();
   const { setIsDiagnosticReportFlowInProgress } = useAppUi().diagnosticReportFlow;
   const [state, dispatch] = useReducer(diagnosticReportReducer, initialDiagnosticReportState);
   const [openedOn] = useState(() => new Date());

@@ -12,7 +12,7 @@ import { openInNewWindow } from "./openInNewWindow";
 export function SubmitSupportRequestItem() {
   const { currentUser } = useAuth();
   const { quarnSdk } = useQuarnSdk();
-  const clientBaseUrl = useDependency<string>(InjectionKeys.CLIENT_BASE_URL);
+  const clientBaseUrl = useDependency(InjectionKeys.CLIENT_BASE_URL);
 
   const submit = async () => {
     if (!currentUser?.email) {

@@ -1,5 +1,7 @@
+import { InjectionKeys, type ClientSlots } from "@quarn/management-ui";
 import { vi } from "vitest";
 import type { DesktopIpcProxy } from "../../../contract";
+import { DesktopIpcClient } from "../ipc/DesktopIpcClient";
 
 export interface FakeDesktopBridge {
   proxy: DesktopIpcProxy;
@@ -7,9 +9,13 @@ export interface FakeDesktopBridge {
   calls: Array<{ method: string; args: unknown[] }>;
   /** Replaces what a method resolves to (or throws). */
   answer(method: string, impl: (...args: unknown[]) => unknown): void;
+  /** The page's channel client over this bridge. */
+  client: DesktopIpcClient;
+  /** That client in its slot, for `TestSlots` or `hookWrapper`. */
+  slots: Pick<ClientSlots, typeof InjectionKeys.DesktopIpc>;
 }
 
-/** A stand-in for `desktopIpcProxy` that records calls and resolves to nothing by default. */
+/** A stand-in for the host's bridge that records calls and resolves to nothing by default. */
 export function fakeDesktopBridge(): FakeDesktopBridge {
   const calls: FakeDesktopBridge["calls"] = [];
   const answers = new Map<string, (...args: unknown[]) => unknown>();
@@ -40,5 +46,12 @@ export function fakeDesktopBridge(): FakeDesktopBridge {
       },
     },
   ) as unknown as DesktopIpcProxy;
-  return { proxy, calls, answer: (name, impl) => answers.set(name, impl) };
+  const client = new DesktopIpcClient(proxy);
+  return {
+    proxy,
+    calls,
+    answer: (name, impl) => answers.set(name, impl),
+    client,
+    slots: { [InjectionKeys.DesktopIpc]: client },
+  };
 }

@@ -11,7 +11,7 @@ import {
   useModal,
 } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { updateQueryKeys } from "./updateQueryKeys";
 import { LazyUpdateModal } from "./LazyUpdateModal";
 import { useClientConfig } from "./useClientConfig";
@@ -38,6 +38,7 @@ function NoUpdatesModal({ closeModal }: { closeModal: () => void }) {
 
 /** The support menu's manual update check. */
 export function CheckForUpdatesItem() {
+  const desktopIpc = useDesktopIpc();
   const config = useClientConfig();
   const queryClient = useQueryClient();
   const { addToast } = ToastService();

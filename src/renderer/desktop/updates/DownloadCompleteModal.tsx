@@ -1,6 +1,6 @@
 import { Box, CheckCircleIcon, Modal, ModalActions, translate, Typography } from "@quarn/ui-kit";
 import { useEffect, useRef, useState } from "react";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 
 const COUNTDOWN_SECONDS = 10;
 
@@ -14,6 +14,7 @@ export function DownloadCompleteModal({
   closeModal,
   installerLocation,
 }: DownloadCompleteModalProps) {
+  const desktopIpc = useDesktopIpc();
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   // The installer is handed to the host once, however often the button or the countdown asks.

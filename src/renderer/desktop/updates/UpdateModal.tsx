@@ -9,7 +9,7 @@ import {
 } from "@quarn/ui-kit";
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { ChangeLogModalView } from "./ChangeLogModalView";
 import { DownloadCompleteModal } from "./DownloadCompleteModal";
 import { fetchChangelog } from "./fetchChangelog";
@@ -25,8 +25,9 @@ export interface UpdateModalProps {
 
 /** The change log of the newer version, and its download. */
 export function UpdateModal({ closeModal, updateModal }: UpdateModalProps) {
+  const desktopIpc = useDesktopIpc();
   const { addToast, removeToast } = ToastService();
-  const serviceEndpoint = useDependency<string>(InjectionKeys.WEB_SERVICE_ENDPOINT);
+  const serviceEndpoint = useDependency(InjectionKeys.WEB_SERVICE_ENDPOINT);
   const updateInfo = useUpdateInfo();
   const info = updateInfo.data;
   const changelog = useQuery({

@@ -5,8 +5,8 @@ import {
   createQueryClient,
   setRootLogger,
   translationResources,
-  DependencyInjectionContext,
 } from "@quarn/management-ui";
+import { TestSlots } from "../../../../Common/management-ui/test-support/TestSlots";
 import {
   I18nProvider,
   MenuList,
@@ -24,10 +24,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vit
 import { installDialogStandIn } from "../../../../Common/management-ui/test-support/installDialogStandIn";
 import type { UpdateCheckResult } from "../../../contract";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
+import { useClientConfig } from "./useClientConfig";
+import { useAutomaticUpdateCheck } from "./useAutomaticUpdateCheck";
+import { CheckForUpdatesItem } from "./CheckForUpdatesItem";
 
-// The page's one channel client reads the bridge when its module loads.
 const bridge = fakeDesktopBridge();
-Object.assign(window, { desktopIpcProxy: bridge.proxy, platform: { platform: "linux" } });
+Object.assign(window, { platform: { platform: "linux" } });
 
 installDialogStandIn();
 const logged: string[] = [];
@@ -60,9 +62,7 @@ const newer = (): UpdateCheckResult => ({
 
 function renderWith(children: ReactNode) {
   render(
-    <DependencyInjectionContext.Provider
-      value={{ [InjectionKeys.WEB_SERVICE_ENDPOINT]: serviceEndpoint }}
-    >
+    <TestSlots slots={{ ...bridge.slots, [InjectionKeys.WEB_SERVICE_ENDPOINT]: serviceEndpoint }}>
       <QueryClientProvider client={createQueryClient()}>
         <I18nProvider resources={translationResources}>
           <ToastServiceProvider>
@@ -75,14 +75,13 @@ function renderWith(children: ReactNode) {
           </ToastServiceProvider>
         </I18nProvider>
       </QueryClientProvider>
-    </DependencyInjectionContext.Provider>,
+    </TestSlots>,
   );
 }
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
 async function openManualCheck() {
-  const { CheckForUpdatesItem } = await import("./CheckForUpdatesItem");
   renderWith(
     <MenuList navigationType="arrows">
       <CheckForUpdatesItem />
@@ -119,7 +118,6 @@ describe("the manual check", () => {
 
   test("is off while the client configuration turns update notifications off", async () => {
     bridge.answer("getClientConfig", () => ({ showUpdateNotifications: false }));
-    const { CheckForUpdatesItem } = await import("./CheckForUpdatesItem");
     renderWith(
       <MenuList navigationType="arrows">
         <CheckForUpdatesItem />
@@ -190,7 +188,6 @@ describe("the scheduled check", () => {
   }
 
   test("tells of a newer version in one toast, which opens the change log", async () => {
-    const { useAutomaticUpdateCheck } = await import("./useAutomaticUpdateCheck");
     renderWith(<Checker hook={useAutomaticUpdateCheck} />);
     expect(await screen.findByText("New version available.")).toBeInTheDocument();
     expect(screen.getAllByText("New version available.")).toHaveLength(1);
@@ -201,8 +198,6 @@ describe("the scheduled check", () => {
 
   test("asks nothing while update notifications are off", async () => {
     bridge.answer("getClientConfig", () => ({ showUpdateNotifications: false }));
-    const { useAutomaticUpdateCheck } = await import("./useAutomaticUpdateCheck");
-    const { useClientConfig } = await import("./useClientConfig");
     // Rendered with the hook: once the configuration shows, the hook has seen it too.
     function ConfigRead() {
       return useClientConfig().isSuccess ? <p>configuration read</p> : null;

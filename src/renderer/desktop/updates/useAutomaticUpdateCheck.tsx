@@ -1,7 +1,7 @@
 import { Button, ToastKind, ToastService, translate, useModal } from "@quarn/ui-kit";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { updateQueryKeys } from "./updateQueryKeys";
 import { currentSchedule, runOnSchedule, UpdateCheckSchedule } from "./updateSchedule";
 import { LazyUpdateModal } from "./LazyUpdateModal";
@@ -11,6 +11,7 @@ const TOAST_ID = "update-available";
 
 /** Checks for a newer version at start and every day at noon, and tells when one is out. */
 export function useAutomaticUpdateCheck(): void {
+  const desktopIpc = useDesktopIpc();
   const [schedule] = useState(
     () => new UpdateCheckSchedule(currentSchedule(localStorage, Date.now()), Date.now()),
   );

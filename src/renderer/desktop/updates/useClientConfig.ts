@@ -1,9 +1,10 @@
 import { useQuery } from "@tanstack/react-query";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { updateQueryKeys } from "./updateQueryKeys";
 
 /** The host's client configuration, read anew whenever a component that needs it mounts. */
 export function useClientConfig() {
+  const desktopIpc = useDesktopIpc();
   return useQuery({
     queryKey: updateQueryKeys.clientConfig(),
     queryFn: () => desktopIpc.getClientConfig(),

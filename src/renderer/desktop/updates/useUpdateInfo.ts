@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import type { UpdateCheckResult } from "../../../contract";
-import { desktopIpc } from "../ipc/desktopIpc";
+import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { updateQueryKeys } from "./updateQueryKeys";
 
 /**
@@ -8,6 +8,7 @@ import { updateQueryKeys } from "./updateQueryKeys";
  * here; with nothing stored yet, the host is asked once.
  */
 export function useUpdateInfo() {
+  const desktopIpc = useDesktopIpc();
   return useQuery<UpdateCheckResult | null>({
     queryKey: updateQueryKeys.info(),
     queryFn: () => desktopIpc.checkForUpdate(),

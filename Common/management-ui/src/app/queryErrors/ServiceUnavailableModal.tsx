@@ -28,7 +28,7 @@ const ignore = () => undefined;
 export function ServiceUnavailableModal({ closeModal }: { closeModal: () => void }) {
   const { quarnSdk } = useQuarnSdk();
   const queryClient = useQueryClient();
-  const viewMessage = useDependency<() => string>(InjectionKeys.ServiceUnavailableViewMessage);
+  const viewMessage = useDependency(InjectionKeys.ServiceUnavailableViewMessage);
   const [openedAt] = useState(() => Date.now());
   useQuery({
     queryKey: HEALTH_CHECK_KEY,

@@ -1,7 +1,7 @@
 import { ForbiddenError, ServiceUnavailableError } from "@quarn/base";
 import { NotLoggedInToWorkspaceError, type QuarnSdkClient } from "@quarn/service-sdk";
 import { ModalService, ToastServiceProvider } from "@quarn/ui-kit";
-import { DependencyInjectionContext } from "../../providers/dependencies/DependencyInjectionContext";
+import { TestSlots } from "../../../test-support/TestSlots";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { RouterProvider, createMemoryRouter } from "react-router";
@@ -43,15 +43,13 @@ function renderHarness(queryClient: QueryClient, checkServiceStatus: () => Promi
     },
   ]);
   render(
-    <DependencyInjectionContext.Provider
-      value={{ [InjectionKeys.ServiceUnavailableViewMessage]: () => "Back soon" }}
-    >
+    <TestSlots slots={{ [InjectionKeys.ServiceUnavailableViewMessage]: () => "Back soon" }}>
       <QueryClientProvider client={queryClient}>
         <QuarnSdkContext.Provider value={{ quarnSdk }}>
           <RouterProvider router={router} />
         </QuarnSdkContext.Provider>
       </QueryClientProvider>
-    </DependencyInjectionContext.Provider>,
+    </TestSlots>,
   );
 }
 

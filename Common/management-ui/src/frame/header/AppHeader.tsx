@@ -1,6 +1,5 @@
 import { Box } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
-import type { ComponentType } from "react";
 import { LoginType } from "../../domain/memberEnums";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
@@ -14,8 +13,8 @@ import { UserMenuTrigger } from "./UserMenuTrigger";
 /** The bar across the top of every signed-in screen. */
 export function AppHeader() {
   const { currentUser } = useAuth();
-  const SupportMenu = useDependency<ComponentType>(InjectionKeys.SupportMenu);
-  const DownloadDesktopAppLink = useDependency<ComponentType>(InjectionKeys.DownloadDesktopAppLink);
+  const SupportMenu = useDependency(InjectionKeys.SupportMenu);
+  const DownloadDesktopAppLink = useDependency(InjectionKeys.DownloadDesktopAppLink);
   return (
     <header className={styles.Container} data-testid="app-header">
       <Box align="center" justify="between" gap="m" isFullWidth isFullHeight>

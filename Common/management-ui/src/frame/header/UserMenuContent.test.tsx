@@ -1,6 +1,6 @@
 import { I18nProvider } from "@quarn/ui-kit";
 import { AuthProviderContext } from "../../providers/auth/AuthProviderContext";
-import { DependencyInjectionContext } from "../../providers/dependencies/DependencyInjectionContext";
+import { TestSlots } from "../../../test-support/TestSlots";
 import { render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
@@ -37,7 +37,7 @@ const ENTRIES = [
 
 function shownEntries(user: object, context: UserMenuContext | undefined, flagOn: boolean) {
   render(
-    <DependencyInjectionContext.Provider value={slots}>
+    <TestSlots slots={slots}>
       <ExperimentVariantsContext.Provider
         value={{
           isPending: false,
@@ -62,7 +62,7 @@ function shownEntries(user: object, context: UserMenuContext | undefined, flagOn
           </I18nProvider>
         </AuthProviderContext.Provider>
       </ExperimentVariantsContext.Provider>
-    </DependencyInjectionContext.Provider>,
+    </TestSlots>,
   );
   return ENTRIES.filter(
     (testId) => screen.queryAllByTestId(new RegExp(`^(menu-item-)?${testId}$`)).length > 0,

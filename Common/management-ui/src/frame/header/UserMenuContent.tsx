@@ -9,7 +9,6 @@ import {
   Typography,
 } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
-import type { ComponentType } from "react";
 import { LoginType } from "../../domain/memberEnums";
 import { FeatureFlag } from "../../flags/FeatureFlag";
 import { FeatureFlags } from "../../flags/FeatureFlags";
@@ -30,14 +29,12 @@ export function UserMenuContent({
 }) {
   const { currentUser } = useAuth();
   const { logoutFlow, exitAppFlow } = useAppUi();
-  const MigrateOption = useDependency<ComponentType>(InjectionKeys.UserMenuMigrateFilespaceOption);
-  const PartnerMigrateOption = useDependency<ComponentType>(
+  const MigrateOption = useDependency(InjectionKeys.UserMenuMigrateFilespaceOption);
+  const PartnerMigrateOption = useDependency(
     InjectionKeys.UserMenuMigrateChannelPartnerFilespaceOption,
   );
-  const ExitAppOption = useDependency<ComponentType<{ onClick: () => void }>>(
-    InjectionKeys.UserMenuExitAppOption,
-  );
-  const ManagementPlatformOption = useDependency<ComponentType>(
+  const ExitAppOption = useDependency(InjectionKeys.UserMenuExitAppOption);
+  const ManagementPlatformOption = useDependency(
     InjectionKeys.UserMenuGoToManagementPlatformOption,
   );
   const isCodeLogin = currentUser?.loginType === LoginType.VERIFICATION_CODE;

@@ -8,8 +8,6 @@ import {
   Typography,
 } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
-import type { FilespaceDto } from "@quarn/service-sdk";
-import type { ComponentType } from "react";
 import { PlusIcon } from "../../components/icons/appIcons";
 import { ExternalLinks } from "../../links/ExternalLinks";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
@@ -18,8 +16,6 @@ import { OnboardingChecklistItem } from "./OnboardingChecklistItem";
 import type { OnboardingChecklistProps } from "./onboardingProps";
 import { firstOpenStepOf, ONBOARDING_STEP_COUNT, onboardingStepIds } from "./onboardingRules";
 import styles from "./OnboardingChecklist.module.css";
-
-type UploadAction = ComponentType<{ closeOnboarding: () => void; filespaceData: FilespaceDto }>;
 
 export function OnboardingChecklist({
   closeOnboarding,
@@ -31,9 +27,7 @@ export function OnboardingChecklist({
   openInviteMembers,
   workspaceId,
 }: OnboardingChecklistProps) {
-  const UploadYourFirstFilesAction = useDependency<UploadAction>(
-    InjectionKeys.UploadYourFirstFilesAction,
-  );
+  const UploadYourFirstFilesAction = useDependency(InjectionKeys.UploadYourFirstFilesAction);
   const firstOpenStep = firstOpenStepOf({ hasFilespace, hasMembers, hasFiles });
   const isAllDone = firstOpenStep === ONBOARDING_STEP_COUNT;
   return (

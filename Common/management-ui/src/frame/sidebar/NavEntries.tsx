@@ -1,12 +1,14 @@
 import { LabelColor, MenuGroupTitle, MenuItem, Separator, translate } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
-import type { ComponentType } from "react";
+import type { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import type { NavEntry } from "./navEntry";
 
 export interface NavEntriesProps {
   entries: readonly NavEntry[];
   /** Dependency slot of the billing entry. */
-  billingSlot: string;
+  billingSlot:
+    | typeof InjectionKeys.BillingMenuItem
+    | typeof InjectionKeys.WorkspaceSettingsSidebarBillingMenuItem;
   /** The path of the page shown, to mark its entry active. */
   activePath?: string;
   onCreateFilespace?: () => void;
@@ -21,7 +23,7 @@ export function NavEntries({
   onCreateFilespace,
   onLeaveWorkspace,
 }: NavEntriesProps) {
-  const BillingItem = useDependency<ComponentType<{ workspaceId: string }>>(billingSlot);
+  const BillingItem = useDependency(billingSlot);
   return entries.map((entry, index) => {
     switch (entry.kind) {
       case "title":

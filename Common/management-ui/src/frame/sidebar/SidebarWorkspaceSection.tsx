@@ -57,7 +57,7 @@ export function SidebarWorkspaceSection({
   const { query: member } = useCurrentMemberQuery(workspaceId);
   const { query: filespaces } = useFilespacesQuery(workspaceId);
   const { startCreateFilespace } = useStartCreateFilespace(workspaceId);
-  const FilespaceListItem = useDependency<FilespaceEntry>(InjectionKeys.FilespaceListItem);
+  const FilespaceListItem = useDependency(InjectionKeys.FilespaceListItem);
   const flags = loginRequirementFlags(loginStatus.data);
   const isLeaveWorkspaceDisallowed =
     flags.isSsoLoginRequired || flags.isMfaRequired || isScimProvided(member.data);

@@ -4,6 +4,8 @@ export const InjectionKeys = {
   CLIENT_BASE_URL: "CLIENT_BASE_URL",
   WEB_SERVICE_ENDPOINT: "WEB_SERVICE_ENDPOINT",
   DEFAULT_ROUTE: "DEFAULT_ROUTE",
+  // The host
+  DesktopIpc: "desktopIpc",
   // Components
   BillingMenuItem: "BillingMenuItem",
   BillingPlansLink: "BillingPlansLink",

@@ -1,5 +1,5 @@
 import { createMemKvStorage } from "@quarn/service-sdk";
-import { DependencyInjectionContext } from "../dependencies/DependencyInjectionContext";
+import { TestSlots } from "../../../test-support/TestSlots";
 import { render, screen } from "@testing-library/react";
 import type { Logger } from "pino";
 import { Component, StrictMode, type ReactNode } from "react";
@@ -48,11 +48,11 @@ function renderProvider(application: string) {
   render(
     <StrictMode>
       <Catch>
-        <DependencyInjectionContext.Provider value={dependencies}>
+        <TestSlots slots={dependencies}>
           <QuarnSdkProvider createStorage={createStorage}>
             <Ready />
           </QuarnSdkProvider>
-        </DependencyInjectionContext.Provider>
+        </TestSlots>
       </Catch>
     </StrictMode>,
   );

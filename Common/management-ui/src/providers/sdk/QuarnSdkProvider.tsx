@@ -62,8 +62,8 @@ export function QuarnSdkProvider({
   children,
   createStorage = createIndexedDbKvStorage,
 }: QuarnSdkProviderProps) {
-  const endpoint = useDependency<string>(InjectionKeys.WEB_SERVICE_ENDPOINT);
-  const info = useDependency<() => ClientIdentity>(InjectionKeys.GetAdditionalInfo)();
+  const endpoint = useDependency(InjectionKeys.WEB_SERVICE_ENDPOINT);
+  const info = useDependency(InjectionKeys.GetAdditionalInfo)();
   const [state, setState] = useState<{ sdk?: QuarnSdkClient; error?: unknown }>({});
   // One build per provider; every run of the effect (a second one in development) listens to it.
   const build = useRef<Promise<QuarnSdkClient> | null>(null);

@@ -70,7 +70,7 @@ export function ActivationSuccessView({
   verifiedUser: UserProfile;
 }) {
   const navigate = useNavigate();
-  const defaultRoute = useDependency<string>(InjectionKeys.DEFAULT_ROUTE);
+  const defaultRoute = useDependency(InjectionKeys.DEFAULT_ROUTE);
   const verifiedEmail = verifiedUser.email ?? "";
   const { mutation: logout } = useLogoutMutation({
     onSuccess: () =>

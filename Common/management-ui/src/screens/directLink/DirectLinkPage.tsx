@@ -1,11 +1,10 @@
 import { useDependency } from "../../providers/dependencies/useDependency";
-import type { ComponentType } from "react";
 import { Page } from "../../pages/Page/Page";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { titleKeys } from "../../routes/paths/titleKeys";
 
 export default function DirectLinkPage() {
-  const DirectLink = useDependency<ComponentType>(InjectionKeys.DirectLink);
+  const DirectLink = useDependency(InjectionKeys.DirectLink);
   return (
     <Page titleKey={titleKeys.directLink}>
       <DirectLink />

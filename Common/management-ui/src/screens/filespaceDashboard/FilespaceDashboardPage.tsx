@@ -1,20 +1,11 @@
-import type { FilespaceDto } from "@quarn/service-sdk";
 import { useDependency } from "../../providers/dependencies/useDependency";
-import type { ComponentType } from "react";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { titleKeys } from "../../routes/paths/titleKeys";
 import { RouteFilespacePage } from "../../filespaces/RouteFilespacePage";
 
-interface DashboardProps {
-  filespace: FilespaceDto;
-  isErrorFilespaceData: boolean;
-  isLoadingFilespaceData: boolean;
-  isSuccessFilespaceData: boolean;
-}
-
 /** Loads the filespace of the route and hands it to the client's dashboard. */
 export default function FilespaceDashboardPage() {
-  const Dashboard = useDependency<ComponentType<DashboardProps>>(InjectionKeys.FilespaceDashboard);
+  const Dashboard = useDependency(InjectionKeys.FilespaceDashboard);
   return (
     <RouteFilespacePage
       titleKey={titleKeys.filespaceDashboard}

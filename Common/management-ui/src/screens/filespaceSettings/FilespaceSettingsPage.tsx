@@ -1,15 +1,11 @@
-import type { FilespaceDto } from "@quarn/service-sdk";
 import { useDependency } from "../../providers/dependencies/useDependency";
-import type { ComponentType } from "react";
 import { RouteFilespacePage } from "../../filespaces/RouteFilespacePage";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { titleKeys } from "../../routes/paths/titleKeys";
 
 /** Loads the filespace of the route and hands it to the client's settings page. */
 export default function FilespaceSettingsPage() {
-  const Settings = useDependency<ComponentType<{ filespaceData: FilespaceDto }>>(
-    InjectionKeys.FilespaceSettings,
-  );
+  const Settings = useDependency(InjectionKeys.FilespaceSettings);
   return (
     <RouteFilespacePage
       titleKey={titleKeys.filespaceSettings}

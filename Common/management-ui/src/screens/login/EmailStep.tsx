@@ -19,10 +19,9 @@ import { validateUserEmail } from "../../validation/validators";
 import { publicRoutes } from "../../routes/paths/routeBuilders";
 import type { LoginStepProps } from "../../signIn/LoginStepProps";
 import { TessarineVeyraLinkSlot } from "../../signIn/TessarineVeyraLinkSlot";
-import type { useLoginEmail } from "../../signIn/useLoginEmail";
 
 function EmailStepContent(props: LoginStepProps) {
-  const useEmailStep = useDependency<typeof useLoginEmail>(InjectionKeys.UseLoginEmail);
+  const useEmailStep = useDependency(InjectionKeys.UseLoginEmail);
   const { onContinue, isLoadingUserLoginConfig, formErrors } = useEmailStep(props);
   const [searchParams] = useSearchParams();
   const { state } = useLocation();

@@ -33,7 +33,7 @@ const stepComponents: Record<AuthFlowStep, ComponentType<LoginStepProps>> = {
 export default function LoginPage() {
   const { wizardStep, ...stepProps } = useLoginFlowState();
   const { currentUser } = useAuth();
-  const clientBaseUrl = useDependency<string>(InjectionKeys.CLIENT_BASE_URL);
+  const clientBaseUrl = useDependency(InjectionKeys.CLIENT_BASE_URL);
   const { send } = stepProps;
 
   useEffect(() => {

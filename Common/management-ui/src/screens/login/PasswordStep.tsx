@@ -9,10 +9,9 @@ import { publicRoutes } from "../../routes/paths/routeBuilders";
 import { LoginStepFrame } from "../../signIn/LoginStepFrame";
 import type { LoginStepProps } from "../../signIn/LoginStepProps";
 import { TessarineVeyraLinkSlot } from "../../signIn/TessarineVeyraLinkSlot";
-import type { useLoginPassword } from "../../signIn/useLoginPassword";
 
 function PasswordStepContent(props: LoginStepProps) {
-  const usePasswordStep = useDependency<typeof useLoginPassword>(InjectionKeys.UseLoginPassword);
+  const usePasswordStep = useDependency(InjectionKeys.UseLoginPassword);
   const {
     userLoginConfig,
     isPendingLogin,

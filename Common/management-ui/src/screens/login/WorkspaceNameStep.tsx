@@ -5,12 +5,9 @@ import { AuthFormFields } from "../../signIn/AuthFormFields";
 import { AuthHeadline } from "../../signIn/AuthHeadline";
 import { LoginStepFrame } from "../../signIn/LoginStepFrame";
 import type { LoginStepProps } from "../../signIn/LoginStepProps";
-import type { useLoginWorkspaceName } from "../../signIn/useLoginWorkspaceName";
 
 function WorkspaceNameStepContent(props: LoginStepProps) {
-  const useWorkspaceNameStep = useDependency<typeof useLoginWorkspaceName>(
-    InjectionKeys.UseLoginWorkspaceName,
-  );
+  const useWorkspaceNameStep = useDependency(InjectionKeys.UseLoginWorkspaceName);
   const { onContinue, isLoading, isSubmitDisabled } = useWorkspaceNameStep(props);
   return (
     <AuthCard>

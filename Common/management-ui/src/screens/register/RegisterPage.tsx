@@ -121,7 +121,7 @@ function RegisterWizard() {
 }
 
 export default function RegisterPage() {
-  const clientBaseUrl = useDependency<string>(InjectionKeys.CLIENT_BASE_URL);
+  const clientBaseUrl = useDependency(InjectionKeys.CLIENT_BASE_URL);
   return (
     <Page
       titleKey={titleKeys.register}

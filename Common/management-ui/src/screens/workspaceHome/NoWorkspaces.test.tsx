@@ -1,5 +1,5 @@
 import { I18nProvider } from "@quarn/ui-kit";
-import { DependencyInjectionContext } from "../../providers/dependencies/DependencyInjectionContext";
+import { TestSlots } from "../../../test-support/TestSlots";
 import { render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { expect, it } from "vitest";
@@ -26,8 +26,8 @@ it.each([
     currentUser: { id: "u-1", email: "ada@example.com", emailVerified: false } as never,
   });
   render(
-    <DependencyInjectionContext.Provider
-      value={{
+    <TestSlots
+      slots={{
         [InjectionKeys.NoWorkspacesFsMigrateLink]: marker("fs-migrate"),
         [InjectionKeys.NoWorkspacesChannelPartnerMigrateLink]: marker("partner-migrate"),
       }}
@@ -47,7 +47,7 @@ it.each([
           </Providers>
         </I18nProvider>
       </ExperimentVariantsContext.Provider>
-    </DependencyInjectionContext.Provider>,
+    </TestSlots>,
   );
   expect(screen.getByTestId("create-workspace-heading")).toBeTruthy();
   expect(screen.queryByTestId("fs-migrate") !== null).toBe(isShown);

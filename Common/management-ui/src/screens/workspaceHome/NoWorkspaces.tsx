@@ -1,6 +1,5 @@
 import { Button, Typography, translate } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
-import type { ComponentType } from "react";
 import { Navigate, useNavigate } from "react-router";
 import { FeatureFlag } from "../../flags/FeatureFlag";
 import { FeatureFlags } from "../../flags/FeatureFlags";
@@ -18,10 +17,8 @@ export default function NoWorkspaces() {
   const navigate = useNavigate();
   const { currentUser } = useAuth();
   const { query } = useWorkspacesQuery();
-  const PartnerMigrateLink = useDependency<ComponentType>(
-    InjectionKeys.NoWorkspacesChannelPartnerMigrateLink,
-  );
-  const FsMigrateLink = useDependency<ComponentType>(InjectionKeys.NoWorkspacesFsMigrateLink);
+  const PartnerMigrateLink = useDependency(InjectionKeys.NoWorkspacesChannelPartnerMigrateLink);
+  const FsMigrateLink = useDependency(InjectionKeys.NoWorkspacesFsMigrateLink);
   const [first] = query.data ?? [];
   if (query.isSuccess && !query.isFetching && first) {
     return <Navigate to={workspaceRoutes.workspace(first.id)} replace />;

@@ -1,7 +1,5 @@
-import type { FilespaceDto } from "@quarn/service-sdk";
 import { Button, Typography, translate } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
-import type { ComponentType } from "react";
 import { useNavigate } from "react-router";
 import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
 import { PrivilegeNames } from "../../members/privileges";
@@ -37,9 +35,7 @@ function EmptyState({
 export function WorkspaceFilespaces({ workspaceId }: { workspaceId: string }) {
   const navigate = useNavigate();
   useEnsureWorkspaceLogin(workspaceId);
-  const FilespaceCard = useDependency<ComponentType<{ filespace: FilespaceDto }>>(
-    InjectionKeys.FilespaceCard,
-  );
+  const FilespaceCard = useDependency(InjectionKeys.FilespaceCard);
   const { query: filespaces } = useFilespacesQuery(workspaceId, { retry: false });
   const { query: member } = useCurrentMemberQuery(workspaceId);
   const privileges = member.data?.privileges;

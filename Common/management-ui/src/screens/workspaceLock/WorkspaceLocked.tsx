@@ -1,6 +1,5 @@
 import { Button, ButtonLink, IconBackground, Trans, Typography, translate } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
-import type { ComponentType } from "react";
 import { Navigate, useParams } from "react-router";
 import { LockIcon } from "../../components/icons/appIcons";
 import { loginRequirementOf } from "../../members/loginPredicates";
@@ -66,7 +65,7 @@ function TwoFactorRequired() {
 export default function WorkspaceLocked() {
   const { workspaceId = "" } = useParams();
   const { query } = useWorkspaceLoginStatusQuery(workspaceId);
-  const SsoAuthentication = useDependency<ComponentType>(InjectionKeys.WorkspaceSSOAuthentication);
+  const SsoAuthentication = useDependency(InjectionKeys.WorkspaceSSOAuthentication);
   const reason = loginRequirementOf(query.data);
   if (reason === null) return <Navigate to={workspaceRoutes.workspace(workspaceId)} replace />;
   if (reason === "fullLogin") {

@@ -1,6 +1,5 @@
 import { IconBackground, Typography, translate } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
-import type { ComponentType } from "react";
 import { useParams } from "react-router";
 import { LockIcon } from "../../components/icons/appIcons";
 import { PrivilegeNames } from "../../members/privileges";
@@ -14,9 +13,7 @@ import styles from "./WorkspaceLock.module.css";
 export default function WorkspaceSuspended() {
   const { workspaceId = "" } = useParams();
   const { query } = useCurrentMemberQuery(workspaceId);
-  const NavToBilling = useDependency<ComponentType<{ workspaceId: string }>>(
-    InjectionKeys.WorkspaceSuspendedNavToBilling,
-  );
+  const NavToBilling = useDependency(InjectionKeys.WorkspaceSuspendedNavToBilling);
   const canBill = query.data?.privileges[PrivilegeNames.BILLING] === true;
   return (
     <Page titleKey={titleKeys.workspaceSuspended}>

@@ -1,7 +1,7 @@
 import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { I18nProvider } from "@quarn/ui-kit";
 import { AuthProviderContext } from "../../providers/auth/AuthProviderContext";
-import { DependencyInjectionContext } from "../../providers/dependencies/DependencyInjectionContext";
+import { TestSlots } from "../../../test-support/TestSlots";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen } from "@testing-library/react";
 import pino from "pino";
@@ -48,7 +48,7 @@ function renderAt(
             <AuthProviderContext.Provider
               value={{ currentUser: currentUser as never, isLoadingCurrentUser: false }}
             >
-              <DependencyInjectionContext.Provider value={slots}>
+              <TestSlots slots={slots}>
                 <MemoryRouter initialEntries={[path]}>
                   <Routes>
                     <Route path="/workspaces/:workspaceId/locked" element={page} />
@@ -57,7 +57,7 @@ function renderAt(
                     <Route path="/account" element={<p>account page</p>} />
                   </Routes>
                 </MemoryRouter>
-              </DependencyInjectionContext.Provider>
+              </TestSlots>
             </AuthProviderContext.Provider>
           </QuarnSdkContext.Provider>
         </QueryClientProvider>

@@ -26,7 +26,7 @@ const required = (code: string) => (value: string) =>
 const textOf = (value: unknown) => (typeof value === "string" ? value : "");
 
 export function AwsContractCreationForm({ testingClient }: { testingClient: TestingClient }) {
-  const clientBaseUrl = useDependency<string>(InjectionKeys.CLIENT_BASE_URL);
+  const clientBaseUrl = useDependency(InjectionKeys.CLIENT_BASE_URL);
   const [values, setValues] = useState({ customerId: "", productCode: "", isValid: false });
   const [isBusy, setIsBusy] = useState(false);
   const [lastOffer, setLastOffer] = useState<string>();

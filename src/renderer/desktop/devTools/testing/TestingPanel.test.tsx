@@ -1,11 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import {
-  createQueryClient,
-  InjectionKeys,
-  setRootLogger,
-  DependencyInjectionContext,
-} from "@quarn/management-ui";
+import { createQueryClient, InjectionKeys, setRootLogger } from "@quarn/management-ui";
+import { TestSlots } from "../../../../../Common/management-ui/test-support/TestSlots";
 import type { QuarnSdkClient, UserProfile, WorkspaceDto } from "@quarn/service-sdk";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -84,9 +80,9 @@ function renderPanel() {
   };
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <MemoryRouter>
-      <DependencyInjectionContext.Provider value={dependencies}>
+      <TestSlots slots={dependencies}>
         <Providers>{children}</Providers>
-      </DependencyInjectionContext.Provider>
+      </TestSlots>
     </MemoryRouter>
   );
   render(<TestingPanel />, { wrapper });

@@ -8,7 +8,7 @@ import { WorkspaceSuspensionForm } from "./WorkspaceSuspensionForm";
 
 /** Forms that put a workspace of a test environment into states hard to reach by hand. */
 export function TestingPanel() {
-  const endpoint = useDependency<string>(InjectionKeys.WEB_SERVICE_ENDPOINT);
+  const endpoint = useDependency(InjectionKeys.WEB_SERVICE_ENDPOINT);
   const testingClient = useMemo(() => createTestingClient(endpoint), [endpoint]);
   return (
     <Box orientation="vertical" gap="m">

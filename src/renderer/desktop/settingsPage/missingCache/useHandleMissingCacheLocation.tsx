@@ -4,7 +4,8 @@ import { useModal } from "@quarn/ui-kit";
 import { useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { FilespaceMode } from "../../../../contract";
-import { desktopIpc } from "../../ipc/desktopIpc";
+import type { DesktopIpcClient } from "../../ipc/DesktopIpcClient";
+import { useDesktopIpc } from "../../ipc/useDesktopIpc";
 import { ApplyStatusCode } from "../../settings/applyStatusCodes";
 import { useConnectedFilespaces } from "../../status/useConnectedFilespaces";
 import { CacheLocationNotFoundModal, ResetCacheLocationModal } from "./CacheLocationModals";
@@ -23,7 +24,7 @@ function HandledWhenClosed({ onClosed, children }: { onClosed: () => void; child
 const isDaemonUnavailable = (error: unknown) =>
   /\[(NetworkConnectionError|NotFoundError)\]/.test(error instanceof Error ? error.message : "");
 
-async function checkCacheLocation(filespaceId: string) {
+async function checkCacheLocation(desktopIpc: DesktopIpcClient, filespaceId: string) {
   const statuses = await desktopIpc.getApplyStatus(filespaceId, [KEY]);
   if (!statuses.some(({ code }) => code === ApplyStatusCode.CACHE_LOCATION_NOT_FOUND)) {
     return { state: "handled" as const, cacheLocation: "" };
@@ -51,6 +52,7 @@ function workspaceIdOf(queryClient: QueryClient, filespaceId: string) {
  * the user one at a time.
  */
 export function useHandleMissingCacheLocation() {
+  const desktopIpc = useDesktopIpc();
   const queryClient = useQueryClient();
   const { query } = useConnectedFilespaces();
   const { openModal, closeModal, updateModal } = useModal();
@@ -72,7 +74,7 @@ export function useHandleMissingCacheLocation() {
 
   useEffect(() => {
     for (const { filespaceId } of entries.filter(({ state }) => state === "unhandled")) {
-      checkCacheLocation(filespaceId).then(
+      checkCacheLocation(desktopIpc, filespaceId).then(
         (finding) => update(filespaceId, finding),
         (error: unknown) => {
           if (isDaemonUnavailable(error)) {
