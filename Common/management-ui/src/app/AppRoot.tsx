@@ -38,6 +38,7 @@ export function AppRoot() {
   useCentralQueryErrorHandling();
   useDependency(InjectionKeys.UseFilespacesDisconnectOnNoAccess)();
   useDependency(InjectionKeys.UseReconnectFilespaces)();
+  useDependency(InjectionKeys.UseHandleMissingCacheLocation)();
   useDependency(InjectionKeys.UseOnCurrentUserChange)();
   useDependency(InjectionKeys.UseNotificationMessages)();
   useDependency(InjectionKeys.UseAutomaticUpdateCheck)();

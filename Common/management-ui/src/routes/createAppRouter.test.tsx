@@ -1,6 +1,6 @@
 import { createMemKvStorage } from "@quarn/service-sdk";
 import { QueryClient } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import type { Logger } from "pino";
 import { RouterProvider } from "react-router";
 import { beforeAll, expect, test, vi } from "vitest";
@@ -59,4 +59,42 @@ test("a screen that throws shows the main error page inside the providers", asyn
   expect(await screen.findByTestId("main-error-heading")).toHaveTextContent("Something went wrong");
   // Nobody is signed in: the way back leads to the sign-in route.
   expect(screen.getByTestId("button-main-error-back")).toHaveTextContent("Go to login");
+});
+
+test("the root runs the page-wide hooks in their order, the missing-cache check among them", async () => {
+  const calls: string[] = [];
+  const hook = (name: string) => () => void calls.push(name);
+  const K = InjectionKeys;
+  const order = [
+    K.UseFilespacesDisconnectOnNoAccess,
+    K.UseReconnectFilespaces,
+    K.UseHandleMissingCacheLocation,
+    K.UseOnCurrentUserChange,
+    K.UseNotificationMessages,
+    K.UseAutomaticUpdateCheck,
+  ] as const;
+  window.location.hash = "#/quiet";
+  const router = createAppRouter({
+    appDependencies: {
+      ...emptySlots(),
+      ...Object.fromEntries(order.map((slot) => [slot, hook(slot)])),
+      [K.WEB_SERVICE_ENDPOINT]: "http://service.test/api/v1",
+      [K.DEFAULT_ROUTE]: "/workspaces",
+      [K.GetAdditionalInfo]: () => ({
+        application: "QuarnDesktopApp",
+        componentVersion: "",
+        platform: "Linux",
+        platformVersion: "",
+      }),
+    },
+    queryClient: new QueryClient(),
+    translationResources: { en: { translation: {} } },
+    desktopRoutes: [
+      toLazyRoute({ path: "quiet", lazy: { default: () => <p>quiet</p> }, wrappers: [] }),
+    ],
+    createSdkStorage: createMemKvStorage,
+  });
+  render(<RouterProvider router={router} />);
+  await waitFor(() => expect(calls.length).toBeGreaterThanOrEqual(order.length));
+  expect(calls.slice(0, order.length)).toEqual(order);
 });
