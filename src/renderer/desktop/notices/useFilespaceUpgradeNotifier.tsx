@@ -1,15 +1,9 @@
-import type { CurrentMember } from "@quarn/management-ui";
+import type { FilespaceUpgradeNotifierInput } from "@quarn/management-ui";
 import type { FilespaceDto } from "@quarn/service-sdk";
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useCallback } from "react";
 import { upgradeListKey } from "./upgradeStorageKeys";
 import { useUpgradeListTracker, type UpgradeFinish } from "./useUpgradeListTracker";
-
-export interface FilespaceUpgradeNotifierInput {
-  currentMember: Pick<CurrentMember, "id" | "isOwner"> | undefined;
-  filespaceList: readonly FilespaceDto[];
-  workspaceId: string;
-}
 
 const upgradingToastId = (filespaceId: string) => `filespace-upgrading-${filespaceId}`;
 

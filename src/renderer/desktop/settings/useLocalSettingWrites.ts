@@ -1,9 +1,9 @@
+import type { SettingWriteCallbacks } from "@quarn/management-ui";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import type { SettingItem } from "../../../contract";
 import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { filespaceSettingsQueryKeys } from "./filespaceSettingsQueryKeys";
 import { refetchSettings } from "./refetchSettings";
-import type { SettingWriteCallbacks } from "./useSetGlobalSettings";
 
 interface Target {
   filespaceId: string;

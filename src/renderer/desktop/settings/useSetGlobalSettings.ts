@@ -1,14 +1,9 @@
-import { useQuarnSdk } from "@quarn/management-ui";
+import { useQuarnSdk, type SettingWriteCallbacks } from "@quarn/management-ui";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import type { SettingItem } from "../../../contract";
 import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { filespaceSettingsQueryKeys } from "./filespaceSettingsQueryKeys";
 import { refetchSettings } from "./refetchSettings";
-
-export interface SettingWriteCallbacks<T> {
-  onError?: (error: unknown, variables: T) => void;
-  onSuccess?: (variables: T) => void;
-}
 
 /** Writes global defaults with a fresh workspace token, then reads back what they changed. */
 export function useSetGlobalSettings(

@@ -1,4 +1,5 @@
-import { useSetGlobalSettings, type SettingWriteCallbacks } from "./useSetGlobalSettings";
+import type { SettingWriteCallbacks } from "@quarn/management-ui";
+import { useSetGlobalSettings } from "./useSetGlobalSettings";
 import type { SettingItem } from "../../../contract";
 import { useTeamCacheWrite } from "./useTeamCacheWrite";
 

@@ -1,4 +1,4 @@
-import { useQuarnSdk } from "@quarn/management-ui";
+import { useQuarnSdk, type SettingUnsetCallbacks } from "@quarn/management-ui";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { filespaceSettingsQueryKeys } from "./filespaceSettingsQueryKeys";
@@ -13,7 +13,7 @@ export function useUnsetGlobalSettings(
     setting,
     workspaceId,
   }: { filespaceId: string; setting: string; workspaceId: string },
-  { onError, onSuccess }: { onError?: () => void; onSuccess?: (names: string[]) => void } = {},
+  { onError, onSuccess }: SettingUnsetCallbacks = {},
 ) {
   const desktopIpc = useDesktopIpc();
   const { quarnSdk } = useQuarnSdk();

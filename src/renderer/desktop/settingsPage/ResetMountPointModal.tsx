@@ -7,14 +7,9 @@ import {
   Typography,
   useModal,
 } from "@quarn/ui-kit";
+import type { MountPointReset } from "@quarn/management-ui";
 import { useCallback } from "react";
 import { mountPointOsNames } from "./mountPoints";
-
-export interface MountPointReset {
-  defaultMountPoint: string;
-  mountPoint: string;
-  reset: () => void;
-}
 
 /** Asks before a mount point goes back to its default. */
 export function ResetMountPointModal({

@@ -1,7 +1,8 @@
 import type { FilespaceSettingsMap } from "@quarn/management-ui";
 import type { SettingItem } from "../../../contract";
 import { useSetLocalSettings, useUnsetLocalSettings } from "../settings/useLocalSettingWrites";
-import { useSetGlobalSettings, type SettingWriteCallbacks } from "../settings/useSetGlobalSettings";
+import type { SettingWriteCallbacks } from "@quarn/management-ui";
+import { useSetGlobalSettings } from "../settings/useSetGlobalSettings";
 import { useUnsetGlobalSettings } from "../settings/useUnsetGlobalSettings";
 
 export type SettingScope = "global" | "local";

@@ -1,11 +1,5 @@
-import { useFilespaceQuery } from "@quarn/management-ui";
-import {
-  LinkExternalIcon,
-  ToastKind,
-  ToastService,
-  translate,
-  type ButtonProps,
-} from "@quarn/ui-kit";
+import { useFilespaceQuery, type SnapshotButton } from "@quarn/management-ui";
+import { LinkExternalIcon, ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useMemo } from "react";
 import { SnapshotMode, type SnapshotParams } from "../../../contract";
 import { DisconnectIcon, DownloadIcon } from "../card/desktopIcons";
@@ -15,12 +9,6 @@ import { useOpenFilespace } from "../connection/useOpenFilespace";
 import { useMountedSnapshotFilespaces } from "../status/useConnectedFilespaces";
 
 const snapshotParams: SnapshotParams = { mode: SnapshotMode.ALL_SNAPSHOTS };
-
-export type SnapshotButton = Pick<ButtonProps, "kind" | "disabled" | "isLoading" | "StartIcon"> & {
-  text: string;
-  "data-testid": string;
-  onClick: () => void;
-};
 
 /** Load, open and unload the read-only connection that holds every snapshot of a filespace. */
 export function useFilespaceSnapshots({
