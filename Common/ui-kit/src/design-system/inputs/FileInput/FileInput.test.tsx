@@ -83,7 +83,8 @@ describe("FileInput", () => {
       expect(screen.getByTestId("file-input-list-item-status-map-0")).toHaveTextContent("Success"),
     );
     expect(screen.getByTestId("file-input-list-item-size-map-0")).toHaveTextContent("1.0 KiB");
-    expect(onChange).toHaveBeenLastCalledWith("A".repeat(1024));
+    // The value is reported after the render that shows the row's status.
+    await waitFor(() => expect(onChange).toHaveBeenLastCalledWith("A".repeat(1024)));
     expect(screen.queryByTestId("file-input-dnd-area-map")).toBeNull();
     await user.click(screen.getByRole("button", { name: "Remove" }));
     expect(onChange).toHaveBeenLastCalledWith(undefined);
