@@ -148,7 +148,8 @@ describe("the account page against the stand-in", () => {
     await waitFor(() => expect(confirm).toBeEnabled());
     await user.click(confirm);
     expect(await screen.findByText("Current password is incorrect.")).toBeInTheDocument();
-    expect(confirm).toBeDisabled();
+    // The field shows the refusal first and reports its error to the form after that.
+    await waitFor(() => expect(confirm).toBeDisabled());
     await user.type(screen.getByLabelText("Current password"), "x");
     await waitFor(() => expect(screen.queryByText("Current password is incorrect.")).toBeNull());
     await waitFor(() => expect(confirm).toBeEnabled());
