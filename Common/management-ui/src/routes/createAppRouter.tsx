@@ -1,4 +1,4 @@
-import type { KvStorage } from "@quarn/service-sdk";
+import { createIndexedDbKvStorage, type KvStorage } from "@quarn/service-sdk";
 import { I18nProvider, LoadingBox, ModalService, ToastServiceProvider } from "@quarn/ui-kit";
 import type { ClientSlots } from "../providers/dependencies/ClientSlots";
 import { ClientSlotsProvider } from "../providers/dependencies/ClientSlotsProvider";
@@ -24,6 +24,7 @@ import {
   MigrationToolStatusProvider,
   UpgradeToolStatusProvider,
 } from "../providers/progress/toolStatus";
+import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 import { QuarnSdkProvider } from "../providers/sdk/QuarnSdkProvider";
 import {
   PageReportingContext,
@@ -34,8 +35,10 @@ import { ErrorBoundary } from "../errorPages/ErrorBoundary";
 import { AppErrorPage } from "../errorPages/AppErrorPage";
 import { FatalErrorPage } from "../errorPages/FatalErrorPage";
 import { MainErrorPage } from "../errorPages/MainErrorPage";
+import { getRootLogger } from "../logging/rootLogger";
 import { workspaceRoutes } from "./paths/routeBuilders";
 import { appRoutes } from "./appRoutes";
+import { redirectSignedOutStart } from "./signedOutStart";
 
 export interface AppRouterSettings {
   appDependencies: ClientSlots;
@@ -75,6 +78,9 @@ export function createAppRouter(settings: AppRouterSettings) {
     reporting = REPORTING_OFF,
     linkSecrets = new LinkSecrets(),
   } = settings;
+  // One store for the start's look at the kept login and for the SDK.
+  let storage: KvStorage | undefined;
+  const sdkStorage = () => (storage ??= (createSdkStorage ?? createIndexedDbKvStorage)());
   const OuterProviders = composeProviders([
     [PageReportingContext.Provider, { value: reporting }],
     [LinkSecretsContext.Provider, { value: linkSecrets }],
@@ -82,7 +88,7 @@ export function createAppRouter(settings: AppRouterSettings) {
     [PlatformInfoProvider],
     [BroadcastChannelProvider],
     [QueryClientProvider, { client: queryClient }],
-    [QuarnSdkProvider, createSdkStorage ? { createStorage: createSdkStorage } : {}],
+    [QuarnSdkProvider, { createStorage: sdkStorage }],
     [I18nProvider, { resources: translationResources }],
   ]);
   const InnerProviders = innerProviders;
@@ -123,5 +129,11 @@ export function createAppRouter(settings: AppRouterSettings) {
     { path: "*", element: toStart },
   ]);
   catchInvitationLinks(router, linkSecrets);
+  const defaultRoute = appDependencies[InjectionKeys.DEFAULT_ROUTE];
+  if (typeof defaultRoute === "string") {
+    redirectSignedOutStart(router, sdkStorage, defaultRoute).catch((error: unknown) =>
+      getRootLogger().error({ err: error }, "The signed-out start could not go to the sign-in"),
+    );
+  }
   return router;
 }

@@ -10,6 +10,15 @@ export class SessionContext {
     await this.storage.put(StorageKeys.account, details);
   }
 
+  /** Whether a login is kept in the store, read without carrying an older record over. */
+  async hasAccountDetails(): Promise<boolean> {
+    const [details, legacy] = await Promise.all([
+      this.storage.get(StorageKeys.account),
+      this.storage.get(StorageKeys.legacyUser),
+    ]);
+    return details !== null || legacy !== null;
+  }
+
   async getAccountDetails(): Promise<AccountDetails | null> {
     const details = await this.storage.get<AccountDetails>(StorageKeys.account);
     if (details) return details;
