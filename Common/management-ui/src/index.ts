@@ -265,7 +265,7 @@ export {
 export { routeHandle, routeWrapper } from "./routes/routeWrapper";
 export { toLazyRoute, type RouteEntry } from "./routes/toLazyRoute";
 export { pendingScreen } from "./routes/pendingScreen";
-export { inWorkspace, inWorkspaceNavigation, signedIn } from "./routes/guardStacks";
+export { header, inWorkspace, inWorkspaceNavigation, signedIn } from "./routes/guardStacks";
 export { AuthGuard } from "./guards/AuthGuard";
 export * from "./guards/authPredicates";
 export { FeatureFlagGuard } from "./guards/FeatureFlagGuard";

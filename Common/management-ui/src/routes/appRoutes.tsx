@@ -10,7 +10,6 @@ import { DeploymentStatusGuard } from "../guards/DeploymentStatusGuard";
 import { LoginTypeGuard } from "../guards/LoginTypeGuard";
 import { WorkspaceLoginGuard, WorkspaceStatusGuard } from "../guards/workspaceGuards";
 import { requireSuspendedWorkspace, requireWorkspaceLocked } from "../guards/workspacePredicates";
-import { HeaderLayout } from "../layouts/HeaderLayout";
 import { InviteFooterLayout } from "../layouts/InviteFooterLayout";
 import { PaddedPageLayout } from "../layouts/PaddedPageLayout";
 import { RegistrationFooterLayout } from "../layouts/RegistrationFooterLayout";
@@ -25,6 +24,7 @@ import {
   filespaceFooter,
   filespaceMigration,
   filespacePermissions,
+  header,
   inFilespace,
   inWorkspaceLogin,
   inWorkspaceNavigation,
@@ -193,7 +193,7 @@ const entries: RouteEntry[] = [
     wrappers: [
       verifiedUser,
       featureFlag("menu-migrate-filespace-option"),
-      routeWrapper(HeaderLayout),
+      header,
       routeWrapper(PaddedPageLayout),
     ],
     handle: routeHandle({ heading: "filespaceMigration" }),

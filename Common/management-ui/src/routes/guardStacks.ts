@@ -21,13 +21,8 @@ import {
   requireTrialingWorkspace,
   requireWorkspaceLogin,
 } from "../guards/workspacePredicates";
-import { ContentPanelLayout } from "../layouts/ContentPanelLayout";
-import { FilespaceFooterLayout } from "../layouts/FilespaceFooterLayout";
-import { HeaderLayout } from "../layouts/HeaderLayout";
-import { WorkspaceSettingsLayout } from "../layouts/WorkspaceSettingsLayout";
-import { WorkspaceNavigationLayout } from "../frame/sidebar/WorkspaceNavigationLayout";
 import type { PrivilegeRequirement } from "../members/privileges";
-import { routeWrapper, type RouteWrapper } from "./routeWrapper";
+import { lazyRouteWrapper, routeWrapper, type RouteWrapper } from "./routeWrapper";
 
 // The order of a stack is the order its guards decide in: the first that refuses redirects.
 type Stack = readonly RouteWrapper[];
@@ -43,15 +38,29 @@ export const privilege = (requiredPrivileges: PrivilegeRequirement) =>
   routeWrapper(PrivilegeGuard, { requiredPrivileges });
 export const featureFlag = (flagName: string) => routeWrapper(FeatureFlagGuard, { flagName });
 
-export const contentPanel = routeWrapper(ContentPanelLayout);
+// The layouts of the signed-in pages come with their route's screen.
+export const contentPanel = lazyRouteWrapper(() =>
+  import("../layouts/ContentPanelLayout").then((module) => module.ContentPanelLayout),
+);
 export const filespaceData = routeWrapper(FilespaceDataGuard);
 export const filespaceMigration = routeWrapper(FilespaceMigrationGuard);
-export const filespaceFooter = routeWrapper(FilespaceFooterLayout);
+export const filespaceFooter = lazyRouteWrapper(() =>
+  import("../layouts/FilespaceFooterLayout").then((module) => module.FilespaceFooterLayout),
+);
 export const restrictedFilespace = routeWrapper(RestrictedFilespaceGuard);
 export const filespaceAdmin = routeWrapper(FilespaceAdminGuard);
-const header = routeWrapper(HeaderLayout);
+export const header = lazyRouteWrapper(() =>
+  import("../layouts/HeaderLayout").then((module) => module.HeaderLayout),
+);
 const membership = routeWrapper(WorkspaceMembershipGuard);
-const settingsLayout = routeWrapper(WorkspaceSettingsLayout);
+const settingsLayout = lazyRouteWrapper(() =>
+  import("../layouts/WorkspaceSettingsLayout").then((module) => module.WorkspaceSettingsLayout),
+);
+const workspaceNavigation = lazyRouteWrapper(() =>
+  import("../frame/sidebar/WorkspaceNavigationLayout").then(
+    (module) => module.WorkspaceNavigationLayout,
+  ),
+);
 
 export const permissionsEditor: PrivilegeRequirement = {
   AND: ["canAdminFilespaces", { OR: ["groupsRead", "membersUpdate"] }],
@@ -64,10 +73,7 @@ export const signedIn: Stack = [verifiedUser, header];
 export const inWorkspace: Stack = [...signedIn, membership];
 
 /** Workspace and filespace screens: beside the workspace bar and the workspace's sidebar. */
-export const inWorkspaceNavigation: Stack = [
-  ...inWorkspace,
-  routeWrapper(WorkspaceNavigationLayout),
-];
+export const inWorkspaceNavigation: Stack = [...inWorkspace, workspaceNavigation];
 
 /** A workspace's own pages, once signed in to that workspace. */
 export const inWorkspaceLogin: Stack = [...inWorkspace, workspaceLogin];
@@ -137,7 +143,7 @@ export const tessarineConnect: Stack = [
   routeWrapper(ConnectAvailabilityGuard),
   header,
   membership,
-  routeWrapper(WorkspaceNavigationLayout),
+  workspaceNavigation,
   routeWrapper(LoginTypeGuard),
   workspaceLogin,
   filespaceData,

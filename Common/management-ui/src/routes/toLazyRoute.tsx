@@ -17,9 +17,17 @@ export function toLazyRoute({ path, lazy, wrappers, handle }: RouteEntry): Route
     path,
     ...(handle ? { handle } : {}),
     lazy: async () => {
-      const { default: Screen } = typeof lazy === "function" ? await lazy() : lazy;
+      const [{ default: Screen }, components] = await Promise.all([
+        typeof lazy === "function" ? lazy() : lazy,
+        Promise.all(
+          wrappers.map((wrapper) => ("load" in wrapper ? wrapper.load() : wrapper.Component)),
+        ),
+      ]);
       const element = wrappers.reduceRight(
-        (inner, { Component, props }) => <Component {...props}>{inner}</Component>,
+        (inner, { props }, index) => {
+          const Component = components[index]!;
+          return <Component {...props}>{inner}</Component>;
+        },
         <Screen />,
       );
       return { element };
