@@ -89,6 +89,10 @@ export {
   translationResources,
   uiTranslations,
 } from "./i18n/translationResources";
+export {
+  firstScreenTranslationResources,
+  loadTranslationResources,
+} from "./i18n/firstScreenTranslations";
 export { apiErrorMessages } from "./errors/apiErrorMessages";
 
 // Formatters and small utilities

@@ -9,7 +9,8 @@ import {
   loadBrowserErrorReportingClient,
   startAnalytics,
   startErrorReporting,
-  translationResources,
+  firstScreenTranslationResources,
+  loadTranslationResources,
   type AnalyticsClient,
   type ErrorReportingClient,
 } from "@quarn/management-ui";
@@ -66,7 +67,8 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
   const router = createAppRouter({
     appDependencies: createAppDependencies(env, signInDependencies),
     queryClient: createQueryClient(),
-    translationResources,
+    translationResources: firstScreenTranslationResources,
+    laterTranslations: loadTranslationResources,
     desktopRoutes,
     reporting: { analytics, errorReporter },
     ...(options.createSdkStorage ? { createSdkStorage: options.createSdkStorage } : {}),

@@ -18,11 +18,7 @@ import { ssoTexts } from "./en/sso";
 import { leavingTexts } from "./en/leaving";
 import { supportTexts } from "./en/support";
 import { workspaceHomeTexts } from "./en/workspaceHome";
-
-/** A register of exact texts: each key is the English source text and maps to itself. */
-function selfTable(...lists: readonly (readonly string[])[]): Record<string, string> {
-  return Object.fromEntries(lists.flat().map((text) => [text, text]));
-}
+import { selfTable } from "./selfTable";
 
 export const uiTranslations: Readonly<Record<string, string>> = {
   ...selfTable(

@@ -35,6 +35,7 @@ import { ErrorBoundary } from "../errorPages/ErrorBoundary";
 import { AppErrorPage } from "../errorPages/AppErrorPage";
 import { FatalErrorPage } from "../errorPages/FatalErrorPage";
 import { MainErrorPage } from "../errorPages/MainErrorPage";
+import { LaterTranslations } from "../i18n/LaterTranslations";
 import { getRootLogger } from "../logging/rootLogger";
 import { workspaceRoutes } from "./paths/routeBuilders";
 import { appRoutes } from "./appRoutes";
@@ -44,6 +45,8 @@ export interface AppRouterSettings {
   appDependencies: ClientSlots;
   queryClient: QueryClient;
   translationResources: Resource;
+  /** Texts fetched once the page has started, added over `translationResources`. */
+  laterTranslations?: () => Promise<Resource>;
   desktopRoutes: RouteObject[];
   /** The SDK's store; the page's key-value database unless a test gives its own. */
   createSdkStorage?: () => KvStorage;
@@ -73,6 +76,7 @@ export function createAppRouter(settings: AppRouterSettings) {
     appDependencies,
     queryClient,
     translationResources,
+    laterTranslations,
     desktopRoutes,
     createSdkStorage,
     reporting = REPORTING_OFF,
@@ -90,6 +94,7 @@ export function createAppRouter(settings: AppRouterSettings) {
     [QueryClientProvider, { client: queryClient }],
     [QuarnSdkProvider, { createStorage: sdkStorage }],
     [I18nProvider, { resources: translationResources }],
+    ...(laterTranslations ? [[LaterTranslations, { load: laterTranslations }] as const] : []),
   ]);
   const InnerProviders = innerProviders;
   const toStart = <Navigate to={workspaceRoutes.workspaces()} />;

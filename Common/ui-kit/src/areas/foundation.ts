@@ -1,6 +1,6 @@
 // Themes, texts and languages, and the small helpers every component uses.
 export { installThemeSheets, THEME_SHEET_NAMES } from "../design-system/theme/installThemeSheets";
-export { translate, type TranslateOptions } from "../design-system/i18n/translate";
+export { addTranslations, translate, type TranslateOptions } from "../design-system/i18n/translate";
 export { Trans } from "react-i18next";
 export {
   I18nProvider,

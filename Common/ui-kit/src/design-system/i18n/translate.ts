@@ -1,4 +1,4 @@
-import i18next, { type TOptions } from "i18next";
+import i18next, { type Resource, type TOptions } from "i18next";
 
 export type TranslateOptions = TOptions;
 
@@ -9,4 +9,13 @@ export type TranslateOptions = TOptions;
  */
 export function translate(key: string, options?: TranslateOptions): string {
   return i18next.t(key, options ?? {}) as string;
+}
+
+/** Adds texts to the initialised instance, over those of the same keys. */
+export function addTranslations(resources: Resource): void {
+  for (const [language, namespaces] of Object.entries(resources)) {
+    for (const [namespace, table] of Object.entries(namespaces)) {
+      i18next.addResourceBundle(language, namespace, table, true, true);
+    }
+  }
 }

@@ -1,0 +1,25 @@
+import { I18nProvider, translate } from "@quarn/ui-kit";
+import { render, screen, waitFor } from "@testing-library/react";
+import { expect, test } from "vitest";
+import { loadTranslationResources } from "./firstScreenTranslations";
+import { LaterTranslations } from "./LaterTranslations";
+import { translationResources } from "./translationResources";
+
+test("texts loaded after the start are added over the first ones", async () => {
+  const first = { en: { translation: { "user.wrongCredentials": "first" } } };
+  const later = { en: { translation: { "workspace.notFound": "later" } } };
+  render(
+    <I18nProvider resources={first}>
+      <LaterTranslations load={() => Promise.resolve(later)}>
+        <span>ready</span>
+      </LaterTranslations>
+    </I18nProvider>,
+  );
+  await screen.findByText("ready");
+  await waitFor(() => expect(translate("workspace.notFound")).toBe("later"));
+  expect(translate("user.wrongCredentials")).toBe("first");
+});
+
+test("the later texts are every table", async () => {
+  expect(await loadTranslationResources()).toBe(translationResources);
+});
