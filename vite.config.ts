@@ -41,25 +41,27 @@ function preloadFirstScreens(): Plugin {
         );
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const files = new Set<string>();
+        const styles = new Set<string>();
         const add = (chunk: Rollup.OutputChunk) => {
           if (chunk.isEntry || files.has(chunk.fileName)) return;
           files.add(chunk.fileName);
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) styles.add(sheet);
           for (const imported of chunk.imports) add(byName.get(imported)!);
         };
         for (const chunk of chunks) {
           const id = chunk.facadeModuleId ?? "";
           if (chunk.isDynamicEntry && FIRST_SCREENS.some((screen) => screen.test(id))) add(chunk);
         }
-        return [...files].map((file) => ({
+        const link = (attrs: Record<string, string | boolean>) => ({
           tag: "link",
-          attrs: {
-            rel: "modulepreload",
-            crossorigin: true,
-            href: `./${file}`,
-            "data-first-screen": true,
-          },
+          attrs: { ...attrs, crossorigin: true, "data-first-screen": true },
           injectTo: "head" as const,
-        }));
+        });
+        // A lazy chunk's import waits for its style sheets too: they are fetched beside it.
+        return [
+          ...[...files].map((file) => link({ rel: "modulepreload", href: `./${file}` })),
+          ...[...styles].map((file) => link({ rel: "preload", as: "style", href: `./${file}` })),
+        ];
       },
     },
   };
