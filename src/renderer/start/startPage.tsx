@@ -11,10 +11,11 @@ import {
   startErrorReporting,
   firstScreenTranslationResources,
   loadTranslationResources,
+  watchKeptLogin,
   type AnalyticsClient,
   type ErrorReportingClient,
 } from "@quarn/management-ui";
-import type { KvStorage } from "@quarn/service-sdk";
+import { createIndexedDbKvStorage, type KvStorage } from "@quarn/service-sdk";
 import { installThemeSheets } from "@quarn/ui-kit";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -40,6 +41,11 @@ export interface StartPageOptions {
 export async function startPage(options: StartPageOptions = {}): Promise<void> {
   // Fetched while the environment is asked for; the sign-in steps need it at their first render.
   const signIn = import("../signInDependencies");
+  // Asked of the store while the page starts, so that the router starts where a signed-out
+  // start ends: on the sign-in route.
+  let storage: KvStorage | undefined;
+  const sdkStorage = () => (storage ??= (options.createSdkStorage ?? createIndexedDbKvStorage)());
+  const keptLogin = watchKeptLogin(sdkStorage);
   installLogBridge(pageGlobals.loggingIpc);
   const componentVersion =
     pageGlobals.componentVersion === "unknown" ? undefined : pageGlobals.componentVersion;
@@ -71,7 +77,8 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
     laterTranslations: loadTranslationResources,
     desktopRoutes,
     reporting: { analytics, errorReporter },
-    ...(options.createSdkStorage ? { createSdkStorage: options.createSdkStorage } : {}),
+    createSdkStorage: sdkStorage,
+    keptLogin,
   });
   createRoot(container).render(
     <StrictMode>

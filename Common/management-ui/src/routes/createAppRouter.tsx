@@ -39,7 +39,12 @@ import { LaterTranslations } from "../i18n/LaterTranslations";
 import { getRootLogger } from "../logging/rootLogger";
 import { workspaceRoutes } from "./paths/routeBuilders";
 import { appRoutes } from "./appRoutes";
-import { redirectSignedOutStart } from "./signedOutStart";
+import {
+  moveSignedOutStart,
+  redirectSignedOutStart,
+  watchKeptLogin,
+  type KeptLogin,
+} from "./signedOutStart";
 
 export interface AppRouterSettings {
   appDependencies: ClientSlots;
@@ -54,6 +59,8 @@ export interface AppRouterSettings {
   reporting?: PageReporting;
   /** The secrets of the invitation links this page opens; a test may give its own to look in. */
   linkSecrets?: LinkSecrets;
+  /** The store's answer on a kept login, asked early by the page's start; else asked here. */
+  keptLogin?: KeptLogin;
 }
 
 const innerProviders = composeProviders([
@@ -81,6 +88,7 @@ export function createAppRouter(settings: AppRouterSettings) {
     createSdkStorage,
     reporting = REPORTING_OFF,
     linkSecrets = new LinkSecrets(),
+    keptLogin,
   } = settings;
   // One store for the start's look at the kept login and for the SDK.
   let storage: KvStorage | undefined;
@@ -98,6 +106,9 @@ export function createAppRouter(settings: AppRouterSettings) {
   ]);
   const InnerProviders = innerProviders;
   const toStart = <Navigate to={workspaceRoutes.workspaces()} />;
+  const defaultRoute = appDependencies[InjectionKeys.DEFAULT_ROUTE];
+  const kept = keptLogin ?? watchKeptLogin(sdkStorage);
+  if (typeof defaultRoute === "string") moveSignedOutStart(window, kept, defaultRoute);
   const router = createHashRouter([
     {
       path: "/",
@@ -134,9 +145,8 @@ export function createAppRouter(settings: AppRouterSettings) {
     { path: "*", element: toStart },
   ]);
   catchInvitationLinks(router, linkSecrets);
-  const defaultRoute = appDependencies[InjectionKeys.DEFAULT_ROUTE];
   if (typeof defaultRoute === "string") {
-    redirectSignedOutStart(router, sdkStorage, defaultRoute).catch((error: unknown) =>
+    redirectSignedOutStart(router, kept, defaultRoute).catch((error: unknown) =>
       getRootLogger().error({ err: error }, "The signed-out start could not go to the sign-in"),
     );
   }

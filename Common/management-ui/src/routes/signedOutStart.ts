@@ -4,29 +4,75 @@ import { requireVerifiedUser } from "../guards/authPredicates";
 
 type AppRouter = ReturnType<typeof createHashRouter>;
 
+interface StartLocation {
+  pathname: string;
+  search: string;
+  hash: string;
+  state: unknown;
+}
+
+/** Whether the store keeps a login: once it has answered, `settled` holds the answer as well. */
+export interface KeptLogin {
+  readonly settled: boolean | undefined;
+  readonly answer: Promise<boolean>;
+}
+
+/** Asks the store whether a login is kept; a store that cannot be read counts as keeping one. */
+export function watchKeptLogin(storage: () => KvStorage): KeptLogin {
+  const watch: { settled: boolean | undefined; answer: Promise<boolean> } = {
+    settled: undefined,
+    answer: Promise.resolve()
+      .then(() => new SessionContext(storage()).hasAccountDetails())
+      .catch(() => true)
+      .then((kept) => (watch.settled = kept)),
+  };
+  return watch;
+}
+
 /**
- * With no login kept, a start on the start route goes straight to the sign-in route, with the
- * return address the start route's guard would give: the start route's screen and its guard's
- * render are skipped. Any other address, or a store that cannot be read, goes the usual way.
+ * Where a start at `location` with no login kept goes: on the start route (or the index, which
+ * leads there), straight to the sign-in route, with the return address the start route's guard
+ * would give. Any other address goes the usual way, through its route's guards.
  */
-export async function redirectSignedOutStart(
-  router: AppRouter,
-  storage: () => KvStorage,
-  defaultRoute: string,
-): Promise<void> {
-  const isKept = await Promise.resolve()
-    .then(() => new SessionContext(storage()).hasAccountDetails())
-    .catch(() => true);
-  const { location } = router.state;
+function signedOutStartRedirect(location: StartLocation, defaultRoute: string) {
   const isStart = location.pathname === "/" || location.pathname === defaultRoute;
-  if (isKept || !isStart || location.state !== null) return;
+  if (!isStart || location.state !== null) return undefined;
   // The index route sends to the start route by its bare path.
   const start =
     location.pathname === "/"
       ? { ...location, pathname: defaultRoute, search: "", hash: "" }
       : location;
   const result = requireVerifiedUser({ currentUser: null, defaultRoute, location: start });
-  if (result.isSuccess) return;
+  if (result.isSuccess) return undefined;
   const state = result.navigatedFrom === undefined ? {} : { navigatedFrom: result.navigatedFrom };
-  await router.navigate(result.navigateTo, { state });
+  return { to: result.navigateTo, state };
+}
+
+/**
+ * Before the router reads the page's address: a signed-out start already known to be one is
+ * moved to the sign-in route, so that the start route's screen is neither loaded nor shown. The
+ * entry's state is in the form the router's history keeps (`usr`).
+ */
+export function moveSignedOutStart(target: Window, kept: KeptLogin, defaultRoute: string): void {
+  if (kept.settled !== false) return;
+  const { hash } = target.location;
+  const route = new URL(hash.startsWith("#/") ? hash.slice(1) : "/", target.location.origin);
+  const state = (target.history.state as { usr?: unknown } | null)?.usr ?? null;
+  const { pathname, search, hash: routeHash } = route;
+  const redirect = signedOutStartRedirect(
+    { pathname, search, hash: routeHash, state },
+    defaultRoute,
+  );
+  if (redirect) target.history.replaceState({ usr: redirect.state }, "", `#${redirect.to}`);
+}
+
+/** Once the store has answered after the router started: the same move, as a navigation. */
+export async function redirectSignedOutStart(
+  router: AppRouter,
+  kept: KeptLogin,
+  defaultRoute: string,
+): Promise<void> {
+  if (await kept.answer) return;
+  const redirect = signedOutStartRedirect(router.state.location, defaultRoute);
+  if (redirect) await router.navigate(redirect.to, { state: redirect.state });
 }
