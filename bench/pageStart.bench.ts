@@ -10,6 +10,7 @@ import { launchTestBrowser } from "@quarn/base/test-support";
 import {
   firstScreenFiles,
   gzipKb,
+  initialDownloadKb,
   initialFiles,
   initialScriptsByPackage,
 } from "@quarn/e2e/page-bundle";
@@ -97,11 +98,9 @@ try {
 // What the first load downloads: the entry script and style the document names, and what the
 // entry imports statically (Vite lists those as modulepreload links).
 const initial = initialFiles(built);
-let initialKb = 0;
-for (const file of initial) initialKb += gzipKb(built, file);
 reportValueGoal(
   `initial download (${initial.join(", ")})`,
-  initialKb,
+  initialDownloadKb(built),
   INITIAL_DOWNLOAD_GOAL_KB,
   "kB gzip",
 );

@@ -49,10 +49,10 @@ export interface PackageShare {
 }
 
 /**
- * The initial scripts' code by package, largest first: every mapped stretch of generated code
- * counted for the source it comes from (unmapped glue is left out).
+ * The initial scripts' code by source file: every mapped stretch of generated code counted for
+ * the source it comes from (unmapped glue is left out).
  */
-export function initialScriptsByPackage(built: string): PackageShare[] {
+function initialScriptsBySource(built: string): Map<string, number> {
   const totals = new Map<string, number>();
   for (const file of initialFiles(built).filter((name) => name.endsWith(".js"))) {
     const lines = readFileSync(join(built, file), "utf8").split("\n");
@@ -64,7 +64,7 @@ export function initialScriptsByPackage(built: string): PackageShare[] {
       if (!previous) return;
       const end = line === previous.line ? column : (lines[previous.line - 1]?.length ?? 0);
       if (previous.source !== null) {
-        const name = packageOf(previous.source);
+        const name = previous.source;
         totals.set(name, (totals.get(name) ?? 0) + Math.max(0, end - previous.column));
       }
     };
@@ -78,8 +78,27 @@ export function initialScriptsByPackage(built: string): PackageShare[] {
     });
     count(Number.MAX_SAFE_INTEGER, 0);
   }
+  return totals;
+}
+
+/** The initial scripts' code by package, largest first. */
+export function initialScriptsByPackage(built: string): PackageShare[] {
+  const totals = new Map<string, number>();
+  for (const [source, chars] of initialScriptsBySource(built)) {
+    const name = packageOf(source);
+    totals.set(name, (totals.get(name) ?? 0) + chars);
+  }
   return [...totals].map(([name, chars]) => ({ name, chars })).sort((a, b) => b.chars - a.chars);
 }
+
+/** The source files of the initial scripts, as their source maps name them. */
+export const initialScriptSources = (built: string): string[] => [
+  ...initialScriptsBySource(built).keys(),
+];
+
+/** The gzip size of the first download: the initial scripts and style sheets. */
+export const initialDownloadKb = (built: string): number =>
+  initialFiles(built).reduce((sum, file) => sum + gzipKb(built, file), 0);
 
 /** Images written into the initial files as data URLs instead of being fetched as files. */
 export function inlinedImages(built: string): string[] {

@@ -1,9 +1,21 @@
 import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
-import { initialScriptsByPackage, inlinedImages } from "../../../e2e/support/pageBundle";
+import {
+  initialDownloadKb,
+  initialScriptSources,
+  initialScriptsByPackage,
+  inlinedImages,
+} from "../../../e2e/support/pageBundle";
 
 // The page that the browser tests' set-up has built into dist/.
 const built = fileURLToPath(new URL("../../../dist/resources/app/renderer", import.meta.url));
+
+/**
+ * The first download's ceiling, JS and CSS gzipped (305 kB now). The largest parts still in it
+ * are react-dom, zod with the SDK's records, the SDK's clients and key layer with lru-cache, the
+ * desktop's start-up hooks, react-router, the kit's floating parts and i18next.
+ */
+const FIRST_DOWNLOAD_CEILING_KB = 310;
 
 it.each(["node-forge", "xstate", "oauth4webapi", "ua-parser-js"])(
   "leaves %s out of the first script: it is loaded where it is used",
@@ -13,6 +25,20 @@ it.each(["node-forge", "xstate", "oauth4webapi", "ua-parser-js"])(
     expect(packages).not.toContain(name);
   },
 );
+
+it.each([
+  ["the signed-in pages' header", "management-ui/src/layouts/HeaderLayout.tsx"],
+  ["the workspace sidebar", "management-ui/src/frame/sidebar/"],
+  ["the settings page's texts", "management-ui/src/i18n/en/settings.ts"],
+])("leaves %s out of the first script: it comes with the page that shows it", (_, path) => {
+  const sources = initialScriptSources(built);
+  expect(sources.some((source) => source.includes("management-ui/src/routes/"))).toBe(true);
+  expect(sources.filter((source) => source.includes(path))).toEqual([]);
+});
+
+it(`keeps the first download under ${FIRST_DOWNLOAD_CEILING_KB} kB gzip`, () => {
+  expect(initialDownloadKb(built)).toBeLessThan(FIRST_DOWNLOAD_CEILING_KB);
+});
 
 it("fetches images as files rather than inlining them in the first download", () => {
   expect(inlinedImages(built)).toEqual([]);
