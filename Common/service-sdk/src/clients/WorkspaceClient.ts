@@ -12,14 +12,9 @@ import {
 import { InvalidCryptoError } from "../errors/cryptoErrors";
 import { createApiSender } from "../api/sendApiRequest";
 import { uuidPathSegment } from "../fetch/pathSegment";
-import { AdminCrypto } from "../keys/AdminCrypto";
-import { AdminCryptoMigrations } from "../keys/AdminCryptoMigrations";
-import {
-  GuestLinkMemberCrypto,
-  NonZeroKnowledgeMemberCrypto,
-} from "../keys/InvitationSecretMemberCrypto";
-import { MemberCrypto, type MemberCryptoBase } from "../keys/MemberCrypto";
-import { PrincipalsCrypto } from "../keys/PrincipalsCrypto";
+import type { AdminCrypto } from "../keys/AdminCrypto";
+import type { MemberCryptoBase } from "../keys/MemberCrypto";
+import type { PrincipalsCrypto } from "../keys/PrincipalsCrypto";
 import { AccountCrypto } from "../login/AccountCrypto";
 import { CapabilitiesDto, type CapabilityFlags } from "../records/billingRecords";
 import {
@@ -95,6 +90,8 @@ const send = createApiSender({
 
 type WorkspaceLoginEndpoint =
   "workspaceLogin" | "guestWorkspaceLogin" | "guestLinkWorkspaceLogin" | "ssoWorkspaceLogin";
+
+const loadKeyLayer = () => import("../keys/workspaceKeyLayer");
 
 interface GuestContext {
   entityId?: string;
@@ -344,6 +341,8 @@ export class WorkspaceClient {
   }
 
   private async buildMemberCrypto(): Promise<MemberCryptoBase> {
+    const { GuestLinkMemberCrypto, MemberCrypto, NonZeroKnowledgeMemberCrypto } =
+      await loadKeyLayer();
     const member = await this.getCurrentMember();
     if (member.encryptionType === "nonZeroKnowledge") {
       if (!member.workspaceKey) {
@@ -369,6 +368,7 @@ export class WorkspaceClient {
   }
 
   private async buildAdminCrypto(): Promise<AdminCrypto> {
+    const { AdminCrypto, AdminCryptoMigrations } = await loadKeyLayer();
     const adminMember = new CachedValue(() => this.getAdminMember());
     const adminCrypto = new AdminCrypto(
       adminMember,
@@ -380,6 +380,7 @@ export class WorkspaceClient {
   }
 
   private async buildPrincipalsCrypto(): Promise<PrincipalsCrypto> {
+    const { PrincipalsCrypto } = await loadKeyLayer();
     const fetcher = () => this.getWorkspaceTokenFetcher();
     const params = this.scope;
     return new PrincipalsCrypto({
