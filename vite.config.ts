@@ -88,9 +88,9 @@ export default defineConfig(({ command }) => ({
     emptyOutDir: true,
     sourcemap: true,
     // The page loads from the local disk, not over a network, so a large entry chunk costs
-    // little to fetch but still to parse; the entry is about 1.07 MB now. The limit sits just
+    // little to fetch but still to parse; the entry is about 0.98 MB now. The limit sits just
     // above it so that growth past it is reported; lower it as the entry chunk is split.
-    chunkSizeWarningLimit: 1100,
+    chunkSizeWarningLimit: 1000,
     rollupOptions: {
       onwarn(warning, warn) {
         if (!isHarmless(warning)) warn(warning);

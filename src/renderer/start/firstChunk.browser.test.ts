@@ -11,13 +11,13 @@ import {
 const built = fileURLToPath(new URL("../../../dist/resources/app/renderer", import.meta.url));
 
 /**
- * The first download's ceiling, JS and CSS gzipped (305 kB now). The largest parts still in it
- * are react-dom, zod with the SDK's records, the SDK's clients and key layer with lru-cache, the
- * desktop's start-up hooks, react-router, the kit's floating parts and i18next.
+ * The first download's ceiling, JS and CSS gzipped (297 kB now). The largest parts still in it
+ * are react-dom, zod with the SDK's records, the SDK's clients, the desktop's start-up hooks,
+ * react-router, the kit's floating parts and i18next.
  */
-const FIRST_DOWNLOAD_CEILING_KB = 310;
+const FIRST_DOWNLOAD_CEILING_KB = 300;
 
-it.each(["node-forge", "xstate", "oauth4webapi", "ua-parser-js"])(
+it.each(["node-forge", "xstate", "oauth4webapi", "ua-parser-js", "lru-cache"])(
   "leaves %s out of the first script: it is loaded where it is used",
   (name) => {
     const packages = initialScriptsByPackage(built).map((share) => share.name);
