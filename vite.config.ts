@@ -18,13 +18,14 @@ const isHarmless = (warning: Rollup.RollupLog) =>
   /[\\/]node_modules[\\/]/.test(warning.id ?? "");
 
 /**
- * The screens a signed-out start passes through (the start route, then the sign-in page) are
- * lazy chunks; naming them in the document lets the browser fetch them beside the entry instead
- * of one after the other once the router asks for them.
+ * The screens a start passes through (the start route under its header, then the sign-in page
+ * when signed out) are lazy chunks; naming them in the document lets the browser fetch them
+ * beside the entry instead of one after the other once the router asks for them.
  */
 const FIRST_SCREENS = [
   /src\/renderer\/signInDependencies\.ts$/,
   /workspaceHome\/WorkspacesRedirect\.tsx$/,
+  /layouts\/HeaderLayout\.tsx$/,
   /screens\/login\/LoginPage\.tsx$/,
 ];
 
