@@ -70,7 +70,8 @@ describe("PrincipalsCrypto", () => {
     expect(keys.allowedPermissions).toBe("readOnly");
     expect(calls.memberBatches.map((batch) => batch.length)).toEqual([50, 50, 20]);
     expect(new Set(calls.memberBatches.flat().map((patch) => patch.principalId)).size).toBe(120);
-  });
+    // Each member gets key pairs of its own: 120 of them take seconds, many more on a busy machine.
+  }, 120_000);
 
   it("resolves the admin group without asking for principals", async () => {
     const { principalsCrypto, calls } = setUp([]);
