@@ -215,3 +215,25 @@ export {
   type AdminGuard,
   type SnapshotInfo,
 } from "./hub/services/SnapshotManager";
+export * from "./probing/httpStatus";
+export { describeFetchError, etagChecksum, redactUrl } from "./probing/fetchHelpers";
+export { HttpProbeException } from "./probing/HttpProbeException";
+export { ObjectKeys } from "./probing/ObjectKeys";
+export {
+  DEFAULT_PROBE_TIMEOUT_MS,
+  probeHttpObject,
+  type ObjectProbe,
+  type ProbeOptions,
+} from "./probing/probeHttpObject";
+export { isKnownStorageProvider } from "./probing/storageProviders";
+export * from "./stores/objectStoreValues";
+export type * from "./stores/ObjectStore";
+export * from "./stores/objectStoreErrors";
+export { ObjectStoreStats } from "./stores/ObjectStoreStats";
+export {
+  MAX_OBJECT_CALLS_IN_FLIGHT,
+  OBJECT_REQUEST_TIMEOUT_MS,
+  systemTimers,
+  type StoreTimers,
+} from "./stores/storeTimers";
+export { HttpStore, type HttpReadResult, type HttpStoreOptions } from "./stores/HttpStore";

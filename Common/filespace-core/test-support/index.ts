@@ -9,3 +9,10 @@ export { memoryLogger, type MemoryLogger, type LogRecord } from "./memoryLogger"
 export { bridgeAt, type Bridge } from "./bridgeAt";
 export { FakeSocket, fakeSocketFactory } from "./fakeHubSocket";
 export { recordingHub, type SentRequest } from "./recordingHub";
+export {
+  startRangeServer,
+  type RangeServer,
+  type RangeServerBehaviour,
+  type RangeServerRequest,
+} from "./rangeServer";
+export { ManualTimers } from "./ManualTimers";

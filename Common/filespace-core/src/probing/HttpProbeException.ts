@@ -1,0 +1,5 @@
+import { WebFsException } from "../errors/WebFsException";
+
+export class HttpProbeException extends WebFsException {
+  override name = "HttpProbeException";
+}

@@ -1,0 +1,95 @@
+import { OBJECT_REQUEST_TIMEOUT_MS, type StoreTimers } from "./storeTimers";
+
+export interface GuardedResponse {
+  response: Response;
+  /** Ends the request and its body; a later read fails as aborted. */
+  abort(): void;
+}
+
+/** A fetch whose answer must arrive (status and headers) within the time limit. */
+export async function fetchWithHeaderTimeout(
+  fetcher: typeof fetch,
+  url: string,
+  init: RequestInit,
+  timers: StoreTimers,
+): Promise<GuardedResponse> {
+  const controller = new AbortController();
+  const timer = timers.setTimeout(() => controller.abort(), OBJECT_REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetcher(url, { ...init, signal: controller.signal });
+    return { response, abort: () => controller.abort() };
+  } finally {
+    timers.clearTimeout(timer);
+  }
+}
+
+export interface BodyRange {
+  /** Bytes at the start of the body that are not wanted (a server that ignored the range). */
+  skip: number;
+  /** Bytes wanted after those. */
+  take: number;
+}
+
+export interface BodyRead {
+  data: Uint8Array;
+  /** Bytes the answer announced (Content-Length), else those read of it. */
+  receivedSize: number;
+}
+
+const abortError = () =>
+  Object.assign(new Error("The body stalled and was aborted"), { name: "AbortError" });
+
+/**
+ * Reads the wanted part of a body and cancels the rest, so a server that ignores a range does not
+ * send the whole object; a body that sends nothing for the time limit is aborted.
+ */
+export async function readBodyRange(
+  guarded: GuardedResponse,
+  range: BodyRange,
+  timers: StoreTimers,
+): Promise<BodyRead> {
+  const { response } = guarded;
+  const announced = Number(response.headers.get("Content-Length") ?? Number.NaN);
+  const reader = response.body?.getReader();
+  const data = new Uint8Array(range.take);
+  let filled = 0;
+  let seen = 0;
+  if (reader) {
+    try {
+      while (filled < range.take) {
+        const chunk = await readWithin(reader, guarded, timers);
+        if (chunk.done) break;
+        const start = Math.max(0, range.skip - seen);
+        seen += chunk.value.length;
+        if (start >= chunk.value.length) continue;
+        const part = chunk.value.subarray(start, start + range.take - filled);
+        data.set(part, filled);
+        filled += part.length;
+      }
+    } finally {
+      // What follows the wanted bytes is never read.
+      reader.cancel().catch(() => undefined);
+    }
+  }
+  const receivedSize = Number.isFinite(announced) ? announced : seen;
+  return { data: filled === range.take ? data : data.slice(0, filled), receivedSize };
+}
+
+async function readWithin(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  guarded: GuardedResponse,
+  timers: StoreTimers,
+): Promise<ReadableStreamReadResult<Uint8Array>> {
+  let timer: unknown;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = timers.setTimeout(() => {
+      guarded.abort();
+      reject(abortError());
+    }, OBJECT_REQUEST_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([reader.read(), stalled]);
+  } finally {
+    timers.clearTimeout(timer);
+  }
+}
