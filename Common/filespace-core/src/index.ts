@@ -237,3 +237,20 @@ export {
   type StoreTimers,
 } from "./stores/storeTimers";
 export { HttpStore, type HttpReadResult, type HttpStoreOptions } from "./stores/HttpStore";
+export {
+  DEVELOPMENT_STORAGE,
+  PUBLIC_BLOB_ENDPOINT_SUFFIX,
+  azureAccountUrl,
+  type AzureStoreConfig,
+  type SasConfig,
+  type SasConfigFetcher,
+} from "./stores/azure/azureConfig";
+export {
+  AzureSasTokenBlobClientProvider,
+  type SasSettingSource,
+} from "./stores/azure/AzureSasTokenBlobClientProvider";
+export {
+  SasTokenBlobClientProvider,
+  type AzureRetryOptions,
+} from "./stores/azure/SasTokenBlobClientProvider";
+export { AzureStore, type AzureStoreOptions } from "./stores/azure/AzureStore";

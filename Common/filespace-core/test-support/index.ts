@@ -16,3 +16,12 @@ export {
   type RangeServerRequest,
 } from "./rangeServer";
 export { ManualTimers } from "./ManualTimers";
+export { acquireHostLock } from "./hostLock";
+export {
+  EMULATOR_ACCOUNT,
+  EMULATOR_BLOB_PORT,
+  emulatorSasToken,
+  startAzurite,
+  type Azurite,
+  type AzuriteOptions,
+} from "./azurite";

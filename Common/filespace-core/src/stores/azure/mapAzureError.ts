@@ -1,0 +1,27 @@
+import { isRestError } from "@azure/storage-blob";
+import type { Logger } from "pino";
+import { redactUrl } from "../../probing/fetchHelpers";
+import {
+  BucketNotFoundException,
+  ObjectNotFoundException,
+  ObjectStoreAuthorizationException,
+  ObjectStoreException,
+} from "../objectStoreErrors";
+
+/**
+ * The store's error for a REST error of the client; the REST error itself is dropped, since it
+ * carries the request and so the SAS token. Other errors pass unchanged.
+ */
+export function mapAzureError(
+  error: unknown,
+  target: { bucketName: string; objectKey?: string },
+  log: Logger,
+): unknown {
+  if (!isRestError(error)) return error;
+  log.trace(`RestError with statusCode: ${error.statusCode}`);
+  if (error.code === "ContainerNotFound") return new BucketNotFoundException(target.bucketName);
+  if (error.statusCode === 404) return new ObjectNotFoundException(target.objectKey ?? "");
+  if (error.statusCode === 403) return new ObjectStoreAuthorizationException();
+  const message = error.message.replace(/\bhttps?:\/\/[^\s'"]+/gi, (url) => redactUrl(url));
+  return new ObjectStoreException(`Error code: ${error.code}, message: '${message}'.`);
+}
