@@ -245,12 +245,20 @@ export {
   type SasConfig,
   type SasConfigFetcher,
 } from "./stores/azure/azureConfig";
-export {
-  AzureSasTokenBlobClientProvider,
-  type SasSettingSource,
-} from "./stores/azure/AzureSasTokenBlobClientProvider";
+export { AzureSasTokenBlobClientProvider } from "./stores/azure/AzureSasTokenBlobClientProvider";
+export type { SettingSource } from "./stores/settingSource";
 export {
   SasTokenBlobClientProvider,
   type AzureRetryOptions,
 } from "./stores/azure/SasTokenBlobClientProvider";
 export { AzureStore, type AzureStoreOptions } from "./stores/azure/AzureStore";
+export type {
+  S3Credentials,
+  S3StoreConfig,
+  StsConfigFetcher,
+  StsContext,
+  StsCredentials,
+} from "./stores/s3/s3Config";
+export { createStsConfigFetcher, StsSettingsFetcher } from "./stores/s3/StsSettingsFetcher";
+export { S3Store, createS3Store, type S3StoreOptions } from "./stores/s3/S3Store";
+export { s3Url } from "./stores/s3/s3Addressing";

@@ -13,6 +13,9 @@ import { hubControlRoutes } from "./hub/hubControlRoutes";
 import { HubServer } from "./hub/HubServer";
 import { openDataFolder } from "./store/dataFolder";
 import { MemoryStore, type Store } from "./store/Store";
+import { OBJECT_STORE_ROOT, S3Endpoint } from "./objectStore/S3Endpoint";
+import type { Buckets } from "./objectStore/Buckets";
+import type { S3Credentials } from "./objectStore/sigV4";
 import { ApiError } from "./server/ApiError";
 import { CONTROL_ROOT, controlRoutes } from "./server/controlRoutes";
 import { FaultInjector } from "./server/FaultInjector";
@@ -53,6 +56,8 @@ export interface DevServiceOptions {
    * arrive: its headers, and the whole of it (milliseconds).
    */
   timeouts?: Partial<ServerTimeouts>;
+  /** The keys that may sign requests to the object store; one random pair by default. */
+  objectStoreCredentials?: readonly S3Credentials[];
 }
 
 export interface ServerTimeouts {
@@ -78,6 +83,8 @@ export interface DevService {
   /** What the stand-in "mailed": codes for sign-in, verification and resets. */
   outbox: Outbox;
   telemetry: TelemetryLog;
+  /** The S3-compatible object store on the same port, its data in memory. */
+  objectStore: { endpoint: string; credentials: readonly S3Credentials[]; buckets: Buckets };
   /** Stops serving and waits until the state is written. */
   close(): Promise<void>;
 }
@@ -117,6 +124,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const control = options.controlApi ? new Router([""]) : undefined;
   const hub = new HubServer({ context, dataFolder: options.dataFolder, log: options.log });
   control?.add(...controlRoutes(faults, context), ...hubControlRoutes(hub));
+  control?.add(...controlRoutes(faults, context));
+  const objectStore = new S3Endpoint({ credentials: options.objectStoreCredentials, now });
 
   async function answer(request: IncomingMessage, url: URL): Promise<Reply> {
     const method = (request.method ?? "GET").toUpperCase();
@@ -166,6 +175,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   async function serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = parseTarget(request.url);
+    // Blocks are raw bytes signed for S3, not JSON of the API.
+    if (url && objectStore.handles(url.pathname)) {
+      await objectStore.handle(request, response);
+      logRequest(request, url, `${response.statusCode}`);
+      return;
+    }
     const target = url && locate(url.pathname);
     const dropAnswer =
       target !== undefined &&
@@ -245,6 +260,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     hub,
     outbox: context.outbox,
     telemetry: context.telemetry,
+    objectStore: {
+      endpoint: `${origin}${OBJECT_STORE_ROOT}`,
+      credentials: objectStore.credentials,
+      buckets: objectStore.buckets,
+    },
     close: async () => {
       await hub.close();
       await new Promise<void>((resolve, reject) => {

@@ -9,14 +9,14 @@ export interface GuardedResponse {
 /** A fetch whose answer must arrive (status and headers) within the time limit. */
 export async function fetchWithHeaderTimeout(
   fetcher: typeof fetch,
-  url: string,
+  input: string | Request,
   init: RequestInit,
   timers: StoreTimers,
 ): Promise<GuardedResponse> {
   const controller = new AbortController();
   const timer = timers.setTimeout(() => controller.abort(), OBJECT_REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetcher(url, { ...init, signal: controller.signal });
+    const response = await fetcher(input, { ...init, signal: controller.signal });
     return { response, abort: () => controller.abort() };
   } finally {
     timers.clearTimeout(timer);
@@ -75,20 +75,37 @@ export async function readBodyRange(
   return { data: filled === range.take ? data : data.slice(0, filled), receivedSize };
 }
 
-async function readWithin(
+/** A small body (an XML answer) as text, aborted when it takes longer than the limit. */
+export function readTextWithin(guarded: GuardedResponse, timers: StoreTimers): Promise<string> {
+  return withinLimit(guarded.response.text(), guarded.abort, timers);
+}
+
+function readWithin(
   reader: ReadableStreamDefaultReader<Uint8Array>,
   guarded: GuardedResponse,
   timers: StoreTimers,
 ): Promise<ReadableStreamReadResult<Uint8Array>> {
+  return withinLimit(reader.read(), guarded.abort, timers);
+}
+
+/**
+ * `next`, unless it takes longer than the limit: then `abort` ends the transfer and the wait
+ * fails as aborted.
+ */
+export async function withinLimit<T>(
+  next: Promise<T>,
+  abort: () => void,
+  timers: StoreTimers,
+): Promise<T> {
   let timer: unknown;
   const stalled = new Promise<never>((_, reject) => {
     timer = timers.setTimeout(() => {
-      guarded.abort();
+      abort();
       reject(abortError());
     }, OBJECT_REQUEST_TIMEOUT_MS);
   });
   try {
-    return await Promise.race([reader.read(), stalled]);
+    return await Promise.race([next, stalled]);
   } finally {
     timers.clearTimeout(timer);
   }

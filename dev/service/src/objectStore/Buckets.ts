@@ -1,0 +1,108 @@
+import { createHash } from "node:crypto";
+import { S3Error } from "./S3Error";
+
+export interface StoredObject {
+  data: Uint8Array;
+  /** The MD5 of the data in hex, within double quotes, as S3 writes it. */
+  etag: string;
+  lastModified: number;
+  storageClass: string;
+}
+
+export interface ListParams {
+  prefix: string;
+  delimiter: string;
+  maxKeys: number;
+  /** Entries up to and including this one were listed before. */
+  after?: string;
+}
+
+export interface ListPage {
+  objects: { key: string; object: StoredObject }[];
+  commonPrefixes: string[];
+  /** The last entry of this page when more follow. */
+  nextAfter?: string;
+}
+
+/** The buckets and objects of the stand-in's object store, in memory. */
+export class Buckets {
+  private readonly buckets = new Map<string, Map<string, StoredObject>>();
+
+  constructor(private readonly now: () => number) {}
+
+  has(bucket: string): boolean {
+    return this.buckets.has(bucket);
+  }
+
+  create(bucket: string): void {
+    if (this.buckets.has(bucket)) {
+      throw new S3Error(
+        409,
+        "BucketAlreadyOwnedByYou",
+        "Your previous request to create the named bucket succeeded and you already own it.",
+      );
+    }
+    this.buckets.set(bucket, new Map());
+  }
+
+  delete(bucket: string): void {
+    const objects = this.objects(bucket);
+    if (objects.size > 0) {
+      throw new S3Error(409, "BucketNotEmpty", "The bucket you tried to delete is not empty");
+    }
+    this.buckets.delete(bucket);
+  }
+
+  put(bucket: string, key: string, data: Uint8Array, storageClass = "STANDARD"): StoredObject {
+    const stored = {
+      data,
+      etag: `"${createHash("md5").update(data).digest("hex")}"`,
+      lastModified: this.now(),
+      storageClass,
+    };
+    this.objects(bucket).set(key, stored);
+    return stored;
+  }
+
+  get(bucket: string, key: string): StoredObject {
+    const stored = this.objects(bucket).get(key);
+    if (!stored) throw S3Error.noSuchKey();
+    return stored;
+  }
+
+  remove(bucket: string, key: string): void {
+    this.objects(bucket).delete(key);
+  }
+
+  /**
+   * Keys under the prefix in code-unit order; with a delimiter, the keys that hold it after the
+   * prefix are rolled up into one common prefix each, which counts as one entry.
+   */
+  list(bucket: string, params: ListParams): ListPage {
+    const keys = [...this.objects(bucket).keys()]
+      .filter((key) => key.startsWith(params.prefix))
+      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    const page: ListPage = { objects: [], commonPrefixes: [] };
+    let last: string | undefined;
+    for (const key of keys) {
+      const cut = params.delimiter ? key.indexOf(params.delimiter, params.prefix.length) : -1;
+      const entry = cut < 0 ? key : key.slice(0, cut + params.delimiter.length);
+      if (params.after !== undefined && entry <= params.after) continue;
+      if (entry === last) continue;
+      if (page.objects.length + page.commonPrefixes.length === params.maxKeys) {
+        page.nextAfter = last;
+        break;
+      }
+      if (cut < 0) page.objects.push({ key, object: this.get(bucket, key) });
+      else page.commonPrefixes.push(entry);
+      last = entry;
+    }
+    return page;
+  }
+
+  private objects(bucket: string): Map<string, StoredObject> {
+    const objects = this.buckets.get(bucket);
+    if (!objects) throw S3Error.noSuchBucket();
+    return objects;
+  }
+}

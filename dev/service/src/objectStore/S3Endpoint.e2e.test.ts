@@ -1,0 +1,185 @@
+import { AwsClient } from "aws4fetch";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { startDevService, type DevService } from "../startDevService";
+
+const KEYS = { accessKeyId: "QUARNTESTKEY", secretAccessKey: "test secret of the object store" };
+let now = Date.now();
+let service: DevService;
+let client: AwsClient;
+const url = (path: string) => `${service.objectStore.endpoint}${path}`;
+const send = (path: string, init: RequestInit = {}) => client.fetch(url(path), init);
+
+beforeAll(async () => {
+  service = await startDevService({ port: 0, objectStoreCredentials: [KEYS], now: () => now });
+  client = new AwsClient({ ...KEYS, service: "s3", region: "us-east-1", retries: 0 });
+});
+afterAll(() => service.close());
+
+describe("the stand-in's S3-compatible object store", () => {
+  test("buckets are created once, found, and deleted only when empty", async () => {
+    expect((await send("/first", { method: "HEAD" })).status).toBe(404);
+    expect((await send("/first", { method: "PUT" })).status).toBe(200);
+    const again = await send("/first", { method: "PUT" });
+    expect([again.status, await again.text()]).toEqual([
+      409,
+      expect.stringContaining("BucketAlreadyOwnedByYou"),
+    ]);
+    expect((await send("/first", { method: "HEAD" })).status).toBe(200);
+    await send("/first/k", { method: "PUT", body: "x" });
+    const full = await send("/first", { method: "DELETE" });
+    expect([full.status, await full.text()]).toEqual([
+      409,
+      expect.stringContaining("BucketNotEmpty"),
+    ]);
+    await send("/first/k", { method: "DELETE" });
+    expect((await send("/first", { method: "DELETE" })).status).toBe(204);
+    expect((await send("/first/k", { method: "PUT", body: "x" })).status).toBe(404);
+  });
+
+  test("objects: PUT with ETag, ranged GET, HEAD, 416 past the end, DELETE", async () => {
+    await send("/objects", { method: "PUT" });
+    const data = Uint8Array.from({ length: 300 }, (_, index) => index % 256);
+    const put = await send("/objects/dir/a%20b.bin", { method: "PUT", body: data });
+    expect(put.status).toBe(200);
+    expect(put.headers.get("ETag")).toMatch(/^"[0-9a-f]{32}"$/);
+    const ranged = await send("/objects/dir/a%20b.bin", { headers: { Range: "bytes=100-109" } });
+    expect(ranged.status).toBe(206);
+    expect(ranged.headers.get("Content-Range")).toBe("bytes 100-109/300");
+    expect(new Uint8Array(await ranged.arrayBuffer())).toEqual(data.subarray(100, 110));
+    const head = await send("/objects/dir/a%20b.bin", { method: "HEAD" });
+    expect([head.status, head.headers.get("Content-Length"), head.headers.get("ETag")]).toEqual([
+      200,
+      "300",
+      put.headers.get("ETag"),
+    ]);
+    expect(
+      (await send("/objects/dir/a%20b.bin", { headers: { Range: "bytes=300-300" } })).status,
+    ).toBe(416);
+    expect((await send("/objects/dir/a%20b.bin", { method: "DELETE" })).status).toBe(204);
+    const gone = await send("/objects/dir/a%20b.bin");
+    expect([gone.status, await gone.text()]).toEqual([404, expect.stringContaining("NoSuchKey")]);
+  });
+
+  test("a body that does not match its signed hash is refused and not stored", async () => {
+    await send("/hashed", { method: "PUT" });
+    const signed = await client.sign(url("/hashed/k"), {
+      method: "PUT",
+      body: "the body",
+      headers: { "X-Amz-Content-Sha256": "0".repeat(64) },
+    });
+    const answer = await fetch(signed);
+    expect([answer.status, await answer.text()]).toEqual([
+      400,
+      expect.stringContaining("XAmzContentSHA256Mismatch"),
+    ]);
+    expect((await send("/hashed/k", { method: "HEAD" })).status).toBe(404);
+  });
+
+  test.each<[string, () => Promise<Response>, number, string]>([
+    ["no signature", () => fetch(url("/objects")), 403, "AccessDenied"],
+    [
+      "an unknown key",
+      () =>
+        new AwsClient({
+          accessKeyId: "OTHER",
+          secretAccessKey: "x",
+          service: "s3",
+          region: "us-east-1",
+          retries: 0,
+        }).fetch(url("/objects")),
+      403,
+      "InvalidAccessKeyId",
+    ],
+    [
+      "a wrong secret",
+      () =>
+        new AwsClient({
+          ...KEYS,
+          secretAccessKey: "wrong",
+          service: "s3",
+          region: "us-east-1",
+          retries: 0,
+        }).fetch(url("/objects?list-type=2")),
+      403,
+      "SignatureDoesNotMatch",
+    ],
+    [
+      "a signed request whose path was changed on the way",
+      async () => {
+        const signed = await client.sign(url("/objects/a"));
+        return fetch(signed.url.replace("/objects/a", "/objects/b"), { headers: signed.headers });
+      },
+      403,
+      "SignatureDoesNotMatch",
+    ],
+  ])("%s is refused", async (_name, request, status, code) => {
+    const answer = await request();
+    expect([answer.status, await answer.text()]).toEqual([status, expect.stringContaining(code)]);
+  });
+
+  test("a presigned GET works until it expires, and only for what it signed", async () => {
+    await send("/shared", { method: "PUT" });
+    await send("/shared/file", { method: "PUT", body: "presigned content" });
+    const signed = await client.sign(`${url("/shared/file")}?X-Amz-Expires=60`, {
+      aws: { signQuery: true },
+    });
+    const ok = await fetch(signed.url);
+    expect([ok.status, await ok.text()]).toEqual([200, "presigned content"]);
+    const other = await fetch(signed.url.replace("/shared/file", "/shared/other"));
+    expect(other.status).toBe(403);
+    now += 61_000;
+    try {
+      const late = await fetch(signed.url);
+      expect([late.status, await late.text()]).toEqual([
+        403,
+        expect.stringContaining("Request has expired"),
+      ]);
+    } finally {
+      now -= 61_000;
+    }
+  });
+
+  test("ListObjectsV2 with a delimiter, max-keys and continuation", async () => {
+    await send("/listing", { method: "PUT" });
+    const keys = ["P/a", "P/b", "P/sub/1", "P/sub/2", "P/t/1", "P/z", "Q/x"];
+    for (const key of keys) await send(`/listing/${key}`, { method: "PUT", body: key });
+    const pages: string[][] = [];
+    let token: string | undefined;
+    do {
+      const query = new URLSearchParams({
+        "list-type": "2",
+        prefix: "P/",
+        delimiter: "/",
+        "max-keys": "3",
+      });
+      if (token) query.set("continuation-token", token);
+      const xml = await (await send(`/listing?${query}`)).text();
+      pages.push(
+        [...xml.matchAll(/<(?:Key|Prefix)>([^<]*)<\/(?:Key|Prefix)>/g)]
+          .map((m) => m[1]!)
+          .filter((k) => k !== "P/"),
+      );
+      token = /<NextContinuationToken>([^<]+)</.exec(xml)?.[1];
+      expect(xml).toContain(`<IsTruncated>${token ? "true" : "false"}</IsTruncated>`);
+    } while (token);
+    expect(pages).toEqual([
+      ["P/a", "P/b", "P/sub/"],
+      ["P/z", "P/t/"],
+    ]);
+  });
+
+  test("the page's preflight and answers carry CORS for a loopback origin only", async () => {
+    const preflight = await fetch(url("/objects/k"), {
+      method: "OPTIONS",
+      headers: { Origin: "http://127.0.0.1:5173", "Access-Control-Request-Method": "PUT" },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("Access-Control-Allow-Origin")).toBe("http://127.0.0.1:5173");
+    expect(preflight.headers.get("Access-Control-Allow-Headers")).toContain("X-Amz-Content-Sha256");
+    const foreign = await fetch(url("/objects/k"), {
+      method: "OPTIONS",
+      headers: { Origin: "https://elsewhere.example" },
+    });
+    expect(foreign.headers.get("Access-Control-Allow-Origin")).toBeNull();
+  });
+});

@@ -1,0 +1,303 @@
+import { randomBytes } from "node:crypto";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { Buckets, type StoredObject } from "./Buckets";
+import { S3Error } from "./S3Error";
+import { errorXml, listObjectsV2Xml } from "./s3Xml";
+import { sha256Hex, verifySigV4, type S3Credentials } from "./sigV4";
+
+/** Where the object store answers on the stand-in's port; buckets are the next segment. */
+export const OBJECT_STORE_ROOT = "/s3";
+
+/** A block and its aux data fit many times over; a bigger body is refused before it is read. */
+const MAX_OBJECT_BYTES = 64 << 20;
+const MAX_LIST_KEYS = 1000;
+const BUCKET_NAME = /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/;
+
+export interface S3EndpointOptions {
+  /** The keys that may sign requests; one random pair when none are given. */
+  credentials?: readonly S3Credentials[];
+  now: () => number;
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+/** CORS for the client's page, which reads and writes blocks from another loopback origin. */
+function allowPage(request: IncomingMessage, response: ServerResponse): void {
+  const origin = request.headers.origin;
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
+  response.setHeader("Access-Control-Allow-Origin", origin);
+  response.setHeader("Vary", "Origin");
+  response.setHeader("Access-Control-Allow-Methods", "GET, PUT, HEAD, DELETE");
+  response.setHeader(
+    "Access-Control-Allow-Headers",
+    "Authorization, Content-Type, Range, X-Amz-Date, X-Amz-Content-Sha256, X-Amz-Security-Token, X-Amz-Storage-Class",
+  );
+  response.setHeader(
+    "Access-Control-Expose-Headers",
+    "ETag, Content-Range, Content-Length, Last-Modified",
+  );
+  response.setHeader("Access-Control-Max-Age", "600");
+}
+
+async function readObjectBody(request: IncomingMessage): Promise<Uint8Array> {
+  const declared = Number(request.headers["content-length"] ?? 0);
+  if (declared > MAX_OBJECT_BYTES) {
+    throw new S3Error(
+      400,
+      "EntityTooLarge",
+      "Your proposed upload exceeds the maximum allowed size",
+    );
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_OBJECT_BYTES) {
+      throw new S3Error(
+        400,
+        "EntityTooLarge",
+        "Your proposed upload exceeds the maximum allowed size",
+      );
+    }
+    chunks.push(chunk);
+  }
+  return new Uint8Array(Buffer.concat(chunks));
+}
+
+function objectHeaders(object: StoredObject): Record<string, string> {
+  return {
+    ETag: object.etag,
+    "Last-Modified": new Date(object.lastModified).toUTCString(),
+    "Accept-Ranges": "bytes",
+  };
+}
+
+/**
+ * The stand-in's S3-compatible object store: path-style buckets and objects under
+ * `OBJECT_STORE_ROOT`, every request signed with SigV4 (header or presigned query).
+ */
+export class S3Endpoint {
+  readonly buckets: Buckets;
+  readonly credentials: readonly S3Credentials[];
+  private readonly secrets: Map<string, string>;
+  private readonly now: () => number;
+
+  constructor(options: S3EndpointOptions) {
+    this.now = options.now;
+    this.buckets = new Buckets(options.now);
+    this.credentials = options.credentials ?? [
+      {
+        accessKeyId: `QUARN${randomBytes(8).toString("hex").toUpperCase()}`,
+        secretAccessKey: randomBytes(30).toString("base64"),
+      },
+    ];
+    this.secrets = new Map(
+      this.credentials.map((pair) => [pair.accessKeyId, pair.secretAccessKey]),
+    );
+  }
+
+  handles(pathname: string): boolean {
+    return pathname === OBJECT_STORE_ROOT || pathname.startsWith(`${OBJECT_STORE_ROOT}/`);
+  }
+
+  async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    allowPage(request, response);
+    try {
+      if (request.method === "OPTIONS") {
+        response.writeHead(204).end();
+        return;
+      }
+      await this.answer(request, response);
+    } catch (error) {
+      const s3Error =
+        error instanceof S3Error
+          ? error
+          : new S3Error(500, "InternalError", "We encountered an internal error.");
+      // The body of a refused upload is not read further.
+      if (!request.complete) response.setHeader("Connection", "close");
+      if (request.method === "HEAD") response.writeHead(s3Error.status).end();
+      else {
+        response
+          .writeHead(s3Error.status, { "Content-Type": "application/xml" })
+          .end(errorXml(s3Error.code, s3Error.message));
+      }
+    }
+  }
+
+  private async answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const target = request.url ?? "/";
+    const queryAt = target.indexOf("?");
+    const rawPath = queryAt < 0 ? target : target.slice(0, queryAt);
+    const query = new URLSearchParams(queryAt < 0 ? "" : target.slice(queryAt + 1));
+    const method = (request.method ?? "GET").toUpperCase();
+    const { payloadHash } = verifySigV4(
+      { method, rawPath, query, headers: request.headers },
+      this.secrets,
+      this.now(),
+    );
+    const below = decodeURIComponent(rawPath.slice(OBJECT_STORE_ROOT.length + 1));
+    const slash = below.indexOf("/");
+    const bucket = slash < 0 ? below : below.slice(0, slash);
+    const key = slash < 0 ? "" : below.slice(slash + 1);
+    if (!BUCKET_NAME.test(bucket)) {
+      throw new S3Error(400, "InvalidBucketName", "The specified bucket is not valid.");
+    }
+    if (key === "") await this.answerBucket(method, bucket, { request, response, query });
+    else await this.answerObject(method, bucket, key, { request, response, payloadHash });
+  }
+
+  private async answerBucket(
+    method: string,
+    bucket: string,
+    exchange: { request: IncomingMessage; response: ServerResponse; query: URLSearchParams },
+  ) {
+    const { request, response, query } = exchange;
+    switch (method) {
+      case "HEAD":
+        if (!this.buckets.has(bucket)) throw S3Error.noSuchBucket();
+        response.writeHead(200).end();
+        return;
+      case "PUT":
+        // A location constraint may come along; the store has one location.
+        await readObjectBody(request);
+        this.buckets.create(bucket);
+        response.writeHead(200, { Location: `/${bucket}` }).end();
+        return;
+      case "DELETE":
+        this.buckets.delete(bucket);
+        response.writeHead(204).end();
+        return;
+      case "GET":
+        this.listObjects(bucket, query, response);
+        return;
+      default:
+        throw new S3Error(
+          405,
+          "MethodNotAllowed",
+          "The specified method is not allowed against this resource.",
+        );
+    }
+  }
+
+  private listObjects(bucket: string, query: URLSearchParams, response: ServerResponse) {
+    if (query.get("list-type") !== "2") {
+      throw S3Error.invalidArgument("Only ListObjectsV2 (list-type=2) is served");
+    }
+    const maxKeysText = query.get("max-keys");
+    const maxKeys = maxKeysText === null ? MAX_LIST_KEYS : Number(maxKeysText);
+    if (!Number.isInteger(maxKeys) || maxKeys < 0) {
+      throw S3Error.invalidArgument("Provided max-keys not an integer or within integer range");
+    }
+    const continuationToken = query.get("continuation-token") ?? undefined;
+    let after = query.get("start-after") ?? undefined;
+    if (continuationToken !== undefined) {
+      after = Buffer.from(continuationToken, "base64url").toString("utf8");
+      if (Buffer.from(after, "utf8").toString("base64url") !== continuationToken) {
+        throw S3Error.invalidArgument("The continuation token provided is incorrect");
+      }
+    }
+    const prefix = query.get("prefix") ?? "";
+    const delimiter = query.get("delimiter") ?? "";
+    const page = this.buckets.list(bucket, {
+      prefix,
+      delimiter,
+      maxKeys: Math.min(maxKeys, MAX_LIST_KEYS),
+      after,
+    });
+    const nextContinuationToken =
+      page.nextAfter === undefined
+        ? undefined
+        : Buffer.from(page.nextAfter, "utf8").toString("base64url");
+    response.writeHead(200, { "Content-Type": "application/xml" }).end(
+      listObjectsV2Xml({
+        bucket,
+        prefix,
+        delimiter,
+        maxKeys,
+        continuationToken,
+        nextContinuationToken,
+        page,
+      }),
+    );
+  }
+
+  private async answerObject(
+    method: string,
+    bucket: string,
+    key: string,
+    exchange: { request: IncomingMessage; response: ServerResponse; payloadHash: string },
+  ) {
+    const { request, response, payloadHash } = exchange;
+    switch (method) {
+      case "PUT": {
+        if (!this.buckets.has(bucket)) throw S3Error.noSuchBucket();
+        const data = await readObjectBody(request);
+        if (payloadHash !== "UNSIGNED-PAYLOAD" && payloadHash !== sha256Hex(data)) {
+          throw new S3Error(
+            400,
+            "XAmzContentSHA256Mismatch",
+            "The provided 'x-amz-content-sha256' header does not match what was computed.",
+          );
+        }
+        const storageClass = request.headers["x-amz-storage-class"];
+        const stored = this.buckets.put(
+          bucket,
+          key,
+          data,
+          typeof storageClass === "string" ? storageClass : undefined,
+        );
+        response.writeHead(200, { ETag: stored.etag }).end();
+        return;
+      }
+      case "GET":
+      case "HEAD":
+        this.sendObject(method, this.buckets.get(bucket, key), request.headers.range, response);
+        return;
+      case "DELETE":
+        if (!this.buckets.has(bucket)) throw S3Error.noSuchBucket();
+        this.buckets.remove(bucket, key);
+        response.writeHead(204).end();
+        return;
+      default:
+        throw new S3Error(
+          405,
+          "MethodNotAllowed",
+          "The specified method is not allowed against this resource.",
+        );
+    }
+  }
+
+  private sendObject(
+    method: string,
+    object: StoredObject,
+    range: string | undefined,
+    response: ServerResponse,
+  ) {
+    const size = object.data.length;
+    const headers = { ...objectHeaders(object), "Content-Type": "application/octet-stream" };
+    const match = range === undefined ? undefined : /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+    if (!match || (match[1] === "" && match[2] === "")) {
+      response.writeHead(200, { ...headers, "Content-Length": size });
+      response.end(method === "HEAD" ? undefined : object.data);
+      return;
+    }
+    let start: number;
+    let end: number;
+    if (match[1] === "") {
+      start = Math.max(0, size - Number(match[2]));
+      end = size - 1;
+    } else {
+      start = Number(match[1]);
+      end = match[2] === "" ? size - 1 : Math.min(Number(match[2]), size - 1);
+    }
+    if (start >= size || end < start) {
+      throw new S3Error(416, "InvalidRange", "The requested range is not satisfiable");
+    }
+    response.writeHead(206, {
+      ...headers,
+      "Content-Length": end - start + 1,
+      "Content-Range": `bytes ${start}-${end}/${size}`,
+    });
+    response.end(method === "HEAD" ? undefined : object.data.subarray(start, end + 1));
+  }
+}
