@@ -1,0 +1,205 @@
+import { startDevService, type DevService } from "@quarn/dev-service";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { memoryLogger } from "@quarn/filespace-core/test-support";
+import { InvalidStateException } from "../../errors/WebFsException";
+import { ObjectKeys } from "../../probing/ObjectKeys";
+import { HttpScheme } from "../../utils/formatConstants";
+import {
+  BucketNotEmptyException,
+  BucketNotFoundException,
+  ObjectNotFoundException,
+  ObjectStoreAuthorizationException,
+} from "../objectStoreErrors";
+import { s3Url } from "./s3Addressing";
+import type { S3StoreConfig, StsCredentials } from "./s3Config";
+import { createS3Store } from "./S3Store";
+import { StsSettingsFetcher } from "./StsSettingsFetcher";
+
+const KEYS = { accessKeyId: "QUARNCORETEST", secretAccessKey: "core test secret" };
+
+const baseConfig = (endpointOverride: string): S3StoreConfig => ({
+  provider: "minio",
+  credentials: { kind: "Iam", accessKey: KEYS.accessKeyId, secretKey: KEYS.secretAccessKey },
+  httpScheme: HttpScheme.HTTP,
+  endpointOverride,
+  setLocationConstraint: false,
+  useVirtualAddressing: false,
+  storageClass: "standard",
+});
+
+describe("S3 addressing", () => {
+  test.each<[Partial<S3StoreConfig>, string | undefined, string]>([
+    [{ endpointOverride: "http://127.0.0.1:9/s3" }, "P/X y", "http://127.0.0.1:9/s3/b/P/X%20y"],
+    [{ endpointOverride: "store.example:9000" }, "k", "http://store.example:9000/b/k"],
+    [
+      { endpointOverride: undefined, region: "eu-west-1", httpScheme: HttpScheme.HTTPS },
+      "k",
+      "https://s3.eu-west-1.amazonaws.com/b/k",
+    ],
+    [
+      { endpointOverride: undefined, useVirtualAddressing: true, httpScheme: HttpScheme.HTTPS },
+      "k",
+      "https://b.s3.amazonaws.com/k",
+    ],
+    [
+      { endpointOverride: "localhost:9000", useVirtualAddressing: true },
+      undefined,
+      "http://b.localhost:9000/",
+    ],
+  ])("%o, key %s", (overrides, key, expected) => {
+    expect(s3Url({ ...baseConfig(""), ...overrides }, "b", key).toString()).toBe(expected);
+  });
+});
+
+describe("the STS credentials setting", () => {
+  const source = (items: string[]) => ({
+    get: () => Promise.resolve([{ global: () => ({ asMultiString: () => items }) }]),
+  });
+  test.each([[["id", "secret"]], [["id", "secret", "token", "more"]]])(
+    "%o is invalid",
+    async (items) => {
+      const fetcher = new StsSettingsFetcher(source(items), memoryLogger().logger);
+      await expect(fetcher.fetchStsConfig()).rejects.toThrow(
+        new InvalidStateException("Invalid STS credentials"),
+      );
+    },
+  );
+  test("three items are key, secret and session token", async () => {
+    const fetcher = new StsSettingsFetcher(
+      source(["id", "secret", "token"]),
+      memoryLogger().logger,
+    );
+    expect(await fetcher.fetchStsConfig()).toEqual({
+      accessKeyId: "id",
+      secretAccessKey: "secret",
+      sessionToken: "token",
+    });
+  });
+});
+
+describe("S3Store against the stand-in", () => {
+  let service: DevService;
+  const logs = memoryLogger("trace");
+  const sent: Headers[] = [];
+  const recording: typeof fetch = (input, init) => {
+    sent.push(new Headers((input as Request).headers));
+    return fetch(input, init);
+  };
+  beforeAll(async () => {
+    service = await startDevService({ port: 0, objectStoreCredentials: [KEYS] });
+  });
+  afterAll(() => service.close());
+
+  const iamStore = () =>
+    createS3Store(baseConfig(service.objectStore.endpoint), undefined, {
+      log: logs.logger,
+      fetch: recording,
+    });
+
+  test("blocks go in and come back by range; prefix P is read from P/X", async () => {
+    const store = iamStore();
+    expect(await store.bucketExists("blocks")).toBe(false);
+    await store.createBucket("blocks");
+    await store.createBucket("blocks");
+    const data = Uint8Array.from({ length: 5000 }, (_, index) => (index * 7) % 256);
+    const key = ObjectKeys.createObjectKey("X", ObjectKeys.keyPrefix("P/X"));
+    await store.putObject("blocks", key, data);
+    await store.putObject("blocks", "Q/Y", new Uint8Array([1]));
+    expect(await store.getObject("blocks", "P/X", 4990, 10)).toEqual(data.subarray(4990));
+    expect(await store.headObject("blocks", "P/X")).toMatchObject({
+      objectKey: "P/X",
+      objectSize: 5000,
+    });
+    expect(
+      await store.listObjects("blocks", { prefix: "P/", delimiter: "/", maxKeys: 10 }),
+    ).toEqual({
+      objects: [{ key: "P/X", size: 5000, lastModTime: expect.any(Number), isFolder: false }],
+    });
+    await expect(store.deleteBucket("blocks")).rejects.toThrow(
+      new BucketNotEmptyException("blocks"),
+    );
+    await store.deleteObject("blocks", "P/X");
+    await store.deleteObject("blocks", "Q/Y");
+    await expect(store.getObject("blocks", "P/X", 0, 1)).rejects.toThrow(
+      new ObjectNotFoundException("P/X"),
+    );
+    await store.deleteBucket("blocks");
+    await expect(store.putObject("blocks", "k", new Uint8Array(1))).rejects.toThrow(
+      new BucketNotFoundException("blocks"),
+    );
+  });
+
+  test("a listing with delimiter and max-keys pages with continuation tokens", async () => {
+    const store = iamStore();
+    await store.createBucket("paged");
+    for (const key of ["a", "b", "d/1", "d/2", "e"]) {
+      await store.putObject("paged", key, new Uint8Array([1]));
+    }
+    const first = await store.listObjects("paged", { delimiter: "/", maxKeys: 3 });
+    expect(first.objects.map((object) => [object.key, object.isFolder])).toEqual([
+      ["a", false],
+      ["b", false],
+      ["d/", true],
+    ]);
+    const second = await store.listObjects("paged", {
+      delimiter: "/",
+      maxKeys: 3,
+      continuationToken: first.nextContinuationToken,
+    });
+    expect([second.objects.map((object) => object.key), second.nextContinuationToken]).toEqual([
+      ["e"],
+      undefined,
+    ]);
+  });
+
+  test("sts credentials are fetched and sent with their session token; iam keys without", async () => {
+    let fetched = 0;
+    const sts = createS3Store(
+      { ...baseConfig(service.objectStore.endpoint), credentials: { kind: "ClientSts" } },
+      {
+        stsConfigFetcher: {
+          fetchStsConfig: (): Promise<StsCredentials> => {
+            fetched += 1;
+            return Promise.resolve({ ...KEYS, sessionToken: "SESSION-TOKEN" });
+          },
+        },
+      },
+      { log: logs.logger, fetch: recording },
+    );
+    sent.length = 0;
+    await sts.createBucket("sts-bucket");
+    await sts.putObject("sts-bucket", "k", new Uint8Array([5]));
+    expect(fetched).toBe(1);
+    expect(sent.map((headers) => headers.get("X-Amz-Security-Token"))).toEqual([
+      "SESSION-TOKEN",
+      "SESSION-TOKEN",
+    ]);
+    sent.length = 0;
+    expect(await iamStore().getObject("sts-bucket", "k", 0, 1)).toEqual(new Uint8Array([5]));
+    expect(sent[0]!.get("X-Amz-Security-Token")).toBeNull();
+    expect(() =>
+      createS3Store(
+        { ...baseConfig(service.objectStore.endpoint), credentials: { kind: "ClientSts" } },
+        undefined,
+        {
+          log: logs.logger,
+        },
+      ),
+    ).toThrow("Missing STS context for temporary credentials");
+  });
+
+  test("a wrong secret is an authorization error that names the code and holds no key", async () => {
+    const store = createS3Store(
+      {
+        ...baseConfig(service.objectStore.endpoint),
+        credentials: { kind: "Iam", accessKey: KEYS.accessKeyId, secretKey: "WRONG-SECRET" },
+      },
+      undefined,
+      { log: logs.logger },
+    );
+    const failure = await store.getObject("any-bucket", "k", 0, 1).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ObjectStoreAuthorizationException);
+    expect((failure as ObjectStoreAuthorizationException).errorCode).toBe("SignatureDoesNotMatch");
+    expect(JSON.stringify(logs.records) + String(failure)).not.toContain("WRONG-SECRET");
+  });
+});
