@@ -246,7 +246,7 @@ export {
   type SasConfigFetcher,
 } from "./stores/azure/azureConfig";
 export { AzureSasTokenBlobClientProvider } from "./stores/azure/AzureSasTokenBlobClientProvider";
-export type { SettingSource } from "./stores/settingSource";
+export type { SettingSource, SettingValueView } from "./utils/settingSource";
 export {
   SasTokenBlobClientProvider,
   type AzureRetryOptions,
@@ -262,3 +262,10 @@ export type {
 export { createStsConfigFetcher, StsSettingsFetcher } from "./stores/s3/StsSettingsFetcher";
 export { S3Store, createS3Store, type S3StoreOptions } from "./stores/s3/S3Store";
 export { s3Url } from "./stores/s3/s3Addressing";
+export {
+  AdminRsaProvider,
+  type AdminKeysSource,
+  type RsaCryptoProvider,
+} from "./crypto/AdminRsaProvider";
+export { ServerRsaProvider } from "./crypto/ServerRsaProvider";
+export { TupleRsaCrypto } from "./crypto/TupleRsaCrypto";

@@ -25,3 +25,4 @@ export {
   type Azurite,
   type AzuriteOptions,
 } from "./azurite";
+export { fakeSettings, type FakeSettingValue } from "./fakeSettings";

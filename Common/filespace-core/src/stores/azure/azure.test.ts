@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import {
   ManualTimers,
   emulatorSasToken,
+  fakeSettings,
+  type FakeSettingValue,
   memoryLogger,
   startAzurite,
   type Azurite,
@@ -57,24 +59,10 @@ describe("the account URL", () => {
 });
 
 describe("the SAS setting", () => {
-  const source = (value: unknown) => ({
-    get: () =>
-      Promise.resolve([
-        {
-          global: () =>
-            value === undefined
-              ? undefined
-              : {
-                  asMultiString: () => {
-                    if (!Array.isArray(value)) throw new Error("not a multi-string");
-                    return value as string[];
-                  },
-                },
-        },
-      ]),
-  });
+  const source = (value?: FakeSettingValue) =>
+    fakeSettings(value === undefined ? {} : { "FilespaceConfig.accessTokenConfig": value });
 
-  test.each<[string, unknown, string, string]>([
+  test.each<[string, FakeSettingValue | undefined, string, string]>([
     ["no global value", undefined, "Missing SAS config", "Failed to fetch azure store SAS config"],
     ["one item", ["acct"], "Invalid SAS config", "Fetched invalid SAS config"],
     ["three items", ["acct", "sv=1", "x"], "Invalid SAS config", "Fetched invalid SAS config"],

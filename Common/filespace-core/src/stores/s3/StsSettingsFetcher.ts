@@ -1,6 +1,6 @@
 import type { Logger } from "pino";
 import { InvalidStateException } from "../../errors/WebFsException";
-import { readMultiStringSetting, type SettingSource } from "../settingSource";
+import { readMultiStringSetting, type SettingSource } from "../../utils/settingSource";
 import type { StsConfigFetcher, StsCredentials } from "./s3Config";
 
 const STS_SETTING = { target: "Sts", name: "Credentials" };

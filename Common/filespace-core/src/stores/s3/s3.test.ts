@@ -1,6 +1,6 @@
 import { startDevService, type DevService } from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
+import { fakeSettings, memoryLogger } from "@quarn/filespace-core/test-support";
 import { InvalidStateException } from "../../errors/WebFsException";
 import { ObjectKeys } from "../../probing/ObjectKeys";
 import { HttpScheme } from "../../utils/formatConstants";
@@ -52,9 +52,7 @@ describe("S3 addressing", () => {
 });
 
 describe("the STS credentials setting", () => {
-  const source = (items: string[]) => ({
-    get: () => Promise.resolve([{ global: () => ({ asMultiString: () => items }) }]),
-  });
+  const source = (items: string[]) => fakeSettings({ "Sts.Credentials": items });
   test.each([[["id", "secret"]], [["id", "secret", "token", "more"]]])(
     "%o is invalid",
     async (items) => {

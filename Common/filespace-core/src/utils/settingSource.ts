@@ -1,8 +1,15 @@
-/** The part of the filespace's configuration manager that the stores read their settings with. */
+/** What the stores and key providers read of a setting's value. */
+export interface SettingValueView {
+  asString(): string;
+  asMultiString(): string[];
+}
+
+/** The part of the filespace's configuration manager that the stores and key providers read. */
 export interface SettingSource {
   get(names: { target: string; name: string }[]): Promise<
     {
-      global(): { asMultiString(): string[] } | undefined;
+      global(): SettingValueView | undefined;
+      effective(): SettingValueView;
     }[]
   >;
 }
