@@ -269,3 +269,10 @@ export {
 } from "./crypto/AdminRsaProvider";
 export { ServerRsaProvider } from "./crypto/ServerRsaProvider";
 export { TupleRsaCrypto } from "./crypto/TupleRsaCrypto";
+export {
+  describeObjectStore,
+  setUpObjectStores,
+  type LinkSettingView,
+  type ObjectStoreDescriptor,
+  type ObjectStoreSelectionOptions,
+} from "./stores/objectStoreSelection";
