@@ -276,3 +276,14 @@ export {
   type ObjectStoreDescriptor,
   type ObjectStoreSelectionOptions,
 } from "./stores/objectStoreSelection";
+export type {
+  AuxDataCodec,
+  Block,
+  BlockGetRequest,
+  BlockPutRequest,
+  BlockStore,
+} from "./pipeline/BlockStore";
+export { BlockStoreStats, CompressorStats, CryptoStats } from "./pipeline/BlockStoreStats";
+export { GetRequestTracker } from "./pipeline/GetRequestTracker";
+export { CompressorStore, type BlockCompressor } from "./pipeline/CompressorStore";
+export { CryptoStore } from "./pipeline/CryptoStore";

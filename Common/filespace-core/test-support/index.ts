@@ -26,3 +26,5 @@ export {
   type AzuriteOptions,
 } from "./azurite";
 export { fakeSettings, type FakeSettingValue } from "./fakeSettings";
+export { scriptBlockCodec } from "./scriptBlockCodec";
+export { MemoryBlockStore } from "./MemoryBlockStore";

@@ -1,0 +1,150 @@
+import {
+  AsyncAesCrypto,
+  BlockCryptoConstants,
+  CryptoMetadataKey,
+  randomBytes,
+} from "@quarn/crypto";
+import type { Logger } from "pino";
+import { CryptoException } from "../errors/WebFsException";
+import { concatBytes } from "../utils/bytes";
+import { toLogJson } from "../utils/jsonText";
+import { measureCall } from "../stats/measureCall";
+import type {
+  AuxDataCodec,
+  Block,
+  BlockGetRequest,
+  BlockPutRequest,
+  BlockStore,
+} from "./BlockStore";
+import { CryptoStats } from "./BlockStoreStats";
+import { GetRequestTracker } from "./GetRequestTracker";
+
+const { tagLength: TAG_LENGTH, ivLength: IV_LENGTH } = BlockCryptoConstants;
+const IV = CryptoMetadataKey.CRYPTO_IV;
+const TAG = CryptoMetadataKey.CRYPTO_CHECKSUM;
+
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The middle stage: blocks are AES-GCM-encrypted under their file's key before they leave. */
+export class CryptoStore implements BlockStore {
+  private readonly statistics: CryptoStats;
+  private readonly crypto = new AsyncAesCrypto();
+
+  constructor(
+    private readonly blockStore: BlockStore,
+    private readonly utils: AuxDataCodec,
+    private readonly log: Logger,
+  ) {
+    this.statistics = new CryptoStats(log);
+  }
+
+  async put(request: BlockPutRequest): Promise<void> {
+    const blocks = await measureCall(
+      this.statistics.put,
+      async () => {
+        // A random IV per block: a counter restarts with each session and could repeat under
+        // the same file key.
+        const sealed = await Promise.allSettled(
+          request.blocks.map((block) =>
+            this.crypto.encrypt(block.data.dataBuffer, request.cryptoKey, randomBytes(IV_LENGTH)),
+          ),
+        );
+        let failures = 0;
+        const encrypted = request.blocks.map((block, index) => {
+          const outcome = sealed[index]!;
+          if (outcome.status === "rejected") {
+            failures += 1;
+            this.statistics.totalEncryptFailures += 1;
+            this.log.error(
+              { blockId: block.blockId, reason: reasonOf(outcome.reason) },
+              "Failed to encrypt block.",
+            );
+            return block;
+          }
+          const { iv, value } = outcome.value;
+          this.statistics.totalBlocksEncrypted += 1;
+          this.statistics.totalBytesEncrypted += block.data.dataBuffer.length;
+          const cipherLength = value.length - TAG_LENGTH;
+          const aux = this.utils.deserializeAuxData(block.data.auxBuffer ?? new Uint8Array());
+          aux.set(IV, iv);
+          aux.set(TAG, value.slice(cipherLength));
+          return {
+            blockId: block.blockId,
+            data: {
+              dataBuffer: value.subarray(0, cipherLength),
+              auxBuffer: this.utils.serializeAuxData(aux, cipherLength),
+            },
+          };
+        });
+        if (failures > 0) throw new CryptoException(`Failed to encrypt ${failures} blocks`);
+        return encrypted;
+      },
+      { id: request.fileId, size: request.blocks.length },
+    );
+    // The outcome is shared: the bottom stage fills it in for the caller.
+    await this.blockStore.put({ ...request, blocks });
+  }
+
+  async get(request: BlockGetRequest): Promise<Promise<Block>[]> {
+    const tracker = new GetRequestTracker(request, this.statistics.get);
+    let pending: Promise<Block>[];
+    try {
+      pending = await this.blockStore.get(request);
+    } catch (error) {
+      tracker.onRequestFailed();
+      throw error;
+    }
+    return pending.map(async (below, index) => {
+      let block: Block;
+      try {
+        block = await below;
+      } catch (error) {
+        tracker.onGetFailed();
+        throw error;
+      }
+      try {
+        const opened = await this.decryptBlock(block, request.cryptoKey);
+        tracker.onGetSucceeded();
+        return opened;
+      } catch (error) {
+        this.statistics.totalDecryptFailures += 1;
+        tracker.onGetFailed();
+        const record = {
+          fileId: request.fileId,
+          blockId: request.startBlockId + index,
+          reason: reasonOf(error),
+        };
+        this.log.error(record, "Failed to decrypt block.");
+        throw new CryptoException("Failed to decrypt block", toLogJson(record));
+      }
+    });
+  }
+
+  stats(): CryptoStats {
+    return this.statistics;
+  }
+
+  stop(): Promise<void> {
+    return this.blockStore.stop();
+  }
+
+  private async decryptBlock(block: Block, key: Uint8Array): Promise<Block> {
+    const aux = this.utils.deserializeAuxData(block.data.auxBuffer ?? new Uint8Array());
+    const iv = aux.get(IV);
+    const tag = aux.get(TAG);
+    if (iv === undefined && tag === undefined) return block;
+    if (tag === undefined) {
+      throw new CryptoException(`No tag found in the auxiliary data for block ${block.blockId}`);
+    }
+    if (iv === undefined) {
+      throw new CryptoException(`No iv found in the auxiliary data for block ${block.blockId}`);
+    }
+    const plain = await this.crypto.decrypt(
+      { iv, value: concatBytes([block.data.dataBuffer, tag]) },
+      key,
+    );
+    this.statistics.totalBlocksDecrypted += 1;
+    this.statistics.totalBytesDecrypted += plain.length;
+    return { blockId: block.blockId, data: { dataBuffer: plain, auxBuffer: block.data.auxBuffer } };
+  }
+}
