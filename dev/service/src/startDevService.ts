@@ -125,7 +125,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const hub = new HubServer({ context, dataFolder: options.dataFolder, log: options.log });
   control?.add(...controlRoutes(faults, context), ...hubControlRoutes(hub));
   control?.add(...controlRoutes(faults, context));
-  const objectStore = new S3Endpoint({ credentials: options.objectStoreCredentials, now });
+  const objectStore = new S3Endpoint({
+    credentials: options.objectStoreCredentials ?? folder?.objectStore.credentials,
+    folder: folder?.objectStore.folder,
+    now,
+  });
 
   async function answer(request: IncomingMessage, url: URL): Promise<Reply> {
     const method = (request.method ?? "GET").toUpperCase();

@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import type { ObjectFolder } from "./ObjectFolder";
 import { S3Error } from "./S3Error";
 
 export interface StoredObject {
@@ -24,11 +25,16 @@ export interface ListPage {
   nextAfter?: string;
 }
 
-/** The buckets and objects of the stand-in's object store, in memory. */
+/** The buckets and objects of the stand-in's object store, in memory and, given one, on disk. */
 export class Buckets {
-  private readonly buckets = new Map<string, Map<string, StoredObject>>();
+  private readonly buckets: Map<string, Map<string, StoredObject>>;
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly folder?: ObjectFolder,
+  ) {
+    this.buckets = folder?.load() ?? new Map();
+  }
 
   has(bucket: string): boolean {
     return this.buckets.has(bucket);
@@ -42,6 +48,7 @@ export class Buckets {
         "Your previous request to create the named bucket succeeded and you already own it.",
       );
     }
+    this.folder?.createBucket(bucket);
     this.buckets.set(bucket, new Map());
   }
 
@@ -50,6 +57,7 @@ export class Buckets {
     if (objects.size > 0) {
       throw new S3Error(409, "BucketNotEmpty", "The bucket you tried to delete is not empty");
     }
+    this.folder?.deleteBucket(bucket);
     this.buckets.delete(bucket);
   }
 
@@ -60,7 +68,10 @@ export class Buckets {
       lastModified: this.now(),
       storageClass,
     };
-    this.objects(bucket).set(key, stored);
+    const objects = this.objects(bucket);
+    // On disk before it is acknowledged.
+    this.folder?.put(bucket, key, stored);
+    objects.set(key, stored);
     return stored;
   }
 
@@ -71,7 +82,9 @@ export class Buckets {
   }
 
   remove(bucket: string, key: string): void {
-    this.objects(bucket).delete(key);
+    const objects = this.objects(bucket);
+    this.folder?.remove(bucket, key);
+    objects.delete(key);
   }
 
   /**

@@ -1,9 +1,9 @@
-import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { Buckets, type StoredObject } from "./Buckets";
+import type { ObjectFolder } from "./ObjectFolder";
 import { S3Error } from "./S3Error";
 import { errorXml, listObjectsV2Xml } from "./s3Xml";
-import { sha256Hex, verifySigV4, type S3Credentials } from "./sigV4";
+import { makeS3Credentials, sha256Hex, verifySigV4, type S3Credentials } from "./sigV4";
 
 /** Where the object store answers on the stand-in's port; buckets are the next segment. */
 export const OBJECT_STORE_ROOT = "/s3";
@@ -17,6 +17,8 @@ export interface S3EndpointOptions {
   /** The keys that may sign requests; one random pair when none are given. */
   credentials?: readonly S3Credentials[];
   now: () => number;
+  /** Keeps the objects on disk; in memory only without it. */
+  folder?: ObjectFolder;
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
@@ -84,13 +86,8 @@ export class S3Endpoint {
 
   constructor(options: S3EndpointOptions) {
     this.now = options.now;
-    this.buckets = new Buckets(options.now);
-    this.credentials = options.credentials ?? [
-      {
-        accessKeyId: `QUARN${randomBytes(8).toString("hex").toUpperCase()}`,
-        secretAccessKey: randomBytes(30).toString("base64"),
-      },
-    ];
+    this.buckets = new Buckets(options.now, options.folder);
+    this.credentials = options.credentials ?? [makeS3Credentials()];
     this.secrets = new Map(
       this.credentials.map((pair) => [pair.accessKeyId, pair.secretAccessKey]),
     );

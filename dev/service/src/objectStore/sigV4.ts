@@ -1,4 +1,4 @@
-import { createHash, createHmac, timingSafeEqual } from "node:crypto";
+import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
 import { S3Error } from "./S3Error";
 
@@ -13,6 +13,14 @@ export interface SignedRequest {
   rawPath: string;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
+}
+
+/** A new access key and secret for the object store. */
+export function makeS3Credentials(): S3Credentials {
+  return {
+    accessKeyId: `QUARN${randomBytes(8).toString("hex").toUpperCase()}`,
+    secretAccessKey: randomBytes(30).toString("base64"),
+  };
 }
 
 /** How far a signed request's time may stray from the store's clock. */

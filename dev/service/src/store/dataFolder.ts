@@ -1,18 +1,43 @@
 import { randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { ObjectFolder } from "../objectStore/ObjectFolder";
+import { makeS3Credentials, type S3Credentials } from "../objectStore/sigV4";
 import { FileStore } from "./FileStore";
 
-/** A data folder holds the state file and the token-signing secret made for it. */
-export function openDataFolder(folder: string): { store: FileStore; tokenSecret: Uint8Array } {
+export interface DataFolder {
+  store: FileStore;
+  tokenSecret: Uint8Array;
+  /** The object store's objects, and the key made for it, which filespaces keep using. */
+  objectStore: { folder: ObjectFolder; credentials: S3Credentials[] };
+}
+
+/** A secret file made once, owner-only, and read again at every start. */
+function secretOf(file: string, make: () => string): string {
+  if (!existsSync(file)) writeFileSync(file, make(), { mode: 0o600, flag: "wx" });
+  return readFileSync(file, "utf8").trim();
+}
+
+/** A data folder holds the state file, the token-signing secret and the object store. */
+export function openDataFolder(folder: string): DataFolder {
   mkdirSync(folder, { recursive: true, mode: 0o700 });
   const secretFile = join(folder, "token-secret");
-  if (!existsSync(secretFile)) {
-    writeFileSync(secretFile, randomBytes(32).toString("base64"), { mode: 0o600, flag: "wx" });
-  }
   const tokenSecret = new Uint8Array(
-    Buffer.from(readFileSync(secretFile, "utf8").trim(), "base64"),
+    Buffer.from(
+      secretOf(secretFile, () => randomBytes(32).toString("base64")),
+      "base64",
+    ),
   );
   if (tokenSecret.length < 32) throw new Error(`The token secret in ${secretFile} is too short`);
-  return { store: new FileStore(join(folder, "state.json")), tokenSecret };
+  const keys = secretOf(join(folder, "object-store-key.json"), () =>
+    JSON.stringify(makeS3Credentials()),
+  );
+  return {
+    store: new FileStore(join(folder, "state.json")),
+    tokenSecret,
+    objectStore: {
+      folder: new ObjectFolder(join(folder, "objects")),
+      credentials: [JSON.parse(keys) as S3Credentials],
+    },
+  };
 }
