@@ -12,7 +12,7 @@ import { acquireHostLock } from "./hostLock";
 
 /** The emulator's public development account. */
 export const EMULATOR_ACCOUNT = "devstoreaccount1";
-const EMULATOR_KEY =
+export const EMULATOR_ACCOUNT_KEY =
   "Eby8vdM02xNOcqFlqUwJPLlmEtlCDXJ1OUzFT50uSRZ6IFsuFq2UVErCz4I6tq/K1SZFPTOtr/KBHBeksoGMGw==";
 /** The emulator URL of the stores is fixed at this port, so runs take turns under a lock. */
 export const EMULATOR_BLOB_PORT = 10000;
@@ -48,7 +48,7 @@ export function emulatorSasToken(expiresOn = new Date(Date.now() + 24 * 3600_000
       resourceTypes: AccountSASResourceTypes.parse("sco").toString(),
       permissions: AccountSASPermissions.parse("rwdlacup"),
     },
-    new StorageSharedKeyCredential(EMULATOR_ACCOUNT, EMULATOR_KEY),
+    new StorageSharedKeyCredential(EMULATOR_ACCOUNT, EMULATOR_ACCOUNT_KEY),
   ).toString();
 }
 

@@ -19,6 +19,7 @@ export { ManualTimers } from "./ManualTimers";
 export { acquireHostLock } from "./hostLock";
 export {
   EMULATOR_ACCOUNT,
+  EMULATOR_ACCOUNT_KEY,
   EMULATOR_BLOB_PORT,
   emulatorSasToken,
   startAzurite,

@@ -1,7 +1,8 @@
 import { hubLink } from "./hubScenarios";
 import { flushToMetaStore, ordering, savedTrace, yieldOrder } from "./scenarios";
+import { azureRoundTrip } from "./storeScenarios";
 
-const scenarios = { flushToMetaStore, ordering, savedTrace, yieldOrder, hubLink };
+const scenarios = { azureRoundTrip, flushToMetaStore, ordering, savedTrace, yieldOrder, hubLink };
 
 declare global {
   interface Window {

@@ -1,4 +1,4 @@
-import { isRestError } from "@azure/storage-blob";
+import { RestError } from "@azure/storage-blob";
 import type { Logger } from "pino";
 import { redactUrl } from "../../probing/fetchHelpers";
 import {
@@ -17,7 +17,8 @@ export function mapAzureError(
   target: { bucketName: string; objectKey?: string },
   log: Logger,
 ): unknown {
-  if (!isRestError(error)) return error;
+  // The page's build of the client offers the class but not its type guard.
+  if (!(error instanceof RestError)) return error;
   log.trace(`RestError with statusCode: ${error.statusCode}`);
   if (error.code === "ContainerNotFound") return new BucketNotFoundException(target.bucketName);
   if (error.statusCode === 404) return new ObjectNotFoundException(target.objectKey ?? "");

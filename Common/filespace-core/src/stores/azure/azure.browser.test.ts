@@ -1,0 +1,66 @@
+import { fileURLToPath } from "node:url";
+import { BlobServiceClient, StorageSharedKeyCredential } from "@azure/storage-blob";
+import { launchTestBrowser } from "@quarn/base/test-support";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import {
+  EMULATOR_ACCOUNT,
+  EMULATOR_ACCOUNT_KEY,
+  emulatorSasToken,
+  startAzurite,
+  type Azurite,
+} from "@quarn/filespace-core/test-support";
+import {
+  FIRST_LOAD_MS,
+  startTestPage,
+  type TestPage,
+} from "../../../../ui-kit/test-support/testPage";
+
+const pageRoot = fileURLToPath(new URL("../../../test-support/corePage/", import.meta.url));
+
+let azurite: Azurite;
+let server: TestPage;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  azurite = await startAzurite();
+  // The page is of another origin than the emulator: it may call it only with a CORS rule.
+  const admin = new BlobServiceClient(
+    azurite.accountUrl,
+    new StorageSharedKeyCredential(EMULATOR_ACCOUNT, EMULATOR_ACCOUNT_KEY),
+  );
+  await admin.setProperties({
+    cors: [
+      {
+        allowedOrigins: "*",
+        allowedMethods: "GET,PUT,HEAD,DELETE,OPTIONS",
+        allowedHeaders: "*",
+        exposedHeaders: "*",
+        maxAgeInSeconds: 60,
+      },
+    ],
+  });
+  server = await startTestPage(pageRoot);
+  browser = await launchTestBrowser();
+  page = await browser.newPage();
+  await page.goto(server.url, { timeout: FIRST_LOAD_MS });
+  await page.waitForFunction(() => window.coreScenarios !== undefined, undefined, {
+    timeout: FIRST_LOAD_MS,
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await azurite?.close();
+});
+
+test("the page reaches azurite through the production-style account URL", async () => {
+  const sas = { accessKey: EMULATOR_ACCOUNT, sasToken: emulatorSasToken() };
+  const range = await page.evaluate(
+    ([suffix, config]) => window.coreScenarios!.azureRoundTrip(suffix, config),
+    ["localhost:10000", sas] as const,
+  );
+  expect(range).toEqual([2, 3, 4]);
+});
