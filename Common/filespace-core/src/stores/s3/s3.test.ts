@@ -1,6 +1,6 @@
 import { startDevService, type DevService } from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { fakeSettings, memoryLogger } from "@quarn/filespace-core/test-support";
+import { ManualTimers, fakeSettings, memoryLogger } from "@quarn/filespace-core/test-support";
 import { InvalidStateException } from "../../errors/WebFsException";
 import { ObjectKeys } from "../../probing/ObjectKeys";
 import { HttpScheme } from "../../utils/formatConstants";
@@ -9,7 +9,9 @@ import {
   BucketNotFoundException,
   ObjectNotFoundException,
   ObjectStoreAuthorizationException,
+  ObjectStoreNetworkException,
 } from "../objectStoreErrors";
+import { MAX_OBJECT_CALLS_IN_FLIGHT, OBJECT_REQUEST_TIMEOUT_MS } from "../storeTimers";
 import { s3Url } from "./s3Addressing";
 import type { S3StoreConfig, StsCredentials } from "./s3Config";
 import { createS3Store } from "./S3Store";
@@ -199,5 +201,40 @@ describe("S3Store against the stand-in", () => {
     expect(failure).toBeInstanceOf(ObjectStoreAuthorizationException);
     expect((failure as ObjectStoreAuthorizationException).errorCode).toBe("SignatureDoesNotMatch");
     expect(JSON.stringify(logs.records) + String(failure)).not.toContain("WRONG-SECRET");
+  });
+});
+
+describe("S3Store against a store that does not answer", () => {
+  test("at most 16 reads and writes are in flight; the rest wait, and each ends at the limit", async () => {
+    let started = 0;
+    const hanging: typeof fetch = (_input, init) => {
+      started += 1;
+      return new Promise((_, reject) =>
+        init!.signal!.addEventListener("abort", () =>
+          reject(Object.assign(new Error("aborted"), { name: "AbortError" })),
+        ),
+      );
+    };
+    const timers = new ManualTimers();
+    const store = createS3Store(baseConfig("http://127.0.0.1:9/s3"), undefined, {
+      log: memoryLogger().logger,
+      fetch: hanging,
+      timers,
+    });
+    const calls = Array.from({ length: 20 }, (_, index) =>
+      (index % 2 === 0
+        ? store.getObject("b", `k${index}`, 0, 1)
+        : store.putObject("b", `k${index}`, new Uint8Array([1]))
+      ).catch((error: unknown) => error),
+    );
+    await expect.poll(() => started).toBe(MAX_OBJECT_CALLS_IN_FLIGHT);
+    expect(timers.armed).toBe(MAX_OBJECT_CALLS_IN_FLIGHT);
+    timers.elapse(OBJECT_REQUEST_TIMEOUT_MS);
+    await expect.poll(() => started).toBe(20);
+    timers.elapse(OBJECT_REQUEST_TIMEOUT_MS);
+    for (const outcome of await Promise.all(calls)) {
+      expect(outcome).toBeInstanceOf(ObjectStoreNetworkException);
+      expect(String(outcome)).toContain("http://127.0.0.1:9/s3/b/k");
+    }
   });
 });
