@@ -112,6 +112,20 @@ describe("the stand-in's S3-compatible object store", () => {
       403,
       "SignatureDoesNotMatch",
     ],
+    [
+      "a header signature that leaves the payload hash unsigned",
+      async () => {
+        const signed = await client.sign(url("/objects?list-type=2"));
+        const headers = new Headers(signed.headers);
+        headers.set(
+          "Authorization",
+          headers.get("Authorization")!.replace(";x-amz-content-sha256;", ";"),
+        );
+        return fetch(signed.url, { headers });
+      },
+      403,
+      "Unsigned headers: x-amz-content-sha256",
+    ],
   ])("%s is refused", async (_name, request, status, code) => {
     const answer = await request();
     expect([answer.status, await answer.text()]).toEqual([status, expect.stringContaining(code)]);

@@ -160,6 +160,13 @@ export function verifySigV4(
   ) {
     throw S3Error.accessDenied("Malformed credential scope");
   }
+  // A header signature covers its date and payload hash, or either could be swapped.
+  const unsigned = ["x-amz-date", "x-amz-content-sha256"].filter(
+    (name) => !auth.signedHeaders.includes(name),
+  );
+  if (auth.expiresAt === undefined && unsigned.length > 0) {
+    throw S3Error.accessDenied(`Unsigned headers: ${unsigned.join(", ")}`);
+  }
   if (auth.expiresAt !== undefined) {
     if (now > auth.expiresAt) throw S3Error.accessDenied("Request has expired");
     if (signedAt - now > MAX_SKEW_MS) throw S3Error.accessDenied("Request is not yet valid");
