@@ -216,6 +216,18 @@ describe("selection", () => {
     expect(onRowClick).toHaveBeenCalledOnce();
   });
 
+  test("a row's box toggles by a click on the frame drawn around it and by Space", async () => {
+    renderTable(selectable);
+    const frame = rowBox("p1").closest("label")!;
+    expect(frame).not.toBeNull();
+    await userEvent.click(frame);
+    expect(rowBox("p1")).toBeChecked();
+    rowBox("p1").focus();
+    await userEvent.keyboard(" ");
+    expect(rowBox("p1")).not.toBeChecked();
+    expect(probe()).toEqual({ selected: [], isSelectAll: false });
+  });
+
   test("row boxes are labelled by the row's primary cell and carry their ids", () => {
     renderTable(selectable);
     expect(rowBox("p2")).toHaveAccessibleName("Abe");

@@ -9,11 +9,11 @@ import {
   type Ref,
 } from "react";
 import styles from "../../Table.module.css";
-import { Checkbox } from "../../../../inputs/Checkbox/Checkbox";
 import { joinClassNames } from "../../../../utils/joinClassNames";
 import { getColumnClassName } from "../../getColumnClassName";
 import { TableTestIds } from "../../TableTestIds";
 import type { ColumnConfig } from "../../tableTypes";
+import { SelectBox } from "../SelectBox/SelectBox";
 import { Td } from "../Td/Td";
 import { Tr, type RowActivationEvent } from "../Tr/Tr";
 
@@ -120,13 +120,9 @@ function TableRowOf<Row>({
           data-testid={TableTestIds.internalGenerateTableCellTestId("select", id, testId)}
           isFocusable={focus === 0}
         >
-          <Checkbox
-            kind="compact"
-            label=""
-            value={id}
+          <SelectBox
             id={selectId}
-            name={selectId}
-            aria-labelledby={primaryId}
+            labelledBy={primaryId}
             isChecked={isSelected}
             onChange={() => onSelectChange(id, isSelected)}
             data-testid={selectId}
