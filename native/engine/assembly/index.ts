@@ -9,7 +9,7 @@ import {
   setUpMetaStore,
 } from "./lifecycle";
 import { compressCall, decompressCall, normalizePathCall, toLower } from "./utilities";
-import { getIterator } from "./metaStore";
+import { commitKeyValuePairs, deleteKeys, getIterator } from "./metaStore";
 import {
   getByteArrayFromStringTuple,
   getMultiStringFromTuple,
@@ -200,8 +200,9 @@ export function Decompress(args: usize, size: i32): usize {
   return end(args, a.isError ? a : decompressCall(a));
 }
 
-export function CommitKeyValuePairs(args: usize, _size: i32): usize {
-  return end(args, unavailable("CommitKeyValuePairs"));
+export function CommitKeyValuePairs(args: usize, size: i32): usize {
+  const a = begin(args, size, "CommitKeyValuePairs", 2);
+  return end(args, a.isError ? a : commitKeyValuePairs(a));
 }
 
 export function GetIterator(args: usize, size: i32): usize {
@@ -209,8 +210,9 @@ export function GetIterator(args: usize, size: i32): usize {
   return end(args, a.isError ? a : getIterator(a));
 }
 
-export function DeleteKeys(args: usize, _size: i32): usize {
-  return end(args, unavailable("DeleteKeys"));
+export function DeleteKeys(args: usize, size: i32): usize {
+  const a = begin(args, size, "DeleteKeys", 1);
+  return end(args, a.isError ? a : deleteKeys(a));
 }
 
 export function GrantAccess(args: usize, _size: i32): usize {

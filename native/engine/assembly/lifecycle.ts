@@ -7,6 +7,8 @@ export let logLevel: i32 = 0;
 export let fsVersion: i32 = 0;
 export let blockSize: i32 = 0;
 export let nodeId: string = "";
+// The node id as the store's versions carry it.
+export let nodeIndex: u32 = 0;
 
 export function setUpDaemon(_args: Value): Value {
   return UNDEFINED;
@@ -38,6 +40,11 @@ export function setUpMetaStore(args: Value): Value {
   const id = argument(args, 0, Kind.STRING, "SetUpMetaStore", "nodeId");
   if (id.isError) return id;
   nodeId = id.text;
+  // The hub takes the writer of an apply from the epoch manager; the versions' node id only
+  // tells a reader who wrote, so an id that is no node index leaves it 0.
+  const index = i64.parse(id.text, 10);
+  nodeIndex =
+    index > 0 && index <= <i64>u32.MAX_VALUE && index.toString() == id.text ? <u32>index : 0;
   return UNDEFINED;
 }
 

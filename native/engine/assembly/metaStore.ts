@@ -1,45 +1,207 @@
-import { argument } from "./args";
+// The hub's key store, reached only through the meta-store callbacks. The hub orders keys byte by
+// byte and reads a range from its start (included) to its limit (excluded; empty: the store's
+// end); the engine's own ranges include their limit, so a key range of one key reads that key.
+import { argument, wrongArgument } from "./args";
 import { Callback, callbackWaiting } from "./callbacks";
-import { Kind, Value, bigValue, errorValue, list, nullValue, record, boolValue } from "./value";
+import { nodeIndex } from "./lifecycle";
+import {
+  Kind,
+  UNDEFINED,
+  Value,
+  bigValue,
+  boolValue,
+  bytesValue,
+  errorValue,
+  list,
+  nullValue,
+  numberValue,
+  record,
+} from "./value";
 
 // One page of a range read: the hub caps pages itself, these are the engine's own bounds.
 const PAGE_KEYS: u64 = 1000;
 const PAGE_BYTES: u64 = 4 << 20;
+// A start time no commit passes: a write that does not rest on anything read never conflicts.
+const UNCONDITIONAL: u64 = u64.MAX_VALUE;
 
-/** The pairs of a key range, inclusive at both ends, and whether more follow. */
-export function getIterator(args: Value): Value {
-  const start = argument(args, 0, Kind.BYTES, "GetIterator", "start");
-  if (start.isError) return start;
-  const limit = argument(args, 1, Kind.BYTES, "GetIterator", "limit");
-  if (limit.isError) return limit;
+// The newest store version this instance has seen, sent as an apply's current time.
+let seenVersion: u64 = 0;
+
+/** Byte-by-byte order of keys, a shorter key before its longer extensions. */
+export function compareKeys(a: Uint8Array, b: Uint8Array): i32 {
+  const length = min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const d = <i32>unchecked(a[i]) - <i32>unchecked(b[i]);
+    if (d != 0) return d;
+  }
+  return a.length - b.length;
+}
+
+/** The first key after `key`: the hub's exclusive limit of a range that ends at `key`. */
+export function keyAfter(key: Uint8Array): Uint8Array {
+  const next = new Uint8Array(key.length + 1);
+  next.set(key);
+  return next;
+}
+
+/** A store version `{nodeId, value}` as the callbacks pass it. */
+export function versionValue(value: u64): Value {
+  return record()
+    .set("nodeId", numberValue(<f64>nodeIndex))
+    .set("value", bigValue(value));
+}
+
+function malformed(fn: string, fault: string): Value {
+  return errorValue("InvalidStateException", fn + ": the meta store's answer " + fault);
+}
+
+/** The count of a version record, or -1 when it is not one. */
+function versionCount(version: Value): i64 {
+  if (version.kind != Kind.OBJECT || version.field("nodeId").kind != Kind.NUMBER) return -1;
+  const value = version.field("value");
+  if (value.kind == Kind.BIGINT && !value.flag) return <i64>value.big;
+  if (value.kind == Kind.NUMBER && value.num >= 0 && Math.floor(value.num) == value.num) {
+    return <i64>value.num;
+  }
+  return -1;
+}
+
+function saw(count: u64): void {
+  if (count != UNCONDITIONAL && count > seenVersion) seenVersion = count;
+}
+
+/**
+ * One page of the range `start`..`limit` (hub form) from `cursor` (null: from the start), checked:
+ * a record `{data, cursor, truncated, readTime}` whose `data` are `{key, value}` byte pairs and
+ * whose `readTime` is the version count the pairs were read at.
+ */
+export function fetchPage(fn: string, start: Uint8Array, limit: Uint8Array, cursor: Value): Value {
   const answer = callbackWaiting(
     Callback.FETCH_DATA,
     list()
       .push(bigValue(PAGE_KEYS))
       .push(bigValue(PAGE_BYTES))
-      .push(start)
-      .push(limit)
-      .push(nullValue()),
+      .push(bytesValue(start))
+      .push(bytesValue(limit))
+      .push(cursor),
   );
   if (answer.isError) return answer;
-  const kvs = answer.field("kvs");
-  if (kvs.kind != Kind.ARRAY) {
-    return errorValue(
-      "InvalidStateException",
-      "GetIterator: the meta store's answer has no key-value list",
-    );
-  }
-  for (let i = 0; i < kvs.length; i++) {
-    const pair = kvs.at(i);
+  if (answer.kind != Kind.OBJECT) return malformed(fn, "is not a record");
+  const data = answer.field("data");
+  if (data.kind != Kind.ARRAY) return malformed(fn, "has no key-value list");
+  for (let i = 0; i < data.length; i++) {
+    const pair = data.at(i);
     if (pair.field("key").kind != Kind.BYTES || pair.field("value").kind != Kind.BYTES) {
-      return errorValue(
-        "InvalidStateException",
-        "GetIterator: a pair of the meta store's answer is malformed",
-      );
+      return malformed(fn, "has a malformed pair");
     }
   }
-  const truncated = answer.field("isTruncated");
+  const truncated = answer.field("truncated");
+  if (truncated.kind != Kind.BOOL) return malformed(fn, "has no truncated flag");
+  const next = answer.field("cursor");
+  if (truncated.flag && next.kind != Kind.BYTES) {
+    return malformed(fn, "is truncated without a cursor");
+  }
+  const readTime = versionCount(answer.field("readTime"));
+  if (readTime < 0) return malformed(fn, "has no read time");
+  saw(<u64>readTime);
   return record()
-    .set("kvs", kvs)
-    .set("isTruncated", boolValue(truncated.kind == Kind.BOOL && truncated.flag));
+    .set("data", data)
+    .set("cursor", truncated.flag ? next : nullValue())
+    .set("truncated", boolValue(truncated.flag))
+    .set("readTime", bigValue(<u64>readTime));
+}
+
+/**
+ * Writes `pairs` (`{key, value}`; without a value, the key is deleted) into `start`..`limit` (hub
+ * form) at once, refused with the hub's conflict when the range changed after `startTime`.
+ */
+export function applyPairs(
+  fn: string,
+  start: Uint8Array,
+  limit: Uint8Array,
+  pairs: Value,
+  startTime: u64,
+): Value {
+  const answer = callbackWaiting(
+    Callback.APPLY_DATA,
+    list()
+      .push(bytesValue(start))
+      .push(bytesValue(limit))
+      .push(pairs)
+      .push(versionValue(startTime))
+      .push(versionValue(seenVersion)),
+  );
+  if (answer.isError) return answer;
+  const committed = versionCount(answer.field("commitTime"));
+  if (committed < 0) return malformed(fn, "has no commit time");
+  saw(<u64>committed);
+  return UNDEFINED;
+}
+
+/** Writes pairs that rest on nothing read, in one apply over the range their keys span. */
+export function applyUnconditionally(fn: string, pairs: Value): Value {
+  if (pairs.length == 0) return UNDEFINED;
+  let first = changetype<Uint8Array>(pairs.at(0).field("key").data);
+  let last = first;
+  for (let i = 1; i < pairs.length; i++) {
+    const key = changetype<Uint8Array>(pairs.at(i).field("key").data);
+    if (compareKeys(key, first) < 0) first = key;
+    if (compareKeys(key, last) > 0) last = key;
+  }
+  return applyPairs(fn, first, keyAfter(last), pairs, UNCONDITIONAL);
+}
+
+/** The pairs of a key range, inclusive at both ends (an empty limit: to the end), and whether more follow. */
+export function getIterator(args: Value): Value {
+  const start = argument(args, 0, Kind.BYTES, "GetIterator", "start");
+  if (start.isError) return start;
+  const limit = argument(args, 1, Kind.BYTES, "GetIterator", "limit");
+  if (limit.isError) return limit;
+  const end = changetype<Uint8Array>(limit.data);
+  const page = fetchPage(
+    "GetIterator",
+    changetype<Uint8Array>(start.data),
+    end.length == 0 ? end : keyAfter(end),
+    nullValue(),
+  );
+  if (page.isError) return page;
+  return record().set("kvs", page.field("data")).set("isTruncated", page.field("truncated"));
+}
+
+/** Puts `{key, value}` byte pairs; the flag only says which kind of record the caller writes. */
+export function commitKeyValuePairs(args: Value): Value {
+  const records = argument(args, 0, Kind.ARRAY, "CommitKeyValuePairs", "records");
+  if (records.isError) return records;
+  const flag = argument(args, 1, Kind.BOOL, "CommitKeyValuePairs", "flag");
+  if (flag.isError) return flag;
+  const pairs = list();
+  for (let i = 0; i < records.length; i++) {
+    const pair = records.at(i);
+    const key = pair.field("key");
+    const value = pair.field("value");
+    if (key.kind != Kind.BYTES || key.data!.length == 0 || value.kind != Kind.BYTES) {
+      return wrongArgument(
+        "CommitKeyValuePairs",
+        "records[" + i.toString() + "]",
+        "a record of a non-empty byte key and a byte value",
+      );
+    }
+    pairs.push(record().set("key", key).set("value", value));
+  }
+  return applyUnconditionally("CommitKeyValuePairs", pairs);
+}
+
+/** Deletes keys; a key that is not there is no fault. */
+export function deleteKeys(args: Value): Value {
+  const keys = argument(args, 0, Kind.ARRAY, "DeleteKeys", "keys");
+  if (keys.isError) return keys;
+  const pairs = list();
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys.at(i);
+    if (key.kind != Kind.BYTES || key.data!.length == 0) {
+      return wrongArgument("DeleteKeys", "keys[" + i.toString() + "]", "a non-empty byte key");
+    }
+    pairs.push(record().set("key", key));
+  }
+  return applyUnconditionally("DeleteKeys", pairs);
 }

@@ -22,6 +22,8 @@ const UNAVAILABLE = (Object.keys(ENGINE_FUNCTIONS) as EngineFunctionName[]).filt
       "CheckForMemoryLeaks",
       "SetUpMetaStore",
       "GetIterator",
+      "CommitKeyValuePairs",
+      "DeleteKeys",
       "Compress",
       "Decompress",
       "NormalizePath",

@@ -15,11 +15,15 @@ const KINDS = ["async", "sync"] as const;
 const compiled = async (kind: (typeof KINDS)[number]) =>
   WebAssembly.compile(await readFile(engineBinaryPath(kind)));
 
-/** A range read's answer as the meta store gives it. */
-const listing = {
-  kvs: [{ key: new Uint8Array([1, 2]), value: new Uint8Array([0, 255, 7]) }],
-  isTruncated: true,
+/** A range read's answer as the meta store gives it, and what `GetIterator` makes of it. */
+const pairs = [{ key: new Uint8Array([1, 2]), value: new Uint8Array([0, 255, 7]) }];
+const page = {
+  data: pairs,
+  cursor: new Uint8Array([1, 3]),
+  truncated: true,
+  readTime: { nodeId: 1, value: 4n },
 };
+const listing = { kvs: pairs, isTruncated: true };
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -56,7 +60,7 @@ describe("waiting on callbacks", () => {
     const instance = await builtEngineLoader().instantiate("async");
     const fetchData = vi.fn(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
-      return listing;
+      return page;
     });
     instance.setCallback("fetchDataHandler", fetchData);
     const start = new Uint8Array([1]);
@@ -64,13 +68,20 @@ describe("waiting on callbacks", () => {
     const call = instance.call("GetIterator", [start, limit]);
     expect(call).toBeInstanceOf(Promise);
     expect(await call).toEqual({ value: listing });
-    expect(fetchData).toHaveBeenCalledWith(1000n, 4n << 20n, start, limit, null);
+    // The engine's range includes its limit; the hub's ends before it.
+    expect(fetchData).toHaveBeenCalledWith(
+      1000n,
+      4n << 20n,
+      start,
+      new Uint8Array([9, 9, 0]),
+      null,
+    );
     expect(await instance.call("CheckForMemoryLeaks", [])).toEqual({ value: undefined });
   });
 
   test("a callback answering at once needs no suspension: the call answers at once", async () => {
     const instance = await builtEngineLoader().instantiate("async");
-    instance.setCallback("fetchDataHandler", () => listing);
+    instance.setCallback("fetchDataHandler", () => page);
     expect(instance.call("GetIterator", [new Uint8Array(), new Uint8Array()])).toEqual({
       value: listing,
     });
@@ -90,7 +101,7 @@ describe("waiting on callbacks", () => {
     const result = await instance.call("GetIterator", [new Uint8Array(), new Uint8Array()]);
     expect(result.jsError).toBe(hubFailure);
     // The instance stays usable.
-    instance.setCallback("fetchDataHandler", async () => listing);
+    instance.setCallback("fetchDataHandler", async () => page);
     expect(await instance.call("GetIterator", [new Uint8Array(), new Uint8Array()])).toEqual({
       value: listing,
     });
@@ -98,11 +109,14 @@ describe("waiting on callbacks", () => {
 
   test("an answer the engine cannot read fails the call, naming the fault", async () => {
     const instance = await builtEngineLoader().instantiate("async");
-    instance.setCallback("fetchDataHandler", async () => ({ kvs: [{ key: "text", value: 1 }] }));
+    instance.setCallback("fetchDataHandler", async () => ({
+      ...page,
+      data: [{ key: "text", value: 1 }],
+    }));
     const result = await instance.call("GetIterator", [new Uint8Array(), new Uint8Array()]);
     expect(result.wasmError).toMatchObject({
       type: "InvalidStateException",
-      message: "GetIterator: a pair of the meta store's answer is malformed",
+      message: "GetIterator: the meta store's answer has a malformed pair",
     });
   });
 
@@ -142,7 +156,7 @@ describe("waiting on callbacks", () => {
       }
       await released;
       waiting = false;
-      return listing;
+      return page;
     });
     const call = instance.call("GetIterator", [new Uint8Array(), new Uint8Array()]);
     await vi.waitUntil(() => waiting);
@@ -164,7 +178,7 @@ describe("waiting on callbacks", () => {
 
   test("a callback is installed only on an instance the contract names for it", async () => {
     const instance = await builtEngineLoader().instantiate("sync");
-    expect(() => instance.setCallback("fetchDataHandler", async () => listing)).toThrow(
+    expect(() => instance.setCallback("fetchDataHandler", async () => page)).toThrow(
       new InternalException("fetchDataHandler is not a callback of the sync engine instance"),
     );
     expect(() =>

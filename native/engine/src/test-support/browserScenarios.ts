@@ -29,7 +29,11 @@ async function run(): Promise<BrowserEngineReport> {
   ]) as WasmResult<Uint8Array>;
   asyncInstance.setCallback("fetchDataHandler", async (_keys, _size, start: Uint8Array) => {
     await new Promise((resolve) => setTimeout(resolve, 5));
-    return { kvs: [{ key: start, value: new Uint8Array([42]) }], isTruncated: false };
+    return {
+      data: [{ key: start, value: new Uint8Array([42]) }],
+      truncated: false,
+      readTime: { nodeId: 1, value: 1n },
+    };
   });
   const listing = await asyncInstance.call("GetIterator", [
     new Uint8Array([1]),

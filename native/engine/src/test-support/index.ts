@@ -47,3 +47,4 @@ export function firstDifference(actual: Uint8Array, expected: Uint8Array): numbe
   for (let i = 0; i < length; i++) if (actual[i] !== expected[i]) return i;
   return actual.length === expected.length ? -1 : length;
 }
+export { MemoryMetaStore } from "./memoryMetaStore";

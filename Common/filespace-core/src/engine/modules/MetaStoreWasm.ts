@@ -1,4 +1,6 @@
+import Long from "long";
 import { InternalException } from "../../errors/WebFsException";
+import { longToBigInt } from "../../utils/longConversions";
 import { WasmSubmodule } from "../WasmSubmodule";
 import type { EngineCalls } from "../EngineCalls";
 import type { EngineCallbacks } from "../EngineCallbacks";
@@ -36,6 +38,21 @@ const toBigInt = (count: unknown): bigint => {
   throw new InternalException(`Not a count: ${typeof count}`);
 };
 
+// The hub's answers hold 64-bit counts as Long values, which do not cross into the engine.
+const VERSION_FIELDS = ["readTime", "commitTime"] as const;
+const engineAnswer = (answer: unknown): unknown => {
+  if (typeof answer !== "object" || answer === null) return answer;
+  const fields = answer as Record<string, unknown>;
+  const converted: Record<string, unknown> = { ...fields };
+  for (const name of VERSION_FIELDS) {
+    const version = fields[name] as { nodeId?: unknown; value?: unknown } | null | undefined;
+    if (version && Long.isLong(version.value)) {
+      converted[name] = { nodeId: version.nodeId, value: longToBigInt(version.value as Long) };
+    }
+  }
+  return converted;
+};
+
 export class MetaStoreWasm extends WasmSubmodule {
   constructor(
     calls: EngineCalls,
@@ -47,14 +64,16 @@ export class MetaStoreWasm extends WasmSubmodule {
   async setUp(nodeId: string, proxy: MetaStoreProxy): Promise<void> {
     this.callbacks.install("async", "applyDataHandler", (start, limit, pairs, begun, now) => {
       this.checkWasmReentrance();
-      return proxy.applyData(start, limit, pairs, begun, now);
+      return proxy.applyData(start, limit, pairs, begun, now).then(engineAnswer);
     });
     this.callbacks.install(
       "async",
       "fetchDataHandler",
       (maxKeys, maxSize, start, limit, cursor) => {
         this.checkWasmReentrance();
-        return proxy.fetchData(start, limit, toBigInt(maxKeys), toBigInt(maxSize), cursor);
+        return proxy
+          .fetchData(start, limit, toBigInt(maxKeys), toBigInt(maxSize), cursor)
+          .then(engineAnswer);
       },
     );
     this.callbacks.install(
