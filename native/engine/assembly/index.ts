@@ -57,6 +57,7 @@ import {
   makeUnsetConfigTelemetryTuple,
 } from "./telemetryTuples";
 import { unavailable } from "./unavailable";
+import { getEncryptedSettings, unsetSettings } from "./settingValues";
 import { deserializeAuxData, serializeAuxData } from "./aux";
 
 export { allocateBuffer, releaseBuffer, resultSize } from "./call";
@@ -113,12 +114,14 @@ export function GetSettingDetails(args: usize, size: i32): usize {
   return end(args, a.isError ? a : getSettingDetails(a));
 }
 
-export function GetEncryptedSettings(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetEncryptedSettings"));
+export function GetEncryptedSettings(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetEncryptedSettings", 1);
+  return end(args, a.isError ? a : getEncryptedSettings(a));
 }
 
-export function UnsetSettings(args: usize, _size: i32): usize {
-  return end(args, unavailable("UnsetSettings"));
+export function UnsetSettings(args: usize, size: i32): usize {
+  const a = begin(args, size, "UnsetSettings", 1);
+  return end(args, a.isError ? a : unsetSettings(a));
 }
 
 export function RawSettingValueToString(args: usize, size: i32): usize {

@@ -27,7 +27,7 @@ const enum Check {
   ONE_OF,
 }
 
-class SettingSpec {
+export class SettingSpec {
   constructor(
     readonly target: string,
     readonly name: string,
@@ -152,7 +152,7 @@ const CATALOGUE: SettingSpec[] = [
   flag("Audit", "FsEvents", SHARED, "0"),
 ];
 
-function find(target: string, name: string): SettingSpec | null {
+export function find(target: string, name: string): SettingSpec | null {
   for (let i = 0; i < CATALOGUE.length; i++) {
     const spec = unchecked(CATALOGUE[i]);
     if (spec.target == target && spec.name == name) return spec;
@@ -160,11 +160,11 @@ function find(target: string, name: string): SettingSpec | null {
   return null;
 }
 
-function fullName(target: string, name: string): string {
+export function fullName(target: string, name: string): string {
   return target + "." + name;
 }
 
-function details(spec: SettingSpec): Value {
+export function details(spec: SettingSpec): Value {
   return record()
     .set("target", stringValue(spec.target))
     .set("name", stringValue(spec.name))
@@ -195,6 +195,12 @@ function tupleOf(spec: SettingSpec, value: string): Value {
     spec.check == Check.BOOLEAN ? 1 : spec.check == Check.OPTIONAL_BOOLEAN ? 2 : 0xffffffff;
   if (number > most) return invalid(spec, value + " is above " + most.toString());
   return bytesValue(new TupleBuilder().uint32(<u32>number).toBytes());
+}
+
+/** The tuple of a setting's default. */
+export function defaultTuple(spec: SettingSpec): Value {
+  if (spec.type != ValueType.MULTI_STRING) return tupleOf(spec, spec.defaultValue);
+  return multiTuple(spec.defaultValue.length == 0 ? [] : spec.defaultValue.split(","));
 }
 
 function multiTuple(texts: string[]): Value {
@@ -312,12 +318,17 @@ export function makeConfigKey(args: Value): Value {
   if (target.isError) return target;
   const name = argument(args, 3, Kind.STRING, "MakeConfigKey", "name");
   if (name.isError) return name;
-  const key = new ByteBuilder()
+  return bytesValue(configKey(<i32>encryption, <u32>zero, target.text, name.text));
+}
+
+/** The key of a setting's global value. */
+export function configKey(encryption: i32, zero: u32, target: string, name: string): Uint8Array {
+  return new ByteBuilder()
     .byte(CONFIG_KEY_PREFIX)
-    .byte(<i32>encryption)
-    .u32(bswap<u32>(<u32>zero))
-    .bytes(Uint8Array.wrap(String.UTF8.encode(target.text)))
+    .byte(encryption)
+    .u32(bswap<u32>(zero))
+    .bytes(Uint8Array.wrap(String.UTF8.encode(target)))
     .byte(0)
-    .bytes(Uint8Array.wrap(String.UTF8.encode(name.text)));
-  return bytesValue(key.toBytes());
+    .bytes(Uint8Array.wrap(String.UTF8.encode(name)))
+    .toBytes();
 }

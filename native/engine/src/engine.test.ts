@@ -24,6 +24,8 @@ const UNAVAILABLE = (Object.keys(ENGINE_FUNCTIONS) as EngineFunctionName[]).filt
       "GetIterator",
       "CommitKeyValuePairs",
       "DeleteKeys",
+      "GetEncryptedSettings",
+      "UnsetSettings",
       "Compress",
       "Decompress",
       "NormalizePath",
