@@ -57,6 +57,22 @@ import {
   makeUnsetConfigTelemetryTuple,
 } from "./telemetryTuples";
 import { unavailable } from "./unavailable";
+import { linkFilespace, makeFullAccessValue, makeRootAccessKey, unlinkFilespace } from "./link";
+import {
+  createEntry,
+  createLink,
+  deleteEntry,
+  entryExists,
+  getEntryInfoById,
+  getExtendedEntryKey,
+  getPath,
+  isRootId,
+  move,
+  readDir,
+  readLink,
+  resolve,
+} from "./tree";
+import { EntryType } from "./treeRecords";
 import { getEncryptedSettings, unsetSettings } from "./settingValues";
 import { deserializeAuxData, serializeAuxData } from "./aux";
 
@@ -91,12 +107,14 @@ export function SetUpMetaStore(args: usize, size: i32): usize {
   return end(args, a.isError ? a : setUpMetaStore(a));
 }
 
-export function LinkFilespace(args: usize, _size: i32): usize {
-  return end(args, unavailable("LinkFilespace"));
+export function LinkFilespace(args: usize, size: i32): usize {
+  const a = begin(args, size, "LinkFilespace", 1);
+  return end(args, a.isError ? a : linkFilespace(a));
 }
 
-export function UnlinkFilespace(args: usize, _size: i32): usize {
-  return end(args, unavailable("UnlinkFilespace"));
+export function UnlinkFilespace(args: usize, size: i32): usize {
+  const a = begin(args, size, "UnlinkFilespace", 0);
+  return end(args, a.isError ? a : unlinkFilespace(a));
 }
 
 export function CreateSetting(args: usize, size: i32): usize {
@@ -278,16 +296,18 @@ export function GetOrCreateAuditLogFile(args: usize, _size: i32): usize {
   return end(args, unavailable("GetOrCreateAuditLogFile"));
 }
 
-export function GetPath(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetPath"));
+export function GetPath(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetPath", 1);
+  return end(args, a.isError ? a : getPath(a));
 }
 
 export function GetPathsByIdsBulk(args: usize, _size: i32): usize {
   return end(args, unavailable("GetPathsByIdsBulk"));
 }
 
-export function GetExtendedEntryKey(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetExtendedEntryKey"));
+export function GetExtendedEntryKey(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetExtendedEntryKey", 2);
+  return end(args, a.isError ? a : getExtendedEntryKey(a));
 }
 
 export function GetInodeId(args: usize, _size: i32): usize {
@@ -298,32 +318,39 @@ export function CreateHardLink(args: usize, _size: i32): usize {
   return end(args, unavailable("CreateHardLink"));
 }
 
-export function Resolve(args: usize, _size: i32): usize {
-  return end(args, unavailable("Resolve"));
+export function Resolve(args: usize, size: i32): usize {
+  const a = begin(args, size, "Resolve", 1);
+  return end(args, a.isError ? a : resolve(a));
 }
 
-export function ReadDir(args: usize, _size: i32): usize {
-  return end(args, unavailable("ReadDir"));
+export function ReadDir(args: usize, size: i32): usize {
+  const a = begin(args, size, "ReadDir", 3);
+  return end(args, a.isError ? a : readDir(a));
 }
 
-export function FileExists(args: usize, _size: i32): usize {
-  return end(args, unavailable("FileExists"));
+export function FileExists(args: usize, size: i32): usize {
+  const a = begin(args, size, "FileExists", 1);
+  return end(args, a.isError ? a : entryExists(a, "FileExists", EntryType.FILE));
 }
 
-export function DirExists(args: usize, _size: i32): usize {
-  return end(args, unavailable("DirExists"));
+export function DirExists(args: usize, size: i32): usize {
+  const a = begin(args, size, "DirExists", 1);
+  return end(args, a.isError ? a : entryExists(a, "DirExists", EntryType.DIR));
 }
 
-export function CreateLink(args: usize, _size: i32): usize {
-  return end(args, unavailable("CreateLink"));
+export function CreateLink(args: usize, size: i32): usize {
+  const a = begin(args, size, "CreateLink", 2);
+  return end(args, a.isError ? a : createLink(a));
 }
 
-export function ReadLink(args: usize, _size: i32): usize {
-  return end(args, unavailable("ReadLink"));
+export function ReadLink(args: usize, size: i32): usize {
+  const a = begin(args, size, "ReadLink", 1);
+  return end(args, a.isError ? a : readLink(a));
 }
 
-export function DeleteLink(args: usize, _size: i32): usize {
-  return end(args, unavailable("DeleteLink"));
+export function DeleteLink(args: usize, size: i32): usize {
+  const a = begin(args, size, "DeleteLink", 1);
+  return end(args, a.isError ? a : deleteEntry(a, "DeleteLink", EntryType.LINK));
 }
 
 export function HasAccessGrant(args: usize, _size: i32): usize {
@@ -342,28 +369,32 @@ export function GetAccess(args: usize, _size: i32): usize {
   return end(args, unavailable("GetAccess"));
 }
 
-export function CreateDir(args: usize, _size: i32): usize {
-  return end(args, unavailable("CreateDir"));
+export function CreateDir(args: usize, size: i32): usize {
+  const a = begin(args, size, "CreateDir", 1);
+  return end(args, a.isError ? a : createEntry(a, "CreateDir", EntryType.DIR));
 }
 
 export function CreateDirById(args: usize, _size: i32): usize {
   return end(args, unavailable("CreateDirById"));
 }
 
-export function DeleteDir(args: usize, _size: i32): usize {
-  return end(args, unavailable("DeleteDir"));
+export function DeleteDir(args: usize, size: i32): usize {
+  const a = begin(args, size, "DeleteDir", 1);
+  return end(args, a.isError ? a : deleteEntry(a, "DeleteDir", EntryType.DIR));
 }
 
 export function DeleteDirById(args: usize, _size: i32): usize {
   return end(args, unavailable("DeleteDirById"));
 }
 
-export function CreateFile(args: usize, _size: i32): usize {
-  return end(args, unavailable("CreateFile"));
+export function CreateFile(args: usize, size: i32): usize {
+  const a = begin(args, size, "CreateFile", 1);
+  return end(args, a.isError ? a : createEntry(a, "CreateFile", EntryType.FILE));
 }
 
-export function DeleteFile(args: usize, _size: i32): usize {
-  return end(args, unavailable("DeleteFile"));
+export function DeleteFile(args: usize, size: i32): usize {
+  const a = begin(args, size, "DeleteFile", 1);
+  return end(args, a.isError ? a : deleteEntry(a, "DeleteFile", EntryType.FILE));
 }
 
 export function CreateSingleObjectFile(args: usize, _size: i32): usize {
@@ -378,8 +409,9 @@ export function UpdateHttpFileUrl(args: usize, _size: i32): usize {
   return end(args, unavailable("UpdateHttpFileUrl"));
 }
 
-export function Move(args: usize, _size: i32): usize {
-  return end(args, unavailable("Move"));
+export function Move(args: usize, size: i32): usize {
+  const a = begin(args, size, "Move", 3);
+  return end(args, a.isError ? a : move(a));
 }
 
 export function ValidateStorageAndDataLimit(args: usize, _size: i32): usize {
@@ -402,16 +434,18 @@ export function SetAdminCrypto(args: usize, _size: i32): usize {
   return end(args, unavailable("SetAdminCrypto"));
 }
 
-export function GetEntryInfoById(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetEntryInfoById"));
+export function GetEntryInfoById(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetEntryInfoById", 1);
+  return end(args, a.isError ? a : getEntryInfoById(a));
 }
 
 export function GetEntryTypeById(args: usize, _size: i32): usize {
   return end(args, unavailable("GetEntryTypeById"));
 }
 
-export function IsRootId(args: usize, _size: i32): usize {
-  return end(args, unavailable("IsRootId"));
+export function IsRootId(args: usize, size: i32): usize {
+  const a = begin(args, size, "IsRootId", 1);
+  return end(args, a.isError ? a : isRootId(a));
 }
 
 export function GenerateDirectLink(args: usize, _size: i32): usize {
@@ -427,12 +461,14 @@ export function MakeConfigKey(args: usize, size: i32): usize {
   return end(args, a.isError ? a : makeConfigKey(a));
 }
 
-export function MakeRootAccessKey(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeRootAccessKey"));
+export function MakeRootAccessKey(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeRootAccessKey", 2);
+  return end(args, a.isError ? a : makeRootAccessKey(a));
 }
 
-export function MakeFullAccessValue(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeFullAccessValue"));
+export function MakeFullAccessValue(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeFullAccessValue", 3);
+  return end(args, a.isError ? a : makeFullAccessValue(a));
 }
 
 export function MakeLostAndFoundInitCryptoMaterial(args: usize, _size: i32): usize {

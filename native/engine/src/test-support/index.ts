@@ -48,3 +48,4 @@ export function firstDifference(actual: Uint8Array, expected: Uint8Array): numbe
   return actual.length === expected.length ? -1 : length;
 }
 export { MemoryMetaStore } from "./memoryMetaStore";
+export { PRINCIPAL_ID, initialiseFilespace, linkParams, linkedRegistry } from "./linkedTree";

@@ -1,0 +1,165 @@
+// The link of an instance to its filespace: the parameters it keeps and the root's two keys,
+// opened from the principal's root access with the principal's private key. Unlink forgets all.
+import { argument, wrongArgument } from "./args";
+import { TupleBuilder, parseTuple, Element } from "./tuple";
+import { Callback, callbackWaiting, resultOf } from "./callbacks";
+import { DirKeys, KEY_BYTES } from "./crypto";
+import { fetchPage, keyAfter } from "./metaStore";
+import { forgetTree } from "./tree";
+import {
+  Kind,
+  UNDEFINED,
+  Value,
+  bytesValue,
+  errorValue,
+  list,
+  nullValue,
+  stringValue,
+} from "./value";
+
+// Keys of the root access of principals.
+const ROOT_ACCESS_PREFIX: u8 = 0x41;
+
+export let linked = false;
+export let rootKeys = new DirKeys(new Uint8Array(0), new Uint8Array(0));
+export let bucketName = "";
+export let objectPrefix = "";
+
+function texts(args: Value, fn: string): Value {
+  for (let i = 0; i < 2; i++) {
+    if (args.at(i).kind != Kind.STRING)
+      return wrongArgument(fn, i == 0 ? "first" : "second", "a text");
+  }
+  return args;
+}
+
+function rootAccessKey(first: string, second: string): Uint8Array {
+  const tuple = new TupleBuilder().text(first).text(second).toBytes();
+  const key = new Uint8Array(tuple.length + 1);
+  key[0] = ROOT_ACCESS_PREFIX;
+  key.set(tuple, 1);
+  return key;
+}
+
+/** The key of a principal's access to the root: the principal's id and the entry's ("" for the root). */
+export function makeRootAccessKey(args: Value): Value {
+  const checked = texts(args, "MakeRootAccessKey");
+  if (checked.isError) return checked;
+  return bytesValue(rootAccessKey(args.at(0).text, args.at(1).text));
+}
+
+function rootKey(value: Value, fn: string, name: string): Value {
+  if (value.kind != Kind.BYTES || value.data!.length != KEY_BYTES) {
+    return wrongArgument(fn, name, "a 32-byte key");
+  }
+  return value;
+}
+
+/** Full access from `path` down ("" is the root): the path and the two keys, as one tuple. */
+export function makeFullAccessValue(args: Value): Value {
+  const path = argument(args, 0, Kind.STRING, "MakeFullAccessValue", "empty");
+  if (path.isError) return path;
+  const fwd = rootKey(args.at(1), "MakeFullAccessValue", "rootForwardKey");
+  if (fwd.isError) return fwd;
+  const bwd = rootKey(args.at(2), "MakeFullAccessValue", "rootBackwardKey");
+  if (bwd.isError) return bwd;
+  return bytesValue(
+    new TupleBuilder().text(path.text).string(fwd.data!).string(bwd.data!).toBytes(),
+  );
+}
+
+function noAccess(why: string): Value {
+  return errorValue("CryptoException", "The root access of the principal " + why);
+}
+
+/** The root keys in a stored root access: a tuple of Base64 RSA blocks around a full access value. */
+function openRootAccess(stored: Uint8Array, privateKeyPem: string): Value {
+  const blocks = parseTuple(stored);
+  if (blocks.fault.length > 0 || blocks.elements.length == 0) return noAccess("is malformed");
+  const texts = list();
+  for (let i = 0; i < blocks.elements.length; i++) {
+    const element = blocks.elements[i];
+    if (element.type != Element.STRING) return noAccess("is malformed");
+    texts.push(stringValue(String.UTF8.decodeUnsafe(element.data.dataStart, element.data.length)));
+  }
+  const plain = resultOf(
+    callbackWaiting(Callback.DECRYPT_RSA, list().push(texts).push(stringValue(privateKeyPem))),
+  );
+  if (plain.isError) return plain;
+  if (plain.kind != Kind.BYTES) return noAccess("did not decrypt to bytes");
+  const access = parseTuple(plain.data!);
+  if (
+    access.fault.length > 0 ||
+    access.elements.length != 3 ||
+    access.elements[0].type != Element.STRING ||
+    access.elements[0].data.length != 0 ||
+    access.elements[1].data.length != KEY_BYTES ||
+    access.elements[2].data.length != KEY_BYTES
+  ) {
+    return noAccess("holds no full access to the root");
+  }
+  rootKeys = new DirKeys(access.elements[1].data.slice(), access.elements[2].data.slice());
+  return UNDEFINED;
+}
+
+function field(record: Value, name: string, kind: Kind, path: string): Value {
+  const value = record.field(name);
+  return value.kind == kind
+    ? value
+    : wrongArgument(
+        "LinkFilespace",
+        path + "." + name,
+        kind == Kind.STRING ? "a text" : "a record",
+      );
+}
+
+export function linkFilespace(args: Value): Value {
+  const params = argument(args, 0, Kind.OBJECT, "LinkFilespace", "params");
+  if (params.isError) return params;
+  const logStore = field(params, "logStoreParams", Kind.OBJECT, "params");
+  if (logStore.isError) return logStore;
+  const bucket = field(logStore, "bucketName", Kind.STRING, "logStoreParams");
+  if (bucket.isError) return bucket;
+  const prefix = field(logStore, "objectPrefix", Kind.STRING, "logStoreParams");
+  if (prefix.isError) return prefix;
+  const permissions = field(params, "permissionManagerParams", Kind.OBJECT, "params");
+  if (permissions.isError) return permissions;
+  const crypto = field(permissions, "permissionsCrypto", Kind.OBJECT, "permissionManagerParams");
+  if (crypto.isError) return crypto;
+  const principal = field(crypto, "principalId", Kind.STRING, "permissionsCrypto");
+  if (principal.isError) return principal;
+  const pem = field(crypto, "decryptedPrivateRsaKeyPem", Kind.STRING, "permissionsCrypto");
+  if (pem.isError) return pem;
+
+  unlinkFilespace(UNDEFINED);
+  const key = rootAccessKey(principal.text, "");
+  const page = fetchPage("LinkFilespace", key, keyAfter(key), nullValue());
+  if (page.isError) return page;
+  const stored = page.field("data");
+  if (stored.length == 0) {
+    return errorValue(
+      "AuthorizationException",
+      "The principal has no access to the filespace root",
+    );
+  }
+  const opened = openRootAccess(stored.at(0).field("value").data!, pem.text);
+  if (opened.isError) return opened;
+  bucketName = bucket.text;
+  objectPrefix = prefix.text;
+  linked = true;
+  return UNDEFINED;
+}
+
+export function unlinkFilespace(_args: Value): Value {
+  linked = false;
+  rootKeys = new DirKeys(new Uint8Array(0), new Uint8Array(0));
+  bucketName = "";
+  objectPrefix = "";
+  forgetTree();
+  return UNDEFINED;
+}
+
+/** The refusal of a call that needs a linked filespace, or null when linked. */
+export function notLinked(fn: string): Value | null {
+  return linked ? null : errorValue("InvalidStateException", fn + ": the filespace is not linked");
+}

@@ -1,0 +1,584 @@
+// The directory tree: files, directories and symbolic links under link ids, found by path or by
+// id. Every change is one apply over the span of the keys it writes and reads, starting at the
+// version those reads saw, so a change another client made meanwhile fails it whole.
+import { argument, wholeNumber, wrongArgument } from "./args";
+import { DirKeys, generateKey, nameHmac } from "./crypto";
+import { fsVersion } from "./lifecycle";
+import { applyPairs, compareKeys, fetchPage, keyAfter } from "./metaStore";
+import { notLinked, rootKeys } from "./link";
+import { normalizePath } from "./path";
+import {
+  Entry,
+  EntryType,
+  Place,
+  ROOT_ID,
+  entriesEnd,
+  entriesStart,
+  entryKey,
+  fault,
+  idKey,
+  openEntry,
+  openPlace,
+  sealEntry,
+  sealPlace,
+} from "./treeRecords";
+import {
+  Kind,
+  UNDEFINED,
+  Value,
+  boolValue,
+  bytesValue,
+  errorValue,
+  list,
+  nullValue,
+  numberValue,
+  record,
+  stringValue,
+} from "./value";
+
+// Data lives under inode ids of their own from this format on, under the link id before.
+const INODE_ID_MIN_FORMAT = 12;
+const MAX_LIST_LIMIT: f64 = 4294967294;
+
+// Directory keys by directory id: a cache, the meta store keeps them.
+let dirKeysCache = new Map<u64, DirKeys>();
+
+export function forgetTree(): void {
+  dirKeysCache = new Map<u64, DirKeys>();
+}
+
+/** What a walk down a path found: the last directory, and the entry in it when there is one. */
+class Located {
+  error: Value = UNDEFINED;
+  parentId: u64 = ROOT_ID;
+  parentKeys: DirKeys = rootKeys;
+  name: string = "";
+  nameHmac: Uint8Array = new Uint8Array(0);
+  metaKey: Uint8Array = new Uint8Array(0);
+  entry: Entry | null = null;
+  readTime: u64 = u64.MAX_VALUE;
+  // The ids of the directories on the way, the root first.
+  chain: u64[] = [];
+
+  get isRoot(): bool {
+    return this.name.length == 0;
+  }
+}
+
+function rootEntry(): Entry {
+  return new Entry(EntryType.DIR, ROOT_ID, ROOT_ID, 0, "", "", rootKeys);
+}
+
+// The file system takes this type for "no such entry", as the engine's path errors are one type.
+function notFound(fn: string, path: string): Value {
+  return errorValue("InvalidPathException", fn + ": no such entry", path);
+}
+
+function idText(id: u64): Value {
+  return stringValue(id.toString());
+}
+
+/** An entry's id given as decimal text; 0 when it is not one. */
+function parseId(value: Value): u64 {
+  if (value.kind != Kind.STRING || value.text.length == 0 || value.text.length > 20) return 0;
+  let id: u64 = 0;
+  for (let i = 0; i < value.text.length; i++) {
+    const digit = value.text.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return 0;
+    const next = id * 10 + <u64>digit;
+    if (next / 10 != id) return 0;
+    id = next;
+  }
+  return id;
+}
+
+/** The entry of `name` in directory `dirId`, null when there is none; the read's version in `at`. */
+function findEntry(fn: string, dirId: u64, keys: DirKeys, name: string, at: Located): Entry | null {
+  const hmac = nameHmac(name, keys);
+  if (hmac.isError) {
+    at.error = hmac;
+    return null;
+  }
+  const key = entryKey(dirId, hmac.data!);
+  at.nameHmac = hmac.data!;
+  at.metaKey = key;
+  const page = fetchPage(fn, key, keyAfter(key), nullValue());
+  if (page.isError) {
+    at.error = page;
+    return null;
+  }
+  const readTime = page.field("readTime").big;
+  if (readTime < at.readTime) at.readTime = readTime;
+  const data = page.field("data");
+  if (data.length == 0) return null;
+  const entry = openEntry(key, data.at(0).field("value").data!, keys, dirId);
+  if (entry == null) at.error = fault;
+  return entry;
+}
+
+/** Walks down `path`; the last name need not exist. */
+function locate(fn: string, pathValue: Value): Located {
+  const at = new Located();
+  const unlinked = notLinked(fn);
+  if (unlinked != null) {
+    at.error = unlinked;
+    return at;
+  }
+  if (pathValue.kind != Kind.STRING) {
+    at.error = wrongArgument(fn, "path", "a text");
+    return at;
+  }
+  const normal = normalizePath(pathValue.text);
+  if (normal.isError) {
+    at.error = normal;
+    return at;
+  }
+  at.chain.push(ROOT_ID);
+  if (normal.text == "/") {
+    at.entry = rootEntry();
+    return at;
+  }
+  const names = normal.text.substring(1).split("/");
+  let dirId = ROOT_ID;
+  let keys = rootKeys;
+  for (let i = 0; i < names.length; i++) {
+    const name = unchecked(names[i]);
+    at.parentId = dirId;
+    at.parentKeys = keys;
+    at.name = name;
+    const entry = findEntry(fn, dirId, keys, name, at);
+    if (at.error.isError) return at;
+    if (i == names.length - 1) {
+      at.entry = entry;
+      return at;
+    }
+    if (entry == null || entry.type != EntryType.DIR) {
+      at.error =
+        entry == null
+          ? notFound(fn, pathValue.text)
+          : errorValue("NotDirException", fn + ": not a directory: " + name, pathValue.text);
+      return at;
+    }
+    dirId = entry.linkId;
+    keys = entry.keys!;
+    dirKeysCache.set(dirId, keys);
+    at.chain.push(dirId);
+  }
+  return at;
+}
+
+/** A fresh id for an entry or its data: random, never the root's, never the last. */
+function newId(): u64 {
+  let id: u64 = 0;
+  while (id <= ROOT_ID) {
+    const key = generateKey();
+    if (key.isError) return 0;
+    id = load<u64>(key.data!.dataStart) >> 1;
+  }
+  return id;
+}
+
+function extendedKey(entry: Entry): Value {
+  return record()
+    .set("linkId", idText(entry.linkId))
+    .set("inodeId", idText(entry.inodeId))
+    .set("type", numberValue(<f64>entry.type));
+}
+
+function entryRecord(entry: Entry): Value {
+  const out = record()
+    .set("key", extendedKey(entry))
+    .set("name", stringValue(entry.name))
+    .set("parentId", entry.linkId == ROOT_ID ? stringValue("") : idText(entry.parentId));
+  if (entry.type == EntryType.LINK) out.set("target", stringValue(entry.target));
+  return out;
+}
+
+function put(key: Uint8Array, value: Value): Value {
+  return record().set("key", bytesValue(key)).set("value", value);
+}
+
+function drop(key: Uint8Array): Value {
+  return record().set("key", bytesValue(key));
+}
+
+/** One apply of `pairs` over the span of their keys and `alsoCovered`, from `startTime`. */
+function commit(fn: string, pairs: Value, alsoCovered: Uint8Array[], startTime: u64): Value {
+  let first = changetype<Uint8Array>(pairs.at(0).field("key").data);
+  let last = first;
+  const keys = alsoCovered.slice(0);
+  for (let i = 0; i < pairs.length; i++)
+    keys.push(changetype<Uint8Array>(pairs.at(i).field("key").data));
+  for (let i = 0; i < keys.length; i++) {
+    const key = unchecked(keys[i]);
+    if (compareKeys(key, first) < 0) first = key;
+    if (compareKeys(key, last) > 0) last = key;
+  }
+  return applyPairs(fn, first, keyAfter(last), pairs, startTime);
+}
+
+function exists(fn: string, entry: Entry, path: string): Value {
+  return entry.type == EntryType.DIR
+    ? errorValue("DirExistsException", fn + ": a directory of that name exists", path)
+    : errorValue("FileExistsException", fn + ": an entry of that name exists", path);
+}
+
+/** Creates an entry of `type` at the place `at` found free. */
+function createAt(fn: string, at: Located, path: string, type: EntryType, target: string): Value {
+  if (at.isRoot) return exists(fn, rootEntry(), path);
+  const existing = at.entry;
+  if (existing != null) return exists(fn, existing, path);
+  const linkId = newId();
+  const inodeId = type == EntryType.FILE && fsVersion >= INODE_ID_MIN_FORMAT ? newId() : linkId;
+  if (linkId == 0 || inodeId == 0) return errorValue("CryptoException", fn + ": no random id");
+  let keys: DirKeys | null = null;
+  if (type == EntryType.DIR) {
+    const fwd = generateKey();
+    if (fwd.isError) return fwd;
+    const bwd = generateKey();
+    if (bwd.isError) return bwd;
+    keys = new DirKeys(fwd.data!, bwd.data!);
+  }
+  const entry = new Entry(type, linkId, inodeId, at.parentId, at.name, target, keys);
+  const sealed = sealEntry(at.metaKey, entry, at.parentKeys);
+  if (sealed.isError) return sealed;
+  const place = sealPlace(linkId, new Place(at.parentId, at.nameHmac), rootKeys);
+  if (place.isError) return place;
+  const pairs = list()
+    .push(put(at.metaKey, sealed))
+    .push(put(idKey(linkId), place));
+  const done = commit(fn, pairs, [], at.readTime);
+  if (done.isError) return done;
+  if (keys != null) dirKeysCache.set(linkId, keys);
+  return extendedKey(entry);
+}
+
+export function createEntry(args: Value, fn: string, type: EntryType): Value {
+  const at = locate(fn, args.at(0));
+  if (at.error.isError) return at.error;
+  return createAt(fn, at, args.at(0).text, type, "");
+}
+
+export function createLink(args: Value): Value {
+  const target = argument(args, 0, Kind.STRING, "CreateLink", "target");
+  if (target.isError) return target;
+  if (target.text.length == 0) return wrongArgument("CreateLink", "target", "a non-empty text");
+  const at = locate("CreateLink", args.at(1));
+  if (at.error.isError) return at.error;
+  return createAt("CreateLink", at, args.at(1).text, EntryType.LINK, target.text);
+}
+
+/** The entry at a path, or the error saying why there is none. */
+function existing(fn: string, path: Value): Located {
+  const at = locate(fn, path);
+  if (!at.error.isError && at.entry == null) at.error = notFound(fn, path.text);
+  return at;
+}
+
+export function resolve(args: Value): Value {
+  const at = existing("Resolve", args.at(0));
+  return at.error.isError ? at.error : entryRecord(at.entry!);
+}
+
+export function getExtendedEntryKey(args: Value): Value {
+  const at = existing("GetExtendedEntryKey", args.at(0));
+  return at.error.isError ? at.error : extendedKey(at.entry!);
+}
+
+export function entryExists(args: Value, fn: string, type: EntryType): Value {
+  const at = locate(fn, args.at(0));
+  if (at.error.isError) return at.error.text == "NotDirException" ? boolValue(false) : at.error;
+  const entry = at.entry;
+  return boolValue(entry != null && entry.type == type);
+}
+
+export function readLink(args: Value): Value {
+  const at = existing("ReadLink", args.at(0));
+  if (at.error.isError) return at.error;
+  const entry = at.entry!;
+  if (entry.type != EntryType.LINK) {
+    return errorValue("NotLinkException", "ReadLink: not a symbolic link", args.at(0).text);
+  }
+  return stringValue(entry.target);
+}
+
+/** Whether directory `dirId` holds an entry; the read's version lowers `at.readTime`. */
+function hasEntries(fn: string, dirId: u64, at: Located): Value {
+  const page = fetchPage(fn, entriesStart(dirId), entriesEnd(dirId), nullValue());
+  if (page.isError) return page;
+  const readTime = page.field("readTime").big;
+  if (readTime < at.readTime) at.readTime = readTime;
+  return boolValue(page.field("data").length > 0);
+}
+
+function deleteAt(fn: string, at: Located, type: EntryType, path: string): Value {
+  if (at.isRoot) return wrongArgument(fn, "path", "not the root");
+  const entry = at.entry!;
+  if (entry.type != type) {
+    if (entry.type == EntryType.DIR)
+      return errorValue("IsDirException", fn + ": a directory", path);
+    if (type == EntryType.DIR) return errorValue("NotDirException", fn + ": not a directory", path);
+    return errorValue("NotLinkException", fn + ": not a symbolic link", path);
+  }
+  const covered: Uint8Array[] = [];
+  if (type == EntryType.DIR) {
+    const full = hasEntries(fn, entry.linkId, at);
+    if (full.isError) return full;
+    if (full.flag)
+      return errorValue("DirNotEmptyException", fn + ": the directory is not empty", path);
+    // A child created meanwhile fails the delete.
+    covered.push(entriesStart(entry.linkId));
+    covered.push(entriesEnd(entry.linkId));
+  }
+  const pairs = list()
+    .push(drop(at.metaKey))
+    .push(drop(idKey(entry.linkId)));
+  const done = commit(fn, pairs, covered, at.readTime);
+  if (done.isError) return done;
+  dirKeysCache.delete(entry.linkId);
+  return UNDEFINED;
+}
+
+export function deleteEntry(args: Value, fn: string, type: EntryType): Value {
+  const at = existing(fn, args.at(0));
+  if (at.error.isError) return at.error;
+  return deleteAt(fn, at, type, args.at(0).text);
+}
+
+/** The keys and place of directory `dirId`, walking the id records up to a known directory. */
+function dirKeysOf(fn: string, dirId: u64, depth: i32 = 0): DirKeys | null {
+  if (dirId == ROOT_ID) return rootKeys;
+  if (dirKeysCache.has(dirId)) return dirKeysCache.get(dirId);
+  const entry = entryById(fn, dirId, depth);
+  if (entry == null) return null;
+  if (entry.type != EntryType.DIR) {
+    lookupFault = errorValue("NotDirException", fn + ": not a directory: " + dirId.toString());
+    return null;
+  }
+  dirKeysCache.set(dirId, entry.keys!);
+  return entry.keys;
+}
+
+// Why the last `entryById` or `dirKeysOf` answered null.
+let lookupFault: Value = UNDEFINED;
+
+// Deeper than any path of at most 4096 bytes can be.
+const MAX_DEPTH = 2048;
+
+function entryById(fn: string, id: u64, depth: i32): Entry | null {
+  if (depth > MAX_DEPTH) {
+    lookupFault = errorValue("CryptoException", fn + ": the id records form a loop");
+    return null;
+  }
+  const key = idKey(id);
+  const page = fetchPage(fn, key, keyAfter(key), nullValue());
+  if (page.isError) {
+    lookupFault = page;
+    return null;
+  }
+  if (page.field("data").length == 0) {
+    lookupFault = errorValue("InvalidFileIdException", fn + ": no entry of id " + id.toString());
+    return null;
+  }
+  const place = openPlace(id, page.field("data").at(0).field("value").data!, rootKeys);
+  if (place == null) {
+    lookupFault = fault;
+    return null;
+  }
+  const parentKeys = dirKeysOf(fn, place.parentId, depth + 1);
+  if (parentKeys == null) return null;
+  const metaKey = entryKey(place.parentId, place.nameHmac);
+  const stored = fetchPage(fn, metaKey, keyAfter(metaKey), nullValue());
+  if (stored.isError) {
+    lookupFault = stored;
+    return null;
+  }
+  if (stored.field("data").length == 0) {
+    lookupFault = errorValue("InvalidFileIdException", fn + ": no entry of id " + id.toString());
+    return null;
+  }
+  const entry = openEntry(
+    metaKey,
+    stored.field("data").at(0).field("value").data!,
+    parentKeys,
+    place.parentId,
+  );
+  if (entry == null) {
+    lookupFault = fault;
+    return null;
+  }
+  if (entry.linkId != id) {
+    lookupFault = errorValue(
+      "CryptoException",
+      fn + ": the id record of " + id.toString() + " points elsewhere",
+    );
+    return null;
+  }
+  return entry;
+}
+
+function idArgument(fn: string, value: Value, name: string): u64 {
+  const id = parseId(value);
+  if (id == 0) lookupFault = wrongArgument(fn, name, "an entry id");
+  return id;
+}
+
+/** One page of a directory's entries, at most `limit`; a cursor only when more follow. */
+export function readDir(args: Value): Value {
+  const unlinked = notLinked("ReadDir");
+  if (unlinked != null) return unlinked;
+  const dirId = idArgument("ReadDir", args.at(0), "dirId");
+  if (dirId == 0) return lookupFault;
+  const limit = wholeNumber(args.at(1), MAX_LIST_LIMIT);
+  if (limit < 1) return wrongArgument("ReadDir", "limit", "a whole number from 1 to 4294967294");
+  const start = entriesStart(dirId);
+  const end = entriesEnd(dirId);
+  let from = start;
+  const cursor = args.at(2);
+  if (cursor.kind == Kind.BYTES) {
+    const last = cursor.data!;
+    if (compareKeys(last, start) < 0 || compareKeys(last, end) >= 0) {
+      return wrongArgument("ReadDir", "cursor", "a cursor of this directory");
+    }
+    from = keyAfter(last);
+  } else if (cursor.kind != Kind.UNDEFINED && cursor.kind != Kind.NULL) {
+    return wrongArgument("ReadDir", "cursor", "bytes or none");
+  }
+  const keys = dirKeysOf("ReadDir", dirId);
+  if (keys == null) return lookupFault;
+  const entries = list();
+  let next: Value = nullValue();
+  let more = true;
+  let lastKey = from;
+  while (more) {
+    const page = fetchPage("ReadDir", from, end, next);
+    if (page.isError) return page;
+    const data = page.field("data");
+    for (let i = 0; i < data.length; i++) {
+      if (<f64>entries.length >= limit) return pageOf(entries, lastKey);
+      const pair = data.at(i);
+      const key = pair.field("key").data!;
+      const entry = openEntry(key, pair.field("value").data!, keys, dirId);
+      if (entry == null) return fault;
+      entries.push(entryRecord(entry));
+      lastKey = key;
+    }
+    more = page.field("truncated").flag;
+    next = page.field("cursor");
+  }
+  return record().set("entries", entries);
+}
+
+function pageOf(entries: Value, lastKey: Uint8Array): Value {
+  return record().set("entries", entries).set("cursor", bytesValue(lastKey));
+}
+
+export function isRootId(args: Value): Value {
+  const id = idArgument("IsRootId", args.at(0), "entryId");
+  if (id == 0) return lookupFault;
+  return boolValue(id == ROOT_ID);
+}
+
+export function getEntryInfoById(args: Value): Value {
+  const unlinked = notLinked("GetEntryInfoById");
+  if (unlinked != null) return unlinked;
+  const id = idArgument("GetEntryInfoById", args.at(0), "entryId");
+  if (id == 0) return lookupFault;
+  if (id == ROOT_ID) return entryRecord(rootEntry());
+  const entry = entryById("GetEntryInfoById", id, 0);
+  return entry == null ? lookupFault : entryRecord(entry);
+}
+
+export function getPath(args: Value): Value {
+  const unlinked = notLinked("GetPath");
+  if (unlinked != null) return unlinked;
+  let id = idArgument("GetPath", args.at(0), "entryId");
+  if (id == 0) return lookupFault;
+  let path = "";
+  for (let depth = 0; id != ROOT_ID; depth++) {
+    if (depth > MAX_DEPTH)
+      return errorValue("CryptoException", "GetPath: the id records form a loop");
+    const entry = entryById("GetPath", id, 0);
+    if (entry == null) return lookupFault;
+    path = "/" + entry.name + path;
+    id = entry.parentId;
+  }
+  return stringValue(path.length == 0 ? "/" : path);
+}
+
+/** Moves an entry to a new path; an existing destination only with `overwrite`, and of its kind. */
+export function move(args: Value): Value {
+  const fn = "Move";
+  const overwrite = args.at(2);
+  if (overwrite.kind != Kind.BOOL) return wrongArgument(fn, "overwrite", "a boolean");
+  const source = existing(fn, args.at(0));
+  if (source.error.isError) return source.error;
+  if (source.isRoot) return wrongArgument(fn, "sourcePath", "not the root");
+  const destination = locate(fn, args.at(1));
+  if (destination.error.isError) return destination.error;
+  if (destination.isRoot) return wrongArgument(fn, "destinationPath", "not the root");
+  const entry = source.entry!;
+  if (entry.type == EntryType.DIR && destination.chain.includes(entry.linkId)) {
+    return errorValue(
+      "InvalidArgumentException",
+      fn + ": a directory cannot move into its own subtree",
+      args.at(1).text,
+    );
+  }
+  const pairs = list();
+  const covered: Uint8Array[] = [];
+  const replaced = destination.entry;
+  if (replaced != null) {
+    if (replaced.linkId == entry.linkId) return UNDEFINED;
+    if (!overwrite.flag) return exists(fn, replaced, args.at(1).text);
+    if ((replaced.type == EntryType.DIR) != (entry.type == EntryType.DIR)) {
+      return replaced.type == EntryType.DIR
+        ? errorValue("IsDirException", fn + ": the destination is a directory", args.at(1).text)
+        : errorValue(
+            "NotDirException",
+            fn + ": the destination is not a directory",
+            args.at(1).text,
+          );
+    }
+    if (replaced.type == EntryType.DIR) {
+      const full = hasEntries(fn, replaced.linkId, destination);
+      if (full.isError) return full;
+      if (full.flag) {
+        return errorValue(
+          "DirNotEmptyException",
+          fn + ": the destination is not empty",
+          args.at(1).text,
+        );
+      }
+      covered.push(entriesStart(replaced.linkId));
+      covered.push(entriesEnd(replaced.linkId));
+    }
+    pairs.push(drop(idKey(replaced.linkId)));
+  }
+  const moved = new Entry(
+    entry.type,
+    entry.linkId,
+    entry.inodeId,
+    destination.parentId,
+    destination.name,
+    entry.target,
+    entry.keys,
+  );
+  const sealed = sealEntry(destination.metaKey, moved, destination.parentKeys);
+  if (sealed.isError) return sealed;
+  const place = sealPlace(
+    entry.linkId,
+    new Place(destination.parentId, destination.nameHmac),
+    rootKeys,
+  );
+  if (place.isError) return place;
+  pairs
+    .push(drop(source.metaKey))
+    .push(put(destination.metaKey, sealed))
+    .push(put(idKey(entry.linkId), place));
+  const startTime = min(source.readTime, destination.readTime);
+  const done = commit(fn, pairs, covered, startTime);
+  if (done.isError) return done;
+  if (replaced != null) dirKeysCache.delete(replaced.linkId);
+  return UNDEFINED;
+}

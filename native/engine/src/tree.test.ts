@@ -1,0 +1,235 @@
+import {
+  CryptoException,
+  DirExistsException,
+  DirNotEmptyException,
+  FileExistsException,
+  InvalidArgumentException,
+  InvalidPathException,
+  NotDirException,
+  NotLinkException,
+  type FileSystemWasm,
+} from "@quarn/filespace-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import type { MemoryMetaStore } from "./test-support";
+import { linkedRegistry } from "./test-support";
+
+const FILE = 0;
+const DIR = 1;
+const LINK = 2;
+
+let fs: FileSystemWasm;
+let store: MemoryMetaStore;
+
+beforeEach(async () => {
+  const linked = await linkedRegistry();
+  fs = linked.registry.fileSystem();
+  store = linked.store;
+});
+
+/** Every entry of a directory, page by page, and the sizes of the pages. */
+async function listAll(dirId: string, limit: number) {
+  const names: string[] = [];
+  const sizes: number[] = [];
+  let cursor: Uint8Array | undefined;
+  do {
+    const page = await fs.readDir(dirId, limit, cursor);
+    names.push(...page.entries.map((entry) => entry.name as string));
+    sizes.push(page.entries.length);
+    cursor = page.cursor;
+  } while (cursor);
+  return { names, sizes };
+}
+
+describe("the tree", () => {
+  test("entries are created, resolved and found by id and path", async () => {
+    const dir = await fs.createDir("/docs");
+    const file = await fs.createFile("/docs/a.txt");
+    expect(dir).toMatchObject({ type: DIR });
+    expect(file).toMatchObject({ type: FILE });
+    expect(file.inodeId).not.toBe(file.linkId);
+    expect(await fs.resolve("/docs/a.txt")).toEqual({
+      key: file,
+      name: "a.txt",
+      parentId: dir.linkId,
+    });
+    expect(await fs.getExtendedEntryKey("/docs")).toEqual(dir);
+    expect(await fs.getPath(file.linkId)).toBe("/docs/a.txt");
+    expect(await fs.getEntryInfoById(file.linkId)).toMatchObject({ name: "a.txt" });
+    expect([await fs.fileExists("/docs/a.txt"), await fs.dirExists("/docs/a.txt")]).toEqual([
+      true,
+      false,
+    ]);
+    expect(await fs.fileExists("/docs/a.txt/below")).toBe(false);
+    expect(await fs.resolve("/")).toMatchObject({ key: { type: DIR }, name: "" });
+  });
+
+  test.each([
+    ["an existing directory's name", () => fs.createFile("/docs"), DirExistsException],
+    ["a missing parent", () => fs.createFile("/none/a"), InvalidPathException],
+    ["a missing entry", () => fs.resolve("/docs/none"), InvalidPathException],
+    ["a file as a parent", () => fs.createFile("/docs/f/g"), NotDirException],
+    ["a name of ..", () => fs.createDir("/docs/.."), InvalidPathException],
+    ["a name of 256 bytes", () => fs.createFile(`/${"n".repeat(256)}`), InvalidPathException],
+  ])("%s is refused", async (_case, attempt, type) => {
+    await fs.createDir("/docs");
+    await fs.createFile("/docs/f");
+    await expect(attempt()).rejects.toBeInstanceOf(type);
+  });
+
+  test("the hub holds no name or link target in the clear", async () => {
+    await fs.createDir("/secret-dir-name");
+    await fs.createLink("/target-of-link", "/secret-dir-name/secret-link");
+    const stored = store
+      .dump()
+      .map(([key, value]) => key + value)
+      .join("");
+    for (const text of ["secret-dir-name", "secret-link", "target-of-link"]) {
+      expect(stored).not.toContain(Buffer.from(text).toString("hex"));
+    }
+  });
+
+  test("symbolic links keep their target and are deleted as links only", async () => {
+    const link = await fs.createLink("../elsewhere/file", "/link");
+    expect(link.type).toBe(LINK);
+    expect(await fs.readLink("/link")).toBe("../elsewhere/file");
+    await fs.createFile("/file");
+    await expect(fs.readLink("/file")).rejects.toBeInstanceOf(NotLinkException);
+    await expect(fs.deleteLink("/file")).rejects.toBeInstanceOf(NotLinkException);
+    await fs.deleteLink("/link");
+    await expect(fs.resolve("/link")).rejects.toBeInstanceOf(InvalidPathException);
+  });
+
+  test.each([
+    [1, [1, 1, 1, 1, 1]],
+    [2, [2, 2, 1]],
+    [5, [5]],
+    [4294967294, [5]],
+  ])(
+    "a listing with limit %d comes in pages %j, no cursor after the last",
+    async (limit, sizes) => {
+      const root = await fs.resolve("/");
+      for (const name of ["e", "a", "d", "b", "c"]) await fs.createFile(`/${name}`);
+      const listed = await listAll(root.key.linkId, limit);
+      expect(listed.sizes).toEqual(sizes);
+      expect(listed.names.sort()).toEqual(["a", "b", "c", "d", "e"]);
+    },
+  );
+
+  test("a listing of more entries than a meta-store page holds misses none", async () => {
+    const dir = await fs.createDir("/many");
+    for (let i = 0; i < 1005; i++) await fs.createFile(`/many/${i}`);
+    const listed = await listAll(dir.linkId, 4294967294);
+    expect(listed.sizes).toEqual([1005]);
+    expect(new Set(listed.names).size).toBe(1005);
+  });
+
+  test("an empty directory is listed without a cursor", async () => {
+    const dir = await fs.createDir("/empty");
+    expect(await fs.readDir(dir.linkId, 10)).toEqual({ entries: [] });
+  });
+
+  test("a non-empty directory is not deleted; an empty one is", async () => {
+    await fs.createDir("/d");
+    await fs.createFile("/d/f");
+    await expect(fs.deleteDir("/d")).rejects.toBeInstanceOf(DirNotEmptyException);
+    await fs.deleteFile("/d/f");
+    await fs.deleteDir("/d");
+    expect(await fs.dirExists("/d")).toBe(false);
+    expect(store.dump().filter(([key]) => key.startsWith("45"))).toEqual([]);
+  });
+});
+
+describe("moves", () => {
+  test("a directory moves with its subtree, found at the new path and by id", async () => {
+    await fs.createDir("/a");
+    await fs.createDir("/b");
+    const file = await fs.createFile("/a/f");
+    await fs.move("/a", "/b/a2", false);
+    expect(await fs.resolve("/b/a2/f")).toMatchObject({ key: file });
+    expect(await fs.getPath(file.linkId)).toBe("/b/a2/f");
+    expect(await fs.dirExists("/a")).toBe(false);
+  });
+
+  test("an existing destination is replaced only when overwriting", async () => {
+    const first = await fs.createFile("/first");
+    const second = await fs.createFile("/second");
+    await expect(fs.move("/first", "/second", false)).rejects.toBeInstanceOf(FileExistsException);
+    expect(await fs.getExtendedEntryKey("/second")).toEqual(second);
+    await fs.move("/first", "/second", true);
+    expect(await fs.getExtendedEntryKey("/second")).toEqual(first);
+    expect(await fs.fileExists("/first")).toBe(false);
+  });
+
+  test("a non-empty directory is not overwritten", async () => {
+    await fs.createDir("/src");
+    await fs.createDir("/dst");
+    await fs.createFile("/dst/keep");
+    await expect(fs.move("/src", "/dst", true)).rejects.toBeInstanceOf(DirNotEmptyException);
+    expect(await fs.fileExists("/dst/keep")).toBe(true);
+  });
+
+  test.each(["/a/inner", "/a/b/deeper"])(
+    "a directory moved into its own subtree (%s) is refused",
+    async (to) => {
+      await fs.createDir("/a");
+      await fs.createDir("/a/b");
+      await expect(fs.move("/a", to, false)).rejects.toBeInstanceOf(InvalidArgumentException);
+      expect(await fs.dirExists("/a/b")).toBe(true);
+    },
+  );
+});
+
+describe("altered records", () => {
+  test("a record whose HMAC fails is never used, its key named", async () => {
+    await fs.createFile("/file");
+    const [key] = store.dump().find(([stored]) => stored.startsWith("45"))!;
+    store.tamper(Buffer.from(key, "hex"), (value) => {
+      const changed = value.slice();
+      changed[14]! ^= 1;
+      return changed;
+    });
+    const failure = await fs.resolve("/file").catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(CryptoException);
+    expect((failure as CryptoException).message).toContain("failed its authentication");
+    const root = await fs.resolve("/");
+    await expect(fs.readDir(root.key.linkId, 10)).rejects.toBeInstanceOf(CryptoException);
+  });
+
+  test("a record moved under another key is refused", async () => {
+    await fs.createFile("/one");
+    await fs.createFile("/two");
+    const [[firstKey, firstValue], [secondKey]] = store
+      .dump()
+      .filter(([key]) => key.startsWith("45"));
+    store.tamper(
+      Buffer.from(secondKey!, "hex"),
+      () => new Uint8Array(Buffer.from(firstValue!, "hex")),
+    );
+    void firstKey;
+    const results = await Promise.allSettled([fs.resolve("/one"), fs.resolve("/two")]);
+    expect(results.filter((result) => result.status === "rejected")).toHaveLength(1);
+  });
+});
+
+describe("bad input", () => {
+  test.each([
+    ["a text id", () => fs.readDir("root", 10), "ReadDir: dirId must be an entry id"],
+    ["a limit of 0", () => fs.readDir("1", 0), "ReadDir: limit must be"],
+    ["a limit past 2^32-2", () => fs.readDir("1", 4294967295), "ReadDir: limit must be"],
+    [
+      "a foreign cursor",
+      () => fs.readDir("1", 1, new Uint8Array([0x49])),
+      "ReadDir: cursor must be",
+    ],
+    ["an id past 64 bits", () => fs.getPath("99999999999999999999"), "GetPath: entryId must be"],
+    ["a missing id", () => fs.getPath("12345"), "GetPath: no entry of id 12345"],
+    [
+      "a path that is no text",
+      () => fs.resolve(7 as unknown as string),
+      "Resolve: path must be a text",
+    ],
+    ["an empty link target", () => fs.createLink("", "/l"), "CreateLink: target must be"],
+  ])("%s fails naming the fault", async (_case, attempt, message) => {
+    await expect(attempt()).rejects.toThrow(message);
+  });
+});
