@@ -1,4 +1,5 @@
 import {
+  ConflictException,
   CryptoException,
   DirExistsException,
   DirNotEmptyException,
@@ -231,5 +232,26 @@ describe("bad input", () => {
     ["an empty link target", () => fs.createLink("", "/l"), "CreateLink: target must be"],
   ])("%s fails naming the fault", async (_case, attempt, message) => {
     await expect(attempt()).rejects.toThrow(message);
+  });
+});
+
+describe("two writers", () => {
+  test("a change another client made meanwhile fails the change whole, overwriting nothing", async () => {
+    const other = (await linkedRegistry(store)).registry.fileSystem();
+    await fs.createDir("/shared");
+    let theirs: unknown;
+    store.beforeNextApply = async () => {
+      theirs = await other.createFile("/shared/name");
+    };
+    await expect(fs.createDir("/shared/name")).rejects.toBeInstanceOf(ConflictException);
+    expect(await fs.getExtendedEntryKey("/shared/name")).toEqual(theirs);
+  });
+
+  test("a delete of a directory that gained an entry meanwhile fails", async () => {
+    const other = (await linkedRegistry(store)).registry.fileSystem();
+    await fs.createDir("/d");
+    store.beforeNextApply = () => other.createFile("/d/new");
+    await expect(fs.deleteDir("/d")).rejects.toBeInstanceOf(ConflictException);
+    expect(await fs.fileExists("/d/new")).toBe(true);
   });
 });

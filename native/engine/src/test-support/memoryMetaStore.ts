@@ -31,6 +31,8 @@ export class MemoryMetaStore implements MetaStoreProxy {
   readonly calls = { fetch: 0, apply: 0 };
   /** Fails the next applies, one failure each, before they change anything. */
   readonly failNextApplies: Error[] = [];
+  /** Runs once at the start of the next apply, as another client writing in between. */
+  beforeNextApply: (() => Promise<unknown>) | undefined;
 
   fetchData(
     rangeStart: Uint8Array,
@@ -66,7 +68,19 @@ export class MemoryMetaStore implements MetaStoreProxy {
     });
   }
 
-  applyData(
+  async applyData(
+    rangeStart: Uint8Array,
+    rangeLimit: Uint8Array,
+    pairs: unknown,
+    startTime: unknown,
+  ): Promise<unknown> {
+    const meanwhile = this.beforeNextApply;
+    this.beforeNextApply = undefined;
+    await meanwhile?.();
+    return this.apply(rangeStart, rangeLimit, pairs, startTime);
+  }
+
+  private apply(
     rangeStart: Uint8Array,
     rangeLimit: Uint8Array,
     pairs: unknown,
