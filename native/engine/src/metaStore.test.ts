@@ -118,7 +118,8 @@ describe("reads", () => {
         const page = (await hubLike.fetchData(...args)) as { readTime: { value: bigint } };
         return { ...page, readTime: { nodeId: 0, value: bigIntToLong(5n) } };
       },
-      applyData: (...args) => hubLike.applyData(...args),
+      applyData: (start, limit, pairs, startTime) =>
+        hubLike.applyData(start, limit, pairs, startTime),
       invokeProcedure: (name) => hubLike.invokeProcedure(name),
     });
     expect([

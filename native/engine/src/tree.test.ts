@@ -199,16 +199,13 @@ describe("altered records", () => {
   test("a record moved under another key is refused", async () => {
     await fs.createFile("/one");
     await fs.createFile("/two");
-    const [[firstKey, firstValue], [secondKey]] = store
-      .dump()
-      .filter(([key]) => key.startsWith("45"));
-    store.tamper(
-      Buffer.from(secondKey!, "hex"),
-      () => new Uint8Array(Buffer.from(firstValue!, "hex")),
-    );
-    void firstKey;
+    const entries = store.dump().filter(([key]) => key.startsWith("45"));
+    const [first, second] = [entries[0]!, entries[1]!];
+    store.tamper(Buffer.from(second[0], "hex"), () => new Uint8Array(Buffer.from(first[1], "hex")));
     const results = await Promise.allSettled([fs.resolve("/one"), fs.resolve("/two")]);
-    expect(results.filter((result) => result.status === "rejected")).toHaveLength(1);
+    const refused = results.filter((result) => result.status === "rejected");
+    expect(refused).toHaveLength(1);
+    expect(refused[0]!.reason).toBeInstanceOf(CryptoException);
   });
 });
 
