@@ -59,8 +59,13 @@ import {
 import { unavailable } from "./unavailable";
 import { linkFilespace, makeFullAccessValue, makeRootAccessKey, unlinkFilespace } from "./link";
 import {
+  createDirById,
   createEntry,
+  createHardLink,
   createLink,
+  deleteDirById,
+  getEntryTypeById,
+  getInodeId,
   deleteEntry,
   entryExists,
   getEntryInfoById,
@@ -310,12 +315,14 @@ export function GetExtendedEntryKey(args: usize, size: i32): usize {
   return end(args, a.isError ? a : getExtendedEntryKey(a));
 }
 
-export function GetInodeId(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetInodeId"));
+export function GetInodeId(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetInodeId", 1);
+  return end(args, a.isError ? a : getInodeId(a));
 }
 
-export function CreateHardLink(args: usize, _size: i32): usize {
-  return end(args, unavailable("CreateHardLink"));
+export function CreateHardLink(args: usize, size: i32): usize {
+  const a = begin(args, size, "CreateHardLink", 2);
+  return end(args, a.isError ? a : createHardLink(a));
 }
 
 export function Resolve(args: usize, size: i32): usize {
@@ -374,8 +381,9 @@ export function CreateDir(args: usize, size: i32): usize {
   return end(args, a.isError ? a : createEntry(a, "CreateDir", EntryType.DIR));
 }
 
-export function CreateDirById(args: usize, _size: i32): usize {
-  return end(args, unavailable("CreateDirById"));
+export function CreateDirById(args: usize, size: i32): usize {
+  const a = begin(args, size, "CreateDirById", 2);
+  return end(args, a.isError ? a : createDirById(a));
 }
 
 export function DeleteDir(args: usize, size: i32): usize {
@@ -383,8 +391,9 @@ export function DeleteDir(args: usize, size: i32): usize {
   return end(args, a.isError ? a : deleteEntry(a, "DeleteDir", EntryType.DIR));
 }
 
-export function DeleteDirById(args: usize, _size: i32): usize {
-  return end(args, unavailable("DeleteDirById"));
+export function DeleteDirById(args: usize, size: i32): usize {
+  const a = begin(args, size, "DeleteDirById", 1);
+  return end(args, a.isError ? a : deleteDirById(a));
 }
 
 export function CreateFile(args: usize, size: i32): usize {
@@ -439,8 +448,9 @@ export function GetEntryInfoById(args: usize, size: i32): usize {
   return end(args, a.isError ? a : getEntryInfoById(a));
 }
 
-export function GetEntryTypeById(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetEntryTypeById"));
+export function GetEntryTypeById(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetEntryTypeById", 1);
+  return end(args, a.isError ? a : getEntryTypeById(a));
 }
 
 export function IsRootId(args: usize, size: i32): usize {

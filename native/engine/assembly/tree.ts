@@ -6,7 +6,7 @@ import { DirKeys, generateKey, nameHmac } from "./crypto";
 import { fsVersion } from "./lifecycle";
 import { applyPairs, compareKeys, fetchPage, keyAfter } from "./metaStore";
 import { notLinked, rootKeys } from "./link";
-import { normalizePath } from "./path";
+import { checkName, normalizePath } from "./path";
 import {
   Entry,
   EntryType,
@@ -224,12 +224,22 @@ function exists(fn: string, entry: Entry, path: string): Value {
 }
 
 /** Creates an entry of `type` at the place `at` found free. */
-function createAt(fn: string, at: Located, path: string, type: EntryType, target: string): Value {
+function createAt(
+  fn: string,
+  at: Located,
+  path: string,
+  type: EntryType,
+  target: string,
+  sharedInode: u64 = 0,
+): Value {
   if (at.isRoot) return exists(fn, rootEntry(), path);
   const existing = at.entry;
   if (existing != null) return exists(fn, existing, path);
   const linkId = newId();
-  const inodeId = type == EntryType.FILE && fsVersion >= INODE_ID_MIN_FORMAT ? newId() : linkId;
+  let inodeId = sharedInode;
+  if (inodeId == 0) {
+    inodeId = type == EntryType.FILE && fsVersion >= INODE_ID_MIN_FORMAT ? newId() : linkId;
+  }
   if (linkId == 0 || inodeId == 0) return errorValue("CryptoException", fn + ": no random id");
   let keys: DirKeys | null = null;
   if (type == EntryType.DIR) {
@@ -366,55 +376,161 @@ let lookupFault: Value = UNDEFINED;
 const MAX_DEPTH = 2048;
 
 function entryById(fn: string, id: u64, depth: i32): Entry | null {
-  if (depth > MAX_DEPTH) {
-    lookupFault = errorValue("CryptoException", fn + ": the id records form a loop");
+  const at = locateById(fn, id, depth);
+  if (at.error.isError) {
+    lookupFault = at.error;
     return null;
+  }
+  return at.entry;
+}
+
+/** The place of the entry of id `id`, found through its id record; the entry must exist. */
+function locateById(fn: string, id: u64, depth: i32 = 0): Located {
+  const at = new Located();
+  if (depth > MAX_DEPTH) {
+    at.error = errorValue("CryptoException", fn + ": the id records form a loop");
+    return at;
   }
   const key = idKey(id);
   const page = fetchPage(fn, key, keyAfter(key), nullValue());
   if (page.isError) {
-    lookupFault = page;
-    return null;
+    at.error = page;
+    return at;
   }
+  const missing = errorValue("InvalidFileIdException", fn + ": no entry of id " + id.toString());
   if (page.field("data").length == 0) {
-    lookupFault = errorValue("InvalidFileIdException", fn + ": no entry of id " + id.toString());
-    return null;
+    at.error = missing;
+    return at;
   }
   const place = openPlace(id, page.field("data").at(0).field("value").data!, rootKeys);
   if (place == null) {
-    lookupFault = fault;
-    return null;
+    at.error = fault;
+    return at;
   }
   const parentKeys = dirKeysOf(fn, place.parentId, depth + 1);
-  if (parentKeys == null) return null;
-  const metaKey = entryKey(place.parentId, place.nameHmac);
-  const stored = fetchPage(fn, metaKey, keyAfter(metaKey), nullValue());
-  if (stored.isError) {
-    lookupFault = stored;
-    return null;
+  if (parentKeys == null) {
+    at.error = lookupFault;
+    return at;
   }
+  at.parentId = place.parentId;
+  at.parentKeys = parentKeys;
+  at.nameHmac = place.nameHmac;
+  at.metaKey = entryKey(place.parentId, place.nameHmac);
+  const stored = fetchPage(fn, at.metaKey, keyAfter(at.metaKey), nullValue());
+  if (stored.isError) {
+    at.error = stored;
+    return at;
+  }
+  at.readTime = stored.field("readTime").big;
   if (stored.field("data").length == 0) {
-    lookupFault = errorValue("InvalidFileIdException", fn + ": no entry of id " + id.toString());
-    return null;
+    at.error = missing;
+    return at;
   }
   const entry = openEntry(
-    metaKey,
+    at.metaKey,
     stored.field("data").at(0).field("value").data!,
     parentKeys,
     place.parentId,
   );
   if (entry == null) {
-    lookupFault = fault;
-    return null;
+    at.error = fault;
+    return at;
   }
   if (entry.linkId != id) {
-    lookupFault = errorValue(
+    at.error = errorValue(
       "CryptoException",
       fn + ": the id record of " + id.toString() + " points elsewhere",
     );
-    return null;
+    return at;
   }
-  return entry;
+  at.entry = entry;
+  at.name = entry.name;
+  return at;
+}
+
+/** The entry of the id argument, the root's too; its error in `error` when there is none. */
+function byIdArgument(fn: string, value: Value): Located {
+  const unlinked = notLinked(fn);
+  const at = new Located();
+  if (unlinked != null) {
+    at.error = unlinked;
+    return at;
+  }
+  const id = parseId(value);
+  if (id == 0) {
+    at.error = wrongArgument(fn, "entryId", "an entry id");
+    return at;
+  }
+  if (id == ROOT_ID) {
+    at.entry = rootEntry();
+    return at;
+  }
+  return locateById(fn, id);
+}
+
+export function getInodeId(args: Value): Value {
+  const at = byIdArgument("GetInodeId", args.at(0));
+  return at.error.isError ? at.error : idText(at.entry!.inodeId);
+}
+
+export function getEntryTypeById(args: Value): Value {
+  const at = byIdArgument("GetEntryTypeById", args.at(0));
+  return at.error.isError ? at.error : numberValue(<f64>at.entry!.type);
+}
+
+export function createDirById(args: Value): Value {
+  const fn = "CreateDirById";
+  const parent = byIdArgument(fn, args.at(0));
+  if (parent.error.isError) return parent.error;
+  const name = argument(args, 1, Kind.STRING, fn, "name");
+  if (name.isError) return name;
+  const bad = checkName(name.text, name.text);
+  if (bad != null) return bad;
+  const dir = parent.entry!;
+  if (dir.type != EntryType.DIR) return errorValue("NotDirException", fn + ": not a directory");
+  const at = new Located();
+  at.parentId = dir.linkId;
+  at.parentKeys = dir.keys!;
+  at.name = name.text;
+  at.entry = findEntry(fn, dir.linkId, dir.keys!, name.text, at);
+  if (at.error.isError) return at.error;
+  const made = createAt(fn, at, name.text, EntryType.DIR, "");
+  if (made.isError) return made;
+  return entryRecord(
+    new Entry(
+      EntryType.DIR,
+      parseId(made.field("linkId")),
+      parseId(made.field("inodeId")),
+      dir.linkId,
+      name.text,
+      "",
+      null,
+    ),
+  );
+}
+
+export function deleteDirById(args: Value): Value {
+  const at = byIdArgument("DeleteDirById", args.at(0));
+  if (at.error.isError) return at.error;
+  return deleteAt("DeleteDirById", at, EntryType.DIR, args.at(0).text);
+}
+
+/** Another name for a file's data: a new entry on the same inode. */
+export function createHardLink(args: Value): Value {
+  const fn = "CreateHardLink";
+  const target = existing(fn, args.at(0));
+  if (target.error.isError) return target.error;
+  const entry = target.entry!;
+  if (entry.type != EntryType.FILE) {
+    return errorValue(
+      "HardLinkTargetNotSupportedException",
+      fn + ": only a file can be hard-linked",
+      args.at(0).text,
+    );
+  }
+  const at = locate(fn, args.at(1));
+  if (at.error.isError) return at.error;
+  return createAt(fn, at, args.at(1).text, EntryType.FILE, "", entry.inodeId);
 }
 
 function idArgument(fn: string, value: Value, name: string): u64 {

@@ -4,6 +4,8 @@ import {
   DirExistsException,
   DirNotEmptyException,
   FileExistsException,
+  HardLinkTargetNotSupportedException,
+  InvalidFileIdException,
   InvalidArgumentException,
   InvalidPathException,
   NotDirException,
@@ -11,8 +13,7 @@ import {
   type FileSystemWasm,
 } from "@quarn/filespace-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import type { MemoryMetaStore } from "./test-support";
-import { linkedRegistry } from "./test-support";
+import { MemoryMetaStore, linkedRegistry } from "./test-support";
 
 const FILE = 0;
 const DIR = 1;
@@ -250,5 +251,69 @@ describe("two writers", () => {
     store.beforeNextApply = () => other.createFile("/d/new");
     await expect(fs.deleteDir("/d")).rejects.toBeInstanceOf(ConflictException);
     expect(await fs.fileExists("/d/new")).toBe(true);
+  });
+});
+
+describe("entries by id", () => {
+  test("a directory is made and removed under its parent's id; types and inodes by id", async () => {
+    const parent = await fs.createDir("/p");
+    const made = await fs.createDirById(parent.linkId, "child");
+    expect(made).toMatchObject({ name: "child", parentId: parent.linkId, key: { type: DIR } });
+    expect(await fs.getPath(made.key.linkId)).toBe("/p/child");
+    const file = await fs.createFile("/p/child/f");
+    expect(await fs.getEntryTypeById(file.linkId)).toBe(FILE);
+    expect(await fs.getInodeId(file.linkId)).toBe(file.inodeId);
+    expect([await fs.isRootId("1"), await fs.isRootId(parent.linkId)]).toEqual([true, false]);
+    await expect(fs.deleteDirById(made.key.linkId)).rejects.toBeInstanceOf(DirNotEmptyException);
+    await fs.deleteFile("/p/child/f");
+    await fs.deleteDirById(made.key.linkId);
+    await expect(fs.getPath(made.key.linkId)).rejects.toBeInstanceOf(InvalidFileIdException);
+  });
+
+  test.each([
+    ["an existing name", "child", DirExistsException],
+    ["a name of ..", "..", InvalidPathException],
+    ["a name with a NUL", "a\0b", InvalidPathException],
+  ])("a directory by id with %s is refused", async (_case, name, type) => {
+    const parent = await fs.createDir("/p");
+    await fs.createDirById(parent.linkId, "child");
+    await expect(fs.createDirById(parent.linkId, name)).rejects.toBeInstanceOf(type);
+  });
+});
+
+describe("hard links", () => {
+  test("a hard link is another entry on the same inode; deleting one keeps the other", async () => {
+    const file = await fs.createFile("/original");
+    const link = await fs.createHardLink("/original", "/second");
+    expect(link.inodeId).toBe(file.inodeId);
+    expect(link.linkId).not.toBe(file.linkId);
+    await fs.deleteFile("/original");
+    expect(await fs.getInodeId(link.linkId)).toBe(file.inodeId);
+  });
+
+  test.each([
+    ["a directory", async () => fs.createDir("/target")],
+    ["a symbolic link", async () => fs.createLink("/x", "/target")],
+  ])("a hard link to %s is refused", async (_case, make) => {
+    await make();
+    await expect(fs.createHardLink("/target", "/link")).rejects.toBeInstanceOf(
+      HardLinkTargetNotSupportedException,
+    );
+    expect(await fs.fileExists("/link")).toBe(false);
+  });
+});
+
+describe("formats", () => {
+  test.each([
+    [7, false],
+    [8, false],
+    [12, true],
+    [13, true],
+  ])("format %d: a file's data has an inode id of its own: %s", async (format, own) => {
+    const { registry } = await linkedRegistry(new MemoryMetaStore(), format);
+    const file = await registry.fileSystem().createFile("/f");
+    const dir = await registry.fileSystem().createDir("/d");
+    expect(file.inodeId !== file.linkId).toBe(own);
+    expect(dir.inodeId).toBe(dir.linkId);
   });
 });
