@@ -11,8 +11,9 @@ import {
   NotDirException,
   NotLinkException,
   type FileSystemWasm,
+  type WasmModuleRegistry,
 } from "@quarn/filespace-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { MemoryMetaStore, linkedRegistry } from "./test-support";
 
 const FILE = 0;
@@ -21,12 +22,17 @@ const LINK = 2;
 
 let fs: FileSystemWasm;
 let store: MemoryMetaStore;
+let registry: WasmModuleRegistry;
 
 beforeEach(async () => {
   const linked = await linkedRegistry();
-  fs = linked.registry.fileSystem();
+  registry = linked.registry;
+  fs = registry.fileSystem();
   store = linked.store;
 });
+
+// Tear-down checks both instances for buffers left behind, failed calls included.
+afterEach(() => registry.tearDown());
 
 /** Every entry of a directory, page by page, and the sizes of the pages. */
 async function listAll(dirId: string, limit: number) {
