@@ -203,6 +203,14 @@ describe("altered records", () => {
     await expect(fs.readDir(root.key.linkId, 10)).rejects.toBeInstanceOf(CryptoException);
   });
 
+  test("an altered id record is never used: lookups by id fail, lookups by path do not", async () => {
+    const file = await fs.createFile("/file");
+    const [key] = store.dump().find(([stored]) => stored.startsWith("49"))!;
+    store.tamper(Buffer.from(key, "hex"), (value) => value.subarray(0, value.length - 1));
+    await expect(fs.getPath(file.linkId)).rejects.toBeInstanceOf(CryptoException);
+    expect(await fs.getExtendedEntryKey("/file")).toEqual(file);
+  });
+
   test("a record moved under another key is refused", async () => {
     await fs.createFile("/one");
     await fs.createFile("/two");
