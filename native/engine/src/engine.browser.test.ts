@@ -4,6 +4,8 @@ import { launchTestBrowser } from "@quarn/base/test-support";
 import { build } from "esbuild";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+// @ts-expect-error -- a build script of plain JavaScript, without types
+import { rawText } from "../../../scripts/lib/rawText.mjs";
 import { engineBinaryPath } from "./index";
 import type { BrowserEngineReport } from "./test-support/browserScenarios";
 
@@ -21,6 +23,8 @@ beforeAll(async () => {
     platform: "browser",
     format: "esm",
     logLevel: "warning",
+    // The core's hub schema comes in as text.
+    plugins: [rawText],
   });
   // The page's files, served from memory: the scenarios' bundle and the two binaries as built.
   const files = new Map<string, { body: string | Buffer; contentType: string }>([
