@@ -72,7 +72,8 @@ function prefixed(name: string, error: Value): Value {
   return errorValue(error.text, name + ": " + error.message, error.details);
 }
 
-function envelope(result: Value): Value {
+/** The result envelope of `result`: its value, or the error the caller sees. */
+export function envelope(result: Value): Value {
   if (result.kind == Kind.CALLBACK_FAILED) return record().set("jsError", numberValue(1));
   if (result.kind == Kind.ERROR) {
     const error = record()

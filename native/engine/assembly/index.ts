@@ -71,11 +71,13 @@ import {
   getEntryInfoById,
   getExtendedEntryKey,
   getPath,
+  getPathsByIdsBulk,
   isRootId,
   move,
   readDir,
   readLink,
   resolve,
+  setForbiddenCharacters,
 } from "./tree";
 import { EntryType } from "./treeRecords";
 import { getEncryptedSettings, unsetSettings } from "./settingValues";
@@ -306,8 +308,9 @@ export function GetPath(args: usize, size: i32): usize {
   return end(args, a.isError ? a : getPath(a));
 }
 
-export function GetPathsByIdsBulk(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetPathsByIdsBulk"));
+export function GetPathsByIdsBulk(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetPathsByIdsBulk", 1);
+  return end(args, a.isError ? a : getPathsByIdsBulk(a));
 }
 
 export function GetExtendedEntryKey(args: usize, size: i32): usize {
@@ -435,8 +438,9 @@ export function UpdateFileSystemStats(args: usize, _size: i32): usize {
   return end(args, unavailable("UpdateFileSystemStats"));
 }
 
-export function SetForbiddenCharacters(args: usize, _size: i32): usize {
-  return end(args, unavailable("SetForbiddenCharacters"));
+export function SetForbiddenCharacters(args: usize, size: i32): usize {
+  const a = begin(args, size, "SetForbiddenCharacters", 1);
+  return end(args, a.isError ? a : setForbiddenCharacters(a));
 }
 
 export function SetAdminCrypto(args: usize, _size: i32): usize {

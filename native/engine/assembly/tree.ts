@@ -2,6 +2,7 @@
 // id. Every change is one apply over the span of the keys it writes and reads, starting at the
 // version those reads saw, so a change another client made meanwhile fails it whole.
 import { argument, wholeNumber, wrongArgument } from "./args";
+import { envelope } from "./call";
 import { DirKeys, generateKey, nameHmac } from "./crypto";
 import { fsVersion } from "./lifecycle";
 import { applyPairs, compareKeys, fetchPage, keyAfter } from "./metaStore";
@@ -39,6 +40,11 @@ import {
 // Data lives under inode ids of their own from this format on, under the link id before.
 const INODE_ID_MIN_FORMAT = 12;
 const MAX_LIST_LIMIT: f64 = 4294967294;
+
+// Characters that names may not hold while the filespace forbids special characters: those that
+// some systems' file names cannot hold.
+const SPECIAL_CHARACTERS = '\\:*?"<>|';
+let forbidSpecial = false;
 
 // Directory keys by directory id: a cache, the meta store keeps them.
 let dirKeysCache = new Map<u64, DirKeys>();
@@ -223,6 +229,31 @@ function exists(fn: string, entry: Entry, path: string): Value {
     : errorValue("FileExistsException", fn + ": an entry of that name exists", path);
 }
 
+export function setForbiddenCharacters(args: Value): Value {
+  const flag = args.at(0);
+  if (flag.kind != Kind.BOOL) {
+    return wrongArgument("SetForbiddenCharacters", "forbidSpecialCharacters", "a boolean");
+  }
+  forbidSpecial = flag.flag;
+  return UNDEFINED;
+}
+
+/** A new name's refusal while special characters are forbidden, or null. */
+function forbiddenIn(fn: string, name: string, path: string): Value | null {
+  if (!forbidSpecial) return null;
+  for (let i = 0; i < name.length; i++) {
+    const code = name.charCodeAt(i);
+    if (code < 0x20 || SPECIAL_CHARACTERS.indexOf(name.charAt(i)) >= 0) {
+      return errorValue(
+        "InvalidPathException",
+        fn + ": the name holds a character this filespace forbids",
+        path,
+      );
+    }
+  }
+  return null;
+}
+
 /** Creates an entry of `type` at the place `at` found free. */
 function createAt(
   fn: string,
@@ -235,6 +266,8 @@ function createAt(
   if (at.isRoot) return exists(fn, rootEntry(), path);
   const existing = at.entry;
   if (existing != null) return exists(fn, existing, path);
+  const forbidden = forbiddenIn(fn, at.name, path);
+  if (forbidden != null) return forbidden;
   const linkId = newId();
   let inodeId = sharedInode;
   if (inodeId == 0) {
@@ -605,21 +638,55 @@ export function getEntryInfoById(args: Value): Value {
   return entry == null ? lookupFault : entryRecord(entry);
 }
 
-export function getPath(args: Value): Value {
-  const unlinked = notLinked("GetPath");
-  if (unlinked != null) return unlinked;
-  let id = idArgument("GetPath", args.at(0), "entryId");
-  if (id == 0) return lookupFault;
+/** The path of entry `id` and its type, walking the id records up to the root. */
+function pathOf(fn: string, start: u64, type: StaticArray<i32>): Value {
+  let id = start;
   let path = "";
+  type[0] = <i32>EntryType.DIR;
   for (let depth = 0; id != ROOT_ID; depth++) {
     if (depth > MAX_DEPTH)
-      return errorValue("CryptoException", "GetPath: the id records form a loop");
-    const entry = entryById("GetPath", id, 0);
+      return errorValue("CryptoException", fn + ": the id records form a loop");
+    const entry = entryById(fn, id, 0);
     if (entry == null) return lookupFault;
+    if (id == start) type[0] = <i32>entry.type;
     path = "/" + entry.name + path;
     id = entry.parentId;
   }
   return stringValue(path.length == 0 ? "/" : path);
+}
+
+export function getPath(args: Value): Value {
+  const unlinked = notLinked("GetPath");
+  if (unlinked != null) return unlinked;
+  const id = idArgument("GetPath", args.at(0), "entryId");
+  if (id == 0) return lookupFault;
+  return pathOf("GetPath", id, new StaticArray<i32>(1));
+}
+
+/** Per id its type and an envelope of its own: the path, or why there is none. */
+export function getPathsByIdsBulk(args: Value): Value {
+  const fn = "GetPathsByIdsBulk";
+  const unlinked = notLinked(fn);
+  if (unlinked != null) return unlinked;
+  const ids = argument(args, 0, Kind.ARRAY, fn, "entryIds");
+  if (ids.isError) return ids;
+  const items = list();
+  const type = new StaticArray<i32>(1);
+  for (let i = 0; i < ids.length; i++) {
+    const given = ids.at(i);
+    const id = idArgument(fn, given, "entryIds[" + i.toString() + "]");
+    type[0] = -1;
+    const path = id == 0 ? lookupFault : pathOf(fn, id, type);
+    // A callback's failure is the caller's to see, not one id's.
+    if (path.kind == Kind.CALLBACK_FAILED) return path;
+    items.push(
+      record()
+        .set("id", given.kind == Kind.STRING ? given : stringValue(""))
+        .set("type", numberValue(<f64>type[0]))
+        .set("result", envelope(path)),
+    );
+  }
+  return items;
 }
 
 /** Moves an entry to a new path; an existing destination only with `overwrite`, and of its kind. */
@@ -641,6 +708,8 @@ export function move(args: Value): Value {
       args.at(1).text,
     );
   }
+  const forbidden = forbiddenIn(fn, destination.name, args.at(1).text);
+  if (forbidden != null) return forbidden;
   const pairs = list();
   const covered: Uint8Array[] = [];
   const replaced = destination.entry;

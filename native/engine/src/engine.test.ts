@@ -51,6 +51,8 @@ const UNAVAILABLE = (Object.keys(ENGINE_FUNCTIONS) as EngineFunctionName[]).filt
       "CreateDirById",
       "DeleteDirById",
       "CreateHardLink",
+      "SetForbiddenCharacters",
+      "GetPathsByIdsBulk",
       "Compress",
       "Decompress",
       "NormalizePath",

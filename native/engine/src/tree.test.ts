@@ -331,3 +331,33 @@ describe("formats", () => {
     expect(dir.inodeId).toBe(dir.linkId);
   });
 });
+
+describe("forbidden characters", () => {
+  test.each(["a:b", "a*b", 'a"b', "a<b", "a>b", "a|b", "a?b", "a\\b", "a\tb"])(
+    "while forbidden, the name %j is refused for new entries and moves, and allowed after",
+    async (name) => {
+      await fs.createFile("/plain");
+      await fs.updateForbidSpecialCharacters(true);
+      await expect(fs.createFile(`/${name}`)).rejects.toBeInstanceOf(InvalidPathException);
+      await expect(fs.move("/plain", `/${name}`, false)).rejects.toBeInstanceOf(
+        InvalidPathException,
+      );
+      await fs.updateForbidSpecialCharacters(false);
+      await fs.createDir(`/${name}`);
+      expect(await fs.dirExists(`/${name}`)).toBe(true);
+    },
+  );
+});
+
+describe("paths of many ids", () => {
+  test("each id has its own outcome", async () => {
+    await fs.createDir("/d");
+    const file = await fs.createFile("/d/f");
+    expect(await fs.getPathsByIdsBulk([file.linkId, "1", "not an id", "12345"])).toEqual([
+      { id: file.linkId, type: FILE, path: "/d/f" },
+      { id: "1", type: DIR, path: "/" },
+      { id: "not an id", errorCode: "invalid-argument" },
+      { id: "12345", errorCode: "invalid-file-id" },
+    ]);
+  });
+});
