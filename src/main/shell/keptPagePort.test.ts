@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import {
+  FIRST_PAGE_PORTS,
   keepPagePort,
   pageServerPort,
   readKeptPagePort,
@@ -38,6 +39,12 @@ test("a restart on the kept port serves the page on the same origin", async () =
 
   const again = await start(readKeptPagePort(portFile()));
   expect(again.url).toBe(first.url);
+});
+
+test("a first start draws its port from below the ephemeral ranges, which outgoing connections use", async () => {
+  const port = pageServerPort(await start(undefined));
+  expect(port).toBeGreaterThanOrEqual(FIRST_PAGE_PORTS.first);
+  expect(port).toBeLessThanOrEqual(FIRST_PAGE_PORTS.last);
 });
 
 test("a taken kept port gives the run another port and stays kept", async () => {
