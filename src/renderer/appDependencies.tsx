@@ -6,37 +6,16 @@ import {
 } from "@quarn/management-ui";
 import { SdkApplication, SdkPlatform, type ClientIdentity } from "@quarn/service-sdk";
 import { translate } from "@quarn/ui-kit";
-import { lazy, Suspense, type ComponentType, type FunctionComponent } from "react";
 import { Navigate } from "react-router";
 import { DesktopIpcClient } from "./desktop/ipc/DesktopIpcClient";
-import { useFilespaceOpenInFileExplorer } from "./desktop/connection/useOpenFilespace";
 import { useFilespaceQuit } from "./desktop/connection/useFilespaceQuit";
 import { useFilespacesDisconnectOnNoAccess } from "./desktop/connection/useFilespacesDisconnectOnNoAccess";
 import { useReconnectFilespaces } from "./desktop/connection/useReconnectFilespaces";
-import {
-  BillingMenuItem,
-  BillingPlansLink,
-  WorkspaceLimitNavToBilling,
-  WorkspaceSettingsSidebarBillingMenuItem,
-  WorkspaceSuspendedNavToBilling,
-} from "./desktop/flow/billingLinks";
 import { useOnCurrentUserChange } from "./desktop/flow/useOnCurrentUserChange";
-import { UserMenuExitAppOption } from "./desktop/session/UserMenuExitAppOption";
-import { useGetGlobalSettings } from "./desktop/settings/useGetGlobalSettings";
-import { useSetGlobalSettings } from "./desktop/settings/useSetGlobalSettings";
-import { useSetGlobalTeamCache } from "./desktop/settings/useSetGlobalTeamCache";
-import { FilespaceReconnect } from "./desktop/settingsPage/FilespaceReconnect";
 import { useHandleMissingCacheLocation } from "./desktop/settingsPage/missingCache/useHandleMissingCacheLocation";
-import { useOnMountPointReset } from "./desktop/settingsPage/ResetMountPointModal";
-import { useFilespaceSettingsToasts } from "./desktop/settingsPage/useFilespaceSettingsToasts";
-import { useUnsetGlobalSettings } from "./desktop/settings/useUnsetGlobalSettings";
-import { useFilespaceSnapshots } from "./desktop/snapshots/useFilespaceSnapshots";
-import { SupportMenu } from "./desktop/support/SupportMenu";
 import { useAutomaticUpdateCheck } from "./desktop/updates/useAutomaticUpdateCheck";
 import { useNotificationMessages } from "./desktop/notifications/useNotificationMessages";
-import { FilespaceOfflineEscalation } from "./desktop/notices/FilespaceOfflineEscalation";
-import { FilespaceUpgradeWatcher } from "./desktop/notices/FilespaceUpgradeWatcher";
-import { useFilespaceUpgradeNotifier } from "./desktop/notices/useFilespaceUpgradeNotifier";
+import { lazyHook, lazySlot } from "./lazySlots";
 import { pageGlobals } from "./pageGlobals";
 
 const K = InjectionKeys;
@@ -56,18 +35,6 @@ function getAdditionalInfo(): ClientIdentity {
     componentVersion: pageGlobals.componentVersion ?? "",
     platform: platform ?? "",
     platformVersion: pageGlobals.osVersion ?? "",
-  };
-}
-
-/** A slot component fetched with its first use: the sign-in screens never need it. */
-function lazySlot<P extends object>(load: () => Promise<ComponentType<P>>): FunctionComponent<P> {
-  const Loaded = lazy(() => load().then((component) => ({ default: component })));
-  return function LazySlot(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
   };
 }
 
@@ -102,6 +69,79 @@ const DiagnosticReportFlow = lazySlot(() =>
 );
 const PinningFlow = lazySlot(() =>
   import("./desktop/pinning/PinningFlow").then((module) => module.PinningFlow),
+);
+
+const SupportMenu = lazySlot(() =>
+  import("./desktop/support/SupportMenu").then((module) => module.SupportMenu),
+);
+const UserMenuExitAppOption = lazySlot(() =>
+  import("./desktop/session/UserMenuExitAppOption").then((module) => module.UserMenuExitAppOption),
+);
+const FilespaceUpgradeWatcher = lazySlot(() =>
+  import("./desktop/notices/FilespaceUpgradeWatcher").then(
+    (module) => module.FilespaceUpgradeWatcher,
+  ),
+);
+const FilespaceOfflineEscalation = lazySlot(() =>
+  import("./desktop/notices/FilespaceOfflineEscalation").then(
+    (module) => module.FilespaceOfflineEscalation,
+  ),
+);
+const FilespaceReconnect = lazySlot(() =>
+  import("./desktop/settingsPage/FilespaceReconnect").then((module) => module.FilespaceReconnect),
+);
+const billingLinks = () => import("./desktop/flow/billingLinks");
+const BillingMenuItem = lazySlot(() => billingLinks().then((module) => module.BillingMenuItem));
+const BillingPlansLink = lazySlot(() => billingLinks().then((module) => module.BillingPlansLink));
+const WorkspaceLimitNavToBilling = lazySlot(() =>
+  billingLinks().then((module) => module.WorkspaceLimitNavToBilling),
+);
+const WorkspaceSettingsSidebarBillingMenuItem = lazySlot(() =>
+  billingLinks().then((module) => module.WorkspaceSettingsSidebarBillingMenuItem),
+);
+const WorkspaceSuspendedNavToBilling = lazySlot(() =>
+  billingLinks().then((module) => module.WorkspaceSuspendedNavToBilling),
+);
+
+// Hooks of the filespace screens, called only inside the lazy slot components above.
+const useFilespaceSnapshots = lazyHook(() =>
+  import("./desktop/snapshots/useFilespaceSnapshots").then(
+    (module) => module.useFilespaceSnapshots,
+  ),
+);
+const useGetGlobalSettings = lazyHook(() =>
+  import("./desktop/settings/useGetGlobalSettings").then((module) => module.useGetGlobalSettings),
+);
+const useSetGlobalSettings = lazyHook(() =>
+  import("./desktop/settings/useSetGlobalSettings").then((module) => module.useSetGlobalSettings),
+);
+const useUnsetGlobalSettings = lazyHook(() =>
+  import("./desktop/settings/useUnsetGlobalSettings").then(
+    (module) => module.useUnsetGlobalSettings,
+  ),
+);
+const useSetGlobalTeamCache = lazyHook(() =>
+  import("./desktop/settings/useSetGlobalTeamCache").then((module) => module.useSetGlobalTeamCache),
+);
+const useFilespaceSettingsToasts = lazyHook(() =>
+  import("./desktop/settingsPage/useFilespaceSettingsToasts").then(
+    (module) => module.useFilespaceSettingsToasts,
+  ),
+);
+const useOnMountPointReset = lazyHook(() =>
+  import("./desktop/settingsPage/ResetMountPointModal").then(
+    (module) => module.useOnMountPointReset,
+  ),
+);
+const useFilespaceOpenInFileExplorer = lazyHook(() =>
+  import("./desktop/connection/useOpenFilespace").then(
+    (module) => module.useFilespaceOpenInFileExplorer,
+  ),
+);
+const useFilespaceUpgradeNotifier = lazyHook(() =>
+  import("./desktop/notices/useFilespaceUpgradeNotifier").then(
+    (module) => module.useFilespaceUpgradeNotifier,
+  ),
 );
 
 const nothing = () => null;
