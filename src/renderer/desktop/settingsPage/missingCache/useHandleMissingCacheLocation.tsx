@@ -7,11 +7,20 @@ import { FilespaceMode } from "../../../../contract";
 import type { DesktopIpcClient } from "../../ipc/DesktopIpcClient";
 import { useDesktopIpc } from "../../ipc/useDesktopIpc";
 import { ApplyStatusCode } from "../../settings/applyStatusCodes";
+import { lazySlot } from "../../../lazySlots";
 import { useConnectedFilespaces } from "../../status/useConnectedFilespaces";
-import { CacheLocationNotFoundModal, ResetCacheLocationModal } from "./CacheLocationModals";
 import { nextCheckEntries, type CacheLocationCheck } from "./cacheLocationChecks";
 
 const KEY = "DataCache.Location";
+
+// The modals come with the first missing folder found, not with every start of the page.
+const cacheLocationModals = () => import("./CacheLocationModals");
+const CacheLocationNotFoundModal = lazySlot(() =>
+  cacheLocationModals().then((module) => module.CacheLocationNotFoundModal),
+);
+const ResetCacheLocationModal = lazySlot(() =>
+  cacheLocationModals().then((module) => module.ResetCacheLocationModal),
+);
 
 /** Marks its finding handled however its modal goes away, navigating off included. */
 function HandledWhenClosed({ onClosed, children }: { onClosed: () => void; children: ReactNode }) {
