@@ -11,11 +11,11 @@ import {
 const built = fileURLToPath(new URL("../../../dist/resources/app/renderer", import.meta.url));
 
 /**
- * The first download's ceiling, JS and CSS gzipped (297 kB now). The largest parts still in it
- * are react-dom, zod with the SDK's records, the SDK's clients, the desktop's start-up hooks,
- * react-router, the kit's floating parts and i18next.
+ * The first download's ceiling, JS and CSS gzipped (284 kB now). The largest parts still in it
+ * are react-dom, zod with the SDK's records, the SDK's clients, react-router, i18next, the kit's
+ * floating parts and the desktop's page-wide hooks.
  */
-const FIRST_DOWNLOAD_CEILING_KB = 300;
+const FIRST_DOWNLOAD_CEILING_KB = 290;
 
 it.each(["node-forge", "xstate", "oauth4webapi", "ua-parser-js", "lru-cache"])(
   "leaves %s out of the first script: it is loaded where it is used",
@@ -30,6 +30,9 @@ it.each([
   ["the signed-in pages' header", "management-ui/src/layouts/HeaderLayout.tsx"],
   ["the workspace sidebar", "management-ui/src/frame/sidebar/"],
   ["the settings page's texts", "management-ui/src/i18n/en/settings.ts"],
+  ["the support menu", "src/renderer/desktop/support/"],
+  ["the filespace notices", "src/renderer/desktop/notices/"],
+  ["the missing-cache-folder modals", "missingCache/CacheLocationModals.tsx"],
 ])("leaves %s out of the first script: it comes with the page that shows it", (_, path) => {
   const sources = initialScriptSources(built);
   expect(sources.some((source) => source.includes("management-ui/src/routes/"))).toBe(true);
