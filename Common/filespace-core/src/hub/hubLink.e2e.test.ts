@@ -1,9 +1,7 @@
-import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createInterface } from "node:readline";
-import { loginToFilespace } from "@quarn/dev-service";
+import { loginToFilespace, StandInProcess } from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { memoryLogger } from "../../test-support";
 import { nodeWebSocketFactory } from "../node";
@@ -20,40 +18,20 @@ import { SnapshotServiceProxy } from "./services/SnapshotManager";
 import { WebSocketClient } from "./WebSocketClient";
 import { WebSocketConnectionState } from "./WebSocketConnection";
 
-const repositoryRoot = join(import.meta.dirname, "..", "..", "..", "..");
 const demo = { email: "demo@hub-link.test", password: "the demo's long password" };
 
 let folder: string;
-let running: ChildProcess | undefined;
+let running: StandInProcess | undefined;
 let apiUrl = "";
 
-/** The stand-in program on the test's data folder; its API address once it listens. */
 async function startStandIn(port = 0): Promise<string> {
-  const child = spawn(
-    process.execPath,
-    [
-      join(repositoryRoot, "dev", "service", "bin", "run.mjs"),
-      "serve",
-      ...["--data", folder, "--port", String(port), "--control-api"],
-      ...["--email", demo.email, "--password", demo.password],
-    ],
-    { stdio: ["ignore", "pipe", "inherit"] },
-  );
-  running = child;
-  return new Promise((resolve, reject) => {
-    child.once("exit", (code) => reject(new Error(`the stand-in exited with ${code}`)));
-    createInterface({ input: child.stdout! }).on("line", (line) => {
-      const listening = /listening at (\S+)/.exec(line);
-      if (listening) resolve(listening[1]!);
-    });
+  running = await StandInProcess.start({
+    dataFolder: folder,
+    account: demo,
+    port,
+    controlApi: true,
   });
-}
-
-async function killStandIn(): Promise<void> {
-  const child = running!;
-  const exited = new Promise((resolve) => child.once("exit", resolve));
-  child.kill("SIGKILL");
-  await exited;
+  return running.apiUrl;
 }
 
 const links: WebSocketClient[] = [];
@@ -143,7 +121,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await Promise.allSettled(links.map((hub) => hub.disconnect()));
-  if (running && running.exitCode === null && running.signalCode === null) await killStandIn();
+  await running?.kill();
   rmSync(folder, { recursive: true, force: true });
 });
 
@@ -171,7 +149,7 @@ describe("a hub link against the stand-in program", () => {
 
   test("after a kill and a restart on the same port both reconnect and go on", async () => {
     const port = new URL(apiUrl).port;
-    await killStandIn();
+    await running!.kill();
     apiUrl = await startStandIn(Number(port));
     for (const client of [first, second]) {
       await waitForCondition(

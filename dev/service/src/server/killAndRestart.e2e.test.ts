@@ -1,14 +1,12 @@
-import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createInterface } from "node:readline";
 import { setTimeout as delay } from "node:timers/promises";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { bearer, passwordLogin, signedInUser } from "../test-support/accounts";
 import { apiClient } from "../test-support/api";
+import { StandInProcess } from "../test-support/standInProcess";
 
-const repositoryRoot = join(import.meta.dirname, "..", "..", "..", "..");
 const demo = { email: "demo@kill.test", password: "the demo's long password" };
 const KILLS = 30;
 
@@ -23,41 +21,18 @@ const identity = {
 };
 
 let folder: string;
-let running: ChildProcess | undefined;
+let running: StandInProcess | undefined;
 
-/** The real stand-in program on the test's data folder; its API address once it listens. */
 async function startStandIn(): Promise<string> {
-  const child = spawn(
-    process.execPath,
-    [
-      join(repositoryRoot, "dev", "service", "bin", "run.mjs"),
-      "serve",
-      ...["--data", folder, "--port", "0", "--email", demo.email, "--password", demo.password],
-    ],
-    { stdio: ["ignore", "pipe", "inherit"] },
-  );
-  running = child;
-  return new Promise((resolve, reject) => {
-    child.once("exit", (code) => reject(new Error(`the stand-in exited with ${code}`)));
-    createInterface({ input: child.stdout! }).on("line", (line) => {
-      const listening = /listening at (\S+)/.exec(line);
-      if (listening) resolve(listening[1]!);
-    });
-  });
-}
-
-async function killStandIn(): Promise<void> {
-  const child = running!;
-  const exited = new Promise((resolve) => child.once("exit", resolve));
-  child.kill("SIGKILL");
-  await exited;
+  running = await StandInProcess.start({ dataFolder: folder, account: demo });
+  return running.apiUrl;
 }
 
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), "stand-in-kill-"));
 });
 afterAll(async () => {
-  if (running && running.exitCode === null && running.signalCode === null) await killStandIn();
+  await running?.kill();
   rmSync(folder, { recursive: true, force: true });
 });
 
@@ -156,7 +131,7 @@ it("keeps every answered sign-up, refresh and filespace through kill -9 at rando
     ];
     await delay(100 + Math.random() * 400);
     isKilled = true;
-    await killStandIn();
+    await running!.kill();
     await Promise.all(loops);
 
     apiUrl = await startStandIn();
