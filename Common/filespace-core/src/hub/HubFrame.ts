@@ -18,6 +18,7 @@ export interface ParsedFrame {
   type: number;
   /** The option records by kind; a kind given twice keeps its last text. */
   options: Map<number, string>;
+  /** A view into the frame, not a copy: the frame is the receiver's own bytes. */
   payload: Uint8Array;
 }
 
@@ -25,16 +26,29 @@ function view(bytes: Uint8Array): DataView {
   return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
+/** UTF-8 of the few paths a link names, kept so that a frame costs no encoding. */
+const encodedPaths = new Map<string, Uint8Array>();
+const PATHS_KEPT = 256;
+
+function encodedPath(text: string): Uint8Array {
+  let bytes = encodedPaths.get(text);
+  if (bytes === undefined) {
+    bytes = encoder.encode(text);
+    if (encodedPaths.size >= PATHS_KEPT) encodedPaths.clear();
+    encodedPaths.set(text, bytes);
+  }
+  return bytes;
+}
+
 /** Builds a frame of any type; the hub stand-in answers with it too. */
 export function buildFrame(
   type: HubFrameType,
-  options: readonly [HubFrameOption, string][],
+  options: readonly (readonly [HubFrameOption, string])[],
   payload: Uint8Array,
 ): Uint8Array {
-  const records = options.map(([kind, text]) => [kind, encoder.encode(text)] as const);
-  const headerLength =
-    FRAME_FIXED_HEADER_SIZE +
-    records.reduce((size, [, text]) => size + OPTION_HEADER_SIZE + text.length, 0);
+  const texts = options.map(([, text]) => encodedPath(text));
+  let headerLength = FRAME_FIXED_HEADER_SIZE;
+  for (const text of texts) headerLength += OPTION_HEADER_SIZE + text.length;
   if (headerLength > MAX_UINT16) {
     throw new FrameFormatException("Frame header is too long");
   }
@@ -44,13 +58,13 @@ export function buildFrame(
   fields.setUint16(2, headerLength);
   fields.setUint32(4, payload.length);
   let offset = FRAME_FIXED_HEADER_SIZE;
-  for (const [kind, text] of records) {
-    fields.setUint8(offset, kind);
+  texts.forEach((text, index) => {
+    fields.setUint8(offset, options[index]![0]);
     fields.setUint8(offset + 1, 0);
     fields.setUint16(offset + 2, OPTION_HEADER_SIZE + text.length);
     frame.set(text, offset + OPTION_HEADER_SIZE);
     offset += OPTION_HEADER_SIZE + text.length;
-  }
+  });
   frame.set(payload, headerLength);
   return frame;
 }
@@ -84,7 +98,7 @@ export function parseFrame(frame: Uint8Array): ParsedFrame {
     }
     offset += recordLength;
   }
-  return { type, options, payload: frame.slice(headerLength) };
+  return { type, options, payload: frame.subarray(headerLength) };
 }
 
 function readHeader(frame: Uint8Array): { type: number; headerLength: number } {

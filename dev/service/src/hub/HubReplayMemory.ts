@@ -1,25 +1,41 @@
 const KEPT_PER_SESSION = 256;
 
+/** The answers of one session's requests by id, the newest few only. */
+export class SessionAnswers {
+  private readonly answers = new Map<bigint, Record<string, unknown>>();
+
+  recall(firstId: bigint): Record<string, unknown> | undefined {
+    return this.answers.get(firstId);
+  }
+
+  remember(id: bigint, answer: Record<string, unknown>): void {
+    this.answers.set(id, answer);
+    if (this.answers.size > KEPT_PER_SESSION) {
+      this.answers.delete(this.answers.keys().next().value!);
+    }
+  }
+}
+
 /**
  * The answers of the requests carried out, by session and id, so that a retry (which names its
  * first send's id) is answered from here instead of being done again. Only the newest few per
  * session are kept: a retry follows its first send within two request time limits.
  */
 export class HubReplayMemory {
-  private readonly sessions = new Map<string, Map<bigint, Record<string, unknown>>>();
+  private readonly filespaces = new Map<string, Map<string, SessionAnswers>>();
 
-  recall(filespaceId: string, sessionToken: string, firstId: bigint) {
-    return this.sessions.get(`${filespaceId}\n${sessionToken}`)?.get(firstId);
-  }
-
-  remember(filespaceId: string, sessionToken: string, id: bigint, answer: Record<string, unknown>) {
-    const key = `${filespaceId}\n${sessionToken}`;
-    let answers = this.sessions.get(key);
-    if (!answers) {
-      answers = new Map();
-      this.sessions.set(key, answers);
+  /** The remembered answers of one session of a filespace. */
+  of(filespaceId: string, sessionToken: string): SessionAnswers {
+    let sessions = this.filespaces.get(filespaceId);
+    if (!sessions) {
+      sessions = new Map();
+      this.filespaces.set(filespaceId, sessions);
     }
-    answers.set(id, answer);
-    if (answers.size > KEPT_PER_SESSION) answers.delete(answers.keys().next().value!);
+    let answers = sessions.get(sessionToken);
+    if (!answers) {
+      answers = new SessionAnswers();
+      sessions.set(sessionToken, answers);
+    }
+    return answers;
   }
 }

@@ -102,6 +102,7 @@ export class HubServer {
       ws.on("error", () => ws.terminate());
       ws.on("message", (data: Buffer, isBinary: boolean) => {
         if (!isBinary) return;
+        // A copy of its own: decoded keys and values are views into it and stay in the key store.
         this.receive(ws, filespaceId, new Uint8Array(data));
       });
     });
@@ -149,13 +150,12 @@ export class HubServer {
       return;
     }
     const version = this.faults.reportVersion ?? HUB_VERSION;
-    const response = {
-      ...answer,
-      id: message.id,
-      versionMajor: version.major,
-      versionMinor: version.minor,
-      versionBuild: HUB_VERSION.build,
-    };
+    // A message of the schema's own class: it encodes without a look-up of every field name.
+    const response = hubSchema.ResponseMsg.create(answer) as unknown as Fields;
+    response.id = message.id;
+    response.versionMajor = version.major;
+    response.versionMinor = version.minor;
+    response.versionBuild = HUB_VERSION.build;
     const payload = hubSchema.ResponseMsg.encode(response).finish();
     ws.send(buildFrame(HubFrameType.RESPONSE, [[HubFrameOption.SRC_PATH, destination]], payload));
   }
@@ -166,9 +166,9 @@ export class HubServer {
     destination: string,
     message: RequestMessage,
   ): Fields | Promise<Fields> {
-    const [, destinationId, service, ...rest] = destination.split("/");
+    const service = serviceOf(destination, filespaceId);
     try {
-      if (destinationId !== filespaceId || !service || rest.length > 0) {
+      if (!service) {
         throw HubError.unauthorized("Destination is not a service of this socket's filespace");
       }
       const injected = this.faults.takeErrorAnswer();
@@ -191,11 +191,11 @@ export class HubServer {
       const token = message.sessionToken;
       const userId = token ? state.sessionUser(token, now) : undefined;
       if (!token || !userId) throw HubError.unauthorized();
-      const requestKey = longToBigInt(message.firstSendId ?? message.id);
-      const remembered = this.replays.recall(filespaceId, token, requestKey);
+      const answers = this.replays.of(filespaceId, token);
+      const remembered = answers.recall(longToBigInt(message.firstSendId ?? message.id));
       if (remembered) return remembered;
       const fields = success(handler({ state, message, now, userId }));
-      this.replays.remember(filespaceId, token, longToBigInt(message.id), fields);
+      answers.remember(longToBigInt(message.id), fields);
       const saved = this.states.save(filespaceId);
       return saved ? saved.then(() => fields) : fields;
     } catch (error) {
@@ -225,8 +225,19 @@ export class HubServer {
   }
 }
 
+/** The service named by a destination "/<filespace id>/<service>" of this filespace, if any. */
+function serviceOf(destination: string, filespaceId: string): string | undefined {
+  const prefix = `/${filespaceId}/`;
+  if (!destination.startsWith(prefix) || destination.indexOf("/", prefix.length) !== -1) {
+    return undefined;
+  }
+  return destination.slice(prefix.length) || undefined;
+}
+
+/** Adds the success code to a handler's fresh answer. */
 function success(fields: Fields): Fields {
-  return { ...fields, error: { code: HubErrorCode.SUCCESS } };
+  fields.error = { code: HubErrorCode.SUCCESS };
+  return fields;
 }
 
 function failure(error: HubError): Fields {
