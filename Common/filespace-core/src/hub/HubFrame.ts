@@ -22,8 +22,20 @@ export interface ParsedFrame {
   payload: Uint8Array;
 }
 
-function view(bytes: Uint8Array): DataView {
-  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+// Big-endian fields by hand: a DataView needs the array's `buffer`, and asking a small array for
+// it makes the engine move the bytes off its heap, which costs more than the whole frame.
+const readUint16 = (bytes: Uint8Array, at: number) => (bytes[at]! << 8) | bytes[at + 1]!;
+const readUint32 = (bytes: Uint8Array, at: number) =>
+  readUint16(bytes, at) * 0x10000 + readUint16(bytes, at + 2);
+
+function writeUint16(bytes: Uint8Array, at: number, value: number): void {
+  bytes[at] = value >>> 8;
+  bytes[at + 1] = value & 0xff;
+}
+
+function writeUint32(bytes: Uint8Array, at: number, value: number): void {
+  writeUint16(bytes, at, value >>> 16);
+  writeUint16(bytes, at + 2, value & 0xffff);
 }
 
 /** UTF-8 of the few paths a link names, kept so that a frame costs no encoding. */
@@ -53,15 +65,14 @@ export function buildFrame(
     throw new FrameFormatException("Frame header is too long");
   }
   const frame = new Uint8Array(headerLength + payload.length);
-  const fields = view(frame);
-  fields.setUint16(0, type);
-  fields.setUint16(2, headerLength);
-  fields.setUint32(4, payload.length);
+  writeUint16(frame, 0, type);
+  writeUint16(frame, 2, headerLength);
+  writeUint32(frame, 4, payload.length);
   let offset = FRAME_FIXED_HEADER_SIZE;
   texts.forEach((text, index) => {
-    fields.setUint8(offset, options[index]![0]);
-    fields.setUint8(offset + 1, 0);
-    fields.setUint16(offset + 2, OPTION_HEADER_SIZE + text.length);
+    frame[offset] = options[index]![0];
+    frame[offset + 1] = 0;
+    writeUint16(frame, offset + 2, OPTION_HEADER_SIZE + text.length);
     frame.set(text, offset + OPTION_HEADER_SIZE);
     offset += OPTION_HEADER_SIZE + text.length;
   });
@@ -80,19 +91,18 @@ export function parseFrame(frame: Uint8Array): ParsedFrame {
     throw new FrameFormatException("Header length is below the fixed header");
   }
   const options = new Map<number, string>();
-  const fields = view(frame);
   let offset = FRAME_FIXED_HEADER_SIZE;
   while (offset < headerLength) {
     if (offset + OPTION_HEADER_SIZE > headerLength) {
       throw new FrameFormatException("Option record reaches past the header");
     }
-    const recordLength = fields.getUint16(offset + 2);
+    const recordLength = readUint16(frame, offset + 2);
     if (recordLength < OPTION_HEADER_SIZE || offset + recordLength > headerLength) {
       throw new FrameFormatException("Option record reaches past the header");
     }
     const text = frame.subarray(offset + OPTION_HEADER_SIZE, offset + recordLength);
     try {
-      options.set(fields.getUint8(offset), decoder.decode(text));
+      options.set(frame[offset]!, decoder.decode(text));
     } catch {
       throw new FrameFormatException("Option record is not UTF-8");
     }
@@ -105,10 +115,9 @@ function readHeader(frame: Uint8Array): { type: number; headerLength: number } {
   if (frame.length < FRAME_FIXED_HEADER_SIZE) {
     throw new FrameFormatException("Cannot parse message header");
   }
-  const fields = view(frame);
-  const type = fields.getUint16(0);
-  const headerLength = fields.getUint16(2);
-  const payloadLength = fields.getUint32(4);
+  const type = readUint16(frame, 0);
+  const headerLength = readUint16(frame, 2);
+  const payloadLength = readUint32(frame, 4);
   if (headerLength + payloadLength !== frame.length) {
     throw new FrameFormatException("Message length doesn't match");
   }
@@ -133,7 +142,7 @@ export const HubFrame = {
     if (frame.length < FRAME_FIXED_HEADER_SIZE) {
       throw new FrameFormatException("Cannot parse message header");
     }
-    if (view(frame).getUint16(0) !== HubFrameType.RESPONSE) {
+    if (readUint16(frame, 0) !== HubFrameType.RESPONSE) {
       throw new FrameFormatException("Response type doesn't match");
     }
     return parseFrame(frame).payload;
