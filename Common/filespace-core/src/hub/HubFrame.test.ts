@@ -84,4 +84,15 @@ describe("HubFrame", () => {
     expect(parsed.options.get(HubFrameOption.SRC_PATH)).toBe("/fs1/KeyStoreService");
     expect([...parsed.payload]).toEqual([4, 2]);
   });
+
+  test("a payload whose length needs all four bytes keeps its length and last byte", () => {
+    // 0x01_02_03 bytes: each byte of the length field differs, so a swapped or dropped byte shows.
+    const payload = new Uint8Array(0x010203);
+    payload[payload.length - 1] = 7;
+    const frame = buildFrame(HubFrameType.RESPONSE, [], payload);
+    expect([...frame.subarray(4, 8)]).toEqual([0, 1, 2, 3]);
+    const unwrapped = HubFrame.unwrap(frame);
+    expect(unwrapped.length).toBe(0x010203);
+    expect(unwrapped[unwrapped.length - 1]).toBe(7);
+  });
 });
