@@ -10,7 +10,7 @@ import type {
   BlockStore,
 } from "./BlockStore";
 import { CompressorStats } from "./BlockStoreStats";
-import { GetRequestTracker } from "./GetRequestTracker";
+import { getThroughStage } from "./GetRequestTracker";
 
 /** What the stage asks of the engine's compressor. */
 export interface BlockCompressor {
@@ -45,25 +45,13 @@ export class CompressorStore implements BlockStore {
     await this.blockStore.put({ ...request, blocks });
   }
 
-  async get(request: BlockGetRequest): Promise<Promise<Block>[]> {
-    const tracker = new GetRequestTracker(request, this.statistics.get);
-    let pending: Promise<Block>[];
-    try {
-      pending = await this.blockStore.get(request);
-    } catch (error) {
-      tracker.onRequestFailed();
-      throw error;
-    }
-    return pending.map(async (below) => {
-      try {
-        const block = this.decompressBlock(await below);
-        tracker.onGetSucceeded();
-        return block;
-      } catch (error) {
-        tracker.onGetFailed();
-        throw error;
-      }
-    });
+  get(request: BlockGetRequest): Promise<Promise<Block>[]> {
+    return getThroughStage(
+      request,
+      this.statistics.get,
+      () => this.blockStore.get(request),
+      (block) => this.decompressBlock(block),
+    );
   }
 
   stats(): CompressorStats {

@@ -17,7 +17,7 @@ import type {
   BlockStore,
 } from "./BlockStore";
 import { CryptoStats } from "./BlockStoreStats";
-import { GetRequestTracker } from "./GetRequestTracker";
+import { getThroughStage } from "./GetRequestTracker";
 
 const { tagLength: TAG_LENGTH, ivLength: IV_LENGTH } = BlockCryptoConstants;
 const IV = CryptoMetadataKey.CRYPTO_IV;
@@ -85,39 +85,26 @@ export class CryptoStore implements BlockStore {
     await this.blockStore.put({ ...request, blocks });
   }
 
-  async get(request: BlockGetRequest): Promise<Promise<Block>[]> {
-    const tracker = new GetRequestTracker(request, this.statistics.get);
-    let pending: Promise<Block>[];
-    try {
-      pending = await this.blockStore.get(request);
-    } catch (error) {
-      tracker.onRequestFailed();
-      throw error;
-    }
-    return pending.map(async (below, index) => {
-      let block: Block;
-      try {
-        block = await below;
-      } catch (error) {
-        tracker.onGetFailed();
-        throw error;
-      }
-      try {
-        const opened = await this.decryptBlock(block, request.cryptoKey);
-        tracker.onGetSucceeded();
-        return opened;
-      } catch (error) {
-        this.statistics.totalDecryptFailures += 1;
-        tracker.onGetFailed();
-        const record = {
-          fileId: request.fileId,
-          blockId: request.startBlockId + index,
-          reason: reasonOf(error),
-        };
-        this.log.error(record, "Failed to decrypt block.");
-        throw new CryptoException("Failed to decrypt block", toLogJson(record));
-      }
-    });
+  get(request: BlockGetRequest): Promise<Promise<Block>[]> {
+    return getThroughStage(
+      request,
+      this.statistics.get,
+      () => this.blockStore.get(request),
+      async (block, index) => {
+        try {
+          return await this.decryptBlock(block, request.cryptoKey);
+        } catch (error) {
+          this.statistics.totalDecryptFailures += 1;
+          const record = {
+            fileId: request.fileId,
+            blockId: request.startBlockId + index,
+            reason: reasonOf(error),
+          };
+          this.log.error(record, "Failed to decrypt block.");
+          throw new CryptoException("Failed to decrypt block", toLogJson(record));
+        }
+      },
+    );
   }
 
   stats(): CryptoStats {

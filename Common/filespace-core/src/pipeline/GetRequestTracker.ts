@@ -1,5 +1,5 @@
 import { CallOutcome, type CallStats } from "../stats/CallStats";
-import type { BlockGetRequest } from "./BlockStore";
+import type { Block, BlockGetRequest } from "./BlockStore";
 
 /** Times one `get` of a stage from its start until its last block has succeeded or failed. */
 export class GetRequestTracker {
@@ -44,4 +44,34 @@ export class GetRequestTracker {
     this.ended = true;
     this.callStats.endCall(this.start, outcome, this.context);
   }
+}
+
+/**
+ * A stage's `get`: the blocks that `below` hands up, each opened by `open`, counted as one call
+ * that ends with the last block.
+ */
+export async function getThroughStage(
+  request: BlockGetRequest,
+  callStats: CallStats,
+  below: () => Promise<Promise<Block>[]>,
+  open: (block: Block, index: number) => Block | Promise<Block>,
+): Promise<Promise<Block>[]> {
+  const tracker = new GetRequestTracker(request, callStats);
+  let pending: Promise<Block>[];
+  try {
+    pending = await below();
+  } catch (error) {
+    tracker.onRequestFailed();
+    throw error;
+  }
+  return pending.map(async (block, index) => {
+    try {
+      const opened = await open(await block, index);
+      tracker.onGetSucceeded();
+      return opened;
+    } catch (error) {
+      tracker.onGetFailed();
+      throw error;
+    }
+  });
 }
