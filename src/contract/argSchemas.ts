@@ -144,7 +144,8 @@ export const migratorArgSchemas: { [C in MigratorChannel]: ArgsSchema<MigratorAr
   clearResources: noArgs(),
   setupLogger: args(
     z.object({
-      dirName: z.string().min(1),
+      // One folder name below the upgrade folder, never a path.
+      dirName: z.string().regex(/^[A-Za-z0-9_-]+$/),
       level: z.enum(["fatal", "error", "warn", "info", "debug", "trace"]),
     }),
   ),

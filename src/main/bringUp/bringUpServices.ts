@@ -102,6 +102,8 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
   const fsMigratorService = new FsMigratorService(envManager.getCurrentEnv(), {
     home,
     migratorLoggers,
+    daemonBinary,
+    appLog: logger,
   });
   const trayIcon = new QuarnTrayIcon(
     shell,

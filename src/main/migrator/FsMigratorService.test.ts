@@ -1,12 +1,14 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import pino from "pino";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import { getUpgradeDir } from "../config";
 import { FsMigratorIpcService } from "../ipc/FsMigratorIpcService";
 import { CapturingRegistrar } from "../ipc/test-support/capturingRegistrar";
 import { MigratorLoggerKind, MigratorLoggers } from "../logging";
 import { FsMigratorService } from "./FsMigratorService";
+import { downloadedProduct, scriptedDownload } from "./test-support/scriptedDownload";
 
 let home: string;
 let service: FsMigratorService;
@@ -23,9 +25,14 @@ afterEach(async () => {
 
 afterAll(() => rmSync(home, { recursive: true, force: true }));
 
-function fresh(): void {
+function fresh(daemonBinary = join(home, "no-daemon-here")): void {
   loggers = new MigratorLoggers();
-  service = new FsMigratorService("staging", { home, migratorLoggers: loggers });
+  service = new FsMigratorService("staging", {
+    home,
+    migratorLoggers: loggers,
+    daemonBinary,
+    appLog: pino({ level: "silent" }),
+  });
   channels = new CapturingRegistrar();
   new FsMigratorIpcService(service).initialize(channels);
 }
@@ -100,11 +107,56 @@ test("setupLogger creates both logs below the upgrade folder, once until cleared
   );
 });
 
-test("a log folder outside the upgrade folder is refused", async () => {
+test.each(["../../outside", "a/b", ".", ""])("the log folder %j is refused", async (dirName) => {
   fresh();
-  await expect(
-    channels.invoke("setupLogger", { dirName: "../../outside", level: "info" }),
-  ).rejects.toThrow("lies outside the upgrade folder");
+  await expect(channels.invoke("setupLogger", { dirName, level: "info" })).rejects.toThrow(
+    "Invalid arguments for setupLogger at 0.dirName",
+  );
   expect(existsSync(join(home, "outside"))).toBe(false);
   expect(loggers.find(MigratorLoggerKind.GENERAL)).toBeUndefined();
+});
+
+test("a download runs once per product, reports through its task and is dropped by a cancel", async () => {
+  const dir = mkdtempSync(join(tmpdir(), "fs-migrator-download-"));
+  const path = downloadedProduct(dir);
+  const download = scriptedDownload(
+    dir,
+    [JSON.stringify({ progressPct: 100, destinationFile: path })],
+    0,
+  );
+  fresh(download.program);
+  const request = task("DOWNLOAD_MIGRATOR", { binary: "ZiRidiraz" });
+  await channels.invoke("setupLogger", { dirName: "download", level: "info" });
+  await channels.invoke("startMigrationTask", request);
+  await expect(channels.invoke("startMigrationTask", request)).rejects.toThrow(
+    "Downloader instance for ZiRidiraz already exists",
+  );
+  await expect(
+    channels.invoke("startMigrationTask", task("DOWNLOAD_MIGRATOR", { binary: "Other" })),
+  ).rejects.toThrow("Unknown migrator product Other");
+  download.releaseAll();
+  await expect
+    .poll(() => channels.invoke("fetchMigrationTaskProgress", request))
+    .toEqual({ progress: 100, state: "COMPLETED", path, minorErrors: 0 });
+
+  await channels.invoke("cancelMigration");
+  await expect(channels.invoke("fetchMigrationTaskProgress", request)).rejects.toThrow(
+    "ZiRidiraz downloader not created.",
+  );
+  rmSync(dir, { recursive: true, force: true });
+});
+
+test("the settings file is read anew on every call", async () => {
+  fresh();
+  expect(await channels.invoke("loadMigratorBinaryConfig")).toMatchObject({
+    source: { restPort: 26501 },
+  });
+  mkdirSync(getUpgradeDir(home), { recursive: true });
+  writeFileSync(join(getUpgradeDir(home), "settings.json"), '{"source":{"restPort":4100}}');
+  expect(await channels.invoke("loadMigratorBinaryConfig")).toMatchObject({
+    source: { restPort: 4100 },
+  });
+  writeFileSync(join(getUpgradeDir(home), "settings.json"), "{");
+  await expect(channels.invoke("loadMigratorBinaryConfig")).rejects.toThrow("is malformed:");
+  rmSync(join(getUpgradeDir(home), "settings.json"));
 });

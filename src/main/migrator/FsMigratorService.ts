@@ -1,5 +1,5 @@
 import type { Logger } from "pino";
-import { createUpgradeSubDir } from "../config";
+import { createUpgradeSubDir, type Environment } from "../config";
 import type {
   MigrationTaskProgress,
   MigrationTaskRequest,
@@ -9,12 +9,16 @@ import type {
   MigratorStack,
 } from "../../contract";
 import { MigratorLoggerKind, type MigratorLoggers } from "../logging/migratorLoggers";
+import { readMigratorBinaryConfig, type MigratorBinaryConfig } from "./MigratorBinaryConfig";
+import { MigratorDownloaderImpl, type MigratorProduct } from "./MigratorDownloaderImpl";
 
 /** A running migrator of one stack, as the service drives it. */
 export interface MigratorInstance {
   cancelMigration(): Promise<void>;
   stop(): Promise<void>;
 }
+
+const PRODUCTS: ReadonlySet<string> = new Set<MigratorProduct>(["ZiRidirazVeyra", "ZiRidiraz"]);
 
 const STACK_TASKS: ReadonlySet<string> = new Set([
   "PREPARE_MIGRATION",
@@ -34,6 +38,10 @@ export interface FsMigratorServiceOptions {
   home: string;
   /** Where the migrator's logs are kept while a migration runs. */
   migratorLoggers: MigratorLoggers;
+  /** The daemon program, whose `fs-upgrade` command downloads the migrators. */
+  daemonBinary: string;
+  /** The application log, where an unusable settings file is reported. */
+  appLog: Logger;
 }
 
 /**
@@ -42,13 +50,14 @@ export interface FsMigratorServiceOptions {
  */
 export class FsMigratorService {
   private readonly migrators = new Map<MigratorStack, MigratorInstance>();
+  private readonly downloaders = new Map<MigratorProduct, MigratorDownloaderImpl>();
   private logger: Logger | undefined;
   private readonly home: string;
   private readonly migratorLoggers: MigratorLoggers;
 
   constructor(
-    readonly env: string,
-    options: FsMigratorServiceOptions,
+    readonly env: Environment | undefined,
+    private readonly options: FsMigratorServiceOptions,
   ) {
     this.home = options.home;
     this.migratorLoggers = options.migratorLoggers;
@@ -95,26 +104,29 @@ export class FsMigratorService {
 
   async startMigrationTask(task: MigrationTaskRequest): Promise<void> {
     this.checkTask(task);
-    if (task.taskId === "DOWNLOAD_MIGRATOR" && !this.logger) throw new Error("No logger available");
+    if (task.taskId === "DOWNLOAD_MIGRATOR") return this.startDownload(task.binary);
     throw new Error(`The task ${task.taskId} is not supported by this version of the client`);
   }
 
   async fetchMigrationTaskProgress(task: MigrationTaskRequest): Promise<MigrationTaskProgress> {
     this.checkTask(task);
     if (task.taskId === "DOWNLOAD_MIGRATOR") {
-      throw new Error(`${task.binary ?? "undefined"} downloader not created.`);
+      const downloader = this.downloaders.get(task.binary as MigratorProduct);
+      if (!downloader) throw new Error(`${task.binary ?? "undefined"} downloader not created.`);
+      return downloader.getProgress();
     }
     throw new Error(`The task ${task.taskId} is not supported by this version of the client`);
   }
 
   /** Cancels the destination's migration, then the source's; only the source's failure fails. */
   async cancelMigration(): Promise<void> {
+    this.dropDownloaders();
     await this.cancelStack("destination").catch(() => undefined);
     await this.cancelStack("source");
   }
 
-  async loadMigratorBinaryConfig(): Promise<unknown> {
-    throw new Error("Migrator settings are not supported by this version of the client");
+  async loadMigratorBinaryConfig(): Promise<MigratorBinaryConfig> {
+    return readMigratorBinaryConfig(this.home, this.options.appLog);
   }
 
   async checkDaemonHealth(stack: MigratorStack, _timeoutMs: number): Promise<MigratorHealth> {
@@ -124,6 +136,7 @@ export class FsMigratorService {
 
   /** Stops every migrator one after another, then forgets the migrator's logs. */
   async clearResources(): Promise<void> {
+    this.dropDownloaders();
     for (const [stack, migrator] of [...this.migrators]) {
       await migrator.stop();
       this.migrators.delete(stack);
@@ -138,6 +151,28 @@ export class FsMigratorService {
     await this.cancelStack("destination").catch(() => undefined);
     await this.cancelStack("source").catch(() => undefined);
     await this.clearResources();
+  }
+
+  private startDownload(binary: string | undefined): void {
+    if (!this.logger) throw new Error("No logger available");
+    if (binary === undefined || !PRODUCTS.has(binary)) {
+      throw new Error(`Unknown migrator product ${binary ?? "undefined"}`);
+    }
+    const product = binary as MigratorProduct;
+    if (this.downloaders.has(product)) {
+      throw new Error(`Downloader instance for ${product} already exists`);
+    }
+    const downloader = new MigratorDownloaderImpl(product, this.env, this.logger, {
+      home: this.home,
+      daemonBinary: this.options.daemonBinary,
+    });
+    this.downloaders.set(product, downloader);
+    downloader.startDownload();
+  }
+
+  private dropDownloaders(): void {
+    for (const downloader of this.downloaders.values()) downloader.stop();
+    this.downloaders.clear();
   }
 
   private async cancelStack(stack: MigratorStack): Promise<void> {
