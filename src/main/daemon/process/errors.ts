@@ -47,3 +47,10 @@ export class InstanceWrongState extends InstanceError {
     );
   }
 }
+
+export class ProcessNotInRunningState extends InstanceError {
+  override name = "ProcessNotInRunningState";
+  constructor() {
+    super("The process is not in running state.");
+  }
+}

@@ -1,0 +1,5 @@
+export {
+  FS_MIGRATOR_SETTINGS_ENV,
+  migratorSettingsSchema,
+  type MigratorSettings,
+} from "./settings";

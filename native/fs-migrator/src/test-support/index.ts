@@ -1,0 +1,2 @@
+export { builtMigrator } from "./builtMigrator";
+export { freePort } from "./freePort";
