@@ -103,6 +103,7 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
     home,
     migratorLoggers,
     daemonBinary,
+    daemonConfigPath: rootPath,
     appLog: logger,
   });
   const trayIcon = new QuarnTrayIcon(

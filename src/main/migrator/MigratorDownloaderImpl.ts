@@ -30,6 +30,8 @@ export interface MigratorDownloaderOptions {
   home: string;
   /** The daemon program, whose `fs-upgrade` command fetches the product. */
   daemonBinary: string;
+  /** The daemons' configuration folder under a redirected root: the download lands below it. */
+  daemonConfigPath?: string;
   platform?: NodeJS.Platform;
 }
 
@@ -70,6 +72,7 @@ export class MigratorDownloaderImpl {
       this.product,
       "--json",
       ...envToCliArgs(this.environment),
+      ...(this.options.daemonConfigPath ? ["--config-path", this.options.daemonConfigPath] : []),
     ];
     this.logger.info(`Start fs-upgrade downloading: ${program} ${args.join(" ")}`);
     const child = spawn(program, args, { stdio: ["ignore", "pipe", "ignore"] });

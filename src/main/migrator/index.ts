@@ -1,6 +1,6 @@
 export {
   FsMigratorService,
   MigratorNotStartedError,
+  NoMigratorProgramError,
   type FsMigratorServiceOptions,
-  type MigratorInstance,
 } from "./FsMigratorService";
