@@ -8,6 +8,7 @@ import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from "./domains/logins/loginLi
 import { OneTimeCodes } from "./domains/mail/OneTimeCodes";
 import { Outbox } from "./domains/mail/Outbox";
 import { TelemetryLog } from "./domains/telemetry/TelemetryLog";
+import { fsUpgradeRoutes } from "./domains/fsUpgrade/fsUpgradeRoutes";
 import { allRoutes } from "./domains/routes";
 import { hubControlRoutes } from "./hub/hubControlRoutes";
 import { HubServer } from "./hub/HubServer";
@@ -56,6 +57,8 @@ export interface DevServiceOptions {
    * arrive: its headers, and the whole of it (milliseconds).
    */
   timeouts?: Partial<ServerTimeouts>;
+  /** The migrator program that the daemon's migrator download delivers; none: nothing offered. */
+  migratorProductFile?: string;
   /** The keys that may sign requests to the object store; one random pair by default. */
   objectStoreCredentials?: readonly S3Credentials[];
 }
@@ -119,7 +122,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   };
   indexUsersByEmail(store);
   const router = new Router();
-  router.add(...allRoutes(context));
+  router.add(...allRoutes(context), ...fsUpgradeRoutes(options.migratorProductFile));
   const faults = new FaultInjector();
   const control = options.controlApi ? new Router([""]) : undefined;
   const hub = new HubServer({ context, dataFolder: options.dataFolder, log: options.log });

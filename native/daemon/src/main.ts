@@ -5,6 +5,7 @@ import {
   type CommandResult,
   type OneShotCommand,
 } from "./commands/CommandResult";
+import { fsUpgradeCommand } from "./commands/fsUpgradeCommand";
 import { shellExtCommand } from "./commands/shellExtCommand";
 import { supportCommand } from "./commands/supportCommand";
 import { updateCommand } from "./commands/updateCommand";
@@ -20,7 +21,8 @@ const USAGE = `Usage:
   Quarn version [--json]
   Quarn update (--check | --download) --json [--env <prod|beta|staging>]
   Quarn support --all --give-consent
-  Quarn shell-ext (--json | --update-last-check) [--config-path <path>]`;
+  Quarn shell-ext (--json | --update-last-check) [--config-path <path>]
+  Quarn fs-upgrade --download --product <product> --json [--env <prod|beta|staging>] [--config-path <path>]`;
 
 const ONE_SHOT: Record<
   OneShotCommand,
@@ -30,6 +32,7 @@ const ONE_SHOT: Record<
   update: updateCommand,
   support: supportCommand,
   "shell-ext": shellExtCommand,
+  "fs-upgrade": (args) => fsUpgradeCommand(args),
 };
 
 function startDaemon(args: string[]): void {

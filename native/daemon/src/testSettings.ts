@@ -69,7 +69,10 @@ export const testSettingsSchema = z
       .strict()
       .optional(),
     commands: z
-      .partialRecord(z.enum(["version", "update", "support", "shell-ext"]), commandOverrideSchema)
+      .partialRecord(
+        z.enum(["version", "update", "support", "shell-ext", "fs-upgrade"]),
+        commandOverrideSchema,
+      )
       .optional(),
     daemon: z
       .object({

@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import { startDevService } from "../startDevService";
 import { readCliOptions } from "./options";
 import { runSeed } from "./seed";
@@ -10,6 +11,7 @@ export async function main(argv: string[], repositoryRoot: string): Promise<void
     port: options.port,
     dataFolder: options.dataFolder,
     controlApi: options.controlApi,
+    migratorProductFile: resolve(repositoryRoot, "dist", "fs-migrator", "fs-migrator.mjs"),
     log: (line) => console.log(line),
     // Every request, not only the failed ones: QUARN_DEV_SERVICE_LOG_LEVEL=debug.
     logLevel: process.env.QUARN_DEV_SERVICE_LOG_LEVEL === "debug" ? "debug" : "info",

@@ -27,7 +27,7 @@ export interface Reply {
   status?: number;
   body?: unknown;
   /** A document answered as it is, with its media type, instead of a JSON body. */
-  document?: { text: string; contentType: string };
+  document?: { text: string | Uint8Array; contentType: string };
   headers?: Record<string, string>;
 }
 

@@ -5,7 +5,7 @@ export interface CommandResult {
   exitCode: number;
 }
 
-export type OneShotCommand = "version" | "update" | "support" | "shell-ext";
+export type OneShotCommand = "version" | "update" | "support" | "shell-ext" | "fs-upgrade";
 
 export class UsageError extends Error {
   override name = "UsageError";
