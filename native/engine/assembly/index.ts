@@ -82,6 +82,10 @@ import {
 import { EntryType } from "./treeRecords";
 import { getEncryptedSettings, unsetSettings } from "./settingValues";
 import { deserializeAuxData, serializeAuxData } from "./aux";
+import { createSchedule, deleteSchedule, listSchedules } from "./schedules";
+import { setFsLimits, updateFileSystemStats, validateStorageAndDataLimit } from "./fsLimits";
+import { makeLostAndFoundInitCryptoMaterial, makeLostAndFoundTreeKeyValues } from "./lostAndFound";
+import { constructBucketName, deserializeVersion, parseServerStatus } from "./serviceForms";
 
 export { allocateBuffer, releaseBuffer, resultSize } from "./call";
 export { asyncifyData, asyncifyDataSize } from "./asyncify";
@@ -271,16 +275,19 @@ export function RefreshAccess(args: usize, _size: i32): usize {
   return end(args, unavailable("RefreshAccess"));
 }
 
-export function CreateSchedule(args: usize, _size: i32): usize {
-  return end(args, unavailable("CreateSchedule"));
+export function CreateSchedule(args: usize, size: i32): usize {
+  const a = begin(args, size, "CreateSchedule", 1);
+  return end(args, a.isError ? a : createSchedule(a));
 }
 
-export function DeleteSchedule(args: usize, _size: i32): usize {
-  return end(args, unavailable("DeleteSchedule"));
+export function DeleteSchedule(args: usize, size: i32): usize {
+  const a = begin(args, size, "DeleteSchedule", 1);
+  return end(args, a.isError ? a : deleteSchedule(a));
 }
 
-export function ListSchedules(args: usize, _size: i32): usize {
-  return end(args, unavailable("ListSchedules"));
+export function ListSchedules(args: usize, size: i32): usize {
+  const a = begin(args, size, "ListSchedules", 0);
+  return end(args, a.isError ? a : listSchedules(a));
 }
 
 export function IsAuditEnabled(args: usize, _size: i32): usize {
@@ -426,16 +433,19 @@ export function Move(args: usize, size: i32): usize {
   return end(args, a.isError ? a : move(a));
 }
 
-export function ValidateStorageAndDataLimit(args: usize, _size: i32): usize {
-  return end(args, unavailable("ValidateStorageAndDataLimit"));
+export function ValidateStorageAndDataLimit(args: usize, size: i32): usize {
+  const a = begin(args, size, "ValidateStorageAndDataLimit", 0);
+  return end(args, a.isError ? a : validateStorageAndDataLimit(a));
 }
 
-export function SetFsLimits(args: usize, _size: i32): usize {
-  return end(args, unavailable("SetFsLimits"));
+export function SetFsLimits(args: usize, size: i32): usize {
+  const a = begin(args, size, "SetFsLimits", 5);
+  return end(args, a.isError ? a : setFsLimits(a));
 }
 
-export function UpdateFileSystemStats(args: usize, _size: i32): usize {
-  return end(args, unavailable("UpdateFileSystemStats"));
+export function UpdateFileSystemStats(args: usize, size: i32): usize {
+  const a = begin(args, size, "UpdateFileSystemStats", 0);
+  return end(args, a.isError ? a : updateFileSystemStats(a));
 }
 
 export function SetForbiddenCharacters(args: usize, size: i32): usize {
@@ -485,12 +495,14 @@ export function MakeFullAccessValue(args: usize, size: i32): usize {
   return end(args, a.isError ? a : makeFullAccessValue(a));
 }
 
-export function MakeLostAndFoundInitCryptoMaterial(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeLostAndFoundInitCryptoMaterial"));
+export function MakeLostAndFoundInitCryptoMaterial(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeLostAndFoundInitCryptoMaterial", 3);
+  return end(args, a.isError ? a : makeLostAndFoundInitCryptoMaterial(a));
 }
 
-export function MakeLostAndFoundTreeKeyValues(args: usize, _size: i32): usize {
-  return end(args, unavailable("MakeLostAndFoundTreeKeyValues"));
+export function MakeLostAndFoundTreeKeyValues(args: usize, size: i32): usize {
+  const a = begin(args, size, "MakeLostAndFoundTreeKeyValues", 5);
+  return end(args, a.isError ? a : makeLostAndFoundTreeKeyValues(a));
 }
 
 export function MakeTelemetryRecord(args: usize, size: i32): usize {
@@ -671,12 +683,14 @@ export function ToLower(args: usize, size: i32): usize {
   return end(args, a.isError ? a : toLower(a));
 }
 
-export function ConstructBucketName(args: usize, _size: i32): usize {
-  return end(args, unavailable("ConstructBucketName"));
+export function ConstructBucketName(args: usize, size: i32): usize {
+  const a = begin(args, size, "ConstructBucketName", 2);
+  return end(args, a.isError ? a : constructBucketName(a));
 }
 
-export function ParseServerStatus(args: usize, _size: i32): usize {
-  return end(args, unavailable("ParseServerStatus"));
+export function ParseServerStatus(args: usize, size: i32): usize {
+  const a = begin(args, size, "ParseServerStatus", 2);
+  return end(args, a.isError ? a : parseServerStatus(a));
 }
 
 export function DeserializeAuxData(args: usize, size: i32): usize {
@@ -689,8 +703,9 @@ export function SerializeAuxData(args: usize, size: i32): usize {
   return end(args, a.isError ? a : serializeAuxData(a));
 }
 
-export function DeserializeVersion(args: usize, _size: i32): usize {
-  return end(args, unavailable("DeserializeVersion"));
+export function DeserializeVersion(args: usize, size: i32): usize {
+  const a = begin(args, size, "DeserializeVersion", 1);
+  return end(args, a.isError ? a : deserializeVersion(a));
 }
 
 export function NormalizePath(args: usize, size: i32): usize {

@@ -5,6 +5,7 @@ import { TupleBuilder, parseTuple, Element } from "./tuple";
 import { Callback, callbackWaiting, resultOf } from "./callbacks";
 import { DirKeys, KEY_BYTES } from "./crypto";
 import { fetchPage, keyAfter } from "./metaStore";
+import { forgetLimits } from "./fsLimits";
 import { forgetTree } from "./tree";
 import {
   Kind,
@@ -156,6 +157,7 @@ export function unlinkFilespace(_args: Value): Value {
   bucketName = "";
   objectPrefix = "";
   forgetTree();
+  forgetLimits();
   return UNDEFINED;
 }
 

@@ -4,6 +4,7 @@
 import { argument, wholeNumber, wrongArgument } from "./args";
 import { envelope } from "./call";
 import { DirKeys, generateKey, nameHmac } from "./crypto";
+import { countEntry, entriesLimitReached } from "./fsLimits";
 import { fsVersion } from "./lifecycle";
 import { applyPairs, compareKeys, fetchPage, keyAfter } from "./metaStore";
 import { notLinked, rootKeys } from "./link";
@@ -174,7 +175,7 @@ function locate(fn: string, pathValue: Value): Located {
 }
 
 /** A fresh id for an entry or its data: random, never the root's, never the last. */
-function newId(): u64 {
+export function newId(): u64 {
   let id: u64 = 0;
   while (id <= ROOT_ID) {
     const key = generateKey();
@@ -268,6 +269,8 @@ function createAt(
   if (existing != null) return exists(fn, existing, path);
   const forbidden = forbiddenIn(fn, at.name, path);
   if (forbidden != null) return forbidden;
+  const full = entriesLimitReached(fn);
+  if (full != null) return full;
   const linkId = newId();
   let inodeId = sharedInode;
   if (inodeId == 0) {
@@ -292,6 +295,7 @@ function createAt(
     .push(put(idKey(linkId), place));
   const done = commit(fn, pairs, [], at.readTime);
   if (done.isError) return done;
+  countEntry(1);
   if (keys != null) dirKeysCache.set(linkId, keys);
   return extendedKey(entry);
 }
@@ -378,6 +382,7 @@ function deleteAt(fn: string, at: Located, type: EntryType, path: string): Value
     .push(drop(idKey(entry.linkId)));
   const done = commit(fn, pairs, covered, at.readTime);
   if (done.isError) return done;
+  countEntry(-1);
   dirKeysCache.delete(entry.linkId);
   return UNDEFINED;
 }

@@ -13,7 +13,7 @@ export const enum EntryType {
 }
 
 export const ROOT_ID: u64 = 1;
-const ENTRY_PREFIX: u8 = 0x45;
+export const ENTRY_PREFIX: u8 = 0x45;
 const ID_PREFIX: u8 = 0x49;
 export const NAME_HMAC_BYTES = 20;
 const RECORD_FORM = 1;

@@ -97,6 +97,17 @@ const UNAVAILABLE = (Object.keys(ENGINE_FUNCTIONS) as EngineFunctionName[]).filt
       "MakeRevokeAccessTelemetryTuple",
       "MakeSetConfigTelemetryTuple",
       "MakeUnsetConfigTelemetryTuple",
+      "CreateSchedule",
+      "DeleteSchedule",
+      "ListSchedules",
+      "ValidateStorageAndDataLimit",
+      "SetFsLimits",
+      "UpdateFileSystemStats",
+      "MakeLostAndFoundInitCryptoMaterial",
+      "MakeLostAndFoundTreeKeyValues",
+      "ConstructBucketName",
+      "ParseServerStatus",
+      "DeserializeVersion",
     ].includes(name),
 );
 
