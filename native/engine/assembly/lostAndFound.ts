@@ -24,8 +24,9 @@ export const LOST_AND_FOUND_NAME = "Lost&Found";
 export const RECOVERED_NAME = "Recovered";
 
 function formatArgument(fn: string, value: Value): Value {
-  const format = wholeNumber(value, 1000);
-  if (format < 0) return wrongArgument(fn, "format", "a format number");
+  const number = wholeNumber(value, 1000);
+  if (number < 0) return wrongArgument(fn, "format", "a format number");
+  const format = <i32>number;
   if (format < FIRST_FORMAT) {
     return errorValue(
       "InvalidArgumentException",

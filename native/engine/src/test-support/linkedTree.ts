@@ -28,13 +28,13 @@ function encryptLong(data: Uint8Array): string[] {
   return blocks;
 }
 
-/** Writes the root access of `PRINCIPAL_ID` for fresh root keys into `store`. */
-export async function initialiseFilespace(registry: WasmModuleRegistry): Promise<void> {
+/** Writes the root access of `PRINCIPAL_ID` for the root keys (fresh ones by default). */
+export async function initialiseFilespace(
+  registry: WasmModuleRegistry,
+  rootKeys = { fwd: new Uint8Array(randomBytes(32)), bwd: new Uint8Array(randomBytes(32)) },
+): Promise<void> {
   const helpers = registry.keyValueHelpers();
-  const access = helpers.makeFullRootAccessValue(
-    new Uint8Array(randomBytes(32)),
-    new Uint8Array(randomBytes(32)),
-  );
+  const access = helpers.makeFullRootAccessValue(rootKeys.fwd, rootKeys.bwd);
   const value = registry.tuple().makeTupleFromBytesArray(encryptLong(access));
   await registry
     .metaStore()
