@@ -6,7 +6,7 @@ import {
   type WasmModuleRegistry,
 } from "@quarn/filespace-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import type { MemoryMetaStore} from "./test-support";
+import type { MemoryMetaStore } from "./test-support";
 import { linkedRegistry } from "./test-support";
 
 let registry: WasmModuleRegistry;
