@@ -207,6 +207,12 @@ export {
 } from "./hub/services/KeyRangeLockingClient";
 export { KeyRangeLock } from "./hub/services/KeyRangeLock";
 export {
+  SnapshotScheduleClient,
+  createSnapshotScheduleClient,
+  type NewSnapshotSchedule,
+} from "./hub/services/SnapshotScheduleClient";
+export { TimeUnit, intervalLabel, type Interval } from "./utils/timeUnit";
+export {
   SnapshotManager,
   SnapshotServiceProxy,
   SnapshotState,
