@@ -8,7 +8,8 @@ export function makeCreateScheduleTelemetryTuple(args: Value): Value {
   const label = argument(args, 0, Kind.STRING, fn, "label");
   if (label.isError) return label;
   const start = new StaticArray<u64>(1);
-  if (!parseUint64(args.at(1), start)) return wrongArgument(fn, "start", "a time in milliseconds");
+  if (!parseUint64(args.at(1), start))
+    return wrongArgument(fn, "start", "an unsigned 64-bit point in time");
   const interval = argument(args, 2, Kind.STRING, fn, "interval");
   if (interval.isError) return interval;
   const retention = wholeNumber(args.at(3), 4294967295);

@@ -44,8 +44,6 @@ const engineAnswer = (answer: unknown): unknown => {
   if (typeof answer !== "object" || answer === null) return answer;
   const fields = answer as Record<string, unknown>;
   const converted: Record<string, unknown> = { ...fields };
-  // Protocol Buffers leave an empty repeated field out: a read of an empty range has no list.
-  if (fields.readTime !== undefined && fields.data === undefined) converted.data = [];
   for (const name of VERSION_FIELDS) {
     const version = fields[name] as { nodeId?: unknown; value?: unknown } | null | undefined;
     if (version && Long.isLong(version.value)) {

@@ -36,6 +36,13 @@ export class MetaStoreProxyStats extends StatsGroup {
 const version = ({ nodeId, value }: StoreVersion) => ({ nodeId, value: bigIntToLong(value) });
 const range = (start: Uint8Array, limit: Uint8Array) => ({ start, limit });
 
+// Protocol Buffers leave an empty repeated field out: the read of an empty range has no pairs.
+const withPairs = (answer: unknown): unknown => {
+  if (typeof answer !== "object" || answer === null) return answer;
+  const fields = answer as Record<string, unknown>;
+  return "readTime" in fields && fields.data === undefined ? { ...fields, data: [] } : answer;
+};
+
 /**
  * The engine's way to the hub's key store. Results are handed back as the hub sent them; writes
  * carry this node's epoch and hub connection.
@@ -146,9 +153,11 @@ export class MetaStoreProxy implements EngineMetaStoreProxy {
         HubExtension.META_STORE_REQUEST,
         body,
         (response) =>
-          (response[HubExtension.KEY_STORE_RESPONSE] as Record<string, unknown> | undefined)?.[
-            part
-          ],
+          withPairs(
+            (response[HubExtension.KEY_STORE_RESPONSE] as Record<string, unknown> | undefined)?.[
+              part
+            ],
+          ),
       ),
       token,
     );

@@ -233,4 +233,17 @@ describe("MetaStoreProxy", () => {
         .cursor,
     ).toBeNull();
   });
+
+  test("a fetch of an empty range, whose answer leaves the empty list out, hands back no pairs", async () => {
+    const { proxy } = await linked(() => ({
+      [HubExtension.KEY_STORE_RESPONSE]: {
+        fetch: { truncated: false, readTime: { nodeId: 0, value: u64(3) } },
+      },
+    }));
+    expect(await proxy.fetchData(new Uint8Array([1]), new Uint8Array([2]), 10n, 0n)).toEqual({
+      data: [],
+      truncated: false,
+      readTime: { nodeId: 0, value: u64(3) },
+    });
+  });
 });
