@@ -5,7 +5,7 @@ import {
   InvalidArgumentException,
   type WasmModuleRegistry,
 } from "@quarn/filespace-core";
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import {
   MemoryMetaStore,
   builtRegistry,
@@ -36,6 +36,17 @@ async function lostAndFoundFilespace(materialKeys?: { fwd: Uint8Array; bwd: Uint
   await registry.metaStore().commitKeyValuePairs(pairs, false);
   await registry.tearDown();
   return { store, material, pairs, linked: await linkedRegistry(store) };
+}
+
+// Registries of the helper tests, torn down after each: that checks them for leaks too.
+const made: WasmModuleRegistry[] = [];
+afterEach(async () => {
+  for (const registry of made.splice(0)) await registry.tearDown();
+});
+async function helpersRegistry(): Promise<WasmModuleRegistry> {
+  const registry = await builtRegistry();
+  made.push(registry);
+  return registry;
 }
 
 const names = async (registry: WasmModuleRegistry, dirId: string) =>
@@ -83,7 +94,7 @@ describe("the Lost&Found folder of a new filespace", () => {
     [12, InvalidArgumentException, "filespaces of format 12 have no Lost&Found folder"],
     [14, FilespaceVersionException, "format 14 is newer than this engine"],
   ])("format %i is refused by both functions", async (format, type, message) => {
-    const registry = await builtRegistry();
+    const registry = await helpersRegistry();
     const helpers = registry.keyValueHelpers();
     expect(() => helpers.makeLostAndFoundInitCryptoMaterial(key(), key(), format)).toThrow(
       new type(`MakeLostAndFoundInitCryptoMaterial: ${message}`),
@@ -109,7 +120,7 @@ describe("the Lost&Found folder of a new filespace", () => {
     ["no backward key", [key(), "key", 13], "rootBackwardKey must be a 32-byte key"],
     ["no format", [key(), key(), "13"], "format must be a format number"],
   ])("material from %s is refused", async (_case, args, message) => {
-    const registry = await builtRegistry();
+    const registry = await helpersRegistry();
     const [fwd, bwd, format] = args as [Uint8Array, Uint8Array, number];
     expect(() =>
       registry.keyValueHelpers().makeLostAndFoundInitCryptoMaterial(fwd, bwd, format),
@@ -131,7 +142,7 @@ describe("the Lost&Found folder of a new filespace", () => {
       "subdirNameHmac and subdirFwdValue",
     ],
   ])("tree pairs from %s are refused, naming it", async (_case, index, change, names) => {
-    const registry = await builtRegistry();
+    const registry = await helpersRegistry();
     const helpers = registry.keyValueHelpers();
     const m = helpers.makeLostAndFoundInitCryptoMaterial(key(), key(), 13);
     const args = [m.dirNameHmac, m.dirFwdValue, m.subdirNameHmac, m.subdirFwdValue];

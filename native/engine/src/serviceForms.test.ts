@@ -1,11 +1,18 @@
-import { InvalidArgumentException, type UtilsWasm } from "@quarn/filespace-core";
-import { beforeAll, describe, expect, test } from "vitest";
+import {
+  InvalidArgumentException,
+  type UtilsWasm,
+  type WasmModuleRegistry,
+} from "@quarn/filespace-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { builtRegistry } from "./test-support";
 
+let registry: WasmModuleRegistry;
 let utils: UtilsWasm;
 beforeAll(async () => {
-  utils = (await builtRegistry()).utils();
+  registry = await builtRegistry();
+  utils = registry.utils();
 });
+afterAll(() => registry.tearDown());
 
 /** A store version as the hub writes it after a snapshot's count: node index, then count. */
 function versionBytes(nodeId: number, value: bigint): Uint8Array {
