@@ -144,9 +144,11 @@ recording = undefined;
 await freshStore();
 const bare = async () => {
   for (const { kind, args } of calls) {
-    if (kind === "fetch")
+    if (kind === "fetch") {
       await store.fetchData(...(args as Parameters<MemoryMetaStore["fetchData"]>));
-    else await store.applyData(...(args as Parameters<MemoryMetaStore["applyData"]>));
+    } else {
+      await store.applyData(...(args as Parameters<MemoryMetaStore["applyData"]>));
+    }
   }
 };
 
