@@ -769,6 +769,9 @@ export function move(args: Value): Value {
   const startTime = min(source.readTime, destination.readTime);
   const done = commit(fn, pairs, covered, startTime);
   if (done.isError) return done;
-  if (replaced != null) dirKeysCache.delete(replaced.linkId);
+  if (replaced != null) {
+    countEntry(-1);
+    dirKeysCache.delete(replaced.linkId);
+  }
   return UNDEFINED;
 }

@@ -36,6 +36,16 @@ describe("the filespace's limits", () => {
     await fs.createLink("/a", "/c");
   });
 
+  test("a move onto an existing entry, which it replaces, makes room", async () => {
+    await fs.createFile("/a");
+    await fs.createFile("/b");
+    await fs.setFsLimits({ entries: 2n });
+    await fs.updateFilesystemStats();
+    await expect(fs.createFile("/c")).rejects.toBeInstanceOf(NotEnoughDiskSpaceException);
+    await fs.move("/a", "/b", true);
+    await fs.createFile("/c");
+  });
+
   test("the statistics count the entries other clients made", async () => {
     const other = (await linkedRegistry(store)).registry;
     for (const name of ["/x", "/y", "/z"]) await other.fileSystem().createFile(name);
