@@ -9,7 +9,8 @@ import { Kind, Value, bytesValue, errorValue, list, numberValue, record } from "
 
 const TELEMETRY = 0x54;
 const USER_ACTIVITY = 0x41;
-const IO_STATS = 0x49;
+// Not 0x49, the first byte of the tree's id records, which a node's range could then take in.
+const IO_STATS = 0x4f;
 const FS_IO_STATS = 0x57;
 export const SCHEDULES = 0x53;
 const DATA_STORES = 0x44;

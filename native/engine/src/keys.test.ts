@@ -5,7 +5,7 @@ import {
   type TupleWasm,
 } from "@quarn/filespace-core";
 import { beforeAll, describe, expect, test } from "vitest";
-import { builtRegistry } from "./test-support";
+import { PRINCIPAL_ID, builtRegistry, linkedRegistry } from "./test-support";
 
 let helpers: KeyValueHelpersWasm;
 let tuple: TupleWasm;
@@ -112,5 +112,31 @@ describe("records and ranges", () => {
     const entry = tuple.getTupleFromTuple(set, 0);
     expect(tuple.getStringFromTuple(entry, 0)).toBe("FilespaceConfig.secretKey");
     expect(tuple.getByteArrayFromStringTuple(entry, 1)).toEqual(stored);
+  });
+});
+
+describe("kinds of records", () => {
+  test("no tree record lies where statistics, schedules, data stores or layouts are kept", async () => {
+    const { registry, store } = await linkedRegistry();
+    const fs = registry.fileSystem();
+    await fs.createDir("/d");
+    await fs.createFile("/d/f");
+    const rootAccess = Buffer.from(helpers.makeRootAccessKey(PRINCIPAL_ID, "")).toString("hex");
+    const treeKinds = new Set(
+      store
+        .dump()
+        .filter(([key]) => key !== rootAccess)
+        .map(([key]) => key.slice(0, 2)),
+    );
+    const otherKinds = [
+      helpers.getIoStatsRange("1"),
+      helpers.getWebFsFsIoStatsRange("1"),
+      helpers.getSchedulesRange(),
+      helpers.getDataStoresRange(),
+      helpers.makeLayoutKeyRange("1"),
+    ].map((range) => Buffer.from(range.start.subarray(0, 1)).toString("hex"));
+    expect(treeKinds.size).toBeGreaterThan(0);
+    expect(otherKinds.filter((kind) => treeKinds.has(kind))).toEqual([]);
+    await registry.tearDown();
   });
 });
