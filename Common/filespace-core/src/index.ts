@@ -293,3 +293,45 @@ export { BlockStoreStats, CompressorStats, CryptoStats } from "./pipeline/BlockS
 export { GetRequestTracker } from "./pipeline/GetRequestTracker";
 export { CompressorStore, type BlockCompressor } from "./pipeline/CompressorStore";
 export { CryptoStore } from "./pipeline/CryptoStore";
+export {
+  ADMIN_GROUP_ID,
+  AllowedPermission,
+  type CurrentPrincipalInfo,
+  type GroupsPrivateKeys,
+  type MemberAccess,
+  type PrincipalData,
+} from "./identity/principals";
+export { FilespaceIdentityService } from "./identity/FilespaceIdentityService";
+export { AdminAuthorizer, type AdminTelemetry } from "./identity/AdminAuthorizer";
+export {
+  ACCESS_MODE_CHECK_INTERVAL_MS,
+  AccessModeSynchronizer,
+} from "./identity/AccessModeSynchronizer";
+export {
+  ClientSideInitializer,
+  type FilespaceInitCrypto,
+  type LostAndFoundInit,
+} from "./identity/ClientSideInitializer";
+export {
+  FileSystemAccessMode,
+  ObjectStoreCredentialsType,
+  OptionalBoolean,
+  SettingEncryption,
+  SettingName,
+  SettingTarget,
+  SettingValueType,
+  findSetting,
+  parseSettingFullName,
+  settingFullNameText,
+} from "./config/settingNames";
+export { GlobalSetting, Setting, SettingValue } from "./config/SettingValue";
+export { SettingsBuilder } from "./config/SettingsBuilder";
+export { CommonConfigKeyHelper, type CommonConfigKeySource } from "./config/CommonConfigKeyHelper";
+export { ConfigManager, type ConfigKeyValueHelpers } from "./config/ConfigManager";
+export { FsQuota } from "./config/FsQuota";
+export {
+  SETTINGS_CACHE_CHECK_INTERVAL_MS,
+  SETTINGS_CACHE_TTL_MS,
+  SettingsCache,
+  SettingsGroup,
+} from "./config/SettingsCache";
