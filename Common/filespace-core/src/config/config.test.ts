@@ -201,6 +201,24 @@ describe("the configuration manager", () => {
     expect(hex(stored!.globalValue!)).not.toContain(hex(initialised.unencryptedCommonConfigKey));
   });
 
+  test("a pre-encrypted value is stored as given, under its kind's key", async () => {
+    const { manager, builder, storedUnder } = await configOver({ initialise: false });
+    const setting = builder.makePreencrypted(
+      "ConfigBootstrap",
+      "commonConfigKey",
+      initialised.encryptedCommonConfigKey,
+    );
+    expect(setting.isPreencrypted()).toBe(true);
+    await manager.set([setting]);
+    expect(await storedUnder(COMMON_CONFIG_KEY, SettingEncryption.CLIENT)).toEqual(
+      initialised.encryptedCommonConfigKey,
+    );
+    await manager.setUp();
+    expect(await new CommonConfigKeyHelper(manager).getCommonKey()).toEqual(
+      initialised.unencryptedCommonConfigKey,
+    );
+  });
+
   test("a setting without a global value reads as its default", async () => {
     const { manager } = await configOver();
     const [protocol] = await manager.get([{ target: "FilespaceConfig", name: "protocol" }]);
