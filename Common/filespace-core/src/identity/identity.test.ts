@@ -22,13 +22,15 @@ import {
   UnauthorizedException,
   UnknownException,
 } from "../errors/WebFsException";
+import type { KeyValueHelpersWasm } from "../engine/modules/KeyValueHelpersWasm";
+import type { KeyValue } from "../engine/modules/records";
 import { loadWasmModules, type WasmModuleRegistry } from "../engine/WasmModuleRegistry";
 import { LoggingManager } from "../logging/LoggingManager";
 import { setRootLogger } from "../logging/rootLogger";
 import { TelemetryClient, TelemetryOperation } from "../telemetry/TelemetryClient";
 import { AccessModeSynchronizer } from "./AccessModeSynchronizer";
 import { AdminAuthorizer } from "./AdminAuthorizer";
-import { ClientSideInitializer } from "./ClientSideInitializer";
+import { ClientSideInitializer, type FilespaceInitCrypto } from "./ClientSideInitializer";
 import { FilespaceIdentityService } from "./FilespaceIdentityService";
 import {
   ADMIN_GROUP_ID,
@@ -451,6 +453,44 @@ describe("preparing a new filespace", () => {
     );
   });
 
+  /** An engine linked, as the holder of the root key pair, to a filespace made from `init`. */
+  async function linkedAsRootHolder(
+    init: FilespaceInitCrypto,
+    fsVersion: number,
+    treePairs: (helpers: KeyValueHelpersWasm) => KeyValue[] = () => [],
+  ) {
+    const registry = await loadWasmModules(builtEngineLoader(), new LoggingManager());
+    registries.push(registry);
+    await registry.setUpMetadataModules("1", new MemoryMetaStore());
+    const principalId = "filespace-admin";
+    const helpers = registry.keyValueHelpers();
+    await registry
+      .metaStore()
+      .commitKeyValuePairs(
+        [
+          {
+            key: helpers.makeRootAccessKey(principalId, ""),
+            value: init.encryptedRootFolderAccess,
+          },
+          ...treePairs(helpers),
+        ],
+        false,
+      );
+    registry.setUpFileSystemModules(
+      () => Promise.reject(new Error("no objects here")),
+      () => Promise.resolve([]),
+    );
+    await registry.setFilespaceGlobals({ fsVersion, blockSize: 4 << 20 });
+    await registry.filespace().link({
+      ...linkParams(principalId),
+      permissionManagerParams: {
+        permissionsCrypto: { principalId, decryptedPrivateRsaKeyPem: rootPrivatePem },
+        isAdmin: true,
+      },
+    });
+    return registry;
+  }
+
   test.each([[{ version: 12 }], [{}]])(
     "with %j the root access links the engine for the root key's holder; no Lost&Found",
     async (options) => {
@@ -461,31 +501,7 @@ describe("preparing a new filespace", () => {
       expect(init.lostAndFound).toBeUndefined();
       expect(init.unencryptedCommonConfigKey).toHaveLength(32);
 
-      const registry = await loadWasmModules(builtEngineLoader(), new LoggingManager());
-      registries.push(registry);
-      await registry.setUpMetadataModules("1", new MemoryMetaStore());
-      const principalId = "filespace-admin";
-      await registry.metaStore().commitKeyValuePairs(
-        [
-          {
-            key: registry.keyValueHelpers().makeRootAccessKey(principalId, ""),
-            value: init.encryptedRootFolderAccess,
-          },
-        ],
-        false,
-      );
-      registry.setUpFileSystemModules(
-        () => Promise.reject(new Error("no objects here")),
-        () => Promise.resolve([]),
-      );
-      await registry.setFilespaceGlobals({ fsVersion: 12, blockSize: 4 << 20 });
-      await registry.filespace().link({
-        ...linkParams(principalId),
-        permissionManagerParams: {
-          permissionsCrypto: { principalId, decryptedPrivateRsaKeyPem: rootPrivatePem },
-          isAdmin: true,
-        },
-      });
+      const registry = await linkedAsRootHolder(init, 12);
       await registry.fileSystem().createDir("/Team");
       expect(await registry.fileSystem().dirExists("/Team")).toBe(true);
       await registry.filespace().unlink();
