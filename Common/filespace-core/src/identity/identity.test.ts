@@ -464,18 +464,16 @@ describe("preparing a new filespace", () => {
     await registry.setUpMetadataModules("1", new MemoryMetaStore());
     const principalId = "filespace-admin";
     const helpers = registry.keyValueHelpers();
-    await registry
-      .metaStore()
-      .commitKeyValuePairs(
-        [
-          {
-            key: helpers.makeRootAccessKey(principalId, ""),
-            value: init.encryptedRootFolderAccess,
-          },
-          ...treePairs(helpers),
-        ],
-        false,
-      );
+    await registry.metaStore().commitKeyValuePairs(
+      [
+        {
+          key: helpers.makeRootAccessKey(principalId, ""),
+          value: init.encryptedRootFolderAccess,
+        },
+        ...treePairs(helpers),
+      ],
+      false,
+    );
     registry.setUpFileSystemModules(
       () => Promise.reject(new Error("no objects here")),
       () => Promise.resolve([]),
@@ -507,6 +505,35 @@ describe("preparing a new filespace", () => {
       await registry.filespace().unlink();
     },
   );
+
+  test("format 13's Lost&Found material makes the folder that the linked engine shows", async () => {
+    const init = await new ClientSideInitializer(
+      builtEngineLoader(),
+      new LoggingManager(),
+    ).prepareInitParams(rootPem, WORKSPACE_KEY, { version: 13 });
+    const lostAndFound = init.lostAndFound!;
+    expect(lostAndFound.filespaceAdminPublicKey).toBe(rootPem);
+    const registry = await linkedAsRootHolder(init, 13, (helpers) =>
+      helpers.makeLostAndFoundTreeKeyValues(
+        lostAndFound.dirNameHmac,
+        lostAndFound.dirFwdValue,
+        lostAndFound.subdirNameHmac,
+        lostAndFound.subdirFwdValue,
+        13,
+      ),
+    );
+    expect(await registry.fileSystem().dirExists("/Lost&Found/Recovered")).toBe(true);
+    // The folder's keys, as the service stores them for the clients, open under the workspace key.
+    const tuples = registry.tuple();
+    const [value, iv] = [0, 1].map((index) =>
+      tuples.getByteArrayFromStringTuple(lostAndFound.encryptedCryptoKey, index),
+    ) as [Uint8Array, Uint8Array];
+    const keyData = tuples.getByteArrayFromStringTuple(
+      await new AsyncAesCrypto().decrypt({ value, iv }, WORKSPACE_KEY),
+    );
+    expect(keyData).toHaveLength(64);
+    await registry.filespace().unlink();
+  });
 
   test("two filespaces get different common config keys", async () => {
     const initializer = new ClientSideInitializer(builtEngineLoader(), new LoggingManager());
