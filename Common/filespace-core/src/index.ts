@@ -104,7 +104,15 @@ export {
   type LostAndFoundInitCryptoMaterial,
   type StoredSetting,
 } from "./engine/modules/KeyValueHelpersWasm";
-export { LogStoreWasm, type Layout, type PutPlan } from "./engine/modules/LogStoreWasm";
+export {
+  LogStoreWasm,
+  type BasePointer,
+  type BlockVersion,
+  type Layout,
+  type LayoutBlock,
+  type ObjectPut,
+  type PutPlan,
+} from "./engine/modules/LogStoreWasm";
 export { MetaStoreWasm, type MetaStoreProxy } from "./engine/modules/MetaStoreWasm";
 export {
   PermissionsWasm,

@@ -86,6 +86,16 @@ import { createSchedule, deleteSchedule, listSchedules } from "./schedules";
 import { setFsLimits, updateFileSystemStats, validateStorageAndDataLimit } from "./fsLimits";
 import { makeLostAndFoundInitCryptoMaterial, makeLostAndFoundTreeKeyValues } from "./lostAndFound";
 import { constructBucketName, deserializeVersion, parseServerStatus } from "./serviceForms";
+import {
+  copyCachedAndPrepareGetRequest,
+  getPartialBoundaryBlocks,
+  prepareEmptyPutOperation,
+  preparePutWithBlocksOperation,
+  processGetResult,
+  updateGlobalMetadataAfterPut,
+} from "./blocks";
+import { preparePutOperation, readLayout } from "./layout";
+import { parseBasePointer, parseMetadata } from "./fileMeta";
 
 export { allocateBuffer, releaseBuffer, resultSize } from "./call";
 export { asyncifyData, asyncifyDataSize } from "./asyncify";
@@ -190,36 +200,44 @@ export function EventsTailCursor(args: usize, _size: i32): usize {
   return end(args, unavailable("EventsTailCursor"));
 }
 
-export function CopyCachedAndPrepareGetRequest(args: usize, _size: i32): usize {
-  return end(args, unavailable("CopyCachedAndPrepareGetRequest"));
+export function CopyCachedAndPrepareGetRequest(args: usize, size: i32): usize {
+  const a = begin(args, size, "CopyCachedAndPrepareGetRequest", 5);
+  return end(args, a.isError ? a : copyCachedAndPrepareGetRequest(a));
 }
 
-export function ProcessGetResult(args: usize, _size: i32): usize {
-  return end(args, unavailable("ProcessGetResult"));
+export function ProcessGetResult(args: usize, size: i32): usize {
+  const a = begin(args, size, "ProcessGetResult", 6);
+  return end(args, a.isError ? a : processGetResult(a));
 }
 
-export function PrepareEmptyPutOperation(args: usize, _size: i32): usize {
-  return end(args, unavailable("PrepareEmptyPutOperation"));
+export function PrepareEmptyPutOperation(args: usize, size: i32): usize {
+  const a = begin(args, size, "PrepareEmptyPutOperation", 3);
+  return end(args, a.isError ? a : prepareEmptyPutOperation(a));
 }
 
-export function PreparePutWithBlocksOperation(args: usize, _size: i32): usize {
-  return end(args, unavailable("PreparePutWithBlocksOperation"));
+export function PreparePutWithBlocksOperation(args: usize, size: i32): usize {
+  const a = begin(args, size, "PreparePutWithBlocksOperation", 5);
+  return end(args, a.isError ? a : preparePutWithBlocksOperation(a));
 }
 
-export function GetPartialBoundaryBlocks(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetPartialBoundaryBlocks"));
+export function GetPartialBoundaryBlocks(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetPartialBoundaryBlocks", 4);
+  return end(args, a.isError ? a : getPartialBoundaryBlocks(a));
 }
 
-export function UpdateGlobalMetadataAfterPut(args: usize, _size: i32): usize {
-  return end(args, unavailable("UpdateGlobalMetadataAfterPut"));
+export function UpdateGlobalMetadataAfterPut(args: usize, size: i32): usize {
+  const a = begin(args, size, "UpdateGlobalMetadataAfterPut", 2);
+  return end(args, a.isError ? a : updateGlobalMetadataAfterPut(a));
 }
 
-export function ReadLayout(args: usize, _size: i32): usize {
-  return end(args, unavailable("ReadLayout"));
+export function ReadLayout(args: usize, size: i32): usize {
+  const a = begin(args, size, "ReadLayout", 4);
+  return end(args, a.isError ? a : readLayout(a));
 }
 
-export function PreparePutOperation(args: usize, _size: i32): usize {
-  return end(args, unavailable("PreparePutOperation"));
+export function PreparePutOperation(args: usize, size: i32): usize {
+  const a = begin(args, size, "PreparePutOperation", 4);
+  return end(args, a.isError ? a : preparePutOperation(a));
 }
 
 export function Compress(args: usize, size: i32): usize {
@@ -525,12 +543,14 @@ export function MakeLayoutKeyRange(args: usize, size: i32): usize {
   return end(args, a.isError ? a : makeLayoutKeyRange(a));
 }
 
-export function ParseMetadata(args: usize, _size: i32): usize {
-  return end(args, unavailable("ParseMetadata"));
+export function ParseMetadata(args: usize, size: i32): usize {
+  const a = begin(args, size, "ParseMetadata", 1);
+  return end(args, a.isError ? a : parseMetadata(a));
 }
 
-export function ParseBasePointer(args: usize, _size: i32): usize {
-  return end(args, unavailable("ParseBasePointer"));
+export function ParseBasePointer(args: usize, size: i32): usize {
+  const a = begin(args, size, "ParseBasePointer", 1);
+  return end(args, a.isError ? a : parseBasePointer(a));
 }
 
 export function MakeUserActivityRecord(args: usize, size: i32): usize {

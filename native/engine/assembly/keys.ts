@@ -215,10 +215,15 @@ export function getDataStoresKeyRange(_args: Value): Value {
   return rangeOf(new ByteBuilder().byte(DATA_STORES).toBytes());
 }
 
+/** Where the layout records of a file's data begin; its global metadata is the last of them. */
+export function layoutPrefix(inodeId: string): Uint8Array {
+  return nodePrefix(LAYOUT, inodeId).toBytes();
+}
+
 export function makeLayoutKeyRange(args: Value): Value {
   const inodeId = textArg(args, 0, "MakeLayoutKeyRange", "inodeId");
   if (inodeId.isError) return inodeId;
-  return rangeOf(nodePrefix(LAYOUT, inodeId.text).toBytes());
+  return rangeOf(layoutPrefix(inodeId.text));
 }
 
 export function makeGlobalMetaKey(args: Value): Value {

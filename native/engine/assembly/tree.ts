@@ -9,6 +9,7 @@ import { fsVersion } from "./lifecycle";
 import { applyPairs, compareKeys, fetchPage, keyAfter } from "./metaStore";
 import { notLinked, rootKeys } from "./link";
 import { checkName, normalizePath } from "./path";
+import { newFileMeta } from "./fileMeta";
 import {
   Entry,
   EntryType,
@@ -293,6 +294,11 @@ function createAt(
   const pairs = list()
     .push(put(at.metaKey, sealed))
     .push(put(idKey(linkId), place));
+  if (type == EntryType.FILE && sharedInode == 0) {
+    const meta = newFileMeta(inodeId, at.readTime);
+    if (meta.isError) return meta;
+    pairs.push(meta);
+  }
   const done = commit(fn, pairs, [], at.readTime);
   if (done.isError) return done;
   countEntry(1);

@@ -67,7 +67,7 @@ export const ENGINE_FUNCTIONS = {
   GetPartialBoundaryBlocks: fn("async", ["inodeId", "offset", "size", "access"], "{blocksToFetch}"),
   UpdateGlobalMetadataAfterPut: fn("async", ["inodeId", "operation"]),
   // Log store
-  ReadLayout: fn("async", ["fileId", "layoutRange", "startBlockId", "limitBlockId"], "layout"),
+  ReadLayout: fn("async", ["fileId", "layoutKvs", "startBlockId", "limitBlockId"], "layout"),
   PreparePutOperation: fn(
     "async",
     ["fileId", "globalMetadata", "version", "blocks"],

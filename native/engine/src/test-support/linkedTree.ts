@@ -60,10 +60,11 @@ export const linkParams = (principalId = PRINCIPAL_ID): EngineLinkParams => ({
   },
 });
 
-/** A registry linked to a new filespace of format `fsVersion` in `store`. */
+/** A registry linked to a new filespace of format `fsVersion` in `store`, its files cut into `blockSize` blocks. */
 export async function linkedRegistry(
   store: MemoryMetaStore = new MemoryMetaStore(),
   fsVersion = 13,
+  blockSize = 4 << 20,
 ): Promise<{ registry: WasmModuleRegistry; store: MemoryMetaStore }> {
   const registry = await builtRegistry();
   await registry.setUpMetadataModules("1", store);
@@ -72,7 +73,7 @@ export async function linkedRegistry(
     () => Promise.reject(new Error("no objects here")),
     () => Promise.resolve([]),
   );
-  await registry.setFilespaceGlobals({ fsVersion, blockSize: 4 << 20 });
+  await registry.setFilespaceGlobals({ fsVersion, blockSize });
   await registry.filespace().link(linkParams());
   return { registry, store };
 }

@@ -1,6 +1,7 @@
 import { concatBytes } from "../../utils/bytes";
 import type { EngineCalls } from "../EngineCalls";
-import type { Bytes, KeyRange, KeyValue, SettingFullName, Tuple } from "./records";
+import type { BasePointer } from "./LogStoreWasm";
+import type { Bytes, FileMetadata, KeyRange, KeyValue, SettingFullName, Tuple } from "./records";
 
 export interface LostAndFoundInitCryptoMaterial {
   dirCryptoKeys: { fwd: Bytes; bwd: Bytes };
@@ -73,10 +74,10 @@ export class KeyValueHelpersWasm {
   makeLayoutKeyRange(inodeId: string): KeyRange {
     return this.calls.callSync("MakeLayoutKeyRange", [inodeId]);
   }
-  parseMetadata(value: Bytes): { size: unknown; creationTime: unknown; updateTime: unknown } {
+  parseMetadata(value: Bytes): FileMetadata {
     return this.calls.callSync("ParseMetadata", [value]);
   }
-  parseBasePointer(pairs: readonly KeyValue[]): { kind: string; [field: string]: unknown } {
+  parseBasePointer(pairs: readonly KeyValue[]): BasePointer {
     return this.calls.callSync("ParseBasePointer", [[...pairs]]);
   }
   makeUserActivityRecord(principalName: string, nodeId: string, nowMs: bigint | number): KeyValue {

@@ -32,3 +32,14 @@ export interface SettingFullName {
   target: string;
   name: string;
 }
+
+/** A file's global metadata as the engine parses it; times are meta-store versions. */
+export interface FileMetadata {
+  size: bigint;
+  creationTime: bigint;
+  updateTime: bigint;
+  blockSize: number;
+  /** The stored value, which the engine opens again where it needs the file's keys. */
+  value: Bytes;
+  [field: string]: unknown;
+}

@@ -1,0 +1,405 @@
+// Reads and writes of a file's bytes by block. A read names only blocks the file has and pads a
+// block stored shorter than its length with zeros; a write past the end therefore stores the
+// blocks of the gap with no data at all. A write commits its blocks' records first and the file's
+// metadata last, resting on the version its plan was read at, so a write another client made
+// meanwhile fails it with the hub's conflict, and a write failing earlier changes nothing.
+//
+// The access record the file system hands on is not read here: a file's data key lives in its own
+// sealed metadata.
+import { argument, wholeNumber, wrongArgument } from "./args";
+import {
+  FileMeta,
+  MAX_BLOCK_SIZE,
+  StoredMeta,
+  badInode,
+  blockCountOf,
+  blockLength,
+  inodeOf,
+  metaFault,
+  metaKey,
+  openMeta,
+  readFault,
+  readMeta,
+  sealMeta,
+} from "./fileMeta";
+import { noRandom, randomId, supersededRecords, versionOf } from "./layout";
+import { notLinked } from "./link";
+import { applyPairs, applyUnconditionally, keyAfter } from "./metaStore";
+import { parseUint64 } from "./tuple";
+import {
+  Kind,
+  UNDEFINED,
+  Value,
+  bytesValue,
+  errorValue,
+  list,
+  numberValue,
+  record,
+  stringValue,
+} from "./value";
+
+// The most bytes one read or write takes: one value the engine holds.
+const MAX_IO_BYTES: f64 = 67108864;
+// Writes may reach this far: every block index stays a 32-bit number.
+const MAX_FILE_BYTES: u64 = <u64>i32.MAX_VALUE * <u64>MAX_BLOCK_SIZE;
+
+function offsetOf(value: Value): i64 {
+  const out = new StaticArray<u64>(1);
+  if (value.kind != Kind.STRING || !parseUint64(value, out) || out[0] > MAX_FILE_BYTES) return -1;
+  return <i64>out[0];
+}
+
+function badOffset(fn: string): Value {
+  return wrongArgument(fn, "offset", "a byte offset as decimal text");
+}
+
+function getRequest(inodeId: u64, start: i32, limit: i32, meta: FileMeta): Value {
+  return record()
+    .set("fileId", stringValue(inodeId.toString()))
+    .set("startBlockId", numberValue(<f64>start))
+    .set("limitBlockId", numberValue(<f64>limit))
+    .set("cryptoKey", bytesValue(meta.dataKey));
+}
+
+export function copyCachedAndPrepareGetRequest(args: Value): Value {
+  const fn = "CopyCachedAndPrepareGetRequest";
+  const unlinked = notLinked(fn);
+  if (unlinked != null) return unlinked;
+  const inodeId = inodeOf(args.at(0));
+  if (inodeId == 0) return badInode(fn);
+  const offset = offsetOf(args.at(1));
+  if (offset < 0) return badOffset(fn);
+  const size = wholeNumber(args.at(2), MAX_IO_BYTES);
+  if (size < 0) return wrongArgument(fn, "size", "a byte count up to 64 MiB");
+  const stored = args.at(4).field("value");
+  if (stored.kind != Kind.BYTES) return wrongArgument(fn, "metadata", "the file's parsed metadata");
+  const meta = openMeta(fn, inodeId, stored.data!);
+  if (meta == null) return metaFault;
+  const count = meta.blockCount;
+  let start = count;
+  let limit = count;
+  if (<u64>offset < meta.size && size > 0) {
+    const end = min(meta.size, <u64>offset + <u64>size);
+    start = <i32>(<u64>offset / <u64>meta.blockSize);
+    limit = blockCountOf(end, meta.blockSize);
+  }
+  const operation = record()
+    .set("fileSize", stringValue(meta.size.toString()))
+    .set("blockSize", numberValue(<f64>meta.blockSize));
+  return record()
+    .set("request", getRequest(inodeId, start, limit, meta))
+    .set("operation", operation);
+}
+
+export function processGetResult(args: Value): Value {
+  const fn = "ProcessGetResult";
+  const inodeId = inodeOf(args.at(0));
+  if (inodeId == 0) return badInode(fn);
+  const operation = args.at(1);
+  const fileSize = new StaticArray<u64>(1);
+  const blockSize = wholeNumber(operation.field("blockSize"), MAX_BLOCK_SIZE);
+  const sizeText = operation.field("fileSize");
+  if (blockSize < 1 || sizeText.kind != Kind.STRING || !parseUint64(sizeText, fileSize)) {
+    return wrongArgument(fn, "operation", "the operation of the file's get request");
+  }
+  const offset = offsetOf(args.at(2));
+  if (offset < 0) return badOffset(fn);
+  const size = wholeNumber(args.at(3), MAX_IO_BYTES);
+  if (size < 0) return wrongArgument(fn, "size", "a byte count up to 64 MiB");
+  const startBlockId = wholeNumber(args.at(4), i32.MAX_VALUE);
+  if (startBlockId < 0) return wrongArgument(fn, "startBlockId", "a block index");
+  const blocks = argument(args, 5, Kind.ARRAY, fn, "blocks");
+  if (blocks.isError) return blocks;
+
+  const bs = <u64>blockSize;
+  const total = fileSize[0];
+  const count = <u64>offset >= total ? 0 : <i32>min(<u64>size, total - <u64>offset);
+  const out = new Uint8Array(count);
+  if (count == 0) return bytesValue(out);
+  const end = <u64>offset + <u64>count;
+  const first = <i32>(<u64>offset / bs);
+  const last = <i32>((end - 1) / bs);
+  for (let blockId = first; blockId <= last; blockId++) {
+    const index = blockId - <i32>startBlockId;
+    const block = blocks.at(index);
+    const data = block.field("data").field("dataBuffer");
+    if (index < 0 || wholeNumber(block.field("blockId"), i32.MAX_VALUE) != <f64>blockId) {
+      return wrongArgument(
+        fn,
+        "blocks",
+        "the fetched blocks from startBlockId on, block " + blockId.toString() + " among them",
+      );
+    }
+    if (data.kind != Kind.BYTES) return wrongArgument(fn, "blocks", "blocks with a dataBuffer");
+    const blockStart = <u64>blockId * bs;
+    // Bytes a block holds beyond its length, or short of it, are the file's zeros.
+    const stored = min(<u64>data.data!.length, min(bs, total - blockStart));
+    const from = max(<u64>offset, blockStart);
+    const to = min(end, blockStart + stored);
+    if (to > from) {
+      memory.copy(
+        out.dataStart + <usize>(from - <u64>offset),
+        data.data!.dataStart + <usize>(from - blockStart),
+        <usize>(to - from),
+      );
+    }
+  }
+  return bytesValue(out);
+}
+
+/** The blocks a write of `length` bytes at `offset` covers only in part and the file holds. */
+class Boundaries {
+  first: i32 = 0;
+  last: i32 = 0;
+  fetchFirst: bool = false;
+  fetchLast: bool = false;
+}
+
+function boundaries(meta: FileMeta, offset: u64, length: u64): Boundaries {
+  const bs = <u64>meta.blockSize;
+  const end = offset + length;
+  const b = new Boundaries();
+  b.first = <i32>(offset / bs);
+  b.last = <i32>((end - 1) / bs);
+  const count = meta.blockCount;
+  b.fetchFirst = b.first < count && keepsPart(meta, b.first, offset, end);
+  b.fetchLast = b.last != b.first && b.last < count && keepsPart(meta, b.last, offset, end);
+  return b;
+}
+
+/** Whether a write of `offset`..`end` leaves some of the stored bytes of block `blockId`. */
+function keepsPart(meta: FileMeta, blockId: i32, offset: u64, end: u64): bool {
+  const start = <u64>blockId * <u64>meta.blockSize;
+  return offset > start || end < start + <u64>meta.lengthOf(blockId);
+}
+
+function writeArgs(args: Value, offset: StaticArray<i64>): u64 {
+  const inodeId = inodeOf(args.at(0));
+  offset[0] = offsetOf(args.at(1));
+  return inodeId;
+}
+
+export function getPartialBoundaryBlocks(args: Value): Value {
+  const fn = "GetPartialBoundaryBlocks";
+  const offset = new StaticArray<i64>(1);
+  const inodeId = writeArgs(args, offset);
+  if (inodeId == 0) return badInode(fn);
+  if (offset[0] < 0) return badOffset(fn);
+  const length = wholeNumber(args.at(2), MAX_IO_BYTES);
+  if (length < 0) return wrongArgument(fn, "size", "a byte count up to 64 MiB");
+  const stored = readMeta(fn, inodeId);
+  if (stored == null) return readFault;
+  const requests = list();
+  if (length > 0) {
+    const b = boundaries(stored.meta, <u64>offset[0], <u64>length);
+    if (b.fetchFirst) requests.push(getRequest(inodeId, b.first, b.first + 1, stored.meta));
+    if (b.fetchLast) requests.push(getRequest(inodeId, b.last, b.last + 1, stored.meta));
+  }
+  return record().set("blocksToFetch", requests);
+}
+
+function putBlock(blockId: i32, data: Uint8Array): Value {
+  return record()
+    .set("blockId", numberValue(<f64>blockId))
+    .set("data", record().set("dataBuffer", bytesValue(data)));
+}
+
+/** The data of boundary block `blockId` among the fetched ones, null when it was not given. */
+function boundaryData(given: Value, blockId: i32): Uint8Array | null {
+  for (let i = 0; i < given.length; i++) {
+    const block = given.at(i);
+    const data = block.field("data").field("dataBuffer");
+    if (
+      wholeNumber(block.field("blockId"), i32.MAX_VALUE) == <f64>blockId &&
+      data.kind == Kind.BYTES
+    ) {
+      return data.data!;
+    }
+  }
+  return null;
+}
+
+function putOperation(
+  inodeId: u64,
+  version: u64,
+  readTime: u64,
+  first: i32,
+  limit: i32,
+  newSize: u64,
+): Value {
+  // Texts and small numbers only: the file store logs the operation.
+  return record()
+    .set("fileId", stringValue(inodeId.toString()))
+    .set("version", stringValue(version.toString()))
+    .set("readTime", stringValue(readTime.toString()))
+    .set("firstBlockId", numberValue(<f64>first))
+    .set("limitBlockId", numberValue(<f64>limit))
+    .set("newSize", stringValue(newSize.toString()));
+}
+
+function prepared(request: Value, operation: Value): Value {
+  return record().set("request", request).set("operation", operation);
+}
+
+function putRequest(inodeId: u64, version: u64, blocks: Value, cryptoKey: Uint8Array): Value {
+  return record()
+    .set("fileId", stringValue(inodeId.toString()))
+    .set("version", stringValue(version.toString()))
+    .set("blocks", blocks)
+    .set("cryptoKey", bytesValue(cryptoKey));
+}
+
+export function prepareEmptyPutOperation(args: Value): Value {
+  const fn = "PrepareEmptyPutOperation";
+  const unlinked = notLinked(fn);
+  if (unlinked != null) return unlinked;
+  const offset = new StaticArray<i64>(1);
+  const inodeId = writeArgs(args, offset);
+  if (inodeId == 0) return badInode(fn);
+  if (offset[0] < 0) return badOffset(fn);
+  const version = randomId();
+  if (version == 0) return noRandom(fn);
+  // A write of no bytes changes nothing, not even a file it would reach past.
+  return prepared(
+    putRequest(inodeId, version, list(), new Uint8Array(0)),
+    putOperation(inodeId, version, 0, 0, 0, 0),
+  );
+}
+
+export function preparePutWithBlocksOperation(args: Value): Value {
+  const fn = "PreparePutWithBlocksOperation";
+  const offsetArg = new StaticArray<i64>(1);
+  const inodeId = writeArgs(args, offsetArg);
+  if (inodeId == 0) return badInode(fn);
+  if (offsetArg[0] < 0) return badOffset(fn);
+  const dataArg = argument(args, 2, Kind.BYTES, fn, "data");
+  if (dataArg.isError) return dataArg;
+  const given = argument(args, 4, Kind.ARRAY, fn, "partialBlocks");
+  if (given.isError) return given;
+  const data = dataArg.data!;
+  if (<f64>data.length > MAX_IO_BYTES) return wrongArgument(fn, "data", "at most 64 MiB");
+  const offset = <u64>offsetArg[0];
+  const end = offset + <u64>data.length;
+  if (end > MAX_FILE_BYTES) return badOffset(fn);
+  const stored = readMeta(fn, inodeId);
+  if (stored == null) return readFault;
+  const meta = stored.meta;
+  const version = randomId();
+  if (version == 0) return noRandom(fn);
+  if (data.length == 0) {
+    return prepared(
+      putRequest(inodeId, version, list(), meta.dataKey),
+      putOperation(inodeId, version, stored.readTime, 0, 0, meta.size),
+    );
+  }
+
+  const bs = <u64>meta.blockSize;
+  const newSize = max(meta.size, end);
+  const b = boundaries(meta, offset, <u64>data.length);
+  const oldCount = meta.blockCount;
+  // Blocks between the old end and the write are written too, with no data: they read as zeros.
+  const first = min(b.first, oldCount);
+  const blocks = list();
+  for (let blockId = first; blockId <= b.last; blockId++) {
+    if (blockId < b.first) {
+      blocks.push(putBlock(blockId, new Uint8Array(0)));
+      continue;
+    }
+    const blockStart = <u64>blockId * bs;
+    const content = new Uint8Array(blockLength(newSize, <u32>bs, blockId));
+    const keeps = (blockId == b.first && b.fetchFirst) || (blockId == b.last && b.fetchLast);
+    if (keeps) {
+      const old = boundaryData(given, blockId);
+      if (old == null) {
+        return wrongArgument(fn, "partialBlocks", "the fetched block " + blockId.toString());
+      }
+      const oldLength = min(old.length, blockLength(meta.size, <u32>bs, blockId));
+      memory.copy(content.dataStart, old.dataStart, <usize>min(oldLength, content.length));
+    }
+    const from = max(offset, blockStart);
+    const to = min(end, blockStart + <u64>content.length);
+    memory.copy(
+      content.dataStart + <usize>(from - blockStart),
+      data.dataStart + <usize>(from - offset),
+      <usize>(to - from),
+    );
+    blocks.push(putBlock(blockId, content));
+  }
+  return prepared(
+    putRequest(inodeId, version, blocks, meta.dataKey),
+    putOperation(inodeId, version, stored.readTime, first, b.last + 1, newSize),
+  );
+}
+
+export function updateGlobalMetadataAfterPut(args: Value): Value {
+  const fn = "UpdateGlobalMetadataAfterPut";
+  const unlinked = notLinked(fn);
+  if (unlinked != null) return unlinked;
+  const inodeId = inodeOf(args.at(0));
+  if (inodeId == 0) return badInode(fn);
+  const op = args.at(1);
+  const version = versionOf(op.field("version"));
+  const readTime = new StaticArray<u64>(1);
+  const newSize = new StaticArray<u64>(1);
+  const first = wholeNumber(op.field("firstBlockId"), i32.MAX_VALUE);
+  const limit = wholeNumber(op.field("limitBlockId"), i32.MAX_VALUE);
+  const valid =
+    op.field("fileId").kind == Kind.STRING &&
+    op.field("fileId").text == inodeId.toString() &&
+    version != 0 &&
+    op.field("readTime").kind == Kind.STRING &&
+    parseUint64(op.field("readTime"), readTime) &&
+    op.field("newSize").kind == Kind.STRING &&
+    parseUint64(op.field("newSize"), newSize) &&
+    newSize[0] <= MAX_FILE_BYTES &&
+    first >= 0 &&
+    limit >= first;
+  if (!valid) return wrongArgument(fn, "operation", "the operation of this file's put");
+  if (limit == first) return UNDEFINED;
+
+  const stored = readMeta(fn, inodeId);
+  if (stored == null) return readFault;
+  const next = updated(stored, version, <i32>first, <i32>limit, newSize[0]);
+  if (next == null) {
+    return wrongArgument(fn, "operation", "a put whose blocks reach the file's new end");
+  }
+  const sealed = sealMeta(inodeId, next);
+  if (sealed.isError) return sealed;
+  const key = metaKey(inodeId);
+  const pairs = list().push(record().set("key", bytesValue(key)).set("value", sealed));
+  // Resting on the plan's read: the hub refuses it when the file changed since.
+  const done = applyPairs(fn, key, keyAfter(key), pairs, readTime[0]);
+  if (done.isError) return done;
+  // The replaced blocks' records serve no reader of the new metadata; when dropping them fails
+  // they are only garbage, and the write has succeeded.
+  const old = stored.meta.versions.slice(<i32>first, min(<i32>limit, stored.meta.blockCount));
+  applyUnconditionally(fn, supersededRecords(inodeId, old, <i32>first));
+  return UNDEFINED;
+}
+
+/** The metadata after blocks `first`..`limit` took `version`, or null when they leave a hole. */
+function updated(
+  stored: StoredMeta,
+  version: u64,
+  first: i32,
+  limit: i32,
+  newSize: u64,
+): FileMeta | null {
+  const meta = stored.meta;
+  const size = max(meta.size, newSize);
+  const count = blockCountOf(size, meta.blockSize);
+  if (first > meta.blockCount || limit > count) return null;
+  const versions = meta.versions.slice(0);
+  while (versions.length < count) versions.push(0);
+  for (let i = first; i < limit; i++) unchecked((versions[i] = version));
+  for (let i = 0; i < count; i++) if (unchecked(versions[i]) == 0) return null;
+  return new FileMeta(
+    meta.blockSize,
+    size,
+    meta.creationTime,
+    stored.readTime,
+    meta.fileVersion + 1,
+    meta.dataKey,
+    versions,
+  );
+}

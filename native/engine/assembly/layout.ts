@@ -1,0 +1,360 @@
+// Where a file's blocks live: one block record per block and version, sealed under the root's
+// keys, names the object, the offset of the block's range in it and the range's size. A put writes
+// its blocks into one object of its own and records them under its new version; the file's
+// metadata, committed last, says which version of each block is current, so records of a put that
+// never committed are never read. The records lie outside the layout range, which therefore holds
+// the metadata alone, however many blocks a file has.
+import { argument, wholeNumber, wrongArgument } from "./args";
+import { ByteBuilder, ByteReader } from "./bytes";
+import { generateKey, open, seal } from "./crypto";
+import {
+  FileMeta,
+  badInode,
+  basePointerNone,
+  inodeOf,
+  metaKey,
+  openMeta,
+  metaFault,
+} from "./fileMeta";
+import { notLinked, objectPrefix, rootKeys } from "./link";
+import { fetchPage } from "./metaStore";
+import { parseUint64 } from "./tuple";
+import {
+  Kind,
+  Value,
+  bytesValue,
+  errorValue,
+  list,
+  nullValue,
+  numberValue,
+  record,
+  stringValue,
+} from "./value";
+
+/** The auxiliary area in front of every stored block. */
+export const AUX_BYTES = 1024;
+const BLOCK_RECORDS = 0x42;
+const RECORD_FORM = 1;
+// Block records per metadata transaction, so that no apply grows past what the hub takes at once.
+const RECORDS_PER_TRANSACTION = 256;
+// One put's object is one value the engine builds.
+const MAX_OBJECT_BYTES: i64 = 134217728;
+
+function recordsPrefix(inodeId: u64): ByteBuilder {
+  return new ByteBuilder()
+    .byte(BLOCK_RECORDS)
+    .bytes(Uint8Array.wrap(String.UTF8.encode(inodeId.toString())))
+    .byte(0);
+}
+
+function recordKey(inodeId: u64, blockId: i32, version: u64): Uint8Array {
+  return recordsPrefix(inodeId)
+    .u64(bswap<u64>(<u64>blockId))
+    .u64(bswap<u64>(version))
+    .toBytes();
+}
+
+/** A fresh random version or object id: never 0. */
+export function randomId(): u64 {
+  let id: u64 = 0;
+  while (id == 0) {
+    const key = generateKey();
+    if (key.isError) return 0;
+    id = load<u64>(key.data!.dataStart) >> 1;
+  }
+  return id;
+}
+
+export function noRandom(fn: string): Value {
+  return errorValue("CryptoException", fn + ": the key callback gave no random id");
+}
+
+/** A version given as decimal text, a number or a 64-bit integer; 0 when it is none. */
+export function versionOf(value: Value): u64 {
+  const out = new StaticArray<u64>(1);
+  return parseUint64(value, out) ? out[0] : 0;
+}
+
+function objectName(inodeId: u64, objectId: u64): string {
+  return inodeId.toString() + "-" + objectId.toString();
+}
+
+/** The complete key of an object in the bucket, as the log store reads it back. */
+function objectKey(name: string): string {
+  return objectPrefix.length == 0 ? name : objectPrefix + "/" + name;
+}
+
+class Location {
+  constructor(
+    readonly objectId: u64,
+    readonly offset: u64,
+    readonly size: u64,
+  ) {}
+}
+
+function sealLocation(key: Uint8Array, at: Location): Value {
+  const plain = new ByteBuilder().byte(RECORD_FORM).u64(at.objectId).u64(at.offset).u64(at.size);
+  return seal(key, plain.toBytes(), rootKeys);
+}
+
+let locationFault: Value = errorValue("InternalException", "no fault");
+
+function openLocation(fn: string, key: Uint8Array, sealed: Uint8Array): Location | null {
+  const plain = open(key, sealed, rootKeys);
+  if (plain.isError) {
+    locationFault = plain;
+    return null;
+  }
+  const reader = new ByteReader(plain.data!);
+  const form = reader.byte();
+  const at = new Location(reader.u64(), reader.u64(), reader.u64());
+  if (form != RECORD_FORM || reader.failed || !reader.atEnd || at.size < <u64>AUX_BYTES) {
+    locationFault = errorValue("CryptoException", fn + ": a block record is malformed");
+    return null;
+  }
+  return at;
+}
+
+/** The current records of blocks `start`..`limit`, read page by page; null with `locationFault`. */
+function readLocations(
+  fn: string,
+  inodeId: u64,
+  meta: FileMeta,
+  start: i32,
+  limit: i32,
+): Location[] | null {
+  const found = new Array<Location | null>(limit - start);
+  const first = recordKey(inodeId, start, 0);
+  const end = recordKey(inodeId, limit, 0);
+  const prefixLength = first.length - 16;
+  let cursor = nullValue();
+  do {
+    const page = fetchPage(fn, first, end, cursor);
+    if (page.isError) {
+      locationFault = page;
+      return null;
+    }
+    const data = page.field("data");
+    for (let i = 0; i < data.length; i++) {
+      const key = data.at(i).field("key").data!;
+      if (key.length != first.length) continue;
+      const blockId = <i64>bswap<u64>(load<u64>(key.dataStart + <usize>prefixLength));
+      const version = bswap<u64>(load<u64>(key.dataStart + <usize>prefixLength + 8));
+      if (blockId < <i64>start || blockId >= <i64>limit) continue;
+      const index = <i32>blockId - start;
+      if (version != unchecked(meta.versions[<i32>blockId]) || found[index] != null) continue;
+      const at = openLocation(fn, key, data.at(i).field("value").data!);
+      if (at == null) return null;
+      found[index] = at;
+    }
+    cursor = page.field("truncated").flag ? page.field("cursor") : nullValue();
+  } while (cursor.kind == Kind.BYTES);
+  const out = new Array<Location>(0);
+  for (let i = 0; i < found.length; i++) {
+    const at = found[i];
+    if (at == null) {
+      locationFault = errorValue(
+        "InvalidStateException",
+        fn + ": the record of block " + (start + i).toString() + " is missing",
+        inodeId.toString(),
+      );
+      return null;
+    }
+    out.push(at);
+  }
+  return out;
+}
+
+/** The metadata of a layout range as the file node manager read it: its last pair. */
+function layoutMeta(fn: string, inodeId: u64, pairs: Value): FileMeta | null {
+  if (pairs.length == 0) {
+    locationFault = errorValue(
+      "InvalidKeyException",
+      "File metadata not found",
+      inodeId.toString(),
+    );
+    return null;
+  }
+  const last = pairs.at(pairs.length - 1);
+  const key = last.field("key");
+  const value = last.field("value");
+  const expected = metaKey(inodeId);
+  let same = key.kind == Kind.BYTES && key.data!.length == expected.length;
+  for (let i = 0; same && i < expected.length; i++) same = key.data![i] == expected[i];
+  if (!same || value.kind != Kind.BYTES) {
+    locationFault = wrongArgument(
+      fn,
+      "layoutKvs",
+      "the layout range of the file, its metadata last",
+    );
+    return null;
+  }
+  const meta = openMeta(fn, inodeId, value.data!);
+  if (meta == null) locationFault = metaFault;
+  return meta;
+}
+
+export function readLayout(args: Value): Value {
+  const fn = "ReadLayout";
+  const unlinked = notLinked(fn);
+  if (unlinked != null) return unlinked;
+  const inodeId = inodeOf(args.at(0));
+  if (inodeId == 0) return badInode(fn);
+  const pairs = argument(args, 1, Kind.ARRAY, fn, "layoutKvs");
+  if (pairs.isError) return pairs;
+  const start = wholeNumber(args.at(2), i32.MAX_VALUE);
+  if (start < 0) return wrongArgument(fn, "startBlockId", "a block index");
+  const limit = wholeNumber(args.at(3), i32.MAX_VALUE);
+  if (limit < 0) return wrongArgument(fn, "limitBlockId", "a block index");
+  const meta = layoutMeta(fn, inodeId, pairs);
+  if (meta == null) return locationFault;
+  if (start > limit || limit > <f64>meta.blockCount) {
+    return errorValue(
+      "InvalidArgumentException",
+      fn +
+        ": blocks " +
+        start.toString() +
+        " to " +
+        limit.toString() +
+        " lie past the file's " +
+        meta.blockCount.toString() +
+        " blocks",
+    );
+  }
+  const locations = readLocations(fn, inodeId, meta, <i32>start, <i32>limit);
+  if (locations == null) return locationFault;
+  const blocks = list();
+  for (let i = 0; i < locations.length; i++) {
+    const at = unchecked(locations[i]);
+    blocks.push(
+      record()
+        .set("blockId", numberValue(start + <f64>i))
+        .set("physObjectId", stringValue(objectName(inodeId, at.objectId)))
+        .set("physOffset", numberValue(<f64>at.offset))
+        .set("size", numberValue(<f64>at.size)),
+    );
+  }
+  return record()
+    .set("blocks", blocks)
+    .set("basePtr", basePointerNone())
+    .set("getObjectCount", numberValue(0))
+    .set("getObjectSize", numberValue(0));
+}
+
+/** A stored block: its auxiliary area and its data, as the stage above the log store made them. */
+class StoredBlock {
+  constructor(
+    readonly blockId: i32,
+    readonly aux: Uint8Array,
+    readonly data: Uint8Array,
+  ) {}
+}
+
+let blockFault: Value = errorValue("InternalException", "no fault");
+
+function storedBlocks(fn: string, blocks: Value): StoredBlock[] | null {
+  const out = new Array<StoredBlock>(0);
+  for (let i = 0; i < blocks.length; i++) {
+    const name = "blocks[" + i.toString() + "]";
+    const block = blocks.at(i);
+    const id = wholeNumber(block.field("blockId"), i32.MAX_VALUE - 1);
+    const data = block.field("data");
+    const buffer = data.field("dataBuffer");
+    const aux = data.field("auxBuffer");
+    const noAux = aux.kind == Kind.UNDEFINED || aux.kind == Kind.NULL;
+    if (id < 0 || buffer.kind != Kind.BYTES || (!noAux && aux.kind != Kind.BYTES)) {
+      blockFault = wrongArgument(fn, name, "a block {blockId, data: {dataBuffer, auxBuffer}}");
+      return null;
+    }
+    if (!noAux && aux.data!.length != AUX_BYTES) {
+      blockFault = wrongArgument(
+        fn,
+        name + ".auxBuffer",
+        "an area of " + AUX_BYTES.toString() + " bytes",
+      );
+      return null;
+    }
+    if (out.length > 0 && <i32>id <= out[out.length - 1].blockId) {
+      blockFault = wrongArgument(fn, "blocks", "blocks in increasing order");
+      return null;
+    }
+    out.push(new StoredBlock(<i32>id, noAux ? new Uint8Array(AUX_BYTES) : aux.data!, buffer.data!));
+  }
+  return out;
+}
+
+function emptyPlan(): Value {
+  return record()
+    .set("physicalObjects", list())
+    .set("metadataTransactions", list())
+    .set("blockVersionsOutcome", list());
+}
+
+export function preparePutOperation(args: Value): Value {
+  const fn = "PreparePutOperation";
+  const unlinked = notLinked(fn);
+  if (unlinked != null) return unlinked;
+  const inodeId = inodeOf(args.at(0));
+  if (inodeId == 0) return badInode(fn);
+  const metaValue = argument(args, 1, Kind.BYTES, fn, "globalMetadata");
+  if (metaValue.isError) return metaValue;
+  const version = versionOf(args.at(2));
+  if (version == 0) return wrongArgument(fn, "version", "the version of the put request");
+  const blockList = argument(args, 3, Kind.ARRAY, fn, "blocks");
+  if (blockList.isError) return blockList;
+  // The file's own metadata, so that no plan is made for a file this filespace does not hold.
+  if (openMeta(fn, inodeId, metaValue.data!) == null) return metaFault;
+  const blocks = storedBlocks(fn, blockList);
+  if (blocks == null) return blockFault;
+  if (blocks.length == 0) return emptyPlan();
+
+  let total: i64 = 0;
+  for (let i = 0; i < blocks.length; i++)
+    total += <i64>(AUX_BYTES + unchecked(blocks[i]).data.length);
+  if (total > MAX_OBJECT_BYTES) {
+    return errorValue("InvalidArgumentException", fn + ": the blocks of one put pass 128 MiB");
+  }
+  const objectId = randomId();
+  if (objectId == 0) return noRandom(fn);
+  const object = new ByteBuilder();
+  const transactions = list();
+  const outcome = list();
+  let transaction = list();
+  for (let i = 0; i < blocks.length; i++) {
+    const block = unchecked(blocks[i]);
+    const at = new Location(objectId, <u64>object.length, <u64>(AUX_BYTES + block.data.length));
+    object.bytes(block.aux).bytes(block.data);
+    const key = recordKey(inodeId, block.blockId, version);
+    const sealed = sealLocation(key, at);
+    if (sealed.isError) return sealed;
+    transaction.push(record().set("key", bytesValue(key)).set("value", sealed));
+    if (transaction.length == RECORDS_PER_TRANSACTION) {
+      transactions.push(transaction);
+      transaction = list();
+    }
+    outcome.push(
+      record()
+        .set("blockId", numberValue(<f64>block.blockId))
+        .set("version", stringValue(version.toString())),
+    );
+  }
+  if (transaction.length > 0) transactions.push(transaction);
+  const objects = list().push(
+    record()
+      .set("key", stringValue(objectKey(objectName(inodeId, objectId))))
+      .set("value", bytesValue(object.toBytes())),
+  );
+  return record()
+    .set("physicalObjects", objects)
+    .set("metadataTransactions", transactions)
+    .set("blockVersionsOutcome", outcome);
+}
+
+/** The keys of the records that versions `old` of blocks `start`.. no longer need. */
+export function supersededRecords(inodeId: u64, old: u64[], start: i32): Value {
+  const pairs = list();
+  for (let i = 0; i < old.length; i++) {
+    pairs.push(record().set("key", bytesValue(recordKey(inodeId, start + i, unchecked(old[i])))));
+  }
+  return pairs;
+}

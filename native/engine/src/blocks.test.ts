@@ -1,0 +1,332 @@
+import {
+  ConflictException,
+  CryptoException,
+  InvalidArgumentException,
+  InvalidFileIdException,
+  InvalidKeyException,
+  type WasmModuleRegistry,
+} from "@quarn/filespace-core";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import {
+  BlockIo,
+  MemoryMetaStore,
+  firstDifference,
+  linkParams,
+  linkedRegistry,
+  seededBytes,
+  type WriteStep,
+} from "./test-support";
+
+// Small blocks, so that a write spans many of them and a put several transactions.
+const BLOCK = 4096;
+const PREFIX = linkParams().logStoreParams.objectPrefix;
+
+let registry: WasmModuleRegistry;
+let store: MemoryMetaStore;
+let io: BlockIo;
+let inodeId: string;
+const others: WasmModuleRegistry[] = [];
+
+beforeEach(async () => {
+  ({ registry, store } = await linkedRegistry(new MemoryMetaStore(), 13, BLOCK));
+  io = new BlockIo(registry, PREFIX);
+  inodeId = (await registry.fileSystem().createFile("/file")).inodeId;
+});
+
+// Tear-down checks both instances for buffers left behind, failed calls included.
+afterEach(async () => {
+  await registry.tearDown();
+  for (const other of others.splice(0)) await other.tearDown();
+});
+
+/** What a file holds after writes applied to a plain byte array. */
+function written(model: Uint8Array, offset: number, data: Uint8Array): Uint8Array {
+  if (data.length === 0) return model;
+  const next = new Uint8Array(Math.max(model.length, offset + data.length));
+  next.set(model);
+  next.set(data, offset);
+  return next;
+}
+
+async function expectContent(expected: Uint8Array, reader = io): Promise<void> {
+  const actual = await reader.read(inodeId, 0n, expected.length + BLOCK);
+  expect(actual.length).toBe(expected.length);
+  expect(firstDifference(actual, expected)).toBe(-1);
+}
+
+async function size(): Promise<bigint> {
+  const pairs = await io.layoutKvs(inodeId);
+  return registry.keyValueHelpers().parseMetadata(pairs[pairs.length - 1]!.value).size;
+}
+
+describe("writes", () => {
+  test.each([
+    ["inside one block", 3 * BLOCK, BLOCK + 100, 200],
+    ["across two blocks", 3 * BLOCK, BLOCK - 50, 100],
+    ["ending on a block boundary", 3 * BLOCK, BLOCK + 10, BLOCK - 10],
+    ["of whole blocks", 3 * BLOCK, BLOCK, 2 * BLOCK],
+    ["over the end of the last, partial block", 2 * BLOCK + 7, 2 * BLOCK, 100],
+    ["past the end, leaving a gap of zeros", BLOCK + 7, 5 * BLOCK + 3, 10],
+    ["past the end into the last block", 100, 300, 50],
+    ["at the end exactly", 2 * BLOCK, 2 * BLOCK, 30],
+    ["of zero bytes past the end", 100, 10 * BLOCK, 0],
+    ["into an empty file at an offset", 0, 3 * BLOCK + 1, 5],
+  ])("%s keep every other byte", async (_case, initial, offset, length) => {
+    const before = seededBytes(initial, 1);
+    if (initial > 0) await io.write(inodeId, 0n, before);
+    const data = seededBytes(length, 2);
+    await io.write(inodeId, BigInt(offset), data);
+    const expected = written(before, offset, data);
+    await expectContent(expected);
+    expect(await size()).toBe(BigInt(expected.length));
+  });
+
+  test("the gap of a write past the end reads as zeros, and is stored as no data", async () => {
+    await io.write(inodeId, 0n, seededBytes(10, 3));
+    await io.write(inodeId, BigInt(40 * BLOCK), seededBytes(10, 4));
+    const gap = await io.read(inodeId, 10n, 40 * BLOCK - 10);
+    expect(gap.every((b) => b === 0)).toBe(true);
+    const stored = [...io.objects.values()].reduce((sum, object) => sum + object.length, 0);
+    expect(stored).toBeLessThan(42 * 1024 + 3 * BLOCK);
+  });
+
+  test("many writes in turn keep the file as a model of it", async () => {
+    let model: Uint8Array = new Uint8Array();
+    for (let i = 0; i < 12; i++) {
+      const offset = (i * 1777) % (3 * BLOCK);
+      const data = seededBytes(100 + ((i * 911) % (2 * BLOCK)), 10 + i);
+      await io.write(inodeId, BigInt(offset), data);
+      model = written(model, offset, data);
+    }
+    await expectContent(model);
+  });
+
+  test("objects lie under the object prefix, the layout names them, and versions come back", async () => {
+    await io.write(inodeId, 0n, seededBytes(2 * BLOCK, 5));
+    for (const key of io.objects.keys()) expect(key.startsWith(`${PREFIX}/`)).toBe(true);
+    const layout = await registry.logStore().readLayout(inodeId, await io.layoutKvs(inodeId), 0, 2);
+    expect(layout).toMatchObject({
+      basePtr: { kind: "none" },
+      getObjectCount: 0,
+      getObjectSize: 0,
+    });
+    expect(layout.blocks.map((b) => [b.blockId, b.physOffset, b.size])).toEqual([
+      [0, 0, 1024 + BLOCK],
+      [1, 1024 + BLOCK, 1024 + BLOCK],
+    ]);
+    expect(io.objects.has(`${PREFIX}/${layout.blocks[0]!.physObjectId}`)).toBe(true);
+
+    const { request } = await registry
+      .fileStore()
+      .preparePutWithBlocksOperation(inodeId, 0n, seededBytes(BLOCK, 6), null, []);
+    expect(request.outcome).toEqual({ blockVersions: [] });
+    const plan = await registry
+      .logStore()
+      .preparePutOperation(
+        inodeId,
+        (await io.layoutKvs(inodeId))[0]!.value,
+        request.version,
+        request.blocks,
+      );
+    expect(plan.blockVersionsOutcome).toEqual([{ blockId: 0, version: request.version }]);
+  });
+
+  test("the hub never holds a file's data key in the clear", async () => {
+    const { request } = await registry
+      .fileStore()
+      .copyCachedAndPrepareGetRequest(
+        inodeId,
+        0n,
+        1,
+        null,
+        registry.keyValueHelpers().parseMetadata((await io.layoutKvs(inodeId))[0]!.value),
+      );
+    expect(request.cryptoKey).toHaveLength(32);
+    const key = Buffer.from(request.cryptoKey).toString("hex");
+    expect(store.dump().some(([k, v]) => (k + v).includes(key))).toBe(false);
+  });
+});
+
+describe("reads", () => {
+  test.each([
+    ["inside the file", 100, 200, 200],
+    ["across the end", 3 * BLOCK - 10, 100, 10],
+    ["starting at the end", 3 * BLOCK, 10, 0],
+    ["starting past the end", 10 * BLOCK, 10, 0],
+    ["of zero bytes", 5, 0, 0],
+  ])("%s answer only the file's bytes", async (_case, offset, length, expected) => {
+    const content = seededBytes(3 * BLOCK, 7);
+    await io.write(inodeId, 0n, content);
+    const { request } = await registry
+      .fileStore()
+      .copyCachedAndPrepareGetRequest(
+        inodeId,
+        BigInt(offset),
+        length,
+        null,
+        registry.keyValueHelpers().parseMetadata((await io.layoutKvs(inodeId))[0]!.value),
+      );
+    expect(request.limitBlockId).toBeLessThanOrEqual(3);
+    const read = await io.read(inodeId, BigInt(offset), length);
+    expect(read).toEqual(content.subarray(offset, offset + expected));
+  });
+
+  test("a new file reads as empty", async () => {
+    expect(await io.read(inodeId, 0n, 100)).toEqual(new Uint8Array());
+    expect(await size()).toBe(0n);
+  });
+});
+
+describe("a put is atomic", () => {
+  // Blocks enough for two transactions of block records.
+  const LARGE = 300 * BLOCK;
+
+  test.each<[WriteStep, "throw" | "store"]>([
+    ["object write", "throw"],
+    ["transaction 1", "store"],
+    ["transaction 2", "store"],
+    ["metadata update", "store"],
+  ])("a put failing at its %s leaves the old content", async (step, how) => {
+    const before = seededBytes(LARGE + 5, 8);
+    await io.write(inodeId, 0n, before);
+    const failure = new Error(`failed at ${step}`);
+    io.beforeStep = (at) => {
+      if (at !== step) return;
+      if (how === "throw") throw failure;
+      store.failNextApplies.push(failure);
+    };
+    await expect(io.write(inodeId, 7n, seededBytes(LARGE, 9))).rejects.toBe(failure);
+    io.beforeStep = () => undefined;
+    await expectContent(before);
+    expect(await size()).toBe(BigInt(before.length));
+    // The file takes the next write as ever.
+    const data = seededBytes(10, 10);
+    await io.write(inodeId, 3n, data);
+    await expectContent(written(before, 3, data));
+  });
+
+  test("two writers of one file: the later commit fails with the hub's conflict", async () => {
+    const before = seededBytes(2 * BLOCK, 11);
+    await io.write(inodeId, 0n, before);
+    const second = (await linkedRegistry(store, 13, BLOCK)).registry;
+    others.push(second);
+    const otherIo = new BlockIo(second, PREFIX, io.objects);
+    const theirs = seededBytes(BLOCK, 12);
+    io.beforeStep = async (step) => {
+      if (step === "metadata update") await otherIo.write(inodeId, 100n, theirs);
+    };
+    await expect(io.write(inodeId, 50n, seededBytes(BLOCK, 13))).rejects.toBeInstanceOf(
+      ConflictException,
+    );
+    io.beforeStep = () => undefined;
+    const expected = written(before, 100, theirs);
+    await expectContent(expected);
+    await expectContent(expected, otherIo);
+  });
+});
+
+describe("bad input", () => {
+  test.each([
+    ["a block record", "42"],
+    ["the sealed metadata", "4c"],
+  ])("an altered %s is never used", async (_case, prefix) => {
+    await io.write(inodeId, 0n, seededBytes(BLOCK, 14));
+    const [key] = store.dump().find(([stored]) => stored.startsWith(prefix))!;
+    store.tamper(Buffer.from(key, "hex"), (value) => {
+      const altered = value.slice();
+      altered[altered.length - 25]! ^= 1;
+      return altered;
+    });
+    await expect(io.read(inodeId, 0n, 10)).rejects.toBeInstanceOf(CryptoException);
+    await expect(io.write(inodeId, 0n, seededBytes(10, 15))).rejects.toBeInstanceOf(
+      CryptoException,
+    );
+  });
+
+  test("a size changed in the metadata's plain fields is refused", async () => {
+    await io.write(inodeId, 0n, seededBytes(10, 16));
+    const [key] = store.dump().find(([stored]) => stored.startsWith("4c"))!;
+    // The size follows the form byte and the block size.
+    store.tamper(Buffer.from(key, "hex"), (value) => {
+      const altered = value.slice();
+      altered[5] = 200;
+      return altered;
+    });
+    const value = (await io.layoutKvs(inodeId))[0]!.value;
+    expect(registry.keyValueHelpers().parseMetadata(value).size).toBe(200n);
+    await expect(io.read(inodeId, 0n, 10)).rejects.toThrow(
+      new CryptoException("CopyCachedAndPrepareGetRequest: the file's plain metadata was altered"),
+    );
+  });
+
+  test.each([
+    ["truncated metadata", () => registry.keyValueHelpers().parseMetadata(new Uint8Array(10))],
+    ["metadata of no form", () => registry.keyValueHelpers().parseMetadata(new Uint8Array(80))],
+  ])("%s is refused", (_case, attempt) => {
+    expect(attempt).toThrow(InvalidArgumentException);
+  });
+
+  test.each([
+    [
+      "an id that is no number",
+      () => registry.fileStore().getPartialBoundaryBlocks("x1", 0n, 1, null),
+      InvalidFileIdException,
+    ],
+    [
+      "an id not in its decimal form",
+      () => registry.fileStore().prepareEmptyPutOperation(`0${inodeId}`, 0n, null),
+      InvalidFileIdException,
+    ],
+    ["an id of no file", () => io.write("12345", 0n, new Uint8Array(1)), InvalidKeyException],
+    [
+      "a layout of another file",
+      async () => registry.logStore().readLayout("77", await io.layoutKvs(inodeId), 0, 0),
+      InvalidArgumentException,
+    ],
+    [
+      "a layout range past the file's blocks",
+      async () => registry.logStore().readLayout(inodeId, await io.layoutKvs(inodeId), 0, 1),
+      InvalidArgumentException,
+    ],
+    [
+      "a get operation of no form",
+      () => registry.fileStore().processGetResult(inodeId, { fileSize: 5 }, 0n, 1, 0, []),
+      InvalidArgumentException,
+    ],
+    [
+      "a get result missing its block",
+      () =>
+        registry
+          .fileStore()
+          .processGetResult(inodeId, { fileSize: "5", blockSize: BLOCK }, 0n, 5, 0, []),
+      InvalidArgumentException,
+    ],
+    [
+      "an aux area of the wrong size",
+      async () =>
+        registry
+          .logStore()
+          .preparePutOperation(inodeId, (await io.layoutKvs(inodeId))[0]!.value, "9", [
+            { blockId: 0, data: { dataBuffer: new Uint8Array(1), auxBuffer: new Uint8Array(10) } },
+          ]),
+      InvalidArgumentException,
+    ],
+    [
+      "a missing boundary block",
+      async () => {
+        await io.write(inodeId, 0n, seededBytes(100, 17));
+        return registry
+          .fileStore()
+          .preparePutWithBlocksOperation(inodeId, 10n, new Uint8Array(5), null, []);
+      },
+      InvalidArgumentException,
+    ],
+    [
+      "an update of no operation",
+      () => registry.fileStore().updateGlobalMetadataAfterPut(inodeId, { version: "x" }),
+      InvalidArgumentException,
+    ],
+  ])("%s is refused", async (_case, attempt, type) => {
+    await expect(attempt()).rejects.toBeInstanceOf(type);
+  });
+});

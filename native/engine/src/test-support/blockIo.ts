@@ -1,0 +1,131 @@
+// Whole reads and writes of a file's bytes through the engine's block calls, in the order the file
+// store and the log store make them, with the bucket an in-memory map of objects. Blocks go to the
+// objects as the engine plans them, without compression or encryption.
+import type { KeyValue, WasmModuleRegistry } from "@quarn/filespace-core";
+
+const AUX_BYTES = 1024;
+
+interface EngineBlock {
+  blockId: number;
+  data: { dataBuffer: Uint8Array; auxBuffer?: Uint8Array };
+}
+
+interface GetRequest {
+  fileId: string;
+  startBlockId: number;
+  limitBlockId: number;
+}
+
+interface PutRequest {
+  fileId: string;
+  version: unknown;
+  blocks: EngineBlock[];
+  outcome?: { blockVersions: unknown[] };
+}
+
+/** The steps of a write, each named before it runs; a hook may fail it or act in between. */
+export type WriteStep = "object write" | `transaction ${number}` | "metadata update";
+
+export class BlockIo {
+  /** Runs before each step of every write; its rejection fails the write at that step. */
+  beforeStep: (step: WriteStep) => Promise<void> | void = () => undefined;
+
+  /** `objects`: the bucket, object keys as the engine names them and their bytes. */
+  constructor(
+    private readonly registry: WasmModuleRegistry,
+    private readonly objectPrefix: string,
+    readonly objects = new Map<string, Uint8Array>(),
+  ) {}
+
+  async read(inodeId: string, offset: bigint, size: number): Promise<Uint8Array> {
+    const metadata = this.registry.keyValueHelpers().parseMetadata(await this.globalMeta(inodeId));
+    const { request, operation } = await this.registry
+      .fileStore()
+      .copyCachedAndPrepareGetRequest(inodeId, offset, size, null, metadata);
+    const blocks = await this.fetch(request);
+    return this.registry
+      .fileStore()
+      .processGetResult(inodeId, operation, offset, size, request.startBlockId, blocks);
+  }
+
+  async write(inodeId: string, offset: bigint, data: Uint8Array): Promise<void> {
+    const fileStore = this.registry.fileStore();
+    let prepared;
+    if (data.length === 0) {
+      prepared = await fileStore.prepareEmptyPutOperation(inodeId, offset, null);
+    } else {
+      const { blocksToFetch } = await fileStore.getPartialBoundaryBlocks(
+        inodeId,
+        offset,
+        data.length,
+        null,
+      );
+      const boundary = (
+        await Promise.all(blocksToFetch.map((request) => this.fetch(request)))
+      ).flat();
+      prepared = await fileStore.preparePutWithBlocksOperation(
+        inodeId,
+        offset,
+        data,
+        null,
+        boundary,
+      );
+    }
+    await this.put(prepared.request as unknown as PutRequest);
+    await this.beforeStep("metadata update");
+    await fileStore.updateGlobalMetadataAfterPut(inodeId, prepared.operation);
+  }
+
+  /** The pairs of the file's layout range, as the file node manager reads them. */
+  async layoutKvs(inodeId: string): Promise<KeyValue[]> {
+    const range = this.registry.keyValueHelpers().makeLayoutKeyRange(inodeId);
+    return [...(await this.registry.metaStore().getIterator(range))];
+  }
+
+  private async globalMeta(inodeId: string): Promise<Uint8Array> {
+    const pairs = await this.layoutKvs(inodeId);
+    if (pairs.length === 0) throw new Error(`No metadata for file ${inodeId}`);
+    return pairs[pairs.length - 1]!.value;
+  }
+
+  private async fetch(request: GetRequest): Promise<EngineBlock[]> {
+    const layout = await this.registry
+      .logStore()
+      .readLayout(
+        request.fileId,
+        await this.layoutKvs(request.fileId),
+        request.startBlockId,
+        request.limitBlockId,
+      );
+    return layout.blocks.map((block) => {
+      const key = this.objectPrefix
+        ? `${this.objectPrefix}/${block.physObjectId}`
+        : `${block.physObjectId}`;
+      const object = this.objects.get(key);
+      if (!object) throw new Error(`No object ${key}`);
+      const range = object.subarray(block.physOffset, block.physOffset + block.size);
+      return {
+        blockId: block.blockId,
+        data: { auxBuffer: range.subarray(0, AUX_BYTES), dataBuffer: range.subarray(AUX_BYTES) },
+      };
+    });
+  }
+
+  private async put(request: PutRequest): Promise<void> {
+    const plan = await this.registry
+      .logStore()
+      .preparePutOperation(
+        request.fileId,
+        await this.globalMeta(request.fileId),
+        request.version,
+        request.blocks,
+      );
+    await this.beforeStep("object write");
+    for (const object of plan.physicalObjects) this.objects.set(object.key, object.value);
+    for (const [index, transaction] of plan.metadataTransactions.entries()) {
+      await this.beforeStep(`transaction ${index + 1}`);
+      await this.registry.metaStore().commitKeyValuePairs(transaction, false);
+    }
+    request.outcome?.blockVersions.push(...plan.blockVersionsOutcome);
+  }
+}
