@@ -7,6 +7,8 @@
 // The access record the file system hands on is not read here: a file's data key lives in its own
 // sealed metadata.
 import { argument, wholeNumber, wrongArgument } from "./args";
+import { deserializeAuxData, serializeAuxData } from "./aux";
+import { ByteBuilder } from "./bytes";
 import {
   FileMeta,
   MAX_BLOCK_SIZE,
@@ -22,7 +24,7 @@ import {
   readMeta,
   sealMeta,
 } from "./fileMeta";
-import { noRandom, randomId, supersededRecords, versionOf } from "./layout";
+import { AUX_BYTES, noRandom, randomId, supersededRecords, versionOf } from "./layout";
 import { notLinked } from "./link";
 import { applyPairs, applyUnconditionally, keyAfter } from "./metaStore";
 import { parseUint64 } from "./tuple";
@@ -198,14 +200,40 @@ export function getPartialBoundaryBlocks(args: Value): Value {
   return record().set("blocksToFetch", requests);
 }
 
-function putBlock(blockId: i32, data: Uint8Array): Value {
+// Each stored block carries its version in its aux area, under the key the stages pass through
+// unchanged, so a boundary block read from an older layout than the write's is recognised.
+const VERSION_AUX_KEY = "metadata";
+
+function putBlock(blockId: i32, data: Uint8Array, version: u64): Value {
+  const tag = list()
+    .push(stringValue(VERSION_AUX_KEY))
+    .push(bytesValue(new ByteBuilder().u64(version).toBytes()));
+  const aux = serializeAuxData(
+    list()
+      .push(tag)
+      .push(numberValue(<f64>AUX_BYTES)),
+  );
   return record()
     .set("blockId", numberValue(<f64>blockId))
-    .set("data", record().set("dataBuffer", bytesValue(data)));
+    .set("data", record().set("dataBuffer", bytesValue(data)).set("auxBuffer", aux));
 }
 
-/** The data of boundary block `blockId` among the fetched ones, null when it was not given. */
-function boundaryData(given: Value, blockId: i32): Uint8Array | null {
+/** The version a fetched block's aux area names; 0 when it names none. */
+function taggedVersion(block: Value): u64 {
+  const aux = block.field("data").field("auxBuffer");
+  if (aux.kind != Kind.BYTES) return 0;
+  const pairs = deserializeAuxData(list().push(aux));
+  for (let i = 0; i < pairs.length; i++) {
+    const value = pairs.at(i).field("value");
+    if (pairs.at(i).field("key").text == VERSION_AUX_KEY && value.data!.length == 8) {
+      return load<u64>(value.data!.dataStart);
+    }
+  }
+  return 0;
+}
+
+/** The fetched boundary block `blockId`, null when it was not given. */
+function boundaryBlock(given: Value, blockId: i32): Value | null {
   for (let i = 0; i < given.length; i++) {
     const block = given.at(i);
     const data = block.field("data").field("dataBuffer");
@@ -213,7 +241,7 @@ function boundaryData(given: Value, blockId: i32): Uint8Array | null {
       wholeNumber(block.field("blockId"), i32.MAX_VALUE) == <f64>blockId &&
       data.kind == Kind.BYTES
     ) {
-      return data.data!;
+      return block;
     }
   }
   return null;
@@ -300,19 +328,25 @@ export function preparePutWithBlocksOperation(args: Value): Value {
   // Blocks between the old end and the write are written too, with no data: they read as zeros.
   const first = min(b.first, oldCount);
   const blocks = list();
+  // A boundary block of another version than the file's now came from an older layout: the
+  // write then rests on no read, and its commit meets the hub's conflict.
+  let readTime = stored.readTime;
   for (let blockId = first; blockId <= b.last; blockId++) {
     if (blockId < b.first) {
-      blocks.push(putBlock(blockId, new Uint8Array(0)));
+      blocks.push(putBlock(blockId, new Uint8Array(0), version));
       continue;
     }
     const blockStart = <u64>blockId * bs;
     const content = new Uint8Array(blockLength(newSize, <u32>bs, blockId));
     const keeps = (blockId == b.first && b.fetchFirst) || (blockId == b.last && b.fetchLast);
     if (keeps) {
-      const old = boundaryData(given, blockId);
-      if (old == null) {
+      const fetched = boundaryBlock(given, blockId);
+      if (fetched == null) {
         return wrongArgument(fn, "partialBlocks", "the fetched block " + blockId.toString());
       }
+      const tag = taggedVersion(fetched);
+      if (tag != 0 && tag != unchecked(meta.versions[blockId])) readTime = 0;
+      const old = fetched.field("data").field("dataBuffer").data!;
       const oldLength = min(old.length, blockLength(meta.size, <u32>bs, blockId));
       memory.copy(content.dataStart, old.dataStart, <usize>min(oldLength, content.length));
     }
@@ -323,11 +357,11 @@ export function preparePutWithBlocksOperation(args: Value): Value {
       data.dataStart + <usize>(from - offset),
       <usize>(to - from),
     );
-    blocks.push(putBlock(blockId, content));
+    blocks.push(putBlock(blockId, content, version));
   }
   return prepared(
     putRequest(inodeId, version, blocks, meta.dataKey),
-    putOperation(inodeId, version, stored.readTime, first, b.last + 1, newSize),
+    putOperation(inodeId, version, readTime, first, b.last + 1, newSize),
   );
 }
 

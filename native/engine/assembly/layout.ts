@@ -15,6 +15,8 @@ import {
   metaKey,
   openMeta,
   metaFault,
+  readFault,
+  readMeta,
 } from "./fileMeta";
 import { notLinked, objectPrefix, rootKeys } from "./link";
 import { fetchPage } from "./metaStore";
@@ -115,15 +117,15 @@ function openLocation(fn: string, key: Uint8Array, sealed: Uint8Array): Location
   return at;
 }
 
-/** The current records of blocks `start`..`limit`, read page by page; null with `locationFault`. */
-function readLocations(
+/** Fills in `found` the records of blocks `start`..`limit` at `versions`, read page by page. */
+function fillLocations(
   fn: string,
   inodeId: u64,
-  meta: FileMeta,
+  versions: u64[],
   start: i32,
   limit: i32,
-): Location[] | null {
-  const found = new Array<Location | null>(limit - start);
+  found: Array<Location | null>,
+): bool {
   const first = recordKey(inodeId, start, 0);
   const end = recordKey(inodeId, limit, 0);
   const prefixLength = first.length - 16;
@@ -132,7 +134,7 @@ function readLocations(
     const page = fetchPage(fn, first, end, cursor);
     if (page.isError) {
       locationFault = page;
-      return null;
+      return false;
     }
     const data = page.field("data");
     for (let i = 0; i < data.length; i++) {
@@ -142,26 +144,53 @@ function readLocations(
       const version = bswap<u64>(load<u64>(key.dataStart + <usize>prefixLength + 8));
       if (blockId < <i64>start || blockId >= <i64>limit) continue;
       const index = <i32>blockId - start;
-      if (version != unchecked(meta.versions[<i32>blockId]) || found[index] != null) continue;
+      if (version != unchecked(versions[<i32>blockId]) || found[index] != null) continue;
       const at = openLocation(fn, key, data.at(i).field("value").data!);
-      if (at == null) return null;
+      if (at == null) return false;
       found[index] = at;
     }
     cursor = page.field("truncated").flag ? page.field("cursor") : nullValue();
   } while (cursor.kind == Kind.BYTES);
-  const out = new Array<Location>(0);
-  for (let i = 0; i < found.length; i++) {
-    const at = found[i];
-    if (at == null) {
-      locationFault = errorValue(
-        "InvalidStateException",
-        fn + ": the record of block " + (start + i).toString() + " is missing",
-        inodeId.toString(),
-      );
+  return true;
+}
+
+function firstMissing(found: Array<Location | null>): i32 {
+  for (let i = 0; i < found.length; i++) if (found[i] == null) return i;
+  return -1;
+}
+
+/** The records of blocks `start`..`limit`; null with `locationFault`. */
+function readLocations(
+  fn: string,
+  inodeId: u64,
+  meta: FileMeta,
+  start: i32,
+  limit: i32,
+): Location[] | null {
+  const found = new Array<Location | null>(limit - start);
+  if (!fillLocations(fn, inodeId, meta.versions, start, limit, found)) return null;
+  if (firstMissing(found) >= 0) {
+    // A layout read before a later write names records that write replaced: its own serve.
+    const now = readMeta(fn, inodeId);
+    if (now == null) {
+      locationFault = readFault;
       return null;
     }
-    out.push(at);
+    if (now.meta.blockCount >= limit) {
+      if (!fillLocations(fn, inodeId, now.meta.versions, start, limit, found)) return null;
+    }
   }
+  const missing = firstMissing(found);
+  if (missing >= 0) {
+    locationFault = errorValue(
+      "InvalidStateException",
+      fn + ": the record of block " + (start + missing).toString() + " is missing",
+      inodeId.toString(),
+    );
+    return null;
+  }
+  const out = new Array<Location>(0);
+  for (let i = 0; i < found.length; i++) out.push(found[i]!);
   return out;
 }
 
@@ -221,7 +250,10 @@ export function readLayout(args: Value): Value {
         " blocks",
     );
   }
-  const locations = readLocations(fn, inodeId, meta, <i32>start, <i32>limit);
+  const locations =
+    start == limit
+      ? new Array<Location>(0)
+      : readLocations(fn, inodeId, meta, <i32>start, <i32>limit);
   if (locations == null) return locationFault;
   const blocks = list();
   for (let i = 0; i < locations.length; i++) {

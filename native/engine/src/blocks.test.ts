@@ -223,6 +223,44 @@ describe("a put is atomic", () => {
     await expectContent(expected);
     await expectContent(expected, otherIo);
   });
+
+  test("a side holding an older layout reads and writes the file as it is now", async () => {
+    const before = seededBytes(2 * BLOCK, 18);
+    await io.write(inodeId, 0n, before);
+    const second = (await linkedRegistry(store, 13, BLOCK)).registry;
+    others.push(second);
+    const cached = new BlockIo(second, PREFIX, io.objects, true);
+    await cached.read(inodeId, 0n, 1);
+    const theirs = seededBytes(10, 19);
+    await io.write(inodeId, 100n, theirs);
+    expect(await cached.read(inodeId, 100n, 10)).toEqual(theirs);
+    const mine = seededBytes(10, 20);
+    await cached.write(inodeId, 200n, mine);
+    await expectContent(written(written(before, 100, theirs), 200, mine));
+  });
+
+  test("a partial write over a block of an older version fails with the hub's conflict", async () => {
+    const before = seededBytes(2 * BLOCK, 21);
+    await io.write(inodeId, 0n, before);
+    const second = (await linkedRegistry(store, 13, BLOCK)).registry;
+    others.push(second);
+    const cached = new BlockIo(second, PREFIX, io.objects, true);
+    await cached.read(inodeId, 0n, 1);
+    // The replaced block's record outlives this write, whose clean-up fails: the write stands.
+    io.beforeStep = (step) => {
+      if (step !== "metadata update") return;
+      store.beforeNextApply = () => {
+        store.beforeNextApply = () => Promise.reject(new Error("clean-up failed"));
+        return Promise.resolve();
+      };
+    };
+    const theirs = seededBytes(10, 22);
+    await io.write(inodeId, 100n, theirs);
+    await expect(cached.write(inodeId, 200n, seededBytes(10, 23))).rejects.toBeInstanceOf(
+      ConflictException,
+    );
+    await expectContent(written(before, 100, theirs));
+  });
 });
 
 describe("bad input", () => {

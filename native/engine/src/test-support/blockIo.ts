@@ -30,12 +30,21 @@ export class BlockIo {
   /** Runs before each step of every write; its rejection fails the write at that step. */
   beforeStep: (step: WriteStep) => Promise<void> | void = () => undefined;
 
-  /** `objects`: the bucket, object keys as the engine names them and their bytes. */
+  // Layout ranges kept as the file node manager keeps them, when asked to: until this side writes.
+  private readonly layouts: Map<string, KeyValue[]> | undefined;
+
+  /**
+   * `objects`: the bucket, object keys as the engine names them and their bytes; `cacheLayouts`:
+   * whether layout ranges are read once and kept until this side writes the file.
+   */
   constructor(
     private readonly registry: WasmModuleRegistry,
     private readonly objectPrefix: string,
     readonly objects = new Map<string, Uint8Array>(),
-  ) {}
+    cacheLayouts = false,
+  ) {
+    this.layouts = cacheLayouts ? new Map() : undefined;
+  }
 
   async read(inodeId: string, offset: bigint, size: number): Promise<Uint8Array> {
     const metadata = this.registry.keyValueHelpers().parseMetadata(await this.globalMeta(inodeId));
@@ -73,13 +82,18 @@ export class BlockIo {
     }
     await this.put(prepared.request as unknown as PutRequest);
     await this.beforeStep("metadata update");
+    this.layouts?.delete(inodeId);
     await fileStore.updateGlobalMetadataAfterPut(inodeId, prepared.operation);
   }
 
   /** The pairs of the file's layout range, as the file node manager reads them. */
   async layoutKvs(inodeId: string): Promise<KeyValue[]> {
+    const cached = this.layouts?.get(inodeId);
+    if (cached) return cached;
     const range = this.registry.keyValueHelpers().makeLayoutKeyRange(inodeId);
-    return [...(await this.registry.metaStore().getIterator(range))];
+    const pairs = [...(await this.registry.metaStore().getIterator(range))];
+    this.layouts?.set(inodeId, pairs);
+    return pairs;
   }
 
   private async globalMeta(inodeId: string): Promise<Uint8Array> {
