@@ -40,6 +40,8 @@ import {
   stringValue,
 } from "./value";
 
+// Blocks of one put, those of a gap after the file's end included: what one call builds at once.
+const MAX_PUT_BLOCKS: i32 = 16384;
 // The most bytes one read or write takes: one value the engine holds.
 const MAX_IO_BYTES: f64 = 67108864;
 // Writes may reach this far: every block index stays a 32-bit number.
@@ -149,6 +151,21 @@ export function processGetResult(args: Value): Value {
   return bytesValue(out);
 }
 
+/**
+ * The refusal of a write of `length` bytes at `offset` that would make one put of more blocks
+ * than it may hold, counting those of a gap after the file's end; null when it may be made.
+ */
+function tooLarge(fn: string, meta: FileMeta, offset: u64, length: u64): Value | null {
+  const bs = <u64>meta.blockSize;
+  const last = (offset + length - 1) / bs;
+  const first = min(offset / bs, <u64>meta.blockCount);
+  if (last < <u64>i32.MAX_VALUE && last - first < <u64>MAX_PUT_BLOCKS) return null;
+  return errorValue(
+    "InvalidArgumentException",
+    fn + ": a write may reach " + MAX_PUT_BLOCKS.toString() + " blocks past the file's end",
+  );
+}
+
 /** The blocks a write of `length` bytes at `offset` covers only in part and the file holds. */
 class Boundaries {
   first: i32 = 0;
@@ -193,6 +210,8 @@ export function getPartialBoundaryBlocks(args: Value): Value {
   if (stored == null) return readFault;
   const requests = list();
   if (length > 0) {
+    const refused = tooLarge(fn, stored.meta, <u64>offset[0], <u64>length);
+    if (refused != null) return refused;
     const b = boundaries(stored.meta, <u64>offset[0], <u64>length);
     if (b.fetchFirst) requests.push(getRequest(inodeId, b.first, b.first + 1, stored.meta));
     if (b.fetchLast) requests.push(getRequest(inodeId, b.last, b.last + 1, stored.meta));
@@ -321,6 +340,8 @@ export function preparePutWithBlocksOperation(args: Value): Value {
     );
   }
 
+  const refused = tooLarge(fn, meta, offset, <u64>data.length);
+  if (refused != null) return refused;
   const bs = <u64>meta.blockSize;
   const newSize = max(meta.size, end);
   const b = boundaries(meta, offset, <u64>data.length);
@@ -421,8 +442,10 @@ function updated(
 ): FileMeta | null {
   const meta = stored.meta;
   const size = max(meta.size, newSize);
+  if (size == 0 || (size - 1) / <u64>meta.blockSize >= <u64>i32.MAX_VALUE) return null;
   const count = blockCountOf(size, meta.blockSize);
-  if (first > meta.blockCount || limit > count) return null;
+  // The put's blocks reach from inside the file or its end to the new end.
+  if (first > meta.blockCount || count != max(meta.blockCount, limit)) return null;
   const versions = meta.versions.slice(0);
   while (versions.length < count) versions.push(0);
   for (let i = first; i < limit; i++) unchecked((versions[i] = version));

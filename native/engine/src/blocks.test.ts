@@ -4,6 +4,7 @@ import {
   InvalidArgumentException,
   InvalidFileIdException,
   InvalidKeyException,
+  WebFsException,
   type WasmModuleRegistry,
 } from "@quarn/filespace-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
@@ -360,11 +361,104 @@ describe("bad input", () => {
       InvalidArgumentException,
     ],
     [
+      "a write reaching too far past the end",
+      () => registry.fileStore().getPartialBoundaryBlocks(inodeId, 1n << 40n, 1, null),
+      InvalidArgumentException,
+    ],
+    [
+      "a put reaching too far past the end",
+      () =>
+        registry
+          .fileStore()
+          .preparePutWithBlocksOperation(inodeId, 1n << 40n, new Uint8Array(1), null, []),
+      InvalidArgumentException,
+    ],
+    [
+      "an update naming a size its blocks do not reach",
+      () =>
+        registry.fileStore().updateGlobalMetadataAfterPut(inodeId, {
+          fileId: inodeId,
+          version: "5",
+          readTime: "0",
+          firstBlockId: 0,
+          limitBlockId: 1,
+          newSize: String(1n << 50n),
+        }),
+      InvalidArgumentException,
+    ],
+    [
       "an update of no operation",
       () => registry.fileStore().updateGlobalMetadataAfterPut(inodeId, { version: "x" }),
       InvalidArgumentException,
     ],
   ])("%s is refused", async (_case, attempt, type) => {
     await expect(attempt()).rejects.toBeInstanceOf(type);
+  });
+
+  test("odd arguments to every block call answer an error, and the engine serves on", async () => {
+    await io.write(inodeId, 0n, seededBytes(3 * BLOCK, 24));
+    const metaValue = (await io.layoutKvs(inodeId))[0]!.value;
+    const pool: unknown[] = [
+      undefined,
+      null,
+      -1,
+      2 ** 53,
+      1.5,
+      "",
+      "18446744073709551615",
+      inodeId,
+      new Uint8Array(3),
+      metaValue,
+      metaValue.subarray(0, 40),
+      {},
+      { value: metaValue },
+      { fileSize: "99999999999", blockSize: 1 },
+      [],
+      [{ blockId: 0, data: {} }],
+      [{ key: new Uint8Array([1]), value: metaValue }],
+    ];
+    const fileStore = registry.fileStore() as unknown as Record<
+      string,
+      (...a: unknown[]) => unknown
+    >;
+    const logStore = registry.logStore() as unknown as Record<string, (...a: unknown[]) => unknown>;
+    // Each call, its arity and where the file store's module turns an offset into text itself.
+    const calls: [(...a: unknown[]) => unknown, number, number?][] = [
+      [fileStore.copyCachedAndPrepareGetRequest!.bind(fileStore), 5, 1],
+      [fileStore.processGetResult!.bind(fileStore), 6, 2],
+      [fileStore.prepareEmptyPutOperation!.bind(fileStore), 3, 1],
+      [fileStore.preparePutWithBlocksOperation!.bind(fileStore), 5, 1],
+      [fileStore.getPartialBoundaryBlocks!.bind(fileStore), 4, 1],
+      [fileStore.updateGlobalMetadataAfterPut!.bind(fileStore), 2],
+      [logStore.readLayout!.bind(logStore), 4],
+      [logStore.preparePutOperation!.bind(logStore), 4],
+    ];
+    const picks = seededBytes(8 * 40 * 6, 25);
+    let at = 0;
+    for (const [call, arity, offsetAt] of calls) {
+      for (let round = 0; round < 40; round++) {
+        const args = Array.from({ length: arity }, () => pool[picks[at++]! % pool.length]);
+        if (offsetAt !== undefined) args[offsetAt] ??= "x";
+        try {
+          await call(...args);
+        } catch (error) {
+          expect(error).toBeInstanceOf(WebFsException);
+        }
+      }
+    }
+    const helpers = registry.keyValueHelpers();
+    for (const value of pool) {
+      for (const parse of [
+        () => helpers.parseMetadata(value as Uint8Array),
+        () => helpers.parseBasePointer(Array.isArray(value) ? value : [value as never]),
+      ]) {
+        try {
+          parse();
+        } catch (error) {
+          expect(error).toBeInstanceOf(WebFsException);
+        }
+      }
+    }
+    await expectContent(seededBytes(3 * BLOCK, 24));
   });
 });

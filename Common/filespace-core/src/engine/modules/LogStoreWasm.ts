@@ -53,7 +53,7 @@ export class LogStoreWasm extends WasmSubmodule {
     startBlockId: number,
     limitBlockId: number,
   ): Promise<Layout> {
-    return this.calls.callAsync("ReadLayout", [fileId, [...layoutKvs], startBlockId, limitBlockId]);
+    return this.calls.callAsync("ReadLayout", [fileId, layoutKvs, startBlockId, limitBlockId]);
   }
 
   preparePutOperation(
