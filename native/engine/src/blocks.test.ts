@@ -25,12 +25,14 @@ const PREFIX = linkParams().logStoreParams.objectPrefix;
 let registry: WasmModuleRegistry;
 let store: MemoryMetaStore;
 let io: BlockIo;
+let objects: Map<string, Uint8Array>;
 let inodeId: string;
 const others: WasmModuleRegistry[] = [];
 
 beforeEach(async () => {
   ({ registry, store } = await linkedRegistry(new MemoryMetaStore(), 13, BLOCK));
-  io = new BlockIo(registry, PREFIX);
+  objects = new Map();
+  io = new BlockIo(registry, PREFIX, objects);
   inodeId = (await registry.fileSystem().createFile("/file")).inodeId;
 });
 
@@ -87,7 +89,7 @@ describe("writes", () => {
     await io.write(inodeId, BigInt(40 * BLOCK), seededBytes(10, 4));
     const gap = await io.read(inodeId, 10n, 40 * BLOCK - 10);
     expect(gap.every((b) => b === 0)).toBe(true);
-    const stored = [...io.objects.values()].reduce((sum, object) => sum + object.length, 0);
+    const stored = [...objects.values()].reduce((sum, object) => sum + object.length, 0);
     expect(stored).toBeLessThan(42 * 1024 + 3 * BLOCK);
   });
 
@@ -104,7 +106,7 @@ describe("writes", () => {
 
   test("objects lie under the object prefix, the layout names them, and versions come back", async () => {
     await io.write(inodeId, 0n, seededBytes(2 * BLOCK, 5));
-    for (const key of io.objects.keys()) expect(key.startsWith(`${PREFIX}/`)).toBe(true);
+    for (const key of objects.keys()) expect(key.startsWith(`${PREFIX}/`)).toBe(true);
     const layout = await registry.logStore().readLayout(inodeId, await io.layoutKvs(inodeId), 0, 2);
     expect(layout).toMatchObject({
       basePtr: { kind: "none" },
@@ -115,7 +117,7 @@ describe("writes", () => {
       [0, 0, 1024 + BLOCK],
       [1, 1024 + BLOCK, 1024 + BLOCK],
     ]);
-    expect(io.objects.has(`${PREFIX}/${layout.blocks[0]!.physObjectId}`)).toBe(true);
+    expect(objects.has(`${PREFIX}/${layout.blocks[0]!.physObjectId}`)).toBe(true);
 
     const { request } = await registry
       .fileStore()
@@ -211,7 +213,7 @@ describe("a put is atomic", () => {
     await io.write(inodeId, 0n, before);
     const second = (await linkedRegistry(store, 13, BLOCK)).registry;
     others.push(second);
-    const otherIo = new BlockIo(second, PREFIX, io.objects);
+    const otherIo = new BlockIo(second, PREFIX, objects);
     const theirs = seededBytes(BLOCK, 12);
     io.beforeStep = async (step) => {
       if (step === "metadata update") await otherIo.write(inodeId, 100n, theirs);
@@ -230,7 +232,7 @@ describe("a put is atomic", () => {
     await io.write(inodeId, 0n, before);
     const second = (await linkedRegistry(store, 13, BLOCK)).registry;
     others.push(second);
-    const cached = new BlockIo(second, PREFIX, io.objects, true);
+    const cached = new BlockIo(second, PREFIX, objects, true);
     await cached.read(inodeId, 0n, 1);
     const theirs = seededBytes(10, 19);
     await io.write(inodeId, 100n, theirs);
@@ -245,7 +247,7 @@ describe("a put is atomic", () => {
     await io.write(inodeId, 0n, before);
     const second = (await linkedRegistry(store, 13, BLOCK)).registry;
     others.push(second);
-    const cached = new BlockIo(second, PREFIX, io.objects, true);
+    const cached = new BlockIo(second, PREFIX, objects, true);
     await cached.read(inodeId, 0n, 1);
     // The replaced block's record outlives this write, whose clean-up fails: the write stands.
     io.beforeStep = (step) => {

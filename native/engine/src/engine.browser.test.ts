@@ -7,7 +7,17 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 // @ts-expect-error -- a build script of plain JavaScript, without types
 import { rawText } from "../../../scripts/lib/rawText.mjs";
 import { engineBinaryPath } from "./index";
+import {
+  MemoryMetaStore,
+  firstDifference,
+  linkParams,
+  linkedRegistry,
+  seededBytes,
+  textBytes,
+} from "./test-support";
+import type { BlocksReport, BlocksRound } from "./test-support/browserBlocks";
 import type { BrowserEngineReport } from "./test-support/browserScenarios";
+import { fromWire, toWire } from "./test-support/pageWire";
 
 const ORIGIN = "http://engine.test";
 const entry = fileURLToPath(new URL("./test-support/browserScenarios.ts", import.meta.url));
@@ -72,4 +82,59 @@ test("in Chromium the built engine loads, compresses 5 MiB, waits on a page call
     value: { kvs: [{ key: new Uint8Array([1]), value: new Uint8Array([42]) }], isTruncated: false },
   });
   expect(report.leaks).toEqual([{ value: undefined }, { value: undefined }]);
+});
+
+test("in Chromium the built engine keeps a tree and 5 MiB in the test process's stores, across new instances and a page reload", async () => {
+  // The filespace's root access, as the service stores it.
+  const store = new MemoryMetaStore();
+  await (await linkedRegistry(store)).registry.tearDown();
+  const objects = new Map<string, Uint8Array>();
+  await page.exposeFunction("metaFetch", async (args: unknown) => {
+    const [start, limit, maxKeys, maxSize, cursor] = fromWire(args) as Parameters<
+      MemoryMetaStore["fetchData"]
+    >;
+    return toWire(await store.fetchData(start, limit, maxKeys, maxSize, cursor));
+  });
+  await page.exposeFunction("metaApply", async (args: unknown) => {
+    const [start, limit, pairs, startTime] = fromWire(args) as Parameters<
+      MemoryMetaStore["applyData"]
+    >;
+    return toWire(await store.applyData(start, limit, pairs, startTime));
+  });
+  await page.exposeFunction("objectGet", (key: string) => toWire(objects.get(key)));
+  await page.exposeFunction("objectSet", (key: string, value: unknown) => {
+    objects.set(key, fromWire(value) as Uint8Array);
+  });
+  const data = new Uint8Array(5 << 20);
+  data.set(seededBytes(data.length / 2, 51));
+  data.set(textBytes(data.length / 2, 52), data.length / 2);
+  const round = (input: BlocksRound) =>
+    page.evaluate(
+      (arg) =>
+        (
+          window as unknown as {
+            engineScenarios: { blocksRound(round: BlocksRound): Promise<BlocksReport> };
+          }
+        ).engineScenarios.blocksRound(arg),
+      input,
+    );
+  const params = toWire(linkParams());
+
+  const first = await round({ params, data: toWire(data) });
+  expect(first.leak).toBeUndefined();
+  const read = fromWire(first.read) as Uint8Array;
+  expect(read.length).toBe(data.length);
+  expect(firstDifference(read, data)).toBe(-1);
+  // A directory lists in the order of its names' HMACs.
+  expect(first.tree.map((line) => line.split(" ")[0]).sort()).toEqual([
+    "/docs",
+    "/docs/data-link.bin",
+    "/docs/empty.txt",
+    "/docs/reports",
+    "/docs/reports/data.bin",
+  ]);
+  expect(await round({ params })).toEqual(first);
+  await page.reload();
+  await page.waitForFunction(() => "engineScenarios" in window);
+  expect(await round({ params })).toEqual(first);
 });

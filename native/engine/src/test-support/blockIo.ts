@@ -23,6 +23,12 @@ interface PutRequest {
   outcome?: { blockVersions: unknown[] };
 }
 
+/** Where the objects live: a `Map`, or a bucket the page reaches through the test process. */
+export interface ObjectBucket {
+  get(key: string): Uint8Array | undefined | Promise<Uint8Array | undefined>;
+  set(key: string, value: Uint8Array): unknown;
+}
+
 /** The steps of a write, each named before it runs; a hook may fail it or act in between. */
 export type WriteStep = "object write" | `transaction ${number}` | "metadata update";
 
@@ -40,7 +46,7 @@ export class BlockIo {
   constructor(
     private readonly registry: WasmModuleRegistry,
     private readonly objectPrefix: string,
-    readonly objects = new Map<string, Uint8Array>(),
+    private readonly objects: ObjectBucket = new Map<string, Uint8Array>(),
     cacheLayouts = false,
   ) {
     this.layouts = cacheLayouts ? new Map() : undefined;
@@ -111,18 +117,20 @@ export class BlockIo {
         request.startBlockId,
         request.limitBlockId,
       );
-    return layout.blocks.map((block) => {
-      const key = this.objectPrefix
-        ? `${this.objectPrefix}/${block.physObjectId}`
-        : `${block.physObjectId}`;
-      const object = this.objects.get(key);
-      if (!object) throw new Error(`No object ${key}`);
-      const range = object.subarray(block.physOffset, block.physOffset + block.size);
-      return {
-        blockId: block.blockId,
-        data: { auxBuffer: range.subarray(0, AUX_BYTES), dataBuffer: range.subarray(AUX_BYTES) },
-      };
-    });
+    return Promise.all(
+      layout.blocks.map(async (block) => {
+        const key = this.objectPrefix
+          ? `${this.objectPrefix}/${block.physObjectId}`
+          : `${block.physObjectId}`;
+        const object = await this.objects.get(key);
+        if (!object) throw new Error(`No object ${key}`);
+        const range = object.subarray(block.physOffset, block.physOffset + block.size);
+        return {
+          blockId: block.blockId,
+          data: { auxBuffer: range.subarray(0, AUX_BYTES), dataBuffer: range.subarray(AUX_BYTES) },
+        };
+      }),
+    );
   }
 
   private async put(request: PutRequest): Promise<void> {
@@ -135,7 +143,7 @@ export class BlockIo {
         request.blocks,
       );
     await this.beforeStep("object write");
-    for (const object of plan.physicalObjects) this.objects.set(object.key, object.value);
+    await Promise.all(plan.physicalObjects.map(({ key, value }) => this.objects.set(key, value)));
     for (const [index, transaction] of plan.metadataTransactions.entries()) {
       await this.beforeStep(`transaction ${index + 1}`);
       await this.registry.metaStore().commitKeyValuePairs(transaction, false);

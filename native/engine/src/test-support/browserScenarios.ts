@@ -1,6 +1,7 @@
 // What the engine's browser test runs inside Chromium: the loader over binaries fetched by the
 // page, with callbacks that wait on the page's own event loop.
 import { WasmModuleWeb, type EngineInstance, type WasmResult } from "@quarn/filespace-core";
+import { blocksRound } from "./browserBlocks";
 
 export interface BrowserEngineReport {
   normalized: WasmResult;
@@ -52,4 +53,6 @@ async function run(): Promise<BrowserEngineReport> {
   };
 }
 
-(window as unknown as { engineScenarios: { run: typeof run } }).engineScenarios = { run };
+(
+  window as unknown as { engineScenarios: { run: typeof run; blocksRound: typeof blocksRound } }
+).engineScenarios = { run, blocksRound };

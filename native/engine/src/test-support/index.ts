@@ -47,6 +47,6 @@ export function firstDifference(actual: Uint8Array, expected: Uint8Array): numbe
   for (let i = 0; i < length; i++) if (actual[i] !== expected[i]) return i;
   return actual.length === expected.length ? -1 : length;
 }
-export { BlockIo, type WriteStep } from "./blockIo";
+export { BlockIo, type ObjectBucket, type WriteStep } from "./blockIo";
 export { MemoryMetaStore } from "./memoryMetaStore";
 export { PRINCIPAL_ID, initialiseFilespace, linkParams, linkedRegistry } from "./linkedTree";
