@@ -24,7 +24,14 @@ import {
   readMeta,
   sealMeta,
 } from "./fileMeta";
-import { AUX_BYTES, noRandom, randomId, supersededRecords, versionOf } from "./layout";
+import {
+  AUX_BYTES,
+  missingRecords,
+  noRandom,
+  randomId,
+  supersededRecords,
+  versionOf,
+} from "./layout";
 import { notLinked } from "./link";
 import { applyPairs, applyUnconditionally, keyAfter } from "./metaStore";
 import { parseUint64 } from "./tuple";
@@ -121,6 +128,9 @@ export function processGetResult(args: Value): Value {
   const out = new Uint8Array(count);
   if (count == 0) return bytesValue(out);
   const end = <u64>offset + <u64>count;
+  if ((end - 1) / bs >= <u64>i32.MAX_VALUE) {
+    return wrongArgument(fn, "operation", "the operation of the file's get request");
+  }
   const first = <i32>(<u64>offset / bs);
   const last = <i32>((end - 1) / bs);
   for (let blockId = first; blockId <= last; blockId++) {
@@ -136,7 +146,8 @@ export function processGetResult(args: Value): Value {
     }
     if (data.kind != Kind.BYTES) return wrongArgument(fn, "blocks", "blocks with a dataBuffer");
     const blockStart = <u64>blockId * bs;
-    // Bytes a block holds beyond its length, or short of it, are the file's zeros.
+    // A block stored shorter than its length reads as zeros after its data; bytes past its
+    // length are none of the file's.
     const stored = min(<u64>data.data!.length, min(bs, total - blockStart));
     const from = max(<u64>offset, blockStart);
     const to = min(end, blockStart + stored);
@@ -162,7 +173,10 @@ function tooLarge(fn: string, meta: FileMeta, offset: u64, length: u64): Value |
   if (last < <u64>i32.MAX_VALUE && last - first < <u64>MAX_PUT_BLOCKS) return null;
   return errorValue(
     "InvalidArgumentException",
-    fn + ": a write may reach " + MAX_PUT_BLOCKS.toString() + " blocks past the file's end",
+    fn +
+      ": a write may span " +
+      MAX_PUT_BLOCKS.toString() +
+      " blocks, those of a gap past the file's end included",
   );
 }
 
@@ -418,6 +432,9 @@ export function updateGlobalMetadataAfterPut(args: Value): Value {
   if (next == null) {
     return wrongArgument(fn, "operation", "a put whose blocks reach the file's new end");
   }
+  // Metadata naming blocks whose records a failed put never stored would leave the file unreadable.
+  const missing = missingRecords(fn, inodeId, version, <i32>first, <i32>limit);
+  if (missing != null) return missing;
   const sealed = sealMeta(inodeId, next);
   if (sealed.isError) return sealed;
   const key = metaKey(inodeId);

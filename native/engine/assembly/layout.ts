@@ -117,11 +117,15 @@ function openLocation(fn: string, key: Uint8Array, sealed: Uint8Array): Location
   return at;
 }
 
-/** Fills in `found` the records of blocks `start`..`limit` at `versions`, read page by page. */
+/**
+ * Fills in `found` the records of blocks `start`..`limit`, read page by page, block `i` at the
+ * version `versions[i - base]`.
+ */
 function fillLocations(
   fn: string,
   inodeId: u64,
   versions: u64[],
+  base: i32,
   start: i32,
   limit: i32,
   found: Array<Location | null>,
@@ -144,7 +148,7 @@ function fillLocations(
       const version = bswap<u64>(load<u64>(key.dataStart + <usize>prefixLength + 8));
       if (blockId < <i64>start || blockId >= <i64>limit) continue;
       const index = <i32>blockId - start;
-      if (version != unchecked(versions[<i32>blockId]) || found[index] != null) continue;
+      if (version != unchecked(versions[<i32>blockId - base]) || found[index] != null) continue;
       const at = openLocation(fn, key, data.at(i).field("value").data!);
       if (at == null) return false;
       found[index] = at;
@@ -168,7 +172,7 @@ function readLocations(
   limit: i32,
 ): Location[] | null {
   const found = new Array<Location | null>(limit - start);
-  if (!fillLocations(fn, inodeId, meta.versions, start, limit, found)) return null;
+  if (!fillLocations(fn, inodeId, meta.versions, 0, start, limit, found)) return null;
   if (firstMissing(found) >= 0) {
     // A layout read before a later write names records that write replaced: its own serve.
     const now = readMeta(fn, inodeId);
@@ -177,7 +181,7 @@ function readLocations(
       return null;
     }
     if (now.meta.blockCount >= limit) {
-      if (!fillLocations(fn, inodeId, now.meta.versions, start, limit, found)) return null;
+      if (!fillLocations(fn, inodeId, now.meta.versions, 0, start, limit, found)) return null;
     }
   }
   const missing = firstMissing(found);
@@ -380,6 +384,29 @@ export function preparePutOperation(args: Value): Value {
     .set("physicalObjects", objects)
     .set("metadataTransactions", transactions)
     .set("blockVersionsOutcome", outcome);
+}
+
+/**
+ * Null when every block `first`..`limit` has its record at `version`, else the refusal to commit
+ * metadata naming them: a put whose records never reached the store.
+ */
+export function missingRecords(
+  fn: string,
+  inodeId: u64,
+  version: u64,
+  first: i32,
+  limit: i32,
+): Value | null {
+  const found = new Array<Location | null>(limit - first);
+  const versions = new Array<u64>(limit - first).fill(version);
+  if (!fillLocations(fn, inodeId, versions, first, first, limit, found)) return locationFault;
+  const missing = firstMissing(found);
+  if (missing < 0) return null;
+  return errorValue(
+    "InvalidStateException",
+    fn + ": the put's record of block " + (first + missing).toString() + " is not stored",
+    inodeId.toString(),
+  );
 }
 
 /** The keys of the records that versions `old` of blocks `start`.. no longer need. */

@@ -208,6 +208,18 @@ describe("a put is atomic", () => {
     await expectContent(written(before, 3, data));
   });
 
+  test("metadata is not committed for a put whose block records were not stored", async () => {
+    const before = seededBytes(2 * BLOCK, 26);
+    await io.write(inodeId, 0n, before);
+    const { operation } = await registry
+      .fileStore()
+      .preparePutWithBlocksOperation(inodeId, 0n, seededBytes(BLOCK, 27), null, []);
+    await expect(
+      registry.fileStore().updateGlobalMetadataAfterPut(inodeId, operation),
+    ).rejects.toThrow("UpdateGlobalMetadataAfterPut: the put's record of block 0 is not stored");
+    await expectContent(before);
+  });
+
   test("two writers of one file: the later commit fails with the hub's conflict", async () => {
     const before = seededBytes(2 * BLOCK, 11);
     await io.write(inodeId, 0n, before);
