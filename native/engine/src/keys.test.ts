@@ -120,12 +120,14 @@ describe("kinds of records", () => {
     const { registry, store } = await linkedRegistry();
     const fs = registry.fileSystem();
     await fs.createDir("/d");
-    await fs.createFile("/d/f");
+    const file = await fs.createFile("/d/f");
     const rootAccess = Buffer.from(helpers.makeRootAccessKey(PRINCIPAL_ID, "")).toString("hex");
+    // A new file's metadata lies in its own layout range, where it belongs.
+    const fileLayout = Buffer.from(helpers.makeLayoutKeyRange(file.inodeId).start).toString("hex");
     const treeKinds = new Set(
       store
         .dump()
-        .filter(([key]) => key !== rootAccess)
+        .filter(([key]) => key !== rootAccess && !key.startsWith(fileLayout))
         .map(([key]) => key.slice(0, 2)),
     );
     const otherKinds = [
