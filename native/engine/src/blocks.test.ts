@@ -134,6 +134,20 @@ describe("writes", () => {
     expect(plan.blockVersionsOutcome).toEqual([{ blockId: 0, version: request.version }]);
   });
 
+  test("the metadata keeps its creation time, moves its update time, and points at no base", async () => {
+    const helpers = registry.keyValueHelpers();
+    const created = helpers.parseMetadata((await io.layoutKvs(inodeId))[0]!.value);
+    expect(created).toMatchObject({ size: 0n, blockSize: BLOCK });
+    expect(created.updateTime).toBe(created.creationTime);
+    await io.write(inodeId, 0n, seededBytes(10, 28));
+    const pairs = await io.layoutKvs(inodeId);
+    expect(pairs).toHaveLength(1);
+    const after = helpers.parseMetadata(pairs[0]!.value);
+    expect(after.creationTime).toBe(created.creationTime);
+    expect(after.updateTime).toBeGreaterThan(created.updateTime);
+    expect(helpers.parseBasePointer(pairs)).toMatchObject({ kind: "none" });
+  });
+
   test("the hub never holds a file's data key in the clear", async () => {
     const { request } = await registry
       .fileStore()
