@@ -1,16 +1,20 @@
-// The aux area: a fixed-size byte area holding a small map, each pair a length-prefixed key and
-// value, ended by a zero length or the area's end. An area of zeros is the empty map.
+// The aux area in front of every stored block: 1024 bytes holding a small map, each pair a
+// length-prefixed key and value, ended by a zero length, and in its last four bytes the length of
+// the block data that follows (little-endian). An area of zeros is the empty map.
 import { argument, wholeNumber, wrongArgument } from "./args";
 import { ByteBuilder, ByteReader } from "./bytes";
 import { Kind, Value, bytesValue, errorValue, list, record } from "./value";
 
-const MAX_AREA_BYTES = 1 << 16;
+export const AUX_AREA_BYTES = 1024;
+const PAIR_BYTES = AUX_AREA_BYTES - 4;
 
 export function serializeAuxData(args: Value): Value {
   const pairs = argument(args, 0, Kind.ARRAY, "SerializeAuxData", "pairs");
   if (pairs.isError) return pairs;
-  const area = wholeNumber(args.at(1), MAX_AREA_BYTES);
-  if (area < 0) return wrongArgument("SerializeAuxData", "dataLength", "a byte count up to 64 KiB");
+  const dataLength = wholeNumber(args.at(1), <f64>u32.MAX_VALUE);
+  if (dataLength < 0) {
+    return wrongArgument("SerializeAuxData", "dataLength", "a byte count below 4 GiB");
+  }
   if (pairs.length % 2 != 0)
     return wrongArgument("SerializeAuxData", "pairs", "keys and values in turn");
   const out = new ByteBuilder();
@@ -28,24 +32,30 @@ export function serializeAuxData(args: Value): Value {
       return wrongArgument("SerializeAuxData", "value of " + key.text, "bytes");
     out.chunk(Uint8Array.wrap(String.UTF8.encode(key.text))).chunk(value.data as Uint8Array);
   }
-  if (out.length > <i32>area) {
+  if (out.length > PAIR_BYTES) {
     return errorValue(
       "InvalidArgumentException",
       "Aux data takes " +
         out.length.toString() +
-        " bytes, more than its area of " +
-        (<i32>area).toString(),
+        " bytes, more than the " +
+        PAIR_BYTES.toString() +
+        " its area of " +
+        AUX_AREA_BYTES.toString() +
+        " holds",
     );
   }
-  const bytes = new Uint8Array(<i32>area);
+  const bytes = new Uint8Array(AUX_AREA_BYTES);
   bytes.set(out.toBytes());
+  store<u32>(bytes.dataStart + <usize>PAIR_BYTES, <u32>dataLength);
   return bytesValue(bytes);
 }
 
 export function deserializeAuxData(args: Value): Value {
   const bytes = argument(args, 0, Kind.BYTES, "DeserializeAuxData", "bytes");
   if (bytes.isError) return bytes;
-  const data = bytes.data as Uint8Array;
+  const whole = bytes.data as Uint8Array;
+  // The pairs end where the data length begins; a shorter area holds pairs only.
+  const data = whole.length >= AUX_AREA_BYTES ? whole.subarray(0, PAIR_BYTES) : whole;
   const reader = new ByteReader(data);
   const pairs = list();
   while (!reader.atEnd && unchecked(data[reader.pos]) != 0) {

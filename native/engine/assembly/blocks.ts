@@ -24,14 +24,7 @@ import {
   readMeta,
   sealMeta,
 } from "./fileMeta";
-import {
-  AUX_BYTES,
-  missingRecords,
-  noRandom,
-  randomId,
-  supersededRecords,
-  versionOf,
-} from "./layout";
+import { missingRecords, noRandom, randomId, supersededRecords, versionOf } from "./layout";
 import { notLinked } from "./link";
 import { applyPairs, applyUnconditionally, keyAfter } from "./metaStore";
 import { parseUint64 } from "./tuple";
@@ -244,7 +237,7 @@ function putBlock(blockId: i32, data: Uint8Array, version: u64): Value {
   const aux = serializeAuxData(
     list()
       .push(tag)
-      .push(numberValue(<f64>AUX_BYTES)),
+      .push(numberValue(<f64>data.length)),
   );
   return record()
     .set("blockId", numberValue(<f64>blockId))

@@ -5,6 +5,7 @@
 // never committed are never read. The records lie outside the layout range, which therefore holds
 // the metadata alone, however many blocks a file has.
 import { argument, wholeNumber, wrongArgument } from "./args";
+import { AUX_AREA_BYTES } from "./aux";
 import { ByteBuilder, ByteReader } from "./bytes";
 import { generateKey, open, seal } from "./crypto";
 import {
@@ -34,7 +35,6 @@ import {
 } from "./value";
 
 /** The auxiliary area in front of every stored block. */
-export const AUX_BYTES = 1024;
 const BLOCK_RECORDS = 0x42;
 const RECORD_FORM = 1;
 // Block records per metadata transaction, so that no apply grows past what the hub takes at once.
@@ -110,7 +110,7 @@ function openLocation(fn: string, key: Uint8Array, sealed: Uint8Array): Location
   const reader = new ByteReader(plain.data!);
   const form = reader.byte();
   const at = new Location(reader.u64(), reader.u64(), reader.u64());
-  if (form != RECORD_FORM || reader.failed || !reader.atEnd || at.size < <u64>AUX_BYTES) {
+  if (form != RECORD_FORM || reader.failed || !reader.atEnd || at.size < <u64>AUX_AREA_BYTES) {
     locationFault = errorValue("CryptoException", fn + ": a block record is malformed");
     return null;
   }
@@ -302,11 +302,11 @@ function storedBlocks(fn: string, blocks: Value): StoredBlock[] | null {
       blockFault = wrongArgument(fn, name, "a block {blockId, data: {dataBuffer, auxBuffer}}");
       return null;
     }
-    if (!noAux && aux.data!.length != AUX_BYTES) {
+    if (!noAux && aux.data!.length != AUX_AREA_BYTES) {
       blockFault = wrongArgument(
         fn,
         name + ".auxBuffer",
-        "an area of " + AUX_BYTES.toString() + " bytes",
+        "an area of " + AUX_AREA_BYTES.toString() + " bytes",
       );
       return null;
     }
@@ -314,7 +314,9 @@ function storedBlocks(fn: string, blocks: Value): StoredBlock[] | null {
       blockFault = wrongArgument(fn, "blocks", "blocks in increasing order");
       return null;
     }
-    out.push(new StoredBlock(<i32>id, noAux ? new Uint8Array(AUX_BYTES) : aux.data!, buffer.data!));
+    out.push(
+      new StoredBlock(<i32>id, noAux ? new Uint8Array(AUX_AREA_BYTES) : aux.data!, buffer.data!),
+    );
   }
   return out;
 }
@@ -346,7 +348,7 @@ export function preparePutOperation(args: Value): Value {
 
   let total: i64 = 0;
   for (let i = 0; i < blocks.length; i++)
-    total += <i64>(AUX_BYTES + unchecked(blocks[i]).data.length);
+    total += <i64>(AUX_AREA_BYTES + unchecked(blocks[i]).data.length);
   if (total > MAX_OBJECT_BYTES) {
     return errorValue("InvalidArgumentException", fn + ": the blocks of one put pass 128 MiB");
   }
@@ -358,7 +360,11 @@ export function preparePutOperation(args: Value): Value {
   let transaction = list();
   for (let i = 0; i < blocks.length; i++) {
     const block = unchecked(blocks[i]);
-    const at = new Location(objectId, <u64>object.length, <u64>(AUX_BYTES + block.data.length));
+    const at = new Location(
+      objectId,
+      <u64>object.length,
+      <u64>(AUX_AREA_BYTES + block.data.length),
+    );
     object.bytes(block.aux).bytes(block.data);
     const key = recordKey(inodeId, block.blockId, version);
     const sealed = sealLocation(key, at);

@@ -81,29 +81,48 @@ describe("tuples", () => {
 
 describe("the aux area", () => {
   const AREA = 1024;
+  // Pairs take the area but its last four bytes; this map's key and lengths take 4 of them.
+  const PAIR_ROOM = AREA - 4;
 
-  test("a map round-trips through an area of the size given, zeros after it", () => {
+  test("a map round-trips through its 1024-byte area, zeros after it up to the data length", () => {
     const map = new Map([
       ["first", new Uint8Array([1, 2, 3])],
       ["empty", new Uint8Array()],
       ["ünïcode", new Uint8Array(300).fill(9)],
     ]);
-    const area = utils.serializeAuxData(map, AREA);
+    const area = utils.serializeAuxData(map, 70_000);
     expect(area.length).toBe(AREA);
-    expect(area.subarray(330).every((b) => b === 0)).toBe(true);
+    expect(area.subarray(330, AREA - 4).every((b) => b === 0)).toBe(true);
+    expect(new DataView(area.buffer, area.byteOffset).getUint32(AREA - 4, true)).toBe(70_000);
+    expect(utils.deserializeAuxData(area)).toEqual(map);
+  });
+
+  test.each([0, 1, 65_536, 4 * 1024 * 1024, 64 * 1024 * 1024])(
+    "the area stays 1024 bytes for %i bytes of data",
+    (dataLength) => {
+      const map = new Map([["iv", new Uint8Array(12).fill(1)]]);
+      const area = utils.serializeAuxData(map, dataLength);
+      expect(area.length).toBe(AREA);
+      expect(utils.deserializeAuxData(area)).toEqual(map);
+    },
+  );
+
+  test("a map that fills the pairs' part stops before the data length", () => {
+    const map = new Map([["k", new Uint8Array(PAIR_ROOM - 4)]]);
+    const area = utils.serializeAuxData(map, 0xffffffff);
     expect(utils.deserializeAuxData(area)).toEqual(map);
   });
 
   test("an area of zeros, or none at all, is the empty map", () => {
     expect(utils.deserializeAuxData(new Uint8Array(AREA))).toEqual(new Map());
     expect(utils.deserializeAuxData(new Uint8Array())).toEqual(new Map());
-    expect(utils.serializeAuxData(new Map(), AREA)).toEqual(new Uint8Array(AREA));
+    expect(utils.serializeAuxData(new Map(), 0)).toEqual(new Uint8Array(AREA));
   });
 
   test("a map over the area is refused", () => {
     const attempt = () => utils.serializeAuxData(new Map([["big", new Uint8Array(AREA)]]), AREA);
     expect(attempt).toThrow(InvalidArgumentException);
-    expect(attempt).toThrow("Aux data takes 1030 bytes, more than its area of 1024");
+    expect(attempt).toThrow("Aux data takes 1030 bytes, more than the 1020 its area of 1024 holds");
   });
 
   test.each([
