@@ -343,3 +343,15 @@ export {
   SettingsCache,
   SettingsGroup,
 } from "./config/SettingsCache";
+export { IoStatSubType, IoStatType, IoStats, ioStatId } from "./pipeline/ioStats";
+export { LogStoreStats } from "./pipeline/LogStoreStats";
+export {
+  FileNodeManager,
+  METADATA_CACHE_TTL_MS,
+  type FileMetadata,
+  type FileNodeEntry,
+} from "./pipeline/FileNodeManager";
+export { BasePointerKind, LogStore, type CommonConfigDecryptor } from "./pipeline/LogStore";
+export { BlockStoreStackStats } from "./fileStore/BlockStoreStackStats";
+export { FileStore } from "./fileStore/FileStore";
+export { BlockStoreStackBuilder, type BlockStoreFactory } from "./fileStore/BlockStoreStackBuilder";

@@ -29,3 +29,4 @@ export {
 export { fakeSettings, type FakeSettingValue } from "./fakeSettings";
 export { scriptBlockCodec } from "./scriptBlockCodec";
 export { MemoryBlockStore } from "./MemoryBlockStore";
+export { MemoryObjectStore, type ObjectCall } from "./MemoryObjectStore";

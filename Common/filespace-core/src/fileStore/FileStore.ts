@@ -1,0 +1,156 @@
+import type { Logger } from "pino";
+import { InternalException } from "../errors/WebFsException";
+import type { FileStoreWasm, GetRequest, PutRequest } from "../engine/modules/FileStoreWasm";
+import type { Block, BlockPutRequest, BlockStore } from "../pipeline/BlockStore";
+import type { FileNodeManager } from "../pipeline/FileNodeManager";
+import { measureCall } from "../stats/measureCall";
+import { KeyedMutex } from "../utils/KeyedMutex";
+import { toLogJson } from "../utils/jsonText";
+import { BlockStoreStackStats } from "./BlockStoreStackStats";
+
+const MAX_BOUNDARY_BLOCKS = 2;
+
+/** The engine's records as logged: byte strings (keys among them) by their length only. */
+function withoutBytes(value: unknown): unknown {
+  if (value instanceof Uint8Array) return `<${value.length} bytes>`;
+  if (Array.isArray(value)) return value.map(withoutBytes);
+  if (value === null || Object.getPrototypeOf(value) !== Object.prototype) return value;
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([name, item]) => [
+      name,
+      withoutBytes(item),
+    ]),
+  );
+}
+
+/** The engine's put request with the outcome that the log store fills in. */
+const blockPutRequest = (request: PutRequest): BlockPutRequest =>
+  ({ ...request, outcome: request.outcome ?? { blockVersions: [] } }) as unknown as BlockPutRequest;
+
+/** Reads and writes byte ranges of files through the block-store stack; writes to one file queue. */
+export class FileStore {
+  private readonly blockStore: BlockStore;
+  private readonly statistics: BlockStoreStackStats;
+  private readonly perFileMutex = new KeyedMutex(new InternalException("File store stopped"));
+
+  constructor(
+    private readonly fileStoreWasm: FileStoreWasm,
+    private readonly fileNodeManager: FileNodeManager,
+    stages: readonly BlockStore[],
+    private readonly log: Logger,
+  ) {
+    this.statistics = new BlockStoreStackStats(log);
+    for (const stage of stages) {
+      const stats = stage.stats();
+      this.statistics.blockStores.set(stats.name, stats);
+    }
+    this.blockStore = stages[0]!;
+  }
+
+  get(fileId: string, offset: bigint, size: number, access: unknown): Promise<Uint8Array> {
+    return measureCall(
+      this.statistics.get,
+      async () => {
+        if (size < 0) throw new InternalException("Bytes to read should not be a negative value");
+        const metadata = await this.fileNodeManager.getMetadata(fileId);
+        const prepared = await this.fileStoreWasm.copyCachedAndPrepareGetRequest(
+          fileId,
+          offset,
+          size,
+          access,
+          metadata,
+        );
+        const request = prepared?.request;
+        if (!request) throw new InternalException("Received an unexpectedly empty GetRequest.");
+        const blocks = await this.fetchAll(request);
+        return this.fileStoreWasm.processGetResult(
+          fileId,
+          prepared.operation,
+          offset,
+          size,
+          request.startBlockId,
+          blocks,
+        );
+      },
+      { entryId: fileId, offset, size },
+    );
+  }
+
+  put(fileId: string, offset: bigint, data: Uint8Array, access: unknown): Promise<void> {
+    return measureCall(
+      this.statistics.put,
+      () =>
+        this.perFileMutex.runExclusive(fileId, () =>
+          data.length === 0
+            ? this.putEmpty(fileId, offset, access)
+            : this.putWithBlocks(fileId, offset, data, access),
+        ),
+      { entryId: fileId, offset, size: data.length },
+    );
+  }
+
+  stop(): Promise<void> {
+    return this.blockStore.stop();
+  }
+
+  stats(): BlockStoreStackStats {
+    return this.statistics;
+  }
+
+  private async putEmpty(fileId: string, offset: bigint, access: unknown): Promise<void> {
+    const { request, operation } = await this.fileStoreWasm.prepareEmptyPutOperation(
+      fileId,
+      offset,
+      access,
+    );
+    await this.blockStore.put(blockPutRequest(request));
+    await this.updateMetadata(fileId, operation);
+  }
+
+  private async putWithBlocks(
+    fileId: string,
+    offset: bigint,
+    data: Uint8Array,
+    access: unknown,
+  ): Promise<void> {
+    const { blocksToFetch } = await this.fileStoreWasm.getPartialBoundaryBlocks(
+      fileId,
+      offset,
+      data.length,
+      access,
+    );
+    const fetched = await Promise.all(blocksToFetch.map((request) => this.fetchAll(request)));
+    const boundaryBlocks = fetched.flat();
+    if (boundaryBlocks.length > MAX_BOUNDARY_BLOCKS) {
+      throw new InternalException(
+        `Fetch too many partial boundary blocks: ${boundaryBlocks.length}`,
+      );
+    }
+    const { request, operation } = await this.fileStoreWasm.preparePutWithBlocksOperation(
+      fileId,
+      offset,
+      data,
+      access,
+      boundaryBlocks,
+    );
+    const putRequest = blockPutRequest(request);
+    this.log.debug(`Executing put with blocks of size ${putRequest.blocks.length}`);
+    await this.blockStore.put(putRequest);
+    await this.updateMetadata(fileId, operation);
+  }
+
+  private async updateMetadata(fileId: string, operation: unknown): Promise<void> {
+    this.fileNodeManager.invalidateCache(fileId);
+    this.log.debug(`Updating global metadata: ${toLogJson(withoutBytes(operation))}`);
+    try {
+      await this.fileStoreWasm.updateGlobalMetadataAfterPut(fileId, operation);
+    } finally {
+      // A layout read that landed during the update may have cached the old metadata again.
+      this.fileNodeManager.invalidateCache(fileId);
+    }
+  }
+
+  private async fetchAll(request: GetRequest): Promise<Block[]> {
+    return Promise.all(await this.blockStore.get(request));
+  }
+}

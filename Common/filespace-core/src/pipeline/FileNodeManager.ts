@@ -1,0 +1,91 @@
+import type { Logger } from "pino";
+import { InvalidKeyException } from "../errors/WebFsException";
+import type { KeyValueHelpersWasm } from "../engine/modules/KeyValueHelpersWasm";
+import type { MetaStoreWasm } from "../engine/modules/MetaStoreWasm";
+import type { Bytes, KeyValue } from "../engine/modules/records";
+import { TimedMap } from "../utils/TimedMap";
+
+export const METADATA_CACHE_TTL_MS = 15_000;
+const CACHE_SWEEP_INTERVAL_MS = 1000;
+
+export type FileMetadata = ReturnType<KeyValueHelpersWasm["parseMetadata"]>;
+
+export interface FileNodeEntry {
+  /** The file's layout key range in meta-store order; the last pair is its global metadata. */
+  layoutKvs: KeyValue[];
+  metadata: FileMetadata;
+}
+
+/** A read of the meta store under way; an invalidation meanwhile keeps its answer out. */
+interface PendingFetch {
+  stale: boolean;
+}
+
+/** The layout metadata of each file, cached for a short while after it was read. */
+export class FileNodeManager {
+  private readonly cache: TimedMap<string, FileNodeEntry>;
+  private readonly fetches = new Map<string, Set<PendingFetch>>();
+
+  constructor(
+    private readonly kvHelpersWasm: Pick<
+      KeyValueHelpersWasm,
+      "makeLayoutKeyRange" | "parseMetadata"
+    >,
+    private readonly metaStoreWasm: Pick<MetaStoreWasm, "getIterator">,
+    private readonly log: Logger,
+    timeoutMs = METADATA_CACHE_TTL_MS,
+  ) {
+    this.cache = new TimedMap({ timeoutMs, timeoutCheckIntervalMs: CACHE_SWEEP_INTERVAL_MS });
+  }
+
+  async getLayoutKeyRange(fileId: string): Promise<KeyValue[]> {
+    return (await this.getEntry(fileId)).layoutKvs;
+  }
+
+  async getGlobalMetaValue(fileId: string): Promise<Bytes> {
+    const { layoutKvs } = await this.getEntry(fileId);
+    return layoutKvs[layoutKvs.length - 1]!.value;
+  }
+
+  async getMetadata(fileId: string): Promise<FileMetadata> {
+    return (await this.getEntry(fileId)).metadata;
+  }
+
+  async getSize(fileId: string): Promise<FileMetadata["size"]> {
+    return (await this.getMetadata(fileId)).size;
+  }
+
+  invalidateCache(fileId: string): void {
+    this.cache.delete(fileId);
+    for (const fetch of this.fetches.get(fileId) ?? []) fetch.stale = true;
+  }
+
+  stop(): void {
+    this.cache.stopTimeoutCheck();
+  }
+
+  private async getEntry(fileId: string): Promise<FileNodeEntry> {
+    const cached = this.cache.get(fileId);
+    if (cached) return cached;
+    const fetch: PendingFetch = { stale: false };
+    const pending = this.fetches.get(fileId) ?? new Set();
+    this.fetches.set(fileId, pending.add(fetch));
+    try {
+      this.log.trace("Fetching layout keys ...");
+      const range = this.kvHelpersWasm.makeLayoutKeyRange(fileId);
+      const layoutKvs = [...(await this.metaStoreWasm.getIterator(range))];
+      if (layoutKvs.length === 0) throw new InvalidKeyException("File metadata not found");
+      this.log.trace("Global metadata key fetched.");
+      const entry = {
+        layoutKvs,
+        metadata: this.kvHelpersWasm.parseMetadata(layoutKvs[layoutKvs.length - 1]!.value),
+      };
+      // A read that began before a write's metadata update may hold the old layout.
+      if (!fetch.stale) this.cache.set(fileId, entry);
+      return entry;
+    } finally {
+      pending.delete(fetch);
+      if (pending.size === 0) this.fetches.delete(fileId);
+    }
+  }
+}

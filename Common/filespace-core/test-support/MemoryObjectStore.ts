@@ -1,0 +1,81 @@
+import type { ObjectHeader, ObjectStore } from "@quarn/filespace-core";
+import { ObjectNotFoundException, ObjectStoreStats } from "@quarn/filespace-core";
+import pino from "pino";
+
+export interface ObjectCall {
+  operation: "getObject" | "putObject";
+  bucketName: string;
+  objectKey: string;
+}
+
+/**
+ * An object store in memory. `before` runs as each read or write begins, and may wait or throw
+ * to hold or fail it; `inFlight` and `maxInFlight` count the calls under way.
+ */
+export class MemoryObjectStore implements ObjectStore {
+  /** Objects by "<bucket>/<key>". */
+  readonly objects = new Map<string, Uint8Array>();
+  readonly calls: ObjectCall[] = [];
+  inFlight = 0;
+  maxInFlight = 0;
+  before: ((call: ObjectCall) => Promise<void> | void) | undefined;
+  private readonly statistics = new ObjectStoreStats(pino({ level: "silent" }));
+
+  async bucketExists(): Promise<boolean> {
+    return true;
+  }
+
+  async createBucket(): Promise<void> {}
+
+  async deleteBucket(): Promise<void> {}
+
+  async headObject(bucketName: string, objectKey: string): Promise<ObjectHeader> {
+    const object = this.find(bucketName, objectKey);
+    return { objectKey, lastModTime: 0, objectSize: object.length };
+  }
+
+  getObject(
+    bucketName: string,
+    objectKey: string,
+    offset: number,
+    size: number,
+  ): Promise<Uint8Array> {
+    return this.run({ operation: "getObject", bucketName, objectKey }, () =>
+      this.find(bucketName, objectKey).slice(offset, offset + size),
+    );
+  }
+
+  putObject(bucketName: string, objectKey: string, data: Uint8Array): Promise<void> {
+    return this.run({ operation: "putObject", bucketName, objectKey }, () => {
+      this.objects.set(`${bucketName}/${objectKey}`, data.slice());
+    });
+  }
+
+  async deleteObject(bucketName: string, objectKey: string): Promise<void> {
+    this.objects.delete(`${bucketName}/${objectKey}`);
+  }
+
+  stats(): ObjectStoreStats {
+    return this.statistics;
+  }
+
+  stop(): void {}
+
+  private find(bucketName: string, objectKey: string): Uint8Array {
+    const object = this.objects.get(`${bucketName}/${objectKey}`);
+    if (!object) throw new ObjectNotFoundException(objectKey);
+    return object;
+  }
+
+  private async run<T>(call: ObjectCall, action: () => T): Promise<T> {
+    this.calls.push(call);
+    this.inFlight += 1;
+    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    try {
+      await this.before?.(call);
+      return action();
+    } finally {
+      this.inFlight -= 1;
+    }
+  }
+}
