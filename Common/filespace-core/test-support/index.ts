@@ -30,3 +30,4 @@ export { fakeSettings, type FakeSettingValue } from "./fakeSettings";
 export { scriptBlockCodec } from "./scriptBlockCodec";
 export { MemoryBlockStore } from "./MemoryBlockStore";
 export { MemoryObjectStore, type ObjectCall } from "./MemoryObjectStore";
+export { scriptMetaStore, type ScriptedMetaStore } from "./scriptMetaStore";

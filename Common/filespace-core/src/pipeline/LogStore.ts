@@ -110,7 +110,7 @@ export class LogStore implements BlockStore {
         const fetched = await measureCall(
           this.statistics.fetchedObjects,
           () =>
-            kind === BasePointerKind.NONE
+            block.physObjectId
               ? objectSlots.runExclusive(() => this.fetchStored(block))
               : httpSlots.runExclusive(() => this.fetchExternal(block, basePtr, request)),
           { size, id: block.blockId },
