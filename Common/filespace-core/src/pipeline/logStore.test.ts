@@ -150,7 +150,7 @@ describe("LogStore get", () => {
   });
 
   test("the byte range of the layout is read, and the traffic lands in the io stats", async () => {
-    const { objects, layout, get, engine, flushed, store } = await logStoreWith();
+    const { objects, get, engine, flushed, store } = await logStoreWith();
     const object = new Uint8Array(5000);
     object.set(storedBlock(text("second")), 2000);
     objects.objects.set(`${BUCKET}/obj`, object);
