@@ -348,7 +348,6 @@ export { LogStoreStats } from "./pipeline/LogStoreStats";
 export {
   FileNodeManager,
   METADATA_CACHE_TTL_MS,
-  type FileMetadata,
   type FileNodeEntry,
 } from "./pipeline/FileNodeManager";
 export { BasePointerKind, LogStore, type CommonConfigDecryptor } from "./pipeline/LogStore";

@@ -4,7 +4,7 @@ import type { Logger } from "pino";
 import { CryptoException, InternalException } from "../errors/WebFsException";
 import type { LogStoreWasm } from "../engine/modules/LogStoreWasm";
 import type { MetaStoreWasm } from "../engine/modules/MetaStoreWasm";
-import type { KeyValue } from "../engine/modules/records";
+import type { KeyRange, KeyValue } from "../engine/modules/records";
 import type { TupleWasm } from "../engine/modules/TupleWasm";
 import { measureCall } from "../stats/measureCall";
 import type { StatsFlusher } from "../stats/StatsFlusher";
@@ -91,7 +91,13 @@ export class LogStore implements BlockStore {
       const layoutKvs = await this.fileNodeManager.getLayoutKeyRange(fileId);
       layout = await measureCall(
         this.statistics.readLayout,
-        () => this.logStoreWasm.readLayout(fileId, layoutKvs, startBlockId, limitBlockId),
+        () =>
+          this.logStoreWasm.readLayout(
+            fileId,
+            layoutKvs as unknown as KeyRange,
+            startBlockId,
+            limitBlockId,
+          ),
         { id: fileId },
       );
     } catch (error) {
