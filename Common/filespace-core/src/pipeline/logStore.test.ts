@@ -109,7 +109,7 @@ async function logStoreWith(objectPrefix: string | undefined = "") {
       sent.map(({ key, value }) => [bufferToUtf8(key), bufferToUtf8(value)]),
     );
   };
-  return { engine, metaStore, objects, store, log, layout, get, put, flushed, nodes };
+  return { engine, metaStore, objects, store, log, layout, get, put, flushed, flusher };
 }
 
 function delivered(outcome: PromiseSettledResult<Block> | undefined): Block {
@@ -385,6 +385,27 @@ describe("LogStore put", () => {
     await store.put(request);
     expect(metaStore.commits.map(({ records }) => bufferToUtf8(records[0]!.key))).toEqual(["t1"]);
     expect(request.outcome.blockVersions).toHaveLength(1);
+  });
+
+  test("stored counters are loaded under their ids and sent again as whole counts", async () => {
+    const { engine, metaStore, put, flushed, flusher } = await logStoreWith();
+    engine
+      .script("GetIoStatsType", {
+        run: (_c, key) => {
+          const [type, subType] = bufferToUtf8(key as Uint8Array)
+            .split("/")
+            .slice(2)
+            .map(Number);
+          return subType === undefined ? { type } : { type, subType };
+        },
+      })
+      .script("GetUint64FromTuple", { run: (_c, value) => bufferToUtf8(value as Uint8Array) });
+    metaStore.set(text("io/node-1/1"), text("5"));
+    metaStore.set(text("io/node-1/8/0"), text("2"));
+    await flusher.load();
+    engine.script("PreparePutOperation", { value: plan(["a", "b"], []) });
+    await put();
+    expect(await flushed()).toEqual({ "io/node-1/1": "7", "io/node-1/0": "16" });
   });
 
   test("at most 16 writes of one call are in flight", async () => {
