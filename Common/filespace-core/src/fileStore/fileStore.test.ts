@@ -175,6 +175,20 @@ describe("FileStore", () => {
     expect(await read()).toBe("hello");
   });
 
+  test("the metadata update is logged with the operation's byte strings by length only", async () => {
+    const { fileStore, engine, log } = await fileStoreWith();
+    engine.script("PrepareEmptyPutOperation", {
+      value: {
+        request: { fileId: "f", version: 1, blocks: [], cryptoKey: KEY },
+        operation: { size: 0, version: 9, fileKey: KEY },
+      },
+    });
+    await fileStore.put("f", 0n, new Uint8Array(), {});
+    expect(log.at("debug").map((record) => record.msg)).toContain(
+      'Updating global metadata: {"size":0,"version":9,"fileKey":"<32 bytes>"}',
+    );
+  });
+
   test("a negative size fails before the engine is asked anything", async () => {
     const { fileStore, engine } = await fileStoreWith();
     const before = engine.record.length;
