@@ -2,6 +2,7 @@ import { yieldToEventLoop } from "@quarn/base";
 import { SyncAesCrypto, bufferToUtf8, randomBytes, utf8ToBuffer } from "@quarn/crypto";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import {
+  ManualTimers,
   MemoryObjectStore,
   ScriptedEngine,
   bridgeAt,
@@ -15,7 +16,7 @@ import { CryptoException, InternalException, InvalidKeyException } from "../erro
 import { StatsFlusher } from "../stats/StatsFlusher";
 import { HttpStore } from "../stores/HttpStore";
 import { ObjectChecksumMismatchException } from "../stores/objectStoreErrors";
-import { MAX_OBJECT_CALLS_IN_FLIGHT } from "../stores/storeTimers";
+import { MAX_OBJECT_CALLS_IN_FLIGHT, OBJECT_REQUEST_TIMEOUT_MS } from "../stores/storeTimers";
 import type { Block } from "./BlockStore";
 import { FileNodeManager } from "./FileNodeManager";
 import { LogStore } from "./LogStore";
@@ -49,7 +50,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** A log store over a scripted engine, a memory object store and a real HTTP store. */
-async function logStoreWith(objectPrefix: string | undefined = "") {
+async function logStoreWith(objectPrefix: string | undefined = "", timers = new ManualTimers()) {
   const engine = new ScriptedEngine()
     .script("MakeIoStatsKey", { run: (_c, node, type) => text(`io/${node}/${type}`) })
     .script("MakeIoStatsKeyWithSubType", {
@@ -66,7 +67,7 @@ async function logStoreWith(objectPrefix: string | undefined = "") {
   const { registry } = await bridgeAt("fileSystem", engine);
   const log = memoryLogger("trace");
   const objects = new MemoryObjectStore();
-  const http = new HttpStore({ log: log.logger });
+  const http = new HttpStore({ log: log.logger, timers });
   const nodes = new FileNodeManager(registry.keyValueHelpers(), registry.metaStore(), log.logger);
   const flusher = new StatsFlusher(registry.metaStore(), log.logger);
   const common = new SyncAesCrypto();
@@ -273,6 +274,37 @@ describe("LogStore get", () => {
     const everything = JSON.stringify([log.records, store.stats().serialize()]);
     expect(everything).toContain("/nowhere");
     expect(everything).not.toContain("SECRET");
+  });
+
+  test("a stalled external body fails its block at the store's time limit; the others arrive", async () => {
+    const timers = new ManualTimers();
+    const { objects, layout, get } = await logStoreWith("", timers);
+    objects.objects.set(`${BUCKET}/X`, storedBlock(text("stored")));
+    server.serve("/stalled", randomBytes(4096), "stalledBody");
+    layout(
+      [
+        { blockId: 0, physObjectId: "X", physOffset: 0, size: 1030 },
+        { blockId: 1, physOffset: 0, size: 4096 },
+      ],
+      { kind: "http", encryptedUrl: httpLinkUrl(`${server.origin}/stalled`) },
+    );
+    const pending = get(2);
+    await server.reached("/stalled");
+    // The headers have arrived once a body read has armed its own timer.
+    await expect.poll(() => timers.started).toBeGreaterThanOrEqual(2);
+    let settled = false;
+    void pending.then(() => (settled = true));
+    await expect
+      .poll(() => {
+        timers.elapse(OBJECT_REQUEST_TIMEOUT_MS);
+        return settled;
+      })
+      .toBe(true);
+    const [first, second] = await pending;
+    expect(bufferToUtf8(delivered(first).data.dataBuffer)).toBe("stored");
+    expect(refused(second).message).toBe(
+      `Network error reading response body from ${server.origin}/stalled: Request was aborted (timeout or cancelled)`,
+    );
   });
 
   test("at most 16 reads of one call are in flight; every block still arrives", async () => {
