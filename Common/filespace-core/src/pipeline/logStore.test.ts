@@ -12,6 +12,7 @@ import {
   type RangeServer,
 } from "@quarn/filespace-core/test-support";
 import { createHash } from "node:crypto";
+import { CommonConfigKeyHelper } from "../config/CommonConfigKeyHelper";
 import { CryptoException, InternalException, InvalidKeyException } from "../errors/WebFsException";
 import { StatsFlusher } from "../stats/StatsFlusher";
 import { HttpStore } from "../stores/HttpStore";
@@ -70,13 +71,12 @@ async function logStoreWith(objectPrefix: string | undefined = "", timers = new 
   const http = new HttpStore({ log: log.logger, timers });
   const nodes = new FileNodeManager(registry.keyValueHelpers(), registry.metaStore(), log.logger);
   const flusher = new StatsFlusher(registry.metaStore(), log.logger);
-  const common = new SyncAesCrypto();
   const store = new LogStore(
     "node-1",
     objects,
     http,
     nodes,
-    { decryptCommon: (value, iv) => common.decrypt({ value, iv }, COMMON_KEY) },
+    new CommonConfigKeyHelper({ get: () => Promise.reject(new Error("no settings")) }, COMMON_KEY),
     registry.logStore(),
     registry.metaStore(),
     BUCKET,
