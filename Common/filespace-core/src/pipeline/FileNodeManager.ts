@@ -2,13 +2,11 @@ import type { Logger } from "pino";
 import { InvalidKeyException } from "../errors/WebFsException";
 import type { KeyValueHelpersWasm } from "../engine/modules/KeyValueHelpersWasm";
 import type { MetaStoreWasm } from "../engine/modules/MetaStoreWasm";
-import type { Bytes, KeyValue } from "../engine/modules/records";
+import type { Bytes, FileMetadata, KeyValue } from "../engine/modules/records";
 import { TimedMap } from "../utils/TimedMap";
 
 export const METADATA_CACHE_TTL_MS = 15_000;
 const CACHE_SWEEP_INTERVAL_MS = 1000;
-
-export type FileMetadata = ReturnType<KeyValueHelpersWasm["parseMetadata"]>;
 
 export interface FileNodeEntry {
   /** The file's layout key range in meta-store order; the last pair is its global metadata. */

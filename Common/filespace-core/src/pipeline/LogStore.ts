@@ -2,9 +2,13 @@ import { BlockCryptoConstants, SyncAesCrypto, bufferToUtf8, splitIvPrefix } from
 import { Semaphore } from "async-mutex";
 import type { Logger } from "pino";
 import { CryptoException, InternalException } from "../errors/WebFsException";
-import type { LogStoreWasm } from "../engine/modules/LogStoreWasm";
+import type {
+  BasePointer,
+  LayoutBlock,
+  LogStoreWasm,
+  ObjectPut,
+} from "../engine/modules/LogStoreWasm";
 import type { MetaStoreWasm } from "../engine/modules/MetaStoreWasm";
-import type { KeyRange, KeyValue } from "../engine/modules/records";
 import type { TupleWasm } from "../engine/modules/TupleWasm";
 import { measureCall } from "../stats/measureCall";
 import type { StatsFlusher } from "../stats/StatsFlusher";
@@ -31,26 +35,6 @@ export const BasePointerKind = {
   HTTP: "http",
 } as const;
 export type BasePointerKind = (typeof BasePointerKind)[keyof typeof BasePointerKind];
-
-interface LayoutBlock {
-  blockId: number;
-  physObjectId?: string | null;
-  physOffset: number | bigint | string;
-  size: number | bigint | string;
-}
-
-interface BasePointer {
-  kind: string;
-  encryptedUrl: Uint8Array;
-  iv: Uint8Array;
-  checksum: string;
-}
-
-interface PutOperation {
-  physicalObjects: { key: string; value: Uint8Array }[];
-  metadataTransactions: KeyValue[][];
-  blockVersionsOutcome?: unknown[];
-}
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -91,27 +75,21 @@ export class LogStore implements BlockStore {
       const layoutKvs = await this.fileNodeManager.getLayoutKeyRange(fileId);
       layout = await measureCall(
         this.statistics.readLayout,
-        () =>
-          this.logStoreWasm.readLayout(
-            fileId,
-            layoutKvs as unknown as KeyRange,
-            startBlockId,
-            limitBlockId,
-          ),
+        () => this.logStoreWasm.readLayout(fileId, layoutKvs, startBlockId, limitBlockId),
         { id: fileId },
       );
     } catch (error) {
       tracker.onRequestFailed();
       throw error;
     }
-    this.ioStats.incrementGetStats(Number(layout.getObjectCount), Number(layout.getObjectSize));
-    const basePtr = layout.basePtr as unknown as BasePointer;
+    this.ioStats.incrementGetStats(layout.getObjectCount, layout.getObjectSize);
+    const { basePtr } = layout;
     // Each store serves at most this many reads of one call at a time; the rest queue here.
     const objectSlots = new Semaphore(MAX_OBJECT_CALLS_IN_FLIGHT);
     const httpSlots = new Semaphore(MAX_OBJECT_CALLS_IN_FLIGHT);
-    return (layout.blocks as LayoutBlock[]).map(async (block) => {
+    return layout.blocks.map(async (block) => {
       const kind = block.physObjectId ? BasePointerKind.NONE : basePtr.kind;
-      const size = Number(block.size);
+      const { size } = block;
       try {
         const fetched = await measureCall(
           this.statistics.fetchedObjects,
@@ -148,12 +126,12 @@ export class LogStore implements BlockStore {
       this.statistics.put,
       async () => {
         const globalMetadata = await this.fileNodeManager.getGlobalMetaValue(fileId);
-        const plan = (await this.logStoreWasm.preparePutOperation(
+        const plan = await this.logStoreWasm.preparePutOperation(
           fileId,
           globalMetadata,
           version,
           blocks,
-        )) as unknown as PutOperation;
+        );
         await this.writeObjects(plan.physicalObjects);
         const written = plan.physicalObjects.reduce((sum, object) => sum + object.value.length, 0);
         this.ioStats.incrementPutStats(plan.physicalObjects.length, written);
@@ -161,7 +139,7 @@ export class LogStore implements BlockStore {
         for (const transaction of plan.metadataTransactions) {
           await this.metaStore.commitKeyValuePairs(transaction, false);
         }
-        request.outcome.blockVersions.push(...(plan.blockVersionsOutcome ?? []));
+        request.outcome.blockVersions.push(...plan.blockVersionsOutcome);
       },
       { id: fileId, blockCount: blocks.length, version },
     );
@@ -177,7 +155,7 @@ export class LogStore implements BlockStore {
    * Every write settles before the put goes on or fails, so no metadata is committed over a
    * missing object and no write of a failed put is still running when the caller repeats it.
    */
-  private async writeObjects(objects: PutOperation["physicalObjects"]): Promise<void> {
+  private async writeObjects(objects: readonly ObjectPut[]): Promise<void> {
     const slots = new Semaphore(MAX_OBJECT_CALLS_IN_FLIGHT);
     const outcomes = await Promise.allSettled(
       objects.map(({ key, value }) =>
@@ -200,8 +178,8 @@ export class LogStore implements BlockStore {
     const bytes = await this.objectStore.getObject(
       this.bucketName,
       key,
-      Number(block.physOffset),
-      Number(block.size),
+      block.physOffset,
+      block.size,
     );
     this.statistics.totalBytesRead += bytes.length;
     return {
@@ -215,12 +193,15 @@ export class LogStore implements BlockStore {
     basePtr: BasePointer,
     request: BlockGetRequest,
   ): Promise<Block> {
-    const offset = Number(block.physOffset);
-    const size = Number(block.size);
+    const { physOffset: offset, size } = block;
+    const encryptedUrl = basePtr.encryptedUrl ?? new Uint8Array();
     let data: Uint8Array;
     if (basePtr.kind === BasePointerKind.SINGLE_OBJECT) {
       const url = bufferToUtf8(
-        await this.commonConfigKeyHelper.decryptCommon(basePtr.encryptedUrl, basePtr.iv),
+        await this.commonConfigKeyHelper.decryptCommon(
+          encryptedUrl,
+          basePtr.iv ?? new Uint8Array(),
+        ),
       );
       const result = await this.httpStore.getObject(url, offset, size);
       if (result.checksum !== basePtr.checksum) {
@@ -231,9 +212,7 @@ export class LogStore implements BlockStore {
       data = result.data;
     } else if (basePtr.kind === BasePointerKind.HTTP) {
       if (request.cryptoKey.length === 0) throw new CryptoException("Missing crypto key");
-      const url = bufferToUtf8(
-        this.crypto.decrypt(splitIvPrefix(basePtr.encryptedUrl), request.cryptoKey),
-      );
+      const url = bufferToUtf8(this.crypto.decrypt(splitIvPrefix(encryptedUrl), request.cryptoKey));
       data = (await this.httpStore.getObject(url, offset, size)).data;
     } else if (basePtr.kind === BasePointerKind.NONE) {
       throw new InternalException(

@@ -1,0 +1,107 @@
+import { randomBytes, utf8ToBuffer } from "@quarn/crypto";
+import { firstDifference, linkParams, linkedRegistry } from "@quarn/engine/test-support";
+import { describe, expect, test } from "vitest";
+import { MemoryObjectStore, memoryLogger } from "@quarn/filespace-core/test-support";
+import type { CompressorStats } from "../pipeline/BlockStoreStats";
+import { CompressorStore } from "../pipeline/CompressorStore";
+import { CryptoStore } from "../pipeline/CryptoStore";
+import { FileNodeManager } from "../pipeline/FileNodeManager";
+import { LogStore } from "../pipeline/LogStore";
+import { StatsFlusher } from "../stats/StatsFlusher";
+import { HttpStore } from "../stores/HttpStore";
+import { BlockStoreStackBuilder } from "./BlockStoreStackBuilder";
+
+const MiB = 1 << 20;
+const MARKER = utf8ToBuffer("PLAINTEXT-MARKER-7f3a");
+
+/** Random bytes with the marker at the start, the middle and the end. */
+function markedBytes(size: number): Uint8Array {
+  const data = randomBytes(size);
+  if (size >= MARKER.length) {
+    for (const at of [0, Math.floor((size - MARKER.length) / 2), size - MARKER.length]) {
+      data.set(MARKER, at);
+    }
+  }
+  return data;
+}
+
+const holds = (haystack: Uint8Array, needle: Uint8Array) =>
+  Buffer.from(haystack.buffer, haystack.byteOffset, haystack.length).includes(Buffer.from(needle));
+
+/** The file store over compression, encryption and the log store, on the built engine. */
+async function stack() {
+  const { registry } = await linkedRegistry(undefined, 13, MiB);
+  const log = memoryLogger().logger;
+  const objects = new MemoryObjectStore();
+  const nodes = new FileNodeManager(registry.keyValueHelpers(), registry.metaStore(), log);
+  const fileStore = new BlockStoreStackBuilder(registry.fileStore(), nodes, log)
+    .addStage(
+      () =>
+        new LogStore(
+          "1",
+          objects,
+          new HttpStore({ log }),
+          nodes,
+          {
+            decryptCommon: () => {
+              throw new Error("No external files here");
+            },
+          },
+          registry.logStore(),
+          registry.metaStore(),
+          linkParams().logStoreParams.bucketName,
+          linkParams().logStoreParams.objectPrefix,
+          registry.keyValueHelpers(),
+          registry.tuple(),
+          new StatsFlusher(registry.metaStore(), log),
+          log,
+        ),
+    )
+    .addStage((below) => new CryptoStore(below!, registry.utils(), log))
+    .addStage((below) => new CompressorStore(below!, registry.compressor(), registry.utils(), log))
+    .build();
+  return { registry, objects, nodes, fileStore };
+}
+
+describe("the block-store stack over the built engine", () => {
+  test("0 B to a few MiB come back byte-exact, and no stored object holds the plain bytes", async () => {
+    const { registry, objects, nodes, fileStore } = await stack();
+    const sizes = [0, 1, MiB - 1, MiB, MiB + 1, 3 * MiB + 12_345];
+    const written = new Map<string, Uint8Array>();
+    for (const size of sizes) {
+      const { inodeId } = await registry.fileSystem().createFile(`/file-${size}`);
+      const data = markedBytes(size);
+      await fileStore.put(inodeId, 0n, data, null);
+      written.set(inodeId, data);
+    }
+    // A write inside the last file, across a block boundary, reads its neighbours first.
+    const [lastId, last] = [...written].at(-1)!;
+    const patch = markedBytes(64);
+    await fileStore.put(lastId, BigInt(MiB - 32), patch, null);
+    last.set(patch, MiB - 32);
+    const text = utf8ToBuffer(
+      "a line of a text file with PLAINTEXT-MARKER-7f3a in it\n".repeat(5000),
+    );
+    const { inodeId: textId } = await registry.fileSystem().createFile("/notes.txt");
+    await fileStore.put(textId, 0n, text, null);
+    written.set(textId, text);
+
+    for (const [inodeId, data] of written) {
+      const back = await fileStore.get(inodeId, 0n, data.length, null);
+      expect(back.length).toBe(data.length);
+      expect(firstDifference(back, data)).toBe(-1);
+    }
+    const across = await fileStore.get(lastId, BigInt(MiB - 40), 80, null);
+    expect(firstDifference(across, last.subarray(MiB - 40, MiB + 40))).toBe(-1);
+    // Only the text shrinks; random blocks are stored raw.
+    const { compress } = fileStore.stats().blockStores.get("CompressorStats") as CompressorStats;
+    expect(compress.uncompressedBytesWritten.total()).toBe(text.length);
+    expect(compress.compressedBytesWritten.total()).toBeLessThan(text.length / 10);
+    expect(objects.objects.size).toBeGreaterThan(0);
+    for (const [key, object] of objects.objects) {
+      expect(key.startsWith("bucket/prefix/")).toBe(true);
+      expect(holds(object, MARKER)).toBe(false);
+    }
+    nodes.stop();
+  }, 60_000);
+});
