@@ -91,13 +91,16 @@ export class LogStore implements BlockStore {
       const kind = block.physObjectId ? BasePointerKind.NONE : basePtr.kind;
       const { size } = block;
       try {
-        const fetched = await measureCall(
-          this.statistics.fetchedObjects,
-          () =>
-            block.physObjectId
-              ? objectSlots.runExclusive(() => this.fetchStored(block))
-              : httpSlots.runExclusive(() => this.fetchExternal(block, basePtr, request)),
-          { size, id: block.blockId },
+        const slots = block.physObjectId ? objectSlots : httpSlots;
+        const fetched = await slots.runExclusive(() =>
+          measureCall(
+            this.statistics.fetchedObjects,
+            () =>
+              block.physObjectId
+                ? this.fetchStored(block)
+                : this.fetchExternal(block, basePtr, request),
+            { size, id: block.blockId },
+          ),
         );
         this.countFetch(kind, fetched);
         tracker.onGetSucceeded();
