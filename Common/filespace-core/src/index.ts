@@ -354,3 +354,39 @@ export { BasePointerKind, LogStore, type CommonConfigDecryptor } from "./pipelin
 export { BlockStoreStackStats } from "./fileStore/BlockStoreStackStats";
 export { FileStore } from "./fileStore/FileStore";
 export { BlockStoreStackBuilder, type BlockStoreFactory } from "./fileStore/BlockStoreStackBuilder";
+export {
+  FsEntryType,
+  SyncState,
+  type EntryKey,
+  type FileMetadata,
+  type FsEntry,
+} from "./fileSystem/fileSystemTypes";
+export {
+  ExternalFileKind,
+  type ExternalFileParams,
+  type ExternalFilesService,
+  type ExternalFilesValidator,
+  type FileNodeView,
+  type FileStoreView,
+  type FileSystemSettingsView,
+  type HttpFileParams,
+  type LayoutReader,
+  type SingleObjectFileParams,
+} from "./fileSystem/fileSystemCollaborators";
+export { FsStats, PathCallStats } from "./fileSystem/FsStats";
+export {
+  FsIoFileType,
+  FsIoOperation,
+  FsIoStats,
+  type FsIoStatsParams,
+} from "./fileSystem/FsIoStats";
+export {
+  DEFAULT_ACTIVITY_THRESHOLD_MS,
+  SYNCHRONIZER_TIME_UNIT_MS,
+  UserActivityTracker,
+} from "./fileSystem/UserActivityTracker";
+export {
+  DEFAULT_FS_STATS_INTERVAL_MS,
+  FileSystem,
+  type FileSystemParams,
+} from "./fileSystem/FileSystem";

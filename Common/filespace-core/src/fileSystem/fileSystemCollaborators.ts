@@ -1,0 +1,78 @@
+// What the file system asks of the parts around it: the file store and its node cache, the
+// settings it consults before changes, and the external-files service.
+import type { ExtendedEntryKey, KeyValue } from "../engine/modules/records";
+import type { StatsGroup } from "../stats/StatsGroup";
+import type { FileMetadata, FsQuota } from "./fileSystemTypes";
+
+/** A three-state flag stored as a uint32. */
+export const OptionalBoolean = { UNSET: 0, TRUE: 1, FALSE: 2 } as const;
+export type OptionalBoolean = (typeof OptionalBoolean)[keyof typeof OptionalBoolean];
+
+/** Byte ranges of one file's data; `fileId` is the inode id. */
+export interface FileStoreView {
+  get(fileId: string, offset: bigint, size: number, access: unknown): Promise<Uint8Array>;
+  put(fileId: string, offset: bigint, data: Uint8Array, access: unknown): Promise<void>;
+  stats(): StatsGroup;
+}
+
+/** The cache of each file's layout metadata, by inode id. */
+export interface FileNodeView {
+  getLayoutKeyRange(fileId: string): Promise<KeyValue[]>;
+  getMetadata(fileId: string): Promise<FileMetadata>;
+  getSize(fileId: string): Promise<bigint>;
+  invalidateCache(fileId: string): void;
+}
+
+/** The layout read that tells stored data from external data. */
+export interface LayoutReader {
+  readLayout(
+    fileId: string,
+    layoutKvs: readonly KeyValue[],
+    startBlockId: number,
+    limitBlockId: number,
+  ): Promise<{ basePtr: { kind: string } }>;
+}
+
+/** The settings the file system consults before its changes. */
+export interface FileSystemSettingsView {
+  getFsLimits(): Promise<FsQuota>;
+  getForbidSpecialCharacter(): Promise<boolean>;
+  getExternalFilesEnabled(): Promise<OptionalBoolean>;
+}
+
+export interface ExternalFilesValidator {
+  verifyExternalFilesEnabled(): Promise<void>;
+}
+
+export const ExternalFileKind = {
+  SINGLE_OBJECT: "SingleObjectFile",
+  HTTP_LINK: "HttpLinkFile",
+} as const;
+export type ExternalFileKind = (typeof ExternalFileKind)[keyof typeof ExternalFileKind];
+
+export interface SingleObjectFileParams {
+  kind: typeof ExternalFileKind.SINGLE_OBJECT;
+  dataStoreName: string;
+  objectId: string;
+  metadata?: { size: bigint; checksum: string };
+}
+
+export interface HttpFileParams {
+  kind: typeof ExternalFileKind.HTTP_LINK;
+  url: string;
+  size?: bigint;
+  dataStoreName: string;
+}
+
+export type ExternalFileParams = SingleObjectFileParams | HttpFileParams;
+
+/** Creates external files and changes the URL of HTTP-link files. */
+export interface ExternalFilesService {
+  createSingleObjectFile(
+    filePath: string,
+    params: SingleObjectFileParams,
+  ): Promise<ExtendedEntryKey>;
+  createHttpFile(filePath: string, params: HttpFileParams): Promise<ExtendedEntryKey>;
+  updateHttpFileUrl(filePath: string, url: string): Promise<ExtendedEntryKey>;
+  setExpiresInSeconds(seconds: number): void;
+}

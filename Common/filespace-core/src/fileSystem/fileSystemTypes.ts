@@ -1,0 +1,55 @@
+// The file system's vocabulary, gathered for the rest of the client.
+export {
+  DirNotEmptyException,
+  HardLinkTargetNotSupportedException,
+} from "../errors/fileSystemErrors";
+
+export const FsEntryType = { FILE: "file", DIR: "dir", LINK: "link" } as const;
+export type FsEntryType = (typeof FsEntryType)[keyof typeof FsEntryType];
+
+/** The upload state of an entry: `DIRTY` while changes are still on their way to the cloud. */
+export const SyncState = { CLEAN: "clean", DIRTY: "dirty", STUCK: "stuck" } as const;
+export type SyncState = (typeof SyncState)[keyof typeof SyncState];
+
+/** An entry as callers name it: its link id and its type. */
+export interface EntryKey {
+  id: string;
+  type: FsEntryType;
+}
+
+/** An engine entry record whose key is an `EntryKey`; its other fields are the engine's. */
+export interface FsEntry {
+  key: EntryKey;
+  [field: string]: unknown;
+}
+
+export interface FileMetadata {
+  size: bigint;
+  creationTime: bigint;
+  updateTime: bigint;
+}
+
+/** The filespace's limits; 0 means no limit. */
+export class FsQuota {
+  constructor(
+    readonly data = 0n,
+    readonly entries = 0n,
+    readonly storage = 0n,
+    readonly externalFilesSize = 0n,
+    readonly externalFilesCount = 0n,
+  ) {}
+
+  isUnlimited(): boolean {
+    return this.isEqual(new FsQuota());
+  }
+
+  isEqual(other: FsQuota): boolean {
+    return (
+      this.data === other.data &&
+      this.entries === other.entries &&
+      this.storage === other.storage &&
+      this.externalFilesSize === other.externalFilesSize &&
+      this.externalFilesCount === other.externalFilesCount
+    );
+  }
+}
