@@ -1,6 +1,5 @@
 import type { FileSystemWasm } from "../engine/modules/FileSystemWasm";
 import type { EntryRecord } from "../engine/modules/records";
-import { emptyCursor } from "../engine/wasmLevels";
 import type { CallStats } from "../stats/CallStats";
 import { measureCall } from "../stats/measureCall";
 import { toFsEntry } from "./entryConversions";
@@ -12,7 +11,8 @@ const PAGE_LIMIT = 4294967294;
 /** The entries of one directory, page by page as the engine gives them. */
 export class DirectoryIterator implements AsyncIterableIterator<FsEntry> {
   private entries: EntryRecord[] = [];
-  private cursor: Uint8Array | undefined = emptyCursor();
+  // The first page is asked for without a cursor: the engine refuses an empty one.
+  private cursor: Uint8Array | undefined = undefined;
   private position = -1;
   private finished = false;
 
