@@ -395,12 +395,14 @@ describe("listings", () => {
     expect(fs.stats().readDirIterator.count()).toBe(5);
   });
 
-  test("an empty directory is done at the first call; for-await works", async () => {
+  test("an empty directory is done at the first call and stays done; for-await works", async () => {
     const { fs } = await fileSystemOf();
     const dir = await fs.createDir("/empty");
-    expect(await fs.readDir(dir).next()).toEqual({ done: true, value: undefined });
+    const first = fs.readDir(dir);
+    expect(await first.next()).toEqual({ done: true, value: undefined });
     const names: unknown[] = [];
     await fs.createFile("/empty/one");
+    expect(await first.next()).toEqual({ done: true, value: undefined });
     for await (const entry of fs.readDir(dir)) names.push(entry.name);
     expect(names).toEqual(["one"]);
   });
@@ -650,15 +652,17 @@ describe("fs io stats", () => {
 
 describe("settings before changes", () => {
   const LIMITS = new FsQuota(1000n, 10n, 0n, 0n, 0n);
+  let serial = 0;
+  const fresh = (prefix: string) => `${prefix}${serial++}`;
 
   const changes: [string, (fixture: Fixture) => Promise<unknown>][] = [
-    ["createFile", ({ fs }) => fs.createFile(`/f${Math.random()}`)],
-    ["createDir", ({ fs }) => fs.createDir(`/d${Math.random()}`)],
+    ["createFile", ({ fs }) => fs.createFile(fresh("/f"))],
+    ["createDir", ({ fs }) => fs.createDir(fresh("/d"))],
     [
       "createDirById",
-      async ({ fs }) => fs.createDirById((await fs.resolve("/")).key.id, `d${Math.random()}`),
+      async ({ fs }) => fs.createDirById((await fs.resolve("/")).key.id, fresh("d")),
     ],
-    ["createHardLink", ({ fs }) => fs.createHardLink("/base", `/h${Math.random()}`)],
+    ["createHardLink", ({ fs }) => fs.createHardLink("/base", fresh("/h"))],
     ["writeFile", async ({ fs }) => fs.writeFile(await fs.getEntryKey("/base"), text("x"), 0n)],
     [
       "writeFileInternal",
@@ -667,7 +671,7 @@ describe("settings before changes", () => {
     [
       "link",
       ({ fs }) =>
-        fs.link(`/l${Math.random()}`, {
+        fs.link(fresh("/l"), {
           kind: ExternalFileKind.HTTP_LINK,
           url: "https://h/x",
           dataStoreName: "s",
@@ -709,7 +713,7 @@ describe("settings before changes", () => {
     await fixture.fs.createFile("/base");
     for (const [, change] of changes) {
       await change(fixture);
-      vi.advanceTimersByTime(120_000);
+      vi.setSystemTime(Date.now() + 120_000);
     }
     expect(fixture.engine.setFsLimits).not.toHaveBeenCalled();
     expect(fixture.engine.updateFilesystemStats).not.toHaveBeenCalled();
