@@ -358,7 +358,7 @@ export {
   FsEntryType,
   SyncState,
   type EntryKey,
-  type FileMetadata,
+  type EntryMetadata,
   type FsEntry,
 } from "./fileSystem/fileSystemTypes";
 export {

@@ -34,7 +34,7 @@ import {
   FsEntryType,
   FsQuota,
   type EntryKey,
-  type FileMetadata,
+  type EntryMetadata,
   type FsEntry,
 } from "./fileSystemTypes";
 import { FsIoFileType, FsIoOperation, FsIoStats } from "./FsIoStats";
@@ -52,7 +52,7 @@ const READ_FILE_TYPES: Record<string, FsIoFileType> = {
   [BasePointerKind.HTTP]: FsIoFileType.HTTP_LINK_FILE,
 };
 
-const ROOT_METADATA: FileMetadata = { size: 0n, creationTime: 0n, updateTime: 0n };
+const ROOT_METADATA: EntryMetadata = { size: 0n, creationTime: 0n, updateTime: 0n };
 
 export interface FileSystemParams {
   fileSystemWasm: FileSystemWasm;
@@ -128,13 +128,20 @@ export class FileSystem {
     });
   }
 
-  getMetadata(entryKey: EntryKey): Promise<FileMetadata> {
+  getMetadata(entryKey: EntryKey): Promise<EntryMetadata> {
     return measureCall(
       this.fsStats.getMetadata,
       async () => {
         if (await this.engine.isRootId(entryKey.id)) return { ...ROOT_METADATA };
         await this.engine.checkReadPermissions(entryKey.id);
-        return this.params.fileNodeManager.getMetadata(await this.inodeIdOf(entryKey.id));
+        const metadata = await this.params.fileNodeManager.getMetadata(
+          await this.inodeIdOf(entryKey.id),
+        );
+        return {
+          size: metadata.size,
+          creationTime: metadata.creationTime,
+          updateTime: metadata.updateTime,
+        };
       },
       { entryKey },
     );

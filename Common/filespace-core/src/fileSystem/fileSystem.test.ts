@@ -69,8 +69,10 @@ class MemoryFiles implements FileStoreView, FileNodeView {
     return Promise.resolve([{ key: text(fileId), value: text(this.kindOf(fileId)) }]);
   }
 
-  getMetadata(fileId: string) {
-    return this.getSize(fileId).then((size) => ({ size, creationTime: 11n, updateTime: 22n }));
+  /** With fields of the engine's own beside the three callers see. */
+  async getMetadata(fileId: string) {
+    const size = await this.getSize(fileId);
+    return { size, creationTime: 11n, updateTime: 22n, blockSize: 4096, value: new Uint8Array(8) };
   }
 
   getSize(fileId: string): Promise<bigint> {

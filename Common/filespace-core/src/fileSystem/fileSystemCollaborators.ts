@@ -2,7 +2,7 @@
 // settings it consults before changes, and the external-files service.
 import type { ExtendedEntryKey, KeyValue } from "../engine/modules/records";
 import type { StatsGroup } from "../stats/StatsGroup";
-import type { FileMetadata, FsQuota } from "./fileSystemTypes";
+import type { EntryMetadata, FsQuota } from "./fileSystemTypes";
 
 /** A three-state flag stored as a uint32. */
 export const OptionalBoolean = { UNSET: 0, TRUE: 1, FALSE: 2 } as const;
@@ -18,7 +18,7 @@ export interface FileStoreView {
 /** The cache of each file's layout metadata, by inode id. */
 export interface FileNodeView {
   getLayoutKeyRange(fileId: string): Promise<KeyValue[]>;
-  getMetadata(fileId: string): Promise<FileMetadata>;
+  getMetadata(fileId: string): Promise<EntryMetadata>;
   getSize(fileId: string): Promise<bigint>;
   invalidateCache(fileId: string): void;
 }

@@ -23,7 +23,8 @@ export interface FsEntry {
   [field: string]: unknown;
 }
 
-export interface FileMetadata {
+/** What `getMetadata` tells of an entry; the root has zeros. */
+export interface EntryMetadata {
   size: bigint;
   creationTime: bigint;
   updateTime: bigint;
