@@ -1,6 +1,6 @@
 // The file system over the built engine, linked to a filespace in a `MemoryMetaStore`. The data
 // path runs over a file store kept in memory; the engine functions this build does not carry yet
-// (permission checks, access records, layouts, limits) are stood in on the engine module.
+// (permission checks, access records, layouts) are stood in on the engine module.
 import { linkedRegistry, type MemoryMetaStore } from "@quarn/engine/test-support";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { memoryLogger, type MemoryLogger } from "../../test-support/memoryLogger";
@@ -15,6 +15,7 @@ import {
 import {
   InvalidArgumentException,
   InvalidPathException,
+  NotEnoughDiskSpaceException,
   NotImplementedException,
 } from "../errors/WebFsException";
 import { StatsFlusher } from "../stats/StatsFlusher";
@@ -126,13 +127,13 @@ async function fileSystemOf({ fsVersion = 13, store }: Options = {}): Promise<Fi
   const registry = linked.registry;
   registries.push(registry);
   const engine = registry.fileSystem();
-  // Not in this engine build yet; everything else below is the engine's own.
+  // Not in this engine build yet.
   vi.spyOn(engine, "checkReadPermissions").mockResolvedValue(undefined);
   vi.spyOn(engine, "checkReadWritePermissions").mockResolvedValue(undefined);
   vi.spyOn(engine, "getAccess").mockImplementation((id) => Promise.resolve({ access: id }));
-  vi.spyOn(engine, "validateStorageAndDataLimit").mockResolvedValue(undefined);
-  vi.spyOn(engine, "setFsLimits").mockResolvedValue(undefined);
-  vi.spyOn(engine, "updateFilesystemStats").mockResolvedValue(undefined);
+  // The engine's own, watched.
+  vi.spyOn(engine, "setFsLimits");
+  vi.spyOn(engine, "updateFilesystemStats");
   const helpers = registry.keyValueHelpers();
   vi.spyOn(helpers, "parseBasePointer").mockImplementation((pairs) => ({
     kind: untext(pairs[0]!.value),
@@ -733,6 +734,24 @@ describe("settings before changes", () => {
     await fs.createFile("/b");
     expect(vi.mocked(engine.setFsLimits).mock.calls).toEqual([[LIMITS], [raised], [raised]]);
     expect(engine.updateFilesystemStats).toHaveBeenCalledTimes(2);
+  });
+
+  test("another client's entries count once the statistics are recomputed, a minute later", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: 1_000_000 });
+    const first = await fileSystemOf();
+    const second = await fileSystemOf({ store: first.store });
+    const limits = new FsQuota(0n, 3n, 0n, 0n, 0n);
+    first.settings.limits = limits;
+    second.settings.limits = limits;
+    await first.fs.createFile("/a");
+    await second.fs.createFile("/b");
+    await second.fs.createFile("/c");
+    // The first client's count is its own until it recomputes: two of three.
+    await first.fs.createDir("/d");
+    vi.setSystemTime(1_000_000 + 60_001);
+    await expect(first.fs.createFile("/e")).rejects.toBeInstanceOf(NotEnoughDiskSpaceException);
+    expect(first.fs.stats().createFile.fail.count()).toBe(1);
+    expect(await first.fs.fileExists("/e")).toBe(false);
   });
 
   test.each([
