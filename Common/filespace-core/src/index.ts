@@ -368,7 +368,6 @@ export {
   type ExternalFilesValidator,
   type FileNodeView,
   type FileStoreView,
-  type FileSystemSettingsView,
   type HttpFileParams,
   type LayoutReader,
   type SingleObjectFileParams,

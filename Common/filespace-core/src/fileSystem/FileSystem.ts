@@ -19,15 +19,15 @@ import { FilespaceFormat } from "../utils/formatConstants";
 import { DirectoryIterator } from "./DirectoryIterator";
 import { toEntryKey, toFsEntry, toFsEntryType } from "./entryConversions";
 import { errorMessage } from "./errorMessage";
+import { OptionalBoolean } from "../config/settingNames";
+import type { SettingsCache } from "../config/SettingsCache";
 import {
   ExternalFileKind,
-  OptionalBoolean,
   type ExternalFileParams,
   type ExternalFilesService,
   type ExternalFilesValidator,
   type FileNodeView,
   type FileStoreView,
-  type FileSystemSettingsView,
   type LayoutReader,
 } from "./fileSystemCollaborators";
 import {
@@ -70,7 +70,10 @@ export interface FileSystemParams {
   fileNodeManager: FileNodeView;
   userActivityTracker: Pick<UserActivityTracker, "track">;
   configValidator: ExternalFilesValidator;
-  settingsCache: FileSystemSettingsView;
+  settingsCache: Pick<
+    SettingsCache,
+    "getFsLimits" | "getForbidSpecialCharacter" | "getExternalFilesEnabled"
+  >;
   externalFiles: ExternalFilesService;
   fsVersion: number;
   metaStore: Pick<MetaStoreWasm, "getIterator">;
@@ -96,7 +99,7 @@ export class FileSystem {
   private readonly fsIoStats: FsIoStats;
   private readonly fsStatsIntervalMs: number;
   private readonly inodeCache: LRUCache<string, string> | undefined;
-  private fsLimits = { limits: new FsQuota(), lastTimeStatsUpdated: 0 };
+  private fsLimits = { limits: new FsQuota(0n, 0n, 0n, 0n, 0n), lastTimeStatsUpdated: 0 };
   private readonly log: Logger;
 
   constructor(private readonly params: FileSystemParams) {

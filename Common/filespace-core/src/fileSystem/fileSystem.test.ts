@@ -21,9 +21,9 @@ import {
 import { StatsFlusher } from "../stats/StatsFlusher";
 import { StatsGroup } from "../stats/StatsGroup";
 import { FileSystem } from "./FileSystem";
+import { OptionalBoolean } from "../config/settingNames";
 import {
   ExternalFileKind,
-  OptionalBoolean,
   type ExternalFileParams,
   type FileNodeView,
   type FileStoreView,
@@ -145,7 +145,7 @@ async function fileSystemOf({ fsVersion = 13, store }: Options = {}): Promise<Fi
   const layoutReads: string[] = [];
   const externalCalls: Fixture["externalCalls"] = [];
   const settings = {
-    limits: new FsQuota(),
+    limits: new FsQuota(0n, 0n, 0n, 0n, 0n),
     forbid: false,
     externalFilesEnabled: OptionalBoolean.UNSET as OptionalBoolean,
   };

@@ -1,12 +1,8 @@
 // What the file system asks of the parts around it: the file store and its node cache, the
-// settings it consults before changes, and the external-files service.
+// layout read, and the external-files service with its check.
 import type { ExtendedEntryKey, KeyValue } from "../engine/modules/records";
 import type { StatsGroup } from "../stats/StatsGroup";
-import type { EntryMetadata, FsQuota } from "./fileSystemTypes";
-
-/** A three-state flag stored as a uint32. */
-export const OptionalBoolean = { UNSET: 0, TRUE: 1, FALSE: 2 } as const;
-export type OptionalBoolean = (typeof OptionalBoolean)[keyof typeof OptionalBoolean];
+import type { EntryMetadata } from "./fileSystemTypes";
 
 /** Byte ranges of one file's data; `fileId` is the inode id. */
 export interface FileStoreView {
@@ -31,13 +27,6 @@ export interface LayoutReader {
     startBlockId: number,
     limitBlockId: number,
   ): Promise<{ basePtr: { kind: string } }>;
-}
-
-/** The settings the file system consults before its changes. */
-export interface FileSystemSettingsView {
-  getFsLimits(): Promise<FsQuota>;
-  getForbidSpecialCharacter(): Promise<boolean>;
-  getExternalFilesEnabled(): Promise<OptionalBoolean>;
 }
 
 export interface ExternalFilesValidator {

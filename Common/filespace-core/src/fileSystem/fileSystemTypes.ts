@@ -3,6 +3,7 @@ export {
   DirNotEmptyException,
   HardLinkTargetNotSupportedException,
 } from "../errors/fileSystemErrors";
+export { FsQuota } from "../config/FsQuota";
 
 export const FsEntryType = { FILE: "file", DIR: "dir", LINK: "link" } as const;
 export type FsEntryType = (typeof FsEntryType)[keyof typeof FsEntryType];
@@ -28,29 +29,4 @@ export interface EntryMetadata {
   size: bigint;
   creationTime: bigint;
   updateTime: bigint;
-}
-
-/** The filespace's limits; 0 means no limit. */
-export class FsQuota {
-  constructor(
-    readonly data = 0n,
-    readonly entries = 0n,
-    readonly storage = 0n,
-    readonly externalFilesSize = 0n,
-    readonly externalFilesCount = 0n,
-  ) {}
-
-  isUnlimited(): boolean {
-    return this.isEqual(new FsQuota());
-  }
-
-  isEqual(other: FsQuota): boolean {
-    return (
-      this.data === other.data &&
-      this.entries === other.entries &&
-      this.storage === other.storage &&
-      this.externalFilesSize === other.externalFilesSize &&
-      this.externalFilesCount === other.externalFilesCount
-    );
-  }
 }
