@@ -369,7 +369,6 @@ export {
   type FileNodeView,
   type FileStoreView,
   type HttpFileParams,
-  type LayoutReader,
   type SingleObjectFileParams,
 } from "./fileSystem/fileSystemCollaborators";
 export { FsStats, PathCallStats } from "./fileSystem/FsStats";

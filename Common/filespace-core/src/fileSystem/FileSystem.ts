@@ -2,6 +2,7 @@ import { LRUCache } from "lru-cache";
 import type { Logger } from "pino";
 import type { FileSystemWasm, PathLookup } from "../engine/modules/FileSystemWasm";
 import type { KeyValueHelpersWasm } from "../engine/modules/KeyValueHelpersWasm";
+import type { LogStoreWasm } from "../engine/modules/LogStoreWasm";
 import type { MetaStoreWasm } from "../engine/modules/MetaStoreWasm";
 import type { ExtendedEntryKey } from "../engine/modules/records";
 import type { TupleWasm } from "../engine/modules/TupleWasm";
@@ -28,7 +29,6 @@ import {
   type ExternalFilesValidator,
   type FileNodeView,
   type FileStoreView,
-  type LayoutReader,
 } from "./fileSystemCollaborators";
 import {
   FsEntryType,
@@ -56,7 +56,7 @@ const ROOT_METADATA: EntryMetadata = { size: 0n, creationTime: 0n, updateTime: 0
 
 export interface FileSystemParams {
   fileSystemWasm: FileSystemWasm;
-  logStoreWasm: LayoutReader;
+  logStoreWasm: Pick<LogStoreWasm, "readLayout">;
   utilsWasm: Pick<UtilsWasm, "normalizePath">;
   keyValueHelpers: Pick<
     KeyValueHelpersWasm,

@@ -1,6 +1,6 @@
 // The file system over the built engine, linked to a filespace in a `MemoryMetaStore`. The data
-// path runs over a file store kept in memory; the engine functions this build does not carry yet
-// (permission checks, access records, layouts) are stood in on the engine module.
+// path runs over a file store kept in memory, whose layouts name each file's base pointer kind;
+// the engine's permission checks and access records, not in this build yet, are stood in.
 import { linkedRegistry, type MemoryMetaStore } from "@quarn/engine/test-support";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { memoryLogger, type MemoryLogger } from "../../test-support/memoryLogger";
@@ -169,7 +169,8 @@ async function fileSystemOf({ fsVersion = 13, store }: Options = {}): Promise<Fi
     logStoreWasm: {
       readLayout: (fileId, pairs) => {
         layoutReads.push(fileId);
-        return Promise.resolve({ basePtr: { kind: untext(pairs[0]!.value) } });
+        const basePtr = { kind: untext(pairs[0]!.value) };
+        return Promise.resolve({ blocks: [], basePtr, getObjectCount: 0, getObjectSize: 0 });
       },
     },
     utilsWasm: registry.utils(),

@@ -1,5 +1,5 @@
-// What the file system asks of the parts around it: the file store and its node cache, the
-// layout read, and the external-files service with its check.
+// What the file system asks of the parts around it: the file store and its node cache, and the
+// external-files service with its check.
 import type { ExtendedEntryKey, KeyValue } from "../engine/modules/records";
 import type { StatsGroup } from "../stats/StatsGroup";
 import type { EntryMetadata } from "./fileSystemTypes";
@@ -17,16 +17,6 @@ export interface FileNodeView {
   getMetadata(fileId: string): Promise<EntryMetadata>;
   getSize(fileId: string): Promise<bigint>;
   invalidateCache(fileId: string): void;
-}
-
-/** The layout read that tells stored data from external data. */
-export interface LayoutReader {
-  readLayout(
-    fileId: string,
-    layoutKvs: readonly KeyValue[],
-    startBlockId: number,
-    limitBlockId: number,
-  ): Promise<{ basePtr: { kind: string } }>;
 }
 
 export interface ExternalFilesValidator {
