@@ -366,11 +366,9 @@ export {
   type ExternalFileParams,
   type ExternalFilesService,
   type ExternalFilesValidator,
-  type FileNodeView,
-  type FileStoreView,
   type HttpFileParams,
   type SingleObjectFileParams,
-} from "./fileSystem/fileSystemCollaborators";
+} from "./fileSystem/externalFiles";
 export { FsStats, PathCallStats } from "./fileSystem/FsStats";
 export {
   FsIoFileType,

@@ -13,6 +13,9 @@ import {
   InvalidPathException,
   NotImplementedException,
 } from "../errors/WebFsException";
+import type { FileStore } from "../fileStore/FileStore";
+import type { FileNodeManager } from "../pipeline/FileNodeManager";
+import { BasePointerKind } from "../pipeline/LogStore";
 import { redactUrl } from "../probing/fetchHelpers";
 import { measureCall, measureCallSync } from "../stats/measureCall";
 import type { StatsFlusher } from "../stats/StatsFlusher";
@@ -27,9 +30,7 @@ import {
   type ExternalFileParams,
   type ExternalFilesService,
   type ExternalFilesValidator,
-  type FileNodeView,
-  type FileStoreView,
-} from "./fileSystemCollaborators";
+} from "./externalFiles";
 import {
   FsEntryType,
   FsQuota,
@@ -43,9 +44,6 @@ import type { UserActivityTracker } from "./UserActivityTracker";
 
 export const DEFAULT_FS_STATS_INTERVAL_MS = 60_000;
 const INODE_CACHE_SIZE = 100;
-
-/** Where a file's data lives, as its base pointer tells. */
-const BasePointerKind = { NONE: "none", SINGLE_OBJECT: "singleObject", HTTP: "http" } as const;
 
 const READ_FILE_TYPES: Record<string, FsIoFileType> = {
   [BasePointerKind.SINGLE_OBJECT]: FsIoFileType.SINGLE_OBJECT_FILE,
@@ -66,8 +64,11 @@ export interface FileSystemParams {
     | "getFsIoStatId"
     | "getWebFsFsIoStatsRange"
   >;
-  fileStore: FileStoreView;
-  fileNodeManager: FileNodeView;
+  fileStore: Pick<FileStore, "get" | "put" | "stats">;
+  fileNodeManager: Pick<
+    FileNodeManager,
+    "getLayoutKeyRange" | "getMetadata" | "getSize" | "invalidateCache"
+  >;
   userActivityTracker: Pick<UserActivityTracker, "track">;
   configValidator: ExternalFilesValidator;
   settingsCache: Pick<

@@ -19,15 +19,10 @@ import {
   NotImplementedException,
 } from "../errors/WebFsException";
 import { StatsFlusher } from "../stats/StatsFlusher";
-import { StatsGroup } from "../stats/StatsGroup";
+import { BlockStoreStackStats } from "../fileStore/BlockStoreStackStats";
 import { FileSystem } from "./FileSystem";
 import { OptionalBoolean } from "../config/settingNames";
-import {
-  ExternalFileKind,
-  type ExternalFileParams,
-  type FileNodeView,
-  type FileStoreView,
-} from "./fileSystemCollaborators";
+import { ExternalFileKind, type ExternalFileParams } from "./externalFiles";
 import { FsQuota, type EntryKey } from "./fileSystemTypes";
 import { UserActivityTracker } from "./UserActivityTracker";
 
@@ -37,13 +32,13 @@ const text = (value: string) => new TextEncoder().encode(value);
 const untext = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
 /** File data by inode id, with the base pointer kind of each file ("none" unless set). */
-class MemoryFiles implements FileStoreView, FileNodeView {
+class MemoryFiles {
   readonly contents = new Map<string, Uint8Array>();
   readonly kinds = new Map<string, string>();
   readonly gets: string[] = [];
   readonly puts: string[] = [];
   readonly invalidated: string[] = [];
-  private readonly statistics = new StatsGroup();
+  private readonly statistics = new BlockStoreStackStats(memoryLogger().logger);
 
   get(fileId: string, offset: bigint, size: number): Promise<Uint8Array> {
     this.gets.push(fileId);
@@ -61,7 +56,7 @@ class MemoryFiles implements FileStoreView, FileNodeView {
     return Promise.resolve();
   }
 
-  stats(): StatsGroup {
+  stats(): BlockStoreStackStats {
     return this.statistics;
   }
 

@@ -1,23 +1,5 @@
-// What the file system asks of the parts around it: the file store and its node cache, and the
-// external-files service with its check.
-import type { ExtendedEntryKey, KeyValue } from "../engine/modules/records";
-import type { StatsGroup } from "../stats/StatsGroup";
-import type { EntryMetadata } from "./fileSystemTypes";
-
-/** Byte ranges of one file's data; `fileId` is the inode id. */
-export interface FileStoreView {
-  get(fileId: string, offset: bigint, size: number, access: unknown): Promise<Uint8Array>;
-  put(fileId: string, offset: bigint, data: Uint8Array, access: unknown): Promise<void>;
-  stats(): StatsGroup;
-}
-
-/** The cache of each file's layout metadata, by inode id. */
-export interface FileNodeView {
-  getLayoutKeyRange(fileId: string): Promise<KeyValue[]>;
-  getMetadata(fileId: string): Promise<EntryMetadata>;
-  getSize(fileId: string): Promise<bigint>;
-  invalidateCache(fileId: string): void;
-}
+// What the file system asks of the external-files service, and of the check that the feature is on.
+import type { ExtendedEntryKey } from "../engine/modules/records";
 
 export interface ExternalFilesValidator {
   verifyExternalFilesEnabled(): Promise<void>;
