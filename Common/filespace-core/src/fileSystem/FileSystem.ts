@@ -2,7 +2,6 @@ import { LRUCache } from "lru-cache";
 import type { Logger } from "pino";
 import type { FileSystemWasm, PathLookup } from "../engine/modules/FileSystemWasm";
 import type { KeyValueHelpersWasm } from "../engine/modules/KeyValueHelpersWasm";
-import type { LogStoreWasm } from "../engine/modules/LogStoreWasm";
 import type { MetaStoreWasm } from "../engine/modules/MetaStoreWasm";
 import type { ExtendedEntryKey } from "../engine/modules/records";
 import type { TupleWasm } from "../engine/modules/TupleWasm";
@@ -54,7 +53,6 @@ const ROOT_METADATA: EntryMetadata = { size: 0n, creationTime: 0n, updateTime: 0
 
 export interface FileSystemParams {
   fileSystemWasm: FileSystemWasm;
-  logStoreWasm: Pick<LogStoreWasm, "readLayout">;
   utilsWasm: Pick<UtilsWasm, "normalizePath">;
   keyValueHelpers: Pick<
     KeyValueHelpersWasm,
@@ -501,14 +499,14 @@ export class FileSystem {
     }
   }
 
-  /** External files are read-only wherever the feature was ever configured. */
+  /**
+   * External files are read-only wherever the feature was ever configured. The base pointer comes
+   * from the layout pairs: a layout read of block 0 is refused for a file that has no block yet.
+   */
   private async refuseExternalFile(inodeId: string): Promise<void> {
-    if ((await this.params.settingsCache.getExternalFilesEnabled()) === OptionalBoolean.UNSET) {
-      return;
+    if ((await this.basePointerKind(inodeId)) !== BasePointerKind.NONE) {
+      throw new ReadOnlyFileException();
     }
-    const pairs = await this.params.fileNodeManager.getLayoutKeyRange(inodeId);
-    const layout = await this.params.logStoreWasm.readLayout(inodeId, pairs, 0, 1);
-    if (layout.basePtr.kind !== BasePointerKind.NONE) throw new ReadOnlyFileException();
   }
 
   private async recordFsIoRead(inodeId: string, count: number): Promise<void> {

@@ -1,8 +1,15 @@
 // The file system over the built engine, linked to a filespace in a `MemoryMetaStore`. The data
-// path runs over a file store kept in memory, whose layouts name each file's base pointer kind;
-// the engine's permission checks and access records, not in this build yet, are stood in.
-import { linkedRegistry, type MemoryMetaStore } from "@quarn/engine/test-support";
+// path runs over a file store kept in memory, whose layout pairs name each file's base pointer
+// kind; the engine's permission checks and access records, not in this build yet, are stood in.
+import {
+  firstDifference,
+  linkParams,
+  linkedRegistry,
+  seededBytes,
+  type MemoryMetaStore,
+} from "@quarn/engine/test-support";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { MemoryObjectStore } from "../../test-support/MemoryObjectStore";
 import { memoryLogger, type MemoryLogger } from "../../test-support/memoryLogger";
 import type { FileSystemWasm } from "../engine/modules/FileSystemWasm";
 import type { KeyValue } from "../engine/modules/records";
@@ -19,7 +26,13 @@ import {
   NotImplementedException,
 } from "../errors/WebFsException";
 import { StatsFlusher } from "../stats/StatsFlusher";
+import { BlockStoreStackBuilder } from "../fileStore/BlockStoreStackBuilder";
 import { BlockStoreStackStats } from "../fileStore/BlockStoreStackStats";
+import { CompressorStore } from "../pipeline/CompressorStore";
+import { CryptoStore } from "../pipeline/CryptoStore";
+import { FileNodeManager } from "../pipeline/FileNodeManager";
+import { LogStore } from "../pipeline/LogStore";
+import { HttpStore } from "../stores/HttpStore";
 import { FileSystem } from "./FileSystem";
 import { OptionalBoolean } from "../config/settingNames";
 import { ExternalFileKind, type ExternalFileParams } from "./externalFiles";
@@ -60,7 +73,7 @@ class MemoryFiles {
     return this.statistics;
   }
 
-  /** One pair that names the file and its kind, read back by the layout stand-ins. */
+  /** One pair that names the file and its kind, read back by the base-pointer stand-in. */
   getLayoutKeyRange(fileId: string): Promise<KeyValue[]> {
     return Promise.resolve([{ key: text(fileId), value: text(this.kindOf(fileId)) }]);
   }
@@ -103,7 +116,6 @@ interface Fixture {
   tracker: UserActivityTracker;
   flusher: StatsFlusher;
   logs: MemoryLogger;
-  layoutReads: string[];
   validator: { verifyExternalFilesEnabled: () => Promise<void> };
   externalCalls: { kind: string; path: string; params: unknown }[];
 }
@@ -137,7 +149,6 @@ async function fileSystemOf({ fsVersion = 13, store }: Options = {}): Promise<Fi
   const logs = memoryLogger("trace");
   const validator = { verifyExternalFilesEnabled: () => Promise.resolve() };
   const files = new MemoryFiles();
-  const layoutReads: string[] = [];
   const externalCalls: Fixture["externalCalls"] = [];
   const settings = {
     limits: new FsQuota(0n, 0n, 0n, 0n, 0n),
@@ -161,13 +172,6 @@ async function fileSystemOf({ fsVersion = 13, store }: Options = {}): Promise<Fi
   };
   const fs = new FileSystem({
     fileSystemWasm: engine,
-    logStoreWasm: {
-      readLayout: (fileId, pairs) => {
-        layoutReads.push(fileId);
-        const basePtr = { kind: untext(pairs[0]!.value) };
-        return Promise.resolve({ blocks: [], basePtr, getObjectCount: 0, getObjectSize: 0 });
-      },
-    },
     utilsWasm: registry.utils(),
     keyValueHelpers: helpers,
     fileStore: files,
@@ -207,7 +211,6 @@ async function fileSystemOf({ fsVersion = 13, store }: Options = {}): Promise<Fi
     tracker,
     flusher,
     logs,
-    layoutReads,
     validator,
     externalCalls,
   };
@@ -506,13 +509,14 @@ describe("the data path", () => {
     [OptionalBoolean.FALSE, "http", true, true],
   ])(
     "with external files %s, a write into a %s file is refused: %s",
-    async (enabled, kind, refused, layoutRead) => {
+    async (enabled, kind, refused, pointerRead) => {
       const fixture = await fileSystemOf();
       const { fs, files, settings } = fixture;
       const { key, inodeId } = await fileWith(fixture, "/f", "old");
       files.kinds.set(inodeId, kind);
       settings.externalFilesEnabled = enabled;
-      fixture.layoutReads.length = 0;
+      const parseBasePointer = vi.mocked(fixture.registry.keyValueHelpers().parseBasePointer);
+      parseBasePointer.mockClear();
       const write = fs.writeFile(key, text("new"), 0n);
       if (refused) {
         await expect(write).rejects.toBeInstanceOf(ReadOnlyFileException);
@@ -521,7 +525,7 @@ describe("the data path", () => {
         await write;
       }
       expect(untext(files.contents.get(inodeId)!)).toBe(refused ? "old" : "new");
-      expect(fixture.layoutReads).toEqual(layoutRead ? [inodeId] : []);
+      expect(parseBasePointer.mock.calls.length > 0).toBe(pointerRead);
     },
   );
 });
@@ -952,4 +956,121 @@ describe("statistics", () => {
         .slice(-2),
     ).toEqual(["Stopping FileSystem...", "FileSystem Stopped."]);
   });
+});
+
+describe("over the block-store stack", () => {
+  const MiB = 1 << 20;
+  const noExternalFiles = () => Promise.reject(new Error("No external files here"));
+
+  /** The file system over the file store, compression, encryption and the log store. */
+  async function stackFileSystem() {
+    const { registry, store } = await linkedRegistry(undefined, 13, MiB);
+    registries.push(registry);
+    const engine = registry.fileSystem();
+    // Not in this engine build yet.
+    vi.spyOn(engine, "checkReadPermissions").mockResolvedValue(undefined);
+    vi.spyOn(engine, "checkReadWritePermissions").mockResolvedValue(undefined);
+    vi.spyOn(engine, "getAccess").mockResolvedValue(null);
+    const log = memoryLogger().logger;
+    const helpers = registry.keyValueHelpers();
+    const flusher = new StatsFlusher(registry.metaStore(), log);
+    const nodes = new FileNodeManager(helpers, registry.metaStore(), log);
+    const objects = new MemoryObjectStore();
+    const { bucketName, objectPrefix } = linkParams().logStoreParams;
+    const fileStore = new BlockStoreStackBuilder(registry.fileStore(), nodes, log)
+      .addStage(
+        () =>
+          new LogStore(
+            "1",
+            objects,
+            new HttpStore({ log }),
+            nodes,
+            { decryptCommon: noExternalFiles },
+            registry.logStore(),
+            registry.metaStore(),
+            bucketName,
+            objectPrefix,
+            helpers,
+            registry.tuple(),
+            flusher,
+            log,
+          ),
+      )
+      .addStage((below) => new CryptoStore(below!, registry.utils(), log))
+      .addStage(
+        (below) => new CompressorStore(below!, registry.compressor(), registry.utils(), log),
+      )
+      .build();
+    const fs = new FileSystem({
+      fileSystemWasm: engine,
+      utilsWasm: registry.utils(),
+      keyValueHelpers: helpers,
+      fileStore,
+      fileNodeManager: nodes,
+      userActivityTracker: new UserActivityTracker("1", "ada", registry.metaStore(), helpers, log),
+      configValidator: { verifyExternalFilesEnabled: () => Promise.resolve() },
+      settingsCache: {
+        getFsLimits: () => Promise.resolve(new FsQuota(0n, 100n, 0n, 0n, 0n)),
+        getForbidSpecialCharacter: () => Promise.resolve(true),
+        // Set, so that every write reads the file's layout to refuse external files.
+        getExternalFilesEnabled: () => Promise.resolve(OptionalBoolean.TRUE),
+      },
+      externalFiles: {
+        createSingleObjectFile: noExternalFiles,
+        createHttpFile: noExternalFiles,
+        updateHttpFileUrl: noExternalFiles,
+        setExpiresInSeconds: () => undefined,
+      },
+      fsVersion: 13,
+      metaStore: registry.metaStore(),
+      tuple: registry.tuple(),
+      nodeId: "1",
+      statsFlusher: flusher,
+      log,
+    });
+    return { fs, registry, store, objects, nodes, flusher };
+  }
+
+  test("files are written, read back byte-exact after a move, and deleted; the bucket holds no plain byte", async () => {
+    const { fs, registry, objects, nodes, flusher } = await stackFileSystem();
+    const marker = text("PLAIN-MARKER-51c9");
+    const sizes = [0, 1, MiB - 1, MiB + 1];
+    for (const size of sizes) {
+      const data = seededBytes(size, size + 1);
+      if (size >= marker.length) data.set(marker, size - marker.length);
+      const key = await fs.createFile(`/${NFC}-${size}`);
+      await fs.writeFile(key, data, 0n);
+      await fs.move(`/${NFC}-${size}`, `/moved-${size}`, false);
+      const moved = await fs.getEntryKey(`/moved-${size}`);
+      const buffer = new Uint8Array(size + 7);
+      expect(await fs.readFile(moved, buffer, 0n)).toBe(size);
+      expect(firstDifference(buffer.subarray(0, size), data)).toBe(-1);
+      expect(await fs.getMetadata(moved)).toMatchObject({ size: BigInt(size) });
+    }
+    // A write inside a file reads back with its neighbours.
+    const key = await fs.getEntryKey(`/moved-${MiB + 1}`);
+    await fs.writeFile(key, text("patch"), BigInt(MiB - 2));
+    const around = new Uint8Array(9);
+    await fs.readFile(key, around, BigInt(MiB - 4));
+    expect(untext(around.subarray(2, 7))).toBe("patch");
+
+    expect(objects.objects.size).toBeGreaterThan(0);
+    for (const object of objects.objects.values()) {
+      expect(Buffer.from(object).includes(Buffer.from(marker))).toBe(false);
+    }
+    await flusher.flush();
+    const helpers = registry.keyValueHelpers();
+    const counters = await registry.metaStore().getIterator(helpers.getWebFsFsIoStatsRange("1"));
+    const written = [...counters].find((pair) => helpers.getFsIoStatId(pair.key).operation === 1);
+    const total = sizes.reduce((sum, size) => sum + size, 0) + 5;
+    expect(registry.tuple().getUint64FromTuple(written!.value, 0)).toBe(BigInt(total));
+
+    for (const size of sizes) await fs.deleteFile(`/moved-${size}`);
+    expect(await fs.fileExists(`/moved-${MiB + 1}`)).toBe(false);
+    expect(await fs.readDir((await fs.resolve("/")).key).next()).toEqual({
+      done: true,
+      value: undefined,
+    });
+    nodes.stop();
+  }, 60_000);
 });
