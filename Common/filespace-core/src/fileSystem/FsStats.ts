@@ -1,4 +1,5 @@
 import type { Logger } from "pino";
+import type { BlockStoreStackStats } from "../fileStore/BlockStoreStackStats";
 import { CallStats } from "../stats/CallStats";
 import { SampleStats } from "../stats/SampleStats";
 import { StatsGroup } from "../stats/StatsGroup";
@@ -51,9 +52,9 @@ export class FsStats extends StatsGroup {
   deleteFile: CallStats;
   move: CallStats;
   getEntryInfoById: CallStats;
-  fileStore: StatsGroup;
+  fileStore: BlockStoreStackStats;
 
-  constructor(log: Logger, fileStore: StatsGroup) {
+  constructor(log: Logger, fileStore: BlockStoreStackStats) {
     super();
     const call = (name: string) => new CallStats(name, log);
     this.getEntryKey = new PathCallStats("getEntryKey", log);
