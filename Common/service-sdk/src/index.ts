@@ -235,6 +235,13 @@ export {
   type SsoCredentials,
 } from "./clients/SsoAuthentication";
 export * from "./records/memberAdministrationRecords";
+export * from "./records/domainRecords";
+export * from "./records/groupRecords";
+export { GroupOperationError } from "./errors/GroupOperationError";
+export type { DomainManagement } from "./clients/DomainManagement";
+export type { GroupManagement, GroupMembershipPair } from "./clients/GroupManagement";
+export type { InvitationManagement } from "./clients/InvitationManagement";
+export type { MemberManagement, RoleChange, WorkspaceMember } from "./clients/MemberManagement";
 export {
   buildServiceAccountToken,
   encryptAdminKeyForMember,

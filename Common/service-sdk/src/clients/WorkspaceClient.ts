@@ -22,7 +22,6 @@ import {
   FilespaceProvisionStatusDto,
   StorageProvidersDto,
 } from "../records/filespaceRecords";
-import { ListedMemberDto } from "../records/memberListRecords";
 import { AdminMemberDto, MemberDto, PrincipalDto } from "../records/memberRecords";
 import { parseArrayWith, parseWith } from "../records/parsers";
 import {
@@ -40,6 +39,10 @@ import { AccountType, isKeylessUserAccount } from "../session/accountDetails";
 import type { SessionManager } from "../session/SessionManager";
 import { CachedValue } from "../storage/CachedValue";
 import type { SdkLogger } from "../telemetry/SdkLogger";
+import { lazyManager } from "./lazyManager";
+import type { ManagerContext } from "./managerContext";
+import type { WorkspaceMember } from "./MemberManagement";
+import type { GroupDto } from "../records/memberAdministrationRecords";
 
 export interface WorkspaceClientOptions {
   workspaceId: string;
@@ -81,7 +84,6 @@ const send = createApiSender({
   listFilespaces: { answer: parseArrayWith(FilespaceDto) },
   getFilespaceProvisionStatus: { answer: parseWith(FilespaceProvisionStatusDto) },
   getBillingCapabilities: { answer: parseWith(CapabilitiesDto) },
-  listMembers: { answer: parseArrayWith(ListedMemberDto) },
   getConfig: { answer: parseWith(StorageProvidersDto) },
   listPrincipals: { answer: parseArrayWith(PrincipalDto) },
   ensureMembersCrypto: { answer: parseArrayWith(PrincipalDto) },
@@ -92,6 +94,14 @@ type WorkspaceLoginEndpoint =
   "workspaceLogin" | "guestWorkspaceLogin" | "guestLinkWorkspaceLogin" | "ssoWorkspaceLogin";
 
 const loadKeyLayer = () => import("../keys/workspaceKeyLayer");
+const loadManagers = () => import("./workspaceManagers");
+
+type Managers = Awaited<ReturnType<typeof loadManagers>>;
+
+/** Id → record, for the screens and the filespace client's look-ups of principals. */
+function byId<T extends { id: string }>(items: T[]): Map<string, T> {
+  return new Map(items.map((item) => [item.id, item]));
+}
 
 interface GuestContext {
   entityId?: string;
@@ -111,6 +121,13 @@ export class WorkspaceClient {
     () => this.buildPrincipalsCrypto(),
     "neverExpire",
   );
+  readonly membersMap: CachedValue<Map<string, WorkspaceMember>> = new CachedValue(async () =>
+    byId(await this.memberManagement().listMembers(true)),
+  );
+  readonly groupsMap: CachedValue<Map<string, GroupDto>> = new CachedValue(async () =>
+    byId(await this.groupManagement().listGroups()),
+  );
+  private readonly managers = new Map<string, unknown>();
 
   constructor(private readonly options: WorkspaceClientOptions) {
     this.workspaceId = uuidPathSegment(options.workspaceId);
@@ -178,6 +195,8 @@ export class WorkspaceClient {
       this.principalsCrypto.reset();
       this.adminCrypto.reset();
       this.memberCrypto.reset();
+      this.membersMap.reset();
+      this.groupsMap.reset();
       this.loginCache.reset();
     }
   }
@@ -296,16 +315,55 @@ export class WorkspaceClient {
     };
   }
 
-  /** The workspace's members, read with the admin keys. */
+  /** The workspace's members, their roles, status and removal. */
   memberManagement() {
+    return this.manager(
+      "members",
+      (m, context) =>
+        new m.MemberManagement(context, this.membersMap, {
+          getCurrentMember: () => this.getCurrentMember(),
+          getAdminMember: () => this.getAdminMember(),
+        }),
+    );
+  }
+
+  /** The workspace's e-mail domains and their domain keys. */
+  domain() {
+    return this.manager("domains", (m, context) => new m.DomainManagement(context));
+  }
+
+  groupManagement() {
+    return this.manager("groups", (m, context) => new m.GroupManagement(context, this.groupsMap));
+  }
+
+  invitationManagement() {
+    return this.manager(
+      "invitations",
+      (m, context) => new m.InvitationManagement(context, this.membersMap),
+    );
+  }
+
+  /** Made on the first call of its accessor, kept for the life of this client. */
+  private manager<T extends object>(
+    name: string,
+    build: (managers: Managers, context: ManagerContext) => T,
+  ) {
+    let manager = this.managers.get(name) as ReturnType<typeof lazyManager<T>> | undefined;
+    if (!manager) {
+      manager = lazyManager(async () => build(await loadManagers(), this.managerContext()));
+      this.managers.set(name, manager);
+    }
+    return manager;
+  }
+
+  private managerContext(): ManagerContext {
     return {
-      listMembers: async (withGroups = false): Promise<ListedMemberDto[]> => {
-        await this.assertIsAdmin();
-        return send(this.getWorkspaceTokenFetcher(), "listMembers", {
-          params: this.scope,
-          queryParams: { includeGroups: withGroups, includeGuests: true },
-        });
-      },
+      workspaceId: this.workspaceId,
+      getFetcher: () => this.getWorkspaceTokenFetcher(),
+      loginToWorkspace: () => this.login(),
+      getAdminCrypto: () => this.adminCrypto.get(),
+      getPrincipalsCrypto: () => this.principalsCrypto.get(),
+      logger: this.options.logger,
     };
   }
 

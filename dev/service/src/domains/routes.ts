@@ -24,6 +24,10 @@ import { invitationRoutes } from "./invitations/invitations";
 import { marketplaceContractRoutes } from "./marketplace/marketplaceContracts";
 import { memberRoutes } from "./members/members";
 import { ssoRoutes } from "./sso/sso";
+import { groupRoutes } from "./administration/groups";
+import { memberAdministrationRoutes } from "./administration/memberAdministration";
+import { workspaceDomainRoutes } from "./administration/workspaceDomains";
+import { workspaceInvitationRoutes } from "./administration/workspaceInvitations";
 import { workspaceLoginRoutes } from "./workspaces/workspaceLogin";
 import { workspaceRoutes } from "./workspaces/workspaces";
 
@@ -48,6 +52,11 @@ export function domainRoutes(context: ServiceContext) {
     ...workspaceRoutes(context),
     ...workspaceLoginRoutes(context),
     ...memberRoutes(context),
+    // After the member routes: "members/me" and "members/admin" are no member ids.
+    ...memberAdministrationRoutes(context),
+    ...groupRoutes(context),
+    ...workspaceDomainRoutes(context),
+    ...workspaceInvitationRoutes(context),
     ...filespaceRoutes(context),
     ...filespaceLoginRoutes(context),
     ...billingRoutes(context),

@@ -2,6 +2,8 @@ import {
   createServiceAccount,
   NewServiceAccount,
 } from "../domains/serviceAccounts/serviceAccounts";
+import { z } from "zod";
+import { setDnsTxtRecords } from "../domains/administration/workspaceDomains";
 import { FaultSchema, type FaultInjector } from "./FaultInjector";
 import type { ForeignRoute } from "./router";
 import type { ServiceContext } from "./ServiceContext";
@@ -58,6 +60,16 @@ export function controlRoutes(faults: FaultInjector, context: ServiceContext): F
         status: 201,
         body: createServiceAccount(context, request.parseBody(NewServiceAccount)),
       }),
+    },
+    {
+      // The TXT records that domain verification looks up; PUT replaces a name's records.
+      method: "PUT",
+      path: "dns/txt/:name",
+      handle: (request) => {
+        const { values } = request.parseBody(z.object({ values: z.array(z.string()) }));
+        setDnsTxtRecords(context.store, request.params.name!, values);
+        return { status: 204 };
+      },
     },
   ];
 }

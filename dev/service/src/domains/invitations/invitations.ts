@@ -6,6 +6,7 @@ import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser, saveUser } from "../accounts/userDirectory";
 import { emailKey } from "../accounts/UserRecord";
+import { InvitedMembership, grantMemberships } from "../administration/groups";
 import { assertNewPrincipalIds } from "../members/principalIds";
 import { requireMember } from "../workspaces/requireMember";
 import {
@@ -22,7 +23,7 @@ import {
 
 const InvitedMember = NewMemberDto.schema.extend({
   email: z.email({ error: "invitation.email.format" }),
-  groupMemberships: z.array(z.unknown()).default([]),
+  groupMemberships: z.array(InvitedMembership).default([]),
 });
 const IndividualInvitation = z.object({
   invitation: InvitationCryptoDto.schema,
@@ -102,6 +103,16 @@ export function invitationRoutes(context: ServiceContext) {
             updatedAt: now,
           });
         }
+        grantMemberships(
+          context,
+          admin.workspaceId,
+          members.flatMap((invited) =>
+            invited.groupMemberships.map((membership) => ({
+              ...membership,
+              memberId: invited.principalId,
+            })),
+          ),
+        );
         return {
           status: 201,
           body: {

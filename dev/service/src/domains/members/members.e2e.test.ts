@@ -47,7 +47,11 @@ describe("the members list and the finished onboarding", () => {
     const { sdk, workspaceId } = await ownerSdk();
     const members = await sdk.workspaceClient(workspaceId).memberManagement().listMembers(true);
     expect(members).toEqual([
-      expect.objectContaining({ email: account.email, role: "owner", status: "active" }),
+      expect.objectContaining({
+        user: expect.objectContaining({ email: account.email }),
+        role: "owner",
+        status: "active",
+      }),
     ]);
   });
 

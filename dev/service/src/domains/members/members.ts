@@ -1,6 +1,8 @@
 import { ApiError } from "../../server/ApiError";
 import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
+import { groupPrincipals } from "../administration/groups";
+import { memberListItem } from "../administration/memberAdministration";
 import { toAdminMemberDto, toMemberDto } from "../workspaces/memberDto";
 import { requireMember } from "../workspaces/requireMember";
 import {
@@ -23,15 +25,10 @@ export function memberRoutes(context: ServiceContext) {
       endpoint: "listMembers",
       handle: async (request) => {
         const admin = await requireMember(context, request, { admin: true });
-        const members = membersOf(context, admin.workspaceId).map((member) => ({
-          id: member.id,
-          email: member.email,
-          role: member.role,
-          status: member.status,
-          provider: "quarn",
-          scimStatus: null,
-          joinedOn: member.joinedOn ?? null,
-        }));
+        const includeGroups = request.query.get("includeGroups") === "true";
+        const members = membersOf(context, admin.workspaceId).map((member) =>
+          memberListItem(context, member, { includeGroups }),
+        );
         return { body: members };
       },
     },
@@ -75,7 +72,7 @@ export function memberRoutes(context: ServiceContext) {
             },
           ];
         });
-        return { body: principals };
+        return { body: [...principals, ...groupPrincipals(context, admin.workspaceId)] };
       },
     },
   );

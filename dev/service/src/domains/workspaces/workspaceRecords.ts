@@ -19,7 +19,7 @@ export interface WorkspaceRecord {
   updatedAt: string;
 }
 
-export type InvitationKind = "owner" | "guest" | "individual" | "sso";
+export type InvitationKind = "owner" | "guest" | "individual" | "sso" | "organization";
 
 export interface InvitationRecord extends Omit<InvitationCryptoRecord, "ePrivateKeyBySsoSecret"> {
   ePrivateKeyBySsoSecret?: string;
@@ -45,7 +45,7 @@ export interface MemberRecord {
   /** Set once a user has accepted; until then the member is pending. */
   userId?: string;
   role: MemberRole;
-  status: "active" | "pending";
+  status: "active" | "pending" | "deactivated";
   publicKey: string;
   ePrivateKeyByInvitationKey: string;
   eInvitationPrivateKeyByMemberKey: string;
@@ -54,6 +54,8 @@ export interface MemberRecord {
   eAdminPrivateKeyByMemberKey?: string;
   joinedOn?: string;
   updatedAt: string;
+  /** A member who asked an administrator to be removed. */
+  removalRequested?: boolean;
 }
 
 export const WORKSPACES = "workspaces";

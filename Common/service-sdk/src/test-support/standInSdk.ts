@@ -1,0 +1,50 @@
+import { createDefaultFetch, createFetcher } from "@quarn/base";
+import type { DevService } from "@quarn/dev-service";
+import { QuarnSdkClient } from "../QuarnSdkClient";
+import { buildClientIdentityHeaders } from "../fetch/clientIdentityHeaders";
+import { createMemKvStorage } from "../storage/KvStorage";
+import { silentLogger } from "./workspaceKeysFixture";
+
+const identity = {
+  application: "QuarnDesktopApp",
+  componentVersion: "1.0.0",
+  platform: "Linux",
+  platformVersion: "6.1",
+};
+
+export interface SentRequest {
+  method: string;
+  /** The path below the API version, as sent ("workspaces/<id>/groups/members"). */
+  path: string;
+  body: unknown;
+}
+
+/**
+ * A signed-in user's SDK against the stand-in, its login in memory, with the requests it sent
+ * (method, path, body) in order.
+ */
+export async function standInUser(service: DevService, email: string) {
+  const sent: SentRequest[] = [];
+  const recording: typeof fetch = async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    const body = typeof init?.body === "string" ? (JSON.parse(init.body) as unknown) : undefined;
+    const apiPath = new URL(service.apiUrl).pathname;
+    sent.push({
+      method: init?.method ?? "GET",
+      path: url.pathname.slice(apiPath.length + 1),
+      body,
+    });
+    return fetch(input, init);
+  };
+  const fetcher = createFetcher({
+    baseUrl: service.apiUrl,
+    baseUrlHasVersion: true,
+    fetch: createDefaultFetch(recording),
+    defaultHeaders: buildClientIdentityHeaders(identity.application, identity.platform),
+  });
+  const sdk = new QuarnSdkClient(fetcher, silentLogger, identity, createMemKvStorage());
+  const password = `${email}'s long password`;
+  await sdk.authenticationClient().registerUser({ email, password });
+  await sdk.authenticationClient().login({ email, password });
+  return { sdk, sent, email };
+}

@@ -1,0 +1,123 @@
+import { ChangeRoleRequest, MemberStatusChangeRequest } from "@quarn/service-sdk";
+import { ApiError } from "../../server/ApiError";
+import { serve, type RequestContext } from "../../server/router";
+import type { ServiceContext } from "../../server/ServiceContext";
+import { requireMember } from "../workspaces/requireMember";
+import {
+  INVITATIONS,
+  MEMBERS,
+  nowIso,
+  type InvitationRecord,
+  type MemberRecord,
+} from "../workspaces/workspaceRecords";
+import { dropMembershipsOfMember, groupsOfMember } from "./groups";
+import { recordInWorkspace } from "./workspaceLookups";
+
+/** One entry of the members list; a pending member carries its invitation's secret for the admin. */
+export function memberListItem(
+  context: Pick<ServiceContext, "store">,
+  member: MemberRecord,
+  { includeGroups = false }: { includeGroups?: boolean } = {},
+) {
+  const invitation =
+    member.status === "pending"
+      ? context.store.get<InvitationRecord>(INVITATIONS, member.invitationId)
+      : undefined;
+  return {
+    id: member.id,
+    accountId: member.userId ?? "",
+    user: { id: member.userId ?? "", email: member.email },
+    role: member.role,
+    status: member.status,
+    provider: "quarn",
+    scimStatus: "active",
+    encryptionType: "zeroKnowledge",
+    filespaceAdminFor: member.role === "filespaceAdmin" ? [] : null,
+    joinedOn: member.joinedOn ?? member.updatedAt,
+    updatedAt: member.updatedAt,
+    reinviteNeeded: false,
+    ...(invitation && {
+      pendingInvitation: {
+        id: invitation.id,
+        eInvitationSecretByAdminKey: invitation.eInvitationSecretByAdminKey,
+      },
+    }),
+    ...(includeGroups && { groups: groupsOfMember(context, member) }),
+  };
+}
+
+export function memberAdministrationRoutes(context: ServiceContext) {
+  const target = async (request: RequestContext) => {
+    const admin = await requireMember(context, request, { admin: true });
+    const member = recordInWorkspace<MemberRecord>(
+      context,
+      MEMBERS,
+      request.params.memberId!,
+      admin.workspaceId,
+      "member.notFound",
+    );
+    return { admin, member };
+  };
+  /** The owner is never removed, demoted or deactivated. */
+  const notOwner = (member: MemberRecord) => {
+    if (member.role === "owner") throw ApiError.conflict("member.owner.immutable");
+    return member;
+  };
+  const save = (member: MemberRecord) => {
+    const saved = { ...member, updatedAt: nowIso(context) };
+    context.store.put(MEMBERS, member.id, saved);
+    return { body: memberListItem(context, saved) };
+  };
+  return serve(
+    {
+      endpoint: "getMember",
+      handle: async (request) => ({
+        body: memberListItem(context, (await target(request)).member),
+      }),
+    },
+    {
+      endpoint: "changeMemberRole",
+      handle: async (request) => {
+        const { member } = await target(request);
+        notOwner(member);
+        const change = request.parseBody(ChangeRoleRequest.schema, "member");
+        if (change.role === "owner") throw ApiError.conflict("member.owner.transferNotSupported");
+        if (member.status === "pending") throw ApiError.conflict("member.pending");
+        return save({
+          ...member,
+          role: change.role,
+          eAdminPrivateKeyByMemberKey: change.eAdminPrivateKeyByMemberKey ?? undefined,
+        });
+      },
+    },
+    {
+      endpoint: "changeMemberStatus",
+      handle: async (request) => {
+        const { member } = await target(request);
+        notOwner(member);
+        const { status } = request.parseBody(MemberStatusChangeRequest.schema, "member");
+        if (member.status === "pending") throw ApiError.conflict("member.pending");
+        return save({ ...member, status });
+      },
+    },
+    {
+      endpoint: "removeMember",
+      handle: async (request) => {
+        const { member } = await target(request);
+        notOwner(member);
+        dropMembershipsOfMember(context, member.id);
+        context.store.delete(MEMBERS, member.id);
+        return { status: 204 };
+      },
+    },
+    {
+      endpoint: "requestMemberRemoval",
+      handle: async (request) => {
+        const { member } = await target(request);
+        notOwner(member);
+        context.store.put(MEMBERS, member.id, { ...member, removalRequested: true });
+        return { status: 204 };
+      },
+    },
+  );
+}

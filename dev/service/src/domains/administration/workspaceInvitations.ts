@@ -1,0 +1,173 @@
+import { GuestInvitationCryptoDto, InvitationCryptoDto, NewMemberDto } from "@quarn/service-sdk";
+import { z } from "zod";
+import { ApiError } from "../../server/ApiError";
+import { serve } from "../../server/router";
+import type { ServiceContext } from "../../server/ServiceContext";
+import { emailKey } from "../accounts/UserRecord";
+import { assertNewPrincipalIds } from "../members/principalIds";
+import { SSO_INVITATIONS } from "../sso/ssoDirectory";
+import { requireMember } from "../workspaces/requireMember";
+import {
+  INVITATIONS,
+  MEMBERS,
+  WORKSPACES,
+  membersOf,
+  nowIso,
+  type InvitationKind,
+  type InvitationRecord,
+  type MemberRecord,
+  type WorkspaceRecord,
+} from "../workspaces/workspaceRecords";
+
+/** The organization invitation of each workspace. */
+const ORGANIZATION_INVITATIONS = "organizationInvitations";
+
+const InvitedGuests = z.object({
+  members: z
+    .array(NewMemberDto.schema.extend({ email: z.email({ error: "invitation.email.format" }) }))
+    .min(1, { error: "invitation.members.required" }),
+});
+
+/** What an administrator reads of a standing invitation: every field of its crypto. */
+function invitationDto(invitation: InvitationRecord) {
+  const { workspaceId: _workspace, kind: _kind, createdAt: _created, ...crypto } = invitation;
+  return crypto;
+}
+
+function storeInvitation(
+  context: ServiceContext,
+  workspaceId: string,
+  kind: InvitationKind,
+  crypto: z.output<typeof InvitationCryptoDto.schema>,
+): void {
+  if (context.store.get(INVITATIONS, crypto.id)) throw ApiError.conflict("invitation.id.duplicate");
+  context.store.put<InvitationRecord>(INVITATIONS, crypto.id, {
+    ...crypto,
+    workspaceId,
+    kind,
+    createdAt: nowIso(context),
+  });
+}
+
+export function workspaceInvitationRoutes(context: ServiceContext) {
+  const standing = (collection: string, workspaceId: string, code: string) => {
+    const id = context.store.get<string>(collection, workspaceId);
+    const invitation = id ? context.store.get<InvitationRecord>(INVITATIONS, id) : undefined;
+    if (!invitation) throw ApiError.notFound(code);
+    return invitation;
+  };
+  const guestInvitationOf = (workspaceId: string) => {
+    const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, workspaceId)!;
+    const invitation = workspace.guestInvitationId
+      ? context.store.get<InvitationRecord>(INVITATIONS, workspace.guestInvitationId)
+      : undefined;
+    return { workspace, invitation };
+  };
+  return serve(
+    {
+      endpoint: "createOrganizationInvitation",
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const crypto = request.parseBody(InvitationCryptoDto.schema, "invitation");
+        storeInvitation(context, admin.workspaceId, "organization", crypto);
+        // A new organization link replaces the one before it.
+        const previous = context.store.get<string>(ORGANIZATION_INVITATIONS, admin.workspaceId);
+        if (previous) context.store.delete(INVITATIONS, previous);
+        context.store.put(ORGANIZATION_INVITATIONS, admin.workspaceId, crypto.id);
+        return { status: 201, body: { id: crypto.id } };
+      },
+    },
+    {
+      endpoint: "getOrganizationInvitation",
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const invitation = standing(
+          ORGANIZATION_INVITATIONS,
+          admin.workspaceId,
+          "invitation.organization.notFound",
+        );
+        return { body: invitationDto(invitation) };
+      },
+    },
+    {
+      endpoint: "revokeOrganizationInvitation",
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const invitation = standing(
+          ORGANIZATION_INVITATIONS,
+          admin.workspaceId,
+          "invitation.organization.notFound",
+        );
+        context.store.delete(INVITATIONS, invitation.id);
+        context.store.delete(ORGANIZATION_INVITATIONS, admin.workspaceId);
+        return { status: 204 };
+      },
+    },
+    {
+      endpoint: "getWorkspaceSsoInvitation",
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const invitation = standing(SSO_INVITATIONS, admin.workspaceId, "invitation.sso.notFound");
+        return { body: invitationDto(invitation) };
+      },
+    },
+    {
+      endpoint: "getGuestInvitation",
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const { invitation } = guestInvitationOf(admin.workspaceId);
+        if (!invitation) throw ApiError.notFound("invitation.guest.notFound");
+        return { body: invitationDto(invitation) };
+      },
+    },
+    {
+      endpoint: "createGuestInvitation",
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const crypto = request.parseBody(GuestInvitationCryptoDto.schema, "invitation");
+        const { workspace, invitation } = guestInvitationOf(admin.workspaceId);
+        if (invitation) throw ApiError.conflict("invitation.guest.exists");
+        storeInvitation(context, admin.workspaceId, "guest", crypto);
+        context.store.put<WorkspaceRecord>(WORKSPACES, workspace.id, {
+          ...workspace,
+          guestInvitationId: crypto.id,
+        });
+        return { status: 201, body: { id: crypto.id } };
+      },
+    },
+    {
+      endpoint: "inviteGuests",
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const { members } = request.parseBody(InvitedGuests, "invitation");
+        const { invitation } = guestInvitationOf(admin.workspaceId);
+        if (!invitation) throw ApiError.notFound("invitation.guest.notFound");
+        const taken = new Set(membersOf(context, admin.workspaceId).map((m) => emailKey(m.email)));
+        if (members.some((member) => taken.has(emailKey(member.email)))) {
+          throw ApiError.conflict("invitation.email.alreadyMember");
+        }
+        assertNewPrincipalIds(
+          context,
+          members.map((member) => member.principalId),
+        );
+        const now = nowIso(context);
+        for (const guest of members) {
+          context.store.put<MemberRecord>(MEMBERS, guest.principalId, {
+            id: guest.principalId,
+            workspaceId: admin.workspaceId,
+            invitationId: invitation.id,
+            email: guest.email,
+            role: "guest",
+            status: "pending",
+            publicKey: guest.publicKey,
+            ePrivateKeyByInvitationKey: guest.ePrivateKeyByInvitationKey,
+            eInvitationPrivateKeyByMemberKey: guest.eInvitationPrivateKeyByMemberKey,
+            sMemberByInvitationKey: guest.sMemberByInvitationKey,
+            updatedAt: now,
+          });
+        }
+        return { status: 201, body: members.map((member) => ({ id: member.principalId })) };
+      },
+    },
+  );
+}
