@@ -2,6 +2,7 @@ import { createApiSender } from "../api/sendApiRequest";
 import type { AdminCrypto } from "../keys/AdminCrypto";
 import { encryptAdminKeyForMember, withPendingInvitationLink } from "../keys/memberAdministration";
 import {
+  type InvitationLinkData,
   ChangeRoleRequest,
   MemberStatusChangeRequest,
   RoleChangeNotAllowedError,
@@ -20,9 +21,16 @@ const send = createApiSender({
 });
 
 /** A member list item whose pending invitation is given as the link that the invitee opens. */
-export type WorkspaceMember = Awaited<
-  ReturnType<typeof withPendingInvitationLink<WorkspaceMemberDto>>
->;
+export type WorkspaceMember = Omit<WorkspaceMemberDto, "pendingInvitation"> & {
+  pendingInvitation?: InvitationLinkData;
+};
+
+function resolvePendingInvitation(
+  member: WorkspaceMemberDto,
+  adminCrypto: AdminCrypto,
+): Promise<WorkspaceMember> {
+  return withPendingInvitationLink(member, adminCrypto);
+}
 
 export interface MemberReads {
   getCurrentMember(): Promise<MemberDto>;
@@ -66,7 +74,7 @@ export class MemberManagement {
     const member = await send(this.context.getFetcher(), "getMember", {
       params: { ...this.ws, memberId },
     });
-    return withPendingInvitationLink(member, adminCrypto);
+    return resolvePendingInvitation(member, adminCrypto);
   }
 
   async listMembers(includeGroups = false): Promise<WorkspaceMember[]> {
@@ -75,7 +83,7 @@ export class MemberManagement {
       params: this.ws,
       queryParams: { includeGroups, includeGuests: true },
     });
-    return Promise.all(members.map((member) => withPendingInvitationLink(member, adminCrypto)));
+    return Promise.all(members.map((member) => resolvePendingInvitation(member, adminCrypto)));
   }
 
   async changeRole({ memberId, role, filespaceIds }: RoleChange): Promise<WorkspaceMember> {
@@ -85,7 +93,7 @@ export class MemberManagement {
       params: { ...this.ws, memberId },
       body,
     });
-    return withPendingInvitationLink(member, adminCrypto);
+    return resolvePendingInvitation(member, adminCrypto);
   }
 
   async removeMember(memberId: string): Promise<void> {
@@ -116,7 +124,7 @@ export class MemberManagement {
       params: { ...this.ws, memberId },
       body: { status },
     });
-    return withPendingInvitationLink(member, adminCrypto);
+    return resolvePendingInvitation(member, adminCrypto);
   }
 
   private async roleChangeBody(

@@ -182,7 +182,7 @@ describe("groups, invitations and members against the stand-in", () => {
     await alice.sdk.currentUserManagement().acceptInvitation(link);
     await bob.sdk.currentUserManagement().acceptInvitation(link);
     const inGroup = await owner.client.groupManagement().listGroupMembers(group.id);
-    expect(inGroup.map((entry) => ("user" in entry ? entry.user.email : "")).sort()).toEqual(
+    expect(inGroup.map((entry) => (entry.type === "user" ? entry.user.email : "")).sort()).toEqual(
       [alice.email, bob.email].sort(),
     );
     expect((await owner.client.groupManagement().getGroup(group.id)).memberCount).toBe(2);
@@ -224,10 +224,10 @@ describe("groups, invitations and members against the stand-in", () => {
       management.createGroup("First"),
       management.createGroup("Second"),
     ]);
-    const [{ id: ownerId }] = await owner.client.memberManagement().listMembers();
+    const ownerId = (await owner.client.memberManagement().listMembers())[0]!.id;
     await management.addManyMemberships([
-      { groupId: first.id, memberId: ownerId! },
-      { groupId: first.id, memberId: ownerId! },
+      { groupId: first.id, memberId: ownerId },
+      { groupId: first.id, memberId: ownerId },
     ]);
     const put = owner.sent.findLast((request) => request.method === "PUT")!;
     expect(put.path).toBe(`workspaces/${owner.workspaceId}/groups/members`);
@@ -239,7 +239,7 @@ describe("groups, invitations and members against the stand-in", () => {
     );
     expect(owner.sent.filter((request) => request.method === "PUT").length).toBe(puts);
 
-    await management.removeFromGroup(first.id, ownerId!);
+    await management.removeFromGroup(first.id, ownerId);
     expect(owner.sent.at(-1)).toMatchObject({
       method: "DELETE",
       path: `workspaces/${owner.workspaceId}/groups/${first.id}/member/${ownerId}`,
@@ -292,10 +292,10 @@ describe("groups, invitations and members against the stand-in", () => {
     const owner = await ownerWithWorkspace("owner");
     const other = await ownerWithWorkspace("other");
     const members = owner.client.memberManagement();
-    const [{ id: ownerId }] = await members.listMembers();
-    await expect(members.removeMember(ownerId!)).rejects.toBeInstanceOf(ConflictError);
-    await expect(members.deactivate(ownerId!)).rejects.toBeInstanceOf(ConflictError);
-    await expect(other.client.memberManagement().getMember(ownerId!)).rejects.toBeInstanceOf(
+    const ownerId = (await members.listMembers())[0]!.id;
+    await expect(members.removeMember(ownerId)).rejects.toBeInstanceOf(ConflictError);
+    await expect(members.deactivate(ownerId)).rejects.toBeInstanceOf(ConflictError);
+    await expect(other.client.memberManagement().getMember(ownerId)).rejects.toBeInstanceOf(
       NotFoundError,
     );
   });
