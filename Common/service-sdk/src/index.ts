@@ -241,6 +241,12 @@ export { GroupOperationError } from "./errors/GroupOperationError";
 export type { DomainManagement } from "./clients/DomainManagement";
 export type { GroupManagement, GroupMembershipPair } from "./clients/GroupManagement";
 export type { InvitationManagement } from "./clients/InvitationManagement";
+export * from "./records/serviceAccountRecords";
+export { MissingServiceIdentityError } from "./errors/MissingServiceIdentityError";
+export type {
+  ServiceAccountManagement,
+  ServiceIdentityOptions,
+} from "./clients/ServiceAccountManagement";
 export type { MemberManagement, RoleChange, WorkspaceMember } from "./clients/MemberManagement";
 export {
   buildServiceAccountToken,

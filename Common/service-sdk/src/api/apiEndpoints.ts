@@ -378,6 +378,43 @@ export const apiEndpoints = {
     path: "workspaces/:workspaceId/members/:memberId/remove-request",
     uuidSegments: ["workspaceId", "memberId"],
   },
+
+  // Workspace administration: service accounts and their identities
+  listServiceAccounts: {
+    method: "GET",
+    path: "workspaces/:workspaceId/service-accounts",
+    uuidSegments: ws,
+  },
+  createServiceAccount: {
+    method: "POST",
+    path: "workspaces/:workspaceId/service-accounts",
+    uuidSegments: ws,
+  },
+  getServiceAccount: {
+    method: "GET",
+    path: "workspaces/:workspaceId/service-accounts/:serviceAccountId",
+    uuidSegments: ["workspaceId", "serviceAccountId"],
+  },
+  deleteServiceAccount: {
+    method: "DELETE",
+    path: "workspaces/:workspaceId/service-accounts/:serviceAccountId",
+    uuidSegments: ["workspaceId", "serviceAccountId"],
+  },
+  listServiceIdentities: {
+    method: "GET",
+    path: "workspaces/:workspaceId/service-accounts/:serviceAccountId/identities",
+    uuidSegments: ["workspaceId", "serviceAccountId"],
+  },
+  createServiceIdentity: {
+    method: "POST",
+    path: "workspaces/:workspaceId/service-accounts/:serviceAccountId/identities",
+    uuidSegments: ["workspaceId", "serviceAccountId"],
+  },
+  deleteServiceIdentity: {
+    method: "DELETE",
+    path: "workspaces/:workspaceId/service-accounts/:serviceAccountId/identities/:identityId",
+    uuidSegments: ["workspaceId", "serviceAccountId", "identityId"],
+  },
 } as const satisfies Record<string, EndpointShape>;
 
 export type ApiEndpoints = typeof apiEndpoints;

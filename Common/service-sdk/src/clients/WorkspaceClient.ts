@@ -43,6 +43,7 @@ import { lazyManager } from "./lazyManager";
 import type { ManagerContext } from "./managerContext";
 import type { WorkspaceMember } from "./MemberManagement";
 import type { GroupDto } from "../records/memberAdministrationRecords";
+import type { ServiceAccountListItemDto } from "../records/serviceAccountRecords";
 
 export interface WorkspaceClientOptions {
   workspaceId: string;
@@ -127,6 +128,13 @@ export class WorkspaceClient {
   readonly groupsMap: CachedValue<Map<string, GroupDto>> = new CachedValue(async () =>
     byId(await this.groupManagement().listGroups()),
   );
+  readonly serviceAccountsMap: CachedValue<Map<string, ServiceAccountListItemDto>> =
+    new CachedValue(async () =>
+      byId(
+        (await this.serviceAccountManagement().listServiceAccounts({ includeCollaborators: true }))
+          .items,
+      ),
+    );
   private readonly managers = new Map<string, unknown>();
 
   constructor(private readonly options: WorkspaceClientOptions) {
@@ -197,6 +205,7 @@ export class WorkspaceClient {
       this.memberCrypto.reset();
       this.membersMap.reset();
       this.groupsMap.reset();
+      this.serviceAccountsMap.reset();
       this.loginCache.reset();
     }
   }
@@ -340,6 +349,18 @@ export class WorkspaceClient {
     return this.manager(
       "invitations",
       (m, context) => new m.InvitationManagement(context, this.membersMap),
+    );
+  }
+
+  serviceAccountManagement() {
+    return this.manager(
+      "serviceAccounts",
+      (m, context) =>
+        new m.ServiceAccountManagement(
+          context,
+          () => this.memberCrypto.get(),
+          this.serviceAccountsMap,
+        ),
     );
   }
 

@@ -3,7 +3,12 @@ import { ConflictError, ForbiddenError, NotFoundError } from "@quarn/base";
 import { CONTROL_ROOT, startDevService, type DevService } from "@quarn/dev-service";
 import { InvalidCryptoKeyError } from "@quarn/crypto";
 import { WrongPrincipalTypeError } from "../errors/cryptoErrors";
-import { standInUser, type SentRequest } from "../test-support/standInSdk";
+import {
+  ownerWithWorkspace as ownerWith,
+  standInUser,
+  uniqueAddress,
+  type SentRequest,
+} from "../test-support/standInSdk";
 
 let service: DevService;
 beforeAll(async () => {
@@ -12,15 +17,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 let serial = 0;
-const address = (name: string) => `${name}.${++serial}@example.com`;
-
-async function ownerWithWorkspace(name = "acme") {
-  const owner = await standInUser(service, address("owner"));
-  const { id } = await owner.sdk
-    .workspacesManagement()
-    .createWorkspace({ name: `${name}${++serial}` });
-  return { ...owner, workspaceId: id, client: owner.sdk.workspaceClient(id) };
-}
+const address = uniqueAddress;
+const ownerWithWorkspace = (name?: string) => ownerWith(service, name);
 
 async function setTxtRecords(name: string, values: string[]) {
   const answer = await fetch(`${service.origin}${CONTROL_ROOT}/dns/txt/${name}`, {
@@ -53,7 +51,7 @@ async function verifiedDomain(
 describe("domains against the stand-in", () => {
   it("verifies a domain by its TXT record, exports its key and imports it into a second workspace", async () => {
     const first = await ownerWithWorkspace("domains");
-    const name = `corp${serial}.example`;
+    const name = `corp${++serial}.example`;
     const verified = await verifiedDomain(first.client, name);
     expect(verified.verification.status).toBe("verified");
     expect(verified.verifiedDomainConfig).toMatchObject({ name, ssoEnforcementType: "disabled" });
@@ -100,7 +98,7 @@ describe("domains against the stand-in", () => {
 
   it("reads the key made meanwhile when its own create meets a conflict", async () => {
     const { client, workspaceId } = await ownerWithWorkspace("race");
-    const domain = await verifiedDomain(client, `race${serial}.example`);
+    const domain = await verifiedDomain(client, `race${++serial}.example`);
     await client.domain().createCrypto(domain.id);
     const key = await client.domain().exportDomainSecret(domain.id);
     // As if the key was made between the export's read and its create.
@@ -115,7 +113,7 @@ describe("domains against the stand-in", () => {
 
   it("sends only the changed field of the verified configuration", async () => {
     const { client, sent } = await ownerWithWorkspace("config");
-    const domain = await verifiedDomain(client, `config${serial}.example`);
+    const domain = await verifiedDomain(client, `config${++serial}.example`);
     const changed = await client.domain().updateSsoEnforcement(domain.id, "optional");
     expect(changed.ssoEnforcementType).toBe("optional");
     expect(sent.at(-1)!.body).toEqual({ ssoEnforcementType: "optional" });
@@ -132,7 +130,7 @@ describe("domains against the stand-in", () => {
     ["a 16-byte key", btoa("0123456789abcdef")],
   ])("refuses to import %s before any request", async (_, text) => {
     const { client, sent } = await ownerWithWorkspace("import");
-    const domain = await client.domain().addDomain(`import${serial}.example`);
+    const domain = await client.domain().addDomain(`import${++serial}.example`);
     const from = sent.length;
     await expect(client.domain().importDomainSecret(domain.id, text)).rejects.toBeInstanceOf(
       InvalidCryptoKeyError,
@@ -143,7 +141,7 @@ describe("domains against the stand-in", () => {
   it("answers another workspace's domain id as not found", async () => {
     const first = await ownerWithWorkspace("mine");
     const other = await ownerWithWorkspace("theirs");
-    const domain = await first.client.domain().addDomain(`mine${serial}.example`);
+    const domain = await first.client.domain().addDomain(`mine${++serial}.example`);
     await expect(other.client.domain().startVerification(domain.id)).rejects.toBeInstanceOf(
       NotFoundError,
     );

@@ -4,3 +4,4 @@ export { DomainManagement } from "./DomainManagement";
 export { GroupManagement } from "./GroupManagement";
 export { InvitationManagement } from "./InvitationManagement";
 export { MemberManagement } from "./MemberManagement";
+export { ServiceAccountManagement } from "./ServiceAccountManagement";

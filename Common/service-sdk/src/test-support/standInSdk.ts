@@ -48,3 +48,19 @@ export async function standInUser(service: DevService, email: string) {
   await sdk.authenticationClient().login({ email, password });
   return { sdk, sent, email };
 }
+
+let serial = 0;
+
+/** A unique address for one test's user. */
+export function uniqueAddress(name: string): string {
+  return `${name}.${++serial}.${Date.now()}@example.com`;
+}
+
+/** A new user who owns a new workspace, with that workspace's client. */
+export async function ownerWithWorkspace(service: DevService, name = "acme") {
+  const owner = await standInUser(service, uniqueAddress("owner"));
+  const { id } = await owner.sdk
+    .workspacesManagement()
+    .createWorkspace({ name: `${name}${++serial}` });
+  return { ...owner, workspaceId: id, client: owner.sdk.workspaceClient(id) };
+}

@@ -15,6 +15,7 @@ import { totpRoutes } from "./mfa/totp";
 import { accountRecoveryRoutes } from "./passwordReset/accountRecovery";
 import { passwordResetRoutes } from "./passwordReset/passwordReset";
 import { serviceAccountRoutes } from "./serviceAccounts/serviceAccounts";
+import { workspaceServiceAccountRoutes } from "./serviceAccounts/workspaceServiceAccounts";
 import { supportPortalRoutes } from "./supportPortal/supportPortal";
 import { telemetryRoutes } from "./telemetry/telemetry";
 import { filespaceRoutes } from "./filespaces/filespaces";
@@ -57,6 +58,7 @@ export function domainRoutes(context: ServiceContext) {
     ...groupRoutes(context),
     ...workspaceDomainRoutes(context),
     ...workspaceInvitationRoutes(context),
+    ...workspaceServiceAccountRoutes(context),
     ...filespaceRoutes(context),
     ...filespaceLoginRoutes(context),
     ...billingRoutes(context),

@@ -26,9 +26,9 @@ export function memberRoutes(context: ServiceContext) {
       handle: async (request) => {
         const admin = await requireMember(context, request, { admin: true });
         const includeGroups = request.query.get("includeGroups") === "true";
-        const members = membersOf(context, admin.workspaceId).map((member) =>
-          memberListItem(context, member, { includeGroups }),
-        );
+        const members = membersOf(context, admin.workspaceId)
+          .filter((member) => member.type !== "serviceAccount")
+          .map((member) => memberListItem(context, member, { includeGroups }));
         return { body: members };
       },
     },

@@ -31,6 +31,8 @@ export interface ServiceAccountSelf {
 }
 
 interface ServiceAccountRecord {
+  /** The key the record is stored under. */
+  prefix?: string;
   /** SHA-256 of the web-service token: the token itself is not kept. */
   tokenHash: string;
   account: ServiceAccountSelf;
@@ -51,48 +53,81 @@ export const NewServiceAccount = z.object({
 
 const hash = (token: string) => createHash("sha256").update(token).digest();
 
+/** An account's fields as `service-accounts/me` gives them, without the identity. */
+export type ServiceAccountFields = Omit<ServiceAccountSelf, "serviceIdentity">;
+
 /**
- * Makes a service account with one secret key. The client made the key and wrapped the account
+ * A new secret key (identity) of an account. The client made the key and wrapped the account
  * key with it; the answer's bearer is what the client joins with the key's secret part.
  */
+export function issueServiceIdentity(
+  context: Pick<ServiceContext, "store" | "now">,
+  account: ServiceAccountFields,
+  details: {
+    createdByMemberId: string;
+    eAccountKeyByServiceIdentitySecretKey: string;
+    isSingleUse?: boolean;
+    expiresAt: string | null;
+  },
+): { prefix: string; webServiceToken: string; identity: ServiceAccountSelf["serviceIdentity"] } {
+  const prefix = randomBytes(9).toString("base64url");
+  const webServiceToken = randomBytes(24).toString("base64url");
+  const identity: ServiceAccountSelf["serviceIdentity"] = {
+    id: randomUUID(),
+    accountId: account.accountId,
+    createdByMemberId: details.createdByMemberId,
+    tokenPreview: `${prefix}:${webServiceToken.slice(0, 4)}…`,
+    status: "active",
+    createdAt: new Date(context.now()).toISOString(),
+    isSingleUse: details.isSingleUse ?? false,
+    lastUsedAt: null,
+    expiresAt: details.expiresAt,
+    eAccountKeyByServiceIdentitySecretKey: details.eAccountKeyByServiceIdentitySecretKey,
+  };
+  const record: ServiceAccountRecord = {
+    prefix,
+    tokenHash: hash(webServiceToken).toString("base64"),
+    account: { ...account, serviceIdentity: identity },
+  };
+  context.store.put(SERVICE_ACCOUNTS, prefix, record);
+  return { prefix, webServiceToken, identity };
+}
+
+/** The identities of one account, with the prefix each is stored under. */
+export function identitiesOf(context: Pick<ServiceContext, "store">, serviceAccountId: string) {
+  return context.store
+    .list<ServiceAccountRecord>(SERVICE_ACCOUNTS)
+    .filter((record) => record.account.id === serviceAccountId && record.prefix !== undefined)
+    .map((record) => ({ prefix: record.prefix!, identity: record.account.serviceIdentity }));
+}
+
+/** Its token stops working at once. */
+export function revokeServiceIdentity(context: Pick<ServiceContext, "store">, prefix: string) {
+  context.store.delete(SERVICE_ACCOUNTS, prefix);
+}
+
+/** A service account outside any workspace's list, with one secret key; tests make these. */
 export function createServiceAccount(
   context: Pick<ServiceContext, "store" | "now">,
   input: z.input<typeof NewServiceAccount>,
 ): { bearer: string; account: ServiceAccountSelf } {
   const details = NewServiceAccount.parse(input);
-  const prefix = randomBytes(9).toString("base64url");
-  const webServiceToken = randomBytes(24).toString("base64url");
-  const now = new Date(context.now()).toISOString();
-  const accountId = randomUUID();
-  const account: ServiceAccountSelf = {
+  const account: ServiceAccountFields = {
     id: randomUUID(),
-    accountId,
+    accountId: randomUUID(),
     name: details.name,
     member: { role: details.role },
-    createdAt: now,
+    createdAt: new Date(context.now()).toISOString(),
     createdByMemberId: details.createdByMemberId,
     workspaceId: details.workspaceId,
     eAccountKeyByAdminKey: details.eAccountKeyByAdminKey,
     memberId: randomUUID(),
-    serviceIdentity: {
-      id: randomUUID(),
-      accountId,
-      createdByMemberId: details.createdByMemberId,
-      tokenPreview: `${prefix}:${webServiceToken.slice(0, 4)}…`,
-      status: "active",
-      createdAt: now,
-      isSingleUse: false,
-      lastUsedAt: null,
-      expiresAt: details.expiresAt,
-      eAccountKeyByServiceIdentitySecretKey: details.eAccountKeyByServiceIdentitySecretKey,
-    },
   };
-  const record: ServiceAccountRecord = {
-    tokenHash: hash(webServiceToken).toString("base64"),
-    account,
+  const { prefix, webServiceToken, identity } = issueServiceIdentity(context, account, details);
+  return {
+    bearer: `${prefix}:${webServiceToken}`,
+    account: { ...account, serviceIdentity: identity },
   };
-  context.store.put(SERVICE_ACCOUNTS, prefix, record);
-  return { bearer: `${prefix}:${webServiceToken}`, account };
 }
 
 /**

@@ -19,7 +19,8 @@ export interface WorkspaceRecord {
   updatedAt: string;
 }
 
-export type InvitationKind = "owner" | "guest" | "individual" | "sso" | "organization";
+export type InvitationKind =
+  "owner" | "guest" | "individual" | "sso" | "organization" | "serviceAccount";
 
 export interface InvitationRecord extends Omit<InvitationCryptoRecord, "ePrivateKeyBySsoSecret"> {
   ePrivateKeyBySsoSecret?: string;
@@ -54,6 +55,8 @@ export interface MemberRecord {
   eAdminPrivateKeyByMemberKey?: string;
   joinedOn?: string;
   updatedAt: string;
+  /** A service account's member; the members list leaves these out. */
+  type?: "serviceAccount";
   /** A member who asked an administrator to be removed. */
   removalRequested?: boolean;
 }
