@@ -247,6 +247,7 @@ export type {
   ServiceAccountManagement,
   ServiceIdentityOptions,
 } from "./clients/ServiceAccountManagement";
+export type { SsoManagement } from "./clients/SsoManagement";
 export type { MemberManagement, RoleChange, WorkspaceMember } from "./clients/MemberManagement";
 export {
   buildServiceAccountToken,

@@ -415,6 +415,38 @@ export const apiEndpoints = {
     path: "workspaces/:workspaceId/service-accounts/:serviceAccountId/identities/:identityId",
     uuidSegments: ["workspaceId", "serviceAccountId", "identityId"],
   },
+
+  // Workspace administration: single sign-on and SCIM
+  getSsoIntegration: {
+    method: "GET",
+    path: "workspaces/:workspaceId/sso-integration",
+    uuidSegments: ws,
+  },
+  createSsoIntegration: {
+    method: "POST",
+    path: "workspaces/:workspaceId/sso-integration",
+    uuidSegments: ws,
+  },
+  updateSsoIntegration: {
+    method: "PATCH",
+    path: "workspaces/:workspaceId/sso-integration",
+    uuidSegments: ws,
+  },
+  removeSsoIntegration: {
+    method: "DELETE",
+    path: "workspaces/:workspaceId/sso-integration",
+    uuidSegments: ws,
+  },
+  rotateScimApiKey: {
+    method: "PUT",
+    path: "workspaces/:workspaceId/sso-integration/scim-api-key",
+    uuidSegments: ws,
+  },
+  getSamlIntegrationSetup: {
+    method: "GET",
+    path: "workspaces/:workspaceId/sso/saml/integration-setup",
+    uuidSegments: ws,
+  },
 } as const satisfies Record<string, EndpointShape>;
 
 export type ApiEndpoints = typeof apiEndpoints;

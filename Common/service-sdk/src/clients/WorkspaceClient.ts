@@ -364,6 +364,14 @@ export class WorkspaceClient {
     );
   }
 
+  /** The SAML integration, its enforcement and the SCIM key. */
+  sso() {
+    return this.manager(
+      "sso",
+      (m, context) => new m.SsoManagement(context, () => this.invitationManagement()),
+    );
+  }
+
   /** Made on the first call of its accessor, kept for the life of this client. */
   private manager<T extends object>(
     name: string,

@@ -5,3 +5,4 @@ export { GroupManagement } from "./GroupManagement";
 export { InvitationManagement } from "./InvitationManagement";
 export { MemberManagement } from "./MemberManagement";
 export { ServiceAccountManagement } from "./ServiceAccountManagement";
+export { SsoManagement } from "./SsoManagement";

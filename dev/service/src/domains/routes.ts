@@ -25,6 +25,7 @@ import { invitationRoutes } from "./invitations/invitations";
 import { marketplaceContractRoutes } from "./marketplace/marketplaceContracts";
 import { memberRoutes } from "./members/members";
 import { ssoRoutes } from "./sso/sso";
+import { ssoIntegrationRoutes } from "./sso/ssoIntegration";
 import { groupRoutes } from "./administration/groups";
 import { memberAdministrationRoutes } from "./administration/memberAdministration";
 import { workspaceDomainRoutes } from "./administration/workspaceDomains";
@@ -59,6 +60,7 @@ export function domainRoutes(context: ServiceContext) {
     ...workspaceDomainRoutes(context),
     ...workspaceInvitationRoutes(context),
     ...workspaceServiceAccountRoutes(context),
+    ...ssoIntegrationRoutes(context),
     ...filespaceRoutes(context),
     ...filespaceLoginRoutes(context),
     ...billingRoutes(context),
