@@ -248,6 +248,8 @@ export type {
   ServiceIdentityOptions,
 } from "./clients/ServiceAccountManagement";
 export type { SsoManagement } from "./clients/SsoManagement";
+export type { BillingManagement } from "./clients/BillingManagement";
+export * from "./records/billingPlanRecords";
 export type { MemberManagement, RoleChange, WorkspaceMember } from "./clients/MemberManagement";
 export {
   buildServiceAccountToken,

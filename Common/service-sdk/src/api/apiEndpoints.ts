@@ -447,6 +447,34 @@ export const apiEndpoints = {
     path: "workspaces/:workspaceId/sso/saml/integration-setup",
     uuidSegments: ws,
   },
+
+  // Workspace administration: billing and the parent organisation
+  getInvoices: {
+    method: "GET",
+    path: "workspaces/:workspaceId/billing/invoices",
+    uuidSegments: ws,
+  },
+  getPaymentDetails: {
+    method: "GET",
+    path: "workspaces/:workspaceId/billing/payment",
+    uuidSegments: ws,
+  },
+  upsertPaymentDetails: {
+    method: "PATCH",
+    path: "workspaces/:workspaceId/billing/payment",
+    uuidSegments: ws,
+  },
+  getPlans: {
+    method: "GET",
+    path: "workspaces/:workspaceId/billing/choose-plan",
+    uuidSegments: ws,
+  },
+  switchPlan: { method: "PUT", path: "workspaces/:workspaceId/billing/plan", uuidSegments: ws },
+  getParentOrganization: {
+    method: "GET",
+    path: "workspaces/:workspaceId/parent-organization",
+    uuidSegments: ws,
+  },
 } as const satisfies Record<string, EndpointShape>;
 
 export type ApiEndpoints = typeof apiEndpoints;

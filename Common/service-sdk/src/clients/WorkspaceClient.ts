@@ -16,7 +16,6 @@ import type { AdminCrypto } from "../keys/AdminCrypto";
 import type { MemberCryptoBase } from "../keys/MemberCrypto";
 import type { PrincipalsCrypto } from "../keys/PrincipalsCrypto";
 import { AccountCrypto } from "../login/AccountCrypto";
-import { CapabilitiesDto, type CapabilityFlags } from "../records/billingRecords";
 import {
   FilespaceDto,
   FilespaceProvisionStatusDto,
@@ -84,7 +83,6 @@ const send = createApiSender({
   getFilespace: { answer: parseWith(FilespaceDto) },
   listFilespaces: { answer: parseArrayWith(FilespaceDto) },
   getFilespaceProvisionStatus: { answer: parseWith(FilespaceProvisionStatusDto) },
-  getBillingCapabilities: { answer: parseWith(CapabilitiesDto) },
   getConfig: { answer: parseWith(StorageProvidersDto) },
   listPrincipals: { answer: parseArrayWith(PrincipalDto) },
   ensureMembersCrypto: { answer: parseArrayWith(PrincipalDto) },
@@ -311,17 +309,13 @@ export class WorkspaceClient {
     });
   }
 
-  /** Billing reads of the workspace; each needs the workspace admin key. */
+  /** Billing of the workspace; each call needs the workspace admin key. */
   billing() {
-    return {
-      getCapabilities: async (flags: CapabilityFlags): Promise<CapabilitiesDto> => {
-        await this.assertIsAdmin();
-        return send(this.getWorkspaceTokenFetcher(), "getBillingCapabilities", {
-          params: this.scope,
-          queryParams: flags,
-        });
-      },
-    };
+    return this.manager(
+      "billing",
+      (m, context) =>
+        new m.BillingManagement({ ...context, assertIsAdmin: () => this.assertIsAdmin() }),
+    );
   }
 
   /** The workspace's members, their roles, status and removal. */

@@ -6,3 +6,4 @@ export { InvitationManagement } from "./InvitationManagement";
 export { MemberManagement } from "./MemberManagement";
 export { ServiceAccountManagement } from "./ServiceAccountManagement";
 export { SsoManagement } from "./SsoManagement";
+export { BillingManagement } from "./BillingManagement";

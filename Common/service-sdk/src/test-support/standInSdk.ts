@@ -16,12 +16,13 @@ export interface SentRequest {
   method: string;
   /** The path below the API version, as sent ("workspaces/<id>/groups/members"). */
   path: string;
+  query: URLSearchParams;
   body: unknown;
 }
 
 /**
  * A signed-in user's SDK against the stand-in, its login in memory, with the requests it sent
- * (method, path, body) in order.
+ * (method, path, query, body) in order.
  */
 export async function standInUser(service: DevService, email: string) {
   const sent: SentRequest[] = [];
@@ -32,6 +33,7 @@ export async function standInUser(service: DevService, email: string) {
     sent.push({
       method: init?.method ?? "GET",
       path: url.pathname.slice(apiPath.length + 1),
+      query: url.searchParams,
       body,
     });
     return fetch(input, init);

@@ -4,6 +4,7 @@ import type { ServiceContext } from "../server/ServiceContext";
 import { backupCodeRoutes } from "./accounts/backupCode";
 import { passwordChangeRoutes } from "./accounts/passwordChange";
 import { billingRoutes } from "./billing/billing";
+import { billingPlanRoutes } from "./billing/billingPlans";
 import { emailVerificationRoutes } from "./accounts/emailVerification";
 import { userRoutes } from "./accounts/users";
 import { configRoutes } from "./config/config";
@@ -64,6 +65,7 @@ export function domainRoutes(context: ServiceContext) {
     ...filespaceRoutes(context),
     ...filespaceLoginRoutes(context),
     ...billingRoutes(context),
+    ...billingPlanRoutes(context),
     // Before the invitation routes: "invitations/sso" is no invitation id.
     ...ssoRoutes(context),
     ...invitationLandingRoutes(context),
