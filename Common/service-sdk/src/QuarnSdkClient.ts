@@ -6,6 +6,7 @@ import { PasswordResetClient } from "./clients/PasswordResetClient";
 import { PublicClient } from "./clients/PublicClient";
 import { WorkspaceClient } from "./clients/WorkspaceClient";
 import { WorkspacesManagement } from "./clients/WorkspacesManagement";
+import { lazyManager } from "./clients/lazyManager";
 import { ZendeskClient } from "./clients/ZendeskClient";
 import { AlreadyLoggedInError, NotLoggedInError } from "./errors/sdkErrors";
 import { uuidPathSegment } from "./fetch/pathSegment";
@@ -72,8 +73,17 @@ function mapped<T>(table: Record<string, T>, key: string): T {
   return table[key]!;
 }
 
+const loadMigrations = () => import("./clients/FilespaceMigrationsClient");
+
+type MigrationsClient = ReturnType<
+  typeof lazyManager<
+    InstanceType<Awaited<ReturnType<typeof loadMigrations>>["FilespaceMigrationsClient"]>
+  >
+>;
+
 interface LoggedInPieces {
   globalFetcher: FetcherImpl;
+  filespaceMigrations: MigrationsClient;
   telemetry: TelemetryClient;
   currentUserManagement: CurrentUserManagement;
   workspacesManagement: WorkspacesManagement;
@@ -156,6 +166,11 @@ export class QuarnSdkClient {
 
   currentUserManagement(): CurrentUserManagement {
     return this.requireLoggedIn().currentUserManagement;
+  }
+
+  /** Migrations of filespaces into workspaces; its code loads with its first call. */
+  filespaceMigrationsClient(): MigrationsClient {
+    return this.requireLoggedIn().filespaceMigrations;
   }
 
   workspacesManagement(): WorkspacesManagement {
@@ -269,7 +284,21 @@ export class QuarnSdkClient {
       getSessionManager: () => this.sessionManager,
       loginToWorkspace: (workspaceId) => this.workspaceClient(workspaceId).login(),
     });
-    this.loggedIn = { globalFetcher, telemetry, currentUserManagement, workspacesManagement };
+    const filespaceMigrations = lazyManager(async () => {
+      const { FilespaceMigrationsClient } = await loadMigrations();
+      return new FilespaceMigrationsClient({
+        getGlobalFetcher: () => globalFetcher,
+        getVeyraApiContext: () => this.callVeyraApiContextGetterIfAvailable(),
+        getAccountDetails: () => this.sessionManager.getAccountDetails(),
+      });
+    });
+    this.loggedIn = {
+      globalFetcher,
+      filespaceMigrations,
+      telemetry,
+      currentUserManagement,
+      workspacesManagement,
+    };
   }
 
   private onUserLogout(): void {

@@ -249,6 +249,14 @@ export type {
 } from "./clients/ServiceAccountManagement";
 export type { SsoManagement } from "./clients/SsoManagement";
 export type { BillingManagement } from "./clients/BillingManagement";
+export type { FilespaceMigrationsClient } from "./clients/FilespaceMigrationsClient";
+export {
+  FilespaceMigration,
+  MigrationWaitError,
+  type WaitOptions,
+} from "./clients/FilespaceMigration";
+export { MissingVeyraApiContextError, buildVeyraApiHeaders } from "./clients/veyraApiHeaders";
+export * from "./records/migrationRecords";
 export * from "./records/billingPlanRecords";
 export type { MemberManagement, RoleChange, WorkspaceMember } from "./clients/MemberManagement";
 export {

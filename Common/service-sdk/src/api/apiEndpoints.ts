@@ -475,6 +475,44 @@ export const apiEndpoints = {
     path: "workspaces/:workspaceId/parent-organization",
     uuidSegments: ws,
   },
+
+  // Filespace migrations, with the Veyra filespaces they may take
+  listFilespaceMigrations: { method: "GET", path: "filespace-migrations" },
+  getFilespaceMigration: {
+    method: "GET",
+    path: "filespace-migrations/:migrationId",
+    uuidSegments: ["migrationId"],
+  },
+  transitionFilespaceMigration: {
+    method: "PUT",
+    path: "filespace-migrations/:migrationId/transitions/:transition",
+    uuidSegments: ["migrationId"],
+  },
+  getMigrationFilespace: {
+    method: "GET",
+    path: "filespace-migrations/filespaces/:filespaceId",
+    uuidSegments: ["filespaceId"],
+  },
+  listVeyraFilespaces: { method: "GET", path: "filespace-migrations/veyra/filespaces" },
+  listVeyraFilespacesEligibleForMigration: {
+    method: "GET",
+    path: "filespace-migrations/veyra/filespaces/eligible-for-migration",
+  },
+  getVeyraFilespace: {
+    method: "GET",
+    path: "filespace-migrations/veyra/filespaces/:veyraFilespaceId",
+  },
+  listVeyraFilespaceUsers: {
+    method: "GET",
+    path: "filespace-migrations/veyra/filespaces/:veyraFilespaceId/users",
+  },
+  getVeyraDomain: { method: "GET", path: "filespace-migrations/veyra/domain" },
+  checkMigrationWorkspaceName: {
+    method: "GET",
+    path: "filespace-migrations/workspaces/availability",
+  },
+  createMigrationWorkspace: { method: "POST", path: "filespace-migrations/workspaces" },
+  getVeyraDomainWorkspace: { method: "GET", path: "filespace-migrations/workspaces" },
 } as const satisfies Record<string, EndpointShape>;
 
 export type ApiEndpoints = typeof apiEndpoints;

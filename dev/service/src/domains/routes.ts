@@ -5,6 +5,7 @@ import { backupCodeRoutes } from "./accounts/backupCode";
 import { passwordChangeRoutes } from "./accounts/passwordChange";
 import { billingRoutes } from "./billing/billing";
 import { billingPlanRoutes } from "./billing/billingPlans";
+import { filespaceMigrationRoutes } from "./migrations/filespaceMigrations";
 import { emailVerificationRoutes } from "./accounts/emailVerification";
 import { userRoutes } from "./accounts/users";
 import { configRoutes } from "./config/config";
@@ -66,6 +67,7 @@ export function domainRoutes(context: ServiceContext) {
     ...filespaceLoginRoutes(context),
     ...billingRoutes(context),
     ...billingPlanRoutes(context),
+    ...filespaceMigrationRoutes(context),
     // Before the invitation routes: "invitations/sso" is no invitation id.
     ...ssoRoutes(context),
     ...invitationLandingRoutes(context),

@@ -4,6 +4,12 @@ import {
 } from "../domains/serviceAccounts/serviceAccounts";
 import { z } from "zod";
 import { setDnsTxtRecords } from "../domains/administration/workspaceDomains";
+import {
+  MigrationSeed,
+  VeyraDomainSeed,
+  seedMigration,
+  seedVeyraDomain,
+} from "../domains/migrations/filespaceMigrations";
 import { FaultSchema, type FaultInjector } from "./FaultInjector";
 import type { ForeignRoute } from "./router";
 import type { ServiceContext } from "./ServiceContext";
@@ -59,6 +65,24 @@ export function controlRoutes(faults: FaultInjector, context: ServiceContext): F
       handle: (request) => ({
         status: 201,
         body: createServiceAccount(context, request.parseBody(NewServiceAccount)),
+      }),
+    },
+    {
+      // Veyra domains with their filespaces and users, as the earlier generation holds them.
+      method: "POST",
+      path: "veyra-domains",
+      handle: (request) => {
+        seedVeyraDomain(context, request.parseBody(VeyraDomainSeed));
+        return { status: 204 };
+      },
+    },
+    {
+      // Migrations are made by the client's migration management; tests make theirs here.
+      method: "POST",
+      path: "filespace-migrations",
+      handle: (request) => ({
+        status: 201,
+        body: seedMigration(context, request.parseBody(MigrationSeed)),
       }),
     },
     {

@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ForbiddenError, NotFoundError } from "@quarn/base";
+import { CONTROL_ROOT, startDevService, type DevService } from "@quarn/dev-service";
+import { MissingVeyraApiContextError } from "./veyraApiHeaders";
+import { ownerWithWorkspace, standInUser, uniqueAddress } from "../test-support/standInSdk";
+
+let service: DevService;
+beforeAll(async () => {
+  service = await startDevService({ port: 0, controlApi: true });
+});
+afterAll(() => service.close());
+
+async function control(path: string, body: unknown) {
+  const answer = await fetch(`${service.origin}${CONTROL_ROOT}/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(answer.ok).toBe(true);
+  return answer.status === 204 ? undefined : ((await answer.json()) as { id: string });
+}
+
+const veyraFilespaceId = "0123456789abcdef01234567";
+const partnerEmail = uniqueAddress("partner");
+const domain = {
+  id: "veyra-domain-1",
+  name: "veyra-corp",
+  apiToken: "veyra-token-of-the-domain-admin",
+  partnerOrganizationId: "partner-org-1",
+  partnerMemberEmails: [partnerEmail],
+  filespaces: [{ id: veyraFilespaceId, name: "projects", users: ["ann", "ben"] }],
+};
+
+describe("filespace migrations against the stand-in", () => {
+  it("takes a current filespace's migration through ready, migrating, to migrated", async () => {
+    const owner = await ownerWithWorkspace(service, "destination");
+    const userId = (await owner.sdk.getSessionManager().getAccountDetails()) as { userId: string };
+    const seeded = await control("filespace-migrations", {
+      createdByUserId: userId.userId,
+      destinationWorkspaceId: owner.workspaceId,
+      source: { filespaceId: crypto.randomUUID() },
+    });
+    const migrations = owner.sdk.filespaceMigrationsClient();
+    const [listed] = await migrations.getMigrations({ destinationWorkspaceId: owner.workspaceId });
+    expect(listed!.migration.id).toBe(seeded!.id);
+
+    const migration = await migrations.getMigration(seeded!.id);
+    expect(migration.canStart).toBe(false);
+    await migration.waitForReadyForMigration({ maxAttempts: 50, delayMs: 50 });
+    expect(migration.canStart).toBe(true);
+    await migration.start();
+    expect(migration.canComplete).toBe(true);
+    await migration.complete();
+    expect(migration.migration.status).toBe("migrated");
+    expect(migration.canCancel).toBe(false);
+    await expect(
+      migration.waitForStatus("ready_for_migration", ["idle"], { delayMs: 0 }),
+    ).rejects.toThrow("The migration has migrated and won't become ready_for_migration");
+
+    const stranger = await standInUser(service, uniqueAddress("stranger"));
+    await expect(
+      stranger.sdk.filespaceMigrationsClient().getMigration(seeded!.id),
+    ).rejects.toBeInstanceOf(NotFoundError);
+  });
+
+  it("reads Veyra data with the domain's token or as a member of its partner organisation", async () => {
+    await control("veyra-domains", domain);
+    const admin = await standInUser(service, uniqueAddress("veyra-admin"));
+    const migrations = admin.sdk.filespaceMigrationsClient();
+
+    await expect(migrations.getVeyraMigrationDomain()).rejects.toBeInstanceOf(
+      MissingVeyraApiContextError,
+    );
+    expect(admin.sent.some((request) => request.path.includes("veyra"))).toBe(false);
+
+    admin.sdk.setVeyraApiContextGetter(async () => ({ token: domain.apiToken }));
+    expect(await migrations.getVeyraMigrationDomain()).toEqual({
+      id: domain.id,
+      name: domain.name,
+      hasSso: false,
+      canMigrate: true,
+    });
+    const { filespaces } = await migrations.getVeyraMigrationFilespaces();
+    expect(filespaces).toEqual([expect.objectContaining({ id: veyraFilespaceId, usersCount: 2 })]);
+    expect(await migrations.getVeyraMigrationFilespaceUsers(veyraFilespaceId)).toEqual({
+      users: [{ username: "ann" }, { username: "ben" }],
+    });
+
+    admin.sdk.setVeyraApiContextGetter(async () => ({ token: "someone else's token" }));
+    await expect(migrations.getVeyraMigrationDomain()).rejects.toBeInstanceOf(ForbiddenError);
+    admin.sdk.setVeyraApiContextGetter(async () => ({ partnerOrganizationId: "partner-org-1" }));
+    await expect(migrations.getVeyraMigrationDomain()).rejects.toBeInstanceOf(ForbiddenError);
+
+    const partner = await standInUser(service, partnerEmail);
+    partner.sdk.setVeyraApiContextGetter(async () => ({ partnerOrganizationId: "partner-org-1" }));
+    const eligible = await partner.sdk
+      .filespaceMigrationsClient()
+      .getVeyraFilespacesEligibleForMigration();
+    expect(eligible.filespaces[0]).toMatchObject({ id: veyraFilespaceId, canRemove: true });
+  });
+
+  it("makes the domain's destination workspace, and finds it again", async () => {
+    const seed = { ...domain, id: "veyra-domain-2", apiToken: "token-of-the-second-domain" };
+    await control("veyra-domains", seed);
+    const admin = await standInUser(service, uniqueAddress("veyra-owner"));
+    admin.sdk.setVeyraApiContextGetter(async () => ({ token: seed.apiToken }));
+    const migrations = admin.sdk.filespaceMigrationsClient();
+    const name = `veyra${Date.now() % 1_000_000}`;
+    expect(await migrations.isMigrationWorkspaceNameAvailable(name)).toBe(true);
+    const workspace = await migrations.createWorkspaceForMigration({ name });
+    expect(await migrations.isMigrationWorkspaceNameAvailable(name)).toBe(false);
+    expect(await migrations.getWorkspaceAssociatedWithVeyraDomain(seed.id)).toMatchObject({
+      id: workspace.id,
+    });
+    const sent = admin.sent.find((request) => request.path === "filespace-migrations/workspaces")!;
+    expect(sent.method).toBe("POST");
+  });
+});

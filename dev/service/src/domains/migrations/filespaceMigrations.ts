@@ -1,0 +1,311 @@
+import { randomUUID } from "node:crypto";
+import { CreateWorkspaceDto } from "@quarn/service-sdk";
+import { z } from "zod";
+import { requireUser } from "../../auth/requireUser";
+import { ApiError } from "../../server/ApiError";
+import { serve, type RequestContext } from "../../server/router";
+import type { ServiceContext } from "../../server/ServiceContext";
+import { currentUser } from "../accounts/userDirectory";
+import { emailKey } from "../accounts/UserRecord";
+import { FILESPACES, type FilespaceRecord } from "../filespaces/filespaceRecords";
+import { createWorkspace } from "../workspaces/createWorkspace";
+import {
+  WORKSPACES,
+  isAdminRole,
+  memberOfUser,
+  type WorkspaceRecord,
+} from "../workspaces/workspaceRecords";
+
+/** A migration waits this long in "idle", then in "preparing", before it is ready. */
+export const MIGRATION_IDLE_MS = 300;
+export const MIGRATION_PREPARING_MS = 300;
+
+type Transition = "migrating" | "migrated" | "cancelled";
+
+interface MigrationRecord {
+  id: string;
+  createdAt: number;
+  updatedAt?: number;
+  createdByUserId: string;
+  source: { filespaceId: string } | { veyraFilespaceId: string };
+  destinationWorkspaceId: string;
+  transition?: Transition;
+}
+
+const MIGRATIONS = "filespaceMigrations";
+const VEYRA_DOMAINS = "veyraDomains";
+
+export const VeyraDomainSeed = z.object({
+  id: z.string(),
+  name: z.string(),
+  hasSso: z.boolean().default(false),
+  canMigrate: z.boolean().default(true),
+  /** The Veyra API token of the domain's administrator. */
+  apiToken: z.string().min(16),
+  /** A partner organisation that looks after the domain, and the addresses of its members. */
+  partnerOrganizationId: z.string().optional(),
+  partnerMemberEmails: z.array(z.string()).default([]),
+  workspaceId: z.string().optional(),
+  filespaces: z
+    .array(
+      z.object({
+        id: z.string().regex(/^[0-9a-f]{24}$/),
+        name: z.string(),
+        usedStorage: z.number().default(0),
+        region: z.string().default("eu-west"),
+        users: z.array(z.string()).default([]),
+      }),
+    )
+    .default([]),
+});
+type VeyraDomain = z.output<typeof VeyraDomainSeed>;
+
+export const MigrationSeed = z.object({
+  createdByUserId: z.string(),
+  destinationWorkspaceId: z.string(),
+  source: z.union([
+    z.object({ filespaceId: z.string() }),
+    z.object({ veyraFilespaceId: z.string() }),
+  ]),
+});
+
+export function seedVeyraDomain(context: Pick<ServiceContext, "store">, seed: VeyraDomain) {
+  context.store.put(VEYRA_DOMAINS, seed.id, seed);
+}
+
+/** A migration as the service would make it; the stand-in's control API makes these for tests. */
+export function seedMigration(
+  context: Pick<ServiceContext, "store" | "now">,
+  seed: z.output<typeof MigrationSeed>,
+): { id: string } {
+  const record: MigrationRecord = { id: randomUUID(), createdAt: context.now(), ...seed };
+  context.store.put(MIGRATIONS, record.id, record);
+  return { id: record.id };
+}
+
+function statusOf(context: Pick<ServiceContext, "now">, record: MigrationRecord) {
+  if (record.transition) return record.transition;
+  const elapsed = context.now() - record.createdAt;
+  if (elapsed < MIGRATION_IDLE_MS) return "idle";
+  if (elapsed < MIGRATION_IDLE_MS + MIGRATION_PREPARING_MS) return "preparing";
+  return "ready_for_migration";
+}
+
+const ALLOWED_FROM: Record<Transition, readonly string[]> = {
+  migrating: ["ready_for_migration"],
+  migrated: ["migrating"],
+  cancelled: ["idle", "preparing", "ready_for_migration", "migrating"],
+};
+
+export function filespaceMigrationRoutes(context: ServiceContext) {
+  const dto = (record: MigrationRecord) => {
+    const status = statusOf(context, record);
+    return {
+      id: record.id,
+      createdAt: new Date(record.createdAt).toISOString(),
+      updatedAt: record.updatedAt ? new Date(record.updatedAt).toISOString() : null,
+      createdByUserId: record.createdByUserId,
+      status,
+      canCancel: ALLOWED_FROM.cancelled.includes(status),
+      error: null,
+      source: record.source,
+      destination: { workspaceId: record.destinationWorkspaceId, filespace: null },
+    };
+  };
+  /** The creator and the destination's administrators see a migration; nobody else. */
+  const visibleTo = (record: MigrationRecord, userId: string) => {
+    if (record.createdByUserId === userId) return true;
+    const member = memberOfUser(context, record.destinationWorkspaceId, userId);
+    return member?.status === "active" && isAdminRole(member.role);
+  };
+  const migrationOf = async (request: RequestContext) => {
+    const claims = await requireUser(context, request);
+    const record = context.store.get<MigrationRecord>(MIGRATIONS, request.params.migrationId!);
+    if (!record || !visibleTo(record, claims.userId)) throw ApiError.notFound("migration.notFound");
+    return record;
+  };
+  /**
+   * The Veyra domain a request may read: by the domain's API token, or by a partner
+   * organisation of which the caller is a member. Exactly one of the two headers.
+   */
+  const veyraDomainOf = async (request: RequestContext): Promise<VeyraDomain> => {
+    const user = currentUser(context, await requireUser(context, request));
+    const token = request.headers["x-veyra-token"];
+    const partner = request.headers["x-partner-organization-id"];
+    if ((token === undefined) === (partner === undefined)) {
+      throw ApiError.badRequest([{ code: "veyra.auth.oneHeader", path: [], message: "" }]);
+    }
+    const domains = context.store.list<VeyraDomain>(VEYRA_DOMAINS);
+    const domain =
+      token !== undefined
+        ? domains.find((candidate) => candidate.apiToken === token)
+        : domains.find(
+            (candidate) =>
+              candidate.partnerOrganizationId === partner &&
+              candidate.partnerMemberEmails.some(
+                (email) => emailKey(email) === emailKey(user.email),
+              ),
+          );
+    if (!domain) throw ApiError.forbidden("veyra.auth.denied");
+    return domain;
+  };
+  const veyraFilespaceOf = async (request: RequestContext) => {
+    const domain = await veyraDomainOf(request);
+    const filespace = domain.filespaces.find((f) => f.id === request.params.veyraFilespaceId);
+    if (!filespace) throw ApiError.notFound("veyra.filespace.notFound");
+    return { domain, filespace };
+  };
+  const summary = (filespace: VeyraDomain["filespaces"][number]) => ({
+    id: filespace.id,
+    name: filespace.name,
+    migrationStatus: "NOT_MIGRATED",
+    usedStorage: filespace.usedStorage,
+    usersCount: filespace.users.length,
+    region: filespace.region,
+    storageProvider: "tessarine",
+    subscriptionType: "business",
+  });
+  return serve(
+    {
+      endpoint: "listFilespaceMigrations",
+      handle: async (request) => {
+        const claims = await requireUser(context, request);
+        const destination = request.query.get("destinationWorkspaceId");
+        const migrations = context.store
+          .list<MigrationRecord>(MIGRATIONS)
+          .filter((record) => visibleTo(record, claims.userId))
+          .filter((record) => !destination || record.destinationWorkspaceId === destination)
+          .map(dto);
+        return { body: { migrations } };
+      },
+    },
+    {
+      endpoint: "checkMigrationWorkspaceName",
+      handle: async (request) => {
+        await requireUser(context, request);
+        const name = request.query.get("name") ?? "";
+        const taken = context.store.list<WorkspaceRecord>(WORKSPACES).some((w) => w.name === name);
+        return { body: { isAvailable: name !== "" && !taken } };
+      },
+    },
+    {
+      /** A destination for the domain's filespaces; the domain remembers it. */
+      endpoint: "createMigrationWorkspace",
+      handle: async (request) => {
+        const domain = await veyraDomainOf(request);
+        const user = currentUser(context, await requireUser(context, request));
+        const body = request.parseBody(CreateWorkspaceDto.schema, "workspace");
+        const workspace = createWorkspace(context, user, body);
+        seedVeyraDomain(context, { ...domain, workspaceId: workspace.id });
+        return { status: 201, body: { id: workspace.id, name: workspace.name } };
+      },
+    },
+    {
+      // Before the migration read: "workspaces" is no migration id.
+      endpoint: "getVeyraDomainWorkspace",
+      handle: async (request) => {
+        const domain = await veyraDomainOf(request);
+        const requested = request.query.get("veyraDomainId");
+        const workspace =
+          domain.id === requested && domain.workspaceId
+            ? context.store.get<WorkspaceRecord>(WORKSPACES, domain.workspaceId)
+            : undefined;
+        if (!workspace) throw ApiError.notFound("workspace.notFound");
+        return { body: { id: workspace.id, name: workspace.name } };
+      },
+    },
+    {
+      endpoint: "getFilespaceMigration",
+      handle: async (request) => ({ body: dto(await migrationOf(request)) }),
+    },
+    {
+      endpoint: "transitionFilespaceMigration",
+      handle: async (request) => {
+        const record = await migrationOf(request);
+        const transition = request.params.transition as Transition;
+        if (!Object.hasOwn(ALLOWED_FROM, transition)) throw ApiError.notFound();
+        if (!ALLOWED_FROM[transition].includes(statusOf(context, record))) {
+          throw ApiError.conflict("migration.transition.notAllowed");
+        }
+        const changed = { ...record, transition, updatedAt: context.now() };
+        context.store.put(MIGRATIONS, record.id, changed);
+        return { body: dto(changed) };
+      },
+    },
+    {
+      endpoint: "getMigrationFilespace",
+      handle: async (request) => {
+        const claims = await requireUser(context, request);
+        const filespace = context.store.get<FilespaceRecord>(
+          FILESPACES,
+          request.params.filespaceId!,
+        );
+        const member = filespace && memberOfUser(context, filespace.workspaceId, claims.userId);
+        if (!filespace || !member || member.status !== "active") {
+          throw ApiError.notFound("filespace.notFound");
+        }
+        return {
+          body: {
+            id: filespace.id,
+            name: filespace.name,
+            qualifiedName: filespace.name,
+            version: Number.parseInt(filespace.format.replace(/\D/g, ""), 10) || 1,
+            format: filespace.format,
+            hub: { ip: "127.0.0.1", region: "local", provider: "stand-in" },
+          },
+        };
+      },
+    },
+    {
+      endpoint: "listVeyraFilespaces",
+      handle: async (request) => ({
+        body: { filespaces: (await veyraDomainOf(request)).filespaces.map(summary) },
+      }),
+    },
+    {
+      endpoint: "listVeyraFilespacesEligibleForMigration",
+      handle: async (request) => {
+        const domain = await veyraDomainOf(request);
+        return {
+          body: {
+            filespaces: domain.filespaces.map((f) => ({
+              ...summary(f),
+              isSelected: false,
+              canRemove: true,
+            })),
+          },
+        };
+      },
+    },
+    {
+      endpoint: "getVeyraFilespace",
+      handle: async (request) => {
+        const { domain, filespace } = await veyraFilespaceOf(request);
+        return {
+          body: {
+            id: filespace.id,
+            name: filespace.name,
+            migrationStatus: "NOT_MIGRATED",
+            fsId: randomUUID(),
+            domainName: domain.name,
+            version: 7,
+          },
+        };
+      },
+    },
+    {
+      endpoint: "listVeyraFilespaceUsers",
+      handle: async (request) => {
+        const { filespace } = await veyraFilespaceOf(request);
+        return { body: { users: filespace.users.map((username) => ({ username })) } };
+      },
+    },
+    {
+      endpoint: "getVeyraDomain",
+      handle: async (request) => {
+        const { id, name, hasSso, canMigrate } = await veyraDomainOf(request);
+        return { body: { id, name, hasSso, canMigrate } };
+      },
+    },
+  );
+}
