@@ -249,6 +249,7 @@ export type {
 } from "./clients/ServiceAccountManagement";
 export type { SsoManagement } from "./clients/SsoManagement";
 export type { BillingManagement } from "./clients/BillingManagement";
+export type { MigrationManagement } from "./clients/MigrationManagement";
 export type { FilespaceMigrationsClient } from "./clients/FilespaceMigrationsClient";
 export {
   FilespaceMigration,

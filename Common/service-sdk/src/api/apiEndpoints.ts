@@ -513,6 +513,23 @@ export const apiEndpoints = {
   },
   createMigrationWorkspace: { method: "POST", path: "filespace-migrations/workspaces" },
   getVeyraDomainWorkspace: { method: "GET", path: "filespace-migrations/workspaces" },
+
+  // Workspace administration: the invitation that brings a migration's users in
+  getMigrationInvitation: {
+    method: "GET",
+    path: "workspaces/:workspaceId/invitations/migration",
+    uuidSegments: ws,
+  },
+  createMigrationInvitation: {
+    method: "POST",
+    path: "workspaces/:workspaceId/invitations/migration",
+    uuidSegments: ws,
+  },
+  addMigratedMember: {
+    method: "POST",
+    path: "workspaces/:workspaceId/invitations/migration/members",
+    uuidSegments: ws,
+  },
 } as const satisfies Record<string, EndpointShape>;
 
 export type ApiEndpoints = typeof apiEndpoints;

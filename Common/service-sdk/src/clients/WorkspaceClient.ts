@@ -366,6 +366,11 @@ export class WorkspaceClient {
     );
   }
 
+  /** The migration invitation, through which a migration's users become members. */
+  migrationManagement() {
+    return this.manager("migrations", (m, context) => new m.MigrationManagement(context));
+  }
+
   /** Made on the first call of its accessor, kept for the life of this client. */
   private manager<T extends object>(
     name: string,

@@ -7,3 +7,4 @@ export { MemberManagement } from "./MemberManagement";
 export { ServiceAccountManagement } from "./ServiceAccountManagement";
 export { SsoManagement } from "./SsoManagement";
 export { BillingManagement } from "./BillingManagement";
+export { MigrationManagement } from "./MigrationManagement";

@@ -21,6 +21,12 @@ import {
 
 /** The organization invitation of each workspace. */
 const ORGANIZATION_INVITATIONS = "organizationInvitations";
+/** The invitation under which each workspace's migrated users wait to join. */
+const MIGRATION_INVITATIONS = "migrationInvitations";
+
+const MigratedMember = NewMemberDto.schema.extend({
+  email: z.email({ error: "invitation.email.format" }),
+});
 
 const InvitedGuests = z.object({
   members: z
@@ -109,6 +115,62 @@ export function workspaceInvitationRoutes(context: ServiceContext) {
         const admin = await requireMember(context, request, { admin: true });
         const invitation = standing(SSO_INVITATIONS, admin.workspaceId, "invitation.sso.notFound");
         return { body: invitationDto(invitation) };
+      },
+    },
+    {
+      endpoint: "getMigrationInvitation",
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const invitation = standing(
+          MIGRATION_INVITATIONS,
+          admin.workspaceId,
+          "invitation.migration.notFound",
+        );
+        return { body: invitationDto(invitation) };
+      },
+    },
+    {
+      endpoint: "createMigrationInvitation",
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const crypto = request.parseBody(InvitationCryptoDto.schema, "invitation");
+        if (context.store.get(MIGRATION_INVITATIONS, admin.workspaceId)) {
+          throw ApiError.conflict("invitation.migration.exists");
+        }
+        storeInvitation(context, admin.workspaceId, "migration", crypto);
+        context.store.put(MIGRATION_INVITATIONS, admin.workspaceId, crypto.id);
+        return { status: 201, body: { id: crypto.id } };
+      },
+    },
+    {
+      endpoint: "addMigratedMember",
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const invitation = standing(
+          MIGRATION_INVITATIONS,
+          admin.workspaceId,
+          "invitation.migration.notFound",
+        );
+        const member = request.parseBody(MigratedMember, "invitation");
+        const taken = membersOf(context, admin.workspaceId).some(
+          (existing) => emailKey(existing.email) === emailKey(member.email),
+        );
+        if (taken) throw ApiError.conflict("invitation.email.alreadyMember");
+        assertNewPrincipalIds(context, [member.principalId]);
+        context.store.put<MemberRecord>(MEMBERS, member.principalId, {
+          id: member.principalId,
+          workspaceId: admin.workspaceId,
+          invitationId: invitation.id,
+          email: member.email,
+          role: "collaborator",
+          status: "pending",
+          publicKey: member.publicKey,
+          ePrivateKeyByInvitationKey: member.ePrivateKeyByInvitationKey,
+          eInvitationPrivateKeyByMemberKey: member.eInvitationPrivateKeyByMemberKey,
+          sMemberByInvitationKey: member.sMemberByInvitationKey,
+          updatedAt: nowIso(context),
+        });
+        return { status: 201, body: { id: member.principalId } };
       },
     },
     {

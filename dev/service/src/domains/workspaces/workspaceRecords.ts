@@ -20,7 +20,7 @@ export interface WorkspaceRecord {
 }
 
 export type InvitationKind =
-  "owner" | "guest" | "individual" | "sso" | "organization" | "serviceAccount";
+  "owner" | "guest" | "individual" | "sso" | "organization" | "serviceAccount" | "migration";
 
 export interface InvitationRecord extends Omit<InvitationCryptoRecord, "ePrivateKeyBySsoSecret"> {
   ePrivateKeyBySsoSecret?: string;
