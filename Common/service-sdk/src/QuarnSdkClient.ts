@@ -7,6 +7,7 @@ import { PublicClient } from "./clients/PublicClient";
 import { WorkspaceClient } from "./clients/WorkspaceClient";
 import { WorkspacesManagement } from "./clients/WorkspacesManagement";
 import { lazyManager } from "./clients/lazyManager";
+import { PartnerOrganizationsClient } from "./clients/PartnerOrganizationsClient";
 import { ZendeskClient } from "./clients/ZendeskClient";
 import { AlreadyLoggedInError, NotLoggedInError } from "./errors/sdkErrors";
 import { uuidPathSegment } from "./fetch/pathSegment";
@@ -205,10 +206,10 @@ export class QuarnSdkClient {
     throw new NotLoggedInError();
   }
 
-  /** The partner-organizations client is not part of this package yet. */
-  partnerOrganizationsClient(): never {
+  /** A new client on every call: its managers live as long as the object they came from. */
+  partnerOrganizationsClient(): PartnerOrganizationsClient {
     this.requireLoggedIn();
-    throw new NotLoggedInError();
+    return new PartnerOrganizationsClient(() => this.getGlobalFetcher());
   }
 
   setVeyraApiContextGetter(getter?: VeyraApiContextGetter): void {

@@ -250,6 +250,9 @@ export type {
 export type { SsoManagement } from "./clients/SsoManagement";
 export type { BillingManagement } from "./clients/BillingManagement";
 export type { MigrationManagement } from "./clients/MigrationManagement";
+export { PartnerOrganizationsClient } from "./clients/PartnerOrganizationsClient";
+export type { PartnerMigrationManagement } from "./clients/partnerOrganizationsApi";
+export * from "./records/partnerOrganizationRecords";
 export type { FilespaceMigrationsClient } from "./clients/FilespaceMigrationsClient";
 export {
   FilespaceMigration,

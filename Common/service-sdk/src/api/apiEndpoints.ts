@@ -530,6 +530,45 @@ export const apiEndpoints = {
     path: "workspaces/:workspaceId/invitations/migration/members",
     uuidSegments: ws,
   },
+
+  // Partner organisations, as the desktop screens reach them
+  getEligibleForWorkspaceCreation: {
+    method: "GET",
+    path: "partner-organizations/me/eligible-for-workspace",
+  },
+  getUpgradeEligibility: { method: "GET", path: "partner-organizations/me/upgrade-eligibility" },
+  getPartnerMigrationConfig: {
+    method: "GET",
+    path: "partner-organizations/:partnerOrganizationId/migration-config",
+  },
+  createPartnerMigrationConfig: {
+    method: "POST",
+    path: "partner-organizations/:partnerOrganizationId/migration-config",
+  },
+  deletePartnerMigrationConfig: {
+    method: "DELETE",
+    path: "partner-organizations/:partnerOrganizationId/migration-config",
+  },
+  getPartnerFilespacesMigrationConfig: {
+    method: "GET",
+    path: "partner-organizations/:partnerOrganizationId/filespaces-migration-config",
+  },
+  createPartnerFilespacesMigrationConfig: {
+    method: "POST",
+    path: "partner-organizations/:partnerOrganizationId/filespaces-migration-config",
+  },
+  updatePartnerFilespacesMigrationConfig: {
+    method: "PATCH",
+    path: "partner-organizations/:partnerOrganizationId/filespaces-migration-config",
+  },
+  deletePartnerFilespacesMigrationConfig: {
+    method: "DELETE",
+    path: "partner-organizations/:partnerOrganizationId/filespaces-migration-config",
+  },
+  migratePartnerContract: {
+    method: "POST",
+    path: "partner-organizations/:partnerOrganizationId/billing-migration",
+  },
 } as const satisfies Record<string, EndpointShape>;
 
 export type ApiEndpoints = typeof apiEndpoints;

@@ -6,6 +6,7 @@ import { passwordChangeRoutes } from "./accounts/passwordChange";
 import { billingRoutes } from "./billing/billing";
 import { billingPlanRoutes } from "./billing/billingPlans";
 import { filespaceMigrationRoutes } from "./migrations/filespaceMigrations";
+import { partnerOrganizationRoutes } from "./partners/partnerOrganizations";
 import { emailVerificationRoutes } from "./accounts/emailVerification";
 import { userRoutes } from "./accounts/users";
 import { configRoutes } from "./config/config";
@@ -68,6 +69,7 @@ export function domainRoutes(context: ServiceContext) {
     ...billingRoutes(context),
     ...billingPlanRoutes(context),
     ...filespaceMigrationRoutes(context),
+    ...partnerOrganizationRoutes(context),
     // Before the invitation routes: "invitations/sso" is no invitation id.
     ...ssoRoutes(context),
     ...invitationLandingRoutes(context),

@@ -26,6 +26,13 @@ export const notStoodIn = [
   "updateInvitationsWithoutWorkspaceKey",
   "listLegacyVerifiedDomains",
   "updateLegacyVerifiedDomains",
+  // Partner set-up that no desktop screen makes; the client is tested against a loopback server.
+  "createPartnerMigrationConfig",
+  "deletePartnerMigrationConfig",
+  "createPartnerFilespacesMigrationConfig",
+  "updatePartnerFilespacesMigrationConfig",
+  "deletePartnerFilespacesMigrationConfig",
+  "migratePartnerContract",
 ] as const satisfies readonly ApiEndpointName[];
 
 type NotStoodIn = (typeof notStoodIn)[number];

@@ -10,6 +10,10 @@ import {
   seedMigration,
   seedVeyraDomain,
 } from "../domains/migrations/filespaceMigrations";
+import {
+  PartnerOrganizationSeed,
+  seedPartnerOrganization,
+} from "../domains/partners/partnerOrganizations";
 import { FaultSchema, type FaultInjector } from "./FaultInjector";
 import type { ForeignRoute } from "./router";
 import type { ServiceContext } from "./ServiceContext";
@@ -73,6 +77,15 @@ export function controlRoutes(faults: FaultInjector, context: ServiceContext): F
       path: "veyra-domains",
       handle: (request) => {
         seedVeyraDomain(context, request.parseBody(VeyraDomainSeed));
+        return { status: 204 };
+      },
+    },
+    {
+      // Partner organisations and who belongs to them; made in the partner portal, not here.
+      method: "POST",
+      path: "partner-organizations",
+      handle: (request) => {
+        seedPartnerOrganization(context, request.parseBody(PartnerOrganizationSeed));
         return { status: 204 };
       },
     },

@@ -69,6 +69,24 @@ export const MigrationSeed = z.object({
   ]),
 });
 
+export function veyraDomain(context: Pick<ServiceContext, "store">, id: string) {
+  return context.store.get<VeyraDomain>(VEYRA_DOMAINS, id);
+}
+
+/** A Veyra filespace as the lists of the migration screens show it. */
+export function veyraFilespaceSummary(filespace: VeyraDomain["filespaces"][number]) {
+  return {
+    id: filespace.id,
+    name: filespace.name,
+    migrationStatus: "NOT_MIGRATED",
+    usedStorage: filespace.usedStorage,
+    usersCount: filespace.users.length,
+    region: filespace.region,
+    storageProvider: "tessarine",
+    subscriptionType: "business",
+  };
+}
+
 export function seedVeyraDomain(context: Pick<ServiceContext, "store">, seed: VeyraDomain) {
   context.store.put(VEYRA_DOMAINS, seed.id, seed);
 }
@@ -155,16 +173,7 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
     if (!filespace) throw ApiError.notFound("veyra.filespace.notFound");
     return { domain, filespace };
   };
-  const summary = (filespace: VeyraDomain["filespaces"][number]) => ({
-    id: filespace.id,
-    name: filespace.name,
-    migrationStatus: "NOT_MIGRATED",
-    usedStorage: filespace.usedStorage,
-    usersCount: filespace.users.length,
-    region: filespace.region,
-    storageProvider: "tessarine",
-    subscriptionType: "business",
-  });
+  const summary = veyraFilespaceSummary;
   return serve(
     {
       endpoint: "listFilespaceMigrations",
