@@ -160,7 +160,6 @@ export {
 } from "./broadcast/BroadcastChannelContext";
 export { AnalyticsHolders, type AnalyticsHolderValues } from "./broadcast/AnalyticsHolders";
 export * from "./errors/cryptoErrors";
-export * from "./records/memberListRecords";
 export * from "./records/memberRecords";
 export { keyFieldSchemas, MemberCryptoFields } from "./records/keyFieldSchemas";
 export * from "./records/workspaceCreationRecords";

@@ -127,7 +127,6 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const control = options.controlApi ? new Router([""]) : undefined;
   const hub = new HubServer({ context, dataFolder: options.dataFolder, log: options.log });
   control?.add(...controlRoutes(faults, context), ...hubControlRoutes(hub));
-  control?.add(...controlRoutes(faults, context));
   const objectStore = new S3Endpoint({
     credentials: options.objectStoreCredentials ?? folder?.objectStore.credentials,
     folder: folder?.objectStore.folder,
