@@ -9,12 +9,6 @@ import { translate } from "@quarn/ui-kit";
 import { Navigate } from "react-router";
 import { DesktopIpcClient } from "./desktop/ipc/DesktopIpcClient";
 import { useFilespaceQuit } from "./desktop/connection/useFilespaceQuit";
-import { useFilespacesDisconnectOnNoAccess } from "./desktop/connection/useFilespacesDisconnectOnNoAccess";
-import { useReconnectFilespaces } from "./desktop/connection/useReconnectFilespaces";
-import { useOnCurrentUserChange } from "./desktop/flow/useOnCurrentUserChange";
-import { useHandleMissingCacheLocation } from "./desktop/settingsPage/missingCache/useHandleMissingCacheLocation";
-import { useAutomaticUpdateCheck } from "./desktop/updates/useAutomaticUpdateCheck";
-import { useNotificationMessages } from "./desktop/notifications/useNotificationMessages";
 import { lazyHook, lazySlot } from "./lazySlots";
 import { pageGlobals } from "./pageGlobals";
 
@@ -142,6 +136,28 @@ const useFilespaceUpgradeNotifier = lazyHook(() =>
   import("./desktop/notices/useFilespaceUpgradeNotifier").then(
     (module) => module.useFilespaceUpgradeNotifier,
   ),
+);
+
+// The page-wide hooks, which the app root calls below a Suspense boundary of their own: their
+// work starts once the first screen is up.
+const pageWideHooks = () => import("./desktop/pageWideHooks");
+const useFilespacesDisconnectOnNoAccess = lazyHook(() =>
+  pageWideHooks().then((module) => module.useFilespacesDisconnectOnNoAccess),
+);
+const useReconnectFilespaces = lazyHook(() =>
+  pageWideHooks().then((module) => module.useReconnectFilespaces),
+);
+const useOnCurrentUserChange = lazyHook(() =>
+  pageWideHooks().then((module) => module.useOnCurrentUserChange),
+);
+const useHandleMissingCacheLocation = lazyHook(() =>
+  pageWideHooks().then((module) => module.useHandleMissingCacheLocation),
+);
+const useNotificationMessages = lazyHook(() =>
+  pageWideHooks().then((module) => module.useNotificationMessages),
+);
+const useAutomaticUpdateCheck = lazyHook(() =>
+  pageWideHooks().then((module) => module.useAutomaticUpdateCheck),
 );
 
 const nothing = () => null;

@@ -11,20 +11,24 @@ import {
 const built = fileURLToPath(new URL("../../../dist/resources/app/renderer", import.meta.url));
 
 /**
- * The first download's ceiling, JS and CSS gzipped (284 kB now). The largest parts still in it
- * are react-dom, zod with the SDK's records, the SDK's clients, react-router, i18next, the kit's
- * floating parts and the desktop's page-wide hooks.
+ * The first download's ceiling, JS and CSS gzipped (255.5 kB now). The largest parts still in it
+ * are react-dom, zod with the SDK's records, the SDK's clients, react-router and i18next.
  */
-const FIRST_DOWNLOAD_CEILING_KB = 290;
+const FIRST_DOWNLOAD_CEILING_KB = 260;
 
-it.each(["node-forge", "xstate", "oauth4webapi", "ua-parser-js", "lru-cache"])(
-  "leaves %s out of the first script: it is loaded where it is used",
-  (name) => {
-    const packages = initialScriptsByPackage(built).map((share) => share.name);
-    expect(packages).toContain("react-dom");
-    expect(packages).not.toContain(name);
-  },
-);
+it.each([
+  "node-forge",
+  "xstate",
+  "oauth4webapi",
+  "ua-parser-js",
+  "lru-cache",
+  "@floating-ui/react",
+  "@floating-ui/dom",
+])("leaves %s out of the first script: it is loaded where it is used", (name) => {
+  const packages = initialScriptsByPackage(built).map((share) => share.name);
+  expect(packages).toContain("react-dom");
+  expect(packages).not.toContain(name);
+});
 
 it.each([
   ["the signed-in pages' header", "management-ui/src/layouts/HeaderLayout.tsx"],
@@ -33,6 +37,9 @@ it.each([
   ["the support menu", "src/renderer/desktop/support/"],
   ["the filespace notices", "src/renderer/desktop/notices/"],
   ["the missing-cache-folder modals", "missingCache/CacheLocationModals.tsx"],
+  ["the host's notification handling", "src/renderer/desktop/notifications/"],
+  ["the update check", "src/renderer/desktop/updates/"],
+  ["the error texts of the signed-in screens", "management-ui/src/errors/apiErrorMessages.ts"],
 ])("leaves %s out of the first script: it comes with the page that shows it", (_, path) => {
   const sources = initialScriptSources(built);
   expect(sources.some((source) => source.includes("management-ui/src/routes/"))).toBe(true);

@@ -1,6 +1,6 @@
 import { ButtonLink, ToastContainer, translate } from "@quarn/ui-kit";
 import { useDependency } from "../providers/dependencies/useDependency";
-import { useEffect, type MouseEvent } from "react";
+import { Suspense, useEffect, type MouseEvent } from "react";
 import { Outlet } from "react-router";
 import { usePageReporting } from "../logging/PageReportingContext";
 import { MAIN_CONTENT_ID } from "../pages/Page/Page";
@@ -25,6 +25,20 @@ function focusMainContent(event: MouseEvent) {
   main.scrollIntoView();
 }
 
+/**
+ * The client's page-wide hooks. They render nothing, and the client may fetch their code after the
+ * first screen: they wait below a boundary of their own, not holding back the screen.
+ */
+function ClientPageWork() {
+  useDependency(InjectionKeys.UseFilespacesDisconnectOnNoAccess)();
+  useDependency(InjectionKeys.UseReconnectFilespaces)();
+  useDependency(InjectionKeys.UseHandleMissingCacheLocation)();
+  useDependency(InjectionKeys.UseOnCurrentUserChange)();
+  useDependency(InjectionKeys.UseNotificationMessages)();
+  useDependency(InjectionKeys.UseAutomaticUpdateCheck)();
+  return null;
+}
+
 /** The innermost element of the root route: page-wide behaviour around the matched screen. */
 export function AppRoot() {
   const userId = useAuth().currentUser?.id;
@@ -36,12 +50,6 @@ export function AppRoot() {
   const polledFilespaces = usePolledWorkspaceFilespaces(polledWorkspaceIds);
   useRoleChangeDialog(polledWorkspaceIds);
   useCentralQueryErrorHandling();
-  useDependency(InjectionKeys.UseFilespacesDisconnectOnNoAccess)();
-  useDependency(InjectionKeys.UseReconnectFilespaces)();
-  useDependency(InjectionKeys.UseHandleMissingCacheLocation)();
-  useDependency(InjectionKeys.UseOnCurrentUserChange)();
-  useDependency(InjectionKeys.UseNotificationMessages)();
-  useDependency(InjectionKeys.UseAutomaticUpdateCheck)();
   const DiagnosticReportFlow = useDependency(InjectionKeys.DiagnosticReportFlow);
   const ExitAppFlow = useDependency(InjectionKeys.ExitAppFlow);
   const LogoutFlow = useDependency(InjectionKeys.LogoutFlow);
@@ -97,6 +105,9 @@ export function AppRoot() {
       {pinningFlow.pinRequest !== null && <PinningFlow />}
       <ToastContainer />
       <TwoFactorEnforcementToasts />
+      <Suspense fallback={null}>
+        <ClientPageWork />
+      </Suspense>
     </>
   );
 }

@@ -1,39 +1,8 @@
+import { signInErrorMessages } from "./signInErrorMessages";
+
 // Messages of the application error codes; a code is looked up like any other text key.
 export const apiErrorMessages: Readonly<Record<string, string>> = {
-  // Account and sign-in
-  "user.backupCode.invalid": "Backup code is incorrect.",
-  "user.mfa.invalidTotpToken": "Please enter a valid verification code.",
-  "user.mfa.invalidTotpSecret": "Invalid secret format.",
-  "user.mfa.totpAlreadyExists": "2FA already set up",
-  "user.mfa.generic.badRequest": "Verification failed.",
-  "user.tooManyRequests": "Attempt limit reached. Try again in {{timeRemaining}}",
-  "user.email.duplicate": "This email address is already in use.",
-  "user.email.format": "Enter a valid email address.",
-  "user.email.required": "Email address is a required field.",
-  "user.invalid.password.or.session.timeout": "Invalid password or session timeout.",
-  "user.password.required": "Password is a required field.",
-  "user.password.minLength": "Password must contain at least 8 characters.",
-  "user.password.digitReq": "Password must contain at least one digit.",
-  "user.password.uppercaseReq": "Password must contain at least one uppercase letter.",
-  "user.password.lowercaseReq": "Password must contain at least one lowercase letter.",
-  "user.password.specialReq": "Password must contain at least one special character.",
-  "user.repeatedPassword.notMatch": "Passwords do not match.",
-  "user.repeatedPassword.required": "Repeat your password.",
-  "user.wrongCredentials": "Invalid email address or password.",
-  "changePassword.oldPassword.invalid": "Current password is incorrect.",
-  "emailVerification.code.required": "Verification code is a required field.",
-  "emailVerification.userId.required": "User Id is required.",
-  "verificationCode.itemId.required": "Item ID must not be empty.",
-  "verificationCode.operationType.required": "Operation type must not be empty.",
-  "verificationCode.operationType.invalid": "Operation type is invalid.",
-  "verificationCode.code.invalid": "Please enter a valid verification code.",
-  "verificationCode.code.generic": "An error occurred while verifying the code. Please try again.",
-  "passwordReset.disabled.noPassword":
-    "Password reset is not available for accounts without a password.",
-  "addWs.name.notFound": "No such workspace.",
-  "addWs.name.ssoNotConfigured": "Workspace does not have SSO configured.",
-  "workspaceName.notFound": "No SSO login available for this workspace.",
-  "workspaceName.ssoNotConfigured": "This workspace does not have SSO configured.",
+  ...signInErrorMessages,
   // Workspaces, invitations, members and groups
   "workspace.code.invalid": "The confirmation code is invalid.",
   "workspace.code.length": "The confirmation code is too short or too long.",

@@ -1,5 +1,5 @@
 import type { Resource } from "i18next";
-import { apiErrorMessages } from "../errors/apiErrorMessages";
+import { signInErrorMessages } from "../errors/signInErrorMessages";
 import { dateTexts } from "./en/dates";
 import { guardTexts } from "./en/guards";
 import { pageTitleTexts } from "./en/pageTitles";
@@ -17,7 +17,7 @@ export const firstScreenTranslationResources: Resource = {
     translation: {
       ...selfTable(shellTexts, signInTexts, pageTitleTexts, dateTexts, guardTexts),
       ...uiPluralTexts,
-      ...apiErrorMessages,
+      ...signInErrorMessages,
     },
   },
 };

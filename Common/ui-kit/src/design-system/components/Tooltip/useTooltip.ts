@@ -23,6 +23,8 @@ export interface UseTooltipOptions {
   placement?: TooltipPlacement;
   strategy?: Strategy;
   fallbackAxisSideDirection?: "start" | "end" | "none";
+  /** Shown from the start: the trigger was already hovered or focused when the tooltip came. */
+  initialOpen?: boolean;
 }
 
 export type TooltipTriggerProps = Record<string, unknown> & {
@@ -46,8 +48,9 @@ export function useTooltip({
   placement = "top",
   strategy,
   fallbackAxisSideDirection,
+  initialOpen = false,
 }: UseTooltipOptions = {}) {
-  const [isTooltipActive, setIsTooltipActive] = useState(false);
+  const [isTooltipActive, setIsTooltipActive] = useState(initialOpen);
   const arrowRef = useRef<SVGSVGElement | null>(null);
 
   const { refs, floatingStyles, context } = useFloating({
@@ -89,5 +92,5 @@ export function useTooltip({
     floatingProps: getFloatingProps(),
   };
 
-  return { isTooltipActive, triggerProps, tooltipProps, anchorRef, refs };
+  return { isTooltipActive, triggerProps, tooltipProps, anchorRef, refs, getReferenceProps };
 }

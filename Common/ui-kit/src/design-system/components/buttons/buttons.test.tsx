@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { describe, expect, test, vi } from "vitest";
@@ -175,5 +175,29 @@ describe("IconButton", () => {
     expect(button).toHaveAccessibleName("Close");
     await userEvent.hover(button);
     expect(await screen.findByRole("tooltip")).toHaveTextContent("Close the panel");
+  });
+
+  test("the tooltip comes at the first keyboard focus, describes the button and leaves at blur", async () => {
+    render(<IconButton Icon={XCloseIcon} tooltipText="Close the panel" aria-label="Close" />);
+    await userEvent.tab();
+    const tooltip = await screen.findByRole("tooltip");
+    expect(screen.getByRole("button", { name: "Close" })).toHaveAccessibleDescription(
+      "Close the panel",
+    );
+    await userEvent.tab();
+    expect(tooltip).not.toBeInTheDocument();
+  });
+
+  test("once loaded, the tooltip follows the pointer in and out and Escape closes it", async () => {
+    render(<IconButton Icon={XCloseIcon} tooltipText="Close the panel" aria-label="Close" />);
+    const button = screen.getByRole("button", { name: "Close" });
+    await userEvent.hover(button);
+    await screen.findByRole("tooltip");
+    await userEvent.unhover(button);
+    await waitFor(() => expect(screen.queryByRole("tooltip")).toBeNull());
+    await userEvent.hover(button);
+    await screen.findByRole("tooltip");
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("tooltip")).toBeNull());
   });
 });

@@ -1,13 +1,22 @@
-import { useMergeRefs } from "@floating-ui/react";
-import type { ButtonHTMLAttributes, MouseEvent, Ref } from "react";
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useRef,
+  useState,
+  type ButtonHTMLAttributes,
+  type FocusEvent,
+  type MouseEvent,
+  type Ref,
+} from "react";
 import "./IconButtonTokens.css";
 import styles from "./IconButton.module.css";
+import type { TooltipHandlers } from "./IconButtonTooltip";
 import type { IconComponent, IconSize } from "../../icons/Icon/Icon";
-import { Tooltip } from "../../Tooltip/Tooltip";
-import { useTooltip } from "../../Tooltip/useTooltip";
 import { IconButtonTestIds } from "../ButtonTestIds";
 import { buttonState, buttonStyles, type ButtonSize } from "../styles/buttonClasses";
 import { joinClassNames } from "../../../utils/joinClassNames";
+import { useJoinedRef } from "../../../utils/useJoinedRef";
 
 export type IconButtonKind = "primary" | "secondary" | "danger" | "ghost" | "input-like";
 
@@ -65,6 +74,64 @@ function kindClasses(kind: IconButtonKind, isLoading: boolean, disabled: boolean
 
 type Handler = (event: unknown) => void;
 
+// The positioning library comes with the first tooltip shown, not with the page.
+const IconButtonTooltip = lazy(() =>
+  import("./IconButtonTooltip").then((module) => ({ default: module.IconButtonTooltip })),
+);
+
+const isFocusVisible = (element: Element) => {
+  try {
+    return element.matches(":focus-visible");
+  } catch {
+    return true;
+  }
+};
+
+/**
+ * The tooltip of a button, loaded at the first hover or visible focus. Until it has come the
+ * button notes whether it is still hovered or focused, so that the tooltip opens at once then.
+ */
+function useLazyTooltip(text: string | undefined) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [isWanted, setIsWanted] = useState(false);
+  const [getHandlers, setGetHandlers] = useState<TooltipHandlers>();
+  const engaged = useRef({ isHovered: false, isFocused: false });
+  const takeHandlers = useCallback((next: TooltipHandlers) => setGetHandlers(() => next), []);
+  const hasTooltip = text !== undefined && text !== "";
+  if (!hasTooltip) return { ref: undefined, handlers: {}, tooltip: null };
+
+  const handlers: Record<string, unknown> = getHandlers
+    ? getHandlers()
+    : {
+        onPointerEnter: () => {
+          engaged.current.isHovered = true;
+          setIsWanted(true);
+        },
+        onPointerLeave: () => {
+          engaged.current.isHovered = false;
+        },
+        onFocus: (event: FocusEvent) => {
+          if (!isFocusVisible(event.currentTarget)) return;
+          engaged.current.isFocused = true;
+          setIsWanted(true);
+        },
+        onBlur: () => {
+          engaged.current.isFocused = false;
+        },
+      };
+  const tooltip = isWanted && anchor && (
+    <Suspense fallback={null}>
+      <IconButtonTooltip
+        anchor={anchor}
+        text={text}
+        isInitiallyOpen={engaged.current.isHovered || engaged.current.isFocused}
+        onHandlers={takeHandlers}
+      />
+    </Suspense>
+  );
+  return { ref: setAnchor, handlers, tooltip };
+}
+
 /** Runs the caller's handler and then the tooltip's for every event both listen to. */
 function withTooltipHandlers(own: Record<string, unknown>, tooltip: Record<string, unknown>) {
   const merged: Record<string, unknown> = { ...own };
@@ -97,11 +164,9 @@ export function IconButton({
   isFloatingBoxActive: _isFloatingBoxActive,
   ...rest
 }: IconButtonProps) {
-  const tooltip = useTooltip();
-  const hasTooltip = tooltipText !== undefined && tooltipText !== "";
-  const { ref: tooltipRef, tabIndex: _tabIndex, ...tooltipHandlers } = tooltip.triggerProps;
-  const mergedRef = useMergeRefs([ref, hasTooltip ? tooltipRef : undefined]);
-  const attributes = hasTooltip ? withTooltipHandlers(rest, tooltipHandlers) : rest;
+  const tooltip = useLazyTooltip(tooltipText);
+  const joinedRef = useJoinedRef(ref, tooltip.ref);
+  const attributes = withTooltipHandlers(rest, tooltip.handlers);
   const [padding, radius] = sizeClasses[size] ?? sizeClasses.medium;
 
   const handleClick = (event: MouseEvent<HTMLButtonElement>) => {
@@ -116,7 +181,7 @@ export function IconButton({
     <>
       <button
         {...attributes}
-        ref={mergedRef}
+        ref={joinedRef}
         type={type}
         disabled={disabled}
         aria-busy={isLoading || undefined}
@@ -134,9 +199,7 @@ export function IconButton({
       >
         <Icon size={iconSizes[size] ?? iconSizes.medium} />
       </button>
-      {hasTooltip && tooltip.isTooltipActive && (
-        <Tooltip contents={[tooltipText]} tooltipProps={tooltip.tooltipProps} />
-      )}
+      {tooltip.tooltip}
     </>
   );
 }
