@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { PointerEventsCheckLevel, userEvent as userEvents } from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { installFakeResizeObserver } from "../../../../test-support/fakeResizeObserver";
@@ -380,6 +380,13 @@ describe("virtual rows", () => {
       .getAllByRole("row")
       .map((row) => Number(row.getAttribute("aria-rowindex")) - 2);
 
+  const windowEnds = () => {
+    const indexes = renderedIndexes();
+    return [indexes[0], indexes.at(-1)];
+  };
+  const bodyRows = () => within(screen.getByTestId("table-body-t")).getAllByRole("row");
+
+  /** Scrolls the body; it reads its position in a task of its own, so the rows come after it. */
   function scrollBody(top: number) {
     const body = screen.getByTestId("table-body-t");
     // Writable, as the real one: React puts back the scroll of a focused row's ancestors.
@@ -387,20 +394,23 @@ describe("virtual rows", () => {
     fireEvent.scroll(body);
   }
 
-  test("renders a screenful around the visible rows, with margins standing in for the rest", () => {
+  test("renders a screenful above the visible rows and two below, with margins standing in for the rest", async () => {
     renderTable({ data: many, isVirtual: true });
-    const indexes = renderedIndexes();
-    expect([indexes[0], indexes.at(-1)]).toEqual([0, 20]);
+    expect(windowEnds()).toEqual([0, 41]);
     expect(screen.getByTestId("table-t")).toHaveAttribute("aria-rowcount", "1001");
-    const rows = within(screen.getByTestId("table-body-t")).getAllByRole("row");
-    expect(rows.at(-1)!.style.marginBottom).toBe(`${(1000 - 21) * 56}px`);
+    expect(bodyRows().at(-1)!.style.marginBottom).toBe(`${(1000 - 42) * 56}px`);
 
+    // A jump renders the rows it shows; at rest the window is whole again.
     scrollBody(500 * 56);
-    const moved = renderedIndexes();
-    expect([moved[0], moved.at(-1)]).toEqual([490, 520]);
-    expect(within(screen.getByTestId("table-body-t")).getAllByRole("row")[0]!.style.marginTop).toBe(
-      `${490 * 56}px`,
-    );
+    await waitFor(() => expect(windowEnds()).toEqual([500, 510]));
+    await waitFor(() => expect(windowEnds()).toEqual([490, 531]));
+    expect(bodyRows()[0]!.style.marginTop).toBe(`${490 * 56}px`);
+
+    // Scrolling a screenful moves the window by one step, margins and all.
+    scrollBody(510 * 56);
+    await waitFor(() => expect(windowEnds()).toEqual([500, 541]));
+    expect(bodyRows()[0]!.style.marginTop).toBe(`${500 * 56}px`);
+    expect(bodyRows().at(-1)!.style.marginBottom).toBe(`${(1000 - 542) * 56}px`);
   });
 
   test("a row element that comes to show another row as the window moves shows that row's selection and drops the focus it held", async () => {
@@ -433,25 +443,27 @@ describe("virtual rows", () => {
     expectSelected(["r3"]);
 
     scrollBody(500 * 56);
-    expect(renderedIndexes()[0]).toBe(490);
+    await waitFor(() => expect(renderedIndexes()[0]).toBe(490));
     expect(screen.queryByTestId("table-row-r3-t")).toBeNull();
     expectSelected([]);
     expect(document.activeElement).toBe(document.body);
 
     await userEvent.click(rowBox("r500"));
     scrollBody(0);
+    await waitFor(() => expect(renderedIndexes()[0]).toBe(0));
     expectSelected(["r3"]);
     expect(probe().selected).toEqual(["r3", "r500"]);
   });
 
-  test("a list that shrinks below the scrolled window still shows its rows", () => {
+  test("a list that shrinks below the scrolled window still shows its rows", async () => {
     const { rerenderWith } = renderTable({ data: many, isVirtual: true });
     scrollBody(800 * 56);
+    await waitFor(() => expect(renderedIndexes()).toContain(800));
     rerenderWith({ data: many.slice(0, 5), isVirtual: true });
     expect(renderedIndexes()).toEqual([0, 1, 2, 3, 4]);
   });
 
-  test("the row of focusedRowRefCondition is scrolled to once and focused", () => {
+  test("the row of focusedRowRefCondition is scrolled to once and focused", async () => {
     const scrolls: number[] = [];
     let top = 0;
     const descriptor = Object.getOwnPropertyDescriptor(Element.prototype, "scrollTop")!;
@@ -471,8 +483,8 @@ describe("virtual rows", () => {
       });
       expect(scrolls).toEqual([200 * 56]);
       fireEvent.scroll(screen.getByTestId("table-body-t"));
-      expect(screen.getByTestId("table-row-r200-t")).toHaveFocus();
-      expect(renderedIndexes()[0]).toBe(190);
+      await waitFor(() => expect(screen.getByTestId("table-row-r200-t")).toHaveFocus());
+      await waitFor(() => expect(renderedIndexes()[0]).toBe(190));
       expect(scrolls).toEqual([200 * 56]);
     } finally {
       Object.defineProperty(HTMLTableSectionElement.prototype, "scrollTop", descriptor);

@@ -1,11 +1,7 @@
-import {
-  defaultRangeExtractor,
-  observeElementRect,
-  useVirtualizer,
-  type Range,
-  type Virtualizer,
-} from "@tanstack/react-virtual";
+import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { observeBodyOffset } from "./observeBodyOffset";
+import { createRowWindow } from "./rowWindow";
 
 /** Row height and body height assumed until the rendered ones are measured. */
 export const DEFAULT_ITEM_HEIGHT = 56;
@@ -37,13 +33,6 @@ export interface VirtualRows<Row> {
   scrollToRow: (index: number) => void;
 }
 
-/**
- * The window renders one screenful above the visible rows and one below the row that the bottom
- * edge cuts, so a small scroll never reveals an unrendered row.
- */
-const screenfulAround = (range: Range) =>
-  defaultRangeExtractor({ ...range, endIndex: Math.min(range.count - 1, range.endIndex + 1) });
-
 /** Which rows of a long list exist in the page: those near the visible part of the body. */
 export function useVirtualRows<Row>({
   containerRef,
@@ -69,14 +58,16 @@ export function useVirtualRows<Row>({
     [],
   );
 
+  const [rowWindow, setRowWindow] = useState(() => createRowWindow());
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: isVirtual ? data.length : 0,
     enabled: isVirtual,
     getScrollElement: () => containerRef.current,
     estimateSize: () => itemHeight,
     overscan: numberOfVisibleItems,
-    rangeExtractor: screenfulAround,
+    rangeExtractor: rowWindow.extract,
     observeElementRect: observeBody,
+    observeElementOffset: observeBodyOffset,
     initialRect: { width: 0, height: DEFAULT_VIEWPORT_HEIGHT },
     // A scroll renders with the next frame's work, not in a second, synchronous commit of its own.
     useFlushSync: false,
@@ -85,6 +76,12 @@ export function useVirtualRows<Row>({
   useLayoutEffect(() => {
     virtualizer.measure();
   }, [virtualizer, itemHeight]);
+
+  // A fling leaves only the visible rows; once it has come to rest the margins come back.
+  const isScrolling = virtualizer.isScrolling;
+  useEffect(() => {
+    if (!isScrolling && rowWindow.isNarrow) setRowWindow(rowWindow.atRest());
+  }, [isScrolling, rowWindow]);
 
   const hasScrolledToStart = useRef(false);
   useEffect(() => {
