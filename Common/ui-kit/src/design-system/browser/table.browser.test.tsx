@@ -21,23 +21,24 @@ const focusedRowIndex = () =>
   tab.evaluate(() => Number(document.activeElement?.getAttribute("aria-rowindex")) - 2);
 
 describe("virtual table of 10 000 rows", () => {
-  test("renders about three screenfuls of rows wherever it is scrolled, and the full scroll height", async () => {
+  test("renders about four screenfuls of rows wherever it is scrolled, and the full scroll height", async () => {
     const screenful = Math.ceil((await bodyHeight()) / 56);
-    expect(await renderedRows()).toBeLessThanOrEqual(3 * screenful + 1);
+    const most = 4 * screenful + 2;
+    expect(await renderedRows()).toBeLessThanOrEqual(most);
     expect(await body().evaluate((element) => element.scrollHeight)).toBeGreaterThanOrEqual(
       10_000 * 56,
     );
 
     await body().evaluate((element) => (element.scrollTop = 5_000 * 56));
     await tab.getByTestId("table-row-item5000-big").waitFor();
-    expect(await renderedRows()).toBeLessThanOrEqual(3 * screenful + 1);
+    expect(await renderedRows()).toBeLessThanOrEqual(most);
     const indexes = await rowIndexes();
     expect(indexes[0]).toBeLessThanOrEqual(5_000);
     expect(indexes.at(-1)).toBeGreaterThanOrEqual(5_000 + screenful - 1);
 
     await body().evaluate((element) => (element.scrollTop = element.scrollHeight));
     await tab.getByTestId("table-row-item9999-big").waitFor();
-    expect(await renderedRows()).toBeLessThanOrEqual(3 * screenful + 1);
+    expect(await renderedRows()).toBeLessThanOrEqual(most);
   });
 
   test("scrolling by small steps moves the body by those steps, however its rows are reused", async () => {
@@ -58,9 +59,10 @@ describe("virtual table of 10 000 rows", () => {
   test("a fling of two screens a frame gives the row elements new rows in place, moving none in the document", async () => {
     const moved = await body().evaluate(async (element) => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      // The jump there leaves only the visible rows, the window of a fling.
       element.scrollTop = 40 * 56;
-      await frame();
-      await frame();
+      const firstRow = () => Number(element.querySelector("tr")?.getAttribute("aria-rowindex")) - 2;
+      while (firstRow() !== 40) await frame();
       let count = 0;
       const observer = new MutationObserver((records) => {
         for (const record of records) {

@@ -12,6 +12,15 @@ describe("assignSlots", () => {
     expect(after.get(30)).toBe(before.get(0));
   });
 
+  test("a window that grows around all its rows keeps their slots, new rows taking new slots", () => {
+    const narrow = assignSlots(new Map(), window(300, 12));
+    const wide = assignSlots(narrow, window(290, 42));
+    for (let index = 300; index < 312; index++) expect(wide.get(index)).toBe(narrow.get(index));
+    const slots = [...wide.values()];
+    expect(new Set(slots).size).toBe(42);
+    for (const [index, slot] of wide) expect(slot % 2).toBe(index % 2);
+  });
+
   test.each([
     ["a fling that keeps some rows", 20],
     ["a fling past the whole window", 45],

@@ -8,8 +8,10 @@ import { useRef } from "react";
  * Moving an element in the document costs the browser more than giving it another row's content,
  * so two ways are taken. While few rows come in (a slow scroll), a row that stays keeps its slot
  * and is neither rendered again, and a row that comes in takes the slot of one that left: one
- * element moves per row. When many come in (a fling, a jump), every slot keeps its place in the
- * window, counted from an even row, and takes the row now there: nothing moves.
+ * element moves per row. When many come in and rows leave (a fling, a jump), every slot keeps its
+ * place in the window, counted from an even row, and takes the row now there: nothing moves. A
+ * window that grows around all the rows it had (at rest after a fling) keeps their slots, so the
+ * row that holds the focus keeps its element.
  */
 export function assignSlots(
   previous: ReadonlyMap<number, number>,
@@ -23,9 +25,11 @@ export function assignSlots(
     return slot;
   };
   const next = new Map<number, number>();
+  const shown = new Set(indexes);
   const comingIn = indexes.filter((index) => !previous.has(index)).length;
+  const isLeaving = [...previous.keys()].some((index) => !shown.has(index));
 
-  if (comingIn * 4 >= indexes.length) {
+  if (comingIn * 4 >= indexes.length && isLeaving) {
     const placeOf = (index: number, first: number) => index - (first - (first % 2));
     const previousFirst = previous.keys().next().value ?? 0;
     const byPlace = new Map<number, number>();
@@ -36,7 +40,6 @@ export function assignSlots(
     return next;
   }
 
-  const shown = new Set(indexes);
   const freed: [number[], number[]] = [[], []];
   for (const [index, slot] of previous) if (!shown.has(index)) freed[slot % 2]!.push(slot);
   for (const index of indexes) {
