@@ -12,13 +12,17 @@ import {
 } from "@quarn/service-sdk";
 import {
   exportPkcs8Key,
+  exportPublicKeyPem,
   generateAesGcmKey,
   generateRsaOaepKeyPair,
   rsaEncryptChunked,
 } from "@quarn/crypto";
+import { ClientSideInitializer } from "@quarn/filespace-core";
 import { createUser, findUserByEmail, indexUsersByEmail } from "./domains/accounts/userDirectory";
 import type { UserRecord } from "./domains/accounts/UserRecord";
 import { createFilespace } from "./domains/filespaces/filespaces";
+import type { FilespaceProvisioner } from "./domains/filespaces/FilespaceProvisioner";
+import { encodeInitCrypto } from "./domains/filespaces/initCryptoParams";
 import { createWorkspace } from "./domains/workspaces/createWorkspace";
 import { toAdminMemberDto, toMemberDto } from "./domains/workspaces/memberDto";
 import { MEMBERS, type MemberRecord } from "./domains/workspaces/workspaceRecords";
@@ -32,18 +36,23 @@ export interface DemoAccount {
 
 export const DEMO_WORKSPACE_NAME = "demo-workspace";
 export const DEMO_FILESPACE_NAMES = ["projects", "archive"] as const;
+/** The demo filespaces' version, format 13: they are made with a Lost&Found folder. */
+const DEMO_FILESPACE_VERSION = "3.9";
+const DEMO_FILESPACE_FORMAT = 13;
 
 const quiet = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
 
 /**
  * The demo workspace, made as the client makes one: every key is built from the account key by
  * the SDK's builders, and the filespaces' root keys are wrapped with the admin key opened the way
- * an administrator's client opens it.
+ * an administrator's client opens it. With a provisioner, each filespace also gets the init
+ * material a client makes, and from it its hub key store and bucket.
  */
 async function seedDemoWorkspace(
   context: { store: Store; now: () => number },
   user: UserRecord,
   accountCrypto: AccountCrypto,
+  provisioner: FilespaceProvisioner | undefined,
 ): Promise<void> {
   const request = await buildCreateWorkspaceRequest(
     { name: DEMO_WORKSPACE_NAME },
@@ -63,32 +72,50 @@ async function seedDemoWorkspace(
     quiet,
   );
   const adminKeys = await adminCrypto.verifyAndGetAdminKeys();
+  const initializer =
+    provisioner && new ClientSideInitializer(provisioner.engineLoader, provisioner.engineLoggers);
   for (const name of DEMO_FILESPACE_NAMES) {
     const rootKey = await generateRsaOaepKeyPair();
-    createFilespace(context, workspace.id, {
-      name,
-      eFilespaceRootPrivateKeyByAdminKey: await rsaEncryptChunked(
-        await exportPkcs8Key(rootKey.privateKey),
-        adminKeys.encryptPair.publicKey,
-      ),
-      filespaceFormat: "3.9",
-      subscriptionType: "standard",
-      storageOwner: "tessarine",
-      storageProviderId: "AWS",
-      storageRegionId: "us-east-1",
-    });
+    const initCryptoParams =
+      initializer &&
+      encodeInitCrypto(
+        await initializer.prepareInitParams(
+          await exportPublicKeyPem(rootKey.publicKey),
+          await memberCrypto.getWorkspaceCommonKeyArray(),
+          { version: DEMO_FILESPACE_FORMAT },
+        ),
+      );
+    await createFilespace(
+      context,
+      workspace.id,
+      {
+        name,
+        eFilespaceRootPrivateKeyByAdminKey: await rsaEncryptChunked(
+          await exportPkcs8Key(rootKey.privateKey),
+          adminKeys.encryptPair.publicKey,
+        ),
+        filespaceFormat: DEMO_FILESPACE_VERSION,
+        subscriptionType: "standard",
+        storageOwner: "tessarine",
+        storageProviderId: "AWS",
+        storageRegionId: "us-east-1",
+        ...(initCryptoParams && { initCryptoParams }),
+      },
+      provisioner,
+    );
   }
 }
 
 /**
  * Registers an account as a client would: only the password record and the wrapped account key
- * reach the store, then gives it a workspace it owns with two filespaces. An existing account
- * with that e-mail is left as it is.
+ * reach the store, then gives it a workspace it owns with two filespaces, which a provisioner
+ * makes linkable. An existing account with that e-mail is left as it is.
  */
 export async function seedDemoAccount(
   store: Store,
   account: DemoAccount,
   now: () => number = Date.now,
+  provisioner?: FilespaceProvisioner,
 ): Promise<{ user: UserRecord; created: boolean }> {
   indexUsersByEmail(store);
   const existing = findUserByEmail({ store }, account.email);
@@ -113,6 +140,7 @@ export async function seedDemoAccount(
     context,
     user,
     new AccountCrypto({ eAccountKey: userIdentity.userCryptoKey, wrappingKey }),
+    provisioner,
   );
   return { user, created: true };
 }

@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { builtEngineLoader } from "@quarn/engine";
+import type { EngineLoader } from "@quarn/filespace-core";
 import { ZodError } from "zod";
 import { TokenService } from "./auth/TokenService";
 import { indexUsersByEmail } from "./domains/accounts/userDirectory";
@@ -8,6 +10,7 @@ import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from "./domains/logins/loginLi
 import { OneTimeCodes } from "./domains/mail/OneTimeCodes";
 import { Outbox } from "./domains/mail/Outbox";
 import { TelemetryLog } from "./domains/telemetry/TelemetryLog";
+import { FilespaceProvisioner } from "./domains/filespaces/FilespaceProvisioner";
 import { fsUpgradeRoutes } from "./domains/fsUpgrade/fsUpgradeRoutes";
 import { allRoutes } from "./domains/routes";
 import { hubControlRoutes } from "./hub/hubControlRoutes";
@@ -61,6 +64,8 @@ export interface DevServiceOptions {
   migratorProductFile?: string;
   /** The keys that may sign requests to the object store; one random pair by default. */
   objectStoreCredentials?: readonly S3Credentials[];
+  /** The engine whose helpers make a new filespace's records; the built binaries by default. */
+  engineLoader?: EngineLoader;
 }
 
 export interface ServerTimeouts {
@@ -88,6 +93,8 @@ export interface DevService {
   telemetry: TelemetryLog;
   /** The S3-compatible object store on the same port, its data in memory. */
   objectStore: { endpoint: string; credentials: readonly S3Credentials[]; buckets: Buckets };
+  /** Writes a created filespace's first hub state, and its bucket in the object store. */
+  provisioner: FilespaceProvisioner;
   /** Stops serving and waits until the state is written. */
   close(): Promise<void>;
 }
@@ -132,6 +139,20 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     folder: folder?.objectStore.folder,
     now,
   });
+  // Known once the server listens; nothing is provisioned before.
+  let objectStoreEndpoint = "";
+  const provisioner = new FilespaceProvisioner(
+    {
+      hubStates: hub.states,
+      buckets: objectStore.buckets,
+      objectStore: () => ({
+        endpoint: objectStoreEndpoint,
+        credentials: objectStore.credentials[0]!,
+      }),
+    },
+    options.engineLoader ?? builtEngineLoader(),
+  );
+  context.provisioner = provisioner;
 
   async function answer(request: IncomingMessage, url: URL): Promise<Reply> {
     const method = (request.method ?? "GET").toUpperCase();
@@ -256,6 +277,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   });
   const { port } = server.address() as AddressInfo;
   const origin = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+  objectStoreEndpoint = `${origin}${OBJECT_STORE_ROOT}`;
   return {
     origin,
     apiUrl: `${origin}${basePath}/v1`,
@@ -267,12 +289,14 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     outbox: context.outbox,
     telemetry: context.telemetry,
     objectStore: {
-      endpoint: `${origin}${OBJECT_STORE_ROOT}`,
+      endpoint: objectStoreEndpoint,
       credentials: objectStore.credentials,
       buckets: objectStore.buckets,
     },
+    provisioner,
     close: async () => {
       await hub.close();
+      await provisioner.close();
       await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();

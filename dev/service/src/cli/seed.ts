@@ -1,13 +1,27 @@
+import { resolve } from "node:path";
+import { builtEngineLoader } from "@quarn/engine";
+import { FilespaceProvisioner } from "../domains/filespaces/FilespaceProvisioner";
+import { HubStateFiles } from "../hub/HubStateFiles";
+import { Buckets } from "../objectStore/Buckets";
+import { OBJECT_STORE_ROOT } from "../objectStore/S3Endpoint";
 import { openDataFolder } from "../store/dataFolder";
+import type { Store } from "../store/Store";
 import { seedDemoAccount } from "../seedDemoAccount";
 import { generateDemoPassword, readCliOptions, type CliOptions } from "./options";
 
-/** Creates the demo account in the data folder and prints how to sign in. */
-export async function runSeed(options: CliOptions): Promise<void> {
-  const { store } = openDataFolder(options.dataFolder);
+/** Creates the demo account, its filespaces provisioned, and prints how to sign in. */
+export async function seedAndReport(
+  store: Store,
+  options: CliOptions,
+  provisioner: FilespaceProvisioner,
+): Promise<void> {
   const password = options.password ?? generateDemoPassword();
-  const { created } = await seedDemoAccount(store, { email: options.email, password });
-  // The server opens the same file next: it must read the account.
+  const { created } = await seedDemoAccount(
+    store,
+    { email: options.email, password },
+    Date.now,
+    provisioner,
+  );
   await store.flush();
   if (created) {
     console.log(`Demo account created in ${options.dataFolder}`);
@@ -19,6 +33,36 @@ export async function runSeed(options: CliOptions): Promise<void> {
   }
 }
 
+/** The built engine below the repository's `dist`, where the bundled command cannot find it. */
+export const repositoryEngine = (repositoryRoot: string) =>
+  builtEngineLoader(resolve(repositoryRoot, "dist"));
+
+/**
+ * Seeds the data folder while no server runs: the hub states and the bucket go to its files,
+ * the object store's address is the one the server will take on the chosen port.
+ */
+export async function runSeed(options: CliOptions, repositoryRoot: string): Promise<void> {
+  const { store, objectStore } = openDataFolder(options.dataFolder);
+  const hubStates = new HubStateFiles(options.dataFolder);
+  const provisioner = new FilespaceProvisioner(
+    {
+      hubStates,
+      buckets: new Buckets(Date.now, objectStore.folder),
+      objectStore: () => ({
+        endpoint: `http://127.0.0.1:${options.port}${OBJECT_STORE_ROOT}`,
+        credentials: objectStore.credentials[0]!,
+      }),
+    },
+    repositoryEngine(repositoryRoot),
+  );
+  try {
+    await seedAndReport(store, options, provisioner);
+    await hubStates.flush();
+  } finally {
+    await provisioner.close();
+  }
+}
+
 export async function main(argv: string[], repositoryRoot: string): Promise<void> {
-  await runSeed(readCliOptions(argv, repositoryRoot));
+  await runSeed(readCliOptions(argv, repositoryRoot), repositoryRoot);
 }

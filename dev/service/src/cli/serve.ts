@@ -1,12 +1,15 @@
 import { resolve } from "node:path";
 import { startDevService } from "../startDevService";
 import { readCliOptions } from "./options";
-import { runSeed } from "./seed";
+import { repositoryEngine, seedAndReport } from "./seed";
 
-/** Seeds the demo account, then serves until interrupted (or until its input ends, if asked). */
+/**
+ * Serves, seeds the demo account into the running service (its filespaces provisioned on the
+ * hubs and object store it serves), then says where it listens; until interrupted, or until its
+ * input ends, if asked.
+ */
 export async function main(argv: string[], repositoryRoot: string): Promise<void> {
   const options = readCliOptions(argv, repositoryRoot);
-  await runSeed(options);
   const service = await startDevService({
     port: options.port,
     dataFolder: options.dataFolder,
@@ -15,7 +18,9 @@ export async function main(argv: string[], repositoryRoot: string): Promise<void
     log: (line) => console.log(line),
     // Every request, not only the failed ones: QUARN_DEV_SERVICE_LOG_LEVEL=debug.
     logLevel: process.env.QUARN_DEV_SERVICE_LOG_LEVEL === "debug" ? "debug" : "info",
+    engineLoader: repositoryEngine(repositoryRoot),
   });
+  await seedAndReport(service.store, options, service.provisioner);
   console.log(`Service stand-in listening at ${service.apiUrl}`);
   const stop = () => {
     void service.close().finally(() => process.exit(0));

@@ -1,5 +1,6 @@
 import { MIN_LOGIN_ITERATIONS } from "@quarn/service-sdk";
 import type { TokenService } from "../auth/TokenService";
+import type { FilespaceProvisioner } from "../domains/filespaces/FilespaceProvisioner";
 import type { OneTimeCodes } from "../domains/mail/OneTimeCodes";
 import type { Outbox } from "../domains/mail/Outbox";
 import type { LoginLimits } from "../domains/logins/loginLimits";
@@ -20,6 +21,8 @@ export interface ServiceContext {
   outbox: Outbox;
   codes: OneTimeCodes;
   telemetry: TelemetryLog;
+  /** Writes a created filespace's first hub state and storage; without it none is written. */
+  provisioner?: FilespaceProvisioner;
 }
 
 export interface ServiceSettings {

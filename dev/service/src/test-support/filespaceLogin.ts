@@ -11,11 +11,14 @@ export interface FilespaceLogin {
   tokens: { accessToken: string; refreshToken: string };
 }
 
-/** Signs in as a client does: user login, workspace login, then a filespace login. */
+/**
+ * Signs in as a client does: user login, workspace login, then a filespace login to the
+ * filespace listed at an index, or of a name.
+ */
 export async function loginToFilespace(
   apiUrl: string,
   account: { email: string; password: string },
-  filespaceIndex = 0,
+  filespace: number | string = 0,
 ): Promise<FilespaceLogin> {
   const call = apiClient(apiUrl);
   const user = await passwordLogin(call, account.email, account.password);
@@ -31,7 +34,11 @@ export async function loginToFilespace(
     undefined,
     bearer(workspaceToken),
   );
-  const filespaceId = filespaces.body[filespaceIndex].id as string;
+  const listed = filespaces.body as { id: string; name: string }[];
+  const chosen =
+    typeof filespace === "number" ? listed[filespace] : listed.find((fs) => fs.name === filespace);
+  if (!chosen) throw new Error(`no filespace ${filespace}`);
+  const filespaceId = chosen.id;
   const login = await call(
     "POST",
     `workspaces/${workspaceId}/filespace-login`,

@@ -7,42 +7,77 @@ import type { ServiceContext } from "../../server/ServiceContext";
 import { requireMember } from "../workspaces/requireMember";
 import { nowIso } from "../workspaces/workspaceRecords";
 import { FILESPACES, toFilespaceDto, type FilespaceRecord } from "./filespaceRecords";
+import type { FilespaceProvisioner } from "./FilespaceProvisioner";
+import {
+  InitCryptoParams,
+  decodeInitCryptoParams,
+  formatOfVersion,
+  lostAndFoundMatchesFormat,
+} from "./initCryptoParams";
 
-const NewFilespace = z.object({
-  name: filespaceNameSchema,
-  eFilespaceRootPrivateKeyByAdminKey: keyFieldSchemas.rsaText(),
-  filespaceFormat: z
-    .string({ error: "filespace.filespaceFormat.required" })
-    .regex(/^[1-3]\.\d$/, { error: "filespace.filespaceFormat.invalid" }),
-  subscriptionType: z.string({ error: "filespace.subscriptionType.required" }),
-  storageOwner: z.enum(["any", "tessarine", "customer"], {
-    error: "filespace.storageOwner.invalid",
-  }),
-  storageProviderId: z.string({ error: "filespace.storageProviderId.required" }),
-  storageRegionId: z.string().optional(),
-  storageRegionName: z.string().optional(),
-  storageEndpoint: z.string().optional(),
-  storageBucket: z.string().optional(),
-  initCryptoParams: z.record(z.string(), z.unknown()).optional(),
-});
+const NewFilespace = z
+  .object({
+    name: filespaceNameSchema,
+    eFilespaceRootPrivateKeyByAdminKey: keyFieldSchemas.rsaText(),
+    filespaceFormat: z
+      .string({ error: "filespace.filespaceFormat.required" })
+      .regex(/^[1-3]\.\d$/, { error: "filespace.filespaceFormat.invalid" }),
+    subscriptionType: z.string({ error: "filespace.subscriptionType.required" }),
+    storageOwner: z.enum(["any", "tessarine", "customer"], {
+      error: "filespace.storageOwner.invalid",
+    }),
+    storageProviderId: z.string({ error: "filespace.storageProviderId.required" }),
+    storageRegionId: z.string().optional(),
+    storageRegionName: z.string().optional(),
+    storageEndpoint: z.string().optional(),
+    storageBucket: z.string().optional(),
+    initCryptoParams: InitCryptoParams.optional(),
+  })
+  // The stand-in provisions a filespace only in a format whose records it knows how to make.
+  .refine(
+    ({ filespaceFormat, initCryptoParams }) =>
+      !initCryptoParams || formatOfVersion(filespaceFormat) !== undefined,
+    { error: "filespace.filespaceFormat.invalid", path: ["filespaceFormat"] },
+  )
+  .refine(
+    ({ filespaceFormat, initCryptoParams }) =>
+      !initCryptoParams ||
+      lostAndFoundMatchesFormat(initCryptoParams, formatOfVersion(filespaceFormat) ?? 0),
+    {
+      error: "filespace.initCryptoParams.lostAndFound.formatMismatch",
+      path: ["initCryptoParams", "lostAndFound"],
+    },
+  );
 
 export type NewFilespace = z.input<typeof NewFilespace>;
 
-/** Stores a filespace of a workspace; the name is unique within the workspace. */
-export function createFilespace(
+/**
+ * Stores a filespace of a workspace; the name is unique within the workspace. Given a provisioner
+ * and the client's init material, the filespace's hub key store and storage are written first,
+ * so that a filespace listed is one that links. The common config key in clear is used for that
+ * alone and not kept in the record.
+ */
+export async function createFilespace(
   context: Pick<ServiceContext, "store" | "now">,
   workspaceId: string,
   input: NewFilespace,
-): FilespaceRecord {
+  provisioner?: FilespaceProvisioner,
+): Promise<FilespaceRecord> {
   const fields = NewFilespace.parse(input);
-  const taken = context.store
-    .list<FilespaceRecord>(FILESPACES)
-    .some((fs) => fs.workspaceId === workspaceId && fs.name === fields.name);
-  if (taken) {
-    throw ApiError.badRequest([{ code: "filespace.name.duplicate", path: ["name"], message: "" }]);
-  }
+  const refuseTakenName = () => {
+    const taken = context.store
+      .list<FilespaceRecord>(FILESPACES)
+      .some((fs) => fs.workspaceId === workspaceId && fs.name === fields.name);
+    if (taken) {
+      throw ApiError.badRequest([
+        { code: "filespace.name.duplicate", path: ["name"], message: "" },
+      ]);
+    }
+  };
+  refuseTakenName();
   const id = randomUUID();
   const now = nowIso(context);
+  const { unencryptedCommonConfigKey: _key, ...keptInit } = fields.initCryptoParams ?? {};
   const record: FilespaceRecord = {
     id,
     workspaceId,
@@ -56,10 +91,19 @@ export function createFilespace(
     storageBucket: fields.storageBucket ?? `fs-${id}`,
     format: fields.filespaceFormat,
     eFilespaceRootPrivateKeyByAdminKey: fields.eFilespaceRootPrivateKeyByAdminKey,
-    initCryptoParams: fields.initCryptoParams,
+    initCryptoParams: fields.initCryptoParams && keptInit,
     createdAt: now,
     updatedAt: now,
   };
+  if (provisioner && fields.initCryptoParams) {
+    await provisioner.provision(
+      record,
+      formatOfVersion(fields.filespaceFormat)!,
+      decodeInitCryptoParams(fields.initCryptoParams),
+    );
+    // Another create of the name may have finished meanwhile.
+    refuseTakenName();
+  }
   context.store.put(FILESPACES, id, record);
   return record;
 }
@@ -103,7 +147,12 @@ export function filespaceRoutes(context: ServiceContext) {
       handle: async (request) => {
         const admin = await requireMember(context, request, { admin: true });
         const input = request.parseBody(NewFilespace, "filespace");
-        const record = createFilespace(context, admin.workspaceId, input);
+        const record = await createFilespace(
+          context,
+          admin.workspaceId,
+          input,
+          context.provisioner,
+        );
         return { status: 201, body: toFilespaceDto(record, originOf(request)) };
       },
     },

@@ -1,0 +1,198 @@
+import { builtEngineLoader } from "@quarn/engine";
+import {
+  ADMIN_GROUP_ID,
+  ConfigManager,
+  LoggingManager,
+  ObjectStoreCredentialsType,
+  loadWasmModules,
+  type EngineLoader,
+  type KeyValue,
+  type Setting,
+  type WasmModuleRegistry,
+} from "@quarn/filespace-core";
+import { pino, type Logger } from "pino";
+import type { HubStateFiles } from "../../hub/HubStateFiles";
+import type { Buckets } from "../../objectStore/Buckets";
+import type { S3Credentials } from "../../objectStore/sigV4";
+import type { FilespaceRecord } from "./filespaceRecords";
+import type { DecodedInitCrypto } from "./initCryptoParams";
+
+/** Where the stand-in keeps what a filespace links to: its hubs and its own object store. */
+export interface ProvisioningTarget {
+  hubStates: Pick<HubStateFiles, "get" | "save">;
+  buckets: Pick<Buckets, "has" | "create">;
+  /** The object store's address as clients reach it, and a key that may sign to it. */
+  objectStore: () => { endpoint: string; credentials: S3Credentials };
+}
+
+/** Records the service writes itself carry no client's node index. */
+const SERVICE_NODE_ID = 0;
+
+/** The engine's named loggers, as children of the stand-in's own logger. */
+class ServiceLoggers extends LoggingManager {
+  constructor(private readonly log: Logger) {
+    super();
+  }
+
+  override getLogger(name: string): Logger {
+    return this.log.child({ name });
+  }
+}
+
+/**
+ * Writes a new filespace's first key-store state, as the service does once the client has sent
+ * its init material: the root access, the settings a link reads and the Lost&Found records, all
+ * made by the engine's own helpers on its synchronous instance. Setting values shared with the
+ * service are sealed under the filespace's common config key; those for clients alone arrive
+ * sealed already.
+ */
+export class FilespaceProvisioner {
+  private registry: Promise<WasmModuleRegistry> | undefined;
+  private readonly loggers: LoggingManager;
+
+  constructor(
+    private readonly target: ProvisioningTarget,
+    readonly engineLoader: EngineLoader = builtEngineLoader(),
+    log: Logger = pino({ level: "warn" }),
+  ) {
+    this.loggers = new ServiceLoggers(log);
+  }
+
+  /** The loggers the engine's callers log through, for an initializer run beside the service. */
+  get engineLoggers(): LoggingManager {
+    return this.loggers;
+  }
+
+  /** Everything is made before anything is written: a refused value leaves no trace. */
+  async provision(record: FilespaceRecord, format: number, init: DecodedInitCrypto): Promise<void> {
+    const registry = await this.engine();
+    const pairs = [
+      this.rootAccess(registry, init),
+      ...(await this.settings(registry, record, format, init)),
+      ...this.lostAndFoundTree(registry, format, init),
+    ];
+    if (this.ownsStorage(record) && !this.target.buckets.has(record.storageBucket)) {
+      this.target.buckets.create(record.storageBucket);
+    }
+    const state = this.target.hubStates.get(record.id);
+    state.commit += 1n;
+    state.keyStore.write(pairs, SERVICE_NODE_ID, state.commit);
+    await this.target.hubStates.save(record.id);
+  }
+
+  async close(): Promise<void> {
+    const registry = this.registry;
+    this.registry = undefined;
+    if (registry) await (await registry).tearDown();
+  }
+
+  private engine(): Promise<WasmModuleRegistry> {
+    this.registry ??= loadWasmModules(this.engineLoader, this.loggers);
+    return this.registry;
+  }
+
+  /** Every admin links as the admin group, whose key opens the root key the client sealed. */
+  private rootAccess(registry: WasmModuleRegistry, init: DecodedInitCrypto): KeyValue {
+    return {
+      key: registry.keyValueHelpers().makeRootAccessKey(ADMIN_GROUP_ID, ""),
+      value: init.encryptedRootFolderAccess,
+    };
+  }
+
+  private lostAndFoundTree(
+    registry: WasmModuleRegistry,
+    format: number,
+    init: DecodedInitCrypto,
+  ): KeyValue[] {
+    const material = init.lostAndFound;
+    if (!material) return [];
+    return registry
+      .keyValueHelpers()
+      .makeLostAndFoundTreeKeyValues(
+        material.dirNameHmac,
+        material.dirFwdValue,
+        material.subdirNameHmac,
+        material.subdirFwdValue,
+        format,
+      );
+  }
+
+  /** The settings' stored forms, by the same writer the clients' administrators use. */
+  private async settings(
+    registry: WasmModuleRegistry,
+    record: FilespaceRecord,
+    format: number,
+    init: DecodedInitCrypto,
+  ): Promise<KeyValue[]> {
+    const written: KeyValue[] = [];
+    const manager = new ConfigManager(
+      { commitKeyValuePairs: async (pairs) => void written.push(...pairs) },
+      registry.tuple(),
+      registry.keyValueHelpers(),
+      registry.config(),
+      // The service writes a new filespace's first state itself: no member's check applies.
+      { executeWithAdminPrivileges: (operation) => operation() },
+      init.unencryptedCommonConfigKey,
+      // The workspace key never reaches the service; values for clients alone come sealed.
+      new Uint8Array(0),
+      this.loggers.getLogger("FilespaceProvisioner"),
+    );
+    await manager.set(this.settingValues(manager, record, format, init));
+    return written;
+  }
+
+  private settingValues(
+    manager: ConfigManager,
+    record: FilespaceRecord,
+    format: number,
+    init: DecodedInitCrypto,
+  ): Setting[] {
+    const builder = manager.getSettingsBuilder();
+    const config = (name: string, value: string) =>
+      builder.makeString("FilespaceConfig", name, value);
+    const settings = [
+      builder.makePreencrypted("ConfigBootstrap", "commonConfigKey", init.encryptedCommonConfigKey),
+      builder.makeUint32("FilespaceInit", "filespaceVersion", format),
+      config("objectStore", "s3"),
+      config("bucketName", record.storageBucket),
+      config("objectPrefix", record.id),
+      config("provider", record.storageProviderId),
+      config("region", record.storageRegionId ?? ""),
+    ];
+    if (init.lostAndFound) {
+      settings.push(
+        builder.makePreencrypted(
+          "FilespaceInit",
+          "LostAndFoundDirCryptoKey",
+          init.lostAndFound.encryptedCryptoKey,
+        ),
+        builder.makeString(
+          "FilespaceInit",
+          "FilespaceAdminPublicKey",
+          init.lostAndFound.filespaceAdminPublicKey,
+        ),
+      );
+    }
+    if (!this.ownsStorage(record)) {
+      settings.push(config("endpoint", record.storageEndpoint));
+      return settings;
+    }
+    // The stand-in's own store: path-style buckets under one loopback address, signed by its key.
+    const { endpoint, credentials } = this.target.objectStore();
+    settings.push(
+      config("endpoint", endpoint),
+      config("protocol", new URL(endpoint).protocol === "http:" ? "http" : "https"),
+      builder.makeBoolean("FilespaceConfig", "virtualAddressing", false),
+      builder.makeBoolean("FilespaceConfig", "locationConstraint", false),
+      config("objectStoreCredentialsType", ObjectStoreCredentialsType.OBJECT_STORE_IAM_CREDENTIALS),
+      config("accessKeyId", credentials.accessKeyId),
+      config("secretKey", credentials.secretAccessKey),
+    );
+    return settings;
+  }
+
+  /** Storage the service provides is the stand-in's S3 store; a customer's bucket is theirs. */
+  private ownsStorage(record: FilespaceRecord): boolean {
+    return record.storageOwner !== "customer";
+  }
+}

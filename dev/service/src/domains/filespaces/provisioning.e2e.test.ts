@@ -1,0 +1,352 @@
+import { generateKeyPairSync } from "node:crypto";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import {
+  derToPem,
+  exportPkcs8Key,
+  exportPublicKeyPem,
+  generateRsaOaepKeyPair,
+  rsaDecryptChunked,
+  rsaEncryptChunked,
+} from "@quarn/crypto";
+import { builtEngineLoader } from "@quarn/engine";
+import {
+  ADMIN_GROUP_ID,
+  AuthorizationException,
+  ClientSideInitializer,
+  ConfigManager,
+  EpochManager,
+  EpochServiceProxy,
+  HubMetaStoreProxy,
+  InMemoryKeyStore,
+  LoggingManager,
+  Node,
+  AtomicCounterProxy,
+  ServerSession,
+  SessionServiceProxy,
+  WebSocketClient,
+  getClientVersion,
+  loadWasmModules,
+  setRootLogger,
+  type WasmModuleRegistry,
+} from "@quarn/filespace-core";
+import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
+import { memoryLogger } from "@quarn/filespace-core/test-support";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { seedDemoAccount } from "../../seedDemoAccount";
+import { startDevService, type DevService } from "../../startDevService";
+import { bearer, signedInUser } from "../../test-support/accounts";
+import { apiClient } from "../../test-support/api";
+import { loginToFilespace } from "../../test-support/filespaceLogin";
+import { inviteByEmail } from "../../test-support/invitations";
+import { sdkClient } from "../../test-support/sdkClient";
+import { MEMBERS, type MemberRecord } from "../workspaces/workspaceRecords";
+import { FILESPACES, type FilespaceRecord } from "./filespaceRecords";
+import { encodeInitCrypto } from "./initCryptoParams";
+
+const log = memoryLogger("warn").logger;
+setRootLogger(log);
+
+const demo = { email: "demo@provisioning.test", password: "the demo's long password" };
+const FORMAT_12 = { name: "format-twelve", version: "3.8", format: 12 };
+
+let folder: string;
+let service: DevService;
+const hubs: WebSocketClient[] = [];
+const registries: WasmModuleRegistry[] = [];
+
+async function startService(port = 0): Promise<DevService> {
+  return startDevService({ port, dataFolder: folder });
+}
+
+async function adminKeys(target: DevService) {
+  const sdk = sdkClient(target);
+  await sdk.authenticationClient().login(demo);
+  const [workspace] = await sdk.workspacesManagement().listWorkspaces();
+  const client = sdk.workspaceClient(workspace!.id);
+  const keys = await (await client.getAdminCrypto()).verifyAndGetAdminKeys();
+  const { unencryptedWorkspaceCommonKey } = await client.getCredentials();
+  return { sdk, workspaceId: workspace!.id, keys, workspaceKey: unencryptedWorkspaceCommonKey };
+}
+
+/** The root private key, as an administrator opens it from the filespace's record. */
+async function rootKeyPem(target: DevService, filespaceId: string): Promise<string> {
+  const record = target.store.get<FilespaceRecord>(FILESPACES, filespaceId)!;
+  const { keys } = await adminKeys(target);
+  const pkcs8 = await rsaDecryptChunked(
+    record.eFilespaceRootPrivateKeyByAdminKey,
+    keys.encryptPair.privateKey,
+  );
+  return derToPem("PRIVATE KEY", pkcs8);
+}
+
+/** An engine over the real hub of the filespace, set up as a link sets it up. */
+async function engineOverHub(target: DevService, account: typeof demo, filespace: string) {
+  const login = await loginToFilespace(target.apiUrl, account, filespace);
+  const hub = new WebSocketClient({
+    version: getClientVersion(),
+    retryPolicy: { retryTimeout: 2000, maxRetryAttempts: 3 },
+    log,
+    socketFactory: nodeWebSocketFactory,
+  });
+  hubs.push(hub);
+  await hub.connect(`${target.origin.replace("http", "ws")}/hub/${login.filespaceId}`);
+  const session = new ServerSession(
+    new SessionServiceProxy(login.filespaceId, hub),
+    { getFilespaceAccessToken: () => Promise.resolve(login.tokens.accessToken) },
+    log,
+  );
+  const keyStore = new InMemoryKeyStore();
+  const nodeId = await new Node(
+    new AtomicCounterProxy(login.filespaceId, hub, session),
+    keyStore,
+    log,
+  ).getNodeIndex();
+  const epochs = new EpochManager(
+    nodeId,
+    new EpochServiceProxy(login.filespaceId, hub, session),
+    keyStore,
+    () => undefined,
+    log,
+  );
+  await epochs.handshake();
+  const registry = await loadWasmModules(builtEngineLoader(), new LoggingManager());
+  registries.push(registry);
+  await registry.setUpMetadataModules(
+    String(nodeId),
+    new HubMetaStoreProxy(login.filespaceId, hub, epochs, session, log),
+  );
+  return { registry, filespaceId: login.filespaceId, nodeId };
+}
+
+const LINK_SETTINGS = [
+  ["FilespaceConfig", "bucketName"],
+  ["FilespaceConfig", "objectPrefix"],
+  ["FilespaceConfig", "objectStore"],
+  ["FilespaceConfig", "endpoint"],
+  ["FilespaceConfig", "accessKeyId"],
+  ["FilespaceConfig", "secretKey"],
+  ["FilespaceConfig", "blockSize"],
+  ["FilespaceInit", "filespaceVersion"],
+] as const;
+
+/** The link settings as a client reads them, under the workspace key. */
+async function readSettings(registry: WasmModuleRegistry, workspaceKey: Uint8Array) {
+  const manager = new ConfigManager(
+    registry.metaStore(),
+    registry.tuple(),
+    registry.keyValueHelpers(),
+    registry.config(),
+    { executeWithAdminPrivileges: () => Promise.reject(new Error("reading only")) },
+    undefined,
+    workspaceKey,
+    log,
+  );
+  await manager.setUp();
+  const settings = await manager.get(LINK_SETTINGS.map(([target, name]) => ({ target, name })));
+  const value = (name: string) => settings.find((s) => s.fullName().name === name)!.effective();
+  return {
+    bucketName: value("bucketName").asString(),
+    objectPrefix: value("objectPrefix").asString(),
+    objectStore: value("objectStore").asString(),
+    endpoint: value("endpoint").asString(),
+    accessKeyId: value("accessKeyId").asString(),
+    secretKey: value("secretKey").asString(),
+    blockSize: value("blockSize").asUint32(),
+    format: value("filespaceVersion").asUint32(),
+  };
+}
+
+async function link(
+  engine: Awaited<ReturnType<typeof engineOverHub>>,
+  principal: { principalId: string; pem: string },
+  settings: { bucketName: string; objectPrefix: string; format: number; blockSize: number },
+) {
+  const { registry } = engine;
+  registry.setUpFileSystemModules(
+    () => Promise.reject(new Error("no objects here")),
+    () => Promise.resolve([]),
+  );
+  await registry.setFilespaceGlobals({
+    fsVersion: settings.format,
+    blockSize: 1024 * settings.blockSize,
+  });
+  await registry.filespace().link({
+    commonParams: { workspaceId: "w", filespaceId: engine.filespaceId, nodeId: `${engine.nodeId}` },
+    fileSystemParams: { workspaceConfigKey: new Uint8Array(32) },
+    permissionManagerParams: {
+      permissionsCrypto: {
+        principalId: principal.principalId,
+        decryptedPrivateRsaKeyPem: principal.pem,
+      },
+      isAdmin: principal.principalId === ADMIN_GROUP_ID,
+    },
+    logStoreParams: { bucketName: settings.bucketName, objectPrefix: settings.objectPrefix },
+    fileStoreParams: { stuckStateInterval: 60_000 },
+    auditorParams: {
+      userId: principal.principalId,
+      userName: "demo",
+      deviceHostName: "unknown",
+      deviceOsName: "linux",
+      deviceOsVersion: "6",
+      legacyFilespaceName: "",
+    },
+  });
+}
+
+const rootNames = async (registry: WasmModuleRegistry) =>
+  (await registry.fileSystem().readDir("1", 100)).entries.map((entry) => entry.name).sort();
+
+/** A filespace created through the API, with init material the client's initializer made. */
+async function createOverApi(target: DevService) {
+  const { sdk, workspaceId, keys, workspaceKey } = await adminKeys(target);
+  const rootKey = await generateRsaOaepKeyPair();
+  const init = await new ClientSideInitializer(
+    builtEngineLoader(),
+    new LoggingManager(),
+  ).prepareInitParams(await exportPublicKeyPem(rootKey.publicKey), workspaceKey, {
+    version: FORMAT_12.format,
+  });
+  const body = {
+    name: FORMAT_12.name,
+    eFilespaceRootPrivateKeyByAdminKey: await rsaEncryptChunked(
+      await exportPkcs8Key(rootKey.privateKey),
+      keys.encryptPair.publicKey,
+    ),
+    filespaceFormat: FORMAT_12.version,
+    subscriptionType: "standard",
+    storageOwner: "tessarine",
+    storageProviderId: "AWS",
+    initCryptoParams: encodeInitCrypto(init),
+  };
+  return sdk.workspaceClient(workspaceId).getWorkspaceFetcher().post("filespaces", { body });
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), "provisioning-"));
+  service = await startService();
+  expect((await seedDemoAccount(service.store, demo, Date.now, service.provisioner)).created).toBe(
+    true,
+  );
+  await createOverApi(service);
+});
+afterAll(async () => {
+  await Promise.allSettled(hubs.map((hub) => hub.disconnect()));
+  for (const registry of registries) await registry.tearDown().catch(() => undefined);
+  await service?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe("a provisioned filespace", () => {
+  it.each([
+    ["the seeded demo filespace", "projects", 13, ["Lost&Found"]],
+    ["a filespace created through the API", FORMAT_12.name, 12, []],
+  ])(
+    "%s links for the admin, with its settings and its bucket",
+    async (_case, name, format, names) => {
+      const { workspaceKey } = await adminKeys(service);
+      const engine = await engineOverHub(service, demo, name);
+      const settings = await readSettings(engine.registry, workspaceKey);
+      const record = service.store.get<FilespaceRecord>(FILESPACES, engine.filespaceId)!;
+      expect(settings).toEqual({
+        bucketName: record.storageBucket,
+        objectPrefix: record.id,
+        objectStore: "s3",
+        endpoint: service.objectStore.endpoint,
+        accessKeyId: service.objectStore.credentials[0]!.accessKeyId,
+        secretKey: service.objectStore.credentials[0]!.secretAccessKey,
+        blockSize: 1024,
+        format,
+      });
+      expect(service.objectStore.buckets.has(record.storageBucket)).toBe(true);
+
+      await link(
+        engine,
+        { principalId: ADMIN_GROUP_ID, pem: await rootKeyPem(service, engine.filespaceId) },
+        settings,
+      );
+      expect(await rootNames(engine.registry)).toEqual(names);
+      if (format === 13) {
+        expect(await engine.registry.fileSystem().dirExists("/Lost&Found/Recovered")).toBe(true);
+      }
+      await engine.registry.fileSystem().createDir("/Team");
+      await engine.registry.filespace().unlink();
+    },
+  );
+
+  it("keeps no key-store secret in clear, and no common config key in its record", async () => {
+    const credentials = service.objectStore.credentials[0]!;
+    const secrets = [
+      credentials.secretAccessKey,
+      credentials.accessKeyId,
+      service.objectStore.endpoint,
+    ];
+    const filespaces = service.store.list<FilespaceRecord>(FILESPACES);
+    for (const filespace of filespaces) {
+      const values = Object.values(service.hub.states.get(filespace.id).keyStore.toJSON()).map(
+        ([value]) => Buffer.from(value ?? "", "base64"),
+      );
+      expect(values.length).toBeGreaterThan(0);
+      for (const secret of [...secrets, filespace.storageBucket]) {
+        expect(values.some((value) => value.includes(secret))).toBe(false);
+      }
+      expect(filespace.initCryptoParams).not.toHaveProperty("unencryptedCommonConfigKey");
+    }
+  });
+
+  it("refuses a member without root access with the engine's authorization error", async () => {
+    const invitee = { email: "member@provisioning.test", password: "a good password" };
+    const call = apiClient(service.apiUrl);
+    const user = await signedInUser(call, invitee.email, invitee.password);
+    const { sdk, workspaceId } = await adminKeys(service);
+    const { id: invitationId } = await inviteByEmail(sdk, workspaceId, invitee.email);
+    const accepted = await call(
+      "PATCH",
+      `workspaces/${workspaceId}/invitations/individual/${encodeURIComponent(invitee.email)}/members`,
+      { invitationId, ePrivateKeyByUserKey: "k".repeat(64) },
+      bearer(user.accessToken),
+    );
+    expect(accepted.status).toBe(204);
+    const member = service.store
+      .list<MemberRecord>(MEMBERS)
+      .find((record) => record.email === invitee.email && record.workspaceId === workspaceId)!;
+    const { privateKey } = generateKeyPairSync("rsa", {
+      modulusLength: 2048,
+      privateKeyEncoding: { type: "pkcs8", format: "pem" },
+      publicKeyEncoding: { type: "spki", format: "pem" },
+    });
+
+    const engine = await engineOverHub(service, invitee, "projects");
+    await expect(
+      link(
+        engine,
+        { principalId: member.id, pem: privateKey },
+        { bucketName: "b", objectPrefix: "p", format: 13, blockSize: 1024 },
+      ),
+    ).rejects.toThrow(
+      new AuthorizationException("The principal has no access to the filespace root"),
+    );
+  });
+
+  it("is on disk: after a restart on the same data folder and port it links again", async () => {
+    const { port } = service;
+    await service.close();
+    const file = readFileSync(
+      join(folder, "hub", `${service.store.list<FilespaceRecord>(FILESPACES)[0]!.id}.json`),
+      "utf8",
+    );
+    expect(JSON.parse(file).keyStore).not.toEqual({});
+    service = await startService(port);
+    const { workspaceKey } = await adminKeys(service);
+    const engine = await engineOverHub(service, demo, "projects");
+    const settings = await readSettings(engine.registry, workspaceKey);
+    await link(
+      engine,
+      { principalId: ADMIN_GROUP_ID, pem: await rootKeyPem(service, engine.filespaceId) },
+      settings,
+    );
+    expect(await rootNames(engine.registry)).toEqual(["Lost&Found", "Team"]);
+    expect(service.objectStore.buckets.has(settings.bucketName)).toBe(true);
+  });
+});
