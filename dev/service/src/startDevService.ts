@@ -10,6 +10,7 @@ import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from "./domains/logins/loginLi
 import { OneTimeCodes } from "./domains/mail/OneTimeCodes";
 import { Outbox } from "./domains/mail/Outbox";
 import { TelemetryLog } from "./domains/telemetry/TelemetryLog";
+import { FILESPACES, type FilespaceRecord } from "./domains/filespaces/filespaceRecords";
 import { FilespaceProvisioner } from "./domains/filespaces/FilespaceProvisioner";
 import { fsUpgradeRoutes } from "./domains/fsUpgrade/fsUpgradeRoutes";
 import { allRoutes } from "./domains/routes";
@@ -278,6 +279,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const { port } = server.address() as AddressInfo;
   const origin = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
   objectStoreEndpoint = `${origin}${OBJECT_STORE_ROOT}`;
+  await provisioner.repointOwnedStorage(store.list<FilespaceRecord>(FILESPACES));
   return {
     origin,
     apiUrl: `${origin}${basePath}/v1`,

@@ -60,6 +60,7 @@ export async function runSeed(options: CliOptions, repositoryRoot: string): Prom
     await hubStates.flush();
   } finally {
     await provisioner.close();
+    await store.close();
   }
 }
 

@@ -1,3 +1,4 @@
+import { base64ToBuffer } from "@quarn/crypto";
 import { builtEngineLoader } from "@quarn/engine";
 import {
   ADMIN_GROUP_ID,
@@ -8,6 +9,7 @@ import {
   type EngineLoader,
   type KeyValue,
   type Setting,
+  type SettingsBuilder,
   type WasmModuleRegistry,
 } from "@quarn/filespace-core";
 import { pino, type Logger } from "pino";
@@ -68,16 +70,33 @@ export class FilespaceProvisioner {
     const registry = await this.engine();
     const pairs = [
       this.rootAccess(registry, init),
-      ...(await this.settings(registry, record, format, init)),
+      ...(await this.sealedSettings(registry, init.unencryptedCommonConfigKey, (builder) =>
+        this.settingValues(builder, record, format, init),
+      )),
       ...this.lostAndFoundTree(registry, format, init),
     ];
     if (this.ownsStorage(record) && !this.target.buckets.has(record.storageBucket)) {
       this.target.buckets.create(record.storageBucket);
     }
-    const state = this.target.hubStates.get(record.id);
-    state.commit += 1n;
-    state.keyStore.write(pairs, SERVICE_NODE_ID, state.commit);
-    await this.target.hubStates.save(record.id);
+    await this.write(record.id, pairs);
+  }
+
+  /**
+   * Points the filespaces on the stand-in's own store at its current address: a start on another
+   * port moves the store, and a link reads the address from the filespace's settings.
+   */
+  async repointOwnedStorage(records: readonly FilespaceRecord[]): Promise<void> {
+    for (const record of records) {
+      const commonConfigKey = record.initCryptoParams?.unencryptedCommonConfigKey;
+      if (!commonConfigKey || !this.ownsStorage(record)) continue;
+      const registry = await this.engine();
+      const pairs = await this.sealedSettings(
+        registry,
+        base64ToBuffer(commonConfigKey),
+        (builder) => this.ownStoreAddress(builder),
+      );
+      await this.write(record.id, pairs);
+    }
   }
 
   async close(): Promise<void> {
@@ -86,12 +105,22 @@ export class FilespaceProvisioner {
     if (registry) await (await registry).tearDown();
   }
 
+  private async write(filespaceId: string, pairs: KeyValue[]): Promise<void> {
+    const state = this.target.hubStates.get(filespaceId);
+    state.commit += 1n;
+    state.keyStore.write(pairs, SERVICE_NODE_ID, state.commit);
+    await this.target.hubStates.save(filespaceId);
+  }
+
   private engine(): Promise<WasmModuleRegistry> {
     this.registry ??= loadWasmModules(this.engineLoader, this.loggers);
     return this.registry;
   }
 
-  /** Every admin links as the admin group, whose key opens the root key the client sealed. */
+  /**
+   * The root access is the admin group's: the root private key that opens it is wrapped for the
+   * admin key alone, and an admin links as the admin group.
+   */
   private rootAccess(registry: WasmModuleRegistry, init: DecodedInitCrypto): KeyValue {
     return {
       key: registry.keyValueHelpers().makeRootAccessKey(ADMIN_GROUP_ID, ""),
@@ -118,11 +147,10 @@ export class FilespaceProvisioner {
   }
 
   /** The settings' stored forms, by the same writer the clients' administrators use. */
-  private async settings(
+  private async sealedSettings(
     registry: WasmModuleRegistry,
-    record: FilespaceRecord,
-    format: number,
-    init: DecodedInitCrypto,
+    commonConfigKey: Uint8Array,
+    settings: (builder: SettingsBuilder) => Setting[],
   ): Promise<KeyValue[]> {
     const written: KeyValue[] = [];
     const manager = new ConfigManager(
@@ -130,24 +158,23 @@ export class FilespaceProvisioner {
       registry.tuple(),
       registry.keyValueHelpers(),
       registry.config(),
-      // The service writes a new filespace's first state itself: no member's check applies.
+      // The service writes a filespace's state itself: no member's check applies.
       { executeWithAdminPrivileges: (operation) => operation() },
-      init.unencryptedCommonConfigKey,
+      commonConfigKey,
       // The workspace key never reaches the service; values for clients alone come sealed.
       new Uint8Array(0),
       this.loggers.getLogger("FilespaceProvisioner"),
     );
-    await manager.set(this.settingValues(manager, record, format, init));
+    await manager.set(settings(manager.getSettingsBuilder()));
     return written;
   }
 
   private settingValues(
-    manager: ConfigManager,
+    builder: SettingsBuilder,
     record: FilespaceRecord,
     format: number,
     init: DecodedInitCrypto,
   ): Setting[] {
-    const builder = manager.getSettingsBuilder();
     const config = (name: string, value: string) =>
       builder.makeString("FilespaceConfig", name, value);
     const settings = [
@@ -178,10 +205,9 @@ export class FilespaceProvisioner {
       return settings;
     }
     // The stand-in's own store: path-style buckets under one loopback address, signed by its key.
-    const { endpoint, credentials } = this.target.objectStore();
+    const { credentials } = this.target.objectStore();
     settings.push(
-      config("endpoint", endpoint),
-      config("protocol", new URL(endpoint).protocol === "http:" ? "http" : "https"),
+      ...this.ownStoreAddress(builder),
       builder.makeBoolean("FilespaceConfig", "virtualAddressing", false),
       builder.makeBoolean("FilespaceConfig", "locationConstraint", false),
       config("objectStoreCredentialsType", ObjectStoreCredentialsType.OBJECT_STORE_IAM_CREDENTIALS),
@@ -189,6 +215,15 @@ export class FilespaceProvisioner {
       config("secretKey", credentials.secretAccessKey),
     );
     return settings;
+  }
+
+  private ownStoreAddress(builder: SettingsBuilder): Setting[] {
+    const { endpoint } = this.target.objectStore();
+    const scheme = new URL(endpoint).protocol === "http:" ? "http" : "https";
+    return [
+      builder.makeString("FilespaceConfig", "endpoint", endpoint),
+      builder.makeString("FilespaceConfig", "protocol", scheme),
+    ];
   }
 
   /** Storage the service provides is the stand-in's S3 store; a customer's bucket is theirs. */

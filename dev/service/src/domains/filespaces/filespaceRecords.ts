@@ -1,3 +1,5 @@
+import type { InitCryptoParams } from "./initCryptoParams";
+
 /** A filespace as the stand-in keeps it; its key material stays as the client sealed it. */
 export interface FilespaceRecord {
   id: string;
@@ -12,7 +14,7 @@ export interface FilespaceRecord {
   storageBucket: string;
   format: string;
   eFilespaceRootPrivateKeyByAdminKey: string;
-  initCryptoParams?: Record<string, unknown>;
+  initCryptoParams?: InitCryptoParams;
   createdAt: string;
   updatedAt: string;
 }

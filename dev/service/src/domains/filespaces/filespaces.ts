@@ -54,8 +54,8 @@ export type NewFilespace = z.input<typeof NewFilespace>;
 /**
  * Stores a filespace of a workspace; the name is unique within the workspace. Given a provisioner
  * and the client's init material, the filespace's hub key store and storage are written first,
- * so that a filespace listed is one that links. The common config key in clear is used for that
- * alone and not kept in the record.
+ * so that a filespace listed is one that links. The record keeps the material as sent: the
+ * common config key in it is the service's own copy, for the settings it shares with clients.
  */
 export async function createFilespace(
   context: Pick<ServiceContext, "store" | "now">,
@@ -77,7 +77,6 @@ export async function createFilespace(
   refuseTakenName();
   const id = randomUUID();
   const now = nowIso(context);
-  const { unencryptedCommonConfigKey: _key, ...keptInit } = fields.initCryptoParams ?? {};
   const record: FilespaceRecord = {
     id,
     workspaceId,
@@ -91,7 +90,7 @@ export async function createFilespace(
     storageBucket: fields.storageBucket ?? `fs-${id}`,
     format: fields.filespaceFormat,
     eFilespaceRootPrivateKeyByAdminKey: fields.eFilespaceRootPrivateKeyByAdminKey,
-    initCryptoParams: fields.initCryptoParams && keptInit,
+    initCryptoParams: fields.initCryptoParams,
     createdAt: now,
     updatedAt: now,
   };

@@ -1,5 +1,5 @@
 import { generateKeyPairSync } from "node:crypto";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
@@ -56,8 +56,8 @@ let service: DevService;
 const hubs: WebSocketClient[] = [];
 const registries: WasmModuleRegistry[] = [];
 
-async function startService(port = 0): Promise<DevService> {
-  return startDevService({ port, dataFolder: folder });
+async function startService(): Promise<DevService> {
+  return startDevService({ port: 0, dataFolder: folder });
 }
 
 async function adminKeys(target: DevService) {
@@ -199,22 +199,22 @@ const rootNames = async (registry: WasmModuleRegistry) =>
   (await registry.fileSystem().readDir("1", 100)).entries.map((entry) => entry.name).sort();
 
 /** A filespace created through the API, with init material the client's initializer made. */
-async function createOverApi(target: DevService) {
+async function createOverApi(target: DevService, name: string, version: string, format: number) {
   const { sdk, workspaceId, keys, workspaceKey } = await adminKeys(target);
   const rootKey = await generateRsaOaepKeyPair();
   const init = await new ClientSideInitializer(
     builtEngineLoader(),
     new LoggingManager(),
   ).prepareInitParams(await exportPublicKeyPem(rootKey.publicKey), workspaceKey, {
-    version: FORMAT_12.format,
+    version: format,
   });
   const body = {
-    name: FORMAT_12.name,
+    name,
     eFilespaceRootPrivateKeyByAdminKey: await rsaEncryptChunked(
       await exportPkcs8Key(rootKey.privateKey),
       keys.encryptPair.publicKey,
     ),
-    filespaceFormat: FORMAT_12.version,
+    filespaceFormat: version,
     subscriptionType: "standard",
     storageOwner: "tessarine",
     storageProviderId: "AWS",
@@ -229,7 +229,7 @@ beforeAll(async () => {
   expect((await seedDemoAccount(service.store, demo, Date.now, service.provisioner)).created).toBe(
     true,
   );
-  await createOverApi(service);
+  await createOverApi(service, FORMAT_12.name, FORMAT_12.version, FORMAT_12.format);
 });
 afterAll(async () => {
   await Promise.allSettled(hubs.map((hub) => hub.disconnect()));
@@ -275,7 +275,7 @@ describe("a provisioned filespace", () => {
     },
   );
 
-  it("keeps no key-store secret in clear, and no common config key in its record", async () => {
+  it("keeps no setting's secret in clear in the hub's key store", async () => {
     const credentials = service.objectStore.credentials[0]!;
     const secrets = [
       credentials.secretAccessKey,
@@ -288,11 +288,28 @@ describe("a provisioned filespace", () => {
         ([value]) => Buffer.from(value ?? "", "base64"),
       );
       expect(values.length).toBeGreaterThan(0);
-      for (const secret of [...secrets, filespace.storageBucket]) {
+      const commonConfigKey = Buffer.from(
+        filespace.initCryptoParams!.unencryptedCommonConfigKey,
+        "base64",
+      );
+      for (const secret of [...secrets, filespace.storageBucket, commonConfigKey]) {
         expect(values.some((value) => value.includes(secret))).toBe(false);
       }
-      expect(filespace.initCryptoParams).not.toHaveProperty("unencryptedCommonConfigKey");
     }
+  });
+
+  it.each([
+    ["format 12 with Lost&Found material", "3.8", 13],
+    ["format 13 without it", "3.9", 12],
+  ])("refuses %s and provisions nothing", async (_case, version, format) => {
+    const hubFiles = () => readdirSync(join(folder, "hub")).length;
+    const before = { filespaces: service.store.list(FILESPACES).length, hubFiles: hubFiles() };
+    await expect(createOverApi(service, `mismatch-${format}`, version, format)).rejects.toThrow(
+      "filespace.initCryptoParams.lostAndFound.formatMismatch",
+    );
+    expect({ filespaces: service.store.list(FILESPACES).length, hubFiles: hubFiles() }).toEqual(
+      before,
+    );
   });
 
   it("refuses a member without root access with the engine's authorization error", async () => {
@@ -329,15 +346,15 @@ describe("a provisioned filespace", () => {
     );
   });
 
-  it("is on disk: after a restart on the same data folder and port it links again", async () => {
-    const { port } = service;
+  it("is on disk: after a restart on another port it links again, to the store's new address", async () => {
+    const before = service.objectStore.endpoint;
     await service.close();
     const file = readFileSync(
       join(folder, "hub", `${service.store.list<FilespaceRecord>(FILESPACES)[0]!.id}.json`),
       "utf8",
     );
     expect(JSON.parse(file).keyStore).not.toEqual({});
-    service = await startService(port);
+    service = await startService();
     const { workspaceKey } = await adminKeys(service);
     const engine = await engineOverHub(service, demo, "projects");
     const settings = await readSettings(engine.registry, workspaceKey);
@@ -348,5 +365,7 @@ describe("a provisioned filespace", () => {
     );
     expect(await rootNames(engine.registry)).toEqual(["Lost&Found", "Team"]);
     expect(service.objectStore.buckets.has(settings.bucketName)).toBe(true);
+    expect(settings.endpoint).toBe(service.objectStore.endpoint);
+    expect(settings.endpoint).not.toBe(before);
   });
 });
