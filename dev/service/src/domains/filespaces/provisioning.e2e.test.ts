@@ -28,7 +28,9 @@ import {
   WebSocketClient,
   getClientVersion,
   loadWasmModules,
+  parseSettingFullName,
   setRootLogger,
+  setUpObjectStores,
   type WasmModuleRegistry,
 } from "@quarn/filespace-core";
 import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
@@ -120,16 +122,28 @@ async function engineOverHub(target: DevService, account: typeof demo, filespace
   return { registry, filespaceId: login.filespaceId, nodeId };
 }
 
+/** The settings a link reads. */
 const LINK_SETTINGS = [
-  ["FilespaceConfig", "bucketName"],
-  ["FilespaceConfig", "objectPrefix"],
-  ["FilespaceConfig", "objectStore"],
-  ["FilespaceConfig", "endpoint"],
-  ["FilespaceConfig", "accessKeyId"],
-  ["FilespaceConfig", "secretKey"],
-  ["FilespaceConfig", "blockSize"],
-  ["FilespaceInit", "filespaceVersion"],
-] as const;
+  "FilespaceConfig.bucketName",
+  "FilespaceConfig.objectPrefix",
+  "FilespaceConfig.blockSize",
+  "FilespaceInit.filespaceVersion",
+  "FileStore.StuckStateInterval",
+  "FilespaceConfig.objectStore",
+  "FilespaceConfig.region",
+  "FilespaceConfig.endpoint",
+  "FilespaceConfig.locationConstraint",
+  "FilespaceConfig.virtualAddressing",
+  "FilespaceConfig.protocol",
+  "FilespaceConfig.provider",
+  "FilespaceConfig.storageClass",
+  "FilespaceConfig.accessKeyId",
+  "FilespaceConfig.secretKey",
+  "FilespaceConfig.objectStoreCredentialsType",
+  "ObjectScheduler.MaxDownloadRate",
+  "ObjectScheduler.MaxUploadRate",
+  "FileSystem.FileSystemAccessMode",
+].map(parseSettingFullName);
 
 /** The link settings as a client reads them, under the workspace key. */
 async function readSettings(registry: WasmModuleRegistry, workspaceKey: Uint8Array) {
@@ -144,9 +158,10 @@ async function readSettings(registry: WasmModuleRegistry, workspaceKey: Uint8Arr
     log,
   );
   await manager.setUp();
-  const settings = await manager.get(LINK_SETTINGS.map(([target, name]) => ({ target, name })));
+  const settings = await manager.get(LINK_SETTINGS);
   const value = (name: string) => settings.find((s) => s.fullName().name === name)!.effective();
   return {
+    view: settings,
     bucketName: value("bucketName").asString(),
     objectPrefix: value("objectPrefix").asString(),
     objectStore: value("objectStore").asString(),
@@ -249,7 +264,8 @@ describe("a provisioned filespace", () => {
       const engine = await engineOverHub(service, demo, name);
       const settings = await readSettings(engine.registry, workspaceKey);
       const record = service.store.get<FilespaceRecord>(FILESPACES, engine.filespaceId)!;
-      expect(settings).toEqual({
+      const { view, ...values } = settings;
+      expect(values).toEqual({
         bucketName: record.storageBucket,
         objectPrefix: record.id,
         objectStore: "s3",
@@ -259,7 +275,19 @@ describe("a provisioned filespace", () => {
         blockSize: 1024,
         format,
       });
-      expect(service.objectStore.buckets.has(record.storageBucket)).toBe(true);
+      // The store the link makes from these settings reaches the bucket, signed by its key.
+      const { objectStore } = await setUpObjectStores(view, {
+        configManager: { get: () => Promise.reject(new Error("no SAS or STS here")) },
+        getLogger: () => log,
+        fsId: engine.filespaceId,
+      });
+      expect(await objectStore.bucketExists(record.storageBucket)).toBe(true);
+      const block = new TextEncoder().encode(`a block of ${name}`);
+      await objectStore.putObject(record.storageBucket, `${record.id}/block`, block);
+      expect(
+        await objectStore.getObject(record.storageBucket, `${record.id}/block`, 0, 64),
+      ).toEqual(block);
+      await objectStore.stop();
 
       await link(
         engine,
