@@ -255,11 +255,11 @@ afterAll(async () => {
 
 describe("a provisioned filespace", () => {
   it.each([
-    ["the seeded demo filespace", "projects", 13, ["Lost&Found"]],
-    ["a filespace created through the API", FORMAT_12.name, 12, []],
+    ["the seeded demo filespace", "projects", 13, ["Lost&Found"], ["/Lost&Found/Recovered"]],
+    ["a filespace created through the API", FORMAT_12.name, 12, [], []],
   ])(
     "%s links for the admin, with its settings and its bucket",
-    async (_case, name, format, names) => {
+    async (_case, name, format, names, folders) => {
       const { workspaceKey } = await adminKeys(service);
       const engine = await engineOverHub(service, demo, name);
       const settings = await readSettings(engine.registry, workspaceKey);
@@ -295,8 +295,8 @@ describe("a provisioned filespace", () => {
         settings,
       );
       expect(await rootNames(engine.registry)).toEqual(names);
-      if (format === 13) {
-        expect(await engine.registry.fileSystem().dirExists("/Lost&Found/Recovered")).toBe(true);
+      for (const path of folders) {
+        expect(await engine.registry.fileSystem().dirExists(path)).toBe(true);
       }
       await engine.registry.fileSystem().createDir("/Team");
       await engine.registry.filespace().unlink();
