@@ -1,3 +1,4 @@
+import protobuf from "protobufjs";
 import { FrameFormatException } from "./hubErrors";
 
 export const HubFrameType = { REQUEST: 10, RESPONSE: 11 } as const;
@@ -52,6 +53,15 @@ function encodedPath(text: string): Uint8Array {
   return bytes;
 }
 
+// Frames are cut from shared slabs, as the encoder's own buffers are: a typed array above a few
+// dozen bytes is allocated off the engine's heap, which costs more than building the frame. A
+// slab is never written again, so a frame still held elsewhere stays as it was.
+const allocateFrame = protobuf.util.pool(
+  (size) => new Uint8Array(size),
+  Uint8Array.prototype.subarray,
+  16 * 1024,
+);
+
 /** Builds a frame of any type; the hub stand-in answers with it too. */
 export function buildFrame(
   type: HubFrameType,
@@ -64,7 +74,7 @@ export function buildFrame(
   if (headerLength > MAX_UINT16) {
     throw new FrameFormatException("Frame header is too long");
   }
-  const frame = new Uint8Array(headerLength + payload.length);
+  const frame = allocateFrame(headerLength + payload.length);
   writeUint16(frame, 0, type);
   writeUint16(frame, 2, headerLength);
   writeUint32(frame, 4, payload.length);

@@ -136,21 +136,18 @@ export class WebSocketClient {
       this.pending.set(id, context);
       this.countPending();
       this.statistics.requests += 1;
-      this.send(id, context).catch((error: unknown) => {
-        this.pending.delete(id);
-        this.countPending();
-        reject(error);
-      });
+      this.send(id, context);
     });
   }
 
-  /** Sends one try of the context under `id`; a failure the caller must see comes back here. */
-  private async send(id: bigint, context: RequestContext): Promise<void> {
+  /** Sends one try of the context under `id`; a try that cannot go out is retried or fails. */
+  private send(id: bigint, context: RequestContext): void {
     try {
-      await this.connection.sendMessage(this.frame(id, context));
+      this.connection
+        .sendMessage(this.frame(id, context))
+        ?.catch((error: unknown) => this.sendFailed(id, context, error));
     } catch (error) {
-      this.record("error", id, "Failed to send request.", { errorMessage: errorText(error) });
-      this.retryIfNeeded(id);
+      this.sendFailed(id, context, error);
     }
   }
 
@@ -163,18 +160,22 @@ export class WebSocketClient {
     return HubFrame.wrap(payload, context.request.getDestination());
   }
 
-  private retryIfNeeded(id: bigint): void {
-    const context = this.pending.get(id);
+  private sendFailed(id: bigint, context: RequestContext, error: unknown): void {
+    this.record("error", id, "Failed to send request.", { errorMessage: errorText(error) });
+    const isPending = this.pending.get(id) === context;
     this.pending.delete(id);
     this.countPending();
-    if (context && this.mayRetry(context)) {
+    if (isPending && this.mayRetry(context)) {
       context.retryTimer = setTimeout(() => this.retry(context), this.retryPolicy.retryTimeout);
       return;
     }
-    if (!context || context.retryCount === 0) {
-      throw new RequestFailedException("Failed to send message");
-    }
-    context.reject(new RequestFailedException("Failed to send message after retry"));
+    context.reject(
+      new RequestFailedException(
+        !isPending || context.retryCount === 0
+          ? "Failed to send message"
+          : "Failed to send message after retry",
+      ),
+    );
   }
 
   private mayRetry(context: RequestContext): boolean {
@@ -194,11 +195,7 @@ export class WebSocketClient {
     this.pending.set(id, context);
     this.countPending();
     this.statistics.retries += 1;
-    this.send(id, context).catch((error: unknown) => {
-      this.pending.delete(id);
-      this.countPending();
-      context.reject(error);
-    });
+    this.send(id, context);
   }
 
   private handleTimeout(id: bigint, context: RequestContext): void {

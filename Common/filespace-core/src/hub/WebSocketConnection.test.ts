@@ -83,7 +83,7 @@ describe("WebSocketConnection", () => {
     sockets[0]!.closed();
     expect(subject.getConnectionState()).toBe(WebSocketConnectionState.RECONNECTING);
     await vi.waitFor(() => expect(sockets).toHaveLength(2));
-    await expect(subject.sendMessage(new Uint8Array([1]))).rejects.toThrow(
+    expect(() => subject.sendMessage(new Uint8Array([1]))).toThrow(
       new InvalidStateException("Client is not connected"),
     );
     sockets[1]!.fail("down");

@@ -133,16 +133,20 @@ export class WebSocketConnection {
     });
   }
 
-  async sendMessage(bytes: Uint8Array): Promise<void> {
+  /**
+   * Sends at once and returns nothing, or, while a reconnect attempt holds the socket, returns
+   * the send that waits for it. Throws at once when there is no connected socket.
+   */
+  sendMessage(bytes: Uint8Array): Promise<void> | undefined {
     // Checked before the mutex too: a reconnect attempt holds it for as long as it hangs, and a
     // send that cannot go out fails at once rather than after it.
     const socket = this.socketIfConnected();
     // Nothing holds the mutex: taking it would only add turns of the event loop to every send.
     if (!this.mutex.isLocked()) {
       socket.send(bytes);
-      return;
+      return undefined;
     }
-    await this.mutex.runExclusive(() => this.socketIfConnected().send(bytes));
+    return this.mutex.runExclusive(() => this.socketIfConnected().send(bytes));
   }
 
   private socketIfConnected(): WebSocketWrapper {
