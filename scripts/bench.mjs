@@ -13,6 +13,14 @@ const outDir = join(root, "dist", "bench");
 mkdirSync(outDir, { recursive: true });
 const only = process.argv.slice(2);
 
+// The core's bundles take in the hub's generated coders.
+const coders = spawnSync(
+  process.execPath,
+  [join(root, "scripts", "build.mjs"), "--if-changed", "03-hub-coders"],
+  { cwd: root, stdio: "inherit" },
+);
+if (coders.status !== 0) process.exit(1);
+
 let failed = 0;
 for (const file of readdirSync(join(root, "bench")).filter((name) => name.endsWith(".bench.ts"))) {
   const name = file.replace(/\.bench\.ts$/, "");

@@ -4,11 +4,12 @@ import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
-/** Builds the engine's binaries before the Node tests when their sources changed. */
+/** Builds the hub's coders and the engine's binaries before the Node tests when their sources changed. */
 export default function buildEngineOnce(): void {
-  const built = spawnSync(process.execPath, ["scripts/build.mjs", "--if-changed", "05-engine"], {
-    cwd: root,
-    stdio: "inherit",
-  });
-  if (built.status !== 0) throw new Error("The engine's build for the tests failed");
+  const built = spawnSync(
+    process.execPath,
+    ["scripts/build.mjs", "--if-changed", "03-hub-coders", "05-engine"],
+    { cwd: root, stdio: "inherit" },
+  );
+  if (built.status !== 0) throw new Error("The build of the hub's coders or the engine failed");
 }

@@ -21,6 +21,7 @@ const built = spawnSync(
   [
     join(root, "scripts", "build.mjs"),
     "--if-changed",
+    "03-hub-coders",
     "05-engine",
     "10-renderer",
     "20-host",

@@ -74,9 +74,10 @@ try {
   process.exit(1);
 }
 
-// The engine's binaries come first: the tests load them.
-if (!run("node", ["scripts/build.mjs", "--if-changed", "05-engine"])) {
-  console.log("\nThe engine did not build.");
+// The hub's coders and the engine's binaries come first: the type-check reads the coders' types
+// and the tests load both.
+if (!run("node", ["scripts/build.mjs", "--if-changed", "03-hub-coders", "05-engine"])) {
+  console.log("\nThe hub's coders or the engine did not build.");
   console.log("tests: 0 passed, 1 failed");
   process.exit(1);
 }

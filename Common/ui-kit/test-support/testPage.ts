@@ -57,12 +57,20 @@ function builtFile(pathname: string): string | undefined {
     : undefined;
 }
 
+export interface TestPageOptions {
+  /** Headers of the page's own document, such as the window's content-security policy. */
+  documentHeaders?: Record<string, string>;
+}
+
 /**
  * Serves the kit's test page, or the page in `pageRoot`, as built for the browser tests, on a
  * free loopback port. Every address that names no built file answers with the page, as a
  * single-page app's server does.
  */
-export async function startTestPage(pageRoot: string = root): Promise<TestPage> {
+export async function startTestPage(
+  pageRoot: string = root,
+  { documentHeaders = {} }: TestPageOptions = {},
+): Promise<TestPage> {
   const page = join(built, relative(repo, pageRoot), "index.html");
   if (!existsSync(page)) {
     throw new Error(
@@ -78,6 +86,7 @@ export async function startTestPage(pageRoot: string = root): Promise<TestPage> 
         response.writeHead(200, {
           "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
           "cache-control": "no-store",
+          ...(file === page ? documentHeaders : {}),
         });
         response.end(body);
       },

@@ -11,6 +11,7 @@ import {
 } from "@quarn/dev-service";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { buildContentSecurityPolicy } from "../../../../src/main/startup/contentSecurityPolicy";
 import { FIRST_LOAD_MS, startTestPage, type TestPage } from "../../../ui-kit/test-support/testPage";
 import { memoryLogger } from "../../test-support";
 import { nodeWebSocketFactory } from "../node";
@@ -33,10 +34,25 @@ beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), "hub-page-"));
   service = await startDevService({ port: 0, dataFolder: folder });
   await seedDemoAccount(service.store, demo);
-  server = await startTestPage(pageRoot);
+  // The page runs under the window's own policy, which allows no code made from text: the hub's
+  // coders must be plain code.
+  const policy = buildContentSecurityPolicy({
+    webServiceEndpoint: service.apiUrl,
+    wsFilespaceEndpoint: wsOrigin(),
+  });
+  server = await startTestPage(pageRoot, {
+    documentHeaders: { "content-security-policy": policy },
+  });
   browser = await launchTestBrowser();
   page = await browser.newPage();
   page.setDefaultTimeout(20_000);
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    document.addEventListener("securitypolicyviolation", (event) => {
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
   await page.goto(server.url, { timeout: FIRST_LOAD_MS });
   await page.waitForFunction(() => window.coreScenarios !== undefined, undefined, {
     timeout: FIRST_LOAD_MS,
@@ -51,10 +67,24 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-const endpointOf = (filespaceId: string) =>
-  `${service.origin.replace("http", "ws")}/hub/${filespaceId}`;
+const wsOrigin = () => service.origin.replace("http", "ws");
+const endpointOf = (filespaceId: string) => `${wsOrigin()}/hub/${filespaceId}`;
+
+const policyViolations = () =>
+  page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
 
 describe("a hub link in Chromium", () => {
+  test("the page's policy refuses code made from text", async () => {
+    // A timer's text runs in the page's own context, where the policy holds; the test's own
+    // evaluations are exempt from it.
+    await page.evaluate(() => setTimeout("window.madeFromText = true", 0));
+    await expect.poll(policyViolations).toEqual(["script-src eval"]);
+    expect(await page.evaluate(() => "madeFromText" in window)).toBe(false);
+    await page.evaluate(() => {
+      (window as unknown as { policyViolations: string[] }).policyViolations.length = 0;
+    });
+  });
+
   test("the page logs in, writes and reads, contends with a Node client for a lock, takes a snapshot, and goes on after a restart", async () => {
     const fs = await loginToFilespace(service.apiUrl, demo);
     const nodeId = await page.evaluate(
@@ -113,5 +143,6 @@ describe("a hub link in Chromium", () => {
       "doc/again": "after restart",
       "doc/page": "from Chromium",
     });
+    expect(await policyViolations()).toEqual([]);
   });
 });

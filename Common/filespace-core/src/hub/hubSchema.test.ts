@@ -4,14 +4,14 @@ import { HubExtension, hubSchema } from "./hubSchema";
 
 const envelopeOf = (name: string) =>
   name === HubExtension.CONFLICT_ERROR
-    ? hubSchema.root.lookupType("ServiceBaseProto.ResponseError")
+    ? hubSchema.ResponseError
     : name.endsWith("Request")
       ? hubSchema.RequestMsg
       : hubSchema.ResponseMsg;
 
 describe("hubSchema", () => {
   test.each(Object.values(HubExtension))("%s extends its envelope", (name) => {
-    expect(envelopeOf(name).fields[name]).toBeDefined();
+    expect(name in envelopeOf(name).prototype).toBe(true);
   });
 
   test("carries unsigned 64-bit ids whole and a retry's first id", () => {

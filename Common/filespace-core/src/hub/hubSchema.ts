@@ -1,27 +1,22 @@
-import Long from "long";
-import protobuf from "protobufjs";
-import serviceBaseProto from "../../proto/ServiceBase.proto?raw";
-import hubServicesProto from "../../proto/HubServices.proto?raw";
-
-// 64-bit fields come and go as Long values, on every runtime and bundle alike.
-protobuf.util.Long = Long;
-protobuf.configure();
-
-function loadRoot(): protobuf.Root {
-  const root = new protobuf.Root();
-  protobuf.parse(serviceBaseProto, root, { keepCase: true });
-  protobuf.parse(hubServicesProto, root, { keepCase: true });
-  root.resolveAll();
-  return root;
-}
-
-const root = loadRoot();
+// The coders are generated from the .proto files at build time (scripts/build/03-hub-coders.mjs):
+// the runtime's reflection would compile them with `Function()`, which the page's
+// content-security policy refuses.
+import {
+  CounterRequestMsg,
+  EpochRequestMsg,
+  EpochResponseMsg,
+  KeyRangeLockingRequestMsg,
+  MetaStoreRequestMsg,
+  ServiceBaseProto,
+  SessionMessageType as SessionMessageTypes,
+  SnapshotRequestMsg,
+} from "../../dist/hubCoders.js";
 
 /** The hub's schema, shared by the client and the stand-in. */
 export const hubSchema = {
-  root,
-  RequestMsg: root.lookupType("ServiceBaseProto.RequestMsg"),
-  ResponseMsg: root.lookupType("ServiceBaseProto.ResponseMsg"),
+  RequestMsg: ServiceBaseProto.RequestMsg,
+  ResponseMsg: ServiceBaseProto.ResponseMsg,
+  ResponseError: ServiceBaseProto.ResponseError,
 } as const;
 
 /** Names of the extension fields, as the decoded records carry them. */
@@ -41,15 +36,15 @@ export const HubExtension = {
   CONFLICT_ERROR: ".ConflictErrorResponseMsg.conflictErrorResponse",
 } as const;
 
-function enumValues(path: string): Readonly<Record<string, number>> {
-  return root.lookupEnum(path).values;
-}
+/** An enumeration's names and numbers; the generated objects also map numbers back to names. */
+const enumValues = (values: object): Readonly<Record<string, number>> =>
+  Object.fromEntries(Object.entries(values)) as Record<string, number>;
 
-export const ErrorCode = enumValues("ServiceBaseProto.ErrorCode");
-export const MetaStoreRequestType = enumValues("MetaStoreRequestMsg.RequestType");
-export const CounterOperation = enumValues("CounterRequestMsg.Operation");
-export const EpochOperation = enumValues("EpochRequestMsg.Operation");
-export const EpochResultCode = enumValues("EpochResponseMsg.ResultCode");
-export const SessionMessageType = enumValues("SessionMessageType");
-export const LockRequestType = enumValues("KeyRangeLockingRequestMsg.RequestType");
-export const SnapshotRequestType = enumValues("SnapshotRequestMsg.RequestType");
+export const ErrorCode = enumValues(ServiceBaseProto.ErrorCode);
+export const MetaStoreRequestType = enumValues(MetaStoreRequestMsg.RequestType);
+export const CounterOperation = enumValues(CounterRequestMsg.Operation);
+export const EpochOperation = enumValues(EpochRequestMsg.Operation);
+export const EpochResultCode = enumValues(EpochResponseMsg.ResultCode);
+export const SessionMessageType = enumValues(SessionMessageTypes);
+export const LockRequestType = enumValues(KeyRangeLockingRequestMsg.RequestType);
+export const SnapshotRequestType = enumValues(SnapshotRequestMsg.RequestType);

@@ -36,6 +36,7 @@ export interface HubServerOptions {
 }
 
 type Fields = Record<string, unknown>;
+type ResponseFields = Parameters<typeof hubSchema.ResponseMsg.encode>[0];
 
 /** The filespace hubs of the stand-in: one WebSocket per client at /hub/<filespaceId>. */
 export class HubServer {
@@ -150,8 +151,8 @@ export class HubServer {
       return;
     }
     const version = this.faults.reportVersion ?? HUB_VERSION;
-    // A message of the schema's own class: it encodes without a look-up of every field name.
-    const response = hubSchema.ResponseMsg.create(answer) as unknown as Fields;
+    // A message of its own: the answer may be a remembered one that a repeat is answered with.
+    const response = hubSchema.ResponseMsg.create(answer as unknown as ResponseFields);
     response.id = message.id;
     response.versionMajor = version.major;
     response.versionMinor = version.minor;
