@@ -64,7 +64,7 @@ try {
     socket.on("message", (data: Buffer) => {
       const request = hubSchema.RequestMsg.decode(parseFrame(new Uint8Array(data)).payload);
       const response = hubSchema.ResponseMsg.fromObject({
-        id: (request as unknown as { id: Long }).id,
+        id: request.id,
         versionMajor: 3,
         versionMinor: 9,
         versionBuild: 0,
