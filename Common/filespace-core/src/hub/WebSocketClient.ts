@@ -130,7 +130,7 @@ export class WebSocketClient {
         timedOut: false,
         dispatchTime: performance.now(),
         sessionToken,
-        resolve: (value) => resolve(value as T),
+        resolve: resolve as (value: unknown) => void,
         reject,
       };
       this.pending.set(id, context);
