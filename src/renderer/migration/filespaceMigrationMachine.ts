@@ -1,0 +1,645 @@
+import { assign, sendTo, setup, spawnChild, stopChild, type AnyActorRef } from "xstate";
+import type { MigratorStack } from "../../contract";
+import { downloadMigratorMachine, type DownloadMigratorOutput } from "./downloadMigratorMachine";
+import {
+  HOST_RESOURCES_GUARD_ID,
+  hostResourcesGuard,
+  type HostResourcesEvent,
+} from "./hostResources";
+import {
+  cancelMigratorActor,
+  clearResourcesActor,
+  loadConfigActor,
+  setupLoggerActor,
+  updateMigrationActor,
+  waitActiveTaskToCompleteActor,
+} from "./migrationActors";
+import {
+  buildMigrationConfig,
+  defaultMigrationTimers,
+  type MigrationConfig,
+  type MigrationFilespace,
+  type MigrationStartConfig,
+} from "./migrationConfig";
+import { createMigrationLoggers, type MigrationLoggers } from "./migrationLoggers";
+import type { FilespaceMigrationHandle, MigrationInvitation, MigrationSdk } from "./migrationSdk";
+import {
+  assertInSubset,
+  assertNotNil,
+  assertPropsNotNil,
+  isVeyraSource,
+  safeInput,
+} from "./migrationSupport";
+import { migrationTaskMachine } from "./migrationTaskMachine";
+import {
+  buildMigrationTaskList,
+  migrationTaskConstants,
+  type MigrationResult,
+  type MigrationTask,
+  type MigrationTaskId,
+} from "./migrationTasks";
+import { migratorConstants, type MigratorProduct } from "./migratorConstants";
+import { migratorHealthMonitor, type HealthCheckFailedEvent } from "./migratorHealthMonitor";
+import { permissionsMigrationMachine } from "./permissionsMigrationMachine";
+import { prepareMigrationMachine } from "./prepareMigrationMachine";
+import { principalsMigrationMachine } from "./principalsMigrationMachine";
+import { progressOf, startedTask, totalMinorErrors, type CurrentTask } from "./migrationRunActions";
+import {
+  isOutputWithError,
+  logActorError,
+  logCancelRequested,
+  logTaskEnd,
+  logTaskStart,
+  sendTaskCompleteEvent,
+  updatedTasks,
+} from "./sharedActions";
+import {
+  createTelemetrySender,
+  noTelemetry,
+  sourceFilespaceTelemetryKey,
+  UpgraderTelemetryEvent,
+  type SendTelemetry,
+} from "./upgraderTelemetry";
+
+export interface StartMigrationEvent {
+  type: "startMigration";
+  config: MigrationStartConfig;
+  userEmails: Record<string, string>;
+  quarnSdk: MigrationSdk;
+}
+
+export type FilespaceMigrationEvent =
+  | StartMigrationEvent
+  | { type: "cancelProcess" }
+  | { type: "progressUpdate"; data: Record<string, unknown> }
+  | HealthCheckFailedEvent
+  | { type: "migrationCreate"; migrationClient: FilespaceMigrationHandle };
+
+export interface ClientErrors {
+  path: string;
+  minorErrors: number;
+}
+
+export interface FilespaceMigrationContext {
+  loggers: MigrationLoggers;
+  config: {
+    log: MigrationConfig["log"] | null;
+    source: MigrationConfig["source"] | null;
+    destination: MigrationConfig["destination"] | null;
+    timers: MigrationConfig["timers"];
+    healthMonitor: MigrationConfig["healthMonitor"];
+  };
+  tasks: MigrationTask[] | null;
+  currentTask: CurrentTask | null;
+  migration: {
+    result: MigrationResult | null;
+    startTime: number;
+    client: FilespaceMigrationHandle | null;
+  };
+  quarnSdk: MigrationSdk | null;
+  userEmails: Record<string, string>;
+  clientErrors: ClientErrors | null;
+  invitation: MigrationInvitation | null;
+  sendTelemetry: SendTelemetry;
+  isCancelling: boolean;
+}
+
+export type FilespaceMigrationOutput =
+  | { result: "success"; invitation: MigrationInvitation | null; clientErrors: ClientErrors | null }
+  | { result: "cancelled" | "failed" };
+
+interface LoadedConfig {
+  config: MigrationConfig;
+  userEmails: Record<string, string>;
+  quarnSdk: MigrationSdk;
+}
+
+const MIGRATION_STACKS: MigratorStack[] = ["source", "destination"];
+
+function telemetrySender(config: MigrationConfig, quarnSdk: MigrationSdk): SendTelemetry {
+  return createTelemetrySender(quarnSdk.telemetryClient(), {
+    [sourceFilespaceTelemetryKey(config.source)]: config.source.filespace.id,
+    destinationWorkspaceId: config.destination.workspaceId,
+    ...(config.destination.filespace
+      ? { destinationFilespaceId: config.destination.filespace.id }
+      : {}),
+  });
+}
+
+/** The configuration with every part set, as the task inputs need it. */
+function fullConfig(context: FilespaceMigrationContext): MigrationConfig {
+  assertPropsNotNil(context.config);
+  return context.config as MigrationConfig;
+}
+
+const downloadInput = safeInput(
+  ({ context, self }: { context: FilespaceMigrationContext; self: AnyActorRef }) => {
+    assertNotNil(context.currentTask, "currentTask");
+    const config = fullConfig(context);
+    const binariesToDownload: MigratorProduct[] = isVeyraSource(config.source)
+      ? ["ZiRidirazVeyra", "ZiRidiraz"]
+      : ["ZiRidiraz"];
+    return {
+      parentRef: self,
+      taskId: context.currentTask.id,
+      loggers: context.loggers,
+      timers: config.timers,
+      binariesToDownload,
+    };
+  },
+);
+
+const prepareInput = ({
+  context,
+  self,
+}: {
+  context: FilespaceMigrationContext;
+  self: AnyActorRef;
+}) => {
+  assertNotNil(context.quarnSdk, "quarnSdk");
+  assertNotNil(context.currentTask, "currentTask");
+  return {
+    parentRef: self,
+    taskId: context.currentTask.id,
+    loggers: context.loggers,
+    config: fullConfig(context),
+    quarnSdk: context.quarnSdk,
+    sendTelemetry: context.sendTelemetry,
+  };
+};
+
+const destinationTaskInput = safeInput(
+  ({ context, self }: { context: FilespaceMigrationContext; self: AnyActorRef }) => {
+    assertNotNil(context.currentTask, "currentTask");
+    const taskId = context.currentTask.id;
+    assertInSubset<MigrationTaskId>(taskId, ["FILESPACE_SETTINGS", "FILESPACE_ENTRIES"]);
+    return {
+      loggers: context.loggers,
+      taskId,
+      parentRef: self,
+      taskParams: {
+        taskId,
+        stack: "destination" as const,
+        networkError: fullConfig(context).timers.networkError,
+      },
+    };
+  },
+);
+
+const entityInput = ({
+  context,
+  self,
+}: {
+  context: FilespaceMigrationContext;
+  self: AnyActorRef;
+}) => {
+  assertNotNil(context.quarnSdk, "quarnSdk");
+  assertNotNil(context.currentTask, "currentTask");
+  const config = fullConfig(context);
+  return {
+    loggers: context.loggers,
+    taskId: context.currentTask.id,
+    parentRef: self,
+    quarnSdk: context.quarnSdk,
+    sendTelemetry: context.sendTelemetry,
+    sourceConfig: config.source,
+    destinationConfig: config.destination,
+  };
+};
+
+const updateMigrationInput = (success: boolean) =>
+  safeInput(({ context }: { context: FilespaceMigrationContext }) => {
+    assertNotNil(context.migration.client, "migration client");
+    return { loggers: context.loggers, migrationClient: context.migration.client, success };
+  });
+
+// Entry and exit steps of every task state, whatever ends it.
+const taskState = (id: MigrationTaskId) => ({
+  entry: [{ type: "startTask" as const, params: id }, "logTaskStart" as const],
+  exit: ["sendTaskCompleteEvent" as const, "assignMinorErrors" as const, "logTaskEnd" as const],
+});
+
+const failFrom = (childId: string) => ({
+  target: "#filespaceMigration.migrationFailed",
+  actions: ["stopHealthMonitor" as const, { type: "logActorError" as const, params: childId }],
+});
+
+const outputFailure = {
+  guard: "isOutputWithError",
+  target: "#filespaceMigration.migrationFailed",
+} as const;
+
+const ignoreInEnding = { cancelProcess: {}, healthCheckFailed: {} };
+
+/** One filespace migration, from the settings file to the released migrators. */
+export const filespaceMigrationMachine = setup({
+  types: {
+    context: {} as FilespaceMigrationContext,
+    events: {} as FilespaceMigrationEvent,
+    input: {} as { loggers?: MigrationLoggers } | undefined,
+    output: {} as FilespaceMigrationOutput,
+  },
+  actors: {
+    hostResourcesGuard,
+    loadConfig: loadConfigActor<
+      { event: StartMigrationEvent; config: FilespaceMigrationContext["config"] },
+      LoadedConfig
+    >(({ event, config }, settings) => ({
+      config: buildMigrationConfig(event, config, settings),
+      userEmails: event.userEmails,
+      quarnSdk: event.quarnSdk,
+    })),
+    setupLogger: setupLoggerActor,
+    downloadMigrator: downloadMigratorMachine,
+    prepareMigration: prepareMigrationMachine,
+    migrateFsSettings: migrationTaskMachine,
+    migrateFsEntries: migrationTaskMachine,
+    migrateFsPermissions: permissionsMigrationMachine,
+    migrateFsPrincipals: principalsMigrationMachine,
+    updateMigration: updateMigrationActor,
+    cancelMigrator: cancelMigratorActor,
+    clearResources: clearResourcesActor,
+    waitActiveTaskToComplete: waitActiveTaskToCompleteActor,
+    healthMonitorActor: migratorHealthMonitor,
+  },
+  guards: {
+    skipTask: ({ context }, id: MigrationTaskId) => !context.tasks?.some((task) => task.id === id),
+    isOutputWithError,
+    hasMigratorBinaries: ({ context }) =>
+      Boolean(context.config.source?.binaryPath && context.config.destination?.binaryPath),
+  },
+  actions: {
+    assignConfig: assign((_, loaded: LoadedConfig) => ({
+      config: loaded.config,
+      tasks: buildMigrationTaskList(loaded.config.source),
+      userEmails: loaded.userEmails,
+      quarnSdk: loaded.quarnSdk,
+      sendTelemetry: telemetrySender(loaded.config, loaded.quarnSdk),
+    })),
+    assignClientErrors: assign((_, path: string) => ({ clientErrors: { path, minorErrors: 0 } })),
+    startMigration: assign(({ context }) => ({
+      migration: { ...context.migration, startTime: performance.now() },
+    })),
+    sendStartMigrationEvent: ({ context }) => {
+      context.loggers.GENERAL.info("Starting migration flow");
+      context.sendTelemetry({ name: UpgraderTelemetryEvent.UpgraderStarted, data: {} });
+    },
+    startTask: assign((_, id: MigrationTaskId) => ({ currentTask: startedTask(id) })),
+    logTaskStart: ({ context }) => logTaskStart(context.loggers, context.currentTask?.id),
+    logTaskEnd: ({ context }) => logTaskEnd(context.loggers, context.currentTask?.id),
+    sendTaskCompleteEvent: ({ context }) =>
+      sendTaskCompleteEvent(context.sendTelemetry, context.currentTask),
+    assignMinorErrors: assign(({ context }) => ({
+      clientErrors: context.clientErrors
+        ? { ...context.clientErrors, minorErrors: totalMinorErrors(context.tasks) }
+        : null,
+    })),
+    updateCurrentTaskProgress: assign(({ context, event }) => ({
+      tasks: updatedTasks(context.tasks, context.currentTask?.id, progressOf(event)),
+    })),
+    completeCurrentTask: assign(({ context }) => ({
+      tasks: updatedTasks(
+        context.tasks,
+        context.currentTask?.id,
+        migrationTaskConstants.COMPLETED_TASK_PROGRESS,
+      ),
+    })),
+    assignMigratorBinaryPath: assign(({ context }, output: DownloadMigratorOutput) => {
+      const config = fullConfig(context);
+      const sourceProduct: MigratorProduct = isVeyraSource(config.source)
+        ? "ZiRidirazVeyra"
+        : "ZiRidiraz";
+      return {
+        config: {
+          ...config,
+          source: { ...config.source, binaryPath: output.binaryPaths[sourceProduct] },
+          destination: { ...config.destination, binaryPath: output.binaryPaths.ZiRidiraz },
+        },
+      };
+    }),
+    assignMigrationClient: assign(({ context }, migrationClient: FilespaceMigrationHandle) => ({
+      migration: { ...context.migration, client: migrationClient },
+    })),
+    assignDestinationFilespace: assign(({ context }, filespace: MigrationFilespace | null) => {
+      const config = fullConfig(context);
+      assertNotNil(filespace, "destination config");
+      const next = { ...config, destination: { ...config.destination, filespace } };
+      assertNotNil(context.quarnSdk, "quarnSdk");
+      return { config: next, sendTelemetry: telemetrySender(next, context.quarnSdk) };
+    }),
+    startHealthMonitor: spawnChild("healthMonitorActor", {
+      id: migratorConstants.HEALTH_MONITOR_ACTOR_ID,
+      input: ({ context }) => ({
+        stacks: MIGRATION_STACKS,
+        loggers: context.loggers,
+        ...context.config.healthMonitor,
+      }),
+    }),
+    logActorError: ({ context, event }, childId: string) =>
+      logActorError(context.loggers, { ...event, type: `xstate.error.actor.${childId}` }),
+    holdResources: sendTo(HOST_RESOURCES_GUARD_ID, {
+      type: "hostResources.held",
+    } satisfies HostResourcesEvent),
+    resourcesReleased: sendTo(HOST_RESOURCES_GUARD_ID, {
+      type: "hostResources.released",
+    } satisfies HostResourcesEvent),
+    stopHealthMonitor: stopChild(migratorConstants.HEALTH_MONITOR_ACTOR_ID),
+    setCancelling: assign({ isCancelling: true }),
+    logCancelRequested: ({ context }) =>
+      logCancelRequested(context.loggers, context.currentTask?.id),
+    updateResult: assign(({ context }, result: MigrationResult) => ({
+      migration: { ...context.migration, result },
+    })),
+    sendEndMigrationEvent: ({ context }) =>
+      context.sendTelemetry({
+        name: UpgraderTelemetryEvent.UpgraderCompleted,
+        data: {
+          customData: {
+            elapsedTime: performance.now() - context.migration.startTime,
+            status: context.migration.result,
+          },
+        },
+      }),
+  },
+}).createMachine({
+  id: "filespaceMigration",
+  context: ({ input }) => ({
+    loggers: input?.loggers ?? createMigrationLoggers(),
+    config: {
+      log: null,
+      source: null,
+      destination: null,
+      timers: defaultMigrationTimers(),
+      healthMonitor: {
+        pollIntervalMs: migrationTaskConstants.HEALTH_MONITOR_POLL_INTERVAL_MS,
+        timeoutMs: migrationTaskConstants.HEALTH_MONITOR_TIMEOUT_MS,
+        maxConsecutiveFailures: migrationTaskConstants.HEALTH_MONITOR_MAX_CONSECUTIVE_FAILURES,
+      },
+    },
+    tasks: null,
+    currentTask: null,
+    migration: { result: null, startTime: 0, client: null },
+    quarnSdk: null,
+    userEmails: {},
+    clientErrors: null,
+    invitation: null,
+    sendTelemetry: noTelemetry,
+    isCancelling: false,
+  }),
+  invoke: {
+    id: HOST_RESOURCES_GUARD_ID,
+    src: "hostResourcesGuard",
+    input: ({ context }) => ({ loggers: context.loggers }),
+  },
+  on: {
+    cancelProcess: {
+      target: ".migrationCancel",
+      actions: ["setCancelling", "stopHealthMonitor", "logCancelRequested", "holdResources"],
+    },
+    healthCheckFailed: { target: ".migrationFailed", actions: "stopHealthMonitor" },
+    progressUpdate: { actions: "updateCurrentTaskProgress" },
+  },
+  initial: "waitingForStart",
+  states: {
+    waitingForStart: {
+      on: { startMigration: { target: "initializingMachine", actions: "holdResources" } },
+    },
+    initializingMachine: {
+      initial: "config",
+      states: {
+        config: {
+          invoke: {
+            src: "loadConfig",
+            input: safeInput(
+              ({
+                context,
+                event,
+              }: {
+                context: FilespaceMigrationContext;
+                event: { type: string };
+              }) => {
+                if (event.type !== "startMigration") throw new Error("Expected a start event");
+                return { event: event as StartMigrationEvent, config: context.config };
+              },
+            ),
+            onDone: {
+              target: "logging",
+              actions: { type: "assignConfig", params: ({ event }) => event.output },
+            },
+            onError: failFrom("loadConfig"),
+          },
+        },
+        logging: {
+          invoke: {
+            src: "setupLogger",
+            input: safeInput(({ context }: { context: FilespaceMigrationContext }) => {
+              assertNotNil(context.config.log, "log config");
+              return context.config.log;
+            }),
+            onDone: {
+              target: "completed",
+              actions: [
+                { type: "assignClientErrors", params: ({ event }) => event.output },
+                "startMigration",
+                "sendStartMigrationEvent",
+              ],
+            },
+            onError: failFrom("setupLogger"),
+          },
+        },
+        completed: { type: "final" },
+      },
+      onDone: "downloadingMigrator",
+    },
+    downloadingMigrator: {
+      ...taskState("DOWNLOAD_MIGRATOR"),
+      always: {
+        guard: "hasMigratorBinaries",
+        target: "preparingMigration",
+        actions: "completeCurrentTask",
+      },
+      invoke: {
+        src: "downloadMigrator",
+        input: downloadInput,
+        onDone: [
+          outputFailure,
+          {
+            target: "preparingMigration",
+            actions: { type: "assignMigratorBinaryPath", params: ({ event }) => event.output },
+          },
+        ],
+        onError: failFrom("downloadMigrator"),
+      },
+    },
+    preparingMigration: {
+      ...taskState("PREPARE_MIGRATION"),
+      invoke: {
+        id: migratorConstants.PREPARE_MIGRATION_ACTOR_ID,
+        src: "prepareMigration",
+        input: prepareInput,
+        onDone: [
+          outputFailure,
+          {
+            target: "migratingFilespaceSettings",
+            actions: [
+              {
+                type: "assignDestinationFilespace",
+                params: ({ event }) => event.output.destinationFilespace,
+              },
+              "startHealthMonitor",
+            ],
+          },
+        ],
+        onError: failFrom(migratorConstants.PREPARE_MIGRATION_ACTOR_ID),
+      },
+      on: {
+        migrationCreate: {
+          actions: { type: "assignMigrationClient", params: ({ event }) => event.migrationClient },
+        },
+      },
+    },
+    migratingFilespaceSettings: {
+      ...taskState("FILESPACE_SETTINGS"),
+      invoke: {
+        src: "migrateFsSettings",
+        input: destinationTaskInput,
+        onDone: [outputFailure, { target: "migratingFilespaceEntries" }],
+        onError: failFrom("migrateFsSettings"),
+      },
+    },
+    migratingFilespaceEntries: {
+      ...taskState("FILESPACE_ENTRIES"),
+      invoke: {
+        src: "migrateFsEntries",
+        input: destinationTaskInput,
+        onDone: [outputFailure, { target: "migratingPermissions" }],
+        onError: failFrom("migrateFsEntries"),
+      },
+    },
+    migratingPermissions: {
+      ...taskState("ROLES_AND_PERMISSIONS"),
+      always: {
+        guard: { type: "skipTask", params: "ROLES_AND_PERMISSIONS" },
+        target: "migratingPrincipals",
+      },
+      invoke: {
+        src: "migrateFsPermissions",
+        input: entityInput,
+        onDone: [outputFailure, { target: "migratingPrincipals" }],
+        onError: failFrom("migrateFsPermissions"),
+      },
+    },
+    migratingPrincipals: {
+      ...taskState("PRINCIPALS"),
+      always: {
+        guard: { type: "skipTask", params: "PRINCIPALS" },
+        target: "migrationComplete",
+      },
+      invoke: {
+        src: "migrateFsPrincipals",
+        input: ({ context, self }) => {
+          const input = entityInput({ context, self });
+          return {
+            ...input,
+            userEmails: context.userEmails,
+            sourceFilespaceName: input.sourceConfig.filespace.qualifiedName,
+          };
+        },
+        onDone: [
+          outputFailure,
+          {
+            target: "migrationComplete",
+            actions: assign({ invitation: ({ event }) => event.output.invitation }),
+          },
+        ],
+        onError: failFrom("migrateFsPrincipals"),
+      },
+    },
+    migrationComplete: {
+      entry: ["stopHealthMonitor", { type: "updateResult", params: "success" }],
+      on: ignoreInEnding,
+      invoke: {
+        src: "updateMigration",
+        input: updateMigrationInput(true),
+        onDone: "cleaningResources",
+        onError: failFrom("updateMigration"),
+      },
+    },
+    migrationCancel: {
+      entry: { type: "updateResult", params: "cancelled" },
+      on: ignoreInEnding,
+      initial: "waitingForActors",
+      states: {
+        waitingForActors: {
+          invoke: {
+            src: "waitActiveTaskToComplete",
+            input: ({ context }) => context.config.timers,
+            onDone: "cancelMigrator",
+            onError: "cancelMigrator",
+          },
+        },
+        cancelMigrator: {
+          invoke: {
+            src: "cancelMigrator",
+            onDone: "cancellingPendingMigration",
+            onError: failFrom("cancelMigrator"),
+          },
+        },
+        cancellingPendingMigration: {
+          invoke: {
+            src: "updateMigration",
+            input: updateMigrationInput(false),
+            onDone: "completed",
+            onError: failFrom("updateMigration"),
+          },
+        },
+        completed: { type: "final" },
+      },
+      onDone: "cleaningResources",
+    },
+    migrationFailed: {
+      entry: { type: "updateResult", params: "failed" },
+      on: ignoreInEnding,
+      initial: "cancelMigrator",
+      states: {
+        cancelMigrator: {
+          invoke: {
+            src: "cancelMigrator",
+            onDone: "cancellingPendingMigration",
+            onError: "completed",
+          },
+        },
+        cancellingPendingMigration: {
+          invoke: {
+            src: "updateMigration",
+            input: updateMigrationInput(false),
+            onDone: "completed",
+            onError: "completed",
+          },
+        },
+        completed: { type: "final" },
+      },
+      onDone: "cleaningResources",
+    },
+    cleaningResources: {
+      on: ignoreInEnding,
+      invoke: {
+        src: "clearResources",
+        onDone: { target: "completed", actions: "resourcesReleased" },
+        onError: { target: "completed", actions: "resourcesReleased" },
+      },
+    },
+    completed: {
+      type: "final",
+      entry: "sendEndMigrationEvent",
+    },
+  },
+  output: ({ context }) => {
+    const result = context.migration.result;
+    assertNotNil(result, "migration result");
+    if (result === "success") {
+      return { result, invitation: context.invitation, clientErrors: context.clientErrors };
+    }
+    return { result };
+  },
+});

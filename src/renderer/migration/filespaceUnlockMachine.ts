@@ -1,0 +1,432 @@
+import { assign, sendTo, setup, type AnyActorRef } from "xstate";
+import type { MigratorInstanceConfig } from "../../contract";
+import { loggerSetupInput, prepareFilespaceTaskInput, type LoginEvent } from "./actorInputs";
+import {
+  buildFilespaceMigrationParams,
+  cancelExistingMigration,
+  matchesCancellableMigration,
+} from "./buildFilespaceMigrationParams";
+import { downloadMigratorMachine, type DownloadMigratorOutput } from "./downloadMigratorMachine";
+import {
+  HOST_RESOURCES_GUARD_ID,
+  hostResourcesGuard,
+  type HostResourcesEvent,
+} from "./hostResources";
+import {
+  cancelMigratorActor,
+  clearResourcesActor,
+  loadConfigActor,
+  loginActor,
+  setupLoggerActor,
+  startMigratorInstanceActor,
+  waitActiveTaskToCompleteActor,
+} from "./migrationActors";
+import {
+  buildSourceMigratorConfig,
+  defaultMigrationTimers,
+  type MigrationLogConfig,
+  type MigrationSourceInput,
+  type MigrationTimers,
+  type SourceMigratorConfig,
+} from "./migrationConfig";
+import { createMigrationLoggers, type MigrationLoggers } from "./migrationLoggers";
+import type { FilespaceMigrationsClient, MigrationSdk, MigrationSource } from "./migrationSdk";
+import {
+  assertNotNil,
+  assertPropsNotNil,
+  isVeyraSource,
+  safeInput,
+  unwrapSafeInput,
+  type SafeInput,
+} from "./migrationSupport";
+import { migrationTaskMachine } from "./migrationTaskMachine";
+import {
+  buildUnlockTaskList,
+  migrationTaskConstants,
+  type MigrationResult,
+  type MigrationTask,
+  type MigrationTaskId,
+} from "./migrationTasks";
+import { migratorConstants, type MigratorProduct } from "./migratorConstants";
+import { migratorLoginMachine } from "./migratorLoginStates";
+import { progressOf, startedTask, type CurrentTask } from "./migrationRunActions";
+import {
+  isOutputWithError,
+  logActorError,
+  logCancelRequested,
+  logTaskEnd,
+  logTaskStart,
+  loginErrorOf,
+  sendTaskCompleteEvent,
+  updatedTasks,
+} from "./sharedActions";
+import { trackedPromiseActor } from "./trackedActors";
+import {
+  createTelemetrySender,
+  noTelemetry,
+  sourceFilespaceTelemetryKey,
+  UpgraderTelemetryEvent,
+  type SendTelemetry,
+} from "./upgraderTelemetry";
+
+export interface StartUnlockEvent {
+  type: "startUnlock";
+  source: MigrationSourceInput;
+  quarnSdk: MigrationSdk;
+}
+
+export type FilespaceUnlockEvent =
+  | StartUnlockEvent
+  | LoginEvent
+  | { type: "cancelProcess" }
+  | { type: "progressUpdate"; data: Record<string, unknown> };
+
+export interface FilespaceUnlockContext {
+  loggers: MigrationLoggers;
+  config: {
+    log: MigrationLogConfig | null;
+    source: SourceMigratorConfig | null;
+    timers: MigrationTimers;
+  };
+  unlock: { result: MigrationResult | null; startTime: number };
+  currentTask: CurrentTask | null;
+  quarnSdk: MigrationSdk | null;
+  loginError: Error | null;
+  tasks: MigrationTask[] | null;
+  sendTelemetry: SendTelemetry;
+  isCancelling: boolean;
+}
+
+interface LoadedUnlockConfig {
+  config: SourceMigratorConfig;
+  quarnSdk: MigrationSdk;
+}
+
+const productFor = (source: SourceMigratorConfig): MigratorProduct =>
+  isVeyraSource(source) ? "ZiRidirazVeyra" : "ZiRidiraz";
+
+const downloadInput = safeInput(
+  ({ context, self }: { context: FilespaceUnlockContext; self: AnyActorRef }) => {
+    assertNotNil(context.currentTask, "currentTask");
+    assertPropsNotNil(context.config);
+    const source = context.config.source as SourceMigratorConfig;
+    return {
+      parentRef: self,
+      taskId: context.currentTask.id,
+      loggers: context.loggers,
+      timers: context.config.timers,
+      binariesToDownload: [productFor(source)],
+    };
+  },
+);
+
+const cancelPendingMigrationActor = trackedPromiseActor<
+  void,
+  SafeInput<{
+    loggers: MigrationLoggers;
+    filespaceMigrationsClient: FilespaceMigrationsClient;
+    sourceFilespace: MigrationSource;
+  }>
+>(
+  unwrapSafeInput(({ input }) =>
+    cancelExistingMigration(
+      input.filespaceMigrationsClient,
+      matchesCancellableMigration(input.sourceFilespace),
+      input.loggers,
+    ),
+  ),
+);
+
+const toFailure = (actorId: string) => ({
+  target: "#failure",
+  actions: { type: "logActorError" as const, params: actorId },
+});
+
+const taskState = (id: MigrationTaskId) => ({
+  entry: [{ type: "startTask" as const, params: id }, "logTaskStart" as const],
+  exit: ["sendTaskCompleteEvent" as const, "logTaskEnd" as const],
+});
+
+/** Releases a filespace whose upgrade was interrupted, through the source stack alone. */
+export const filespaceUnlockMachine = setup({
+  types: {
+    context: {} as FilespaceUnlockContext,
+    events: {} as FilespaceUnlockEvent,
+    input: {} as { loggers?: MigrationLoggers } | undefined,
+    output: {} as { result: MigrationResult },
+  },
+  actors: {
+    hostResourcesGuard,
+    loadConfig: loadConfigActor<{ event: StartUnlockEvent }, LoadedUnlockConfig>(
+      ({ event }, settings) => ({
+        config: buildSourceMigratorConfig(event.source, settings.source, event.source.filespace.id),
+        quarnSdk: event.quarnSdk,
+      }),
+    ),
+    setupLogger: setupLoggerActor,
+    downloadMigrator: downloadMigratorMachine,
+    startMigratorInstance: startMigratorInstanceActor,
+    login: loginActor,
+    prepareSourceFilespace: migrationTaskMachine,
+    cancelMigrator: cancelMigratorActor,
+    cancelPendingMigration: cancelPendingMigrationActor,
+    waitActiveTaskToComplete: waitActiveTaskToCompleteActor,
+    clearResources: clearResourcesActor,
+  },
+  guards: {
+    isOutputWithError,
+    hasMigratorBinary: ({ context }) => Boolean(context.config.source?.binaryPath),
+    isVeyraMigration: ({ context }) => context.config.source?.type === "veyra",
+  },
+  actions: {
+    assignConfig: assign((_, loaded: LoadedUnlockConfig) => ({
+      config: {
+        log: {
+          level: migratorConstants.DEFAULT_MIGRATION_LOG_LEVEL,
+          dirName: loaded.config.filespace.id,
+        },
+        source: loaded.config,
+        timers: defaultMigrationTimers(),
+      },
+      quarnSdk: loaded.quarnSdk,
+      tasks: buildUnlockTaskList(),
+      sendTelemetry: createTelemetrySender(loaded.quarnSdk.telemetryClient(), {
+        [sourceFilespaceTelemetryKey(loaded.config)]: loaded.config.filespace.id,
+      }),
+    })),
+    recordStartTime: assign(({ context }) => ({
+      unlock: { ...context.unlock, startTime: performance.now() },
+    })),
+    sendStartUnlockEvent: ({ context }) => {
+      context.loggers.GENERAL.info("Starting fs-unlock flow");
+      context.sendTelemetry({ name: UpgraderTelemetryEvent.UpgraderUnlockStarted, data: {} });
+    },
+    sendEndUnlockEvent: ({ context }) =>
+      context.sendTelemetry({
+        name: UpgraderTelemetryEvent.UpgraderUnlockCompleted,
+        data: {
+          customData: {
+            elapsedTime: performance.now() - context.unlock.startTime,
+            status: context.unlock.result,
+          },
+        },
+      }),
+    startTask: assign((_, id: MigrationTaskId) => ({ currentTask: startedTask(id) })),
+    logTaskStart: ({ context }) => logTaskStart(context.loggers, context.currentTask?.id),
+    logTaskEnd: ({ context }) => logTaskEnd(context.loggers, context.currentTask?.id),
+    sendTaskCompleteEvent: ({ context }) =>
+      sendTaskCompleteEvent(context.sendTelemetry, context.currentTask),
+    updateCurrentTaskProgress: assign(({ context, event }) => ({
+      tasks: updatedTasks(context.tasks, context.currentTask?.id, progressOf(event)),
+    })),
+    completeCurrentTask: assign(({ context }) => ({
+      tasks: updatedTasks(
+        context.tasks,
+        context.currentTask?.id,
+        migrationTaskConstants.COMPLETED_TASK_PROGRESS,
+      ),
+    })),
+    assignMigratorBinaryPath: assign(({ context }, output: DownloadMigratorOutput) => {
+      const source = context.config.source;
+      assertNotNil(source, "source config");
+      return {
+        config: {
+          ...context.config,
+          source: { ...source, binaryPath: output.binaryPaths[productFor(source)] },
+        },
+      };
+    }),
+    resetLoginError: assign({ loginError: null }),
+    clearLoginError: assign({ loginError: null }),
+    assignLoginError: assign({
+      loginError: ({ context, event }) => loginErrorOf(event) ?? context.loginError,
+    }),
+    setCancelling: assign({ isCancelling: true }),
+    logCancelRequested: ({ context }) =>
+      logCancelRequested(context.loggers, context.currentTask?.id),
+    updateResult: assign(({ context }, result: MigrationResult) => ({
+      unlock: { ...context.unlock, result },
+    })),
+    logActorError: ({ context, event }, actorId: string) =>
+      logActorError(context.loggers, { ...event, type: `xstate.error.actor.${actorId}` }),
+    holdResources: sendTo(HOST_RESOURCES_GUARD_ID, {
+      type: "hostResources.held",
+    } satisfies HostResourcesEvent),
+    resourcesReleased: sendTo(HOST_RESOURCES_GUARD_ID, {
+      type: "hostResources.released",
+    } satisfies HostResourcesEvent),
+  },
+}).createMachine({
+  id: "filespaceUnlock",
+  context: ({ input }) => ({
+    loggers: input?.loggers ?? createMigrationLoggers(),
+    config: { log: null, source: null, timers: defaultMigrationTimers() },
+    unlock: { result: null, startTime: 0 },
+    currentTask: null,
+    quarnSdk: null,
+    loginError: null,
+    tasks: null,
+    sendTelemetry: noTelemetry,
+    isCancelling: false,
+  }),
+  invoke: {
+    id: HOST_RESOURCES_GUARD_ID,
+    src: "hostResourcesGuard",
+    input: ({ context }) => ({ loggers: context.loggers }),
+  },
+  on: {
+    cancelProcess: {
+      target: "#cancelling",
+      actions: ["setCancelling", "logCancelRequested", "holdResources"],
+    },
+    progressUpdate: { actions: "updateCurrentTaskProgress" },
+  },
+  initial: "waitingForStart",
+  states: {
+    waitingForStart: {
+      on: { startUnlock: { target: "initializingMachine", actions: "holdResources" } },
+    },
+    initializingMachine: {
+      initial: "config",
+      states: {
+        config: {
+          invoke: {
+            src: "loadConfig",
+            input: safeInput(({ event }: { event: { type: string } }) => {
+              if (event.type !== "startUnlock") throw new Error("Expected a startUnlock event");
+              return { event: event as StartUnlockEvent };
+            }),
+            onDone: {
+              target: "logging",
+              actions: { type: "assignConfig", params: ({ event }) => event.output },
+            },
+            onError: toFailure("loadConfig"),
+          },
+        },
+        logging: {
+          invoke: {
+            src: "setupLogger",
+            input: safeInput(loggerSetupInput),
+            onDone: { target: "completed", actions: ["recordStartTime", "sendStartUnlockEvent"] },
+            onError: toFailure("setupLogger"),
+          },
+        },
+        completed: { type: "final" },
+      },
+      onDone: "downloadingMigrator",
+    },
+    downloadingMigrator: {
+      ...taskState("DOWNLOAD_MIGRATOR"),
+      always: {
+        guard: "hasMigratorBinary",
+        target: "startingMigrator",
+        actions: "completeCurrentTask",
+      },
+      invoke: {
+        src: "downloadMigrator",
+        input: downloadInput,
+        onDone: [
+          { guard: "isOutputWithError", target: "#failure" },
+          {
+            target: "startingMigrator",
+            actions: { type: "assignMigratorBinaryPath", params: ({ event }) => event.output },
+          },
+        ],
+        onError: toFailure("downloadMigrator"),
+      },
+    },
+    startingMigrator: {
+      invoke: {
+        src: "startMigratorInstance",
+        input: ({ context }) => context.config.source as unknown as MigratorInstanceConfig,
+        onDone: "sourceLogin",
+        onError: toFailure("startMigratorInstance"),
+      },
+    },
+    sourceLogin: {
+      ...migratorLoginMachine(toFailure("login")),
+      onDone: "preparingFilespace",
+    },
+    preparingFilespace: {
+      ...taskState("PREPARE_MIGRATION"),
+      invoke: {
+        src: "prepareSourceFilespace",
+        input: safeInput(prepareFilespaceTaskInput),
+        onDone: [{ guard: "isOutputWithError", target: "#failure" }, { target: "unlocking" }],
+        onError: toFailure("prepareSourceFilespace"),
+      },
+    },
+    unlocking: {
+      initial: "migrator",
+      states: {
+        migrator: {
+          invoke: {
+            src: "cancelMigrator",
+            onDone: "cancellingPendingMigration",
+            onError: toFailure("cancelMigrator"),
+          },
+        },
+        cancellingPendingMigration: {
+          invoke: {
+            src: "cancelPendingMigration",
+            input: safeInput(({ context }: { context: FilespaceUnlockContext }) => {
+              assertNotNil(context.quarnSdk, "quarnSdk");
+              assertNotNil(context.config.source, "source config");
+              return {
+                loggers: context.loggers,
+                filespaceMigrationsClient: context.quarnSdk.filespaceMigrationsClient(),
+                sourceFilespace: buildFilespaceMigrationParams(context.config.source).source,
+              };
+            }),
+            onDone: "completed",
+            onError: toFailure("cancelPendingMigration"),
+          },
+        },
+        completed: { type: "final" },
+      },
+      onDone: {
+        target: "cleaningResources",
+        actions: { type: "updateResult", params: "success" },
+      },
+    },
+    cancelling: {
+      id: "cancelling",
+      initial: "waitingForActors",
+      states: {
+        waitingForActors: {
+          invoke: {
+            src: "waitActiveTaskToComplete",
+            input: ({ context }) => context.config.timers,
+            onDone: "completed",
+            onError: "completed",
+          },
+        },
+        completed: { type: "final" },
+      },
+      onDone: {
+        target: "cleaningResources",
+        actions: { type: "updateResult", params: "cancelled" },
+      },
+    },
+    failure: {
+      id: "failure",
+      entry: { type: "updateResult", params: "failed" },
+      // Once the unlock has ended, one way or the other, a cancel has nothing left to stop.
+      on: { cancelProcess: {} },
+      always: "cleaningResources",
+    },
+    cleaningResources: {
+      on: { cancelProcess: {} },
+      invoke: {
+        src: "clearResources",
+        onDone: { target: "completed", actions: "resourcesReleased" },
+        onError: { target: "completed", actions: "resourcesReleased" },
+      },
+    },
+    completed: { type: "final", entry: "sendEndUnlockEvent" },
+  },
+  output: ({ context }) => {
+    assertNotNil(context.unlock.result, "unlock result");
+    return { result: context.unlock.result };
+  },
+});

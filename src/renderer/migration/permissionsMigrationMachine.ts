@@ -1,0 +1,310 @@
+import { assign, setup, type AnyActorRef } from "xstate";
+import type { MigrationTaskId } from "../../contract";
+import { EntityMigrator, type PrincipalMigrateEvent } from "./EntityMigrator";
+import { disconnectDestinationActor } from "./migrationActors";
+import type { DestinationMigratorConfig, SourceMigratorConfig } from "./migrationConfig";
+import type { MigrationLoggers } from "./migrationLoggers";
+import type { MigrationFilespaceClient, MigrationSdk } from "./migrationSdk";
+import {
+  assertNotNil,
+  fetchAllPages,
+  memoizeAsync,
+  scaledProgress,
+  taskStateForProgress,
+  withFilespaceSession,
+} from "./migrationSupport";
+import { migrationTaskConstants, type MigrationTaskState } from "./migrationTasks";
+import {
+  errorRecordOf,
+  logFailure,
+  sendProgressToParent,
+  type MigrationErrorRecord,
+} from "./sharedActions";
+import { trackedPromiseActor } from "./trackedActors";
+import type { SendTelemetry } from "./upgraderTelemetry";
+
+const FILESPACE_ADMIN_ROLE = "filespaceAdmin";
+
+export interface SourcePermission {
+  principalId: string;
+  fsEntryId: string;
+  fsEntryPath: string;
+  permissions: string[];
+}
+
+export interface FilespaceAdmin {
+  memberId: string;
+  filespaceIds: Array<{ filespaceId: string }>;
+}
+
+export interface PermissionsMigrationInput {
+  loggers: MigrationLoggers;
+  taskId: MigrationTaskId;
+  parentRef: AnyActorRef;
+  quarnSdk: MigrationSdk;
+  sourceConfig: SourceMigratorConfig;
+  destinationConfig: DestinationMigratorConfig;
+  sendTelemetry: SendTelemetry;
+}
+
+export interface PermissionsMigrationContext extends PermissionsMigrationInput {
+  state: MigrationTaskState;
+  progress: number;
+  minorErrors: number;
+  error: MigrationErrorRecord | null;
+  data: {
+    permissions: SourcePermission[];
+    filespaceAdmins: FilespaceAdmin[];
+    migratedItems: number;
+  };
+}
+
+interface RunInput {
+  context: PermissionsMigrationContext;
+  parentRef: AnyActorRef;
+}
+
+function currentSource(config: SourceMigratorConfig) {
+  if (config.type !== "unified_experience") throw new Error("Invalid source config");
+  return config;
+}
+
+function destinationSession(context: PermissionsMigrationContext) {
+  const destination = context.destinationConfig;
+  assertNotNil(destination.filespace, "destination filespace");
+  const filespaceId = destination.filespace.id;
+  return <R>(action: (client: MigrationFilespaceClient) => Promise<R>) =>
+    withFilespaceSession({
+      action,
+      filespaceId,
+      flags: { readOnlyMode: false },
+      quarnSdk: context.quarnSdk,
+      workspaceId: destination.workspaceId,
+    });
+}
+
+async function migrateFilespaceAdmins({ context, parentRef }: RunInput, signal: AbortSignal) {
+  const { filespaceAdmins } = context.data;
+  if (filespaceAdmins.length === 0) {
+    context.loggers.GENERAL.info("No filespace admins to migrate, skipping");
+    return;
+  }
+  const destination = context.destinationConfig;
+  assertNotNil(destination.filespace, "destination filespace");
+  const destinationId = destination.filespace.id;
+  const members = context.quarnSdk.workspaceClient(destination.workspaceId).memberManagement();
+  await new EntityMigrator(
+    "role",
+    context.loggers,
+    filespaceAdmins,
+    (admin) =>
+      members.changeRole({
+        role: FILESPACE_ADMIN_ROLE,
+        memberId: admin.memberId,
+        filespaceIds: [
+          ...new Set([...admin.filespaceIds.map(({ filespaceId }) => filespaceId), destinationId]),
+        ],
+      }),
+    context.sendTelemetry,
+    parentRef,
+    signal,
+    (admin) => `Failed to migrate filespace admin role for member '${admin.memberId}'`,
+  ).execute();
+  context.loggers.GENERAL.info("Completed filespace admins migration");
+}
+
+async function migratePermissions({ context, parentRef }: RunInput, signal: AbortSignal) {
+  const permissions = context.data.permissions.map((permission) => ({ ...permission }));
+  if (permissions.length === 0) {
+    context.loggers.GENERAL.info("No permissions to migrate, skipping");
+    return;
+  }
+  const inSession = destinationSession(context);
+  const entryKey = memoizeAsync((path: string) =>
+    inSession((client) => client.fileSystem().getEntryKey(path)),
+  );
+  await new EntityMigrator(
+    "permission",
+    context.loggers,
+    permissions,
+    async (permission) => {
+      const { id } = await entryKey(permission.fsEntryPath);
+      permission.fsEntryId = id;
+      await inSession((client) =>
+        client
+          .filePermissionsManager()
+          .grantAccess(permission.principalId, id, permission.permissions),
+      );
+    },
+    context.sendTelemetry,
+    parentRef,
+    signal,
+    (permission) => {
+      const base = `Failed to migrate permission for principal '${permission.principalId}'`;
+      return permission.fsEntryId ? `${base} for file '${permission.fsEntryId}'` : base;
+    },
+  ).execute();
+  context.loggers.GENERAL.info("Completed permissions migration for non-veyra filespace");
+}
+
+/** Grants the source's filespace administrators and permissions again on the destination. */
+export const permissionsMigrationMachine = setup({
+  types: {
+    context: {} as PermissionsMigrationContext,
+    input: {} as PermissionsMigrationInput,
+    events: {} as PrincipalMigrateEvent,
+    output: {} as {
+      error: MigrationErrorRecord | null;
+      state: MigrationTaskState;
+      progress: number;
+    },
+  },
+  actors: {
+    fetchPermissions: trackedPromiseActor<SourcePermission[], PermissionsMigrationContext>(
+      ({ input }) => {
+        const source = currentSource(input.sourceConfig);
+        return withFilespaceSession({
+          action: (client) =>
+            fetchAllPages((page) => client.filePermissionsManager().listAccessPaginated(page)),
+          filespaceId: source.filespace.id,
+          flags: { readOnlyMode: true },
+          quarnSdk: input.quarnSdk,
+          workspaceId: source.workspaceId,
+        }).then((entries) =>
+          entries.map((entry) => ({
+            principalId: entry.principalInfo.principalId,
+            fsEntryId: entry.fsEntryId,
+            fsEntryPath: entry.fsEntryPath,
+            permissions: entry.permissions,
+          })),
+        );
+      },
+    ),
+    fetchFilespaceAdmins: trackedPromiseActor<FilespaceAdmin[], PermissionsMigrationContext>(
+      async ({ input }) => {
+        const source = currentSource(input.sourceConfig);
+        const members = await input.quarnSdk
+          .workspaceClient(source.workspaceId)
+          .memberManagement()
+          .listMembers();
+        return members
+          .filter(
+            (member) =>
+              member.role === FILESPACE_ADMIN_ROLE &&
+              Array.isArray(member.filespaceAdminFor) &&
+              member.filespaceAdminFor.some(
+                ({ filespaceId }) => filespaceId === source.filespace.id,
+              ),
+          )
+          .map((member) => ({ memberId: member.id, filespaceIds: member.filespaceAdminFor ?? [] }));
+      },
+    ),
+    migrateFilespaceAdmins: trackedPromiseActor<void, RunInput>(({ input, signal }) =>
+      migrateFilespaceAdmins(input, signal),
+    ),
+    migratePermissions: trackedPromiseActor<void, RunInput>(({ input, signal }) =>
+      migratePermissions(input, signal),
+    ),
+    disconnectDestination: disconnectDestinationActor,
+  },
+  actions: {
+    updateProgress: assign(({ context, event }) => {
+      const total = context.data.permissions.length + context.data.filespaceAdmins.length;
+      if (total === 0) return {};
+      const migratedItems = context.data.migratedItems + 1;
+      const progress = scaledProgress(
+        migratedItems,
+        total,
+        migrationTaskConstants.MAX_TASK_PROGRESS,
+      );
+      return {
+        data: { ...context.data, migratedItems },
+        minorErrors: context.minorErrors + (event.successful ? 0 : 1),
+        progress,
+        state: taskStateForProgress(progress),
+      };
+    }),
+    markAsComplete: assign({ progress: 100, state: "COMPLETED" as const }),
+    sendProgress: ({ context }) => sendProgressToParent(context.parentRef, context),
+    assignError: assign({ error: ({ event }) => errorRecordOf(event) }),
+    logFailure: ({ context }) => logFailure(context.loggers, context.error),
+  },
+}).createMachine({
+  id: "fsPermissionsRoles",
+  context: ({ input }) => ({
+    ...input,
+    state: "PENDING",
+    progress: 0,
+    minorErrors: 0,
+    error: null,
+    data: { permissions: [], filespaceAdmins: [], migratedItems: 0 },
+  }),
+  on: { principalMigrate: { actions: ["updateProgress", "sendProgress"] } },
+  initial: "fetchingPermissions",
+  states: {
+    fetchingPermissions: {
+      invoke: {
+        src: "fetchPermissions",
+        input: ({ context }) => context,
+        onDone: {
+          target: "fetchingFilespaceAdmins",
+          actions: assign({
+            data: ({ context, event }) => ({ ...context.data, permissions: event.output }),
+          }),
+        },
+        onError: { target: "failed", actions: "assignError" },
+      },
+    },
+    fetchingFilespaceAdmins: {
+      invoke: {
+        src: "fetchFilespaceAdmins",
+        input: ({ context }) => context,
+        onDone: {
+          target: "migratingFilespaceAdmins",
+          actions: assign({
+            data: ({ context, event }) => ({ ...context.data, filespaceAdmins: event.output }),
+          }),
+        },
+        onError: { target: "failed", actions: "assignError" },
+      },
+    },
+    migratingFilespaceAdmins: {
+      invoke: {
+        src: "migrateFilespaceAdmins",
+        input: ({ context, self }) => ({ context, parentRef: self }),
+        onDone: "migratingPermissions",
+        onError: { target: "failed", actions: "assignError" },
+      },
+    },
+    migratingPermissions: {
+      invoke: {
+        src: "migratePermissions",
+        input: ({ context, self }) => ({ context, parentRef: self }),
+        onDone: { target: "completed", actions: ["markAsComplete", "sendProgress"] },
+        onError: { target: "failed", actions: "assignError" },
+      },
+    },
+    failed: {
+      entry: "logFailure",
+      invoke: {
+        src: "disconnectDestination",
+        input: ({ context }) => ({
+          disconnectDestinationFilespace: async () => {
+            const { filespace, workspaceId } = context.destinationConfig;
+            if (filespace) {
+              await context.quarnSdk.workspaceClient(workspaceId).filespaceLogout(filespace.id);
+            }
+          },
+        }),
+        onDone: "completed",
+        onError: "completed",
+      },
+    },
+    completed: { type: "final" },
+  },
+  output: ({ context }) => ({
+    error: context.error,
+    state: context.state,
+    progress: context.progress,
+  }),
+});

@@ -1,0 +1,441 @@
+import { validateUserEmail } from "@quarn/management-ui";
+import { assign, setup, type AnyActorRef } from "xstate";
+import type { MigrationTaskId } from "../../contract";
+import { disconnectDestinationActor } from "./migrationActors";
+import type { DestinationMigratorConfig } from "./migrationConfig";
+import {
+  AddUserToGroupFailedError,
+  GroupAlreadyExistsError,
+  PermissionPrincipalMissingError,
+  UserWithoutValidEmailError,
+} from "./migrationErrors";
+import type { MigrationLoggers } from "./migrationLoggers";
+import type {
+  GroupManagement,
+  MigrationInvitation,
+  MigrationMember,
+  MigrationSdk,
+} from "./migrationSdk";
+import {
+  assertNotNil,
+  collectIdByEmail,
+  collectIdByName,
+  logMigrationError,
+  memoizeAsync,
+  scaledProgress,
+  suffixWith,
+  taskStateForProgress,
+  withFilespaceSession,
+} from "./migrationSupport";
+import { migrationTaskConstants, type MigrationTaskState } from "./migrationTasks";
+import type { MigratorGroup, MigratorPermission, MigratorUser } from "./migratorRecords";
+import { EntityMigrator, type PrincipalMigrateEvent } from "./EntityMigrator";
+import { fsMigratorIpcClient } from "./fsMigratorIpcClient";
+import {
+  errorRecordOf,
+  logFailure,
+  sendProgressToParent,
+  type MigrationErrorRecord,
+} from "./sharedActions";
+import { trackedPromiseActor } from "./trackedActors";
+import { UpgraderTelemetryEvent, type SendTelemetry } from "./upgraderTelemetry";
+
+/** The pause the service needs between new members and their first grants. */
+export const PERMISSIONS_WAIT_MS = 21_000;
+
+type IdMap = Record<string, string>;
+
+export interface MigratingUser extends MigratorUser {
+  email?: string;
+  groupsToAdd?: Array<{ name: string; principalId: string | null }>;
+  principalId?: string;
+}
+
+export interface MigratingPermission extends MigratorPermission {
+  principalId?: string;
+  entryId?: string;
+}
+
+export interface PrincipalsMigrationInput {
+  loggers: MigrationLoggers;
+  taskId: MigrationTaskId;
+  parentRef: AnyActorRef;
+  userEmails: IdMap;
+  destinationConfig: DestinationMigratorConfig;
+  quarnSdk: MigrationSdk;
+  sendTelemetry: SendTelemetry;
+  sourceFilespaceName: string;
+}
+
+interface FetchedPrincipals {
+  groups: MigratorGroup[];
+  users: MigratorUser[];
+  permissions: MigratorPermission[];
+  existingMembers: IdMap;
+  existingGroups: IdMap;
+}
+
+export interface PrincipalsMigrationContext extends Omit<
+  PrincipalsMigrationInput,
+  "userEmails" | "sourceFilespaceName"
+> {
+  state: MigrationTaskState;
+  progress: number;
+  minorErrors: number;
+  error: MigrationErrorRecord | null;
+  invitation: MigrationInvitation | null;
+  data: FetchedPrincipals & { totalEntries: number; migratedItems: number };
+  mappings: {
+    groupIds: IdMap;
+    userIds: IdMap;
+    userEmails: IdMap;
+    getGroupFallbackName: (name: string) => string;
+  };
+}
+
+interface RunInput {
+  context: PrincipalsMigrationContext;
+  parentRef: AnyActorRef;
+}
+
+const workspaceOf = (context: PrincipalsMigrationContext) =>
+  context.quarnSdk.workspaceClient(context.destinationConfig.workspaceId);
+
+export async function addUserToGroups(
+  groupManagement: GroupManagement,
+  user: MigratingUser,
+  loggers: MigrationLoggers,
+  sendTelemetry: SendTelemetry,
+): Promise<void> {
+  if (!user.groupsToAdd || !user.principalId) return;
+  for (const group of user.groupsToAdd) {
+    try {
+      if (!group.principalId) throw new AddUserToGroupFailedError(user.username, group.name);
+      await groupManagement.addToGroup(group.principalId, user.principalId);
+    } catch (error) {
+      if (!(error instanceof Error)) throw error;
+      const message = `Failed to add user '${user.username}' to group '${group.name}'`;
+      logMigrationError(loggers, error, message);
+      sendTelemetry({
+        name: UpgraderTelemetryEvent.UserAddToGroupMigrationFailed,
+        data: { customData: { error: message, reason: error.message } },
+      });
+    }
+  }
+}
+
+async function migrateGroups({ context, parentRef }: RunInput, signal: AbortSignal) {
+  const groupIds: IdMap = {};
+  const { groups, existingGroups } = context.data;
+  if (groups.length === 0) return groupIds;
+  const groupManagement = workspaceOf(context).groupManagement();
+  await new EntityMigrator(
+    "group",
+    context.loggers,
+    groups,
+    async (group) => {
+      const fallback = context.mappings.getGroupFallbackName(group.name);
+      let name: string;
+      if (!existingGroups[group.name]) name = group.name;
+      else if (!existingGroups[fallback]) name = fallback;
+      else throw new GroupAlreadyExistsError(group.name, fallback);
+      const created = await groupManagement.createGroup(name);
+      groupIds[group.name] = created.id;
+    },
+    context.sendTelemetry,
+    parentRef,
+    signal,
+    (group) => `Failed to migrate group '${group.name}'`,
+  ).execute();
+  return groupIds;
+}
+
+async function migrateUsers({ context, parentRef }: RunInput, signal: AbortSignal) {
+  const userIds: IdMap = {};
+  const { userEmails, groupIds } = context.mappings;
+  const users: MigratingUser[] = context.data.users.map((user) => ({
+    ...user,
+    ...(userEmails[user.username] ? { email: userEmails[user.username] } : {}),
+    ...(user.groups
+      ? { groupsToAdd: user.groups.map((name) => ({ name, principalId: groupIds[name] ?? null })) }
+      : {}),
+  }));
+  if (users.length === 0) return userIds;
+  const workspace = workspaceOf(context);
+  const { existingMembers } = context.data;
+  await new EntityMigrator(
+    "user",
+    context.loggers,
+    users,
+    async (user) => {
+      const email = user.email;
+      if (!email || !validateUserEmail(email).isValid) {
+        throw new UserWithoutValidEmailError(user.username);
+      }
+      const existing = existingMembers[email];
+      if (!existing) {
+        if (!userIds[email]) {
+          userIds[email] = await workspace.migrationManagement().migrateMember(email);
+        } else {
+          context.loggers.GENERAL.warn(`User '${email}' was already migrated`);
+        }
+      } else {
+        context.loggers.GENERAL.warn(`User '${email}' already exists`);
+        userIds[email] = existing;
+      }
+      user.principalId = userIds[email];
+      await addUserToGroups(
+        workspace.groupManagement(),
+        user,
+        context.loggers,
+        context.sendTelemetry,
+      );
+    },
+    context.sendTelemetry,
+    parentRef,
+    signal,
+    (user) => `Failed to migrate user '${user.username}'`,
+  ).execute();
+  return userIds;
+}
+
+async function migratePermissions({ context, parentRef }: RunInput, signal: AbortSignal) {
+  const { groupIds, userIds, userEmails } = context.mappings;
+  const permissions: MigratingPermission[] = context.data.permissions.map((permission) => {
+    const { type, name } = permission.principal;
+    const principalId = type === "group" ? groupIds[name] : userIds[userEmails[name] ?? ""];
+    return principalId ? { ...permission, principalId } : { ...permission };
+  });
+  if (permissions.length === 0) return;
+  await new Promise((resolve) => setTimeout(resolve, PERMISSIONS_WAIT_MS));
+  const destination = context.destinationConfig;
+  assertNotNil(destination.filespace, "destination filespace");
+  const filespaceId = destination.filespace.id;
+  const inSession = <R>(action: Parameters<typeof withFilespaceSession<R>>[0]["action"]) =>
+    withFilespaceSession({
+      action,
+      filespaceId,
+      flags: { readOnlyMode: false },
+      quarnSdk: context.quarnSdk,
+      workspaceId: destination.workspaceId,
+    });
+  const entryKey = memoizeAsync((path: string) =>
+    inSession((client) => client.fileSystem().getEntryKey(path)),
+  );
+  await new EntityMigrator(
+    "permission",
+    context.loggers,
+    permissions,
+    async (permission) => {
+      if (!permission.principalId) throw new PermissionPrincipalMissingError(permission);
+      const { id } = await entryKey(permission.path);
+      permission.entryId = id;
+      const principalId = permission.principalId;
+      await inSession((client) =>
+        client.filePermissionsManager().grantAccess(principalId, id, permission.permissions),
+      );
+    },
+    context.sendTelemetry,
+    parentRef,
+    signal,
+    (permission) => {
+      const { type, name } = permission.principal;
+      const base = `Failed to migrate permission for ${type} '${name}'`;
+      return permission.entryId ? `${base} for file id '${permission.entryId}'` : base;
+    },
+  ).execute();
+}
+
+const run = <R>(work: (input: RunInput, signal: AbortSignal) => Promise<R>) =>
+  trackedPromiseActor<R, RunInput>(({ input, signal }) => work(input, signal));
+
+/** Moves the groups, users and permissions of a Veyra source into the destination. */
+export const principalsMigrationMachine = setup({
+  types: {
+    context: {} as PrincipalsMigrationContext,
+    input: {} as PrincipalsMigrationInput,
+    events: {} as PrincipalMigrateEvent,
+    output: {} as {
+      error: MigrationErrorRecord | null;
+      state: MigrationTaskState;
+      progress: number;
+      invitation: MigrationInvitation;
+    },
+  },
+  actors: {
+    ensureMigrationInvitation: trackedPromiseActor<MigrationInvitation, PrincipalsMigrationContext>(
+      ({ input }) => workspaceOf(input).migrationManagement().ensureInvitation(),
+    ),
+    fetchPrincipals: trackedPromiseActor<FetchedPrincipals, PrincipalsMigrationContext>(
+      async ({ input }) => {
+        const workspace = workspaceOf(input);
+        const [groups, users, permissions, members, destinationGroups] = await Promise.all([
+          fsMigratorIpcClient.fetchGroups(),
+          fsMigratorIpcClient.fetchUsers(),
+          fsMigratorIpcClient.fetchPermissions(),
+          workspace.memberManagement().listMembers(),
+          workspace.groupManagement().listGroups(),
+        ]);
+        return {
+          groups,
+          users,
+          permissions,
+          existingMembers: members.reduce<IdMap>(
+            (map, member: MigrationMember) => collectIdByEmail(map, member),
+            {},
+          ),
+          existingGroups: destinationGroups.reduce<IdMap>(collectIdByName, {}),
+        };
+      },
+    ),
+    migrateGroups: run(migrateGroups),
+    migrateUsers: run(migrateUsers),
+    migratePermissions: run(migratePermissions),
+    disconnectDestination: disconnectDestinationActor,
+  },
+  actions: {
+    updateProgress: assign(({ context, event }) => {
+      const migratedItems = context.data.migratedItems + 1;
+      const progress = scaledProgress(
+        migratedItems,
+        context.data.totalEntries,
+        migrationTaskConstants.MAX_TASK_PROGRESS,
+      );
+      return {
+        data: { ...context.data, migratedItems },
+        minorErrors: context.minorErrors + (event.successful ? 0 : 1),
+        progress,
+        state: taskStateForProgress(progress),
+      };
+    }),
+    markAsComplete: assign({ progress: 100, state: "COMPLETED" as const }),
+    sendProgress: ({ context }) => sendProgressToParent(context.parentRef, context),
+    assignError: assign({ error: ({ event }) => errorRecordOf(event) }),
+    logFailure: ({ context }) => logFailure(context.loggers, context.error),
+  },
+}).createMachine({
+  id: "principalsMigration",
+  context: ({ input }) => ({
+    loggers: input.loggers,
+    taskId: input.taskId,
+    parentRef: input.parentRef,
+    destinationConfig: input.destinationConfig,
+    quarnSdk: input.quarnSdk,
+    sendTelemetry: input.sendTelemetry,
+    state: "PENDING",
+    progress: 0,
+    minorErrors: 0,
+    error: null,
+    invitation: null,
+    data: {
+      groups: [],
+      users: [],
+      permissions: [],
+      existingGroups: {},
+      existingMembers: {},
+      totalEntries: 0,
+      migratedItems: 0,
+    },
+    mappings: {
+      groupIds: {},
+      userIds: {},
+      userEmails: input.userEmails,
+      getGroupFallbackName: suffixWith(input.sourceFilespaceName),
+    },
+  }),
+  on: { principalMigrate: { actions: ["updateProgress", "sendProgress"] } },
+  initial: "start",
+  states: {
+    start: {
+      invoke: {
+        src: "ensureMigrationInvitation",
+        input: ({ context }) => context,
+        onDone: {
+          target: "fetchingPrincipals",
+          actions: assign({ invitation: ({ event }) => event.output }),
+        },
+        onError: { target: "failed", actions: "assignError" },
+      },
+    },
+    fetchingPrincipals: {
+      invoke: {
+        src: "fetchPrincipals",
+        input: ({ context }) => context,
+        onDone: {
+          target: "migrateGroups",
+          actions: assign(({ context, event }) => ({
+            data: {
+              ...context.data,
+              ...event.output,
+              totalEntries:
+                event.output.groups.length +
+                event.output.users.length +
+                event.output.permissions.length,
+            },
+            state: "RUNNING" as const,
+          })),
+        },
+        onError: { target: "failed", actions: "assignError" },
+      },
+    },
+    migrateGroups: {
+      invoke: {
+        src: "migrateGroups",
+        input: ({ context, self }) => ({ context, parentRef: self }),
+        onDone: {
+          target: "migrateUsers",
+          actions: assign({
+            mappings: ({ context, event }) => ({ ...context.mappings, groupIds: event.output }),
+          }),
+        },
+        onError: { target: "failed", actions: "assignError" },
+      },
+    },
+    migrateUsers: {
+      invoke: {
+        src: "migrateUsers",
+        input: ({ context, self }) => ({ context, parentRef: self }),
+        onDone: {
+          target: "migratePermissions",
+          actions: assign({
+            mappings: ({ context, event }) => ({ ...context.mappings, userIds: event.output }),
+          }),
+        },
+        onError: { target: "failed", actions: "assignError" },
+      },
+    },
+    migratePermissions: {
+      invoke: {
+        src: "migratePermissions",
+        input: ({ context, self }) => ({ context, parentRef: self }),
+        // A task that had nothing to move is done all the same.
+        onDone: { target: "completed", actions: ["markAsComplete", "sendProgress"] },
+        onError: { target: "failed", actions: "assignError" },
+      },
+    },
+    failed: {
+      entry: "logFailure",
+      invoke: {
+        src: "disconnectDestination",
+        input: ({ context }) => ({
+          disconnectDestinationFilespace: async () => {
+            const filespace = context.destinationConfig.filespace;
+            if (filespace) await workspaceOf(context).filespaceLogout(filespace.id);
+          },
+        }),
+        onDone: "completed",
+        onError: "completed",
+      },
+    },
+    completed: { type: "final" },
+  },
+  output: ({ context }) => {
+    assertNotNil(context.invitation, "invitation");
+    return {
+      error: context.error,
+      state: context.state,
+      progress: context.progress,
+      invitation: context.invitation,
+    };
+  },
+});
