@@ -16,7 +16,10 @@ function runMonitor(answers: MigratorHealth[], maxConsecutiveFailures = 12) {
   host.health = async () => queue.shift() ?? HEALTHY;
   const { loggers } = recordingLoggers();
   const parent = setup({
-    types: { context: {} as { reports: HealthCheckFailedEvent[] }, events: {} as HealthCheckFailedEvent },
+    types: {
+      context: {} as { reports: HealthCheckFailedEvent[] },
+      events: {} as HealthCheckFailedEvent,
+    },
     actors: { monitor: migratorHealthMonitor },
   }).createMachine({
     context: { reports: [] },

@@ -38,7 +38,9 @@ describe("the preparation", () => {
     let answer = { state: "RUNNING" as const, progress: 50, minorErrors: 0 };
     run.host.progress = async () => answer;
     run.actor.start();
-    await waitFor(run.actor, (snapshot) => snapshot.matches({ sourceLogin: "waitingForCredentials" }));
+    await waitFor(run.actor, (snapshot) =>
+      snapshot.matches({ sourceLogin: "waitingForCredentials" }),
+    );
     expect(run.progress()).toEqual([33, 34]);
     run.actor.send({ type: "login", credentials: { password: "s3cret" } });
     await waitFor(run.actor, (snapshot) => snapshot.matches("preparingSourceFilespace"));
@@ -65,7 +67,9 @@ describe("the preparation", () => {
       return {};
     };
     run.actor.start();
-    await waitFor(run.actor, (snapshot) => snapshot.matches({ sourceLogin: "waitingForCredentials" }));
+    await waitFor(run.actor, (snapshot) =>
+      snapshot.matches({ sourceLogin: "waitingForCredentials" }),
+    );
     run.actor.send({ type: "login", credentials: { password: "wrong" } });
     await waitFor(run.actor, (snapshot) => snapshot.context.loginError !== null);
     expect(run.actor.getSnapshot().matches({ sourceLogin: "waitingForCredentials" })).toBe(true);
@@ -87,7 +91,10 @@ describe("the preparation", () => {
     expect(done.output).toMatchObject({ error: null, state: "COMPLETED", progress: 100 });
     const logins = run.host.calls.filter(([name]) => name === "login").map(([, args]) => args);
     expect(logins.map(([stack]) => stack)).toEqual(["source", "destination"]);
-    expect(logins[1]?.[1]).toMatchObject({ filespaceId: "dest-fs", workspaceAccessToken: "workspace-token" });
+    expect(logins[1]?.[1]).toMatchObject({
+      filespaceId: "dest-fs",
+      workspaceAccessToken: "workspace-token",
+    });
   });
 
   it("fails with the error of a refused workspace login", async () => {

@@ -103,7 +103,11 @@ export class FakeMigrationSdk implements MigrationSdk {
       },
       filespaceLogout: async () => undefined,
       migrationManagement: () => ({
-        ensureInvitation: async () => ({ id: "invitation", linkSecret: "secret", isEncrypted: false }),
+        ensureInvitation: async () => ({
+          id: "invitation",
+          linkSecret: "secret",
+          isEncrypted: false,
+        }),
         migrateMember: async (email) => `principal-of-${email}`,
         createMigration: () => this.createMigration(),
       }),
@@ -128,7 +132,10 @@ export class FakeMigrationSdk implements MigrationSdk {
   }
 
   telemetryClient() {
-    return { sendEvent: (event: { name: string; data?: Record<string, unknown> }) => void this.events.push(event) };
+    return {
+      sendEvent: (event: { name: string; data?: Record<string, unknown> }) =>
+        void this.events.push(event),
+    };
   }
 
   eventNames(): string[] {

@@ -5,6 +5,7 @@ import type {
   MigratorHealth,
 } from "../../../contract";
 import type { MigratorBinaryConfig } from "../migrationConfig";
+import type { MigratorGroup, MigratorPermission, MigratorUser } from "../migratorRecords";
 import { fakeFsMigratorIpc } from "./installFakeFsMigratorIpc";
 
 export const defaultBinaryConfig = (): MigratorBinaryConfig => ({
@@ -19,7 +20,9 @@ export const defaultBinaryConfig = (): MigratorBinaryConfig => ({
 export class FakeMigratorHost {
   readonly calls: Array<[channel: keyof FsMigratorIpc, args: unknown[]]> = [];
   settings: MigratorBinaryConfig = defaultBinaryConfig();
-  progress: (request: MigrationTaskRequest) => Promise<MigrationTaskProgress> = async (request) => ({
+  progress: (request: MigrationTaskRequest) => Promise<MigrationTaskProgress> = async (
+    request,
+  ) => ({
     state: "COMPLETED",
     progress: 100,
     minorErrors: 0,
@@ -29,9 +32,15 @@ export class FakeMigratorHost {
     healthy: true,
     status: "ExecutingTask",
   });
-  login: (stack: string, credentials: Record<string, unknown>) => Promise<unknown> = async () =>
-    ({});
+  login: (stack: string, credentials: Record<string, unknown>) => Promise<unknown> =
+    async () => ({});
   startTask: (request: MigrationTaskRequest) => Promise<void> = async () => undefined;
+  /** What the source stack lists. */
+  source: { groups: MigratorGroup[]; users: MigratorUser[]; permissions: MigratorPermission[] } = {
+    groups: [],
+    users: [],
+    permissions: [],
+  };
 
   constructor() {
     const record =
@@ -45,9 +54,9 @@ export class FakeMigratorHost {
       login: record("login", (stack, credentials) => this.login(stack, credentials)),
       clearResources: record("clearResources", async () => undefined),
       setupLogger: record("setupLogger", async () => "/upgrade/fs/errors"),
-      fetchGroups: record("fetchGroups", async () => []),
-      fetchUsers: record("fetchUsers", async () => []),
-      fetchPermissions: record("fetchPermissions", async () => []),
+      fetchGroups: record("fetchGroups", async () => this.source.groups),
+      fetchUsers: record("fetchUsers", async () => this.source.users),
+      fetchPermissions: record("fetchPermissions", async () => this.source.permissions),
       startMigrationTask: record("startMigrationTask", (request) => this.startTask(request)),
       fetchMigrationTaskProgress: record("fetchMigrationTaskProgress", (request) =>
         this.progress(request),

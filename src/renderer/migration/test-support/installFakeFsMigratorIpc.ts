@@ -19,8 +19,7 @@ export const fakeFsMigratorIpc = {
       (_, channel: keyof FsMigratorIpc) =>
       (...args: unknown[]) => {
         const handler = fakeFsMigratorIpc.handlers[channel] as
-          | ((...values: unknown[]) => Promise<unknown>)
-          | undefined;
+          ((...values: unknown[]) => Promise<unknown>) | undefined;
         if (!handler) return Promise.reject(new Error(`No fake for ${channel}`));
         return handler(...args);
       },
