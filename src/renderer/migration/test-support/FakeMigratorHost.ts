@@ -34,6 +34,7 @@ export class FakeMigratorHost {
   });
   login: (stack: string, credentials: Record<string, unknown>) => Promise<unknown> =
     async () => ({});
+  setupLogger: () => Promise<string> = async () => "/upgrade/fs/errors";
   startTask: (request: MigrationTaskRequest) => Promise<void> = async () => undefined;
   /** What the source stack lists. */
   source: { groups: MigratorGroup[]; users: MigratorUser[]; permissions: MigratorPermission[] } = {
@@ -53,7 +54,7 @@ export class FakeMigratorHost {
       startMigratorInstance: record("startMigratorInstance", async () => undefined),
       login: record("login", (stack, credentials) => this.login(stack, credentials)),
       clearResources: record("clearResources", async () => undefined),
-      setupLogger: record("setupLogger", async () => "/upgrade/fs/errors"),
+      setupLogger: record("setupLogger", () => this.setupLogger()),
       fetchGroups: record("fetchGroups", async () => this.source.groups),
       fetchUsers: record("fetchUsers", async () => this.source.users),
       fetchPermissions: record("fetchPermissions", async () => this.source.permissions),
