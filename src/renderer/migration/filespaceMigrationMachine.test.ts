@@ -78,7 +78,7 @@ describe("the filespace migration", () => {
     expect(run.sdk.eventNames().at(-1)).toBe("UpgraderCompleted");
   });
 
-  it.each([
+  it.each<[string, "downloadingMigrator" | "migratingFilespaceSettings", string[]]>([
     ["before the destination exists", "downloadingMigrator", []],
     [
       "after the destination exists",

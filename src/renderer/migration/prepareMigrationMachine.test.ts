@@ -1,6 +1,7 @@
 import "./test-support/installFakeFsMigratorIpc";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createActor, waitFor } from "xstate";
+import type { MigrationTaskProgress } from "../../contract";
 import { prepareMigrationMachine } from "./prepareMigrationMachine";
 import { FakeMigratorHost } from "./test-support/FakeMigratorHost";
 import { FakeMigrationSdk } from "./test-support/FakeMigrationSdk";
@@ -35,7 +36,7 @@ afterEach(() => vi.useRealTimers());
 describe("the preparation", () => {
   it("weighs the steps of a version 3 source: 33, then 36, then 68 at half the preparation", async () => {
     const run = start();
-    let answer = { state: "RUNNING" as const, progress: 50, minorErrors: 0 };
+    let answer: MigrationTaskProgress = { state: "RUNNING", progress: 50, minorErrors: 0 };
     run.host.progress = async () => answer;
     run.actor.start();
     await waitFor(run.actor, (snapshot) =>
@@ -47,7 +48,7 @@ describe("the preparation", () => {
     expect(run.progress().at(-1)).toBe(36);
     await vi.advanceTimersByTimeAsync(1000);
     expect(run.progress().at(-1)).toBe(68);
-    answer = { state: "COMPLETED" as const, progress: 100, minorErrors: 0 };
+    answer = { state: "COMPLETED", progress: 100, minorErrors: 0 };
     await vi.advanceTimersByTimeAsync(1000);
     const done = await waitFor(run.actor, (snapshot) => snapshot.status === "done");
     expect(done.output).toMatchObject({
