@@ -1,0 +1,147 @@
+import { fakeFsMigratorIpc } from "./test-support/installFakeFsMigratorIpc";
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { FS_MIGRATOR_SETTINGS_ENV } from "@quarn/fs-migrator";
+import { builtMigrator, freePort } from "@quarn/fs-migrator/test-support";
+import pino from "pino";
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { createActor, waitFor } from "xstate";
+import { MIGRATOR_CHANNELS, type FsMigratorIpc } from "../../contract";
+import { getUpgradeDir } from "../../main/config";
+import { FsMigratorIpcService } from "../../main/ipc/FsMigratorIpcService";
+import { CapturingRegistrar } from "../../main/ipc/test-support/capturingRegistrar";
+import { MigratorLoggers } from "../../main/logging";
+import { FsMigratorService } from "../../main/migrator";
+import { scriptedDownload } from "../../main/migrator/test-support/scriptedDownload";
+import { filespaceUnlockMachine } from "./filespaceUnlockMachine";
+import { buildVeyraSourceConfig } from "./migrationConfig";
+import {
+  FakeMigrationHandle,
+  FakeMigrationSdk,
+  migrationRecord,
+} from "./test-support/FakeMigrationSdk";
+import { recordingLoggers } from "./test-support/recordingLoggers";
+
+const VEYRA_ID = "5f0c2a9e8d7b6a5f4e3d2c1b";
+const ROOT_PASSWORD = "s3cret";
+
+let home: string;
+let service: FsMigratorService;
+
+beforeEach(() => {
+  home = mkdtempSync(join(tmpdir(), "unlock-host-"));
+});
+afterEach(async () => {
+  await service?.clearResources();
+  delete process.env[FS_MIGRATOR_SETTINGS_ENV];
+  rmSync(home, { recursive: true, force: true });
+});
+
+/**
+ * The host's migrator service behind the handlers it registers, as the page global: its download
+ * delivers the migrator stand-in, seeded with a Veyra filespace.
+ */
+async function realHost(taskDurationMs: number) {
+  const standIn = join(home, "migrator-settings.json");
+  writeFileSync(
+    standIn,
+    JSON.stringify({ veyra: { rootUser: "root", rootPassword: ROOT_PASSWORD }, taskDurationMs }),
+  );
+  process.env[FS_MIGRATOR_SETTINGS_ENV] = standIn;
+  const upgrade = getUpgradeDir(home);
+  mkdirSync(upgrade, { recursive: true });
+  writeFileSync(
+    join(upgrade, "settings.json"),
+    JSON.stringify({ source: { restPort: await freePort(), listenPort: await freePort() } }),
+  );
+  const delivered = join(upgrade, "ZiRidirazVeyra");
+  copyFileSync(await builtMigrator(), delivered);
+  const download = scriptedDownload(
+    mkdtempSync(join(home, "daemon-")),
+    [JSON.stringify({ progressPct: 100, destinationFile: delivered })],
+    0,
+  );
+  download.releaseAll();
+  service = new FsMigratorService("staging", {
+    home,
+    migratorLoggers: new MigratorLoggers(),
+    daemonBinary: download.program,
+    appLog: pino({ level: "silent" }),
+  });
+  const channels = new CapturingRegistrar();
+  new FsMigratorIpcService(service).initialize(channels);
+  fakeFsMigratorIpc.use(
+    Object.fromEntries(
+      MIGRATOR_CHANNELS.map((channel) => [
+        channel,
+        (...args: unknown[]) => channels.invoke(channel, ...args),
+      ]),
+    ) as unknown as FsMigratorIpc,
+  );
+}
+
+function startUnlock() {
+  const sdk = new FakeMigrationSdk();
+  const pending = new FakeMigrationHandle(migrationRecord({ veyraFilespaceId: VEYRA_ID }));
+  sdk.migrations = [pending];
+  const { loggers, lines } = recordingLoggers();
+  const actor = createActor(filespaceUnlockMachine, { input: { loggers } }).start();
+  actor.send({
+    type: "startUnlock",
+    source: buildVeyraSourceConfig({
+      canUseAdmin: false,
+      filespace: {
+        id: VEYRA_ID,
+        fsId: "fs-old",
+        name: "Old",
+        domainName: "acme",
+        version: 5,
+        hub: { ip: "localhost" },
+      },
+      migrationStatus: "MIGRATING",
+    }),
+    quarnSdk: sdk,
+  });
+  return { actor, pending, lines };
+}
+
+const ENOUGH = { timeout: 60_000 };
+
+test("a Veyra filespace is unlocked through the real host and migrator", async () => {
+  await realHost(300);
+  const { actor, pending, lines } = startUnlock();
+  await waitFor(actor, (s) => s.matches({ sourceLogin: "waitingForCredentials" }), ENOUGH);
+  expect(actor.getSnapshot().context.tasks?.[0]).toMatchObject({
+    state: "COMPLETED",
+    progress: 100,
+  });
+  actor.send({ type: "login", credentials: { password: "wrong" } });
+  await waitFor(actor, (s) => s.context.loginError !== null, ENOUGH);
+  actor.send({ type: "login", credentials: { password: ROOT_PASSWORD } });
+  const done = await waitFor(actor, (s) => s.status === "done", ENOUGH);
+  expect(done.output).toEqual({ result: "success" });
+  expect(done.context.tasks?.[1]).toMatchObject({ id: "PREPARE_MIGRATION", state: "COMPLETED" });
+  expect(pending.transitions).toEqual(["cancel"]);
+  expect(service.isRunning()).toBe(false);
+  const hostLog = readFileSync(join(getUpgradeDir(home), "fs-old", "upgrader.log"), "utf8");
+  expect(hostLog + lines().join("\n")).not.toContain(ROOT_PASSWORD);
+});
+
+test("an unlock cancelled while the source prepares ends cancelled, with no stack left", async () => {
+  await realHost(60_000);
+  const { actor, pending } = startUnlock();
+  await waitFor(actor, (s) => s.matches({ sourceLogin: "waitingForCredentials" }), ENOUGH);
+  actor.send({ type: "login", credentials: { password: ROOT_PASSWORD } });
+  await waitFor(
+    actor,
+    (s) => s.matches("preparingFilespace") && (s.context.tasks?.[1]?.progress ?? 0) > 0,
+    ENOUGH,
+  );
+  expect(service.isRunning()).toBe(true);
+  actor.send({ type: "cancelProcess" });
+  const done = await waitFor(actor, (s) => s.status === "done", ENOUGH);
+  expect(done.output).toEqual({ result: "cancelled" });
+  expect(service.isRunning()).toBe(false);
+  expect(pending.transitions).toEqual([]);
+});
