@@ -62,6 +62,13 @@ export const migrationTaskMachine = setup({
   actions: {
     assignError: assign({ error: ({ event }) => errorRecordOf(event) }),
     assignStartTaskTime: assign({ startTime: () => performance.now() }),
+    updateProgress: assign((_, answer: MigrationTaskProgress) => ({
+      state: answer.state,
+      progress: answer.progress,
+      minorErrors: answer.minorErrors,
+    })),
+    sendProgress: ({ context }, answer: MigrationTaskProgress) =>
+      sendProgressToParent(context.parentRef, context, answer),
     sendTelemetry: ({ context }) => {
       if (!context.telemetry) return;
       const customData: Record<string, unknown> = {
@@ -112,12 +119,8 @@ export const migrationTaskMachine = setup({
         onDone: {
           target: "determineCompletion",
           actions: [
-            assign(({ event }) => ({
-              state: event.output.state,
-              progress: event.output.progress,
-              minorErrors: event.output.minorErrors,
-            })),
-            ({ context, event }) => sendProgressToParent(context.parentRef, context, event.output),
+            { type: "updateProgress", params: ({ event }) => event.output },
+            { type: "sendProgress", params: ({ event }) => event.output },
           ],
         },
         onError: { target: "failed", actions: "assignError" },
