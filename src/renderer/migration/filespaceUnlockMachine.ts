@@ -5,7 +5,7 @@ import {
   buildFilespaceMigrationParams,
   cancelExistingMigration,
   matchesCancellableMigration,
-} from "./buildFilespaceMigrationParams";
+} from "./serviceMigrations";
 import { downloadMigratorMachine, type DownloadMigratorOutput } from "./downloadMigratorMachine";
 import {
   HOST_RESOURCES_GUARD_ID,

@@ -1,7 +1,7 @@
 import { assign, setup, type AnyActorRef } from "xstate";
 import type { MigrationTaskId, MigratorInstanceConfig } from "../../contract";
 import { prepareFilespaceTaskInput, type LoginEvent } from "./actorInputs";
-import { buildFilespaceMigrationParams } from "./buildFilespaceMigrationParams";
+import { buildFilespaceMigrationParams } from "./serviceMigrations";
 import { createDestinationFilespaceActor } from "./createDestinationFilespaceActor";
 import { loginActor, startMigratorInstanceActor } from "./migrationActors";
 import type { MigrationConfig, MigrationFilespace } from "./migrationConfig";
