@@ -14,8 +14,9 @@ import { CapturingRegistrar } from "../../main/ipc/test-support/capturingRegistr
 import { MigratorLoggers } from "../../main/logging";
 import { FsMigratorService } from "../../main/migrator";
 import { scriptedDownload } from "../../main/migrator/test-support/scriptedDownload";
+import { filespaceMigrationMachine } from "./filespaceMigrationMachine";
 import { filespaceUnlockMachine } from "./filespaceUnlockMachine";
-import { buildVeyraSourceConfig } from "./migrationConfig";
+import { buildVeyraSourceConfig, type VeyraFilespaceRecord } from "./migrationConfig";
 import {
   FakeMigrationHandle,
   FakeMigrationSdk,
@@ -81,6 +82,15 @@ async function realHost(taskDurationMs: number) {
   );
 }
 
+const veyraFilespace: VeyraFilespaceRecord = {
+  id: VEYRA_ID,
+  fsId: "fs-old",
+  name: "Old",
+  domainName: "acme",
+  version: 5,
+  hub: { ip: "localhost" },
+};
+
 function startUnlock() {
   const sdk = new FakeMigrationSdk();
   const pending = new FakeMigrationHandle(migrationRecord({ veyraFilespaceId: VEYRA_ID }));
@@ -91,14 +101,7 @@ function startUnlock() {
     type: "startUnlock",
     source: buildVeyraSourceConfig({
       canUseAdmin: false,
-      filespace: {
-        id: VEYRA_ID,
-        fsId: "fs-old",
-        name: "Old",
-        domainName: "acme",
-        version: 5,
-        hub: { ip: "localhost" },
-      },
+      filespace: veyraFilespace,
       migrationStatus: "MIGRATING",
     }),
     quarnSdk: sdk,
@@ -144,4 +147,32 @@ test("an unlock cancelled while the source prepares ends cancelled, with no stac
   expect(done.output).toEqual({ result: "cancelled" });
   expect(service.isRunning()).toBe(false);
   expect(pending.transitions).toEqual([]);
+});
+
+test("a Veyra migration cancelled at the password ends cancelled, with no stack left", async () => {
+  await realHost(300);
+  const sdk = new FakeMigrationSdk();
+  const { loggers } = recordingLoggers();
+  const actor = createActor(filespaceMigrationMachine, { input: { loggers } }).start();
+  actor.send({
+    type: "startMigration",
+    config: {
+      source: buildVeyraSourceConfig({ canUseAdmin: false, filespace: veyraFilespace }),
+      destination: { workspaceId: "ws-dest", webserviceUrl: "http://127.0.0.1:9" },
+    },
+    userEmails: {},
+    quarnSdk: sdk,
+  });
+  // The child's own changes do not change the parent's snapshot: it is asked directly.
+  const prepare = () =>
+    actor.getSnapshot().children.prepareMigration?.getSnapshot() as { value: unknown } | undefined;
+  await expect
+    .poll(() => JSON.stringify([actor.getSnapshot().value, prepare()?.value ?? null]), ENOUGH)
+    .toBe(JSON.stringify(["preparingMigration", { sourceLogin: "waitingForCredentials" }]));
+  expect(service.isRunning()).toBe(true);
+  actor.send({ type: "cancelProcess" });
+  const done = await waitFor(actor, (s) => s.status === "done", ENOUGH);
+  expect(done.output).toEqual({ result: "cancelled" });
+  expect(sdk.created[0]?.transitions).toEqual(["waitForReady", "start", "cancel"]);
+  expect(service.isRunning()).toBe(false);
 });
