@@ -315,6 +315,34 @@ export {
   ACCESS_MODE_CHECK_INTERVAL_MS,
   AccessModeSynchronizer,
 } from "./identity/AccessModeSynchronizer";
+export { AccessMode } from "./permissions/AccessMode";
+export type { CryptoKeys, PrincipalCrypto } from "./permissions/PrincipalCrypto";
+export {
+  FilePermissions,
+  FilePermissionsStats,
+  PERMISSIONS_PAGE_SIZE,
+  ReadOnlyFilePermissions,
+  createFilePermissions,
+  type EntryAccess,
+  type FilePermissionsManager,
+  type ListAccessPaginatedParams,
+  type ListAccessPartialFromParams,
+  type PermissionsAuthorizer,
+  type PermissionsEngine,
+  type PermissionsIdentity,
+  type PermissionsTelemetryHelpers,
+  type PrincipalAccess,
+  type PrincipalEntryAccess,
+} from "./permissions/FilePermissions";
+export {
+  PrincipalCryptoProvider,
+  type PrincipalCryptoIdentity,
+} from "./permissions/PrincipalCryptoProvider";
+export {
+  FILE_PERMISSIONS_SYNC_INTERVAL_MS,
+  FilePermissionsSynchronizer,
+  SYNCHRONIZER_TIME_UNIT_MS,
+} from "./permissions/FilePermissionsSynchronizer";
 export {
   ClientSideInitializer,
   type FilespaceInitCrypto,

@@ -96,6 +96,19 @@ import {
 } from "./blocks";
 import { preparePutOperation, readLayout } from "./layout";
 import { parseBasePointer, parseMetadata } from "./fileMeta";
+import {
+  checkReadPermissions,
+  checkReadWritePermissions,
+  getAccess,
+  grantAccess,
+  hasAccessGrant,
+  listPermissionsFilteredByFileId,
+  listPermissionsFilteredByPrincipalId,
+  listPermissionsPaginated,
+  listPermissionsPartialFrom,
+  refreshAccess,
+  revokeAccess,
+} from "./grants";
 
 export { allocateBuffer, releaseBuffer, resultSize } from "./call";
 export { asyncifyData, asyncifyDataSize } from "./asyncify";
@@ -265,32 +278,39 @@ export function DeleteKeys(args: usize, size: i32): usize {
   return end(args, a.isError ? a : deleteKeys(a));
 }
 
-export function GrantAccess(args: usize, _size: i32): usize {
-  return end(args, unavailable("GrantAccess"));
+export function GrantAccess(args: usize, size: i32): usize {
+  const a = begin(args, size, "GrantAccess", 3);
+  return end(args, a.isError ? a : grantAccess(a));
 }
 
-export function RevokeAccess(args: usize, _size: i32): usize {
-  return end(args, unavailable("RevokeAccess"));
+export function RevokeAccess(args: usize, size: i32): usize {
+  const a = begin(args, size, "RevokeAccess", 2);
+  return end(args, a.isError ? a : revokeAccess(a));
 }
 
-export function ListPermissionsPartialFrom(args: usize, _size: i32): usize {
-  return end(args, unavailable("ListPermissionsPartialFrom"));
+export function ListPermissionsPartialFrom(args: usize, size: i32): usize {
+  const a = begin(args, size, "ListPermissionsPartialFrom", 4);
+  return end(args, a.isError ? a : listPermissionsPartialFrom(a));
 }
 
-export function ListPermissionsPaginated(args: usize, _size: i32): usize {
-  return end(args, unavailable("ListPermissionsPaginated"));
+export function ListPermissionsPaginated(args: usize, size: i32): usize {
+  const a = begin(args, size, "ListPermissionsPaginated", 2);
+  return end(args, a.isError ? a : listPermissionsPaginated(a));
 }
 
-export function ListPermissionsPaginatedFilteredByFileId(args: usize, _size: i32): usize {
-  return end(args, unavailable("ListPermissionsPaginatedFilteredByFileId"));
+export function ListPermissionsPaginatedFilteredByFileId(args: usize, size: i32): usize {
+  const a = begin(args, size, "ListPermissionsPaginatedFilteredByFileId", 3);
+  return end(args, a.isError ? a : listPermissionsFilteredByFileId(a));
 }
 
-export function ListPermissionsPaginatedFilteredByPrincipalId(args: usize, _size: i32): usize {
-  return end(args, unavailable("ListPermissionsPaginatedFilteredByPrincipalId"));
+export function ListPermissionsPaginatedFilteredByPrincipalId(args: usize, size: i32): usize {
+  const a = begin(args, size, "ListPermissionsPaginatedFilteredByPrincipalId", 3);
+  return end(args, a.isError ? a : listPermissionsFilteredByPrincipalId(a));
 }
 
-export function RefreshAccess(args: usize, _size: i32): usize {
-  return end(args, unavailable("RefreshAccess"));
+export function RefreshAccess(args: usize, size: i32): usize {
+  const a = begin(args, size, "RefreshAccess", 3);
+  return end(args, a.isError ? a : refreshAccess(a));
 }
 
 export function CreateSchedule(args: usize, size: i32): usize {
@@ -388,20 +408,24 @@ export function DeleteLink(args: usize, size: i32): usize {
   return end(args, a.isError ? a : deleteEntry(a, "DeleteLink", EntryType.LINK));
 }
 
-export function HasAccessGrant(args: usize, _size: i32): usize {
-  return end(args, unavailable("HasAccessGrant"));
+export function HasAccessGrant(args: usize, size: i32): usize {
+  const a = begin(args, size, "HasAccessGrant", 1);
+  return end(args, a.isError ? a : hasAccessGrant(a));
 }
 
-export function CheckReadPermissions(args: usize, _size: i32): usize {
-  return end(args, unavailable("CheckReadPermissions"));
+export function CheckReadPermissions(args: usize, size: i32): usize {
+  const a = begin(args, size, "CheckReadPermissions", 1);
+  return end(args, a.isError ? a : checkReadPermissions(a));
 }
 
-export function CheckReadWritePermissions(args: usize, _size: i32): usize {
-  return end(args, unavailable("CheckReadWritePermissions"));
+export function CheckReadWritePermissions(args: usize, size: i32): usize {
+  const a = begin(args, size, "CheckReadWritePermissions", 2);
+  return end(args, a.isError ? a : checkReadWritePermissions(a));
 }
 
-export function GetAccess(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetAccess"));
+export function GetAccess(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetAccess", 1);
+  return end(args, a.isError ? a : getAccess(a));
 }
 
 export function CreateDir(args: usize, size: i32): usize {

@@ -1,5 +1,6 @@
 // The link of an instance to its filespace: the parameters it keeps and the root's two keys,
-// opened from the principal's root access with the principal's private key. Unlink forgets all.
+// opened from the root access of one of the principal's keys; a principal without one reaches
+// only what was granted to it. Unlink forgets all.
 import { argument, wrongArgument } from "./args";
 import { TupleBuilder, parseTuple, Element } from "./tuple";
 import { Callback, callbackWaiting, resultOf } from "./callbacks";
@@ -7,6 +8,8 @@ import { DirKeys, KEY_BYTES } from "./crypto";
 import { fetchPage, keyAfter } from "./metaStore";
 import { forgetLimits } from "./fsLimits";
 import { forgetTree } from "./tree";
+import { Grant, PrincipalKey, forgetAccess, fullAccess, setAccess } from "./access";
+import { loadGrants } from "./grants";
 import {
   Kind,
   UNDEFINED,
@@ -114,6 +117,43 @@ function field(record: Value, name: string, kind: Kind, path: string): Value {
       );
 }
 
+/** The keys of `permissionsCrypto`: one `{principalId, decryptedPrivateRsaKeyPem}` or a list of them. */
+export function principalKeysOf(fn: string, given: Value, out: PrincipalKey[]): Value {
+  const items = given.kind == Kind.ARRAY ? given : list().push(given);
+  if (items.length == 0) return wrongArgument(fn, "permissionsCrypto", "a non-empty list");
+  for (let i = 0; i < items.length; i++) {
+    const item = items.at(i);
+    const path = "permissionsCrypto[" + i.toString() + "]";
+    const principal = item.field("principalId");
+    const pem = item.field("decryptedPrivateRsaKeyPem");
+    if (item.kind != Kind.OBJECT || principal.kind != Kind.STRING || pem.kind != Kind.STRING) {
+      return wrongArgument(fn, path, "a record of principalId and decryptedPrivateRsaKeyPem texts");
+    }
+    out.push(new PrincipalKey(principal.text, pem.text));
+  }
+  return UNDEFINED;
+}
+
+/**
+ * Opens the first root access that one of `keys` holds; without any, takes the grants of all of
+ * them. Unlinked again when neither gives the principal anything.
+ */
+export function openAccess(fn: string, keys: PrincipalKey[], force: bool): Value {
+  for (let i = 0; i < keys.length; i++) {
+    const key = rootAccessKey(keys[i].principalId, "");
+    const page = fetchPage(fn, key, keyAfter(key), nullValue());
+    if (page.isError) return page;
+    const stored = page.field("data");
+    if (stored.length == 0) continue;
+    const opened = openRootAccess(stored.at(0).field("value").data!, keys[i].privateKeyPem);
+    if (opened.isError) return opened;
+    setAccess(true, keys, new Map<u64, Grant>());
+    return UNDEFINED;
+  }
+  rootKeys = new DirKeys(new Uint8Array(0), new Uint8Array(0));
+  return loadGrants(fn, keys, force);
+}
+
 export function linkFilespace(args: Value): Value {
   const params = argument(args, 0, Kind.OBJECT, "LinkFilespace", "params");
   if (params.isError) return params;
@@ -125,26 +165,16 @@ export function linkFilespace(args: Value): Value {
   if (prefix.isError) return prefix;
   const permissions = field(params, "permissionManagerParams", Kind.OBJECT, "params");
   if (permissions.isError) return permissions;
-  const crypto = field(permissions, "permissionsCrypto", Kind.OBJECT, "permissionManagerParams");
-  if (crypto.isError) return crypto;
-  const principal = field(crypto, "principalId", Kind.STRING, "permissionsCrypto");
-  if (principal.isError) return principal;
-  const pem = field(crypto, "decryptedPrivateRsaKeyPem", Kind.STRING, "permissionsCrypto");
-  if (pem.isError) return pem;
+  const keys: PrincipalKey[] = [];
+  const parsed = principalKeysOf("LinkFilespace", permissions.field("permissionsCrypto"), keys);
+  if (parsed.isError) return parsed;
 
   unlinkFilespace(UNDEFINED);
-  const key = rootAccessKey(principal.text, "");
-  const page = fetchPage("LinkFilespace", key, keyAfter(key), nullValue());
-  if (page.isError) return page;
-  const stored = page.field("data");
-  if (stored.length == 0) {
-    return errorValue(
-      "AuthorizationException",
-      "The principal has no access to the filespace root",
-    );
+  const opened = openAccess("LinkFilespace", keys, true);
+  if (opened.isError) {
+    unlinkFilespace(UNDEFINED);
+    return opened;
   }
-  const opened = openRootAccess(stored.at(0).field("value").data!, pem.text);
-  if (opened.isError) return opened;
   bucketName = bucket.text;
   objectPrefix = prefix.text;
   linked = true;
@@ -158,10 +188,18 @@ export function unlinkFilespace(_args: Value): Value {
   objectPrefix = "";
   forgetTree();
   forgetLimits();
+  forgetAccess();
   return UNDEFINED;
 }
 
-/** The refusal of a call that needs a linked filespace, or null when linked. */
+/** The refusal of a call that needs the whole tree: an unlinked instance, or no root access. */
 export function notLinked(fn: string): Value | null {
+  const unlinked = notLinkedAtAll(fn);
+  if (unlinked != null || fullAccess) return unlinked;
+  return errorValue("AuthorizationException", fn + ": the principal has no access to the root");
+}
+
+/** The refusal of a call on an unlinked instance, or null when linked. */
+export function notLinkedAtAll(fn: string): Value | null {
   return linked ? null : errorValue("InvalidStateException", fn + ": the filespace is not linked");
 }

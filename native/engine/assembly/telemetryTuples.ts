@@ -1,6 +1,7 @@
 // The tuples that telemetry records of administrative operations carry.
 import { argument, wholeNumber, wrongArgument } from "./args";
 import { TupleBuilder, parseUint64 } from "./tuple";
+import { permissionsMask } from "./access";
 import { Kind, Value, bytesValue } from "./value";
 
 export function makeCreateScheduleTelemetryTuple(args: Value): Value {
@@ -28,8 +29,17 @@ export function makeGrantAccessTelemetryTuple(args: Value): Value {
   if (principal.isError) return principal;
   const entry = argument(args, 1, Kind.STRING, fn, "entryId");
   if (entry.isError) return entry;
-  const permissions = wholeNumber(args.at(2), 4294967295);
-  if (permissions < 0) return wrongArgument(fn, "permissions", "a whole number below 2^32");
+  // The access modes as the grant takes them, or their mask.
+  const given = args.at(2);
+  const permissions =
+    given.kind == Kind.ARRAY ? <f64>permissionsMask(given) : wholeNumber(given, 4294967295);
+  if (permissions < 0 || (given.kind == Kind.ARRAY && permissions == 0)) {
+    return wrongArgument(
+      fn,
+      "permissions",
+      'a non-empty list of "read" and "write", or a whole number below 2^32',
+    );
+  }
   return bytesValue(
     new TupleBuilder()
       .text(principal.text)

@@ -7,7 +7,8 @@ import { DirKeys, generateKey, nameHmac } from "./crypto";
 import { countEntry, entriesLimitReached } from "./fsLimits";
 import { fsVersion } from "./lifecycle";
 import { applyPairs, compareKeys, fetchPage, keyAfter } from "./metaStore";
-import { notLinked, rootKeys } from "./link";
+import { notLinked, notLinkedAtAll, rootKeys } from "./link";
+import { READ, WRITE, maskOf, noteChild } from "./access";
 import { checkName, normalizePath } from "./path";
 import { newFileMeta } from "./fileMeta";
 import {
@@ -55,6 +56,11 @@ export function forgetTree(): void {
   dirKeysCache = new Map<u64, DirKeys>();
 }
 
+/** The keys of a directory the principal reaches without the root's: a granted one. */
+export function rememberDirKeys(dirId: u64, keys: DirKeys): void {
+  dirKeysCache.set(dirId, keys);
+}
+
 /** What a walk down a path found: the last directory, and the entry in it when there is one. */
 class Located {
   error: Value = UNDEFINED;
@@ -87,7 +93,7 @@ function idText(id: u64): Value {
 }
 
 /** An entry's id given as decimal text; 0 when it is not one. */
-function parseId(value: Value): u64 {
+export function parseId(value: Value): u64 {
   if (value.kind != Kind.STRING || value.text.length == 0 || value.text.length > 20) return 0;
   let id: u64 = 0;
   for (let i = 0; i < value.text.length; i++) {
@@ -414,12 +420,12 @@ function dirKeysOf(fn: string, dirId: u64, depth: i32 = 0): DirKeys | null {
 }
 
 // Why the last `entryById` or `dirKeysOf` answered null.
-let lookupFault: Value = UNDEFINED;
+export let lookupFault: Value = UNDEFINED;
 
 // Deeper than any path of at most 4096 bytes can be.
 const MAX_DEPTH = 2048;
 
-function entryById(fn: string, id: u64, depth: i32): Entry | null {
+export function entryById(fn: string, id: u64, depth: i32): Entry | null {
   const at = locateById(fn, id, depth);
   if (at.error.isError) {
     lookupFault = at.error;
@@ -585,10 +591,18 @@ function idArgument(fn: string, value: Value, name: string): u64 {
 
 /** One page of a directory's entries, at most `limit`; a cursor only when more follow. */
 export function readDir(args: Value): Value {
-  const unlinked = notLinked("ReadDir");
+  // A principal without the root's keys lists the directories granted to it and those below.
+  const unlinked = notLinkedAtAll("ReadDir");
   if (unlinked != null) return unlinked;
   const dirId = idArgument("ReadDir", args.at(0), "dirId");
   if (dirId == 0) return lookupFault;
+  if ((maskOf(dirId) & (READ | WRITE)) == 0) {
+    return errorValue(
+      "AuthorizationException",
+      "ReadDir: the principal may not read this directory",
+      dirId.toString(),
+    );
+  }
   const limit = wholeNumber(args.at(1), MAX_LIST_LIMIT);
   if (limit < 1) return wrongArgument("ReadDir", "limit", "a whole number from 1 to 4294967294");
   const start = entriesStart(dirId);
@@ -620,6 +634,8 @@ export function readDir(args: Value): Value {
       const key = pair.field("key").data!;
       const entry = openEntry(key, pair.field("value").data!, keys, dirId);
       if (entry == null) return fault;
+      noteChild(dirId, entry.linkId);
+      if (entry.keys != null) dirKeysCache.set(entry.linkId, entry.keys!);
       entries.push(entryRecord(entry));
       lastKey = key;
     }
@@ -650,7 +666,7 @@ export function getEntryInfoById(args: Value): Value {
 }
 
 /** The path of entry `id` and its type, walking the id records up to the root. */
-function pathOf(fn: string, start: u64, type: StaticArray<i32>): Value {
+export function pathOf(fn: string, start: u64, type: StaticArray<i32>): Value {
   let id = start;
   let path = "";
   type[0] = <i32>EntryType.DIR;

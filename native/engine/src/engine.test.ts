@@ -118,6 +118,17 @@ const UNAVAILABLE = (Object.keys(ENGINE_FUNCTIONS) as EngineFunctionName[]).filt
       "ConstructBucketName",
       "ParseServerStatus",
       "DeserializeVersion",
+      "GrantAccess",
+      "RevokeAccess",
+      "ListPermissionsPartialFrom",
+      "ListPermissionsPaginated",
+      "ListPermissionsPaginatedFilteredByFileId",
+      "ListPermissionsPaginatedFilteredByPrincipalId",
+      "RefreshAccess",
+      "HasAccessGrant",
+      "CheckReadPermissions",
+      "CheckReadWritePermissions",
+      "GetAccess",
     ].includes(name),
 );
 

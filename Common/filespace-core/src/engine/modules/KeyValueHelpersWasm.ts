@@ -2,6 +2,7 @@ import { concatBytes } from "../../utils/bytes";
 import type { EngineCalls } from "../EngineCalls";
 import type { BasePointer } from "./LogStoreWasm";
 import type { Bytes, FileMetadata, KeyRange, KeyValue, SettingFullName, Tuple } from "./records";
+import type { AccessMode } from "../../permissions/AccessMode";
 
 export interface LostAndFoundInitCryptoMaterial {
   dirCryptoKeys: { fwd: Bytes; bwd: Bytes };
@@ -111,7 +112,11 @@ export class KeyValueHelpersWasm {
   makeTelemetryDeleteSnapshotTuple(snapshotId: number): Tuple {
     return this.calls.callSync("MakeTupleFromUint32", [snapshotId]);
   }
-  makeTelemetryGrantAccessTuple(principalId: string, entryId: string, permissions: number): Tuple {
+  makeTelemetryGrantAccessTuple(
+    principalId: string,
+    entryId: string,
+    permissions: readonly AccessMode[] | number,
+  ): Tuple {
     return this.calls.callSync("MakeGrantAccessTelemetryTuple", [
       principalId,
       entryId,

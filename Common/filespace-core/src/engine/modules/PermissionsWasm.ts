@@ -1,3 +1,5 @@
+import type { AccessMode } from "../../permissions/AccessMode";
+import type { PrincipalCrypto } from "../../permissions/PrincipalCrypto";
 import type { EngineCalls } from "../EngineCalls";
 import type { EngineCallbacks } from "../EngineCallbacks";
 import { WasmSubmodule } from "../WasmSubmodule";
@@ -15,7 +17,7 @@ export interface PermissionRecord {
   fsEntryId: string;
   fsEntryPath: string;
   fsEntryType: number;
-  permissions: number;
+  permissions: AccessMode[];
 }
 
 export interface PermissionsPage {
@@ -38,7 +40,11 @@ export class PermissionsWasm extends WasmSubmodule {
     });
   }
 
-  grantAccess(principalId: string, entryId: string, permissions: number): Promise<void> {
+  grantAccess(
+    principalId: string,
+    entryId: string,
+    permissions: readonly AccessMode[],
+  ): Promise<void> {
     return this.calls.callAsync("GrantAccess", [principalId, entryId, permissions]);
   }
 
@@ -49,19 +55,19 @@ export class PermissionsWasm extends WasmSubmodule {
   listPermissionsPartialFrom(
     principalId: string,
     fileId: string,
-    limit: number,
+    limit?: number,
     cursor?: Uint8Array,
   ): Promise<PermissionsPage> {
     return this.calls.callAsync("ListPermissionsPartialFrom", [principalId, fileId, limit, cursor]);
   }
 
-  listPermissionsPaginated(limit: number, cursor?: Uint8Array): Promise<PermissionsPage> {
+  listPermissionsPaginated(limit?: number, cursor?: Uint8Array): Promise<PermissionsPage> {
     return this.calls.callAsync("ListPermissionsPaginated", [limit, cursor]);
   }
 
   listPermissionsPaginatedFilteredByFileId(
     entryIds: readonly string[],
-    limit: number,
+    limit?: number,
     cursor?: Uint8Array,
   ): Promise<PermissionsPage> {
     return this.calls.callAsync("ListPermissionsPaginatedFilteredByFileId", [
@@ -73,7 +79,7 @@ export class PermissionsWasm extends WasmSubmodule {
 
   listPermissionsPaginatedFilteredByPrincipalId(
     principalIds: readonly string[],
-    limit: number,
+    limit?: number,
     cursor?: Uint8Array,
   ): Promise<PermissionsPage> {
     return this.calls.callAsync("ListPermissionsPaginatedFilteredByPrincipalId", [
@@ -84,7 +90,7 @@ export class PermissionsWasm extends WasmSubmodule {
   }
 
   refreshAccess(
-    principalCryptos: readonly unknown[],
+    principalCryptos: readonly PrincipalCrypto[],
     isAdmin: boolean,
     force: boolean,
   ): Promise<void> {
