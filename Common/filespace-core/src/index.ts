@@ -324,7 +324,6 @@ export {
   ReadOnlyFilePermissions,
   createFilePermissions,
   type EntryAccess,
-  type FilePermissionsManager,
   type ListAccessPaginatedParams,
   type ListAccessPartialFromParams,
   type PermissionsAuthorizer,

@@ -269,8 +269,6 @@ function listGrants(
   limitValue: Value,
   cursor: Value,
 ): Value {
-  const unlinked = notLinked(fn);
-  if (unlinked != null) return unlinked;
   let limit = DEFAULT_LIMIT;
   if (limitValue.kind != Kind.UNDEFINED && limitValue.kind != Kind.NULL) {
     limit = wholeNumber(limitValue, MAX_LIMIT);
@@ -322,6 +320,8 @@ function listGrants(
 
 export function listPermissionsPartialFrom(args: Value): Value {
   const fn = "ListPermissionsPartialFrom";
+  const unlinked = notLinked(fn);
+  if (unlinked != null) return unlinked;
   const principal = principalArgument(args, 0, fn, "principalId");
   if (principal.isError) return principal;
   const file = args.at(1);
@@ -336,6 +336,8 @@ export function listPermissionsPartialFrom(args: Value): Value {
 }
 
 export function listPermissionsPaginated(args: Value): Value {
+  const unlinked = notLinked("ListPermissionsPaginated");
+  if (unlinked != null) return unlinked;
   return listGrants(
     "ListPermissionsPaginated",
     ALL_START,
@@ -348,6 +350,8 @@ export function listPermissionsPaginated(args: Value): Value {
 
 export function listPermissionsFilteredByFileId(args: Value): Value {
   const fn = "ListPermissionsPaginatedFilteredByFileId";
+  const unlinked = notLinked(fn);
+  if (unlinked != null) return unlinked;
   const ids = argument(args, 0, Kind.ARRAY, fn, "fileIds");
   if (ids.isError) return ids;
   const filter = new Filter();
@@ -363,6 +367,8 @@ export function listPermissionsFilteredByFileId(args: Value): Value {
 
 export function listPermissionsFilteredByPrincipalId(args: Value): Value {
   const fn = "ListPermissionsPaginatedFilteredByPrincipalId";
+  const unlinked = notLinked(fn);
+  if (unlinked != null) return unlinked;
   const ids = argument(args, 0, Kind.ARRAY, fn, "principalIds");
   if (ids.isError) return ids;
   const filter = new Filter();

@@ -1,6 +1,7 @@
 import { constants, generateKeyPairSync, privateDecrypt } from "node:crypto";
 import {
   AuthorizationException,
+  InvalidStateException,
   type AccessMode,
   InvalidArgumentException,
   type EngineLinkParams,
@@ -348,4 +349,49 @@ describe("bad input answers an error and leaves the instance usable", () => {
     await admin.permissions().grantAccess("member-1", shared, ["read"]);
     expect((await admin.permissions().listPermissionsPaginated()).items).toHaveLength(1);
   });
+});
+
+// Made-up arguments of the wrong kinds, one call per function.
+const nonsense: [string, (registry: WasmModuleRegistry) => Promise<unknown>][] = [
+  ["GrantAccess", (r) => r.permissions().grantAccess(7 as never, {} as never, "read" as never)],
+  ["RevokeAccess", (r) => r.permissions().revokeAccess(undefined as never, [] as never)],
+  [
+    "ListPermissionsPartialFrom",
+    (r) => r.permissions().listPermissionsPartialFrom(7 as never, "x", 1),
+  ],
+  ["ListPermissionsPaginated", (r) => r.permissions().listPermissionsPaginated("ten" as never)],
+  [
+    "ListPermissionsPaginatedFilteredByFileId",
+    (r) => r.permissions().listPermissionsPaginatedFilteredByFileId("x" as never, 1),
+  ],
+  [
+    "ListPermissionsPaginatedFilteredByPrincipalId",
+    (r) => r.permissions().listPermissionsPaginatedFilteredByPrincipalId([7] as never, 1),
+  ],
+  ["RefreshAccess", (r) => r.permissions().refreshAccess(undefined as never, 1 as never, false)],
+  ["HasAccessGrant", (r) => r.fileSystem().hasAccessGrant({})],
+  ["CheckReadPermissions", (r) => r.fileSystem().checkReadPermissions(null as never)],
+  ["CheckReadWritePermissions", (r) => r.fileSystem().checkReadWritePermissions("5", "y" as never)],
+  ["GetAccess", (r) => r.fileSystem().getAccess([] as never)],
+];
+
+describe("arguments of the wrong kinds", () => {
+  test.each(nonsense)(
+    "%s answers InvalidArgumentException and the instance goes on",
+    async (_name, call) => {
+      const { admin, shared } = await sharedTree();
+      await expect(call(admin)).rejects.toBeInstanceOf(InvalidArgumentException);
+      await admin.permissions().grantAccess("member-1", shared, ["read"]);
+      expect(await admin.fileSystem().hasAccessGrant(shared)).toBe(true);
+    },
+  );
+
+  test.each(nonsense)(
+    "%s on an unlinked instance answers InvalidStateException",
+    async (_name, call) => {
+      const { admin } = await sharedTree();
+      await admin.filespace().unlink();
+      await expect(call(admin)).rejects.toBeInstanceOf(InvalidStateException);
+    },
+  );
 });

@@ -324,13 +324,17 @@ export class ReadOnlyFilePermissions {
     return this.inner.getPrincipalsAccess(principalIds);
   }
 
-  grantAccess(): Promise<void> {
+  grantAccess(
+    _principalId: string,
+    _entryId: string,
+    _permissions: readonly AccessMode[],
+  ): Promise<void> {
     return Promise.reject(
       new ReadOnlyModeException("grantAccess is not available in read-only mode."),
     );
   }
 
-  revokeAccess(): Promise<void> {
+  revokeAccess(_principalId: string, _entryId: string): Promise<void> {
     return Promise.reject(
       new ReadOnlyModeException("revokeAccess is not available in read-only mode."),
     );
@@ -341,17 +345,6 @@ export class ReadOnlyFilePermissions {
   }
 }
 
-export type FilePermissionsManager = Pick<
-  FilePermissions,
-  | "listAccessPartialFrom"
-  | "listAccessPaginated"
-  | "listAccess"
-  | "getPrincipalsAccess"
-  | "grantAccess"
-  | "revokeAccess"
-  | "stats"
->;
-
 /** The permissions manager of a link; wrapped read-only when the link is. */
 export function createFilePermissions(
   permissionsModule: PermissionsEngine,
@@ -361,7 +354,7 @@ export function createFilePermissions(
   readOnly: boolean,
   pageSize = PERMISSIONS_PAGE_SIZE,
   log: Logger = getRootLogger().child({ name: "FilePermissions" }),
-): FilePermissionsManager {
+): FilePermissions | ReadOnlyFilePermissions {
   const permissions = new FilePermissions(
     permissionsModule,
     identityService,

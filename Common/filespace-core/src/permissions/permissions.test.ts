@@ -30,7 +30,7 @@ import {
 } from "../identity/principals";
 import { TelemetryOperation } from "../telemetry/TelemetryClient";
 import { AccessMode } from "./AccessMode";
-import { createFilePermissions, type FilePermissionsManager } from "./FilePermissions";
+import { createFilePermissions } from "./FilePermissions";
 import {
   FILE_PERMISSIONS_SYNC_INTERVAL_MS,
   FilePermissionsSynchronizer,
@@ -113,6 +113,8 @@ function identity(
     () => undefined,
   );
 }
+
+type FilePermissionsManager = ReturnType<typeof createFilePermissions>;
 
 interface Setup {
   store: MemoryMetaStore;
