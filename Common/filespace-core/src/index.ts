@@ -340,7 +340,6 @@ export {
 export {
   FILE_PERMISSIONS_SYNC_INTERVAL_MS,
   FilePermissionsSynchronizer,
-  SYNCHRONIZER_TIME_UNIT_MS,
 } from "./permissions/FilePermissionsSynchronizer";
 export {
   ClientSideInitializer,

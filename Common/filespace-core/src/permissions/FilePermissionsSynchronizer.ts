@@ -1,16 +1,15 @@
 import type { Logger } from "pino";
 import type { PermissionsWasm } from "../engine/modules/PermissionsWasm";
+import { SYNCHRONIZER_TIME_UNIT_MS } from "../fileSystem/UserActivityTracker";
 import { getRootLogger } from "../logging/rootLogger";
 import { PeriodicTask } from "../utils/PeriodicTask";
 import type { PrincipalCryptoProvider } from "./PrincipalCryptoProvider";
 
 /**
- * The core's synchroniser time unit. Keys change only when an administrator changes a group's or
- * a folder's access, so a background refresh every few minutes is enough and costs the hub little.
+ * 20 units of the core's synchroniser time unit: a grant or a revoke reaches a linked member within
+ * 20 s. A round reads the principal's grant records and decrypts only those that changed, so it
+ * costs the hub one small read per key.
  */
-export const SYNCHRONIZER_TIME_UNIT_MS = 15_000;
-
-/** 20 units: five minutes, the same pace as the access-mode check. */
 export const FILE_PERMISSIONS_SYNC_INTERVAL_MS = 20 * SYNCHRONIZER_TIME_UNIT_MS;
 
 /** Hands the current principal's keys to the engine again, so its grants are read anew. */
