@@ -28,20 +28,18 @@ export class Grant {
 }
 
 export let fullAccess = false;
-export let principalKeys: PrincipalKey[] = [];
 export let grants = new Map<u64, Grant>();
 // The directory of each entry seen in a granted directory, so a check can walk up to a grant.
 let parents = new Map<u64, u64>();
 
-export function setAccess(full: bool, keys: PrincipalKey[], granted: Map<u64, Grant>): void {
+export function setAccess(full: bool, granted: Map<u64, Grant>): void {
   fullAccess = full;
-  principalKeys = keys;
   grants = granted;
   parents = new Map<u64, u64>();
 }
 
 export function forgetAccess(): void {
-  setAccess(false, [], new Map<u64, Grant>());
+  setAccess(false, new Map<u64, Grant>());
 }
 
 export function noteChild(dirId: u64, childId: u64): void {

@@ -539,7 +539,7 @@ export function loadGrants(fn: string, keys: PrincipalKey[], force: bool): Value
     const dirKeys = held[i].keys;
     if (dirKeys != null) rememberDirKeys(held[i].entryId, dirKeys);
   }
-  setAccess(false, keys, granted);
+  setAccess(false, granted);
   return UNDEFINED;
 }
 
@@ -560,7 +560,7 @@ export function refreshAccess(args: Value): Value {
   const done = openAccess(fn, keys, force.flag);
   if (done.isError && done.text == "AuthorizationException") {
     forgetTree();
-    setAccess(false, keys, new Map<u64, Grant>());
+    setAccess(false, new Map<u64, Grant>());
     return UNDEFINED;
   }
   return done;

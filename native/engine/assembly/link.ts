@@ -147,7 +147,7 @@ export function openAccess(fn: string, keys: PrincipalKey[], force: bool): Value
     if (stored.length == 0) continue;
     const opened = openRootAccess(stored.at(0).field("value").data!, keys[i].privateKeyPem);
     if (opened.isError) return opened;
-    setAccess(true, keys, new Map<u64, Grant>());
+    setAccess(true, new Map<u64, Grant>());
     return UNDEFINED;
   }
   rootKeys = new DirKeys(new Uint8Array(0), new Uint8Array(0));
