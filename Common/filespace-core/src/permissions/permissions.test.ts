@@ -121,6 +121,7 @@ interface Setup {
   registry: WasmModuleRegistry;
   permissions: FilePermissionsManager;
   sent: string[];
+  tuples: Uint8Array[];
   /** Two folders, e1 the one of the smaller id, so the engine lists it first. */
   e1: string;
   e2: string;
@@ -143,9 +144,13 @@ async function setUp({
   const [a, b] = [(await fs.createDir("/a")).linkId, (await fs.createDir("/b")).linkId];
   const [e1, e2] = BigInt(a) < BigInt(b) ? [a, b] : [b, a];
   const sent: string[] = [];
+  const tuples: Uint8Array[] = [];
   const service = identity(allowed, admin);
   const authorizer = new AdminAuthorizer(service, {
-    sendMetrics: (operation) => void sent.push(operation),
+    sendMetrics: (operation, value) => {
+      sent.push(operation);
+      tuples.push(value);
+    },
   });
   const permissions = createFilePermissions(
     registry.permissions(),
@@ -155,7 +160,7 @@ async function setUp({
     readOnly,
     pageSize,
   );
-  return { store, registry, permissions, sent, e1, e2 };
+  return { store, registry, permissions, sent, tuples, e1, e2 };
 }
 
 async function rowsOf(registry: WasmModuleRegistry) {
@@ -197,8 +202,8 @@ describe("granting and revoking", () => {
   });
 
   test("revoke removes the grant in the engine and reports it", async () => {
-    const { registry, permissions, sent, e1, e2 } = await setUp();
-    await permissions.grantAccess(P1, e1, READ);
+    const { registry, permissions, sent, tuples, e1, e2 } = await setUp();
+    await permissions.grantAccess(P1, e1, READ_WRITE);
     await permissions.grantAccess(P1, e2, READ);
     await permissions.revokeAccess(P1, e1);
     expect(await rowsOf(registry)).toEqual([[P1, e2, READ]]);
@@ -207,6 +212,12 @@ describe("granting and revoking", () => {
       TelemetryOperation.GRANT_ACCESS,
       TelemetryOperation.REVOKE_ACCESS,
     ]);
+    const tuple = registry.tuple();
+    const [grant, , revoke] = tuples;
+    expect([0, 1].map((at) => tuple.getStringFromTuple(grant!, at))).toEqual([P1, e1]);
+    // The engine's telemetry mask of read and write.
+    expect(tuple.getUint32FromTuple(grant!, 2)).toBe(3);
+    expect(tuple.getMultiStringFromTuple(revoke!)).toEqual([P1, e1]);
   });
 
   test.each<[string, (p: FilePermissionsManager, entry: string) => Promise<void>]>([
