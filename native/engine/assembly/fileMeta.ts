@@ -8,6 +8,7 @@
 import { argument, wrongArgument } from "./args";
 import { ByteBuilder, ByteReader } from "./bytes";
 import { KEY_BYTES, generateKey, open, seal } from "./crypto";
+import { parsePointer } from "./externalFiles";
 import { layoutPrefix } from "./keys";
 import { blockSize as globalBlockSize } from "./lifecycle";
 import { notLinked, rootKeys } from "./link";
@@ -240,7 +241,7 @@ export function parseMetadata(args: Value): Value {
     .set("value", bytesValue(bytes));
 }
 
-/** Blocks of files the engine writes live in the filespace's bucket: a base pointer of kind none. */
+/** Where a file's data lives: an external file's base pointer, else kind none (the bucket). */
 export function parseBasePointer(args: Value): Value {
   const pairs = argument(args, 0, Kind.ARRAY, "ParseBasePointer", "pairs");
   if (pairs.isError) return pairs;
@@ -253,7 +254,8 @@ export function parseBasePointer(args: Value): Value {
   if (pairs.length == 0) return errorValue("InvalidKeyException", "File metadata not found");
   const last = parseMetadata(list().push(pairs.at(pairs.length - 1).field("value")));
   if (last.isError) return last;
-  return basePointerNone();
+  const external = parsePointer("ParseBasePointer", pairs);
+  return external != null ? external : basePointerNone();
 }
 
 export function basePointerNone(): Value {

@@ -109,6 +109,15 @@ import {
   refreshAccess,
   revokeAccess,
 } from "./grants";
+import {
+  addDataStore,
+  getInternalDataStore,
+  initializeRekey,
+  listDataStores,
+  listExternalFilesByDataStoreName,
+  removeDataStore,
+} from "./dataStores";
+import { createHttpFile, createSingleObjectFile, updateHttpFileUrl } from "./externalFiles";
 
 export { allocateBuffer, releaseBuffer, resultSize } from "./call";
 export { asyncifyData, asyncifyDataSize } from "./asyncify";
@@ -181,28 +190,34 @@ export function RawSettingValueToString(args: usize, size: i32): usize {
   return end(args, a.isError ? a : rawSettingValueToString(a));
 }
 
-export function AddDataStore(args: usize, _size: i32): usize {
-  return end(args, unavailable("AddDataStore"));
+export function AddDataStore(args: usize, size: i32): usize {
+  const a = begin(args, size, "AddDataStore", 2);
+  return end(args, a.isError ? a : addDataStore(a));
 }
 
-export function RemoveDataStore(args: usize, _size: i32): usize {
-  return end(args, unavailable("RemoveDataStore"));
+export function RemoveDataStore(args: usize, size: i32): usize {
+  const a = begin(args, size, "RemoveDataStore", 1);
+  return end(args, a.isError ? a : removeDataStore(a));
 }
 
-export function GetInternalDataStore(args: usize, _size: i32): usize {
-  return end(args, unavailable("GetInternalDataStore"));
+export function GetInternalDataStore(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetInternalDataStore", 1);
+  return end(args, a.isError ? a : getInternalDataStore(a));
 }
 
-export function ListDataStores(args: usize, _size: i32): usize {
-  return end(args, unavailable("ListDataStores"));
+export function ListDataStores(args: usize, size: i32): usize {
+  const a = begin(args, size, "ListDataStores", 0);
+  return end(args, a.isError ? a : listDataStores(a));
 }
 
-export function InitializeRekey(args: usize, _size: i32): usize {
-  return end(args, unavailable("InitializeRekey"));
+export function InitializeRekey(args: usize, size: i32): usize {
+  const a = begin(args, size, "InitializeRekey", 4);
+  return end(args, a.isError ? a : initializeRekey(a));
 }
 
-export function ListExternalFilesByDataStoreName(args: usize, _size: i32): usize {
-  return end(args, unavailable("ListExternalFilesByDataStoreName"));
+export function ListExternalFilesByDataStoreName(args: usize, size: i32): usize {
+  const a = begin(args, size, "ListExternalFilesByDataStoreName", 3);
+  return end(args, a.isError ? a : listExternalFilesByDataStoreName(a));
 }
 
 export function ListEventsPaginated(args: usize, _size: i32): usize {
@@ -458,16 +473,19 @@ export function DeleteFile(args: usize, size: i32): usize {
   return end(args, a.isError ? a : deleteEntry(a, "DeleteFile", EntryType.FILE));
 }
 
-export function CreateSingleObjectFile(args: usize, _size: i32): usize {
-  return end(args, unavailable("CreateSingleObjectFile"));
+export function CreateSingleObjectFile(args: usize, size: i32): usize {
+  const a = begin(args, size, "CreateSingleObjectFile", 7);
+  return end(args, a.isError ? a : createSingleObjectFile(a));
 }
 
-export function CreateHttpFile(args: usize, _size: i32): usize {
-  return end(args, unavailable("CreateHttpFile"));
+export function CreateHttpFile(args: usize, size: i32): usize {
+  const a = begin(args, size, "CreateHttpFile", 4);
+  return end(args, a.isError ? a : createHttpFile(a));
 }
 
-export function UpdateHttpFileUrl(args: usize, _size: i32): usize {
-  return end(args, unavailable("UpdateHttpFileUrl"));
+export function UpdateHttpFileUrl(args: usize, size: i32): usize {
+  const a = begin(args, size, "UpdateHttpFileUrl", 3);
+  return end(args, a.isError ? a : updateHttpFileUrl(a));
 }
 
 export function Move(args: usize, size: i32): usize {

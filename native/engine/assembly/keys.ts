@@ -13,7 +13,7 @@ const USER_ACTIVITY = 0x41;
 const IO_STATS = 0x4f;
 const FS_IO_STATS = 0x57;
 export const SCHEDULES = 0x53;
-const DATA_STORES = 0x44;
+export const DATA_STORES = 0x44;
 const LAYOUT = 0x4c;
 const GLOBAL_META = 0x47;
 

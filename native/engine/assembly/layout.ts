@@ -20,6 +20,7 @@ import {
   readMeta,
 } from "./fileMeta";
 import { notLinked, objectPrefix, rootKeys } from "./link";
+import { externalLayout } from "./externalFiles";
 import { fetchPage } from "./metaStore";
 import { parseUint64 } from "./tuple";
 import {
@@ -254,6 +255,8 @@ export function readLayout(args: Value): Value {
         " blocks",
     );
   }
+  const external = externalLayout(fn, inodeId, pairs, meta, <i32>start, <i32>limit);
+  if (external != null) return external;
   const locations =
     start == limit
       ? new Array<Location>(0)

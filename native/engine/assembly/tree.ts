@@ -10,7 +10,7 @@ import { applyPairs, compareKeys, fetchPage, keyAfter } from "./metaStore";
 import { notLinked, notLinkedAtAll, rootKeys } from "./link";
 import { READ, WRITE, maskOf, noteChild } from "./access";
 import { checkName, normalizePath } from "./path";
-import { newFileMeta } from "./fileMeta";
+import { EMPTY_FILE, FileData } from "./fileData";
 import {
   Entry,
   EntryType,
@@ -270,6 +270,7 @@ function createAt(
   type: EntryType,
   target: string,
   sharedInode: u64 = 0,
+  data: FileData = EMPTY_FILE,
 ): Value {
   if (at.isRoot) return exists(fn, rootEntry(), path);
   const existing = at.entry;
@@ -301,9 +302,9 @@ function createAt(
     .push(put(at.metaKey, sealed))
     .push(put(idKey(linkId), place));
   if (type == EntryType.FILE && sharedInode == 0) {
-    const meta = newFileMeta(inodeId, at.readTime);
-    if (meta.isError) return meta;
-    pairs.push(meta);
+    const made = data.pairs(inodeId, linkId, at.readTime);
+    if (made.isError) return made;
+    for (let i = 0; i < made.length; i++) pairs.push(made.at(i));
   }
   const done = commit(fn, pairs, [], at.readTime);
   if (done.isError) return done;
@@ -316,6 +317,13 @@ export function createEntry(args: Value, fn: string, type: EntryType): Value {
   const at = locate(fn, args.at(0));
   if (at.error.isError) return at.error;
   return createAt(fn, at, args.at(0).text, type, "");
+}
+
+/** A file at the path in `args[0]` whose layout range `data` makes. */
+export function createFileWith(fn: string, args: Value, data: FileData): Value {
+  const at = locate(fn, args.at(0));
+  if (at.error.isError) return at.error;
+  return createAt(fn, at, args.at(0).text, EntryType.FILE, "", 0, data);
 }
 
 export function createLink(args: Value): Value {

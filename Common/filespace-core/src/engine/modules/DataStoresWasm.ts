@@ -1,5 +1,6 @@
 import { HttpScheme } from "../../utils/formatConstants";
 import { WasmSubmodule } from "../WasmSubmodule";
+import type { Tuple } from "./records";
 
 export const DataStoreRekeyState = { NO_REKEY: "no_rekey", IN_PROGRESS: "in_progress" } as const;
 export type DataStoreRekeyState = (typeof DataStoreRekeyState)[keyof typeof DataStoreRekeyState];
@@ -17,8 +18,8 @@ interface EngineDataStore {
   accessKey?: string;
   urlExpirationMinutes?: number;
   rekeyState?: string;
-  hubEncryptedSecretKey?: string;
-  adminEncryptedSecretKey?: string;
+  hubEncryptedSecretKey?: Tuple;
+  adminEncryptedSecretKey?: Tuple;
 }
 
 export type DataStoreInfo =
@@ -40,8 +41,8 @@ export type DataStoreInfo =
 export type InternalDataStoreInfo =
   | Extract<DataStoreInfo, { kind: "HttpLinkDataStore" }>
   | (Extract<DataStoreInfo, { kind: "S3DataStore" }> & {
-      hubEncryptedSecretKey?: string;
-      adminEncryptedSecretKey?: string;
+      hubEncryptedSecretKey?: Tuple;
+      adminEncryptedSecretKey?: Tuple;
     });
 
 const REKEY_STATES: readonly string[] = Object.values(DataStoreRekeyState);
@@ -106,8 +107,8 @@ export class DataStoresWasm extends WasmSubmodule {
   initializeRekey(
     name: string,
     accessKey: string,
-    hubEncryptedSecretKey: string,
-    adminEncryptedSecretKey: string,
+    hubEncryptedSecretKey: Tuple,
+    adminEncryptedSecretKey: Tuple,
   ): Promise<unknown> {
     return this.calls.callAsync("InitializeRekey", [
       name,

@@ -16,6 +16,9 @@ export interface BasePointer {
   encryptedUrl?: Bytes;
   iv?: Bytes;
   checksum?: string;
+  /** A single-object file's object id, encrypted under the common configuration key, IV first. */
+  encryptedObjectId?: Bytes;
+  dataStoreKeyId?: string;
   [field: string]: unknown;
 }
 
