@@ -292,7 +292,11 @@ function storeOfParams(fn: string, name: string, params: Value): Value {
   if (store.bucketName.length == 0 || store.accessKey.length == 0) {
     return wrongArgument(fn, "params", "an S3 data store with a bucket and an access key");
   }
-  const hub = encryptedKey(params.field("hubEncryptedSecretKey"), fn, "params.hubEncryptedSecretKey");
+  const hub = encryptedKey(
+    params.field("hubEncryptedSecretKey"),
+    fn,
+    "params.hubEncryptedSecretKey",
+  );
   if (hub.isError) return hub;
   const admin = encryptedKey(
     params.field("adminEncryptedSecretKey"),
@@ -308,7 +312,8 @@ function storeOfParams(fn: string, name: string, params: Value): Value {
     store.https = scheme.num == 1;
   } else return wrongArgument(fn, "params.httpScheme", "0 (HTTP) or 1 (HTTPS)");
   const virtual = params.field("useVirtualAddressing");
-  if (virtual.kind != Kind.BOOL) return wrongArgument(fn, "params.useVirtualAddressing", "a boolean");
+  if (virtual.kind != Kind.BOOL)
+    return wrongArgument(fn, "params.useVirtualAddressing", "a boolean");
   store.virtualAddressing = virtual.flag;
   const expiration = params.field("urlExpirationMinutes");
   if (expiration.kind != Kind.UNDEFINED && expiration.kind != Kind.NULL) {
@@ -343,10 +348,7 @@ export function addDataStore(args: Value): Value {
   const read = readStore(fn, name.text);
   if (read.error.isError) return read.error;
   if (read.store != null) {
-    return errorValue(
-      "DataStoreAlreadyExistsException",
-      "Data store already exists: " + name.text,
-    );
+    return errorValue("DataStoreAlreadyExistsException", "Data store already exists: " + name.text);
   }
   store.keyId = randomId();
   if (store.keyId == 0) return errorValue("CryptoException", fn + ": no random key id");

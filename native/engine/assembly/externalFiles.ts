@@ -8,9 +8,25 @@ import { argument, wrongArgument } from "./args";
 import { ByteBuilder, ByteReader } from "./bytes";
 import { Callback, callbackNow, resultOf } from "./callbacks";
 import { generateKey, open, seal } from "./crypto";
-import { DataStore, linkedFilePair, notFound, readStore, storeByKeyId, lastStoreFault, wrongKind } from "./dataStores";
+import {
+  DataStore,
+  linkedFilePair,
+  notFound,
+  readStore,
+  storeByKeyId,
+  lastStoreFault,
+  wrongKind,
+} from "./dataStores";
 import { FileData } from "./fileData";
-import { DEFAULT_BLOCK_SIZE, FileMeta, blockCountOf, openMeta, metaFault, metaKey, sealMeta } from "./fileMeta";
+import {
+  DEFAULT_BLOCK_SIZE,
+  FileMeta,
+  blockCountOf,
+  openMeta,
+  metaFault,
+  metaKey,
+  sealMeta,
+} from "./fileMeta";
 import { layoutPrefix } from "./keys";
 import { blockSize as globalBlockSize } from "./lifecycle";
 import { rootKeys } from "./link";
@@ -18,7 +34,17 @@ import { applyPairs, fetchPage, keyAfter } from "./metaStore";
 import { createFileWith, resolve } from "./tree";
 import { EntryType } from "./treeRecords";
 import { parseUint64 } from "./tuple";
-import { Kind, Value, bytesValue, errorValue, list, nullValue, numberValue, record, stringValue } from "./value";
+import {
+  Kind,
+  Value,
+  bytesValue,
+  errorValue,
+  list,
+  nullValue,
+  numberValue,
+  record,
+  stringValue,
+} from "./value";
 
 const POINTER_FORM = 1;
 const SINGLE_OBJECT = 1;
@@ -112,7 +138,10 @@ function checkedPointer(fn: string, inodeId: u64, stored: Uint8Array): Pointer |
   let same = sealed.length == plain.length;
   for (let i = 0; same && i < plain.length; i++) same = sealed[i] == plain[i];
   if (!same) {
-    pointerFault = errorValue("CryptoException", fn + ": the file's plain base pointer was altered");
+    pointerFault = errorValue(
+      "CryptoException",
+      fn + ": the file's plain base pointer was altered",
+    );
     return null;
   }
   const pointer = decodePointer(plain);
@@ -233,8 +262,16 @@ class ExternalData extends FileData {
     const linked = linkedFilePair(this.pointer.dataStoreKeyId, inodeId, linkId);
     if (linked.isError) return linked;
     return list()
-      .push(record().set("key", bytesValue(pointerKey(inodeId))).set("value", pointer))
-      .push(record().set("key", bytesValue(metaKey(inodeId))).set("value", meta))
+      .push(
+        record()
+          .set("key", bytesValue(pointerKey(inodeId)))
+          .set("value", pointer),
+      )
+      .push(
+        record()
+          .set("key", bytesValue(metaKey(inodeId)))
+          .set("value", meta),
+      )
       .push(linked);
   }
 }
@@ -266,11 +303,11 @@ function fromBase64(value: Value): Uint8Array | null {
   for (let i = 0; i < input.length; i++) {
     const digit = base64Digit(input.charCodeAt(i));
     if (digit < 0) return null;
-    bits = (bits << 6) | <u32>digit;
+    bits = (bits << 6) | (<u32>digit);
     count += 6;
     if (count >= 8) {
       count -= 8;
-      out.byte(<i32>((bits >> <u32>count) & 0xff));
+      out.byte(<i32>((bits >> (<u32>count)) & 0xff));
     }
   }
   return out.toBytes();
@@ -304,7 +341,10 @@ export function createSingleObjectFile(args: Value): Value {
   if (store == null) {
     const fault = lastStoreFault();
     if (fault.isError) return fault;
-    return errorValue("DataStoreNotFoundException", "No data store has the key id " + args.at(6).text);
+    return errorValue(
+      "DataStoreNotFoundException",
+      "No data store has the key id " + args.at(6).text,
+    );
   }
   if (store.kind != 1) return wrongKind(store.name, store, "an S3 data store");
   const pointer = new Pointer();
@@ -399,7 +439,11 @@ export function updateHttpFileUrl(args: Value): Value {
   if (stored.isError) return stored;
   const pairs = list()
     .push(record().set("key", bytesValue(first)).set("value", stored))
-    .push(record().set("key", bytesValue(metaKey(inodeId))).set("value", storedMeta));
+    .push(
+      record()
+        .set("key", bytesValue(metaKey(inodeId)))
+        .set("value", storedMeta),
+    );
   // Resting on the read: a change of the file meanwhile fails this one whole.
   const done = applyPairs(fn, first, limit, pairs, readTime);
   return done.isError ? done : key;

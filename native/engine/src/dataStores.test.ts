@@ -6,7 +6,8 @@ import {
   type WasmModuleRegistry,
 } from "@quarn/filespace-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { MemoryMetaStore, linkedRegistry } from "./test-support";
+import type { MemoryMetaStore } from "./test-support";
+import { linkedRegistry } from "./test-support";
 
 const SECRET = "plain-secret-never-stored";
 const hubKey = new TextEncoder().encode("hub-encrypted");
