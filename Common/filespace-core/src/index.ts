@@ -387,6 +387,35 @@ export {
   type EntryMetadata,
   type FsEntry,
 } from "./fileSystem/fileSystemTypes";
+export { ConfigValidator } from "./dataStores/ConfigValidator";
+export {
+  createDataStoreService,
+  type DataStoreService,
+} from "./dataStores/DataStoreService";
+export { PresignedUrlHelper } from "./dataStores/PresignedUrlHelper";
+export {
+  DataStoreKind,
+  DataStoreListLimits,
+  type BucketObject,
+  type DataStoreParams,
+  type FilespaceEvent,
+  type HttpLinkDataStoreParams,
+  type LinkedFileRef,
+  type ListObjectsOptions,
+  type ListObjectsResult,
+  type LogFilespaceEvent,
+  type RekeyParams,
+  type S3DataStoreParams,
+} from "./dataStores/dataStoreTypes";
+export { normaliseName as normaliseDataStoreName } from "./dataStores/dataStoreValidation";
+export { ExternalFiles } from "./externalFiles/ExternalFiles";
+export { fetchHttpFileSize } from "./externalFiles/fetchHttpFileSize";
+export {
+  S3PresignedUrlGenerator,
+  type ObjectMetadata,
+  type PresignedUrl,
+  type PresignedUrlGeneratorConfig,
+} from "./stores/s3/S3PresignedUrlGenerator";
 export {
   ExternalFileKind,
   type ExternalFileParams,
@@ -394,7 +423,7 @@ export {
   type ExternalFilesValidator,
   type HttpFileParams,
   type SingleObjectFileParams,
-} from "./fileSystem/externalFiles";
+} from "./externalFiles/externalFileTypes";
 export { FsStats, PathCallStats } from "./fileSystem/FsStats";
 export {
   FsIoFileType,

@@ -29,7 +29,7 @@ import {
   type ExternalFileParams,
   type ExternalFilesService,
   type ExternalFilesValidator,
-} from "./externalFiles";
+} from "../externalFiles/externalFileTypes";
 import {
   FsEntryType,
   FsQuota,

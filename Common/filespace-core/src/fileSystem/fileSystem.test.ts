@@ -35,7 +35,7 @@ import { LogStore } from "../pipeline/LogStore";
 import { HttpStore } from "../stores/HttpStore";
 import { FileSystem } from "./FileSystem";
 import { OptionalBoolean } from "../config/settingNames";
-import { ExternalFileKind, type ExternalFileParams } from "./externalFiles";
+import { ExternalFileKind, type ExternalFileParams } from "../externalFiles/externalFileTypes";
 import { FsQuota, type EntryKey } from "./fileSystemTypes";
 import { UserActivityTracker } from "./UserActivityTracker";
 
