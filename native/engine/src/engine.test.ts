@@ -129,6 +129,15 @@ const UNAVAILABLE = (Object.keys(ENGINE_FUNCTIONS) as EngineFunctionName[]).filt
       "CheckReadPermissions",
       "CheckReadWritePermissions",
       "GetAccess",
+      "AddDataStore",
+      "RemoveDataStore",
+      "GetInternalDataStore",
+      "ListDataStores",
+      "InitializeRekey",
+      "ListExternalFilesByDataStoreName",
+      "CreateSingleObjectFile",
+      "CreateHttpFile",
+      "UpdateHttpFileUrl",
     ].includes(name),
 );
 
