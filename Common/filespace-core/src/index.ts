@@ -388,10 +388,7 @@ export {
   type FsEntry,
 } from "./fileSystem/fileSystemTypes";
 export { ConfigValidator } from "./dataStores/ConfigValidator";
-export {
-  createDataStoreService,
-  type DataStoreService,
-} from "./dataStores/DataStoreService";
+export { createDataStoreService, type DataStoreService } from "./dataStores/DataStoreService";
 export { PresignedUrlHelper } from "./dataStores/PresignedUrlHelper";
 export {
   DataStoreKind,
