@@ -97,10 +97,6 @@ const single = (metadata?: { size: bigint; checksum: string }, dataStoreName = "
 function stackFileSystem() {
   const { registry, nodes, commonKey, logs } = f;
   const engine = registry.fileSystem();
-  // Not in this engine build yet.
-  vi.spyOn(engine, "checkReadPermissions").mockResolvedValue(undefined);
-  vi.spyOn(engine, "checkReadWritePermissions").mockResolvedValue(undefined);
-  vi.spyOn(engine, "getAccess").mockResolvedValue(null);
   const log = logs.logger;
   const helpers = registry.keyValueHelpers();
   const flusher = new StatsFlusher(registry.metaStore(), log);
