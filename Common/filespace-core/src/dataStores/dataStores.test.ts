@@ -4,9 +4,11 @@ import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { OptionalBoolean } from "../config/settingNames";
 import { AuthorizationException, InvalidArgumentException } from "../errors/WebFsException";
 import {
+  DataStoreAlreadyExistsException,
   DataStoreCredentialsException,
   DataStoreInvalidTypeException,
   DataStoreLimitExceededException,
+  DataStoreNotFoundException,
   DataStoresException,
   DataStoresNotConfiguredException,
   DataStoresVersionUnsupportedException,
@@ -15,7 +17,7 @@ import {
   InvalidRegionException,
 } from "../errors/fileSystemErrors";
 import { ExternalFileKind } from "../externalFiles/externalFileTypes";
-import { createS3Store } from "../stores/s3/S3Store";
+import { S3Store, createS3Store } from "../stores/s3/S3Store";
 import { HttpScheme } from "../utils/formatConstants";
 import { DataStoreKind, type S3DataStoreParams } from "./dataStoreTypes";
 import { dataStoreFixture, type DataStoreFixture } from "./test-support/dataStoreFixture";
@@ -156,6 +158,17 @@ describe("adding a data store", () => {
         },
       },
     ]);
+  });
+
+  test("a change the engine refuses reports no event and unlocks", async () => {
+    await f.dataStores.add("twice", { kind: DataStoreKind.HTTP_LINK });
+    f.events.length = 0;
+    await expect(
+      f.dataStores.add("twice", { kind: DataStoreKind.HTTP_LINK }),
+    ).rejects.toBeInstanceOf(DataStoreAlreadyExistsException);
+    await expect(f.dataStores.remove("none")).rejects.toBeInstanceOf(DataStoreNotFoundException);
+    expect(f.events).toEqual([]);
+    expect(f.locks.slice(2)).toEqual(["LOCK", "UNLOCK", "LOCK", "UNLOCK"]);
   });
 
   test("at 1000 stores adding fails before the hub is asked for a lock", async () => {
@@ -346,6 +359,19 @@ describe("browsing and linked files", () => {
       ["k1", false],
       ["k2", false],
     ]);
+  });
+
+  test.each([
+    ["a listing", "linked", "listed"],
+    ["a failed listing", "missing-bucket", "failed"],
+  ])("the bucket's store is stopped after %s", async (_case, bucketName, outcome) => {
+    await f.dataStores.add("s", s3({ bucketName }));
+    const stopped = vi.spyOn(S3Store.prototype, "stop");
+    const listed = await f.dataStores.listObjects("s").then(
+      () => "listed",
+      () => "failed",
+    );
+    expect([listed, stopped.mock.calls.length]).toEqual([outcome, 1]);
   });
 
   test("a page of two, then the rest, by cursor", async () => {
