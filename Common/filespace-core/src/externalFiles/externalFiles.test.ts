@@ -164,6 +164,13 @@ describe("single-object files", () => {
     expect(get).not.toHaveBeenCalled();
   });
 
+  test("given metadata that the object no longer matches is refused", async () => {
+    await expect(
+      f.externalFiles.createSingleObjectFile("/x", single({ size: 1n, checksum: "stale" })),
+    ).rejects.toBeInstanceOf(ObjectChecksumMismatchException);
+    expect(await f.registry.fileSystem().fileExists("/x")).toBe(false);
+  });
+
   test("an HTTP-link store cannot hold one", async () => {
     await expect(
       f.externalFiles.createSingleObjectFile("/x", single(undefined, "links")),
