@@ -271,3 +271,29 @@ export {
 } from "./keys/memberAdministration";
 export * from "./records/ssoIntegrationRecords";
 export * from "./records/invitationRecords";
+export {
+  InvalidFilterError,
+  MissingFilterOperatorError,
+  encodeDecodedFilter,
+  encodeFilterValue,
+  filterFieldKind,
+  formatFilter,
+  parseFilter,
+  type DecodedFilter,
+  type FilterFieldKind,
+  type FilterValue,
+} from "./lists/filterGrammar";
+export {
+  filterQueryCodec,
+  listQueryCodec,
+  type FilterQueryCodec,
+  type ListQuery,
+} from "./lists/listQueryCodec";
+export * from "./records/guestLinkRecords";
+export {
+  GuestLinksManagement,
+  type GuestLinkGrant,
+  type GuestLinksManagementOptions,
+  type NewGuestLink,
+  type WithLinkSecret,
+} from "./clients/GuestLinksManagement";

@@ -11,6 +11,9 @@ export interface EndpointShape {
 }
 
 const ws = ["workspaceId"] as const;
+const fs = ["workspaceId", "filespaceId"] as const;
+const guestLinks = "workspaces/:workspaceId/filespaces/:filespaceId/guest-links";
+const guests = "workspaces/:workspaceId/filespaces/:filespaceId/guests";
 
 /**
  * The service's web API, one line per endpoint. Plain data on purpose: what a request sends and
@@ -530,6 +533,22 @@ export const apiEndpoints = {
     path: "workspaces/:workspaceId/invitations/migration/members",
     uuidSegments: ws,
   },
+
+  // Guest links of a filespace and their guests, on the filespace token
+  createGuestLink: { method: "POST", path: `${guestLinks}`, uuidSegments: fs },
+  listGuestLinks: { method: "GET", path: `${guestLinks}`, uuidSegments: fs },
+  getGuestLink: { method: "GET", path: `${guestLinks}/:guestLinkId`, uuidSegments: fs },
+  updateGuestLink: { method: "PATCH", path: `${guestLinks}/:guestLinkId`, uuidSegments: fs },
+  deleteGuestLink: { method: "DELETE", path: `${guestLinks}/:guestLinkId`, uuidSegments: fs },
+  addEmailsToGuestLink: { method: "PUT", path: `${guestLinks}/:guestLinkId/acl`, uuidSegments: fs },
+  deleteGuestLinkAcl: {
+    method: "DELETE",
+    path: `${guestLinks}/:guestLinkId/acl`,
+    uuidSegments: fs,
+  },
+  listGuests: { method: "GET", path: `${guests}`, uuidSegments: fs },
+  getGuest: { method: "GET", path: `${guests}/:email`, uuidSegments: fs },
+  removeGuestFromAllLinks: { method: "DELETE", path: `${guests}/:email`, uuidSegments: fs },
 
   // Partner organisations, as the desktop screens reach them
   getEligibleForWorkspaceCreation: {

@@ -1,0 +1,318 @@
+import { randomUUID } from "node:crypto";
+import {
+  guestLinksListQuery,
+  guestsListQuery,
+  InvitationCryptoDto,
+  NewMemberDto,
+  type DecodedFilter,
+} from "@quarn/service-sdk";
+import { z } from "zod";
+import { requireUser } from "../../auth/requireUser";
+import { filespaceScope } from "../../auth/TokenService";
+import { ApiError } from "../../server/ApiError";
+import { serve, type RequestContext } from "../../server/router";
+import type { ServiceContext } from "../../server/ServiceContext";
+import { emailKey } from "../accounts/UserRecord";
+import { FILESPACES, type FilespaceRecord } from "../filespaces/filespaceRecords";
+import { assertNewPrincipalIds } from "../members/principalIds";
+import {
+  isAdminRole,
+  memberOfUser,
+  nowIso,
+  type MemberRecord,
+} from "../workspaces/workspaceRecords";
+
+interface AclEntry {
+  email: string;
+  createdByMemberId: string;
+  createdAt: string;
+  lastUsedAt: string | null;
+}
+
+/** A guest link with the invitation and guest member that its creator's client sealed. */
+interface GuestLinkRecord {
+  id: string;
+  name: string;
+  filespaceId: string;
+  workspaceId: string;
+  fsEntryId: string;
+  createdByMemberId: string;
+  expiresAt: string | null;
+  createdAt: string;
+  updatedAt: string;
+  invitation: z.output<typeof NewLink>["invitation"];
+  acl: AclEntry[];
+}
+
+const GUEST_LINKS = "guestLinks";
+
+const expiry = z.union([z.iso.datetime({ offset: true }), z.null()], {
+  error: "guestLink.expiresAt.invalid",
+});
+const linkName = z.string({ error: "guestLink.name.required" }).min(1, {
+  error: "guestLink.name.required",
+});
+
+const NewLink = z.object({
+  invitation: InvitationCryptoDto.schema.extend({ member: NewMemberDto.schema }),
+  name: linkName,
+  fsEntryId: z.string({ error: "guestLink.fsEntryId.required" }).min(1, {
+    error: "guestLink.fsEntryId.required",
+  }),
+  expiresAt: expiry.optional(),
+});
+const LinkChanges = z.object({ name: linkName.optional(), expiresAt: expiry.optional() });
+const Emails = z.object({
+  emails: z.array(z.email({ error: "guestLink.email.format" })).min(1, {
+    error: "guestLink.emails.required",
+  }),
+});
+
+/** Parameters that no list codec reads answer 400, as the service's validation does. */
+function decodeQuery<T>(decode: () => T): T {
+  try {
+    return decode();
+  } catch {
+    throw ApiError.badRequest([{ code: "request.query.invalid", path: [], message: "" }]);
+  }
+}
+
+function page<T>(items: T[], pagination: { limit: number; page: number }) {
+  const start = (pagination.page - 1) * pagination.limit;
+  return {
+    items: items.slice(start, start + pagination.limit),
+    meta: {
+      page: pagination.page,
+      pageSize: pagination.limit,
+      itemCount: items.length,
+      pageCount: Math.ceil(items.length / pagination.limit),
+    },
+  };
+}
+
+function sorted<T>(items: T[], sort: { by: string; order: "asc" | "desc" }): T[] {
+  const value = (item: T) => (item as Record<string, unknown>)[sort.by] ?? "";
+  const sign = sort.order === "desc" ? -1 : 1;
+  return [...items].sort((a, b) => (value(a) < value(b) ? -sign : value(a) > value(b) ? sign : 0));
+}
+
+function matches(text: string, filter: DecodedFilter | undefined): boolean {
+  if (!filter) return true;
+  if (filter.eq !== undefined) return emailKey(text) === emailKey(filter.eq);
+  if (filter.contains !== undefined) {
+    return text.toLowerCase().includes(filter.contains.toLowerCase());
+  }
+  return true;
+}
+
+/**
+ * The guest links of a filespace and their guests. Only an administrator who holds the admin key
+ * reaches them, on a filespace token of that very filespace: the link secrets are sealed with
+ * the admin key, and each link is a workspace invitation.
+ */
+export function guestLinkRoutes(context: ServiceContext) {
+  const requireFilespaceAdmin = async (request: RequestContext): Promise<MemberRecord> => {
+    const { workspaceId, filespaceId } = request.params as Record<string, string>;
+    const claims = await requireUser(context, request, { scope: filespaceScope(filespaceId!) });
+    const filespace = context.store.get<FilespaceRecord>(FILESPACES, filespaceId!);
+    if (!filespace || filespace.workspaceId !== workspaceId) throw ApiError.notFound();
+    const member = memberOfUser(context, workspaceId!, claims.userId);
+    if (!member || member.status !== "active") throw ApiError.forbidden("member.notMember");
+    if (!isAdminRole(member.role) || !member.eAdminPrivateKeyByMemberKey) {
+      throw ApiError.forbidden("member.admin.required");
+    }
+    return member;
+  };
+  const linksOf = (filespaceId: string) =>
+    context.store.list<GuestLinkRecord>(GUEST_LINKS).filter((l) => l.filespaceId === filespaceId);
+  const linkOf = (request: RequestContext) => {
+    const link = context.store.get<GuestLinkRecord>(GUEST_LINKS, request.params.guestLinkId!);
+    if (!link || link.filespaceId !== request.params.filespaceId) {
+      throw ApiError.notFound("guestLink.notFound");
+    }
+    return link;
+  };
+  const linkDto = (link: GuestLinkRecord) => ({
+    id: link.id,
+    name: link.name,
+    filespaceId: link.filespaceId,
+    workspaceId: link.workspaceId,
+    fsEntryId: link.fsEntryId,
+    createdByMemberId: link.createdByMemberId,
+    status:
+      link.expiresAt !== null && Date.parse(link.expiresAt) <= context.now() ? "expired" : "active",
+    expiresAt: link.expiresAt,
+    createdAt: link.createdAt,
+    updatedAt: link.updatedAt,
+    eInvitationSecretByAdminKey: link.invitation.eInvitationSecretByAdminKey,
+  });
+  const withAcl = (link: GuestLinkRecord) => ({
+    ...linkDto(link),
+    guestLinkAcl: link.acl.map((entry) => ({ guestLinkId: link.id, ...entry })),
+  });
+  const guestsOf = (filespaceId: string) => {
+    const byEmail = new Map<
+      string,
+      { email: string; links: GuestLinkRecord[]; lastUsedAt: string | null }
+    >();
+    for (const link of linksOf(filespaceId)) {
+      for (const entry of link.acl) {
+        const key = emailKey(entry.email);
+        const guest = byEmail.get(key) ?? { email: entry.email, links: [], lastUsedAt: null };
+        guest.links.push(link);
+        if (entry.lastUsedAt && (!guest.lastUsedAt || entry.lastUsedAt > guest.lastUsedAt)) {
+          guest.lastUsedAt = entry.lastUsedAt;
+        }
+        byEmail.set(key, guest);
+      }
+    }
+    return [...byEmail.values()];
+  };
+  const save = (link: GuestLinkRecord) => {
+    link.updatedAt = nowIso(context);
+    context.store.put(GUEST_LINKS, link.id, link);
+  };
+  return serve(
+    {
+      endpoint: "createGuestLink",
+      handle: async (request) => {
+        const admin = await requireFilespaceAdmin(request);
+        const input = request.parseBody(NewLink, "guestLink");
+        assertNewPrincipalIds(context, [input.invitation.member.principalId]);
+        const now = nowIso(context);
+        const link: GuestLinkRecord = {
+          id: randomUUID(),
+          name: input.name,
+          filespaceId: request.params.filespaceId!,
+          workspaceId: admin.workspaceId,
+          fsEntryId: input.fsEntryId,
+          createdByMemberId: admin.id,
+          expiresAt: input.expiresAt ?? null,
+          createdAt: now,
+          updatedAt: now,
+          invitation: input.invitation,
+          acl: [],
+        };
+        context.store.put(GUEST_LINKS, link.id, link);
+        return { status: 201, body: withAcl(link) };
+      },
+    },
+    {
+      endpoint: "listGuestLinks",
+      handle: async (request) => {
+        await requireFilespaceAdmin(request);
+        const query = decodeQuery(() =>
+          guestLinksListQuery.codec.decode(Object.fromEntries(request.query)),
+        );
+        const items = linksOf(request.params.filespaceId!).map((link) => ({
+          ...linkDto(link),
+          emailsCount: link.acl.length,
+        }));
+        return { body: page(sorted(items, query.sort), query.pagination) };
+      },
+    },
+    {
+      endpoint: "getGuestLink",
+      handle: async (request) => {
+        await requireFilespaceAdmin(request);
+        return { body: withAcl(linkOf(request)) };
+      },
+    },
+    {
+      endpoint: "updateGuestLink",
+      handle: async (request) => {
+        await requireFilespaceAdmin(request);
+        const link = linkOf(request);
+        const changes = request.parseBody(LinkChanges, "guestLink");
+        if (changes.name !== undefined) link.name = changes.name;
+        if (changes.expiresAt !== undefined) link.expiresAt = changes.expiresAt;
+        save(link);
+        return { body: withAcl(link) };
+      },
+    },
+    {
+      endpoint: "deleteGuestLink",
+      handle: async (request) => {
+        await requireFilespaceAdmin(request);
+        context.store.delete(GUEST_LINKS, linkOf(request).id);
+        return { status: 204 };
+      },
+    },
+    {
+      endpoint: "addEmailsToGuestLink",
+      handle: async (request) => {
+        const admin = await requireFilespaceAdmin(request);
+        const link = linkOf(request);
+        const { emails } = request.parseBody(Emails, "guestLink");
+        for (const email of emails) {
+          if (link.acl.some((entry) => emailKey(entry.email) === emailKey(email))) continue;
+          link.acl.push({
+            email,
+            createdByMemberId: admin.id,
+            createdAt: nowIso(context),
+            lastUsedAt: null,
+          });
+        }
+        save(link);
+        return { status: 204 };
+      },
+    },
+    {
+      endpoint: "deleteGuestLinkAcl",
+      handle: async (request) => {
+        await requireFilespaceAdmin(request);
+        const link = linkOf(request);
+        const email = request.query.get("email") ?? "";
+        link.acl = link.acl.filter((entry) => emailKey(entry.email) !== emailKey(email));
+        save(link);
+        return { status: 204 };
+      },
+    },
+    {
+      endpoint: "listGuests",
+      handle: async (request) => {
+        await requireFilespaceAdmin(request);
+        const query = decodeQuery(() =>
+          guestsListQuery.codec.decode(Object.fromEntries(request.query)),
+        );
+        const items = guestsOf(request.params.filespaceId!)
+          .filter((guest) => matches(guest.email, query.filters.email))
+          .map(({ email, links, lastUsedAt }) => ({ email, linksCount: links.length, lastUsedAt }));
+        return { body: page(sorted(items, query.sort), query.pagination) };
+      },
+    },
+    {
+      endpoint: "getGuest",
+      handle: async (request) => {
+        await requireFilespaceAdmin(request);
+        const email = emailKey(request.params.email!);
+        const guest = guestsOf(request.params.filespaceId!).find(
+          (g) => emailKey(g.email) === email,
+        );
+        if (!guest) throw ApiError.notFound("guest.notFound");
+        return {
+          body: {
+            email: guest.email,
+            linksCount: guest.links.length,
+            lastUsedAt: guest.lastUsedAt,
+            links: guest.links.map(linkDto),
+          },
+        };
+      },
+    },
+    {
+      endpoint: "removeGuestFromAllLinks",
+      handle: async (request) => {
+        await requireFilespaceAdmin(request);
+        const email = emailKey(request.params.email!);
+        for (const link of linksOf(request.params.filespaceId!)) {
+          const kept = link.acl.filter((entry) => emailKey(entry.email) !== email);
+          if (kept.length === link.acl.length) continue;
+          link.acl = kept;
+          save(link);
+        }
+        return { status: 204 };
+      },
+    },
+  );
+}
