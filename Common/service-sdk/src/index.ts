@@ -252,6 +252,7 @@ export type { MigrationManagement } from "./clients/MigrationManagement";
 export { PartnerOrganizationsClient } from "./clients/PartnerOrganizationsClient";
 export type { PartnerMigrationManagement } from "./clients/partnerOrganizationsApi";
 export * from "./records/partnerOrganizationRecords";
+export * from "./records/partnerBillingRecords";
 export type { FilespaceMigrationsClient } from "./clients/FilespaceMigrationsClient";
 export {
   FilespaceMigration,

@@ -1,23 +1,26 @@
-import type { FetcherImpl, QueryParams } from "@quarn/base";
-import { createApiSender } from "../api/sendApiRequest";
-import { parseArrayWith, parseWith } from "../records/parsers";
+import type { FetcherImpl } from "@quarn/base";
+import { toUserProfile } from "../records/accountRecords";
 import {
-  UpgradeEligibilityDto,
-  VeyraMigrationConfigDto,
-  WorkspaceCreationOrganizationDto,
+  partnerOrganizationsListQuery,
+  partnerWorkspacesListQuery,
 } from "../records/partnerOrganizationRecords";
+import { send } from "./partnerApiSender";
 
-// The partner calls with their records, loaded with the first of them.
+// The calls on partner organisations themselves, loaded with the first of them.
 
-const send = createApiSender({
-  getEligibleForWorkspaceCreation: { answer: parseArrayWith(WorkspaceCreationOrganizationDto) },
-  getUpgradeEligibility: { answer: parseArrayWith(UpgradeEligibilityDto) },
-  getPartnerMigrationConfig: { answer: parseWith(VeyraMigrationConfigDto) },
-  createPartnerMigrationConfig: { answer: parseWith(VeyraMigrationConfigDto) },
-  getPartnerFilespacesMigrationConfig: { answer: parseWith(VeyraMigrationConfigDto) },
-  createPartnerFilespacesMigrationConfig: { answer: parseWith(VeyraMigrationConfigDto) },
-  updatePartnerFilespacesMigrationConfig: { answer: parseWith(VeyraMigrationConfigDto) },
-});
+export {
+  ApiKeysManagement,
+  OwnershipManagement,
+  PartnerBillingManagement,
+  PartnerMemberManagement,
+  PartnerMigrationManagement,
+  PartnerWorkspaceMigrationManagement,
+} from "./partnerManagers";
+
+export type OrganizationsQuery = Parameters<typeof partnerOrganizationsListQuery.encode>[0];
+export type WorkspacesQuery = NonNullable<Parameters<typeof partnerWorkspacesListQuery.encode>[0]>;
+
+const org = (partnerOrganizationId: string) => ({ params: { partnerOrganizationId } });
 
 export function getEligibleForWorkspaceCreation(fetcher: FetcherImpl) {
   return send(fetcher, "getEligibleForWorkspaceCreation");
@@ -27,60 +30,73 @@ export function getUpgradeEligibility(fetcher: FetcherImpl) {
   return send(fetcher, "getUpgradeEligibility");
 }
 
-/** The set-up of upgrades from Veyra of one partner organisation. */
-export class PartnerMigrationManagement {
-  constructor(
-    private readonly getFetcher: () => FetcherImpl,
-    private readonly partnerOrganizationId: string,
-  ) {}
+export function getPartnerOrganization(fetcher: FetcherImpl, id: string) {
+  return send(fetcher, "getPartnerOrganization", org(id));
+}
 
-  private get params() {
-    return { partnerOrganizationId: this.partnerOrganizationId };
-  }
+export function createPartnerOrganization(fetcher: FetcherImpl, parentId: string, body: unknown) {
+  return send(fetcher, "createPartnerOrganization", { ...org(parentId), body });
+}
 
-  getMigrationConfig(query?: QueryParams) {
-    return send(this.getFetcher(), "getPartnerMigrationConfig", {
-      params: this.params,
-      queryParams: query && { ...query },
-    });
-  }
+export function updatePartnerOrganization(fetcher: FetcherImpl, id: string, body: unknown) {
+  return send(fetcher, "updatePartnerOrganization", { ...org(id), body });
+}
 
-  createMigrationConfig(body: unknown) {
-    return send(this.getFetcher(), "createPartnerMigrationConfig", { params: this.params, body });
-  }
+export function updatePartnerOrganizationNotes(fetcher: FetcherImpl, id: string, body: unknown) {
+  return send(fetcher, "updatePartnerOrganizationNotes", { ...org(id), body });
+}
 
-  deleteMigrationConfig() {
-    return send(this.getFetcher(), "deletePartnerMigrationConfig", { params: this.params });
-  }
+export async function deletePartnerOrganization(fetcher: FetcherImpl, id: string) {
+  await send(fetcher, "deletePartnerOrganization", org(id));
+}
 
-  getFilespacesMigrationConfig(query?: QueryParams) {
-    return send(this.getFetcher(), "getPartnerFilespacesMigrationConfig", {
-      params: this.params,
-      queryParams: query && { ...query },
-    });
-  }
+export function getMspResellerDetails(fetcher: FetcherImpl, id: string) {
+  return send(fetcher, "getMspResellerDetails", org(id));
+}
 
-  createFilespacesMigrationConfig(body: unknown) {
-    return send(this.getFetcher(), "createPartnerFilespacesMigrationConfig", {
-      params: this.params,
-      body,
-    });
-  }
+export function getVarResellerDetails(fetcher: FetcherImpl, id: string) {
+  return send(fetcher, "getVarResellerDetails", org(id));
+}
 
-  updateFilespacesMigrationConfig(body: unknown) {
-    return send(this.getFetcher(), "updatePartnerFilespacesMigrationConfig", {
-      params: this.params,
-      body,
-    });
-  }
+export function getMspClientDetails(fetcher: FetcherImpl, id: string) {
+  return send(fetcher, "getMspClientDetails", org(id));
+}
 
-  deleteFilespacesMigrationConfig() {
-    return send(this.getFetcher(), "deletePartnerFilespacesMigrationConfig", {
-      params: this.params,
-    });
-  }
+export function getVarClientDetails(fetcher: FetcherImpl, id: string) {
+  return send(fetcher, "getVarClientDetails", org(id));
+}
 
-  migrateContract() {
-    return send(this.getFetcher(), "migratePartnerContract", { params: this.params });
-  }
+export function listMspClients(fetcher: FetcherImpl, id: string, query?: OrganizationsQuery) {
+  return send(fetcher, "listMspClients", {
+    ...org(id),
+    queryParams: partnerOrganizationsListQuery.encode(query),
+  });
+}
+
+export function listVarClients(fetcher: FetcherImpl, id: string, query?: OrganizationsQuery) {
+  return send(fetcher, "listVarClients", {
+    ...org(id),
+    queryParams: partnerOrganizationsListQuery.encode(query),
+  });
+}
+
+export function listPartnerOrganizations(fetcher: FetcherImpl, query?: OrganizationsQuery) {
+  return send(fetcher, "listPartnerOrganizations", {
+    queryParams: partnerOrganizationsListQuery.encode(query),
+  });
+}
+
+export function listWorkspaces(fetcher: FetcherImpl, id: string, query: WorkspacesQuery) {
+  return send(fetcher, "listPartnerWorkspaces", {
+    ...org(id),
+    queryParams: partnerWorkspacesListQuery.encode(query),
+  });
+}
+
+export function listDirectWorkspaces(fetcher: FetcherImpl, id: string) {
+  return send(fetcher, "listDirectWorkspaces", org(id));
+}
+
+export async function getAccountExecutives(fetcher: FetcherImpl) {
+  return (await send(fetcher, "getAccountExecutives")).map(toUserProfile);
 }
