@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { ForbiddenError, NotFoundError, type FetcherImpl } from "@quarn/base";
+import { BadRequestError, ForbiddenError, NotFoundError, type FetcherImpl } from "@quarn/base";
 import { CONTROL_ROOT, startDevService, type DevService } from "@quarn/dev-service";
 import { bufferToBase64 } from "@quarn/crypto";
 import {
@@ -215,6 +215,37 @@ describe("guest links against the stand-in", () => {
       expect(left.items).toHaveLength(deleteFaults ? 1 : 0);
     },
   );
+});
+
+describe("the stand-in's guard of guest links", () => {
+  it("takes a filespace token for its own filespace only, and refuses a list query it cannot read", async () => {
+    const owner = await ownerWithWorkspace(service, "tokens");
+    const first = await filespaceOf(owner.client);
+    await filespaceOf(owner.client);
+    const filespaces = (await owner.client.listFilespaces()).map((f) => f.id);
+    const second = filespaces.find((id) => id !== first.filespaceId)!;
+    const links = (filespaceId: string) => [
+      "workspaces",
+      owner.workspaceId,
+      "filespaces",
+      filespaceId,
+      "guest-links",
+    ];
+    await expect(first.fetcher.get(links(second))).rejects.toBeInstanceOf(ForbiddenError);
+    await expect(
+      first.fetcher.get(links(first.filespaceId), { queryParams: { p: "0" } }),
+    ).rejects.toBeInstanceOf(BadRequestError);
+    const other = await ownerWithWorkspace(service, "elsewhere");
+    await expect(
+      first.fetcher.get([
+        "workspaces",
+        other.workspaceId,
+        "filespaces",
+        first.filespaceId,
+        "guests",
+      ]),
+    ).rejects.toBeInstanceOf(NotFoundError);
+  });
 });
 
 describe("guest links for a member without admin rights", () => {
