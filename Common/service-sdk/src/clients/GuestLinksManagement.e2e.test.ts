@@ -208,13 +208,45 @@ describe("guest links against the stand-in", () => {
         denied,
       );
       const deleted = () => owner.sent.filter((r) => r.method === "DELETE");
-      await vi.waitFor(() => expect(deleted()).toHaveLength(deletes), { timeout: 15_000 });
+      // Settled once the deletions are all sent and the last one has had its effect.
+      await vi.waitFor(
+        async () => {
+          expect(deleted()).toHaveLength(deletes);
+          const left = await management.listPaginatedGuestLinks();
+          expect(left.items).toHaveLength(deleteFaults ? 1 : 0);
+        },
+        { timeout: 15_000 },
+      );
       expect(new Set(deleted().map((r) => r.path)).size).toBe(1);
       expect(sendTelemetry).not.toHaveBeenCalled();
-      const left = await management.listPaginatedGuestLinks();
-      expect(left.items).toHaveLength(deleteFaults ? 1 : 0);
     },
   );
+});
+
+describe("a guest link whose member the permission calls cannot learn of", () => {
+  it("is deleted again, and the caller gets the failed refresh", async () => {
+    const owner = await ownerWithWorkspace(service, "refresh");
+    const filespace = await filespaceOf(owner.client);
+    const refused = new Error("the principals could not be read");
+    const grant = { grantAccess: vi.fn(async () => undefined) };
+    const management = new GuestLinksManagement({
+      workspaceId: owner.workspaceId,
+      filespaceId: filespace.filespaceId,
+      getFetcher: () => filespace.fetcher,
+      getAdminCrypto: () => owner.client.getAdminCrypto(),
+      permissions: grant,
+      refreshPrincipalsCrypto: () => Promise.reject(refused),
+      sendTelemetry: vi.fn(),
+    });
+    await expect(management.createGuestLink(newLink(filespace, owner.workspaceId))).rejects.toBe(
+      refused,
+    );
+    expect(grant.grantAccess).not.toHaveBeenCalled();
+    await vi.waitFor(async () => {
+      expect((await management.listPaginatedGuestLinks()).items).toEqual([]);
+    });
+    expect(owner.sent.filter((r) => r.method === "DELETE")).toHaveLength(1);
+  });
 });
 
 describe("the stand-in's guard of guest links", () => {

@@ -101,11 +101,11 @@ export class GuestLinksManagement {
       body: { invitation: { ...invitation, member }, ...fields },
     });
     const linkSecret = urlSafe(await exportRawKey(invitationSecret));
-    await this.options.refreshPrincipalsCrypto();
     try {
+      await this.options.refreshPrincipalsCrypto();
       await this.options.permissions.grantAccess(member.principalId, link.fsEntryId, ["read"]);
     } catch (error) {
-      // A link that opens nothing must not stay behind; the caller learns of the grant only.
+      // A link that opens nothing must not stay behind; the caller learns of the failure only.
       void retryWithBackoff(() => this.deleteGuestLink(link.id), CLEAN_UP).catch(() => undefined);
       throw error;
     }
