@@ -438,3 +438,28 @@ export {
   FileSystem,
   type FileSystemParams,
 } from "./fileSystem/FileSystem";
+  LIVE_FILE_SYSTEM_ID,
+  LinkState,
+  LinkedMode,
+  noopLogTelemetry,
+  type FilespaceLinkOptions,
+  type FilespaceLinkParams,
+  type FilespaceStatus,
+  type LogTelemetry,
+  type PlatformInfo,
+} from "./filespace/linkTypes";
+export type {
+  CryptoKeys,
+  FilePermissionsPart,
+  FilespaceEnvironment,
+  FilespaceParts,
+  PeriodicSynchronizer,
+  PrincipalCrypto,
+  PrincipalCryptoSource,
+} from "./filespace/linkParts";
+export { FILESPACE_LINK_SETTINGS } from "./filespace/linkSettings";
+export { LoginTelemetryKey, loginTelemetryRecord } from "./filespace/loginTelemetry";
+export { ManagerName } from "./filespace/managerAccess";
+export { DirectLinks } from "./filespace/DirectLinks";
+export { MAX_FILESPACE_FORMAT, MIN_FILESPACE_FORMAT } from "./filespace/FilespaceLink";
+export { Filespace } from "./filespace/Filespace";
