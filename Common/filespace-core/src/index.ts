@@ -438,6 +438,7 @@ export {
   FileSystem,
   type FileSystemParams,
 } from "./fileSystem/FileSystem";
+export {
   LIVE_FILE_SYSTEM_ID,
   LinkState,
   LinkedMode,
