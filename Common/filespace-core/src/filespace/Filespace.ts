@@ -16,6 +16,7 @@ import { getRootLogger } from "../logging/rootLogger";
 import { CoreStatsGroup } from "../stats/CoreStatsGroup";
 import { TraceRecorder, type TraceEvent } from "../stats/TraceRecorder";
 import { TelemetryOperation } from "../telemetry/TelemetryClient";
+import type { FileSystem } from "../fileSystem/FileSystem";
 import type { DirectLinks } from "./DirectLinks";
 import { errorMessage, FilespaceLink } from "./FilespaceLink";
 import type { FilePermissionsPart, FilespaceEnvironment } from "./linkParts";
@@ -182,11 +183,11 @@ export class Filespace {
   }
 
   /** Only the live file system is served; snapshots are refused before anything else. */
-  fileSystem(snapshotId?: number): never {
+  fileSystem(snapshotId?: number): FileSystem {
     if (snapshotId !== undefined && snapshotId !== LIVE_FILE_SYSTEM_ID) {
       throw new NotImplementedException("Snapshots are currently unsupported.");
     }
-    return this.built<never>(ManagerName.FILE_SYSTEM, LinkedMode.READ_WRITE, () => undefined);
+    return this.built(ManagerName.FILE_SYSTEM, LinkedMode.READ_WRITE, (link) => link.fileSystem);
   }
 
   externalFilesManager(): never {

@@ -17,6 +17,8 @@ import {
 } from "../errors/WebFsException";
 import { BlockStoreStackBuilder } from "../fileStore/BlockStoreStackBuilder";
 import type { FileStore } from "../fileStore/FileStore";
+import { FileSystem } from "../fileSystem/FileSystem";
+import { UserActivityTracker } from "../fileSystem/UserActivityTracker";
 import { EpochManager, EpochServiceProxy } from "../hub/services/EpochManager";
 import { KeyRangeLockingClient } from "../hub/services/KeyRangeLockingClient";
 import type { LocalKeyStore } from "../hub/services/LocalKeyStore";
@@ -44,6 +46,7 @@ import { setUpObjectStores } from "../stores/objectStoreSelection";
 import { TelemetryClient } from "../telemetry/TelemetryClient";
 import { getClientVersion } from "../utils/clientVersion";
 import { DirectLinks } from "./DirectLinks";
+import { unavailableExternalFiles } from "./unavailableExternalFiles";
 import type {
   CryptoKeys,
   FilePermissionsPart,
@@ -113,6 +116,7 @@ export class FilespaceLink {
   settingsCache: SettingsCache | undefined;
   statsFlusher: StatsFlusher | undefined;
   fileStore: FileStore | undefined;
+  fileSystem: FileSystem | undefined;
   filePermissions: FilePermissionsPart | undefined;
   filePermissionsSynchronizer: PeriodicSynchronizer | undefined;
   accessModeSynchronizer: AccessModeSynchronizer | undefined;
@@ -372,7 +376,7 @@ export class FilespaceLink {
     registry: WasmModuleRegistry,
     options: FilespaceLinkOptions,
   ): Promise<void> {
-    const { loggers } = this.context;
+    const { params, statistics, loggers } = this.context;
     const configManager = this.configManager!;
     const metaStore = registry.metaStore();
     const helpers = registry.keyValueHelpers();
@@ -384,7 +388,8 @@ export class FilespaceLink {
       options.metadataCacheTtlMs,
     );
     this.fileNodeManager = fileNodeManager;
-    this.settingsCache = new SettingsCache(configManager);
+    const settingsCache = new SettingsCache(configManager);
+    this.settingsCache = settingsCache;
     const commonConfigKeyHelper = new CommonConfigKeyHelper(configManager);
     const statsFlusher = new StatsFlusher(
       metaStore,
@@ -392,7 +397,14 @@ export class FilespaceLink {
       options.ioStatsIntervalMs,
     );
     this.statsFlusher = statsFlusher;
-    this.fileStore = new BlockStoreStackBuilder(
+    const userActivityTracker = new UserActivityTracker(
+      nodeId,
+      params.principalName,
+      metaStore,
+      helpers,
+      loggers.getLogger("UserActivityTracker"),
+    );
+    const fileStore = new BlockStoreStackBuilder(
       registry.fileStore(),
       fileNodeManager,
       loggers.getLogger("FileStore"),
@@ -426,6 +438,25 @@ export class FilespaceLink {
           ),
       )
       .build();
+    this.fileStore = fileStore;
+    this.fileSystem = new FileSystem({
+      fileSystemWasm: registry.fileSystem(),
+      utilsWasm: registry.utils(),
+      keyValueHelpers: helpers,
+      fileStore,
+      fileNodeManager,
+      userActivityTracker,
+      settingsCache,
+      ...unavailableExternalFiles,
+      fsVersion: this.format!,
+      metaStore,
+      tuple: registry.tuple(),
+      nodeId,
+      statsFlusher,
+      fsStatsIntervalMs: options.fsStatsIntervalMs,
+      log: loggers.getLogger("FileSystem"),
+    });
+    statistics.fs = this.fileSystem.stats();
     await statsFlusher.load();
     statsFlusher.start();
   }
@@ -501,6 +532,8 @@ export class FilespaceLink {
     await this.stopFileStore();
     this.fileNodeManager?.stop();
     this.fileNodeManager = undefined;
+    this.fileSystem?.stop();
+    this.fileSystem = undefined;
     this.settingsCache?.stop();
     this.settingsCache = undefined;
     await this.objectStore?.stop();
