@@ -11,10 +11,11 @@ import { loginToFilespace, seedDemoAccount, type DevService } from "@quarn/dev-s
 import { builtEngineLoader } from "@quarn/engine";
 import { ClientSideInitializer } from "../src/identity/ClientSideInitializer";
 import { ConfigManager } from "../src/config/ConfigManager";
-import { ObjectStoreCredentialsType } from "../src/config/settingNames";
+import { SettingCipher } from "../src/config/settingCipher";
+import { ObjectStoreCredentialsType, SettingEncryption } from "../src/config/settingNames";
 import type { Setting } from "../src/config/SettingValue";
 import type { SettingsBuilder } from "../src/config/SettingsBuilder";
-import type { KeyValue } from "../src/engine/modules/records";
+import type { KeyValue, Tuple } from "../src/engine/modules/records";
 import { loadWasmModules, type WasmModuleRegistry } from "../src/engine/WasmModuleRegistry";
 import type { FilespaceLinkParams } from "../src/filespace/linkTypes";
 import type { CryptoKeys, PrincipalCrypto, FilespaceParts } from "../src/filespace/linkParts";
@@ -66,6 +67,21 @@ export const fixtureParts: FilespaceParts = {
     },
   }),
 };
+
+/**
+ * A one-number tuple of `value`: the stored form of a known format with its number replaced, read
+ * back through the engine to prove the layout.
+ */
+function uint32Tuple(registry: WasmModuleRegistry, builder: SettingsBuilder, value: number): Tuple {
+  const known = builder.makeUint32("FilespaceInit", "filespaceVersion", 7).rawValue();
+  const at = known.length - 4;
+  const tuple = known.slice();
+  new DataView(tuple.buffer).setUint32(at, value, true);
+  if (registry.tuple().getUint32FromTuple(tuple) !== value) {
+    throw new Error("A uint32 tuple does not end in its little-endian number");
+  }
+  return tuple;
+}
 
 /** Provisions filespaces of fresh demo accounts on one running stand-in. */
 export class FilespaceProvisioning {
@@ -121,7 +137,7 @@ export class FilespaceProvisioning {
     const signer = credentials[0]!;
     await writer.set([
       builder.makePreencrypted("ConfigBootstrap", "commonConfigKey", init.encryptedCommonConfigKey),
-      builder.makeUint32("FilespaceInit", "filespaceVersion", format),
+      await this.formatSetting(registry, builder, format, init.unencryptedCommonConfigKey),
       config("objectStore", "s3"),
       config("bucketName", bucketName),
       config("objectPrefix", objectPrefix),
@@ -144,7 +160,7 @@ export class FilespaceProvisioning {
           lostAndFound.dirFwdValue,
           lostAndFound.subdirNameHmac,
           lostAndFound.subdirFwdValue,
-          format,
+          Math.min(format, 13),
         ),
       );
     }
@@ -202,6 +218,30 @@ export class FilespaceProvisioning {
     const registry = this.registry;
     this.registry = undefined;
     if (registry) await (await registry).tearDown();
+  }
+
+  /**
+   * The engine's setting builder refuses formats this client does not know; those are stored as
+   * a newer or older service would have stored them.
+   */
+  private async formatSetting(
+    registry: WasmModuleRegistry,
+    builder: SettingsBuilder,
+    format: number,
+    commonConfigKey: Uint8Array,
+  ): Promise<Setting> {
+    const name = { target: "FilespaceInit", name: "filespaceVersion" };
+    try {
+      return builder.makeUint32(name.target, name.name, format);
+    } catch {
+      const plain = uint32Tuple(registry, builder, format);
+      const { encryption } = registry.config().getSettingDetails(name);
+      const stored =
+        encryption === SettingEncryption.CLIENT_AND_SERVER
+          ? await new SettingCipher(registry.tuple()).seal(plain, commonConfigKey)
+          : plain;
+      return builder.makePreencrypted(name.target, name.name, stored);
+    }
   }
 
   private engine(): Promise<WasmModuleRegistry> {
