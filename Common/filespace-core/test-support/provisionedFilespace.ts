@@ -108,11 +108,12 @@ export class FilespaceProvisioning {
     const rootPair = isAdmin ? adminPair : memberPair;
     const rootHolder = isAdmin ? ADMIN_GROUP_ID : MEMBER_ID;
     const workspaceKey = randomBytes(32);
-    const init = await new ClientSideInitializer(builtEngineLoader(), this.loggers).prepareInitParams(
-      await exportPublicKeyPem(rootPair.publicKey),
-      workspaceKey,
-      { version: Math.min(format, 13) },
-    );
+    const init = await new ClientSideInitializer(
+      builtEngineLoader(),
+      this.loggers,
+    ).prepareInitParams(await exportPublicKeyPem(rootPair.publicKey), workspaceKey, {
+      version: Math.min(format, 13),
+    });
     const registry = await this.engine();
     const helpers = registry.keyValueHelpers();
     const bucketName = `link-bucket-${this.accounts}`;

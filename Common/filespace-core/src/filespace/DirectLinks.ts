@@ -3,7 +3,10 @@ import type { DirectLinkTarget, FileSystemWasm } from "../engine/modules/FileSys
 /** Direct links to entries, made and followed by the engine's file-system module. */
 export class DirectLinks {
   constructor(
-    private readonly fileSystemWasm: Pick<FileSystemWasm, "generateDirectLink" | "followDirectLink">,
+    private readonly fileSystemWasm: Pick<
+      FileSystemWasm,
+      "generateDirectLink" | "followDirectLink"
+    >,
   ) {}
 
   generate(first: unknown, second: unknown, third: unknown): Promise<string> {

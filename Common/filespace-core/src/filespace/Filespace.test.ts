@@ -12,6 +12,7 @@ import {
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { FileSystemAccessMode } from "../config/settingNames";
 import { FileSystemWasm } from "../engine/modules/FileSystemWasm";
+import { ErrorCode } from "../hub/hubSchema";
 import { WasmModuleRegistry } from "../engine/WasmModuleRegistry";
 import type { NodeStats } from "../hub/services/Node";
 import { InMemoryKeyStore } from "../hub/services/LocalKeyStore";
@@ -164,37 +165,48 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
       14,
       'Incompatible Filespace version! Client maximum supported version: 13, Filespace version: ", 14',
     ],
-  ])("format %i", async (format, failure) => {
-    const fixture = await provisioning.provision({ format });
-    const filespace = newFilespace();
-    const linking = link(filespace, fixture);
-    if (failure === undefined) {
-      await linking;
-      expect(filespace.status().state).toBe("Linked");
-      return;
-    }
-    await expect(linking).rejects.toMatchObject({
-      name: "FilespaceVersionException",
-      message: failure,
-    });
-    expect(filespace.status().state).toBe("Unlinked");
-  }, 60_000);
+  ])(
+    "format %i",
+    async (format, failure) => {
+      const fixture = await provisioning.provision({ format });
+      const filespace = newFilespace();
+      const linking = link(filespace, fixture);
+      if (failure === undefined) {
+        await linking;
+        expect(filespace.status().state).toBe("Linked");
+        return;
+      }
+      await expect(linking).rejects.toMatchObject({
+        name: "FilespaceVersionException",
+        message: failure,
+      });
+      expect(filespace.status().state).toBe("Unlinked");
+    },
+    60_000,
+  );
 
   test.each([
     [true, "Linked"],
     [false, "Filespace is in read-only mode."],
-  ])("a read-only filespace with readOnlyMode %s", async (readOnlyMode, outcome) => {
-    const fixture = await provisioning.provision(readOnlyFilespace());
-    const filespace = newFilespace();
-    const linking = link(filespace, fixture, { readOnlyMode });
-    if (outcome === "Linked") {
-      await linking;
-      expect(filespace.status().state).toBe("Linked");
-    } else {
-      await expect(linking).rejects.toMatchObject({ name: "ReadOnlyModeException", message: outcome });
-      expect(filespace.status().state).toBe("Unlinked");
-    }
-  }, 60_000);
+  ])(
+    "a read-only filespace with readOnlyMode %s",
+    async (readOnlyMode, outcome) => {
+      const fixture = await provisioning.provision(readOnlyFilespace());
+      const filespace = newFilespace();
+      const linking = link(filespace, fixture, { readOnlyMode });
+      if (outcome === "Linked") {
+        await linking;
+        expect(filespace.status().state).toBe("Linked");
+      } else {
+        await expect(linking).rejects.toMatchObject({
+          name: "ReadOnlyModeException",
+          message: outcome,
+        });
+        expect(filespace.status().state).toBe("Unlinked");
+      }
+    },
+    60_000,
+  );
 
   test("linked read-only: events are served, every read-write manager is refused", async () => {
     const { filespace } = await linkedFilespace({}, { readOnlyMode: true });
@@ -245,17 +257,21 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
     [12, true, 0],
     [13, true, 1],
     [13, false, 0],
-  ])("format %i, admin %s: the engine gets the admin key %i times", async (format, isAdmin, times) => {
-    const setAdminCrypto = vi.spyOn(FileSystemWasm.prototype, "setAdminCrypto");
-    const { fixture, filespace } = await linkedFilespace({ format, isAdmin });
-    expect(filespace.status().state).toBe("Linked");
-    expect(setAdminCrypto).toHaveBeenCalledTimes(times);
-    if (times > 0) {
-      const [pem] = setAdminCrypto.mock.calls[0]!;
-      expect(pem).toMatch(/^-----BEGIN PRIVATE KEY-----/);
-      expect(pem).not.toBe(fixture.params.decryptedPrincipalPrivateKeyPem);
-    }
-  }, 60_000);
+  ])(
+    "format %i, admin %s: the engine gets the admin key %i times",
+    async (format, isAdmin, times) => {
+      const setAdminCrypto = vi.spyOn(FileSystemWasm.prototype, "setAdminCrypto");
+      const { fixture, filespace } = await linkedFilespace({ format, isAdmin });
+      expect(filespace.status().state).toBe("Linked");
+      expect(setAdminCrypto).toHaveBeenCalledTimes(times);
+      if (times > 0) {
+        const [pem] = setAdminCrypto.mock.calls[0]!;
+        expect(pem).toMatch(/^-----BEGIN PRIVATE KEY-----/);
+        expect(pem).not.toBe(fixture.params.decryptedPrincipalPrivateKeyPem);
+      }
+    },
+    60_000,
+  );
 
   test("while linking and unlinking every manager is refused as not linked", async () => {
     const fixture = await provisioning.provision();
@@ -300,6 +316,15 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
     const checksBefore = accessModeChecks();
     await waitForCondition(() => accessModeChecks() - checksBefore >= 3, 20_000, 20);
     expect(filespace.status().state).toBe("Linked");
+  }, 60_000);
+
+  test("an epoch error of a meta-store write unlinks the filespace from inside", async () => {
+    const { filespace } = await linkedFilespace();
+    service.hub.faults.inject({ errorAnswer: { code: ErrorCode.EPOCH_ERROR!, times: 1 } });
+    // The write fails; what reaches it depends on how far the unlink got meanwhile.
+    await expect(filespace.fileSystem().createFile("/stale.txt")).rejects.toBeInstanceOf(Error);
+    await waitForCondition(() => filespace.status().state === "Unlinked", 2000, 10);
+    expect(logs.at("info").map((record) => record.msg)).toContain("Successfully unlinked.");
   }, 60_000);
 
   test("a failed link tears down all it built and logs neither key", async () => {

@@ -2,10 +2,7 @@ import type { Level, Logger } from "pino";
 import type { ConfigManager } from "../config/ConfigManager";
 import type { EventsWasm } from "../engine/modules/EventsWasm";
 import { toWasmLogLevel } from "../engine/wasmLevels";
-import {
-  FilespaceLinkException,
-  NotImplementedException,
-} from "../errors/WebFsException";
+import { FilespaceLinkException, NotImplementedException } from "../errors/WebFsException";
 import type { LocalKeyStore } from "../hub/services/LocalKeyStore";
 import type { SnapshotManager } from "../hub/services/SnapshotManager";
 import type { SnapshotScheduleClient } from "../hub/services/SnapshotScheduleClient";
@@ -167,11 +164,7 @@ export class Filespace {
   }
 
   filePermissionsManager(): FilePermissionsPart {
-    return this.built(
-      ManagerName.PERMISSIONS,
-      LinkedMode.READ,
-      (link) => link.filePermissions,
-    );
+    return this.built(ManagerName.PERMISSIONS, LinkedMode.READ, (link) => link.filePermissions);
   }
 
   events(): EventsWasm {

@@ -427,7 +427,9 @@ export class FilespaceLink {
             loggers.getLogger("LogStore"),
           ),
       )
-      .addStage((below) => new CryptoStore(below!, registry.utils(), loggers.getLogger("CryptoStore")))
+      .addStage(
+        (below) => new CryptoStore(below!, registry.utils(), loggers.getLogger("CryptoStore")),
+      )
       .addStage(
         (below) =>
           new CompressorStore(
@@ -473,7 +475,10 @@ export class FilespaceLink {
         "EventStream: admin injected the admin-group key for Lost&Found rescue-key recovery.",
       );
     } catch (error) {
-      log.error({ errorMessage: errorMessage(error) }, "Failed to inject the admin-group rescue key.");
+      log.error(
+        { errorMessage: errorMessage(error) },
+        "Failed to inject the admin-group rescue key.",
+      );
     }
   }
 
