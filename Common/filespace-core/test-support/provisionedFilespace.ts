@@ -28,6 +28,8 @@ export interface ProvisionOptions {
   format?: number;
   /** Whether the signed-in member is a workspace admin, who reaches the root as the admin group. */
   isAdmin?: boolean;
+  /** Leaves out the common config key, as on a filespace whose initialisation never finished. */
+  withoutCommonConfigKey?: boolean;
   /** More settings, written with the others. */
   settings?: (builder: SettingsBuilder) => Setting[];
 }
@@ -136,8 +138,13 @@ export class FilespaceProvisioning {
       builder.makeString("FilespaceConfig", name, value);
     const { endpoint, credentials } = this.service.objectStore;
     const signer = credentials[0]!;
+    const commonConfigKey = builder.makePreencrypted(
+      "ConfigBootstrap",
+      "commonConfigKey",
+      init.encryptedCommonConfigKey,
+    );
     await writer.set([
-      builder.makePreencrypted("ConfigBootstrap", "commonConfigKey", init.encryptedCommonConfigKey),
+      ...(options.withoutCommonConfigKey ? [] : [commonConfigKey]),
       await this.formatSetting(registry, builder, format, init.unencryptedCommonConfigKey),
       config("objectStore", "s3"),
       config("bucketName", bucketName),

@@ -20,6 +20,7 @@ import type { WebSocketFactory } from "../hub/WebSocketWrapper";
 import { LoggingManager } from "../logging/LoggingManager";
 import { setRootLogger } from "../logging/rootLogger";
 import { nodeWebSocketFactory } from "../node";
+import { TelemetryClient } from "../telemetry/TelemetryClient";
 import { waitForCondition } from "../utils/waitForCondition";
 import { Filespace } from "./Filespace";
 import type { FilespaceLinkOptions } from "./linkTypes";
@@ -128,7 +129,7 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
     await filespace.fileSystem().createDir("/docs");
     await filespace.fileSystem().createFile("/docs/notes.txt");
     await filespace.unlink();
-    expect(filespace.status()).toEqual({ nodeId, state: "Unlinked" });
+    expect(filespace.status()).toEqual({ nodeId: undefined, state: "Unlinked" });
 
     await link(filespace, fixture);
     expect(filespace.status()).toEqual({ nodeId, state: "Linked" });
@@ -136,6 +137,31 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
     expect((filespace.stats().node as NodeStats).fetchNodeIndex.count()).toBe(0);
     expect(await filespace.fileSystem().fileExists("/docs/notes.txt")).toBe(true);
     expect(await filespace.fileSystem().dirExists("/docs")).toBe(true);
+  }, 60_000);
+
+  test("a successful link sends one login record, which carries no key", async () => {
+    const sent = vi.spyOn(TelemetryClient.prototype, "sendMetricsRaw");
+    const { fixture } = await linkedFilespace();
+    expect(sent).toHaveBeenCalledTimes(1);
+    const [operation, text] = sent.mock.calls[0]!;
+    expect(operation).toBe("LOG_IN");
+    expect(JSON.parse(text)).toMatchObject({
+      ClientVersion: "3.9.65535",
+      QuarnUser: fixture.params.principalName,
+      Application: "link tests",
+      UserAgent: "env:browser vitest",
+    });
+    expect(JSON.parse(text).ClientStartTime).toMatch(/^\d+ms$/);
+  }, 60_000);
+
+  test("a filespace without its common config key is refused as uninitialised", async () => {
+    const fixture = await provisioning.provision({ withoutCommonConfigKey: true });
+    const filespace = newFilespace();
+    await expect(link(filespace, fixture)).rejects.toMatchObject({
+      name: "FilespaceLinkException",
+      message: "Trying to link to an unitilialized filespace: Missing common config!",
+    });
+    expect(filespace.status().state).toBe("Unlinked");
   }, 60_000);
 
   test("a link of a linked filespace is refused and leaves it linked", async () => {

@@ -37,7 +37,6 @@ const monotonicNow = () => performance.now();
 export class Filespace {
   private state: LinkState = LinkState.UNLINKED;
   private link_: FilespaceLink | undefined;
-  private lastNodeId: number | undefined;
   private readonly statistics = new CoreStatsGroup();
   private trace: TraceRecorder | undefined;
   private readonly loggers: LoggingManager;
@@ -99,7 +98,8 @@ export class Filespace {
       this.state = LinkState.UNLINKED;
       throw error;
     }
-    this.lastNodeId = link.nodeId;
+    // Groups of this link replaced those the recorder was attached to.
+    if (this.trace) this.statistics.setTrace(this.trace);
     this.state = LinkState.LINKED;
     this.log.info({ "filespace.fsId": fsId }, "Successfully linked to Filespace.");
     const record = loginTelemetryRecord({
@@ -156,7 +156,7 @@ export class Filespace {
   }
 
   status(): FilespaceStatus {
-    return { nodeId: this.link_?.nodeId ?? this.lastNodeId, state: this.state };
+    return { nodeId: this.link_?.nodeId, state: this.state };
   }
 
   stats(): CoreStatsGroup {
