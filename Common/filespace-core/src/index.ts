@@ -449,15 +449,7 @@ export {
   type LogTelemetry,
   type PlatformInfo,
 } from "./filespace/linkTypes";
-export type {
-  CryptoKeys,
-  FilePermissionsPart,
-  FilespaceEnvironment,
-  FilespaceParts,
-  PeriodicSynchronizer,
-  PrincipalCrypto,
-  PrincipalCryptoSource,
-} from "./filespace/linkParts";
+export type { FilespaceEnvironment } from "./filespace/FilespaceEnvironment";
 export { FILESPACE_LINK_SETTINGS } from "./filespace/linkSettings";
 export { LoginTelemetryKey, loginTelemetryRecord } from "./filespace/loginTelemetry";
 export { ManagerName } from "./filespace/managerAccess";

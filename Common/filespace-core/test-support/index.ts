@@ -33,7 +33,6 @@ export { MemoryObjectStore, type ObjectCall } from "./MemoryObjectStore";
 export { scriptMetaStore, type ScriptedMetaStore } from "./scriptMetaStore";
 export {
   FilespaceProvisioning,
-  fixtureParts,
   type ProvisionOptions,
   type ProvisionedFilespace,
 } from "./provisionedFilespace";

@@ -18,7 +18,6 @@ import type { SettingsBuilder } from "../src/config/SettingsBuilder";
 import type { KeyValue, Tuple } from "../src/engine/modules/records";
 import { loadWasmModules, type WasmModuleRegistry } from "../src/engine/WasmModuleRegistry";
 import type { FilespaceLinkParams } from "../src/filespace/linkTypes";
-import type { CryptoKeys, PrincipalCrypto, FilespaceParts } from "../src/filespace/linkParts";
 import { FilespaceIdentityService } from "../src/identity/FilespaceIdentityService";
 import { ADMIN_GROUP_ID, AllowedPermission, type PrincipalData } from "../src/identity/principals";
 import { LoggingManager } from "../src/logging/LoggingManager";
@@ -50,25 +49,6 @@ export interface ProvisionedFilespace {
 }
 
 const MEMBER_ID = "member-7";
-
-/**
- * What the link asks of the permissions' key provider: the admin group's key alone for an admin,
- * else the groups' keys and then the member's own.
- */
-export const fixtureParts: FilespaceParts = {
-  createPrincipalCryptoProvider: (identity, userCrypto) => ({
-    async getCryptoKeys(): Promise<CryptoKeys> {
-      const { privateKeys } = await identity.getGroupsPrivateKeys();
-      const groups: PrincipalCrypto[] = [];
-      for (const [principalId, key] of privateKeys) {
-        groups.push({ principalId, decryptedPrivateRsaKeyPem: await exportPrivateKeyPem(key) });
-      }
-      const admin = groups.find((crypto) => crypto.principalId === ADMIN_GROUP_ID);
-      if (admin) return { principalCrypto: [admin], isAdmin: true };
-      return { principalCrypto: [...groups, userCrypto], isAdmin: false };
-    },
-  }),
-};
 
 /**
  * A one-number tuple of `value`: the stored form of a known format with its number replaced, read

@@ -1,10 +1,9 @@
-import { bufferToBase64, bufferToHex } from "@quarn/crypto";
+import { bufferToBase64, bufferToHex, utf8ToBuffer } from "@quarn/crypto";
 import { startDevService, type DevService } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
 import {
   FakeSocket,
   FilespaceProvisioning,
-  fixtureParts,
   memoryLogger,
   type ProvisionOptions,
   type ProvisionedFilespace,
@@ -57,7 +56,6 @@ function newFilespace(socketFactory: WebSocketFactory = nodeWebSocketFactory) {
     undefined,
     {
       engineLoader: builtEngineLoader(),
-      parts: fixtureParts,
       socketFactory,
       loggers: new LoggingManager(),
       userAgent: "vitest",
@@ -121,13 +119,15 @@ const accessModeChecks = () =>
   ).length;
 
 describe("a filespace linked over the stand-in's hub and S3 store", () => {
-  test("makes a file, unlinks, links again under its node index and finds the file", async () => {
+  test("writes and reads a file, unlinks, links again under its node index; no stored object holds the plain text", async () => {
     const { fixture, filespace } = await linkedFilespace();
     const nodeId = filespace.status().nodeId;
     expect(filespace.status()).toEqual({ nodeId, state: "Linked" });
     expect((filespace.stats().node as NodeStats).fetchNodeIndex.count()).toBe(1);
-    await filespace.fileSystem().createDir("/docs");
-    await filespace.fileSystem().createFile("/docs/notes.txt");
+    const text = utf8ToBuffer("the plain text of PLAIN-MARKER-51c2, twice: PLAIN-MARKER-51c2\n");
+    const fs = filespace.fileSystem();
+    await fs.createDir("/docs");
+    await fs.writeFile(await fs.createFile("/docs/notes.txt"), text, 0n);
     await filespace.unlink();
     expect(filespace.status()).toEqual({ nodeId: undefined, state: "Unlinked" });
 
@@ -135,8 +135,23 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
     expect(filespace.status()).toEqual({ nodeId, state: "Linked" });
     // The second link's node took its index from the local store: no counter request.
     expect((filespace.stats().node as NodeStats).fetchNodeIndex.count()).toBe(0);
-    expect(await filespace.fileSystem().fileExists("/docs/notes.txt")).toBe(true);
-    expect(await filespace.fileSystem().dirExists("/docs")).toBe(true);
+    const again = filespace.fileSystem();
+    const back = new Uint8Array(text.length);
+    expect(await again.readFile(await again.getEntryKey("/docs/notes.txt"), back, 0n)).toBe(
+      text.length,
+    );
+    expect(back).toEqual(text);
+
+    const stored = service.objectStore.buckets.list(fixture.bucketName, {
+      prefix: "",
+      delimiter: "",
+      maxKeys: 1000,
+    }).objects;
+    expect(stored.length).toBeGreaterThan(0);
+    for (const { key, object } of stored) {
+      expect(key.startsWith(fixture.objectPrefix)).toBe(true);
+      expect(Buffer.from(object.data).includes("PLAIN-MARKER-51c2")).toBe(false);
+    }
   }, 60_000);
 
   test("a successful link sends one login record, which carries no key", async () => {
@@ -238,8 +253,7 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
     const { filespace } = await linkedFilespace({}, { readOnlyMode: true });
     expect(filespace.events()).toBeDefined();
     expect(notLinked(filespace)).toEqual([
-      // Permissions are not part of this client yet; they are refused after the mode check.
-      "Not implemented! PermissionsManager is not built by this client yet.",
+      "PermissionsManager: served",
       "Events: served",
       "SnapshotManager is not available in read-only mode.",
       "FileSystem is not available in read-only mode.",

@@ -16,7 +16,8 @@ import { TelemetryOperation } from "../telemetry/TelemetryClient";
 import type { FileSystem } from "../fileSystem/FileSystem";
 import type { DirectLinks } from "./DirectLinks";
 import { errorMessage, FilespaceLink } from "./FilespaceLink";
-import type { FilePermissionsPart, FilespaceEnvironment } from "./linkParts";
+import type { FilePermissions, ReadOnlyFilePermissions } from "../permissions/FilePermissions";
+import type { FilespaceEnvironment } from "./FilespaceEnvironment";
 import {
   LIVE_FILE_SYSTEM_ID,
   LinkState,
@@ -163,7 +164,7 @@ export class Filespace {
     return this.statistics;
   }
 
-  filePermissionsManager(): FilePermissionsPart {
+  filePermissionsManager(): FilePermissions | ReadOnlyFilePermissions {
     return this.built(ManagerName.PERMISSIONS, LinkedMode.READ, (link) => link.filePermissions);
   }
 

@@ -38,6 +38,14 @@ import { CompressorStore } from "../pipeline/CompressorStore";
 import { CryptoStore } from "../pipeline/CryptoStore";
 import { FileNodeManager } from "../pipeline/FileNodeManager";
 import { LogStore } from "../pipeline/LogStore";
+import {
+  createFilePermissions,
+  type FilePermissions,
+  type ReadOnlyFilePermissions,
+} from "../permissions/FilePermissions";
+import { FilePermissionsSynchronizer } from "../permissions/FilePermissionsSynchronizer";
+import type { CryptoKeys, PrincipalCrypto } from "../permissions/PrincipalCrypto";
+import { PrincipalCryptoProvider } from "../permissions/PrincipalCryptoProvider";
 import type { CoreStatsGroup } from "../stats/CoreStatsGroup";
 import { StatsFlusher } from "../stats/StatsFlusher";
 import type { HttpStore } from "../stores/HttpStore";
@@ -47,14 +55,7 @@ import { TelemetryClient } from "../telemetry/TelemetryClient";
 import { getClientVersion } from "../utils/clientVersion";
 import { DirectLinks } from "./DirectLinks";
 import { unavailableExternalFiles } from "./unavailableExternalFiles";
-import type {
-  CryptoKeys,
-  FilePermissionsPart,
-  FilespaceEnvironment,
-  PeriodicSynchronizer,
-  PrincipalCrypto,
-  PrincipalCryptoSource,
-} from "./linkParts";
+import type { FilespaceEnvironment } from "./FilespaceEnvironment";
 import { FILESPACE_LINK_SETTINGS, linkSetting } from "./linkSettings";
 import {
   LinkedMode,
@@ -109,7 +110,7 @@ export class FilespaceLink {
   authorizer: AdminAuthorizer | undefined;
   configManager: ConfigManager | undefined;
   keyRangeLocking: KeyRangeLockingClient | undefined;
-  principalCryptoProvider: PrincipalCryptoSource | undefined;
+  principalCryptoProvider: PrincipalCryptoProvider | undefined;
   objectStore: ObjectStore | undefined;
   httpStore: HttpStore | undefined;
   fileNodeManager: FileNodeManager | undefined;
@@ -117,8 +118,8 @@ export class FilespaceLink {
   statsFlusher: StatsFlusher | undefined;
   fileStore: FileStore | undefined;
   fileSystem: FileSystem | undefined;
-  filePermissions: FilePermissionsPart | undefined;
-  filePermissionsSynchronizer: PeriodicSynchronizer | undefined;
+  filePermissions: FilePermissions | ReadOnlyFilePermissions | undefined;
+  filePermissionsSynchronizer: FilePermissionsSynchronizer | undefined;
   accessModeSynchronizer: AccessModeSynchronizer | undefined;
   snapshotManager: SnapshotManager | undefined;
   snapshotScheduleClient: SnapshotScheduleClient | undefined;
@@ -276,12 +277,16 @@ export class FilespaceLink {
     registry: WasmModuleRegistry,
     settings: readonly GlobalSetting[],
   ): Promise<CryptoKeys> {
-    const { identity, params, platformInfo, environment, log } = this.context;
+    const { identity, params, platformInfo, loggers, log } = this.context;
     const userCrypto: PrincipalCrypto = {
       principalId: params.principalId,
       decryptedPrivateRsaKeyPem: params.decryptedPrincipalPrivateKeyPem,
     };
-    const provider = environment.parts.createPrincipalCryptoProvider(identity, userCrypto);
+    const provider = new PrincipalCryptoProvider(
+      identity,
+      userCrypto,
+      loggers.getLogger("PrincipalCryptoProvider"),
+    );
     this.principalCryptoProvider = provider;
     const nodeId = await this.node!.getNodeIndex();
     const keys = await provider.getCryptoKeys();
@@ -351,15 +356,13 @@ export class FilespaceLink {
   }
 
   private startSynchronizers(registry: WasmModuleRegistry, options: FilespaceLinkOptions): void {
-    const { environment, loggers, log } = this.context;
-    const createSynchronizer = environment.parts.createFilePermissionsSynchronizer;
-    if (createSynchronizer) {
-      this.filePermissionsSynchronizer = createSynchronizer(
-        this.principalCryptoProvider!,
-        registry.permissions(),
-      );
-      this.filePermissionsSynchronizer.start(options.permissionsRefetchIntervalMs);
-    }
+    const { loggers, log } = this.context;
+    this.filePermissionsSynchronizer = new FilePermissionsSynchronizer(
+      this.principalCryptoProvider!,
+      registry.permissions(),
+      loggers.getLogger("FilePermissionsSynchronizer"),
+    );
+    this.filePermissionsSynchronizer.start(options.permissionsRefetchIntervalMs);
     this.accessModeSynchronizer = new AccessModeSynchronizer(
       this.configManager!,
       () => {
@@ -483,20 +486,19 @@ export class FilespaceLink {
   }
 
   private buildManagers(registry: WasmModuleRegistry): void {
-    const { identity, statistics, environment, loggers } = this.context;
+    const { identity, statistics, loggers } = this.context;
     const helpers = registry.keyValueHelpers();
     const authorizer = this.authorizer!;
-    const createFilePermissions = environment.parts.createFilePermissions;
-    if (createFilePermissions) {
-      this.filePermissions = createFilePermissions(
-        registry.permissions(),
-        identity,
-        authorizer,
-        helpers,
-        this.mode === LinkedMode.READ,
-      );
-      statistics.permissions = this.filePermissions.stats();
-    }
+    this.filePermissions = createFilePermissions(
+      registry.permissions(),
+      identity,
+      authorizer,
+      helpers,
+      this.mode === LinkedMode.READ,
+      undefined,
+      loggers.getLogger("FilePermissions"),
+    );
+    statistics.permissions = this.filePermissions.stats();
     this.snapshotManager = new SnapshotManager(
       new SnapshotServiceProxy(this.filespaceId!, this.hubClient!, registry.utils(), this.session),
       authorizer,

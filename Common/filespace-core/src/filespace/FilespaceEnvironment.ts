@@ -1,0 +1,18 @@
+import type { EngineLoader } from "../engine/engineContract";
+import type { WebSocketFactory } from "../hub/WebSocketWrapper";
+import type { LoggingManager } from "../logging/LoggingManager";
+import type { StoreTimers } from "../stores/storeTimers";
+
+/** What the platform gives the core: the engine's binaries, sockets, HTTP and its clocks. */
+export interface FilespaceEnvironment {
+  engineLoader: EngineLoader;
+  /** The page's WebSocket unless given. */
+  socketFactory?: WebSocketFactory;
+  fetch?: typeof fetch;
+  storeTimers?: StoreTimers;
+  loggers?: LoggingManager;
+  /** The page's user-agent text, for the login record. */
+  userAgent?: string;
+  /** A monotonic clock in milliseconds. */
+  monotonicNow?: () => number;
+}
