@@ -454,5 +454,6 @@ export { FILESPACE_LINK_SETTINGS } from "./filespace/linkSettings";
 export { LoginTelemetryKey, loginTelemetryRecord } from "./filespace/loginTelemetry";
 export { ManagerName } from "./filespace/managerAccess";
 export { DirectLinks } from "./filespace/DirectLinks";
+export { ExternalFilesAccess } from "./filespace/ExternalFilesAccess";
 export { MAX_FILESPACE_FORMAT, MIN_FILESPACE_FORMAT } from "./filespace/FilespaceLink";
 export { Filespace } from "./filespace/Filespace";

@@ -179,6 +179,17 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
     expect(filespace.status().state).toBe("Unlinked");
   }, 60_000);
 
+  test("a read-write link hands out its external files: the file system and the data stores", async () => {
+    const { filespace } = await linkedFilespace({
+      settings: (builder) => [
+        builder.makeOptionalBoolean("FileSystem", "ExternalFilesEnabled", true),
+      ],
+    });
+    const access = filespace.externalFilesManager();
+    expect(access.files()).toBe(filespace.fileSystem());
+    expect(await access.dataStores().list()).toEqual([]);
+  }, 60_000);
+
   test("a link of a linked filespace is refused and leaves it linked", async () => {
     const { fixture, filespace } = await linkedFilespace();
     await expect(link(filespace, fixture)).rejects.toThrow(

@@ -15,6 +15,7 @@ import { TraceRecorder, type TraceEvent } from "../stats/TraceRecorder";
 import { TelemetryOperation } from "../telemetry/TelemetryClient";
 import type { FileSystem } from "../fileSystem/FileSystem";
 import type { DirectLinks } from "./DirectLinks";
+import type { ExternalFilesAccess } from "./ExternalFilesAccess";
 import { errorMessage, FilespaceLink } from "./FilespaceLink";
 import type { FilePermissions, ReadOnlyFilePermissions } from "../permissions/FilePermissions";
 import type { FilespaceEnvironment } from "./FilespaceEnvironment";
@@ -47,7 +48,7 @@ export class Filespace {
     private readonly application: string,
     private readonly platformInfo: PlatformInfo,
     private readonly storage: LocalKeyStore,
-    readonly logTelemetry: LogTelemetry = noopLogTelemetry,
+    private readonly logTelemetry: LogTelemetry = noopLogTelemetry,
     private readonly environment: FilespaceEnvironment,
   ) {
     this.loggers = environment.loggers ?? new LoggingManager();
@@ -77,6 +78,7 @@ export class Filespace {
       options,
       platformInfo: this.platformInfo,
       storage: this.storage,
+      logTelemetry: this.logTelemetry,
       statistics: this.statistics,
       environment: this.environment,
       loggers: this.loggers,
@@ -165,15 +167,19 @@ export class Filespace {
   }
 
   filePermissionsManager(): FilePermissions | ReadOnlyFilePermissions {
-    return this.built(ManagerName.PERMISSIONS, LinkedMode.READ, (link) => link.filePermissions);
+    return this.built(ManagerName.PERMISSIONS, LinkedMode.READ, (link) => link.filePermissions!);
   }
 
   events(): EventsWasm {
-    return this.built(ManagerName.EVENTS, LinkedMode.READ, (link) => link.registry?.events());
+    return this.built(ManagerName.EVENTS, LinkedMode.READ, (link) => link.registry!.events());
   }
 
   snapshotManager(): SnapshotManager {
-    return this.built(ManagerName.SNAPSHOTS, LinkedMode.READ_WRITE, (link) => link.snapshotManager);
+    return this.built(
+      ManagerName.SNAPSHOTS,
+      LinkedMode.READ_WRITE,
+      (link) => link.snapshotManager!,
+    );
   }
 
   /** Only the live file system is served; snapshots are refused before anything else. */
@@ -181,27 +187,31 @@ export class Filespace {
     if (snapshotId !== undefined && snapshotId !== LIVE_FILE_SYSTEM_ID) {
       throw new NotImplementedException("Snapshots are currently unsupported.");
     }
-    return this.built(ManagerName.FILE_SYSTEM, LinkedMode.READ_WRITE, (link) => link.fileSystem);
+    return this.built(ManagerName.FILE_SYSTEM, LinkedMode.READ_WRITE, (link) => link.fileSystem!);
   }
 
-  externalFilesManager(): never {
-    return this.built<never>(ManagerName.EXTERNAL_FILES, LinkedMode.READ_WRITE, () => undefined);
+  externalFilesManager(): ExternalFilesAccess {
+    return this.built(
+      ManagerName.EXTERNAL_FILES,
+      LinkedMode.READ_WRITE,
+      (link) => link.externalFilesAccess!,
+    );
   }
 
   configManager(): ConfigManager {
-    return this.built(ManagerName.CONFIG, LinkedMode.READ_WRITE, (link) => link.configManager);
+    return this.built(ManagerName.CONFIG, LinkedMode.READ_WRITE, (link) => link.configManager!);
   }
 
   snapshotScheduler(): SnapshotScheduleClient {
     return this.built(
       ManagerName.SNAPSHOT_SCHEDULER,
       LinkedMode.READ_WRITE,
-      (link) => link.snapshotScheduleClient,
+      (link) => link.snapshotScheduleClient!,
     );
   }
 
   directLinks(): DirectLinks {
-    return this.built(ManagerName.DIRECT_LINKS, LinkedMode.READ_WRITE, (link) => link.directLinks);
+    return this.built(ManagerName.DIRECT_LINKS, LinkedMode.READ_WRITE, (link) => link.directLinks!);
   }
 
   getLogLevel(loggerName?: string): string {
@@ -240,17 +250,8 @@ export class Filespace {
     return events;
   }
 
-  private built<T>(
-    name: ManagerName,
-    minimum: LinkedMode,
-    pick: (link: FilespaceLink) => T | undefined,
-  ): T {
-    const link = this.link_;
-    requireMinOperationMode(name, minimum, this.state, link?.mode ?? LinkedMode.READ_WRITE);
-    const manager = link && pick(link);
-    if (manager === undefined) {
-      throw new NotImplementedException(`${name} is not built by this client yet.`);
-    }
-    return manager;
+  private built<T>(name: ManagerName, minimum: LinkedMode, pick: (link: FilespaceLink) => T): T {
+    requireMinOperationMode(name, minimum, this.state, this.link_?.mode ?? LinkedMode.READ_WRITE);
+    return pick(this.link_!);
   }
 }

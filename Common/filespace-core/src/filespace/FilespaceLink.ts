@@ -5,6 +5,10 @@ import { CommonConfigKeyHelper } from "../config/CommonConfigKeyHelper";
 import { ConfigManager } from "../config/ConfigManager";
 import { FileSystemAccessMode, SettingName } from "../config/settingNames";
 import { SettingsCache } from "../config/SettingsCache";
+import { AdminRsaProvider } from "../crypto/AdminRsaProvider";
+import { TupleRsaCrypto } from "../crypto/TupleRsaCrypto";
+import { ConfigValidator } from "../dataStores/ConfigValidator";
+import { createDataStoreService, type DataStoreService } from "../dataStores/DataStoreService";
 import type { GlobalSetting } from "../config/SettingValue";
 import type { PrincipalKeyPair } from "../engine/modules/PermissionsWasm";
 import { loadWasmModules, type WasmModuleRegistry } from "../engine/WasmModuleRegistry";
@@ -17,6 +21,7 @@ import {
 } from "../errors/WebFsException";
 import { BlockStoreStackBuilder } from "../fileStore/BlockStoreStackBuilder";
 import type { FileStore } from "../fileStore/FileStore";
+import { ExternalFiles } from "../externalFiles/ExternalFiles";
 import { FileSystem } from "../fileSystem/FileSystem";
 import { UserActivityTracker } from "../fileSystem/UserActivityTracker";
 import { EpochManager, EpochServiceProxy } from "../hub/services/EpochManager";
@@ -54,13 +59,14 @@ import { setUpObjectStores } from "../stores/objectStoreSelection";
 import { TelemetryClient } from "../telemetry/TelemetryClient";
 import { getClientVersion } from "../utils/clientVersion";
 import { DirectLinks } from "./DirectLinks";
-import { unavailableExternalFiles } from "./unavailableExternalFiles";
+import { ExternalFilesAccess } from "./ExternalFilesAccess";
 import type { FilespaceEnvironment } from "./FilespaceEnvironment";
 import { FILESPACE_LINK_SETTINGS, linkSetting } from "./linkSettings";
 import {
   LinkedMode,
   type FilespaceLinkOptions,
   type FilespaceLinkParams,
+  type LogTelemetry,
   type PlatformInfo,
 } from "./linkTypes";
 
@@ -81,6 +87,7 @@ export interface FilespaceLinkContext {
   options: FilespaceLinkOptions;
   platformInfo: PlatformInfo;
   storage: LocalKeyStore;
+  logTelemetry: LogTelemetry;
   statistics: CoreStatsGroup;
   environment: FilespaceEnvironment;
   loggers: LoggingManager;
@@ -118,6 +125,8 @@ export class FilespaceLink {
   statsFlusher: StatsFlusher | undefined;
   fileStore: FileStore | undefined;
   fileSystem: FileSystem | undefined;
+  dataStoreService: DataStoreService | undefined;
+  externalFilesAccess: ExternalFilesAccess | undefined;
   filePermissions: FilePermissions | ReadOnlyFilePermissions | undefined;
   filePermissionsSynchronizer: FilePermissionsSynchronizer | undefined;
   accessModeSynchronizer: AccessModeSynchronizer | undefined;
@@ -379,11 +388,12 @@ export class FilespaceLink {
     registry: WasmModuleRegistry,
     options: FilespaceLinkOptions,
   ): Promise<void> {
-    const { params, statistics, loggers } = this.context;
+    const { identity, params, statistics, environment, logTelemetry, loggers } = this.context;
     const configManager = this.configManager!;
     const metaStore = registry.metaStore();
     const helpers = registry.keyValueHelpers();
     const nodeId = String(this.nodeId);
+    const adminRsaProvider = new AdminRsaProvider(identity);
     const fileNodeManager = new FileNodeManager(
       helpers,
       metaStore,
@@ -393,7 +403,23 @@ export class FilespaceLink {
     this.fileNodeManager = fileNodeManager;
     const settingsCache = new SettingsCache(configManager);
     this.settingsCache = settingsCache;
+    const configValidator = new ConfigValidator(settingsCache);
     const commonConfigKeyHelper = new CommonConfigKeyHelper(configManager);
+    const dataStoreService = createDataStoreService(
+      registry.dataStores(),
+      registry.tuple(),
+      helpers,
+      this.authorizer!,
+      fileNodeManager,
+      configManager,
+      commonConfigKeyHelper,
+      configValidator,
+      adminRsaProvider,
+      this.keyRangeLocking!,
+      this.nodeId!,
+      logTelemetry,
+    );
+    this.dataStoreService = dataStoreService;
     const statsFlusher = new StatsFlusher(
       metaStore,
       loggers.getLogger("StatsFlusher"),
@@ -452,7 +478,15 @@ export class FilespaceLink {
       fileNodeManager,
       userActivityTracker,
       settingsCache,
-      ...unavailableExternalFiles,
+      configValidator,
+      externalFiles: new ExternalFiles(
+        registry.tuple(),
+        dataStoreService,
+        new TupleRsaCrypto(registry.tuple(), adminRsaProvider),
+        registry.fileSystem(),
+        commonConfigKeyHelper,
+        environment.fetch,
+      ),
       fsVersion: this.format!,
       metaStore,
       tuple: registry.tuple(),
@@ -514,6 +548,7 @@ export class FilespaceLink {
       loggers.getLogger("SnapshotScheduleClient"),
     );
     this.directLinks = new DirectLinks(registry.fileSystem());
+    this.externalFilesAccess = new ExternalFilesAccess(this.fileSystem!, this.dataStoreService!);
   }
 
   /** Stops the file store and then the stats flusher, whose stop is its last flush. */
@@ -572,6 +607,8 @@ export class FilespaceLink {
     this.authorizer = undefined;
     this.keyRangeLocking = undefined;
     this.directLinks = undefined;
+    this.dataStoreService = undefined;
+    this.externalFilesAccess = undefined;
     this.mode = LinkedMode.READ_WRITE;
     log.debug("Tear down finished.");
     this.filespaceId = undefined;
