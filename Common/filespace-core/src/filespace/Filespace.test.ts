@@ -1,14 +1,13 @@
 import { bufferToBase64, bufferToHex, utf8ToBuffer } from "@quarn/crypto";
 import { startDevService, type DevService } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
+import { FakeSocket, memoryLogger } from "@quarn/filespace-core/test-support";
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import {
-  FakeSocket,
   FilespaceProvisioning,
-  memoryLogger,
   type ProvisionOptions,
   type ProvisionedFilespace,
-} from "@quarn/filespace-core/test-support";
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+} from "../../test-support/provisionedFilespace";
 import { FileSystemAccessMode } from "../config/settingNames";
 import { FileSystemWasm } from "../engine/modules/FileSystemWasm";
 import { ErrorCode } from "../hub/hubSchema";

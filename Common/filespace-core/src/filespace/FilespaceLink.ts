@@ -93,7 +93,7 @@ export interface FilespaceLinkContext {
   loggers: LoggingManager;
   log: Logger;
   /** Starts an unlink from inside, without waiting for it. */
-  startUnlink(reason: "readOnly" | "epoch"): void;
+  startUnlink(): void;
   /** Whether the filespace is linked read-write right now, for the access-mode check. */
   isLinkedReadWrite(): boolean;
 }
@@ -192,7 +192,7 @@ export class FilespaceLink {
       nodeId,
       new EpochServiceProxy(fsId, hubClient, session),
       storage,
-      () => this.context.startUnlink("epoch"),
+      () => this.context.startUnlink(),
       loggers.getLogger("EpochManager"),
     );
     this.epochManager = epochManager;
@@ -377,7 +377,7 @@ export class FilespaceLink {
       () => {
         if (!this.context.isLinkedReadWrite()) return;
         log.warn("FileSystem switched to ReadOnly mode - unlinking...");
-        this.context.startUnlink("readOnly");
+        this.context.startUnlink();
       },
       loggers.getLogger("AccessModeSynchronizer"),
     );
