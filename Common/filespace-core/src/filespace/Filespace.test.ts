@@ -110,6 +110,16 @@ const NOT_LINKED_MESSAGES = ALL_ACCESSORS.map(
   ([name]) => `Cannot get ${name} - Filespace is not linked`,
 );
 
+/** Neither the principal's private key nor the workspace key shows in a log record or `extra`. */
+function expectNoKeys(fixture: ProvisionedFilespace, extra = "") {
+  const pemBody = fixture.params.decryptedPrincipalPrivateKeyPem.split("\n")[1]!;
+  const key = fixture.params.decryptedWorkspaceCommonKey;
+  const logged = JSON.stringify(logs.records) + extra;
+  for (const secret of [pemBody, bufferToBase64(key), bufferToHex(key)]) {
+    expect(logged).not.toContain(secret);
+  }
+}
+
 const accessModeChecks = () =>
   logs.records.filter(
     (record) =>
@@ -151,6 +161,7 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
       expect(key.startsWith(fixture.objectPrefix)).toBe(true);
       expect(Buffer.from(object.data).includes("PLAIN-MARKER-51c2")).toBe(false);
     }
+    expectNoKeys(fixture);
   }, 60_000);
 
   test("a successful link sends one login record, which carries no key", async () => {
@@ -395,12 +406,7 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
     expect(messages).not.toContain("Failed to disconnect WebSocket client!");
     expect(filespace.status().state).toBe("Unlinked");
 
-    const pemBody = fixture.params.decryptedPrincipalPrivateKeyPem.split("\n")[1]!;
-    const key = fixture.params.decryptedWorkspaceCommonKey;
-    const logged = JSON.stringify(logs.records) + String(failure.message) + String(failure.stack);
-    for (const secret of [pemBody, bufferToBase64(key), bufferToHex(key)]) {
-      expect(logged).not.toContain(secret);
-    }
+    expectNoKeys(fixture, String(failure.message) + String(failure.stack));
     // A new link is accepted after the failed one.
     await expect(link(filespace, fixture)).rejects.toMatchObject({
       name: "FilespaceVersionException",
