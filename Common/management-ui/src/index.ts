@@ -310,6 +310,12 @@ export { WorkspaceSettingsSidebar } from "./frame/sidebar/WorkspaceSettingsSideb
 export { ModalIds, type ModalId } from "./modals/ModalIds";
 export { ConfirmDeleteModal, type ConfirmDeleteModalProps } from "./modals/ConfirmDeleteModal";
 export { PlanLimitReachedModal } from "./modals/PlanLimitReachedModal";
+export {
+  EmailVerificationCodeContent,
+  EmailVerificationCodeModal,
+  type EmailVerificationCodeContentProps,
+  type EmailVerificationCodeModalProps,
+} from "./modals/EmailVerificationCodeModal";
 export { useStartCreateFilespace } from "./modals/useStartCreateFilespace";
 export { FilespaceSettingsHeader } from "./components/FilespaceSettings/FilespaceSettingsHeader/FilespaceSettingsHeader";
 export { FilespaceListItemTestIds } from "./components/FilespaceListItem/FilespaceListItemTestIds";

@@ -10,6 +10,7 @@ import { noticeTexts } from "./en/notices";
 import { notificationTexts } from "./en/notifications";
 import { pageTitleTexts } from "./en/pageTitles";
 import { pinningTexts } from "./en/pinning";
+import { provisioningTexts } from "./en/provisioning";
 import { settingsTexts } from "./en/settings";
 import { desktopPluralTexts, uiPluralTexts } from "./en/plurals";
 import { shellTexts } from "./en/shell";
@@ -32,6 +33,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
     workspaceHomeTexts,
     guardTexts,
     invitationTexts,
+    provisioningTexts,
   ),
   ...uiPluralTexts,
 };
