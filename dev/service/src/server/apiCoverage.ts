@@ -13,7 +13,6 @@ export const notStoodIn = [
   "updateWorkspace",
   "deleteWorkspace",
   "sendWorkspaceDeleteCode",
-  "listAwsContracts",
   "queryAuditLogsDemo",
   "requestAuditExportDemo",
   "getAuditExportDemo",

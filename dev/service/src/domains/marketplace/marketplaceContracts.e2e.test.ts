@@ -37,6 +37,40 @@ describe("marketplace contracts", () => {
     expect((await ask(second.accessToken, "clazar/contracts")).status).toBe(409);
   });
 
+  it("lists the contracts that the user claimed, by number", async () => {
+    const user = await signedInUser(call, "lister@example.com");
+    const other = await signedInUser(call, "other-lister@example.com");
+    const mine = { customerId: "customer-9", productCode: "product-9" };
+    addMarketplaceContract(service.store, mine);
+    addMarketplaceContract(service.store, { customerId: "customer-10", productCode: "product-9" });
+    expect((await call("POST", "clazar/contracts", mine, bearer(user.accessToken))).status).toBe(
+      201,
+    );
+    const listed = await call(
+      "GET",
+      "aws-marketplace/contracts",
+      undefined,
+      bearer(user.accessToken),
+    );
+    expect(listed.body.contracts).toEqual([
+      {
+        id: expect.any(Number),
+        listingName: "product-9",
+        customerAWSAccountId: "customer-9",
+        privateOfferName: null,
+        privateOfferId: null,
+      },
+    ]);
+    const none = await call(
+      "GET",
+      "aws-marketplace/contracts",
+      undefined,
+      bearer(other.accessToken),
+    );
+    expect(none.body.contracts).toEqual([]);
+    expect((await call("GET", "aws-marketplace/contracts")).status).toBe(401);
+  });
+
   it("needs a signed-in user and both fields", async () => {
     expect((await call("POST", "clazar/contracts/availability", contract)).status).toBe(401);
     const user = await signedInUser(call, "fields@example.com");

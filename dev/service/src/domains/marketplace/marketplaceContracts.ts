@@ -7,6 +7,8 @@ import type { Store } from "../../store/Store";
 
 /** A marketplace subscription the service has heard of, and the account that claimed it. */
 export interface MarketplaceContractRecord {
+  /** The number under which workspaces are billed to the contract. */
+  id?: number;
   customerId: string;
   productCode: string;
   claimedByUserId?: string;
@@ -25,7 +27,9 @@ const contractKey = ({ customerId, productCode }: ContractRef) =>
 
 /** What the marketplace tells the service once a subscription is processed. */
 export function addMarketplaceContract(store: Store, contract: ContractRef): void {
+  const known = store.get<MarketplaceContractRecord>(MARKETPLACE_CONTRACTS, contractKey(contract));
   store.put<MarketplaceContractRecord>(MARKETPLACE_CONTRACTS, contractKey(contract), {
+    id: known?.id ?? store.list(MARKETPLACE_CONTRACTS).length + 1,
     customerId: contract.customerId,
     productCode: contract.productCode,
   });
@@ -50,6 +54,23 @@ function claimableContract(
 
 export function marketplaceContractRoutes(context: ServiceContext) {
   return serve(
+    {
+      endpoint: "listAwsContracts",
+      handle: async (request) => {
+        const { userId } = await requireUser(context, request);
+        const contracts = context.store
+          .list<MarketplaceContractRecord>(MARKETPLACE_CONTRACTS)
+          .filter((contract) => contract.claimedByUserId === userId && contract.id !== undefined)
+          .map((contract) => ({
+            id: contract.id,
+            listingName: contract.productCode,
+            customerAWSAccountId: contract.customerId,
+            privateOfferName: null,
+            privateOfferId: null,
+          }));
+        return { body: { contracts } };
+      },
+    },
     {
       endpoint: "checkMarketplaceContract",
       handle: async (request) => {
