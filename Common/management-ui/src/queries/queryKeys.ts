@@ -134,3 +134,9 @@ export const filespaceListSnapshotsKeys = {
   all: () => ["filespace_list_snapshots"] as const,
   exact: (filespaceId: string) => ["filespace_list_snapshots", filespaceId] as const,
 };
+
+export const partnerOrganizationsQueryKeys = {
+  all: () => ["partner_organizations"] as const,
+  eligibleForWorkspaceCreation: () =>
+    ["partner_organizations", "eligible_for_workspace_creation"] as const,
+};

@@ -162,7 +162,7 @@ const entries: RouteEntry[] = [
   // workspacesCreate
   {
     path: w.workspacesCreate,
-    lazy: pendingScreen("workspaceCreate"),
+    lazy: () => import("../screens/workspaceCreate/CreateWorkspaceWizard"),
     wrappers: [...signedIn, routeWrapper(PaddedPageLayout)],
     handle: routeHandle({ heading: "workspaceCreate" }),
   },

@@ -74,3 +74,7 @@ export const DocumentIcon = createIcon(
     <path d="M14 3v6h6M8 13h8M8 17h6" />
   </>,
 );
+export const LogOutIcon = createIcon(
+  "LogOutIcon",
+  <path d="M9 21H5a2 2 0 01-2-2V5a2 2 0 012-2h4M16 17l5-5-5-5M21 12H9" />,
+);
