@@ -12,6 +12,7 @@ export const pages = [
   "Common/management-ui/test-support/framePage",
   "Common/management-ui/test-support/ssoPage",
   "Common/management-ui/test-support/stylesPage",
+  "Common/management-ui/test-support/provisioningPage",
   "src/renderer/desktop/dashboard/browserPage",
 ];
 

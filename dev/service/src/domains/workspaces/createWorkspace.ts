@@ -55,6 +55,15 @@ export function createWorkspace(
       ? { ...request.workspaceCrypto, workspaceSecretKey: undefined }
       : undefined,
     guestInvitationId: request.guestInvitation?.id,
+    ...(request.awsMarketplaceContractId !== undefined ||
+    request.partnerOrganizationId !== undefined
+      ? {
+          billing: {
+            awsMarketplaceContractId: request.awsMarketplaceContractId,
+            partnerOrganizationId: request.partnerOrganizationId,
+          },
+        }
+      : {}),
     createdAt: now,
     updatedAt: now,
   };

@@ -15,6 +15,8 @@ export interface WorkspaceRecord {
   isOnboardingCompleted?: boolean;
   /** A workspace without one is active. */
   status?: "active" | "trialing" | "suspended";
+  /** How the workspace is paid for when not by the native subscription. */
+  billing?: { awsMarketplaceContractId?: number; partnerOrganizationId?: string };
   createdAt: string;
   updatedAt: string;
 }

@@ -89,10 +89,22 @@ describe("a workspace shared between two users, against the stand-in", () => {
     workspaceId = workspace.id;
     const listed = await ownerSdk.workspacesManagement().listWorkspaces();
     expect(listed.map((entry) => entry.id)).toEqual([workspaceId]);
+    expect(listed[0]).toMatchObject({ memberRole: "owner" });
+    expect(listed[0]).not.toHaveProperty("billing");
     const client = ownerSdk.workspaceClient(workspaceId);
     await client.assertIsAdmin();
     const stored = JSON.stringify(service.store.list("workspaces"));
     expect(stored).not.toContain('workspaceSecretKey":"');
+  });
+
+  it("keeps the marketplace contract that a workspace is billed to", async () => {
+    const billed = await ownerSdk
+      .workspacesManagement()
+      .createWorkspace({ name: "acme-aws", awsMarketplaceContractId: 7 });
+    const listed = await ownerSdk.workspacesManagement().listWorkspaces();
+    expect(listed.find((entry) => entry.id === billed.id)).toMatchObject({
+      billing: { awsMarketplaceContractId: 7, partnerOrganizationId: null },
+    });
   });
 
   it("invites a second user, who accepts and reads the same common key", async () => {

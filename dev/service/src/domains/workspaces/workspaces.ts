@@ -21,7 +21,16 @@ function toWorkspaceDto(workspace: WorkspaceRecord, member?: MemberRecord) {
     updatedAt: workspace.updatedAt,
     isOnboardingCompleted: workspace.isOnboardingCompleted === true,
     status: workspace.status ?? "active",
-    ...(member ? { role: member.role, memberStatus: member.status } : {}),
+    ...(workspace.billing
+      ? {
+          billing: {
+            awsMarketplaceContractId: workspace.billing.awsMarketplaceContractId ?? null,
+            partnerOrganizationId: workspace.billing.partnerOrganizationId ?? null,
+            billingUnitId: null,
+          },
+        }
+      : {}),
+    ...(member ? { role: member.role, memberRole: member.role, memberStatus: member.status } : {}),
   };
 }
 
