@@ -142,7 +142,7 @@ const entries: RouteEntry[] = [
   // workspaceOnboarding
   {
     path: w.workspaceOnboarding,
-    lazy: pendingScreen("workspaceOnboarding"),
+    lazy: () => import("../screens/workspaceOnboarding/WorkspaceOnboarding"),
     wrappers: [verifiedUser, featureFlag("workspace-onboarding-flow")],
   },
   // account

@@ -6,6 +6,8 @@ import { joinClassNames } from "../design-system/utils/joinClassNames";
 export type TextInputFieldProps = TextFieldFrameProps &
   Pick<TextInputProps, "shouldDisablePasswordManagers" | "copyProps" | "onKeyDown"> & {
     autoComplete?: string;
+    /** Names an input that shows no label. */
+    "aria-label"?: string;
   };
 
 /** A text input bound to its form, with its validation display. */
@@ -15,6 +17,7 @@ export function TextInputField({
   copyProps,
   onKeyDown,
   className,
+  "aria-label": ariaLabel,
   ...frameProps
 }: TextInputFieldProps) {
   return (
@@ -24,6 +27,7 @@ export function TextInputField({
       renderInput={(inputProps) => (
         <TextInput
           {...inputProps}
+          aria-label={ariaLabel}
           autoComplete={autoComplete}
           shouldDisablePasswordManagers={shouldDisablePasswordManagers}
           copyProps={copyProps}

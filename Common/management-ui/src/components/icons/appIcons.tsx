@@ -78,3 +78,7 @@ export const LogOutIcon = createIcon(
   "LogOutIcon",
   <path d="M9 21H5a2 2 0 01-2-2V5a2 2 0 012-2h4M16 17l5-5-5-5M21 12H9" />,
 );
+export const LinkIcon = createIcon(
+  "LinkIcon",
+  <path d="M10 13a5 5 0 007.5.5l3-3a5 5 0 00-7-7l-1.7 1.7M14 11a5 5 0 00-7.5-.5l-3 3a5 5 0 007 7l1.7-1.7" />,
+);
