@@ -22,6 +22,7 @@ import { ExperimentVariantsContext } from "../../src/providers/flags/FeatureFlag
 import { QuarnSdkContext } from "../../src/providers/sdk/QuarnSdkProvider";
 import { createQueryClient } from "../../src/queries/queryConventions";
 import CreateWorkspaceWizard from "../../src/screens/workspaceCreate/CreateWorkspaceWizard";
+import WorkspaceOnboarding from "../../src/screens/workspaceOnboarding/WorkspaceOnboarding";
 import { TestSlots } from "../TestSlots";
 
 /** Where the test put the stand-in, the account and the first address, before the page ran. */
@@ -94,6 +95,7 @@ const router = createMemoryRouter(
       element: <Providers />,
       children: [
         { path: "workspaces/create", element: <CreateWorkspaceWizard /> },
+        { path: "workspace-onboarding", element: <WorkspaceOnboarding /> },
         { path: "*", element: <Landing /> },
       ],
     },

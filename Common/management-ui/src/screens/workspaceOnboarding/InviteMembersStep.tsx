@@ -111,9 +111,7 @@ export function InviteMembersStep() {
         <Link
           to={ExternalLinks.KB_INVITE_MEMBERS_URL}
           target="_blank"
-          aria-label={translate(
-            "For more information about invites please check the following article",
-          )}
+          title={translate("For more information about invites please check the following article")}
           data-testid="invitations-article"
         >
           {translate("Learn more")}

@@ -81,7 +81,7 @@ export function SetDomainStep() {
         <Link
           to={ExternalLinks.KB_EMAIL_DOMAIN_URL}
           target="_blank"
-          aria-label={translate(
+          title={translate(
             "For more organization domain information please check the following article",
           )}
           data-testid="organization-domain-article"

@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { checkAccessibility } from "../../../../ui-kit/test-support/axe";
+import {
+  shots,
+  useProvisioningPage,
+} from "../../../test-support/provisioningPage/useProvisioningPage";
+import { startStandIn, type StandIn } from "../../../test-support/standIn";
+
+const { open } = useProvisioningPage();
+
+async function looked(page: Page, name: string) {
+  await page.screenshot({ path: `${shots}onboarding-${name}.png` });
+  expect((await checkAccessibility(page)).violations).toEqual([]);
+}
+
+describe("workspace onboarding against the stand-in", () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn?.close());
+
+  test("a new user walks to the filespace step by keyboard, skipping the domain", async () => {
+    const account = { email: "new.user@example.com", password: "a long and good password" };
+    const sdk = await registerAccount(standIn, account);
+
+    const { page, errors } = await open({
+      apiUrl: standIn.service.apiUrl,
+      ...account,
+      path: "/workspace-onboarding",
+    });
+    await page.getByText("Welcome to Tessarine!").waitFor();
+    await looked(page, "1-welcome");
+
+    await page.getByTestId("button-need-invitation").click();
+    await page.getByTestId("need-an-invitation").waitFor();
+    expect(await page.getByTestId("onboarding-steps").count()).toBe(0);
+    await looked(page, "2-need-invitation");
+    await page.getByTestId("button-create-workspace").click();
+
+    const progress = page.getByTestId("onboarding-steps");
+    await page.getByText("What type of work will you use Tessarine for?").first().waitFor();
+    expect(Number(await progress.getAttribute("value"))).toBeCloseTo(100 / 3, 3);
+    expect(await page.getByTestId("button-next-step").isDisabled()).toBe(true);
+    await page.getByText("VFX & 3D").click();
+    await looked(page, "3-type-of-work");
+    await page.keyboard.press("Enter");
+
+    await page.getByText("Create your team workspace").waitFor();
+    const name = page.getByRole("textbox", { name: "Workspace name" });
+    await expect.poll(() => name.evaluate((input) => input === document.activeElement)).toBe(true);
+    await page.keyboard.type("onboarded-team");
+    await expect.poll(() => page.getByTestId("button-next-step").isDisabled()).toBe(false);
+    await looked(page, "4-create-workspace");
+    await page.keyboard.press("Enter");
+
+    await page.getByText("Do you want to add business domain?").waitFor();
+    const workspaces = await sdk.workspacesManagement().listWorkspaces();
+    expect(workspaces.map(({ name: shown }) => shown)).toEqual(["onboarded-team"]);
+    expect(Number(await progress.getAttribute("value"))).toBeCloseTo(200 / 3, 3);
+    expect(await page.getByTestId("button-next-step").isDisabled()).toBe(true);
+    await looked(page, "5-set-domain");
+    await page.getByTestId("button-skip-step").click();
+
+    await page.getByTestId("filespace-name-heading").waitFor();
+    await page.getByTestId("back-step").or(page.getByTestId("icon-button-back-step")).waitFor();
+    await looked(page, "6-create-filespace");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+async function registerAccount(standIn: StandIn, account: { email: string; password: string }) {
+  const {
+    QuarnSdkClient,
+    buildClientIdentityHeaders,
+    createFetcher,
+    createMemKvStorage,
+    defaultFetch,
+  } = await import("@quarn/service-sdk");
+  const identity = {
+    application: "QuarnDesktopApp",
+    componentVersion: "1.0.0",
+    platform: "Linux",
+    platformVersion: "6.1",
+  };
+  const silent = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
+  const sdk = new QuarnSdkClient(
+    createFetcher({
+      baseUrl: standIn.service.apiUrl,
+      baseUrlHasVersion: true,
+      fetch: defaultFetch,
+      defaultHeaders: buildClientIdentityHeaders(identity.application, identity.platform),
+    }),
+    silent,
+    identity,
+    createMemKvStorage(),
+  );
+  const authentication = sdk.authenticationClient();
+  await authentication.registerUser(account);
+  await authentication.login(account);
+  const { code } = standIn.service.outbox.to(account.email).at(-1)!;
+  await authentication.verifyUserEmail({ email: account.email, verificationCode: code });
+  return sdk;
+}
