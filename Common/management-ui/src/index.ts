@@ -316,6 +316,17 @@ export {
   type EmailVerificationCodeContentProps,
   type EmailVerificationCodeModalProps,
 } from "./modals/EmailVerificationCodeModal";
+export { InviteEmailsField, type InviteEmailsFieldProps } from "./invitations/InviteEmailsField";
+export {
+  inviteTypeOptions,
+  organizationInviteGate,
+  type InviteTypeGate,
+} from "./invitations/inviteTypeOptions";
+export {
+  useAvailableMemberSlots,
+  useCreateIndividualInvitation,
+  useMembersCapabilitiesQuery,
+} from "./invitations/inviteQueries";
 export { useStartCreateFilespace } from "./modals/useStartCreateFilespace";
 export { FilespaceSettingsHeader } from "./components/FilespaceSettings/FilespaceSettingsHeader/FilespaceSettingsHeader";
 export { FilespaceListItemTestIds } from "./components/FilespaceListItem/FilespaceListItemTestIds";
