@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
+import { ExternalLinks } from "../../links/ExternalLinks";
 import { checkAccessibility } from "../../../../ui-kit/test-support/axe";
 import {
   shots,
   useProvisioningPage,
 } from "../../../test-support/provisioningPage/useProvisioningPage";
-import { startStandIn, type StandIn } from "../../../test-support/standIn";
+import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
 
 const { open } = useProvisioningPage();
 
@@ -66,6 +67,45 @@ describe("workspace onboarding against the stand-in", () => {
     await page.getByTestId("filespace-name-heading").waitFor();
     await page.getByTestId("back-step").or(page.getByTestId("icon-button-back-step")).waitFor();
     await looked(page, "6-create-filespace");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  test("a workspace with domain and filespaces lands on the invitation, whose link is copied", async () => {
+    const sdk = await signedInSdk(standIn.service);
+    const [workspace] = await sdk.workspacesManagement().listWorkspaces();
+    const client = sdk.workspaceClient(workspace!.id);
+    await client.login();
+    await client.domain().addDomain("demo-studio.example");
+
+    const { page, errors } = await open({
+      apiUrl: standIn.service.apiUrl,
+      ...DEMO,
+      path: "/workspace-onboarding",
+    });
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.getByText("Who would you like to invite?").waitFor();
+    expect(Number(await page.getByTestId("onboarding-steps").getAttribute("value"))).toBe(100);
+    const generate = page.getByTestId("button-create-invite");
+    expect(await generate.isDisabled()).toBe(true);
+    await page.getByRole("textbox", { name: "Email addresses" }).click();
+    await page.keyboard.type("ada@example.com,");
+    await expect.poll(() => generate.isDisabled()).toBe(false);
+    await looked(page, "7-invite-members");
+    await generate.click();
+    const copy = page.getByTestId("button-copy-invite");
+    await copy.waitFor();
+    await copy.click();
+    await page.getByText("Invite link has been copied to your clipboard").waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^https:\/\/app\.example\.com\/i\?invitationId=[0-9a-f-]{36}#[^#\s]+$/);
+    await looked(page, "8-invite-copied");
+    await page.getByTestId("button-next-step").click();
+    await page.getByText("You're all set!").waitFor();
+    expect(await page.getByTestId("link-button-install-tessarine").getAttribute("href")).toBe(
+      ExternalLinks.DOWNLOAD_URL,
+    );
+    await looked(page, "9-done");
     expect(errors).toEqual([]);
     await page.close();
   });
