@@ -51,7 +51,8 @@ describe("create-workspace wizard against the stand-in", () => {
     await page.screenshot({ path: `${shots}create-workspace-name.png` });
     expect((await checkAccessibility(page)).violations).toEqual([]);
 
-    await page.keyboard.type("acme-team");
+    // One input event: the button turns on only once the whole name is in the form.
+    await name.fill("acme-team");
     await expect.poll(() => page.getByTestId("button-create-workspace").isDisabled()).toBe(false);
     await page.keyboard.press("Enter");
     await page.getByTestId("landed").waitFor();

@@ -51,7 +51,8 @@ describe("workspace onboarding against the stand-in", () => {
     await page.getByText("Create your team workspace").waitFor();
     const name = page.getByRole("textbox", { name: "Workspace name" });
     await expect.poll(() => name.evaluate((input) => input === document.activeElement)).toBe(true);
-    await page.keyboard.type("onboarded-team");
+    // One input event: the button turns on only once the whole name is in the form.
+    await name.fill("onboarded-team");
     await expect.poll(() => page.getByTestId("button-next-step").isDisabled()).toBe(false);
     await looked(page, "4-create-workspace");
     await page.keyboard.press("Enter");
