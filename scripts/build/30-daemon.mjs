@@ -12,6 +12,8 @@ export async function buildDaemon(root, dist) {
     platform: "node",
     format: "esm",
     target: "node20",
+    // A native addon, loaded from node_modules and only to mount a drive.
+    external: ["fuse-native"],
     // Bundled CommonJS dependencies still call require().
     banner: {
       js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",

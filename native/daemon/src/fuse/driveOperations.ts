@@ -1,0 +1,270 @@
+// The kernel's file operations, each answered by the core's file system. They run on the daemon's
+// own event loop: nothing here may reach the mount through the local file system.
+import { FsEntryType, type EntryKey, type FileSystem, type FsEntry } from "@quarn/filespace-core";
+import type { FuseOperations, FuseStat, FuseStatfs } from "fuse-native";
+import { boundedCall, type CallContext } from "./boundedCall";
+import { ChangeClock } from "./changeClock";
+import { Errno, FuseRefusal } from "./errno";
+import { OpenFiles } from "./openFiles";
+import { resize, type ResizableFileSystem } from "./resize";
+
+type Reply = (result: number, ...values: unknown[]) => void;
+
+export type DriveFileSystem = ResizableFileSystem &
+  Pick<FileSystem, "resolve" | "readDir" | "createDir" | "deleteDir" | "readLink" | "deleteLink">;
+
+export interface DriveOptions extends CallContext {
+  fileSystem: DriveFileSystem;
+  /** Whether the principal may change this filespace: the modes follow it. */
+  writable: () => boolean;
+}
+
+const S_IFDIR = 0o040000;
+const S_IFREG = 0o100000;
+const S_IFLNK = 0o120000;
+const WRITE_BITS = 0o222;
+const O_ACCMODE = 3;
+const O_RDONLY = 0;
+const BLOCK = 4096;
+/** The file system reports no capacity of its own yet: `df` shows a large, constant one. */
+const STATFS: FuseStatfs = {
+  bsize: BLOCK,
+  frsize: BLOCK,
+  blocks: 2 ** 31,
+  bfree: 2 ** 31,
+  bavail: 2 ** 31,
+  files: 2 ** 31,
+  ffree: 2 ** 31,
+  favail: 2 ** 31,
+  namemax: 255,
+};
+
+const refuse = (errno: number) => Promise.reject(new FuseRefusal(errno));
+
+/** Names are kept decomposed; a listing shows them precomposed, as programs here expect. */
+const shownName = (entry: FsEntry) => String(entry.name).normalize("NFC");
+
+export function driveOperations(options: DriveOptions): FuseOperations {
+  const fs = options.fileSystem;
+  const files = new OpenFiles();
+  const clock = new ChangeClock();
+  const mountedAt = new Date();
+  const uid = process.getuid?.() ?? 0;
+  const gid = process.getgid?.() ?? 0;
+
+  function serve<T>(
+    operation: string,
+    reply: Reply,
+    work: (signal: AbortSignal) => Promise<T>,
+    answer: (result: T) => void = () => reply(0),
+  ): void {
+    boundedCall(options, operation, work, answer, (errno) => reply(errno));
+  }
+
+  function permissions(type: FsEntryType): number {
+    const writable = options.writable();
+    if (type === FsEntryType.LINK) return 0o777;
+    if (type === FsEntryType.DIR) return writable ? 0o755 : 0o555;
+    return writable ? 0o644 : 0o444;
+  }
+
+  async function attributes(path: string): Promise<FuseStat> {
+    const { key } = await fs.resolve(path);
+    const base = { uid, gid, mode: permissions(key.type) };
+    if (key.type === FsEntryType.DIR) {
+      const times = { mtime: mountedAt, atime: mountedAt, ctime: mountedAt };
+      return { ...base, ...times, mode: S_IFDIR | base.mode, size: 0, nlink: 2 };
+    }
+    if (key.type === FsEntryType.LINK) {
+      const target = await fs.readLink(path);
+      const times = { mtime: mountedAt, atime: mountedAt, ctime: mountedAt };
+      return { ...base, ...times, mode: S_IFLNK | base.mode, size: target.length, nlink: 1 };
+    }
+    const metadata = await fs.getMetadata(key);
+    const mtime = clock.dateOf(key.id, metadata.updateTime);
+    return {
+      ...base,
+      mode: S_IFREG | base.mode,
+      size: Number(metadata.size),
+      nlink: 1,
+      mtime,
+      atime: mtime,
+      ctime: mtime,
+    };
+  }
+
+  async function fileKey(path: string): Promise<EntryKey> {
+    const { key } = await fs.resolve(path);
+    if (key.type === FsEntryType.DIR) throw new FuseRefusal(Errno.EISDIR);
+    return key;
+  }
+
+  /** The key of an open handle, else of the path (the kernel may name a file by path alone). */
+  async function openKey(path: string, handle: number | undefined): Promise<EntryKey> {
+    const open = handle === undefined ? undefined : files.keyOf(handle);
+    return open ?? fileKey(path);
+  }
+
+  async function truncate(
+    path: string,
+    handle: number | undefined,
+    size: number,
+    signal: AbortSignal,
+  ) {
+    const key = await openKey(path, handle);
+    const resized = await resize(fs, path, key, size, signal);
+    if (resized.id !== key.id) files.replace(key.id, resized);
+  }
+
+  const notSupported = (reply: Reply) => reply(Errno.ENOTSUP);
+
+  return {
+    getattr: (path: string, reply: Reply) =>
+      serve(
+        "getattr",
+        reply,
+        () => attributes(path),
+        (stat) => reply(0, stat),
+      ),
+
+    readdir: (path: string, reply: Reply) =>
+      serve(
+        "readdir",
+        reply,
+        async (signal) => {
+          const { key } = await fs.resolve(path);
+          if (key.type !== FsEntryType.DIR) throw new FuseRefusal(Errno.ENOTDIR);
+          const names = [".", ".."];
+          for await (const entry of fs.readDir(key)) {
+            signal.throwIfAborted();
+            names.push(shownName(entry));
+          }
+          return names;
+        },
+        (names) => reply(0, names),
+      ),
+
+    open: (path: string, flags: number, reply: Reply) =>
+      serve(
+        "open",
+        reply,
+        async () => {
+          const key = await fileKey(path);
+          if ((flags & O_ACCMODE) !== O_RDONLY && !options.writable()) {
+            throw new FuseRefusal(Errno.EACCES);
+          }
+          return files.open(key);
+        },
+        (handle) => reply(0, handle),
+      ),
+
+    create: (path: string, _mode: number, reply: Reply) =>
+      serve(
+        "create",
+        reply,
+        async () => files.open(await fs.createFile(path)),
+        (handle) => reply(0, handle),
+      ),
+
+    release: (_path: string, handle: number, reply: Reply) => {
+      files.close(handle);
+      reply(0);
+    },
+
+    read: (
+      path: string,
+      handle: number,
+      buffer: Buffer,
+      length: number,
+      position: number,
+      reply: Reply,
+    ) =>
+      serve(
+        "read",
+        reply,
+        async () => {
+          const key = await openKey(path, handle);
+          const bytes = new Uint8Array(length);
+          const read = await fs.readFile(key, bytes, BigInt(position));
+          return bytes.subarray(0, read);
+        },
+        // The kernel's buffer is written only while the request still waits for it.
+        (bytes) => {
+          buffer.set(bytes);
+          reply(bytes.length);
+        },
+      ),
+
+    write: (
+      path: string,
+      handle: number,
+      buffer: Buffer,
+      length: number,
+      position: number,
+      reply: Reply,
+    ) => {
+      // The kernel's buffer is gone once answered, and perhaps before the core is done with it.
+      const data = Uint8Array.from(buffer.subarray(0, length));
+      serve(
+        "write",
+        reply,
+        async () => fs.writeFile(await openKey(path, handle), data, BigInt(position)),
+        () => reply(length),
+      );
+    },
+
+    truncate: (path: string, size: number, reply: Reply) =>
+      serve("truncate", reply, (signal) => truncate(path, undefined, size, signal)),
+
+    ftruncate: (path: string, handle: number, size: number, reply: Reply) =>
+      serve("ftruncate", reply, (signal) => truncate(path, handle, size, signal)),
+
+    // A write has passed the file store by the time it is answered.
+    fsync: (_path: string, _dataSync: boolean, _handle: number, reply: Reply) => reply(0),
+
+    unlink: (path: string, reply: Reply) =>
+      serve("unlink", reply, async () => {
+        const { key } = await fs.resolve(path);
+        if (key.type === FsEntryType.DIR) return refuse(Errno.EISDIR);
+        return key.type === FsEntryType.LINK ? fs.deleteLink(path) : fs.deleteFile(path);
+      }),
+
+    mkdir: (path: string, _mode: number, reply: Reply) =>
+      serve("mkdir", reply, async () => void (await fs.createDir(path))),
+
+    rmdir: (path: string, reply: Reply) => serve("rmdir", reply, () => fs.deleteDir(path)),
+
+    rename: (source: string, destination: string, reply: Reply) =>
+      serve("rename", reply, () => fs.move(source, destination, true)),
+
+    readlink: (path: string, reply: Reply) =>
+      serve(
+        "readlink",
+        reply,
+        () => fs.readLink(path),
+        (target) => reply(0, target),
+      ),
+
+    // Modes follow the principal's access: a mode within it is what the entry has already.
+    chmod: (path: string, mode: number, reply: Reply) =>
+      serve("chmod", reply, async () => {
+        await fs.resolve(path);
+        if ((mode & WRITE_BITS) !== 0 && !options.writable()) return refuse(Errno.EACCES);
+        return undefined;
+      }),
+
+    statfs: (_path: string, reply: Reply) => reply(0, STATFS),
+
+    // Entry times are the engine's versions, which no call sets.
+    utimens: (_path: string, _atime: number, _mtime: number, reply: Reply) => notSupported(reply),
+    chown: (_path: string, _uid: number, _gid: number, reply: Reply) => notSupported(reply),
+    symlink: (_target: string, _path: string, reply: Reply) => notSupported(reply),
+    link: (_target: string, _path: string, reply: Reply) => notSupported(reply),
+    mknod: (_path: string, _mode: number, _device: number, reply: Reply) => notSupported(reply),
+    getxattr: (_path: string, _name: string, _position: number, reply: Reply) =>
+      notSupported(reply),
+    listxattr: (_path: string, reply: Reply) => notSupported(reply),
+    setxattr: (...args: unknown[]) => notSupported(args[args.length - 1] as Reply),
+    removexattr: (_path: string, _name: string, reply: Reply) => notSupported(reply),
+  };
+}

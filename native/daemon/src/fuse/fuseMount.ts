@@ -1,0 +1,120 @@
+// FUSE mounts of this daemon: the addon is loaded only to mount, mounts are the user's alone (no
+// `allow_other`; `nosuid`, `nodev`), and a mount left by a killed daemon is detached lazily.
+import { execFile } from "node:child_process";
+import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { promisify } from "node:util";
+import type Fuse from "fuse-native";
+import type { FuseOperations } from "fuse-native";
+
+const run = promisify(execFile);
+
+/** The kernel's type of our mounts, in the mount table as `fuse.quarn`. */
+export const FUSE_SUBTYPE = "quarn";
+const FUSE_DEVICE = "/dev/fuse";
+const UNMOUNT_BOUND_MS = 10_000;
+
+export class FuseUnavailableError extends Error {
+  override name = "FuseUnavailableError";
+}
+
+export interface FuseMount {
+  readonly mountPoint: string;
+  unmount(): Promise<void>;
+}
+
+/** Detaches at once, even while a program still holds a file open there: it never hangs. */
+async function detach(mountPoint: string): Promise<void> {
+  // Arguments, not a shell line: the mount point is the user's setting.
+  await run("fusermount", ["-u", "-z", mountPoint], { timeout: UNMOUNT_BOUND_MS });
+}
+
+type FuseClass = typeof Fuse;
+
+async function loadFuse(): Promise<FuseClass> {
+  if (!existsSync(FUSE_DEVICE)) throw new FuseUnavailableError(`${FUSE_DEVICE} is missing`);
+  try {
+    const { default: addon } = await import("fuse-native");
+    // The addon's own unmount hands the mount point to a shell.
+    addon.unmount = (mountPoint, callback) =>
+      void detach(mountPoint).then(
+        () => callback(null),
+        (error: Error) => callback(error),
+      );
+    return addon;
+  } catch (error) {
+    throw new FuseUnavailableError(`the FUSE addon does not load: ${(error as Error).message}`);
+  }
+}
+
+/** `fsname` tells this instance's mounts from those of another daemon of the same user. */
+export async function mountFuse(
+  mountPoint: string,
+  operations: FuseOperations,
+  fsname: string,
+): Promise<FuseMount> {
+  const Addon = await loadFuse();
+  const fuse = new Addon(mountPoint, operations, {
+    fsname,
+    subtype: FUSE_SUBTYPE,
+    timeout: false,
+    // Short, so that changes made elsewhere show soon.
+    attrTimeout: 1,
+    entryTimeout: 1,
+  });
+  await new Promise<void>((resolve, reject) =>
+    fuse.mount((error) => (error ? reject(error) : resolve())),
+  );
+  let unmounted: Promise<void> | undefined;
+  return {
+    mountPoint,
+    unmount: () =>
+      (unmounted ??= new Promise<void>((resolve, reject) =>
+        fuse.unmount((error) => (error ? reject(error) : resolve())),
+      )),
+  };
+}
+
+interface MountRecord {
+  mountPoint: string;
+  source: string;
+  type: string;
+  options: string;
+}
+
+/** The mount table's text escapes blanks and backslashes as octal. */
+const unescape = (field: string) =>
+  field.replace(/\\([0-7]{3})/g, (_, octal: string) => String.fromCharCode(parseInt(octal, 8)));
+
+/** This process's view of the mount table. */
+export async function mountTable(): Promise<MountRecord[]> {
+  const text = await readFile("/proc/self/mountinfo", "utf8").catch(() => "");
+  return text
+    .split("\n")
+    .filter((line) => line !== "")
+    .map((line) => {
+      const fields = line.split(" ");
+      const separator = fields.indexOf("-");
+      return {
+        mountPoint: unescape(fields[4] ?? ""),
+        options: `${fields[5] ?? ""},${fields[separator + 3] ?? ""}`,
+        type: fields[separator + 1] ?? "",
+        source: unescape(fields[separator + 2] ?? ""),
+      };
+    });
+}
+
+/**
+ * Detaches the mounts of ours named `fsname` that no daemon serves any more: those at
+ * `mountPoint`, or all of them without one. Answers the mount points detached.
+ */
+export async function clearStaleMounts(fsname: string, mountPoint?: string): Promise<string[]> {
+  const stale = (await mountTable()).filter(
+    (record) =>
+      record.type === `fuse.${FUSE_SUBTYPE}` &&
+      record.source === fsname &&
+      (mountPoint === undefined || record.mountPoint === mountPoint),
+  );
+  for (const record of stale) await detach(record.mountPoint);
+  return stale.map((record) => record.mountPoint);
+}

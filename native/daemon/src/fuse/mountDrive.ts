@@ -1,0 +1,41 @@
+// A filespace's drive: the core's file system over FUSE where it can be had, else the plain folder
+// the daemon serves without it.
+import type { Logger } from "pino";
+import { driveOperations, type DriveFileSystem } from "./driveOperations";
+import { clearStaleMounts, mountFuse, type FuseMount } from "./fuseMount";
+
+export type MountKind = "fuse" | "folder";
+
+/** A kernel request the core has not answered by then fails with EIO. */
+export const REQUEST_BOUND_MS = 30_000;
+
+export interface DriveRequest {
+  mountPoint: string;
+  /** The core's file system of the link; null serves the folder. */
+  fileSystem: DriveFileSystem | null;
+  writable: () => boolean;
+  fsname: string;
+  logger: Logger;
+  boundMs?: number;
+}
+
+export type Drive = { kind: "fuse"; fuse: FuseMount } | { kind: "folder" };
+
+export async function mountDrive(request: DriveRequest): Promise<Drive> {
+  const { mountPoint, fileSystem, logger } = request;
+  if (fileSystem === null) return { kind: "folder" };
+  try {
+    const cleared = await clearStaleMounts(request.fsname, mountPoint);
+    if (cleared.length > 0) logger.warn("Detached a drive left by an earlier daemon");
+    const operations = driveOperations({
+      fileSystem,
+      writable: request.writable,
+      boundMs: request.boundMs ?? REQUEST_BOUND_MS,
+      logger,
+    });
+    return { kind: "fuse", fuse: await mountFuse(mountPoint, operations, request.fsname) };
+  } catch (error) {
+    logger.warn({ error: (error as Error).message }, "FUSE is not at hand; serving a plain folder");
+    return { kind: "folder" };
+  }
+}
