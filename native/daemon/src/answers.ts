@@ -27,6 +27,8 @@ const clientStateDetailsSchema = z.string().transform((details, ctx): ClientStat
 
 export const daemonAppStatusSchema = z.object({
   mountPoint: z.string().nullish(),
+  /** "fuse" for a drive served by the daemon, "folder" for a plain folder that is not synced. */
+  mountKind: z.enum(["fuse", "folder"]).nullish(),
   clientState: z.object({ state: linkStatusSchema, details: clientStateDetailsSchema }),
   getLatency: latencySchema.optional(),
   serviceState: serviceStateSchema.nullish(),

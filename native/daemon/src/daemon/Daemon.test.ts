@@ -48,6 +48,8 @@ describe("link, mount and upload", () => {
     expect(mountPoint).toBe(join(daemon.home, "Quarn", "media"));
     const status = (await daemon.request("GET", "app/status")).body;
     expect(status).toMatchObject({
+      // No link to the service brings the core's file system yet: the folder is not synced.
+      mountKind: "folder",
       clientState: { state: "Linked", details: "" },
       getLatency: "low",
       serviceState: "connected",
@@ -71,6 +73,7 @@ describe("link, mount and upload", () => {
     expect((await daemon.request("PUT", "app/unlink")).status).toBe(200);
     expect((await daemon.request("GET", "app/status")).body).toMatchObject({
       mountPoint: null,
+      mountKind: null,
       clientState: { state: "Unlinked", details: "" },
     });
     expect(existsSync(join(mountPoint, "report.bin"))).toBe(true);

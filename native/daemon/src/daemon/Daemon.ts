@@ -9,10 +9,13 @@ import {
   rmSync,
   statSync,
 } from "node:fs";
+import { createHash } from "node:crypto";
 import { isAbsolute, join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Logger } from "pino";
 import { writeStateFile } from "../stateFile";
+import { clearStaleMounts } from "../fuse/fuseMount";
+import { mountDrive } from "../fuse/mountDrive";
 import type { TestSettings } from "../testSettings";
 import { Filespace } from "./Filespace";
 import { badRequest, conflict, flagParam, HttpError, requiredParam } from "./http";
@@ -92,11 +95,28 @@ export class Daemon {
     return { configPath: realpathSync(this.layout.root) };
   }
 
+  /** Names this instance's FUSE mounts in the mount table, apart from another profile's. */
+  private get fsname(): string {
+    const folder = createHash("sha256").update(this.layout.dataFolder).digest("hex");
+    return `quarn-${this.layout.instanceId}-${folder.slice(0, 12)}`;
+  }
+
+  /** Detaches the drives a killed daemon of this instance left mounted. */
+  async clearStaleMounts(): Promise<void> {
+    try {
+      const cleared = await clearStaleMounts(this.fsname);
+      if (cleared.length > 0) this.logger.warn({ cleared }, "Detached drives left mounted");
+    } catch (error) {
+      this.logger.error({ error: (error as Error).message }, "Stale drives were not detached");
+    }
+  }
+
   status() {
     const linked = this.state === "Linked";
     const configured = this.testSettings().daemon ?? {};
     return {
       mountPoint: this.filespace?.mountPoint ?? null,
+      mountKind: this.filespace?.mountKind ?? null,
       clientState: { state: this.state, details: this.details },
       getLatency: linked ? (configured.latency ?? "low") : "unknown",
       serviceState: linked ? (configured.serviceState ?? "connected") : null,
@@ -203,8 +223,15 @@ export class Daemon {
       this.logger.warn({ mountPoint }, "Mount failed");
       throw new HttpError(500, message);
     }
-    await filespace.mounted(mountPoint, key);
-    this.logger.info({ mountPoint, mountType }, "Mounted");
+    const drive = await mountDrive({
+      mountPoint,
+      fileSystem: filespace.core?.fileSystem ?? null,
+      writable: () => filespace.core?.writable() ?? false,
+      fsname: this.fsname,
+      logger: this.logger,
+    });
+    await filespace.mounted(mountPoint, key, drive);
+    this.logger.info({ mountPoint, mountType, mountKind: drive.kind }, "Mounted");
   }
 
   /** The mount folder must be new, empty, or one this filespace mounted before. */
@@ -229,14 +256,14 @@ export class Daemon {
     const filespace = this.linked();
     this.state = "Unlinking";
     await sleep(this.testSettings().daemon?.linkDurationMs ?? 100);
-    filespace.close();
+    await filespace.close();
     this.filespace = null;
     this.state = "Unlinked";
     this.details = "";
     this.logger.info("Unlinked");
   }
 
-  close(): void {
-    this.filespace?.close();
+  async close(): Promise<void> {
+    await this.filespace?.close();
   }
 }

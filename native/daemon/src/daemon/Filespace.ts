@@ -3,6 +3,8 @@ import { join } from "node:path";
 import { setImmediate } from "node:timers/promises";
 import type { Logger } from "pino";
 import { readStateFile, writeStateFile } from "../stateFile";
+import type { DriveFileSystem } from "../fuse/driveOperations";
+import type { Drive, MountKind } from "../fuse/mountDrive";
 import type { TestSettings } from "../testSettings";
 import { CacheModel } from "./cache";
 import { conflict } from "./http";
@@ -48,9 +50,18 @@ function parsePins(text: string): string[] {
   return paths;
 }
 
+/** The core's side of a link: its file system, and whether the principal may change it. */
+export interface CoreLink {
+  fileSystem: DriveFileSystem;
+  writable: () => boolean;
+}
+
 /** One linked filespace: its drive, cache, pins, upload and settings in force. */
 export class Filespace {
   mountPoint: string | null = null;
+  /** Set by a link to the service; without one the drive is a plain folder. */
+  core: CoreLink | null = null;
+  private drive: Drive | null = null;
   readonly cache: CacheModel;
   readonly teamCache = new TeamCache();
   private upload: UploadTracker | null = null;
@@ -95,13 +106,22 @@ export class Filespace {
 
   requirePins(): PinManager {
     this.root();
-    return this.pinManager as PinManager;
+    if (this.pinManager === null) throw conflict("Pins are not served on this drive");
+    return this.pinManager;
   }
 
-  async mounted(mountPoint: string, mountKey: string): Promise<void> {
+  get mountKind(): MountKind | null {
+    return this.drive?.kind ?? null;
+  }
+
+  async mounted(mountPoint: string, mountKey: string, drive: Drive): Promise<void> {
     this.mountPoint = mountPoint;
+    this.drive = drive;
     this.applied[mountKey] = this.settings.effective(mountKey);
     this.applyErrors.delete(mountKey);
+    // Pins and the upload count read the folder: over FUSE that would be the daemon's own mount,
+    // served by the loop that would wait on it.
+    if (drive.kind === "fuse") return;
     this.pinManager = new PinManager({
       root: mountPoint,
       pagesOf: (size) => this.cache.pagesOf(size),
@@ -140,7 +160,19 @@ export class Filespace {
     this.applyErrors.set(mountKey, { applyError: message, errorCode: "filesystem.mount.failed" });
   }
 
-  close(): void {
+  /** Stops everything and unmounts; a drive that will not unmount is logged, never thrown. */
+  async close(): Promise<void> {
+    const drive = this.drive;
+    this.drive = null;
+    this.stopFolderWork();
+    if (drive?.kind !== "fuse") return;
+    await drive.fuse.unmount().then(
+      () => this.options.logger.info("Unmounted"),
+      (error: Error) => this.options.logger.error({ error: error.message }, "Unmount failed"),
+    );
+  }
+
+  private stopFolderWork(): void {
     for (const timer of this.timers) clearInterval(timer);
     this.timers.length = 0;
     this.pinManager?.stop();

@@ -34,6 +34,7 @@ describe("daemon process", () => {
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({
       mountPoint: null,
+      mountKind: null,
       clientState: { state: "Unlinked", details: "" },
       getLatency: "unknown",
       serviceState: null,

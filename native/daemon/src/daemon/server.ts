@@ -104,11 +104,11 @@ export function runDaemon(options: DaemonOptions): void {
     send(response, status, body);
     log(status);
     if (!exiting) return;
-    const exit = () => {
-      daemon.close();
-      logger.info("Exiting on request");
-      exitWith(0);
-    };
+    const exit = () =>
+      void daemon.close().finally(() => {
+        logger.info("Exiting on request");
+        exitWith(0);
+      });
     if (response.writableFinished) exit();
     else response.on("finish", exit);
   }
@@ -133,11 +133,12 @@ export function runDaemon(options: DaemonOptions): void {
   server.listen(port, "127.0.0.1", () => {
     logger.info({ port, instanceId: options.instanceId }, "Listening");
     process.stdout.write(`${readyLine(port)}\n`);
+    // Only now is this the instance's one daemon: what is mounted under its name is stale.
+    void daemon.clearStaleMounts();
   });
   // A daemon left behind would hold the instance's port and mount from the next host.
   watchHostPipe(() => {
     logger.info("The host's pipe closed; exiting");
-    daemon.close();
-    exitWith(0);
+    void daemon.close().finally(() => exitWith(0));
   });
 }
