@@ -27,14 +27,19 @@ function prepareNpm() {
   }
 }
 
-/** Installs a Debian package through apt-get when running as root, else names the command. */
-function aptInstall(pkg, what) {
+/** Installs Debian packages through apt-get when running as root, else names the command. */
+function aptInstall(pkg, what, ...more) {
+  const packages = [pkg, ...more];
+  const named = packages.join(" ");
   if (!isRoot()) {
-    throw new Error(`${what} is missing: install it with \`sudo apt-get install ${pkg}\`.`);
+    throw new Error(`${what} is missing: install it with \`sudo apt-get install ${named}\`.`);
   }
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  if (!run("apt-get", ["update"], { env }) || !run("apt-get", ["install", "-y", pkg], { env })) {
-    throw new Error(`apt-get install ${pkg} failed`);
+  if (
+    !run("apt-get", ["update"], { env }) ||
+    !run("apt-get", ["install", "-y", ...packages], { env })
+  ) {
+    throw new Error(`apt-get install ${named} failed`);
   }
 }
 
@@ -53,6 +58,19 @@ function prepareXvfb() {
   if (!onPath("Xvfb")) aptInstall("xvfb", "Xvfb");
 }
 
+/**
+ * The daemon's drive tests mount FUSE where the kernel offers it: they need fusermount, and the
+ * addon's prebuilt binary needs libfuse 2.
+ */
+function prepareFuse() {
+  if (process.platform !== "linux" || !existsSync("/dev/fuse")) return;
+  const addonLoads = () =>
+    spawnSync(process.execPath, ["-e", "require('fuse-native')"], { cwd: root, stdio: "ignore" })
+      .status === 0;
+  if (onPath("fusermount") && addonLoads()) return;
+  aptInstall("fuse3", "FUSE", "libfuse2");
+}
+
 function countResults() {
   if (!existsSync(resultsFile)) return { passed: 0, failed: 0 };
   const report = JSON.parse(readFileSync(resultsFile, "utf8"));
@@ -68,6 +86,7 @@ try {
   prepareModules(root);
   prepareChromium();
   prepareXvfb();
+  prepareFuse();
 } catch (error) {
   console.error(`\n${error.message}`);
   console.log("tests: 0 passed, 1 failed");
