@@ -101,10 +101,10 @@ export class Daemon {
     return `quarn-${this.layout.instanceId}-${folder.slice(0, 12)}`;
   }
 
-  /** Detaches the drives a killed daemon of this instance left mounted. */
-  async clearStaleMounts(): Promise<void> {
+  /** Detaches the drives a killed daemon of this instance left mounted (at `mountPoint` alone). */
+  async clearStaleMounts(mountPoint?: string): Promise<void> {
     try {
-      const cleared = await clearStaleMounts(this.fsname);
+      const cleared = await clearStaleMounts(this.fsname, mountPoint);
       if (cleared.length > 0) this.logger.warn({ cleared }, "Detached drives left mounted");
     } catch (error) {
       this.logger.error({ error: (error as Error).message }, "Stale drives were not detached");
@@ -214,6 +214,8 @@ export class Daemon {
     const mountPoint = filespace.allSnapshots
       ? (query.get("mountPoint") ?? this.linkMountPoint ?? filespace.settings.evalDefault(key))
       : filespace.settings.effective(key) || filespace.settings.evalDefault(key);
+    // A dead drive there would fail every look at the folder.
+    await this.clearStaleMounts(mountPoint);
     try {
       if (this.testSettings().faults?.mountFailure) throw new Error("the mount was refused");
       this.prepareMountFolder(mountPoint);

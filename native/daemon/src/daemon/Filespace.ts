@@ -94,9 +94,13 @@ export class Filespace {
     return this.options.allSnapshots;
   }
 
-  /** The mount folder of a mounted filespace; file operations need one. */
+  /**
+   * The plain folder of a mounted filespace, which the file routes read. Over FUSE it is the
+   * daemon's own mount, which a read from here would wait on forever: those routes refuse.
+   */
   root(): string {
     if (this.mountPoint === null) throw conflict("The filespace is not mounted");
+    if (this.drive?.kind === "fuse") throw conflict("Not served over a FUSE drive");
     return this.mountPoint;
   }
 
@@ -106,8 +110,7 @@ export class Filespace {
 
   requirePins(): PinManager {
     this.root();
-    if (this.pinManager === null) throw conflict("Pins are not served on this drive");
-    return this.pinManager;
+    return this.pinManager as PinManager;
   }
 
   get mountKind(): MountKind | null {

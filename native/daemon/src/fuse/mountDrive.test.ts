@@ -97,6 +97,7 @@ describe.skipIf(!existsSync("/dev/fuse"))("mounting a drive", () => {
     mkdirSync(mountPoint);
     await killedMount(mountPoint);
     expect(await mountedAt(mountPoint)).toBe(true);
+    expect(await clearStaleMounts(FSNAME, mountPoint)).toEqual([mountPoint]);
     const drive = await mountDrive(request(mountPoint));
     drives.push(drive);
     expect(drive.kind).toBe("fuse");

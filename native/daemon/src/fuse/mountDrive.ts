@@ -2,7 +2,7 @@
 // the daemon serves without it.
 import type { Logger } from "pino";
 import { driveOperations, type DriveFileSystem } from "./driveOperations";
-import { clearStaleMounts, mountFuse, type FuseMount } from "./fuseMount";
+import { mountFuse, type FuseMount } from "./fuseMount";
 
 export type MountKind = "fuse" | "folder";
 
@@ -25,8 +25,6 @@ export async function mountDrive(request: DriveRequest): Promise<Drive> {
   const { mountPoint, fileSystem, logger } = request;
   if (fileSystem === null) return { kind: "folder" };
   try {
-    const cleared = await clearStaleMounts(request.fsname, mountPoint);
-    if (cleared.length > 0) logger.warn("Detached a drive left by an earlier daemon");
     const operations = driveOperations({
       fileSystem,
       writable: request.writable,
