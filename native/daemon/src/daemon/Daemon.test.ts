@@ -2,8 +2,16 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { TestSettings } from "../testSettings";
-import { DaemonHarness, eventually, linkQuery } from "../test-support/daemonHarness";
-import { platformMountPointKey } from "./layout";
+import { clearStaleMounts, mountTable } from "../fuse/fuseMount";
+import { killedMount } from "../fuse/killedMount";
+import {
+  DaemonHarness,
+  eventually,
+  linkQuery,
+  temporaryFolder,
+} from "../test-support/daemonHarness";
+import { freeInstanceId } from "../test-support/ports";
+import { driveSource, platformMountPointKey } from "./layout";
 
 const harnesses: DaemonHarness[] = [];
 async function start(options?: Parameters<typeof DaemonHarness.start>[0]) {
@@ -300,6 +308,32 @@ describe("link failures", () => {
       linkQuery({ resetCacheLocation: "true" }),
     );
     expect(reset.status).toBe(200);
+  });
+});
+
+describe.skipIf(!existsSync("/dev/fuse"))("drives left mounted", () => {
+  it("detaches a killed daemon's drive once the next one starts, and no other profile's", async () => {
+    const home = temporaryFolder("quarn-home-");
+    const instanceId = await freeInstanceId();
+    const own = driveSource({
+      instanceId,
+      dataFolder: join(home, ".quarn", `instance_${instanceId}`),
+    });
+    const others = driveSource({ instanceId, dataFolder: join(home, "another-profile") });
+    const [ownPoint, otherPoint] = [join(home, "own"), join(home, "other")];
+    mkdirSync(ownPoint);
+    mkdirSync(otherPoint);
+    try {
+      await killedMount(ownPoint, own);
+      await killedMount(otherPoint, others);
+      await start({ home, instanceId });
+      const points = async () => (await mountTable()).map((record) => record.mountPoint);
+      await eventually(points, (mounted) => !mounted.includes(ownPoint), 10_000);
+      expect(await points()).toContain(otherPoint);
+    } finally {
+      await clearStaleMounts(own);
+      await clearStaleMounts(others);
+    }
   });
 });
 

@@ -9,7 +9,6 @@ import {
   rmSync,
   statSync,
 } from "node:fs";
-import { createHash } from "node:crypto";
 import { isAbsolute, join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Logger } from "pino";
@@ -21,6 +20,7 @@ import { Filespace } from "./Filespace";
 import { badRequest, conflict, flagParam, HttpError, requiredParam } from "./http";
 import {
   defaultMountPoint,
+  driveSource,
   filespaceDataFolder,
   INTEGRITY_MARKER,
   MOUNT_MARKER,
@@ -95,16 +95,10 @@ export class Daemon {
     return { configPath: realpathSync(this.layout.root) };
   }
 
-  /** Names this instance's FUSE mounts in the mount table, apart from another profile's. */
-  private get fsname(): string {
-    const folder = createHash("sha256").update(this.layout.dataFolder).digest("hex");
-    return `quarn-${this.layout.instanceId}-${folder.slice(0, 12)}`;
-  }
-
   /** Detaches the drives a killed daemon of this instance left mounted (at `mountPoint` alone). */
   async clearStaleMounts(mountPoint?: string): Promise<void> {
     try {
-      const cleared = await clearStaleMounts(this.fsname, mountPoint);
+      const cleared = await clearStaleMounts(driveSource(this.layout), mountPoint);
       if (cleared.length > 0) this.logger.warn({ cleared }, "Detached drives left mounted");
     } catch (error) {
       this.logger.error({ error: (error as Error).message }, "Stale drives were not detached");
@@ -229,7 +223,7 @@ export class Daemon {
       mountPoint,
       fileSystem: filespace.core?.fileSystem ?? null,
       writable: () => filespace.core?.writable() ?? false,
-      fsname: this.fsname,
+      fsname: driveSource(this.layout),
       logger: this.logger,
     });
     await filespace.mounted(mountPoint, key, drive);

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { homedir } from "node:os";
 import { join } from "node:path";
 
@@ -38,6 +39,12 @@ export function instanceLayout(
     dataFolder,
     logFile: join(dataFolder, `daemon_${instanceId}.log`),
   };
+}
+
+/** The source of this instance's FUSE mounts in the mount table, apart from another profile's. */
+export function driveSource(layout: Pick<InstanceLayout, "instanceId" | "dataFolder">): string {
+  const folder = createHash("sha256").update(layout.dataFolder).digest("hex");
+  return `quarn-${layout.instanceId}-${folder.slice(0, 12)}`;
 }
 
 /** One filespace's local data; its all-snapshots view keeps its own below it. */

@@ -1,12 +1,12 @@
 // Which drive a mount gets: FUSE over the core where it mounts, else the plain folder; and a mount
 // left by a killed process is detached before the next one.
-import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { clearStaleMounts, FUSE_SUBTYPE, mountTable } from "./fuseMount";
+import { clearStaleMounts, mountTable } from "./fuseMount";
+import { killedMount } from "./killedMount";
 import { mountDrive, type Drive } from "./mountDrive";
 import { stackFileSystem, type StackFileSystem } from "./stackFileSystem";
 
@@ -14,22 +14,6 @@ const FSNAME = "quarn-test-mount";
 
 const mountedAt = async (mountPoint: string) =>
   (await mountTable()).some((record) => record.mountPoint === mountPoint);
-
-/** A process that mounts under our name and type, then is killed -9, leaving its mount behind. */
-async function killedMount(mountPoint: string): Promise<void> {
-  const program = `
-    const Fuse = require("fuse-native");
-    const fuse = new Fuse(${JSON.stringify(mountPoint)}, {}, { fsname: ${JSON.stringify(FSNAME)}, subtype: ${JSON.stringify(FUSE_SUBTYPE)} });
-    fuse.mount((error) => console.log(error ? "failed " + error.message : "mounted"));`;
-  const child = spawn(process.execPath, ["-e", program], { stdio: ["ignore", "pipe", "inherit"] });
-  const line = await new Promise<string>((resolve) =>
-    child.stdout.once("data", (data: Buffer) => resolve(data.toString().trim())),
-  );
-  expect(line).toBe("mounted");
-  const exited = new Promise((resolve) => child.once("exit", resolve));
-  child.kill("SIGKILL");
-  await exited;
-}
 
 describe.skipIf(!existsSync("/dev/fuse"))("mounting a drive", () => {
   let stack: StackFileSystem;
@@ -95,7 +79,7 @@ describe.skipIf(!existsSync("/dev/fuse"))("mounting a drive", () => {
   it("detaches the mount a killed daemon left, then mounts there", async () => {
     const mountPoint = join(folder, "stale");
     mkdirSync(mountPoint);
-    await killedMount(mountPoint);
+    await killedMount(mountPoint, FSNAME);
     expect(await mountedAt(mountPoint)).toBe(true);
     expect(await clearStaleMounts(FSNAME, mountPoint)).toEqual([mountPoint]);
     const drive = await mountDrive(request(mountPoint));
@@ -109,7 +93,7 @@ describe.skipIf(!existsSync("/dev/fuse"))("mounting a drive", () => {
     const mountPoints = [join(folder, "first"), join(folder, "second")];
     for (const mountPoint of mountPoints) {
       mkdirSync(mountPoint);
-      await killedMount(mountPoint);
+      await killedMount(mountPoint, FSNAME);
     }
     expect((await clearStaleMounts(`${FSNAME}-other`)).length).toBe(0);
     expect((await clearStaleMounts(FSNAME)).sort()).toEqual(mountPoints.sort());
