@@ -56,7 +56,8 @@ export async function mountFuse(
   const Addon = await loadFuse();
   const fuse = new Addon(mountPoint, operations, {
     fsname,
-    subtype: FUSE_SUBTYPE,
+    // The addon passes no option of its own for it: without it the kernel writes 4 KiB at a time.
+    subtype: `${FUSE_SUBTYPE},big_writes`,
     timeout: false,
     // Short, so that changes made elsewhere show soon.
     attrTimeout: 1,
