@@ -130,3 +130,11 @@ export class ByteReader {
     return view;
   }
 }
+
+export function utf8(text: string): Uint8Array {
+  return Uint8Array.wrap(String.UTF8.encode(text));
+}
+
+export function utf8Text(data: Uint8Array): string {
+  return String.UTF8.decodeUnsafe(data.dataStart, data.length);
+}

@@ -3,7 +3,7 @@
 // the service, once for the administrators), so no record holds a secret in clear. Files linked
 // from a store are listed through link records of their own, under the store's key id.
 import { argument, wholeNumber, wrongArgument } from "./args";
-import { ByteBuilder, ByteReader } from "./bytes";
+import { ByteBuilder, ByteReader, utf8, utf8Text } from "./bytes";
 import { open, seal } from "./crypto";
 import { DATA_STORES } from "./keys";
 import { randomId } from "./layout";
@@ -60,14 +60,6 @@ export class DataStore {
   }
 }
 
-function utf8(text: string): Uint8Array {
-  return Uint8Array.wrap(String.UTF8.encode(text));
-}
-
-function text(data: Uint8Array): string {
-  return String.UTF8.decodeUnsafe(data.dataStart, data.length);
-}
-
 function storeKey(name: string): Uint8Array {
   return new ByteBuilder().byte(DATA_STORES).bytes(utf8(name)).toBytes();
 }
@@ -102,21 +94,21 @@ function decode(plain: Uint8Array): DataStore | null {
   const store = new DataStore();
   const form = reader.byte();
   store.kind = reader.byte();
-  store.name = text(reader.chunk());
+  store.name = utf8Text(reader.chunk());
   store.keyId = reader.u64();
   if (store.kind == S3) {
-    store.bucketName = text(reader.chunk());
-    store.region = text(reader.chunk());
-    store.endpointOverride = text(reader.chunk());
+    store.bucketName = utf8Text(reader.chunk());
+    store.region = utf8Text(reader.chunk());
+    store.endpointOverride = utf8Text(reader.chunk());
     store.https = reader.byte() == 1;
     store.virtualAddressing = reader.byte() == 1;
-    store.accessKey = text(reader.chunk());
+    store.accessKey = utf8Text(reader.chunk());
     store.hubEncryptedSecretKey = reader.chunk().slice();
     store.adminEncryptedSecretKey = reader.chunk().slice();
     store.hasExpiration = reader.byte() == 1;
     store.urlExpirationMinutes = reader.u32();
     store.rekeying = reader.byte() == 1;
-    store.rekeyAccessKey = text(reader.chunk());
+    store.rekeyAccessKey = utf8Text(reader.chunk());
     store.rekeyHubEncryptedSecretKey = reader.chunk().slice();
     store.rekeyAdminEncryptedSecretKey = reader.chunk().slice();
   }
@@ -131,7 +123,7 @@ function malformed(fn: string, key: Uint8Array): Value {
   return errorValue(
     "InvalidStateException",
     fn + ": a stored data store is malformed",
-    text(key.subarray(1)),
+    utf8Text(key.subarray(1)),
   );
 }
 

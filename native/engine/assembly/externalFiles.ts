@@ -5,7 +5,7 @@
 // own data key, IV first. The pointer stands in plain for the unlinked instance, followed by the
 // same bytes sealed under the root's keys, which the linked instance checks before it trusts it.
 import { argument, wrongArgument } from "./args";
-import { ByteBuilder, ByteReader } from "./bytes";
+import { ByteBuilder, ByteReader, utf8, utf8Text } from "./bytes";
 import { Callback, callbackNow, resultOf } from "./callbacks";
 import { generateKey, open, seal } from "./crypto";
 import {
@@ -61,14 +61,6 @@ class Pointer {
   dataStoreKeyId: u64 = 0;
 }
 
-function utf8(text: string): Uint8Array {
-  return Uint8Array.wrap(String.UTF8.encode(text));
-}
-
-function text(data: Uint8Array): string {
-  return String.UTF8.decodeUnsafe(data.dataStart, data.length);
-}
-
 function pointerKey(inodeId: u64): Uint8Array {
   return new ByteBuilder().bytes(layoutPrefix(inodeId.toString())).byte(POINTER_SUFFIX).toBytes();
 }
@@ -92,7 +84,7 @@ function decodePointer(plain: Uint8Array): Pointer | null {
   pointer.kind = reader.byte();
   pointer.encryptedUrl = reader.chunk().slice();
   pointer.iv = reader.chunk().slice();
-  pointer.checksum = text(reader.chunk());
+  pointer.checksum = utf8Text(reader.chunk());
   pointer.encryptedObjectId = reader.chunk().slice();
   pointer.dataStoreKeyId = reader.u64();
   if (form != POINTER_FORM || reader.failed || !reader.atEnd) return null;

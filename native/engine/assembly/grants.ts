@@ -3,7 +3,7 @@
 // listings read, and for the grantee the entry's id, type, permissions and, for a directory, the
 // directory's two keys, RSA-encrypted for the principal's public key. The hub never sees a key.
 import { argument, wholeNumber, wrongArgument } from "./args";
-import { ByteBuilder, ByteReader } from "./bytes";
+import { ByteBuilder, ByteReader, utf8 } from "./bytes";
 import { Callback, callbackWaiting, resultOf } from "./callbacks";
 import { DirKeys, KEY_BYTES, open, seal } from "./crypto";
 import {
@@ -40,10 +40,6 @@ const GRANTS: u8 = 0x52;
 const PAYLOAD_FORM: u32 = 1;
 const DEFAULT_LIMIT: f64 = 1000;
 const MAX_LIMIT: f64 = 4294967294;
-
-function utf8(text: string): Uint8Array {
-  return Uint8Array.wrap(String.UTF8.encode(text));
-}
 
 function principalPrefix(principalId: string, end: bool): Uint8Array {
   return new ByteBuilder()

@@ -2,7 +2,7 @@
 // io statistics, and the key ranges of schedules, data stores and layouts. Each kind of key starts
 // with a byte of its own; a node's keys follow its id and a zero byte.
 import { argument, wholeNumber, wrongArgument } from "./args";
-import { ByteBuilder } from "./bytes";
+import { ByteBuilder, utf8 } from "./bytes";
 import { Callback, callbackNow, resultOf } from "./callbacks";
 import { TupleBuilder, parseUint64 } from "./tuple";
 import { Kind, Value, bytesValue, errorValue, list, numberValue, record } from "./value";
@@ -21,10 +21,6 @@ const GLOBAL_META = 0x47;
 const RANGE_END_BYTES = 32;
 // Telemetry keys take random bytes, so that records of one node never collide.
 const TELEMETRY_NONCE_BYTES = 8;
-
-function utf8(text: string): Uint8Array {
-  return Uint8Array.wrap(String.UTF8.encode(text));
-}
 
 function nodePrefix(kind: i32, nodeId: string): ByteBuilder {
   return new ByteBuilder().byte(kind).bytes(utf8(nodeId)).byte(0);

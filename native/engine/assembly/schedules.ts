@@ -1,7 +1,7 @@
 // Snapshot schedules, one record per schedule under its label. The hub takes the snapshots, so the
 // records are plain tuples it can read: label, start, interval unit and count, retention.
 import { argument, wholeNumber, wrongArgument } from "./args";
-import { ByteBuilder } from "./bytes";
+import { ByteBuilder, utf8Text } from "./bytes";
 import { SCHEDULES } from "./keys";
 import { applyPairs, fetchPage, keyAfter } from "./metaStore";
 import { MAX_NAME_BYTES } from "./path";
@@ -60,10 +60,6 @@ function encode(schedule: Schedule): Uint8Array {
     .toBytes();
 }
 
-function text(data: Uint8Array): string {
-  return String.UTF8.decodeUnsafe(data.dataStart, data.length);
-}
-
 /** The schedule of a stored record, or null when the record is not one. */
 function decode(stored: Uint8Array): Schedule | null {
   const tuple = parseTuple(stored);
@@ -76,14 +72,14 @@ function decode(stored: Uint8Array): Schedule | null {
     e[2].type != Element.STRING ||
     e[3].type != Element.UINT32 ||
     e[4].type != Element.UINT32 ||
-    !UNITS.includes(text(e[2].data))
+    !UNITS.includes(utf8Text(e[2].data))
   ) {
     return null;
   }
   return new Schedule(
-    text(e[0].data),
+    utf8Text(e[0].data),
     e[1].number,
-    text(e[2].data),
+    utf8Text(e[2].data),
     <u32>e[3].number,
     <u32>e[4].number,
   );
@@ -190,7 +186,7 @@ export function listSchedules(_args: Value): Value {
         return errorValue(
           "InvalidStateException",
           fn + ": a stored schedule is malformed",
-          text(data.at(i).field("key").data!.subarray(1)),
+          utf8Text(data.at(i).field("key").data!.subarray(1)),
         );
       }
       schedules.push(scheduleValue(schedule));
