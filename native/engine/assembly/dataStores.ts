@@ -8,7 +8,7 @@ import { open, seal } from "./crypto";
 import { DATA_STORES } from "./keys";
 import { randomId } from "./layout";
 import { notLinked, rootKeys } from "./link";
-import { applyPairs, fetchPage, keyAfter } from "./metaStore";
+import { Pages, applyPairs, fetchPage, keyAfter } from "./metaStore";
 import { idKey } from "./treeRecords";
 import {
   Kind,
@@ -177,10 +177,9 @@ export function allStores(fn: string): DataStore[] | null {
   const start = new ByteBuilder().byte(DATA_STORES).toBytes();
   const end = new ByteBuilder().byte(DATA_STORES + 1).toBytes();
   const stores = new Array<DataStore>(0);
-  let cursor: Value = nullValue();
-  let more = true;
-  while (more) {
-    const page = fetchPage(fn, start, end, cursor);
+  const pages = new Pages(fn, start, end);
+  while (pages.more) {
+    const page = pages.next();
     if (page.isError) {
       storeFault = page;
       return null;
@@ -192,8 +191,6 @@ export function allStores(fn: string): DataStore[] | null {
       if (store == null) return null;
       stores.push(store);
     }
-    more = page.field("truncated").flag;
-    cursor = page.field("cursor");
   }
   return stores;
 }

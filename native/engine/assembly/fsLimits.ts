@@ -4,10 +4,10 @@
 import { wrongArgument } from "./args";
 import { ByteBuilder } from "./bytes";
 import { notLinked } from "./link";
-import { fetchPage } from "./metaStore";
+import { Pages } from "./metaStore";
 import { ENTRY_PREFIX } from "./treeRecords";
 import { parseUint64 } from "./tuple";
-import { UNDEFINED, Value, errorValue, nullValue } from "./value";
+import { UNDEFINED, Value, errorValue } from "./value";
 
 const LIMIT_NAMES = ["data", "entries", "storage", "externalFilesSize", "externalFilesCount"];
 const DATA = 0;
@@ -78,14 +78,11 @@ export function updateFileSystemStats(_args: Value): Value {
   const start = new ByteBuilder().byte(ENTRY_PREFIX).toBytes();
   const end = new ByteBuilder().byte(ENTRY_PREFIX + 1).toBytes();
   let entries: u64 = 0;
-  let cursor: Value = nullValue();
-  let more = true;
-  while (more) {
-    const page = fetchPage(fn, start, end, cursor);
+  const pages = new Pages(fn, start, end);
+  while (pages.more) {
+    const page = pages.next();
     if (page.isError) return page;
     entries += <u64>page.field("data").length;
-    more = page.field("truncated").flag;
-    cursor = page.field("cursor");
   }
   usage[ENTRIES] = entries;
   return UNDEFINED;

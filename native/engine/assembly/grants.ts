@@ -18,7 +18,7 @@ import {
   setAccess,
 } from "./access";
 import { notLinked, notLinkedAtAll, openAccess, principalKeysOf, rootKeys } from "./link";
-import { applyUnconditionally, compareKeys, fetchPage, keyAfter } from "./metaStore";
+import { Pages, applyUnconditionally, compareKeys, keyAfter } from "./metaStore";
 import { Element, TupleBuilder, parseTuple } from "./tuple";
 import { entryById, forgetTree, lookupFault, parseId, pathOf, rememberDirKeys } from "./tree";
 import { EntryType, ROOT_ID } from "./treeRecords";
@@ -30,7 +30,6 @@ import {
   bytesValue,
   errorValue,
   list,
-  nullValue,
   numberValue,
   record,
   stringValue,
@@ -287,11 +286,10 @@ function listGrants(
   }
   const items = list();
   if (limit == 0 || compareKeys(from, end) >= 0) return record().set("items", items);
-  let next: Value = nullValue();
+  const pages = new Pages(fn, from, end);
   let lastKey = from;
-  let more = true;
-  while (more) {
-    const page = fetchPage(fn, from, end, next);
+  while (pages.more) {
+    const page = pages.next();
     if (page.isError) return page;
     const data = page.field("data");
     for (let i = 0; i < data.length; i++) {
@@ -308,8 +306,6 @@ function listGrants(
       if (row.isError) return row;
       items.push(row);
     }
-    more = page.field("truncated").flag;
-    next = page.field("cursor");
   }
   return record().set("items", items);
 }
@@ -443,10 +439,9 @@ function readGrantsOf(
   pending: Pending[],
 ): Value {
   const end = principalPrefix(principal.principalId, true);
-  let next: Value = nullValue();
-  let more = true;
-  while (more) {
-    const page = fetchPage(fn, principalPrefix(principal.principalId, false), end, next);
+  const pages = new Pages(fn, principalPrefix(principal.principalId, false), end);
+  while (pages.more) {
+    const page = pages.next();
     if (page.isError) return page;
     const data = page.field("data");
     for (let i = 0; i < data.length; i++) {
@@ -470,8 +465,6 @@ function readGrantsOf(
       }
       pending.push(new Pending(key, value, at.entryId, texts, principal.privateKeyPem));
     }
-    more = page.field("truncated").flag;
-    next = page.field("cursor");
   }
   return UNDEFINED;
 }

@@ -111,6 +111,27 @@ export function fetchPage(fn: string, start: Uint8Array, limit: Uint8Array, curs
     .set("readTime", bigValue(<u64>readTime));
 }
 
+/** A range read page by page, from its start to its limit, each page as `fetchPage` checks it. */
+export class Pages {
+  private cursor: Value = nullValue();
+  /** Whether a page is still to come: none after a page that was not truncated. */
+  more: bool = true;
+
+  constructor(
+    readonly fn: string,
+    readonly start: Uint8Array,
+    readonly limit: Uint8Array,
+  ) {}
+
+  next(): Value {
+    const page = fetchPage(this.fn, this.start, this.limit, this.cursor);
+    if (page.isError) return page;
+    this.more = page.field("truncated").flag;
+    this.cursor = page.field("cursor");
+    return page;
+  }
+}
+
 /**
  * Writes `pairs` (`{key, value}`; without a value, the key is deleted) into `start`..`limit` (hub
  * form) at once, refused with the hub's conflict when the range changed after `startTime`.

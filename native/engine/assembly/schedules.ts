@@ -3,7 +3,7 @@
 import { argument, wholeNumber, wrongArgument } from "./args";
 import { ByteBuilder, utf8Text } from "./bytes";
 import { SCHEDULES } from "./keys";
-import { applyPairs, fetchPage, keyAfter } from "./metaStore";
+import { Pages, applyPairs, fetchPage, keyAfter } from "./metaStore";
 import { MAX_NAME_BYTES } from "./path";
 import { Element, TupleBuilder, parseTuple, parseUint64 } from "./tuple";
 import {
@@ -174,10 +174,9 @@ export function listSchedules(_args: Value): Value {
   const start = new ByteBuilder().byte(SCHEDULES).toBytes();
   const end = new ByteBuilder().byte(SCHEDULES + 1).toBytes();
   const schedules = list();
-  let cursor: Value = nullValue();
-  let more = true;
-  while (more) {
-    const page = fetchPage(fn, start, end, cursor);
+  const pages = new Pages(fn, start, end);
+  while (pages.more) {
+    const page = pages.next();
     if (page.isError) return page;
     const data = page.field("data");
     for (let i = 0; i < data.length; i++) {
@@ -191,8 +190,6 @@ export function listSchedules(_args: Value): Value {
       }
       schedules.push(scheduleValue(schedule));
     }
-    more = page.field("truncated").flag;
-    cursor = page.field("cursor");
   }
   return schedules;
 }

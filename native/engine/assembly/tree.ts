@@ -6,7 +6,7 @@ import { envelope } from "./call";
 import { DirKeys, generateKey, nameHmac } from "./crypto";
 import { countEntry, entriesLimitReached } from "./fsLimits";
 import { fsVersion } from "./lifecycle";
-import { applyPairs, compareKeys, fetchPage, keyAfter } from "./metaStore";
+import { Pages, applyPairs, compareKeys, fetchPage, keyAfter } from "./metaStore";
 import { notLinked, notLinkedAtAll, rootKeys } from "./link";
 import { READ, WRITE, maskOf, noteChild } from "./access";
 import { checkName, normalizePath } from "./path";
@@ -629,11 +629,10 @@ export function readDir(args: Value): Value {
   const keys = dirKeysOf("ReadDir", dirId);
   if (keys == null) return lookupFault;
   const entries = list();
-  let next: Value = nullValue();
-  let more = true;
+  const pages = new Pages("ReadDir", from, end);
   let lastKey = from;
-  while (more) {
-    const page = fetchPage("ReadDir", from, end, next);
+  while (pages.more) {
+    const page = pages.next();
     if (page.isError) return page;
     const data = page.field("data");
     for (let i = 0; i < data.length; i++) {
@@ -647,8 +646,6 @@ export function readDir(args: Value): Value {
       entries.push(entryRecord(entry));
       lastKey = key;
     }
-    more = page.field("truncated").flag;
-    next = page.field("cursor");
   }
   return record().set("entries", entries);
 }
