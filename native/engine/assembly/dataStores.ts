@@ -233,7 +233,10 @@ function infoValue(store: DataStore, internal: bool): Value {
   return out;
 }
 
+/** The store's name, every call's first argument, checked once the filespace is linked. */
 function nameArgument(args: Value, fn: string): Value {
+  const unlinked = notLinked(fn);
+  if (unlinked != null) return unlinked;
   const name = argument(args, 0, Kind.STRING, fn, "name");
   if (name.isError) return name;
   if (name.text.length == 0) return wrongArgument(fn, "name", "a text that is not empty");
@@ -327,8 +330,6 @@ function write(fn: string, name: string, store: DataStore, readTime: u64): Value
 
 export function addDataStore(args: Value): Value {
   const fn = "AddDataStore";
-  const unlinked = notLinked(fn);
-  if (unlinked != null) return unlinked;
   const name = nameArgument(args, fn);
   if (name.isError) return name;
   const encoded = storeOfParams(fn, name.text, args.at(1));
@@ -347,8 +348,6 @@ export function addDataStore(args: Value): Value {
 
 export function removeDataStore(args: Value): Value {
   const fn = "RemoveDataStore";
-  const unlinked = notLinked(fn);
-  if (unlinked != null) return unlinked;
   const name = nameArgument(args, fn);
   if (name.isError) return name;
   const read = readStore(fn, name.text);
@@ -370,8 +369,6 @@ export function removeDataStore(args: Value): Value {
 
 export function getInternalDataStore(args: Value): Value {
   const fn = "GetInternalDataStore";
-  const unlinked = notLinked(fn);
-  if (unlinked != null) return unlinked;
   const name = nameArgument(args, fn);
   if (name.isError) return name;
   const read = readStore(fn, name.text);
@@ -393,8 +390,6 @@ export function listDataStores(_args: Value): Value {
 
 export function initializeRekey(args: Value): Value {
   const fn = "InitializeRekey";
-  const unlinked = notLinked(fn);
-  if (unlinked != null) return unlinked;
   const name = nameArgument(args, fn);
   if (name.isError) return name;
   const accessKey = argument(args, 1, Kind.STRING, fn, "accessKey");
@@ -488,8 +483,6 @@ function linkedFiles(fn: string, keyId: u64, limit: i32, cursor: Value): Value {
 
 export function listExternalFilesByDataStoreName(args: Value): Value {
   const fn = "ListExternalFilesByDataStoreName";
-  const unlinked = notLinked(fn);
-  if (unlinked != null) return unlinked;
   const name = nameArgument(args, fn);
   if (name.isError) return name;
   const limit = wholeNumber(args.at(1), MAX_LIMIT);

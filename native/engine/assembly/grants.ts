@@ -88,6 +88,24 @@ function principalArgument(args: Value, index: i32, fn: string, name: string): V
 // Why the last argument check answered 0.
 let refusal: Value = UNDEFINED;
 
+/** The principal and entry a grant's change names, once linked; `entryId` 0 with `refusal`. */
+function grantTarget(args: Value, fn: string): GrantKey {
+  const out = new GrantKey();
+  const unlinked = notLinked(fn);
+  if (unlinked != null) {
+    refusal = unlinked;
+    return out;
+  }
+  const principal = principalArgument(args, 0, fn, "principalId");
+  if (principal.isError) {
+    refusal = principal;
+    return out;
+  }
+  out.principalId = principal.text;
+  out.entryId = entryArgument(args.at(1), fn);
+  return out;
+}
+
 /** The id of an entry below the root, or 0. */
 function entryArgument(value: Value, fn: string): u64 {
   const id = parseId(value);
@@ -134,17 +152,14 @@ function granteePayload(entryId: u64, type: i32, mask: u32, keys: DirKeys | null
 
 export function grantAccess(args: Value): Value {
   const fn = "GrantAccess";
-  const unlinked = notLinked(fn);
-  if (unlinked != null) return unlinked;
-  const principal = principalArgument(args, 0, fn, "principalId");
-  if (principal.isError) return principal;
-  const entryId = entryArgument(args.at(1), fn);
+  const target = grantTarget(args, fn);
+  const entryId = target.entryId;
   if (entryId == 0) return refusal;
   const mask = permissionsMask(args.at(2));
   if (mask == 0) return wrongArgument(fn, "permissions", 'a non-empty list of "read" and "write"');
   const entry = entryById(fn, entryId, 0);
   if (entry == null) return lookupFault;
-  const pem = publicKeyOf(fn, principal.text);
+  const pem = publicKeyOf(fn, target.principalId);
   if (pem.isError) return pem;
   const keys = entry.type == EntryType.DIR ? entry.keys : null;
   const blocks = resultOf(
@@ -169,7 +184,7 @@ export function grantAccess(args: Value): Value {
     }
     wrapped.text(blocks.at(i).text);
   }
-  const key = grantKey(principal.text, entryId);
+  const key = grantKey(target.principalId, entryId);
   const sealed = seal(key, new ByteBuilder().u32(mask).toBytes(), rootKeys);
   if (sealed.isError) return sealed;
   const value = new TupleBuilder().string(sealed.data!).tuple(wrapped.toBytes()).toBytes();
@@ -181,13 +196,10 @@ export function grantAccess(args: Value): Value {
 
 export function revokeAccess(args: Value): Value {
   const fn = "RevokeAccess";
-  const unlinked = notLinked(fn);
-  if (unlinked != null) return unlinked;
-  const principal = principalArgument(args, 0, fn, "principalId");
-  if (principal.isError) return principal;
-  const entryId = entryArgument(args.at(1), fn);
+  const target = grantTarget(args, fn);
+  const entryId = target.entryId;
   if (entryId == 0) return refusal;
-  const key = grantKey(principal.text, entryId);
+  const key = grantKey(target.principalId, entryId);
   return applyUnconditionally(fn, list().push(record().set("key", bytesValue(key))));
 }
 
@@ -555,7 +567,13 @@ export function refreshAccess(args: Value): Value {
   return done;
 }
 
+/** The entry id a check names first, once linked at all; 0 with `refusal`. */
 function idOf(fn: string, value: Value): u64 {
+  const unlinked = notLinkedAtAll(fn);
+  if (unlinked != null) {
+    refusal = unlinked;
+    return 0;
+  }
   const id = parseId(value);
   if (id == 0) refusal = wrongArgument(fn, "entryId", "an entry id");
   return id;
@@ -571,8 +589,6 @@ function mayNot(fn: string, what: string, id: u64): Value {
 
 export function hasAccessGrant(args: Value): Value {
   const fn = "HasAccessGrant";
-  const unlinked = notLinkedAtAll(fn);
-  if (unlinked != null) return unlinked;
   const id = idOf(fn, args.at(0));
   if (id == 0) return refusal;
   return boolValue(fullAccess || grants.has(id));
@@ -580,8 +596,6 @@ export function hasAccessGrant(args: Value): Value {
 
 export function checkReadPermissions(args: Value): Value {
   const fn = "CheckReadPermissions";
-  const unlinked = notLinkedAtAll(fn);
-  if (unlinked != null) return unlinked;
   const id = idOf(fn, args.at(0));
   if (id == 0) return refusal;
   return maskOf(id) == 0 ? mayNot(fn, "read this entry", id) : UNDEFINED;
@@ -589,8 +603,6 @@ export function checkReadPermissions(args: Value): Value {
 
 export function checkReadWritePermissions(args: Value): Value {
   const fn = "CheckReadWritePermissions";
-  const unlinked = notLinkedAtAll(fn);
-  if (unlinked != null) return unlinked;
   const id = idOf(fn, args.at(0));
   if (id == 0) return refusal;
   const internal = args.at(1);
@@ -603,8 +615,6 @@ export function checkReadWritePermissions(args: Value): Value {
 /** What the principal may do with an entry, as the file store hands it back. */
 export function getAccess(args: Value): Value {
   const fn = "GetAccess";
-  const unlinked = notLinkedAtAll(fn);
-  if (unlinked != null) return unlinked;
   const id = idOf(fn, args.at(0));
   if (id == 0) return refusal;
   const mask = maskOf(id);
