@@ -27,7 +27,7 @@ import {
   metaKey,
   sealMeta,
 } from "./fileMeta";
-import { layoutPrefix } from "./keys";
+import { layoutKey } from "./keys";
 import { blockSize as globalBlockSize } from "./lifecycle";
 import { rootKeys } from "./link";
 import { applyPairs, fetchPage, keyAfter } from "./metaStore";
@@ -50,7 +50,7 @@ const POINTER_FORM = 1;
 const SINGLE_OBJECT = 1;
 const HTTP = 2;
 // Before the metadata's 0xff, so the metadata stays the last pair of the layout range.
-const POINTER_SUFFIX = 0xfe;
+const POINTER_SUFFIX: u8 = 0xfe;
 
 class Pointer {
   kind: i32 = 0;
@@ -62,7 +62,7 @@ class Pointer {
 }
 
 function pointerKey(inodeId: u64): Uint8Array {
-  return new ByteBuilder().bytes(layoutPrefix(inodeId.toString())).byte(POINTER_SUFFIX).toBytes();
+  return layoutKey(inodeId, POINTER_SUFFIX);
 }
 
 function encodePointer(pointer: Pointer): Uint8Array {

@@ -9,7 +9,7 @@ import { argument, wrongArgument } from "./args";
 import { ByteBuilder, ByteReader } from "./bytes";
 import { KEY_BYTES, generateKey, open, seal } from "./crypto";
 import { parsePointer } from "./externalFiles";
-import { layoutPrefix } from "./keys";
+import { layoutKey } from "./keys";
 import { blockSize as globalBlockSize } from "./lifecycle";
 import { notLinked, rootKeys } from "./link";
 import { fetchPage, keyAfter } from "./metaStore";
@@ -33,7 +33,7 @@ export const MAX_BLOCK_SIZE: u32 = 64 << 20;
 const META_FORM = 1;
 const HEADER_BYTES = 1 + 4 + 8 * 4;
 // The meta-store key of the global metadata: after every other key of the layout range.
-const META_SUFFIX = 0xff;
+const META_SUFFIX: u8 = 0xff;
 
 export class FileMeta {
   constructor(
@@ -81,7 +81,7 @@ export function badInode(fn: string): Value {
 }
 
 export function metaKey(inodeId: u64): Uint8Array {
-  return new ByteBuilder().bytes(layoutPrefix(inodeId.toString())).byte(META_SUFFIX).toBytes();
+  return layoutKey(inodeId, META_SUFFIX);
 }
 
 function header(meta: FileMeta): ByteBuilder {

@@ -216,6 +216,11 @@ export function layoutPrefix(inodeId: string): Uint8Array {
   return nodePrefix(LAYOUT, inodeId).toBytes();
 }
 
+/** A record of the file's own in its layout range, told apart from the others by its last byte. */
+export function layoutKey(inodeId: u64, suffix: u8): Uint8Array {
+  return new ByteBuilder().bytes(layoutPrefix(inodeId.toString())).byte(suffix).toBytes();
+}
+
 export function makeLayoutKeyRange(args: Value): Value {
   const inodeId = textArg(args, 0, "MakeLayoutKeyRange", "inodeId");
   if (inodeId.isError) return inodeId;
