@@ -1,19 +1,26 @@
 import { assign, setup, type AnyActorRef } from "xstate";
 import type { MigrationTaskId } from "../../contract";
 import { EntityMigrator, type PrincipalMigrateEvent } from "./EntityMigrator";
+import {
+  destinationSession,
+  failedState,
+  itemMigrated,
+  runActor,
+  runInput,
+  toFailed,
+  type RunInput,
+} from "./entityMigrationTask";
 import { disconnectDestinationActor } from "./migrationActors";
 import type { DestinationMigratorConfig, SourceMigratorConfig } from "./migrationConfig";
 import type { MigrationLoggers } from "./migrationLoggers";
-import type { MigrationFilespaceClient, MigrationSdk } from "./migrationSdk";
+import type { MigrationSdk } from "./migrationSdk";
 import {
   assertNotNil,
   fetchAllPages,
   memoizeAsync,
-  scaledProgress,
-  taskStateForProgress,
   withFilespaceSession,
 } from "./migrationSupport";
-import { migrationTaskConstants, type MigrationTaskState } from "./migrationTasks";
+import type { MigrationTaskState } from "./migrationTasks";
 import {
   errorRecordOf,
   logFailure,
@@ -59,31 +66,14 @@ export interface PermissionsMigrationContext extends PermissionsMigrationInput {
   };
 }
 
-interface RunInput {
-  context: PermissionsMigrationContext;
-  parentRef: AnyActorRef;
-}
+type Run = RunInput<PermissionsMigrationContext>;
 
 function currentSource(config: SourceMigratorConfig) {
   if (config.type !== "unified_experience") throw new Error("Invalid source config");
   return config;
 }
 
-function destinationSession(context: PermissionsMigrationContext) {
-  const destination = context.destinationConfig;
-  assertNotNil(destination.filespace, "destination filespace");
-  const filespaceId = destination.filespace.id;
-  return <R>(action: (client: MigrationFilespaceClient) => Promise<R>) =>
-    withFilespaceSession({
-      action,
-      filespaceId,
-      flags: { readOnlyMode: false },
-      quarnSdk: context.quarnSdk,
-      workspaceId: destination.workspaceId,
-    });
-}
-
-async function migrateFilespaceAdmins({ context, parentRef }: RunInput, signal: AbortSignal) {
+async function migrateFilespaceAdmins({ context, parentRef }: Run, signal: AbortSignal) {
   const { filespaceAdmins } = context.data;
   if (filespaceAdmins.length === 0) {
     context.loggers.GENERAL.info("No filespace admins to migrate, skipping");
@@ -113,7 +103,7 @@ async function migrateFilespaceAdmins({ context, parentRef }: RunInput, signal: 
   context.loggers.GENERAL.info("Completed filespace admins migration");
 }
 
-async function migratePermissions({ context, parentRef }: RunInput, signal: AbortSignal) {
+async function migratePermissions({ context, parentRef }: Run, signal: AbortSignal) {
   const permissions = context.data.permissions.map((permission) => ({ ...permission }));
   if (permissions.length === 0) {
     context.loggers.GENERAL.info("No permissions to migrate, skipping");
@@ -199,30 +189,15 @@ export const permissionsMigrationMachine = setup({
           .map((member) => ({ memberId: member.id, filespaceIds: member.filespaceAdminFor ?? [] }));
       },
     ),
-    migrateFilespaceAdmins: trackedPromiseActor<void, RunInput>(({ input, signal }) =>
-      migrateFilespaceAdmins(input, signal),
-    ),
-    migratePermissions: trackedPromiseActor<void, RunInput>(({ input, signal }) =>
-      migratePermissions(input, signal),
-    ),
+    migrateFilespaceAdmins: runActor(migrateFilespaceAdmins),
+    migratePermissions: runActor(migratePermissions),
     disconnectDestination: disconnectDestinationActor,
   },
   actions: {
     updateProgress: assign(({ context, event }) => {
       const total = context.data.permissions.length + context.data.filespaceAdmins.length;
       if (total === 0) return {};
-      const migratedItems = context.data.migratedItems + 1;
-      const progress = scaledProgress(
-        migratedItems,
-        total,
-        migrationTaskConstants.MAX_TASK_PROGRESS,
-      );
-      return {
-        data: { ...context.data, migratedItems },
-        minorErrors: context.minorErrors + (event.successful ? 0 : 1),
-        progress,
-        state: taskStateForProgress(progress),
-      };
+      return itemMigrated(context, event.successful, total);
     }),
     markAsComplete: assign({ progress: 100, state: "COMPLETED" as const }),
     sendProgress: ({ context }) => sendProgressToParent(context.parentRef, context),
@@ -252,7 +227,7 @@ export const permissionsMigrationMachine = setup({
             data: ({ context, event }) => ({ ...context.data, permissions: event.output }),
           }),
         },
-        onError: { target: "failed", actions: "assignError" },
+        onError: toFailed,
       },
     },
     fetchingFilespaceAdmins: {
@@ -265,41 +240,26 @@ export const permissionsMigrationMachine = setup({
             data: ({ context, event }) => ({ ...context.data, filespaceAdmins: event.output }),
           }),
         },
-        onError: { target: "failed", actions: "assignError" },
+        onError: toFailed,
       },
     },
     migratingFilespaceAdmins: {
       invoke: {
         src: "migrateFilespaceAdmins",
-        input: ({ context, self }) => ({ context, parentRef: self }),
+        input: runInput,
         onDone: "migratingPermissions",
-        onError: { target: "failed", actions: "assignError" },
+        onError: toFailed,
       },
     },
     migratingPermissions: {
       invoke: {
         src: "migratePermissions",
-        input: ({ context, self }) => ({ context, parentRef: self }),
+        input: runInput,
         onDone: { target: "completed", actions: ["markAsComplete", "sendProgress"] },
-        onError: { target: "failed", actions: "assignError" },
+        onError: toFailed,
       },
     },
-    failed: {
-      entry: "logFailure",
-      invoke: {
-        src: "disconnectDestination",
-        input: ({ context }) => ({
-          disconnectDestinationFilespace: async () => {
-            const { filespace, workspaceId } = context.destinationConfig;
-            if (filespace) {
-              await context.quarnSdk.workspaceClient(workspaceId).filespaceLogout(filespace.id);
-            }
-          },
-        }),
-        onDone: "completed",
-        onError: "completed",
-      },
-    },
+    failed: failedState,
     completed: { type: "final" },
   },
   output: ({ context }) => ({

@@ -22,14 +22,20 @@ import {
   collectIdByName,
   logMigrationError,
   memoizeAsync,
-  scaledProgress,
   suffixWith,
-  taskStateForProgress,
-  withFilespaceSession,
 } from "./migrationSupport";
-import { migrationTaskConstants, type MigrationTaskState } from "./migrationTasks";
+import type { MigrationTaskState } from "./migrationTasks";
 import type { MigratorGroup, MigratorPermission, MigratorUser } from "./migratorRecords";
 import { EntityMigrator, type PrincipalMigrateEvent } from "./EntityMigrator";
+import {
+  destinationSession,
+  failedState,
+  itemMigrated,
+  runActor,
+  runInput,
+  toFailed,
+  type RunInput,
+} from "./entityMigrationTask";
 import { fsMigratorIpcClient } from "./fsMigratorIpcClient";
 import {
   errorRecordOf,
@@ -93,10 +99,7 @@ export interface PrincipalsMigrationContext extends Omit<
   };
 }
 
-interface RunInput {
-  context: PrincipalsMigrationContext;
-  parentRef: AnyActorRef;
-}
+type Run = RunInput<PrincipalsMigrationContext>;
 
 const workspaceOf = (context: PrincipalsMigrationContext) =>
   context.quarnSdk.workspaceClient(context.destinationConfig.workspaceId);
@@ -124,7 +127,7 @@ export async function addUserToGroups(
   }
 }
 
-async function migrateGroups({ context, parentRef }: RunInput, signal: AbortSignal) {
+async function migrateGroups({ context, parentRef }: Run, signal: AbortSignal) {
   const groupIds: IdMap = {};
   const { groups, existingGroups } = context.data;
   if (groups.length === 0) return groupIds;
@@ -150,7 +153,7 @@ async function migrateGroups({ context, parentRef }: RunInput, signal: AbortSign
   return groupIds;
 }
 
-async function migrateUsers({ context, parentRef }: RunInput, signal: AbortSignal) {
+async function migrateUsers({ context, parentRef }: Run, signal: AbortSignal) {
   const userIds: IdMap = {};
   const { userEmails, groupIds } = context.mappings;
   const users: MigratingUser[] = context.data.users.map((user) => ({
@@ -199,7 +202,7 @@ async function migrateUsers({ context, parentRef }: RunInput, signal: AbortSigna
   return userIds;
 }
 
-async function migratePermissions({ context, parentRef }: RunInput, signal: AbortSignal) {
+async function migratePermissions({ context, parentRef }: Run, signal: AbortSignal) {
   const { groupIds, userIds, userEmails } = context.mappings;
   const permissions: MigratingPermission[] = context.data.permissions.map((permission) => {
     const { type, name } = permission.principal;
@@ -208,17 +211,7 @@ async function migratePermissions({ context, parentRef }: RunInput, signal: Abor
   });
   if (permissions.length === 0) return;
   await new Promise((resolve) => setTimeout(resolve, PERMISSIONS_WAIT_MS));
-  const destination = context.destinationConfig;
-  assertNotNil(destination.filespace, "destination filespace");
-  const filespaceId = destination.filespace.id;
-  const inSession = <R>(action: Parameters<typeof withFilespaceSession<R>>[0]["action"]) =>
-    withFilespaceSession({
-      action,
-      filespaceId,
-      flags: { readOnlyMode: false },
-      quarnSdk: context.quarnSdk,
-      workspaceId: destination.workspaceId,
-    });
+  const inSession = destinationSession(context);
   const entryKey = memoizeAsync((path: string) =>
     inSession((client) => client.fileSystem().getEntryKey(path)),
   );
@@ -245,9 +238,6 @@ async function migratePermissions({ context, parentRef }: RunInput, signal: Abor
     },
   ).execute();
 }
-
-const run = <R>(work: (input: RunInput, signal: AbortSignal) => Promise<R>) =>
-  trackedPromiseActor<R, RunInput>(({ input, signal }) => work(input, signal));
 
 /** Moves the groups, users and permissions of a Veyra source into the destination. */
 export const principalsMigrationMachine = setup({
@@ -288,26 +278,15 @@ export const principalsMigrationMachine = setup({
         };
       },
     ),
-    migrateGroups: run(migrateGroups),
-    migrateUsers: run(migrateUsers),
-    migratePermissions: run(migratePermissions),
+    migrateGroups: runActor(migrateGroups),
+    migrateUsers: runActor(migrateUsers),
+    migratePermissions: runActor(migratePermissions),
     disconnectDestination: disconnectDestinationActor,
   },
   actions: {
-    updateProgress: assign(({ context, event }) => {
-      const migratedItems = context.data.migratedItems + 1;
-      const progress = scaledProgress(
-        migratedItems,
-        context.data.totalEntries,
-        migrationTaskConstants.MAX_TASK_PROGRESS,
-      );
-      return {
-        data: { ...context.data, migratedItems },
-        minorErrors: context.minorErrors + (event.successful ? 0 : 1),
-        progress,
-        state: taskStateForProgress(progress),
-      };
-    }),
+    updateProgress: assign(({ context, event }) =>
+      itemMigrated(context, event.successful, context.data.totalEntries),
+    ),
     markAsComplete: assign({ progress: 100, state: "COMPLETED" as const }),
     sendProgress: ({ context }) => sendProgressToParent(context.parentRef, context),
     assignError: assign({ error: ({ event }) => errorRecordOf(event) }),
@@ -354,7 +333,7 @@ export const principalsMigrationMachine = setup({
           target: "fetchingPrincipals",
           actions: assign({ invitation: ({ event }) => event.output }),
         },
-        onError: { target: "failed", actions: "assignError" },
+        onError: toFailed,
       },
     },
     fetchingPrincipals: {
@@ -375,58 +354,45 @@ export const principalsMigrationMachine = setup({
             state: "RUNNING" as const,
           })),
         },
-        onError: { target: "failed", actions: "assignError" },
+        onError: toFailed,
       },
     },
     migrateGroups: {
       invoke: {
         src: "migrateGroups",
-        input: ({ context, self }) => ({ context, parentRef: self }),
+        input: runInput,
         onDone: {
           target: "migrateUsers",
           actions: assign({
             mappings: ({ context, event }) => ({ ...context.mappings, groupIds: event.output }),
           }),
         },
-        onError: { target: "failed", actions: "assignError" },
+        onError: toFailed,
       },
     },
     migrateUsers: {
       invoke: {
         src: "migrateUsers",
-        input: ({ context, self }) => ({ context, parentRef: self }),
+        input: runInput,
         onDone: {
           target: "migratePermissions",
           actions: assign({
             mappings: ({ context, event }) => ({ ...context.mappings, userIds: event.output }),
           }),
         },
-        onError: { target: "failed", actions: "assignError" },
+        onError: toFailed,
       },
     },
     migratePermissions: {
       invoke: {
         src: "migratePermissions",
-        input: ({ context, self }) => ({ context, parentRef: self }),
+        input: runInput,
         // A task that had nothing to move is done all the same.
         onDone: { target: "completed", actions: ["markAsComplete", "sendProgress"] },
-        onError: { target: "failed", actions: "assignError" },
+        onError: toFailed,
       },
     },
-    failed: {
-      entry: "logFailure",
-      invoke: {
-        src: "disconnectDestination",
-        input: ({ context }) => ({
-          disconnectDestinationFilespace: async () => {
-            const filespace = context.destinationConfig.filespace;
-            if (filespace) await workspaceOf(context).filespaceLogout(filespace.id);
-          },
-        }),
-        onDone: "completed",
-        onError: "completed",
-      },
-    },
+    failed: failedState,
     completed: { type: "final" },
   },
   output: ({ context }) => {
