@@ -117,6 +117,25 @@ const destinationLoginInput = safeInput(({ context }: { context: PrepareMigratio
   return { stack: "destination" as const, getCredentials: async () => ({ ...(await load()) }) };
 });
 
+// A step that ends counts in full; the parent hears of every change.
+const stepDone = (step: PrepareStep) =>
+  [{ type: "updateStateProgress", params: { step, value: 100 } }, "sendProgress"] as const;
+
+const followStepProgress = (step: PrepareStep) => ({
+  progressUpdate: {
+    actions: [
+      {
+        type: "updateStateProgress" as const,
+        params: ({ event }: { event: { data: { progress: number } } }) => ({
+          step,
+          value: event.data.progress,
+        }),
+      },
+      "sendProgress" as const,
+    ],
+  },
+});
+
 const toFailed = {
   target: "#prepareMigration.failed",
   actions: "assignError",
@@ -210,29 +229,12 @@ export const prepareMigrationMachine = setup({
                 type: "migrationCreate",
                 migrationClient: event.output.migrationClient,
               }),
-            {
-              type: "updateStateProgress",
-              params: { step: "createDestinationFilespace", value: 100 },
-            },
-            "sendProgress",
+            ...stepDone("createDestinationFilespace"),
           ],
         },
         onError: toFailed,
       },
-      on: {
-        progressUpdate: {
-          actions: [
-            {
-              type: "updateStateProgress",
-              params: ({ event }) => ({
-                step: "createDestinationFilespace" as const,
-                value: event.data.progress,
-              }),
-            },
-            "sendProgress",
-          ],
-        },
-      },
+      on: followStepProgress("createDestinationFilespace"),
     },
     startingSource: {
       invoke: {
@@ -240,10 +242,7 @@ export const prepareMigrationMachine = setup({
         input: ({ context }) => context.config.source as unknown as MigratorInstanceConfig,
         onDone: {
           target: "sourceLogin",
-          actions: [
-            { type: "updateStateProgress", params: { step: "startSourceStack", value: 100 } },
-            "sendProgress",
-          ],
+          actions: stepDone("startSourceStack"),
         },
         onError: toFailed,
       },
@@ -252,10 +251,7 @@ export const prepareMigrationMachine = setup({
       ...migratorLoginMachine(toFailed),
       onDone: {
         target: "startingDestination",
-        actions: [
-          { type: "updateStateProgress", params: { step: "sourceLogin", value: 100 } },
-          "sendProgress",
-        ],
+        actions: stepDone("sourceLogin"),
       },
     },
     startingDestination: {
@@ -264,10 +260,7 @@ export const prepareMigrationMachine = setup({
         input: ({ context }) => context.config.destination as unknown as MigratorInstanceConfig,
         onDone: {
           target: "preparingSourceFilespace",
-          actions: [
-            { type: "updateStateProgress", params: { step: "startDestinationStack", value: 100 } },
-            "sendProgress",
-          ],
+          actions: stepDone("startDestinationStack"),
         },
         onError: toFailed,
       },
@@ -280,28 +273,12 @@ export const prepareMigrationMachine = setup({
           { guard: "isOutputWithError", ...toFailed },
           {
             target: "destinationLogin",
-            actions: [
-              { type: "updateStateProgress", params: { step: "prepareFilespace", value: 100 } },
-              "sendProgress",
-            ],
+            actions: stepDone("prepareFilespace"),
           },
         ],
         onError: toFailed,
       },
-      on: {
-        progressUpdate: {
-          actions: [
-            {
-              type: "updateStateProgress",
-              params: ({ event }) => ({
-                step: "prepareFilespace" as const,
-                value: event.data.progress,
-              }),
-            },
-            "sendProgress",
-          ],
-        },
-      },
+      on: followStepProgress("prepareFilespace"),
     },
     destinationLogin: {
       invoke: {
@@ -309,10 +286,7 @@ export const prepareMigrationMachine = setup({
         input: destinationLoginInput,
         onDone: {
           target: "completed",
-          actions: [
-            { type: "updateStateProgress", params: { step: "destinationLogin", value: 100 } },
-            "sendProgress",
-          ],
+          actions: stepDone("destinationLogin"),
         },
         onError: toFailed,
       },
