@@ -229,6 +229,22 @@ const outputFailure = {
   target: "#filespaceMigration.migrationFailed",
 } as const;
 
+// A task that the source's task list leaves out is passed over.
+const skipUnlisted = (id: MigrationTaskId, target: string) => ({
+  always: { guard: { type: "skipTask" as const, params: id }, target },
+});
+
+/** A task whose child either fails the migration or moves it on to `next`. */
+const taskStep = <S extends string, I>(
+  id: MigrationTaskId,
+  src: S,
+  input: (args: { context: FilespaceMigrationContext; self: AnyActorRef }) => I,
+  next: string,
+) => ({
+  ...taskState(id),
+  invoke: { src, input, onDone: [outputFailure, { target: next }], onError: failFrom(src) },
+});
+
 const ignoreInEnding = { cancelProcess: {}, healthCheckFailed: {} };
 
 /** One filespace migration, from the settings file to the released migrators. */
@@ -498,43 +514,30 @@ export const filespaceMigrationMachine = setup({
         },
       },
     },
-    migratingFilespaceSettings: {
-      ...taskState("FILESPACE_SETTINGS"),
-      invoke: {
-        src: "migrateFsSettings",
-        input: destinationTaskInput,
-        onDone: [outputFailure, { target: "migratingFilespaceEntries" }],
-        onError: failFrom("migrateFsSettings"),
-      },
-    },
-    migratingFilespaceEntries: {
-      ...taskState("FILESPACE_ENTRIES"),
-      invoke: {
-        src: "migrateFsEntries",
-        input: destinationTaskInput,
-        onDone: [outputFailure, { target: "migratingPermissions" }],
-        onError: failFrom("migrateFsEntries"),
-      },
-    },
+    migratingFilespaceSettings: taskStep(
+      "FILESPACE_SETTINGS",
+      "migrateFsSettings",
+      destinationTaskInput,
+      "migratingFilespaceEntries",
+    ),
+    migratingFilespaceEntries: taskStep(
+      "FILESPACE_ENTRIES",
+      "migrateFsEntries",
+      destinationTaskInput,
+      "migratingPermissions",
+    ),
     migratingPermissions: {
-      ...taskState("ROLES_AND_PERMISSIONS"),
-      always: {
-        guard: { type: "skipTask", params: "ROLES_AND_PERMISSIONS" },
-        target: "migratingPrincipals",
-      },
-      invoke: {
-        src: "migrateFsPermissions",
-        input: entityInput,
-        onDone: [outputFailure, { target: "migratingPrincipals" }],
-        onError: failFrom("migrateFsPermissions"),
-      },
+      ...taskStep(
+        "ROLES_AND_PERMISSIONS",
+        "migrateFsPermissions",
+        entityInput,
+        "migratingPrincipals",
+      ),
+      ...skipUnlisted("ROLES_AND_PERMISSIONS", "migratingPrincipals"),
     },
     migratingPrincipals: {
       ...taskState("PRINCIPALS"),
-      always: {
-        guard: { type: "skipTask", params: "PRINCIPALS" },
-        target: "migrationComplete",
-      },
+      ...skipUnlisted("PRINCIPALS", "migrationComplete"),
       invoke: {
         src: "migrateFsPrincipals",
         input: ({ context, self }) => {
