@@ -114,6 +114,9 @@ interface LoadedConfig {
   quarnSdk: MigrationSdk;
 }
 
+/** What a task child's input is built from: the context, and this machine as the parent. */
+type TaskArgs = { context: FilespaceMigrationContext; self: AnyActorRef };
+
 const MIGRATION_STACKS: MigratorStack[] = ["source", "destination"];
 
 function telemetrySender(config: MigrationConfig, quarnSdk: MigrationSdk): SendTelemetry {
@@ -132,30 +135,22 @@ function fullConfig(context: FilespaceMigrationContext): MigrationConfig {
   return context.config as MigrationConfig;
 }
 
-const downloadInput = safeInput(
-  ({ context, self }: { context: FilespaceMigrationContext; self: AnyActorRef }) => {
-    assertNotNil(context.currentTask, "currentTask");
-    const config = fullConfig(context);
-    const binariesToDownload: MigratorProduct[] = isVeyraSource(config.source)
-      ? ["ZiRidirazVeyra", "ZiRidiraz"]
-      : ["ZiRidiraz"];
-    return {
-      parentRef: self,
-      taskId: context.currentTask.id,
-      loggers: context.loggers,
-      timers: config.timers,
-      binariesToDownload,
-    };
-  },
-);
+const downloadInput = safeInput(({ context, self }: TaskArgs) => {
+  assertNotNil(context.currentTask, "currentTask");
+  const config = fullConfig(context);
+  const binariesToDownload: MigratorProduct[] = isVeyraSource(config.source)
+    ? ["ZiRidirazVeyra", "ZiRidiraz"]
+    : ["ZiRidiraz"];
+  return {
+    parentRef: self,
+    taskId: context.currentTask.id,
+    loggers: context.loggers,
+    timers: config.timers,
+    binariesToDownload,
+  };
+});
 
-const prepareInput = ({
-  context,
-  self,
-}: {
-  context: FilespaceMigrationContext;
-  self: AnyActorRef;
-}) => {
+const prepareInput = ({ context, self }: TaskArgs) => {
   assertNotNil(context.quarnSdk, "quarnSdk");
   assertNotNil(context.currentTask, "currentTask");
   return {
@@ -168,31 +163,23 @@ const prepareInput = ({
   };
 };
 
-const destinationTaskInput = safeInput(
-  ({ context, self }: { context: FilespaceMigrationContext; self: AnyActorRef }) => {
-    assertNotNil(context.currentTask, "currentTask");
-    const taskId = context.currentTask.id;
-    assertInSubset<MigrationTaskId>(taskId, ["FILESPACE_SETTINGS", "FILESPACE_ENTRIES"]);
-    return {
-      loggers: context.loggers,
+const destinationTaskInput = safeInput(({ context, self }: TaskArgs) => {
+  assertNotNil(context.currentTask, "currentTask");
+  const taskId = context.currentTask.id;
+  assertInSubset<MigrationTaskId>(taskId, ["FILESPACE_SETTINGS", "FILESPACE_ENTRIES"]);
+  return {
+    loggers: context.loggers,
+    taskId,
+    parentRef: self,
+    taskParams: {
       taskId,
-      parentRef: self,
-      taskParams: {
-        taskId,
-        stack: "destination" as const,
-        networkError: fullConfig(context).timers.networkError,
-      },
-    };
-  },
-);
+      stack: "destination" as const,
+      networkError: fullConfig(context).timers.networkError,
+    },
+  };
+});
 
-const entityInput = ({
-  context,
-  self,
-}: {
-  context: FilespaceMigrationContext;
-  self: AnyActorRef;
-}) => {
+const entityInput = ({ context, self }: TaskArgs) => {
   assertNotNil(context.quarnSdk, "quarnSdk");
   assertNotNil(context.currentTask, "currentTask");
   const config = fullConfig(context);
@@ -238,7 +225,7 @@ const skipUnlisted = (id: MigrationTaskId, target: string) => ({
 const taskStep = <S extends string, I>(
   id: MigrationTaskId,
   src: S,
-  input: (args: { context: FilespaceMigrationContext; self: AnyActorRef }) => I,
+  input: (args: TaskArgs) => I,
   next: string,
 ) => ({
   ...taskState(id),
