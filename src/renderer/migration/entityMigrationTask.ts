@@ -3,6 +3,7 @@ import type { DestinationMigratorConfig } from "./migrationConfig";
 import type { MigrationFilespaceClient, MigrationSdk } from "./migrationSdk";
 import {
   assertNotNil,
+  memoizeAsync,
   scaledProgress,
   taskStateForProgress,
   withFilespaceSession,
@@ -31,7 +32,7 @@ export const runActor = <C, R>(work: (input: RunInput<C>, signal: AbortSignal) =
   trackedPromiseActor<R, RunInput<C>>(({ input, signal }) => work(input, signal));
 
 /** Runs actions in writable sessions on the destination filespace. */
-export function destinationSession(context: DestinationContext) {
+function destinationSession(context: DestinationContext) {
   const destination = context.destinationConfig;
   assertNotNil(destination.filespace, "destination filespace");
   const filespaceId = destination.filespace.id;
@@ -43,6 +44,24 @@ export function destinationSession(context: DestinationContext) {
       quarnSdk: context.quarnSdk,
       workspaceId: destination.workspaceId,
     });
+}
+
+/** Grants on the destination's entries, found by path; each path is looked up once. */
+export function destinationGrants(context: DestinationContext) {
+  const inSession = destinationSession(context);
+  const entryKey = memoizeAsync((path: string) =>
+    inSession((client) => client.fileSystem().getEntryKey(path)),
+  );
+  return {
+    entryIdOf: async (path: string) => {
+      const { id } = await entryKey(path);
+      return id;
+    },
+    grant: (principalId: string, entryId: string, permissions: string[]) =>
+      inSession((client) =>
+        client.filePermissionsManager().grantAccess(principalId, entryId, permissions),
+      ),
+  };
 }
 
 /** The context after one more item of `total` was migrated; a failed item is a minor error. */

@@ -2,7 +2,7 @@ import { assign, setup, type AnyActorRef } from "xstate";
 import type { MigrationTaskId } from "../../contract";
 import { EntityMigrator, type PrincipalMigrateEvent } from "./EntityMigrator";
 import {
-  destinationSession,
+  destinationGrants,
   failedState,
   itemMigrated,
   runActor,
@@ -14,12 +14,7 @@ import { disconnectDestinationActor } from "./migrationActors";
 import type { DestinationMigratorConfig, SourceMigratorConfig } from "./migrationConfig";
 import type { MigrationLoggers } from "./migrationLoggers";
 import type { MigrationSdk } from "./migrationSdk";
-import {
-  assertNotNil,
-  fetchAllPages,
-  memoizeAsync,
-  withFilespaceSession,
-} from "./migrationSupport";
+import { assertNotNil, fetchAllPages, withFilespaceSession } from "./migrationSupport";
 import type { MigrationTaskState } from "./migrationTasks";
 import {
   errorRecordOf,
@@ -109,22 +104,15 @@ async function migratePermissions({ context, parentRef }: Run, signal: AbortSign
     context.loggers.GENERAL.info("No permissions to migrate, skipping");
     return;
   }
-  const inSession = destinationSession(context);
-  const entryKey = memoizeAsync((path: string) =>
-    inSession((client) => client.fileSystem().getEntryKey(path)),
-  );
+  const grants = destinationGrants(context);
   await new EntityMigrator(
     "permission",
     context.loggers,
     permissions,
     async (permission) => {
-      const { id } = await entryKey(permission.fsEntryPath);
+      const id = await grants.entryIdOf(permission.fsEntryPath);
       permission.fsEntryId = id;
-      await inSession((client) =>
-        client
-          .filePermissionsManager()
-          .grantAccess(permission.principalId, id, permission.permissions),
-      );
+      await grants.grant(permission.principalId, id, permission.permissions);
     },
     context.sendTelemetry,
     parentRef,

@@ -21,14 +21,13 @@ import {
   collectIdByEmail,
   collectIdByName,
   logMigrationError,
-  memoizeAsync,
   suffixWith,
 } from "./migrationSupport";
 import type { MigrationTaskState } from "./migrationTasks";
 import type { MigratorGroup, MigratorPermission, MigratorUser } from "./migratorRecords";
 import { EntityMigrator, type PrincipalMigrateEvent } from "./EntityMigrator";
 import {
-  destinationSession,
+  destinationGrants,
   failedState,
   itemMigrated,
   runActor,
@@ -211,22 +210,17 @@ async function migratePermissions({ context, parentRef }: Run, signal: AbortSign
   });
   if (permissions.length === 0) return;
   await new Promise((resolve) => setTimeout(resolve, PERMISSIONS_WAIT_MS));
-  const inSession = destinationSession(context);
-  const entryKey = memoizeAsync((path: string) =>
-    inSession((client) => client.fileSystem().getEntryKey(path)),
-  );
+  const grants = destinationGrants(context);
   await new EntityMigrator(
     "permission",
     context.loggers,
     permissions,
     async (permission) => {
       if (!permission.principalId) throw new PermissionPrincipalMissingError(permission);
-      const { id } = await entryKey(permission.path);
-      permission.entryId = id;
       const principalId = permission.principalId;
-      await inSession((client) =>
-        client.filePermissionsManager().grantAccess(principalId, id, permission.permissions),
-      );
+      const id = await grants.entryIdOf(permission.path);
+      permission.entryId = id;
+      await grants.grant(principalId, id, permission.permissions);
     },
     context.sendTelemetry,
     parentRef,
