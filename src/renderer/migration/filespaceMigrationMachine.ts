@@ -2,9 +2,12 @@ import { assign, sendTo, setup, spawnChild, stopChild, type AnyActorRef } from "
 import type { MigratorStack } from "../../contract";
 import { downloadMigratorMachine, type DownloadMigratorOutput } from "./downloadMigratorMachine";
 import {
+  clearingResourcesInvoke,
   HOST_RESOURCES_GUARD_ID,
   hostResourcesGuard,
-  type HostResourcesEvent,
+  hostResourcesGuardInvoke,
+  RESOURCES_HELD,
+  RESOURCES_RELEASED,
 } from "./hostResources";
 import {
   cancelMigratorActor,
@@ -340,12 +343,8 @@ export const filespaceMigrationMachine = setup({
     }),
     logActorError: ({ context, event }, childId: string) =>
       logActorError(context.loggers, { ...event, type: `xstate.error.actor.${childId}` }),
-    holdResources: sendTo(HOST_RESOURCES_GUARD_ID, {
-      type: "hostResources.held",
-    } satisfies HostResourcesEvent),
-    resourcesReleased: sendTo(HOST_RESOURCES_GUARD_ID, {
-      type: "hostResources.released",
-    } satisfies HostResourcesEvent),
+    holdResources: sendTo(HOST_RESOURCES_GUARD_ID, RESOURCES_HELD),
+    resourcesReleased: sendTo(HOST_RESOURCES_GUARD_ID, RESOURCES_RELEASED),
     stopHealthMonitor: stopChild(migratorConstants.HEALTH_MONITOR_ACTOR_ID),
     setCancelling: assign({ isCancelling: true }),
     logCancelRequested: ({ context }) =>
@@ -389,11 +388,7 @@ export const filespaceMigrationMachine = setup({
     sendTelemetry: noTelemetry,
     isCancelling: false,
   }),
-  invoke: {
-    id: HOST_RESOURCES_GUARD_ID,
-    src: "hostResourcesGuard",
-    input: ({ context }) => ({ loggers: context.loggers }),
-  },
+  invoke: hostResourcesGuardInvoke,
   on: {
     cancelProcess: {
       target: ".migrationCancel",
@@ -613,11 +608,7 @@ export const filespaceMigrationMachine = setup({
     },
     cleaningResources: {
       on: ignoreInEnding,
-      invoke: {
-        src: "clearResources",
-        onDone: { target: "completed", actions: "resourcesReleased" },
-        onError: { target: "completed", actions: "resourcesReleased" },
-      },
+      invoke: clearingResourcesInvoke,
     },
     completed: {
       type: "final",

@@ -8,9 +8,12 @@ import {
 } from "./serviceMigrations";
 import { downloadMigratorMachine, type DownloadMigratorOutput } from "./downloadMigratorMachine";
 import {
+  clearingResourcesInvoke,
   HOST_RESOURCES_GUARD_ID,
   hostResourcesGuard,
-  type HostResourcesEvent,
+  hostResourcesGuardInvoke,
+  RESOURCES_HELD,
+  RESOURCES_RELEASED,
 } from "./hostResources";
 import {
   cancelMigratorActor,
@@ -249,12 +252,8 @@ export const filespaceUnlockMachine = setup({
     })),
     logActorError: ({ context, event }, actorId: string) =>
       logActorError(context.loggers, { ...event, type: `xstate.error.actor.${actorId}` }),
-    holdResources: sendTo(HOST_RESOURCES_GUARD_ID, {
-      type: "hostResources.held",
-    } satisfies HostResourcesEvent),
-    resourcesReleased: sendTo(HOST_RESOURCES_GUARD_ID, {
-      type: "hostResources.released",
-    } satisfies HostResourcesEvent),
+    holdResources: sendTo(HOST_RESOURCES_GUARD_ID, RESOURCES_HELD),
+    resourcesReleased: sendTo(HOST_RESOURCES_GUARD_ID, RESOURCES_RELEASED),
   },
 }).createMachine({
   id: "filespaceUnlock",
@@ -269,11 +268,7 @@ export const filespaceUnlockMachine = setup({
     sendTelemetry: noTelemetry,
     isCancelling: false,
   }),
-  invoke: {
-    id: HOST_RESOURCES_GUARD_ID,
-    src: "hostResourcesGuard",
-    input: ({ context }) => ({ loggers: context.loggers }),
-  },
+  invoke: hostResourcesGuardInvoke,
   on: {
     cancelProcess: {
       target: "#cancelling",
@@ -417,11 +412,7 @@ export const filespaceUnlockMachine = setup({
     },
     cleaningResources: {
       on: { cancelProcess: {} },
-      invoke: {
-        src: "clearResources",
-        onDone: { target: "completed", actions: "resourcesReleased" },
-        onError: { target: "completed", actions: "resourcesReleased" },
-      },
+      invoke: clearingResourcesInvoke,
     },
     completed: { type: "final", entry: "sendEndUnlockEvent" },
   },

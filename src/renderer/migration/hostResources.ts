@@ -41,3 +41,25 @@ export const hostResourcesGuard = fromCallback<HostResourcesEvent, { loggers: Mi
 );
 
 export const HOST_RESOURCES_GUARD_ID = "hostResourcesGuard";
+
+export const RESOURCES_HELD = { type: "hostResources.held" } as const satisfies HostResourcesEvent;
+
+export const RESOURCES_RELEASED = {
+  type: "hostResources.released",
+} as const satisfies HostResourcesEvent;
+
+/** The guard, invoked at the root of a machine that provides it as `hostResourcesGuard`. */
+export const hostResourcesGuardInvoke = {
+  id: HOST_RESOURCES_GUARD_ID,
+  src: "hostResourcesGuard",
+  input: ({ context }: { context: { loggers: MigrationLoggers } }) => ({
+    loggers: context.loggers,
+  }),
+} as const;
+
+/** The last step of a run: the guard hears of the release whether the clearing worked or not. */
+export const clearingResourcesInvoke = {
+  src: "clearResources",
+  onDone: { target: "completed", actions: "resourcesReleased" },
+  onError: { target: "completed", actions: "resourcesReleased" },
+} as const;
