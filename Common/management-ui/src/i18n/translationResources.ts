@@ -17,6 +17,7 @@ import { shellTexts } from "./en/shell";
 import { signInTexts } from "./en/signIn";
 import { ssoTexts } from "./en/sso";
 import { leavingTexts } from "./en/leaving";
+import { memberTexts } from "./en/members";
 import { supportTexts } from "./en/support";
 import { workspaceHomeTexts } from "./en/workspaceHome";
 import { selfTable } from "./selfTable";
@@ -34,6 +35,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
     guardTexts,
     invitationTexts,
     provisioningTexts,
+    memberTexts,
   ),
   ...uiPluralTexts,
 };

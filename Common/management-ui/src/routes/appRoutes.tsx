@@ -222,7 +222,7 @@ const entries: RouteEntry[] = [
   // workspaceSettingsMembers
   {
     path: w.workspaceSettingsMembers,
-    lazy: pendingScreen("members"),
+    lazy: () => import("../screens/members/WorkspaceSettingsMembers"),
     wrappers: workspaceSettings(privilege("membersRead")),
     handle: routeHandle({ heading: "members" }),
   },

@@ -82,3 +82,17 @@ export const LinkIcon = createIcon(
   "LinkIcon",
   <path d="M10 13a5 5 0 007.5.5l3-3a5 5 0 00-7-7l-1.7 1.7M14 11a5 5 0 00-7.5-.5l-3 3a5 5 0 007 7l1.7-1.7" />,
 );
+export const UsersIcon = createIcon(
+  "UsersIcon",
+  <>
+    <circle cx="9" cy="8" r="4" />
+    <path d="M2 21v-1a6 6 0 0 1 12 0v1M16 4a4 4 0 0 1 0 8M22 21v-1a6 6 0 0 0-4-5.6" />
+  </>,
+);
+export const UserPlusIcon = createIcon(
+  "UserPlusIcon",
+  <>
+    <circle cx="9" cy="8" r="4" />
+    <path d="M2 21v-1a6 6 0 0 1 12 0v1M19 8v6M16 11h6" />
+  </>,
+);

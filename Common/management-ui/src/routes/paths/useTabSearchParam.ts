@@ -1,0 +1,34 @@
+import type { ActiveTabStore } from "@quarn/ui-kit";
+import { useCallback, useEffect } from "react";
+import { useSearchParams } from "react-router";
+
+/**
+ * The active tab kept in the address parameter `name`. A value outside `tabIds` reads as
+ * `initialTabId` and is rewritten in place; choosing a tab adds a history entry.
+ */
+export function useTabSearchParam(
+  name: string,
+  tabIds: readonly string[],
+  initialTabId: string,
+): ActiveTabStore {
+  const [searchParams, setSearchParams] = useSearchParams();
+  const param = searchParams.get(name);
+  const activeTabId = param !== null && tabIds.includes(param) ? param : initialTabId;
+  const write = useCallback(
+    (id: string, replace: boolean) =>
+      setSearchParams(
+        (previous) => {
+          const next = new URLSearchParams(previous);
+          next.set(name, id);
+          return next;
+        },
+        { replace },
+      ),
+    [name, setSearchParams],
+  );
+  useEffect(() => {
+    if (param !== activeTabId) void write(activeTabId, true);
+  }, [param, activeTabId, write]);
+  const setActiveTabId = useCallback((id: string) => void write(id, false), [write]);
+  return { activeTabId, setActiveTabId };
+}

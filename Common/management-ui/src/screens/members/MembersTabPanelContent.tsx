@@ -1,0 +1,81 @@
+import { Box, Filter, Search, Typography, translate } from "@quarn/ui-kit";
+import { useMemo, useState, type ComponentType } from "react";
+import { useRoleLabels } from "../../members/roles";
+import { roleFilterOptions, searchMembers } from "./memberTabs";
+import styles from "./Members.module.css";
+import { MembersTable, type MembersTableProps, type TableMember } from "./MembersTable";
+
+export interface MembersTabPanelContentProps {
+  currentMemberData: MembersTableProps["currentMemberData"] | undefined;
+  filterRoles: readonly string[];
+  isActiveWorkspace: boolean;
+  members: readonly TableMember[];
+  NoFilteredMembersView: ComponentType;
+  NoMembersView: ComponentType;
+  workspaceId: string;
+}
+
+/** One tab: its search, role filter and table; each starts empty when the tab is shown. */
+export function MembersTabPanelContent({
+  currentMemberData,
+  filterRoles,
+  isActiveWorkspace,
+  members,
+  NoFilteredMembersView,
+  NoMembersView,
+  workspaceId,
+}: MembersTabPanelContentProps) {
+  const labels = useRoleLabels();
+  const [search, setSearch] = useState("");
+  const [roles, setRoles] = useState<string[]>([]);
+  const results = useMemo(() => searchMembers(members, search, roles), [members, search, roles]);
+  const options = roleFilterOptions(filterRoles, roles, labels);
+  const showsCount = (search !== "" || roles.length > 0) && results.length > 0;
+  if (members.length === 0) return <NoMembersView />;
+  return (
+    <div className={styles.Panel}>
+      <div className={styles.FilterRow}>
+        <Box align="center" gap="s">
+          <Search
+            placeholder={translate("Search for member...")}
+            magnifierLabel={translate("Open search")}
+            closeLabel={translate("Clear search")}
+            onChange={setSearch}
+            data-testid="members"
+          />
+          <Box ariaLive="polite">
+            {showsCount && (
+              <Typography kind="generic-small" color="muted" data-testid="results-count">
+                {results.length === 1
+                  ? translate("{{resultsCount}} result", { resultsCount: results.length })
+                  : translate("{{resultsCount}} results", { resultsCount: results.length })}
+              </Typography>
+            )}
+          </Box>
+        </Box>
+        <Filter
+          text={translate("Filter by role")}
+          dialogLabel={translate("Role")}
+          clearAllText={translate("Clear all")}
+          noItemsLabel={translate("No roles.")}
+          showSearch={false}
+          filterOptions={options}
+          onChange={(chosen) =>
+            setRoles(chosen.filter(({ selected }) => selected).map(({ value }) => value))
+          }
+          data-testid="role-filter"
+        />
+      </div>
+      {currentMemberData && results.length > 0 ? (
+        <MembersTable
+          currentMemberData={currentMemberData}
+          data={results}
+          isActiveWorkspace={isActiveWorkspace}
+          workspaceId={workspaceId}
+        />
+      ) : (
+        <NoFilteredMembersView />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import {
+  Label,
+  Table,
+  TableProvider,
+  Typography,
+  translate,
+  type ColumnConfig,
+} from "@quarn/ui-kit";
+import { useNavigate } from "react-router";
+import { sessionReplayBlockClass, sessionReplayMaskClass } from "../../logging/analytics";
+import { useRoleLabels } from "../../members/roles";
+import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { MemberGroupLabels, type GroupEntry } from "./MemberGroupLabels";
+import { MemberIdentity } from "./MemberIdentity";
+import { MemberRowMenu, type MenuMember } from "./MemberRowMenu";
+
+export type TableMember = MenuMember & {
+  isOwner: boolean;
+  joinedOn?: Date | string | null;
+  groups?: readonly GroupEntry[] | null;
+};
+
+export interface MembersTableProps {
+  currentMemberData: { id: string; role: string; privileges: { groupsRead: boolean } };
+  data: readonly TableMember[];
+  isActiveWorkspace: boolean;
+  workspaceId: string;
+}
+
+const time = (value: TableMember["joinedOn"]) => (value ? new Date(value).getTime() : 0);
+const byEmail = (a: TableMember, b: TableMember) => a.user.email.localeCompare(b.user.email);
+const byJoinedOn = (a: TableMember, b: TableMember) => time(a.joinedOn) - time(b.joinedOn);
+
+function JoinedOnCell({ member }: { member: TableMember }) {
+  if (member.isPending) {
+    return (
+      <Label text={translate("Pending")} data-testid={`${member.user.email}-pending-invite`} />
+    );
+  }
+  return (
+    <Typography kind="p" data-testid="member-date-joined">
+      {translate("{{joinedOn, dateOnly}}", {
+        joinedOn: member.joinedOn ? new Date(member.joinedOn) : "",
+      })}
+    </Typography>
+  );
+}
+
+/** Every result in one virtual scrolling list; rows open the member's page where allowed. */
+export function MembersTable({
+  currentMemberData,
+  data,
+  isActiveWorkspace,
+  workspaceId,
+}: MembersTableProps) {
+  const navigate = useNavigate();
+  const roleLabels = useRoleLabels();
+  const columns: ColumnConfig<TableMember>[] = [
+    {
+      id: "name",
+      label: translate("email"),
+      renderData: (member) => (
+        <MemberIdentity member={member} currentUserId={currentMemberData.id} />
+      ),
+      sortConfig: { ascending: byEmail, descending: (a, b) => byEmail(b, a) },
+    },
+    {
+      id: "role",
+      label: translate("role"),
+      renderData: (member) => (
+        <Typography
+          kind="p"
+          fontWeight="bold"
+          className={sessionReplayMaskClass}
+          data-testid="member-role"
+          data-test-state={member.role}
+        >
+          {roleLabels[member.role] ?? roleLabels.$unknown}
+        </Typography>
+      ),
+    },
+    {
+      id: "groups",
+      label: translate("groups"),
+      isHidden: !currentMemberData.privileges.groupsRead,
+      className: sessionReplayBlockClass,
+      renderData: (member) => <MemberGroupLabels groups={member.groups} />,
+    },
+    {
+      id: "joinedOn",
+      label: translate("joined on"),
+      renderData: (member) => <JoinedOnCell member={member} />,
+      tooltip: {
+        content: [
+          translate(
+            "Deactivated members won't be able to access the workspace, but you can continue to adjust their permissions and groups.",
+          ),
+        ],
+        placement: "left",
+        enabled: (member) => member.isDeactivated,
+      },
+      sortConfig: { ascending: byJoinedOn, descending: (a, b) => byJoinedOn(b, a) },
+    },
+    {
+      id: "menu",
+      ariaLabel: translate("member menu"),
+      stopPropagation: true,
+      renderData: (member) =>
+        member.isOwner || member.id === currentMemberData.id ? null : (
+          <MemberRowMenu
+            currentMemberData={currentMemberData}
+            isActiveWorkspace={isActiveWorkspace}
+            member={member}
+          />
+        ),
+    },
+  ];
+  return (
+    <TableProvider>
+      <Table<TableMember>
+        data-testid="members"
+        columnConfigList={columns}
+        data={data}
+        dataIdAccessor={(member) => member.user.email}
+        isVirtual
+        isScrollable
+        isFullHeight
+        {...(isActiveWorkspace
+          ? {
+              onRowClick: (_event, member) =>
+                void navigate(
+                  workspaceRoutes.workspaceSettingsMember({ memberId: member.id, workspaceId }),
+                ),
+            }
+          : {})}
+      />
+    </TableProvider>
+  );
+}

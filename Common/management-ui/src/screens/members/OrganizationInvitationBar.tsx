@@ -1,0 +1,101 @@
+import {
+  Box,
+  Button,
+  DotsHorizontalIcon,
+  Em,
+  IconButton,
+  Link,
+  MenuItem,
+  MenuList,
+  Trans,
+  Typography,
+  translate,
+  useModal,
+} from "@quarn/ui-kit";
+import { useParams } from "react-router";
+import { LinkIcon } from "../../components/icons/appIcons";
+import { MenuPopover } from "../../frame/menu/MenuPopover";
+import { ModalIds } from "../../modals/ModalIds";
+import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import styles from "./Members.module.css";
+import { RevokeOrganizationInvitationModal } from "./RevokeOrganizationInvitationModal";
+import { useCopyInviteLinks } from "./useCopyInviteLinks";
+
+export interface OrganizationInvitationBarProps {
+  organizationInvitationData: { id: string; linkSecret: string } | null | undefined;
+}
+
+/** The organization invite link: copy it, or revoke it. */
+export function OrganizationInvitationBar({
+  organizationInvitationData,
+}: OrganizationInvitationBarProps) {
+  const { workspaceId = "" } = useParams();
+  const { onCopyOrganizationInvitationToClipboard } = useCopyInviteLinks();
+  const { openModal, closeModal } = useModal({ modalId: ModalIds.RevokeOrganizationInvitation });
+  const openRevoke = () => {
+    if (!organizationInvitationData) return;
+    openModal({
+      content: (
+        <RevokeOrganizationInvitationModal
+          closeModal={closeModal}
+          onCancel={closeModal}
+          workspaceId={workspaceId}
+        />
+      ),
+    });
+  };
+  return (
+    <div className={styles.InviteBar}>
+      <Box align="center" gap="s">
+        <LinkIcon />
+        <Typography kind="p" data-testid="organization-invitation-subtext">
+          <Trans
+            i18nKey="Anyone with an email domain <2><0>in your domain list</0></2> can join using this invite link."
+            components={{
+              0: <Em color="accent" />,
+              2: (
+                <Link
+                  to={workspaceRoutes.workspaceSettingsDomainManagement(workspaceId)}
+                  data-testid="header-to-domain-management"
+                />
+              ),
+            }}
+          />
+        </Typography>
+      </Box>
+      <Box align="center" gap="s">
+        <Button
+          kind="secondary"
+          StartIcon={LinkIcon}
+          onClick={() => void onCopyOrganizationInvitationToClipboard()}
+          data-testid="copy-organization-invitation"
+        >
+          {translate("Copy invite link")}
+        </Button>
+        <MenuPopover
+          data-testid="organization"
+          placement="bottom-end"
+          renderTrigger={({ isFloatingBoxActive: _active, ...props }) => (
+            <IconButton
+              {...props}
+              Icon={DotsHorizontalIcon}
+              kind="ghost"
+              size="medium"
+              aria-label={translate("open menu")}
+              data-testid="trigger-organization-invitation"
+            />
+          )}
+        >
+          <MenuList navigationType="arrows">
+            <MenuItem
+              text={translate("Revoke invite")}
+              kind="danger"
+              onClick={openRevoke}
+              data-testid="delete-organization"
+            />
+          </MenuList>
+        </MenuPopover>
+      </Box>
+    </div>
+  );
+}

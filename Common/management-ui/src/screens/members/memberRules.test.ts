@@ -1,0 +1,147 @@
+import { describe, expect, it } from "vitest";
+import { toPrivilegeMap } from "../../members/privileges";
+import { withMemberFlags } from "../../members/roles";
+import { isRequestRemovalDisabled, rowMenuItems, type Viewer } from "./memberRules";
+
+const admin: Viewer = {
+  id: "viewer",
+  role: "admin",
+  isFilespaceAdmin: false,
+  filespaceAdminFor: "all",
+  privileges: toPrivilegeMap([
+    "membersRead",
+    "membersRole",
+    "membersStatus",
+    "membersDelete",
+    "membersRequestDelete",
+    "canAdminFilespaces",
+    "groupsRead",
+  ]),
+};
+const filespaceAdmin: Viewer = {
+  id: "viewer",
+  role: "filespaceAdmin",
+  isFilespaceAdmin: true,
+  filespaceAdminFor: { fs1: true },
+  privileges: toPrivilegeMap([
+    "membersRead",
+    "membersRequestDelete",
+    "canAdminFilespaces",
+    "membersUpdate",
+  ]),
+};
+const reader: Viewer = {
+  id: "viewer",
+  role: "collaborator",
+  privileges: toPrivilegeMap(["membersRead"]),
+};
+
+const member = (role: string, status: string, { scimStatus = "noScim", provider = "quarn" } = {}) =>
+  withMemberFlags({ role, status, scimStatus, provider });
+
+const shown = (viewer: Viewer, subject: ReturnType<typeof member>, operational = true) =>
+  rowMenuItems(viewer, subject, operational).map(({ id, disabled }) => (disabled ? `(${id})` : id));
+
+describe("rowMenuItems", () => {
+  it.each([
+    [
+      "admin, active collaborator",
+      admin,
+      member("collaborator", "active"),
+      true,
+      ["manage-member", "change-role", "deactivate-member", "separator", "remove-member"],
+    ],
+    [
+      "admin, deactivated collaborator",
+      admin,
+      member("collaborator", "deactivated"),
+      true,
+      ["manage-member", "change-role", "reactivate-member", "separator", "remove-member"],
+    ],
+    [
+      "admin, SCIM-deactivated SCIM admin",
+      admin,
+      member("admin", "active", { scimStatus: "deactivated", provider: "scim" }),
+      true,
+      ["manage-member", "change-role", "separator", "(remove-member)"],
+    ],
+    [
+      "admin, guest",
+      admin,
+      member("guest", "active"),
+      true,
+      ["manage-member", "change-role", "separator", "remove-member"],
+    ],
+    [
+      "admin, pending collaborator",
+      admin,
+      member("collaborator", "pending"),
+      true,
+      ["copy-invitation-link", "manage-member", "change-role", "separator", "revoke-invitation"],
+    ],
+    [
+      "admin, pending SCIM member",
+      admin,
+      member("collaborator", "pending", { provider: "scim" }),
+      true,
+      ["copy-invitation-link", "manage-member", "change-role", "separator", "(revoke-invitation)"],
+    ],
+    [
+      "admin, active collaborator, suspended",
+      admin,
+      member("collaborator", "active"),
+      false,
+      ["remove-member"],
+    ],
+    [
+      "admin, pending, suspended",
+      admin,
+      member("collaborator", "pending"),
+      false,
+      ["revoke-invitation"],
+    ],
+    [
+      "filespace admin, active admin",
+      filespaceAdmin,
+      member("admin", "active"),
+      true,
+      ["manage-member", "separator", "(request-remove-member)"],
+    ],
+    [
+      "filespace admin, active collaborator, suspended",
+      filespaceAdmin,
+      member("collaborator", "active"),
+      false,
+      ["request-remove-member"],
+    ],
+    [
+      "reader, pending",
+      reader,
+      member("collaborator", "pending"),
+      true,
+      [
+        "copy-invitation-link",
+        "(manage-member)",
+        "(change-role)",
+        "separator",
+        "(revoke-invitation)",
+      ],
+    ],
+    [
+      "reader, active",
+      reader,
+      member("collaborator", "active"),
+      true,
+      ["(manage-member)", "separator", "(request-remove-member)"],
+    ],
+  ])("%s", (_, viewer, subject, operational, expected) => {
+    expect(shown(viewer, subject, operational)).toEqual(expected);
+  });
+
+  it("counts a missing viewer record as lacking every privilege", () => {
+    expect(isRequestRemovalDisabled(undefined, member("collaborator", "active"))).toBe(true);
+    expect(shown(undefined as unknown as Viewer, member("collaborator", "active"), false)).toEqual([
+      "(request-remove-member)",
+    ]);
+  });
+});
