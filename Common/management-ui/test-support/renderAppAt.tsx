@@ -29,7 +29,13 @@ export const logLines: string[] = [];
  * The whole page against the service at `apiUrl`, opened at `path`: every slot renders or does
  * nothing except the constants and the sign-in hooks. The SDK keeps its login in memory.
  */
-export function renderAppAt(path: string, apiUrl: string, slots: Partial<ClientSlots> = {}) {
+export function renderAppAt(
+  path: string,
+  apiUrl: string,
+  slots: Partial<ClientSlots> = {},
+  // The page's own cache keeps fetched data fresh for a while; a plain one refetches on each mount.
+  queryClient: QueryClient = new QueryClient(),
+) {
   const appDependencies: ClientSlots = {
     ...emptySlots(),
     [InjectionKeys.WEB_SERVICE_ENDPOINT]: apiUrl,
@@ -50,7 +56,6 @@ export function renderAppAt(path: string, apiUrl: string, slots: Partial<ClientS
   logLines.length = 0;
   setRootLogger(pino({ level: "trace" }, { write: (line: string) => void logLines.push(line) }));
   window.location.hash = `#${path}`;
-  const queryClient = new QueryClient();
   const linkSecrets = new LinkSecrets();
   const router = createAppRouter({
     appDependencies,

@@ -46,17 +46,36 @@ export async function startStandIn(): Promise<StandIn> {
 }
 
 /** A root signed in as the demo user (or with other credentials), its e-mail verified with the mailed code. */
-export async function signedInSdk(
-  service: DevService,
-  credentials: { email: string; password: string } = DEMO,
-): Promise<QuarnSdkClient> {
+function standInSdk(service: DevService): QuarnSdkClient {
   const fetcher = createFetcher({
     baseUrl: service.apiUrl,
     baseUrlHasVersion: true,
     fetch: defaultFetch,
     defaultHeaders: buildClientIdentityHeaders(identity.application, identity.platform),
   });
-  const sdk = new QuarnSdkClient(fetcher, silent, identity, createMemKvStorage());
+  return new QuarnSdkClient(fetcher, silent, identity, createMemKvStorage());
+}
+
+/** A new account, registered as a client registers one, then signed in with its e-mail verified. */
+export async function registeredSdk(
+  service: DevService,
+  credentials: { email: string; password: string },
+): Promise<QuarnSdkClient> {
+  const sdk = standInSdk(service);
+  const authentication = sdk.authenticationClient();
+  await authentication.registerUser(credentials);
+  await authentication.login(credentials);
+  // Registration mailed the code already; asking again would be refused as too frequent.
+  const { code } = service.outbox.to(credentials.email).at(-1)!;
+  await authentication.verifyUserEmail({ email: credentials.email, verificationCode: code });
+  return sdk;
+}
+
+export async function signedInSdk(
+  service: DevService,
+  credentials: { email: string; password: string } = DEMO,
+): Promise<QuarnSdkClient> {
+  const sdk = standInSdk(service);
   const authentication = sdk.authenticationClient();
   await authentication.login(credentials);
   if (!(await sdk.currentUserManagement().getProfile()).emailVerified) {

@@ -1,3 +1,4 @@
+import { ROLE_PRIVILEGES } from "./rolePrivileges";
 import { ApiError } from "../../server/ApiError";
 import type { ServiceContext } from "../../server/ServiceContext";
 import {
@@ -38,7 +39,7 @@ export function toMemberDto(context: Pick<ServiceContext, "store">, member: Memb
     type: "user",
     status: member.status,
     encryptionType: "zeroKnowledge",
-    privileges: isAdminRole(member.role) ? ["adminKey", "filespaceCrud", "membersRead"] : [],
+    privileges: [...(ROLE_PRIVILEGES[member.role] ?? [])],
     publicKey: member.publicKey,
     ePrivateKeyByUserKey: member.ePrivateKeyByUserKey ?? null,
     ePrivateKeyByInvitationKey: member.ePrivateKeyByInvitationKey,
