@@ -1,3 +1,4 @@
+import WorkspaceSettingsMembers from "../../src/screens/members/WorkspaceSettingsMembers";
 import {
   I18nProvider,
   installThemeSheets,
@@ -39,6 +40,8 @@ const slots = {
   ...Object.fromEntries(Object.values(InjectionKeys).map((key) => [key, nothing])),
   // The desktop's list item is not part of the frame; the plain link names the filespace.
   [InjectionKeys.FilespaceListItem]: SidebarFilespaceLink,
+  // Invite links are built on the client's address.
+  [InjectionKeys.CLIENT_BASE_URL]: "https://app.example.com",
   // No filespace is connected on this page: quitting one has nothing to do.
   [InjectionKeys.UseFilespaceQuit]: () => ({ mutation: { mutateAsync: () => Promise.resolve() } }),
 };
@@ -116,7 +119,13 @@ const frameRoutes = [
     element: (
       <HeaderLayout>
         <WorkspaceSettingsLayout>
-          <Screen />
+          {standIn?.screen === "settings/members" ? (
+            <div data-testid="screen" style={{ height: "100%" }}>
+              <WorkspaceSettingsMembers />
+            </div>
+          ) : (
+            <Screen />
+          )}
         </WorkspaceSettingsLayout>
       </HeaderLayout>
     ),

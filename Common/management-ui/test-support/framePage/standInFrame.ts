@@ -14,6 +14,8 @@ export interface StandInAccess {
   email: string;
   password: string;
   workspaceId: string;
+  /** The screen to open below the workspace, such as "settings/members"; its dashboard if absent. */
+  screen?: string;
 }
 
 const identity = {
@@ -43,6 +45,6 @@ export async function standInFrame(access: StandInAccess): Promise<FrameSetup> {
     queryClient: createQueryClient(),
     quarnSdk,
     currentUser: { ...currentUser },
-    path: `/workspaces/${access.workspaceId}`,
+    path: `/workspaces/${access.workspaceId}${access.screen ? `/${access.screen}` : ""}`,
   };
 }

@@ -13,6 +13,7 @@ import { workspaceRoutes } from "../../routes/paths/routeBuilders";
 import { MemberGroupLabels, type GroupEntry } from "./MemberGroupLabels";
 import { MemberIdentity } from "./MemberIdentity";
 import { MemberRowMenu, type MenuMember } from "./MemberRowMenu";
+import styles from "./Members.module.css";
 
 export type TableMember = MenuMember & {
   isOwner: boolean;
@@ -81,6 +82,7 @@ export function MembersTable({
     },
     {
       id: "groups",
+      columnGrow: "flex-2",
       label: translate("groups"),
       isHidden: !currentMemberData.privileges.groupsRead,
       className: sessionReplayBlockClass,
@@ -103,6 +105,8 @@ export function MembersTable({
     },
     {
       id: "menu",
+      columnGrow: "fixed",
+      columnUtility: "justify-end",
       ariaLabel: translate("member menu"),
       stopPropagation: true,
       renderData: (member) =>
@@ -127,6 +131,7 @@ export function MembersTable({
         isFullHeight
         {...(isActiveWorkspace
           ? {
+              rowClassName: styles.ClickableRow,
               onRowClick: (_event, member) =>
                 void navigate(
                   workspaceRoutes.workspaceSettingsMember({ memberId: member.id, workspaceId }),

@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { checkAccessibility } from "../../../../ui-kit/test-support/axe";
+import { shots, useFramePage } from "../../../test-support/framePage/useFramePage";
+import {
+  DEMO,
+  registeredSdk,
+  signedInSdk,
+  startStandIn,
+  type StandIn,
+} from "../../../test-support/standIn";
+
+const { open } = useFramePage();
+
+describe("the members page in Chromium against the stand-in", () => {
+  let standIn: StandIn;
+  let workspaceId: string;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    const owner = await signedInSdk(standIn.service);
+    workspaceId = (await owner.workspacesManagement().listWorkspaces())[0]!.id;
+    const invitations = owner.workspaceClient(workspaceId).invitationManagement();
+    for (const email of ["ana.lopez@example.com", "marc.weber@example.com"]) {
+      const sdk = await registeredSdk(standIn.service, { email, password: `${email} password` });
+      await sdk
+        .currentUserManagement()
+        .acceptInvitation(await invitations.createIndividualInvitation([email]));
+    }
+    await invitations.createIndividualInvitation(["pending.person@example.com"]);
+  });
+  afterAll(() => standIn?.close());
+
+  test("lists the tabs and opens the change-role wizard, with no serious accessibility fault", async () => {
+    const page = await open("stand-in", undefined, {
+      apiUrl: standIn.service.apiUrl,
+      ...DEMO,
+      workspaceId,
+      screen: "settings/members",
+    });
+    await page.getByTestId("table-members").waitFor();
+    await page.screenshot({ path: `${shots}members-active-1280.png` });
+    const serious = async () =>
+      (await checkAccessibility(page)).violations.filter(({ impact }) =>
+        ["serious", "critical"].includes(impact ?? ""),
+      );
+    expect(await serious()).toEqual([]);
+
+    // By keyboard: the search opens from its button, and the tabs move with the arrow keys.
+    await page.getByRole("tab", { name: "Active (3)" }).focus();
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Enter");
+    await page.getByTestId("label-pending.person@example.com-pending-invite").waitFor();
+    await page.screenshot({ path: `${shots}members-pending-1280.png` });
+
+    await page.getByRole("tab", { name: "Active (3)" }).click();
+    await page.getByTestId("icon-button-member-menu-trigger-ana.lopez@example.com").click();
+    await page.screenshot({ path: `${shots}members-row-menu-1280.png` });
+    await page.getByTestId("menu-item-change-role").click();
+    await page.getByTestId("button-change").waitFor();
+    await page.screenshot({ path: `${shots}members-change-role-1280.png` });
+    expect(await serious()).toEqual([]);
+    await page.keyboard.press("Escape");
+    await page.close();
+  });
+});
