@@ -33,6 +33,7 @@ export { linkSsoDomain } from "./domains/sso/ssoDirectory";
 export { HubServer, MAX_HUB_FRAME_BYTES } from "./hub/HubServer";
 export { HubFaultSchema, type HubFault } from "./hub/HubFaults";
 export { loginToFilespace, type FilespaceLogin } from "./test-support/filespaceLogin";
+export { encodeInitCrypto } from "./domains/filespaces/initCryptoParams";
 export { OBJECT_STORE_ROOT, S3Endpoint, type S3EndpointOptions } from "./objectStore/S3Endpoint";
 export { Buckets, type StoredObject } from "./objectStore/Buckets";
 export type { S3Credentials } from "./objectStore/sigV4";

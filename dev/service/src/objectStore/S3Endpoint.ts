@@ -8,8 +8,11 @@ import { makeS3Credentials, sha256Hex, verifySigV4, type S3Credentials } from ".
 /** Where the object store answers on the stand-in's port; buckets are the next segment. */
 export const OBJECT_STORE_ROOT = "/s3";
 
-/** A block and its aux data fit many times over; a bigger body is refused before it is read. */
-const MAX_OBJECT_BYTES = 64 << 20;
+/**
+ * A log object of the largest write the engine takes (64 MiB), its blocks' aux data included,
+ * fits; a bigger body is refused before it is read.
+ */
+const MAX_OBJECT_BYTES = 128 << 20;
 const MAX_LIST_KEYS = 1000;
 const BUCKET_NAME = /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/;
 

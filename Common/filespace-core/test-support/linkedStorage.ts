@@ -1,0 +1,256 @@
+// The link's steps over the real hub, until the filespace link takes them over: session, node
+// index, epochs, the engine's metadata modules, the settings, the object store they name, the
+// engine link, the block-store stack and the file system.
+import { builtEngineLoader } from "@quarn/engine";
+import type { Logger } from "pino";
+import { CommonConfigKeyHelper } from "../src/config/CommonConfigKeyHelper";
+import { ConfigManager } from "../src/config/ConfigManager";
+import { parseSettingFullName } from "../src/config/settingNames";
+import { SettingsCache } from "../src/config/SettingsCache";
+import type { CompressorWasm } from "../src/engine/modules/CompressorWasm";
+import { loadWasmModules, type WasmModuleRegistry } from "../src/engine/WasmModuleRegistry";
+import { NotImplementedException } from "../src/errors/WebFsException";
+import { BlockStoreStackBuilder } from "../src/fileStore/BlockStoreStackBuilder";
+import type { FileStore } from "../src/fileStore/FileStore";
+import { FileSystem } from "../src/fileSystem/FileSystem";
+import { UserActivityTracker } from "../src/fileSystem/UserActivityTracker";
+import { EpochManager, EpochServiceProxy } from "../src/hub/services/EpochManager";
+import { MetaStoreProxy } from "../src/hub/services/MetaStoreProxy";
+import { InMemoryKeyStore } from "../src/hub/services/LocalKeyStore";
+import { AtomicCounterProxy, Node } from "../src/hub/services/Node";
+import { ServerSession, SessionServiceProxy } from "../src/hub/services/ServerSession";
+import { WebSocketClient } from "../src/hub/WebSocketClient";
+import type { WebSocketFactory } from "../src/hub/WebSocketWrapper";
+import { ADMIN_GROUP_ID } from "../src/identity/principals";
+import { LoggingManager } from "../src/logging/LoggingManager";
+import { CompressorStore } from "../src/pipeline/CompressorStore";
+import { CryptoStore } from "../src/pipeline/CryptoStore";
+import { FileNodeManager } from "../src/pipeline/FileNodeManager";
+import { LogStore } from "../src/pipeline/LogStore";
+import { StatsFlusher } from "../src/stats/StatsFlusher";
+import type { ObjectStore } from "../src/stores/ObjectStore";
+import { setUpObjectStores } from "../src/stores/objectStoreSelection";
+import { getClientVersion } from "../src/utils/clientVersion";
+
+/** The settings a link reads. */
+const LINK_SETTINGS = [
+  "FilespaceConfig.bucketName",
+  "FilespaceConfig.objectPrefix",
+  "FilespaceConfig.blockSize",
+  "FilespaceInit.filespaceVersion",
+  "FileStore.StuckStateInterval",
+  "FilespaceConfig.objectStore",
+  "FilespaceConfig.region",
+  "FilespaceConfig.endpoint",
+  "FilespaceConfig.locationConstraint",
+  "FilespaceConfig.virtualAddressing",
+  "FilespaceConfig.protocol",
+  "FilespaceConfig.provider",
+  "FilespaceConfig.storageClass",
+  "FilespaceConfig.accessKeyId",
+  "FilespaceConfig.secretKey",
+  "FilespaceConfig.objectStoreCredentialsType",
+].map(parseSettingFullName);
+
+export interface HubAccess {
+  /** "ws://host:port" of the stand-in. */
+  hubOrigin: string;
+  filespaceId: string;
+  accessToken: string;
+  socketFactory: WebSocketFactory;
+}
+
+/** The filespace's engine over its hub, its metadata modules set up, not linked yet. */
+export interface HubEngine {
+  registry: WasmModuleRegistry;
+  hub: WebSocketClient;
+  nodeId: number;
+  filespaceId: string;
+  /** As an administrator reads and writes settings, with the workspace key. */
+  configManager: ConfigManager;
+  close(): Promise<void>;
+}
+
+export async function engineOverHub(
+  access: HubAccess,
+  workspaceKey: Uint8Array,
+  log: Logger,
+): Promise<HubEngine> {
+  const { filespaceId } = access;
+  const hub = new WebSocketClient({
+    version: getClientVersion(),
+    retryPolicy: { retryTimeout: 2000, maxRetryAttempts: 3 },
+    log,
+    socketFactory: access.socketFactory,
+  });
+  await hub.connect(`${access.hubOrigin}/hub/${filespaceId}`);
+  const session = new ServerSession(
+    new SessionServiceProxy(filespaceId, hub),
+    { getFilespaceAccessToken: () => Promise.resolve(access.accessToken) },
+    log,
+  );
+  const keyStore = new InMemoryKeyStore();
+  const nodeId = await new Node(
+    new AtomicCounterProxy(filespaceId, hub, session),
+    keyStore,
+    log,
+  ).getNodeIndex();
+  const epochs = new EpochManager(
+    nodeId,
+    new EpochServiceProxy(filespaceId, hub, session),
+    keyStore,
+    (error) => log.error({ err: error }, "epoch"),
+    log,
+  );
+  await epochs.handshake();
+  const registry = await loadWasmModules(builtEngineLoader(), new LoggingManager());
+  await registry.setUpMetadataModules(
+    String(nodeId),
+    new MetaStoreProxy(filespaceId, hub, epochs, session, log),
+  );
+  const configManager = new ConfigManager(
+    registry.metaStore(),
+    registry.tuple(),
+    registry.keyValueHelpers(),
+    registry.config(),
+    // The caller links as the admin group, so the engine's own checks decide.
+    { executeWithAdminPrivileges: (operation) => operation() },
+    undefined,
+    workspaceKey,
+    log,
+  );
+  await configManager.setUp();
+  return {
+    registry,
+    hub,
+    nodeId,
+    filespaceId,
+    configManager,
+    close: async () => {
+      await hub.disconnect();
+      await registry.tearDown();
+    },
+  };
+}
+
+/** A linked filespace's storage: its file system, the stack under it and the object store. */
+export interface LinkedStorage {
+  fs: FileSystem;
+  fileStore: FileStore;
+  objectStore: ObjectStore;
+  compressor: CompressorWasm;
+  bucketName: string;
+  objectPrefix: string;
+  unlink(): Promise<void>;
+}
+
+/** Links as the admin group, with the filespace's root private key, as a link does. */
+export async function linkStorage(
+  engine: HubEngine,
+  rootKeyPem: string,
+  log: Logger,
+): Promise<LinkedStorage> {
+  const { registry, configManager, filespaceId } = engine;
+  const view = await configManager.get(LINK_SETTINGS);
+  const value = (name: string) => view.find((s) => s.fullName().name === name)!.effective();
+  const bucketName = value("bucketName").asString();
+  const objectPrefix = value("objectPrefix").asString();
+  const fsVersion = value("filespaceVersion").asUint32();
+  const blockSize = 1024 * value("blockSize").asUint32();
+  const { objectStore, httpStore } = await setUpObjectStores(view, {
+    configManager,
+    getLogger: (name) => log.child({ name }),
+    fsId: filespaceId,
+  });
+
+  registry.setUpFileSystemModules(
+    (bucket, key, offset, size) => objectStore.getObject(bucket, key, offset, size),
+    () => Promise.resolve([]),
+  );
+  await registry.setFilespaceGlobals({ fsVersion, blockSize });
+  await registry.filespace().link({
+    commonParams: { workspaceId: "w", filespaceId, nodeId: `${engine.nodeId}` },
+    fileSystemParams: { workspaceConfigKey: new Uint8Array(32) },
+    permissionManagerParams: {
+      permissionsCrypto: { principalId: ADMIN_GROUP_ID, decryptedPrivateRsaKeyPem: rootKeyPem },
+      isAdmin: true,
+    },
+    logStoreParams: { bucketName, objectPrefix },
+    fileStoreParams: { stuckStateInterval: Number(value("StuckStateInterval").asUint64()) },
+    auditorParams: {
+      userId: ADMIN_GROUP_ID,
+      userName: "admin",
+      deviceHostName: "localhost",
+      deviceOsName: "linux",
+      deviceOsVersion: "6",
+      legacyFilespaceName: "",
+    },
+  });
+
+  const metaStore = registry.metaStore();
+  const helpers = registry.keyValueHelpers();
+  const nodeId = String(engine.nodeId);
+  const statsFlusher = new StatsFlusher(metaStore, log);
+  const nodes = new FileNodeManager(helpers, metaStore, log);
+  const fileStore = new BlockStoreStackBuilder(registry.fileStore(), nodes, log)
+    .addStage(
+      () =>
+        new LogStore(
+          nodeId,
+          objectStore,
+          httpStore,
+          nodes,
+          new CommonConfigKeyHelper(configManager),
+          registry.logStore(),
+          metaStore,
+          bucketName,
+          objectPrefix,
+          helpers,
+          registry.tuple(),
+          statsFlusher,
+          log,
+        ),
+    )
+    .addStage((below) => new CryptoStore(below!, registry.utils(), log))
+    .addStage((below) => new CompressorStore(below!, registry.compressor(), registry.utils(), log))
+    .build();
+  // External files come with the data stores, not built yet: their calls are refused.
+  const refused = () => Promise.reject(new NotImplementedException("External files"));
+  const fs = new FileSystem({
+    fileSystemWasm: registry.fileSystem(),
+    utilsWasm: registry.utils(),
+    keyValueHelpers: helpers,
+    fileStore,
+    fileNodeManager: nodes,
+    userActivityTracker: new UserActivityTracker(nodeId, "admin", metaStore, helpers, log),
+    configValidator: { verifyExternalFilesEnabled: refused },
+    settingsCache: new SettingsCache(configManager),
+    externalFiles: {
+      createSingleObjectFile: refused,
+      createHttpFile: refused,
+      updateHttpFileUrl: refused,
+      setExpiresInSeconds: () => undefined,
+    },
+    fsVersion,
+    metaStore,
+    tuple: registry.tuple(),
+    nodeId,
+    statsFlusher,
+    log,
+  });
+  return {
+    fs,
+    fileStore,
+    objectStore,
+    compressor: registry.compressor(),
+    bucketName,
+    objectPrefix,
+    unlink: async () => {
+      fs.stop();
+      nodes.stop();
+      await statsFlusher.stop();
+      await objectStore.stop();
+      await registry.filespace().unlink();
+    },
+  };
+}
