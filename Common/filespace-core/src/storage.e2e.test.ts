@@ -5,44 +5,14 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ContainerClient } from "@azure/storage-blob";
-import {
-  derToPem,
-  exportPkcs8Key,
-  exportPublicKeyPem,
-  generateRsaOaepKeyPair,
-  randomBytes,
-  rsaEncryptChunked,
-  utf8ToBuffer,
-} from "@quarn/crypto";
-import { builtEngineLoader } from "@quarn/engine";
-import { encodeInitCrypto, loginToFilespace, StandInProcess } from "@quarn/dev-service";
-import {
-  QuarnSdkClient,
-  buildClientIdentityHeaders,
-  createFetcher,
-  createMemKvStorage,
-  defaultFetch,
-} from "@quarn/service-sdk";
+import { randomBytes, utf8ToBuffer } from "@quarn/crypto";
+import { StandInProcess } from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
-import {
-  EMULATOR_ACCOUNT,
-  emulatorSasToken,
-  memoryLogger,
-  startAzurite,
-  type Azurite,
-} from "../test-support";
-import {
-  engineOverHub,
-  linkStorage,
-  type HubEngine,
-  type LinkedStorage,
-} from "../test-support/linkedStorage";
-import { DEVELOPMENT_STORAGE } from "./stores/azure/azureConfig";
-import { ClientSideInitializer } from "./identity/ClientSideInitializer";
-import { LoggingManager } from "./logging/LoggingManager";
-import { setRootLogger } from "./logging/rootLogger";
-import { nodeWebSocketFactory } from "./node";
+import { emulatorSasToken, memoryLogger, startAzurite, type Azurite } from "../test-support";
+import type { HubEngine, LinkedStorage } from "../test-support/linkedStorage";
+import { linkProvisionedFilespace } from "../test-support/apiProvisionedFilespace";
 import type { EntryKey } from "./fileSystem/fileSystemTypes";
+import { setRootLogger } from "./logging/rootLogger";
 import { waitForCondition } from "./utils/waitForCondition";
 
 const MiB = 1 << 20;
@@ -52,91 +22,11 @@ const SECRET_NAME = "quarterly-report-9d4e";
 const CONTAINER = "storage-e2e";
 const log = memoryLogger("warn").logger;
 setRootLogger(log);
-const identity = { application: "QuarnDesktopApp", platform: "Linux" };
 
 let folder: string;
 let standIn: StandInProcess;
 let azurite: Azurite;
 const engines: HubEngine[] = [];
-
-function sdkFor(apiUrl: string): QuarnSdkClient {
-  const fetcher = createFetcher({
-    baseUrl: apiUrl,
-    baseUrlHasVersion: true,
-    fetch: defaultFetch,
-    defaultHeaders: buildClientIdentityHeaders(identity.application, identity.platform),
-  });
-  return new QuarnSdkClient(
-    fetcher,
-    { trace() {}, debug() {}, info() {}, warn() {}, error() {} },
-    { ...identity, componentVersion: "1.0.0", platformVersion: "6.1" },
-    createMemKvStorage(),
-  );
-}
-
-/** A format-13 filespace created through the API; its root key stays with the caller. */
-async function createFilespace(name: string) {
-  const sdk = sdkFor(standIn.apiUrl);
-  await sdk.authenticationClient().login(demo);
-  const [workspace] = await sdk.workspacesManagement().listWorkspaces();
-  const client = sdk.workspaceClient(workspace!.id);
-  const adminKeys = await (await client.getAdminCrypto()).verifyAndGetAdminKeys();
-  const { unencryptedWorkspaceCommonKey: workspaceKey } = await client.getCredentials();
-  const rootKey = await generateRsaOaepKeyPair();
-  const init = await new ClientSideInitializer(
-    builtEngineLoader(),
-    new LoggingManager(),
-  ).prepareInitParams(await exportPublicKeyPem(rootKey.publicKey), workspaceKey, { version: 13 });
-  await client.getWorkspaceFetcher().post("filespaces", {
-    body: {
-      name,
-      eFilespaceRootPrivateKeyByAdminKey: await rsaEncryptChunked(
-        await exportPkcs8Key(rootKey.privateKey),
-        adminKeys.encryptPair.publicKey,
-      ),
-      filespaceFormat: "3.9",
-      subscriptionType: "standard",
-      storageOwner: "tessarine",
-      storageProviderId: "AWS",
-      initCryptoParams: encodeInitCrypto(init),
-    },
-  });
-  const pkcs8 = new Uint8Array(await exportPkcs8Key(rootKey.privateKey));
-  return { workspaceKey, rootKeyPem: derToPem("PRIVATE KEY", pkcs8) };
-}
-
-async function engineFor(name: string, workspaceKey: Uint8Array): Promise<HubEngine> {
-  const login = await loginToFilespace(standIn.apiUrl, demo, name);
-  const engine = await engineOverHub(
-    {
-      hubOrigin: new URL(standIn.apiUrl).origin.replace("http", "ws"),
-      filespaceId: login.filespaceId,
-      accessToken: login.tokens.accessToken,
-      socketFactory: nodeWebSocketFactory,
-    },
-    workspaceKey,
-    log,
-  );
-  engines.push(engine);
-  return engine;
-}
-
-/** Moves a provisioned filespace onto azurite, through the settings an administrator writes. */
-async function pointAtAzurite(engine: HubEngine): Promise<void> {
-  const builder = engine.configManager.getSettingsBuilder();
-  const config = (name: string, value: string) =>
-    builder.makeString("FilespaceConfig", name, value);
-  await engine.configManager.set([
-    config("objectStore", "azure"),
-    config("bucketName", CONTAINER),
-    config("endpoint", DEVELOPMENT_STORAGE),
-    config("protocol", "http"),
-    builder.makeMultiString("FilespaceConfig", "accessTokenConfig", [
-      EMULATOR_ACCOUNT,
-      emulatorSasToken(),
-    ]),
-  ]);
-}
 
 interface Linked {
   storage: LinkedStorage;
@@ -147,10 +37,11 @@ interface Linked {
 }
 
 async function linkFilespace(name: string, onAzurite: boolean): Promise<Linked> {
-  const { workspaceKey, rootKeyPem } = await createFilespace(name);
-  const engine = await engineFor(name, workspaceKey);
-  if (onAzurite) await pointAtAzurite(engine);
-  const storage = await linkStorage(engine, rootKeyPem, log);
+  const { engine, storage } = await linkProvisionedFilespace(
+    { apiUrl: standIn.apiUrl, account: demo, name, ...(onAzurite ? { container: CONTAINER } : {}) },
+    log,
+  );
+  engines.push(engine);
   const container = new ContainerClient(`${azurite.accountUrl}/${CONTAINER}?${emulatorSasToken()}`);
   const storedObjects = async () => {
     const keys: string[] = [];

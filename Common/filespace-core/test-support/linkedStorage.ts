@@ -26,8 +26,9 @@ import { LoggingManager } from "../src/logging/LoggingManager";
 import { CompressorStore } from "../src/pipeline/CompressorStore";
 import { CryptoStore } from "../src/pipeline/CryptoStore";
 import { FileNodeManager } from "../src/pipeline/FileNodeManager";
-import { LogStore } from "../src/pipeline/LogStore";
+import { LogStore, type CommonConfigDecryptor } from "../src/pipeline/LogStore";
 import { StatsFlusher } from "../src/stats/StatsFlusher";
+import type { HttpStore } from "../src/stores/HttpStore";
 import type { ObjectStore } from "../src/stores/ObjectStore";
 import { setUpObjectStores } from "../src/stores/objectStoreSelection";
 import { getClientVersion } from "../src/utils/clientVersion";
@@ -133,6 +134,46 @@ export async function engineOverHub(
   };
 }
 
+export interface BlockStoreStackParts {
+  registry: WasmModuleRegistry;
+  nodeId: string;
+  objectStore: ObjectStore;
+  httpStore: Pick<HttpStore, "getObject">;
+  nodes: FileNodeManager;
+  commonConfig: CommonConfigDecryptor;
+  bucketName: string;
+  objectPrefix: string;
+  statsFlusher: StatsFlusher;
+  log: Logger;
+}
+
+/** The file store over compression, encryption and the log store, as a link stacks them. */
+export function blockStoreStack(parts: BlockStoreStackParts): FileStore {
+  const { registry, nodes, log } = parts;
+  return new BlockStoreStackBuilder(registry.fileStore(), nodes, log)
+    .addStage(
+      () =>
+        new LogStore(
+          parts.nodeId,
+          parts.objectStore,
+          parts.httpStore,
+          nodes,
+          parts.commonConfig,
+          registry.logStore(),
+          registry.metaStore(),
+          parts.bucketName,
+          parts.objectPrefix,
+          registry.keyValueHelpers(),
+          registry.tuple(),
+          parts.statsFlusher,
+          log,
+        ),
+    )
+    .addStage((below) => new CryptoStore(below!, registry.utils(), log))
+    .addStage((below) => new CompressorStore(below!, registry.compressor(), registry.utils(), log))
+    .build();
+}
+
 /** A linked filespace's storage: its file system, the stack under it and the object store. */
 export interface LinkedStorage {
   fs: FileSystem;
@@ -192,28 +233,18 @@ export async function linkStorage(
   const nodeId = String(engine.nodeId);
   const statsFlusher = new StatsFlusher(metaStore, log);
   const nodes = new FileNodeManager(helpers, metaStore, log);
-  const fileStore = new BlockStoreStackBuilder(registry.fileStore(), nodes, log)
-    .addStage(
-      () =>
-        new LogStore(
-          nodeId,
-          objectStore,
-          httpStore,
-          nodes,
-          new CommonConfigKeyHelper(configManager),
-          registry.logStore(),
-          metaStore,
-          bucketName,
-          objectPrefix,
-          helpers,
-          registry.tuple(),
-          statsFlusher,
-          log,
-        ),
-    )
-    .addStage((below) => new CryptoStore(below!, registry.utils(), log))
-    .addStage((below) => new CompressorStore(below!, registry.compressor(), registry.utils(), log))
-    .build();
+  const fileStore = blockStoreStack({
+    registry,
+    nodeId,
+    objectStore,
+    httpStore,
+    nodes,
+    commonConfig: new CommonConfigKeyHelper(configManager),
+    bucketName,
+    objectPrefix,
+    statsFlusher,
+    log,
+  });
   // External files come with the data stores, not built yet: their calls are refused.
   const refused = () => Promise.reject(new NotImplementedException("External files"));
   const fs = new FileSystem({
