@@ -18,6 +18,7 @@ import {
   defaultFetch,
 } from "@quarn/service-sdk";
 import type { Logger } from "pino";
+import type { EngineLoader } from "../src/engine/engineContract";
 import { ClientSideInitializer } from "../src/identity/ClientSideInitializer";
 import { LoggingManager } from "../src/logging/LoggingManager";
 import { nodeWebSocketFactory } from "../src/node";
@@ -33,6 +34,8 @@ export interface ProvisionTarget {
   name: string;
   /** An azurite container to move the filespace onto; the stand-in's S3 store otherwise. */
   container?: string;
+  /** The built engine's binaries; those beside the sources by default. */
+  engineLoader?: EngineLoader;
 }
 
 const identity = { application: "QuarnDesktopApp", platform: "Linux" };
@@ -62,7 +65,7 @@ async function createFilespace(target: ProvisionTarget) {
   const { unencryptedWorkspaceCommonKey: workspaceKey } = await client.getCredentials();
   const rootKey = await generateRsaOaepKeyPair();
   const init = await new ClientSideInitializer(
-    builtEngineLoader(),
+    target.engineLoader ?? builtEngineLoader(),
     new LoggingManager(),
   ).prepareInitParams(await exportPublicKeyPem(rootKey.publicKey), workspaceKey, { version: 13 });
   await client.getWorkspaceFetcher().post("filespaces", {
@@ -95,6 +98,7 @@ async function engineFor(
       filespaceId: login.filespaceId,
       accessToken: login.tokens.accessToken,
       socketFactory: nodeWebSocketFactory,
+      ...(target.engineLoader ? { engineLoader: target.engineLoader } : {}),
     },
     workspaceKey,
     log,

@@ -8,6 +8,7 @@ import { ConfigManager } from "../src/config/ConfigManager";
 import { parseSettingFullName } from "../src/config/settingNames";
 import { SettingsCache } from "../src/config/SettingsCache";
 import type { CompressorWasm } from "../src/engine/modules/CompressorWasm";
+import type { EngineLoader } from "../src/engine/engineContract";
 import { loadWasmModules, type WasmModuleRegistry } from "../src/engine/WasmModuleRegistry";
 import { NotImplementedException } from "../src/errors/WebFsException";
 import { BlockStoreStackBuilder } from "../src/fileStore/BlockStoreStackBuilder";
@@ -59,6 +60,8 @@ export interface HubAccess {
   filespaceId: string;
   accessToken: string;
   socketFactory: WebSocketFactory;
+  /** The built engine's binaries; those beside the sources by default. */
+  engineLoader?: EngineLoader;
 }
 
 /** The filespace's engine over its hub, its metadata modules set up, not linked yet. */
@@ -104,7 +107,10 @@ export async function engineOverHub(
     log,
   );
   await epochs.handshake();
-  const registry = await loadWasmModules(builtEngineLoader(), new LoggingManager());
+  const registry = await loadWasmModules(
+    access.engineLoader ?? builtEngineLoader(),
+    new LoggingManager(),
+  );
   await registry.setUpMetadataModules(
     String(nodeId),
     new MetaStoreProxy(filespaceId, hub, epochs, session, log),

@@ -1,0 +1,212 @@
+// block-pipeline: 64 MiB of random bytes written and read through compression, encryption and the
+// log store over an in-memory object store, against AES-GCM sealing and opening the same 1 MiB
+// blocks; then the file system of a linked filespace writing and reading 64 MiB through azurite
+// and through the stand-in's S3 store, against bare PUT and GET of the same blocks plus the same
+// AES-GCM. Compressible data is printed beside, not held to a goal. Figures are time ratios: a
+// ratio of 2 is 0.5× the baseline's throughput.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { ContainerClient } from "@azure/storage-blob";
+import { AsyncAesCrypto, randomBytes } from "@quarn/crypto";
+import { seedDemoAccount, startDevService } from "@quarn/dev-service";
+import { builtEngineLoader } from "@quarn/engine";
+import {
+  MemoryMetaStore,
+  initialiseFilespace,
+  linkParams,
+  seededBytes,
+  textBytes,
+} from "@quarn/engine/test-support";
+import {
+  FileNodeManager,
+  HttpStore,
+  LoggingManager,
+  StatsFlusher,
+  loadWasmModules,
+  setRootLogger,
+  type ObjectStore,
+} from "@quarn/filespace-core";
+import {
+  MemoryObjectStore,
+  emulatorSasToken,
+  memoryLogger,
+  startAzurite,
+} from "@quarn/filespace-core/test-support";
+import { blockStoreStack } from "../Common/filespace-core/test-support/linkedStorage";
+import { linkProvisionedFilespace } from "../Common/filespace-core/test-support/apiProvisionedFilespace";
+import { reportPairGoal } from "./lib/goal";
+import { comparePairs, formatPair } from "./lib/pairs";
+
+const MiB = 1 << 20;
+const BLOCKS = 64;
+const DATA_BYTES = BLOCKS * MiB;
+// At least 0.5× the baseline's throughput.
+const GOAL = 2.0;
+// As many requests in flight as the stores allow one call.
+const IN_FLIGHT = 16;
+
+const log = memoryLogger("warn").logger;
+setRootLogger(log);
+const aes = new AsyncAesCrypto();
+const key = randomBytes(32);
+
+/** Seals every 1 MiB block with a fresh IV, `inFlight` at a time, and hands each on. */
+async function sealedBlocks(
+  data: Uint8Array,
+  each: (index: number, sealed: Uint8Array) => Promise<unknown> = () => Promise.resolve(),
+): Promise<void> {
+  for (let first = 0; first < BLOCKS; first += IN_FLIGHT) {
+    await Promise.all(
+      Array.from({ length: Math.min(IN_FLIGHT, BLOCKS - first) }, async (_, i) => {
+        const index = first + i;
+        const block = data.subarray(index * MiB, (index + 1) * MiB);
+        const { value, iv } = await aes.encrypt(block, key, randomBytes(12));
+        const stored = new Uint8Array(iv.length + value.length);
+        stored.set(iv);
+        stored.set(value, iv.length);
+        await each(index, stored);
+      }),
+    );
+  }
+}
+
+/** Opens every block `read` hands back, `inFlight` at a time. */
+async function openedBlocks(read: (index: number) => Promise<Uint8Array>): Promise<void> {
+  for (let first = 0; first < BLOCKS; first += IN_FLIGHT) {
+    await Promise.all(
+      Array.from({ length: Math.min(IN_FLIGHT, BLOCKS - first) }, async (_, i) => {
+        const stored = await read(first + i);
+        await aes.decrypt({ iv: stored.subarray(0, 12), value: stored.subarray(12) }, key);
+      }),
+    );
+  }
+}
+
+function check(back: Uint8Array, data: Uint8Array): void {
+  if (back.length !== data.length || Buffer.compare(back, data) !== 0) {
+    throw new Error("the data read back differs from what was written");
+  }
+}
+
+// The three stages over an in-memory store.
+const engineLoader = builtEngineLoader(join(process.cwd(), "dist"));
+const registry = await loadWasmModules(engineLoader, new LoggingManager());
+await registry.setUpMetadataModules("1", new MemoryMetaStore());
+await initialiseFilespace(registry);
+registry.setUpFileSystemModules(
+  () => Promise.reject(new Error("no external objects here")),
+  () => Promise.resolve([]),
+);
+await registry.setFilespaceGlobals({ fsVersion: 13, blockSize: MiB });
+await registry.filespace().link(linkParams());
+const nodes = new FileNodeManager(registry.keyValueHelpers(), registry.metaStore(), log);
+const statsFlusher = new StatsFlusher(registry.metaStore(), log);
+const memoryObjects = new MemoryObjectStore();
+const fileStore = blockStoreStack({
+  registry,
+  nodeId: "1",
+  objectStore: memoryObjects,
+  httpStore: new HttpStore({ log }),
+  nodes,
+  commonConfig: {
+    decryptCommon: () => Promise.reject(new Error("no external files here")),
+  },
+  bucketName: linkParams().logStoreParams.bucketName,
+  objectPrefix: linkParams().logStoreParams.objectPrefix,
+  statsFlusher,
+  log,
+});
+const { inodeId } = await registry.fileSystem().createFile("/bench.bin");
+const randomData = seededBytes(DATA_BYTES, 1);
+const textData = textBytes(DATA_BYTES, 2);
+const aesBothWays = async () => {
+  const sealed: Uint8Array[] = [];
+  await sealedBlocks(randomData, async (index, block) => void (sealed[index] = block));
+  await openedBlocks((index) => Promise.resolve(sealed[index]!));
+};
+const throughStack = (data: Uint8Array) => async () => {
+  await fileStore.put(inodeId, 0n, data, null);
+  check(await fileStore.get(inodeId, 0n, data.length, null), data);
+};
+// Each write replaces the whole file: the objects of the one before are no longer read.
+const dropObjects = () => memoryObjects.objects.clear();
+const stackResults = [
+  await comparePairs(
+    "block-pipeline, 64 MiB random, in memory: three stages / AES-GCM of the 1 MiB blocks",
+    aesBothWays,
+    throughStack(randomData),
+    { warmup: 2, pairs: 10, reset: dropObjects },
+  ),
+];
+const compressible = await comparePairs(
+  "block-pipeline, 64 MiB text, in memory: three stages / AES-GCM of the 1 MiB blocks",
+  aesBothWays,
+  throughStack(textData),
+  { warmup: 2, pairs: 10, reset: dropObjects },
+);
+nodes.stop();
+await statsFlusher.stop();
+await registry.tearDown();
+
+// The file system of linked filespaces, over the stand-in and azurite.
+const folder = mkdtempSync(join(tmpdir(), "block-pipeline-"));
+const account = { email: "bench@block-pipeline.test", password: "the bench's long password" };
+// In this process: a bundle cannot find the stand-in's start script.
+const standIn = await startDevService({ port: 0, dataFolder: folder, engineLoader });
+await seedDemoAccount(standIn.store, account, Date.now, standIn.provisioner);
+const azurite = await startAzurite();
+const container = "block-pipeline";
+await new ContainerClient(`${azurite.accountUrl}/${container}?${emulatorSasToken()}`).create();
+
+const storeResults = [];
+try {
+  for (const [store, name, onAzurite] of [
+    ["azurite", "bench-azure", true],
+    ["the stand-in's S3 store", "bench-s3", false],
+  ] as const) {
+    const { engine, storage } = await linkProvisionedFilespace(
+      {
+        apiUrl: standIn.apiUrl,
+        account,
+        name,
+        engineLoader,
+        ...(onAzurite ? { container } : {}),
+      },
+      log,
+    );
+    const { fs, objectStore, bucketName, objectPrefix } = storage;
+    const file = await fs.createFile("/bench.bin");
+    const buffer = new Uint8Array(DATA_BYTES);
+    const objectKey = (index: number) => `${objectPrefix}/bare-${index}`;
+    const bare = (objects: ObjectStore) => async () => {
+      await sealedBlocks(randomData, (index, sealed) =>
+        objects.putObject(bucketName, objectKey(index), sealed),
+      );
+      await openedBlocks((index) =>
+        objects.getObject(bucketName, objectKey(index), 0, MiB + 12 + 16),
+      );
+    };
+    storeResults.push(
+      await comparePairs(
+        `block-pipeline, 64 MiB random through ${store}: file system / bare PUT and GET + AES-GCM`,
+        bare(objectStore),
+        async () => {
+          await fs.writeFile(file, randomData, 0n);
+          const read = await fs.readFile(file, buffer, 0n);
+          check(buffer.subarray(0, read), randomData);
+        },
+        { warmup: 1, pairs: 8 },
+      ),
+    );
+    await storage.unlink();
+    await engine.close();
+  }
+} finally {
+  await azurite.close();
+  await standIn.close();
+  rmSync(folder, { recursive: true, force: true });
+}
+
+for (const result of [...stackResults, ...storeResults]) reportPairGoal(result, GOAL);
+console.log(`printed, not a goal — ${formatPair(compressible)}`);
