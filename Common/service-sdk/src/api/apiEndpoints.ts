@@ -224,6 +224,12 @@ export const apiEndpoints = {
     path: "workspaces/:workspaceId/filespaces/:filespaceId",
     uuidSegments: ["workspaceId", "filespaceId"],
   },
+  // Inside one filespace, with its token
+  getCurrentFilespacePrincipal: {
+    method: "GET",
+    path: "workspaces/:workspaceId/filespaces/:filespaceId/principals/me",
+    uuidSegments: fs,
+  },
   getBillingCapabilities: {
     method: "GET",
     path: "workspaces/:workspaceId/billing/capabilities",

@@ -23,6 +23,7 @@ import { supportPortalRoutes } from "./supportPortal/supportPortal";
 import { telemetryRoutes } from "./telemetry/telemetry";
 import { filespaceRoutes } from "./filespaces/filespaces";
 import { filespaceLoginRoutes } from "./filespaceLogin/filespaceLogin";
+import { currentPrincipalRoutes } from "./principals/currentPrincipal";
 import { guestLinkRoutes } from "./guestLinks/guestLinks";
 import { invitationLandingRoutes } from "./invitations/invitationLanding";
 import { invitationRoutes } from "./invitations/invitations";
@@ -67,6 +68,7 @@ export function domainRoutes(context: ServiceContext) {
     ...ssoIntegrationRoutes(context),
     ...filespaceRoutes(context),
     ...filespaceLoginRoutes(context),
+    ...currentPrincipalRoutes(context),
     ...guestLinkRoutes(context),
     ...billingRoutes(context),
     ...billingPlanRoutes(context),

@@ -62,6 +62,16 @@ export function groupsOfMember(
     .map(({ id, name, provider }) => ({ id, name, provider }));
 }
 
+/** The group keys sealed for one member, as its client opens them. */
+export function groupKeysOfMember(
+  context: Pick<ServiceContext, "store">,
+  member: MemberRecord,
+): { groupId: string; eGroupPrivateKeyByMemberKey: string }[] {
+  return membershipsOf(context, member.workspaceId)
+    .filter((m) => m.memberId === member.id)
+    .map(({ groupId, eGroupPrivateKeyByMemberKey }) => ({ groupId, eGroupPrivateKeyByMemberKey }));
+}
+
 /**
  * Grants of group keys to members; every group and member must be of the workspace, and no
  * grant is written unless all of them can be.

@@ -1,0 +1,24 @@
+import { requireUser } from "../../auth/requireUser";
+import { filespaceScope } from "../../auth/TokenService";
+import { ApiError } from "../../server/ApiError";
+import type { RequestContext } from "../../server/router";
+import type { ServiceContext } from "../../server/ServiceContext";
+import { memberOfUser, type MemberRecord } from "../workspaces/workspaceRecords";
+import { FILESPACES, type FilespaceRecord } from "./filespaceRecords";
+
+/**
+ * The member behind a filespace bearer: the token must be a login to this very filespace, the
+ * filespace must be of the workspace in the path, and its user still an active member there.
+ */
+export async function requireFilespaceMember(
+  context: ServiceContext,
+  request: RequestContext,
+): Promise<{ member: MemberRecord; filespace: FilespaceRecord }> {
+  const { workspaceId, filespaceId } = request.params as Record<string, string>;
+  const claims = await requireUser(context, request, { scope: filespaceScope(filespaceId!) });
+  const filespace = context.store.get<FilespaceRecord>(FILESPACES, filespaceId!);
+  if (!filespace || filespace.workspaceId !== workspaceId) throw ApiError.notFound();
+  const member = memberOfUser(context, workspaceId!, claims.userId);
+  if (!member || member.status !== "active") throw ApiError.forbidden("member.notMember");
+  return { member, filespace };
+}
