@@ -110,6 +110,23 @@ describe("the caller's principal in a filespace", () => {
     expect(groups).toEqual([WellKnownPrincipalIds.EVERYONE_GROUP]);
   });
 
+  it("follows the filespace login: a refreshed token reads it, an invalidated one no more", async () => {
+    const login = await loginToFilespace(service.apiUrl, demo, 0);
+    const loginPath = `workspaces/${login.workspaceId}/filespace-login`;
+    const refreshed = await call("POST", `${loginPath}/refresh`, {
+      refreshToken: login.tokens.refreshToken,
+    });
+    expect(refreshed.status).toBe(200);
+    const token = refreshed.body.accessToken as string;
+    const read = () => call("GET", principalPath(login), undefined, bearer(token));
+    expect((await read()).status).toBe(200);
+
+    const invalidated = await call("PUT", `${loginPath}/invalidate`, { accessToken: token });
+
+    expect(invalidated.status).toBe(204);
+    expect((await read()).status).toBe(401);
+  });
+
   it.each([
     ["no bearer", () => ({ path: principalPath(first), headers: {} }), 401],
     [
