@@ -50,6 +50,10 @@ export type FilespaceMode = (typeof FilespaceMode)[keyof typeof FilespaceMode];
 export const MountStatus = { LINKED: "linked", MOUNTED: "mounted" } as const;
 export type MountStatus = (typeof MountStatus)[keyof typeof MountStatus];
 
+/** How the daemon serves a mounted filespace: a synced drive, or a plain local folder. */
+export const MountKind = { FUSE: "fuse", FOLDER: "folder" } as const;
+export type MountKind = (typeof MountKind)[keyof typeof MountKind];
+
 export interface FilespaceStatus {
   daemonStatus: {
     linkStatus: FilespaceLinkStatus;
@@ -59,6 +63,7 @@ export interface FilespaceStatus {
   storageConnectionStatus: StorageConnectionStatus;
   remainingUpload: number;
   mountPoint?: string | null;
+  mountKind?: MountKind | null;
   hubConnectionStatus?: ServiceConnectionStatus;
   objectStoreConnectionStatus?: ServiceConnectionStatus;
 }

@@ -230,6 +230,7 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
         storageConnectionStatus: toStorageConnectionStatus(status),
         remainingUpload,
         mountPoint: status.mountPoint,
+        mountKind: status.mountKind ?? null,
         hubConnectionStatus: toServiceConnectionStatus(linkStatus, status.serviceState),
         objectStoreConnectionStatus: toServiceConnectionStatus(linkStatus, status.objectStoreState),
       };

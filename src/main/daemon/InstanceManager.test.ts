@@ -129,6 +129,7 @@ describe("against the daemon program", () => {
       storageConnectionStatus: expect.any(String),
       remainingUpload: expect.any(Number),
       mountPoint: join(rootPath, "Quarn", "legacy_fs-main"),
+      mountKind: "folder",
       hubConnectionStatus: 1,
       objectStoreConnectionStatus: 1,
     });

@@ -182,3 +182,20 @@ it("before the upload poll's first answer the header names no remaining upload",
     "Remaining upload",
   );
 });
+
+it.each<[string, string | null, boolean]>([
+  ["a plain folder says its files are not synced", "folder", true],
+  ["a FUSE drive says nothing of it", "fuse", false],
+  ["an older daemon that does not say", null, false],
+])("%s", async (_case, mountKind, warned) => {
+  bridge.answer("getStatus", () => ({ ...status("Linked"), mountKind }));
+  bridge.answer("listConnectedFilespaces", () => [{ fsId: filespace.id, mode: "LIVE" }]);
+  bridge.answer("getApplyStatus", () => []);
+  renderDashboard();
+  expect((await screen.findByTestId("mount-point")).textContent).toBe("/mnt/projects");
+  expect(screen.queryByTestId("filespace-folder-mode")?.textContent).toBe(
+    warned
+      ? "This computer could not mount the drive, so it is a plain local folder: files in it are not synced."
+      : undefined,
+  );
+});

@@ -11,6 +11,7 @@ import {
   translate,
   useTooltip,
 } from "@quarn/ui-kit";
+import { MountKind } from "../../../contract";
 import { DisconnectIcon, UpgradeIcon } from "../card/desktopIcons";
 import { filespacePath } from "../card/filespacePath";
 import { MISSING_VALUE } from "../card/missingValue";
@@ -86,6 +87,13 @@ export function FilespaceMountedHeader({
         {offline && (
           <Typography kind="p-small" color="alert" data-testid="filespace-offline-reason">
             {headerOfflineReason(filespaceStatusData)}
+          </Typography>
+        )}
+        {filespaceStatusData?.mountKind === MountKind.FOLDER && (
+          <Typography kind="p-small" color="alert" data-testid="filespace-folder-mode">
+            {translate(
+              "This computer could not mount the drive, so it is a plain local folder: files in it are not synced.",
+            )}
           </Typography>
         )}
         <Typography kind="p-small" color="muted" className={styles.HeaderFacts}>

@@ -80,6 +80,7 @@ export const filespaceTexts: readonly string[] = [
   "System status",
   "The filespace has not been found, or you do not have access to it.",
   "The following errors occurred:",
+  "This computer could not mount the drive, so it is a plain local folder: files in it are not synced.",
   "The graph may not accurately represent the data since the effective cache size (",
   "The total size of data under Tessarine management, including snapshots.",
   "The total size of your files and folders pinned to the local data cache.",
