@@ -298,3 +298,33 @@ export {
   type NewGuestLink,
   type WithLinkSecret,
 } from "./clients/GuestLinksManagement";
+export {
+  EventsManager,
+  type EventsScope,
+  type FsEvent,
+  type FsEventsPage,
+} from "./facades/EventsManager";
+export { dataStoreRetryOptions } from "./facades/dataStoreRetryOptions";
+export { toExternalFileEntry, type ExternalFileEntry } from "./facades/externalFileEntry";
+export { DataStores, type CoreDataStores, type ExternalFilesPage } from "./facades/DataStores";
+export { ExternalFilesFacade, type CoreExternalFiles } from "./facades/ExternalFilesFacade";
+export { ExternalFilesManager } from "./facades/ExternalFilesManager";
+export {
+  loadPrincipalMaps,
+  resolvePrincipal,
+  toEntriesAccess,
+  toEntryAccess,
+  toPrincipalEntryAccess,
+  type EntriesAccessRecord,
+  type EntryAccessRecord,
+  type PrincipalEntryAccessRecord,
+  type PrincipalInfo,
+  type PrincipalMapSources,
+  type PrincipalMaps,
+} from "./facades/principalResolution";
+export {
+  FilePermissionsManager,
+  type PrincipalAccessPage,
+  type PrincipalFsEntriesAccess,
+  type PrincipalSources,
+} from "./facades/FilePermissionsManager";
