@@ -328,3 +328,17 @@ export {
   type PrincipalFsEntriesAccess,
   type PrincipalSources,
 } from "./facades/FilePermissionsManager";
+export { FilespaceFileSystem, type CoreFileSystem } from "./facades/FilespaceFileSystem";
+export {
+  GlobalSettingManager,
+  type FilespaceSettingValue,
+  type SettingAssignment,
+} from "./facades/GlobalSettingManager";
+export { DirectLinks, type DirectLinkFollowTarget } from "./facades/DirectLinks";
+export { SnapshotsFacade } from "./facades/SnapshotsFacade";
+export { SnapshotSchedulesFacade } from "./facades/SnapshotSchedulesFacade";
+export {
+  FilespaceAccessSettingsChange,
+  FilespaceAccessSettingsDto,
+} from "./facades/filespaceAccessSettings";
+export { GeneralSettingsManager } from "./facades/GeneralSettingsManager";
