@@ -31,3 +31,8 @@ export { scriptBlockCodec } from "./scriptBlockCodec";
 export { MemoryBlockStore } from "./MemoryBlockStore";
 export { MemoryObjectStore, type ObjectCall } from "./MemoryObjectStore";
 export { scriptMetaStore, type ScriptedMetaStore } from "./scriptMetaStore";
+export {
+  FilespaceProvisioning,
+  type ProvisionOptions,
+  type ProvisionedFilespace,
+} from "./provisionedFilespace";
