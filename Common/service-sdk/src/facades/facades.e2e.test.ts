@@ -1,6 +1,13 @@
 import { startDevService, type DevService } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
-import { Filespace, InMemoryKeyStore, LoggingManager, setRootLogger } from "@quarn/filespace-core";
+import {
+  DataStoreKind,
+  Filespace,
+  InMemoryKeyStore,
+  LoggingManager,
+  TimeUnit,
+  setRootLogger,
+} from "@quarn/filespace-core";
 import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
 import {
   FilespaceProvisioning,
@@ -10,7 +17,10 @@ import {
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { WorkspaceMember } from "../clients/MemberManagement";
 import { CachedValue } from "../storage/CachedValue";
+import { ExternalFilesManager } from "./ExternalFilesManager";
 import { FilePermissionsManager } from "./FilePermissionsManager";
+import { SnapshotSchedulesFacade } from "./SnapshotSchedulesFacade";
+import { SnapshotsFacade } from "./SnapshotsFacade";
 import { FilespaceFileSystem } from "./FilespaceFileSystem";
 import { GlobalSettingManager } from "./GlobalSettingManager";
 
@@ -24,7 +34,11 @@ let filespace: Filespace;
 beforeAll(async () => {
   service = await startDevService();
   provisioning = new FilespaceProvisioning(service);
-  fixture = await provisioning.provision();
+  fixture = await provisioning.provision({
+    settings: (builder) => [
+      builder.makeOptionalBoolean("FileSystem", "ExternalFilesEnabled", true),
+    ],
+  });
   filespace = new Filespace(
     "facade tests",
     { platform: "linux", platformVersion: "6.1" },
@@ -121,5 +135,56 @@ describe("facades over a linked filespace", () => {
       items: [],
       nextCursor: undefined,
     });
+  });
+
+  it("reaches data stores and snapshots through their facades", async () => {
+    const logger = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
+    const external = new ExternalFilesManager(filespace.externalFilesManager(), logger);
+    expect(await external.dataStores().list()).toEqual([]);
+    const snapshots = new SnapshotsFacade(filespace.snapshotManager());
+    const [created] = await snapshots.create("before-upgrade");
+    expect(created).toMatchObject({ label: "before-upgrade" });
+    expect((await snapshots.list()).map(({ label }) => label)).toContain("before-upgrade");
+    const schedules = new SnapshotSchedulesFacade(filespace.snapshotScheduler());
+    const nightly = {
+      label: "nightly",
+      start: 1_767_000_000n,
+      interval: { type: TimeUnit.DAY, count: 1 },
+      retention: 7,
+    };
+    expect(await schedules.create(nightly)).toEqual(nightly);
+    expect(await schedules.list()).toEqual([nightly]);
+    await schedules.delete("nightly");
+    expect(await schedules.list()).toEqual([]);
+  });
+
+  it("adds a data store once another client lets go of the data-store lock", async () => {
+    const state = service.hub.states.get(fixture.filespaceId);
+    const held = { startKey: "", endKey: "", lockId: "4242", nodeId: 99, expiresAt: undefined };
+    state.locks.push(held);
+    const warnings: string[] = [];
+    let firstWarning!: () => void;
+    const warned = new Promise<void>((resolve) => (firstWarning = resolve));
+    const logger = {
+      trace() {},
+      debug() {},
+      info() {},
+      warn: (text: string) => {
+        warnings.push(text);
+        firstWarning();
+      },
+      error() {},
+    };
+    const stores = new ExternalFilesManager(filespace.externalFilesManager(), logger).dataStores();
+    const adding = stores.add("links", { kind: DataStoreKind.HTTP_LINK });
+    await warned;
+    state.locks = state.locks.filter((lock) => lock !== held);
+    expect(await adding).toMatchObject({ name: "links", kind: DataStoreKind.HTTP_LINK });
+    expect(warnings).toEqual([
+      expect.stringMatching(
+        /^Failed to add data store "links": Failed to lock the required range!, retrying after \d+ms\.$/,
+      ),
+    ]);
+    expect((await stores.list()).map(({ name }) => name)).toEqual(["links"]);
   });
 });
