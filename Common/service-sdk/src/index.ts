@@ -341,4 +341,7 @@ export {
   FilespaceAccessSettingsChange,
   FilespaceAccessSettingsDto,
 } from "./facades/filespaceAccessSettings";
-export { GeneralSettingsManager } from "./facades/GeneralSettingsManager";
+export {
+  GeneralSettingsManager,
+  type GeneralSettingsScope,
+} from "./facades/GeneralSettingsManager";

@@ -230,6 +230,16 @@ export const apiEndpoints = {
     path: "workspaces/:workspaceId/filespaces/:filespaceId/principals/me",
     uuidSegments: fs,
   },
+  getFilespaceAccessSettings: {
+    method: "GET",
+    path: "workspaces/:workspaceId/filespaces/:filespaceId/settings",
+    uuidSegments: fs,
+  },
+  updateFilespaceAccessSettings: {
+    method: "PATCH",
+    path: "workspaces/:workspaceId/filespaces/:filespaceId/settings",
+    uuidSegments: fs,
+  },
   getBillingCapabilities: {
     method: "GET",
     path: "workspaces/:workspaceId/billing/capabilities",

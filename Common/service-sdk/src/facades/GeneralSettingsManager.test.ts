@@ -1,6 +1,7 @@
 import { ForbiddenError } from "@quarn/base";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ZodError } from "zod";
+import { InvalidPathSegmentError } from "../errors/sdkErrors";
 import {
   rootFetcher,
   startLoopbackService,
@@ -17,10 +18,8 @@ let manager: GeneralSettingsManager;
 
 beforeAll(async () => {
   service = await startLoopbackService();
-  const filespaceFetcher = rootFetcher(service).createSubFetcher({
-    path: ["workspaces", workspaceId, "filespaces", filespaceId],
-  });
-  manager = new GeneralSettingsManager(filespaceFetcher);
+  const fetcher = rootFetcher(service);
+  manager = new GeneralSettingsManager({ workspaceId, filespaceId, getFetcher: () => fetcher });
 });
 
 beforeEach(() => {
@@ -70,6 +69,16 @@ describe("GeneralSettingsManager", () => {
     await expect(manager.setSettings({ restrictWebAccess: "yes" } as never)).rejects.toBeInstanceOf(
       ZodError,
     );
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it("keeps the ids to their UUID segments", async () => {
+    const escaping = new GeneralSettingsManager({
+      workspaceId: "../../users",
+      filespaceId,
+      getFetcher: () => rootFetcher(service),
+    });
+    await expect(escaping.getSettings()).rejects.toBeInstanceOf(InvalidPathSegmentError);
     expect(service.requests).toHaveLength(0);
   });
 
