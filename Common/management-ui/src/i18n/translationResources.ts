@@ -19,6 +19,7 @@ import { ssoTexts } from "./en/sso";
 import { leavingTexts } from "./en/leaving";
 import { memberTexts } from "./en/members";
 import { supportTexts } from "./en/support";
+import { twoFactorTexts } from "./en/twoFactor";
 import { workspaceHomeTexts } from "./en/workspaceHome";
 import { selfTable } from "./selfTable";
 
@@ -36,6 +37,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
     invitationTexts,
     provisioningTexts,
     memberTexts,
+    twoFactorTexts,
   ),
   ...uiPluralTexts,
 };

@@ -292,7 +292,7 @@ const entries: RouteEntry[] = [
   // workspaceSettingsTwoFactorAuthentication
   {
     path: w.workspaceSettingsTwoFactorAuthentication,
-    lazy: pendingScreen("twoFactorAuthentication"),
+    lazy: () => import("../screens/twoFactor/WorkspaceSettingsTwoFactorAuthentication"),
     wrappers: workspaceSettings(privilege("workspaceMfa"), notSuspended),
     handle: routeHandle({ heading: "twoFactorAuthentication" }),
   },

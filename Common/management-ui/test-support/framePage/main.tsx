@@ -1,4 +1,5 @@
 import WorkspaceSettingsMembers from "../../src/screens/members/WorkspaceSettingsMembers";
+import WorkspaceSettingsTwoFactorAuthentication from "../../src/screens/twoFactor/WorkspaceSettingsTwoFactorAuthentication";
 import {
   I18nProvider,
   installThemeSheets,
@@ -126,6 +127,19 @@ const frameRoutes = [
           ) : (
             <Screen />
           )}
+        </WorkspaceSettingsLayout>
+      </HeaderLayout>
+    ),
+  },
+  {
+    path: "workspaces/:workspaceId/settings/two-factor-authentication",
+    handle: { heading: "twoFactorAuthentication" },
+    element: (
+      <HeaderLayout>
+        <WorkspaceSettingsLayout>
+          <div data-testid="screen" style={{ height: "100%" }}>
+            <WorkspaceSettingsTwoFactorAuthentication />
+          </div>
         </WorkspaceSettingsLayout>
       </HeaderLayout>
     ),

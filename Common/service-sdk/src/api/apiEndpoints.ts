@@ -125,6 +125,11 @@ export const apiEndpoints = {
     path: "workspaces/:workspaceId/delete-verification",
     uuidSegments: ws,
   },
+  updateMfaRequirement: {
+    method: "PATCH",
+    path: "workspaces/:workspaceId/mfa-requirement",
+    uuidSegments: ws,
+  },
   completeWorkspaceOnboarding: {
     method: "PUT",
     path: "workspaces/:workspaceId/onboarding/completed",

@@ -30,9 +30,11 @@ import {
   SsoLoginParamsDto,
   SsoRequirement,
   SsoWorkspaceLoginDto,
+  UpdateMfaRequirementDto,
   WorkspaceIdDto,
   WorkspaceLoginDto,
   WorkspaceLoginStatusDto,
+  type WorkspaceMfaRequirement,
 } from "../records/workspaceLoginRecords";
 import { AccountType, isKeylessUserAccount } from "../session/accountDetails";
 import type { SessionManager } from "../session/SessionManager";
@@ -87,6 +89,7 @@ const send = createApiSender({
   listPrincipals: { answer: parseArrayWith(PrincipalDto) },
   ensureMembersCrypto: { answer: parseArrayWith(PrincipalDto) },
   ensureGroupsCrypto: { answer: parseArrayWith(PrincipalDto) },
+  updateMfaRequirement: { body: UpdateMfaRequirementDto },
 });
 
 type WorkspaceLoginEndpoint =
@@ -206,6 +209,14 @@ export class WorkspaceClient {
       this.serviceAccountsMap.reset();
       this.loginCache.reset();
     }
+  }
+
+  async updateMfaRequirement(mfaRequirement: WorkspaceMfaRequirement): Promise<void> {
+    await this.login();
+    await send(this.getWorkspaceTokenFetcher(), "updateMfaRequirement", {
+      params: this.scope,
+      body: { mfaRequirement },
+    });
   }
 
   async leaveWorkspace(): Promise<void> {

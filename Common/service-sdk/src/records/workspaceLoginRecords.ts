@@ -32,6 +32,25 @@ export const SsoRequirement = {
 } as const;
 export const MfaRequirement = { OPTIONAL: "optional", REQUIRED: "required" } as const;
 
+/** How strictly a workspace asks its password-based members for a second factor. */
+export const WorkspaceMfaRequirement = {
+  OPTIONAL: "optional",
+  ON_NEXT_LOGIN: "onNextLogin",
+  REQUIRED: "required",
+} as const;
+export type WorkspaceMfaRequirement =
+  (typeof WorkspaceMfaRequirement)[keyof typeof WorkspaceMfaRequirement];
+
+export const UpdateMfaRequirementDto = defineRecord(
+  z.object({
+    mfaRequirement: z.enum([
+      WorkspaceMfaRequirement.OPTIONAL,
+      WorkspaceMfaRequirement.ON_NEXT_LOGIN,
+      WorkspaceMfaRequirement.REQUIRED,
+    ]),
+  }),
+);
+
 export const WorkspaceLoginStatusDto = defineRecord(
   z.object({
     ssoLoginRequirement: enumWithUnknown(["no_sso", "sso_optional", "sso_required"]),

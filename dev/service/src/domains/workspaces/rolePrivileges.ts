@@ -19,8 +19,8 @@ const ADMINISTRATION = [
 
 /** What each role may do, as the member record lists it; the routes check the same roles. */
 export const ROLE_PRIVILEGES: Partial<Record<MemberRole, readonly string[]>> = {
-  owner: ["adminKey", "filespaceCrud", ...ADMINISTRATION, "billing"],
-  admin: ["adminKey", "filespaceCrud", ...ADMINISTRATION],
+  owner: ["adminKey", "filespaceCrud", ...ADMINISTRATION, "workspaceMfa", "billing"],
+  admin: ["adminKey", "filespaceCrud", ...ADMINISTRATION, "workspaceMfa"],
   filespaceAdmin: [
     "adminKey",
     "filespaceCrud",
@@ -31,3 +31,7 @@ export const ROLE_PRIVILEGES: Partial<Record<MemberRole, readonly string[]>> = {
   ],
   serviceAdmin: ["adminKey", "filespaceCrud", "membersRead"],
 };
+
+export function hasPrivilege(role: MemberRole, privilege: string): boolean {
+  return ROLE_PRIVILEGES[role]?.includes(privilege) ?? false;
+}

@@ -1,4 +1,8 @@
-import type { CreateWorkspaceDto, InvitationCryptoRecord } from "@quarn/service-sdk";
+import type {
+  CreateWorkspaceDto,
+  InvitationCryptoRecord,
+  WorkspaceMfaRequirement,
+} from "@quarn/service-sdk";
 import type { ServiceContext } from "../../server/ServiceContext";
 
 /** Only what a zero-knowledge service keeps: public keys, wrapped keys and signatures. */
@@ -15,6 +19,8 @@ export interface WorkspaceRecord {
   isOnboardingCompleted?: boolean;
   /** A workspace without one is active. */
   status?: "active" | "trialing" | "suspended";
+  /** Absent: optional. */
+  mfaRequirement?: WorkspaceMfaRequirement;
   /** How the workspace is paid for when not by the native subscription. */
   billing?: { awsMarketplaceContractId?: number; partnerOrganizationId?: string };
   createdAt: string;

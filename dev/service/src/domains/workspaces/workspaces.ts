@@ -1,10 +1,12 @@
-import { CreateWorkspaceDto } from "@quarn/service-sdk";
+import { CreateWorkspaceDto, UpdateMfaRequirementDto } from "@quarn/service-sdk";
+import { ApiError } from "../../server/ApiError";
 import { requireUser } from "../../auth/requireUser";
 import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser } from "../accounts/userDirectory";
 import { createWorkspace } from "./createWorkspace";
 import { requireMember } from "./requireMember";
+import { hasPrivilege } from "./rolePrivileges";
 import {
   MEMBERS,
   WORKSPACES,
@@ -21,6 +23,7 @@ function toWorkspaceDto(workspace: WorkspaceRecord, member?: MemberRecord) {
     updatedAt: workspace.updatedAt,
     isOnboardingCompleted: workspace.isOnboardingCompleted === true,
     status: workspace.status ?? "active",
+    mfaRequirement: workspace.mfaRequirement ?? "optional",
     ...(workspace.billing
       ? {
           billing: {
@@ -69,6 +72,21 @@ export function workspaceRoutes(context: ServiceContext) {
         context.store.put<WorkspaceRecord>(WORKSPACES, workspace.id, {
           ...workspace,
           isOnboardingCompleted: true,
+          updatedAt: nowIso(context),
+        });
+        return { status: 204 };
+      },
+    },
+    {
+      endpoint: "updateMfaRequirement",
+      handle: async (request) => {
+        const member = await requireMember(context, request);
+        if (!hasPrivilege(member.role, "workspaceMfa")) throw ApiError.forbidden();
+        const { mfaRequirement } = request.parseBody(UpdateMfaRequirementDto.schema, "workspace");
+        const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, member.workspaceId)!;
+        context.store.put<WorkspaceRecord>(WORKSPACES, workspace.id, {
+          ...workspace,
+          mfaRequirement,
           updatedAt: nowIso(context),
         });
         return { status: 204 };

@@ -1,0 +1,22 @@
+// Texts of the workspace's two-factor enforcement page.
+export const twoFactorTexts: readonly string[] = [
+  "2FA settings for password-based accounts",
+  "Add an extra layer of security for members who don't use Single Sign-On (SSO). Requires a mobile authenticator app (e.g., Google Authenticator, Authy).",
+  "Are you sure you want to enforce 2FA immediately?",
+  "Enforce immediately",
+  "I understand the risk",
+  "Loading two factor authentication data",
+  "Loading two factor authentication data has failed.",
+  "Loading workspace data",
+  "Members can enable 2FA in their Account settings.",
+  "Members must complete 2FA verification the next time they log in. Current sessions stay active.",
+  "Members must complete 2FA verification to access this workspace.",
+  "Members who haven't completed 2FA verification will lose access to this workspace and be disconnected from all its filespaces. They may lose unsaved work.",
+  "Optional",
+  "Require on next login",
+  "Two-factor authentication is enforced for your workspace.",
+  "Two-factor authentication is now optional for your workspace.",
+  "Two-factor authentication will be required on next login.",
+  "Unable to change 2FA enforcement type. Try again later.",
+  "Yes, enforce 2FA",
+];
