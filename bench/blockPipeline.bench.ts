@@ -125,12 +125,18 @@ const aesBothWays = async () => {
   await sealedBlocks(randomData, async (index, block) => void (sealed[index] = block));
   await openedBlocks((index) => Promise.resolve(sealed[index]!));
 };
+// What the stack read back is checked untimed, as the baseline checks nothing.
+let readBack: { data: Uint8Array; back: Uint8Array } | undefined;
 const throughStack = (data: Uint8Array) => async () => {
   await fileStore.put(inodeId, 0n, data, null);
-  check(await fileStore.get(inodeId, 0n, data.length, null), data);
+  readBack = { data, back: await fileStore.get(inodeId, 0n, data.length, null) };
 };
 // Each write replaces the whole file: the objects of the one before are no longer read.
-const dropObjects = () => memoryObjects.objects.clear();
+const dropObjects = () => {
+  if (readBack) check(readBack.back, readBack.data);
+  readBack = undefined;
+  memoryObjects.objects.clear();
+};
 const stackResults = [
   await comparePairs(
     "block-pipeline, 64 MiB random, in memory: three stages / AES-GCM of the 1 MiB blocks",

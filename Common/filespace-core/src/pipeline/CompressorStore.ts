@@ -21,6 +21,11 @@ export interface BlockCompressor {
 
 const SCHEME = CryptoMetadataKey.DATA_COMPRESSION_SCHEME;
 const RAW_SIZE = CryptoMetadataKey.DATA_UNCOMPRESSED_SIZE;
+// Compressing a whole block that cannot shrink (random bytes, media, encrypted files) costs as
+// much as one that can; when lz4 cannot shorten any of a few samples spread over the block, the
+// block is kept as it came without compressing the rest.
+const PROBE_SAMPLES = 4;
+const PROBE_BYTES = 16 * 1024;
 
 /** The top stage: blocks are compressed on the way down and decompressed on the way up. */
 export class CompressorStore implements BlockStore {
@@ -70,6 +75,7 @@ export class CompressorStore implements BlockStore {
       result = measureCallSync(
         this.statistics.compress,
         () => {
+          if (!this.mayShrink(raw)) return raw;
           const compressed = this.compressor.compress(raw);
           if (compressed.length === 0) {
             throw new CompressionException("Compress failed: Compression library error");
@@ -97,6 +103,16 @@ export class CompressorStore implements BlockStore {
       blockId: block.blockId,
       data: { dataBuffer: result, auxBuffer: this.utils.serializeAuxData(aux, result.length) },
     };
+  }
+
+  private mayShrink(raw: Uint8Array): boolean {
+    if (raw.length <= PROBE_SAMPLES * PROBE_BYTES) return true;
+    const stride = Math.floor((raw.length - PROBE_BYTES) / (PROBE_SAMPLES - 1));
+    for (let index = 0; index < PROBE_SAMPLES; index++) {
+      const sample = raw.subarray(index * stride, index * stride + PROBE_BYTES);
+      if (this.compressor.compress(sample).length < sample.length) return true;
+    }
+    return false;
   }
 
   private decompressBlock(block: Block): Block {

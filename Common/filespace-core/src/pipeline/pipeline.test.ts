@@ -1,3 +1,4 @@
+import { deflateRawSync } from "node:zlib";
 import { AsyncAesCrypto, bufferToUtf8, randomBytes, utf8ToBuffer } from "@quarn/crypto";
 import { describe, expect, test } from "vitest";
 import {
@@ -107,6 +108,41 @@ describe("the compress and encrypt stages", () => {
     const [back] = await get(0, 1);
     expect(bufferToUtf8(delivered(back).data.dataBuffer)).toBe("abcde");
   });
+
+  const KiB = 1024;
+  /** 256 KiB of random bytes with `plain` byte ranges set to a repeated text. */
+  const mixed = (...plain: [number, number][]) => {
+    const data = randomBytes(256 * KiB);
+    for (const [from, to] of plain) data.set(utf8ToBuffer("abcd".repeat((to - from) / 4)), from);
+    return data;
+  };
+  test.each<[string, Uint8Array, number[], boolean]>([
+    ["random bytes", mixed(), [16, 16, 16, 16], false],
+    ["random bytes but for the end", mixed([240 * KiB, 256 * KiB]), [16, 16, 16, 16, 256], true],
+    ["text after random bytes", mixed([100 * KiB, 256 * KiB]), [16, 16, 16, 256], true],
+    ["text", mixed([0, 256 * KiB]), [16, 256], true],
+    ["a block no larger than the samples", randomBytes(64 * KiB), [64], false],
+  ])(
+    "%s: lz4 runs on samples first and on the whole block only if one shrinks",
+    async (_name, data, compressedKiB, isCompressed) => {
+      const sizes: number[] = [];
+      const { bottom, put, aux, get } = await pipeline((engine) =>
+        engine.script("Compress", {
+          run: (_c, input) => {
+            sizes.push((input as Uint8Array).length / KiB);
+            return new Uint8Array(deflateRawSync(input as Uint8Array));
+          },
+        }),
+      );
+      await put([block(0, data)]);
+      expect(sizes).toEqual(compressedKiB);
+      const stored = bottom.blocks.get("f/0")!;
+      expect(aux(stored).has("raw_size")).toBe(isCompressed);
+      expect(stored.data.dataBuffer.length < data.length).toBe(isCompressed);
+      const [back] = await get(0, 1);
+      expect(delivered(back).data.dataBuffer).toEqual(data);
+    },
+  );
 
   test("a compressor failing with a CompressionException stores the block raw", async () => {
     const { bottom, put, aux, top } = await pipeline((engine) =>
