@@ -123,6 +123,26 @@ async function pointAtAzurite(engine: HubEngine, container: string): Promise<voi
   ]);
 }
 
+/**
+ * Creates the filespace and moves it onto azurite if asked, for a link made elsewhere (in a page):
+ * the keys that link needs.
+ */
+export async function provisionFilespace(
+  target: ProvisionTarget,
+  log: Logger,
+): Promise<{ workspaceKey: Uint8Array; rootKeyPem: string }> {
+  const provisioned = await createFilespace(target);
+  if (target.container) {
+    const engine = await engineFor(target, provisioned.workspaceKey, log);
+    try {
+      await pointAtAzurite(engine, target.container);
+    } finally {
+      await engine.close();
+    }
+  }
+  return provisioned;
+}
+
 /** Creates the filespace, moves it onto azurite if asked, and links to it as its admin. */
 export async function linkProvisionedFilespace(
   target: ProvisionTarget,

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import {
+  BlobServiceClient,
   AccountSASPermissions,
   AccountSASResourceTypes,
   AccountSASServices,
@@ -116,4 +117,23 @@ export async function startAzurite(options: AzuriteOptions = {}): Promise<Azurit
       await release();
     },
   };
+}
+
+/** A page is of another origin than the emulator: it may call it only under a CORS rule. */
+export async function allowBrowserPages(azurite: Azurite): Promise<void> {
+  const admin = new BlobServiceClient(
+    azurite.accountUrl,
+    new StorageSharedKeyCredential(EMULATOR_ACCOUNT, EMULATOR_ACCOUNT_KEY),
+  );
+  await admin.setProperties({
+    cors: [
+      {
+        allowedOrigins: "*",
+        allowedMethods: "GET,PUT,HEAD,DELETE,OPTIONS",
+        allowedHeaders: "*",
+        exposedHeaders: "*",
+        maxAgeInSeconds: 60,
+      },
+    ],
+  });
 }

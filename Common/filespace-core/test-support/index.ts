@@ -21,6 +21,7 @@ export {
   EMULATOR_ACCOUNT,
   EMULATOR_ACCOUNT_KEY,
   EMULATOR_BLOB_PORT,
+  allowBrowserPages,
   emulatorSasToken,
   startAzurite,
   type Azurite,

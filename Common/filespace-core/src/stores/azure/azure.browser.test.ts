@@ -1,11 +1,10 @@
 import { fileURLToPath } from "node:url";
-import { BlobServiceClient, StorageSharedKeyCredential } from "@azure/storage-blob";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import {
   EMULATOR_ACCOUNT,
-  EMULATOR_ACCOUNT_KEY,
+  allowBrowserPages,
   emulatorSasToken,
   startAzurite,
   type Azurite,
@@ -25,22 +24,7 @@ let page: Page;
 
 beforeAll(async () => {
   azurite = await startAzurite();
-  // The page is of another origin than the emulator: it may call it only with a CORS rule.
-  const admin = new BlobServiceClient(
-    azurite.accountUrl,
-    new StorageSharedKeyCredential(EMULATOR_ACCOUNT, EMULATOR_ACCOUNT_KEY),
-  );
-  await admin.setProperties({
-    cors: [
-      {
-        allowedOrigins: "*",
-        allowedMethods: "GET,PUT,HEAD,DELETE,OPTIONS",
-        allowedHeaders: "*",
-        exposedHeaders: "*",
-        maxAgeInSeconds: 60,
-      },
-    ],
-  });
+  await allowBrowserPages(azurite);
   server = await startTestPage(pageRoot);
   browser = await launchTestBrowser();
   page = await browser.newPage();
