@@ -239,6 +239,7 @@ export async function linkStorage(
   const nodeId = String(engine.nodeId);
   const statsFlusher = new StatsFlusher(metaStore, log);
   const nodes = new FileNodeManager(helpers, metaStore, log);
+  const settingsCache = new SettingsCache(configManager);
   const fileStore = blockStoreStack({
     registry,
     nodeId,
@@ -261,7 +262,7 @@ export async function linkStorage(
     fileNodeManager: nodes,
     userActivityTracker: new UserActivityTracker(nodeId, "admin", metaStore, helpers, log),
     configValidator: { verifyExternalFilesEnabled: refused },
-    settingsCache: new SettingsCache(configManager),
+    settingsCache,
     externalFiles: {
       createSingleObjectFile: refused,
       createHttpFile: refused,
@@ -285,6 +286,7 @@ export async function linkStorage(
     unlink: async () => {
       fs.stop();
       nodes.stop();
+      settingsCache.stop();
       await statsFlusher.stop();
       await objectStore.stop();
       await registry.filespace().unlink();
