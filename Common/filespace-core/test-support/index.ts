@@ -37,3 +37,4 @@ export {
   type ProvisionOptions,
   type ProvisionedFilespace,
 } from "./provisionedFilespace";
+export { memoryStack, type MemoryStack, type MemoryStackOptions } from "./memoryStack";

@@ -3,13 +3,12 @@
 // kind; the engine's permission checks and access records, not in this build yet, are stood in.
 import {
   firstDifference,
-  linkParams,
   linkedRegistry,
   seededBytes,
   type MemoryMetaStore,
 } from "@quarn/engine/test-support";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { MemoryObjectStore } from "../../test-support/MemoryObjectStore";
+import { memoryStack } from "../../test-support/memoryStack";
 import { memoryLogger, type MemoryLogger } from "../../test-support/memoryLogger";
 import type { FileSystemWasm } from "../engine/modules/FileSystemWasm";
 import type { KeyValue } from "../engine/modules/records";
@@ -26,13 +25,7 @@ import {
   NotImplementedException,
 } from "../errors/WebFsException";
 import { StatsFlusher } from "../stats/StatsFlusher";
-import { BlockStoreStackBuilder } from "../fileStore/BlockStoreStackBuilder";
 import { BlockStoreStackStats } from "../fileStore/BlockStoreStackStats";
-import { CompressorStore } from "../pipeline/CompressorStore";
-import { CryptoStore } from "../pipeline/CryptoStore";
-import { FileNodeManager } from "../pipeline/FileNodeManager";
-import { LogStore } from "../pipeline/LogStore";
-import { HttpStore } from "../stores/HttpStore";
 import { FileSystem } from "./FileSystem";
 import { OptionalBoolean } from "../config/settingNames";
 import { ExternalFileKind, type ExternalFileParams } from "../externalFiles/externalFileTypes";
@@ -960,75 +953,16 @@ describe("statistics", () => {
 
 describe("over the block-store stack", () => {
   const MiB = 1 << 20;
-  const noExternalFiles = () => Promise.reject(new Error("No external files here"));
 
   /** The file system over the file store, compression, encryption and the log store. */
   async function stackFileSystem() {
-    const { registry, store } = await linkedRegistry(undefined, 13, MiB);
-    registries.push(registry);
-    const engine = registry.fileSystem();
-    // Not in this engine build yet.
-    vi.spyOn(engine, "checkReadPermissions").mockResolvedValue(undefined);
-    vi.spyOn(engine, "checkReadWritePermissions").mockResolvedValue(undefined);
-    vi.spyOn(engine, "getAccess").mockResolvedValue(null);
-    const log = memoryLogger().logger;
-    const helpers = registry.keyValueHelpers();
-    const flusher = new StatsFlusher(registry.metaStore(), log);
-    const nodes = new FileNodeManager(helpers, registry.metaStore(), log);
-    const objects = new MemoryObjectStore();
-    const { bucketName, objectPrefix } = linkParams().logStoreParams;
-    const fileStore = new BlockStoreStackBuilder(registry.fileStore(), nodes, log)
-      .addStage(
-        () =>
-          new LogStore(
-            "1",
-            objects,
-            new HttpStore({ log }),
-            nodes,
-            { decryptCommon: noExternalFiles },
-            registry.logStore(),
-            registry.metaStore(),
-            bucketName,
-            objectPrefix,
-            helpers,
-            registry.tuple(),
-            flusher,
-            log,
-          ),
-      )
-      .addStage((below) => new CryptoStore(below!, registry.utils(), log))
-      .addStage(
-        (below) => new CompressorStore(below!, registry.compressor(), registry.utils(), log),
-      )
-      .build();
-    const fs = new FileSystem({
-      fileSystemWasm: engine,
-      utilsWasm: registry.utils(),
-      keyValueHelpers: helpers,
-      fileStore,
-      fileNodeManager: nodes,
-      userActivityTracker: new UserActivityTracker("1", "ada", registry.metaStore(), helpers, log),
-      configValidator: { verifyExternalFilesEnabled: () => Promise.resolve() },
-      settingsCache: {
-        getFsLimits: () => Promise.resolve(new FsQuota(0n, 100n, 0n, 0n, 0n)),
-        getForbidSpecialCharacter: () => Promise.resolve(true),
-        // Set, so that every write reads the file's layout to refuse external files.
-        getExternalFilesEnabled: () => Promise.resolve(OptionalBoolean.TRUE),
-      },
-      externalFiles: {
-        createSingleObjectFile: noExternalFiles,
-        createHttpFile: noExternalFiles,
-        updateHttpFileUrl: noExternalFiles,
-        setExpiresInSeconds: () => undefined,
-      },
-      fsVersion: 13,
-      metaStore: registry.metaStore(),
-      tuple: registry.tuple(),
-      nodeId: "1",
-      statsFlusher: flusher,
-      log,
+    const stack = await memoryStack({
+      quota: new FsQuota(0n, 100n, 0n, 0n, 0n),
+      // Set, so that every write reads the file's layout to refuse external files.
+      externalFilesEnabled: OptionalBoolean.TRUE,
     });
-    return { fs, registry, store, objects, nodes, flusher };
+    registries.push(stack.registry);
+    return stack;
   }
 
   test("files are written, read back byte-exact after a move, and deleted; the bucket holds no plain byte", async () => {

@@ -5,12 +5,11 @@ import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } 
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { FsQuota } from "@quarn/filespace-core";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
+import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-core/test-support";
 import { seededBytes } from "@quarn/engine/test-support";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { driveOperations } from "./driveOperations";
 import { mountFuse, mountTable, type FuseMount } from "./fuseMount";
-import { stackFileSystem, type StackFileSystem } from "./stackFileSystem";
 
 const BOUND_MS = 1500;
 const FSNAME = "quarn-test-drive";
@@ -40,7 +39,7 @@ const mounted = async (mountPoint: string) =>
   (await mountTable()).some((record) => record.mountPoint === mountPoint);
 
 describe.skipIf(!existsSync("/dev/fuse"))("a FUSE drive over the core", () => {
-  let stack: StackFileSystem;
+  let stack: MemoryStack;
   let fuse: FuseMount;
   let folder: string;
   let mountPoint: string;
@@ -58,7 +57,7 @@ describe.skipIf(!existsSync("/dev/fuse"))("a FUSE drive over the core", () => {
   };
 
   beforeAll(async () => {
-    stack = await stackFileSystem();
+    stack = await memoryStack();
     folder = mkdtempSync(join(tmpdir(), "fuse-drive-"));
     // Open to every user, so that only the mount itself keeps another user out.
     chmodSync(folder, 0o755);

@@ -3,12 +3,11 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
+import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-core/test-support";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { clearStaleMounts, mountTable } from "./fuseMount";
 import { killedMount } from "./killedMount";
 import { mountDrive, type Drive } from "./mountDrive";
-import { stackFileSystem, type StackFileSystem } from "./stackFileSystem";
 
 const FSNAME = "quarn-test-mount";
 
@@ -16,7 +15,7 @@ const mountedAt = async (mountPoint: string) =>
   (await mountTable()).some((record) => record.mountPoint === mountPoint);
 
 describe.skipIf(!existsSync("/dev/fuse"))("mounting a drive", () => {
-  let stack: StackFileSystem;
+  let stack: MemoryStack;
   let folder: string;
   const drives: Drive[] = [];
   const logs = memoryLogger("debug");
@@ -29,7 +28,7 @@ describe.skipIf(!existsSync("/dev/fuse"))("mounting a drive", () => {
   });
 
   beforeAll(async () => {
-    stack = await stackFileSystem();
+    stack = await memoryStack();
     folder = mkdtempSync(join(tmpdir(), "mount-drive-"));
   }, 60_000);
 
