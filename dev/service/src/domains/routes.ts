@@ -24,6 +24,7 @@ import { telemetryRoutes } from "./telemetry/telemetry";
 import { filespaceRoutes } from "./filespaces/filespaces";
 import { filespaceLoginRoutes } from "./filespaceLogin/filespaceLogin";
 import { currentPrincipalRoutes } from "./principals/currentPrincipal";
+import { rendezvousRoutes } from "./discovery/rendezvous";
 import { guestLinkRoutes } from "./guestLinks/guestLinks";
 import { invitationLandingRoutes } from "./invitations/invitationLanding";
 import { invitationRoutes } from "./invitations/invitations";
@@ -69,6 +70,7 @@ export function domainRoutes(context: ServiceContext) {
     ...filespaceRoutes(context),
     ...filespaceLoginRoutes(context),
     ...currentPrincipalRoutes(context),
+    ...rendezvousRoutes(context),
     ...guestLinkRoutes(context),
     ...billingRoutes(context),
     ...billingPlanRoutes(context),

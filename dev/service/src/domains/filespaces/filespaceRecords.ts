@@ -31,7 +31,7 @@ export function toFilespaceDto(record: FilespaceRecord, origin: string) {
     usedNativeLayoutStorage: 0,
     hubWebSocketEndpoints: [`ws://${host}/hub/${record.id}`],
     hubDataEndpoints: [`http://${host}/hub/${record.id}/data`],
-    discoveryServiceEndpoint: `http://${host}/discovery/${record.id}`,
+    discoveryServiceEndpoint: `http://${host}/api/v1/discovery/${record.id}`,
     legacyFilespaceName: record.name,
     status: "ready",
     renameStatus: "NeverRenamed",
