@@ -1,3 +1,5 @@
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import {
   applyOverride,
@@ -46,7 +48,9 @@ function startDaemon(args: string[]): void {
     throw new UsageError(`--instance needs a whole number up to ${65535 - DAEMON_PORT_OFFSET}`);
   }
   loadTestSettings();
-  runDaemon({ instanceId, configPath: values["config-path"] });
+  // The bundle sits in `daemon/` of the build, beside the engine's `engine/`.
+  const engineDist = join(dirname(fileURLToPath(import.meta.url)), "..");
+  runDaemon({ instanceId, configPath: values["config-path"], engineDist });
 }
 
 async function main(argv: string[]): Promise<void> {

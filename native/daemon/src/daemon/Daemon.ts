@@ -31,39 +31,42 @@ import {
 } from "./layout";
 import { logDamagedStateFile } from "./log";
 import { SettingsStore } from "./settings";
+import { linkCore, type LinkedCore } from "../link/coreLink";
+import { DamagedKeyStoreError } from "../link/FileKeyStore";
+import { LinkFailure, linkDetails } from "../link/LinkFailure";
+import { isServiceAddress } from "../link/serviceApi";
 
 export type LinkStatus = "Linking" | "Linked" | "Unlinking" | "Unlinked" | "Error";
 
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-/** A link that the daemon refuses, with the `clientState.details` it then reports. */
-class LinkFailure extends Error {
-  constructor(readonly details: string) {
-    super(details.slice(details.indexOf(":") + 1));
-  }
-}
-
 function decodeBase64(value: string | null): Buffer | null {
   if (!value || !BASE64.test(value)) return null;
   return Buffer.from(value, "base64");
 }
 
-/**
- * The key material only proves that the caller holds it; it is checked here and dropped, never
- * kept or written anywhere.
- */
-function checkCredentials(query: URLSearchParams): void {
-  const commonKey = decodeBase64(query.get("unencryptedWorkspaceCommonKey"));
-  const privateKey = decodeBase64(query.get("unencryptedPrivateKey"))?.toString("utf8") ?? "";
+/** Key material and token of a link: held in memory by the link alone, never written anywhere. */
+interface Credentials {
+  workspaceKey: Uint8Array;
+  privateKeyPem: string;
+  workspaceToken: string;
+}
+
+/** Checks the form of the key material and the token before anything is asked of the service. */
+function checkCredentials(query: URLSearchParams): Credentials {
+  const workspaceKey = decodeBase64(query.get("unencryptedWorkspaceCommonKey"));
+  const privateKeyPem = decodeBase64(query.get("unencryptedPrivateKey"))?.toString("utf8") ?? "";
   if (
-    !commonKey ||
-    commonKey.length === 0 ||
-    !/-----BEGIN [A-Z ]*PRIVATE KEY-----/.test(privateKey)
+    !workspaceKey ||
+    workspaceKey.length === 0 ||
+    !/-----BEGIN [A-Z ]*PRIVATE KEY-----/.test(privateKeyPem)
   ) {
     throw new LinkFailure("5:Invalid filespace key");
   }
-  if (!query.get("workspaceAccessToken")) throw new LinkFailure("9:Access denied");
+  const workspaceToken = query.get("workspaceAccessToken");
+  if (!workspaceToken) throw new LinkFailure("9:Access denied");
+  return { workspaceKey: new Uint8Array(workspaceKey), privateKeyPem, workspaceToken };
 }
 
 /** Clears a filespace's local data, keeping what belongs to the user rather than the cache. */
@@ -77,12 +80,15 @@ export class Daemon {
   state: LinkStatus = "Unlinked";
   details = "";
   private filespace: Filespace | null = null;
+  private core: LinkedCore | null = null;
   private linkMountPoint: string | null = null;
 
   constructor(
     private readonly layout: InstanceLayout,
     private readonly logger: Logger,
     private readonly testSettings: () => TestSettings,
+    /** The build's folder that holds the engine's binaries. */
+    private readonly engineDist: string,
   ) {}
 
   linked(): Filespace {
@@ -132,16 +138,24 @@ export class Daemon {
 
     this.state = "Linking";
     this.details = "";
+    const rendezvousAddress = query.get("rendezvousAddress") ?? "";
+    // Snapshots are served by no core file system: such a link stays a folder.
+    const withService = !allSnapshots && isServiceAddress(rendezvousAddress);
     try {
-      await sleep(this.testSettings().daemon?.linkDurationMs ?? 100);
-      checkCredentials(query);
-      this.filespace = this.openFilespace(filespaceId, query, allSnapshots);
+      const credentials = checkCredentials(query);
+      const filespace = this.openFilespace(filespaceId, query, allSnapshots);
+      if (withService) {
+        this.core = await this.linkService(filespace, rendezvousAddress, credentials, query);
+        filespace.core = this.core;
+      } else {
+        await sleep(this.testSettings().daemon?.linkDurationMs ?? 100);
+      }
+      this.filespace = filespace;
       this.linkMountPoint = allSnapshots ? mountPoint : null;
       this.state = "Linked";
-      this.logger.info({ filespaceId, allSnapshots }, "Linked");
+      this.logger.info({ filespaceId, allSnapshots, withService }, "Linked");
     } catch (error) {
-      const details =
-        error instanceof LinkFailure ? error.details : `1:${(error as Error).message}`;
+      const details = linkDetails(error);
       this.state = "Error";
       this.details = details;
       this.logger.warn({ filespaceId, details }, "Link failed");
@@ -197,6 +211,43 @@ export class Daemon {
     });
   }
 
+  private async linkService(
+    filespace: Filespace,
+    rendezvousAddress: string,
+    credentials: Credentials,
+    query: URLSearchParams,
+  ): Promise<LinkedCore> {
+    const dataRoot = filespaceDataFolder(this.layout.dataFolder, filespace.filespaceId, false);
+    try {
+      return await linkCore({
+        filespaceId: filespace.filespaceId,
+        legacyFilespaceName: query.get("fileSystemName") ?? "",
+        rendezvousAddress,
+        ...credentials,
+        dataRoot,
+        engineDist: this.engineDist,
+        logger: this.logger,
+        onUnlinked: (details) => void this.unlinkedByCore(details),
+      });
+    } catch (error) {
+      if (!(error instanceof DamagedKeyStoreError)) throw error;
+      writeStateFile(join(dataRoot, INTEGRITY_MARKER), new Date().toISOString());
+      throw new LinkFailure(`2:${error.message}`);
+    }
+  }
+
+  /** The core ended the link on its own: the drive goes, and the status tells why. */
+  private async unlinkedByCore(details: string): Promise<void> {
+    if (this.state !== "Linked") return;
+    const filespace = this.filespace;
+    this.filespace = null;
+    this.core = null;
+    this.state = "Error";
+    this.details = details;
+    this.logger.warn({ details }, "Unlinked by the core");
+    await filespace?.close();
+  }
+
   async mount(query: URLSearchParams): Promise<void> {
     const filespace = this.linked();
     if (filespace.mountPoint !== null) throw conflict("The filespace is already mounted");
@@ -250,16 +301,29 @@ export class Daemon {
 
   async unlink(): Promise<void> {
     const filespace = this.linked();
+    const core = this.core;
     this.state = "Unlinking";
-    await sleep(this.testSettings().daemon?.linkDurationMs ?? 100);
+    // The drive goes first, so that nothing is written while the core uploads what is pending.
     await filespace.close();
+    if (core) await this.unlinkCore(core);
+    else await sleep(this.testSettings().daemon?.linkDurationMs ?? 100);
     this.filespace = null;
+    this.core = null;
     this.state = "Unlinked";
     this.details = "";
     this.logger.info("Unlinked");
   }
 
+  private async unlinkCore(core: LinkedCore): Promise<void> {
+    await core
+      .unlink()
+      .catch((error: Error) =>
+        this.logger.error({ error: error.name }, "The core did not unlink cleanly"),
+      );
+  }
+
   async close(): Promise<void> {
     await this.filespace?.close();
+    if (this.core) await this.unlinkCore(this.core);
   }
 }

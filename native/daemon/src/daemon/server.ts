@@ -16,6 +16,8 @@ export const EXIT_PORT_TAKEN = 78;
 export interface DaemonOptions {
   instanceId: number;
   configPath?: string;
+  /** The build's folder that holds the engine's binaries. */
+  engineDist: string;
 }
 
 function send(response: ServerResponse, status: number, body?: unknown): void {
@@ -44,7 +46,7 @@ export function runDaemon(options: DaemonOptions): void {
     setTimeout(() => process.exit(code), 2000);
     void flush().then(() => process.exit(code));
   };
-  const daemon = new Daemon(layout, logger, () => loadTestSettings());
+  const daemon = new Daemon(layout, logger, () => loadTestSettings(), options.engineDist);
   const port = daemonPort(options.instanceId);
   let exiting = false;
 

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, realpathSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, realpathSync, renameSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -37,6 +37,8 @@ export function builtLauncher(): Promise<string> {
       buildDaemon: (root: string, dist: string) => Promise<void>;
     };
     await buildDaemon(repoRoot, dist);
+    // The program looks for the engine's binaries beside its own folder, as the build lays them.
+    symlinkSync(join(repoRoot, "dist", "engine"), join(dist, "engine"));
     return join(dist, "Quarn");
   })();
   return built;

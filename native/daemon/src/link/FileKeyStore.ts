@@ -1,0 +1,60 @@
+import type { LocalKeyStore } from "@quarn/filespace-core";
+import { readStateFile, writeStateFile } from "../stateFile";
+
+/** Damaged local data: the link stops and the filespace folder is marked for a reset. */
+export class DamagedKeyStoreError extends Error {
+  override name = "DamagedKeyStoreError";
+}
+
+const BIGINT_TAG = "$bigint";
+
+const encode = (values: Map<string, unknown>) =>
+  JSON.stringify(Object.fromEntries(values), (_, value: unknown) =>
+    typeof value === "bigint" ? { [BIGINT_TAG]: value.toString() } : value,
+  );
+
+function decode(text: string): Map<string, unknown> {
+  const parsed = JSON.parse(text, (_, value: unknown) =>
+    value !== null && typeof value === "object" && BIGINT_TAG in value
+      ? BigInt((value as Record<string, string>)[BIGINT_TAG]!)
+      : value,
+  ) as unknown;
+  if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
+    throw new Error("The key store holds no record");
+  }
+  return new Map(Object.entries(parsed));
+}
+
+/**
+ * The core's node index and epoch, kept in the filespace folder so that they outlive a restart.
+ * Every change is on disk before the core goes on.
+ */
+export class FileKeyStore implements LocalKeyStore {
+  private readonly values: Map<string, unknown>;
+
+  constructor(private readonly file: string) {
+    let damaged: Error | undefined;
+    const values = readStateFile(file, decode, (damage) => (damaged = damage.error));
+    if (damaged) {
+      throw new DamagedKeyStoreError(`The local key store is damaged: ${damaged.message}`);
+    }
+    this.values = values ?? new Map();
+  }
+
+  get(key: string): unknown {
+    return this.values.get(key);
+  }
+
+  exists(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  put(key: string, value: unknown): void {
+    this.values.set(key, value);
+    writeStateFile(this.file, encode(this.values));
+  }
+
+  delete(key: string): void {
+    if (this.values.delete(key)) writeStateFile(this.file, encode(this.values));
+  }
+}

@@ -1,0 +1,107 @@
+// The daemon's link to the service: rendezvous, filespace login, the member's identity, and the
+// core's filespace over the hub and the object store.
+import { hostname, release } from "node:os";
+import { join } from "node:path";
+import { builtEngineLoader } from "@quarn/engine";
+import { AllowedPermission, Filespace, LoggingManager, setRootLogger } from "@quarn/filespace-core";
+import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
+import type { Logger } from "pino";
+import type { CoreLink } from "../daemon/Filespace";
+import { FileKeyStore } from "./FileKeyStore";
+import { FilespaceTokens } from "./FilespaceTokens";
+import { LinkFailure } from "./LinkFailure";
+import { importMemberKeys, MemberIdentity } from "./memberIdentity";
+import { findService, serviceApi } from "./serviceApi";
+
+/** The core's node index and epoch, in the filespace folder. */
+export const KEY_STORE_FILE = "node.json";
+/** How often the link looks whether the core has unlinked on its own. */
+const WATCH_INTERVAL_MS = 250;
+
+export interface CoreLinkRequest {
+  filespaceId: string;
+  legacyFilespaceName: string;
+  rendezvousAddress: string;
+  workspaceToken: string;
+  workspaceKey: Uint8Array;
+  privateKeyPem: string;
+  /** The filespace folder, which keeps the key store. */
+  dataRoot: string;
+  /** The build's folder that holds `engine/`. */
+  engineDist: string;
+  logger: Logger;
+  /** The core unlinked on its own (access lost, read-only, epoch): the details to report. */
+  onUnlinked(details: string): void;
+}
+
+export interface LinkedCore extends CoreLink {
+  unlink(): Promise<void>;
+}
+
+export async function linkCore(request: CoreLinkRequest): Promise<LinkedCore> {
+  const { filespaceId, logger } = request;
+  // Only the core's warnings reach the daemon's log, which holds no key or token.
+  setRootLogger(logger.child({ component: "core" }, { level: "warn" }));
+  const keyStore = new FileKeyStore(join(request.dataRoot, KEY_STORE_FILE));
+  const memberKeys = await importMemberKeys(request.privateKeyPem).catch(() => {
+    throw new LinkFailure("5:Invalid filespace key");
+  });
+  const service = await findService(request.rendezvousAddress, request.workspaceToken);
+  const api = serviceApi(service.apiUrl);
+  const { workspaceId } = service;
+  const tokens = await FilespaceTokens.login(api, workspaceId, filespaceId, request.workspaceToken);
+  let lostAuthorization = false;
+  const filespace = new Filespace(
+    "QuarnDaemon",
+    { platform: "linux", platformVersion: release(), webBrowser: hostname() },
+    keyStore,
+    undefined,
+    {
+      engineLoader: builtEngineLoader(request.engineDist),
+      socketFactory: nodeWebSocketFactory,
+      loggers: new LoggingManager(),
+      userAgent: "Quarn daemon",
+    },
+  );
+  const identity = new MemberIdentity({
+    filespaceApi: api.createSubFetcher({
+      path: ["workspaces", workspaceId, "filespaces", filespaceId],
+    }),
+    memberKeys,
+    freshToken: (force) => tokens.fresh(force),
+    onLostAuthorization: () => {
+      lostAuthorization = true;
+      if (filespace.status().state === "Linked") void filespace.unlink().catch(() => undefined);
+    },
+  });
+  const principal = await identity.load();
+  await filespace.link(identity.service, service.hubEndpoint, {
+    accessToken: "",
+    decryptedWorkspaceCommonKey: request.workspaceKey,
+    workspaceId,
+    filespaceId,
+    legacyFilespaceName: request.legacyFilespaceName,
+    principalId: principal.principalId,
+    principalName: principal.principalId,
+    decryptedPrincipalPrivateKeyPem: request.privateKeyPem,
+  });
+  let closing = false;
+  const watch = setInterval(() => {
+    if (closing || filespace.status().state === "Linked") return;
+    clearInterval(watch);
+    request.onUnlinked(
+      lostAuthorization ? "9:Access denied" : "1:The filespace was unlinked by the service",
+    );
+  }, WATCH_INTERVAL_MS);
+  return {
+    fileSystem: filespace.fileSystem(),
+    writable: () =>
+      filespace.status().state === "Linked" &&
+      identity.allowedPermissions === AllowedPermission.READ_WRITE,
+    unlink: async () => {
+      closing = true;
+      clearInterval(watch);
+      if (filespace.status().state === "Linked") await filespace.unlink();
+    },
+  };
+}
