@@ -56,8 +56,9 @@ export async function mountFuse(
   const Addon = await loadFuse();
   const fuse = new Addon(mountPoint, operations, {
     fsname,
-    // The addon passes no option of its own for it: without it the kernel writes 4 KiB at a time.
-    subtype: `${FUSE_SUBTYPE},big_writes`,
+    // The addon passes no option of its own for these: without `big_writes` the kernel writes
+    // 4 KiB at a time, and without `nonempty` the mount folder, which holds our marker, is refused.
+    subtype: `${FUSE_SUBTYPE},big_writes,nonempty`,
     timeout: false,
     // Short, so that changes made elsewhere show soon.
     attrTimeout: 1,

@@ -37,8 +37,10 @@ export function builtLauncher(): Promise<string> {
       buildDaemon: (root: string, dist: string) => Promise<void>;
     };
     await buildDaemon(repoRoot, dist);
-    // The program looks for the engine's binaries beside its own folder, as the build lays them.
+    // The program looks for the engine's binaries beside its own folder, as the build lays them,
+    // and loads the FUSE addon from the packages above it.
     symlinkSync(join(repoRoot, "dist", "engine"), join(dist, "engine"));
+    symlinkSync(join(repoRoot, "node_modules"), join(dist, "node_modules"));
     return join(dist, "Quarn");
   })();
   return built;
