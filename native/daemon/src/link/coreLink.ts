@@ -7,6 +7,7 @@ import { AllowedPermission, Filespace, LoggingManager, setRootLogger } from "@qu
 import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
 import type { Logger } from "pino";
 import type { CoreLink } from "../daemon/Filespace";
+import { observeFailures, unlinkReason } from "./coreErrors";
 import { FileKeyStore } from "./FileKeyStore";
 import { FilespaceTokens } from "./FilespaceTokens";
 import { LinkFailure } from "./LinkFailure";
@@ -50,7 +51,9 @@ export async function linkCore(request: CoreLinkRequest): Promise<LinkedCore> {
   const api = serviceApi(service.apiUrl);
   const { workspaceId } = service;
   const tokens = await FilespaceTokens.login(api, workspaceId, filespaceId, request.workspaceToken);
-  let lostAuthorization = false;
+  // The first reason the core gave to end the link; it unlinks on its own after.
+  let reason: string | undefined;
+  const noteFailure = (error: unknown) => (reason ??= unlinkReason(error));
   const filespace = new Filespace(
     "QuarnDaemon",
     { platform: "linux", platformVersion: release(), webBrowser: hostname() },
@@ -70,7 +73,7 @@ export async function linkCore(request: CoreLinkRequest): Promise<LinkedCore> {
     memberKeys,
     freshToken: (force) => tokens.fresh(force),
     onLostAuthorization: () => {
-      lostAuthorization = true;
+      reason ??= "9:Access denied";
       if (filespace.status().state === "Linked") void filespace.unlink().catch(() => undefined);
     },
   });
@@ -89,12 +92,10 @@ export async function linkCore(request: CoreLinkRequest): Promise<LinkedCore> {
   const watch = setInterval(() => {
     if (closing || filespace.status().state === "Linked") return;
     clearInterval(watch);
-    request.onUnlinked(
-      lostAuthorization ? "9:Access denied" : "1:The filespace was unlinked by the service",
-    );
+    request.onUnlinked(reason ?? "1:The filespace was unlinked by the service");
   }, WATCH_INTERVAL_MS);
   return {
-    fileSystem: filespace.fileSystem(),
+    fileSystem: observeFailures(filespace.fileSystem(), noteFailure),
     writable: () =>
       filespace.status().state === "Linked" &&
       identity.allowedPermissions === AllowedPermission.READ_WRITE,

@@ -2,8 +2,8 @@
 // member's identity, the core over the hub and the S3 store, its drive over FUSE. The stand-in
 // runs in this process and the drive is driven from child processes only.
 import { execFile } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { generateRsaOaepKeyPair, exportPrivateKeyPem } from "@quarn/crypto";
 import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -156,5 +156,25 @@ describe.skipIf(!existsSync("/dev/fuse"))("a daemon linked to the service", () =
     expect(existsSync(join(dataFolder, INTEGRITY_MARKER))).toBe(true);
     expect((await link(daemon, { resetLocalFs: "true" })).status).toBe(200);
     expect((await status(daemon)).clientState.state).toBe("Linked");
+  });
+
+  it("unmounts and reports 3 once another link of its node takes the epoch over", async () => {
+    const daemon = await start();
+    expect((await link(daemon)).status).toBe(200);
+    const { mountPoint } = await status(daemon);
+    const nodeFile = (harness: DaemonHarness) =>
+      join(harness.dataFolder, query.filespaceId!, KEY_STORE_FILE);
+    // A copied profile: the same node index in another daemon's folder.
+    const copy = await start();
+    mkdirSync(dirname(nodeFile(copy)), { recursive: true });
+    writeFileSync(nodeFile(copy), readFileSync(nodeFile(daemon)));
+    expect((await link(copy, { noMount: "true" })).status).toBe(200);
+
+    expect((await sh('printf "late" > "$1/late.txt"', mountPoint!)).code).not.toBe(0);
+    await expect
+      .poll(async () => (await status(daemon)).clientState)
+      .toEqual({ state: "Error", details: expect.stringMatching(/^3:/) });
+    expect((await status(daemon)).mountKind).toBeNull();
+    expect((await mountTable()).some((mount) => mount.mountPoint === mountPoint)).toBe(false);
   });
 });

@@ -1,0 +1,132 @@
+// Two daemons, each with its own profile and data folder, linked to one filespace of the service
+// stand-in: what one drive changes shows in the other within 2 s. The stand-in runs in this
+// process; the drives are written and watched by child processes only.
+import { execFile, spawn } from "node:child_process";
+import { existsSync } from "node:fs";
+import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { mountTable } from "../fuse/fuseMount";
+import { DaemonHarness } from "../test-support/daemonHarness";
+import { serviceLinkQuery } from "../test-support/serviceLinkQuery";
+
+const LINK_TIMEOUT_MS = 60_000;
+const SEEN_WITHIN_MS = 2000;
+const account = { email: "two@example.com", password: "the two clients' long password" };
+
+let service: DevService;
+let first: DaemonHarness;
+let second: DaemonHarness;
+const drives: string[] = [];
+
+async function linkedDrive(query: Record<string, string>): Promise<DaemonHarness> {
+  const daemon = await DaemonHarness.start();
+  const reply = await daemon.request("PUT", "app/link", query, LINK_TIMEOUT_MS);
+  expect(reply.status).toBe(200);
+  const status = (await daemon.request("GET", "app/status")).body as {
+    mountPoint: string;
+    mountKind: string;
+  };
+  expect(status.mountKind).toBe("fuse");
+  drives.push(status.mountPoint);
+  return daemon;
+}
+
+beforeAll(async () => {
+  service = await startDevService({ port: 0 });
+  await seedDemoAccount(service.store, account, Date.now, service.provisioner);
+  const query = await serviceLinkQuery(service.apiUrl, account, "archive");
+  first = await linkedDrive(query);
+  second = await linkedDrive(query);
+}, 120_000);
+
+afterAll(async () => {
+  for (const daemon of [first, second]) {
+    if (!daemon) continue;
+    await daemon.request("PUT", "app/exit").catch(() => undefined);
+    await daemon.exited;
+  }
+  const left = (await mountTable()).filter((mount) => drives.includes(mount.mountPoint));
+  for (const daemon of [first, second]) await daemon?.stop();
+  await service?.close();
+  expect(left).toEqual([]);
+});
+
+/** Runs a shell script in a child process; "$1" is the drive. */
+function change(drive: string, script: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    execFile("sh", ["-c", script, "sh", drive], { timeout: 30_000 }, (error, _, stderr) =>
+      error ? reject(new Error(`${script}: ${stderr}`)) : resolve(),
+    );
+  });
+}
+
+/**
+ * Watches the drive from a child process until `condition` (a JavaScript expression over `fs`
+ * and `drive`) holds, and answers how long after the call it was seen.
+ */
+function seen(drive: string, condition: string): Promise<number> {
+  const program = `
+    const fs = require("fs");
+    const drive = process.argv[1];
+    const check = () => { try { return ${condition}; } catch { return false; } };
+    const until = Date.now() + 15000;
+    const pause = new Int32Array(new SharedArrayBuffer(4));
+    while (!check()) {
+      if (Date.now() > until) { console.log("never"); process.exit(1); }
+      Atomics.wait(pause, 0, 0, 20);
+    }
+    console.log("seen");`;
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ["-e", program, drive], {
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    let output = "";
+    child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    child.once("exit", () =>
+      output.trim() === "seen"
+        ? resolve(performance.now() - started)
+        : reject(new Error(`never seen: ${condition}`)),
+    );
+  });
+}
+
+const read = (name: string) => `fs.readFileSync(drive + "/${name}", "utf8")`;
+const exists = (name: string) => `fs.existsSync(drive + "/${name}")`;
+
+describe.skipIf(!existsSync("/dev/fuse"))("two clients of one filespace", () => {
+  it("see each other's create, write, rename and delete within 2 s", async () => {
+    const [a, b] = drives as [string, string];
+    const steps: [string, string, string, string][] = [
+      [
+        "create",
+        a,
+        'printf "made by the first" > "$1/shared.txt"',
+        `${read("shared.txt")} === "made by the first"`,
+      ],
+      [
+        "write",
+        b,
+        'printf "rewritten by the second" > "$1/shared.txt"',
+        `${read("shared.txt")} === "rewritten by the second"`,
+      ],
+      ["folder", b, 'mkdir "$1/docs"', `fs.statSync(drive + "/docs").isDirectory()`],
+      [
+        "rename",
+        a,
+        'mv "$1/shared.txt" "$1/docs/moved.txt"',
+        `!${exists("shared.txt")} && ${read("docs/moved.txt")} === "rewritten by the second"`,
+      ],
+      ["delete", b, 'rm "$1/docs/moved.txt"', `!${exists("docs/moved.txt")}`],
+    ];
+    const delays: Record<string, number> = {};
+    for (const [name, writer, script, condition] of steps) {
+      const other = writer === a ? b : a;
+      await change(writer, script);
+      delays[name] = await seen(other, condition);
+    }
+    expect(Math.max(...Object.values(delays)), JSON.stringify(delays)).toBeLessThanOrEqual(
+      SEEN_WITHIN_MS,
+    );
+  });
+});
