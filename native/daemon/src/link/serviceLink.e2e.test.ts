@@ -9,6 +9,7 @@ import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-se
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { mountTable } from "../fuse/fuseMount";
 import { DaemonHarness } from "../test-support/daemonHarness";
+import { endDaemons } from "../test-support/linkedDrives";
 import { serviceLinkQuery } from "../test-support/serviceLinkQuery";
 import { INTEGRITY_MARKER } from "../daemon/layout";
 import { KEY_STORE_FILE } from "./coreLink";
@@ -26,16 +27,7 @@ beforeAll(async () => {
   query = await serviceLinkQuery(service.apiUrl, account, "projects");
 }, 120_000);
 afterEach(async () => {
-  const started = harnesses.splice(0);
-  for (const harness of started) {
-    await harness.request("PUT", "app/exit").catch(() => undefined);
-    await harness.exited;
-  }
-  const left = (await mountTable()).filter((mount) =>
-    started.some((harness) => mount.mountPoint.startsWith(`${harness.home}/`)),
-  );
-  for (const harness of started) await harness.stop();
-  expect(left).toEqual([]);
+  expect(await endDaemons(harnesses.splice(0))).toEqual([]);
 });
 afterAll(() => service?.close());
 

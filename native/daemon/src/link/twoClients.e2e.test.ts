@@ -5,8 +5,8 @@ import { execFile, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { mountTable } from "../fuse/fuseMount";
 import { DaemonHarness } from "../test-support/daemonHarness";
+import { endDaemons } from "../test-support/linkedDrives";
 import { serviceLinkQuery } from "../test-support/serviceLinkQuery";
 
 const LINK_TIMEOUT_MS = 60_000;
@@ -14,12 +14,12 @@ const SEEN_WITHIN_MS = 2000;
 const account = { email: "two@example.com", password: "the two clients' long password" };
 
 let service: DevService;
-let first: DaemonHarness;
-let second: DaemonHarness;
+const daemons: DaemonHarness[] = [];
 const drives: string[] = [];
 
-async function linkedDrive(query: Record<string, string>): Promise<DaemonHarness> {
+async function linkedDrive(query: Record<string, string>): Promise<void> {
   const daemon = await DaemonHarness.start();
+  daemons.push(daemon);
   const reply = await daemon.request("PUT", "app/link", query, LINK_TIMEOUT_MS);
   expect(reply.status).toBe(200);
   const status = (await daemon.request("GET", "app/status")).body as {
@@ -28,25 +28,18 @@ async function linkedDrive(query: Record<string, string>): Promise<DaemonHarness
   };
   expect(status.mountKind).toBe("fuse");
   drives.push(status.mountPoint);
-  return daemon;
 }
 
 beforeAll(async () => {
   service = await startDevService({ port: 0 });
   await seedDemoAccount(service.store, account, Date.now, service.provisioner);
   const query = await serviceLinkQuery(service.apiUrl, account, "archive");
-  first = await linkedDrive(query);
-  second = await linkedDrive(query);
+  await linkedDrive(query);
+  await linkedDrive(query);
 }, 120_000);
 
 afterAll(async () => {
-  for (const daemon of [first, second]) {
-    if (!daemon) continue;
-    await daemon.request("PUT", "app/exit").catch(() => undefined);
-    await daemon.exited;
-  }
-  const left = (await mountTable()).filter((mount) => drives.includes(mount.mountPoint));
-  for (const daemon of [first, second]) await daemon?.stop();
+  const left = await endDaemons(daemons);
   await service?.close();
   expect(left).toEqual([]);
 });
