@@ -3,6 +3,8 @@
 // runs in this process and the drive is driven from child processes only.
 import { execFile } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { dirname, join } from "node:path";
 import { generateRsaOaepKeyPair, exportPrivateKeyPem } from "@quarn/crypto";
 import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
@@ -19,17 +21,30 @@ const account = { email: "drive@example.com", password: "the drive test's long p
 
 let service: DevService;
 let query: Record<string, string>;
+/** A rendezvous that names the service's API and workspace, and a hub where none listens. */
+let deadHubRendezvous = "";
+let rendezvousServer: Server;
 const harnesses: DaemonHarness[] = [];
 
 beforeAll(async () => {
   service = await startDevService({ port: 0 });
   await seedDemoAccount(service.store, account, Date.now, service.provisioner);
   query = await serviceLinkQuery(service.apiUrl, account, "projects");
+  const answer = await fetch(query.rendezvousAddress!, {
+    headers: { Authorization: `Bearer ${query.workspaceAccessToken}` },
+  });
+  const rendezvous = { ...(await answer.json()), hubEndpoint: "ws://127.0.0.1:9/hub" };
+  rendezvousServer = createServer((_, response) => response.end(JSON.stringify(rendezvous)));
+  await new Promise<void>((resolve) => rendezvousServer.listen(0, "127.0.0.1", resolve));
+  deadHubRendezvous = `http://127.0.0.1:${(rendezvousServer.address() as AddressInfo).port}/`;
 }, 120_000);
 afterEach(async () => {
   expect(await endDaemons(harnesses.splice(0))).toEqual([]);
 });
-afterAll(() => service?.close());
+afterAll(async () => {
+  rendezvousServer?.close();
+  await service?.close();
+});
 
 async function start(again?: DaemonHarness) {
   const harness = await DaemonHarness.start({ home: again?.home, instanceId: again?.instanceId });
@@ -113,15 +128,20 @@ describe.skipIf(!existsSync("/dev/fuse"))("a daemon linked to the service", () =
   });
 
   it.each([
-    ["a workspace token the service refuses", { workspaceAccessToken: "not-a-token" }, /^9:/],
+    [
+      "a workspace token the service refuses",
+      () => ({ workspaceAccessToken: "not-a-token" }),
+      /^9:/,
+    ],
     [
       "a rendezvous address nothing answers at",
-      { rendezvousAddress: "http://127.0.0.1:9/x" },
+      () => ({ rendezvousAddress: "http://127.0.0.1:9/x" }),
       /^8:/,
     ],
+    ["a hub nothing answers at", () => ({ rendezvousAddress: deadHubRendezvous }), /^8:/],
   ])("reports %s in the status", async (_, overrides, details) => {
     const daemon = await start();
-    expect((await link(daemon, overrides)).status).toBe(500);
+    expect((await link(daemon, overrides())).status).toBe(500);
     const { clientState } = await status(daemon);
     expect(clientState.state).toBe("Error");
     expect(clientState.details).toMatch(details);
