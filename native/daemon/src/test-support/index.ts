@@ -2,4 +2,3 @@
 export { MOUNT_MARKER, platformMountPointKey } from "../daemon/layout";
 export { linkQuery } from "./linkQuery";
 export { freeInstanceId, portIsFree } from "./ports";
-export { serviceLinkQuery } from "./serviceLinkQuery";
