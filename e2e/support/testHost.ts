@@ -17,6 +17,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterEach, beforeEach, type TestContext } from "vitest";
 import { dist, hostWindowPage, repo } from "./hostWindow";
 import { workerInstanceBase } from "./instanceRange";
+import { releaseProfile } from "./profileLeftovers";
 
 export const hostMain = join(dist, "resources", "app", "main", "main.js");
 const runClient = pathToFileURL(join(repo, "scripts", "lib", "runClient.mjs")).href;
@@ -184,6 +185,7 @@ export function useTestHost(options: TestHostOptions): TestHost {
     await Promise.all(stopped.map(groupGone));
     if (forced) await options.afterForcedStop?.();
     await Promise.allSettled(browsers.splice(0).map((browser) => browser.close()));
+    await releaseProfile(root);
     rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   });
 

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
@@ -114,15 +114,17 @@ test("a signed-in user connects a filespace from its card, opens and disconnects
   expect(await page.getByTestId("remaining-upload").textContent()).toMatch(/ B$|iB$/);
   await page.screenshot({ path: join(shots, "03-dashboard.png") });
 
-  // A file written into the mount waits to upload, and what remains drains to nothing.
-  setDaemonTestSettings({ daemon: { uploadBytesPerSecond: 1_000_000 } });
-  writeFileSync(join(mountPoint, "report.bin"), Buffer.alloc(12_000_000, 7));
+  // The drive is the filespace itself: a file written into it is committed by the time the
+  // write is answered, reads back whole, and leaves nothing to upload.
+  const written = Buffer.alloc(12_000_000, 7);
+  writeFileSync(join(mountPoint, "report.bin"), written);
+  expect(readFileSync(join(mountPoint, "report.bin")).equals(written)).toBe(true);
   const remaining = page.getByTestId("remaining-upload");
-  await expect
-    .poll(() => remaining.textContent(), { timeout: 30_000 })
-    .toMatch(/^[1-9][\d.]* MiB$/);
-  await page.screenshot({ path: join(shots, "03b-dashboard-uploading.png") });
   await expect.poll(() => remaining.textContent(), { timeout: 60_000 }).toBe("0 B");
+  if (existsSync("/dev/fuse")) {
+    expect(await page.getByTestId("filespace-folder-mode").count()).toBe(0);
+  }
+  await page.screenshot({ path: join(shots, "03b-dashboard-written.png") });
 
   await page.getByTestId("button-open-action-button").click();
   await until(
