@@ -7,7 +7,10 @@ import { connectFromCard, tabTo } from "../support/filespaceCard";
 import { checkStep } from "../support/pageChecks";
 import { useStandInClient } from "../support/standInClient";
 
-const { client, shots } = useStandInClient("pinning");
+// Pins hold files of the plain folder; a drive served over FUSE keeps no pins yet.
+const { client, shots } = useStandInClient("pinning", {
+  daemonTestSettings: { daemon: { drive: "folder" } },
+});
 
 const DASHBOARD = /#\/workspaces\/([^/]+)\/filespaces\/([^/]+)\/dashboard$/;
 const MiB = 1024 * 1024;

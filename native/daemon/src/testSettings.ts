@@ -83,6 +83,8 @@ export const testSettingsSchema = z
         uploadBytesPerSecond: z.number().int().min(1).optional(),
         preloaderStepMs: z.number().int().min(1).optional(),
         pageSize: z.number().int().min(512).optional(),
+        /** "folder" keeps every drive a plain folder, as where FUSE is not at hand. */
+        drive: z.enum(["folder"]).optional(),
         /** The log's rotation size in the writer's units ("50M", "10K"); read at start. */
         logRotationSize: z
           .string()

@@ -272,7 +272,10 @@ export class Daemon {
     }
     const drive = await mountDrive({
       mountPoint,
-      fileSystem: filespace.core?.fileSystem ?? null,
+      fileSystem:
+        this.testSettings().daemon?.drive === "folder"
+          ? null
+          : (filespace.core?.fileSystem ?? null),
       writable: () => filespace.core?.writable() ?? false,
       fsname: driveSource(this.layout),
       logger: this.logger,
