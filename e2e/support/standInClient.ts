@@ -27,7 +27,8 @@ export function useStandInClient(
     expect(buildForHostTests()).toBe(0);
     mkdirSync(shots, { recursive: true });
   });
-  if (daemonTestSettings)
+  if (daemonTestSettings) {
     beforeEach(() => writeDaemonTestSettings(client.root(), daemonTestSettings));
+  }
   return { client, shots };
 }
