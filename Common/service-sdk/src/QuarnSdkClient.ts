@@ -17,6 +17,7 @@ import {
   type TelemetryComponent as Component,
   type TelemetryPlatform as Platform,
 } from "./records/telemetryRecords";
+import type { FilespaceEnvironment } from "@quarn/filespace-core";
 import { SessionManager } from "./session/SessionManager";
 import type { KvStorage } from "./storage/KvStorage";
 import { OutgoingEventsCounter } from "./telemetry/OutgoingEventsCounter";
@@ -34,6 +35,8 @@ export interface ClientIdentity {
 export interface QuarnSdkSettings {
   /** Fewest iterations a login challenge may ask for (100 000 unless set). */
   minLoginIterations?: number;
+  /** What the file-system core of filespace sessions runs on; none links without it. */
+  filespaceEnvironment?: FilespaceEnvironment;
 }
 
 export type VeyraApiContext = { token: string } | { partnerOrganizationId: string };
@@ -193,6 +196,9 @@ export class QuarnSdkClient {
         getGlobalFetcher: () => this.getGlobalFetcher(),
         getSessionManager: () => this.sessionManager,
         logger: this.logger,
+        getTelemetryClient: () => this.telemetryClient(),
+        additionalInfo: this.additionalInfo,
+        filespaceEnvironment: this.settings.filespaceEnvironment,
       });
       this.workspaceInstances.set(id, client);
     }

@@ -220,6 +220,28 @@ export {
   type WorkspaceCredentials,
   type WorkspaceLoginStatus,
 } from "./clients/WorkspaceClient";
+export type { CreateFilespaceParams, FilespaceChanges } from "./clients/WorkspaceClientFilespaces";
+export {
+  FilespaceClient,
+  type FilespaceClientInfo,
+  type FilespaceClientOptions,
+  type FilespaceLoginFlags,
+} from "./filespace/FilespaceClient";
+export { translateSdkErrorForCore } from "./filespace/coreErrors";
+export { CurrentPrincipalDto } from "./filespace/currentPrincipal";
+export {
+  buildFilespaceInitParams,
+  encodeInitCryptoParams,
+  type FilespaceInitParams,
+  type InitCryptoParams,
+} from "./filespace/filespaceInitParams";
+export {
+  formatOfFilespaceVersion,
+  pickMaxFilespaceVersion,
+  versionOfFilespaceFormat,
+  type FilespaceFormatNumber,
+  type FilespaceVersion,
+} from "./filespace/filespaceVersions";
 export {
   AdminCryptoMigrations,
   InvitationsSsoKeyMigration,

@@ -229,6 +229,21 @@ export const apiEndpoints = {
     path: "workspaces/:workspaceId/filespaces/:filespaceId",
     uuidSegments: ["workspaceId", "filespaceId"],
   },
+  updateFilespace: {
+    method: "PATCH",
+    path: "workspaces/:workspaceId/filespaces/:filespaceId",
+    uuidSegments: fs,
+  },
+  sendFilespaceDeleteVerification: {
+    method: "POST",
+    path: "workspaces/:workspaceId/filespaces/:filespaceId/delete-verification",
+    uuidSegments: fs,
+  },
+  deleteFilespace: {
+    method: "DELETE",
+    path: "workspaces/:workspaceId/filespaces/:filespaceId",
+    uuidSegments: fs,
+  },
   // Inside one filespace, with its token
   getCurrentFilespacePrincipal: {
     method: "GET",

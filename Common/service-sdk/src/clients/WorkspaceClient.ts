@@ -9,9 +9,21 @@ import {
   importRawKey,
   utf8ToBuffer,
 } from "@quarn/crypto";
+import {
+  ClientSideInitializer,
+  LoggingManager,
+  type FilespaceEnvironment,
+} from "@quarn/filespace-core";
 import { InvalidCryptoError } from "../errors/cryptoErrors";
 import { createApiSender } from "../api/sendApiRequest";
 import { uuidPathSegment } from "../fetch/pathSegment";
+import type {
+  FilespaceClient,
+  FilespaceClientInfo,
+  FilespaceLoginFlags,
+} from "../filespace/FilespaceClient";
+import { buildFilespaceInitParams } from "../filespace/filespaceInitParams";
+import { pickMaxFilespaceVersion, type FilespaceVersion } from "../filespace/filespaceVersions";
 import type { AdminCrypto } from "../keys/AdminCrypto";
 import type { MemberCryptoBase } from "../keys/MemberCrypto";
 import type { PrincipalsCrypto } from "../keys/PrincipalsCrypto";
@@ -40,17 +52,30 @@ import { AccountType, isKeylessUserAccount } from "../session/accountDetails";
 import type { SessionManager } from "../session/SessionManager";
 import { CachedValue } from "../storage/CachedValue";
 import type { SdkLogger } from "../telemetry/SdkLogger";
+import type { TelemetryClient } from "../telemetry/TelemetryClient";
 import { lazyManager } from "./lazyManager";
 import type { ManagerContext } from "./managerContext";
 import type { WorkspaceMember } from "./MemberManagement";
 import type { GroupDto } from "../records/memberAdministrationRecords";
 import type { ServiceAccountListItemDto } from "../records/serviceAccountRecords";
+import {
+  createFilespaceBody,
+  requireFilespaceEnvironment,
+  resolveFilespaceFormat,
+  type CreateFilespaceParams,
+  type FilespaceChanges,
+} from "./WorkspaceClientFilespaces";
+import { FilespaceSessions } from "./WorkspaceClientSessions";
 
 export interface WorkspaceClientOptions {
   workspaceId: string;
   getGlobalFetcher: () => FetcherImpl;
   getSessionManager: () => SessionManager;
   logger: SdkLogger;
+  getTelemetryClient: () => TelemetryClient;
+  additionalInfo: FilespaceClientInfo;
+  /** What the file-system core runs on; without it no filespace links or is created. */
+  filespaceEnvironment?: FilespaceEnvironment;
 }
 
 /**
@@ -85,6 +110,10 @@ const send = createApiSender({
   getFilespace: { answer: parseWith(FilespaceDto) },
   listFilespaces: { answer: parseArrayWith(FilespaceDto) },
   getFilespaceProvisionStatus: { answer: parseWith(FilespaceProvisionStatusDto) },
+  createFilespace: { answer: parseWith(FilespaceDto) },
+  updateFilespace: { answer: parseWith(FilespaceDto) },
+  sendFilespaceDeleteVerification: {},
+  deleteFilespace: {},
   getConfig: { answer: parseWith(StorageProvidersDto) },
   listPrincipals: { answer: parseArrayWith(PrincipalDto) },
   ensureMembersCrypto: { answer: parseArrayWith(PrincipalDto) },
@@ -137,9 +166,27 @@ export class WorkspaceClient {
       ),
     );
   private readonly managers = new Map<string, unknown>();
+  private readonly sessions: FilespaceSessions;
 
   constructor(private readonly options: WorkspaceClientOptions) {
     this.workspaceId = uuidPathSegment(options.workspaceId);
+    this.sessions = new FilespaceSessions({
+      workspaceId: this.workspaceId,
+      logger: options.logger,
+      guestLinkId: () => this.guestContext.entityId,
+      login: () => this.login(),
+      getFilespace: (filespaceId) => this.getFilespace(filespaceId),
+      sessionManager: () => this.sessionManager,
+      globalFetcher: () => this.global,
+      workspaceTokenFetcher: () => this.getWorkspaceTokenFetcher(),
+      telemetry: () => options.getTelemetryClient(),
+      additionalInfo: options.additionalInfo,
+      environment: options.filespaceEnvironment,
+      memberCrypto: this.memberCrypto,
+      adminCrypto: this.adminCrypto,
+      principalsCrypto: this.principalsCrypto,
+      prefetch: () => this.prefetchForFilespaceClient(),
+    });
   }
 
   private get entityId(): string {
@@ -208,6 +255,7 @@ export class WorkspaceClient {
       this.groupsMap.reset();
       this.serviceAccountsMap.reset();
       this.loginCache.reset();
+      this.sessions.forgetMutexes();
     }
   }
 
@@ -320,6 +368,66 @@ export class WorkspaceClient {
     });
   }
 
+  /** The linked clients, in the order they were linked. */
+  listLoggedInFilespaces(): FilespaceClient[] {
+    return this.sessions.list();
+  }
+
+  /** Opens the filespace's session, or hands out the open one (whose flags then stay). */
+  filespaceLogin(filespaceId: string, loginFlags?: FilespaceLoginFlags): Promise<FilespaceClient> {
+    return this.sessions.login(filespaceId, loginFlags);
+  }
+
+  filespaceLogout(filespaceId: string): Promise<void> {
+    return this.sessions.logout(filespaceId);
+  }
+
+  /** Only a member with the admin key creates: the root key is sealed for it. */
+  async createFilespace(params: CreateFilespaceParams): Promise<FilespaceDto> {
+    await this.login();
+    const adminCrypto = await this.adminCrypto.get();
+    const version = await this.resolveFilespaceFormat(params.filespaceFormat, adminCrypto);
+    const init = await buildFilespaceInitParams(adminCrypto, version, this.initializer());
+    return send(this.getWorkspaceTokenFetcher(), "createFilespace", {
+      params: this.scope,
+      body: createFilespaceBody(params, version, init),
+    });
+  }
+
+  async updateFilespace(filespaceId: string, changes: FilespaceChanges): Promise<FilespaceDto> {
+    await this.login();
+    return send(this.getWorkspaceTokenFetcher(), "updateFilespace", {
+      params: { ...this.scope, filespaceId },
+      body: { ...changes },
+    });
+  }
+
+  async sendFilespaceDeleteVerificationCode(filespaceId: string): Promise<void> {
+    await this.login();
+    await send(this.getWorkspaceTokenFetcher(), "sendFilespaceDeleteVerification", {
+      params: { ...this.scope, filespaceId },
+    });
+  }
+
+  async deleteFilespace(filespaceId: string, options: { code?: string } = {}): Promise<void> {
+    await this.login();
+    await send(this.getWorkspaceTokenFetcher(), "deleteFilespace", {
+      params: { ...this.scope, filespaceId },
+      ...(options.code && { queryParams: { code: options.code } }),
+    });
+  }
+
+  resolveFilespaceFormat(
+    filespaceVersion: string,
+    adminCrypto: Pick<AdminCrypto, "adminMember">,
+  ): Promise<FilespaceVersion> {
+    return resolveFilespaceFormat(filespaceVersion, adminCrypto);
+  }
+
+  pickMaxFilespaceVersion(a: number, b: number): number {
+    return pickMaxFilespaceVersion(a, b);
+  }
+
   /** Billing of the workspace; each call needs the workspace admin key. */
   billing() {
     return this.manager(
@@ -408,6 +516,32 @@ export class WorkspaceClient {
 
   listStorageProviders(): Promise<StorageProvidersDto> {
     return send(this.global, "getConfig");
+  }
+
+  private initializer(): ClientSideInitializer {
+    const environment = requireFilespaceEnvironment(this.options.filespaceEnvironment);
+    return new ClientSideInitializer(
+      environment.engineLoader,
+      environment.loggers ?? new LoggingManager(),
+    );
+  }
+
+  /** Failures of the starts are left to the calls that wait on them. */
+  private async prefetchForFilespaceClient(): Promise<void> {
+    for (const value of [
+      this.memberCrypto,
+      this.adminCrypto,
+      this.principalsCrypto,
+      this.membersMap,
+      this.groupsMap,
+      this.serviceAccountsMap,
+    ]) {
+      value.prefetch();
+    }
+    const memberCrypto = await this.memberCrypto.get();
+    if (memberCrypto.member.privileges.includes("adminKey")) {
+      (await this.principalsCrypto.get()).prefetch();
+    }
   }
 
   private loginByContext(): Promise<void> {

@@ -1,6 +1,6 @@
 import { createDefaultFetch, createFetcher } from "@quarn/base";
 import type { DevService } from "@quarn/dev-service";
-import { QuarnSdkClient } from "../QuarnSdkClient";
+import { QuarnSdkClient, type QuarnSdkSettings } from "../QuarnSdkClient";
 import { buildClientIdentityHeaders } from "../fetch/clientIdentityHeaders";
 import { createMemKvStorage } from "../storage/KvStorage";
 import { silentLogger } from "./workspaceKeysFixture";
@@ -20,11 +20,21 @@ export interface SentRequest {
   body: unknown;
 }
 
+export interface StandInSdkOptions {
+  settings?: QuarnSdkSettings;
+  /** Carries the requests in place of the platform's fetch, to change what the stand-in said. */
+  fetch?: typeof fetch;
+}
+
 /**
  * A signed-in user's SDK against the stand-in, its login in memory, with the requests it sent
  * (method, path, query, body) in order.
  */
-export async function standInUser(service: DevService, email: string) {
+export async function standInUser(
+  service: DevService,
+  email: string,
+  options: StandInSdkOptions = {},
+) {
   const sent: SentRequest[] = [];
   const recording: typeof fetch = async (input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
@@ -36,7 +46,7 @@ export async function standInUser(service: DevService, email: string) {
       query: url.searchParams,
       body,
     });
-    return fetch(input, init);
+    return (options.fetch ?? fetch)(input, init);
   };
   const fetcher = createFetcher({
     baseUrl: service.apiUrl,
@@ -44,7 +54,13 @@ export async function standInUser(service: DevService, email: string) {
     fetch: createDefaultFetch(recording),
     defaultHeaders: buildClientIdentityHeaders(identity.application, identity.platform),
   });
-  const sdk = new QuarnSdkClient(fetcher, silentLogger, identity, createMemKvStorage());
+  const sdk = new QuarnSdkClient(
+    fetcher,
+    silentLogger,
+    identity,
+    createMemKvStorage(),
+    options.settings,
+  );
   const password = `${email}'s long password`;
   await sdk.authenticationClient().registerUser({ email, password });
   await sdk.authenticationClient().login({ email, password });
@@ -59,8 +75,12 @@ export function uniqueAddress(name: string): string {
 }
 
 /** A new user who owns a new workspace, with that workspace's client. */
-export async function ownerWithWorkspace(service: DevService, name = "acme") {
-  const owner = await standInUser(service, uniqueAddress("owner"));
+export async function ownerWithWorkspace(
+  service: DevService,
+  name = "acme",
+  options: StandInSdkOptions = {},
+) {
+  const owner = await standInUser(service, uniqueAddress("owner"), options);
   const { id } = await owner.sdk
     .workspacesManagement()
     .createWorkspace({ name: `${name}${++serial}` });

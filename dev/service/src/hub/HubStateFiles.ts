@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
+import { rm } from "node:fs/promises";
 import { join } from "node:path";
 import { writeFileAtomicallyAsync } from "@quarn/base/node";
 import { HubFilespaceState } from "./HubFilespaceState";
@@ -44,6 +45,15 @@ export class HubStateFiles {
         return running;
       });
     return pending.next;
+  }
+
+  /** Forgets a filespace's state, in memory and on disk, once its writes are done. */
+  async delete(filespaceId: string): Promise<void> {
+    const pending = this.writes.get(filespaceId);
+    await (pending?.next ?? pending?.running)?.catch(() => {});
+    this.states.delete(filespaceId);
+    const file = this.fileOf(filespaceId);
+    if (file) await rm(file, { force: true });
   }
 
   /** Resolves once every write asked for is done. */

@@ -21,8 +21,8 @@ import type { DecodedInitCrypto } from "./initCryptoParams";
 
 /** Where the stand-in keeps what a filespace links to: its hubs and its own object store. */
 export interface ProvisioningTarget {
-  hubStates: Pick<HubStateFiles, "get" | "save">;
-  buckets: Pick<Buckets, "has" | "create">;
+  hubStates: Pick<HubStateFiles, "get" | "save" | "delete">;
+  buckets: Pick<Buckets, "has" | "create" | "delete" | "list" | "remove">;
   /** The object store's address as clients reach it, and a key that may sign to it. */
   objectStore: () => { endpoint: string; credentials: S3Credentials };
 }
@@ -79,6 +79,26 @@ export class FilespaceProvisioner {
       this.target.buckets.create(record.storageBucket);
     }
     await this.write(record.id, pairs);
+  }
+
+  /**
+   * Takes down what `provision` set up: the hub state and, on the stand-in's own store, the
+   * filespace's objects and then its bucket once nothing else is in it.
+   */
+  async deprovision(record: FilespaceRecord): Promise<void> {
+    await this.target.hubStates.delete(record.id);
+    const { buckets } = this.target;
+    const bucket = record.storageBucket;
+    if (!this.ownsStorage(record) || !buckets.has(bucket)) return;
+    const page = (prefix: string) => buckets.list(bucket, { prefix, delimiter: "", maxKeys: 1000 });
+    for (
+      let objects = page(record.id).objects;
+      objects.length > 0;
+      objects = page(record.id).objects
+    ) {
+      for (const { key } of objects) buckets.remove(bucket, key);
+    }
+    if (page("").objects.length === 0) buckets.delete(bucket);
   }
 
   /**

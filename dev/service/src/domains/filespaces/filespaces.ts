@@ -5,6 +5,7 @@ import { ApiError } from "../../server/ApiError";
 import { serve, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { requireMember } from "../workspaces/requireMember";
+import type { MemberRecord } from "../workspaces/workspaceRecords";
 import { nowIso } from "../workspaces/workspaceRecords";
 import { FILESPACES, toFilespaceDto, type FilespaceRecord } from "./filespaceRecords";
 import type { FilespaceProvisioner } from "./FilespaceProvisioner";
@@ -51,6 +52,28 @@ const NewFilespace = z
 
 export type NewFilespace = z.input<typeof NewFilespace>;
 
+const FilespaceChanges = z.object({ name: filespaceNameSchema.optional() });
+
+/** Deleting a filespace takes a code mailed to the administrator who asked for it. */
+const DELETE_CODE = { length: 6, lifetimeMs: 10 * 60_000, resendAfterMs: 30_000 };
+const DELETE_CODE_PURPOSE = "filespaceDelete";
+const deleteCodeOwner = (record: FilespaceRecord, admin: MemberRecord) =>
+  `${record.id}:${admin.id}`;
+
+function nameTaken(
+  context: Pick<ServiceContext, "store">,
+  workspaceId: string,
+  name: string,
+  exceptId?: string,
+): boolean {
+  return context.store
+    .list<FilespaceRecord>(FILESPACES)
+    .some((fs) => fs.workspaceId === workspaceId && fs.name === name && fs.id !== exceptId);
+}
+
+const duplicateName = () =>
+  ApiError.badRequest([{ code: "filespace.name.duplicate", path: ["name"], message: "" }]);
+
 /**
  * Stores a filespace of a workspace; the name is unique within the workspace. Given a provisioner
  * and the client's init material, the filespace's hub key store and storage are written first,
@@ -65,14 +88,7 @@ export async function createFilespace(
 ): Promise<FilespaceRecord> {
   const fields = NewFilespace.parse(input);
   const refuseTakenName = () => {
-    const taken = context.store
-      .list<FilespaceRecord>(FILESPACES)
-      .some((fs) => fs.workspaceId === workspaceId && fs.name === fields.name);
-    if (taken) {
-      throw ApiError.badRequest([
-        { code: "filespace.name.duplicate", path: ["name"], message: "" },
-      ]);
-    }
+    if (nameTaken(context, workspaceId, fields.name)) throw duplicateName();
   };
   refuseTakenName();
   const id = randomUUID();
@@ -112,6 +128,13 @@ function originOf(request: RequestContext): string {
 }
 
 export function filespaceRoutes(context: ServiceContext) {
+  const recordOf = (request: RequestContext, member: MemberRecord): FilespaceRecord => {
+    const record = context.store.get<FilespaceRecord>(FILESPACES, request.params.filespaceId!);
+    if (!record || record.workspaceId !== member.workspaceId) {
+      throw ApiError.notFound("filespace.notFound");
+    }
+    return record;
+  };
   const inWorkspace = (workspaceId: string) =>
     context.store.list<FilespaceRecord>(FILESPACES).filter((fs) => fs.workspaceId === workspaceId);
   return serve(
@@ -134,11 +157,7 @@ export function filespaceRoutes(context: ServiceContext) {
       endpoint: "getFilespace",
       handle: async (request) => {
         const member = await requireMember(context, request);
-        const record = context.store.get<FilespaceRecord>(FILESPACES, request.params.filespaceId!);
-        if (!record || record.workspaceId !== member.workspaceId) {
-          throw ApiError.notFound("filespace.notFound");
-        }
-        return { body: toFilespaceDto(record, originOf(request)) };
+        return { body: toFilespaceDto(recordOf(request, member), originOf(request)) };
       },
     },
     {
@@ -153,6 +172,53 @@ export function filespaceRoutes(context: ServiceContext) {
           context.provisioner,
         );
         return { status: 201, body: toFilespaceDto(record, originOf(request)) };
+      },
+    },
+    {
+      endpoint: "updateFilespace",
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const record = recordOf(request, admin);
+        const changes = request.parseBody(FilespaceChanges, "filespace");
+        if (
+          changes.name !== undefined &&
+          nameTaken(context, admin.workspaceId, changes.name, record.id)
+        ) {
+          throw duplicateName();
+        }
+        const updated = { ...record, ...changes, updatedAt: nowIso(context) };
+        context.store.put(FILESPACES, record.id, updated);
+        return { body: toFilespaceDto(updated, originOf(request)) };
+      },
+    },
+    {
+      endpoint: "sendFilespaceDeleteVerification",
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const record = recordOf(request, admin);
+        const code = context.codes.issue(
+          DELETE_CODE_PURPOSE,
+          deleteCodeOwner(record, admin),
+          DELETE_CODE,
+        );
+        context.outbox.send(admin.email, DELETE_CODE_PURPOSE, code);
+        return { status: 204 };
+      },
+    },
+    {
+      endpoint: "deleteFilespace",
+      handle: async (request) => {
+        const admin = await requireMember(context, request, { admin: true });
+        const record = recordOf(request, admin);
+        const code = request.query.get("code") ?? "";
+        if (!context.codes.redeem(DELETE_CODE_PURPOSE, deleteCodeOwner(record, admin), code)) {
+          throw ApiError.badRequest([
+            { code: "filespace.deleteCode.invalid", path: ["code"], message: "" },
+          ]);
+        }
+        await context.provisioner?.deprovision(record);
+        context.store.delete(FILESPACES, record.id);
+        return { status: 204 };
       },
     },
   );

@@ -1,23 +1,18 @@
-import { base64ToBuffer, bufferToBase64 } from "@quarn/crypto";
-import type { FilespaceInitCrypto } from "@quarn/filespace-core";
+import { base64ToBuffer } from "@quarn/crypto";
+import { formatOfFilespaceVersion } from "@quarn/service-sdk";
 import { z } from "zod";
 
-/** The formats of the version names a filespace is created with. */
-const FORMAT_OF_VERSION: Readonly<Record<string, number>> = {
-  "1.0": 3,
-  "2.0": 4,
-  "2.2": 6,
-  "3.0": 7,
-  "3.3": 8,
-  "3.5": 9,
-  "3.6": 10,
-  "3.8": 12,
-  "3.9": 13,
-};
 /** The first format whose filespaces are made with a Lost&Found folder. */
 const LOST_AND_FOUND_FORMAT = 13;
 
-export const formatOfVersion = (version: string): number | undefined => FORMAT_OF_VERSION[version];
+/** The format of a version name; none for a name that is no version. */
+export function formatOfVersion(version: string): number | undefined {
+  try {
+    return formatOfFilespaceVersion(version);
+  } catch {
+    return undefined;
+  }
+}
 
 const base64 = (field: string) =>
   z
@@ -68,21 +63,4 @@ export function decodeInitCryptoParams(params: InitCryptoParams) {
 export type DecodedInitCrypto = ReturnType<typeof decodeInitCryptoParams>;
 
 /** The body's form of what the client's initializer made, as a client sends it. */
-export function encodeInitCrypto(init: FilespaceInitCrypto): InitCryptoParams {
-  const { lostAndFound } = init;
-  return {
-    encryptedRootFolderAccess: bufferToBase64(init.encryptedRootFolderAccess),
-    encryptedCommonConfigKey: bufferToBase64(init.encryptedCommonConfigKey),
-    unencryptedCommonConfigKey: bufferToBase64(init.unencryptedCommonConfigKey),
-    ...(lostAndFound && {
-      lostAndFound: {
-        dirNameHmac: bufferToBase64(lostAndFound.dirNameHmac),
-        dirFwdValue: bufferToBase64(lostAndFound.dirFwdValue),
-        subdirNameHmac: bufferToBase64(lostAndFound.subdirNameHmac),
-        subdirFwdValue: bufferToBase64(lostAndFound.subdirFwdValue),
-        encryptedCryptoKey: bufferToBase64(lostAndFound.encryptedCryptoKey),
-        filespaceAdminPublicKey: lostAndFound.filespaceAdminPublicKey,
-      },
-    }),
-  };
-}
+export { encodeInitCryptoParams as encodeInitCrypto } from "@quarn/service-sdk";
