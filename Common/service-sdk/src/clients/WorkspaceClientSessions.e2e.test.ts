@@ -260,10 +260,13 @@ describe("filespace changes and deletion", () => {
     const member = await client.getCurrentMember();
     const { code } = service.outbox.to(member.user!.email).at(-1)!;
 
+    expect(service.objectStore.buckets.has(`fs-${id}`)).toBe(true);
+
     await client.deleteFilespace(id, { code });
 
     expect(requestsTo("DELETE", id).at(-1)!.query.get("code")).toBe(code);
     await expect(client.getFilespace(id)).rejects.toThrow(/404|NotFound/);
     expect(service.hub.states.get(id).commit).toBe(0n);
+    expect(service.objectStore.buckets.has(`fs-${id}`)).toBe(false);
   });
 });
