@@ -20,6 +20,7 @@ import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { NotLoggedInToFilespaceError } from "../errors/sdkErrors";
 import type { FilespaceClient } from "../filespace/FilespaceClient";
+import type { QuarnSdkClient } from "../QuarnSdkClient";
 import { ownerWithWorkspace, type SentRequest } from "../test-support/standInSdk";
 import type { WorkspaceClient } from "./WorkspaceClient";
 
@@ -34,6 +35,7 @@ const environment = {
 
 let service: DevService;
 let client: WorkspaceClient;
+let sdk: QuarnSdkClient;
 let sent: SentRequest[];
 /** Filespace ids whose record the stand-in answers without hub addresses. */
 const withoutHubs = new Set<string>();
@@ -69,6 +71,7 @@ beforeAll(async () => {
     fetch: answering,
   });
   client = owner.client;
+  sdk = owner.sdk;
   sent = owner.sent;
 });
 
@@ -175,6 +178,25 @@ describe("filespace sessions", () => {
 
     expect(await client.filespaceLogin(id, { readOnlyMode: true })).toBe(first);
     expect(link).not.toHaveBeenCalled();
+  });
+
+  it("sends the core's events with the filespace's id, on the filespace's login", async () => {
+    const { id } = await newFilespace();
+    const linked = await client.filespaceLogin(id);
+
+    linked.logFilespaceEvent({ name: "DataStoreAdded", customData: { name: "archive" } });
+    await sdk.telemetryClient().waitOutgoingEvents(60_000);
+
+    const posted = requestsTo("POST", "telemetry/events").at(-1)!.body as {
+      events: Record<string, unknown>[];
+    };
+    expect(posted.events).toEqual([
+      expect.objectContaining({
+        eventName: "DataStoreAdded",
+        filespaceId: id,
+        customData: { name: "archive" },
+      }),
+    ]);
   });
 
   it("lets a logout asked for during a login wait for it, then ends both halves", async () => {

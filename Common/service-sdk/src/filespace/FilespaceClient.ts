@@ -140,7 +140,9 @@ export class FilespaceClient {
     if (this.filespace.status().state === LinkState.UNLINKED) {
       throw new NotLoggedInToFilespaceError(this.options.filespaceId);
     }
-    this.options.getTelemetryClient().sendEvent({ name: event.name, data: event.customData });
+    this.options
+      .getTelemetryClient()
+      .sendEvent({ name: event.name, data: { customData: event.customData } });
   }
 
   filespaceState(): FilespaceStatus["state"] {
