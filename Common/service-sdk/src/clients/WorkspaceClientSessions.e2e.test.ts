@@ -142,6 +142,17 @@ describe("filespace sessions", () => {
     expect(client.listLoggedInFilespaces()).toEqual([first]);
   });
 
+  it("keeps one session for an id written in capitals", async () => {
+    const { id } = await newFilespace();
+    const first = await client.filespaceLogin(id);
+    const before = requestsTo("POST", "filespace-login").length;
+
+    expect(await client.filespaceLogin(id.toUpperCase())).toBe(first);
+    expect(requestsTo("POST", "filespace-login").length).toBe(before);
+    await client.filespaceLogout(id.toUpperCase());
+    expect(first.filespaceState()).toBe("Unlinked");
+  });
+
   it("links with the member's key on one line and no token of its own", async () => {
     const { id } = await newFilespace();
     const link = vi.spyOn(Filespace.prototype, "link");

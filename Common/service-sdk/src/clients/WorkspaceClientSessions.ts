@@ -43,6 +43,9 @@ export interface FilespaceSessionHost {
   prefetch(): Promise<void>;
 }
 
+/** Ids differ in case only for the same filespace: one session, one mutex for both. */
+const sessionId = (filespaceId: string) => uuidPathSegment(filespaceId).toLowerCase();
+
 const send = createApiSender({
   filespaceLogin: { body: FilespaceIdDto, answer: parseWith(TokensDto) },
 });
@@ -62,12 +65,12 @@ export class FilespaceSessions {
   }
 
   login(filespaceId: string, loginFlags?: FilespaceLoginFlags): Promise<FilespaceClient> {
-    const id = uuidPathSegment(filespaceId);
+    const id = sessionId(filespaceId);
     return this.mutex(id).runExclusive(() => this.performLogin(id, loginFlags));
   }
 
   logout(filespaceId: string): Promise<void> {
-    const id = uuidPathSegment(filespaceId);
+    const id = sessionId(filespaceId);
     return this.mutex(id).runExclusive(() => this.performLogout(id));
   }
 
@@ -111,7 +114,7 @@ export class FilespaceSessions {
     await host.sessionManager().filespaceLogin(filespace, tokens, host.guestLinkId());
     const client = await this.createClient(filespace, loginFlags);
     await client.link();
-    this.linked.set(filespace.id, client);
+    this.linked.set(filespaceId, client);
     return client;
   }
 
