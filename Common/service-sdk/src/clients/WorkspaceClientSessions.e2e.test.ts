@@ -9,6 +9,7 @@ import { startDevService, type DevService } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
 import {
   ADMIN_GROUP_ID,
+  AuthorizationException,
   Filespace,
   FilespaceLinkException,
   InternalException,
@@ -20,8 +21,14 @@ import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { NotLoggedInToFilespaceError } from "../errors/sdkErrors";
 import type { FilespaceClient } from "../filespace/FilespaceClient";
+import { WellKnownPrincipalIds } from "../keys/keyFields";
 import type { QuarnSdkClient } from "../QuarnSdkClient";
-import { ownerWithWorkspace, type SentRequest } from "../test-support/standInSdk";
+import {
+  ownerWithWorkspace,
+  standInUser,
+  uniqueAddress,
+  type SentRequest,
+} from "../test-support/standInSdk";
 import type { WorkspaceClient } from "./WorkspaceClient";
 
 const logs = memoryLogger("warn");
@@ -260,6 +267,33 @@ describe("filespace sessions", () => {
     const next = await client.filespaceLogin(id);
     expect(next).not.toBe(halfUnlinked);
     expect(next.filespaceState()).toBe("Linked");
+  });
+});
+
+describe("a member without admin rights", () => {
+  it("opens the Everyone key, has no admin keys, and keeps no client of a root it cannot reach", async () => {
+    const { id } = await newFilespace();
+    const bob = await standInUser(service, uniqueAddress("bob"), {
+      settings: { filespaceEnvironment: environment },
+    });
+    const invitation = await client
+      .invitationManagement()
+      .createIndividualInvitation([bob.email], []);
+    await bob.sdk.currentUserManagement().acceptInvitation(invitation);
+    const bobClient = bob.sdk.workspaceClient(client.workspaceId);
+    const link = vi.spyOn(Filespace.prototype, "link");
+
+    await expect(bobClient.filespaceLogin(id)).rejects.toThrow(AuthorizationException);
+
+    const identity = link.mock.calls[0]![0];
+    const groups = await identity.getGroupsPrivateKeys();
+    expect([...groups.privateKeys.keys()]).toEqual([WellKnownPrincipalIds.EVERYONE_GROUP]);
+    expect((await identity.getPrincipalsCrypto([ADMIN_GROUP_ID])).has(ADMIN_GROUP_ID)).toBe(false);
+    expect(await identity.getCurrentPrincipalInfo()).toMatchObject({
+      isAdmin: false,
+      allowedPermissions: "readWrite",
+    });
+    expect(bobClient.listLoggedInFilespaces()).toEqual([]);
   });
 });
 
