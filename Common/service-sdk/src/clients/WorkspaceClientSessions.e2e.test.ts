@@ -256,17 +256,35 @@ describe("filespace sessions", () => {
   it("drops the client and ends the login when its unlink fails, and says so", async () => {
     const { id } = await newFilespace();
     const halfUnlinked: FilespaceClient = await client.filespaceLogin(id);
-    // The core has let go already: the session's own unlink now fails.
-    await halfUnlinked.unlink();
+    // An unlink of the core's own is under way: the session's unlink is refused meanwhile.
+    const unlinking = halfUnlinked.unlink();
     const before = requestsTo("PUT", "filespace-login/invalidate").length;
 
     await expect(client.filespaceLogout(id)).rejects.toThrow(FilespaceLinkException);
+    await unlinking;
 
     expect(client.listLoggedInFilespaces()).toEqual([]);
     expect(requestsTo("PUT", "filespace-login/invalidate").length - before).toBe(1);
     const next = await client.filespaceLogin(id);
     expect(next).not.toBe(halfUnlinked);
     expect(next.filespaceState()).toBe("Linked");
+  });
+
+  it("replaces a client whose core unlinked itself, ending its login first", async () => {
+    const { id } = await newFilespace();
+    const stale = await client.filespaceLogin(id);
+    await stale.unlink();
+    const invalidations = requestsTo("PUT", "filespace-login/invalidate").length;
+    const logins = requestsTo("POST", "filespace-login").length;
+
+    const next = await client.filespaceLogin(id);
+
+    expect(next).not.toBe(stale);
+    expect(next.filespaceState()).toBe("Linked");
+    expect(requestsTo("PUT", "filespace-login/invalidate").length - invalidations).toBe(1);
+    expect(requestsTo("POST", "filespace-login").length - logins).toBe(1);
+    await client.filespaceLogout(id);
+    expect(client.listLoggedInFilespaces()).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { FetcherImpl } from "@quarn/base";
-import { InternalException, type FilespaceEnvironment } from "@quarn/filespace-core";
+import { InternalException, LinkState, type FilespaceEnvironment } from "@quarn/filespace-core";
 import { Mutex } from "async-mutex";
 import { createApiSender } from "../api/sendApiRequest";
 import { uuidPathSegment } from "../fetch/pathSegment";
@@ -99,7 +99,11 @@ export class FilespaceSessions {
     const { host } = this;
     await host.login();
     const existing = this.linked.get(filespaceId);
-    if (existing && host.sessionManager().isLoggedInToFilespace(this.sessionKey(filespaceId))) {
+    // A core that unlinked itself (read-only found, epoch lost) is no session to hand out.
+    if (
+      existing?.filespaceState() === LinkState.LINKED &&
+      host.sessionManager().isLoggedInToFilespace(this.sessionKey(filespaceId))
+    ) {
       return existing;
     }
     await this.performLogout(filespaceId);
@@ -120,12 +124,13 @@ export class FilespaceSessions {
 
   /**
    * Whatever the unlink gives, the client is dropped and the login ended: a client kept after a
-   * failed unlink would be handed to the next login half unlinked.
+   * failed unlink would be handed to the next login half unlinked. A core that has unlinked
+   * itself already needs no unlink.
    */
   private async performLogout(filespaceId: string): Promise<void> {
     const client = this.linked.get(filespaceId);
     try {
-      await client?.unlink();
+      if (client && client.filespaceState() !== LinkState.UNLINKED) await client.unlink();
     } finally {
       this.linked.delete(filespaceId);
       await this.host.sessionManager().filespaceLogout(this.sessionKey(filespaceId));
