@@ -25,6 +25,7 @@ import { filespaceRoutes } from "./filespaces/filespaces";
 import { filespaceLoginRoutes } from "./filespaceLogin/filespaceLogin";
 import { currentPrincipalRoutes } from "./principals/currentPrincipal";
 import { rendezvousRoutes } from "./discovery/rendezvous";
+import { filespaceSettingsRoutes } from "./filespaces/filespaceSettings";
 import { guestLinkRoutes } from "./guestLinks/guestLinks";
 import { invitationLandingRoutes } from "./invitations/invitationLanding";
 import { invitationRoutes } from "./invitations/invitations";
@@ -71,6 +72,7 @@ export function domainRoutes(context: ServiceContext) {
     ...filespaceLoginRoutes(context),
     ...currentPrincipalRoutes(context),
     ...rendezvousRoutes(context),
+    ...filespaceSettingsRoutes(context),
     ...guestLinkRoutes(context),
     ...billingRoutes(context),
     ...billingPlanRoutes(context),

@@ -66,9 +66,6 @@ export const notStoodIn = [
   "attachDirectWorkspace",
   "transferWorkspaceOwnership",
   "transferPartnerOrganizationOwnership",
-  // A filespace's web and mobile access flags; the client is tested against a loopback server.
-  "getFilespaceAccessSettings",
-  "updateFilespaceAccessSettings",
 ] as const satisfies readonly ApiEndpointName[];
 
 type NotStoodIn = (typeof notStoodIn)[number];

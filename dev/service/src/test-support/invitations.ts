@@ -1,4 +1,8 @@
 import { bufferToBase64, exportRawKey } from "@quarn/crypto";
+import type { DevService } from "../startDevService";
+import { bearer, signedInUser } from "./accounts";
+import { apiClient } from "./api";
+import { sdkClient } from "./sdkClient";
 import {
   buildInvitedMember,
   buildWorkspaceInvitation,
@@ -33,4 +37,25 @@ export async function inviteByEmail(
     id: built.invitation.id,
     linkSecret: bufferToBase64(await exportRawKey(built.invitationSecret)),
   };
+}
+
+/** A new account that has accepted an invitation into a workspace of an administrator. */
+export async function joinedMember(
+  service: DevService,
+  admin: { email: string; password: string },
+  workspaceId: string,
+  invitee: { email: string; password: string },
+): Promise<void> {
+  const call = apiClient(service.apiUrl);
+  const user = await signedInUser(call, invitee.email, invitee.password);
+  const sdk = sdkClient(service);
+  await sdk.authenticationClient().login(admin);
+  const { id: invitationId } = await inviteByEmail(sdk, workspaceId, invitee.email);
+  const accepted = await call(
+    "PATCH",
+    `workspaces/${workspaceId}/invitations/individual/${encodeURIComponent(invitee.email)}/members`,
+    { invitationId, ePrivateKeyByUserKey: "k".repeat(64) },
+    bearer(user.accessToken),
+  );
+  if (accepted.status !== 204) throw new Error(`acceptance failed: ${accepted.status}`);
 }

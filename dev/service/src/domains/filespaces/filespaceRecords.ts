@@ -15,15 +15,37 @@ export interface FilespaceRecord {
   format: string;
   eFilespaceRootPrivateKeyByAdminKey: string;
   initCryptoParams?: InitCryptoParams;
+  /** Where the filespace may be opened; none set allows everywhere. */
+  settings?: FilespaceAccessSettings;
   createdAt: string;
   updatedAt: string;
 }
+
+export interface FilespaceAccessSettings {
+  restrictWebAccess: boolean;
+  restrictMobileAccess: boolean;
+}
+
+const OPEN_EVERYWHERE: FilespaceAccessSettings = {
+  restrictWebAccess: false,
+  restrictMobileAccess: false,
+};
+
+export const accessSettingsOf = (record: FilespaceRecord): FilespaceAccessSettings => ({
+  ...OPEN_EVERYWHERE,
+  ...record.settings,
+});
 
 export const FILESPACES = "filespaces";
 
 /** Hub and discovery addresses point at the stand-in that answered, as the client reached it. */
 export function toFilespaceDto(record: FilespaceRecord, origin: string) {
-  const { eFilespaceRootPrivateKeyByAdminKey: _key, initCryptoParams: _init, ...fields } = record;
+  const {
+    eFilespaceRootPrivateKeyByAdminKey: _key,
+    initCryptoParams: _init,
+    settings: _settings,
+    ...fields
+  } = record;
   const host = new URL(origin).host;
   return {
     ...fields,
@@ -38,6 +60,6 @@ export function toFilespaceDto(record: FilespaceRecord, origin: string) {
     deletedAt: null,
     canRename: true,
     canDelete: true,
-    settings: { restrictWebAccess: false, restrictMobileAccess: false },
+    settings: accessSettingsOf(record),
   };
 }

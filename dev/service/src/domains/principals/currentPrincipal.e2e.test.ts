@@ -3,10 +3,10 @@ import { WellKnownPrincipalIds } from "@quarn/service-sdk";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedDemoAccount } from "../../seedDemoAccount";
 import { startDevService, type DevService } from "../../startDevService";
-import { bearer, signedInUser } from "../../test-support/accounts";
+import { bearer } from "../../test-support/accounts";
 import { apiClient } from "../../test-support/api";
 import { loginToFilespace, type FilespaceLogin } from "../../test-support/filespaceLogin";
-import { inviteByEmail } from "../../test-support/invitations";
+import { joinedMember } from "../../test-support/invitations";
 import { sdkClient } from "../../test-support/sdkClient";
 import { FILESPACES, type FilespaceRecord } from "../filespaces/filespaceRecords";
 import { WORKSPACES, type WorkspaceRecord } from "../workspaces/workspaceRecords";
@@ -82,17 +82,7 @@ describe("the caller's principal in a filespace", () => {
   });
 
   it("gives a member without the admin key no admin-group chain", async () => {
-    const user = await signedInUser(call, invitee.email, invitee.password);
-    const sdk = sdkClient(service);
-    await sdk.authenticationClient().login(demo);
-    const { id: invitationId } = await inviteByEmail(sdk, first.workspaceId, invitee.email);
-    const accepted = await call(
-      "PATCH",
-      `workspaces/${first.workspaceId}/invitations/individual/${encodeURIComponent(invitee.email)}/members`,
-      { invitationId, ePrivateKeyByUserKey: "k".repeat(64) },
-      bearer(user.accessToken),
-    );
-    expect(accepted.status).toBe(204);
+    await joinedMember(service, demo, first.workspaceId, invitee);
     const login = await loginToFilespace(service.apiUrl, invitee, 0);
 
     const answer = await call(
