@@ -1,10 +1,9 @@
 import { z } from "zod";
-import { ApiError } from "../../server/ApiError";
 import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { accessSettingsOf, FILESPACES } from "./filespaceRecords";
 import { requireFilespaceMember } from "./requireFilespaceMember";
-import { isAdminRole, nowIso } from "../workspaces/workspaceRecords";
+import { nowIso } from "../workspaces/workspaceRecords";
 
 const SettingsChanges = z.object({
   restrictWebAccess: z.boolean({ error: "settings.restrictWebAccess.invalid" }).optional(),
@@ -24,10 +23,7 @@ export function filespaceSettingsRoutes(context: ServiceContext) {
     {
       endpoint: "updateFilespaceAccessSettings",
       handle: async (request) => {
-        const { member, filespace } = await requireFilespaceMember(context, request);
-        if (!isAdminRole(member.role) || !member.eAdminPrivateKeyByMemberKey) {
-          throw ApiError.forbidden("member.admin.required");
-        }
+        const { filespace } = await requireFilespaceMember(context, request, { admin: true });
         const changes = request.parseBody(SettingsChanges, "settings");
         const settings = { ...accessSettingsOf(filespace), ...changes };
         context.store.put(FILESPACES, filespace.id, {

@@ -3,16 +3,18 @@ import { filespaceScope } from "../../auth/TokenService";
 import { ApiError } from "../../server/ApiError";
 import type { RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
-import { memberOfUser, type MemberRecord } from "../workspaces/workspaceRecords";
+import { isAdminRole, memberOfUser, type MemberRecord } from "../workspaces/workspaceRecords";
 import { FILESPACES, type FilespaceRecord } from "./filespaceRecords";
 
 /**
  * The member behind a filespace bearer: the token must be a login to this very filespace, the
- * filespace must be of the workspace in the path, and its user still an active member there.
+ * filespace must be of the workspace in the path, and its user still an active member there;
+ * an administrator holding the admin key, when asked for.
  */
 export async function requireFilespaceMember(
   context: ServiceContext,
   request: RequestContext,
+  { admin = false }: { admin?: boolean } = {},
 ): Promise<{ member: MemberRecord; filespace: FilespaceRecord }> {
   const { workspaceId, filespaceId } = request.params as Record<string, string>;
   const claims = await requireUser(context, request, { scope: filespaceScope(filespaceId!) });
@@ -20,5 +22,8 @@ export async function requireFilespaceMember(
   if (!filespace || filespace.workspaceId !== workspaceId) throw ApiError.notFound();
   const member = memberOfUser(context, workspaceId!, claims.userId);
   if (!member || member.status !== "active") throw ApiError.forbidden("member.notMember");
+  if (admin && (!isAdminRole(member.role) || !member.eAdminPrivateKeyByMemberKey)) {
+    throw ApiError.forbidden("member.admin.required");
+  }
   return { member, filespace };
 }

@@ -7,20 +7,13 @@ import {
   type DecodedFilter,
 } from "@quarn/service-sdk";
 import { z } from "zod";
-import { requireUser } from "../../auth/requireUser";
-import { filespaceScope } from "../../auth/TokenService";
 import { ApiError } from "../../server/ApiError";
 import { serve, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { emailKey } from "../accounts/UserRecord";
-import { FILESPACES, type FilespaceRecord } from "../filespaces/filespaceRecords";
+import { requireFilespaceMember } from "../filespaces/requireFilespaceMember";
 import { assertNewPrincipalIds } from "../members/principalIds";
-import {
-  isAdminRole,
-  memberOfUser,
-  nowIso,
-  type MemberRecord,
-} from "../workspaces/workspaceRecords";
+import { nowIso, type MemberRecord } from "../workspaces/workspaceRecords";
 
 interface AclEntry {
   email: string;
@@ -111,18 +104,8 @@ function matches(text: string, filter: DecodedFilter | undefined): boolean {
  * the admin key, and each link is a workspace invitation.
  */
 export function guestLinkRoutes(context: ServiceContext) {
-  const requireFilespaceAdmin = async (request: RequestContext): Promise<MemberRecord> => {
-    const { workspaceId, filespaceId } = request.params as Record<string, string>;
-    const claims = await requireUser(context, request, { scope: filespaceScope(filespaceId!) });
-    const filespace = context.store.get<FilespaceRecord>(FILESPACES, filespaceId!);
-    if (!filespace || filespace.workspaceId !== workspaceId) throw ApiError.notFound();
-    const member = memberOfUser(context, workspaceId!, claims.userId);
-    if (!member || member.status !== "active") throw ApiError.forbidden("member.notMember");
-    if (!isAdminRole(member.role) || !member.eAdminPrivateKeyByMemberKey) {
-      throw ApiError.forbidden("member.admin.required");
-    }
-    return member;
-  };
+  const requireFilespaceAdmin = async (request: RequestContext): Promise<MemberRecord> =>
+    (await requireFilespaceMember(context, request, { admin: true })).member;
   const linksOf = (filespaceId: string) =>
     context.store.list<GuestLinkRecord>(GUEST_LINKS).filter((l) => l.filespaceId === filespaceId);
   const linkOf = (request: RequestContext) => {
