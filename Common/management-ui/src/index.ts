@@ -170,6 +170,15 @@ export { wsFsDeletionReasonEvent } from "./queries/wsFsDeletionReasonEvent";
 
 // Filespace session
 export { FilespaceSessions, type FilespaceSessionCall } from "./filespaceSession/FilespaceSessions";
+export {
+  usePlugFilespaceClient,
+  type PlugFilespaceCall,
+  type PlugFilespaceClient,
+} from "./filespaceSession/usePlugFilespaceClient";
+export {
+  useFilespaceLogin,
+  type FilespaceLoginOptions,
+} from "./filespaceSession/useFilespaceLogin";
 
 // Start-up, logging and reporting
 export { installLogBridge, type LogBridgeTarget, type LogEvent } from "./logging/installLogBridge";
