@@ -185,6 +185,11 @@ export class WorkspaceClient {
       memberCrypto: this.memberCrypto,
       adminCrypto: this.adminCrypto,
       principalsCrypto: this.principalsCrypto,
+      principalMaps: {
+        membersMap: this.membersMap,
+        groupsMap: this.groupsMap,
+        serviceAccountsMap: this.serviceAccountsMap,
+      },
       prefetch: () => this.prefetchForFilespaceClient(),
     });
   }

@@ -176,10 +176,10 @@ describe("filespace sessions", () => {
   });
 
   it.each([
-    ["the read-only flag", { readOnlyMode: true }, { readOnlyMode: true }],
-    ["a false read-only flag", { readOnlyMode: false }, { readOnlyMode: false }],
-    ["no flag", {}, undefined],
-  ])("passes %s to the link", async (_, flags, options) => {
+    ["the read-only flag", { readOnlyMode: true }, { readOnlyMode: true }, false],
+    ["a false read-only flag", { readOnlyMode: false }, { readOnlyMode: false }, true],
+    ["no flag", {}, undefined, true],
+  ])("passes %s to the link", async (_, flags, options, writable) => {
     const { id } = await newFilespace();
     const link = vi.spyOn(Filespace.prototype, "link");
 
@@ -187,6 +187,14 @@ describe("filespace sessions", () => {
 
     expect(link.mock.calls[0]![3]).toEqual(options);
     expect(linked.filespaceState()).toBe("Linked");
+    const fileSystemServed = (() => {
+      try {
+        return linked.fileSystem() !== undefined;
+      } catch {
+        return false;
+      }
+    })();
+    expect(fileSystemServed).toBe(writable);
   });
 
   it("hands out the open session, whatever the flags of a later login", async () => {
@@ -285,6 +293,38 @@ describe("filespace sessions", () => {
     expect(requestsTo("POST", "filespace-login").length - logins).toBe(1);
     await client.filespaceLogout(id);
     expect(client.listLoggedInFilespaces()).toEqual([]);
+  });
+});
+
+describe("the facades of a linked filespace", () => {
+  it("reach the core, the filespace's settings and its guest links on the filespace's login", async () => {
+    const { id } = await newFilespace();
+    const linked = await client.filespaceLogin(id);
+
+    const [bucket] = await linked.globalSettingManager().get(["FilespaceConfig.bucketName"]);
+    expect(bucket).toMatchObject({ fullName: "FilespaceConfig.bucketName", value: `fs-${id}` });
+    expect(await linked.generalSettingsManager().getSettings()).toEqual({
+      restrictWebAccess: false,
+      restrictMobileAccess: false,
+    });
+    expect((await linked.guestLinksManagement().listPaginatedGuestLinks()).items).toEqual([]);
+    expect(await linked.snapshotManager().list()).toEqual([]);
+  });
+
+  it("keep the permissions and guest-link facades until the link ends", async () => {
+    const { id } = await newFilespace();
+    const linked = await client.filespaceLogin(id);
+    const permissions = linked.filePermissionsManager();
+    const guestLinks = linked.guestLinksManagement();
+    expect(linked.filePermissionsManager()).toBe(permissions);
+    expect(linked.guestLinksManagement()).toBe(guestLinks);
+    expect(linked.fileSystem()).not.toBe(linked.fileSystem());
+
+    await linked.unlink();
+    await linked.link();
+
+    expect(linked.filePermissionsManager()).not.toBe(permissions);
+    expect(linked.guestLinksManagement()).not.toBe(guestLinks);
   });
 });
 

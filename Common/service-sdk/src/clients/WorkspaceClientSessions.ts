@@ -11,6 +11,7 @@ import {
 import type { AdminCrypto } from "../keys/AdminCrypto";
 import type { MemberCryptoBase } from "../keys/MemberCrypto";
 import type { PrincipalsCrypto } from "../keys/PrincipalsCrypto";
+import type { PrincipalMapSources } from "../facades/principalResolution";
 import type { FilespaceDto } from "../records/filespaceRecords";
 import { FilespaceIdDto } from "../records/workspaceLoginRecords";
 import { TokensDto } from "../records/accountRecords";
@@ -39,6 +40,7 @@ export interface FilespaceSessionHost {
   memberCrypto: CachedValue<MemberCryptoBase>;
   adminCrypto: CachedValue<AdminCrypto>;
   principalsCrypto: CachedValue<PrincipalsCrypto>;
+  principalMaps: PrincipalMapSources;
   /** Starts the computations a client's link waits on. */
   prefetch(): Promise<void>;
 }
@@ -170,6 +172,7 @@ export class FilespaceSessions {
       memberCrypto: host.memberCrypto,
       adminCrypto: host.adminCrypto,
       principalsCrypto: host.principalsCrypto,
+      ...host.principalMaps,
       getTelemetryClient: () => telemetry,
       getFreshToken,
       hubEndpoint,

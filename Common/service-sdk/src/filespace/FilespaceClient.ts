@@ -18,6 +18,17 @@ import {
   type TraceEvent,
 } from "@quarn/filespace-core";
 import { createApiSender } from "../api/sendApiRequest";
+import { GuestLinksManagement } from "../clients/GuestLinksManagement";
+import { DirectLinks } from "../facades/DirectLinks";
+import { EventsManager } from "../facades/EventsManager";
+import { ExternalFilesManager } from "../facades/ExternalFilesManager";
+import { FilePermissionsManager } from "../facades/FilePermissionsManager";
+import { FilespaceFileSystem } from "../facades/FilespaceFileSystem";
+import { GeneralSettingsManager } from "../facades/GeneralSettingsManager";
+import { GlobalSettingManager } from "../facades/GlobalSettingManager";
+import { SnapshotSchedulesFacade } from "../facades/SnapshotSchedulesFacade";
+import { SnapshotsFacade } from "../facades/SnapshotsFacade";
+import type { PrincipalMapSources } from "../facades/principalResolution";
 import { NotLoggedInToFilespaceError } from "../errors/sdkErrors";
 import type { AdminCrypto } from "../keys/AdminCrypto";
 import type { MemberCryptoBase } from "../keys/MemberCrypto";
@@ -41,7 +52,7 @@ export interface FilespaceClientInfo {
   webBrowser?: string;
 }
 
-export interface FilespaceClientOptions {
+export interface FilespaceClientOptions extends PrincipalMapSources {
   logger: SdkLogger;
   workspaceId: string;
   filespaceId: string;
@@ -72,6 +83,8 @@ export class FilespaceClient {
   private readonly filespace: Filespace;
   private readonly currentPrincipal: CachedValue<CurrentPrincipalInfo>;
   private readonly adminKeys: CachedValue<RsaKeyPair>;
+  private permissions: FilePermissionsManager | undefined;
+  private guestLinks: GuestLinksManagement | undefined;
 
   constructor(private readonly options: FilespaceClientOptions) {
     const { application, platform, platformVersion, webBrowser } = options.additionalInfo;
@@ -123,8 +136,77 @@ export class FilespaceClient {
     );
   }
 
-  unlink(): Promise<void> {
-    return this.filespace.unlink();
+  /** The two kept facades go with the link: the next ones are made over the next link. */
+  async unlink(): Promise<void> {
+    await this.filespace.unlink();
+    this.permissions = undefined;
+    this.guestLinks = undefined;
+  }
+
+  /** Only the live file system is served. */
+  fileSystem(snapshotId?: number): FilespaceFileSystem {
+    return new FilespaceFileSystem(this.filespace.fileSystem(snapshotId));
+  }
+
+  externalFilesManager(): ExternalFilesManager {
+    return new ExternalFilesManager(this.filespace.externalFilesManager(), this.options.logger);
+  }
+
+  eventsManager(): EventsManager {
+    const { workspaceId, filespaceId } = this.options;
+    return new EventsManager(this.filespace.events(), { workspaceId, filespaceId });
+  }
+
+  filePermissionsManager(): FilePermissionsManager {
+    const { membersMap, groupsMap, serviceAccountsMap, principalsCrypto } = this.options;
+    this.permissions ??= new FilePermissionsManager(this.filespace.filePermissionsManager(), {
+      membersMap,
+      groupsMap,
+      serviceAccountsMap,
+      principalsCrypto,
+    });
+    return this.permissions;
+  }
+
+  snapshotManager(): SnapshotsFacade {
+    return new SnapshotsFacade(this.filespace.snapshotManager());
+  }
+
+  snapshotSchedules(): SnapshotSchedulesFacade {
+    return new SnapshotSchedulesFacade(this.filespace.snapshotScheduler());
+  }
+
+  globalSettingManager(): GlobalSettingManager {
+    return new GlobalSettingManager(this.filespace.configManager());
+  }
+
+  generalSettingsManager(): GeneralSettingsManager {
+    const { workspaceId, filespaceId, filespaceFetcher } = this.options;
+    return new GeneralSettingsManager({
+      workspaceId,
+      filespaceId,
+      getFetcher: () => filespaceFetcher,
+    });
+  }
+
+  directLinks(): DirectLinks {
+    return new DirectLinks(this.filespace.directLinks());
+  }
+
+  /** Only an administrator gets further than its first check: the secrets need the admin key. */
+  guestLinksManagement(): GuestLinksManagement {
+    const { workspaceId, filespaceId, filespaceFetcher, adminCrypto, principalsCrypto } =
+      this.options;
+    this.guestLinks ??= new GuestLinksManagement({
+      workspaceId,
+      filespaceId,
+      getFetcher: () => filespaceFetcher,
+      getAdminCrypto: () => adminCrypto.get(),
+      permissions: this.filePermissionsManager(),
+      refreshPrincipalsCrypto: () => principalsCrypto.refresh(),
+      sendTelemetry: (event) => this.options.getTelemetryClient().sendEvent(event),
+    });
+    return this.guestLinks;
   }
 
   getLogLevel(logger?: string): string {
