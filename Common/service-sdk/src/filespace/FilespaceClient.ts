@@ -2,6 +2,7 @@ import type { FetcherImpl } from "@quarn/base";
 import { exportPrivateKeyPem, keyPairFromPrivateKey, type RsaKeyPair } from "@quarn/crypto";
 import {
   ADMIN_GROUP_ID,
+  AuthorizationException,
   Filespace,
   FilespaceIdentityService,
   InMemoryKeyStore,
@@ -282,7 +283,7 @@ export class FilespaceClient {
   private async computeAdminKeys(): Promise<RsaKeyPair> {
     await this.options.adminCrypto.get();
     const privateKey = (await this.currentPrincipal.get()).groupPrivateKeys.get(ADMIN_GROUP_ID);
-    if (!privateKey) throw new Error("Not an Admin");
+    if (!privateKey) throw new AuthorizationException("Not an Admin");
     return keyPairFromPrivateKey(privateKey);
   }
 
