@@ -62,7 +62,9 @@ try {
   let bareCounter = 0;
   bareServer.on("connection", (socket) => {
     socket.on("message", (data: Buffer) => {
-      const request = hubSchema.RequestMsg.decode(parseFrame(new Uint8Array(data)).payload);
+      // A view of the message, as the stand-in takes it: no copy on either server.
+      const frame = new Uint8Array(data.buffer, data.byteOffset, data.length);
+      const request = hubSchema.RequestMsg.decode(parseFrame(frame).payload);
       const response = hubSchema.ResponseMsg.fromObject({
         id: request.id,
         versionMajor: 3,
@@ -87,8 +89,9 @@ try {
   );
   const open = async (server: WebSocketServer) => {
     const { port } = server.address() as { port: number };
+    // Messages come as `ws` hands them over, as to the client's own Node socket: an
+    // `arraybuffer` binary type would copy each one and slow the baseline alone.
     const socket = new WebSocket(`ws://127.0.0.1:${port}`);
-    socket.binaryType = "arraybuffer";
     sockets.push(socket);
     await new Promise((resolve) => socket.once("open", resolve));
     return socket;
@@ -101,9 +104,13 @@ try {
     new Promise<void>((resolve) => {
       let sent = 0;
       let answered = 0;
-      const onAnswer = (data: ArrayBuffer) => {
+      const onAnswer = (data: Buffer) => {
         // The client side decodes the answer, as the RPC client does.
-        if (socket === bare) hubSchema.ResponseMsg.decode(HubFrame.unwrap(new Uint8Array(data)));
+        if (socket === bare) {
+          hubSchema.ResponseMsg.decode(
+            HubFrame.unwrap(new Uint8Array(data.buffer, data.byteOffset, data.length)),
+          );
+        }
         answered += 1;
         if (answered === count) {
           socket.off("message", onAnswer);

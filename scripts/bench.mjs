@@ -11,7 +11,17 @@ import { rawText } from "./lib/rawText.mjs";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist", "bench");
 mkdirSync(outDir, { recursive: true });
-const only = process.argv.slice(2);
+// A bench is named as its file is or in kebab case: "hub-rpc" runs hubRpc.bench.ts.
+const given = process.argv.slice(2);
+const only = given.map((name) => name.replace(/-([a-z])/g, (_, letter) => letter.toUpperCase()));
+const benches = readdirSync(join(root, "bench"))
+  .filter((name) => name.endsWith(".bench.ts"))
+  .map((file) => file.replace(/\.bench\.ts$/, ""));
+const unknown = given.filter((_, index) => !benches.includes(only[index]));
+if (unknown.length > 0) {
+  console.error(`No such bench: ${unknown.join(", ")}`);
+  process.exit(1);
+}
 
 // The core's bundles take in the hub's generated coders.
 const coders = spawnSync(
@@ -22,9 +32,9 @@ const coders = spawnSync(
 if (coders.status !== 0) process.exit(1);
 
 let failed = 0;
-for (const file of readdirSync(join(root, "bench")).filter((name) => name.endsWith(".bench.ts"))) {
-  const name = file.replace(/\.bench\.ts$/, "");
+for (const name of benches) {
   if (only.length > 0 && !only.includes(name)) continue;
+  const file = `${name}.bench.ts`;
   const outfile = join(outDir, `${name}.mjs`);
   await build({
     entryPoints: [join(root, "bench", file)],

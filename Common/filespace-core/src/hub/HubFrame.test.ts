@@ -85,6 +85,24 @@ describe("HubFrame", () => {
     expect([...parsed.payload]).toEqual([4, 2]);
   });
 
+  test("request frames to one destination each carry their own payload and its length", () => {
+    const first = HubFrame.wrap(new Uint8Array([1, 2, 3]), "/fs1/AtomicCounter");
+    const second = HubFrame.wrap(new Uint8Array(300).fill(9), "/fs1/AtomicCounter");
+    // A frame changed by its holder leaves the next one to the destination as it should be.
+    first.fill(0);
+    const third = HubFrame.wrap(new Uint8Array([4]), "/fs1/AtomicCounter");
+    for (const [frame, payload] of [
+      [second, new Uint8Array(300).fill(9)],
+      [third, new Uint8Array([4])],
+    ] as const) {
+      const parsed = parseFrame(frame);
+      expect(parsed.type).toBe(HubFrameType.REQUEST);
+      expect(parsed.options.get(HubFrameOption.DEST_PATH)).toBe("/fs1/AtomicCounter");
+      expect(parsed.options.get(HubFrameOption.SRC_PATH)).toBe("WebClient");
+      expect([...parsed.payload]).toEqual([...payload]);
+    }
+  });
+
   test("a payload whose length needs all four bytes keeps its length and last byte", () => {
     // 0x01_02_03 bytes: each byte of the length field differs, so a swapped or dropped byte shows.
     const payload = new Uint8Array(0x010203);

@@ -134,17 +134,32 @@ function readHeader(frame: Uint8Array): { type: number; headerLength: number } {
   return { type, headerLength };
 }
 
+/** A request frame's header by destination, its payload length left for each frame to fill. */
+const requestHeaders = new Map<string, Uint8Array>();
+
+function requestHeader(destination: string): Uint8Array {
+  let header = requestHeaders.get(destination);
+  if (header === undefined) {
+    const options = [
+      [HubFrameOption.DEST_PATH, destination],
+      [HubFrameOption.SRC_PATH, SOURCE_PATH],
+    ] as const;
+    header = buildFrame(HubFrameType.REQUEST, options, new Uint8Array(0)).slice();
+    if (requestHeaders.size >= PATHS_KEPT) requestHeaders.clear();
+    requestHeaders.set(destination, header);
+  }
+  return header;
+}
+
 /** The frame of every message between the core and its hub. */
 export const HubFrame = {
   wrap(payload: Uint8Array, destination: string): Uint8Array {
-    return buildFrame(
-      HubFrameType.REQUEST,
-      [
-        [HubFrameOption.DEST_PATH, destination],
-        [HubFrameOption.SRC_PATH, SOURCE_PATH],
-      ],
-      payload,
-    );
+    const header = requestHeader(destination);
+    const frame = allocateFrame(header.length + payload.length);
+    frame.set(header);
+    writeUint32(frame, 4, payload.length);
+    frame.set(payload, header.length);
+    return frame;
   },
 
   /** The payload of a response frame; its option records are checked but not used. */

@@ -277,17 +277,20 @@ export class WebSocketClient {
     outcome: "resolve" | "reject",
     value: unknown,
   ): void {
-    const duration = performance.now() - context.dispatchTime;
-    if (outcome === "resolve") {
-      this.record("trace", id, "Resolving promise for request.", { duration });
-      context.resolve(value);
-    } else {
-      this.record("trace", id, "Rejecting request due to an error.", {
-        errorMessage: errorText(value),
-        duration,
-      });
-      context.reject(value);
+    // The clock is read only for the trace record: this runs for every request.
+    if (this.log.isLevelEnabled("trace")) {
+      const duration = performance.now() - context.dispatchTime;
+      if (outcome === "resolve") {
+        this.record("trace", id, "Resolving promise for request.", { duration });
+      } else {
+        this.record("trace", id, "Rejecting request due to an error.", {
+          errorMessage: errorText(value),
+          duration,
+        });
+      }
     }
+    if (outcome === "resolve") context.resolve(value);
+    else context.reject(value);
     this.pending.delete(id);
     this.countPending();
   }

@@ -142,6 +142,10 @@ describe("64-bit conversions", () => {
     [-(1n << 63n), false, 0, -0x80000000],
     [(1n << 63n) - 1n, false, -1, 0x7fffffff],
     [0x1_0000_0002n, true, 2, 1],
+    [0xffff_ffffn, true, -1, 0],
+    [0xffff_ffffn, false, -1, 0],
+    [0x8000_0000n, false, -0x80000000, 0],
+    [1n << 32n, false, 0, 1],
   ])("%s (unsigned %s) has low %i and high %i and converts back", (value, unsigned, low, high) => {
     const long = bigIntToLong(value, unsigned);
     expect([long.low, long.high, long.unsigned]).toEqual([low, high, unsigned]);

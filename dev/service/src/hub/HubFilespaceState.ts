@@ -26,9 +26,10 @@ export interface Snapshot {
   keys: HubKeyStore;
 }
 
-interface HubSession {
-  userId: string;
-  expiresAt: number;
+/** A session this hub gave; it ends only when it runs out. */
+export interface HubSession {
+  readonly userId: string;
+  readonly expiresAt: number;
 }
 
 /** Session tokens are kept by their digest: the data folder never holds one that works. */
@@ -55,8 +56,8 @@ export class HubFilespaceState {
     return token;
   }
 
-  /** The session's user, or none for a token this hub did not give or that ran out. */
-  sessionUser(token: string, now: number): string | undefined {
+  /** The token's session, or none for a token this hub did not give or that ran out. */
+  session(token: string, now: number): HubSession | undefined {
     const key = this.digestOf(token);
     const session = this.sessions.get(key);
     if (!session) return undefined;
@@ -64,7 +65,7 @@ export class HubFilespaceState {
       this.sessions.delete(key);
       return undefined;
     }
-    return session.userId;
+    return session;
   }
 
   private digestOf(token: string): string {

@@ -81,7 +81,12 @@ export class HubKeyStore {
     version: bigint,
   ): void {
     for (const { key, value } of pairs) {
-      this.keys.set(hex(key), { value: value ?? undefined, nodeId, version });
+      // A copy of its own: a decoded value is a view into the frame it came in.
+      this.keys.set(hex(key), {
+        value: value ? new Uint8Array(value) : undefined,
+        nodeId,
+        version,
+      });
     }
   }
 

@@ -20,7 +20,8 @@ import { memberOfUser } from "../domains/workspaces/workspaceRecords";
 import type { ServiceContext } from "../server/ServiceContext";
 import { HubError } from "./HubError";
 import { HubFaults } from "./HubFaults";
-import { HubReplayMemory } from "./HubReplayMemory";
+import type { HubSession } from "./HubFilespaceState";
+import { HubReplayMemory, type SessionAnswers } from "./HubReplayMemory";
 import { loginToken, SESSION_SERVICES } from "./hubServices";
 import { HubStateFiles } from "./HubStateFiles";
 
@@ -28,6 +29,7 @@ import { HubStateFiles } from "./HubStateFiles";
 export const MAX_HUB_FRAME_BYTES = 16 << 20;
 const HUB_VERSION = { major: 3, minor: 9, build: 0 };
 const HUB_PATH = /^\/hub\/([^/?]+)$/;
+const SLASH = 0x2f;
 
 export interface HubServerOptions {
   context: ServiceContext;
@@ -36,6 +38,20 @@ export interface HubServerOptions {
 }
 
 type Fields = Record<string, unknown>;
+
+/** The session a socket's requests came with last, and the answers remembered for it. */
+interface LinkSession extends HubSession {
+  token: string;
+  answers: SessionAnswers;
+}
+
+/** One client's socket to the hub of one filespace. */
+interface HubLink {
+  socket: WebSocket;
+  filespaceId: string;
+  session?: LinkSession;
+}
+
 type ResponseFields = Parameters<typeof hubSchema.ResponseMsg.encode>[0];
 
 /** The filespace hubs of the stand-in: one WebSocket per client at /hub/<filespaceId>. */
@@ -43,7 +59,7 @@ export class HubServer {
   readonly faults: HubFaults;
   readonly states: HubStateFiles;
   private readonly replays = new HubReplayMemory();
-  private readonly sockets = new Set<{ socket: WebSocket; filespaceId: string }>();
+  private readonly sockets = new Set<HubLink>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_HUB_FRAME_BYTES });
   private readonly stalled = new Set<Duplex>();
 
@@ -97,19 +113,21 @@ export class HubServer {
       return;
     }
     this.wss.handleUpgrade(request, socket, head, (ws) => {
-      const entry = { socket: ws, filespaceId };
-      this.sockets.add(entry);
-      ws.on("close", () => this.sockets.delete(entry));
+      const link: HubLink = { socket: ws, filespaceId };
+      this.sockets.add(link);
+      ws.on("close", () => this.sockets.delete(link));
       ws.on("error", () => ws.terminate());
       ws.on("message", (data: Buffer, isBinary: boolean) => {
         if (!isBinary) return;
-        // A copy of its own: decoded keys and values are views into it and stay in the key store.
-        this.receive(ws, filespaceId, new Uint8Array(data));
+        // A plain view, not a copy: the key store copies what it keeps, and a Buffer's own
+        // views cost more to cut than a typed array's.
+        this.receive(link, new Uint8Array(data.buffer, data.byteOffset, data.length));
       });
     });
   }
 
-  private receive(ws: WebSocket, filespaceId: string, frame: Uint8Array): void {
+  private receive(link: HubLink, frame: Uint8Array): void {
+    const { socket: ws, filespaceId } = link;
     let message: RequestMessage;
     let destination: string;
     try {
@@ -125,7 +143,7 @@ export class HubServer {
       return;
     }
     // Answered in the same turn when nothing has to wait: every request pays for each turn.
-    const answer = this.answer(filespaceId, destination, message);
+    const answer = this.answer(link, destination, message);
     if (answer instanceof Promise) {
       void answer.then((fields) => this.reply(ws, message, destination, fields));
     } else {
@@ -163,10 +181,11 @@ export class HubServer {
 
   /** The response's fields without id and version, once what it changed is saved. */
   private answer(
-    filespaceId: string,
+    link: HubLink,
     destination: string,
     message: RequestMessage,
   ): Fields | Promise<Fields> {
+    const { filespaceId } = link;
     const service = serviceOf(destination, filespaceId);
     try {
       if (!service) {
@@ -190,9 +209,9 @@ export class HubServer {
       const handler = SESSION_SERVICES[service];
       if (!handler) throw HubError.invalidArgument(`Unknown service: ${service}`);
       const token = message.sessionToken;
-      const userId = token ? state.sessionUser(token, now) : undefined;
-      if (!token || !userId) throw HubError.unauthorized();
-      const answers = this.replays.of(filespaceId, token);
+      const session = token ? this.sessionOf(link, token, now) : undefined;
+      if (!session) throw HubError.unauthorized();
+      const { userId, answers } = session;
       const remembered = answers.recall(longToBigInt(message.firstSendId ?? message.id));
       if (remembered) return remembered;
       const fields = success(handler({ state, message, now, userId }));
@@ -202,6 +221,24 @@ export class HubServer {
     } catch (error) {
       return this.failure(filespaceId, error);
     }
+  }
+
+  /**
+   * The request's session. A client sends the same token with each request, so the socket keeps
+   * the last one it saw until it runs out, and a request costs no look-up of it.
+   */
+  private sessionOf(link: HubLink, token: string, now: number): LinkSession | undefined {
+    const last = link.session;
+    if (last?.token === token && last.expiresAt > now) return last;
+    const session = this.states.get(link.filespaceId).session(token, now);
+    if (!session) return undefined;
+    link.session = {
+      token,
+      userId: session.userId,
+      expiresAt: session.expiresAt,
+      answers: this.replays.of(link.filespaceId, token),
+    };
+    return link.session;
   }
 
   private failure(filespaceId: string, error: unknown): Fields {
@@ -228,11 +265,17 @@ export class HubServer {
 
 /** The service named by a destination "/<filespace id>/<service>" of this filespace, if any. */
 function serviceOf(destination: string, filespaceId: string): string | undefined {
-  const prefix = `/${filespaceId}/`;
-  if (!destination.startsWith(prefix) || destination.indexOf("/", prefix.length) !== -1) {
+  // Compared in place: a prefix built per request would be a new string to flatten every time.
+  const start = filespaceId.length + 2;
+  if (
+    destination.charCodeAt(0) !== SLASH ||
+    !destination.startsWith(filespaceId, 1) ||
+    destination.charCodeAt(start - 1) !== SLASH ||
+    destination.indexOf("/", start) !== -1
+  ) {
     return undefined;
   }
-  return destination.slice(prefix.length) || undefined;
+  return destination.slice(start) || undefined;
 }
 
 /** Adds the success code to a handler's fresh answer. */
