@@ -3,12 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { launchTestBrowser } from "@quarn/base/test-support";
-import {
-  loginToFilespace,
-  seedDemoAccount,
-  startDevService,
-  type DevService,
-} from "@quarn/dev-service";
+import { loginToFilespace, StandInProcess } from "@quarn/dev-service";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { buildContentSecurityPolicy } from "../../../../src/main/startup/contentSecurityPolicy";
@@ -19,12 +14,14 @@ import { getClientVersion } from "../utils/clientVersion";
 import { KeyRangeLockingClient, LockType } from "./services/KeyRangeLockingClient";
 import { ServerSession, SessionServiceProxy } from "./services/ServerSession";
 import { WebSocketClient } from "./WebSocketClient";
+import { WebSocketConnectionState } from "./WebSocketConnection";
 
 const pageRoot = fileURLToPath(new URL("../../test-support/corePage/", import.meta.url));
 const demo = { email: "demo@hub-page.test", password: "the demo's long password" };
 
 let folder: string;
-let service: DevService;
+let standIn: StandInProcess | undefined;
+let apiUrl = "";
 let server: TestPage;
 let browser: Browser;
 let page: Page;
@@ -32,12 +29,11 @@ let nodeHub: WebSocketClient;
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), "hub-page-"));
-  service = await startDevService({ port: 0, dataFolder: folder });
-  await seedDemoAccount(service.store, demo);
+  await startStandIn();
   // The page runs under the window's own policy, which allows no code made from text: the hub's
   // coders must be plain code.
   const policy = buildContentSecurityPolicy({
-    webServiceEndpoint: service.apiUrl,
+    webServiceEndpoint: apiUrl,
     wsFilespaceEndpoint: wsOrigin(),
   });
   server = await startTestPage(pageRoot, {
@@ -63,11 +59,17 @@ afterAll(async () => {
   await nodeHub?.disconnect().catch(() => {});
   await browser?.close();
   await server?.close();
-  await service?.close();
+  await standIn?.kill();
   rmSync(folder, { recursive: true, force: true });
 });
 
-const wsOrigin = () => service.origin.replace("http", "ws");
+/** The stand-in program with the demo account; a restart passes the port of the run before. */
+async function startStandIn(port = 0): Promise<void> {
+  standIn = await StandInProcess.start({ dataFolder: folder, account: demo, port });
+  apiUrl = standIn.apiUrl;
+}
+
+const wsOrigin = () => new URL(apiUrl).origin.replace("http", "ws");
 const endpointOf = (filespaceId: string) => `${wsOrigin()}/hub/${filespaceId}`;
 
 const policyViolations = () =>
@@ -85,8 +87,8 @@ describe("a hub link in Chromium", () => {
     });
   });
 
-  test("the page logs in, writes and reads, contends with a Node client for a lock, takes a snapshot, and goes on after a restart", async () => {
-    const fs = await loginToFilespace(service.apiUrl, demo);
+  test("the page logs in, writes and reads, contends with a Node client for a lock, takes a snapshot, and goes on after the stand-in is killed and started again", async () => {
+    const fs = await loginToFilespace(apiUrl, demo);
     const nodeId = await page.evaluate(
       ([endpoint, id, token]) => window.coreScenarios!.hubLink.start(endpoint, id, token),
       [endpointOf(fs.filespaceId), fs.filespaceId, fs.tokens.accessToken] as const,
@@ -97,7 +99,7 @@ describe("a hub link in Chromium", () => {
       "doc/page": "from Chromium",
     });
 
-    const other = await loginToFilespace(service.apiUrl, demo);
+    const other = await loginToFilespace(apiUrl, demo);
     const log = memoryLogger("warn").logger;
     nodeHub = new WebSocketClient({
       version: getClientVersion(),
@@ -132,17 +134,21 @@ describe("a hub link in Chromium", () => {
       await page.evaluate(() => window.coreScenarios!.hubLink.snapshot("from the page")),
     ).toEqual(["from the page"]);
 
-    const port = service.port;
-    await service.close();
-    service = await startDevService({ port, dataFolder: folder });
+    await standIn!.kill();
+    await startStandIn(Number(new URL(apiUrl).port));
     await expect
       .poll(() => page.evaluate(() => window.coreScenarios!.hubLink.connected()))
       .toBe(true);
+    await expect.poll(() => nodeHub.getConnectionState()).toBe(WebSocketConnectionState.CONNECTED);
     await page.evaluate(() => window.coreScenarios!.hubLink.write("again", "after restart"));
     expect(await page.evaluate(() => window.coreScenarios!.hubLink.read())).toEqual({
       "doc/again": "after restart",
       "doc/page": "from Chromium",
     });
+    // The Node client's lock outlived the restart: the page is refused until it lets go.
+    expect(await page.evaluate(() => window.coreScenarios!.hubLink.lock())).toBe(false);
+    await locks.unlockAllLocksHeldByNode(nodeId + 1000);
+    expect(await page.evaluate(() => window.coreScenarios!.hubLink.lock())).toBe(true);
     expect(await policyViolations()).toEqual([]);
   });
 });
