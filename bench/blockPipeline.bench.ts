@@ -28,13 +28,13 @@ import {
   type ObjectStore,
 } from "@quarn/filespace-core";
 import {
+  FilespaceProvisioning,
   MemoryObjectStore,
+  blockStoreStack,
   emulatorSasToken,
   memoryLogger,
   startAzurite,
 } from "@quarn/filespace-core/test-support";
-import { blockStoreStack } from "../Common/filespace-core/test-support/linkedStorage";
-import { linkProvisionedFilespace } from "../Common/filespace-core/test-support/apiProvisionedFilespace";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs, formatPair } from "./lib/pairs";
 
@@ -171,16 +171,10 @@ try {
     ["azurite", "bench-azure", true],
     ["the stand-in's S3 store", "bench-s3", false],
   ] as const) {
-    const { engine, storage } = await linkProvisionedFilespace(
-      {
-        apiUrl: standIn.apiUrl,
-        account,
-        name,
-        engineLoader,
-        ...(onAzurite ? { container } : {}),
-      },
+    const { engine, storage } = await new FilespaceProvisioning(
+      { apiUrl: standIn.apiUrl, account, engineLoader },
       log,
-    );
+    ).linkStorage({ name, ...(onAzurite ? { container } : {}) });
     const { fs, objectStore, bucketName, objectPrefix } = storage;
     const file = await fs.createFile("/bench.bin");
     const buffer = new Uint8Array(DATA_BYTES);

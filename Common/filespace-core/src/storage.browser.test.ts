@@ -19,13 +19,13 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 // @ts-expect-error -- a build script of plain JavaScript, without types
 import { rawText } from "../../../scripts/lib/rawText.mjs";
 import {
+  FilespaceProvisioning,
   allowBrowserPages,
   emulatorSasToken,
   memoryLogger,
   startAzurite,
   type Azurite,
 } from "../test-support";
-import { provisionFilespace } from "../test-support/apiProvisionedFilespace";
 import { setRootLogger } from "./logging/rootLogger";
 import { BOUNDARY_SIZES, MiB } from "../test-support/storageRoundTrip";
 import type { PageFilespace } from "../test-support/storagePage/storagePage";
@@ -122,11 +122,10 @@ describe.each([
   ["azurite", "page-on-azure", true],
 ])("a format-13 filespace on %s, linked in Chromium", (_store, name, onAzurite) => {
   test("files of boundary sizes and a text file come back byte-exact; list, move and delete; nothing stored is plain", async () => {
-    const target = { apiUrl: standIn.apiUrl, account: demo, name };
-    const { workspaceKey, rootKeyPem } = await provisionFilespace(
-      onAzurite ? { ...target, container: CONTAINER } : target,
+    const { workspaceKey, rootKeyPem } = await new FilespaceProvisioning(
+      { apiUrl: standIn.apiUrl, account: demo },
       log,
-    );
+    ).keysForLink({ name, ...(onAzurite ? { container: CONTAINER } : {}) });
     const login = await loginToFilespace(standIn.apiUrl, demo, name);
     const filespace: PageFilespace = {
       hubOrigin: new URL(standIn.apiUrl).origin.replace("http", "ws"),

@@ -8,9 +8,15 @@ import { ContainerClient } from "@azure/storage-blob";
 import { utf8ToBuffer } from "@quarn/crypto";
 import { StandInProcess } from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
-import { emulatorSasToken, memoryLogger, startAzurite, type Azurite } from "../test-support";
-import type { HubEngine, LinkedStorage } from "../test-support/linkedStorage";
-import { linkProvisionedFilespace } from "../test-support/apiProvisionedFilespace";
+import {
+  FilespaceProvisioning,
+  emulatorSasToken,
+  memoryLogger,
+  startAzurite,
+  type Azurite,
+  type HubEngine,
+  type LinkedStorage,
+} from "../test-support";
 import {
   BOUNDARY_SIZES,
   MARKER,
@@ -44,10 +50,10 @@ interface Linked {
 }
 
 async function linkFilespace(name: string, onAzurite: boolean): Promise<Linked> {
-  const { engine, storage } = await linkProvisionedFilespace(
-    { apiUrl: standIn.apiUrl, account: demo, name, ...(onAzurite ? { container: CONTAINER } : {}) },
+  const { engine, storage } = await new FilespaceProvisioning(
+    { apiUrl: standIn.apiUrl, account: demo },
     log,
-  );
+  ).linkStorage({ name, ...(onAzurite ? { container: CONTAINER } : {}) });
   engines.push(engine);
   return {
     storage,

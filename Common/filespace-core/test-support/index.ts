@@ -33,8 +33,22 @@ export { MemoryBlockStore } from "./MemoryBlockStore";
 export { MemoryObjectStore, type ObjectCall } from "./MemoryObjectStore";
 export { scriptMetaStore, type ScriptedMetaStore } from "./scriptMetaStore";
 export {
+  blockStoreStack,
+  engineOverHub,
+  linkStorage,
+  type BlockStoreStackParts,
+  type HubAccess,
+  type HubEngine,
+  type LinkPrincipal,
+  type LinkedStorage,
+} from "./linkedStorage";
+export {
   FilespaceProvisioning,
+  createFilespace,
+  type CreateVersion,
+  type CreatedFilespace,
   type ProvisionOptions,
+  type ProvisionTarget,
   type ProvisionedFilespace,
 } from "./provisionedFilespace";
 export { memoryStack, type MemoryStack, type MemoryStackOptions } from "./memoryStack";

@@ -191,10 +191,16 @@ export interface LinkedStorage {
   unlink(): Promise<void>;
 }
 
-/** Links as the admin group, with the filespace's root private key, as a link does. */
+/** Who links: the admin group with the filespace's root private key, or a member with theirs. */
+export interface LinkPrincipal {
+  principalId: string;
+  privateKeyPem: string;
+}
+
+/** Links as a link does, with the settings the filespace holds. */
 export async function linkStorage(
   engine: HubEngine,
-  rootKeyPem: string,
+  principal: LinkPrincipal,
   log: Logger,
 ): Promise<LinkedStorage> {
   const { registry, configManager, filespaceId } = engine;
@@ -215,23 +221,31 @@ export async function linkStorage(
     () => Promise.resolve([]),
   );
   await registry.setFilespaceGlobals({ fsVersion, blockSize });
-  await registry.filespace().link({
+  const linked = registry.filespace().link({
     commonParams: { workspaceId: "w", filespaceId, nodeId: `${engine.nodeId}` },
     fileSystemParams: { workspaceConfigKey: new Uint8Array(32) },
     permissionManagerParams: {
-      permissionsCrypto: { principalId: ADMIN_GROUP_ID, decryptedPrivateRsaKeyPem: rootKeyPem },
-      isAdmin: true,
+      permissionsCrypto: {
+        principalId: principal.principalId,
+        decryptedPrivateRsaKeyPem: principal.privateKeyPem,
+      },
+      isAdmin: principal.principalId === ADMIN_GROUP_ID,
     },
     logStoreParams: { bucketName, objectPrefix },
     fileStoreParams: { stuckStateInterval: Number(value("StuckStateInterval").asUint64()) },
     auditorParams: {
-      userId: ADMIN_GROUP_ID,
+      userId: principal.principalId,
       userName: "admin",
       deviceHostName: "localhost",
       deviceOsName: "linux",
       deviceOsVersion: "6",
       legacyFilespaceName: "",
     },
+  });
+  // A refused link leaves no store behind.
+  await linked.catch(async (error: unknown) => {
+    await objectStore.stop();
+    throw error;
   });
 
   const metaStore = registry.metaStore();

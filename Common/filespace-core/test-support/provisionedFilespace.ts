@@ -1,38 +1,70 @@
-// A filespace of the dev-service stand-in given its first key-store state as the service writes it
-// once a client has sent the init material: root access, the link's settings, Lost&Found.
+// Filespaces created through the stand-in's API as a client creates them, then given the settings
+// a test asks for by an administrator's writes over the real hub: another format, a read-only
+// mode, a member's own root access, azurite as the store, an initialisation that never finished.
 import {
+  derToPem,
+  exportPkcs8Key,
   exportPrivateKeyPem,
   exportPublicKeyPem,
   generateRsaOaepKeyPair,
-  randomBytes,
+  rsaEncryptChunked,
   type RsaKeyPair,
 } from "@quarn/crypto";
-import { loginToFilespace, seedDemoAccount, type DevService } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
-import { ClientSideInitializer } from "../src/identity/ClientSideInitializer";
-import { ConfigManager } from "../src/config/ConfigManager";
+import { encodeInitCrypto, loginToFilespace, type FilespaceLogin } from "@quarn/dev-service";
+import {
+  QuarnSdkClient,
+  buildClientIdentityHeaders,
+  createFetcher,
+  createMemKvStorage,
+  defaultFetch,
+} from "@quarn/service-sdk";
+import type { Logger } from "pino";
 import { SettingCipher } from "../src/config/settingCipher";
-import { ObjectStoreCredentialsType, SettingEncryption } from "../src/config/settingNames";
+import { SettingEncryption } from "../src/config/settingNames";
 import type { Setting } from "../src/config/SettingValue";
 import type { SettingsBuilder } from "../src/config/SettingsBuilder";
-import type { KeyValue, Tuple } from "../src/engine/modules/records";
-import { loadWasmModules, type WasmModuleRegistry } from "../src/engine/WasmModuleRegistry";
+import type { EngineLoader } from "../src/engine/engineContract";
+import type { Tuple } from "../src/engine/modules/records";
+import type { WasmModuleRegistry } from "../src/engine/WasmModuleRegistry";
 import type { FilespaceLinkParams } from "../src/filespace/linkTypes";
+import {
+  ClientSideInitializer,
+  type FilespaceInitCrypto,
+} from "../src/identity/ClientSideInitializer";
 import { FilespaceIdentityService } from "../src/identity/FilespaceIdentityService";
 import { ADMIN_GROUP_ID, AllowedPermission, type PrincipalData } from "../src/identity/principals";
 import { LoggingManager } from "../src/logging/LoggingManager";
+import { nodeWebSocketFactory } from "../src/node";
+import { DEVELOPMENT_STORAGE } from "../src/stores/azure/azureConfig";
+import { EMULATOR_ACCOUNT, emulatorSasToken } from "./azurite";
+import { engineOverHub, linkStorage, type HubEngine, type LinkedStorage } from "./linkedStorage";
+
+export interface ProvisionTarget {
+  /** The stand-in's API address. */
+  apiUrl: string;
+  /** An administrator of the stand-in's first workspace. */
+  account: { email: string; password: string };
+  /** The built engine's binaries; those beside the sources by default. */
+  engineLoader?: EngineLoader;
+}
 
 export interface ProvisionOptions {
-  /** The filespace format written (13 by default); Lost&Found from 13 on. */
+  /** The filespace's name; a fresh one by default. */
+  name?: string;
+  /** The format stored (13, as the API creates them, by default), known to this client or not. */
   format?: number;
-  /** Whether the signed-in member is a workspace admin, who reaches the root as the admin group. */
+  /** Whether the member is a workspace admin, who reaches the root as the admin group. */
   isAdmin?: boolean;
   /** Leaves out the common config key, as on a filespace whose initialisation never finished. */
   withoutCommonConfigKey?: boolean;
-  /** More settings, written with the others. */
+  /** More settings, written by the administrator. */
   settings?: (builder: SettingsBuilder) => Setting[];
+  /** An azurite container to move the filespace onto; the stand-in's S3 store otherwise. */
+  container?: string;
 }
 
+/** A filespace ready for a member's link through `Filespace`. */
 export interface ProvisionedFilespace {
   filespaceId: string;
   workspaceId: string;
@@ -42,13 +74,94 @@ export interface ProvisionedFilespace {
   objectPrefix: string;
   identity: FilespaceIdentityService;
   params: FilespaceLinkParams;
-  adminPair: RsaKeyPair;
+  /** The pair that opens the root: the admin group's, or the member's own. */
+  rootPair: RsaKeyPair;
   memberPair: RsaKeyPair;
   /** The identity's unlink requests. */
   unlinkRequests: number;
 }
 
+/** Versions the API creates filespaces at, by format. */
+export interface CreateVersion {
+  filespaceFormat: string;
+  format: number;
+}
+
+const NEWEST: CreateVersion = { filespaceFormat: "3.9", format: 13 };
 const MEMBER_ID = "member-7";
+const identityHeaders = { application: "QuarnDesktopApp", platform: "Linux" };
+
+function sdkFor(apiUrl: string): QuarnSdkClient {
+  const fetcher = createFetcher({
+    baseUrl: apiUrl,
+    baseUrlHasVersion: true,
+    fetch: defaultFetch,
+    defaultHeaders: buildClientIdentityHeaders(
+      identityHeaders.application,
+      identityHeaders.platform,
+    ),
+  });
+  return new QuarnSdkClient(
+    fetcher,
+    { trace() {}, debug() {}, info() {}, warn() {}, error() {} },
+    { ...identityHeaders, componentVersion: "1.0.0", platformVersion: "6.1" },
+    createMemKvStorage(),
+  );
+}
+
+export interface CreatedFilespace {
+  workspaceKey: Uint8Array;
+  init: FilespaceInitCrypto;
+  /** The pair the root key was made of; its private key goes to the API under the admin key. */
+  rootPair: RsaKeyPair;
+  rootKeyPem: string;
+}
+
+/**
+ * Creates a filespace through the API with init material the client's initializer made; the
+ * material's format may differ from the version's, as a faulty client would send it.
+ */
+export async function createFilespace(
+  target: ProvisionTarget,
+  name: string,
+  version: CreateVersion = NEWEST,
+  rootPair?: RsaKeyPair,
+): Promise<CreatedFilespace> {
+  const sdk = sdkFor(target.apiUrl);
+  await sdk.authenticationClient().login(target.account);
+  const [workspace] = await sdk.workspacesManagement().listWorkspaces();
+  const client = sdk.workspaceClient(workspace!.id);
+  const adminKeys = await (await client.getAdminCrypto()).verifyAndGetAdminKeys();
+  const { unencryptedWorkspaceCommonKey: workspaceKey } = await client.getCredentials();
+  const root = rootPair ?? (await generateRsaOaepKeyPair());
+  const init = await new ClientSideInitializer(
+    target.engineLoader ?? builtEngineLoader(),
+    new LoggingManager(),
+  ).prepareInitParams(await exportPublicKeyPem(root.publicKey), workspaceKey, {
+    version: version.format,
+  });
+  const pkcs8 = await exportPkcs8Key(root.privateKey);
+  await client.getWorkspaceFetcher().post("filespaces", {
+    body: {
+      name,
+      eFilespaceRootPrivateKeyByAdminKey: await rsaEncryptChunked(
+        pkcs8,
+        adminKeys.encryptPair.publicKey,
+      ),
+      filespaceFormat: version.filespaceFormat,
+      subscriptionType: "standard",
+      storageOwner: "tessarine",
+      storageProviderId: "AWS",
+      initCryptoParams: encodeInitCrypto(init),
+    },
+  });
+  return {
+    workspaceKey,
+    init,
+    rootPair: root,
+    rootKeyPem: derToPem("PRIVATE KEY", new Uint8Array(pkcs8)),
+  };
+}
 
 /**
  * A one-number tuple of `value`: the stored form of a known format with its number replaced, read
@@ -65,111 +178,85 @@ function uint32Tuple(registry: WasmModuleRegistry, builder: SettingsBuilder, val
   return tuple;
 }
 
-/** Provisions filespaces of fresh demo accounts on one running stand-in. */
+/**
+ * The engine's setting builder refuses formats this client does not know; those are stored as a
+ * newer or older service would have stored them.
+ */
+async function formatSetting(
+  engine: HubEngine,
+  format: number,
+  commonConfigKey: Uint8Array,
+): Promise<Setting> {
+  const { registry, configManager } = engine;
+  const builder = configManager.getSettingsBuilder();
+  const name = { target: "FilespaceInit", name: "filespaceVersion" };
+  try {
+    return builder.makeUint32(name.target, name.name, format);
+  } catch {
+    const plain = uint32Tuple(registry, builder, format);
+    const { encryption } = registry.config().getSettingDetails(name);
+    const stored =
+      encryption === SettingEncryption.CLIENT_AND_SERVER
+        ? await new SettingCipher(registry.tuple()).seal(plain, commonConfigKey)
+        : plain;
+    return builder.makePreencrypted(name.target, name.name, stored);
+  }
+}
+
+/** Moves a filespace onto azurite, through the settings an administrator writes. */
+function azuriteSettings(builder: SettingsBuilder, container: string): Setting[] {
+  const config = (name: string, value: string) =>
+    builder.makeString("FilespaceConfig", name, value);
+  return [
+    config("objectStore", "azure"),
+    config("bucketName", container),
+    config("endpoint", DEVELOPMENT_STORAGE),
+    config("protocol", "http"),
+    builder.makeMultiString("FilespaceConfig", "accessTokenConfig", [
+      EMULATOR_ACCOUNT,
+      emulatorSasToken(),
+    ]),
+  ];
+}
+
+interface Adjusted {
+  created: CreatedFilespace;
+  login: FilespaceLogin;
+  engine: HubEngine;
+}
+
+/** Provisions filespaces in the first workspace of one administrator on a running stand-in. */
 export class FilespaceProvisioning {
-  private registry: Promise<WasmModuleRegistry> | undefined;
-  private accounts = 0;
-  private readonly loggers = new LoggingManager();
+  private created = 0;
 
-  constructor(private readonly service: DevService) {}
+  constructor(
+    private readonly target: ProvisionTarget,
+    private readonly log: Logger,
+  ) {}
 
+  /** A filespace and the identity and parameters of a member's link to it. */
   async provision(options: ProvisionOptions = {}): Promise<ProvisionedFilespace> {
-    const { format = 13, isAdmin = true } = options;
-    this.accounts += 1;
-    const account = {
-      email: `link-${this.accounts}@filespace.test`,
-      password: "the link test's long password",
-    };
-    await seedDemoAccount(this.service.store, account);
-    const login = await loginToFilespace(this.service.apiUrl, account);
-    const [adminPair, memberPair] = await Promise.all([
-      generateRsaOaepKeyPair(),
-      generateRsaOaepKeyPair(),
-    ]);
-    // An admin reaches the root through the admin group's key; a member through their own.
-    const rootPair = isAdmin ? adminPair : memberPair;
-    const rootHolder = isAdmin ? ADMIN_GROUP_ID : MEMBER_ID;
-    const workspaceKey = randomBytes(32);
-    const init = await new ClientSideInitializer(
-      builtEngineLoader(),
-      this.loggers,
-    ).prepareInitParams(await exportPublicKeyPem(rootPair.publicKey), workspaceKey, {
-      version: Math.min(format, 13),
-    });
-    const registry = await this.engine();
-    const helpers = registry.keyValueHelpers();
-    const bucketName = `link-bucket-${this.accounts}`;
-    const objectPrefix = `${login.filespaceId}/`;
-    const written: KeyValue[] = [
-      { key: helpers.makeRootAccessKey(rootHolder, ""), value: init.encryptedRootFolderAccess },
-    ];
-    const writer = new ConfigManager(
-      { commitKeyValuePairs: async (pairs) => void written.push(...pairs) },
-      registry.tuple(),
-      helpers,
-      registry.config(),
-      { executeWithAdminPrivileges: (operation) => operation() },
-      init.unencryptedCommonConfigKey,
-      workspaceKey,
-      this.loggers.getLogger("FilespaceProvisioning"),
+    const isAdmin = options.isAdmin ?? true;
+    const memberPair = await generateRsaOaepKeyPair();
+    const { created, login, engine } = await this.adjusted(
+      options,
+      isAdmin ? undefined : memberPair,
     );
-    const builder = writer.getSettingsBuilder();
-    const config = (name: string, value: string) =>
-      builder.makeString("FilespaceConfig", name, value);
-    const { endpoint, credentials } = this.service.objectStore;
-    const signer = credentials[0]!;
-    const commonConfigKey = builder.makePreencrypted(
-      "ConfigBootstrap",
-      "commonConfigKey",
-      init.encryptedCommonConfigKey,
-    );
-    await writer.set([
-      ...(options.withoutCommonConfigKey ? [] : [commonConfigKey]),
-      await this.formatSetting(registry, builder, format, init.unencryptedCommonConfigKey),
-      config("objectStore", "s3"),
-      config("bucketName", bucketName),
-      config("objectPrefix", objectPrefix),
-      config("provider", "AWS"),
-      config("region", "us-east-1"),
-      config("endpoint", endpoint),
-      config("protocol", "http"),
-      builder.makeBoolean("FilespaceConfig", "virtualAddressing", false),
-      builder.makeBoolean("FilespaceConfig", "locationConstraint", false),
-      config("objectStoreCredentialsType", ObjectStoreCredentialsType.OBJECT_STORE_IAM_CREDENTIALS),
-      config("accessKeyId", signer.accessKeyId),
-      config("secretKey", signer.secretAccessKey),
-      ...(options.settings?.(builder) ?? []),
-    ]);
-    const lostAndFound = init.lostAndFound;
-    if (lostAndFound) {
-      written.push(
-        ...helpers.makeLostAndFoundTreeKeyValues(
-          lostAndFound.dirNameHmac,
-          lostAndFound.dirFwdValue,
-          lostAndFound.subdirNameHmac,
-          lostAndFound.subdirFwdValue,
-          Math.min(format, 13),
-        ),
-      );
-    }
-    const state = this.service.hub.states.get(login.filespaceId);
-    state.commit += 1n;
-    state.keyStore.write(written, 0, state.commit);
-    this.service.objectStore.buckets.create(bucketName);
-
+    const [bucketName, objectPrefix] = await this.storageNames(engine);
+    await engine.close();
     const provisioned: ProvisionedFilespace = {
       filespaceId: login.filespaceId,
       workspaceId: login.workspaceId,
-      endpoint: `${this.service.origin.replace(/^http/, "ws")}/hub/${login.filespaceId}`,
+      endpoint: `${this.hubOrigin()}/hub/${login.filespaceId}`,
       bucketName,
       objectPrefix,
-      adminPair,
+      rootPair: created.rootPair,
       memberPair,
       unlinkRequests: 0,
       identity: undefined as unknown as FilespaceIdentityService,
       params: {
         accessToken: "",
-        decryptedWorkspaceCommonKey: workspaceKey,
+        decryptedWorkspaceCommonKey: created.workspaceKey,
         workspaceId: login.workspaceId,
         filespaceId: login.filespaceId,
         legacyFilespaceName: "",
@@ -185,7 +272,7 @@ export class FilespaceProvisioning {
       {
         getCryptoKeys: () => Promise.resolve(memberPair),
         getAdminCryptoKeys: () =>
-          isAdmin ? Promise.resolve(adminPair) : Promise.reject(new Error("Not an admin")),
+          isAdmin ? Promise.resolve(created.rootPair) : Promise.reject(new Error("Not an admin")),
         getId: () => MEMBER_ID,
       },
       () => Promise.resolve(login.tokens.accessToken),
@@ -202,38 +289,104 @@ export class FilespaceProvisioning {
     return provisioned;
   }
 
-  async close(): Promise<void> {
-    const registry = this.registry;
-    this.registry = undefined;
-    if (registry) await (await registry).tearDown();
-  }
-
-  /**
-   * The engine's setting builder refuses formats this client does not know; those are stored as
-   * a newer or older service would have stored them.
-   */
-  private async formatSetting(
-    registry: WasmModuleRegistry,
-    builder: SettingsBuilder,
-    format: number,
-    commonConfigKey: Uint8Array,
-  ): Promise<Setting> {
-    const name = { target: "FilespaceInit", name: "filespaceVersion" };
+  /** A filespace linked as the admin group over the hub, its storage stacked as a link does. */
+  async linkStorage(
+    options: ProvisionOptions = {},
+  ): Promise<{ engine: HubEngine; storage: LinkedStorage }> {
+    const { created, engine } = await this.adjusted(options);
     try {
-      return builder.makeUint32(name.target, name.name, format);
-    } catch {
-      const plain = uint32Tuple(registry, builder, format);
-      const { encryption } = registry.config().getSettingDetails(name);
-      const stored =
-        encryption === SettingEncryption.CLIENT_AND_SERVER
-          ? await new SettingCipher(registry.tuple()).seal(plain, commonConfigKey)
-          : plain;
-      return builder.makePreencrypted(name.target, name.name, stored);
+      const principal = { principalId: ADMIN_GROUP_ID, privateKeyPem: created.rootKeyPem };
+      return { engine, storage: await linkStorage(engine, principal, this.log) };
+    } catch (error) {
+      await engine.close().catch(() => undefined);
+      throw error;
     }
   }
 
-  private engine(): Promise<WasmModuleRegistry> {
-    this.registry ??= loadWasmModules(builtEngineLoader(), this.loggers);
-    return this.registry;
+  /** A filespace for a link made elsewhere (in a page): the keys that link needs. */
+  async keysForLink(
+    options: ProvisionOptions = {},
+  ): Promise<{ workspaceKey: Uint8Array; rootKeyPem: string }> {
+    const { created, engine } = await this.adjusted(options);
+    await engine.close();
+    return { workspaceKey: created.workspaceKey, rootKeyPem: created.rootKeyPem };
+  }
+
+  /** Creates the filespace, then writes over its hub what the options ask for. */
+  private async adjusted(options: ProvisionOptions, memberRoot?: RsaKeyPair): Promise<Adjusted> {
+    this.created += 1;
+    const name = options.name ?? `provisioned-${this.created}`;
+    const created = await createFilespace(this.target, name, NEWEST, memberRoot);
+    const login = await loginToFilespace(this.target.apiUrl, this.target.account, name);
+    const engine = await engineOverHub(
+      {
+        hubOrigin: this.hubOrigin(),
+        filespaceId: login.filespaceId,
+        accessToken: login.tokens.accessToken,
+        socketFactory: nodeWebSocketFactory,
+        ...(this.target.engineLoader ? { engineLoader: this.target.engineLoader } : {}),
+      },
+      created.workspaceKey,
+      this.log,
+    );
+    try {
+      await this.adjust(engine, created, options, memberRoot !== undefined);
+      return { created, login, engine };
+    } catch (error) {
+      await engine.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async adjust(
+    engine: HubEngine,
+    created: CreatedFilespace,
+    options: ProvisionOptions,
+    memberRoot: boolean,
+  ): Promise<void> {
+    const { configManager, registry } = engine;
+    const builder = configManager.getSettingsBuilder();
+    const format = options.format ?? NEWEST.format;
+    const settings = [
+      ...(format === NEWEST.format
+        ? []
+        : [await formatSetting(engine, format, created.init.unencryptedCommonConfigKey)]),
+      ...(options.container ? azuriteSettings(builder, options.container) : []),
+      ...(options.settings?.(builder) ?? []),
+    ];
+    if (settings.length > 0) await configManager.set(settings);
+    if (memberRoot) {
+      // The root was made for the member's key: the member holds its access record as well.
+      const helpers = registry.keyValueHelpers();
+      await registry.metaStore().commitKeyValuePairs(
+        [
+          {
+            key: helpers.makeRootAccessKey(MEMBER_ID, ""),
+            value: created.init.encryptedRootFolderAccess,
+          },
+        ],
+        false,
+      );
+    }
+    if (options.withoutCommonConfigKey) {
+      await configManager.unset([{ target: "ConfigBootstrap", name: "commonConfigKey" }]);
+    }
+  }
+
+  private async storageNames(engine: HubEngine): Promise<[string, string]> {
+    const view = await engine.configManager.get([
+      { target: "FilespaceConfig", name: "bucketName" },
+      { target: "FilespaceConfig", name: "objectPrefix" },
+    ]);
+    const value = (name: string) =>
+      view
+        .find((setting) => setting.fullName().name === name)!
+        .effective()
+        .asString();
+    return [value("bucketName"), value("objectPrefix")];
+  }
+
+  private hubOrigin(): string {
+    return new URL(this.target.apiUrl).origin.replace(/^http/, "ws");
   }
 }

@@ -1,5 +1,5 @@
 import { bufferToBase64, bufferToHex, utf8ToBuffer } from "@quarn/crypto";
-import { startDevService, type DevService } from "@quarn/dev-service";
+import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
 import { FakeSocket, memoryLogger } from "@quarn/filespace-core/test-support";
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
@@ -33,7 +33,9 @@ const filespaces: Filespace[] = [];
 
 beforeAll(async () => {
   service = await startDevService();
-  provisioning = new FilespaceProvisioning(service);
+  const account = { email: "links@filespace.test", password: "the link test's long password" };
+  await seedDemoAccount(service.store, account, Date.now, service.provisioner);
+  provisioning = new FilespaceProvisioning({ apiUrl: service.apiUrl, account }, logs.logger);
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -43,7 +45,6 @@ afterEach(async () => {
   }
 });
 afterAll(async () => {
-  await provisioning?.close();
   await service?.close();
 });
 

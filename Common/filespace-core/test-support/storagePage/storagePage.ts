@@ -1,7 +1,12 @@
 // The storage round trip inside Chromium: the engine binaries fetched by the page, the link made
 // over the page's own WebSocket to the stand-in's hub, and the blocks written to and read from
 // the object stores by the page's own fetch.
-import { WasmModuleWeb, browserWebSocketFactory, setRootLogger } from "@quarn/filespace-core";
+import {
+  ADMIN_GROUP_ID,
+  WasmModuleWeb,
+  browserWebSocketFactory,
+  setRootLogger,
+} from "@quarn/filespace-core";
 import pino from "pino";
 import { engineOverHub, linkStorage } from "../linkedStorage";
 import { writeReadMoveDelete, type RoundTripReport } from "../storageRoundTrip";
@@ -39,7 +44,11 @@ async function roundTrip(filespace: PageFilespace): Promise<RoundTripReport> {
     log,
   );
   try {
-    const storage = await linkStorage(engine, filespace.rootKeyPem, log);
+    const storage = await linkStorage(
+      engine,
+      { principalId: ADMIN_GROUP_ID, privateKeyPem: filespace.rootKeyPem },
+      log,
+    );
     try {
       return await writeReadMoveDelete(storage, filespace.sizes, {
         ...(filespace.azureContainerUrl ? { azureContainerUrl: filespace.azureContainerUrl } : {}),

@@ -1,4 +1,4 @@
-import { startDevService, type DevService } from "@quarn/dev-service";
+import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
 import {
   DataStoreKind,
@@ -24,7 +24,8 @@ import { SnapshotsFacade } from "./SnapshotsFacade";
 import { FilespaceFileSystem } from "./FilespaceFileSystem";
 import { GlobalSettingManager } from "./GlobalSettingManager";
 
-setRootLogger(memoryLogger("warn").logger);
+const log = memoryLogger("warn").logger;
+setRootLogger(log);
 
 let service: DevService;
 let provisioning: FilespaceProvisioning;
@@ -33,7 +34,9 @@ let filespace: Filespace;
 
 beforeAll(async () => {
   service = await startDevService();
-  provisioning = new FilespaceProvisioning(service);
+  const account = { email: "facades@filespace.test", password: "the facade test's long password" };
+  await seedDemoAccount(service.store, account, Date.now, service.provisioner);
+  provisioning = new FilespaceProvisioning({ apiUrl: service.apiUrl, account }, log);
   fixture = await provisioning.provision({
     settings: (builder) => [
       builder.makeOptionalBoolean("FileSystem", "ExternalFilesEnabled", true),
@@ -56,7 +59,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   if (filespace?.status().state === "Linked") await filespace.unlink();
-  await provisioning?.close();
   await service?.close();
 });
 

@@ -2,39 +2,24 @@ import { generateKeyPairSync } from "node:crypto";
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import {
-  derToPem,
-  exportPkcs8Key,
-  exportPublicKeyPem,
-  generateRsaOaepKeyPair,
-  rsaDecryptChunked,
-  rsaEncryptChunked,
-} from "@quarn/crypto";
-import { builtEngineLoader } from "@quarn/engine";
+import { derToPem, rsaDecryptChunked } from "@quarn/crypto";
 import {
   ADMIN_GROUP_ID,
   AuthorizationException,
-  ClientSideInitializer,
-  ConfigManager,
-  EpochManager,
-  EpochServiceProxy,
-  HubMetaStoreProxy,
-  InMemoryKeyStore,
-  LoggingManager,
-  Node,
-  AtomicCounterProxy,
-  ServerSession,
-  SessionServiceProxy,
-  WebSocketClient,
-  getClientVersion,
-  loadWasmModules,
   parseSettingFullName,
   setRootLogger,
   setUpObjectStores,
   type WasmModuleRegistry,
 } from "@quarn/filespace-core";
 import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
+import {
+  createFilespace,
+  engineOverHub,
+  linkStorage,
+  memoryLogger,
+  type HubEngine,
+  type LinkPrincipal,
+} from "@quarn/filespace-core/test-support";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedDemoAccount } from "../../seedDemoAccount";
 import { startDevService, type DevService } from "../../startDevService";
@@ -45,7 +30,6 @@ import { inviteByEmail } from "../../test-support/invitations";
 import { sdkClient } from "../../test-support/sdkClient";
 import { MEMBERS, type MemberRecord } from "../workspaces/workspaceRecords";
 import { FILESPACES, type FilespaceRecord } from "./filespaceRecords";
-import { encodeInitCrypto } from "./initCryptoParams";
 
 const log = memoryLogger("warn").logger;
 setRootLogger(log);
@@ -55,8 +39,7 @@ const FORMAT_12 = { name: "format-twelve", version: "3.8", format: 12 };
 
 let folder: string;
 let service: DevService;
-const hubs: WebSocketClient[] = [];
-const registries: WasmModuleRegistry[] = [];
+const engines: HubEngine[] = [];
 
 async function startService(): Promise<DevService> {
   return startDevService({ port: 0, dataFolder: folder });
@@ -84,42 +67,21 @@ async function rootKeyPem(target: DevService, filespaceId: string): Promise<stri
 }
 
 /** An engine over the real hub of the filespace, set up as a link sets it up. */
-async function engineOverHub(target: DevService, account: typeof demo, filespace: string) {
+async function engineFor(target: DevService, account: typeof demo, filespace: string) {
   const login = await loginToFilespace(target.apiUrl, account, filespace);
-  const hub = new WebSocketClient({
-    version: getClientVersion(),
-    retryPolicy: { retryTimeout: 2000, maxRetryAttempts: 3 },
-    log,
-    socketFactory: nodeWebSocketFactory,
-  });
-  hubs.push(hub);
-  await hub.connect(`${target.origin.replace("http", "ws")}/hub/${login.filespaceId}`);
-  const session = new ServerSession(
-    new SessionServiceProxy(login.filespaceId, hub),
-    { getFilespaceAccessToken: () => Promise.resolve(login.tokens.accessToken) },
+  const { workspaceKey } = await adminKeys(target);
+  const engine = await engineOverHub(
+    {
+      hubOrigin: target.origin.replace("http", "ws"),
+      filespaceId: login.filespaceId,
+      accessToken: login.tokens.accessToken,
+      socketFactory: nodeWebSocketFactory,
+    },
+    workspaceKey,
     log,
   );
-  const keyStore = new InMemoryKeyStore();
-  const nodeId = await new Node(
-    new AtomicCounterProxy(login.filespaceId, hub, session),
-    keyStore,
-    log,
-  ).getNodeIndex();
-  const epochs = new EpochManager(
-    nodeId,
-    new EpochServiceProxy(login.filespaceId, hub, session),
-    keyStore,
-    () => undefined,
-    log,
-  );
-  await epochs.handshake();
-  const registry = await loadWasmModules(builtEngineLoader(), new LoggingManager());
-  registries.push(registry);
-  await registry.setUpMetadataModules(
-    String(nodeId),
-    new HubMetaStoreProxy(login.filespaceId, hub, epochs, session, log),
-  );
-  return { registry, filespaceId: login.filespaceId, nodeId };
+  engines.push(engine);
+  return engine;
 }
 
 /** The settings a link reads. */
@@ -146,19 +108,8 @@ const LINK_SETTINGS = [
 ].map(parseSettingFullName);
 
 /** The link settings as a client reads them, under the workspace key. */
-async function readSettings(registry: WasmModuleRegistry, workspaceKey: Uint8Array) {
-  const manager = new ConfigManager(
-    registry.metaStore(),
-    registry.tuple(),
-    registry.keyValueHelpers(),
-    registry.config(),
-    { executeWithAdminPrivileges: () => Promise.reject(new Error("reading only")) },
-    undefined,
-    workspaceKey,
-    log,
-  );
-  await manager.setUp();
-  const settings = await manager.get(LINK_SETTINGS);
+async function readSettings(engine: HubEngine) {
+  const settings = await engine.configManager.get(LINK_SETTINGS);
   const value = (name: string) => settings.find((s) => s.fullName().name === name)!.effective();
   return {
     view: settings,
@@ -173,70 +124,14 @@ async function readSettings(registry: WasmModuleRegistry, workspaceKey: Uint8Arr
   };
 }
 
-async function link(
-  engine: Awaited<ReturnType<typeof engineOverHub>>,
-  principal: { principalId: string; pem: string },
-  settings: { bucketName: string; objectPrefix: string; format: number; blockSize: number },
-) {
-  const { registry } = engine;
-  registry.setUpFileSystemModules(
-    () => Promise.reject(new Error("no objects here")),
-    () => Promise.resolve([]),
-  );
-  await registry.setFilespaceGlobals({
-    fsVersion: settings.format,
-    blockSize: 1024 * settings.blockSize,
-  });
-  await registry.filespace().link({
-    commonParams: { workspaceId: "w", filespaceId: engine.filespaceId, nodeId: `${engine.nodeId}` },
-    fileSystemParams: { workspaceConfigKey: new Uint8Array(32) },
-    permissionManagerParams: {
-      permissionsCrypto: {
-        principalId: principal.principalId,
-        decryptedPrivateRsaKeyPem: principal.pem,
-      },
-      isAdmin: principal.principalId === ADMIN_GROUP_ID,
-    },
-    logStoreParams: { bucketName: settings.bucketName, objectPrefix: settings.objectPrefix },
-    fileStoreParams: { stuckStateInterval: 60_000 },
-    auditorParams: {
-      userId: principal.principalId,
-      userName: "demo",
-      deviceHostName: "unknown",
-      deviceOsName: "linux",
-      deviceOsVersion: "6",
-      legacyFilespaceName: "",
-    },
-  });
-}
+const link = (engine: HubEngine, principal: LinkPrincipal) => linkStorage(engine, principal, log);
 
 const rootNames = async (registry: WasmModuleRegistry) =>
   (await registry.fileSystem().readDir("1", 100)).entries.map((entry) => entry.name).sort();
 
 /** A filespace created through the API, with init material the client's initializer made. */
-async function createOverApi(target: DevService, name: string, version: string, format: number) {
-  const { sdk, workspaceId, keys, workspaceKey } = await adminKeys(target);
-  const rootKey = await generateRsaOaepKeyPair();
-  const init = await new ClientSideInitializer(
-    builtEngineLoader(),
-    new LoggingManager(),
-  ).prepareInitParams(await exportPublicKeyPem(rootKey.publicKey), workspaceKey, {
-    version: format,
-  });
-  const body = {
-    name,
-    eFilespaceRootPrivateKeyByAdminKey: await rsaEncryptChunked(
-      await exportPkcs8Key(rootKey.privateKey),
-      keys.encryptPair.publicKey,
-    ),
-    filespaceFormat: version,
-    subscriptionType: "standard",
-    storageOwner: "tessarine",
-    storageProviderId: "AWS",
-    initCryptoParams: encodeInitCrypto(init),
-  };
-  return sdk.workspaceClient(workspaceId).getWorkspaceFetcher().post("filespaces", { body });
-}
+const createOverApi = (target: DevService, name: string, filespaceFormat: string, format: number) =>
+  createFilespace({ apiUrl: target.apiUrl, account: demo }, name, { filespaceFormat, format });
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), "provisioning-"));
@@ -247,8 +142,7 @@ beforeAll(async () => {
   await createOverApi(service, FORMAT_12.name, FORMAT_12.version, FORMAT_12.format);
 });
 afterAll(async () => {
-  await Promise.allSettled(hubs.map((hub) => hub.disconnect()));
-  for (const registry of registries) await registry.tearDown().catch(() => undefined);
+  await Promise.allSettled(engines.map((engine) => engine.close()));
   await service?.close();
   rmSync(folder, { recursive: true, force: true });
 });
@@ -260,9 +154,8 @@ describe("a provisioned filespace", () => {
   ])(
     "%s links for the admin, with its settings and its bucket",
     async (_case, name, format, names, folders) => {
-      const { workspaceKey } = await adminKeys(service);
-      const engine = await engineOverHub(service, demo, name);
-      const settings = await readSettings(engine.registry, workspaceKey);
+      const engine = await engineFor(service, demo, name);
+      const settings = await readSettings(engine);
       const record = service.store.get<FilespaceRecord>(FILESPACES, engine.filespaceId)!;
       const { view, ...values } = settings;
       expect(values).toEqual({
@@ -289,17 +182,16 @@ describe("a provisioned filespace", () => {
       ).toEqual(block);
       await objectStore.stop();
 
-      await link(
-        engine,
-        { principalId: ADMIN_GROUP_ID, pem: await rootKeyPem(service, engine.filespaceId) },
-        settings,
-      );
+      const storage = await link(engine, {
+        principalId: ADMIN_GROUP_ID,
+        privateKeyPem: await rootKeyPem(service, engine.filespaceId),
+      });
       expect(await rootNames(engine.registry)).toEqual(names);
       for (const path of folders) {
         expect(await engine.registry.fileSystem().dirExists(path)).toBe(true);
       }
       await engine.registry.fileSystem().createDir("/Team");
-      await engine.registry.filespace().unlink();
+      await storage.unlink();
     },
   );
 
@@ -362,13 +254,9 @@ describe("a provisioned filespace", () => {
       publicKeyEncoding: { type: "spki", format: "pem" },
     });
 
-    const engine = await engineOverHub(service, invitee, "projects");
+    const engine = await engineFor(service, invitee, "projects");
     await expect(
-      link(
-        engine,
-        { principalId: member.id, pem: privateKey },
-        { bucketName: "b", objectPrefix: "p", format: 13, blockSize: 1024 },
-      ),
+      link(engine, { principalId: member.id, privateKeyPem: privateKey }),
     ).rejects.toThrow(
       new AuthorizationException("The principal has no access to the filespace root"),
     );
@@ -383,17 +271,16 @@ describe("a provisioned filespace", () => {
     );
     expect(JSON.parse(file).keyStore).not.toEqual({});
     service = await startService();
-    const { workspaceKey } = await adminKeys(service);
-    const engine = await engineOverHub(service, demo, "projects");
-    const settings = await readSettings(engine.registry, workspaceKey);
-    await link(
-      engine,
-      { principalId: ADMIN_GROUP_ID, pem: await rootKeyPem(service, engine.filespaceId) },
-      settings,
-    );
+    const engine = await engineFor(service, demo, "projects");
+    const settings = await readSettings(engine);
+    const storage = await link(engine, {
+      principalId: ADMIN_GROUP_ID,
+      privateKeyPem: await rootKeyPem(service, engine.filespaceId),
+    });
     expect(await rootNames(engine.registry)).toEqual(["Lost&Found", "Team"]);
     expect(service.objectStore.buckets.has(settings.bucketName)).toBe(true);
     expect(settings.endpoint).toBe(service.objectStore.endpoint);
     expect(settings.endpoint).not.toBe(before);
+    await storage.unlink();
   });
 });
