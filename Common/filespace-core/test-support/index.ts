@@ -52,3 +52,11 @@ export {
   type ProvisionedFilespace,
 } from "./provisionedFilespace";
 export { memoryStack, type MemoryStack, type MemoryStackOptions } from "./memoryStack";
+export { linkParamsOf, memberIdentity, type KnownPrincipal, type MemberLogin } from "./memberLogin";
+export {
+  readWhole,
+  runCoreFeatures,
+  type CoreFeaturesInput,
+  type CoreFeaturesReport,
+  type ReadBack,
+} from "./coreFeatures";

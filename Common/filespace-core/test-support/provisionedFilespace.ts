@@ -2,6 +2,7 @@
 // a test asks for by an administrator's writes over the real hub: another format, a read-only
 // mode, a member's own root access, azurite as the store, an initialisation that never finished.
 import {
+  bufferToBase64,
   derToPem,
   exportPkcs8Key,
   exportPrivateKeyPem,
@@ -32,13 +33,14 @@ import {
   ClientSideInitializer,
   type FilespaceInitCrypto,
 } from "../src/identity/ClientSideInitializer";
-import { FilespaceIdentityService } from "../src/identity/FilespaceIdentityService";
-import { ADMIN_GROUP_ID, AllowedPermission, type PrincipalData } from "../src/identity/principals";
+import type { FilespaceIdentityService } from "../src/identity/FilespaceIdentityService";
+import { ADMIN_GROUP_ID, AllowedPermission } from "../src/identity/principals";
 import { LoggingManager } from "../src/logging/LoggingManager";
 import { nodeWebSocketFactory } from "../src/node";
 import { DEVELOPMENT_STORAGE } from "../src/stores/azure/azureConfig";
 import { EMULATOR_ACCOUNT, emulatorSasToken } from "./azurite";
 import { engineOverHub, linkStorage, type HubEngine, type LinkedStorage } from "./linkedStorage";
+import { linkParamsOf, memberIdentity, type KnownPrincipal, type MemberLogin } from "./memberLogin";
 
 export interface ProvisionTarget {
   /** The stand-in's API address. */
@@ -62,6 +64,8 @@ export interface ProvisionOptions {
   settings?: (builder: SettingsBuilder) => Setting[];
   /** An azurite container to move the filespace onto; the stand-in's S3 store otherwise. */
   container?: string;
+  /** Makes a second member known to the first, for grants. */
+  grantee?: boolean;
 }
 
 /** A filespace ready for a member's link through `Filespace`. */
@@ -72,11 +76,12 @@ export interface ProvisionedFilespace {
   endpoint: string;
   bucketName: string;
   objectPrefix: string;
+  /** The member's sign-in, an admin's unless asked otherwise. */
+  login: MemberLogin;
+  /** A member who is no admin and holds no access until granted some. */
+  grantee?: MemberLogin;
   identity: FilespaceIdentityService;
   params: FilespaceLinkParams;
-  /** The pair that opens the root: the admin group's, or the member's own. */
-  rootPair: RsaKeyPair;
-  memberPair: RsaKeyPair;
   /** The identity's unlink requests. */
   unlinkRequests: number;
 }
@@ -89,6 +94,7 @@ export interface CreateVersion {
 
 const NEWEST: CreateVersion = { filespaceFormat: "3.9", format: 13 };
 const MEMBER_ID = "member-7";
+const GRANTEE_ID = "member-8";
 const identityHeaders = { application: "QuarnDesktopApp", platform: "Linux" };
 
 function sdkFor(apiUrl: string): QuarnSdkClient {
@@ -237,55 +243,63 @@ export class FilespaceProvisioning {
   /** A filespace and the identity and parameters of a member's link to it. */
   async provision(options: ProvisionOptions = {}): Promise<ProvisionedFilespace> {
     const isAdmin = options.isAdmin ?? true;
-    const memberPair = await generateRsaOaepKeyPair();
+    const [memberPair, granteePair] = await Promise.all([
+      generateRsaOaepKeyPair(),
+      options.grantee ? generateRsaOaepKeyPair() : undefined,
+    ]);
     const { created, login, engine } = await this.adjusted(
       options,
       isAdmin ? undefined : memberPair,
     );
     const [bucketName, objectPrefix] = await this.storageNames(engine);
     await engine.close();
+    const signedIn = {
+      endpoint: `${this.hubOrigin()}/hub/${login.filespaceId}`,
+      workspaceId: login.workspaceId,
+      filespaceId: login.filespaceId,
+      accessToken: login.tokens.accessToken,
+      workspaceKey: bufferToBase64(created.workspaceKey),
+    };
+    const member: KnownPrincipal = {
+      principalId: MEMBER_ID,
+      privateKeyPem: await exportPrivateKeyPem(memberPair.privateKey),
+      allowedPermissions: AllowedPermission.READ_WRITE,
+    };
+    const grantee: KnownPrincipal | undefined = granteePair && {
+      principalId: GRANTEE_ID,
+      privateKeyPem: await exportPrivateKeyPem(granteePair.privateKey),
+      allowedPermissions: AllowedPermission.READ_ONLY,
+    };
+    const memberLogin: MemberLogin = {
+      ...signedIn,
+      principalId: MEMBER_ID,
+      principalName: "Ann Member",
+      privateKeyPem: member.privateKeyPem,
+      ...(isAdmin ? { adminPrivateKeyPem: created.rootKeyPem } : {}),
+      principals: grantee ? [member, grantee] : [member],
+    };
     const provisioned: ProvisionedFilespace = {
       filespaceId: login.filespaceId,
       workspaceId: login.workspaceId,
-      endpoint: `${this.hubOrigin()}/hub/${login.filespaceId}`,
+      endpoint: signedIn.endpoint,
       bucketName,
       objectPrefix,
-      rootPair: created.rootPair,
-      memberPair,
+      login: memberLogin,
+      ...(grantee
+        ? {
+            grantee: {
+              ...signedIn,
+              principalId: GRANTEE_ID,
+              principalName: "Ben Reader",
+              privateKeyPem: grantee.privateKeyPem,
+              principals: [grantee],
+            },
+          }
+        : {}),
       unlinkRequests: 0,
-      identity: undefined as unknown as FilespaceIdentityService,
-      params: {
-        accessToken: "",
-        decryptedWorkspaceCommonKey: created.workspaceKey,
-        workspaceId: login.workspaceId,
-        filespaceId: login.filespaceId,
-        legacyFilespaceName: "",
-        principalId: MEMBER_ID,
-        principalName: "Ann Member",
-        decryptedPrincipalPrivateKeyPem: await exportPrivateKeyPem(memberPair.privateKey),
-      },
+      identity: await memberIdentity(memberLogin, () => void (provisioned.unlinkRequests += 1)),
+      params: linkParamsOf(memberLogin),
     };
-    const principals: Record<string, PrincipalData> = {
-      [MEMBER_ID]: { keys: memberPair, allowedPermissions: AllowedPermission.READ_WRITE },
-    };
-    provisioned.identity = new FilespaceIdentityService(
-      {
-        getCryptoKeys: () => Promise.resolve(memberPair),
-        getAdminCryptoKeys: () =>
-          isAdmin ? Promise.resolve(created.rootPair) : Promise.reject(new Error("Not an admin")),
-        getId: () => MEMBER_ID,
-      },
-      () => Promise.resolve(login.tokens.accessToken),
-      () =>
-        Promise.resolve({
-          principalId: MEMBER_ID,
-          groupPrivateKeys: new Map(),
-          isAdmin,
-          allowedPermissions: AllowedPermission.READ_WRITE,
-        }),
-      (principalId) => Promise.resolve(principals[principalId]),
-      () => void (provisioned.unlinkRequests += 1),
-    );
     return provisioned;
   }
 
