@@ -51,23 +51,19 @@ export interface CoreFeaturesReport {
 
 const NOTES = "/docs/notes.txt";
 
-/** The whole file, read in the pieces a reader asks for. */
+/** How much a reader asks for at a time. */
+const READ_PIECE = 4 << 20;
+
+/** The whole file, read into one buffer of its size in the pieces a reader asks for. */
 export async function readWhole(fs: FileSystem, path: string): Promise<Uint8Array> {
   const key = await fs.getEntryKey(path);
-  const pieces: Uint8Array[] = [];
+  const whole = new Uint8Array(Number((await fs.getMetadata(key)).size));
   let offset = 0;
-  for (;;) {
-    const buffer = new Uint8Array(4 << 20);
-    const read = await fs.readFile(key, buffer, BigInt(offset));
-    if (read === 0) break;
-    pieces.push(buffer.subarray(0, read));
+  while (offset < whole.length) {
+    const piece = whole.subarray(offset, offset + READ_PIECE);
+    const read = await fs.readFile(key, piece, BigInt(offset));
+    if (read === 0) throw new Error(`${path} ended at ${offset} of ${whole.length} bytes`);
     offset += read;
-  }
-  const whole = new Uint8Array(offset);
-  let at = 0;
-  for (const piece of pieces) {
-    whole.set(piece, at);
-    at += piece.length;
   }
   return whole;
 }
