@@ -119,7 +119,7 @@ export async function startCoreFeaturesStage(log: Logger): Promise<CoreFeaturesS
         http: { size: page.length, sha256: sha256(page) },
         wrongRekey: {
           name: "DataStoreCredentialsException",
-          message: expect.stringMatching(/^Failed to validate credentials: /),
+          message: "Failed to validate credentials: Access to the object was refused: 403",
         },
         rekeyStates: { afterWrong: "no_rekey", afterRight: "in_progress" },
         relink: {

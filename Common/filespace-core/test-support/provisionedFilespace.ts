@@ -118,14 +118,14 @@ function sdkFor(apiUrl: string): QuarnSdkClient {
 export interface CreatedFilespace {
   workspaceKey: Uint8Array;
   init: FilespaceInitCrypto;
-  /** The pair the root key was made of; its private key goes to the API under the admin key. */
-  rootPair: RsaKeyPair;
+  /** The root's private key, which the API keeps under the admin key. */
   rootKeyPem: string;
 }
 
 /**
  * Creates a filespace through the API with init material the client's initializer made; the
- * material's format may differ from the version's, as a faulty client would send it.
+ * material's format may differ from the version's, as a faulty client would send it. The root is
+ * made for `rootPair`, a fresh pair unless given.
  */
 export async function createFilespace(
   target: ProvisionTarget,
@@ -164,7 +164,6 @@ export async function createFilespace(
   return {
     workspaceKey,
     init,
-    rootPair: root,
     rootKeyPem: derToPem("PRIVATE KEY", new Uint8Array(pkcs8)),
   };
 }
