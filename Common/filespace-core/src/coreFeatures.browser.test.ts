@@ -2,7 +2,6 @@
 // the stores with its own fetch, against the same processes as the Node run.
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
-import { BlobServiceClient, StorageSharedKeyCredential } from "@azure/storage-blob";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import { engineBinaryPath } from "@quarn/engine";
 import { build } from "esbuild";
@@ -10,12 +9,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 // @ts-expect-error -- a build script of plain JavaScript, without types
 import { rawText } from "../../../scripts/lib/rawText.mjs";
-import {
-  EMULATOR_ACCOUNT,
-  EMULATOR_ACCOUNT_KEY,
-  memoryLogger,
-  type CoreFeaturesInput,
-} from "../test-support";
+import { allowBrowserPages, memoryLogger, type CoreFeaturesInput } from "../test-support";
 import { startCoreFeaturesStage, type CoreFeaturesStage } from "../test-support/coreFeaturesStage";
 import { setRootLogger } from "./logging/rootLogger";
 
@@ -29,21 +23,7 @@ let page: Page;
 
 beforeAll(async () => {
   stage = await startCoreFeaturesStage(log);
-  // The page is of another origin than the emulator: it may call it only with a CORS rule.
-  await new BlobServiceClient(
-    stage.azurite.accountUrl,
-    new StorageSharedKeyCredential(EMULATOR_ACCOUNT, EMULATOR_ACCOUNT_KEY),
-  ).setProperties({
-    cors: [
-      {
-        allowedOrigins: stage.web.origin,
-        allowedMethods: "GET,PUT,HEAD,DELETE,OPTIONS",
-        allowedHeaders: "*",
-        exposedHeaders: "*",
-        maxAgeInSeconds: 60,
-      },
-    ],
-  });
+  await allowBrowserPages(stage.azurite);
   const bundle = await build({
     entryPoints: [entry],
     bundle: true,
