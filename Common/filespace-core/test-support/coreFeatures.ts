@@ -52,7 +52,7 @@ export interface CoreFeaturesReport {
 const NOTES = "/docs/notes.txt";
 
 /** How much a reader asks for at a time. */
-const READ_PIECE = 4 << 20;
+const READ_PIECE = 8 << 20;
 
 /** The whole file, read into one buffer of its size in the pieces a reader asks for. */
 export async function readWhole(fs: FileSystem, path: string): Promise<Uint8Array> {
