@@ -1,7 +1,8 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { observeElementRect, type Virtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { observeBodyOffset } from "./observeBodyOffset";
 import { createRowWindow } from "./rowWindow";
+import { useRowVirtualizer } from "./useRowVirtualizer";
 
 /** Row height and body height assumed until the rendered ones are measured. */
 export const DEFAULT_ITEM_HEIGHT = 56;
@@ -59,7 +60,7 @@ export function useVirtualRows<Row>({
   );
 
   const [rowWindow, setRowWindow] = useState(() => createRowWindow());
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
+  const virtualizer = useRowVirtualizer({
     count: isVirtual ? data.length : 0,
     enabled: isVirtual,
     getScrollElement: () => containerRef.current,
@@ -69,8 +70,6 @@ export function useVirtualRows<Row>({
     observeElementRect: observeBody,
     observeElementOffset: observeBodyOffset,
     initialRect: { width: 0, height: DEFAULT_VIEWPORT_HEIGHT },
-    // A scroll renders with the next frame's work, not in a second, synchronous commit of its own.
-    useFlushSync: false,
   });
 
   useLayoutEffect(() => {
