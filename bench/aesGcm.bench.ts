@@ -26,5 +26,6 @@ results.push(
 const [pageFloor] = results.splice(-1);
 for (const result of results) reportPairGoal(result, AES_GOAL);
 // Counter mode alone, with no tag to check, is the least GCM in script can cost: the page's
-// figures cannot go below it, and it is past the goal already.
+// figures cannot go below it, and it is past the goal already. The WebAssembly GCM on npm (Rust's,
+// without AES instructions in WebAssembly) took twice the script's time, so the script stays.
 console.log(`floor, not a goal — ${formatPair(pageFloor!)}`);

@@ -36,10 +36,11 @@ function fullTag(key: Uint8Array, iv: Uint8Array, ciphertext: Uint8Array): Uint8
 }
 
 /**
- * GCM in script, one pass over the data. For a 96-bit IV the keystream is plain counter mode
- * from block 2 (the 32-bit counter cannot wrap below 64 GiB) and the tag, full or shortened, one
- * GHASH over the ciphertext: in the page this is a third faster than the whole mode. Other IV
- * lengths derive their counter by GHASH, so they go through the whole mode.
+ * GCM in script, one pass over the data. A whole tag goes through the whole mode, whose GHASH is
+ * faster than the standalone one. A shortened tag cannot: for a 96-bit IV the keystream is then
+ * plain counter mode from block 2 (the 32-bit counter cannot wrap below 64 GiB) and the tag one
+ * GHASH over the ciphertext, where the whole mode would take a second pass to find the tag. Other
+ * IV lengths derive their counter by GHASH, so they go through the whole mode.
  */
 export const scriptSyncGcm: SyncGcm = {
   encrypt(key, iv, data) {
@@ -48,8 +49,8 @@ export const scriptSyncGcm: SyncGcm = {
   },
   decrypt(key, iv, value, tag) {
     if (tag.length > TAG_LENGTH) throw new Error("tag longer than GCM's");
+    if (tag.length === TAG_LENGTH) return gcm(key, iv).decrypt(concatBytes(value, tag));
     if (iv.length !== 12) {
-      if (tag.length === TAG_LENGTH) return gcm(key, iv).decrypt(concatBytes(value, tag));
       const plain = gcm(key, iv).encrypt(value).subarray(0, value.length);
       if (tag.length === 0) return plain;
       const computed = gcm(key, iv).encrypt(plain).subarray(value.length);
