@@ -1,4 +1,4 @@
-import { debounce, type Virtualizer } from "@tanstack/react-virtual";
+import type { Virtualizer } from "@tanstack/react-virtual";
 
 /**
  * Reports the body's scroll position as the virtualizer's own observer does, but reads it in a
@@ -27,19 +27,29 @@ export function observeBodyOffset(
     isPending = true;
     afterFrame.port2.postMessage(undefined);
   };
-  const settle = debounce(
-    targetWindow,
-    () => readSoon(false),
-    instance.options.isScrollingResetDelay,
-  );
+  // The rest comes once no scroll event has come for the reset delay. One timer serves the whole
+  // scroll, set again for what is left when it fires, rather than a new timer at every event.
+  const resetDelay = instance.options.isScrollingResetDelay;
+  let lastEventAt = 0;
+  let settleTimer: number | undefined;
+  const settle = () => {
+    const left = lastEventAt + resetDelay - targetWindow.performance.now();
+    if (left > 0) {
+      settleTimer = targetWindow.setTimeout(settle, left);
+      return;
+    }
+    settleTimer = undefined;
+    readSoon(false);
+  };
   const onScroll = () => {
+    lastEventAt = targetWindow.performance.now();
     readSoon(true);
-    settle();
+    settleTimer ??= targetWindow.setTimeout(settle, resetDelay);
   };
   element.addEventListener("scroll", onScroll, { passive: true });
   return () => {
     element.removeEventListener("scroll", onScroll);
-    settle.cancel();
+    targetWindow.clearTimeout(settleTimer);
     afterFrame.port1.close();
   };
 }
