@@ -413,6 +413,22 @@ describe("virtual rows", () => {
     expect(bodyRows().at(-1)!.style.marginBottom).toBe(`${(1000 - 542) * 56}px`);
   });
 
+  test("marks the body as flinging while a jump leaves the visible rows alone, not at rest nor in a slow scroll", async () => {
+    renderTable({ data: many, isVirtual: true });
+    const body = screen.getByTestId("table-body-t");
+    expect(body).not.toHaveClass("Flinging");
+
+    scrollBody(500 * 56);
+    await waitFor(() => expect(windowEnds()).toEqual([500, 510]));
+    expect(body).toHaveClass("Flinging");
+    await waitFor(() => expect(windowEnds()).toEqual([490, 531]));
+    expect(body).not.toHaveClass("Flinging");
+
+    scrollBody(510 * 56);
+    await waitFor(() => expect(windowEnds()).toEqual([500, 541]));
+    expect(body).not.toHaveClass("Flinging");
+  });
+
   test("a row element that comes to show another row as the window moves shows that row's selection and drops the focus it held", async () => {
     renderTable({
       data: many,

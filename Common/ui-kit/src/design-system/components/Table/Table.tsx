@@ -293,6 +293,7 @@ export function Table<Row>({
             data-testid={testId}
             isScrollable={isScrollable !== false}
             isVirtual={virtual !== undefined}
+            isFlinging={virtual?.isFlinging}
             tBodyRef={bodyRef}
             onScrollYChange={setHasBodyScrollbar}
           >

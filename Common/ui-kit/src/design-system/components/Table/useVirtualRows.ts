@@ -28,6 +28,8 @@ export interface VirtualRows<Row> {
   numberOfVisibleItems: number;
   slicedData: VirtualRow<Row>[];
   startIndex: number;
+  /** The window holds the visible rows alone: a fling is replacing them at every frame. */
+  isFlinging: boolean;
   /** Space the rows outside the window would take above and below it. */
   marginTop: number;
   marginBottom: number;
@@ -119,6 +121,7 @@ export function useVirtualRows<Row>({
       index < data.length ? [{ index, row: data[index]! }] : [],
     ),
     startIndex: first?.index ?? 0,
+    isFlinging: rowWindow.isNarrow,
     marginTop: first?.start ?? 0,
     marginBottom: last ? Math.max(0, virtualizer.getTotalSize() - last.end) : 0,
     scrollToRow,

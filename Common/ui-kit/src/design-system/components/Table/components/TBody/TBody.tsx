@@ -9,6 +9,8 @@ export interface TBodyProps {
   isScrollable?: boolean;
   /** Holds virtual rows, which come and go as it scrolls. */
   isVirtual?: boolean;
+  /** Its virtual rows are all replaced at every frame of a fling. */
+  isFlinging?: boolean;
   onScrollYChange?: (hasScrollbar: boolean) => void;
   onTBodyScroll?: (event: UIEvent<HTMLTableSectionElement>) => void;
   tBodyRef?: RefObject<HTMLTableSectionElement | null>;
@@ -39,6 +41,7 @@ export function TBody({
   "data-testid": testId,
   isScrollable = true,
   isVirtual = false,
+  isFlinging = false,
   onScrollYChange,
   onTBodyScroll,
   tBodyRef,
@@ -48,7 +51,11 @@ export function TBody({
     <tbody
       ref={tBodyRef}
       className={
-        joinClassNames(isScrollable && styles.Container, isVirtual && styles.Virtual) || undefined
+        joinClassNames(
+          isScrollable && styles.Container,
+          isVirtual && styles.Virtual,
+          isFlinging && styles.Flinging,
+        ) || undefined
       }
       data-testid={TableTestIds.getTableBodyTestId(testId)}
       onScroll={onTBodyScroll}
