@@ -9,11 +9,7 @@ import {
   importRawKey,
   utf8ToBuffer,
 } from "@quarn/crypto";
-import {
-  ClientSideInitializer,
-  LoggingManager,
-  type FilespaceEnvironment,
-} from "@quarn/filespace-core";
+import type { FilespaceEnvironment } from "@quarn/filespace-core";
 import { InvalidCryptoError } from "../errors/cryptoErrors";
 import { createApiSender } from "../api/sendApiRequest";
 import { uuidPathSegment } from "../fetch/pathSegment";
@@ -22,7 +18,6 @@ import type {
   FilespaceClientInfo,
   FilespaceLoginFlags,
 } from "../filespace/FilespaceClient";
-import { buildFilespaceInitParams } from "../filespace/filespaceInitParams";
 import { pickMaxFilespaceVersion, type FilespaceVersion } from "../filespace/filespaceVersions";
 import type { AdminCrypto } from "../keys/AdminCrypto";
 import type { MemberCryptoBase } from "../keys/MemberCrypto";
@@ -60,12 +55,11 @@ import type { GroupDto } from "../records/memberAdministrationRecords";
 import type { ServiceAccountListItemDto } from "../records/serviceAccountRecords";
 import {
   createFilespaceBody,
-  requireFilespaceEnvironment,
   resolveFilespaceFormat,
   type CreateFilespaceParams,
   type FilespaceChanges,
 } from "./WorkspaceClientFilespaces";
-import { FilespaceSessions } from "./WorkspaceClientSessions";
+import type { FilespaceSessions } from "./WorkspaceClientSessions";
 
 export interface WorkspaceClientOptions {
   workspaceId: string;
@@ -126,6 +120,7 @@ type WorkspaceLoginEndpoint =
 
 const loadKeyLayer = () => import("../keys/workspaceKeyLayer");
 const loadManagers = () => import("./workspaceManagers");
+const loadFilespaceLayer = () => import("./filespaceLayer");
 
 type Managers = Awaited<ReturnType<typeof loadManagers>>;
 
@@ -166,22 +161,22 @@ export class WorkspaceClient {
       ),
     );
   private readonly managers = new Map<string, unknown>();
-  private readonly sessions: FilespaceSessions;
-
-  constructor(private readonly options: WorkspaceClientOptions) {
-    this.workspaceId = uuidPathSegment(options.workspaceId);
-    this.sessions = new FilespaceSessions({
+  /** Made with the first filespace call, which loads the core. */
+  private loadedSessions: FilespaceSessions | undefined;
+  private readonly sessions = new CachedValue(async () => {
+    const { FilespaceSessions } = await loadFilespaceLayer();
+    this.loadedSessions = new FilespaceSessions({
       workspaceId: this.workspaceId,
-      logger: options.logger,
+      logger: this.options.logger,
       guestLinkId: () => this.guestContext.entityId,
       login: () => this.login(),
       getFilespace: (filespaceId) => this.getFilespace(filespaceId),
       sessionManager: () => this.sessionManager,
       globalFetcher: () => this.global,
       workspaceTokenFetcher: () => this.getWorkspaceTokenFetcher(),
-      telemetry: () => options.getTelemetryClient(),
-      additionalInfo: options.additionalInfo,
-      environment: options.filespaceEnvironment,
+      telemetry: () => this.options.getTelemetryClient(),
+      additionalInfo: this.options.additionalInfo,
+      environment: this.options.filespaceEnvironment,
       memberCrypto: this.memberCrypto,
       adminCrypto: this.adminCrypto,
       principalsCrypto: this.principalsCrypto,
@@ -192,6 +187,11 @@ export class WorkspaceClient {
       },
       prefetch: () => this.prefetchForFilespaceClient(),
     });
+    return this.loadedSessions;
+  }, "neverExpire");
+
+  constructor(private readonly options: WorkspaceClientOptions) {
+    this.workspaceId = uuidPathSegment(options.workspaceId);
   }
 
   private get entityId(): string {
@@ -260,7 +260,7 @@ export class WorkspaceClient {
       this.groupsMap.reset();
       this.serviceAccountsMap.reset();
       this.loginCache.reset();
-      this.sessions.forgetMutexes();
+      this.loadedSessions?.forgetMutexes();
     }
   }
 
@@ -375,16 +375,16 @@ export class WorkspaceClient {
 
   /** The linked clients, in the order they were linked. */
   listLoggedInFilespaces(): FilespaceClient[] {
-    return this.sessions.list();
+    return this.loadedSessions?.list() ?? [];
   }
 
   /** Opens the filespace's session, or hands out the open one (whose flags then stay). */
   filespaceLogin(filespaceId: string, loginFlags?: FilespaceLoginFlags): Promise<FilespaceClient> {
-    return this.sessions.login(filespaceId, loginFlags);
+    return this.sessions.get().then((sessions) => sessions.login(filespaceId, loginFlags));
   }
 
   filespaceLogout(filespaceId: string): Promise<void> {
-    return this.sessions.logout(filespaceId);
+    return this.sessions.get().then((sessions) => sessions.logout(filespaceId));
   }
 
   /** Only a member with the admin key creates: the root key is sealed for it. */
@@ -392,7 +392,12 @@ export class WorkspaceClient {
     await this.login();
     const adminCrypto = await this.adminCrypto.get();
     const version = await this.resolveFilespaceFormat(params.filespaceFormat, adminCrypto);
-    const init = await buildFilespaceInitParams(adminCrypto, version, this.initializer());
+    const { buildFilespaceInitParams, filespaceInitializer } = await loadFilespaceLayer();
+    const init = await buildFilespaceInitParams(
+      adminCrypto,
+      version,
+      filespaceInitializer(this.options.filespaceEnvironment),
+    );
     return send(this.getWorkspaceTokenFetcher(), "createFilespace", {
       params: this.scope,
       body: createFilespaceBody(params, version, init),
@@ -521,14 +526,6 @@ export class WorkspaceClient {
 
   listStorageProviders(): Promise<StorageProvidersDto> {
     return send(this.global, "getConfig");
-  }
-
-  private initializer(): ClientSideInitializer {
-    const environment = requireFilespaceEnvironment(this.options.filespaceEnvironment);
-    return new ClientSideInitializer(
-      environment.engineLoader,
-      environment.loggers ?? new LoggingManager(),
-    );
   }
 
   /** Failures of the starts are left to the calls that wait on them. */

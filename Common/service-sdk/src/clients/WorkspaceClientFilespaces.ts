@@ -1,4 +1,3 @@
-import { InternalException, type FilespaceEnvironment } from "@quarn/filespace-core";
 import type { FilespaceInitParams } from "../filespace/filespaceInitParams";
 import {
   formatOfFilespaceVersion,
@@ -31,14 +30,6 @@ export interface CreateFilespaceParams {
 
 export interface FilespaceChanges {
   name?: string;
-}
-
-/** Filespaces are made and linked by the core: a platform without one has neither. */
-export function requireFilespaceEnvironment(
-  environment: FilespaceEnvironment | undefined,
-): FilespaceEnvironment {
-  if (!environment) throw new InternalException("No file-system core on this platform");
-  return environment;
 }
 
 /**
