@@ -19,8 +19,16 @@ const ADMINISTRATION = [
 
 /** What each role may do, as the member record lists it; the routes check the same roles. */
 export const ROLE_PRIVILEGES: Partial<Record<MemberRole, readonly string[]>> = {
-  owner: ["adminKey", "filespaceCrud", ...ADMINISTRATION, "workspaceMfa", "billing"],
-  admin: ["adminKey", "filespaceCrud", ...ADMINISTRATION, "workspaceMfa"],
+  owner: [
+    "adminKey",
+    "filespaceCrud",
+    ...ADMINISTRATION,
+    "workspaceDomain",
+    "workspaceMfa",
+    "billing",
+    "workspaceCrud",
+  ],
+  admin: ["adminKey", "filespaceCrud", ...ADMINISTRATION, "workspaceDomain", "workspaceMfa"],
   filespaceAdmin: [
     "adminKey",
     "filespaceCrud",

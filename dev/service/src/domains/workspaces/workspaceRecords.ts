@@ -4,6 +4,7 @@ import type {
   WorkspaceMfaRequirement,
 } from "@quarn/service-sdk";
 import type { ServiceContext } from "../../server/ServiceContext";
+import { FILESPACES, type FilespaceRecord } from "../filespaces/filespaceRecords";
 
 /** Only what a zero-knowledge service keeps: public keys, wrapped keys and signatures. */
 export interface WorkspaceRecord {
@@ -93,4 +94,14 @@ export function memberOfUser(
 
 export function nowIso(context: Pick<ServiceContext, "now">): string {
   return new Date(context.now()).toISOString();
+}
+
+/** A workspace with filespaces can be neither renamed nor deleted. */
+export function hasFilespaces(
+  context: Pick<ServiceContext, "store">,
+  workspaceId: string,
+): boolean {
+  return context.store
+    .list<FilespaceRecord>(FILESPACES)
+    .some((filespace) => filespace.workspaceId === workspaceId);
 }

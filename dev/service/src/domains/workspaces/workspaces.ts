@@ -1,4 +1,9 @@
-import { CreateWorkspaceDto, UpdateMfaRequirementDto } from "@quarn/service-sdk";
+import {
+  CreateWorkspaceDto,
+  UpdateMfaRequirementDto,
+  workspaceNameSchema,
+} from "@quarn/service-sdk";
+import { z } from "zod";
 import { ApiError } from "../../server/ApiError";
 import { requireUser } from "../../auth/requireUser";
 import { serve } from "../../server/router";
@@ -7,15 +12,24 @@ import { currentUser } from "../accounts/userDirectory";
 import { createWorkspace } from "./createWorkspace";
 import { requireMember } from "./requireMember";
 import { hasPrivilege } from "./rolePrivileges";
+import { deleteWorkspace, sendDeletionCode } from "./workspaceDeletion";
 import {
   MEMBERS,
   WORKSPACES,
+  hasFilespaces,
   nowIso,
   type MemberRecord,
   type WorkspaceRecord,
 } from "./workspaceRecords";
 
-function toWorkspaceDto(workspace: WorkspaceRecord, member?: MemberRecord) {
+const RenameWorkspaceRequest = z.object({ name: workspaceNameSchema });
+
+function toWorkspaceDto(
+  context: Pick<ServiceContext, "store">,
+  workspace: WorkspaceRecord,
+  member?: MemberRecord,
+) {
+  const isChangeable = !hasFilespaces(context, workspace.id);
   return {
     id: workspace.id,
     name: workspace.name,
@@ -24,6 +38,8 @@ function toWorkspaceDto(workspace: WorkspaceRecord, member?: MemberRecord) {
     isOnboardingCompleted: workspace.isOnboardingCompleted === true,
     status: workspace.status ?? "active",
     mfaRequirement: workspace.mfaRequirement ?? "optional",
+    canRename: isChangeable,
+    canDelete: isChangeable,
     ...(workspace.billing
       ? {
           billing: {
@@ -45,7 +61,7 @@ export function workspaceRoutes(context: ServiceContext) {
         const user = currentUser(context, await requireUser(context, request));
         const body = request.parseBody(CreateWorkspaceDto.schema, "workspace");
         const workspace = createWorkspace(context, user, body);
-        return { status: 201, body: toWorkspaceDto(workspace) };
+        return { status: 201, body: toWorkspaceDto(context, workspace) };
       },
     },
     {
@@ -59,7 +75,7 @@ export function workspaceRoutes(context: ServiceContext) {
           .filter((member) => includePending || member.status === "active");
         const workspaces = mine.flatMap((member) => {
           const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, member.workspaceId);
-          return workspace ? [toWorkspaceDto(workspace, member)] : [];
+          return workspace ? [toWorkspaceDto(context, workspace, member)] : [];
         });
         return { body: workspaces };
       },
@@ -93,11 +109,49 @@ export function workspaceRoutes(context: ServiceContext) {
       },
     },
     {
+      endpoint: "updateWorkspace",
+      handle: async (request) => {
+        const member = await requireMember(context, request);
+        if (!hasPrivilege(member.role, "workspaceCrud")) throw ApiError.forbidden();
+        const { name } = request.parseBody(RenameWorkspaceRequest, "workspace");
+        const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, member.workspaceId)!;
+        if (hasFilespaces(context, workspace.id)) {
+          throw ApiError.conflict("workspace.hasFilespaces");
+        }
+        // Names identify workspaces at sign-in, so no two may share one.
+        const taken = context.store
+          .list<WorkspaceRecord>(WORKSPACES)
+          .some((other) => other.id !== workspace.id && other.name === name);
+        if (taken) {
+          throw ApiError.badRequest([
+            { code: "workspace.name.duplicate", path: ["name"], message: "" },
+          ]);
+        }
+        const renamed = { ...workspace, name, updatedAt: nowIso(context) };
+        context.store.put<WorkspaceRecord>(WORKSPACES, workspace.id, renamed);
+        return { body: toWorkspaceDto(context, renamed, member) };
+      },
+    },
+    {
+      endpoint: "sendWorkspaceDeleteCode",
+      handle: async (request) => {
+        await sendDeletionCode(context, request);
+        return { status: 204 };
+      },
+    },
+    {
+      endpoint: "deleteWorkspace",
+      handle: async (request) => {
+        await deleteWorkspace(context, request);
+        return { status: 204 };
+      },
+    },
+    {
       endpoint: "getWorkspace",
       handle: async (request) => {
         const member = await requireMember(context, request);
         const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, member.workspaceId)!;
-        return { body: toWorkspaceDto(workspace, member) };
+        return { body: toWorkspaceDto(context, workspace, member) };
       },
     },
   );
