@@ -20,6 +20,7 @@ import { leavingTexts } from "./en/leaving";
 import { memberTexts } from "./en/members";
 import { supportTexts } from "./en/support";
 import { twoFactorTexts } from "./en/twoFactor";
+import { workspaceGeneralTexts } from "./en/workspaceGeneral";
 import { workspaceHomeTexts } from "./en/workspaceHome";
 import { selfTable } from "./selfTable";
 
@@ -38,6 +39,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
     provisioningTexts,
     memberTexts,
     twoFactorTexts,
+    workspaceGeneralTexts,
   ),
   ...uiPluralTexts,
 };

@@ -13,6 +13,8 @@ describe("confirm delete", () => {
     ["the name with a trailing blank", "Studio ", ["too-expensive"], true],
     ["the right name and no reason", "Studio", [], true],
     ["the right name and only other, without its text", "Studio", [LIST_BOX_OTHER_ID, ""], true],
+    ["the right name and other as the list box holds it, empty", "Studio", [""], true],
+    ["the right name and other as the list box holds it, typed", "Studio", ["moving"], false],
     [
       "the right name and only other, with its text",
       "Studio",

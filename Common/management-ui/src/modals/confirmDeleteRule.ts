@@ -1,4 +1,4 @@
-import { getListBoxOtherValue, LIST_BOX_OTHER_ID, type ListBoxOptionRecord } from "@quarn/ui-kit";
+import { getListBoxOtherValue, type ListBoxOptionRecord } from "@quarn/ui-kit";
 
 /** "Yes, delete" waits for the exact name (case and blanks count) and at least one reason. */
 export function isConfirmDeleteDisabled({
@@ -13,8 +13,6 @@ export function isConfirmDeleteDisabled({
   options: ListBoxOptionRecord[];
 }): boolean {
   if (typedName !== entityName || listBoxValue.length === 0) return true;
-  return (
-    listBoxValue.includes(LIST_BOX_OTHER_ID) &&
-    getListBoxOtherValue({ listBoxValue, options }) === ""
-  );
+  // A chosen "Other" is its free text in the value, the empty text until something is typed.
+  return getListBoxOtherValue({ listBoxValue, options }) === "";
 }

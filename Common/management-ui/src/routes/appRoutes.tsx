@@ -208,7 +208,7 @@ const entries: RouteEntry[] = [
   // workspaceSettingsGeneral
   {
     path: w.workspaceSettingsGeneral,
-    lazy: pendingScreen("workspaceSettings"),
+    lazy: () => import("../screens/workspaceGeneral/WorkspaceSettingsGeneral"),
     wrappers: workspaceSettings(notSuspended),
     handle: routeHandle({ heading: "workspaceSettings" }),
   },
