@@ -30,6 +30,7 @@ export { addMarketplaceContract } from "./domains/marketplace/marketplaceContrac
 export { inviteByEmail } from "./test-support/invitations";
 export { addIdentityProviderAccount } from "./domains/sso/IdentityProvider";
 export { linkSsoDomain } from "./domains/sso/ssoDirectory";
+export { setDnsTxtRecords } from "./domains/administration/workspaceDomains";
 export { HubServer, MAX_HUB_FRAME_BYTES } from "./hub/HubServer";
 export { HubFaultSchema, type HubFault } from "./hub/HubFaults";
 export { loginToFilespace, type FilespaceLogin } from "./test-support/filespaceLogin";

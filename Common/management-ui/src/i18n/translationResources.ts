@@ -3,6 +3,7 @@ import { accountTexts } from "./en/account";
 import { dataLayerTexts } from "./en/dataLayer";
 import { dateTexts } from "./en/dates";
 import { desktopTexts } from "./en/desktop";
+import { domainTexts } from "./en/domains";
 import { filespaceTexts } from "./en/filespaces";
 import { invitationTexts } from "./en/invitations";
 import { guardTexts } from "./en/guards";
@@ -40,6 +41,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
     memberTexts,
     twoFactorTexts,
     workspaceGeneralTexts,
+    domainTexts,
   ),
   ...uiPluralTexts,
 };

@@ -4,7 +4,10 @@ import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 import { workspaceDomainsQueryKeys } from "./queryKeys";
 import { useWorkspaceLoginStatusQuery } from "./useWorkspaceLoginStatusQuery";
 
-/** The workspace's e-mail domains, whatever their verification state. */
+/** While the service still looks for a TXT record, the list follows its detection. */
+const PENDING_POLL_MS = 5 * 60_000;
+
+/** The workspace's e-mail domains, whatever their verification state; polled while any is pending. */
 export function useDomainsQuery(
   workspaceId: string,
   { enabled = true }: { enabled?: boolean } = {},
@@ -16,6 +19,10 @@ export function useDomainsQuery(
     queryFn: () => quarnSdk.workspaceClient(workspaceId).domain().listDomains(),
     enabled: enabled && workspaceId !== "" && hasWorkspaceLogin(loginStatus.data),
     networkMode: "always",
+    refetchInterval: (query) =>
+      query.state.data?.some((domain) => domain.verification.status === "pending")
+        ? PENDING_POLL_MS
+        : false,
   });
   return { query };
 }

@@ -215,7 +215,7 @@ const entries: RouteEntry[] = [
   // workspaceSettingsDomainManagement
   {
     path: w.workspaceSettingsDomainManagement,
-    lazy: pendingScreen("domainManagement"),
+    lazy: () => import("../screens/domains/WorkspaceSettingsDomainManagement"),
     wrappers: workspaceSettings(privilege("workspaceDomain"), notSuspended),
     handle: routeHandle({ heading: "domainManagement" }),
   },

@@ -9,6 +9,7 @@ import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import type { Store } from "../../store/Store";
 import { requireMember } from "../workspaces/requireMember";
+import { hasPrivilege } from "../workspaces/rolePrivileges";
 import { nowIso } from "../workspaces/workspaceRecords";
 import { recordInWorkspace } from "./workspaceLookups";
 
@@ -93,9 +94,19 @@ function checkVerification(context: ServiceContext, domain: DomainRecord): Domai
   return verified;
 }
 
+/** An administrator who may manage the workspace's domains; keys need the admin's key pair. */
+async function requireDomainAdmin(
+  context: ServiceContext,
+  request: Parameters<typeof requireMember>[1],
+) {
+  const admin = await requireMember(context, request, { admin: true });
+  if (!hasPrivilege(admin.role, "workspaceDomain")) throw ApiError.forbidden();
+  return admin;
+}
+
 export function workspaceDomainRoutes(context: ServiceContext) {
   const adminDomain = async (request: Parameters<typeof requireMember>[1]) => {
-    const admin = await requireMember(context, request, { admin: true });
+    const admin = await requireDomainAdmin(context, request);
     const domain = recordInWorkspace<DomainRecord>(
       context,
       DOMAINS,
@@ -109,7 +120,7 @@ export function workspaceDomainRoutes(context: ServiceContext) {
     {
       endpoint: "listDomains",
       handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
+        const admin = await requireDomainAdmin(context, request);
         const domains = context.store
           .list<DomainRecord>(DOMAINS)
           .filter((domain) => domain.workspaceId === admin.workspaceId)
@@ -120,13 +131,21 @@ export function workspaceDomainRoutes(context: ServiceContext) {
     {
       endpoint: "addDomain",
       handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
+        const admin = await requireDomainAdmin(context, request);
         const { organizationDomain } = request.parseBody(CreateDomainRequest.schema, "domain");
         const name = organizationDomain.toLowerCase();
         const taken = context.store
           .list<DomainRecord>(DOMAINS)
           .some((domain) => domain.workspaceId === admin.workspaceId && domain.name === name);
-        if (taken) throw ApiError.conflict("domain.duplicate");
+        if (taken) {
+          throw ApiError.badRequest([
+            {
+              code: "domain.organizationDomain.duplicated",
+              path: ["organizationDomain"],
+              message: "",
+            },
+          ]);
+        }
         const domain: DomainRecord = {
           id: randomUUID(),
           workspaceId: admin.workspaceId,

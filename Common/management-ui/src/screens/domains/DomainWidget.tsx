@@ -1,0 +1,71 @@
+import type { DomainDto } from "@quarn/service-sdk";
+import { Accordion, Box, Typography, translate } from "@quarn/ui-kit";
+import { sessionReplayMaskClass } from "../../logging/analytics";
+import { DomainMenu } from "./DomainMenu";
+import { isDomainExpandable, isDomainVerified, isWaitingForKeyImport } from "./domainPredicates";
+import styles from "./Domains.module.css";
+import { DomainStatusTags } from "./DomainStatusTags";
+import { TxtRecordInstructions } from "./TxtRecordInstructions";
+
+const toggleText = (domain: DomainDto) =>
+  isDomainVerified(domain)
+    ? translate("SSO settings")
+    : isWaitingForKeyImport(domain)
+      ? translate("Upload domain key")
+      : translate("Verify domain");
+
+function DomainPanel({ domain, workspaceId }: { domain: DomainDto; workspaceId: string }) {
+  const { status } = domain.verification;
+  if (status === "unverified" || status === "pending") {
+    return <TxtRecordInstructions domain={domain} workspaceId={workspaceId} />;
+  }
+  return null;
+}
+
+export function DomainWidget({
+  domain,
+  isWsEnterprise,
+  workspaceId,
+}: {
+  domain: DomainDto;
+  isWsEnterprise: boolean;
+  workspaceId: string;
+}) {
+  const isExpandable = isDomainExpandable(domain, isWsEnterprise);
+  return (
+    <div className={styles.Widget} data-testid={`domain-widget-container-${domain.name}`}>
+      <Accordion
+        // A domain that stops being expandable starts collapsed again.
+        key={String(isExpandable)}
+        id={`domain-accordion-${domain.id}`}
+        as="h4"
+        data-testid="domain"
+        buttonText={toggleText(domain)}
+        disabled={!isExpandable}
+        renderHeader={({ ToggleButton }) => (
+          <Box
+            orientation="vertical"
+            gap="xs"
+            isFullWidth
+            data-testid={`domain-widget-header-container-${domain.name}`}
+          >
+            <Box align="center" gap="s" isFullWidth>
+              <Typography
+                kind="subtitle"
+                className={`${styles.DomainName} ${sessionReplayMaskClass}`}
+                data-testid="domain-name"
+              >
+                {domain.name}
+              </Typography>
+              {isExpandable ? ToggleButton : null}
+              <DomainMenu domain={domain} workspaceId={workspaceId} />
+            </Box>
+            <DomainStatusTags domain={domain} isWsEnterprise={isWsEnterprise} />
+          </Box>
+        )}
+      >
+        <DomainPanel domain={domain} workspaceId={workspaceId} />
+      </Accordion>
+    </div>
+  );
+}
