@@ -1,13 +1,17 @@
+import type { DomainDto } from "@quarn/service-sdk";
 import { describe, expect, it } from "vitest";
 import { isDomainExpandable, isVerifiedInMultipleWorkspaces } from "./domainPredicates";
 
-const domain = (status: string, verifiedInWorkspacesCount?: number) => ({
+const domain = (
+  status: DomainDto["verification"]["status"],
+  verifiedInWorkspacesCount?: number,
+) => ({
   verification: { status, method: null, value: null },
   verifiedInWorkspacesCount,
 });
 
 describe("domain predicates", () => {
-  it.each<[string, boolean, boolean]>([
+  it.each<[DomainDto["verification"]["status"], boolean, boolean]>([
     ["unverified", false, true],
     ["pending", false, true],
     ["waitingForKeyImport", false, true],
