@@ -1,5 +1,7 @@
 import WorkspaceSettingsMembers from "../../src/screens/members/WorkspaceSettingsMembers";
 import WorkspaceSettingsTwoFactorAuthentication from "../../src/screens/twoFactor/WorkspaceSettingsTwoFactorAuthentication";
+import WorkspaceSettingsGeneral from "../../src/screens/workspaceGeneral/WorkspaceSettingsGeneral";
+import WorkspaceSettingsDomainManagement from "../../src/screens/domains/WorkspaceSettingsDomainManagement";
 import {
   I18nProvider,
   installThemeSheets,
@@ -139,6 +141,32 @@ const frameRoutes = [
         <WorkspaceSettingsLayout>
           <div data-testid="screen" style={{ height: "100%" }}>
             <WorkspaceSettingsTwoFactorAuthentication />
+          </div>
+        </WorkspaceSettingsLayout>
+      </HeaderLayout>
+    ),
+  },
+  {
+    path: "workspaces/:workspaceId/settings/general",
+    handle: { heading: "workspaceSettings" },
+    element: (
+      <HeaderLayout>
+        <WorkspaceSettingsLayout>
+          <div data-testid="screen" style={{ height: "100%" }}>
+            <WorkspaceSettingsGeneral />
+          </div>
+        </WorkspaceSettingsLayout>
+      </HeaderLayout>
+    ),
+  },
+  {
+    path: "workspaces/:workspaceId/settings/domain-management",
+    handle: { heading: "domainManagement" },
+    element: (
+      <HeaderLayout>
+        <WorkspaceSettingsLayout>
+          <div data-testid="screen" style={{ height: "100%" }}>
+            <WorkspaceSettingsDomainManagement />
           </div>
         </WorkspaceSettingsLayout>
       </HeaderLayout>

@@ -1,5 +1,5 @@
 import type { DomainDto } from "@quarn/service-sdk";
-import { Accordion, Box, Typography, translate } from "@quarn/ui-kit";
+import { Accordion, Box, Strong, Typography, translate } from "@quarn/ui-kit";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { DomainMenu } from "./DomainMenu";
 import { isDomainExpandable, isDomainVerified, isWaitingForKeyImport } from "./domainPredicates";
@@ -51,11 +51,11 @@ export function DomainWidget({
           >
             <Box align="center" gap="s" isFullWidth>
               <Typography
-                kind="subtitle"
+                kind="p"
                 className={`${styles.DomainName} ${sessionReplayMaskClass}`}
                 data-testid="domain-name"
               >
-                {domain.name}
+                <Strong>{domain.name}</Strong>
               </Typography>
               {isExpandable ? ToggleButton : null}
               <DomainMenu domain={domain} workspaceId={workspaceId} />

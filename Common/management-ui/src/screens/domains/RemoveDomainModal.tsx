@@ -16,6 +16,7 @@ import {
 } from "@quarn/ui-kit";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { useRemoveDomain } from "./domainMutations";
+import styles from "./Domains.module.css";
 import { useSsoConfig } from "./useSsoConfig";
 
 const CONFIRMATION_FIELD = "confirmation";
@@ -128,7 +129,7 @@ export function RemoveDomainModal(props: RemoveDomainModalProps) {
             data-testid="loading-sso-configuration"
           />
         ) : (
-          <ul>
+          <ul className={styles.Bullets}>
             <li>
               {translate(
                 "New members with email addresses containing this email domain won’t be able to use the organization invite link to join the workspace, only individual invites.",

@@ -75,7 +75,7 @@ export function TxtRecordInstructions({
   const { status, value } = domain.verification;
   return (
     <Box orientation="vertical" gap="m">
-      <Typography kind="subtitle" color="accent">
+      <Typography kind="h5" color="accent">
         {translate("Create a new TXT record in the domain's DNS settings")}
       </Typography>
       <Typography kind="p-small">

@@ -1,0 +1,90 @@
+import type { QuarnSdkClient } from "@quarn/service-sdk";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { checkAccessibility } from "../../../../ui-kit/test-support/axe";
+import { shots, useFramePage } from "../../../test-support/framePage/useFramePage";
+import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
+
+const { open } = useFramePage();
+
+const serious = async (page: Page) =>
+  (await checkAccessibility(page)).violations.filter(({ impact }) =>
+    ["serious", "critical"].includes(impact ?? ""),
+  );
+
+describe("the domain management page in Chromium against the stand-in", () => {
+  let standIn: StandIn;
+  let owner: QuarnSdkClient;
+  let workspaceId: string;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    owner = await signedInSdk(standIn.service);
+    workspaceId = (await owner.workspacesManagement().listWorkspaces())[0]!.id;
+  });
+  afterAll(() => standIn?.close());
+
+  test("shows the empty state", async () => {
+    const page = await open("stand-in", undefined, {
+      apiUrl: standIn.service.apiUrl,
+      ...DEMO,
+      workspaceId,
+      screen: "settings/domain-management",
+    });
+    await page.getByText("You don’t have any email domains added yet.").waitFor();
+    await page.screenshot({ path: `${shots}domains-empty-1280.png` });
+    expect(await serious(page)).toEqual([]);
+    await page.close();
+  });
+
+  test("walks by keyboard through a pending domain's panel and its removal", async () => {
+    const domains = owner.workspaceClient(workspaceId).domain();
+    await domains.addDomain("studio.example");
+    const pending = await domains.addDomain("pending.example");
+    await domains.startVerification(pending.id);
+    const page = await open("stand-in", undefined, {
+      apiUrl: standIn.service.apiUrl,
+      ...DEMO,
+      workspaceId,
+      screen: "settings/domain-management",
+    });
+    const widget = page.getByTestId("domain-widget-container-pending.example");
+    await widget.waitFor();
+    await page.screenshot({ path: `${shots}domains-1280.png` });
+    expect(await serious(page)).toEqual([]);
+
+    await widget.getByRole("button", { name: /Verify domain/ }).focus();
+    await page.keyboard.press("Enter");
+    await widget.getByRole("button", { name: "Copy code to clipboard" }).waitFor();
+    // The panel unrolls; the picture waits until the widget holds all of it.
+    const notice = widget.getByText(/It may take up to 72 hours/);
+    await expect
+      .poll(async () => {
+        const [outer, inner] = await Promise.all([widget.boundingBox(), notice.boundingBox()]);
+        return Boolean(outer && inner && inner.y + inner.height <= outer.y + outer.height);
+      })
+      .toBe(true);
+    await page.screenshot({ path: `${shots}domains-pending-1280.png` });
+    expect(await serious(page)).toEqual([]);
+
+    await widget.getByRole("button", { name: "Open domain menu" }).focus();
+    await page.keyboard.press("Enter");
+    const removeItem = page.getByRole("menuitem", { name: "Remove email domain" });
+    await removeItem.waitFor();
+    await page.screenshot({ path: `${shots}domains-menu-1280.png` });
+    await removeItem.focus();
+    await page.keyboard.press("Enter");
+    const field = page.getByLabel("Type email domain name to confirm");
+    await field.waitFor();
+    await field.focus();
+    await page.keyboard.type("pending.example");
+    const yes = page.getByRole("button", { name: "Yes, remove" });
+    await expect.poll(() => yes.isEnabled()).toBe(true);
+    await page.screenshot({ path: `${shots}domains-remove-1280.png` });
+    expect(await serious(page)).toEqual([]);
+    await yes.focus();
+    await page.keyboard.press("Enter");
+    await widget.waitFor({ state: "detached" });
+    expect((await domains.listDomains()).map(({ name }) => name)).toEqual(["studio.example"]);
+    await page.close();
+  });
+});
