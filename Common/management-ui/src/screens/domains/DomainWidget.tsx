@@ -1,6 +1,7 @@
 import type { DomainDto } from "@quarn/service-sdk";
 import { Accordion, Box, Strong, Typography, translate } from "@quarn/ui-kit";
 import { sessionReplayMaskClass } from "../../logging/analytics";
+import { DomainKeyUpload } from "./DomainKeyUpload";
 import { DomainMenu } from "./DomainMenu";
 import { isDomainExpandable, isDomainVerified, isWaitingForKeyImport } from "./domainPredicates";
 import styles from "./Domains.module.css";
@@ -18,6 +19,9 @@ function DomainPanel({ domain, workspaceId }: { domain: DomainDto; workspaceId: 
   const { status } = domain.verification;
   if (status === "unverified" || status === "pending") {
     return <TxtRecordInstructions domain={domain} workspaceId={workspaceId} />;
+  }
+  if (status === "waitingForKeyImport") {
+    return <DomainKeyUpload domainId={domain.id} workspaceId={workspaceId} />;
   }
   return null;
 }

@@ -1,3 +1,10 @@
+import {
+  base64ToBuffer,
+  bufferToBase64,
+  digest,
+  exportRawKey,
+  generateAesGcmKey,
+} from "@quarn/crypto";
 import type { QuarnSdkClient } from "@quarn/service-sdk";
 import {
   ButtonTestIds,
@@ -159,5 +166,104 @@ describe("the domain management page against the stand-in", () => {
       "An error occurred while generating domain verification code. Please try again later.",
     );
     expect(within(box).getByTestId(tag("unverified"))).toBeInTheDocument();
+  });
+});
+
+describe("the key upload of a domain verified in another workspace", () => {
+  // Domain ids travel as UUID path segments.
+  const HELD = "6f1d1c52-8a43-4c7e-9b1a-0d2e3f4a5b6c";
+  const WAITING = "1b2c3d4e-5f60-4718-8a9b-0c1d2e3f4a5b";
+  const newKey = async () => bufferToBase64(await exportRawKey(await generateAesGcmKey()));
+  const hashOf = async (key: string) =>
+    bufferToBase64(await digest(base64ToBuffer(key), "SHA-256"));
+  const cryptoPosts = () => standIn.requests.filter((line) => /POST \S*\/crypto /.test(line));
+
+  /** The domain as the service keeps it: another workspace holds its key, this one waits for it. */
+  async function waitingDomain(holderKey: string) {
+    const now = new Date().toISOString();
+    const name = "shared.example";
+    store().put("workspaceDomains", HELD, {
+      id: HELD,
+      workspaceId: "another-workspace",
+      name,
+      status: "verified",
+      txtValue: "held-value",
+      crypto: {
+        eDomainKeyByAdminKey: "e",
+        eSsoSecretByDomainKey: "s",
+        domainHash: await hashOf(holderKey),
+      },
+    });
+    store().put("workspaceDomains", WAITING, {
+      id: WAITING,
+      workspaceId,
+      name,
+      status: "waitingForKeyImport",
+      txtValue: "own-value",
+      verifiedConfig: {
+        id: "config",
+        createdAt: now,
+        updatedAt: now,
+        ssoEnforcementType: "disabled",
+      },
+    });
+    return name;
+  }
+  const store = () => standIn.service.store;
+
+  test.each<[string, (holderKey: string) => Promise<string>, string, boolean]>([
+    [
+      "text that is no key",
+      () => Promise.resolve("not a key at all"),
+      "The key is not valid for this domain",
+      false,
+    ],
+    [
+      "a key of 16 bytes",
+      () => Promise.resolve(bufferToBase64(new Uint8Array(16))),
+      "The key is not valid for this domain",
+      false,
+    ],
+    [
+      "another domain's key",
+      () => newKey(),
+      "Something went wrong while importing the domain key.",
+      true,
+    ],
+  ])("refuses %s with its notice", async (_case, keyToUpload, message, reachesService) => {
+    const holderKey = await newKey();
+    const name = await waitingDomain(holderKey);
+    await openPage();
+    const box = await widget(name);
+    expect(within(box).getByTestId(tag("verified-in-another"))).toHaveTextContent(
+      "Domain key is required for verification",
+    );
+    await user.click(within(box).getByRole("button", { name: /Upload domain key/ }));
+    const input = box.querySelector<HTMLInputElement>('input[type="file"]')!;
+    const before = cryptoPosts().length;
+    await user.upload(input, new File([await keyToUpload(holderKey)], `${name}.domainkey`));
+    expect(await within(box).findByTestId(notice("domain-key-import-error"))).toHaveTextContent(
+      message,
+    );
+    expect(cryptoPosts().length > before).toBe(reachesService);
+    expect(store().get<{ status: string }>("workspaceDomains", WAITING)!.status).toBe(
+      "waitingForKeyImport",
+    );
+  });
+
+  test("takes the holder's key and the domain turns verified", async () => {
+    const holderKey = await newKey();
+    const name = await waitingDomain(holderKey);
+    await openPage();
+    const box = await widget(name);
+    await user.click(within(box).getByRole("button", { name: /Upload domain key/ }));
+    const input = box.querySelector<HTMLInputElement>('input[type="file"]')!;
+    await user.upload(input, new File([holderKey], `${name}.domainkey`));
+    await toastSaying(
+      "domain-key-import-success-toast",
+      "Domain key imported successfully. Domain is now verified.",
+    );
+    expect(await within(await widget(name)).findByTestId(tag("verified"))).toBeInTheDocument();
+    expect(store().get<{ status: string }>("workspaceDomains", WAITING)!.status).toBe("verified");
   });
 });
