@@ -1,4 +1,6 @@
+import { setDnsTxtRecords } from "@quarn/dev-service";
 import type { QuarnSdkClient } from "@quarn/service-sdk";
+import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { checkAccessibility } from "../../../../ui-kit/test-support/axe";
@@ -85,6 +87,31 @@ describe("the domain management page in Chromium against the stand-in", () => {
     await page.keyboard.press("Enter");
     await widget.waitFor({ state: "detached" });
     expect((await domains.listDomains()).map(({ name }) => name)).toEqual(["studio.example"]);
+    await page.close();
+  });
+
+  test("downloads a verified domain's key from its menu as <domain>.domainkey", async () => {
+    const domains = owner.workspaceClient(workspaceId).domain();
+    const added = await domains.addDomain("keyed.example");
+    const pending = await domains.startVerification(added.id);
+    setDnsTxtRecords(standIn.service.store, "keyed.example", [pending.verification.value!]);
+    const page = await open("stand-in", undefined, {
+      apiUrl: standIn.service.apiUrl,
+      ...DEMO,
+      workspaceId,
+      screen: "settings/domain-management",
+    });
+    const widget = page.getByTestId("domain-widget-container-keyed.example");
+    await widget.getByText("Verified domain").waitFor();
+    await widget.getByRole("button", { name: "Open domain menu" }).click();
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("menuitem", { name: "Download key" }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe("keyed.example.domainkey");
+    const text = await readFile((await download.path())!, "utf8");
+    expect(text).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+    expect(await domains.exportDomainSecret(added.id)).toBe(text);
     await page.close();
   });
 });
