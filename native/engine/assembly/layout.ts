@@ -281,11 +281,12 @@ export function readLayout(args: Value): Value {
 }
 
 /** A stored block: its auxiliary area and its data, as the stage above the log store made them. */
+// The engine plans where a put's blocks go; their bytes stay with the caller, which writes each
+// object as its blocks' aux areas and data in turn.
 class StoredBlock {
   constructor(
     readonly blockId: i32,
-    readonly aux: Uint8Array,
-    readonly data: Uint8Array,
+    readonly dataLength: i32,
   ) {}
 }
 
@@ -297,29 +298,16 @@ function storedBlocks(fn: string, blocks: Value): StoredBlock[] | null {
     const name = "blocks[" + i.toString() + "]";
     const block = blocks.at(i);
     const id = wholeNumber(block.field("blockId"), i32.MAX_VALUE - 1);
-    const data = block.field("data");
-    const buffer = data.field("dataBuffer");
-    const aux = data.field("auxBuffer");
-    const noAux = aux.kind == Kind.UNDEFINED || aux.kind == Kind.NULL;
-    if (id < 0 || buffer.kind != Kind.BYTES || (!noAux && aux.kind != Kind.BYTES)) {
-      blockFault = wrongArgument(fn, name, "a block {blockId, data: {dataBuffer, auxBuffer}}");
-      return null;
-    }
-    if (!noAux && aux.data!.length != AUX_AREA_BYTES) {
-      blockFault = wrongArgument(
-        fn,
-        name + ".auxBuffer",
-        "an area of " + AUX_AREA_BYTES.toString() + " bytes",
-      );
+    const length = wholeNumber(block.field("dataLength"), <f64>MAX_OBJECT_BYTES);
+    if (id < 0 || length < 0) {
+      blockFault = wrongArgument(fn, name, "a block {blockId, dataLength}");
       return null;
     }
     if (out.length > 0 && <i32>id <= out[out.length - 1].blockId) {
       blockFault = wrongArgument(fn, "blocks", "blocks in increasing order");
       return null;
     }
-    out.push(
-      new StoredBlock(<i32>id, noAux ? new Uint8Array(AUX_AREA_BYTES) : aux.data!, buffer.data!),
-    );
+    out.push(new StoredBlock(<i32>id, <i32>length));
   }
   return out;
 }
@@ -351,24 +339,20 @@ export function preparePutOperation(args: Value): Value {
 
   let total: i64 = 0;
   for (let i = 0; i < blocks.length; i++)
-    total += <i64>(AUX_AREA_BYTES + unchecked(blocks[i]).data.length);
+    total += <i64>(AUX_AREA_BYTES + unchecked(blocks[i]).dataLength);
   if (total > MAX_OBJECT_BYTES) {
     return errorValue("InvalidArgumentException", fn + ": the blocks of one put pass 128 MiB");
   }
   const objectId = randomId();
   if (objectId == 0) return noRandom(fn);
-  const object = new ByteBuilder();
   const transactions = list();
   const outcome = list();
   let transaction = list();
+  let offset: u64 = 0;
   for (let i = 0; i < blocks.length; i++) {
     const block = unchecked(blocks[i]);
-    const at = new Location(
-      objectId,
-      <u64>object.length,
-      <u64>(AUX_AREA_BYTES + block.data.length),
-    );
-    object.bytes(block.aux).bytes(block.data);
+    const at = new Location(objectId, offset, <u64>(AUX_AREA_BYTES + block.dataLength));
+    offset += at.size;
     const key = recordKey(inodeId, block.blockId, version);
     const sealed = sealLocation(key, at);
     if (sealed.isError) return sealed;
@@ -387,7 +371,7 @@ export function preparePutOperation(args: Value): Value {
   const objects = list().push(
     record()
       .set("key", stringValue(objectKey(objectName(inodeId, objectId))))
-      .set("value", bytesValue(object.toBytes())),
+      .set("blockCount", numberValue(<f64>blocks.length)),
   );
   return record()
     .set("physicalObjects", objects)

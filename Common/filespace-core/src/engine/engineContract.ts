@@ -71,7 +71,7 @@ export const ENGINE_FUNCTIONS = {
   PreparePutOperation: fn(
     "async",
     ["fileId", "globalMetadata", "version", "blocks"],
-    "{physicalObjects, metadataTransactions}",
+    "{physicalObjects: {key, blockCount} list, metadataTransactions, blockVersionsOutcome}",
   ),
   // Compression
   Compress: fn("sync", ["data"], "bytes"),

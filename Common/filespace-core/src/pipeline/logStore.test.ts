@@ -94,11 +94,11 @@ async function logStoreWith(objectPrefix: string | undefined = "", timers = new 
     Promise.allSettled(
       await store.get({ fileId: "f", startBlockId: 0, limitBlockId: limit, cryptoKey }),
     );
-  const put = () =>
+  const put = (blocks: Block[] = []) =>
     store.put({
       fileId: "f",
       version: 3n,
-      blocks: [],
+      blocks,
       cryptoKey: FILE_KEY,
       outcome: { blockVersions: [] },
     });
@@ -328,8 +328,11 @@ describe("LogStore get", () => {
 });
 
 describe("LogStore put", () => {
+  // One block per object, its data naming the object.
+  const blocksOf = (objectKeys: string[]): Block[] =>
+    objectKeys.map((key, blockId) => ({ blockId, data: { dataBuffer: text(`object ${key}`) } }));
   const plan = (objectKeys: string[], transactions: string[][]) => ({
-    physicalObjects: objectKeys.map((key) => ({ key, value: text(`object ${key}`) })),
+    physicalObjects: objectKeys.map((key) => ({ key, blockCount: 1 })),
     metadataTransactions: transactions.map((keys) =>
       keys.map((key) => ({ key: text(key), value: text("v") })),
     ),
@@ -346,7 +349,7 @@ describe("LogStore put", () => {
     const request = {
       fileId: "f",
       version: 3n,
-      blocks: [],
+      blocks: blocksOf(["P/a", "b"]),
       cryptoKey: FILE_KEY,
       outcome: { blockVersions: [] as unknown[] },
     };
@@ -358,6 +361,10 @@ describe("LogStore put", () => {
     first.release();
     await putting;
     expect([...objects.objects.keys()].sort()).toEqual([`${BUCKET}/P/a`, `${BUCKET}/b`]);
+    // Each object is its blocks' aux areas (zeros when a block has none) and data in turn.
+    const object = new Uint8Array(1024 + 8);
+    object.set(text("object b"), 1024);
+    expect(objects.objects.get(`${BUCKET}/b`)).toEqual(object);
     expect(
       metaStore.commits.map(({ records, flag }) => [bufferToUtf8(records[0]!.key), flag]),
     ).toEqual([
@@ -366,10 +373,8 @@ describe("LogStore put", () => {
       ["t3", false],
     ]);
     expect(request.outcome.blockVersions).toEqual([{ blockId: 0, version: 3 }]);
-    expect(store.stats().totalBytesWritten).toBe(
-      text("object P/a").length + text("object b").length,
-    );
-    expect(await flushed()).toMatchObject({ "io/node-1/1": "2", "io/node-1/0": "18" });
+    expect(store.stats().totalBytesWritten).toBe(2 * 1024 + 18);
+    expect(await flushed()).toMatchObject({ "io/node-1/1": "2", "io/node-1/0": "2066" });
   });
 
   test("a failed commit stops the transactions after it", async () => {
@@ -378,7 +383,7 @@ describe("LogStore put", () => {
     metaStore.beforeCommit = () => {
       throw new Error("hub refused");
     };
-    await expect(put()).rejects.toThrow("hub refused");
+    await expect(put(blocksOf(["a"]))).rejects.toThrow("hub refused");
     expect(
       engine.order().filter((mark) => mark === "async:CommitKeyValuePairs:start"),
     ).toHaveLength(1);
@@ -397,7 +402,7 @@ describe("LogStore put", () => {
     const request = {
       fileId: "f",
       version: 3n,
-      blocks: [],
+      blocks: blocksOf(["slow", "bad"]),
       cryptoKey: FILE_KEY,
       outcome: { blockVersions: [] as unknown[] },
     };
@@ -436,8 +441,8 @@ describe("LogStore put", () => {
     metaStore.set(text("io/node-1/8/0"), text("2"));
     await flusher.load();
     engine.script("PreparePutOperation", { value: plan(["a", "b"], []) });
-    await put();
-    expect(await flushed()).toEqual({ "io/node-1/1": "7", "io/node-1/0": "16" });
+    await put(blocksOf(["a", "b"]));
+    expect(await flushed()).toEqual({ "io/node-1/1": "7", "io/node-1/0": "2064" });
   });
 
   test("at most 16 writes of one call are in flight", async () => {
@@ -446,7 +451,7 @@ describe("LogStore put", () => {
     engine.script("PreparePutOperation", { value: plan(keys, []) });
     const gate = deferred();
     objects.before = () => gate.promise;
-    const putting = put();
+    const putting = put(blocksOf(keys));
     await expect.poll(() => objects.inFlight).toBe(MAX_OBJECT_CALLS_IN_FLIGHT);
     gate.release();
     await putting;

@@ -1,4 +1,5 @@
 import { WasmSubmodule } from "../WasmSubmodule";
+import type { PutBlock } from "./LogStoreWasm";
 
 export interface GetRequest {
   fileId: string;
@@ -9,6 +10,7 @@ export interface GetRequest {
 }
 
 export interface PutRequest {
+  blocks: PutBlock[];
   outcome?: { blockVersions: unknown[] };
   [field: string]: unknown;
 }
