@@ -9,6 +9,7 @@
 import { argument, wholeNumber, wrongArgument } from "./args";
 import { deserializeAuxData, serializeAuxData } from "./aux";
 import { ByteBuilder } from "./bytes";
+import { resultBytes } from "./call";
 import {
   FileMeta,
   MAX_BLOCK_SIZE,
@@ -118,8 +119,8 @@ export function processGetResult(args: Value): Value {
   const bs = <u64>blockSize;
   const total = fileSize[0];
   const count = <u64>offset >= total ? 0 : <i32>min(<u64>size, total - <u64>offset);
-  const out = new Uint8Array(count);
-  if (count == 0) return bytesValue(out);
+  if (count == 0) return bytesValue(new Uint8Array(0));
+  const out = resultBytes(count);
   const end = <u64>offset + <u64>count;
   if ((end - 1) / bs >= <u64>i32.MAX_VALUE) {
     return wrongArgument(fn, "operation", "the operation of the file's get request");

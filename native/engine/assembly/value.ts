@@ -419,7 +419,8 @@ export class Writer {
         const data = value.data as Uint8Array;
         this.byte(Tag.BYTES);
         this.varint(data.length);
-        memory.copy(this.pos, data.dataStart, data.length);
+        // A result built in its envelope's own buffer is already where it goes.
+        if (data.dataStart != this.pos) memory.copy(this.pos, data.dataStart, data.length);
         this.pos += data.length;
         break;
       }
