@@ -42,7 +42,8 @@ export function resultBytes(size: i32): Uint8Array {
 /** A buffer for a call's arguments, or 0 when it would pass the memory cap. */
 export function allocateBuffer(size: i32): usize {
   if (size < 0 || size > MAX_BUFFER_BYTES) return 0;
-  const buffer = changetype<usize>(new ArrayBuffer(size));
+  // Not zeroed: the loader writes every byte of it, and a large one would be filled for nothing.
+  const buffer = __new(<usize>size, idof<ArrayBuffer>());
   __pin(buffer);
   handedOut++;
   return buffer;
