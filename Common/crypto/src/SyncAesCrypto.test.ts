@@ -3,7 +3,8 @@ import { SyncAesCrypto } from "./SyncAesCrypto";
 import { nodeSyncGcm } from "./node";
 import { scriptSyncGcm } from "./syncGcm";
 import { splitIvPrefix } from "./aesIvPrefix";
-import { concatBuffers, hexToBuffer, utf8ToBuffer } from "./encoding";
+import { concatBuffers, utf8ToBuffer } from "./encoding";
+import { hexToBuffer } from "./hex";
 import type { Bytes } from "./bytes";
 
 const key = hexToBuffer("000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f");

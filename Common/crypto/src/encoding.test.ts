@@ -5,11 +5,12 @@ import {
   bufferToBase32,
   bufferToBase64,
   concatBuffers,
-  hexToBuffer,
   utf8ToBuffer,
   xorBuffers,
 } from "./encoding";
-import { digest, md5Digest } from "./digest";
+import { hexToBuffer } from "./hex";
+import { digest } from "./digest";
+import { md5Digest } from "./md5Digest";
 import { randomBase32, randomNonce, randomSalt, randomTraceId } from "./random";
 import { CryptoAlgorithms } from "./algorithms";
 

@@ -1,5 +1,4 @@
 import { base32, base64, base64nopad, base64urlnopad } from "@scure/base";
-import { bytesToHex, hexToBytes } from "@noble/hashes/utils.js";
 import { toBytes, type Bytes } from "./bytes";
 
 export function bufferToBase64(bytes: Uint8Array, options: { urlSafe?: boolean } = {}): string {
@@ -21,14 +20,6 @@ export function utf8ToBuffer(text: string): Bytes {
 
 export function bufferToUtf8(bytes: Uint8Array): string {
   return new TextDecoder().decode(bytes);
-}
-
-export function bufferToHex(bytes: Uint8Array): string {
-  return bytesToHex(bytes);
-}
-
-export function hexToBuffer(hex: string): Bytes {
-  return toBytes(hexToBytes(hex));
 }
 
 export function bufferToBase32(bytes: Uint8Array): string {

@@ -5,14 +5,14 @@ export {
   base64ToBuffer,
   bufferToBase32,
   bufferToBase64,
-  bufferToHex,
   bufferToUtf8,
   concatBuffers,
-  hexToBuffer,
   utf8ToBuffer,
   xorBuffers,
 } from "./encoding";
-export { digest, md5Digest } from "./digest";
+export { bufferToHex, hexToBuffer } from "./hex";
+export { digest } from "./digest";
+export { md5Digest } from "./md5Digest";
 export {
   randomBase32,
   randomBase64,
@@ -78,6 +78,7 @@ export {
   type KeyImportOptions,
   type KeyImportParams,
 } from "./KeyCodec";
-export { derToPem, pemToDer, pkcs1ToPkcs8Pem } from "./pem";
+export { derToPem, pemToDer } from "./pem";
+export { pkcs1ToPkcs8Pem } from "./pkcs1Pem";
 export { KeyHelpers } from "./KeyHelpers";
 export { toSignableBytes, type SignableValue } from "./toSignableBytes";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { derLength, derToPem, pemToDer } from "./pem";
+import { derToPem, pemToDer } from "./pem";
+import { derLength } from "./pkcs1Pem";
 
 describe("derLength", () => {
   it.each([

@@ -3,7 +3,7 @@ import { createAsyncRsaCrypto } from "./AsyncRsaCrypto";
 import { Base64RsaCrypto } from "./Base64RsaCrypto";
 import { base64ToBuffer } from "./encoding";
 import { batchDecryptRsaHandler, decryptRsaHandler, encryptRsaHandler } from "./engineRsaHandlers";
-import { pkcs1ToPkcs8Pem } from "./pem";
+import { pkcs1ToPkcs8Pem } from "./pkcs1Pem";
 import { randomBytes } from "./random";
 import { rsaDecryptChunked } from "./rsaChunked";
 import { SyncRsaCrypto } from "./SyncRsaCrypto";

@@ -53,12 +53,7 @@ import type { ManagerContext } from "./managerContext";
 import type { WorkspaceMember } from "./MemberManagement";
 import type { GroupDto } from "../records/memberAdministrationRecords";
 import type { ServiceAccountListItemDto } from "../records/serviceAccountRecords";
-import {
-  createFilespaceBody,
-  resolveFilespaceFormat,
-  type CreateFilespaceParams,
-  type FilespaceChanges,
-} from "./WorkspaceClientFilespaces";
+import type { CreateFilespaceParams, FilespaceChanges } from "./WorkspaceClientFilespaces";
 import type { FilespaceSessions } from "./WorkspaceClientSessions";
 
 export interface WorkspaceClientOptions {
@@ -164,7 +159,7 @@ export class WorkspaceClient {
   /** Made with the first filespace call, which loads the core. */
   private loadedSessions: FilespaceSessions | undefined;
   private readonly sessions = new CachedValue(async () => {
-    const { FilespaceSessions } = await loadFilespaceLayer();
+    const { FilespaceSessions, prefetchLinkValues } = await loadFilespaceLayer();
     this.loadedSessions = new FilespaceSessions({
       workspaceId: this.workspaceId,
       logger: this.options.logger,
@@ -185,7 +180,12 @@ export class WorkspaceClient {
         groupsMap: this.groupsMap,
         serviceAccountsMap: this.serviceAccountsMap,
       },
-      prefetch: () => this.prefetchForFilespaceClient(),
+      prefetch: () =>
+        prefetchLinkValues(this.memberCrypto, this.adminCrypto, this.principalsCrypto, [
+          this.membersMap,
+          this.groupsMap,
+          this.serviceAccountsMap,
+        ]),
     });
     return this.loadedSessions;
   }, "neverExpire");
@@ -391,8 +391,9 @@ export class WorkspaceClient {
   async createFilespace(params: CreateFilespaceParams): Promise<FilespaceDto> {
     await this.login();
     const adminCrypto = await this.adminCrypto.get();
-    const version = await this.resolveFilespaceFormat(params.filespaceFormat, adminCrypto);
-    const { buildFilespaceInitParams, filespaceInitializer } = await loadFilespaceLayer();
+    const layer = await loadFilespaceLayer();
+    const version = await layer.resolveFilespaceFormat(params.filespaceFormat, adminCrypto);
+    const { buildFilespaceInitParams, createFilespaceBody, filespaceInitializer } = layer;
     const init = await buildFilespaceInitParams(
       adminCrypto,
       version,
@@ -431,7 +432,9 @@ export class WorkspaceClient {
     filespaceVersion: string,
     adminCrypto: Pick<AdminCrypto, "adminMember">,
   ): Promise<FilespaceVersion> {
-    return resolveFilespaceFormat(filespaceVersion, adminCrypto);
+    return loadFilespaceLayer().then((layer) =>
+      layer.resolveFilespaceFormat(filespaceVersion, adminCrypto),
+    );
   }
 
   pickMaxFilespaceVersion(a: number, b: number): number {
@@ -526,24 +529,6 @@ export class WorkspaceClient {
 
   listStorageProviders(): Promise<StorageProvidersDto> {
     return send(this.global, "getConfig");
-  }
-
-  /** Failures of the starts are left to the calls that wait on them. */
-  private async prefetchForFilespaceClient(): Promise<void> {
-    for (const value of [
-      this.memberCrypto,
-      this.adminCrypto,
-      this.principalsCrypto,
-      this.membersMap,
-      this.groupsMap,
-      this.serviceAccountsMap,
-    ]) {
-      value.prefetch();
-    }
-    const memberCrypto = await this.memberCrypto.get();
-    if (memberCrypto.member.privileges.includes("adminKey")) {
-      (await this.principalsCrypto.get()).prefetch();
-    }
   }
 
   private loginByContext(): Promise<void> {

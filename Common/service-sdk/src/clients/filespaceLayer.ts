@@ -7,7 +7,13 @@ import {
   type FilespaceEnvironment,
 } from "@quarn/filespace-core";
 
+import type { AdminCrypto } from "../keys/AdminCrypto";
+import type { MemberCryptoBase } from "../keys/MemberCrypto";
+import type { PrincipalsCrypto } from "../keys/PrincipalsCrypto";
+import type { CachedValue } from "../storage/CachedValue";
+
 export { buildFilespaceInitParams } from "../filespace/filespaceInitParams";
+export { createFilespaceBody, resolveFilespaceFormat } from "./WorkspaceClientFilespaces";
 export { FilespaceSessions } from "./WorkspaceClientSessions";
 
 /** Filespaces are made and linked by the core: a platform without one has neither. */
@@ -23,4 +29,22 @@ export function filespaceInitializer(
 ): ClientSideInitializer {
   const { engineLoader, loggers } = requireFilespaceEnvironment(environment);
   return new ClientSideInitializer(engineLoader, loggers ?? new LoggingManager());
+}
+
+/**
+ * Starts what a client's link waits on, beside the filespace login; failures are left to the
+ * calls that wait on them.
+ */
+export async function prefetchLinkValues(
+  memberCrypto: CachedValue<MemberCryptoBase>,
+  adminCrypto: CachedValue<AdminCrypto>,
+  principalsCrypto: CachedValue<PrincipalsCrypto>,
+  principalMaps: CachedValue<unknown>[],
+): Promise<void> {
+  for (const value of [memberCrypto, adminCrypto, principalsCrypto, ...principalMaps]) {
+    value.prefetch();
+  }
+  if ((await memberCrypto.get()).member.privileges.includes("adminKey")) {
+    (await principalsCrypto.get()).prefetch();
+  }
 }
