@@ -114,13 +114,19 @@ export class Daemon {
   status() {
     const linked = this.state === "Linked";
     const configured = this.testSettings().daemon ?? {};
+    // A link that stands alone has nothing to measure: it reports a healthy connection.
+    const measured = (linked ? this.core?.figures() : undefined) ?? {
+      latency: "low",
+      serviceState: "connected",
+      objectStoreState: "connected",
+    };
     return {
       mountPoint: this.filespace?.mountPoint ?? null,
       mountKind: this.filespace?.mountKind ?? null,
       clientState: { state: this.state, details: this.details },
-      getLatency: linked ? (configured.latency ?? "low") : "unknown",
-      serviceState: linked ? (configured.serviceState ?? "connected") : null,
-      objectStoreState: linked ? (configured.objectStoreState ?? "connected") : null,
+      getLatency: linked ? (configured.latency ?? measured.latency) : "unknown",
+      serviceState: linked ? (configured.serviceState ?? measured.serviceState) : null,
+      objectStoreState: linked ? (configured.objectStoreState ?? measured.objectStoreState) : null,
     };
   }
 

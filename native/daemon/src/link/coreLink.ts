@@ -11,6 +11,7 @@ import { observeFailures, unlinkReason } from "./coreErrors";
 import { FileKeyStore } from "./FileKeyStore";
 import { FilespaceTokens } from "./FilespaceTokens";
 import { LinkFailure } from "./LinkFailure";
+import { LinkHealth, type Latency, type ServiceState } from "./linkHealth";
 import { importMemberKeys, MemberIdentity } from "./memberIdentity";
 import { findService, serviceApi } from "./serviceApi";
 
@@ -35,7 +36,15 @@ export interface CoreLinkRequest {
   onUnlinked(details: string): void;
 }
 
+/** What the status tells of a link to the service. */
+export interface LinkFigures {
+  latency: Latency;
+  serviceState: ServiceState;
+  objectStoreState: ServiceState;
+}
+
 export interface LinkedCore extends CoreLink {
+  figures(): LinkFigures;
   unlink(): Promise<void>;
 }
 
@@ -53,6 +62,7 @@ export async function linkCore(request: CoreLinkRequest): Promise<LinkedCore> {
   const tokens = await FilespaceTokens.login(api, workspaceId, filespaceId, request.workspaceToken);
   // The first reason the core gave to end the link; it unlinks on its own after.
   let reason: string | undefined;
+  const health = new LinkHealth();
   const noteFailure = (error: unknown) => (reason ??= unlinkReason(error));
   const filespace = new Filespace(
     "QuarnDaemon",
@@ -61,7 +71,7 @@ export async function linkCore(request: CoreLinkRequest): Promise<LinkedCore> {
     undefined,
     {
       engineLoader: builtEngineLoader(request.engineDist),
-      socketFactory: nodeWebSocketFactory,
+      socketFactory: health.watchSockets(nodeWebSocketFactory),
       loggers: new LoggingManager(),
       userAgent: "Quarn daemon",
     },
@@ -89,7 +99,9 @@ export async function linkCore(request: CoreLinkRequest): Promise<LinkedCore> {
     decryptedPrincipalPrivateKeyPem: request.privateKeyPem,
   });
   let closing = false;
+  const look = () => health.look(filespace.stats().objectStore, filespace.stats().metaStore);
   const watch = setInterval(() => {
+    look();
     if (closing || filespace.status().state === "Linked") return;
     clearInterval(watch);
     request.onUnlinked(reason ?? "1:The filespace was unlinked by the service");
@@ -99,6 +111,14 @@ export async function linkCore(request: CoreLinkRequest): Promise<LinkedCore> {
     writable: () =>
       filespace.status().state === "Linked" &&
       identity.allowedPermissions === AllowedPermission.READ_WRITE,
+    figures: () => {
+      look();
+      return {
+        latency: health.latencyFigure(),
+        serviceState: health.serviceState(),
+        objectStoreState: health.objectStoreState(),
+      };
+    },
     unlink: async () => {
       closing = true;
       clearInterval(watch);
