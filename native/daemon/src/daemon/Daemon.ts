@@ -283,6 +283,7 @@ export class Daemon {
           ? null
           : (filespace.core?.fileSystem ?? null),
       writable: () => filespace.core?.writable() ?? false,
+      clock: filespace.core?.clock,
       fsname: driveSource(this.layout),
       logger: this.logger,
     });

@@ -3,10 +3,12 @@ import { join } from "node:path";
 import { setImmediate } from "node:timers/promises";
 import type { Logger } from "pino";
 import { readStateFile, writeStateFile } from "../stateFile";
+import type { ChangeClock } from "../fuse/changeClock";
 import type { DriveFileSystem } from "../fuse/driveOperations";
 import type { Drive, MountKind } from "../fuse/mountDrive";
 import type { TestSettings } from "../testSettings";
 import { CacheModel } from "./cache";
+import { CoreTree } from "./coreTree";
 import { conflict } from "./http";
 import { PINS_FILE, platformMountPointKey, UPLOAD_JOURNAL_FILE } from "./layout";
 import { logDamagedStateFile } from "./log";
@@ -15,6 +17,7 @@ import { fsPathText } from "./paths";
 import { PinManager } from "./pins";
 import { needsRestart, SETTINGS_CATALOGUE, type SettingsStore } from "./settings";
 import { TeamCache } from "./teamCache";
+import { folderTree, type FileTree } from "./tree";
 import { UploadTracker } from "./upload";
 
 const MIB = 1024 * 1024;
@@ -50,10 +53,14 @@ function parsePins(text: string): string[] {
   return paths;
 }
 
-/** The core's side of a link: its file system, and whether the principal may change it. */
+/**
+ * The core's side of a link: its file system, whether the principal may change it, and the clock
+ * that dates its entries' versions.
+ */
 export interface CoreLink {
   fileSystem: DriveFileSystem;
   writable: () => boolean;
+  clock: ChangeClock;
 }
 
 /** One linked filespace: its drive, cache, pins, upload and settings in force. */
@@ -95,13 +102,21 @@ export class Filespace {
   }
 
   /**
-   * The plain folder of a mounted filespace, which the file routes read. Over FUSE it is the
-   * daemon's own mount, which a read from here would wait on forever: those routes refuse.
+   * The plain folder of a mounted filespace, which pins read. Over FUSE it is the daemon's own
+   * mount, which a read from here would wait on forever: pins refuse there.
    */
   root(): string {
     if (this.mountPoint === null) throw conflict("The filespace is not mounted");
     if (this.drive?.kind === "fuse") throw conflict("Not served over a FUSE drive");
     return this.mountPoint;
+  }
+
+  /** The entries the file routes read: the core's, unless the drive is the plain folder. */
+  tree(): FileTree {
+    if (this.core && this.drive?.kind !== "folder") {
+      return new CoreTree(this.core.fileSystem, this.core.clock);
+    }
+    return folderTree(this.root());
   }
 
   pinsIfMounted(): PinManager | null {
@@ -192,16 +207,26 @@ export class Filespace {
     return this.cache.info(this.pinManager?.pinnedPages() ?? 0, this.upload?.dirtyBytes ?? 0);
   }
 
+  /** The entries below the root, as the core knows them; null over the plain folder. */
+  private async coreEntries() {
+    if (!this.core || this.drive?.kind === "folder") return null;
+    return (await this.tree().walk([])).slice(1);
+  }
+
   async fsSize(): Promise<number> {
     await settle();
-    return this.index?.totalBytes ?? 0;
+    const entries = await this.coreEntries();
+    if (entries === null) return this.index?.totalBytes ?? 0;
+    return entries.reduce((total, entry) => total + (entry.type === "file" ? entry.size : 0), 0);
   }
 
   async metaStoreInfo() {
     await settle();
     const configured = this.options.testSettings().daemon?.metaStore ?? {};
+    const entries = await this.coreEntries();
     return {
-      currentCacheSize: configured.currentCacheSize ?? this.index?.entryCount ?? 0,
+      currentCacheSize:
+        configured.currentCacheSize ?? entries?.length ?? this.index?.entryCount ?? 0,
       maxCacheSize: configured.maxCacheSize ?? 1_000_000,
       pinnedRangesCount: this.pinManager?.pinnedEntryCount() ?? 0,
       pinnedRangesLimit: configured.pinnedRangesLimit ?? 100_000,

@@ -17,9 +17,9 @@ import {
   requiredParam,
   type Answer,
 } from "./http";
-import { decodeUrlSegments, fsPathText, parseFsPath, resolveInside } from "./paths";
+import { decodeUrlSegments, fsPathText, parseFsPath } from "./paths";
 import type { SettingScope } from "./settings";
-import { folderSize, listDirectory, statEntry, walk, type TreeEntry } from "./tree";
+import type { FileTree, TreeEntry } from "./tree";
 
 export interface RouteContext {
   query: URLSearchParams;
@@ -96,11 +96,11 @@ function entryInfo(entry: TreeEntry) {
 }
 
 /** A direct link names its entry by id; the parent's id and the name find it after a move. */
-async function findEntry(root: string, query: URLSearchParams): Promise<TreeEntry> {
+async function findEntry(tree: FileTree, query: URLSearchParams): Promise<TreeEntry> {
   const id = requiredParam(query, "id");
   const parentId = query.get("parentId");
   const fileName = query.get("fileName");
-  const entries = await walk(root, []);
+  const entries = await tree.walk([]);
   const byId = entries.find((entry) => entry.id === id);
   if (byId) return byId;
   const parent = parentId ? entries.find((entry) => entry.id === parentId) : undefined;
@@ -127,20 +127,19 @@ const HANDLERS: { [O in OperationName]: OperationHandler<O> } = {
   getIdentity: ({ daemon }) => json(daemon.identity()),
   getFsSize: async ({ daemon }) => json({ data: await daemon.linked().fsSize() }),
   resolveDirectLink: async ({ query, daemon }) =>
-    json(entryInfo(await findEntry(daemon.linked().root(), query))),
-  getFilesInfo: ({ rest, daemon }) => {
-    const root = daemon.linked().root();
+    json(entryInfo(await findEntry(daemon.linked().tree(), query))),
+  getFilesInfo: async ({ rest, daemon }) => {
+    const tree = daemon.linked().tree();
     const path = decodeUrlSegments(rest);
-    resolveInside(root, path);
-    if (statEntry(root, path).type !== "directory") throw badRequest("Not a folder");
+    if ((await tree.stat(path)).type !== "directory") throw badRequest("Not a folder");
     // A folder's size is what its files hold, as a pinned folder's size is shown.
-    return json(
-      listDirectory(root, path).map((entry) =>
-        listEntry(
-          entry.type === "directory" ? { ...entry, size: folderSize(root, entry.path) } : entry,
-        ),
+    const entries = await tree.list(path);
+    const sized = await Promise.all(
+      entries.map(async (entry) =>
+        entry.type === "directory" ? { ...entry, size: await tree.folderSize(entry.path) } : entry,
       ),
     );
+    return json(sized.map(listEntry));
   },
   getCacheInfo: async ({ daemon }) => json(await daemon.linked().cacheInfo()),
   cachePrune: ({ daemon }) => json(daemon.linked().cache.prune()),
@@ -164,11 +163,11 @@ const HANDLERS: { [O in OperationName]: OperationHandler<O> } = {
       .unpin(parseFsPath(requiredParam(query, "path"))),
   getPinnedEntries: ({ daemon }) =>
     json({ pinnedEntries: daemon.linked().pinsIfMounted()?.pinnedEntries() ?? [] }),
-  publish: ({ query, daemon, logger }) => {
+  publish: async ({ query, daemon, logger }) => {
     const path = parseFsPath(requiredParam(query, "path"));
     const dataStoreName = requiredParam(query, "dataStoreName");
     const objectKey = requiredParam(query, "objectKey");
-    resolveInside(daemon.linked().root(), path);
+    await daemon.linked().tree().stat(path);
     logger.info({ path: fsPathText(path), dataStoreName, objectKey }, "Published");
     return undefined;
   },
@@ -186,10 +185,8 @@ const HANDLERS: { [O in OperationName]: OperationHandler<O> } = {
     if (Number(filespace.settings.effective("TeamCache.Enabled")) !== 1) {
       throw conflict("The team cache is not enabled for this filespace");
     }
-    const root = filespace.root();
     const path = parseFsPath(requiredParam(query, "path"));
-    resolveInside(root, path);
-    filespace.teamCache.preHydrate(await walk(root, path));
+    filespace.teamCache.preHydrate(await filespace.tree().walk(path));
     return undefined;
   },
   resetObjectStoreConnections: ({ logger }) => void logger.info("Object-store connections reset"),

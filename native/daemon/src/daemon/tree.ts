@@ -3,7 +3,7 @@ import { readdir } from "node:fs/promises";
 import { join } from "node:path";
 import { setImmediate as yieldToEvents } from "node:timers/promises";
 import { MOUNT_MARKER } from "./layout";
-import type { FsPath } from "./paths";
+import { resolveInside, type FsPath } from "./paths";
 
 export type EntryType = "file" | "directory" | "link" | "unknown";
 
@@ -98,4 +98,28 @@ export async function walk(root: string, path: FsPath): Promise<TreeEntry[]> {
     for (const name of names.reverse()) pending.push([...next, name]);
   }
   return result;
+}
+
+/** The entries the file routes read: the plain folder's, or the core's over a linked drive. */
+export interface FileTree {
+  /** Throws a 404 for a path that names no entry. */
+  stat(path: FsPath): Promise<TreeEntry>;
+  list(path: FsPath): Promise<TreeEntry[]>;
+  folderSize(path: FsPath): Promise<number>;
+  walk(path: FsPath): Promise<TreeEntry[]>;
+}
+
+export function folderTree(root: string): FileTree {
+  return {
+    stat: async (path) => {
+      resolveInside(root, path);
+      return statEntry(root, path);
+    },
+    list: async (path) => listDirectory(root, path),
+    folderSize: async (path) => folderSize(root, path),
+    walk: async (path) => {
+      resolveInside(root, path);
+      return walk(root, path);
+    },
+  };
 }

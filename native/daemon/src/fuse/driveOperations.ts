@@ -17,6 +17,7 @@ export interface DriveOptions extends CallContext {
   fileSystem: DriveFileSystem;
   /** Whether the principal may change this filespace: the modes follow it. */
   writable: () => boolean;
+  clock?: ChangeClock;
 }
 
 const S_IFDIR = 0o040000;
@@ -47,7 +48,7 @@ const shownName = (entry: FsEntry) => String(entry.name).normalize("NFC");
 export function driveOperations(options: DriveOptions): FuseOperations {
   const fs = options.fileSystem;
   const files = new OpenFiles();
-  const clock = new ChangeClock();
+  const clock = options.clock ?? new ChangeClock();
   const mountedAt = new Date();
   const uid = process.getuid?.() ?? 0;
   const gid = process.getgid?.() ?? 0;

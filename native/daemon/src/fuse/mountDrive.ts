@@ -1,6 +1,7 @@
 // A filespace's drive: the core's file system over FUSE where it can be had, else the plain folder
 // the daemon serves without it.
 import type { Logger } from "pino";
+import type { ChangeClock } from "./changeClock";
 import { driveOperations, type DriveFileSystem } from "./driveOperations";
 import { mountFuse, type FuseMount } from "./fuseMount";
 
@@ -14,6 +15,8 @@ export interface DriveRequest {
   /** The core's file system of the link; null serves the folder. */
   fileSystem: DriveFileSystem | null;
   writable: () => boolean;
+  /** Dates the entries' versions, as the file routes do. */
+  clock?: ChangeClock;
   fsname: string;
   logger: Logger;
   boundMs?: number;
@@ -28,6 +31,7 @@ export async function mountDrive(request: DriveRequest): Promise<Drive> {
     const operations = driveOperations({
       fileSystem,
       writable: request.writable,
+      clock: request.clock,
       boundMs: request.boundMs ?? REQUEST_BOUND_MS,
       logger,
     });

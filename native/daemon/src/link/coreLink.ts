@@ -7,6 +7,7 @@ import { AllowedPermission, Filespace, LoggingManager, setRootLogger } from "@qu
 import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
 import type { Logger } from "pino";
 import type { CoreLink } from "../daemon/Filespace";
+import { ChangeClock } from "../fuse/changeClock";
 import { observeFailures, unlinkReason } from "./coreErrors";
 import { FileKeyStore } from "./FileKeyStore";
 import { FilespaceTokens } from "./FilespaceTokens";
@@ -108,6 +109,7 @@ export async function linkCore(request: CoreLinkRequest): Promise<LinkedCore> {
   }, WATCH_INTERVAL_MS);
   return {
     fileSystem: observeFailures(filespace.fileSystem(), noteFailure),
+    clock: new ChangeClock(),
     writable: () =>
       filespace.status().state === "Linked" &&
       identity.allowedPermissions === AllowedPermission.READ_WRITE,

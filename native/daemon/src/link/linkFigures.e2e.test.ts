@@ -1,0 +1,132 @@
+// The figures of a daemon linked to the service stand-in: the hub's state follows its connection,
+// and the file routes read the core, not the daemon's own mount. The drive is driven from child
+// processes only.
+import { execFile } from "node:child_process";
+import { existsSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { DaemonHarness } from "../test-support/daemonHarness";
+import { endDaemons } from "../test-support/linkedDrives";
+import { serviceLinkQuery } from "../test-support/serviceLinkQuery";
+import { TcpGate } from "../test-support/tcpGate";
+
+const LINK_TIMEOUT_MS = 60_000;
+/** Long enough for the core's reconnects and the store client's retries on a loaded machine. */
+const RECOVERY_TIMEOUT_MS = 60_000;
+const account = { email: "figures@example.com", password: "the figures test's long password" };
+
+interface Status {
+  mountPoint: string | null;
+  clientState: { state: string };
+  getLatency: string;
+  serviceState: string | null;
+  objectStoreState: string | null;
+}
+
+const harnesses: DaemonHarness[] = [];
+afterEach(async () => {
+  expect(await endDaemons(harnesses.splice(0))).toEqual([]);
+});
+
+async function linkedDaemon(query: Record<string, string>) {
+  const daemon = await DaemonHarness.start({});
+  harnesses.push(daemon);
+  expect((await daemon.request("PUT", "app/link", query, LINK_TIMEOUT_MS)).status).toBe(200);
+  return daemon;
+}
+
+const status = async (daemon: DaemonHarness) =>
+  (await daemon.request("GET", "app/status")).body as Status;
+
+/** Runs a script with the mount point as "$1"; its working folder stays outside the mount. */
+function sh(script: string, ...args: string[]): Promise<number> {
+  return new Promise((resolve) => {
+    execFile("sh", ["-c", script, "sh", ...args], { timeout: 60_000 }, (error) =>
+      resolve(error ? Number(error.code ?? 1) : 0),
+    );
+  });
+}
+
+const MEASURED = ["low", "medium", "high", "critical"];
+
+describe.skipIf(!existsSync("/dev/fuse"))("the figures of a linked daemon", () => {
+  describe("with the hub behind a gate", () => {
+    let service: DevService;
+    let gate: TcpGate;
+    let rendezvousServer: Server;
+    let query: Record<string, string>;
+
+    beforeAll(async () => {
+      service = await startDevService({ port: 0 });
+      await seedDemoAccount(service.store, account, Date.now, service.provisioner);
+      const direct = await serviceLinkQuery(service.apiUrl, account, "projects");
+      gate = await TcpGate.open(service.port);
+      const answer = await fetch(direct.rendezvousAddress!, {
+        headers: { Authorization: `Bearer ${direct.workspaceAccessToken}` },
+      });
+      const rendezvous = (await answer.json()) as { hubEndpoint: string };
+      const hubEndpoint = new URL(rendezvous.hubEndpoint);
+      hubEndpoint.port = String(gate.port);
+      rendezvousServer = createServer((_, response) =>
+        response.end(JSON.stringify({ ...rendezvous, hubEndpoint: hubEndpoint.href })),
+      );
+      await new Promise<void>((resolve) => rendezvousServer.listen(0, "127.0.0.1", resolve));
+      const { port } = rendezvousServer.address() as AddressInfo;
+      query = { ...direct, rendezvousAddress: `http://127.0.0.1:${port}/` };
+    }, 120_000);
+    afterAll(async () => {
+      rendezvousServer?.close();
+      await gate?.close();
+      await service?.close();
+    });
+
+    it("reports the hub not connected while it cannot be reached, and connected once back", async () => {
+      const daemon = await linkedDaemon(query);
+      const linked = await status(daemon);
+      expect(linked).toMatchObject({ serviceState: "connected", objectStoreState: "connected" });
+      expect(MEASURED).toContain(linked.getLatency);
+
+      await gate.close();
+      await expect
+        .poll(async () => (await status(daemon)).serviceState, { timeout: RECOVERY_TIMEOUT_MS })
+        .toBe("not connected");
+      expect((await status(daemon)).getLatency).toBe("unknown");
+
+      await gate.reopen();
+      await expect
+        .poll(async () => (await status(daemon)).serviceState, { timeout: RECOVERY_TIMEOUT_MS })
+        .toBe("connected");
+      expect(await status(daemon)).toMatchObject({ clientState: { state: "Linked" } });
+    });
+
+    it("answers the file routes from the core over the FUSE drive", async () => {
+      const daemon = await linkedDaemon(query);
+      const { mountPoint, mountKind } = (await status(daemon)) as Status & { mountKind: string };
+      expect(mountKind).toBe("fuse");
+      const written = await sh(
+        'mkdir "$1/reports" && printf "0123456789" > "$1/reports/q1.txt" && printf "abc" > "$1/top.txt"',
+        mountPoint!,
+      );
+      expect(written).toBe(0);
+
+      const listed = await daemon.request("GET", "files/reports");
+      expect(listed.status).toBe(200);
+      const [entry] = listed.body as { id: string; name: string; size: number; type: string }[];
+      expect(entry).toMatchObject({ name: "q1.txt", size: 10, type: "file" });
+      const root = (await daemon.request("GET", "files")).body as { name: string; size: number }[];
+      expect(root.map(({ name, size }) => ({ name, size }))).toEqual(
+        expect.arrayContaining([
+          { name: "reports", size: 10 },
+          { name: "top.txt", size: 3 },
+        ]),
+      );
+      expect((await daemon.request("GET", "files/nowhere")).status).toBe(404);
+      const size = (await daemon.request("GET", "app/fsSize")).body as { data: number };
+      expect(size.data).toBeGreaterThanOrEqual(13);
+      const found = await daemon.request("GET", "fsEntry", { id: entry!.id });
+      expect(found.body).toMatchObject({ path: "/reports/q1.txt", size: 10, type: "file" });
+    });
+  });
+});
