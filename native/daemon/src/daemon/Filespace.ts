@@ -204,7 +204,9 @@ export class Filespace {
 
   async cacheInfo() {
     await settle();
-    return this.cache.info(this.pinManager?.pinnedPages() ?? 0, this.upload?.dirtyBytes ?? 0);
+    const dirtyBytes =
+      this.drive?.kind === "fuse" ? this.drive.pendingWrites.bytes : (this.upload?.dirtyBytes ?? 0);
+    return this.cache.info(this.pinManager?.pinnedPages() ?? 0, dirtyBytes);
   }
 
   /** The entries below the root, as the core knows them; null over the plain folder. */

@@ -6,6 +6,7 @@ import { boundedCall, type CallContext } from "./boundedCall";
 import { ChangeClock } from "./changeClock";
 import { Errno, FuseRefusal } from "./errno";
 import { OpenFiles } from "./openFiles";
+import { PendingWrites } from "./pendingWrites";
 import { resize, type ResizableFileSystem } from "./resize";
 
 type Reply = (result: number, ...values: unknown[]) => void;
@@ -18,6 +19,8 @@ export interface DriveOptions extends CallContext {
   /** Whether the principal may change this filespace: the modes follow it. */
   writable: () => boolean;
   clock?: ChangeClock;
+  /** Counts what is written until the core has committed it. */
+  pendingWrites?: PendingWrites;
 }
 
 const S_IFDIR = 0o040000;
@@ -49,6 +52,7 @@ export function driveOperations(options: DriveOptions): FuseOperations {
   const fs = options.fileSystem;
   const files = new OpenFiles();
   const clock = options.clock ?? new ChangeClock();
+  const pending = options.pendingWrites ?? new PendingWrites();
   const mountedAt = new Date();
   const uid = process.getuid?.() ?? 0;
   const gid = process.getgid?.() ?? 0;
@@ -209,7 +213,10 @@ export function driveOperations(options: DriveOptions): FuseOperations {
       serve(
         "write",
         reply,
-        async () => fs.writeFile(await openKey(path, handle), data, BigInt(position)),
+        () =>
+          pending.track(data.length, async () =>
+            fs.writeFile(await openKey(path, handle), data, BigInt(position)),
+          ),
         () => reply(length),
       );
     },

@@ -4,6 +4,7 @@ import type { Logger } from "pino";
 import type { ChangeClock } from "./changeClock";
 import { driveOperations, type DriveFileSystem } from "./driveOperations";
 import { mountFuse, type FuseMount } from "./fuseMount";
+import { PendingWrites } from "./pendingWrites";
 
 export type MountKind = "fuse" | "folder";
 
@@ -22,20 +23,24 @@ export interface DriveRequest {
   boundMs?: number;
 }
 
-export type Drive = { kind: "fuse"; fuse: FuseMount } | { kind: "folder" };
+export type Drive =
+  { kind: "fuse"; fuse: FuseMount; pendingWrites: PendingWrites } | { kind: "folder" };
 
 export async function mountDrive(request: DriveRequest): Promise<Drive> {
   const { mountPoint, fileSystem, logger } = request;
   if (fileSystem === null) return { kind: "folder" };
   try {
+    const pendingWrites = new PendingWrites();
     const operations = driveOperations({
       fileSystem,
       writable: request.writable,
       clock: request.clock,
+      pendingWrites,
       boundMs: request.boundMs ?? REQUEST_BOUND_MS,
       logger,
     });
-    return { kind: "fuse", fuse: await mountFuse(mountPoint, operations, request.fsname) };
+    const fuse = await mountFuse(mountPoint, operations, request.fsname);
+    return { kind: "fuse", fuse, pendingWrites };
   } catch (error) {
     logger.warn({ error: (error as Error).message }, "FUSE is not at hand; serving a plain folder");
     return { kind: "folder" };
