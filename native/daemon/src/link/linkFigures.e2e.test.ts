@@ -2,7 +2,7 @@
 // and the file routes read the core, not the daemon's own mount. The drive is driven from child
 // processes only.
 import { execFile } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readdirSync, readlinkSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
@@ -47,6 +47,18 @@ function sh(script: string, ...args: string[]): Promise<number> {
       resolve(error ? Number(error.code ?? 1) : 0),
     );
   });
+}
+
+/** What the daemon process holds open, and its working folder: nothing may lie in its own mount. */
+function heldPaths(pid: number): string[] {
+  const fds = readdirSync(`/proc/${pid}/fd`).map((fd) => {
+    try {
+      return readlinkSync(`/proc/${pid}/fd/${fd}`);
+    } catch {
+      return ""; // closed meanwhile
+    }
+  });
+  return [readlinkSync(`/proc/${pid}/cwd`), ...fds];
 }
 
 const MEASURED = ["low", "medium", "high", "critical"];
@@ -127,6 +139,11 @@ describe.skipIf(!existsSync("/dev/fuse"))("the figures of a linked daemon", () =
       expect(size.data).toBeGreaterThanOrEqual(13);
       const found = await daemon.request("GET", "fsEntry", { id: entry!.id });
       expect(found.body).toMatchObject({ path: "/reports/q1.txt", size: 10, type: "file" });
+      // A read through its own mount would have hung the answers above; nor is anything held there.
+      const held = heldPaths(daemon.process.pid!);
+      expect(
+        held.filter((path) => path.startsWith(`${mountPoint}/`) || path === mountPoint),
+      ).toEqual([]);
     });
   });
 });
