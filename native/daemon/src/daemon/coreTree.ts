@@ -57,7 +57,9 @@ export class CoreTree implements FileTree {
     while (pending.length > 0) {
       const entry = pending.pop() as TreeEntry;
       result.push(entry);
-      if (entry.type === "directory") pending.push(...(await this.list(entry.path)).reverse());
+      if (entry.type !== "directory") continue;
+      // One at a time: a folder of many entries would overflow a spread's arguments.
+      for (const child of (await this.list(entry.path)).reverse()) pending.push(child);
     }
     return result;
   }

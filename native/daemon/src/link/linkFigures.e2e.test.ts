@@ -105,6 +105,13 @@ describe.skipIf(!existsSync("/dev/fuse"))("the figures of a linked daemon", () =
         .poll(async () => (await status(daemon)).serviceState, { timeout: RECOVERY_TIMEOUT_MS })
         .toBe("not connected");
       expect((await status(daemon)).getLatency).toBe("unknown");
+      // The test settings still override what was measured.
+      daemon.setSettings({ daemon: { serviceState: "deactivated", latency: "medium" } });
+      expect(await status(daemon)).toMatchObject({
+        serviceState: "deactivated",
+        getLatency: "medium",
+      });
+      daemon.setSettings({});
 
       await gate.reopen();
       await expect
