@@ -1,6 +1,6 @@
 // The figures of a daemon linked to the service stand-in: the hub's state follows its connection,
-// and the file routes read the core, not the daemon's own mount. The drive is driven from child
-// processes only.
+// the store's the outcome of its calls, and the file routes read the core, not the daemon's own
+// mount. The drive is driven from child processes only.
 import { execFile } from "node:child_process";
 import { existsSync, readdirSync, readlinkSync } from "node:fs";
 import { createServer, type Server } from "node:http";
@@ -151,6 +151,41 @@ describe.skipIf(!existsSync("/dev/fuse"))("the figures of a linked daemon", () =
       expect(
         held.filter((path) => path.startsWith(`${mountPoint}/`) || path === mountPoint),
       ).toEqual([]);
+    });
+
+    it("reports the store not connected while it fails, and connected once it answers again", async () => {
+      const daemon = await linkedDaemon(query);
+      const { mountPoint, objectStoreState } = await status(daemon);
+      expect(objectStoreState).toBe("connected");
+      const { buckets } = service.objectStore;
+      const { get, put } = buckets;
+      // Every object read and write fails inside the store, as when its disks are gone.
+      const down = () => {
+        throw new Error("the store is down");
+      };
+      buckets.get = down;
+      buckets.put = down;
+      try {
+        const writing = sh('printf "held" > "$1/during.txt"', mountPoint!);
+        await expect
+          .poll(async () => (await status(daemon)).objectStoreState, {
+            timeout: RECOVERY_TIMEOUT_MS,
+          })
+          .toBe("not connected");
+        buckets.get = get;
+        buckets.put = put;
+        await writing;
+      } finally {
+        buckets.get = get;
+        buckets.put = put;
+      }
+      expect(await sh('printf "after" > "$1/after.txt"', mountPoint!)).toBe(0);
+      await expect
+        .poll(async () => (await status(daemon)).objectStoreState, { timeout: RECOVERY_TIMEOUT_MS })
+        .toBe("connected");
+      expect((await status(daemon)).serviceState).toBe("connected");
+      const cache = (await daemon.request("GET", "cache/info")).body as { dirtyBytes: number };
+      expect(cache.dirtyBytes).toBe(0);
     });
   });
 });
