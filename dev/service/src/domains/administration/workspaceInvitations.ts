@@ -1,7 +1,12 @@
-import { GuestInvitationCryptoDto, InvitationCryptoDto, NewMemberDto } from "@quarn/service-sdk";
+import {
+  GuestInvitationCryptoDto,
+  InvitationCryptoDto,
+  NewMemberDto,
+  type ApiEndpointName,
+} from "@quarn/service-sdk";
 import { z } from "zod";
 import { ApiError } from "../../server/ApiError";
-import { serve } from "../../server/router";
+import { serve, type ApiRoute, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { emailKey } from "../accounts/UserRecord";
 import { assertNewPrincipalIds } from "../members/principalIds";
@@ -56,12 +61,24 @@ function storeInvitation(
 }
 
 export function workspaceInvitationRoutes(context: ServiceContext) {
-  const standing = (collection: string, workspaceId: string, code: string) => {
-    const id = context.store.get<string>(collection, workspaceId);
+  /** The administrator asking and the caller's workspace's standing invitation of a kind. */
+  const standing = async (request: RequestContext, collection: string, code: string) => {
+    const admin = await requireMember(context, request, { admin: true });
+    const id = context.store.get<string>(collection, admin.workspaceId);
     const invitation = id ? context.store.get<InvitationRecord>(INVITATIONS, id) : undefined;
     if (!invitation) throw ApiError.notFound(code);
-    return invitation;
+    return { admin, invitation };
   };
+  const readStanding = <N extends ApiEndpointName>(
+    endpoint: N,
+    collection: string,
+    code: string,
+  ): ApiRoute<N> => ({
+    endpoint,
+    handle: async (request) => ({
+      body: invitationDto((await standing(request, collection, code)).invitation),
+    }),
+  });
   const guestInvitationOf = (workspaceId: string) => {
     const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, workspaceId)!;
     const invitation = workspace.guestInvitationId
@@ -83,25 +100,17 @@ export function workspaceInvitationRoutes(context: ServiceContext) {
         return { status: 201, body: { id: crypto.id } };
       },
     },
-    {
-      endpoint: "getOrganizationInvitation",
-      handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
-        const invitation = standing(
-          ORGANIZATION_INVITATIONS,
-          admin.workspaceId,
-          "invitation.organization.notFound",
-        );
-        return { body: invitationDto(invitation) };
-      },
-    },
+    readStanding(
+      "getOrganizationInvitation",
+      ORGANIZATION_INVITATIONS,
+      "invitation.organization.notFound",
+    ),
     {
       endpoint: "revokeOrganizationInvitation",
       handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
-        const invitation = standing(
+        const { admin, invitation } = await standing(
+          request,
           ORGANIZATION_INVITATIONS,
-          admin.workspaceId,
           "invitation.organization.notFound",
         );
         context.store.delete(INVITATIONS, invitation.id);
@@ -109,26 +118,8 @@ export function workspaceInvitationRoutes(context: ServiceContext) {
         return { status: 204 };
       },
     },
-    {
-      endpoint: "getWorkspaceSsoInvitation",
-      handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
-        const invitation = standing(SSO_INVITATIONS, admin.workspaceId, "invitation.sso.notFound");
-        return { body: invitationDto(invitation) };
-      },
-    },
-    {
-      endpoint: "getMigrationInvitation",
-      handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
-        const invitation = standing(
-          MIGRATION_INVITATIONS,
-          admin.workspaceId,
-          "invitation.migration.notFound",
-        );
-        return { body: invitationDto(invitation) };
-      },
-    },
+    readStanding("getWorkspaceSsoInvitation", SSO_INVITATIONS, "invitation.sso.notFound"),
+    readStanding("getMigrationInvitation", MIGRATION_INVITATIONS, "invitation.migration.notFound"),
     {
       endpoint: "createMigrationInvitation",
       handle: async (request) => {
@@ -145,10 +136,9 @@ export function workspaceInvitationRoutes(context: ServiceContext) {
     {
       endpoint: "addMigratedMember",
       handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
-        const invitation = standing(
+        const { admin, invitation } = await standing(
+          request,
           MIGRATION_INVITATIONS,
-          admin.workspaceId,
           "invitation.migration.notFound",
         );
         const member = request.parseBody(MigratedMember, "invitation");
