@@ -26,6 +26,7 @@ export { MemoryStore, type Store } from "./store/Store";
 export { FileStore } from "./store/FileStore";
 export { openDataFolder } from "./store/dataFolder";
 export { seedDemoAccount, type DemoAccount } from "./seedDemoAccount";
+export { DEMO_GROUPS, DEMO_MEMBERS, seedDemoAccountMembers } from "./seedDemoAccountMembers";
 export { addMarketplaceContract } from "./domains/marketplace/marketplaceContracts";
 export { inviteByEmail } from "./test-support/invitations";
 export { addIdentityProviderAccount } from "./domains/sso/IdentityProvider";

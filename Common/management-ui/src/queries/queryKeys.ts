@@ -110,6 +110,10 @@ export const filespaceDirectoryContentsQueryKeys = {
 export const groupsQueryKeys = {
   all: () => ["groups"] as const,
   byWorkspace: (workspaceId: string) => ["groups", workspaceId] as const,
+  groupData: (workspaceId: string, groupId: string) =>
+    ["groups", workspaceId, "group", groupId] as const,
+  groupMembers: (workspaceId: string, groupId: string) =>
+    ["groups", workspaceId, "group", groupId, "members"] as const,
 };
 
 export const entryKeyQueryKeys = {

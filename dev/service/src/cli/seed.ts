@@ -7,13 +7,19 @@ import { OBJECT_STORE_ROOT } from "../objectStore/S3Endpoint";
 import { openDataFolder } from "../store/dataFolder";
 import type { Store } from "../store/Store";
 import { seedDemoAccount } from "../seedDemoAccount";
+import { DEMO_MEMBERS, seedDemoAccountMembers } from "../seedDemoAccountMembers";
+import type { DevService } from "../startDevService";
 import { generateDemoPassword, readCliOptions, type CliOptions } from "./options";
 
-/** Creates the demo account, its filespaces provisioned, and prints how to sign in. */
+/**
+ * Creates the demo account, its filespaces provisioned, and prints how to sign in. With the
+ * running service, the new workspace also gets its demo members and groups.
+ */
 export async function seedAndReport(
   store: Store,
   options: CliOptions,
   provisioner: FilespaceProvisioner,
+  service?: DevService,
 ): Promise<void> {
   const password = options.password ?? generateDemoPassword();
   const { created } = await seedDemoAccount(
@@ -22,11 +28,15 @@ export async function seedAndReport(
     Date.now,
     provisioner,
   );
+  if (created && service) await seedDemoAccountMembers(service, { email: options.email, password });
   await store.flush();
   if (created) {
     console.log(`Demo account created in ${options.dataFolder}`);
     console.log(`  e-mail:   ${options.email}`);
     console.log(`  password: ${password}`);
+    if (service) {
+      console.log(`  a collaborator with the same password: ${DEMO_MEMBERS.collaborator}`);
+    }
   } else {
     console.log(`Demo account ${options.email} already exists in ${options.dataFolder}.`);
     console.log("Its password was printed when it was created; remove the folder to start anew.");

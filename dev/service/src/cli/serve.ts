@@ -20,7 +20,7 @@ export async function main(argv: string[], repositoryRoot: string): Promise<void
     logLevel: process.env.QUARN_DEV_SERVICE_LOG_LEVEL === "debug" ? "debug" : "info",
     engineLoader: repositoryEngine(repositoryRoot),
   });
-  await seedAndReport(service.store, options, service.provisioner);
+  await seedAndReport(service.store, options, service.provisioner, service);
   console.log(`Service stand-in listening at ${service.apiUrl}`);
   const stop = () => {
     void service.close().finally(() => process.exit(0));

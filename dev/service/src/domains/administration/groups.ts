@@ -1,11 +1,11 @@
-import { CreateGroupRequest, RenameGroupRequest } from "@quarn/service-sdk";
+import { CreateGroupRequest, RenameGroupRequest, WellKnownPrincipalIds } from "@quarn/service-sdk";
 import { z } from "zod";
 import { ApiError } from "../../server/ApiError";
 import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { assertNewPrincipalIds } from "../members/principalIds";
-import { requireMember } from "../workspaces/requireMember";
-import { MEMBERS, nowIso, type MemberRecord } from "../workspaces/workspaceRecords";
+import { MEMBERS, membersOf, nowIso, type MemberRecord } from "../workspaces/workspaceRecords";
+import { requirePrivilege } from "./requirePrivilege";
 import { recordInWorkspace } from "./workspaceLookups";
 
 export interface GroupRecord {
@@ -28,6 +28,23 @@ interface MembershipRecord {
 }
 
 export const GROUPS = "groups";
+
+/**
+ * Every workspace's own group: its keys live in the workspace record, and its members are the
+ * workspace's joined members, so it is never stored, renamed, deleted or given members here.
+ */
+const EVERYONE = {
+  id: WellKnownPrincipalIds.EVERYONE_GROUP,
+  name: "Everyone",
+  provider: "quarn",
+} as const;
+
+const isInEveryone = (member: MemberRecord) =>
+  member.status !== "pending" && member.role !== "guest" && member.type !== "serviceAccount";
+
+function everyoneMembers(context: Pick<ServiceContext, "store">, workspaceId: string) {
+  return membersOf(context, workspaceId).filter(isInEveryone);
+}
 const MEMBERSHIPS = "groupMemberships";
 
 const MembershipGrant = z.object({
@@ -57,9 +74,10 @@ export function groupsOfMember(
       .filter((m) => m.memberId === member.id)
       .map((m) => m.groupId),
   );
-  return groupsOf(context, member.workspaceId)
+  const groups = groupsOf(context, member.workspaceId)
     .filter((group) => ids.has(group.id))
     .map(({ id, name, provider }) => ({ id, name, provider }));
+  return isInEveryone(member) ? [...groups, EVERYONE] : groups;
 }
 
 /** The group keys sealed for one member, as its client opens them. */
@@ -113,6 +131,34 @@ function groupDto(context: Pick<ServiceContext, "store">, group: GroupRecord) {
   return { id: group.id, name: group.name, provider: group.provider, memberCount };
 }
 
+function everyoneDto(context: Pick<ServiceContext, "store">, workspaceId: string) {
+  return { ...EVERYONE, memberCount: everyoneMembers(context, workspaceId).length };
+}
+
+function memberEntry(member: MemberRecord) {
+  return {
+    type: "user",
+    id: member.id,
+    user: { id: member.userId ?? member.id, email: member.email },
+  };
+}
+
+/** A name that no other group of the workspace has and that is not the Everyone group's. */
+function assertFreeName(
+  context: Pick<ServiceContext, "store">,
+  workspaceId: string,
+  name: string,
+  groupId?: string,
+) {
+  const refuse = (code: string) => {
+    throw ApiError.badRequest([{ code, path: ["name"], message: "" }]);
+  };
+  if (name === EVERYONE.name) refuse("group.name.forbidden");
+  if (groupsOf(context, workspaceId).some((g) => g.name === name && g.id !== groupId)) {
+    refuse("group.name.duplicate");
+  }
+}
+
 /** The group principals, as the principals list gives them to an administrator's client. */
 export function groupPrincipals(context: Pick<ServiceContext, "store">, workspaceId: string) {
   return groupsOf(context, workspaceId).map((group) => ({
@@ -128,8 +174,9 @@ export function groupPrincipals(context: Pick<ServiceContext, "store">, workspac
 export function groupRoutes(context: ServiceContext) {
   const groupOf = (id: string, workspaceId: string) =>
     recordInWorkspace<GroupRecord>(context, GROUPS, id, workspaceId, "group.notFound");
-  /** Groups that the directory provisions are changed there, not here. */
+  /** Groups that the directory provisions are changed there, not here; Everyone never. */
   const changeableGroup = (id: string, workspaceId: string) => {
+    if (id === EVERYONE.id) throw ApiError.forbidden("group.everyone.readOnly");
     const group = groupOf(id, workspaceId);
     if (group.provider === "scim") throw ApiError.forbidden("group.scim.readOnly");
     return group;
@@ -138,22 +185,21 @@ export function groupRoutes(context: ServiceContext) {
     {
       endpoint: "listGroups",
       handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
-        return { body: groupsOf(context, admin.workspaceId).map((g) => groupDto(context, g)) };
+        const admin = await requirePrivilege(context, request, "groupsRead");
+        const groups = groupsOf(context, admin.workspaceId).map((g) => groupDto(context, g));
+        return { body: [everyoneDto(context, admin.workspaceId), ...groups] };
       },
     },
     {
       endpoint: "createGroup",
       handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
+        const admin = await requirePrivilege(context, request, "groupsCreate");
         const body = request.parseBody(CreateGroupRequest.schema, "group");
         assertNewPrincipalIds(context, [body.principalId]);
         if (context.store.get(GROUPS, body.principalId)) {
           throw ApiError.conflict("group.principalId.duplicate");
         }
-        if (groupsOf(context, admin.workspaceId).some((g) => g.name === body.name)) {
-          throw ApiError.conflict("group.name.duplicate");
-        }
+        assertFreeName(context, admin.workspaceId, body.name);
         const group: GroupRecord = {
           id: body.principalId,
           workspaceId: admin.workspaceId,
@@ -172,7 +218,7 @@ export function groupRoutes(context: ServiceContext) {
     {
       endpoint: "addGroupMemberships",
       handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
+        const admin = await requirePrivilege(context, request, "groupMemberships");
         const grants = request.parseBody(z.array(MembershipGrant), "group");
         for (const grant of grants) changeableGroup(grant.groupId, admin.workspaceId);
         grantMemberships(context, admin.workspaceId, grants);
@@ -182,16 +228,19 @@ export function groupRoutes(context: ServiceContext) {
     {
       endpoint: "getGroup",
       handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
-        return { body: groupDto(context, groupOf(request.params.groupId!, admin.workspaceId)) };
+        const admin = await requirePrivilege(context, request, "groupsRead");
+        const id = request.params.groupId!;
+        if (id === EVERYONE.id) return { body: everyoneDto(context, admin.workspaceId) };
+        return { body: groupDto(context, groupOf(id, admin.workspaceId)) };
       },
     },
     {
       endpoint: "renameGroup",
       handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
+        const admin = await requirePrivilege(context, request, "groupsUpdate");
         const group = changeableGroup(request.params.groupId!, admin.workspaceId);
         const { name } = request.parseBody(RenameGroupRequest.schema, "group");
+        if (name !== undefined) assertFreeName(context, admin.workspaceId, name, group.id);
         const renamed = { ...group, name: name ?? group.name };
         context.store.put(GROUPS, group.id, renamed);
         return { body: groupDto(context, renamed) };
@@ -200,7 +249,7 @@ export function groupRoutes(context: ServiceContext) {
     {
       endpoint: "deleteGroup",
       handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
+        const admin = await requirePrivilege(context, request, "groupsDelete");
         const group = changeableGroup(request.params.groupId!, admin.workspaceId);
         for (const membership of membershipsOf(context, admin.workspaceId)) {
           if (membership.groupId === group.id) {
@@ -214,20 +263,17 @@ export function groupRoutes(context: ServiceContext) {
     {
       endpoint: "listGroupMembers",
       handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
-        const group = groupOf(request.params.groupId!, admin.workspaceId);
+        const admin = await requirePrivilege(context, request, "groupsRead");
+        const id = request.params.groupId!;
+        if (id === EVERYONE.id) {
+          return { body: everyoneMembers(context, admin.workspaceId).map(memberEntry) };
+        }
+        const group = groupOf(id, admin.workspaceId);
         const entries = membershipsOf(context, admin.workspaceId)
           .filter((m) => m.groupId === group.id)
           .flatMap((m) => {
             const member = context.store.get<MemberRecord>(MEMBERS, m.memberId);
-            if (!member) return [];
-            return [
-              {
-                type: "user",
-                id: member.id,
-                user: { id: member.userId ?? member.id, email: member.email },
-              },
-            ];
+            return member ? [memberEntry(member)] : [];
           });
         return { body: entries };
       },
@@ -235,7 +281,7 @@ export function groupRoutes(context: ServiceContext) {
     {
       endpoint: "removeGroupMember",
       handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
+        const admin = await requirePrivilege(context, request, "groupMemberships");
         const group = changeableGroup(request.params.groupId!, admin.workspaceId);
         const key = membershipKey({ groupId: group.id, memberId: request.params.memberId! });
         if (!context.store.delete(MEMBERSHIPS, key)) throw ApiError.notFound("member.notFound");

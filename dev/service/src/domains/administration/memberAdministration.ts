@@ -2,7 +2,6 @@ import { ChangeRoleRequest, MemberStatusChangeRequest } from "@quarn/service-sdk
 import { ApiError } from "../../server/ApiError";
 import { serve, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
-import { requireMember } from "../workspaces/requireMember";
 import {
   INVITATIONS,
   MEMBERS,
@@ -11,6 +10,7 @@ import {
   type MemberRecord,
 } from "../workspaces/workspaceRecords";
 import { dropMembershipsOfMember, groupsOfMember } from "./groups";
+import { requirePrivilege } from "./requirePrivilege";
 import { recordInWorkspace } from "./workspaceLookups";
 
 /** One entry of the members list; a pending member carries its invitation's secret for the admin. */
@@ -29,8 +29,8 @@ export function memberListItem(
     user: { id: member.userId ?? "", email: member.email },
     role: member.role,
     status: member.status,
-    provider: "quarn",
-    scimStatus: "active",
+    provider: member.provider ?? "quarn",
+    scimStatus: member.scimStatus ?? "active",
     encryptionType: "zeroKnowledge",
     filespaceAdminFor: member.role === "filespaceAdmin" ? [] : null,
     joinedOn: member.joinedOn ?? member.updatedAt,
@@ -47,8 +47,8 @@ export function memberListItem(
 }
 
 export function memberAdministrationRoutes(context: ServiceContext) {
-  const target = async (request: RequestContext) => {
-    const admin = await requireMember(context, request, { admin: true });
+  const target = async (request: RequestContext, privilege: string) => {
+    const admin = await requirePrivilege(context, request, privilege);
     const member = recordInWorkspace<MemberRecord>(
       context,
       MEMBERS,
@@ -63,6 +63,10 @@ export function memberAdministrationRoutes(context: ServiceContext) {
     if (member.role === "owner") throw ApiError.conflict("member.owner.immutable");
     return member;
   };
+  /** A directory's member joins, leaves and pauses there, not here. */
+  const notScim = (member: MemberRecord, code: string) => {
+    if (member.provider === "scim") throw ApiError.forbidden(code);
+  };
   const save = (member: MemberRecord) => {
     const saved = { ...member, updatedAt: nowIso(context) };
     context.store.put(MEMBERS, member.id, saved);
@@ -72,13 +76,13 @@ export function memberAdministrationRoutes(context: ServiceContext) {
     {
       endpoint: "getMember",
       handle: async (request) => ({
-        body: memberListItem(context, (await target(request)).member),
+        body: memberListItem(context, (await target(request, "membersRead")).member),
       }),
     },
     {
       endpoint: "changeMemberRole",
       handle: async (request) => {
-        const { member } = await target(request);
+        const { member } = await target(request, "membersRole");
         notOwner(member);
         const change = request.parseBody(ChangeRoleRequest.schema, "member");
         if (change.role === "owner") throw ApiError.conflict("member.owner.transferNotSupported");
@@ -93,9 +97,13 @@ export function memberAdministrationRoutes(context: ServiceContext) {
     {
       endpoint: "changeMemberStatus",
       handle: async (request) => {
-        const { member } = await target(request);
+        const { member } = await target(request, "membersStatus");
         notOwner(member);
         const { status } = request.parseBody(MemberStatusChangeRequest.schema, "member");
+        notScim(
+          member,
+          status === "deactivated" ? "member.scim.deactivate" : "member.scim.reactivate",
+        );
         if (member.status === "pending") throw ApiError.conflict("member.pending");
         return save({ ...member, status });
       },
@@ -103,8 +111,9 @@ export function memberAdministrationRoutes(context: ServiceContext) {
     {
       endpoint: "removeMember",
       handle: async (request) => {
-        const { member } = await target(request);
+        const { member } = await target(request, "membersDelete");
         notOwner(member);
+        notScim(member, "member.scim.remove");
         dropMembershipsOfMember(context, member.id);
         context.store.delete(MEMBERS, member.id);
         return { status: 204 };
@@ -113,8 +122,9 @@ export function memberAdministrationRoutes(context: ServiceContext) {
     {
       endpoint: "requestMemberRemoval",
       handle: async (request) => {
-        const { member } = await target(request);
+        const { member } = await target(request, "membersRequestDelete");
         notOwner(member);
+        notScim(member, "member.scim.remove");
         context.store.put(MEMBERS, member.id, { ...member, removalRequested: true });
         return { status: 204 };
       },

@@ -3,6 +3,7 @@ import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { groupPrincipals } from "../administration/groups";
 import { memberListItem } from "../administration/memberAdministration";
+import { requirePrivilege } from "../administration/requirePrivilege";
 import { toAdminMemberDto, toMemberDto } from "../workspaces/memberDto";
 import { requireMember } from "../workspaces/requireMember";
 import {
@@ -24,7 +25,7 @@ export function memberRoutes(context: ServiceContext) {
     {
       endpoint: "listMembers",
       handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
+        const admin = await requirePrivilege(context, request, "membersRead");
         const includeGroups = request.query.get("includeGroups") === "true";
         const members = membersOf(context, admin.workspaceId)
           .filter((member) => member.type !== "serviceAccount")

@@ -68,6 +68,9 @@ export interface MemberRecord {
   type?: "serviceAccount";
   /** A member who asked an administrator to be removed. */
   removalRequested?: boolean;
+  /** A member that a directory provisions, and its state there; absent: managed here. */
+  provider?: "quarn" | "scim";
+  scimStatus?: "active" | "deactivated";
 }
 
 export const WORKSPACES = "workspaces";
