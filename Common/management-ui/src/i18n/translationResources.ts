@@ -18,6 +18,7 @@ import { shellTexts } from "./en/shell";
 import { signInTexts } from "./en/signIn";
 import { ssoTexts } from "./en/sso";
 import { leavingTexts } from "./en/leaving";
+import { groupTexts } from "./en/groups";
 import { memberTexts } from "./en/members";
 import { supportTexts } from "./en/support";
 import { twoFactorTexts } from "./en/twoFactor";
@@ -42,6 +43,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
     twoFactorTexts,
     workspaceGeneralTexts,
     domainTexts,
+    groupTexts,
   ),
   ...uiPluralTexts,
 };

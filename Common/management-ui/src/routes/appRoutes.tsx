@@ -229,21 +229,21 @@ const entries: RouteEntry[] = [
   // workspaceSettingsMember
   {
     path: w.workspaceSettingsMember,
-    lazy: pendingScreen("memberDetails"),
+    lazy: () => import("../screens/members/MemberDetails"),
     wrappers: workspaceSettings(privilege(groupOrFilespaceAdmin), notSuspended),
     handle: routeHandle({ heading: "memberDetails" }),
   },
   // workspaceSettingsGroups
   {
     path: w.workspaceSettingsGroups,
-    lazy: pendingScreen("groups"),
+    lazy: () => import("../screens/groups/WorkspaceSettingsGroups"),
     wrappers: workspaceSettings(notSuspended, privilege("groupsRead")),
     handle: routeHandle({ heading: "groups" }),
   },
   // workspaceSettingsGroup
   {
     path: w.workspaceSettingsGroup,
-    lazy: pendingScreen("groupDetails"),
+    lazy: () => import("../screens/groups/GroupDetails"),
     wrappers: workspaceSettings(notSuspended, privilege(groupOrFilespaceAdmin)),
     handle: routeHandle({ heading: "groupDetails" }),
   },

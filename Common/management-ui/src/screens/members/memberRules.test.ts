@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { toPrivilegeMap } from "../../members/privileges";
 import { withMemberFlags } from "../../members/roles";
-import { isRequestRemovalDisabled, rowMenuItems, type Viewer } from "./memberRules";
+import {
+  detailsMenuItems,
+  hasDetailsMenu,
+  isRequestRemovalDisabled,
+  rowMenuItems,
+  type Viewer,
+} from "./memberRules";
 
 const admin: Viewer = {
   id: "viewer",
@@ -143,5 +149,78 @@ describe("rowMenuItems", () => {
     expect(shown(undefined as unknown as Viewer, member("collaborator", "active"), false)).toEqual([
       "(request-remove-member)",
     ]);
+  });
+});
+
+describe("the menu on a member's own page", () => {
+  const shown = (items: ReturnType<typeof detailsMenuItems>) =>
+    items.map(({ id, disabled }) => (disabled ? `${id} (disabled)` : id));
+
+  it.each([
+    [
+      "an admin, of an active collaborator",
+      admin,
+      member("collaborator", "active"),
+      ["change-role", "remove-member"],
+    ],
+    [
+      "an admin, of a pending collaborator",
+      admin,
+      member("collaborator", "pending"),
+      ["copy-invitation-link", "change-role", "revoke-invitation"],
+    ],
+    [
+      "an admin, of a directory's member",
+      admin,
+      member("collaborator", "active", { provider: "scim" }),
+      ["change-role", "remove-member (disabled)"],
+    ],
+    [
+      "an admin, of a directory's pending member",
+      admin,
+      member("collaborator", "pending", { provider: "scim" }),
+      ["copy-invitation-link", "change-role", "revoke-invitation (disabled)"],
+    ],
+    [
+      "a filespace admin, of a collaborator",
+      filespaceAdmin,
+      member("collaborator", "active"),
+      ["request-remove-member"],
+    ],
+    [
+      "a filespace admin, of an admin",
+      filespaceAdmin,
+      member("admin", "active"),
+      ["request-remove-member (disabled)"],
+    ],
+    [
+      "a reader, of a collaborator",
+      reader,
+      member("admin", "active"),
+      ["request-remove-member (disabled)"],
+    ],
+    [
+      "no viewer record, of a pending member",
+      undefined,
+      member("collaborator", "pending"),
+      ["request-remove-member (disabled)"],
+    ],
+  ])("for %s", (_case, viewer, target, expected) => {
+    expect(shown(detailsMenuItems(viewer, target))).toEqual(expected);
+  });
+
+  it.each([
+    ["the owner", member("owner", "active"), false],
+    ["a member of the viewer's role", member("admin", "active"), false],
+    ["a deactivated member", member("collaborator", "deactivated"), false],
+    [
+      "an active member the directory deactivated",
+      member("collaborator", "active", { scimStatus: "deactivated" }),
+      false,
+    ],
+    ["an active collaborator", member("collaborator", "active"), true],
+    ["a pending collaborator", member("collaborator", "pending"), true],
+  ])("shows for %s: %s", (_case, target, expected) => {
+    expect(hasDetailsMenu(admin, target)).toBe(expected);
   });
 });

@@ -95,3 +95,43 @@ export function rowMenuItems(
   } else add("request-remove-member", isRequestRemovalDisabled(viewer, member));
   return items;
 }
+
+export type DetailsMenuItemId =
+  | "copy-invitation-link"
+  | "change-role"
+  | "remove-member"
+  | "revoke-invitation"
+  | "request-remove-member";
+
+/**
+ * Whether the member's own page offers its menu at all: never for the owner, a member of the
+ * viewer's own role (the viewer included) or a deactivated member.
+ */
+export function hasDetailsMenu(
+  viewer: Viewer | undefined,
+  member: RuledMember & { isOwner: boolean },
+) {
+  return !member.isOwner && viewer?.role !== member.role && !member.isDeactivated;
+}
+
+/** The entries of the menu on a member's own page, in order. */
+export function detailsMenuItems(
+  viewer: Viewer | undefined,
+  member: RuledMember & { status?: string | null },
+): { id: DetailsMenuItemId; disabled: boolean }[] {
+  const privileges = viewer?.privileges ?? {};
+  const isPendingStatus = member.status === "pending";
+  const items: { id: DetailsMenuItemId; disabled: boolean }[] = [];
+  if (viewer && isPendingStatus) items.push({ id: "copy-invitation-link", disabled: false });
+  if (privileges.membersRole === true) items.push({ id: "change-role", disabled: false });
+  if (privileges.membersDelete === true) {
+    if (member.status === "active") {
+      items.push({ id: "remove-member", disabled: isScim(member) });
+    } else if (viewer && isPendingStatus) {
+      items.push({ id: "revoke-invitation", disabled: isScim(member) });
+    }
+  } else {
+    items.push({ id: "request-remove-member", disabled: isRequestRemovalDisabled(viewer, member) });
+  }
+  return items;
+}
