@@ -76,7 +76,7 @@ export const WorkspaceMemberDto = defineRecord(
     role: enumWithUnknown(MemberRole),
     status: enumWithUnknown(["active", "pending", "deactivated"]),
     provider: enumWithUnknown(IdentitySource),
-    scimStatus: enumWithUnknown(["active", "inactive"]),
+    scimStatus: enumWithUnknown(["noScim", "active", "deactivated"]),
     encryptionType: enumWithUnknown(["zeroKnowledge", "nonZeroKnowledge"]),
     filespaceAdminFor: z
       .union([z.literal("all"), z.array(z.object({ filespaceId: z.string() }))])

@@ -10,8 +10,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
-import { renderAppAt } from "../../../test-support/renderAppAt";
-import { createQueryClient } from "../../queries/queryConventions";
+import { signInToApp } from "../../../test-support/signInToApp";
 import {
   DEMO,
   registeredSdk,
@@ -72,14 +71,12 @@ beforeEach(async () => {
 afterEach(() => standIn.close());
 
 async function openMembersPage(query = "") {
-  renderAppAt("/login", standIn.service.apiUrl, {}, createQueryClient());
-  await user.type(await screen.findByLabelText("Email"), DEMO.email);
-  const next = screen.getByTestId(button("continue"));
-  await waitFor(() => expect(next).toBeEnabled());
-  await user.click(next);
-  await user.type(await screen.findByLabelText("Enter password"), `${DEMO.password}{Enter}`);
-  await waitFor(() => expect(window.location.hash).toMatch(/^#\/workspaces\/[^/]+$/));
-  window.location.hash = `#/workspaces/${workspaceId}/settings/members${query}`;
+  await signInToApp(
+    user,
+    standIn.service.apiUrl,
+    DEMO,
+    `workspaces/${workspaceId}/settings/members${query}`,
+  );
   await screen.findByTestId("workspace-settings-members-title");
   return screen.findByTestId("table-members");
 }

@@ -1,0 +1,37 @@
+import { ButtonTestIds } from "@quarn/ui-kit";
+import { screen, waitFor } from "@testing-library/react";
+import type { UserEvent } from "@testing-library/user-event";
+import { expect, onTestFinished } from "vitest";
+import { createQueryClient } from "../src/queries/queryConventions";
+import { renderAppAt } from "./renderAppAt";
+
+/**
+ * The whole page against the service at `apiUrl`, signed in through the login screens with
+ * `credentials`, then moved to `hashPath` (a route below "#/"). The page, its router and what
+ * it stored are put away when the test ends, so the next test's page starts afresh.
+ */
+export async function signInToApp(
+  user: UserEvent,
+  apiUrl: string,
+  credentials: { email: string; password: string },
+  hashPath: string,
+) {
+  const { router, queryClient } = renderAppAt("/login", apiUrl, {}, createQueryClient());
+  onTestFinished(() => {
+    router.dispose();
+    queryClient.clear();
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await user.type(await screen.findByLabelText("Email"), credentials.email);
+  const next = screen.getByTestId(ButtonTestIds.getButtonTestId("continue"));
+  await waitFor(() => expect(next).toBeEnabled());
+  await user.click(next);
+  await user.type(await screen.findByLabelText("Enter password"), `${credentials.password}{Enter}`);
+  await waitFor(() => expect(window.location.hash).toMatch(/^#\/workspaces\/[^/]+$/));
+  // The sign-in's last navigation lands on the dashboard; moving on before it would be undone.
+  await waitFor(() =>
+    expect(screen.getByTestId("page-heading")).toHaveTextContent("Workspace dashboard"),
+  );
+  window.location.hash = `#/${hashPath}`;
+}
