@@ -1,3 +1,6 @@
+import GroupDetails from "../../src/screens/groups/GroupDetails";
+import WorkspaceSettingsGroups from "../../src/screens/groups/WorkspaceSettingsGroups";
+import MemberDetails from "../../src/screens/members/MemberDetails";
 import WorkspaceSettingsMembers from "../../src/screens/members/WorkspaceSettingsMembers";
 import WorkspaceSettingsTwoFactorAuthentication from "../../src/screens/twoFactor/WorkspaceSettingsTwoFactorAuthentication";
 import WorkspaceSettingsGeneral from "../../src/screens/workspaceGeneral/WorkspaceSettingsGeneral";
@@ -12,7 +15,7 @@ import {
 import { AuthProviderContext } from "../../src/providers/auth/AuthProviderContext";
 import { TestSlots } from "../TestSlots";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { useEffect } from "react";
+import { useEffect, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
 import { AppUiProvider } from "../../src/frame/appUi/AppUiContext";
@@ -104,6 +107,21 @@ function InnerProviders() {
   );
 }
 
+/** A settings screen of the stand-in frame, in the settings layout as the route table draws it. */
+const standInSettingsRoute = (path: string, heading: string, screen: ReactNode) => ({
+  path: `workspaces/:workspaceId/settings/${path}`,
+  handle: { heading },
+  element: (
+    <HeaderLayout>
+      <WorkspaceSettingsLayout>
+        <div data-testid="screen" style={{ height: "100%" }}>
+          {screen}
+        </div>
+      </WorkspaceSettingsLayout>
+    </HeaderLayout>
+  ),
+});
+
 const frameRoutes = [
   {
     path: "workspaces/:workspaceId",
@@ -133,45 +151,20 @@ const frameRoutes = [
       </HeaderLayout>
     ),
   },
-  {
-    path: "workspaces/:workspaceId/settings/two-factor-authentication",
-    handle: { heading: "twoFactorAuthentication" },
-    element: (
-      <HeaderLayout>
-        <WorkspaceSettingsLayout>
-          <div data-testid="screen" style={{ height: "100%" }}>
-            <WorkspaceSettingsTwoFactorAuthentication />
-          </div>
-        </WorkspaceSettingsLayout>
-      </HeaderLayout>
-    ),
-  },
-  {
-    path: "workspaces/:workspaceId/settings/general",
-    handle: { heading: "workspaceSettings" },
-    element: (
-      <HeaderLayout>
-        <WorkspaceSettingsLayout>
-          <div data-testid="screen" style={{ height: "100%" }}>
-            <WorkspaceSettingsGeneral />
-          </div>
-        </WorkspaceSettingsLayout>
-      </HeaderLayout>
-    ),
-  },
-  {
-    path: "workspaces/:workspaceId/settings/domain-management",
-    handle: { heading: "domainManagement" },
-    element: (
-      <HeaderLayout>
-        <WorkspaceSettingsLayout>
-          <div data-testid="screen" style={{ height: "100%" }}>
-            <WorkspaceSettingsDomainManagement />
-          </div>
-        </WorkspaceSettingsLayout>
-      </HeaderLayout>
-    ),
-  },
+  standInSettingsRoute(
+    "two-factor-authentication",
+    "twoFactorAuthentication",
+    <WorkspaceSettingsTwoFactorAuthentication />,
+  ),
+  standInSettingsRoute("general", "workspaceSettings", <WorkspaceSettingsGeneral />),
+  standInSettingsRoute(
+    "domain-management",
+    "domainManagement",
+    <WorkspaceSettingsDomainManagement />,
+  ),
+  standInSettingsRoute("members/:memberId", "memberDetails", <MemberDetails />),
+  standInSettingsRoute("groups", "groups", <WorkspaceSettingsGroups />),
+  standInSettingsRoute("groups/:groupId", "groupDetails", <GroupDetails />),
 ];
 
 const router = createMemoryRouter([{ element: <InnerProviders />, children: frameRoutes }], {

@@ -49,10 +49,12 @@ export default function MemberDetails() {
   const { query: filespaces } = useFilespacesQuery(workspaceId);
   const member = members.data?.find(({ id }) => id === memberId);
   const showsGroupTab = viewer.data?.privileges.groupMemberships === true && !member?.isGuest;
-  const initialTab = showsGroupTab ? MemberTab.groups : MemberTab.access;
+  // Until the viewer and the member are known, the address keeps whichever tab it names.
+  const mayShowGroupTab = showsGroupTab || !viewer.data || !member;
+  const initialTab = mayShowGroupTab ? MemberTab.groups : MemberTab.access;
   const tabStore = useTabSearchParam(
     "member-tab",
-    showsGroupTab ? [MemberTab.groups, MemberTab.access] : [MemberTab.access],
+    mayShowGroupTab ? [MemberTab.groups, MemberTab.access] : [MemberTab.access],
     initialTab,
   );
   const workspaceGroups = groups.data ?? [];
