@@ -166,6 +166,7 @@ export {
 } from "./members/useCurrentMemberQuery";
 export { useIsEnterprise } from "./members/useIsEnterprise";
 export { useInviteBaseUrl } from "./queries/useInviteBaseUrl";
+export { usePartnerUpgradeEligibility } from "./queries/usePartnerUpgradeEligibility";
 export { wsFsDeletionReasonEvent } from "./queries/wsFsDeletionReasonEvent";
 
 // Filespace session

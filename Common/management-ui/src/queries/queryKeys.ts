@@ -143,4 +143,5 @@ export const partnerOrganizationsQueryKeys = {
   all: () => ["partner_organizations"] as const,
   eligibleForWorkspaceCreation: () =>
     ["partner_organizations", "eligible_for_workspace_creation"] as const,
+  upgradeEligibility: () => ["partner_organizations", "upgrade_eligibility"] as const,
 };
