@@ -199,6 +199,7 @@ export class QuarnSdkClient {
         getTelemetryClient: () => this.telemetryClient(),
         additionalInfo: this.additionalInfo,
         filespaceEnvironment: this.settings.filespaceEnvironment,
+        getVeyraApiContext: () => this.callVeyraApiContextGetterIfAvailable(),
       });
       this.workspaceInstances.set(id, client);
     }

@@ -517,6 +517,7 @@ export const apiEndpoints = {
 
   // Filespace migrations, with the Veyra filespaces they may take
   listFilespaceMigrations: { method: "GET", path: "filespace-migrations" },
+  createFilespaceMigration: { method: "POST", path: "filespace-migrations" },
   getFilespaceMigration: {
     method: "GET",
     path: "filespace-migrations/:migrationId",

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ForbiddenError, NotFoundError } from "@quarn/base";
 import { CONTROL_ROOT, startDevService, type DevService } from "@quarn/dev-service";
+import { builtEngineLoader } from "@quarn/engine";
+import { LoggingManager, setRootLogger } from "@quarn/filespace-core";
+import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
+import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { MissingVeyraApiContextError } from "./veyraApiHeaders";
 import { ownerWithWorkspace, standInUser, uniqueAddress } from "../test-support/standInSdk";
 
@@ -20,6 +24,16 @@ async function control(path: string, body: unknown) {
   return answer.status === 204 ? undefined : ((await answer.json()) as { id: string });
 }
 
+setRootLogger(memoryLogger("warn").logger);
+
+const settings = {
+  filespaceEnvironment: {
+    engineLoader: builtEngineLoader(),
+    socketFactory: nodeWebSocketFactory,
+    loggers: new LoggingManager(),
+  },
+};
+
 const veyraFilespaceId = "0123456789abcdef01234567";
 const partnerEmail = uniqueAddress("partner");
 const domain = {
@@ -33,18 +47,29 @@ const domain = {
 
 describe("filespace migrations against the stand-in", () => {
   it("takes a current filespace's migration through ready, migrating, to migrated", async () => {
-    const owner = await ownerWithWorkspace(service, "destination");
-    const userId = (await owner.sdk.getSessionManager().getAccountDetails()) as { userId: string };
-    const seeded = await control("filespace-migrations", {
-      createdByUserId: userId.userId,
-      destinationWorkspaceId: owner.workspaceId,
-      source: { filespaceId: crypto.randomUUID() },
+    const owner = await ownerWithWorkspace(service, "destination", { settings });
+    const source = await owner.client.createFilespace({
+      name: "older",
+      filespaceFormat: "3.8",
+      subscriptionType: "standard",
+      storageOwner: "tessarine",
+      storageProviderId: "AWS",
+      storageRegionId: "us-east-1",
+    });
+    const created = await owner.client.migrationManagement().createMigration({
+      source: { filespaceId: source.id },
+      destination: { filespaceName: "newer", filespaceFormat: "3.9" },
+    });
+    expect(created.migration).toMatchObject({
+      status: "idle",
+      source: { filespaceId: source.id },
+      destination: { workspaceId: owner.workspaceId },
     });
     const migrations = owner.sdk.filespaceMigrationsClient();
     const [listed] = await migrations.getMigrations({ destinationWorkspaceId: owner.workspaceId });
-    expect(listed!.migration.id).toBe(seeded!.id);
+    expect(listed!.migration.id).toBe(created.migration.id);
 
-    const migration = await migrations.getMigration(seeded!.id);
+    const migration = await migrations.getMigration(created.migration.id);
     expect(migration.canStart).toBe(false);
     await migration.waitForReadyForMigration({ maxAttempts: 50, delayMs: 50 });
     expect(migration.canStart).toBe(true);
@@ -59,7 +84,7 @@ describe("filespace migrations against the stand-in", () => {
 
     const stranger = await standInUser(service, uniqueAddress("stranger"));
     await expect(
-      stranger.sdk.filespaceMigrationsClient().getMigration(seeded!.id),
+      stranger.sdk.filespaceMigrationsClient().getMigration(created.migration.id),
     ).rejects.toBeInstanceOf(NotFoundError);
   });
 

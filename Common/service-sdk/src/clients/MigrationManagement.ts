@@ -1,7 +1,9 @@
-import { NotFoundError } from "@quarn/base";
+import { NotFoundError, type FetcherImpl } from "@quarn/base";
+import type { ClientSideInitializer } from "@quarn/filespace-core";
 import { rsaDecryptChunked, type EncryptSignPairs } from "@quarn/crypto";
 import { createApiSender } from "../api/sendApiRequest";
 import { InvalidCryptoError } from "../errors/cryptoErrors";
+import { buildFilespaceInitParams } from "../filespace/filespaceInitParams";
 import { buildWorkspaceInvitation } from "../keys/invitationCrypto";
 import { importBothPairs } from "../keys/keyFields";
 import { invitationLinkFromRecord } from "../keys/memberAdministration";
@@ -9,11 +11,18 @@ import { createMemberPrincipal } from "../keys/memberCryptoBuilders";
 import { defineRecord } from "../records/defineRecord";
 import type { InvitationLinkData } from "../records/memberAdministrationRecords";
 import { InvitationDto } from "../records/memberRecords";
+import {
+  CreateMigrationDto,
+  FilespaceMigrationDto,
+  MigrationRequestInput,
+} from "../records/migrationRecords";
 import { parseWith } from "../records/parsers";
 import { userEmailSchema } from "../records/validationRules";
 import { InvitationCryptoDto, NewMemberDto } from "../records/workspaceCreationRecords";
 import { CachedValue } from "../storage/CachedValue";
+import { FilespaceMigration } from "./FilespaceMigration";
 import type { ManagerContext } from "./managerContext";
+import { buildVeyraApiHeaders, type VeyraApiContextSource } from "./veyraApiHeaders";
 
 const MigratedMember = defineRecord(NewMemberDto.schema.extend({ email: userEmailSchema }));
 
@@ -21,7 +30,21 @@ const send = createApiSender({
   getMigrationInvitation: { answer: parseWith(InvitationDto) },
   createMigrationInvitation: { body: InvitationCryptoDto },
   addMigratedMember: { body: MigratedMember },
+  createFilespaceMigration: { body: CreateMigrationDto, answer: parseWith(FilespaceMigrationDto) },
 });
+
+/** A current filespace, or a Veyra one, moved into a new filespace of this workspace. */
+export interface MigrationRequest {
+  source: { filespaceId: string } | { veyraFilespaceId: string };
+  destination: { filespaceName: string; filespaceFormat: string };
+}
+
+/** What creating a migration needs beyond the workspace: the user's scope and the core. */
+export interface MigrationCreationContext {
+  getGlobalFetcher(): FetcherImpl;
+  getVeyraApiContext: VeyraApiContextSource;
+  getInitializer(): Pick<ClientSideInitializer, "prepareInitParams">;
+}
 
 interface MigrationInvitation {
   cryptoPairs: EncryptSignPairs;
@@ -35,7 +58,39 @@ interface MigrationInvitation {
 export class MigrationManagement {
   private readonly migrationInvitation = new CachedValue(() => this.loadInvitation());
 
-  constructor(private readonly context: ManagerContext) {}
+  constructor(
+    private readonly context: ManagerContext,
+    private readonly creation: MigrationCreationContext,
+  ) {}
+
+  async createMigration(request: MigrationRequest): Promise<FilespaceMigration> {
+    const { headers, body } = await this.prepareRequestParams(request);
+    const fetcher = () => this.creation.getGlobalFetcher();
+    const record = await send(fetcher(), "createFilespaceMigration", { headers, body });
+    return new FilespaceMigration(fetcher, record);
+  }
+
+  /**
+   * The body with the destination's key material, and the Veyra headers of a Veyra source. What
+   * the caller named is checked first, so a bad request costs no key work and sends nothing.
+   */
+  async prepareRequestParams(
+    request: MigrationRequest,
+  ): Promise<{ headers: Record<string, string>; body: CreateMigrationDto }> {
+    const { source, destination } = MigrationRequestInput.create(request);
+    const adminCrypto = await this.context.getAdminCrypto();
+    const init = await buildFilespaceInitParams(
+      adminCrypto,
+      destination.filespaceFormat,
+      this.creation.getInitializer(),
+    );
+    const body = CreateMigrationDto.create({ source, destination: { ...destination, ...init } });
+    const headers =
+      "veyraFilespaceId" in body.source
+        ? await buildVeyraApiHeaders(this.creation.getVeyraApiContext)
+        : {};
+    return { headers, body };
+  }
 
   private get ws() {
     return { workspaceId: this.context.workspaceId };

@@ -55,6 +55,7 @@ import type { GroupDto } from "../records/memberAdministrationRecords";
 import type { ServiceAccountListItemDto } from "../records/serviceAccountRecords";
 import type { CreateFilespaceParams, FilespaceChanges } from "./WorkspaceClientFilespaces";
 import type { FilespaceSessions } from "./WorkspaceClientSessions";
+import type { VeyraApiContextSource } from "./veyraApiHeaders";
 
 export interface WorkspaceClientOptions {
   workspaceId: string;
@@ -65,6 +66,8 @@ export interface WorkspaceClientOptions {
   additionalInfo: FilespaceClientInfo;
   /** What the file-system core runs on; without it no filespace links or is created. */
   filespaceEnvironment?: FilespaceEnvironment;
+  /** The Veyra API context of migrations from Veyra; none unless the UI set one. */
+  getVeyraApiContext?: VeyraApiContextSource;
 }
 
 /**
@@ -498,9 +501,17 @@ export class WorkspaceClient {
     );
   }
 
-  /** The migration invitation, through which a migration's users become members. */
+  /** Migrations into this workspace, and the invitation through which their users join. */
   migrationManagement() {
-    return this.manager("migrations", (m, context) => new m.MigrationManagement(context));
+    return this.manager(
+      "migrations",
+      (m, context) =>
+        new m.MigrationManagement(context, {
+          getGlobalFetcher: () => this.global,
+          getVeyraApiContext: this.options.getVeyraApiContext ?? (() => Promise.resolve(undefined)),
+          getInitializer: () => this.initializer(),
+        }),
+    );
   }
 
   /** Made on the first call of its accessor, kept for the life of this client. */

@@ -1,6 +1,9 @@
 import { z } from "zod";
+import { formatOfFilespaceVersion } from "../filespace/filespaceVersions";
 import { defineRecord } from "./defineRecord";
+import { keyFieldSchemas } from "./keyFieldSchemas";
 import { dateCoerceSchema, enumWithUnknown } from "./validationRules";
+import { filespaceNameSchema } from "./workspaceCreationRecords";
 
 export const MigrationState = [
   "idle",
@@ -83,6 +86,64 @@ export const FilespaceMigrationDto = defineRecord(
   ),
 );
 export type FilespaceMigrationDto = ReturnType<typeof FilespaceMigrationDto.create>;
+
+const isFilespaceVersion = (version: string) => {
+  try {
+    formatOfFilespaceVersion(version);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+const filespaceVersionSchema = z
+  .string({ error: "filespace.filespaceFormat.required" })
+  .refine(isFilespaceVersion, { error: "filespace.filespaceFormat.invalid" });
+
+const migrationBase64 = (field: string) =>
+  z
+    .string({ error: `filespace.initCryptoParams.${field}.required` })
+    .base64({ error: `filespace.initCryptoParams.${field}.base64` });
+
+const InitCryptoParamsSchema = z.object({
+  encryptedRootFolderAccess: migrationBase64("encryptedRootFolderAccess"),
+  encryptedCommonConfigKey: migrationBase64("encryptedCommonConfigKey"),
+  unencryptedCommonConfigKey: migrationBase64("unencryptedCommonConfigKey"),
+  lostAndFound: z
+    .object({
+      dirNameHmac: migrationBase64("lostAndFound.dirNameHmac"),
+      dirFwdValue: migrationBase64("lostAndFound.dirFwdValue"),
+      subdirNameHmac: migrationBase64("lostAndFound.subdirNameHmac"),
+      subdirFwdValue: migrationBase64("lostAndFound.subdirFwdValue"),
+      encryptedCryptoKey: migrationBase64("lostAndFound.encryptedCryptoKey"),
+      filespaceAdminPublicKey: z.string({
+        error: "filespace.initCryptoParams.lostAndFound.filespaceAdminPublicKey.required",
+      }),
+    })
+    .optional(),
+});
+
+const migrationDestinationInput = z.object({
+  filespaceName: filespaceNameSchema,
+  filespaceFormat: filespaceVersionSchema,
+});
+
+/** What the caller names of a migration; the destination's key material is added to it. */
+export const MigrationRequestInput = defineRecord(
+  z.object({ source: MigrationSource, destination: migrationDestinationInput }),
+);
+
+/** The body that starts a migration. */
+export const CreateMigrationDto = defineRecord(
+  z.object({
+    source: MigrationSource,
+    destination: migrationDestinationInput.extend({
+      eFilespaceRootPrivateKeyByAdminKey: keyFieldSchemas.rsaText(),
+      initCryptoParams: InitCryptoParamsSchema,
+    }),
+  }),
+);
+export type CreateMigrationDto = ReturnType<typeof CreateMigrationDto.create>;
 
 export const FilespaceMigrationListDto = defineRecord(
   z.object({ migrations: z.array(FilespaceMigrationDto.schema) }),

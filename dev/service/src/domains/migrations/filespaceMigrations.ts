@@ -1,5 +1,9 @@
 import { randomUUID } from "node:crypto";
-import { CreateWorkspaceDto } from "@quarn/service-sdk";
+import {
+  CreateMigrationDto,
+  CreateWorkspaceDto,
+  formatOfFilespaceVersion,
+} from "@quarn/service-sdk";
 import { z } from "zod";
 import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
@@ -8,6 +12,7 @@ import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser } from "../accounts/userDirectory";
 import { emailKey } from "../accounts/UserRecord";
 import { FILESPACES, type FilespaceRecord } from "../filespaces/filespaceRecords";
+import { lostAndFoundMatchesFormat } from "../filespaces/initCryptoParams";
 import { createWorkspace } from "../workspaces/createWorkspace";
 import {
   WORKSPACES,
@@ -29,6 +34,8 @@ interface MigrationRecord {
   createdByUserId: string;
   source: { filespaceId: string } | { veyraFilespaceId: string };
   destinationWorkspaceId: string;
+  /** The new filespace's name, version and key material, as the client sealed them. */
+  destination?: z.output<typeof CreateMigrationDto.schema>["destination"];
   transition?: Transition;
 }
 
@@ -91,14 +98,21 @@ export function seedVeyraDomain(context: Pick<ServiceContext, "store">, seed: Ve
   context.store.put(VEYRA_DOMAINS, seed.id, seed);
 }
 
+function storeMigration(
+  context: Pick<ServiceContext, "store" | "now">,
+  fields: Omit<MigrationRecord, "id" | "createdAt">,
+): MigrationRecord {
+  const record: MigrationRecord = { id: randomUUID(), createdAt: context.now(), ...fields };
+  context.store.put(MIGRATIONS, record.id, record);
+  return record;
+}
+
 /** A migration as the service would make it; the stand-in's control API makes these for tests. */
 export function seedMigration(
   context: Pick<ServiceContext, "store" | "now">,
   seed: z.output<typeof MigrationSeed>,
 ): { id: string } {
-  const record: MigrationRecord = { id: randomUUID(), createdAt: context.now(), ...seed };
-  context.store.put(MIGRATIONS, record.id, record);
-  return { id: record.id };
+  return { id: storeMigration(context, seed).id };
 }
 
 function statusOf(context: Pick<ServiceContext, "now">, record: MigrationRecord) {
@@ -173,8 +187,66 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
     if (!filespace) throw ApiError.notFound("veyra.filespace.notFound");
     return { domain, filespace };
   };
+  /**
+   * The workspace a migration's new filespace goes to: the current filespace's own, or the one
+   * made for the Veyra domain. Only its administrators, holding the admin key, start one.
+   */
+  const destinationOf = async (
+    request: RequestContext,
+    userId: string,
+    source: MigrationRecord["source"],
+  ): Promise<string> => {
+    let workspaceId: string;
+    if ("filespaceId" in source) {
+      const filespace = context.store.get<FilespaceRecord>(FILESPACES, source.filespaceId);
+      const member = filespace && memberOfUser(context, filespace.workspaceId, userId);
+      if (!filespace || member?.status !== "active") throw ApiError.notFound("filespace.notFound");
+      workspaceId = filespace.workspaceId;
+    } else {
+      const domain = await veyraDomainOf(request);
+      if (!domain.filespaces.some((f) => f.id === source.veyraFilespaceId)) {
+        throw ApiError.notFound("veyra.filespace.notFound");
+      }
+      if (!domain.workspaceId) throw ApiError.conflict("migration.destination.notCreated");
+      workspaceId = domain.workspaceId;
+    }
+    const member = memberOfUser(context, workspaceId, userId);
+    if (!member || !isAdminRole(member.role) || !member.eAdminPrivateKeyByMemberKey) {
+      throw ApiError.forbidden("member.admin.required");
+    }
+    return workspaceId;
+  };
   const summary = veyraFilespaceSummary;
   return serve(
+    {
+      endpoint: "createFilespaceMigration",
+      handle: async (request) => {
+        const claims = await requireUser(context, request);
+        const body = request.parseBody(CreateMigrationDto.schema, "filespaceMigration");
+        const { destination } = body;
+        if (
+          !lostAndFoundMatchesFormat(
+            destination.initCryptoParams,
+            formatOfFilespaceVersion(destination.filespaceFormat),
+          )
+        ) {
+          throw ApiError.badRequest([
+            {
+              code: "filespace.initCryptoParams.lostAndFound.formatMismatch",
+              path: ["destination", "initCryptoParams", "lostAndFound"],
+              message: "",
+            },
+          ]);
+        }
+        const record = storeMigration(context, {
+          createdByUserId: claims.userId,
+          source: body.source,
+          destinationWorkspaceId: await destinationOf(request, claims.userId, body.source),
+          destination,
+        });
+        return { status: 201, body: dto(record) };
+      },
+    },
     {
       endpoint: "listFilespaceMigrations",
       handle: async (request) => {
