@@ -2,6 +2,7 @@ import type { FetcherImpl } from "@quarn/base";
 import { AccountRecoveryClient } from "./clients/AccountRecoveryClient";
 import { AuthenticationClient } from "./clients/AuthenticationClient";
 import { CurrentUserManagement } from "./clients/CurrentUserManagement";
+import { GuestClient } from "./clients/GuestClient";
 import { PasswordResetClient } from "./clients/PasswordResetClient";
 import { PublicClient } from "./clients/PublicClient";
 import { WorkspaceClient } from "./clients/WorkspaceClient";
@@ -41,11 +42,6 @@ export interface QuarnSdkSettings {
 
 export type VeyraApiContext = { token: string } | { partnerOrganizationId: string };
 export type VeyraApiContextGetter = () => Promise<VeyraApiContext | undefined>;
-
-/** What the root keeps of a workspace or guest client: it ends them at a global logout. */
-interface ScopedClient {
-  logout(): Promise<void>;
-}
 
 const componentByApplication: Record<string, Component> = {
   QuarnDaemon: TelemetryComponent.DAEMON,
@@ -103,7 +99,7 @@ export class QuarnSdkClient {
   private readonly zendeskClientInstance: ZendeskClient;
   private loggedIn: LoggedInPieces | undefined;
   private readonly workspaceInstances = new Map<string, WorkspaceClient>();
-  private readonly guestClientInstances = new Map<string, ScopedClient>();
+  private readonly guestClientInstances = new Map<string, GuestClient>();
   private veyraApiContextGetter: VeyraApiContextGetter | undefined;
 
   constructor(
@@ -206,11 +202,24 @@ export class QuarnSdkClient {
     return client;
   }
 
-  /** Guest clients are not part of this package yet. */
-  guestClient(linkId: string): never {
+  /** One client per guest link id, kept until the whole login ends. */
+  guestClient(linkId: string): GuestClient {
     this.requireLoggedIn();
-    uuidPathSegment(linkId);
-    throw new NotLoggedInError();
+    const id = uuidPathSegment(linkId);
+    let client = this.guestClientInstances.get(id);
+    if (!client) {
+      client = new GuestClient({
+        linkId: id,
+        logger: this.logger,
+        additionalInfo: this.additionalInfo,
+        getSessionManager: () => this.sessionManager,
+        getGlobalFetcher: () => this.getGlobalFetcher(),
+        getGlobalTelemetryClient: () => this.telemetryClient(),
+        filespaceEnvironment: this.settings.filespaceEnvironment,
+      });
+      this.guestClientInstances.set(id, client);
+    }
+    return client;
   }
 
   /** A new client on every call: its managers live as long as the object they came from. */

@@ -123,6 +123,7 @@ export * from "./records/recoveryRecords";
 export { PublicClient } from "./clients/PublicClient";
 export { PasswordResetClient } from "./clients/PasswordResetClient";
 export { WorkspacesManagement } from "./clients/WorkspacesManagement";
+export { GuestClient, type GuestClientOptions } from "./clients/GuestClient";
 export { ZendeskClient } from "./clients/ZendeskClient";
 export { OutgoingEventsCounter } from "./telemetry/OutgoingEventsCounter";
 export { TelemetryClient, type TelemetryCommonData } from "./telemetry/TelemetryClient";

@@ -146,6 +146,7 @@ export const apiEndpoints = {
   workspaceLogin: { method: "POST", path: "workspace-login" },
   guestWorkspaceLogin: { method: "POST", path: "workspace-login/guest" },
   guestLinkWorkspaceLogin: { method: "POST", path: "workspace-login/guest-link" },
+  getGuestLinkParameters: { method: "GET", path: "guest-links/:linkId", uuidSegments: ["linkId"] },
   ssoWorkspaceLogin: { method: "POST", path: "workspace-login/sso" },
   refreshWorkspaceLogin: { method: "POST", path: "workspace-login/refresh" },
   invalidateWorkspaceLogin: { method: "PUT", path: "workspace-login/invalidate" },

@@ -18,6 +18,12 @@ export function pagedList<T extends z.ZodType>(item: T) {
 }
 export type PagedList<T> = { items: T[]; meta: z.output<ReturnType<typeof pagedList>>["meta"] };
 
+/** What a guest link points at. */
+export const GuestLinkParametersDto = defineRecord(
+  z.object({ workspaceId: z.string(), filespaceId: z.string(), fsEntryId: z.string() }),
+);
+export type GuestLinkParametersDto = ReturnType<typeof GuestLinkParametersDto.create>;
+
 export const GuestLinkStatus = [
   "active",
   "expired",

@@ -14,7 +14,6 @@ export const notStoodIn = [
   "requestAuditExportDemo",
   "getAuditExportDemo",
   "guestWorkspaceLogin",
-  "guestLinkWorkspaceLogin",
   "ensureMembersCrypto",
   "ensureGroupsCrypto",
   "migrateWorkspaceCrypto",

@@ -7,13 +7,22 @@ import {
   type DecodedFilter,
 } from "@quarn/service-sdk";
 import { z } from "zod";
+import { requireUser } from "../../auth/requireUser";
+import { workspaceScope } from "../../auth/TokenService";
 import { ApiError } from "../../server/ApiError";
 import { serve, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
+import { currentUser } from "../accounts/userDirectory";
 import { emailKey } from "../accounts/UserRecord";
 import { requireFilespaceMember } from "../filespaces/requireFilespaceMember";
 import { assertNewPrincipalIds } from "../members/principalIds";
-import { nowIso, type MemberRecord } from "../workspaces/workspaceRecords";
+import {
+  INVITATIONS,
+  MEMBERS,
+  nowIso,
+  type InvitationRecord,
+  type MemberRecord,
+} from "../workspaces/workspaceRecords";
 
 interface AclEntry {
   email: string;
@@ -38,6 +47,14 @@ interface GuestLinkRecord {
 }
 
 const GUEST_LINKS = "guestLinks";
+
+/** Whom a guest-link login speaks for: the link's own member, whoever opened the link. */
+const guestLinkSubject = (linkId: string) => `guest-link:${linkId}`;
+
+const GuestLinkLogin = z.object({
+  workspaceId: z.string({ error: "guestLink.workspaceId.required" }),
+  linkId: z.string({ error: "guestLink.linkId.required" }),
+});
 
 const expiry = z.union([z.iso.datetime({ offset: true }), z.null()], {
   error: "guestLink.expiresAt.invalid",
@@ -151,11 +168,53 @@ export function guestLinkRoutes(context: ServiceContext) {
     }
     return [...byEmail.values()];
   };
+  /**
+   * The link a signed-in user opens: only an address on its list opens it, and not once it has
+   * expired. To anyone else it does not exist.
+   */
+  const openedLink = async (request: RequestContext, linkId: string) => {
+    const user = currentUser(context, await requireUser(context, request));
+    const link = context.store.get<GuestLinkRecord>(GUEST_LINKS, linkId);
+    const entry = link?.acl.find((e) => emailKey(e.email) === emailKey(user.email));
+    if (!link || !entry) throw ApiError.notFound("guestLink.notFound");
+    if (link.expiresAt !== null && Date.parse(link.expiresAt) <= context.now()) {
+      throw ApiError.forbidden("guestLink.expired");
+    }
+    return { link, entry };
+  };
   const save = (link: GuestLinkRecord) => {
     link.updatedAt = nowIso(context);
     context.store.put(GUEST_LINKS, link.id, link);
   };
   return serve(
+    {
+      endpoint: "getGuestLinkParameters",
+      handle: async (request) => {
+        const { link } = await openedLink(request, request.params.linkId!);
+        return {
+          body: {
+            workspaceId: link.workspaceId,
+            filespaceId: link.filespaceId,
+            fsEntryId: link.fsEntryId,
+          },
+        };
+      },
+    },
+    {
+      endpoint: "guestLinkWorkspaceLogin",
+      handle: async (request) => {
+        const body = request.parseBody(GuestLinkLogin, "guestLink");
+        const { link, entry } = await openedLink(request, body.linkId);
+        if (link.workspaceId !== body.workspaceId) throw ApiError.notFound("guestLink.notFound");
+        entry.lastUsedAt = nowIso(context);
+        save(link);
+        const tokens = await context.tokens.startSession(
+          guestLinkSubject(link.id),
+          workspaceScope(link.workspaceId),
+        );
+        return { body: { tokens } };
+      },
+    },
     {
       endpoint: "createGuestLink",
       handle: async (request) => {
@@ -176,6 +235,29 @@ export function guestLinkRoutes(context: ServiceContext) {
           invitation: input.invitation,
           acl: [],
         };
+        const { member, ...invitation } = input.invitation;
+        context.store.put<InvitationRecord>(INVITATIONS, invitation.id, {
+          ...invitation,
+          workspaceId: admin.workspaceId,
+          kind: "guestLink",
+          createdAt: now,
+        });
+        context.store.put<MemberRecord>(MEMBERS, member.principalId, {
+          id: member.principalId,
+          workspaceId: admin.workspaceId,
+          invitationId: invitation.id,
+          email: `${link.id}@guest-links.invalid`,
+          userId: guestLinkSubject(link.id),
+          type: "guestLink",
+          role: "guest",
+          status: "active",
+          publicKey: member.publicKey,
+          ePrivateKeyByInvitationKey: member.ePrivateKeyByInvitationKey,
+          eInvitationPrivateKeyByMemberKey: member.eInvitationPrivateKeyByMemberKey,
+          sMemberByInvitationKey: member.sMemberByInvitationKey,
+          joinedOn: now,
+          updatedAt: now,
+        });
         context.store.put(GUEST_LINKS, link.id, link);
         return { status: 201, body: withAcl(link) };
       },
@@ -217,7 +299,11 @@ export function guestLinkRoutes(context: ServiceContext) {
       endpoint: "deleteGuestLink",
       handle: async (request) => {
         await requireFilespaceAdmin(request);
-        context.store.delete(GUEST_LINKS, linkOf(request).id);
+        const link = linkOf(request);
+        context.store.delete(GUEST_LINKS, link.id);
+        // The link's member goes with it, and every login through the link with the member.
+        context.store.delete(MEMBERS, link.invitation.member.principalId);
+        context.store.delete(INVITATIONS, link.invitation.id);
         return { status: 204 };
       },
     },

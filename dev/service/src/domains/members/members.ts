@@ -28,7 +28,7 @@ export function memberRoutes(context: ServiceContext) {
         const admin = await requirePrivilege(context, request, "membersRead");
         const includeGroups = request.query.get("includeGroups") === "true";
         const members = membersOf(context, admin.workspaceId)
-          .filter((member) => member.type !== "serviceAccount")
+          .filter((member) => member.type === undefined)
           .map((member) => memberListItem(context, member, { includeGroups }));
         return { body: members };
       },

@@ -36,7 +36,7 @@ export function toMemberDto(context: Pick<ServiceContext, "store">, member: Memb
     id: member.id,
     accountId: member.userId ?? null,
     role: member.role,
-    type: "user",
+    type: member.type === "guestLink" ? "guestLink" : "user",
     status: member.status,
     encryptionType: "zeroKnowledge",
     privileges: [...(ROLE_PRIVILEGES[member.role] ?? [])],

@@ -29,7 +29,14 @@ export interface WorkspaceRecord {
 }
 
 export type InvitationKind =
-  "owner" | "guest" | "individual" | "sso" | "organization" | "serviceAccount" | "migration";
+  | "owner"
+  | "guest"
+  | "individual"
+  | "sso"
+  | "organization"
+  | "serviceAccount"
+  | "migration"
+  | "guestLink";
 
 export interface InvitationRecord extends Omit<InvitationCryptoRecord, "ePrivateKeyBySsoSecret"> {
   ePrivateKeyBySsoSecret?: string;
@@ -64,8 +71,8 @@ export interface MemberRecord {
   eAdminPrivateKeyByMemberKey?: string;
   joinedOn?: string;
   updatedAt: string;
-  /** A service account's member; the members list leaves these out. */
-  type?: "serviceAccount";
+  /** A service account's or a guest link's member; the members list leaves these out. */
+  type?: "serviceAccount" | "guestLink";
   /** A member who asked an administrator to be removed. */
   removalRequested?: boolean;
   /** A member that a directory provisions, and its state there; absent: managed here. */

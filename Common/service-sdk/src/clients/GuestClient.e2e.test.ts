@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { NotFoundError } from "@quarn/base";
+import { startDevService, type DevService } from "@quarn/dev-service";
+import { builtEngineLoader } from "@quarn/engine";
+import { AuthorizationException, LoggingManager, setRootLogger } from "@quarn/filespace-core";
+import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
+import { memoryLogger } from "@quarn/filespace-core/test-support";
+import { NotLoggedInError, NotLoggedInWithGuestLinkError } from "../errors/sdkErrors";
+import { FilespaceFileSystem } from "../facades/FilespaceFileSystem";
+import { ownerWithWorkspace, standInUser, uniqueAddress } from "../test-support/standInSdk";
+
+setRootLogger(memoryLogger("warn").logger);
+
+const settings = {
+  filespaceEnvironment: {
+    engineLoader: builtEngineLoader(),
+    socketFactory: nodeWebSocketFactory,
+    loggers: new LoggingManager(),
+  },
+};
+
+let service: DevService;
+let workspaceId: string;
+let filespaceId: string;
+let sharedId: string;
+let privateId: string;
+let rootId: string;
+let link: { linkId: string; linkSecret: string };
+let guest: Awaited<ReturnType<typeof standInUser>>;
+
+beforeAll(async () => {
+  service = await startDevService({ port: 0 });
+  const admin = await ownerWithWorkspace(service, "sharing", { settings });
+  workspaceId = admin.workspaceId;
+  filespaceId = (
+    await admin.client.createFilespace({
+      name: "team",
+      filespaceFormat: "3.9",
+      subscriptionType: "standard",
+      storageOwner: "tessarine",
+      storageProviderId: "AWS",
+      storageRegionId: "us-east-1",
+    })
+  ).id;
+  const linked = await admin.client.filespaceLogin(filespaceId);
+  const fs = new FilespaceFileSystem(linked.fileSystem());
+  sharedId = (await fs.createDir("/shared")).id;
+  await fs.createDir("/shared/drafts");
+  privateId = (await fs.createDir("/private")).id;
+  rootId = (await fs.getEntryKey("/")).id;
+  const guestLinks = linked.guestLinksManagement();
+  link = await guestLinks.createGuestLink({
+    origin: "test",
+    name: "shared folder",
+    fsEntryId: sharedId,
+    workspaceId,
+    filespaceId,
+  });
+  guest = await standInUser(service, uniqueAddress("guest"), { settings });
+  await guestLinks.addEmailsToGuestLink({ guestLinkId: link.linkId, emails: [guest.email] });
+  await admin.client.filespaceLogout(filespaceId);
+});
+afterAll(() => service?.close());
+
+const sentTo = (suffix: string) =>
+  guest.sent.filter((request) => request.path.endsWith(suffix)).map((r) => r.method);
+
+describe("a guest link opened by another account", () => {
+  it("logs in as the link's guest and reaches the shared folder only", async () => {
+    const client = guest.sdk.guestClient(link.linkId);
+    expect(guest.sdk.guestClient(link.linkId)).toBe(client);
+    expect(await client.getLinkData()).toEqual({ workspaceId, filespaceId, fsEntryId: sharedId });
+
+    const before = client.getFilespace();
+    await expect(before).rejects.toBeInstanceOf(NotLoggedInWithGuestLinkError);
+    await expect(before).rejects.toMatchObject({ linkId: link.linkId, workspaceId });
+
+    const filespace = await client.login(link.linkSecret);
+    expect(await client.login(link.linkSecret)).toBe(filespace);
+    expect(sentTo("workspace-login/guest-link")).toEqual(["POST"]);
+    expect(sentTo(`guest-links/${link.linkId}`)).toEqual(["GET"]);
+    expect((await client.getFilespace()).id).toBe(filespaceId);
+
+    const fs = new FilespaceFileSystem(filespace.fileSystem());
+    const { items } = await fs.readDirPaginated(sharedId, 10);
+    expect(items.map((entry) => entry.name)).toEqual(["drafts"]);
+    for (const elsewhere of [privateId, rootId]) {
+      await expect(fs.readDirPaginated(elsewhere, 10)).rejects.toBeInstanceOf(
+        AuthorizationException,
+      );
+    }
+
+    await client.logout();
+    await expect(client.getFilespace()).rejects.toBeInstanceOf(NotLoggedInWithGuestLinkError);
+    expect(sentTo(`guest-links/${link.linkId}`)).toEqual(["GET", "GET"]);
+  });
+
+  it("is not found by an account that is not on the link's list", async () => {
+    const stranger = await standInUser(service, uniqueAddress("stranger"), { settings });
+    const client = stranger.sdk.guestClient(link.linkId);
+    await expect(client.getLinkData()).rejects.toBeInstanceOf(NotFoundError);
+    await expect(client.login(link.linkSecret)).rejects.toBeInstanceOf(NotFoundError);
+    expect(stranger.sent.some((r) => r.path === "workspace-login/guest-link")).toBe(false);
+  });
+
+  it("is dropped with the user's login", async () => {
+    const other = await standInUser(service, uniqueAddress("leaving"));
+    const client = other.sdk.guestClient(link.linkId);
+    await other.sdk.authenticationClient().logout();
+    expect(() => other.sdk.guestClient(link.linkId)).toThrow(NotLoggedInError);
+    await expect(client.getLinkData()).rejects.toBeInstanceOf(NotLoggedInError);
+  });
+});
