@@ -7,6 +7,8 @@ import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { NotLoggedInError, NotLoggedInWithGuestLinkError } from "../errors/sdkErrors";
 import { FilespaceFileSystem } from "../facades/FilespaceFileSystem";
+import { silentLogger } from "../test-support/workspaceKeysFixture";
+import { GuestClient } from "./GuestClient";
 import { ownerWithWorkspace, standInUser, uniqueAddress } from "../test-support/standInSdk";
 
 setRootLogger(memoryLogger("warn").logger);
@@ -93,6 +95,35 @@ describe("a guest link opened by another account", () => {
     await client.logout();
     await expect(client.getFilespace()).rejects.toBeInstanceOf(NotLoggedInWithGuestLinkError);
     expect(sentTo(`guest-links/${link.linkId}`)).toEqual(["GET", "GET"]);
+  });
+
+  it("retries after a secret that is no key, and restores a login stored under the link id", async () => {
+    const clientOf = () =>
+      new GuestClient({
+        linkId: link.linkId,
+        logger: silentLogger,
+        additionalInfo: {
+          application: "QuarnDesktopApp",
+          platform: "Linux",
+          platformVersion: "6.1",
+        },
+        getSessionManager: () => guest.sdk.getSessionManager(),
+        getGlobalFetcher: () => guest.sdk.getGlobalFetcher(),
+        getGlobalTelemetryClient: () => guest.sdk.telemetryClient(),
+        filespaceEnvironment: settings.filespaceEnvironment,
+      });
+    const first = clientOf();
+    await expect(first.login("bm90IGEga2V5")).rejects.toThrow();
+    expect(sentTo("workspace-login/guest-link")).toEqual(["POST"]);
+    await first.login(link.linkSecret);
+    expect(sentTo("workspace-login/guest-link")).toEqual(["POST", "POST"]);
+    const logins = sentTo("workspace-login/guest-link").length;
+    const second = clientOf();
+    const filespace = await second.login(link.linkSecret);
+    expect(sentTo("workspace-login/guest-link")).toHaveLength(logins);
+    expect((await second.getFilespace()).id).toBe(filespaceId);
+    expect(filespace.getFilespaceId()).toBe(filespaceId);
+    await first.logout();
   });
 
   it("is not found by an account that is not on the link's list", async () => {
