@@ -284,6 +284,7 @@ export {
 } from "./clients/FilespaceMigration";
 export { MissingVeyraApiContextError, buildVeyraApiHeaders } from "./clients/veyraApiHeaders";
 export * from "./records/migrationRecords";
+export { InitCryptoParamsSchema } from "./records/initCryptoParamsSchema";
 export * from "./records/billingPlanRecords";
 export type { MemberManagement, RoleChange, WorkspaceMember } from "./clients/MemberManagement";
 export {

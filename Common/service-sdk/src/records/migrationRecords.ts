@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { formatOfFilespaceVersion } from "../filespace/filespaceVersions";
 import { defineRecord } from "./defineRecord";
+import { InitCryptoParamsSchema } from "./initCryptoParamsSchema";
 import { keyFieldSchemas } from "./keyFieldSchemas";
 import { dateCoerceSchema, enumWithUnknown } from "./validationRules";
 import { filespaceNameSchema } from "./workspaceCreationRecords";
@@ -99,29 +100,6 @@ const isFilespaceVersion = (version: string) => {
 const filespaceVersionSchema = z
   .string({ error: "filespace.filespaceFormat.required" })
   .refine(isFilespaceVersion, { error: "filespace.filespaceFormat.invalid" });
-
-const migrationBase64 = (field: string) =>
-  z
-    .string({ error: `filespace.initCryptoParams.${field}.required` })
-    .base64({ error: `filespace.initCryptoParams.${field}.base64` });
-
-const InitCryptoParamsSchema = z.object({
-  encryptedRootFolderAccess: migrationBase64("encryptedRootFolderAccess"),
-  encryptedCommonConfigKey: migrationBase64("encryptedCommonConfigKey"),
-  unencryptedCommonConfigKey: migrationBase64("unencryptedCommonConfigKey"),
-  lostAndFound: z
-    .object({
-      dirNameHmac: migrationBase64("lostAndFound.dirNameHmac"),
-      dirFwdValue: migrationBase64("lostAndFound.dirFwdValue"),
-      subdirNameHmac: migrationBase64("lostAndFound.subdirNameHmac"),
-      subdirFwdValue: migrationBase64("lostAndFound.subdirFwdValue"),
-      encryptedCryptoKey: migrationBase64("lostAndFound.encryptedCryptoKey"),
-      filespaceAdminPublicKey: z.string({
-        error: "filespace.initCryptoParams.lostAndFound.filespaceAdminPublicKey.required",
-      }),
-    })
-    .optional(),
-});
 
 const migrationDestinationInput = z.object({
   filespaceName: filespaceNameSchema,

@@ -1,6 +1,6 @@
 import { base64ToBuffer } from "@quarn/crypto";
-import { formatOfFilespaceVersion } from "@quarn/service-sdk";
-import { z } from "zod";
+import { InitCryptoParamsSchema, formatOfFilespaceVersion } from "@quarn/service-sdk";
+import type { z } from "zod";
 
 /** The first format whose filespaces are made with a Lost&Found folder. */
 const LOST_AND_FOUND_FORMAT = 13;
@@ -14,28 +14,7 @@ export function formatOfVersion(version: string): number | undefined {
   }
 }
 
-const base64 = (field: string) =>
-  z
-    .string({ error: `filespace.initCryptoParams.${field}.required` })
-    .base64({ error: `filespace.initCryptoParams.${field}.base64` });
-
-export const InitCryptoParams = z.object({
-  encryptedRootFolderAccess: base64("encryptedRootFolderAccess"),
-  encryptedCommonConfigKey: base64("encryptedCommonConfigKey"),
-  unencryptedCommonConfigKey: base64("unencryptedCommonConfigKey"),
-  lostAndFound: z
-    .object({
-      dirNameHmac: base64("lostAndFound.dirNameHmac"),
-      dirFwdValue: base64("lostAndFound.dirFwdValue"),
-      subdirNameHmac: base64("lostAndFound.subdirNameHmac"),
-      subdirFwdValue: base64("lostAndFound.subdirFwdValue"),
-      encryptedCryptoKey: base64("lostAndFound.encryptedCryptoKey"),
-      filespaceAdminPublicKey: z.string({
-        error: "filespace.initCryptoParams.lostAndFound.filespaceAdminPublicKey.required",
-      }),
-    })
-    .optional(),
-});
+export const InitCryptoParams = InitCryptoParamsSchema;
 export type InitCryptoParams = z.output<typeof InitCryptoParams>;
 
 /** Lost&Found material comes exactly with the formats that have the folder. */
