@@ -7,7 +7,6 @@ import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { NotLoggedInError, NotLoggedInWithGuestLinkError } from "../errors/sdkErrors";
 import { FilespaceFileSystem } from "../facades/FilespaceFileSystem";
-import { silentLogger } from "../test-support/workspaceKeysFixture";
 import { GuestClient } from "./GuestClient";
 import { ownerWithWorkspace, standInUser, uniqueAddress } from "../test-support/standInSdk";
 
@@ -98,10 +97,13 @@ describe("a guest link opened by another account", () => {
   });
 
   it("retries after a secret that is no key, and restores a login stored under the link id", async () => {
+    const logged: unknown[] = [];
+    const record = (...args: unknown[]) => void logged.push(args);
+    const logger = { trace: record, debug: record, info: record, warn: record, error: record };
     const clientOf = () =>
       new GuestClient({
         linkId: link.linkId,
-        logger: silentLogger,
+        logger,
         additionalInfo: {
           application: "QuarnDesktopApp",
           platform: "Linux",
@@ -124,6 +126,10 @@ describe("a guest link opened by another account", () => {
     expect((await second.getFilespace()).id).toBe(filespaceId);
     expect(filespace.getFilespaceId()).toBe(filespaceId);
     await first.logout();
+    const standard = link.linkSecret.replace(/-/g, "+").replace(/_/g, "/").replace(/=+$/, "");
+    const text = JSON.stringify(logged);
+    expect(text).not.toContain(link.linkSecret.replace(/=+$/, ""));
+    expect(text).not.toContain(standard);
   });
 
   it("is not found by an account that is not on the link's list", async () => {
