@@ -4,12 +4,7 @@ import {
 } from "../domains/serviceAccounts/serviceAccounts";
 import { z } from "zod";
 import { setDnsTxtRecords } from "../domains/administration/workspaceDomains";
-import {
-  MigrationSeed,
-  VeyraDomainSeed,
-  seedMigration,
-  seedVeyraDomain,
-} from "../domains/migrations/filespaceMigrations";
+import { VeyraDomainSeed, seedVeyraDomain } from "../domains/migrations/filespaceMigrations";
 import {
   PartnerOrganizationSeed,
   seedPartnerOrganization,
@@ -88,15 +83,6 @@ export function controlRoutes(faults: FaultInjector, context: ServiceContext): F
         seedPartnerOrganization(context, request.parseBody(PartnerOrganizationSeed));
         return { status: 204 };
       },
-    },
-    {
-      // Migrations are made by the client's migration management; tests make theirs here.
-      method: "POST",
-      path: "filespace-migrations",
-      handle: (request) => ({
-        status: 201,
-        body: seedMigration(context, request.parseBody(MigrationSeed)),
-      }),
     },
     {
       // The TXT records that domain verification looks up; PUT replaces a name's records.

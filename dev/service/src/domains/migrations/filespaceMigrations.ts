@@ -35,7 +35,7 @@ interface MigrationRecord {
   source: { filespaceId: string } | { veyraFilespaceId: string };
   destinationWorkspaceId: string;
   /** The new filespace's name, version and key material, as the client sealed them. */
-  destination?: z.output<typeof CreateMigrationDto.schema>["destination"];
+  destination: z.output<typeof CreateMigrationDto.schema>["destination"];
   transition?: Transition;
 }
 
@@ -67,15 +67,6 @@ export const VeyraDomainSeed = z.object({
 });
 type VeyraDomain = z.output<typeof VeyraDomainSeed>;
 
-export const MigrationSeed = z.object({
-  createdByUserId: z.string(),
-  destinationWorkspaceId: z.string(),
-  source: z.union([
-    z.object({ filespaceId: z.string() }),
-    z.object({ veyraFilespaceId: z.string() }),
-  ]),
-});
-
 export function veyraDomain(context: Pick<ServiceContext, "store">, id: string) {
   return context.store.get<VeyraDomain>(VEYRA_DOMAINS, id);
 }
@@ -105,14 +96,6 @@ function storeMigration(
   const record: MigrationRecord = { id: randomUUID(), createdAt: context.now(), ...fields };
   context.store.put(MIGRATIONS, record.id, record);
   return record;
-}
-
-/** A migration as the service would make it; the stand-in's control API makes these for tests. */
-export function seedMigration(
-  context: Pick<ServiceContext, "store" | "now">,
-  seed: z.output<typeof MigrationSeed>,
-): { id: string } {
-  return { id: storeMigration(context, seed).id };
 }
 
 function statusOf(context: Pick<ServiceContext, "now">, record: MigrationRecord) {
