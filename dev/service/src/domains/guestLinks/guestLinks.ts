@@ -172,8 +172,7 @@ export function guestLinkRoutes(context: ServiceContext) {
    * The link a signed-in user opens: only an address on its list opens it, and not once it has
    * expired. To anyone else it does not exist.
    */
-  const openedLink = async (request: RequestContext, linkId: string) => {
-    const user = currentUser(context, await requireUser(context, request));
+  const openedLink = (user: { email: string }, linkId: string) => {
     const link = context.store.get<GuestLinkRecord>(GUEST_LINKS, linkId);
     const entry = link?.acl.find((e) => emailKey(e.email) === emailKey(user.email));
     if (!link || !entry) throw ApiError.notFound("guestLink.notFound");
@@ -190,7 +189,8 @@ export function guestLinkRoutes(context: ServiceContext) {
     {
       endpoint: "getGuestLinkParameters",
       handle: async (request) => {
-        const { link } = await openedLink(request, request.params.linkId!);
+        const user = currentUser(context, await requireUser(context, request));
+        const { link } = openedLink(user, request.params.linkId!);
         return {
           body: {
             workspaceId: link.workspaceId,
@@ -203,8 +203,9 @@ export function guestLinkRoutes(context: ServiceContext) {
     {
       endpoint: "guestLinkWorkspaceLogin",
       handle: async (request) => {
+        const user = currentUser(context, await requireUser(context, request));
         const body = request.parseBody(GuestLinkLogin, "guestLink");
-        const { link, entry } = await openedLink(request, body.linkId);
+        const { link, entry } = openedLink(user, body.linkId);
         if (link.workspaceId !== body.workspaceId) throw ApiError.notFound("guestLink.notFound");
         entry.lastUsedAt = nowIso(context);
         save(link);
