@@ -43,7 +43,7 @@ export interface MigrationRequest {
 export interface MigrationCreationContext {
   getGlobalFetcher(): FetcherImpl;
   getVeyraApiContext: VeyraApiContextSource;
-  getInitializer(): Pick<ClientSideInitializer, "prepareInitParams">;
+  getInitializer(): Promise<Pick<ClientSideInitializer, "prepareInitParams">>;
 }
 
 interface MigrationInvitation {
@@ -82,7 +82,7 @@ export class MigrationManagement {
     const init = await buildFilespaceInitParams(
       adminCrypto,
       destination.filespaceFormat,
-      this.creation.getInitializer(),
+      await this.creation.getInitializer(),
     );
     const body = CreateMigrationDto.create({ source, destination: { ...destination, ...init } });
     const headers =

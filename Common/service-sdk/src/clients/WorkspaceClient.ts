@@ -509,7 +509,8 @@ export class WorkspaceClient {
         new m.MigrationManagement(context, {
           getGlobalFetcher: () => this.global,
           getVeyraApiContext: this.options.getVeyraApiContext ?? (() => Promise.resolve(undefined)),
-          getInitializer: () => this.initializer(),
+          getInitializer: async () =>
+            (await loadFilespaceLayer()).filespaceInitializer(this.options.filespaceEnvironment),
         }),
     );
   }
