@@ -57,6 +57,43 @@ describe("Workspace", () => {
   });
 
   it.each([
+    ["a missing optional enumeration", {}, "memberRole", undefined],
+    ["a null two-factor setting", { mfaRequirement: null }, "mfaRequirement", "optional"],
+    ["a listed two-factor setting", { mfaRequirement: "required" }, "mfaRequirement", "required"],
+    ["a missing status", { status: undefined }, "status", "$unknown"],
+    ["a null member status", { memberStatus: null }, "memberStatus", "$unknown"],
+    ["a null suspension reason", { suspensionReason: null }, "suspensionReason", null],
+    ["a null deletion date", { deletedAt: null }, "deletedAt", null],
+    ["a date object", { createdAt: new Date(0) }, "createdAt", new Date(0)],
+    [
+      "a subscription with a null description and an unlisted category",
+      { billing: { subscription: { description: null, category: "custom", periodStart: 0 } } },
+      "billing",
+      { subscription: { description: null, category: "$unknown", periodStart: new Date(0) } },
+    ],
+    [
+      "limits without the trial's",
+      { capabilitiesLimitsStatus: { members: "ok", storage: "reachLimits" } },
+      "capabilitiesLimitsStatus",
+      { members: "ok", storage: "reachLimits" },
+    ],
+  ])("accepts %s", (_, fields, field, expected) => {
+    const workspace: Record<string, unknown> = Workspace.create({ ...rawWorkspace, ...fields });
+    expect(workspace[field]).toStrictEqual(expected);
+  });
+
+  it.each([
+    ["a name that is no text", { name: 3 }],
+    ["a null admin key", { adminPublicKey: null }],
+    ["a null flag", { canDelete: null }],
+    ["a missing creation date", { createdAt: undefined }],
+    ["an empty date", { createdAt: "" }],
+    ["a date out of the calendar", { updatedAt: "2025-13-45" }],
+    ["a date that is a flag", { createdAt: true }],
+    ["null billing", { billing: null }],
+    ["a contract id that is no number", { billing: { awsMarketplaceContractId: "x" } }],
+    ["null limits", { capabilitiesLimitsStatus: null }],
+    ["limits without the storage's", { capabilitiesLimitsStatus: { members: "ok" } }],
     ["an unlisted limit status", { capabilitiesLimitsStatus: { members: "full", storage: "ok" } }],
     ["an unlisted billing period", { billing: { subscription: { type: "weekly" } } }],
     ["a bad date", { createdAt: "not a date" }],
