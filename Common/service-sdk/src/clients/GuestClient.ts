@@ -5,7 +5,7 @@ import { NotLoggedInWithGuestLinkError } from "../errors/sdkErrors";
 import { uuidPathSegment } from "../fetch/pathSegment";
 import type { FilespaceClient, FilespaceClientInfo } from "../filespace/FilespaceClient";
 import type { FilespaceDto } from "../records/filespaceRecords";
-import { GuestLinkParametersDto } from "../records/guestLinkRecords";
+import { GuestLinkParametersDto } from "../records/guestLinkParametersRecords";
 import { parseWith } from "../records/parsers";
 import type { SessionManager } from "../session/SessionManager";
 import { CachedValue } from "../storage/CachedValue";

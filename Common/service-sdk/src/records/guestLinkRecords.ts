@@ -4,6 +4,9 @@ import { MemberReference } from "./accountRecords";
 import { dateCoerceSchema, enumWithUnknown } from "./validationRules";
 import { filterQueryCodec, listQueryCodec } from "../lists/listQueryCodec";
 
+// Apart, so that opening a guest link does not load the list codecs with it.
+export { GuestLinkParametersDto } from "./guestLinkParametersRecords";
+
 /** The page envelope of every paged list of the service. */
 export function pagedList<T extends z.ZodType>(item: T) {
   return z.object({
@@ -17,12 +20,6 @@ export function pagedList<T extends z.ZodType>(item: T) {
   });
 }
 export type PagedList<T> = { items: T[]; meta: z.output<ReturnType<typeof pagedList>>["meta"] };
-
-/** What a guest link points at. */
-export const GuestLinkParametersDto = defineRecord(
-  z.object({ workspaceId: z.string(), filespaceId: z.string(), fsEntryId: z.string() }),
-);
-export type GuestLinkParametersDto = ReturnType<typeof GuestLinkParametersDto.create>;
 
 export const GuestLinkStatus = [
   "active",
