@@ -141,7 +141,15 @@ describe("the stand-in's S3-compatible object store", () => {
     expect([ok.status, await ok.text()]).toEqual([200, "presigned content"]);
     const other = await fetch(signed.url.replace("/shared/file", "/shared/other"));
     expect(other.status).toBe(403);
-    now += 61_000;
+    // The URL carries the signer's own time: the store's clock moves past that, whatever time
+    // the test has taken since the store started.
+    const signedAt = Date.parse(
+      new URL(signed.url).searchParams
+        .get("X-Amz-Date")!
+        .replace(/^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/, "$1-$2-$3T$4:$5:$6Z"),
+    );
+    const before = now;
+    now = signedAt + 61_000;
     try {
       const late = await fetch(signed.url);
       expect([late.status, await late.text()]).toEqual([
@@ -149,7 +157,7 @@ describe("the stand-in's S3-compatible object store", () => {
         expect.stringContaining("Request has expired"),
       ]);
     } finally {
-      now -= 61_000;
+      now = before;
     }
   });
 
