@@ -1,11 +1,24 @@
-// The page: Vite builds src/renderer into dist/resources/app/renderer, which it replaces whole
-// once the build is done (see replaceFiles.mjs).
-import { join } from "node:path";
+// The page: Vite builds src/renderer into dist/resources/app/renderer, with the engine's binaries
+// beside it in engine/ (the page fetches them at its first filespace login), and replaces the
+// folder whole once the build is done (see replaceFiles.mjs).
+import { copyFileSync, mkdirSync } from "node:fs";
+import { basename, join } from "node:path";
 import { build as viteBuild } from "vite";
 import { nextFolderFor, replaceFolder } from "../lib/replaceFiles.mjs";
+import { inputs as engineInputs, outputs as engineOutputs } from "./05-engine.mjs";
 
-export const inputs = ["src", "Common", "vite.config.ts", "tsconfig.base.json", "tsconfig.json"];
-export const outputs = ["dist/resources/app/renderer/index.html"];
+export const inputs = [
+  "src",
+  "Common",
+  "vite.config.ts",
+  "tsconfig.base.json",
+  "tsconfig.json",
+  ...engineInputs,
+];
+export const outputs = [
+  "dist/resources/app/renderer/index.html",
+  ...engineOutputs.map((binary) => `dist/resources/app/renderer/engine/${basename(binary)}`),
+];
 
 export async function build(root) {
   const outDir = join(root, "dist", "resources", "app", "renderer");
@@ -15,5 +28,10 @@ export async function build(root) {
     build: { outDir: next, emptyOutDir: true },
     logLevel: "warn",
   });
+  const engineDir = join(next, "engine");
+  mkdirSync(engineDir, { recursive: true });
+  for (const binary of engineOutputs) {
+    copyFileSync(join(root, binary), join(engineDir, basename(binary)));
+  }
   replaceFolder(next, outDir);
 }

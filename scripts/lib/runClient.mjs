@@ -20,6 +20,11 @@ export async function runClient(root, argv = [], env = process.env) {
       process.exit(1);
     }
     hostEnv.WEB_SERVICE_ENDPOINT = service.apiUrl;
+    // The stand-in serves the hubs and the object store on its own port; the page's policy lets
+    // it reach them there.
+    const origin = new URL(service.apiUrl);
+    hostEnv.HTTP_BUCKET_ENDPOINT = origin.origin;
+    hostEnv.WS_FILESPACE_ENDPOINT = `ws://${origin.host}`;
   }
 
   const programDir = join(root, "dist", "resources", "app", "main");

@@ -15,4 +15,9 @@ export interface FilespaceEnvironment {
   userAgent?: string;
   /** A monotonic clock in milliseconds. */
   monotonicNow?: () => number;
+  /**
+   * Awaited before each filespace is made or linked, ahead of the core's first log: a page that
+   * imports the core lazily gives it its root logger here.
+   */
+  prepare?: () => Promise<void>;
 }

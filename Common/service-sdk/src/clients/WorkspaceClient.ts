@@ -400,7 +400,7 @@ export class WorkspaceClient {
     const init = await buildFilespaceInitParams(
       adminCrypto,
       version,
-      filespaceInitializer(this.options.filespaceEnvironment),
+      await filespaceInitializer(this.options.filespaceEnvironment),
     );
     return send(this.getWorkspaceTokenFetcher(), "createFilespace", {
       params: this.scope,

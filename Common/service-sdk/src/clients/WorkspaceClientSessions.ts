@@ -161,7 +161,7 @@ export class FilespaceSessions {
     });
     const hubEndpoint = filespace.hubWebSocketEndpoints[0];
     if (!hubEndpoint) throw new InternalException("Missing websocket endpoints!");
-    const environment = requireFilespaceEnvironment(host.environment);
+    const environment = await requireFilespaceEnvironment(host.environment);
     return new FilespaceClient({
       logger: host.logger,
       workspaceId: filespace.workspaceId,

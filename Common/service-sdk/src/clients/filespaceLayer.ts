@@ -16,18 +16,22 @@ export { buildFilespaceInitParams } from "../filespace/filespaceInitParams";
 export { createFilespaceBody, resolveFilespaceFormat } from "./WorkspaceClientFilespaces";
 export { FilespaceSessions } from "./WorkspaceClientSessions";
 
-/** Filespaces are made and linked by the core: a platform without one has neither. */
-export function requireFilespaceEnvironment(
+/**
+ * Filespaces are made and linked by the core: a platform without one has neither. The platform
+ * prepares the core before each use, as a page that loads it lazily must.
+ */
+export async function requireFilespaceEnvironment(
   environment: FilespaceEnvironment | undefined,
-): FilespaceEnvironment {
+): Promise<FilespaceEnvironment> {
   if (!environment) throw new InternalException("No file-system core on this platform");
+  await environment.prepare?.();
   return environment;
 }
 
-export function filespaceInitializer(
+export async function filespaceInitializer(
   environment: FilespaceEnvironment | undefined,
-): ClientSideInitializer {
-  const { engineLoader, loggers } = requireFilespaceEnvironment(environment);
+): Promise<ClientSideInitializer> {
+  const { engineLoader, loggers } = await requireFilespaceEnvironment(environment);
   return new ClientSideInitializer(engineLoader, loggers ?? new LoggingManager());
 }
 

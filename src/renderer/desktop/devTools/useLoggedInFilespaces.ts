@@ -1,21 +1,9 @@
 import { useQuarnSdk, useWorkspacesQuery } from "@quarn/management-ui";
-import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import type { DevToolsFilespaceClient, LoggedInFilespace } from "./devToolsFilespaceClient";
 import { devToolsQueryKeys } from "./devToolsQueryKeys";
 
 const REFRESH_MS = 300;
-
-type WorkspaceClient = ReturnType<QuarnSdkClient["workspaceClient"]>;
-
-/**
- * A workspace client lists its logged-in filespaces once the page's filespace core logs in to
- * them; a client without that list has none.
- */
-function loggedInClientsOf(client: WorkspaceClient): DevToolsFilespaceClient[] {
-  const source = client as Partial<{ listLoggedInFilespaces(): DevToolsFilespaceClient[] }>;
-  return source.listLoggedInFilespaces?.() ?? [];
-}
 
 /** The filespaces the page is logged in to; entries seen before are reused, not fetched again. */
 export function useLoggedInFilespaces() {
@@ -35,7 +23,10 @@ export function useLoggedInFilespaces() {
         list.map(async ({ id }) => {
           const client = quarnSdk.workspaceClient(id);
           const { isLoggedIn } = await client.getLoginStatus();
-          return isLoggedIn ? loggedInClientsOf(client) : [];
+          const clients: DevToolsFilespaceClient[] = isLoggedIn
+            ? client.listLoggedInFilespaces()
+            : [];
+          return clients;
         }),
       );
       const clients = perWorkspace.flat();

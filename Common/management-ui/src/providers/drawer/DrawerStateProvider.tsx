@@ -1,7 +1,7 @@
 import { DrawerContext, type DrawerState } from "@quarn/ui-kit";
-import { useCallback, useEffect, useMemo, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useMemo, type ReactNode } from "react";
 import { flushSync } from "react-dom";
-import { useBlocker, useNavigate, useSearchParams } from "react-router";
+import { useBlocker, useLocation, useNavigate, useSearchParams } from "react-router";
 import {
   REPLACING_DRAWERS,
   decodeDrawerParams,
@@ -13,17 +13,23 @@ const DRAWER_PARAM = "drawer";
 
 /**
  * While a new guest link is being made, navigations replace the current entry, so Back never
- * returns to the half-made link.
+ * returns to the half-made link. The blocked push is redone before the screen is painted, so the
+ * blocked state never shows.
  */
 function CreateGuestLinkNavigationGuard() {
   const navigate = useNavigate();
+  const current = useLocation();
   const blocker = useBlocker(({ historyAction }) => historyAction === "PUSH");
   const { state, location } = blocker;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (state !== "blocked" || !location) return;
     blocker.reset();
-    void navigate(location, { replace: true, state: location.state as unknown });
-  }, [blocker, location, navigate, state]);
+    if (location.pathname === current.pathname) {
+      void navigate({ search: location.search }, { replace: true });
+    } else {
+      void navigate(location, { replace: true, state: location.state as unknown });
+    }
+  }, [blocker, current.pathname, location, navigate, state]);
   return null;
 }
 

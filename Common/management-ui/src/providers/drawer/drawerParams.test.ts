@@ -18,6 +18,11 @@ const drawers: [string, DrawerParams][] = [
     '["guestDetails","w1","f1","QUJDRA=="]',
     { type: "guestDetails", workspaceId: "w1", filespaceId: "f1", eGuestEmail: "QUJDRA==" },
   ],
+  // URL-safe, as the e-mail is written into the address.
+  [
+    '["guestDetails","w1","f1","ab-_cd"]',
+    { type: "guestDetails", workspaceId: "w1", filespaceId: "f1", eGuestEmail: "ab-_cd" },
+  ],
 ];
 
 describe("drawer parameters", () => {
@@ -44,6 +49,7 @@ describe("drawer parameters", () => {
     ["a null optional key", '["createGuestLink","w1","f1",null]'],
     ["an e-mail that is no Base64", '["guestDetails","w1","f1","not base64"]'],
     ["an empty e-mail", '["guestDetails","w1","f1",""]'],
+    ["an e-mail of both Base64 alphabets", '["guestDetails","w1","f1","a+b_"]'],
   ])("reads nothing from %s", (_, text) => {
     expect(decodeDrawerParams(text)).toBeNull();
   });

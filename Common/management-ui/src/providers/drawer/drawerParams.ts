@@ -1,7 +1,11 @@
-import { base64StringSchema, tupleObjectCodec } from "@quarn/service-sdk";
+import { stringSchema, tupleObjectCodec } from "@quarn/service-sdk";
 import { z } from "zod";
 
 const id = z.string().min(1);
+
+/** Standard padded Base64, or the URL-safe form in which a guest's e-mail is written. */
+const STANDARD_OR_URL_SAFE_BASE64 =
+  /^(?:(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?|(?:[A-Za-z0-9_-]{4})*(?:[A-Za-z0-9_-]{2}(?:==)?|[A-Za-z0-9_-]{3}=?)?)$/;
 
 const codecs = {
   manageGuestLinks: tupleObjectCodec("manageGuestLinks", [
@@ -19,10 +23,10 @@ const codecs = {
     ["filespaceId", id],
     [
       "eGuestEmail",
-      base64StringSchema({
+      stringSchema({
         requiredError: "internal.key.required",
         minLength: { min: 1, error: "internal.key.minLength" },
-        base64Error: "internal.key.base64",
+        formats: [{ regex: STANDARD_OR_URL_SAFE_BASE64, error: "internal.key.base64" }],
       }),
     ],
   ]),

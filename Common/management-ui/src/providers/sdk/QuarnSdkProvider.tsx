@@ -1,3 +1,4 @@
+import type { FilespaceEnvironment } from "@quarn/filespace-core";
 import type { KvStorage } from "@quarn/service-sdk";
 import {
   QuarnSdkClient,
@@ -12,6 +13,7 @@ import { useDependency } from "../dependencies/useDependency";
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { getRootLogger } from "../../logging/rootLogger";
 import { InjectionKeys } from "../dependencies/InjectionKeys";
+import { pageFilespaceEnvironment } from "./pageFilespaceEnvironment";
 
 export interface QuarnSdkContextValue {
   quarnSdk: QuarnSdkClient;
@@ -36,13 +38,23 @@ export interface QuarnSdkProviderProps {
   children?: ReactNode;
   /** The SDK's store; the page's key-value database unless a test gives its own. */
   createStorage?: () => KvStorage;
+  /** What filespace logins run the core on; the page's engine, WebSocket and fetch by default. */
+  createFilespaceEnvironment?: () => FilespaceEnvironment;
 }
 
-async function buildSdk(
-  endpoint: string,
-  info: ClientIdentity,
-  createStorage: () => KvStorage,
-): Promise<QuarnSdkClient> {
+interface SdkInputs {
+  endpoint: string;
+  info: ClientIdentity;
+  createStorage: () => KvStorage;
+  createFilespaceEnvironment: () => FilespaceEnvironment;
+}
+
+async function buildSdk({
+  endpoint,
+  info,
+  createStorage,
+  createFilespaceEnvironment,
+}: SdkInputs): Promise<QuarnSdkClient> {
   if (!info.application) throw new Error("No application name provided");
   const fetcher = createFetcher({
     baseUrl: endpoint,
@@ -51,7 +63,9 @@ async function buildSdk(
     traceIdGenerator: traceId,
     defaultHeaders: buildClientIdentityHeaders(info.application, info.platform),
   });
-  const sdk = new QuarnSdkClient(fetcher, getRootLogger(), info, createStorage());
+  const sdk = new QuarnSdkClient(fetcher, getRootLogger(), info, createStorage(), {
+    filespaceEnvironment: createFilespaceEnvironment(),
+  });
   // A stored session is in place before any query of a screen runs.
   await sdk.authenticationClient().restoreLogin();
   return sdk;
@@ -61,19 +75,17 @@ async function buildSdk(
 export function QuarnSdkProvider({
   children,
   createStorage = createIndexedDbKvStorage,
+  createFilespaceEnvironment = pageFilespaceEnvironment,
 }: QuarnSdkProviderProps) {
   const endpoint = useDependency(InjectionKeys.WEB_SERVICE_ENDPOINT);
   const info = useDependency(InjectionKeys.GetAdditionalInfo)();
   const [state, setState] = useState<{ sdk?: QuarnSdkClient; error?: unknown }>({});
   // One build per provider; every run of the effect (a second one in development) listens to it.
   const build = useRef<Promise<QuarnSdkClient> | null>(null);
-  const inputs = useRef({ endpoint, info, createStorage });
+  const inputs = useRef<SdkInputs>({ endpoint, info, createStorage, createFilespaceEnvironment });
   useEffect(() => {
     let mounted = true;
-    if (!build.current) {
-      const { endpoint: url, info: identity, createStorage: storage } = inputs.current;
-      build.current = buildSdk(url, identity, storage);
-    }
+    build.current ??= buildSdk(inputs.current);
     build.current.then(
       (sdk) => mounted && setState({ sdk }),
       (error: unknown) => mounted && setState({ error }),

@@ -1,0 +1,160 @@
+// The page's own filespace core in the built client: the engine fetched from the page's build,
+// the hub reached over the page's WebSocket and the stand-in's object store through its fetch,
+// all under the host's content-security policy. Nothing on the page's screens calls a filespace
+// login yet, so the test drives the page's one SDK root, taken from the provider that holds it.
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { signInWithDemoAccount } from "../support/demoAccount";
+import { useStandInClient } from "../support/standInClient";
+
+const { client } = useStandInClient("filespace-client");
+
+/** Policy violations the page reports from now on, kept on the page for the test to read. */
+async function watchPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    document.addEventListener("securitypolicyviolation", (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
+}
+
+/**
+ * Keeps the page's SDK root as `window.pageSdk`: the value of its provider's context, found by
+ * walking React's tree from the page's root element.
+ */
+async function keepPageSdk(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: { value?: unknown } };
+    const container = document.getElementById("app") as unknown as Record<string, unknown>;
+    const key = Object.keys(container).find((name) => name.startsWith("__reactContainer$"));
+    const stack: Fiber[] = key ? [container[key] as Fiber] : [];
+    while (stack.length > 0) {
+      const fiber = stack.pop()!;
+      const value = fiber.memoizedProps?.value;
+      if (value && typeof value === "object" && "quarnSdk" in value) {
+        (window as unknown as { pageSdk: unknown }).pageSdk = value.quarnSdk;
+        return;
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    throw new Error("The page holds no SDK root");
+  });
+}
+
+async function signedIn() {
+  const { page } = await signInWithDemoAccount(client);
+  await page.waitForURL(/#\/workspaces\/[^/]+$/);
+  const workspaceId = /#\/workspaces\/([^/]+)$/.exec(page.url())![1]!;
+  const engineRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith(".wasm")) engineRequests.push(new URL(request.url()).pathname);
+  });
+  await keepPageSdk(page);
+  return { page, workspaceId, engineRequests, violations: await watchPolicyViolations(page) };
+}
+
+/** What the test uses of the page's SDK root, typed where the page's objects are reached. */
+interface PageFileSystem {
+  createDir(path: string): Promise<unknown>;
+  getEntryKey(path: string): Promise<unknown>;
+  readDir(key: unknown): AsyncIterable<{ name: unknown }>;
+}
+interface PageFilespaceClient {
+  getFilespaceId(): string;
+  filespaceState(): string;
+  fileSystem(): PageFileSystem;
+}
+interface PageWorkspaceClient {
+  listFilespaces(): Promise<{ id: string; name: string }[]>;
+  createFilespace(params: object): Promise<{ id: string; format: string }>;
+  filespaceLogin(filespaceId: string): Promise<PageFilespaceClient>;
+  filespaceLogout(filespaceId: string): Promise<void>;
+  listLoggedInFilespaces(): PageFilespaceClient[];
+}
+declare global {
+  interface Window {
+    pageSdk: { workspaceClient(workspaceId: string): PageWorkspaceClient };
+  }
+}
+
+test("the demo filespaces open in the page's core, with the engine from the page's build", async () => {
+  const { page, workspaceId, engineRequests, violations } = await signedIn();
+  expect(engineRequests).toEqual([]);
+
+  // As a filespace screen's action would: log in, write a folder, list the root; the second
+  // round finds the same sessions open.
+  const listed = await page.evaluate(async (id) => {
+    const workspace = window.pageSdk.workspaceClient(id);
+    const filespaces = await workspace.listFilespaces();
+    const roots: Record<string, string[]> = {};
+    const clients = new Map<string, PageFilespaceClient>();
+    for (const round of [1, 2]) {
+      for (const { id: filespaceId, name } of filespaces) {
+        const filespace = await workspace.filespaceLogin(filespaceId);
+        if (round === 2 && clients.get(filespaceId) !== filespace) roots[name] = ["a new client"];
+        clients.set(filespaceId, filespace);
+        const fs = filespace.fileSystem();
+        if (round === 1) await fs.createDir("/written-by-the-page");
+        const names: string[] = [];
+        for await (const entry of fs.readDir(await fs.getEntryKey("/"))) {
+          names.push(String(entry.name));
+        }
+        roots[name] ??= names.sort();
+      }
+    }
+    const logins = workspace.listLoggedInFilespaces().map((client) => client.getFilespaceId());
+    return {
+      roots,
+      logins: logins.sort(),
+      ids: filespaces.map((filespace) => filespace.id).sort(),
+    };
+  }, workspaceId);
+
+  expect(Object.keys(listed.roots).sort()).toEqual(["archive", "projects"]);
+  for (const names of Object.values(listed.roots)) expect(names).toContain("written-by-the-page");
+  expect(listed.logins).toEqual(listed.ids);
+  expect(engineRequests.length).toBeGreaterThan(0);
+  for (const path of engineRequests) expect(path).toMatch(/\/engine\/engine-(async|sync)\.wasm$/);
+  expect(await violations()).toEqual([]);
+});
+
+test('a "3.5" filespace asked for under a minimum of format 12 is made as "3.8" and links', async () => {
+  const { page, workspaceId, violations } = await signedIn();
+  // The workspace's minimum reaches the client with its administrator's record.
+  await page.route("**/members/admin", async (route) => {
+    const response = await route.fetch();
+    const admin = (await response.json()) as { workspaceConfig?: object };
+    await route.fulfill({
+      response,
+      json: { ...admin, workspaceConfig: { ...admin.workspaceConfig, minFilespaceVersion: 12 } },
+    });
+  });
+
+  const made = await page.evaluate(async (id) => {
+    const workspace = window.pageSdk.workspaceClient(id);
+    const created = await workspace.createFilespace({
+      name: "made-in-the-page",
+      filespaceFormat: "3.5",
+      subscriptionType: "standard",
+      storageOwner: "tessarine",
+      storageProviderId: "AWS",
+      storageRegionId: "us-east-1",
+    });
+    const filespace = await workspace.filespaceLogin(created.id);
+    const fs = filespace.fileSystem();
+    await fs.createDir("/first");
+    const names: string[] = [];
+    for await (const entry of fs.readDir(await fs.getEntryKey("/"))) names.push(String(entry.name));
+    const state = filespace.filespaceState();
+    await workspace.filespaceLogout(created.id);
+    return { format: created.format, names, state };
+  }, workspaceId);
+
+  expect(made).toEqual({ format: "3.8", names: ["first"], state: "Linked" });
+  expect(await violations()).toEqual([]);
+});
