@@ -132,6 +132,11 @@ const useFilespaceOpenInFileExplorer = lazyHook(() =>
     (module) => module.useFilespaceOpenInFileExplorer,
   ),
 );
+const useGuestLinkGoToFolder = lazyHook(() =>
+  import("./desktop/guestLinks/useGuestLinkGoToFolder").then(
+    (module) => module.useGuestLinkGoToFolder,
+  ),
+);
 const useFilespaceUpgradeNotifier = lazyHook(() =>
   import("./desktop/notices/useFilespaceUpgradeNotifier").then(
     (module) => module.useFilespaceUpgradeNotifier,
@@ -168,10 +173,6 @@ const QuarnDevToolsPanel = import.meta.env.DEV
       import("./desktop/devTools/QuarnDevToolsPanel").then((module) => module.QuarnDevToolsPanel),
     )
   : nothing;
-/** A slot whose desktop value lands with its screen; its consumers are not in this version. */
-const notInThisVersion = (slot: string) => () => {
-  throw new Error(`${slot} is not available in this version`);
-};
 
 /**
  * The desktop's values of every dependency slot; those of the sign-in steps come loaded apart
@@ -190,7 +191,7 @@ export function createAppDependencies(
     [K.NoWorkspacesChannelPartnerMigrateLink]: nothing,
     [K.UserMenuMigrateChannelPartnerFilespaceOption]: nothing,
     [K.UserMenuMigrateFilespaceOption]: nothing,
-    [K.UseGuestLinkGoToFolder]: notInThisVersion(K.UseGuestLinkGoToFolder),
+    [K.UseGuestLinkGoToFolder]: useGuestLinkGoToFolder,
     [K.DesktopIpc]: new DesktopIpcClient(pageGlobals.desktopIpcProxy),
     [K.CLIENT_BASE_URL]: env.CLIENT_BASE_URL ?? "",
     [K.WEB_SERVICE_ENDPOINT]: env.WEB_SERVICE_ENDPOINT ?? "",

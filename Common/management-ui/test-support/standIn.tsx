@@ -5,6 +5,7 @@ import {
   createFetcher,
   createMemKvStorage,
   defaultFetch,
+  type QuarnSdkSettings,
   type UserProfile,
 } from "@quarn/service-sdk";
 import { AuthProviderContext } from "../src/providers/auth/AuthProviderContext";
@@ -46,14 +47,14 @@ export async function startStandIn(): Promise<StandIn> {
 }
 
 /** A root signed in as the demo user (or with other credentials), its e-mail verified with the mailed code. */
-function standInSdk(service: DevService): QuarnSdkClient {
+function standInSdk(service: DevService, settings?: QuarnSdkSettings): QuarnSdkClient {
   const fetcher = createFetcher({
     baseUrl: service.apiUrl,
     baseUrlHasVersion: true,
     fetch: defaultFetch,
     defaultHeaders: buildClientIdentityHeaders(identity.application, identity.platform),
   });
-  return new QuarnSdkClient(fetcher, silent, identity, createMemKvStorage());
+  return new QuarnSdkClient(fetcher, silent, identity, createMemKvStorage(), settings);
 }
 
 /** A new account, registered as a client registers one, then signed in with its e-mail verified. */
@@ -74,8 +75,9 @@ export async function registeredSdk(
 export async function signedInSdk(
   service: DevService,
   credentials: { email: string; password: string } = DEMO,
+  settings?: QuarnSdkSettings,
 ): Promise<QuarnSdkClient> {
-  const sdk = standInSdk(service);
+  const sdk = standInSdk(service, settings);
   const authentication = sdk.authenticationClient();
   await authentication.login(credentials);
   if (!(await sdk.currentUserManagement().getProfile()).emailVerified) {
