@@ -5,7 +5,7 @@ const id = z.string().min(1);
 
 /** Standard padded Base64, or the URL-safe form in which a guest's e-mail is written. */
 const STANDARD_OR_URL_SAFE_BASE64 =
-  /^(?:(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?|(?:[A-Za-z0-9_-]{4})*(?:[A-Za-z0-9_-]{2}(?:==)?|[A-Za-z0-9_-]{3}=?)?)$/;
+  /^(?:(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?|(?:[\w-]{4})*(?:[\w-]{2}(?:==)?|[\w-]{3}=?)?)$/;
 
 const codecs = {
   manageGuestLinks: tupleObjectCodec("manageGuestLinks", [

@@ -13,7 +13,6 @@ import { useDependency } from "../dependencies/useDependency";
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { getRootLogger } from "../../logging/rootLogger";
 import { InjectionKeys } from "../dependencies/InjectionKeys";
-import { pageFilespaceEnvironment } from "./pageFilespaceEnvironment";
 
 export interface QuarnSdkContextValue {
   quarnSdk: QuarnSdkClient;
@@ -39,22 +38,19 @@ export interface QuarnSdkProviderProps {
   /** The SDK's store; the page's key-value database unless a test gives its own. */
   createStorage?: () => KvStorage;
   /** What filespace logins run the core on; the page's engine, WebSocket and fetch by default. */
-  createFilespaceEnvironment?: () => FilespaceEnvironment;
+  createFilespaceEnvironment?: () => Promise<FilespaceEnvironment>;
 }
 
-interface SdkInputs {
-  endpoint: string;
-  info: ClientIdentity;
-  createStorage: () => KvStorage;
-  createFilespaceEnvironment: () => FilespaceEnvironment;
-}
+// The page's first download carries nothing of the filespace core, not even its loader.
+const loadPageFilespaceEnvironment = () =>
+  import("./pageFilespaceEnvironment").then((module) => module.pageFilespaceEnvironment());
 
-async function buildSdk({
-  endpoint,
-  info,
-  createStorage,
-  createFilespaceEnvironment,
-}: SdkInputs): Promise<QuarnSdkClient> {
+async function buildSdk(
+  endpoint: string,
+  info: ClientIdentity,
+  createStorage: () => KvStorage,
+  createFilespaceEnvironment: () => Promise<FilespaceEnvironment>,
+): Promise<QuarnSdkClient> {
   if (!info.application) throw new Error("No application name provided");
   const fetcher = createFetcher({
     baseUrl: endpoint,
@@ -64,7 +60,7 @@ async function buildSdk({
     defaultHeaders: buildClientIdentityHeaders(info.application, info.platform),
   });
   const sdk = new QuarnSdkClient(fetcher, getRootLogger(), info, createStorage(), {
-    filespaceEnvironment: createFilespaceEnvironment(),
+    filespaceEnvironment: await createFilespaceEnvironment(),
   });
   // A stored session is in place before any query of a screen runs.
   await sdk.authenticationClient().restoreLogin();
@@ -75,17 +71,20 @@ async function buildSdk({
 export function QuarnSdkProvider({
   children,
   createStorage = createIndexedDbKvStorage,
-  createFilespaceEnvironment = pageFilespaceEnvironment,
+  createFilespaceEnvironment = loadPageFilespaceEnvironment,
 }: QuarnSdkProviderProps) {
   const endpoint = useDependency(InjectionKeys.WEB_SERVICE_ENDPOINT);
   const info = useDependency(InjectionKeys.GetAdditionalInfo)();
   const [state, setState] = useState<{ sdk?: QuarnSdkClient; error?: unknown }>({});
   // One build per provider; every run of the effect (a second one in development) listens to it.
   const build = useRef<Promise<QuarnSdkClient> | null>(null);
-  const inputs = useRef<SdkInputs>({ endpoint, info, createStorage, createFilespaceEnvironment });
+  const inputs = useRef({ endpoint, info, createStorage, createFilespaceEnvironment });
   useEffect(() => {
     let mounted = true;
-    build.current ??= buildSdk(inputs.current);
+    if (!build.current) {
+      const { endpoint: url, info: identity, createStorage: storage } = inputs.current;
+      build.current = buildSdk(url, identity, storage, inputs.current.createFilespaceEnvironment);
+    }
     build.current.then(
       (sdk) => mounted && setState({ sdk }),
       (error: unknown) => mounted && setState({ error }),
