@@ -176,7 +176,7 @@ const entries: RouteEntry[] = [
   // workspaceFilespaceCreate
   {
     path: w.workspaceFilespaceCreate,
-    lazy: pendingScreen("filespaceCreate"),
+    lazy: () => import("../screens/filespaceCreate/CreateFilespaceWizard"),
     wrappers: [
       ...inWorkspaceLogin,
       privilege("filespaceCrud"),

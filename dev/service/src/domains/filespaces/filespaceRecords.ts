@@ -19,6 +19,8 @@ export interface FilespaceRecord {
   settings?: FilespaceAccessSettings;
   createdAt: string;
   updatedAt: string;
+  /** Until then the filespace reports that it is still being set up. */
+  readyAt?: string;
 }
 
 export interface FilespaceAccessSettings {
@@ -39,11 +41,12 @@ export const accessSettingsOf = (record: FilespaceRecord): FilespaceAccessSettin
 export const FILESPACES = "filespaces";
 
 /** Hub and discovery addresses point at the stand-in that answered, as the client reached it. */
-export function toFilespaceDto(record: FilespaceRecord, origin: string) {
+export function toFilespaceDto(record: FilespaceRecord, origin: string, now: number) {
   const {
     eFilespaceRootPrivateKeyByAdminKey: _key,
     initCryptoParams: _init,
     settings: _settings,
+    readyAt,
     ...fields
   } = record;
   const host = new URL(origin).host;
@@ -55,7 +58,7 @@ export function toFilespaceDto(record: FilespaceRecord, origin: string) {
     hubDataEndpoints: [`http://${host}/hub/${record.id}/data`],
     discoveryServiceEndpoint: `http://${host}/api/v1/discovery/${record.id}`,
     legacyFilespaceName: record.name,
-    status: "ready",
+    status: readyAt !== undefined && now < Date.parse(readyAt) ? "setupInProgress" : "ready",
     renameStatus: "NeverRenamed",
     deletedAt: null,
     canRename: true,

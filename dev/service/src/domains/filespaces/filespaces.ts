@@ -9,6 +9,7 @@ import type { MemberRecord } from "../workspaces/workspaceRecords";
 import { nowIso } from "../workspaces/workspaceRecords";
 import { FILESPACES, toFilespaceDto, type FilespaceRecord } from "./filespaceRecords";
 import type { FilespaceProvisioner } from "./FilespaceProvisioner";
+import { checkStorage } from "./storageChecks";
 import {
   InitCryptoParams,
   decodeInitCryptoParams,
@@ -25,15 +26,23 @@ const NewFilespace = z
       .regex(/^[1-3]\.\d$/, { error: "filespace.filespaceFormat.invalid" }),
     subscriptionType: z.string({ error: "filespace.subscriptionType.required" }),
     storageOwner: z.enum(["any", "tessarine", "customer"], {
-      error: "filespace.storageOwner.invalid",
+      error: (issue) =>
+        issue.input === undefined
+          ? "filespace.storageOwner.required"
+          : "filespace.storageOwner.invalid",
     }),
     storageProviderId: z.string({ error: "filespace.storageProviderId.required" }),
     storageRegionId: z.string().optional(),
     storageRegionName: z.string().optional(),
     storageEndpoint: z.string().optional(),
     storageBucket: z.string().optional(),
+    storageCredentialsType: z.enum(["accessKey", "role"]).optional(),
+    storageAccessKeyId: z.string().optional(),
+    storageSecretAccessKey: z.string().optional(),
+    storageRoleArn: z.string().optional(),
     initCryptoParams: InitCryptoParams.optional(),
   })
+  .superRefine(checkStorage)
   // The stand-in provisions a filespace only in a format whose records it knows how to make.
   .refine(
     ({ filespaceFormat, initCryptoParams }) =>
@@ -51,6 +60,9 @@ const NewFilespace = z
   );
 
 export type NewFilespace = z.input<typeof NewFilespace>;
+
+/** A filespace made over the API is set up for this long before it reports itself ready. */
+export const FILESPACE_SETUP_MS = 3_000;
 
 const FilespaceChanges = z.object({ name: filespaceNameSchema.optional() });
 
@@ -85,6 +97,7 @@ export async function createFilespace(
   workspaceId: string,
   input: NewFilespace,
   provisioner?: FilespaceProvisioner,
+  { setupMs = 0 }: { setupMs?: number } = {},
 ): Promise<FilespaceRecord> {
   const fields = NewFilespace.parse(input);
   const refuseTakenName = () => {
@@ -109,6 +122,7 @@ export async function createFilespace(
     initCryptoParams: fields.initCryptoParams,
     createdAt: now,
     updatedAt: now,
+    ...(setupMs > 0 && { readyAt: new Date(context.now() + setupMs).toISOString() }),
   };
   if (provisioner && fields.initCryptoParams) {
     await provisioner.provision(
@@ -127,6 +141,9 @@ function originOf(request: RequestContext): string {
   return `http://${request.headers.host ?? "127.0.0.1"}`;
 }
 
+const dtoOf = (context: ServiceContext, record: FilespaceRecord, request: RequestContext) =>
+  toFilespaceDto(record, originOf(request), context.now());
+
 export function filespaceRoutes(context: ServiceContext) {
   const recordOf = (request: RequestContext, member: MemberRecord): FilespaceRecord => {
     const record = context.store.get<FilespaceRecord>(FILESPACES, request.params.filespaceId!);
@@ -142,8 +159,7 @@ export function filespaceRoutes(context: ServiceContext) {
       endpoint: "listFilespaces",
       handle: async (request) => {
         const member = await requireMember(context, request);
-        const origin = originOf(request);
-        return { body: inWorkspace(member.workspaceId).map((fs) => toFilespaceDto(fs, origin)) };
+        return { body: inWorkspace(member.workspaceId).map((fs) => dtoOf(context, fs, request)) };
       },
     },
     {
@@ -157,7 +173,7 @@ export function filespaceRoutes(context: ServiceContext) {
       endpoint: "getFilespace",
       handle: async (request) => {
         const member = await requireMember(context, request);
-        return { body: toFilespaceDto(recordOf(request, member), originOf(request)) };
+        return { body: dtoOf(context, recordOf(request, member), request) };
       },
     },
     {
@@ -170,8 +186,9 @@ export function filespaceRoutes(context: ServiceContext) {
           admin.workspaceId,
           input,
           context.provisioner,
+          { setupMs: FILESPACE_SETUP_MS },
         );
-        return { status: 201, body: toFilespaceDto(record, originOf(request)) };
+        return { status: 201, body: dtoOf(context, record, request) };
       },
     },
     {
@@ -188,7 +205,7 @@ export function filespaceRoutes(context: ServiceContext) {
         }
         const updated = { ...record, ...changes, updatedAt: nowIso(context) };
         context.store.put(FILESPACES, record.id, updated);
-        return { body: toFilespaceDto(updated, originOf(request)) };
+        return { body: dtoOf(context, updated, request) };
       },
     },
     {
