@@ -4,6 +4,7 @@ import { dataLayerTexts } from "./en/dataLayer";
 import { dateTexts } from "./en/dates";
 import { desktopTexts } from "./en/desktop";
 import { domainTexts } from "./en/domains";
+import { filespaceCreateTexts } from "./en/filespaceCreate";
 import { filespaceTexts } from "./en/filespaces";
 import { invitationTexts } from "./en/invitations";
 import { guardTexts } from "./en/guards";
@@ -39,6 +40,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
     guardTexts,
     invitationTexts,
     provisioningTexts,
+    filespaceCreateTexts,
     memberTexts,
     twoFactorTexts,
     workspaceGeneralTexts,
