@@ -28,6 +28,7 @@ export { openDataFolder } from "./store/dataFolder";
 export { seedDemoAccount, type DemoAccount } from "./seedDemoAccount";
 export { DEMO_GROUPS, DEMO_MEMBERS, seedDemoAccountMembers } from "./seedDemoAccountMembers";
 export { addMarketplaceContract } from "./domains/marketplace/marketplaceContracts";
+export { BILLING_CAPABILITIES } from "./domains/billing/billing";
 export { inviteByEmail } from "./test-support/invitations";
 export { addIdentityProviderAccount } from "./domains/sso/IdentityProvider";
 export { linkSsoDomain } from "./domains/sso/ssoDirectory";

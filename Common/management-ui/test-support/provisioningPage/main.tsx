@@ -1,4 +1,10 @@
 import {
+  LoggingManager,
+  WasmModuleWeb,
+  browserWebSocketFactory,
+  setRootLogger,
+} from "@quarn/filespace-core";
+import {
   QuarnSdkClient,
   buildClientIdentityHeaders,
   createFetcher,
@@ -13,6 +19,7 @@ import {
   ToastServiceProvider,
 } from "@quarn/ui-kit";
 import { QueryClientProvider } from "@tanstack/react-query";
+import pino from "pino";
 import { createRoot } from "react-dom/client";
 import { createMemoryRouter, Outlet, RouterProvider, useLocation } from "react-router";
 import { translationResources } from "../../src/i18n/translationResources";
@@ -21,6 +28,7 @@ import { InjectionKeys } from "../../src/providers/dependencies/InjectionKeys";
 import { ExperimentVariantsContext } from "../../src/providers/flags/FeatureFlagsProvider";
 import { QuarnSdkContext } from "../../src/providers/sdk/QuarnSdkProvider";
 import { createQueryClient } from "../../src/queries/queryConventions";
+import CreateFilespaceWizard from "../../src/screens/filespaceCreate/CreateFilespaceWizard";
 import CreateWorkspaceWizard from "../../src/screens/workspaceCreate/CreateWorkspaceWizard";
 import WorkspaceOnboarding from "../../src/screens/workspaceOnboarding/WorkspaceOnboarding";
 import { TestSlots } from "../TestSlots";
@@ -31,9 +39,12 @@ interface StandInAccess {
   email: string;
   password: string;
   path: string;
+  /** A workspace to log in to first, as the route guards of its screens would. */
+  workspaceId?: string;
 }
 
 installThemeSheets();
+setRootLogger(pino({ level: "warn", browser: { asObject: false } }));
 
 const access = (window as { standInAccess?: StandInAccess }).standInAccess!;
 const identity = {
@@ -42,6 +53,11 @@ const identity = {
   platform: "Linux",
   platformVersion: "6.1",
 };
+async function engineBinary(kind: string): Promise<ArrayBuffer> {
+  const response = await fetch(`/engine-${kind}.wasm`);
+  if (!response.ok) throw new Error(`No ${kind} engine binary: ${response.status}`);
+  return response.arrayBuffer();
+}
 const quiet = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
 const quarnSdk = new QuarnSdkClient(
   createFetcher({
@@ -53,8 +69,20 @@ const quarnSdk = new QuarnSdkClient(
   quiet,
   identity,
   createMemKvStorage(),
+  {
+    // A new filespace's first records are made by the engine; the test serves its binaries.
+    filespaceEnvironment: {
+      engineLoader: new WasmModuleWeb({
+        async: () => engineBinary("async"),
+        sync: () => engineBinary("sync"),
+      }),
+      socketFactory: browserWebSocketFactory,
+      loggers: new LoggingManager(),
+    },
+  },
 );
 await quarnSdk.authenticationClient().login(access);
+if (access.workspaceId) await quarnSdk.workspaceClient(access.workspaceId).login();
 const currentUser = { ...(await quarnSdk.currentUserManagement().getProfile()) };
 const queryClient = createQueryClient();
 
@@ -96,6 +124,7 @@ const router = createMemoryRouter(
       children: [
         { path: "workspaces/create", element: <CreateWorkspaceWizard /> },
         { path: "workspace-onboarding", element: <WorkspaceOnboarding /> },
+        { path: "workspaces/:workspaceId/filespace-create", element: <CreateFilespaceWizard /> },
         { path: "*", element: <Landing /> },
       ],
     },

@@ -16,6 +16,7 @@ export interface ProvisioningAccess {
   email: string;
   password: string;
   path: string;
+  workspaceId?: string;
 }
 
 /** The provisioning screens against the stand-in, in a browser at 1280×800. */

@@ -6,6 +6,7 @@ import {
   Typography,
   translate,
   useFormRootContext,
+  usePasswordToggleLabels,
 } from "@quarn/ui-kit";
 import { HiddenField } from "../../components/HiddenField/HiddenField";
 import { StorageCredentialsType } from "../../domain/filespaceEnums";
@@ -47,6 +48,7 @@ export function StorageCredentialsStep({
   const { formData, errors } = useFormRootContext();
   const step = FilespaceCreateStep.CREDENTIALS;
   const labels = credentialLabels(selectedStorageProvider);
+  const toggleLabels = usePasswordToggleLabels();
   const F = FilespaceFormField;
   return (
     <StepPanel step={step}>
@@ -73,6 +75,7 @@ export function StorageCredentialsStep({
             data-testid={F.storageSecretAccessKey}
             label={labels.secret}
             placeholder={labels.secretPlaceholder}
+            toggleButtonAriaLabels={toggleLabels}
           />
         </Box>
       </div>

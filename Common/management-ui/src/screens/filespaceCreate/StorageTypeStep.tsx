@@ -20,6 +20,7 @@ import {
   FilespaceFormField,
   TESSARINE_STORAGE_PROVIDER_ID,
 } from "../../validation/filespaceStorageForm";
+import styles from "./CreateFilespaceWizard.module.css";
 import { FilespaceCreateStep } from "./filespaceCreateSteps";
 import { fieldText, hasAnyError, isFilled } from "./formValues";
 import { StepButtons, StepPanel } from "./StepPanel";
@@ -110,7 +111,7 @@ export function StorageTypeStep({
     {
       value: StorageOwner.CUSTOMER,
       label: (
-        <span data-testid="own-storage-radio">
+        <span className={styles.OwnStorageLabel} data-testid="own-storage-radio">
           {translate("Bring your own storage")}
           {isEnterprise ? null : (
             <Label
