@@ -1,6 +1,8 @@
 import { mkdirSync } from "node:fs";
+import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { launchTestBrowser } from "@quarn/base/test-support";
+import { engineBinaryPath } from "@quarn/engine";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { FIRST_LOAD_MS, startTestPage, type TestPage } from "../../../ui-kit/test-support/testPage";
@@ -46,6 +48,14 @@ export function useProvisioningPage() {
       page.on("pageerror", (error) => errors.push(error.message));
       page.on("console", (message) => {
         if (message.type() === "error") errors.push(message.text());
+      });
+      // The page fetches the engine only when it makes a new filespace's first records.
+      await page.route("**/engine-*.wasm", async (route) => {
+        const kind = new URL(route.request().url()).pathname.includes("async") ? "async" : "sync";
+        await route.fulfill({
+          body: await readFile(engineBinaryPath(kind)),
+          contentType: "application/wasm",
+        });
       });
       await page.goto(server.url);
       return { page, errors };

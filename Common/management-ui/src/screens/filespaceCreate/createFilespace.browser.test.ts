@@ -1,6 +1,4 @@
-import { readFile } from "node:fs/promises";
 import { BILLING_CAPABILITIES } from "@quarn/dev-service";
-import { engineBinaryPath } from "@quarn/engine";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { checkAccessibility } from "../../../../ui-kit/test-support/axe";
@@ -32,23 +30,13 @@ describe("create-filespace wizard against the stand-in", () => {
   });
   afterAll(() => standIn?.close());
 
-  async function openWizard() {
-    const opened = await open({
+  const openWizard = () =>
+    open({
       apiUrl: standIn.service.apiUrl,
       ...DEMO,
       workspaceId,
       path: `/workspaces/${workspaceId}/filespace-create`,
     });
-    // The page fetches the engine only when it makes a filespace's first records.
-    await opened.page.route("**/engine-*.wasm", async (route) => {
-      const kind = new URL(route.request().url()).pathname.includes("async") ? "async" : "sync";
-      await route.fulfill({
-        body: await readFile(engineBinaryPath(kind)),
-        contentType: "application/wasm",
-      });
-    });
-    return opened;
-  }
 
   test("creates a filespace on managed storage by keyboard alone", async () => {
     const { page, errors } = await openWizard();

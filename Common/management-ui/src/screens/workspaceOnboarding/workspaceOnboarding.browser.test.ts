@@ -22,7 +22,7 @@ describe("workspace onboarding against the stand-in", () => {
   });
   afterAll(() => standIn?.close());
 
-  test("a new user walks to the filespace step by keyboard, skipping the domain", async () => {
+  test("a new user walks past the filespace step, skipping the domain", async () => {
     const account = { email: "new.user@example.com", password: "a long and good password" };
     const sdk = await registerAccount(standIn, account);
 
@@ -66,8 +66,31 @@ describe("workspace onboarding against the stand-in", () => {
     await page.getByTestId("button-skip-step").click();
 
     await page.getByTestId("filespace-name-heading").waitFor();
-    await page.getByTestId("back-step").or(page.getByTestId("icon-button-back-step")).waitFor();
+    const back = page.getByTestId("back-step").or(page.getByTestId("icon-button-back-step"));
+    await back.waitFor();
     await looked(page, "6-create-filespace");
+    // Back to the skipped domain step, and forward again to the filespace.
+    await back.click();
+    await page.getByText("Do you want to add business domain?").waitFor();
+    await page.getByTestId("button-skip-step").click();
+    const filespaceName = page.getByRole("textbox", { name: "Filespace name" });
+    await filespaceName.fill("first-files");
+    await expect.poll(() => page.getByTestId("button-next-step").isDisabled()).toBe(false);
+    await page.keyboard.press("Enter");
+
+    await page.getByTestId("filespace-location-heading").waitFor();
+    expect(await page.getByTestId("button-next-step").isDisabled()).toBe(true);
+    await page.getByText("Europe", { exact: true }).click();
+    await page.getByText("Europe (Frankfurt)").click();
+    await expect.poll(() => page.getByTestId("button-next-step").isDisabled()).toBe(false);
+    await looked(page, "6b-filespace-location");
+    await page.keyboard.press("Enter");
+
+    await page.getByText("Who would you like to invite?").waitFor();
+    const filespaces = await sdk.workspaceClient(workspaces[0]!.id).listFilespaces();
+    expect(filespaces.map(({ name: shown, storageRegionId }) => [shown, storageRegionId])).toEqual([
+      ["first-files", "eu-central-1"],
+    ]);
     expect(errors).toEqual([]);
     await page.close();
   });
