@@ -27,6 +27,7 @@ describe("checkStorage", () => {
   it.each<[string, StorageFields, string[]]>([
     ["managed in an offered region", { ...managed, storageRegionId: "eu-central-1" }, []],
     ["managed without a region", managed, []],
+    ["managed with the provider in lower case", { ...managed, storageProviderId: "aws" }, []],
     [
       "managed in an unknown region",
       { ...managed, storageRegionId: "mars-1" },

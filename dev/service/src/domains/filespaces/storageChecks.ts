@@ -25,7 +25,9 @@ export function checkStorage(fields: StorageFields, context: z.RefinementCtx): v
   const fail = (field: keyof StorageFields, code: string) =>
     context.addIssue({ code: "custom", message: code, path: [field] });
   const isManaged = fields.storageOwner === "tessarine";
-  const provider = CLOUD_PROVIDERS.find(({ name }) => name === fields.storageProviderId);
+  // Callers have long sent the provider in any case ("aws"); the name matches regardless.
+  const wanted = fields.storageProviderId.toLowerCase();
+  const provider = CLOUD_PROVIDERS.find(({ name }) => name.toLowerCase() === wanted);
   if (!provider || (isManaged && provider.name !== MANAGED_PROVIDER)) {
     fail("storageProviderId", "filespace.storageProviderId.invalid");
     return;
