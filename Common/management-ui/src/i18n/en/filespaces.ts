@@ -96,6 +96,7 @@ export const filespaceTexts: readonly string[] = [
   "Used storage",
   "value",
   "Very High",
+  "We were unable to open the folder. Please try again.",
   "We were unable to open your filespace. Please try again.",
   "Working offline may lead to data loss. Confirm you have internet access, then save any open files, disconnect this filespace and connect again. If the issue persists,",
   "You can access them in your file browser.",
