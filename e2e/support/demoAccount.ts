@@ -34,10 +34,14 @@ export async function startWithDemoAccount(client: TestHost) {
 }
 
 /** Starts the client and signs the demo account in through the sign-in screen. */
-export async function signInWithDemoAccount(client: TestHost) {
+export async function signInWithDemoAccount(
+  client: TestHost,
+  { beforeSignIn }: { beforeSignIn?: (page: Page) => Promise<unknown> } = {},
+) {
   const run: HostRun = client.startClient();
   const page = await client.windowPage(run);
   await page.setViewportSize({ width: 1280, height: 800 });
+  await beforeSignIn?.(page);
   const account = await signInAsPrintedDemo(page, run.output);
   return { run, page, ...account };
 }

@@ -46,8 +46,8 @@ async function keepPageSdk(page: Page): Promise<void> {
   });
 }
 
-async function signedIn() {
-  const { page } = await signInWithDemoAccount(client);
+async function signedIn(beforeSignIn?: (page: Page) => Promise<unknown>) {
+  const { page } = await signInWithDemoAccount(client, { beforeSignIn });
   await page.waitForURL(/#\/workspaces\/[^/]+$/);
   const workspaceId = /#\/workspaces\/([^/]+)$/.exec(page.url())![1]!;
   const engineRequests: string[] = [];
@@ -124,16 +124,18 @@ test("the demo filespaces open in the page's core, with the engine from the page
 });
 
 test('a "3.5" filespace asked for under a minimum of format 12 is made as "3.8" and links', async () => {
-  const { page, workspaceId, violations } = await signedIn();
-  // The workspace's minimum reaches the client with its administrator's record.
-  await page.route("**/members/admin", async (route) => {
-    const response = await route.fetch();
-    const admin = (await response.json()) as { workspaceConfig?: object };
-    await route.fulfill({
-      response,
-      json: { ...admin, workspaceConfig: { ...admin.workspaceConfig, minFilespaceVersion: 12 } },
-    });
-  });
+  // The workspace's minimum reaches the client with its administrator's record, which the
+  // signed-in pages read early and the client keeps: it is set before the sign-in.
+  const { page, workspaceId, violations } = await signedIn((window) =>
+    window.route("**/members/admin", async (route) => {
+      const response = await route.fetch();
+      const admin = (await response.json()) as { workspaceConfig?: object };
+      await route.fulfill({
+        response,
+        json: { ...admin, workspaceConfig: { ...admin.workspaceConfig, minFilespaceVersion: 12 } },
+      });
+    }),
+  );
 
   const made = await page.evaluate(async (id) => {
     const workspace = window.pageSdk.workspaceClient(id);
