@@ -413,6 +413,27 @@ describe("virtual rows", () => {
     expect(bodyRows().at(-1)!.style.marginBottom).toBe(`${(1000 - 542) * 56}px`);
   });
 
+  test("a jump first read only once the scroll has rested still ends with the whole window", async () => {
+    // A busy page reads the position after the rest has come: the first reading says "at rest".
+    class LateChannel {
+      port1: { onmessage: (() => void) | null; close: () => void } = {
+        onmessage: null,
+        close: () => {},
+      };
+      port2 = { postMessage: () => setTimeout(() => this.port1.onmessage?.(), 400) };
+    }
+    vi.stubGlobal("MessageChannel", LateChannel);
+    try {
+      renderTable({ data: many, isVirtual: true });
+      const body = screen.getByTestId("table-body-t");
+      scrollBody(500 * 56);
+      await waitFor(() => expect(windowEnds()).toEqual([490, 531]));
+      expect(body).not.toHaveClass("Flinging");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test("marks the body as flinging while a jump leaves the visible rows alone, not at rest nor in a slow scroll", async () => {
     renderTable({ data: many, isVirtual: true });
     const body = screen.getByTestId("table-body-t");

@@ -78,11 +78,15 @@ export function useVirtualRows<Row>({
     virtualizer.measure();
   }, [virtualizer, itemHeight]);
 
-  // A fling leaves only the visible rows; once it has come to rest the margins come back.
+  // A fling leaves only the visible rows; once it has come to rest the margins come back. The
+  // window's narrowness is read after this render's rows: on a busy page the first reading of a
+  // jump may already be the one at rest, and the window narrows with the scroll flag unchanged.
+  const items = virtualizer.getVirtualItems();
   const isScrolling = virtualizer.isScrolling;
+  const isNarrow = rowWindow.isNarrow;
   useEffect(() => {
-    if (!isScrolling && rowWindow.isNarrow) setRowWindow(rowWindow.atRest());
-  }, [isScrolling, rowWindow]);
+    if (!isScrolling && isNarrow) setRowWindow(rowWindow.atRest());
+  }, [isScrolling, isNarrow, rowWindow]);
 
   const hasScrolledToStart = useRef(false);
   useEffect(() => {
@@ -109,7 +113,6 @@ export function useVirtualRows<Row>({
   );
 
   if (!isVirtual) return undefined;
-  const items = virtualizer.getVirtualItems();
   const first = items[0];
   const last = items.at(-1);
   return {
@@ -121,7 +124,7 @@ export function useVirtualRows<Row>({
       index < data.length ? [{ index, row: data[index]! }] : [],
     ),
     startIndex: first?.index ?? 0,
-    isFlinging: rowWindow.isNarrow,
+    isFlinging: isNarrow,
     marginTop: first?.start ?? 0,
     marginBottom: last ? Math.max(0, virtualizer.getTotalSize() - last.end) : 0,
     scrollToRow,
