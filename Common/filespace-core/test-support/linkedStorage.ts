@@ -5,7 +5,6 @@ import { builtEngineLoader } from "@quarn/engine";
 import type { Logger } from "pino";
 import { CommonConfigKeyHelper } from "../src/config/CommonConfigKeyHelper";
 import { ConfigManager } from "../src/config/ConfigManager";
-import { parseSettingFullName } from "../src/config/settingNames";
 import { SettingsCache } from "../src/config/SettingsCache";
 import type { CompressorWasm } from "../src/engine/modules/CompressorWasm";
 import type { EngineLoader } from "../src/engine/engineContract";
@@ -27,32 +26,13 @@ import { LoggingManager } from "../src/logging/LoggingManager";
 import { CompressorStore } from "../src/pipeline/CompressorStore";
 import { CryptoStore } from "../src/pipeline/CryptoStore";
 import { FileNodeManager } from "../src/pipeline/FileNodeManager";
+import { FILESPACE_LINK_SETTINGS } from "../src/filespace/linkSettings";
 import { LogStore, type CommonConfigDecryptor } from "../src/pipeline/LogStore";
 import { StatsFlusher } from "../src/stats/StatsFlusher";
 import type { HttpStore } from "../src/stores/HttpStore";
 import type { ObjectStore } from "../src/stores/ObjectStore";
 import { setUpObjectStores } from "../src/stores/objectStoreSelection";
 import { getClientVersion } from "../src/utils/clientVersion";
-
-/** The settings a link reads. */
-const LINK_SETTINGS = [
-  "FilespaceConfig.bucketName",
-  "FilespaceConfig.objectPrefix",
-  "FilespaceConfig.blockSize",
-  "FilespaceInit.filespaceVersion",
-  "FileStore.StuckStateInterval",
-  "FilespaceConfig.objectStore",
-  "FilespaceConfig.region",
-  "FilespaceConfig.endpoint",
-  "FilespaceConfig.locationConstraint",
-  "FilespaceConfig.virtualAddressing",
-  "FilespaceConfig.protocol",
-  "FilespaceConfig.provider",
-  "FilespaceConfig.storageClass",
-  "FilespaceConfig.accessKeyId",
-  "FilespaceConfig.secretKey",
-  "FilespaceConfig.objectStoreCredentialsType",
-].map(parseSettingFullName);
 
 export interface HubAccess {
   /** "ws://host:port" of the stand-in. */
@@ -204,7 +184,7 @@ export async function linkStorage(
   log: Logger,
 ): Promise<LinkedStorage> {
   const { registry, configManager, filespaceId } = engine;
-  const view = await configManager.get(LINK_SETTINGS);
+  const view = await configManager.get([...FILESPACE_LINK_SETTINGS]);
   const value = (name: string) => view.find((s) => s.fullName().name === name)!.effective();
   const bucketName = value("bucketName").asString();
   const objectPrefix = value("objectPrefix").asString();

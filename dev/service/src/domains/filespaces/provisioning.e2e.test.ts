@@ -6,7 +6,7 @@ import { derToPem, rsaDecryptChunked } from "@quarn/crypto";
 import {
   ADMIN_GROUP_ID,
   AuthorizationException,
-  parseSettingFullName,
+  FILESPACE_LINK_SETTINGS,
   setRootLogger,
   setUpObjectStores,
   type WasmModuleRegistry,
@@ -84,32 +84,9 @@ async function engineFor(target: DevService, account: typeof demo, filespace: st
   return engine;
 }
 
-/** The settings a link reads. */
-const LINK_SETTINGS = [
-  "FilespaceConfig.bucketName",
-  "FilespaceConfig.objectPrefix",
-  "FilespaceConfig.blockSize",
-  "FilespaceInit.filespaceVersion",
-  "FileStore.StuckStateInterval",
-  "FilespaceConfig.objectStore",
-  "FilespaceConfig.region",
-  "FilespaceConfig.endpoint",
-  "FilespaceConfig.locationConstraint",
-  "FilespaceConfig.virtualAddressing",
-  "FilespaceConfig.protocol",
-  "FilespaceConfig.provider",
-  "FilespaceConfig.storageClass",
-  "FilespaceConfig.accessKeyId",
-  "FilespaceConfig.secretKey",
-  "FilespaceConfig.objectStoreCredentialsType",
-  "ObjectScheduler.MaxDownloadRate",
-  "ObjectScheduler.MaxUploadRate",
-  "FileSystem.FileSystemAccessMode",
-].map(parseSettingFullName);
-
 /** The link settings as a client reads them, under the workspace key. */
 async function readSettings(engine: HubEngine) {
-  const settings = await engine.configManager.get(LINK_SETTINGS);
+  const settings = await engine.configManager.get([...FILESPACE_LINK_SETTINGS]);
   const value = (name: string) => settings.find((s) => s.fullName().name === name)!.effective();
   return {
     view: settings,
