@@ -9,10 +9,37 @@ import {
   useModal,
   type FloatingBoxRenderTriggerProps,
 } from "@quarn/ui-kit";
+import { FeatureFlag } from "../../flags/FeatureFlag";
+import { FeatureFlags } from "../../flags/FeatureFlags";
 import { MenuPopover } from "../../frame/menu/MenuPopover";
 import { useExportDomainKey } from "./domainMutations";
-import { isDomainVerified } from "./domainPredicates";
+import { isDomainVerified, isParentDomainEmailRemapEnabled } from "./domainPredicates";
 import { RemoveDomainModal } from "./RemoveDomainModal";
+import { useUpdateRemapParentDomainEmails } from "./verifiedDomainConfigMutations";
+
+function RemapParentDomainEmailsItem({
+  domain,
+  workspaceId,
+}: {
+  domain: DomainDto;
+  workspaceId: string;
+}) {
+  const { mutate } = useUpdateRemapParentDomainEmails(workspaceId);
+  const isEnabled = isParentDomainEmailRemapEnabled(domain);
+  return (
+    <FeatureFlag {...FeatureFlags.REMAP_PARENT_DOMAIN_EMAILS}>
+      <MenuItem
+        text={
+          isEnabled
+            ? translate("Disable parent domain email remapping")
+            : translate("Enable parent domain email remapping")
+        }
+        onClick={() => mutate({ domainId: domain.id, remapParentDomainEmails: !isEnabled })}
+        data-testid="toggle-remap-parent-domain-emails"
+      />
+    </FeatureFlag>
+  );
+}
 
 function DomainMenuTrigger({
   domainName,
@@ -44,6 +71,7 @@ function DomainMenuItems({ domain, workspaceId }: { domain: DomainDto; workspace
               onClick={exportDomainKey}
               data-testid="export-key"
             />
+            <RemapParentDomainEmailsItem domain={domain} workspaceId={workspaceId} />
             <Separator />
           </>
         ) : null}

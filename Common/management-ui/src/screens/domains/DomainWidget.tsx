@@ -6,6 +6,7 @@ import { DomainMenu } from "./DomainMenu";
 import { isDomainExpandable, isDomainVerified, isWaitingForKeyImport } from "./domainPredicates";
 import styles from "./Domains.module.css";
 import { DomainStatusTags } from "./DomainStatusTags";
+import { SsoEnforcementSection } from "./SsoEnforcementSection";
 import { TxtRecordInstructions } from "./TxtRecordInstructions";
 
 const toggleText = (domain: DomainDto) =>
@@ -15,7 +16,15 @@ const toggleText = (domain: DomainDto) =>
       ? translate("Upload domain key")
       : translate("Verify domain");
 
-function DomainPanel({ domain, workspaceId }: { domain: DomainDto; workspaceId: string }) {
+function DomainPanel({
+  domain,
+  isSsoSetup,
+  workspaceId,
+}: {
+  domain: DomainDto;
+  isSsoSetup: boolean;
+  workspaceId: string;
+}) {
   const { status } = domain.verification;
   if (status === "unverified" || status === "pending") {
     return <TxtRecordInstructions domain={domain} workspaceId={workspaceId} />;
@@ -23,15 +32,22 @@ function DomainPanel({ domain, workspaceId }: { domain: DomainDto; workspaceId: 
   if (status === "waitingForKeyImport") {
     return <DomainKeyUpload domainId={domain.id} workspaceId={workspaceId} />;
   }
+  if (status === "verified") {
+    return (
+      <SsoEnforcementSection domain={domain} isSsoSetup={isSsoSetup} workspaceId={workspaceId} />
+    );
+  }
   return null;
 }
 
 export function DomainWidget({
   domain,
+  isSsoSetup,
   isWsEnterprise,
   workspaceId,
 }: {
   domain: DomainDto;
+  isSsoSetup: boolean;
   isWsEnterprise: boolean;
   workspaceId: string;
 }) {
@@ -68,7 +84,7 @@ export function DomainWidget({
           </Box>
         )}
       >
-        <DomainPanel domain={domain} workspaceId={workspaceId} />
+        <DomainPanel domain={domain} isSsoSetup={isSsoSetup} workspaceId={workspaceId} />
       </Accordion>
     </div>
   );

@@ -114,4 +114,68 @@ describe("the domain management page in Chromium against the stand-in", () => {
     expect(await domains.exportDomainSecret(added.id)).toBe(text);
     await page.close();
   });
+  test("walks a verified domain's SSO settings and the require-SSO question by keyboard", async () => {
+    const store = standIn.service.store;
+    const workspace = store.get<Record<string, unknown>>("workspaces", workspaceId)!;
+    store.put("workspaces", workspaceId, { ...workspace, billing: { billingUnitId: "unit-1" } });
+    const now = new Date().toISOString();
+    store.put("ssoIntegrations", workspaceId, {
+      id: "integration",
+      idpEntityId: "https://idp.example/entity",
+      signInUrl: "https://idp.example/sso",
+      certificate: "",
+      enforcementType: "optional",
+      externalUsersEnforcement: "disabled",
+      scim: { directoryId: "d", apiKey: "k", baseUrl: "https://scim.example" },
+      createdAt: now,
+      updatedAt: now,
+    });
+    const domains = owner.workspaceClient(workspaceId).domain();
+    const added = await domains.addDomain("sso.example");
+    const pending = await domains.startVerification(added.id);
+    setDnsTxtRecords(store, "sso.example", [pending.verification.value!]);
+    const page = await open("stand-in", undefined, {
+      apiUrl: standIn.service.apiUrl,
+      ...DEMO,
+      workspaceId,
+      screen: "settings/domain-management",
+    });
+    const widget = page.getByTestId("domain-widget-container-sso.example");
+    await widget.getByText("Verified domain").waitFor();
+    await widget.getByRole("button", { name: /SSO settings/ }).focus();
+    await page.keyboard.press("Enter");
+    const disabled = widget.getByRole("radio", { name: /^Disabled/ });
+    await disabled.waitFor();
+    const download = widget.getByRole("button", { name: "Download domain key" });
+    await expect
+      .poll(async () => {
+        const [outer, inner] = await Promise.all([widget.boundingBox(), download.boundingBox()]);
+        return Boolean(outer && inner && inner.y + inner.height <= outer.y + outer.height);
+      })
+      .toBe(true);
+    await page.screenshot({ path: `${shots}domains-sso-settings-1280.png` });
+    expect(await serious(page)).toEqual([]);
+
+    await widget.getByRole("radio", { name: /^Required/ }).focus();
+    await page.keyboard.press("Space");
+    const field = page.getByLabel('Type "TESTED" to proceed');
+    const question = page.getByRole("dialog");
+    await question.getByText("Are you sure you want to make SSO required for").waitFor();
+    await field.focus();
+    await page.keyboard.type("TESTED");
+    const yes = page.getByRole("button", { name: "Yes, require SSO" });
+    await expect.poll(() => yes.isEnabled()).toBe(true);
+    await page.screenshot({ path: `${shots}domains-require-sso-1280.png` });
+    expect(await serious(page)).toEqual([]);
+    await yes.focus();
+    await page.keyboard.press("Enter");
+    await expect
+      .poll(() => widget.getByRole("radio", { name: /^Required/ }).isChecked())
+      .toBe(true);
+    expect(
+      (await domains.listDomains()).find(({ id }) => id === added.id)?.verifiedDomainConfig
+        ?.ssoEnforcementType,
+    ).toBe("required");
+    await page.close();
+  });
 });

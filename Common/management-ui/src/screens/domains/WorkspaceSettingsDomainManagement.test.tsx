@@ -263,7 +263,10 @@ describe("the key upload of a domain verified in another workspace", () => {
       "domain-key-import-success-toast",
       "Domain key imported successfully. Domain is now verified.",
     );
-    expect(await within(await widget(name)).findByTestId(tag("verified"))).toBeInTheDocument();
+    // Both workspaces now hold the name verified.
+    expect(
+      await within(await widget(name)).findByTestId(tag("verified-multiple")),
+    ).toBeInTheDocument();
     expect(store().get<{ status: string }>("workspaceDomains", WAITING)!.status).toBe("verified");
   });
 });

@@ -53,6 +53,7 @@ export default function WorkspaceSettingsDomainManagement() {
                       <DomainWidget
                         key={domain.id}
                         domain={domain}
+                        isSsoSetup={data.ssoIntegration !== null}
                         isWsEnterprise={data.isEnterprise}
                         workspaceId={workspaceId}
                       />

@@ -55,7 +55,9 @@ function domainDto(context: Pick<ServiceContext, "store">, domain: DomainRecord)
       value: domain.txtValue,
     },
     verifiedDomainConfig: config && { ...config, name: domain.name },
-    verifiedInWorkspacesCount: verifiedElsewhere(context, domain).length,
+    // Every workspace that holds the name verified, this one included.
+    verifiedInWorkspacesCount:
+      verifiedElsewhere(context, domain).length + (domain.status === "verified" ? 1 : 0),
   };
 }
 
@@ -200,6 +202,20 @@ export function workspaceDomainRoutes(context: ServiceContext) {
           updatedAt: nowIso(context),
         } as const;
         context.store.put(DOMAINS, domain.id, { ...domain, verifiedConfig });
+        // How the domain's members sign in is one setting, whichever workspace holds the name.
+        if (ssoEnforcementType && domain.status === "verified") {
+          for (const other of verifiedElsewhere(context, domain)) {
+            if (!other.verifiedConfig) continue;
+            context.store.put(DOMAINS, other.id, {
+              ...other,
+              verifiedConfig: {
+                ...other.verifiedConfig,
+                ssoEnforcementType,
+                updatedAt: nowIso(context),
+              },
+            });
+          }
+        }
         return { body: { ...verifiedConfig, name: domain.name } };
       },
     },

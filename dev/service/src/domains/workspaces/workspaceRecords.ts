@@ -23,7 +23,12 @@ export interface WorkspaceRecord {
   /** Absent: optional. */
   mfaRequirement?: WorkspaceMfaRequirement;
   /** How the workspace is paid for when not by the native subscription. */
-  billing?: { awsMarketplaceContractId?: number; partnerOrganizationId?: string };
+  billing?: {
+    awsMarketplaceContractId?: number;
+    partnerOrganizationId?: string;
+    /** Set for workspaces billed under an enterprise agreement. */
+    billingUnitId?: string;
+  };
   createdAt: string;
   updatedAt: string;
 }

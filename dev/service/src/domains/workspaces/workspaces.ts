@@ -45,7 +45,7 @@ function toWorkspaceDto(
           billing: {
             awsMarketplaceContractId: workspace.billing.awsMarketplaceContractId ?? null,
             partnerOrganizationId: workspace.billing.partnerOrganizationId ?? null,
-            billingUnitId: null,
+            billingUnitId: workspace.billing.billingUnitId ?? null,
           },
         }
       : {}),
