@@ -1,6 +1,7 @@
 import type { EngineLoader } from "../engine/engineContract";
 import type { WebSocketFactory } from "../hub/WebSocketWrapper";
 import type { LoggingManager } from "../logging/LoggingManager";
+import type { ObjectStore } from "../stores/ObjectStore";
 import type { StoreTimers } from "../stores/storeTimers";
 
 /** What the platform gives the core: the engine's binaries, sockets, HTTP and its clocks. */
@@ -10,6 +11,8 @@ export interface FilespaceEnvironment {
   socketFactory?: WebSocketFactory;
   fetch?: typeof fetch;
   storeTimers?: StoreTimers;
+  /** A layer around the filespace's object store, made at each link (a local cache). */
+  wrapObjectStore?: (store: ObjectStore) => ObjectStore;
   loggers?: LoggingManager;
   /** The page's user-agent text, for the login record. */
   userAgent?: string;

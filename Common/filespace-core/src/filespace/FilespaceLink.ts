@@ -342,6 +342,7 @@ export class FilespaceLink {
       fsId: params.filespaceId,
       fetch: environment.fetch,
       timers: environment.storeTimers,
+      wrapObjectStore: environment.wrapObjectStore,
     });
     this.objectStore = objectStore;
     this.httpStore = httpStore;

@@ -7,6 +7,7 @@ import {
   setUpObjectStores,
   type LinkSettingView,
 } from "./objectStoreSelection";
+import type { ObjectStore } from "./ObjectStore";
 import { S3Store } from "./s3/S3Store";
 
 const DEFAULTS: Record<string, string | boolean> = {
@@ -131,5 +132,21 @@ describe("the object store chosen from the link's settings", () => {
     expect(logs.records.map((record) => record.msg)).toEqual(
       expect.arrayContaining(["Setting up object store...", "Object store set up!"]),
     );
+  });
+
+  test("a platform's layer wraps the object store, never the HTTP store", async () => {
+    const wrapped: unknown[] = [];
+    const layer = { layer: true } as unknown as ObjectStore;
+    const { objectStore, httpStore } = await setUpObjectStores(linkSettings(), {
+      ...options,
+      wrapObjectStore: (store) => {
+        wrapped.push(store);
+        return layer;
+      },
+    });
+    expect(objectStore).toBe(layer);
+    expect(wrapped).toHaveLength(1);
+    expect(wrapped[0]).toBeInstanceOf(S3Store);
+    expect(httpStore).not.toBe(layer);
   });
 });

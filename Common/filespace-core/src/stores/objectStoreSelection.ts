@@ -40,6 +40,11 @@ export interface ObjectStoreSelectionOptions {
   fsId: string;
   fetch?: typeof fetch;
   timers?: StoreTimers;
+  /**
+   * Lets the platform put a layer of its own (a local cache) around the filespace's object
+   * store; the HTTP store of external files is left as it is.
+   */
+  wrapObjectStore?: (store: ObjectStore) => ObjectStore;
 }
 
 function reader(settings: readonly LinkSettingView[]) {
@@ -137,5 +142,5 @@ export async function setUpObjectStores(
   }
   const httpStore = new HttpStore({ log: options.getLogger("HttpStore"), fetch, timers });
   log.debug({ "filespace.fsId": options.fsId }, "Object store set up!");
-  return { objectStore, httpStore };
+  return { objectStore: options.wrapObjectStore?.(objectStore) ?? objectStore, httpStore };
 }
