@@ -31,6 +31,7 @@ import {
 } from "./layout";
 import { logDamagedStateFile } from "./log";
 import { SettingsStore } from "./settings";
+import { blockCacheFolder } from "../cache/blockCacheFolder";
 import { linkCore, type LinkedCore } from "../link/coreLink";
 import { DamagedKeyStoreError } from "../link/FileKeyStore";
 import { LinkFailure, linkDetails } from "../link/LinkFailure";
@@ -232,6 +233,10 @@ export class Daemon {
         ...credentials,
         dataRoot,
         engineDist: this.engineDist,
+        cache: {
+          folder: blockCacheFolder(dataRoot, filespace.settings.effective("DataCache.Location")),
+          maxBytes: () => filespace.cacheSizeBytes(),
+        },
         logger: this.logger,
         onUnlinked: (details) => void this.unlinkedByCore(details),
       });

@@ -7,7 +7,10 @@ import type { ChangeClock } from "../fuse/changeClock";
 import type { DriveFileSystem } from "../fuse/driveOperations";
 import type { Drive, MountKind } from "../fuse/mountDrive";
 import type { TestSettings } from "../testSettings";
-import { CacheModel } from "./cache";
+import type { BlockCache } from "../cache/BlockCache";
+import { blockCacheFigures } from "../cache/blockCacheFigures";
+import { corePinReader } from "../cache/corePinReader";
+import { CacheModel, type DataCache } from "./cache";
 import { CoreTree } from "./coreTree";
 import { conflict } from "./http";
 import { PINS_FILE, platformMountPointKey, UPLOAD_JOURNAL_FILE } from "./layout";
@@ -61,6 +64,8 @@ export interface CoreLink {
   fileSystem: DriveFileSystem;
   writable: () => boolean;
   clock: ChangeClock;
+  /** Where the core's object store is read through, kept on disk. */
+  blockCache?: BlockCache;
 }
 
 /** One linked filespace: its drive, cache, pins, upload and settings in force. */
@@ -69,7 +74,8 @@ export class Filespace {
   /** Set by a link to the service; without one the drive is a plain folder. */
   core: CoreLink | null = null;
   private drive: Drive | null = null;
-  readonly cache: CacheModel;
+  /** The plain folder's model of the cache. */
+  private readonly folderCache: CacheModel;
   readonly teamCache = new TeamCache();
   private upload: UploadTracker | null = null;
   private index: MountIndex | null = null;
@@ -81,10 +87,11 @@ export class Filespace {
 
   constructor(private readonly options: FilespaceOptions) {
     const pageSize = options.testSettings().daemon?.pageSize ?? MIB;
-    this.cache = new CacheModel(
+    this.folderCache = new CacheModel(
       pageSize,
       () => this.cacheSizeBytes(),
       (key) => (this.pinManager?.isPinned(key) ?? false) || (this.upload?.isPending(key) ?? false),
+      () => this.pinManager?.pinnedPages() ?? 0,
     );
     for (const { key } of SETTINGS_CATALOGUE) this.applied[key] = options.settings.effective(key);
   }
@@ -102,8 +109,8 @@ export class Filespace {
   }
 
   /**
-   * The plain folder of a mounted filespace, which pins read. Over FUSE it is the daemon's own
-   * mount, which a read from here would wait on forever: pins refuse there.
+   * The plain folder of a mounted filespace. Over FUSE it is the daemon's own mount, which a read
+   * from here would wait on forever: it is refused there.
    */
   root(): string {
     if (this.mountPoint === null) throw conflict("The filespace is not mounted");
@@ -119,13 +126,21 @@ export class Filespace {
     return folderTree(this.root());
   }
 
+  /** The local data cache: the core's block cache, unless the drive is the plain folder. */
+  get cache(): DataCache {
+    const blockCache = this.drive?.kind !== "folder" ? this.core?.blockCache : undefined;
+    if (!blockCache) return this.folderCache;
+    return blockCacheFigures(blockCache, this.folderCache.pageSize, () => this.cacheSizeBytes());
+  }
+
   pinsIfMounted(): PinManager | null {
     return this.pinManager;
   }
 
   requirePins(): PinManager {
-    this.root();
-    return this.pinManager as PinManager;
+    if (this.mountPoint === null) throw conflict("The filespace is not mounted");
+    if (!this.pinManager) throw conflict("Not served over a FUSE drive");
+    return this.pinManager;
   }
 
   get mountKind(): MountKind | null {
@@ -137,27 +152,32 @@ export class Filespace {
     this.drive = drive;
     this.applied[mountKey] = this.settings.effective(mountKey);
     this.applyErrors.delete(mountKey);
-    // Pins and the upload count read the folder: over FUSE that would be the daemon's own mount,
-    // served by the loop that would wait on it.
-    if (drive.kind === "fuse") return;
-    this.pinManager = new PinManager({
-      root: mountPoint,
-      pagesOf: (size) => this.cache.pagesOf(size),
-      stepMs: () => this.options.testSettings().daemon?.preloaderStepMs ?? 200,
-      onHeld: (entry) => this.cache.hold(fsPathText(entry.path), entry.size),
-      onFetched: (entry) => this.teamCache.fetched(entry),
-      savePins: (paths) => this.savePins(paths),
-    });
-    const restored = this.pinManager.restore(this.readPins());
-    // Snapshots are read only: nothing written there is uploaded.
-    if (!this.allSnapshots) this.startUpload(mountPoint);
+    const core = drive.kind === "fuse" ? this.core : null;
+    // Over FUSE, pins read the core, never the folder: that is the daemon's own mount, served by
+    // the loop that would wait on it.
+    if (core?.blockCache || drive.kind === "folder") {
+      this.pinManager = new PinManager({
+        tree: this.tree(),
+        reader: core?.blockCache && corePinReader(core.fileSystem, core.blockCache),
+        pagesOf: (size) => this.folderCache.pagesOf(size),
+        stepMs: () => this.options.testSettings().daemon?.preloaderStepMs ?? 200,
+        onHeld: (entry) => {
+          if (!core) this.folderCache.hold(fsPathText(entry.path), entry.size);
+        },
+        onFetched: (entry) => this.teamCache.fetched(entry),
+        savePins: (paths) => this.savePins(paths),
+      });
+    }
+    const restored = this.pinManager?.restore(this.readPins());
+    // The upload count follows the folder. Snapshots are read only: nothing there is uploaded.
+    if (drive.kind === "folder" && !this.allSnapshots) this.startUpload(mountPoint);
     await restored;
   }
 
   private startUpload(mountPoint: string): void {
     const upload = new UploadTracker({
       journalFile: join(this.options.dataRoot, UPLOAD_JOURNAL_FILE),
-      onChanged: (key, size) => this.cache.hold(key, size),
+      onChanged: (key, size) => this.folderCache.hold(key, size),
       onDamaged: logDamagedStateFile(this.options.logger),
     });
     const index = new MountIndex(mountPoint, upload, this.options.logger);
@@ -206,7 +226,7 @@ export class Filespace {
     await settle();
     const dirtyBytes =
       this.drive?.kind === "fuse" ? this.drive.pendingWrites.bytes : (this.upload?.dirtyBytes ?? 0);
-    return this.cache.info(this.pinManager?.pinnedPages() ?? 0, dirtyBytes);
+    return this.cache.info(dirtyBytes);
   }
 
   /** The entries below the root, as the core knows them; null over the plain folder. */
@@ -265,7 +285,8 @@ export class Filespace {
       }
     }
     if (key === "DataCache.Size") {
-      const pinnedBytes = (this.pinManager?.pinnedPages() ?? 0) * this.cache.pageSize;
+      const { cache } = this;
+      const pinnedBytes = cache.info(0).pinnedPages * cache.pageSize;
       if (this.cacheSizeBytes() < pinnedBytes) {
         return {
           applyError: "Pinned data is larger than the configured cache size",
@@ -276,7 +297,7 @@ export class Filespace {
     return undefined;
   }
 
-  private cacheSizeBytes(): number {
+  cacheSizeBytes(): number {
     return Number(this.settings.effective("DataCache.Size")) * MIB;
   }
 

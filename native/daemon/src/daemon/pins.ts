@@ -1,5 +1,6 @@
-import { fsPathText, isWithin, parseFsPath, resolveInside, type FsPath } from "./paths";
-import { statEntry, walk, type TreeEntry } from "./tree";
+import { setTimeout as sleep } from "node:timers/promises";
+import { fsPathText, isWithin, parseFsPath, type FsPath } from "./paths";
+import type { FileTree, TreeEntry } from "./tree";
 
 export type PreloaderState = "running" | "aborting" | "aborted" | "completed" | "unknown";
 export type PinState = "NotPinned" | "Pinning" | "Failed" | "Pinned" | "Unknown";
@@ -24,6 +25,20 @@ interface Preloader {
   pin?: Pin;
 }
 
+/** Reads pinned files through the core, so that the local cache holds their data for the pin. */
+export interface PinReader {
+  /** Runs the reads of one pin; the pin then holds what they fetched, and only that. */
+  run(pin: string, reads: () => Promise<void>): Promise<void>;
+  read(entry: TreeEntry): Promise<void>;
+  /** The cache lets go of what these pins held. */
+  release(pins: readonly string[]): void;
+}
+
+/** A preloader stopped while it ran: released, replaced, or the drive went. */
+class PreloadStopped extends Error {
+  override readonly name = "PreloadStopped";
+}
+
 interface Pin {
   path: FsPath;
   id: string;
@@ -34,8 +49,13 @@ interface Pin {
 }
 
 export interface PinDependencies {
-  /** The mount folder. */
-  root: string;
+  /** The entries pins walk: the plain folder's, or the core's. */
+  tree: FileTree;
+  /**
+   * Over the core, what fetches pinned files. Without one the files are local already: pins and
+   * simulations count them a step at a time.
+   */
+  reader?: PinReader;
   pagesOf: (size: number) => number;
   stepMs: () => number;
   /** A file that a pin holds in the local cache. */
@@ -54,50 +74,61 @@ const STEPS = 4;
 export class PinManager {
   private preloaders: Preloader[] = [];
   private readonly pins = new Map<string, Pin>();
-  private timer: NodeJS.Timeout | undefined;
+  private readonly stopping = new AbortController();
 
   constructor(private readonly deps: PinDependencies) {}
 
   async simulate(path: FsPath): Promise<{ id: string }> {
-    const target = this.target(path);
-    const queue = await walk(this.deps.root, path);
+    const target = await this.deps.tree.stat(path);
+    const queue = await this.deps.tree.walk(path);
     this.replace((preloader) => preloader.entry.simulated && preloader.entry.id === target.id);
     this.start(path, target, queue, true);
     return { id: target.id };
   }
 
   async pin(path: FsPath): Promise<void> {
-    const target = this.target(path);
-    const key = fsPathText(path);
-    const existing = this.pins.get(key);
+    const target = await this.deps.tree.stat(path);
+    const existing = this.pins.get(fsPathText(path));
     if (existing && existing.state !== "Failed") return;
-    const pin: Pin = { path, id: target.id, state: "Pinning", files: new Map(), entryCount: 0 };
-    this.pins.set(key, pin);
+    const pin = this.newPin(path, target.id);
     this.savePins();
-    const queue = await walk(this.deps.root, path);
+    await this.fetchPinned(pin, target);
+  }
+
+  private newPin(path: FsPath, id: string): Pin {
+    const pin: Pin = { path, id, state: "Pinning", files: new Map(), entryCount: 0 };
+    this.pins.set(fsPathText(path), pin);
+    return pin;
+  }
+
+  private async fetchPinned(pin: Pin, target: TreeEntry): Promise<void> {
+    const queue = await this.deps.tree.walk(pin.path);
     // Released or pinned again while its tree was read.
-    if (this.pins.get(key) !== pin) return;
+    if (this.pins.get(fsPathText(pin.path)) !== pin) return;
     this.replace((preloader) => !preloader.entry.simulated && preloader.entry.id === target.id);
-    this.start(path, target, queue, false, pin);
+    this.start(pin.path, target, queue, false, pin);
   }
 
   /** Releases the pins at and below `path`; "/" releases every pin. */
   unpin(path: FsPath): void {
+    const released: string[] = [];
     for (const [key, pin] of this.pins) {
-      if (isWithin(path, pin.path)) this.pins.delete(key);
+      if (!isWithin(path, pin.path)) continue;
+      this.pins.delete(key);
+      released.push(key);
     }
     for (const preloader of this.preloaders) {
-      const released =
-        preloader.pin && this.pins.get(fsPathText(preloader.pin.path)) !== preloader.pin;
-      if (released && preloader.entry.state === "running") {
-        preloader.entry.state = "aborted";
-        preloader.queue = [];
-      }
+      const gone = preloader.pin && this.pins.get(fsPathText(preloader.pin.path)) !== preloader.pin;
+      if (gone) this.abort(preloader);
     }
+    this.deps.reader?.release(released);
     this.savePins();
   }
 
-  /** Pins kept from an earlier link; their files are held again at once. */
+  /**
+   * Pins kept from an earlier link. Over the plain folder their files are held again at once;
+   * over the core they are read again, from the cache where it holds them.
+   */
   async restore(paths: readonly string[]): Promise<void> {
     for (const text of paths) {
       let path: FsPath;
@@ -106,16 +137,20 @@ export class PinManager {
       } catch {
         continue;
       }
-      const pin: Pin = { path, id: "", state: "Failed", files: new Map(), entryCount: 0 };
+      const pin = this.newPin(path, "");
       try {
-        const target = this.target(path);
+        const target = await this.deps.tree.stat(path);
         pin.id = target.id;
-        for (const entry of await walk(this.deps.root, path)) this.hold(pin, entry);
+        if (this.deps.reader) {
+          await this.fetchPinned(pin, target);
+          continue;
+        }
+        for (const entry of await this.deps.tree.walk(path)) this.hold(pin, entry);
         pin.state = "Pinned";
       } catch {
         // the entry is gone: the pin stays listed as failed
+        pin.state = "Failed";
       }
-      this.pins.set(fsPathText(path), pin);
     }
   }
 
@@ -153,14 +188,18 @@ export class PinManager {
     return false;
   }
 
+  /** Stops every preloader; a pin left part way stays "Pinning" until the next link reads it. */
   stop(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopping.abort();
+    for (const preloader of this.preloaders) {
+      if (preloader.entry.state === "running") preloader.queue = [];
+    }
   }
 
-  private target(path: FsPath): TreeEntry {
-    resolveInside(this.deps.root, path);
-    return statEntry(this.deps.root, path);
+  private abort(preloader: Preloader): void {
+    if (preloader.entry.state !== "running") return;
+    preloader.entry.state = "aborted";
+    preloader.queue = [];
   }
 
   private start(
@@ -185,20 +224,50 @@ export class PinManager {
       totalFetches: 0,
       totalFiles: 0,
     };
-    this.preloaders.push({ entry, queue, step: Math.max(1, Math.ceil(queue.length / STEPS)), pin });
+    const preloader = { entry, queue, step: Math.max(1, Math.ceil(queue.length / STEPS)), pin };
+    this.preloaders.push(preloader);
     this.trim();
-    this.timer ??= setInterval(() => this.advance(), this.deps.stepMs());
+    void this.work(preloader);
   }
 
-  private advance(): void {
-    for (const preloader of this.preloaders) {
-      if (preloader.entry.state !== "running") continue;
-      for (const item of preloader.queue.splice(0, preloader.step)) this.count(preloader, item);
-      if (preloader.queue.length > 0) continue;
+  private async work(preloader: Preloader): Promise<void> {
+    const { reader } = this.deps;
+    const pin = preloader.pin;
+    const reading = reader && pin ? reader : undefined;
+    const going = () => {
+      if (preloader.entry.state !== "running" || this.stopping.signal.aborted) {
+        throw new PreloadStopped();
+      }
+    };
+    const steps = async () => {
+      while (preloader.queue.length > 0) {
+        // What is only counted goes a step at a time, so that pollers see it progress.
+        if (!reading) await sleep(this.deps.stepMs(), undefined, { signal: this.stopping.signal });
+        going();
+        for (const item of preloader.queue.splice(0, preloader.step)) {
+          if (reading && item.type === "file") await reading.read(item);
+          going();
+          this.count(preloader, item);
+        }
+      }
+    };
+    try {
+      if (reading && pin) await reading.run(fsPathText(pin.path), steps);
+      else await steps();
+      going();
       preloader.entry.state = "completed";
-      if (preloader.pin) preloader.pin.state = "Pinned";
+      if (pin) pin.state = "Pinned";
+    } catch (error) {
+      if (this.stopping.signal.aborted) return;
+      if (!(error instanceof PreloadStopped)) {
+        this.abort(preloader);
+        if (pin) pin.state = "Failed";
+      }
+      // A read under way as its pin went may have held something for it again.
+      if (reader && pin && !this.pins.has(fsPathText(pin.path))) {
+        reader.release([fsPathText(pin.path)]);
+      }
     }
-    if (!this.preloaders.some((preloader) => preloader.entry.state === "running")) this.stop();
   }
 
   private count(preloader: Preloader, item: TreeEntry): void {
@@ -226,6 +295,7 @@ export class PinManager {
 
   /** One id names one simulation and one real preloader: a new one replaces the earlier. */
   private replace(matches: (preloader: Preloader) => boolean): void {
+    for (const preloader of this.preloaders) if (matches(preloader)) this.abort(preloader);
     this.preloaders = this.preloaders.filter((preloader) => !matches(preloader));
   }
 

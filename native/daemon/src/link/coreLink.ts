@@ -6,7 +6,10 @@ import { builtEngineLoader } from "@quarn/engine";
 import { AllowedPermission, Filespace, LoggingManager, setRootLogger } from "@quarn/filespace-core";
 import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
 import type { Logger } from "pino";
+import { BlockCache } from "../cache/BlockCache";
+import { cachingObjectStore } from "../cache/cachingObjectStore";
 import type { CoreLink } from "../daemon/Filespace";
+import { logDamagedStateFile } from "../daemon/log";
 import { ChangeClock } from "../fuse/changeClock";
 import { observeFailures, unlinkReason } from "./coreErrors";
 import { FileKeyStore } from "./FileKeyStore";
@@ -32,6 +35,8 @@ export interface CoreLinkRequest {
   dataRoot: string;
   /** The build's folder that holds `engine/`. */
   engineDist: string;
+  /** The local block cache: its folder and its size bound in bytes. */
+  cache: { folder: string; maxBytes: () => number };
   logger: Logger;
   /** The core unlinked on its own (access lost, read-only, epoch): the details to report. */
   onUnlinked(details: string): void;
@@ -45,11 +50,29 @@ export interface LinkFigures {
 }
 
 export interface LinkedCore extends CoreLink {
+  blockCache: BlockCache;
   figures(): LinkFigures;
   unlink(): Promise<void>;
 }
 
 export async function linkCore(request: CoreLinkRequest): Promise<LinkedCore> {
+  const blockCache = new BlockCache({
+    ...request.cache,
+    logger: request.logger,
+    onDamaged: logDamagedStateFile(request.logger),
+  });
+  try {
+    return await linkWithCache(request, blockCache);
+  } catch (error) {
+    await blockCache.close();
+    throw error;
+  }
+}
+
+async function linkWithCache(
+  request: CoreLinkRequest,
+  blockCache: BlockCache,
+): Promise<LinkedCore> {
   const { filespaceId, logger } = request;
   // Only the core's warnings reach the daemon's log, which holds no key or token.
   setRootLogger(logger.child({ component: "core" }, { level: "warn" }));
@@ -73,6 +96,7 @@ export async function linkCore(request: CoreLinkRequest): Promise<LinkedCore> {
     {
       engineLoader: builtEngineLoader(request.engineDist),
       socketFactory: health.watchSockets(nodeWebSocketFactory),
+      wrapObjectStore: (store) => cachingObjectStore(store, blockCache),
       loggers: new LoggingManager(),
       userAgent: "Quarn daemon",
     },
@@ -105,11 +129,13 @@ export async function linkCore(request: CoreLinkRequest): Promise<LinkedCore> {
     look();
     if (closing || filespace.status().state === "Linked") return;
     clearInterval(watch);
+    void blockCache.close();
     request.onUnlinked(reason ?? "1:The filespace was unlinked by the service");
   }, WATCH_INTERVAL_MS);
   return {
     fileSystem: observeFailures(filespace.fileSystem(), noteFailure),
     clock: new ChangeClock(),
+    blockCache,
     writable: () =>
       filespace.status().state === "Linked" &&
       identity.allowedPermissions === AllowedPermission.READ_WRITE,
@@ -124,7 +150,11 @@ export async function linkCore(request: CoreLinkRequest): Promise<LinkedCore> {
     unlink: async () => {
       closing = true;
       clearInterval(watch);
-      if (filespace.status().state === "Linked") await filespace.unlink();
+      try {
+        if (filespace.status().state === "Linked") await filespace.unlink();
+      } finally {
+        await blockCache.close();
+      }
     },
   };
 }

@@ -1,0 +1,340 @@
+// The filespace's local block cache: objects of its store, kept on disk in their stored form
+// (blocks already encrypted by the core), least recently used going first once the cache is over
+// its size, except what pins hold.
+import { AsyncLocalStorage } from "node:async_hooks";
+import { createHash, randomUUID } from "node:crypto";
+import { mkdirSync, readdirSync, rmSync, statSync } from "node:fs";
+import { open, rename, rm, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { writeFileAtomically, writeFileAtomicallyAsync } from "@quarn/base/node";
+import type { Logger } from "pino";
+import { readStateFile, type DamagedStateFile } from "../stateFile";
+import { CACHE_INDEX_FILE, cacheIndexText, parseCacheIndex, type StoredEntry } from "./cacheIndex";
+
+/** How long index changes gather before the index is written out. */
+const INDEX_SAVE_DELAY_MS = 500;
+const TEMPORARY_PREFIX = "tmp-";
+
+interface Entry extends Omit<StoredEntry, "pins"> {
+  pins: Set<string>;
+}
+
+/** A pin reading its files: what it met, so that a finished run lets go of what it no longer holds. */
+interface PinRun {
+  pin: string;
+  met: Set<string>;
+  /** Its objects still being written to disk. */
+  writes: Promise<void>[];
+}
+
+export interface BlockCacheOptions {
+  /** The cache's own folder. */
+  folder: string;
+  /** The size bound in bytes (the `DataCache.Size` setting); read at every change. */
+  maxBytes: () => number;
+  logger: Logger;
+  onDamaged: (damage: DamagedStateFile) => void;
+}
+
+export interface CacheFigures {
+  bytes: number;
+  pinnedBytes: number;
+  entries: number;
+  pinnedEntries: number;
+}
+
+function digest(...parts: (string | number)[]): string {
+  return createHash("sha256").update(parts.join("\u0000")).digest("hex");
+}
+
+const objectId = (bucket: string, key: string) => `${bucket}\u0000${key}`;
+
+export class BlockCache {
+  enabled = true;
+  /** By name, least recently used first. */
+  private readonly entries = new Map<string, Entry>();
+  /** Names of the entries of each object, so that an object written again drops its old ranges. */
+  private readonly byObject = new Map<string, Set<string>>();
+  /** Reads from the store under way, by the name they will be kept under. */
+  private readonly fetching = new Map<string, Promise<Uint8Array>>();
+  /** Writes to disk under way, so that closing waits for them. */
+  private readonly writing = new Set<Promise<void>>();
+  private readonly runs = new AsyncLocalStorage<PinRun>();
+  private bytes = 0;
+  private saveTimer: NodeJS.Timeout | undefined;
+  private closed = false;
+
+  constructor(private readonly options: BlockCacheOptions) {
+    mkdirSync(options.folder, { recursive: true });
+    this.load();
+  }
+
+  /** The bytes of `[offset, offset + size)` of an object: kept ones, else the store's, kept. */
+  async read(
+    bucket: string,
+    key: string,
+    offset: number,
+    size: number,
+    fetch: () => Promise<Uint8Array>,
+  ): Promise<Uint8Array> {
+    const name = digest(bucket, key, offset, size);
+    const ranged = this.entries.get(name);
+    const kept = ranged && (await this.readKept(name, 0, ranged.size));
+    if (kept) return kept;
+    const whole = this.entries.get(digest(bucket, key, "whole"));
+    if (whole && offset + size <= whole.size) {
+      const slice = await this.readKept(whole.name, offset, size);
+      if (slice) return slice;
+    }
+    const under = this.fetching.get(name);
+    const fetched = under ?? fetch();
+    if (!under) this.fetching.set(name, fetched);
+    try {
+      const bytes = await fetched;
+      this.keep({ name, bucket, key, offset, size: bytes.length, whole: false }, bytes);
+      return bytes;
+    } finally {
+      if (!under) this.fetching.delete(name);
+    }
+  }
+
+  /** An object written through the cache: its old ranges go, and it is kept whole. */
+  written(bucket: string, key: string, data: Uint8Array): void {
+    this.forget(bucket, key);
+    const entry = { bucket, key, offset: 0, size: data.length, whole: true };
+    this.keep({ ...entry, name: digest(bucket, key, "whole") }, data);
+  }
+
+  forget(bucket: string, key: string): void {
+    for (const name of this.byObject.get(objectId(bucket, key)) ?? []) this.drop(name);
+  }
+
+  /**
+   * Runs `read` as pin `pin`: every object it reads through the cache is held for the pin. Once
+   * it succeeds, the pin lets go of what it held before and did not read again.
+   */
+  async pinning(pin: string, read: () => Promise<void>): Promise<void> {
+    const run: PinRun = { pin, met: new Set(), writes: [] };
+    await this.runs.run(run, read);
+    await Promise.all(run.writes);
+    for (const entry of this.entries.values()) {
+      if (entry.pins.has(pin) && !run.met.has(entry.name)) entry.pins.delete(pin);
+    }
+    this.changed();
+  }
+
+  /** Released pins let go of their objects. */
+  release(pins: readonly string[]): void {
+    const released = new Set(pins);
+    for (const entry of this.entries.values()) {
+      for (const pin of entry.pins) if (released.has(pin)) entry.pins.delete(pin);
+    }
+    this.changed();
+  }
+
+  figures(): CacheFigures {
+    let pinnedBytes = 0;
+    let pinnedEntries = 0;
+    for (const entry of this.entries.values()) {
+      if (entry.pins.size === 0) continue;
+      pinnedBytes += entry.size;
+      pinnedEntries += 1;
+    }
+    return { bytes: this.bytes, pinnedBytes, entries: this.entries.size, pinnedEntries };
+  }
+
+  /** Drops everything no pin holds; answers the bytes before and after. */
+  prune(): { before: number; after: number } {
+    const before = this.bytes;
+    for (const entry of [...this.entries.values()]) {
+      if (entry.pins.size === 0) this.drop(entry.name);
+    }
+    this.changed();
+    return { before, after: this.bytes };
+  }
+
+  /** A cache that is off keeps only what pins hold, now and from now on. */
+  off(): void {
+    this.enabled = false;
+    this.prune();
+  }
+
+  /** Resolves once the disk writes under way have ended. */
+  async idle(): Promise<void> {
+    await Promise.allSettled([...this.writing]);
+  }
+
+  /** Writes the index out after the disk writes under way; the cache keeps nothing after. */
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.idle();
+    clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    writeFileAtomically(this.indexFile(), cacheIndexText(this.storedEntries()));
+  }
+
+  private get objectsFolder(): string {
+    return join(this.options.folder, "objects");
+  }
+
+  private indexFile(): string {
+    return join(this.options.folder, CACHE_INDEX_FILE);
+  }
+
+  private fileOf(name: string): string {
+    return join(this.objectsFolder, name.slice(0, 2), name);
+  }
+
+  private async readKept(name: string, offset: number, size: number): Promise<Uint8Array | null> {
+    const entry = this.entries.get(name);
+    if (!entry) return null;
+    const bytes = new Uint8Array(size);
+    try {
+      const handle = await open(this.fileOf(name), "r");
+      try {
+        const { bytesRead } = await handle.read(bytes, 0, size, offset);
+        if (bytesRead !== size) throw new Error("short cache file");
+      } finally {
+        await handle.close();
+      }
+    } catch (error) {
+      // Lost or cut on disk: the store answers instead.
+      this.options.logger.warn({ error: (error as Error).message }, "Cache file dropped");
+      this.drop(name);
+      this.changed();
+      return null;
+    }
+    this.meet(name);
+    return bytes;
+  }
+
+  /** A use of a kept entry: it becomes the most recent, and the pin reading it holds it. */
+  private meet(name: string): void {
+    const entry = this.entries.get(name);
+    if (!entry) return;
+    this.entries.delete(name);
+    this.entries.set(name, entry);
+    const run = this.runs.getStore();
+    if (run) {
+      entry.pins.add(run.pin);
+      run.met.add(name);
+    }
+    this.changed();
+  }
+
+  private keep(stored: Omit<StoredEntry, "pins">, data: Uint8Array): void {
+    const run = this.runs.getStore();
+    if (this.entries.has(stored.name)) return this.meet(stored.name);
+    if (this.closed || (!this.enabled && !run)) return;
+    // Only what fits within the bound is kept, unless a pin holds it.
+    if (!run && data.length > this.options.maxBytes()) return;
+    const file = this.fileOf(stored.name);
+    // The caller may reuse its buffer (decrypt in place) while the copy reaches the disk.
+    const copy = data.slice();
+    const temporary = join(this.objectsFolder, `${TEMPORARY_PREFIX}${randomUUID()}`);
+    const write = (async () => {
+      try {
+        await writeFile(temporary, copy, { mode: 0o600 });
+        mkdirSync(join(this.objectsFolder, stored.name.slice(0, 2)), { recursive: true });
+        await rename(temporary, file);
+      } catch (error) {
+        await rm(temporary, { force: true });
+        this.options.logger.warn({ error: (error as Error).message }, "Cache file not written");
+        return;
+      }
+      if (this.closed) return;
+      // Two reads of one range may both have written it: the second is a use of the first.
+      if (this.entries.has(stored.name)) return this.meet(stored.name);
+      const entry: Entry = { ...stored, pins: new Set() };
+      this.add(entry);
+      if (run) {
+        entry.pins.add(run.pin);
+        run.met.add(entry.name);
+      }
+      this.evict();
+      this.changed();
+    })();
+    this.writing.add(write);
+    void write.finally(() => this.writing.delete(write));
+    run?.writes.push(write);
+  }
+
+  private add(entry: Entry): void {
+    this.entries.set(entry.name, entry);
+    this.bytes += entry.size;
+    const id = objectId(entry.bucket, entry.key);
+    let names = this.byObject.get(id);
+    if (!names) this.byObject.set(id, (names = new Set()));
+    names.add(entry.name);
+  }
+
+  private drop(name: string): void {
+    const entry = this.entries.get(name);
+    if (!entry) return;
+    this.entries.delete(name);
+    this.bytes -= entry.size;
+    const id = objectId(entry.bucket, entry.key);
+    const names = this.byObject.get(id);
+    names?.delete(name);
+    if (names?.size === 0) this.byObject.delete(id);
+    rmSync(this.fileOf(name), { force: true });
+  }
+
+  private evict(): void {
+    const limit = this.options.maxBytes();
+    if (this.bytes <= limit) return;
+    for (const entry of [...this.entries.values()]) {
+      if (this.bytes <= limit) return;
+      if (entry.pins.size === 0) this.drop(entry.name);
+    }
+  }
+
+  private changed(): void {
+    if (this.closed || this.saveTimer) return;
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = undefined;
+      void writeFileAtomicallyAsync(this.indexFile(), cacheIndexText(this.storedEntries())).catch(
+        (error: Error) => this.options.logger.warn({ error: error.message }, "Index not saved"),
+      );
+    }, INDEX_SAVE_DELAY_MS);
+    this.saveTimer.unref();
+  }
+
+  private *storedEntries(): Generator<StoredEntry> {
+    for (const entry of this.entries.values()) yield { ...entry, pins: [...entry.pins] };
+  }
+
+  /**
+   * Reads the index and matches it with the folder: entries whose file is gone or cut are dropped,
+   * files no entry names (a crash between a write and the next index) are removed.
+   */
+  private load(): void {
+    const stored = readStateFile(this.indexFile(), parseCacheIndex, this.options.onDamaged) ?? [];
+    mkdirSync(this.objectsFolder, { recursive: true });
+    for (const entry of stored) {
+      try {
+        if (statSync(this.fileOf(entry.name)).size !== entry.size) continue;
+      } catch {
+        continue;
+      }
+      this.add({ ...entry, pins: new Set(entry.pins) });
+    }
+    for (const folder of readdirSync(this.objectsFolder)) {
+      const path = join(this.objectsFolder, folder);
+      if (folder.startsWith(TEMPORARY_PREFIX)) {
+        rmSync(path, { force: true });
+        continue;
+      }
+      let names: string[];
+      try {
+        names = readdirSync(path);
+      } catch {
+        rmSync(path, { force: true });
+        continue;
+      }
+      for (const name of names) {
+        if (!this.entries.has(name)) rmSync(join(path, name), { force: true });
+      }
+    }
+  }
+}
