@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "vitest";
 import { settled } from "../../Common/ui-kit/test-support/settled";
@@ -7,10 +7,7 @@ import { connectFromCard, tabTo } from "../support/filespaceCard";
 import { checkStep } from "../support/pageChecks";
 import { useStandInClient } from "../support/standInClient";
 
-// Pins hold files of the plain folder; a drive served over FUSE keeps no pins yet.
-const { client, shots } = useStandInClient("pinning", {
-  daemonTestSettings: { daemon: { drive: "folder" } },
-});
+const { client, shots } = useStandInClient("pinning");
 
 const DASHBOARD = /#\/workspaces\/([^/]+)\/filespaces\/([^/]+)\/dashboard$/;
 const MiB = 1024 * 1024;
@@ -26,6 +23,12 @@ test("a folder pinned through a pin link is listed on the pinned files page with
   const [, , filespaceId] = DASHBOARD.exec(page.url())!;
   await page.getByTestId("filespace-mounted-heading").waitFor();
   const mountPoint = (await page.getByTestId("mount-point").textContent())!;
+  // The drive is the daemon's FUSE mount: pins read its files through the core.
+  const mounts = readFileSync("/proc/self/mounts", "utf8").split("\n");
+  expect(mounts.map((line) => line.split(" ").slice(1, 3))).toContainEqual([
+    mountPoint,
+    "fuse.quarn",
+  ]);
   mkdirSync(join(mountPoint, "plans", "drafts"), { recursive: true });
   writeFileSync(join(mountPoint, "plans", "budget.xlsx"), Buffer.alloc(1 * MiB, 1));
   writeFileSync(join(mountPoint, "plans", "drafts", "outline.txt"), Buffer.alloc(2 * MiB, 2));
