@@ -142,12 +142,22 @@ describe.skipIf(!existsSync("/dev/fuse"))("the block cache of a linked daemon", 
     try {
       expect(await sh('cmp "$1/offline/pinned.bin" "$2"', mountPoint, pinned)).toBe(0);
       expect(await sh('cmp "$1/offline/deep/nested.bin" "$2"', mountPoint, nested)).toBe(0);
-      // What the cache let go of needs the store.
+      // What the cache let go of needs the store, and a pin of it fails.
       expect(await sh('cat "$1/loose.bin" > /dev/null', mountPoint)).not.toBe(0);
+      expect((await daemon.request("PUT", "pin", { path: "/loose.bin" })).status).toBe(200);
+      await expect
+        .poll(() => pinStates(daemon), { timeout: PIN_TIMEOUT_MS })
+        .toContainEqual({ path: "/loose.bin", state: "Failed" });
     } finally {
       buckets.get = get;
     }
     expect(await sh('cmp "$1/loose.bin" "$2"', mountPoint, loose)).toBe(0);
+    // Pinned again, it is read again.
+    expect((await daemon.request("PUT", "pin", { path: "/loose.bin" })).status).toBe(200);
+    await expect
+      .poll(() => pinStates(daemon), { timeout: PIN_TIMEOUT_MS })
+      .toContainEqual({ path: "/loose.bin", state: "Pinned" });
+    expect((await cacheInfo(daemon)).pinnedPages).toBeGreaterThan(pinnedPages);
 
     // Unpinned, the blocks are the cache's to drop.
     expect((await daemon.request("DELETE", "pin", { path: "/" })).status).toBe(200);
