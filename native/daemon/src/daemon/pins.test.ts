@@ -1,8 +1,10 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DaemonHarness, eventually, linkQuery } from "../test-support/daemonHarness";
-import type { PreloaderEntry } from "./pins";
+import { fsPathText, isWithin, type FsPath } from "./paths";
+import { PinManager, type PinReader, type PreloaderEntry } from "./pins";
+import type { FileTree, TreeEntry } from "./tree";
 
 const harnesses: DaemonHarness[] = [];
 afterEach(async () => {
@@ -196,5 +198,174 @@ describe("team cache", () => {
     expect(stats.objectStore).toMatchObject({ cacheGets: 4, cacheMisses: 3, cacheHits: 1 });
     expect(stats.objectStore.cacheGetTotalBytes).toBe(2000 + 2 * MIB);
     expect(Object.values(stats.httpStore).every((value) => value === 0)).toBe(true);
+  });
+});
+
+describe("pins that read their files through a reader", () => {
+  /** A tree of /docs with two files and /other with one, as the core would list it. */
+  const ENTRIES: TreeEntry[] = [
+    ["docs", "directory", 0],
+    ["docs/a.txt", "file", 1000],
+    ["docs/b.bin", "file", 3 * MIB],
+    ["other", "directory", 0],
+    ["other/c.txt", "file", 10],
+  ].map(([path, type, size], i) => ({
+    path: String(path).split("/"),
+    type: type as TreeEntry["type"],
+    size: Number(size),
+    id: String(i + 1),
+    creationTime: 0,
+    updateTime: 0,
+  }));
+  const below = (path: FsPath) => ENTRIES.filter((entry) => isWithin(path, entry.path));
+  const tree: FileTree = {
+    stat: async (path) => {
+      const found = ENTRIES.find((entry) => fsPathText(entry.path) === fsPathText(path));
+      if (!found) throw new Error("No such entry");
+      return found;
+    },
+    list: async () => [],
+    folderSize: async () => 0,
+    walk: async (path) => below(path),
+  };
+
+  /** A reader whose reads wait until the test lets them go, and may fail. */
+  function heldReader() {
+    const reads: { pin: string | undefined; path: string; release: (error?: Error) => void }[] = [];
+    const released: string[] = [];
+    const runs: { pin: string; outcome: "ok" | "failed" }[] = [];
+    let current: string | undefined;
+    const reader: PinReader = {
+      run: async (pin, work) => {
+        current = pin;
+        try {
+          await work();
+          runs.push({ pin, outcome: "ok" });
+        } catch (error) {
+          runs.push({ pin, outcome: "failed" });
+          throw error;
+        } finally {
+          current = undefined;
+        }
+      },
+      read: (entry) =>
+        new Promise<void>((resolve, reject) => {
+          reads.push({
+            pin: current,
+            path: fsPathText(entry.path),
+            release: (error) => (error ? reject(error) : resolve()),
+          });
+        }),
+      release: (pins) => released.push(...pins),
+    };
+    /** Lets the reads go, one at a time, as they come. */
+    const answer = async (count: number, error?: Error) => {
+      for (let i = 0; i < count; i += 1) {
+        await vi.waitFor(() => expect(reads.length).toBeGreaterThan(i));
+        reads[i]!.release(error);
+      }
+    };
+    return { reader, reads, released, runs, answer };
+  }
+
+  function manager(reader: PinReader) {
+    const saved: string[][] = [];
+    const pins = new PinManager({
+      tree,
+      reader,
+      pagesOf: (size) => Math.ceil(size / MIB),
+      stepMs: () => 60_000,
+      onHeld: () => undefined,
+      onFetched: () => undefined,
+      savePins: (paths) => saved.push(paths),
+    });
+    return { pins, saved };
+  }
+
+  const stateOf = (pins: PinManager, path: string) =>
+    pins.pinnedEntries().find((entry) => entry.path === path)?.state;
+
+  it("reads every file of the pinned tree in one run of the pin, then counts it pinned", async () => {
+    const { reader, reads, runs, answer } = heldReader();
+    const { pins, saved } = manager(reader);
+    await pins.pin(["docs"]);
+    expect(stateOf(pins, "/docs")).toBe("Pinning");
+    expect(saved).toEqual([["/docs"]]);
+    await answer(2);
+    await vi.waitFor(() => expect(stateOf(pins, "/docs")).toBe("Pinned"));
+    expect(reads.map(({ pin, path }) => ({ pin, path }))).toEqual([
+      { pin: "/docs", path: "/docs/a.txt" },
+      { pin: "/docs", path: "/docs/b.bin" },
+    ]);
+    expect(runs).toEqual([{ pin: "/docs", outcome: "ok" }]);
+    expect(pins.preloaderInfo().preloaders).toEqual([
+      expect.objectContaining({
+        id: "1",
+        state: "completed",
+        simulated: false,
+        totalFiles: 2,
+        totalDirs: 1,
+        totalBytes: 1000 + 3 * MIB,
+        totalFetches: 4,
+        outstandingFetches: 0,
+      }),
+    ]);
+    pins.stop();
+  });
+
+  it("stops a pin released part way, and lets the cache go of what its last read held", async () => {
+    const { reader, reads, released, runs, answer } = heldReader();
+    const { pins } = manager(reader);
+    await pins.pin(["docs"]);
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    pins.unpin([]);
+    expect(released).toEqual(["/docs"]);
+    await answer(1);
+    // The run ends without success, so the cache keeps nothing for it: released once more.
+    await vi.waitFor(() => expect(runs).toEqual([{ pin: "/docs", outcome: "failed" }]));
+    await vi.waitFor(() => expect(released).toEqual(["/docs", "/docs"]));
+    expect(reads).toHaveLength(1);
+    expect(pins.pinnedEntries()).toEqual([]);
+    expect(pins.preloaderInfo().preloaders[0]?.state).toBe("aborted");
+    pins.stop();
+  });
+
+  it("fails a pin whose read fails and reads it again when pinned again", async () => {
+    const { reader, reads, answer } = heldReader();
+    const { pins } = manager(reader);
+    await pins.pin(["other"]);
+    await answer(1, new Error("the store is down"));
+    await vi.waitFor(() => expect(stateOf(pins, "/other")).toBe("Failed"));
+    expect(pins.preloaderInfo().preloaders[0]?.state).toBe("aborted");
+
+    await pins.pin(["other"]);
+    expect(stateOf(pins, "/other")).toBe("Pinning");
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    reads[1]!.release();
+    await vi.waitFor(() => expect(stateOf(pins, "/other")).toBe("Pinned"));
+    expect(pins.preloaderInfo().preloaders.map((entry) => entry.state)).toEqual(["completed"]);
+    pins.stop();
+  });
+
+  it("reads kept pins again at a new link; one whose entry is gone is listed as failed", async () => {
+    const { reader, reads, answer } = heldReader();
+    const { pins, saved } = manager(reader);
+    await pins.restore(["/docs/a.txt", "/gone", "/other"]);
+    expect(saved).toEqual([]);
+    expect(pins.pinnedEntries().map(({ path, state }) => ({ path, state }))).toEqual([
+      { path: "/docs/a.txt", state: "Pinning" },
+      { path: "/gone", state: "Failed" },
+      { path: "/other", state: "Pinning" },
+    ]);
+    await answer(2);
+    await vi.waitFor(() => expect(stateOf(pins, "/other")).toBe("Pinned"));
+    expect(stateOf(pins, "/docs/a.txt")).toBe("Pinned");
+    expect(reads.map(({ pin, path }) => [pin, path])).toEqual(
+      expect.arrayContaining([
+        ["/docs/a.txt", "/docs/a.txt"],
+        ["/other", "/other/c.txt"],
+      ]),
+    );
+    pins.stop();
   });
 });
