@@ -1,4 +1,5 @@
 import {
+  existsSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -10,7 +11,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { ObjectStore } from "@quarn/filespace-core";
 import { memoryLogger, MemoryObjectStore } from "@quarn/filespace-core/test-support";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DamagedStateFile } from "../stateFile";
 import { BlockCache } from "./BlockCache";
 import { CACHE_INDEX_FILE } from "./cacheIndex";
@@ -204,6 +205,26 @@ describe("the block cache", () => {
     }
     expect(await readThrough(again, "a")).toEqual(bytesOf(1));
     expect(setup.reads("a")).toBe(readsBefore + 1);
+  });
+
+  it("writes its index while it runs, so that what it held outlives a crash", async () => {
+    const setup = setUp();
+    seed(setup.objects, "a", "b");
+    await setup.cache.pinning("/p", () => readThrough(setup, "a").then(() => undefined));
+    await readThrough(setup, "b");
+    const indexed = () => {
+      const file = join(setup.folder, CACHE_INDEX_FILE);
+      return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as { entries: [] }) : null;
+    };
+    await vi.waitFor(() => expect(indexed()?.entries).toHaveLength(2), { timeout: 10_000 });
+    // Opened again without closing, as after a kill.
+    const again = setUp({ folder: setup.folder });
+    expect(again.cache.figures()).toEqual({
+      bytes: 2 * SIZE,
+      pinnedBytes: SIZE,
+      entries: 2,
+      pinnedEntries: 1,
+    });
   });
 
   it("keeps a damaged index aside and starts empty", async () => {

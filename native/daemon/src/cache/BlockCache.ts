@@ -208,17 +208,20 @@ export class BlockCache {
     return bytes;
   }
 
-  /** A use of a kept entry: it becomes the most recent, and the pin reading it holds it. */
+  /**
+   * A use of a kept entry: it becomes the most recent, and the pin reading it holds it. The new
+   * order alone waits for the next change to reach the index.
+   */
   private meet(name: string): void {
     const entry = this.entries.get(name);
     if (!entry) return;
     this.entries.delete(name);
     this.entries.set(name, entry);
     const run = this.runs.getStore();
-    if (run) {
-      entry.pins.add(run.pin);
-      run.met.add(name);
-    }
+    if (!run) return;
+    run.met.add(name);
+    if (entry.pins.has(run.pin)) return;
+    entry.pins.add(run.pin);
     this.changed();
   }
 
