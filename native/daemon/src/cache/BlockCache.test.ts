@@ -162,6 +162,21 @@ describe("the block cache", () => {
     });
   });
 
+  it("lets go of the pins it is not told to keep", async () => {
+    const setup = setUp();
+    seed(setup.objects, "a", "b");
+    const run = (pin: string, key: string) =>
+      setup.cache.pinning(pin, () => readThrough(setup, key).then(() => undefined));
+    await run("/kept", "a");
+    await run("/forgotten", "b");
+    await run("/forgotten/too", "a");
+    setup.cache.retain(["/kept", "/not-in-the-cache"]);
+    expect(setup.cache.figures()).toMatchObject({ pinnedBytes: SIZE, pinnedEntries: 1 });
+    expect(setup.cache.prune()).toEqual({ before: 2 * SIZE, after: SIZE });
+    expect(await readThrough(setup, "a")).toEqual(bytesOf(1));
+    expect(setup.reads("a")).toBe(1);
+  });
+
   it("keeps only pinned objects once turned off", async () => {
     const setup = setUp();
     seed(setup.objects, "a", "b", "c");

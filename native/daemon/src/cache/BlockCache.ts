@@ -126,8 +126,18 @@ export class BlockCache {
   /** Released pins let go of their objects. */
   release(pins: readonly string[]): void {
     const released = new Set(pins);
+    this.letGo((pin) => released.has(pin));
+  }
+
+  /** Every pin but these lets go of its objects: pins forgotten meanwhile hold nothing. */
+  retain(pins: readonly string[]): void {
+    const kept = new Set(pins);
+    this.letGo((pin) => !kept.has(pin));
+  }
+
+  private letGo(released: (pin: string) => boolean): void {
     for (const entry of this.entries.values()) {
-      for (const pin of entry.pins) if (released.has(pin)) entry.pins.delete(pin);
+      for (const pin of entry.pins) if (released(pin)) entry.pins.delete(pin);
     }
     this.changed();
   }

@@ -24,5 +24,6 @@ export function corePinReader(
       }
     },
     release: (pins) => cache.release(pins),
+    retain: (pins) => cache.retain(pins),
   };
 }

@@ -233,6 +233,7 @@ describe("pins that read their files through a reader", () => {
   function heldReader() {
     const reads: { pin: string | undefined; path: string; release: (error?: Error) => void }[] = [];
     const released: string[] = [];
+    const retained: string[][] = [];
     const runs: { pin: string; outcome: "ok" | "failed" }[] = [];
     let current: string | undefined;
     const reader: PinReader = {
@@ -257,6 +258,7 @@ describe("pins that read their files through a reader", () => {
           });
         }),
       release: (pins) => released.push(...pins),
+      retain: (pins) => retained.push([...pins]),
     };
     /** Lets the reads go, one at a time, as they come. */
     const answer = async (count: number, error?: Error) => {
@@ -265,7 +267,7 @@ describe("pins that read their files through a reader", () => {
         reads[i]!.release(error);
       }
     };
-    return { reader, reads, released, runs, answer };
+    return { reader, reads, released, retained, runs, answer };
   }
 
   function manager(reader: PinReader) {
@@ -348,10 +350,12 @@ describe("pins that read their files through a reader", () => {
   });
 
   it("reads kept pins again at a new link; one whose entry is gone is listed as failed", async () => {
-    const { reader, reads, answer } = heldReader();
+    const { reader, reads, retained, answer } = heldReader();
     const { pins, saved } = manager(reader);
     await pins.restore(["/docs/a.txt", "/gone", "/other"]);
     expect(saved).toEqual([]);
+    // Pins the file no longer lists hold nothing in the cache.
+    expect(retained).toEqual([["/docs/a.txt", "/gone", "/other"]]);
     expect(pins.pinnedEntries().map(({ path, state }) => ({ path, state }))).toEqual([
       { path: "/docs/a.txt", state: "Pinning" },
       { path: "/gone", state: "Failed" },

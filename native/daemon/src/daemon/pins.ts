@@ -32,6 +32,8 @@ export interface PinReader {
   read(entry: TreeEntry): Promise<void>;
   /** The cache lets go of what these pins held. */
   release(pins: readonly string[]): void;
+  /** The cache lets go of what any other pin held. */
+  retain(pins: readonly string[]): void;
 }
 
 /** A preloader stopped while it ran: released, replaced, or the drive went. */
@@ -130,6 +132,8 @@ export class PinManager {
    * over the core they are read again, from the cache where it holds them.
    */
   async restore(paths: readonly string[]): Promise<void> {
+    // A pin lost with its file (a reset, a damaged file) must not hold its objects for ever.
+    this.deps.reader?.retain(paths);
     for (const text of paths) {
       let path: FsPath;
       try {
