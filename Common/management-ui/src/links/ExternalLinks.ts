@@ -27,6 +27,7 @@ export const ExternalLinks = {
   KB_EMAIL_DOMAIN_URL: `${webSite}/kb-email-domain-configuration`,
   KB_INVITE_MEMBERS_URL: `${webSite}/kb-invite-members`,
   KB_SCIM_URL: `${webSite}/kb-scim-understanding`,
+  KB_SSO_CONFIGURATION_URL: `${webSite}/kb-sso-configuration`,
   KB_SERVICE_ACCOUNTS_URL: `${webSite}/kb-service-accounts`,
   KB_PINNING_URL: `${webSite}/kb-pinning-files-and-folders`,
   KB_CACHE_RESIZE_URL: `${webSite}/kb-cache-size`,

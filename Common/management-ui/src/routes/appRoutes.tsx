@@ -299,7 +299,7 @@ const entries: RouteEntry[] = [
   // workspaceSettingsSso
   {
     path: w.workspaceSettingsSso,
-    lazy: pendingScreen("ssoSettings"),
+    lazy: () => import("../screens/sso/WorkspaceSettingsSso"),
     wrappers: workspaceSettings(privilege("sso"), notSuspended),
     handle: routeHandle({ heading: "ssoSettings" }),
   },

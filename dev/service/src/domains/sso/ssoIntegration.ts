@@ -63,6 +63,15 @@ export function ssoIntegrationRoutes(context: ServiceContext) {
         if (context.store.get(SSO_INTEGRATIONS, admin.workspaceId)) {
           throw ApiError.conflict("sso.integration.exists");
         }
+        // One identity provider serves one workspace.
+        const taken = context.store
+          .list<SsoIntegrationRecord>(SSO_INTEGRATIONS)
+          .some((other) => other.idpEntityId === body.idpEntityId);
+        if (taken) {
+          throw ApiError.badRequest([
+            { code: "sso.integration.alreadyExists", path: ["idpEntityId"], message: "" },
+          ]);
+        }
         // Users who sign in through the provider join through this invitation.
         if (!context.store.get(SSO_INVITATIONS, admin.workspaceId)) {
           throw ApiError.conflict("sso.invitation.required");

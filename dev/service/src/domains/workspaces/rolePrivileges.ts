@@ -25,10 +25,11 @@ export const ROLE_PRIVILEGES: Partial<Record<MemberRole, readonly string[]>> = {
     ...ADMINISTRATION,
     "workspaceDomain",
     "workspaceMfa",
+    "sso",
     "billing",
     "workspaceCrud",
   ],
-  admin: ["adminKey", "filespaceCrud", ...ADMINISTRATION, "workspaceDomain", "workspaceMfa"],
+  admin: ["adminKey", "filespaceCrud", ...ADMINISTRATION, "workspaceDomain", "workspaceMfa", "sso"],
   filespaceAdmin: [
     "adminKey",
     "filespaceCrud",
