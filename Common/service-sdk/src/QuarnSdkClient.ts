@@ -17,7 +17,7 @@ import {
   TelemetryPlatform,
   type TelemetryComponent as Component,
   type TelemetryPlatform as Platform,
-} from "./records/telemetryRecords";
+} from "./records/telemetryValues";
 import type { FilespaceEnvironment } from "@quarn/filespace-core";
 import { SessionManager } from "./session/SessionManager";
 import type { KvStorage } from "./storage/KvStorage";

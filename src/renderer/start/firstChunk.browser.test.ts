@@ -11,11 +11,11 @@ import {
 const built = fileURLToPath(new URL("../../../dist/resources/app/renderer", import.meta.url));
 
 /**
- * The first download's ceiling, JS and CSS gzipped (261.5 kB now; the goal is 250). The largest
- * parts still in it are react-dom, zod with the SDK's records, the SDK's clients, react-router and
- * i18next; zod alone is about 27 kB of it.
+ * The first download's ceiling, JS and CSS gzipped (234.5 kB now). The largest parts in it are
+ * react-dom, react-router, i18next and the SDK's clients; the record schemas and their validation
+ * library come with the first request that checks one.
  */
-const FIRST_DOWNLOAD_CEILING_KB = 262;
+const FIRST_DOWNLOAD_CEILING_KB = 250;
 
 it.each([
   "node-forge",
@@ -44,6 +44,17 @@ it.each([
 ])("leaves %s out of the first script: it comes with the page that shows it", (_, path) => {
   const sources = initialScriptSources(built);
   expect(sources.some((source) => source.includes("management-ui/src/routes/"))).toBe(true);
+  expect(sources.filter((source) => source.includes(path))).toEqual([]);
+});
+
+it.each([
+  ["the schema library's schemas", "node_modules/zod/v4/classic/"],
+  ["the schema library's core schemas", "node_modules/zod/v4/core/schemas.js"],
+  ["the SDK's records", "service-sdk/src/records/accountRecords.ts"],
+  ["the workspace record", "management-ui/src/domain/Workspace.ts"],
+])("leaves %s out of the first script: they come with the first check of a record", (_, path) => {
+  const sources = initialScriptSources(built);
+  expect(sources.some((source) => source.includes("service-sdk/src/clients/"))).toBe(true);
   expect(sources.filter((source) => source.includes(path))).toEqual([]);
 });
 

@@ -2,14 +2,13 @@ import { dateCoerceSchema, defineRecord, enumWithUnknown } from "@quarn/service-
 import { z } from "zod";
 import { BILLING_PERIODS, SubscriptionCategory } from "./billingEnums";
 import { enumValues } from "./enumValues";
-import { MemberRole, memberStatusSchema } from "./memberEnums";
+import { MemberRole, MemberStatus } from "./memberEnums";
 import {
   MfaRequirement,
   SsoJoinStatus,
   SuspensionReason,
   WorkspaceLimitStatus,
   WorkspaceStatus,
-  workspaceStatusSchema,
 } from "./workspaceEnums";
 
 const limitStatus = z.enum(enumValues(WorkspaceLimitStatus));
@@ -49,13 +48,13 @@ export const Workspace = defineRecord(
     hasActiveFilespaceMigrations: z.boolean().optional(),
     canCreateFilespace: z.boolean().optional(),
     hasDataBeenUploadedToAnyFilespace: z.boolean().optional(),
-    status: workspaceStatusSchema,
+    status: enumWithUnknown(enumValues(WorkspaceStatus)),
     suspensionReason: enumWithUnknown(enumValues(SuspensionReason)).nullish(),
     isOnboardingCompleted: z.boolean().optional(),
     createdAt: dateCoerceSchema,
     updatedAt: dateCoerceSchema,
     deletedAt: dateCoerceSchema.nullish(),
-    memberStatus: memberStatusSchema.optional(),
+    memberStatus: enumWithUnknown(enumValues(MemberStatus)).optional(),
     memberRole: enumWithUnknown(enumValues(MemberRole)).optional(),
     ssoJoinStatus: enumWithUnknown(enumValues(SsoJoinStatus)).optional(),
     billing: workspaceBillingSchema.optional(),
@@ -67,26 +66,8 @@ export const Workspace = defineRecord(
 export type Workspace = ReturnType<typeof Workspace.create>;
 export type WorkspaceBilling = z.output<typeof workspaceBillingSchema>;
 
-export interface WorkspaceStatusFlags {
-  isOperational: boolean;
-  isActive: boolean;
-  isTrialing: boolean;
-  isSuspended: boolean;
-}
-
-export function addWorkspaceStatusFlags<T extends object>(workspace: T): T & WorkspaceStatusFlags {
-  const { status } = workspace as { status?: unknown };
-  return {
-    ...workspace,
-    isOperational: status === WorkspaceStatus.ACTIVE || status === WorkspaceStatus.TRIALING,
-    isActive: status === WorkspaceStatus.ACTIVE,
-    isTrialing: status === WorkspaceStatus.TRIALING,
-    isSuspended: status === WorkspaceStatus.SUSPENDED,
-  };
-}
-
-export function addWorkspaceStatusFlagsToAll<T extends object>(
-  workspaces: readonly T[],
-): (T & WorkspaceStatusFlags)[] {
-  return workspaces.map(addWorkspaceStatusFlags);
-}
+export {
+  addWorkspaceStatusFlags,
+  addWorkspaceStatusFlagsToAll,
+  type WorkspaceStatusFlags,
+} from "./workspaceStatusFlags";

@@ -1,6 +1,3 @@
-import { enumWithUnknown } from "@quarn/service-sdk";
-import { enumValues } from "./enumValues";
-
 export const MemberRole = {
   OWNER: "owner",
   ADMIN: "admin",
@@ -17,22 +14,17 @@ export const ServiceAccountRole = {
   SERVICE_COLLABORATOR: MemberRole.SERVICE_COLLABORATOR,
 } as const;
 
-export const memberRoleSchema = enumWithUnknown(enumValues(MemberRole));
-export const serviceAccountRoleSchema = enumWithUnknown(enumValues(ServiceAccountRole));
-
 export const MemberStatus = {
   PENDING: "pending",
   ACTIVE: "active",
   DEACTIVATED: "deactivated",
 } as const;
-export const memberStatusSchema = enumWithUnknown(enumValues(MemberStatus));
 
 export const ScimStatus = {
   NO_SCIM: "noScim",
   ACTIVE: "active",
   DEACTIVATED: "deactivated",
 } as const;
-export const scimStatusSchema = enumWithUnknown(enumValues(ScimStatus));
 
 export const KnowledgeMode = {
   ZERO_KNOWLEDGE: "zeroKnowledge",

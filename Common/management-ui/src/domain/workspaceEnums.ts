@@ -1,13 +1,9 @@
-import { enumWithUnknown } from "@quarn/service-sdk";
-import { enumValues } from "./enumValues";
-
 export const WorkspaceStatus = {
   SUSPENDED: "suspended",
   ACTIVE: "active",
   TRIALING: "trialing",
 } as const;
 export type WorkspaceStatus = (typeof WorkspaceStatus)[keyof typeof WorkspaceStatus];
-export const workspaceStatusSchema = enumWithUnknown(enumValues(WorkspaceStatus));
 
 export const SuspensionReason = {
   TRIAL_OVER: "trialOver",

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { z } from "zod";
 import {
   buildInvitationLink,
   InvalidInvitationLinkError,
   parseInvitationLink,
 } from "./invitationLink";
 import { LinkSecrets } from "./LinkSecrets";
-import { forgetPendingInvite, pendingInviteFromAddress, pendingInviteOf } from "./pendingInvite";
+import { forgetPendingInvite, pendingInviteFromAddress } from "./pendingInvite";
+import { pendingInviteOf } from "./pendingInviteState";
 
 const id = "3f1c2b7e-9a4d-4c1e-8b2f-5d6a7e8f9a0b";
 const base = "https://app.example.com/i";
@@ -34,6 +36,40 @@ describe("parseInvitationLink", () => {
     ["an id that is no UUID", `${base}?invitationId=not-a-uuid#secret`],
   ])("refuses a link with %s", (_case, address) => {
     expect(() => parseInvitationLink(address)).toThrow(InvalidInvitationLinkError);
+  });
+
+  // The id and secret checks as the records' schema states them.
+  const linkFields = z.object({ id: z.uuid(), linkSecret: z.string().min(1).max(256) });
+  test.each([
+    ["a version 4 id", id, "secret", true],
+    ["an id in capitals", id.toUpperCase(), "secret", true],
+    ["the nil id", "00000000-0000-0000-0000-000000000000", "secret", true],
+    ["the max id", "ffffffff-ffff-ffff-ffff-ffffffffffff", "secret", true],
+    ["a version 8 id", "3f1c2b7e-9a4d-8c1e-8b2f-5d6a7e8f9a0b", "secret", true],
+    ["an id of version 0", "3f1c2b7e-9a4d-0c1e-8b2f-5d6a7e8f9a0b", "secret", false],
+    ["an id of version 9", "3f1c2b7e-9a4d-9c1e-8b2f-5d6a7e8f9a0b", "secret", false],
+    ["an id of another variant", "3f1c2b7e-9a4d-4c1e-cb2f-5d6a7e8f9a0b", "secret", false],
+    ["an id in braces", `{${id}}`, "secret", false],
+    ["an id with a line break after it", `${id}\n`, "secret", false],
+    ["an empty id", "", "secret", false],
+    ["a secret that is encoded to 256 characters", id, `${"s".repeat(250)}é`, true],
+    ["a secret that is encoded to 257 characters", id, `${"s".repeat(251)}é`, false],
+  ])("takes %s as the records' schema does", (_case, linkId, secret, expected) => {
+    const address = new URL(`${base}?invitationId=${encodeURIComponent(linkId)}#${secret}`);
+    const fields = {
+      id: address.searchParams.get("invitationId"),
+      linkSecret: address.hash.slice(1),
+    };
+    expect(linkFields.safeParse(fields).success).toBe(expected);
+    const parsed = (() => {
+      try {
+        return parseInvitationLink(address);
+      } catch (error) {
+        expect(error).toBeInstanceOf(InvalidInvitationLinkError);
+        return undefined;
+      }
+    })();
+    expect(parsed).toEqual(expected ? { ...fields, isEncrypted: false } : undefined);
   });
 
   test("the error names the address percent-decoded, and never its secret", () => {

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { regexes } from "zod/v4/core";
 
 /** An invitation as a link carries it; `linkSecret` is encrypted with the account key when `isEncrypted`. */
 export interface InvitationLink {
@@ -10,10 +10,17 @@ export interface InvitationLink {
 export const EMPTY_INVITATION: InvitationLink = { id: "", linkSecret: "", isEncrypted: false };
 
 const MAX_LINK_SECRET_LENGTH = 256;
-const linkFields = z.object({
-  id: z.uuid(),
-  linkSecret: z.string().min(1).max(MAX_LINK_SECRET_LENGTH),
-});
+const UUID = regexes.uuid();
+
+/**
+ * An RFC 9562 UUID for the id and a secret of 1 to 256 characters. Checked by hand: the link is
+ * read while a navigation is caught, before the page has loaded its record schemas.
+ */
+const isValidLinkFields = (id: string | null, linkSecret: string): id is string =>
+  id !== null &&
+  UUID.test(id) &&
+  linkSecret.length >= 1 &&
+  linkSecret.length <= MAX_LINK_SECRET_LENGTH;
 
 /** Percent-decoded, without the fragment: the fragment holds the link's secret. */
 function shownAddress(url: URL): string {
@@ -46,10 +53,8 @@ export function buildInvitationLink(
 export function parseInvitationLink(address: string | URL): InvitationLink {
   const url = new URL(address);
   if ([...url.searchParams].length !== 1) throw new InvalidInvitationLinkError(url);
-  const parsed = linkFields.safeParse({
-    id: url.searchParams.get("invitationId"),
-    linkSecret: url.hash.replace(/^#/, ""),
-  });
-  if (!parsed.success) throw new InvalidInvitationLinkError(url);
-  return { ...parsed.data, isEncrypted: false };
+  const id = url.searchParams.get("invitationId");
+  const linkSecret = url.hash.replace(/^#/, "");
+  if (!isValidLinkFields(id, linkSecret)) throw new InvalidInvitationLinkError(url);
+  return { id, linkSecret, isEncrypted: false };
 }

@@ -1,5 +1,3 @@
-import { z } from "zod";
-import type { SignInLocationState } from "../guards/GuardResult";
 import {
   InvalidInvitationLinkError,
   parseInvitationLink,
@@ -22,31 +20,10 @@ export interface InvalidPendingInvite {
 
 export type PendingInvite = InvitationLink | InvalidPendingInvite;
 
-const INVALID_INVITE: InvalidPendingInvite = { kind: "invalidInvitationLink" };
-
-const pendingInviteSchema = z.union([
-  z.object({ kind: z.literal("invalidInvitationLink") }).strict(),
-  z.object({ id: z.string() }).strict(),
-]);
+export const INVALID_INVITE: InvalidPendingInvite = { kind: "invalidInvitationLink" };
 
 export const isInvalidPendingInvite = (invite: PendingInvite): invite is InvalidPendingInvite =>
   "kind" in invite;
-
-/**
- * The invitation that a location's state names, with its secret from memory. A link whose secret
- * this page no longer holds (it was used, or the page was loaded anew) counts as an invalid one.
- */
-export function pendingInviteOf(secrets: LinkSecrets, state: unknown): PendingInvite | undefined {
-  const parsed = pendingInviteSchema.safeParse(
-    (state as SignInLocationState | null)?.pendingInvite,
-  );
-  if (!parsed.success) return undefined;
-  if ("kind" in parsed.data) return INVALID_INVITE;
-  const linkSecret = secrets.held(parsed.data.id);
-  return linkSecret === undefined
-    ? INVALID_INVITE
-    : { id: parsed.data.id, linkSecret, isEncrypted: false };
-}
 
 /**
  * Reads the link at `address` and holds its secret in memory; what it returns is the record for

@@ -1,5 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
-import { addWorkspaceStatusFlags, addWorkspaceStatusFlagsToAll } from "../domain/Workspace";
+import {
+  addWorkspaceStatusFlags,
+  addWorkspaceStatusFlagsToAll,
+} from "../domain/workspaceStatusFlags";
 import { hasWorkspaceLogin } from "../members/loginPredicates";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 import { workspacesQueryKeys } from "./queryKeys";

@@ -80,6 +80,46 @@ describe("the API sender", () => {
   });
 });
 
+describe("the API sender with loaded schemas", () => {
+  it("loads the schemas once and checks bodies and answers with them", async () => {
+    let loads = 0;
+    const lazySend = createApiSender(() => {
+      loads += 1;
+      return Promise.resolve({
+        getInvitation: { answer: parseWith(Named) },
+        updateCurrentUser: { body: Named },
+      });
+    });
+    const [first, second] = await Promise.all([
+      lazySend(rootFetcher(service), "getInvitation", { params: { invitationId: "i1" } }),
+      lazySend(rootFetcher(service), "getInvitation", { params: { invitationId: "i2" } }),
+    ]);
+    expect([first, second]).toEqual([{ name: "answer" }, { name: "answer" }]);
+    await expect(
+      lazySend(rootFetcher(service), "updateCurrentUser", { body: {} as { name: string } }),
+    ).rejects.toBeInstanceOf(z.ZodError);
+    expect(loads).toBe(1);
+    expect(sent()).toEqual(["GET /api/v1/invitations/i1", "GET /api/v1/invitations/i2"]);
+  });
+
+  it("fails the request whose load failed, sends nothing, and loads again for the next", async () => {
+    const failures = [new Error("chunk not fetched")];
+    const lazySend = createApiSender(() => {
+      const failure = failures.shift();
+      if (failure) return Promise.reject(failure);
+      return Promise.resolve({ getInvitation: { answer: parseWith(Named) } });
+    });
+    const request = { params: { invitationId: "i1" } };
+    await expect(lazySend(rootFetcher(service), "getInvitation", request)).rejects.toThrow(
+      "chunk not fetched",
+    );
+    expect(service.requests).toHaveLength(0);
+    await expect(lazySend(rootFetcher(service), "getInvitation", request)).resolves.toEqual({
+      name: "answer",
+    });
+  });
+});
+
 describe("the endpoint table", () => {
   it("names each UUID segment among the path's own variables", () => {
     for (const [name, endpoint] of Object.entries(apiEndpoints)) {

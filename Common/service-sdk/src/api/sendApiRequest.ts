@@ -67,15 +67,37 @@ export function endpointSegments(
 }
 
 /**
+ * An area's schemas, or a loader of them: records loaded with the first request keep the
+ * validation library out of the page's first chunk.
+ */
+export type AreaSchemasSource<T extends AreaSchemas> = T | (() => Promise<T>);
+
+/** The loader's table, loaded once; a failed load is tried again by the next request. */
+function schemasOnce(source: AreaSchemasSource<AreaSchemas>): () => Promise<AreaSchemas> {
+  if (typeof source !== "function") return () => Promise.resolve(source);
+  let loading: Promise<AreaSchemas> | undefined;
+  return () => {
+    loading ??= source().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+/**
  * The one sender of the SDK's clients, typed by an area's schemas: a body is checked before it
  * leaves, an answer before it is handed back; endpoints without schemas pass both as they are.
  */
-export function createApiSender<const T extends AreaSchemas>(schemas: T): ApiSender<T> {
-  const table: AreaSchemas = schemas;
+export function createApiSender<const T extends AreaSchemas>(
+  schemas: AreaSchemasSource<T>,
+): ApiSender<T> {
+  const table = schemasOnce(schemas);
   // Async, so that a refused segment or body is a rejection like any failed request.
   return (async (fetcher: FetcherImpl, name: ApiEndpointName, request: UntypedRequest = {}) => {
-    const endpoint: EndpointShape = (await endpointTable())[name];
-    const { body: bodySchema, answer } = table[name] ?? {};
+    const [endpoints, areaSchemas] = await Promise.all([endpointTable(), table()]);
+    const endpoint: EndpointShape = endpoints[name];
+    const { body: bodySchema, answer } = areaSchemas[name] ?? {};
     const path = endpointSegments(endpoint, request.params);
     const options: FetchOptions = {
       queryParams: request.queryParams,

@@ -2,14 +2,11 @@ import { UnauthorizedError, type FetcherImpl } from "@quarn/base";
 import { createApiSender } from "../api/sendApiRequest";
 import { createAccessTokenFetcher } from "../fetch/createAccessTokenFetcher";
 import { MIN_LOGIN_ITERATIONS } from "../login/constants";
-import { createUserIdentityForPassword } from "../login/createUserIdentityForPassword";
-import { createLoginProof, createLoginStart } from "../login/loginProof";
 import { derivePasswordWrappingKey } from "../login/wrappingKeys";
 import type { AccountCryptoInputs } from "../login/AccountCrypto";
-import { AccessTokenDto, EmailDto, getTokenLifetimeMs } from "../records/accountRecords";
-import { LoginChallengeDto, UserCryptoKeyDto } from "../records/loginRecords";
 import { parseWith } from "../records/parsers";
-import { RecoveryEmailVerificationDto, type ResetPasswordInput } from "../records/recoveryRecords";
+import type { ResetPasswordInput } from "../records/recoveryRecords";
+import { getTokenLifetimeMs } from "../records/tokenLifetime";
 
 export interface AccountRecoveryClientOptions {
   getUnauthenticatedFetcher: () => FetcherImpl;
@@ -17,11 +14,16 @@ export interface AccountRecoveryClientOptions {
   minLoginIterations?: number;
 }
 
-const send = createApiSender({
-  startAccountRecovery: { body: EmailDto },
-  verifyAccountRecoveryEmail: { answer: parseWith(AccessTokenDto) },
-  startBackupCodeProof: { answer: parseWith(LoginChallengeDto) },
-  finishBackupCodeProof: { answer: parseWith(UserCryptoKeyDto) },
+const send = createApiSender(async () => {
+  const [{ AccessTokenDto, EmailDto }, { LoginChallengeDto, UserCryptoKeyDto }] = await Promise.all(
+    [import("../records/accountRecords"), import("../records/loginRecords")],
+  );
+  return {
+    startAccountRecovery: { body: EmailDto },
+    verifyAccountRecoveryEmail: { answer: parseWith(AccessTokenDto) },
+    startBackupCodeProof: { answer: parseWith(LoginChallengeDto) },
+    finishBackupCodeProof: { answer: parseWith(UserCryptoKeyDto) },
+  };
 });
 
 const VERIFY_EMAIL_FIRST = "You need to verify email first";
@@ -45,6 +47,7 @@ export class AccountRecoveryClient {
   }
 
   async verifyEmail(input: { email: string; verificationCode: string }): Promise<void> {
+    const { RecoveryEmailVerificationDto } = await import("../records/recoveryRecords");
     const body = RecoveryEmailVerificationDto.create(input);
     const { accessToken } = await send(this.root, "verifyAccountRecoveryEmail", { body });
     const lifetimeMs = getTokenLifetimeMs(accessToken);
@@ -59,6 +62,7 @@ export class AccountRecoveryClient {
     const { email, accountRecoveryFetcher: fetcher } = this;
     if (email === undefined || !fetcher) throw new Error(VERIFY_EMAIL_FIRST);
     try {
+      const { createLoginProof, createLoginStart } = await import("../login/loginProof");
       const start = createLoginStart(email);
       const challenge = await send(fetcher, "startBackupCodeProof", { body: start });
       const proof = await createLoginProof(start, challenge, code, {
@@ -88,6 +92,8 @@ export class AccountRecoveryClient {
     if (!fetcher) throw new Error(VERIFY_EMAIL_FIRST);
     if (!params) throw new Error(VERIFY_BACKUP_CODE_FIRST);
     try {
+      const { createUserIdentityForPassword } =
+        await import("../login/createUserIdentityForPassword");
       const body = await createUserIdentityForPassword(newPassword, params);
       await send(fetcher, "restoreAccount", {
         body,

@@ -5,19 +5,8 @@ import { AlreadyLoggedInError, InvalidServiceAccountTokenError } from "../errors
 import { createAccessTokenFetcher } from "../fetch/createAccessTokenFetcher";
 import { SsoAuthentication, type SsoCredentials } from "./SsoAuthentication";
 import { MIN_LOGIN_ITERATIONS } from "../login/constants";
-import { createUserIdentity } from "../login/createUserIdentityForPassword";
-import { createLoginProof, createLoginStart } from "../login/loginProof";
-import {
-  CodeLoginAnswer,
-  CodeLoginDto,
-  EmailDto,
-  LoginTokensDto,
-  ServiceAccountSelfDto,
-  toUserProfile,
-  UserDto,
-} from "../records/accountRecords";
-import { LoginChallengeDto, UserRegistrationDto } from "../records/loginRecords";
 import { parseWith } from "../records/parsers";
+import { toUserProfile } from "../records/userProfile";
 import { assertUserAccountWithKey } from "../session/accountDetails";
 import type { ServiceAccountToken, SessionManager } from "../session/SessionManager";
 
@@ -36,14 +25,18 @@ export interface InvitationData {
   linkSecret: string;
 }
 
-const send = createApiSender({
-  registerUser: { body: UserRegistrationDto, answer: parseWith(UserDto) },
-  startUserLogin: { answer: parseWith(LoginChallengeDto) },
-  startMfaRecoveryProof: { answer: parseWith(LoginChallengeDto) },
-  getServiceAccountSelf: { answer: parseWith(ServiceAccountSelfDto) },
-  startCodeLogin: { body: EmailDto },
-  finishCodeLogin: { body: CodeLoginDto, answer: parseWith(CodeLoginAnswer) },
-  verifyEmail: { answer: parseWith(UserDto) },
+const send = createApiSender(async () => {
+  const [{ CodeLoginAnswer, CodeLoginDto, EmailDto, ServiceAccountSelfDto, UserDto }, login] =
+    await Promise.all([import("../records/accountRecords"), import("../records/loginRecords")]);
+  return {
+    registerUser: { body: login.UserRegistrationDto, answer: parseWith(UserDto) },
+    startUserLogin: { answer: parseWith(login.LoginChallengeDto) },
+    startMfaRecoveryProof: { answer: parseWith(login.LoginChallengeDto) },
+    getServiceAccountSelf: { answer: parseWith(ServiceAccountSelfDto) },
+    startCodeLogin: { body: EmailDto },
+    finishCodeLogin: { body: CodeLoginDto, answer: parseWith(CodeLoginAnswer) },
+    verifyEmail: { answer: parseWith(UserDto) },
+  };
 });
 
 /** The two steps of a salted challenge-response, and the fetcher that carries them. */
@@ -103,6 +96,7 @@ export class AuthenticationClient {
     invitationData?: InvitationData;
   }) {
     const accountKey = await generateAesGcmKey();
+    const { createUserIdentity } = await import("../login/createUserIdentityForPassword");
     const userIdentity = await createUserIdentity(password, accountKey);
     const pendingInvitation = invitationData && {
       invitationId: invitationData.id,
@@ -124,6 +118,7 @@ export class AuthenticationClient {
       first: "startUserLogin",
       final: "finishUserLogin",
     });
+    const { LoginTokensDto } = await import("../records/accountRecords");
     await this.sessionManager.globalLoginByPassword(LoginTokensDto.create(answer), {
       email,
       password,
@@ -145,6 +140,7 @@ export class AuthenticationClient {
   }
 
   async verifyCodeLogin(email: string, code: string): Promise<void> {
+    const { CodeLoginDto } = await import("../records/accountRecords");
     const body = CodeLoginDto.create({ email, verificationCode: code });
     this.assertLoggedOut();
     const answer = await send(this.root, "finishCodeLogin", { body });
@@ -205,6 +201,7 @@ export class AuthenticationClient {
     secret: string,
     { fetcher, first, final }: ProofExchange,
   ): Promise<unknown> {
+    const { createLoginProof, createLoginStart } = await import("../login/loginProof");
     const start = createLoginStart(email);
     const challenge = await send(fetcher, first, { body: start });
     const proof = await createLoginProof(start, challenge, secret, {

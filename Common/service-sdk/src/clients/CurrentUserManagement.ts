@@ -10,16 +10,9 @@ import { aesTextOfPrivateKey, importAesKey, importBothPairs, openAesText } from 
 import { createMemberPrincipal } from "../keys/memberCryptoBuilders";
 import { AccountCrypto } from "../login/AccountCrypto";
 import { MIN_LOGIN_ITERATIONS } from "../login/constants";
-import { createUserIdentityForPassword } from "../login/createUserIdentityForPassword";
-import { createLoginProof, createLoginStart } from "../login/loginProof";
-import { toUserProfile, UserDto } from "../records/accountRecords";
-import {
-  AcceptableInvitationDto,
-  InvitationAcceptanceDto,
-  NewMemberWithAcceptanceDto,
-} from "../records/invitationRecords";
-import { LoginChallengeDto, PasswordChangeDto } from "../records/loginRecords";
+import type { AcceptableInvitationDto } from "../records/invitationRecords";
 import { parseWith } from "../records/parsers";
+import { toUserProfile } from "../records/userProfile";
 import {
   assertUserAccountWithKey,
   type AccountDetails,
@@ -48,13 +41,20 @@ export interface InvitationReference {
   isEncrypted: boolean;
 }
 
-const send = createApiSender({
-  getCurrentUser: { answer: parseWith(UserDto) },
-  getInvitation: { answer: parseWith(AcceptableInvitationDto) },
-  startPasswordChange: { answer: parseWith(LoginChallengeDto) },
-  finishPasswordChange: { body: PasswordChangeDto },
-  acceptIndividualInvitation: { body: InvitationAcceptanceDto },
-  acceptOrganizationInvitation: { body: NewMemberWithAcceptanceDto },
+const send = createApiSender(async () => {
+  const [{ UserDto }, invitations, { LoginChallengeDto, PasswordChangeDto }] = await Promise.all([
+    import("../records/accountRecords"),
+    import("../records/invitationRecords"),
+    import("../records/loginRecords"),
+  ]);
+  return {
+    getCurrentUser: { answer: parseWith(UserDto) },
+    getInvitation: { answer: parseWith(invitations.AcceptableInvitationDto) },
+    startPasswordChange: { answer: parseWith(LoginChallengeDto) },
+    finishPasswordChange: { body: PasswordChangeDto },
+    acceptIndividualInvitation: { body: invitations.InvitationAcceptanceDto },
+    acceptOrganizationInvitation: { body: invitations.NewMemberWithAcceptanceDto },
+  };
 });
 
 export interface UserTelemetryEvent {
@@ -77,6 +77,8 @@ export class CurrentUserManagement {
   async setBackupCode(code: string): Promise<void> {
     const account = await this.options.getAccountDetails();
     assertUserAccountWithKey(account);
+    const { createUserIdentityForPassword } =
+      await import("../login/createUserIdentityForPassword");
     const body = await createUserIdentityForPassword(code, account);
     await send(this.global, "setBackupCode", { params: { userId: account.userId }, body });
     this.options.getTelemetryClient().sendEvent({ name: BACKUP_CODE_SET_EVENT });
@@ -114,6 +116,11 @@ export class CurrentUserManagement {
     const sessionManager = this.options.getSessionManager?.();
     if (!sessionManager) throw new Error("The password change needs the session manager");
     const params = { userId: account.userId };
+    const [{ createLoginProof, createLoginStart }, { createUserIdentityForPassword }] =
+      await Promise.all([
+        import("../login/loginProof"),
+        import("../login/createUserIdentityForPassword"),
+      ]);
     const start = createLoginStart(account.email);
     const challenge = await send(this.global, "startPasswordChange", { params, body: start });
     const [proof, identity] = await Promise.all([

@@ -5,7 +5,7 @@ import { NotLoggedInWithGuestLinkError } from "../errors/sdkErrors";
 import { uuidPathSegment } from "../fetch/pathSegment";
 import type { FilespaceClient, FilespaceClientInfo } from "../filespace/FilespaceClient";
 import type { FilespaceDto } from "../records/filespaceRecords";
-import { GuestLinkParametersDto } from "../records/guestLinkParametersRecords";
+import type { GuestLinkParametersDto } from "../records/guestLinkParametersRecords";
 import { parseWith } from "../records/parsers";
 import type { SessionManager } from "../session/SessionManager";
 import { CachedValue } from "../storage/CachedValue";
@@ -13,8 +13,9 @@ import type { SdkLogger } from "../telemetry/SdkLogger";
 import type { TelemetryClient } from "../telemetry/TelemetryClient";
 import { WorkspaceClient } from "./WorkspaceClient";
 
-const send = createApiSender({
-  getGuestLinkParameters: { answer: parseWith(GuestLinkParametersDto) },
+const send = createApiSender(async () => {
+  const { GuestLinkParametersDto } = await import("../records/guestLinkParametersRecords");
+  return { getGuestLinkParameters: { answer: parseWith(GuestLinkParametersDto) } };
 });
 
 export interface GuestClientOptions {

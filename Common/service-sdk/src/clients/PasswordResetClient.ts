@@ -2,17 +2,15 @@ import type { FetcherImpl } from "@quarn/base";
 import { generateAesGcmKey } from "@quarn/crypto";
 import { createApiSender } from "../api/sendApiRequest";
 import { createAccessTokenFetcher } from "../fetch/createAccessTokenFetcher";
-import { createUserIdentity } from "../login/createUserIdentityForPassword";
-import { AccessTokenDto, EmailDto, getTokenLifetimeMs } from "../records/accountRecords";
-import { CodeLoginDto as PasswordResetVerificationDto } from "../records/accountRecords";
 import { parseWith } from "../records/parsers";
+import { getTokenLifetimeMs } from "../records/tokenLifetime";
 
-const send = createApiSender({
-  startPasswordReset: { body: EmailDto },
-  verifyPasswordResetEmail: {
-    body: PasswordResetVerificationDto,
-    answer: parseWith(AccessTokenDto),
-  },
+const send = createApiSender(async () => {
+  const { AccessTokenDto, CodeLoginDto, EmailDto } = await import("../records/accountRecords");
+  return {
+    startPasswordReset: { body: EmailDto },
+    verifyPasswordResetEmail: { body: CodeLoginDto, answer: parseWith(AccessTokenDto) },
+  };
 });
 
 /** The logged-out password reset: one reset attempt per verified e-mail, within its token's life. */
@@ -45,6 +43,7 @@ export class PasswordResetClient {
     const fetcher = this.passwordResetFetcher;
     if (!fetcher) throw new Error("You need to verify email first");
     try {
+      const { createUserIdentity } = await import("../login/createUserIdentityForPassword");
       const body = await createUserIdentity(newPassword, await generateAesGcmKey());
       await send(fetcher, "resetPassword", { body });
     } finally {

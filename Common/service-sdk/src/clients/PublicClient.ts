@@ -1,20 +1,17 @@
 import type { FetcherImpl } from "@quarn/base";
 import { createApiSender } from "../api/sendApiRequest";
 import { parseWith } from "../records/parsers";
-import {
-  InvitationInfoDto,
-  LegacyGuestLoginConfigDto,
-  UserLoginConfigDto,
-  WorkspaceRefDto,
-} from "../records/publicRecords";
 
-const send = createApiSender({
-  getInvitationInfo: { answer: parseWith(InvitationInfoDto) },
-  getUserLoginConfig: { answer: parseWith(UserLoginConfigDto) },
-  getUserWorkspaceLoginConfig: { answer: parseWith(UserLoginConfigDto) },
-  getGuestLinkLoginConfig: { answer: parseWith(UserLoginConfigDto) },
-  getLegacyGuestConfig: { answer: parseWith(LegacyGuestLoginConfigDto) },
-  getWorkspaceLoginConfig: { answer: parseWith(WorkspaceRefDto) },
+const send = createApiSender(async () => {
+  const records = await import("../records/publicRecords");
+  return {
+    getInvitationInfo: { answer: parseWith(records.InvitationInfoDto) },
+    getUserLoginConfig: { answer: parseWith(records.UserLoginConfigDto) },
+    getUserWorkspaceLoginConfig: { answer: parseWith(records.UserLoginConfigDto) },
+    getGuestLinkLoginConfig: { answer: parseWith(records.UserLoginConfigDto) },
+    getLegacyGuestConfig: { answer: parseWith(records.LegacyGuestLoginConfigDto) },
+    getWorkspaceLoginConfig: { answer: parseWith(records.WorkspaceRefDto) },
+  };
 });
 
 /** Lookups that the sign-in screens make before anybody is logged in. */

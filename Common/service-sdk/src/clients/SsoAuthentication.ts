@@ -8,21 +8,11 @@ import { createInvitationAcceptance } from "../keys/invitationAcceptance";
 import { importAesKey, openAesText } from "../keys/keyFields";
 import { unwrapAccountKey, wrapAccountKeyWithDomainSecret } from "../login/accountKey";
 import { MIN_LOGIN_ITERATIONS } from "../login/constants";
-import { createLoginProof, createLoginStart } from "../login/loginProof";
 import { derivePasswordWrappingKey, deriveSecretWrappingKey } from "../login/wrappingKeys";
-import { toUserProfile, UserDto } from "../records/accountRecords";
-import { LoginChallengeDto, SsoUserIdentityDto } from "../records/loginRecords";
+import type { AcceptableSsoInvitation } from "../records/invitationRecords";
 import { parseWith } from "../records/parsers";
-import {
-  AcceptableSsoInvitation,
-  InvitationAcceptanceDto,
-  NewMemberWithAcceptanceDto,
-} from "../records/invitationRecords";
-import {
-  SsoLoginAnswer,
-  SsoMergeVerificationDto,
-  SsoRegistrationState,
-} from "../records/ssoRecords";
+import type { SsoLoginAnswer } from "../records/ssoRecords";
+import { toUserProfile } from "../records/userProfile";
 import type { SessionManager } from "../session/SessionManager";
 
 export interface SsoAuthenticationOptions {
@@ -32,15 +22,23 @@ export interface SsoAuthenticationOptions {
   minLoginIterations?: number;
 }
 
-const send = createApiSender({
-  getUserSsoState: { answer: parseWith(SsoRegistrationState) },
-  getSsoInvitation: { answer: parseWith(AcceptableSsoInvitation) },
-  registerSsoUser: { body: SsoUserIdentityDto, answer: parseWith(UserDto) },
-  startSsoMergeVerification: { answer: parseWith(LoginChallengeDto) },
-  finishSsoMergeVerification: { answer: parseWith(SsoMergeVerificationDto) },
-  mergeSsoAccount: { body: SsoUserIdentityDto, answer: parseWith(UserDto) },
-  ssoLogin: { answer: parseWith(SsoLoginAnswer) },
-  acceptSsoInvitation: { body: InvitationAcceptanceDto },
+const send = createApiSender(async () => {
+  const [{ UserDto }, login, invitations, sso] = await Promise.all([
+    import("../records/accountRecords"),
+    import("../records/loginRecords"),
+    import("../records/invitationRecords"),
+    import("../records/ssoRecords"),
+  ]);
+  return {
+    getUserSsoState: { answer: parseWith(sso.SsoRegistrationState) },
+    getSsoInvitation: { answer: parseWith(invitations.AcceptableSsoInvitation) },
+    registerSsoUser: { body: login.SsoUserIdentityDto, answer: parseWith(UserDto) },
+    startSsoMergeVerification: { answer: parseWith(login.LoginChallengeDto) },
+    finishSsoMergeVerification: { answer: parseWith(sso.SsoMergeVerificationDto) },
+    mergeSsoAccount: { body: login.SsoUserIdentityDto, answer: parseWith(UserDto) },
+    ssoLogin: { answer: parseWith(sso.SsoLoginAnswer) },
+    acceptSsoInvitation: { body: invitations.InvitationAcceptanceDto },
+  };
 });
 
 /** A domain secret as given (Base64 text), or the domain key kept from an earlier SSO login. */
@@ -115,6 +113,7 @@ export class SsoAuthentication {
     password,
   }: SsoCredentials & { domainSecret: string; email: string; password: string }) {
     const { ssoFetcher } = await this.prepareForSsoOperation({ accessToken, domainSecret });
+    const { createLoginProof, createLoginStart } = await import("../login/loginProof");
     const start = createLoginStart(email);
     const challenge = await send(ssoFetcher, "startSsoMergeVerification", { body: start });
     const proof = await createLoginProof(start, challenge, password, {
@@ -234,6 +233,7 @@ export class SsoAuthentication {
     });
     if (!member) {
       // The member crypto of an acceptance is optional in its type, required in this body.
+      const { NewMemberWithAcceptanceDto } = await import("../records/invitationRecords");
       const body = NewMemberWithAcceptanceDto.create({
         principalId,
         ...acceptance.memberCrypto,

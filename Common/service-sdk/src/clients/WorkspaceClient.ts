@@ -23,26 +23,15 @@ import type { AdminCrypto } from "../keys/AdminCrypto";
 import type { MemberCryptoBase } from "../keys/MemberCrypto";
 import type { PrincipalsCrypto } from "../keys/PrincipalsCrypto";
 import { AccountCrypto } from "../login/AccountCrypto";
-import {
-  FilespaceDto,
-  FilespaceProvisionStatusDto,
-  StorageProvidersDto,
-} from "../records/filespaceRecords";
-import { AdminMemberDto, MemberDto, PrincipalDto } from "../records/memberRecords";
+import type { AdminMemberDto, MemberDto } from "../records/memberRecords";
+import type { FilespaceDto, StorageProvidersDto } from "../records/filespaceRecords";
 import { parseArrayWith, parseWith } from "../records/parsers";
+import type { WorkspaceLoginStatusDto } from "../records/workspaceLoginRecords";
 import {
-  GuestLinkLoginDto,
-  GuestLinkWorkspaceLoginDto,
   MfaRequirement,
-  SsoLoginParamsDto,
   SsoRequirement,
-  SsoWorkspaceLoginDto,
-  UpdateMfaRequirementDto,
-  WorkspaceIdDto,
-  WorkspaceLoginDto,
-  WorkspaceLoginStatusDto,
   type WorkspaceMfaRequirement,
-} from "../records/workspaceLoginRecords";
+} from "../records/workspaceLoginValues";
 import { AccountType, isKeylessUserAccount } from "../session/accountDetails";
 import type { SessionManager } from "../session/SessionManager";
 import { CachedValue } from "../storage/CachedValue";
@@ -87,30 +76,39 @@ export interface WorkspaceLoginStatus {
   isFullLoginRequired?: boolean;
 }
 
-const send = createApiSender({
-  workspaceLogin: { body: WorkspaceIdDto, answer: parseWith(WorkspaceLoginDto) },
-  guestWorkspaceLogin: { body: WorkspaceIdDto, answer: parseWith(WorkspaceLoginDto) },
-  guestLinkWorkspaceLogin: {
-    body: GuestLinkLoginDto,
-    answer: parseWith(GuestLinkWorkspaceLoginDto),
-  },
-  ssoWorkspaceLogin: { body: SsoWorkspaceLoginDto, answer: parseWith(WorkspaceLoginDto) },
-  getSsoLoginParams: { answer: parseWith(SsoLoginParamsDto) },
-  getWorkspaceLoginStatus: { answer: parseWith(WorkspaceLoginStatusDto) },
-  getCurrentMember: { answer: parseWith(MemberDto) },
-  getAdminMember: { answer: parseWith(AdminMemberDto) },
-  getFilespace: { answer: parseWith(FilespaceDto) },
-  listFilespaces: { answer: parseArrayWith(FilespaceDto) },
-  getFilespaceProvisionStatus: { answer: parseWith(FilespaceProvisionStatusDto) },
-  createFilespace: { answer: parseWith(FilespaceDto) },
-  updateFilespace: { answer: parseWith(FilespaceDto) },
-  sendFilespaceDeleteVerification: {},
-  deleteFilespace: {},
-  getConfig: { answer: parseWith(StorageProvidersDto) },
-  listPrincipals: { answer: parseArrayWith(PrincipalDto) },
-  ensureMembersCrypto: { answer: parseArrayWith(PrincipalDto) },
-  ensureGroupsCrypto: { answer: parseArrayWith(PrincipalDto) },
-  updateMfaRequirement: { body: UpdateMfaRequirementDto },
+const send = createApiSender(async () => {
+  const [filespaces, { AdminMemberDto, MemberDto, PrincipalDto }, logins] = await Promise.all([
+    import("../records/filespaceRecords"),
+    import("../records/memberRecords"),
+    import("../records/workspaceLoginRecords"),
+  ]);
+  const { FilespaceDto } = filespaces;
+  const { WorkspaceIdDto, WorkspaceLoginDto } = logins;
+  return {
+    workspaceLogin: { body: WorkspaceIdDto, answer: parseWith(WorkspaceLoginDto) },
+    guestWorkspaceLogin: { body: WorkspaceIdDto, answer: parseWith(WorkspaceLoginDto) },
+    guestLinkWorkspaceLogin: {
+      body: logins.GuestLinkLoginDto,
+      answer: parseWith(logins.GuestLinkWorkspaceLoginDto),
+    },
+    ssoWorkspaceLogin: { body: logins.SsoWorkspaceLoginDto, answer: parseWith(WorkspaceLoginDto) },
+    getSsoLoginParams: { answer: parseWith(logins.SsoLoginParamsDto) },
+    getWorkspaceLoginStatus: { answer: parseWith(logins.WorkspaceLoginStatusDto) },
+    getCurrentMember: { answer: parseWith(MemberDto) },
+    getAdminMember: { answer: parseWith(AdminMemberDto) },
+    getFilespace: { answer: parseWith(FilespaceDto) },
+    listFilespaces: { answer: parseArrayWith(FilespaceDto) },
+    getFilespaceProvisionStatus: { answer: parseWith(filespaces.FilespaceProvisionStatusDto) },
+    createFilespace: { answer: parseWith(FilespaceDto) },
+    updateFilespace: { answer: parseWith(FilespaceDto) },
+    sendFilespaceDeleteVerification: {},
+    deleteFilespace: {},
+    getConfig: { answer: parseWith(filespaces.StorageProvidersDto) },
+    listPrincipals: { answer: parseArrayWith(PrincipalDto) },
+    ensureMembersCrypto: { answer: parseArrayWith(PrincipalDto) },
+    ensureGroupsCrypto: { answer: parseArrayWith(PrincipalDto) },
+    updateMfaRequirement: { body: logins.UpdateMfaRequirementDto },
+  };
 });
 
 type WorkspaceLoginEndpoint =

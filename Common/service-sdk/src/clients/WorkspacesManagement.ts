@@ -2,13 +2,9 @@ import type { FetcherImpl, QueryParams } from "@quarn/base";
 import { CryptoRequiredError } from "../errors/sdkErrors";
 import { createApiSender } from "../api/sendApiRequest";
 import { uuidPathSegment } from "../fetch/pathSegment";
-import {
-  buildCreateWorkspaceRequest,
-  type CreateWorkspaceParams,
-} from "../keys/workspaceCryptoBuilders";
+import type { CreateWorkspaceParams } from "../keys/workspaceCryptoBuilders";
 import { AccountCrypto } from "../login/AccountCrypto";
 import { parseArrayWith, parseWith } from "../records/parsers";
-import { AwsContractListDto, WorkspaceDto } from "../records/publicRecords";
 import { isKeylessUserAccount } from "../session/accountDetails";
 import type { SessionManager } from "../session/SessionManager";
 
@@ -20,12 +16,15 @@ export interface WorkspacesManagementOptions {
   loginToWorkspace: (workspaceId: string) => Promise<void>;
 }
 
-const send = createApiSender({
-  listWorkspaces: { answer: parseArrayWith(WorkspaceDto) },
-  createWorkspace: { answer: parseWith(WorkspaceDto) },
-  getWorkspace: { answer: parseWith(WorkspaceDto) },
-  updateWorkspace: { answer: parseWith(WorkspaceDto) },
-  listAwsContracts: { answer: parseWith(AwsContractListDto) },
+const send = createApiSender(async () => {
+  const { AwsContractListDto, WorkspaceDto } = await import("../records/publicRecords");
+  return {
+    listWorkspaces: { answer: parseArrayWith(WorkspaceDto) },
+    createWorkspace: { answer: parseWith(WorkspaceDto) },
+    getWorkspace: { answer: parseWith(WorkspaceDto) },
+    updateWorkspace: { answer: parseWith(WorkspaceDto) },
+    listAwsContracts: { answer: parseWith(AwsContractListDto) },
+  };
 });
 
 /** The user's workspaces as a whole, cloud-marketplace contracts and the audit demo. */
@@ -46,6 +45,7 @@ export class WorkspacesManagement {
       eAccountKey: account.eAccountKey,
       wrappingKey: account.wrappingKey,
     });
+    const { buildCreateWorkspaceRequest } = await import("../keys/workspaceCryptoBuilders");
     const body = await buildCreateWorkspaceRequest(params, await accountCrypto.getAccountKey());
     return send(this.global, "createWorkspace", { body });
   }

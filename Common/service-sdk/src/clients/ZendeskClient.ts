@@ -1,12 +1,14 @@
 import type { FetcherImpl } from "@quarn/base";
 import { createApiSender } from "../api/sendApiRequest";
 import { parseWith } from "../records/parsers";
-import { ZendeskCodeDto, ZendeskTokenDto } from "../records/publicRecords";
 
-const send = createApiSender({
-  createSupportCode: { answer: parseWith(ZendeskCodeDto) },
-  getSupportTokenByCode: { answer: parseWith(ZendeskTokenDto) },
-  getSupportToken: { answer: parseWith(ZendeskTokenDto) },
+const send = createApiSender(async () => {
+  const { ZendeskCodeDto, ZendeskTokenDto } = await import("../records/publicRecords");
+  return {
+    createSupportCode: { answer: parseWith(ZendeskCodeDto) },
+    getSupportTokenByCode: { answer: parseWith(ZendeskTokenDto) },
+    getSupportToken: { answer: parseWith(ZendeskTokenDto) },
+  };
 });
 
 /** Sign-in to the support portal. */

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { regexes } from "zod/v4/core";
 import { InvalidPathSegmentError } from "../errors/sdkErrors";
 
 /**
@@ -11,10 +11,11 @@ export function pathSegment(value: string): string {
   return encodeURIComponent(value);
 }
 
-const uuid = z.guid();
-
 /** An id that the records declare a UUID; anything else is refused before it reaches a URL. */
 export function uuidPathSegment(value: string): string {
-  if (!uuid.safeParse(value).success) throw new InvalidPathSegmentError("not a UUID");
+  // The same pattern as the records' own id check, without building a schema on the page's start.
+  if (typeof value !== "string" || !regexes.guid.test(value)) {
+    throw new InvalidPathSegmentError("not a UUID");
+  }
   return value;
 }

@@ -1,4 +1,3 @@
-import { base64ToBuffer, bufferToUtf8 } from "@quarn/crypto";
 import { z } from "zod";
 import { defineRecord } from "./defineRecord";
 import {
@@ -97,23 +96,8 @@ export const UserDto = defineRecord(
 );
 export type UserDto = ReturnType<typeof UserDto.create>;
 
-export type UserProfile = Omit<UserDto, "pendingInvitation"> & {
-  pendingInvitation: { id: string; linkSecret: string; isEncrypted: true } | null;
-};
-
-export function toUserProfile(user: UserDto): UserProfile {
-  const { pendingInvitation, ...rest } = user;
-  return {
-    ...rest,
-    pendingInvitation: pendingInvitation
-      ? {
-          id: pendingInvitation.invitationId,
-          linkSecret: pendingInvitation.eLinkSecretByUserKey,
-          isEncrypted: true,
-        }
-      : null,
-  };
-}
+export { toUserProfile, type UserProfile } from "./userProfile";
+export { getTokenLifetimeMs } from "./tokenLifetime";
 
 const memberStatus = z.enum(["pending", "active", "deactivated"]);
 export const MemberReference = defineRecord(
@@ -183,13 +167,3 @@ export const SsoStateDto = defineRecord(
     workspaceId: z.string(),
   }),
 );
-
-/** Lifetime of a JSON web token: its payload's `exp` minus `iat`, in milliseconds. */
-export function getTokenLifetimeMs(token: string): number {
-  const payload = token.split(".")[1];
-  if (!payload) throw new Error("Cannot parse token");
-  const base64 = payload.replace(/-/g, "+").replace(/_/g, "/");
-  const json = bufferToUtf8(base64ToBuffer(base64.padEnd(Math.ceil(base64.length / 4) * 4, "=")));
-  const { exp, iat } = JSON.parse(json) as { exp: number; iat: number };
-  return (exp - iat) * 1000;
-}

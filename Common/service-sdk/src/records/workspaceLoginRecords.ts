@@ -3,6 +3,7 @@ import { TokensDto } from "./accountRecords";
 import { defineRecord } from "./defineRecord";
 import { MemberDto } from "./memberRecords";
 import { enumWithUnknown, stringSchema, uuidSchema } from "./validationRules";
+import { WorkspaceMfaRequirement } from "./workspaceLoginValues";
 
 export const WorkspaceIdDto = defineRecord(z.object({ workspaceId: z.string() }));
 export const GuestLinkLoginDto = defineRecord(
@@ -25,21 +26,7 @@ export const WorkspaceLoginDto = defineRecord(
 export type WorkspaceLoginDto = ReturnType<typeof WorkspaceLoginDto.create>;
 export const GuestLinkWorkspaceLoginDto = defineRecord(z.object({ tokens: TokensDto.schema }));
 
-export const SsoRequirement = {
-  DISABLED: "no_sso",
-  OPTIONAL: "sso_optional",
-  REQUIRED: "sso_required",
-} as const;
-export const MfaRequirement = { OPTIONAL: "optional", REQUIRED: "required" } as const;
-
-/** How strictly a workspace asks its password-based members for a second factor. */
-export const WorkspaceMfaRequirement = {
-  OPTIONAL: "optional",
-  ON_NEXT_LOGIN: "onNextLogin",
-  REQUIRED: "required",
-} as const;
-export type WorkspaceMfaRequirement =
-  (typeof WorkspaceMfaRequirement)[keyof typeof WorkspaceMfaRequirement];
+export { MfaRequirement, SsoRequirement, WorkspaceMfaRequirement } from "./workspaceLoginValues";
 
 export const UpdateMfaRequirementDto = defineRecord(
   z.object({

@@ -8,7 +8,6 @@ import {
 } from "@quarn/base";
 import { createApiSender } from "../api/sendApiRequest";
 import { TokenInvalidatedError } from "../errors/sdkErrors";
-import { TokensDto } from "../records/accountRecords";
 import { parseWith } from "../records/parsers";
 import type { KvStorage } from "../storage/KvStorage";
 import { TokenPair, type RawTokens } from "./TokenPair";
@@ -35,10 +34,13 @@ export interface TokenManagerOptions {
 export type TokenEndpoint =
   { scope: "user" | "workspace" } | { scope: "filespace"; workspaceId: string };
 
-const send = createApiSender({
-  refreshUserLogin: { answer: parseWith(TokensDto) },
-  refreshWorkspaceLogin: { answer: parseWith(TokensDto) },
-  refreshFilespaceLogin: { answer: parseWith(TokensDto) },
+const send = createApiSender(async () => {
+  const { TokensDto } = await import("../records/accountRecords");
+  return {
+    refreshUserLogin: { answer: parseWith(TokensDto) },
+    refreshWorkspaceLogin: { answer: parseWith(TokensDto) },
+    refreshFilespaceLogin: { answer: parseWith(TokensDto) },
+  };
 });
 
 function refreshTokens(fetcher: FetcherImpl, endpoint: TokenEndpoint, refreshToken: string) {

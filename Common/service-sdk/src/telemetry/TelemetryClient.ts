@@ -1,8 +1,7 @@
 import { HttpResponseError, sleep, type FetcherImpl } from "@quarn/base";
-import { ZodError } from "zod";
+import { $ZodError } from "zod/v4/core";
 import { createApiSender } from "../api/sendApiRequest";
 import { NotLoggedInError } from "../errors/sdkErrors";
-import { TelemetryBatchDto } from "../records/telemetryRecords";
 import { errorText, retryWithBackoff, telemetryFlushBackoff } from "../retry/retryWithBackoff";
 import { localIsoTime } from "./localIsoTime";
 import type { OutgoingEventsCounter } from "./OutgoingEventsCounter";
@@ -28,7 +27,7 @@ const send = createApiSender({});
  * login that is gone, and client errors other than those that time or a fresh token may clear.
  */
 function isPermanent(error: unknown): boolean {
-  if (error instanceof ZodError || error instanceof NotLoggedInError) return true;
+  if (error instanceof $ZodError || error instanceof NotLoggedInError) return true;
   return (
     error instanceof HttpResponseError &&
     error.statusCode >= 400 &&
@@ -80,6 +79,7 @@ export class TelemetryClient {
   }
 
   private async post(name: string, fields: Record<string, unknown>): Promise<void> {
+    const { TelemetryBatchDto } = await import("../records/telemetryRecords");
     const body = TelemetryBatchDto.create({
       events: [{ eventName: name, ...this.options.commonData, ...fields }],
       clientUploadTime: localIsoTime(),

@@ -1,5 +1,6 @@
 import { setRootLogger } from "@quarn/management-ui";
 import { beforeEach, expect, it, vi } from "vitest";
+import { z } from "zod";
 import { connectedFilespacesStore } from "./connectedFilespacesStore";
 
 const KEY = "filespaceReconnectData";
@@ -54,4 +55,33 @@ it("drops the fields a pair does not have", () => {
     connectedFilespaces: [{ workspaceId: "ws", filespaceId: "a" }],
   });
   expect(error).not.toHaveBeenCalled();
+});
+
+// The record's shape as a schema states it; the store checks it by hand to keep schemas off the
+// page's start.
+const recordSchema = z.object({
+  connectedFilespaces: z.array(z.object({ workspaceId: z.string(), filespaceId: z.string() })),
+});
+const pair = { workspaceId: "w", filespaceId: "f" };
+
+it.each([
+  ["an empty list", { connectedFilespaces: [] }],
+  ["pairs with extra fields", { connectedFilespaces: [{ ...pair, mode: "live" }], version: 2 }],
+  ["a pair of empty ids", { connectedFilespaces: [{ workspaceId: "", filespaceId: "" }] }],
+  ["a pair without its filespace", { connectedFilespaces: [{ workspaceId: "w" }] }],
+  ["a pair of a number", { connectedFilespaces: [{ ...pair, filespaceId: 1 }] }],
+  ["a null pair", { connectedFilespaces: [pair, null] }],
+  ["a pair that is a list", { connectedFilespaces: [["w", "f"]] }],
+  ["a list that is an object", { connectedFilespaces: { 0: pair } }],
+  ["no list", {}],
+  ["a list alone", [pair]],
+  ["null", null],
+  ["a text", "connectedFilespaces"],
+])("reads %s as the schema does", (_case, stored) => {
+  localStorage.setItem(KEY, JSON.stringify(stored));
+  const parsed = recordSchema.safeParse(stored);
+  expect(connectedFilespacesStore.read()).toEqual(
+    parsed.success ? parsed.data : { connectedFilespaces: [] },
+  );
+  expect(error).toHaveBeenCalledTimes(parsed.success ? 0 : 1);
 });

@@ -1,13 +1,46 @@
 import { getRootLogger } from "@quarn/management-ui";
-import { z } from "zod";
 
 const STORAGE_KEY = "filespaceReconnectData";
 
-const recordSchema = z.object({
-  connectedFilespaces: z.array(z.object({ workspaceId: z.string(), filespaceId: z.string() })),
-});
-export type ReconnectRecord = z.infer<typeof recordSchema>;
-export type FilespacePair = ReconnectRecord["connectedFilespaces"][number];
+export interface FilespacePair {
+  workspaceId: string;
+  filespaceId: string;
+}
+export interface ReconnectRecord {
+  connectedFilespaces: FilespacePair[];
+}
+
+class InvalidReconnectRecordError extends Error {
+  override readonly name = "InvalidReconnectRecordError";
+
+  constructor() {
+    super("The stored record of connected filespaces has the wrong shape");
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * The stored record, its fields checked and anything else dropped. Checked by hand: the store is
+ * read at start-up, before the page has loaded its record schemas.
+ */
+function checkedRecord(value: unknown): ReconnectRecord {
+  const list = isObject(value) ? value.connectedFilespaces : undefined;
+  if (!Array.isArray(list)) throw new InvalidReconnectRecordError();
+  return {
+    connectedFilespaces: list.map((entry: unknown) => {
+      if (
+        !isObject(entry) ||
+        typeof entry.workspaceId !== "string" ||
+        typeof entry.filespaceId !== "string"
+      ) {
+        throw new InvalidReconnectRecordError();
+      }
+      return { workspaceId: entry.workspaceId, filespaceId: entry.filespaceId };
+    }),
+  };
+}
 
 const empty = (): ReconnectRecord => ({ connectedFilespaces: [] });
 const samePair = (a: FilespacePair, b: FilespacePair) =>
@@ -29,7 +62,7 @@ function read(): ReconnectRecord {
       write(record);
       return record;
     }
-    return recordSchema.parse(JSON.parse(text));
+    return checkedRecord(JSON.parse(text));
   } catch (err) {
     getRootLogger().error({ err }, "Couldn't read filespaceReconnectData from storage.");
     return empty();

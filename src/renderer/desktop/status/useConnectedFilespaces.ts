@@ -3,15 +3,21 @@ import { useQuery } from "@tanstack/react-query";
 import { FilespaceMode } from "../../../contract";
 import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { filespaceConnectionQueryKeys, snapshotsQueryKeys } from "./desktopQueryKeys";
-import { connectedFilespaceListSchema } from "./filespaceStatusSchema";
+
+async function parseConnectedList(reply: Promise<unknown>) {
+  const [{ connectedFilespaceListSchema }, list] = await Promise.all([
+    import("./filespaceStatusSchema"),
+    reply,
+  ]);
+  return connectedFilespaceListSchema.parse(list);
+}
 
 /** Live and snapshot instances that are linked, mounting or mounted; refetched by the mutations. */
 export function useConnectedFilespaces() {
   const desktopIpc = useDesktopIpc();
   const query = useQuery({
     queryKey: filespaceConnectionQueryKeys.connected(),
-    queryFn: async () =>
-      connectedFilespaceListSchema.parse(await desktopIpc.listConnectedFilespaces()),
+    queryFn: () => parseConnectedList(desktopIpc.listConnectedFilespaces()),
     networkMode: "always",
   });
   return { query };
@@ -22,9 +28,9 @@ export function useMountedSnapshotFilespaces() {
   const isVerified = useIsEmailVerified();
   const query = useQuery({
     queryKey: snapshotsQueryKeys.mounted(),
-    queryFn: async () =>
-      connectedFilespaceListSchema.parse(
-        await desktopIpc.listConnectedFilespaces({ fsMode: FilespaceMode.ALL_SNAPSHOTS }),
+    queryFn: () =>
+      parseConnectedList(
+        desktopIpc.listConnectedFilespaces({ fsMode: FilespaceMode.ALL_SNAPSHOTS }),
       ),
     enabled: isVerified,
   });

@@ -8,12 +8,18 @@ import { queryOptions, useQuery, type QueryClient } from "@tanstack/react-query"
 import type { DesktopIpcClient } from "../ipc/DesktopIpcClient";
 import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import { filespaceStatusQueryKeys } from "./desktopQueryKeys";
-import { filespaceStatusSchema, type CachedFilespaceStatus } from "./filespaceStatusSchema";
+import type { CachedFilespaceStatus } from "./filespaceStatusSchema";
 
 const statusQueryOptions = (desktopIpc: DesktopIpcClient, filespaceId: string) =>
   queryOptions<CachedFilespaceStatus>({
     queryKey: filespaceStatusQueryKeys.exact(filespaceId),
-    queryFn: async () => filespaceStatusSchema.parse(await desktopIpc.getStatus(filespaceId)),
+    queryFn: async () => {
+      const [{ filespaceStatusSchema }, reply] = await Promise.all([
+        import("./filespaceStatusSchema"),
+        desktopIpc.getStatus(filespaceId),
+      ]);
+      return filespaceStatusSchema.parse(reply);
+    },
     networkMode: "always",
   });
 

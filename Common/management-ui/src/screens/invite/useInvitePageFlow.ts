@@ -10,7 +10,8 @@ import {
   useInvitationQuery,
 } from "../../invitations/invitationQueries";
 import { useLinkSecrets, type LinkSecrets } from "../../invitations/LinkSecrets";
-import { isInvalidPendingInvite, pendingInviteOf } from "../../invitations/pendingInvite";
+import { isInvalidPendingInvite } from "../../invitations/pendingInvite";
+import { pendingInviteOf } from "../../invitations/pendingInviteState";
 import type { SignInLocationState } from "../../guards/GuardResult";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { useLogoutMutation } from "../../providers/auth/useLogoutMutation";

@@ -13,11 +13,8 @@ import {
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { useState } from "react";
 import { useLocation } from "react-router";
-import {
-  forgetPendingInvite,
-  isInvalidPendingInvite,
-  pendingInviteOf,
-} from "../../invitations/pendingInvite";
+import { forgetPendingInvite, isInvalidPendingInvite } from "../../invitations/pendingInvite";
+import { pendingInviteOf } from "../../invitations/pendingInviteState";
 import { useLinkSecrets, type LinkSecrets } from "../../invitations/LinkSecrets";
 import { sessionReplayBlockClass } from "../../logging/analytics";
 import { Page } from "../../pages/Page/Page";
