@@ -5,9 +5,10 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { signInWithDemoAccount } from "../support/demoAccount";
-import { useStandInClient } from "../support/standInClient";
+import { hubLockHolder } from "../support/hubLockHolder";
+import { standInApiUrl, useStandInClient } from "../support/standInClient";
 
-const { client } = useStandInClient("filespace-client");
+const { client } = useStandInClient("filespace-client", { controlApi: true });
 
 /** Policy violations the page reports from now on, kept on the page for the test to read. */
 async function watchPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -47,7 +48,7 @@ async function keepPageSdk(page: Page): Promise<void> {
 }
 
 async function signedIn(beforeSignIn?: (page: Page) => Promise<unknown>) {
-  const { page } = await signInWithDemoAccount(client, { beforeSignIn });
+  const { page, run, email, password } = await signInWithDemoAccount(client, { beforeSignIn });
   await page.waitForURL(/#\/workspaces\/[^/]+$/);
   const workspaceId = /#\/workspaces\/([^/]+)$/.exec(page.url())![1]!;
   const engineRequests: string[] = [];
@@ -55,19 +56,42 @@ async function signedIn(beforeSignIn?: (page: Page) => Promise<unknown>) {
     if (request.url().endsWith(".wasm")) engineRequests.push(new URL(request.url()).pathname);
   });
   await keepPageSdk(page);
-  return { page, workspaceId, engineRequests, violations: await watchPolicyViolations(page) };
+  return {
+    page,
+    workspaceId,
+    engineRequests,
+    violations: await watchPolicyViolations(page),
+    account: { email, password },
+    apiUrl: () => standInApiUrl(run),
+  };
 }
 
 /** What the test uses of the page's SDK root, typed where the page's objects are reached. */
 interface PageFileSystem {
-  createDir(path: string): Promise<unknown>;
+  createDir(path: string): Promise<{ id: string }>;
   getEntryKey(path: string): Promise<unknown>;
   readDir(key: unknown): AsyncIterable<{ name: unknown }>;
+}
+interface PageGuestLink {
+  id: string;
+  fsEntryId: string;
+  linkSecret: string;
 }
 interface PageFilespaceClient {
   getFilespaceId(): string;
   filespaceState(): string;
   fileSystem(): PageFileSystem;
+  guestLinksManagement(): {
+    createGuestLink(link: object): Promise<{ linkId: string; linkSecret: string }>;
+    listPaginatedGuestLinks(): Promise<{ items: PageGuestLink[] }>;
+    getGuestLink(linkId: string): Promise<PageGuestLink>;
+  };
+  externalFilesManager(): {
+    dataStores(): {
+      add(name: string, settings: { kind: string }): Promise<{ name: string; kind: string }>;
+      list(): Promise<{ name: string }[]>;
+    };
+  };
 }
 interface PageWorkspaceClient {
   listFilespaces(): Promise<{ id: string; name: string }[]>;
@@ -158,5 +182,69 @@ test('a "3.5" filespace asked for under a minimum of format 12 is made as "3.8" 
   }, workspaceId);
 
   expect(made).toEqual({ format: "3.8", names: ["first"], state: "Linked" });
+  expect(await violations()).toEqual([]);
+});
+
+/** The guest links of the demo filespace "projects", as its administrator reads them. */
+async function guestLinksOf(page: Page, workspaceId: string) {
+  return page.evaluate(async (id) => {
+    const workspace = window.pageSdk.workspaceClient(id);
+    const projects = (await workspace.listFilespaces()).find((f) => f.name === "projects")!;
+    const links = (await workspace.filespaceLogin(projects.id)).guestLinksManagement();
+    return (await links.listPaginatedGuestLinks()).items.map(({ id, fsEntryId, linkSecret }) => ({
+      id,
+      fsEntryId,
+      linkSecret,
+    }));
+  }, workspaceId);
+}
+
+/** Makes a folder in "projects" and a guest link to it; what the creation gave, or its error. */
+async function createGuestLink(page: Page, workspaceId: string, folder: string) {
+  return page.evaluate(
+    async ({ id, folder }) => {
+      const workspace = window.pageSdk.workspaceClient(id);
+      const projects = (await workspace.listFilespaces()).find((f) => f.name === "projects")!;
+      const filespace = await workspace.filespaceLogin(projects.id);
+      const shared = await filespace.fileSystem().createDir(folder);
+      try {
+        const made = await filespace.guestLinksManagement().createGuestLink({
+          origin: "contextMenu",
+          name: "For the reviewers",
+          fsEntryId: shared.id,
+          workspaceId: id,
+          filespaceId: projects.id,
+        });
+        return { made, fsEntryId: shared.id };
+      } catch (error) {
+        return {
+          failed: error instanceof Error ? `${error.name}: ${error.message}` : "",
+          fsEntryId: shared.id,
+        };
+      }
+    },
+    { id: workspaceId, folder },
+  );
+}
+
+test("an administrator's guest link is listed with the secret it was made with", async () => {
+  const { page, workspaceId, violations } = await signedIn();
+  const created = await createGuestLink(page, workspaceId, "/for-guests");
+  expect(created.failed).toBeUndefined();
+  const { linkId, linkSecret } = created.made!;
+  expect(linkSecret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+
+  expect(await guestLinksOf(page, workspaceId)).toEqual([
+    { id: linkId, fsEntryId: created.fsEntryId, linkSecret },
+  ]);
+  const read = await page.evaluate(
+    async ({ id, linkId }) => {
+      const workspace = window.pageSdk.workspaceClient(id);
+      const [client] = workspace.listLoggedInFilespaces();
+      return client!.guestLinksManagement().getGuestLink(linkId);
+    },
+    { id: workspaceId, linkId },
+  );
+  expect(read).toMatchObject({ id: linkId, linkSecret });
   expect(await violations()).toEqual([]);
 });

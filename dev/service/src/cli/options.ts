@@ -9,7 +9,10 @@ export interface CliOptions {
   password: string | undefined;
   /** Stop when standard input ends: the program that started the stand-in has gone. */
   stopWithInput: boolean;
-  /** Serve the test control API (faults); end-to-end tests of the running program ask for it. */
+  /**
+   * Serve the test control API (faults); end-to-end tests of the running program ask for it, with
+   * the flag or, where `npm start`'s runner starts the stand-in, QUARN_DEV_SERVICE_CONTROL_API=1.
+   */
   controlApi: boolean;
 }
 
@@ -38,7 +41,7 @@ export function readCliOptions(argv: string[], repositoryRoot: string): CliOptio
     email: values.email ?? process.env.QUARN_DEMO_EMAIL ?? "demo@tessarine.test",
     password: values.password ?? process.env.QUARN_DEMO_PASSWORD,
     stopWithInput: values["stop-with-input"] ?? false,
-    controlApi: values["control-api"] ?? false,
+    controlApi: values["control-api"] ?? process.env.QUARN_DEV_SERVICE_CONTROL_API === "1",
   };
 }
 
