@@ -86,6 +86,7 @@ interface PageFilespaceClient {
     listPaginatedGuestLinks(): Promise<{ items: PageGuestLink[] }>;
     getGuestLink(linkId: string): Promise<PageGuestLink>;
   };
+  globalSettingManager(): { set(values: { fullName: string; value: string }[]): Promise<void> };
   externalFilesManager(): {
     dataStores(): {
       add(name: string, settings: { kind: string }): Promise<{ name: string; kind: string }>;
@@ -247,4 +248,99 @@ test("an administrator's guest link is listed with the secret it was made with",
   );
   expect(read).toMatchObject({ id: linkId, linkSecret });
   expect(await violations()).toEqual([]);
+});
+
+/** Flips one of the stand-in's test controls. */
+async function control(apiUrl: string, method: string, path: string, body: object) {
+  const answer = await fetch(`${new URL(apiUrl).origin}/__control/${path}`, {
+    method,
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(answer.status).toBe(204);
+}
+
+test.each([
+  ["succeeds", 0, 1, 0],
+  ["keeps failing", 5, 3, 1],
+])(
+  "a guest link whose grant is refused is deleted again when the deletion %s",
+  async (_name, deleteFaults, deletes, left) => {
+    const { page, workspaceId, apiUrl } = await signedIn();
+    const standIn = await apiUrl();
+    const deletions: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "DELETE" && request.url().includes("/guest-links/")) {
+        deletions.push(new URL(request.url()).pathname);
+      }
+    });
+    // The new link's member is never listed, so the page's core may not grant it anything.
+    await control(standIn, "PUT", "principals", { withholdGuestLinkMembers: true });
+    if (deleteFaults > 0) {
+      await control(standIn, "POST", "faults", {
+        method: "DELETE",
+        path: `workspaces/${workspaceId}/filespaces/*/guest-links/*`,
+        status: 503,
+        times: deleteFaults,
+      });
+    }
+
+    const created = await createGuestLink(page, workspaceId, "/refused-to-guests");
+    expect(created.made).toBeUndefined();
+    expect(created.failed).toMatch(/^PrincipalPermissionException: .*cannot receive permissions/);
+
+    await expect
+      .poll(async () => ({
+        deletions: deletions.length,
+        links: (await guestLinksOf(page, workspaceId)).length,
+      }))
+      .toEqual({ deletions: deletes, links: left });
+    expect(new Set(deletions).size).toBe(1);
+  },
+);
+
+test("a data store added while another client holds the data-store lock lands once it is let go", async () => {
+  const { page, workspaceId, account, apiUrl } = await signedIn();
+  // Data stores serve external files: the administrator turns them on first.
+  await page.evaluate(async (id) => {
+    const workspace = window.pageSdk.workspaceClient(id);
+    const projects = (await workspace.listFilespaces()).find((f) => f.name === "projects")!;
+    await (
+      await workspace.filespaceLogin(projects.id)
+    )
+      .globalSettingManager()
+      .set([{ fullName: "FileSystem.ExternalFilesEnabled", value: "1" }]);
+  }, workspaceId);
+  const other = await hubLockHolder(await apiUrl(), account, "projects");
+  try {
+    expect(await other.lockDataStores()).toBe(true);
+    const collided = new Promise<string>((resolve) =>
+      page.on("console", (message) => {
+        if (message.text().includes('Failed to add data store "links"')) resolve(message.text());
+      }),
+    );
+    const adding = page.evaluate(async (id) => {
+      const workspace = window.pageSdk.workspaceClient(id);
+      const projects = (await workspace.listFilespaces()).find((f) => f.name === "projects")!;
+      const stores = (await workspace.filespaceLogin(projects.id))
+        .externalFilesManager()
+        .dataStores();
+      const added = await stores.add("links", { kind: "HttpLinkDataStore" });
+      return { added, names: (await stores.list()).map((store) => store.name) };
+    }, workspaceId);
+
+    // An addition that ends before it met the lock fails the test here, not by a time-out.
+    const warning = await Promise.race([
+      collided,
+      adding.then((result) => `added at once: ${JSON.stringify(result)}`),
+    ]);
+    expect(warning).toMatch(/Failed to lock the required range!, retrying after \d+ms\./);
+    await other.release();
+    expect(await adding).toEqual({
+      added: expect.objectContaining({ name: "links", kind: "HttpLinkDataStore" }),
+      names: ["links"],
+    });
+  } finally {
+    await other.close();
+  }
 });

@@ -3,7 +3,10 @@ import { ApiError } from "./ApiError";
 
 const target = {
   method: z.enum(["GET", "POST", "PUT", "PATCH", "DELETE"]).optional(),
-  /** Path below the version segment, as in "user-login/final". */
+  /**
+   * Path below the version segment, as in "user-login/final"; a segment "*" stands for any one,
+   * for ids that a test learns only once the request is under way.
+   */
   path: z.string().min(1),
   /** How many matching requests get the fault; every one when absent. */
   times: z.number().int().positive().optional(),
@@ -18,6 +21,15 @@ export const FaultSchema = z.union([
   z.object({ ...target, dropAnswer: z.literal(true) }),
 ]);
 export type Fault = z.infer<typeof FaultSchema>;
+
+function pathMatches(pattern: string, path: string): boolean {
+  const wanted = pattern.split("/");
+  const segments = path.split("/");
+  return (
+    wanted.length === segments.length &&
+    wanted.every((segment, index) => segment === "*" || segment === segments[index])
+  );
+}
 
 /** Error answers that tests ask for, given before the route runs. */
 export class FaultInjector {
@@ -51,7 +63,8 @@ export class FaultInjector {
     kind: (fault: Fault) => boolean,
   ): Fault | undefined {
     const entry = this.faults.find(
-      ({ fault }) => kind(fault) && (fault.method ?? method) === method && fault.path === path,
+      ({ fault }) =>
+        kind(fault) && (fault.method ?? method) === method && pathMatches(fault.path, path),
     );
     if (!entry) return undefined;
     entry.remaining -= 1;

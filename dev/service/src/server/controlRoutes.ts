@@ -9,6 +9,7 @@ import {
   PartnerOrganizationSeed,
   seedPartnerOrganization,
 } from "../domains/partners/partnerOrganizations";
+import { PrincipalControls, setPrincipalControls } from "../domains/principals/principalControls";
 import { FaultSchema, type FaultInjector } from "./FaultInjector";
 import type { ForeignRoute } from "./router";
 import type { ServiceContext } from "./ServiceContext";
@@ -81,6 +82,15 @@ export function controlRoutes(faults: FaultInjector, context: ServiceContext): F
       path: "partner-organizations",
       handle: (request) => {
         seedPartnerOrganization(context, request.parseBody(PartnerOrganizationSeed));
+        return { status: 204 };
+      },
+    },
+    {
+      // Principals that the principals list leaves out, until switched back.
+      method: "PUT",
+      path: "principals",
+      handle: (request) => {
+        setPrincipalControls(context.store, request.parseBody(PrincipalControls));
         return { status: 204 };
       },
     },

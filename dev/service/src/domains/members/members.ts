@@ -4,6 +4,7 @@ import type { ServiceContext } from "../../server/ServiceContext";
 import { groupPrincipals } from "../administration/groups";
 import { memberListItem } from "../administration/memberAdministration";
 import { requirePrivilege } from "../administration/requirePrivilege";
+import { withholdsGuestLinkMembers } from "../principals/principalControls";
 import { toAdminMemberDto, toMemberDto } from "../workspaces/memberDto";
 import { requireMember } from "../workspaces/requireMember";
 import {
@@ -53,7 +54,9 @@ export function memberRoutes(context: ServiceContext) {
       endpoint: "listPrincipals",
       handle: async (request) => {
         const admin = await requireMember(context, request, { admin: true });
+        const withheld = withholdsGuestLinkMembers(context.store);
         const principals = membersOf(context, admin.workspaceId).flatMap((member) => {
+          if (withheld && member.type === "guestLink") return [];
           const invitation = context.store.get<InvitationRecord>(INVITATIONS, member.invitationId);
           if (!invitation) return [];
           return [
