@@ -15,12 +15,17 @@ export async function printedDemoAccount(output: () => string) {
 /** Signs in on the window's start page as the demo account that the stand-in printed. */
 export async function signInAsPrintedDemo(page: Page, output: () => string) {
   const account = await printedDemoAccount(output);
+  await signInAs(page, account);
+  return account;
+}
+
+/** Signs in on the window's start page with an e-mail and password. */
+export async function signInAs(page: Page, account: { email: string; password: string }) {
   await page.getByTestId("form-login-email").waitFor();
   await page.getByLabel("Email").fill(account.email);
   await page.getByTestId("button-continue").click();
   await page.getByLabel("Enter password").fill(account.password);
   await page.getByLabel("Enter password").press("Enter");
-  return account;
 }
 
 /** Starts `npm start`'s client on the test's profile and waits for the demo account it prints. */

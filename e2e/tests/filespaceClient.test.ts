@@ -4,11 +4,20 @@
 // login yet, so the test drives the page's one SDK root, taken from the provider that holds it.
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { signInWithDemoAccount } from "../support/demoAccount";
+import { DEMO_MEMBERS } from "@quarn/dev-service";
+import { signInAs, signInWithDemoAccount } from "../support/demoAccount";
 import { hubLockHolder } from "../support/hubLockHolder";
 import { standInApiUrl, useStandInClient } from "../support/standInClient";
+import { useTestHost } from "../support/testHost";
 
 const { client } = useStandInClient("filespace-client", { controlApi: true });
+
+/** The stand-in that a test's first client started, for a second client of the same service. */
+let sharedStandIn: Record<string, string> = {};
+const secondClient = useTestHost({
+  name: "filespace-client-member",
+  env: () => ({ TESSARINE_E2E: "1", QUARN_DEV_SERVICE_PORT: undefined, ...sharedStandIn }),
+});
 
 /** Policy violations the page reports from now on, kept on the page for the test to read. */
 async function watchPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -47,15 +56,20 @@ async function keepPageSdk(page: Page): Promise<void> {
   });
 }
 
+/** The workspace that the signed-in page opened, once it has, with the page's SDK root kept. */
+async function openedWorkspace(page: Page): Promise<string> {
+  await page.waitForURL(/#\/workspaces\/[^/]+$/);
+  await keepPageSdk(page);
+  return /#\/workspaces\/([^/]+)$/.exec(page.url())![1]!;
+}
+
 async function signedIn(beforeSignIn?: (page: Page) => Promise<unknown>) {
   const { page, run, email, password } = await signInWithDemoAccount(client, { beforeSignIn });
-  await page.waitForURL(/#\/workspaces\/[^/]+$/);
-  const workspaceId = /#\/workspaces\/([^/]+)$/.exec(page.url())![1]!;
+  const workspaceId = await openedWorkspace(page);
   const engineRequests: string[] = [];
   page.on("request", (request) => {
     if (request.url().endsWith(".wasm")) engineRequests.push(new URL(request.url()).pathname);
   });
-  await keepPageSdk(page);
   return {
     page,
     workspaceId,
@@ -69,8 +83,8 @@ async function signedIn(beforeSignIn?: (page: Page) => Promise<unknown>) {
 /** What the test uses of the page's SDK root, typed where the page's objects are reached. */
 interface PageFileSystem {
   createDir(path: string): Promise<{ id: string }>;
-  getEntryKey(path: string): Promise<unknown>;
-  readDir(key: unknown): AsyncIterable<{ name: unknown }>;
+  getEntryKey(path: string): Promise<{ id: string }>;
+  readDir(key: { id: string }): AsyncIterable<{ name: unknown }>;
 }
 interface PageGuestLink {
   id: string;
@@ -86,6 +100,9 @@ interface PageFilespaceClient {
     listPaginatedGuestLinks(): Promise<{ items: PageGuestLink[] }>;
     getGuestLink(linkId: string): Promise<PageGuestLink>;
   };
+  filePermissionsManager(): {
+    grantAccess(principalId: string, entryId: string, modes: string[]): Promise<void>;
+  };
   globalSettingManager(): { set(values: { fullName: string; value: string }[]): Promise<void> };
   externalFilesManager(): {
     dataStores(): {
@@ -95,6 +112,7 @@ interface PageFilespaceClient {
   };
 }
 interface PageWorkspaceClient {
+  memberManagement(): { listMembers(): Promise<{ id: string; user: { email: string } }[]> };
   listFilespaces(): Promise<{ id: string; name: string }[]>;
   createFilespace(params: object): Promise<{ id: string; format: string }>;
   filespaceLogin(filespaceId: string): Promise<PageFilespaceClient>;
@@ -343,4 +361,53 @@ test("a data store added while another client holds the data-store lock lands on
   } finally {
     await other.close();
   }
+});
+
+test("a member granted read on a folder lists it in a client of their own", async () => {
+  const { page, workspaceId, account, apiUrl } = await signedIn();
+  const granted = await page.evaluate(
+    async ({ id, memberEmail }) => {
+      const workspace = window.pageSdk.workspaceClient(id);
+      const projects = (await workspace.listFilespaces()).find((f) => f.name === "projects")!;
+      const filespace = await workspace.filespaceLogin(projects.id);
+      const fs = filespace.fileSystem();
+      const shared = await fs.createDir("/for-colin");
+      await fs.createDir("/for-colin/drafts");
+      await fs.createDir("/kept-back");
+      const member = (await workspace.memberManagement().listMembers()).find(
+        (m) => m.user.email === memberEmail,
+      )!;
+      await filespace.filePermissionsManager().grantAccess(member.id, shared.id, ["read"]);
+      return { filespaceId: projects.id, folderId: shared.id };
+    },
+    { id: workspaceId, memberEmail: DEMO_MEMBERS.collaborator },
+  );
+
+  const api = new URL(await apiUrl());
+  sharedStandIn = {
+    WEB_SERVICE_ENDPOINT: api.href,
+    HTTP_BUCKET_ENDPOINT: api.origin,
+    WS_FILESPACE_ENDPOINT: `ws://${api.host}`,
+  };
+  const memberPage = await secondClient.windowPage(secondClient.start());
+  await memberPage.setViewportSize({ width: 1280, height: 800 });
+  // The demo workspace's collaborator signs in with the demo account's password.
+  await signInAs(memberPage, { email: DEMO_MEMBERS.collaborator, password: account.password });
+  expect(await openedWorkspace(memberPage)).toBe(workspaceId);
+
+  const seen = await memberPage.evaluate(
+    async ({ id, filespaceId, folderId }) => {
+      const workspace = window.pageSdk.workspaceClient(id);
+      const fs = (await workspace.filespaceLogin(filespaceId)).fileSystem();
+      const names: string[] = [];
+      for await (const entry of fs.readDir({ id: folderId })) names.push(String(entry.name));
+      const root = fs.getEntryKey("/kept-back").then(
+        () => "reached",
+        (error: Error) => error.name,
+      );
+      return { names, keptBack: await root };
+    },
+    { id: workspaceId, ...granted },
+  );
+  expect(seen).toEqual({ names: ["drafts"], keptBack: "AuthorizationException" });
 });
