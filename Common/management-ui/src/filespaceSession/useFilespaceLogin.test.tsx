@@ -25,6 +25,7 @@ setCoreRootLogger(logs.logger);
 setRootLogger(logs.logger);
 
 const MISSING_FILESPACE = "6f1c2d3e-4b5a-4c7d-8e9f-0a1b2c3d4e5f";
+const OTHER_MISSING_FILESPACE = "0b7e4c1a-2d3f-4e5a-9b8c-7d6e5f4a3b2c";
 const FAILURE_TEXT = "Failed to establish connection to filespace. Please try again later.";
 
 let standIn: StandIn;
@@ -143,6 +144,29 @@ describe("useFilespaceLogin", () => {
     expect(screen.getByTestId("error-filespace-login-failed")).toHaveTextContent(FAILURE_TEXT);
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError.mock.calls[0]![0]).toMatchObject({ statusCode: 404 });
+  });
+
+  it("tries again, with a toast of its own, for another filespace only, not for a new callback", async () => {
+    const [first, second] = [vi.fn(), vi.fn()];
+    const { result, rerender } = renderHook(
+      (props: { filespaceId: string; onError: (error: unknown) => void }) =>
+        useFilespaceLogin({ ...props, workspaceId }),
+      {
+        wrapper: wrapperFor(quarnSdk),
+        initialProps: { filespaceId: MISSING_FILESPACE, onError: first },
+      },
+    );
+    await waitFor(() => expect(result.current.isErrorFilespaceLogIn).toBe(true));
+
+    rerender({ filespaceId: MISSING_FILESPACE, onError: second });
+    expect(result.current).toEqual({ isFilespaceLogIn: false, isErrorFilespaceLogIn: true });
+    rerender({ filespaceId: OTHER_MISSING_FILESPACE, onError: second });
+    expect(result.current).toEqual({ isFilespaceLogIn: true, isErrorFilespaceLogIn: false });
+
+    await waitFor(() => expect(result.current.isErrorFilespaceLogIn).toBe(true));
+    expect(screen.getAllByTestId("error-filespace-login-failed")).toHaveLength(2);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
   });
 });
 
