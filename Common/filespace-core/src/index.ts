@@ -144,6 +144,8 @@ export {
   HubFrameOption,
   HubFrameType,
   buildFrame,
+  frameHeader,
+  frameWithHeader,
   parseFrame,
   type ParsedFrame,
 } from "./hub/HubFrame";

@@ -1,6 +1,14 @@
 import { describe, expect, test } from "vitest";
 import { FrameFormatException } from "./hubErrors";
-import { HubFrame, HubFrameOption, HubFrameType, buildFrame, parseFrame } from "./HubFrame";
+import {
+  HubFrame,
+  HubFrameOption,
+  HubFrameType,
+  buildFrame,
+  frameHeader,
+  frameWithHeader,
+  parseFrame,
+} from "./HubFrame";
 
 const text = (value: string) => [...new TextEncoder().encode(value)];
 
@@ -101,6 +109,20 @@ describe("HubFrame", () => {
       expect(parsed.options.get(HubFrameOption.SRC_PATH)).toBe("WebClient");
       expect([...parsed.payload]).toEqual([...payload]);
     }
+  });
+
+  test.each([
+    ["a response with its source", HubFrameType.RESPONSE, [[HubFrameOption.SRC_PATH, "/fs1/Ä"]]],
+    ["a frame without records", HubFrameType.REQUEST, []],
+  ] as const)("a kept header of %s makes the frames buildFrame makes", (_name, type, options) => {
+    const header = frameHeader(type, options);
+    const kept = [...header];
+    for (const payload of [new Uint8Array([5, 6, 7]), new Uint8Array(0), new Uint8Array(70000)]) {
+      expect([...frameWithHeader(header, payload)]).toEqual([
+        ...buildFrame(type, options, payload),
+      ]);
+    }
+    expect([...header]).toEqual(kept);
   });
 
   test("a payload whose length needs all four bytes keeps its length and last byte", () => {

@@ -134,17 +134,36 @@ function readHeader(frame: Uint8Array): { type: number; headerLength: number } {
   return { type, headerLength };
 }
 
+/**
+ * The header of a frame with no payload: kept by whoever sends many frames with the same
+ * options, and completed for each one by `frameWithHeader`.
+ */
+export function frameHeader(
+  type: HubFrameType,
+  options: readonly (readonly [HubFrameOption, string])[],
+): Uint8Array {
+  return buildFrame(type, options, new Uint8Array(0)).slice();
+}
+
+/** A frame from a header made by `frameHeader` and its payload; the header is not changed. */
+export function frameWithHeader(header: Uint8Array, payload: Uint8Array): Uint8Array {
+  const frame = allocateFrame(header.length + payload.length);
+  frame.set(header);
+  writeUint32(frame, 4, payload.length);
+  frame.set(payload, header.length);
+  return frame;
+}
+
 /** A request frame's header by destination, its payload length left for each frame to fill. */
 const requestHeaders = new Map<string, Uint8Array>();
 
 function requestHeader(destination: string): Uint8Array {
   let header = requestHeaders.get(destination);
   if (header === undefined) {
-    const options = [
+    header = frameHeader(HubFrameType.REQUEST, [
       [HubFrameOption.DEST_PATH, destination],
       [HubFrameOption.SRC_PATH, SOURCE_PATH],
-    ] as const;
-    header = buildFrame(HubFrameType.REQUEST, options, new Uint8Array(0)).slice();
+    ]);
     if (requestHeaders.size >= PATHS_KEPT) requestHeaders.clear();
     requestHeaders.set(destination, header);
   }
@@ -154,12 +173,7 @@ function requestHeader(destination: string): Uint8Array {
 /** The frame of every message between the core and its hub. */
 export const HubFrame = {
   wrap(payload: Uint8Array, destination: string): Uint8Array {
-    const header = requestHeader(destination);
-    const frame = allocateFrame(header.length + payload.length);
-    frame.set(header);
-    writeUint32(frame, 4, payload.length);
-    frame.set(payload, header.length);
-    return frame;
+    return frameWithHeader(requestHeader(destination), payload);
   },
 
   /** The payload of a response frame; its option records are checked but not used. */

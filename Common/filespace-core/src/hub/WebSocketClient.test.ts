@@ -196,6 +196,31 @@ describe("WebSocketClient", () => {
     expect(client.stats().pendingRequests).toBe(0);
   });
 
+  test.each([
+    ["2^32", 2n ** 32n],
+    ["2^53 + 1", 2n ** 53n + 1n],
+    ["2^64 - 1", 2n ** 64n - 1n],
+  ])(
+    "an answer to id %s, whose low bits are those of a pending id, is dropped as unknown",
+    async (_name, id) => {
+      const { client, socket, logs } = await connectedClient();
+      const result = client.sendRequest(counterRequest());
+      await vi.waitFor(() => expect(socket.sent).toHaveLength(1));
+      socket.respond(id, { [HubExtension.COUNTER_RESPONSE]: { counterValue: 9 } });
+      expect(logs.at("warn")).toEqual([
+        expect.objectContaining({
+          msg: "Invalid messageId or the request had a timeout.",
+          messageId: String(id),
+        }),
+      ]);
+      expect(client.stats().pendingRequests).toBe(1);
+      socket.respond(0, { [HubExtension.COUNTER_RESPONSE]: { counterValue: 2 } });
+      expect(
+        ((await result) as { counterValue: { toNumber(): number } }).counterValue.toNumber(),
+      ).toBe(2);
+    },
+  );
+
   test("an undecodable message is logged and dropped; the request still waits for its answer", async () => {
     const { client, socket, logs } = await connectedClient();
     const result = client.sendRequest(counterRequest());

@@ -42,7 +42,7 @@ export interface WebSocketClientParams {
 
 interface RequestContext {
   request: HubRequest<unknown>;
-  firstId: bigint;
+  firstId: RequestId;
   retryCount: number;
   timedOut: boolean;
   dispatchTime: number;
@@ -52,17 +52,29 @@ interface RequestContext {
   retryTimer?: ReturnType<typeof setTimeout>;
 }
 
+/**
+ * Request ids are kept as numbers: exact far beyond what a client ever sends (2^53), and a map
+ * keyed by them costs no hashing of big integers. They go out as unsigned 64-bit values.
+ */
+type RequestId = number;
+
+const TWO_TO_32 = 0x1_0000_0000;
+
+/** The id a response answers; a value no request was sent with comes out as no such id. */
+const idOf = (long: { low: number; high: number }): RequestId =>
+  (long.high >>> 0) * TWO_TO_32 + (long.low >>> 0);
+
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Requests and responses over the hub connection: ids, time limits, retries, error mapping. */
 export class WebSocketClient {
   private readonly connection: WebSocketConnection;
-  private readonly pending: TimedMap<bigint, RequestContext>;
+  private readonly pending: TimedMap<RequestId, RequestContext>;
   private readonly statistics: WebSocketClientStats;
   private readonly retryPolicy: RetryPolicy;
   private readonly version: ProtocolVersion;
   private readonly log: Logger;
-  private nextId = 0n;
+  private nextId: RequestId = 0;
 
   constructor(params: WebSocketClientParams) {
     const options = params.options ?? {};
@@ -141,7 +153,7 @@ export class WebSocketClient {
   }
 
   /** Sends one try of the context under `id`; a try that cannot go out is retried or fails. */
-  private send(id: bigint, context: RequestContext): void {
+  private send(id: RequestId, context: RequestContext): void {
     try {
       this.connection
         .sendMessage(this.frame(id, context))
@@ -151,16 +163,16 @@ export class WebSocketClient {
     }
   }
 
-  private frame(id: bigint, context: RequestContext): Uint8Array {
-    const message = context.request.createMessage(id, this.version);
+  private frame(id: RequestId, context: RequestContext): Uint8Array {
+    const message = context.request.createMessage(BigInt(id), this.version);
     if (context.sessionToken !== undefined) message.sessionToken = context.sessionToken;
-    if (context.firstId !== id) message.firstSendId = bigIntToLong(context.firstId);
+    if (context.firstId !== id) message.firstSendId = bigIntToLong(BigInt(context.firstId));
     // The message is built in the encoder's own forms (Long, Uint8Array, numbers): no conversion pass.
     const payload = hubSchema.RequestMsg.encode(message).finish();
     return HubFrame.wrap(payload, context.request.getDestination());
   }
 
-  private sendFailed(id: bigint, context: RequestContext, error: unknown): void {
+  private sendFailed(id: RequestId, context: RequestContext, error: unknown): void {
     this.record("error", id, "Failed to send request.", { errorMessage: errorText(error) });
     const isPending = this.pending.get(id) === context;
     this.pending.delete(id);
@@ -198,7 +210,7 @@ export class WebSocketClient {
     this.send(id, context);
   }
 
-  private handleTimeout(id: bigint, context: RequestContext): void {
+  private handleTimeout(id: RequestId, context: RequestContext): void {
     this.record("warn", id, "Timeout occurred for request.");
     this.statistics.timeouts += 1;
     if (this.mayRetry(context)) {
@@ -206,7 +218,7 @@ export class WebSocketClient {
       this.retry(context);
       return;
     }
-    this.settle(id, context, "reject", new RequestTimeoutException(id));
+    this.settle(id, context, "reject", new RequestTimeoutException(BigInt(id)));
   }
 
   private handleResponse(bytes: Uint8Array): void {
@@ -223,11 +235,13 @@ export class WebSocketClient {
       }
       return;
     }
-    const id = longToBigInt(response.id);
+    const id = idOf(response.id);
     this.record("debug", id, "Received response for request.");
     const context = this.pending.get(id);
     if (!context) {
-      this.record("warn", id, "Invalid messageId or the request had a timeout.");
+      // The exact id: one this client never sent may lie beyond what a number holds.
+      const answeredId = longToBigInt(response.id);
+      this.record("warn", answeredId, "Invalid messageId or the request had a timeout.");
       return;
     }
     if (!this.isCompatible(response)) {
@@ -272,7 +286,7 @@ export class WebSocketClient {
   }
 
   private settle(
-    id: bigint,
+    id: RequestId,
     context: RequestContext,
     outcome: "resolve" | "reject",
     value: unknown,
@@ -295,9 +309,9 @@ export class WebSocketClient {
     this.countPending();
   }
 
-  private takeId(): bigint {
+  private takeId(): RequestId {
     const id = this.nextId;
-    this.nextId += 1n;
+    this.nextId += 1;
     return id;
   }
 
@@ -310,7 +324,7 @@ export class WebSocketClient {
   }
 
   /** Builds the record only when its level is on: this runs for every request. */
-  private record(level: Level, id: bigint, message: string, fields?: object): void {
+  private record(level: Level, id: RequestId | bigint, message: string, fields?: object): void {
     if (!this.log.isLevelEnabled(level)) return;
     this.log[level]({ endpoint: this.endpoint(), messageId: id.toString(), ...fields }, message);
   }

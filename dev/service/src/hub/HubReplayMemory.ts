@@ -1,15 +1,24 @@
+import { longToBigInt } from "@quarn/filespace-core";
+import type Long from "long";
+
 const KEPT_PER_SESSION = 256;
+
+/**
+ * A request id as a key, exact for every value: a number below 2^32, which every id of a
+ * session but its four billionth and later is, and costs no conversion; a bigint above.
+ */
+const keyOf = (id: Long): number | bigint => (id.high === 0 ? id.low >>> 0 : longToBigInt(id));
 
 /** The answers of one session's requests by id, the newest few only. */
 export class SessionAnswers {
-  private readonly answers = new Map<bigint, Record<string, unknown>>();
+  private readonly answers = new Map<number | bigint, Record<string, unknown>>();
 
-  recall(firstId: bigint): Record<string, unknown> | undefined {
-    return this.answers.get(firstId);
+  recall(firstId: Long): Record<string, unknown> | undefined {
+    return this.answers.get(keyOf(firstId));
   }
 
-  remember(id: bigint, answer: Record<string, unknown>): void {
-    this.answers.set(id, answer);
+  remember(id: Long, answer: Record<string, unknown>): void {
+    this.answers.set(keyOf(id), answer);
     if (this.answers.size > KEPT_PER_SESSION) {
       this.answers.delete(this.answers.keys().next().value!);
     }

@@ -6,9 +6,9 @@ import {
   HubFrameOption,
   HubFrameType,
   bigIntToLong,
-  buildFrame,
+  frameHeader,
+  frameWithHeader,
   hubSchema,
-  longToBigInt,
   parseFrame,
   type RequestMessage,
 } from "@quarn/filespace-core";
@@ -45,11 +45,20 @@ interface LinkSession extends HubSession {
   answers: SessionAnswers;
 }
 
+/** Where a socket's requests went last: a client sends most of them to a few services. */
+interface LinkRoute {
+  destination: string;
+  service: string | undefined;
+  /** The header of the answers, which name the destination as their source. */
+  answerHeader: Uint8Array;
+}
+
 /** One client's socket to the hub of one filespace. */
 interface HubLink {
   socket: WebSocket;
   filespaceId: string;
   session?: LinkSession;
+  route?: LinkRoute;
 }
 
 type ResponseFields = Parameters<typeof hubSchema.ResponseMsg.encode>[0];
@@ -142,26 +151,27 @@ export class HubServer {
       this.options.log?.(`WS /hub/${filespaceId} malformed frame dropped`);
       return;
     }
+    const route = routeOf(link, destination);
     // Answered in the same turn when nothing has to wait: every request pays for each turn.
-    const answer = this.answer(link, destination, message);
+    const answer = this.answer(link, route.service, message);
     if (answer instanceof Promise) {
-      void answer.then((fields) => this.reply(ws, message, destination, fields));
+      void answer.then((fields) => this.reply(ws, message, route, fields));
     } else {
-      this.reply(ws, message, destination, answer);
+      this.reply(ws, message, route, answer);
     }
   }
 
-  private reply(ws: WebSocket, message: RequestMessage, destination: string, answer: Fields): void {
+  private reply(ws: WebSocket, message: RequestMessage, route: LinkRoute, answer: Fields): void {
     if (this.faults.delayMs > 0) {
       const fields = answer;
       const delay = this.faults.delayMs;
-      setTimeout(() => this.send(ws, message, destination, fields), delay);
+      setTimeout(() => this.send(ws, message, route, fields), delay);
       return;
     }
-    this.send(ws, message, destination, answer);
+    this.send(ws, message, route, answer);
   }
 
-  private send(ws: WebSocket, message: RequestMessage, destination: string, answer: Fields): void {
+  private send(ws: WebSocket, message: RequestMessage, route: LinkRoute, answer: Fields): void {
     if (this.faults.takeDrop()) return;
     if (ws.readyState !== ws.OPEN) return;
     if (this.faults.takeMalformed()) {
@@ -169,24 +179,24 @@ export class HubServer {
       return;
     }
     const version = this.faults.reportVersion ?? HUB_VERSION;
-    // A message of its own: the answer may be a remembered one that a repeat is answered with.
+    // A record of its own: the answer may be a remembered one that a repeat is answered with.
+    // The encoder takes a plain record as it is; a message object would copy it field by field.
     const response = hubSchema.ResponseMsg.create(answer as unknown as ResponseFields);
     response.id = message.id;
     response.versionMajor = version.major;
     response.versionMinor = version.minor;
     response.versionBuild = HUB_VERSION.build;
     const payload = hubSchema.ResponseMsg.encode(response).finish();
-    ws.send(buildFrame(HubFrameType.RESPONSE, [[HubFrameOption.SRC_PATH, destination]], payload));
+    ws.send(frameWithHeader(route.answerHeader, payload));
   }
 
   /** The response's fields without id and version, once what it changed is saved. */
   private answer(
     link: HubLink,
-    destination: string,
+    service: string | undefined,
     message: RequestMessage,
   ): Fields | Promise<Fields> {
     const { filespaceId } = link;
-    const service = serviceOf(destination, filespaceId);
     try {
       if (!service) {
         throw HubError.unauthorized("Destination is not a service of this socket's filespace");
@@ -212,10 +222,10 @@ export class HubServer {
       const session = token ? this.sessionOf(link, token, now) : undefined;
       if (!session) throw HubError.unauthorized();
       const { userId, answers } = session;
-      const remembered = answers.recall(longToBigInt(message.firstSendId ?? message.id));
+      const remembered = answers.recall(message.firstSendId ?? message.id);
       if (remembered) return remembered;
       const fields = success(handler({ state, message, now, userId }));
-      answers.remember(longToBigInt(message.id), fields);
+      answers.remember(message.id, fields);
       const saved = this.states.save(filespaceId);
       return saved ? saved.then(() => fields) : fields;
     } catch (error) {
@@ -261,6 +271,18 @@ export class HubServer {
     const expiresAt = (decodeJwt(filespaceToken).exp ?? 0) * 1000;
     return this.states.get(filespaceId).openSession(userId, expiresAt);
   }
+}
+
+/** The route of a request to `destination`: the socket's last one when it goes there again. */
+function routeOf(link: HubLink, destination: string): LinkRoute {
+  const last = link.route;
+  if (last?.destination === destination) return last;
+  link.route = {
+    destination,
+    service: serviceOf(destination, link.filespaceId),
+    answerHeader: frameHeader(HubFrameType.RESPONSE, [[HubFrameOption.SRC_PATH, destination]]),
+  };
+  return link.route;
 }
 
 /** The service named by a destination "/<filespace id>/<service>" of this filespace, if any. */
