@@ -176,6 +176,18 @@ export const HubFrame = {
     return frameWithHeader(requestHeader(destination), payload);
   },
 
+  /**
+   * A request frame to `destination` whose last `payloadLength` bytes are the caller's to fill,
+   * for a payload written in place rather than copied in.
+   */
+  allocate(destination: string, payloadLength: number): Uint8Array {
+    const header = requestHeader(destination);
+    const frame = allocateFrame(header.length + payloadLength);
+    frame.set(header);
+    writeUint32(frame, 4, payloadLength);
+    return frame;
+  },
+
   /** The payload of a response frame; its option records are checked but not used. */
   unwrap(frame: Uint8Array): Uint8Array {
     if (frame.length < FRAME_FIXED_HEADER_SIZE) {

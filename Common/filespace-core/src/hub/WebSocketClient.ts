@@ -10,6 +10,7 @@ import { RequestTimeoutException } from "./hubErrors";
 import { HubFrame } from "./HubFrame";
 import type { HubRequest, ResponseMessage } from "./hubMessages";
 import { ErrorCode, hubSchema } from "./hubSchema";
+import { requestFrame } from "./requestEncoder";
 import {
   WebSocketConnection,
   WebSocketConnectionState,
@@ -168,8 +169,7 @@ export class WebSocketClient {
     if (context.sessionToken !== undefined) message.sessionToken = context.sessionToken;
     if (context.firstId !== id) message.firstSendId = bigIntToLong(BigInt(context.firstId));
     // The message is built in the encoder's own forms (Long, Uint8Array, numbers): no conversion pass.
-    const payload = hubSchema.RequestMsg.encode(message).finish();
-    return HubFrame.wrap(payload, context.request.getDestination());
+    return requestFrame(message, context.request.getDestination());
   }
 
   private sendFailed(id: RequestId, context: RequestContext, error: unknown): void {
