@@ -114,6 +114,7 @@ const cases: [string, RequestMessage][] = [
       ".TimeSyncRequestMsg.timeSyncRequest": { clientTime: Long.fromNumber(12, true) },
     }),
   ],
+  ["an empty session token", envelope(Long.UONE, { sessionToken: "" })],
   ["an id given as a number", envelope(5 as unknown as Long, { sessionToken: "t" })],
   [
     "fields kept from an earlier decode",
