@@ -44,6 +44,30 @@ describe("AsyncAesCrypto", () => {
     expect(importKey).toHaveBeenCalledTimes(12);
   });
 
+  it("imports a new key once for the calls that ask for it at the same time", async () => {
+    const aes = new AsyncAesCrypto();
+    const importKey = vi.spyOn(crypto.subtle, "importKey");
+    const key = new Uint8Array(32).fill(7);
+    const sealed = await Promise.all(
+      Array.from({ length: 16 }, (_, i) => aes.encrypt(utf8ToBuffer(`block ${i}`), key)),
+    );
+    expect(importKey).toHaveBeenCalledTimes(1);
+    const opened = await Promise.all(sealed.map((record) => aes.decrypt(record, key)));
+    expect(opened.map((plain) => new TextDecoder().decode(plain))).toEqual(
+      Array.from({ length: 16 }, (_, i) => `block ${i}`),
+    );
+    expect(importKey).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps no refused key: each call after a refusal imports again", async () => {
+    const aes = new AsyncAesCrypto();
+    const importKey = vi.spyOn(crypto.subtle, "importKey");
+    const short = new Uint8Array(7);
+    await expect(aes.encrypt(utf8ToBuffer("x"), short)).rejects.toThrow();
+    await expect(aes.encrypt(utf8ToBuffer("x"), short)).rejects.toThrow();
+    expect(importKey).toHaveBeenCalledTimes(2);
+  });
+
   it("has no HMAC", () => {
     expect(() => new AsyncAesCrypto().getHmac(new Uint8Array(), new Uint8Array())).toThrow(
       NotImplementedException,

@@ -11,7 +11,8 @@ import { NotImplementedException } from "./errors";
 export class AsyncAesCrypto {
   static readonly KEY_CACHE_SIZE = 10;
 
-  private readonly keyCache = new LRUCache<string, CryptoKey>({
+  // Imports in flight are kept too: the blocks of one put all ask for a new key at once.
+  private readonly keyCache = new LRUCache<string, Promise<CryptoKey>>({
     max: AsyncAesCrypto.KEY_CACHE_SIZE,
   });
   private readonly ivRandomPart = globalThis.crypto.getRandomValues(new Uint32Array(1))[0]!;
@@ -64,15 +65,19 @@ export class AsyncAesCrypto {
     return iv;
   }
 
-  private async lookUpKey(raw: Uint8Array): Promise<CryptoKey> {
+  private lookUpKey(raw: Uint8Array): Promise<CryptoKey> {
     const cacheKey = bufferToBase64(raw);
     const cached = this.keyCache.get(cacheKey);
     if (cached) return cached;
-    const imported = await subtle().importKey("raw", toBytes(raw), "AES-GCM", false, [
+    const importing = subtle().importKey("raw", toBytes(raw), "AES-GCM", false, [
       "decrypt",
       "encrypt",
     ]);
-    this.keyCache.set(cacheKey, imported);
-    return imported;
+    this.keyCache.set(cacheKey, importing);
+    // A refused key is not kept: the next call tries again and meets the same refusal itself.
+    importing.catch(() => {
+      if (this.keyCache.peek(cacheKey) === importing) this.keyCache.delete(cacheKey);
+    });
+    return importing;
   }
 }

@@ -2,6 +2,15 @@ import type { ObjectHeader, ObjectStore } from "@quarn/filespace-core";
 import { ObjectNotFoundException, ObjectStoreStats } from "@quarn/filespace-core";
 import pino from "pino";
 
+/** The bytes of `data` in a buffer no one else holds: its own, moved, when they fill it. */
+function takenOver(data: Uint8Array): Uint8Array {
+  const { buffer } = data;
+  if (!(buffer instanceof ArrayBuffer) || data.byteLength !== buffer.byteLength) {
+    return data.slice();
+  }
+  return new Uint8Array(structuredClone(buffer, { transfer: [buffer] }));
+}
+
 export interface ObjectCall {
   operation: "getObject" | "putObject";
   bucketName: string;
@@ -11,6 +20,10 @@ export interface ObjectCall {
 /**
  * An object store in memory. `before` runs as each read or write begins, and may wait or throw
  * to hold or fail it; `inFlight` and `maxInFlight` count the calls under way.
+ *
+ * A put takes over the caller's buffer when the bytes fill it (its views are emptied, so a caller
+ * writing to them afterwards changes nothing stored) and copies the bytes only otherwise; a get
+ * hands out a view of the stored object, which callers only read.
  */
 export class MemoryObjectStore implements ObjectStore {
   /** Objects by "<bucket>/<key>". */
@@ -41,13 +54,13 @@ export class MemoryObjectStore implements ObjectStore {
     size: number,
   ): Promise<Uint8Array> {
     return this.run({ operation: "getObject", bucketName, objectKey }, () =>
-      this.find(bucketName, objectKey).slice(offset, offset + size),
+      this.find(bucketName, objectKey).subarray(offset, offset + size),
     );
   }
 
   putObject(bucketName: string, objectKey: string, data: Uint8Array): Promise<void> {
     return this.run({ operation: "putObject", bucketName, objectKey }, () => {
-      this.objects.set(`${bucketName}/${objectKey}`, data.slice());
+      this.objects.set(`${bucketName}/${objectKey}`, takenOver(data));
     });
   }
 

@@ -135,8 +135,9 @@ export class LogStore implements BlockStore {
           version,
           blocks,
         );
-        await this.writeObjects(plan.physicalObjects);
+        // Counted first: a store may take over the buffers it is handed.
         const written = plan.physicalObjects.reduce((sum, object) => sum + object.value.length, 0);
+        await this.writeObjects(plan.physicalObjects);
         this.ioStats.incrementPutStats(plan.physicalObjects.length, written);
         this.statistics.totalBytesWritten += written;
         for (const transaction of plan.metadataTransactions) {
