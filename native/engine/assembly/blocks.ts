@@ -9,7 +9,6 @@
 import { argument, wholeNumber, wrongArgument } from "./args";
 import { deserializeAuxData, serializeAuxData } from "./aux";
 import { ByteBuilder } from "./bytes";
-import { resultBytes } from "./call";
 import {
   FileMeta,
   MAX_BLOCK_SIZE,
@@ -119,8 +118,11 @@ export function processGetResult(args: Value): Value {
   const bs = <u64>blockSize;
   const total = fileSize[0];
   const count = <u64>offset >= total ? 0 : <i32>min(<u64>size, total - <u64>offset);
-  if (count == 0) return bytesValue(new Uint8Array(0));
-  const out = resultBytes(count);
+  const copies = list();
+  const plan = record()
+    .set("size", numberValue(<f64>count))
+    .set("copies", copies);
+  if (count == 0) return plan;
   const end = <u64>offset + <u64>count;
   if ((end - 1) / bs >= <u64>i32.MAX_VALUE) {
     return wrongArgument(fn, "operation", "the operation of the file's get request");
@@ -130,7 +132,7 @@ export function processGetResult(args: Value): Value {
   for (let blockId = first; blockId <= last; blockId++) {
     const index = blockId - <i32>startBlockId;
     const block = blocks.at(index);
-    const data = block.field("data").field("dataBuffer");
+    const dataLength = wholeNumber(block.field("data").field("dataLength"), i32.MAX_VALUE);
     if (index < 0 || wholeNumber(block.field("blockId"), i32.MAX_VALUE) != <f64>blockId) {
       return wrongArgument(
         fn,
@@ -138,22 +140,24 @@ export function processGetResult(args: Value): Value {
         "the fetched blocks from startBlockId on, block " + blockId.toString() + " among them",
       );
     }
-    if (data.kind != Kind.BYTES) return wrongArgument(fn, "blocks", "blocks with a dataBuffer");
+    if (dataLength < 0) return wrongArgument(fn, "blocks", "blocks with a dataBuffer");
     const blockStart = <u64>blockId * bs;
     // A block stored shorter than its length reads as zeros after its data; bytes past its
     // length are none of the file's.
-    const stored = min(<u64>data.data!.length, min(bs, total - blockStart));
+    const stored = min(<u64>dataLength, min(bs, total - blockStart));
     const from = max(<u64>offset, blockStart);
     const to = min(end, blockStart + stored);
     if (to > from) {
-      memory.copy(
-        out.dataStart + <usize>(from - <u64>offset),
-        data.data!.dataStart + <usize>(from - blockStart),
-        <usize>(to - from),
+      copies.push(
+        record()
+          .set("block", numberValue(<f64>index))
+          .set("from", numberValue(<f64>(from - blockStart)))
+          .set("to", numberValue(<f64>(to - blockStart)))
+          .set("at", numberValue(<f64>(from - <u64>offset))),
       );
     }
   }
-  return bytesValue(out);
+  return plan;
 }
 
 /**
@@ -231,18 +235,42 @@ export function getPartialBoundaryBlocks(args: Value): Value {
 // unchanged, so a boundary block read from an older layout than the write's is recognised.
 const VERSION_AUX_KEY = "metadata";
 
-function putBlock(blockId: i32, data: Uint8Array, version: u64): Value {
+/**
+ * A block of a put. Its bytes never enter the engine: `fill` says how the bridge builds them, of
+ * `size` bytes, zeros first, then the first `kept` bytes of the fetched boundary block at index
+ * `keptFrom` (-1: none), then the written data's bytes `from`..`to` placed at `at`.
+ */
+class Fill {
+  size: u64 = 0;
+  keptFrom: i32 = -1;
+  kept: u64 = 0;
+  at: u64 = 0;
+  from: u64 = 0;
+  to: u64 = 0;
+}
+
+function putBlock(blockId: i32, fill: Fill, version: u64): Value {
   const tag = list()
     .push(stringValue(VERSION_AUX_KEY))
     .push(bytesValue(new ByteBuilder().u64(version).toBytes()));
   const aux = serializeAuxData(
     list()
       .push(tag)
-      .push(numberValue(<f64>data.length)),
+      .push(numberValue(<f64>fill.size)),
   );
   return record()
     .set("blockId", numberValue(<f64>blockId))
-    .set("data", record().set("dataBuffer", bytesValue(data)).set("auxBuffer", aux));
+    .set("data", record().set("auxBuffer", aux))
+    .set(
+      "fill",
+      record()
+        .set("size", numberValue(<f64>fill.size))
+        .set("keptFrom", numberValue(<f64>fill.keptFrom))
+        .set("kept", numberValue(<f64>fill.kept))
+        .set("at", numberValue(<f64>fill.at))
+        .set("from", numberValue(<f64>fill.from))
+        .set("to", numberValue(<f64>fill.to)),
+    );
 }
 
 /** The version a fetched block's aux area names; 0 when it names none. */
@@ -259,19 +287,23 @@ function taggedVersion(block: Value): u64 {
   return 0;
 }
 
-/** The fetched boundary block `blockId`, null when it was not given. */
-function boundaryBlock(given: Value, blockId: i32): Value | null {
+/** The index among the fetched boundary blocks of block `blockId`, -1 when it was not given. */
+function boundaryBlock(given: Value, blockId: i32): i32 {
   for (let i = 0; i < given.length; i++) {
     const block = given.at(i);
-    const data = block.field("data").field("dataBuffer");
     if (
       wholeNumber(block.field("blockId"), i32.MAX_VALUE) == <f64>blockId &&
-      data.kind == Kind.BYTES
+      dataLengthOf(block) >= 0
     ) {
-      return block;
+      return i;
     }
   }
-  return null;
+  return -1;
+}
+
+/** The length of a fetched block's data as the bridge passes it; -1 when it gave none. */
+function dataLengthOf(block: Value): f64 {
+  return wholeNumber(block.field("data").field("dataLength"), i32.MAX_VALUE);
 }
 
 function putOperation(
@@ -327,32 +359,31 @@ export function preparePutWithBlocksOperation(args: Value): Value {
   const inodeId = writeArgs(args, offsetArg);
   if (inodeId == 0) return badInode(fn);
   if (offsetArg[0] < 0) return badOffset(fn);
-  const dataArg = argument(args, 2, Kind.BYTES, fn, "data");
-  if (dataArg.isError) return dataArg;
+  const dataLength = wholeNumber(args.at(2), MAX_IO_BYTES);
+  if (dataLength < 0) return wrongArgument(fn, "dataLength", "a byte count up to 64 MiB");
   const given = argument(args, 4, Kind.ARRAY, fn, "partialBlocks");
   if (given.isError) return given;
-  const data = dataArg.data!;
-  if (<f64>data.length > MAX_IO_BYTES) return wrongArgument(fn, "data", "at most 64 MiB");
+  const length = <u64>dataLength;
   const offset = <u64>offsetArg[0];
-  const end = offset + <u64>data.length;
+  const end = offset + length;
   if (end > MAX_FILE_BYTES) return badOffset(fn);
   const stored = readMeta(fn, inodeId);
   if (stored == null) return readFault;
   const meta = stored.meta;
   const version = randomId();
   if (version == 0) return noRandom(fn);
-  if (data.length == 0) {
+  if (length == 0) {
     return prepared(
       putRequest(inodeId, version, list(), meta.dataKey),
       putOperation(inodeId, version, stored.readTime, 0, 0, meta.size),
     );
   }
 
-  const refused = tooLarge(fn, meta, offset, <u64>data.length);
+  const refused = tooLarge(fn, meta, offset, length);
   if (refused != null) return refused;
   const bs = <u64>meta.blockSize;
   const newSize = max(meta.size, end);
-  const b = boundaries(meta, offset, <u64>data.length);
+  const b = boundaries(meta, offset, length);
   const oldCount = meta.blockCount;
   // Blocks between the old end and the write are written too, with no data: they read as zeros.
   const first = min(b.first, oldCount);
@@ -361,32 +392,35 @@ export function preparePutWithBlocksOperation(args: Value): Value {
   // write then rests on no read, and its commit meets the hub's conflict.
   let readTime = stored.readTime;
   for (let blockId = first; blockId <= b.last; blockId++) {
+    const fill = new Fill();
     if (blockId < b.first) {
-      blocks.push(putBlock(blockId, new Uint8Array(0), version));
+      blocks.push(putBlock(blockId, fill, version));
       continue;
     }
     const blockStart = <u64>blockId * bs;
-    const content = new Uint8Array(blockLength(newSize, <u32>bs, blockId));
+    fill.size = <u64>blockLength(newSize, <u32>bs, blockId);
     const keeps = (blockId == b.first && b.fetchFirst) || (blockId == b.last && b.fetchLast);
     if (keeps) {
-      const fetched = boundaryBlock(given, blockId);
-      if (fetched == null) {
+      const index = boundaryBlock(given, blockId);
+      if (index < 0) {
         return wrongArgument(fn, "partialBlocks", "the fetched block " + blockId.toString());
       }
+      const fetched = given.at(index);
       const tag = taggedVersion(fetched);
       if (tag != 0 && tag != unchecked(meta.versions[blockId])) readTime = 0;
-      const old = fetched.field("data").field("dataBuffer").data!;
-      const oldLength = min(old.length, blockLength(meta.size, <u32>bs, blockId));
-      memory.copy(content.dataStart, old.dataStart, <usize>min(oldLength, content.length));
+      const oldLength = min(
+        <u64>dataLengthOf(fetched),
+        <u64>blockLength(meta.size, <u32>bs, blockId),
+      );
+      fill.keptFrom = index;
+      fill.kept = min(oldLength, fill.size);
     }
     const from = max(offset, blockStart);
-    const to = min(end, blockStart + <u64>content.length);
-    memory.copy(
-      content.dataStart + <usize>(from - blockStart),
-      data.dataStart + <usize>(from - offset),
-      <usize>(to - from),
-    );
-    blocks.push(putBlock(blockId, content, version));
+    const to = min(end, blockStart + fill.size);
+    fill.at = from - blockStart;
+    fill.from = from - offset;
+    fill.to = to - offset;
+    blocks.push(putBlock(blockId, fill, version));
   }
   return prepared(
     putRequest(inodeId, version, blocks, meta.dataKey),

@@ -56,13 +56,13 @@ export const ENGINE_FUNCTIONS = {
   ProcessGetResult: fn(
     "async",
     ["inodeId", "operation", "offset", "size", "startBlockId", "blocks"],
-    "bytes",
+    "{size, copies: {block, from, to, at} list}",
   ),
   PrepareEmptyPutOperation: fn("async", ["inodeId", "offset", "access"], "{request, operation}"),
   PreparePutWithBlocksOperation: fn(
     "async",
-    ["inodeId", "offset", "data", "access", "partialBlocks"],
-    "{request, operation}",
+    ["inodeId", "offset", "dataLength", "access", "partialBlocks"],
+    "{request: {blocks: {blockId, data: {auxBuffer}, fill} list, …}, operation}",
   ),
   GetPartialBoundaryBlocks: fn("async", ["inodeId", "offset", "size", "access"], "{blocksToFetch}"),
   UpdateGlobalMetadataAfterPut: fn("async", ["inodeId", "operation"]),

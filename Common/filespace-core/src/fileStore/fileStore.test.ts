@@ -60,23 +60,35 @@ async function fileStoreWith() {
         operation: metadata,
       }),
     })
+    // The engine plans where the bytes go; they stay outside it.
     .script("ProcessGetResult", {
       run: (_c, _id, operation, offset, size, _start, blocks) => {
-        const [block] = blocks as { data: { dataBuffer: Uint8Array } }[];
-        const end = Math.min((operation as { size: number }).size, Number(offset) + Number(size));
-        return block!.data.dataBuffer.slice(Number(offset), end);
+        const [block] = blocks as { data: { dataLength: number } }[];
+        const from = Number(offset);
+        const end = Math.min((operation as { size: number }).size, from + Number(size));
+        const to = Math.min(end, block!.data.dataLength);
+        return {
+          size: Math.max(0, end - from),
+          copies: to > from ? [{ block: 0, from, to, at: 0 }] : [],
+        };
       },
     })
     .script("GetPartialBoundaryBlocks", { value: { blocksToFetch: [] } })
     .script("PreparePutWithBlocksOperation", {
-      run: (_c, fileId, _offset, data) => ({
+      run: (_c, fileId, _offset, dataLength) => ({
         request: {
           fileId,
           version: 1,
-          blocks: [{ blockId: 0, data: { dataBuffer: data } }],
+          blocks: [
+            {
+              blockId: 0,
+              data: {},
+              fill: { size: dataLength, keptFrom: -1, kept: 0, at: 0, from: 0, to: dataLength },
+            },
+          ],
           cryptoKey: KEY,
         },
-        operation: { size: (data as Uint8Array).length },
+        operation: { size: dataLength },
       }),
     })
     .script("PrepareEmptyPutOperation", {

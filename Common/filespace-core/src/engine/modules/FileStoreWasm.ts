@@ -1,3 +1,4 @@
+import { InternalException } from "../../errors/WebFsException";
 import { WasmSubmodule } from "../WasmSubmodule";
 import type { PutBlock } from "./LogStoreWasm";
 
@@ -20,7 +21,62 @@ export interface PreparedOperation<R> {
   operation: unknown;
 }
 
-/** Block planning of file reads and writes; offsets are 64-bit and travel as decimal text. */
+/** Where a read's bytes come from: bytes `from`..`to` of fetched block `block`, placed at `at`. */
+interface ReadCopy {
+  block: number;
+  from: number;
+  to: number;
+  at: number;
+}
+
+/**
+ * How a put's block is built, `size` bytes: zeros, then the first `kept` bytes of the fetched
+ * boundary block `keptFrom` (-1: none), then the written bytes `from`..`to` placed at `at`.
+ */
+interface BlockFill {
+  size: number;
+  keptFrom: number;
+  kept: number;
+  at: number;
+  from: number;
+  to: number;
+}
+
+type PlannedBlock = Omit<PutBlock, "data"> & {
+  data: { auxBuffer?: Uint8Array };
+  fill: BlockFill;
+};
+
+const dataOf = (block: unknown): Uint8Array | undefined => {
+  const data = (block as { data?: { dataBuffer?: unknown } } | null | undefined)?.data?.dataBuffer;
+  return data instanceof Uint8Array ? data : undefined;
+};
+
+/**
+ * Fetched blocks as the engine sees them: their data by its length. What is not a block is passed
+ * as it came, for the engine to refuse.
+ */
+function withLengths(blocks: unknown, keepAux: boolean): unknown {
+  if (!Array.isArray(blocks)) return blocks;
+  return blocks.map((block: { blockId?: unknown; data?: { auxBuffer?: unknown } }) => {
+    const data = dataOf(block);
+    if (!data) return block;
+    const lengthOnly = { dataLength: data.length };
+    return {
+      blockId: block.blockId,
+      data: keepAux ? { ...lengthOnly, auxBuffer: block.data?.auxBuffer } : lengthOnly,
+    };
+  });
+}
+
+const planFault = (name: string) =>
+  new InternalException(`${name} planned bytes the call does not hold`);
+
+/**
+ * Block planning of file reads and writes; offsets are 64-bit and travel as decimal text. The
+ * engine plans where each byte goes; the bytes themselves never enter it, and are moved here
+ * outside the engine's lock, once.
+ */
 export class FileStoreWasm extends WasmSubmodule {
   copyCachedAndPrepareGetRequest(
     inodeId: string,
@@ -38,7 +94,7 @@ export class FileStoreWasm extends WasmSubmodule {
     ]);
   }
 
-  processGetResult(
+  async processGetResult(
     inodeId: string,
     operation: unknown,
     offset: bigint,
@@ -46,14 +102,21 @@ export class FileStoreWasm extends WasmSubmodule {
     startBlockId: number,
     blocks: unknown,
   ): Promise<Uint8Array> {
-    return this.calls.callAsync("ProcessGetResult", [
-      inodeId,
-      operation,
-      offset.toString(),
-      size,
-      startBlockId,
-      blocks,
-    ]);
+    const plan = await this.calls.callAsync<{ size: number; copies: ReadCopy[] }>(
+      "ProcessGetResult",
+      [inodeId, operation, offset.toString(), size, startBlockId, withLengths(blocks, false)],
+    );
+    // Zeros where a block stored shorter than its length has no data.
+    const result = new Uint8Array(plan.size);
+    const fetched = blocks as unknown[];
+    for (const { block, from, to, at } of plan.copies) {
+      const data = dataOf(fetched[block]);
+      if (!data || to > data.length || at + (to - from) > result.length) {
+        throw planFault("ProcessGetResult");
+      }
+      result.set(data.subarray(from, to), at);
+    }
+    return result;
   }
 
   prepareEmptyPutOperation(
@@ -64,21 +127,37 @@ export class FileStoreWasm extends WasmSubmodule {
     return this.calls.callAsync("PrepareEmptyPutOperation", [inodeId, offset.toString(), access]);
   }
 
-  preparePutWithBlocksOperation(
+  /**
+   * A block the write covers whole is a view of `data`: the stages below read it and hand on
+   * blocks of their own, so `data` must not change until the put is done.
+   */
+  async preparePutWithBlocksOperation(
     inodeId: string,
     offset: bigint,
     data: Uint8Array,
     access: unknown,
     partialBlocks: unknown,
   ): Promise<PreparedOperation<PutRequest>> {
-    return this.calls.callAsync(
+    const prepared = await this.calls.callAsync<PreparedOperation<PutRequest>>(
       "PreparePutWithBlocksOperation",
-      [inodeId, offset.toString(), data, access, partialBlocks],
-      (prepared: PreparedOperation<PutRequest>) => ({
-        ...prepared,
-        request: { ...prepared.request, outcome: { blockVersions: [] } },
-      }),
+      [
+        inodeId,
+        offset.toString(),
+        // What is not bytes has no length, which the engine refuses.
+        data instanceof Uint8Array ? data.length : undefined,
+        access,
+        withLengths(partialBlocks, true),
+      ],
     );
+    const planned = prepared.request.blocks as unknown as PlannedBlock[] | undefined;
+    const blocks = planned?.map(({ fill, ...block }) => ({
+      ...block,
+      data: { ...block.data, dataBuffer: filled(fill, data, partialBlocks as unknown[]) },
+    }));
+    return {
+      ...prepared,
+      request: { ...prepared.request, ...(blocks && { blocks }), outcome: { blockVersions: [] } },
+    };
   }
 
   getPartialBoundaryBlocks(
@@ -98,4 +177,20 @@ export class FileStoreWasm extends WasmSubmodule {
   updateGlobalMetadataAfterPut(inodeId: string, operation: unknown): Promise<void> {
     return this.calls.callAsync("UpdateGlobalMetadataAfterPut", [inodeId, operation]);
   }
+}
+
+function filled(fill: BlockFill, data: Uint8Array, fetched: readonly unknown[]): Uint8Array {
+  const { size, keptFrom, kept, at, from, to } = fill;
+  if (from > to || to > data.length || at + (to - from) > size) {
+    throw planFault("PreparePutWithBlocksOperation");
+  }
+  if (kept === 0 && at === 0 && to - from === size) return data.subarray(from, to);
+  const block = new Uint8Array(size);
+  if (kept > 0) {
+    const old = dataOf(fetched[keptFrom]);
+    if (!old || kept > old.length || kept > size) throw planFault("PreparePutWithBlocksOperation");
+    block.set(old.subarray(0, kept));
+  }
+  block.set(data.subarray(from, to), at);
+  return block;
 }
