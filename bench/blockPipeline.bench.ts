@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ContainerClient } from "@azure/storage-blob";
 import { AsyncAesCrypto, randomBytes } from "@quarn/crypto";
+import { nodeSyncGcm } from "@quarn/crypto/node";
 import { seedDemoAccount, startDevService } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
 import {
@@ -116,6 +117,8 @@ const fileStore = blockStoreStack({
   objectPrefix: linkParams().logStoreParams.objectPrefix,
   statsFlusher,
   log,
+  // As the daemon links a filespace.
+  detachedGcm: nodeSyncGcm,
 });
 const { inodeId } = await registry.fileSystem().createFile("/bench.bin");
 const randomData = seededBytes(DATA_BYTES, 1);

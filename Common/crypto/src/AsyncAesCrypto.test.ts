@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncAesCrypto } from "./AsyncAesCrypto";
+import { nodeSyncGcm } from "./node";
 import { NotImplementedException } from "./errors";
 import { utf8ToBuffer } from "./encoding";
+
+interface Parts {
+  key: Uint8Array;
+  data: Uint8Array;
+  tag: Uint8Array;
+}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -66,6 +73,37 @@ describe("AsyncAesCrypto", () => {
     await expect(aes.encrypt(utf8ToBuffer("x"), short)).rejects.toThrow();
     await expect(aes.encrypt(utf8ToBuffer("x"), short)).rejects.toThrow();
     expect(importKey).toHaveBeenCalledTimes(2);
+  });
+
+  describe.each([
+    ["WebCrypto", undefined],
+    ["Node's own GCM", nodeSyncGcm],
+  ])("opening with the tag kept apart through %s", (_, gcm) => {
+    const sealedApart = async () => {
+      const aes = new AsyncAesCrypto(gcm);
+      const key = await aes.generateKey();
+      const { iv, value } = await aes.encrypt(utf8ToBuffer("a block's data"), key);
+      const cut = value.length - 16;
+      return { aes, key, iv, data: value.slice(0, cut), tag: value.slice(cut) };
+    };
+
+    it("opens what encrypt sealed", async () => {
+      const { aes, key, iv, data, tag } = await sealedApart();
+      const plain = await aes.decryptWithTag({ iv, value: data }, tag, key);
+      expect(new TextDecoder().decode(plain)).toBe("a block's data");
+    });
+
+    it.each([
+      ["an altered tag", (p: Parts) => (p.tag[15]! ^= 1)],
+      ["altered data", (p: Parts) => (p.data[0]! ^= 1)],
+      ["another key", (p: Parts) => p.key.fill(3)],
+      ["a tag cut to 12 bytes", (p: Parts) => (p.tag = p.tag.slice(0, 12))],
+    ])("refuses %s", async (_, alter) => {
+      const parts = await sealedApart();
+      alter(parts);
+      const { aes, key, iv, data, tag } = parts;
+      await expect(aes.decryptWithTag({ iv, value: data }, tag, key)).rejects.toThrow();
+    });
   });
 
   it("has no HMAC", () => {

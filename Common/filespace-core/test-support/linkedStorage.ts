@@ -1,6 +1,7 @@
 // The link's steps over the real hub, until the filespace link takes them over: session, node
 // index, epochs, the engine's metadata modules, the settings, the object store they name, the
 // engine link, the block-store stack and the file system.
+import type { SyncGcm } from "@quarn/crypto";
 import { builtEngineLoader } from "@quarn/engine";
 import type { Logger } from "pino";
 import { CommonConfigKeyHelper } from "../src/config/CommonConfigKeyHelper";
@@ -131,6 +132,8 @@ export interface BlockStoreStackParts {
   objectPrefix: string;
   statsFlusher: StatsFlusher;
   log: Logger;
+  /** The platform's own AES-GCM for opening blocks, as the daemon gives it. */
+  detachedGcm?: SyncGcm;
 }
 
 /** The file store over compression, encryption and the log store, as a link stacks them. */
@@ -155,7 +158,7 @@ export function blockStoreStack(parts: BlockStoreStackParts): FileStore {
           log,
         ),
     )
-    .addStage((below) => new CryptoStore(below!, registry.utils(), log))
+    .addStage((below) => new CryptoStore(below!, registry.utils(), log, parts.detachedGcm))
     .addStage((below) => new CompressorStore(below!, registry.compressor(), registry.utils(), log))
     .build();
 }

@@ -1,3 +1,4 @@
+import type { SyncGcm } from "@quarn/crypto";
 import type { EngineLoader } from "../engine/engineContract";
 import type { WebSocketFactory } from "../hub/WebSocketWrapper";
 import type { LoggingManager } from "../logging/LoggingManager";
@@ -16,6 +17,11 @@ export interface FilespaceEnvironment {
   loggers?: LoggingManager;
   /** The page's user-agent text, for the login record. */
   userAgent?: string;
+  /**
+   * The platform's own AES-GCM, which opens a data block with its tag kept apart (Node:
+   * `nodeSyncGcm`); without it blocks are opened through WebCrypto, ciphertext and tag joined.
+   */
+  detachedGcm?: SyncGcm;
   /** A monotonic clock in milliseconds. */
   monotonicNow?: () => number;
   /**

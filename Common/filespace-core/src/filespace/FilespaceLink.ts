@@ -458,7 +458,13 @@ export class FilespaceLink {
           ),
       )
       .addStage(
-        (below) => new CryptoStore(below!, registry.utils(), loggers.getLogger("CryptoStore")),
+        (below) =>
+          new CryptoStore(
+            below!,
+            registry.utils(),
+            loggers.getLogger("CryptoStore"),
+            environment.detachedGcm,
+          ),
       )
       .addStage(
         (below) =>

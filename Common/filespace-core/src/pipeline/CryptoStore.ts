@@ -3,10 +3,10 @@ import {
   BlockCryptoConstants,
   CryptoMetadataKey,
   randomBytes,
+  type SyncGcm,
 } from "@quarn/crypto";
 import type { Logger } from "pino";
 import { CryptoException } from "../errors/WebFsException";
-import { concatBytes } from "../utils/bytes";
 import { toLogJson } from "../utils/jsonText";
 import { measureCall } from "../stats/measureCall";
 import type {
@@ -28,14 +28,20 @@ const reasonOf = (error: unknown) => (error instanceof Error ? error.message : S
 /** The middle stage: blocks are AES-GCM-encrypted under their file's key before they leave. */
 export class CryptoStore implements BlockStore {
   private readonly statistics: CryptoStats;
-  private readonly crypto = new AsyncAesCrypto();
+  private readonly crypto: AsyncAesCrypto;
 
+  /**
+   * `detachedGcm`: the platform's own AES-GCM, which opens a block with the tag its aux area
+   * keeps, without joining them first.
+   */
   constructor(
     private readonly blockStore: BlockStore,
     private readonly utils: AuxDataCodec,
     private readonly log: Logger,
+    detachedGcm?: SyncGcm,
   ) {
     this.statistics = new CryptoStats(log);
+    this.crypto = new AsyncAesCrypto(detachedGcm);
   }
 
   async put(request: BlockPutRequest): Promise<void> {
@@ -126,10 +132,7 @@ export class CryptoStore implements BlockStore {
     if (iv === undefined) {
       throw new CryptoException(`No iv found in the auxiliary data for block ${block.blockId}`);
     }
-    const plain = await this.crypto.decrypt(
-      { iv, value: concatBytes([block.data.dataBuffer, tag]) },
-      key,
-    );
+    const plain = await this.crypto.decryptWithTag({ iv, value: block.data.dataBuffer }, tag, key);
     this.statistics.totalBlocksDecrypted += 1;
     this.statistics.totalBytesDecrypted += plain.length;
     return { blockId: block.blockId, data: { dataBuffer: plain, auxBuffer: block.data.auxBuffer } };

@@ -1,5 +1,12 @@
 import { deflateRawSync } from "node:zlib";
-import { AsyncAesCrypto, bufferToUtf8, randomBytes, utf8ToBuffer } from "@quarn/crypto";
+import {
+  AsyncAesCrypto,
+  bufferToUtf8,
+  randomBytes,
+  utf8ToBuffer,
+  type SyncGcm,
+} from "@quarn/crypto";
+import { nodeSyncGcm } from "@quarn/crypto/node";
 import { describe, expect, test } from "vitest";
 import {
   MemoryBlockStore,
@@ -16,13 +23,13 @@ import { CryptoStore } from "./CryptoStore";
 const KEY = randomBytes(32);
 
 /** The two stages over memory; `script` replaces engine functions of the codec. */
-async function pipeline(script?: (engine: ScriptedEngine) => void) {
+async function pipeline(script?: (engine: ScriptedEngine) => void, gcm?: SyncGcm) {
   const engine = scriptBlockCodec(new ScriptedEngine());
   script?.(engine);
   const bridge: Bridge = await bridgeAt("fileSystem", engine);
   const { registry, log } = bridge;
   const bottom = new MemoryBlockStore();
-  const crypto = new CryptoStore(bottom, registry.utils(), log.logger);
+  const crypto = new CryptoStore(bottom, registry.utils(), log.logger, gcm);
   const top = new CompressorStore(crypto, registry.compressor(), registry.utils(), log.logger);
   const aux = (block: Block) => registry.utils().deserializeAuxData(block.data.auxBuffer!);
   const put = (blocks: Block[], cryptoKey = KEY): Promise<void> =>
@@ -205,6 +212,30 @@ describe("the compress and encrypt stages", () => {
         fileId: "f",
         blockId: 0,
       });
+    },
+  );
+
+  test.each([
+    ["WebCrypto", undefined],
+    ["Node's own GCM", nodeSyncGcm],
+  ])(
+    "opening through %s, blocks come back byte-exact and an altered tag or byte fails its block alone",
+    async (_name, gcm) => {
+      const { bottom, put, get, aux, registry } = await pipeline(undefined, gcm);
+      const blocks = [randomBytes(1 << 20), utf8ToBuffer("second"), randomBytes(3000)];
+      await put(blocks.map((data, id) => block(id, data)));
+      const back = await get(0, 3);
+      expect(back.map((outcome) => delivered(outcome).data.dataBuffer)).toEqual(blocks);
+      const tagged = bottom.blocks.get("f/0")!;
+      const map = aux(tagged);
+      map.get("tag")![0]! ^= 1;
+      tagged.data.auxBuffer = registry.utils().serializeAuxData(map, tagged.data.dataBuffer.length);
+      bottom.blocks.get("f/2")!.data.dataBuffer[2999]! ^= 1;
+      const [first, second, third] = await get(0, 3);
+      for (const failed of [first, third]) {
+        expect(refused(failed).message).toBe("Failed to decrypt block");
+      }
+      expect(delivered(second).data.dataBuffer).toEqual(blocks[1]);
     },
   );
 

@@ -3,6 +3,7 @@
 import { hostname, release } from "node:os";
 import { join } from "node:path";
 import { builtEngineLoader } from "@quarn/engine";
+import { nodeSyncGcm } from "@quarn/crypto/node";
 import { AllowedPermission, Filespace, LoggingManager, setRootLogger } from "@quarn/filespace-core";
 import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
 import type { Logger } from "pino";
@@ -99,6 +100,7 @@ async function linkWithCache(
       wrapObjectStore: (store) => cachingObjectStore(store, blockCache),
       loggers: new LoggingManager(),
       userAgent: "Quarn daemon",
+      detachedGcm: nodeSyncGcm,
     },
   );
   const identity = new MemberIdentity({
