@@ -1,4 +1,4 @@
-import { randomBytes, utf8ToBuffer } from "@quarn/crypto";
+import { AsyncAesCrypto, randomBytes, utf8ToBuffer } from "@quarn/crypto";
 import { firstDifference, linkParams, linkedRegistry } from "@quarn/engine/test-support";
 import { describe, expect, test } from "vitest";
 import { MemoryObjectStore, memoryLogger } from "@quarn/filespace-core/test-support";
@@ -102,6 +102,56 @@ describe("the block-store stack over the built engine", () => {
       expect(key.startsWith("bucket/prefix/")).toBe(true);
       expect(holds(object, MARKER)).toBe(false);
     }
+    nodes.stop();
+  }, 60_000);
+
+  test("an object holds each block as its 1024-byte aux area, then its sealed data; one laid out so by hand reads", async () => {
+    const { registry, objects, nodes, fileStore } = await stack();
+    const { inodeId } = await registry.fileSystem().createFile("/laid-out");
+    const text = utf8ToBuffer("a compressible line\n".repeat(MiB / 20));
+    const data = new Uint8Array(MiB + 5000);
+    data.set(text.subarray(0, MiB));
+    data.set(randomBytes(5000), MiB);
+    await fileStore.put(inodeId, 0n, data, null);
+    const layoutKvs = await nodes.getLayoutKeyRange(inodeId);
+    const { blocks } = await registry.logStore().readLayout(inodeId, layoutKvs, 0, 2);
+    const [object, ...others] = [...objects.objects.values()];
+    expect(others).toEqual([]);
+    const { request } = await registry
+      .fileStore()
+      .copyCachedAndPrepareGetRequest(inodeId, 0n, 1, null, await nodes.getMetadata(inodeId));
+    const aes = new AsyncAesCrypto();
+    const utils = registry.utils();
+    const plain: Uint8Array[] = [];
+    for (const { physOffset, size } of blocks) {
+      const aux = utils.deserializeAuxData(object!.subarray(physOffset, physOffset + 1024));
+      const sealed = object!.subarray(physOffset + 1024, physOffset + size);
+      const opened = await aes.decryptWithTag(
+        { iv: aux.get("iv")!, value: sealed },
+        aux.get("tag")!,
+        request.cryptoKey,
+      );
+      const rawSize = aux.get("raw_size");
+      plain.push(
+        rawSize ? registry.compressor().decompress(opened, Number(Buffer.from(rawSize))) : opened,
+      );
+    }
+    expect(blocks.map(({ physOffset }) => physOffset)).toEqual([0, blocks[0]!.size]);
+    expect(firstDifference(Buffer.concat(plain), data)).toBe(-1);
+
+    // The second block sealed afresh under another IV, laid out by hand in its place.
+    const second = blocks[1]!;
+    const changed = randomBytes(5000);
+    const { iv, value } = await aes.encrypt(changed, request.cryptoKey, randomBytes(12));
+    const aux = utils.deserializeAuxData(
+      object!.subarray(second.physOffset, second.physOffset + 1024),
+    );
+    aux.set("iv", iv);
+    aux.set("tag", value.subarray(5000));
+    object!.set(utils.serializeAuxData(aux, 5000), second.physOffset);
+    object!.set(value.subarray(0, 5000), second.physOffset + 1024);
+    const back = await fileStore.get(inodeId, BigInt(MiB), 5000, null);
+    expect(firstDifference(back, changed)).toBe(-1);
     nodes.stop();
   }, 60_000);
 });
