@@ -4,6 +4,7 @@ import { ScriptedEngine } from "../../../test-support/ScriptedEngine";
 import {
   EventsCursorExpiredException,
   EventsProcedureMissingException,
+  InternalException,
   InvalidArgumentException,
   InvalidStateException,
   UnsupportedEventSchemaException,
@@ -207,6 +208,73 @@ describe("result mappings", () => {
       .fileStore()
       .preparePutWithBlocksOperation("i", 0n, new Uint8Array(), "a", []);
     expect(put).toEqual({ request: { id: 1, outcome: { blockVersions: [] } }, operation: "op" });
+  });
+
+  test("file reads and writes move the bytes the engine plans, and none it does not", async () => {
+    const block = (blockId: number, ...bytes: number[]) => ({
+      blockId,
+      data: { dataBuffer: new Uint8Array(bytes), auxBuffer: new Uint8Array([9]) },
+    });
+    const fill = (blockId: number, fill: Record<string, number>) => ({
+      blockId,
+      data: { auxBuffer: new Uint8Array([blockId]) },
+      fill: { keptFrom: -1, kept: 0, at: 0, ...fill },
+    });
+    const engine = new ScriptedEngine()
+      .script("ProcessGetResult", {
+        value: { size: 5, copies: [{ block: 1, from: 1, to: 3, at: 3 }] },
+      })
+      .script("PreparePutWithBlocksOperation", {
+        value: {
+          request: {
+            blocks: [
+              fill(0, { size: 4, from: 0, to: 4 }),
+              fill(1, { size: 4, keptFrom: 0, kept: 3, at: 1, from: 4, to: 6 }),
+            ],
+          },
+          operation: "op",
+        },
+      });
+    const { registry } = await bridgeAt("fileSystem", engine);
+    const fileStore = registry.fileStore();
+    const fetched = [block(0, 1, 2), block(1, 3, 4, 5)];
+    expect(await fileStore.processGetResult("i", {}, 0n, 5, 0, fetched)).toEqual(
+      new Uint8Array([0, 0, 0, 4, 5]),
+    );
+    // The engine sees lengths, not bytes.
+    expect(lastArgs(engine, "ProcessGetResult")!.at(5)).toEqual([
+      { blockId: 0, data: { dataLength: 2 } },
+      { blockId: 1, data: { dataLength: 3 } },
+    ]);
+    const data = new Uint8Array([10, 11, 12, 13, 14, 15]);
+    const { request } = await fileStore.preparePutWithBlocksOperation("i", 0n, data, "a", [
+      block(1, 7, 8, 9, 6),
+    ]);
+    const [whole, merged] = request.blocks;
+    expect(whole!.data.dataBuffer).toEqual(new Uint8Array([10, 11, 12, 13]));
+    expect(whole!.data.dataBuffer.buffer).toBe(data.buffer);
+    expect(merged!.data).toEqual({
+      auxBuffer: new Uint8Array([1]),
+      dataBuffer: new Uint8Array([7, 14, 15, 0]),
+    });
+    expect(lastArgs(engine, "PreparePutWithBlocksOperation")!.slice(2)).toEqual([
+      6,
+      "a",
+      [{ blockId: 1, data: { dataLength: 4, auxBuffer: new Uint8Array([9]) } }],
+    ]);
+
+    engine.script("ProcessGetResult", {
+      value: { size: 5, copies: [{ block: 0, from: 0, to: 3, at: 0 }] },
+    });
+    await expect(fileStore.processGetResult("i", {}, 0n, 5, 0, fetched)).rejects.toThrow(
+      "ProcessGetResult planned bytes the call does not hold",
+    );
+    engine.script("PreparePutWithBlocksOperation", {
+      value: { request: { blocks: [fill(0, { size: 4, from: 3, to: 7 })] }, operation: "op" },
+    });
+    await expect(
+      fileStore.preparePutWithBlocksOperation("i", 0n, data, "a", []),
+    ).rejects.toBeInstanceOf(InternalException);
   });
 
   test("the object-fetch, digest and Base64 callbacks answer with a result record", async () => {
