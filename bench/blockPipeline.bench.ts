@@ -103,7 +103,8 @@ await registry.setFilespaceGlobals({ fsVersion: 13, blockSize: MiB });
 await registry.filespace().link(linkParams());
 const nodes = new FileNodeManager(registry.keyValueHelpers(), registry.metaStore(), log);
 const statsFlusher = new StatsFlusher(registry.metaStore(), log);
-const memoryObjects = new MemoryObjectStore();
+// The log store hands each object over and only reads what it gets.
+const memoryObjects = new MemoryObjectStore({ takeOver: true });
 const fileStore = blockStoreStack({
   registry,
   nodeId: "1",

@@ -21,9 +21,11 @@ export interface ObjectCall {
  * An object store in memory. `before` runs as each read or write begins, and may wait or throw
  * to hold or fail it; `inFlight` and `maxInFlight` count the calls under way.
  *
- * A put takes over the caller's buffer when the bytes fill it (its views are emptied, so a caller
- * writing to them afterwards changes nothing stored) and copies the bytes only otherwise; a get
- * hands out a view of the stored object, which callers only read.
+ * Puts and gets copy the bytes, unless `takeOver` is set: a put then takes over the caller's
+ * buffer when the bytes fill it (its views are emptied, so a caller writing to them afterwards
+ * changes nothing stored) and a get hands out a view of the stored object. That is for callers
+ * that hand over buffers they no longer use and only read what they get, as the log store does;
+ * not for a layer that keeps what it put, such as a cache.
  */
 export class MemoryObjectStore implements ObjectStore {
   /** Objects by "<bucket>/<key>". */
@@ -33,6 +35,8 @@ export class MemoryObjectStore implements ObjectStore {
   maxInFlight = 0;
   before: ((call: ObjectCall) => Promise<void> | void) | undefined;
   private readonly statistics = new ObjectStoreStats(pino({ level: "silent" }));
+
+  constructor(private readonly options: { takeOver?: boolean } = {}) {}
 
   async bucketExists(): Promise<boolean> {
     return true;
@@ -54,13 +58,18 @@ export class MemoryObjectStore implements ObjectStore {
     size: number,
   ): Promise<Uint8Array> {
     return this.run({ operation: "getObject", bucketName, objectKey }, () =>
-      this.find(bucketName, objectKey).subarray(offset, offset + size),
+      this.options.takeOver
+        ? this.find(bucketName, objectKey).subarray(offset, offset + size)
+        : this.find(bucketName, objectKey).slice(offset, offset + size),
     );
   }
 
   putObject(bucketName: string, objectKey: string, data: Uint8Array): Promise<void> {
     return this.run({ operation: "putObject", bucketName, objectKey }, () => {
-      this.objects.set(`${bucketName}/${objectKey}`, takenOver(data));
+      this.objects.set(
+        `${bucketName}/${objectKey}`,
+        this.options.takeOver ? takenOver(data) : data.slice(),
+      );
     });
   }
 

@@ -67,7 +67,8 @@ async function logStoreWith(objectPrefix: string | undefined = "", timers = new 
   metaStore.set(layoutKey("f"), text('{"size":10}'));
   const { registry } = await bridgeAt("fileSystem", engine);
   const log = memoryLogger("trace");
-  const objects = new MemoryObjectStore();
+  // As the log store is meant to run: each object handed over, not copied.
+  const objects = new MemoryObjectStore({ takeOver: true });
   const http = new HttpStore({ log: log.logger, timers });
   const nodes = new FileNodeManager(registry.keyValueHelpers(), registry.metaStore(), log.logger);
   const flusher = new StatsFlusher(registry.metaStore(), log.logger);
