@@ -132,7 +132,7 @@ export function processGetResult(args: Value): Value {
   for (let blockId = first; blockId <= last; blockId++) {
     const index = blockId - <i32>startBlockId;
     const block = blocks.at(index);
-    const dataLength = wholeNumber(block.field("data").field("dataLength"), i32.MAX_VALUE);
+    const dataLength = dataLengthOf(block);
     if (index < 0 || wholeNumber(block.field("blockId"), i32.MAX_VALUE) != <f64>blockId) {
       return wrongArgument(
         fn,

@@ -7,7 +7,6 @@ import {
   Reader,
   Value,
   Writer,
-  bytesValue,
   encodedSize,
   errorValue,
   numberValue,
@@ -21,23 +20,6 @@ let lastResultSize: i32 = 0;
 let callsSinceCollect: i32 = 0;
 const CALLS_PER_COLLECTION = 64;
 const LARGE_VALUE_BYTES = 64 << 10;
-
-// The envelope buffer of the call's byte result, when the call built that result in place.
-let inPlaceEnvelope: ArrayBuffer | null = null;
-let inPlaceData: usize = 0;
-
-/**
- * Zeroed room for a byte result of `size` bytes inside the buffer of the envelope that will carry
- * it, so that a large result is not copied again on its way out.
- */
-export function resultBytes(size: i32): Uint8Array {
-  // Room for the envelope's head beside the data: its record, key and length take under 16 bytes.
-  const buffer = new ArrayBuffer(size + 16);
-  const head = encodedSize(envelope(bytesValue(Uint8Array.wrap(buffer, 0, size)))) - size;
-  inPlaceEnvelope = buffer;
-  inPlaceData = changetype<usize>(buffer) + <usize>head;
-  return Uint8Array.wrap(buffer, head, size);
-}
 
 /** A buffer for a call's arguments, or 0 when it would pass the memory cap. */
 export function allocateBuffer(size: i32): usize {
@@ -116,11 +98,7 @@ export function end(buffer: usize, result: Value): usize {
     );
     size = encodedSize(answer);
   }
-  const inPlace =
-    inPlaceEnvelope != null && result.kind == Kind.BYTES && result.data!.dataStart == inPlaceData;
-  const out = inPlace ? inPlaceEnvelope! : new ArrayBuffer(size);
-  inPlaceEnvelope = null;
-  inPlaceData = 0;
+  const out = new ArrayBuffer(size);
   new Writer(changetype<usize>(out)).write(answer);
   const pointer = changetype<usize>(out);
   __pin(pointer);
