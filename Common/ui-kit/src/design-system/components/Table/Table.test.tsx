@@ -394,6 +394,33 @@ describe("virtual rows", () => {
     fireEvent.scroll(body);
   }
 
+  /**
+   * Holds the scroll's rest until the test lets it come: on a busy machine the rest timer (the
+   * virtualizer's default 150 ms) could otherwise fire before the position is read, and the jump
+   * would never show as one. Other timers run as usual.
+   */
+  async function withTheRestHeld(run: (letItRest: () => void) => Promise<void>) {
+    const realSetTimeout = window.setTimeout.bind(window);
+    const held: (() => void)[] = [];
+    const spy = vi.spyOn(window, "setTimeout").mockImplementation(((
+      callback: () => void,
+      delay?: number,
+    ) => {
+      if (delay !== 150) return realSetTimeout(callback, delay);
+      held.push(callback);
+      return 0;
+    }) as typeof window.setTimeout);
+    const letItRest = () => {
+      spy.mockRestore();
+      for (const callback of held.splice(0)) callback();
+    };
+    try {
+      await run(letItRest);
+    } finally {
+      spy.mockRestore();
+    }
+  }
+
   test("renders a screenful above the visible rows and two below, with margins standing in for the rest", async () => {
     renderTable({ data: many, isVirtual: true });
     expect(windowEnds()).toEqual([0, 41]);
@@ -401,8 +428,11 @@ describe("virtual rows", () => {
     expect(bodyRows().at(-1)!.style.marginBottom).toBe(`${(1000 - 42) * 56}px`);
 
     // A jump renders the rows it shows; at rest the window is whole again.
-    scrollBody(500 * 56);
-    await waitFor(() => expect(windowEnds()).toEqual([500, 510]));
+    await withTheRestHeld(async (letItRest) => {
+      scrollBody(500 * 56);
+      await waitFor(() => expect(windowEnds()).toEqual([500, 510]));
+      letItRest();
+    });
     await waitFor(() => expect(windowEnds()).toEqual([490, 531]));
     expect(bodyRows()[0]!.style.marginTop).toBe(`${490 * 56}px`);
 
@@ -439,9 +469,12 @@ describe("virtual rows", () => {
     const body = screen.getByTestId("table-body-t");
     expect(body).not.toHaveClass("Flinging");
 
-    scrollBody(500 * 56);
-    await waitFor(() => expect(windowEnds()).toEqual([500, 510]));
-    expect(body).toHaveClass("Flinging");
+    await withTheRestHeld(async (letItRest) => {
+      scrollBody(500 * 56);
+      await waitFor(() => expect(windowEnds()).toEqual([500, 510]));
+      expect(body).toHaveClass("Flinging");
+      letItRest();
+    });
     await waitFor(() => expect(windowEnds()).toEqual([490, 531]));
     expect(body).not.toHaveClass("Flinging");
 
