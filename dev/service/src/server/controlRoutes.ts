@@ -10,6 +10,7 @@ import {
   seedPartnerOrganization,
 } from "../domains/partners/partnerOrganizations";
 import { PrincipalControls, setPrincipalControls } from "../domains/principals/principalControls";
+import { setWorkspaceBillingUnit } from "../domains/workspaces/workspaceRecords";
 import { FaultSchema, type FaultInjector } from "./FaultInjector";
 import type { ForeignRoute } from "./router";
 import type { ServiceContext } from "./ServiceContext";
@@ -91,6 +92,16 @@ export function controlRoutes(faults: FaultInjector, context: ServiceContext): F
       path: "principals",
       handle: (request) => {
         setPrincipalControls(context.store, request.parseBody(PrincipalControls));
+        return { status: 204 };
+      },
+    },
+    {
+      // Bills the workspace under an enterprise agreement, as the plan checks read it.
+      method: "PUT",
+      path: "workspaces/:workspaceId/billing-unit",
+      handle: (request) => {
+        const { billingUnitId } = request.parseBody(z.object({ billingUnitId: z.string().min(1) }));
+        setWorkspaceBillingUnit(context.store, request.params.workspaceId!, billingUnitId);
         return { status: 204 };
       },
     },

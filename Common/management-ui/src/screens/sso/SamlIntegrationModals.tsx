@@ -260,17 +260,19 @@ export function ConfigureSsoForm({ closeModal, workspaceId }: ModalProps) {
         />
         <CertificateField />
       </div>
-      <Button
-        kind="primary"
-        size="big"
-        isFullWidth
-        disabled={!canSave || create.isPending}
-        isLoading={create.isPending}
-        onClick={() => create.mutate(formData as Record<string, string>)}
-        data-testid="submit-sso-configuration"
-      >
-        {translate("Save")}
-      </Button>
+      <div className={styles.Actions}>
+        <Button
+          kind="primary"
+          size="big"
+          isFullWidth
+          disabled={!canSave || create.isPending}
+          isLoading={create.isPending}
+          onClick={() => create.mutate(formData as Record<string, string>)}
+          data-testid="submit-sso-configuration"
+        >
+          {translate("Save")}
+        </Button>
+      </div>
     </>
   );
 }
@@ -283,7 +285,7 @@ export function ConfigureSSOModal(props: ModalProps) {
       shouldCloseOnOverlayClick={false}
       data-testid="configure-sso"
     >
-      <Box orientation="vertical" gap="l">
+      <Box orientation="vertical" gap="l" className={styles.ModalBody}>
         <Box orientation="vertical" gap="s">
           <Typography as="h2" kind="h4" align="center">
             {translate("Single sign-on configuration")}
@@ -304,7 +306,7 @@ export function ConfigureSSOModal(props: ModalProps) {
             }}
           />
         </MessageBox>
-        <FormRoot data-testid="setup-sso" className={styles.Form}>
+        <FormRoot data-testid="setup-sso" className={styles.FormFrame}>
           <ConfigureSsoForm {...props} />
         </FormRoot>
       </Box>

@@ -4,6 +4,7 @@ import type {
   WorkspaceMfaRequirement,
 } from "@quarn/service-sdk";
 import type { ServiceContext } from "../../server/ServiceContext";
+import type { Store } from "../../store/Store";
 import { FILESPACES, type FilespaceRecord } from "../filespaces/filespaceRecords";
 
 /** Only what a zero-knowledge service keeps: public keys, wrapped keys and signatures. */
@@ -88,6 +89,16 @@ export interface MemberRecord {
 export const WORKSPACES = "workspaces";
 export const INVITATIONS = "invitations";
 export const MEMBERS = "members";
+
+/** Puts the workspace under an enterprise billing unit; an unknown workspace is a test's mistake. */
+export function setWorkspaceBillingUnit(store: Store, workspaceId: string, billingUnitId: string) {
+  const workspace = store.get<WorkspaceRecord>(WORKSPACES, workspaceId);
+  if (!workspace) throw new Error(`No workspace ${workspaceId}`);
+  store.put(WORKSPACES, workspaceId, {
+    ...workspace,
+    billing: { ...workspace.billing, billingUnitId },
+  });
+}
 
 const ADMIN_ROLES: readonly MemberRole[] = ["owner", "admin", "filespaceAdmin", "serviceAdmin"];
 
