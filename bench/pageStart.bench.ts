@@ -3,6 +3,8 @@
 // download with its lazy chunks.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "esbuild";
@@ -32,8 +34,8 @@ if (!existsSync(join(built, "index.html"))) {
 }
 
 /** What the host's bridge gives the page, enough for a signed-out start. */
-function bridgeStandIn() {
-  const env = { WEB_SERVICE_ENDPOINT: "http://service.test/api/v1" };
+function bridgeStandIn(service: string) {
+  const env = { WEB_SERVICE_ENDPOINT: service };
   Object.assign(window, {
     loggingIpc: { sendToMain: () => undefined },
     desktopIpcProxy: {
@@ -50,7 +52,8 @@ function bridgeStandIn() {
 const bareDir = mkdtempSync(join(tmpdir(), "bare-page-"));
 await build({
   entryPoints: [join(root, "bench", "browser", "barePage.tsx")],
-  outfile: join(bareDir, "page.js"),
+  // Served as the page's own scripts are: a built file below assets/.
+  outfile: join(bareDir, "assets", "page.js"),
   bundle: true,
   format: "esm",
   jsx: "automatic",
@@ -60,17 +63,22 @@ await build({
 });
 writeFileSync(
   join(bareDir, "index.html"),
-  '<!doctype html><div id="app"></div><script type="module" src="./page.js"></script>',
+  '<!doctype html><div id="app"></div><script type="module" src="./assets/page.js"></script>',
 );
 
+// The service answers every call from this machine with 404. A route in the browser would do the
+// same but turn off the browser's cache for every request of both pages, which the host's window
+// keeps.
+const service = createServer((_, response) => response.writeHead(404).end("{}"));
+await new Promise<void>((resolve) => service.listen(0, "127.0.0.1", resolve));
+const serviceUrl = `http://127.0.0.1:${(service.address() as AddressInfo).port}/api/v1`;
 const appServer = await startPageServer(built);
 const bareServer = await startPageServer(bareDir);
 const browser = await launchTestBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.route("http://service.test/**", (route) => route.fulfill({ status: 404 }));
   const page = await context.newPage();
-  await page.addInitScript(bridgeStandIn);
+  await page.addInitScript(bridgeStandIn, serviceUrl);
   const firstScreen = '[data-testid$="help-center"]';
   const app = async () => {
     await page.goto("about:blank");
@@ -92,6 +100,7 @@ try {
   await browser.close();
   await appServer.close();
   await bareServer.close();
+  service.close();
   rmSync(bareDir, { recursive: true, force: true });
 }
 

@@ -125,6 +125,17 @@ test.each([
   await expect.poll(() => page.locator(testId("help-center")).count()).toBe(1);
 });
 
+test("a signed-out start goes to the sign-in route without passing the start route", async () => {
+  await page.goto("about:blank");
+  const before = await page.evaluate(() => history.length);
+  await page.goto(`${server.url}index.html#/workspaces`);
+  await page.locator(testId("help-center")).waitFor();
+  expect(page.url()).toMatch(/#\/login$/);
+  // One entry for the start, replaced: going back does not lead through the start route.
+  expect(await page.evaluate(() => history.length)).toBe(before + 1);
+  expect(await routeState()).toEqual({ navigatedFrom: "/workspaces" });
+});
+
 test.each([
   ["#/register", "Register | Tessarine"],
   ["#/password-reset", "Password reset | Tessarine"],

@@ -245,7 +245,7 @@ export {
 export { AppEvents, DesktopIpcNames } from "./providers/dependencies/hostNames";
 export { getUserAgentInfo, type UserAgentInfo } from "./providers/platform/getUserAgentInfo";
 export { useUserAgent } from "./providers/platform/PlatformInfoProvider";
-export { QuarnSdkProvider, useQuarnSdk } from "./providers/sdk/QuarnSdkProvider";
+export { QuarnSdkProvider, SdkLoadingCover, useQuarnSdk } from "./providers/sdk/QuarnSdkProvider";
 export { useAuth } from "./providers/auth/AuthProvider";
 export { useProfileQuery } from "./providers/auth/useProfileQuery";
 export { useLogoutMutation } from "./providers/auth/useLogoutMutation";

@@ -13,6 +13,8 @@ beforeAll(async () => {
   mkdirSync(join(dir, "page", "assets"), { recursive: true });
   writeFileSync(join(dir, "page", "index.html"), "<h1>start</h1>");
   writeFileSync(join(dir, "page", "assets", "app.js"), "console.log(1)");
+  mkdirSync(join(dir, "page", "engine"));
+  writeFileSync(join(dir, "page", "engine", "engine.wasm"), "wasm");
   writeFileSync(join(dir, "secret.txt"), "outside");
   server = await startPageServer(join(dir, "page"));
 });
@@ -22,14 +24,21 @@ afterAll(async () => {
 });
 
 /** A raw request, so that the path reaches the server exactly as written. */
-function get(path: string): Promise<{ status: number; type?: string; body: string }> {
+function get(
+  path: string,
+): Promise<{ status: number; type?: string; cache?: string; body: string }> {
   return new Promise((resolve, reject) => {
     const req = request(`${server.url.slice(0, -1)}`, { path, method: "GET" }, (res) => {
       let body = "";
       res.setEncoding("utf8");
       res.on("data", (chunk: string) => (body += chunk));
       res.on("end", () =>
-        resolve({ status: res.statusCode ?? 0, type: res.headers["content-type"], body }),
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers["content-type"],
+          cache: res.headers["cache-control"],
+          body,
+        }),
       );
     });
     req.on("error", reject);
@@ -65,4 +74,15 @@ test.each([
 test("files carry their content type", async () => {
   expect((await get("/assets/app.js")).type).toBe("text/javascript; charset=utf-8");
   expect((await get("/")).type).toBe("text/html; charset=utf-8");
+});
+
+test.each([
+  ["/assets/app.js", "max-age=31536000, immutable"],
+  ["/assets/..%2findex.html", "no-cache"],
+  ["/index.html", "no-cache"],
+  ["/", "no-cache"],
+  ["/engine/engine.wasm", "no-cache"],
+])("GET %s is kept as %s", async (path, cache) => {
+  const response = await get(path);
+  expect([response.status, response.cache]).toEqual([200, cache]);
 });

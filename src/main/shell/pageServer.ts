@@ -1,7 +1,7 @@
 import { createReadStream, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, isAbsolute, relative, resolve } from "node:path";
+import { extname, isAbsolute, relative, resolve, sep } from "node:path";
 
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -30,6 +30,12 @@ export const BLANK_DOCUMENT_PATH = "/__blank";
 const BLANK_DOCUMENT =
   "<!doctype html><meta charset=utf-8><style>:root{color-scheme:dark;background:#0f0f10}</style><title></title>";
 
+/**
+ * The build names every file of this folder after its content's hash, so a name never comes with
+ * other content: the window keeps them and their compiled code from one start to the next.
+ */
+const HASHED_FOLDER = "assets";
+
 export interface PageServer {
   /** The server's origin with a trailing slash, e.g. "http://127.0.0.1:41234/". */
   readonly url: string;
@@ -50,6 +56,11 @@ export function resolvePagePath(rootDir: string, pathname: string): string | und
   const inside = relative(root, file);
   if (inside === "" || inside.startsWith("..") || isAbsolute(inside)) return undefined;
   return file;
+}
+
+function cacheControlFor(rootDir: string, file: string): string {
+  const [folder] = relative(resolve(rootDir), file).split(sep);
+  return folder === HASHED_FOLDER ? "max-age=31536000, immutable" : "no-cache";
 }
 
 /**
@@ -80,7 +91,7 @@ export async function startPageServer(rootDir: string, port = 0): Promise<PageSe
     response.writeHead(200, {
       "content-type": CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
       "content-length": size,
-      "cache-control": "no-cache",
+      "cache-control": cacheControlFor(rootDir, file),
       "x-content-type-options": "nosniff",
     });
     if (request.method === "HEAD") response.end();

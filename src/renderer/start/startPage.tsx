@@ -11,6 +11,7 @@ import {
   startErrorReporting,
   firstScreenTranslationResources,
   loadTranslationResources,
+  SdkLoadingCover,
   watchKeptLogin,
   type AnalyticsClient,
   type ErrorReportingClient,
@@ -69,7 +70,14 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
   const container = document.getElementById(APP_CONTAINER_ID);
   if (!container) throw new Error("Could not find the app container!");
   installThemeSheets();
+  const root = createRoot(container);
   const { signInDependencies } = await signIn;
+  // The router starts where the store's answer says, so that a signed-out start goes straight to
+  // the sign-in route; a store slow to answer shows the SDK's cover until it has.
+  if (keptLogin.settled === undefined) {
+    root.render(<SdkLoadingCover />);
+    await keptLogin.answer;
+  }
   const router = createAppRouter({
     appDependencies: createAppDependencies(env, signInDependencies),
     queryClient: createQueryClient(),
@@ -80,7 +88,7 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
     createSdkStorage: sdkStorage,
     keptLogin,
   });
-  createRoot(container).render(
+  root.render(
     <StrictMode>
       <RouterProvider router={router} />
     </StrictMode>,

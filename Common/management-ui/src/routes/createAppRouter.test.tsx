@@ -7,6 +7,7 @@ import { beforeAll, expect, test, vi } from "vitest";
 import { setRootLogger } from "../logging/rootLogger";
 import { emptySlots } from "../../test-support/TestSlots";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
+import { currentProfileQueryKeys } from "../queries/queryKeys";
 import { createAppRouter } from "./createAppRouter";
 import { toLazyRoute } from "./toLazyRoute";
 
@@ -97,4 +98,27 @@ test("the root runs the page-wide hooks in their order, the missing-cache check 
   render(<RouterProvider router={router} />);
   await waitFor(() => expect(calls.length).toBeGreaterThanOrEqual(order.length));
   expect(calls.slice(0, order.length)).toEqual(order);
+});
+
+test.each([
+  ["no login kept", false, { data: null, status: "success" }],
+  ["a kept login", true, { data: undefined, status: "pending" }],
+  ["no answer yet", undefined, { data: undefined, status: "pending" }],
+])("with %s, the profile is known before any render", (_, settled, expected) => {
+  window.location.hash = "#/quiet";
+  const queryClient = new QueryClient();
+  createAppRouter({
+    appDependencies: {
+      ...emptySlots(),
+      [InjectionKeys.WEB_SERVICE_ENDPOINT]: "http://service.test/api/v1",
+      [InjectionKeys.DEFAULT_ROUTE]: "/workspaces",
+    },
+    queryClient,
+    translationResources: { en: { translation: {} } },
+    desktopRoutes: [],
+    createSdkStorage: createMemKvStorage,
+    keptLogin: { settled, answer: new Promise<boolean>(() => undefined) },
+  });
+  const state = queryClient.getQueryState(currentProfileQueryKeys.exact());
+  expect({ data: state?.data, status: state?.status ?? "pending" }).toEqual(expected);
 });

@@ -37,6 +37,7 @@ import { FatalErrorPage } from "../errorPages/FatalErrorPage";
 import { MainErrorPage } from "../errorPages/MainErrorPage";
 import { LaterTranslations } from "../i18n/LaterTranslations";
 import { getRootLogger } from "../logging/rootLogger";
+import { currentProfileQueryKeys } from "../queries/queryKeys";
 import { workspaceRoutes } from "./paths/routeBuilders";
 import { appRoutes } from "./appRoutes";
 import {
@@ -109,6 +110,9 @@ export function createAppRouter(settings: AppRouterSettings) {
   const defaultRoute = appDependencies[InjectionKeys.DEFAULT_ROUTE];
   const kept = keptLogin ?? watchKeptLogin(sdkStorage);
   if (typeof defaultRoute === "string") moveSignedOutStart(window, kept, defaultRoute);
+  // With no login kept nobody is signed in: the first screen's guards need not wait for the
+  // profile query to say so.
+  if (kept.settled === false) queryClient.setQueryData(currentProfileQueryKeys.exact(), null);
   const router = createHashRouter([
     {
       path: "/",

@@ -28,6 +28,14 @@ export function useQuarnSdk(): QuarnSdkContextValue {
 
 const TRACE_ID_BYTES = 27;
 
+/** What the page shows while the SDK reads its store. */
+export function SdkLoadingCover() {
+  const text = translate("Loading");
+  return (
+    <LoadingBox alt={text} statusLabel={text} data-testid="loading-sdk" isCoverPage isFullHeight />
+  );
+}
+
 function traceId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(TRACE_ID_BYTES));
   return btoa(String.fromCharCode(...bytes));
@@ -94,18 +102,7 @@ export function QuarnSdkProvider({
     };
   }, []);
   if (state.error !== undefined) throw state.error;
-  if (!state.sdk) {
-    const text = translate("Loading");
-    return (
-      <LoadingBox
-        alt={text}
-        statusLabel={text}
-        data-testid="loading-sdk"
-        isCoverPage
-        isFullHeight
-      />
-    );
-  }
+  if (!state.sdk) return <SdkLoadingCover />;
   return (
     <QuarnSdkContext.Provider value={{ quarnSdk: state.sdk }}>{children}</QuarnSdkContext.Provider>
   );
