@@ -148,8 +148,14 @@ export function startAppBrowser(start: AppBrowserStart): AppBrowserProcess {
       "--remote-debugging-pipe",
       ...start.args,
     ],
-    // The browser reads the protocol on its descriptor 3 and writes it on 4.
-    { env: start.env, stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
+    {
+      env: start.env,
+      // The browser reads the protocol on its descriptor 3 and writes it on 4.
+      stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"],
+      // Its own process group: a Ctrl+C in the terminal reaches the host, which closes the
+      // window on its way out, and the group ends with all the browser's processes at once.
+      detached: process.platform !== "win32",
+    },
   );
   const exited = new Promise<void>((resolve) => {
     if (child.exitCode !== null || child.signalCode !== null) resolve();
@@ -158,7 +164,14 @@ export function startAppBrowser(start: AppBrowserStart): AppBrowserProcess {
   // A browser that cannot start shows as a transport that closes before the driver connects.
   child.once("error", () => undefined);
   const kill = () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill("SIGKILL");
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    try {
+      if (child.pid !== undefined && process.platform !== "win32") {
+        process.kill(-child.pid, "SIGKILL");
+      } else child.kill("SIGKILL");
+    } catch {
+      // already gone
+    }
   };
   const closed = () => {
     const ending = setTimeout(kill, CLOSE_GRACE_MS);
