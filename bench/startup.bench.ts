@@ -9,12 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { startXvfb } from "@quarn/e2e/xvfb";
-import {
-  QUIET_CHROMIUM_ARGS,
-  findChromiumExecutable,
-  sandboxLaunchOptions,
-} from "@quarn/base/node";
-import { startAppBrowser } from "../src/main/shell/appBrowserProcess";
+import { findChromiumExecutable, sandboxLaunchOptions } from "@quarn/base/node";
 import { startPageServer } from "../src/main/shell/pageServer";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs, formatPair } from "./lib/pairs";
@@ -35,28 +30,18 @@ const freshFolder = (prefix: string) => {
   return folder;
 };
 
-/**
- * Opens the built page in a Chromium app window until it has loaded: the same browser with the
- * same switches as the host's window, started and connected to the driver as the shell does.
- */
+/** Opens the built page in a Chromium app window, as the host's shell does, until it has loaded. */
 async function openBareWindow(): Promise<() => Promise<void>> {
   const server = await startPageServer(rendererDir);
   const sandbox = sandboxLaunchOptions();
-  const browserProcess = startAppBrowser({
+  const context = await chromium.launchPersistentContext(freshFolder("bench-bare-"), {
     executablePath: findChromiumExecutable(),
-    userDataDir: freshFolder("bench-bare-"),
-    env: process.env,
     headless: false,
-    sandbox: sandbox.chromiumSandbox,
-    args: [
-      ...QUIET_CHROMIUM_ARGS,
-      ...sandbox.args,
-      "--window-size=1200,768",
-      `--app=${server.url}`,
-    ],
+    viewport: null,
+    chromiumSandbox: sandbox.chromiumSandbox,
+    ignoreDefaultArgs: ["about:blank"],
+    args: [...sandbox.args, "--window-size=1200,768", `--app=${server.url}`],
   });
-  const browser = await chromium.connectOverCDP(browserProcess.transport);
-  const context = browser.contexts()[0]!;
   const page = context.pages()[0] ?? (await context.waitForEvent("page"));
   await page.waitForLoadState("load");
   return async () => {

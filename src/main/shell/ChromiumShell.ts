@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { homedir } from "node:os";
 import { join } from "node:path";
-import type { BrowserContext, BrowserType, Page } from "playwright-core";
+import type { BrowserContext, BrowserType, Frame, Request, Route } from "playwright-core";
 import { getRootLogger } from "../logging/rootLogger";
 import type { Dock } from "./AppPresence";
 import { installPageBridge, isMainDocument } from "./ChromiumBridge";
@@ -37,8 +37,7 @@ import {
   startPageServerPreferring,
 } from "./keptPagePort";
 import { BLANK_DOCUMENT_PATH, type PageServer } from "./pageServer";
-import { startAppBrowser } from "./appBrowserProcess";
-import { interceptDocuments } from "./documentRequests";
+import { headersFromArray, headersToRecord, resourceTypeOf } from "./responseHeaders";
 import type {
   PageBridgeHandler,
   PageSession,
@@ -123,6 +122,15 @@ function hostCommand(argv: readonly string[]): string[] {
   const [program = process.execPath, script] = argv;
   const isScript = script !== undefined && !script.startsWith("-") && !script.includes("://");
   return isScript ? [program, script] : [program];
+}
+
+/** The frame a navigation request is for; none yet when it opens a new window. */
+function navigatingFrame(request: Request): Frame | undefined {
+  try {
+    return request.frame();
+  } catch {
+    return undefined;
+  }
 }
 
 /** There is no dock to show; the model says it is visible, as on every platform but macOS. */
@@ -414,10 +422,12 @@ export class ChromiumShell extends AppEventSources implements Shell {
 
   private async launchBrowser(options: LaunchOptions, window: ChromiumWindow) {
     const context = await this.browserFor(options);
-    const page = context.pages()[0] ?? (await context.waitForEvent("page"));
     // Both are in place before the window's first load; neither waits for the other.
     await Promise.all([
-      this.gateDocuments(context, page, window),
+      context.route(
+        () => true,
+        (route, request) => this.routeRequest(route, request, window),
+      ),
       this.options.bridgeScript && this.installBridge(context, window),
     ]);
     return context;
@@ -426,33 +436,33 @@ export class ChromiumShell extends AppEventSources implements Shell {
   /** Starts the window's browser on the blank document of the page's origin. */
   private async startBrowser(options: BrowserStart): Promise<BrowserContext> {
     this.keepPageOrigin();
+    const { chromium } = await this.loadDriver();
     const sandbox = sandboxLaunchOptions();
-    // Started before the driver loads, so that the two overlap.
-    const browserProcess = startAppBrowser({
-      executablePath: findChromiumExecutable(this.env),
-      userDataDir: join(this.getPath("userData"), "Chromium"),
-      env: this.env,
-      headless: this.headless,
-      sandbox: sandbox.chromiumSandbox,
-      args: [
-        ...QUIET_CHROMIUM_ARGS,
-        ...sandbox.args,
-        `--window-size=${options.width},${options.height}`,
-        ...(options.devTools ? ["--auto-open-devtools-for-tabs"] : []),
-        ...(this.options.browserArgs ?? []),
-        // Started on the page's origin: a window that later came to it would show its address.
-        `--app=${this.getPageUrl(BLANK_DOCUMENT_PATH)}`,
-      ],
-    });
-    let context: BrowserContext;
-    try {
-      const { chromium } = await this.loadDriver();
-      const browser = await chromium.connectOverCDP(browserProcess.transport);
-      context = browser.contexts()[0]!;
-    } catch (error) {
-      browserProcess.kill();
-      throw error;
-    }
+    const context = await chromium.launchPersistentContext(
+      join(this.getPath("userData"), "Chromium"),
+      {
+        executablePath: findChromiumExecutable(this.env),
+        env: this.env,
+        headless: this.headless,
+        viewport: null,
+        chromiumSandbox: sandbox.chromiumSandbox,
+        // The driver's own start page would open a browser window with tabs beside the app window.
+        ignoreDefaultArgs: ["about:blank"],
+        // The shell quits on these itself, closing the browser on the way.
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
+        args: [
+          ...QUIET_CHROMIUM_ARGS,
+          ...sandbox.args,
+          `--window-size=${options.width},${options.height}`,
+          ...(options.devTools ? ["--auto-open-devtools-for-tabs"] : []),
+          ...(this.options.browserArgs ?? []),
+          // Started on the page's origin: a window that later came to it would show its address.
+          `--app=${this.getPageUrl(BLANK_DOCUMENT_PATH)}`,
+        ],
+      },
+    );
     // Documents the host serves through the route have no address of their own, so the browser
     // counts the page as public and refuses its calls to a service on this machine (a local
     // service during development) unless the page's own origin is allowed them.
@@ -494,12 +504,44 @@ export class ChromiumShell extends AppEventSources implements Shell {
    * Keeps the window's top document on the page server: an address elsewhere goes to the window's
    * handler for outside addresses instead. Document responses get their headers from the hook.
    */
-  private async gateDocuments(context: BrowserContext, page: Page, window: ChromiumWindow) {
-    await interceptDocuments(await context.newCDPSession(page), {
-      origin: new URL(this.getPageUrl()).origin,
-      ownDocument: () => window.documentRequested(),
-      elsewhere: (url) => window.openElsewhere(url),
-      responseHeaders: () => this.responseHeadersListener,
+  private async routeRequest(route: Route, request: Request, window: ChromiumWindow) {
+    // Frames inside the page load what the page's policy allows.
+    const frame = request.isNavigationRequest() ? navigatingFrame(request) : null;
+    if (frame !== null && !frame?.parentFrame()) {
+      // Until the window has taken its page, only that page's start document is under way.
+      const own = window.getPage();
+      if (own !== undefined && frame !== own.mainFrame()) {
+        // A second window: its address already went to the handler, and once its error page
+        // shows, the driver reports the window, which then closes.
+        await route.abort("blockedbyclient").catch(() => undefined);
+        return;
+      }
+      if (new URL(request.url()).origin !== new URL(this.getPageUrl()).origin) {
+        // Aborted, not blocked: a blocked navigation would replace the page with an error page.
+        await route.abort("aborted").catch(() => undefined);
+        window.openElsewhere(request.url());
+        return;
+      }
+      window.documentRequested();
+    }
+    return this.routeResponse(route, request);
+  }
+
+  /** Hands the headers of document responses to the hook; everything else passes untouched. */
+  private async routeResponse(route: Route, request: Request): Promise<void> {
+    const listener = this.responseHeadersListener;
+    if (!listener || request.resourceType() !== "document") return route.fallback();
+    let response;
+    try {
+      response = await route.fetch();
+    } catch {
+      return route.abort("failed").catch(() => undefined);
+    }
+    const headers = listener({
+      url: request.url(),
+      resourceType: resourceTypeOf(request),
+      responseHeaders: headersFromArray(response.headersArray()),
     });
+    await route.fulfill({ response, headers: headersToRecord(headers) });
   }
 }
