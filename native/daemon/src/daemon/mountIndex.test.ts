@@ -18,8 +18,8 @@ const FILES_PER_FOLDER = 1000;
 const FILE_BYTES = 10;
 
 /** A linked daemon mounted on `folder`, which holds what the caller put there. */
-async function mountedOn(folder: string): Promise<DaemonHarness> {
-  const daemon = await DaemonHarness.start();
+async function mountedOn(folder: string, settings?: object): Promise<DaemonHarness> {
+  const daemon = await DaemonHarness.start({ settings });
   expect((await daemon.request("PUT", "app/link", linkQuery())).status).toBe(200);
   await daemon.request("PUT", "config/local", { [platformMountPointKey()]: folder });
   expect((await daemon.request("PUT", "app/mount")).status).toBe(200);
@@ -106,7 +106,9 @@ describe("counts kept from file-system events", () => {
 
   it("follows new, changed, moved and removed files and folders", async () => {
     const folder = join(temporaryFolder("quarn-mount-"), "mount");
-    const daemon = await mountedOn(folder);
+    // An upload of a byte a second keeps what is written pending for the whole test: at the
+    // ordinary rate it is sent before a busy machine gets to ask.
+    const daemon = await mountedOn(folder, { daemon: { uploadBytesPerSecond: 1 } });
     daemons.push(daemon);
     const size = () => fsSize(daemon);
     const dirty = async () =>
