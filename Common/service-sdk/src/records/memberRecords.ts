@@ -45,6 +45,9 @@ const memberShape = {
   status: enumWithUnknown(["active", "pending", "inactive"]),
   encryptionType: enumWithUnknown(["zeroKnowledge", "nonZeroKnowledge"]),
   privileges: z.array(z.string()).default([]),
+  filespaceAdminFor: z
+    .union([z.literal("all"), z.array(z.object({ filespaceId: z.string() }))])
+    .nullish(),
   publicKey: z.string().nullish(),
   ePrivateKeyByUserKey: z.string().nullish(),
   ePrivateKeyByInvitationKey: z.string().nullish(),

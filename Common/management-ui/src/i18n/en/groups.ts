@@ -51,6 +51,7 @@ export const groupTexts: readonly string[] = [
   "Must not start or end with empty spaces",
   "New group name",
   "Organize your workspace members into groups to quickly manage their access and permissions.",
+  "Protected by zero knowledge",
   "Remove user from group",
   "Removing member from group has failed!",
   "Removing member from {{groupName}} has failed!",

@@ -10,6 +10,7 @@ import {
   translate,
 } from "@quarn/ui-kit";
 import { useParams } from "react-router";
+import { ZeroKnowledgeLabel } from "../../components/ZeroKnowledgeLabel/ZeroKnowledgeLabel";
 import { workspaceRoutes } from "../../routes/paths/routeBuilders";
 import { GroupNameField } from "./GroupNameField";
 import { useCreateGroup } from "./groupMutations";
@@ -72,7 +73,12 @@ function CreateGroupForm({ closeModal }: { closeModal: () => void }) {
 
 export function CreateGroupModal({ closeModal }: { closeModal: () => void }) {
   return (
-    <Modal closeModal={closeModal} modalWidth="l" data-testid="create-group-modal">
+    <Modal
+      closeModal={closeModal}
+      modalWidth="l"
+      modalLabel={<ZeroKnowledgeLabel />}
+      data-testid="create-group-modal"
+    >
       <Box orientation="vertical" gap="l">
         <Box orientation="vertical" gap="s">
           <Typography as="h2" kind="h4">

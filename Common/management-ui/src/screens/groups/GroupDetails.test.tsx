@@ -76,7 +76,7 @@ async function addAndRemove(emails: string[], message: string, countAfter: numbe
 }
 
 describe("a group's page against the stand-in", () => {
-  test("adds members, says how many, removes one, and offers no change of Everyone or a directory's group", async () => {
+  test("adds members, says how many, removes one, and offers no change of Everyone or a directory's group, and lists every filespace to the owner", async () => {
     await open(`groups/${ids.Alpha}`);
     expect(await screen.findByRole("tab", { name: "Members (0)" })).toBeInTheDocument();
     await addAndRemove(
@@ -100,5 +100,15 @@ describe("a group's page against the stand-in", () => {
     expect(screen.getByText("Type").nextElementSibling).toHaveTextContent("SCIM");
     expect(screen.queryByTestId(/groups-menu-trigger/)).toBeNull();
     expect(screen.queryAllByTestId(/remove-group-member-/)).toEqual([]);
+
+    // The owner runs every filespace of the workspace: the access tab lists each one.
+    window.location.hash = `#/workspaces/${workspaceId}/settings/groups/${ids.Alpha}?group-tab=filespaces`;
+    await waitFor(() => expect(screen.getByTestId("label-group-name")).toHaveTextContent("Alpha"));
+    for (const name of ["projects", "archive"]) {
+      expect(await screen.findByTestId(`link-nav-permissions-manage-${name}`)).toHaveAttribute(
+        "href",
+        expect.stringMatching(new RegExp(`/permissions/principal/${ids.Alpha}$`)),
+      );
+    }
   });
 });

@@ -85,6 +85,8 @@ describe("the groups pages against the stand-in", () => {
     await user.keyboard("{Escape}");
 
     await user.click(screen.getByTestId(button("create-group-header")));
+    expect(screen.getByTestId("modal-label")).toContainElement(screen.getByTestId("default-label"));
+    expect(screen.getByTestId("default-label")).toHaveTextContent("Protected by zero knowledge");
     const create = screen.getByTestId(button("confirm-create-group"));
     for (const refused of ["Team ", "Team!", "a".repeat(129), ""]) {
       await typeName("Group name", refused);

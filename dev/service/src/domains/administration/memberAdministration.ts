@@ -5,10 +5,12 @@ import type { ServiceContext } from "../../server/ServiceContext";
 import {
   INVITATIONS,
   MEMBERS,
+  filespaceAdminForOf,
   nowIso,
   type InvitationRecord,
   type MemberRecord,
 } from "../workspaces/workspaceRecords";
+import { FILESPACES } from "../filespaces/filespaceRecords";
 import { dropMembershipsOfMember, groupsOfMember } from "./groups";
 import { requirePrivilege } from "./requirePrivilege";
 import { recordInWorkspace } from "./workspaceLookups";
@@ -32,7 +34,7 @@ export function memberListItem(
     provider: member.provider ?? "quarn",
     scimStatus: member.scimStatus ?? "active",
     encryptionType: "zeroKnowledge",
-    filespaceAdminFor: member.role === "filespaceAdmin" ? [] : null,
+    filespaceAdminFor: filespaceAdminForOf(member),
     joinedOn: member.joinedOn ?? member.updatedAt,
     updatedAt: member.updatedAt,
     reinviteNeeded: false,
@@ -87,10 +89,21 @@ export function memberAdministrationRoutes(context: ServiceContext) {
         const change = request.parseBody(ChangeRoleRequest.schema, "member");
         if (change.role === "owner") throw ApiError.conflict("member.owner.transferNotSupported");
         if (member.status === "pending") throw ApiError.conflict("member.pending");
+        const filespaceIds = change.role === "filespaceAdmin" ? change.filespaceIds : undefined;
+        for (const filespaceId of filespaceIds ?? []) {
+          recordInWorkspace(
+            context,
+            FILESPACES,
+            filespaceId,
+            member.workspaceId,
+            "filespace.notFound",
+          );
+        }
         return save({
           ...member,
           role: change.role,
           eAdminPrivateKeyByMemberKey: change.eAdminPrivateKeyByMemberKey ?? undefined,
+          filespaceAdminFor: filespaceIds && [...new Set(filespaceIds)],
         });
       },
     },

@@ -4,6 +4,7 @@ import type { ServiceContext } from "../../server/ServiceContext";
 import {
   INVITATIONS,
   WORKSPACES,
+  filespaceAdminForOf,
   isAdminRole,
   type InvitationRecord,
   type MemberRecord,
@@ -40,6 +41,7 @@ export function toMemberDto(context: Pick<ServiceContext, "store">, member: Memb
     status: member.status,
     encryptionType: "zeroKnowledge",
     privileges: [...(ROLE_PRIVILEGES[member.role] ?? [])],
+    filespaceAdminFor: filespaceAdminForOf(member),
     publicKey: member.publicKey,
     ePrivateKeyByUserKey: member.ePrivateKeyByUserKey ?? null,
     ePrivateKeyByInvitationKey: member.ePrivateKeyByInvitationKey,

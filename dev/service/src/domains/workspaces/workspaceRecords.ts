@@ -75,6 +75,8 @@ export interface MemberRecord {
   sMemberByInvitationKey: string;
   ePrivateKeyByUserKey?: string;
   eAdminPrivateKeyByMemberKey?: string;
+  /** The filespaces a filespace admin administers; the other roles keep none. */
+  filespaceAdminFor?: string[];
   joinedOn?: string;
   updatedAt: string;
   /** A service account's or a guest link's member; the members list leaves these out. */
@@ -104,6 +106,13 @@ const ADMIN_ROLES: readonly MemberRole[] = ["owner", "admin", "filespaceAdmin", 
 
 export function isAdminRole(role: MemberRole): boolean {
   return ADMIN_ROLES.includes(role);
+}
+
+/** The administered filespaces as members are sent: every one for the workspace's admins. */
+export function filespaceAdminForOf(member: MemberRecord) {
+  if (member.role === "owner" || member.role === "admin") return "all" as const;
+  if (member.role !== "filespaceAdmin") return null;
+  return (member.filespaceAdminFor ?? []).map((filespaceId) => ({ filespaceId }));
 }
 
 export function membersOf(context: Pick<ServiceContext, "store">, workspaceId: string) {
