@@ -44,6 +44,8 @@ export interface TestHostOptions {
   stopSignal?: NodeJS.Signals;
   /** Runs after a process had to be ended, e.g. to release what it left behind. */
   afterForcedStop?: () => Promise<void>;
+  /** The host's main script that `start` runs, when not the built one in `dist/`. */
+  main?: () => string;
 }
 
 export interface TestHost {
@@ -191,7 +193,7 @@ export function useTestHost(options: TestHostOptions): TestHost {
 
   return {
     root: () => root,
-    start: (args = []) => spawnRun([hostMain, ...args]),
+    start: (args = []) => spawnRun([options.main?.() ?? hostMain, ...args]),
     startClient: () =>
       spawnRun(
         [

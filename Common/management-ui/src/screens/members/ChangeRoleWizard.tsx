@@ -125,7 +125,11 @@ function ChooseRoleStep({ closeModal, member }: StepProps) {
   );
 }
 
-function countTag(count: number): ReactNode {
+/**
+ * The count in a role-change message. The message's tag is empty, and `Trans` hands a tag's
+ * component the children it has in the message: this one ignores them and draws its own text.
+ */
+function FilespaceCount({ count }: { count: number; children?: ReactNode }) {
   return (
     <Strong>
       {count === 1
@@ -187,7 +191,10 @@ function ConfirmRoleStep({ closeModal, member, workspaceId }: StepProps & { work
     },
   );
   const tags = Object.fromEntries(
-    Object.entries(details.message?.counts ?? {}).map(([tag, count]) => [tag, countTag(count)]),
+    Object.entries(details.message?.counts ?? {}).map(([tag, count]) => [
+      tag,
+      <FilespaceCount count={count} />,
+    ]),
   );
   return (
     <Box orientation="vertical" gap="l">
