@@ -59,6 +59,36 @@ describe("the members page in Chromium against the stand-in", () => {
     await page.screenshot({ path: `${shots}members-change-role-1280.png` });
     expect(await serious()).toEqual([]);
     await page.keyboard.press("Escape");
+    await page.getByTestId("button-change").waitFor({ state: "detached" });
+
+    // By keyboard: the row menu opens from its trigger, the arrows move to "Change role", and the
+    // wizard's role list opens and takes a role; Tab then reaches "Change".
+    await page.getByTestId("icon-button-member-menu-trigger-marc.weber@example.com").focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("menuitem", { name: "Manage member" }).waitFor();
+    const focusedItem = () => page.evaluate(() => document.activeElement?.textContent ?? "");
+    while ((await focusedItem()) !== "Change role") {
+      const before = await focusedItem();
+      await page.keyboard.press("ArrowDown");
+      expect(await focusedItem(), `after ${before}`).not.toBe(before);
+    }
+    await page.keyboard.press("Enter");
+    const role = page.getByRole("combobox", { name: "Choose role" });
+    await role.waitFor();
+    await role.focus();
+    await page.keyboard.press("Alt+ArrowDown");
+    await page.getByRole("option", { name: "Admin", exact: true }).waitFor();
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    expect(await role.inputValue()).toBe("Admin");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Change");
+    await page.keyboard.press("Enter");
+    await page.getByRole("button", { name: "Yes, change role" }).waitFor();
+    await page.screenshot({ path: `${shots}members-change-role-keyboard-1280.png` });
+    expect(await serious()).toEqual([]);
+    await page.keyboard.press("Escape");
     await page.close();
   });
 });
