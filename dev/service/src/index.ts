@@ -27,6 +27,7 @@ export { FileStore } from "./store/FileStore";
 export { openDataFolder } from "./store/dataFolder";
 export { seedDemoAccount, type DemoAccount } from "./seedDemoAccount";
 export { DEMO_GROUPS, DEMO_MEMBERS, seedDemoAccountMembers } from "./seedDemoAccountMembers";
+export { MEMBERS, type MemberRecord } from "./domains/workspaces/workspaceRecords";
 export { addMarketplaceContract } from "./domains/marketplace/marketplaceContracts";
 export { BILLING_CAPABILITIES } from "./domains/billing/billing";
 export { inviteByEmail } from "./test-support/invitations";
