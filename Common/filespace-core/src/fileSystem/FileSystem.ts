@@ -232,6 +232,15 @@ export class FileSystem {
     await this.write(entryKey, data, offset, true);
   }
 
+  /** The checks a write meets, without writing: for callers that hold bytes before writing. */
+  async checkWrite(entryKey: EntryKey): Promise<void> {
+    await this.checkIsFile(entryKey, writingOnFilesOnly);
+    await this.refreshLimits();
+    await this.engine.checkReadWritePermissions(entryKey.id, false);
+    await this.refuseExternalFile(await this.inodeIdOf(entryKey.id));
+    await this.engine.validateStorageAndDataLimit();
+  }
+
   deleteFile(filePath: string): Promise<void> {
     return measureCall(
       this.fsStats.deleteFile,

@@ -11,8 +11,19 @@ import { resize, type ResizableFileSystem } from "./resize";
 
 type Reply = (result: number, ...values: unknown[]) => void;
 
+/** What a file system that holds writes before the core commits them offers the drive. */
+export interface HeldWrites {
+  /** Answers once the file's bytes outlive a crash. */
+  syncFile(key: EntryKey): Promise<void>;
+  /** The kernel closed the file's last handle. */
+  fileClosed(key: EntryKey): void;
+  /** Answers once the core has committed every byte of the file. */
+  flushFile(key: EntryKey): Promise<void>;
+}
+
 export type DriveFileSystem = ResizableFileSystem &
-  Pick<FileSystem, "resolve" | "readDir" | "createDir" | "deleteDir" | "readLink" | "deleteLink">;
+  Pick<FileSystem, "resolve" | "readDir" | "createDir" | "deleteDir" | "readLink" | "deleteLink"> &
+  Partial<HeldWrites>;
 
 export interface DriveOptions extends CallContext {
   fileSystem: DriveFileSystem;
@@ -117,8 +128,13 @@ export function driveOperations(options: DriveOptions): FuseOperations {
     signal: AbortSignal,
   ) {
     const key = await openKey(path, handle);
+    // A shorter file is a copy: it takes what is held, and what was synced stays synced.
+    await fs.flushFile?.(key);
     const resized = await resize(fs, path, key, size, signal);
-    if (resized.id !== key.id) files.replace(key.id, resized);
+    if (resized.id !== key.id) {
+      files.replace(key.id, resized);
+      await fs.flushFile?.(resized);
+    }
   }
 
   const notSupported = (reply: Reply) => reply(Errno.ENOTSUP);
@@ -172,7 +188,9 @@ export function driveOperations(options: DriveOptions): FuseOperations {
       ),
 
     release: (_path: string, handle: number, reply: Reply) => {
+      const key = files.keyOf(handle);
       files.close(handle);
+      if (key && !files.holds(key.id)) fs.fileClosed?.(key);
       reply(0);
     },
 
@@ -227,8 +245,9 @@ export function driveOperations(options: DriveOptions): FuseOperations {
     ftruncate: (path: string, handle: number, size: number, reply: Reply) =>
       serve("ftruncate", reply, (signal) => truncate(path, handle, size, signal)),
 
-    // A write has passed the file store by the time it is answered.
-    fsync: (_path: string, _dataSync: boolean, _handle: number, reply: Reply) => reply(0),
+    // Without held writes, a write has passed the file store by the time it is answered.
+    fsync: (path: string, _dataSync: boolean, handle: number, reply: Reply) =>
+      serve("fsync", reply, async () => fs.syncFile?.(await openKey(path, handle))),
 
     unlink: (path: string, reply: Reply) =>
       serve("unlink", reply, async () => {

@@ -5,6 +5,7 @@ import type { ChangeClock } from "./changeClock";
 import { driveOperations, type DriveFileSystem } from "./driveOperations";
 import { mountFuse, type FuseMount } from "./fuseMount";
 import { PendingWrites } from "./pendingWrites";
+import { WriteBackFileSystem } from "./writeBack";
 
 export type MountKind = "fuse" | "folder";
 
@@ -24,7 +25,7 @@ export interface DriveRequest {
 }
 
 export type Drive =
-  { kind: "fuse"; fuse: FuseMount; pendingWrites: PendingWrites } | { kind: "folder" };
+  { kind: "fuse"; fuse: FuseMount; pendingWrites: { readonly bytes: number } } | { kind: "folder" };
 
 export async function mountDrive(request: DriveRequest): Promise<Drive> {
   const { mountPoint, fileSystem, logger } = request;
@@ -40,7 +41,25 @@ export async function mountDrive(request: DriveRequest): Promise<Drive> {
       logger,
     });
     const fuse = await mountFuse(mountPoint, operations, request.fsname);
-    return { kind: "fuse", fuse, pendingWrites };
+    if (!(fileSystem instanceof WriteBackFileSystem)) return { kind: "fuse", fuse, pendingWrites };
+    const boundMs = request.boundMs ?? REQUEST_BOUND_MS;
+    return {
+      kind: "fuse",
+      // What is held goes to the core before the drive, and what came meanwhile after it.
+      fuse: {
+        mountPoint,
+        unmount: async () => {
+          await fileSystem.flushAll(boundMs);
+          await fuse.unmount();
+          await fileSystem.flushAll(boundMs);
+        },
+      },
+      pendingWrites: {
+        get bytes() {
+          return pendingWrites.bytes + fileSystem.pendingBytes;
+        },
+      },
+    };
   } catch (error) {
     logger.warn({ error: (error as Error).message }, "FUSE is not at hand; serving a plain folder");
     return { kind: "folder" };

@@ -16,6 +16,12 @@ export class OpenFiles {
     return this.byHandle.get(handle);
   }
 
+  /** Whether some handle is still open on the entry. */
+  holds(entryId: string): boolean {
+    for (const open of this.byHandle.values()) if (open.id === entryId) return true;
+    return false;
+  }
+
   close(handle: number): void {
     this.byHandle.delete(handle);
   }

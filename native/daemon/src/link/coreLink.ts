@@ -12,6 +12,8 @@ import { cachingObjectStore } from "../cache/cachingObjectStore";
 import type { CoreLink } from "../daemon/Filespace";
 import { logDamagedStateFile } from "../daemon/log";
 import { ChangeClock } from "../fuse/changeClock";
+import { WriteBackFileSystem } from "../fuse/writeBack";
+import { Journal, JOURNAL_FOLDER } from "../journal/Journal";
 import { observeFailures, unlinkReason } from "./coreErrors";
 import { FileKeyStore } from "./FileKeyStore";
 import { FilespaceTokens } from "./FilespaceTokens";
@@ -24,6 +26,8 @@ import { findService, serviceApi } from "./serviceApi";
 export const KEY_STORE_FILE = "node.json";
 /** How often the link looks whether the core has unlinked on its own. */
 const WATCH_INTERVAL_MS = 250;
+/** How long an unlink waits for held writes to be uploaded; the rest stays in the journal. */
+const UPLOAD_AT_UNLINK_MS = 30_000;
 
 export interface CoreLinkRequest {
   filespaceId: string;
@@ -125,6 +129,25 @@ async function linkWithCache(
     principalName: principal.principalId,
     decryptedPrincipalPrivateKeyPem: request.privateKeyPem,
   });
+  // What the last run of the drive journaled and did not upload goes first.
+  const { journal, pending } = await Journal.open({
+    folder: join(request.dataRoot, JOURNAL_FOLDER),
+    workspaceKey: request.workspaceKey,
+    filespaceId,
+    logger,
+  }).catch(async (error: unknown) => {
+    await filespace.unlink().catch(() => undefined);
+    throw error;
+  });
+  if (pending.length > 0) {
+    logger.info({ records: pending.length }, "Uploading what the journal held");
+  }
+  const fileSystem = new WriteBackFileSystem({
+    inner: observeFailures(filespace.fileSystem(), noteFailure),
+    journal,
+    pending,
+    logger,
+  });
   let closing = false;
   const look = () => health.look(filespace.stats().objectStore, filespace.stats().metaStore);
   const watch = setInterval(() => {
@@ -135,7 +158,7 @@ async function linkWithCache(
     request.onUnlinked(reason ?? "1:The filespace was unlinked by the service");
   }, WATCH_INTERVAL_MS);
   return {
-    fileSystem: observeFailures(filespace.fileSystem(), noteFailure),
+    fileSystem,
     clock: new ChangeClock(),
     blockCache,
     writable: () =>
@@ -153,6 +176,7 @@ async function linkWithCache(
       closing = true;
       clearInterval(watch);
       try {
+        await fileSystem.close(UPLOAD_AT_UNLINK_MS);
         if (filespace.status().state === "Linked") await filespace.unlink();
       } finally {
         await blockCache.close();

@@ -1,0 +1,218 @@
+// Held writes over a real core file system in memory, with the journal in a real folder: what is
+// read while held, what an upload commits, and what a crash leaves for the next link.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { FsEntryType, type EntryKey } from "@quarn/filespace-core";
+import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-core/test-support";
+import { seededBytes } from "@quarn/engine/test-support";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Journal } from "../journal/Journal";
+import { WriteBackFileSystem } from "./writeBack";
+
+const WORKSPACE_KEY = new Uint8Array(32).fill(7);
+const logs = memoryLogger("debug");
+
+describe("writes held until the core commits them", () => {
+  let stack: MemoryStack;
+  let folder: string;
+  let open: WriteBackFileSystem[] = [];
+  let fileNumber = 0;
+
+  const openJournal = (workspaceKey = WORKSPACE_KEY) =>
+    Journal.open({ folder, workspaceKey, filespaceId: "fs-1", logger: logs.logger });
+
+  async function writeBack(idleMs = 60_000) {
+    const { journal, pending } = await openJournal();
+    const fs = new WriteBackFileSystem({
+      inner: stack.fs,
+      journal,
+      pending,
+      logger: logs.logger,
+      idleMs,
+    });
+    open.push(fs);
+    return fs;
+  }
+
+  /** Reads the whole file as the core holds it, past anything held. */
+  async function stored(key: EntryKey): Promise<Buffer> {
+    const size = Number((await stack.fs.getMetadata(key)).size);
+    const buffer = new Uint8Array(size);
+    await stack.fs.readFile(key, buffer, 0n);
+    return Buffer.from(buffer);
+  }
+
+  async function read(fs: WriteBackFileSystem, key: EntryKey): Promise<Buffer> {
+    const size = Number((await fs.getMetadata(key)).size);
+    const buffer = new Uint8Array(size + 10);
+    const count = await fs.readFile(key, buffer, 0n);
+    return Buffer.from(buffer.subarray(0, count));
+  }
+
+  const newFile = () => stack.fs.createFile(`/f${(fileNumber += 1)}.bin`);
+
+  /** Holds every object write until the test lets them go. */
+  function holdStore() {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    stack.objects.before = (call) => (call.operation === "putObject" ? held : undefined);
+    return () => {
+      stack.objects.before = undefined;
+      release();
+    };
+  }
+
+  beforeAll(async () => {
+    stack = await memoryStack();
+  }, 60_000);
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), "write-back-"));
+  });
+  afterEach(async () => {
+    stack.objects.before = undefined;
+    for (const fs of open.splice(0)) await fs.close(5000);
+    rmSync(folder, { recursive: true, force: true });
+  });
+  afterAll(async () => {
+    await stack?.tearDown();
+  });
+
+  it("reads held bytes over the stored ones and uploads them when the file is closed", async () => {
+    const fs = await writeBack();
+    const key = await newFile();
+    const old = Buffer.from(seededBytes(3 << 20, 1));
+    await stack.fs.writeFile(key, old, 0n);
+    const patch = Buffer.from(seededBytes(100_000, 2));
+    const tail = Buffer.from(seededBytes(5000, 3));
+    await fs.writeFile(key, patch, 1_000_000n);
+    await fs.writeFile(key, tail, BigInt((4 << 20) + 10));
+
+    const expected = Buffer.alloc((4 << 20) + 10 + tail.length);
+    old.copy(expected);
+    patch.copy(expected, 1_000_000);
+    tail.copy(expected, (4 << 20) + 10);
+    expect(Number((await fs.getMetadata(key)).size)).toBe(expected.length);
+    expect((await read(fs, key)).equals(expected)).toBe(true);
+    expect((await stored(key)).equals(old)).toBe(true);
+    expect(fs.pendingBytes).toBe(patch.length + tail.length);
+
+    fs.fileClosed(key);
+    await fs.flushFile(key);
+    expect(fs.pendingBytes).toBe(0);
+    expect((await stored(key)).equals(expected)).toBe(true);
+  }, 60_000);
+
+  it("keeps bytes whose upload failed and uploads them on a later try", async () => {
+    const fs = await writeBack();
+    const key = await newFile();
+    let failures = 1;
+    stack.objects.before = () => {
+      if (failures-- > 0) throw new Error("the store went away");
+    };
+    await fs.writeFile(key, Buffer.from("kept"), 0n);
+    await expect(fs.flushFile(key)).rejects.toThrow();
+    expect(fs.pendingBytes).toBe(4);
+    expect((await read(fs, key)).toString()).toBe("kept");
+    await fs.flushFile(key);
+    expect((await stored(key)).toString()).toBe("kept");
+  }, 60_000);
+
+  it("refuses a write the core would refuse before holding it", async () => {
+    const fs = await writeBack();
+    const dir = await stack.fs.createDir(`/d${(fileNumber += 1)}`);
+    await expect(
+      fs.writeFile({ ...dir, type: FsEntryType.FILE }, Buffer.from("x"), 0n),
+    ).rejects.toThrow("Writing is only allowed on files");
+    expect(fs.pendingBytes).toBe(0);
+  });
+
+  it("uploads after a crash what an fsync acknowledged, sealed in the journal meanwhile", async () => {
+    const marker = "PLAIN-MARKER-5c19";
+    const crashed = await writeBack();
+    const key = await newFile();
+    holdStore();
+    const data = Buffer.from(seededBytes(6 << 20, 4));
+    data.write(marker, 5 << 20);
+    await crashed.writeFile(key, data.subarray(0, 3 << 20), 0n);
+    await crashed.writeFile(key, data.subarray(3 << 20), BigInt(3 << 20));
+    await crashed.syncFile(key);
+    // Past the acknowledged bytes: lost in the crash, as nothing synced them.
+    await crashed.writeFile(key, Buffer.from("unsynced"), BigInt(data.length));
+    const files = readdirSync(join(folder), { recursive: true, encoding: "utf8" });
+    expect(files.length).toBeGreaterThan(0);
+    for (const name of files) {
+      const path = join(folder, name);
+      if (!name.endsWith(".qj")) continue;
+      expect(readFileSync(path).includes(Buffer.from(marker))).toBe(false);
+    }
+    // The crash: the instance is dropped without a close; its upload never lands.
+    open = open.filter((fs) => fs !== crashed);
+    stack.objects.before = undefined;
+    const next = await writeBack();
+    await next.flushFile(key);
+    expect((await stored(key)).equals(data)).toBe(true);
+    await next.close(5000);
+    open = open.filter((fs) => fs !== next);
+    const { pending } = await openJournal();
+    expect(pending).toEqual([]);
+  }, 60_000);
+
+  it("leaves nothing to upload again once the synced bytes are committed", async () => {
+    const fs = await writeBack();
+    const key = await newFile();
+    await fs.writeFile(key, Buffer.from("first"), 0n);
+    await fs.syncFile(key);
+    await fs.flushFile(key);
+    // Newer bytes over the synced ones, committed without an fsync: a replay must not undo them.
+    await fs.writeFile(key, Buffer.from("later"), 0n);
+    await fs.flushFile(key);
+    const { pending } = await openJournal();
+    expect(pending).toEqual([]);
+    expect(readdirSync(folder).filter((name) => name.endsWith(".qj"))).toEqual([]);
+    expect((await stored(key)).toString()).toBe("later");
+  }, 60_000);
+
+  it("forgets the held and journaled bytes of a deleted file", async () => {
+    const fs = await writeBack();
+    const key = await newFile();
+    const release = holdStore();
+    await fs.writeFile(key, Buffer.from("gone"), 0n);
+    await fs.syncFile(key);
+    await fs.deleteFile(await stack.fs.getPath(key));
+    expect(fs.pendingBytes).toBe(0);
+    release();
+    await fs.flushFile(key);
+    const { pending } = await openJournal();
+    expect(pending).toEqual([]);
+  }, 60_000);
+
+  it.each([
+    ["another workspace key", () => openJournal(new Uint8Array(32).fill(8))],
+    [
+      "a damaged header",
+      () => {
+        const segment = readdirSync(folder).find((name) => name.endsWith(".qj"))!;
+        const bytes = readFileSync(join(folder, segment));
+        bytes.writeUInt8(bytes.readUInt8(0) ^ 0xff, 0);
+        writeFileSync(join(folder, segment), bytes);
+        return openJournal();
+      },
+    ],
+  ])(
+    "keeps aside a journal that does not open under %s",
+    async (_, reopen) => {
+      const fs = await writeBack();
+      const key = await newFile();
+      const release = holdStore();
+      await fs.writeFile(key, Buffer.from("sealed"), 0n);
+      await fs.syncFile(key);
+      const { pending } = await reopen();
+      expect(pending).toEqual([]);
+      expect(readdirSync(folder).some((name) => name.includes(".damaged-"))).toBe(true);
+      expect(logs.records.some((record) => record.msg?.includes("kept aside"))).toBe(true);
+      release();
+    },
+    60_000,
+  );
+});

@@ -1,0 +1,297 @@
+// Writes are answered once they are held here; the core commits them to the store and the hub in
+// the background, a file's bytes in a few large writes. A file's upload starts when it is closed,
+// synced, grown large or left alone for a moment; an fsync seals its bytes into the local journal
+// first, so that what it acknowledged outlives a crash, and the next link uploads what is left.
+import type { EntryKey, EntryMetadata } from "@quarn/filespace-core";
+import { FsEntryType } from "@quarn/filespace-core";
+import type { Logger } from "pino";
+import type { DataRecord, Journal } from "../journal/Journal";
+import type { DriveFileSystem } from "./driveOperations";
+import { Errno, errnoOf } from "./errno";
+import { chunksOf, Extents, overlay, type Run } from "./extents";
+
+const MIB = 1 << 20;
+/** A multiple of the block size: each piece of an upload covers whole blocks. */
+const UPLOAD_CHUNK = 4 * MIB;
+const FILE_LIMIT = 32 * MIB;
+const TOTAL_LIMIT = 256 * MIB;
+const IDLE_MS = 2000;
+const RETRY_MS = 1000;
+const RETRY_LIMIT_MS = 30_000;
+/** Notes that every record a file ever had is settled: the file is gone. */
+const FOREVER = Number.MAX_SAFE_INTEGER;
+
+export type CoreFileSystem = DriveFileSystem & {
+  /** The checks a write meets, without writing: access, external files, limits. */
+  checkWrite(key: EntryKey): Promise<void>;
+};
+
+export interface WriteBackOptions {
+  inner: CoreFileSystem;
+  journal: Journal;
+  /** What the journal held at the link: uploaded again first. */
+  pending?: readonly DataRecord[];
+  logger: Logger;
+  idleMs?: number;
+}
+
+class HeldFile {
+  dirty = new Extents();
+  /** The bytes of the upload under way; readers still see them until it is committed. */
+  uploading: Extents | null = null;
+  running: Promise<void> | null = null;
+  retry: NodeJS.Timeout | null = null;
+  failures = 0;
+  lastWrite = 0;
+
+  constructor(readonly key: EntryKey) {}
+
+  get bytes(): number {
+    return this.dirty.bytes + (this.uploading?.bytes ?? 0);
+  }
+
+  get end(): number {
+    return Math.max(this.dirty.end, this.uploading?.end ?? 0);
+  }
+
+  /** The bytes not yet in the journal, older first. */
+  unjournaled(): Run[] {
+    const older = this.uploading?.all() ?? [];
+    return [...older, ...this.dirty.all()].filter((run) => !run.journaled);
+  }
+}
+
+export class WriteBackFileSystem implements DriveFileSystem {
+  private readonly files = new Map<string, HeldFile>();
+  private readonly waiting: (() => void)[] = [];
+  private readonly sweep: NodeJS.Timeout;
+  private readonly inner: CoreFileSystem;
+  private readonly journal: Journal;
+  private readonly log: Logger;
+
+  readonly resolve: DriveFileSystem["resolve"];
+  readonly readDir: DriveFileSystem["readDir"];
+  readonly createDir: DriveFileSystem["createDir"];
+  readonly deleteDir: DriveFileSystem["deleteDir"];
+  readonly readLink: DriveFileSystem["readLink"];
+  readonly deleteLink: DriveFileSystem["deleteLink"];
+  readonly createFile: DriveFileSystem["createFile"];
+  readonly getEntryKey: DriveFileSystem["getEntryKey"];
+
+  constructor(options: WriteBackOptions) {
+    const { inner } = options;
+    this.inner = inner;
+    this.journal = options.journal;
+    this.log = options.logger;
+    this.resolve = (path) => inner.resolve(path);
+    this.readDir = (key) => inner.readDir(key);
+    this.createDir = (path) => inner.createDir(path);
+    this.deleteDir = (path) => inner.deleteDir(path);
+    this.readLink = (path) => inner.readLink(path);
+    this.deleteLink = (path) => inner.deleteLink(path);
+    this.createFile = (path) => inner.createFile(path);
+    this.getEntryKey = (path) => inner.getEntryKey(path);
+    for (const record of options.pending ?? []) {
+      const file = this.held({ id: record.entryId, type: FsEntryType.FILE });
+      file.dirty.write(record.offset, record.data, true);
+    }
+    for (const file of this.files.values()) this.startUpload(file);
+    const idleMs = options.idleMs ?? IDLE_MS;
+    this.sweep = setInterval(() => this.uploadIdle(idleMs), idleMs / 2);
+    this.sweep.unref();
+  }
+
+  /** The bytes written and not yet committed by the core. */
+  get pendingBytes(): number {
+    let total = 0;
+    for (const file of this.files.values()) total += file.bytes;
+    return total;
+  }
+
+  async getMetadata(key: EntryKey): Promise<EntryMetadata> {
+    const metadata = await this.inner.getMetadata(key);
+    const file = this.files.get(key.id);
+    if (!file) return metadata;
+    return { ...metadata, size: BigInt(Math.max(Number(metadata.size), file.end)) };
+  }
+
+  async readFile(key: EntryKey, buffer: Uint8Array, offset: bigint): Promise<number> {
+    const file = this.files.get(key.id);
+    if (!file) return this.inner.readFile(key, buffer, offset);
+    const at = Number(offset);
+    // Taken before the core is read: an upload that commits meanwhile still shows here.
+    const layers = [
+      ...(file.uploading?.within(at, buffer.length) ?? []),
+      ...file.dirty.within(at, buffer.length),
+    ];
+    const end = file.end;
+    const stored = Number((await this.inner.getMetadata(key)).size);
+    const length = Math.max(0, Math.min(buffer.length, Math.max(stored, end) - at));
+    const target = buffer.subarray(0, length);
+    target.fill(0);
+    if (at < stored) {
+      await this.inner.readFile(key, target.subarray(0, Math.min(length, stored - at)), offset);
+    }
+    overlay(target, at, layers);
+    return length;
+  }
+
+  async writeFile(key: EntryKey, data: Uint8Array, offset: bigint): Promise<void> {
+    while (this.pendingBytes >= TOTAL_LIMIT) {
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    let file = this.files.get(key.id);
+    // A file's first held bytes meet the core's checks, so that a refusal reaches the writer.
+    if (!file || file.bytes === 0) await this.inner.checkWrite(key);
+    file = this.held(key);
+    file.dirty.write(Number(offset), data);
+    file.lastWrite = Date.now();
+    if (file.dirty.bytes >= FILE_LIMIT && !file.running) this.startUpload(file);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const key = await this.inner.getEntryKey(path).catch(() => undefined);
+    await this.inner.deleteFile(path);
+    if (key) await this.drop(key.id);
+  }
+
+  async move(source: string, destination: string, overwrite: boolean): Promise<void> {
+    const replaced = overwrite
+      ? await this.inner.getEntryKey(destination).catch(() => undefined)
+      : undefined;
+    const moved = replaced ? await this.inner.getEntryKey(source) : undefined;
+    await this.inner.move(source, destination, overwrite);
+    if (replaced && replaced.id !== moved?.id) await this.drop(replaced.id);
+  }
+
+  /** Seals the file's bytes into the journal; its upload starts at once. */
+  async syncFile(key: EntryKey): Promise<void> {
+    const file = this.files.get(key.id);
+    if (!file) return;
+    const runs = file.unjournaled();
+    await this.journal.record(
+      chunksOf(runs, UPLOAD_CHUNK).map((piece) => ({ entryId: key.id, ...piece })),
+    );
+    for (const run of runs) run.journaled = true;
+    this.startUpload(file);
+  }
+
+  fileClosed(key: EntryKey): void {
+    const file = this.files.get(key.id);
+    if (file && !file.running) this.startUpload(file);
+  }
+
+  /** Answers once the core has committed every byte of the file; fails when an upload fails. */
+  async flushFile(key: EntryKey): Promise<void> {
+    let file = this.files.get(key.id);
+    while (file && file.bytes > 0) {
+      await (file.running ?? this.upload(file));
+      file = this.files.get(key.id);
+    }
+  }
+
+  /**
+   * Before the drive goes: every held byte is uploaded for at most `boundMs`; what the core has
+   * not committed by then is sealed into the journal, for the next link to upload.
+   */
+  async flushAll(boundMs: number): Promise<void> {
+    const files = [...this.files.values()];
+    let timer: NodeJS.Timeout | undefined;
+    const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, boundMs)));
+    const uploads = Promise.allSettled(files.map((file) => this.flushFile(file.key)));
+    await Promise.race([uploads, bound]);
+    clearTimeout(timer);
+    await Promise.all([...this.files.values()].map((file) => this.syncFile(file.key)));
+  }
+
+  async close(boundMs: number): Promise<void> {
+    await this.flushAll(boundMs).catch((error: Error) =>
+      this.log.error({ error: error.name }, "Held writes were not journaled"),
+    );
+    clearInterval(this.sweep);
+    for (const file of this.files.values()) if (file.retry) clearTimeout(file.retry);
+    await this.journal.close();
+  }
+
+  private held(key: EntryKey): HeldFile {
+    let file = this.files.get(key.id);
+    if (!file) {
+      file = new HeldFile(key);
+      this.files.set(key.id, file);
+    }
+    return file;
+  }
+
+  /** The file's bytes no longer matter: it was deleted or replaced. */
+  private drop(entryId: string): Promise<void> {
+    const file = this.files.get(entryId);
+    if (file?.retry) clearTimeout(file.retry);
+    this.files.delete(entryId);
+    this.roomMade();
+    return this.journal
+      .committed(entryId, FOREVER)
+      .catch((error: Error) => this.log.error({ error: error.name }, "The journal note failed"));
+  }
+
+  private uploadIdle(idleMs: number): void {
+    const now = Date.now();
+    for (const file of this.files.values()) {
+      if (!file.running && !file.retry && !file.dirty.isEmpty && now - file.lastWrite >= idleMs) {
+        this.startUpload(file);
+      }
+    }
+  }
+
+  /** Starts an upload whose failure is retried later on its own. */
+  private startUpload(file: HeldFile): void {
+    if (file.running || file.dirty.isEmpty) return;
+    this.upload(file).catch(() => undefined);
+  }
+
+  private upload(file: HeldFile): Promise<void> {
+    if (file.retry) clearTimeout(file.retry);
+    file.retry = null;
+    const running = this.commit(file).finally(() => {
+      file.running = null;
+      if (file.bytes === 0 && this.files.get(file.key.id) === file) this.files.delete(file.key.id);
+    });
+    file.running = running;
+    return running;
+  }
+
+  private async commit(file: HeldFile): Promise<void> {
+    // Every record before this number holds bytes this upload commits, or older ones.
+    const before = this.journal.nextSeq;
+    const batch = file.dirty;
+    file.uploading = batch;
+    file.dirty = new Extents();
+    try {
+      for (const piece of chunksOf(batch.all(), UPLOAD_CHUNK)) {
+        await this.inner.writeFile(file.key, piece.data, BigInt(piece.offset));
+      }
+    } catch (error) {
+      file.uploading = null;
+      if (errnoOf(error) === Errno.ENOENT) return this.drop(file.key.id);
+      file.dirty = file.dirty.over(batch);
+      file.failures += 1;
+      const delay = Math.min(RETRY_MS * 2 ** (file.failures - 1), RETRY_LIMIT_MS);
+      file.retry = setTimeout(() => this.startUpload(file), delay);
+      file.retry.unref();
+      this.log.warn(
+        { error: (error as Error)?.name, retryInMs: delay },
+        "An upload failed; the bytes stay held",
+      );
+      throw error;
+    }
+    file.uploading = null;
+    file.failures = 0;
+    this.roomMade();
+    await this.journal
+      .committed(file.key.id, before)
+      .catch((error: Error) => this.log.error({ error: error.name }, "The journal note failed"));
+  }
+
+  private roomMade(): void {
+    for (const resolve of this.waiting.splice(0)) resolve();
+  }
+}

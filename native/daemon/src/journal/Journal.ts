@@ -1,0 +1,266 @@
+// The drive's local write journal: what an fsync acknowledged before the store and the hub hold
+// it. Records are appended to numbered segment files, sealed and synced before the fsync answers;
+// a segment goes once every file it holds bytes of has been uploaded past them. The next link
+// reads what is left and uploads it again.
+import { mkdirSync, readdirSync, readFileSync, renameSync } from "node:fs";
+import { open, unlink, type FileHandle } from "node:fs/promises";
+import { join } from "node:path";
+import type { Logger } from "pino";
+import { JournalCipher, SALT_BYTES } from "./journalCipher";
+import { decodeRecord, encodeRecord, type JournalRecord } from "./journalRecord";
+
+export const JOURNAL_FOLDER = "journal";
+const MAGIC = Buffer.from("QJOURNL1", "latin1");
+const HEADER_BYTES = MAGIC.length + SALT_BYTES;
+const SEGMENT = /^(\d{10})\.qj$/;
+/** A segment past this size is closed and the next record starts a new one. */
+const SEGMENT_LIMIT = 32 << 20;
+
+export type DataRecord = Extract<JournalRecord, { kind: "data" }>;
+
+export interface JournalOptions {
+  folder: string;
+  /** The workspace's common key, from which the journal's keys are derived. */
+  workspaceKey: Uint8Array;
+  filespaceId: string;
+  logger: Logger;
+}
+
+interface Segment {
+  index: number;
+  file: string;
+  size: number;
+  /** The files that still have bytes here, with the newest sequence number of their bytes. */
+  live: Map<string, number>;
+}
+
+interface Writable {
+  segment: Segment;
+  handle: FileHandle;
+  cipher: JournalCipher;
+}
+
+const segmentName = (index: number) => `${String(index).padStart(10, "0")}.qj`;
+
+async function syncFolder(folder: string): Promise<void> {
+  const handle = await open(folder, "r");
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+export class Journal {
+  /** The segment records go to; older ones are only read and removed. */
+  private current: Writable | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    private readonly options: JournalOptions,
+    private readonly segments: Segment[],
+    private seq: number,
+  ) {}
+
+  /**
+   * Opens the journal of `folder` and answers the bytes it still holds, in the order they were
+   * written. A segment that does not open under the key is kept aside and logged.
+   */
+  static async open(options: JournalOptions): Promise<{ journal: Journal; pending: DataRecord[] }> {
+    mkdirSync(options.folder, { recursive: true });
+    const segments: Segment[] = [];
+    const records: ReadRecord[] = [];
+    const names = readdirSync(options.folder)
+      .filter((name) => SEGMENT.test(name))
+      .sort();
+    for (const name of names) {
+      const file = join(options.folder, name);
+      const read = readSegment(file, options);
+      if (read === null) {
+        const keptAs = `${file}.damaged-${Date.now()}`;
+        renameSync(file, keptAs);
+        options.logger.error({ keptAs }, "A journal segment does not open; it was kept aside");
+        continue;
+      }
+      if (read.torn) options.logger.warn("The journal ends in a record written only in part");
+      segments.push({ ...read.segment, index: Number(SEGMENT.exec(name)![1]) });
+      for (const record of read.records) records.push(record);
+    }
+    const pending = liveRecords(records);
+    for (const record of pending) {
+      const segment = segments.find((each) => each.file === record.file)!;
+      segment.live.set(
+        record.entryId,
+        Math.max(segment.live.get(record.entryId) ?? -1, record.seq),
+      );
+    }
+    const journal = new Journal(
+      options,
+      segments,
+      records.reduce((next, record) => Math.max(next, record.seq + 1), 0),
+    );
+    await journal.dropSettled();
+    return { journal, pending: pending.map(({ file: _file, ...record }) => record) };
+  }
+
+  /** The number the next record takes: what was recorded before it has a smaller one. */
+  get nextSeq(): number {
+    return this.seq;
+  }
+
+  /** Whether the journal holds bytes of `entryId` that are not yet uploaded. */
+  holds(entryId: string): boolean {
+    return this.segments.some((segment) => segment.live.has(entryId));
+  }
+
+  /** Appends the bytes and answers once they are synced to disk. */
+  record(writes: readonly { entryId: string; offset: number; data: Uint8Array }[]): Promise<void> {
+    if (writes.length === 0) return Promise.resolve();
+    const records = writes.map((write): DataRecord => ({
+      kind: "data",
+      seq: this.seq++,
+      ...write,
+    }));
+    return this.enqueue(async () => {
+      const segment = await this.append(records);
+      for (const record of records) segment.live.set(record.entryId, record.seq);
+    });
+  }
+
+  /**
+   * The bytes of `entryId` recorded before `before` are in the store: the note is appended, and
+   * segments nobody needs any longer are removed.
+   */
+  committed(entryId: string, before: number): Promise<void> {
+    // In the queue: records asked for before this note may still be on their way to the disk.
+    return this.enqueue(async () => {
+      const settled = this.segments.filter(
+        (segment) => (segment.live.get(entryId) ?? before) < before,
+      );
+      if (settled.length === 0) return;
+      for (const segment of settled) segment.live.delete(entryId);
+      await this.append([{ kind: "committed", seq: this.seq++, entryId, before }]);
+      await this.dropSettled();
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.enqueue(async () => {
+      await this.current?.handle.close();
+      this.current = null;
+    });
+  }
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async append(records: readonly JournalRecord[]): Promise<Segment> {
+    const { segment, handle, cipher } = await this.writable();
+    const frames = records.map((record) => {
+      const sealed = cipher.seal(encodeRecord(record));
+      const length = Buffer.alloc(4);
+      length.writeUInt32BE(sealed.length);
+      return Buffer.concat([length, sealed]);
+    });
+    const bytes = Buffer.concat(frames);
+    await handle.write(bytes);
+    await handle.sync();
+    segment.size += bytes.length;
+    return segment;
+  }
+
+  private async writable(): Promise<Writable> {
+    if (this.current && this.current.segment.size >= SEGMENT_LIMIT) {
+      await this.current.handle.close();
+      this.current = null;
+    }
+    if (this.current) return this.current;
+    const index = (this.segments[this.segments.length - 1]?.index ?? 0) + 1;
+    const file = join(this.options.folder, segmentName(index));
+    const salt = JournalCipher.newSalt();
+    const header = Buffer.concat([MAGIC, salt]);
+    const cipher = JournalCipher.derive(
+      this.options.workspaceKey,
+      this.options.filespaceId,
+      salt,
+      header,
+    );
+    const handle = await open(file, "wx", 0o600);
+    await handle.write(header);
+    await handle.sync();
+    await syncFolder(this.options.folder);
+    const segment: Segment = { index, file, size: header.length, live: new Map() };
+    this.segments.push(segment);
+    this.current = { segment, handle, cipher };
+    return this.current;
+  }
+
+  /** Removes the oldest segments whose bytes are all uploaded; later ones may need their notes. */
+  private async dropSettled(): Promise<void> {
+    while (this.segments.length > 0 && this.segments[0]!.live.size === 0) {
+      const segment = this.segments.shift()!;
+      if (this.current?.segment === segment) {
+        await this.current.handle.close();
+        this.current = null;
+      }
+      await unlink(segment.file);
+    }
+  }
+}
+
+type ReadRecord = JournalRecord & { file: string };
+
+function readSegment(
+  file: string,
+  options: JournalOptions,
+): { segment: Omit<Segment, "index">; records: ReadRecord[]; torn: boolean } | null {
+  const bytes = readFileSync(file);
+  // A segment whose header never wholly reached the disk holds nothing.
+  if (bytes.length < HEADER_BYTES && MAGIC.subarray(0, bytes.length).equals(bytes)) {
+    return { segment: { file, size: bytes.length, live: new Map() }, records: [], torn: false };
+  }
+  if (!bytes.subarray(0, MAGIC.length).equals(MAGIC)) return null;
+  const header = bytes.subarray(0, HEADER_BYTES);
+  const cipher = JournalCipher.derive(
+    options.workspaceKey,
+    options.filespaceId,
+    header.subarray(MAGIC.length),
+    header,
+  );
+  const records: ReadRecord[] = [];
+  let at = HEADER_BYTES;
+  while (at + 4 <= bytes.length) {
+    const length = bytes.readUInt32BE(at);
+    if (at + 4 + length > bytes.length) break;
+    const plain = cipher.open(bytes.subarray(at + 4, at + 4 + length));
+    if (plain === null) break;
+    records.push({ ...decodeRecord(plain), file });
+    at += 4 + length;
+  }
+  // Nothing opens at all: the key is not this journal's.
+  if (records.length === 0 && at < bytes.length) return null;
+  return {
+    segment: { file, size: bytes.length, live: new Map() },
+    records,
+    torn: at < bytes.length,
+  };
+}
+
+/** The data records that no later note says are uploaded. */
+function liveRecords(records: readonly ReadRecord[]): (DataRecord & { file: string })[] {
+  const uploadedBefore = new Map<string, number>();
+  for (const record of records) {
+    if (record.kind !== "committed") continue;
+    uploadedBefore.set(
+      record.entryId,
+      Math.max(uploadedBefore.get(record.entryId) ?? 0, record.before),
+    );
+  }
+  return records.filter(
+    (record): record is DataRecord & { file: string } =>
+      record.kind === "data" && record.seq >= (uploadedBefore.get(record.entryId) ?? 0),
+  );
+}

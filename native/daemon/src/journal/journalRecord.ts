@@ -1,0 +1,47 @@
+// The records of the write journal, before they are sealed: the bytes a file was given at an
+// offset, or the note that a file's records before a sequence number have reached the store.
+
+export type JournalRecord =
+  | { kind: "data"; seq: number; entryId: string; offset: number; data: Uint8Array }
+  | { kind: "committed"; seq: number; entryId: string; before: number };
+
+const DATA = 1;
+const COMMITTED = 2;
+
+export class MalformedRecordError extends Error {
+  override name = "MalformedRecordError";
+}
+
+export function encodeRecord(record: JournalRecord): Uint8Array {
+  const id = Buffer.from(record.entryId, "utf8");
+  const tail = record.kind === "data" ? record.data.length : 0;
+  const out = Buffer.alloc(1 + 8 + 2 + id.length + 8 + tail);
+  let at = out.writeUInt8(record.kind === "data" ? DATA : COMMITTED, 0);
+  at = out.writeBigUInt64BE(BigInt(record.seq), at);
+  at = out.writeUInt16BE(id.length, at);
+  at += id.copy(out, at);
+  if (record.kind === "data") {
+    at = out.writeBigUInt64BE(BigInt(record.offset), at);
+    out.set(record.data, at);
+  } else {
+    out.writeBigUInt64BE(BigInt(record.before), at);
+  }
+  return out;
+}
+
+export function decodeRecord(bytes: Uint8Array): JournalRecord {
+  const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (buffer.length < 1 + 8 + 2) throw new MalformedRecordError("the record ends early");
+  const kind = buffer.readUInt8(0);
+  const seq = Number(buffer.readBigUInt64BE(1));
+  const idLength = buffer.readUInt16BE(9);
+  const idEnd = 11 + idLength;
+  if (buffer.length < idEnd + 8) throw new MalformedRecordError("the record ends early");
+  const entryId = buffer.subarray(11, idEnd).toString("utf8");
+  const number = Number(buffer.readBigUInt64BE(idEnd));
+  if (kind === DATA) {
+    return { kind: "data", seq, entryId, offset: number, data: bytes.subarray(idEnd + 8) };
+  }
+  if (kind === COMMITTED) return { kind: "committed", seq, entryId, before: number };
+  throw new MalformedRecordError(`unknown record kind ${kind}`);
+}
