@@ -8,6 +8,7 @@ import {
   setUpDaemon,
   setUpMetaStore,
 } from "./lifecycle";
+import { parseModificationTime, setModificationTime } from "./modificationTime";
 import { compressCall, decompressCall, normalizePathCall, toLower } from "./utilities";
 import { commitKeyValuePairs, deleteKeys, getIterator } from "./metaStore";
 import {
@@ -588,6 +589,16 @@ export function MakeLayoutKeyRange(args: usize, size: i32): usize {
 export function ParseMetadata(args: usize, size: i32): usize {
   const a = begin(args, size, "ParseMetadata", 1);
   return end(args, a.isError ? a : parseMetadata(a));
+}
+
+export function SetModificationTime(args: usize, size: i32): usize {
+  const a = begin(args, size, "SetModificationTime", 2);
+  return end(args, a.isError ? a : setModificationTime(a));
+}
+
+export function ParseModificationTime(args: usize, size: i32): usize {
+  const a = begin(args, size, "ParseModificationTime", 1);
+  return end(args, a.isError ? a : parseModificationTime(a));
 }
 
 export function ParseBasePointer(args: usize, size: i32): usize {

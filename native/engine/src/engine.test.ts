@@ -94,6 +94,8 @@ const UNAVAILABLE = (Object.keys(ENGINE_FUNCTIONS) as EngineFunctionName[]).filt
       "MakeGlobalMetaKey",
       "ParseMetadata",
       "ParseBasePointer",
+      "ParseModificationTime",
+      "SetModificationTime",
       "CopyCachedAndPrepareGetRequest",
       "ProcessGetResult",
       "PrepareEmptyPutOperation",

@@ -133,6 +133,7 @@ export const ENGINE_FUNCTIONS = {
   DeleteDirById: fn("async", ["dirId"]),
   CreateFile: fn("async", ["path"], "ExtendedEntryKey"),
   DeleteFile: fn("async", ["path"]),
+  SetModificationTime: fn("async", ["inodeId", "timeMs"]),
   CreateSingleObjectFile: fn(
     "async",
     ["filePath", "encryptedUrl", "encryptedObjectId", "iv", "checksum", "size", "dataStoreKeyId"],
@@ -177,6 +178,7 @@ export const ENGINE_FUNCTIONS = {
   MakeLayoutKeyRange: fn("sync", ["inodeId"], "KeyRange"),
   ParseMetadata: fn("sync", ["value"], "file metadata"),
   ParseBasePointer: fn("sync", ["pairs"], "base pointer"),
+  ParseModificationTime: fn("sync", ["layoutKvs"], "time or null"),
   MakeUserActivityRecord: fn("sync", ["principalName", "nodeId", "nowMs"], "{key, value}"),
   GetSchedulesRange: fn("sync", [], "KeyRange"),
   GetDataStoresKeyRange: fn("sync", [], "KeyRange"),

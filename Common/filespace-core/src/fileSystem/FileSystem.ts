@@ -57,6 +57,7 @@ export interface FileSystemParams {
   keyValueHelpers: Pick<
     KeyValueHelpersWasm,
     | "parseBasePointer"
+    | "parseModificationTime"
     | "makeWebFsFsIoStatsKey"
     | "makeFsIoStatsValue"
     | "getFsIoStatId"
@@ -410,6 +411,31 @@ export class FileSystem {
       },
       { sourcePath, destinationPath, overwrite },
     );
+  }
+
+  /**
+   * Gives the file a modification time in milliseconds since 1970, which holds until its next
+   * write: times of the engine's own are meta-store versions.
+   */
+  async setModificationTime(entryKey: EntryKey, timeMs: bigint): Promise<void> {
+    await this.checkIsFile(entryKey, writingOnFilesOnly);
+    await this.engine.checkReadWritePermissions(entryKey.id, false);
+    const inodeId = await this.inodeIdOf(entryKey.id);
+    try {
+      await this.engine.setModificationTime(inodeId, timeMs);
+    } finally {
+      this.params.fileNodeManager.invalidateCache(inodeId);
+    }
+  }
+
+  /** The modification time set on the file since its last write, else null. */
+  async getModificationTime(entryKey: EntryKey): Promise<bigint | null> {
+    if (entryKey.type !== FsEntryType.FILE) return null;
+    await this.engine.checkReadPermissions(entryKey.id);
+    const pairs = await this.params.fileNodeManager.getLayoutKeyRange(
+      await this.inodeIdOf(entryKey.id),
+    );
+    return this.params.keyValueHelpers.parseModificationTime(pairs);
   }
 
   async setUpdateTime(path: string, _time: bigint): Promise<void> {

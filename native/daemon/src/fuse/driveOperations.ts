@@ -22,7 +22,17 @@ export interface HeldWrites {
 }
 
 export type DriveFileSystem = ResizableFileSystem &
-  Pick<FileSystem, "resolve" | "readDir" | "createDir" | "deleteDir" | "readLink" | "deleteLink"> &
+  Pick<
+    FileSystem,
+    | "resolve"
+    | "readDir"
+    | "createDir"
+    | "deleteDir"
+    | "readLink"
+    | "deleteLink"
+    | "getModificationTime"
+    | "setModificationTime"
+  > &
   Partial<HeldWrites>;
 
 export interface DriveOptions extends CallContext {
@@ -41,6 +51,8 @@ const WRITE_BITS = 0o222;
 const O_ACCMODE = 3;
 const O_RDONLY = 0;
 const BLOCK = 4096;
+/** "Now" and "leave it" reach the addon as a zero second and a marker in the nanoseconds. */
+const UTIME_SPECIAL_MS = 1073;
 /** The file system reports no capacity of its own yet: `df` shows a large, constant one. */
 const STATFS: FuseStatfs = {
   bsize: BLOCK,
@@ -97,7 +109,8 @@ export function driveOperations(options: DriveOptions): FuseOperations {
       return { ...base, ...times, mode: S_IFLNK | base.mode, size: target.length, nlink: 1 };
     }
     const metadata = await fs.getMetadata(key);
-    const mtime = clock.dateOf(key.id, metadata.updateTime);
+    const set = await fs.getModificationTime(key);
+    const mtime = set === null ? clock.dateOf(key.id, metadata.updateTime) : new Date(Number(set));
     return {
       ...base,
       mode: S_IFREG | base.mode,
@@ -282,8 +295,15 @@ export function driveOperations(options: DriveOptions): FuseOperations {
 
     statfs: (_path: string, reply: Reply) => reply(0, STATFS),
 
-    // Entry times are the engine's versions, which no call sets.
-    utimens: (_path: string, _atime: number, _mtime: number, reply: Reply) => notSupported(reply),
+    // A file's modification time holds until its next write; a folder keeps the mount's.
+    utimens: (path: string, _atime: number, mtime: number, reply: Reply) =>
+      serve("utimens", reply, async () => {
+        const { key } = await fs.resolve(path);
+        if (!options.writable()) return refuse(Errno.EACCES);
+        if (key.type !== FsEntryType.FILE) return undefined;
+        const time = mtime === UTIME_SPECIAL_MS ? Date.now() : mtime;
+        return fs.setModificationTime(key, BigInt(Math.max(0, Math.floor(time))));
+      }),
     chown: (_path: string, _uid: number, _gid: number, reply: Reply) => notSupported(reply),
     symlink: (_target: string, _path: string, reply: Reply) => notSupported(reply),
     link: (_target: string, _path: string, reply: Reply) => notSupported(reply),

@@ -187,7 +187,6 @@ describe.skipIf(!existsSync("/dev/fuse"))("a FUSE drive over the core", () => {
     ["a file removed as a folder", `fs.writeFileSync("f", ""); fs.rmdirSync("f")`, "ENOTDIR"],
     ["a forbidden character", `fs.writeFileSync("a:b", "")`, "EINVAL"],
     ["a name of 300 bytes", `fs.writeFileSync("${"n".repeat(300)}", "")`, "ENAMETOOLONG"],
-    ["a time set", `fs.writeFileSync("f", ""); fs.utimesSync("f", 1, 1)`, "ENOTSUP"],
     ["a symbolic link", `fs.symlinkSync("x", "l")`, "ENOTSUP"],
   ])("%s answers %s", async (_, code, errno) => {
     await freshFolder();
@@ -213,6 +212,41 @@ describe.skipIf(!existsSync("/dev/fuse"))("a FUSE drive over the core", () => {
     expect(await node(code)).toBe(expected);
     const mode = await node(`throw { code: (fs.statSync("f").mode & 0o777).toString(8) }`);
     expect(mode).toBe(access ? "644" : "444");
+  });
+
+  /** The file's modification time in whole seconds, as another process sees it. */
+  const mtimeOf = async (name: string) => Number((await sh(`stat -c %Y ${name}`)).stdout.trim());
+
+  it.each([
+    ["touch -d", `touch -d @1000000000 f`, 1000000000],
+    [
+      "utimes from a program",
+      `node -e 'require("fs").utimesSync("f", 1500000000, 1500000000)'`,
+      1500000000,
+    ],
+    ["cp -p", `touch -d @1200000000 "$SRC" && cp -p "$SRC" f`, 1200000000],
+  ])(
+    "a time set by %s is the file's modification time until it is written",
+    async (_, script, seconds) => {
+      await freshFolder();
+      const source = join(folder, `source-${testNumber}`);
+      writeFileSync(source, "from outside");
+      const done = await sh(`echo x > f && SRC="${source}" && ${script}`);
+      expect(done.code, done.stderr).toBe(0);
+      expect(await mtimeOf("f")).toBe(seconds);
+      const before = Math.floor(Date.now() / 1000);
+      expect((await sh("echo more >> f")).code).toBe(0);
+      expect(await mtimeOf("f")).toBeGreaterThanOrEqual(before);
+    },
+  );
+
+  it("dates a file touched now with the current time, and leaves a folder's time alone", async () => {
+    await freshFolder();
+    expect((await sh("touch -d @1000000000 f && mkdir d")).code).toBe(0);
+    const before = Math.floor(Date.now() / 1000);
+    expect((await sh("touch f && touch -d @1000000000 d")).code).toBe(0);
+    expect(await mtimeOf("f")).toBeGreaterThanOrEqual(before);
+    expect(await mtimeOf("d")).toBeGreaterThan(1000000000);
   });
 
   it.each([

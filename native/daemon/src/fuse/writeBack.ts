@@ -94,6 +94,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
     for (const record of options.pending ?? []) {
       const file = this.held({ id: record.entryId, type: FsEntryType.FILE });
       file.dirty.write(record.offset, record.data, true);
+      file.lastWrite = Date.now();
     }
     for (const file of this.files.values()) this.startUpload(file);
     const idleMs = options.idleMs ?? IDLE_MS;
@@ -113,6 +114,18 @@ export class WriteBackFileSystem implements DriveFileSystem {
     const file = this.files.get(key.id);
     if (!file) return metadata;
     return { ...metadata, size: BigInt(Math.max(Number(metadata.size), file.end)) };
+  }
+
+  /** A held file was changed at its last write; the time set on it rests on committed bytes. */
+  async getModificationTime(key: EntryKey): Promise<bigint | null> {
+    const file = this.files.get(key.id);
+    if (file && file.bytes > 0) return BigInt(file.lastWrite);
+    return this.inner.getModificationTime(key);
+  }
+
+  async setModificationTime(key: EntryKey, timeMs: bigint): Promise<void> {
+    await this.flushFile(key);
+    await this.inner.setModificationTime(key, timeMs);
   }
 
   async readFile(key: EntryKey, buffer: Uint8Array, offset: bigint): Promise<number> {

@@ -160,6 +160,10 @@ export class FileSystemWasm extends WasmSubmodule {
   deleteFile(path: string): Promise<void> {
     return this.calls.callAsync("DeleteFile", [path]);
   }
+  /** Holds until the file's next write; milliseconds since 1970. */
+  setModificationTime(inodeId: string, timeMs: bigint): Promise<void> {
+    return this.calls.callAsync("SetModificationTime", [inodeId, timeMs.toString()]);
+  }
   createSingleObjectFile(file: SingleObjectFileRecord): Promise<ExtendedEntryKey> {
     return this.calls.callAsync("CreateSingleObjectFile", [
       file.filePath,

@@ -81,6 +81,10 @@ export class KeyValueHelpersWasm {
   parseBasePointer(pairs: readonly KeyValue[]): BasePointer {
     return this.calls.callSync("ParseBasePointer", [[...pairs]]);
   }
+  /** The modification time set on the file's current metadata, else null. */
+  parseModificationTime(pairs: readonly KeyValue[]): bigint | null {
+    return this.calls.callSync("ParseModificationTime", [[...pairs]]);
+  }
   makeUserActivityRecord(principalName: string, nodeId: string, nowMs: bigint | number): KeyValue {
     return this.calls.callSync("MakeUserActivityRecord", [principalName, nodeId, String(nowMs)]);
   }
