@@ -299,9 +299,20 @@ export class WriteBackFileSystem implements DriveFileSystem {
     file.uploading = null;
     file.failures = 0;
     this.roomMade();
+    this.retryWaiting();
     await this.journal
       .committed(file.key.id, before)
       .catch((error: Error) => this.log.error({ error: error.name }, "The journal note failed"));
+  }
+
+  /** An upload went through: those waiting to try again need not wait any longer. */
+  private retryWaiting(): void {
+    for (const waiting of this.files.values()) {
+      if (!waiting.retry) continue;
+      clearTimeout(waiting.retry);
+      waiting.retry = null;
+      this.startUpload(waiting);
+    }
   }
 
   private roomMade(): void {

@@ -184,8 +184,14 @@ describe.skipIf(!existsSync("/dev/fuse"))("the figures of a linked daemon", () =
         .poll(async () => (await status(daemon)).objectStoreState, { timeout: RECOVERY_TIMEOUT_MS })
         .toBe("connected");
       expect((await status(daemon)).serviceState).toBe("connected");
-      const cache = (await daemon.request("GET", "cache/info")).body as { dirtyBytes: number };
-      expect(cache.dirtyBytes).toBe(0);
+      // What was held while the store failed drains once it answers again.
+      await expect
+        .poll(
+          async () =>
+            ((await daemon.request("GET", "cache/info")).body as { dirtyBytes: number }).dirtyBytes,
+          { timeout: RECOVERY_TIMEOUT_MS },
+        )
+        .toBe(0);
     });
   });
 });
