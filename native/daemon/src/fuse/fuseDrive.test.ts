@@ -8,8 +8,10 @@ import { FsQuota } from "@quarn/filespace-core";
 import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-core/test-support";
 import { seededBytes } from "@quarn/engine/test-support";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { Journal } from "../journal/Journal";
 import { driveOperations } from "./driveOperations";
 import { mountFuse, mountTable, type FuseMount } from "./fuseMount";
+import { WriteBackFileSystem } from "./writeBack";
 
 const BOUND_MS = 1500;
 const FSNAME = "quarn-test-drive";
@@ -38,8 +40,13 @@ function run(command: string, args: string[], uid?: number): Promise<Outcome> {
 const mounted = async (mountPoint: string) =>
   (await mountTable()).some((record) => record.mountPoint === mountPoint);
 
-describe.skipIf(!existsSync("/dev/fuse"))("a FUSE drive over the core", () => {
+// Once with every write going straight to the core, once with writes held before it commits them.
+describe.skipIf(!existsSync("/dev/fuse")).each([
+  ["writing through", false],
+  ["holding writes", true],
+])("a FUSE drive over the core, %s", (_, holding) => {
   let stack: MemoryStack;
+  let held: WriteBackFileSystem | undefined;
   let fuse: FuseMount;
   let folder: string;
   let mountPoint: string;
@@ -62,8 +69,17 @@ describe.skipIf(!existsSync("/dev/fuse"))("a FUSE drive over the core", () => {
     // Open to every user, so that only the mount itself keeps another user out.
     chmodSync(folder, 0o755);
     mountPoint = join(folder, "drive");
+    if (holding) {
+      const { journal } = await Journal.open({
+        folder: join(folder, "journal"),
+        workspaceKey: new Uint8Array(32).fill(3),
+        filespaceId: "fs-drive",
+        logger: logs.logger,
+      });
+      held = new WriteBackFileSystem({ inner: stack.fs, journal, logger: logs.logger });
+    }
     const operations = driveOperations({
-      fileSystem: stack.fs,
+      fileSystem: held ?? stack.fs,
       writable: () => writable,
       boundMs: BOUND_MS,
       logger: logs.logger,
@@ -75,6 +91,7 @@ describe.skipIf(!existsSync("/dev/fuse"))("a FUSE drive over the core", () => {
   afterAll(async () => {
     await fuse?.unmount();
     expect(await mounted(mountPoint)).toBe(false);
+    await held?.close(5000);
     await stack?.tearDown();
     rmSync(folder, { recursive: true, force: true });
   }, 60_000);
@@ -84,6 +101,9 @@ describe.skipIf(!existsSync("/dev/fuse"))("a FUSE drive over the core", () => {
     stack.objects.before = undefined;
     stack.limits.quota = new FsQuota(0n, 0n, 0n, 0n, 0n);
   });
+
+  /** Waits until the core has committed whatever the drive holds. */
+  const settled = () => expect.poll(() => held?.pendingBytes ?? 0).toBe(0);
 
   /** Each test works in a folder of its own on the drive, made from outside. */
   async function freshFolder(): Promise<void> {
@@ -161,6 +181,7 @@ describe.skipIf(!existsSync("/dev/fuse"))("a FUSE drive over the core", () => {
     writeFileSync(source, data);
     const copied = await sh(`cp "${source}" big && cmp big "${source}" && echo same`);
     expect(copied.stdout).toBe("same\n");
+    await settled();
     expect(stack.objects.objects.size).toBeGreaterThan(0);
     for (const object of stack.objects.objects.values()) {
       expect(Buffer.from(object).includes(Buffer.from(marker))).toBe(false);
@@ -336,6 +357,7 @@ describe.skipIf(!existsSync("/dev/fuse"))("a FUSE drive over the core", () => {
   it("fails reads with EIO within the bound while the store hangs; ls and df still answer", async () => {
     await freshFolder();
     expect(await node(`fs.writeFileSync("f", "held back")`)).toBe("OK");
+    await settled();
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     stack.objects.before = () => held;
