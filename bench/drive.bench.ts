@@ -19,6 +19,8 @@ const READ_BYTES = 64 * MIB;
 const TREE_FOLDERS = 100;
 const TREE_FILES = 100;
 const PAIRS = 5;
+/** The cases over thousands of files take minutes a run through the drive. */
+const SLOW = { warmup: 0, pairs: 3 };
 const DRAIN_LIMIT_MS = 600_000;
 /** Floors of the drive's speed against the disk's, as the most its time may be of the disk's. */
 const GOALS = { read: 1 / 0.5, list: 1 / 0.05, copyIn: 1 / 0.02, copyOut: 1 / 0.1 };
@@ -147,7 +149,7 @@ async function main(): Promise<void> {
         `ls -R of ${TREE_FOLDERS * TREE_FILES} files, drive / disk`,
         () => sh(`ls -R "${local}" > /dev/null`),
         () => sh(`ls -R "${mountPoint}" > /dev/null`),
-        { warmup: 1, pairs: PAIRS, reset: dropCaches },
+        { ...SLOW, reset: dropCaches },
       ),
       GOALS.list,
     );
@@ -166,7 +168,7 @@ async function main(): Promise<void> {
           await sh(`mkdir "${mountPoint}/in" && cp -r ${sources} "${mountPoint}/in"`);
           await drained(base);
         },
-        { warmup: 1, pairs: PAIRS, reset: clear },
+        { ...SLOW, reset: clear },
       ),
       GOALS.copyIn,
     );
@@ -182,8 +184,7 @@ async function main(): Promise<void> {
         () => sh(`cp -r "${local}/in" "${out}" && sync`),
         () => sh(`cp -r "${mountPoint}/in" "${out}" && sync`),
         {
-          warmup: 1,
-          pairs: PAIRS,
+          ...SLOW,
           reset: async () => {
             rmSync(out, { recursive: true, force: true });
             await dropCaches();
