@@ -1,3 +1,4 @@
+import type { AccessMode } from "@quarn/filespace-core";
 import type { AnyActorRef } from "xstate";
 import type { DestinationMigratorConfig } from "./migrationConfig";
 import type { MigrationFilespaceClient, MigrationSdk } from "./migrationSdk";
@@ -57,7 +58,7 @@ export function destinationGrants(context: DestinationContext) {
       const { id } = await entryKey(path);
       return id;
     },
-    grant: (principalId: string, entryId: string, permissions: string[]) =>
+    grant: (principalId: string, entryId: string, permissions: readonly AccessMode[]) =>
       inSession((client) =>
         client.filePermissionsManager().grantAccess(principalId, entryId, permissions),
       ),

@@ -1,5 +1,6 @@
 // What the migration engine needs of the service SDK and of the filespace core, kept to the
 // operations it calls, so that the SDK's clients plug in as they are.
+import type { AccessMode } from "@quarn/filespace-core";
 import type { MigrationState } from "./migrationTasks";
 
 export type MigrationSource = { veyraFilespaceId: string } | { filespaceId: string };
@@ -63,30 +64,39 @@ export interface MigrationMember {
   id: string;
   role: string;
   user?: { email: string };
-  filespaceAdminFor?: Array<{ filespaceId: string }>;
+  /** "all" for an administrator of every filespace. */
+  filespaceAdminFor?: "all" | Array<{ filespaceId: string }> | null;
 }
 
 export interface MemberManagement {
   listMembers(): Promise<MigrationMember[]>;
-  changeRole(change: { role: string; memberId: string; filespaceIds: string[] }): Promise<unknown>;
+  changeRole(change: {
+    role: "filespaceAdmin";
+    memberId: string;
+    filespaceIds: string[];
+  }): Promise<unknown>;
 }
 
 export interface FilespaceAccessEntry {
   principalInfo: { principalId: string };
   fsEntryId: string;
   fsEntryPath: string;
-  permissions: string[];
+  permissions: AccessMode[];
 }
 
 /** The filespace core's operations the permission steps use. */
 export interface MigrationFilespaceClient {
   fileSystem(): { getEntryKey(path: string): Promise<{ id: string }> };
   filePermissionsManager(): {
-    grantAccess(principalId: string, entryId: string, permissions: string[]): Promise<unknown>;
+    grantAccess(
+      principalId: string,
+      entryId: string,
+      permissions: readonly AccessMode[],
+    ): Promise<unknown>;
     listAccessPaginated(page: {
       limit: number;
-      cursor?: string;
-    }): Promise<{ items: FilespaceAccessEntry[]; nextCursor?: string }>;
+      cursor?: Uint8Array;
+    }): Promise<{ items: FilespaceAccessEntry[]; nextCursor?: Uint8Array }>;
   };
 }
 

@@ -196,10 +196,10 @@ export function logMigrationError(loggers: MigrationLoggers, error: Error, messa
   loggers.CLIENT.info(message);
 }
 
-export async function fetchAllPages<T>(
-  fetchPage: (page: { limit: number; cursor?: string }) => Promise<{
+export async function fetchAllPages<T, Cursor>(
+  fetchPage: (page: { limit: number; cursor?: Cursor }) => Promise<{
     items: T[];
-    nextCursor?: string;
+    nextCursor?: Cursor;
   }>,
   limit = DEFAULT_PAGE_LIMIT,
 ): Promise<T[]> {

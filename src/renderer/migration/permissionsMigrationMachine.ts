@@ -1,3 +1,4 @@
+import type { AccessMode } from "@quarn/filespace-core";
 import { assign, setup, type AnyActorRef } from "xstate";
 import type { MigrationTaskId } from "../../contract";
 import { EntityMigrator, type PrincipalMigrateEvent } from "./EntityMigrator";
@@ -13,7 +14,7 @@ import {
 import { disconnectDestinationActor } from "./migrationActors";
 import type { DestinationMigratorConfig, SourceMigratorConfig } from "./migrationConfig";
 import type { MigrationLoggers } from "./migrationLoggers";
-import type { MigrationSdk } from "./migrationSdk";
+import type { FilespaceAccessEntry, MigrationSdk } from "./migrationSdk";
 import { assertNotNil, fetchAllPages, withFilespaceSession } from "./migrationSupport";
 import type { MigrationTaskState } from "./migrationTasks";
 import {
@@ -25,13 +26,13 @@ import {
 import { trackedPromiseActor } from "./trackedActors";
 import type { SendTelemetry } from "./upgraderTelemetry";
 
-const FILESPACE_ADMIN_ROLE = "filespaceAdmin";
+const FILESPACE_ADMIN_ROLE = "filespaceAdmin" as const;
 
 export interface SourcePermission {
   principalId: string;
   fsEntryId: string;
   fsEntryPath: string;
-  permissions: string[];
+  permissions: AccessMode[];
 }
 
 export interface FilespaceAdmin {
@@ -143,7 +144,9 @@ export const permissionsMigrationMachine = setup({
         const source = currentSource(input.sourceConfig);
         return withFilespaceSession({
           action: (client) =>
-            fetchAllPages((page) => client.filePermissionsManager().listAccessPaginated(page)),
+            fetchAllPages<FilespaceAccessEntry, Uint8Array>((page) =>
+              client.filePermissionsManager().listAccessPaginated(page),
+            ),
           filespaceId: source.filespace.id,
           flags: { readOnlyMode: true },
           quarnSdk: input.quarnSdk,
@@ -165,16 +168,13 @@ export const permissionsMigrationMachine = setup({
           .workspaceClient(source.workspaceId)
           .memberManagement()
           .listMembers();
-        return members
-          .filter(
-            (member) =>
-              member.role === FILESPACE_ADMIN_ROLE &&
-              Array.isArray(member.filespaceAdminFor) &&
-              member.filespaceAdminFor.some(
-                ({ filespaceId }) => filespaceId === source.filespace.id,
-              ),
-          )
-          .map((member) => ({ memberId: member.id, filespaceIds: member.filespaceAdminFor ?? [] }));
+        return members.flatMap(({ id, role, filespaceAdminFor }) =>
+          role === FILESPACE_ADMIN_ROLE &&
+          Array.isArray(filespaceAdminFor) &&
+          filespaceAdminFor.some(({ filespaceId }) => filespaceId === source.filespace.id)
+            ? [{ memberId: id, filespaceIds: filespaceAdminFor }]
+            : [],
+        );
       },
     ),
     migrateFilespaceAdmins: runActor(migrateFilespaceAdmins),

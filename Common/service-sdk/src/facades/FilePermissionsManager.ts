@@ -91,14 +91,15 @@ export class FilePermissionsManager {
 
   /**
    * Rows of principals that no longer resolve are dropped, so a short page is topped up with
-   * further pages until `limit` rows are collected or the core has no more.
+   * further pages until `limit` rows are collected or the core has no more. Without a principal,
+   * the rows of all principals are listed.
    */
   async listAccessPaginated({
     principalId,
     limit = DEFAULT_PAGE_LIMIT,
     cursor,
   }: {
-    principalId: string;
+    principalId?: string;
     limit?: number;
     cursor?: Uint8Array;
   }): Promise<PrincipalAccessPage> {

@@ -1,3 +1,4 @@
+import type { AccessMode } from "@quarn/filespace-core";
 import type {
   FilespaceAccessEntry,
   FilespaceMigrationHandle,
@@ -58,7 +59,9 @@ export class FakeMigrationSdk implements MigrationSdk {
   groups: Array<{ id: string; name: string }> = [];
   access: FilespaceAccessEntry[] = [];
   entryIds: Record<string, string> = {};
-  readonly grants: Array<[principalId: string, entryId: string, permissions: string[]]> = [];
+  readonly grants: Array<
+    [principalId: string, entryId: string, permissions: readonly AccessMode[]]
+  > = [];
   readonly roleChanges: Array<{ role: string; memberId: string; filespaceIds: string[] }> = [];
   readonly memberships: Array<[groupId: string, memberId: string]> = [];
   readonly logins: string[] = [];
@@ -82,11 +85,13 @@ export class FakeMigrationSdk implements MigrationSdk {
           this.grants.push([principalId, entryId, permissions]);
         },
         listAccessPaginated: async ({ cursor, limit }) => {
-          const start = cursor ? Number(cursor) : 0;
+          const start = cursor ? Number(new TextDecoder().decode(cursor)) : 0;
           const next = start + limit;
           return {
             items: this.access.slice(start, next),
-            ...(next < this.access.length ? { nextCursor: String(next) } : {}),
+            ...(next < this.access.length
+              ? { nextCursor: new TextEncoder().encode(String(next)) }
+              : {}),
           };
         },
       }),
