@@ -11,8 +11,12 @@ import { serve, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser } from "../accounts/userDirectory";
 import { emailKey } from "../accounts/UserRecord";
-import { FILESPACES, type FilespaceRecord } from "../filespaces/filespaceRecords";
-import { lostAndFoundMatchesFormat } from "../filespaces/initCryptoParams";
+import { FILESPACES, toFilespaceDto, type FilespaceRecord } from "../filespaces/filespaceRecords";
+import {
+  decodeInitCryptoParams,
+  formatOfVersion,
+  lostAndFoundMatchesFormat,
+} from "../filespaces/initCryptoParams";
 import { createWorkspace } from "../workspaces/createWorkspace";
 import {
   WORKSPACES,
@@ -36,6 +40,8 @@ interface MigrationRecord {
   destinationWorkspaceId: string;
   /** The new filespace's name, version and key material, as the client sealed them. */
   destination: z.output<typeof CreateMigrationDto.schema>["destination"];
+  /** The new filespace, made from that material when the migration was created. */
+  destinationFilespaceId: string;
   transition?: Transition;
 }
 
@@ -98,6 +104,52 @@ function storeMigration(
   return record;
 }
 
+/** The version number the migration records give for a filespace format ("3.8" is 38). */
+const versionOf = (format: string) => Number.parseInt(format.replace(/\D/g, ""), 10) || 1;
+
+/**
+ * The filespace a migration moves into, provisioned from the client's sealed material so that
+ * the destination's migrator and the client can log in to it. Its name may be the source's own:
+ * the source gives way to it when the migration completes.
+ */
+async function storeMigrationFilespace(
+  context: Pick<ServiceContext, "store" | "now" | "provisioner">,
+  workspaceId: string,
+  source: MigrationRecord["source"],
+  destination: MigrationRecord["destination"],
+): Promise<FilespaceRecord> {
+  const sourceFilespace =
+    "filespaceId" in source
+      ? context.store.get<FilespaceRecord>(FILESPACES, source.filespaceId)
+      : undefined;
+  const id = randomUUID();
+  const now = new Date(context.now()).toISOString();
+  const record: FilespaceRecord = {
+    id,
+    workspaceId,
+    name: destination.filespaceName,
+    subscriptionType: sourceFilespace?.subscriptionType ?? "standard",
+    storageOwner: sourceFilespace?.storageOwner ?? "tessarine",
+    storageProviderId: sourceFilespace?.storageProviderId ?? "AWS",
+    storageRegionId: sourceFilespace?.storageRegionId ?? "us-east-1",
+    storageRegionName: sourceFilespace?.storageRegionName,
+    storageEndpoint: sourceFilespace?.storageEndpoint ?? "",
+    storageBucket: `fs-${id}`,
+    format: destination.filespaceFormat,
+    eFilespaceRootPrivateKeyByAdminKey: destination.eFilespaceRootPrivateKeyByAdminKey,
+    initCryptoParams: destination.initCryptoParams,
+    createdAt: now,
+    updatedAt: now,
+  };
+  await context.provisioner?.provision(
+    record,
+    formatOfVersion(destination.filespaceFormat)!,
+    decodeInitCryptoParams(destination.initCryptoParams),
+  );
+  context.store.put(FILESPACES, id, record);
+  return record;
+}
+
 function statusOf(context: Pick<ServiceContext, "now">, record: MigrationRecord) {
   if (record.transition) return record.transition;
   const elapsed = context.now() - record.createdAt;
@@ -106,6 +158,8 @@ function statusOf(context: Pick<ServiceContext, "now">, record: MigrationRecord)
   return "ready_for_migration";
 }
 
+const originOf = (request: RequestContext) => `http://${request.headers.host ?? "127.0.0.1"}`;
+
 const ALLOWED_FROM: Record<Transition, readonly string[]> = {
   migrating: ["ready_for_migration"],
   migrated: ["migrating"],
@@ -113,7 +167,19 @@ const ALLOWED_FROM: Record<Transition, readonly string[]> = {
 };
 
 export function filespaceMigrationRoutes(context: ServiceContext) {
-  const dto = (record: MigrationRecord) => {
+  /** The destination filespace shows once the service is done preparing it. */
+  const destinationFilespaceOf = (record: MigrationRecord, status: string, origin: string) => {
+    const filespace = context.store.get<FilespaceRecord>(FILESPACES, record.destinationFilespaceId);
+    if (!filespace || status === "idle" || status === "preparing") return null;
+    return {
+      id: filespace.id,
+      name: filespace.name,
+      qualifiedName: filespace.name,
+      version: versionOf(filespace.format),
+      hubDataEndpoints: toFilespaceDto(filespace, origin, context.now()).hubDataEndpoints,
+    };
+  };
+  const dto = (record: MigrationRecord, request: RequestContext) => {
     const status = statusOf(context, record);
     return {
       id: record.id,
@@ -124,7 +190,10 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
       canCancel: ALLOWED_FROM.cancelled.includes(status),
       error: null,
       source: record.source,
-      destination: { workspaceId: record.destinationWorkspaceId, filespace: null },
+      destination: {
+        workspaceId: record.destinationWorkspaceId,
+        filespace: destinationFilespaceOf(record, status, originOf(request)),
+      },
     };
   };
   /** The creator and the destination's administrators see a migration; nobody else. */
@@ -221,13 +290,21 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
             },
           ]);
         }
+        const destinationWorkspaceId = await destinationOf(request, claims.userId, body.source);
+        const filespace = await storeMigrationFilespace(
+          context,
+          destinationWorkspaceId,
+          body.source,
+          destination,
+        );
         const record = storeMigration(context, {
           createdByUserId: claims.userId,
           source: body.source,
-          destinationWorkspaceId: await destinationOf(request, claims.userId, body.source),
+          destinationWorkspaceId,
           destination,
+          destinationFilespaceId: filespace.id,
         });
-        return { status: 201, body: dto(record) };
+        return { status: 201, body: dto(record, request) };
       },
     },
     {
@@ -239,7 +316,7 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
           .list<MigrationRecord>(MIGRATIONS)
           .filter((record) => visibleTo(record, claims.userId))
           .filter((record) => !destination || record.destinationWorkspaceId === destination)
-          .map(dto);
+          .map((record) => dto(record, request));
         return { body: { migrations } };
       },
     },
@@ -280,7 +357,7 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
     },
     {
       endpoint: "getFilespaceMigration",
-      handle: async (request) => ({ body: dto(await migrationOf(request)) }),
+      handle: async (request) => ({ body: dto(await migrationOf(request), request) }),
     },
     {
       endpoint: "transitionFilespaceMigration",
@@ -293,7 +370,7 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
         }
         const changed = { ...record, transition, updatedAt: context.now() };
         context.store.put(MIGRATIONS, record.id, changed);
-        return { body: dto(changed) };
+        return { body: dto(changed, request) };
       },
     },
     {
@@ -313,7 +390,7 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
             id: filespace.id,
             name: filespace.name,
             qualifiedName: filespace.name,
-            version: Number.parseInt(filespace.format.replace(/\D/g, ""), 10) || 1,
+            version: versionOf(filespace.format),
             format: filespace.format,
             hub: { ip: "127.0.0.1", region: "local", provider: "stand-in" },
           },
