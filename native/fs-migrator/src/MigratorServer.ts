@@ -185,7 +185,7 @@ export class MigratorServer {
   private taskProgress(path: string): number {
     const task = this.tasks.get(path);
     if (!task) return 0;
-    const duration = this.settings.taskDurationMs;
+    const duration = this.settings.taskDurationsMs[path] ?? this.settings.taskDurationMs;
     if (duration === 0) return 100;
     return Math.min(100, Math.floor(((Date.now() - task.startedAt) / duration) * 100));
   }

@@ -43,6 +43,8 @@ export const migratorSettingsSchema = z.strictObject({
     .optional(),
   /** How long one task runs, its progress rising evenly over the time. */
   taskDurationMs: z.number().int().nonnegative().default(300),
+  /** Durations of single tasks, by their path ("migrate/entries"), in place of the one above. */
+  taskDurationsMs: z.record(z.string(), z.number().int().nonnegative()).default({}),
   /** How many of the entries task's entries fail without stopping it. */
   failingEntries: z.number().int().nonnegative().default(0),
   faults: z

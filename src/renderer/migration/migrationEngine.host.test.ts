@@ -1,19 +1,11 @@
-import { fakeFsMigratorIpc } from "./test-support/installFakeFsMigratorIpc";
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import "./test-support/installFakeFsMigratorIpc";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { FS_MIGRATOR_SETTINGS_ENV } from "@quarn/fs-migrator";
-import { builtMigrator, freePort } from "@quarn/fs-migrator/test-support";
-import pino from "pino";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { createActor, waitFor } from "xstate";
-import { MIGRATOR_CHANNELS, type FsMigratorIpc } from "../../contract";
 import { getUpgradeDir } from "../../main/config";
-import { FsMigratorIpcService } from "../../main/ipc/FsMigratorIpcService";
-import { CapturingRegistrar } from "../../main/ipc/test-support/capturingRegistrar";
-import { MigratorLoggers } from "../../main/logging";
-import { FsMigratorService } from "../../main/migrator";
-import { scriptedDownload } from "../../main/migrator/test-support/scriptedDownload";
+import type { FsMigratorService } from "../../main/migrator";
 import { filespaceMigrationMachine } from "./filespaceMigrationMachine";
 import { filespaceUnlockMachine } from "./filespaceUnlockMachine";
 import { buildVeyraSourceConfig, type VeyraFilespaceRecord } from "./migrationConfig";
@@ -22,6 +14,7 @@ import {
   FakeMigrationSdk,
   migrationRecord,
 } from "./test-support/FakeMigrationSdk";
+import { startRealMigratorHost } from "./test-support/realMigratorHost";
 import { recordingLoggers } from "./test-support/recordingLoggers";
 
 const VEYRA_ID = "5f0c2a9e8d7b6a5f4e3d2c1b";
@@ -29,57 +22,25 @@ const ROOT_PASSWORD = "s3cret";
 
 let home: string;
 let service: FsMigratorService;
+let restoreEnvironment: (() => void) | undefined;
 
 beforeEach(() => {
   home = mkdtempSync(join(tmpdir(), "unlock-host-"));
 });
 afterEach(async () => {
   await service?.clearResources();
-  delete process.env[FS_MIGRATOR_SETTINGS_ENV];
+  restoreEnvironment?.();
   rmSync(home, { recursive: true, force: true });
 });
 
-/**
- * The host's migrator service behind the handlers it registers, as the page global: its download
- * delivers the migrator stand-in, seeded with a Veyra filespace.
- */
+/** The real host, whose download delivers the migrator stand-in seeded with a Veyra filespace. */
 async function realHost(taskDurationMs: number) {
-  const standIn = join(home, "migrator-settings.json");
-  writeFileSync(
-    standIn,
-    JSON.stringify({ veyra: { rootUser: "root", rootPassword: ROOT_PASSWORD }, taskDurationMs }),
-  );
-  process.env[FS_MIGRATOR_SETTINGS_ENV] = standIn;
-  const upgrade = getUpgradeDir(home);
-  mkdirSync(upgrade, { recursive: true });
-  writeFileSync(
-    join(upgrade, "settings.json"),
-    JSON.stringify({ source: { restPort: await freePort(), listenPort: await freePort() } }),
-  );
-  const delivered = join(upgrade, "ZiRidirazVeyra");
-  copyFileSync(await builtMigrator(), delivered);
-  const download = scriptedDownload(
-    mkdtempSync(join(home, "daemon-")),
-    [JSON.stringify({ progressPct: 100, destinationFile: delivered })],
-    0,
-  );
-  download.releaseAll();
-  service = new FsMigratorService("staging", {
+  const host = await startRealMigratorHost({
     home,
-    migratorLoggers: new MigratorLoggers(),
-    daemonBinary: download.program,
-    appLog: pino({ level: "silent" }),
+    migrator: { veyra: { rootUser: "root", rootPassword: ROOT_PASSWORD }, taskDurationMs },
   });
-  const channels = new CapturingRegistrar();
-  new FsMigratorIpcService(service).initialize(channels);
-  fakeFsMigratorIpc.use(
-    Object.fromEntries(
-      MIGRATOR_CHANNELS.map((channel) => [
-        channel,
-        (...args: unknown[]) => channels.invoke(channel, ...args),
-      ]),
-    ) as unknown as FsMigratorIpc,
-  );
+  service = host.service;
+  restoreEnvironment = host.restoreEnvironment;
 }
 
 const veyraFilespace: VeyraFilespaceRecord = {

@@ -11,7 +11,7 @@ import { serve, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser } from "../accounts/userDirectory";
 import { emailKey } from "../accounts/UserRecord";
-import { FILESPACES, toFilespaceDto, type FilespaceRecord } from "../filespaces/filespaceRecords";
+import { FILESPACES, type FilespaceRecord } from "../filespaces/filespaceRecords";
 import {
   decodeInitCryptoParams,
   formatOfVersion,
@@ -176,7 +176,8 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
       name: filespace.name,
       qualifiedName: filespace.name,
       version: versionOf(filespace.format),
-      hubDataEndpoints: toFilespaceDto(filespace, origin, context.now()).hubDataEndpoints,
+      // The migrators reach a hub by host and port, where the stand-in's hubs listen.
+      hubDataEndpoints: [new URL(origin).host],
     };
   };
   const dto = (record: MigrationRecord, request: RequestContext) => {
