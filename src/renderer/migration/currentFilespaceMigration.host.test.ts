@@ -19,7 +19,13 @@ import {
 import pino from "pino";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
 import { createActor, waitFor } from "xstate";
+import type { EnvManager } from "../../main/config";
 import type { FsMigratorService } from "../../main/migrator";
+import { NOTIFICATION_CHANNEL, RendererNotifier } from "../../main/notifications";
+import { QuitSequence } from "../../main/quit/QuitSequence";
+import { ServiceQuitHandler } from "../../main/quit/ServiceQuitHandler";
+import { FakeShell } from "../../main/shell/test-support/FakeShell";
+import { QuarnMainWindow } from "../../main/window";
 import { filespaceMigrationMachine } from "./filespaceMigrationMachine";
 import { buildUnifiedExperienceSourceConfig } from "./migrationConfig";
 import type { MigrationSdk } from "./migrationSdk";
@@ -134,6 +140,19 @@ async function startCurrentMigration(migrator: Record<string, unknown>) {
   return { actor, source, serviceMigration };
 }
 
+/** Until the entries task of the run has made progress, its stacks running. */
+function entriesUnderWay(actor: ReturnType<typeof createActor<typeof filespaceMigrationMachine>>) {
+  return waitFor(
+    actor,
+    (s) =>
+      s.matches("migratingFilespaceEntries") &&
+      (s.context.tasks?.find(({ id }) => id === "FILESPACE_ENTRIES")?.progress ?? 0) > 0,
+    ENOUGH,
+  );
+}
+
+const LONG_ENTRIES = { taskDurationMs: 300, taskDurationsMs: { "migrate/entries": 600_000 } };
+
 test("a current filespace moves to the newer format, its failed entries counted", async () => {
   const { actor, serviceMigration } = await startCurrentMigration({
     taskDurationMs: 300,
@@ -163,21 +182,46 @@ test("a current filespace moves to the newer format, its failed entries counted"
 }, 120_000);
 
 test("a current migration cancelled amid its entries cancels the service's migration", async () => {
-  const { actor, serviceMigration } = await startCurrentMigration({
-    taskDurationMs: 300,
-    taskDurationsMs: { "migrate/entries": 600_000 },
-  });
-  await waitFor(
-    actor,
-    (s) =>
-      s.matches("migratingFilespaceEntries") &&
-      (s.context.tasks?.find(({ id }) => id === "FILESPACE_ENTRIES")?.progress ?? 0) > 0,
-    ENOUGH,
-  );
+  const { actor, serviceMigration } = await startCurrentMigration(LONG_ENTRIES);
+  await entriesUnderWay(actor);
   expect(host?.isRunning()).toBe(true);
   actor.send({ type: "cancelProcess" });
   const done = await waitFor(actor, (s) => s.status === "done", ENOUGH);
   expect(done.output).toEqual({ result: "cancelled" });
   expect((await serviceMigration())?.status).toBe("cancelled");
   expect(host?.isRunning()).toBe(false);
+}, 120_000);
+
+test("a quit while a stack runs asks the page, and once confirmed stops the stacks", async () => {
+  const { actor } = await startCurrentMigration(LONG_ENTRIES);
+  await entriesUnderWay(actor);
+  const shell = new FakeShell({ platform: "linux" });
+  const log = pino({ level: "silent" });
+  const notifier = new RendererNotifier(log);
+  const env = { getCurrentEnv: () => "prod", isProdEnv: () => true } as unknown as EnvManager;
+  const mainWindow = new QuarnMainWindow(shell, env, notifier, "1.2.3", { logger: log });
+  mainWindow.attachHandlers();
+  const window = shell.windows[0]!;
+  notifier.onReceiverReady(window.pagePort);
+  const noInstances = { runningInstanceCount: () => 0, unlinkFromAllFilespaces: async () => {} };
+  const sequence = new QuitSequence(
+    shell,
+    mainWindow,
+    [],
+    notifier,
+    new ServiceQuitHandler(noInstances, host!, log),
+    { logger: log },
+  );
+  sequence.attachHandler();
+  shell.quit();
+  expect(shell.exitCode).toBeUndefined();
+  const asked = window.pagePort.sent
+    .filter((item) => item.channel === NOTIFICATION_CHANNEL)
+    .map((item) => (item.message as { type: string }).type);
+  expect(asked).toEqual(["appQuitRequested"]);
+  expect(host?.isRunning()).toBe(true);
+  await sequence.confirmQuit();
+  expect(host?.isRunning()).toBe(false);
+  expect(shell.exitCode).toBe(0);
+  actor.stop();
 }, 120_000);

@@ -23,8 +23,6 @@ export interface RealMigratorHostOptions {
   home: string;
   /** The migrator stand-in's seeded source, task timing and faults. */
   migrator: Record<string, unknown>;
-  /** More of the upgrade folder's `settings.json` than the stacks' free ports. */
-  settings?: Record<string, unknown>;
   /**
    * The service stand-in the real daemon downloads the migrators from; without it, a scripted
    * download hands over a copy of the migrator stand-in at once.
@@ -76,7 +74,6 @@ export async function startRealMigratorHost(options: RealMigratorHostOptions) {
     JSON.stringify({
       source: { restPort: await freePort(), listenPort: sourceServicePort },
       destination: { restPort: await freePort(), sourceServicePort },
-      ...options.settings,
     }),
   );
   let daemonBinary: string;
