@@ -55,3 +55,21 @@ export function useCreateIndividualInvitation(
   });
   return { mutation };
 }
+
+export function useCreateOrganizationInvitation(workspaceId: string) {
+  const { quarnSdk } = useQuarnSdk();
+  const queryClient = useQueryClient();
+  const mutation = useMutation({
+    networkMode: "always",
+    mutationFn: () =>
+      quarnSdk.workspaceClient(workspaceId).invitationManagement().createOrganizationInvitation(),
+    onSuccess: () =>
+      Promise.all(
+        [
+          invitationsQueryKeys.organization.byWorkspace(workspaceId),
+          currentMemberQueryKeys.byWorkspace(workspaceId),
+        ].map((queryKey) => queryClient.refetchQueries({ queryKey })),
+      ).catch(() => undefined),
+  });
+  return { mutation };
+}

@@ -73,10 +73,23 @@ export function invitationRoutes(context: ServiceContext) {
         if (context.store.get(INVITATIONS, invitation.id)) {
           throw ApiError.conflict("invitation.id.duplicate");
         }
-        const taken = new Set(membersOf(context, admin.workspaceId).map((m) => emailKey(m.email)));
-        if (members.some((member) => taken.has(emailKey(member.email)))) {
-          throw ApiError.conflict("invitation.email.alreadyMember");
-        }
+        // Each taken address is refused at its place in the list, so the form can mark it.
+        const statusByEmail = new Map(
+          membersOf(context, admin.workspaceId).map((m) => [emailKey(m.email), m.status]),
+        );
+        const taken = members.flatMap(({ email }, index) => {
+          const status = statusByEmail.get(emailKey(email));
+          if (status === undefined) return [];
+          const reason = status === "pending" ? "invited" : "member";
+          return [
+            {
+              code: `invitation.emailFilters.email.${reason}`,
+              path: ["emailFilters", index],
+              message: `Address ${reason === "invited" ? "already invited" : "already a member"}`,
+            },
+          ];
+        });
+        if (taken.length > 0) throw ApiError.badRequest(taken);
         assertNewPrincipalIds(
           context,
           members.map((member) => member.principalId),
