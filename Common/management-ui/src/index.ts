@@ -339,6 +339,7 @@ export {
 } from "./invitations/inviteQueries";
 export { useStartCreateFilespace } from "./modals/useStartCreateFilespace";
 export { FilespaceSettingsHeader } from "./components/FilespaceSettings/FilespaceSettingsHeader/FilespaceSettingsHeader";
+export { FilespaceGeneralSettings } from "./screens/filespaceSettings/FilespaceGeneralSettings";
 export { FilespaceListItemTestIds } from "./components/FilespaceListItem/FilespaceListItemTestIds";
 export {
   FilespaceListItemBase,

@@ -2,21 +2,24 @@ import { ButtonTestIds } from "@quarn/ui-kit";
 import { screen, waitFor } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { expect, onTestFinished } from "vitest";
+import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
 import { createQueryClient } from "../src/queries/queryConventions";
 import { renderAppAt } from "./renderAppAt";
 
 /**
  * The whole page against the service at `apiUrl`, signed in through the login screens with
  * `credentials`, then moved to `hashPath` (a route below "#/"). The page, its router and what
- * it stored are put away when the test ends, so the next test's page starts afresh.
+ * it stored are put away when the test ends, so the next test's page starts afresh. `slots`
+ * stand in for the client's pieces the test needs.
  */
 export async function signInToApp(
   user: UserEvent,
   apiUrl: string,
   credentials: { email: string; password: string },
   hashPath: string,
+  slots: Partial<ClientSlots> = {},
 ) {
-  const { router, queryClient } = renderAppAt("/login", apiUrl, {}, createQueryClient());
+  const { router, queryClient } = renderAppAt("/login", apiUrl, slots, createQueryClient());
   onTestFinished(() => {
     router.dispose();
     queryClient.clear();

@@ -230,7 +230,7 @@ export function filespaceRoutes(context: ServiceContext) {
         const code = request.query.get("code") ?? "";
         if (!context.codes.redeem(DELETE_CODE_PURPOSE, deleteCodeOwner(record, admin), code)) {
           throw ApiError.badRequest([
-            { code: "filespace.deleteCode.invalid", path: ["code"], message: "" },
+            { code: "filespace.code.invalid", path: ["code"], message: "" },
           ]);
         }
         await context.provisioner?.deprovision(record);
