@@ -340,6 +340,9 @@ export {
 export { useStartCreateFilespace } from "./modals/useStartCreateFilespace";
 export { FilespaceSettingsHeader } from "./components/FilespaceSettings/FilespaceSettingsHeader/FilespaceSettingsHeader";
 export { FilespaceGeneralSettings } from "./screens/filespaceSettings/FilespaceGeneralSettings";
+export { DirectoryBrowser } from "./screens/directoryBrowser/DirectoryBrowser";
+export { SelectFolderModal } from "./screens/directoryBrowser/SelectFolderModal";
+export type { DirectorySelection } from "./screens/directoryBrowser/directoryEntries";
 export { FilespaceListItemTestIds } from "./components/FilespaceListItem/FilespaceListItemTestIds";
 export {
   FilespaceListItemBase,

@@ -7,7 +7,12 @@ import {
   filespaceDirectoryPathQueryKeys,
 } from "../../queries/queryKeys";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
-import { directoryRefreshInterval, toBrowserEntry, type BrowserEntry } from "./directoryEntries";
+import {
+  directoryRefreshInterval,
+  pathSegments,
+  toBrowserEntry,
+  type BrowserEntry,
+} from "./directoryEntries";
 
 interface FilespaceTarget {
   filespaceId: string;
@@ -83,7 +88,8 @@ export function useEntryKeyQueries({
         plugFilespaceClient({
           filespaceId,
           workspaceId,
-          action: (client) => client.fileSystem().getEntryKey(path),
+          // The core names the root "/" and every path from it.
+          action: (client) => client.fileSystem().getEntryKey(`/${pathSegments(path).join("/")}`),
         }),
       enabled: isVerified,
       networkMode: "always" as const,
@@ -103,7 +109,9 @@ export function useEntryPathQuery({
       plugFilespaceClient({
         filespaceId,
         workspaceId,
-        action: (client) => client.fileSystem().getPath(folder!),
+        // Kept without the core's leading "/", as the crumbs and selections write paths.
+        action: async (client) =>
+          pathSegments(await client.fileSystem().getPath(folder!)).join("/"),
       }),
     enabled: folder !== undefined && folder.id !== "",
     networkMode: "always",
