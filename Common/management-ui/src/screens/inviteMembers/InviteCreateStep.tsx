@@ -59,7 +59,12 @@ function GroupsTitle() {
         {translate("Add members to groups")}
       </Typography>
       <TooltipTrigger
-        triggerProps={{ ...triggerProps, tabIndex: 0, "aria-label": translate("About groups") }}
+        triggerProps={{
+          ...triggerProps,
+          tabIndex: 0,
+          role: "img",
+          "aria-label": translate("About groups"),
+        }}
       >
         <InfoCircleIcon size="small" />
       </TooltipTrigger>
