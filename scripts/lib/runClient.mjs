@@ -25,6 +25,8 @@ export async function runClient(root, argv = [], env = process.env) {
     const origin = new URL(service.apiUrl);
     hostEnv.HTTP_BUCKET_ENDPOINT = origin.origin;
     hostEnv.WS_FILESPACE_ENDPOINT = `ws://${origin.host}`;
+    // Invitation and billing links are built on the web client's address: here the stand-in's.
+    hostEnv.CLIENT_BASE_URL = `${origin.origin}/`;
   }
 
   const programDir = join(root, "dist", "resources", "app", "main");

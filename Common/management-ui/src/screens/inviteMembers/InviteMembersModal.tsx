@@ -27,7 +27,7 @@ import {
   customGroups,
   isGenerateDisabled,
 } from "./inviteWizardRules";
-import { ZeroKnowledgeLabel } from "./ZeroKnowledgeLabel";
+import { ZeroKnowledgeLabel } from "../../components/ZeroKnowledgeLabel/ZeroKnowledgeLabel";
 
 export interface InviteWorkspaceData {
   id: string;

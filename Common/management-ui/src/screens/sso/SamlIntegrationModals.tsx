@@ -21,6 +21,7 @@ import {
 } from "@quarn/ui-kit";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useEffect } from "react";
+import { ZeroKnowledgeLabel } from "../../components/ZeroKnowledgeLabel/ZeroKnowledgeLabel";
 import { ModalDescription } from "../../format/ModalDescription";
 import { ExternalLinks } from "../../links/ExternalLinks";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
@@ -282,6 +283,7 @@ export function ConfigureSSOModal(props: ModalProps) {
     <Modal
       closeModal={props.closeModal}
       modalWidth="l"
+      modalLabel={<ZeroKnowledgeLabel />}
       shouldCloseOnOverlayClick={false}
       data-testid="configure-sso"
     >
@@ -364,7 +366,12 @@ export function UpdateSsoCertificateForm({ closeModal, workspaceId }: ModalProps
 
 export function UpdateSsoCertificateModal(props: ModalProps) {
   return (
-    <Modal closeModal={props.closeModal} modalWidth="l" data-testid="update-sso-certificate">
+    <Modal
+      closeModal={props.closeModal}
+      modalWidth="l"
+      modalLabel={<ZeroKnowledgeLabel />}
+      data-testid="update-sso-certificate"
+    >
       <FormRoot data-testid="update-certificate">
         <UpdateSsoCertificateForm {...props} />
       </FormRoot>

@@ -83,6 +83,9 @@ describe("the SSO settings page against the stand-in", () => {
     await user.click(await screen.findByRole("button", { name: "Set up SSO" }));
     const modal = await screen.findByTestId(dialog("configure-sso"));
     await within(modal).findByLabelText("Single Sign-On URL");
+    expect(within(modal).getByTestId("default-label")).toHaveTextContent(
+      "Protected by zero knowledge",
+    );
     return modal;
   }
 
