@@ -11,6 +11,7 @@ import { guardTexts } from "./en/guards";
 import { noticeTexts } from "./en/notices";
 import { notificationTexts } from "./en/notifications";
 import { pageTitleTexts } from "./en/pageTitles";
+import { permissionTexts } from "./en/permissions";
 import { pinningTexts } from "./en/pinning";
 import { provisioningTexts } from "./en/provisioning";
 import { settingsTexts } from "./en/settings";
@@ -46,6 +47,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
     workspaceGeneralTexts,
     domainTexts,
     groupTexts,
+    permissionTexts,
   ),
   ...uiPluralTexts,
 };

@@ -285,7 +285,7 @@ const entries: RouteEntry[] = [
   // workspaceSettingsPermissions
   {
     path: w.workspaceSettingsPermissions,
-    lazy: pendingScreen("workspacePermissions"),
+    lazy: () => import("../screens/permissions/WorkspaceSettingsPermissions"),
     wrappers: workspaceSettings(notSuspended, privilege(permissionsEditor)),
     handle: routeHandle({ heading: "workspacePermissions" }),
   },
