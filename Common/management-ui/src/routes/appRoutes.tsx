@@ -336,7 +336,7 @@ const entries: RouteEntry[] = [
   // filespacePermissions
   {
     path: f.filespacePermissions,
-    lazy: pendingScreen("permissions"),
+    lazy: () => import("../screens/permissions/FilespacePermissions"),
     wrappers: filespacePermissions,
     handle: routeHandle({ heading: "permissions" }),
   },

@@ -1,29 +1,19 @@
 import { DEMO_GROUPS, seedDemoAccountMembers } from "@quarn/dev-service";
-import { builtEngineLoader } from "@quarn/engine";
-import { LoggingManager, setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
-import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
+import { setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { FilespaceFileSystem, type FilespaceClient, type QuarnSdkClient } from "@quarn/service-sdk";
-import {
-  I18nProvider,
-  IconButtonTestIds,
-  MenuTestIds,
-  ModalService,
-  ToastService,
-  ToastServiceProvider,
-} from "@quarn/ui-kit";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { IconButtonTestIds, MenuTestIds } from "@quarn/ui-kit";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
-import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
-import { translationResources } from "../../i18n/translationResources";
+import {
+  FilespaceSessionProviders,
+  filespaceSdk,
+} from "../../../test-support/filespaceSessionPage";
+import { DEMO, startStandIn, type StandIn } from "../../../test-support/standIn";
 import { setRootLogger } from "../../logging/rootLogger";
-import { AuthProviderContext } from "../../providers/auth/AuthProviderContext";
-import { QuarnSdkContext } from "../../providers/sdk/QuarnSdkProvider";
 import type { AccessModeValue } from "./folderAccess";
 import { ManageAccess } from "./ManageAccess";
 import { useFilespacePrincipalsAccess } from "./permissionQueries";
@@ -45,13 +35,7 @@ beforeAll(async () => {
   installDialogStandIn();
   standIn = await startStandIn();
   await seedDemoAccountMembers(standIn.service, DEMO);
-  quarnSdk = await signedInSdk(standIn.service, DEMO, {
-    filespaceEnvironment: {
-      engineLoader: builtEngineLoader(),
-      socketFactory: nodeWebSocketFactory,
-      loggers: new LoggingManager(),
-    },
-  });
+  quarnSdk = await filespaceSdk(standIn.service);
   workspaceId = (await quarnSdk.workspacesManagement().listWorkspaces())[0]!.id;
   const workspace = quarnSdk.workspaceClient(workspaceId);
   filespaceId = (
@@ -77,46 +61,6 @@ afterAll(async () => {
   }
   await standIn?.close();
 });
-
-function ToastList() {
-  const { toasts } = ToastService();
-  return (
-    <ul>
-      {toasts.map((toast) => (
-        <li key={toast.id} data-testid={toast["data-testid"]}>
-          {toast.content.message}
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-function Providers({ children }: { children: ReactNode }) {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return (
-    <MemoryRouter>
-      <QueryClientProvider client={queryClient}>
-        <QuarnSdkContext.Provider value={{ quarnSdk }}>
-          <AuthProviderContext.Provider
-            value={{
-              currentUser: { emailVerified: true } as never,
-              isLoadingCurrentUser: false,
-            }}
-          >
-            <I18nProvider resources={translationResources}>
-              <ToastServiceProvider>
-                <ModalService>
-                  <ToastList />
-                  {children}
-                </ModalService>
-              </ToastServiceProvider>
-            </I18nProvider>
-          </AuthProviderContext.Provider>
-        </QuarnSdkContext.Provider>
-      </QueryClientProvider>
-    </MemoryRouter>
-  );
-}
 
 /** The group's access to the folder as the principal query reads it, in the control. */
 function GroupFolderAccess({ allowsWrite }: { allowsWrite?: boolean }) {
@@ -165,9 +109,11 @@ const item = (id: string) => screen.queryByTestId(MenuTestIds.getMenuItemTestId(
 async function renderWith(modes: AccessModeValue[], allowsWrite?: boolean) {
   await setModes(modes);
   render(
-    <Providers>
-      <GroupFolderAccess {...(allowsWrite === undefined ? {} : { allowsWrite })} />
-    </Providers>,
+    <MemoryRouter>
+      <FilespaceSessionProviders quarnSdk={quarnSdk}>
+        <GroupFolderAccess {...(allowsWrite === undefined ? {} : { allowsWrite })} />
+      </FilespaceSessionProviders>
+    </MemoryRouter>,
   );
   await screen.findByTestId("perm-label-docs");
 }
