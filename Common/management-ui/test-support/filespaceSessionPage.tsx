@@ -5,7 +5,7 @@ import type { DevService } from "@quarn/dev-service";
 import type { QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import { I18nProvider, ModalService, ToastService, ToastServiceProvider } from "@quarn/ui-kit";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { translationResources } from "../src/i18n/translationResources";
 import { AuthProviderContext } from "../src/providers/auth/AuthProviderContext";
 import { QuarnSdkContext } from "../src/providers/sdk/QuarnSdkProvider";
@@ -40,7 +40,7 @@ function ToastList() {
 
 /**
  * What a filespace screen reads of the page: the query cache, the SDK, a verified user, texts,
- * toasts (listed with their test ids and messages) and modals. The caller brings the router.
+ * toasts (listed with their test ids and messages) and modals. It goes inside the router.
  */
 export function FilespaceSessionProviders({
   quarnSdk,
@@ -49,7 +49,9 @@ export function FilespaceSessionProviders({
   quarnSdk: QuarnSdkClient;
   children?: ReactNode;
 }) {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const [queryClient] = useState(
+    () => new QueryClient({ defaultOptions: { queries: { retry: false } } }),
+  );
   return (
     <QueryClientProvider client={queryClient}>
       <QuarnSdkContext.Provider value={{ quarnSdk }}>

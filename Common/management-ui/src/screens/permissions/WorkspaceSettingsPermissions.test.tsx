@@ -85,9 +85,12 @@ describe("the workspace permissions page against the stand-in", () => {
     expect(screen.getByTestId("beta")).toHaveClass("amp-mask");
 
     await user.click(screen.getByTestId("beta"));
+    // The page here has no file-system core: the overview's filespace login fails, says so and
+    // leaves for that filespace's dashboard.
+    expect(await screen.findByTestId("toast-error-filespace-login-failed")).toBeInTheDocument();
     await waitFor(() =>
       expect(window.location.hash).toBe(
-        `#/workspaces/${workspaceId}/filespaces/${beta.id}/permissions`,
+        `#/workspaces/${workspaceId}/filespaces/${beta.id}/dashboard`,
       ),
     );
   });
