@@ -357,7 +357,7 @@ const entries: RouteEntry[] = [
   // filespacePermissionsPrincipal
   {
     path: f.filespacePermissionsPrincipal,
-    lazy: pendingScreen("editPermissions"),
+    lazy: () => import("../screens/permissions/PrincipalPermissions"),
     wrappers: filespacePermissions,
     handle: routeHandle({ heading: "editPermissions" }),
   },

@@ -29,11 +29,3 @@ export const revokeAccessMutationKeys = {
   exact: ({ fsEntryId, principalId }: EntryPrincipal) =>
     [roots.FilespaceRevokeAccess, { fsEntryId, principalId }] as const,
 };
-
-export const grantAccessMultipleKeys = {
-  exact: (value: {
-    fsEntryId: string;
-    permissions: readonly string[];
-    principalIds: readonly string[];
-  }) => [roots.FilespaceGrantAccessMultiple, value] as const,
-};

@@ -9,25 +9,3 @@ export interface SimplifiedPrincipal {
   type: "member" | "group";
   member?: Extract<AccessPrincipal, { type: "member" }>["member"];
 }
-
-export function toSimplifiedPrincipal(principal: AccessPrincipal): SimplifiedPrincipal {
-  switch (principal.type) {
-    case "group":
-      return {
-        principalId: principal.group.id,
-        displayId: principal.group.id,
-        displayName: principal.group.name,
-        type: "group",
-      };
-    case "member":
-      return {
-        principalId: principal.member.id,
-        displayId: principal.member.user.id,
-        displayName: principal.member.user.email,
-        type: "member",
-        member: principal.member,
-      };
-    default:
-      return { principalId: "", displayId: "", displayName: "Unknown principal", type: "member" };
-  }
-}
