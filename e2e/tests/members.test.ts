@@ -249,6 +249,8 @@ test("the administrator manages members and groups from the pages", async () => 
 
   // Rename and delete the new group from its own page; the list is where it ends.
   await page.getByRole("menuitem", { name: "Groups", exact: true }).click();
+  // The member's page has an "Operations" row too: the list's row counts only once it is there.
+  await page.waitForURL(/\/settings\/groups$/);
   await row(page, "Operations").getByRole("button", { name: "groups menu toggle" }).click();
   await page.getByRole("menuitem", { name: "Manage group" }).click();
   await page.getByRole("tab", { name: /^Members \(\d+\)$/ }).waitFor();
