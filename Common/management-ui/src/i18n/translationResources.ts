@@ -27,6 +27,7 @@ import { twoFactorTexts } from "./en/twoFactor";
 import { workspaceGeneralTexts } from "./en/workspaceGeneral";
 import { workspaceHomeTexts } from "./en/workspaceHome";
 import { selfTable } from "./selfTable";
+import { serviceAccountTexts } from "./en/serviceAccounts";
 
 export const uiTranslations: Readonly<Record<string, string>> = {
   ...selfTable(
@@ -48,6 +49,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
     domainTexts,
     groupTexts,
     permissionTexts,
+    serviceAccountTexts,
   ),
   ...uiPluralTexts,
 };

@@ -250,35 +250,35 @@ const entries: RouteEntry[] = [
   // workspaceSettingsDeveloperPlatform
   {
     path: w.workspaceSettingsDeveloperPlatform,
-    lazy: pendingScreen("developerPlatform"),
+    lazy: () => import("../screens/developerPlatform/DeveloperPlatformPage"),
     wrappers: developerPlatformSettings,
     handle: routeHandle({ heading: "developerPlatform" }),
   },
   // workspaceSettingsServiceAccountsNew
   {
     path: w.workspaceSettingsServiceAccountsNew,
-    lazy: pendingScreen("serviceAccounts"),
+    lazy: () => import("../screens/serviceAccounts/ServiceAccountsPage"),
     wrappers: serviceAccountsPreview,
     handle: routeHandle({ heading: "serviceAccounts" }),
   },
   // workspaceSettingsServiceAccounts
   {
     path: w.workspaceSettingsServiceAccounts,
-    lazy: pendingScreen("serviceAccounts"),
+    lazy: () => import("../screens/serviceAccounts/ServiceAccountsLegacyPage"),
     wrappers: serviceAccountSettings,
     handle: routeHandle({ heading: "serviceAccounts" }),
   },
   // workspaceSettingsServiceAccountNew
   {
     path: w.workspaceSettingsServiceAccountNew,
-    lazy: pendingScreen("service-accounts"),
+    lazy: () => import("../screens/serviceAccounts/ManageServiceAccountPage"),
     wrappers: serviceAccountsPreview,
     handle: routeHandle({ heading: "serviceAccounts" }),
   },
   // workspaceSettingsServiceAccount
   {
     path: w.workspaceSettingsServiceAccount,
-    lazy: pendingScreen("service-accounts"),
+    lazy: () => import("../screens/serviceAccounts/ServiceAccountPage"),
     wrappers: serviceAccountSettings,
     handle: routeHandle({ heading: "serviceAccounts" }),
   },

@@ -1,0 +1,169 @@
+import {
+  Box,
+  Button,
+  ComboboxField,
+  DatePickerField,
+  DateText,
+  MessageBox,
+  Typography,
+  getTimeOptions,
+  translate,
+  useFormRootContext,
+} from "@quarn/ui-kit";
+import { useMemo, useState } from "react";
+import { chosenExpiration, expirationDefaults, isInFuture } from "./secretKeyExpiration";
+
+type Mode = "empty" | "edit" | "set";
+
+function ExpirationEditor({
+  defaults,
+  onApply,
+  onCancel,
+}: {
+  defaults: ReturnType<typeof expirationDefaults>;
+  onApply: (moment: Date) => void;
+  onCancel: () => void;
+}) {
+  const { formData } = useFormRootContext();
+  const date = formData["date"];
+  const time = formData["time"];
+  const moment = chosenExpiration(date, time);
+  // Judged when the date or time changes, not again as the clock runs on.
+  const isFuture = useMemo(
+    () => isInFuture(chosenExpiration(date, time), new Date()),
+    [date, time],
+  );
+  const timeOptions = useMemo(() => getTimeOptions().options, []);
+  return (
+    <Box orientation="vertical" gap="s">
+      <Box gap="s">
+        <DatePickerField
+          id="secret-key-expiration-date"
+          name="date"
+          data-testid="secret-key-expiration-date"
+          label={translate("Date")}
+          initialValue={defaults.initialDate}
+          min={defaults.minDay}
+          wordings={{
+            calendarButtonAriaLabel: translate("Open calendar"),
+            nextMonthButtonAriaLabel: translate("Next month"),
+            prevMonthButtonAriaLabel: translate("Previous month"),
+            visuallyHiddenDismissLabel: translate("Close calendar"),
+          }}
+        />
+        <ComboboxField
+          id="secret-key-expiration-time"
+          name="time"
+          data-testid="secret-key-expiration-time"
+          label={translate("Local time")}
+          options={timeOptions}
+          isSearchable={false}
+          initialValue={defaults.initialTime}
+        />
+      </Box>
+      {!isFuture && (
+        <MessageBox type="negative" data-testid="secret-key-expiration-error">
+          {translate("Expiration date must be in the future")}
+        </MessageBox>
+      )}
+      <Box gap="s" justify="end">
+        <Button
+          kind="secondary"
+          size="small"
+          onClick={onCancel}
+          data-testid="cancel-secret-key-expiration"
+        >
+          {translate("Cancel")}
+        </Button>
+        <Button
+          kind="primary"
+          size="small"
+          disabled={!isFuture}
+          onClick={() => moment && onApply(moment)}
+          data-testid="apply-secret-key-expiration"
+        >
+          {translate("Apply")}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The optional expiry of a new key; only an applied moment reaches the dialog. */
+export function SecretKeyExpirationField({
+  onChange,
+}: {
+  onChange: (expiresAt: Date | undefined) => void;
+}) {
+  const [defaults] = useState(() => expirationDefaults(new Date()));
+  const [mode, setMode] = useState<Mode>("empty");
+  const [applied, setApplied] = useState<Date | undefined>();
+  return (
+    <Box orientation="vertical" gap="s">
+      <Box orientation="vertical" gap="2xs">
+        <Typography kind="label">{translate("Secret key expiration")}</Typography>
+        <Typography kind="p-small" color="muted">
+          {translate("Set expiration date and time")}
+        </Typography>
+      </Box>
+      {mode === "empty" && (
+        <Box>
+          <Button
+            kind="primary"
+            size="small"
+            onClick={() => setMode("edit")}
+            data-testid="set-secret-key-expiration"
+          >
+            {translate("Set expiration")}
+          </Button>
+        </Box>
+      )}
+      {mode !== "empty" && (
+        // Kept mounted but hidden once set, so "Edit" shows what was chosen.
+        <div hidden={mode !== "edit"}>
+          <ExpirationEditor
+            defaults={defaults}
+            onApply={(moment) => {
+              setApplied(moment);
+              onChange(moment);
+              setMode("set");
+            }}
+            onCancel={() => setMode(applied ? "set" : "empty")}
+          />
+        </div>
+      )}
+      {mode === "set" && applied && (
+        <Box align="center" justify="between" gap="s">
+          <DateText
+            date={applied}
+            variant="date-time"
+            fontWeight="bold"
+            data-testid="secret-key-expiration-value"
+          />
+          <Box gap="s">
+            <Button
+              kind="secondary"
+              size="small"
+              onClick={() => {
+                setApplied(undefined);
+                onChange(undefined);
+                setMode("empty");
+              }}
+              data-testid="remove-secret-key-expiration"
+            >
+              {translate("Remove")}
+            </Button>
+            <Button
+              kind="secondary"
+              size="small"
+              onClick={() => setMode("edit")}
+              data-testid="edit-secret-key-expiration"
+            >
+              {translate("Edit")}
+            </Button>
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}

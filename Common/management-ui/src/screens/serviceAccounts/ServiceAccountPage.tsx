@@ -1,0 +1,333 @@
+import { NotFoundError } from "@quarn/base";
+import type { ServiceIdentityDto } from "@quarn/service-sdk";
+import {
+  Avatar,
+  Box,
+  Button,
+  DotsHorizontalIcon,
+  IconButton,
+  MenuItem,
+  MenuList,
+  MessageBox,
+  Separator,
+  Table,
+  TableProvider,
+  ToastKind,
+  ToastService,
+  Typography,
+  translate,
+  useModal,
+  type ColumnConfig,
+} from "@quarn/ui-kit";
+import { useCallback, useEffect } from "react";
+import { useNavigate, useParams } from "react-router";
+import { ArrowLeftIcon } from "../../components/icons/appIcons";
+import { accountDisplayName } from "../../domain/accountDisplay";
+import { MenuPopover } from "../../frame/menu/MenuPopover";
+import { sessionReplayBlockClass, sessionReplayMaskClass } from "../../logging/analytics";
+import { Page } from "../../pages/Page/Page";
+import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { titleKeys } from "../../routes/paths/titleKeys";
+import { LoadingArea } from "../groups/LoadingArea";
+import styles from "../members/Members.module.css";
+import { DeleteSecretKeyConfirmModal } from "./DeleteSecretKeyModal";
+import { useDeleteServiceAccountConfirm } from "./DeleteServiceAccountModal";
+import { SaveSecretKeyModal } from "./SaveSecretKeyModal";
+import { TrashIcon } from "./serviceAccountIcons";
+import { useCreateServiceAccountIdentity } from "./serviceAccountMutations";
+import { useServiceAccountKeysQuery, useServiceAccountQuery } from "./serviceAccountQueries";
+import ownStyles from "./ServiceAccounts.module.css";
+import {
+  compareByCreatorAsc,
+  compareByCreatorDesc,
+  compareDatesAsc,
+  compareDatesDesc,
+  compareLastUsedAsc,
+  compareLastUsedDesc,
+  compareTextAsc,
+  compareTextDesc,
+  keyAgeInDays,
+} from "./serviceAccountSorters";
+
+type Key = ServiceIdentityDto;
+
+function KeyMenu({ secretKey, onRemove }: { secretKey: Key; onRemove: (key: Key) => void }) {
+  return (
+    <MenuPopover
+      data-testid="secret-key-menu"
+      placement="bottom-end"
+      stopEventPropagation
+      renderTrigger={({ isFloatingBoxActive: _active, ...triggerProps }) => (
+        <IconButton
+          {...triggerProps}
+          Icon={DotsHorizontalIcon}
+          kind="ghost"
+          size="medium"
+          tabIndex={-1}
+          aria-label={translate("secret key menu toggle")}
+          data-testid={`secret-key-menu-trigger-${secretKey.tokenPreview}`}
+        />
+      )}
+    >
+      <MenuList navigationType="arrows">
+        <MenuItem
+          text={translate("Remove key")}
+          kind="danger"
+          LeadingIcon={TrashIcon}
+          onClick={() => onRemove(secretKey)}
+          data-testid="remove-secret-key"
+        />
+      </MenuList>
+    </MenuPopover>
+  );
+}
+
+function KeysTable({ keys, onRemove }: { keys: readonly Key[]; onRemove: (key: Key) => void }) {
+  const now = new Date();
+  const columns: ColumnConfig<Key>[] = [
+    {
+      id: "keyId",
+      label: translate("Key preview"),
+      renderData: (key) => <Typography kind="p">{key.tokenPreview}</Typography>,
+      sortConfig: {
+        ascending: (a, b) => compareTextAsc(a.tokenPreview, b.tokenPreview),
+        descending: (a, b) => compareTextDesc(a.tokenPreview, b.tokenPreview),
+      },
+    },
+    {
+      id: "age",
+      label: translate("Age"),
+      renderData: (key) => {
+        const daysOld = keyAgeInDays(key.createdAt, now);
+        return (
+          <Typography kind="p">
+            {daysOld === 1
+              ? translate("{{daysOld}} day", { daysOld })
+              : translate("{{daysOld}} days", { daysOld })}
+          </Typography>
+        );
+      },
+      sortConfig: {
+        ascending: (a, b) => compareDatesAsc(a.createdAt, b.createdAt),
+        descending: (a, b) => compareDatesDesc(a.createdAt, b.createdAt),
+      },
+    },
+    {
+      id: "lastUsed",
+      label: translate("Last used"),
+      renderData: (key) => (
+        <Typography kind="p">
+          {key.lastUsedAt
+            ? translate("{{lastUsed, dateAndTime}}", { lastUsed: key.lastUsedAt })
+            : "-"}
+        </Typography>
+      ),
+      sortConfig: { ascending: compareLastUsedAsc, descending: compareLastUsedDesc },
+    },
+    {
+      id: "createdBy",
+      label: translate("Created by"),
+      renderData: (key) => {
+        const name = accountDisplayName(key.createdByMember);
+        return (
+          name && (
+            <Box align="center" gap="xs" className={sessionReplayMaskClass}>
+              <Avatar
+                id={name}
+                value={name}
+                size="small"
+                data-testid={`secret-key-creator-${name}`}
+              />
+              <Typography kind="p">{name}</Typography>
+            </Box>
+          )
+        );
+      },
+      sortConfig: { ascending: compareByCreatorAsc, descending: compareByCreatorDesc },
+    },
+    {
+      id: "actions",
+      columnGrow: "fixed",
+      columnUtility: "justify-end",
+      ariaLabel: translate("Manage secret key"),
+      stopPropagation: true,
+      renderData: (key) => <KeyMenu secretKey={key} onRemove={onRemove} />,
+    },
+  ];
+  return (
+    <TableProvider>
+      <Table<Key>
+        data-testid="secret-keys"
+        className={sessionReplayBlockClass}
+        columnConfigList={columns}
+        data={keys}
+        // Previews are short and may repeat; the key's id does not.
+        dataIdAccessor={(key) => key.id}
+      />
+    </TableProvider>
+  );
+}
+
+/** The account's details and keys, without the flag; an unknown account leads back to the list. */
+export default function ServiceAccountPage() {
+  const { workspaceId = "", accountId = "" } = useParams();
+  const navigate = useNavigate();
+  const { addToast } = ToastService();
+  const { query: account } = useServiceAccountQuery(workspaceId, accountId);
+  const { query: keys } = useServiceAccountKeysQuery(workspaceId, accountId);
+  const backToList = useCallback(
+    () => void navigate(workspaceRoutes.workspaceSettingsServiceAccounts(workspaceId)),
+    [navigate, workspaceId],
+  );
+  const { onDeleteServiceAccount } = useDeleteServiceAccountConfirm(backToList);
+  const removal = useModal();
+  const save = useModal({ closeOnNavigate: false });
+  const creation = useCreateServiceAccountIdentity({
+    onSuccess: (_created, token, { name }) => {
+      addToast({
+        id: "create-service-account-key-success",
+        "data-testid": "create-service-account-key-success",
+        kind: ToastKind.POSITIVE,
+        hasCloseButton: true,
+        content: { message: translate("Secret key created successfully.") },
+      });
+      save.openModal({
+        content: (
+          <SaveSecretKeyModal accountName={name} secretKey={token} closeModal={save.closeModal} />
+        ),
+      });
+    },
+    onError: () =>
+      addToast({
+        id: "create-service-account-key-fail",
+        "data-testid": "create-service-account-key-fail",
+        kind: ToastKind.NEGATIVE,
+        hasCloseButton: true,
+        content: { message: translate("Failed to create secret key.") },
+      }),
+  });
+
+  const isNotFound = account.error instanceof NotFoundError || keys.error instanceof NotFoundError;
+  useEffect(() => {
+    if (!isNotFound) return;
+    addToast({
+      "data-testid": "error-service-account-failed",
+      kind: ToastKind.NEGATIVE,
+      content: { message: translate("Service account not found.") },
+    });
+    backToList();
+  }, [isNotFound, addToast, backToList]);
+
+  const body = () => {
+    if (account.isError || keys.isError) {
+      return (
+        <MessageBox type="negative" data-testid="service-account-error">
+          {translate("Service account data has failed to load.")}
+        </MessageBox>
+      );
+    }
+    if (account.isPending || keys.isPending) {
+      return (
+        <LoadingArea
+          text={translate("Loading service account data")}
+          data-testid="loading-service-account"
+        />
+      );
+    }
+    const creator = accountDisplayName(account.data.createdByMember);
+    const openRemoval = (key: Key) =>
+      removal.openModal({
+        content: (
+          <DeleteSecretKeyConfirmModal
+            accountId={accountId}
+            workspaceId={workspaceId}
+            secretKey={key}
+            closeModal={removal.closeModal}
+          />
+        ),
+      });
+    return (
+      <div className={ownStyles.Scroll}>
+        <Box align="center" gap="s">
+          <IconButton
+            Icon={ArrowLeftIcon}
+            kind="ghost"
+            aria-label={translate("go back to service accounts")}
+            onClick={backToList}
+            data-testid="service-account-back"
+          />
+          <Typography
+            kind="h3"
+            as="h1"
+            className={sessionReplayMaskClass}
+            data-testid="service-account-title"
+          >
+            {account.data.name}
+          </Typography>
+        </Box>
+        <Box gap="l" align="center">
+          <Typography kind="p">
+            {translate("Created on")}{" "}
+            {translate("{{dateToDisplay, dateAndTime}}", { dateToDisplay: account.data.createdAt })}
+          </Typography>
+          {creator && (
+            <Box align="center" gap="xs" className={sessionReplayMaskClass}>
+              <Typography kind="p">{translate("Created by")}</Typography>
+              <Avatar id={creator} value={creator} size="small" data-testid={`avatar-${creator}`} />
+              <Typography kind="p" data-testid="service-account-created-by">
+                {creator}
+              </Typography>
+            </Box>
+          )}
+        </Box>
+        <Box align="center" justify="between">
+          <Typography kind="h4" as="h2">
+            {translate("Secret keys")}
+          </Typography>
+          <Button
+            kind="secondary"
+            isLoading={creation.isPending}
+            onClick={() => creation.mutate({ id: accountId, workspaceId, name: account.data.name })}
+            data-testid="generate-secret-key"
+          >
+            {translate("Generate secret key")}
+          </Button>
+        </Box>
+        {keys.data.length === 0 && (
+          <MessageBox type="informative" data-testid="no-secret-keys">
+            {translate(
+              "All of the secret keys for this service account were deleted. Generate new keys to use it.",
+            )}
+          </MessageBox>
+        )}
+        <KeysTable keys={keys.data} onRemove={openRemoval} />
+        <Separator />
+        <Box orientation="vertical" gap="s">
+          <Typography kind="h4" as="h2">
+            {translate("Delete service account")}
+          </Typography>
+          <Typography kind="p">
+            {translate(
+              "This service account will be removed for all users, effective immediately. All automations using this account will stop working.",
+            )}
+          </Typography>
+          <Box>
+            <Button
+              kind="danger"
+              size="big"
+              onClick={() => onDeleteServiceAccount({ id: accountId, name: account.data.name })}
+              data-testid="initiate-delete-service-account"
+            >
+              {translate("Delete service account")}
+            </Button>
+          </Box>
+        </Box>
+      </div>
+    );
+  };
+  return (
+    <Page titleKey={titleKeys.serviceAccounts}>
+      <div className={styles.Page}>{body()}</div>
+    </Page>
+  );
+}
