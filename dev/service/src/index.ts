@@ -30,6 +30,7 @@ export { DEMO_GROUPS, DEMO_MEMBERS, seedDemoAccountMembers } from "./seedDemoAcc
 export { MEMBERS, type MemberRecord } from "./domains/workspaces/workspaceRecords";
 export { addMarketplaceContract } from "./domains/marketplace/marketplaceContracts";
 export { BILLING_CAPABILITIES } from "./domains/billing/billing";
+export { PARENT_ORGANIZATIONS } from "./domains/billing/billingPlans";
 export { inviteByEmail } from "./test-support/invitations";
 export { addIdentityProviderAccount } from "./domains/sso/IdentityProvider";
 export { linkSsoDomain } from "./domains/sso/ssoDirectory";

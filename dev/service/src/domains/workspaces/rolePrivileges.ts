@@ -28,8 +28,17 @@ export const ROLE_PRIVILEGES: Partial<Record<MemberRole, readonly string[]>> = {
     "sso",
     "billing",
     "workspaceCrud",
+    "serviceAccountCrud",
   ],
-  admin: ["adminKey", "filespaceCrud", ...ADMINISTRATION, "workspaceDomain", "workspaceMfa", "sso"],
+  admin: [
+    "adminKey",
+    "filespaceCrud",
+    ...ADMINISTRATION,
+    "workspaceDomain",
+    "workspaceMfa",
+    "sso",
+    "serviceAccountCrud",
+  ],
   filespaceAdmin: [
     "adminKey",
     "filespaceCrud",
