@@ -5,6 +5,7 @@ import WorkspaceSettingsMembers from "../../src/screens/members/WorkspaceSetting
 import WorkspaceSettingsTwoFactorAuthentication from "../../src/screens/twoFactor/WorkspaceSettingsTwoFactorAuthentication";
 import WorkspaceSettingsGeneral from "../../src/screens/workspaceGeneral/WorkspaceSettingsGeneral";
 import WorkspaceSettingsDomainManagement from "../../src/screens/domains/WorkspaceSettingsDomainManagement";
+import ServiceAccountsLegacyPage from "../../src/screens/serviceAccounts/ServiceAccountsLegacyPage";
 import {
   I18nProvider,
   installThemeSheets,
@@ -165,6 +166,7 @@ const frameRoutes = [
   standInSettingsRoute("members/:memberId", "memberDetails", <MemberDetails />),
   standInSettingsRoute("groups", "groups", <WorkspaceSettingsGroups />),
   standInSettingsRoute("groups/:groupId", "groupDetails", <GroupDetails />),
+  standInSettingsRoute("service-accounts", "serviceAccounts", <ServiceAccountsLegacyPage />),
 ];
 
 const router = createMemoryRouter([{ element: <InnerProviders />, children: frameRoutes }], {

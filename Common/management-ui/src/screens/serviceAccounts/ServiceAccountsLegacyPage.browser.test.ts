@@ -1,0 +1,67 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { checkAccessibility } from "../../../../ui-kit/test-support/axe";
+import { shots, useFramePage } from "../../../test-support/framePage/useFramePage";
+import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
+
+const { open } = useFramePage();
+
+const serious = async (page: Page) =>
+  (await checkAccessibility(page)).violations.filter(({ impact }) =>
+    ["serious", "critical"].includes(impact ?? ""),
+  );
+
+describe("the service accounts page in Chromium against the stand-in", () => {
+  let standIn: StandIn;
+  let workspaceId: string;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    const owner = await signedInSdk(standIn.service);
+    workspaceId = (await owner.workspacesManagement().listWorkspaces())[0]!.id;
+  });
+  afterAll(() => standIn?.close());
+
+  test("creates an account by keyboard; its token dialog stays until the box is ticked", async () => {
+    const page = await open("stand-in", undefined, {
+      apiUrl: standIn.service.apiUrl,
+      ...DEMO,
+      workspaceId,
+      screen: "settings/service-accounts",
+    });
+    await page.getByText("No service accounts").waitFor();
+    await page.screenshot({ path: `${shots}service-accounts-empty-1280.png` });
+    expect(await serious(page)).toEqual([]);
+
+    await page.getByTestId("button-create-service-account-heading").focus();
+    await page.keyboard.press("Enter");
+    const name = page.getByLabel("Service account name");
+    await name.waitFor();
+    await expect.poll(() => name.evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.type("Deploy bot");
+    await page.screenshot({ path: `${shots}service-accounts-create-1280.png` });
+    expect(await serious(page)).toEqual([]);
+    await page.keyboard.press("Enter");
+
+    const dialog = page.getByRole("dialog", { name: "Save secret key" });
+    await dialog.waitFor();
+    await page.screenshot({ path: `${shots}service-accounts-token-1280.png` });
+    expect(await serious(page)).toEqual([]);
+    await page.keyboard.press("Escape");
+    expect(await dialog.isVisible()).toBe(true);
+
+    const box = page.getByLabel("I confirm that I have securely saved my secret key.");
+    await box.focus();
+    await page.keyboard.press("Space");
+    await expect.poll(() => box.isChecked()).toBe(true);
+    await page.keyboard.press("Tab");
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? ""))
+      .toBe("button-copy-secret-key-done");
+    await page.keyboard.press("Enter");
+    await dialog.waitFor({ state: "detached" });
+    await page.getByRole("cell", { name: "Deploy bot" }).waitFor();
+    await page.screenshot({ path: `${shots}service-accounts-1280.png` });
+    expect(await serious(page)).toEqual([]);
+    await page.close();
+  });
+});
