@@ -43,18 +43,18 @@ test("a local setting changed on the page by keyboard is applied by the daemon",
   )!;
   await page.evaluate(
     (path) => (window.location.hash = path),
-    `#/workspaces/${workspaceId}/filespaces/${filespaceId}/settings`,
+    `#/workspaces/${workspaceId}/filespaces/${filespaceId}/settings?settingsTab=local`,
   );
 
-  // The page opens on the tab the member can see, and says so in the address.
+  // The demo owner administers the filespace: both tabs, and the address picks Local settings.
   await page.getByTestId("filespace-local-settings").waitFor();
   await page.waitForURL(/settingsTab=local/);
   await page.screenshot({ path: join(shots, "01-local-settings.png") });
   expect(await graveViolations(page)).toEqual([]);
 
-  // A lone tab is drawn without a tab bar. By keyboard: the download rate row, its editor, a new
+  // By keyboard, past the tab bar: the download rate row, its editor, a new
   // value and Enter.
-  expect(await page.getByRole("tablist").count()).toBe(0);
+  expect(await page.getByRole("tablist").count()).toBe(1);
   expect(await tabTo(page, "editable-value-local-download-rate-limit")).toBe(true);
   await page.keyboard.press("Enter");
   const number = page.getByLabel("Download rate limit", { exact: true });

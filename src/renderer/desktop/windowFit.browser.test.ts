@@ -35,7 +35,7 @@ async function open(viewport: { width: number; height: number }, route: (ids: Id
 }
 
 const settings = (ids: Ids) =>
-  `#/workspaces/${ids.workspaceId}/filespaces/${ids.projects}/settings`;
+  `#/workspaces/${ids.workspaceId}/filespaces/${ids.projects}/settings?settingsTab=local`;
 
 const boxOf = async (page: Page, selector: string) =>
   (await page.locator(selector).first().boundingBox())!;
@@ -62,11 +62,12 @@ const screensToPicture: Record<string, [(ids: Ids) => string, (page: Page) => Pr
     settings,
     async (page) => {
       await page.getByText("Reset to default").first().waitFor();
-      // The content keeps off its panel's edge, and a lone tab draws no tab bar.
+      // The content keeps off its panel's edge; the owner, who administers the filespace, has
+      // both tabs.
       const panel = await boxOf(page, '[class*="scrollableY"], [class*="ScrollableY"]');
       const heading = await boxOf(page, 'text="Local cache size"');
       expect(heading.x - panel.x).toBeGreaterThanOrEqual(16);
-      expect(await page.getByRole("tablist").count()).toBe(0);
+      expect(await page.getByRole("tablist").count()).toBe(1);
 
       await saveLongMountPoint(page);
       const toast = await boxOf(page, testId("filespace-setting-update-success"));

@@ -77,7 +77,8 @@ describe("workspace queries against the stand-in", () => {
       expect(held.map(([name]) => name)).toEqual(
         Object.keys(member.privileges).filter((name) => raw.privileges.includes(name)),
       );
-      expect(typeof member.filespaceAdminFor).toBe("object");
+      // An owner administers every filespace.
+      expect(member.filespaceAdminFor).toBe("all");
       // The stored entry stays without the role flags; only observers see them.
       const stored = queryClient.getQueryData(["current_member", workspaceId]);
       expect(stored).not.toHaveProperty("isOwner");

@@ -167,8 +167,14 @@ describe("desktop screens", () => {
       .first()
       .waitFor();
     const rows = await modal.locator('[data-testid="column-row-label"]').allTextContents();
-    // The stand-in's demo member administers no filespace: no storage or size rows for it.
-    expect(rows).toEqual(["Cloud provider", "Filespace format", "Remaining upload"]);
+    // The stand-in's demo owner administers every filespace: the storage and size rows are its.
+    expect(rows).toEqual([
+      "Cloud provider",
+      "Filespace format",
+      "Current storage",
+      "File system size",
+      "Remaining upload",
+    ]);
     await picture(page, "details-modal");
     await page.keyboard.press("Escape");
     await expect.poll(() => modal.count()).toBe(0);

@@ -4,7 +4,7 @@ import { ModalService } from "@quarn/ui-kit";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes } from "react-router";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { installDialogStandIn } from "../../../../Common/management-ui/test-support/installDialogStandIn";
 import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test-support/standIn";
 import { installFakeResizeObserver } from "../../../../Common/ui-kit/test-support/fakeResizeObserver";
@@ -233,7 +233,18 @@ describe("local settings", () => {
   });
 });
 
+/** The signed-in owner as a plain member, who administers no filespace, until the test ends. */
+function asPlainMember() {
+  const store = standIn.service.store;
+  const member = store
+    .list<{ id: string; userId: string; role: string }>("members")
+    .find(({ userId }) => userId === currentUser.id)!;
+  store.put("members", member.id, { ...member, role: "member" });
+  onTestFinished(() => store.put("members", member.id, member));
+}
+
 it("opens a member who may not administer the filespace on Local settings without a tab bar, and shows the connection-required view while disconnected", async () => {
+  asPlainMember();
   daemon.linkStatus = "Unlinked";
   renderPage("global");
   const view = await screen.findByTestId("connection-required");

@@ -238,6 +238,17 @@ describe("the general settings of a filespace against the stand-in", () => {
   ])("a %s workspace shows its sections", async (_, changes, sections) => {
     await openGeneralTab(changes);
     await screen.findByTestId("delete-filespace-header");
+    if (!sections.includes("rename-filespace-header")) {
+      // The page read the workspace before the change; it reads it again, once stale, when the
+      // user comes back to the window.
+      await waitFor(
+        () => {
+          window.dispatchEvent(new Event("visibilitychange"));
+          expect(screen.queryByTestId("rename-filespace-header")).toBeNull();
+        },
+        { timeout: 20_000, interval: 500 },
+      );
+    }
     const shown = [
       "rename-filespace-header",
       "access-control-header",
