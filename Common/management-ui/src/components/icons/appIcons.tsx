@@ -96,3 +96,14 @@ export const UserPlusIcon = createIcon(
     <path d="M2 21v-1a6 6 0 0 1 12 0v1M19 8v6M16 11h6" />
   </>,
 );
+export const KeyIcon = createIcon(
+  "KeyIcon",
+  <>
+    <circle cx="8" cy="15" r="4" />
+    <path d="M11 12l9-9M17 6l3 3M15 8l2 2" />
+  </>,
+);
+export const TrashIcon = createIcon(
+  "TrashIcon",
+  <path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" />,
+);

@@ -12,7 +12,7 @@ export const ssoTexts: readonly string[] = [
   "Are you sure you want to enforce SSO for external users?",
   "Before making SSO required for all members, test it by logging out and back in to this workspace.",
   "Before you proceed, please note the following:",
-  "Certificate should follow the .pem, .cer or .cert format specification.",
+  "Certificate should follow the .pem, .cer or .cert format.",
   "Configuration details",
   "Copy API key",
   "Copy Audience URI",

@@ -46,10 +46,10 @@ interface EnforcementModalProps {
   workspaceId: string;
 }
 
-const ENFORCEMENT_TOASTS: Record<SsoEnforcement, { text: () => string; name: string }> = {
-  disabled: { text: () => translate("SSO is now disabled"), name: "disabled" },
-  optional: { text: () => translate("SSO is now optional"), name: "optional" },
-  required: { text: () => translate("SSO is now required"), name: "required" },
+const SUCCESS_TEXTS: Record<SsoEnforcement, () => string> = {
+  disabled: () => translate("SSO is now disabled"),
+  optional: () => translate("SSO is now optional"),
+  required: () => translate("SSO is now required"),
 };
 
 /** The frame the three confirmations share: warning, body, Cancel and a confirm that sends `value`. */
@@ -73,18 +73,17 @@ function EnforcementModal({
   children: ReactNode;
 }) {
   const { addToast } = ToastService();
-  const toast = ENFORCEMENT_TOASTS[value];
   const update = useUpdateSsoEnforcement(workspaceId, {
     onSuccess: () =>
       addToast({
         kind: ToastKind.POSITIVE,
-        "data-testid": `sso-enforcement-${toast.name}-success`,
-        content: { message: toast.text() },
+        "data-testid": `sso-enforcement-${value}-success`,
+        content: { message: SUCCESS_TEXTS[value]() },
       }),
     onError: () =>
       addToast({
         kind: ToastKind.NEGATIVE,
-        "data-testid": `sso-enforcement-${toast.name}-error`,
+        "data-testid": `sso-enforcement-${value}-error`,
         content: { message: translate("SSO option wasn't changed") },
       }),
     onSettled: closeModal,

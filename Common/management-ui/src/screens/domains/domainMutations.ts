@@ -6,7 +6,10 @@ import { ssoIntegrationQueryKeys, workspaceDomainsQueryKeys } from "../../querie
 
 export const DOMAIN_KEY_EXTENSION = ".domainkey";
 
-const refetchDomains = (queryClient: ReturnType<typeof useQueryClient>, workspaceId: string) =>
+export const refetchDomains = (
+  queryClient: ReturnType<typeof useQueryClient>,
+  workspaceId: string,
+) =>
   queryClient
     .refetchQueries({ queryKey: workspaceDomainsQueryKeys.byWorkspace(workspaceId), exact: true })
     .catch(() => undefined);

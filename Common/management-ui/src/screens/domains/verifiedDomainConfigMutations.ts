@@ -3,6 +3,7 @@ import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useMutation, useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
 import { workspaceDomainsQueryKeys, workspaceLoginStatusQueryKeys } from "../../queries/queryKeys";
+import { refetchDomains } from "./domainMutations";
 import type { SsoEnforcement } from "./ssoEnforcementOptions";
 
 type VerifiedDomainConfig = NonNullable<DomainDto["verifiedDomainConfig"]>;
@@ -27,11 +28,6 @@ export function setCachedVerifiedDomainConfig({
       ),
   );
 }
-
-const refetchDomains = (queryClient: QueryClient, workspaceId: string) =>
-  queryClient
-    .refetchQueries({ queryKey: workspaceDomainsQueryKeys.byWorkspace(workspaceId), exact: true })
-    .catch(() => undefined);
 
 export function useUpdateRemapParentDomainEmails(workspaceId: string) {
   const { quarnSdk } = useQuarnSdk();

@@ -33,7 +33,7 @@ import styles from "../members/Members.module.css";
 import { DeleteSecretKeyConfirmModal } from "./DeleteSecretKeyModal";
 import { useDeleteServiceAccountConfirm } from "./DeleteServiceAccountModal";
 import { SaveSecretKeyModal } from "./SaveSecretKeyModal";
-import { TrashIcon } from "./serviceAccountIcons";
+import { TrashIcon } from "../../components/icons/appIcons";
 import { useCreateServiceAccountIdentity } from "./serviceAccountMutations";
 import { useServiceAccountKeysQuery, useServiceAccountQuery } from "./serviceAccountQueries";
 import ownStyles from "./ServiceAccounts.module.css";

@@ -8,17 +8,6 @@ export const ServiceAccountIcon = createIcon(
     <path d="M12 8V4M9 13h.01M15 13h.01M9 16h6" />
   </>,
 );
-export const KeyIcon = createIcon(
-  "KeyIcon",
-  <>
-    <circle cx="8" cy="15" r="4" />
-    <path d="M11 12l9-9M17 6l3 3M15 8l2 2" />
-  </>,
-);
-export const TrashIcon = createIcon(
-  "TrashIcon",
-  <path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" />,
-);
 export const MailIcon = createIcon(
   "MailIcon",
   <>

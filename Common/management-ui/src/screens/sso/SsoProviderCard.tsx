@@ -1,6 +1,7 @@
 import {
   DotsHorizontalIcon,
   IconButton,
+  InfoCircleIcon,
   Label,
   LabelColor,
   Link,
@@ -19,7 +20,8 @@ import { MenuPopover } from "../../frame/menu/MenuPopover";
 import { workspaceRoutes } from "../../routes/paths/routeBuilders";
 import { RemoveSsoIntegrationModal } from "./RemoveSsoIntegrationModal";
 import { SsoConfigurationDetailsModal, UpdateSsoCertificateModal } from "./SamlIntegrationModals";
-import { CertificateIcon, InfoIcon, SsoIcon, TrashIcon } from "./ssoIcons";
+import { CertificateIcon } from "./ssoIcons";
+import { KeyIcon, TrashIcon } from "../../components/icons/appIcons";
 import type { SsoProviderData } from "./ssoProviders";
 import styles from "./Sso.module.css";
 
@@ -52,7 +54,7 @@ export function SsoProviderMenu({ workspaceId }: { workspaceId: string }) {
           data-testid="update-certificate"
         />
         <MenuItem
-          LeadingIcon={InfoIcon}
+          LeadingIcon={InfoCircleIcon}
           text={translate("Configuration details")}
           onClick={() => open(<SsoConfigurationDetailsModal {...props} />)}
           data-testid="configuration-details"
@@ -106,7 +108,7 @@ export function SsoProviderCard({
       <div className={styles.Card}>
         <div className={styles.CardRow}>
           <span className={styles.Logo} role="img" aria-label={name} data-testid="provider-card">
-            {providerData?.logo ?? <SsoIcon size="large" />}
+            {providerData?.logo ?? <KeyIcon size="large" />}
           </span>
           <div className={styles.Grow} data-testid="certificate-info">
             <div data-testid="certificate-info-name-setup-date">

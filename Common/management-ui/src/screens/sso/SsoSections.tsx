@@ -18,7 +18,7 @@ import { workspaceRoutes } from "../../routes/paths/routeBuilders";
 import { ExternalUsersEnforcement } from "./ExternalUsersEnforcement";
 import { ConfigureSSOModal } from "./SamlIntegrationModals";
 import { ScimConfiguration, useScimCopyActions } from "./ScimConfiguration";
-import { SsoIcon } from "./ssoIcons";
+import { KeyIcon } from "../../components/icons/appIcons";
 import type { SsoProviderData } from "./ssoProviders";
 import { SsoProviderCard } from "./SsoProviderCard";
 import styles from "./Sso.module.css";
@@ -29,7 +29,7 @@ export function SsoUpgradeNotice({ workspaceId }: { workspaceId: string }) {
   return (
     <div className={styles.Notice}>
       <span className={styles.Illustration} data-testid="sso-auth-required">
-        <SsoIcon size="large" />
+        <KeyIcon size="large" />
       </span>
       <Label text={translate("Enterprise only")} data-testid="enterprise-only" />
       <Typography as="h3" kind="h3" align="center" color="accent" data-testid="heading">
@@ -49,7 +49,7 @@ export function NoSSOConfiguration({ workspaceId }: { workspaceId: string }) {
   const setUp = useModal();
   return (
     <Box orientation="vertical" gap="m" align="center" kind="level3" padding="l" radius="m">
-      <IconBackground Icon={SsoIcon} data-testid="sso-integration" />
+      <IconBackground Icon={KeyIcon} data-testid="sso-integration" />
       <Typography kind="p" color="accent" data-testid="sso-provider-description">
         {translate("You don't have SSO integration configured yet.")}
       </Typography>

@@ -3,7 +3,7 @@ import { useParams } from "react-router";
 import { Page } from "../../pages/Page/Page";
 import { titleKeys } from "../../routes/paths/titleKeys";
 import { SsoConfigurationSection, SsoConfiguredView, SsoUpgradeNotice } from "./SsoSections";
-import { SsoIcon } from "./ssoIcons";
+import { KeyIcon } from "../../components/icons/appIcons";
 import styles from "./Sso.module.css";
 import { useSsoSettingsData } from "./useSsoSettingsData";
 
@@ -15,7 +15,7 @@ function WorkspaceSettingsSsoHeader() {
       className={styles.Accent}
       data-testid="workspace-settings-sso-header"
     >
-      <SsoIcon />
+      <KeyIcon />
       <Typography as="h2" kind="h4" color="accent" data-testid="workspace-settings-sso-title">
         {translate("SSO integration")}
       </Typography>

@@ -37,7 +37,7 @@ export const certificateRules = () => [
   },
   {
     errorCodes: ["sso.certificate.format", "sso.certificate.maxLength"],
-    label: translate("Certificate should follow the .pem, .cer or .cert format specification."),
+    label: translate("Certificate should follow the .pem, .cer or .cert format."),
   },
   {
     errorCodes: ["sso.certificate.expired"],

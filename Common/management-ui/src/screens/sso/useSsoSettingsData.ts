@@ -1,7 +1,6 @@
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
-import { useEffect, useMemo } from "react";
-import { hasEnterprisePlan } from "../../members/billingPlan";
-import { workspaceBillingSchema } from "../../domain/Workspace";
+import { useEffect } from "react";
+import { useIsEnterprise } from "../../members/useIsEnterprise";
 import { useDomainsQuery } from "../../queries/useDomainsQuery";
 import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
 import { isDomainVerified } from "../domains/domainPredicates";
@@ -27,11 +26,7 @@ export function useSsoSettingsData(workspaceId: string) {
       content: { message: translate("Unable to determine SSO configuration enforcement type.") },
     });
   }, [record, isUnknownEnforcement, addToast]);
-  const billing = workspace.data?.billing;
-  const isEnterprise = useMemo(
-    () => hasEnterprisePlan(workspaceBillingSchema.safeParse(billing).data),
-    [billing],
-  );
+  const { isEnterprise } = useIsEnterprise(workspaceId);
   const isError = workspace.isError || sso.isError;
   const isPending = workspace.isPending || sso.isPending || domains.isPending;
   const data =
