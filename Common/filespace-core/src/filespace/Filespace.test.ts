@@ -30,6 +30,8 @@ setRootLogger(logs.logger);
 let service: DevService;
 let provisioning: FilespaceProvisioning;
 const filespaces: Filespace[] = [];
+/** What each unlink from inside was told, in order. */
+const insideUnlinks: Error[] = [];
 
 beforeAll(async () => {
   service = await startDevService();
@@ -40,6 +42,7 @@ beforeAll(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  insideUnlinks.length = 0;
   for (const filespace of filespaces.splice(0)) {
     if (filespace.status().state === "Linked") await filespace.unlink();
   }
@@ -59,6 +62,7 @@ function newFilespace(socketFactory: WebSocketFactory = nodeWebSocketFactory) {
       socketFactory,
       loggers: new LoggingManager(),
       userAgent: "vitest",
+      onUnlinkFromInside: (cause) => insideUnlinks.push(cause),
     },
   );
   filespaces.push(filespace);
@@ -369,6 +373,7 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
     expect(logs.at("warn").map((record) => record.msg)).toContain(
       "FileSystem switched to ReadOnly mode - unlinking...",
     );
+    expect(insideUnlinks).toEqual([expect.objectContaining({ name: "ReadOnlyModeException" })]);
   }, 60_000);
 
   test("a read-only link of a read-only filespace stays linked through its checks", async () => {
@@ -378,6 +383,7 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
     const checksBefore = accessModeChecks();
     await waitForCondition(() => accessModeChecks() - checksBefore >= 3, 20_000, 20);
     expect(filespace.status().state).toBe("Linked");
+    expect(insideUnlinks).toEqual([]);
   }, 60_000);
 
   test("an epoch error of a meta-store write unlinks the filespace from inside", async () => {
@@ -385,6 +391,8 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
     service.hub.faults.inject({ errorAnswer: { code: ErrorCode.EPOCH_ERROR!, times: 1 } });
     // The write fails; what reaches it depends on how far the unlink got meanwhile.
     await expect(filespace.fileSystem().createFile("/stale.txt")).rejects.toBeInstanceOf(Error);
+    // The platform hears why before the unlink begins, whatever the failed call saw.
+    expect(insideUnlinks).toEqual([expect.objectContaining({ name: "EpochException" })]);
     await waitForCondition(() => filespace.status().state === "Unlinked", 2000, 10);
     expect(logs.at("info").map((record) => record.msg)).toContain("Successfully unlinked.");
   }, 60_000);

@@ -83,7 +83,7 @@ export class Filespace {
       environment: this.environment,
       loggers: this.loggers,
       log: this.log,
-      startUnlink: () => this.startUnlink(link),
+      startUnlink: (cause) => this.startUnlink(link, cause),
       isLinkedReadWrite: () =>
         this.link_ === link && this.state === LinkState.LINKED && link.mode !== LinkedMode.READ,
     });
@@ -148,8 +148,9 @@ export class Filespace {
    * An unlink from inside (read-only found, epoch error), not awaited: the engine call or the
    * check that found it must end before the unlink can stop them.
    */
-  private startUnlink(link: FilespaceLink): void {
+  private startUnlink(link: FilespaceLink, cause: Error): void {
     if (this.link_ !== link || this.state !== LinkState.LINKED) return;
+    this.environment.onUnlinkFromInside?.(cause);
     this.unlink().catch((error: unknown) => {
       this.log.error(
         { "filespace.fsId": link.filespaceId, errorMessage: errorMessage(error) },

@@ -29,4 +29,9 @@ export interface FilespaceEnvironment {
    * imports the core lazily gives it its root logger here.
    */
   prepare?: () => Promise<void>;
+  /**
+   * Told, before it starts, of an unlink the core begins on its own (an epoch taken over, the
+   * filespace turned read-only), with the error that made it.
+   */
+  onUnlinkFromInside?: (cause: Error) => void;
 }

@@ -92,8 +92,8 @@ export interface FilespaceLinkContext {
   environment: FilespaceEnvironment;
   loggers: LoggingManager;
   log: Logger;
-  /** Starts an unlink from inside, without waiting for it. */
-  startUnlink(): void;
+  /** Starts an unlink from inside, without waiting for it, for `cause`. */
+  startUnlink(cause: Error): void;
   /** Whether the filespace is linked read-write right now, for the access-mode check. */
   isLinkedReadWrite(): boolean;
 }
@@ -192,7 +192,7 @@ export class FilespaceLink {
       nodeId,
       new EpochServiceProxy(fsId, hubClient, session),
       storage,
-      () => this.context.startUnlink(),
+      (error) => this.context.startUnlink(error),
       loggers.getLogger("EpochManager"),
     );
     this.epochManager = epochManager;
@@ -378,7 +378,7 @@ export class FilespaceLink {
       () => {
         if (!this.context.isLinkedReadWrite()) return;
         log.warn("FileSystem switched to ReadOnly mode - unlinking...");
-        this.context.startUnlink();
+        this.context.startUnlink(new ReadOnlyModeException("The filespace is read-only"));
       },
       loggers.getLogger("AccessModeSynchronizer"),
     );

@@ -105,6 +105,7 @@ async function linkWithCache(
       loggers: new LoggingManager(),
       userAgent: "Quarn daemon",
       detachedGcm: nodeSyncGcm,
+      onUnlinkFromInside: noteFailure,
     },
   );
   const identity = new MemberIdentity({
