@@ -134,6 +134,21 @@ test.each([
   expect(await channels.invoke("checkDaemonHealth", "source", 300)).toEqual(health);
 });
 
+test("a source whose status reads went silent is cancelled and cleared all the same", async () => {
+  await serviceDelivering("ZiRidirazVeyra", {
+    veyra,
+    taskDurationMs: 60_000,
+    faults: { silentStatus: true },
+  });
+  await channels.invoke("startMigratorInstance", await sourceConfig());
+  await channels.invoke("login", "source", { user: "root", password: "s3cret" });
+  await channels.invoke("startMigrationTask", { taskId: "PREPARE_MIGRATION", stack: "source" });
+  // The cancel is taken; the wait for the stack to settle gets no answer and gives up.
+  await expect(channels.invoke("cancelMigration")).rejects.toThrow(NetworkConnectionError);
+  await channels.invoke("clearResources");
+  expect(service.isRunning()).toBe(false);
+}, 30_000);
+
 test("a stack that stopped answering is tried again only as often as asked", async () => {
   await serviceDelivering("ZiRidirazVeyra", { veyra, faults: { exitEarly: true } });
   await channels.invoke("startMigratorInstance", await sourceConfig());

@@ -49,6 +49,12 @@ export type MigratorGroup = z.output<typeof migratorGroup>;
 export type MigratorUser = z.output<typeof migratorUser>;
 export type MigratorPermission = z.output<typeof migratorPermission>;
 
+/**
+ * The longest a lifecycle call (status, cancel, exit) waits for its answer: a migrator that stops
+ * answering must not hold the cancel and the clean-up that follows it.
+ */
+export const LIFECYCLE_CALL_TIMEOUT_MS = 5_000;
+
 /** The loopback REST interface of one migrator stack. */
 export abstract class MigratorRestBase extends Logging {
   private readonly fetcher: FetcherImpl;
@@ -63,17 +69,20 @@ export abstract class MigratorRestBase extends Logging {
   }
 
   requestExit(): Promise<void> {
-    return this.call("PUT", "lifecycle/exit");
+    return this.call("PUT", "lifecycle/exit", { timeoutMs: LIFECYCLE_CALL_TIMEOUT_MS });
   }
 
-  getStatus({ logOnError = false }: { logOnError?: boolean } = {}): Promise<{
+  getStatus({
+    logOnError = false,
+    timeoutMs = LIFECYCLE_CALL_TIMEOUT_MS,
+  }: { logOnError?: boolean; timeoutMs?: number } = {}): Promise<{
     status: MigratorStatus;
   }> {
-    return this.call("GET", "lifecycle/status", { parse: statusAnswer, logOnError });
+    return this.call("GET", "lifecycle/status", { parse: statusAnswer, logOnError, timeoutMs });
   }
 
   cancelMigration(): Promise<void> {
-    return this.call("PUT", "lifecycle/cancel");
+    return this.call("PUT", "lifecycle/cancel", { timeoutMs: LIFECYCLE_CALL_TIMEOUT_MS });
   }
 
   /** The migrator's contract puts the credentials in the query: they never reach a log line. */
@@ -92,14 +101,19 @@ export abstract class MigratorRestBase extends Logging {
   protected async call<T = void>(
     method: "GET" | "PUT",
     path: string,
-    options: { parse?: z.ZodType<T>; query?: QueryParams; logOnError?: boolean } = {},
+    options: {
+      parse?: z.ZodType<T>;
+      query?: QueryParams;
+      logOnError?: boolean;
+      timeoutMs?: number;
+    } = {},
   ): Promise<T> {
-    const { parse, query, logOnError = true } = options;
+    const { parse, query, logOnError = true, timeoutMs } = options;
     try {
       const body = await (method === "GET" ? this.fetcher.get : this.fetcher.put).call(
         this.fetcher,
         path.split("/"),
-        { queryParams: query },
+        { queryParams: query, timeoutMs },
       );
       return (parse ? parse.parse(body) : undefined) as T;
     } catch (error) {

@@ -103,11 +103,15 @@ async function currentFilespace() {
 }
 
 /** A migration of a new current filespace, run by the real host, migrators and SDK. */
-async function startCurrentMigration(migrator: Record<string, unknown>) {
+async function startCurrentMigration(
+  migrator: Record<string, unknown>,
+  hostSettings?: Record<string, unknown>,
+) {
   const started = await startRealMigratorHost({
     home,
     migrator,
     serviceApiUrl: devService.apiUrl,
+    hostSettings,
   });
   host = started.service;
   restoreEnvironment = started.restoreEnvironment;
@@ -189,6 +193,16 @@ test("a current migration cancelled amid its entries cancels the service's migra
   const done = await waitFor(actor, (s) => s.status === "done", ENOUGH);
   expect(done.output).toEqual({ result: "cancelled" });
   expect((await serviceMigration())?.status).toBe("cancelled");
+  expect(host?.isRunning()).toBe(false);
+}, 120_000);
+
+test("migrators that stop answering fail the run, which still stops every stack", async () => {
+  const { actor } = await startCurrentMigration(
+    { ...LONG_ENTRIES, faults: { silentStatus: true } },
+    { healthMonitor: { pollIntervalMs: 200, timeoutMs: 500, maxConsecutiveFailures: 2 } },
+  );
+  const done = await waitFor(actor, (s) => s.status === "done", ENOUGH);
+  expect(done.output).toMatchObject({ result: "failed" });
   expect(host?.isRunning()).toBe(false);
 }, 120_000);
 

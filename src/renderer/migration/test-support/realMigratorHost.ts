@@ -28,6 +28,8 @@ export interface RealMigratorHostOptions {
    * download hands over a copy of the migrator stand-in at once.
    */
   serviceApiUrl?: string;
+  /** More of the host's own migrator settings (timers, health monitor). */
+  hostSettings?: Record<string, unknown>;
 }
 
 /** The daemon program as the project's build lays it out, built when its sources changed. */
@@ -74,6 +76,7 @@ export async function startRealMigratorHost(options: RealMigratorHostOptions) {
     JSON.stringify({
       source: { restPort: await freePort(), listenPort: sourceServicePort },
       destination: { restPort: await freePort(), sourceServicePort },
+      ...options.hostSettings,
     }),
   );
   let daemonBinary: string;
