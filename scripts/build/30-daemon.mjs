@@ -1,13 +1,18 @@
 // Bundles the daemon program and writes the `Quarn` launcher where the host looks for it.
-import { chmod, mkdir, writeFile } from "node:fs/promises";
+import { chmod, mkdir, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { build as esbuild } from "esbuild";
 
 /** Builds into `dist`; tests build a copy of their own this way. */
 export async function buildDaemon(root, dist) {
+  // Chunk names change with their contents: last build's would stay behind.
+  await rm(join(dist, "daemon"), { recursive: true, force: true });
   await esbuild({
     entryPoints: [join(root, "native", "daemon", "src", "main.ts")],
-    outfile: join(dist, "daemon", "daemon.js"),
+    outdir: join(dist, "daemon"),
+    entryNames: "daemon",
+    // Commands load their own chunks, so the version answers without the drive's code.
+    splitting: true,
     bundle: true,
     platform: "node",
     format: "esm",

@@ -7,14 +7,9 @@ import {
   type CommandResult,
   type OneShotCommand,
 } from "./commands/CommandResult";
-import { fsUpgradeCommand } from "./commands/fsUpgradeCommand";
-import { shellExtCommand } from "./commands/shellExtCommand";
-import { supportCommand } from "./commands/supportCommand";
-import { updateCommand } from "./commands/updateCommand";
-import { versionCommand } from "./commands/versionCommand";
 import { DAEMON_PORT_OFFSET, daemonPort } from "./wire";
-import { runDaemon } from "./daemon/server";
-import { loadTestSettings, type TestSettings } from "./testSettings";
+import type { TestSettings } from "./testSettings";
+import { TEST_SETTINGS_ENV } from "./testSettingsEnv";
 
 const EXIT_USAGE = 64;
 
@@ -26,18 +21,28 @@ const USAGE = `Usage:
   Quarn shell-ext (--json | --update-last-check) [--config-path <path>]
   Quarn fs-upgrade --download --product <product> --json [--env <prod|beta|staging>] [--config-path <path>]`;
 
-const ONE_SHOT: Record<
-  OneShotCommand,
-  (args: string[], settings: TestSettings) => CommandResult | Promise<CommandResult>
-> = {
-  version: versionCommand,
-  update: updateCommand,
-  support: supportCommand,
-  "shell-ext": shellExtCommand,
-  "fs-upgrade": (args) => fsUpgradeCommand(args),
+type Command = (args: string[], settings: TestSettings) => CommandResult | Promise<CommandResult>;
+
+// Each command loads only its own code: the host asks for the version at every start, and the
+// drive's code is most of the program.
+const ONE_SHOT: Record<OneShotCommand, () => Promise<Command>> = {
+  version: async () => (await import("./commands/versionCommand")).versionCommand,
+  update: async () => (await import("./commands/updateCommand")).updateCommand,
+  support: async () => (await import("./commands/supportCommand")).supportCommand,
+  "shell-ext": async () => (await import("./commands/shellExtCommand")).shellExtCommand,
+  "fs-upgrade": async () => {
+    const { fsUpgradeCommand } = await import("./commands/fsUpgradeCommand");
+    return (args) => fsUpgradeCommand(args);
+  },
 };
 
-function startDaemon(args: string[]): void {
+/** The test settings; their checks load only when a test names a file. */
+async function readTestSettings(): Promise<TestSettings> {
+  if (!process.env[TEST_SETTINGS_ENV]) return {};
+  return (await import("./testSettings")).loadTestSettings();
+}
+
+async function startDaemon(args: string[]): Promise<void> {
   const { values } = parseArgs({
     args,
     options: { instance: { type: "string" }, "config-path": { type: "string" } },
@@ -47,7 +52,8 @@ function startDaemon(args: string[]): void {
   if (!/^\d+$/.test(values.instance ?? "") || daemonPort(instanceId) > 65535) {
     throw new UsageError(`--instance needs a whole number up to ${65535 - DAEMON_PORT_OFFSET}`);
   }
-  loadTestSettings();
+  await readTestSettings();
+  const { runDaemon } = await import("./daemon/server");
   // The bundle sits in `daemon/` of the build, beside the engine's `engine/`.
   const engineDist = join(dirname(fileURLToPath(import.meta.url)), "..");
   runDaemon({ instanceId, configPath: values["config-path"], engineDist });
@@ -57,13 +63,14 @@ async function main(argv: string[]): Promise<void> {
   const [command, ...args] = argv;
   try {
     if (command === "daemon") {
-      startDaemon(args);
+      await startDaemon(args);
       return;
     }
     if (command === undefined || !(command in ONE_SHOT)) throw new UsageError("Unknown command");
     const name = command as OneShotCommand;
-    const settings = loadTestSettings();
-    const result = applyOverride(settings, name, await ONE_SHOT[name](args, settings));
+    const settings = await readTestSettings();
+    const run = await ONE_SHOT[name]();
+    const result = applyOverride(settings, name, await run(args, settings));
     process.stdout.write(result.stdout);
     process.exitCode = result.exitCode;
   } catch (error) {

@@ -1,13 +1,10 @@
 import { readFileSync } from "node:fs";
 import { basename } from "node:path";
 import { z } from "zod";
+import { TEST_SETTINGS_ENV } from "./testSettingsEnv";
 import { OPERATION_NAMES } from "./wire";
 
-/**
- * Tests choose the daemon's answers and switch its failures on through one JSON file, named by
- * this environment variable. Without it every answer is the ordinary one and no failure is on.
- */
-export const TEST_SETTINGS_ENV = "QUARN_DAEMON_TEST_SETTINGS";
+export { TEST_SETTINGS_ENV };
 
 const versionSchema = z
   .object({ major: z.number().int(), minor: z.number().int(), build: z.number().int() })
