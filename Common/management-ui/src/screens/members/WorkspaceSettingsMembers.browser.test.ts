@@ -1,3 +1,4 @@
+import { MEMBERS, type MemberRecord } from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { checkAccessibility } from "../../../../ui-kit/test-support/axe";
 import { shots, useFramePage } from "../../../test-support/framePage/useFramePage";
@@ -89,6 +90,55 @@ describe("the members page in Chromium against the stand-in", () => {
     await page.screenshot({ path: `${shots}members-change-role-keyboard-1280.png` });
     expect(await serious()).toEqual([]);
     await page.keyboard.press("Escape");
+    await page.close();
+  });
+});
+
+describe("a long member list in Chromium", () => {
+  const MEMBER_COUNT = 400;
+  let standIn: StandIn;
+  let workspaceId: string;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    const owner = await signedInSdk(standIn.service);
+    workspaceId = (await owner.workspacesManagement().listWorkspaces())[0]!.id;
+    const { store } = standIn.service;
+    const [ownerRecord] = store
+      .list<MemberRecord>(MEMBERS)
+      .filter((member) => member.workspaceId === workspaceId);
+    for (let index = 0; index < MEMBER_COUNT; index++) {
+      const id = `00000000-0000-4000-8000-${String(index).padStart(12, "0")}`;
+      store.put<MemberRecord>(MEMBERS, id, {
+        ...ownerRecord!,
+        id,
+        userId: `10000000-0000-4000-8000-${String(index).padStart(12, "0")}`,
+        email: `member.${index}@long.example`,
+        role: "collaborator",
+        eAdminPrivateKeyByMemberKey: undefined,
+      });
+    }
+  });
+  afterAll(() => standIn?.close());
+
+  test("keeps to the rows in view inside its tab, also once scrolled to the end", async () => {
+    const page = await open("stand-in", undefined, {
+      apiUrl: standIn.service.apiUrl,
+      ...DEMO,
+      workspaceId,
+      screen: "settings/members",
+    });
+    await page.getByText("member.0@long.example", { exact: true }).waitFor();
+    const rendered = () => page.locator("tbody tr").count();
+    // The tab's panel bounds the table, which then renders a window of rows, not the list.
+    expect(await rendered()).toBeLessThan(100);
+    await page
+      .getByTestId("table-members")
+      .locator("tbody")
+      .evaluate((body) => {
+        body.scrollTop = body.scrollHeight;
+      });
+    await page.getByText("member.0@long.example", { exact: true }).waitFor({ state: "detached" });
+    expect(await rendered()).toBeLessThan(100);
     await page.close();
   });
 });
