@@ -8,6 +8,7 @@ import {
 } from "./tagFieldErrors";
 
 import { FieldFrame, type FieldFrameOptions } from "./FieldFrame";
+import { fieldValidationBinding } from "./fieldValidationBinding";
 import { TagInput, type TagInputProps } from "../design-system/inputs/TagInput/TagInput";
 import { resolveFieldOptions } from "../form-builder/resolveFieldOptions";
 import { useField, type UseFieldOptions } from "../form-builder/useField";
@@ -79,28 +80,22 @@ export function TagInputField({
     triggerValidation();
   }, [errors, value, triggerValidation]);
 
-  const displayErrors = tagFieldDisplayErrors(errors, generalServerErrorCode);
-  const hasDisplayErrors = displayErrors.length > 0;
-  const validationId = `field-validation-${id}`;
+  // Invalid for assistive technology only while its message shows, as every other field.
+  const { hasErrors, ariaProps, validationProps } = fieldValidationBinding(
+    { ...field, errors: tagFieldDisplayErrors(errors, generalServerErrorCode) },
+    id,
+  );
   return (
     <FieldFrame
-      validation={{
-        id: validationId,
-        errors: displayErrors,
-        isActive: field.isTouched,
-        isFocused: field.isFocused,
-        rules,
-        clientErrorMessage,
-      }}
+      validation={{ ...validationProps, rules, clientErrorMessage }}
       data-testid={dataTestId}
       className={className}
     >
       <TagInput
         id={id}
         ref={field.fieldRef}
-        aria-describedby={validationId}
-        {...(hasDisplayErrors ? { "aria-errormessage": validationId, "aria-invalid": true } : {})}
-        hasErrors={hasDisplayErrors && field.isTouched && !field.isFocused}
+        {...ariaProps}
+        hasErrors={hasErrors && !field.isFocused}
         validatorErrors={errorsByTag(errors, value)}
         value={value}
         onChange={field.onChangeHandler}

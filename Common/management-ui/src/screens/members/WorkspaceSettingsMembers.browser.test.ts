@@ -94,6 +94,48 @@ describe("the members page in Chromium against the stand-in", () => {
   });
 });
 
+describe("the invite-members wizard in Chromium against the stand-in", () => {
+  let standIn: StandIn;
+  let workspaceId: string;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    const owner = await signedInSdk(standIn.service);
+    workspaceId = (await owner.workspacesManagement().listWorkspaces())[0]!.id;
+  });
+  afterAll(() => standIn?.close());
+
+  test("is filled and sent by keyboard, with no serious accessibility fault", async () => {
+    const page = await open("stand-in", undefined, {
+      apiUrl: standIn.service.apiUrl,
+      ...DEMO,
+      workspaceId,
+      screen: "settings/members",
+    });
+    const serious = async () =>
+      (await checkAccessibility(page)).violations.filter(({ impact }) =>
+        ["serious", "critical"].includes(impact ?? ""),
+      );
+    await page.getByRole("button", { name: "Invite members" }).click();
+    const wizard = page.getByRole("dialog");
+    await wizard.getByText("Protected by zero knowledge").waitFor();
+    await page.screenshot({ path: `${shots}invite-members-1280.png` });
+    expect(await serious()).toEqual([]);
+    await wizard.getByRole("textbox", { name: "Email addresses" }).focus();
+    await page.keyboard.type("new.member@example.com,");
+    await wizard.getByTestId("tag-new.member@example.com").waitFor();
+    await page.screenshot({ path: `${shots}invite-members-filled-1280.png` });
+    expect(await serious()).toEqual([]);
+    const generate = wizard.getByRole("button", { name: /invite/i }).last();
+    await expect.poll(() => generate.isDisabled()).toBe(false);
+    await generate.focus();
+    await page.keyboard.press("Enter");
+    await wizard.getByTestId("invite-heading").waitFor({ state: "hidden" });
+    await page.screenshot({ path: `${shots}invite-members-sent-1280.png` });
+    expect(await serious()).toEqual([]);
+    await page.close();
+  });
+});
+
 describe("a long member list in Chromium", () => {
   const MEMBER_COUNT = 400;
   let standIn: StandIn;
