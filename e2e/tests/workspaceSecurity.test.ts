@@ -5,6 +5,7 @@ import { expect, test } from "vitest";
 import { selfSignedCertificateFile } from "../../Common/management-ui/test-support/selfSignedCertificateFile";
 import { graveViolations, signInWithDemoAccount } from "../support/demoAccount";
 import { standInApiUrl, useStandInClient } from "../support/standInClient";
+import { standInSdk } from "../support/standInSdk";
 
 const { client, shots } = useStandInClient("workspace-security", { controlApi: true });
 const DOMAIN = "corp.example";
@@ -99,4 +100,64 @@ test("an admin verifies a domain, takes its key, connects SSO with a certificate
   await yes.click();
   await page.getByTestId("toast-sso-integration-delete-success").waitFor();
   await page.getByText("You don't have SSO integration configured yet.").waitFor();
+});
+
+test("a domain key taken in one workspace verifies the domain in another; a garbage key sends nothing", async () => {
+  const { page, run, email, password } = await signInWithDemoAccount(client);
+  await page.waitForURL(/#\/workspaces\/[^/]+$/);
+  const firstId = /#\/workspaces\/([^/]+)$/.exec(page.url())![1]!;
+  const apiUrl = await standInApiUrl(run);
+  const sdk = standInSdk(apiUrl);
+  await sdk.authenticationClient().login({ email, password });
+  // The domain verified in the first workspace, and claimed by a second one of the same owner.
+  const first = sdk.workspaceClient(firstId);
+  await first.login();
+  const claimed = await first.domain().addDomain(DOMAIN);
+  const firstTxt = (await first.domain().startVerification(claimed.id)).verification.value!;
+  await control(apiUrl, `dns/txt/${DOMAIN}`, { values: [firstTxt] });
+  await expect
+    .poll(async () => (await first.domain().listDomains())[0]?.verification.status)
+    .toBe("verified");
+  await first.domain().createCrypto(claimed.id);
+  const domainKey = await first.domain().exportDomainSecret(claimed.id);
+  const { id: secondId } = await sdk
+    .workspacesManagement()
+    .createWorkspace({ name: "second-team" });
+  const second = sdk.workspaceClient(secondId);
+  await second.login();
+  const again = await second.domain().addDomain(DOMAIN);
+  const secondTxt = (await second.domain().startVerification(again.id)).verification.value!;
+  await control(apiUrl, `dns/txt/${DOMAIN}`, { values: [firstTxt, secondTxt] });
+  await expect
+    .poll(async () => (await second.domain().listDomains())[0]?.verification.status)
+    .toBe("waitingForKeyImport");
+
+  await page.getByText("Create filespace").first().waitFor();
+  // The window learns of the workspace made beside it on the page's next start.
+  await page.reload();
+  await page.locator(`a[href$="/workspaces/${secondId}"]`).click();
+  await page.getByText("Create your first filespace").waitFor();
+  await goTo(page, `#/workspaces/${secondId}/settings/domain-management`);
+  const widget = page.getByTestId(`domain-widget-container-${DOMAIN}`);
+  await widget.getByRole("button", { name: /Upload domain key/ }).click();
+  /** Puts a key file into the field; a chosen file takes the place of its drop area. */
+  const chooseKey = (text: string) =>
+    widget.locator('input[type="file"]').setInputFiles({
+      name: `${DOMAIN}.domainkey`,
+      mimeType: "application/octet-stream",
+      buffer: Buffer.from(text),
+    });
+  const sent: string[] = [];
+  page.on("request", (request) => sent.push(`${request.method()} ${request.url()}`));
+  await chooseKey("not a key at all");
+  await widget.getByText("The key is not valid for this domain").waitFor();
+  expect(sent.filter((line) => /domains/.test(line) && !line.startsWith("GET"))).toEqual([]);
+  await picture(page, "05-domain-key-refused");
+  await widget.getByRole("button", { name: "Remove" }).click();
+
+  await chooseKey(domainKey);
+  await page.getByTestId("toast-domain-key-import-success-toast").waitFor();
+  await widget.getByText("Verified in multiple workspaces").waitFor();
+  expect((await second.domain().listDomains())[0]?.verification.status).toBe("verified");
+  await picture(page, "06-domain-key-imported");
 });
