@@ -343,14 +343,14 @@ const entries: RouteEntry[] = [
   // filespacePermissionsFsEntry
   {
     path: f.filespacePermissionsFsEntry,
-    lazy: pendingScreen("editPermissions"),
+    lazy: () => import("../screens/permissions/FsEntryPermissions"),
     wrappers: filespacePermissions,
     handle: routeHandle({ heading: "editPermissions" }),
   },
   // filespacePermissionsFsEntryCreate
   {
     path: f.filespacePermissionsFsEntryCreate,
-    lazy: pendingScreen("configurePermissions"),
+    lazy: () => import("../screens/permissions/FsEntryPermissionCreate"),
     wrappers: filespacePermissions,
     handle: routeHandle({ heading: "configurePermissions" }),
   },
@@ -364,7 +364,7 @@ const entries: RouteEntry[] = [
   // filespacePermissionsPrincipalCreate
   {
     path: f.filespacePermissionsPrincipalCreate,
-    lazy: pendingScreen("configurePermissions"),
+    lazy: () => import("../screens/permissions/PrincipalPermissionCreate"),
     wrappers: filespacePermissions,
     handle: routeHandle({ heading: "configurePermissions" }),
   },

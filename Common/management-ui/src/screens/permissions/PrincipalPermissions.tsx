@@ -1,9 +1,7 @@
 import {
-  Avatar,
   Box,
   Button,
   IconButton,
-  Label,
   LoadingBox,
   MessageBox,
   Table,
@@ -24,21 +22,19 @@ import {
 } from "../../components/icons/appIcons";
 import { EMPTY_PATH } from "../../domain/constants";
 import { MemberRole } from "../../domain/memberEnums";
-import { isUnknownEnumValue } from "../../domain/unknownEnumValue";
 import { useFilespaceLogin } from "../../filespaceSession/useFilespaceLogin";
 import { sessionReplayBlockClass, sessionReplayMaskClass } from "../../logging/analytics";
-import { toFilespaceAdminFor, type RawFilespaceAdminFor } from "../../members/filespaceAdmin";
-import { useRoleLabels } from "../../members/roles";
 import { Page } from "../../pages/Page/Page";
 import { filespaceRoutes, workspaceRoutes } from "../../routes/paths/routeBuilders";
 import { titleKeys } from "../../routes/paths/titleKeys";
 import { joinPathFolders, type AccessModeValue } from "./folderAccess";
-import { GroupPill } from "./GroupPill";
+import { ElevatedRoleInfo } from "./ElevatedRoleInfo";
 import { ManageAccess } from "./ManageAccess";
 import { pathSortConfig } from "./permissionOrders";
 import { useFilespacePrincipalsAccess, type AccessPrincipal } from "./permissionQueries";
 import styles from "./Permissions.module.css";
-import type { SimplifiedPrincipal } from "./simplifiedPrincipal";
+import { PrincipalLabel } from "./PrincipalLabel";
+import { simplifyKnownPrincipal, type SimplifiedPrincipal } from "./simplifiedPrincipal";
 import { useFilespaceQueryWithToasts } from "./useFilespaceQueryWithToasts";
 
 interface EntryRow {
@@ -47,98 +43,14 @@ interface EntryRow {
   permissions: AccessModeValue[];
 }
 
-interface AdminMember {
-  role: string;
-  filespaceAdminFor?: RawFilespaceAdminFor;
-}
-
-export function isFilespaceAdminFor({
-  filespaceId,
-  member,
-}: {
-  filespaceId: string;
-  member: AdminMember;
-}): boolean {
-  const adminFor = toFilespaceAdminFor(member.filespaceAdminFor);
-  return adminFor === "all" || adminFor[filespaceId] === true;
-}
-
-export function ElevatedRoleInfo({
-  filespaceId,
-  member,
-}: {
-  filespaceId: string;
-  member: AdminMember;
-}) {
-  const isElevated =
-    member.role !== MemberRole.COLLABORATOR &&
-    !isUnknownEnumValue(member.role) &&
-    isFilespaceAdminFor({ filespaceId, member });
-  if (!isElevated) return null;
-  return (
-    <MessageBox type="informative" data-testid="elevated-role-info">
-      {translate(
-        "This member's assigned role already grants full access to the filespace. The specific permissions you are setting will only take effect if their role is changed to one with less access.",
-      )}
-    </MessageBox>
-  );
-}
-
 function toSimplified(principal: AccessPrincipal): SimplifiedPrincipal {
-  if (principal.type === "group") {
-    return {
-      principalId: principal.principalId,
-      displayId: principal.principalId,
-      displayName: principal.group.name,
-      type: "group",
-    };
-  }
-  if (principal.type === "member") {
-    return {
-      principalId: principal.principalId,
-      displayId: principal.member.user.id,
-      displayName: principal.member.user.email,
-      type: "member",
-      member: principal.member,
-    };
-  }
-  return { principalId: principal.principalId, displayId: "", displayName: "", type: "member" };
-}
-
-function PrincipalLabel({
-  principal,
-  filespaceId,
-}: {
-  principal: SimplifiedPrincipal;
-  filespaceId: string;
-}) {
-  const roleLabels = useRoleLabels();
-  if (principal.type === "group") {
-    return (
-      <GroupPill
-        groupId={principal.principalId}
-        displayName={principal.displayName}
-        data-testid={principal.principalId}
-      />
-    );
-  }
-  const { member } = principal;
-  const testId = `member-molecule-${principal.principalId}`;
   return (
-    <Box align="center" gap="s">
-      <Avatar
-        id={principal.displayId}
-        value={principal.displayName}
-        size="small"
-        data-testid={testId}
-      />
-      <Typography kind="p" className={sessionReplayMaskClass} data-testid={testId}>
-        {principal.displayName}
-      </Typography>
-      {member && isFilespaceAdminFor({ filespaceId, member }) && (
-        <Label text={roleLabels[member.role] ?? ""} data-testid="role" />
-      )}
-    </Box>
+    simplifyKnownPrincipal(principal) ?? {
+      principalId: principal.principalId,
+      displayId: "",
+      displayName: "",
+      type: "member",
+    }
   );
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isFilespaceAdminFor } from "./PrincipalPermissions";
+import { isFilespaceAdminFor } from "./ElevatedRoleInfo";
 
 describe("isFilespaceAdminFor", () => {
   it.each([

@@ -1,5 +1,9 @@
-import { ToastKind, translate, type ToastInput } from "@quarn/ui-kit";
+import { ToastKind, ToastService, translate, type ToastInput } from "@quarn/ui-kit";
+import { useMutation } from "@tanstack/react-query";
 import { AccessMode } from "../../domain/memberEnums";
+import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
+import { filespaceQueryKeyRoots } from "../../queries/filespaceQueryKeyRoots";
+import { editAccessModes, viewAccessModes, type AccessModeValue } from "./folderAccess";
 
 export class GrantAccessMultipleError extends Error {
   override readonly name = "GrantAccessMultipleError";
@@ -123,5 +127,89 @@ export function grantSuccessToast(
     kind: ToastKind.POSITIVE,
     hasCloseButton: true,
     content: { label: translate("Access granted"), message },
+  };
+}
+
+/** What the grant form's access choice sends: "read" views, "write" edits, anything else nothing. */
+export function accessModesOf(choice: unknown): readonly AccessModeValue[] {
+  if (choice === AccessMode.READ) return viewAccessModes;
+  if (choice === AccessMode.WRITE) return editAccessModes;
+  return [];
+}
+
+export interface GrantAccessMultiplePayload {
+  fsEntryId: string;
+  fsId: string;
+  permissions: readonly AccessModeValue[];
+  principalIds: readonly string[];
+  workspaceId: string;
+}
+
+export const grantAccessMultipleKeys = {
+  all: () => [filespaceQueryKeyRoots.FilespaceGrantAccessMultiple] as const,
+  exact: ({
+    fsEntryId,
+    permissions,
+    principalIds,
+  }: Pick<GrantAccessMultiplePayload, "fsEntryId" | "permissions" | "principalIds">) =>
+    [
+      filespaceQueryKeyRoots.FilespaceGrantAccessMultiple,
+      { fsEntryId, permissions, principalIds },
+    ] as const,
+};
+
+/** Each chosen principal's grant in turn, every call through the filespace session. */
+export function useGrantAccessMultipleMutation(payload: GrantAccessMultiplePayload) {
+  const { plugFilespaceClient } = usePlugFilespaceClient();
+  return useMutation({
+    mutationKey: grantAccessMultipleKeys.exact(payload),
+    mutationFn: ({
+      fsEntryId,
+      fsId,
+      permissions,
+      principalIds,
+      workspaceId,
+    }: GrantAccessMultiplePayload) =>
+      grantToEach(principalIds, (principalId) =>
+        plugFilespaceClient({
+          filespaceId: fsId,
+          workspaceId,
+          action: (client) =>
+            client.filePermissionsManager().grantAccess(principalId, fsEntryId, permissions),
+        }),
+      ),
+    networkMode: "always",
+  });
+}
+
+/**
+ * The grant of the form's current choice, told in one toast; whatever the outcome, `onSettled`
+ * runs last. Failures other than refused principals are left to the central error handling.
+ */
+export function useGrantAccessToMultiplePrincipals({
+  payload,
+  principalsOptions,
+  onSettled,
+}: {
+  payload: GrantAccessMultiplePayload;
+  principalsOptions: readonly GrantOption[];
+  onSettled: () => void;
+}) {
+  const { addToast } = ToastService();
+  const mutation = useGrantAccessMultipleMutation(payload);
+  const grantAccessToMultiplePrincipals = () =>
+    mutation.mutate(payload, {
+      onSuccess: (_result, sent) =>
+        addToast(grantSuccessToast(sent.principalIds, principalsOptions, sent.permissions)),
+      onError: (error, sent) => {
+        if (error instanceof GrantAccessMultipleError) {
+          addToast(grantFailureToast(error, sent.principalIds, principalsOptions));
+        }
+      },
+      onSettled,
+    });
+  return {
+    grantAccessToMultiplePrincipals,
+    isPendingGrantAccessToMultiplePrincipals: mutation.isPending,
   };
 }
