@@ -66,7 +66,8 @@ export function memberRoutes(context: ServiceContext) {
               publicKey: member.publicKey,
               ePrivateKeyByInvitationKey: member.ePrivateKeyByInvitationKey,
               sMemberByInvitationKey: member.sMemberByInvitationKey,
-              allowedPermissions: "readWrite",
+              // As the member's own principal says: guests only ever read.
+              allowedPermissions: member.role === "guest" ? "readOnly" : "readWrite",
               invitation: {
                 id: invitation.id,
                 publicKey: invitation.publicKey,
