@@ -36,7 +36,11 @@ export function FsEntriesTable({
       renderData: (row) =>
         row.shouldHavePermissionMenu ? (
           <span className={styles.PathCell}>
-            {row.permissions.length > 0 ? <FolderAccessIcon /> : <FolderIcon />}
+            {row.permissions.length > 0 ? (
+              <FolderAccessIcon data-testid="folder-access-icon" />
+            ) : (
+              <FolderIcon data-testid="folder-icon" />
+            )}
             <Typography
               kind="p"
               wordBreak="breakWord"

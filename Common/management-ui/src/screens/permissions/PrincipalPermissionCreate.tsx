@@ -28,13 +28,16 @@ function BreadcrumbsHeader({
 }) {
   const current = breadcrumbs.at(-1);
   const isRoot = breadcrumbs.length <= 1;
-  let Icon = FolderIcon;
-  if ((current?.permissions.length ?? 0) > 0) Icon = FolderAccessIcon;
-  else if (isRoot) Icon = FilespaceIcon;
+  const [Icon, iconTestId] =
+    (current?.permissions.length ?? 0) > 0
+      ? [FolderAccessIcon, "folder-access-icon"]
+      : isRoot
+        ? [FilespaceIcon, "filespace-icon"]
+        : [FolderIcon, "folder-icon"];
   return (
-    <Box align="center" justify="between" gap="m">
+    <Box align="center" justify="between" gap="m" data-testid="breadcrumbs-header">
       <Box align="center" gap="s">
-        <Icon />
+        <Icon data-testid={iconTestId} />
         <EntryPath
           className={sessionReplayMaskClass}
           data-testid="current-folder"

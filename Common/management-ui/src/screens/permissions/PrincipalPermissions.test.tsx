@@ -2,7 +2,7 @@ import { DEMO_GROUPS, DEMO_MEMBERS, seedDemoAccountMembers } from "@quarn/dev-se
 import { setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { FilespaceFileSystem, type QuarnSdkClient } from "@quarn/service-sdk";
-import { IconButtonTestIds, MenuTestIds } from "@quarn/ui-kit";
+import { IconButtonTestIds, MenuTestIds, getMessageBoxTestIds } from "@quarn/ui-kit";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
@@ -121,7 +121,9 @@ describe("the principal permissions page against the stand-in's filespace", () =
     await user.click(header);
     await user.click(header);
     expect(paths()).toEqual(["shared/docs/drafts", "shared/docs", "shared/art"]);
-    expect(screen.queryByTestId("elevated-role-info")).toBeNull();
+    expect(
+      screen.queryByTestId(getMessageBoxTestIds.getMessageBoxTestId("elevated-role-info")),
+    ).toBeNull();
 
     for (const path of ["art", "docs/drafts", "docs"]) {
       await user.click(
