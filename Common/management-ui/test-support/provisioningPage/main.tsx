@@ -23,6 +23,7 @@ import pino from "pino";
 import { createRoot } from "react-dom/client";
 import { createMemoryRouter, Outlet, RouterProvider, useLocation } from "react-router";
 import { translationResources } from "../../src/i18n/translationResources";
+import { setRootLogger as setPageRootLogger } from "../../src/logging/rootLogger";
 import { AuthProviderContext } from "../../src/providers/auth/AuthProviderContext";
 import { InjectionKeys } from "../../src/providers/dependencies/InjectionKeys";
 import { ExperimentVariantsContext } from "../../src/providers/flags/FeatureFlagsProvider";
@@ -30,6 +31,12 @@ import { QuarnSdkContext } from "../../src/providers/sdk/QuarnSdkProvider";
 import { createQueryClient } from "../../src/queries/queryConventions";
 import CreateFilespaceWizard from "../../src/screens/filespaceCreate/CreateFilespaceWizard";
 import CreateWorkspaceWizard from "../../src/screens/workspaceCreate/CreateWorkspaceWizard";
+import FilespacePermissions from "../../src/screens/permissions/FilespacePermissions";
+import FsEntryPermissionCreate from "../../src/screens/permissions/FsEntryPermissionCreate";
+import FsEntryPermissions from "../../src/screens/permissions/FsEntryPermissions";
+import PrincipalPermissionCreate from "../../src/screens/permissions/PrincipalPermissionCreate";
+import PrincipalPermissions from "../../src/screens/permissions/PrincipalPermissions";
+import { filespaceRoutePaths as f } from "../../src/routes/paths/routePaths";
 import WorkspaceOnboarding from "../../src/screens/workspaceOnboarding/WorkspaceOnboarding";
 import { TestSlots } from "../TestSlots";
 
@@ -45,6 +52,8 @@ interface StandInAccess {
 
 installThemeSheets();
 setRootLogger(pino({ level: "warn", browser: { asObject: false } }));
+// The filespace sessions of the permission screens log through the page's own logger.
+setPageRootLogger(pino({ level: "warn", browser: { asObject: false } }));
 
 const access = (window as { standInAccess?: StandInAccess }).standInAccess!;
 const identity = {
@@ -125,6 +134,12 @@ const router = createMemoryRouter(
         { path: "workspaces/create", element: <CreateWorkspaceWizard /> },
         { path: "workspace-onboarding", element: <WorkspaceOnboarding /> },
         { path: "workspaces/:workspaceId/filespace-create", element: <CreateFilespaceWizard /> },
+        // The folder-permission screens read and change access in the filespace's own core.
+        { path: f.filespacePermissions, element: <FilespacePermissions /> },
+        { path: f.filespacePermissionsFsEntryCreate, element: <FsEntryPermissionCreate /> },
+        { path: f.filespacePermissionsFsEntry, element: <FsEntryPermissions /> },
+        { path: f.filespacePermissionsPrincipal, element: <PrincipalPermissions /> },
+        { path: f.filespacePermissionsPrincipalCreate, element: <PrincipalPermissionCreate /> },
         { path: "*", element: <Landing /> },
       ],
     },

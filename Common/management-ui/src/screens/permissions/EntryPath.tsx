@@ -35,7 +35,11 @@ export function EntryPath({
         return (
           // Segments repeat ("a/a"), so their place names them.
           <li key={index} className={styles.EntryPathItem}>
-            {index > 0 && <Typography kind="generic">{joiner}</Typography>}
+            {index > 0 && (
+              <Typography kind="generic" className={styles.EntryPathJoiner}>
+                {joiner}
+              </Typography>
+            )}
             <Typography
               kind="generic"
               {...(isLast ? { color: "accent" as const, fontWeight: "bold" as const } : {})}

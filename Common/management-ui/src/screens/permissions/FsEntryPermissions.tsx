@@ -108,7 +108,15 @@ function FsEntryPermissionsView({
     });
   if (entryPath === null || principalsAccess === null) return <Loading />;
   return (
-    <Box orientation="vertical" gap="l" kind="level2" padding="l" radius="m" isFullWidth>
+    <Box
+      orientation="vertical"
+      gap="l"
+      kind="level2"
+      padding="l"
+      radius="m"
+      isFullWidth
+      isFullHeight
+    >
       <FsEntryPermissionsHeader filespaceName={filespaceName} entryPath={entryPath} />
       <FsEntryPermissionsCreateForm
         options={principalsOptions}
@@ -161,7 +169,7 @@ export default function FsEntryPermissions() {
   return (
     <Page titleKey={titleKeys.editPermissions}>
       {isReady ? (
-        <FormRoot data-testid="add-members" className={styles.Centred}>
+        <FormRoot data-testid="add-members" className={styles.Centred} isFullHeight>
           <FsEntryPermissionsView
             workspaceId={workspaceId}
             filespaceId={filespaceId}

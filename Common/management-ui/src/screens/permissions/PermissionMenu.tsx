@@ -83,7 +83,6 @@ export function PermissionMenu({
             Icon={TriggerIcon}
             kind="ghost"
             size="medium"
-            tabIndex={-1}
             aria-label={label}
             data-test-state={permission}
             data-testid={`trigger-${testId}`}
