@@ -271,6 +271,36 @@ describe("the folder permissions page against the stand-in's filespace", () => {
   });
 });
 
+describe("the folder permissions page's failures", () => {
+  it.each([
+    [
+      "a refused members list",
+      () =>
+        standIn.service.faults.inject({
+          method: "GET",
+          path: `workspaces/${workspaceId}/members`,
+          status: 403,
+          times: 1,
+        }),
+      () => folders.docs!,
+      "warning-members-not-permitted",
+      "You need to be workspace owner to view permissions.",
+    ],
+    [
+      "an id that names no folder",
+      () => undefined,
+      () => "6f1c2d3e-4b5a-4c7d-8e9f-0a1b2c3d4e5f",
+      "warning-error-loading-fsEntry-path",
+      "Unable to load folder information.",
+    ],
+  ])("%s leads back to the workspace", async (_case, fault, folderId, testId, message) => {
+    fault();
+    const router = openAt(`${base()}/fs-entry/${folderId()}`);
+    expect(await screen.findByTestId(testId)).toHaveTextContent(message);
+    await waitFor(() => expect(router.state.location.pathname).toBe(`/workspaces/${workspaceId}`));
+  });
+});
+
 describe("the select-folder step", () => {
   it.each([
     ["a folder from its row", "entry-select-docs", "docs", "shared / docs"],
