@@ -2,7 +2,6 @@ import { Typography, joinClassNames } from "@quarn/ui-kit";
 import styles from "./Permissions.module.css";
 
 export const entryPathTestIds = {
-  base: "entry-path",
   of: (testId: string) => `entry-path-${testId}`,
 };
 

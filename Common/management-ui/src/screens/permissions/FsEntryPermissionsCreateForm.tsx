@@ -16,7 +16,7 @@ import { GroupPill } from "./GroupPill";
 import styles from "./Permissions.module.css";
 
 export const GrantField = { principals: "principals", permissions: "permissions" } as const;
-export const INITIAL_GRANT_CHOICE = AccessMode.WRITE;
+const INITIAL_GRANT_CHOICE = AccessMode.WRITE;
 
 function PrincipalOptionView({ option }: { option: ComboboxOptionItem }) {
   // Only members carry an avatar.

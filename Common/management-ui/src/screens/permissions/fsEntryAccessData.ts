@@ -29,6 +29,8 @@ export interface AccessRow {
   permissions: AccessModeValue[];
 }
 
+const NOBODY: readonly never[] = [];
+
 const byPrincipalOrder = (a: PrincipalOption, b: PrincipalOption) =>
   comparePrincipals(
     { type: a.type, principalId: a.id, displayName: a.displayName },
@@ -81,8 +83,8 @@ export function usePrincipalsOptions({
   const { query: filespace } = useFilespaceQueryWithToasts({ filespaceId, workspaceId });
   const canReadMembers = viewer.data?.privileges.membersRead === true;
   const canReadGroups = viewer.data?.privileges.groupsRead === true;
-  const memberList = canReadMembers ? members.data : [];
-  const groupList = canReadGroups ? groups.data : [];
+  const memberList = canReadMembers ? members.data : NOBODY;
+  const groupList = canReadGroups ? groups.data : NOBODY;
   const currentMemberId = viewer.data?.id;
   const principalsOptions = useMemo(
     () =>

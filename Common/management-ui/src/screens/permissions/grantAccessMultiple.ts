@@ -146,7 +146,6 @@ export interface GrantAccessMultiplePayload {
 }
 
 export const grantAccessMultipleKeys = {
-  all: () => [filespaceQueryKeyRoots.FilespaceGrantAccessMultiple] as const,
   exact: ({
     fsEntryId,
     permissions,
