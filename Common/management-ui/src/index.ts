@@ -354,3 +354,45 @@ export { PathView, type FsEntryType, type PathViewProps } from "./components/Pat
 export { isPathTruncated, truncatePathForDisplay } from "./components/Path/truncatePathForDisplay";
 export { fileIconFor } from "./components/Path/fileIconFor";
 export { FileExtensionLists } from "./components/Path/fileExtensionLists";
+
+// Data stores: identifiers, list, navigation and the create, manage and delete modals
+export { ConnectTestIds } from "./dataStores/connectTestIds";
+export * from "./dataStores/dataStoreEnums";
+export { getDataStoreRef } from "./dataStores/dataStoreRef";
+export { dataStoreRemovalMutationKeys, dataStoresQueryKeys } from "./dataStores/dataStoreQueryKeys";
+export { lastPathSegment } from "./dataStores/lastPathSegment";
+export { CheckboxField, type CheckboxFieldProps } from "./dataStores/CheckboxField";
+export { useListDataStores, type DataStoreScope } from "./dataStores/useListDataStores";
+export { useIsDataStoreRemovalInFlight } from "./dataStores/useIsDataStoreRemovalInFlight";
+export { useOpenDataStore } from "./dataStores/useOpenDataStore";
+export { DataStoresLoadState } from "./dataStores/DataStoresLoadState";
+export {
+  parseEndpointUrl,
+  validateDataStoreName,
+  validateEndpointUrl,
+  validateOptionalRegionName,
+  validateStorageBucketName,
+  validateUrlExpirationMinutes,
+  type ParsedEndpoint,
+} from "./dataStores/dataStoreValidators";
+export { CreateDataStoreModal } from "./dataStores/CreateDataStoreModal";
+export { ManageDataStoreModal } from "./dataStores/ManageDataStoreModal";
+export { DeleteDataStoreModal } from "./dataStores/DeleteDataStoreModal";
+export { useDataStoreModals } from "./dataStores/useDataStoreModals";
+export { useDataStoreDeletionRun } from "./dataStores/useDataStoreDeletionRun";
+export {
+  DataStoreUnlinkFailedError,
+  type DataStoreDeletionOutcome,
+  type DataStoreDeletionPhase,
+} from "./dataStores/removeDataStoreWithFiles";
+export {
+  DataStoreAlreadyExistsException,
+  DataStoreCredentialsException,
+  DataStoreHasLinkedFilesException,
+  DataStoreInvalidTypeException,
+  DataStoreLimitExceededException,
+  InvalidBucketNameException,
+  InvalidRegionException,
+  ObjectStoreAccessDeniedException,
+  ObjectStoreAuthorizationException,
+} from "@quarn/filespace-core";

@@ -28,6 +28,7 @@ import { workspaceGeneralTexts } from "./en/workspaceGeneral";
 import { workspaceHomeTexts } from "./en/workspaceHome";
 import { selfTable } from "./selfTable";
 import { serviceAccountTexts } from "./en/serviceAccounts";
+import { dataStoreTexts } from "./en/dataStores";
 
 export const uiTranslations: Readonly<Record<string, string>> = {
   ...selfTable(
@@ -50,6 +51,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
     groupTexts,
     permissionTexts,
     serviceAccountTexts,
+    dataStoreTexts,
   ),
   ...uiPluralTexts,
 };

@@ -9,24 +9,9 @@ import {
   filespacesQueryKeys,
   workspacesQueryKeys,
 } from "../../queries/queryKeys";
-import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
 
-/** The configuration is the same for every workspace, so its key names none. */
-export const storageProvidersQueryKey = () => ["nomenclatures"] as const;
-
-export function useStorageProviders(workspaceId: string) {
-  const { quarnSdk } = useQuarnSdk();
-  const isVerified = useIsEmailVerified();
-  const query = useQuery({
-    queryKey: storageProvidersQueryKey(),
-    queryFn: () => quarnSdk.workspaceClient(workspaceId).listStorageProviders(),
-    enabled: isVerified && workspaceId !== "",
-    staleTime: 0,
-    networkMode: "always",
-  });
-  return { query };
-}
+export { storageProvidersQueryKey, useStorageProviders } from "../../queries/useStorageProviders";
 
 export function useAllowedStorageCapabilities(workspaceId: string) {
   const { quarnSdk } = useQuarnSdk();
