@@ -21,7 +21,7 @@ export class DeletionProgress {
 
   constructor(
     private readonly draw: (state: DeletionProgressState) => void,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   get isStopRequested(): boolean {
