@@ -17,27 +17,26 @@ export function useOpenDataStore({ filespaceId, workspaceId }: DataStoreScope) {
   }, [navigate, filespaceId, workspaceId]);
 
   const openDataStoreView = useCallback(
-    async (dataStore: Pick<DataStoreInfo, "name">) => {
-      let dataStoreRef: string;
-      try {
-        dataStoreRef = await getDataStoreRef(dataStore.name);
-      } catch {
-        addToast({
-          id: ConnectTestIds.getOpenDataStoreFailureTestId(),
-          "data-testid": ConnectTestIds.getOpenDataStoreFailureTestId(),
-          kind: ToastKind.NEGATIVE,
-          hasCloseButton: true,
-          content: { message: translate("We couldn't open the data store. Please try again.") },
-        });
-        return;
-      }
-      void navigate(
-        filespaceRoutes.filespaceTessarineConnectDataStore({
-          filespaceId,
-          workspaceId,
-          dataStoreRef,
-        }),
-      );
+    (dataStore: Pick<DataStoreInfo, "name">) => {
+      getDataStoreRef(dataStore.name)
+        .then((dataStoreRef) =>
+          navigate(
+            filespaceRoutes.filespaceTessarineConnectDataStore({
+              filespaceId,
+              workspaceId,
+              dataStoreRef,
+            }),
+          ),
+        )
+        .catch(() =>
+          addToast({
+            id: ConnectTestIds.getOpenDataStoreFailureTestId(),
+            "data-testid": ConnectTestIds.getOpenDataStoreFailureTestId(),
+            kind: ToastKind.NEGATIVE,
+            hasCloseButton: true,
+            content: { message: translate("We couldn't open the data store. Please try again.") },
+          }),
+        );
     },
     [navigate, addToast, filespaceId, workspaceId],
   );

@@ -164,6 +164,16 @@ describe("external files of a data store", () => {
     });
   });
 
+  it.each([
+    [50_000, 1000],
+    [1000, 1000],
+    [1, 1],
+  ])("asks the core for a page of at most its largest size: %i as %i", async (asked, sent) => {
+    const { dataStores, service } = setUp();
+    await dataStores.listExternalFilesPaginated("archive", { limit: asked });
+    expect(service.listExternalFilesPaginated).toHaveBeenCalledWith("archive", { limit: sent });
+  });
+
   it("passes list, rekey and object listing through", async () => {
     const { dataStores, service } = setUp();
     const rekey = { accessKey: "k" } as never;

@@ -13,6 +13,9 @@ import { toExternalFileEntry, type ExternalFileEntry } from "./externalFileEntry
 
 export type CoreDataStores = Omit<DataStoreService, "get">;
 
+/** The engine lists at most this many linked files a page; a larger ask gets pages of this size. */
+export const LINKED_FILES_PAGE_MAX = 1000;
+
 export interface ExternalFilesPage {
   items: ExternalFileEntry[];
   nextCursor?: Uint8Array;
@@ -61,7 +64,12 @@ export class DataStores {
     name: string,
     options: { limit?: number; cursor?: Uint8Array } = {},
   ): Promise<ExternalFilesPage> {
-    const page = await this.service.listExternalFilesPaginated(name, options);
+    const page = await this.service.listExternalFilesPaginated(
+      name,
+      options.limit === undefined
+        ? options
+        : { ...options, limit: Math.min(options.limit, LINKED_FILES_PAGE_MAX) },
+    );
     return { items: page.items.map(toExternalFileEntry), nextCursor: page.nextCursor };
   }
 }
