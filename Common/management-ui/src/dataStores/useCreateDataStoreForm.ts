@@ -53,7 +53,7 @@ function isHttpDataStoreSupported(format: unknown): boolean {
 }
 
 /** Whether the S3 part of the form has everything a creation needs. */
-function isS3PartComplete(formData: FormData, hasRegionOptions: boolean): boolean {
+export function isS3PartComplete(formData: FormData, hasRegionOptions: boolean): boolean {
   const isOther = formData.provider === DataStoreProvider.OTHER;
   const region = textOf(formData, "region");
   const regionFits =
@@ -70,7 +70,7 @@ function isS3PartComplete(formData: FormData, hasRegionOptions: boolean): boolea
 }
 
 /** The S3 record of the form, or nothing when its endpoint cannot be read. */
-function s3Record(formData: FormData): DataStoreParams | undefined {
+export function s3Record(formData: FormData): DataStoreParams | undefined {
   const isOther = formData.provider === DataStoreProvider.OTHER;
   const endpoint = parseEndpointUrl(isOther ? textOf(formData, "endpointUrl") : "");
   if (!endpoint) return undefined;
