@@ -1,5 +1,6 @@
 import { FormRoot, Modal, Tabs } from "@quarn/ui-kit";
 import { ConnectTestIds } from "./connectTestIds";
+import styles from "./DataStoreModal.module.css";
 import { CreateDataStoreForm, type CreateDataStoreFormProps } from "./CreateDataStoreForm";
 import { S3_TAB_ID } from "./useCreateDataStoreForm";
 
@@ -8,7 +9,9 @@ export function CreateDataStoreModal(props: CreateDataStoreFormProps) {
     <Modal closeModal={props.closeModal} modalWidth="l">
       <FormRoot data-testid={ConnectTestIds.getCreateModalTestId()} isFullHeight>
         <Tabs initialTabId={S3_TAB_ID}>
-          <CreateDataStoreForm {...props} />
+          <div className={styles.ScrollArea}>
+            <CreateDataStoreForm {...props} />
+          </div>
         </Tabs>
       </FormRoot>
     </Modal>
