@@ -379,7 +379,15 @@ export { CreateDataStoreModal } from "./dataStores/CreateDataStoreModal";
 export { ManageDataStoreModal } from "./dataStores/ManageDataStoreModal";
 export { DeleteDataStoreModal } from "./dataStores/DeleteDataStoreModal";
 export { useDataStoreModals } from "./dataStores/useDataStoreModals";
-export { useDataStoreDeletionRun } from "./dataStores/useDataStoreDeletionRun";
+export {
+  useDataStoreDeletionRun,
+  type DataStoreDeletionRun,
+} from "./dataStores/useDataStoreDeletionRun";
+export { useAddDataStore } from "./dataStores/useAddDataStore";
+export { useRekeyDataStore } from "./dataStores/useRekeyDataStore";
+export { useRemoveDataStore } from "./dataStores/useRemoveDataStore";
+export { useCredentialsInvalidMarker } from "./dataStores/useCredentialsInvalidMarker";
+export { ReadOnlyCopyField, type ReadOnlyCopyFieldProps } from "./dataStores/ReadOnlyCopyField";
 export {
   DataStoreUnlinkFailedError,
   type DataStoreDeletionOutcome,
