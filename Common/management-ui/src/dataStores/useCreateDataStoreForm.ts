@@ -1,3 +1,4 @@
+import type { DataStoreParams } from "@quarn/filespace-core";
 import { formatOfFilespaceVersion } from "@quarn/service-sdk";
 import {
   ToastKind,
@@ -33,7 +34,6 @@ import { awsRegionOptions } from "./regionOptions";
 import { useAddDataStore } from "./useAddDataStore";
 import { useCredentialsInvalidMarker } from "./useCredentialsInvalidMarker";
 import type { DataStoreScope } from "./useListDataStores";
-import type { DataStoreParams } from "@quarn/filespace-core";
 
 export const HTTP_TAB_ID = ConnectTestIds.getKindTabId("http");
 export const S3_TAB_ID = ConnectTestIds.getKindTabId("s3");
