@@ -1,7 +1,7 @@
 // The browser tests' own pages (the kit's gallery, the frame's scenes, …), built together into
 // dist/test-pages: a tab then loads a few bundled files instead of the hundreds of modules a
 // development server hands out one by one. `startTestPage` serves them.
-import { basename, join } from "node:path";
+import { join } from "node:path";
 import { build as viteBuild } from "vite";
 import { nextFolderFor, replaceFolder } from "../lib/replaceFiles.mjs";
 
@@ -53,7 +53,8 @@ export async function build(root) {
       chunkSizeWarningLimit: 100_000,
       rollupOptions: {
         input: Object.fromEntries(
-          pages.map((page) => [basename(page), join(root, page, "index.html")]),
+          // Named by the whole folder: two pages may share a folder name.
+          pages.map((page) => [page.replaceAll("/", "-"), join(root, page, "index.html")]),
         ),
         onwarn(warning, warn) {
           if (!isHarmless(warning)) warn(warning);
