@@ -154,9 +154,12 @@ describe.each([
       const { fs, objectStore } = linked.storage;
       const before = markedBytes(2 * MiB + 17);
       const after = markedBytes(8 * MiB);
+      // Taken before the write: azurite saves only what changed, so a save that came before a
+      // later reading of the clock would be the last one.
+      const written = Date.now();
       const key = await fs.createFile("/survivor.bin");
       await fs.writeFile(key, before, 0n);
-      await azuriteSaved(Date.now());
+      await azuriteSaved(written);
 
       let firstPut!: () => void;
       const putStarted = new Promise<void>((resolve) => (firstPut = resolve));

@@ -3,13 +3,8 @@ import { useQueries, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
 import { FilespaceMode, SnapshotMode } from "../../../contract";
 import { useConnectedFilespaces } from "../status/useConnectedFilespaces";
+import { LostFilespaces, type KnownFilespace } from "./lostFilespaces";
 import { useFilespaceQuit } from "./useFilespaceQuit";
-
-interface KnownFilespace {
-  filespaceId: string;
-  workspaceId: string;
-  filespaceName: string;
-}
 
 /**
  * Quits every instance, live and snapshot, of a connected filespace that has left all the
@@ -39,17 +34,14 @@ export function useFilespacesDisconnectOnNoAccess(): void {
     })),
   );
   const knownIds = known.map(({ filespaceId }) => filespaceId).join("\n");
-  const previous = useRef<KnownFilespace[] | undefined>(undefined);
+  const lostFilespaces = useRef(new LostFilespaces());
   const latestKnown = useRef(known);
   latestKnown.current = known;
 
   useEffect(() => {
-    const before = previous.current;
-    const now = latestKnown.current;
-    previous.current = now;
-    if (!before || !connected.data) return;
-    const stillKnown = new Set(now.map(({ filespaceId }) => filespaceId));
-    for (const lost of before.filter(({ filespaceId }) => !stillKnown.has(filespaceId))) {
+    lostFilespaces.current.see(latestKnown.current);
+    if (!connected.data) return;
+    for (const lost of lostFilespaces.current.take()) {
       for (const instance of connected.data.filter(({ fsId }) => fsId === lost.filespaceId)) {
         quitFilespace({
           ...lost,
