@@ -404,3 +404,22 @@ export {
   ObjectStoreAccessDeniedException,
   ObjectStoreAuthorizationException,
 } from "@quarn/filespace-core";
+// Shared pieces of the upgrade screens
+export { UpgradeCloseControl } from "./screens/upgrade/UpgradeCloseControl";
+export { UpgradeViewHeader } from "./screens/upgrade/UpgradeViewHeader";
+export {
+  MigrationProgressStep,
+  progressStepValue,
+  type MigrationProgressState,
+  type MigrationProgressStepProps,
+} from "./screens/upgrade/MigrationProgressStep";
+export {
+  IconTitleDescription,
+  type IconTitleDescriptionProps,
+} from "./screens/upgrade/IconTitleDescription";
+export {
+  migrationFilespaceQueryKeys,
+  useMigrationFilespace,
+} from "./screens/upgrade/useMigrationFilespace";
+export { formatElapsedTime } from "./screens/upgrade/elapsedTime";
+export { useElapsedTime } from "./screens/upgrade/useElapsedTime";

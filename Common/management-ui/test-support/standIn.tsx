@@ -61,8 +61,9 @@ function standInSdk(service: DevService, settings?: QuarnSdkSettings): QuarnSdkC
 export async function registeredSdk(
   service: DevService,
   credentials: { email: string; password: string },
+  settings?: QuarnSdkSettings,
 ): Promise<QuarnSdkClient> {
-  const sdk = standInSdk(service);
+  const sdk = standInSdk(service, settings);
   const authentication = sdk.authenticationClient();
   await authentication.registerUser(credentials);
   await authentication.login(credentials);

@@ -46,7 +46,7 @@ export const desktopRoutes = [
   },
   {
     path: "workspaces/:workspaceId/filespaces/:filespaceId/filespace-upgrade",
-    lazy: pendingScreen("filespaceUpgrade"),
+    lazy: () => import("../upgrade/formatUpgrade/FilespaceUpgradePage"),
     wrappers: [
       routeWrapper(FeatureFlagGuard, { flagName: "filespace-upgrade" }),
       routeWrapper(PlanTierGuard, { predicateFn: requireEnterprisePlan }),

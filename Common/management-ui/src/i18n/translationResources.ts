@@ -29,6 +29,7 @@ import { workspaceHomeTexts } from "./en/workspaceHome";
 import { selfTable } from "./selfTable";
 import { serviceAccountTexts } from "./en/serviceAccounts";
 import { dataStoreTexts } from "./en/dataStores";
+import { upgradeTexts } from "./en/upgrade";
 
 export const uiTranslations: Readonly<Record<string, string>> = {
   ...selfTable(
@@ -60,6 +61,7 @@ export const desktopTranslations: Readonly<Record<string, string>> = {
   ...selfTable(desktopTexts, filespaceTexts, supportTexts, leavingTexts, pinningTexts, noticeTexts),
   ...selfTable(notificationTexts),
   ...selfTable(settingsTexts),
+  ...selfTable(upgradeTexts),
   ...desktopPluralTexts,
 };
 

@@ -1,0 +1,1 @@
+export type UpgradeStep = "acknowledgement" | "upgrade" | "summary";
