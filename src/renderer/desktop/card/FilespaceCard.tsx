@@ -47,6 +47,7 @@ export function FilespaceCard({ filespace }: { filespace: CardFilespace }) {
             filespaceUiOptionsStates={options}
             isConnected={isConnected}
             showUpgradeMenuItem={showUpgradeMenuItem}
+            showStopUpgradeMenuItem={eligibility.isAbleToUnlock}
             onDisconnect={onDisconnect}
             CardMenuItems={
               <FilespaceCardMenuItems

@@ -95,6 +95,7 @@ function ListedFilespace({ filespace }: { filespace: FilespaceDto }) {
             isConnected={isConnected}
             onDisconnect={onDisconnect}
             showUpgradeMenuItem={eligibility.canUpgrade && !statusInputs.isMigrating}
+            showStopUpgradeMenuItem={eligibility.isAbleToUnlock}
             DetailsMenuItem={
               <FilespaceDetailsMenuItem
                 filespace={record}

@@ -8,7 +8,8 @@ import type { FilespaceDto } from "@quarn/service-sdk";
 import { LabelColor, Menu, MenuItem, Separator, translate } from "@quarn/ui-kit";
 import type { ReactNode } from "react";
 import type { FilespaceUiOptions } from "../status/displayState";
-import { DisconnectIcon, UpgradeIcon } from "./desktopIcons";
+import { useStopFilespaceUpgrade } from "../../upgrade/stopUpgrade/useStopFilespaceUpgrade";
+import { DisconnectIcon, StopIcon, UpgradeIcon } from "./desktopIcons";
 import { filespacePath } from "./filespacePath";
 
 export type MenuFilespace = Pick<FilespaceDto, "id" | "workspaceId" | "name"> &
@@ -21,6 +22,8 @@ export interface FilespaceMenuProps {
   isConnected: boolean;
   onDisconnect: () => void;
   showUpgradeMenuItem: boolean;
+  /** An interrupted upgrade of the filespace may be stopped by this member. */
+  showStopUpgradeMenuItem?: boolean;
   CardMenuItems?: ReactNode;
   DetailsMenuItem?: ReactNode;
   onCloseModal?: () => void;
@@ -34,6 +37,7 @@ export function FilespaceMenu({
   isConnected,
   onDisconnect,
   showUpgradeMenuItem,
+  showStopUpgradeMenuItem = false,
   CardMenuItems,
   DetailsMenuItem,
   onCloseModal,
@@ -44,6 +48,8 @@ export function FilespaceMenu({
   const ids = { filespaceId: filespace.id, workspaceId: filespace.workspaceId };
   const isUpgradeOn = isEnabledFeatureFlag(FeatureFlags.FILESPACE_UPGRADE);
   const showUpgrade = isUpgradeOn && showUpgradeMenuItem;
+  const showStopUpgrade = isUpgradeOn && showStopUpgradeMenuItem;
+  const stopUpgrade = useStopFilespaceUpgrade(filespace);
   const canAdmin = canAdminFilespace({ currentMemberData: member.data, filespaceId: filespace.id });
   const pinnedFilesDisabled =
     !isConnected || !options.openFilespace || options.isConnectingOrDisconnecting || isMigrating;
@@ -57,7 +63,15 @@ export function FilespaceMenu({
         to={filespacePath(ids, "filespace-upgrade")}
         onClick={onCloseModal}
       />
-      {showUpgrade && !CardMenuItems && <Separator />}
+      <MenuItem
+        text={translate("Stop upgrade")}
+        data-testid="stop-upgrade"
+        LeadingIcon={StopIcon}
+        hidden={!showStopUpgrade}
+        disabled={!stopUpgrade.canStartUnlock}
+        onClick={stopUpgrade.openStopFilespaceUpgradeModal}
+      />
+      {(showUpgrade || showStopUpgrade) && !CardMenuItems && <Separator />}
       {CardMenuItems}
       <MenuItem
         text={translate("Snapshots")}

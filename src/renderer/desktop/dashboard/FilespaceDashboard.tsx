@@ -1,6 +1,12 @@
-import { MOUNT_POINT_SETTING_KEYS, workspaceRoutes } from "@quarn/management-ui";
+import {
+  FeatureFlags,
+  MOUNT_POINT_SETTING_KEYS,
+  useFeatureFlags,
+  workspaceRoutes,
+} from "@quarn/management-ui";
 import type { FilespaceDto } from "@quarn/service-sdk";
 import { Navigate } from "react-router";
+import { useUpgradeEligibility } from "../card/useUpgradeEligibility";
 import { hasMountFailed } from "../settings/applyStatusCodes";
 import { useApplyStatus } from "../settings/useApplyStatus";
 import { useFilespaceStatus } from "../status/useFilespaceStatus";
@@ -9,6 +15,7 @@ import { FilespaceConnectedView } from "./FilespaceConnectedView";
 import { FilespaceDisconnectedView } from "./FilespaceDisconnectedView";
 import { FilespaceDashboardLoading } from "./FilespaceDashboardLoading";
 import { FilespaceMountFailedView } from "./FilespaceMountFailedView";
+import { FilespaceUnlockView } from "./FilespaceUnlockView";
 import { FilespaceUpgradingView } from "./FilespaceUpgradingView";
 
 export interface FilespaceDashboardProps {
@@ -43,7 +50,15 @@ export function FilespaceDashboard({
   });
   const isConnecting = transition === "connecting";
   const isDisconnecting = transition === "disconnecting";
+  const { isEnabledFeatureFlag } = useFeatureFlags();
+  const { data: eligibility } = useUpgradeEligibility({
+    filespace,
+    workspaceId: filespace.workspaceId,
+  });
 
+  if (isEnabledFeatureFlag(FeatureFlags.FILESPACE_UPGRADE) && eligibility.isAbleToUnlock) {
+    return <FilespaceUnlockView filespace={filespace} />;
+  }
   if (filespace.isMigrating) return <FilespaceUpgradingView filespace={filespace} />;
   if (options.connect || isConnecting) {
     return <FilespaceDisconnectedView filespace={filespace} isConnecting={isConnecting} />;

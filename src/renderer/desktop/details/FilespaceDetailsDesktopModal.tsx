@@ -135,6 +135,7 @@ export function FilespaceDetailsDesktopModal({
                   onCloseModal={closeModal}
                   onDisconnect={() => disconnect.mutate(ids)}
                   showUpgradeMenuItem={eligibility.canUpgrade && !isMigrating}
+                  showStopUpgradeMenuItem={eligibility.isAbleToUnlock}
                 />
               </Box>
             }
@@ -171,7 +172,9 @@ export function FilespaceDetailsDesktopModal({
       <FilespaceDetailsDesktopModalTable
         canAdminFilespace={canAdminFilespace}
         canUpgrade={eligibility.canUpgrade}
+        closeModal={closeModal}
         filespace={record}
+        isAbleToUnlock={eligibility.isAbleToUnlock}
         {...(fileSystemSize === undefined ? {} : { fileSystemSize })}
         {...(remainingUpload === undefined ? {} : { remainingUpload })}
       />

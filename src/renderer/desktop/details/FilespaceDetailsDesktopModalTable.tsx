@@ -1,6 +1,7 @@
 import { FeatureFlags, useFeatureFlags } from "@quarn/management-ui";
 import type { FilespaceDto } from "@quarn/service-sdk";
 import {
+  Button,
   ButtonLink,
   Label,
   LabelColor,
@@ -10,7 +11,8 @@ import {
   translate,
   type ColumnConfig,
 } from "@quarn/ui-kit";
-import { UpgradeIcon } from "../card/desktopIcons";
+import { useStopFilespaceUpgrade } from "../../upgrade/stopUpgrade/useStopFilespaceUpgrade";
+import { StopIcon, UpgradeIcon } from "../card/desktopIcons";
 import { filespacePath } from "../card/filespacePath";
 import { LATEST_FILESPACE_VERSION } from "../card/upgradeIndicatorContent";
 import styles from "./details.module.css";
@@ -20,19 +22,24 @@ import { InfoHint } from "./InfoHint";
 export interface FilespaceDetailsDesktopModalTableProps {
   canAdminFilespace: boolean;
   canUpgrade: boolean;
+  closeModal?: () => void;
   filespace: FilespaceDto;
   fileSystemSize?: string;
+  isAbleToUnlock?: boolean;
   remainingUpload?: string;
 }
 
 export function FilespaceDetailsDesktopModalTable({
   canAdminFilespace,
   canUpgrade,
+  closeModal,
   filespace,
   fileSystemSize,
+  isAbleToUnlock = false,
   remainingUpload,
 }: FilespaceDetailsDesktopModalTableProps) {
   const { isEnabledFeatureFlag } = useFeatureFlags();
+  const stopUpgrade = useStopFilespaceUpgrade(filespace);
   const ids = { filespaceId: filespace.id, workspaceId: filespace.workspaceId };
   const rows = detailsTableRows({
     filespace,
@@ -73,6 +80,21 @@ export function FilespaceDetailsDesktopModalTable({
               StartIcon={LoaderIcon}
               data-testid="upgrading"
             />
+          )}
+          {row.isMigrating === true && isAbleToUnlock && (
+            <Button
+              kind="secondary"
+              size="small"
+              StartIcon={StopIcon}
+              disabled={!stopUpgrade.canStartUnlock}
+              onClick={() => {
+                stopUpgrade.openStopFilespaceUpgradeModal();
+                closeModal?.();
+              }}
+              data-testid="stop-upgrade"
+            >
+              {translate("Stop upgrade")}
+            </Button>
           )}
         </span>
       ),

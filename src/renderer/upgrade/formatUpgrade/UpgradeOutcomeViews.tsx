@@ -1,9 +1,7 @@
-import { sessionReplayMaskClass } from "@quarn/management-ui";
 import {
   ButtonLink,
   CheckCircleIcon,
   MessageBox,
-  Strong,
   Trans,
   translate,
   Typography,
@@ -11,12 +9,12 @@ import {
 } from "@quarn/ui-kit";
 import { DashboardIcon } from "../../desktop/card/desktopIcons";
 import type { ClientErrors } from "../../migration/filespaceMigrationMachine";
+import { emphasisedName } from "../emphasisedName";
 import { MinorErrorsList } from "../MinorErrorsList";
 import styles from "../upgrade.module.css";
 import { UpgradeFlowHeader } from "./UpgradeFlowHeader";
 
 const WORKSPACES = "/workspaces";
-const filespaceNameTag = { 2: <Strong color="accent" className={sessionReplayMaskClass} /> };
 
 export function UpgradeFailedView({
   filespaceName,
@@ -40,7 +38,7 @@ export function UpgradeFailedView({
           <Trans
             i18nKey="Upgrade of your filespace <2>{{filespaceName}}</2> failed. Please try again. If the issue persists, please contact support."
             values={{ filespaceName }}
-            components={filespaceNameTag}
+            components={emphasisedName}
           />
         </Typography>
         {wasStopping && (
@@ -87,7 +85,7 @@ export function UpgradeSummaryView({
           <Trans
             i18nKey="Your filespace <2>{{sourceFilespaceName}}</2> was upgraded successfully. Collaborators can now connect to make changes and upload new files."
             values={{ sourceFilespaceName: filespaceName }}
-            components={filespaceNameTag}
+            components={emphasisedName}
           />
         </Typography>
         {clientErrors && clientErrors.minorErrors > 0 && (

@@ -1,0 +1,126 @@
+import { fakeFsMigratorIpc } from "../../migration/test-support/installFakeFsMigratorIpc";
+import { setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
+import { memoryLogger } from "@quarn/filespace-core/test-support";
+import { setRootLogger } from "@quarn/management-ui";
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import pino from "pino";
+import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import { FilespaceUnlockView } from "../../desktop/dashboard/FilespaceUnlockView";
+import { fakeDesktopBridge } from "../../desktop/test-support/fakeDesktopBridge";
+import {
+  createCurrentFilespace,
+  renderUpgradeRoutes,
+  startUpgradeHost,
+  startUpgradeService,
+  type UpgradeService,
+} from "../test-support/upgradeScreens";
+
+setCoreRootLogger(memoryLogger("warn").logger);
+setRootLogger(pino({ level: "silent" }));
+const bridge = fakeDesktopBridge();
+const user = userEvent.setup({ pointerEventsCheck: 0 });
+const ENOUGH = { timeout: 90_000 };
+
+let upgrade: UpgradeService;
+let host: Awaited<ReturnType<typeof startUpgradeHost>> | undefined;
+
+beforeAll(async () => {
+  upgrade = await startUpgradeService();
+}, 120_000);
+afterAll(() => upgrade?.service.close());
+afterEach(async () => {
+  await host?.stop();
+  host = undefined;
+  fakeFsMigratorIpc.use({});
+});
+
+/**
+ * A filespace whose upgrade was left halfway: the service still holds its migration, and the
+ * dashboard shows it to a member who may stop it.
+ */
+async function openInterruptedFilespace(migrator: Record<string, unknown>) {
+  host = await startUpgradeHost(upgrade.service, migrator);
+  const filespace = await createCurrentFilespace(upgrade);
+  const { migration } = await upgrade.quarnSdk
+    .workspaceClient(upgrade.workspaceId)
+    .migrationManagement()
+    .createMigration({
+      source: { filespaceId: filespace.id },
+      destination: { filespaceName: filespace.name, filespaceFormat: "3.8" },
+    });
+  renderUpgradeRoutes({
+    upgrade,
+    bridge,
+    routes: [
+      {
+        path: "/dashboard",
+        element: <FilespaceUnlockView filespace={{ ...filespace, isMigrating: true }} />,
+      },
+    ],
+    path: "/dashboard",
+  });
+  const serviceStatus = async () =>
+    (await upgrade.quarnSdk.filespaceMigrationsClient().getMigration(migration.id)).migration
+      .status;
+  return { filespace, serviceStatus };
+}
+
+async function confirmStop() {
+  const stop = await screen.findByRole("button", { name: "Stop upgrade" });
+  await waitFor(() => expect(stop).toBeEnabled());
+  await user.click(stop);
+  const dialog = await screen.findByRole("dialog", { name: "Stop upgrade?" });
+  await user.click(await within(dialog).findByRole("button", { name: "Stop upgrade" }));
+}
+
+test("an interrupted upgrade is stopped, the filespace unlocked and connected again", async () => {
+  const { filespace, serviceStatus } = await openInterruptedFilespace({ taskDurationMs: 300 });
+  await confirmStop();
+  await screen.findByRole("dialog", { name: "Stopping upgrade" });
+
+  const done = await screen.findByRole("dialog", { name: "Filespace unlocked" }, ENOUGH);
+  expect(await screen.findByTestId("toast-unlock_fs_toast_success")).toHaveTextContent(
+    "Filespace unlocked successfully",
+  );
+  expect(await serviceStatus()).toBe("cancelled");
+  expect(host?.service.isRunning()).toBe(false);
+  expect(within(done).getByRole("link", { name: "Retry upgrade" })).toHaveAttribute(
+    "href",
+    `/workspaces/${upgrade.workspaceId}/filespaces/${filespace.id}/filespace-upgrade`,
+  );
+
+  await user.click(within(done).getByRole("button", { name: "Connect" }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+  // The connection goes on after the dialog has gone: the host is asked to link the filespace.
+  await waitFor(() =>
+    expect(bridge.calls.find(({ method }) => method === "linkToFilespace")?.args[0]).toMatchObject({
+      filespaceId: filespace.id,
+    }),
+  );
+}, 150_000);
+
+test("leaving a running stop asks first: going back keeps it, cancelling ends it", async () => {
+  const { serviceStatus } = await openInterruptedFilespace({
+    taskDurationMs: 300,
+    taskDurationsMs: { "prepare-filespace": 600_000 },
+  });
+  await confirmStop();
+  const stopping = await screen.findByRole("dialog", { name: "Stopping upgrade" });
+  await user.click(within(stopping).getByRole("button", { name: "Cancel" }));
+  const question = await screen.findByRole("dialog", { name: "Are you sure you want to cancel?" });
+  await user.click(within(question).getByRole("button", { name: "Go back to stop upgrade" }));
+  await screen.findByRole("dialog", { name: "Stopping upgrade" });
+  await waitFor(() => expect(host?.service.isRunning()).toBe(true), ENOUGH);
+
+  await user.keyboard("{Escape}");
+  const again = await screen.findByRole("dialog", { name: "Are you sure you want to cancel?" });
+  await user.click(within(again).getByRole("button", { name: "Yes, cancel" }));
+  expect(await screen.findByTestId("toast-unlock_fs_toast_canceled", {}, ENOUGH)).toHaveTextContent(
+    "Filespace unlock canceled successfully",
+  );
+  await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+  expect(host?.service.isRunning()).toBe(false);
+  // Stopping the stop leaves the upgrade where it was: the service still holds it.
+  expect(["idle", "preparing", "ready_for_migration"]).toContain(await serviceStatus());
+}, 150_000);

@@ -1,0 +1,24 @@
+import { useQuarnSdk } from "@quarn/management-ui";
+import { useQuery } from "@tanstack/react-query";
+
+export const migrationsQueryKeys = {
+  all: () => ["migrations-client"] as const,
+};
+
+/** The service's migrations, shared by every filespace: read only while one is ongoing. */
+export function useMigrations({
+  isOngoing,
+  refetchInterval,
+}: {
+  isOngoing: boolean;
+  refetchInterval?: number;
+}) {
+  const { quarnSdk } = useQuarnSdk();
+  return useQuery({
+    queryKey: migrationsQueryKeys.all(),
+    queryFn: () => quarnSdk.filespaceMigrationsClient().getMigrations(),
+    enabled: isOngoing,
+    networkMode: "always",
+    ...(refetchInterval === undefined ? {} : { refetchInterval }),
+  });
+}
