@@ -44,6 +44,12 @@ afterEach(async () => {
 /** The page of a new filespace, its host's migrator stand-in set up as given. */
 async function openUpgradePage(migrator: Record<string, unknown>) {
   host = await startUpgradeHost(upgrade.service, migrator);
+  const opened = await renderPage();
+  await screen.findByTestId("initialize-upgrade-view");
+  return opened;
+}
+
+async function renderPage() {
   const filespace = await createCurrentFilespace(upgrade);
   const path = `/workspaces/${upgrade.workspaceId}/filespaces/${filespace.id}/filespace-upgrade`;
   const rendered = renderUpgradeRoutes({
@@ -52,7 +58,6 @@ async function openUpgradePage(migrator: Record<string, unknown>) {
     routes: [{ path: ROUTE, element: <FilespaceUpgradePage /> }],
     path,
   });
-  await screen.findByTestId("initialize-upgrade-view");
   const serviceMigration = async () => {
     const migrations = await upgrade.quarnSdk.filespaceMigrationsClient().getMigrations();
     return migrations.find(({ migration }) => {
@@ -76,6 +81,29 @@ const rowIds = () =>
   screen
     .getAllByTestId(/^progress-bar-/)
     .map((row) => row.getAttribute("data-testid")?.replace("progress-bar-", ""));
+
+test.each([
+  [
+    "a newer app",
+    () => ({ hasNewerVersion: true }),
+    "Update to the latest version to upgrade your filespace.",
+  ],
+  ["no answer", () => null, "An error occurred while preparing the upgrade. Please try again."],
+  [
+    "a failed check",
+    () => {
+      throw new Error("the host went away");
+    },
+    "An error occurred while preparing the upgrade. Please try again.",
+  ],
+])("with %s the upgrade cannot start", async (_, answer, text) => {
+  bridge.answer("checkForUpdate", answer);
+  await renderPage();
+  expect(await screen.findByText(text)).toBeInTheDocument();
+  expect(screen.queryByRole("checkbox")).not.toBeInTheDocument();
+  expect(screen.queryByRole("button", { name: "Start upgrade" })).not.toBeInTheDocument();
+  expect(screen.queryByText("What you should know")).not.toBeInTheDocument();
+});
 
 test("a format upgrade runs from its acknowledgement to its summary", async () => {
   const { filespace, serviceMigration } = await openUpgradePage({

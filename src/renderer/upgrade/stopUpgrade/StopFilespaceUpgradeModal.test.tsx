@@ -49,21 +49,20 @@ async function openInterruptedFilespace(migrator: Record<string, unknown>) {
       source: { filespaceId: filespace.id },
       destination: { filespaceName: filespace.name, filespaceFormat: "3.8" },
     });
+  const client = upgrade.quarnSdk.workspaceClient(upgrade.workspaceId);
+  const locked = await client.getFilespace(filespace.id);
+  expect(locked.isMigrating).toBe(true);
   renderUpgradeRoutes({
     upgrade,
     bridge,
-    routes: [
-      {
-        path: "/dashboard",
-        element: <FilespaceUnlockView filespace={{ ...filespace, isMigrating: true }} />,
-      },
-    ],
+    routes: [{ path: "/dashboard", element: <FilespaceUnlockView filespace={locked} /> }],
     path: "/dashboard",
   });
+  const isLocked = async () => (await client.getFilespace(filespace.id)).isMigrating;
   const serviceStatus = async () =>
     (await upgrade.quarnSdk.filespaceMigrationsClient().getMigration(migration.id)).migration
       .status;
-  return { filespace, serviceStatus };
+  return { filespace, serviceStatus, isLocked };
 }
 
 async function confirmStop() {
@@ -75,7 +74,9 @@ async function confirmStop() {
 }
 
 test("an interrupted upgrade is stopped, the filespace unlocked and connected again", async () => {
-  const { filespace, serviceStatus } = await openInterruptedFilespace({ taskDurationMs: 300 });
+  const { filespace, serviceStatus, isLocked } = await openInterruptedFilespace({
+    taskDurationMs: 300,
+  });
   await confirmStop();
   await screen.findByRole("dialog", { name: "Stopping upgrade" });
 
@@ -84,6 +85,7 @@ test("an interrupted upgrade is stopped, the filespace unlocked and connected ag
     "Filespace unlocked successfully",
   );
   expect(await serviceStatus()).toBe("cancelled");
+  expect(await isLocked()).toBe(false);
   expect(host?.service.isRunning()).toBe(false);
   expect(within(done).getByRole("link", { name: "Retry upgrade" })).toHaveAttribute(
     "href",
@@ -123,4 +125,19 @@ test("leaving a running stop asks first: going back keeps it, cancelling ends it
   expect(host?.service.isRunning()).toBe(false);
   // Stopping the stop leaves the upgrade where it was: the service still holds it.
   expect(["idle", "preparing", "ready_for_migration"]).toContain(await serviceStatus());
+}, 150_000);
+
+test("a stop that fails tells that the filespace stays locked", async () => {
+  const { serviceStatus, isLocked } = await openInterruptedFilespace({
+    taskDurationMs: 300,
+    faults: { refuseLogin: true },
+  });
+  await confirmStop();
+  expect(await screen.findByTestId("toast-unlock_fs_toast_failure", {}, ENOUGH)).toHaveTextContent(
+    "Filespace unlock failedThe filespace stays locked. You can try to stop the upgrade again.",
+  );
+  await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+  await waitFor(() => expect(host?.service.isRunning()).toBe(false));
+  expect(await isLocked()).toBe(true);
+  expect(await serviceStatus()).not.toBe("cancelled");
 }, 150_000);

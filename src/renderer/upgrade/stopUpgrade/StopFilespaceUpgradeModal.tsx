@@ -73,7 +73,11 @@ export function StopFilespaceUpgradeModal({
     if (result === "failed") {
       current.addToast({
         kind: ToastKind.NEGATIVE,
-        content: { message: translate("Filespace unlock failed") },
+        // Whatever failed, the service still holds the migration: the user is told what that means.
+        content: {
+          label: translate("Filespace unlock failed"),
+          message: translate("The filespace stays locked. You can try to stop the upgrade again."),
+        },
         "data-testid": UnlockFsTestIds.toastUnlockFailed,
       });
       current.closeModal();

@@ -88,4 +88,5 @@ export const upgradeTexts: readonly string[] = [
   "Your filespace <2>{{filespaceName}}</2> was unlocked successfully. You may continue using it in Tessarine Veyra or try upgrading again.",
   "Show password",
   "Hide password",
+  "The filespace stays locked. You can try to stop the upgrade again.",
 ];

@@ -16,6 +16,7 @@ import {
   formatOfVersion,
   lostAndFoundMatchesFormat,
 } from "./initCryptoParams";
+import { isFilespaceMigrating } from "../migrations/filespaceMigrations";
 
 const NewFilespace = z
   .object({
@@ -141,8 +142,10 @@ function originOf(request: RequestContext): string {
   return `http://${request.headers.host ?? "127.0.0.1"}`;
 }
 
-const dtoOf = (context: ServiceContext, record: FilespaceRecord, request: RequestContext) =>
-  toFilespaceDto(record, originOf(request), context.now());
+const dtoOf = (context: ServiceContext, record: FilespaceRecord, request: RequestContext) => ({
+  ...toFilespaceDto(record, originOf(request), context.now()),
+  isMigrating: isFilespaceMigrating(context, record.id),
+});
 
 export function filespaceRoutes(context: ServiceContext) {
   const recordOf = (request: RequestContext, member: MemberRecord): FilespaceRecord => {

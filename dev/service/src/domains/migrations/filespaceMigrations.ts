@@ -166,6 +166,21 @@ const ALLOWED_FROM: Record<Transition, readonly string[]> = {
   cancelled: ["idle", "preparing", "ready_for_migration", "migrating"],
 };
 
+/** A filespace is locked while a migration moves it: until the migration ends either way. */
+export function isFilespaceMigrating(
+  context: Pick<ServiceContext, "store" | "now">,
+  filespaceId: string,
+): boolean {
+  return context.store
+    .list<MigrationRecord>(MIGRATIONS)
+    .some(
+      (record) =>
+        "filespaceId" in record.source &&
+        record.source.filespaceId === filespaceId &&
+        ALLOWED_FROM.cancelled.includes(statusOf(context, record)),
+    );
+}
+
 export function filespaceMigrationRoutes(context: ServiceContext) {
   /** The destination filespace shows once the service is done preparing it. */
   const destinationFilespaceOf = (record: MigrationRecord, status: string, origin: string) => {
