@@ -29,6 +29,7 @@ export const ROLE_PRIVILEGES: Partial<Record<MemberRole, readonly string[]>> = {
     "billing",
     "workspaceCrud",
     "serviceAccountCrud",
+    "migration",
   ],
   admin: [
     "adminKey",
@@ -38,6 +39,7 @@ export const ROLE_PRIVILEGES: Partial<Record<MemberRole, readonly string[]>> = {
     "workspaceMfa",
     "sso",
     "serviceAccountCrud",
+    "migration",
   ],
   filespaceAdmin: [
     "adminKey",
