@@ -110,7 +110,7 @@ test("a format upgrade runs from its acknowledgement to its summary", async () =
     taskDurationMs: 300,
     failingEntries: 2,
   });
-  expect(screen.getByText(filespace.name)).toBeInTheDocument();
+  expect(screen.getByRole("heading", { name: `Upgrade ${filespace.name}` })).toBeInTheDocument();
   expect(startButton()).toBeDisabled();
   await user.click(acknowledgement());
   expect(startButton()).toBeEnabled();

@@ -19,6 +19,11 @@ import styles from "../upgrade.module.css";
 import { UpgradeFlowHeader } from "./UpgradeFlowHeader";
 import { UpgradeKnowledgeList } from "./UpgradeKnowledgeList";
 
+/** A value in a text's numbered tag that has no text of its own in the translation. */
+function TextValue({ text }: { text: string }) {
+  return <>{text}</>;
+}
+
 export interface UpgradeAcknowledgementViewProps {
   filespaceName: string;
   format: string;
@@ -49,15 +54,15 @@ export function UpgradeAcknowledgementView({
   return (
     <div className={styles.Flow} data-testid="initialize-upgrade-view">
       <UpgradeFlowHeader workspaceName={workspaceName} />
-      <Typography as="h2" kind="h3" wordBreak="breakWord">
-        {translate("Upgrade")} <span className={sessionReplayMaskClass}>{filespaceName}</span>
+      <Typography as="h2" kind="h3" wordBreak="breakWord" className={sessionReplayMaskClass}>
+        {`${translate("Upgrade")} ${filespaceName}`}
       </Typography>
       <Typography kind="p">
         <Trans
           i18nKey="Upgrade your filespace version from <2><0></0></2> to <6>{{FilespaceFormatForMigrations}}</6> to take advantage of the latest functionality. "
           values={{ FilespaceFormatForMigrations }}
           components={{
-            0: <span>{format}</span>,
+            0: <TextValue text={format} />,
             2: <Strong color="accent" />,
             6: <Strong color="accent" />,
           }}
