@@ -56,7 +56,10 @@ describe("upgrade screens at 1280x800", () => {
     ["progress", "Upgrade settings"],
     ["stop-question", "Are you sure you want to stop upgrade?"],
     ["summary", "Completed with 2 minor errors."],
-    ["failed-stopping", "Upgrade failed"],
+    [
+      "failed-stopping",
+      "The upgrade could not be stopped, so the filespace stays locked. Stop the upgrade from the filespace’s menu to unlock it.",
+    ],
     ["stop-confirm", "Stop upgrade?"],
     ["stopping", "Stopping upgrade"],
     ["stop-close", "Are you sure you want to cancel?"],
@@ -113,9 +116,14 @@ describe("upgrade screens at 1280x800", () => {
     await page.close();
   });
 
-  test("the stop question answers Escape with its close, in its cancelling form too", async () => {
-    const page = await open("stop-question");
-    await page.getByRole("dialog", { name: "Are you sure you want to stop upgrade?" }).waitFor();
+  test.each([
+    ["stop-question", false],
+    ["stop-question-cancelling", true],
+  ])("the stop question (%s) answers Escape with its close", async (scene, isCancelling) => {
+    const page = await open(scene);
+    const dialog = page.getByRole("dialog", { name: "Are you sure you want to stop upgrade?" });
+    await dialog.waitFor();
+    expect(await dialog.getByRole("button", { name: "Go back" }).isDisabled()).toBe(isCancelling);
     await page.keyboard.press("Escape");
     expect(await actions(page)).toEqual(["close"]);
     await page.close();

@@ -87,6 +87,12 @@ const scenes: Record<string, () => ReactNode> = {
       <StopUpgradeModal abort={record("abort")} close={record("close")} isCancelling={false} />
     </>
   ),
+  "stop-question-cancelling": () => (
+    <>
+      {progress}
+      <StopUpgradeModal abort={record("abort")} close={record("close")} isCancelling />
+    </>
+  ),
   summary: () => (
     <UpgradeSummaryView {...names} clientErrors={{ path: "/home/grace/errors", minorErrors: 2 }} />
   ),
