@@ -6,6 +6,8 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import pino from "pino";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import { TestFeatureFlags } from "../../../../Common/management-ui/test-support/TestFeatureFlags";
+import { FilespaceCard } from "../../desktop/card/FilespaceCard";
 import { FilespaceUnlockView } from "../../desktop/dashboard/FilespaceUnlockView";
 import { fakeDesktopBridge } from "../../desktop/test-support/fakeDesktopBridge";
 import {
@@ -140,4 +142,57 @@ test("a stop that fails tells that the filespace stays locked", async () => {
   await waitFor(() => expect(host?.service.isRunning()).toBe(false));
   expect(await isLocked()).toBe(true);
   expect(await serviceStatus()).not.toBe("cancelled");
+}, 150_000);
+
+/** The workspace billed under an enterprise agreement, as the upgrade controls require. */
+async function makeEnterprise() {
+  const answer = await fetch(
+    `${new URL(upgrade.service.apiUrl).origin}/__control/workspaces/${upgrade.workspaceId}/billing-unit`,
+    {
+      method: "PUT",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ billingUnitId: "unit-upgrade" }),
+    },
+  );
+  expect(answer.status).toBe(204);
+}
+
+test("the card's menu of a locked filespace offers to stop its upgrade, in its dialog", async () => {
+  await makeEnterprise();
+  const filespace = await createCurrentFilespace(upgrade);
+  const client = upgrade.quarnSdk.workspaceClient(upgrade.workspaceId);
+  await client.migrationManagement().createMigration({
+    source: { filespaceId: filespace.id },
+    destination: { filespaceName: filespace.name, filespaceFormat: "3.8" },
+  });
+  const locked = await client.getFilespace(filespace.id);
+  renderUpgradeRoutes({
+    upgrade,
+    bridge,
+    routes: [
+      {
+        path: "/cards",
+        element: (
+          <TestFeatureFlags on={["filespace-upgrade"]}>
+            <ol>
+              <FilespaceCard filespace={locked} />
+            </ol>
+          </TestFeatureFlags>
+        ),
+      },
+    ],
+    path: "/cards",
+  });
+  const menuButton = await screen.findByTestId(`icon-button-filespace-card-menu-${locked.name}`);
+  await user.click(menuButton);
+  const item = await screen.findByRole("menuitem", { name: "Stop upgrade" });
+  await waitFor(() => expect(item).not.toHaveAttribute("aria-disabled", "true"));
+  expect(screen.queryByRole("menuitem", { name: "Upgrade filespace" })).not.toBeInTheDocument();
+  await user.click(item);
+  const dialog = await screen.findByRole("dialog", { name: "Stop upgrade?" });
+  expect(await within(dialog).findByText(/^This will safely stop the upgrade/)).toHaveTextContent(
+    `This will safely stop the upgrade of your filespace ${locked.name} and unlock it.`,
+  );
+  await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
 }, 150_000);

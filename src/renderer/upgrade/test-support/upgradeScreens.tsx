@@ -45,7 +45,11 @@ function builtMigratorProduct(): string {
 
 /** The service stand-in that hands out the migrator stand-in, and a new owner of a workspace. */
 export async function startUpgradeService() {
-  const service = await startDevService({ port: 0, migratorProductFile: builtMigratorProduct() });
+  const service = await startDevService({
+    port: 0,
+    controlApi: true,
+    migratorProductFile: builtMigratorProduct(),
+  });
   const email = `upgrader.${Date.now()}@example.com`;
   const quarnSdk = await registeredSdk(
     service,
