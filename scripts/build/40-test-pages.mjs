@@ -15,7 +15,7 @@ export const pages = [
   "Common/management-ui/test-support/provisioningPage",
   "src/renderer/desktop/dashboard/browserPage",
   "Common/management-ui/src/dataStores/browserPage",
-  "src/renderer/upgrade/browserPage",
+  "src/renderer/upgrade/upgradePage",
 ];
 
 // Third-party notices that change nothing in a page made only for the client, as for the app's

@@ -10,7 +10,7 @@ import {
   type TestPage,
 } from "../../../Common/ui-kit/test-support/testPage";
 
-const pageRoot = fileURLToPath(new URL("./browserPage/", import.meta.url));
+const pageRoot = fileURLToPath(new URL("./upgradePage/", import.meta.url));
 const shots = fileURLToPath(new URL("../../../.test-results/upgrade/", import.meta.url));
 
 let server: TestPage;
