@@ -1,7 +1,9 @@
 // The drive against the local disk, as root with the page cache dropped before each timed run:
-// a FUSE read of a 64 MiB file, `ls -R` of 10,000 files, and `cp -r` of the checkout's `src/`
-// and `Common/` into the drive until nothing is left to upload, and out of it again. The daemon
-// is linked to the service stand-in for real; every command runs in a process of its own.
+// a FUSE read of a 64 MiB file the daemon has cached, a first read of one it has not (against a
+// raw ranged download of its objects from the store), `ls -R` of 10,000 files, and `cp -r` of the
+// checkout's `src/` and `Common/` into the drive until nothing is left to upload, and out of it
+// again. The daemon is linked to the service stand-in for real; every command runs in a process of
+// its own. `QUARN_DRIVE_BENCH=read,first-read,list,copy` runs only the cases it names.
 import { execFile, spawn, type ChildProcess } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -9,8 +11,10 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { daemonBaseUrl, REQUEST_SOURCE_HEADERS } from "@quarn/daemon";
 import { freeInstanceId, serviceLinkQuery } from "@quarn/daemon/test-support";
-import { seedDemoAccount, startDevService } from "@quarn/dev-service";
+import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
+import { createS3Store, HttpScheme } from "@quarn/filespace-core";
+import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";
 
@@ -23,7 +27,18 @@ const PAIRS = 5;
 const SLOW = { warmup: 0, pairs: 3 };
 const DRAIN_LIMIT_MS = 600_000;
 /** Floors of the drive's speed against the disk's, as the most its time may be of the disk's. */
-const GOALS = { read: 1 / 0.5, list: 1 / 0.05, copyIn: 1 / 0.02, copyOut: 1 / 0.1 };
+const GOALS = {
+  read: 1 / 0.5,
+  firstRead: 1 / 0.4,
+  list: 1 / 0.05,
+  copyIn: 1 / 0.02,
+  copyOut: 1 / 0.1,
+};
+const CASES = ["read", "first-read", "list", "copy"] as const;
+const chosen = process.env.QUARN_DRIVE_BENCH?.split(",") ?? CASES;
+const unknownCase = chosen.find((name) => !(CASES as readonly string[]).includes(name));
+if (unknownCase !== undefined) throw new Error(`No drive bench case "${unknownCase}"`);
+const runs = (name: (typeof CASES)[number]) => chosen.includes(name);
 
 const root = process.cwd();
 const scratch = mkdtempSync(join(tmpdir(), "quarn-bench-drive-"));
@@ -106,6 +121,151 @@ async function drained(base: string): Promise<void> {
   }
 }
 
+interface Drive {
+  base: string;
+  mountPoint: string;
+}
+
+async function cachedRead({ base, mountPoint }: Drive, local: string): Promise<void> {
+  // A 64 MiB file on both sides; the drive's is uploaded and read once before it is timed.
+  await sh(
+    `head -c ${READ_BYTES} /dev/urandom > "${local}/big" && cp "${local}/big" "${mountPoint}/big"`,
+  );
+  await drained(base);
+  reportPairGoal(
+    await comparePairs(
+      "read of a cached 64 MiB file, drive / disk",
+      () => sh(`cat "${local}/big" > /dev/null`),
+      () => sh(`cat "${mountPoint}/big" > /dev/null`),
+      { warmup: 1, pairs: PAIRS, reset: dropCaches },
+    ),
+    GOALS.read,
+  );
+}
+
+/**
+ * Each pair reads a file of its own that the daemon never read, with its block cache pruned, so
+ * every block comes from the store; the baseline downloads the same objects by range, raw.
+ */
+async function firstRead({ base, mountPoint }: Drive, service: DevService, filespaceId: string) {
+  const bucket = `fs-${filespaceId}`;
+  const { buckets, endpoint, credentials } = service.objectStore;
+  const stored = () =>
+    buckets.list(bucket, { prefix: "", delimiter: "", maxKeys: Number.MAX_SAFE_INTEGER }).objects;
+  const files: { name: string; objects: { key: string; size: number }[] }[] = [];
+  for (let index = 0; index < SLOW.pairs; index++) {
+    const before = new Set(stored().map((each) => each.key));
+    const name = `first-${index}`;
+    await sh(`head -c ${READ_BYTES} /dev/urandom > "${mountPoint}/${name}"`);
+    await drained(base);
+    const objects = stored()
+      .filter((each) => !before.has(each.key))
+      .map((each) => ({ key: each.key, size: each.object.data.length }));
+    files.push({ name, objects });
+  }
+  const store = createS3Store(
+    {
+      provider: "minio",
+      credentials: {
+        kind: "Iam",
+        accessKey: credentials[0]!.accessKeyId,
+        secretKey: credentials[0]!.secretAccessKey,
+      },
+      httpScheme: HttpScheme.HTTP,
+      endpointOverride: endpoint,
+      setLocationConstraint: false,
+      useVirtualAddressing: false,
+      storageClass: "standard",
+    },
+    undefined,
+    { log: memoryLogger("warn").logger },
+  );
+  let downloaded = 0;
+  let read = 0;
+  try {
+    reportPairGoal(
+      await comparePairs(
+        "first read of an uncached 64 MiB file, drive / ranged download of its objects",
+        async () => {
+          for (const { key, size } of files[downloaded++]!.objects) {
+            await store.getObject(bucket, key, 0, size);
+          }
+        },
+        () => sh(`cat "${mountPoint}/${files[read++]!.name}" > /dev/null`),
+        {
+          ...SLOW,
+          reset: async () => {
+            await call(base, "PUT", "cache/prune");
+            await dropCaches();
+          },
+        },
+      ),
+      GOALS.firstRead,
+    );
+  } finally {
+    await store.stop();
+  }
+}
+
+async function listing({ base, mountPoint }: Drive, local: string): Promise<void> {
+  const tree = (under: string) =>
+    `cd "${under}" && for d in $(seq 1 ${TREE_FOLDERS}); do mkdir tree-$d && (cd tree-$d && touch $(seq 1 ${TREE_FILES})); done`;
+  await sh(tree(local));
+  await sh(tree(mountPoint));
+  await drained(base);
+  reportPairGoal(
+    await comparePairs(
+      `ls -R of ${TREE_FOLDERS * TREE_FILES} files, drive / disk`,
+      () => sh(`ls -R "${local}" > /dev/null`),
+      () => sh(`ls -R "${mountPoint}" > /dev/null`),
+      { ...SLOW, reset: dropCaches },
+    ),
+    GOALS.list,
+  );
+}
+
+async function copies({ base, mountPoint }: Drive, local: string): Promise<void> {
+  const sources = `"${join(root, "src")}" "${join(root, "Common")}"`;
+  const clear = async () => {
+    await sh(`rm -rf "${local}/in" "${mountPoint}/in"`);
+    await drained(base);
+    await dropCaches();
+  };
+  reportPairGoal(
+    await comparePairs(
+      "cp -r of src/ and Common/ in, until nothing is left to upload, drive / disk",
+      () => sh(`mkdir "${local}/in" && cp -r ${sources} "${local}/in" && sync`),
+      async () => {
+        await sh(`mkdir "${mountPoint}/in" && cp -r ${sources} "${mountPoint}/in"`);
+        await drained(base);
+      },
+      { ...SLOW, reset: clear },
+    ),
+    GOALS.copyIn,
+  );
+
+  await sh(
+    `mkdir "${local}/in" "${mountPoint}/in" && cp -r ${sources} "${local}/in" && cp -r ${sources} "${mountPoint}/in"`,
+  );
+  await drained(base);
+  const out = join(scratch, "out");
+  reportPairGoal(
+    await comparePairs(
+      "cp -r of src/ and Common/ out, drive / disk",
+      () => sh(`cp -r "${local}/in" "${out}" && sync`),
+      () => sh(`cp -r "${mountPoint}/in" "${out}" && sync`),
+      {
+        ...SLOW,
+        reset: async () => {
+          rmSync(out, { recursive: true, force: true });
+          await dropCaches();
+        },
+      },
+    ),
+    GOALS.copyOut,
+  );
+}
+
 async function main(): Promise<void> {
   if (process.getuid?.() !== 0 || !existsSync("/dev/fuse")) {
     console.log("skipped: the drive bench needs root (to drop the page cache) and /dev/fuse");
@@ -120,79 +280,12 @@ async function main(): Promise<void> {
     await seedDemoAccount(service.store, account, Date.now, service.provisioner);
     const query = await serviceLinkQuery(service.apiUrl, account, "projects");
     daemon = await startDaemon(await buildLauncher(), query);
-    const { base, mountPoint } = daemon;
     const local = join(scratch, "local");
     mkdirSync(local);
-
-    // A 64 MiB file on both sides; the drive's is uploaded before it is read.
-    await sh(
-      `head -c ${READ_BYTES} /dev/urandom > "${local}/big" && cp "${local}/big" "${mountPoint}/big"`,
-    );
-    await drained(base);
-    reportPairGoal(
-      await comparePairs(
-        "read of a 64 MiB file, drive / disk",
-        () => sh(`cat "${local}/big" > /dev/null`),
-        () => sh(`cat "${mountPoint}/big" > /dev/null`),
-        { warmup: 1, pairs: PAIRS, reset: dropCaches },
-      ),
-      GOALS.read,
-    );
-
-    const tree = (under: string) =>
-      `cd "${under}" && for d in $(seq 1 ${TREE_FOLDERS}); do mkdir tree-$d && (cd tree-$d && touch $(seq 1 ${TREE_FILES})); done`;
-    await sh(tree(local));
-    await sh(tree(mountPoint));
-    await drained(base);
-    reportPairGoal(
-      await comparePairs(
-        `ls -R of ${TREE_FOLDERS * TREE_FILES} files, drive / disk`,
-        () => sh(`ls -R "${local}" > /dev/null`),
-        () => sh(`ls -R "${mountPoint}" > /dev/null`),
-        { ...SLOW, reset: dropCaches },
-      ),
-      GOALS.list,
-    );
-
-    const sources = `"${join(root, "src")}" "${join(root, "Common")}"`;
-    const clear = async () => {
-      await sh(`rm -rf "${local}/in" "${mountPoint}/in"`);
-      await drained(base);
-      await dropCaches();
-    };
-    reportPairGoal(
-      await comparePairs(
-        "cp -r of src/ and Common/ in, until nothing is left to upload, drive / disk",
-        () => sh(`mkdir "${local}/in" && cp -r ${sources} "${local}/in" && sync`),
-        async () => {
-          await sh(`mkdir "${mountPoint}/in" && cp -r ${sources} "${mountPoint}/in"`);
-          await drained(base);
-        },
-        { ...SLOW, reset: clear },
-      ),
-      GOALS.copyIn,
-    );
-
-    await sh(
-      `mkdir "${local}/in" "${mountPoint}/in" && cp -r ${sources} "${local}/in" && cp -r ${sources} "${mountPoint}/in"`,
-    );
-    await drained(base);
-    const out = join(scratch, "out");
-    reportPairGoal(
-      await comparePairs(
-        "cp -r of src/ and Common/ out, drive / disk",
-        () => sh(`cp -r "${local}/in" "${out}" && sync`),
-        () => sh(`cp -r "${mountPoint}/in" "${out}" && sync`),
-        {
-          ...SLOW,
-          reset: async () => {
-            rmSync(out, { recursive: true, force: true });
-            await dropCaches();
-          },
-        },
-      ),
-      GOALS.copyOut,
-    );
+    if (runs("read")) await cachedRead(daemon, local);
+    if (runs("first-read")) await firstRead(daemon, service, query.filespaceId!);
+    if (runs("list")) await listing(daemon, local);
+    if (runs("copy")) await copies(daemon, local);
   } finally {
     if (daemon) {
       await call(daemon.base, "PUT", "app/exit").catch(() => undefined);

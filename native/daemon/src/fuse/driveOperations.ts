@@ -96,6 +96,11 @@ export function driveOperations(options: DriveOptions): FuseOperations {
     return writable ? 0o644 : 0o444;
   }
 
+  function typeOnly(type: FsEntryType): Pick<FuseStat, "mode"> {
+    const kind = type === FsEntryType.DIR ? S_IFDIR : type === FsEntryType.LINK ? S_IFLNK : S_IFREG;
+    return { mode: kind | permissions(type) };
+  }
+
   async function attributes(path: string): Promise<FuseStat> {
     const { key } = await fs.resolve(path);
     const base = { uid, gid, mode: permissions(key.type) };
@@ -169,13 +174,16 @@ export function driveOperations(options: DriveOptions): FuseOperations {
           const { key } = await fs.resolve(path);
           if (key.type !== FsEntryType.DIR) throw new FuseRefusal(Errno.ENOTDIR);
           const names = [".", ".."];
+          // The types let a listing program tell folders without asking for each entry.
+          const stats = [typeOnly(FsEntryType.DIR), typeOnly(FsEntryType.DIR)];
           for await (const entry of fs.readDir(key)) {
             signal.throwIfAborted();
             names.push(shownName(entry));
+            stats.push(typeOnly(entry.key.type));
           }
-          return names;
+          return { names, stats };
         },
-        (names) => reply(0, names),
+        ({ names, stats }) => reply(0, names, stats),
       ),
 
     open: (path: string, flags: number, reply: Reply) =>

@@ -1,6 +1,7 @@
 // A filespace's drive: the core's file system over FUSE where it can be had, else the plain folder
 // the daemon serves without it.
 import type { Logger } from "pino";
+import { CachingFileSystem } from "./cachingFileSystem";
 import type { ChangeClock } from "./changeClock";
 import { driveOperations, type DriveFileSystem } from "./driveOperations";
 import { mountFuse, type FuseMount } from "./fuseMount";
@@ -32,15 +33,20 @@ export async function mountDrive(request: DriveRequest): Promise<Drive> {
   if (fileSystem === null) return { kind: "folder" };
   try {
     const pendingWrites = new PendingWrites();
+    const cached = new CachingFileSystem(fileSystem);
     const operations = driveOperations({
-      fileSystem,
+      fileSystem: cached,
       writable: request.writable,
       clock: request.clock,
       pendingWrites,
       boundMs: request.boundMs ?? REQUEST_BOUND_MS,
       logger,
     });
-    const fuse = await mountFuse(mountPoint, operations, request.fsname);
+    const mounted = await mountFuse(mountPoint, operations, request.fsname);
+    const fuse: FuseMount = {
+      mountPoint,
+      unmount: () => mounted.unmount().finally(() => cached.clear()),
+    };
     if (!(fileSystem instanceof WriteBackFileSystem)) return { kind: "fuse", fuse, pendingWrites };
     const boundMs = request.boundMs ?? REQUEST_BOUND_MS;
     return {

@@ -1,0 +1,186 @@
+// The drive's view of its file system with what the kernel asks again kept in memory: entries by
+// path, listings, sizes and times for a moment, and decrypted blocks for as long as the file's
+// stored state is the same. Every change through the drive takes out what it touches before it is
+// answered; what other clients change shows once the kept entries and sizes have aged.
+import type { EntryKey, EntryMetadata, FsEntry } from "@quarn/filespace-core";
+import { FsEntryType } from "@quarn/filespace-core";
+import type { DriveFileSystem } from "./driveOperations";
+import { Errno, errnoOf } from "./errno";
+import { FileBlocks, type FileBlocksOptions } from "./fileBlocks";
+import { FreshCache, Freshness } from "./freshCache";
+
+export interface CachingOptions extends FileBlocksOptions {
+  freshness?: Freshness;
+}
+
+/** Names are kept decomposed: both forms of a name are one entry. */
+const pathKey = (path: string) => path.normalize("NFD");
+const childPath = (folder: string, name: string) =>
+  folder === "/" ? `/${name}` : `${folder}/${name}`;
+const isMissing = (error: unknown) => errnoOf(error) === Errno.ENOENT;
+
+export class CachingFileSystem implements DriveFileSystem {
+  readonly blocks: FileBlocks;
+  private readonly freshness: Freshness;
+  private readonly entries: FreshCache<FsEntry>;
+  private readonly listings: FreshCache<FsEntry[]>;
+  /** Where each folder was last looked up, so that its listing tells its children's paths. */
+  private readonly folders: FreshCache<string>;
+  private readonly metadata: FreshCache<EntryMetadata>;
+  private readonly times: FreshCache<bigint | null>;
+
+  readonly syncFile?: (key: EntryKey) => Promise<void>;
+  readonly fileClosed?: (key: EntryKey) => void;
+  readonly flushFile?: (key: EntryKey) => Promise<void>;
+
+  constructor(
+    private readonly inner: DriveFileSystem,
+    options: CachingOptions = {},
+  ) {
+    this.blocks = new FileBlocks(options);
+    this.freshness = options.freshness ?? new Freshness();
+    this.entries = new FreshCache(this.freshness, isMissing);
+    this.listings = new FreshCache(this.freshness);
+    this.folders = new FreshCache(this.freshness);
+    this.metadata = new FreshCache(this.freshness);
+    this.times = new FreshCache(this.freshness);
+    const { syncFile, fileClosed, flushFile } = inner;
+    if (syncFile) this.syncFile = (key) => syncFile.call(inner, key);
+    if (fileClosed) this.fileClosed = (key) => fileClosed.call(inner, key);
+    if (flushFile) this.flushFile = (key) => flushFile.call(inner, key);
+  }
+
+  async resolve(path: string): Promise<FsEntry> {
+    const name = pathKey(path);
+    const changes = this.freshness.changes;
+    const entry = await this.entries.get(name, () => this.inner.resolve(path));
+    if (entry.key.type === FsEntryType.DIR) this.folders.set(entry.key.id, name, changes);
+    return entry;
+  }
+
+  readDir(key: EntryKey): AsyncIterableIterator<FsEntry> {
+    return this.listed(key);
+  }
+
+  getMetadata(key: EntryKey): Promise<EntryMetadata> {
+    return this.metadata.get(key.id, () => this.inner.getMetadata(key));
+  }
+
+  getModificationTime(key: EntryKey): Promise<bigint | null> {
+    return this.times.get(key.id, () => this.inner.getModificationTime(key));
+  }
+
+  async readFile(key: EntryKey, buffer: Uint8Array, offset: bigint): Promise<number> {
+    if (offset < 0n) return this.inner.readFile(key, buffer, offset);
+    const metadata = await this.getMetadata(key);
+    const file = { id: key.id, version: metadata.updateTime, size: Number(metadata.size) };
+    return this.blocks.read(file, buffer, Number(offset), (block, at) =>
+      this.inner.readFile(key, block, BigInt(at)),
+    );
+  }
+
+  writeFile(key: EntryKey, data: Uint8Array, offset: bigint): Promise<void> {
+    return this.changing([key.id], () => this.inner.writeFile(key, data, offset));
+  }
+
+  setModificationTime(key: EntryKey, timeMs: bigint): Promise<void> {
+    return this.changing([key.id], () => this.inner.setModificationTime(key, timeMs));
+  }
+
+  getEntryKey(path: string): Promise<EntryKey> {
+    return this.inner.getEntryKey(path);
+  }
+
+  readLink(path: string): Promise<string> {
+    return this.inner.readLink(path);
+  }
+
+  createFile(path: string): Promise<EntryKey> {
+    return this.renaming([], () => this.inner.createFile(path));
+  }
+
+  createDir(path: string): Promise<EntryKey> {
+    return this.renaming([], () => this.inner.createDir(path));
+  }
+
+  deleteDir(path: string): Promise<void> {
+    return this.renaming([], () => this.inner.deleteDir(path));
+  }
+
+  deleteLink(path: string): Promise<void> {
+    return this.renaming([], () => this.inner.deleteLink(path));
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const deleted = await this.idAt(path);
+    return this.renaming(deleted, () => this.inner.deleteFile(path));
+  }
+
+  async move(source: string, destination: string, overwrite: boolean): Promise<void> {
+    const touched = [
+      ...(await this.idAt(source)),
+      ...(overwrite ? await this.idAt(destination) : []),
+    ];
+    return this.renaming(touched, () => this.inner.move(source, destination, overwrite));
+  }
+
+  /** Everything kept goes: the drive is going, or its link. */
+  clear(): void {
+    this.freshness.changed();
+    for (const cache of [this.entries, this.listings, this.folders, this.metadata, this.times]) {
+      cache.clear();
+    }
+    this.blocks.clear();
+  }
+
+  private async *listed(key: EntryKey): AsyncGenerator<FsEntry> {
+    const changes = this.freshness.changes;
+    const entries = await this.listings.get(key.id, async () => {
+      const all: FsEntry[] = [];
+      for await (const entry of this.inner.readDir(key)) all.push(entry);
+      return all;
+    });
+    // A folder's listing answers the lookups of its entries that follow it (`ls -R`, `cp -r`).
+    const folder = this.folders.peek(key.id);
+    if (folder !== undefined) {
+      for (const entry of entries) {
+        this.entries.set(childPath(folder, String(entry.name)), entry, changes);
+      }
+    }
+    yield* entries;
+  }
+
+  /** The id of the entry at `path`, when there is one, so that what is kept of it goes. */
+  private async idAt(path: string): Promise<string[]> {
+    const entry = await this.resolve(path).catch(() => undefined);
+    return entry ? [entry.key.id] : [];
+  }
+
+  /** A change to files' bytes or times: what is kept of them goes once it is done or failed. */
+  private async changing<T>(ids: readonly string[], change: () => Promise<T>): Promise<T> {
+    try {
+      return await change();
+    } finally {
+      this.freshness.changed();
+      for (const id of ids) {
+        this.metadata.delete(id);
+        this.times.delete(id);
+        this.blocks.drop(id);
+      }
+    }
+  }
+
+  /** A change to names: every path and listing kept goes, and what is kept of `ids`. */
+  private renaming<T>(ids: readonly string[], change: () => Promise<T>): Promise<T> {
+    return this.changing(ids, async () => {
+      try {
+        return await change();
+      } finally {
+        this.freshness.changed();
+        this.entries.clear();
+        this.listings.clear();
+        this.folders.clear();
+      }
+    });
+  }
+}

@@ -1,0 +1,157 @@
+// Decrypted file blocks kept in memory, least recently used going first past a size bound: the
+// kernel reads a file 128 KiB at a time, and each of those reads would otherwise fetch, decrypt
+// and unpack its whole block again. A file read in order has its next blocks fetched ahead.
+import { LRUCache } from "lru-cache";
+
+/** The unit kept: the core's block size, so that each unit is one block to fetch. */
+export const BLOCK_BYTES = 1 << 20;
+export const MEMORY_BYTES = 256 * BLOCK_BYTES;
+const READ_AHEAD_BLOCKS = 4;
+/** Files whose last read block is remembered, to tell a read in order. */
+const READERS = 1024;
+
+/** One state of a file's bytes: a block kept for another state is never served for this one. */
+export interface FileState {
+  id: string;
+  /** The store's version of the file's bytes. */
+  version: bigint;
+  size: number;
+}
+
+/** Fills the start of `buffer` from `offset` of the file; answers how many bytes it read. */
+export type BlockFetch = (buffer: Uint8Array, offset: number) => Promise<number>;
+
+export interface FileBlocksOptions {
+  blockBytes?: number;
+  maxBytes?: number;
+  readAhead?: number;
+}
+
+const blockName = (file: FileState, index: number) =>
+  `${file.id}\u0000${file.version}\u0000${file.size}\u0000${index}`;
+
+export class FileBlocks {
+  readonly blockBytes: number;
+  private readonly readAhead: number;
+  private readonly kept: LRUCache<string, Uint8Array>;
+  /** The names kept of each file, so that a change to the file drops them all. */
+  private readonly byFile = new Map<string, Set<string>>();
+  /** Fetches under way; one the file's change took out of here is not kept when it ends. */
+  private readonly fetching = new Map<string, { file: string; bytes: Promise<Uint8Array> }>();
+  private readonly lastRead = new LRUCache<string, number>({ max: READERS });
+
+  constructor(options: FileBlocksOptions = {}) {
+    this.blockBytes = options.blockBytes ?? BLOCK_BYTES;
+    this.readAhead = options.readAhead ?? READ_AHEAD_BLOCKS;
+    this.kept = new LRUCache<string, Uint8Array>({
+      maxSize: options.maxBytes ?? MEMORY_BYTES,
+      sizeCalculation: (bytes) => Math.max(1, bytes.length),
+      dispose: (_bytes, name) => {
+        const file = name.slice(0, name.indexOf("\u0000"));
+        const names = this.byFile.get(file);
+        names?.delete(name);
+        if (names?.size === 0) this.byFile.delete(file);
+      },
+    });
+  }
+
+  /** The bytes kept in memory. */
+  get bytes(): number {
+    return this.kept.calculatedSize;
+  }
+
+  /** Whether the block at `index` of this state of the file is kept. */
+  holds(file: FileState, index: number): boolean {
+    return this.kept.has(blockName(file, index));
+  }
+
+  /**
+   * Reads at most `buffer.length` bytes from `offset` into the start of `buffer`, fewer where the
+   * file ends or a block comes back short, as the core's own read does.
+   */
+  async read(
+    file: FileState,
+    buffer: Uint8Array,
+    offset: number,
+    fetch: BlockFetch,
+  ): Promise<number> {
+    const length = Math.max(0, Math.min(buffer.length, file.size - offset));
+    if (length === 0) return 0;
+    const size = this.blockBytes;
+    const first = Math.floor(offset / size);
+    const last = Math.floor((offset + length - 1) / size);
+    this.fetchAhead(file, first, last, fetch);
+    const blocks: Promise<Uint8Array>[] = [];
+    for (let index = first; index <= last; index++) blocks.push(this.block(file, index, fetch));
+    let done = 0;
+    for (const [at, block] of (await Promise.all(blocks)).entries()) {
+      const start = (first + at) * size;
+      const from = Math.max(offset, start) - start;
+      const to = Math.min(offset + length - start, block.length);
+      if (to <= from) break;
+      buffer.set(block.subarray(from, to), done);
+      done += to - from;
+      // A short block ends the read there: what follows it is not known.
+      if (block.length < Math.min(size, file.size - start)) break;
+    }
+    return done;
+  }
+
+  /** The file changed or went: nothing kept of it is served, nor is a fetch under way kept. */
+  drop(fileId: string): void {
+    for (const name of [...(this.byFile.get(fileId) ?? [])]) this.kept.delete(name);
+    for (const [name, fetch] of this.fetching) {
+      if (fetch.file === fileId) this.fetching.delete(name);
+    }
+    this.lastRead.delete(fileId);
+  }
+
+  clear(): void {
+    this.kept.clear();
+    this.fetching.clear();
+    this.lastRead.clear();
+  }
+
+  /** A read that goes on from where the file's last read ended fetches the next blocks early. */
+  private fetchAhead(file: FileState, first: number, last: number, fetch: BlockFetch): void {
+    const previous = this.lastRead.get(file.id);
+    this.lastRead.set(file.id, last);
+    const inOrder =
+      previous === undefined ? first === 0 : first === previous || first === previous + 1;
+    if (!inOrder) return;
+    const blocks = Math.ceil(file.size / this.blockBytes);
+    for (let index = last + 1; index <= last + this.readAhead && index < blocks; index++) {
+      // A block fetched ahead that fails is fetched again when it is read.
+      this.block(file, index, fetch).catch(() => undefined);
+    }
+  }
+
+  private block(file: FileState, index: number, fetch: BlockFetch): Promise<Uint8Array> {
+    const name = blockName(file, index);
+    const kept = this.kept.get(name);
+    if (kept) return Promise.resolve(kept);
+    const under = this.fetching.get(name);
+    if (under) return under.bytes;
+    const offset = index * this.blockBytes;
+    const buffer = new Uint8Array(Math.min(this.blockBytes, file.size - offset));
+    const bytes = fetch(buffer, offset).then((read) => {
+      const block = buffer.subarray(0, read);
+      if (this.fetching.get(name)?.bytes === bytes) this.keep(file.id, name, block);
+      return block;
+    });
+    this.fetching.set(name, { file: file.id, bytes });
+    const settled = () => {
+      if (this.fetching.get(name)?.bytes === bytes) this.fetching.delete(name);
+    };
+    bytes.then(settled, settled);
+    return bytes;
+  }
+
+  private keep(fileId: string, name: string, block: Uint8Array): void {
+    this.kept.set(name, block);
+    if (!this.kept.has(name)) return;
+    let names = this.byFile.get(fileId);
+    if (!names) this.byFile.set(fileId, (names = new Set()));
+    names.add(name);
+  }
+}

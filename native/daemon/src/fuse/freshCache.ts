@@ -1,0 +1,86 @@
+// Answers of the core kept for a moment: the kernel asks for the same entry, size and listing again
+// and again (`ls`, `cp`, a shell's lookups). Changes through this drive take out what they touch
+// at once; changes other clients make show once what was kept is older than `freshMs`.
+import { LRUCache } from "lru-cache";
+
+/** Short, so that with the kernel's own second a change made elsewhere shows within 2 s. */
+export const FRESH_MS = 500;
+const MAX_KEPT = 100_000;
+
+/** The time and the count of changes that every cache of one drive share. */
+export class Freshness {
+  /** Grows at every change: an answer loaded across a change is not kept. */
+  changes = 0;
+
+  constructor(
+    readonly freshMs: number = FRESH_MS,
+    readonly now: () => number = Date.now,
+  ) {}
+
+  changed(): void {
+    this.changes += 1;
+  }
+}
+
+interface Kept<V> {
+  at: number;
+  outcome: { value: V } | { error: unknown };
+}
+
+export class FreshCache<V> {
+  private readonly kept = new LRUCache<string, Kept<V>>({ max: MAX_KEPT });
+
+  constructor(
+    private readonly freshness: Freshness,
+    /** Failures that are answers too, such as "no such entry". */
+    private readonly keepsError: (error: unknown) => boolean = () => false,
+  ) {}
+
+  /** The kept answer while it is fresh, else what `load` answers, kept unless a change came. */
+  async get(name: string, load: () => Promise<V>): Promise<V> {
+    const kept = this.fresh(name);
+    if (kept) {
+      if ("error" in kept.outcome) throw kept.outcome.error;
+      return kept.outcome.value;
+    }
+    const changes = this.freshness.changes;
+    try {
+      const value = await load();
+      this.set(name, value, changes);
+      return value;
+    } catch (error) {
+      if (this.keepsError(error) && this.freshness.changes === changes) {
+        this.kept.set(name, { at: this.freshness.now(), outcome: { error } });
+      }
+      throw error;
+    }
+  }
+
+  /** Keeps `value`, read when the change count was `changes`, unless a change came since. */
+  set(name: string, value: V, changes: number): void {
+    if (this.freshness.changes !== changes) return;
+    this.kept.set(name, { at: this.freshness.now(), outcome: { value } });
+  }
+
+  /** The kept value while it is fresh, without loading. */
+  peek(name: string): V | undefined {
+    const kept = this.fresh(name);
+    return kept && "value" in kept.outcome ? kept.outcome.value : undefined;
+  }
+
+  delete(name: string): void {
+    this.kept.delete(name);
+  }
+
+  clear(): void {
+    this.kept.clear();
+  }
+
+  private fresh(name: string): Kept<V> | undefined {
+    const kept = this.kept.get(name);
+    if (!kept) return undefined;
+    if (this.freshness.now() - kept.at < this.freshness.freshMs) return kept;
+    this.kept.delete(name);
+    return undefined;
+  }
+}
