@@ -80,9 +80,9 @@ export class FileBlocks {
     const size = this.blockBytes;
     const first = Math.floor(offset / size);
     const last = Math.floor((offset + length - 1) / size);
-    this.fetchAhead(file, first, last, fetch);
     const blocks: Promise<Uint8Array>[] = [];
     for (let index = first; index <= last; index++) blocks.push(this.block(file, index, fetch));
+    this.fetchAhead(file, first, last, fetch);
     let done = 0;
     for (const [at, block] of (await Promise.all(blocks)).entries()) {
       const start = (first + at) * size;

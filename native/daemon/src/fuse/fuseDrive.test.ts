@@ -9,6 +9,7 @@ import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-co
 import { seededBytes } from "@quarn/engine/test-support";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Journal } from "../journal/Journal";
+import { CachingFileSystem } from "./cachingFileSystem";
 import { driveOperations } from "./driveOperations";
 import { mountFuse, mountTable, type FuseMount } from "./fuseMount";
 import { WriteBackFileSystem } from "./writeBack";
@@ -40,11 +41,13 @@ function run(command: string, args: string[], uid?: number): Promise<Outcome> {
 const mounted = async (mountPoint: string) =>
   (await mountTable()).some((record) => record.mountPoint === mountPoint);
 
-// Once with every write going straight to the core, once with writes held before it commits them.
+// Once with every write going straight to the core, once with writes held before it commits them,
+// and once more so with what the kernel asks again kept in memory, as the daemon serves it.
 describe.skipIf(!existsSync("/dev/fuse")).each([
-  ["writing through", false],
-  ["holding writes", true],
-])("a FUSE drive over the core, %s", (_, holding) => {
+  ["writing through", false, false],
+  ["holding writes", true, false],
+  ["holding writes, with the drive's caches", true, true],
+])("a FUSE drive over the core, %s", (_, holding, caching) => {
   let stack: MemoryStack;
   let held: WriteBackFileSystem | undefined;
   let fuse: FuseMount;
@@ -78,8 +81,9 @@ describe.skipIf(!existsSync("/dev/fuse")).each([
       });
       held = new WriteBackFileSystem({ inner: stack.fs, journal, logger: logs.logger });
     }
+    const served = held ?? stack.fs;
     const operations = driveOperations({
-      fileSystem: held ?? stack.fs,
+      fileSystem: caching ? new CachingFileSystem(served) : served,
       writable: () => writable,
       boundMs: BOUND_MS,
       logger: logs.logger,
@@ -353,6 +357,53 @@ describe.skipIf(!existsSync("/dev/fuse")).each([
     await freshFolder();
     expect(await node(code)).toBe(expected);
   });
+
+  it("reads back at once what each write and cut changed, at odd offsets across block edges", async () => {
+    await freshFolder();
+    // The program keeps its own copy of the file and checks every read against it.
+    const program = `
+      const MIB = 1 << 20;
+      let seed = 7;
+      const next = (below) => { seed = (seed * 1103515245 + 12345) % 2147483648; return seed % below; };
+      let model = Buffer.alloc(0);
+      const fd = fs.openSync("f", "w+");
+      const check = (label) => {
+        const size = fs.fstatSync(fd).size;
+        if (size !== model.length) throw { code: label + ": size " + size + " not " + model.length };
+        for (const [at, length] of [[0, size], [MIB - 3, 7], [MIB + 1, MIB], [2 * MIB - 1, 2], [size - 5, 9]]) {
+          if (at < 0 || at > size) continue;
+          const buffer = Buffer.alloc(length);
+          const read = fs.readSync(fd, buffer, 0, length, at);
+          const expected = model.subarray(at, at + length);
+          if (read !== expected.length || !buffer.subarray(0, read).equals(expected)) {
+            throw { code: label + ": differs at " + at };
+          }
+        }
+      };
+      for (let step = 0; step < 24; step++) {
+        if (step % 6 === 5) {
+          const size = next(3 * MIB);
+          fs.ftruncateSync(fd, size);
+          const cut = Buffer.alloc(size);
+          model.copy(cut, 0, 0, Math.min(size, model.length));
+          model = cut;
+        } else {
+          const at = next(3 * MIB) | 1;
+          const data = Buffer.alloc(next(MIB + 10) + 1, step + 1);
+          fs.writeSync(fd, data, 0, data.length, at);
+          if (model.length < at + data.length) {
+            const longer = Buffer.alloc(at + data.length);
+            model.copy(longer);
+            model = longer;
+          }
+          data.copy(model, at);
+        }
+        check("step " + step);
+      }
+      fs.closeSync(fd);
+      if (!fs.readFileSync("f").equals(model)) throw { code: "DIFFERENT-AFTER-CLOSE" };`;
+    expect(await node(program)).toBe("OK");
+  }, 120_000);
 
   it("fails reads with EIO within the bound while the store hangs; ls and df still answer", async () => {
     await freshFolder();

@@ -35,14 +35,11 @@ export async function resize(
   const temporary = posix.join(posix.dirname(path), `.${randomUUID()}.resize`);
   const copy = await fs.createFile(temporary);
   try {
-    const buffer = new Uint8Array(Math.min(CHUNK, size));
     for (let at = 0; at < size; at += CHUNK) {
       signal.throwIfAborted();
-      const read = await fs.readFile(
-        key,
-        buffer.subarray(0, Math.min(CHUNK, size - at)),
-        BigInt(at),
-      );
+      // A piece of its own each time: a file system that holds writes keeps the bytes it is given.
+      const buffer = new Uint8Array(Math.min(CHUNK, size - at));
+      const read = await fs.readFile(key, buffer, BigInt(at));
       await fs.writeFile(copy, buffer.subarray(0, read), BigInt(at));
     }
     signal.throwIfAborted();

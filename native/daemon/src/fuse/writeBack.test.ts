@@ -8,6 +8,7 @@ import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-co
 import { seededBytes } from "@quarn/engine/test-support";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Journal } from "../journal/Journal";
+import { resize } from "./resize";
 import { WriteBackFileSystem } from "./writeBack";
 
 const WORKSPACE_KEY = new Uint8Array(32).fill(7);
@@ -101,6 +102,19 @@ describe("writes held until the core commits them", () => {
     await fs.flushFile(key);
     expect(fs.pendingBytes).toBe(0);
     expect((await stored(key)).equals(expected)).toBe(true);
+  }, 60_000);
+
+  it("keeps every piece of a file cut down over more than one piece", async () => {
+    const fs = await writeBack();
+    const key = await newFile();
+    const data = seededBytes(3 * (1 << 20) + 5, 4);
+    await fs.writeFile(key, data, 0n);
+    await fs.flushFile(key);
+    const size = 2 * (1 << 20) + 3;
+    const cut = await resize(fs, `/f${fileNumber}.bin`, key, size, new AbortController().signal);
+    expect(Buffer.compare(await read(fs, cut), data.subarray(0, size))).toBe(0);
+    await fs.flushFile(cut);
+    expect(Buffer.compare(await stored(cut), data.subarray(0, size))).toBe(0);
   }, 60_000);
 
   it("keeps bytes whose upload failed and uploads them on a later try", async () => {

@@ -1,0 +1,329 @@
+// The drive's caches over a real core file system in memory: what they answer again without the
+// core, what each change through the drive takes out, and how long a change made elsewhere waits.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { FsEntryType, type EntryKey, type FileSystem } from "@quarn/filespace-core";
+import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-core/test-support";
+import { seededBytes } from "@quarn/engine/test-support";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Journal } from "../journal/Journal";
+import { CachingFileSystem } from "./cachingFileSystem";
+import { Errno, errnoOf } from "./errno";
+import { Freshness } from "./freshCache";
+import { resize } from "./resize";
+import { WriteBackFileSystem } from "./writeBack";
+
+const MIB = 1 << 20;
+const FRESH_MS = 500;
+const NFC = "Caf\u00e9";
+const NFD = "Cafe\u0301";
+
+let stack: MemoryStack;
+let now = 0;
+let folderNumber = 0;
+let folder: string;
+let calls: Record<string, number>;
+/** Set, the core's calls of this name do their work, then wait for the gate before they answer. */
+let gated: { method: string; gate: Promise<void>; worked: number } | null;
+let cached: CachingFileSystem;
+let held: WriteBackFileSystem | null = null;
+let journalFolder: string;
+
+/** The core file system, counting the calls that reach it. */
+function counted(fs: FileSystem): FileSystem {
+  return new Proxy(fs, {
+    get(target, property) {
+      const value: unknown = Reflect.get(target, property, target);
+      if (typeof value !== "function") return value;
+      return (...args: unknown[]) => {
+        const name = String(property);
+        calls[name] = (calls[name] ?? 0) + 1;
+        const result: unknown = value.apply(target, args);
+        if (name !== gated?.method) return result;
+        const held = gated;
+        const settle = async <T>(outcome: () => T) => {
+          held.worked += 1;
+          await held.gate;
+          return outcome();
+        };
+        return (result as Promise<unknown>).then(
+          (answer) => settle(() => answer),
+          (error: unknown) =>
+            settle(() => {
+              throw error;
+            }),
+        );
+      };
+    },
+  });
+}
+
+beforeAll(async () => {
+  stack = await memoryStack();
+  journalFolder = mkdtempSync(join(tmpdir(), "caching-fs-"));
+}, 60_000);
+
+afterAll(async () => {
+  await stack?.tearDown();
+  rmSync(journalFolder, { recursive: true, force: true });
+});
+
+afterEach(async () => {
+  await held?.close(5000);
+  held = null;
+});
+
+/** Over the core itself, or over writes held before the core commits them (whose version stays). */
+async function drive(holding: boolean): Promise<void> {
+  folderNumber += 1;
+  folder = `/t${folderNumber}`;
+  await stack.fs.createDir(folder);
+  calls = {};
+  gated = null;
+  now = 0;
+  const core = counted(stack.fs);
+  if (holding) {
+    const logger = memoryLogger().logger;
+    const { journal } = await Journal.open({
+      folder: join(journalFolder, folder),
+      workspaceKey: new Uint8Array(32).fill(5),
+      filespaceId: "fs-caching",
+      logger,
+    });
+    held = new WriteBackFileSystem({ inner: core, journal, logger });
+  }
+  cached = new CachingFileSystem(held ?? core, { freshness: new Freshness(FRESH_MS, () => now) });
+}
+
+async function written(name: string, bytes: Uint8Array | string): Promise<EntryKey> {
+  const data = typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes;
+  const key = await stack.fs.createFile(`${folder}/${name}`);
+  await stack.fs.writeFile(key, data, 0n);
+  return key;
+}
+
+async function readAll(fs: CachingFileSystem, key: EntryKey): Promise<string> {
+  const size = Number((await fs.getMetadata(key)).size);
+  const buffer = new Uint8Array(size);
+  const read = await fs.readFile(key, buffer, 0n);
+  return new TextDecoder().decode(buffer.subarray(0, read));
+}
+
+async function names(fs: CachingFileSystem, path = folder): Promise<string[]> {
+  const { key } = await fs.resolve(path);
+  const all: string[] = [];
+  for await (const entry of fs.readDir(key)) all.push(String(entry.name));
+  return all.sort();
+}
+
+const missing = (fs: CachingFileSystem, path: string) =>
+  fs.resolve(path).then(
+    () => "found",
+    (error: unknown) => (errnoOf(error) === Errno.ENOENT ? "ENOENT" : String(error)),
+  );
+
+describe.each([
+  ["over the core", false],
+  ["over held writes", true],
+])("the drive's caches %s", (_, holding) => {
+  beforeEach(() => drive(holding));
+
+  it("ask the core once for what the kernel asks again while it is fresh", async () => {
+    const key = await written("f", "bytes");
+    const ask = async () => {
+      await cached.resolve(`${folder}/f`);
+      await cached.getMetadata(key);
+      await cached.getModificationTime(key);
+      await names(cached);
+      await readAll(cached, key);
+    };
+    await ask();
+    await ask();
+    expect(calls).toMatchObject({ resolve: 2, readDir: 1, getMetadata: 1, readFile: 1 });
+    expect(calls.getModificationTime).toBe(1);
+    now += FRESH_MS;
+    await ask();
+    // Entries and sizes are asked again; the bytes of an unchanged file are not.
+    expect(calls).toMatchObject({ resolve: 4, readDir: 2, getMetadata: 2, readFile: 1 });
+  });
+
+  it("answer the lookups of a folder's entries from its listing, in either form of a name", async () => {
+    await written(NFD, "accent");
+    await stack.fs.createDir(`${folder}/sub`);
+    expect(await names(cached)).toEqual([NFD, "sub"]);
+    const before = calls.resolve;
+    const [precomposed, decomposed, sub] = await Promise.all([
+      cached.resolve(`${folder}/${NFC}`),
+      cached.resolve(`${folder}/${NFD}`),
+      cached.resolve(`${folder}/sub`),
+    ]);
+    expect(calls.resolve).toBe(before);
+    expect(precomposed.key).toEqual(decomposed.key);
+    expect(sub.key.type).toBe(FsEntryType.DIR);
+  });
+
+  it("keep a missing entry missing until the drive creates it", async () => {
+    expect(await missing(cached, `${folder}/new`)).toBe("ENOENT");
+    expect(await missing(cached, `${folder}/new`)).toBe("ENOENT");
+    expect(calls.resolve).toBe(1);
+    await cached.createFile(`${folder}/new`);
+    expect(await missing(cached, `${folder}/new`)).toBe("found");
+  });
+
+  it.each<[string, (fs: CachingFileSystem, f: EntryKey) => Promise<unknown>, string[], string]>([
+    [
+      "a write",
+      (fs, f) => fs.writeFile(f, new TextEncoder().encode("XY"), 2n),
+      ["f", "h"],
+      "abXYef",
+    ],
+    [
+      "a write past the end",
+      (fs, f) => fs.writeFile(f, new TextEncoder().encode("gh"), 6n),
+      ["f", "h"],
+      "abcdefgh",
+    ],
+    [
+      "a cut",
+      async (fs, f) => resize(fs, `${folder}/f`, f, 2, new AbortController().signal),
+      ["f", "h"],
+      "ab",
+    ],
+    ["a rename", (fs) => fs.move(`${folder}/f`, `${folder}/g`, false), ["g", "h"], "abcdef"],
+    ["a rename over a file", (fs) => fs.move(`${folder}/h`, `${folder}/f`, true), ["f"], "other"],
+    ["a delete", (fs) => fs.deleteFile(`${folder}/f`), ["h"], "ENOENT"],
+    ["a folder made", (fs) => fs.createDir(`${folder}/d`), ["d", "f", "h"], "abcdef"],
+    ["a file made", (fs) => fs.createFile(`${folder}/n`), ["f", "h", "n"], "abcdef"],
+  ])("show %s through the drive at once", async (_, change, listed, content) => {
+    const f = await written("f", "abcdef");
+    const h = await written("h", "other");
+    // Everything the kernel would have asked is kept before the change.
+    expect(await readAll(cached, f)).toBe("abcdef");
+    expect(await readAll(cached, h)).toBe("other");
+    expect(await names(cached)).toEqual(["f", "h"]);
+    for (const name of ["f", "g", "h"]) await missing(cached, `${folder}/${name}`);
+    await change(cached, f);
+    expect(await names(cached)).toEqual(listed);
+    for (const name of ["f", "g", "h", ...listed]) {
+      expect(await missing(cached, `${folder}/${name}`)).toBe(
+        listed.includes(name) ? "found" : "ENOENT",
+      );
+    }
+    const at = listed.includes("g") ? "g" : "f";
+    const entry = await cached.resolve(`${folder}/${at}`).catch(() => null);
+    expect(entry ? await readAll(cached, entry.key) : "ENOENT").toBe(content);
+    expect(entry && Number((await cached.getMetadata(entry.key)).size)).toBe(
+      entry ? content.length : null,
+    );
+  });
+
+  it("show a folder removed through the drive at once", async () => {
+    await stack.fs.createDir(`${folder}/d`);
+    expect(await names(cached)).toEqual(["d"]);
+    expect(await missing(cached, `${folder}/d`)).toBe("found");
+    await cached.deleteDir(`${folder}/d`);
+    expect(await names(cached)).toEqual([]);
+    expect(await missing(cached, `${folder}/d`)).toBe("ENOENT");
+  });
+
+  it("show a time set through the drive at once", async () => {
+    const f = await written("f", "x");
+    expect(await cached.getModificationTime(f)).toBeNull();
+    await cached.setModificationTime(f, 1_234_000n);
+    expect(await cached.getModificationTime(f)).toBe(1_234_000n);
+  });
+
+  /** Holds the core's answers to `method` until the returned function is called. */
+  function holdAnswers(method: string): () => void {
+    let open!: () => void;
+    gated = { method, gate: new Promise((resolve) => (open = resolve)), worked: 0 };
+    return open;
+  }
+
+  it("keep nothing a read fetched while a write went through, and read the write after", async () => {
+    const f = await written("f", "before");
+    const open = holdAnswers("readFile");
+    const held = gated!;
+    const racing = readAll(cached, f);
+    await expect.poll(() => held.worked).toBe(1);
+    gated = null;
+    await cached.writeFile(f, new TextEncoder().encode("AFTER!"), 0n);
+    expect(await readAll(cached, f)).toBe("AFTER!");
+    open();
+    expect(await racing).toBe("before");
+    expect(await readAll(cached, f)).toBe("AFTER!");
+  });
+
+  it.each<
+    [string, string, (f: EntryKey) => Promise<unknown>, (f: EntryKey) => Promise<unknown>, unknown]
+  >([
+    [
+      "an entry looked up while the drive made it",
+      "resolve",
+      () => missing(cached, `${folder}/n`),
+      () => cached.createFile(`${folder}/n`),
+      "found",
+    ],
+    [
+      "a size asked while the drive wrote",
+      "getMetadata",
+      async (f) => Number((await cached.getMetadata(f)).size),
+      (f) => cached.writeFile(f, new TextEncoder().encode("longer"), 0n),
+      6,
+    ],
+  ])("keep no answer of %s from before the change", async (_, method, ask, change, truth) => {
+    const f = await written("f", "x");
+    const open = holdAnswers(method);
+    const held = gated!;
+    const racing = ask(f);
+    await expect.poll(() => held.worked).toBe(1);
+    gated = null;
+    await change(f);
+    open();
+    await racing;
+    expect(await ask(f)).toEqual(truth);
+    // The core is asked again: what it answered before the change was not kept.
+    expect(calls[method]).toBe(2);
+  });
+
+  it("show changes made elsewhere once what they kept has aged", async () => {
+    const f = await written("f", "old");
+    expect(await readAll(cached, f)).toBe("old");
+    expect(await names(cached)).toEqual(["f"]);
+    expect(await missing(cached, `${folder}/elsewhere`)).toBe("ENOENT");
+    // Another client's changes reach the core, not this drive.
+    await stack.fs.writeFile(f, new TextEncoder().encode("NEW!"), 0n);
+    await stack.fs.createFile(`${folder}/elsewhere`);
+    now += FRESH_MS - 1;
+    expect(await readAll(cached, f)).toBe("old");
+    expect(await missing(cached, `${folder}/elsewhere`)).toBe("ENOENT");
+    now += 1;
+    expect(await readAll(cached, f)).toBe("NEW!");
+    expect(await names(cached)).toEqual(["elsewhere", "f"]);
+    expect(await missing(cached, `${folder}/elsewhere`)).toBe("found");
+  });
+
+  it.each([
+    ["from the start", 0, 100],
+    ["across the first block edge from an odd offset", MIB - 3, 10],
+    ["a whole block from an odd offset", MIB + 5, MIB],
+    ["across two block edges", MIB - 1, MIB + 2],
+    ["up to the end", 2 * MIB + 100, MIB],
+  ])(
+    "read %s as written",
+    async (_, offset, length) => {
+      const data = seededBytes(2 * MIB + 333, offset + 1);
+      const f = await written("big", data);
+      // Twice: once fetched, once from memory.
+      for (let round = 0; round < 2; round++) {
+        const buffer = new Uint8Array(length);
+        const read = await cached.readFile(f, buffer, BigInt(offset));
+        const expected = data.subarray(offset, offset + length);
+        expect(read).toBe(expected.length);
+        expect(Buffer.compare(buffer.subarray(0, read), expected)).toBe(0);
+      }
+    },
+    60_000,
+  );
+});

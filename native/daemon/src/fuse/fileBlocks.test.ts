@@ -1,0 +1,155 @@
+import { describe, expect, it } from "vitest";
+import { FileBlocks, type FileState } from "./fileBlocks";
+
+const BLOCK = 16;
+
+/** A file's stored bytes, read the way the core reads them, with every fetch recorded. */
+function source(bytes: Uint8Array) {
+  const fetched: number[] = [];
+  let held: (() => void)[] | null = null;
+  return {
+    fetched,
+    /** Fetches from now on read the bytes at once and answer once `release` lets them. */
+    hold: () => (held = []),
+    /** The last fetch held ends first. */
+    release: () => {
+      const waiting = held ?? [];
+      held = null;
+      for (const resume of waiting.reverse()) resume();
+    },
+    fetch: async (buffer: Uint8Array, offset: number) => {
+      fetched.push(offset / BLOCK);
+      const part = bytes.slice(offset, offset + buffer.length);
+      if (held) {
+        const queue = held;
+        await new Promise<void>((resume) => queue.push(resume));
+      }
+      buffer.set(part);
+      return part.length;
+    },
+  };
+}
+
+const numbered = (length: number, start = 0) =>
+  Uint8Array.from({ length }, (_, index) => (start + index) % 251);
+const state = (size: number, version = 1n): FileState => ({ id: "f", version, size });
+
+async function readAt(
+  blocks: FileBlocks,
+  file: FileState,
+  offset: number,
+  length: number,
+  fetch: Parameters<FileBlocks["read"]>[3],
+) {
+  const buffer = new Uint8Array(length);
+  const read = await blocks.read(file, buffer, offset, fetch);
+  return buffer.subarray(0, read);
+}
+
+describe("FileBlocks", () => {
+  it.each([
+    ["within one block", 3, 5],
+    ["across one block edge", 13, 7],
+    ["across two block edges, from an odd offset", 7, 35],
+    ["from a block's start to its end", 16, 16],
+    ["past the end of the file", 90, 40],
+    ["at the end of the file", 100, 8],
+    ["the whole file", 0, 100],
+  ])("reads %s as stored", async (_, offset, length) => {
+    const bytes = numbered(100);
+    const file = source(bytes);
+    const blocks = new FileBlocks({ blockBytes: BLOCK, readAhead: 0 });
+    const read = await readAt(blocks, state(100), offset, length, file.fetch);
+    expect([...read]).toEqual([...bytes.subarray(offset, offset + length)]);
+  });
+
+  it("fetches each block once however many reads it serves", async () => {
+    const file = source(numbered(64));
+    const blocks = new FileBlocks({ blockBytes: BLOCK, readAhead: 0 });
+    for (let offset = 0; offset < 64; offset += 4) {
+      await readAt(blocks, state(64), offset, 4, file.fetch);
+    }
+    expect(file.fetched).toEqual([0, 1, 2, 3]);
+  });
+
+  it("lets the least recently used blocks go past its bound", async () => {
+    const file = source(numbered(80));
+    const blocks = new FileBlocks({ blockBytes: BLOCK, maxBytes: 3 * BLOCK, readAhead: 0 });
+    const at = (index: number) => readAt(blocks, state(80), index * BLOCK + 1, 1, file.fetch);
+    for (const index of [0, 1, 2, 0, 3]) await at(index);
+    expect(blocks.bytes).toBe(3 * BLOCK);
+    expect([0, 1, 2, 3].map((index) => blocks.holds(state(80), index))).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
+    await at(1);
+    expect(file.fetched).toEqual([0, 1, 2, 3, 1]);
+    expect(blocks.holds(state(80), 2)).toBe(false);
+  });
+
+  it("serves no block of another state of the file", async () => {
+    const file = source(numbered(32));
+    const blocks = new FileBlocks({ blockBytes: BLOCK, readAhead: 0 });
+    await readAt(blocks, state(32, 1n), 0, 4, file.fetch);
+    await readAt(blocks, state(32, 2n), 0, 4, file.fetch);
+    await readAt(blocks, state(20, 2n), 0, 4, file.fetch);
+    expect(file.fetched).toEqual([0, 0, 0]);
+  });
+
+  it("fetches the next blocks of a file read in order, and none for a read elsewhere", async () => {
+    const file = source(numbered(160));
+    const blocks = new FileBlocks({ blockBytes: BLOCK, readAhead: 2 });
+    await readAt(blocks, state(160), 0, 8, file.fetch);
+    expect(file.fetched).toEqual([0, 1, 2]);
+    await readAt(blocks, state(160), 16, 8, file.fetch);
+    expect(file.fetched).toEqual([0, 1, 2, 3]);
+    await readAt(blocks, state(160), 120, 8, file.fetch);
+    expect(file.fetched).toEqual([0, 1, 2, 3, 7]);
+    // The last blocks: nothing past the end is asked for.
+    await readAt(blocks, state(160), 130, 30, file.fetch);
+    expect(file.fetched).toEqual([0, 1, 2, 3, 7, 8, 9]);
+  });
+
+  it("ends a read at a block that comes back short", async () => {
+    const stored = numbered(20);
+    const file = source(stored);
+    const blocks = new FileBlocks({ blockBytes: BLOCK, readAhead: 0 });
+    // The file says 40 bytes, the store holds 20: the read stops where the bytes do.
+    const read = await readAt(blocks, state(40), 10, 30, file.fetch);
+    expect([...read]).toEqual([...stored.subarray(10, 20)]);
+  });
+
+  it("keeps nothing of a fetch under way when the file changes, and fetches anew after", async () => {
+    const bytes = numbered(32);
+    const file = source(bytes);
+    const blocks = new FileBlocks({ blockBytes: BLOCK, readAhead: 0 });
+    file.hold();
+    const racing = readAt(blocks, state(32), 0, 4, file.fetch);
+    bytes.set([9, 9, 9, 9]);
+    blocks.drop("f");
+    const after = readAt(blocks, state(32), 0, 4, file.fetch);
+    // The read after the change ends first; the stale one, ending last, must not be kept.
+    file.release();
+    expect([...(await racing)]).toEqual([0, 1, 2, 3]);
+    expect([...(await after)]).toEqual([9, 9, 9, 9]);
+    expect([...(await readAt(blocks, state(32), 0, 4, file.fetch))]).toEqual([9, 9, 9, 9]);
+    expect(file.fetched).toEqual([0, 0]);
+  });
+
+  it("drops every block of a changed file and only of it", async () => {
+    const file = source(numbered(32));
+    const blocks = new FileBlocks({ blockBytes: BLOCK, readAhead: 0 });
+    const other = { ...state(32), id: "g" };
+    await readAt(blocks, state(32), 0, 32, file.fetch);
+    await readAt(blocks, other, 0, 16, file.fetch);
+    blocks.drop("f");
+    expect([
+      blocks.holds(state(32), 0),
+      blocks.holds(state(32), 1),
+      blocks.holds(other, 0),
+    ]).toEqual([false, false, true]);
+    expect(blocks.bytes).toBe(BLOCK);
+  });
+});
