@@ -1,6 +1,7 @@
 // Two daemons, each with its own profile and data folder, linked to one filespace of the service
-// stand-in: what one drive changes shows in the other within 2 s. The stand-in runs in this
-// process; the drives are written and watched by child processes only.
+// stand-in: what one drive changes shows in the other within 2 s, though the other has just read
+// it into its caches. The stand-in runs in this process; the drives are written and watched by
+// child processes only.
 import { execFile, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
@@ -105,16 +106,27 @@ describe.skipIf(!existsSync("/dev/fuse"))("two clients of one filespace", () => 
       ],
       ["folder", b, 'mkdir "$1/docs"', `fs.statSync(drive + "/docs").isDirectory()`],
       [
+        "rewrite of the same length",
+        a,
+        'printf "REWRITTEN BY THE SECOND" > "$1/shared.txt"',
+        `${read("shared.txt")} === "REWRITTEN BY THE SECOND"`,
+      ],
+      [
         "rename",
         a,
         'mv "$1/shared.txt" "$1/docs/moved.txt"',
-        `!${exists("shared.txt")} && ${read("docs/moved.txt")} === "rewritten by the second"`,
+        `!${exists("shared.txt")} && ${read("docs/moved.txt")} === "REWRITTEN BY THE SECOND"`,
       ],
       ["delete", b, 'rm "$1/docs/moved.txt"', `!${exists("docs/moved.txt")}`],
     ];
     const delays: Record<string, number> = {};
     for (const [name, writer, script, condition] of steps) {
       const other = writer === a ? b : a;
+      // The other drive has just read what the change touches, so that its caches hold it.
+      await change(
+        other,
+        'ls -lR "$1" >/dev/null && cat "$1/shared.txt" "$1/docs/moved.txt" 2>/dev/null; true',
+      );
       await change(writer, script);
       delays[name] = await seen(other, condition);
     }
