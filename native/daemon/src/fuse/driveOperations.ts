@@ -7,6 +7,7 @@ import { ChangeClock } from "./changeClock";
 import { Errno, FuseRefusal } from "./errno";
 import { OpenFiles } from "./openFiles";
 import { PendingWrites } from "./pendingWrites";
+import { ReadBuffers } from "./readBuffers";
 import { resize, type ResizableFileSystem } from "./resize";
 
 type Reply = (result: number, ...values: unknown[]) => void;
@@ -76,6 +77,7 @@ export function driveOperations(options: DriveOptions): FuseOperations {
   const files = new OpenFiles();
   const clock = options.clock ?? new ChangeClock();
   const pending = options.pendingWrites ?? new PendingWrites();
+  const readBuffers = new ReadBuffers();
   const mountedAt = new Date();
   const uid = process.getuid?.() ?? 0;
   const gid = process.getgid?.() ?? 0;
@@ -228,13 +230,14 @@ export function driveOperations(options: DriveOptions): FuseOperations {
         reply,
         async () => {
           const key = await openKey(path, handle);
-          const bytes = new Uint8Array(length);
+          const bytes = readBuffers.take(length);
           const read = await fs.readFile(key, bytes, BigInt(position));
           return bytes.subarray(0, read);
         },
         // The kernel's buffer is written only while the request still waits for it.
         (bytes) => {
           buffer.set(bytes);
+          readBuffers.giveBack(bytes);
           reply(bytes.length);
         },
       ),
@@ -316,10 +319,12 @@ export function driveOperations(options: DriveOptions): FuseOperations {
     symlink: (_target: string, _path: string, reply: Reply) => notSupported(reply),
     link: (_target: string, _path: string, reply: Reply) => notSupported(reply),
     mknod: (_path: string, _mode: number, _device: number, reply: Reply) => notSupported(reply),
+    // ENOSYS makes the kernel answer ENOTSUP itself from then on: otherwise every write asks first
+    // for the file's capabilities, a round trip through this loop each time.
     getxattr: (_path: string, _name: string, _position: number, reply: Reply) =>
-      notSupported(reply),
-    listxattr: (_path: string, reply: Reply) => notSupported(reply),
-    setxattr: (...args: unknown[]) => notSupported(args[args.length - 1] as Reply),
-    removexattr: (_path: string, _name: string, reply: Reply) => notSupported(reply),
+      reply(Errno.ENOSYS),
+    listxattr: (_path: string, reply: Reply) => reply(Errno.ENOSYS),
+    setxattr: (...args: unknown[]) => (args[args.length - 1] as Reply)(Errno.ENOSYS),
+    removexattr: (_path: string, _name: string, reply: Reply) => reply(Errno.ENOSYS),
   };
 }

@@ -28,6 +28,8 @@ export const Errno = {
   ENOSPC: -28,
   EROFS: -30,
   ENAMETOOLONG: -36,
+  /** Never a program's answer: the kernel makes it ENOTSUP and stops asking for the operation. */
+  ENOSYS: -38,
   ENOTEMPTY: -39,
   ENOTSUP: -95,
 } as const;

@@ -6,9 +6,12 @@ const BLOCK = 16;
 /** A file's stored bytes, read the way the core reads them, with every fetch recorded. */
 function source(bytes: Uint8Array) {
   const fetched: number[] = [];
+  /** Each call of the core: its first block and how many blocks it asked for. */
+  const calls: [number, number][] = [];
   let held: (() => void)[] | null = null;
   return {
     fetched,
+    calls,
     /** Fetches from now on read the bytes at once and answer once `release` lets them. */
     hold: () => (held = []),
     /** The last fetch held ends first. */
@@ -19,6 +22,7 @@ function source(bytes: Uint8Array) {
     },
     fetch: async (buffer: Uint8Array, offset: number) => {
       fetched.push(offset / BLOCK);
+      calls.push([offset / BLOCK, Math.ceil(buffer.length / BLOCK)]);
       const part = bytes.slice(offset, offset + buffer.length);
       if (held) {
         const queue = held;
@@ -110,6 +114,34 @@ describe("FileBlocks", () => {
     // The last blocks: nothing past the end is asked for.
     await readAt(blocks, state(160), 130, 30, file.fetch);
     expect(file.fetched).toEqual([0, 1, 2, 3, 7, 8, 9]);
+  });
+
+  it("keeps the window ahead of a read in order on its way, a few blocks a call", async () => {
+    const bytes = numbered(12 * BLOCK);
+    const file = source(bytes);
+    const blocks = new FileBlocks({ blockBytes: BLOCK, readAhead: 4 });
+    const at = (index: number) =>
+      readAt(blocks, state(bytes.length), index * BLOCK + 3, 8, file.fetch);
+    expect([...(await at(0))]).toEqual([...bytes.subarray(3, 11)]);
+    expect(file.calls).toEqual([
+      [0, 1],
+      [1, 2],
+      [3, 2],
+    ]);
+    await at(1);
+    expect(file.calls.slice(3)).toEqual([[5, 2]]);
+    await at(2);
+    expect(file.calls).toHaveLength(4);
+    // Blocks fetched together are read back each in its place.
+    for (let index = 3; index < 7; index++) {
+      expect([...(await at(index))]).toEqual([
+        ...bytes.subarray(index * BLOCK + 3, index * BLOCK + 11),
+      ]);
+    }
+    expect(file.calls.slice(4)).toEqual([
+      [7, 2],
+      [9, 2],
+    ]);
   });
 
   it("ends a read at a block that comes back short", async () => {

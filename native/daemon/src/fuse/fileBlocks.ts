@@ -6,7 +6,8 @@ import { LRUCache } from "lru-cache";
 /** The unit kept: the core's block size, so that each unit is one block to fetch. */
 export const BLOCK_BYTES = 1 << 20;
 export const MEMORY_BYTES = 256 * BLOCK_BYTES;
-const READ_AHEAD_BLOCKS = 4;
+/** How far ahead of a read in order blocks are kept on their way, and how many one fetch takes. */
+const READ_AHEAD_BLOCKS = 8;
 /** Files whose last read block is remembered, to tell a read in order. */
 const READERS = 1024;
 
@@ -33,6 +34,7 @@ const blockName = (file: FileState, index: number) =>
 export class FileBlocks {
   readonly blockBytes: number;
   private readonly readAhead: number;
+  private readonly runBlocks: number;
   private readonly kept: LRUCache<string, Uint8Array>;
   /** The names kept of each file, so that a change to the file drops them all. */
   private readonly byFile = new Map<string, Set<string>>();
@@ -43,6 +45,7 @@ export class FileBlocks {
   constructor(options: FileBlocksOptions = {}) {
     this.blockBytes = options.blockBytes ?? BLOCK_BYTES;
     this.readAhead = options.readAhead ?? READ_AHEAD_BLOCKS;
+    this.runBlocks = Math.max(1, Math.floor(this.readAhead / 2));
     this.kept = new LRUCache<string, Uint8Array>({
       maxSize: options.maxBytes ?? MEMORY_BYTES,
       sizeCalculation: (bytes) => Math.max(1, bytes.length),
@@ -112,17 +115,25 @@ export class FileBlocks {
     this.lastRead.clear();
   }
 
-  /** A read that goes on from where the file's last read ended fetches the next blocks early. */
+  /**
+   * A read that goes on from where the file's last read ended keeps the next blocks on their way:
+   * those of the window ahead that are neither kept nor under way are fetched a few at a time,
+   * each few in one call of the core.
+   */
   private fetchAhead(file: FileState, first: number, last: number, fetch: BlockFetch): void {
     const previous = this.lastRead.get(file.id);
     this.lastRead.set(file.id, last);
     const inOrder =
       previous === undefined ? first === 0 : first === previous || first === previous + 1;
     if (!inOrder) return;
-    const blocks = Math.ceil(file.size / this.blockBytes);
-    for (let index = last + 1; index <= last + this.readAhead && index < blocks; index++) {
+    const end = Math.min(this.blockCount(file), last + 1 + this.readAhead);
+    for (let index = last + 1; index < end; index++) {
+      const name = blockName(file, index);
+      if (this.kept.has(name) || this.fetching.has(name)) continue;
+      const fetched = this.fetchRun(file, index, this.runBlocks, fetch);
       // A block fetched ahead that fails is fetched again when it is read.
-      this.block(file, index, fetch).catch(() => undefined);
+      for (const block of fetched) block.catch(() => undefined);
+      index += fetched.length - 1;
     }
   }
 
@@ -130,21 +141,50 @@ export class FileBlocks {
     const name = blockName(file, index);
     const kept = this.kept.get(name);
     if (kept) return Promise.resolve(kept);
-    const under = this.fetching.get(name);
-    if (under) return under.bytes;
-    const offset = index * this.blockBytes;
-    const buffer = new Uint8Array(Math.min(this.blockBytes, file.size - offset));
-    const bytes = fetch(buffer, offset).then((read) => {
-      const block = buffer.subarray(0, read);
-      if (this.fetching.get(name)?.bytes === bytes) this.keep(file.id, name, block);
-      return block;
+    return this.fetching.get(name)?.bytes ?? this.fetchRun(file, index, 1, fetch)[0]!;
+  }
+
+  /**
+   * Fetches, in one call, the blocks from `index` on, at most `count`, up to the first that is
+   * kept or under way; answers a promise of each.
+   */
+  private fetchRun(
+    file: FileState,
+    index: number,
+    count: number,
+    fetch: BlockFetch,
+  ): Promise<Uint8Array>[] {
+    const names: string[] = [];
+    for (let at = index; at < Math.min(this.blockCount(file), index + count); at++) {
+      const name = blockName(file, at);
+      if (this.kept.has(name) || this.fetching.has(name)) break;
+      names.push(name);
+    }
+    if (names.length === 0) return [];
+    const size = this.blockBytes;
+    const offset = index * size;
+    const buffer = new Uint8Array(Math.min(names.length * size, file.size - offset));
+    const whole = fetch(buffer, offset);
+    return names.map((name, at) => {
+      const bytes = whole.then((read) => {
+        const from = Math.min(at * size, read);
+        const to = Math.min(from + size, read);
+        // A block of its own, so that letting it go frees its memory.
+        const block = names.length === 1 ? buffer.subarray(0, to) : buffer.slice(from, to);
+        if (this.fetching.get(name)?.bytes === bytes) this.keep(file.id, name, block);
+        return block;
+      });
+      this.fetching.set(name, { file: file.id, bytes });
+      const settled = () => {
+        if (this.fetching.get(name)?.bytes === bytes) this.fetching.delete(name);
+      };
+      bytes.then(settled, settled);
+      return bytes;
     });
-    this.fetching.set(name, { file: file.id, bytes });
-    const settled = () => {
-      if (this.fetching.get(name)?.bytes === bytes) this.fetching.delete(name);
-    };
-    bytes.then(settled, settled);
-    return bytes;
+  }
+
+  private blockCount(file: FileState): number {
+    return Math.ceil(file.size / this.blockBytes);
   }
 
   private keep(fileId: string, name: string, block: Uint8Array): void {

@@ -218,6 +218,23 @@ describe.skipIf(!existsSync("/dev/fuse")).each([
     expect(await node(code)).toBe(errno);
   });
 
+  it.skipIf(!existsSync("/usr/bin/python3"))(
+    "answers ENOTSUP to extended attributes, the first time and after",
+    async () => {
+      await freshFolder();
+      const script = `import os
+open("f", "w").close()
+for call in [lambda: os.setxattr("f", "user.x", b"1"), lambda: os.getxattr("f", "user.x")] * 2:
+    try:
+        call()
+        print("OK")
+    except OSError as error:
+        print(os.strerror(error.errno) if error.errno != 95 else "ENOTSUP")`;
+      const outcome = await sh(`python3 -c '${script}'`);
+      expect(outcome.stdout).toBe("ENOTSUP\nENOTSUP\nENOTSUP\nENOTSUP\n");
+    },
+  );
+
   it("answers ENOSPC at the entries limit", async () => {
     await freshFolder();
     stack.limits.quota = new FsQuota(0n, 1n, 0n, 0n, 0n);
