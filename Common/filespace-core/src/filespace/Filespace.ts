@@ -191,6 +191,13 @@ export class Filespace {
     return this.built(ManagerName.FILE_SYSTEM, LinkedMode.READ_WRITE, (link) => link.fileSystem!);
   }
 
+  /** The hub's version of the meta store now: it moves at every change any client commits. */
+  async metaStoreVersion(): Promise<bigint> {
+    return this.built(ManagerName.FILE_SYSTEM, LinkedMode.READ, (link) =>
+      link.metaStoreProxy!.currentVersion(),
+    );
+  }
+
   externalFilesManager(): ExternalFilesAccess {
     return this.built(
       ManagerName.EXTERNAL_FILES,

@@ -112,6 +112,7 @@ export class FilespaceLink {
   session: ServerSession | undefined;
   node: Node | undefined;
   epochManager: EpochManager | undefined;
+  metaStoreProxy: MetaStoreProxy | undefined;
   registry: WasmModuleRegistry | undefined;
   telemetryClient: TelemetryClient | undefined;
   authorizer: AdminAuthorizer | undefined;
@@ -207,6 +208,7 @@ export class FilespaceLink {
       session,
       loggers.getLogger("MetaStoreProxy"),
     );
+    this.metaStoreProxy = metaStoreProxy;
     statistics.metaStore = metaStoreProxy.stats();
     await registry.setUpMetadataModules(String(nodeId), metaStoreProxy);
     await registry.setLogLevel(toWasmLogLevel(getRootLogger().level as LogLevel));

@@ -133,9 +133,14 @@ describe("a hub link against the stand-in program", () => {
     first = await link();
     second = await link();
     expect(new Set([first.nodeId, second.nodeId]).size).toBe(2);
+    const before = await first.metaStore.currentVersion();
     await write(first, "a", "from first");
-    await write(second, "b", "from second");
+    const committed = await write(second, "b", "from second");
     expect(await read(first)).toEqual({ "doc/a": "from first", "doc/b": "from second" });
+    // Either client's commit moves the version the other reads; a read alone does not.
+    expect(before).toBeLessThan(committed);
+    expect(await first.metaStore.currentVersion()).toBe(committed);
+    expect(await second.metaStore.currentVersion()).toBe(committed);
 
     expect(await first.locks.lock(exclusive(first))).toBe(true);
     expect(await second.locks.lock(exclusive(second))).toBe(false);

@@ -327,3 +327,63 @@ describe.each([
     60_000,
   );
 });
+
+describe("the drive's caches listening to the hub", () => {
+  let version = 1n;
+  let failing = false;
+  let looks = 0;
+  const metaStoreVersion = () => {
+    looks += 1;
+    return failing
+      ? Promise.reject(new Error("the hub does not answer"))
+      : Promise.resolve(version);
+  };
+  /** Waits until the hub was asked twice more, so that one whole look began after this call. */
+  const looked = async () => {
+    const from = looks;
+    await expect.poll(() => looks).toBeGreaterThan(from + 1);
+  };
+
+  beforeEach(async () => {
+    await drive(false);
+    failing = false;
+    cached.close();
+    cached = new CachingFileSystem(counted(stack.fs), {
+      freshness: new Freshness(FRESH_MS, () => now),
+      metaStoreVersion,
+      listenMs: 5,
+    });
+    await looked();
+  });
+
+  afterEach(() => cached.close());
+
+  it("keep what they read while the hub's version stays, and drop it once it moves", async () => {
+    const f = await written("f", "old");
+    expect(await readAll(cached, f)).toBe("old");
+    expect(await names(cached)).toEqual(["f"]);
+    await stack.fs.writeFile(f, new TextEncoder().encode("NEW!"), 0n);
+    await stack.fs.createFile(`${folder}/elsewhere`);
+    now += 10 * FRESH_MS;
+    await looked();
+    expect(await readAll(cached, f)).toBe("old");
+    expect(await names(cached)).toEqual(["f"]);
+    expect(calls).toMatchObject({ readDir: 1, getMetadata: 1 });
+    version += 1n;
+    await looked();
+    expect(await readAll(cached, f)).toBe("NEW!");
+    expect(await names(cached)).toEqual(["elsewhere", "f"]);
+  });
+
+  it("keep answers for the half second only while the hub does not answer", async () => {
+    const f = await written("f", "old");
+    expect(await readAll(cached, f)).toBe("old");
+    failing = true;
+    await looked();
+    await stack.fs.writeFile(f, new TextEncoder().encode("NEW!"), 0n);
+    now += FRESH_MS - 1;
+    expect(await readAll(cached, f)).toBe("old");
+    now += 1000;
+    expect(await readAll(cached, f)).toBe("NEW!");
+  });
+});

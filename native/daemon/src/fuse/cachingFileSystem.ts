@@ -1,7 +1,7 @@
 // The drive's view of its file system with what the kernel asks again kept in memory: entries by
-// path, listings, sizes and times for a moment, and decrypted blocks for as long as the file's
-// stored state is the same. Every change through the drive takes out what it touches before it is
-// answered; what other clients change shows once the kept entries and sizes have aged.
+// path, listings, sizes and times until the hub's version moves (or for a moment while it is not
+// at hand), and decrypted blocks for as long as the file's stored state is the same. Every change
+// through the drive takes out what it touches before it is answered.
 import type { EntryKey, EntryMetadata, FsEntry } from "@quarn/filespace-core";
 import { FsEntryType } from "@quarn/filespace-core";
 import type { DriveFileSystem } from "./driveOperations";
@@ -9,8 +9,14 @@ import { Errno, errnoOf } from "./errno";
 import { FileBlocks, type FileBlocksOptions } from "./fileBlocks";
 import { FreshCache, Freshness } from "./freshCache";
 
+/** How often the hub is asked whether anything changed. */
+export const LISTEN_MS = 250;
+
 export interface CachingOptions extends FileBlocksOptions {
   freshness?: Freshness;
+  /** The hub's meta-store version now; it moves at every change any client commits. */
+  metaStoreVersion?: () => Promise<bigint>;
+  listenMs?: number;
 }
 
 /** Names are kept decomposed: both forms of a name are one entry. */
@@ -28,6 +34,10 @@ export class CachingFileSystem implements DriveFileSystem {
   private readonly folders: FreshCache<string>;
   private readonly metadata: FreshCache<EntryMetadata>;
   private readonly times: FreshCache<bigint | null>;
+
+  private listening: NodeJS.Timeout | undefined;
+  private closed = false;
+  private version: bigint | undefined;
 
   readonly syncFile?: (key: EntryKey) => Promise<void>;
   readonly fileClosed?: (key: EntryKey) => void;
@@ -48,6 +58,8 @@ export class CachingFileSystem implements DriveFileSystem {
     if (syncFile) this.syncFile = (key) => syncFile.call(inner, key);
     if (fileClosed) this.fileClosed = (key) => fileClosed.call(inner, key);
     if (flushFile) this.flushFile = (key) => flushFile.call(inner, key);
+    const { metaStoreVersion } = options;
+    if (metaStoreVersion) this.listen(metaStoreVersion, options.listenMs ?? LISTEN_MS);
   }
 
   async resolve(path: string): Promise<FsEntry> {
@@ -124,13 +136,43 @@ export class CachingFileSystem implements DriveFileSystem {
     return this.renaming(touched, () => this.inner.move(source, destination, overwrite));
   }
 
-  /** Everything kept goes: the drive is going, or its link. */
-  clear(): void {
+  /** Everything kept goes, and the hub is asked no more: the drive is going, or its link. */
+  close(): void {
+    this.closed = true;
+    clearTimeout(this.listening);
+    this.forgetEntries();
+    this.blocks.clear();
+  }
+
+  /**
+   * Asks the hub again and again whether anything changed; when its version moved (or it was not
+   * heard before), every entry, listing, size and time kept goes. Blocks stay: each is kept for
+   * one version of its file, which the sizes asked again tell.
+   */
+  private listen(version: () => Promise<bigint>, everyMs: number): void {
+    const look = async () => {
+      try {
+        const now = await version();
+        if (now !== this.version) this.forgetEntries();
+        this.version = now;
+        this.freshness.heard();
+      } catch {
+        // Not heard: what is kept ages as it would without the hub, and the next answer counts
+        // as a change.
+        this.version = undefined;
+      }
+      if (this.closed) return;
+      this.listening = setTimeout(() => void look(), everyMs);
+      this.listening.unref();
+    };
+    void look();
+  }
+
+  private forgetEntries(): void {
     this.freshness.changed();
     for (const cache of [this.entries, this.listings, this.folders, this.metadata, this.times]) {
       cache.clear();
     }
-    this.blocks.clear();
   }
 
   private async *listed(key: EntryKey): AsyncGenerator<FsEntry> {

@@ -34,7 +34,10 @@ export type DriveFileSystem = ResizableFileSystem &
     | "getModificationTime"
     | "setModificationTime"
   > &
-  Partial<HeldWrites>;
+  Partial<HeldWrites> & {
+    /** The hub's meta-store version now: it moves at every change any client commits. */
+    metaStoreVersion?: () => Promise<bigint>;
+  };
 
 export interface DriveOptions extends CallContext {
   fileSystem: DriveFileSystem;

@@ -104,7 +104,7 @@ describe("FileBlocks", () => {
 
   it("fetches the next blocks of a file read in order, and none for a read elsewhere", async () => {
     const file = source(numbered(160));
-    const blocks = new FileBlocks({ blockBytes: BLOCK, readAhead: 2 });
+    const blocks = new FileBlocks({ blockBytes: BLOCK, readAhead: 2, runBlocks: 1 });
     await readAt(blocks, state(160), 0, 8, file.fetch);
     expect(file.fetched).toEqual([0, 1, 2]);
     await readAt(blocks, state(160), 16, 8, file.fetch);
@@ -119,7 +119,7 @@ describe("FileBlocks", () => {
   it("keeps the window ahead of a read in order on its way, a few blocks a call", async () => {
     const bytes = numbered(12 * BLOCK);
     const file = source(bytes);
-    const blocks = new FileBlocks({ blockBytes: BLOCK, readAhead: 4 });
+    const blocks = new FileBlocks({ blockBytes: BLOCK, readAhead: 4, runBlocks: 2 });
     const at = (index: number) =>
       readAt(blocks, state(bytes.length), index * BLOCK + 3, 8, file.fetch);
     expect([...(await at(0))]).toEqual([...bytes.subarray(3, 11)]);

@@ -7,7 +7,8 @@ import { LRUCache } from "lru-cache";
 export const BLOCK_BYTES = 1 << 20;
 export const MEMORY_BYTES = 256 * BLOCK_BYTES;
 /** How far ahead of a read in order blocks are kept on their way, and how many one fetch takes. */
-const READ_AHEAD_BLOCKS = 8;
+const READ_AHEAD_BLOCKS = 16;
+const RUN_BLOCKS = 4;
 /** Files whose last read block is remembered, to tell a read in order. */
 const READERS = 1024;
 
@@ -26,6 +27,8 @@ export interface FileBlocksOptions {
   blockBytes?: number;
   maxBytes?: number;
   readAhead?: number;
+  /** Blocks fetched ahead in one call. */
+  runBlocks?: number;
 }
 
 const blockName = (file: FileState, index: number) =>
@@ -45,7 +48,7 @@ export class FileBlocks {
   constructor(options: FileBlocksOptions = {}) {
     this.blockBytes = options.blockBytes ?? BLOCK_BYTES;
     this.readAhead = options.readAhead ?? READ_AHEAD_BLOCKS;
-    this.runBlocks = Math.max(1, Math.floor(this.readAhead / 2));
+    this.runBlocks = Math.max(1, options.runBlocks ?? RUN_BLOCKS);
     this.kept = new LRUCache<string, Uint8Array>({
       maxSize: options.maxBytes ?? MEMORY_BYTES,
       sizeCalculation: (bytes) => Math.max(1, bytes.length),

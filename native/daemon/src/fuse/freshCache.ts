@@ -1,16 +1,22 @@
-// Answers of the core kept for a moment: the kernel asks for the same entry, size and listing again
+// Answers of the core kept for a while: the kernel asks for the same entry, size and listing again
 // and again (`ls`, `cp`, a shell's lookups). Changes through this drive take out what they touch
-// at once; changes other clients make show once what was kept is older than `freshMs`.
+// at once; changes other clients make take out everything once the hub's version moves, or show
+// once what was kept is older than `freshMs` while the hub's version is not at hand.
 import { LRUCache } from "lru-cache";
 
 /** Short, so that with the kernel's own second a change made elsewhere shows within 2 s. */
 export const FRESH_MS = 500;
+/** How long answers are kept while the hub keeps saying that nothing changed. */
+export const HEARD_MS = 60_000;
+/** The hub's last word counts for this long; past it, answers are kept `FRESH_MS` only. */
+const HEARD_WITHIN_MS = 750;
 const MAX_KEPT = 100_000;
 
 /** The time and the count of changes that every cache of one drive share. */
 export class Freshness {
   /** Grows at every change: an answer loaded across a change is not kept. */
   changes = 0;
+  private heardAt: number | undefined;
 
   constructor(
     readonly freshMs: number = FRESH_MS,
@@ -19,6 +25,17 @@ export class Freshness {
 
   changed(): void {
     this.changes += 1;
+  }
+
+  /** The hub answered that nothing changed since the last change seen. */
+  heard(): void {
+    this.heardAt = this.now();
+  }
+
+  /** How long an answer is kept, as things stand. */
+  keptMs(): number {
+    const heard = this.heardAt !== undefined && this.now() - this.heardAt <= HEARD_WITHIN_MS;
+    return heard ? HEARD_MS : this.freshMs;
   }
 }
 
@@ -79,7 +96,7 @@ export class FreshCache<V> {
   private fresh(name: string): Kept<V> | undefined {
     const kept = this.kept.get(name);
     if (!kept) return undefined;
-    if (this.freshness.now() - kept.at < this.freshness.freshMs) return kept;
+    if (this.freshness.now() - kept.at < this.freshness.keptMs()) return kept;
     this.kept.delete(name);
     return undefined;
   }

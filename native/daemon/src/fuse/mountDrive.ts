@@ -33,7 +33,9 @@ export async function mountDrive(request: DriveRequest): Promise<Drive> {
   if (fileSystem === null) return { kind: "folder" };
   try {
     const pendingWrites = new PendingWrites();
-    const cached = new CachingFileSystem(fileSystem);
+    const cached = new CachingFileSystem(fileSystem, {
+      metaStoreVersion: fileSystem.metaStoreVersion?.bind(fileSystem),
+    });
     const operations = driveOperations({
       fileSystem: cached,
       writable: request.writable,
@@ -45,7 +47,7 @@ export async function mountDrive(request: DriveRequest): Promise<Drive> {
     const mounted = await mountFuse(mountPoint, operations, request.fsname);
     const fuse: FuseMount = {
       mountPoint,
-      unmount: () => mounted.unmount().finally(() => cached.clear()),
+      unmount: () => mounted.unmount().finally(() => cached.close()),
     };
     if (!(fileSystem instanceof WriteBackFileSystem)) return { kind: "fuse", fuse, pendingWrites };
     const boundMs = request.boundMs ?? REQUEST_BOUND_MS;

@@ -33,6 +33,8 @@ export interface WriteBackOptions {
   pending?: readonly DataRecord[];
   logger: Logger;
   idleMs?: number;
+  /** The hub's meta-store version, handed on to the drive, which keeps answers while it stays. */
+  metaStoreVersion?: () => Promise<bigint>;
 }
 
 class HeldFile {
@@ -77,6 +79,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   readonly deleteLink: DriveFileSystem["deleteLink"];
   readonly createFile: DriveFileSystem["createFile"];
   readonly getEntryKey: DriveFileSystem["getEntryKey"];
+  readonly metaStoreVersion?: () => Promise<bigint>;
 
   constructor(options: WriteBackOptions) {
     const { inner } = options;
@@ -91,6 +94,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
     this.deleteLink = (path) => inner.deleteLink(path);
     this.createFile = (path) => inner.createFile(path);
     this.getEntryKey = (path) => inner.getEntryKey(path);
+    this.metaStoreVersion = options.metaStoreVersion;
     for (const record of options.pending ?? []) {
       const file = this.held({ id: record.entryId, type: FsEntryType.FILE });
       file.dirty.write(record.offset, record.data, true);

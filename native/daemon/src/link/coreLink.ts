@@ -148,6 +148,7 @@ async function linkWithCache(
     journal,
     pending,
     logger,
+    metaStoreVersion: () => filespace.metaStoreVersion(),
   });
   let closing = false;
   const look = () => health.look(filespace.stats().objectStore, filespace.stats().metaStore);

@@ -4,7 +4,7 @@ import { EpochException } from "../../errors/WebFsException";
 import { CallStats } from "../../stats/CallStats";
 import { measureCall } from "../../stats/measureCall";
 import { StatsGroup } from "../../stats/StatsGroup";
-import { bigIntToLong } from "../../utils/longConversions";
+import { bigIntToLong, longToBigInt } from "../../utils/longConversions";
 import type { HubSender } from "../hubMessages";
 import { hubRequest, servicePath } from "../hubMessages";
 import { HubExtension, MetaStoreRequestType } from "../hubSchema";
@@ -139,6 +139,16 @@ export class MetaStoreProxy implements EngineMetaStoreProxy {
         }),
       { name },
     );
+  }
+
+  /**
+   * The hub's commit version as it answers now, read with a fetch of an empty range: it moves at
+   * every change any client commits, so a caller that keeps what it read can tell it may be stale.
+   */
+  async currentVersion(): Promise<bigint> {
+    const none = new Uint8Array([0]);
+    const answer = (await this.fetchData(none, none, 1n, 1n)) as { readTime?: { value?: unknown } };
+    return longToBigInt(answer.readTime?.value as Parameters<typeof longToBigInt>[0]);
   }
 
   stats(): MetaStoreProxyStats {
