@@ -6,7 +6,7 @@ import type { EntryKey, EntryMetadata, FsEntry } from "@quarn/filespace-core";
 import { FsEntryType } from "@quarn/filespace-core";
 import type { DriveFileSystem } from "./driveOperations";
 import { Errno, errnoOf } from "./errno";
-import { FileBlocks, type FileBlocksOptions } from "./fileBlocks";
+import { FileBlocks, type BlockFetch, type FileBlocksOptions } from "./fileBlocks";
 import { FreshCache, Freshness } from "./freshCache";
 
 /** How often the hub is asked whether anything changed. */
@@ -24,6 +24,11 @@ const pathKey = (path: string) => path.normalize("NFD");
 const childPath = (folder: string, name: string) =>
   folder === "/" ? `/${name}` : `${folder}/${name}`;
 const isMissing = (error: unknown) => errnoOf(error) === Errno.ENOENT;
+const stateOf = (key: EntryKey, metadata: EntryMetadata) => ({
+  id: key.id,
+  version: metadata.updateTime,
+  size: Number(metadata.size),
+});
 
 export class CachingFileSystem implements DriveFileSystem {
   readonly blocks: FileBlocks;
@@ -84,11 +89,15 @@ export class CachingFileSystem implements DriveFileSystem {
 
   async readFile(key: EntryKey, buffer: Uint8Array, offset: bigint): Promise<number> {
     if (offset < 0n) return this.inner.readFile(key, buffer, offset);
-    const metadata = await this.getMetadata(key);
-    const file = { id: key.id, version: metadata.updateTime, size: Number(metadata.size) };
-    return this.blocks.read(file, buffer, Number(offset), (block, at) =>
-      this.inner.readFile(key, block, BigInt(at)),
-    );
+    const file = stateOf(key, await this.getMetadata(key));
+    return this.blocks.read(file, buffer, Number(offset), this.fetcher(key));
+  }
+
+  /** The read answered at once where the file's size and blocks are kept; else undefined. */
+  readKept(key: EntryKey, buffer: Uint8Array, offset: number): number | undefined {
+    const metadata = this.metadata.peek(key.id);
+    if (!metadata || offset < 0) return undefined;
+    return this.blocks.readKept(stateOf(key, metadata), buffer, offset, this.fetcher(key));
   }
 
   writeFile(key: EntryKey, data: Uint8Array, offset: bigint): Promise<void> {
@@ -190,6 +199,10 @@ export class CachingFileSystem implements DriveFileSystem {
       }
     }
     yield* entries;
+  }
+
+  private fetcher(key: EntryKey): BlockFetch {
+    return (block, at) => this.inner.readFile(key, block, BigInt(at));
   }
 
   /** The id of the entry at `path`, when there is one, so that what is kept of it goes. */

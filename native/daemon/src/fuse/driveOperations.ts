@@ -37,6 +37,8 @@ export type DriveFileSystem = ResizableFileSystem &
   Partial<HeldWrites> & {
     /** The hub's meta-store version now: it moves at every change any client commits. */
     metaStoreVersion?: () => Promise<bigint>;
+    /** A read answered at once from memory where it can be; else undefined. */
+    readKept?: (key: EntryKey, buffer: Uint8Array, offset: number) => number | undefined;
   };
 
 export interface DriveOptions extends CallContext {
@@ -227,7 +229,20 @@ export function driveOperations(options: DriveOptions): FuseOperations {
       length: number,
       position: number,
       reply: Reply,
-    ) =>
+    ) => {
+      // What memory holds is answered before this call returns, straight into the kernel's buffer.
+      const open = files.keyOf(handle);
+      let kept: number | undefined;
+      try {
+        kept = open ? fs.readKept?.(open, buffer.subarray(0, length), position) : undefined;
+      } catch {
+        // The read goes the long way, which answers and logs what fails.
+        kept = undefined;
+      }
+      if (kept !== undefined) {
+        reply(kept);
+        return;
+      }
       serve(
         "read",
         reply,
@@ -243,7 +258,8 @@ export function driveOperations(options: DriveOptions): FuseOperations {
           readBuffers.giveBack(bytes);
           reply(bytes.length);
         },
-      ),
+      );
+    },
 
     write: (
       path: string,

@@ -144,6 +144,21 @@ describe("FileBlocks", () => {
     ]);
   });
 
+  it("answers a read at once only where it holds every block the read needs", async () => {
+    const bytes = numbered(64);
+    const file = source(bytes);
+    const blocks = new FileBlocks({ blockBytes: BLOCK, readAhead: 0 });
+    const buffer = new Uint8Array(20);
+    expect(blocks.readKept(state(64), buffer, 10, file.fetch)).toBeUndefined();
+    await readAt(blocks, state(64), 0, 16, file.fetch);
+    expect(blocks.readKept(state(64), buffer, 10, file.fetch)).toBeUndefined();
+    await readAt(blocks, state(64), 16, 16, file.fetch);
+    expect(blocks.readKept(state(64), buffer, 10, file.fetch)).toBe(20);
+    expect([...buffer]).toEqual([...bytes.subarray(10, 30)]);
+    expect(blocks.readKept(state(64, 2n), buffer, 10, file.fetch)).toBeUndefined();
+    expect(file.fetched).toEqual([0, 1]);
+  });
+
   it("ends a read at a block that comes back short", async () => {
     const stored = numbered(20);
     const file = source(stored);

@@ -81,19 +81,53 @@ export class FileBlocks {
     offset: number,
     fetch: BlockFetch,
   ): Promise<number> {
-    const length = Math.max(0, Math.min(buffer.length, file.size - offset));
-    if (length === 0) return 0;
-    const size = this.blockBytes;
-    const first = Math.floor(offset / size);
-    const last = Math.floor((offset + length - 1) / size);
+    const [first, last] = this.span(file, buffer, offset);
     const blocks: Promise<Uint8Array>[] = [];
     for (let index = first; index <= last; index++) blocks.push(this.block(file, index, fetch));
     this.fetchAhead(file, first, last, fetch);
+    return this.copy(file, await Promise.all(blocks), first, buffer, offset);
+  }
+
+  /** The same read answered at once where every block it needs is kept; else undefined. */
+  readKept(
+    file: FileState,
+    buffer: Uint8Array,
+    offset: number,
+    fetch: BlockFetch,
+  ): number | undefined {
+    const [first, last] = this.span(file, buffer, offset);
+    const blocks: Uint8Array[] = [];
+    for (let index = first; index <= last; index++) {
+      const block = this.kept.get(blockName(file, index));
+      if (!block) return undefined;
+      blocks.push(block);
+    }
+    this.fetchAhead(file, first, last, fetch);
+    return this.copy(file, blocks, first, buffer, offset);
+  }
+
+  /** The first and last block a read needs; none (last before first) past the end. */
+  private span(file: FileState, buffer: Uint8Array, offset: number): [number, number] {
+    const length = Math.max(0, Math.min(buffer.length, file.size - offset));
+    if (length === 0) return [0, -1];
+    const size = this.blockBytes;
+    return [Math.floor(offset / size), Math.floor((offset + length - 1) / size)];
+  }
+
+  private copy(
+    file: FileState,
+    blocks: readonly Uint8Array[],
+    first: number,
+    buffer: Uint8Array,
+    offset: number,
+  ): number {
+    const size = this.blockBytes;
+    const end = Math.min(offset + buffer.length, file.size);
     let done = 0;
-    for (const [at, block] of (await Promise.all(blocks)).entries()) {
+    for (const [at, block] of blocks.entries()) {
       const start = (first + at) * size;
       const from = Math.max(offset, start) - start;
-      const to = Math.min(offset + length - start, block.length);
+      const to = Math.min(end - start, block.length);
       if (to <= from) break;
       buffer.set(block.subarray(from, to), done);
       done += to - from;
