@@ -1,6 +1,6 @@
 import type { Logger } from "pino";
 import type { MetaStoreProxy as EngineMetaStoreProxy } from "../../engine/modules/MetaStoreWasm";
-import { EpochException } from "../../errors/WebFsException";
+import { EpochException, InternalException } from "../../errors/WebFsException";
 import { CallStats } from "../../stats/CallStats";
 import { measureCall } from "../../stats/measureCall";
 import { StatsGroup } from "../../stats/StatsGroup";
@@ -147,8 +147,12 @@ export class MetaStoreProxy implements EngineMetaStoreProxy {
    */
   async currentVersion(): Promise<bigint> {
     const none = new Uint8Array([0]);
-    const answer = (await this.fetchData(none, none, 1n, 1n)) as { readTime?: { value?: unknown } };
-    return longToBigInt(answer.readTime?.value as Parameters<typeof longToBigInt>[0]);
+    const answer = (await this.fetchData(none, none, 1n, 1n)) as {
+      readTime?: { value?: Parameters<typeof longToBigInt>[0] };
+    };
+    const value = answer.readTime?.value;
+    if (value === undefined) throw new InternalException("The hub answered without its read time");
+    return longToBigInt(value);
   }
 
   stats(): MetaStoreProxyStats {
