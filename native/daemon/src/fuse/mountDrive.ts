@@ -31,9 +31,10 @@ export type Drive =
 export async function mountDrive(request: DriveRequest): Promise<Drive> {
   const { mountPoint, fileSystem, logger } = request;
   if (fileSystem === null) return { kind: "folder" };
+  let cached: CachingFileSystem | undefined;
   try {
     const pendingWrites = new PendingWrites();
-    const cached = new CachingFileSystem(fileSystem, {
+    cached = new CachingFileSystem(fileSystem, {
       metaStoreVersion: fileSystem.metaStoreVersion?.bind(fileSystem),
     });
     const operations = driveOperations({
@@ -47,7 +48,7 @@ export async function mountDrive(request: DriveRequest): Promise<Drive> {
     const mounted = await mountFuse(mountPoint, operations, request.fsname);
     const fuse: FuseMount = {
       mountPoint,
-      unmount: () => mounted.unmount().finally(() => cached.close()),
+      unmount: () => mounted.unmount().finally(() => cached?.close()),
     };
     if (!(fileSystem instanceof WriteBackFileSystem)) return { kind: "fuse", fuse, pendingWrites };
     const boundMs = request.boundMs ?? REQUEST_BOUND_MS;
@@ -69,6 +70,8 @@ export async function mountDrive(request: DriveRequest): Promise<Drive> {
       },
     };
   } catch (error) {
+    // A folder is served without the caches, which ask the hub no more.
+    cached?.close();
     logger.warn({ error: (error as Error).message }, "FUSE is not at hand; serving a plain folder");
     return { kind: "folder" };
   }
