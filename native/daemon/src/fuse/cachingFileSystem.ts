@@ -31,7 +31,7 @@ const stateOf = (key: EntryKey, metadata: EntryMetadata) => ({
 });
 
 export class CachingFileSystem implements DriveFileSystem {
-  readonly blocks: FileBlocks;
+  private readonly blocks: FileBlocks;
   private readonly freshness: Freshness;
   private readonly entries: FreshCache<FsEntry>;
   private readonly listings: FreshCache<FsEntry[]>;
