@@ -1,6 +1,6 @@
-import { ButtonLink, ToastContainer, translate } from "@quarn/ui-kit";
+import { ButtonLink, ToastContainer, translate, useDrawer } from "@quarn/ui-kit";
 import { useDependency } from "../providers/dependencies/useDependency";
-import { Suspense, useEffect, type MouseEvent } from "react";
+import { Suspense, lazy, useEffect, type MouseEvent } from "react";
 import { Outlet } from "react-router";
 import { usePageReporting } from "../logging/PageReportingContext";
 import { MAIN_CONTENT_ID } from "../pages/Page/Page";
@@ -16,6 +16,14 @@ import { usePolledWorkspaceFilespaces, usePolledWorkspaceIds } from "./polling/u
 import { useCentralQueryErrorHandling } from "./queryErrors/useCentralQueryErrorHandling";
 import { useRoleChangeDialog } from "./roleChange/useRoleChangeDialog";
 import { TwoFactorEnforcementToasts } from "./toasts/TwoFactorEnforcementToasts";
+
+// Fetched only once a guest-link drawer is opened, so the first screen does not wait for it.
+const GuestLinkDrawer = lazy(() => import("../screens/guestLinks/GuestLinkDrawer"));
+const GUEST_LINK_DRAWERS: ReadonlySet<unknown> = new Set([
+  "manageGuestLinks",
+  "createGuestLink",
+  "guestDetails",
+]);
 
 function focusMainContent(event: MouseEvent) {
   const main = document.getElementById(MAIN_CONTENT_ID);
@@ -59,6 +67,7 @@ export function AppRoot() {
   const { isQuarnDevToolsWidgetOpen } = useQuarnDevTools();
   const PinningFlow = useDependency(InjectionKeys.PinningFlow);
   const { exitAppFlow, logoutFlow, pinningFlow, diagnosticReportFlow } = useAppUi();
+  const isGuestLinkDrawerOpen = GUEST_LINK_DRAWERS.has(useDrawer().params?.type);
   return (
     <>
       <ButtonLink
@@ -103,6 +112,11 @@ export function AppRoot() {
       {logoutFlow.isLogoutFlowInProgress && <LogoutFlow />}
       {diagnosticReportFlow.isDiagnosticReportFlowInProgress && <DiagnosticReportFlow />}
       {pinningFlow.pinRequest !== null && <PinningFlow />}
+      {isGuestLinkDrawerOpen && (
+        <Suspense fallback={null}>
+          <GuestLinkDrawer />
+        </Suspense>
+      )}
       <ToastContainer />
       <TwoFactorEnforcementToasts />
       <Suspense fallback={null}>

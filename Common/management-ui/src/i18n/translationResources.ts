@@ -21,6 +21,7 @@ import { signInTexts } from "./en/signIn";
 import { ssoTexts } from "./en/sso";
 import { leavingTexts } from "./en/leaving";
 import { groupTexts } from "./en/groups";
+import { guestLinkTexts } from "./en/guestLinks";
 import { memberTexts } from "./en/members";
 import { supportTexts } from "./en/support";
 import { twoFactorTexts } from "./en/twoFactor";
@@ -53,6 +54,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
     permissionTexts,
     serviceAccountTexts,
     dataStoreTexts,
+    guestLinkTexts,
   ),
   ...uiPluralTexts,
 };

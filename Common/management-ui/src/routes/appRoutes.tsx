@@ -412,7 +412,7 @@ const entries: RouteEntry[] = [
   // filespaceGuestLinks
   {
     path: f.filespaceGuestLinks,
-    lazy: pendingScreen("guestLinks"),
+    lazy: () => import("../screens/guestLinks/GuestLinksPage"),
     wrappers: [
       ...inFilespace,
       notSuspended,

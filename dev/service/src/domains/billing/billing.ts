@@ -6,14 +6,28 @@ import { requireMember } from "../workspaces/requireMember";
 export interface WorkspaceCapabilitiesRecord {
   nativeLayout: { enabled: boolean };
   serviceAccounts: { canManage: boolean };
+  /** `maxGuestLinks`: active links a filespace may hold; null for no limit. */
+  guestLinks?: { canUpdateExpiration: boolean; maxGuestLinks: number | null };
 }
 
 export const BILLING_CAPABILITIES = "billingCapabilities";
 
+export const DEFAULT_GUEST_LINK_CAPABILITIES = { canUpdateExpiration: true, maxGuestLinks: 1000 };
+
 const DEFAULT_CAPABILITIES: WorkspaceCapabilitiesRecord = {
   nativeLayout: { enabled: true },
   serviceAccounts: { canManage: true },
+  guestLinks: DEFAULT_GUEST_LINK_CAPABILITIES,
 };
+
+/** The plan's guest-link capabilities of a workspace, a test's record first. */
+export function guestLinkCapabilitiesOf(
+  context: Pick<ServiceContext, "store">,
+  workspaceId: string,
+) {
+  const stored = context.store.get<WorkspaceCapabilitiesRecord>(BILLING_CAPABILITIES, workspaceId);
+  return stored?.guestLinks ?? DEFAULT_GUEST_LINK_CAPABILITIES;
+}
 
 export function billingRoutes(context: ServiceContext) {
   return serve({

@@ -13,6 +13,7 @@ import { ApiError } from "../../server/ApiError";
 import { serve, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser } from "../accounts/userDirectory";
+import { guestLinkCapabilitiesOf } from "../billing/billing";
 import { emailKey } from "../accounts/UserRecord";
 import { requireFilespaceMember } from "../filespaces/requireFilespaceMember";
 import { assertNewPrincipalIds } from "../members/principalIds";
@@ -132,6 +133,19 @@ export function guestLinkRoutes(context: ServiceContext) {
     }
     return link;
   };
+  const isActive = (link: GuestLinkRecord) =>
+    link.expiresAt === null || Date.parse(link.expiresAt) > context.now();
+  /** The creator as a member reference; none once the member is gone or is not a person. */
+  const creatorOf = (link: GuestLinkRecord) => {
+    const member = context.store.get<MemberRecord>(MEMBERS, link.createdByMemberId);
+    if (!member?.userId || member.type !== undefined) return null;
+    return {
+      id: member.id,
+      type: "user",
+      account: { id: member.userId, user: { id: member.userId, email: member.email } },
+      status: member.status,
+    };
+  };
   const linkDto = (link: GuestLinkRecord) => ({
     id: link.id,
     name: link.name,
@@ -139,8 +153,8 @@ export function guestLinkRoutes(context: ServiceContext) {
     workspaceId: link.workspaceId,
     fsEntryId: link.fsEntryId,
     createdByMemberId: link.createdByMemberId,
-    status:
-      link.expiresAt !== null && Date.parse(link.expiresAt) <= context.now() ? "expired" : "active",
+    createdByMember: creatorOf(link),
+    status: isActive(link) ? "active" : "expired",
     expiresAt: link.expiresAt,
     createdAt: link.createdAt,
     updatedAt: link.updatedAt,
@@ -221,6 +235,11 @@ export function guestLinkRoutes(context: ServiceContext) {
       handle: async (request) => {
         const admin = await requireFilespaceAdmin(request);
         const input = request.parseBody(NewLink, "guestLink");
+        const { maxGuestLinks } = guestLinkCapabilitiesOf(context, admin.workspaceId);
+        const active = linksOf(request.params.filespaceId!).filter(isActive).length;
+        if (maxGuestLinks !== null && active >= maxGuestLinks) {
+          throw ApiError.badRequest([{ code: "guestLink.limit.reached", path: [], message: "" }]);
+        }
         assertNewPrincipalIds(context, [input.invitation.member.principalId]);
         const now = nowIso(context);
         const link: GuestLinkRecord = {

@@ -1,0 +1,203 @@
+import {
+  Box,
+  Button,
+  ButtonLink,
+  Drawer,
+  IconBackground,
+  LoadingBox,
+  MessageBox,
+  Typography,
+  translate,
+  useModal,
+} from "@quarn/ui-kit";
+import { useMutationState, type Mutation } from "@tanstack/react-query";
+import { FolderIcon } from "../../components/icons/appIcons";
+import { workspaceBillingSchema } from "../../domain/Workspace";
+import { ExternalLinks } from "../../links/ExternalLinks";
+import { hasEnterprisePlan, isBusinessPlan } from "../../members/billingPlan";
+import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
+import { useDependency } from "../../providers/dependencies/useDependency";
+import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
+import { SelectFolderModal } from "../directoryBrowser/SelectFolderModal";
+import { useGuestLinksCapability, type FilespaceRef } from "./guestLinkQueries";
+import styles from "./GuestLinks.module.css";
+import {
+  isGuestLinkLimitReached,
+  useCreateGuestLink,
+  type CreateGuestLinkVariables,
+} from "./useCreateGuestLink";
+
+export interface CreateGuestLinkParams extends FilespaceRef {
+  type: "createGuestLink";
+  creationMutationKey?: string;
+}
+
+type CreationState = Pick<
+  Mutation<unknown, Error, CreateGuestLinkVariables>["state"],
+  "status" | "error" | "variables"
+>;
+
+/** The latest creation under this one key, or none, as after a reload. */
+function useFollowedCreation(creationMutationKey: string | undefined): CreationState | undefined {
+  const states = useMutationState({
+    filters: { mutationKey: [creationMutationKey ?? ""], exact: true },
+    select: (mutation) => {
+      const { status, error, variables } = mutation.state;
+      return { status, error, variables } as CreationState;
+    },
+  });
+  return creationMutationKey === undefined ? undefined : states.at(-1);
+}
+
+function UpgradeAction({ workspaceId }: { workspaceId: string }) {
+  const { query: workspace } = useWorkspaceQuery(workspaceId);
+  const BillingPlansLink = useDependency(InjectionKeys.BillingPlansLink);
+  const billing = workspaceBillingSchema.safeParse(workspace.data?.billing).data;
+  if (!workspace.data || isBusinessPlan(billing) || hasEnterprisePlan(billing)) {
+    return (
+      <ButtonLink
+        kind="primary"
+        size="big"
+        target="_blank"
+        to={ExternalLinks.CONTACT_SALES_URL}
+        data-testid="contact-sales"
+      >
+        {translate("Contact sales")}
+      </ButtonLink>
+    );
+  }
+  return <BillingPlansLink shortButtonText size="big" workspaceId={workspaceId} />;
+}
+
+function FailureFooter({ closeDrawer }: { closeDrawer: () => void }) {
+  return (
+    <div className={styles.Actions}>
+      <span />
+      <Box gap="s">
+        <Button kind="secondary" onClick={closeDrawer} data-testid="guest-link-close">
+          {translate("Close")}
+        </Button>
+        <Button kind="primary" disabled data-testid="guest-link-copy">
+          {translate("Copy guest link")}
+        </Button>
+      </Box>
+    </div>
+  );
+}
+
+function EntryPicker({ onPick, ...ref }: FilespaceRef & { onPick: (fsEntryId: string) => void }) {
+  const { openModal, closeModal } = useModal({
+    modalId: "select-guest-link-folder",
+    closeOnUnmount: true,
+  });
+  return (
+    <div className={styles.Centered}>
+      <IconBackground Icon={FolderIcon} size="large" data-testid="folder-icon" />
+      <Typography kind="p">
+        {translate("Select the file or folder you would like to share.")}
+      </Typography>
+      <Button
+        kind="primary"
+        onClick={() =>
+          openModal({
+            content: (
+              <SelectFolderModal
+                {...ref}
+                includeFiles
+                closeModal={closeModal}
+                onSelect={(entry) => {
+                  closeModal();
+                  onPick(entry.id);
+                }}
+              />
+            ),
+          })
+        }
+        data-testid="select-folder"
+      >
+        {translate("Select file or folder")}
+      </Button>
+    </div>
+  );
+}
+
+function CreationView({
+  closeDrawer,
+  creation,
+  ...ref
+}: FilespaceRef & { closeDrawer: () => void; creation: CreationState | undefined }) {
+  const { mutation } = useCreateGuestLink();
+  const capability = useGuestLinksCapability(ref);
+  const pick = (fsEntryId: string) =>
+    mutation.mutate({ ...ref, fsEntryId, origin: "createGuestLinkButton" });
+  if (!creation) return <EntryPicker {...ref} onPick={pick} />;
+  if (creation.status === "pending" || creation.status === "idle" || capability.isPending) {
+    return (
+      <LoadingBox
+        alt={translate("Creating guest link")}
+        isFullWidth
+        data-testid="creating-guest-link"
+      />
+    );
+  }
+  if (creation.status === "success") return null;
+  const limit = capability.data?.maxGuestLinks;
+  return (
+    <div className={styles.DrawerBody}>
+      {isGuestLinkLimitReached(creation.error) ? (
+        <MessageBox type="informative" data-testid="guest-link-limit-reached">
+          <Box orientation="vertical" gap="s" align="start">
+            {typeof limit === "number"
+              ? translate(
+                  "Your plan allows up to {{limit}} active guest links in this filespace.",
+                  { limit },
+                )
+              : translate(
+                  "Your plan's limit of active guest links in this filespace has been reached.",
+                )}
+            <UpgradeAction workspaceId={ref.workspaceId} />
+          </Box>
+        </MessageBox>
+      ) : (
+        <MessageBox type="negative" data-testid="create-guest-link-error">
+          <Box orientation="vertical" gap="s" align="start">
+            {translate("An error occurred. The guest link wasn't created.")}
+            <Button
+              kind="primary"
+              onClick={() => creation.variables && mutation.mutate(creation.variables)}
+              data-testid="retry-create-guest-link"
+            >
+              {translate("Retry")}
+            </Button>
+          </Box>
+        </MessageBox>
+      )}
+      <FailureFooter closeDrawer={closeDrawer} />
+    </div>
+  );
+}
+
+export function CreateGuestLinkDrawerContent({
+  closeDrawer,
+  params,
+}: {
+  closeDrawer: () => void;
+  params: CreateGuestLinkParams;
+}) {
+  const creation = useFollowedCreation(params.creationMutationKey);
+  return (
+    <Drawer
+      title={translate("Create guest link")}
+      closeButtonAriaLabel={translate("Close create guest link")}
+      closeDrawer={closeDrawer}
+      data-testid="create-guest-link"
+    >
+      <CreationView
+        workspaceId={params.workspaceId}
+        filespaceId={params.filespaceId}
+        closeDrawer={closeDrawer}
+        creation={creation}
+      />
+    </Drawer>
+  );
+}

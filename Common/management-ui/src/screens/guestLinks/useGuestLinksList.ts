@@ -1,0 +1,73 @@
+import { useInfiniteQuery } from "@tanstack/react-query";
+import { useEffect, useMemo } from "react";
+import { useFilespaceLogin } from "../../filespaceSession/useFilespaceLogin";
+import { hasWorkspaceLogin } from "../../members/loginPredicates";
+import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
+import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
+import { useGuestLinkEntryPaths, type EntryPathQueryState } from "./entryPathQueries";
+import {
+  GUEST_LINKS_LIST_SORT,
+  guestLinksRefetchInterval,
+  mergeGuestLinkPages,
+  nextGuestLinksPageParam,
+  type Pagination,
+} from "./guestLinkPages";
+import { guestLinkQueryKeys } from "./guestLinkQueryKeys";
+import { useGuestLinksCall, type FilespaceRef, type GuestLinkListItem } from "./guestLinkQueries";
+
+export interface GuestLinkWithPath {
+  link: GuestLinkListItem;
+  pathQuery: EntryPathQueryState | undefined;
+}
+
+/** Every link of the filespace, page after page in the background, with its entry's path. */
+export function useGuestLinksList(ref: FilespaceRef) {
+  const isVerified = useIsEmailVerified();
+  const login = useFilespaceLogin(ref);
+  const { query: loginStatus } = useWorkspaceLoginStatusQuery(ref.workspaceId);
+  const run = useGuestLinksCall();
+  const enabled =
+    isVerified &&
+    !login.isFilespaceLogIn &&
+    !login.isErrorFilespaceLogIn &&
+    hasWorkspaceLogin(loginStatus.data);
+  const query = useInfiniteQuery({
+    queryKey: guestLinkQueryKeys.list(ref),
+    queryFn: ({ pageParam }) =>
+      run(ref, (m) =>
+        m.listPaginatedGuestLinks({
+          sort: GUEST_LINKS_LIST_SORT,
+          ...(pageParam ? { pagination: pageParam } : {}),
+        }),
+      ),
+    initialPageParam: undefined as Pagination | undefined,
+    getNextPageParam: nextGuestLinksPageParam,
+    enabled,
+    networkMode: "always",
+    retry: false,
+    refetchInterval: ({ state }) => guestLinksRefetchInterval(state.data?.pages ?? [], Date.now()),
+  });
+  const { hasNextPage, isFetchingNextPage, isError, fetchNextPage } = query;
+  useEffect(() => {
+    if (enabled && hasNextPage && !isFetchingNextPage && !isError) void fetchNextPage();
+  }, [enabled, fetchNextPage, hasNextPage, isError, isFetchingNextPage]);
+
+  const data = useMemo(
+    () => (query.data ? mergeGuestLinkPages(query.data.pages) : undefined),
+    [query.data],
+  );
+  const links = data?.items ?? [];
+  const pathQueries = useGuestLinkEntryPaths({ ...ref, links });
+  const linksWithPathStatus: GuestLinkWithPath[] = links.map((link) => ({
+    link,
+    pathQuery: pathQueries[link.fsEntryId],
+  }));
+  return {
+    data,
+    isError,
+    isPending: query.isPending,
+    isFetchingNextPage,
+    hasNextPage,
+    linksWithPathStatus,
+  };
+}
