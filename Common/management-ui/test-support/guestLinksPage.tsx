@@ -12,6 +12,7 @@ import { filespaceRoutePaths } from "../src/routes/paths/routePaths";
 import GuestLinkDrawer from "../src/screens/guestLinks/GuestLinkDrawer";
 import GuestLinksPage from "../src/screens/guestLinks/GuestLinksPage";
 import { FilespaceSessionProviders, filespaceSdk } from "./filespaceSessionPage";
+import { installDialogStandIn } from "./installDialogStandIn";
 import { startStandIn, type StandIn } from "./standIn";
 import { TestSlots } from "./TestSlots";
 
@@ -19,6 +20,7 @@ export const CLIENT_BASE_URL = "https://app.example.test/web/";
 
 /** A filespace of the demo workspace with folders "shared" and "private", linked by the owner. */
 export async function guestLinksStandIn() {
+  installDialogStandIn();
   const logs = memoryLogger("warn");
   setCoreRootLogger(logs.logger);
   setRootLogger(logs.logger);

@@ -188,7 +188,10 @@ export function GuestDetailsDrawerContent({
     (guest.isError && guest.error instanceof NotFoundError) ||
     (guest.isSuccess && links.length === 0);
   useEffect(() => {
-    if (isGone) closeDrawer();
+    if (!isGone) return;
+    // The drawer state writes the address synchronously, which React refuses inside an effect.
+    const timer = setTimeout(closeDrawer, 0);
+    return () => clearTimeout(timer);
   }, [closeDrawer, isGone]);
   if (guest.isPending) return <LoadingGuest />;
   if (guest.isError) {
