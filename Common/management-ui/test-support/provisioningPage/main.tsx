@@ -38,6 +38,9 @@ import PrincipalPermissionCreate from "../../src/screens/permissions/PrincipalPe
 import PrincipalPermissions from "../../src/screens/permissions/PrincipalPermissions";
 import { filespaceRoutePaths as f } from "../../src/routes/paths/routePaths";
 import WorkspaceOnboarding from "../../src/screens/workspaceOnboarding/WorkspaceOnboarding";
+import GuestLinkDrawer from "../../src/screens/guestLinks/GuestLinkDrawer";
+import GuestLinksPage from "../../src/screens/guestLinks/GuestLinksPage";
+import { DrawerStateProvider } from "../../src/providers/drawer/DrawerStateProvider";
 import { TestSlots } from "../TestSlots";
 
 /** Where the test put the stand-in, the account and the first address, before the page ran. */
@@ -54,6 +57,10 @@ installThemeSheets();
 setRootLogger(pino({ level: "warn", browser: { asObject: false } }));
 // The filespace sessions of the permission screens log through the page's own logger.
 setPageRootLogger(pino({ level: "warn", browser: { asObject: false } }));
+const pageLogger = pino({ level: "warn", browser: { asObject: false } });
+setRootLogger(pageLogger);
+// The filespace sessions of the guest-links page log through the page's own root logger.
+setPageRootLogger(pageLogger);
 
 const access = (window as { standInAccess?: StandInAccess }).standInAccess!;
 const identity = {
@@ -99,6 +106,8 @@ const nothing = () => null;
 const slots = {
   ...Object.fromEntries(Object.values(InjectionKeys).map((key) => [key, nothing])),
   [InjectionKeys.CLIENT_BASE_URL]: "https://app.example.com",
+  // Nothing is connected on this page: opening a guest link's folder does nothing.
+  [InjectionKeys.UseGuestLinkGoToFolder]: () => ({ goToFolder: nothing }),
 };
 
 /** Where a wizard went when it left. */
@@ -140,6 +149,15 @@ const router = createMemoryRouter(
         { path: f.filespacePermissionsFsEntry, element: <FsEntryPermissions /> },
         { path: f.filespacePermissionsPrincipal, element: <PrincipalPermissions /> },
         { path: f.filespacePermissionsPrincipalCreate, element: <PrincipalPermissionCreate /> },
+        {
+          path: "workspaces/:workspaceId/filespaces/:filespaceId/guest-links",
+          element: (
+            <DrawerStateProvider>
+              <GuestLinksPage />
+              <GuestLinkDrawer />
+            </DrawerStateProvider>
+          ),
+        },
         { path: "*", element: <Landing /> },
       ],
     },

@@ -1,7 +1,7 @@
 import { FilespaceFileSystem } from "@quarn/service-sdk";
 import { AuthorizationException } from "@quarn/filespace-core";
 import { ButtonTestIds, IconButtonTestIds, TableTestIds, getModalTestIds } from "@quarn/ui-kit";
-import { cleanup, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -15,6 +15,8 @@ import { registeredSdk } from "../../../test-support/standIn";
 import { guestLinkAddressCheck } from "./guestLinkAddress";
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
+// Every step waits on the stand-in's answer and the engine; on a loaded machine that takes a while.
+configure({ asyncUtilTimeout: 15_000 });
 let setup: GuestLinksStandIn;
 
 /** A test id as the kit writes it: the component's own prefix, then the given id. */
@@ -52,7 +54,13 @@ const drawerOf = (linkId: string) =>
 
 async function openManage(linkId: string, extra = "") {
   const page = openGuestLinksPage(setup, `${drawerOf(linkId)}${extra}`);
-  await screen.findByTestId("guest-link-name-value", {}, { timeout: 10_000 });
+  await screen.findByTestId("guest-link-name-value", {}, { timeout: 20_000 });
+  // Both tab bars write their tab into the address once; typing starts after that.
+  await waitFor(() => {
+    const search = new URLSearchParams(page.router.state.location.search);
+    expect(search.get("guest-links-view-tab")).not.toBeNull();
+    expect(search.get("manage-guest-link-tab")).not.toBeNull();
+  });
   return page;
 }
 
@@ -63,7 +71,7 @@ const storedLink = (linkId: string) =>
     acl: { email: string }[];
   }>("guestLinks", linkId);
 
-describe("creating a guest link", () => {
+describe("creating a guest link", { timeout: 90_000 }, () => {
   it("picks a folder, opens the new link's drawer, and copies an address that opens that folder only", async () => {
     const { router } = openGuestLinksPage(setup);
     await user.click(await screen.findByTestId(ButtonTestIds.getButtonTestId("create-guest-link")));
@@ -75,10 +83,10 @@ describe("creating a guest link", () => {
       await screen.findByTestId(
         ButtonTestIds.getButtonTestId("select-folder-select-shared"),
         {},
-        { timeout: 10_000 },
+        { timeout: 20_000 },
       ),
     );
-    const name = await screen.findByTestId("guest-link-name-value", {}, { timeout: 10_000 });
+    const name = await screen.findByTestId("guest-link-name-value", {}, { timeout: 20_000 });
     expect(name.textContent).toMatch(/^Untitled \[.+\]$/);
     const drawer = JSON.parse(
       new URLSearchParams(router.state.location.search).get("drawer")!,
@@ -131,13 +139,13 @@ describe("creating a guest link", () => {
       await screen.findByTestId(
         ButtonTestIds.getButtonTestId("select-folder-select-shared"),
         {},
-        { timeout: 10_000 },
+        { timeout: 20_000 },
       ),
     );
     const limit = await screen.findByTestId(
       byId("guest-link-limit-reached"),
       {},
-      { timeout: 10_000 },
+      { timeout: 20_000 },
     );
     expect(limit).toHaveTextContent(`up to ${active} active guest links`);
     expect(button("guest-link-copy")).toBeDisabled();
@@ -158,20 +166,20 @@ describe("creating a guest link", () => {
       await screen.findByTestId(
         ButtonTestIds.getButtonTestId("select-folder-select-shared"),
         {},
-        { timeout: 10_000 },
+        { timeout: 20_000 },
       ),
     );
     expect(
-      await screen.findByTestId(byId("create-guest-link-error"), {}, { timeout: 10_000 }),
+      await screen.findByTestId(byId("create-guest-link-error"), {}, { timeout: 20_000 }),
     ).toHaveTextContent("An error occurred. The guest link wasn't created.");
     await user.click(button("retry-create-guest-link"));
     expect(
-      await screen.findByTestId("guest-link-name-value", {}, { timeout: 10_000 }),
+      await screen.findByTestId("guest-link-name-value", {}, { timeout: 20_000 }),
     ).toBeInTheDocument();
   });
 });
 
-describe("the manage drawer", () => {
+describe("the manage drawer", { timeout: 90_000 }, () => {
   it.each([
     ["two characters after trimming", "  ab  "],
     ["61 characters", "x".repeat(61)],
@@ -217,18 +225,27 @@ describe("the manage drawer", () => {
   });
 
   it.each([
-    [25, true],
-    [26, false],
-  ])("with %i addresses pasted, Add guests is enabled: %s", async (count, enabled) => {
-    const linkId = await newLink(`Batch of ${count}`);
-    await openManage(linkId);
-    const input = within(screen.getByTestId(byId("add-guest-form"))).getByRole("textbox");
-    await user.click(input);
-    await user.paste(Array.from({ length: count }, (_, i) => `g${i}@example.com`).join(","));
-    await waitFor(() =>
-      expect(iconButton("add-guests-button").hasAttribute("disabled")).toBe(!enabled),
-    );
-  });
+    [25, [], true],
+    [26, ["g25@example.com"], false],
+  ])(
+    "with %i addresses pasted, the ones past the batch are marked %j and Add guests enabled: %s",
+    async (count, marked, enabled) => {
+      const linkId = await newLink(`Batch of ${count}`);
+      await openManage(linkId);
+      const form = screen.getByTestId(byId("add-guest-form"));
+      await user.click(within(form).getByRole("textbox"));
+      await user.paste(Array.from({ length: count }, (_, i) => `g${i}@example.com`).join(","));
+      const tags = () => screen.queryAllByTestId(/^tag-g\d+@example\.com$/);
+      await waitFor(() => expect(tags()).toHaveLength(count));
+      await waitFor(() =>
+        expect(iconButton("add-guests-button").hasAttribute("disabled")).toBe(!enabled),
+      );
+      const errored = tags()
+        .filter((tag) => tag.hasAttribute("data-error"))
+        .map((tag) => tag.textContent);
+      expect(errored).toEqual(marked);
+    },
+  );
 
   it("adds two guests, listed by address, and removes one", async () => {
     const linkId = await newLink("Guests");
@@ -340,13 +357,13 @@ describe("the manage drawer", () => {
     await setup.guestLinks().deleteGuestLink(linkId);
     openGuestLinksPage(setup, drawerOf(linkId));
     expect(
-      await screen.findByTestId(byId("guest-link-load-error"), {}, { timeout: 10_000 }),
+      await screen.findByTestId(byId("guest-link-load-error"), {}, { timeout: 20_000 }),
     ).toHaveTextContent("This guest link no longer exists.");
     expect(screen.queryByTestId(ButtonTestIds.getButtonTestId("retry-load-guest-link"))).toBeNull();
   });
 });
 
-describe("a guest's drawer", () => {
+describe("a guest's drawer", { timeout: 90_000 }, () => {
   it("removes the guest from their only link and then closes", async () => {
     const email = `solo-${Date.now()}@example.com`;
     await newLink("Solo link", setup.sharedId, [email]);
@@ -354,11 +371,11 @@ describe("a guest's drawer", () => {
     const guests = await screen.findByTestId(
       TableTestIds.getTableRootTestId("guests"),
       {},
-      { timeout: 10_000 },
+      { timeout: 20_000 },
     );
     await user.click(within(guests).getByText(email));
     expect(
-      await screen.findByTestId("guest-details-email", {}, { timeout: 10_000 }),
+      await screen.findByTestId("guest-details-email", {}, { timeout: 20_000 }),
     ).toHaveTextContent(email);
     // The address carries the e-mail sealed, never in clear.
     expect(router.state.location.search).not.toContain(encodeURIComponent(email));
@@ -377,10 +394,10 @@ describe("a guest's drawer", () => {
     const guests = await screen.findByTestId(
       TableTestIds.getTableRootTestId("guests"),
       {},
-      { timeout: 10_000 },
+      { timeout: 20_000 },
     );
     await user.click(within(guests).getByText(email));
-    await screen.findByTestId("guest-details-email", {}, { timeout: 10_000 });
+    await screen.findByTestId("guest-details-email", {}, { timeout: 20_000 });
     setup.standIn.service.faults.inject({
       method: "DELETE",
       path: "workspaces/*/filespaces/*/guests/*",

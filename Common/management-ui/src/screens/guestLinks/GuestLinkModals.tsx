@@ -14,6 +14,7 @@ import { PathView } from "../../components/Path/PathView";
 import { useGuestLinkEntryPathQuery } from "./entryPathQueries";
 import { useDeleteGuestLink, useRemoveGuestFromAllLinks } from "./guestLinkMutations";
 import styles from "./GuestLinks.module.css";
+import { toDisplayPath } from "./GuestLinkStatusLabels";
 
 interface FilespaceRefProps {
   closeModal: () => void;
@@ -113,7 +114,7 @@ export function DeleteGuestLinkModal({
           data-testid="path-spinner"
         />
       ) : path.data?.status === "resolved" ? (
-        <PathView path={path.data.path} rootType={path.data.type} />
+        <PathView path={toDisplayPath(path.data.path)} rootType={path.data.type} />
       ) : null}
     </ConfirmFrame>
   );

@@ -2,6 +2,11 @@ import { Label, LabelColor, LoaderIcon, translate } from "@quarn/ui-kit";
 import { PathView } from "../../components/Path/PathView";
 import type { EntryPathQueryState } from "./entryPathQueries";
 
+/** The file system writes paths from the root ("/a/b"); the path view joins them to a name. */
+export function toDisplayPath(path: string): string {
+  return path.replace(/^\/+/, "") || "/";
+}
+
 export function DeletedEntryLabel() {
   return (
     <Label
@@ -52,7 +57,7 @@ export function GuestLinkPathLabel({
   return (
     <PathView
       isLoading={pathQuery.isLoading}
-      path={result?.status === "resolved" ? result.path : undefined}
+      path={result?.status === "resolved" ? toDisplayPath(result.path) : undefined}
       rootType={result?.status === "resolved" ? result.type : undefined}
       shouldTruncate={shouldTruncate}
     />

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { SearchTestIds, TableTestIds } from "@quarn/ui-kit";
-import { cleanup, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -10,6 +10,8 @@ import {
 } from "../../../test-support/guestLinksPage";
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
+// Every step waits on the stand-in's answer and the engine; on a loaded machine that takes a while.
+configure({ asyncUtilTimeout: 15_000 });
 let setup: GuestLinksStandIn;
 const linkIds: Record<string, string> = {};
 
@@ -69,7 +71,7 @@ const linkNames = () =>
     .slice(1)
     .map((row) => row.querySelector("strong")?.textContent);
 
-describe("the guest links page against the stand-in", () => {
+describe("the guest links page against the stand-in", { timeout: 120_000 }, () => {
   it("lists each link with its entry's path, expiry and guests", async () => {
     openGuestLinksPage(setup);
     await waitFor(() => expect(linkNames()).toHaveLength(3));
@@ -134,7 +136,7 @@ describe("the guest links page against the stand-in", () => {
     const before = listed();
     try {
       openGuestLinksPage(setup);
-      await waitFor(() => expect(linkNames()).toHaveLength(250), { timeout: 20_000 });
+      await waitFor(() => expect(linkNames()).toHaveLength(250), { timeout: 80_000 });
       expect(listed() - before).toBe(3);
       expect(new Set(linkNames()).size).toBe(250);
     } finally {

@@ -30,7 +30,7 @@ import { GuestLinkNameField } from "./GuestLinkNameField";
 import { useGuestLink, type FilespaceRef, type GuestLink } from "./guestLinkQueries";
 import styles from "./GuestLinks.module.css";
 import { GuestLinkSettingsTab } from "./GuestLinkSettingsTab";
-import { DeletedEntryLabel, LinkExpiredLabel } from "./GuestLinkStatusLabels";
+import { DeletedEntryLabel, LinkExpiredLabel, toDisplayPath } from "./GuestLinkStatusLabels";
 import { useCopyGuestLink } from "./useCopyGuestLink";
 
 const TAB_IDS = ["guests", "link-settings", "details"] as const;
@@ -183,7 +183,7 @@ function LoadedGuestLink({
         <PathView
           filespaceName={filespace.data?.name}
           isLoading={path.isLoading}
-          path={resolved?.path}
+          path={resolved && toDisplayPath(resolved.path)}
           rootType={resolved?.type}
         />
       )}

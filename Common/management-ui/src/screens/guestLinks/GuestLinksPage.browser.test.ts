@@ -1,0 +1,118 @@
+import { setRootLogger } from "@quarn/filespace-core";
+import { memoryLogger } from "@quarn/filespace-core/test-support";
+import { FilespaceFileSystem, type QuarnSdkClient } from "@quarn/service-sdk";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { checkAccessibility } from "../../../../ui-kit/test-support/axe";
+import { filespaceSdk } from "../../../test-support/filespaceSessionPage";
+import {
+  shots,
+  useProvisioningPage,
+} from "../../../test-support/provisioningPage/useProvisioningPage";
+import { DEMO, startStandIn, type StandIn } from "../../../test-support/standIn";
+
+setRootLogger(memoryLogger("warn").logger);
+const { open } = useProvisioningPage();
+
+async function looked(page: Page, name: string) {
+  await page.screenshot({ path: `${shots}guest-links-${name}-1280.png` });
+  const serious = (await checkAccessibility(page)).violations.filter(({ impact }) =>
+    ["serious", "critical"].includes(impact ?? ""),
+  );
+  expect(serious).toEqual([]);
+}
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
+
+describe("the guest links page in Chromium against the stand-in", () => {
+  let standIn: StandIn;
+  let sdk: QuarnSdkClient;
+  let workspaceId: string;
+  let filespaceId: string;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    sdk = await filespaceSdk(standIn.service);
+    workspaceId = (await sdk.workspacesManagement().listWorkspaces())[0]!.id;
+    const workspace = sdk.workspaceClient(workspaceId);
+    filespaceId = (
+      await workspace.createFilespace({
+        name: "studio",
+        filespaceFormat: "3.9",
+        subscriptionType: "standard",
+        storageOwner: "tessarine",
+        storageProviderId: "AWS",
+        storageRegionId: "us-east-1",
+      })
+    ).id;
+    const core = await workspace.filespaceLogin(filespaceId);
+    const fs = new FilespaceFileSystem(core.fileSystem());
+    const management = core.guestLinksManagement();
+    for (const [name, folder, emails] of [
+      ["Client review", "/review", ["ann@example.com", "bob@example.com"]],
+      ["Press kit", "/press/kit", []],
+    ] as const) {
+      if (folder.includes("/press")) await fs.createDir("/press");
+      const { id } = await fs.createDir(folder);
+      const { linkId } = await management.createGuestLink({
+        origin: "test",
+        name,
+        fsEntryId: id,
+        workspaceId,
+        filespaceId,
+      });
+      if (emails.length > 0) {
+        await management.addEmailsToGuestLink({ guestLinkId: linkId, emails: [...emails] });
+      }
+    }
+    await workspace.filespaceLogout(filespaceId);
+  }, 120_000);
+  afterAll(() => standIn?.close());
+
+  test("lists links, opens a link's drawer and its deletion by keyboard, and lists guests", async () => {
+    const { page, errors } = await open({
+      apiUrl: standIn.service.apiUrl,
+      ...DEMO,
+      workspaceId,
+      path: `/workspaces/${workspaceId}/filespaces/${filespaceId}/guest-links`,
+    });
+    await page.getByRole("cell", { name: /Client review/ }).waitFor({ timeout: 60_000 });
+    await page.getByTestId("path-view").first().waitFor();
+    await looked(page, "links");
+
+    await page.getByRole("cell", { name: /Client review/ }).click();
+    const drawer = page.getByRole("dialog", { name: "Edit guest link" });
+    await drawer.waitFor();
+    await drawer.getByText("ann@example.com").waitFor();
+    await looked(page, "manage-drawer");
+
+    await drawer.getByRole("tab", { name: "Link settings" }).click();
+    await drawer.getByTestId("button-set-link-expiration").waitFor();
+    await drawer.getByTestId("button-set-link-expiration").click();
+    await expect
+      .poll(() => drawer.getByTestId("button-apply-link-settings").isEnabled())
+      .toBe(true);
+    await looked(page, "expiry-editor");
+
+    await drawer.getByTestId("icon-button-delete-guest-link").focus();
+    await page.keyboard.press("Enter");
+    const modal = page.getByRole("dialog", { name: "Delete guest link?" });
+    await modal.waitFor();
+    await looked(page, "delete-modal");
+    // The dialog takes the focus; Escape leaves the link as it was.
+    await expect
+      .poll(async () => (await focusedTestId(page)) !== "icon-button-delete-guest-link")
+      .toBe(true);
+    await page.keyboard.press("Escape");
+    await modal.waitFor({ state: "detached" });
+
+    await drawer.getByTestId("button-guest-link-close").click();
+    await drawer.waitFor({ state: "detached" });
+    await page.getByRole("tab", { name: "Guests" }).click();
+    await page.getByRole("cell", { name: /bob@example.com/ }).waitFor();
+    await looked(page, "guests");
+    // The browser build of the engine logs that it keeps no admin rescue key; nothing else may fail.
+    expect(errors.filter((error) => !error.includes("SetAdminCrypto"))).toEqual([]);
+    await page.close();
+  });
+});
