@@ -54,12 +54,9 @@ interface StandInAccess {
 }
 
 installThemeSheets();
-setRootLogger(pino({ level: "warn", browser: { asObject: false } }));
-// The filespace sessions of the permission screens log through the page's own logger.
-setPageRootLogger(pino({ level: "warn", browser: { asObject: false } }));
 const pageLogger = pino({ level: "warn", browser: { asObject: false } });
 setRootLogger(pageLogger);
-// The filespace sessions of the guest-links page log through the page's own root logger.
+// The filespace sessions of the permission and guest-link screens log through the page's logger.
 setPageRootLogger(pageLogger);
 
 const access = (window as { standInAccess?: StandInAccess }).standInAccess!;
