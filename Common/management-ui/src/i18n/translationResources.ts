@@ -31,6 +31,7 @@ import { selfTable } from "./selfTable";
 import { serviceAccountTexts } from "./en/serviceAccounts";
 import { dataStoreTexts } from "./en/dataStores";
 import { upgradeTexts } from "./en/upgrade";
+import { snapshotTexts } from "./en/snapshots";
 
 export const uiTranslations: Readonly<Record<string, string>> = {
   ...selfTable(
@@ -55,6 +56,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
     serviceAccountTexts,
     dataStoreTexts,
     guestLinkTexts,
+    snapshotTexts,
   ),
   ...uiPluralTexts,
 };

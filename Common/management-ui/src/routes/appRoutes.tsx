@@ -385,7 +385,7 @@ const entries: RouteEntry[] = [
   // filespaceSnapshots
   {
     path: f.filespaceSnapshots,
-    lazy: pendingScreen("snapshots"),
+    lazy: () => import("../screens/snapshots/FilespaceSnapshots"),
     wrappers: [
       ...inFilespace,
       notSuspended,
