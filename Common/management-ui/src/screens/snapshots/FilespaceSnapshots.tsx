@@ -13,6 +13,7 @@ import { useNavigate, useParams } from "react-router";
 import { PlusIcon } from "../../components/icons/appIcons";
 import { useFilespaceLogin } from "../../filespaceSession/useFilespaceLogin";
 import { useCanAdminFilespace } from "../../guards/useCanAdminFilespace";
+import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
 import { Page } from "../../pages/Page/Page";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useDependency } from "../../providers/dependencies/useDependency";
@@ -146,7 +147,8 @@ function PageLoading() {
 
 /** Administrators of the filespace get its schedules and the create and delete actions. */
 export function FilespaceSnapshotsView({ filespaceId, workspaceId }: FilespaceIds) {
-  const { canAdminFilespace, isLoading } = useCanAdminFilespace({ filespaceId, workspaceId });
+  const { canAdminFilespace } = useCanAdminFilespace({ filespaceId, workspaceId });
+  const { query: member } = useCurrentMemberQuery(workspaceId);
   const snapshotModal = useModal();
   const scheduleModal = useModal();
   const openCreateSnapshotModal = () =>
@@ -169,8 +171,9 @@ export function FilespaceSnapshotsView({ filespaceId, workspaceId }: FilespaceId
         />
       ),
     });
-  // Until the rights are known neither view shows, so no member sees the other's actions flash.
-  if (isLoading) return <PageLoading />;
+  // Until the rights are first known neither view shows, so no member sees the other's actions
+  // flash; a later refetch keeps the view.
+  if (member.data === undefined && !member.isError) return <PageLoading />;
   return (
     <Box orientation="vertical" gap="l" kind="level2" padding="l" radius="m" isFullHeight>
       {canAdminFilespace ? (
