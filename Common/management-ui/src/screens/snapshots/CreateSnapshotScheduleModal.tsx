@@ -89,8 +89,10 @@ export function useCreateSnapshotScheduleForm({
 }: FilespaceIds & { onClose: () => void }) {
   const { formData, errors } = useFormRootContext();
   const { addToast } = ToastService();
-  // Fixed when the form opens: the picker's bounds and the messages name the same days.
-  const [range] = useState(() => scheduleDateRange(new Date()));
+  // Fixed when the form opens: the picker starts there, and its bounds and the messages name
+  // the same days.
+  const [openedAt] = useState(() => new Date());
+  const range = useMemo(() => scheduleDateRange(openedAt), [openedAt]);
   const schedules = useSnapshotSchedulesQuery({ filespaceId, workspaceId });
   const labels = useMemo(() => (schedules.data ?? []).map(({ label }) => label), [schedules.data]);
   const creation = useCreateSnapshotSchedule(
@@ -125,6 +127,7 @@ export function useCreateSnapshotScheduleForm({
   };
   return {
     errors,
+    openedAt,
     range,
     isPending: creation.isPending || schedules.isPending,
     existingNames: () => labels,
@@ -174,6 +177,7 @@ export function CreateSnapshotScheduleForm({
           name="date"
           data-testid="schedule-date"
           label={translate("Date")}
+          initialValue={form.openedAt}
           min={range.min}
           max={range.max}
           validator={(value) => scheduleDateValidator(value, range)}

@@ -3,7 +3,8 @@ import { setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { FilespaceFileSystem, type QuarnSdkClient } from "@quarn/service-sdk";
 import { ButtonTestIds, getModalTestIds } from "@quarn/ui-kit";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { addMonths, format, startOfDay, subDays } from "date-fns";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, Outlet, RouterProvider, useLocation } from "react-router";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -263,5 +264,189 @@ describe("the snapshots page against the stand-in's filespace", () => {
         `/workspaces/${workspaceId}/filespaces/00000000-0000-4000-8000-00000000dead/dashboard`,
       ),
     );
+  });
+});
+
+describe("the schedules tab against the stand-in's filespace", () => {
+  const day = (date: Date) => format(date, "yyyy-MM-dd");
+  const startOfTodayInSeconds = () => BigInt(Math.floor(startOfDay(new Date()).getTime() / 1000));
+
+  async function openCreateForm(opener: string) {
+    await user.click(await screen.findByTestId(button(opener)));
+    const modal = await screen.findByTestId(dialog("create-snapshot-schedule"));
+    const confirm = within(modal).getByTestId(button("confirm-create-schedule"));
+    const name = within(modal).getByRole("textbox", { name: "Schedule name" });
+    await waitFor(() => expect(name).toHaveFocus());
+    return { modal, confirm, name, retention: within(modal).getByLabelText("Retention") };
+  }
+
+  async function choose(modal: HTMLElement, field: string, option: string) {
+    await user.click(within(modal).getByRole("combobox", { name: field }));
+    await user.click(await screen.findByRole("option", { name: option }));
+  }
+
+  it("opens on the address's tab and makes a Daily schedule once name and retention hold", async () => {
+    const { filespaceId, client } = await filespaceWith();
+    openSnapshots(filespaceId, owner, "?snapshots-tab=schedules");
+    expect(await screen.findByTestId("no-snapshot-schedules-header")).toHaveTextContent(
+      "There aren't any snapshot schedules yet",
+    );
+    expect(screen.getByRole("tab", { name: "Schedules" })).toHaveAttribute("aria-selected", "true");
+    expect(screen.getByTestId(button("create-schedule"))).toBeInTheDocument();
+
+    const { modal, confirm, name, retention } = await openCreateForm(
+      "empty-create-snapshot-schedule",
+    );
+    expect(confirm).toBeDisabled();
+    await user.type(name, "Backup");
+    await waitFor(() => expect(confirm).toBeDisabled());
+    await user.type(retention, "0");
+    await waitFor(() => expect(confirm).toBeDisabled());
+    // Minus and point never reach the field.
+    await user.clear(retention);
+    await user.type(retention, "-1.5");
+    expect(retention).toHaveValue(15);
+    await user.clear(retention);
+    await user.type(retention, "7");
+    await waitFor(() => expect(confirm).toBeEnabled());
+    await user.click(confirm);
+    await waitFor(() => expect(modal).not.toBeInTheDocument());
+    await toastSaying("create-snapshot-schedule-success", "New schedule was created.");
+    await waitFor(() => expect(rowLabels("filespace-snapshot-schedules")).toEqual(["Daily"]));
+    const row = within(screen.getByTestId("table-filespace-snapshot-schedules")).getAllByRole(
+      "row",
+    )[1]!;
+    expect(row).toHaveTextContent(/^Backup.*Daily7.*12:00\sAM$/);
+    expect(await client.snapshotSchedules().list()).toEqual([
+      {
+        label: "Backup",
+        start: startOfTodayInSeconds(),
+        interval: { type: "d", count: 1 },
+        retention: 7,
+      },
+    ]);
+  });
+
+  it("holds a custom schedule to its rules and dates, then sends its interval", async () => {
+    const { filespaceId, client } = await filespaceWith();
+    await client.snapshotSchedules().create({
+      label: "backup",
+      start: 0n,
+      interval: { type: "d", count: 1 },
+      retention: 1,
+    });
+    openSnapshots(filespaceId, owner, "?snapshots-tab=schedules");
+    await waitFor(() => expect(rowLabels("filespace-snapshot-schedules")).toEqual(["Daily"]));
+    const { modal, confirm, name, retention } = await openCreateForm("create-schedule");
+    await user.type(retention, "2");
+    for (const bad of ["Backup", "week  run", "a".repeat(41)]) {
+      await user.clear(name);
+      await user.type(name, bad);
+      await waitFor(() => expect(confirm).toBeDisabled());
+    }
+    await user.clear(name);
+    await user.type(name, "week run (3)");
+    await waitFor(() => expect(confirm).toBeEnabled());
+
+    await choose(modal, "Snapshot frequency", "Custom...");
+    const count = await within(modal).findByLabelText("On every");
+    await waitFor(() => expect(confirm).toBeDisabled());
+    await user.type(count, "3");
+    await choose(modal, "Unit", "Week(s)");
+    await waitFor(() => expect(confirm).toBeEnabled());
+
+    const date = within(modal).getByLabelText("Date");
+    const now = new Date();
+    fireEvent.change(date, { target: { value: day(subDays(now, 1)) } });
+    expect(await within(modal).findByTestId("message-box-date-error")).toHaveTextContent(
+      `Earliest schedule start date can be ${day(now)}.`,
+    );
+    await waitFor(() => expect(confirm).toBeDisabled());
+    fireEvent.change(date, { target: { value: day(addMonths(now, 13)) } });
+    await waitFor(() =>
+      expect(within(modal).getByTestId("message-box-date-error")).toHaveTextContent(
+        `Schedule start date must be before ${day(addMonths(now, 12))}.`,
+      ),
+    );
+    fireEvent.change(date, { target: { value: day(now) } });
+    await waitFor(() => expect(within(modal).queryByTestId("message-box-date-error")).toBeNull());
+    await choose(modal, "Time", "1:20 AM");
+    await waitFor(() => expect(confirm).toBeEnabled());
+    await user.click(confirm);
+
+    await toastSaying("create-snapshot-schedule-success", "New schedule was created.");
+    await waitFor(() =>
+      expect(rowLabels("filespace-snapshot-schedules")).toEqual(["Daily", "3 Weeks"]),
+    );
+    expect((await client.snapshotSchedules().list())[1]).toEqual({
+      label: "week run (3)",
+      start: startOfTodayInSeconds() + 80n * 60n,
+      interval: { type: "w", count: 3 },
+      retention: 2,
+    });
+  });
+
+  it("tells of a refused creation and shows the filespace's schedules after it", async () => {
+    const { filespaceId, client } = await filespaceWith();
+    openSnapshots(filespaceId, owner, "?snapshots-tab=schedules");
+    const { confirm, name, retention } = await openCreateForm("empty-create-snapshot-schedule");
+    // Another administrator takes the name while the form is open.
+    await client.snapshotSchedules().create({
+      label: "nightly",
+      start: 0n,
+      interval: { type: "mo", count: 1 },
+      retention: 4,
+    });
+    await user.type(name, "nightly");
+    await user.type(retention, "3");
+    await waitFor(() => expect(confirm).toBeEnabled());
+    await user.click(confirm);
+    await toastSaying(
+      "create-snapshot-schedule-error",
+      "‘nightly’ could not be created. Please try again.",
+    );
+    await waitFor(() => expect(rowLabels("filespace-snapshot-schedules")).toEqual(["Monthly"]));
+  });
+
+  it("deletes a schedule and keeps the snapshots, and tells when one is already gone", async () => {
+    const { filespaceId, client } = await filespaceWith(["taken by hand"]);
+    for (const label of ["Backup", "gone"]) {
+      await client.snapshotSchedules().create({
+        label,
+        start: 0n,
+        interval: { type: "h", count: 6 },
+        retention: 3,
+      });
+    }
+    const router = openSnapshots(filespaceId, owner, "?snapshots-tab=schedules");
+    await waitFor(() =>
+      expect(rowLabels("filespace-snapshot-schedules")).toEqual(["6 Hours", "6 Hours"]),
+    );
+
+    await user.click(screen.getByRole("button", { name: "Open menu for gone" }));
+    await user.click(await screen.findByTestId("menu-item-delete-snapshot-schedule"));
+    const gone = await screen.findByTestId(dialog("delete-snapshot-schedule"));
+    await client.snapshotSchedules().delete("gone");
+    await user.click(within(gone).getByTestId(button("delete")));
+    await toastSaying(
+      "delete-snapshot-schedule-failure",
+      "'gone' could not be deleted. Please try again.",
+    );
+    await waitFor(() => expect(rowLabels("filespace-snapshot-schedules")).toEqual(["6 Hours"]));
+
+    await user.click(screen.getByTestId("icon-button-trigger-Backup"));
+    await user.click(await screen.findByTestId("menu-item-delete-snapshot-schedule"));
+    const modal = await screen.findByTestId(dialog("delete-snapshot-schedule"));
+    expect(modal).toHaveTextContent(
+      'All existing snapshots created by "Backup" will be retained unless you delete them manually.',
+    );
+    await user.click(within(modal).getByTestId(button("delete")));
+    await toastSaying("successful-delete-snapshot-schedule", "Schedule was deleted.");
+    expect(await screen.findByTestId("no-snapshot-schedules-header")).toBeInTheDocument();
+    expect(await client.snapshotSchedules().list()).toEqual([]);
+
+    await user.click(screen.getByRole("tab", { name: "All snapshots" }));
+    await waitFor(() => expect(router.state.location.search).toBe("?snapshots-tab=snapshots"));
+    await waitFor(() => expect(rowLabels("filespace-snapshots")).toEqual(["taken by hand"]));
   });
 });
