@@ -1,5 +1,5 @@
 import { DEMO_MEMBERS, seedDemoAccountMembers } from "@quarn/dev-service";
-import { setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
+import { HubErrorCode, setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { FilespaceFileSystem, type QuarnSdkClient } from "@quarn/service-sdk";
 import { ButtonTestIds, getModalTestIds } from "@quarn/ui-kit";
@@ -7,7 +7,7 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import { addMonths, format, startOfDay, subDays } from "date-fns";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, Outlet, RouterProvider, useLocation } from "react-router";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import {
   FilespaceSessionProviders,
   filespaceSdk,
@@ -253,17 +253,53 @@ describe("the snapshots page against the stand-in's filespace", () => {
     expect(screen.queryByTestId(button("empty-create-snapshot"))).toBeNull();
   });
 
-  it("sends a member back to the dashboard when the filespace cannot be opened", async () => {
-    const router = openSnapshots("00000000-0000-4000-8000-00000000dead");
+  it("sends the member to the workspace when the filespace cannot list its snapshots", async () => {
+    const { filespaceId } = await filespaceWith(["before"]);
+    // The session stays open from taking the snapshot, so the list is the page's first hub call;
+    // spare answers cover a statistics write of the core in between.
+    standIn.service.hub.faults.inject({
+      errorAnswer: { code: HubErrorCode.INTERNAL_ERROR!, details: "hub down", times: 3 },
+    });
+    onTestFinished(() => standIn.service.hub.faults.clear());
+    const router = openSnapshots(filespaceId);
+    await toastSaying(
+      "snapshot-list-failure",
+      "Could not load snapshots for filespace. Please try again.",
+    );
+    await waitFor(() => expect(router.state.location.pathname).toBe(`/workspaces/${workspaceId}`));
+  });
+
+  it.each([
+    ["is unknown", async () => "00000000-0000-4000-8000-00000000dead"],
+    [
+      "is read-only",
+      async () => {
+        const { filespaceId, client } = await filespaceWith(["before"]);
+        await client
+          .globalSettingManager()
+          .set([{ fullName: "FileSystem.FileSystemAccessMode", value: "1" }]);
+        const workspace = owner.workspaceClient(workspaceId);
+        await workspace.filespaceLogout(filespaceId);
+        // What the page meets: a link that may write is refused.
+        await expect(workspace.filespaceLogin(filespaceId)).rejects.toMatchObject({
+          name: "ReadOnlyModeException",
+        });
+        return filespaceId;
+      },
+    ],
+  ])("sends a member back to the dashboard when the filespace %s", async (_case, make) => {
+    const filespaceId = await make();
+    const router = openSnapshots(filespaceId);
     await toastSaying(
       "error-filespace-login-failed",
       "Failed to establish connection to filespace. Please try again later.",
     );
     await waitFor(() =>
       expect(router.state.location.pathname).toBe(
-        `/workspaces/${workspaceId}/filespaces/00000000-0000-4000-8000-00000000dead/dashboard`,
+        `/workspaces/${workspaceId}/filespaces/${filespaceId}/dashboard`,
       ),
     );
+    expect(screen.queryByTestId(button("create-snapshot"))).toBeNull();
   });
 });
 
