@@ -41,6 +41,7 @@ import WorkspaceOnboarding from "../../src/screens/workspaceOnboarding/Workspace
 import GuestLinkDrawer from "../../src/screens/guestLinks/GuestLinkDrawer";
 import GuestLinksPage from "../../src/screens/guestLinks/GuestLinksPage";
 import { DrawerStateProvider } from "../../src/providers/drawer/DrawerStateProvider";
+import FilespaceSnapshots from "../../src/screens/snapshots/FilespaceSnapshots";
 import { TestSlots } from "../TestSlots";
 
 /** Where the test put the stand-in, the account and the first address, before the page ran. */
@@ -57,6 +58,12 @@ installThemeSheets();
 const pageLogger = pino({ level: "warn", browser: { asObject: false } });
 setRootLogger(pageLogger);
 // The filespace sessions of the permission and guest-link screens log through the page's logger.
+setRootLogger(pino({ level: "warn", browser: { asObject: false } }));
+// The filespace sessions of the permission screens log through the page's own logger.
+setPageRootLogger(pino({ level: "warn", browser: { asObject: false } }));
+const pageLogger = pino({ level: "warn", browser: { asObject: false } });
+setRootLogger(pageLogger);
+// Filespace sessions log through the page's own root logger.
 setPageRootLogger(pageLogger);
 
 const access = (window as { standInAccess?: StandInAccess }).standInAccess!;
@@ -105,6 +112,8 @@ const slots = {
   [InjectionKeys.CLIENT_BASE_URL]: "https://app.example.com",
   // Nothing is connected on this page: opening a guest link's folder does nothing.
   [InjectionKeys.UseGuestLinkGoToFolder]: () => ({ goToFolder: nothing }),
+  // No desktop drive here: the snapshots page shows no drive buttons.
+  [InjectionKeys.UseFilespaceSnapshots]: () => ({ buttonProps: [] }),
 };
 
 /** Where a wizard went when it left. */
@@ -154,6 +163,8 @@ const router = createMemoryRouter(
               <GuestLinkDrawer />
             </DrawerStateProvider>
           ),
+          path: "workspaces/:workspaceId/filespaces/:filespaceId/snapshots",
+          element: <FilespaceSnapshots />,
         },
         { path: "*", element: <Landing /> },
       ],

@@ -295,7 +295,9 @@ export function CreateSnapshotScheduleModal({
             <Link
               to={ExternalLinks.KB_SNAPSHOT_SCHEDULES_URL}
               target="_blank"
-              aria-label={translate(
+              // Its words stay its accessible name, which speech input users say; the sentence
+              // describes it.
+              title={translate(
                 "For more snapshot schedule information please check the following article",
               )}
               data-testid="snapshot-schedule-article"
