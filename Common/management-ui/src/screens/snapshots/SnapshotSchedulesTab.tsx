@@ -40,8 +40,8 @@ function SchedulesPicture() {
       aria-hidden="true"
       data-testid="no-snapshot-schedules"
     >
-      <rect x="4" y="14" width="71" height="80" rx="8" fill="var(--ds-level3, #eef0f4)" />
-      <rect x="4" y="14" width="71" height="18" rx="8" fill="var(--ds-accent, #4f6bed)" />
+      <rect x="4" y="14" width="71" height="80" rx="8" fill="currentColor" fillOpacity="0.12" />
+      <rect x="4" y="14" width="71" height="18" rx="8" fill="currentColor" fillOpacity="0.4" />
       <path d="M22 6v16M57 6v16" stroke="currentColor" strokeWidth="4" strokeLinecap="round" />
       <circle cx="39.5" cy="62" r="18" stroke="currentColor" strokeWidth="4" />
       <path d="M39.5 51v11l8 6" stroke="currentColor" strokeWidth="4" strokeLinecap="round" />

@@ -11,6 +11,5 @@ export const deleteSnapshotMutationKeys = {
 };
 
 export const snapshotSchedulesQueryKeys = {
-  all: () => [roots.FilespaceListSnapshotSchedules] as const,
   exact: (filespaceId: string) => [roots.FilespaceListSnapshotSchedules, filespaceId] as const,
 };
