@@ -186,14 +186,22 @@ describe("the snapshots page against the stand-in's filespace", () => {
 
   it("lists the newest first until sorted by creation, and deletes from the row menu", async () => {
     const { filespaceId, client } = await filespaceWith(["first", "second", "third"]);
+    // Taken at times in another order than their ids, so sorting by either shows which it is.
+    const taken = standIn.service.hub.states.get(filespaceId).snapshots;
+    taken.forEach((snapshot, index) => {
+      snapshot.creationTimeNs = BigInt([300, 100, 200][index]!) * 1_000_000_000n;
+    });
     openSnapshots(filespaceId);
     await waitFor(() =>
       expect(rowLabels("filespace-snapshots")).toEqual(["third", "second", "first"]),
     );
     await user.click(screen.getByTestId("table-column-header-id-filespace-snapshots"));
     expect(rowLabels("filespace-snapshots")).toEqual(["third", "second", "first"]);
-    await user.click(screen.getByTestId("table-column-header-created-filespace-snapshots"));
-    expect(rowLabels("filespace-snapshots")).toEqual(["first", "second", "third"]);
+    const created = screen.getByTestId("table-column-header-created-filespace-snapshots");
+    await user.click(created);
+    expect(rowLabels("filespace-snapshots")).toEqual(["second", "third", "first"]);
+    await user.click(created);
+    expect(rowLabels("filespace-snapshots")).toEqual(["first", "third", "second"]);
 
     const [second] = (await client.snapshotManager().list()).filter((s) => s.label === "second");
     await user.click(screen.getByTestId(`icon-button-trigger-${second!.id}`));
