@@ -13,6 +13,8 @@ export const HubFaultSchema = z.object({
       details: z.string().optional(),
       conflict: z.boolean().optional(),
       times: z.number().int().positive().default(1),
+      /** Only requests to this service, such as "SnapshotService", take it; others pass. */
+      service: z.string().min(1).optional(),
     })
     .optional(),
   /** Answers claim this hub version (`null` ends it). */
@@ -33,6 +35,7 @@ export interface ErrorAnswer {
   code: number;
   details: string;
   conflict: boolean;
+  service?: string;
 }
 
 /** The hub's faults now in force. */
@@ -54,8 +57,8 @@ export class HubFaults {
     if (fault.delayMs !== undefined) this.delayMs = fault.delayMs;
     if (fault.reportVersion !== undefined) this.reportVersion = fault.reportVersion ?? undefined;
     if (fault.errorAnswer) {
-      const { times, details = "", conflict = false, code } = fault.errorAnswer;
-      this.errorAnswer = { code, details, conflict, remaining: times };
+      const { times, details = "", conflict = false, code, service } = fault.errorAnswer;
+      this.errorAnswer = { code, details, conflict, remaining: times, ...(service && { service }) };
     }
     if (fault.refuseUpgradesMs) this.refuseUpgradesUntil = this.now() + fault.refuseUpgradesMs;
     if (fault.stallUpgradesMs) this.stallUpgradesUntil = this.now() + fault.stallUpgradesMs;
@@ -71,9 +74,11 @@ export class HubFaults {
     this.stallUpgradesUntil = 0;
   }
 
-  takeErrorAnswer(): ErrorAnswer | undefined {
+  /** The error for a request to `service`, if one is due. */
+  takeErrorAnswer(service: string | undefined): ErrorAnswer | undefined {
     const answer = this.errorAnswer;
     if (!answer) return undefined;
+    if (answer.service !== undefined && answer.service !== service) return undefined;
     answer.remaining -= 1;
     if (answer.remaining <= 0) this.errorAnswer = undefined;
     return answer;

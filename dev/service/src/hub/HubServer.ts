@@ -201,7 +201,7 @@ export class HubServer {
       if (!service) {
         throw HubError.unauthorized("Destination is not a service of this socket's filespace");
       }
-      const injected = this.faults.takeErrorAnswer();
+      const injected = this.faults.takeErrorAnswer(service);
       if (injected) {
         throw new HubError(injected.code, injected.details, injected.conflict ? [] : undefined);
       }

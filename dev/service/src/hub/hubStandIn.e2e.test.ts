@@ -326,6 +326,23 @@ describe("the hub stand-in", () => {
     expect((await send(hub, increment(fs.filespaceId), session)).error?.name).toBe(expected);
   });
 
+  test("an error answer meant for one service waits for a request to it", async () => {
+    const dev = await service();
+    const { fs, hub, session } = await linked(dev);
+    const listSnapshots = () =>
+      send(
+        hub,
+        request(fs.filespaceId, "SnapshotService", HubExtension.SNAPSHOT_REQUEST, { type: 3 }),
+        session,
+      );
+    await apiClient(dev.origin)("POST", "__control/hub/faults", {
+      errorAnswer: { code: HubErrorCode.INVALID_STATE, service: "SnapshotService" },
+    });
+    expect((await send(hub, increment(fs.filespaceId), session)).error).toBeUndefined();
+    expect((await listSnapshots()).error?.name).toBe("InvalidStateException");
+    expect((await listSnapshots()).error).toBeUndefined();
+  });
+
   test("a frame over the size limit closes the socket", async () => {
     const dev = await service();
     const fs = await demoFilespaceLogin(dev);

@@ -92,6 +92,12 @@ function Landing() {
   return <p data-testid="landed">{pathname}</p>;
 }
 
+/** The address as the screens last drew it, which the router's own state runs ahead of. */
+function DrawnSearch() {
+  const { search } = useLocation();
+  return <p data-testid="drawn-search">{search}</p>;
+}
+
 function openSnapshots(filespaceId: string, sdk = owner, search = "") {
   const router = createMemoryRouter(
     [
@@ -111,6 +117,7 @@ function openSnapshots(filespaceId: string, sdk = owner, search = "") {
             }}
           >
             <FilespaceSessionProviders quarnSdk={sdk}>
+              <DrawnSearch />
               <Outlet />
             </FilespaceSessionProviders>
           </TestSlots>
@@ -127,6 +134,30 @@ function openSnapshots(filespaceId: string, sdk = owner, search = "") {
   );
   render(<RouterProvider router={router} />);
   return router;
+}
+
+/**
+ * The page of an administrator, once the address with its tab has been drawn: a modal opened
+ * before that would close with the address change.
+ */
+async function openAsAdministrator(filespaceId: string) {
+  const router = openSnapshots(filespaceId);
+  await waitFor(() =>
+    expect(screen.getByTestId("drawn-search")).toHaveTextContent("?snapshots-tab=snapshots"),
+  );
+  return router;
+}
+
+/** The hub refuses the next snapshot request, whoever sends it; other requests pass. */
+function failNextSnapshotCall() {
+  standIn.service.hub.faults.inject({
+    errorAnswer: {
+      code: HubErrorCode.INTERNAL_ERROR!,
+      details: "hub down",
+      service: "SnapshotService",
+    },
+  });
+  onTestFinished(() => standIn.service.hub.faults.clear());
 }
 
 const toastSaying = (id: string, text: string) =>
@@ -151,7 +182,7 @@ async function typeName(field: HTMLElement, name: string) {
 describe("the snapshots page against the stand-in's filespace", () => {
   it("lets an administrator take snapshots from the empty state, held to the name rules", async () => {
     const { filespaceId, client } = await filespaceWith();
-    openSnapshots(filespaceId);
+    await openAsAdministrator(filespaceId);
     expect(await screen.findByTestId("no-snapshots-header")).toHaveTextContent(
       "There aren't any snapshots yet",
     );
@@ -191,7 +222,7 @@ describe("the snapshots page against the stand-in's filespace", () => {
     taken.forEach((snapshot, index) => {
       snapshot.creationTimeNs = BigInt([300, 100, 200][index]!) * 1_000_000_000n;
     });
-    openSnapshots(filespaceId);
+    await openAsAdministrator(filespaceId);
     await waitFor(() =>
       expect(rowLabels("filespace-snapshots")).toEqual(["third", "second", "first"]),
     );
@@ -220,7 +251,7 @@ describe("the snapshots page against the stand-in's filespace", () => {
 
   it("cancels a deletion, and shows the filespace's own list when one fails", async () => {
     const { filespaceId, client } = await filespaceWith(["kept", "gone"]);
-    openSnapshots(filespaceId);
+    await openAsAdministrator(filespaceId);
     await waitFor(() => expect(rowLabels("filespace-snapshots")).toEqual(["gone", "kept"]));
     const [kept, gone] = await client.snapshotManager().list();
 
@@ -261,14 +292,30 @@ describe("the snapshots page against the stand-in's filespace", () => {
     expect(screen.queryByTestId(button("empty-create-snapshot"))).toBeNull();
   });
 
+  it("tells of a refused snapshot and shows the filespace's list after it", async () => {
+    const { filespaceId, client } = await filespaceWith(["first"]);
+    await openAsAdministrator(filespaceId);
+    await waitFor(() => expect(rowLabels("filespace-snapshots")).toEqual(["first"]));
+    await user.click(screen.getByTestId(button("create-snapshot")));
+    const modal = await screen.findByTestId(dialog("create-snapshot"));
+    await user.type(within(modal).getByRole("textbox", { name: "Snapshot name" }), "refused");
+    // Another administrator takes one meanwhile; the page learns of it only by reading again.
+    await client.snapshotManager().create("meanwhile");
+    failNextSnapshotCall();
+    const create = within(modal).getByTestId(button("create-snapshot-modal"));
+    await waitFor(() => expect(create).toBeEnabled());
+    await user.click(create);
+    await toastSaying(
+      "snapshot-create-failure",
+      '"refused" could not be created. Please try again.',
+    );
+    await waitFor(() => expect(modal).not.toBeInTheDocument());
+    await waitFor(() => expect(rowLabels("filespace-snapshots")).toEqual(["meanwhile", "first"]));
+  });
+
   it("sends the member to the workspace when the filespace cannot list its snapshots", async () => {
     const { filespaceId } = await filespaceWith(["before"]);
-    // The session stays open from taking the snapshot, so the list is the page's first hub call;
-    // spare answers cover a statistics write of the core in between.
-    standIn.service.hub.faults.inject({
-      errorAnswer: { code: HubErrorCode.INTERNAL_ERROR!, details: "hub down", times: 3 },
-    });
-    onTestFinished(() => standIn.service.hub.faults.clear());
+    failNextSnapshotCall();
     const router = openSnapshots(filespaceId);
     await toastSaying(
       "snapshot-list-failure",
