@@ -57,13 +57,7 @@ interface StandInAccess {
 installThemeSheets();
 const pageLogger = pino({ level: "warn", browser: { asObject: false } });
 setRootLogger(pageLogger);
-// The filespace sessions of the permission and guest-link screens log through the page's logger.
-setRootLogger(pino({ level: "warn", browser: { asObject: false } }));
-// The filespace sessions of the permission screens log through the page's own logger.
-setPageRootLogger(pino({ level: "warn", browser: { asObject: false } }));
-const pageLogger = pino({ level: "warn", browser: { asObject: false } });
-setRootLogger(pageLogger);
-// Filespace sessions log through the page's own root logger.
+// The filespace sessions of the screens log through the page's own logger.
 setPageRootLogger(pageLogger);
 
 const access = (window as { standInAccess?: StandInAccess }).standInAccess!;
