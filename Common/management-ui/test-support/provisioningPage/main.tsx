@@ -157,6 +157,8 @@ const router = createMemoryRouter(
               <GuestLinkDrawer />
             </DrawerStateProvider>
           ),
+        },
+        {
           path: "workspaces/:workspaceId/filespaces/:filespaceId/snapshots",
           element: <FilespaceSnapshots />,
         },
