@@ -32,6 +32,7 @@ import { serviceAccountTexts } from "./en/serviceAccounts";
 import { dataStoreTexts } from "./en/dataStores";
 import { upgradeTexts } from "./en/upgrade";
 import { snapshotTexts } from "./en/snapshots";
+import { externalFileTexts } from "./en/externalFiles";
 
 export const uiTranslations: Readonly<Record<string, string>> = {
   ...selfTable(
@@ -57,6 +58,7 @@ export const uiTranslations: Readonly<Record<string, string>> = {
     dataStoreTexts,
     guestLinkTexts,
     snapshotTexts,
+    externalFileTexts,
   ),
   ...uiPluralTexts,
 };
