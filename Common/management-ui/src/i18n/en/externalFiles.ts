@@ -9,4 +9,9 @@ export const externalFileTexts: readonly string[] = [
   "This link is empty.",
   "This is not a valid HTTP or HTTPS link.",
   "Another link in this list already uses this file name.",
+  "Preparing files",
+  "{{discoveredCount}}+ objects found so far. Connecting that many files can take a while. Do you want to continue?",
+  "Cancel",
+  "Continue",
+  "We couldn't fully expand the selected folders. Only the {{assetCount}} objects found so far can be connected.",
 ];
