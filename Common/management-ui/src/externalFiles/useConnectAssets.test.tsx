@@ -1,116 +1,25 @@
-import {
-  DataStoreKind,
-  HttpScheme,
-  setRootLogger as setCoreRootLogger,
-} from "@quarn/filespace-core";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
-import type { QuarnSdkClient } from "@quarn/service-sdk";
-import { ButtonTestIds, ToastService } from "@quarn/ui-kit";
+import { ButtonTestIds } from "@quarn/ui-kit";
 import { act, renderHook, screen, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { MemoryRouter } from "react-router";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { FilespaceSessionProviders, filespaceSdk } from "../../test-support/filespaceSessionPage";
-import { startHttpFileHost, type HttpFileHost } from "../../test-support/httpFileHost";
-import { startStandIn, type StandIn } from "../../test-support/standIn";
-import { TestSlots, emptySlots } from "../../test-support/TestSlots";
-import { setRootLogger } from "../logging/rootLogger";
-import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
+import { startConnectFilespace, type ConnectFilespace } from "../../test-support/connectFilespace";
 import { buildDestinationPath } from "./destinationPath";
+import type { LinkTask } from "./linkTasks";
 import { keyFolderPrefix } from "./pathParts";
 import { useConnectAssets, type ConnectAsset, type ConnectResult } from "./useConnectAssets";
-import type { LinkTask } from "./linkTasks";
 
-const logs = memoryLogger("warn");
-let standIn: StandIn;
-let files: HttpFileHost;
-let sdk: QuarnSdkClient;
-let admin: QuarnSdkClient;
-let workspaceId: string;
-let filespaceId: string;
-const openInFileExplorer = vi.fn<(path: string) => void>();
+let f: ConnectFilespace;
 
 beforeAll(async () => {
-  setCoreRootLogger(logs.logger);
-  setRootLogger(logs.logger);
-  [standIn, files] = await Promise.all([startStandIn(), startHttpFileHost()]);
-  const { service } = standIn;
-  service.objectStore.buckets.create("media");
-  const objects = { "clips/a.mov": 1000, "clips/b.mov": 2000, "docs/c.pdf": 300 };
-  for (const [key, size] of Object.entries(objects)) {
-    service.objectStore.buckets.put("media", key, new Uint8Array(size).fill(1));
-  }
-  files.put("/v/one.mp4", new Uint8Array(4321));
-  files.put("/w/two.mp4", new Uint8Array(55), { head: false });
-
-  [sdk, admin] = await Promise.all([filespaceSdk(service), filespaceSdk(service)]);
-  workspaceId = (await sdk.workspacesManagement().listWorkspaces())[0]!.id;
-  filespaceId = (
-    await sdk.workspaceClient(workspaceId).createFilespace({
-      name: "connect",
-      filespaceFormat: "3.9",
-      subscriptionType: "standard",
-      storageOwner: "tessarine",
-      storageProviderId: "AWS",
-      storageRegionId: "us-east-1",
-    })
-  ).id;
-  // The administrator turns external files on and adds the stores, as on another device.
-  const client = await admin.workspaceClient(workspaceId).filespaceLogin(filespaceId);
-  await client
-    .globalSettingManager()
-    .set([{ fullName: "FileSystem.ExternalFilesEnabled", value: "1" }]);
-  const [keys] = service.objectStore.credentials;
-  const stores = client.externalFilesManager().dataStores();
-  await stores.add("media store", {
-    kind: DataStoreKind.S3,
-    accessKey: keys!.accessKeyId,
-    secretKey: keys!.secretAccessKey,
-    bucketName: "media",
-    region: "",
-    endpointOverride: service.objectStore.endpoint,
-    httpScheme: HttpScheme.HTTP,
-    useVirtualAddressing: false,
-  });
-  await stores.add("links", { kind: DataStoreKind.HTTP_LINK });
-  await client.fileSystem().createDir("/Imports");
+  f = await startConnectFilespace({ "clips/a.mov": 1000, "clips/b.mov": 2000, "docs/c.pdf": 300 });
+  f.files.put("/v/one.mp4", new Uint8Array(4321));
+  f.files.put("/w/two.mp4", new Uint8Array(55), { head: false });
+  const fs = (await f.adminClient()).fileSystem();
+  await fs.createDir("/Imports");
   // Taken already: linking clips/b.mov under its own name fails.
-  await client.fileSystem().createFile("/Imports/b.mov");
+  await fs.createFile("/Imports/b.mov");
 }, 120_000);
 
-afterAll(async () => {
-  for (const root of [sdk, admin]) {
-    const workspace = root?.workspaceClient(workspaceId);
-    for (const client of workspace?.listLoggedInFilespaces() ?? []) {
-      await workspace!.filespaceLogout(client.getFilespaceId());
-    }
-  }
-  await Promise.all([standIn?.close(), files?.close()]);
-});
-
-/** The shared toast list shows messages only; the success toast's action is drawn here. */
-function ToastActions() {
-  const { toasts } = ToastService();
-  return toasts.map((toast) => <div key={toast.id}>{toast.actionComponent}</div>);
-}
-
-function wrapper({ children }: { children?: ReactNode }) {
-  return (
-    <TestSlots
-      slots={{
-        ...emptySlots(),
-        [InjectionKeys.UseFilespaceOpenInFileExplorer]: () => ({ openInFileExplorer }),
-      }}
-    >
-      <MemoryRouter>
-        <FilespaceSessionProviders quarnSdk={sdk}>
-          <ToastActions />
-          {children}
-        </FilespaceSessionProviders>
-      </MemoryRouter>
-    </TestSlots>
-  );
-}
+afterAll(() => f?.close());
 
 const objectTask =
   (folder: string) =>
@@ -139,12 +48,6 @@ const linkTask =
     }),
   });
 
-async function sizeAt(path: string): Promise<bigint> {
-  const client = await admin.workspaceClient(workspaceId).filespaceLogin(filespaceId);
-  const fs = client.fileSystem();
-  return (await fs.getMetadata(await fs.getEntryKey(path))).size;
-}
-
 const WAIT = { timeout: 60_000 };
 
 describe("connecting external files over the filespace", () => {
@@ -163,12 +66,12 @@ describe("connecting external files over the filespace", () => {
           buildTask: objectTask("/Imports"),
           closeModal,
           dataStoreName: "media store",
-          filespaceId,
-          workspaceId,
+          filespaceId: f.filespaceId,
+          workspaceId: f.workspaceId,
           selectedFolderPath: "/Imports",
           onClose,
         }),
-      { wrapper },
+      { wrapper: f.wrapper },
     );
     expect(result.current.submitLabel).toBe("Connect 3 files");
     act(() => result.current.onSubmit());
@@ -193,7 +96,7 @@ describe("connecting external files over the filespace", () => {
       "1 of 3 files failed to connect.",
     );
     expect(closeModal).not.toHaveBeenCalled();
-    expect(logs.records.filter(({ msg }) => msg === "Failed to connect external asset")).toEqual([
+    expect(f.logs.records.filter(({ msg }) => msg === "Failed to connect external asset")).toEqual([
       expect.objectContaining({
         err: { class: "FileExistsException" },
         objectKeyDepth: 2,
@@ -219,16 +122,16 @@ describe("connecting external files over the filespace", () => {
         ButtonTestIds.getButtonTestId("tessarine-connect-connect-modal-open-destination"),
       )
       .click();
-    expect(openInFileExplorer).toHaveBeenCalledWith("/Imports");
+    expect(f.openInFileExplorer).toHaveBeenCalledWith("/Imports");
     expect(
-      await Promise.all(["/Imports/a.mov", "/Imports/b-take2.mov", "/Imports/c.pdf"].map(sizeAt)),
+      await Promise.all(["/Imports/a.mov", "/Imports/b-take2.mov", "/Imports/c.pdf"].map(f.sizeAt)),
     ).toEqual([1000n, 2000n, 300n]);
   });
 
   it("links two HTTP links into a new folder, sized by HEAD and by GET", async () => {
     const closeModal = vi.fn();
     const assets: ConnectAsset[] = ["/v/one.mp4", "/w/two.mp4"].map((path) => ({
-      objectKey: files.url(path),
+      objectKey: f.files.url(path),
       fileName: path.slice(3),
     }));
     const { result } = renderHook(
@@ -238,22 +141,22 @@ describe("connecting external files over the filespace", () => {
           buildTask: linkTask("/Videos/2024"),
           closeModal,
           dataStoreName: "links",
-          filespaceId,
-          workspaceId,
+          filespaceId: f.filespaceId,
+          workspaceId: f.workspaceId,
           selectedFolderPath: "/Videos/2024",
         }),
-      { wrapper },
+      { wrapper: f.wrapper },
     );
     act(() => result.current.onSubmit());
     await waitFor(() => expect(closeModal).toHaveBeenCalledOnce(), WAIT);
     expect(Object.fromEntries(result.current.statuses)).toEqual({
-      [files.url("/v/one.mp4")]: "connected",
-      [files.url("/w/two.mp4")]: "connected",
+      [f.files.url("/v/one.mp4")]: "connected",
+      [f.files.url("/w/two.mp4")]: "connected",
     });
-    expect(await Promise.all(["/Videos/2024/one.mp4", "/Videos/2024/two.mp4"].map(sizeAt))).toEqual(
-      [4321n, 55n],
-    );
-    expect(files.requests).toEqual(
+    expect(
+      await Promise.all(["/Videos/2024/one.mp4", "/Videos/2024/two.mp4"].map(f.sizeAt)),
+    ).toEqual([4321n, 55n]);
+    expect(f.files.requests).toEqual(
       expect.arrayContaining(["HEAD /v/one.mp4", "HEAD /w/two.mp4", "GET /w/two.mp4"]),
     );
   });
