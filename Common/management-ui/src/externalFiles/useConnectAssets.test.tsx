@@ -1,5 +1,5 @@
 import { ButtonTestIds } from "@quarn/ui-kit";
-import { act, renderHook, screen, waitFor } from "@testing-library/react";
+import { act, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startConnectFilespace, type ConnectFilespace } from "../../test-support/connectFilespace";
 import { buildDestinationPath } from "./destinationPath";
@@ -159,5 +159,82 @@ describe("connecting external files over the filespace", () => {
     expect(f.files.requests).toEqual(
       expect.arrayContaining(["HEAD /v/one.mp4", "HEAD /w/two.mp4", "GET /w/two.mp4"]),
     );
+  });
+});
+
+describe("a connect run's life", () => {
+  const links = (...paths: string[]): ConnectAsset[] =>
+    paths.map((path) => ({ objectKey: f.files.url(path), fileName: path.split("/").at(-1)! }));
+
+  it("shows progress, and once closed links no further task and shows nothing", async () => {
+    f.files.put("/run/first.mp4", "1");
+    f.files.put("/run/held.mp4", "22");
+    f.files.put("/run/after.mp4", "333");
+    const held = f.files.hold("/run/held.mp4");
+    const closeModal = vi.fn();
+    const props = {
+      assets: links("/run/first.mp4", "/run/held.mp4", "/run/after.mp4"),
+      buildTask: linkTask("/Run"),
+      closeModal,
+      dataStoreName: "links",
+      filespaceId: f.filespaceId,
+      workspaceId: f.workspaceId,
+      selectedFolderPath: "/Run",
+    };
+    const result = { current: undefined as unknown as ReturnType<typeof useConnectAssets> };
+    function Modal() {
+      result.current = useConnectAssets(props);
+      return null;
+    }
+    // The toast list stays while the modal closes.
+    const page = (isOpen: boolean) => <f.wrapper>{isOpen ? <Modal /> : null}</f.wrapper>;
+    const { rerender } = render(page(true));
+    await waitFor(() => expect(result.current).toBeDefined());
+    act(() => result.current.onSubmit());
+    await held.requested;
+    await waitFor(() =>
+      expect(result.current.connectStatusMessage).toBe("Connecting 1 of 3 files."),
+    );
+    expect(result.current.statuses.get(f.files.url("/run/first.mp4"))).toBe("connected");
+    rerender(page(false));
+    held.release();
+    await waitFor(() => expect(f.sizeAt("/Run/held.mp4")).resolves.toBe(2n), WAIT);
+    expect(f.files.requests.filter((request) => request.includes("/run/after.mp4"))).toEqual([]);
+    expect(screen.getByRole("list").childElementCount).toBe(0);
+    expect(closeModal).not.toHaveBeenCalled();
+  });
+
+  it("forgets every status when the data store changes after an attempt", async () => {
+    f.files.fail("/gone/missing.mp4", 404);
+    let dataStoreName = "links";
+    const assets = links("/gone/missing.mp4");
+    const { result, rerender } = renderHook(
+      () =>
+        useConnectAssets({
+          assets,
+          buildTask: linkTask(""),
+          closeModal: vi.fn(),
+          dataStoreName,
+          filespaceId: f.filespaceId,
+          workspaceId: f.workspaceId,
+          selectedFolderPath: "",
+        }),
+      { wrapper: f.wrapper },
+    );
+    act(() => result.current.onSubmit());
+    await waitFor(() => expect(result.current.isRetry).toBe(true), WAIT);
+    expect(result.current.failureReasons.get(assets[0]!.objectKey)).toBe(
+      "This file couldn't be connected.",
+    );
+    expect([result.current.submitLabel, result.current.partialFailure?.title]).toEqual([
+      "Retry 1 file",
+      "1 file couldn't connect",
+    ]);
+    dataStoreName = "media store";
+    rerender();
+    expect(result.current.statuses.size).toBe(0);
+    expect(result.current.failureReasons.size).toBe(0);
+    expect(result.current.hasAttempted).toBe(false);
+    expect(result.current.submitLabel).toBe("Connect 1 file");
   });
 });
