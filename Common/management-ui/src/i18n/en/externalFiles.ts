@@ -37,4 +37,9 @@ export const externalFileTexts: readonly string[] = [
   "The file was connected.",
   "{{connectedCount}} files were connected.",
   "Open folder",
+  "External files to connect",
+  "Rename asset",
+  "Rename file in filespace",
+  "Save",
+  "Enter a valid file name.",
 ];
