@@ -13,6 +13,7 @@ export const pages = [
   "Common/management-ui/test-support/ssoPage",
   "Common/management-ui/test-support/stylesPage",
   "Common/management-ui/test-support/provisioningPage",
+  "Common/management-ui/test-support/trailPage",
   "src/renderer/desktop/dashboard/browserPage",
   "Common/management-ui/src/dataStores/browserPage",
   "src/renderer/upgrade/upgradePage",
