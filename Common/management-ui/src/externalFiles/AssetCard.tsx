@@ -16,7 +16,8 @@ import { formatBytes } from "../format/formatBytes";
 import { sessionReplayMaskClass } from "../logging/analytics";
 import styles from "./AssetCard.module.css";
 import type { ConnectEntryStatus } from "./ConnectStatusStore";
-import { fileNameRules, validateFileName } from "./fileNames";
+import { fileNameRules } from "./fileNameRules";
+import { validateFileName } from "./fileNames";
 import { ObjectPathTrail } from "./ObjectPathTrail";
 import { lastPathSegment } from "./pathParts";
 

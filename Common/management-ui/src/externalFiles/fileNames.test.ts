@@ -1,7 +1,8 @@
 import i18next from "i18next";
 import { beforeAll, describe, expect, it } from "vitest";
 import { translationResources } from "../i18n/translationResources";
-import { fileNameRules, validateFileName } from "./fileNames";
+import { fileNameRules } from "./fileNameRules";
+import { validateFileName } from "./fileNames";
 
 beforeAll(async () => {
   await i18next.init({

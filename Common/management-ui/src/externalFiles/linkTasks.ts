@@ -9,7 +9,6 @@ import {
   ObjectStoreAccessDeniedException,
   type ExternalFileParams,
 } from "@quarn/filespace-core";
-import { translate } from "@quarn/ui-kit";
 import { validateFileName } from "./fileNames";
 
 export interface ObjectMetadata {
@@ -61,15 +60,16 @@ const failureReasons: [new (...args: never[]) => Error, string][] = [
   ],
 ];
 
-/** The reason shown on an entry whose link failed with `error`. */
+/** The reason, as its translation key, shown on an entry whose link failed with `error`. */
 export function linkFailureReason(error: unknown): string {
   const match = failureReasons.find(([type]) => error instanceof type);
-  return translate(match?.[1] ?? "This file couldn't be connected.");
+  return match?.[1] ?? "This file couldn't be connected.";
 }
 
 /**
- * Why a destination path can't be linked as it stands, checked before anything is created: keys
- * and links come from outside, and a "." or ".." folder would put the file somewhere else.
+ * Why a destination path can't be linked as it stands (a translation key), checked before
+ * anything is created: keys and links come from outside, and a "." or ".." folder would put the
+ * file somewhere else.
  */
 export function destinationPathProblem(
   path: string,
@@ -77,12 +77,10 @@ export function destinationPathProblem(
 ): string | undefined {
   const segments = path.split("/");
   if (segments[0] !== "" || segments.slice(1).some((s) => s === "" || s === "." || s === "..")) {
-    return translate(
-      'This file\'s destination path has an empty, "." or ".." folder or file name.',
-    );
+    return 'This file\'s destination path has an empty, "." or ".." folder or file name.';
   }
   if (validateFileName(segments.at(-1)!, isSpecialCharactersForbidden).length > 0) {
-    return translate("This file name isn't allowed here. Rename the file.");
+    return "This file name isn't allowed here. Rename the file.";
   }
   return undefined;
 }
@@ -93,6 +91,7 @@ export function parentFolders(path: string): string[] {
   return segments.slice(0, -1).map((_, index) => `/${segments.slice(0, index + 1).join("/")}`);
 }
 
+/** A failure's reason is a translation key: the run itself stays free of the page's texts. */
 export type LinkOutcome = { status: "connected" } | { status: "failed"; reason: string };
 
 export interface LinkCalls {

@@ -1,4 +1,4 @@
-import { ToastKind, ToastService } from "@quarn/ui-kit";
+import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { usePlugFilespaceClient } from "../filespaceSession/usePlugFilespaceClient";
@@ -83,7 +83,7 @@ export function useConnectExternalFiles({
           },
           onOutcome: (objectKey, outcome) => {
             if (outcome.status === "connected") store.connected(objectKey);
-            else store.failed(objectKey, outcome.reason);
+            else store.failed(objectKey, translate(outcome.reason));
             setShown(store.snapshot());
           },
         });
