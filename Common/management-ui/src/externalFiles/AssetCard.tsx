@@ -19,7 +19,7 @@ import type { ConnectEntryStatus } from "./ConnectStatusStore";
 import { fileNameRules } from "./fileNameRules";
 import { validateFileName } from "./fileNames";
 import { ObjectPathTrail } from "./ObjectPathTrail";
-import { lastPathSegment } from "./pathParts";
+import { lastPathSegment } from "../dataStores/lastPathSegment";
 
 export interface AssetCardProps {
   objectKey: string;

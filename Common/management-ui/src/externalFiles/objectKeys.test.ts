@@ -7,12 +7,7 @@ import {
   s3EndpointHost,
   type ObjectKeyDataStore,
 } from "./objectKeys";
-import {
-  keyFolderPrefix,
-  lastPathSegment,
-  splitHostAndPath,
-  stripLeadingSlashes,
-} from "./pathParts";
+import { keyFolderPrefix, splitHostAndPath, stripLeadingSlashes } from "./pathParts";
 
 const aws: ObjectKeyDataStore = { bucketName: "media", region: "eu-west-1", endpointOverride: "" };
 const custom: ObjectKeyDataStore = { bucketName: "media", endpointOverride: "Store.Example:9000" };
@@ -79,16 +74,6 @@ describe("typed object keys", () => {
 });
 
 describe("path helpers", () => {
-  it.each([
-    ["a/b/", "b"],
-    ["a/b", "b"],
-    ["a", "a"],
-    ["/", "/"],
-    ["a//", "a"],
-  ])("lastPathSegment(%s)", (key, segment) => {
-    expect(lastPathSegment(key)).toBe(segment);
-  });
-
   it("splits, strips and takes folder prefixes", () => {
     expect(splitHostAndPath("media/a/b")).toEqual({ host: "media", path: "a/b" });
     expect(splitHostAndPath("media")).toEqual({ host: "media", path: "" });

@@ -16,13 +16,6 @@ export function splitHostAndPath(text: string): { host: string; path: string } {
     : { host: text.slice(0, slash), path: text.slice(slash + 1) };
 }
 
-/** The last segment of a key once its trailing "/" are gone; the whole key when that is empty. */
-export function lastPathSegment(key: string): string {
-  const trimmed = key.replace(/\/+$/, "");
-  const segment = trimmed.slice(trimmed.lastIndexOf("/") + 1);
-  return segment === "" ? key : segment;
-}
-
 /** A decoded URL path, or undefined when its percent-encoding is broken. */
 export function decodePath(path: string): string | undefined {
   try {
