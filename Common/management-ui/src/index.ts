@@ -234,6 +234,7 @@ export type {
   UploadYourFirstFilesProps,
   UpgradeWatcherProps,
 } from "./providers/dependencies/ClientSlots";
+export type { VeyraUserPool } from "./providers/dependencies/VeyraUserPool";
 export { ClientSlotsProvider } from "./providers/dependencies/ClientSlotsProvider";
 export type { SidebarFilespaceProps } from "./frame/sidebar/SidebarFilespaceEntries";
 export { useDependency } from "./providers/dependencies/useDependency";

@@ -33,6 +33,12 @@ export { BILLING_CAPABILITIES } from "./domains/billing/billing";
 export { PARENT_ORGANIZATIONS } from "./domains/billing/billingPlans";
 export { inviteByEmail } from "./test-support/invitations";
 export { addIdentityProviderAccount } from "./domains/sso/IdentityProvider";
+export {
+  VeyraDomainSeed,
+  seedVeyraDomainWithUpgrades,
+} from "./domains/migrations/filespaceMigrations";
+export { seedUserPoolAccount, type UserPoolAccountSeed } from "./domains/userPool/userPoolAccounts";
+export { USER_POOL_CLIENT_ID } from "./domains/userPool/userPoolTokens";
 export { linkSsoDomain } from "./domains/sso/ssoDirectory";
 export { setDnsTxtRecords } from "./domains/administration/workspaceDomains";
 export { HubServer, MAX_HUB_FRAME_BYTES } from "./hub/HubServer";

@@ -4,6 +4,13 @@ export { useLoginEmail } from "./useLoginEmail";
 export { useLoginPassword } from "./useLoginPassword";
 export { useLoginWorkspaceName } from "./useLoginWorkspaceName";
 export { useLoginSsoKey, type DomainKeyStore } from "../sso/useLoginSsoKey";
-export { useSsoAuthentication, type SsoRedirectHost } from "../sso/useSsoAuthentication";
+export {
+  useInitiateSsoLoginMutation,
+  useSsoAuthentication,
+  type SsoRedirectHost,
+} from "../sso/useSsoAuthentication";
+export { useOidcClient, type OidcClient } from "../sso/useOidcClient";
+export { refreshTokens, type SsoTokens } from "../sso/oidcClient";
+export { AUTH_CODE_RECEIVED } from "../sso/useSsoAuthCodeHandler";
 export type { StartSsoAuthentication, SsoLoginParams } from "../sso/startSsoAuthentication";
 export { WorkspaceSSOAuthentication } from "../sso/WorkspaceSSOAuthentication";

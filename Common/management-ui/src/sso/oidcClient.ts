@@ -8,6 +8,8 @@ export interface AuthorizationStart {
   loginHint: string;
   /** The attempt's `state`, made beforehand: the host's listener waits for it too. */
   state: string;
+  /** Further parameters of the authorization request, such as a federated provider's name. */
+  extraParams?: Readonly<Record<string, string>>;
 }
 
 /** One sign-in at the provider: what its redirect is checked against and its code redeemed with. */
@@ -22,6 +24,9 @@ export interface SsoAttempt {
 
 export interface SsoTokens {
   access_token?: string;
+  refresh_token?: string;
+  /** Lifetime of the access token, in seconds. */
+  expires_in?: number;
 }
 
 /** Plain HTTP only on this computer's loopback (the redirect listener, a local provider). */
@@ -33,6 +38,15 @@ function requestOptions(url: URL) {
   return isLoopback(url) ? { [oauth.allowInsecureRequests]: true } : {};
 }
 
+async function discover(serverUri: string): Promise<oauth.AuthorizationServer> {
+  const issuer = new URL(serverUri);
+  const discovered = await oauth.discoveryRequest(issuer, {
+    algorithm: "oidc",
+    ...requestOptions(issuer),
+  });
+  return oauth.processDiscoveryResponse(issuer, discovered);
+}
+
 /** Finds the provider, makes the attempt's secrets and the address of its sign-in page. */
 export async function beginAuthorization({
   clientId,
@@ -40,13 +54,9 @@ export async function beginAuthorization({
   serverUri,
   loginHint,
   state,
+  extraParams = {},
 }: AuthorizationStart): Promise<{ attempt: SsoAttempt; authorizationUrl: URL }> {
-  const issuer = new URL(serverUri);
-  const discovered = await oauth.discoveryRequest(issuer, {
-    algorithm: "oidc",
-    ...requestOptions(issuer),
-  });
-  const authorizationServer = await oauth.processDiscoveryResponse(issuer, discovered);
+  const authorizationServer = await discover(serverUri);
   if (!authorizationServer.authorization_endpoint) {
     throw new Error("The identity provider names no authorization endpoint");
   }
@@ -63,6 +73,7 @@ export async function beginAuthorization({
   params.set("state", state);
   params.set("nonce", nonce);
   if (loginHint !== "") params.set("login_hint", loginHint);
+  for (const [name, value] of Object.entries(extraParams)) params.set(name, value);
   return {
     attempt: {
       authorizationServer,
@@ -97,4 +108,22 @@ export async function redeemAuthorizationCode(
     expectedNonce: attempt.nonce,
     requireIdToken: true,
   });
+}
+
+/** New tokens for a refresh token at the provider of `serverUri`, for the public client. */
+export async function refreshTokens(
+  { clientId, serverUri }: Pick<AuthorizationStart, "clientId" | "serverUri">,
+  refreshToken: string,
+): Promise<SsoTokens> {
+  const authorizationServer = await discover(serverUri);
+  const client = { client_id: clientId };
+  const tokenEndpoint = new URL(authorizationServer.token_endpoint ?? serverUri);
+  const response = await oauth.refreshTokenGrantRequest(
+    authorizationServer,
+    client,
+    oauth.None(),
+    refreshToken,
+    requestOptions(tokenEndpoint),
+  );
+  return oauth.processRefreshTokenResponse(authorizationServer, client, response);
 }

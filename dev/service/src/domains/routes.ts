@@ -21,6 +21,7 @@ import { serviceAccountRoutes } from "./serviceAccounts/serviceAccounts";
 import { workspaceServiceAccountRoutes } from "./serviceAccounts/workspaceServiceAccounts";
 import { supportPortalRoutes } from "./supportPortal/supportPortal";
 import { telemetryRoutes } from "./telemetry/telemetry";
+import { userPoolRoutes } from "./userPool/userPoolRoutes";
 import { filespaceRoutes } from "./filespaces/filespaces";
 import { filespaceLoginRoutes } from "./filespaceLogin/filespaceLogin";
 import { currentPrincipalRoutes } from "./principals/currentPrincipal";
@@ -78,6 +79,7 @@ export function domainRoutes(context: ServiceContext) {
     ...billingPlanRoutes(context),
     ...filespaceMigrationRoutes(context),
     ...partnerOrganizationRoutes(context),
+    ...userPoolRoutes(context),
     // Before the invitation routes: "invitations/sso" is no invitation id.
     ...ssoRoutes(context),
     ...invitationLandingRoutes(context),

@@ -4,12 +4,16 @@ import {
 } from "../domains/serviceAccounts/serviceAccounts";
 import { z } from "zod";
 import { setDnsTxtRecords } from "../domains/administration/workspaceDomains";
-import { VeyraDomainSeed, seedVeyraDomain } from "../domains/migrations/filespaceMigrations";
+import {
+  VeyraDomainSeed,
+  seedVeyraDomainWithUpgrades,
+} from "../domains/migrations/filespaceMigrations";
 import {
   PartnerOrganizationSeed,
   seedPartnerOrganization,
 } from "../domains/partners/partnerOrganizations";
 import { PrincipalControls, setPrincipalControls } from "../domains/principals/principalControls";
+import { UserPoolAccountSeed, seedUserPoolAccount } from "../domains/userPool/userPoolAccounts";
 import { setWorkspaceBillingUnit } from "../domains/workspaces/workspaceRecords";
 import { FaultSchema, type FaultInjector } from "./FaultInjector";
 import type { ForeignRoute } from "./router";
@@ -73,7 +77,16 @@ export function controlRoutes(faults: FaultInjector, context: ServiceContext): F
       method: "POST",
       path: "veyra-domains",
       handle: (request) => {
-        seedVeyraDomain(context, request.parseBody(VeyraDomainSeed));
+        seedVeyraDomainWithUpgrades(context, request.parseBody(VeyraDomainSeed));
+        return { status: 204 };
+      },
+    },
+    {
+      // Accounts of the Veyra portal's user pool, each the administrator of one Veyra domain.
+      method: "POST",
+      path: "user-pool-accounts",
+      handle: async (request) => {
+        await seedUserPoolAccount(context.store, request.parseBody(UserPoolAccountSeed));
         return { status: 204 };
       },
     },

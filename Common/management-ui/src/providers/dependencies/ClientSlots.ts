@@ -11,6 +11,7 @@ import type { useLoginWorkspaceName } from "../../signIn/useLoginWorkspaceName";
 import type { LoginSsoKeyHook } from "../../sso/SsoKeyStep";
 import type { StartSsoAuthentication } from "../../sso/startSsoAuthentication";
 import type { InjectionKeys as K } from "./InjectionKeys";
+import type { VeyraUserPool } from "./VeyraUserPool";
 
 /**
  * Where the desktop names the type of its channel client. The shared screens never call the
@@ -144,6 +145,8 @@ export interface ClientSlots {
   [K.DEFAULT_ROUTE]: string;
   // The host
   [K.DesktopIpc]: DesktopChannelClient;
+  // Services outside
+  [K.VeyraUserPool]: VeyraUserPool;
   // Components
   [K.BillingMenuItem]: OfWorkspace;
   [K.BillingPlansLink]: Slot<BillingPlansLinkProps>;

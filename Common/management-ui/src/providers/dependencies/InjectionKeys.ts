@@ -6,6 +6,8 @@ export const InjectionKeys = {
   DEFAULT_ROUTE: "DEFAULT_ROUTE",
   // The host
   DesktopIpc: "desktopIpc",
+  // Services outside
+  VeyraUserPool: "veyraUserPool",
   // Components
   BillingMenuItem: "BillingMenuItem",
   BillingPlansLink: "BillingPlansLink",

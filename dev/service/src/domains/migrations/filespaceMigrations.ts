@@ -9,7 +9,7 @@ import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
 import { serve, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
-import { currentUser } from "../accounts/userDirectory";
+import { currentUser, findUserByEmail } from "../accounts/userDirectory";
 import { emailKey } from "../accounts/UserRecord";
 import { FILESPACES, type FilespaceRecord } from "../filespaces/filespaceRecords";
 import {
@@ -17,6 +17,7 @@ import {
   formatOfVersion,
   lostAndFoundMatchesFormat,
 } from "../filespaces/initCryptoParams";
+import { verifyUserPoolAccessToken } from "../userPool/userPoolTokens";
 import { createWorkspace } from "../workspaces/createWorkspace";
 import {
   WORKSPACES,
@@ -38,8 +39,11 @@ interface MigrationRecord {
   createdByUserId: string;
   source: { filespaceId: string } | { veyraFilespaceId: string };
   destinationWorkspaceId: string;
-  /** The new filespace's name, version and key material, as the client sealed them. */
-  destination: z.output<typeof CreateMigrationDto.schema>["destination"];
+  /**
+   * The new filespace's name, version and key material, as the client sealed them; absent for
+   * an interrupted upgrade that a test seeded.
+   */
+  destination?: z.output<typeof CreateMigrationDto.schema>["destination"];
   /** The new filespace, made from that material when the migration was created. */
   destinationFilespaceId: string;
   transition?: Transition;
@@ -67,6 +71,15 @@ export const VeyraDomainSeed = z.object({
         usedStorage: z.number().default(0),
         region: z.string().default("eu-west"),
         users: z.array(z.string()).default([]),
+        /** How the domain's portal shows it until an upgrade of it is recorded here. */
+        migrationStatus: z
+          .enum(["MIGRATED", "MIGRATING", "BLOCKED", "NOT_MIGRATED"])
+          .default("NOT_MIGRATED"),
+        migrationBlocker: z
+          .enum(["NOT_INITIALIZED", "UNSUPPORTED_TYPE", "SUSPENDED", "SUSPENDING", "RENAMING"])
+          .optional(),
+        /** The user whose upgrade of a "MIGRATING" filespace was interrupted; it can be cancelled. */
+        interruptedUpgradeBy: z.string().optional(),
       }),
     )
     .default([]),
@@ -77,12 +90,43 @@ export function veyraDomain(context: Pick<ServiceContext, "store">, id: string) 
   return context.store.get<VeyraDomain>(VEYRA_DOMAINS, id);
 }
 
+type VeyraFilespace = VeyraDomain["filespaces"][number];
+type VeyraStatusContext = Pick<ServiceContext, "store" | "now">;
+
+/**
+ * The upgrade status of a Veyra filespace: that of its latest upgrade recorded here (a
+ * cancelled one leaves it unlocked), else what its portal shows.
+ */
+function veyraMigrationStatus(context: VeyraStatusContext, filespace: VeyraFilespace) {
+  const latest = context.store
+    .list<MigrationRecord>(MIGRATIONS)
+    .filter(
+      (record) =>
+        "veyraFilespaceId" in record.source && record.source.veyraFilespaceId === filespace.id,
+    )
+    .sort((a, b) => b.createdAt - a.createdAt)[0];
+  if (!latest) return filespace.migrationStatus;
+  const status = statusOf(context, latest);
+  if (status === "migrated") return "MIGRATED";
+  return status === "cancelled" ? "NOT_MIGRATED" : "MIGRATING";
+}
+
+function veyraStatusFields(context: VeyraStatusContext, filespace: VeyraFilespace) {
+  const migrationStatus = veyraMigrationStatus(context, filespace);
+  return {
+    migrationStatus,
+    ...(migrationStatus === "BLOCKED" && filespace.migrationBlocker
+      ? { migrationBlocker: filespace.migrationBlocker }
+      : {}),
+  };
+}
+
 /** A Veyra filespace as the lists of the migration screens show it. */
-export function veyraFilespaceSummary(filespace: VeyraDomain["filespaces"][number]) {
+export function veyraFilespaceSummary(context: VeyraStatusContext, filespace: VeyraFilespace) {
   return {
     id: filespace.id,
     name: filespace.name,
-    migrationStatus: "NOT_MIGRATED",
+    ...veyraStatusFields(context, filespace),
     usedStorage: filespace.usedStorage,
     usersCount: filespace.users.length,
     region: filespace.region,
@@ -93,6 +137,28 @@ export function veyraFilespaceSummary(filespace: VeyraDomain["filespaces"][numbe
 
 export function seedVeyraDomain(context: Pick<ServiceContext, "store">, seed: VeyraDomain) {
   context.store.put(VEYRA_DOMAINS, seed.id, seed);
+}
+
+/**
+ * A domain as a test seeds it: each filespace whose upgrade was interrupted gets the pending
+ * upgrade record that an unlock cancels.
+ */
+export function seedVeyraDomainWithUpgrades(
+  context: Pick<ServiceContext, "store" | "now">,
+  seed: VeyraDomain,
+) {
+  seedVeyraDomain(context, seed);
+  for (const filespace of seed.filespaces) {
+    if (filespace.migrationStatus !== "MIGRATING" || !filespace.interruptedUpgradeBy) continue;
+    const user = findUserByEmail(context, filespace.interruptedUpgradeBy);
+    if (!user) throw ApiError.notFound("user.notFound");
+    storeMigration(context, {
+      createdByUserId: user.id,
+      source: { veyraFilespaceId: filespace.id },
+      destinationWorkspaceId: seed.workspaceId ?? "",
+      destinationFilespaceId: "",
+    });
+  }
 }
 
 function storeMigration(
@@ -116,7 +182,7 @@ async function storeMigrationFilespace(
   context: Pick<ServiceContext, "store" | "now" | "provisioner">,
   workspaceId: string,
   source: MigrationRecord["source"],
-  destination: MigrationRecord["destination"],
+  destination: NonNullable<MigrationRecord["destination"]>,
 ): Promise<FilespaceRecord> {
   const sourceFilespace =
     "filespaceId" in source
@@ -224,6 +290,12 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
     if (!record || !visibleTo(record, claims.userId)) throw ApiError.notFound("migration.notFound");
     return record;
   };
+  /** The domain whose administrator a live token of the Veyra portal's user pool names. */
+  const veyraDomainOfPortalToken = async (token: string) => {
+    if (!token.includes(".")) return undefined;
+    const account = await verifyUserPoolAccessToken(context, token);
+    return veyraDomain(context, account.veyraDomainId);
+  };
   /**
    * The Veyra domain a request may read: by the domain's API token, or by a partner
    * organisation of which the caller is a member. Exactly one of the two headers.
@@ -238,7 +310,8 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
     const domains = context.store.list<VeyraDomain>(VEYRA_DOMAINS);
     const domain =
       token !== undefined
-        ? domains.find((candidate) => candidate.apiToken === token)
+        ? (domains.find((candidate) => candidate.apiToken === token) ??
+          (typeof token === "string" ? await veyraDomainOfPortalToken(token) : undefined))
         : domains.find(
             (candidate) =>
               candidate.partnerOrganizationId === partner &&
@@ -284,7 +357,7 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
     }
     return workspaceId;
   };
-  const summary = veyraFilespaceSummary;
+  const summary = (filespace: VeyraFilespace) => veyraFilespaceSummary(context, filespace);
   return serve(
     {
       endpoint: "createFilespaceMigration",
@@ -442,7 +515,7 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
           body: {
             id: filespace.id,
             name: filespace.name,
-            migrationStatus: "NOT_MIGRATED",
+            ...veyraStatusFields(context, filespace),
             fsId: randomUUID(),
             domainName: domain.name,
             version: 7,

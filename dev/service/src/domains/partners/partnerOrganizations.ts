@@ -70,7 +70,7 @@ export function partnerOrganizationRoutes(context: ServiceContext) {
       updatedAt: now,
       canDelete: true,
       ...(request.query.get("filespaces") === "true" && {
-        filespaces: chosen.map(veyraFilespaceSummary),
+        filespaces: chosen.map((filespace) => veyraFilespaceSummary(context, filespace)),
       }),
     };
   };
