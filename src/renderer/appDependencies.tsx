@@ -53,6 +53,9 @@ const FilespaceDashboard = lazySlot(() =>
 const FilespaceSettings = lazySlot(() =>
   import("./desktop/settingsPage/FilespaceSettings").then((module) => module.FilespaceSettings),
 );
+const FilespaceMigration = lazySlot(() =>
+  import("./veyraWizard/FilespaceMigration").then((module) => module.FilespaceMigration),
+);
 const ExitAppFlow = lazySlot(() =>
   import("./desktop/session/ExitAppFlow").then((module) => module.ExitAppFlow),
 );
@@ -185,8 +188,8 @@ export function createAppDependencies(
 ): ClientSlots {
   return {
     ...signInDependencies,
+    [K.FilespaceMigration]: FilespaceMigration,
     // Migration links, menus and the earlier app's link render nothing until their screens land.
-    [K.FilespaceMigration]: nothing,
     [K.TessarineVeyraLink]: nothing,
     [K.NoWorkspacesFsMigrateLink]: nothing,
     [K.NoWorkspacesChannelPartnerMigrateLink]: nothing,

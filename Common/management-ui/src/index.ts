@@ -147,6 +147,7 @@ export { useFeatureFlags } from "./flags/useFeatureFlags";
 
 // Workspace, member and filespace query hooks
 export { useIsEmailVerified } from "./queries/useIsEmailVerified";
+export { useSecretMutation } from "./queries/useSecretMutation";
 export {
   useWorkspaceLoginStatusQuery,
   workspaceLoginStatusQueryOptions,

@@ -33,6 +33,7 @@ import { dataStoreTexts } from "./en/dataStores";
 import { upgradeTexts } from "./en/upgrade";
 import { snapshotTexts } from "./en/snapshots";
 import { externalFileTexts } from "./en/externalFiles";
+import { veyraWizardTexts } from "./en/veyraWizard";
 
 export const uiTranslations: Readonly<Record<string, string>> = {
   ...selfTable(
@@ -68,6 +69,7 @@ export const desktopTranslations: Readonly<Record<string, string>> = {
   ...selfTable(notificationTexts),
   ...selfTable(settingsTexts),
   ...selfTable(upgradeTexts),
+  ...selfTable(veyraWizardTexts),
   ...desktopPluralTexts,
 };
 

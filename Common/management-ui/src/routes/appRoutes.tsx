@@ -189,7 +189,7 @@ const entries: RouteEntry[] = [
   // filespaceMigrate
   {
     path: w.filespaceMigrate,
-    lazy: pendingScreen("filespaceMigration"),
+    lazy: () => import("../screens/filespaceMigrate/FilespaceMigratePage"),
     wrappers: [
       verifiedUser,
       featureFlag("menu-migrate-filespace-option"),

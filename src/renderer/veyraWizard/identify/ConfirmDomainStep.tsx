@@ -1,0 +1,113 @@
+import { Box, Button, LoadingBox, MessageBox, Trans, translate, Typography } from "@quarn/ui-kit";
+import { useQueryClient } from "@tanstack/react-query";
+import { useMigrationFlow } from "../flow/MigrationFlowContext";
+import { useQuarnSdk, partnerOrganizationsQueryKeys } from "@quarn/management-ui";
+import styles from "../veyraWizard.module.css";
+import { RefreshIcon } from "../wizardIcons";
+import { partnerMigrationQueryKeys } from "../veyraQueryKeys";
+import { ContactPartnerLink } from "./ContactPartnerLink";
+import { emphasisedNames } from "./emphasisedNames";
+import { MigrationEntityCard } from "./MigrationEntityCard";
+import { usePartnerMigrationConfig } from "./partnerMigrationQueries";
+
+function ConfirmDomainLoadError({
+  isPartnerMigrationConfigFetching,
+}: {
+  isPartnerMigrationConfigFetching: boolean;
+}) {
+  const {
+    organizationId = "",
+    selectedPartnerOrganization,
+    isPartnerOrganizationsError,
+    isPartnerOrganizationsFetching,
+  } = useMigrationFlow();
+  const queryClient = useQueryClient();
+  const refresh = () =>
+    void queryClient.refetchQueries({
+      queryKey: isPartnerOrganizationsError
+        ? partnerOrganizationsQueryKeys.upgradeEligibility()
+        : partnerMigrationQueryKeys.migrationConfig(organizationId),
+      exact: true,
+    });
+  return (
+    <Box orientation="vertical" gap="l" className={styles.Panel}>
+      <Typography as="h2" kind="h4" data-testid="confirm-domain-header">
+        {translate("Confirm domain")}
+      </Typography>
+      <MessageBox type="negative" data-testid="error-loading-veyra-domain">
+        {translate("Failed to load domain information.")}
+      </MessageBox>
+      <Button
+        kind="secondary"
+        size="big"
+        isFullWidth
+        StartIcon={RefreshIcon}
+        isLoading={isPartnerOrganizationsFetching || isPartnerMigrationConfigFetching}
+        onClick={refresh}
+        data-testid="refresh-domain-information"
+      >
+        {translate("Refresh")}
+      </Button>
+      {selectedPartnerOrganization && (
+        <ContactPartnerLink email={selectedPartnerOrganization.parent.owner.email} />
+      )}
+    </Box>
+  );
+}
+
+/** The first step for a partner's client: the Veyra domain that the partner associated. */
+export function ConfirmDomainStep() {
+  const {
+    organizationId,
+    selectedPartnerOrganization,
+    isPartnerOrganizationsError,
+    setActiveStepById,
+  } = useMigrationFlow();
+  const { quarnSdk } = useQuarnSdk();
+  const config = usePartnerMigrationConfig(organizationId ?? "");
+  if (config.isError || isPartnerOrganizationsError) {
+    return <ConfirmDomainLoadError isPartnerMigrationConfigFetching={config.isFetching} />;
+  }
+  const veyraDomainName = config.data?.veyraDomainName;
+  if (!selectedPartnerOrganization || !veyraDomainName) {
+    return (
+      <LoadingBox
+        alt={translate("Loading veyra domain")}
+        data-testid="loading-veyra-domain"
+        isFullHeight
+      />
+    );
+  }
+  const confirm = () => {
+    const partnerOrganizationId = organizationId ?? "";
+    quarnSdk.setVeyraApiContextGetter(async () => ({ partnerOrganizationId }));
+    setActiveStepById("choose-filespace");
+  };
+  return (
+    <Box orientation="vertical" gap="l" className={styles.Panel}>
+      <Typography as="h2" kind="h4" data-testid="confirm-domain-header">
+        {translate("Confirm domain")}
+      </Typography>
+      <Typography kind="p">
+        <Trans
+          i18nKey="This domain has been associated with your client organisation <2><0></0></2> by your partner <6><0></0></6>."
+          components={emphasisedNames({
+            2: selectedPartnerOrganization.name,
+            6: selectedPartnerOrganization.parent.name,
+          })}
+        />
+      </Typography>
+      <MigrationEntityCard isDomain name={veyraDomainName} />
+      <Button
+        kind="primary"
+        size="big"
+        isFullWidth
+        onClick={confirm}
+        data-testid="continue-to-choose-filespace"
+      >
+        {translate("Continue")}
+      </Button>
+      <ContactPartnerLink email={selectedPartnerOrganization.parent.owner.email} />
+    </Box>
+  );
+}
