@@ -251,7 +251,10 @@ export { QuarnSdkProvider, SdkLoadingCover, useQuarnSdk } from "./providers/sdk/
 export { useAuth } from "./providers/auth/AuthProvider";
 export { useProfileQuery } from "./providers/auth/useProfileQuery";
 export { useLogoutMutation } from "./providers/auth/useLogoutMutation";
-export { postBroadcastMessage } from "./providers/broadcast/BroadcastChannelProvider";
+export {
+  BroadcastChannelProvider,
+  postBroadcastMessage,
+} from "./providers/broadcast/BroadcastChannelProvider";
 export { useExperimentVariants } from "./providers/flags/FeatureFlagsProvider";
 export { useMigrationToolStatus, useUpgradeToolStatus } from "./providers/progress/toolStatus";
 export { useQuarnDevTools } from "./providers/devTools/QuarnDevToolsProvider";

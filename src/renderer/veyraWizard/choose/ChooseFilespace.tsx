@@ -1,6 +1,7 @@
 import { sessionReplayMaskClass } from "@quarn/management-ui";
-import { Box, LoadingBox, Trans, translate, Typography } from "@quarn/ui-kit";
+import { Box, LoadingBox, translate, Typography } from "@quarn/ui-kit";
 import { useMigrationFlow } from "../flow/MigrationFlowContext";
+import { NamesInText } from "../identify/NamesInText";
 import { useVeyraMigrationDomain, useVeyraMigrationFilespaces } from "../shared/veyraQueries";
 import styles from "../veyraWizard.module.css";
 import { inDisplayOrder } from "./filespaceDisplayOrder";
@@ -8,17 +9,6 @@ import { FilespaceSelection } from "./FilespaceSelection";
 import { NoVeyraFilespaces } from "./NoVeyraFilespaces";
 import { UpgradeIneligible } from "./UpgradeIneligible";
 import { VeyraFilespaceListError } from "./VeyraFilespaceListError";
-
-/** Tag 2 of the greeting holds the domain's name, in the accent colour. */
-function accentedName(name: string) {
-  const components = [];
-  components[2] = (
-    <Typography kind="generic" color="accent">
-      <span className={sessionReplayMaskClass}>{name}</span>
-    </Typography>
-  );
-  return components;
-}
 
 /** Step "choose-filespace": may the domain be upgraded, and which of its filespaces. */
 export function ChooseFilespace() {
@@ -47,9 +37,15 @@ export function ChooseFilespace() {
         {selectedPartnerOrganization ? (
           translate("Choose the filespace you want to upgrade.")
         ) : (
-          <Trans
+          <NamesInText
             i18nKey="Successfully logged in to <2><0></0></2>. Choose the filespace you want to upgrade from your domain."
-            components={accentedName(domain.data.name)}
+            names={{
+              2: (
+                <Typography kind="generic" color="accent" className={sessionReplayMaskClass}>
+                  {domain.data.name}
+                </Typography>
+              ),
+            }}
           />
         )}
       </Typography>

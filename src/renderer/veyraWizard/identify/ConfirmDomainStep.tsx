@@ -1,12 +1,16 @@
-import { Box, Button, LoadingBox, MessageBox, Trans, translate, Typography } from "@quarn/ui-kit";
+import { Box, Button, LoadingBox, MessageBox, Strong, translate, Typography } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
 import { useMigrationFlow } from "../flow/MigrationFlowContext";
-import { useQuarnSdk, partnerOrganizationsQueryKeys } from "@quarn/management-ui";
+import {
+  partnerOrganizationsQueryKeys,
+  sessionReplayMaskClass,
+  useQuarnSdk,
+} from "@quarn/management-ui";
 import styles from "../veyraWizard.module.css";
 import { RefreshIcon } from "../wizardIcons";
 import { partnerMigrationQueryKeys } from "../veyraQueryKeys";
 import { ContactPartnerLink } from "./ContactPartnerLink";
-import { emphasisedNames } from "./emphasisedNames";
+import { NamesInText } from "./NamesInText";
 import { MigrationEntityCard } from "./MigrationEntityCard";
 import { usePartnerMigrationConfig } from "./partnerMigrationQueries";
 
@@ -89,12 +93,18 @@ export function ConfirmDomainStep() {
         {translate("Confirm domain")}
       </Typography>
       <Typography kind="p">
-        <Trans
+        <NamesInText
           i18nKey="This domain has been associated with your client organisation <2><0></0></2> by your partner <6><0></0></6>."
-          components={emphasisedNames({
-            2: selectedPartnerOrganization.name,
-            6: selectedPartnerOrganization.parent.name,
-          })}
+          names={{
+            2: (
+              <Strong className={sessionReplayMaskClass}>{selectedPartnerOrganization.name}</Strong>
+            ),
+            6: (
+              <Strong className={sessionReplayMaskClass}>
+                {selectedPartnerOrganization.parent.name}
+              </Strong>
+            ),
+          }}
         />
       </Typography>
       <MigrationEntityCard isDomain name={veyraDomainName} />

@@ -71,6 +71,9 @@ export const VeyraDomainSeed = z.object({
         usedStorage: z.number().default(0),
         region: z.string().default("eu-west"),
         users: z.array(z.string()).default([]),
+        /** The filespace's own id at its hub, and its format: Veyra formats go up to 6. */
+        fsId: z.string().default(() => randomUUID()),
+        version: z.number().int().max(6).default(5),
         /** How the domain's portal shows it until an upgrade of it is recorded here. */
         migrationStatus: z
           .enum(["MIGRATED", "MIGRATING", "BLOCKED", "NOT_MIGRATED"])
@@ -516,9 +519,9 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
             id: filespace.id,
             name: filespace.name,
             ...veyraStatusFields(context, filespace),
-            fsId: randomUUID(),
+            fsId: filespace.fsId,
             domainName: domain.name,
-            version: 7,
+            version: filespace.version,
           },
         };
       },
