@@ -1,6 +1,12 @@
-import { addIdentityProviderAccount, startDevService, type DevService } from "@quarn/dev-service";
+import {
+  addIdentityProviderAccount,
+  seedUserPoolAccount,
+  startDevService,
+  USER_POOL_CLIENT_ID,
+  type DevService,
+} from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { beginAuthorization, redeemAuthorizationCode } from "./oidcClient";
+import { beginAuthorization, redeemAuthorizationCode, refreshTokens } from "./oidcClient";
 
 // The identity provider itself keeps its accounts in the stand-in's store.
 const idpAccount = { email: "ada@sso.example", password: "ada's identity provider password" };
@@ -91,5 +97,64 @@ describe("single sign-on at the identity provider", () => {
     await expect(redeemAuthorizationCode(attempt, redirect)).resolves.toHaveProperty(
       "access_token",
     );
+  });
+});
+
+describe("sign-in through a federated provider of the Veyra portal's user pool", () => {
+  const poolAccount = { email: "admin@veyra.example", password: "the veyra portal password" };
+  const veyraRedirect = "http://127.0.0.1:4000/sso-veyra/code";
+  const pool = () => ({ clientId: USER_POOL_CLIENT_ID, serverUri: `${service.apiUrl}/user-pool` });
+
+  beforeAll(async () => {
+    await seedUserPoolAccount(service.store, { ...poolAccount, veyraDomainId: "veyra-domain" });
+  });
+
+  async function signInAtPool(authorizationUrl: URL): Promise<URLSearchParams> {
+    const session = await fetch(`${service.apiUrl}/user-pool/federated-session`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(poolAccount),
+    });
+    const cookie = session.headers.get("set-cookie")!.split(";")[0]!;
+    const answer = await fetch(authorizationUrl, { headers: { cookie }, redirect: "manual" });
+    expect(answer.status).toBe(302);
+    return new URL(answer.headers.get("location")!).searchParams;
+  }
+
+  it("asks the pool for Google, takes only its own state, and refreshes its tokens", async () => {
+    const { attempt, authorizationUrl } = await beginAuthorization({
+      ...pool(),
+      redirectUri: veyraRedirect,
+      loginHint: "",
+      state: crypto.randomUUID(),
+      extraParams: { identity_provider: "Google" },
+    });
+    expect(authorizationUrl.searchParams.get("identity_provider")).toBe("Google");
+    expect(authorizationUrl.searchParams.has("login_hint")).toBe(false);
+    const redirect = await signInAtPool(authorizationUrl);
+
+    const forged = new URLSearchParams(redirect);
+    forged.set("state", `${attempt.state}-other`);
+    await expect(redeemAuthorizationCode(attempt, forged)).rejects.toThrow();
+
+    const tokens = await redeemAuthorizationCode(attempt, redirect);
+    expect(tokens).toMatchObject({ expires_in: 3600, refresh_token: expect.any(String) });
+    const refreshed = await refreshTokens(pool(), tokens.refresh_token!);
+    expect(refreshed.access_token).toBeTruthy();
+    expect(refreshed.refresh_token).not.toBe(tokens.refresh_token);
+    // A refresh token is spent by its use.
+    await expect(refreshTokens(pool(), tokens.refresh_token!)).rejects.toThrow();
+  });
+
+  it("refuses an authorization that names no federated provider", async () => {
+    const { authorizationUrl } = await beginAuthorization({
+      ...pool(),
+      redirectUri: veyraRedirect,
+      loginHint: "",
+      state: crypto.randomUUID(),
+    });
+    const redirect = await signInAtPool(authorizationUrl);
+    expect(redirect.get("error")).toBe("invalid_request");
+    expect(redirect.has("code")).toBe(false);
   });
 });
