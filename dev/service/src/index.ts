@@ -38,6 +38,10 @@ export {
   seedVeyraDomainWithUpgrades,
 } from "./domains/migrations/filespaceMigrations";
 export { seedUserPoolAccount, type UserPoolAccountSeed } from "./domains/userPool/userPoolAccounts";
+export {
+  PartnerOrganizationSeed,
+  seedPartnerOrganization,
+} from "./domains/partners/partnerOrganizations";
 export { USER_POOL_CLIENT_ID } from "./domains/userPool/userPoolTokens";
 export { linkSsoDomain } from "./domains/sso/ssoDirectory";
 export { setDnsTxtRecords } from "./domains/administration/workspaceDomains";

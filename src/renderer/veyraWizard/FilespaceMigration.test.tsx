@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import pino from "pino";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { PartnerOrganizationSeed, seedPartnerOrganization } from "@quarn/dev-service";
 import { FakeMigratorHost } from "../migration/test-support/FakeMigratorHost";
 import { fakeDesktopBridge } from "../desktop/test-support/fakeDesktopBridge";
 import {
@@ -210,5 +211,52 @@ describe("the Veyra upgrade wizard against the stand-ins", () => {
       ).toBeNull(),
     );
     expect(logLines.join("\n")).not.toContain(ROOT_PASSWORD);
+  });
+
+  it("confirms a partner's domain, then lists it for the partner organisation", async () => {
+    const organizationId = "0f3c1f0e-8f7a-4c55-9d2b-6f1e2d3c4b5a";
+    const partnerDomain = await seedVeyraDomain(
+      fixture,
+      [{ id: "b00000000000000000000001", name: "client files" }],
+      {
+        account: { email: "client@veyra.example", password: "x" },
+        partnerOrganizationId: organizationId,
+      },
+    );
+    seedPartnerOrganization(
+      fixture.standIn.service,
+      PartnerOrganizationSeed.parse({
+        id: organizationId,
+        name: "Client Org",
+        billingModel: "var",
+        memberEmails: [fixture.currentUser.email],
+        parent: { name: "Partner Co", ownerEmail: "owner+sales@partner.example" },
+        veyraDomainId: partnerDomain.id,
+      }),
+    );
+    renderWizard({ fixture, bridge, path: `/filespace-migrate?organizationId=${organizationId}` });
+    await acknowledge();
+    await screen.findByTestId("confirm-domain-header");
+    expect(
+      screen.getByText(
+        (_, element) =>
+          element?.tagName === "P" &&
+          element.textContent ===
+            "This domain has been associated with your client organisation Client Org by your partner Partner Co.",
+      ),
+    ).toBeVisible();
+    expect(screen.getByText(partnerDomain.name)).toBeVisible();
+    expect(screen.getByRole("link", { name: "Contact partner" })).toHaveAttribute(
+      "href",
+      "mailto:owner%2Bsales%40partner.example",
+    );
+    await user.click(screen.getByRole("button", { name: "Continue" }));
+    await screen.findByTestId("choose-filespace-heading");
+    expect(screen.getByText("Choose the filespace you want to upgrade.")).toBeVisible();
+    expect(rows()).toEqual(["b00000000000000000000001"]);
+    expect(screen.queryByRole("button", { name: "Go back to login" })).toBeNull();
+    await expect(fixture.quarnSdk.callVeyraApiContextGetterIfAvailable()).resolves.toEqual({
+      partnerOrganizationId: organizationId,
+    });
   });
 });

@@ -39,7 +39,14 @@ const userPools = new Map<string, StandInUserPool>();
 export async function seedVeyraDomain(
   fixture: SignedInFixture,
   filespaces: z.input<typeof VeyraDomainSeed>["filespaces"],
-  account = VEYRA_ADMIN,
+  {
+    account = VEYRA_ADMIN,
+    partnerOrganizationId,
+  }: {
+    account?: typeof VEYRA_ADMIN;
+    /** A partner organisation of the signed-in user that looks after the domain. */
+    partnerOrganizationId?: string;
+  } = {},
 ) {
   domainCount += 1;
   const id = `veyra-domain-${domainCount}`;
@@ -47,7 +54,16 @@ export async function seedVeyraDomain(
   const { store } = fixture.standIn.service;
   seedVeyraDomainWithUpgrades(
     { store, now: Date.now },
-    VeyraDomainSeed.parse({ id, name, apiToken: `api-token-of-${id}-xxxxxxxx`, filespaces }),
+    VeyraDomainSeed.parse({
+      id,
+      name,
+      apiToken: `api-token-of-${id}-xxxxxxxx`,
+      filespaces,
+      ...(partnerOrganizationId && {
+        partnerOrganizationId,
+        partnerMemberEmails: [fixture.currentUser.email],
+      }),
+    }),
   );
   await seedUserPoolAccount(store, { ...account, veyraDomainId: id });
   return { id, name };
