@@ -17,6 +17,7 @@ export const pages = [
   "src/renderer/desktop/dashboard/browserPage",
   "Common/management-ui/src/dataStores/browserPage",
   "src/renderer/upgrade/upgradePage",
+  "src/renderer/veyraWizard/wizardPage",
 ];
 
 // Third-party notices that change nothing in a page made only for the client, as for the app's

@@ -6,14 +6,7 @@ import {
   createMemKvStorage,
   defaultFetch,
   type QuarnSdkSettings,
-  type UserProfile,
 } from "@quarn/service-sdk";
-import { AuthProviderContext } from "../src/providers/auth/AuthProviderContext";
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import type { ReactNode } from "react";
-import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
-import { QuarnSdkContext } from "../src/providers/sdk/QuarnSdkProvider";
-import { TestSlots } from "./TestSlots";
 
 const identity = {
   application: "QuarnDesktopApp",
@@ -89,30 +82,4 @@ export async function signedInSdk(
   return sdk;
 }
 
-/** What the page's providers give the hooks: the query cache, the SDK and the current user. */
-export function hookWrapper({
-  queryClient,
-  quarnSdk,
-  currentUser,
-  slots = {},
-}: {
-  queryClient: QueryClient;
-  quarnSdk: QuarnSdkClient;
-  currentUser: UserProfile | null;
-  /** The slots the pieces under test read, such as a fake bridge's channel client. */
-  slots?: Partial<ClientSlots>;
-}) {
-  return function Wrapper({ children }: { children?: ReactNode }) {
-    return (
-      <TestSlots slots={slots}>
-        <QueryClientProvider client={queryClient}>
-          <QuarnSdkContext.Provider value={{ quarnSdk }}>
-            <AuthProviderContext.Provider value={{ currentUser, isLoadingCurrentUser: false }}>
-              {children}
-            </AuthProviderContext.Provider>
-          </QuarnSdkContext.Provider>
-        </QueryClientProvider>
-      </TestSlots>
-    );
-  };
-}
+export { hookWrapper } from "./hookWrapper";

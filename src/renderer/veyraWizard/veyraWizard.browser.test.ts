@@ -1,0 +1,132 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import {
+  MemoryStore,
+  seedDemoAccount,
+  seedUserPoolAccount,
+  seedVeyraDomainWithUpgrades,
+  startDevService,
+  USER_POOL_CLIENT_ID,
+  VeyraDomainSeed,
+  type DevService,
+} from "@quarn/dev-service";
+import { launchTestBrowser } from "@quarn/base/test-support";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { DEMO, signedInSdk } from "../../../Common/management-ui/test-support/standIn";
+import { checkAccessibility } from "../../../Common/ui-kit/test-support/axe";
+import {
+  FIRST_LOAD_MS,
+  startTestPage,
+  type TestPage,
+} from "../../../Common/ui-kit/test-support/testPage";
+
+const pageRoot = fileURLToPath(new URL("./wizardPage/", import.meta.url));
+const shots = fileURLToPath(new URL("../../../.test-results/veyra-wizard/", import.meta.url));
+const admin = { email: "admin@veyra.example", password: "the veyra portal password" };
+
+let service: DevService;
+let server: TestPage;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  const store = new MemoryStore();
+  await seedDemoAccount(store, DEMO);
+  service = await startDevService({ port: 0, store, log: () => undefined });
+  await signedInSdk(service);
+  seedVeyraDomainWithUpgrades(
+    { store, now: Date.now },
+    VeyraDomainSeed.parse({
+      id: "veyra-acme",
+      name: "acme",
+      apiToken: "the api token of acme, long enough",
+      filespaces: [
+        { id: "a".repeat(24), name: "design", users: ["ann", "bob"], usedStorage: 5_368_709_120 },
+        { id: "b".repeat(24), name: "archive", migrationStatus: "MIGRATED" },
+        { id: "c".repeat(24), name: "legacy", migrationStatus: "BLOCKED" },
+        {
+          id: "d".repeat(24),
+          name: "renders",
+          migrationStatus: "MIGRATING",
+          interruptedUpgradeBy: DEMO.email,
+        },
+      ],
+    }),
+  );
+  await seedUserPoolAccount(store, { ...admin, veyraDomainId: "veyra-acme" });
+  server = await startTestPage(pageRoot);
+  browser = await launchTestBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await service?.close();
+});
+
+async function picture(page: Page, name: string) {
+  await page.screenshot({ path: `${shots}${name}.png` });
+  const { violations } = await checkAccessibility(page);
+  expect(violations).toEqual([]);
+}
+
+test("the wizard's first steps at 1280x800, walked by keyboard", async () => {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  page.setDefaultTimeout(FIRST_LOAD_MS);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  const query = new URLSearchParams({
+    api: service.apiUrl,
+    poolClient: USER_POOL_CLIENT_ID,
+    ...DEMO,
+  });
+  await page.goto(`${server.url}?${query.toString()}`);
+  await page
+    .getByRole("heading", { name: "What will be lost" })
+    .waitFor()
+    .catch((error: unknown) => {
+      throw new Error(`The page did not start: ${errors.join("; ")}`, { cause: error });
+    });
+  await picture(page, "intro-losses");
+  await page.getByRole("button", { name: "Next" }).click();
+  await page.getByRole("heading", { name: "What will change" }).waitFor();
+  await picture(page, "intro-changes");
+  await page.getByRole("button", { name: "Next" }).click();
+  await page
+    .getByRole("checkbox", { name: "I understand and wish to proceed with upgrade." })
+    .check();
+  await picture(page, "intro-additional-info");
+  await page.getByRole("button", { name: "Continue to upgrade" }).click();
+
+  await page.getByRole("heading", { name: "Tessarine Veyra login" }).waitFor();
+  await picture(page, "portal-login");
+  await page.getByLabel("Email").fill(admin.email);
+  await page.getByLabel("Password", { exact: true }).fill(admin.password);
+  await page.keyboard.press("Enter");
+
+  const group = page.getByRole("radiogroup", { name: "Choose filespace" });
+  await group.waitFor();
+  await group.focus();
+  await page.keyboard.press("Space");
+  await expect
+    .poll(() => page.getByRole("radio", { checked: true }).textContent())
+    .toContain("design");
+  expect(await page.getByRole("button", { name: "Continue" }).isEnabled()).toBe(true);
+  await picture(page, "choose-filespace");
+  await page.getByRole("radio", { name: /renders/ }).click();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page
+    .getByRole("button", { name: "Unlock Filespace" })
+    .waitFor()
+    .catch((error: unknown) => {
+      throw new Error(`The unlock did not open: ${errors.join("; ")}`, { cause: error });
+    });
+  await picture(page, "unlock-confirm");
+  await page.keyboard.press("Escape");
+  await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+  await page.close();
+});
