@@ -1,18 +1,11 @@
-import { fakeFsMigratorIpc } from "./installFakeFsMigratorIpc";
+import "./installFakeFsMigratorIpc";
 import { spawnSync } from "node:child_process";
-import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { FS_MIGRATOR_SETTINGS_ENV } from "@quarn/fs-migrator";
 import { builtMigrator, freePort } from "@quarn/fs-migrator/test-support";
-import pino from "pino";
-import { MIGRATOR_CHANNELS, type FsMigratorIpc } from "../../../contract";
-import { getUpgradeDir } from "../../../main/config";
-import { FsMigratorIpcService } from "../../../main/ipc/FsMigratorIpcService";
-import { CapturingRegistrar } from "../../../main/ipc/test-support/capturingRegistrar";
-import { MigratorLoggers } from "../../../main/logging";
-import { FsMigratorService } from "../../../main/migrator";
-import { scriptedDownload } from "../../../main/migrator/test-support/scriptedDownload";
+import { installMigratorHostChannels, scriptedMigratorDownload } from "./migratorHostChannels";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "..");
 
@@ -43,18 +36,6 @@ function builtDaemon(): string {
   return join(repoRoot, "dist", "Quarn");
 }
 
-async function scriptedMigratorDownload(home: string): Promise<string> {
-  const delivered = join(getUpgradeDir(home), "ZiRidirazVeyra");
-  copyFileSync(await builtMigrator(), delivered);
-  const download = scriptedDownload(
-    mkdtempSync(join(home, "daemon-")),
-    [JSON.stringify({ progressPct: 100, destinationFile: delivered })],
-    0,
-  );
-  download.releaseAll();
-  return download.program;
-}
-
 /**
  * The host's migrator service behind the handlers it registers, installed as the page global.
  * Its downloads deliver the migrator stand-in. Call `restoreEnvironment` once the test is done.
@@ -68,41 +49,24 @@ export async function startRealMigratorHost(options: RealMigratorHostOptions) {
     [SERVICE_ENDPOINT_ENV]: process.env[SERVICE_ENDPOINT_ENV],
   };
   process.env[FS_MIGRATOR_SETTINGS_ENV] = standIn;
-  const upgrade = getUpgradeDir(home);
-  mkdirSync(upgrade, { recursive: true });
-  const sourceServicePort = await freePort();
-  writeFileSync(
-    join(upgrade, "settings.json"),
-    JSON.stringify({
-      source: { restPort: await freePort(), listenPort: sourceServicePort },
-      destination: { restPort: await freePort(), sourceServicePort },
-      ...options.hostSettings,
-    }),
-  );
   let daemonBinary: string;
   if (options.serviceApiUrl) {
     process.env[SERVICE_ENDPOINT_ENV] = options.serviceApiUrl;
     daemonBinary = builtDaemon();
   } else {
-    daemonBinary = await scriptedMigratorDownload(home);
+    daemonBinary = scriptedMigratorDownload(home, await builtMigrator());
   }
-  const service = new FsMigratorService("staging", {
+  const { service, channels } = installMigratorHostChannels({
     home,
-    migratorLoggers: new MigratorLoggers(),
+    ports: {
+      sourceRestPort: await freePort(),
+      sourceListenPort: await freePort(),
+      destinationRestPort: await freePort(),
+    },
     daemonBinary,
     daemonConfigPath: options.serviceApiUrl ? join(home, ".quarn") : undefined,
-    appLog: pino({ level: "silent" }),
+    hostSettings: options.hostSettings,
   });
-  const channels = new CapturingRegistrar();
-  new FsMigratorIpcService(service).initialize(channels);
-  fakeFsMigratorIpc.use(
-    Object.fromEntries(
-      MIGRATOR_CHANNELS.map((channel) => [
-        channel,
-        (...args: unknown[]) => channels.invoke(channel, ...args),
-      ]),
-    ) as unknown as FsMigratorIpc,
-  );
   return {
     service,
     channels,
