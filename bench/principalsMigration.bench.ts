@@ -19,3 +19,5 @@ try {
 } finally {
   await vite.close();
 }
+// Idle filespace sessions keep timers and sockets of a stand-in that is gone by now.
+process.exit();

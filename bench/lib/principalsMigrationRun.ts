@@ -61,8 +61,8 @@ const PERMISSIONS = 5_000;
 const FOLDERS = 50;
 // The task sets no ratio; a fifth slower than the plain loop is taken as the goal.
 const GOAL = 1.2;
-// One round moves 6,000 entries over real sockets: few pairs, still alternated.
-const PAIRS = { warmup: 1, pairs: 5 };
+// One round moves 6,000 entries over real sockets and takes minutes: few pairs, alternated.
+const PAIRS = { warmup: 0, pairs: 3 };
 const ROOT_PASSWORD = "bench root password";
 const SOURCE_NAME = "Old.acme";
 const HEALTH = { pollIntervalMs: 5000, timeoutMs: 5000, maxConsecutiveFailures: 12 };
@@ -296,7 +296,9 @@ async function startSourceStack(): Promise<MigrationConfig> {
 
 const { destination } = await startSourceStack();
 let next = await newDestination();
+/** Ends the session the last run left on its destination, and makes the next one. */
 const prepareNext = async () => {
+  await sdk.workspaceClient(next.workspaceId).filespaceLogout(next.filespaceId);
   next = await newDestination();
 };
 try {
