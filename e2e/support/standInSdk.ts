@@ -4,6 +4,7 @@ import {
   createFetcher,
   createMemKvStorage,
   defaultFetch,
+  type QuarnSdkSettings,
 } from "@quarn/service-sdk";
 
 const identity = {
@@ -14,13 +15,16 @@ const identity = {
 };
 const silent = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
 
-/** A fresh SDK root with its own session against the service at `apiUrl`, as another client. */
-export function standInSdk(apiUrl: string): QuarnSdkClient {
+/**
+ * A fresh SDK root with its own session against the service at `apiUrl`, as another client;
+ * `settings` give it what its filespace sessions run on.
+ */
+export function standInSdk(apiUrl: string, settings?: QuarnSdkSettings): QuarnSdkClient {
   const fetcher = createFetcher({
     baseUrl: apiUrl,
     baseUrlHasVersion: true,
     fetch: defaultFetch,
     defaultHeaders: buildClientIdentityHeaders(identity.application, identity.platform),
   });
-  return new QuarnSdkClient(fetcher, silent, identity, createMemKvStorage());
+  return new QuarnSdkClient(fetcher, silent, identity, createMemKvStorage(), settings);
 }
