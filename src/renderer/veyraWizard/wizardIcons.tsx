@@ -16,10 +16,6 @@ export const PinOutlineIcon = createIcon(
   "PinOutlineIcon",
   <path d="M9 4h6l-1 6 3 3H7l3-3zM12 13v7" />,
 );
-export const SlidersIcon = createIcon(
-  "SlidersIcon",
-  <path d="M4 6h10M18 6h2M4 12h4M12 12h8M4 18h12M20 18h0M14 4v4M8 10v4M16 16v4" />,
-);
 export const GlobeIcon = createIcon(
   "GlobeIcon",
   <>
@@ -64,13 +60,6 @@ export const HelpCircleIcon = createIcon(
   <>
     <circle cx="12" cy="12" r="9" />
     <path d="M9.5 9.5a2.5 2.5 0 015 .5c0 1.5-2.5 2-2.5 3.5M12 17h0" />
-  </>,
-);
-export const UnlockIcon = createIcon(
-  "UnlockIcon",
-  <>
-    <rect x="5" y="11" width="14" height="10" rx="2" />
-    <path d="M8 11V7a4 4 0 017.5-2" />
   </>,
 );
 export const WorkspaceIcon = createIcon(

@@ -3,7 +3,7 @@ import { useModal } from "@quarn/ui-kit";
 import { useCallback } from "react";
 import { canStartUnlock } from "./canStartUnlock";
 import { StopFilespaceUpgradeModal } from "./StopFilespaceUpgradeModal";
-import { useMigrations } from "./useMigrations";
+import { useMigrations } from "../useMigrations";
 
 export const STOP_FILESPACE_UPGRADE_MODAL_ID = "StopFilespaceUpgrade";
 
@@ -17,7 +17,7 @@ export interface StoppableFilespace {
 /** Whether the filespace's upgrade may be stopped, and the dialog that stops it. */
 export function useStopFilespaceUpgrade(filespace: StoppableFilespace) {
   const migrations = useMigrations({
-    isOngoing: filespace.isMigrating === true,
+    hasOngoingMigration: filespace.isMigrating === true,
     refetchInterval: RefetchIntervals.l,
   });
   const { openModal, closeModal } = useModal({ modalId: STOP_FILESPACE_UPGRADE_MODAL_ID });

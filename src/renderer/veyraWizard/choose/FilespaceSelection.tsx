@@ -6,7 +6,7 @@ import {
   nextSelectableFilespaceIndex,
   previousSelectableFilespaceIndex,
 } from "../shared/selectableFilespaceIndex";
-import { useMigrations } from "../shared/useMigrations";
+import { useMigrations } from "../../upgrade/useMigrations";
 import {
   canCancelVeyraMigration,
   isUncancellableUpgradeSelected,

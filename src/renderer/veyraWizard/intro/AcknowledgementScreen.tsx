@@ -1,7 +1,7 @@
 import { Box, Typography, type IconColor, type IconComponent } from "@quarn/ui-kit";
+import { IconTitleDescription } from "@quarn/management-ui";
 import type { ReactNode } from "react";
 import styles from "../veyraWizard.module.css";
-import { IconTitleDescription } from "./IconTitleDescription";
 
 export interface AcknowledgementPoint {
   Icon: IconComponent;

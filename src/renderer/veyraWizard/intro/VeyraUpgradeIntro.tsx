@@ -1,4 +1,4 @@
-import { ExternalLinks } from "@quarn/management-ui";
+import { ExternalLinks, UpgradeViewHeader } from "@quarn/management-ui";
 import {
   Box,
   IconButton,
@@ -10,9 +10,8 @@ import {
   XCloseIcon,
 } from "@quarn/ui-kit";
 import { useUpdateInfo } from "../../desktop/updates/useUpdateInfo";
-import { UpdateAppBanner } from "./UpdateAppBanner";
+import { UpdateAppBanner } from "../../desktop/updates/UpdateAppBanner";
 import { UpgradeAcknowledgements } from "./UpgradeAcknowledgements";
-import { UpgradeViewHeader } from "./UpgradeViewHeader";
 
 function CloseButton({ exitMigration }: { exitMigration: () => void }) {
   return (
@@ -37,7 +36,7 @@ export function VeyraUpgradeIntro({
   initializeMigration: () => void;
 }) {
   const update = useUpdateInfo();
-  if (update.isPending) return <UpgradeViewHeader exitMigration={exitMigration} />;
+  if (update.isPending) return <UpgradeViewHeader onExit={exitMigration} />;
   if (update.isError || !update.data) {
     return (
       <Box orientation="vertical" gap="l" isFullWidth>

@@ -1,7 +1,8 @@
 import { PartnerUrlParams } from "@quarn/management-ui";
 import { Button, ButtonLink, translate } from "@quarn/ui-kit";
 import { useSearchParams } from "react-router";
-import { CameraIcon, PinOutlineIcon, ShareLinkIcon, SlidersIcon } from "../wizardIcons";
+import { SlidersIcon } from "../../upgrade/upgradeIcons";
+import { CameraIcon, PinOutlineIcon, ShareLinkIcon } from "../wizardIcons";
 import { AcknowledgementScreen } from "./AcknowledgementScreen";
 
 export function WhatWillBeLost({ proceed }: { proceed: () => void }) {

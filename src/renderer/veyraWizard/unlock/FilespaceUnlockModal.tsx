@@ -9,17 +9,18 @@ import type { VeyraFilespaceMigrationStatus } from "../../migration/migrationTas
 import { useVeyraMigrationFilespace } from "../shared/veyraQueries";
 import { veyraMigrationFilespacesQueryKeys } from "../veyraQueryKeys";
 import type { VeyraFilespaceListItem } from "../veyraRecords";
+import { ConnectFilespaceModal } from "../../upgrade/unlockDialogs/ConnectFilespaceModal";
+import { veyraUnlockDialogOf } from "../../upgrade/unlockDialogs/veyraUnlockDialog";
 import {
-  ConnectFilespaceModal,
   VeyraUnlockCancellingModal,
   VeyraUnlockCloseConfirmModal,
   VeyraUnlockConfirmModal,
   VeyraUnlockDoneModal,
   VeyraUnlockDownloadModal,
   VeyraUnlockProgressModal,
-} from "./unlockDialogs";
-import { VeyraUnlockTestIds } from "./unlockTestIds";
-import { unlockDialogOf, unlockViewFlags } from "./unlockView";
+} from "../../upgrade/unlockDialogs/VeyraUnlockModals";
+import { VeyraUnlockTestIds } from "../../upgrade/unlockDialogs/VeyraUnlockTestIds";
+import { unlockViewFlags } from "./unlockView";
 
 const KNOWN_STATUSES: readonly string[] = ["MIGRATED", "MIGRATING", "BLOCKED", "NOT_MIGRATED"];
 const knownStatus = (status: string) =>
@@ -36,14 +37,15 @@ export function FilespaceUnlockModal({
   closeModal: () => void;
   lockedFilespace: VeyraFilespaceListItem;
 }) {
+  const [isClosing, setIsClosing] = useState(false);
   const actor = useActorRef(filespaceUnlockMachine, { input: undefined });
   const flags = useSelector(actor, unlockViewFlags, (a, b) =>
     Object.keys(a).every((key) => a[key as keyof typeof a] === b[key as keyof typeof b]),
   );
+  const dialog = useSelector(actor, (snapshot) => veyraUnlockDialogOf(snapshot, isClosing));
   const downloadBinaryTask = useSelector(actor, (snapshot) =>
     snapshot.context.tasks?.find(({ id }) => id === "DOWNLOAD_MIGRATOR"),
   );
-  const [isClosing, setIsClosing] = useState(false);
   const details = useVeyraMigrationFilespace(lockedFilespace.id);
   const { isEnabledFeatureFlag } = useFeatureFlags();
   const { quarnSdk } = useQuarnSdk();
@@ -81,9 +83,9 @@ export function FilespaceUnlockModal({
   }, [isFailed, isComplete, isCanceled]);
 
   const askToClose = () => setIsClosing(true);
-  switch (unlockDialogOf(flags, isClosing)) {
+  switch (dialog) {
     case "cancelling":
-      return <VeyraUnlockCancellingModal close={closeModal} />;
+      return <VeyraUnlockCancellingModal closeModal={closeModal} />;
     case "closeConfirm":
       return (
         <VeyraUnlockCloseConfirmModal
@@ -96,8 +98,8 @@ export function FilespaceUnlockModal({
         <VeyraUnlockConfirmModal
           filespaceName={filespaceName}
           isLoading={!details.data}
-          close={closeModal}
-          confirm={() => {
+          closeModal={closeModal}
+          onConfirm={() => {
             if (!details.data) return;
             actor.send({
               type: "startUnlock",
@@ -112,8 +114,8 @@ export function FilespaceUnlockModal({
         />
       );
     case "download":
-      return <VeyraUnlockDownloadModal close={askToClose} task={downloadBinaryTask} />;
-    case "login":
+      return <VeyraUnlockDownloadModal closeModal={askToClose} downloadTask={downloadBinaryTask} />;
+    case "connect":
       return (
         <ConnectFilespaceModal
           filespaceName={filespaceName}
@@ -123,11 +125,11 @@ export function FilespaceUnlockModal({
           quit={askToClose}
         />
       );
-    case "unlocking":
-      return <VeyraUnlockProgressModal filespaceName={filespaceName} close={askToClose} />;
+    case "progress":
+      return <VeyraUnlockProgressModal filespaceName={filespaceName} closeModal={askToClose} />;
     case "done":
-      return <VeyraUnlockDoneModal filespaceName={filespaceName} close={closeModal} />;
-    case "none":
+      return <VeyraUnlockDoneModal filespaceName={filespaceName} closeModal={closeModal} />;
+    case null:
       return null;
   }
 }

@@ -1,46 +1,58 @@
 import { describe, expect, it } from "vitest";
-import { unlockDialogOf, type UnlockViewFlags } from "./unlockView";
+import { createActor, type SnapshotFrom } from "xstate";
+import { filespaceUnlockMachine } from "../../migration/filespaceUnlockMachine";
+import { recordingLoggers } from "../../migration/test-support/recordingLoggers";
+import { unlockViewFlags } from "./unlockView";
 
-const none: UnlockViewFlags = {
-  isWaitingForStart: false,
-  isDownloadingBinaryAndStartingMachine: false,
-  isLogin: false,
-  isCheckingCredentials: false,
-  isLoginFailed: false,
-  isUnlockingFs: false,
-  isCancelling: false,
-  isComplete: false,
-  isCanceled: false,
-  isFailed: false,
-};
+type Snapshot = SnapshotFrom<typeof filespaceUnlockMachine>;
+type StateValue = Parameters<typeof filespaceUnlockMachine.resolveState>[0]["value"];
 
-describe("the unlock dialog of each machine state", () => {
+function snapshotIn(value: StateValue, loginError: Error | null = null): Snapshot {
+  const { loggers } = recordingLoggers();
+  const { context } = createActor(filespaceUnlockMachine, { input: { loggers } }).getSnapshot();
+  return filespaceUnlockMachine.resolveState({ value, context: { ...context, loginError } });
+}
+
+const ended = (snapshot: Snapshot, change: Partial<Snapshot>) =>
+  ({ ...snapshot, ...change }) as Snapshot;
+
+describe("what the unlock dialog reads of the machine", () => {
   it.each([
-    ["waiting for the start", { isWaitingForStart: true }, false, "confirm"],
+    ["waiting for the password", snapshotIn({ sourceLogin: "waitingForCredentials" }), {}],
     [
-      "downloading and starting",
-      { isDownloadingBinaryAndStartingMachine: true },
-      false,
-      "download",
-    ],
-    ["asking for the root password", { isLogin: true, isLoginFailed: true }, false, "login"],
-    ["unlocking", { isUnlockingFs: true }, false, "unlocking"],
-    ["finished with success", { isComplete: true }, false, "done"],
-    [
-      "asked to close while downloading",
-      { isDownloadingBinaryAndStartingMachine: true },
-      true,
-      "closeConfirm",
+      "asking again after a wrong password",
+      snapshotIn({ sourceLogin: "waitingForCredentials" }, new Error("wrong password")),
+      { isLoginFailed: true },
     ],
     [
-      "cancelling, even while asked to close",
-      { isCancelling: true, isUnlockingFs: true },
-      true,
-      "cancelling",
+      "checking the password",
+      snapshotIn({ sourceLogin: "checkingCredentials" }),
+      { isCheckingCredentials: true },
     ],
-    ["failed", { isFailed: true }, false, "none"],
-    ["cancelled", { isCanceled: true }, false, "none"],
-  ] as const)("%s", (_, flags, isClosing, dialog) => {
-    expect(unlockDialogOf({ ...none, ...flags }, isClosing)).toBe(dialog);
+    [
+      "finished with success",
+      ended(snapshotIn("cleaningResources"), { status: "done", output: { result: "success" } }),
+      { isComplete: true },
+    ],
+    [
+      "finished cancelled",
+      ended(snapshotIn("cleaningResources"), { status: "done", output: { result: "cancelled" } }),
+      { isCanceled: true },
+    ],
+    [
+      "finished failed",
+      ended(snapshotIn("cleaningResources"), { status: "done", output: { result: "failed" } }),
+      { isFailed: true },
+    ],
+    ["broken down", ended(snapshotIn("unlocking"), { status: "error" }), { isFailed: true }],
+  ] as const)("%s", (_, snapshot, flags) => {
+    expect(unlockViewFlags(snapshot)).toEqual({
+      isCheckingCredentials: false,
+      isLoginFailed: false,
+      isComplete: false,
+      isCanceled: false,
+      isFailed: false,
+      ...flags,
+    });
   });
 });

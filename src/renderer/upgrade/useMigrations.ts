@@ -7,17 +7,17 @@ export const migrationsQueryKeys = {
 
 /** The service's migrations, shared by every filespace: read only while one is ongoing. */
 export function useMigrations({
-  isOngoing,
+  hasOngoingMigration,
   refetchInterval,
 }: {
-  isOngoing: boolean;
+  hasOngoingMigration: boolean;
   refetchInterval?: number;
 }) {
   const { quarnSdk } = useQuarnSdk();
   return useQuery({
     queryKey: migrationsQueryKeys.all(),
     queryFn: () => quarnSdk.filespaceMigrationsClient().getMigrations(),
-    enabled: isOngoing,
+    enabled: hasOngoingMigration,
     networkMode: "always",
     ...(refetchInterval === undefined ? {} : { refetchInterval }),
   });
