@@ -85,6 +85,9 @@ async function checkView(page: Page, name: string) {
 const row = (page: Page, email: string) => page.getByRole("row").filter({ hasText: email });
 
 async function fromRowMenu(page: Page, email: string, item: string) {
+  // A dialog that is still closing gives the focus back to where it was opened from, which
+  // closes a menu opened meanwhile.
+  await expect.poll(() => page.locator("dialog[open]").count()).toBe(0);
   await row(page, email).getByRole("button", { name: "member menu toggle" }).click();
   await page.getByRole("menuitem", { name: item }).click();
 }

@@ -2,8 +2,8 @@ import {
   createQueryClient,
   filespaceQueryKeyRoots,
   filespacesQueryKeys,
-  workspacesQueryKeys,
   setRootLogger,
+  useWorkspacesQuery,
 } from "@quarn/management-ui";
 import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import type { QueryClient } from "@tanstack/react-query";
@@ -186,13 +186,15 @@ describe("useFilespacesDisconnectOnNoAccess", () => {
     const queryClient = createQueryClient();
     const listKey = filespacesQueryKeys.byWorkspace(workspaceId);
     queryClient.setQueryData(listKey, [projects, archive]);
-    renderWith(() => hooks.noAccess.useFilespacesDisconnectOnNoAccess(), queryClient);
+    // The workspaces as the hook reads them: once rendered, the hook has seen the lists.
+    const { result } = renderWith(() => {
+      hooks.noAccess.useFilespacesDisconnectOnNoAccess();
+      return useWorkspacesQuery().query.data;
+    }, queryClient);
     await expect
       .poll(() => bridge.calls.some(({ method }) => method === "listConnectedFilespaces"))
       .toBe(true);
-    await expect
-      .poll(() => queryClient.getQueryState(workspacesQueryKeys.all())?.status)
-      .toBe("success");
+    await expect.poll(() => result.current).toBeDefined();
     // At start the lists are only remembered.
     expect(unlinks()).toEqual([]);
 

@@ -47,10 +47,12 @@ export function useGuestLinksList(ref: FilespaceRef) {
     retry: false,
     refetchInterval: ({ state }) => guestLinksRefetchInterval(state.data?.pages ?? [], Date.now()),
   });
-  const { hasNextPage, isFetchingNextPage, isError, fetchNextPage } = query;
+  const { hasNextPage, isFetching, isFetchingNextPage, isError, fetchNextPage } = query;
+  // The next page once no fetch is under way: a refetch of the loaded pages (the interval) can
+  // cancel a next page in flight, and the loading goes on after it.
   useEffect(() => {
-    if (enabled && hasNextPage && !isFetchingNextPage && !isError) void fetchNextPage();
-  }, [enabled, fetchNextPage, hasNextPage, isError, isFetchingNextPage]);
+    if (enabled && hasNextPage && !isFetching && !isError) void fetchNextPage();
+  }, [enabled, fetchNextPage, hasNextPage, isError, isFetching]);
 
   const data = useMemo(
     () => (query.data ? mergeGuestLinkPages(query.data.pages) : undefined),

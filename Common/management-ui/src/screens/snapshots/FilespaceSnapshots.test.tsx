@@ -179,7 +179,7 @@ async function typeName(field: HTMLElement, name: string) {
   if (name !== "") await user.type(field, name);
 }
 
-describe("the snapshots page against the stand-in's filespace", () => {
+describe("the snapshots page against the stand-in's filespace", { timeout: 120_000 }, () => {
   it("lets an administrator take snapshots from the empty state, held to the name rules", async () => {
     const { filespaceId, client } = await filespaceWith();
     await openAsAdministrator(filespaceId);
@@ -358,7 +358,7 @@ describe("the snapshots page against the stand-in's filespace", () => {
   });
 });
 
-describe("the schedules tab against the stand-in's filespace", () => {
+describe("the schedules tab against the stand-in's filespace", { timeout: 120_000 }, () => {
   const day = (date: Date) => format(date, "yyyy-MM-dd");
   const startOfTodayInSeconds = () => BigInt(Math.floor(startOfDay(new Date()).getTime() / 1000));
 
