@@ -1,16 +1,19 @@
-import { DEMO_GROUPS, DEMO_MEMBERS, seedDemoAccountMembers } from "@quarn/dev-service";
+import { DEMO_GROUPS, DEMO_MEMBERS } from "@quarn/dev-service";
 import { setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
-import { FilespaceFileSystem, type QuarnSdkClient } from "@quarn/service-sdk";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import type { QuarnSdkClient } from "@quarn/service-sdk";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  FilespaceSessionProviders,
-  filespaceSdk,
+  ELSEWHERE,
+  installPageStandIns,
+  principalIds,
+  renderFilespaceRoutes,
+  startFilespaceSession,
+  type FilespaceSession,
 } from "../../../test-support/filespaceSessionPage";
-import { DEMO, startStandIn, type StandIn } from "../../../test-support/standIn";
+import { DEMO } from "../../../test-support/standIn";
 import { EVERYONE_GROUP_ID } from "../../domain/principalIds";
 import { setRootLogger } from "../../logging/rootLogger";
 import { filespaceRoutePaths } from "../../routes/paths/routePaths";
@@ -21,46 +24,22 @@ setCoreRootLogger(logs.logger);
 setRootLogger(logs.logger);
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
-let standIn: StandIn;
+let session: FilespaceSession;
 let quarnSdk: QuarnSdkClient;
 let workspaceId: string;
 let filespaceId: string;
 const ids: Record<string, string> = {};
 
 beforeAll(async () => {
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  standIn = await startStandIn();
-  await seedDemoAccountMembers(standIn.service, DEMO);
-  quarnSdk = await filespaceSdk(standIn.service);
-  workspaceId = (await quarnSdk.workspacesManagement().listWorkspaces())[0]!.id;
-  const workspace = quarnSdk.workspaceClient(workspaceId);
-  filespaceId = (
-    await workspace.createFilespace({
-      name: "shared",
-      filespaceFormat: "3.9",
-      subscriptionType: "standard",
-      storageOwner: "tessarine",
-      storageProviderId: "AWS",
-      storageRegionId: "us-east-1",
-    })
-  ).id;
-  const core = await workspace.filespaceLogin(filespaceId);
-  const fs = new FilespaceFileSystem(core.fileSystem());
+  installPageStandIns();
+  session = await startFilespaceSession({ name: "shared", members: true });
+  ({ quarnSdk, workspaceId, filespaceId } = session);
+  const { workspace, core, fs } = session;
   const folders = [];
   for (const name of ["a", "b", "c", "d", "e", "f", "g", "h", "i", "j"]) {
     folders.push((await fs.createDir(`/${name}`)).id);
   }
-  for (const member of await workspace.memberManagement().listMembers()) {
-    ids[member.user.email] = member.id;
-  }
-  for (const group of await workspace.groupManagement().listGroups()) ids[group.name] = group.id;
+  Object.assign(ids, await principalIds(workspace));
   const permissions = core.filePermissionsManager();
   // The owner, who looks at the page, reaches one folder; the collaborator ten, the admin none.
   await permissions.grantAccess(ids[DEMO.email]!, folders[1]!, ["read"]);
@@ -72,36 +51,19 @@ beforeAll(async () => {
   await permissions.grantAccess(ids[DEMO_GROUPS.custom[1]]!, folders[2]!, ["read"]);
 });
 
-afterAll(async () => {
-  const workspace = quarnSdk?.workspaceClient(workspaceId);
-  for (const client of workspace?.listLoggedInFilespaces() ?? []) {
-    await workspace!.filespaceLogout(client.getFilespaceId());
-  }
-  await standIn?.close();
-});
+afterAll(() => session?.close());
 
 function openOverview(search: string) {
   const base = `/workspaces/${workspaceId}/filespaces/${filespaceId}/permissions`;
-  const router = createMemoryRouter(
-    [
-      {
-        element: (
-          <FilespaceSessionProviders quarnSdk={quarnSdk}>
-            <Outlet />
-          </FilespaceSessionProviders>
-        ),
-        children: [
-          {
-            path: `/${filespaceRoutePaths.filespacePermissions}`,
-            element: <FilespacePermissions />,
-          },
-          { path: "*", element: <p data-testid="elsewhere" /> },
-        ],
-      },
+  const router = renderFilespaceRoutes({
+    quarnSdk,
+    routes: [
+      { path: `/${filespaceRoutePaths.filespacePermissions}`, element: <FilespacePermissions /> },
+      ELSEWHERE,
     ],
-    { initialEntries: ["/start", `${base}${search}`], initialIndex: 1 },
-  );
-  render(<RouterProvider router={router} />);
+    initialEntries: ["/start", `${base}${search}`],
+    initialIndex: 1,
+  });
   return { router, base };
 }
 

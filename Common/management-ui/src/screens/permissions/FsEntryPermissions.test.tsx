@@ -1,22 +1,20 @@
-import { DEMO_GROUPS, DEMO_MEMBERS, seedDemoAccountMembers } from "@quarn/dev-service";
+import { DEMO_GROUPS, DEMO_MEMBERS } from "@quarn/dev-service";
 import { setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
-import {
-  FilespaceFileSystem,
-  type FilePermissionsManager,
-  type QuarnSdkClient,
-} from "@quarn/service-sdk";
+import type { FilePermissionsManager, QuarnSdkClient } from "@quarn/service-sdk";
 import { IconButtonTestIds, MenuTestIds, getComboboxTestIds } from "@quarn/ui-kit";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
 import {
-  FilespaceSessionProviders,
-  filespaceSdk,
+  ELSEWHERE,
+  installPageStandIns,
+  principalIds,
+  renderFilespaceRoutes,
+  startFilespaceSession,
+  type FilespaceSession,
 } from "../../../test-support/filespaceSessionPage";
-import { DEMO, startStandIn, type StandIn } from "../../../test-support/standIn";
+import { DEMO } from "../../../test-support/standIn";
 import { setRootLogger } from "../../logging/rootLogger";
 import { filespaceRoutePaths } from "../../routes/paths/routePaths";
 import FsEntryPermissionCreate from "./FsEntryPermissionCreate";
@@ -28,7 +26,7 @@ setRootLogger(logs.logger);
 
 const SECOND_GUEST = "gwen.guest@demo.example";
 const user = userEvent.setup({ pointerEventsCheck: 0 });
-let standIn: StandIn;
+let session: FilespaceSession;
 let quarnSdk: QuarnSdkClient;
 let permissions: FilePermissionsManager;
 let workspaceId: string;
@@ -37,39 +35,14 @@ const ids: Record<string, string> = {};
 const folders: Record<string, string> = {};
 
 beforeAll(async () => {
-  installDialogStandIn();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  standIn = await startStandIn();
-  await seedDemoAccountMembers(standIn.service, DEMO);
-  quarnSdk = await filespaceSdk(standIn.service);
-  workspaceId = (await quarnSdk.workspacesManagement().listWorkspaces())[0]!.id;
-  const workspace = quarnSdk.workspaceClient(workspaceId);
+  installPageStandIns();
+  session = await startFilespaceSession({ name: "shared", members: true });
+  ({ quarnSdk, workspaceId, filespaceId } = session);
+  const { workspace, core, fs } = session;
   await workspace.invitationManagement().inviteGuests([SECOND_GUEST]);
-  filespaceId = (
-    await workspace.createFilespace({
-      name: "shared",
-      filespaceFormat: "3.9",
-      subscriptionType: "standard",
-      storageOwner: "tessarine",
-      storageProviderId: "AWS",
-      storageRegionId: "us-east-1",
-    })
-  ).id;
-  const core = await workspace.filespaceLogin(filespaceId);
-  const fs = new FilespaceFileSystem(core.fileSystem());
   for (const name of ["docs", "team", "media"]) folders[name] = (await fs.createDir(`/${name}`)).id;
   folders.root = (await core.fileSystem().getEntryKey("/")).id;
-  for (const member of await workspace.memberManagement().listMembers()) {
-    ids[member.user.email] = member.id;
-  }
-  for (const group of await workspace.groupManagement().listGroups()) ids[group.name] = group.id;
+  Object.assign(ids, await principalIds(workspace));
   permissions = core.filePermissionsManager();
   await permissions.grantAccess(ids[DEMO_GROUPS.custom[0]]!, folders.docs!, ["read"]);
   await permissions.grantAccess(ids[DEMO_MEMBERS.guest]!, folders.docs!, ["read"]);
@@ -79,42 +52,26 @@ beforeAll(async () => {
 
 afterEach(() => vi.restoreAllMocks());
 
-afterAll(async () => {
-  const workspace = quarnSdk?.workspaceClient(workspaceId);
-  for (const client of workspace?.listLoggedInFilespaces() ?? []) {
-    await workspace!.filespaceLogout(client.getFilespaceId());
-  }
-  await standIn?.close();
-});
+afterAll(() => session?.close());
 
 const base = () => `/workspaces/${workspaceId}/filespaces/${filespaceId}/permissions`;
 
 function openAt(path: string) {
-  const router = createMemoryRouter(
-    [
+  return renderFilespaceRoutes({
+    quarnSdk,
+    routes: [
       {
-        element: (
-          <FilespaceSessionProviders quarnSdk={quarnSdk}>
-            <Outlet />
-          </FilespaceSessionProviders>
-        ),
-        children: [
-          {
-            path: `/${filespaceRoutePaths.filespacePermissionsFsEntryCreate}`,
-            element: <FsEntryPermissionCreate />,
-          },
-          {
-            path: `/${filespaceRoutePaths.filespacePermissionsFsEntry}`,
-            element: <FsEntryPermissions />,
-          },
-          { path: "*", element: <p data-testid="elsewhere" /> },
-        ],
+        path: `/${filespaceRoutePaths.filespacePermissionsFsEntryCreate}`,
+        element: <FsEntryPermissionCreate />,
       },
+      {
+        path: `/${filespaceRoutePaths.filespacePermissionsFsEntry}`,
+        element: <FsEntryPermissions />,
+      },
+      ELSEWHERE,
     ],
-    { initialEntries: [path] },
-  );
-  render(<RouterProvider router={router} />);
-  return router;
+    initialEntries: [path],
+  });
 }
 
 /** Each row's group name, or its member's e-mail and role tag. */
@@ -276,7 +233,7 @@ describe("the folder permissions page's failures", () => {
     [
       "a refused members list",
       () =>
-        standIn.service.faults.inject({
+        session.standIn.service.faults.inject({
           method: "GET",
           path: `workspaces/${workspaceId}/members`,
           status: 403,

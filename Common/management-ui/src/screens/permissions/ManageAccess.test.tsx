@@ -1,18 +1,18 @@
-import { DEMO_GROUPS, seedDemoAccountMembers } from "@quarn/dev-service";
+import { DEMO_GROUPS } from "@quarn/dev-service";
 import { setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
-import { FilespaceFileSystem, type FilespaceClient, type QuarnSdkClient } from "@quarn/service-sdk";
+import type { FilespaceClient, QuarnSdkClient } from "@quarn/service-sdk";
 import { IconButtonTestIds, MenuTestIds } from "@quarn/ui-kit";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
 import {
   FilespaceSessionProviders,
-  filespaceSdk,
+  installPageStandIns,
+  startFilespaceSession,
+  type FilespaceSession,
 } from "../../../test-support/filespaceSessionPage";
-import { DEMO, startStandIn, type StandIn } from "../../../test-support/standIn";
 import { setRootLogger } from "../../logging/rootLogger";
 import type { AccessModeValue } from "./folderAccess";
 import { ManageAccess } from "./ManageAccess";
@@ -23,7 +23,7 @@ setCoreRootLogger(logs.logger);
 setRootLogger(logs.logger);
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
-let standIn: StandIn;
+let session: FilespaceSession;
 let quarnSdk: QuarnSdkClient;
 let workspaceId: string;
 let filespaceId: string;
@@ -32,35 +32,15 @@ let folderId: string;
 let design: { id: string; name: string };
 
 beforeAll(async () => {
-  installDialogStandIn();
-  standIn = await startStandIn();
-  await seedDemoAccountMembers(standIn.service, DEMO);
-  quarnSdk = await filespaceSdk(standIn.service);
-  workspaceId = (await quarnSdk.workspacesManagement().listWorkspaces())[0]!.id;
-  const workspace = quarnSdk.workspaceClient(workspaceId);
-  filespaceId = (
-    await workspace.createFilespace({
-      name: "shared",
-      filespaceFormat: "3.9",
-      subscriptionType: "standard",
-      storageOwner: "tessarine",
-      storageProviderId: "AWS",
-      storageRegionId: "us-east-1",
-    })
-  ).id;
-  core = await workspace.filespaceLogin(filespaceId);
-  folderId = (await new FilespaceFileSystem(core.fileSystem()).createDir("/docs")).id;
-  const groups = await workspace.groupManagement().listGroups();
+  installPageStandIns();
+  session = await startFilespaceSession({ name: "shared", members: true });
+  ({ quarnSdk, workspaceId, filespaceId, core } = session);
+  folderId = (await session.fs.createDir("/docs")).id;
+  const groups = await session.workspace.groupManagement().listGroups();
   design = groups.find(({ name }) => name === DEMO_GROUPS.custom[0])!;
 });
 
-afterAll(async () => {
-  const workspace = quarnSdk?.workspaceClient(workspaceId);
-  for (const client of workspace?.listLoggedInFilespaces() ?? []) {
-    await workspace!.filespaceLogout(client.getFilespaceId());
-  }
-  await standIn?.close();
-});
+afterAll(() => session?.close());
 
 /** The group's access to the folder as the principal query reads it, in the control. */
 function GroupFolderAccess({ allowsWrite }: { allowsWrite?: boolean }) {

@@ -1,18 +1,19 @@
-import { DEMO_GROUPS, DEMO_MEMBERS, seedDemoAccountMembers } from "@quarn/dev-service";
+import { DEMO_GROUPS, DEMO_MEMBERS } from "@quarn/dev-service";
 import { setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
-import { FilespaceFileSystem, type QuarnSdkClient } from "@quarn/service-sdk";
+import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { IconButtonTestIds, MenuTestIds, getMessageBoxTestIds } from "@quarn/ui-kit";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  FilespaceSessionProviders,
-  filespaceSdk,
+  ELSEWHERE,
+  installPageStandIns,
+  principalIds,
+  renderFilespaceRoutes,
+  startFilespaceSession,
+  type FilespaceSession,
 } from "../../../test-support/filespaceSessionPage";
-import { DEMO, startStandIn, type StandIn } from "../../../test-support/standIn";
 import { setRootLogger } from "../../logging/rootLogger";
 import { filespaceRoutePaths } from "../../routes/paths/routePaths";
 import PrincipalPermissionCreate from "./PrincipalPermissionCreate";
@@ -24,83 +25,40 @@ setRootLogger(logs.logger);
 // Every filespace's root holds "Lost&Found" beside the folders made here.
 const ROOT_FOLDERS = ["art", "docs", "Lost&Found", "Media"];
 const user = userEvent.setup({ pointerEventsCheck: 0 });
-let standIn: StandIn;
+let session: FilespaceSession;
 let quarnSdk: QuarnSdkClient;
 let workspaceId: string;
 let filespaceId: string;
 const ids: Record<string, string> = {};
 
 beforeAll(async () => {
-  installDialogStandIn();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  standIn = await startStandIn();
-  await seedDemoAccountMembers(standIn.service, DEMO);
-  quarnSdk = await filespaceSdk(standIn.service);
-  workspaceId = (await quarnSdk.workspacesManagement().listWorkspaces())[0]!.id;
-  const workspace = quarnSdk.workspaceClient(workspaceId);
-  filespaceId = (
-    await workspace.createFilespace({
-      name: "shared",
-      filespaceFormat: "3.9",
-      subscriptionType: "standard",
-      storageOwner: "tessarine",
-      storageProviderId: "AWS",
-      storageRegionId: "us-east-1",
-    })
-  ).id;
-  const core = await workspace.filespaceLogin(filespaceId);
-  const fs = new FilespaceFileSystem(core.fileSystem());
+  installPageStandIns();
+  session = await startFilespaceSession({ name: "shared", members: true });
+  ({ quarnSdk, workspaceId, filespaceId } = session);
+  const { workspace, fs } = session;
   for (const path of ["/docs", "/docs/drafts", "/art", "/Media", "/art/only-files"]) {
     await fs.createDir(path);
   }
   await fs.createFile("/art/only-files/notes.txt");
-  for (const member of await workspace.memberManagement().listMembers()) {
-    ids[member.user.email] = member.id;
-  }
-  for (const group of await workspace.groupManagement().listGroups()) ids[group.name] = group.id;
+  Object.assign(ids, await principalIds(workspace));
 });
 
-afterAll(async () => {
-  const workspace = quarnSdk?.workspaceClient(workspaceId);
-  for (const client of workspace?.listLoggedInFilespaces() ?? []) {
-    await workspace!.filespaceLogout(client.getFilespaceId());
-  }
-  await standIn?.close();
-});
+afterAll(() => session?.close());
 
 function openGrantPage(principalId: string) {
-  const router = createMemoryRouter(
-    [
+  return renderFilespaceRoutes({
+    quarnSdk,
+    routes: [
       {
-        element: (
-          <FilespaceSessionProviders quarnSdk={quarnSdk}>
-            <Outlet />
-          </FilespaceSessionProviders>
-        ),
-        children: [
-          {
-            path: `/${filespaceRoutePaths.filespacePermissionsPrincipalCreate}`,
-            element: <PrincipalPermissionCreate />,
-          },
-          { path: "*", element: <p data-testid="elsewhere" /> },
-        ],
+        path: `/${filespaceRoutePaths.filespacePermissionsPrincipalCreate}`,
+        element: <PrincipalPermissionCreate />,
       },
+      ELSEWHERE,
     ],
-    {
-      initialEntries: [
-        `/workspaces/${workspaceId}/filespaces/${filespaceId}/permissions/principal/${principalId}/create`,
-      ],
-    },
-  );
-  render(<RouterProvider router={router} />);
-  return router;
+    initialEntries: [
+      `/workspaces/${workspaceId}/filespaces/${filespaceId}/permissions/principal/${principalId}/create`,
+    ],
+  });
 }
 
 const rowNames = () =>

@@ -1,18 +1,19 @@
-import { DEMO_GROUPS, DEMO_MEMBERS, seedDemoAccountMembers } from "@quarn/dev-service";
+import { DEMO_GROUPS, DEMO_MEMBERS } from "@quarn/dev-service";
 import { setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
-import { FilespaceFileSystem, type QuarnSdkClient } from "@quarn/service-sdk";
+import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { IconButtonTestIds, MenuTestIds, getMessageBoxTestIds } from "@quarn/ui-kit";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  FilespaceSessionProviders,
-  filespaceSdk,
+  ELSEWHERE,
+  installPageStandIns,
+  principalIds,
+  renderFilespaceRoutes,
+  startFilespaceSession,
+  type FilespaceSession,
 } from "../../../test-support/filespaceSessionPage";
-import { DEMO, startStandIn, type StandIn } from "../../../test-support/standIn";
 import { setRootLogger } from "../../logging/rootLogger";
 import { filespaceRoutePaths } from "../../routes/paths/routePaths";
 import PrincipalPermissions from "./PrincipalPermissions";
@@ -22,46 +23,21 @@ setCoreRootLogger(logs.logger);
 setRootLogger(logs.logger);
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
-let standIn: StandIn;
+let session: FilespaceSession;
 let quarnSdk: QuarnSdkClient;
 let workspaceId: string;
 let filespaceId: string;
 const ids: Record<string, string> = {};
 
 beforeAll(async () => {
-  installDialogStandIn();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  standIn = await startStandIn();
-  await seedDemoAccountMembers(standIn.service, DEMO);
-  quarnSdk = await filespaceSdk(standIn.service);
-  workspaceId = (await quarnSdk.workspacesManagement().listWorkspaces())[0]!.id;
-  const workspace = quarnSdk.workspaceClient(workspaceId);
-  filespaceId = (
-    await workspace.createFilespace({
-      name: "shared",
-      filespaceFormat: "3.9",
-      subscriptionType: "standard",
-      storageOwner: "tessarine",
-      storageProviderId: "AWS",
-      storageRegionId: "us-east-1",
-    })
-  ).id;
-  const core = await workspace.filespaceLogin(filespaceId);
-  const fs = new FilespaceFileSystem(core.fileSystem());
+  installPageStandIns();
+  session = await startFilespaceSession({ name: "shared", members: true });
+  ({ quarnSdk, workspaceId, filespaceId } = session);
+  const { workspace, core, fs } = session;
   const docs = (await fs.createDir("/docs")).id;
   const drafts = (await fs.createDir("/docs/drafts")).id;
   const art = (await fs.createDir("/art")).id;
-  for (const member of await workspace.memberManagement().listMembers()) {
-    ids[member.user.email] = member.id;
-  }
-  for (const group of await workspace.groupManagement().listGroups()) ids[group.name] = group.id;
+  Object.assign(ids, await principalIds(workspace));
   const permissions = core.filePermissionsManager();
   const design = ids[DEMO_GROUPS.custom[0]]!;
   await permissions.grantAccess(design, docs, ["read"]);
@@ -70,40 +46,22 @@ beforeAll(async () => {
   await permissions.grantAccess(ids[DEMO_MEMBERS.guest]!, docs, ["read"]);
 });
 
-afterAll(async () => {
-  const workspace = quarnSdk?.workspaceClient(workspaceId);
-  for (const client of workspace?.listLoggedInFilespaces() ?? []) {
-    await workspace!.filespaceLogout(client.getFilespaceId());
-  }
-  await standIn?.close();
-});
+afterAll(() => session?.close());
 
 function openPrincipal(principalId: string) {
-  const router = createMemoryRouter(
-    [
+  return renderFilespaceRoutes({
+    quarnSdk,
+    routes: [
       {
-        element: (
-          <FilespaceSessionProviders quarnSdk={quarnSdk}>
-            <Outlet />
-          </FilespaceSessionProviders>
-        ),
-        children: [
-          {
-            path: `/${filespaceRoutePaths.filespacePermissionsPrincipal}`,
-            element: <PrincipalPermissions />,
-          },
-          { path: "*", element: <p data-testid="elsewhere" /> },
-        ],
+        path: `/${filespaceRoutePaths.filespacePermissionsPrincipal}`,
+        element: <PrincipalPermissions />,
       },
+      ELSEWHERE,
     ],
-    {
-      initialEntries: [
-        `/workspaces/${workspaceId}/filespaces/${filespaceId}/permissions/principal/${principalId}`,
-      ],
-    },
-  );
-  render(<RouterProvider router={router} />);
-  return router;
+    initialEntries: [
+      `/workspaces/${workspaceId}/filespaces/${filespaceId}/permissions/principal/${principalId}`,
+    ],
+  });
 }
 
 const paths = () =>
