@@ -2,12 +2,17 @@ import { ExternalFileKind, setRootLogger as setCoreRootLogger } from "@quarn/fil
 import { memoryLogger } from "@quarn/filespace-core/test-support";
 import type { FilespaceClient, QuarnSdkClient } from "@quarn/service-sdk";
 import { ButtonTestIds, FormRootTestIds, getModalTestIds } from "@quarn/ui-kit";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter, Outlet, RouterProvider, useParams } from "react-router";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { FilespaceSessionProviders, filespaceSdk } from "../../test-support/filespaceSessionPage";
-import { startStandIn, type StandIn } from "../../test-support/standIn";
+import { useParams } from "react-router";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  installPageStandIns,
+  renderFilespaceRoutes,
+  startFilespaceSession,
+  type FilespaceSession,
+} from "../../test-support/filespaceSessionPage";
+import type { StandIn } from "../../test-support/standIn";
 import { setRootLogger } from "../logging/rootLogger";
 import { filespaceRoutePaths } from "../routes/paths/routePaths";
 import { ConnectTestIds } from "./connectTestIds";
@@ -22,6 +27,7 @@ setCoreRootLogger(logs.logger);
 setRootLogger(logs.logger);
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
+let session: FilespaceSession;
 let standIn: StandIn;
 let quarnSdk: QuarnSdkClient;
 let core: FilespaceClient;
@@ -29,36 +35,9 @@ let workspaceId: string;
 let filespaceId: string;
 
 beforeAll(async () => {
-  // jsdom has no modal dialogs: stand in with a plain open dialog.
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.setAttribute("open", "");
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.removeAttribute("open");
-  };
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  standIn = await startStandIn();
-  quarnSdk = await filespaceSdk(standIn.service);
-  workspaceId = (await quarnSdk.workspacesManagement().listWorkspaces())[0]!.id;
-  const workspace = quarnSdk.workspaceClient(workspaceId);
-  filespaceId = (
-    await workspace.createFilespace({
-      name: "connect",
-      filespaceFormat: "3.9",
-      subscriptionType: "standard",
-      storageOwner: "tessarine",
-      storageProviderId: "AWS",
-      storageRegionId: "us-east-1",
-    })
-  ).id;
-  core = await workspace.filespaceLogin(filespaceId);
+  installPageStandIns();
+  session = await startFilespaceSession({ name: "connect" });
+  ({ standIn, quarnSdk, workspaceId, filespaceId, core } = session);
   await core
     .globalSettingManager()
     .set([{ fullName: "FileSystem.ExternalFilesEnabled", value: "1" }]);
@@ -69,13 +48,7 @@ beforeAll(async () => {
   }
 });
 
-afterAll(async () => {
-  const workspace = quarnSdk?.workspaceClient(workspaceId);
-  for (const client of workspace?.listLoggedInFilespaces() ?? []) {
-    await workspace!.filespaceLogout(client.getFilespaceId());
-  }
-  await standIn?.close();
-});
+afterAll(() => session?.close());
 
 /** The list a Connect page shows, with the buttons that open the data-store modals. */
 function DataStoresPage() {
@@ -105,32 +78,17 @@ function DataStoresPage() {
 }
 
 function openPage() {
-  const router = createMemoryRouter(
-    [
+  return renderFilespaceRoutes({
+    quarnSdk,
+    routes: [
+      { path: `/${filespaceRoutePaths.filespaceTessarineConnect}`, element: <DataStoresPage /> },
       {
-        element: (
-          <FilespaceSessionProviders quarnSdk={quarnSdk}>
-            <Outlet />
-          </FilespaceSessionProviders>
-        ),
-        children: [
-          {
-            path: `/${filespaceRoutePaths.filespaceTessarineConnect}`,
-            element: <DataStoresPage />,
-          },
-          {
-            path: `/${filespaceRoutePaths.filespaceTessarineConnectDataStore}`,
-            element: <DataStoresPage />,
-          },
-        ],
+        path: `/${filespaceRoutePaths.filespaceTessarineConnectDataStore}`,
+        element: <DataStoresPage />,
       },
     ],
-    {
-      initialEntries: [`/workspaces/${workspaceId}/filespaces/${filespaceId}/tessarine-connect`],
-    },
-  );
-  render(<RouterProvider router={router} />);
-  return router;
+    initialEntries: [`/workspaces/${workspaceId}/filespaces/${filespaceId}/tessarine-connect`],
+  });
 }
 
 const formOf = FormRootTestIds.getFormRootTestId;

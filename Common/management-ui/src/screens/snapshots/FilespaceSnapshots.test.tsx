@@ -3,18 +3,19 @@ import { HubErrorCode, setRootLogger as setCoreRootLogger } from "@quarn/filespa
 import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { FilespaceFileSystem, type QuarnSdkClient } from "@quarn/service-sdk";
 import { ButtonTestIds, getModalTestIds } from "@quarn/ui-kit";
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { addMonths, format, startOfDay, subDays } from "date-fns";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter, Outlet, RouterProvider, useLocation } from "react-router";
+import { Outlet, useLocation } from "react-router";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import {
-  FilespaceSessionProviders,
+  createFilespace,
   filespaceSdk,
+  installPageStandIns,
+  logOutFilespaces,
+  renderFilespaceRoutes,
 } from "../../../test-support/filespaceSessionPage";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
 import { DEMO, startStandIn, type StandIn } from "../../../test-support/standIn";
-import { TestSlots } from "../../../test-support/TestSlots";
 import { setRootLogger } from "../../logging/rootLogger";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { filespaceRoutePaths } from "../../routes/paths/routePaths";
@@ -36,15 +37,7 @@ let filespaceCount = 0;
 const loadSnapshots = vi.fn();
 
 beforeAll(async () => {
-  installDialogStandIn();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  installPageStandIns();
   standIn = await startStandIn();
   await seedDemoAccountMembers(standIn.service, DEMO);
   owner = await filespaceSdk(standIn.service);
@@ -58,12 +51,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const sdk of [owner, collaborator]) {
-    const workspace = sdk?.workspaceClient(workspaceId);
-    for (const client of workspace?.listLoggedInFilespaces() ?? []) {
-      await workspace!.filespaceLogout(client.getFilespaceId());
-    }
-  }
+  await logOutFilespaces([owner, collaborator], workspaceId);
   await standIn?.close();
 });
 
@@ -71,14 +59,7 @@ afterAll(async () => {
 async function filespaceWith(labels: string[] = []) {
   filespaceCount += 1;
   const workspace = owner.workspaceClient(workspaceId);
-  const { id } = await workspace.createFilespace({
-    name: `snaps-${filespaceCount}`,
-    filespaceFormat: "3.9",
-    subscriptionType: "standard",
-    storageOwner: "tessarine",
-    storageProviderId: "AWS",
-    storageRegionId: "us-east-1",
-  });
+  const id = await createFilespace(workspace, `snaps-${filespaceCount}`);
   const client = await workspace.filespaceLogin(id);
   // The collaborator reaches one folder, which is what opening the filespace takes.
   const folder = await new FilespaceFileSystem(client.fileSystem()).createDir("/shared");
@@ -99,41 +80,27 @@ function DrawnSearch() {
 }
 
 function openSnapshots(filespaceId: string, sdk = owner, search = "") {
-  const router = createMemoryRouter(
-    [
-      {
-        element: (
-          <TestSlots
-            slots={{
-              [InjectionKeys.UseFilespaceSnapshots]: () => ({
-                buttonProps: [
-                  {
-                    text: "Load snapshots",
-                    "data-testid": "load-snapshots",
-                    onClick: loadSnapshots,
-                  },
-                ],
-              }),
-            }}
-          >
-            <FilespaceSessionProviders quarnSdk={sdk}>
-              <DrawnSearch />
-              <Outlet />
-            </FilespaceSessionProviders>
-          </TestSlots>
-        ),
-        children: [
-          { path: `/${filespaceRoutePaths.filespaceSnapshots}`, element: <FilespaceSnapshots /> },
-          { path: "*", element: <Landing /> },
+  return renderFilespaceRoutes({
+    quarnSdk: sdk,
+    slots: {
+      [InjectionKeys.UseFilespaceSnapshots]: () => ({
+        buttonProps: [
+          { text: "Load snapshots", "data-testid": "load-snapshots", onClick: loadSnapshots },
         ],
-      },
-    ],
-    {
-      initialEntries: [`/workspaces/${workspaceId}/filespaces/${filespaceId}/snapshots${search}`],
+      }),
     },
-  );
-  render(<RouterProvider router={router} />);
-  return router;
+    layout: (
+      <>
+        <DrawnSearch />
+        <Outlet />
+      </>
+    ),
+    routes: [
+      { path: `/${filespaceRoutePaths.filespaceSnapshots}`, element: <FilespaceSnapshots /> },
+      { path: "*", element: <Landing /> },
+    ],
+    initialEntries: [`/workspaces/${workspaceId}/filespaces/${filespaceId}/snapshots${search}`],
+  });
 }
 
 /**
