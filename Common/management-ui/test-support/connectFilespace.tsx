@@ -10,7 +10,12 @@ import { MemoryRouter } from "react-router";
 import { vi } from "vitest";
 import { setRootLogger } from "../src/logging/rootLogger";
 import { InjectionKeys } from "../src/providers/dependencies/InjectionKeys";
-import { FilespaceSessionProviders, filespaceSdk } from "./filespaceSessionPage";
+import {
+  FilespaceSessionProviders,
+  createFilespace,
+  filespaceSdk,
+  logOutFilespaces,
+} from "./filespaceSessionPage";
 import { startHttpFileHost } from "./httpFileHost";
 import { startStandIn } from "./standIn";
 import { TestSlots, emptySlots } from "./TestSlots";
@@ -38,16 +43,7 @@ export async function startConnectFilespace(objects: Record<string, number>) {
   }
   const [sdk, admin] = await Promise.all([filespaceSdk(service), filespaceSdk(service)]);
   const workspaceId = (await sdk.workspacesManagement().listWorkspaces())[0]!.id;
-  const filespaceId = (
-    await sdk.workspaceClient(workspaceId).createFilespace({
-      name: "connect",
-      filespaceFormat: "3.9",
-      subscriptionType: "standard",
-      storageOwner: "tessarine",
-      storageProviderId: "AWS",
-      storageRegionId: "us-east-1",
-    })
-  ).id;
+  const filespaceId = await createFilespace(sdk.workspaceClient(workspaceId), "connect");
   // The administrator turns external files on and adds the stores, as on another device.
   const adminClient = () => admin.workspaceClient(workspaceId).filespaceLogin(filespaceId);
   const client = await adminClient();
@@ -102,12 +98,7 @@ export async function startConnectFilespace(objects: Record<string, number>) {
       return (await fs.getMetadata(await fs.getEntryKey(path))).size;
     },
     async close() {
-      for (const root of [sdk, admin]) {
-        const workspace = root.workspaceClient(workspaceId);
-        for (const linked of workspace.listLoggedInFilespaces()) {
-          await workspace.filespaceLogout(linked.getFilespaceId());
-        }
-      }
+      await logOutFilespaces([sdk, admin], workspaceId);
       await Promise.all([standIn.close(), files.close()]);
     },
   };

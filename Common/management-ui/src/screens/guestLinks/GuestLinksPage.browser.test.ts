@@ -1,15 +1,17 @@
 import { setRootLogger } from "@quarn/filespace-core";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
-import { FilespaceFileSystem, type QuarnSdkClient } from "@quarn/service-sdk";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { checkAccessibility } from "../../../../ui-kit/test-support/axe";
-import { filespaceSdk } from "../../../test-support/filespaceSessionPage";
+import {
+  startFilespaceSession,
+  type FilespaceSession,
+} from "../../../test-support/filespaceSessionPage";
 import {
   shots,
   useProvisioningPage,
 } from "../../../test-support/provisioningPage/useProvisioningPage";
-import { DEMO, startStandIn, type StandIn } from "../../../test-support/standIn";
+import { DEMO } from "../../../test-support/standIn";
 
 setRootLogger(memoryLogger("warn").logger);
 const { open } = useProvisioningPage();
@@ -26,27 +28,13 @@ const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
 
 describe("the guest links page in Chromium against the stand-in", () => {
-  let standIn: StandIn;
-  let sdk: QuarnSdkClient;
+  let session: FilespaceSession;
   let workspaceId: string;
   let filespaceId: string;
   beforeAll(async () => {
-    standIn = await startStandIn();
-    sdk = await filespaceSdk(standIn.service);
-    workspaceId = (await sdk.workspacesManagement().listWorkspaces())[0]!.id;
-    const workspace = sdk.workspaceClient(workspaceId);
-    filespaceId = (
-      await workspace.createFilespace({
-        name: "studio",
-        filespaceFormat: "3.9",
-        subscriptionType: "standard",
-        storageOwner: "tessarine",
-        storageProviderId: "AWS",
-        storageRegionId: "us-east-1",
-      })
-    ).id;
-    const core = await workspace.filespaceLogin(filespaceId);
-    const fs = new FilespaceFileSystem(core.fileSystem());
+    session = await startFilespaceSession({ name: "studio" });
+    ({ workspaceId, filespaceId } = session);
+    const { workspace, core, fs } = session;
     const management = core.guestLinksManagement();
     for (const [name, folder, emails] of [
       ["Client review", "/review", ["ann@example.com", "bob@example.com"]],
@@ -67,11 +55,11 @@ describe("the guest links page in Chromium against the stand-in", () => {
     }
     await workspace.filespaceLogout(filespaceId);
   }, 120_000);
-  afterAll(() => standIn?.close());
+  afterAll(() => session?.close());
 
   test("lists links, opens a link's drawer and its deletion by keyboard, and lists guests", async () => {
     const { page, errors } = await open({
-      apiUrl: standIn.service.apiUrl,
+      apiUrl: session.standIn.service.apiUrl,
       ...DEMO,
       workspaceId,
       path: `/workspaces/${workspaceId}/filespaces/${filespaceId}/guest-links`,

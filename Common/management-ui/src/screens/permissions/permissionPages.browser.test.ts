@@ -1,16 +1,19 @@
-import { DEMO_GROUPS, DEMO_MEMBERS, seedDemoAccountMembers } from "@quarn/dev-service";
+import { DEMO_GROUPS, DEMO_MEMBERS } from "@quarn/dev-service";
 import { setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
-import { FilespaceFileSystem } from "@quarn/service-sdk";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { checkAccessibility } from "../../../../ui-kit/test-support/axe";
-import { filespaceSdk } from "../../../test-support/filespaceSessionPage";
+import {
+  principalIds,
+  startFilespaceSession,
+  type FilespaceSession,
+} from "../../../test-support/filespaceSessionPage";
 import {
   shots,
   useProvisioningPage,
 } from "../../../test-support/provisioningPage/useProvisioningPage";
-import { DEMO, startStandIn, type StandIn } from "../../../test-support/standIn";
+import { DEMO } from "../../../test-support/standIn";
 
 setCoreRootLogger(memoryLogger("warn").logger);
 const { open } = useProvisioningPage();
@@ -37,36 +40,19 @@ const focusedText = (page: Page) =>
   page.evaluate(() => document.activeElement?.textContent?.trim() ?? "");
 
 describe("the folder permission pages in Chromium against the stand-in", () => {
-  let standIn: StandIn;
+  let session: FilespaceSession;
   let workspaceId: string;
   let filespaceId: string;
-  const ids: Record<string, string> = {};
+  let ids: Record<string, string>;
   let statusOfFilespace: () => Promise<string>;
   beforeAll(async () => {
-    standIn = await startStandIn();
-    await seedDemoAccountMembers(standIn.service, DEMO);
-    const sdk = await filespaceSdk(standIn.service);
-    workspaceId = (await sdk.workspacesManagement().listWorkspaces())[0]!.id;
-    const workspace = sdk.workspaceClient(workspaceId);
-    filespaceId = (
-      await workspace.createFilespace({
-        name: "shared",
-        filespaceFormat: "3.9",
-        subscriptionType: "standard",
-        storageOwner: "tessarine",
-        storageProviderId: "AWS",
-        storageRegionId: "us-east-1",
-      })
-    ).id;
-    const core = await workspace.filespaceLogin(filespaceId);
-    const fs = new FilespaceFileSystem(core.fileSystem());
+    session = await startFilespaceSession({ name: "shared", members: true });
+    ({ workspaceId, filespaceId } = session);
+    const { workspace, core, fs } = session;
     const docs = (await fs.createDir("/docs")).id;
     await fs.createDir("/docs/drafts");
     const art = (await fs.createDir("/art")).id;
-    for (const member of await workspace.memberManagement().listMembers()) {
-      ids[member.user.email] = member.id;
-    }
-    for (const group of await workspace.groupManagement().listGroups()) ids[group.name] = group.id;
+    ids = await principalIds(workspace);
     const permissions = core.filePermissionsManager();
     await permissions.grantAccess(ids[DEMO_GROUPS.custom[0]]!, docs, ["read"]);
     await permissions.grantAccess(ids[DEMO_MEMBERS.collaborator]!, docs, ["write", "read"]);
@@ -74,14 +60,14 @@ describe("the folder permission pages in Chromium against the stand-in", () => {
     await workspace.filespaceLogout(filespaceId);
     statusOfFilespace = async () => (await workspace.getFilespace(filespaceId)).status;
   });
-  afterAll(() => standIn?.close());
+  afterAll(() => session?.close());
 
   test("overview, select-folder step, folder page and grant page, with the access menu walked by keyboard", async () => {
     // A new filespace is set up for a few seconds; the pages would say it is not ready yet.
     await expect.poll(statusOfFilespace, { timeout: 30_000 }).toBe("ready");
     const base = `/workspaces/${workspaceId}/filespaces/${filespaceId}/permissions`;
     const { page, errors } = await open({
-      apiUrl: standIn.service.apiUrl,
+      apiUrl: session.standIn.service.apiUrl,
       ...DEMO,
       workspaceId,
       path: `${base}?view=folders`,
@@ -136,7 +122,7 @@ describe("the folder permission pages in Chromium against the stand-in", () => {
 
     // The grant page of a principal with no access yet, its folders and its current folder.
     const { page: grantPage, errors: grantErrors } = await open({
-      apiUrl: standIn.service.apiUrl,
+      apiUrl: session.standIn.service.apiUrl,
       ...DEMO,
       workspaceId,
       path: `${base}/principal/${ids[DEMO_MEMBERS.guest]}/create`,

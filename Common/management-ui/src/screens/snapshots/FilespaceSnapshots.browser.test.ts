@@ -3,12 +3,15 @@ import { memoryLogger } from "@quarn/filespace-core/test-support";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { checkAccessibility } from "../../../../ui-kit/test-support/axe";
-import { filespaceSdk } from "../../../test-support/filespaceSessionPage";
+import {
+  startFilespaceSession,
+  type FilespaceSession,
+} from "../../../test-support/filespaceSessionPage";
 import {
   shots,
   useProvisioningPage,
 } from "../../../test-support/provisioningPage/useProvisioningPage";
-import { DEMO, startStandIn, type StandIn } from "../../../test-support/standIn";
+import { DEMO } from "../../../test-support/standIn";
 
 setRootLogger(memoryLogger("warn").logger);
 const { open } = useProvisioningPage();
@@ -22,33 +25,21 @@ const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
 
 describe("the snapshots page in Chromium against the stand-in", () => {
-  let standIn: StandIn;
+  let session: FilespaceSession;
   let workspaceId: string;
   let filespaceId: string;
   beforeAll(async () => {
-    standIn = await startStandIn();
-    const owner = await filespaceSdk(standIn.service);
-    workspaceId = (await owner.workspacesManagement().listWorkspaces())[0]!.id;
-    const workspace = owner.workspaceClient(workspaceId);
-    filespaceId = (
-      await workspace.createFilespace({
-        name: "studio",
-        filespaceFormat: "3.9",
-        subscriptionType: "standard",
-        storageOwner: "tessarine",
-        storageProviderId: "AWS",
-        storageRegionId: "us-east-1",
-      })
-    ).id;
-    const client = await workspace.filespaceLogin(filespaceId);
-    await client.snapshotManager().create("before-upgrade");
+    session = await startFilespaceSession({ name: "studio" });
+    ({ workspaceId, filespaceId } = session);
+    const { workspace, core } = session;
+    await core.snapshotManager().create("before-upgrade");
     await workspace.filespaceLogout(filespaceId);
   });
-  afterAll(() => standIn?.close());
+  afterAll(() => session?.close());
 
   test("takes and deletes a snapshot and makes a Daily schedule, by keyboard where it can", async () => {
     const { page, errors } = await open({
-      apiUrl: standIn.service.apiUrl,
+      apiUrl: session.standIn.service.apiUrl,
       ...DEMO,
       workspaceId,
       path: `/workspaces/${workspaceId}/filespaces/${filespaceId}/snapshots`,
