@@ -1,20 +1,15 @@
-import {
-  DataStoreKind,
-  HttpScheme,
-  setRootLogger as setCoreRootLogger,
-} from "@quarn/filespace-core";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
+import { DataStoreKind, HttpScheme } from "@quarn/filespace-core";
 import { ToastService } from "@quarn/ui-kit";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
 import { vi } from "vitest";
-import { setRootLogger } from "../src/logging/rootLogger";
 import { InjectionKeys } from "../src/providers/dependencies/InjectionKeys";
 import {
   FilespaceSessionProviders,
   createFilespace,
   filespaceSdk,
   logOutFilespaces,
+  logToMemory,
 } from "./filespaceSessionPage";
 import { startHttpFileHost } from "./httpFileHost";
 import { startStandIn } from "./standIn";
@@ -32,9 +27,7 @@ function ToastActions() {
  * "links", and an HTTP file host; the page's providers come as `wrapper`.
  */
 export async function startConnectFilespace(objects: Record<string, number>) {
-  const logs = memoryLogger("warn");
-  setCoreRootLogger(logs.logger);
-  setRootLogger(logs.logger);
+  const logs = logToMemory();
   const [standIn, files] = await Promise.all([startStandIn(), startHttpFileHost()]);
   const { service } = standIn;
   service.objectStore.buckets.create("media");

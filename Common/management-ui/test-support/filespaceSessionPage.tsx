@@ -1,5 +1,6 @@
 import { builtEngineLoader } from "@quarn/engine";
-import { LoggingManager } from "@quarn/filespace-core";
+import { LoggingManager, setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
+import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
 import { seedDemoAccountMembers, type DevService } from "@quarn/dev-service";
 import {
@@ -16,6 +17,7 @@ import { useState, type ReactNode } from "react";
 import { createMemoryRouter, Outlet, RouterProvider, type RouteObject } from "react-router";
 import { vi } from "vitest";
 import { translationResources } from "../src/i18n/translationResources";
+import { setRootLogger } from "../src/logging/rootLogger";
 import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
 import { AuthProviderContext } from "../src/providers/auth/AuthProviderContext";
 import { QuarnSdkContext } from "../src/providers/sdk/QuarnSdkProvider";
@@ -35,6 +37,14 @@ export function filespaceSdk(
       loggers: new LoggingManager(),
     },
   });
+}
+
+/** The core's and the screens' logs, kept in memory from warnings up rather than printed. */
+export function logToMemory() {
+  const logs = memoryLogger("warn");
+  setCoreRootLogger(logs.logger);
+  setRootLogger(logs.logger);
+  return logs;
 }
 
 /** A new filespace of the workspace on the stand-in's standard storage; its id. */

@@ -1,8 +1,5 @@
-import { setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { Outlet } from "react-router";
 import { vi } from "vitest";
-import { setRootLogger } from "../src/logging/rootLogger";
 import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
 import { InjectionKeys } from "../src/providers/dependencies/InjectionKeys";
 import { DrawerStateProvider } from "../src/providers/drawer/DrawerStateProvider";
@@ -12,6 +9,7 @@ import GuestLinksPage from "../src/screens/guestLinks/GuestLinksPage";
 import {
   ELSEWHERE,
   installPageStandIns,
+  logToMemory,
   renderFilespaceRoutes,
   startFilespaceSession,
 } from "./filespaceSessionPage";
@@ -20,9 +18,7 @@ export const CLIENT_BASE_URL = "https://app.example.test/web/";
 
 /** A filespace of the demo workspace with folders "shared" and "private", linked by the owner. */
 export async function guestLinksStandIn() {
-  const logs = memoryLogger("warn");
-  setCoreRootLogger(logs.logger);
-  setRootLogger(logs.logger);
+  const logs = logToMemory();
   installPageStandIns();
   const { standIn, quarnSdk, workspaceId, filespaceId, core, fs, close } =
     await startFilespaceSession({ name: "team" });

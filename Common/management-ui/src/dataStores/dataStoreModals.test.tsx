@@ -1,5 +1,4 @@
-import { ExternalFileKind, setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
+import { ExternalFileKind } from "@quarn/filespace-core";
 import type { FilespaceClient, QuarnSdkClient } from "@quarn/service-sdk";
 import { ButtonTestIds, FormRootTestIds, getModalTestIds } from "@quarn/ui-kit";
 import { screen, waitFor, within } from "@testing-library/react";
@@ -7,13 +6,13 @@ import userEvent from "@testing-library/user-event";
 import { useParams } from "react-router";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  logToMemory,
   installPageStandIns,
   renderFilespaceRoutes,
   startFilespaceSession,
   type FilespaceSession,
 } from "../../test-support/filespaceSessionPage";
 import type { StandIn } from "../../test-support/standIn";
-import { setRootLogger } from "../logging/rootLogger";
 import { filespaceRoutePaths } from "../routes/paths/routePaths";
 import { ConnectTestIds } from "./connectTestIds";
 import { getDataStoreRef } from "./dataStoreRef";
@@ -22,9 +21,7 @@ import { useDataStoreModals } from "./useDataStoreModals";
 import { useListDataStores } from "./useListDataStores";
 import { useOpenDataStore } from "./useOpenDataStore";
 
-const logs = memoryLogger("warn");
-setCoreRootLogger(logs.logger);
-setRootLogger(logs.logger);
+logToMemory();
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 let session: FilespaceSession;

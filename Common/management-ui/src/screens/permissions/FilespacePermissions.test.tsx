@@ -1,11 +1,10 @@
 import { DEMO_GROUPS, DEMO_MEMBERS } from "@quarn/dev-service";
-import { setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
 import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  logToMemory,
   ELSEWHERE,
   installPageStandIns,
   principalIds,
@@ -15,13 +14,10 @@ import {
 } from "../../../test-support/filespaceSessionPage";
 import { DEMO } from "../../../test-support/standIn";
 import { EVERYONE_GROUP_ID } from "../../domain/principalIds";
-import { setRootLogger } from "../../logging/rootLogger";
 import { filespaceRoutePaths } from "../../routes/paths/routePaths";
 import FilespacePermissions from "./FilespacePermissions";
 
-const logs = memoryLogger("warn");
-setCoreRootLogger(logs.logger);
-setRootLogger(logs.logger);
+logToMemory();
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 let session: FilespaceSession;

@@ -1,12 +1,11 @@
 import { DEMO_GROUPS, DEMO_MEMBERS } from "@quarn/dev-service";
-import { setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
 import type { FilePermissionsManager, QuarnSdkClient } from "@quarn/service-sdk";
 import { IconButtonTestIds, MenuTestIds, getComboboxTestIds } from "@quarn/ui-kit";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
+  logToMemory,
   ELSEWHERE,
   installPageStandIns,
   principalIds,
@@ -15,14 +14,11 @@ import {
   type FilespaceSession,
 } from "../../../test-support/filespaceSessionPage";
 import { DEMO } from "../../../test-support/standIn";
-import { setRootLogger } from "../../logging/rootLogger";
 import { filespaceRoutePaths } from "../../routes/paths/routePaths";
 import FsEntryPermissionCreate from "./FsEntryPermissionCreate";
 import FsEntryPermissions from "./FsEntryPermissions";
 
-const logs = memoryLogger("warn");
-setCoreRootLogger(logs.logger);
-setRootLogger(logs.logger);
+logToMemory();
 
 const SECOND_GUEST = "gwen.guest@demo.example";
 const user = userEvent.setup({ pointerEventsCheck: 0 });

@@ -1,6 +1,4 @@
 import { DEMO_GROUPS } from "@quarn/dev-service";
-import { setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
 import type { FilespaceClient, QuarnSdkClient } from "@quarn/service-sdk";
 import { IconButtonTestIds, MenuTestIds } from "@quarn/ui-kit";
 import { render, screen, waitFor, within } from "@testing-library/react";
@@ -8,19 +6,17 @@ import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  logToMemory,
   FilespaceSessionProviders,
   installPageStandIns,
   startFilespaceSession,
   type FilespaceSession,
 } from "../../../test-support/filespaceSessionPage";
-import { setRootLogger } from "../../logging/rootLogger";
 import type { AccessModeValue } from "./folderAccess";
 import { ManageAccess } from "./ManageAccess";
 import { useFilespacePrincipalsAccess } from "./permissionQueries";
 
-const logs = memoryLogger("warn");
-setCoreRootLogger(logs.logger);
-setRootLogger(logs.logger);
+logToMemory();
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 let session: FilespaceSession;

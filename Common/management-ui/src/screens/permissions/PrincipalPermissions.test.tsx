@@ -1,12 +1,11 @@
 import { DEMO_GROUPS, DEMO_MEMBERS } from "@quarn/dev-service";
-import { setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
 import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { IconButtonTestIds, MenuTestIds, getMessageBoxTestIds } from "@quarn/ui-kit";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  logToMemory,
   ELSEWHERE,
   installPageStandIns,
   principalIds,
@@ -14,13 +13,10 @@ import {
   startFilespaceSession,
   type FilespaceSession,
 } from "../../../test-support/filespaceSessionPage";
-import { setRootLogger } from "../../logging/rootLogger";
 import { filespaceRoutePaths } from "../../routes/paths/routePaths";
 import PrincipalPermissions from "./PrincipalPermissions";
 
-const logs = memoryLogger("warn");
-setCoreRootLogger(logs.logger);
-setRootLogger(logs.logger);
+logToMemory();
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 let session: FilespaceSession;

@@ -1,6 +1,5 @@
 import { DEMO_MEMBERS, seedDemoAccountMembers } from "@quarn/dev-service";
-import { HubErrorCode, setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
+import { HubErrorCode } from "@quarn/filespace-core";
 import { FilespaceFileSystem, type QuarnSdkClient } from "@quarn/service-sdk";
 import { ButtonTestIds, getModalTestIds } from "@quarn/ui-kit";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
@@ -9,6 +8,7 @@ import userEvent from "@testing-library/user-event";
 import { Outlet, useLocation } from "react-router";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import {
+  logToMemory,
   createFilespace,
   filespaceSdk,
   installPageStandIns,
@@ -16,14 +16,11 @@ import {
   renderFilespaceRoutes,
 } from "../../../test-support/filespaceSessionPage";
 import { DEMO, startStandIn, type StandIn } from "../../../test-support/standIn";
-import { setRootLogger } from "../../logging/rootLogger";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { filespaceRoutePaths } from "../../routes/paths/routePaths";
 import FilespaceSnapshots from "./FilespaceSnapshots";
 
-const logs = memoryLogger("warn");
-setCoreRootLogger(logs.logger);
-setRootLogger(logs.logger);
+logToMemory();
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 const button = ButtonTestIds.getButtonTestId;
