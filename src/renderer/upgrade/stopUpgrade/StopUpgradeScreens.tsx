@@ -1,18 +1,14 @@
-import {
-  ButtonLink,
-  LoadingBox,
-  ModalActions,
-  Trans,
-  translate,
-  Typography,
-  Box,
-  Button,
-} from "@quarn/ui-kit";
+import { ButtonLink, LoadingBox, Trans, translate, Typography, Box, Button } from "@quarn/ui-kit";
 import { ConnectIcon, UnlockIcon, UpgradeIcon } from "../../desktop/card/desktopIcons";
 import { filespacePath } from "../../desktop/card/filespacePath";
 import { useConnectFilespace } from "../../desktop/connection/useConnectFilespace";
 import { emphasisedName } from "../emphasisedName";
 import { UnlockModalFrame } from "../UnlockModalFrame";
+import {
+  UnlockCancellingDialog,
+  UnlockCloseQuestion,
+  UnlockConfirmDialog,
+} from "../unlockDialogShapes";
 import { UnlockFsTestIds } from "./UnlockFsTestIds";
 
 const WIDTH = "l";
@@ -29,34 +25,26 @@ export function StopUpgradeConfirmScreen({
   onConfirm: () => void;
 }) {
   return (
-    <UnlockModalFrame title={translate("Stop upgrade?")} onClose={closeModal} width={WIDTH}>
-      {isLoading ? (
-        <LoadingBox
-          alt={translate("Unlocking filespace loader")}
-          data-testid={UnlockFsTestIds.confirmLoader}
+    <UnlockConfirmDialog
+      title={translate("Stop upgrade?")}
+      text={
+        <Trans
+          i18nKey="This will safely stop the upgrade of your filespace <2>{{filespaceName}}</2> and unlock it. Do this if the upgrade was interrupted. No data will be lost."
+          values={{ filespaceName }}
+          components={emphasisedName}
         />
-      ) : (
-        <>
-          <Typography kind="p">
-            <Trans
-              i18nKey="This will safely stop the upgrade of your filespace <2>{{filespaceName}}</2> and unlock it. Do this if the upgrade was interrupted. No data will be lost."
-              values={{ filespaceName }}
-              components={emphasisedName}
-            />
-          </Typography>
-          <ModalActions
-            isFullWidth
-            size="big"
-            cancel={{ onClick: closeModal, "data-testid": UnlockFsTestIds.confirmClose }}
-            confirm={{
-              label: translate("Stop upgrade"),
-              onClick: onConfirm,
-              "data-testid": UnlockFsTestIds.confirm,
-            }}
-          />
-        </>
-      )}
-    </UnlockModalFrame>
+      }
+      isLoading={isLoading}
+      loader={{
+        alt: translate("Unlocking filespace loader"),
+        testId: UnlockFsTestIds.confirmLoader,
+      }}
+      confirm={{ label: translate("Stop upgrade"), testId: UnlockFsTestIds.confirm }}
+      cancelTestId={UnlockFsTestIds.confirmClose}
+      onConfirm={onConfirm}
+      closeModal={closeModal}
+      width={WIDTH}
+    />
   );
 }
 
@@ -95,43 +83,30 @@ export function StopUpgradeCloseConfirmScreen({
   continueUnlock: () => void;
 }) {
   return (
-    <UnlockModalFrame
+    <UnlockCloseQuestion
       title={translate("Are you sure you want to cancel?")}
-      onClose={continueUnlock}
+      text={translate(
+        "If you close this window, the upgrade won't be stopped and your filespace won't be unlocked.",
+      )}
+      cancel={{ label: translate("Yes, cancel"), testId: UnlockFsTestIds.cancelUnlock }}
+      goBack={{
+        label: translate("Go back to stop upgrade"),
+        testId: UnlockFsTestIds.cancelUnlockClose,
+      }}
+      cancelUnlock={cancelUnlock}
+      continueUnlock={continueUnlock}
       width={WIDTH}
-    >
-      <Typography kind="p">
-        {translate(
-          "If you close this window, the upgrade won't be stopped and your filespace won't be unlocked.",
-        )}
-      </Typography>
-      <ModalActions
-        isFullWidth
-        size="big"
-        cancel={{
-          label: translate("Yes, cancel"),
-          onClick: cancelUnlock,
-          "data-testid": UnlockFsTestIds.cancelUnlock,
-        }}
-        confirm={{
-          label: translate("Go back to stop upgrade"),
-          onClick: continueUnlock,
-          "data-testid": UnlockFsTestIds.cancelUnlockClose,
-        }}
-      />
-    </UnlockModalFrame>
+    />
   );
 }
 
 export function StopUpgradeCancellingScreen({ onClose }: { onClose: () => void }) {
   return (
-    <UnlockModalFrame title={translate("Cancelling process")} onClose={onClose} width={WIDTH}>
-      <Typography kind="p">{translate("This may take a few seconds, please wait.")}</Typography>
-      <LoadingBox
-        alt={translate("cancel unlock")}
-        data-testid={UnlockFsTestIds.cancelUnlockLoader}
-      />
-    </UnlockModalFrame>
+    <UnlockCancellingDialog
+      onClose={onClose}
+      loader={{ alt: translate("cancel unlock"), testId: UnlockFsTestIds.cancelUnlockLoader }}
+      width={WIDTH}
+    />
   );
 }
 

@@ -2,7 +2,6 @@ import {
   Button,
   CheckCircleIcon,
   LoadingBox,
-  ModalActions,
   ProgressBar,
   Trans,
   translate,
@@ -12,6 +11,11 @@ import { DownloadIcon } from "../../desktop/card/desktopIcons";
 import type { MigrationTask } from "../../migration/migrationTasks";
 import { emphasisedName } from "../emphasisedName";
 import { UnlockModalFrame } from "../UnlockModalFrame";
+import {
+  UnlockCancellingDialog,
+  UnlockCloseQuestion,
+  UnlockConfirmDialog,
+} from "../unlockDialogShapes";
 import { VeyraUnlockTestIds as ids } from "./VeyraUnlockTestIds";
 
 export function VeyraUnlockConfirmModal({
@@ -26,34 +30,22 @@ export function VeyraUnlockConfirmModal({
   closeModal: () => void;
 }) {
   return (
-    <UnlockModalFrame title={translate("Unlock filespace?")} onClose={closeModal}>
-      {isLoading ? (
-        <LoadingBox
-          alt={translate("Unlocking filespace loader")}
-          data-testid={ids.confirmUnlockLoader}
+    <UnlockConfirmDialog
+      title={translate("Unlock filespace?")}
+      text={
+        <Trans
+          i18nKey="This will cancel all previous upgrade progress of the filespace <2>{{filespaceName}}</2> and unlock it. You may want to take this action if your upgrade was interrupted. Are you sure you wish to continue?"
+          values={{ filespaceName }}
+          components={emphasisedName}
         />
-      ) : (
-        <>
-          <Typography kind="p">
-            <Trans
-              i18nKey="This will cancel all previous upgrade progress of the filespace <2>{{filespaceName}}</2> and unlock it. You may want to take this action if your upgrade was interrupted. Are you sure you wish to continue?"
-              values={{ filespaceName }}
-              components={emphasisedName}
-            />
-          </Typography>
-          <ModalActions
-            isFullWidth
-            size="big"
-            cancel={{ onClick: closeModal, "data-testid": ids.confirmUnlockClose }}
-            confirm={{
-              label: translate("Unlock Filespace"),
-              onClick: onConfirm,
-              "data-testid": ids.confirmUnlock,
-            }}
-          />
-        </>
-      )}
-    </UnlockModalFrame>
+      }
+      isLoading={isLoading}
+      loader={{ alt: translate("Unlocking filespace loader"), testId: ids.confirmUnlockLoader }}
+      confirm={{ label: translate("Unlock Filespace"), testId: ids.confirmUnlock }}
+      cancelTestId={ids.confirmUnlockClose}
+      onConfirm={onConfirm}
+      closeModal={closeModal}
+    />
   );
 }
 
@@ -149,41 +141,24 @@ export function VeyraUnlockCloseConfirmModal({
   continueUnlock: () => void;
 }) {
   return (
-    <UnlockModalFrame
+    <UnlockCloseQuestion
       title={translate("Are you sure you want to close this window?")}
-      onClose={continueUnlock}
-    >
-      <Typography kind="p">
-        {translate(
-          "If you close this window, your filespace won’t be unlocked and you’ll have to repeat the process.",
-        )}
-      </Typography>
-      <ModalActions
-        isFullWidth
-        size="big"
-        cancel={{
-          label: translate("Yes, close"),
-          onClick: cancelUnlock,
-          "data-testid": ids.cancelUnlock,
-        }}
-        confirm={{
-          label: translate("Go back to unlock filespace"),
-          onClick: continueUnlock,
-          "data-testid": ids.cancelUnlockClose,
-        }}
-      />
-    </UnlockModalFrame>
+      text={translate(
+        "If you close this window, your filespace won’t be unlocked and you’ll have to repeat the process.",
+      )}
+      cancel={{ label: translate("Yes, close"), testId: ids.cancelUnlock }}
+      goBack={{ label: translate("Go back to unlock filespace"), testId: ids.cancelUnlockClose }}
+      cancelUnlock={cancelUnlock}
+      continueUnlock={continueUnlock}
+    />
   );
 }
 
 export function VeyraUnlockCancellingModal({ closeModal }: { closeModal: () => void }) {
   return (
-    <UnlockModalFrame title={translate("Cancelling process")} onClose={closeModal}>
-      <Typography kind="p">{translate("This may take a few seconds, please wait.")}</Typography>
-      <LoadingBox
-        alt={translate("cancel unlock loading box")}
-        data-testid={ids.cancelUnlockLoader}
-      />
-    </UnlockModalFrame>
+    <UnlockCancellingDialog
+      onClose={closeModal}
+      loader={{ alt: translate("cancel unlock loading box"), testId: ids.cancelUnlockLoader }}
+    />
   );
 }
