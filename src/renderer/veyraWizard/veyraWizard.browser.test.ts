@@ -106,6 +106,8 @@ test("the wizard's first steps at 1280x800, walked by keyboard", async () => {
   await picture(page, "portal-login");
   await page.getByLabel("Email").fill(admin.email);
   await page.getByLabel("Password", { exact: true }).fill(admin.password);
+  // Enter submits through the form's default button, which the form enables once it holds both.
+  await expect.poll(() => page.getByRole("button", { name: "Log in" }).isEnabled()).toBe(true);
   await page.keyboard.press("Enter");
 
   const group = page.getByRole("radiogroup", { name: "Choose filespace" });

@@ -3,7 +3,8 @@
 // it into its caches. The stand-in runs in this process; the drives are written and watched by
 // child processes only.
 import { execFile, spawn } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DaemonHarness } from "../test-support/daemonHarness";
@@ -85,6 +86,18 @@ function seen(drive: string, condition: string): Promise<number> {
   });
 }
 
+/** What the daemons logged above info level, for a change that never showed. */
+function daemonWarnings(): string {
+  return daemons
+    .map((daemon) => {
+      const log = join(daemon.dataFolder, `daemon_${daemon.instanceId}.log`);
+      const lines = existsSync(log) ? readFileSync(log, "utf8").split("\n") : [];
+      const warnings = lines.filter((line) => /"level":[4-6]\d/.test(line));
+      return `daemon ${daemon.instanceId}:\n${warnings.slice(-20).join("\n")}`;
+    })
+    .join("\n");
+}
+
 const read = (name: string) => `fs.readFileSync(drive + "/${name}", "utf8")`;
 const exists = (name: string) => `fs.existsSync(drive + "/${name}")`;
 
@@ -128,7 +141,9 @@ describe.skipIf(!existsSync("/dev/fuse"))("two clients of one filespace", () => 
         'ls -lR "$1" >/dev/null && cat "$1/shared.txt" "$1/docs/moved.txt" 2>/dev/null; true',
       );
       await change(writer, script);
-      delays[name] = await seen(other, condition);
+      delays[name] = await seen(other, condition).catch((error: unknown) => {
+        throw new Error(`${(error as Error).message}\n${daemonWarnings()}`);
+      });
     }
     expect(Math.max(...Object.values(delays)), JSON.stringify(delays)).toBeLessThanOrEqual(
       SEEN_WITHIN_MS,

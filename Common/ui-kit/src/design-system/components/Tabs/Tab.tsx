@@ -28,8 +28,13 @@ export function Tab({ tabId, children, StartIcon, EndIcon }: TabProps) {
     return () => unregisterTab(tabId);
   }, [tabId, registerTab, unregisterTab]);
 
+  // The arrow keys move the focus along the list; a tab drawn again later never pulls it back
+  // from where it has gone since (an open menu would close).
   useLayoutEffect(() => {
-    if (focusedTabId === tabId) ref.current?.focus();
+    const tab = ref.current;
+    if (focusedTabId !== tabId || !tab) return;
+    const list = tab.closest('[role="tablist"]');
+    if (list?.contains(document.activeElement)) tab.focus();
   }, [focusedTabId, tabId]);
 
   const select = () => {

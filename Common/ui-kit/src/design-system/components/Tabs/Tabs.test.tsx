@@ -124,8 +124,21 @@ describe("Tabs", () => {
   test("a tab that mounts later comes last in the arrow order even when drawn first", () => {
     const { rerender } = render(<Family initialTabId="three" />);
     rerender(<Family initialTabId="three" withLate />);
+    tab("three").focus();
     fireEvent.keyDown(tab("three"), { key: "ArrowRight" });
     expect(tab("late")).toHaveFocus();
+  });
+
+  test("the focused tab drawn again leaves the focus where it went since", () => {
+    const { rerender } = render(<Family withLate />);
+    tab("three").focus();
+    fireEvent.keyDown(tab("three"), { key: "ArrowRight" });
+    expect(tab("late")).toHaveFocus();
+    const counter = screen.getByRole("button", { name: "count 0" });
+    counter.focus();
+    rerender(<Family />);
+    rerender(<Family withLate />);
+    expect(counter).toHaveFocus();
   });
 
   test("a list without an id has the bare test id", () => {

@@ -8,6 +8,7 @@ import {
   type KeyboardEvent,
   type Reducer,
   type RefObject,
+  type SyntheticEvent,
 } from "react";
 import { comboboxMultiReducer, comboboxSingleReducer } from "./comboboxReducers";
 import { getComboboxOptionElementId } from "./ComboboxTestIds";
@@ -128,7 +129,10 @@ export function useCombobox({
     dispatch({ type: ComboboxAction.SET_OPTIONS, options: latestOptions.current });
   }, [signature]);
 
-  const keepInputFocus = useCallback(() => {
+  // A press on the list or the toggle never takes the focus from the input; a touch cannot be
+  // held back without losing its click, so the input takes the focus back when it loses it.
+  const keepInputFocus = useCallback((event: SyntheticEvent) => {
+    if (event.type === "mousedown") event.preventDefault();
     keepFocusUntil.current = performance.now() + FOCUS_WINDOW_MS;
   }, []);
 

@@ -1,4 +1,4 @@
-import type { ChangeEvent, FocusEvent, KeyboardEvent, Ref } from "react";
+import type { ChangeEvent, FocusEvent, KeyboardEvent, Ref, SyntheticEvent } from "react";
 import styles from "./ComboboxInput.module.css";
 import { ChevronDownIcon } from "../../../../components/icons/iconSet";
 import { joinClassNames } from "../../../../utils/joinClassNames";
@@ -26,7 +26,7 @@ export interface ComboboxInputProps {
   isFocused: boolean;
   isMultiselect: boolean;
   isSearchable: boolean;
-  keepInputFocus: () => void;
+  keepInputFocus: (event: SyntheticEvent) => void;
   listboxId: string;
   onInputBlur: (event: FocusEvent<HTMLInputElement>) => void;
   onInputChange: (event: ChangeEvent<HTMLInputElement>) => void;

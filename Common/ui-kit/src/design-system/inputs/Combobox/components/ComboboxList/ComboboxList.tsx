@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type Ref } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type Ref, type SyntheticEvent } from "react";
 import "./ComboboxListTokens.css";
 import styles from "./ComboboxList.module.css";
 import { joinClassNames } from "../../../../utils/joinClassNames";
@@ -29,7 +29,7 @@ export interface ComboboxListProps {
   innerValue: string | string[] | undefined;
   isExpanded: boolean;
   isMultiselect: boolean;
-  keepInputFocus: () => void;
+  keepInputFocus: (event: SyntheticEvent) => void;
   listboxId: string;
   maxListHeight?: "m";
   optionClassName?: string;

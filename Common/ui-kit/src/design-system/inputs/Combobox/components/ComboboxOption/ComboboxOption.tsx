@@ -1,4 +1,4 @@
-import type { Ref } from "react";
+import type { Ref, SyntheticEvent } from "react";
 import styles from "./ComboboxOption.module.css";
 import { Avatar } from "../../../../components/Avatar/Avatar";
 import { Label } from "../../../../components/Label/Label";
@@ -16,7 +16,7 @@ export interface ComboboxOptionProps {
   isMultiselect: boolean;
   isSelected: boolean;
   isStyledCurrent: boolean;
-  keepInputFocus: () => void;
+  keepInputFocus: (event: SyntheticEvent) => void;
   option: ComboboxOptionItem;
   optionClassName?: string;
   renderOption?: ComboboxRenderOption;
