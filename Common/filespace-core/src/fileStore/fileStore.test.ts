@@ -261,6 +261,27 @@ describe("FileStore", () => {
 });
 
 describe("FileNodeManager", () => {
+  test("a moved store version drops what is kept and keeps out a listing under way", async () => {
+    const { nodes, metaStore } = await fileStoreWith();
+    nodes.observeStoreVersion(7n);
+    await nodes.getSize("f");
+    nodes.observeStoreVersion(7n);
+    await nodes.getSize("f");
+    expect(metaStore.reads).toBe(1);
+    const listing = deferred();
+    metaStore.beforeRead = () => listing.promise;
+    nodes.observeStoreVersion(8n);
+    const reading = nodes.getSize("f");
+    await expect.poll(() => metaStore.reads).toBe(2);
+    nodes.observeStoreVersion(9n);
+    listing.release();
+    await reading;
+    metaStore.beforeRead = undefined;
+    await nodes.getSize("f");
+    expect(metaStore.reads).toBe(3);
+    nodes.stop();
+  });
+
   test("a listing that began before an invalidation is not cached", async () => {
     const { nodes, metaStore } = await fileStoreWith();
     const listing = deferred();

@@ -169,6 +169,21 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
     expectNoKeys(fixture);
   }, 60_000);
 
+  test("a size another link changed shows once the hub's version is read again", async () => {
+    const { fixture, filespace: writer } = await linkedFilespace();
+    const reader = newFilespace();
+    await link(reader, fixture);
+    const fs = writer.fileSystem();
+    const key = await fs.createFile("/shared.txt");
+    const seen = reader.fileSystem();
+    const theirs = await seen.getEntryKey("/shared.txt");
+    await reader.metaStoreVersion();
+    expect((await seen.getMetadata(theirs)).size).toBe(0n);
+    await fs.writeFile(key, utf8ToBuffer("written by the other link"), 0n);
+    await reader.metaStoreVersion();
+    expect((await seen.getMetadata(theirs)).size).toBe(25n);
+  }, 60_000);
+
   test("a successful link sends one login record, which carries no key", async () => {
     const sent = vi.spyOn(TelemetryClient.prototype, "sendMetricsRaw");
     const { fixture } = await linkedFilespace();

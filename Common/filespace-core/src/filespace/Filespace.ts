@@ -191,11 +191,16 @@ export class Filespace {
     return this.built(ManagerName.FILE_SYSTEM, LinkedMode.READ_WRITE, (link) => link.fileSystem!);
   }
 
-  /** The hub's version of the meta store now: it moves at every change any client commits. */
+  /**
+   * The hub's version of the meta store now: it moves at every change any client commits. The file
+   * layouts this link keeps are dropped when it moved, so that what is read after it is current.
+   */
   async metaStoreVersion(): Promise<bigint> {
-    return this.built(ManagerName.FILE_SYSTEM, LinkedMode.READ, (link) =>
-      link.metaStoreProxy!.currentVersion(),
-    );
+    return this.built(ManagerName.FILE_SYSTEM, LinkedMode.READ, async (link) => {
+      const version = await link.metaStoreProxy!.currentVersion();
+      link.fileNodeManager?.observeStoreVersion(version);
+      return version;
+    });
   }
 
   externalFilesManager(): ExternalFilesAccess {

@@ -23,6 +23,7 @@ interface PendingFetch {
 export class FileNodeManager {
   private readonly cache: TimedMap<string, FileNodeEntry>;
   private readonly fetches = new Map<string, Set<PendingFetch>>();
+  private storeVersion: bigint | undefined;
 
   constructor(
     private readonly kvHelpersWasm: Pick<
@@ -56,6 +57,20 @@ export class FileNodeManager {
   invalidateCache(fileId: string): void {
     this.cache.delete(fileId);
     for (const fetch of this.fetches.get(fileId) ?? []) fetch.stale = true;
+  }
+
+  /**
+   * Told the hub's meta-store version as read now: once it moved, every layout kept may be one
+   * another client has changed since, so none is kept, nor one that is being read.
+   */
+  observeStoreVersion(version: bigint): void {
+    const moved = this.storeVersion !== undefined && version !== this.storeVersion;
+    this.storeVersion = version;
+    if (!moved) return;
+    this.cache.clear();
+    for (const pending of this.fetches.values()) {
+      for (const fetch of pending) fetch.stale = true;
+    }
   }
 
   stop(): void {

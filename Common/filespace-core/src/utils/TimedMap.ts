@@ -41,6 +41,10 @@ export class TimedMap<K, V> {
     return this.entries.delete(key);
   }
 
+  clear(): void {
+    this.entries.clear();
+  }
+
   getEntries(): [K, V][] {
     return [...this.entries].map(([key, entry]) => [key, entry.value]);
   }
