@@ -41,10 +41,6 @@ export class TimedMap<K, V> {
     return this.entries.delete(key);
   }
 
-  clear(): void {
-    this.entries.clear();
-  }
-
   getEntries(): [K, V][] {
     return [...this.entries].map(([key, entry]) => [key, entry.value]);
   }
