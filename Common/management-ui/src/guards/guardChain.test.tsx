@@ -2,9 +2,10 @@ import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { AuthProviderContext } from "../providers/auth/AuthProviderContext";
 import { TestSlots } from "../../test-support/TestSlots";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { RouterProvider, createMemoryRouter } from "react-router";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, test } from "vitest";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 import { QuarnSdkContext } from "../providers/sdk/QuarnSdkProvider";
@@ -41,7 +42,8 @@ function fakeSdk({
         Promise.resolve({ id, name: "Team", status: "active", billing: null }),
     }),
     workspaceClient: () => ({
-      getLoginStatus: () => Promise.resolve(loginStatus),
+      // An answer a moment later, as over the network: a fetch again is seen under way.
+      getLoginStatus: () => new Promise((resolve) => setTimeout(() => resolve(loginStatus), 10)),
       getCurrentMember: () =>
         Promise.resolve({ role: "collaborator", privileges, filespaceAdminFor: [] }),
     }),
@@ -69,11 +71,10 @@ function renderAt(path: string, chain: (screen: ReactNode) => ReactNode, scenari
     ],
     { initialEntries: [path] },
   );
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   render(
     <TestSlots slots={{ [InjectionKeys.DEFAULT_ROUTE]: "/workspaces" }}>
-      <QueryClientProvider
-        client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}
-      >
+      <QueryClientProvider client={client}>
         <QuarnSdkContext.Provider value={{ quarnSdk: fakeSdk(scenario) }}>
           <AuthProviderContext.Provider
             value={{ currentUser: scenario.user, isLoadingCurrentUser: false }}
@@ -84,6 +85,7 @@ function renderAt(path: string, chain: (screen: ReactNode) => ReactNode, scenari
       </QueryClientProvider>
     </TestSlots>,
   );
+  return client;
 }
 
 const membersChain = (inner: ReactNode) => (
@@ -150,4 +152,18 @@ test("the privilege guard settles for a signed-out user", async () => {
     { user: null },
   );
   expect(await screen.findByText("workspace page")).toBeInTheDocument();
+});
+
+test("the members page stays, with what it holds, while the login status and member are fetched again", async () => {
+  const client = renderAt(
+    `/workspaces/${W}/settings/members`,
+    () => membersChain(<input aria-label="draft" />),
+    { user: verified, workspaces: [{ id: W }], privileges: ["membersRead"] },
+  );
+  const field = await screen.findByLabelText("draft");
+  await userEvent.type(field, "half done");
+  await client.refetchQueries();
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+  expect(screen.getByLabelText("draft")).toBe(field);
+  expect(field).toHaveValue("half done");
 });

@@ -54,8 +54,9 @@ export function PrivilegeGuard({
   const workspaceId = useWorkspaceId();
   const { query: loginStatus } = useWorkspaceLoginStatusQuery(workspaceId);
   const { query } = useCurrentMemberQuery(workspaceId);
-  // The member query waits for every fetch of the login status, also a refetch.
-  if (loginStatus.isFetching || isWaiting(query)) {
+  // The member query waits for every fetch of the login status, also a refetch; once the member
+  // is known, the page stays while either is fetched again (its menus and fields would be lost).
+  if (query.data === undefined && (loginStatus.isFetching || isWaiting(query))) {
     return <GuardLoadingBox text="Checking your privileges" testId="checking-privileges" />;
   }
   const privileges = query.data?.privileges;
