@@ -15,6 +15,14 @@ export interface Settling {
 export const isWaiting = (query: Settling) =>
   query.data === undefined && !query.isError && query.fetchStatus !== "idle";
 
+/**
+ * The current member is not known yet. Its query waits for every fetch of the login status, also
+ * a refetch; once the member is known, what is shown stays while either is fetched again (a page
+ * drawn anew would lose its open menus and half-filled fields).
+ */
+export const isMemberWaiting = (loginStatus: { isFetching: boolean }, member: Settling) =>
+  member.data === undefined && (loginStatus.isFetching || isWaiting(member));
+
 export const useWorkspaceId = () => useParams().workspaceId ?? "";
 export const useFilespaceId = () => useParams().filespaceId ?? "";
 

@@ -1,7 +1,7 @@
 import { canAdminFilespace } from "../members/filespaceAdmin";
 import { useCurrentMemberQuery } from "../members/useCurrentMemberQuery";
 import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatusQuery";
-import { isWaiting } from "./guardSettling";
+import { isMemberWaiting } from "./guardSettling";
 
 /** Whether the current member may administer one filespace of the workspace. */
 export function useCanAdminFilespace({
@@ -15,7 +15,6 @@ export function useCanAdminFilespace({
   const { query } = useCurrentMemberQuery(workspaceId);
   return {
     canAdminFilespace: canAdminFilespace({ currentMemberData: query.data, filespaceId }),
-    // The member query waits for every fetch of the login status.
-    isLoading: loginStatus.isFetching || isWaiting(query),
+    isLoading: isMemberWaiting(loginStatus, query),
   };
 }

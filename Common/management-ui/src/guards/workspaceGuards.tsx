@@ -6,7 +6,7 @@ import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatus
 import { useWorkspaceQuery, useWorkspacesQuery } from "../queries/useWorkspacesQuery";
 import { workspaceRoutes } from "../routes/paths/routeBuilders";
 import { GuardLoadingBox } from "./GuardLoadingBox";
-import { Decide, isWaiting, useWorkspaceId } from "./guardSettling";
+import { Decide, isMemberWaiting, isWaiting, useWorkspaceId } from "./guardSettling";
 import type { LoginPredicate, PlanPredicate, StatusPredicate } from "./workspacePredicates";
 
 export function WorkspaceMembershipGuard({ children }: { children?: ReactNode }) {
@@ -54,9 +54,7 @@ export function PrivilegeGuard({
   const workspaceId = useWorkspaceId();
   const { query: loginStatus } = useWorkspaceLoginStatusQuery(workspaceId);
   const { query } = useCurrentMemberQuery(workspaceId);
-  // The member query waits for every fetch of the login status, also a refetch; once the member
-  // is known, the page stays while either is fetched again (its menus and fields would be lost).
-  if (query.data === undefined && (loginStatus.isFetching || isWaiting(query))) {
+  if (isMemberWaiting(loginStatus, query)) {
     return <GuardLoadingBox text="Checking your privileges" testId="checking-privileges" />;
   }
   const privileges = query.data?.privileges;
