@@ -23,4 +23,30 @@ describe("HubKeyStore", () => {
       { key: bytes("k"), nodeId: 2, version: 2n },
     ]);
   });
+
+  test("a range is read in byte order from its start or cursor, also with keys written after a read", () => {
+    const store = new HubKeyStore();
+    const text = (pairs: { key: Uint8Array }[]) =>
+      pairs.map(({ key }) => new TextDecoder().decode(key));
+    store.write(
+      ["b2", "a1", "c3"].map((key) => ({ key: bytes(key), value: bytes("v") })),
+      1,
+      1n,
+    );
+    expect(text(store.fetch(bytes("a"), bytes("c"), undefined, limits).pairs)).toEqual([
+      "a1",
+      "b2",
+    ]);
+    store.write(
+      ["b1", "a0", "d4"].map((key) => ({ key: bytes(key), value: bytes("v") })),
+      1,
+      2n,
+    );
+    store.write([{ key: bytes("b2"), value: null }], 1, 3n);
+    const first = store.fetch(bytes("a"), bytes(""), undefined, { maxKeys: 2n, maxSize: 0n });
+    expect([text(first.pairs), first.truncated]).toEqual([["a0", "a1"], true]);
+    const rest = store.fetch(bytes("a"), bytes(""), first.cursor, limits);
+    expect([text(rest.pairs), rest.truncated]).toEqual([["b1", "c3", "d4"], false]);
+    expect(text(store.changedSince(bytes("b"), bytes("d"), 1n))).toEqual(["b1", "b2"]);
+  });
 });

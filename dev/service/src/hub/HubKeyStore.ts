@@ -25,19 +25,32 @@ function inRange(key: string, start: string, limit: string): boolean {
   return key >= start && (limit === "" || key < limit);
 }
 
+/** The first place in `sorted` whose key is not below `key`. */
+function lowerBound(sorted: readonly string[], key: string): number {
+  let [low, high] = [0, sorted.length];
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (sorted[middle]! < key) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 /**
  * Ordered byte keys with versions. Keys are held as lowercase hex, whose text order is the
- * bytes' order; deleted keys keep their version so that a change by deletion is seen.
+ * bytes' order; deleted keys keep their version so that a change by deletion is seen. The keys
+ * are also kept in order, so that a range is read from its start instead of the whole store.
  */
 export class HubKeyStore {
+  private ordered: string[] | undefined;
+
   constructor(private readonly keys = new Map<string, StoredKey>()) {}
 
   /** The keys of [start, limit) changed after `version`, with their versions. */
   changedSince(start: Uint8Array, limit: Uint8Array, version: bigint) {
-    const [from, to] = [hex(start), hex(limit)];
     const changed: { key: Uint8Array; nodeId: number; version: bigint }[] = [];
-    for (const [key, stored] of this.keys) {
-      if (inRange(key, from, to) && stored.version > version) {
+    for (const [key, stored] of this.range(hex(start), hex(limit))) {
+      if (stored.version > version) {
         changed.push({ key: fromHex(key), nodeId: stored.nodeId, version: stored.version });
       }
     }
@@ -51,19 +64,16 @@ export class HubKeyStore {
     limits: FetchLimits,
   ): FetchResult {
     const from = hex(cursor && cursor.length > 0 ? cursor : start);
-    const to = hex(limit);
-    const live = [...this.keys]
-      .filter(([key, stored]) => stored.value !== undefined && inRange(key, from, to))
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     const pairs: FetchResult["pairs"] = [];
     let size = 0n;
-    for (const [key, stored] of live) {
-      const pairSize = BigInt(key.length / 2 + stored.value!.length);
+    for (const [key, stored] of this.range(from, hex(limit))) {
+      if (stored.value === undefined) continue;
+      const pairSize = BigInt(key.length / 2 + stored.value.length);
       const full =
         (limits.maxKeys > 0n && BigInt(pairs.length) >= limits.maxKeys) ||
         (limits.maxSize > 0n && pairs.length > 0 && size + pairSize > limits.maxSize);
       if (full) return { pairs, cursor: fromHex(key), truncated: true };
-      pairs.push({ key: fromHex(key), value: stored.value! });
+      pairs.push({ key: fromHex(key), value: stored.value });
       size += pairSize;
     }
     return { pairs, cursor: undefined, truncated: false };
@@ -81,12 +91,26 @@ export class HubKeyStore {
     version: bigint,
   ): void {
     for (const { key, value } of pairs) {
+      const name = hex(key);
+      if (this.ordered && !this.keys.has(name)) {
+        this.ordered.splice(lowerBound(this.ordered, name), 0, name);
+      }
       // A copy of its own: a decoded value is a view into the frame it came in.
-      this.keys.set(hex(key), {
+      this.keys.set(name, {
         value: value ? new Uint8Array(value) : undefined,
         nodeId,
         version,
       });
+    }
+  }
+
+  /** The stored keys of [from, to) in order, deleted ones too; an empty `to` is the end. */
+  private *range(from: string, to: string): Generator<[string, StoredKey]> {
+    this.ordered ??= [...this.keys.keys()].sort();
+    for (let at = lowerBound(this.ordered, from); at < this.ordered.length; at++) {
+      const key = this.ordered[at]!;
+      if (!inRange(key, from, to)) return;
+      yield [key, this.keys.get(key)!];
     }
   }
 
