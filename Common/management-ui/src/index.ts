@@ -409,6 +409,21 @@ export {
   ObjectStoreAccessDeniedException,
   ObjectStoreAuthorizationException,
 } from "@quarn/filespace-core";
+// The connect-files modals and the ways the data-store pages open them
+export {
+  useConnectFilesModals,
+  type ConnectFilesModalsInput,
+} from "./externalFiles/connect/useConnectFilesModals";
+export { ConnectAssetsModal } from "./externalFiles/connect/ConnectAssetsModal";
+export type {
+  ConnectAssetsModalProps,
+  ConnectAssetsMode,
+} from "./externalFiles/connect/useConnectAssetsModalState";
+export { ConnectHttpLinksModal } from "./externalFiles/connect/ConnectHttpLinksModal";
+export type { ConnectHttpLinksModalProps } from "./externalFiles/connect/useConnectHttpLinksModalState";
+export { ConnectFilesDataStoreModal } from "./externalFiles/connect/ConnectFilesDataStoreModal";
+export { toDataStoreOptions } from "./externalFiles/connect/toDataStoreOptions";
+export type { ConnectResult } from "./externalFiles/useConnectAssets";
 // Shared pieces of the upgrade screens
 export { UpgradeCloseControl } from "./screens/upgrade/UpgradeCloseControl";
 export { UpgradeViewHeader } from "./screens/upgrade/UpgradeViewHeader";

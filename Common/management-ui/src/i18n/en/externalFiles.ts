@@ -1,5 +1,5 @@
-// Texts of connecting external files: key, link and file-name rules, folder expansion, linking
-// and the entry cards.
+// Texts of connecting external files: key, link and file-name rules, folder expansion, linking,
+// the entry cards, the connect modals and the data store picker.
 export const externalFileTexts: readonly string[] = [
   "Must be between 1 and {{max}} bytes long",
   "Must not contain {{characters}} or control characters, or be a reserved name such as CON or LPT1",
@@ -42,4 +42,29 @@ export const externalFileTexts: readonly string[] = [
   "Rename file in filespace",
   "Save",
   "Enter a valid file name.",
+  // The connect modals, their destination block and the data store picker.
+  "Files that couldn't connect",
+  "Connect files to filespace",
+  "Filespace destination",
+  "Keep source prefixes as folder structure",
+  "Destination folder",
+  "Root",
+  "default",
+  "Browse filespace folders",
+  "Data store",
+  "Select data store",
+  "Object keys",
+  "Enter object keys, comma separated",
+  "Example: path/file.mov or s3://{{bucketName}}/path/file.mov",
+  "Enter a valid object key, s3:// URI, or bucket URL for this data store.",
+  "Give each object its own destination. Keep source prefixes as folder structure if file names repeat.",
+  "HTTP links",
+  "Enter HTTP links, comma separated",
+  "Provide valid HTTP links.",
+  "Give each link a unique file name.",
+  "Some of the links you have provided could not be connected. Hover over each for more details.",
+  "There are some issues with the links you have provided. Hover over each for more details.",
+  "More breadcrumb members",
+  "Enter object keys",
+  "Open bucket",
 ];
