@@ -66,48 +66,50 @@ export function DestinationFolderField({
 
   const B = ConnectTestIds.getDestinationFolderTestId();
   return (
-    <InlineForm
-      isFullWidth
-      label={translate("Destination folder")}
-      inputId="connect-destination-folder"
-      value={selectedFolderPath === "" ? translate("Root") : selectedFolderPath}
-      labelDefault={selectedFolderPath === "" ? translate("default") : undefined}
-      valueClassName={sessionReplayMaskClass}
-      isSaveAllowed={typed !== selectedFolderPath}
-      isSuccess={isSuccess}
-      saveAriaLabel={translate("Save")}
-      cancelAriaLabel={translate("Cancel")}
-      onSave={() => {
-        onSelectedFolderPathChange(typed);
-        setIsSuccess(true);
-      }}
-      onCancel={() =>
-        methods.setFieldsValue(new Map([[DESTINATION_FOLDER_FIELD, selectedFolderPath]]))
-      }
-      data-testid={B}
-      formElement={
-        <Box gap="s" align="center" isFullWidth hasBorder={false}>
-          <Box grow={1} hasBorder={false}>
-            <TextInputField
-              id="connect-destination-folder"
-              name={DESTINATION_FOLDER_FIELD}
-              aria-label={translate("Destination folder")}
-              initialValue={selectedFolderPath}
-              autoFocus
-              className={sessionReplayMaskClass}
-              data-testid={ConnectTestIds.getDestinationFolderInputTestId()}
+    <div data-testid={B}>
+      <InlineForm
+        isFullWidth
+        label={translate("Destination folder")}
+        inputId="connect-destination-folder"
+        value={selectedFolderPath === "" ? translate("Root") : selectedFolderPath}
+        labelDefault={selectedFolderPath === "" ? translate("default") : undefined}
+        valueClassName={sessionReplayMaskClass}
+        isSaveAllowed={typed !== selectedFolderPath}
+        isSuccess={isSuccess}
+        saveAriaLabel={translate("Save")}
+        cancelAriaLabel={translate("Cancel")}
+        onSave={() => {
+          onSelectedFolderPathChange(typed);
+          setIsSuccess(true);
+        }}
+        onCancel={() =>
+          methods.setFieldsValue(new Map([[DESTINATION_FOLDER_FIELD, selectedFolderPath]]))
+        }
+        data-testid={B}
+        formElement={
+          <Box gap="s" align="center" isFullWidth hasBorder={false}>
+            <Box grow={1} hasBorder={false}>
+              <TextInputField
+                id="connect-destination-folder"
+                name={DESTINATION_FOLDER_FIELD}
+                aria-label={translate("Destination folder")}
+                initialValue={selectedFolderPath}
+                autoFocus
+                className={sessionReplayMaskClass}
+                data-testid={ConnectTestIds.getDestinationFolderInputTestId()}
+              />
+            </Box>
+            <IconButton
+              kind="secondary"
+              size="big"
+              Icon={FolderIcon}
+              aria-label={translate("Browse filespace folders")}
+              data-testid={ConnectTestIds.getDestinationBrowseTestId()}
+              onClick={openPicker}
             />
           </Box>
-          <IconButton
-            kind="secondary"
-            size="big"
-            Icon={FolderIcon}
-            aria-label={translate("Browse filespace folders")}
-            data-testid={ConnectTestIds.getDestinationBrowseTestId()}
-            onClick={openPicker}
-          />
-        </Box>
-      }
-    />
+        }
+      />
+    </div>
   );
 }
