@@ -3,6 +3,7 @@ import { ToastService } from "@quarn/ui-kit";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
 import { vi } from "vitest";
+import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
 import { InjectionKeys } from "../src/providers/dependencies/InjectionKeys";
 import {
   FilespaceSessionProviders,
@@ -26,7 +27,11 @@ function ToastActions() {
  * stand-in as the data store "media store" (holding `objects`, key to size), the HTTP-link store
  * "links", and an HTTP file host; the page's providers come as `wrapper`.
  */
-export async function startConnectFilespace(objects: Record<string, number>) {
+export async function startConnectFilespace(
+  objects: Record<string, number>,
+  /** Slots the pieces under test read beyond those given here, such as the filespace settings. */
+  slots: Partial<ClientSlots> = {},
+) {
   const logs = logToMemory();
   const [standIn, files] = await Promise.all([startStandIn(), startHttpFileHost()]);
   const { service } = standIn;
@@ -64,6 +69,7 @@ export async function startConnectFilespace(objects: Record<string, number>) {
         slots={{
           ...emptySlots(),
           [InjectionKeys.UseFilespaceOpenInFileExplorer]: () => ({ openInFileExplorer }),
+          ...slots,
         }}
       >
         <MemoryRouter>
