@@ -16,6 +16,7 @@ export const pages = [
   "Common/management-ui/test-support/trailPage",
   "src/renderer/desktop/dashboard/browserPage",
   "Common/management-ui/src/dataStores/browserPage",
+  "Common/management-ui/src/externalFiles/connect/browserPage",
   "src/renderer/upgrade/upgradePage",
   "src/renderer/veyraWizard/wizardPage",
 ];
