@@ -53,6 +53,7 @@ export function ConnectFilesDataStoreModal({
         gap="l"
         isFullWidth
         hasBorder={false}
+        className={styles.Column}
         data-testid={ConnectTestIds.getDataStorePickerModalTestId()}
       >
         <Typography as="h2" kind="h4">

@@ -19,10 +19,13 @@ interface KeysDependency {
 
 const validator = (keys: string[], dependency: unknown) => {
   const { dataStore, renamed, shouldPreservePrefixes } = dependency as KeysDependency;
-  return createObjectKeysValidator(dataStore)(keys, {
+  const { errors, isValid } = createObjectKeysValidator(dataStore)(keys, {
     renamedFileNames: new Map(renamed),
     shouldPreservePrefixes,
   });
+  // The tag field reads a set `isServerError` as a server's verdict on a tag and adds a general
+  // line for it; these are the typing's own errors, shown on their tags.
+  return { isValid, errors: errors.map(({ isServerError: _, ...error }) => error) };
 };
 
 export interface ObjectKeysInputProps {
@@ -51,6 +54,9 @@ export function ObjectKeysInput({ dataStoreInfo, renamedFileNames }: ObjectKeysI
       className={sessionReplayMaskClass}
       validator={validator}
       dependencyExtractor={dependencyExtractor}
+      clientErrorMessage={translate(
+        "There are some issues with the object keys you have provided. Hover over each for more details.",
+      )}
       rules={[
         {
           errorCodes: [

@@ -58,6 +58,7 @@ export const externalFileTexts: readonly string[] = [
   "Example: path/file.mov or s3://{{bucketName}}/path/file.mov",
   "Enter a valid object key, s3:// URI, or bucket URL for this data store.",
   "Give each object its own destination. Keep source prefixes as folder structure if file names repeat.",
+  "There are some issues with the object keys you have provided. Hover over each for more details.",
   "HTTP links",
   "Enter HTTP links, comma separated",
   "Provide valid HTTP links.",
