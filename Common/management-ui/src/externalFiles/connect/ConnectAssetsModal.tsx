@@ -19,7 +19,8 @@ function ConnectAssetsForm(props: ConnectAssetsModalProps) {
       closeModal={state.onDismiss}
       isConnecting={state.isConnecting}
       isHeadingVisible={mode === "browse"}
-      assetCount={state.shownAssets.length}
+      // Until the expansion ends the number of entries isn't known yet.
+      assetCount={state.isExpanding ? undefined : state.shownAssets.length}
       totalSize={state.totalSize}
       partialFailure={state.partialFailure}
       connectStatusMessage={state.connectStatusMessage}

@@ -153,6 +153,26 @@ describe("the connect modals in Chromium", () => {
     await page.getByRole("dialog").waitFor({ state: "detached" });
   });
 
+  test("a large folder: preparing, then the question before going on, with the destination hidden", async () => {
+    const expanding = await open("expanding");
+    await expanding.getByAltText("Preparing files").waitFor();
+    expect(await submit(expanding).isDisabled()).toBe(true);
+    await picture(expanding, "browse-expanding");
+
+    const page = await open("checkpoint");
+    const warning = page.getByText("1001+ objects found so far.", { exact: false });
+    await warning.waitFor();
+    await page.getByRole("heading", { name: "External files to connect" }).waitFor();
+    expect(await page.getByRole("heading", { name: "Filespace destination" }).isHidden()).toBe(
+      true,
+    );
+    await picture(page, "browse-checkpoint");
+    // Declining closes the modal: nothing was chosen to connect yet.
+    await page.getByRole("button", { name: "Cancel" }).focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+  });
+
   test("links: a bad link and two of one name are marked on their tags", async () => {
     const page = await open("links");
     await page.getByRole("dialog", { name: "Connect files to filespace" }).waitFor();

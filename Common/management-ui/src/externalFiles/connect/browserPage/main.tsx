@@ -53,12 +53,28 @@ const objects = [
   { key: "clips/2024/notes.txt", size: 2_400, lastModified: 0, isFolder: false },
 ];
 
+const bigFolder = Array.from({ length: 1_001 }, (_, index) => ({
+  key: `big/take-${index}.mov`,
+  size: 1_000,
+  lastModified: 0,
+  isFolder: false,
+}));
+const folder = { key: "big/", size: 0, lastModified: 0, isFolder: true };
+
 // The filespace as the modals reach it. Links hold in the "manual" scene, so the run stays in
 // progress for its picture; elsewhere b-roll.mov collides with a file already there.
 const never = () => new Promise<never>(() => undefined);
 const filespace = {
   externalFilesManager: () => ({
-    dataStores: () => ({ listObjects: async () => ({ items: objects }) }),
+    dataStores: () => ({
+      // The "big/" folder holds more objects than the expansion takes without asking, in two pages.
+      listObjects: async ({ cursor }: { cursor?: string }) => {
+        if (scene === "expanding") return never();
+        return cursor === undefined
+          ? { items: bigFolder, nextCursor: "2" }
+          : { items: [{ ...bigFolder[0]!, key: "big/last.mov" }] };
+      },
+    }),
     files: () => ({
       link: async (path: string) => {
         if (scene === "manual") return never();
@@ -93,6 +109,9 @@ function Scene() {
     if (scene === "manual") modals.openConnectFilesForDataStore(media);
     if (scene === "browse") modals.openConnectAssetsForSelection(objects, "clips/");
     if (scene === "links") modals.openConnectFilesForBrowsedDataStore();
+    if (scene === "expanding" || scene === "checkpoint") {
+      modals.openConnectAssetsForSelection([folder], "");
+    }
     // Once: the scene's modal opens when the page starts.
   }, []);
   return <p data-testid="screen">Connect</p>;
