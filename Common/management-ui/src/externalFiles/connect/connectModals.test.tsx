@@ -235,6 +235,36 @@ describe("the links modal over the filespace", () => {
   });
 });
 
+describe("the destination folder browser", () => {
+  it("writes the chosen folder into the field, and the files land there", async () => {
+    f.files.put("/p/picked.mp4", new Uint8Array(12));
+    const page = openPage({ browsedDataStore: store("links") });
+    act(() => page.modals.current.openConnectFilesForBrowsedDataStore());
+    expect(screen.queryByRole("combobox", { name: "Data store" })).toBeNull();
+    await typeTags("HTTP links", [f.files.url("/p/picked.mp4")]);
+
+    const field = screen.getByTestId(ConnectTestIds.getDestinationFolderTestId());
+    await user.click(within(field).getByRole("button"));
+    await user.click(screen.getByRole("button", { name: "Browse filespace folders" }));
+    await user.click(
+      await screen.findByTestId(
+        ButtonTestIds.getButtonTestId("select-folder-select-Imports"),
+        {},
+        WAIT,
+      ),
+    );
+    await waitFor(() => expect(screen.getAllByRole("dialog")).toHaveLength(1));
+    expect(screen.queryByRole("textbox", { name: "Destination folder" })).toBeNull();
+    expect(field.textContent).toBe("Destination folderImports");
+    expect(field.textContent).not.toContain("(default)");
+
+    await user.click(submit());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), WAIT);
+    expect(await f.sizeAt("/Imports/picked.mp4")).toBe(12n);
+    page.unmount();
+  });
+});
+
 describe("the entry points and the picker", () => {
   it("opens nothing for a selection of an HTTP store, or without a browsed store", () => {
     const http = openPage({ browsedDataStore: store("links") });
