@@ -2,6 +2,7 @@ import { FormRoot, Separator } from "@quarn/ui-kit";
 import { ConnectTestIds } from "../../dataStores/connectTestIds";
 import { AssetList } from "../AssetList";
 import { ExpansionStatus } from "../ExpansionStatus";
+import styles from "./ConnectModal.module.css";
 import { ConnectModalFrame } from "./ConnectModalFrame";
 import { DataStoreField } from "./DataStoreField";
 import { DestinationSection } from "./DestinationSection";
@@ -28,8 +29,7 @@ function ConnectAssetsForm(props: ConnectAssetsModalProps) {
       onSubmit={state.onSubmit}
       submitLabel={state.submitLabel}
       destination={
-        // Hidden, not dropped, while the expansion waits: the choices made so far stay.
-        <div hidden={state.isCheckpoint}>
+        <div hidden={state.isCheckpoint} className={styles.Destination}>
           <Separator />
           <DestinationSection
             filespaceId={filespaceId}

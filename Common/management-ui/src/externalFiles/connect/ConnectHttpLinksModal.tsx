@@ -1,6 +1,7 @@
 import { FormRoot, Separator } from "@quarn/ui-kit";
 import { ConnectTestIds } from "../../dataStores/connectTestIds";
 import { AssetList } from "../AssetList";
+import styles from "./ConnectModal.module.css";
 import { ConnectModalFrame } from "./ConnectModalFrame";
 import { DataStoreField } from "./DataStoreField";
 import { DestinationSection } from "./DestinationSection";
@@ -22,7 +23,7 @@ function ConnectHttpLinksForm(props: ConnectHttpLinksModalProps) {
       onSubmit={state.onSubmit}
       submitLabel={state.submitLabel}
       destination={
-        <>
+        <div className={styles.Destination}>
           <Separator />
           <DestinationSection
             filespaceId={props.filespaceId}
@@ -31,7 +32,7 @@ function ConnectHttpLinksForm(props: ConnectHttpLinksModalProps) {
             onSelectedFolderPathChange={state.setSelectedFolderPath}
             shouldOfferPreservePrefixes={false}
           />
-        </>
+        </div>
       }
     >
       {props.fixedDataStoreName === undefined && (

@@ -182,7 +182,7 @@ describe("the connect modals in Chromium", () => {
       "https://cdn.example.com/b/clip.mp4",
       "ftp://example.com/x.mp4",
     ]);
-    await page.keyboard.press("Tab");
+    await page.getByRole("heading", { name: "Connect files to filespace" }).click();
     await page
       .getByText("There are some issues with the links you have provided.", { exact: false })
       .waitFor();
