@@ -136,7 +136,10 @@ describe("the guest links page against the stand-in", { timeout: 120_000 }, () =
     const before = listed();
     try {
       openGuestLinksPage(setup);
-      await waitFor(() => expect(linkNames()).toHaveLength(250), { timeout: 80_000 });
+      // On a failure, the listing requests the stand-in answered tell which page went missing.
+      const listings = () =>
+        setup.standIn.requests.filter((line) => line.includes("/guest-links")).join("\n");
+      await waitFor(() => expect(linkNames(), listings()).toHaveLength(250), { timeout: 80_000 });
       expect(listed() - before).toBe(3);
       expect(new Set(linkNames()).size).toBe(250);
     } finally {
