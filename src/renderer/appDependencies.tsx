@@ -10,6 +10,7 @@ import { Navigate } from "react-router";
 import { DesktopIpcClient } from "./desktop/ipc/DesktopIpcClient";
 import { useFilespaceQuit } from "./desktop/connection/useFilespaceQuit";
 import { lazyHook, lazySlot } from "./lazySlots";
+import { stripePaymentCardProvider } from "./veyraWizard/assign/stripePaymentCardProvider";
 import { hostedUserPool } from "./veyraWizard/portalLogin/hostedUserPool";
 import { pageGlobals } from "./pageGlobals";
 
@@ -198,6 +199,7 @@ export function createAppDependencies(
     [K.UseGuestLinkGoToFolder]: useGuestLinkGoToFolder,
     [K.DesktopIpc]: new DesktopIpcClient(pageGlobals.desktopIpcProxy),
     [K.VeyraUserPool]: hostedUserPool(env),
+    [K.PaymentCardProvider]: stripePaymentCardProvider(env),
     [K.CLIENT_BASE_URL]: env.CLIENT_BASE_URL ?? "",
     [K.WEB_SERVICE_ENDPOINT]: env.WEB_SERVICE_ENDPOINT ?? "",
     [K.DEFAULT_ROUTE]: "/workspaces",

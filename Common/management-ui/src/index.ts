@@ -122,6 +122,7 @@ export * from "./validation/nameSchemas";
 export * from "./validation/storageSchemas";
 export * from "./validation/fieldSchemas";
 export * from "./validation/validators";
+export { serverFieldErrors } from "./validation/serverFieldErrors";
 export * from "./validation/filespaceStorageForm";
 export * from "./validation/filespaceSettingsConstants";
 export * from "./validation/ssoSettings";
@@ -236,6 +237,7 @@ export type {
   UpgradeWatcherProps,
 } from "./providers/dependencies/ClientSlots";
 export type { VeyraUserPool } from "./providers/dependencies/VeyraUserPool";
+export type { PaymentCardProvider } from "./providers/dependencies/PaymentCardProvider";
 export { ClientSlotsProvider } from "./providers/dependencies/ClientSlotsProvider";
 export type { SidebarFilespaceProps } from "./frame/sidebar/SidebarFilespaceEntries";
 export { useDependency } from "./providers/dependencies/useDependency";

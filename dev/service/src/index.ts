@@ -31,6 +31,7 @@ export { MEMBERS, type MemberRecord } from "./domains/workspaces/workspaceRecord
 export { addMarketplaceContract } from "./domains/marketplace/marketplaceContracts";
 export { BILLING_CAPABILITIES } from "./domains/billing/billing";
 export { PARENT_ORGANIZATIONS } from "./domains/billing/billingPlans";
+export { BILLING_CARD_UPDATES } from "./domains/billing/cardPaymentDetails";
 export { inviteByEmail } from "./test-support/invitations";
 export { addIdentityProviderAccount } from "./domains/sso/IdentityProvider";
 export {

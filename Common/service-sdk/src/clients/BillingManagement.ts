@@ -3,6 +3,7 @@ import {
   InvoiceDto,
   ParentOrganizationDto,
   PaymentMethodDto,
+  type PaymentDetailsUpdate,
   PlanDetailsDto,
 } from "../records/billingPlanRecords";
 import { CapabilitiesDto, type CapabilityFlags } from "../records/billingRecords";
@@ -57,7 +58,7 @@ export class BillingManagement {
     return send(this.context.getFetcher(), "getPaymentDetails", { params: this.ws });
   }
 
-  async upsertPaymentDetails(details: PaymentMethodDto): Promise<void> {
+  async upsertPaymentDetails(details: PaymentMethodDto | PaymentDetailsUpdate): Promise<void> {
     await this.asAdmin();
     await send(this.context.getFetcher(), "upsertPaymentDetails", {
       params: this.ws,

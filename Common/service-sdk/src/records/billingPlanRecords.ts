@@ -65,6 +65,29 @@ export const PaymentMethodDto = defineRecord(
 );
 export type PaymentMethodDto = ReturnType<typeof PaymentMethodDto.create>;
 
+/**
+ * A card stored through the payment provider's token: the address as the provider's form gives
+ * it, and a tax status that may be the catch-all "$unknown" where no status was asked.
+ */
+export const PaymentDetailsUpdate = z.object({
+  name: z.string(),
+  tokenId: z.string().min(1),
+  card: z.object({ numberLast4: z.string(), expiryMonth: z.number(), expiryYear: z.number() }),
+  billingAddress: z.object({
+    line1: z.string(),
+    line2: z.string(),
+    city: z.string(),
+    state: z.string(),
+    postal_code: z.string(),
+    country: z.string(),
+  }),
+  taxInfo: z.object({
+    taxId: z.string().optional(),
+    taxStatus: z.enum([TaxStatus.EXEMPT, TaxStatus.TAXABLE, "$unknown"]),
+  }),
+});
+export type PaymentDetailsUpdate = z.infer<typeof PaymentDetailsUpdate>;
+
 export const SubscriptionDto = z.object({
   id: z.number(),
   name: z.string(),

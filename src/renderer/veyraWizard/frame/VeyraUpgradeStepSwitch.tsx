@@ -1,8 +1,11 @@
+import { AssignWorkspace } from "../assign/AssignWorkspace";
 import { ChooseFilespace } from "../choose/ChooseFilespace";
 import { ConfirmDomainStep } from "../identify/ConfirmDomainStep";
 import { useMigrationFlow } from "../flow/MigrationFlowContext";
 import { useMigrationFlowSteps } from "../flow/useMigrationFlowSteps";
 import { VeyraPortalLoginStep } from "../portalLogin/VeyraPortalLogin";
+import { DownloadUsersCsvStep } from "../users/DownloadUsersCsvStep";
+import { UploadUsersCsvStep } from "../users/UploadUsersCsvStep";
 import { StepNotAvailable } from "./StepNotAvailable";
 
 /** The screen of the shown step. */
@@ -16,8 +19,11 @@ export function VeyraUpgradeStepSwitch() {
     case 1:
       return <ChooseFilespace />;
     case 2:
+      return <AssignWorkspace />;
     case 3:
+      return <DownloadUsersCsvStep />;
     case 4:
+      return <UploadUsersCsvStep />;
     case 5:
     case 6:
     case 7:

@@ -11,6 +11,7 @@ import type { useLoginWorkspaceName } from "../../signIn/useLoginWorkspaceName";
 import type { LoginSsoKeyHook } from "../../sso/SsoKeyStep";
 import type { StartSsoAuthentication } from "../../sso/startSsoAuthentication";
 import type { InjectionKeys as K } from "./InjectionKeys";
+import type { PaymentCardProvider } from "./PaymentCardProvider";
 import type { VeyraUserPool } from "./VeyraUserPool";
 
 /**
@@ -147,6 +148,7 @@ export interface ClientSlots {
   [K.DesktopIpc]: DesktopChannelClient;
   // Services outside
   [K.VeyraUserPool]: VeyraUserPool;
+  [K.PaymentCardProvider]: PaymentCardProvider;
   // Components
   [K.BillingMenuItem]: OfWorkspace;
   [K.BillingPlansLink]: Slot<BillingPlansLinkProps>;

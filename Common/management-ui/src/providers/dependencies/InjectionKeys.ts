@@ -8,6 +8,7 @@ export const InjectionKeys = {
   DesktopIpc: "desktopIpc",
   // Services outside
   VeyraUserPool: "veyraUserPool",
+  PaymentCardProvider: "paymentCardProvider",
   // Components
   BillingMenuItem: "BillingMenuItem",
   BillingPlansLink: "BillingPlansLink",

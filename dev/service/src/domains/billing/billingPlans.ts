@@ -1,9 +1,13 @@
-import { PaymentMethodDto } from "@quarn/service-sdk";
 import { z } from "zod";
 import { ApiError } from "../../server/ApiError";
 import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { requireMember } from "../workspaces/requireMember";
+import {
+  BILLING_CARD_UPDATES,
+  PaymentDetailsBody,
+  toStoredPaymentDetails,
+} from "./cardPaymentDetails";
 
 /** Tests put a workspace's invoices, payment details and parent organisation under its id. */
 export const BILLING_INVOICES = "billingInvoices";
@@ -119,9 +123,13 @@ export function billingPlanRoutes(context: ServiceContext) {
       endpoint: "upsertPaymentDetails",
       handle: async (request) => {
         const { workspaceId } = await admin(request);
-        const change = request.parseBody(PaymentMethodDto.schema, "billing.payment");
+        const body = request.parseBody(PaymentDetailsBody, "billing.payment");
+        if ("tokenId" in body) context.store.put(BILLING_CARD_UPDATES, workspaceId, body);
         const current = context.store.get<object>(BILLING_PAYMENT, workspaceId) ?? {};
-        context.store.put(BILLING_PAYMENT, workspaceId, { ...current, ...change });
+        context.store.put(BILLING_PAYMENT, workspaceId, {
+          ...current,
+          ...toStoredPaymentDetails(body),
+        });
         return { status: 204 };
       },
     },

@@ -63,6 +63,8 @@ export const VeyraDomainSeed = z.object({
   partnerOrganizationId: z.string().optional(),
   partnerMemberEmails: z.array(z.string()).default([]),
   workspaceId: z.string().optional(),
+  /** The subscription that a workspace created for the domain's upgrade starts on. */
+  workspaceSubscriptionCategory: z.string().optional(),
   filespaces: z
     .array(
       z.object({
@@ -430,7 +432,15 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
         const body = request.parseBody(CreateWorkspaceDto.schema, "workspace");
         const workspace = createWorkspace(context, user, body);
         seedVeyraDomain(context, { ...domain, workspaceId: workspace.id });
-        return { status: 201, body: { id: workspace.id, name: workspace.name } };
+        const category = domain.workspaceSubscriptionCategory;
+        return {
+          status: 201,
+          body: {
+            id: workspace.id,
+            name: workspace.name,
+            ...(category && { billing: { subscription: { category } } }),
+          },
+        };
       },
     },
     {
