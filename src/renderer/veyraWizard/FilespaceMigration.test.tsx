@@ -140,7 +140,7 @@ describe("the Veyra upgrade wizard against the stand-ins", () => {
     expect(checkedName()).toEqual(["charlie"]);
 
     await user.click(continueButton);
-    expect(await screen.findByText("This screen is not available in this version.")).toBeVisible();
+    expect(await screen.findByRole("heading", { name: "Create workspace" })).toBeVisible();
     expect(screen.getByTestId("current-step-label")).toHaveTextContent("Step 3");
     expect(screen.getByTestId("upgraded-filespaces-counter")).toHaveTextContent(
       "1/5 filespaces upgraded",

@@ -23,7 +23,11 @@ export function needsPaymentMethod(workspace: WorkspaceDto): boolean {
 
 export const taxInfoSchema = z.object({
   taxId: z.string().optional(),
-  taxStatus: enumWithUnknown([TaxStatus.EXEMPT, TaxStatus.TAXABLE]),
+  // A missing key must read as the catch-all too, which the open enumeration alone refuses.
+  taxStatus: z
+    .unknown()
+    .optional()
+    .pipe(enumWithUnknown([TaxStatus.EXEMPT, TaxStatus.TAXABLE])),
 });
 export type TaxInfo = z.output<typeof taxInfoSchema>;
 
