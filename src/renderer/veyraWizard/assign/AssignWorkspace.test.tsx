@@ -15,6 +15,10 @@ import {
   type SignedInFixture,
 } from "../../desktop/test-support/signedInFixture";
 import { renderWizard, seedVeyraDomain, VEYRA_ADMIN } from "../test-support/renderWizard";
+import {
+  DECLINED_CARD_NUMBER,
+  standInPaymentCardProvider,
+} from "./test-support/standInPaymentCardClient";
 import { filespacesWithDownloadedUsersCsvKey } from "../veyraQueryKeys";
 
 const bridge = fakeDesktopBridge();
@@ -87,6 +91,60 @@ const uploadCsv = (text: string) =>
     new File([text], "acme-files-users.csv", { type: "text/csv" }),
   );
 
+/** A domain whose new workspace starts on the legacy self-serve plan, which pays by card. */
+async function seedLegacyDomain() {
+  const filespaces = [{ id: FILESPACE_ID, name: "acme-files", users: ["ann"] }];
+  const domain = await seedVeyraDomain(fixture, filespaces);
+  seedVeyraDomainWithUpgrades(
+    { store: fixture.standIn.service.store, now: Date.now },
+    VeyraDomainSeed.parse({
+      id: domain.id,
+      name: domain.name,
+      apiToken: `api-token-of-${domain.id}-xxxxxxxx`,
+      workspaceSubscriptionCategory: "Custom PLG Legacy",
+      filespaces,
+    }),
+  );
+  return domain;
+}
+
+async function toCardForm() {
+  const domain = await seedLegacyDomain();
+  renderWizard({
+    fixture,
+    bridge,
+    slots: { [InjectionKeys.PaymentCardProvider]: standInPaymentCardProvider() },
+  });
+  await toAssignStep(domain);
+  await createWorkspace();
+  await screen.findByRole("heading", { name: "Add a payment method" });
+  return domain;
+}
+
+async function fillCard(number: string) {
+  await user.type(screen.getByLabelText("Card number"), number);
+  await user.type(screen.getByLabelText("Expiry (MM/YY)"), "12/30");
+  await user.type(screen.getByLabelText("CVC"), "123");
+}
+
+async function fillAddress(country: string) {
+  await user.type(screen.getByLabelText("Full name"), "Ann Smith");
+  await user.selectOptions(screen.getByLabelText("Country"), country);
+  await user.type(screen.getByLabelText("Address line 1"), "1 Main Street");
+  await user.type(screen.getByLabelText("City"), "Springfield");
+  await user.type(screen.getByLabelText("State"), "IL");
+  await user.type(screen.getByLabelText("Postal code"), "62701");
+}
+
+/** The card stored for the workspace created under the domain's name. */
+const storedCardOf = (domain: { name: string }) => {
+  const { store } = fixture.standIn.service;
+  const workspace = store
+    .list<{ id: string; name: string }>("workspaces")
+    .find(({ name }) => name === domain.name);
+  return store.get(BILLING_CARD_UPDATES, workspace!.id);
+};
+
 describe("assigning a workspace and mapping users", () => {
   it("creates the workspace, downloads the CSV and takes the filled-in file back", async () => {
     const domain = await seedVeyraDomain(fixture, [
@@ -126,19 +184,7 @@ describe("assigning a workspace and mapping users", () => {
   });
 
   it("asks a legacy self-serve workspace for a card, and skips it when the provider is away", async () => {
-    const domain = await seedVeyraDomain(fixture, [
-      { id: FILESPACE_ID, name: "acme-files", users: ["ann"] },
-    ]);
-    seedVeyraDomainWithUpgrades(
-      { store: fixture.standIn.service.store, now: Date.now },
-      VeyraDomainSeed.parse({
-        id: domain.id,
-        name: domain.name,
-        apiToken: `api-token-of-${domain.id}-xxxxxxxx`,
-        workspaceSubscriptionCategory: "Custom PLG Legacy",
-        filespaces: [{ id: FILESPACE_ID, name: "acme-files", users: ["ann"] }],
-      }),
-    );
+    const domain = await seedLegacyDomain();
     localStorage.setItem(filespacesWithDownloadedUsersCsvKey, JSON.stringify([FILESPACE_ID]));
     renderWizard({
       fixture,
@@ -157,5 +203,73 @@ describe("assigning a workspace and mapping users", () => {
     // Its users were downloaded before: straight on to the upload.
     expect(await screen.findByRole("heading", { name: "Upload user CSV" })).toBeVisible();
     expect(fixture.standIn.service.store.list(BILLING_CARD_UPDATES)).toEqual([]);
+  });
+
+  it("stores a US card as exempt, after the address field had focus and is complete", async () => {
+    const domain = await toCardForm();
+    const addCard = screen.getByRole("button", { name: "Add card" });
+    await fillCard("4242 4242 4242 4242");
+    expect(addCard).toBeDisabled();
+    await fillAddress("US");
+    await waitFor(() => expect(addCard).toBeEnabled());
+    expect(screen.queryByLabelText("Tax ID (optional)")).toBeNull();
+
+    await user.click(screen.getByRole("combobox", { name: "Tax status" }));
+    await user.click(screen.getByRole("option", { name: "Exempt" }));
+    const exempt = await screen.findByTestId(notice("exempt"));
+    expect(exempt.textContent).toContain(
+      "To verify your tax-exempt status, you have to email a copy of your tax exemption certificate to\u00a0billing@tessarine.com. If you do not provide it, you will be charged a sales tax.",
+    );
+    expect(screen.getByRole("link", { name: "billing@tessarine.com" })).toHaveAttribute(
+      "href",
+      "mailto:billing%40tessarine.com",
+    );
+    await user.click(addCard);
+
+    expect(await screen.findByTestId("toast-workspace-created")).toBeVisible();
+    expect(storedCardOf(domain)).toEqual({
+      name: "Ann Smith",
+      tokenId: "tok_test_1",
+      card: { numberLast4: "4242", expiryMonth: 12, expiryYear: 2030 },
+      billingAddress: {
+        line1: "1 Main Street",
+        line2: "",
+        city: "Springfield",
+        state: "IL",
+        postal_code: "62701",
+        country: "US",
+      },
+      taxInfo: { taxStatus: "exempt" },
+    });
+  });
+
+  it("sends a tax ID and the catch-all status for an address outside the US", async () => {
+    const domain = await toCardForm();
+    await fillCard("4242424242424242");
+    await fillAddress("DE");
+    expect(screen.queryByRole("combobox", { name: "Tax status" })).toBeNull();
+    await user.type(screen.getByLabelText("Tax ID (optional)"), "DE123456789");
+    await user.tab();
+    await user.click(screen.getByRole("button", { name: "Add card" }));
+
+    expect(await screen.findByTestId("toast-workspace-created")).toBeVisible();
+    expect(storedCardOf(domain)).toMatchObject({
+      billingAddress: { country: "DE" },
+      taxInfo: { taxStatus: "$unknown", taxId: "DE123456789" },
+    });
+  });
+
+  it("keeps the form after a declined card and stores nothing", async () => {
+    const domain = await toCardForm();
+    await fillCard(DECLINED_CARD_NUMBER);
+    await fillAddress("US");
+    await user.click(screen.getByRole("button", { name: "Add card" }));
+
+    expect(await screen.findByTestId("toast-stripe-token-error")).toHaveTextContent(
+      "Payment details update failed. Your card was declined.",
+    );
+    expect(screen.getByRole("button", { name: "Add card" })).toBeEnabled();
+    expect(storedCardOf(domain)).toBeUndefined();
+    expect(logLines.join("\n")).not.toContain(DECLINED_CARD_NUMBER);
   });
 });
