@@ -60,7 +60,7 @@ beforeEach(() => {
   bridge.answer("checkForUpdate", () => ({ hasNewerVersion: false }));
 });
 
-async function toAssignStep(domain: { name: string }) {
+async function toFilespaceChoice() {
   await screen.findByRole("heading", { name: "Filespace upgrade" });
   await user.click(screen.getByRole("button", { name: "Next" }));
   await user.click(await screen.findByRole("button", { name: "Next" }));
@@ -73,6 +73,10 @@ async function toAssignStep(domain: { name: string }) {
   await user.click(screen.getByRole("button", { name: "Log in" }));
   await user.click(await screen.findByTestId(`filespace-radio-button-${FILESPACE_ID}`));
   await user.click(screen.getByRole("button", { name: "Continue" }));
+}
+
+async function toAssignStep(domain: { name: string }) {
+  await toFilespaceChoice();
   await screen.findByRole("heading", { name: "Create workspace" });
   expect(screen.getByLabelText("Workspace name")).toHaveValue(domain.name);
 }
@@ -271,5 +275,75 @@ describe("assigning a workspace and mapping users", () => {
     expect(screen.getByRole("button", { name: "Add card" })).toBeEnabled();
     expect(storedCardOf(domain)).toBeUndefined();
     expect(logLines.join("\n")).not.toContain(DECLINED_CARD_NUMBER);
+  });
+
+  it("confirms the workspace already linked to the domain", async () => {
+    const filespaces = [{ id: FILESPACE_ID, name: "acme-files", users: ["ann"] }];
+    const domain = await seedVeyraDomain(fixture, filespaces);
+    const [workspace] = await fixture.quarnSdk.workspacesManagement().listWorkspaces();
+    seedVeyraDomainWithUpgrades(
+      { store: fixture.standIn.service.store, now: Date.now },
+      VeyraDomainSeed.parse({
+        id: domain.id,
+        name: domain.name,
+        apiToken: `api-token-of-${domain.id}-xxxxxxxx`,
+        workspaceId: workspace!.id,
+        filespaces,
+      }),
+    );
+    renderWizard({ fixture, bridge });
+    await toFilespaceChoice();
+    await screen.findByRole("heading", { name: "Assign workspace" });
+    expect(
+      screen.getByText(
+        'This filespace\'s domain is already mapped to a workspace. Click "Continue" to proceed with the upgrade.',
+      ),
+    ).toBeVisible();
+    expect(screen.getByTitle(workspace!.name)).toBeVisible();
+    await user.click(screen.getByRole("button", { name: "Continue" }));
+    expect(
+      await screen.findByRole("heading", { name: "Download and connect users" }),
+    ).toBeVisible();
+    expect(screen.queryByTestId("toast-workspace-created")).toBeNull();
+  });
+
+  it("puts a taken name on its field, and shows a failed creation above the fields", async () => {
+    const domain = await seedVeyraDomain(fixture, [{ id: FILESPACE_ID, name: "acme-files" }]);
+    const [taken] = await fixture.quarnSdk.workspacesManagement().listWorkspaces();
+    renderWizard({ fixture, bridge });
+    await toAssignStep(domain);
+    const name = screen.getByLabelText("Workspace name");
+    await user.clear(name);
+    await user.type(name, taken!.name);
+    await createWorkspace();
+
+    expect(await screen.findByText("This workspace name already exists.")).toBeVisible();
+    expect(screen.getByRole("button", { name: "Continue" })).toBeDisabled();
+    await waitFor(() =>
+      expect(
+        fixture.standIn.service.telemetry
+          .list()
+          .filter(({ event }) => event.eventName === "WorkspaceNameTaken")
+          .map(({ event }) => event.customData),
+      ).toEqual([expect.objectContaining({ attemptedName: taken!.name })]),
+    );
+
+    fixture.standIn.service.faults.inject({
+      method: "POST",
+      path: "filespace-migrations/workspaces",
+      status: 500,
+      times: 1,
+    });
+    await user.clear(name);
+    await user.type(name, domain.name);
+    const create = screen.getByRole("button", { name: "Continue" });
+    await waitFor(() => expect(create).toBeEnabled());
+    await user.click(create);
+    expect(await screen.findByRole("heading", { name: "Workspace creation failed" })).toBeVisible();
+    expect(screen.queryByRole("heading", { name: "Create workspace" })).toBeNull();
+    expect(screen.getByLabelText("Workspace name")).toHaveValue(domain.name);
+
+    await user.click(create);
+    expect(await screen.findByTestId("toast-workspace-created")).toBeVisible();
   });
 });

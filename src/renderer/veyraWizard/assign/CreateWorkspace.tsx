@@ -40,15 +40,18 @@ const validateMigrationWorkspaceName = validatorOf(workspaceNameSchema);
 
 /** A new workspace for the domain's upgrade, with a card when its plan needs one. */
 export function CreateWorkspace({ veyraDomainName }: { veyraDomainName: string }) {
-  const { organizationId, selectedPartnerOrganization, sendUpgradeToolTelemetry } =
-    useMigrationFlow();
+  const {
+    organizationId,
+    selectedPartnerOrganization,
+    sendUpgradeToolTelemetry,
+    setWorkspaceMeta,
+  } = useMigrationFlow();
   const isPartnerMigration = Boolean(organizationId);
   const billingModel = selectedPartnerOrganization?.billingModel;
   const availability = useMigrationWorkspaceNameAvailability(
     isPartnerMigration && billingModel === "var" ? veyraDomainName : "",
   );
-  const { wizardStep, setWizardStep, formData, errors, injectedErrors, methods } =
-    useFormRootContext();
+  const { wizardStep, setWizardStep, formData, errors, methods } = useFormRootContext();
   const create = useCreateWorkspaceForMigration();
   const goOn = useGoOnWithWorkspace();
   const { addToast } = ToastService();
@@ -86,14 +89,14 @@ export function CreateWorkspace({ veyraDomainName }: { veyraDomainName: string }
 
   const onCreated = (workspace: WorkspaceDto) => {
     created.current = workspace;
+    setWorkspaceMeta({ id: workspace.id, name: workspace.name });
     if (needsPaymentMethod(workspace)) setWizardStep(AssignWorkspaceSubStep.ADD_PAYMENT_METHOD);
     else proceed(workspace);
   };
 
   const name = String(formData[NAME_FIELD] ?? "");
-  const hasNameErrors =
-    (errors.get(NAME_FIELD)?.length ?? 0) > 0 ||
-    (injectedErrors.get(NAME_FIELD)?.errors.length ?? 0) > 0;
+  // A server error placed on the field counts until the name is changed and checked again.
+  const hasNameErrors = (errors.get(NAME_FIELD)?.length ?? 0) > 0;
   const canContinue =
     formData[ACKNOWLEDGEMENT_FIELD] === true &&
     workspaceNameSchema.safeParse(name).success &&

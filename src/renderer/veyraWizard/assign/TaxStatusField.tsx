@@ -1,3 +1,4 @@
+import { sessionReplayMaskClass } from "@quarn/management-ui";
 import { TaxStatus, UNKNOWN_ENUM_VALUE } from "@quarn/service-sdk";
 import {
   ComboboxField,
@@ -67,6 +68,7 @@ export function TaxStatusField({
             id={TAX_ID_FIELD}
             name={TAX_ID_FIELD}
             data-testid="tax-id"
+            className={sessionReplayMaskClass}
             label={translate("Tax ID (optional)")}
             placeholder={translate("Tax ID")}
             initialValue={taxInfo.taxId ?? ""}

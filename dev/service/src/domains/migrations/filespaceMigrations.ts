@@ -430,6 +430,12 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
         const domain = await veyraDomainOf(request);
         const user = currentUser(context, await requireUser(context, request));
         const body = request.parseBody(CreateWorkspaceDto.schema, "workspace");
+        // The name check of "checkMigrationWorkspaceName" holds for the creation too.
+        if (context.store.list<WorkspaceRecord>(WORKSPACES).some((w) => w.name === body.name)) {
+          throw ApiError.badRequest([
+            { code: "workspace.name.duplicate", path: ["name"], message: "" },
+          ]);
+        }
         const workspace = createWorkspace(context, user, body);
         seedVeyraDomain(context, { ...domain, workspaceId: workspace.id });
         const category = domain.workspaceSubscriptionCategory;
