@@ -20,20 +20,22 @@ export function AddPaymentMethod({ onDone, workspaceId }: PaymentStepProps) {
   }
   if (client.isError || !client.data) {
     return (
-      <Box orientation="vertical" gap="l" className={styles.Panel}>
-        <MessageBox type="alert" data-testid="stripe-not-available">
-          {translate("Stripe is currently not available.")}
-        </MessageBox>
-        <Button
-          kind="secondary"
-          size="big"
-          isFullWidth
-          onClick={onDone}
-          data-testid="skip-payment-method"
-        >
-          {translate("Skip for now")}
-        </Button>
-      </Box>
+      <div className={styles.Panel}>
+        <Box orientation="vertical" gap="l">
+          <MessageBox type="alert" data-testid="stripe-not-available">
+            {translate("Stripe is currently not available.")}
+          </MessageBox>
+          <Button
+            kind="secondary"
+            size="big"
+            isFullWidth
+            onClick={onDone}
+            data-testid="skip-payment-method"
+          >
+            {translate("Skip for now")}
+          </Button>
+        </Box>
+      </div>
     );
   }
   return (

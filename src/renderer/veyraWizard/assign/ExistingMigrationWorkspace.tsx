@@ -8,30 +8,32 @@ import { useGoOnWithWorkspace } from "./useGoOnWithWorkspace";
 export function ExistingMigrationWorkspace({ workspaceData }: { workspaceData: WorkspaceDto }) {
   const goOn = useGoOnWithWorkspace();
   return (
-    <Box orientation="vertical" gap="l" className={styles.Panel}>
-      <Box orientation="vertical" gap="xs">
-        <Typography as="h2" kind="h4">
-          {translate("Assign workspace")}
-        </Typography>
-        <Typography kind="p">
-          {[
-            translate("This filespace's domain is already mapped to a workspace. Click"),
-            `"${translate("Continue")}"`,
-            translate("to proceed with the upgrade."),
-          ].join(" ")}
-        </Typography>
+    <div className={styles.Panel}>
+      <Box orientation="vertical" gap="l">
+        <Box orientation="vertical" gap="xs">
+          <Typography as="h2" kind="h4">
+            {translate("Assign workspace")}
+          </Typography>
+          <Typography kind="p">
+            {[
+              translate("This filespace's domain is already mapped to a workspace. Click"),
+              `"${translate("Continue")}"`,
+              translate("to proceed with the upgrade."),
+            ].join(" ")}
+          </Typography>
+        </Box>
+        <MigrationEntityCard isDomain={false} name={workspaceData.name} />
+        <Button
+          kind="primary"
+          size="big"
+          isFullWidth
+          type="submit"
+          onClick={() => void goOn(workspaceData)}
+          data-testid="continue"
+        >
+          {translate("Continue")}
+        </Button>
       </Box>
-      <MigrationEntityCard isDomain={false} name={workspaceData.name} />
-      <Button
-        kind="primary"
-        size="big"
-        isFullWidth
-        type="submit"
-        onClick={() => void goOn(workspaceData)}
-        data-testid="continue"
-      >
-        {translate("Continue")}
-      </Button>
-    </Box>
+    </div>
   );
 }

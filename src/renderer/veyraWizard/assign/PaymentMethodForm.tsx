@@ -81,76 +81,78 @@ export function PaymentMethodForm({ onDone, workspaceId }: PaymentStepProps) {
 
   const { taxStatusIsVisible, taxIdIsVisible } = taxFieldsFor(billingCountry);
   return (
-    <Box orientation="vertical" gap="l" className={styles.Panel}>
-      <Box orientation="vertical" gap="xs">
-        <Typography as="h2" kind="h4">
-          {translate("Add a payment method")}
-        </Typography>
-        <Typography kind="p">
-          {translate(
-            "You can add a card now, or skip this and add it later from the workspace billing settings.",
-          )}
-        </Typography>
-      </Box>
-      {stripe && elements ? (
-        <>
-          <Typography kind="p" fontWeight="bold">
-            {translate("Card details")}
+    <div className={styles.Panel}>
+      <Box orientation="vertical" gap="l">
+        <Box orientation="vertical" gap="xs">
+          <Typography as="h2" kind="h4">
+            {translate("Add a payment method")}
           </Typography>
-          <CardElement
-            id="card-element"
-            options={{ hidePostalCode: true, disableLink: true }}
-            onChange={(event) => setIsCardComplete(!event.error && event.complete)}
-          />
-          <AddressElement
-            id="address-element"
-            options={{ mode: "billing", display: { name: "full" } }}
-            onFocus={() => {
-              addressTouched.current = true;
-            }}
-            onChange={(event) => {
-              if (!addressTouched.current) {
-                setIsAddressComplete(false);
-                return;
-              }
-              setBillingCountry(event.value.address.country);
-              setIsAddressComplete(event.complete && !event.empty);
-            }}
-          />
-          <FormRoot data-testid="tax-info">
-            <TaxStatusField
-              taxInfo={taxInfo}
-              setTaxInfo={setTaxInfo}
-              taxStatusIsVisible={taxStatusIsVisible}
-              taxIdIsVisible={taxIdIsVisible}
+          <Typography kind="p">
+            {translate(
+              "You can add a card now, or skip this and add it later from the workspace billing settings.",
+            )}
+          </Typography>
+        </Box>
+        {stripe && elements ? (
+          <>
+            <Typography kind="p" fontWeight="bold">
+              {translate("Card details")}
+            </Typography>
+            <CardElement
+              id="card-element"
+              options={{ hidePostalCode: true, disableLink: true }}
+              onChange={(event) => setIsCardComplete(!event.error && event.complete)}
             />
-          </FormRoot>
-        </>
-      ) : (
-        <MessageBox type="alert" data-testid="stripe-not-available">
-          {translate("Stripe is currently not available.")}
-        </MessageBox>
-      )}
-      <Button
-        kind="primary"
-        size="big"
-        isFullWidth
-        disabled={!isCardComplete || !isAddressComplete}
-        isLoading={isSubmitting || store.isPending}
-        onClick={() => void addCard()}
-        data-testid="add-payment-method"
-      >
-        {translate("Add card")}
-      </Button>
-      <Button
-        kind="secondary"
-        size="big"
-        isFullWidth
-        onClick={onDone}
-        data-testid="skip-payment-method"
-      >
-        {translate("Skip for now")}
-      </Button>
-    </Box>
+            <AddressElement
+              id="address-element"
+              options={{ mode: "billing", display: { name: "full" } }}
+              onFocus={() => {
+                addressTouched.current = true;
+              }}
+              onChange={(event) => {
+                if (!addressTouched.current) {
+                  setIsAddressComplete(false);
+                  return;
+                }
+                setBillingCountry(event.value.address.country);
+                setIsAddressComplete(event.complete && !event.empty);
+              }}
+            />
+            <FormRoot data-testid="tax-info">
+              <TaxStatusField
+                taxInfo={taxInfo}
+                setTaxInfo={setTaxInfo}
+                taxStatusIsVisible={taxStatusIsVisible}
+                taxIdIsVisible={taxIdIsVisible}
+              />
+            </FormRoot>
+          </>
+        ) : (
+          <MessageBox type="alert" data-testid="stripe-not-available">
+            {translate("Stripe is currently not available.")}
+          </MessageBox>
+        )}
+        <Button
+          kind="primary"
+          size="big"
+          isFullWidth
+          disabled={!isCardComplete || !isAddressComplete}
+          isLoading={isSubmitting || store.isPending}
+          onClick={() => void addCard()}
+          data-testid="add-payment-method"
+        >
+          {translate("Add card")}
+        </Button>
+        <Button
+          kind="secondary"
+          size="big"
+          isFullWidth
+          onClick={onDone}
+          data-testid="skip-payment-method"
+        >
+          {translate("Skip for now")}
+        </Button>
+      </Box>
+    </div>
   );
 }

@@ -13,6 +13,7 @@ import {
 import { useState } from "react";
 import { useMigrationFlow } from "../flow/MigrationFlowContext";
 import styles from "../veyraWizard.module.css";
+import csvStyles from "./usersCsvSteps.module.css";
 import { filespacesWithDownloadedUsersCsvKey } from "../veyraQueryKeys";
 import { PersonIcon, RefreshIcon } from "../wizardIcons";
 import { useSaveUsersCsv } from "./useSaveUsersCsv";
@@ -34,39 +35,44 @@ export function DownloadUsersCsvStep() {
   }
   const skipUserMigration = () => setActiveStepById("upgrade-filespace");
   return (
-    <Box orientation="vertical" gap="l" className={styles.Panel}>
-      <Box orientation="vertical" gap="xs">
-        <Typography as="h2" kind="h4">
-          {translate("Download and connect users")}
-        </Typography>
-        <Typography kind="p">
-          <Trans
-            i18nKey="You’ll need to do this step outside the Tessarine app. Detailed instructions can be found <1>here</1>."
-            components={[
-              <span key="text" />,
-              <Link
-                key="here"
-                to={ExternalLinks.KB_UPGRADE_TOOL_URL}
-                target="_blank"
-                data-testid="upgrade-tool-article"
-              />,
-            ]}
+    <div className={styles.Panel}>
+      <Box orientation="vertical" gap="l">
+        <Box orientation="vertical" gap="xs">
+          <Typography as="h2" kind="h4">
+            {translate("Download and connect users")}
+          </Typography>
+          <Typography kind="p">
+            <Trans
+              i18nKey="You’ll need to do this step outside the Tessarine app. Detailed instructions can be found <1>here</1>."
+              components={[
+                <span key="text" />,
+                <Link
+                  key="here"
+                  to={ExternalLinks.KB_UPGRADE_TOOL_URL}
+                  target="_blank"
+                  data-testid="upgrade-tool-article"
+                />,
+              ]}
+            />
+          </Typography>
+        </Box>
+        {users.isError || !users.data ? (
+          <VeyraUsersLoadError
+            filespaceId={selectedFilespaceData?.id ?? ""}
+            isFetchingFilespaceUsers={users.isFetching}
+            refetch={() => void users.refetch()}
+            skipUserMigration={skipUserMigration}
           />
-        </Typography>
+        ) : users.data.length === 0 ? (
+          <EmptyState skipUserMigration={skipUserMigration} />
+        ) : (
+          <DownloadUsersCsv
+            veyraFilespaceUsers={users.data}
+            skipUserMigration={skipUserMigration}
+          />
+        )}
       </Box>
-      {users.isError || !users.data ? (
-        <VeyraUsersLoadError
-          filespaceId={selectedFilespaceData?.id ?? ""}
-          isFetchingFilespaceUsers={users.isFetching}
-          refetch={() => void users.refetch()}
-          skipUserMigration={skipUserMigration}
-        />
-      ) : users.data.length === 0 ? (
-        <EmptyState skipUserMigration={skipUserMigration} />
-      ) : (
-        <DownloadUsersCsv veyraFilespaceUsers={users.data} skipUserMigration={skipUserMigration} />
-      )}
-    </Box>
+    </div>
   );
 }
 
@@ -112,7 +118,7 @@ function DownloadUsersCsv({
           {translate("Download CSV")}
         </Button>
       </Box>
-      <ol>
+      <ol className={csvStyles.Instructions}>
         <li>{translate("Download the CSV and open it with a compatible app")}</li>
         <li>{translate("Enter an email for each username you want to invite to 3.0")}</li>
         <li>{translate("If you don’t want to invite a user, delete their username")}</li>

@@ -12,30 +12,32 @@ export function UploadUsersCsvStep() {
   const users = useVeyraFilespaceUsers(selectedFilespaceData?.id ?? "");
   const saveCsv = useSaveUsersCsv("uploadCsv");
   return (
-    <Box orientation="vertical" gap="l" className={styles.Panel}>
-      <Box orientation="vertical" gap="xs">
-        <Typography as="h2" kind="h4">
-          {translate("Upload user CSV")}
-        </Typography>
-        <Typography kind="p">
-          {translate(
-            "Upload your edited CSV file below. The emails entered will be used to create user accounts and map permissions.",
-          )}{" "}
-          <Link
-            to={ExternalLinks.KB_UPGRADE_TOOL_URL}
-            target="_blank"
-            data-testid="upgrade-tool-article"
-          >
-            {translate("Detailed instructions")}
-          </Link>
-        </Typography>
+    <div className={styles.Panel}>
+      <Box orientation="vertical" gap="l">
+        <Box orientation="vertical" gap="xs">
+          <Typography as="h2" kind="h4">
+            {translate("Upload user CSV")}
+          </Typography>
+          <Typography kind="p">
+            {translate(
+              "Upload your edited CSV file below. The emails entered will be used to create user accounts and map permissions.",
+            )}{" "}
+            <Link
+              to={ExternalLinks.KB_UPGRADE_TOOL_URL}
+              target="_blank"
+              data-testid="upgrade-tool-article"
+            >
+              {translate("Detailed instructions")}
+            </Link>
+          </Typography>
+        </Box>
+        <FormRoot data-testid="upload-csv">
+          <UploadUsersCsvForm
+            filespaceName={selectedFilespaceData?.name ?? ""}
+            downloadCsv={() => saveCsv(users.data ?? [])}
+          />
+        </FormRoot>
       </Box>
-      <FormRoot data-testid="upload-csv">
-        <UploadUsersCsvForm
-          filespaceName={selectedFilespaceData?.name ?? ""}
-          downloadCsv={() => saveCsv(users.data ?? [])}
-        />
-      </FormRoot>
-    </Box>
+    </div>
   );
 }

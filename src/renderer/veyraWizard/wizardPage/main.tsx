@@ -29,6 +29,7 @@ import { DesktopIpcClient } from "../../desktop/ipc/DesktopIpcClient";
 import type { DesktopIpcProxy } from "../../../contract";
 import "../../start/page.css";
 import { FilespaceMigration } from "../FilespaceMigration";
+import { standInPaymentCardProvider } from "../assign/test-support/standInPaymentCardClient";
 import { standInUserPool } from "../test-support/standInUserPool";
 
 // The wizard against the service stand-in, signed in as the account the test names; the
@@ -69,6 +70,7 @@ const Wrapper = hookWrapper({
   slots: {
     [InjectionKeys.DesktopIpc]: new DesktopIpcClient(proxy),
     [InjectionKeys.VeyraUserPool]: standInUserPool(api, params.get("poolClient")!),
+    [InjectionKeys.PaymentCardProvider]: standInPaymentCardProvider(),
   },
 });
 

@@ -31,6 +31,15 @@ class StandInElement {
       input.addEventListener("change", () => this.emit("change", this.describe(this.values())));
       input.addEventListener("focus", () => this.emit("focus", { elementType: this.elementType }));
       input.addEventListener("blur", () => this.emit("blur", { elementType: this.elementType }));
+      // The provider draws its own fields in the dark look; the stand-in's plain ones follow it.
+      Object.assign(wrapper.style, { display: "grid", gap: "4px", marginBottom: "8px" });
+      Object.assign(input.style, {
+        color: "#f2f2f5",
+        background: "#17171c",
+        border: "1px solid #5a5a6a",
+        borderRadius: "8px",
+        padding: "8px",
+      });
       wrapper.append(input);
       node.append(wrapper);
       this.inputs.set(key, input);
