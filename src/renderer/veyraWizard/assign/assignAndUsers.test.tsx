@@ -346,4 +346,50 @@ describe("assigning a workspace and mapping users", () => {
     await user.click(create);
     expect(await screen.findByTestId("toast-workspace-created")).toBeVisible();
   });
+
+  it("offers to go on without user import for a filespace without users", async () => {
+    const domain = await seedVeyraDomain(fixture, [{ id: FILESPACE_ID, name: "acme-files" }]);
+    renderWizard({ fixture, bridge });
+    await toAssignStep(domain);
+    await createWorkspace();
+    expect(await screen.findByTestId(notice("no-users"))).toHaveTextContent(
+      "There are no users in your chosen filespace.",
+    );
+    await user.click(screen.getByRole("button", { name: "Change filespace" }));
+    await screen.findByTestId("choose-filespace-heading");
+    expect(screen.getByRole("button", { name: "Continue" })).toBeDisabled();
+  });
+
+  it("offers a refresh and the skip when the users cannot be loaded", async () => {
+    const domain = await seedVeyraDomain(fixture, [
+      { id: FILESPACE_ID, name: "acme-files", users: ["ann"] },
+    ]);
+    fixture.standIn.service.faults.inject({
+      method: "GET",
+      path: `filespace-migrations/veyra/filespaces/${FILESPACE_ID}/users`,
+      // An answer that is not retried, so the error view shows at once.
+      status: 403,
+      times: 1,
+    });
+    renderWizard({ fixture, bridge });
+    await toAssignStep(domain);
+    await createWorkspace();
+    expect(await screen.findByTestId(notice("veyra-users-fail"))).toHaveTextContent(
+      "Failed to load users. Click the button below to refresh.",
+    );
+    await user.click(screen.getByRole("button", { name: "Refresh" }));
+    expect(await screen.findByTestId("user-count")).toHaveTextContent("1 users");
+    await user.click(screen.getByRole("button", { name: "Skip user import" }));
+    await waitFor(() =>
+      expect(screen.queryByRole("heading", { name: "Download and connect users" })).toBeNull(),
+    );
+    await waitFor(() =>
+      expect(
+        fixture.standIn.service.telemetry
+          .list()
+          .filter(({ event }) => event.eventName === "UserMappingSkipped")
+          .map(({ event }) => event.customData),
+      ).toEqual([expect.objectContaining({ numberOfUsersSkipped: 1 })]),
+    );
+  });
 });
