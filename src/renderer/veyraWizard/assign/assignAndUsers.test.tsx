@@ -392,4 +392,41 @@ describe("assigning a workspace and mapping users", () => {
       ).toEqual([expect.objectContaining({ numberOfUsersSkipped: 1 })]),
     );
   });
+
+  it("tells when the service does not store the card, and keeps the form for a skip", async () => {
+    const domain = await toCardForm();
+    fixture.standIn.service.faults.inject({
+      method: "PATCH",
+      path: "workspaces/*/billing/payment",
+      status: 500,
+      times: 1,
+    });
+    await fillCard("4242424242424242");
+    await fillAddress("US");
+    await user.click(screen.getByRole("button", { name: "Add card" }));
+    expect(await screen.findByTestId("toast-payment-details-update-failed")).toHaveTextContent(
+      "Failed to add your payment method. You can add it later from your workspace billing settings.",
+    );
+    expect(storedCardOf(domain)).toBeUndefined();
+    await user.click(screen.getByRole("button", { name: "Skip for now" }));
+    expect(
+      await screen.findByRole("heading", { name: "Download and connect users" }),
+    ).toBeVisible();
+  });
+
+  it("offers a refresh when the domain's workspace cannot be looked up", async () => {
+    const domain = await seedVeyraDomain(fixture, [{ id: FILESPACE_ID, name: "acme-files" }]);
+    fixture.standIn.service.faults.inject({
+      method: "GET",
+      path: "filespace-migrations/workspaces",
+      status: 403,
+      times: 1,
+    });
+    renderWizard({ fixture, bridge });
+    await toFilespaceChoice();
+    expect(await screen.findByTestId(notice("workspace-load-failed"))).toBeVisible();
+    await user.click(screen.getByRole("button", { name: "Refresh" }));
+    await screen.findByRole("heading", { name: "Create workspace" });
+    expect(screen.getByLabelText("Workspace name")).toHaveValue(domain.name);
+  });
 });
