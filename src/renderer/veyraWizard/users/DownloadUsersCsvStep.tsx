@@ -58,7 +58,6 @@ export function DownloadUsersCsvStep() {
         </Box>
         {users.isError || !users.data ? (
           <VeyraUsersLoadError
-            filespaceId={selectedFilespaceData?.id ?? ""}
             isFetchingFilespaceUsers={users.isFetching}
             refetch={() => void users.refetch()}
             skipUserMigration={skipUserMigration}
@@ -198,7 +197,6 @@ function VeyraUsersLoadError({
   refetch,
   skipUserMigration,
 }: {
-  filespaceId: string;
   isFetchingFilespaceUsers: boolean;
   refetch: () => void;
   skipUserMigration: () => void;
