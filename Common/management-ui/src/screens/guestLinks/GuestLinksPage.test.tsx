@@ -147,6 +147,18 @@ describe("the guest links page against the stand-in", { timeout: 120_000 }, () =
     }
   });
 
+  it("asks again for a page of links the service failed to give", async () => {
+    setup.standIn.service.faults.inject({
+      method: "GET",
+      path: "workspaces/*/filespaces/*/guest-links",
+      status: 503,
+      times: 1,
+    });
+    openGuestLinksPage(setup);
+    await waitFor(() => expect(linkNames()).toHaveLength(3));
+    expect(setup.standIn.requests.filter((line) => /\/guest-links 503/.test(line))).toHaveLength(1);
+  });
+
   it("keeps the tab in the address and pages guests on the server", async () => {
     const { router } = openGuestLinksPage(setup, "?guest-links-view-tab=filespace-guests");
     const guests = await screen.findByTestId(TableTestIds.getTableRootTestId("guests"));

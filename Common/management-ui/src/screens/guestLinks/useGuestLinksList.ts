@@ -2,6 +2,7 @@ import { useInfiniteQuery } from "@tanstack/react-query";
 import { useEffect, useMemo } from "react";
 import { useFilespaceLogin } from "../../filespaceSession/useFilespaceLogin";
 import { hasWorkspaceLogin } from "../../members/loginPredicates";
+import { defaultQueryRetry } from "../../queries/queryConventions";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
 import { useGuestLinkEntryPaths, type EntryPathQueryState } from "./entryPathQueries";
@@ -44,7 +45,8 @@ export function useGuestLinksList(ref: FilespaceRef) {
     getNextPageParam: nextGuestLinksPageParam,
     enabled,
     networkMode: "always",
-    retry: false,
+    // A page that fails for good stops the loading of the rest, so a lost answer is asked again.
+    retry: defaultQueryRetry,
     refetchInterval: ({ state }) => guestLinksRefetchInterval(state.data?.pages ?? [], Date.now()),
   });
   const { hasNextPage, isFetching, isFetchingNextPage, isError, fetchNextPage } = query;
