@@ -45,7 +45,6 @@ import {
   publicRoutePaths as p,
   workspaceRoutePaths as w,
 } from "./paths/routePaths";
-import { pendingScreen } from "./pendingScreen";
 import { redirectScreen } from "./redirectScreen";
 import { routeHandle, routeWrapper } from "./routeWrapper";
 import { toLazyRoute, type RouteEntry } from "./toLazyRoute";
@@ -427,14 +426,14 @@ const entries: RouteEntry[] = [
   // filespaceTessarineConnect
   {
     path: f.filespaceTessarineConnect,
-    lazy: pendingScreen("filespaceTessarineConnect"),
+    lazy: () => import("../screens/dataStores/FilespaceTessarineConnect"),
     wrappers: tessarineConnect,
     handle: routeHandle({ heading: "filespaceTessarineConnect" }),
   },
   // filespaceTessarineConnectDataStore
   {
     path: f.filespaceTessarineConnectDataStore,
-    lazy: pendingScreen("filespaceTessarineConnect"),
+    lazy: () => import("../screens/dataStores/FilespaceTessarineConnectDataStore"),
     wrappers: tessarineConnect,
     handle: routeHandle({ heading: "filespaceTessarineConnect" }),
   },

@@ -1,0 +1,24 @@
+import { createIcon } from "@quarn/ui-kit";
+
+// Pictures of the Connect screens; same 24-unit grid and stroke as the kit's own icons.
+export const ConnectIcon = createIcon(
+  "ConnectIcon",
+  <>
+    <path d="M9 7H7a5 5 0 000 10h2M15 7h2a5 5 0 010 10h-2" />
+    <path d="M8 12h8" />
+  </>,
+);
+export const BucketIcon = createIcon(
+  "BucketIcon",
+  <>
+    <ellipse cx="12" cy="6" rx="8" ry="3" />
+    <path d="M4 6l2 13c.3 1.7 2.9 2 6 2s5.7-.3 6-2l2-13" />
+  </>,
+);
+export const HttpIcon = createIcon(
+  "HttpIcon",
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M3 12h18M12 3a14 14 0 010 18M12 3a14 14 0 000 18" />
+  </>,
+);
