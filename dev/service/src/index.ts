@@ -52,5 +52,6 @@ export { loginToFilespace, type FilespaceLogin } from "./test-support/filespaceL
 export { encodeInitCrypto } from "./domains/filespaces/initCryptoParams";
 export { OBJECT_STORE_ROOT, S3Endpoint, type S3EndpointOptions } from "./objectStore/S3Endpoint";
 export { Buckets, type StoredObject } from "./objectStore/Buckets";
+export { S3Error } from "./objectStore/S3Error";
 export type { S3Credentials } from "./objectStore/sigV4";
 export { StandInProcess, type StandInProcessOptions } from "./test-support/standInProcess";

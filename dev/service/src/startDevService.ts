@@ -93,7 +93,13 @@ export interface DevService {
   outbox: Outbox;
   telemetry: TelemetryLog;
   /** The S3-compatible object store on the same port, its data in memory. */
-  objectStore: { endpoint: string; credentials: readonly S3Credentials[]; buckets: Buckets };
+  objectStore: {
+    endpoint: string;
+    credentials: readonly S3Credentials[];
+    buckets: Buckets;
+    refuseListings: S3Endpoint["refuseListings"];
+    allowListings: S3Endpoint["allowListings"];
+  };
   /** Writes a created filespace's first hub state, and its bucket in the object store. */
   provisioner: FilespaceProvisioner;
   /** Stops serving and waits until the state is written. */
@@ -294,6 +300,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       endpoint: objectStoreEndpoint,
       credentials: objectStore.credentials,
       buckets: objectStore.buckets,
+      refuseListings: (...args) => objectStore.refuseListings(...args),
+      allowListings: (bucket) => objectStore.allowListings(bucket),
     },
     provisioner,
     close: async () => {

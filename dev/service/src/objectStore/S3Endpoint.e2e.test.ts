@@ -1,6 +1,7 @@
 import { AwsClient } from "aws4fetch";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startDevService, type DevService } from "../startDevService";
+import { S3Error } from "./S3Error";
 
 const KEYS = { accessKeyId: "QUARNTESTKEY", secretAccessKey: "test secret of the object store" };
 let now = Date.now();
@@ -203,5 +204,20 @@ describe("the stand-in's S3-compatible object store", () => {
       headers: { Origin: "https://elsewhere.example" },
     });
     expect(foreign.headers.get("Access-Control-Allow-Origin")).toBeNull();
+  });
+
+  test("a refused bucket's listings fail after the allowed ones, until allowed again", async () => {
+    await send("/refused", { method: "PUT" });
+    const list = async () => {
+      const answer = await send("/refused?list-type=2");
+      return [answer.status, /<Code>([^<]*)</.exec(await answer.text())?.[1]];
+    };
+    service.objectStore.refuseListings("refused", S3Error.accessDenied(), { allowed: 1 });
+    expect(await list()).toEqual([200, undefined]);
+    expect(await list()).toEqual([403, "AccessDenied"]);
+    expect(await list()).toEqual([403, "AccessDenied"]);
+    expect((await send("/objects?list-type=2")).status).toBe(200);
+    service.objectStore.allowListings("refused");
+    expect(await list()).toEqual([200, undefined]);
   });
 });

@@ -86,6 +86,7 @@ export class S3Endpoint {
   readonly credentials: readonly S3Credentials[];
   private readonly secrets: Map<string, string>;
   private readonly now: () => number;
+  private readonly listingRefusals = new Map<string, { error: S3Error; allowed: number }>();
 
   constructor(options: S3EndpointOptions) {
     this.now = options.now;
@@ -94,6 +95,19 @@ export class S3Endpoint {
     this.secrets = new Map(
       this.credentials.map((pair) => [pair.accessKeyId, pair.secretAccessKey]),
     );
+  }
+
+  /**
+   * Test switch: the bucket's listings answer `error`, after `allowed` more that succeed (a
+   * refusal on a later page), until `allowListings`.
+   */
+  refuseListings(bucket: string, error: S3Error, { allowed = 0 }: { allowed?: number } = {}): void {
+    this.listingRefusals.set(bucket, { error, allowed });
+  }
+
+  allowListings(bucket?: string): void {
+    if (bucket === undefined) this.listingRefusals.clear();
+    else this.listingRefusals.delete(bucket);
   }
 
   handles(pathname: string): boolean {
@@ -180,6 +194,8 @@ export class S3Endpoint {
   }
 
   private listObjects(bucket: string, query: URLSearchParams, response: ServerResponse) {
+    const refusal = this.listingRefusals.get(bucket);
+    if (refusal && refusal.allowed-- <= 0) throw refusal.error;
     if (query.get("list-type") !== "2") {
       throw S3Error.invalidArgument("Only ListObjectsV2 (list-type=2) is served");
     }
