@@ -1,0 +1,180 @@
+import { ButtonTestIds, FormRootTestIds, LinkTestIds, TableTestIds } from "@quarn/ui-kit";
+import { cleanup, configure, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  addS3DataStore,
+  connectListPath,
+  renderConnectRoutes,
+  startConnectSession,
+} from "../../../test-support/connectPages";
+import { logToMemory, type FilespaceSession } from "../../../test-support/filespaceSessionPage";
+import { ConnectTestIds } from "../../dataStores/connectTestIds";
+import { getDataStoreRef } from "../../dataStores/dataStoreRef";
+import { ExternalLinks } from "../../links/ExternalLinks";
+
+logToMemory();
+// Each step waits on the stand-in and the engine; on a loaded machine that takes a while.
+configure({ asyncUtilTimeout: 15_000 });
+const user = userEvent.setup({ pointerEventsCheck: 0 });
+let session: FilespaceSession;
+
+beforeAll(async () => {
+  session = await startConnectSession("connectpages");
+  const { buckets } = session.standIn.service.objectStore;
+  buckets.create("media");
+  buckets.put("media", "clips/a.mov", new TextEncoder().encode("a"));
+}, 120_000);
+afterEach(cleanup);
+afterAll(() => session?.close());
+
+const dataStores = () => session.core.externalFilesManager().dataStores();
+const button = (id: string) => screen.getByTestId(ButtonTestIds.getButtonTestId(id));
+const viewPath = async (name: string) =>
+  `${connectListPath(session)}/data-stores/${await getDataStoreRef(name)}`;
+const cardNames = () =>
+  screen
+    .getAllByTestId(/^tessarine-connect-data-store-card-/)
+    .map((card) => card.dataset.testid!.replace("tessarine-connect-data-store-card-", ""));
+
+describe("the data stores page over the core", { timeout: 120_000 }, () => {
+  it("shows the empty state of a filespace without data stores", async () => {
+    renderConnectRoutes(session, connectListPath(session));
+    const empty = await screen.findByTestId(ConnectTestIds.getEmptyStateTestId());
+    expect(within(empty).getByRole("heading")).toHaveTextContent("Connect your external files");
+    expect(empty).toHaveTextContent(
+      "Add a data store to connect files from your external storage.",
+    );
+    const about = screen.getByTestId(
+      LinkTestIds.getLinkTestId(ConnectTestIds.getAboutLinkTestId()),
+    );
+    expect(about).toHaveAttribute("href", ExternalLinks.CONNECT_DOCS_URL);
+    expect(about).toHaveAttribute("target", "_blank");
+    expect(button(ConnectTestIds.getAddDataStoreTestId())).toHaveTextContent("Add data store");
+    expect(screen.queryByTestId(ConnectTestIds.getHeaderTestId())).toBeNull();
+  });
+
+  it("adds an S3 data store through the create modal, lands on its view, and lists its card", async () => {
+    const router = renderConnectRoutes(session, connectListPath(session));
+    await user.click(
+      await screen.findByTestId(
+        ButtonTestIds.getButtonTestId(ConnectTestIds.getAddDataStoreTestId()),
+      ),
+    );
+    const modal = within(
+      await screen.findByTestId(
+        FormRootTestIds.getFormRootTestId(ConnectTestIds.getCreateModalTestId()),
+      ),
+    );
+    const { endpoint, credentials } = session.standIn.service.objectStore;
+    await user.type(modal.getByLabelText("Data store name"), "media store");
+    await user.click(modal.getByLabelText("Other"));
+    await user.type(await modal.findByLabelText("Endpoint URL"), endpoint);
+    await user.type(modal.getByLabelText("Bucket name"), "media");
+    await user.type(modal.getByLabelText("Access key"), credentials[0]!.accessKeyId);
+    await user.type(modal.getByLabelText("Secret access key"), credentials[0]!.secretAccessKey);
+    const submit = button(ConnectTestIds.getCreateSubmitTestId());
+    await waitFor(() => expect(submit).toBeEnabled());
+    await user.click(submit);
+
+    const name = await screen.findByTestId(ConnectTestIds.getBrowseDataStoreNameTestId());
+    expect(name).toHaveTextContent("media store");
+    expect(router.state.location.pathname).toBe(await viewPath("media store"));
+    await screen.findByTestId(
+      TableTestIds.getTableRootTestId(ConnectTestIds.getBrowseTableTestId()),
+    );
+    await user.click(screen.getByRole("button", { name: "Back to data stores" }));
+    const card = await screen.findByTestId(ConnectTestIds.getDataStoreCardTestId("media store"));
+    expect(card).toHaveTextContent("media");
+    expect(within(card).getByTestId(ConnectTestIds.getDataStoreBucketIconTestId())).toBeVisible();
+    expect(router.state.location.pathname).toBe(connectListPath(session));
+  });
+
+  it("lists S3 and HTTP data stores as cards in list order, each with its menu", async () => {
+    await dataStores().add("web links", { kind: "HttpLinkDataStore" });
+    const router = renderConnectRoutes(session, connectListPath(session));
+    await screen.findByTestId(ConnectTestIds.getDataStoreCardTestId("web links"));
+    expect(cardNames()).toEqual((await dataStores().list()).map(({ name }) => name));
+    expect(screen.getByTestId(ConnectTestIds.getHeaderTestId())).toHaveTextContent(
+      "Tessarine ConnectConnect to external data stores and use their files directly in the filespace",
+    );
+
+    const http = screen.getByTestId(ConnectTestIds.getDataStoreCardTestId("web links"));
+    expect(
+      within(http).getByTestId(ConnectTestIds.getDataStoreKindLabelTestId()),
+    ).toHaveTextContent("HTTP");
+    const menuItems = async (name: string) => {
+      await user.click(screen.getByRole("button", { name: `Actions for ${name}` }));
+      const items = await screen.findAllByRole("menuitem");
+      return items.map((item) => item.dataset.testid!.replace("menu-item-", ""));
+    };
+    expect(await menuItems("web links")).toEqual([ConnectTestIds.getDataStoreMenuDeleteTestId()]);
+    await user.keyboard("{Escape}");
+    expect(await menuItems("media store")).toEqual([
+      ConnectTestIds.getDataStoreMenuBrowseTestId(),
+      ConnectTestIds.getDataStoreMenuManageTestId(),
+      ConnectTestIds.getDataStoreMenuDeleteTestId(),
+    ]);
+    await user.click(screen.getByRole("menuitem", { name: "View bucket" }));
+    await waitFor(async () =>
+      expect(router.state.location.pathname).toBe(await viewPath("media store")),
+    );
+  });
+
+  it("opens an HTTP data store's view from its name", async () => {
+    const router = renderConnectRoutes(session, connectListPath(session));
+    await user.click(
+      await screen.findByTestId(ConnectTestIds.getDataStoreManageActionTestId("web links")),
+    );
+    const view = await screen.findByTestId(ConnectTestIds.getHttpDataStoreViewTestId());
+    expect(within(view).getByTestId(ConnectTestIds.getHttpDataStoreNameTestId())).toHaveTextContent(
+      "web links",
+    );
+    expect(
+      within(view).getByTestId(ConnectTestIds.getHttpDataStoreTitleTestId()),
+    ).toHaveTextContent("Connect files using links");
+    expect(router.state.location.pathname).toBe(await viewPath("web links"));
+  });
+});
+
+describe("the data store view over the core", { timeout: 120_000 }, () => {
+  it("replaces a reference that matches no data store with the list, leaving no dead entry", async () => {
+    const dead = `${connectListPath(session)}/data-stores/AAAAAAAAAAAAAAAA`;
+    const router = renderConnectRoutes(session, "/before", dead);
+    await waitFor(() => expect(router.state.location.pathname).toBe(connectListPath(session)));
+    expect(router.state.historyAction).toBe("REPLACE");
+    await screen.findByTestId(ConnectTestIds.getDataStoreCardTestId("web links"));
+    await router.navigate(-1);
+    await waitFor(() => expect(router.state.location.pathname).toBe("/before"));
+  });
+
+  it("goes back to the list once the HTTP data store is deleted from its own view", async () => {
+    const router = renderConnectRoutes(session, await viewPath("web links"));
+    await user.click(
+      await screen.findByTestId(
+        ButtonTestIds.getButtonTestId(ConnectTestIds.getHttpDataStoreDeleteTestId()),
+      ),
+    );
+    const modal = within(await screen.findByTestId(ConnectTestIds.getDeleteModalTestId()));
+    await user.type(
+      modal.getByLabelText("Type the name of the data store to confirm deletion"),
+      "web links",
+    );
+    await user.click(button(ConnectTestIds.getDeleteConfirmTestId()));
+    await waitFor(() => expect(router.state.location.pathname).toBe(connectListPath(session)));
+    await screen.findByTestId(ConnectTestIds.getDataStoreCardTestId("media store"));
+    expect(screen.queryByTestId(ConnectTestIds.getDataStoreCardTestId("web links"))).toBeNull();
+    expect((await dataStores().list()).map(({ name }) => name)).toEqual(["media store"]);
+  });
+
+  it("shows the S3 data store a reference names, among stores of both kinds", async () => {
+    await addS3DataStore(session, "second", "media");
+    renderConnectRoutes(session, await viewPath("second"));
+    expect(
+      await screen.findByTestId(ConnectTestIds.getBrowseDataStoreNameTestId()),
+    ).toHaveTextContent("second");
+    expect(screen.getByTestId(ConnectTestIds.getBrowseBucketNameTestId())).toHaveTextContent(
+      "media",
+    );
+  });
+});

@@ -1,0 +1,68 @@
+import { HttpScheme } from "@quarn/filespace-core";
+import { filespaceRoutePaths } from "../src/routes/paths/routePaths";
+import FilespaceTessarineConnect from "../src/screens/dataStores/FilespaceTessarineConnect";
+import FilespaceTessarineConnectDataStore from "../src/screens/dataStores/FilespaceTessarineConnectDataStore";
+import {
+  ELSEWHERE,
+  installPageStandIns,
+  renderFilespaceRoutes,
+  startFilespaceSession,
+  type FilespaceSession,
+} from "./filespaceSessionPage";
+
+/** A filespace that may link external files, its owner signed in on the stand-in. */
+export async function startConnectSession(name: string): Promise<FilespaceSession> {
+  installPageStandIns();
+  const session = await startFilespaceSession({ name });
+  await session.core
+    .globalSettingManager()
+    .set([{ fullName: "FileSystem.ExternalFilesEnabled", value: "1" }]);
+  return session;
+}
+
+/** Adds an S3 data store over a bucket of the stand-in's object store, with its keys. */
+export function addS3DataStore(
+  { core, standIn }: FilespaceSession,
+  name: string,
+  bucketName: string,
+  overrides: { secretKey?: string; endpoint?: string } = {},
+) {
+  const keys = standIn.service.objectStore.credentials[0]!;
+  const endpoint = overrides.endpoint ?? standIn.service.objectStore.endpoint;
+  return core
+    .externalFilesManager()
+    .dataStores()
+    .add(name, {
+      kind: "S3DataStore",
+      accessKey: keys.accessKeyId,
+      secretKey: overrides.secretKey ?? keys.secretAccessKey,
+      bucketName,
+      region: "",
+      endpointOverride: endpoint.replace(/^https?:\/\//, ""),
+      httpScheme: endpoint.startsWith("https:") ? HttpScheme.HTTPS : HttpScheme.HTTP,
+      useVirtualAddressing: false,
+    });
+}
+
+export const connectListPath = ({ workspaceId, filespaceId }: FilespaceSession) =>
+  `/workspaces/${workspaceId}/filespaces/${filespaceId}/tessarine-connect`;
+
+/** The Connect routes as the app has them, without their guards, at the last of `paths`. */
+export function renderConnectRoutes(session: FilespaceSession, ...paths: string[]) {
+  return renderFilespaceRoutes({
+    quarnSdk: session.quarnSdk,
+    routes: [
+      {
+        path: `/${filespaceRoutePaths.filespaceTessarineConnect}`,
+        element: <FilespaceTessarineConnect />,
+      },
+      {
+        path: `/${filespaceRoutePaths.filespaceTessarineConnectDataStore}`,
+        element: <FilespaceTessarineConnectDataStore />,
+      },
+      ELSEWHERE,
+    ],
+    initialEntries: paths,
+    initialIndex: paths.length - 1,
+  });
+}
