@@ -17,6 +17,7 @@ export const pages = [
   "src/renderer/desktop/dashboard/browserPage",
   "Common/management-ui/src/dataStores/browserPage",
   "Common/management-ui/src/externalFiles/connect/browserPage",
+  "Common/management-ui/src/screens/dataStores/browserPage",
   "src/renderer/upgrade/upgradePage",
   "src/renderer/veyraWizard/wizardPage",
 ];

@@ -27,13 +27,13 @@ export function ForbiddenBucketState({
       <span data-testid={ConnectTestIds.getBrowseForbiddenIconTestId()}>
         <IconBackground Icon={AlertTriangleIcon} color="orange" size="large" />
       </span>
-      <Typography kind="h4" as="h2">
-        <span
-          className={sessionReplayMaskClass}
-          data-testid={ConnectTestIds.getBrowseForbiddenTitleTestId()}
-        >
-          {translate("No browsing for {{bucketName}}", { bucketName })}
-        </span>
+      <Typography
+        kind="h3"
+        as="h2"
+        className={sessionReplayMaskClass}
+        data-testid={ConnectTestIds.getBrowseForbiddenTitleTestId()}
+      >
+        {translate("No browsing for {{bucketName}}", { bucketName })}
       </Typography>
       <Typography kind="p">
         {translate(
@@ -70,13 +70,13 @@ export function UnreachableBucketState({
       <span data-testid={ConnectTestIds.getBrowseUnreachableIconTestId()}>
         <IconBackground Icon={AlertCircleIcon} color="red" size="large" />
       </span>
-      <Typography kind="h4" as="h2">
-        <span
-          className={sessionReplayMaskClass}
-          data-testid={ConnectTestIds.getBrowseUnreachableTitleTestId()}
-        >
-          {translate("Can't reach {{bucketName}}", { bucketName })}
-        </span>
+      <Typography
+        kind="h3"
+        as="h2"
+        className={sessionReplayMaskClass}
+        data-testid={ConnectTestIds.getBrowseUnreachableTitleTestId()}
+      >
+        {translate("Can't reach {{bucketName}}", { bucketName })}
       </Typography>
       <Typography kind="p">
         {translate(

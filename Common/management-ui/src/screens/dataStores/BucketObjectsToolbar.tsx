@@ -3,6 +3,7 @@ import { ConnectTestIds } from "../../dataStores/connectTestIds";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import type { Crumb } from "./bucketBrowsing";
 import { BucketIcon } from "./connectIcons";
+import styles from "./DataStores.module.css";
 
 export interface BucketObjectsToolbarProps {
   crumbs: Crumb[];
@@ -36,7 +37,10 @@ export function BucketObjectsToolbar({
       <Box align="center" gap="m">
         {selectedCount > 0 ? (
           <Typography kind="p-small" color="muted">
-            <span data-testid={ConnectTestIds.getBrowseSelectedCountTestId()}>
+            <span
+              className={styles.Count}
+              data-testid={ConnectTestIds.getBrowseSelectedCountTestId()}
+            >
               {translate("{{count}} objects selected", { count: selectedCount })}
             </span>
           </Typography>

@@ -129,7 +129,7 @@ export function DataStoreCard({
           )}
           {isDeleting ? (
             <span data-testid={ConnectTestIds.getDeletingPillTestId()}>
-              <Label text={translate("Deleting")} size="small" StartIcon={LoaderIcon} />
+              <Label text={translate("Deleting")} size="medium" StartIcon={LoaderIcon} />
             </span>
           ) : null}
         </Box>
