@@ -1,4 +1,5 @@
 import { HttpScheme } from "@quarn/filespace-core";
+import type { ReactNode } from "react";
 import { filespaceRoutePaths } from "../src/routes/paths/routePaths";
 import FilespaceTessarineConnect from "../src/screens/dataStores/FilespaceTessarineConnect";
 import FilespaceTessarineConnectDataStore from "../src/screens/dataStores/FilespaceTessarineConnectDataStore";
@@ -47,10 +48,18 @@ export function addS3DataStore(
 export const connectListPath = ({ workspaceId, filespaceId }: FilespaceSession) =>
   `/workspaces/${workspaceId}/filespaces/${filespaceId}/tessarine-connect`;
 
-/** The Connect routes as the app has them, without their guards, at the last of `paths`. */
-export function renderConnectRoutes(session: FilespaceSession, ...paths: string[]) {
+/**
+ * The Connect routes as the app has them, without their guards, at the last of `paths`; `layout`
+ * stands around them, holding their outlet.
+ */
+export function renderConnectRoutes(
+  session: FilespaceSession,
+  paths: string[],
+  layout?: ReactNode,
+) {
   return renderFilespaceRoutes({
     quarnSdk: session.quarnSdk,
+    layout,
     routes: [
       {
         path: `/${filespaceRoutePaths.filespaceTessarineConnect}`,

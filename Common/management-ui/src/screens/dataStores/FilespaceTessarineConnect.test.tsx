@@ -1,6 +1,9 @@
 import { ButtonTestIds, FormRootTestIds, LinkTestIds, TableTestIds } from "@quarn/ui-kit";
 import { cleanup, configure, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useMutation } from "@tanstack/react-query";
+import { useState } from "react";
+import { Outlet } from "react-router";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   addS3DataStore,
@@ -10,6 +13,7 @@ import {
 } from "../../../test-support/connectPages";
 import { logToMemory, type FilespaceSession } from "../../../test-support/filespaceSessionPage";
 import { ConnectTestIds } from "../../dataStores/connectTestIds";
+import { dataStoreRemovalMutationKeys } from "../../dataStores/dataStoreQueryKeys";
 import { getDataStoreRef } from "../../dataStores/dataStoreRef";
 import { ExternalLinks } from "../../links/ExternalLinks";
 
@@ -39,7 +43,7 @@ const cardNames = () =>
 
 describe("the data stores page over the core", { timeout: 120_000 }, () => {
   it("shows the empty state of a filespace without data stores", async () => {
-    renderConnectRoutes(session, connectListPath(session));
+    renderConnectRoutes(session, [connectListPath(session)]);
     const empty = await screen.findByTestId(ConnectTestIds.getEmptyStateTestId());
     expect(within(empty).getByRole("heading")).toHaveTextContent("Connect your external files");
     expect(empty).toHaveTextContent(
@@ -55,7 +59,7 @@ describe("the data stores page over the core", { timeout: 120_000 }, () => {
   });
 
   it("adds an S3 data store through the create modal, lands on its view, and lists its card", async () => {
-    const router = renderConnectRoutes(session, connectListPath(session));
+    const router = renderConnectRoutes(session, [connectListPath(session)]);
     await user.click(
       await screen.findByTestId(
         ButtonTestIds.getButtonTestId(ConnectTestIds.getAddDataStoreTestId()),
@@ -92,7 +96,7 @@ describe("the data stores page over the core", { timeout: 120_000 }, () => {
 
   it("lists S3 and HTTP data stores as cards in list order, each with its menu", async () => {
     await dataStores().add("web links", { kind: "HttpLinkDataStore" });
-    const router = renderConnectRoutes(session, connectListPath(session));
+    const router = renderConnectRoutes(session, [connectListPath(session)]);
     await screen.findByTestId(ConnectTestIds.getDataStoreCardTestId("web links"));
     expect(cardNames()).toEqual((await dataStores().list()).map(({ name }) => name));
     expect(screen.getByTestId(ConnectTestIds.getHeaderTestId())).toHaveTextContent(
@@ -121,8 +125,24 @@ describe("the data stores page over the core", { timeout: 120_000 }, () => {
     );
   });
 
+  it("marks a card Deleting while a removal of its store runs anywhere on the page", async () => {
+    renderConnectRoutes(session, [connectListPath(session)], <RemovalElsewhere name="web links" />);
+    const card = await screen.findByTestId(ConnectTestIds.getDataStoreCardTestId("web links"));
+    const pill = () => within(card).queryByTestId(ConnectTestIds.getDeletingPillTestId());
+    expect(pill()).toBeNull();
+    await user.click(screen.getByText("start"));
+    await waitFor(() => expect(pill()).toHaveTextContent("Deleting"));
+    expect(
+      within(
+        screen.getByTestId(ConnectTestIds.getDataStoreCardTestId("media store")),
+      ).queryByTestId(ConnectTestIds.getDeletingPillTestId()),
+    ).toBeNull();
+    await user.click(screen.getByText("stop"));
+    await waitFor(() => expect(pill()).toBeNull());
+  });
+
   it("opens an HTTP data store's view from its name", async () => {
-    const router = renderConnectRoutes(session, connectListPath(session));
+    const router = renderConnectRoutes(session, [connectListPath(session)]);
     await user.click(
       await screen.findByTestId(ConnectTestIds.getDataStoreManageActionTestId("web links")),
     );
@@ -137,10 +157,30 @@ describe("the data stores page over the core", { timeout: 120_000 }, () => {
   });
 });
 
+/** A removal of the data store running elsewhere on the page until `stop` is pressed. */
+function RemovalElsewhere({ name }: { name: string }) {
+  const [finish] = useState(() => {
+    let resolve = () => {};
+    const promise = new Promise<void>((done) => (resolve = done));
+    return { promise, resolve };
+  });
+  const removal = useMutation({
+    mutationKey: dataStoreRemovalMutationKeys.exact(session.filespaceId, name),
+    mutationFn: () => finish.promise,
+  });
+  return (
+    <>
+      <button onClick={() => removal.mutate()}>start</button>
+      <button onClick={() => finish.resolve()}>stop</button>
+      <Outlet />
+    </>
+  );
+}
+
 describe("the data store view over the core", { timeout: 120_000 }, () => {
   it("replaces a reference that matches no data store with the list, leaving no dead entry", async () => {
     const dead = `${connectListPath(session)}/data-stores/AAAAAAAAAAAAAAAA`;
-    const router = renderConnectRoutes(session, "/before", dead);
+    const router = renderConnectRoutes(session, ["/before", dead]);
     await waitFor(() => expect(router.state.location.pathname).toBe(connectListPath(session)));
     expect(router.state.historyAction).toBe("REPLACE");
     await screen.findByTestId(ConnectTestIds.getDataStoreCardTestId("web links"));
@@ -149,7 +189,7 @@ describe("the data store view over the core", { timeout: 120_000 }, () => {
   });
 
   it("goes back to the list once the HTTP data store is deleted from its own view", async () => {
-    const router = renderConnectRoutes(session, await viewPath("web links"));
+    const router = renderConnectRoutes(session, [await viewPath("web links")]);
     await user.click(
       await screen.findByTestId(
         ButtonTestIds.getButtonTestId(ConnectTestIds.getHttpDataStoreDeleteTestId()),
@@ -169,7 +209,7 @@ describe("the data store view over the core", { timeout: 120_000 }, () => {
 
   it("shows the S3 data store a reference names, among stores of both kinds", async () => {
     await addS3DataStore(session, "second", "media");
-    renderConnectRoutes(session, await viewPath("second"));
+    renderConnectRoutes(session, [await viewPath("second")]);
     expect(
       await screen.findByTestId(ConnectTestIds.getBrowseDataStoreNameTestId()),
     ).toHaveTextContent("second");
