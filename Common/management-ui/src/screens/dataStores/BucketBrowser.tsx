@@ -1,6 +1,5 @@
 import type { BucketObject } from "@quarn/filespace-core";
 import {
-  Box,
   Button,
   Separator,
   TableProvider,
@@ -225,7 +224,7 @@ export function BucketObjectsPanel({
         onFilter={onFilter}
       />
       <Separator />
-      <Box orientation="vertical" grow={1} isFullWidth>
+      <div className={styles.PanelBody}>
         {failure === ListingFailure.ERROR ? (
           <BucketListingError
             isRetrying={folder.isRetrying}
@@ -241,7 +240,7 @@ export function BucketObjectsPanel({
             onRowClick={onRowClick}
           />
         )}
-      </Box>
+      </div>
     </div>
   );
 }

@@ -115,6 +115,14 @@ describe("the data-store pages in Chromium", () => {
     await picture(page, "browse-selected");
   });
 
+  test("a long folder scrolls inside the page and builds only the rows in view", async () => {
+    const page = await open("long", (p) => p.getByText("take-0.mov").waitFor());
+    const built = page.locator('[data-testid^="table-row-"]');
+    expect(await built.count()).toBeLessThan(60);
+    const body = await page.getByRole("table").boundingBox();
+    expect(body!.y + body!.height).toBeLessThanOrEqual(800);
+  });
+
   test.each([
     ["emptyFolder", "This location is empty."],
     ["forbidden", "No browsing for media-bucket"],

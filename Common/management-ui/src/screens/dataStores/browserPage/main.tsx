@@ -70,6 +70,9 @@ const root: ListObjectsResult = {
 // What each scene's data-store calls answer; the call that is not answered holds its state still.
 const listings: Record<string, () => Promise<ListObjectsResult>> = {
   browse: async () => root,
+  long: async () => ({
+    items: Array.from({ length: 500 }, (_, index) => object(`take-${index}.mov`, index * 1000)),
+  }),
   emptyFolder: async () => ({ items: [] }),
   forbidden: () => Promise.reject(new ObjectStoreAccessDeniedException("Access Denied")),
   unreachable: () => Promise.reject(new TypeError("Failed to fetch")),

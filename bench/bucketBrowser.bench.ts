@@ -1,0 +1,96 @@
+// The bucket browser on a folder of 10,000 objects (100 folders, then files): the time from
+// mounting until its table is drawn, every page of 50 read one after another, against the bare
+// listing calls of the same 200 pages, in the same page and run. Both read the pages from this
+// loopback server, so the figure is what the browser adds over the listing itself. The page is a
+// production build of the bucket browser's bench page.
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join } from "node:path";
+import { launchTestBrowser } from "@quarn/base/test-support";
+import { build } from "vite";
+import { reportPairGoal } from "./lib/goal";
+import { comparePairs } from "./lib/pairs";
+
+const OBJECTS = 10_000;
+const FOLDERS = 100;
+const PAGE = 50;
+// The task sets no ratio. Each next page is asked for once the last one is drawn, which costs a
+// render per request over the bare calls; twice the listing's time is taken as the most.
+const GOAL = 2;
+
+const pad = (n: number) => String(n).padStart(5, "0");
+const objects = Array.from({ length: OBJECTS }, (_, index) =>
+  index < FOLDERS
+    ? { key: `folder-${pad(index)}/`, size: 0, lastModified: 0, isFolder: true }
+    : {
+        key: `file-${pad(index)}.bin`,
+        size: index * 10,
+        lastModified: 1_700_000_000_000 + index,
+        isFolder: false,
+      },
+);
+
+const root = join(process.cwd(), "Common/management-ui/src/screens/dataStores/benchPage");
+const outDir = join(process.cwd(), "dist/bench/bucket-browser-page");
+await build({
+  configFile: false,
+  root,
+  base: "/",
+  logLevel: "error",
+  mode: "production",
+  esbuild: { jsx: "automatic" },
+  build: { outDir, emptyOutDir: true, target: "esnext", chunkSizeWarningLimit: Infinity },
+});
+
+const types: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+  ".gif": "image/gif",
+  ".woff2": "font/woff2",
+};
+const server = createServer((request, response) => {
+  const url = new URL(request.url ?? "/", "http://page");
+  if (url.pathname === "/list") {
+    const start = Number(url.searchParams.get("cursor") || 0);
+    const end = start + PAGE;
+    const page = {
+      items: objects.slice(start, end),
+      ...(end < OBJECTS ? { nextCursor: `${end}` } : {}),
+    };
+    response.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify(page));
+    return;
+  }
+  const file = join(outDir, extname(url.pathname) ? url.pathname : "index.html");
+  readFile(file).then(
+    (body) => response.writeHead(200, { "content-type": types[extname(file)] ?? "" }).end(body),
+    () => response.writeHead(404).end(),
+  );
+});
+await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+
+interface BenchWindow {
+  runBareListing: () => Promise<{ selfTimedMs: number }>;
+  runBucketBrowser: () => Promise<{ selfTimedMs: number }>;
+}
+
+const browser = await launchTestBrowser();
+try {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+  await page.waitForFunction(() => "runBucketBrowser" in window);
+  reportPairGoal(
+    await comparePairs(
+      `bucket browser, ${OBJECTS} objects in pages of ${PAGE}: mount to drawn table / bare listing calls`,
+      () => page.evaluate(() => (window as unknown as BenchWindow).runBareListing()),
+      () => page.evaluate(() => (window as unknown as BenchWindow).runBucketBrowser()),
+      { warmup: 1, pairs: 9 },
+    ),
+    GOAL,
+  );
+} finally {
+  await browser.close();
+  server.close();
+}
