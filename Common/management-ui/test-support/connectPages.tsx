@@ -1,5 +1,7 @@
 import { HttpScheme } from "@quarn/filespace-core";
 import type { ReactNode } from "react";
+import { vi } from "vitest";
+import { InjectionKeys } from "../src/providers/dependencies/InjectionKeys";
 import { filespaceRoutePaths } from "../src/routes/paths/routePaths";
 import FilespaceTessarineConnect from "../src/screens/dataStores/FilespaceTessarineConnect";
 import FilespaceTessarineConnectDataStore from "../src/screens/dataStores/FilespaceTessarineConnectDataStore";
@@ -10,6 +12,7 @@ import {
   startFilespaceSession,
   type FilespaceSession,
 } from "./filespaceSessionPage";
+import { emptySlots } from "./TestSlots";
 
 /** A filespace that may link external files, its owner signed in on the stand-in. */
 export async function startConnectSession(name: string): Promise<FilespaceSession> {
@@ -71,6 +74,12 @@ export function renderConnectRoutes(
       },
       ELSEWHERE,
     ],
+    // The connect modals read the filespace's settings and open folders in the file explorer.
+    slots: {
+      ...emptySlots(),
+      [InjectionKeys.UseGetGlobalSettings]: () => ({ query: { data: [], isLoading: false } }),
+      [InjectionKeys.UseFilespaceOpenInFileExplorer]: () => ({ openInFileExplorer: vi.fn() }),
+    },
     initialEntries: paths,
     initialIndex: paths.length - 1,
   });

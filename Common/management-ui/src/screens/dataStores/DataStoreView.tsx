@@ -1,15 +1,18 @@
 import { useEffect } from "react";
 import { useNavigate } from "react-router";
-import { DataStoreKind } from "../../dataStores/dataStoreEnums";
+import { DataStoreKind, type DataStoreInfo } from "../../dataStores/dataStoreEnums";
 import { DataStoresLoadState } from "../../dataStores/DataStoresLoadState";
 import { useDataStoreModals } from "../../dataStores/useDataStoreModals";
 import { useListDataStores, type DataStoreScope } from "../../dataStores/useListDataStores";
 import { useOpenDataStore } from "../../dataStores/useOpenDataStore";
+import { useConnectFilesModals } from "../../externalFiles/connect/useConnectFilesModals";
 import { filespaceRoutes } from "../../routes/paths/routeBuilders";
 import { BucketBrowser } from "./BucketBrowser";
 import styles from "./DataStores.module.css";
 import { HttpDataStoreView } from "./HttpDataStoreView";
 import { useResolvedDataStore } from "./useResolvedDataStore";
+
+const noDataStores: readonly DataStoreInfo[] = [];
 
 /** One data store of the filespace, found by the reference in the address. */
 export function DataStoreView({
@@ -26,6 +29,13 @@ export function DataStoreView({
     onBrowse: openDataStoreView,
   });
   const { dataStore, isResolving, hasFailed } = useResolvedDataStore(query.data, dataStoreRef);
+  const { openConnectAssetsForSelection, openConnectFilesForBrowsedDataStore } =
+    useConnectFilesModals({
+      ...scope,
+      browsedDataStore: dataStore,
+      dataStores: query.data ?? noDataStores,
+      onOpenBucket: openDataStoreView,
+    });
 
   const isPending = query.isPending || isResolving;
   const isError = query.isError || hasFailed;
@@ -51,12 +61,15 @@ export function DataStoreView({
           filespaceId={filespaceId}
           workspaceId={workspaceId}
           onBack={openDataStoreList}
+          onConnectAssets={openConnectAssetsForSelection}
+          onConnectManual={openConnectFilesForBrowsedDataStore}
           onManage={() => openManageDataStoreModal(dataStore)}
         />
       ) : (
         <HttpDataStoreView
           dataStore={dataStore}
           onBack={openDataStoreList}
+          onConnectFiles={openConnectFilesForBrowsedDataStore}
           onDelete={() => openDeleteDataStoreModal(dataStore)}
         />
       )}

@@ -112,9 +112,15 @@ describe("the data stores page over the core", { timeout: 120_000 }, () => {
       const items = await screen.findAllByRole("menuitem");
       return items.map((item) => item.dataset.testid!.replace("menu-item-", ""));
     };
-    expect(await menuItems("web links")).toEqual([ConnectTestIds.getDataStoreMenuDeleteTestId()]);
+    expect(await menuItems("web links")).toEqual([
+      ConnectTestIds.getDataStoreMenuConnectTestId(),
+      ConnectTestIds.getDataStoreMenuDeleteTestId(),
+    ]);
     await user.keyboard("{Escape}");
+    // The next menu's items are read only once this one has gone.
+    await waitFor(() => expect(screen.queryAllByRole("menuitem")).toHaveLength(0));
     expect(await menuItems("media store")).toEqual([
+      ConnectTestIds.getDataStoreMenuConnectTestId(),
       ConnectTestIds.getDataStoreMenuBrowseTestId(),
       ConnectTestIds.getDataStoreMenuManageTestId(),
       ConnectTestIds.getDataStoreMenuDeleteTestId(),
@@ -216,5 +222,77 @@ describe("the data store view over the core", { timeout: 120_000 }, () => {
     expect(screen.getByTestId(ConnectTestIds.getBrowseBucketNameTestId())).toHaveTextContent(
       "media",
     );
+  });
+});
+
+/** The open connect modal, told apart by what it asks for. */
+async function connectDialogField() {
+  const dialog = within(await screen.findByRole("dialog"));
+  expect(dialog.getByRole("heading", { name: "Connect files to filespace" })).toBeDefined();
+  const fields = [
+    ["selected objects", () => dialog.queryByTestId(ConnectTestIds.getAssetListTestId())],
+    ["object keys", () => dialog.queryByRole("textbox", { name: "Object keys" })],
+    ["HTTP links", () => dialog.queryByRole("textbox", { name: "HTTP links" })],
+    ["data store", () => dialog.queryByRole("combobox", { name: "Data store" })],
+  ] as const;
+  // The selection's folders are listed before the objects are shown.
+  return waitFor(() => {
+    const shown = fields.find(([, query]) => query() !== null);
+    expect(shown).toBeDefined();
+    return shown![0];
+  });
+}
+
+describe("the Connect buttons of the pages", { timeout: 120_000 }, () => {
+  beforeAll(() => dataStores().add("links", { kind: "HttpLinkDataStore" }));
+
+  it.each([
+    {
+      button: "the list's header",
+      path: () => connectListPath(session),
+      press: () => user.click(screen.getByRole("button", { name: "Connect files" })),
+      field: "data store",
+    },
+    {
+      button: "an HTTP card's menu",
+      path: () => connectListPath(session),
+      press: async () => {
+        await user.click(screen.getByRole("button", { name: "Actions for links" }));
+        await user.click(await screen.findByRole("menuitem", { name: "Connect files" }));
+      },
+      field: "HTTP links",
+    },
+    {
+      button: "the HTTP view",
+      path: () => viewPath("links"),
+      press: () => user.click(screen.getByRole("button", { name: "Connect files" })),
+      field: "HTTP links",
+    },
+    {
+      button: "the bucket browser with nothing selected",
+      path: () => viewPath("second"),
+      press: () => user.click(screen.getByRole("button", { name: "Connect files" })),
+      field: "object keys",
+    },
+    {
+      button: "the bucket browser with a folder selected",
+      path: () => viewPath("second"),
+      press: async () => {
+        const table = await screen.findByTestId(
+          TableTestIds.getTableRootTestId(ConnectTestIds.getBrowseTableTestId()),
+        );
+        const row = within(table)
+          .getAllByRole("row")
+          .find((candidate) => within(candidate).queryByText("clips"))!;
+        await user.click(within(row).getByRole("checkbox"));
+        await user.click(screen.getByRole("button", { name: "Connect files" }));
+      },
+      field: "selected objects",
+    },
+  ])("$button opens the connect modal asking for $field", async ({ path, press, field }) => {
+    renderConnectRoutes(session, [await path()]);
+    await screen.findByRole("button", { name: "Connect files" });
+    await press();
+    expect(await connectDialogField()).toBe(field);
   });
 });

@@ -1,7 +1,9 @@
 import { useParams } from "react-router";
+import type { DataStoreInfo } from "../../dataStores/dataStoreEnums";
 import { DataStoresLoadState } from "../../dataStores/DataStoresLoadState";
 import { useDataStoreModals } from "../../dataStores/useDataStoreModals";
 import { useListDataStores, type DataStoreScope } from "../../dataStores/useListDataStores";
+import { useConnectFilesModals } from "../../externalFiles/connect/useConnectFilesModals";
 import { useOpenDataStore } from "../../dataStores/useOpenDataStore";
 import { useCanAdminFilespace } from "../../guards/useCanAdminFilespace";
 import { Page } from "../../pages/Page/Page";
@@ -9,6 +11,8 @@ import { titleKeys } from "../../routes/paths/titleKeys";
 import styles from "./DataStores.module.css";
 import { DataStoresEmptyState } from "./DataStoresEmptyState";
 import { PopulatedDataStoresView } from "./PopulatedDataStoresView";
+
+const noDataStores: readonly DataStoreInfo[] = [];
 
 /** The filespace's data stores, with the ways to add, open, manage and delete them. */
 export function FilespaceTessarineConnectView({ filespaceId, workspaceId }: DataStoreScope) {
@@ -18,6 +22,11 @@ export function FilespaceTessarineConnectView({ filespaceId, workspaceId }: Data
   const { openDataStoreView } = useOpenDataStore(scope);
   const { openCreateDataStoreModal, openManageDataStoreModal, openDeleteDataStoreModal } =
     useDataStoreModals({ ...scope, onBrowse: openDataStoreView });
+  const { openConnectFilesForDataStore, openConnectFilesPicker } = useConnectFilesModals({
+    ...scope,
+    dataStores: query.data ?? noDataStores,
+    onOpenBucket: openDataStoreView,
+  });
   const dataStores = query.isPending || query.isError ? undefined : query.data;
 
   return (
@@ -36,6 +45,8 @@ export function FilespaceTessarineConnectView({ filespaceId, workspaceId }: Data
           filespaceId={filespaceId}
           onAddDataStore={openCreateDataStoreModal}
           onBrowseDataStore={openDataStoreView}
+          onConnectAssets={openConnectFilesPicker}
+          onConnectDataStoreFiles={openConnectFilesForDataStore}
           onDeleteDataStore={openDeleteDataStoreModal}
           onManageDataStore={openManageDataStoreModal}
         />
