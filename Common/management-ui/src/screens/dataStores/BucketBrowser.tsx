@@ -28,7 +28,8 @@ import {
   UnreachableBucketState,
 } from "./BucketListingStates";
 import { BucketObjectsToolbar } from "./BucketObjectsToolbar";
-import { BucketIcon, ConnectIcon } from "./connectIcons";
+import { BucketIcon } from "../../externalFiles/connect/connectIcons";
+import { ConnectIcon } from "./connectIcons";
 import { DataStoreViewHeader } from "./DataStoreViewHeader";
 import styles from "./DataStores.module.css";
 import { LoadedBucketObjectsView } from "./LoadedBucketObjectsView";

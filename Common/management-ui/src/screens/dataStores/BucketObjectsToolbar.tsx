@@ -2,7 +2,7 @@ import { Box, Breadcrumb, Search, Typography, translate } from "@quarn/ui-kit";
 import { ConnectTestIds } from "../../dataStores/connectTestIds";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import type { Crumb } from "./bucketBrowsing";
-import { BucketIcon } from "./connectIcons";
+import { BucketIcon } from "../../externalFiles/connect/connectIcons";
 import styles from "./DataStores.module.css";
 
 export interface BucketObjectsToolbarProps {

@@ -19,7 +19,8 @@ import {
 import { useIsDataStoreRemovalInFlight } from "../../dataStores/useIsDataStoreRemovalInFlight";
 import { MenuPopover } from "../../frame/menu/MenuPopover";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { BucketIcon, ConnectIcon, HttpIcon } from "./connectIcons";
+import { BucketIcon } from "../../externalFiles/connect/connectIcons";
+import { ConnectIcon, HttpIcon } from "./connectIcons";
 import styles from "./DataStores.module.css";
 
 export interface DataStoreCardProps {

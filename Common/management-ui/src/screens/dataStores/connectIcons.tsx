@@ -8,13 +8,6 @@ export const ConnectIcon = createIcon(
     <path d="M8 12h8" />
   </>,
 );
-export const BucketIcon = createIcon(
-  "BucketIcon",
-  <>
-    <ellipse cx="12" cy="6" rx="8" ry="3" />
-    <path d="M4 6l2 13c.3 1.7 2.9 2 6 2s5.7-.3 6-2l2-13" />
-  </>,
-);
 export const HttpIcon = createIcon(
   "HttpIcon",
   <>
