@@ -334,6 +334,7 @@ export {
   type EmailVerificationCodeModalProps,
 } from "./modals/EmailVerificationCodeModal";
 export { InviteEmailsField, type InviteEmailsFieldProps } from "./invitations/InviteEmailsField";
+export { buildInvitationLink } from "./invitations/invitationLink";
 export {
   inviteTypeOptions,
   organizationInviteGate,

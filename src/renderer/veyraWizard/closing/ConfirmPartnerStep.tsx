@@ -1,0 +1,129 @@
+import {
+  partnerOrganizationsQueryKeys,
+  sessionReplayMaskClass,
+  useQuarnSdk,
+} from "@quarn/management-ui";
+import {
+  Box,
+  Button,
+  LoadingBox,
+  MessageBox,
+  Strong,
+  Trans,
+  translate,
+  Typography,
+} from "@quarn/ui-kit";
+import { useQueryClient } from "@tanstack/react-query";
+import { useMigrationFlow } from "../flow/MigrationFlowContext";
+import { ContactPartnerLink } from "../identify/ContactPartnerLink";
+import { usePartnerFilespacesMigrationConfig } from "../identify/partnerMigrationQueries";
+import { partnerMigrationQueryKeys } from "../veyraQueryKeys";
+import styles from "../veyraWizard.module.css";
+import { RefreshIcon } from "../wizardIcons";
+
+const partnerNames = {
+  2: <Strong className={sessionReplayMaskClass} />,
+  4: <Strong className={sessionReplayMaskClass} />,
+};
+
+export function PartnerInfoLoadError({
+  isPartnerMigrationConfigFetching,
+}: {
+  isPartnerMigrationConfigFetching: boolean;
+}) {
+  const {
+    organizationId = "",
+    selectedPartnerOrganization,
+    isPartnerOrganizationsError,
+    isPartnerOrganizationsFetching,
+  } = useMigrationFlow();
+  const queryClient = useQueryClient();
+  const refresh = () =>
+    void queryClient.refetchQueries({
+      queryKey: isPartnerOrganizationsError
+        ? partnerOrganizationsQueryKeys.upgradeEligibility()
+        : partnerMigrationQueryKeys.filespacesMigrationConfig(organizationId),
+      exact: true,
+    });
+  return (
+    <Box orientation="vertical" gap="l" className={styles.Panel}>
+      <Typography as="h2" kind="h4" data-testid="confirm-partner-header">
+        {translate("Confirm partner")}
+      </Typography>
+      <MessageBox type="negative" data-testid="error-loading-partner-information">
+        {translate("Failed to load partner information.")}
+      </MessageBox>
+      <Button
+        kind="secondary"
+        size="big"
+        isFullWidth
+        StartIcon={RefreshIcon}
+        isLoading={isPartnerOrganizationsFetching || isPartnerMigrationConfigFetching}
+        onClick={refresh}
+        data-testid="refresh-partner-information"
+      >
+        {translate("Refresh")}
+      </Button>
+      {selectedPartnerOrganization && (
+        <ContactPartnerLink email={selectedPartnerOrganization.parent.owner.email} />
+      )}
+    </Box>
+  );
+}
+
+/** The first step for a client of an MSP partner: the partner that looks after its domain. */
+export function ConfirmPartnerStep() {
+  const {
+    organizationId,
+    selectedPartnerOrganization,
+    isPartnerOrganizationsError,
+    setActiveStepById,
+  } = useMigrationFlow();
+  const { quarnSdk } = useQuarnSdk();
+  const config = usePartnerFilespacesMigrationConfig(organizationId ?? "");
+  if (config.isError || isPartnerOrganizationsError) {
+    return <PartnerInfoLoadError isPartnerMigrationConfigFetching={config.isFetching} />;
+  }
+  if (!selectedPartnerOrganization || !config.data?.veyraDomainName) {
+    return (
+      <LoadingBox
+        alt={translate("Loading partner")}
+        data-testid="loading-partner-information"
+        isFullHeight
+      />
+    );
+  }
+  const confirm = () => {
+    const partnerOrganizationId = organizationId ?? "";
+    quarnSdk.setVeyraApiContextGetter(async () => ({ partnerOrganizationId }));
+    setActiveStepById("choose-filespace");
+  };
+  return (
+    <Box orientation="vertical" gap="l" className={styles.Panel}>
+      <Typography as="h2" kind="h4" data-testid="confirm-partner-header">
+        {translate("Confirm partner")}
+      </Typography>
+      <Typography kind="p">
+        <Trans
+          i18nKey="Your client organisation <2>{{orgName}}</2> is associated with your partner <4>{{parentName}}</4>."
+          values={{
+            orgName: selectedPartnerOrganization.name,
+            parentName: selectedPartnerOrganization.parent.name,
+          }}
+          components={partnerNames}
+        />
+      </Typography>
+      <Button
+        kind="primary"
+        size="big"
+        type="submit"
+        isFullWidth
+        onClick={confirm}
+        data-testid="continue-to-choose-filespace"
+      >
+        {translate("Continue")}
+      </Button>
+      <ContactPartnerLink email={selectedPartnerOrganization.parent.owner.email} />
+    </Box>
+  );
+}
