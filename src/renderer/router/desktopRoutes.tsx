@@ -14,7 +14,6 @@ import {
   requireVerifiedUser,
   requireWorkspaceLogin,
   RestrictedFilespaceGuard,
-  pendingScreen,
   routeHandle,
   routeWrapper,
   signedIn,
@@ -27,7 +26,7 @@ const login = routeWrapper(WorkspaceLoginGuard, { predicateFn: requireWorkspaceL
 export const desktopRoutes = [
   {
     path: "partner-organization-migrate",
-    lazy: pendingScreen("partnerOrganizationMigrate"),
+    lazy: () => import("../veyraWizard/closing/PartnerOrganizationMigrate"),
     wrappers: [...signedIn, routeWrapper(PaddedPageLayout)],
     handle: routeHandle({ heading: "partnerOrganizationMigrate" }),
   },

@@ -186,4 +186,9 @@ export const veyraWizardTexts: readonly string[] = [
   "All the filespaces from your domain <2>{{veyraDomainName}}</2> were upgraded successfully. You can safely close this window.",
   "All the filespaces from your domain were upgraded successfully. You can safely close this window.",
   "Congratulations!",
+  "You have no filespaces that are eligible for upgrade. Check back later or get in touch with your partner. <2>Learn more</2> about upgrades.",
+  "Your partner <2><0></0></2> has set up filespaces from the Tessarine Veyra domain <6><0></0></6> for upgrade. You’ll be able to start the upgrade once your contract is migrated by your partner.",
+  "Select what to upgrade",
+  "You have client organizations and domains eligible for upgrade. Please choose one below.",
+  "Billed by {{parentName}}",
 ];
