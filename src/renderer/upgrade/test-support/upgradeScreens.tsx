@@ -12,6 +12,7 @@ import {
   InjectionKeys,
   translationResources,
   useUpgradeToolStatus,
+  type ClientSlots,
 } from "@quarn/management-ui";
 import { I18nProvider, ModalService, ToastContainer, ToastServiceProvider } from "@quarn/ui-kit";
 import { render } from "@testing-library/react";
@@ -114,19 +115,31 @@ export interface RenderUpgradeRoutesOptions {
   bridge: FakeDesktopBridge;
   routes: RouteObject[];
   path: string;
+  /** More dependency slots, over the bridge's and the service address. */
+  slots?: Partial<ClientSlots>;
 }
 
 /**
  * The routes under the page's providers, beside a link that leads elsewhere in the app and the
  * upgrade tool status. The page "/elsewhere" and "/workspaces" name themselves.
  */
-export function renderUpgradeRoutes({ upgrade, bridge, routes, path }: RenderUpgradeRoutesOptions) {
+export function renderUpgradeRoutes({
+  upgrade,
+  bridge,
+  routes,
+  path,
+  slots = {},
+}: RenderUpgradeRoutesOptions) {
   installDialogStandIn();
   const Providers = hookWrapper({
     queryClient: createQueryClient(),
     quarnSdk: upgrade.quarnSdk,
     currentUser: upgrade.currentUser,
-    slots: { ...bridge.slots, [InjectionKeys.WEB_SERVICE_ENDPOINT]: upgrade.service.apiUrl },
+    slots: {
+      ...bridge.slots,
+      [InjectionKeys.WEB_SERVICE_ENDPOINT]: upgrade.service.apiUrl,
+      ...slots,
+    },
   });
   const Frame = ({ children }: { children?: ReactNode }) => (
     <Providers>

@@ -538,6 +538,15 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
             fsId: filespace.fsId,
             domainName: domain.name,
             version: filespace.version,
+            // The migrator stand-in serves every Veyra filespace itself, on loopback.
+            hub: {
+              ip: "127.0.0.1",
+              privateIp: "127.0.0.1",
+              size: { slug: "stand-in", memory: 1024, vcpus: 1, disk: 25 },
+              region: filespace.region,
+              provider: "stand-in",
+              hostId: `hub-${filespace.fsId}`,
+            },
           },
         };
       },
