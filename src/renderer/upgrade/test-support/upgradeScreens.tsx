@@ -11,6 +11,7 @@ import {
   createQueryClient,
   InjectionKeys,
   translationResources,
+  useMigrationToolStatus,
   useUpgradeToolStatus,
   type ClientSlots,
 } from "@quarn/management-ui";
@@ -110,6 +111,16 @@ function UpgradeToolProbe() {
   );
 }
 
+/** The same for a Veyra upgrade, through the migration tool status. */
+function MigrationToolProbe() {
+  const { isMigrating, migrationStatus } = useMigrationToolStatus();
+  return (
+    <output data-testid="migration-tool-status">
+      {isMigrating ? "migrating" : "idle"} {String(migrationStatus ?? "none")}
+    </output>
+  );
+}
+
 export interface RenderUpgradeRoutesOptions {
   upgrade: UpgradeService;
   bridge: FakeDesktopBridge;
@@ -121,7 +132,7 @@ export interface RenderUpgradeRoutesOptions {
 
 /**
  * The routes under the page's providers, beside a link that leads elsewhere in the app and the
- * upgrade tool status. The page "/elsewhere" and "/workspaces" name themselves.
+ * upgrade and migration tool statuses. The page "/elsewhere" and "/workspaces" name themselves.
  */
 export function renderUpgradeRoutes({
   upgrade,
@@ -147,6 +158,7 @@ export function renderUpgradeRoutes({
         <ModalService>
           <Link to="/elsewhere">Elsewhere</Link>
           <UpgradeToolProbe />
+          <MigrationToolProbe />
           {children}
           <ToastContainer />
         </ModalService>

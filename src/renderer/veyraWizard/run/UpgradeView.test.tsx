@@ -214,4 +214,84 @@ describe("the upgrade run of the Veyra wizard", () => {
     expect(log).not.toContain(link.hash.slice(1));
     expect(host?.service.isRunning()).toBe(false);
   }, 150_000);
+
+  it("tells of a failed run how to go on", async () => {
+    await startHost({ faults: { internalError: true } });
+    await openRun();
+    await confirmByName();
+    await logInToSource(ROOT_PASSWORD);
+    await screen.findByRole("heading", { name: "Upgrade failed" }, ENOUGH);
+    expect(screen.getByTestId("message-box-filespace-restored")).toHaveTextContent(
+      `Your Veyra filespace ${FILESPACE.name} has been unlocked and can be used until you're ready to try upgrading again.`,
+    );
+    expect(status()).toHaveTextContent("idle failed");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    await screen.findByTestId("confirm-domain-header");
+    expect(host?.service.isRunning()).toBe(false);
+  }, 150_000);
+
+  it("asks before it is aborted from the header, the button or a navigation, and leaves once cancelled", async () => {
+    await startHost({ taskDurationsMs: { "migrate/entries": 600_000 } });
+    const { router } = await openRun();
+    await confirmByName();
+    await logInToSource(ROOT_PASSWORD);
+    await waitFor(
+      () =>
+        expect(screen.getByTestId("progress-bar-migrate-metadata")).toHaveAttribute(
+          "data-test-state",
+          "inProgress",
+        ),
+      ENOUGH,
+    );
+    const question = { name: "Are you sure you want to abort upgrade?" };
+    for (const ask of [
+      () => user.click(screen.getByRole("button", { name: "Close filespace upgrade flow" })),
+      () => user.click(screen.getByRole("button", { name: "Abort upgrade" })),
+      () => user.click(screen.getByRole("link", { name: "Elsewhere" })),
+    ]) {
+      await ask();
+      const dialog = await screen.findByRole("dialog", question);
+      await user.click(within(dialog).getByRole("button", { name: "Go back" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(router.state.location.pathname).toBe("/filespace-migrate");
+      expect(status()).toHaveTextContent("migrating pending");
+    }
+
+    await user.click(screen.getByRole("link", { name: "Elsewhere" }));
+    const dialog = await screen.findByRole("dialog", question);
+    await user.click(within(dialog).getByRole("button", { name: "Yes, abort" }));
+    await screen.findByRole("heading", { name: "Elsewhere" }, ENOUGH);
+    expect(status()).toHaveTextContent("idle cancelled");
+    expect(host?.service.isRunning()).toBe(false);
+    const migrations = await upgrade.quarnSdk.filespaceMigrationsClient().getMigrations();
+    const ours = migrations.filter(
+      ({ migration }) =>
+        "veyraFilespaceId" in migration.source &&
+        migration.source.veyraFilespaceId === FILESPACE.id,
+    );
+    expect(ours.at(-1)?.migration.status).toBe("cancelled");
+  }, 150_000);
+
+  it("asks before the root-password login is closed, and aborts when told to", async () => {
+    await startHost();
+    const { router } = await openRun();
+    await confirmByName();
+    const login = await screen.findByRole("dialog", { name: "Connect to filespace" }, ENOUGH);
+    await user.keyboard("{Escape}");
+    const question = await screen.findByRole("dialog", {
+      name: "Are you sure you want to cancel?",
+    });
+    expect(login).not.toBeInTheDocument();
+    await user.click(within(question).getByRole("button", { name: "Go back to login" }));
+    const again = await screen.findByRole("dialog", { name: "Connect to filespace" });
+    expect(within(again).getByText(FILESPACE.name)).toBeVisible();
+    await user.keyboard("{Escape}");
+    const asked = await screen.findByRole("dialog", { name: "Are you sure you want to cancel?" });
+    await user.click(within(asked).getByRole("button", { name: "Yes, abort" }));
+    await screen.findByRole("heading", { name: "Workspaces" }, ENOUGH);
+    expect(router.state.location.pathname).toBe("/workspaces");
+    expect(status()).toHaveTextContent("idle cancelled");
+    expect(host?.service.isRunning()).toBe(false);
+  }, 150_000);
 });

@@ -1,5 +1,5 @@
 import { USER_POOL_CLIENT_ID } from "@quarn/dev-service";
-import { InjectionKeys, useMigrationToolStatus } from "@quarn/management-ui";
+import { InjectionKeys } from "@quarn/management-ui";
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import type { FakeDesktopBridge } from "../../../desktop/test-support/fakeDesktopBridge";
@@ -42,21 +42,10 @@ function AtUpgradeStep({ choices }: { choices: UpgradeRunChoices }) {
   return isReady ? <VeyraUpgradeStepper /> : null;
 }
 
-/** What the migration status says, as the exit and logout flows read it. */
-function MigrationToolProbe() {
-  const { isMigrating, migrationStatus } = useMigrationToolStatus();
-  return (
-    <output data-testid="migration-tool-status">
-      {isMigrating ? "migrating" : "idle"} {String(migrationStatus ?? "none")}
-    </output>
-  );
-}
-
 function WizardAtRun({ choices }: { choices: UpgradeRunChoices }) {
   const navigate = useNavigate();
   return (
     <MigrationFlowProvider exitMigration={(path) => void navigate(path ?? "/workspaces")}>
-      <MigrationToolProbe />
       <AtUpgradeStep choices={choices} />
     </MigrationFlowProvider>
   );
