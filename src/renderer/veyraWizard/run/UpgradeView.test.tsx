@@ -295,3 +295,45 @@ describe("the upgrade run of the Veyra wizard", () => {
     expect(host?.service.isRunning()).toBe(false);
   }, 150_000);
 });
+
+describe("the summary of the Veyra wizard", () => {
+  it.each([
+    [
+      "every filespace of the domain upgraded",
+      { migratedFilespacesCount: 3, filespacesCount: 3 },
+      true,
+    ],
+    ["one left to upgrade", { migratedFilespacesCount: 2, filespacesCount: 3 }, false],
+    ["no count of the domain", null, false],
+  ])("with %s offers the congratulation only then", async (_, progress, isLast) => {
+    const { router } = await openRun({ step: "summary", progress });
+    await screen.findByRole("heading", { name: "Summary" });
+    expect(
+      screen.getByText(
+        (__, element) =>
+          element?.tagName === "P" &&
+          element.textContent ===
+            `Your filespace ${FILESPACE.name} was upgraded successfully. You can safely close this window or upgrade another filespace.`,
+      ),
+    ).toBeVisible();
+    expect(screen.queryByTestId("minor-errors-list")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Upgrade another filespace" }) !== null).toBe(
+      !isLast,
+    );
+    if (!isLast) {
+      await user.click(screen.getByRole("button", { name: "Done" }));
+      await screen.findByRole("heading", { name: "Workspaces" });
+      return;
+    }
+    await user.click(screen.getByRole("button", { name: "Continue" }));
+    await screen.findByRole("heading", { name: "Congratulations!" });
+    expect(
+      screen.getByText(
+        "All the filespaces from your domain were upgraded successfully. You can safely close this window.",
+      ),
+    ).toBeVisible();
+    await user.click(screen.getByRole("button", { name: "Done" }));
+    await screen.findByRole("heading", { name: "Workspaces" });
+    expect(router.state.location.pathname).toBe("/workspaces");
+  });
+});

@@ -14,6 +14,7 @@ import {
 } from "../../flow/MigrationFlowContext";
 import { MigrationFlowProvider } from "../../flow/MigrationFlowProvider";
 import { VeyraUpgradeStepper } from "../../frame/VeyraUpgradeStepper";
+import type { MigrationFlowStepId } from "../../migrationFlowSteps";
 import { standInUserPool } from "../../test-support/standInUserPool";
 import type { VeyraFilespaceListItem } from "../../veyraRecords";
 
@@ -24,9 +25,11 @@ export interface UpgradeRunChoices {
   workspace: { id: string; name: string };
   users: VeyraCsvUser[] | null;
   progress: MigrationProgressData | null;
+  /** The step shown first; the run's by default. */
+  step?: MigrationFlowStepId;
 }
 
-/** The earlier steps' choices made at once, as the wizard holds them when it reaches the run. */
+/** The earlier steps' choices made at once, as the wizard holds them when it reaches a step. */
 function AtUpgradeStep({ choices }: { choices: UpgradeRunChoices }) {
   const flow = useMigrationFlow();
   const [isReady, setIsReady] = useState(false);
@@ -36,7 +39,7 @@ function AtUpgradeStep({ choices }: { choices: UpgradeRunChoices }) {
     flow.setWorkspaceMeta(choices.workspace);
     flow.setVeyraFilespaceUsersFromCsv(choices.users);
     flow.setFilespaceMigrationProgressData(choices.progress);
-    flow.setActiveStepById("upgrade-filespace");
+    flow.setActiveStepById(choices.step ?? "upgrade-filespace");
     setIsReady(true);
   }, [choices, flow, isReady]);
   return isReady ? <VeyraUpgradeStepper /> : null;
