@@ -20,6 +20,7 @@ export const pages = [
   "Common/management-ui/src/screens/dataStores/browserPage",
   "src/renderer/upgrade/upgradePage",
   "src/renderer/veyraWizard/wizardPage",
+  "src/renderer/veyraWizard/closing/closingPage",
 ];
 
 // Third-party notices that change nothing in a page made only for the client, as for the app's

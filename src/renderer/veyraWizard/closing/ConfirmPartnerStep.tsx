@@ -18,7 +18,7 @@ import { useMigrationFlow } from "../flow/MigrationFlowContext";
 import { ContactPartnerLink } from "../identify/ContactPartnerLink";
 import { usePartnerFilespacesMigrationConfig } from "../identify/partnerMigrationQueries";
 import { partnerMigrationQueryKeys } from "../veyraQueryKeys";
-import styles from "../veyraWizard.module.css";
+import styles from "../run/wizardStep.module.css";
 import { RefreshIcon } from "../wizardIcons";
 
 const partnerNames = {
@@ -46,7 +46,7 @@ export function PartnerInfoLoadError({
       exact: true,
     });
   return (
-    <Box orientation="vertical" gap="l" className={styles.Panel}>
+    <Box orientation="vertical" gap="l" className={styles.Step}>
       <Typography as="h2" kind="h4" data-testid="confirm-partner-header">
         {translate("Confirm partner")}
       </Typography>
@@ -99,7 +99,7 @@ export function ConfirmPartnerStep() {
     setActiveStepById("choose-filespace");
   };
   return (
-    <Box orientation="vertical" gap="l" className={styles.Panel}>
+    <Box orientation="vertical" gap="l" className={styles.Step}>
       <Typography as="h2" kind="h4" data-testid="confirm-partner-header">
         {translate("Confirm partner")}
       </Typography>

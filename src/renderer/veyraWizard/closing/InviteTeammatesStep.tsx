@@ -9,7 +9,7 @@ import {
 } from "@quarn/ui-kit";
 import { useMigrationFlow } from "../flow/MigrationFlowContext";
 import { CopyIcon, InviteLinkIcon } from "../run/runIcons";
-import styles from "../veyraWizard.module.css";
+import styles from "../run/wizardStep.module.css";
 
 /** Hands out the link that lets the filespace's users join the workspace. */
 export function InviteTeammatesStep() {
@@ -29,7 +29,7 @@ export function InviteTeammatesStep() {
     });
   };
   return (
-    <Box orientation="vertical" gap="l" className={styles.Panel}>
+    <Box orientation="vertical" gap="l" className={styles.Step}>
       <Typography as="h2" kind="h4">
         {translate("Invite teammates")}
       </Typography>

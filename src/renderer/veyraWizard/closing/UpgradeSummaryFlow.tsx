@@ -9,7 +9,7 @@ import { useMigrationFlowSteps } from "../flow/useMigrationFlowSteps";
 import { CelebrationIcon } from "../run/runIcons";
 import { veyraMigrationDomainQueryKeys } from "../veyraQueryKeys";
 import type { VeyraMigrationDomain } from "../veyraRecords";
-import styles from "../veyraWizard.module.css";
+import styles from "../run/wizardStep.module.css";
 
 type GoToCongratulations = { goToCongratulations: () => void };
 
@@ -69,7 +69,7 @@ export function UpgradeSummaryStep({ goToCongratulations }: GoToCongratulations)
   const { selectedFilespaceData, machineOutput } = useMigrationFlow();
   const { clientErrors } = machineOutput;
   return (
-    <Box orientation="vertical" gap="l" align="center" className={styles.Panel}>
+    <Box orientation="vertical" gap="l" align="center" className={styles.Step}>
       <CheckCircleIcon size="xl" color="positive" />
       <Typography as="h2" kind="h4">
         {translate("Summary")}
@@ -115,7 +115,7 @@ export function UpgradeCongratulations() {
     );
   }
   return (
-    <Box orientation="vertical" gap="l" align="center" className={styles.Panel}>
+    <Box orientation="vertical" gap="l" align="center" className={styles.Step}>
       <CelebrationIcon size="xl" color="positive" />
       <Typography as="h2" kind="h4">
         {translate("Congratulations!")}

@@ -2,7 +2,7 @@ import { useDeploymentInProgressGuard } from "@quarn/management-ui";
 import { Box, FormRoot, FormRootTestIds } from "@quarn/ui-kit";
 import { useState } from "react";
 import { useMigrationFlow } from "../flow/MigrationFlowContext";
-import styles from "../veyraWizard.module.css";
+import styles from "./wizardStep.module.css";
 import { ConfirmUpgradeByName } from "./ConfirmUpgradeByName";
 import { UpgradeStepHeader } from "./UpgradeStepHeader";
 import { UpgradeView } from "./UpgradeView";
@@ -16,7 +16,7 @@ function ConfirmUpgradeFrame({
   filespaceName: string;
 }) {
   return (
-    <Box orientation="vertical" gap="l" className={styles.Panel}>
+    <Box orientation="vertical" gap="l" className={styles.Step}>
       <UpgradeStepHeader />
       <FormRoot data-testid={FormRootTestIds.getFormRootTestId("upgrade-confirm")}>
         <ConfirmUpgradeByName confirmUpgrade={confirmUpgrade} filespaceName={filespaceName} />

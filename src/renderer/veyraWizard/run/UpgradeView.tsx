@@ -8,7 +8,7 @@ import { Box, Button, LoadingBox, Strong, Trans, translate, Typography } from "@
 import { useCallback, useEffect, useRef } from "react";
 import { useBlocker } from "react-router";
 import { StopIcon } from "../../desktop/card/desktopIcons";
-import styles from "../veyraWizard.module.css";
+import styles from "./wizardStep.module.css";
 import { UpgradeFailed } from "./UpgradeFailed";
 import { UpgradeStepHeader } from "./UpgradeStepHeader";
 import {
@@ -63,7 +63,7 @@ export function UpgradeView({ filespaceName }: { filespaceName: string }) {
 
   if (run.isLoading) {
     return (
-      <Box orientation="vertical" gap="l" className={styles.Panel}>
+      <Box orientation="vertical" gap="l" className={styles.Step}>
         <UpgradeStepHeader />
         <LoadingBox
           alt={translate("Loading upgrade data")}
@@ -75,14 +75,14 @@ export function UpgradeView({ filespaceName }: { filespaceName: string }) {
   }
   if (status === "failed") {
     return (
-      <Box orientation="vertical" gap="l" className={styles.Panel}>
+      <Box orientation="vertical" gap="l" className={styles.Step}>
         <UpgradeStepHeader />
         <UpgradeFailed filespaceName={filespaceName} wasStopping={run.isCancelling} />
       </Box>
     );
   }
   return (
-    <Box orientation="vertical" gap="l" className={styles.Panel} data-testid="upgrade-run-view">
+    <Box orientation="vertical" gap="l" className={styles.Step} data-testid="upgrade-run-view">
       <UpgradeStepHeader onExit={requestAbort} />
       <Typography as="h2" kind="h4" wordBreak="breakWord" className={sessionReplayMaskClass}>
         {translate("Upgrade {{filespaceName}}", { filespaceName })}
