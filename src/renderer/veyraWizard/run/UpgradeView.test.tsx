@@ -74,6 +74,7 @@ afterAll(() => upgrade?.service.close());
 let host: Awaited<ReturnType<typeof startUpgradeHost>> | undefined;
 beforeEach(() => {
   logLines.length = 0;
+  upgrade.service.telemetry.clear();
   localStorage.clear();
   bridge.answer("checkForUpdate", () => ({ hasNewerVersion: false }));
 });
@@ -207,6 +208,24 @@ describe("the upgrade run of the Veyra wizard", () => {
     expect(screen.getByRole("button", { name: "Done" })).toBeVisible();
     await user.click(screen.getByRole("button", { name: "Upgrade another filespace" }));
     await screen.findByTestId("confirm-domain-header");
+    const received = () =>
+      upgrade.service.telemetry
+        .list()
+        .map(({ event }) => event)
+        .filter(({ eventName }) =>
+          ["InviteLinkCopied", "UpgradeAnotherClicked"].includes(eventName),
+        );
+    await waitFor(() => expect(received()).toHaveLength(2));
+    expect(received()).toEqual([
+      expect.objectContaining({ eventName: "InviteLinkCopied" }),
+      expect.objectContaining({
+        eventName: "UpgradeAnotherClicked",
+        customData: expect.objectContaining({
+          migratedFilespacesCount: 1,
+          veyraFilespacesCount: 2,
+        }),
+      }),
+    ]);
     expect(screen.queryByTestId("upgraded-filespaces-counter")).toBeNull();
 
     const log = logLines.join("\n");
