@@ -286,7 +286,6 @@ export {
 } from "./routes/paths/titleKeys";
 export { routeHandle, routeWrapper } from "./routes/routeWrapper";
 export { toLazyRoute, type RouteEntry } from "./routes/toLazyRoute";
-export { pendingScreen } from "./routes/pendingScreen";
 export { header, inWorkspace, inWorkspaceNavigation, signedIn } from "./routes/guardStacks";
 export { AuthGuard } from "./guards/AuthGuard";
 export * from "./guards/authPredicates";

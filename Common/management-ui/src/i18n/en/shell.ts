@@ -172,7 +172,6 @@ export const shellTexts: readonly string[] = [
   "There was a problem with your request.<br/>Please try again or check your internet connection.",
   "This membership cannot be declined.",
   "This membership is managed by your identity provider.",
-  "This screen is not available in this version.",
   "This workspace will require 2FA upon your next login.",
   "To complete this action you need to update your desktop app.",
   "Trial",
