@@ -4,7 +4,14 @@ import { ApiError } from "../../server/ApiError";
 import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { assertNewPrincipalIds } from "../members/principalIds";
-import { MEMBERS, membersOf, nowIso, type MemberRecord } from "../workspaces/workspaceRecords";
+import {
+  MEMBERS,
+  WORKSPACES,
+  membersOf,
+  nowIso,
+  type MemberRecord,
+  type WorkspaceRecord,
+} from "../workspaces/workspaceRecords";
 import { requirePrivilege } from "./requirePrivilege";
 import { recordInWorkspace } from "./workspaceLookups";
 
@@ -159,9 +166,24 @@ function assertFreeName(
   }
 }
 
-/** The group principals, as the principals list gives them to an administrator's client. */
+/**
+ * The group principals, as the principals list gives them to an administrator's client. The
+ * Everyone group is one of them: its keys are the workspace's everyone keys, sealed and signed by
+ * the admin key as any group's are, so a folder can be shared with it like with any other group.
+ */
 export function groupPrincipals(context: Pick<ServiceContext, "store">, workspaceId: string) {
-  return groupsOf(context, workspaceId).map((group) => ({
+  const workspace = context.store.get<WorkspaceRecord>(WORKSPACES, workspaceId);
+  const everyone = workspace
+    ? [
+        {
+          publicKey: workspace.everyonePublicKey,
+          ePrivateKeyByAdminKey: workspace.eEveryonePrivateKeyByAdminKey,
+          sGroupByAdminKey: workspace.sEveryoneByAdminKey,
+          id: EVERYONE.id,
+        },
+      ]
+    : [];
+  return [...everyone, ...groupsOf(context, workspaceId)].map((group) => ({
     type: "group",
     principalId: group.id,
     publicKey: group.publicKey,

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { exportPublicKeyPem } from "@quarn/crypto";
 import {
   QuarnSdkClient,
+  WellKnownPrincipalIds,
   buildClientIdentityHeaders,
   createFetcher,
   createMemKvStorage,
@@ -76,5 +78,33 @@ describe("the members list and the finished onboarding", () => {
       (await call("PUT", `workspaces/${workspaceId}/onboarding/completed`, undefined, headers))
         .status,
     ).toBe(403);
+  });
+});
+
+describe("the workspace's principals", () => {
+  it("give the Everyone group once, with the workspace's everyone keys as the admin's client checks them", async () => {
+    const { sdk, workspaceId } = await ownerSdk();
+    const client = sdk.workspaceClient(workspaceId);
+    const { workspaceAccessToken } = await client.getCredentials();
+    const listed = await apiClient(service.apiUrl)(
+      "GET",
+      `workspaces/${workspaceId}/principals?withEmptyCrypto=true`,
+      undefined,
+      bearer(workspaceAccessToken),
+    );
+    expect(
+      (listed.body as { principalId: string }[]).filter(
+        ({ principalId }) => principalId === WellKnownPrincipalIds.EVERYONE_GROUP,
+      ),
+    ).toEqual([expect.objectContaining({ type: "group", allowedPermissions: "readWrite" })]);
+
+    const everyone = await (
+      await client.getPrincipalsCrypto()
+    ).verifyAndGetPrincipalKeys(WellKnownPrincipalIds.EVERYONE_GROUP, { assertType: "group" });
+    const workspaceKeys = await (await client.getAdminCrypto()).verifyAndGetEveryoneKeys();
+    expect(everyone.allowedPermissions).toBe("readWrite");
+    expect(await exportPublicKeyPem(everyone.keys.publicKey)).toBe(
+      await exportPublicKeyPem(workspaceKeys.publicKey),
+    );
   });
 });
