@@ -36,7 +36,9 @@ beforeAll(async () => {
   ({ quarnSdk, workspaceId, filespaceId } = session);
   const { workspace, core, fs } = session;
   await workspace.invitationManagement().inviteGuests([SECOND_GUEST]);
-  for (const name of ["docs", "team", "media"]) folders[name] = (await fs.createDir(`/${name}`)).id;
+  for (const name of ["docs", "team", "media", "public"]) {
+    folders[name] = (await fs.createDir(`/${name}`)).id;
+  }
   folders.root = (await core.fileSystem().getEntryKey("/")).id;
   Object.assign(ids, await principalIds(workspace));
   permissions = core.filePermissionsManager();
@@ -204,6 +206,38 @@ describe("the folder permissions page against the stand-in's filespace", () => {
       access[ids[DEMO_MEMBERS.guest]!]!.fsEntriesAccess.find((e) => e.fsEntry === folders.media)
         ?.permissions,
     ).toEqual(["read"]);
+  });
+
+  it("shares a folder with the Everyone group to view and takes it back with No Access", async () => {
+    const everyone = ids.Everyone!;
+    const stored = async () =>
+      (await permissions.getPrincipalsAccess([everyone]))[everyone]?.fsEntriesAccess.find(
+        (e) => e.fsEntry === folders.public,
+      )?.permissions ?? [];
+    openAt(`${base()}/fs-entry/${folders.public}`);
+    await screen.findByText("No groups or members have access to this folder.");
+    await choose(["^Everyone"]);
+    await user.click(screen.getByLabelText("Permissions type"));
+    await user.click(await screen.findByRole("option", { name: "Can view" }));
+    await user.click(submit());
+    expect(await screen.findByTestId("success-create-permission-single-group")).toHaveTextContent(
+      "The 'Everyone' group has been granted read access to this folder.",
+    );
+    await waitFor(() => expect(rowTexts()).toEqual(["Everyone"]));
+    expect(screen.getByTestId(`perm-label-${everyone}`)).toHaveTextContent("Can view");
+    expect(await stored()).toEqual(["read"]);
+
+    await user.click(
+      screen.getByTestId(IconButtonTestIds.getIconButtonTestId(`trigger-${everyone}`)),
+    );
+    await user.click(await screen.findByTestId(MenuTestIds.getMenuItemTestId("remove")));
+    const dialog = await screen.findByTestId("modal-remove-access-confirmation");
+    await user.click(within(dialog).getByTestId("button-confirm-revoke"));
+    expect(await screen.findByTestId("successful-remove-permission")).toHaveTextContent(
+      'The "Everyone" group no longer has access to this folder.',
+    );
+    await screen.findByText("No groups or members have access to this folder.");
+    expect(await stored()).toEqual([]);
   });
 
   it("names the root after the filespace and never offers the viewer", async () => {
