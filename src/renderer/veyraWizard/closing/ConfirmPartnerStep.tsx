@@ -1,75 +1,16 @@
-import {
-  partnerOrganizationsQueryKeys,
-  sessionReplayMaskClass,
-  useQuarnSdk,
-} from "@quarn/management-ui";
-import {
-  Box,
-  Button,
-  LoadingBox,
-  MessageBox,
-  Strong,
-  Trans,
-  translate,
-  Typography,
-} from "@quarn/ui-kit";
-import { useQueryClient } from "@tanstack/react-query";
+import { sessionReplayMaskClass, useQuarnSdk } from "@quarn/management-ui";
+import { Box, Button, LoadingBox, Strong, Trans, translate, Typography } from "@quarn/ui-kit";
 import { useMigrationFlow } from "../flow/MigrationFlowContext";
 import { ContactPartnerLink } from "../identify/ContactPartnerLink";
+import { PartnerStepLoadError } from "../identify/PartnerStepLoadError";
 import { usePartnerFilespacesMigrationConfig } from "../identify/partnerMigrationQueries";
 import { partnerMigrationQueryKeys } from "../veyraQueryKeys";
 import styles from "../run/wizardStep.module.css";
-import { RefreshIcon } from "../wizardIcons";
 
 const partnerNames = {
   2: <Strong className={sessionReplayMaskClass} />,
   4: <Strong className={sessionReplayMaskClass} />,
 };
-
-export function PartnerInfoLoadError({
-  isPartnerMigrationConfigFetching,
-}: {
-  isPartnerMigrationConfigFetching: boolean;
-}) {
-  const {
-    organizationId = "",
-    selectedPartnerOrganization,
-    isPartnerOrganizationsError,
-    isPartnerOrganizationsFetching,
-  } = useMigrationFlow();
-  const queryClient = useQueryClient();
-  const refresh = () =>
-    void queryClient.refetchQueries({
-      queryKey: isPartnerOrganizationsError
-        ? partnerOrganizationsQueryKeys.upgradeEligibility()
-        : partnerMigrationQueryKeys.filespacesMigrationConfig(organizationId),
-      exact: true,
-    });
-  return (
-    <Box orientation="vertical" gap="l" className={styles.Step}>
-      <Typography as="h2" kind="h4" data-testid="confirm-partner-header">
-        {translate("Confirm partner")}
-      </Typography>
-      <MessageBox type="negative" data-testid="error-loading-partner-information">
-        {translate("Failed to load partner information.")}
-      </MessageBox>
-      <Button
-        kind="secondary"
-        size="big"
-        isFullWidth
-        StartIcon={RefreshIcon}
-        isLoading={isPartnerOrganizationsFetching || isPartnerMigrationConfigFetching}
-        onClick={refresh}
-        data-testid="refresh-partner-information"
-      >
-        {translate("Refresh")}
-      </Button>
-      {selectedPartnerOrganization && (
-        <ContactPartnerLink email={selectedPartnerOrganization.parent.owner.email} />
-      )}
-    </Box>
-  );
-}
 
 /** The first step for a client of an MSP partner: the partner that looks after its domain. */
 export function ConfirmPartnerStep() {
@@ -82,7 +23,18 @@ export function ConfirmPartnerStep() {
   const { quarnSdk } = useQuarnSdk();
   const config = usePartnerFilespacesMigrationConfig(organizationId ?? "");
   if (config.isError || isPartnerOrganizationsError) {
-    return <PartnerInfoLoadError isPartnerMigrationConfigFetching={config.isFetching} />;
+    return (
+      <PartnerStepLoadError
+        title={translate("Confirm partner")}
+        titleTestId="confirm-partner-header"
+        message={translate("Failed to load partner information.")}
+        messageTestId="error-loading-partner-information"
+        refreshTestId="refresh-partner-information"
+        configQueryKey={partnerMigrationQueryKeys.filespacesMigrationConfig(organizationId ?? "")}
+        isConfigFetching={config.isFetching}
+        className={styles.Step}
+      />
+    );
   }
   if (!selectedPartnerOrganization || !config.data?.veyraDomainName) {
     return (

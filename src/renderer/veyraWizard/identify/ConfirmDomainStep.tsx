@@ -1,63 +1,13 @@
-import { Box, Button, LoadingBox, MessageBox, Strong, translate, Typography } from "@quarn/ui-kit";
-import { useQueryClient } from "@tanstack/react-query";
+import { sessionReplayMaskClass, useQuarnSdk } from "@quarn/management-ui";
+import { Box, Button, LoadingBox, Strong, translate, Typography } from "@quarn/ui-kit";
 import { useMigrationFlow } from "../flow/MigrationFlowContext";
-import {
-  partnerOrganizationsQueryKeys,
-  sessionReplayMaskClass,
-  useQuarnSdk,
-} from "@quarn/management-ui";
 import styles from "../veyraWizard.module.css";
-import { RefreshIcon } from "../wizardIcons";
 import { partnerMigrationQueryKeys } from "../veyraQueryKeys";
 import { ContactPartnerLink } from "./ContactPartnerLink";
 import { NamesInText } from "./NamesInText";
 import { MigrationEntityCard } from "./MigrationEntityCard";
+import { PartnerStepLoadError } from "./PartnerStepLoadError";
 import { usePartnerMigrationConfig } from "./partnerMigrationQueries";
-
-function ConfirmDomainLoadError({
-  isPartnerMigrationConfigFetching,
-}: {
-  isPartnerMigrationConfigFetching: boolean;
-}) {
-  const {
-    organizationId = "",
-    selectedPartnerOrganization,
-    isPartnerOrganizationsError,
-    isPartnerOrganizationsFetching,
-  } = useMigrationFlow();
-  const queryClient = useQueryClient();
-  const refresh = () =>
-    void queryClient.refetchQueries({
-      queryKey: isPartnerOrganizationsError
-        ? partnerOrganizationsQueryKeys.upgradeEligibility()
-        : partnerMigrationQueryKeys.migrationConfig(organizationId),
-      exact: true,
-    });
-  return (
-    <Box orientation="vertical" gap="l" className={styles.Panel}>
-      <Typography as="h2" kind="h4" data-testid="confirm-domain-header">
-        {translate("Confirm domain")}
-      </Typography>
-      <MessageBox type="negative" data-testid="error-loading-veyra-domain">
-        {translate("Failed to load domain information.")}
-      </MessageBox>
-      <Button
-        kind="secondary"
-        size="big"
-        isFullWidth
-        StartIcon={RefreshIcon}
-        isLoading={isPartnerOrganizationsFetching || isPartnerMigrationConfigFetching}
-        onClick={refresh}
-        data-testid="refresh-domain-information"
-      >
-        {translate("Refresh")}
-      </Button>
-      {selectedPartnerOrganization && (
-        <ContactPartnerLink email={selectedPartnerOrganization.parent.owner.email} />
-      )}
-    </Box>
-  );
-}
 
 /** The first step for a partner's client: the Veyra domain that the partner associated. */
 export function ConfirmDomainStep() {
@@ -70,7 +20,18 @@ export function ConfirmDomainStep() {
   const { quarnSdk } = useQuarnSdk();
   const config = usePartnerMigrationConfig(organizationId ?? "");
   if (config.isError || isPartnerOrganizationsError) {
-    return <ConfirmDomainLoadError isPartnerMigrationConfigFetching={config.isFetching} />;
+    return (
+      <PartnerStepLoadError
+        title={translate("Confirm domain")}
+        titleTestId="confirm-domain-header"
+        message={translate("Failed to load domain information.")}
+        messageTestId="error-loading-veyra-domain"
+        refreshTestId="refresh-domain-information"
+        configQueryKey={partnerMigrationQueryKeys.migrationConfig(organizationId ?? "")}
+        isConfigFetching={config.isFetching}
+        className={styles.Panel}
+      />
+    );
   }
   const veyraDomainName = config.data?.veyraDomainName;
   if (!selectedPartnerOrganization || !veyraDomainName) {
