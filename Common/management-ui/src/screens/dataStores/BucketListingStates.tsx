@@ -9,11 +9,37 @@ import {
   Typography,
   translate,
 } from "@quarn/ui-kit";
+import type { ReactNode } from "react";
 import { SettingsIcon } from "../../components/icons/appIcons";
 import { ConnectTestIds } from "../../dataStores/connectTestIds";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { ConnectIcon } from "./connectIcons";
 import styles from "./DataStores.module.css";
+
+interface BucketStateFrameProps {
+  testIds: { state: string; icon: string; title: string };
+  Icon: typeof AlertCircleIcon;
+  color: "orange" | "red";
+  title: string;
+  text: string;
+  children?: ReactNode;
+}
+
+/** A bucket that cannot be browsed: its icon, the bucket named in the title, why, what to do. */
+function BucketStateFrame({ testIds, Icon, color, title, text, children }: BucketStateFrameProps) {
+  return (
+    <div className={styles.Centred} data-testid={testIds.state}>
+      <span data-testid={testIds.icon}>
+        <IconBackground Icon={Icon} color={color} size="large" />
+      </span>
+      <Typography kind="h3" as="h2" className={sessionReplayMaskClass} data-testid={testIds.title}>
+        {title}
+      </Typography>
+      <Typography kind="p">{text}</Typography>
+      {children}
+    </div>
+  );
+}
 
 export function ForbiddenBucketState({
   bucketName,
@@ -23,23 +49,19 @@ export function ForbiddenBucketState({
   onConnectManual?: () => void;
 }) {
   return (
-    <div className={styles.Centred} data-testid={ConnectTestIds.getBrowseForbiddenStateTestId()}>
-      <span data-testid={ConnectTestIds.getBrowseForbiddenIconTestId()}>
-        <IconBackground Icon={AlertTriangleIcon} color="orange" size="large" />
-      </span>
-      <Typography
-        kind="h3"
-        as="h2"
-        className={sessionReplayMaskClass}
-        data-testid={ConnectTestIds.getBrowseForbiddenTitleTestId()}
-      >
-        {translate("No browsing for {{bucketName}}", { bucketName })}
-      </Typography>
-      <Typography kind="p">
-        {translate(
-          "This data store couldn't list the bucket's contents. Check its credentials and the bucket's CORS settings. You can still connect files by object key.",
-        )}
-      </Typography>
+    <BucketStateFrame
+      testIds={{
+        state: ConnectTestIds.getBrowseForbiddenStateTestId(),
+        icon: ConnectTestIds.getBrowseForbiddenIconTestId(),
+        title: ConnectTestIds.getBrowseForbiddenTitleTestId(),
+      }}
+      Icon={AlertTriangleIcon}
+      color="orange"
+      title={translate("No browsing for {{bucketName}}", { bucketName })}
+      text={translate(
+        "This data store couldn't list the bucket's contents. Check its credentials and the bucket's CORS settings. You can still connect files by object key.",
+      )}
+    >
       {onConnectManual ? (
         <Button
           size="big"
@@ -50,7 +72,7 @@ export function ForbiddenBucketState({
           {translate("Connect files")}
         </Button>
       ) : null}
-    </div>
+    </BucketStateFrame>
   );
 }
 
@@ -66,23 +88,19 @@ export function UnreachableBucketState({
   onRetry: () => void;
 }) {
   return (
-    <div className={styles.Centred} data-testid={ConnectTestIds.getBrowseUnreachableStateTestId()}>
-      <span data-testid={ConnectTestIds.getBrowseUnreachableIconTestId()}>
-        <IconBackground Icon={AlertCircleIcon} color="red" size="large" />
-      </span>
-      <Typography
-        kind="h3"
-        as="h2"
-        className={sessionReplayMaskClass}
-        data-testid={ConnectTestIds.getBrowseUnreachableTitleTestId()}
-      >
-        {translate("Can't reach {{bucketName}}", { bucketName })}
-      </Typography>
-      <Typography kind="p">
-        {translate(
-          "The bucket's details may be wrong, or it isn't set up to accept requests from Tessarine. Confirm the bucket credentials and check that its CORS settings allow access.",
-        )}
-      </Typography>
+    <BucketStateFrame
+      testIds={{
+        state: ConnectTestIds.getBrowseUnreachableStateTestId(),
+        icon: ConnectTestIds.getBrowseUnreachableIconTestId(),
+        title: ConnectTestIds.getBrowseUnreachableTitleTestId(),
+      }}
+      Icon={AlertCircleIcon}
+      color="red"
+      title={translate("Can't reach {{bucketName}}", { bucketName })}
+      text={translate(
+        "The bucket's details may be wrong, or it isn't set up to accept requests from Tessarine. Confirm the bucket credentials and check that its CORS settings allow access.",
+      )}
+    >
       <Box gap="s" justify="center">
         <Button
           size="big"
@@ -102,7 +120,7 @@ export function UnreachableBucketState({
           {translate("Retry")}
         </Button>
       </Box>
-    </div>
+    </BucketStateFrame>
   );
 }
 

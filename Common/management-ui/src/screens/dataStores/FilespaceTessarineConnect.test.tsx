@@ -107,19 +107,23 @@ describe("the data stores page over the core", { timeout: 120_000 }, () => {
     expect(
       within(http).getByTestId(ConnectTestIds.getDataStoreKindLabelTestId()),
     ).toHaveTextContent("HTTP");
-    const menuItems = async (name: string) => {
+    const menuItems = () =>
+      screen
+        .queryAllByRole("menuitem")
+        .map((item) => item.dataset.testid!.replace("menu-item-", ""));
+    /** Opens a card's menu and waits for the items it settles on. */
+    const expectMenu = async (name: string, items: string[]) => {
       await user.click(screen.getByRole("button", { name: `Actions for ${name}` }));
-      const items = await screen.findAllByRole("menuitem");
-      return items.map((item) => item.dataset.testid!.replace("menu-item-", ""));
+      await waitFor(() => expect(menuItems()).toEqual(items));
     };
-    expect(await menuItems("web links")).toEqual([
+    await expectMenu("web links", [
       ConnectTestIds.getDataStoreMenuConnectTestId(),
       ConnectTestIds.getDataStoreMenuDeleteTestId(),
     ]);
     await user.keyboard("{Escape}");
     // The next menu's items are read only once this one has gone.
-    await waitFor(() => expect(screen.queryAllByRole("menuitem")).toHaveLength(0));
-    expect(await menuItems("media store")).toEqual([
+    await waitFor(() => expect(menuItems()).toHaveLength(0));
+    await expectMenu("media store", [
       ConnectTestIds.getDataStoreMenuConnectTestId(),
       ConnectTestIds.getDataStoreMenuBrowseTestId(),
       ConnectTestIds.getDataStoreMenuManageTestId(),
