@@ -1,75 +1,59 @@
-import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import {
-  MemoryStore,
-  seedDemoAccount,
   seedUserPoolAccount,
   seedVeyraDomainWithUpgrades,
-  startDevService,
   USER_POOL_CLIENT_ID,
   VeyraDomainSeed,
   type DevService,
 } from "@quarn/dev-service";
-import { launchTestBrowser } from "@quarn/base/test-support";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { DEMO, signedInSdk } from "../../../Common/management-ui/test-support/standIn";
-import { checkAccessibility } from "../../../Common/ui-kit/test-support/axe";
+import { DEMO } from "../../../Common/management-ui/test-support/standIn";
+import { FIRST_LOAD_MS, type TestPage } from "../../../Common/ui-kit/test-support/testPage";
 import {
-  FIRST_LOAD_MS,
-  startTestPage,
-  type TestPage,
-} from "../../../Common/ui-kit/test-support/testPage";
+  picturesIn,
+  startWizardBrowserRig,
+  type WizardBrowserRig,
+} from "./test-support/wizardBrowserRig";
 
 const pageRoot = fileURLToPath(new URL("./wizardPage/", import.meta.url));
 const shots = fileURLToPath(new URL("../../../.test-results/veyra-wizard/", import.meta.url));
 const admin = { email: "admin@veyra.example", password: "the veyra portal password" };
 
+const picture = picturesIn(shots);
+
+let rig: WizardBrowserRig;
 let service: DevService;
 let server: TestPage;
 let browser: Browser;
 
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  const store = new MemoryStore();
-  await seedDemoAccount(store, DEMO);
-  service = await startDevService({ port: 0, store, log: () => undefined });
-  await signedInSdk(service);
-  seedVeyraDomainWithUpgrades(
-    { store, now: Date.now },
-    VeyraDomainSeed.parse({
-      id: "veyra-acme",
-      name: "acme",
-      apiToken: "the api token of acme, long enough",
-      filespaces: [
-        { id: "a".repeat(24), name: "design", users: ["ann", "bob"], usedStorage: 5_368_709_120 },
-        { id: "b".repeat(24), name: "archive", migrationStatus: "MIGRATED" },
-        { id: "c".repeat(24), name: "legacy", migrationStatus: "BLOCKED" },
-        {
-          id: "d".repeat(24),
-          name: "renders",
-          migrationStatus: "MIGRATING",
-          interruptedUpgradeBy: DEMO.email,
-        },
-      ],
-    }),
-  );
-  await seedUserPoolAccount(store, { ...admin, veyraDomainId: "veyra-acme" });
-  server = await startTestPage(pageRoot);
-  browser = await launchTestBrowser();
+  rig = await startWizardBrowserRig(pageRoot, async (store) => {
+    seedVeyraDomainWithUpgrades(
+      { store, now: Date.now },
+      VeyraDomainSeed.parse({
+        id: "veyra-acme",
+        name: "acme",
+        apiToken: "the api token of acme, long enough",
+        filespaces: [
+          { id: "a".repeat(24), name: "design", users: ["ann", "bob"], usedStorage: 5_368_709_120 },
+          { id: "b".repeat(24), name: "archive", migrationStatus: "MIGRATED" },
+          { id: "c".repeat(24), name: "legacy", migrationStatus: "BLOCKED" },
+          {
+            id: "d".repeat(24),
+            name: "renders",
+            migrationStatus: "MIGRATING",
+            interruptedUpgradeBy: DEMO.email,
+          },
+        ],
+      }),
+    );
+    await seedUserPoolAccount(store, { ...admin, veyraDomainId: "veyra-acme" });
+  });
+  ({ service, server, browser } = rig);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await service?.close();
-});
-
-async function picture(page: Page, name: string) {
-  await page.screenshot({ path: `${shots}${name}.png` });
-  const { violations } = await checkAccessibility(page);
-  expect(violations).toEqual([]);
-}
+afterAll(() => rig?.close());
 
 test("the wizard's first steps at 1280x800, walked by keyboard", async () => {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });

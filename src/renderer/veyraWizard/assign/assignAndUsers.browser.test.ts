@@ -1,68 +1,54 @@
-import { mkdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import {
   BILLING_CARD_UPDATES,
-  MemoryStore,
-  seedDemoAccount,
+  type MemoryStore,
   seedUserPoolAccount,
   seedVeyraDomainWithUpgrades,
-  startDevService,
   USER_POOL_CLIENT_ID,
   VeyraDomainSeed,
   type DevService,
 } from "@quarn/dev-service";
-import { launchTestBrowser } from "@quarn/base/test-support";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { DEMO, signedInSdk } from "../../../../Common/management-ui/test-support/standIn";
-import { checkAccessibility } from "../../../../Common/ui-kit/test-support/axe";
+import { DEMO } from "../../../../Common/management-ui/test-support/standIn";
+import { FIRST_LOAD_MS, type TestPage } from "../../../../Common/ui-kit/test-support/testPage";
 import {
-  FIRST_LOAD_MS,
-  startTestPage,
-  type TestPage,
-} from "../../../../Common/ui-kit/test-support/testPage";
+  picturesIn,
+  startWizardBrowserRig,
+  type WizardBrowserRig,
+} from "../test-support/wizardBrowserRig";
 
 const pageRoot = fileURLToPath(new URL("../wizardPage/", import.meta.url));
 const shots = fileURLToPath(new URL("../../../../.test-results/veyra-wizard/", import.meta.url));
 const admin = { email: "admin@veyra.example", password: "the veyra portal password" };
 
+const picture = picturesIn(shots);
+
+let rig: WizardBrowserRig;
 let service: DevService;
 let store: MemoryStore;
 let server: TestPage;
 let browser: Browser;
 
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  store = new MemoryStore();
-  await seedDemoAccount(store, DEMO);
-  service = await startDevService({ port: 0, store, log: () => undefined });
-  await signedInSdk(service);
-  seedVeyraDomainWithUpgrades(
-    { store, now: Date.now },
-    VeyraDomainSeed.parse({
-      id: "veyra-legacy",
-      name: "legacy-co",
-      apiToken: "the api token of legacy-co, long enough",
-      workspaceSubscriptionCategory: "Custom PLG Legacy",
-      filespaces: [{ id: "e".repeat(24), name: "media", users: ["ann", "=bob", "cy"] }],
-    }),
-  );
-  await seedUserPoolAccount(store, { ...admin, veyraDomainId: "veyra-legacy" });
-  server = await startTestPage(pageRoot);
-  browser = await launchTestBrowser();
+  rig = await startWizardBrowserRig(pageRoot, async (store) => {
+    seedVeyraDomainWithUpgrades(
+      { store, now: Date.now },
+      VeyraDomainSeed.parse({
+        id: "veyra-legacy",
+        name: "legacy-co",
+        apiToken: "the api token of legacy-co, long enough",
+        workspaceSubscriptionCategory: "Custom PLG Legacy",
+        filespaces: [{ id: "e".repeat(24), name: "media", users: ["ann", "=bob", "cy"] }],
+      }),
+    );
+    await seedUserPoolAccount(store, { ...admin, veyraDomainId: "veyra-legacy" });
+  });
+  ({ service, store, server, browser } = rig);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await service?.close();
-});
-
-async function picture(page: Page, name: string) {
-  await page.screenshot({ path: `${shots}${name}.png` });
-  const { violations } = await checkAccessibility(page);
-  expect(violations).toEqual([]);
-}
+afterAll(() => rig?.close());
 
 test("a new workspace with its card form, then the users CSV, at 1280x800 and by keyboard", async () => {
   const page = await browser.newPage({

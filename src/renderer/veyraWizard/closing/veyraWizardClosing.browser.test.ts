@@ -1,26 +1,21 @@
-import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import {
-  MemoryStore,
   PartnerOrganizationSeed,
-  seedDemoAccount,
   seedPartnerOrganization,
   seedVeyraDomainWithUpgrades,
-  startDevService,
   USER_POOL_CLIENT_ID,
   VeyraDomainSeed,
   type DevService,
 } from "@quarn/dev-service";
-import { launchTestBrowser } from "@quarn/base/test-support";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { DEMO, signedInSdk } from "../../../../Common/management-ui/test-support/standIn";
-import { checkAccessibility } from "../../../../Common/ui-kit/test-support/axe";
+import { DEMO } from "../../../../Common/management-ui/test-support/standIn";
+import { FIRST_LOAD_MS, type TestPage } from "../../../../Common/ui-kit/test-support/testPage";
 import {
-  FIRST_LOAD_MS,
-  startTestPage,
-  type TestPage,
-} from "../../../../Common/ui-kit/test-support/testPage";
+  picturesIn,
+  startWizardBrowserRig,
+  type WizardBrowserRig,
+} from "../test-support/wizardBrowserRig";
 
 const pageRoot = fileURLToPath(new URL("./closingPage/", import.meta.url));
 const shots = fileURLToPath(
@@ -30,57 +25,46 @@ const MSP_CLIENT = "3f3c1f0e-8f7a-4c55-9d2b-6f1e2d3c4b5a";
 const OTHER_CLIENT = "4f3c1f0e-8f7a-4c55-9d2b-6f1e2d3c4b5a";
 const FILESPACE = { id: "e".repeat(24), name: "design" };
 
+const picture = picturesIn(shots);
+
+let rig: WizardBrowserRig;
 let service: DevService;
 let server: TestPage;
 let browser: Browser;
 
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  const store = new MemoryStore();
-  await seedDemoAccount(store, DEMO);
-  service = await startDevService({ port: 0, store, log: () => undefined });
-  await signedInSdk(service);
-  seedVeyraDomainWithUpgrades(
-    { store, now: Date.now },
-    VeyraDomainSeed.parse({
-      id: "veyra-msp-client",
-      name: "client-domain",
-      apiToken: "the api token of the client domain",
-      filespaces: [FILESPACE],
-      partnerOrganizationId: MSP_CLIENT,
-      partnerMemberEmails: [DEMO.email],
-    }),
-  );
-  for (const seed of [
-    { id: MSP_CLIENT, name: "Client Org", billingModel: "msp" },
-    { id: OTHER_CLIENT, name: "Other Client", billingModel: "var" },
-  ] as const) {
-    seedPartnerOrganization(
-      { store },
-      PartnerOrganizationSeed.parse({
-        ...seed,
-        memberEmails: [DEMO.email],
-        parent: { name: "Partner Co", ownerEmail: "owner@partner.example" },
-        veyraDomainId: "veyra-msp-client",
-        veyraFilespaceIds: [FILESPACE.id],
+  rig = await startWizardBrowserRig(pageRoot, async (store) => {
+    seedVeyraDomainWithUpgrades(
+      { store, now: Date.now },
+      VeyraDomainSeed.parse({
+        id: "veyra-msp-client",
+        name: "client-domain",
+        apiToken: "the api token of the client domain",
+        filespaces: [FILESPACE],
+        partnerOrganizationId: MSP_CLIENT,
+        partnerMemberEmails: [DEMO.email],
       }),
     );
-  }
-  server = await startTestPage(pageRoot);
-  browser = await launchTestBrowser();
+    for (const seed of [
+      { id: MSP_CLIENT, name: "Client Org", billingModel: "msp" },
+      { id: OTHER_CLIENT, name: "Other Client", billingModel: "var" },
+    ] as const) {
+      seedPartnerOrganization(
+        { store },
+        PartnerOrganizationSeed.parse({
+          ...seed,
+          memberEmails: [DEMO.email],
+          parent: { name: "Partner Co", ownerEmail: "owner@partner.example" },
+          veyraDomainId: "veyra-msp-client",
+          veyraFilespaceIds: [FILESPACE.id],
+        }),
+      );
+    }
+  });
+  ({ service, server, browser } = rig);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  await service?.close();
-});
-
-async function picture(page: Page, name: string) {
-  await page.screenshot({ path: `${shots}${name}.png` });
-  const { violations } = await checkAccessibility(page);
-  expect(violations).toEqual([]);
-}
+afterAll(() => rig?.close());
 
 async function open(extra: Record<string, string>) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
