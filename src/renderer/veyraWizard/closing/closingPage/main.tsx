@@ -1,18 +1,10 @@
 import "../../wizardPage/pageGlobals";
 import {
   BroadcastChannelProvider,
-  createQueryClient,
   InjectionKeys,
   setRootLogger,
   translationResources,
 } from "@quarn/management-ui";
-import {
-  QuarnSdkClient,
-  buildClientIdentityHeaders,
-  createFetcher,
-  createMemKvStorage,
-  defaultFetch,
-} from "@quarn/service-sdk";
 import {
   I18nProvider,
   installThemeSheets,
@@ -25,59 +17,20 @@ import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { createMemoryRouter, Outlet, RouterProvider, useNavigate } from "react-router";
 import { ShellProviders } from "../../../../../Common/management-ui/test-support/shellProviders";
-import { hookWrapper } from "../../../../../Common/management-ui/test-support/hookWrapper";
-import { DesktopIpcClient } from "../../../desktop/ipc/DesktopIpcClient";
-import type { DesktopIpcProxy } from "../../../../contract";
 import "../../../start/page.css";
 import { useMigrationFlow } from "../../flow/MigrationFlowContext";
 import { MigrationFlowProvider } from "../../flow/MigrationFlowProvider";
 import { VeyraUpgradeStepper } from "../../frame/VeyraUpgradeStepper";
 import type { MigrationFlowStepId } from "../../migrationFlowSteps";
-import { standInUserPool } from "../../test-support/standInUserPool";
+import { wizardPageSession } from "../../test-support/wizardPageSession";
 import PartnerOrganizationMigrate from "../PartnerOrganizationMigrate";
 
 // The partner chooser and the wizard's later steps against the service stand-in, signed in as
 // the account the test names. With "step" the wizard opens on that step with the choices of the
 // earlier ones made: the partner organisation's first Veyra filespace and the demo workspace.
-const params = new URLSearchParams(window.location.search);
-const api = params.get("api")!;
-const identity = {
-  application: "QuarnDesktopApp",
-  componentVersion: "1.0.0",
-  platform: "Linux",
-  platformVersion: "6.1",
-};
-const silent = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
-const sdk = new QuarnSdkClient(
-  createFetcher({
-    baseUrl: api,
-    baseUrlHasVersion: true,
-    fetch: defaultFetch,
-    defaultHeaders: buildClientIdentityHeaders(identity.application, identity.platform),
-  }),
-  silent,
-  identity,
-  createMemKvStorage(),
-);
-await sdk.authenticationClient().login({
-  email: params.get("email")!,
-  password: params.get("password")!,
-});
-const currentUser = await sdk.currentUserManagement().getProfile();
-const proxy = new Proxy({} as Record<string, unknown>, {
-  get: (_, name: string) => async () =>
-    name === "checkForUpdate" ? { hasNewerVersion: false } : undefined,
-}) as unknown as DesktopIpcProxy;
-const Wrapper = hookWrapper({
-  queryClient: createQueryClient(),
-  quarnSdk: sdk,
-  currentUser,
-  slots: {
-    [InjectionKeys.DesktopIpc]: new DesktopIpcClient(proxy),
-    [InjectionKeys.VeyraUserPool]: standInUserPool(api, params.get("poolClient")!),
-    [InjectionKeys.WEB_SERVICE_ENDPOINT]: api,
-    [InjectionKeys.CLIENT_BASE_URL]: "https://app.example.test/",
-  },
+const { params, sdk, Wrapper } = await wizardPageSession({
+  [InjectionKeys.WEB_SERVICE_ENDPOINT]: new URLSearchParams(window.location.search).get("api")!,
+  [InjectionKeys.CLIENT_BASE_URL]: "https://app.example.test/",
 });
 
 const step = params.get("step") as MigrationFlowStepId | null;
