@@ -171,7 +171,8 @@ describe("the workspace's general settings against the stand-in", () => {
       code!,
     );
     await toastSaying("workspace-deleted", `You successfully deleted the ${name} workspace.`);
-    await waitFor(() => expect(window.location.hash).toBe("#/workspaces"));
+    // The workspaces page, which sends a user left without a workspace on to "no-workspaces".
+    await waitFor(() => expect(window.location.hash).toMatch(/^#\/workspaces(\/no-workspaces)?$/));
     expect(store().get("workspaces", workspaceId)).toBeUndefined();
     await waitFor(() =>
       expect(
@@ -265,7 +266,8 @@ describe("leaving from the general settings", () => {
     await waitFor(() => expect(quits.pending).toHaveLength(2));
     for (const quit of quits.pending) quit.settle();
     await toastSaying("success-workspace-leave", `You successfully left the ${name} workspace.`);
-    await waitFor(() => expect(window.location.hash).toBe("#/workspaces"));
+    // The workspaces page, which sends a user left without a workspace on to "no-workspaces".
+    await waitFor(() => expect(window.location.hash).toMatch(/^#\/workspaces(\/no-workspaces)?$/));
     expect(demoMember()).toBeUndefined();
   });
 });
