@@ -139,8 +139,8 @@ describe("desktop screens", () => {
   test("failed mount names the local mount point and leads to the local settings", async () => {
     const page = await open("mount-failed", dashboard("projects"));
     const box = page.locator(testId("failed-to-mount"));
-    await box.waitFor();
-    expect(await box.textContent()).toContain('"/mnt/projects"');
+    // The mount point comes with the filespace's local settings, read after the box shows.
+    await expect.poll(() => box.textContent()).toContain('"/mnt/projects"');
     await picture(page, "dashboard-mount-failed");
     await page.close();
   });
