@@ -1,6 +1,7 @@
-import { sessionReplayMaskClass, useQuarnSdk } from "@quarn/management-ui";
+import { sessionReplayMaskClass } from "@quarn/management-ui";
 import { Box, Button, LoadingBox, Strong, Trans, translate, Typography } from "@quarn/ui-kit";
 import { useMigrationFlow } from "../flow/MigrationFlowContext";
+import { useContinueWithPartnerOrganization } from "../identify/useContinueWithPartnerOrganization";
 import { ContactPartnerLink } from "../identify/ContactPartnerLink";
 import { PartnerStepLoadError } from "../identify/PartnerStepLoadError";
 import { usePartnerFilespacesMigrationConfig } from "../identify/partnerMigrationQueries";
@@ -14,13 +15,9 @@ const partnerNames = {
 
 /** The first step for a client of an MSP partner: the partner that looks after its domain. */
 export function ConfirmPartnerStep() {
-  const {
-    organizationId,
-    selectedPartnerOrganization,
-    isPartnerOrganizationsError,
-    setActiveStepById,
-  } = useMigrationFlow();
-  const { quarnSdk } = useQuarnSdk();
+  const { organizationId, selectedPartnerOrganization, isPartnerOrganizationsError } =
+    useMigrationFlow();
+  const confirm = useContinueWithPartnerOrganization();
   const config = usePartnerFilespacesMigrationConfig(organizationId ?? "");
   if (config.isError || isPartnerOrganizationsError) {
     return (
@@ -45,11 +42,6 @@ export function ConfirmPartnerStep() {
       />
     );
   }
-  const confirm = () => {
-    const partnerOrganizationId = organizationId ?? "";
-    quarnSdk.setVeyraApiContextGetter(async () => ({ partnerOrganizationId }));
-    setActiveStepById("choose-filespace");
-  };
   return (
     <Box orientation="vertical" gap="l" className={styles.Step}>
       <Typography as="h2" kind="h4" data-testid="confirm-partner-header">

@@ -1,6 +1,7 @@
-import { sessionReplayMaskClass, useQuarnSdk } from "@quarn/management-ui";
+import { sessionReplayMaskClass } from "@quarn/management-ui";
 import { Box, Button, LoadingBox, Strong, translate, Typography } from "@quarn/ui-kit";
 import { useMigrationFlow } from "../flow/MigrationFlowContext";
+import { useContinueWithPartnerOrganization } from "./useContinueWithPartnerOrganization";
 import styles from "../veyraWizard.module.css";
 import { partnerMigrationQueryKeys } from "../veyraQueryKeys";
 import { ContactPartnerLink } from "./ContactPartnerLink";
@@ -11,13 +12,9 @@ import { usePartnerMigrationConfig } from "./partnerMigrationQueries";
 
 /** The first step for a partner's client: the Veyra domain that the partner associated. */
 export function ConfirmDomainStep() {
-  const {
-    organizationId,
-    selectedPartnerOrganization,
-    isPartnerOrganizationsError,
-    setActiveStepById,
-  } = useMigrationFlow();
-  const { quarnSdk } = useQuarnSdk();
+  const { organizationId, selectedPartnerOrganization, isPartnerOrganizationsError } =
+    useMigrationFlow();
+  const confirm = useContinueWithPartnerOrganization();
   const config = usePartnerMigrationConfig(organizationId ?? "");
   if (config.isError || isPartnerOrganizationsError) {
     return (
@@ -43,11 +40,6 @@ export function ConfirmDomainStep() {
       />
     );
   }
-  const confirm = () => {
-    const partnerOrganizationId = organizationId ?? "";
-    quarnSdk.setVeyraApiContextGetter(async () => ({ partnerOrganizationId }));
-    setActiveStepById("choose-filespace");
-  };
   return (
     <Box orientation="vertical" gap="l" className={styles.Panel}>
       <Typography as="h2" kind="h4" data-testid="confirm-domain-header">
