@@ -1,6 +1,7 @@
 import { HttpScheme } from "@quarn/filespace-core";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
+import { FilespaceAdminGuard } from "../src/guards/filespaceGuards";
 import { InjectionKeys } from "../src/providers/dependencies/InjectionKeys";
 import { filespaceRoutePaths } from "../src/routes/paths/routePaths";
 import FilespaceTessarineConnect from "../src/screens/dataStores/FilespaceTessarineConnect";
@@ -63,14 +64,23 @@ export function renderConnectRoutes(
   return renderFilespaceRoutes({
     quarnSdk: session.quarnSdk,
     layout,
+    // As in the app, the pages show once the member's rights are known.
     routes: [
       {
         path: `/${filespaceRoutePaths.filespaceTessarineConnect}`,
-        element: <FilespaceTessarineConnect />,
+        element: (
+          <FilespaceAdminGuard>
+            <FilespaceTessarineConnect />
+          </FilespaceAdminGuard>
+        ),
       },
       {
         path: `/${filespaceRoutePaths.filespaceTessarineConnectDataStore}`,
-        element: <FilespaceTessarineConnectDataStore />,
+        element: (
+          <FilespaceAdminGuard>
+            <FilespaceTessarineConnectDataStore />
+          </FilespaceAdminGuard>
+        ),
       },
       ELSEWHERE,
     ],
