@@ -1,11 +1,18 @@
 // Two daemons, each with its own profile and data folder, linked to one filespace of the service
-// stand-in: what one drive changes shows in the other within 2 s, though the other has just read
-// it into its caches. The stand-in runs in this process; the drives are written and watched by
-// child processes only.
+// stand-in — one as the workspace's owner, one as a member who joined by invitation and
+// administers the workspace: what one drive changes shows in the other within 2 s, though the
+// other has just read it into its caches. The stand-in runs in this process; the drives are
+// written and watched by child processes only.
 import { execFile, spawn } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
+import {
+  DEMO_MEMBERS,
+  seedDemoAccount,
+  seedDemoAccountMembers,
+  startDevService,
+  type DevService,
+} from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DaemonHarness } from "../test-support/daemonHarness";
 import { endDaemons } from "../test-support/linkedDrives";
@@ -14,6 +21,8 @@ import { serviceLinkQuery } from "../test-support/serviceLinkQuery";
 const LINK_TIMEOUT_MS = 60_000;
 const SEEN_WITHIN_MS = 2000;
 const account = { email: "two@example.com", password: "the two clients' long password" };
+// The demo members sign in with the password of the account that seeded them.
+const member = { email: DEMO_MEMBERS.admin, password: account.password };
 
 let service: DevService;
 const daemons: DaemonHarness[] = [];
@@ -35,10 +44,10 @@ async function linkedDrive(query: Record<string, string>): Promise<void> {
 beforeAll(async () => {
   service = await startDevService({ port: 0 });
   await seedDemoAccount(service.store, account, Date.now, service.provisioner);
-  const query = await serviceLinkQuery(service.apiUrl, account, "archive");
-  await linkedDrive(query);
-  await linkedDrive(query);
-}, 120_000);
+  await seedDemoAccountMembers(service, account);
+  await linkedDrive(await serviceLinkQuery(service.apiUrl, account, "archive"));
+  await linkedDrive(await serviceLinkQuery(service.apiUrl, member, "archive"));
+}, 180_000);
 
 afterAll(async () => {
   const left = await endDaemons(daemons);
