@@ -124,6 +124,10 @@ export class CachingFileSystem implements DriveFileSystem {
     return this.renaming([], () => this.inner.createDir(path));
   }
 
+  createLink(target: string, path: string): Promise<EntryKey> {
+    return this.renaming([], () => this.inner.createLink(target, path));
+  }
+
   deleteDir(path: string): Promise<void> {
     return this.renaming([], () => this.inner.deleteDir(path));
   }

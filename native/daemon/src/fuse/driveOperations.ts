@@ -30,6 +30,7 @@ export type DriveFileSystem = ResizableFileSystem &
     | "createDir"
     | "deleteDir"
     | "readLink"
+    | "createLink"
     | "deleteLink"
     | "getModificationTime"
     | "setModificationTime"
@@ -335,7 +336,9 @@ export function driveOperations(options: DriveOptions): FuseOperations {
         return fs.setModificationTime(key, BigInt(Math.max(0, Math.floor(time))));
       }),
     chown: (_path: string, _uid: number, _gid: number, reply: Reply) => notSupported(reply),
-    symlink: (_target: string, _path: string, reply: Reply) => notSupported(reply),
+    // The target is kept as the link's own text, as other clients made it.
+    symlink: (target: string, path: string, reply: Reply) =>
+      serve("symlink", reply, async () => void (await fs.createLink(target, path))),
     link: (_target: string, _path: string, reply: Reply) => notSupported(reply),
     mknod: (_path: string, _mode: number, _device: number, reply: Reply) => notSupported(reply),
     // ENOSYS makes the kernel answer ENOTSUP itself from then on: otherwise every write asks first

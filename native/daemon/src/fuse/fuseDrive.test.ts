@@ -193,6 +193,35 @@ describe.skipIf(!existsSync("/dev/fuse")).each([
     expect(JSON.stringify(logs.records)).not.toContain(marker);
   }, 120_000);
 
+  it("makes symbolic links that read, follow and go as links do", async () => {
+    await freshFolder();
+    const script = [
+      "printf 'target text' > t.txt",
+      "ln -s t.txt l",
+      "ln -s ../elsewhere/é dangling",
+      "readlink l dangling",
+      "cat l",
+      "echo",
+      "ls -l l | cut -c1",
+      "rm l",
+      "ls",
+    ].join(" && ");
+    const outcome = await sh(script);
+    expect(outcome.stderr).toBe("");
+    expect(outcome.stdout).toBe(
+      // The core keeps a new link's target decomposed.
+      [
+        "t.txt",
+        "../elsewhere/é".normalize("NFD"),
+        "target text",
+        "l",
+        "dangling",
+        "t.txt",
+        "",
+      ].join("\n"),
+    );
+  });
+
   it.each([
     ["a missing entry", `fs.statSync("missing")`, "ENOENT"],
     ["a folder where a file is", `fs.writeFileSync("f", ""); fs.mkdirSync("f")`, "EEXIST"],
@@ -212,7 +241,12 @@ describe.skipIf(!existsSync("/dev/fuse")).each([
     ["a file removed as a folder", `fs.writeFileSync("f", ""); fs.rmdirSync("f")`, "ENOTDIR"],
     ["a forbidden character", `fs.writeFileSync("a:b", "")`, "EINVAL"],
     ["a name of 300 bytes", `fs.writeFileSync("${"n".repeat(300)}", "")`, "ENAMETOOLONG"],
-    ["a symbolic link", `fs.symlinkSync("x", "l")`, "ENOTSUP"],
+    ["a hard link", `fs.writeFileSync("f", ""); fs.linkSync("f", "g")`, "ENOTSUP"],
+    [
+      "a symbolic link where a file is",
+      `fs.writeFileSync("l", ""); fs.symlinkSync("x", "l")`,
+      "EEXIST",
+    ],
   ])("%s answers %s", async (_, code, errno) => {
     await freshFolder();
     expect(await node(code)).toBe(errno);

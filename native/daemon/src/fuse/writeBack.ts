@@ -76,6 +76,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   readonly createDir: DriveFileSystem["createDir"];
   readonly deleteDir: DriveFileSystem["deleteDir"];
   readonly readLink: DriveFileSystem["readLink"];
+  readonly createLink: DriveFileSystem["createLink"];
   readonly deleteLink: DriveFileSystem["deleteLink"];
   readonly createFile: DriveFileSystem["createFile"];
   readonly getEntryKey: DriveFileSystem["getEntryKey"];
@@ -91,6 +92,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
     this.createDir = (path) => inner.createDir(path);
     this.deleteDir = (path) => inner.deleteDir(path);
     this.readLink = (path) => inner.readLink(path);
+    this.createLink = (target, path) => inner.createLink(target, path);
     this.deleteLink = (path) => inner.deleteLink(path);
     this.createFile = (path) => inner.createFile(path);
     this.getEntryKey = (path) => inner.getEntryKey(path);
