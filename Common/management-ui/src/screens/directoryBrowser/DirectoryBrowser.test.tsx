@@ -17,7 +17,7 @@ import {
 } from "../../../test-support/standIn";
 import { translationResources } from "../../i18n/translationResources";
 import { setRootLogger } from "../../logging/rootLogger";
-import { DirectoryBrowser } from "./DirectoryBrowser";
+import { DirectoryBrowser, type DirectoryBrowserProps } from "./DirectoryBrowser";
 import type { DirectorySelection } from "./directoryEntries";
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
@@ -79,11 +79,11 @@ afterAll(async () => {
   await standIn?.close();
 });
 
-async function renderBrowser(props: { includeFiles?: boolean } = {}) {
+async function renderBrowser(props: Partial<DirectoryBrowserProps> = {}) {
   const onSelect = vi.fn<(selection: DirectorySelection) => void>();
   const currentUser = await sdk.currentUserManagement().getProfile();
   const Wrapper = hookWrapper({ queryClient: new QueryClient(), quarnSdk: sdk, currentUser });
-  render(
+  const browser = (more: Partial<DirectoryBrowserProps>) => (
     <Wrapper>
       <I18nProvider resources={translationResources}>
         <DirectoryBrowser
@@ -93,12 +93,22 @@ async function renderBrowser(props: { includeFiles?: boolean } = {}) {
           selectLabel="Pick"
           onSelect={onSelect}
           {...props}
+          {...more}
         />
       </I18nProvider>
-    </Wrapper>,
+    </Wrapper>
   );
-  return onSelect;
+  const { rerender } = render(browser({}));
+  return {
+    onSelect,
+    rerenderWith: (more: Partial<DirectoryBrowserProps>) => rerender(browser(more)),
+  };
 }
+
+const shownEntries = () =>
+  screen
+    .getAllByTestId(/^picker-entry-/)
+    .map((element) => element.getAttribute("data-testid")!.slice("picker-entry-".length));
 
 const searchEvents = () =>
   standIn.service.telemetry
@@ -108,7 +118,7 @@ const searchEvents = () =>
 
 describe("the directory browser against the stand-in's filespace", () => {
   test("walks into a/b, selects it and its folder c with their paths", async () => {
-    const onSelect = await renderBrowser();
+    const { onSelect } = await renderBrowser();
     const openA = await screen.findByTestId("picker-entry-a", {}, { timeout: 20_000 });
     expect(screen.getByTestId("picker-entry-docs")).toBeInTheDocument();
     // Folders only, and the root itself cannot be chosen.
@@ -150,5 +160,29 @@ describe("the directory browser against the stand-in's filespace", () => {
       filespaceId,
       customData: { browserInstance: "FsEntryPicker" },
     });
+  });
+
+  test("a sorted list is not sorted again when its caller draws it again", async () => {
+    const { rerenderWith } = await renderBrowser({ includeFiles: true });
+    await screen.findByTestId("picker-entry-a", {}, { timeout: 20_000 });
+    const nameHeader = screen.getByRole("columnheader", { name: /Name/ });
+    await user.click(nameHeader);
+    await user.click(nameHeader);
+    expect(shownEntries()).toEqual(["notes.txt", "Lost&Found", "docs", "a"]);
+
+    // Every name comparison reads the collator's compare.
+    const comparisons = vi.spyOn(Intl.Collator.prototype, "compare", "get");
+    const latestOnSelect = vi.fn<(selection: DirectorySelection) => void>();
+    try {
+      rerenderWith({ onSelect: latestOnSelect });
+      expect(comparisons).not.toHaveBeenCalled();
+    } finally {
+      comparisons.mockRestore();
+    }
+    expect(shownEntries()).toEqual(["notes.txt", "Lost&Found", "docs", "a"]);
+    await user.click(screen.getByTestId(button("picker-select-docs")));
+    expect(latestOnSelect).toHaveBeenCalledWith(
+      expect.objectContaining({ name: "docs", path: "docs", type: "dir" }),
+    );
   });
 });

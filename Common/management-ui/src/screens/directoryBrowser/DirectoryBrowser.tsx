@@ -8,6 +8,7 @@ import {
   type ColumnConfig,
   type IconComponent,
 } from "@quarn/ui-kit";
+import { useEffect, useMemo, useRef } from "react";
 import { FolderIcon } from "../../components/icons/appIcons";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { DirectoryEntryCell } from "./DirectoryEntryCell";
@@ -84,6 +85,10 @@ function EmptyFolder({
   );
 }
 
+// Kept from render to render, like the columns below: the table sorts again whenever either is new.
+const FOLDERS = ["dir"] as const;
+const FOLDERS_AND_FILES = ["dir", "file"] as const;
+
 /** One filespace's folders in the cloud, to walk through and pick a folder or a file from. */
 export function DirectoryBrowser({
   filespaceId,
@@ -96,48 +101,62 @@ export function DirectoryBrowser({
   "data-testid": testId,
 }: DirectoryBrowserProps) {
   const browser = useDirectoryBrowser({ filespaceId, workspaceId });
+  // Callers hand in a new function on every render; the buttons call the latest one.
+  const latestOnSelect = useRef(onSelect);
+  useEffect(() => {
+    latestOnSelect.current = onSelect;
+  }, [onSelect]);
+  const entryTypes = includeFiles ? FOLDERS_AND_FILES : FOLDERS;
+  const hiddenByKind = useMemo(
+    () =>
+      browser.entries.some(
+        (entry) =>
+          !entry.data.isParentDir && !(entryTypes as readonly string[]).includes(entry.type),
+      ),
+    [browser.entries, entryTypes],
+  );
+  const { currentDirPath } = browser;
+  const columns = useMemo<ColumnConfig<BrowserEntry>[]>(
+    () => [
+      {
+        id: "name",
+        label: translate("Name"),
+        renderData: (entry) =>
+          entry.data.isParentDir ? (
+            <Box orientation="horizontal" gap="s" align="center">
+              <FolderIcon size="middle" />
+              <Typography kind="generic">{translate("Parent folder")}</Typography>
+            </Box>
+          ) : (
+            <Box data-testid={`${testId}-entry-${entry.name}`}>
+              <DirectoryEntryCell entry={entry} />
+            </Box>
+          ),
+        sortConfig: { ascending: compareByName("asc"), descending: compareByName("desc") },
+      },
+      {
+        id: "select",
+        ariaLabel: selectLabel,
+        stopPropagation: true,
+        renderData: (entry) =>
+          entry.data.isParentDir || currentDirPath === undefined ? null : (
+            <Button
+              kind="ghost"
+              size="small"
+              {...(SelectIcon ? { StartIcon: SelectIcon } : {})}
+              onClick={() => latestOnSelect.current(entrySelection(currentDirPath, entry))}
+              data-testid={`${testId}-select-${entry.name}`}
+            >
+              {selectLabel}
+            </Button>
+          ),
+      },
+    ],
+    [testId, selectLabel, SelectIcon, currentDirPath],
+  );
   if (browser.isFilespaceError) {
     return <LoadErrorPanel isRetrying={browser.isRetrying} retry={browser.retry} testId={testId} />;
   }
-  const entryTypes = includeFiles ? (["dir", "file"] as const) : (["dir"] as const);
-  const hiddenByKind = browser.entries.some(
-    (entry) => !entry.data.isParentDir && !(entryTypes as readonly string[]).includes(entry.type),
-  );
-  const columns: ColumnConfig<BrowserEntry>[] = [
-    {
-      id: "name",
-      label: translate("Name"),
-      renderData: (entry) =>
-        entry.data.isParentDir ? (
-          <Box orientation="horizontal" gap="s" align="center">
-            <FolderIcon size="middle" />
-            <Typography kind="generic">{translate("Parent folder")}</Typography>
-          </Box>
-        ) : (
-          <Box data-testid={`${testId}-entry-${entry.name}`}>
-            <DirectoryEntryCell entry={entry} />
-          </Box>
-        ),
-      sortConfig: { ascending: compareByName("asc"), descending: compareByName("desc") },
-    },
-    {
-      id: "select",
-      ariaLabel: selectLabel,
-      stopPropagation: true,
-      renderData: (entry) =>
-        entry.data.isParentDir || browser.currentDirPath === undefined ? null : (
-          <Button
-            kind="ghost"
-            size="small"
-            {...(SelectIcon ? { StartIcon: SelectIcon } : {})}
-            onClick={() => onSelect(entrySelection(browser.currentDirPath!, entry))}
-            data-testid={`${testId}-select-${entry.name}`}
-          >
-            {selectLabel}
-          </Button>
-        ),
-    },
-  ];
   const selection = browser.currentDirSelection;
   const canSelectCurrent = selection !== undefined && (allowRootSelect || !browser.isInRoot);
   return (
