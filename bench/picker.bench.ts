@@ -1,11 +1,11 @@
 // The folder picker on a folder of 1,000, 10,000 and 100,000 entries: the time from mounting
 // until its first rows are drawn, and from a change of its Name column's sort (ascending to
 // descending) until the sorted rows are drawn, against a plain list of the same rows on a page of
-// its own (every row drawn as a bare block, sorted by the same order with a plain comparison), in
-// the same browser and run. Both read the folder from this loopback server, in pages of 1,000,
-// yielded entry by entry as the core's `readDir` yields them, so each figure is what the picker
-// adds over reading, sorting and drawing the rows plainly. The pages are a production build of
-// the picker's bench page.
+// its own (sorted by the same order with a plain comparison, the rows that fit its box drawn as
+// bare blocks), in the same browser and run; and how many table rows the picker put in the page.
+// Both read the folder from this loopback server, in pages of 1,000, yielded entry by entry as
+// the core's `readDir` yields them, so each figure is what the picker adds over reading, sorting
+// and showing the rows plainly. The pages are a production build of the picker's bench page.
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -13,7 +13,7 @@ import { extname, join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import { build } from "vite";
-import { reportPairGoal } from "./lib/goal";
+import { reportPairGoal, reportValueGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";
 
 const SIZES = [1_000, 10_000, 100_000];
@@ -29,6 +29,8 @@ const GOALS: Record<number, { firstRows: number; sort: number }> = {
   100_000: { firstRows: 2, sort: 2 },
 };
 const PAIRS = { warmup: 1, pairs: 9 };
+// The table draws the rows near the visible part of its body: a few screens, whatever the size.
+const ROWS_AT_MOST = 100;
 
 interface Entry {
   key: { id: string; type: "dir" | "file" | "link" };
@@ -147,7 +149,11 @@ const server = createServer((request, response) => {
 await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-type Round = (count: number, first: string, second: string) => Promise<{ selfTimedMs: number }>;
+interface Run {
+  selfTimedMs: number;
+  rowsDrawn?: number;
+}
+type Round = (count: number, first: string, second: string) => Promise<Run>;
 type BenchWindow = Record<string, Round>;
 
 const browser = await launchTestBrowser();
@@ -174,14 +180,26 @@ try {
       );
   for (const size of SIZES) {
     const { ascending, descending } = firstNames(folders.get(size)!);
+    const pickerRound = round(picker, "runPickerFirstRows", size, ascending);
+    let rowsDrawn = 0;
     reportPairGoal(
       await comparePairs(
         `folder picker, ${size} entries: mount to first rows drawn / plain list`,
         round(plainList, "runPlainFirstRows", size, ascending),
-        round(picker, "runPickerFirstRows", size, ascending),
+        async () => {
+          const run = await pickerRound();
+          rowsDrawn = Math.max(rowsDrawn, run.rowsDrawn ?? Infinity);
+          return run;
+        },
         PAIRS,
       ),
       GOALS[size]!.firstRows,
+    );
+    reportValueGoal(
+      `folder picker, ${size} entries: table rows in the page`,
+      rowsDrawn,
+      ROWS_AT_MOST,
+      "rows",
     );
     reportPairGoal(
       await comparePairs(

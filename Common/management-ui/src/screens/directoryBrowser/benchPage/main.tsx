@@ -1,5 +1,6 @@
-// The folder picker mounted on a folder of the bench's size until its first rows are drawn, and
-// its Name column turned from ascending to descending until the sorted rows are drawn. The
+// The folder picker mounted on a folder of the bench's size until its first rows are drawn (and
+// how many table rows it put in the page), and its Name column turned from ascending to
+// descending until the sorted rows are drawn. The
 // folder comes from the bench's server through a `readDir` shaped like the core's.
 import type { EntryKey } from "@quarn/filespace-core";
 import type { QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
@@ -41,6 +42,7 @@ const quarnSdk = {
 const user = { currentUser: { emailVerified: true } as UserProfile, isLoadingCurrentUser: false };
 
 const ENTRY_PREFIX = `${TEST_ID}-entry-`;
+const ROWS = '[data-testid^="table-row-"]';
 const firstShownName = (host: HTMLElement) => () =>
   host
     .querySelector(`[data-testid^="${ENTRY_PREFIX}"]`)
@@ -85,7 +87,8 @@ async function runPickerFirstRows(entryCount: number, first: string) {
   const picker = mountPicker(entryCount);
   try {
     await whenShown(picker.host, firstNameBecomes(first, firstShownName(picker.host)));
-    return { selfTimedMs: performance.now() - started };
+    const selfTimedMs = performance.now() - started;
+    return { selfTimedMs, rowsDrawn: picker.host.querySelectorAll(ROWS).length };
   } finally {
     picker.unmount();
   }
