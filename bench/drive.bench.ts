@@ -225,7 +225,13 @@ async function listing({ base, mountPoint }: Drive, local: string): Promise<void
 }
 
 async function copies({ base, mountPoint }: Drive, local: string): Promise<void> {
-  const sources = `"${join(root, "src")}" "${join(root, "Common")}"`;
+  // The checkout's own files, without what an install or a build put beside them.
+  const tree = join(scratch, "sources");
+  mkdirSync(tree);
+  await sh(
+    `cd "${root}" && git ls-files -z src Common | tar --null -T - -cf - | tar -xf - -C "${tree}"`,
+  );
+  const sources = `"${join(tree, "src")}" "${join(tree, "Common")}"`;
   const clear = async () => {
     await sh(`rm -rf "${local}/in" "${mountPoint}/in"`);
     await drained(base);

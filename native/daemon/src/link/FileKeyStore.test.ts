@@ -30,6 +30,23 @@ describe("the key store in the filespace folder", () => {
     expect(again.exists("gone")).toBe(false);
   });
 
+  it("keeps an epoch's acknowledgement in memory until the next change writes the store", () => {
+    const file = storeFile();
+    const store = new FileKeyStore(file);
+    store.put("epoch", { epoch: 4n, acknowledged: false });
+    store.put("epoch", { epoch: 4n, acknowledged: true });
+    expect(store.get("epoch")).toEqual({ epoch: 4n, acknowledged: true });
+    expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 4n, acknowledged: false });
+
+    store.put("nodeId", 9);
+    expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 4n, acknowledged: true });
+    // A new epoch, and any other change of the record, is on disk at once.
+    store.put("epoch", { epoch: 5n, acknowledged: false });
+    expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 5n, acknowledged: false });
+    store.put("epoch", { epoch: 7n, acknowledged: true });
+    expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 7n, acknowledged: true });
+  });
+
   it("starts empty without a file", () => {
     const store = new FileKeyStore(storeFile());
     expect(store.exists("nodeId")).toBe(false);

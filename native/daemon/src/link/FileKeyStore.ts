@@ -1,4 +1,4 @@
-import type { LocalKeyStore } from "@quarn/filespace-core";
+import type { EpochState, LocalKeyStore } from "@quarn/filespace-core";
 import { readStateFile, writeStateFile } from "../stateFile";
 
 /** Damaged local data: the link stops and the filespace folder is marked for a reset. */
@@ -25,9 +25,34 @@ function decode(text: string): Map<string, unknown> {
   return new Map(Object.entries(parsed));
 }
 
+const EPOCH_KEY = "epoch";
+
+const isEpochState = (value: unknown): value is EpochState =>
+  value !== null &&
+  typeof value === "object" &&
+  typeof (value as EpochState).epoch === "bigint" &&
+  typeof (value as EpochState).acknowledged === "boolean";
+
+/**
+ * Whether a change only marks the epoch under way as acknowledged. Such a change may wait for the
+ * next one: the handshake of the next link starts a new epoch from the acknowledged state and from
+ * the one before alike, and a write in between writes the whole store.
+ */
+function onlyAcknowledges(key: string, before: unknown, after: unknown): boolean {
+  return (
+    key === EPOCH_KEY &&
+    isEpochState(before) &&
+    isEpochState(after) &&
+    !before.acknowledged &&
+    after.acknowledged &&
+    before.epoch === after.epoch
+  );
+}
+
 /**
  * The core's node index and epoch, kept in the filespace folder so that they outlive a restart.
- * Every change is on disk before the core goes on.
+ * Every change is on disk before the core goes on, but the acknowledgement of an epoch, which
+ * follows every write to the hub and which nothing after a restart depends on.
  */
 export class FileKeyStore implements LocalKeyStore {
   private readonly values: Map<string, unknown>;
@@ -50,7 +75,9 @@ export class FileKeyStore implements LocalKeyStore {
   }
 
   put(key: string, value: unknown): void {
+    const before = this.values.get(key);
     this.values.set(key, value);
+    if (onlyAcknowledges(key, before, value)) return;
     writeStateFile(this.file, encode(this.values));
   }
 
