@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { Outlet } from "react-router";
 import { vi } from "vitest";
 import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
@@ -48,14 +49,18 @@ export async function guestLinksStandIn() {
 
 export type GuestLinksStandIn = Awaited<ReturnType<typeof guestLinksStandIn>>;
 
-/** The guest-links route at `search`, with the page's drawer beside it, as the app root has it. */
-export function openGuestLinksPage(setup: GuestLinksStandIn, search = "") {
+/**
+ * The guest-links route at `search`, with the page's drawer beside it, as the app root has it;
+ * `beside` goes next to them, as the root's other page-wide pieces do.
+ */
+export function openGuestLinksPage(setup: GuestLinksStandIn, search = "", beside?: ReactNode) {
   const path = `/workspaces/${setup.workspaceId}/filespaces/${setup.filespaceId}/guest-links`;
   const router = renderFilespaceRoutes({
     quarnSdk: setup.quarnSdk,
     slots: setup.slots,
     layout: (
       <DrawerStateProvider>
+        {beside}
         <Outlet />
         <GuestLinkDrawer />
       </DrawerStateProvider>

@@ -6,6 +6,8 @@ import {
   UpgradeToolStatusProvider,
 } from "../src/providers/progress/toolStatus";
 
+export { DrawerStateProvider } from "../src/providers/drawer/DrawerStateProvider";
+
 /** The shell's own providers that flows of the page read: platform, flow flags, tool status. */
 export function ShellProviders({ children }: { children?: ReactNode }) {
   return (

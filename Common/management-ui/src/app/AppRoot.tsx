@@ -22,6 +22,7 @@ const GuestLinkDrawer = lazy(() => import("../screens/guestLinks/GuestLinkDrawer
 const GUEST_LINK_DRAWERS: ReadonlySet<unknown> = new Set([
   "manageGuestLinks",
   "createGuestLink",
+  "confirmGuestLink",
   "guestDetails",
 ]);
 

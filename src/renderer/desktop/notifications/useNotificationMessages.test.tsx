@@ -14,7 +14,10 @@ import pino from "pino";
 import { MemoryRouter, useLocation } from "react-router";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, type Mock } from "vitest";
 import { hookWrapper } from "../../../../Common/management-ui/test-support/standIn";
-import { ShellProviders } from "../../../../Common/management-ui/test-support/shellProviders";
+import {
+  DrawerStateProvider,
+  ShellProviders,
+} from "../../../../Common/management-ui/test-support/shellProviders";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { startSignedInFixture, type SignedInFixture } from "../test-support/signedInFixture";
 import * as handler from "./useNotificationMessages";
@@ -73,7 +76,9 @@ function renderReceiver({
           <ModalService>
             <Wrapper>
               <ShellProviders>
-                <Receiver />
+                <DrawerStateProvider>
+                  <Receiver />
+                </DrawerStateProvider>
               </ShellProviders>
             </Wrapper>
             <ToastContainer />
@@ -206,16 +211,6 @@ describe("the host's notifications", () => {
     expect(toast.textContent).toContain(
       "We were unable to open https://support.tessarine.test in your browser.",
     );
-    expect(location()).toBe("/start");
-  });
-
-  it("a guest-link request is not taken for an unknown kind and changes nothing", () => {
-    renderReceiver();
-    deliver({ type: "createGuestLink", ...ids, fsEntryId: "e-1" });
-    expect(logLines.join("")).toContain(
-      "Guest links cannot be created from a link in this version",
-    );
-    expect(logLines.join("")).not.toContain("Unknown notification message type");
     expect(location()).toBe("/start");
   });
 

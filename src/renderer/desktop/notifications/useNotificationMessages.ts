@@ -9,7 +9,7 @@ import {
   useAppUi,
   useAuth,
 } from "@quarn/management-ui";
-import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
+import { ToastKind, ToastService, translate, useDrawer } from "@quarn/ui-kit";
 import { useEffect, useRef } from "react";
 import { useMatch, useNavigate } from "react-router";
 import { useDesktopIpc } from "../ipc/useDesktopIpc";
@@ -28,6 +28,7 @@ export function useNotificationMessages(): void {
   const { currentUser } = useAuth();
   const navigate = useNavigate();
   const { addToast } = ToastService();
+  const { openDrawer } = useDrawer();
   const routeWorkspaceId = useMatch("/workspaces/:workspaceId/*")?.params.workspaceId;
   const { requestOpenFilespace } = useOpenFilespaceRequest();
   const { openDirectLink } = useOpenDirectLink(routeWorkspaceId);
@@ -69,7 +70,13 @@ export function useNotificationMessages(): void {
         );
         return;
       case E.CreateGuestLink:
-        getRootLogger().warn("Guest links cannot be created from a link in this version");
+        // Any web page or program can open such a link, so the user confirms in the drawer.
+        openDrawer({
+          type: "confirmGuestLink",
+          workspaceId: message.workspaceId,
+          filespaceId: message.filespaceId,
+          fsEntryId: message.fsEntryId,
+        });
         return;
       case E.DirectLink:
         void openDirectLink(message);

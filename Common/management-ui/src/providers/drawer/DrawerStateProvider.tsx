@@ -66,7 +66,7 @@ export function DrawerStateProvider({ children }: { children?: ReactNode }) {
   );
   return (
     <DrawerContext.Provider value={value}>
-      {params?.type === "createGuestLink" ? <CreateGuestLinkNavigationGuard /> : null}
+      {replace ? <CreateGuestLinkNavigationGuard /> : null}
       {children}
     </DrawerContext.Provider>
   );

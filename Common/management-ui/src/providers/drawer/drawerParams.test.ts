@@ -22,6 +22,10 @@ const drawers: [string, DrawerParams][] = [
     { type: "createGuestLink", workspaceId: "w1", filespaceId: "f1", creationMutationKey: "k1" },
   ],
   [
+    '["confirmGuestLink","w1","f1","e1"]',
+    { type: "confirmGuestLink", workspaceId: "w1", filespaceId: "f1", fsEntryId: "e1" },
+  ],
+  [
     '["guestDetails","w1","f1","QUJDRA=="]',
     { type: "guestDetails", workspaceId: "w1", filespaceId: "f1", eGuestEmail: "QUJDRA==" },
   ],
@@ -56,6 +60,8 @@ describe("drawer parameters", () => {
     ["a null optional key", '["createGuestLink","w1","f1",null]'],
     ["an e-mail that is no Base64", '["guestDetails","w1","f1","not base64"]'],
     ["an empty e-mail", '["guestDetails","w1","f1",""]'],
+    ["a request without its entry", '["confirmGuestLink","w1","f1"]'],
+    ["a request with an empty entry", '["confirmGuestLink","w1","f1",""]'],
     ["an e-mail of both Base64 alphabets", '["guestDetails","w1","f1","a+b_"]'],
   ])("reads nothing from %s", (_, text) => {
     expect(decodeDrawerParams(text)).toBeNull();
@@ -86,6 +92,11 @@ describe("drawer parameters against their schema form", () => {
       ["workspaceId", key],
       ["filespaceId", key],
       ["creationMutationKey", key.optional()],
+    ]),
+    confirmGuestLink: tupleObjectCodec("confirmGuestLink", [
+      ["workspaceId", key],
+      ["filespaceId", key],
+      ["fsEntryId", key],
     ]),
     guestDetails: tupleObjectCodec("guestDetails", [
       ["workspaceId", key],

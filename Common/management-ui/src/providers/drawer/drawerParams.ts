@@ -22,6 +22,11 @@ const fieldsOf: Record<DrawerParams["type"], readonly Field[]> = {
     ["filespaceId", id],
     ["creationMutationKey", id, "optional"],
   ],
+  confirmGuestLink: [
+    ["workspaceId", id],
+    ["filespaceId", id],
+    ["fsEntryId", id],
+  ],
   guestDetails: [
     ["workspaceId", id],
     ["filespaceId", id],
@@ -45,10 +50,16 @@ export type DrawerParams =
       filespaceId: string;
       creationMutationKey?: string;
     }
+  // A link asked for from outside the page: the create drawer with the entry chosen, which
+  // creates nothing until the user confirms.
+  | { type: "confirmGuestLink"; workspaceId: string; filespaceId: string; fsEntryId: string }
   | { type: "guestDetails"; workspaceId: string; filespaceId: string; eGuestEmail: string };
 
 /** Kinds whose opening and closing replace the current history entry instead of adding one. */
-export const REPLACING_DRAWERS: ReadonlySet<string> = new Set(["createGuestLink"]);
+export const REPLACING_DRAWERS: ReadonlySet<string> = new Set([
+  "createGuestLink",
+  "confirmGuestLink",
+]);
 
 const refuses = ([, accepts, optional]: Field, value: unknown) =>
   value === undefined ? optional === undefined : !accepts(value);

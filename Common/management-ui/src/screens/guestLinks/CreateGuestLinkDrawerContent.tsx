@@ -19,6 +19,8 @@ import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
 import { SelectFolderModal } from "../directoryBrowser/SelectFolderModal";
+import { useGuestLinkEntryPathQuery } from "./entryPathQueries";
+import { GuestLinkPathLabel } from "./GuestLinkStatusLabels";
 import { useGuestLinksCapability, type FilespaceRef } from "./guestLinkQueries";
 import styles from "./GuestLinks.module.css";
 import {
@@ -30,6 +32,11 @@ import {
 export interface CreateGuestLinkParams extends FilespaceRef {
   type: "createGuestLink";
   creationMutationKey?: string;
+}
+
+export interface ConfirmGuestLinkParams extends FilespaceRef {
+  type: "confirmGuestLink";
+  fsEntryId: string;
 }
 
 type CreationState = Pick<
@@ -177,7 +184,59 @@ function CreationView({
   );
 }
 
-export function CreateGuestLinkDrawerContent({
+/**
+ * An entry named from outside the page (a link any program may open): a link grants access to
+ * outsiders, so it is made only once the user confirms here.
+ */
+function ConfirmView({
+  closeDrawer,
+  fsEntryId,
+  ...ref
+}: FilespaceRef & { closeDrawer: () => void; fsEntryId: string }) {
+  const { mutation } = useCreateGuestLink();
+  // No link exists yet, so the lookup is not filed under one.
+  const path = useGuestLinkEntryPathQuery({ ...ref, fsEntryId, linkId: "" });
+  if (path.isPending) {
+    return <LoadingBox alt={translate("Loading path")} isFullWidth data-testid="loading-path" />;
+  }
+  if (path.isError || path.data.status !== "resolved") {
+    return (
+      <div className={styles.DrawerBody}>
+        <MessageBox type="negative" data-testid="requested-entry-error">
+          {translate(
+            "This file or folder can't be shared. It may have been deleted, or the filespace is not available to you.",
+          )}
+        </MessageBox>
+        <FailureFooter closeDrawer={closeDrawer} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.DrawerBody}>
+      <Box orientation="vertical" gap="s" align="start">
+        <Typography kind="p">{translate("Create a guest link to this file or folder?")}</Typography>
+        <GuestLinkPathLabel pathQuery={path} status="active" />
+      </Box>
+      <div className={styles.Actions}>
+        <span />
+        <Box gap="s">
+          <Button kind="secondary" onClick={closeDrawer} data-testid="cancel-create-guest-link">
+            {translate("Cancel")}
+          </Button>
+          <Button
+            kind="primary"
+            onClick={() => mutation.mutate({ ...ref, fsEntryId, origin: "shellExtension" })}
+            data-testid="confirm-create-guest-link"
+          >
+            {translate("Create guest link")}
+          </Button>
+        </Box>
+      </div>
+    </div>
+  );
+}
+
+function FollowedCreationView({
   closeDrawer,
   params,
 }: {
@@ -186,18 +245,39 @@ export function CreateGuestLinkDrawerContent({
 }) {
   const creation = useFollowedCreation(params.creationMutationKey);
   return (
+    <CreationView
+      workspaceId={params.workspaceId}
+      filespaceId={params.filespaceId}
+      closeDrawer={closeDrawer}
+      creation={creation}
+    />
+  );
+}
+
+export function CreateGuestLinkDrawerContent({
+  closeDrawer,
+  params,
+}: {
+  closeDrawer: () => void;
+  params: CreateGuestLinkParams | ConfirmGuestLinkParams;
+}) {
+  return (
     <Drawer
       title={translate("Create guest link")}
       closeButtonAriaLabel={translate("Close create guest link")}
       closeDrawer={closeDrawer}
       data-testid="create-guest-link"
     >
-      <CreationView
-        workspaceId={params.workspaceId}
-        filespaceId={params.filespaceId}
-        closeDrawer={closeDrawer}
-        creation={creation}
-      />
+      {params.type === "confirmGuestLink" ? (
+        <ConfirmView
+          workspaceId={params.workspaceId}
+          filespaceId={params.filespaceId}
+          fsEntryId={params.fsEntryId}
+          closeDrawer={closeDrawer}
+        />
+      ) : (
+        <FollowedCreationView params={params} closeDrawer={closeDrawer} />
+      )}
     </Drawer>
   );
 }

@@ -32,6 +32,14 @@ export default function GuestLinkDrawer() {
           closeDrawer={closeDrawer}
         />
       );
+    case "confirmGuestLink":
+      return (
+        <CreateGuestLinkDrawerContent
+          key={`confirm-${params.fsEntryId}`}
+          params={params}
+          closeDrawer={closeDrawer}
+        />
+      );
     case "guestDetails":
       return (
         <Drawer
