@@ -1,4 +1,4 @@
-import { createQueryClient } from "@quarn/management-ui";
+import { InjectionKeys, createQueryClient, setRootLogger } from "@quarn/management-ui";
 import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import { ModalService } from "@quarn/ui-kit";
 import { render, screen, waitFor, within } from "@testing-library/react";
@@ -9,6 +9,8 @@ import { installDialogStandIn } from "../../../../Common/management-ui/test-supp
 import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test-support/standIn";
 import { installFakeResizeObserver } from "../../../../Common/ui-kit/test-support/fakeResizeObserver";
 import type { FilespaceSettingValue, SettingApplyStatus, SettingItem } from "../../../contract";
+import pino from "pino";
+import { useFilespaceQuit } from "../connection/useFilespaceQuit";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { startSignedInFixture } from "../test-support/signedInFixture";
 import { withToasts } from "../test-support/withToasts";
@@ -18,6 +20,7 @@ const bridge = fakeDesktopBridge();
 Object.assign(window, { platform: { platform: "linux" } });
 installFakeResizeObserver();
 installDialogStandIn();
+setRootLogger(pino({ level: "silent" }));
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -125,7 +128,12 @@ const callsOf = (method: string) => bridge.calls.filter((call) => call.method ==
 
 function renderPage(tab?: string) {
   const Providers = withToasts(
-    hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser, slots: bridge.slots }),
+    hookWrapper({
+      queryClient: createQueryClient(),
+      quarnSdk,
+      currentUser,
+      slots: { ...bridge.slots, [InjectionKeys.UseFilespaceQuit]: useFilespaceQuit },
+    }),
   );
   const base = `/workspaces/${filespace.workspaceId}/filespaces/${filespace.id}/settings`;
   return render(
@@ -271,4 +279,57 @@ it.each([
   } else {
     expect(screen.queryByTestId("settings-reconnect-container")).toBeNull();
   }
+});
+
+describe("the general tab", () => {
+  it("comes first for an administrator, and renames the filespace on the service", async () => {
+    const store = standIn.service.store;
+    const before = store.get<Record<string, unknown>>("filespaces", filespace.id)!;
+    onTestFinished(() => store.put("filespaces", filespace.id, before));
+    renderPage("general");
+    const tabs = await screen.findAllByRole("tab");
+    expect(tabs.map((tab) => tab.textContent)).toEqual([
+      "General",
+      "Global defaults",
+      "Local settings",
+    ]);
+    expect(screen.getByRole("tab", { name: "General" })).toHaveAttribute("aria-selected", "true");
+    const general = await screen.findByTestId("filespace-general-settings");
+    expect(within(general).getByTestId("rename-filespace-header")).toHaveTextContent(
+      "Rename filespace",
+    );
+
+    const trigger = await screen.findByTestId("editable-value-filespace-name");
+    await waitFor(() => expect(trigger).toBeEnabled());
+    await user.click(trigger);
+    const field = await screen.findByRole("textbox", { name: "Filespace name" });
+    await user.clear(field);
+    await user.type(field, "renamed-files");
+    await clickWhenEnabled("save");
+    const confirm = await screen.findByRole("dialog");
+    await user.click(within(confirm).getByLabelText("I've read and understood"));
+    await user.click(within(confirm).getByRole("button", { name: "Rename Filespace" }));
+    await screen.findByText("Filespace renamed successfully.");
+    expect(store.get<{ name: string }>("filespaces", filespace.id)?.name).toBe("renamed-files");
+  });
+
+  it("opens on Global defaults without a tab in the address, and General is one click away", async () => {
+    renderPage();
+    const global = await screen.findByRole("tab", { name: "Global defaults" });
+    expect(global).toHaveAttribute("aria-selected", "true");
+    expect(screen.queryByTestId("filespace-general-settings")).toBeNull();
+    await user.click(screen.getByRole("tab", { name: "General" }));
+    expect(await screen.findByTestId("filespace-general-settings")).toBeVisible();
+  });
+
+  it("is all a workspace that is not operational shows, without a tab bar", async () => {
+    const store = standIn.service.store;
+    const workspace = store.get<Record<string, unknown>>("workspaces", filespace.workspaceId)!;
+    store.put("workspaces", filespace.workspaceId, { ...workspace, status: "suspended" });
+    onTestFinished(() => store.put("workspaces", filespace.workspaceId, workspace));
+    renderPage("local");
+    expect(await screen.findByTestId("filespace-general-settings")).toBeInTheDocument();
+    expect(screen.queryByRole("tablist")).toBeNull();
+    expect(screen.queryByTestId("filespace-local-settings")).toBeNull();
+  });
 });

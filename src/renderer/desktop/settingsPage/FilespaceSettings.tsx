@@ -1,5 +1,6 @@
 import {
   FeatureFlag,
+  FilespaceGeneralSettings,
   FilespaceSettingsHeader,
   FilespaceSettingsTab,
   PrivilegeNames,
@@ -49,16 +50,18 @@ const panel = (tabId: string, content: ReactNode) => (
 function SettingsTabs({
   canAdminFilespace,
   canManageFilespaces,
+  generalPanel,
   globalPanel,
   localPanel,
 }: {
   canAdminFilespace: boolean;
   canManageFilespaces: boolean;
+  generalPanel: ReactNode;
   globalPanel: ReactNode;
   localPanel: ReactNode;
 }) {
   const visibleTabs = canAdminFilespace
-    ? [FilespaceSettingsTab.global, FilespaceSettingsTab.local]
+    ? [FilespaceSettingsTab.general, FilespaceSettingsTab.global, FilespaceSettingsTab.local]
     : [FilespaceSettingsTab.local];
   const firstTab = canManageFilespaces ? FilespaceSettingsTab.global : FilespaceSettingsTab.local;
   const { activeTab, setActiveTab } = useTabSearchParam({
@@ -81,16 +84,21 @@ function SettingsTabs({
   return (
     <Tabs initialTabId={activeTab} useActiveTabStore={useActiveTabStore}>
       <TabList>
+        <Tab tabId={FilespaceSettingsTab.general}>{translate("General")}</Tab>
         <Tab tabId={FilespaceSettingsTab.global}>{translate("Global defaults")}</Tab>
         <Tab tabId={FilespaceSettingsTab.local}>{translate("Local settings")}</Tab>
       </TabList>
+      {panel(FilespaceSettingsTab.general, generalPanel)}
       {panel(FilespaceSettingsTab.global, globalPanel)}
       {panel(FilespaceSettingsTab.local, localPanel)}
     </Tabs>
   );
 }
 
-/** The settings page of one filespace: its global defaults and this device's settings. */
+/**
+ * The settings page of one filespace: its general settings, its global defaults and this
+ * device's settings. A workspace that is not operational keeps only the general settings.
+ */
 export function FilespaceSettings({ filespaceData }: { filespaceData: FilespaceDto }) {
   const { id: filespaceId, workspaceId, name } = filespaceData;
   const { canAdminFilespace } = useCanAdminFilespace({ filespaceId, workspaceId });
@@ -144,10 +152,12 @@ export function FilespaceSettings({ filespaceData }: { filespaceData: FilespaceD
             data-testid="loading-filespace-settings"
           />
         )}
+        {!isOperational && <FilespaceGeneralSettings filespaceData={filespaceData} />}
         {isOperational && member.data !== undefined && (
           <SettingsTabs
             canAdminFilespace={canAdminFilespace}
             canManageFilespaces={canManageFilespaces}
+            generalPanel={<FilespaceGeneralSettings filespaceData={filespaceData} />}
             globalPanel={
               isConnected ? (
                 <FilespaceGlobalSettings

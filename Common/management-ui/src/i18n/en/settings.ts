@@ -33,6 +33,7 @@ export const settingsTexts: readonly string[] = [
   "Forbid or allow creating files or folders with names which are not compatible with Windows. These are names containing any of the following special characters: {{symbols}} have a trailing space or dot, or represent a reserved name on Windows.",
   'Full folder path (e.g. "C:\\Users\\myuser\\mount")',
   'Full folder path (e.g., "C:\\Users\\myuser\\mount")',
+  "General",
   "Global defaults",
   "IPv4 and IPv6 supported. Use [ ] around IPv6.",
   "Learn more",
