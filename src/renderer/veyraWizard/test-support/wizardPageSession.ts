@@ -13,8 +13,9 @@ import { standInUserPool } from "./standInUserPool";
 
 /**
  * A wizard test page's session against the service stand-in named in the page's address, signed
- * in as the account it names; the host's bridge answers only the update check. `slots` adds to
- * the bridge and the user pool.
+ * in as the account it names; the host's bridge answers only the update check, and the start of
+ * a single sign-on when the address names a redirect listener. `slots` adds to the bridge and the
+ * user pool.
  */
 export async function wizardPageSession(slots: Record<string, unknown> = {}) {
   const params = new URLSearchParams(window.location.search);
@@ -42,9 +43,14 @@ export async function wizardPageSession(slots: Record<string, unknown> = {}) {
     password: params.get("password")!,
   });
   const currentUser = await sdk.currentUserManagement().getProfile();
+  // The host's redirect listener for single sign-on, when the test stands one in.
+  const ssoRedirect = params.get("ssoRedirect");
+  const answers: Record<string, unknown> = {
+    checkForUpdate: { hasNewerVersion: false },
+    ...(ssoRedirect ? { initiateSsoLogin: ssoRedirect } : {}),
+  };
   const proxy = new Proxy({} as Record<string, unknown>, {
-    get: (_, name: string) => async () =>
-      name === "checkForUpdate" ? { hasNewerVersion: false } : undefined,
+    get: (_, name: string) => async () => answers[name],
   }) as unknown as DesktopIpcProxy;
   const Wrapper = hookWrapper({
     queryClient: createQueryClient(),

@@ -2,6 +2,7 @@ import "./pageGlobals";
 import {
   BroadcastChannelProvider,
   InjectionKeys,
+  postBroadcastMessage,
   setRootLogger,
   translationResources,
 } from "@quarn/management-ui";
@@ -16,6 +17,7 @@ import pino from "pino";
 import { createRoot } from "react-dom/client";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { ShellProviders } from "../../../../Common/management-ui/test-support/shellProviders";
+import { ssoLoginBusMessage } from "../../desktop/notifications/ssoLoginNotification";
 import "../../start/page.css";
 import { FilespaceMigration } from "../FilespaceMigration";
 import { standInPaymentCardProvider } from "../assign/test-support/standInPaymentCardClient";
@@ -28,6 +30,13 @@ const { Wrapper } = await wizardPageSession({
 });
 
 setRootLogger(pino({ level: "warn", browser: { write: () => undefined } }));
+// The host's single sign-on notification, handed to the page's bus as the desktop page does.
+Object.assign(window, {
+  __handOffSsoLogin: (notification: unknown) => {
+    const message = ssoLoginBusMessage(notification);
+    if (message) postBroadcastMessage(message);
+  },
+});
 installThemeSheets();
 createRoot(document.getElementById("app")!).render(
   <I18nProvider resources={translationResources}>
