@@ -79,7 +79,8 @@ describe("a guest link asked for by the host", { timeout: 90_000 }, () => {
     expect(storedLinks()).toHaveLength(before);
     expect(drawerParam()).toEqual(["confirmGuestLink", ...Object.values(ids()), setup.sharedId]);
 
-    await user.click(
+    // Even a double press makes one link.
+    await user.dblClick(
       within(drawer).getByTestId(ButtonTestIds.getButtonTestId("confirm-create-guest-link")),
     );
     const name = await screen.findByTestId("guest-link-name-value", {}, { timeout: 20_000 });
