@@ -11,6 +11,8 @@ export const HEARD_MS = 60_000;
 /** The hub's last word counts for this long; past it, answers are kept `FRESH_MS` only. */
 const HEARD_WITHIN_MS = 750;
 const MAX_KEPT = 100_000;
+/** Up to this many kept answers go one by one: the LRU's own clear walks all its slots. */
+const CLEARED_ONE_BY_ONE = 1000;
 
 /** The time and the count of changes that every cache of one drive share. */
 export class Freshness {
@@ -89,8 +91,13 @@ export class FreshCache<V> {
     this.kept.delete(name);
   }
 
+  /** Every change of names clears, so a clear costs what is kept, not what could be. */
   clear(): void {
-    this.kept.clear();
+    if (this.kept.size > CLEARED_ONE_BY_ONE) {
+      this.kept.clear();
+      return;
+    }
+    for (const name of [...this.kept.keys()]) this.kept.delete(name);
   }
 
   private fresh(name: string): Kept<V> | undefined {

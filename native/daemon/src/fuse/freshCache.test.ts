@@ -1,0 +1,22 @@
+import { describe, expect, it } from "vitest";
+import { FreshCache, Freshness } from "./freshCache";
+
+describe("the drive's kept answers", () => {
+  it.each([3, 5000])(
+    "forget all of %i kept answers at a clear, and keep new ones after",
+    async (count) => {
+      const freshness = new Freshness(500, () => 0);
+      const cache = new FreshCache<number>(freshness);
+      for (let i = 0; i < count; i++) cache.set(`/n${i}`, i, freshness.changes);
+      expect(cache.peek(`/n${count - 1}`)).toBe(count - 1);
+
+      cache.clear();
+      for (const i of [0, count - 1]) expect(cache.peek(`/n${i}`)).toBeUndefined();
+      let loads = 0;
+      const load = async () => ++loads;
+      expect(await cache.get("/n0", load)).toBe(1);
+      expect(await cache.get("/n0", load)).toBe(1);
+      expect(loads).toBe(1);
+    },
+  );
+});
