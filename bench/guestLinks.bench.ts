@@ -1,5 +1,5 @@
 // The guest-links page on a filespace of 5,000 links: the time from opening the page until every
-// link's entry path has settled, against the bare calls of the same load (the list pages with the
+// link's entry path has settled and each row drawn shows its path, against the bare calls of the same load (the list pages with the
 // page's own limits 100, 99, 98, …, and the path lookups in requests of at most 100 ids), in the
 // same page and run. Both read from this loopback server, so the figure is what the page adds
 // over the calls themselves. The requests each side made are printed as counts. The page is a
@@ -16,10 +16,10 @@ import { comparePairs } from "./lib/pairs";
 const LINKS = 5_000;
 const FIRST_LIMIT = 100;
 const PATH_BATCH = 100;
-// The task sets no ratio; twice the calls' time is taken as the most. The page draws every row of
-// its table again on each answer, so a round takes minutes here (a first measurement on 1,000
-// links: 21 s against 40 ms of bare calls) and three pairs are what a run can afford.
+// The task sets no ratio; twice the calls' time is taken as the most.
 const GOAL = 2;
+// A round takes well under a second: a warm-up pair, then pairs for at least half a minute.
+const PAIRS = { warmup: 1, pairs: 9, minMs: 30_000 };
 
 const pad = (n: number) => String(n).padStart(5, "0");
 const created = Date.parse("2026-01-01T00:00:00Z");
@@ -138,7 +138,7 @@ try {
         runs.push(run);
         return run;
       },
-      { warmup: 0, pairs: 3 },
+      PAIRS,
     ),
     GOAL,
   );

@@ -32,6 +32,7 @@ export {
   type TableProps,
   type TablePagination,
 } from "../design-system/components/Table/Table";
+export { sortRows } from "../design-system/components/Table/sortRows";
 export { getColumnClassName } from "../design-system/components/Table/getColumnClassName";
 export { useCellFocusTrap } from "../design-system/components/Table/useCellFocusTrap";
 export {

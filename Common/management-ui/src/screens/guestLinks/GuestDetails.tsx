@@ -108,12 +108,12 @@ export function GuestLinksOfGuestList({
   links,
   linksCount,
   onRemove,
-  pathQueriesByEntryId,
+  pathQueriesByLinkId,
 }: {
   links: readonly GuestOfLinkEntry[];
   linksCount: number;
   onRemove: (link: GuestOfLinkEntry) => void;
-  pathQueriesByEntryId: Record<string, EntryPathQueryState>;
+  pathQueriesByLinkId: ReadonlyMap<string, EntryPathQueryState>;
 }) {
   return (
     <Box orientation="vertical" gap="s" isFullWidth>
@@ -125,7 +125,7 @@ export function GuestLinksOfGuestList({
           key={link.id}
           link={link}
           isOptimistic={link.isOptimistic === true}
-          pathQuery={pathQueriesByEntryId[link.fsEntryId]}
+          pathQuery={pathQueriesByLinkId.get(link.id)}
           onRemove={() => onRemove(link)}
         />
       ))}
@@ -175,6 +175,8 @@ export function GuestDetailsFooter({
   );
 }
 
+const NO_LINKS: readonly GuestOfLinkEntry[] = [];
+
 export function GuestDetailsDrawerContent({
   closeDrawer,
   guestEmail,
@@ -182,7 +184,7 @@ export function GuestDetailsDrawerContent({
 }: FilespaceRef & { closeDrawer: () => void; guestEmail: string }) {
   const guest = useGuestQuery(ref, guestEmail);
   const removal = useDeleteGuestLinkAcl(ref);
-  const links = guest.data?.links ?? [];
+  const links = guest.data?.links ?? NO_LINKS;
   const pathQueries = useGuestLinkEntryPaths({ ...ref, links });
   const isGone =
     (guest.isError && guest.error instanceof NotFoundError) ||
@@ -227,7 +229,7 @@ export function GuestDetailsDrawerContent({
       <GuestLinksOfGuestList
         links={links}
         linksCount={linksCount}
-        pathQueriesByEntryId={pathQueries}
+        pathQueriesByLinkId={pathQueries}
         onRemove={(link) => removal.mutate({ email, guestLinkId: link.id })}
       />
       <GuestDetailsFooter

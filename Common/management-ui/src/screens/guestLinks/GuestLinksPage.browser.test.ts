@@ -104,3 +104,56 @@ describe("the guest links page in Chromium against the stand-in", () => {
     await page.close();
   });
 });
+
+describe("a long guest-link list in Chromium", () => {
+  const LINK_COUNT = 400;
+  let session: FilespaceSession;
+  beforeAll(async () => {
+    session = await startFilespaceSession({ name: "outreach" });
+    const { workspace, core, fs, workspaceId, filespaceId } = session;
+    const { id: folderId } = await fs.createDir("/shared");
+    const { linkId } = await core.guestLinksManagement().createGuestLink({
+      origin: "test",
+      name: "Link 000",
+      fsEntryId: folderId,
+      workspaceId,
+      filespaceId,
+    });
+    const { store } = session.standIn.service;
+    const template = store.get<{ createdAt: string }>("guestLinks", linkId)!;
+    const start = Date.parse(template.createdAt);
+    for (let index = 1; index < LINK_COUNT; index++) {
+      const id = `00000000-0000-4000-8000-${String(index).padStart(12, "0")}`;
+      store.put("guestLinks", id, {
+        ...template,
+        id,
+        name: `Link ${String(index).padStart(3, "0")}`,
+        createdAt: new Date(start - index * 1000).toISOString(),
+      });
+    }
+    await workspace.filespaceLogout(filespaceId);
+  }, 120_000);
+  afterAll(() => session?.close());
+
+  test("keeps to the rows in view inside its tab, also once scrolled to the end", async () => {
+    const { page } = await open({
+      apiUrl: session.standIn.service.apiUrl,
+      ...DEMO,
+      workspaceId: session.workspaceId,
+      path: `/workspaces/${session.workspaceId}/filespaces/${session.filespaceId}/guest-links`,
+    });
+    const table = page.getByTestId("table-guest-links");
+    await table.getByText("Link 000", { exact: true }).waitFor({ timeout: 60_000 });
+    await expect.poll(() => table.getAttribute("aria-rowcount")).toBe(String(LINK_COUNT + 1));
+    const drawn = () => table.locator("tbody tr").count();
+    // The tab's panel bounds the table, which then draws a window of rows, not the list.
+    expect(await drawn()).toBeLessThan(100);
+    await table.locator("tbody").evaluate((body) => {
+      body.scrollTop = body.scrollHeight;
+    });
+    await table.getByText(`Link ${LINK_COUNT - 1}`, { exact: true }).waitFor();
+    await table.getByText("Link 000", { exact: true }).waitFor({ state: "detached" });
+    expect(await drawn()).toBeLessThan(100);
+    await page.close();
+  });
+});

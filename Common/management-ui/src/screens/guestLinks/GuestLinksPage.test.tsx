@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { SearchTestIds, TableTestIds } from "@quarn/ui-kit";
-import { cleanup, configure, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -71,6 +71,32 @@ const linkNames = () =>
     .slice(1)
     .map((row) => row.querySelector("strong")?.textContent);
 
+// jsdom lays nothing out: the virtual table takes its rows for the kit's assumed 56 px each, in a
+// body of ten of them, and draws a window of them around the scroll position.
+const ASSUMED_ROW_HEIGHT = 56;
+const drawnRows = () =>
+  within(screen.getByTestId(TableTestIds.getTableBodyTestId("guest-links"))).getAllByRole("row");
+const rowIndexOf = (row: HTMLElement) => Number(row.getAttribute("aria-rowindex")) - 2;
+
+/** Every link name of the table in its order, read a screenful at a time down its body. */
+async function everyLinkName(count: number) {
+  const body = screen.getByTestId(TableTestIds.getTableBodyTestId("guest-links"));
+  const names: (string | null | undefined)[] = [];
+  for (let first = 0; first < count; first += 10) {
+    Object.defineProperty(body, "scrollTop", {
+      configurable: true,
+      writable: true,
+      value: first * ASSUMED_ROW_HEIGHT,
+    });
+    fireEvent.scroll(body);
+    await waitFor(() => expect(drawnRows().map(rowIndexOf)).toContain(first));
+    for (const row of drawnRows()) {
+      names[rowIndexOf(row)] = row.querySelector("strong")?.textContent;
+    }
+  }
+  return names;
+}
+
 describe("the guest links page against the stand-in", { timeout: 120_000 }, () => {
   it("lists each link with its entry's path, expiry and guests", async () => {
     openGuestLinksPage(setup);
@@ -139,9 +165,17 @@ describe("the guest links page against the stand-in", { timeout: 120_000 }, () =
       // On a failure, the listing requests the stand-in answered tell which page went missing.
       const listings = () =>
         setup.standIn.requests.filter((line) => line.includes("/guest-links")).join("\n");
-      await waitFor(() => expect(linkNames(), listings()).toHaveLength(250), { timeout: 80_000 });
+      await waitFor(
+        () => expect(table("guest-links"), listings()).toHaveAttribute("aria-rowcount", "251"),
+        { timeout: 80_000 },
+      );
       expect(listed() - before).toBe(3);
-      expect(new Set(linkNames()).size).toBe(250);
+      // Only a window of the rows is drawn at a time.
+      expect(linkNames().length).toBeLessThan(100);
+      const names = await everyLinkName(250);
+      expect(names).toHaveLength(250);
+      expect(new Set(names).size).toBe(250);
+      expect(names).not.toContain(undefined);
     } finally {
       for (const link of extra) setup.standIn.service.store.delete("guestLinks", link.id);
     }

@@ -54,8 +54,8 @@ function GuestLinksTabs(ref: FilespaceRef) {
           <Tab tabId="links">{translate("Links")}</Tab>
           <Tab tabId="filespace-guests">{translate("Guests")}</Tab>
         </TabList>
-        <TabPanel tabId="links" scrollableY>
-          <div className={styles.Panel}>
+        <TabPanel tabId="links">
+          <div className={styles.TablePanel}>
             <GuestLinksTab {...ref} />
           </div>
         </TabPanel>

@@ -1,8 +1,17 @@
-import { LoadingBox, LoaderIcon, MessageBox, Search, translate } from "@quarn/ui-kit";
-import { useState } from "react";
+import {
+  LoadingBox,
+  LoaderIcon,
+  MessageBox,
+  Search,
+  TableProvider,
+  translate,
+  type SortConfigEntry,
+} from "@quarn/ui-kit";
+import { useMemo, useState } from "react";
 import type { FilespaceRef } from "./guestLinkQueries";
+import type { GuestLinkWithPath } from "./guestLinkRows";
 import { GuestLinksTable } from "./GuestLinksTable";
-import { useGuestLinksList, type GuestLinkWithPath } from "./useGuestLinksList";
+import { useGuestLinksList } from "./useGuestLinksList";
 
 /** A link matches by its name, or by its entry's path once that is known. */
 export function filterGuestLinks(rows: readonly GuestLinkWithPath[], search: string) {
@@ -33,9 +42,25 @@ export function GuestLinksSearchAlert({ isProcessing }: { isProcessing: boolean 
   );
 }
 
+/** The tab's table state (its sort) outlives a search that matches nothing. */
 export function GuestLinksTab(ref: FilespaceRef) {
-  const list = useGuestLinksList(ref);
+  return (
+    <TableProvider>
+      <GuestLinksTabContent {...ref} />
+    </TableProvider>
+  );
+}
+
+function GuestLinksTabContent(ref: FilespaceRef) {
+  const [sortConfig, setSortConfig] = useState<readonly SortConfigEntry[]>([]);
+  const list = useGuestLinksList(ref, sortConfig);
   const [search, setSearch] = useState("");
+  const rows = list.linksWithPathStatus;
+  const shownRows = useMemo(() => filterGuestLinks(rows, search), [rows, search]);
+  const hasPendingPath = useMemo(
+    () => rows.some(({ pathQuery }) => pathQuery === undefined || pathQuery.isLoading),
+    [rows],
+  );
   if (list.isPending && !list.isError) {
     return (
       <LoadingBox
@@ -54,11 +79,8 @@ export function GuestLinksTab(ref: FilespaceRef) {
       </MessageBox>
     );
   }
-  const rows = list.linksWithPathStatus;
   const isProcessing =
-    list.isFetchingNextPage ||
-    Boolean(list.hasNextPage && !list.isError) ||
-    rows.some(({ pathQuery }) => pathQuery === undefined || pathQuery.isLoading);
+    list.isFetchingNextPage || Boolean(list.hasNextPage && !list.isError) || hasPendingPath;
   return (
     <>
       <Search
@@ -68,7 +90,12 @@ export function GuestLinksTab(ref: FilespaceRef) {
         data-testid="guest-filter"
       />
       {search !== "" && <GuestLinksSearchAlert isProcessing={isProcessing} />}
-      <GuestLinksTable {...ref} hasLinks={rows.length > 0} rows={filterGuestLinks(rows, search)} />
+      <GuestLinksTable
+        {...ref}
+        hasLinks={rows.length > 0}
+        rows={shownRows}
+        onSortChange={setSortConfig}
+      />
     </>
   );
 }

@@ -6,12 +6,14 @@ import {
   MagnifierIcon,
   Strong,
   Table,
-  TableProvider,
   Typography,
   translate,
   useDrawer,
   type ColumnConfig,
+  type RowActivationEvent,
+  type SortConfigEntry,
 } from "@quarn/ui-kit";
+import { useCallback, useMemo } from "react";
 import { LinkIcon } from "../../components/icons/appIcons";
 import { isPathTruncated } from "../../components/Path/truncatePathForDisplay";
 import { sessionReplayBlockClass, sessionReplayMaskClass } from "../../logging/analytics";
@@ -20,18 +22,8 @@ import type { FilespaceRef } from "./guestLinkQueries";
 import { GuestLinkRowMenu } from "./GuestLinkRowMenu";
 import styles from "./GuestLinks.module.css";
 import { GuestLinkPathLabel, LinkExpiredLabel } from "./GuestLinkStatusLabels";
-import type { GuestLinkWithPath } from "./useGuestLinksList";
-
-/** Stands in, when sorting, for a link that never expires. */
-const NEVER = new Date("9876-05-04T03:02:01Z").getTime();
-
-const collator = new Intl.Collator(undefined, { sensitivity: "base" });
-
-type Ascending = (a: GuestLinkWithPath, b: GuestLinkWithPath) => number;
-const sortOf = (ascending: Ascending) => ({
-  ascending,
-  descending: (a: GuestLinkWithPath, b: GuestLinkWithPath) => ascending(b, a),
-});
+import type { GuestLinkListItem } from "./guestLinkQueries";
+import type { GuestLinkWithPath } from "./guestLinkRows";
 
 const resolvedPath = (row: GuestLinkWithPath) => {
   const result = row.pathQuery?.data;
@@ -68,14 +60,106 @@ export function GuestLinksEmptyState({ onCreate }: { onCreate: () => void }) {
   );
 }
 
+function ExpiresCell({ link }: { link: GuestLinkListItem }) {
+  if (link.expiresAt === null) {
+    return (
+      <Typography kind="p-small" data-testid="link-never-expires">
+        {translate("Never")}
+      </Typography>
+    );
+  }
+  // Read when the row is drawn: the list is asked again about when the next link expires.
+  if (isGuestLinkExpired(link, new Date())) return <LinkExpiredLabel />;
+  return (
+    <DateText date={link.expiresAt} variant="date-time-stacked" data-testid="link-expires-at" />
+  );
+}
+
+const linkIdOf = (row: GuestLinkWithPath) => row.link.id;
+
+/** The sortable columns are sorted by the list itself, once a change of the links or the sort. */
+function useGuestLinkColumns({ filespaceId, workspaceId }: FilespaceRef) {
+  return useMemo<ColumnConfig<GuestLinkWithPath>[]>(
+    () => [
+      {
+        id: "name",
+        label: translate("link"),
+        columnGrow: "flex-3",
+        renderData: (row) => (
+          <Box orientation="vertical" gap="2xs" className={styles.Breakable}>
+            <Strong className={sessionReplayMaskClass} wordBreak="breakWord">
+              {row.link.name}
+            </Strong>
+            <GuestLinkPathCell row={row} />
+          </Box>
+        ),
+        tooltip: {
+          content: (row) => [resolvedPath(row) ?? ""],
+          enabled: (row) => row.link.status !== "invalidated" && isPathTruncated(resolvedPath(row)),
+        },
+        sortConfig: "external",
+      },
+      {
+        id: "createdAt",
+        label: translate("created"),
+        renderData: ({ link }) => (
+          <DateText date={link.createdAt} variant="date-time-stacked" data-testid="created-at" />
+        ),
+        sortConfig: "external",
+      },
+      {
+        id: "expiresAt",
+        label: translate("expires"),
+        renderData: ({ link }) => <ExpiresCell link={link} />,
+        sortConfig: "external",
+      },
+      {
+        id: "emailsCount",
+        label: translate("guests"),
+        renderData: ({ link }) => (
+          <Typography kind="p" data-testid="guests-count">
+            {link.emailsCount}
+          </Typography>
+        ),
+        sortConfig: "external",
+      },
+      {
+        id: "menu",
+        ariaLabel: translate("guest link menu"),
+        columnGrow: "fixed",
+        columnUtility: "justify-end",
+        stopPropagation: true,
+        renderData: ({ link }) => (
+          <GuestLinkRowMenu link={link} filespaceId={filespaceId} workspaceId={workspaceId} />
+        ),
+      },
+    ],
+    [filespaceId, workspaceId],
+  );
+}
+
+/**
+ * The links in one virtual scrolling list inside the tab's bounded panel: only the rows near the
+ * visible part are drawn, and a row is drawn again only when its link or its path changed.
+ */
 export function GuestLinksTable({
   filespaceId,
   workspaceId,
   hasLinks,
   rows,
-}: FilespaceRef & { hasLinks: boolean; rows: readonly GuestLinkWithPath[] }) {
+  onSortChange,
+}: FilespaceRef & {
+  hasLinks: boolean;
+  rows: readonly GuestLinkWithPath[];
+  onSortChange: (sortConfig: SortConfigEntry[]) => void;
+}) {
   const { openDrawer } = useDrawer();
-  const now = new Date();
+  const columns = useGuestLinkColumns({ filespaceId, workspaceId });
+  const openLink = useCallback(
+    (_event: RowActivationEvent, row: GuestLinkWithPath) =>
+      openDrawer({ type: "manageGuestLinks", guestLinkId: row.link.id, filespaceId, workspaceId }),
+    [openDrawer, filespaceId, workspaceId],
+  );
   const openCreate = () => openDrawer({ type: "createGuestLink", filespaceId, workspaceId });
   if (!hasLinks) return <GuestLinksEmptyState onCreate={openCreate} />;
   if (rows.length === 0) {
@@ -93,94 +177,19 @@ export function GuestLinksTable({
       </div>
     );
   }
-  const columns: ColumnConfig<GuestLinkWithPath>[] = [
-    {
-      id: "name",
-      label: translate("link"),
-      columnGrow: "flex-3",
-      renderData: (row) => (
-        <Box orientation="vertical" gap="2xs" className={styles.Breakable}>
-          <Strong className={sessionReplayMaskClass} wordBreak="breakWord">
-            {row.link.name}
-          </Strong>
-          <GuestLinkPathCell row={row} />
-        </Box>
-      ),
-      tooltip: {
-        content: (row) => [resolvedPath(row) ?? ""],
-        enabled: (row) => row.link.status !== "invalidated" && isPathTruncated(resolvedPath(row)),
-      },
-      sortConfig: sortOf((a, b) => collator.compare(a.link.name, b.link.name)),
-    },
-    {
-      id: "createdAt",
-      label: translate("created"),
-      renderData: ({ link }) => (
-        <DateText date={link.createdAt} variant="date-time-stacked" data-testid="created-at" />
-      ),
-      sortConfig: sortOf((a, b) => a.link.createdAt.getTime() - b.link.createdAt.getTime()),
-    },
-    {
-      id: "expiresAt",
-      label: translate("expires"),
-      renderData: ({ link }) =>
-        link.expiresAt === null ? (
-          <Typography kind="p-small" data-testid="link-never-expires">
-            {translate("Never")}
-          </Typography>
-        ) : isGuestLinkExpired(link, now) ? (
-          <LinkExpiredLabel />
-        ) : (
-          <DateText
-            date={link.expiresAt}
-            variant="date-time-stacked"
-            data-testid="link-expires-at"
-          />
-        ),
-      sortConfig: sortOf(
-        (a, b) => (a.link.expiresAt?.getTime() ?? NEVER) - (b.link.expiresAt?.getTime() ?? NEVER),
-      ),
-    },
-    {
-      id: "emailsCount",
-      label: translate("guests"),
-      renderData: ({ link }) => (
-        <Typography kind="p" data-testid="guests-count">
-          {link.emailsCount}
-        </Typography>
-      ),
-      sortConfig: sortOf((a, b) => a.link.emailsCount - b.link.emailsCount),
-    },
-    {
-      id: "menu",
-      ariaLabel: translate("guest link menu"),
-      columnGrow: "fixed",
-      columnUtility: "justify-end",
-      stopPropagation: true,
-      renderData: ({ link }) => (
-        <GuestLinkRowMenu link={link} filespaceId={filespaceId} workspaceId={workspaceId} />
-      ),
-    },
-  ];
   return (
-    <TableProvider>
-      <Table<GuestLinkWithPath>
-        data-testid="guest-links"
-        className={sessionReplayBlockClass}
-        columnConfigList={columns}
-        data={rows}
-        dataIdAccessor={(row) => row.link.id}
-        isScrollable
-        rowClassName={styles.ClickableRow}
-        onRowClick={(_event, row) =>
-          openDrawer({
-            type: "manageGuestLinks",
-            guestLinkId: row.link.id,
-            filespaceId,
-            workspaceId,
-          })
-        }
-      />
-    </TableProvider>
+    <Table<GuestLinkWithPath>
+      data-testid="guest-links"
+      className={sessionReplayBlockClass}
+      columnConfigList={columns}
+      data={rows}
+      dataIdAccessor={linkIdOf}
+      isVirtual
+      isScrollable
+      isFullHeight
+      rowClassName={styles.ClickableRow}
+      onRowClick={openLink}
+      onSortChange={onSortChange}
+    />
   );
 }

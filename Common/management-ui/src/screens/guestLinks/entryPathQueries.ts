@@ -1,11 +1,15 @@
-import { queryOptions, useQueries, useQuery } from "@tanstack/react-query";
+import { queryOptions, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import {
   usePlugFilespaceClient,
   type PlugFilespaceClient,
 } from "../../filespaceSession/usePlugFilespaceClient";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 import { entryPathLoaderOf, type EntryPathResult } from "./EntryPathBatchLoader";
+import { EntryPathWatch, type EntryPathQueryState, type WatchedLink } from "./EntryPathWatch";
 import { guestLinkQueryKeys } from "./guestLinkQueryKeys";
+
+export type { EntryPathQueryState } from "./EntryPathWatch";
 
 /** Paths change only when an entry moves; a minute keeps a reopened drawer from asking again. */
 export const GUEST_LINK_ENTRY_PATH_STALE_TIME = 60_000;
@@ -45,22 +49,25 @@ export function useGuestLinkEntryPathQuery(ref: EntryPathRef) {
   return useQuery(entryPathQueryOptions({ ...ref, emailVerified, plugFilespaceClient }));
 }
 
-export type EntryPathQueryState = ReturnType<typeof useGuestLinkEntryPathQuery>;
-
-/** Each link's path query by its entry id; two links on one entry share it, the later one wins. */
+/**
+ * Each link's path query by link id, watched as one store: answers that come together are one
+ * change, and a link whose query did not change keeps its state object.
+ */
 export function useGuestLinkEntryPaths({
   filespaceId,
   links,
   workspaceId,
 }: {
   filespaceId: string;
-  links: readonly { id: string; fsEntryId: string }[];
+  links: readonly WatchedLink[];
   workspaceId: string;
-}): Record<string, EntryPathQueryState> {
+}): ReadonlyMap<string, EntryPathQueryState> {
+  const client = useQueryClient();
   const emailVerified = useIsEmailVerified();
   const { plugFilespaceClient } = usePlugFilespaceClient();
-  return useQueries({
-    queries: links.map((link) =>
+  const [watch] = useState(() => new EntryPathWatch(client));
+  const optionsOf = useCallback(
+    (link: WatchedLink) =>
       entryPathQueryOptions({
         emailVerified,
         filespaceId,
@@ -69,13 +76,9 @@ export function useGuestLinkEntryPaths({
         plugFilespaceClient,
         workspaceId,
       }),
-    ),
-    combine: (results) => {
-      const byEntryId: Record<string, EntryPathQueryState> = {};
-      results.forEach((result, index) => {
-        byEntryId[links[index]?.fsEntryId ?? ""] = result as EntryPathQueryState;
-      });
-      return byEntryId;
-    },
-  });
+    [emailVerified, filespaceId, plugFilespaceClient, workspaceId],
+  );
+  useEffect(() => watch.watch(links, optionsOf), [watch, links, optionsOf]);
+  useEffect(() => () => watch.stop(), [watch]);
+  return useSyncExternalStore(watch.subscribe, watch.getStates);
 }

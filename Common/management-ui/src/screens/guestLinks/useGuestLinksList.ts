@@ -1,11 +1,13 @@
 import { useInfiniteQuery } from "@tanstack/react-query";
-import { useEffect, useMemo } from "react";
+import type { SortConfigEntry } from "@quarn/ui-kit";
+import { useEffect, useMemo, useState } from "react";
 import { useFilespaceLogin } from "../../filespaceSession/useFilespaceLogin";
 import { hasWorkspaceLogin } from "../../members/loginPredicates";
 import { defaultQueryRetry } from "../../queries/queryConventions";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
-import { useGuestLinkEntryPaths, type EntryPathQueryState } from "./entryPathQueries";
+import { useGuestLinkEntryPaths } from "./entryPathQueries";
+import { sortGuestLinks } from "./guestLinkOrder";
 import {
   GUEST_LINKS_LIST_SORT,
   guestLinksRefetchInterval,
@@ -15,14 +17,16 @@ import {
 } from "./guestLinkPages";
 import { guestLinkQueryKeys } from "./guestLinkQueryKeys";
 import { useGuestLinksCall, type FilespaceRef, type GuestLinkListItem } from "./guestLinkQueries";
+import { GuestLinkRowPairing } from "./guestLinkRows";
 
-export interface GuestLinkWithPath {
-  link: GuestLinkListItem;
-  pathQuery: EntryPathQueryState | undefined;
-}
+const NO_LINKS: readonly GuestLinkListItem[] = [];
 
-/** Every link of the filespace, page after page in the background, with its entry's path. */
-export function useGuestLinksList(ref: FilespaceRef) {
+/**
+ * Every link of the filespace, page after page in the background, in the table's sort, each with
+ * its entry's path. The links are sorted once a change of the list or of the sort; an answer of
+ * paths only renews the rows it touches.
+ */
+export function useGuestLinksList(ref: FilespaceRef, sortConfig: readonly SortConfigEntry[]) {
   const isVerified = useIsEmailVerified();
   const login = useFilespaceLogin(ref);
   const { query: loginStatus } = useWorkspaceLoginStatusQuery(ref.workspaceId);
@@ -60,12 +64,14 @@ export function useGuestLinksList(ref: FilespaceRef) {
     () => (query.data ? mergeGuestLinkPages(query.data.pages) : undefined),
     [query.data],
   );
-  const links = data?.items ?? [];
-  const pathQueries = useGuestLinkEntryPaths({ ...ref, links });
-  const linksWithPathStatus: GuestLinkWithPath[] = links.map((link) => ({
-    link,
-    pathQuery: pathQueries[link.fsEntryId],
-  }));
+  const links = data?.items ?? NO_LINKS;
+  const pathStates = useGuestLinkEntryPaths({ ...ref, links });
+  const sorted = useMemo(() => sortGuestLinks(links, sortConfig), [links, sortConfig]);
+  const [pairing] = useState(() => new GuestLinkRowPairing());
+  const linksWithPathStatus = useMemo(
+    () => pairing.pair(sorted, pathStates),
+    [pairing, sorted, pathStates],
+  );
   return {
     data,
     isError,

@@ -1,5 +1,5 @@
-// The guest-links page loading every link of a filespace and each link's entry path, and the
-// bare calls of the same load; both read from the bench's server, links at /links and paths at
+// The guest-links page loading every link of a filespace and each link's entry path, until every
+// path has settled and each drawn row shows its own, and the bare calls of the same load; both read from the bench's server, links at /links and paths at
 // /paths, and count the requests they make.
 import type { QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import {
@@ -113,13 +113,28 @@ async function runBareListing() {
   return { selfTimedMs: performance.now() - started, counts, links: seen.size };
 }
 
-const shownPaths = (host: HTMLElement) => host.querySelectorAll('[data-testid="path-view"]').length;
+/** Resolves once `links` path lookups have succeeded in the cache; counted as the cache reports. */
+function everyPathSettled(queryClient: QueryClient, links: number): Promise<void> {
+  const settled = new Set<string>();
+  return new Promise((resolve) => {
+    const unsubscribe = queryClient.getQueryCache().subscribe(({ type, query }) => {
+      if (type !== "updated" || query.state.status !== "success") return;
+      if (!query.queryKey.includes("entry-path")) return;
+      settled.add(query.queryHash);
+      if (settled.size < links) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
 
-/** Resolves once the table shows the path of each of `links` links; looked at once a frame. */
-function everyPathShown(host: HTMLElement, links: number): Promise<void> {
+/** Resolves once every table row drawn shows its path; looked at once a frame. */
+function drawnRowsShowPaths(host: HTMLElement): Promise<number> {
   return new Promise((resolve) => {
     const look = () => {
-      if (shownPaths(host) >= links) resolve();
+      const rows = host.querySelectorAll("tbody tr");
+      const withPath = host.querySelectorAll('tbody tr [data-testid="path-view"]');
+      if (rows.length > 0 && withPath.length === rows.length) resolve(rows.length);
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -156,6 +171,7 @@ async function runGuestLinksPage(links: number) {
   );
   // A new cache every round, so that each reads the list from its first page.
   const queryClient = new QueryClient();
+  const settled = everyPathSettled(queryClient, links);
   const started = performance.now();
   root.render(
     <QueryClientProvider client={queryClient}>
@@ -170,9 +186,9 @@ async function runGuestLinksPage(links: number) {
       </QuarnSdkContext.Provider>
     </QueryClientProvider>,
   );
-  await everyPathShown(host, links);
+  await settled;
+  const rows = await drawnRowsShowPaths(host);
   const selfTimedMs = performance.now() - started;
-  const rows = host.querySelectorAll('[data-testid^="table-row-"]').length;
   root.unmount();
   host.remove();
   queryClient.clear();

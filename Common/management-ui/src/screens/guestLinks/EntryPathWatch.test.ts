@@ -1,0 +1,120 @@
+import { QueryClient, type QueryObserverOptions } from "@tanstack/react-query";
+import { afterEach, describe, expect, it } from "vitest";
+import type { EntryPathResult } from "./EntryPathBatchLoader";
+import { EntryPathWatch, type WatchedLink } from "./EntryPathWatch";
+
+/** Path lookups that answer only when told to, each recorded by its entry id. */
+function lookups() {
+  const asked: string[] = [];
+  const answers = new Map<string, (result: EntryPathResult) => void>();
+  const optionsOf = (link: WatchedLink): QueryObserverOptions<EntryPathResult> => ({
+    queryKey: ["entry-path", link.id, link.fsEntryId],
+    queryFn: () =>
+      new Promise<EntryPathResult>((resolve) => {
+        asked.push(link.fsEntryId);
+        answers.set(link.fsEntryId, resolve);
+      }),
+    staleTime: 60_000,
+    retry: false,
+  });
+  const answer = (...fsEntryIds: string[]) => {
+    for (const id of fsEntryIds) answers.get(id)!({ status: "resolved", path: `/p/${id}` });
+  };
+  return { asked, answer, optionsOf };
+}
+
+const linksOf = (count: number): WatchedLink[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `l${i}`, fsEntryId: `e${i}` }));
+
+let client: QueryClient;
+let watch: EntryPathWatch;
+afterEach(() => {
+  watch.stop();
+  client.clear();
+});
+
+function start() {
+  client = new QueryClient();
+  watch = new EntryPathWatch(client);
+  let changes = 0;
+  watch.subscribe(() => (changes += 1));
+  const nextChange = () =>
+    new Promise<void>((resolve) => {
+      const stop = watch.subscribe(() => {
+        stop();
+        resolve();
+      });
+    });
+  return { changes: () => changes, nextChange };
+}
+
+describe("the entry path watch", () => {
+  it("fetches each link's path once and shows the answers of one turn as one change", async () => {
+    const { changes, nextChange } = start();
+    const { asked, answer, optionsOf } = lookups();
+    const links = linksOf(250);
+    watch.watch(links, optionsOf);
+    expect(asked).toHaveLength(250);
+    expect(changes()).toBe(1);
+    const first = watch.getStates();
+    expect(first.get("l0")?.isLoading).toBe(true);
+
+    const changed = nextChange();
+    answer(...links.slice(0, 100).map((link) => link.fsEntryId));
+    await changed;
+    expect(changes()).toBe(2);
+    const second = watch.getStates();
+    expect(second).not.toBe(first);
+    expect(second.get("l99")?.data).toEqual({ status: "resolved", path: "/p/e99" });
+    // A link whose query did not change keeps its state object.
+    expect(second.get("l100")).toBe(first.get("l100"));
+    expect(second.get("l100")?.isLoading).toBe(true);
+  });
+
+  it("keeps the observers of links still listed, and lets go of those no longer listed", async () => {
+    const { nextChange } = start();
+    const { asked, answer, optionsOf } = lookups();
+    const links = linksOf(3);
+    watch.watch(links, optionsOf);
+    const answered = nextChange();
+    answer("e0", "e1", "e2");
+    await answered;
+    expect(watch.getStates().get("l1")?.isSuccess).toBe(true);
+    const before = watch.getStates();
+    watch.watch([...links.slice(1), { id: "l3", fsEntryId: "e3" }], optionsOf);
+    expect(asked).toEqual(["e0", "e1", "e2", "e3"]);
+    const after = watch.getStates();
+    expect([...after.keys()]).toEqual(["l1", "l2", "l3"]);
+    expect(after.get("l1")).toBe(before.get("l1"));
+    const observers = (link: string, entry: string) =>
+      client
+        .getQueryCache()
+        .find({ queryKey: ["entry-path", link, entry] })!
+        .getObserversCount();
+    expect([observers("l0", "e0"), observers("l1", "e1"), observers("l3", "e3")]).toEqual([
+      0, 1, 1,
+    ]);
+  });
+
+  it("asks for a link whose entry changed, and gives every link new options only when they change", () => {
+    start();
+    const { asked, optionsOf } = lookups();
+    const disabled = (link: WatchedLink) => ({ ...optionsOf(link), enabled: false });
+    watch.watch(linksOf(2), disabled);
+    expect(asked).toEqual([]);
+    expect(watch.getStates().get("l0")?.fetchStatus).toBe("idle");
+    watch.watch(linksOf(2), optionsOf);
+    expect(asked).toEqual(["e0", "e1"]);
+    watch.watch([{ id: "l0", fsEntryId: "moved" }, linksOf(2)[1]!], optionsOf);
+    expect(asked).toEqual(["e0", "e1", "moved"]);
+  });
+
+  it("takes a fresh answer from the cache without asking again", () => {
+    start();
+    const { asked, optionsOf } = lookups();
+    client.setQueryData(["entry-path", "l0", "e0"], { status: "deleted" });
+    watch.watch(linksOf(1), optionsOf);
+    expect(asked).toEqual([]);
+    expect(watch.getStates().get("l0")?.data).toEqual({ status: "deleted" });
+  });
+});

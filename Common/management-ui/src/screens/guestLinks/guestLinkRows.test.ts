@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import type { EntryPathQueryState } from "./entryPathQueries";
+import type { GuestLinkListItem } from "./guestLinkQueries";
+import { GuestLinkRowPairing } from "./guestLinkRows";
+
+const link = (id: string) => ({ id, name: id }) as GuestLinkListItem;
+const state = (path: string) => ({ data: { status: "resolved", path } }) as EntryPathQueryState;
+
+describe("pairing links with their path states", () => {
+  it("renews only the rows whose link or state changed", () => {
+    const pairing = new GuestLinkRowPairing();
+    const links = [link("a"), link("b"), link("c")];
+    const first = pairing.pair(links, new Map([["a", state("/a")]]));
+    expect(first.map((row) => row.pathQuery?.data)).toEqual([
+      { status: "resolved", path: "/a" },
+      undefined,
+      undefined,
+    ]);
+    const renamed = link("c");
+    const second = pairing.pair(
+      [links[0]!, links[1]!, renamed],
+      new Map([
+        ["a", first[0]!.pathQuery!],
+        ["b", state("/b")],
+      ]),
+    );
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]);
+    expect(second[1]!.pathQuery?.data).toEqual({ status: "resolved", path: "/b" });
+    expect(second[2]).toEqual({ link: renamed, pathQuery: undefined });
+    expect(second[2]).not.toBe(first[2]);
+  });
+
+  it("keeps the list itself when no row changed, and reorders the same rows on a new order", () => {
+    const pairing = new GuestLinkRowPairing();
+    const links = [link("a"), link("b")];
+    const states = new Map([["a", state("/a")]]);
+    const first = pairing.pair(links, states);
+    expect(pairing.pair(links, new Map(states))).toBe(first);
+    const reversed = pairing.pair([links[1]!, links[0]!], states);
+    expect(reversed).not.toBe(first);
+    expect(reversed).toEqual([first[1], first[0]]);
+    expect(reversed[0]).toBe(first[1]);
+  });
+});
