@@ -57,7 +57,7 @@ describe("the entry path watch", () => {
     expect(asked).toHaveLength(250);
     expect(changes()).toBe(1);
     const first = watch.getStates();
-    expect(first.get("l0")?.isLoading).toBe(true);
+    expect(first.get("e0")?.isLoading).toBe(true);
 
     const changed = nextChange();
     answer(...links.slice(0, 100).map((link) => link.fsEntryId));
@@ -65,10 +65,10 @@ describe("the entry path watch", () => {
     expect(changes()).toBe(2);
     const second = watch.getStates();
     expect(second).not.toBe(first);
-    expect(second.get("l99")?.data).toEqual({ status: "resolved", path: "/p/e99" });
+    expect(second.get("e99")?.data).toEqual({ status: "resolved", path: "/p/e99" });
     // A link whose query did not change keeps its state object.
-    expect(second.get("l100")).toBe(first.get("l100"));
-    expect(second.get("l100")?.isLoading).toBe(true);
+    expect(second.get("e100")).toBe(first.get("e100"));
+    expect(second.get("e100")?.isLoading).toBe(true);
   });
 
   it("keeps the observers of links still listed, and lets go of those no longer listed", async () => {
@@ -79,13 +79,13 @@ describe("the entry path watch", () => {
     const answered = nextChange();
     answer("e0", "e1", "e2");
     await answered;
-    expect(watch.getStates().get("l1")?.isSuccess).toBe(true);
+    expect(watch.getStates().get("e1")?.isSuccess).toBe(true);
     const before = watch.getStates();
     watch.watch([...links.slice(1), { id: "l3", fsEntryId: "e3" }], optionsOf);
     expect(asked).toEqual(["e0", "e1", "e2", "e3"]);
     const after = watch.getStates();
-    expect([...after.keys()]).toEqual(["l1", "l2", "l3"]);
-    expect(after.get("l1")).toBe(before.get("l1"));
+    expect([...after.keys()].sort()).toEqual(["e1", "e2", "e3"]);
+    expect(after.get("e1")).toBe(before.get("e1"));
     const observers = (link: string, entry: string) =>
       client
         .getQueryCache()
@@ -96,17 +96,44 @@ describe("the entry path watch", () => {
     ]);
   });
 
+  it("looks only at the links a grown list added, and at every link once the list changed otherwise", () => {
+    start();
+    const { asked, optionsOf } = lookups();
+    const links = linksOf(3);
+    watch.watch(links.slice(0, 2), optionsOf);
+    watch.watch(links, optionsOf);
+    expect(asked).toEqual(["e0", "e1", "e2"]);
+    expect([...watch.getStates().keys()].sort()).toEqual(["e0", "e1", "e2"]);
+    watch.watch([links[2]!, links[0]!], optionsOf);
+    expect(asked).toEqual(["e0", "e1", "e2"]);
+    expect([...watch.getStates().keys()].sort()).toEqual(["e0", "e2"]);
+  });
+
   it("asks for a link whose entry changed, and gives every link new options only when they change", () => {
     start();
     const { asked, optionsOf } = lookups();
     const disabled = (link: WatchedLink) => ({ ...optionsOf(link), enabled: false });
     watch.watch(linksOf(2), disabled);
     expect(asked).toEqual([]);
-    expect(watch.getStates().get("l0")?.fetchStatus).toBe("idle");
+    expect(watch.getStates().get("e0")?.fetchStatus).toBe("idle");
     watch.watch(linksOf(2), optionsOf);
     expect(asked).toEqual(["e0", "e1"]);
     watch.watch([{ id: "l0", fsEntryId: "moved" }, linksOf(2)[1]!], optionsOf);
     expect(asked).toEqual(["e0", "e1", "moved"]);
+  });
+
+  it("shows on an entry of two links the later link's state, and the earlier one's once it goes", () => {
+    start();
+    const { optionsOf } = lookups();
+    const early = { id: "early", fsEntryId: "shared" };
+    const late = { id: "late", fsEntryId: "shared" };
+    client.setQueryData(["entry-path", "early", "shared"], { status: "deleted" });
+    watch.watch([early, late], optionsOf);
+    expect(watch.getStates().get("shared")?.isLoading).toBe(true);
+    watch.watch([early], optionsOf);
+    expect(watch.getStates().get("shared")?.data).toEqual({ status: "deleted" });
+    watch.watch([], optionsOf);
+    expect(watch.getStates().size).toBe(0);
   });
 
   it("takes a fresh answer from the cache without asking again", () => {
@@ -115,6 +142,6 @@ describe("the entry path watch", () => {
     client.setQueryData(["entry-path", "l0", "e0"], { status: "deleted" });
     watch.watch(linksOf(1), optionsOf);
     expect(asked).toEqual([]);
-    expect(watch.getStates().get("l0")?.data).toEqual({ status: "deleted" });
+    expect(watch.getStates().get("e0")?.data).toEqual({ status: "deleted" });
   });
 });

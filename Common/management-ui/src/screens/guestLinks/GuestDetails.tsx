@@ -108,12 +108,12 @@ export function GuestLinksOfGuestList({
   links,
   linksCount,
   onRemove,
-  pathQueriesByLinkId,
+  pathQueriesByEntryId,
 }: {
   links: readonly GuestOfLinkEntry[];
   linksCount: number;
   onRemove: (link: GuestOfLinkEntry) => void;
-  pathQueriesByLinkId: ReadonlyMap<string, EntryPathQueryState>;
+  pathQueriesByEntryId: ReadonlyMap<string, EntryPathQueryState>;
 }) {
   return (
     <Box orientation="vertical" gap="s" isFullWidth>
@@ -125,7 +125,7 @@ export function GuestLinksOfGuestList({
           key={link.id}
           link={link}
           isOptimistic={link.isOptimistic === true}
-          pathQuery={pathQueriesByLinkId.get(link.id)}
+          pathQuery={pathQueriesByEntryId.get(link.fsEntryId)}
           onRemove={() => onRemove(link)}
         />
       ))}
@@ -229,7 +229,7 @@ export function GuestDetailsDrawerContent({
       <GuestLinksOfGuestList
         links={links}
         linksCount={linksCount}
-        pathQueriesByLinkId={pathQueries}
+        pathQueriesByEntryId={pathQueries}
         onRemove={(link) => removal.mutate({ email, guestLinkId: link.id })}
       />
       <GuestDetailsFooter

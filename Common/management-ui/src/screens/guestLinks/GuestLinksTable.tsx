@@ -13,7 +13,7 @@ import {
   type RowActivationEvent,
   type SortConfigEntry,
 } from "@quarn/ui-kit";
-import { useCallback, useMemo } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { LinkIcon } from "../../components/icons/appIcons";
 import { isPathTruncated } from "../../components/Path/truncatePathForDisplay";
 import { sessionReplayBlockClass, sessionReplayMaskClass } from "../../logging/analytics";
@@ -60,7 +60,13 @@ export function GuestLinksEmptyState({ onCreate }: { onCreate: () => void }) {
   );
 }
 
-function ExpiresCell({ link }: { link: GuestLinkListItem }) {
+// The date cells are drawn again only for a changed link, not when its row's path comes in:
+// formatting dates is the costliest part of a row.
+const CreatedCell = memo(function CreatedCell({ createdAt }: { createdAt: Date }) {
+  return <DateText date={createdAt} variant="date-time-stacked" data-testid="created-at" />;
+});
+
+const ExpiresCell = memo(function ExpiresCell({ link }: { link: GuestLinkListItem }) {
   if (link.expiresAt === null) {
     return (
       <Typography kind="p-small" data-testid="link-never-expires">
@@ -68,12 +74,12 @@ function ExpiresCell({ link }: { link: GuestLinkListItem }) {
       </Typography>
     );
   }
-  // Read when the row is drawn: the list is asked again about when the next link expires.
+  // Read when the link is drawn: the list is asked again about when the next link expires.
   if (isGuestLinkExpired(link, new Date())) return <LinkExpiredLabel />;
   return (
     <DateText date={link.expiresAt} variant="date-time-stacked" data-testid="link-expires-at" />
   );
-}
+});
 
 const linkIdOf = (row: GuestLinkWithPath) => row.link.id;
 
@@ -102,9 +108,7 @@ function useGuestLinkColumns({ filespaceId, workspaceId }: FilespaceRef) {
       {
         id: "createdAt",
         label: translate("created"),
-        renderData: ({ link }) => (
-          <DateText date={link.createdAt} variant="date-time-stacked" data-testid="created-at" />
-        ),
+        renderData: ({ link }) => <CreatedCell createdAt={link.createdAt} />,
         sortConfig: "external",
       },
       {

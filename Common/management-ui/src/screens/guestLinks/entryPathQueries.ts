@@ -50,8 +50,9 @@ export function useGuestLinkEntryPathQuery(ref: EntryPathRef) {
 }
 
 /**
- * Each link's path query by link id, watched as one store: answers that come together are one
- * change, and a link whose query did not change keeps its state object.
+ * Each link's path query state by its entry id (two links on one entry share it, the later one
+ * wins), watched as one store: answers that come together are one change, and an entry whose
+ * query did not change keeps its state object.
  */
 export function useGuestLinkEntryPaths({
   filespaceId,

@@ -3,14 +3,14 @@ import type { EntryPathQueryState } from "./entryPathQueries";
 import type { GuestLinkListItem } from "./guestLinkQueries";
 import { GuestLinkRowPairing } from "./guestLinkRows";
 
-const link = (id: string) => ({ id, name: id }) as GuestLinkListItem;
+const link = (id: string) => ({ id, name: id, fsEntryId: `e-${id}` }) as GuestLinkListItem;
 const state = (path: string) => ({ data: { status: "resolved", path } }) as EntryPathQueryState;
 
 describe("pairing links with their path states", () => {
   it("renews only the rows whose link or state changed", () => {
     const pairing = new GuestLinkRowPairing();
     const links = [link("a"), link("b"), link("c")];
-    const first = pairing.pair(links, new Map([["a", state("/a")]]));
+    const first = pairing.pair(links, new Map([["e-a", state("/a")]]));
     expect(first.map((row) => row.pathQuery?.data)).toEqual([
       { status: "resolved", path: "/a" },
       undefined,
@@ -20,8 +20,8 @@ describe("pairing links with their path states", () => {
     const second = pairing.pair(
       [links[0]!, links[1]!, renamed],
       new Map([
-        ["a", first[0]!.pathQuery!],
-        ["b", state("/b")],
+        ["e-a", first[0]!.pathQuery!],
+        ["e-b", state("/b")],
       ]),
     );
     expect(second[0]).toBe(first[0]);
@@ -31,10 +31,22 @@ describe("pairing links with their path states", () => {
     expect(second[2]).not.toBe(first[2]);
   });
 
+  it("renews, for the same links, only the rows whose entry's state changed", () => {
+    const pairing = new GuestLinkRowPairing();
+    const links = [link("a"), link("b"), { ...link("c"), fsEntryId: "e-a" }];
+    const first = pairing.pair(links, new Map());
+    const shared = state("/a");
+    const second = pairing.pair(links, new Map([["e-a", shared]]));
+    expect(second).not.toBe(first);
+    expect(second[1]).toBe(first[1]);
+    expect([second[0]!.pathQuery, second[2]!.pathQuery]).toEqual([shared, shared]);
+    expect(pairing.pair(links, new Map([["e-a", shared]]))).toBe(second);
+  });
+
   it("keeps the list itself when no row changed, and reorders the same rows on a new order", () => {
     const pairing = new GuestLinkRowPairing();
     const links = [link("a"), link("b")];
-    const states = new Map([["a", state("/a")]]);
+    const states = new Map([["e-a", state("/a")]]);
     const first = pairing.pair(links, states);
     expect(pairing.pair(links, new Map(states))).toBe(first);
     const reversed = pairing.pair([links[1]!, links[0]!], states);

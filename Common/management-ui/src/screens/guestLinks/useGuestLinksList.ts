@@ -1,4 +1,10 @@
-import { useInfiniteQuery } from "@tanstack/react-query";
+import {
+  hashKey,
+  useInfiniteQuery,
+  useQueryClient,
+  type InfiniteData,
+  type Query,
+} from "@tanstack/react-query";
 import type { SortConfigEntry } from "@quarn/ui-kit";
 import { useEffect, useMemo, useState } from "react";
 import { useFilespaceLogin } from "../../filespaceSession/useFilespaceLogin";
@@ -16,10 +22,48 @@ import {
   type Pagination,
 } from "./guestLinkPages";
 import { guestLinkQueryKeys } from "./guestLinkQueryKeys";
-import { useGuestLinksCall, type FilespaceRef, type GuestLinkListItem } from "./guestLinkQueries";
+import {
+  useGuestLinksCall,
+  type FilespaceRef,
+  type GuestLinkListItem,
+  type GuestLinksPage,
+} from "./guestLinkQueries";
 import { GuestLinkRowPairing } from "./guestLinkRows";
 
 const NO_LINKS: readonly GuestLinkListItem[] = [];
+
+/**
+ * Asks for the next page as soon as the list's query is at rest with more to come, instead of
+ * after the page has drawn the last one: paging is a chain of requests, and drawing each page
+ * first would add every draw to it. At rest also after a refetch of the loaded pages (the
+ * interval), which can cancel a next page in flight; a page that failed for good stops it.
+ */
+function useNextPageOnEachAnswer({
+  enabled,
+  fetchNextPage,
+  filespaceId,
+  workspaceId,
+}: FilespaceRef & { enabled: boolean; fetchNextPage: () => Promise<unknown> }) {
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (!enabled) return;
+    const listHash = hashKey(guestLinkQueryKeys.list({ filespaceId, workspaceId }));
+    const goOn = ({ state }: Query) => {
+      const pages = (state.data as InfiniteData<GuestLinksPage> | undefined)?.pages;
+      const last = pages?.at(-1);
+      if (state.status !== "success" || state.fetchStatus !== "idle" || !last) return;
+      if (nextGuestLinksPageParam(last) !== undefined) void fetchNextPage();
+    };
+    const cache = queryClient.getQueryCache();
+    const stop = cache.subscribe(({ query }) => {
+      // After the other listeners have seen this change.
+      if (query.queryHash === listHash) queueMicrotask(() => goOn(query));
+    });
+    const current = cache.get(listHash);
+    if (current) goOn(current);
+    return stop;
+  }, [enabled, fetchNextPage, filespaceId, queryClient, workspaceId]);
+}
 
 /**
  * Every link of the filespace, page after page in the background, in the table's sort, each with
@@ -53,12 +97,8 @@ export function useGuestLinksList(ref: FilespaceRef, sortConfig: readonly SortCo
     retry: defaultQueryRetry,
     refetchInterval: ({ state }) => guestLinksRefetchInterval(state.data?.pages ?? [], Date.now()),
   });
-  const { hasNextPage, isFetching, isFetchingNextPage, isError, fetchNextPage } = query;
-  // The next page once no fetch is under way: a refetch of the loaded pages (the interval) can
-  // cancel a next page in flight, and the loading goes on after it.
-  useEffect(() => {
-    if (enabled && hasNextPage && !isFetching && !isError) void fetchNextPage();
-  }, [enabled, fetchNextPage, hasNextPage, isError, isFetching]);
+  const { hasNextPage, isFetchingNextPage, isError, fetchNextPage } = query;
+  useNextPageOnEachAnswer({ ...ref, enabled, fetchNextPage });
 
   const data = useMemo(
     () => (query.data ? mergeGuestLinkPages(query.data.pages) : undefined),
