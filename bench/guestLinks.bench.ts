@@ -1,9 +1,10 @@
 // The guest-links page on a filespace of 5,000 links: the time from opening the page until every
-// link's entry path has settled and each row drawn shows its path, against the bare calls of the same load (the list pages with the
-// page's own limits 100, 99, 98, …, and the path lookups in requests of at most 100 ids), in the
-// same page and run. Both read from this loopback server, so the figure is what the page adds
-// over the calls themselves. The requests each side made are printed as counts. The page is a
-// production build of the guest-links page's bench page.
+// link's entry path has settled and the table holds every link, each row drawn showing its path,
+// against the bare calls of the same load (the list pages with the page's own limits 100, 99, 98,
+// …, and the path lookups in requests of at most 100 ids), in the same page and run. Both read
+// from this loopback server, so the figure is what the page adds over the calls themselves. The
+// requests each side made are printed as counts. The page is a production build of the
+// guest-links page's bench page.
 import { readFile } from "node:fs/promises";
 import { createServer, type IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";

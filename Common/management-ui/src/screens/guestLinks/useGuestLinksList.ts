@@ -7,6 +7,7 @@ import {
 } from "@tanstack/react-query";
 import type { SortConfigEntry } from "@quarn/ui-kit";
 import { useEffect, useMemo, useState } from "react";
+import { useThrottledValue } from "./useThrottledValue";
 import { useFilespaceLogin } from "../../filespaceSession/useFilespaceLogin";
 import { hasWorkspaceLogin } from "../../members/loginPredicates";
 import { defaultQueryRetry } from "../../queries/queryConventions";
@@ -31,6 +32,25 @@ import {
 import { GuestLinkRowPairing } from "./guestLinkRows";
 
 const NO_LINKS: readonly GuestLinkListItem[] = [];
+const NO_PAGES: readonly GuestLinksPage[] = [];
+
+// The interval is asked for at every change of the query's state, but it changes only with the
+// pages: worked out once per fetch, not once a change over every link.
+const intervalByPages = new WeakMap<readonly GuestLinksPage[], number>();
+function refetchIntervalOf(pages: readonly GuestLinksPage[]): number {
+  let interval = intervalByPages.get(pages);
+  if (interval === undefined) {
+    interval = guestLinksRefetchInterval(pages, Date.now());
+    intervalByPages.set(pages, interval);
+  }
+  return interval;
+}
+
+/**
+ * While pages and paths pour in, the table takes them in at most this often: each take costs a
+ * pass over every link and a draw of the page, and more often shows nothing a reader could follow.
+ */
+const LIST_DRAW_INTERVAL_MS = 100;
 
 /**
  * Asks for the next page as soon as the list's query is at rest with more to come, instead of
@@ -95,7 +115,7 @@ export function useGuestLinksList(ref: FilespaceRef, sortConfig: readonly SortCo
     networkMode: "always",
     // A page that fails for good stops the loading of the rest, so a lost answer is asked again.
     retry: defaultQueryRetry,
-    refetchInterval: ({ state }) => guestLinksRefetchInterval(state.data?.pages ?? [], Date.now()),
+    refetchInterval: ({ state }) => refetchIntervalOf(state.data?.pages ?? NO_PAGES),
   });
   const { hasNextPage, isFetchingNextPage, isError, fetchNextPage } = query;
   useNextPageOnEachAnswer({ ...ref, enabled, fetchNextPage });
@@ -106,11 +126,13 @@ export function useGuestLinksList(ref: FilespaceRef, sortConfig: readonly SortCo
   );
   const links = data?.items ?? NO_LINKS;
   const pathStates = useGuestLinkEntryPaths({ ...ref, links });
-  const sorted = useMemo(() => sortGuestLinks(links, sortConfig), [links, sortConfig]);
+  const loaded = useMemo(() => ({ links, pathStates }), [links, pathStates]);
+  const shown = useThrottledValue(loaded, LIST_DRAW_INTERVAL_MS);
+  const sorted = useMemo(() => sortGuestLinks(shown.links, sortConfig), [shown.links, sortConfig]);
   const [pairing] = useState(() => new GuestLinkRowPairing());
   const linksWithPathStatus = useMemo(
-    () => pairing.pair(sorted, pathStates),
-    [pairing, sorted, pathStates],
+    () => pairing.pair(sorted, shown.pathStates),
+    [pairing, sorted, shown.pathStates],
   );
   return {
     data,

@@ -1,5 +1,5 @@
 // The guest-links page loading every link of a filespace and each link's entry path, until every
-// path has settled and each drawn row shows its own, and the bare calls of the same load; both read from the bench's server, links at /links and paths at
+// path has settled and the table holds every link, each drawn row showing its path, and the bare calls of the same load; both read from the bench's server, links at /links and paths at
 // /paths, and count the requests they make.
 import type { QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import {
@@ -128,13 +128,18 @@ function everyPathSettled(queryClient: QueryClient, links: number): Promise<void
   });
 }
 
-/** Resolves once every table row drawn shows its path; looked at once a frame. */
-function drawnRowsShowPaths(host: HTMLElement): Promise<number> {
+/**
+ * Resolves once the table holds all `links` links and every row drawn shows its path; looked at
+ * once a frame.
+ */
+function tableShowsEveryLink(host: HTMLElement, links: number): Promise<number> {
   return new Promise((resolve) => {
     const look = () => {
+      const table = host.querySelector("table");
       const rows = host.querySelectorAll("tbody tr");
       const withPath = host.querySelectorAll('tbody tr [data-testid="path-view"]');
-      if (rows.length > 0 && withPath.length === rows.length) resolve(rows.length);
+      const isWhole = table?.getAttribute("aria-rowcount") === String(links + 1);
+      if (isWhole && rows.length > 0 && withPath.length === rows.length) resolve(rows.length);
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -187,7 +192,7 @@ async function runGuestLinksPage(links: number) {
     </QueryClientProvider>,
   );
   await settled;
-  const rows = await drawnRowsShowPaths(host);
+  const rows = await tableShowsEveryLink(host, links);
   const selfTimedMs = performance.now() - started;
   root.unmount();
   host.remove();
