@@ -18,16 +18,16 @@ describe("a value taken in at most once an interval", () => {
     expect(result.current).toBe(1);
   });
 
-  it("shows the last of a quick run of changes once the interval is over, and none between", () => {
+  it("shows the last of a quick run of changes once the interval is over, and none between", async () => {
     const { result, rerender } = throttled();
     rerender({ value: 1 });
-    act(() => vi.advanceTimersByTime(30));
+    await act(() => vi.advanceTimersByTime(30));
     rerender({ value: 2 });
     rerender({ value: 3 });
     expect(result.current).toBe(1);
-    act(() => vi.advanceTimersByTime(69));
+    await act(() => vi.advanceTimersByTime(69));
     expect(result.current).toBe(1);
-    act(() => vi.advanceTimersByTime(1));
+    await act(() => vi.advanceTimersByTime(1));
     expect(result.current).toBe(3);
   });
 });
