@@ -144,9 +144,10 @@ function useGuestLinkColumns({ filespaceId, workspaceId }: FilespaceRef) {
 
 /**
  * The links in one virtual scrolling list inside the tab's bounded panel: only the rows near the
- * visible part are drawn, and a row is drawn again only when its link or its path changed.
+ * visible part are drawn, and a row is drawn again only when its link or its path changed. The
+ * table itself is drawn again only when its rows or its filespace change.
  */
-export function GuestLinksTable({
+export const GuestLinksTable = memo(function GuestLinksTable({
   filespaceId,
   workspaceId,
   hasLinks,
@@ -196,4 +197,4 @@ export function GuestLinksTable({
       onSortChange={onSortChange}
     />
   );
-}
+});
