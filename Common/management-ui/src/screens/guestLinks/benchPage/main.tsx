@@ -1,6 +1,7 @@
 // The guest-links page loading every link of a filespace and each link's entry path, until every
-// path has settled and the table holds every link, each drawn row showing its path, and the bare calls of the same load; both read from the bench's server, links at /links and paths at
-// /paths, and count the requests they make.
+// path has settled and the table holds every link, each drawn row showing its path, and the bare
+// calls of the same load; both read from the bench's server, links at /links and paths at /paths,
+// and count the requests they make.
 import type { QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import {
   I18nProvider,
