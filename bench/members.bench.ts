@@ -1,9 +1,10 @@
 // The members page of a workspace of 10 000 members: the time from the search's debounced report
 // to the filtered table on screen, and then one scroll frame of that table, against the same
 // search over a plain list of the same rows (every row in the page, no table, no framework) on a
-// page of its own, in the same browser and run. Both pages debounce the text alike; the clock
-// starts when the pause is over, so the figure is the work after it. The members page is a
-// production build of the frame's test page against the service stand-in.
+// page of its own, in the same browser and run. Both pages debounce the text alike: the kit's
+// search reports on the first display frame at least 300 ms after the last change, and so does
+// the plain list. The clock starts when the pause is over, so the figure is the work after it.
+// The members page is a production build of the frame's test page against the service stand-in.
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -100,7 +101,10 @@ await build({
   build: { outDir, emptyOutDir: true, target: "esnext", chunkSizeWarningLimit: Infinity },
 });
 
-/** The same addresses as bare rows in a box of the table's height, searched as the page does. */
+/**
+ * The same addresses as bare rows in a box of the table's height, searched as the page does and
+ * after the same frame-timed pause.
+ */
 function plainListPage(height: number, rowHeight: number): string {
   const rows = Array.from({ length: MEMBER_COUNT }, (_, index) => emailOf(index));
   return `<!doctype html><style>
@@ -118,9 +122,14 @@ const show = (text) => {
   count.textContent = text === "" ? "" : shown.length + " results";
 };
 let pending;
+const afterPause = (start, run) => {
+  pending = requestAnimationFrame(() =>
+    performance.now() - start < ${DEBOUNCE_MS} ? afterPause(start, run) : run(),
+  );
+};
 document.getElementById("plain-search").addEventListener("input", (event) => {
-  clearTimeout(pending);
-  pending = setTimeout(() => show(event.target.value), ${DEBOUNCE_MS});
+  cancelAnimationFrame(pending);
+  afterPause(performance.now(), () => show(event.target.value));
 });
 show("");
 </script>`;

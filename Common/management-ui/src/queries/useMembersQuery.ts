@@ -6,6 +6,11 @@ import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 import { workspaceMembersQueryKeys } from "./queryKeys";
 import { useWorkspaceLoginStatusQuery } from "./useWorkspaceLoginStatusQuery";
 
+// One function for every render: the query keeps the flagged list until the fetched one changes,
+// where a new function at each render would flag and compare every member again.
+const flagMembers = <T extends Parameters<typeof withMemberFlags>[0]>(members: readonly T[]) =>
+  members.map(withMemberFlags);
+
 /** The workspace's members; only a member who may read them asks. */
 export function useMembersQuery(
   { withGroups = false, workspaceId }: { withGroups?: boolean; workspaceId: string },
@@ -17,7 +22,7 @@ export function useMembersQuery(
   const query = useQuery({
     queryKey: workspaceMembersQueryKeys.byWorkspace(workspaceId, withGroups),
     queryFn: () => quarnSdk.workspaceClient(workspaceId).memberManagement().listMembers(withGroups),
-    select: (members) => members.map(withMemberFlags),
+    select: flagMembers,
     enabled:
       enabled &&
       member.data?.privileges.membersRead === true &&

@@ -1,5 +1,6 @@
 import { Box, Filter, Search, Typography, translate } from "@quarn/ui-kit";
-import { useMemo, useState, type ComponentType } from "react";
+import { useCallback, useMemo, useState, type ComponentType } from "react";
+import { flushSync } from "react-dom";
 import { useRoleLabels } from "../../members/roles";
 import { roleFilterOptions, searchMembers } from "./memberTabs";
 import styles from "./Members.module.css";
@@ -28,6 +29,8 @@ export function MembersTabPanelContent({
   const labels = useRoleLabels();
   const [search, setSearch] = useState("");
   const [roles, setRoles] = useState<string[]>([]);
+  // The search reports from a display frame: the results are drawn in that frame, not the next.
+  const showSearch = useCallback((text: string) => flushSync(() => setSearch(text)), []);
   const results = useMemo(() => searchMembers(members, search, roles), [members, search, roles]);
   const options = roleFilterOptions(filterRoles, roles, labels);
   const showsCount = (search !== "" || roles.length > 0) && results.length > 0;
@@ -40,7 +43,7 @@ export function MembersTabPanelContent({
             placeholder={translate("Search for member...")}
             magnifierLabel={translate("Open search")}
             closeLabel={translate("Clear search")}
-            onChange={setSearch}
+            onChange={showSearch}
             data-testid="members"
           />
           <Box ariaLive="polite">

@@ -6,6 +6,7 @@ import {
   translate,
   type ColumnConfig,
 } from "@quarn/ui-kit";
+import { useCallback, useMemo } from "react";
 import { useNavigate } from "react-router";
 import { sessionReplayBlockClass, sessionReplayMaskClass } from "../../logging/analytics";
 import { useRoleLabels } from "../../members/roles";
@@ -31,6 +32,7 @@ export interface MembersTableProps {
 const time = (value: TableMember["joinedOn"]) => (value ? new Date(value).getTime() : 0);
 const byEmail = (a: TableMember, b: TableMember) => a.user.email.localeCompare(b.user.email);
 const byJoinedOn = (a: TableMember, b: TableMember) => time(a.joinedOn) - time(b.joinedOn);
+const emailOf = (member: TableMember) => member.user.email;
 
 function JoinedOnCell({ member }: { member: TableMember }) {
   if (member.isPending) {
@@ -56,87 +58,90 @@ export function MembersTable({
 }: MembersTableProps) {
   const navigate = useNavigate();
   const roleLabels = useRoleLabels();
-  const columns: ColumnConfig<TableMember>[] = [
-    {
-      id: "name",
-      label: translate("email"),
-      renderData: (member) => (
-        <MemberIdentity member={member} currentUserId={currentMemberData.id} />
-      ),
-      sortConfig: { ascending: byEmail, descending: (a, b) => byEmail(b, a) },
-    },
-    {
-      id: "role",
-      label: translate("role"),
-      renderData: (member) => (
-        <Typography
-          kind="p"
-          fontWeight="bold"
-          className={sessionReplayMaskClass}
-          data-testid="member-role"
-          data-test-state={member.role}
-        >
-          {roleLabels[member.role] ?? roleLabels.$unknown}
-        </Typography>
-      ),
-    },
-    {
-      id: "groups",
-      columnGrow: "flex-2",
-      label: translate("groups"),
-      isHidden: !currentMemberData.privileges.groupsRead,
-      className: sessionReplayBlockClass,
-      renderData: (member) => <MemberGroupLabels groups={member.groups} />,
-    },
-    {
-      id: "joinedOn",
-      label: translate("joined on"),
-      renderData: (member) => <JoinedOnCell member={member} />,
-      tooltip: {
-        content: [
-          translate(
-            "Deactivated members won't be able to access the workspace, but you can continue to adjust their permissions and groups.",
-          ),
-        ],
-        placement: "left",
-        enabled: (member) => member.isDeactivated,
-      },
-      sortConfig: { ascending: byJoinedOn, descending: (a, b) => byJoinedOn(b, a) },
-    },
-    {
-      id: "menu",
-      columnGrow: "fixed",
-      columnUtility: "justify-end",
-      ariaLabel: translate("member menu"),
-      stopPropagation: true,
-      renderData: (member) =>
-        member.isOwner || member.id === currentMemberData.id ? null : (
-          <MemberRowMenu
-            currentMemberData={currentMemberData}
-            isActiveWorkspace={isActiveWorkspace}
-            member={member}
-          />
+  // Stable columns and handlers keep the memoised rows whose member did not change.
+  const columns = useMemo(
+    (): ColumnConfig<TableMember>[] => [
+      {
+        id: "name",
+        label: translate("email"),
+        renderData: (member) => (
+          <MemberIdentity member={member} currentUserId={currentMemberData.id} />
         ),
-    },
-  ];
+        sortConfig: { ascending: byEmail, descending: (a, b) => byEmail(b, a) },
+      },
+      {
+        id: "role",
+        label: translate("role"),
+        renderData: (member) => (
+          <Typography
+            kind="p"
+            fontWeight="bold"
+            className={sessionReplayMaskClass}
+            data-testid="member-role"
+            data-test-state={member.role}
+          >
+            {roleLabels[member.role] ?? roleLabels.$unknown}
+          </Typography>
+        ),
+      },
+      {
+        id: "groups",
+        columnGrow: "flex-2",
+        label: translate("groups"),
+        isHidden: !currentMemberData.privileges.groupsRead,
+        className: sessionReplayBlockClass,
+        renderData: (member) => <MemberGroupLabels groups={member.groups} />,
+      },
+      {
+        id: "joinedOn",
+        label: translate("joined on"),
+        renderData: (member) => <JoinedOnCell member={member} />,
+        tooltip: {
+          content: [
+            translate(
+              "Deactivated members won't be able to access the workspace, but you can continue to adjust their permissions and groups.",
+            ),
+          ],
+          placement: "left",
+          enabled: (member) => member.isDeactivated,
+        },
+        sortConfig: { ascending: byJoinedOn, descending: (a, b) => byJoinedOn(b, a) },
+      },
+      {
+        id: "menu",
+        columnGrow: "fixed",
+        columnUtility: "justify-end",
+        ariaLabel: translate("member menu"),
+        stopPropagation: true,
+        renderData: (member) =>
+          member.isOwner || member.id === currentMemberData.id ? null : (
+            <MemberRowMenu
+              currentMemberData={currentMemberData}
+              isActiveWorkspace={isActiveWorkspace}
+              member={member}
+            />
+          ),
+      },
+    ],
+    [currentMemberData, isActiveWorkspace, roleLabels],
+  );
+  const openMember = useCallback(
+    (_event: unknown, member: TableMember) =>
+      void navigate(workspaceRoutes.workspaceSettingsMember({ memberId: member.id, workspaceId })),
+    [navigate, workspaceId],
+  );
   return (
     <TableProvider>
       <Table<TableMember>
         data-testid="members"
         columnConfigList={columns}
         data={data}
-        dataIdAccessor={(member) => member.user.email}
+        dataIdAccessor={emailOf}
         isVirtual
         isScrollable
         isFullHeight
         {...(isActiveWorkspace
-          ? {
-              rowClassName: styles.ClickableRow,
-              onRowClick: (_event, member) =>
-                void navigate(
-                  workspaceRoutes.workspaceSettingsMember({ memberId: member.id, workspaceId }),
-                ),
-            }
+          ? { rowClassName: styles.ClickableRow, onRowClick: openMember }
           : {})}
       />
     </TableProvider>

@@ -11,7 +11,7 @@ import {
   Typography,
   translate,
 } from "@quarn/ui-kit";
-import { useEffect } from "react";
+import { useEffect, useMemo } from "react";
 import { useNavigate, useParams } from "react-router";
 import { UserPlusIcon, UsersIcon } from "../../components/icons/appIcons";
 import { IdentitySource } from "../../domain/memberEnums";
@@ -108,8 +108,9 @@ export default function WorkspaceSettingsMembers() {
   }, [hasFailed, addToast, navigate, workspaceId]);
 
   const isActiveWorkspace = workspace.data?.isOperational === true;
-  const list = members.data ?? [];
-  const { active, pending, deactivated } = partitionMembers(list);
+  const list = useMemo(() => members.data ?? [], [members.data]);
+  // Kept while the list is unchanged, so that each tab's search finds its prepared rows.
+  const { active, pending, deactivated } = useMemo(() => partitionMembers(list), [list]);
   const showsInvitationBar =
     isActiveWorkspace && (domains.data?.length ?? 0) > 0 && Boolean(invitation.data);
   const panelProps = {

@@ -10,20 +10,10 @@ export type FilterUnion<T> =
   | { and: readonly (FieldFilter<T> | FilterUnion<T>)[] }
   | { or: readonly (FieldFilter<T> | FilterUnion<T>)[] };
 
-const comparable = (text: string) => text.toLowerCase().normalize("NFD");
+/** The form in which texts are compared: lower case, decomposed. */
+export const comparable = (text: string) => text.toLowerCase().normalize("NFD");
 
-/** Literal text comparison: no criterion reads the filter text as a pattern. */
-export function matchesCriterion({
-  criteria,
-  value,
-  text,
-}: {
-  criteria: Criterion;
-  value: string;
-  text: string;
-}): boolean {
-  const field = comparable(value);
-  const wanted = comparable(text);
+function compareComparable(criteria: Criterion, field: string, wanted: string): boolean {
   switch (criteria) {
     case "equals":
       return field === wanted;
@@ -36,27 +26,57 @@ export function matchesCriterion({
   }
 }
 
+/** Literal text comparison: no criterion reads the filter text as a pattern. */
+export function matchesCriterion({
+  criteria,
+  value,
+  text,
+}: {
+  criteria: Criterion;
+  value: string;
+  text: string;
+}): boolean {
+  return compareComparable(criteria, comparable(value), comparable(text));
+}
+
+/**
+ * A record's field in comparable form. The default normalises the field at every call; records
+ * that hold their fields normalised already read them as they are.
+ */
+export type ComparableField<T> = (record: T, field: keyof T & string) => string;
+
+const normalisedField = <T>(record: T, field: keyof T & string) =>
+  comparable(String(record[field] ?? ""));
+
 const isUnion = <T>(entry: FieldFilter<T> | FilterUnion<T>): entry is FilterUnion<T> =>
   "and" in entry || "or" in entry;
 
-function passes<T>(record: T, { criteria, field, text }: FieldFilter<T>): boolean {
-  return text === "" || matchesCriterion({ criteria, value: String(record[field] ?? ""), text });
+/** The filter as a test of one record; its text is normalised once, not once per record. */
+function passing<T>(
+  { criteria, field, text }: FieldFilter<T>,
+  fieldOf: ComparableField<T>,
+): (record: T) => boolean {
+  if (text === "") return () => true;
+  const wanted = comparable(text);
+  return (record) => compareComparable(criteria, fieldOf(record, field), wanted);
 }
 
 /** The records that a union keeps, in their own order. */
-export function filterByUnion<T>(records: readonly T[], union: FilterUnion<T>): T[] {
+export function filterByUnion<T>(
+  records: readonly T[],
+  union: FilterUnion<T>,
+  fieldOf: ComparableField<T> = normalisedField,
+): T[] {
   const isAnd = "and" in union;
   const entries = isAnd ? union.and : union.or;
-  const filters = entries.filter((entry) => !isUnion(entry)) as FieldFilter<T>[];
   const unions = entries.filter(isUnion);
   if (unions.length === 0) {
+    const tests = (entries as FieldFilter<T>[]).map((filter) => passing(filter, fieldOf));
     return records.filter((record) =>
-      isAnd
-        ? filters.every((filter) => passes(record, filter))
-        : filters.some((filter) => passes(record, filter)),
+      isAnd ? tests.every((test) => test(record)) : tests.some((test) => test(record)),
     );
   }
-  const results = unions.map((nested) => filterByUnion(records, nested));
+  const results = unions.map((nested) => filterByUnion(records, nested, fieldOf));
   if (!isAnd) return [...new Set(results.flat())];
   const [first = [], ...rest] = results;
   const others = rest.map((result) => new Set(result));

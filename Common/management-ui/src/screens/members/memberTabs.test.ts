@@ -59,6 +59,15 @@ describe("searchMembers", () => {
   ])("search %j with roles %j finds %j", (search, roles, expected) => {
     expect(emails(search, roles)).toEqual(expected);
   });
+
+  it("searches each list by its own members, also after another list was searched", () => {
+    expect(emails("anna")).toEqual(["anna@example.com"]);
+    const renamed = [member("hanna@example.com", "admin", "active"), ...list.slice(1)];
+    const found = (members: typeof list) =>
+      searchMembers(members, "ANNA", []).map(({ user }) => user.email);
+    expect(found(renamed)).toEqual(["hanna@example.com"]);
+    expect(found(list)).toEqual(["anna@example.com"]);
+  });
 });
 
 describe("roleFilterOptions", () => {

@@ -1,6 +1,6 @@
 import { MemberRole } from "../../domain/memberEnums";
 import type { RoleLabels } from "../../members/roles";
-import { filterByUnion, type FieldFilter, type FilterUnion } from "./memberFilters";
+import { comparable, filterByUnion, type FieldFilter, type FilterUnion } from "./memberFilters";
 
 export const MembersTab = {
   ACTIVE: "active",
@@ -65,18 +65,35 @@ interface Searchable {
   user: { email: string };
 }
 
+type SearchRow<T> = { member: T; memberEmail: string; role: string };
+
+// A tab's list is searched at every pause in typing: its e-mails and roles are normalised once
+// per list rather than once per member at each search.
+const searchRowsByList = new WeakMap<readonly Searchable[], SearchRow<Searchable>[]>();
+
+function searchRowsOf<T extends Searchable>(members: readonly T[]): SearchRow<T>[] {
+  let rows = searchRowsByList.get(members);
+  if (!rows) {
+    rows = members.map((member) => ({
+      member,
+      memberEmail: comparable(member.user.email),
+      role: comparable(member.role),
+    }));
+    searchRowsByList.set(members, rows);
+  }
+  return rows as SearchRow<T>[];
+}
+
+const preparedField = <T>(row: SearchRow<T>, field: keyof SearchRow<T> & string) =>
+  row[field] as string;
+
 /** The members that the search text and the chosen roles keep, in tab order. */
 export function searchMembers<T extends Searchable>(
   members: readonly T[],
   search: string,
   roles: readonly string[],
 ): T[] {
-  type Row = { member: T; memberEmail: string; role: string };
-  const rows: Row[] = members.map((member) => ({
-    member,
-    memberEmail: member.user.email,
-    role: member.role,
-  }));
+  type Row = SearchRow<T>;
   const bySearch: FilterUnion<Row> = {
     or: [{ criteria: "includes", field: "memberEmail", text: search }],
   };
@@ -95,5 +112,5 @@ export function searchMembers<T extends Searchable>(
             bySearch,
           ],
         };
-  return filterByUnion(rows, union).map(({ member }) => member);
+  return filterByUnion(searchRowsOf(members), union, preparedField).map(({ member }) => member);
 }

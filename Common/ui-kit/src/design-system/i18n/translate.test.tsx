@@ -96,6 +96,20 @@ describe("formatDateValue", () => {
     expect(formatDateValue(date, format, "en")).toBe(expected);
   });
 
+  test.each([
+    ["dateOnly", "en", "Mar 5, 2024"],
+    ["dateOnly", "de", "5. März 2024"],
+    ["timeOnly", "de", "14:07"],
+    ["dateOnly", "en", "Mar 5, 2024"],
+  ])("a date with format %s in %s, one after the other", (format, language, expected) => {
+    expect(formatDateValue(date, format, language)).toBe(expected);
+  });
+
+  test("an invalid date is written out as the date itself writes it", () => {
+    const invalid = new Date(Number.NaN);
+    expect(formatDateValue(invalid, "dateOnly", "en")).toBe(invalid.toLocaleDateString("en"));
+  });
+
   test.each([[42], ["2024-03-05"], [null]])(
     "a non-date value %s is returned unchanged",
     (value) => {
