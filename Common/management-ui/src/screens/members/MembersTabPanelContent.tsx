@@ -30,7 +30,12 @@ export function MembersTabPanelContent({
   const [search, setSearch] = useState("");
   const [roles, setRoles] = useState<string[]>([]);
   // The search reports from a display frame: the results are drawn in that frame, not the next.
-  const showSearch = useCallback((text: string) => flushSync(() => setSearch(text)), []);
+  // The report of a closed search comes from inside React's own work, which cannot be flushed
+  // there; the microtask runs once that work is done, still before the frame is drawn.
+  const showSearch = useCallback(
+    (text: string) => queueMicrotask(() => flushSync(() => setSearch(text))),
+    [],
+  );
   const results = useMemo(() => searchMembers(members, search, roles), [members, search, roles]);
   const options = roleFilterOptions(filterRoles, roles, labels);
   const showsCount = (search !== "" || roles.length > 0) && results.length > 0;

@@ -133,6 +133,13 @@ describe("the members page against the stand-in", () => {
     await user.keyboard("x");
     expect(await screen.findByTestId("empty-members-header")).toHaveTextContent("Member not found");
     expect(screen.queryByTestId("results-count")).toBeNull();
+    // Closing the search reports the empty text from inside React's own work: every member shows
+    // again, with no complaint from React.
+    const errors = vi.spyOn(console, "error");
+    await user.click(screen.getByLabelText("Clear search"));
+    await waitFor(() => expect(rowEmails().sort()).toEqual([ALICE, DEMO.email].sort()));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
 
     await user.click(screen.getByRole("tab", { name: "Pending (1)" }));
     await waitFor(() => expect(window.location.hash).toMatch(/members-tab=pending$/));
