@@ -11,6 +11,7 @@ import { IconBackground } from "./IconBackground/IconBackground";
 import { XCloseIcon } from "./icons/iconSet";
 import { InlineImage } from "./InlineImage/InlineImage";
 import { Label } from "./Label/Label";
+import { LabelList } from "./Label/LabelList";
 import { Link } from "./Link/Link";
 import { ListItem } from "./List/ListItem";
 import { LoadingBox } from "./LoadingBox/LoadingBox";
@@ -145,6 +146,13 @@ describe("Avatar and AvatarList", () => {
     expect(avatar).toHaveClass("Container", "Square", "Small");
   });
 
+  test("an avatar with a tooltip names its value on hover", async () => {
+    render(<Avatar value="Jane Doe" tooltip data-testid="jane" />);
+    expect(screen.getByTestId("avatar-jane")).toHaveTextContent("JD");
+    await userEvent.setup({ pointerEventsCheck: 0 }).hover(screen.getByTestId("avatar-jane"));
+    expect(await screen.findByRole("tooltip")).toHaveTextContent("Jane Doe");
+  });
+
   test("eight items with the default six draw six avatars and +2 naming the rest", async () => {
     const items = Array.from({ length: 8 }, (_, index) => ({
       id: `m${index}`,
@@ -163,6 +171,29 @@ describe("Avatar and AvatarList", () => {
     render(<AvatarList items={[{ id: "a", value: "Ann" }]} maxDisplayedAvatars={1} />);
     expect(screen.getByTestId("avatar--0")).toBeInTheDocument();
     expect(screen.queryByText(/^\+/)).toBeNull();
+  });
+});
+
+describe("LabelList", () => {
+  test.each([
+    [["A", "B"], ["A", "B"], null],
+    [["A", "B", "C", "D"], ["A", "B"], "C, D"],
+  ])("labels %j draw %j and a count naming %j", async (texts, drawn, counted) => {
+    render(<LabelList labels={texts.map((text) => ({ text }))} data-testid="groups" />);
+    const list = screen.getByTestId("label-list-groups");
+    expect(
+      within(list)
+        .getAllByText(/^[A-D]$/)
+        .map((label) => label.textContent),
+    ).toEqual(drawn);
+    const count = screen.queryByTestId("label-list-groups-count");
+    if (counted === null) {
+      expect(count).toBeNull();
+      return;
+    }
+    expect(count).toHaveTextContent(`+${texts.length - drawn.length}`);
+    await userEvent.setup({ pointerEventsCheck: 0 }).hover(count!);
+    expect(await screen.findByRole("tooltip")).toHaveTextContent(counted);
   });
 });
 

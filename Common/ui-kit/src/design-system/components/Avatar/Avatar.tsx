@@ -38,47 +38,65 @@ const shapeClasses: Record<AvatarShape, string | undefined> = {
 /** Horizontal overlap of neighbouring avatars in a list: as much as leaves the initials whole. */
 export const AVATAR_LIST_OVERLAP_PX: Record<AvatarSize, number> = { medium: 5, small: 3 };
 
-/** A coloured tile with the initials of what it stands for; the colour follows the id. */
-export function Avatar({
+type AvatarTileProps = Omit<AvatarProps, "tooltip" | "tooltipClassName"> & {
+  triggerProps?: Record<string, unknown>;
+};
+
+function AvatarTile({
   value,
   id,
   formatter = getInitials,
   size = "medium",
   shape = "circle",
   bordered = false,
-  tooltip = false,
-  tooltipClassName,
-  fallbackAxisSideDirection,
   idx = 0,
   "data-testid": dataTestId,
-}: AvatarProps) {
+  triggerProps,
+}: AvatarTileProps) {
+  return (
+    <span
+      {...triggerProps}
+      data-testid={getAvatarTestIds.getAvatarTestId(dataTestId)}
+      className={joinClassNames(
+        styles.Container,
+        shapeClasses[shape],
+        sizeClasses[size],
+        bordered && styles.Bordered,
+      )}
+      style={{
+        backgroundColor: generateColor(id ?? value),
+        ...(idx === 0 ? {} : { transform: `translateX(${-AVATAR_LIST_OVERLAP_PX[size] * idx}px)` }),
+      }}
+    >
+      {formatter(value)}
+    </span>
+  );
+}
+
+function AvatarWithTooltip({
+  tooltipClassName,
+  fallbackAxisSideDirection,
+  ...tile
+}: Omit<AvatarProps, "tooltip">) {
   const { isTooltipActive, triggerProps, tooltipProps } = useTooltip(
     fallbackAxisSideDirection === undefined ? {} : { fallbackAxisSideDirection },
   );
-
   return (
     <>
-      <span
-        {...(tooltip ? triggerProps : {})}
-        data-testid={getAvatarTestIds.getAvatarTestId(dataTestId)}
-        className={joinClassNames(
-          styles.Container,
-          shapeClasses[shape],
-          sizeClasses[size],
-          bordered && styles.Bordered,
-        )}
-        style={{
-          backgroundColor: generateColor(id ?? value),
-          ...(idx === 0
-            ? {}
-            : { transform: `translateX(${-AVATAR_LIST_OVERLAP_PX[size] * idx}px)` }),
-        }}
-      >
-        {formatter(value)}
-      </span>
-      {tooltip && isTooltipActive && value !== "" && (
-        <Tooltip contents={[value]} tooltipProps={tooltipProps} className={tooltipClassName} />
+      <AvatarTile {...tile} triggerProps={triggerProps} />
+      {isTooltipActive && tile.value !== "" && (
+        <Tooltip contents={[tile.value]} tooltipProps={tooltipProps} className={tooltipClassName} />
       )}
     </>
   );
+}
+
+/**
+ * A coloured tile with the initials of what it stands for; the colour follows the id. Only an
+ * avatar with a tooltip keeps a tooltip's controller: lists draw many without one.
+ */
+export function Avatar({ tooltip = false, ...props }: AvatarProps) {
+  if (tooltip) return <AvatarWithTooltip {...props} />;
+  const { tooltipClassName: _className, fallbackAxisSideDirection: _direction, ...tile } = props;
+  return <AvatarTile {...tile} />;
 }

@@ -20,9 +20,30 @@ export interface LabelListProps {
   "data-testid"?: string;
 }
 
+/** The count of the labels not drawn, naming them in its tooltip. */
+function RemainingCount({ hidden, dataTestId }: { hidden: LabelProps[]; dataTestId?: string }) {
+  const countTooltip = useTooltip({ strategy: "fixed" });
+  return (
+    <>
+      <span
+        {...countTooltip.triggerProps}
+        className={styles.RemainingCount}
+        data-testid={LabelListTestIds.getLabelListCountTestId(dataTestId)}
+      >
+        {`+${hidden.length}`}
+      </span>
+      {countTooltip.isTooltipActive && (
+        <Tooltip
+          contents={[hidden.map((label) => label.text).join(", ")]}
+          tooltipProps={countTooltip.tooltipProps}
+        />
+      )}
+    </>
+  );
+}
+
 /** Labels in one row; those beyond the first few are counted, and named in the count's tooltip. */
 export function LabelList({ labels, "data-testid": dataTestId }: LabelListProps) {
-  const countTooltip = useTooltip({ strategy: "fixed" });
   const shown = labels.slice(0, MAX_RENDERED_LABELS);
   const hidden = labels.slice(MAX_RENDERED_LABELS);
   const isSingle = shown.length === 1;
@@ -42,23 +63,7 @@ export function LabelList({ labels, "data-testid": dataTestId }: LabelListProps)
           className={joinClassNames(isSingle && styles.SingleRendered, label.className)}
         />
       ))}
-      {hidden.length > 0 && (
-        <>
-          <span
-            {...countTooltip.triggerProps}
-            className={styles.RemainingCount}
-            data-testid={LabelListTestIds.getLabelListCountTestId(dataTestId)}
-          >
-            {`+${hidden.length}`}
-          </span>
-          {countTooltip.isTooltipActive && (
-            <Tooltip
-              contents={[hidden.map((label) => label.text).join(", ")]}
-              tooltipProps={countTooltip.tooltipProps}
-            />
-          )}
-        </>
-      )}
+      {hidden.length > 0 && <RemainingCount hidden={hidden} dataTestId={dataTestId} />}
     </div>
   );
 }
