@@ -14,6 +14,7 @@ import { workspaceRoutes } from "../../routes/paths/routeBuilders";
 import { MemberGroupLabels, type GroupEntry } from "./MemberGroupLabels";
 import { MemberIdentity } from "./MemberIdentity";
 import { MemberRowMenu, type MenuMember } from "./MemberRowMenu";
+import { byEmail, byJoinedOn } from "./memberSort";
 import styles from "./Members.module.css";
 
 export type TableMember = MenuMember & {
@@ -29,9 +30,6 @@ export interface MembersTableProps {
   workspaceId: string;
 }
 
-const time = (value: TableMember["joinedOn"]) => (value ? new Date(value).getTime() : 0);
-const byEmail = (a: TableMember, b: TableMember) => a.user.email.localeCompare(b.user.email);
-const byJoinedOn = (a: TableMember, b: TableMember) => time(a.joinedOn) - time(b.joinedOn);
 const emailOf = (member: TableMember) => member.user.email;
 
 function JoinedOnCell({ member }: { member: TableMember }) {
