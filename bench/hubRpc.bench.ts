@@ -1,14 +1,17 @@
 // The hub RPC client's round trip: counter increments through `WebSocketClient` to the stand-in's
-// hub against the same `RequestMsg` bytes on a bare `ws` socket to a bare server that decodes them
-// and answers with the same schema; one at a time, then 64 in flight. The ratio to a bare byte
-// echo is printed beside it: protobuf at both ends alone costs a share of that.
+// hub against the same `RequestMsg` on a bare `ws` socket to a bare server that decodes it and
+// answers with the same schema in the same frame; one at a time, then 64 in flight. Each bare
+// request is encoded with its own id, as every request of a client must be. The ratio to a bare
+// byte echo is printed beside it: protobuf at both ends alone costs a share of that.
 import { loginToFilespace, seedDemoAccount, startDevService } from "@quarn/dev-service";
 import {
   HubExtension,
   HubFrame,
+  HubFrameOption,
   HubFrameType,
   WebSocketClient,
-  buildFrame,
+  frameHeader,
+  frameWithHeader,
   getClientVersion,
   hubRequest,
   hubSchema,
@@ -58,13 +61,17 @@ try {
     ),
   );
 
-  // The bare server reads the request the same way and answers a counter response.
+  // The bare server reads the request the same way and answers a counter response in the frame
+  // a hub answers with, which names the request's destination as its source.
   let bareCounter = 0;
+  // Its answers' header is kept for the destination last seen, as the stand-in keeps its own.
+  let answerHeader = { source: "", header: frameHeader(HubFrameType.RESPONSE, []) };
   bareServer.on("connection", (socket) => {
     socket.on("message", (data: Buffer) => {
       // A view of the message, as the stand-in takes it: no copy on either server.
       const frame = new Uint8Array(data.buffer, data.byteOffset, data.length);
-      const request = hubSchema.RequestMsg.decode(parseFrame(frame).payload);
+      const parsed = parseFrame(frame);
+      const request = hubSchema.RequestMsg.decode(parsed.payload);
       const response = hubSchema.ResponseMsg.fromObject({
         id: request.id,
         versionMajor: 3,
@@ -73,8 +80,15 @@ try {
         error: { code: 0 },
         [HubExtension.COUNTER_RESPONSE]: { counterValue: Long.fromNumber(++bareCounter) },
       });
+      const source = parsed.options.get(HubFrameOption.DEST_PATH) ?? "";
+      if (answerHeader.source !== source) {
+        answerHeader = {
+          source,
+          header: frameHeader(HubFrameType.RESPONSE, [[HubFrameOption.SRC_PATH, source]]),
+        };
+      }
       socket.send(
-        buildFrame(HubFrameType.RESPONSE, [], hubSchema.ResponseMsg.encode(response).finish()),
+        frameWithHeader(answerHeader.header, hubSchema.ResponseMsg.encode(response).finish()),
       );
     });
   });
@@ -83,10 +97,11 @@ try {
   );
 
   const message = { ...counter.createMessage(0n, getClientVersion()), sessionToken };
-  const requestFrame = HubFrame.wrap(
-    hubSchema.RequestMsg.encode(hubSchema.RequestMsg.fromObject(message)).finish(),
-    counter.getDestination(),
-  );
+  /** The bare request of index `index`: the same message under its own id, framed alike. */
+  const requestFrame = (index: number) => {
+    message.id = Long.fromNumber(index, true);
+    return HubFrame.wrap(hubSchema.RequestMsg.encode(message).finish(), counter.getDestination());
+  };
   const open = async (server: WebSocketServer) => {
     const { port } = server.address() as { port: number };
     // Messages come as `ws` hands them over, as to the client's own Node socket: an
@@ -99,8 +114,13 @@ try {
   const bare = await open(bareServer);
   const echo = await open(echoServer);
 
-  /** `count` round trips of `frame` on a bare socket, at most `inFlight` at a time. */
-  const bareRun = (socket: WebSocket, frame: Uint8Array, count: number, inFlight: number) =>
+  /** `count` round trips of `frameOf`'s frames on a bare socket, at most `inFlight` at a time. */
+  const bareRun = (
+    socket: WebSocket,
+    frameOf: (index: number) => Uint8Array,
+    count: number,
+    inFlight: number,
+  ) =>
     new Promise<void>((resolve) => {
       let sent = 0;
       let answered = 0;
@@ -116,12 +136,12 @@ try {
           socket.off("message", onAnswer);
           resolve();
         } else if (sent < count) {
+          socket.send(frameOf(sent));
           sent += 1;
-          socket.send(frame);
         }
       };
       socket.on("message", onAnswer);
-      for (; sent < Math.min(inFlight, count); sent++) socket.send(frame);
+      for (; sent < Math.min(inFlight, count); sent++) socket.send(frameOf(sent));
     });
   const clientRun = async (inFlight: number) => {
     let next = 0;
@@ -135,6 +155,7 @@ try {
   };
 
   const echoFrame = new Uint8Array(60);
+  const echoFrameOf = () => echoFrame;
   for (const inFlight of [1, IN_FLIGHT]) {
     const label = `${REQUESTS} counter requests, ${inFlight} in flight, WebSocketClient to the stand-in vs bare ws`;
     const result = await comparePairs(
@@ -146,7 +167,7 @@ try {
     reportPairGoal(result, GOAL);
     const versusEcho = await comparePairs(
       `${REQUESTS} counter requests, ${inFlight} in flight, WebSocketClient vs a bare 60-byte echo`,
-      () => bareRun(echo, echoFrame, REQUESTS, inFlight),
+      () => bareRun(echo, echoFrameOf, REQUESTS, inFlight),
       () => clientRun(inFlight),
       { warmup: 1, pairs: 6 },
     );

@@ -147,6 +147,7 @@ export {
   frameHeader,
   frameWithHeader,
   parseFrame,
+  payloadAfterHeader,
   type ParsedFrame,
 } from "./hub/HubFrame";
 export {

@@ -8,6 +8,7 @@ import {
   frameHeader,
   frameWithHeader,
   parseFrame,
+  payloadAfterHeader,
 } from "./HubFrame";
 
 const text = (value: string) => [...new TextEncoder().encode(value)];
@@ -77,6 +78,8 @@ describe("HubFrame", () => {
     ["no option records", rawFrame(11, 8, 2, [8, 9]), [8, 9]],
     ["option records before the payload", rawFrame(11, 14, 2, [1, 0, 0, 6, 65, 66, 8, 9]), [8, 9]],
     ["an empty payload", rawFrame(11, 8, 0, []), []],
+    // The records of a response are not read: only their lengths are checked.
+    ["a record whose text is not UTF-8", rawFrame(11, 13, 2, [1, 0, 0, 5, 0xff, 8, 9]), [8, 9]],
   ])("unwrap of a response with %s returns only the payload", (_name, frame, payload) => {
     expect([...HubFrame.unwrap(frame)]).toEqual(payload);
   });
@@ -123,6 +126,38 @@ describe("HubFrame", () => {
       ]);
     }
     expect([...header]).toEqual(kept);
+  });
+
+  describe("payloadAfterHeader", () => {
+    const header = frameHeader(HubFrameType.REQUEST, [
+      [HubFrameOption.DEST_PATH, "/fs1/AtomicCounter"],
+      [HubFrameOption.SRC_PATH, "WebClient"],
+    ]);
+    const frame = HubFrame.wrap(new Uint8Array([7, 8, 9]), "/fs1/AtomicCounter");
+    const changed = (at: number, value: number) => {
+      const copy = frame.slice();
+      copy[at] = value;
+      return copy;
+    };
+
+    test("reads the payload of a frame with the kept header, whatever the payload's length", () => {
+      expect([...payloadAfterHeader(frame, header)!]).toEqual([7, 8, 9]);
+      const longer = HubFrame.wrap(new Uint8Array(300).fill(4), "/fs1/AtomicCounter");
+      expect([...payloadAfterHeader(longer, header)!]).toEqual(new Array(300).fill(4));
+    });
+
+    test.each([
+      ["another destination", HubFrame.wrap(new Uint8Array([7, 8, 9]), "/fs2/AtomicCounter")],
+      ["another type", changed(1, HubFrameType.RESPONSE)],
+      ["another header length", changed(3, header.length + 1)],
+      ["a record's kind changed", changed(8, HubFrameOption.SRC_PATH)],
+      ["the last record byte changed", changed(header.length - 1, 0)],
+      ["a payload length past the frame", changed(7, 4)],
+      ["a payload length short of the frame", changed(7, 2)],
+      ["a frame cut inside the header", frame.slice(0, header.length - 1)],
+    ])("knows no payload of a frame with %s", (_name, other) => {
+      expect(payloadAfterHeader(other, header)).toBeUndefined();
+    });
   });
 
   test("a payload whose length needs all four bytes keeps its length and last byte", () => {

@@ -97,10 +97,29 @@ export function buildFrame(
  */
 export function parseFrame(frame: Uint8Array): ParsedFrame {
   const { type, headerLength } = readHeader(frame);
+  const options = new Map<number, string>();
+  forEachOptionRecord(frame, headerLength, (kind, start, end) => {
+    try {
+      options.set(kind, decoder.decode(frame.subarray(start, end)));
+    } catch {
+      throw new FrameFormatException("Option record is not UTF-8");
+    }
+  });
+  return { type, options, payload: frame.subarray(headerLength) };
+}
+
+/**
+ * Checks that the option records fill the header exactly, each within it, and hands the kind
+ * and the bounds of each record's text to `record`, when given.
+ */
+function forEachOptionRecord(
+  frame: Uint8Array,
+  headerLength: number,
+  record?: (kind: number, start: number, end: number) => void,
+): void {
   if (headerLength < FRAME_FIXED_HEADER_SIZE) {
     throw new FrameFormatException("Header length is below the fixed header");
   }
-  const options = new Map<number, string>();
   let offset = FRAME_FIXED_HEADER_SIZE;
   while (offset < headerLength) {
     if (offset + OPTION_HEADER_SIZE > headerLength) {
@@ -110,15 +129,9 @@ export function parseFrame(frame: Uint8Array): ParsedFrame {
     if (recordLength < OPTION_HEADER_SIZE || offset + recordLength > headerLength) {
       throw new FrameFormatException("Option record reaches past the header");
     }
-    const text = frame.subarray(offset + OPTION_HEADER_SIZE, offset + recordLength);
-    try {
-      options.set(frame[offset]!, decoder.decode(text));
-    } catch {
-      throw new FrameFormatException("Option record is not UTF-8");
-    }
+    record?.(frame[offset]!, offset + OPTION_HEADER_SIZE, offset + recordLength);
     offset += recordLength;
   }
-  return { type, options, payload: frame.subarray(headerLength) };
 }
 
 function readHeader(frame: Uint8Array): { type: number; headerLength: number } {
@@ -143,6 +156,28 @@ export function frameHeader(
   options: readonly (readonly [HubFrameOption, string])[],
 ): Uint8Array {
   return buildFrame(type, options, new Uint8Array(0)).slice();
+}
+
+/**
+ * The payload of `frame` when it is a whole frame whose header is `header` byte for byte, the
+ * payload length aside; none otherwise. Whoever receives many frames with the same options keeps
+ * the header of one it parsed and reads the next ones without reading their records again.
+ */
+export function payloadAfterHeader(frame: Uint8Array, header: Uint8Array): Uint8Array | undefined {
+  const headerLength = header.length;
+  if (
+    frame.length < headerLength ||
+    headerLength < FRAME_FIXED_HEADER_SIZE ||
+    readUint32(frame, 4) !== frame.length - headerLength
+  ) {
+    return undefined;
+  }
+  // Type and header length, then the records.
+  for (let at = 0; at < 4; at++) if (frame[at] !== header[at]) return undefined;
+  for (let at = FRAME_FIXED_HEADER_SIZE; at < headerLength; at++) {
+    if (frame[at] !== header[at]) return undefined;
+  }
+  return frame.subarray(headerLength);
 }
 
 /** A frame from a header made by `frameHeader` and its payload; the header is not changed. */
@@ -188,7 +223,10 @@ export const HubFrame = {
     return frame;
   },
 
-  /** The payload of a response frame; its option records are checked but not used. */
+  /**
+   * The payload of a response frame. Its option records are checked to lie within the header,
+   * but their texts are not read: nothing here uses them.
+   */
   unwrap(frame: Uint8Array): Uint8Array {
     if (frame.length < FRAME_FIXED_HEADER_SIZE) {
       throw new FrameFormatException("Cannot parse message header");
@@ -196,6 +234,8 @@ export const HubFrame = {
     if (readUint16(frame, 0) !== HubFrameType.RESPONSE) {
       throw new FrameFormatException("Response type doesn't match");
     }
-    return parseFrame(frame).payload;
+    const { headerLength } = readHeader(frame);
+    forEachOptionRecord(frame, headerLength);
+    return frame.subarray(headerLength);
   },
 };

@@ -10,6 +10,7 @@ import {
   frameWithHeader,
   hubSchema,
   parseFrame,
+  payloadAfterHeader,
   type RequestMessage,
 } from "@quarn/filespace-core";
 import { decodeJwt } from "jose";
@@ -47,6 +48,8 @@ interface LinkSession extends HubSession {
 
 /** Where a socket's requests went last: a client sends most of them to a few services. */
 interface LinkRoute {
+  /** The header of the request that named it, so that the next one to it is known unread. */
+  requestHeader: Uint8Array;
   destination: string;
   service: string | undefined;
   /** The header of the answers, which name the destination as their source. */
@@ -138,20 +141,28 @@ export class HubServer {
   private receive(link: HubLink, frame: Uint8Array): void {
     const { socket: ws, filespaceId } = link;
     let message: RequestMessage;
-    let destination: string;
+    let route = link.route;
     try {
-      const parsed = parseFrame(frame);
-      if (parsed.type !== HubFrameType.REQUEST) throw new Error("not a request frame");
-      destination = parsed.options.get(HubFrameOption.DEST_PATH) ?? "";
+      // A request with the header of the socket's last one goes where it went.
+      let payload = route && payloadAfterHeader(frame, route.requestHeader);
+      if (!route || !payload) {
+        const parsed = parseFrame(frame);
+        if (parsed.type !== HubFrameType.REQUEST) throw new Error("not a request frame");
+        payload = parsed.payload;
+        route = newRoute(
+          link,
+          parsed.options.get(HubFrameOption.DEST_PATH) ?? "",
+          frame.subarray(0, frame.length - payload.length),
+        );
+      }
       message = hubSchema.RequestMsg.toObject(
-        hubSchema.RequestMsg.decode(parsed.payload),
+        hubSchema.RequestMsg.decode(payload),
       ) as RequestMessage;
     } catch {
       // Without a readable request there is no id to answer to.
       this.options.log?.(`WS /hub/${filespaceId} malformed frame dropped`);
       return;
     }
-    const route = routeOf(link, destination);
     // Answered in the same turn when nothing has to wait: every request pays for each turn.
     const answer = this.answer(link, route.service, message);
     if (answer instanceof Promise) {
@@ -179,9 +190,9 @@ export class HubServer {
       return;
     }
     const version = this.faults.reportVersion ?? HUB_VERSION;
-    // A record of its own: the answer may be a remembered one that a repeat is answered with.
-    // The encoder takes a plain record as it is; a message object would copy it field by field.
-    const response = hubSchema.ResponseMsg.create(answer as unknown as ResponseFields);
+    // The envelope goes on the answer itself, which the encoder takes as it is. A remembered
+    // answer that a repeat is answered with gets the repeat's id: it is set before each encoding.
+    const response = answer as unknown as ResponseFields;
     response.id = message.id;
     response.versionMajor = version.major;
     response.versionMinor = version.minor;
@@ -273,11 +284,11 @@ export class HubServer {
   }
 }
 
-/** The route of a request to `destination`: the socket's last one when it goes there again. */
-function routeOf(link: HubLink, destination: string): LinkRoute {
-  const last = link.route;
-  if (last?.destination === destination) return last;
+/** The socket's route for requests with the header `requestHeader` to `destination`. */
+function newRoute(link: HubLink, destination: string, requestHeader: Uint8Array): LinkRoute {
   link.route = {
+    // A copy: the frame's bytes are the socket's to reuse.
+    requestHeader: requestHeader.slice(),
     destination,
     service: serviceOf(destination, link.filespaceId),
     answerHeader: frameHeader(HubFrameType.RESPONSE, [[HubFrameOption.SRC_PATH, destination]]),
