@@ -23,7 +23,7 @@ import { HubError } from "./HubError";
 import { HubFaults } from "./HubFaults";
 import type { HubSession } from "./HubFilespaceState";
 import { HubReplayMemory, type SessionAnswers } from "./HubReplayMemory";
-import { loginToken, SESSION_SERVICES } from "./hubServices";
+import { loginToken, SESSION_SERVICES, type ServiceHandler } from "./hubServices";
 import { HubStateFiles } from "./HubStateFiles";
 
 /** Frames past this size close the socket (1009); the core's largest apply stays far below. */
@@ -52,6 +52,8 @@ interface LinkRoute {
   requestHeader: Uint8Array;
   destination: string;
   service: string | undefined;
+  /** The handler of a service that needs a session; none for any other name. */
+  handler: ServiceHandler | undefined;
   /** The header of the answers, which name the destination as their source. */
   answerHeader: Uint8Array;
 }
@@ -164,7 +166,7 @@ export class HubServer {
       return;
     }
     // Answered in the same turn when nothing has to wait: every request pays for each turn.
-    const answer = this.answer(link, route.service, message);
+    const answer = this.answer(link, route, message);
     if (answer instanceof Promise) {
       void answer.then((fields) => this.reply(ws, message, route, fields));
     } else {
@@ -204,7 +206,7 @@ export class HubServer {
   /** The response's fields without id and version, once what it changed is saved. */
   private answer(
     link: HubLink,
-    service: string | undefined,
+    { service, handler }: LinkRoute,
     message: RequestMessage,
   ): Fields | Promise<Fields> {
     const { filespaceId } = link;
@@ -227,7 +229,6 @@ export class HubServer {
           (error: unknown) => this.failure(filespaceId, error),
         );
       }
-      const handler = SESSION_SERVICES[service];
       if (!handler) throw HubError.invalidArgument(`Unknown service: ${service}`);
       const token = message.sessionToken;
       const session = token ? this.sessionOf(link, token, now) : undefined;
@@ -286,11 +287,17 @@ export class HubServer {
 
 /** The socket's route for requests with the header `requestHeader` to `destination`. */
 function newRoute(link: HubLink, destination: string, requestHeader: Uint8Array): LinkRoute {
+  const service = serviceOf(destination, link.filespaceId);
   link.route = {
     // A copy: the frame's bytes are the socket's to reuse.
     requestHeader: requestHeader.slice(),
     destination,
-    service: serviceOf(destination, link.filespaceId),
+    service,
+    // Own names only: a name such as "toString" is no service.
+    handler:
+      service !== undefined && Object.hasOwn(SESSION_SERVICES, service)
+        ? SESSION_SERVICES[service]
+        : undefined,
     answerHeader: frameHeader(HubFrameType.RESPONSE, [[HubFrameOption.SRC_PATH, destination]]),
   };
   return link.route;

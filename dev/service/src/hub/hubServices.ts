@@ -25,7 +25,8 @@ export interface ServiceCall {
 }
 
 type Fields = Record<string, unknown>;
-type Handler = (call: ServiceCall) => Fields;
+/** A service's answer to one request: the response's fields without envelope and error. */
+export type ServiceHandler = (call: ServiceCall) => Fields;
 
 const big = (value: unknown): bigint =>
   value === undefined || value === null ? 0n : longToBigInt(value as Long);
@@ -254,7 +255,7 @@ function snapshots(call: ServiceCall): Fields {
 }
 
 /** The services that need a session, by the last segment of their path. */
-export const SESSION_SERVICES: Readonly<Record<string, Handler>> = {
+export const SESSION_SERVICES: Readonly<Record<string, ServiceHandler>> = {
   KeyStoreService: metaStore,
   AtomicCounter: counter,
   EpochService: epochs,

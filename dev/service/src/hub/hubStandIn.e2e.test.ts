@@ -168,6 +168,25 @@ describe("the hub stand-in", () => {
     expect((counted.counterValue as Long).toNumber()).toBe(1);
   });
 
+  test.each(["Unknown", "toString", "constructor"])(
+    "a request to the service %s is refused as unknown, and the socket goes on",
+    async (name) => {
+      const dev = await service();
+      const { fs, hub, session } = await linked(dev);
+      const unknown = {
+        ...increment(fs.filespaceId),
+        getDestination: () => `/${fs.filespaceId}/${name}`,
+      };
+      const refused = await send(hub, unknown, session);
+      expect(refused.error).toMatchObject({
+        name: "InvalidArgumentException",
+        message: `[Remote] Unknown service: ${name}`,
+      });
+      const counted = await hub.sendRequest(increment(fs.filespaceId), session);
+      expect((counted.counterValue as Long).toNumber()).toBe(1);
+    },
+  );
+
   test("a session token stops working when the filespace token it came from runs out", async () => {
     let now = Date.now();
     const dev = await service({ now: () => now, accessTokenTtl: 600 });
