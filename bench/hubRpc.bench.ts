@@ -72,14 +72,15 @@ try {
       const frame = new Uint8Array(data.buffer, data.byteOffset, data.length);
       const parsed = parseFrame(frame);
       const request = hubSchema.RequestMsg.decode(parsed.payload);
-      const response = hubSchema.ResponseMsg.fromObject({
+      // A plain record straight to the encoder, as the stand-in hands over its answers.
+      const response = {
         id: request.id,
         versionMajor: 3,
         versionMinor: 9,
         versionBuild: 0,
         error: { code: 0 },
         [HubExtension.COUNTER_RESPONSE]: { counterValue: Long.fromNumber(++bareCounter) },
-      });
+      };
       const source = parsed.options.get(HubFrameOption.DEST_PATH) ?? "";
       if (answerHeader.source !== source) {
         answerHeader = {
