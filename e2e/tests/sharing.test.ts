@@ -1,6 +1,12 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { MemoryStore, seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
+import {
+  MemoryStore,
+  S3Error,
+  seedDemoAccount,
+  startDevService,
+  type DevService,
+} from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
 import { AuthorizationException, LoggingManager, setRootLogger } from "@quarn/filespace-core";
 import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
@@ -385,4 +391,117 @@ test("a guest link for a folder picked in the picker lets its guests into that f
     linkId,
   );
   await expect(after.login(secret!)).rejects.toThrow();
+});
+
+test("an S3 data store added on the Connect page is browsed, refused by its bucket and reached again, its objects connected, then deleted", async () => {
+  const page = await signedInWindow();
+  const credentials = service.objectStore.credentials[0]!;
+  await goTo(page, `#/workspaces/${workspaceId}/filespaces/${projectsId}/tessarine-connect`);
+  await page.getByText("Connect your external files").waitFor();
+  await checkView(page, "20-connect-empty");
+
+  await page.getByTestId("button-tessarine-connect-add-data-store").click();
+  const create = page.getByRole("dialog", { name: "Create data store" });
+  await create.getByLabel("Data store name").fill("media archive");
+  await create.getByText("Other", { exact: true }).click();
+  await create.getByRole("textbox", { name: "Endpoint URL" }).fill(service.objectStore.endpoint);
+  await create.getByRole("textbox", { name: "Bucket name" }).fill(BUCKET);
+  await create
+    .getByRole("textbox", { name: "Access key", exact: true })
+    .fill(credentials.accessKeyId);
+  await create.getByLabel("Secret access key", { exact: true }).fill(credentials.secretAccessKey);
+  await checkView(page, "21-data-store-create");
+  const submit = create.getByRole("button", { name: "Create data store" });
+  await expect.poll(() => submit.isEnabled()).toBe(true);
+  await submit.click();
+
+  // The new store's view lists the bucket's root: its folders first.
+  const table = page.getByTestId("tessarine-connect-browse-view").getByRole("table");
+  const objectRow = (name: string) => table.getByRole("row").filter({ hasText: name });
+  await objectRow("poster.png").waitFor();
+  await checkView(page, "22-bucket-root");
+  const crumbs = page.getByTestId("tessarine-connect-browse-view").getByRole("navigation");
+
+  // A folder whose listing the bucket's keys may not read: the store can't reach it.
+  service.objectStore.refuseListings(
+    BUCKET,
+    new S3Error(403, "InvalidAccessKeyId", "The AWS Access Key Id you provided does not exist."),
+  );
+  await objectRow("clips").click();
+  await page.getByText(`Can't reach ${BUCKET}`).waitFor();
+  await checkView(page, "23-bucket-unreachable");
+  service.objectStore.allowListings(BUCKET);
+  await page.getByRole("button", { name: "Retry" }).click();
+  await objectRow("take-1.mov").waitFor();
+
+  // Listing itself denied: no browsing, though typed keys still connect.
+  await crumbs.getByText(BUCKET).click();
+  await objectRow("poster.png").waitFor();
+  service.objectStore.refuseListings(BUCKET, S3Error.accessDenied());
+  await objectRow("docs").click();
+  await page.getByText(`No browsing for ${BUCKET}`).waitFor();
+  await page.getByTestId("button-tessarine-connect-browse-forbidden-connect").waitFor();
+  await checkView(page, "24-bucket-forbidden");
+  service.objectStore.allowListings(BUCKET);
+  await page.getByTestId("icon-button-tessarine-connect-browse-back").click();
+  await page.getByRole("button", { name: "media archive", exact: true }).click();
+  await objectRow("poster.png").waitFor();
+
+  // The table by keyboard: the arrows move along the rows, Enter opens a folder.
+  await objectRow("clips").focus();
+  await page.keyboard.press("ArrowDown");
+  await expect
+    .poll(() => objectRow("docs").evaluate((row) => row === document.activeElement))
+    .toBe(true);
+  await page.keyboard.press("ArrowUp");
+  await page.keyboard.press("Enter");
+  await objectRow("take-2.mov").waitFor();
+  await crumbs.getByText(BUCKET).click();
+  await objectRow("poster.png").waitFor();
+
+  // Two objects and a folder, connected into the filespace.
+  for (const name of ["clips", "poster.png", "trailer.mov"]) {
+    await objectRow(name).getByRole("checkbox").check();
+  }
+  await page
+    .getByTestId("tessarine-connect-browse-selected-count")
+    .getByText("3 objects selected")
+    .waitFor();
+  await checkView(page, "25-bucket-selected");
+  await page.getByTestId("button-tessarine-connect-browse-connect").click();
+  const connect = page.getByRole("dialog").filter({ hasText: "Connect" }).last();
+  await connect.waitFor();
+  await checkView(page, "26-connect-objects");
+  await connect.getByRole("button", { name: /^Connect \d+ files$/ }).click();
+  await page.getByText("4 files were connected.").waitFor();
+  const names = await inProjects(async (fs) => ({
+    root: (await fs.readDirPaginated((await fs.getEntryKey("/")).id, 50)).items.map(
+      ({ name }) => name,
+    ),
+    clips: (await fs.readDirPaginated((await fs.getEntryKey("/clips")).id, 50)).items.map(
+      ({ name }) => name,
+    ),
+  }));
+  expect(names.root).toEqual(expect.arrayContaining(["clips", "poster.png", "trailer.mov"]));
+  expect(names.clips.sort()).toEqual(["take-1.mov", "take-2.mov"]);
+
+  // The store goes from its card's menu once its name is typed.
+  await page.getByTestId("icon-button-tessarine-connect-browse-back").click();
+  await page
+    .getByTestId("icon-button-tessarine-connect-data-store-menu-trigger-media archive")
+    .click();
+  await page.getByRole("menuitem", { name: "Delete data store" }).click();
+  await page
+    .getByLabel("Type the name of the data store to confirm deletion")
+    .fill("media archive");
+  await checkView(page, "27-data-store-delete");
+  await page.getByRole("button", { name: "Yes, delete data store" }).click();
+  await page.getByText("Connect your external files").waitFor();
+  // Its connected files leave the filespace with it; the bucket keeps its objects.
+  const rootNames = () =>
+    inProjects(async (fs) =>
+      (await fs.readDirPaginated((await fs.getEntryKey("/")).id, 50)).items.map(({ name }) => name),
+    );
+  await expect.poll(rootNames, { timeout: 30_000 }).not.toContain("poster.png");
+  expect(service.objectStore.buckets.get(BUCKET, "poster.png").data).toHaveLength(1500);
 });
