@@ -11,7 +11,7 @@ import { builtEngineLoader } from "@quarn/engine";
 import { AuthorizationException, LoggingManager, setRootLogger } from "@quarn/filespace-core";
 import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
-import { UnauthorizedError } from "@quarn/base";
+import { NotFoundError, UnauthorizedError } from "@quarn/base";
 import { FilespaceFileSystem } from "@quarn/service-sdk";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
@@ -334,7 +334,10 @@ test("a guest link for a folder picked in the picker lets its guests into that f
   await row.getByTestId("link-never-expires").waitFor();
 
   // By keyboard: the drawer's tabs with the arrows, then Tab on into the guests panel's field.
+  const selected = (tab: string) =>
+    manage.getByRole("tab", { name: tab }).getAttribute("aria-selected");
   await manage.getByRole("tab", { name: "Guests" }).click();
+  await expect.poll(() => selected("Guests")).toBe("true");
   for (const [key, tab] of [
     ["ArrowRight", "Link settings"],
     ["ArrowRight", "Details"],
@@ -342,10 +345,11 @@ test("a guest link for a folder picked in the picker lets its guests into that f
     ["ArrowLeft", "Guests"],
   ] as const) {
     await page.keyboard.press(key);
-    await page.keyboard.press("Enter");
     await expect
-      .poll(() => manage.getByRole("tab", { name: tab }).getAttribute("aria-selected"))
-      .toBe("true");
+      .poll(() => page.evaluate(() => document.activeElement?.textContent), { message: tab })
+      .toBe(tab);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => selected(tab), { message: tab }).toBe("true");
   }
   await manage.getByTestId("created-on").waitFor({ state: "detached" });
   const walked: string[] = [];
@@ -390,7 +394,7 @@ test("a guest link for a folder picked in the picker lets its guests into that f
   const after = (await signedInSdk({ email: guests[1]!, password: owner.password })).guestClient(
     linkId,
   );
-  await expect(after.login(secret!)).rejects.toThrow();
+  await expect(after.login(secret!)).rejects.toBeInstanceOf(NotFoundError);
 });
 
 test("an S3 data store added on the Connect page is browsed, refused by its bucket and reached again, its objects connected, then deleted", async () => {
