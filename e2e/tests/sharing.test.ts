@@ -124,8 +124,16 @@ async function signedInWindow() {
 const goTo = (page: Page, hash: string) =>
   page.evaluate((path) => (window.location.hash = path), hash);
 
-/** A picture of the view, and no serious or critical accessibility finding on it. */
+/** A picture of the view once its opening animations have run, and no grave accessibility finding. */
 async function checkView(page: Page, name: string) {
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
   await page.screenshot({ path: join(shots, `${name}.png`) });
   const grave = (await graveViolations(page)).filter(({ impact }) =>
     ["serious", "critical"].includes(impact ?? ""),
@@ -247,12 +255,14 @@ test("an administrator creates a service account, whose token is shown once and 
   // A key with an expiry comes from the manage page's dialog.
   await goTo(page, `#/workspaces/${workspaceId}/settings/service-accounts/${accountId}/new`);
   await page.getByTestId("service-account-title").getByText("Manage service account").waitFor();
+  await page.getByRole("row").filter({ hasText: first!.tokenPreview }).waitFor();
+  await checkView(page, "07-service-account-manage");
   await page.getByTestId("button-generate-secret-key").click();
   const generate = page.getByTestId("modal-generate-secret-key");
   await generate.getByRole("button", { name: "Set expiration" }).click();
   const apply = generate.getByRole("button", { name: "Apply" });
   await expect.poll(() => apply.isEnabled()).toBe(true);
-  await checkView(page, "07-secret-key-expiration");
+  await checkView(page, "07-service-account-manage-2-expiration");
   await apply.click();
   await generate.getByTestId("secret-key-expiration-value").waitFor();
   const before = Date.now();
@@ -293,11 +303,13 @@ test("a guest link for a folder picked in the picker lets its guests into that f
 
   await page.getByTestId("button-create-guest-link").click();
   const drawer = page.getByRole("dialog", { name: "Create guest link" });
+  await drawer.getByRole("button", { name: "Select file or folder" }).waitFor();
+  await checkView(page, "11-guest-link-create");
   await drawer.getByRole("button", { name: "Select file or folder" }).click();
   const picker = page.getByTestId("modal-select-folder-modal");
   const sharedRow = picker.getByRole("row").filter({ hasText: "shared" });
   await sharedRow.waitFor();
-  await checkView(page, "11-guest-link-picker");
+  await checkView(page, "11-guest-link-picker-2");
   await sharedRow.getByRole("button", { name: "Select" }).click();
 
   // The new link's drawer follows: its guests, name, expiry, address.
@@ -491,14 +503,17 @@ test("an S3 data store added on the Connect page is browsed, refused by its buck
 
   // The store goes from its card's menu once its name is typed.
   await page.getByTestId("icon-button-tessarine-connect-browse-back").click();
-  await page
-    .getByTestId("icon-button-tessarine-connect-data-store-menu-trigger-media archive")
-    .click();
-  await page.getByRole("menuitem", { name: "Delete data store" }).click();
+  await page.getByTestId("tessarine-connect-data-store-card-media archive").waitFor();
+  await checkView(page, "27-data-stores");
+  await page.getByRole("button", { name: "Actions for media archive" }).click();
+  const remove = page.getByRole("menuitem", { name: "Delete data store" });
+  await remove.waitFor();
+  await checkView(page, "27-data-stores-2-menu");
+  await remove.click();
   await page
     .getByLabel("Type the name of the data store to confirm deletion")
     .fill("media archive");
-  await checkView(page, "27-data-store-delete");
+  await checkView(page, "28-data-store-delete");
   await page.getByRole("button", { name: "Yes, delete data store" }).click();
   await page.getByText("Connect your external files").waitFor();
   // Its connected files leave the filespace with it; the bucket keeps its objects.
