@@ -34,7 +34,8 @@ export function BucketObjectsToolbar({
         className={sessionReplayMaskClass}
         data-testid={ConnectTestIds.getBrowseBreadcrumbTestId()}
       />
-      <Box align="center" gap="m">
+      {/* The crumbs collapse into their menu when space runs short; the count and search stay. */}
+      <Box align="center" gap="m" shrink={0}>
         {selectedCount > 0 ? (
           <Typography kind="p-small" color="muted">
             <span

@@ -115,6 +115,23 @@ describe("the data-store pages in Chromium", () => {
     await picture(page, "browse-selected");
   });
 
+  test("in a narrow frame the selected count keeps the search in the toolbar; the crumbs give way", async () => {
+    const page = await open("browse", (p) => p.getByRole("table").waitFor());
+    // The width the view has beside the desktop's sidebar in a 1280 window, and less.
+    await page.setViewportSize({ width: 900, height: 800 });
+    await page.getByRole("checkbox", { name: "Select all" }).check();
+    await page.getByTestId("tessarine-connect-browse-selected-count").waitFor();
+    const toolbar = page
+      .getByTestId("breadcrumb-tessarine-connect-browse-breadcrumb")
+      .locator("..");
+    const [bar, magnifier] = await Promise.all([
+      toolbar.boundingBox(),
+      page.getByRole("button", { name: "Open the object search" }).boundingBox(),
+    ]);
+    expect(magnifier!.x + magnifier!.width).toBeLessThanOrEqual(bar!.x + bar!.width);
+    expect(await toolbar.evaluate((element) => element.scrollWidth - element.clientWidth)).toBe(0);
+  });
+
   test("a long folder scrolls inside the page and builds only the rows in view", async () => {
     const page = await open("long", (p) => p.getByText("take-0.mov").waitFor());
     const built = page.locator('[data-testid^="table-row-"]');
