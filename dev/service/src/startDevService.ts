@@ -99,6 +99,8 @@ export interface DevService {
     buckets: Buckets;
     refuseListings: S3Endpoint["refuseListings"];
     allowListings: S3Endpoint["allowListings"];
+    withholdCors: S3Endpoint["withholdCors"];
+    restoreCors: S3Endpoint["restoreCors"];
   };
   /** Writes a created filespace's first hub state, and its bucket in the object store. */
   provisioner: FilespaceProvisioner;
@@ -302,6 +304,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       buckets: objectStore.buckets,
       refuseListings: (...args) => objectStore.refuseListings(...args),
       allowListings: (bucket) => objectStore.allowListings(bucket),
+      withholdCors: (bucket) => objectStore.withholdCors(bucket),
+      restoreCors: (bucket) => objectStore.restoreCors(bucket),
     },
     provisioner,
     close: async () => {

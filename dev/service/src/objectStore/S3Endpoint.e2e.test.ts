@@ -206,6 +206,22 @@ describe("the stand-in's S3-compatible object store", () => {
     expect(foreign.headers.get("Access-Control-Allow-Origin")).toBeNull();
   });
 
+  test("a bucket whose CORS is withheld answers the page without CORS, until restored", async () => {
+    const preflight = (path: string) =>
+      fetch(url(path), {
+        method: "OPTIONS",
+        headers: { Origin: "http://127.0.0.1:5173", "Access-Control-Request-Method": "GET" },
+      }).then((answer) => answer.headers.get("Access-Control-Allow-Origin"));
+    service.objectStore.withholdCors("objects");
+    expect(await preflight("/objects/k")).toBeNull();
+    expect(await preflight("/objects?list-type=2")).toBeNull();
+    expect(await preflight("/other/k")).toBe("http://127.0.0.1:5173");
+    // The request itself is still answered: only the page's browser refuses to read it.
+    expect((await send("/objects?list-type=2")).status).toBe(200);
+    service.objectStore.restoreCors("objects");
+    expect(await preflight("/objects/k")).toBe("http://127.0.0.1:5173");
+  });
+
   test("a refused bucket's listings fail after the allowed ones, until allowed again", async () => {
     await send("/refused", { method: "PUT" });
     const list = async () => {

@@ -44,6 +44,19 @@ function allowPage(request: IncomingMessage, response: ServerResponse): void {
   response.setHeader("Access-Control-Max-Age", "600");
 }
 
+const pathOf = (target: string) => target.split("?", 1)[0]!;
+const belowRoot = (rawPath: string) =>
+  decodeURIComponent(rawPath.slice(OBJECT_STORE_ROOT.length + 1));
+
+/** The bucket a request names, without checking it; "" when the text is not decodable. */
+function bucketOf(target: string): string {
+  try {
+    return belowRoot(pathOf(target)).split("/", 1)[0]!;
+  } catch {
+    return "";
+  }
+}
+
 async function readObjectBody(request: IncomingMessage): Promise<Uint8Array> {
   const declared = Number(request.headers["content-length"] ?? 0);
   if (declared > MAX_OBJECT_BYTES) {
@@ -87,6 +100,7 @@ export class S3Endpoint {
   private readonly secrets: Map<string, string>;
   private readonly now: () => number;
   private readonly listingRefusals = new Map<string, { error: S3Error; allowed: number }>();
+  private readonly corsWithheld = new Set<string>();
 
   constructor(options: S3EndpointOptions) {
     this.now = options.now;
@@ -110,12 +124,25 @@ export class S3Endpoint {
     else this.listingRefusals.delete(bucket);
   }
 
+  /**
+   * Test switch: the bucket's answers, preflights included, carry no CORS headers until
+   * `restoreCors`, as a bucket whose CORS rules leave the page out: the page's requests fail.
+   */
+  withholdCors(bucket: string): void {
+    this.corsWithheld.add(bucket);
+  }
+
+  restoreCors(bucket?: string): void {
+    if (bucket === undefined) this.corsWithheld.clear();
+    else this.corsWithheld.delete(bucket);
+  }
+
   handles(pathname: string): boolean {
     return pathname === OBJECT_STORE_ROOT || pathname.startsWith(`${OBJECT_STORE_ROOT}/`);
   }
 
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    allowPage(request, response);
+    if (!this.corsWithheld.has(bucketOf(request.url ?? "/"))) allowPage(request, response);
     try {
       if (request.method === "OPTIONS") {
         response.writeHead(204).end();
@@ -141,7 +168,7 @@ export class S3Endpoint {
   private async answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const target = request.url ?? "/";
     const queryAt = target.indexOf("?");
-    const rawPath = queryAt < 0 ? target : target.slice(0, queryAt);
+    const rawPath = pathOf(target);
     const query = new URLSearchParams(queryAt < 0 ? "" : target.slice(queryAt + 1));
     const method = (request.method ?? "GET").toUpperCase();
     const { payloadHash } = verifySigV4(
@@ -149,7 +176,7 @@ export class S3Endpoint {
       this.secrets,
       this.now(),
     );
-    const below = decodeURIComponent(rawPath.slice(OBJECT_STORE_ROOT.length + 1));
+    const below = belowRoot(rawPath);
     const slash = below.indexOf("/");
     const bucket = slash < 0 ? below : below.slice(0, slash);
     const key = slash < 0 ? "" : below.slice(slash + 1);
