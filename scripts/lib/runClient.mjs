@@ -27,6 +27,10 @@ export async function runClient(root, argv = [], env = process.env) {
     hostEnv.WS_FILESPACE_ENDPOINT = `ws://${origin.host}`;
     // Invitation and billing links are built on the web client's address: here the stand-in's.
     hostEnv.CLIENT_BASE_URL = `${origin.origin}/`;
+    // Analytics and its feature flags come from the stand-in, with the key it takes by default
+    // (`DEV_ANALYTICS_API_KEY` of @quarn/dev-service).
+    hostEnv.AMPLITUDE_API_KEY = "dev-analytics-key";
+    hostEnv.AMPLITUDE_SERVICE_ORIGIN = `${origin.origin}/analytics`;
   }
 
   const programDir = join(root, "dist", "resources", "app", "main");

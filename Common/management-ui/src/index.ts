@@ -196,6 +196,7 @@ export {
 export {
   analyticsAppVersionOf,
   getAnalyticsApiKey,
+  getAnalyticsServiceOrigin,
   isGuidesAndSurveysEnabled,
   sessionReplayBlockClass,
   sessionReplayMaskClass,

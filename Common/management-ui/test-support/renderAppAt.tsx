@@ -1,4 +1,5 @@
 import { createMemKvStorage } from "@quarn/service-sdk";
+import type { PageReporting } from "../src/logging/PageReportingContext";
 import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
 import { emptySlots } from "./TestSlots";
 import { QueryClient } from "@tanstack/react-query";
@@ -35,6 +36,8 @@ export function renderAppAt(
   slots: Partial<ClientSlots> = {},
   // The page's own cache keeps fetched data fresh for a while; a plain one refetches on each mount.
   queryClient: QueryClient = new QueryClient(),
+  // Analytics and its feature flags are off unless a test starts them.
+  reporting?: PageReporting,
 ) {
   const appDependencies: ClientSlots = {
     ...emptySlots(),
@@ -64,6 +67,7 @@ export function renderAppAt(
     desktopRoutes: [],
     createSdkStorage: createMemKvStorage,
     linkSecrets,
+    ...(reporting ? { reporting } : {}),
   });
   render(<RouterProvider router={router} />);
   return { router, queryClient, linkSecrets };

@@ -2,6 +2,7 @@ import { ButtonTestIds } from "@quarn/ui-kit";
 import { screen, waitFor } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { expect, onTestFinished } from "vitest";
+import type { PageReporting } from "../src/logging/PageReportingContext";
 import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
 import { createQueryClient } from "../src/queries/queryConventions";
 import { renderAppAt } from "./renderAppAt";
@@ -18,8 +19,15 @@ export async function signInToApp(
   credentials: { email: string; password: string },
   hashPath: string,
   slots: Partial<ClientSlots> = {},
+  reporting?: PageReporting,
 ) {
-  const { router, queryClient } = renderAppAt("/login", apiUrl, slots, createQueryClient());
+  const { router, queryClient } = renderAppAt(
+    "/login",
+    apiUrl,
+    slots,
+    createQueryClient(),
+    reporting,
+  );
   onTestFinished(() => {
     router.dispose();
     queryClient.clear();

@@ -46,6 +46,17 @@ export {
 export { USER_POOL_CLIENT_ID } from "./domains/userPool/userPoolTokens";
 export { linkSsoDomain } from "./domains/sso/ssoDirectory";
 export { setDnsTxtRecords } from "./domains/administration/workspaceDomains";
+export {
+  ANALYTICS_ROOT,
+  AnalyticsEndpoint,
+  DEV_ANALYTICS_API_KEY,
+} from "./analytics/AnalyticsEndpoint";
+export {
+  DEFAULT_FLAG_VARIANTS,
+  FlagVariants,
+  type FlagSettings,
+  type FlagVariant,
+} from "./analytics/FlagVariants";
 export { HubServer, MAX_HUB_FRAME_BYTES } from "./hub/HubServer";
 export { HubFaultSchema, type HubFault } from "./hub/HubFaults";
 export { loginToFilespace, type FilespaceLogin } from "./test-support/filespaceLogin";

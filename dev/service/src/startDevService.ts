@@ -4,6 +4,13 @@ import type { AddressInfo } from "node:net";
 import { builtEngineLoader } from "@quarn/engine";
 import type { EngineLoader } from "@quarn/filespace-core";
 import { ZodError } from "zod";
+import {
+  ANALYTICS_ROOT,
+  AnalyticsEndpoint,
+  DEV_ANALYTICS_API_KEY,
+} from "./analytics/AnalyticsEndpoint";
+import { analyticsControlRoutes } from "./analytics/analyticsControlRoutes";
+import { FlagVariants, type FlagVariant } from "./analytics/FlagVariants";
 import { TokenService } from "./auth/TokenService";
 import { indexUsersByEmail } from "./domains/accounts/userDirectory";
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from "./domains/logins/loginLimits";
@@ -67,6 +74,11 @@ export interface DevServiceOptions {
   objectStoreCredentials?: readonly S3Credentials[];
   /** The engine whose helpers make a new filespace's records; the built binaries by default. */
   engineLoader?: EngineLoader;
+  /**
+   * The analytics service's project key (`DEV_ANALYTICS_API_KEY` by default) and the variants it
+   * assigns to everyone (every flag of the client on by default).
+   */
+  analytics?: { apiKey?: string; flags?: Readonly<Record<string, FlagVariant>> };
 }
 
 export interface ServerTimeouts {
@@ -104,6 +116,8 @@ export interface DevService {
   };
   /** Writes a created filespace's first hub state, and its bucket in the object store. */
   provisioner: FilespaceProvisioner;
+  /** The analytics service at `url` (the clients' base address): its key and the flags it serves. */
+  analytics: { url: string; apiKey: string; flags: FlagVariants };
   /** Stops serving and waits until the state is written. */
   close(): Promise<void>;
 }
@@ -142,7 +156,14 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const faults = new FaultInjector();
   const control = options.controlApi ? new Router([""]) : undefined;
   const hub = new HubServer({ context, dataFolder: options.dataFolder, log: options.log });
-  control?.add(...controlRoutes(faults, context), ...hubControlRoutes(hub));
+  const analyticsApiKey = options.analytics?.apiKey ?? DEV_ANALYTICS_API_KEY;
+  const flags = new FlagVariants(options.analytics?.flags);
+  const analytics = new AnalyticsEndpoint({ apiKey: analyticsApiKey, flags });
+  control?.add(
+    ...controlRoutes(faults, context),
+    ...hubControlRoutes(hub),
+    ...analyticsControlRoutes(flags),
+  );
   const objectStore = new S3Endpoint({
     credentials: options.objectStoreCredentials ?? folder?.objectStore.credentials,
     folder: folder?.objectStore.folder,
@@ -211,6 +232,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   async function serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = parseTarget(request.url);
+    // The analytics clients send their own bodies (compressed batches, replays), not the API's.
+    if (url && analytics.handles(url.pathname)) {
+      await analytics.handle(request, response);
+      const logged = new URL(analytics.loggedPath(url.pathname), url);
+      logRequest(request, logged, `${response.statusCode}`);
+      return;
+    }
     // Blocks are raw bytes signed for S3, not JSON of the API.
     if (url && objectStore.handles(url.pathname)) {
       await objectStore.handle(request, response);
@@ -308,6 +336,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       restoreCors: (bucket) => objectStore.restoreCors(bucket),
     },
     provisioner,
+    analytics: { url: `${origin}${ANALYTICS_ROOT}`, apiKey: analyticsApiKey, flags },
     close: async () => {
       await hub.close();
       await provisioner.close();

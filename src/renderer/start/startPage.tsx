@@ -3,6 +3,7 @@ import {
   analyticsAppVersionOf,
   createAppRouter,
   createQueryClient,
+  getAnalyticsServiceOrigin,
   getRootLogger,
   installLogBridge,
   loadBrowserAnalyticsClient,
@@ -63,7 +64,9 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
   const analytics = await startAnalytics({
     env,
     appVersion: analyticsAppVersionOf(pageGlobals.componentVersion),
-    load: options.loadAnalytics ?? loadBrowserAnalyticsClient,
+    load:
+      options.loadAnalytics ??
+      (() => loadBrowserAnalyticsClient({ serviceOrigin: getAnalyticsServiceOrigin(env) })),
   });
   installWindowErrorHandlers(window);
 

@@ -19,6 +19,9 @@ const AUTOCAPTURE_SELECTORS = [
 ];
 
 export const getAnalyticsApiKey = (env: PageEnvironment) => env.AMPLITUDE_API_KEY ?? "";
+/** Where the analytics clients send everything; "" (the default) means the vendor's own hosts. */
+export const getAnalyticsServiceOrigin = (env: PageEnvironment) =>
+  env.AMPLITUDE_SERVICE_ORIGIN ?? "";
 export const isGuidesAndSurveysEnabled = (env: PageEnvironment) =>
   env.AMPLITUDE_GUIDES_AND_SURVEYS === "true";
 export const showFlaggedFeaturesWhenFlagsUnavailable = () => false;

@@ -2,7 +2,10 @@ import { getRootLogger } from "./rootLogger";
 import type { AnalyticsClient } from "./analytics";
 
 export interface BrowserAnalyticsSettings {
-  /** One origin for events, replays, experiments and remote settings; the vendor's when absent. */
+  /**
+   * One base address (an origin, perhaps with a path) for events, replays, experiments and
+   * remote settings; the vendor's when absent or empty.
+   */
   serviceOrigin?: string;
 }
 
