@@ -1,7 +1,13 @@
-import { LinkTestIds } from "@quarn/ui-kit";
-import { screen } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { ButtonTestIds, LinkTestIds } from "@quarn/ui-kit";
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, afterEach, beforeAll, describe, expect, onTestFinished, test } from "vitest";
 import { renderAppAt } from "../../../test-support/renderAppAt";
+import { startAnalytics } from "../../logging/analytics";
+import { loadBrowserAnalyticsClient } from "../../logging/browserAnalyticsClient";
+import { ErrorReporter } from "../../logging/errorReporting";
+import type { PageReporting } from "../../logging/PageReportingContext";
+import { createQueryClient } from "../../queries/queryConventions";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
 
 const email = "activate.me@example.com";
@@ -16,8 +22,8 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 const mailedCode = () => standIn.service.outbox.to(email).at(-1)!.code;
-const activationPath = (code: string) =>
-  `/activate-account?code=${encodeURIComponent(code)}&email=${encodeURIComponent(email)}`;
+const activationPath = (code: string, address = email) =>
+  `/activate-account?code=${encodeURIComponent(code)}&email=${encodeURIComponent(address)}`;
 
 /** The client is the desktop application: it offers neither to download nor to open itself. */
 function expectNoDesktopAppOffer() {
@@ -47,5 +53,60 @@ describe("account activation against the stand-in", () => {
       screen.getByTestId(LinkTestIds.getLinkTestId("no-account-log-in-web-app")),
     ).toHaveAttribute("href", `#/login?email=${encodeURIComponent(email)}`);
     expectNoDesktopAppOffer();
+  });
+});
+
+describe("a new account signed in when its activation link opens", () => {
+  const user = userEvent.setup({ pointerEventsCheck: 0 });
+  let reporting: PageReporting;
+  beforeAll(async () => {
+    const { analytics } = standIn.service;
+    reporting = {
+      analytics: await startAnalytics({
+        env: { AMPLITUDE_API_KEY: analytics.apiKey },
+        appVersion: "1.0.0",
+        load: () => loadBrowserAnalyticsClient({ serviceOrigin: analytics.url }),
+      }),
+      errorReporter: new ErrorReporter(),
+    };
+  });
+  afterEach(() => standIn.service.analytics.flags.reset());
+
+  test.each([
+    { flag: "on", variant: { key: "on", value: "on" }, onboards: true },
+    { flag: "off", variant: null, onboards: false },
+  ])("with the onboarding flag $flag", async ({ flag, variant, onboards }) => {
+    standIn.service.analytics.flags.set({ variants: { "workspace-onboarding-flow": variant } });
+    const newcomer = { email: `newcomer.${flag}@example.com`, password: DEMO.password };
+    const sdk = await signedInSdk(standIn.service);
+    await sdk.authenticationClient().registerUser(newcomer);
+    const { router, queryClient } = renderAppAt(
+      "/login",
+      standIn.service.apiUrl,
+      {},
+      createQueryClient(),
+      reporting,
+    );
+    onTestFinished(() => {
+      router.dispose();
+      queryClient.clear();
+      localStorage.clear();
+    });
+    await user.type(await screen.findByLabelText("Email"), newcomer.email);
+    const next = screen.getByTestId(ButtonTestIds.getButtonTestId("continue"));
+    await waitFor(() => expect(next).toBeEnabled());
+    await user.click(next);
+    await user.type(await screen.findByLabelText("Enter password"), `${newcomer.password}{Enter}`);
+    await waitFor(() => expect(window.location.hash).toBe("#/verify-email"));
+
+    const { code } = standIn.service.outbox.to(newcomer.email).at(-1)!;
+    window.location.hash = `#${activationPath(code, newcomer.email)}`;
+    if (onboards) {
+      expect(await screen.findByText("Welcome to Tessarine!")).toBeInTheDocument();
+      expect(window.location.hash).toBe("#/workspace-onboarding");
+    } else {
+      expect(await screen.findByText("Email verified")).toBeInTheDocument();
+      expect(window.location.hash).toMatch(/^#\/activate-account\?/);
+    }
   });
 });
