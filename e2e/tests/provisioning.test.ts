@@ -1,9 +1,15 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { MemoryStore, seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
+import {
+  BILLING_CAPABILITIES,
+  MemoryStore,
+  seedDemoAccount,
+  startDevService,
+  type DevService,
+} from "@quarn/dev-service";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { graveViolations } from "../support/demoAccount";
+import { graveViolations, signInAs } from "../support/demoAccount";
 import { useDeployedApp } from "../support/deployedApp";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { standInSdk } from "../support/standInSdk";
@@ -15,6 +21,7 @@ const owner = { email: "owner@tessarine.test", password: "Owner-pass-1" };
 
 // The stand-in runs in the test, so that the test reads what the windows made.
 let service: DevService;
+let workspaceId: string;
 
 // The client as `npm start` points it at the stand-in: web API, hubs, object store and analytics.
 const env = () => ({
@@ -33,12 +40,34 @@ beforeAll(async () => {
   const store = new MemoryStore();
   await seedDemoAccount(store, owner);
   service = await startDevService({ port: 0, store, controlApi: true });
+  workspaceId = (await ownerClient()).workspaceId;
+  // The owner's plan lets a filespace live on the customer's own storage.
+  service.store.put(BILLING_CAPABILITIES, workspaceId, {
+    nativeLayout: { enabled: true },
+    serviceAccounts: { canManage: true },
+    allowedStorageTypes: ["tessarine", "custom"],
+  });
   expect(buildForHostTests()).toBe(0);
   mkdirSync(shots, { recursive: true });
 });
 afterAll(() => service?.close());
 
-/** A host's window at 1280×800 that may use the clipboard. */
+async function ownerClient() {
+  const sdk = standInSdk(service.apiUrl);
+  await sdk.authenticationClient().login(owner);
+  const [workspace] = await sdk.workspacesManagement().listWorkspaces();
+  return sdk.workspaceClient(workspace!.id);
+}
+
+/** The owner's window on the workspace's page. */
+async function ownerWindow() {
+  const page = await openWindow(host);
+  await signInAs(page, owner);
+  await page.waitForURL(/#\/workspaces\/[^/?]+$/);
+  return page;
+}
+
+/** A host's window at 1280×800. */
 async function openWindow(testHost: TestHost) {
   const page = await testHost.windowPage(testHost.start());
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -152,4 +181,60 @@ test("a new user is led from the activation link through onboarding to the downl
   );
   await checkView(page, "onboarding-09-done");
   expect(host.logText()).not.toContain(invited!.pendingInvitation!.linkSecret);
+});
+
+test("the create-filespace wizard on own storage meets a taken name, then creates once it is edited", async () => {
+  const page = await ownerWindow();
+  await page.getByTestId("filespace-card-projects").waitFor();
+  await page.getByText("Create filespace").first().click();
+  const name = page.getByRole("textbox", { name: "Filespace name" });
+  await name.waitFor();
+  await name.fill("projects");
+  await checkView(page, "create-01-name");
+  await page.getByTestId("button-continue-FILESPACE_NAME").click();
+
+  await page.getByRole("radio", { name: /Bring your own storage/ }).check();
+  await page.getByRole("combobox", { name: "Select your cloud storage provider" }).click();
+  await page.getByRole("option", { name: "Other" }).click();
+  await checkView(page, "create-02-own-storage");
+  await page.getByTestId("button-continue-STORAGE_TYPE").click();
+
+  await page.getByRole("textbox", { name: "Endpoint URL" }).fill("https://s3.example.com");
+  await page.getByRole("textbox", { name: "Region name" }).fill("cape-town");
+  await page.getByRole("textbox", { name: "Bucket name (optional)" }).fill("media-bucket");
+  await checkView(page, "create-03-region");
+  await page.getByTestId("button-continue-STORAGE_REGION").click();
+
+  await page.getByRole("textbox", { name: "Access key" }).fill("AKIAEXAMPLE");
+  await page.getByLabel("Secret key").fill("twelve-chars");
+  await checkView(page, "create-04-credentials");
+  await page.getByTestId("button-continue-CREDENTIALS").click();
+
+  await page.getByTestId("review-heading").waitFor();
+  const create = page.getByTestId("button-create-filespace");
+  await create.click();
+  await page
+    .getByTestId("review-list-item-errors-name")
+    .getByText("This filespace name already exists.")
+    .waitFor();
+  await expect.poll(() => create.isDisabled()).toBe(true);
+  await checkView(page, "create-05-duplicate-name");
+
+  await page.getByRole("button", { name: "Edit" }).first().click();
+  await name.fill("projects-own");
+  await page.getByTestId("button-continue-FILESPACE_NAME").click();
+  for (const step of ["STORAGE_TYPE", "STORAGE_REGION", "CREDENTIALS"]) {
+    await page.getByTestId(`button-continue-${step}`).click();
+  }
+  await expect.poll(() => create.isDisabled()).toBe(false);
+  await create.click();
+  await page.getByTestId("toast-filespace-created").waitFor();
+  const card = page.getByTestId("filespace-card-projects-own");
+  await card.getByText("Setting up").waitFor();
+  await checkView(page, "create-06-created");
+  const created = (await (await ownerClient()).listFilespaces()).find(
+    ({ name: shown }) => shown === "projects-own",
+  );
+  expect(created).toMatchObject({ storageOwner: "customer", status: "setupInProgress" });
+  expect(host.logText()).not.toContain("twelve-chars");
 });
