@@ -10,13 +10,12 @@ import {
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { graveViolations, signInAs } from "../support/demoAccount";
-import { useDeployedApp } from "../support/deployedApp";
+import { connectFromCard } from "../support/filespaceCard";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { standInSdk } from "../support/standInSdk";
 import { useTestHost, type TestHost } from "../support/testHost";
 
 const shots = join(repo, ".test-results", "provisioning");
-const CLIENT_ORIGIN = "https://client.test";
 const owner = { email: "owner@tessarine.test", password: "Owner-pass-1" };
 
 // The stand-in runs in the test, so that the test reads what the windows made.
@@ -31,15 +30,15 @@ const env = () => ({
   WS_FILESPACE_ENDPOINT: `ws://${new URL(service.origin).host}`,
   AMPLITUDE_API_KEY: service.analytics.apiKey,
   AMPLITUDE_SERVICE_ORIGIN: service.analytics.url,
+  // Invitation links are built on the web client's address: here the stand-in's.
+  CLIENT_BASE_URL: `${service.origin}/`,
 });
-const host = useTestHost({ name: "provisioning", env, main: () => deployedMain() });
-// Invite links are built on the web client's address, which a deployment's environment names.
-const deployedMain = useDeployedApp({ CLIENT_BASE_URL: `${CLIENT_ORIGIN}/` });
+const host = useTestHost({ name: "provisioning", env });
 
 beforeAll(async () => {
-  const store = new MemoryStore();
-  await seedDemoAccount(store, owner);
-  service = await startDevService({ port: 0, store, controlApi: true });
+  service = await startDevService({ port: 0, store: new MemoryStore(), controlApi: true });
+  // Seeded into the running service, so that its filespaces get their first hub state.
+  await seedDemoAccount(service.store, owner, Date.now, service.provisioner);
   workspaceId = (await ownerClient()).workspaceId;
   // The owner's plan lets a filespace live on the customer's own storage.
   service.store.put(BILLING_CAPABILITIES, workspaceId, {
@@ -168,7 +167,7 @@ test("a new user is led from the activation link through onboarding to the downl
   const invited = (await client.memberManagement().listMembers()).find(
     ({ user }) => user.email === "ada@example.com",
   );
-  expect(copied.origin + copied.pathname).toBe(`${CLIENT_ORIGIN}/i`);
+  expect(copied.origin + copied.pathname).toBe(`${service.origin}/i`);
   expect(copied.searchParams.get("invitationId")).toBe(invited!.pendingInvitation!.id);
   expect(copied.hash).toBe(`#${invited!.pendingInvitation!.linkSecret}`);
   await checkView(page, "onboarding-08-invite-copied");
@@ -237,4 +236,75 @@ test("the create-filespace wizard on own storage meets a taken name, then create
   );
   expect(created).toMatchObject({ storageOwner: "customer", status: "setupInProgress" });
   expect(host.logText()).not.toContain("twelve-chars");
+});
+
+/** The general settings of the workspace home's filespace `name`, opened from its card's menu. */
+async function openSettingsOf(page: Page, name: string) {
+  await page.getByTestId(`icon-button-filespace-card-menu-${name}`).click();
+  await page
+    .getByTestId("filespace-card-context-menu")
+    .getByRole("menuitem", { name: "Filespace settings" })
+    .click();
+  await page.getByRole("tab", { name: "General" }).click();
+  await page.getByTestId("filespace-general-settings").waitFor();
+}
+
+test("a filespace is renamed, then deleted with the mailed code after a wrong one", async () => {
+  const page = await ownerWindow();
+  // The settings of a filespace are read and changed over its connection.
+  await connectFromCard(page, "archive");
+  await openSettingsOf(page, "archive");
+  await checkView(page, "settings-01-general");
+
+  await page.getByTestId("editable-value-filespace-name").click();
+  await page.getByRole("textbox", { name: "Filespace name" }).fill("archive-old");
+  await page.getByRole("button", { name: "save" }).click();
+  const renameConfirm = page.getByTestId("modal-rename-filespace-confirm");
+  await renameConfirm.getByLabel("I've read and understood").check();
+  await checkView(page, "settings-02-rename-confirm");
+  await renameConfirm.getByTestId("button-confirm-acknowledge-rename").click();
+  await page.getByTestId("toast-filespace-rename-success").waitFor();
+  await page.getByTestId("filespace-card-archive-old").waitFor();
+
+  await openSettingsOf(page, "archive-old");
+  await page.getByTestId("button-delete-filespace").click();
+  const confirm = page.getByTestId("modal-confirm-delete-modal");
+  await confirm.getByLabel("Type filespace name to confirm:").fill("archive-old");
+  await confirm.getByTestId("listbox-option-reasons-for-deletion-no-longer-needed").click();
+  await checkView(page, "settings-03-delete-confirm");
+  await confirm.getByTestId("button-confirm-delete").click();
+  const codeModal = page.getByTestId("modal-email-verification-code");
+  await codeModal.waitFor();
+  const mailed = () =>
+    service.outbox
+      .to(owner.email)
+      .filter(({ kind }) => kind === "filespaceDelete")
+      .map(({ code }) => code);
+  const [code] = mailed();
+  const wrong = code === "000000" ? "111111" : "000000";
+  await codeModal.getByLabel("code input 1").click();
+  await page.keyboard.type(wrong);
+  await page.getByTestId("toast-filespace-deleted-fail").waitFor();
+  await codeModal.getByText("The confirmation code is invalid.").waitFor();
+  await checkView(page, "settings-04-wrong-code");
+
+  await codeModal.getByLabel("code input 1").click();
+  await page.keyboard.type(code!);
+  await page.getByTestId("toast-filespace-deleted").waitFor();
+  await page.waitForURL(/#\/workspaces\/[^/?]+$/);
+  await page.getByTestId("filespace-card-projects").waitFor();
+  expect(await page.getByTestId("filespace-card-archive-old").count()).toBe(0);
+  await checkView(page, "settings-05-deleted");
+  expect(mailed()).toHaveLength(1);
+  expect((await (await ownerClient()).listFilespaces()).map(({ name }) => name)).not.toContain(
+    "archive-old",
+  );
+  const reasons = service.telemetry
+    .list()
+    .map(({ event }) => event as unknown as Record<string, unknown>)
+    .filter(({ eventName }) => eventName === "WsFsDeletionReasonCaptured");
+  expect(reasons).toEqual([
+    expect.objectContaining({ customData: { deletionReasons: ["no-longer-needed"] } }),
+  ]);
+  expect(host.logText()).not.toContain(code!);
 });
