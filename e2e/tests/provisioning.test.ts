@@ -308,3 +308,44 @@ test("a filespace is renamed, then deleted with the mailed code after a wrong on
   ]);
   expect(host.logText()).not.toContain(code!);
 });
+
+test("a snapshot is taken and deleted, and a Daily schedule made, on a connected filespace", async () => {
+  const page = await ownerWindow();
+  await connectFromCard(page, "projects");
+  await page.getByTestId("icon-button-filespace-card-menu-projects").click();
+  await page
+    .getByTestId("filespace-card-context-menu")
+    .getByRole("menuitem", { name: "Snapshots" })
+    .click();
+  await page.getByTestId("button-create-snapshot").click();
+  await page.getByRole("textbox", { name: "Snapshot name" }).fill("release 1");
+  await checkView(page, "snapshots-01-create");
+  await page.getByTestId("button-create-snapshot-modal").click();
+  await page.getByText("The release 1 snapshot has been created.").waitFor();
+  await expect
+    .poll(() => page.getByTestId("created-release 1").textContent())
+    .toMatch(/^Today, \d{1,2}:\d{2}\s[AP]M$/);
+  await checkView(page, "snapshots-02-created");
+
+  const [id] = await page.locator('[data-testid^="id-"]').allTextContents();
+  await page.getByTestId(`icon-button-trigger-${id}`).click();
+  await page.getByTestId("menu-item-delete-snapshot").click();
+  await page.getByRole("dialog", { name: /delete the\s*release 1 snapshot/ }).waitFor();
+  await checkView(page, "snapshots-03-delete");
+  await page.getByTestId("button-delete-snapshot-accept").click();
+  await page.getByText("The release 1 snapshot has been deleted.").waitFor();
+  await page.getByTestId("label-release 1").waitFor({ state: "detached" });
+
+  await page.getByRole("tab", { name: "Schedules" }).click();
+  await page.getByTestId("button-create-schedule").click();
+  await page.getByRole("textbox", { name: "Schedule name" }).fill("Nightly");
+  await page.getByLabel("Retention").fill("7");
+  await expect
+    .poll(() => page.getByTestId("button-confirm-create-schedule").isDisabled())
+    .toBe(false);
+  await checkView(page, "snapshots-04-schedule-create");
+  await page.getByTestId("button-confirm-create-schedule").click();
+  await page.getByText("New schedule was created.").waitFor();
+  await page.getByRole("cell", { name: "Daily" }).waitFor();
+  await checkView(page, "snapshots-05-schedules");
+});
