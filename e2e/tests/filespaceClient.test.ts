@@ -9,6 +9,7 @@ import { signInAs, signInWithDemoAccount } from "../support/demoAccount";
 import { hubLockHolder } from "../support/hubLockHolder";
 import { standInApiUrl, useStandInClient } from "../support/standInClient";
 import { useTestHost } from "../support/testHost";
+import { keepPageSdk, type PageFilespaceClient } from "../support/pageSdk";
 
 const { client } = useStandInClient("filespace-client", { controlApi: true });
 
@@ -30,30 +31,6 @@ async function watchPolicyViolations(page: Page): Promise<() => Promise<string[]
   });
   return () =>
     page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
-}
-
-/**
- * Keeps the page's SDK root as `window.pageSdk`: the value of its provider's context, found by
- * walking React's tree from the page's root element.
- */
-async function keepPageSdk(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: { value?: unknown } };
-    const container = document.getElementById("app") as unknown as Record<string, unknown>;
-    const key = Object.keys(container).find((name) => name.startsWith("__reactContainer$"));
-    const stack: Fiber[] = key ? [container[key] as Fiber] : [];
-    while (stack.length > 0) {
-      const fiber = stack.pop()!;
-      const value = fiber.memoizedProps?.value;
-      if (value && typeof value === "object" && "quarnSdk" in value) {
-        (window as unknown as { pageSdk: unknown }).pageSdk = value.quarnSdk;
-        return;
-      }
-      if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
-    }
-    throw new Error("The page holds no SDK root");
-  });
 }
 
 /** The workspace that the signed-in page opened, once it has, with the page's SDK root kept. */
@@ -78,51 +55,6 @@ async function signedIn(beforeSignIn?: (page: Page) => Promise<unknown>) {
     account: { email, password },
     apiUrl: () => standInApiUrl(run),
   };
-}
-
-/** What the test uses of the page's SDK root, typed where the page's objects are reached. */
-interface PageFileSystem {
-  createDir(path: string): Promise<{ id: string }>;
-  getEntryKey(path: string): Promise<{ id: string }>;
-  readDir(key: { id: string }): AsyncIterable<{ name: unknown }>;
-}
-interface PageGuestLink {
-  id: string;
-  fsEntryId: string;
-  linkSecret: string;
-}
-interface PageFilespaceClient {
-  getFilespaceId(): string;
-  filespaceState(): string;
-  fileSystem(): PageFileSystem;
-  guestLinksManagement(): {
-    createGuestLink(link: object): Promise<{ linkId: string; linkSecret: string }>;
-    listPaginatedGuestLinks(): Promise<{ items: PageGuestLink[] }>;
-    getGuestLink(linkId: string): Promise<PageGuestLink>;
-  };
-  filePermissionsManager(): {
-    grantAccess(principalId: string, entryId: string, modes: string[]): Promise<void>;
-  };
-  globalSettingManager(): { set(values: { fullName: string; value: string }[]): Promise<void> };
-  externalFilesManager(): {
-    dataStores(): {
-      add(name: string, settings: { kind: string }): Promise<{ name: string; kind: string }>;
-      list(): Promise<{ name: string }[]>;
-    };
-  };
-}
-interface PageWorkspaceClient {
-  memberManagement(): { listMembers(): Promise<{ id: string; user: { email: string } }[]> };
-  listFilespaces(): Promise<{ id: string; name: string }[]>;
-  createFilespace(params: object): Promise<{ id: string; format: string }>;
-  filespaceLogin(filespaceId: string): Promise<PageFilespaceClient>;
-  filespaceLogout(filespaceId: string): Promise<void>;
-  listLoggedInFilespaces(): PageFilespaceClient[];
-}
-declare global {
-  interface Window {
-    pageSdk: { workspaceClient(workspaceId: string): PageWorkspaceClient };
-  }
 }
 
 test("the demo filespaces open in the page's core, with the engine from the page's build", async () => {

@@ -11,6 +11,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { graveViolations, signInAs } from "../support/demoAccount";
 import { connectFromCard } from "../support/filespaceCard";
+import { keepPageSdk } from "../support/pageSdk";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { standInSdk } from "../support/standInSdk";
 import { useTestHost, type TestHost } from "../support/testHost";
@@ -348,4 +349,46 @@ test("a snapshot is taken and deleted, and a Daily schedule made, on a connected
   await page.getByText("New schedule was created.").waitFor();
   await page.getByRole("cell", { name: "Daily" }).waitFor();
   await checkView(page, "snapshots-05-schedules");
+});
+
+test("a guest link's folder is picked at a/b in the folder picker", async () => {
+  const page = await ownerWindow();
+  await connectFromCard(page, "projects");
+  // The folders are made through the page's own core, as another client of the filespace would.
+  await keepPageSdk(page);
+  const ids = await page.evaluate(async (workspaceId) => {
+    const client = window.pageSdk.workspaceClient(workspaceId);
+    const projects = (await client.listFilespaces()).find(({ name }) => name === "projects")!;
+    const fs = (await client.filespaceLogin(projects.id)).fileSystem();
+    await fs.createDir("/a");
+    const picked = await fs.createDir("/a/b");
+    await fs.createDir("/a/b/c");
+    return { filespaceId: projects.id, folderId: picked.id };
+  }, workspaceId);
+  await page.getByTestId("icon-button-filespace-card-menu-projects").click();
+  await page
+    .getByTestId("filespace-card-context-menu")
+    .getByRole("menuitem", { name: "Guest links" })
+    .click();
+  await page.getByRole("button", { name: "Create guest link" }).first().click();
+  await page.getByTestId("button-select-folder").click();
+  const picker = page.getByTestId("modal-select-folder-modal");
+  await picker.getByTestId("select-folder-entry-a").click();
+  await picker.getByTestId("select-folder-entry-b").click();
+  await picker.getByTestId("select-folder-entry-c").waitFor();
+  await checkView(page, "picker-01-a-b");
+  await picker.getByTestId("button-select-folder-select-current").click();
+  await picker.waitFor({ state: "detached" });
+  // The link is made on the folder picked.
+  const linkedFolders = () =>
+    page.evaluate(
+      async ({ workspaceId: id, filespaceId }) => {
+        const filespace = await window.pageSdk.workspaceClient(id).filespaceLogin(filespaceId);
+        const { items } = await filespace.guestLinksManagement().listPaginatedGuestLinks();
+        return items.map(({ fsEntryId }) => fsEntryId);
+      },
+      { workspaceId, filespaceId: ids.filespaceId },
+    );
+  await expect.poll(linkedFolders).toEqual([ids.folderId]);
+  await checkView(page, "picker-02-link-created");
 });
