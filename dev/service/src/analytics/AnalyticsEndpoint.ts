@@ -8,6 +8,8 @@ export const ANALYTICS_ROOT = "/analytics";
 /** The project key the stand-in takes unless it is given another; `npm start` hands it out. */
 export const DEV_ANALYTICS_API_KEY = "dev-analytics-key";
 
+const REMOTE_CONFIG_PATH = new RegExp(`^(${ANALYTICS_ROOT}/config/)[^/]+`);
+
 /** An event batch or a replay chunk past this is refused before more of it is read. */
 const MAX_BODY_BYTES = 10 << 20;
 
@@ -60,7 +62,7 @@ export class AnalyticsEndpoint {
 
   /** The path as it may be logged: the remote settings' path names the project key. */
   loggedPath(pathname: string): string {
-    return pathname.replace(/^(\/analytics\/config\/)[^/]+/, "$1:apiKey");
+    return pathname.replace(REMOTE_CONFIG_PATH, "$1:apiKey");
   }
 
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
