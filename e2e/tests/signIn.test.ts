@@ -46,6 +46,11 @@ test("the printed demo account signs in and lands on the workspaces", async () =
   await page.waitForURL(/#\/workspaces$/);
   await page.getByRole("heading", { name: "Workspace dashboard" }).waitFor();
   await shoot(page, "03-workspaces");
+  // The stand-in's analytics service turns every flag on: the workspace menu has the flagged
+  // service-accounts pages.
+  await page.getByTestId("icon-button-workspace-menu-trigger-demo-workspace-sidebar").click();
+  await page.getByRole("menu").locator('[data-testid$="service-accounts-new"]').first().waitFor();
+  await shoot(page, "04-workspace-menu-flagged");
   expect(client.logText()).not.toContain(password);
 });
 
