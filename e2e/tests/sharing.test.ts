@@ -17,7 +17,6 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { graveViolations, signInAs } from "../support/demoAccount";
 import { useDeployedApp } from "../support/deployedApp";
-import { EXPERIMENT_API_KEY, answerExperimentFlags } from "../support/experimentFlags";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { standInSdk } from "../support/standInSdk";
 import { useTestHost } from "../support/testHost";
@@ -29,27 +28,24 @@ const shots = join(repo, ".test-results", "sharing");
 const owner = { email: "owner@tessarine.test", password: "Owner-pass-1" };
 const guests = ["guest.one@tessarine.test", "guest.two@tessarine.test"];
 const BUCKET = "media-bucket";
-/** Previews that the window asks for; the Connect pages and the key-expiry dialog are behind them. */
-const FLAGS = ["tessarine-connect-preview-v2", "collaborator-service-accounts"];
 
 // The stand-in runs in the test, so that the test reads and switches it beside the window.
 let service: DevService;
 let workspaceId: string;
 let projectsId: string;
 
-// The page reaches the stand-in's hubs and object store on loopback, as `npm start` names them.
+// The page reaches the stand-in's hubs, object store and analytics (whose flags turn the
+// previews on) on loopback, as `npm start` names them.
 const env = () => ({
   TESSARINE_E2E: "1",
   WEB_SERVICE_ENDPOINT: service.apiUrl,
   HTTP_BUCKET_ENDPOINT: new URL(service.apiUrl).origin,
   WS_FILESPACE_ENDPOINT: `ws://${new URL(service.apiUrl).host}`,
+  AMPLITUDE_API_KEY: service.analytics.apiKey,
+  AMPLITUDE_SERVICE_ORIGIN: service.analytics.url,
 });
-// Guest link addresses are built on the web client's address, which a deployment's files name;
-// with an analytics key the page asks the experiment service for its previews.
-const deployedMain = useDeployedApp({
-  CLIENT_BASE_URL: "https://client.test/",
-  AMPLITUDE_API_KEY: EXPERIMENT_API_KEY,
-});
+// Guest link addresses are built on the web client's address, which a deployment's files name.
+const deployedMain = useDeployedApp({ CLIENT_BASE_URL: "https://client.test/" });
 const host = useTestHost({ name: "sharing", env, main: () => deployedMain() });
 
 /** An SDK root signed in as `account`, whose filespace sessions run the built engine. */
@@ -97,7 +93,7 @@ beforeAll(async () => {
 
   const { buckets } = service.objectStore;
   buckets.create(BUCKET);
-  for (const key of ["clips/take-1.mov", "clips/take-2.mov", "docs/notes.txt"]) {
+  for (const key of ["clips/take-1.mov", "clips/take-2.mov", "docs/notes.txt", "stills/a.png"]) {
     buckets.put(BUCKET, key, new TextEncoder().encode(key));
   }
   for (const key of ["poster.png", "trailer.mov", "credits.txt"]) {
@@ -113,8 +109,6 @@ afterAll(() => service?.close());
 async function signedInWindow() {
   const page = await host.windowPage(host.start());
   await page.setViewportSize({ width: 1280, height: 800 });
-  await answerExperimentFlags(page, FLAGS);
-  await page.reload();
   await signInAs(page, owner);
   await page.waitForURL(/#\/workspaces\/[^/?]+$/);
   await page.getByText("Create filespace").first().waitFor();
@@ -449,6 +443,16 @@ test("an S3 data store added on the Connect page is browsed, refused by its buck
   service.objectStore.allowListings(BUCKET);
   await page.getByRole("button", { name: "Retry" }).click();
   await objectRow("take-1.mov").waitFor();
+
+  // A bucket whose CORS rules leave the page out: the browser refuses to read its answers.
+  await crumbs.getByText(BUCKET).click();
+  await objectRow("poster.png").waitFor();
+  service.objectStore.withholdCors(BUCKET);
+  await objectRow("stills").click();
+  await page.getByText(`Can't reach ${BUCKET}`).waitFor();
+  service.objectStore.restoreCors(BUCKET);
+  await page.getByRole("button", { name: "Retry" }).click();
+  await objectRow("a.png").waitFor();
 
   // Listing itself denied: no browsing, though typed keys still connect.
   await crumbs.getByText(BUCKET).click();
