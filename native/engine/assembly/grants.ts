@@ -18,7 +18,7 @@ import {
   setAccess,
 } from "./access";
 import { notLinked, notLinkedAtAll, openAccess, principalKeysOf, rootKeys } from "./link";
-import { Pages, applyUnconditionally, compareKeys, keyAfter } from "./metaStore";
+import { PAGE_KEYS, Pages, applyUnconditionally, compareKeys, keyAfter } from "./metaStore";
 import { Element, TupleBuilder, parseTuple } from "./tuple";
 import { entryById, forgetTree, lookupFault, parseId, pathOf, rememberDirKeys } from "./tree";
 import { EntryType, ROOT_ID } from "./treeRecords";
@@ -245,9 +245,57 @@ class Filter {
     const entries = this.entries;
     return entries == null || entries.includes(at.entryId);
   }
+
+  /** Whether every grant of the listing's range passes: no entries, at most one principal. */
+  keepsEveryKey(): bool {
+    const principals = this.principals;
+    return this.entries == null && (principals == null || principals.length <= 1);
+  }
 }
 
-/** The row of one grant; null for a grant on an entry that is gone, the error in `refusal`. */
+/** Where a granted entry lies: its path and type, or `GONE` for an entry deleted since. */
+class Place {
+  constructor(
+    readonly path: string,
+    readonly type: i32,
+  ) {}
+}
+const GONE: i32 = -1;
+
+// Each entry is listed once per principal holding a grant on it, and finding its path costs the
+// hub two reads, so the listings keep the places they found. They hold while the store stays at
+// the version they were read at, under the same link.
+const MAX_PLACES = 65536;
+let places = new Map<u64, Place>();
+let placesAt: u64 = 0;
+let placesUnder: usize = 0;
+
+/** Forgets the places when the store moved on since they were found, or the link changed. */
+function keepPlacesAt(readTime: u64): void {
+  const under = changetype<usize>(rootKeys);
+  if (readTime == placesAt && under == placesUnder) return;
+  places = new Map<u64, Place>();
+  placesAt = readTime;
+  placesUnder = under;
+}
+
+/** The place of `entryId`, found before or now; null with the lookup's error in `refusal`. */
+function placeOf(fn: string, entryId: u64): Place | null {
+  if (places.has(entryId)) return places.get(entryId);
+  const type = new StaticArray<i32>(1);
+  const path = pathOf(fn, entryId, type);
+  const gone = path.isError && path.text == "InvalidFileIdException";
+  if (path.isError && !gone) {
+    refusal = path;
+    return null;
+  }
+  const place = gone ? new Place("", GONE) : new Place(path.text, type[0]);
+  if (places.size >= MAX_PLACES) places = new Map<u64, Place>();
+  places.set(entryId, place);
+  return place;
+}
+
+/** The row of one grant; null for a grant on an entry that is gone. */
 function rowOf(fn: string, key: Uint8Array, value: Uint8Array): Value | null {
   const at = readGrantKey(key);
   const stored = readStoredGrant(value);
@@ -256,14 +304,14 @@ function rowOf(fn: string, key: Uint8Array, value: Uint8Array): Value | null {
   if (plain.isError) return plain;
   if (plain.data!.length != 4) return malformedGrant(fn, key);
   const mask = new ByteReader(plain.data!).u32();
-  const type = new StaticArray<i32>(1);
-  const path = pathOf(fn, at.entryId, type);
-  if (path.isError) return path.text == "InvalidFileIdException" ? null : path;
+  const place = placeOf(fn, at.entryId);
+  if (place == null) return refusal;
+  if (place.type == GONE) return null;
   return record()
     .set("principalId", stringValue(at.principalId))
     .set("fsEntryId", stringValue(at.entryId.toString()))
-    .set("fsEntryPath", path)
-    .set("fsEntryType", numberValue(<f64>type[0]))
+    .set("fsEntryPath", stringValue(place.path))
+    .set("fsEntryType", numberValue(<f64>place.type))
     .set("permissions", modesOf(mask));
 }
 
@@ -299,10 +347,15 @@ function listGrants(
   const items = list();
   if (limit == 0 || compareKeys(from, end) >= 0) return record().set("items", items);
   const pages = new Pages(fn, from, end);
+  // While every key read makes a row, the hub is asked for no more keys than the page lacks; once
+  // one is dropped, for whole pages, so that a run of dropped keys costs few reads.
+  let exact = filter.keepsEveryKey();
   let lastKey = from;
   while (pages.more) {
-    const page = pages.next();
+    const lacking = limit - <f64>items.length;
+    const page = pages.next(exact && lacking < <f64>PAGE_KEYS ? <u64>lacking : PAGE_KEYS);
     if (page.isError) return page;
+    keepPlacesAt(page.field("readTime").big);
     const data = page.field("data");
     for (let i = 0; i < data.length; i++) {
       if (<f64>items.length >= limit) {
@@ -312,11 +365,17 @@ function listGrants(
       lastKey = key;
       const at = readGrantKey(key);
       if (at.entryId == 0) return malformedGrant(fn, key);
-      if (!filter.keeps(at)) continue;
-      const row = rowOf(fn, key, data.at(i).field("value").data!);
-      if (row == null) continue;
+      const row = filter.keeps(at) ? rowOf(fn, key, data.at(i).field("value").data!) : null;
+      if (row == null) {
+        exact = false;
+        continue;
+      }
       if (row.isError) return row;
       items.push(row);
+    }
+    // A full page read to its last key: the hub said more follow, so the next call reads on.
+    if (<f64>items.length >= limit && pages.more) {
+      return record().set("items", items).set("nextCursor", bytesValue(lastKey));
     }
   }
   return record().set("items", items);

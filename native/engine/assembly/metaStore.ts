@@ -19,7 +19,7 @@ import {
 } from "./value";
 
 // One page of a range read: the hub caps pages itself, these are the engine's own bounds.
-const PAGE_KEYS: u64 = 1000;
+export const PAGE_KEYS: u64 = 1000;
 const PAGE_BYTES: u64 = 4 << 20;
 // A start time no commit passes: a write that does not rest on anything read never conflicts.
 const UNCONDITIONAL: u64 = u64.MAX_VALUE;
@@ -71,15 +71,21 @@ function saw(count: u64): void {
 }
 
 /**
- * One page of the range `start`..`limit` (hub form) from `cursor` (null: from the start), checked:
- * a record `{data, cursor, truncated, readTime}` whose `data` are `{key, value}` byte pairs and
- * whose `readTime` is the version count the pairs were read at.
+ * One page of at most `keys` pairs of the range `start`..`limit` (hub form) from `cursor` (null:
+ * from the start), checked: a record `{data, cursor, truncated, readTime}` whose `data` are
+ * `{key, value}` byte pairs and whose `readTime` is the version count the pairs were read at.
  */
-export function fetchPage(fn: string, start: Uint8Array, limit: Uint8Array, cursor: Value): Value {
+export function fetchPage(
+  fn: string,
+  start: Uint8Array,
+  limit: Uint8Array,
+  cursor: Value,
+  keys: u64 = PAGE_KEYS,
+): Value {
   const answer = callbackWaiting(
     Callback.FETCH_DATA,
     list()
-      .push(bigValue(PAGE_KEYS))
+      .push(bigValue(keys))
       .push(bigValue(PAGE_BYTES))
       .push(bytesValue(start))
       .push(bytesValue(limit))
@@ -123,8 +129,9 @@ export class Pages {
     readonly limit: Uint8Array,
   ) {}
 
-  next(): Value {
-    const page = fetchPage(this.fn, this.start, this.limit, this.cursor);
+  /** The next page, of at most `keys` pairs. */
+  next(keys: u64 = PAGE_KEYS): Value {
+    const page = fetchPage(this.fn, this.start, this.limit, this.cursor, keys);
     if (page.isError) return page;
     this.more = page.field("truncated").flag;
     this.cursor = page.field("cursor");

@@ -304,6 +304,96 @@ describe("the administrator's listings", () => {
   });
 });
 
+/** A store that notes the reads of grant keys: how many keys each asked for and got. */
+class GrantReadsStore extends MemoryMetaStore {
+  readonly grantReads: { asked: bigint; got: number }[] = [];
+
+  override async fetchData(
+    rangeStart: Uint8Array,
+    rangeLimit: Uint8Array,
+    maxKeys: bigint,
+    maxSize: bigint,
+    cursor: unknown,
+  ): Promise<unknown> {
+    const answer = await super.fetchData(rangeStart, rangeLimit, maxKeys, maxSize, cursor);
+    if (rangeStart[0] === 0x52) {
+      this.grantReads.push({ asked: maxKeys, got: (answer as { data: unknown[] }).data.length });
+    }
+    return answer;
+  }
+}
+
+describe("the hub reads of a listing", () => {
+  const PRINCIPALS = ["member-1", "member-2", "group-1"];
+
+  /** `folders` folders at the root, each granted to every principal. */
+  async function grantedFolders(folders: number) {
+    const store = new GrantReadsStore();
+    const admin = await linked(store);
+    const permissions = admin.permissions();
+    for (let index = 0; index < folders; index++) {
+      const id = (await admin.fileSystem().createDir(`/f${index}`)).linkId;
+      for (const principal of PRINCIPALS) await permissions.grantAccess(principal, id, ["read"]);
+    }
+    store.grantReads.length = 0;
+    store.calls.fetch = 0;
+    return { store, admin, permissions };
+  }
+
+  test("pages read each grant key once and each entry's path once, not once per principal", async () => {
+    const { store, permissions } = await grantedFolders(4);
+    const paged = await allPages((cursor) => permissions.listPermissionsPaginated(5, cursor));
+    expect(paged.sizes).toEqual([5, 5, 2]);
+    expect(paged.rows).toHaveLength(4 * PRINCIPALS.length);
+    expect(store.grantReads.every(({ asked }) => asked <= 5n)).toBe(true);
+    expect(store.grantReads.reduce((sum, { got }) => sum + got, 0)).toBe(12);
+    // Two reads find a folder at the root: its id record and its entry.
+    const pathReads = store.calls.fetch - store.grantReads.length;
+    expect(pathReads).toBeLessThanOrEqual(2 * 4);
+  });
+
+  test("a listing filtered by entries still reads whole pages past the grants it drops", async () => {
+    const { store, admin, permissions } = await grantedFolders(4);
+    const id = (await admin.fileSystem().getExtendedEntryKey("/f2")).linkId;
+    const paged = await allPages((cursor) =>
+      permissions.listPermissionsPaginatedFilteredByFileId([id], 1, cursor),
+    );
+    expect(paged.rows).toEqual(PRINCIPALS.map((principal) => `${principal} /f2`).sort());
+    expect(store.grantReads.every(({ asked }) => asked === 1000n)).toBe(true);
+  });
+
+  test.each([
+    [
+      "renamed",
+      (fs: ReturnType<WasmModuleRegistry["fileSystem"]>) => fs.move("/f0", "/g0", false),
+      ["member-1 /f0", "member-2 /g0"],
+    ],
+    [
+      "deleted",
+      (fs: ReturnType<WasmModuleRegistry["fileSystem"]>) => fs.deleteDir("/f0"),
+      ["member-1 /f0"],
+    ],
+  ])(
+    "an entry %s by another client between pages is listed as it is now",
+    async (_case, change, rows) => {
+      const { store, permissions } = await grantedFolders(1);
+      const first = await permissions.listPermissionsPaginatedFilteredByPrincipalId(
+        ["member-1"],
+        1,
+      );
+      const other = await linked(store);
+      await change(other.fileSystem());
+      const rest = await allPages((cursor) =>
+        permissions.listPermissionsPaginatedFilteredByPrincipalId(["member-2"], 1, cursor),
+      );
+      expect([
+        ...first.items.map((row) => `${row.principalId} ${row.fsEntryPath}`),
+        ...rest.rows,
+      ]).toEqual(rows);
+    },
+  );
+});
+
 describe("bad input answers an error and leaves the instance usable", () => {
   test.each<[string, (registry: WasmModuleRegistry, shared: string) => Promise<unknown>, string]>([
     ["the root", (r) => r.permissions().grantAccess("member-1", "1", ["read"]), "entryId"],
