@@ -2,8 +2,8 @@
 // folders, each granted to 10 groups) from the hub stand-in: the time from opening the tab's
 // address in a fresh tab to the table on screen, against the bare calls that the same start
 // needs on a fresh SDK root (sign-in, workspace and filespace login, then the paged listing of
-// every row) in the same run. The page is the provisioning test page with the permission
-// screens, against the service stand-in.
+// every row, with the filespace and current-member reads the tab waits for) in the same run. The
+// page is the provisioning test page with the permission screens, against the service stand-in.
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -37,6 +37,12 @@ const PAGE_LIMIT = 1_000;
 const GOAL = 2;
 // A round at this size takes seconds on a loaded machine: few pairs, still alternated.
 const PAIRS = { warmup: 1, pairs: 7 };
+/** The path cell of the first folder in path order, as the tab shows it. */
+const FIRST_ROW = "bench/folder-00000";
+
+interface FirstRowMark {
+  firstRowMs?: number;
+}
 
 const dist = join(process.cwd(), "dist");
 
@@ -121,7 +127,12 @@ async function bareListing(): Promise<void> {
   await bare.authenticationClient().login(owner);
   const client = bare.workspaceClient(workspaceId);
   await client.login();
-  const session = await client.filespaceLogin(filespaceId);
+  // The tab shows no table before the filespace's name and the viewer's privileges are in.
+  const [session] = await Promise.all([
+    client.filespaceLogin(filespaceId),
+    client.getFilespace(filespaceId),
+    client.memberManagement().getCurrentMember(),
+  ]);
   let rows = 0;
   let cursor: Uint8Array | undefined;
   do {
@@ -183,16 +194,26 @@ try {
       path: `/workspaces/${workspaceId}/filespaces/${filespaceId}/permissions?view=folders`,
     },
   );
+  // The tab times itself, at the first frame whose table holds the first folder's row: a wait
+  // from here polls at up to 500 ms apart, which would add its lateness to this side alone.
+  await context.addInitScript((path) => {
+    const row = `[data-testid="table-permissions"] [title="${path}"]`;
+    const look = () => {
+      if (document.querySelector(row)) (window as FirstRowMark).firstRowMs = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, FIRST_ROW);
   /** A fresh tab at the folders tab, until the first folder's row is on screen. */
   const foldersTab = async () => {
     const tab = await context.newPage();
     try {
       await tab.goto(url);
-      await tab
-        .getByTestId("table-permissions")
-        .getByText("bench/folder-00000", { exact: true })
-        .waitFor({ timeout: 120_000 });
-      return { selfTimedMs: await tab.evaluate(() => performance.now()) };
+      const shown = await tab.waitForFunction(() => (window as FirstRowMark).firstRowMs, null, {
+        polling: 250,
+        timeout: 120_000,
+      });
+      return { selfTimedMs: (await shown.jsonValue()) as number };
     } finally {
       await tab.close();
     }
