@@ -194,13 +194,14 @@ try {
       path: `/workspaces/${workspaceId}/filespaces/${filespaceId}/permissions?view=folders`,
     },
   );
-  // The tab times itself, at the first frame whose table holds the first folder's row: a wait
-  // from here polls at up to 500 ms apart, which would add its lateness to this side alone.
+  // The tab times itself, once the first frame whose table holds the first folder's row is laid
+  // out and painted (the task after that frame): a wait from here polls at up to 500 ms apart,
+  // which would add its lateness to this side alone.
   await context.addInitScript((path) => {
     const row = `[data-testid="table-permissions"] [title="${path}"]`;
     const look = () => {
-      if (document.querySelector(row)) (window as FirstRowMark).firstRowMs = performance.now();
-      else requestAnimationFrame(look);
+      if (!document.querySelector(row)) requestAnimationFrame(look);
+      else setTimeout(() => ((window as FirstRowMark).firstRowMs = performance.now()));
     };
     requestAnimationFrame(look);
   }, FIRST_ROW);

@@ -161,7 +161,7 @@ function PermissionsFoldersView({ filespaceId, workspaceId, filespaceName }: Ids
       columnUtility: "pointer",
       isHidden: viewer.data?.privileges.groupsRead !== true,
       renderData: (row) => (
-        <Box gap="xs" wrap data-testid={row.entryPath}>
+        <Box gap="xs" wrap className={styles.GroupLabels} data-testid={row.entryPath}>
           {row.groups.map((group) => (
             <Label
               key={group.id}
