@@ -13,6 +13,7 @@ import {
   ToastKind,
   ToastService,
   Typography,
+  joinClassNames,
   translate,
   type ColumnConfig,
 } from "@quarn/ui-kit";
@@ -130,7 +131,7 @@ function PermissionsFoldersView({ filespaceId, workspaceId, filespaceName }: Ids
         }
         const path = joinPathFolders({ pathFolders: [filespaceName, row.entryPath], joiner: "/" });
         return (
-          <span className={styles.PathCell} title={path}>
+          <span className={joinClassNames(styles.PathCell, styles.NearScreenOnly)} title={path}>
             <FolderIcon />
             <Typography kind="p" className={sessionReplayMaskClass} wordBreak="breakWord">
               {path}
@@ -161,7 +162,7 @@ function PermissionsFoldersView({ filespaceId, workspaceId, filespaceName }: Ids
       columnUtility: "pointer",
       isHidden: viewer.data?.privileges.groupsRead !== true,
       renderData: (row) => (
-        <Box gap="xs" wrap className={styles.GroupLabels} data-testid={row.entryPath}>
+        <Box gap="xs" wrap className={styles.NearScreenOnly} data-testid={row.entryPath}>
           {row.groups.map((group) => (
             <Label
               key={group.id}
