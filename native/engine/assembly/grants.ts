@@ -268,15 +268,18 @@ const GONE: i32 = -1;
 const MAX_PLACES = 65536;
 let places = new Map<u64, Place>();
 let placesAt: u64 = 0;
-let placesUnder: usize = 0;
+// The root keys of the link the places were found under, held so that no later link's keys can
+// take their address.
+let placesUnder: DirKeys | null = null;
 
 /** Forgets the places when the store moved on since they were found, or the link changed. */
 function keepPlacesAt(readTime: u64): void {
-  const under = changetype<usize>(rootKeys);
-  if (readTime == placesAt && under == placesUnder) return;
+  if (readTime == placesAt && changetype<usize>(rootKeys) == changetype<usize>(placesUnder)) {
+    return;
+  }
   places = new Map<u64, Place>();
   placesAt = readTime;
-  placesUnder = under;
+  placesUnder = rootKeys;
 }
 
 /** The place of `entryId`, found before or now; null with the lookup's error in `refusal`. */
