@@ -12,6 +12,12 @@ import { useFilespaceQuit } from "./desktop/connection/useFilespaceQuit";
 import { lazyHook, lazySlot } from "./lazySlots";
 import { stripePaymentCardProvider } from "./veyraWizard/assign/stripePaymentCardProvider";
 import { hostedUserPool } from "./veyraWizard/portalLogin/hostedUserPool";
+import {
+  NoWorkspacesChannelPartnerMigrateLink,
+  NoWorkspacesFsMigrateLink,
+  UserMenuMigrateChannelPartnerFilespaceOption,
+  UserMenuMigrateFilespaceOption,
+} from "./veyraWizard/entry/UpgradeFromVeyraEntries";
 import { pageGlobals } from "./pageGlobals";
 
 const K = InjectionKeys;
@@ -190,12 +196,12 @@ export function createAppDependencies(
   return {
     ...signInDependencies,
     [K.FilespaceMigration]: FilespaceMigration,
-    // Migration links, menus and the earlier app's link render nothing until their screens land.
+    // The earlier app's link renders nothing until its screen lands.
     [K.TessarineVeyraLink]: nothing,
-    [K.NoWorkspacesFsMigrateLink]: nothing,
-    [K.NoWorkspacesChannelPartnerMigrateLink]: nothing,
-    [K.UserMenuMigrateChannelPartnerFilespaceOption]: nothing,
-    [K.UserMenuMigrateFilespaceOption]: nothing,
+    [K.NoWorkspacesFsMigrateLink]: NoWorkspacesFsMigrateLink,
+    [K.NoWorkspacesChannelPartnerMigrateLink]: NoWorkspacesChannelPartnerMigrateLink,
+    [K.UserMenuMigrateChannelPartnerFilespaceOption]: UserMenuMigrateChannelPartnerFilespaceOption,
+    [K.UserMenuMigrateFilespaceOption]: UserMenuMigrateFilespaceOption,
     [K.UseGuestLinkGoToFolder]: useGuestLinkGoToFolder,
     [K.DesktopIpc]: new DesktopIpcClient(pageGlobals.desktopIpcProxy),
     [K.VeyraUserPool]: hostedUserPool(env),

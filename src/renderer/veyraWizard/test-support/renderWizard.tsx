@@ -22,7 +22,7 @@ import { hookWrapper } from "../../../../Common/management-ui/test-support/stand
 import type { FakeDesktopBridge } from "../../desktop/test-support/fakeDesktopBridge";
 import type { SignedInFixture } from "../../desktop/test-support/signedInFixture";
 import { FilespaceMigration } from "../FilespaceMigration";
-import { standInUserPool, type StandInUserPool } from "./standInUserPool";
+import { standInUserPool, type StandInUserPool } from "../portalLogin/standInUserPool";
 
 installDialogStandIn();
 

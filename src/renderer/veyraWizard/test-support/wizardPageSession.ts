@@ -9,7 +9,7 @@ import {
 import { hookWrapper } from "../../../../Common/management-ui/test-support/hookWrapper";
 import { DesktopIpcClient } from "../../desktop/ipc/DesktopIpcClient";
 import type { DesktopIpcProxy } from "../../../contract";
-import { standInUserPool } from "./standInUserPool";
+import { standInUserPool } from "../portalLogin/standInUserPool";
 
 /**
  * A wizard test page's session against the service stand-in named in the page's address, signed

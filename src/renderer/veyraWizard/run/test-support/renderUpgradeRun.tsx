@@ -15,7 +15,7 @@ import {
 import { MigrationFlowProvider } from "../../flow/MigrationFlowProvider";
 import { VeyraUpgradeStepper } from "../../frame/VeyraUpgradeStepper";
 import type { MigrationFlowStepId } from "../../migrationFlowSteps";
-import { standInUserPool } from "../../test-support/standInUserPool";
+import { standInUserPool } from "../../portalLogin/standInUserPool";
 import type { VeyraFilespaceListItem } from "../../veyraRecords";
 
 export const CLIENT_BASE_URL = "https://app.example.test/";

@@ -20,8 +20,9 @@ export interface StandInUserPool extends VeyraUserPool {
 }
 
 /**
- * The user-pool client of tests, over the service stand-in's pool: password sign-in, the
- * session in local storage, and a refresh once the access token has expired.
+ * The user-pool client of tests and of a client run against the service stand-in, over the
+ * stand-in's pool: password sign-in, the session in local storage, and a refresh once the access
+ * token has expired.
  */
 export function standInUserPool(apiUrl: string, appClientId: string): StandInUserPool {
   const pool = `${apiUrl}/user-pool`;
