@@ -1,6 +1,6 @@
 import { sessionReplayBlockClass, translationResources } from "@quarn/management-ui";
 import { I18nProvider, ToastServiceProvider } from "@quarn/ui-kit";
-import { render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
@@ -46,6 +46,16 @@ describe("ConnectFilespaceModal", () => {
     if (typed) await user.type(passwordField(), typed);
     await submit();
     expect(login.mock.calls).toEqual([[typed]]);
+  });
+
+  it("hands over the last password typed when the submit comes before the form has caught up", () => {
+    const { login } = renderModal();
+    // One batch: the click runs before the form's record has taken the new value.
+    act(() => {
+      fireEvent.change(passwordField(), { target: { value: "s3cret" } });
+      fireEvent.click(logIn());
+    });
+    expect(login.mock.calls).toEqual([["s3cret"]]);
   });
 
   it("keeps the password out of session replays and off the page's text", async () => {

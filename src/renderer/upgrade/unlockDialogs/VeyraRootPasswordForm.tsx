@@ -40,7 +40,11 @@ export function VeyraRootPasswordForm({
         onClick={(event) => {
           // Enter in the field clicks this button too: the form itself submits nothing.
           event.preventDefault();
-          login(typeof typed === "string" ? typed : "");
+          // The form's record follows the field a render later; Enter right after the last key
+          // must not send the password without it.
+          const field = event.currentTarget.form?.elements.namedItem(PASSWORD_FIELD);
+          if (field instanceof HTMLInputElement) login(field.value);
+          else login(typeof typed === "string" ? typed : "");
         }}
         data-testid="login"
       >

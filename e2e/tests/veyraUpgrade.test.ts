@@ -1,0 +1,325 @@
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import {
+  MemoryStore,
+  seedDemoAccount,
+  seedUserPoolAccount,
+  seedVeyraDomainWithUpgrades,
+  startDevService,
+  USER_POOL_CLIENT_ID,
+  VeyraDomainSeed,
+  type DevService,
+} from "@quarn/dev-service";
+import { FS_MIGRATOR_SETTINGS_ENV } from "@quarn/fs-migrator";
+import { builtMigrator, freePort } from "@quarn/fs-migrator/test-support";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { graveViolations, signInAs } from "../support/demoAccount";
+import { useDeployedApp } from "../support/deployedApp";
+import { buildForHostTests, repo } from "../support/hostWindow";
+import { useTestHost, type TestHost } from "../support/testHost";
+
+const shots = join(repo, ".test-results", "veyra-upgrade");
+const owner = { email: "owner@tessarine.test", password: "Owner-pass-1" };
+const veyraAdmin = { email: "admin@veyra.example", password: "the veyra portal password" };
+const ROOT_PASSWORD = "the root password of the veyra domain";
+const ids = {
+  design: "a".repeat(24),
+  media: "e".repeat(24),
+  renders: "d".repeat(24),
+  archive: "b".repeat(24),
+};
+
+let service: DevService;
+let store: MemoryStore;
+let migratorSettings: string;
+
+// The page's user pool is the stand-in's, which the deployment's files name as the hosted one.
+const deployedMain = useDeployedApp({
+  CLIENT_BASE_URL: "https://client.test/",
+  KP9_USER_POOL_STAND_IN_API: "",
+  KP9_COGNITO_APP_CLIENT_ID: USER_POOL_CLIENT_ID,
+  KP9_COGNITO_USER_POOL_ID: "stand-in-pool",
+  KP9_COGNITO_REGION: "stand-in",
+});
+
+const env = () => {
+  const origin = new URL(service.apiUrl).origin;
+  return {
+    TESSARINE_E2E: "1",
+    WEB_SERVICE_ENDPOINT: service.apiUrl,
+    HTTP_BUCKET_ENDPOINT: origin,
+    WS_FILESPACE_ENDPOINT: `ws://${new URL(service.apiUrl).host}`,
+    AMPLITUDE_API_KEY: service.analytics.apiKey,
+    AMPLITUDE_SERVICE_ORIGIN: service.analytics.url,
+    KP9_USER_POOL_STAND_IN_API: service.apiUrl,
+    [FS_MIGRATOR_SETTINGS_ENV]: migratorSettings,
+  };
+};
+const host = useTestHost({ name: "veyra-upgrade", env, main: () => deployedMain() });
+
+beforeAll(async () => {
+  store = new MemoryStore();
+  await seedDemoAccount(store, owner);
+  seedVeyraDomainWithUpgrades(
+    { store, now: Date.now },
+    VeyraDomainSeed.parse({
+      id: "veyra-acme",
+      name: "acme",
+      apiToken: "the api token of acme, long enough",
+      // A subscription that is paid by card, so that the card step comes.
+      workspaceSubscriptionCategory: "Custom PLG Legacy",
+      filespaces: [
+        { id: ids.design, name: "design", users: ["ann", "bob"], usedStorage: 5_368_709_120 },
+        { id: ids.media, name: "media", users: ["cy"] },
+        { id: ids.archive, name: "archive", migrationStatus: "MIGRATED" },
+        {
+          id: ids.renders,
+          name: "renders",
+          migrationStatus: "MIGRATING",
+          interruptedUpgradeBy: owner.email,
+        },
+      ],
+    }),
+  );
+  await seedUserPoolAccount(store, { ...veyraAdmin, veyraDomainId: "veyra-acme" });
+  // The daemon's download of the migrator takes the stand-in's build from the service.
+  service = await startDevService({ port: 0, store, migratorProductFile: await builtMigrator() });
+  mkdirSync(shots, { recursive: true });
+  migratorSettings = join(shots, "migrator-settings.json");
+  writeFileSync(
+    migratorSettings,
+    JSON.stringify({
+      veyra: {
+        rootPassword: ROOT_PASSWORD,
+        users: [
+          { provider: "veyra", username: "ann" },
+          { provider: "veyra", username: "bob" },
+        ],
+      },
+      taskDurationMs: 300,
+    }),
+  );
+  expect(buildForHostTests()).toBe(0);
+}, 240_000);
+
+afterAll(() => service?.close());
+
+/** The host's migrators on ports of their own, so that runs beside this one do not meet. */
+async function migratorPorts(root: string) {
+  const folder = join(root, ".quarn", "upgrade");
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(
+    join(folder, "settings.json"),
+    JSON.stringify({
+      source: { restPort: await freePort(), listenPort: await freePort() },
+      destination: { restPort: await freePort() },
+    }),
+  );
+}
+
+async function signedInWindow(testHost: TestHost) {
+  await migratorPorts(testHost.root());
+  const page = await testHost.windowPage(testHost.start());
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInAs(page, owner);
+  await page.waitForURL(/#\/workspaces\/[^/?]+$/);
+  return page;
+}
+
+/** A picture of the view, and no serious or critical accessibility finding on it. */
+async function checkView(page: Page, name: string) {
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+  const grave = (await graveViolations(page)).filter(({ impact }) =>
+    ["serious", "critical"].includes(impact ?? ""),
+  );
+  expect(grave, name).toEqual([]);
+}
+
+/** Presses Tab until the element has the focus, in at most ten steps. */
+async function tabTo(page: Page, locator: ReturnType<Page["getByRole"]>) {
+  for (let step = 0; step < 10; step++) {
+    if (await locator.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press("Tab");
+  }
+  expect(await locator.evaluate((element) => element === document.activeElement)).toBe(true);
+}
+
+async function throughTheIntro(page: Page) {
+  await page.getByRole("heading", { name: "What will be lost" }).waitFor();
+  await checkView(page, "01-intro-losses");
+  await page.getByRole("button", { name: "Next" }).click();
+  await page.getByRole("heading", { name: "What will change" }).waitFor();
+  await checkView(page, "02-intro-changes");
+  await page.getByRole("button", { name: "Next" }).click();
+  const box = page.getByRole("checkbox", {
+    name: "I understand and wish to proceed with upgrade.",
+  });
+  await box.focus();
+  await page.keyboard.press("Space");
+  await checkView(page, "03-intro-additional-info");
+  await tabTo(page, page.getByRole("button", { name: "Continue to upgrade" }));
+  await page.keyboard.press("Enter");
+}
+
+test("the administrator upgrades a Veyra filespace from the user menu through every step", async () => {
+  const page = await signedInWindow(host);
+  await page.getByTestId("button-user-menu-trigger").click();
+  await page.getByRole("menuitem", { name: "Upgrade from Veyra" }).click();
+  await page.waitForURL(/#\/filespace-migrate$/);
+  await throughTheIntro(page);
+
+  // The portal login, with the pool's password.
+  await page.getByRole("heading", { name: "Tessarine Veyra login" }).waitFor();
+  await checkView(page, "04-portal-login");
+  await page.getByLabel("Email").fill(veyraAdmin.email);
+  await page.getByLabel("Password", { exact: true }).fill(veyraAdmin.password);
+  await expect.poll(() => page.getByRole("button", { name: "Log in" }).isEnabled()).toBe(true);
+  await page.keyboard.press("Enter");
+
+  // The filespace by keyboard: Space takes the first highlighted, the arrows go round the ones
+  // that may be upgraded.
+  const group = page.getByRole("radiogroup", { name: "Choose filespace" });
+  await group.waitFor();
+  await group.focus();
+  await page.keyboard.press("Space");
+  const checked = () => page.getByRole("radio", { checked: true }).textContent();
+  await expect.poll(checked).toContain("design");
+  await page.keyboard.press("ArrowDown");
+  await expect.poll(checked).toContain("media");
+  await page.keyboard.press("ArrowDown");
+  await expect.poll(checked).toContain("design");
+  await checkView(page, "05-choose-filespace");
+
+  // The interrupted one is unlocked through its source stack, with the Veyra root password.
+  await page.getByRole("radio", { name: /renders/ }).click();
+  await page.getByText(/^Filespaces marked as upgrading might be in active upgrade/).waitFor();
+  await page.getByRole("button", { name: "Continue" }).click();
+  const unlock = page.getByRole("button", { name: "Unlock Filespace" });
+  await unlock.waitFor();
+  await checkView(page, "06-unlock-confirm");
+  await tabTo(page, unlock);
+  await page.keyboard.press("Enter");
+  await unlockWithRootPassword(page, "07-unlock");
+  await page.getByRole("heading", { name: "Filespace unlocked" }).waitFor();
+  await checkView(page, "07-unlock-done");
+  await tabTo(page, page.getByRole("button", { name: "Done" }));
+  await page.keyboard.press("Enter");
+  await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+  await page
+    .getByRole("radio", { name: /renders/ })
+    .getByText("Upgrading")
+    .waitFor({ state: "detached" });
+
+  // A new workspace for the domain; the card is skipped, the provider's form being offline.
+  await page.getByRole("radio", { name: /design/ }).click();
+  await page.getByRole("button", { name: "Continue" }).click();
+  const name = page.getByLabel("Workspace name");
+  await name.waitFor();
+  expect(await name.inputValue()).toBe("acme");
+  await checkView(page, "08-assign-create-workspace");
+  const acknowledgement = page.getByRole("checkbox", { name: /my Tessarine Veyra domain/ });
+  await acknowledgement.focus();
+  await page.keyboard.press("Space");
+  const create = page.getByRole("button", { name: "Continue" });
+  await expect.poll(() => create.isEnabled()).toBe(true);
+  await tabTo(page, create);
+  await page.keyboard.press("Enter");
+  await page.getByText("Stripe is currently not available.").waitFor();
+  await checkView(page, "09-assign-payment-unavailable");
+  await page.getByRole("button", { name: "Skip for now" }).click();
+
+  // The users CSV: saved, filled in and read back.
+  await page.getByRole("heading", { name: "Download and connect users" }).waitFor();
+  await checkView(page, "10-users-download");
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    page.getByRole("button", { name: "Download CSV" }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe("design-users.csv");
+  const savedCsv = readFileSync(await download.path(), "utf8");
+  expect(savedCsv).toBe("email,username\r\n,ann\r\n,bob");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByRole("heading", { name: "Upload user CSV" }).waitFor();
+  await checkView(page, "11-users-upload");
+  await page.locator('input[type="file"]').setInputFiles({
+    name: "design-users.csv",
+    mimeType: "text/csv",
+    buffer: Buffer.from(
+      savedCsv.replace(",ann", "ann@example.com,ann").replace(",bob", "bob@example.com,bob"),
+    ),
+  });
+  await page.getByText("Successfully imported 2 users from CSV file.").waitFor();
+  await checkView(page, "12-users-imported");
+  await page.getByRole("button", { name: "Continue" }).click();
+
+  // The run, confirmed by the filespace's name, its source logged in with the root password.
+  await page.getByRole("heading", { name: "Upgrade design" }).waitFor();
+  await checkView(page, "13-upgrade-confirm");
+  const confirmation = page.getByLabel("Type the name of your filespace to confirm upgrade");
+  const start = page.getByRole("button", { name: "Upgrade filespace" });
+  // Only the name as it stands confirms: another case or a trailing blank does not.
+  await confirmation.fill("Design");
+  expect(await start.isEnabled()).toBe(false);
+  await confirmation.fill("design ");
+  expect(await start.isEnabled()).toBe(false);
+  await confirmation.fill("design");
+  await expect.poll(() => start.isEnabled()).toBe(true);
+  await tabTo(page, start);
+  await page.keyboard.press("Enter");
+  await unlockWithRootPassword(page, "14-upgrade");
+  // The run waits between the users and the permissions: its progress stands for a while.
+  await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+  await checkView(page, "14-upgrade-running");
+  await page.getByRole("heading", { name: "Invite teammates" }).waitFor({ timeout: 120_000 });
+  await checkView(page, "15-invite-teammates");
+  await page
+    .context()
+    .grantPermissions(["clipboard-read", "clipboard-write", "local-network-access"], {
+      origin: new URL(page.url()).origin,
+    });
+  await page.getByRole("button", { name: "Copy invite link" }).click();
+  await page.getByText("Copied to clipboard!").waitFor();
+  const link = new URL(await page.evaluate(() => navigator.clipboard.readText()));
+  expect(link.origin + link.pathname).toBe("https://client.test/i");
+  expect(link.searchParams.get("invitationId")).toBeTruthy();
+  await page.getByRole("button", { name: "Continue" }).click();
+
+  await page.getByRole("heading", { name: "Summary" }).waitFor();
+  await checkView(page, "16-summary");
+  await page.getByRole("button", { name: "Upgrade another filespace" }).click();
+  // A new pass starts signed out of the portal.
+  await page.getByRole("heading", { name: "Tessarine Veyra login" }).waitFor();
+  expect(await page.getByLabel("Email").inputValue()).toBe("");
+  await checkView(page, "17-login-again");
+
+  const workspaces = store.list<{ id: string; name: string }>("workspaces");
+  expect(workspaces.map(({ name }) => name)).toContain("acme");
+  const log = host.logText();
+  for (const secret of [ROOT_PASSWORD, veyraAdmin.password]) expect(log).not.toContain(secret);
+}, 300_000);
+
+/** The root-password dialog: a wrong password refused, then the right one taken. */
+async function unlockWithRootPassword(page: Page, picture: string) {
+  const field = page.getByLabel("Password", { exact: true });
+  await field.waitFor({ timeout: 120_000 });
+  await checkView(page, `${picture}-root-password`);
+  await typePassword(page, "not the root password");
+  await page
+    .getByText(/^Could not connect to your filespace .*\. Enter your password and try again\.$/)
+    .waitFor({ timeout: 60_000 });
+  await checkView(page, `${picture}-root-password-refused`);
+  await typePassword(page, ROOT_PASSWORD);
+}
+
+/** Types into the dialog's field once it is ready for another try, then submits by Enter. */
+async function typePassword(page: Page, password: string) {
+  const field = page.getByLabel("Password", { exact: true });
+  const logIn = page.getByRole("dialog").getByRole("button", { name: "Log in" });
+  await expect.poll(() => logIn.isEnabled()).toBe(true);
+  await field.fill("");
+  await field.focus();
+  await page.keyboard.type(password);
+  await expect.poll(() => field.inputValue()).toBe(password);
+  await page.keyboard.press("Enter");
+}
