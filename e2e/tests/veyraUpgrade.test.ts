@@ -1,4 +1,5 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { get } from "node:http";
 import { join } from "node:path";
 import {
   MemoryStore,
@@ -17,7 +18,9 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { graveViolations, signInAs } from "../support/demoAccount";
 import { useDeployedApp } from "../support/deployedApp";
 import { buildForHostTests, repo } from "../support/hostWindow";
+import { installRecordingOpener } from "../support/recordingOpener";
 import { useTestHost, type TestHost } from "../support/testHost";
+import { until } from "../support/until";
 
 const shots = join(repo, ".test-results", "veyra-upgrade");
 const owner = { email: "owner@tessarine.test", password: "Owner-pass-1" };
@@ -33,6 +36,7 @@ const ids = {
 let service: DevService;
 let store: MemoryStore;
 let migratorSettings: string;
+let opener: ReturnType<typeof installRecordingOpener>;
 
 // The page's user pool is the stand-in's, which the deployment's files name as the hosted one.
 const deployedMain = useDeployedApp({
@@ -43,10 +47,12 @@ const deployedMain = useDeployedApp({
   KP9_COGNITO_REGION: "stand-in",
 });
 
-const env = () => {
+const env = (root: string) => {
   const origin = new URL(service.apiUrl).origin;
   return {
     TESSARINE_E2E: "1",
+    // The system browser is a script that writes down what it was asked to open.
+    PATH: `${join(root, "bin")}:${process.env.PATH ?? ""}`,
     WEB_SERVICE_ENDPOINT: service.apiUrl,
     HTTP_BUCKET_ENDPOINT: origin,
     WS_FILESPACE_ENDPOINT: `ws://${new URL(service.apiUrl).host}`,
@@ -120,6 +126,7 @@ async function migratorPorts(root: string) {
 
 async function signedInWindow(testHost: TestHost) {
   await migratorPorts(testHost.root());
+  opener = installRecordingOpener(testHost.root());
   const page = await testHost.windowPage(testHost.start());
   await page.setViewportSize({ width: 1280, height: 800 });
   await signInAs(page, owner);
@@ -323,3 +330,64 @@ async function typePassword(page: Page, password: string) {
   await expect.poll(() => field.inputValue()).toBe(password);
   await page.keyboard.press("Enter");
 }
+
+/** Opens `url` as the browser does on a redirect: a top-level navigation to a document. */
+function navigate(url: URL): Promise<{ status: number; body: string }> {
+  const headers = { "Sec-Fetch-Mode": "navigate", "Sec-Fetch-Dest": "document" };
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (response) => {
+      let body = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk: string) => (body += chunk));
+      response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
+    }).on("error", reject);
+  });
+}
+
+test("the portal login through Google refuses a forged redirect and takes the pool's own", async () => {
+  const page = await signedInWindow(host);
+  await page.getByTestId("button-user-menu-trigger").click();
+  await page.getByRole("menuitem", { name: "Upgrade from Veyra" }).click();
+  await throughTheIntro(page);
+  await page.getByRole("button", { name: "Login with Google" }).click();
+  await until(() => opener.opened().length > 0, "the pool's sign-in page to be opened");
+  const authorization = new URL(opener.opened()[0]!);
+  expect(authorization.origin + authorization.pathname).toBe(
+    `${service.apiUrl}/user-pool/oauth2/authorize`,
+  );
+  expect(authorization.searchParams.get("code_challenge_method")).toBe("S256");
+  expect(authorization.searchParams.get("identity_provider")).toBe("Google");
+
+  // A redirect of another attempt reaches the host's listener first.
+  const forged = new URL(authorization.searchParams.get("redirect_uri")!);
+  expect(forged.pathname).toBe("/sso-veyra/code");
+  forged.searchParams.set("code", "forged-code-0123456789");
+  forged.searchParams.set("state", "forged-state");
+  const refused = await navigate(forged);
+  expect(refused.status).toBe(400);
+  await until(
+    () => host.logText().includes("Refused a redirect of another sign-in attempt"),
+    "the host to refuse the redirect",
+  );
+  expect(await page.getByRole("heading", { name: "Tessarine Veyra login" }).isVisible()).toBe(true);
+  expect(await page.getByText("Login failed, please try again.").count()).toBe(0);
+  await checkView(page, "20-google-forged-redirect-refused");
+
+  // The browser's part: signed in at the pool, whose redirect then reaches the listener.
+  const session = await fetch(`${service.apiUrl}/user-pool/federated-session`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(veyraAdmin),
+  });
+  const cookie = session.headers.get("set-cookie")!.split(";")[0]!;
+  const answer = await fetch(authorization, { headers: { cookie }, redirect: "manual" });
+  expect(answer.status).toBe(302);
+  const redirect = new URL(answer.headers.get("location")!);
+  expect((await navigate(redirect)).status).toBe(200);
+
+  await page.getByRole("radiogroup", { name: "Choose filespace" }).waitFor();
+  await page.getByText("acme", { exact: true }).waitFor();
+  await checkView(page, "21-google-choose-filespace");
+  expect(host.logText()).not.toContain(redirect.searchParams.get("code")!);
+  expect(host.logText()).not.toContain("forged-code-0123456789");
+});
