@@ -3,7 +3,9 @@ import { get } from "node:http";
 import { join } from "node:path";
 import {
   MemoryStore,
+  PartnerOrganizationSeed,
   seedDemoAccount,
+  seedPartnerOrganization,
   seedUserPoolAccount,
   seedVeyraDomainWithUpgrades,
   startDevService,
@@ -24,6 +26,8 @@ import { until } from "../support/until";
 
 const shots = join(repo, ".test-results", "veyra-upgrade");
 const owner = { email: "owner@tessarine.test", password: "Owner-pass-1" };
+const partner = { email: "partner@tessarine.test", password: "Partner-pass-1" };
+const partnerClientId = "5b8e2a10-3c4d-4e5f-8a9b-0c1d2e3f4a01";
 const veyraAdmin = { email: "admin@veyra.example", password: "the veyra portal password" };
 const ROOT_PASSWORD = "the root password of the veyra domain";
 const ids = {
@@ -89,6 +93,36 @@ beforeAll(async () => {
     }),
   );
   await seedUserPoolAccount(store, { ...veyraAdmin, veyraDomainId: "veyra-acme" });
+  // A partner who looks after two client organisations, one of them with a Veyra domain.
+  await seedDemoAccount(store, partner);
+  seedVeyraDomainWithUpgrades(
+    { store, now: Date.now },
+    VeyraDomainSeed.parse({
+      id: "veyra-client",
+      name: "client-domain",
+      apiToken: "the api token of the partner's client, long enough",
+      partnerOrganizationId: partnerClientId,
+      partnerMemberEmails: [partner.email],
+      filespaces: [{ id: "f".repeat(24), name: "footage", users: ["dee"] }],
+    }),
+  );
+  for (const [id, name, veyraDomainId] of [
+    [partnerClientId, "Client Org", "veyra-client"],
+    ["5b8e2a10-3c4d-4e5f-8a9b-0c1d2e3f4a02", "Second Client", undefined],
+  ] as const) {
+    seedPartnerOrganization(
+      { store },
+      PartnerOrganizationSeed.parse({
+        id,
+        name,
+        memberEmails: [partner.email],
+        ownerEmails: [partner.email],
+        parent: { name: "Partner Co", ownerEmail: "owner@partner.example" },
+        veyraDomainId,
+        veyraFilespaceIds: veyraDomainId ? ["f".repeat(24)] : undefined,
+      }),
+    );
+  }
   // The daemon's download of the migrator takes the stand-in's build from the service.
   service = await startDevService({ port: 0, store, migratorProductFile: await builtMigrator() });
   mkdirSync(shots, { recursive: true });
@@ -124,12 +158,12 @@ async function migratorPorts(root: string) {
   );
 }
 
-async function signedInWindow(testHost: TestHost) {
+async function signedInWindow(testHost: TestHost, account = owner) {
   await migratorPorts(testHost.root());
   opener = installRecordingOpener(testHost.root());
   const page = await testHost.windowPage(testHost.start());
   await page.setViewportSize({ width: 1280, height: 800 });
-  await signInAs(page, owner);
+  await signInAs(page, account);
   await page.waitForURL(/#\/workspaces\/[^/?]+$/);
   return page;
 }
@@ -152,19 +186,19 @@ async function tabTo(page: Page, locator: ReturnType<Page["getByRole"]>) {
   expect(await locator.evaluate((element) => element === document.activeElement)).toBe(true);
 }
 
-async function throughTheIntro(page: Page) {
+async function throughTheIntro(page: Page, pictures = "0") {
   await page.getByRole("heading", { name: "What will be lost" }).waitFor();
-  await checkView(page, "01-intro-losses");
+  await checkView(page, `${pictures}1-intro-losses`);
   await page.getByRole("button", { name: "Next" }).click();
   await page.getByRole("heading", { name: "What will change" }).waitFor();
-  await checkView(page, "02-intro-changes");
+  await checkView(page, `${pictures}2-intro-changes`);
   await page.getByRole("button", { name: "Next" }).click();
   const box = page.getByRole("checkbox", {
     name: "I understand and wish to proceed with upgrade.",
   });
   await box.focus();
   await page.keyboard.press("Space");
-  await checkView(page, "03-intro-additional-info");
+  await checkView(page, `${pictures}3-intro-additional-info`);
   await tabTo(page, page.getByRole("button", { name: "Continue to upgrade" }));
   await page.keyboard.press("Enter");
 }
@@ -348,7 +382,7 @@ test("the portal login through Google refuses a forged redirect and takes the po
   const page = await signedInWindow(host);
   await page.getByTestId("button-user-menu-trigger").click();
   await page.getByRole("menuitem", { name: "Upgrade from Veyra" }).click();
-  await throughTheIntro(page);
+  await throughTheIntro(page, "19-google-");
   await page.getByRole("button", { name: "Login with Google" }).click();
   await until(() => opener.opened().length > 0, "the pool's sign-in page to be opened");
   const authorization = new URL(opener.opened()[0]!);
@@ -390,4 +424,34 @@ test("the portal login through Google refuses a forged redirect and takes the po
   await checkView(page, "21-google-choose-filespace");
   expect(host.logText()).not.toContain(redirect.searchParams.get("code")!);
   expect(host.logText()).not.toContain("forged-code-0123456789");
+});
+
+test("a partner chooses the client organisation, confirms the partner and reaches its filespaces", async () => {
+  const page = await signedInWindow(host, partner);
+  await page.getByTestId("button-user-menu-trigger").click();
+  await page.getByRole("menuitem", { name: "Upgrade from Veyra" }).click();
+  await page.waitForURL(/#\/partner-organization-migrate$/);
+  const first = page.getByRole("radio", { name: /Client Org/ });
+  await first.waitFor();
+  await checkView(page, "30-partner-chooser");
+  // The choice by keyboard: the first option, then on to "Continue".
+  await first.focus();
+  await page.keyboard.press("Space");
+  expect(await first.isChecked()).toBe(true);
+  const goOn = page.getByRole("button", { name: "Continue" });
+  await tabTo(page, goOn);
+  await page.keyboard.press("Enter");
+
+  await page.waitForURL(/#\/filespace-migrate\?/);
+  const address = new URL(page.url().replace("#/", ""));
+  expect(address.searchParams.get("organizationId")).toBe(partnerClientId);
+  await page.getByRole("link", { name: "Back to selection" }).waitFor();
+  await throughTheIntro(page, "31-partner-");
+  await page.getByRole("heading", { name: "Confirm partner" }).waitFor();
+  await checkView(page, "32-partner-confirm");
+  await tabTo(page, page.getByRole("button", { name: "Continue" }));
+  await page.keyboard.press("Enter");
+  await page.getByRole("radiogroup", { name: "Choose filespace" }).waitFor();
+  await page.getByRole("radio", { name: /footage/ }).waitFor();
+  await checkView(page, "33-partner-choose-filespace");
 });

@@ -4,6 +4,7 @@ import { requireUser } from "../../auth/requireUser";
 import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { mailCode } from "../mail/codeRules";
+import { partnerOrganizationsOfUser } from "../partners/partnerOrganizations";
 import { createUser, currentUser, saveUser } from "./userDirectory";
 import { toUserDto } from "./userDto";
 
@@ -39,7 +40,9 @@ export function userRoutes(context: ServiceContext) {
       handle: async (request) => {
         // Readable before the second factor: the sign-in asks it what is still owed.
         const claims = await requireUser(context, request, { allowMfaPending: true });
-        return { body: toUserDto(currentUser(context, claims), claims) };
+        const user = currentUser(context, claims);
+        const partnerOrganizations = partnerOrganizationsOfUser(context, user.email);
+        return { body: { ...toUserDto(user, claims), partnerOrganizations } };
       },
     },
     {

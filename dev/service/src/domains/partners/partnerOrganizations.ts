@@ -14,6 +14,8 @@ export const PartnerOrganizationSeed = z.object({
   type: z.enum(["root", "reseller", "regular"]).default("regular"),
   billingModel: z.enum(["var", "msp", "msp_central", "msp_enterprise"]).default("msp"),
   memberEmails: z.array(z.string()),
+  /** The members among them who own the organisation; the others collaborate. */
+  ownerEmails: z.array(z.string()).default([]),
   canMigrate: z.boolean().default(true),
   reason: z.string().nullable().default(null),
   parent: z.object({ name: z.string(), ownerEmail: z.string().nullable() }),
@@ -30,6 +32,20 @@ export function seedPartnerOrganization(
   seed: PartnerOrganization,
 ) {
   context.store.put(PARTNER_ORGANIZATIONS, seed.id, seed);
+}
+
+/** The organisations a user belongs to, with the user's role in each, as their profile shows. */
+export function partnerOrganizationsOfUser(context: Pick<ServiceContext, "store">, email: string) {
+  const isUser = (other: string) => emailKey(other) === emailKey(email);
+  return context.store
+    .list<PartnerOrganization>(PARTNER_ORGANIZATIONS)
+    .filter((org) => org.memberEmails.some(isUser))
+    .map(({ id, name, type, ownerEmails }) => ({
+      id,
+      name,
+      type,
+      role: ownerEmails.some(isUser) ? "owner" : "collaborator",
+    }));
 }
 
 export function partnerOrganizationRoutes(context: ServiceContext) {
