@@ -3,14 +3,12 @@
 // listing calls of the same 200 pages, in the same page and run. Both read the pages from this
 // loopback server, so the figure is what the browser adds over the listing itself. The page is a
 // production build of the bucket browser's bench page.
-import { readFile } from "node:fs/promises";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join } from "node:path";
+import { join } from "node:path";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import { build } from "vite";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";
+import { builtPageFiles, servePage } from "./lib/pageServer";
 
 const OBJECTS = 10_000;
 const FOLDERS = 100;
@@ -43,33 +41,17 @@ await build({
   build: { outDir, emptyOutDir: true, target: "esnext", chunkSizeWarningLimit: Infinity },
 });
 
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".gif": "image/gif",
-  ".woff2": "font/woff2",
-};
-const server = createServer((request, response) => {
-  const url = new URL(request.url ?? "/", "http://page");
-  if (url.pathname === "/list") {
-    const start = Number(url.searchParams.get("cursor") || 0);
-    const end = start + PAGE;
-    const page = {
-      items: objects.slice(start, end),
-      ...(end < OBJECTS ? { nextCursor: `${end}` } : {}),
-    };
-    response.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify(page));
-    return;
-  }
-  const file = join(outDir, extname(url.pathname) ? url.pathname : "index.html");
-  readFile(file).then(
-    (body) => response.writeHead(200, { "content-type": types[extname(file)] ?? "" }).end(body),
-    () => response.writeHead(404).end(),
-  );
+const server = await servePage(builtPageFiles(outDir), (url, _, response) => {
+  if (url.pathname !== "/list") return false;
+  const start = Number(url.searchParams.get("cursor") || 0);
+  const end = start + PAGE;
+  const page = {
+    items: objects.slice(start, end),
+    ...(end < OBJECTS ? { nextCursor: `${end}` } : {}),
+  };
+  response.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify(page));
+  return true;
 });
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
 
 interface BenchWindow {
   runBareListing: () => Promise<{ selfTimedMs: number }>;
@@ -79,7 +61,7 @@ interface BenchWindow {
 const browser = await launchTestBrowser();
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+  await page.goto(`${server.origin}/`);
   await page.waitForFunction(() => "runBucketBrowser" in window);
   reportPairGoal(
     await comparePairs(

@@ -4,16 +4,14 @@
 // repeated one, which must send no request and do no RSA. Hub messages are printed, not judged:
 // the open session's core has traffic of its own while a login is measured. The page is a production build of a small entry over
 // the page's own modules, with the engine binaries served beside it as the client's build does.
-import { readFile } from "node:fs/promises";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join } from "node:path";
+import { join } from "node:path";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import { seedDemoAccount, startDevService } from "@quarn/dev-service";
 import { builtEngineLoader, engineBinaryPath } from "@quarn/engine";
 import { build } from "vite";
 import type { LoginCost } from "./browser/filespaceClient/page";
 import { reportPairGoal, reportValueGoal } from "./lib/goal";
+import { servePage } from "./lib/pageServer";
 
 // The plugged call keeps at least 0.8× the speed of the client's own.
 const GOAL = 1 / 0.8;
@@ -38,25 +36,13 @@ await build({
 const standIn = await startDevService({ port: 0, engineLoader: builtEngineLoader(dist) });
 await seedDemoAccount(standIn.store, account, Date.now, standIn.provisioner);
 
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".wasm": "application/wasm",
-};
 const engineFile = /^\/engine\/engine-(async|sync)\.wasm$/;
-const server = createServer((request, response) => {
-  const { pathname } = new URL(request.url ?? "/", "http://page");
+const server = await servePage((pathname) => {
   const engine = engineFile.exec(pathname);
-  const file = engine
+  return engine
     ? engineBinaryPath(engine[1] as "async" | "sync", dist)
     : join(outDir, pathname === "/" ? "index.html" : pathname);
-  readFile(file).then(
-    (body) => response.writeHead(200, { "content-type": types[extname(file)] ?? "" }).end(body),
-    () => response.writeHead(404).end(),
-  );
 });
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
 
 const total = (cost: LoginCost) => cost.apiRequests.length + cost.otherRequests.length;
 const rsa = (cost: LoginCost) => cost.rsaWebCrypto + cost.rsaSynchronous;
@@ -79,7 +65,7 @@ const browser = await launchTestBrowser({
 try {
   const page = await browser.newPage();
   page.on("pageerror", (error) => console.error(`page: ${error.message}`));
-  await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+  await page.goto(`${server.origin}/`);
   await page.waitForFunction(() => typeof window.setUpFilespaceBench === "function");
   await page.evaluate((setup) => window.setUpFilespaceBench(setup), {
     apiUrl: standIn.apiUrl,

@@ -5,14 +5,13 @@
 // from this loopback server, so the figure is what the page adds over the calls themselves. The
 // requests each side made are printed as counts. The page is a production build of the
 // guest-links page's bench page.
-import { readFile } from "node:fs/promises";
-import { createServer, type IncomingMessage } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join } from "node:path";
+import type { IncomingMessage } from "node:http";
+import { join } from "node:path";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import { build } from "vite";
 import { reportPairGoal, reportValueGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";
+import { builtPageFiles, servePage } from "./lib/pageServer";
 
 const LINKS = 5_000;
 const FIRST_LIMIT = 100;
@@ -55,15 +54,6 @@ await build({
   build: { outDir, emptyOutDir: true, target: "esnext", chunkSizeWarningLimit: Infinity },
 });
 
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".gif": "image/gif",
-  ".woff2": "font/woff2",
-};
-
 async function bodyOf(request: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];
   for await (const chunk of request) chunks.push(chunk as Buffer);
@@ -81,26 +71,21 @@ function linksPage(url: URL) {
   };
 }
 
-const server = createServer((request, response) => {
-  const url = new URL(request.url ?? "/", "http://page");
+const server = await servePage(builtPageFiles(outDir), (url, request, response) => {
   const json = (body: unknown) =>
     response.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify(body));
-  if (url.pathname === "/links") return json(linksPage(url));
-  if (url.pathname === "/paths") {
-    void bodyOf(request).then((text) => {
-      const ids = JSON.parse(text) as string[];
-      if (ids.length > PATH_BATCH) return response.writeHead(400).end();
-      json(ids.map((id) => ({ id, path: pathOf.get(id), type: 1 })));
-    });
-    return;
+  if (url.pathname === "/links") {
+    json(linksPage(url));
+    return true;
   }
-  const file = join(outDir, extname(url.pathname) ? url.pathname : "index.html");
-  readFile(file).then(
-    (body) => response.writeHead(200, { "content-type": types[extname(file)] ?? "" }).end(body),
-    () => response.writeHead(404).end(),
-  );
+  if (url.pathname !== "/paths") return false;
+  void bodyOf(request).then((text) => {
+    const ids = JSON.parse(text) as string[];
+    if (ids.length > PATH_BATCH) return response.writeHead(400).end();
+    json(ids.map((id) => ({ id, path: pathOf.get(id), type: 1 })));
+  });
+  return true;
 });
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
 
 interface Counts {
   listing: number;
@@ -124,7 +109,7 @@ try {
     console.error(error);
     process.exitCode = 1;
   });
-  await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+  await page.goto(`${server.origin}/`);
   await page.waitForFunction(() => "runGuestLinksPage" in window);
   const bare = () => page.evaluate(() => (window as unknown as BenchWindow).runBareListing());
   const subject = () =>

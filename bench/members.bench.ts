@@ -5,10 +5,7 @@
 // search reports on the first display frame at least 300 ms after the last change, and so does
 // the plain list. The clock starts when the pause is over, so the figure is the work after it.
 // The members page is a production build of the frame's test page against the service stand-in.
-import { readFile } from "node:fs/promises";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import {
@@ -28,6 +25,7 @@ import {
 import { build } from "vite";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";
+import { builtPageFiles, servePage } from "./lib/pageServer";
 
 const MEMBER_COUNT = 10_000;
 /** The pause of the page's search (its `SEARCH_DEBOUNCE_MS`), which the plain list keeps too. */
@@ -135,28 +133,13 @@ show("");
 </script>`;
 }
 
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-};
 let plainList = "";
-const server = createServer((request, response) => {
-  const url = new URL(request.url ?? "/", "http://page");
-  if (url.pathname === "/plain-list") {
-    response.writeHead(200, { "content-type": "text/html" }).end(plainList);
-    return;
-  }
-  const file = join(outDir, extname(url.pathname) ? url.pathname : "index.html");
-  readFile(file).then(
-    (body) => response.writeHead(200, { "content-type": types[extname(file)] ?? "" }).end(body),
-    () => response.writeHead(404).end(),
-  );
+const server = await servePage(builtPageFiles(outDir), (url, _, response) => {
+  if (url.pathname !== "/plain-list") return false;
+  response.writeHead(200, { "content-type": "text/html" }).end(plainList);
+  return true;
 });
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+const url = `${server.origin}/`;
 
 /**
  * Types `text` into the search at once, waits, frame by frame, for `countText` (empty: for the

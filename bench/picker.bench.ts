@@ -6,15 +6,13 @@
 // Both read the folder from this loopback server, in pages of 1,000, yielded entry by entry as
 // the core's `readDir` yields them, so each figure is what the picker adds over reading, sorting
 // and showing the rows plainly. The pages are a production build of the picker's bench page.
-import { readFile } from "node:fs/promises";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import { build } from "vite";
 import { reportPairGoal, reportValueGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";
+import { builtPageFiles, servePage } from "./lib/pageServer";
 
 const SIZES = [1_000, 10_000, 100_000];
 const PAGE = 1_000;
@@ -121,33 +119,17 @@ function pageOf(count: number, cursor: number): string | undefined {
   return text;
 }
 
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".gif": "image/gif",
-  ".woff2": "font/woff2",
-};
-const server = createServer((request, response) => {
-  const url = new URL(request.url ?? "/", "http://page");
-  if (url.pathname === "/dir") {
-    const text = pageOf(
-      Number(url.searchParams.get("count")),
-      Number(url.searchParams.get("cursor") || 0),
-    );
-    if (text === undefined) return response.writeHead(404).end();
-    response.writeHead(200, { "content-type": "application/json" }).end(text);
-    return;
-  }
-  const file = join(outDir, extname(url.pathname) ? url.pathname : "index.html");
-  readFile(file).then(
-    (body) => response.writeHead(200, { "content-type": types[extname(file)] ?? "" }).end(body),
-    () => response.writeHead(404).end(),
+const server = await servePage(builtPageFiles(outDir), (url, _, response) => {
+  if (url.pathname !== "/dir") return false;
+  const text = pageOf(
+    Number(url.searchParams.get("count")),
+    Number(url.searchParams.get("cursor") || 0),
   );
+  if (text === undefined) response.writeHead(404).end();
+  else response.writeHead(200, { "content-type": "application/json" }).end(text);
+  return true;
 });
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const { origin } = server;
 
 interface Run {
   selfTimedMs: number;

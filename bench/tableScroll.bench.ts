@@ -4,15 +4,13 @@
 // steps, so the ratio of their times is the ratio of their frame times: once as a fling, two
 // screens a frame from top to bottom, and once slowly, half a row a frame. The page is a
 // production build, as users get it.
-import { readFile } from "node:fs/promises";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import { build } from "vite";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";
+import { builtPageFiles, servePage } from "./lib/pageServer";
 
 const ROW_COUNT = 10_000;
 const ROW_HEIGHT = 56;
@@ -59,29 +57,13 @@ function plainListPage(height: number): string {
   );
 }
 
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".gif": "image/gif",
-  ".woff2": "font/woff2",
-};
-const server = createServer((request, response) => {
-  const url = new URL(request.url ?? "/", "http://page");
-  if (url.pathname === "/plain-list") {
-    const height = Number(url.searchParams.get("height"));
-    response.writeHead(200, { "content-type": "text/html" }).end(plainListPage(height));
-    return;
-  }
-  const file = join(outDir, url.pathname === "/" ? "index.html" : url.pathname);
-  readFile(file).then(
-    (body) => response.writeHead(200, { "content-type": types[extname(file)] ?? "" }).end(body),
-    () => response.writeHead(404).end(),
-  );
+const server = await servePage(builtPageFiles(outDir), (url, _, response) => {
+  if (url.pathname !== "/plain-list") return false;
+  const height = Number(url.searchParams.get("height"));
+  response.writeHead(200, { "content-type": "text/html" }).end(plainListPage(height));
+  return true;
 });
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+const url = `${server.origin}/`;
 
 /**
  * Scrolls the element from the top in steps, one a frame, until the distance or the end. Each

@@ -68,7 +68,7 @@ test("a wrong password is shown under the field, without a toast", async () => {
   expect(client.logText()).not.toContain("not the password");
 });
 
-test("a new account registers, is verified with the mailed code and is signed in", async () => {
+test("a new account registers, is verified with the mailed code and is led into onboarding", async () => {
   const { run, page } = await startWithDemoAccount(client);
   const email = "newcomer@tessarine.test";
   const password = "Newcomer-pass1";
@@ -90,12 +90,10 @@ test("a new account registers, is verified with the mailed code and is signed in
   await page.evaluate((code) => {
     window.location.hash = `#/activate-account?code=${encodeURIComponent(code)}`;
   }, mailed()![1]!);
-  await page.getByText("Email verified").waitFor();
-  await checkStep(page, shots, "08-email-verified");
-  await page.getByTestId("link-proceed-to-web").click();
-  // A new account has no workspace yet: it is offered to create its first.
-  await page.waitForURL(/#\/workspaces\/no-workspaces$/);
-  await page.getByRole("heading", { name: "Let's create your first workspace!" }).waitFor();
-  await shoot(page, "09-new-account-no-workspaces");
+  // `npm start` serves the onboarding flag on: a brand-new account, signed in as the address it
+  // just verified, is led into onboarding instead of the verified page.
+  await page.waitForURL(/#\/workspace-onboarding$/);
+  await page.getByText("Welcome to Tessarine!").waitFor();
+  await checkStep(page, shots, "08-newcomer-onboarding");
   expect(client.logText()).not.toContain(password);
 });
