@@ -52,6 +52,8 @@ test("the printed demo account signs in and lands on the workspaces", async () =
   await page.getByRole("menu").locator('[data-testid$="service-accounts-new"]').first().waitFor();
   await shoot(page, "04-workspace-menu-flagged");
   expect(client.logText()).not.toContain(password);
+  // Analytics runs within the page's policy, which allows no workers.
+  expect(client.logText()).not.toMatch(/worker failed/i);
 });
 
 test("a wrong password is shown under the field, without a toast", async () => {

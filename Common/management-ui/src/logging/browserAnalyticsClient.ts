@@ -34,6 +34,8 @@ export async function loadBrowserAnalyticsClient({
       analytics.add(
         sessionReplayPlugin({
           sampleRate,
+          // The page's policy allows no workers: replays are compressed and sent on its thread.
+          useWebWorker: false,
           ...(serviceOrigin
             ? {
                 configServerUrl: `${serviceOrigin}/config`,
