@@ -37,15 +37,18 @@ export function seedPartnerOrganization(
 /** The organisations a user belongs to, with the user's role in each, as their profile shows. */
 export function partnerOrganizationsOfUser(context: Pick<ServiceContext, "store">, email: string) {
   const isUser = (other: string) => emailKey(other) === emailKey(email);
-  return context.store
-    .list<PartnerOrganization>(PARTNER_ORGANIZATIONS)
-    .filter((org) => org.memberEmails.some(isUser))
-    .map(({ id, name, type, ownerEmails }) => ({
-      id,
-      name,
-      type,
-      role: ownerEmails.some(isUser) ? "owner" : "collaborator",
-    }));
+  return (
+    context.store
+      .list<PartnerOrganization>(PARTNER_ORGANIZATIONS)
+      .filter((org) => org.memberEmails.some(isUser))
+      // Records kept before organisations named their owners have none.
+      .map(({ id, name, type, ownerEmails = [] }) => ({
+        id,
+        name,
+        type,
+        role: ownerEmails.some(isUser) ? "owner" : "collaborator",
+      }))
+  );
 }
 
 export function partnerOrganizationRoutes(context: ServiceContext) {
