@@ -15,15 +15,15 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import { useState, type ReactNode } from "react";
 import { createMemoryRouter, Outlet, RouterProvider, type RouteObject } from "react-router";
-import { vi } from "vitest";
 import { translationResources } from "../src/i18n/translationResources";
 import { setRootLogger } from "../src/logging/rootLogger";
 import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
 import { AuthProviderContext } from "../src/providers/auth/AuthProviderContext";
 import { QuarnSdkContext } from "../src/providers/sdk/QuarnSdkProvider";
-import { installDialogStandIn } from "./installDialogStandIn";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "./standIn";
 import { TestSlots } from "./TestSlots";
+
+export { installPageStandIns } from "./pageStandIns";
 
 /** A root signed in against the stand-in whose filespaces link through the built engine. */
 export function filespaceSdk(
@@ -128,19 +128,6 @@ export async function principalIds(workspace: WorkspaceClient): Promise<Record<s
   }
   for (const group of await workspace.groupManagement().listGroups()) ids[group.name] = group.id;
   return ids;
-}
-
-/** What jsdom lacks and the screens use: modal dialogs and a ResizeObserver. */
-export function installPageStandIns(): void {
-  installDialogStandIn();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
 }
 
 /** The route that catches every address the screen under test leaves to. */

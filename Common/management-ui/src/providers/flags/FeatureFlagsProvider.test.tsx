@@ -10,7 +10,7 @@ import {
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { installPageStandIns } from "../../../test-support/pageStandIns";
 import { signInToApp } from "../../../test-support/signInToApp";
 import { DEMO, signedInSdk } from "../../../test-support/standIn";
 import { startAnalytics } from "../../logging/analytics";
@@ -27,15 +27,7 @@ let userId: string;
 let reporting: PageReporting;
 
 beforeAll(async () => {
-  installDialogStandIn();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  installPageStandIns();
   const store = new MemoryStore();
   await seedDemoAccount(store, DEMO);
   service = await startDevService({ port: 0, store, controlApi: true });

@@ -4,8 +4,8 @@ import { ButtonLinkTestIds, ButtonTestIds, CheckboxTestIds, LabelTestIds } from 
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { installPageStandIns } from "../../../test-support/pageStandIns";
 import { renderGuardAt } from "../../../test-support/renderGuardAt";
 import { signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
 import { TestFeatureFlags } from "../../../test-support/TestFeatureFlags";
@@ -19,15 +19,7 @@ let owner: QuarnSdkClient;
 let workspaceId: string;
 
 beforeAll(() => {
-  installDialogStandIn();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  installPageStandIns();
 });
 
 beforeEach(async () => {

@@ -3,8 +3,8 @@ import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { ButtonTestIds, IconButtonTestIds } from "@quarn/ui-kit";
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { installPageStandIns } from "../../../test-support/pageStandIns";
 import { signInToApp } from "../../../test-support/signInToApp";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
 
@@ -17,15 +17,7 @@ let workspaceId: string;
 const ids: Record<string, string> = {};
 
 beforeAll(() => {
-  installDialogStandIn();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  installPageStandIns();
 });
 
 beforeEach(async () => {

@@ -3,8 +3,8 @@ import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { ButtonTestIds, IconButtonTestIds, MenuTestIds, ToastTestIds } from "@quarn/ui-kit";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { installPageStandIns } from "../../../test-support/pageStandIns";
 import { signInToApp } from "../../../test-support/signInToApp";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
 import { EVERYONE_GROUP_ID } from "../../domain/principalIds";
@@ -17,15 +17,7 @@ let owner: QuarnSdkClient;
 let workspaceId: string;
 
 beforeAll(() => {
-  installDialogStandIn();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  installPageStandIns();
 });
 
 beforeEach(async () => {

@@ -2,8 +2,8 @@ import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { ButtonTestIds, TagInputTestIds, ToastTestIds, getModalTestIds } from "@quarn/ui-kit";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { installPageStandIns } from "../../../test-support/pageStandIns";
 import { signInToApp } from "../../../test-support/signInToApp";
 import {
   DEMO,
@@ -24,15 +24,7 @@ let owner: QuarnSdkClient;
 let workspaceId: string;
 
 beforeAll(() => {
-  installDialogStandIn();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  installPageStandIns();
 });
 
 beforeEach(async () => {

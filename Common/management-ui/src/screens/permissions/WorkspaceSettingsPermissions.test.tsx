@@ -6,8 +6,8 @@ import { memoryLogger } from "@quarn/filespace-core/test-support";
 import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { installPageStandIns } from "../../../test-support/pageStandIns";
 import { signInToApp } from "../../../test-support/signInToApp";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
 
@@ -19,15 +19,7 @@ let owner: QuarnSdkClient;
 let workspaceId: string;
 
 beforeAll(() => {
-  installDialogStandIn();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  installPageStandIns();
 });
 
 beforeEach(async () => {

@@ -1,8 +1,8 @@
 import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { ButtonTestIds } from "@quarn/ui-kit";
 import { screen } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { installPageStandIns } from "../../../test-support/pageStandIns";
 import { renderGuardAt } from "../../../test-support/renderGuardAt";
 import { signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
 import ManageServiceAccountPage from "./ManageServiceAccountPage";
@@ -12,15 +12,7 @@ let owner: QuarnSdkClient;
 let workspaceId: string;
 
 beforeAll(() => {
-  installDialogStandIn();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  installPageStandIns();
 });
 
 beforeEach(async () => {

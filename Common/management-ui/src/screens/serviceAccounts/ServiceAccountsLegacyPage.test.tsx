@@ -10,8 +10,8 @@ import {
 } from "@quarn/ui-kit";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { installPageStandIns } from "../../../test-support/pageStandIns";
 import { logLines } from "../../../test-support/renderAppAt";
 import { signInToApp } from "../../../test-support/signInToApp";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
@@ -24,15 +24,7 @@ let owner: QuarnSdkClient;
 let workspaceId: string;
 
 beforeAll(() => {
-  installDialogStandIn();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  installPageStandIns();
 });
 
 beforeEach(async () => {

@@ -2,8 +2,8 @@ import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { ButtonTestIds, CheckboxTestIds, IconButtonTestIds, MenuTestIds } from "@quarn/ui-kit";
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { installPageStandIns } from "../../../test-support/pageStandIns";
 import { renderGuardAt } from "../../../test-support/renderGuardAt";
 import { signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
 import ServiceAccountsPage from "./ServiceAccountsPage";
@@ -15,15 +15,7 @@ let owner: QuarnSdkClient;
 let workspaceId: string;
 
 beforeAll(() => {
-  installDialogStandIn();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  installPageStandIns();
 });
 
 beforeEach(async () => {
