@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { allowLoopbackPage } from "./server/loopbackCors";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { builtEngineLoader } from "@quarn/engine";
@@ -253,7 +254,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     let reply: Reply;
     let failure: unknown;
     try {
-      allowLoopbackOrigin(request, response);
+      allowLoopbackPage(request, response, {
+        methods: "GET, POST, PUT, PATCH, DELETE, OPTIONS",
+        headers: ALLOWED_HEADERS,
+        exposed: "Retry-After",
+      });
       if (request.method === "OPTIONS") reply = { status: 204 };
       else if (!url) {
         throw ApiError.badRequest([{ code: "request.malformed", path: [], message: "" }]);
@@ -368,17 +373,6 @@ const ALLOWED_HEADERS = [
   "X-Veyra-Token",
   "X-Partner-Organization-Id",
 ].join(", ");
-
-/** The client's page is served from another loopback port; other origins get no CORS grant. */
-function allowLoopbackOrigin(request: IncomingMessage, response: ServerResponse): void {
-  const origin = request.headers.origin;
-  if (!origin || !/^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin)) return;
-  response.setHeader("Access-Control-Allow-Origin", origin);
-  response.setHeader("Vary", "Origin");
-  response.setHeader("Access-Control-Allow-Methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
-  response.setHeader("Access-Control-Allow-Headers", ALLOWED_HEADERS);
-  response.setHeader("Access-Control-Expose-Headers", "Retry-After");
-}
 
 function toReply(error: unknown): Reply {
   if (error instanceof ApiError) {

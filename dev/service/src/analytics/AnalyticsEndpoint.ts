@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { gunzipSync } from "node:zlib";
 import { z } from "zod";
+import { allowLoopbackPage } from "../server/loopbackCors";
 import type { FlagVariant, FlagVariants } from "./FlagVariants";
 
 /** Where the analytics service answers on the stand-in's port; the client's base address. */
@@ -13,7 +14,6 @@ const REMOTE_CONFIG_PATH = new RegExp(`^(${ANALYTICS_ROOT}/config/)[^/]+`);
 /** An event batch or a replay chunk past this is refused before more of it is read. */
 const MAX_BODY_BYTES = 10 << 20;
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const ALLOWED_HEADERS = [
   "Accept",
   "Authorization",
@@ -66,7 +66,10 @@ export class AnalyticsEndpoint {
   }
 
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    allowPage(request, response);
+    allowLoopbackPage(request, response, {
+      methods: "GET, POST, OPTIONS",
+      headers: ALLOWED_HEADERS,
+    });
     let answer: Answer;
     try {
       answer = request.method === "OPTIONS" ? { status: 204 } : await this.answer(request);
@@ -194,14 +197,4 @@ async function readBody(
     onChunk(chunk);
   }
   return size;
-}
-
-/** The client's page is served from another loopback port; other origins get no CORS grant. */
-function allowPage(request: IncomingMessage, response: ServerResponse): void {
-  const origin = request.headers.origin;
-  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
-  response.setHeader("Access-Control-Allow-Origin", origin);
-  response.setHeader("Vary", "Origin");
-  response.setHeader("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
-  response.setHeader("Access-Control-Allow-Headers", ALLOWED_HEADERS);
 }

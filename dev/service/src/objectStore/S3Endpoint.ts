@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { allowLoopbackPage, type CorsGrant } from "../server/loopbackCors";
 import { Buckets, type StoredObject } from "./Buckets";
 import type { ObjectFolder } from "./ObjectFolder";
 import { S3Error } from "./S3Error";
@@ -24,25 +25,14 @@ export interface S3EndpointOptions {
   folder?: ObjectFolder;
 }
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
-
 /** CORS for the client's page, which reads and writes blocks from another loopback origin. */
-function allowPage(request: IncomingMessage, response: ServerResponse): void {
-  const origin = request.headers.origin;
-  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
-  response.setHeader("Access-Control-Allow-Origin", origin);
-  response.setHeader("Vary", "Origin");
-  response.setHeader("Access-Control-Allow-Methods", "GET, PUT, HEAD, DELETE");
-  response.setHeader(
-    "Access-Control-Allow-Headers",
+const PAGE_GRANT: CorsGrant = {
+  methods: "GET, PUT, HEAD, DELETE",
+  headers:
     "Authorization, Content-Type, Range, X-Amz-Date, X-Amz-Content-Sha256, X-Amz-Security-Token, X-Amz-Storage-Class",
-  );
-  response.setHeader(
-    "Access-Control-Expose-Headers",
-    "ETag, Content-Range, Content-Length, Last-Modified",
-  );
-  response.setHeader("Access-Control-Max-Age", "600");
-}
+  exposed: "ETag, Content-Range, Content-Length, Last-Modified",
+  maxAgeSeconds: 600,
+};
 
 const pathOf = (target: string) => target.split("?", 1)[0]!;
 const belowRoot = (rawPath: string) =>
@@ -142,7 +132,9 @@ export class S3Endpoint {
   }
 
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    if (!this.corsWithheld.has(bucketOf(request.url ?? "/"))) allowPage(request, response);
+    if (!this.corsWithheld.has(bucketOf(request.url ?? "/"))) {
+      allowLoopbackPage(request, response, PAGE_GRANT);
+    }
     try {
       if (request.method === "OPTIONS") {
         response.writeHead(204).end();
