@@ -5,10 +5,9 @@
 // production build of the bucket browser's bench page.
 import { join } from "node:path";
 import { launchTestBrowser } from "@quarn/base/test-support";
-import { build } from "vite";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";
-import { builtPageFiles, servePage } from "./lib/pageServer";
+import { buildBenchPage, builtPageFiles, servePage } from "./lib/pageServer";
 
 const OBJECTS = 10_000;
 const FOLDERS = 100;
@@ -31,15 +30,7 @@ const objects = Array.from({ length: OBJECTS }, (_, index) =>
 
 const root = join(process.cwd(), "Common/management-ui/src/screens/dataStores/benchPage");
 const outDir = join(process.cwd(), "dist/bench/bucket-browser-page");
-await build({
-  configFile: false,
-  root,
-  base: "/",
-  logLevel: "error",
-  mode: "production",
-  esbuild: { jsx: "automatic" },
-  build: { outDir, emptyOutDir: true, target: "esnext", chunkSizeWarningLimit: Infinity },
-});
+await buildBenchPage(root, outDir);
 
 const server = await servePage(builtPageFiles(outDir), (url, _, response) => {
   if (url.pathname !== "/list") return false;

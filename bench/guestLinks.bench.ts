@@ -8,10 +8,9 @@
 import type { IncomingMessage } from "node:http";
 import { join } from "node:path";
 import { launchTestBrowser } from "@quarn/base/test-support";
-import { build } from "vite";
 import { reportPairGoal, reportValueGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";
-import { builtPageFiles, servePage } from "./lib/pageServer";
+import { buildBenchPage, builtPageFiles, servePage } from "./lib/pageServer";
 
 const LINKS = 5_000;
 const FIRST_LIMIT = 100;
@@ -44,15 +43,7 @@ const pathOf = new Map(
 
 const root = join(process.cwd(), "Common/management-ui/src/screens/guestLinks/benchPage");
 const outDir = join(process.cwd(), "dist/bench/guest-links-page");
-await build({
-  configFile: false,
-  root,
-  base: "/",
-  logLevel: "error",
-  mode: "production",
-  esbuild: { jsx: "automatic" },
-  build: { outDir, emptyOutDir: true, target: "esnext", chunkSizeWarningLimit: Infinity },
-});
+await buildBenchPage(root, outDir);
 
 async function bodyOf(request: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];

@@ -22,10 +22,9 @@ import {
   createMemKvStorage,
   defaultFetch,
 } from "@quarn/service-sdk";
-import { build } from "vite";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";
-import { builtPageFiles, servePage } from "./lib/pageServer";
+import { buildBenchPage, builtPageFiles, servePage } from "./lib/pageServer";
 
 const MEMBER_COUNT = 10_000;
 /** The pause of the page's search (its `SEARCH_DEBOUNCE_MS`), which the plain list keeps too. */
@@ -89,15 +88,7 @@ for (let index = 0; index < MEMBER_COUNT; index++) {
 
 const root = join(process.cwd(), "Common/management-ui/test-support/framePage");
 const outDir = join(process.cwd(), "dist/bench/frame-page");
-await build({
-  configFile: false,
-  root,
-  base: "/",
-  logLevel: "error",
-  mode: "production",
-  esbuild: { jsx: "automatic" },
-  build: { outDir, emptyOutDir: true, target: "esnext", chunkSizeWarningLimit: Infinity },
-});
+await buildBenchPage(root, outDir);
 
 /**
  * The same addresses as bare rows in a box of the table's height, searched as the page does and

@@ -5,9 +5,7 @@
 // every row, with the filespace and current-member reads the tab waits for) in the same run. The
 // page is the provisioning test page with the permission screens, against the service stand-in.
 import { readFile } from "node:fs/promises";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join } from "node:path";
+import { join } from "node:path";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import { MemoryStore, seedDemoAccount, startDevService } from "@quarn/dev-service";
 import { builtEngineLoader, engineBinaryPath } from "@quarn/engine";
@@ -22,9 +20,9 @@ import {
   createMemKvStorage,
   defaultFetch,
 } from "@quarn/service-sdk";
-import { build } from "vite";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";
+import { buildBenchPage, builtPageFiles, servePage } from "./lib/pageServer";
 
 const FOLDERS = 2_000;
 const GROUPS = 10;
@@ -148,33 +146,13 @@ async function bareListing(): Promise<void> {
 }
 
 const outDir = join(dist, "bench/provisioning-page");
-await build({
-  configFile: false,
-  root: join(process.cwd(), "Common/management-ui/test-support/provisioningPage"),
-  base: "/",
-  logLevel: "error",
-  mode: "production",
-  esbuild: { jsx: "automatic" },
-  build: { outDir, emptyOutDir: true, target: "esnext", chunkSizeWarningLimit: Infinity },
-});
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-};
+await buildBenchPage(
+  join(process.cwd(), "Common/management-ui/test-support/provisioningPage"),
+  outDir,
+);
 // Every address that names no file is the page, as a single-page app's server answers.
-const server = createServer((request, response) => {
-  const { pathname } = new URL(request.url ?? "/", "http://page");
-  const file = join(outDir, extname(pathname) ? pathname : "index.html");
-  readFile(file).then(
-    (body) => response.writeHead(200, { "content-type": types[extname(file)] ?? "" }).end(body),
-    () => response.writeHead(404).end(),
-  );
-});
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+const server = await servePage(builtPageFiles(outDir));
+const url = `${server.origin}/`;
 const browser = await launchTestBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

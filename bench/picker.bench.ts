@@ -9,10 +9,9 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchTestBrowser } from "@quarn/base/test-support";
-import { build } from "vite";
 import { reportPairGoal, reportValueGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";
-import { builtPageFiles, servePage } from "./lib/pageServer";
+import { buildBenchPage, builtPageFiles, servePage } from "./lib/pageServer";
 
 const SIZES = [1_000, 10_000, 100_000];
 const PAGE = 1_000;
@@ -82,22 +81,9 @@ function firstNames(entries: readonly Entry[]) {
 
 const root = join(process.cwd(), "Common/management-ui/src/screens/directoryBrowser/benchPage");
 const outDir = join(process.cwd(), "dist/bench/picker-page");
-await build({
-  configFile: false,
-  root,
-  base: "/",
-  logLevel: "error",
-  mode: "production",
-  esbuild: { jsx: "automatic" },
-  build: {
-    outDir,
-    emptyOutDir: true,
-    target: "esnext",
-    chunkSizeWarningLimit: Infinity,
-    rollupOptions: {
-      input: { picker: join(root, "index.html"), plainList: join(root, "plainList.html") },
-    },
-  },
+await buildBenchPage(root, outDir, {
+  picker: join(root, "index.html"),
+  plainList: join(root, "plainList.html"),
 });
 
 const folders = new Map(SIZES.map((size) => [size, folderOf(size)]));

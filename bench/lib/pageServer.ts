@@ -1,9 +1,10 @@
-// The loopback server of a bench's built page: the page's files, and the routes the bench answers
-// in the service's place.
+// A bench's page: its production build, and the loopback server of its files beside the routes
+// the bench answers in the service's place.
 import { readFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join } from "node:path";
+import { build } from "vite";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html",
@@ -46,4 +47,27 @@ export async function servePage(
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () => server.close(),
   };
+}
+
+/** A production build of the page in `root` (its `index.html`, or the named `pages`) to `outDir`. */
+export async function buildBenchPage(
+  root: string,
+  outDir: string,
+  pages?: Record<string, string>,
+): Promise<void> {
+  await build({
+    configFile: false,
+    root,
+    base: "/",
+    logLevel: "error",
+    mode: "production",
+    esbuild: { jsx: "automatic" },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "esnext",
+      chunkSizeWarningLimit: Infinity,
+      ...(pages ? { rollupOptions: { input: pages } } : {}),
+    },
+  });
 }
