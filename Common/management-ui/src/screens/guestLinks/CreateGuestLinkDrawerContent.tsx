@@ -11,6 +11,7 @@ import {
   useModal,
 } from "@quarn/ui-kit";
 import { useMutationState, type Mutation } from "@tanstack/react-query";
+import type { ReactNode } from "react";
 import { FolderIcon } from "../../components/icons/appIcons";
 import { workspaceBillingSchema } from "../../domain/Workspace";
 import { ExternalLinks } from "../../links/ExternalLinks";
@@ -76,19 +77,26 @@ function UpgradeAction({ workspaceId }: { workspaceId: string }) {
   return <BillingPlansLink shortButtonText size="big" workspaceId={workspaceId} />;
 }
 
-function FailureFooter({ closeDrawer }: { closeDrawer: () => void }) {
+/** The drawer's buttons, at its end. */
+function DrawerActions({ children }: { children: ReactNode }) {
   return (
     <div className={styles.Actions}>
       <span />
-      <Box gap="s">
-        <Button kind="secondary" onClick={closeDrawer} data-testid="guest-link-close">
-          {translate("Close")}
-        </Button>
-        <Button kind="primary" disabled data-testid="guest-link-copy">
-          {translate("Copy guest link")}
-        </Button>
-      </Box>
+      <Box gap="s">{children}</Box>
     </div>
+  );
+}
+
+function FailureFooter({ closeDrawer }: { closeDrawer: () => void }) {
+  return (
+    <DrawerActions>
+      <Button kind="secondary" onClick={closeDrawer} data-testid="guest-link-close">
+        {translate("Close")}
+      </Button>
+      <Button kind="primary" disabled data-testid="guest-link-copy">
+        {translate("Copy guest link")}
+      </Button>
+    </DrawerActions>
   );
 }
 
@@ -217,21 +225,18 @@ function ConfirmView({
         <Typography kind="p">{translate("Create a guest link to this file or folder?")}</Typography>
         <GuestLinkPathLabel pathQuery={path} status="active" />
       </Box>
-      <div className={styles.Actions}>
-        <span />
-        <Box gap="s">
-          <Button kind="secondary" onClick={closeDrawer} data-testid="cancel-create-guest-link">
-            {translate("Cancel")}
-          </Button>
-          <Button
-            kind="primary"
-            onClick={() => mutation.mutate({ ...ref, fsEntryId, origin: "shellExtension" })}
-            data-testid="confirm-create-guest-link"
-          >
-            {translate("Create guest link")}
-          </Button>
-        </Box>
-      </div>
+      <DrawerActions>
+        <Button kind="secondary" onClick={closeDrawer} data-testid="cancel-create-guest-link">
+          {translate("Cancel")}
+        </Button>
+        <Button
+          kind="primary"
+          onClick={() => mutation.mutate({ ...ref, fsEntryId, origin: "shellExtension" })}
+          data-testid="confirm-create-guest-link"
+        >
+          {translate("Create guest link")}
+        </Button>
+      </DrawerActions>
     </div>
   );
 }
