@@ -67,7 +67,7 @@ const cardIn = (page: Page, linkStatus: string) =>
 
 let browser: Browser | undefined;
 try {
-  const connection = await hostWindowPage(root, () => output);
+  const connection = await hostWindowPage(root, () => output, exited);
   browser = connection.browser;
   const app = connection.page;
   await signInAsPrintedDemo(app, () => output);

@@ -29,13 +29,25 @@ export function buildForHostTests(): number | null {
 /**
  * The page of the window of a test host (one started with TESSARINE_E2E=1 on the profile `root`),
  * reached over its debugging port once `output` says the window has loaded and the bridge's
- * globals are there. The caller closes the browser connection.
+ * globals are there. A host that ends before its window loads fails the wait at once, with what
+ * it printed. The caller closes the browser connection.
  */
 export async function hostWindowPage(
   root: string,
   output: () => string,
+  exited: Promise<unknown>,
 ): Promise<{ browser: Browser; page: Page }> {
-  await until(() => output().includes("Main window loaded the start page"), "the window");
+  let ended: { code: unknown } | undefined;
+  void exited.then((code) => (ended = { code }));
+  await until(() => {
+    if (output().includes("Main window loaded the start page")) return true;
+    if (ended) {
+      throw new Error(
+        `The host ended (${String(ended.code)}) before its window loaded:\n${output().slice(-4000)}`,
+      );
+    }
+    return false;
+  }, "the window");
   const portFile = join(root, "appUserData", "Chromium", "DevToolsActivePort");
   await until(() => existsSync(portFile), "the debugging port");
   const port = readFileSync(portFile, "utf8").split("\n")[0];

@@ -205,7 +205,7 @@ export function useTestHost(options: TestHostOptions): TestHost {
       ),
     startScript: () => spawnRun([join(repo, "scripts", "start.mjs")], repo),
     async windowPage(run) {
-      const { browser, page } = await hostWindowPage(root, run.output);
+      const { browser, page } = await hostWindowPage(root, run.output, run.exited);
       browsers.push(browser);
       pages.push(page);
       return page;

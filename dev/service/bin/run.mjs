@@ -1,6 +1,6 @@
 // Runs one command of src/cli/ (seed, serve). Workspace packages ship TypeScript source, so the
 // command is bundled first; third-party packages stay external.
-import { mkdirSync } from "node:fs";
+import { mkdirSync, renameSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build } from "esbuild";
@@ -19,14 +19,22 @@ if (!["seed", "serve"].includes(command ?? "")) {
 const outDir = join(repositoryRoot, "dist", "dev-service");
 mkdirSync(outDir, { recursive: true });
 const outfile = join(outDir, `${command}.mjs`);
-await build({
-  entryPoints: [join(packageRoot, "src", "cli", `${command}.ts`)],
-  outfile,
-  bundle: true,
-  platform: "node",
-  format: "esm",
-  logLevel: "warning",
-  plugins: [externalThirdParty, rawText],
-});
+// Several stand-ins can start at once (one per test): each writes its bundle beside the shared
+// one and renames it over, so that none imports a bundle another is still writing.
+const [bundle] = (
+  await build({
+    entryPoints: [join(packageRoot, "src", "cli", `${command}.ts`)],
+    outfile,
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    logLevel: "warning",
+    plugins: [externalThirdParty, rawText],
+    write: false,
+  })
+).outputFiles;
+const written = `${outfile}.${process.pid}`;
+writeFileSync(written, bundle.contents);
+renameSync(written, outfile);
 const { main } = await import(pathToFileURL(outfile).href);
 await main(args, repositoryRoot);
