@@ -34,6 +34,16 @@ const settings = {
   },
 };
 
+/** A filespace of a format older than the migrations' one. */
+const older = {
+  name: "older",
+  filespaceFormat: "3.3",
+  subscriptionType: "standard",
+  storageOwner: "tessarine",
+  storageProviderId: "AWS",
+  storageRegionId: "us-east-1",
+};
+
 const veyraFilespaceId = "0123456789abcdef01234567";
 const partnerEmail = uniqueAddress("partner");
 const domain = {
@@ -78,6 +88,10 @@ describe("filespace migrations against the stand-in", () => {
     await migration.complete();
     expect(migration.migration.status).toBe("migrated");
     expect(migration.canCancel).toBe(false);
+    // The source gives way to the destination.
+    const left = (await owner.client.listFilespaces()).map(({ id }) => id);
+    expect(left).toContain(migration.migration.destination.filespace!.id);
+    expect(left).not.toContain(source.id);
     await expect(
       migration.waitForStatus("ready_for_migration", ["idle"], { delayMs: 0 }),
     ).rejects.toThrow("The migration has migrated and won't become ready_for_migration");
@@ -86,6 +100,44 @@ describe("filespace migrations against the stand-in", () => {
     await expect(
       stranger.sdk.filespaceMigrationsClient().getMigration(created.migration.id),
     ).rejects.toBeInstanceOf(NotFoundError);
+  });
+
+  it("takes the destination of a cancelled migration away and unlocks its source", async () => {
+    const owner = await ownerWithWorkspace(service, "cancelling", { settings });
+    const source = await owner.client.createFilespace({ ...older, name: "older" });
+    const { migration } = await owner.client.migrationManagement().createMigration({
+      source: { filespaceId: source.id },
+      destination: { filespaceName: "older", filespaceFormat: "3.8" },
+    });
+    const handle = await owner.sdk.filespaceMigrationsClient().getMigration(migration.id);
+    const named = async () =>
+      (await owner.client.listFilespaces()).filter(({ name }) => name === "older");
+    expect(await named()).toHaveLength(2);
+    expect(await owner.client.getFilespace(source.id)).toMatchObject({
+      isMigrating: true,
+      canMigrate: false,
+    });
+
+    await handle.cancel();
+    expect((await named()).map(({ id }) => id)).toEqual([source.id]);
+    // Offered the upgrade again.
+    expect(await owner.client.getFilespace(source.id)).toMatchObject({
+      isMigrating: false,
+      canMigrate: true,
+    });
+  });
+
+  it.each([
+    ["3.0", true],
+    ["3.3", true],
+    ["3.8", false],
+    ["3.9", false],
+  ])("offers a filespace of format %s the format upgrade: %s", async (format, offered) => {
+    const owner = await ownerWithWorkspace(service, `format-${format.replace(".", "-")}`, {
+      settings,
+    });
+    const { id } = await owner.client.createFilespace({ ...older, filespaceFormat: format });
+    expect((await owner.client.getFilespace(id)).canMigrate).toBe(offered);
   });
 
   it("reads Veyra data with the domain's token or as a member of its partner organisation", async () => {

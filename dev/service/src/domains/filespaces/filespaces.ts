@@ -18,6 +18,9 @@ import {
 } from "./initCryptoParams";
 import { isFilespaceMigrating } from "../migrations/filespaceMigrations";
 
+/** The format that the service's format upgrade moves a filespace to ("3.8"). */
+const UPGRADED_FORMAT = 12;
+
 const NewFilespace = z
   .object({
     name: filespaceNameSchema,
@@ -142,10 +145,16 @@ function originOf(request: RequestContext): string {
   return `http://${request.headers.host ?? "127.0.0.1"}`;
 }
 
-const dtoOf = (context: ServiceContext, record: FilespaceRecord, request: RequestContext) => ({
-  ...toFilespaceDto(record, originOf(request), context.now()),
-  isMigrating: isFilespaceMigrating(context, record.id),
-});
+const dtoOf = (context: ServiceContext, record: FilespaceRecord, request: RequestContext) => {
+  const isMigrating = isFilespaceMigrating(context, record.id);
+  return {
+    ...toFilespaceDto(record, originOf(request), context.now()),
+    isMigrating,
+    // An upgrade under way is not offered a second time.
+    canMigrate:
+      !isMigrating && (formatOfVersion(record.format) ?? UPGRADED_FORMAT) < UPGRADED_FORMAT,
+  };
+};
 
 export function filespaceRoutes(context: ServiceContext) {
   const recordOf = (request: RequestContext, member: MemberRecord): FilespaceRecord => {

@@ -221,6 +221,25 @@ async function storeMigrationFilespace(
   return record;
 }
 
+/**
+ * An ended migration leaves one filespace of its name: once migrated the source gives way to the
+ * destination, and a cancelled one takes its destination away again.
+ */
+async function removeReplacedFilespace(
+  context: Pick<ServiceContext, "store" | "provisioner">,
+  record: MigrationRecord,
+): Promise<void> {
+  let replacedId: string | undefined;
+  if (record.transition === "cancelled") replacedId = record.destinationFilespaceId;
+  if (record.transition === "migrated" && "filespaceId" in record.source) {
+    replacedId = record.source.filespaceId;
+  }
+  const replaced = replacedId && context.store.get<FilespaceRecord>(FILESPACES, replacedId);
+  if (!replaced) return;
+  await context.provisioner?.deprovision(replaced);
+  context.store.delete(FILESPACES, replaced.id);
+}
+
 function statusOf(context: Pick<ServiceContext, "now">, record: MigrationRecord) {
   if (record.transition) return record.transition;
   const elapsed = context.now() - record.createdAt;
@@ -478,6 +497,7 @@ export function filespaceMigrationRoutes(context: ServiceContext) {
         }
         const changed = { ...record, transition, updatedAt: context.now() };
         context.store.put(MIGRATIONS, record.id, changed);
+        await removeReplacedFilespace(context, changed);
         return { body: dto(changed, request) };
       },
     },
