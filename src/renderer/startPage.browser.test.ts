@@ -216,6 +216,24 @@ test("with an analytics key the page fetches the analytics client", async () => 
   expect(fetchedAny(fetched, chunksHolding("amplitude-ts"))).toBe(true);
 });
 
+test("with an analytics key the sign-in screen shows while the analytics client still loads", async () => {
+  await page.addInitScript(() => {
+    const scope = window as unknown as { process: { env: Record<string, string> } };
+    scope.process.env.AMPLITUDE_API_KEY = "analytics-key";
+  });
+  const analyticsChunks = chunksHolding("amplitude-ts");
+  const held: string[] = [];
+  // The analytics client's code is asked for and never arrives.
+  await page.route(/\/assets\/[^/]+\.js$/, (route) => {
+    const name = new URL(route.request().url()).pathname.split("/").pop()!;
+    if (!analyticsChunks.includes(name)) return route.fallback();
+    held.push(name);
+  });
+  await page.goto(`${server.url}index.html#/login`);
+  await page.locator(testId("help-center")).waitFor();
+  expect(held).not.toEqual([]);
+});
+
 test("a screen that throws shows the error page, and the host's log has the error", async () => {
   // The direct-link screen's code is replaced by a screen that throws while rendering.
   await page.route(/\/assets\/DirectLinkPage-[^/]+\.js$/, (route) =>

@@ -61,7 +61,8 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
     getRootLogger().error({ err: error }, "Error reporting could not start");
     return new ErrorReporter();
   });
-  const analytics = await startAnalytics({
+  // Started beside the first screen, which does not wait for the analytics client to load.
+  const analytics = startAnalytics({
     env,
     appVersion: analyticsAppVersionOf(pageGlobals.componentVersion),
     load:

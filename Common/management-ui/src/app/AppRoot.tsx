@@ -53,7 +53,7 @@ export function AppRoot() {
   const userId = useAuth().currentUser?.id;
   const { analytics } = usePageReporting();
   useEffect(() => {
-    if (userId) analytics.setAnalyticsUserId(userId);
+    if (userId) void analytics.then((started) => started.setAnalyticsUserId(userId));
   }, [analytics, userId]);
   const polledWorkspaceIds = usePolledWorkspaceIds();
   const polledFilespaces = usePolledWorkspaceFilespaces(polledWorkspaceIds);

@@ -75,7 +75,10 @@ test("reports what it caught to its own page's reporter only", () => {
       {pages.map((client, page) => (
         <PageReportingContext.Provider
           key={page}
-          value={{ analytics: new PageAnalytics(), errorReporter: new ErrorReporter(client) }}
+          value={{
+            analytics: Promise.resolve(new PageAnalytics()),
+            errorReporter: new ErrorReporter(client),
+          }}
         >
           {page === 1 && (
             <ErrorBoundary name="MainErrorBoundary" DefaultFallback={Fallback}>

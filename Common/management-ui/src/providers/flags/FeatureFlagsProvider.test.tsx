@@ -35,7 +35,7 @@ beforeAll(async () => {
   workspaceId = (await sdk.workspacesManagement().listWorkspaces())[0]!.id;
   userId = (await sdk.currentUserManagement().getProfile()).id;
   // The analytics clients are one per page, as the page's start makes them.
-  const analytics = await startAnalytics({
+  const analytics = startAnalytics({
     env: { AMPLITUDE_API_KEY: service.analytics.apiKey },
     appVersion: "1.0.0",
     load: () => loadBrowserAnalyticsClient({ serviceOrigin: service.analytics.url }),

@@ -25,10 +25,11 @@ export const useExperimentVariants = () => useContext(ExperimentVariantsContext)
 
 export function FeatureFlagsProvider({ children }: { children?: ReactNode }) {
   const userId = useAuth().currentUser?.id;
-  const { holders } = usePageReporting().analytics;
+  const { analytics } = usePageReporting();
   const query = useQuery({
     queryKey: ["featureFlags"],
     queryFn: async () => {
+      const { holders } = await analytics;
       const client = holders.getExperimentClient<ExperimentClient>();
       if (!client) throw new Error("Feature flags are not configured");
       const version = holders.getAnalyticsAppVersion();

@@ -59,10 +59,10 @@ describe("account activation against the stand-in", () => {
 describe("a new account signed in when its activation link opens", () => {
   const user = userEvent.setup({ pointerEventsCheck: 0 });
   let reporting: PageReporting;
-  beforeAll(async () => {
+  beforeAll(() => {
     const { analytics } = standIn.service;
     reporting = {
-      analytics: await startAnalytics({
+      analytics: startAnalytics({
         env: { AMPLITUDE_API_KEY: analytics.apiKey },
         appVersion: "1.0.0",
         load: () => loadBrowserAnalyticsClient({ serviceOrigin: analytics.url }),
