@@ -15,6 +15,8 @@ import {
   initialDownloadKb,
   initialFiles,
   initialScriptsByPackage,
+  scriptsByPackage,
+  type PackageShare,
 } from "@quarn/e2e/page-bundle";
 import { startPageServer } from "../src/main/shell/pageServer";
 import { reportPairGoal, reportValueGoal } from "./lib/goal";
@@ -113,17 +115,19 @@ reportValueGoal(
   INITIAL_DOWNLOAD_GOAL_KB,
   "kB gzip",
 );
+const printByPackage = (shares: readonly PackageShare[]) => {
+  for (const { name, chars } of shares.filter((share) => share.chars > 1024)) {
+    console.log(`  ${name}: ${(chars / 1024).toFixed(1)}`);
+  }
+};
 console.log("initial scripts by package (minified kB, above 1 kB):");
-for (const { name, chars } of initialScriptsByPackage(built).filter(
-  (share) => share.chars > 1024,
-)) {
-  console.log(`  ${name}: ${(chars / 1024).toFixed(1)}`);
-}
+printByPackage(initialScriptsByPackage(built));
 const preloaded = firstScreenFiles(built);
 const preloadedKb = preloaded.reduce((sum, file) => sum + gzipKb(built, file), 0);
 console.log(
-  `first screen's lazy chunks, fetched beside the entry: ${preloadedKb.toFixed(1)} kB gzip in ${preloaded.length} files`,
+  `first screen's lazy chunks, fetched beside the entry: ${preloadedKb.toFixed(1)} kB gzip in ${preloaded.length} files; by package (minified kB, above 1 kB):`,
 );
+printByPackage(scriptsByPackage(built, preloaded));
 const lazy = readdirSync(join(built, "assets"))
   .filter(
     (name) =>

@@ -49,12 +49,12 @@ export interface PackageShare {
 }
 
 /**
- * The initial scripts' code by source file: every mapped stretch of generated code counted for
- * the source it comes from (unmapped glue is left out).
+ * The scripts' code by source file: every mapped stretch of generated code counted for the source
+ * it comes from (unmapped glue is left out).
  */
-function initialScriptsBySource(built: string): Map<string, number> {
+function scriptsBySource(built: string, files: readonly string[]): Map<string, number> {
   const totals = new Map<string, number>();
-  for (const file of initialFiles(built).filter((name) => name.endsWith(".js"))) {
+  for (const file of files.filter((name) => name.endsWith(".js"))) {
     const lines = readFileSync(join(built, file), "utf8").split("\n");
     const map = new SourceMapConsumer(
       JSON.parse(readFileSync(join(built, `${file}.map`), "utf8")) as RawSourceMap,
@@ -81,20 +81,28 @@ function initialScriptsBySource(built: string): Map<string, number> {
   return totals;
 }
 
-/** The initial scripts' code by package, largest first. */
-export function initialScriptsByPackage(built: string): PackageShare[] {
+/** The code of the given scripts by package, largest first. */
+export function scriptsByPackage(built: string, files: readonly string[]): PackageShare[] {
   const totals = new Map<string, number>();
-  for (const [source, chars] of initialScriptsBySource(built)) {
+  for (const [source, chars] of scriptsBySource(built, files)) {
     const name = packageOf(source);
     totals.set(name, (totals.get(name) ?? 0) + chars);
   }
   return [...totals].map(([name, chars]) => ({ name, chars })).sort((a, b) => b.chars - a.chars);
 }
 
-/** The source files of the initial scripts, as their source maps name them. */
-export const initialScriptSources = (built: string): string[] => [
-  ...initialScriptsBySource(built).keys(),
+/** The initial scripts' code by package, largest first. */
+export const initialScriptsByPackage = (built: string): PackageShare[] =>
+  scriptsByPackage(built, initialFiles(built));
+
+/** The source files of the given scripts, as their source maps name them. */
+export const scriptSources = (built: string, files: readonly string[]): string[] => [
+  ...scriptsBySource(built, files).keys(),
 ];
+
+/** The source files of the initial scripts, as their source maps name them. */
+export const initialScriptSources = (built: string): string[] =>
+  scriptSources(built, initialFiles(built));
 
 /** The gzip size of the first download: the initial scripts and style sheets. */
 export const initialDownloadKb = (built: string): number =>

@@ -121,6 +121,7 @@ export {
 export * from "./validation/nameSchemas";
 export * from "./validation/storageSchemas";
 export * from "./validation/fieldSchemas";
+export * from "./validation/ssoCertificateSchema";
 export * from "./validation/validators";
 export { serverFieldErrors } from "./validation/serverFieldErrors";
 export * from "./validation/filespaceStorageForm";

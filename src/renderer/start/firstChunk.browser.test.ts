@@ -1,10 +1,12 @@
 import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import {
+  firstScreenFiles,
   initialDownloadKb,
   initialScriptSources,
   initialScriptsByPackage,
   inlinedImages,
+  scriptsByPackage,
 } from "../../../e2e/support/pageBundle";
 
 // The page that the browser tests' set-up has built into dist/.
@@ -57,6 +59,15 @@ it.each([
   expect(sources.some((source) => source.includes("service-sdk/src/clients/"))).toBe(true);
   expect(sources.filter((source) => source.includes(path))).toEqual([]);
 });
+
+it.each(["@peculiar/x509", "asn1js", "reflect-metadata"])(
+  "leaves %s out of the first screen's chunks: only the single sign-on settings read certificates",
+  (name) => {
+    const packages = scriptsByPackage(built, firstScreenFiles(built)).map((share) => share.name);
+    expect(packages).toContain("Common/management-ui");
+    expect(packages).not.toContain(name);
+  },
+);
 
 it(`keeps the first download under ${FIRST_DOWNLOAD_CEILING_KB} kB gzip`, () => {
   expect(initialDownloadKb(built)).toBeLessThan(FIRST_DOWNLOAD_CEILING_KB);

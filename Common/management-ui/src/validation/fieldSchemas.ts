@@ -1,4 +1,4 @@
-import { certificateValidity, emailSchema, stringSchema } from "@quarn/service-sdk";
+import { emailSchema } from "@quarn/service-sdk";
 
 import { FilespaceVersion } from "../domain/filespaceEnums";
 import { ServiceAccountRole } from "../domain/memberEnums";
@@ -22,26 +22,6 @@ export const invitationEmailFiltersSchema = arraySchema({
   }),
   requiredError: "invitation.emailFilters.required",
   minLength: { min: 1, error: "invitation.emailFilters.empty" },
-});
-
-export const SSO_CERTIFICATE_MAX_LENGTH = 9192;
-
-function certificateProblem(pem: string): string | undefined {
-  let notAfter: Date;
-  try {
-    ({ notAfter } = certificateValidity(pem));
-  } catch {
-    return "sso.certificate.format";
-  }
-  return notAfter.getTime() < Date.now() ? "sso.certificate.expired" : undefined;
-}
-
-export const ssoCertificateSchema = stringSchema({
-  requiredError: "sso.certificate.required",
-  maxLength: { max: SSO_CERTIFICATE_MAX_LENGTH, error: "sso.certificate.maxLength" },
-}).superRefine((pem, context) => {
-  const problem = certificateProblem(pem);
-  if (problem) context.addIssue({ code: "custom", message: problem, input: pem });
 });
 
 /** Passes up to `limit` addresses; each address beyond it gets its own item, path as decimal text. */

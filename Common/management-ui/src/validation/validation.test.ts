@@ -4,9 +4,9 @@ import {
   invitationEmailFiltersSchema,
   invitationLimitCheck,
   serviceAccountRoleValidator,
-  ssoCertificateSchema,
   filespaceFormatSchema,
 } from "./fieldSchemas";
+import { ssoCertificateSchema } from "./ssoCertificateSchema";
 import {
   FilespaceStorageFormSchemas,
   FilespaceStorageKind,
