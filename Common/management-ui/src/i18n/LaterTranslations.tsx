@@ -8,16 +8,33 @@ export interface LaterTranslationsProps {
   children?: ReactNode;
 }
 
-/** Adds the texts that the page did not start with once they have arrived. */
+/** Runs `task` once the page is idle (at the next turn where idle callbacks are missing). */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(task);
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 0);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * Adds the texts that the page did not start with once they have arrived. They are fetched once
+ * the page is idle: reading and adding the tables takes a while, and the first screen is painted
+ * before it.
+ */
 export function LaterTranslations({ load, children }: LaterTranslationsProps) {
   useEffect(() => {
     let isMounted = true;
-    load().then(
-      (resources) => isMounted && addTranslations(resources),
-      (error: unknown) => getRootLogger().error({ err: error }, "Texts could not be loaded"),
-    );
+    const cancel = whenIdle(() => {
+      load().then(
+        (resources) => isMounted && addTranslations(resources),
+        (error: unknown) => getRootLogger().error({ err: error }, "Texts could not be loaded"),
+      );
+    });
     return () => {
       isMounted = false;
+      cancel();
     };
   }, [load]);
   return <>{children}</>;

@@ -1,5 +1,5 @@
 import i18next, { type FormatterModule, type Resource } from "i18next";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { initReactI18next } from "react-i18next";
 import { formatDateValue } from "./formatDateValue";
 
@@ -31,43 +31,59 @@ interface InitState {
   error?: unknown;
 }
 
+type InitSettings = Omit<InitState, "error">;
+
+const isFor = (state: InitState | null, settings: InitSettings): state is InitState =>
+  state !== null &&
+  state.resources === settings.resources &&
+  state.language === settings.language &&
+  state.fallbackLanguage === settings.fallbackLanguage;
+
+/** Initialises the page's instance; with the texts in memory, `done` is called before it returns. */
+function initialise(settings: InitSettings, done: (state: InitState) => void): void {
+  void i18next.init(
+    {
+      fallbackLng: settings.fallbackLanguage ?? false,
+      lng: settings.language,
+      resources: settings.resources,
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+    },
+    (error: unknown) => done({ ...settings, ...(error ? { error } : {}) }),
+  );
+}
+
 export function I18nProvider({
   children,
   resources,
   language = "en",
   fallbackLanguage,
 }: I18nProviderProps) {
+  const settings = { resources, language, fallbackLanguage };
+  // What the instance was initialised with when this provider first rendered: its children show
+  // in that first render instead of one pass later.
+  const initialisedFirst = useRef<InitState | null>(null);
   // The settings the instance was last initialised with; children show only while they match.
-  const [initialised, setInitialised] = useState<InitState | null>(null);
+  const [initialised, setInitialised] = useState<InitState | null>(() => {
+    initialise(settings, (state) => (initialisedFirst.current = state));
+    return initialisedFirst.current;
+  });
 
   useEffect(() => {
+    const current = { resources, language, fallbackLanguage };
     let isCurrent = true;
-    void i18next.init(
-      {
-        fallbackLng: fallbackLanguage ?? false,
-        lng: language,
-        resources,
-        keySeparator: false,
-        nsSeparator: false,
-        interpolation: { escapeValue: false },
-      },
-      (error: unknown) => {
-        if (!isCurrent) return;
-        setInitialised({ resources, language, fallbackLanguage, ...(error ? { error } : {}) });
-      },
-    );
+    if (!isFor(initialisedFirst.current, current)) {
+      initialise(current, (state) => isCurrent && setInitialised(state));
+    }
     return () => {
       isCurrent = false;
+      initialisedFirst.current = null;
       setInitialised(null);
     };
   }, [fallbackLanguage, language, resources]);
 
-  const isForCurrentSettings =
-    initialised !== null &&
-    initialised.resources === resources &&
-    initialised.language === language &&
-    initialised.fallbackLanguage === fallbackLanguage;
-  if (!isForCurrentSettings) return null;
+  if (!isFor(initialised, settings)) return null;
   if (initialised.error) throw new Error(I18N_INIT_ERROR_MESSAGE, { cause: initialised.error });
   return <>{children}</>;
 }

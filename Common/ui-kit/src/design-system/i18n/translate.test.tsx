@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { useEffect } from "react";
+import { Profiler, useEffect } from "react";
 import { Trans } from "react-i18next";
 import { describe, expect, test } from "vitest";
 import { Strong } from "../components/Strong/Strong";
@@ -143,6 +143,22 @@ describe("I18nProvider", () => {
     );
     expect(await screen.findByTestId("child")).toHaveTextContent("Hallo X");
     expect(mounts).toBe(2);
+  });
+
+  test("shows its children in its first commit, without a blank one before", () => {
+    let commits = 0;
+    function Greeting() {
+      return <span data-testid="first">{translate("Hello {{name}}", { name: "Ada" })}</span>;
+    }
+    render(
+      <Profiler id="texts" onRender={() => (commits += 1)}>
+        <I18nProvider resources={resources}>
+          <Greeting />
+        </I18nProvider>
+      </Profiler>,
+    );
+    expect(screen.getByTestId("first")).toHaveTextContent("Hi Ada!");
+    expect(commits).toBe(1);
   });
 
   test("falls back to the fallback language for a missing key", async () => {
