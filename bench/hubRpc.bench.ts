@@ -50,6 +50,8 @@ try {
     HubExtension.COUNTER_REQUEST,
     { operation: 1, counterName: "bench", counterValue: Long.ONE },
     (response: ResponseMessage) => response[HubExtension.COUNTER_RESPONSE],
+    // As the client's own counter proxy reads its answer: the decoded message, unconverted.
+    { readsDecoded: true },
   );
   const sessionToken = await client.sendRequest(
     hubRequest(

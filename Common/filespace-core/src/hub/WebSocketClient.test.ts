@@ -171,6 +171,29 @@ describe("WebSocketClient", () => {
     expect(failure.constructor).toBe(expected.constructor);
   });
 
+  test.each([
+    // A plain reader sees an optional field the hub left unset as absent, not as its default.
+    [false, { resultCode: 0, hubConnection: undefined }],
+    [true, { resultCode: 0, hubConnection: 0 }],
+  ])("a reader of the decoded message (%s) reads unset fields as %o", async (decoded, read) => {
+    const { client, socket } = await connectedClient();
+    const request = hubRequest(
+      "/fs1/EpochService",
+      HubExtension.EPOCH_REQUEST,
+      { operation: 1, nodeId: 1, clientEpoch: 2 },
+      (response) => {
+        const answer = response[HubExtension.EPOCH_RESPONSE] as Record<string, unknown>;
+        const connection = answer.hubConnection as { toNumber(): number } | undefined;
+        return { resultCode: answer.resultCode, hubConnection: connection?.toNumber() };
+      },
+      { readsDecoded: decoded },
+    );
+    const outcome = client.sendRequest(request);
+    await vi.waitFor(() => expect(socket.sent).toHaveLength(1));
+    socket.respond(0, { [HubExtension.EPOCH_RESPONSE]: { resultCode: 0 } });
+    expect(await outcome).toEqual(read);
+  });
+
   test("code 42 keeps its code and text; EPOCH_ERROR's message ends with its reason", async () => {
     expect(new HubErrorResponseException(42, "[Remote] d").message).toBe(
       "Received error response. Error code: 42, error message: [Remote] d",

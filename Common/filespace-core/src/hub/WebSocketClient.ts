@@ -1,6 +1,7 @@
 import { displayUrl } from "@quarn/base";
 import type { Level, Logger } from "pino";
 import { IncompatibleVersionException, RequestFailedException } from "../errors/WebFsException";
+import { LevelFlags } from "../logging/LevelFlags";
 import { measureCall } from "../stats/measureCall";
 import type { ProtocolVersion } from "../utils/clientVersion";
 import { bigIntToLong, longToBigInt } from "../utils/longConversions";
@@ -75,11 +76,13 @@ export class WebSocketClient {
   private readonly retryPolicy: RetryPolicy;
   private readonly version: ProtocolVersion;
   private readonly log: Logger;
+  private readonly levels: LevelFlags;
   private nextId: RequestId = 0;
 
   constructor(params: WebSocketClientParams) {
     const options = params.options ?? {};
     this.log = params.log;
+    this.levels = new LevelFlags(params.log);
     this.version = params.version;
     this.retryPolicy = params.retryPolicy;
     this.statistics = new WebSocketClientStats(params.log);
@@ -136,17 +139,19 @@ export class WebSocketClient {
     const id = this.takeId();
     this.record("debug", id, "Sending request...");
     return new Promise<T>((resolve, reject) => {
+      // One clock reading for the trace's start and the time limit's.
+      const now = performance.now();
       const context: RequestContext = {
         request,
         firstId: id,
         retryCount: 0,
         timedOut: false,
-        dispatchTime: performance.now(),
+        dispatchTime: now,
         sessionToken,
         resolve: resolve as (value: unknown) => void,
         reject,
       };
-      this.pending.set(id, context);
+      this.pending.set(id, context, now);
       this.countPending();
       this.statistics.requests += 1;
       this.send(id, context);
@@ -204,7 +209,7 @@ export class WebSocketClient {
     this.record("debug", id, "Retrying request...");
     context.retryCount += 1;
     context.dispatchTime = performance.now();
-    this.pending.set(id, context);
+    this.pending.set(id, context, context.dispatchTime);
     this.countPending();
     this.statistics.retries += 1;
     this.send(id, context);
@@ -222,12 +227,13 @@ export class WebSocketClient {
   }
 
   private handleResponse(bytes: Uint8Array): void {
+    // The decoded message, whose unset fields read as the schema's defaults: what is read of it
+    // here is either required (the decoder checks it) or tested for both null and absence.
     let response: ResponseMessage;
     try {
-      const decoded = hubSchema.ResponseMsg.decode(HubFrame.unwrap(bytes));
-      response = hubSchema.ResponseMsg.toObject(decoded) as ResponseMessage;
+      response = hubSchema.ResponseMsg.decode(HubFrame.unwrap(bytes)) as unknown as ResponseMessage;
     } catch (error) {
-      if (this.log.isLevelEnabled("error")) {
+      if (this.levels.isEnabled("error")) {
         this.log.error(
           { endpoint: this.endpoint(), messageId: "-1", errorMessage: errorText(error) },
           "Error while decoding response.",
@@ -263,7 +269,11 @@ export class WebSocketClient {
     this.record("debug", id, "Request successfully processed.");
     let result: unknown;
     try {
-      result = context.request.createResponse(response);
+      result = context.request.createResponse(
+        context.request.readsDecoded
+          ? response
+          : (hubSchema.ResponseMsg.toObject(response as never) as ResponseMessage),
+      );
     } catch (error) {
       this.record(
         "error",
@@ -292,7 +302,7 @@ export class WebSocketClient {
     value: unknown,
   ): void {
     // The clock is read only for the trace record: this runs for every request.
-    if (this.log.isLevelEnabled("trace")) {
+    if (this.levels.isEnabled("trace")) {
       const duration = performance.now() - context.dispatchTime;
       if (outcome === "resolve") {
         this.record("trace", id, "Resolving promise for request.", { duration });
@@ -325,7 +335,7 @@ export class WebSocketClient {
 
   /** Builds the record only when its level is on: this runs for every request. */
   private record(level: Level, id: RequestId | bigint, message: string, fields?: object): void {
-    if (!this.log.isLevelEnabled(level)) return;
+    if (!this.levels.isEnabled(level)) return;
     this.log[level]({ endpoint: this.endpoint(), messageId: id.toString(), ...fields }, message);
   }
 }

@@ -27,8 +27,21 @@ export interface ResponseMessage {
 /** What every hub request object offers the RPC client. */
 export interface HubRequest<T> {
   createMessage(id: bigint, version: ProtocolVersion): RequestMessage;
+  /**
+   * Reads the answer: a plain record of the fields the hub set, unless `readsDecoded` is set.
+   */
   createResponse(response: ResponseMessage): T;
   getDestination(): string;
+  /**
+   * The reader is handed the decoded message as it is, with no conversion to a plain record. In
+   * it an unset field reads as the schema's default (a message as null, a number as 0), so this
+   * is for readers that read only required fields, or test message fields for null.
+   */
+  readsDecoded?: boolean;
+}
+
+export interface HubRequestOptions {
+  readsDecoded?: boolean;
 }
 
 /** The envelope of a request with its one extension field. */
@@ -58,11 +71,13 @@ export function hubRequest<T>(
   extension: string,
   body: Record<string, unknown>,
   read: (response: ResponseMessage) => T,
+  { readsDecoded = false }: HubRequestOptions = {},
 ): HubRequest<T> {
   return {
     createMessage: (id, version) => requestMessage(id, version, extension, body),
     createResponse: read,
     getDestination: () => destination,
+    readsDecoded,
   };
 }
 

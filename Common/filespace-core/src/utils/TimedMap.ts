@@ -23,8 +23,9 @@ export class TimedMap<K, V> {
     this.startTimeoutCheck();
   }
 
-  set(key: K, value: V): void {
-    this.entries.set(key, { value, deadline: performance.now() + this.options.timeoutMs });
+  /** `now` is the monotonic clock's reading, for a caller that has just read it. */
+  set(key: K, value: V, now = performance.now()): void {
+    this.entries.set(key, { value, deadline: now + this.options.timeoutMs });
   }
 
   touch(key: K): void {

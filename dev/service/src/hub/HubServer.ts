@@ -23,7 +23,7 @@ import { HubError } from "./HubError";
 import { HubFaults } from "./HubFaults";
 import type { HubSession } from "./HubFilespaceState";
 import { HubReplayMemory, type SessionAnswers } from "./HubReplayMemory";
-import { loginToken, SESSION_SERVICES, type ServiceHandler } from "./hubServices";
+import { DECODED_READERS, loginToken, SESSION_SERVICES, type ServiceHandler } from "./hubServices";
 import { HubStateFiles } from "./HubStateFiles";
 
 /** Frames past this size close the socket (1009); the core's largest apply stays far below. */
@@ -54,6 +54,8 @@ interface LinkRoute {
   service: string | undefined;
   /** The handler of a service that needs a session; none for any other name. */
   handler: ServiceHandler | undefined;
+  /** Whether the handler takes the decoded request as it is. */
+  readsDecoded: boolean;
   /** The header of the answers, which name the destination as their source. */
   answerHeader: Uint8Array;
 }
@@ -157,9 +159,8 @@ export class HubServer {
           frame.subarray(0, frame.length - payload.length),
         );
       }
-      message = hubSchema.RequestMsg.toObject(
-        hubSchema.RequestMsg.decode(payload),
-      ) as RequestMessage;
+      // Decoded only: a plain record is made for the handlers that need one.
+      message = hubSchema.RequestMsg.decode(payload) as unknown as RequestMessage;
     } catch {
       // Without a readable request there is no id to answer to.
       this.options.log?.(`WS /hub/${filespaceId} malformed frame dropped`);
@@ -203,10 +204,13 @@ export class HubServer {
     ws.send(frameWithHeader(route.answerHeader, payload));
   }
 
-  /** The response's fields without id and version, once what it changed is saved. */
+  /**
+   * The response's fields without id and version, once what it changed is saved. `message` is
+   * the decoded request, whose unset fields read as their defaults.
+   */
   private answer(
     link: HubLink,
-    { service, handler }: LinkRoute,
+    { service, handler, readsDecoded }: LinkRoute,
     message: RequestMessage,
   ): Fields | Promise<Fields> {
     const { filespaceId } = link;
@@ -221,7 +225,7 @@ export class HubServer {
       const state = this.states.get(filespaceId);
       const now = this.options.context.now();
       if (service === "SessionService") {
-        return this.login(filespaceId, loginToken(message)).then(
+        return this.login(filespaceId, loginToken(plainRequest(message))).then(
           async (sessionToken) => {
             await this.states.save(filespaceId);
             return success({ [HubExtension.SESSION_RESPONSE]: { sessionToken } });
@@ -230,13 +234,16 @@ export class HubServer {
         );
       }
       if (!handler) throw HubError.invalidArgument(`Unknown service: ${service}`);
+      // An unset token reads as "", which is no session either.
       const token = message.sessionToken;
       const session = token ? this.sessionOf(link, token, now) : undefined;
       if (!session) throw HubError.unauthorized();
       const { userId, answers } = session;
-      const remembered = answers.recall(message.firstSendId ?? message.id);
+      const firstSendId = Object.hasOwn(message, "firstSendId") ? message.firstSendId : undefined;
+      const remembered = answers.recall(firstSendId ?? message.id);
       if (remembered) return remembered;
-      const fields = success(handler({ state, message, now, userId }));
+      const request = readsDecoded ? message : plainRequest(message);
+      const fields = success(handler({ state, message: request, now, userId }));
       answers.remember(message.id, fields);
       const saved = this.states.save(filespaceId);
       return saved ? saved.then(() => fields) : fields;
@@ -298,6 +305,7 @@ function newRoute(link: HubLink, destination: string, requestHeader: Uint8Array)
       service !== undefined && Object.hasOwn(SESSION_SERVICES, service)
         ? SESSION_SERVICES[service]
         : undefined,
+    readsDecoded: service !== undefined && DECODED_READERS.has(service),
     answerHeader: frameHeader(HubFrameType.RESPONSE, [[HubFrameOption.SRC_PATH, destination]]),
   };
   return link.route;
@@ -316,6 +324,11 @@ function serviceOf(destination: string, filespaceId: string): string | undefined
     return undefined;
   }
   return destination.slice(start) || undefined;
+}
+
+/** The fields a decoded request sets, as a plain record: unset ones are absent. */
+function plainRequest(message: RequestMessage): RequestMessage {
+  return hubSchema.RequestMsg.toObject(message as never) as RequestMessage;
 }
 
 /** Adds the success code to a handler's fresh answer. */

@@ -263,6 +263,14 @@ export const SESSION_SERVICES: Readonly<Record<string, ServiceHandler>> = {
   SnapshotService: snapshots,
 };
 
+/**
+ * The services whose handler reads only required fields of its request, and so is handed the
+ * decoded message with no conversion to a plain record: in it an unset field reads as its
+ * default (a message as null, a number as 0), which would tell the others' optional fields apart
+ * no more.
+ */
+export const DECODED_READERS: ReadonlySet<string> = new Set(["AtomicCounter"]);
+
 /** The filespace token of a `LOGIN`; other kinds of session request are refused. */
 export function loginToken(message: Record<string, unknown>): string {
   const request = message[HubExtension.SESSION_REQUEST] as Fields | undefined;

@@ -269,6 +269,23 @@ describe("the hub stand-in", () => {
     ).toBe(2);
   });
 
+  test("a request that names no first send is carried out, after one with id 0 too", async () => {
+    const dev = await service();
+    const fs = await demoFilespaceLogin(dev);
+    const loggedIn = await client(dev, fs.filespaceId);
+    const session = String(
+      (await loggedIn.sendRequest(login(fs.filespaceId, fs.tokens.accessToken))).sessionToken,
+    );
+    // A second socket with that session: its ids start at 0 again, with a counter request.
+    const hub = await client(dev, fs.filespaceId);
+    const values: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      const counted = await hub.sendRequest(increment(fs.filespaceId), session);
+      values.push((counted.counterValue as Long).toNumber());
+    }
+    expect(values).toEqual([1, 2]);
+  });
+
   test("locks are exclusive per owner until unlocked or run out", async () => {
     const dev = await service();
     const { fs, hub, session } = await linked(dev);

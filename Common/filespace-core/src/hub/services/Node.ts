@@ -30,10 +30,12 @@ export class AtomicCounterProxy {
           counterName: "NodeIndex",
           counterValue: bigIntToLong(1n, false),
         },
+        // The value is required: the decoded message carries it as a plain record would.
         (response) =>
           (
             response[HubExtension.COUNTER_RESPONSE] as { counterValue: Long }
           ).counterValue.toNumber(),
+        { readsDecoded: true },
       ),
       token,
     );
