@@ -265,9 +265,9 @@ export const SESSION_SERVICES: Readonly<Record<string, ServiceHandler>> = {
 
 /**
  * The services whose handler reads only required fields of its request, and so is handed the
- * decoded message with no conversion to a plain record: in it an unset field reads as its
- * default (a message as null, a number as 0), which would tell the others' optional fields apart
- * no more.
+ * decoded message with no conversion to a plain record. In the decoded form an unset field reads
+ * as its default (a message as null, a number as 0); the other handlers need to tell an unset
+ * optional field from a set one.
  */
 export const DECODED_READERS: ReadonlySet<string> = new Set(["AtomicCounter"]);
 
