@@ -1,5 +1,5 @@
 import type { FilespaceClient } from "@quarn/service-sdk";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { PlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
 import { EntryPathBatchLoader } from "./EntryPathBatchLoader";
 
@@ -50,6 +50,22 @@ describe("the entry path batch loader", () => {
     void load(loader, plug, "e99");
     expect(requests.map((r) => r.length)).toEqual([100]);
     expect(loader.flushTimer).toBeUndefined();
+  });
+
+  it("arms one timer for the loads of a turn, and a new one for the next batch", async () => {
+    const setTimer = vi.spyOn(globalThis, "setTimeout");
+    try {
+      const { plug, requests } = session();
+      const loader = new EntryPathBatchLoader();
+      const first = ids(99).map((id) => load(loader, plug, id));
+      expect(setTimer).toHaveBeenCalledTimes(1);
+      await Promise.all(first);
+      await load(loader, plug, "late");
+      expect(setTimer).toHaveBeenCalledTimes(2);
+      expect(requests.map((r) => r.length)).toEqual([99, 1]);
+    } finally {
+      setTimer.mockRestore();
+    }
   });
 
   it("sends a repeated id once, and both callers get its result", async () => {

@@ -79,12 +79,14 @@ export class EntryPathBatchLoader {
       entry = deferred();
       this.pendingByEntryId.set(fsEntryId, entry);
     }
-    if (this.flushTimer !== undefined) clearTimeout(this.flushTimer);
     if (this.pendingByEntryId.size >= ENTRY_PATH_BATCH_SIZE) {
+      clearTimeout(this.flushTimer);
       this.flushTimer = undefined;
       this.flush();
     } else {
-      this.flushTimer = setTimeout(() => this.flush(), 0);
+      // One timer a batch: an armed one already fires after every load of this turn, and arming
+      // one a load would cost a timer for each of thousands of links.
+      this.flushTimer ??= setTimeout(() => this.flush(), 0);
     }
     return entry.promise;
   }

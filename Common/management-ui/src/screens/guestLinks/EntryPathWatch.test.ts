@@ -1,5 +1,10 @@
-import { QueryClient, type QueryObserverOptions } from "@tanstack/react-query";
-import { afterEach, describe, expect, it } from "vitest";
+import {
+  focusManager,
+  onlineManager,
+  QueryClient,
+  type QueryObserverOptions,
+} from "@tanstack/react-query";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { EntryPathResult } from "./EntryPathBatchLoader";
 import { EntryPathWatch, type WatchedLink } from "./EntryPathWatch";
 
@@ -71,7 +76,7 @@ describe("the entry path watch", () => {
     expect(second.get("e100")?.isLoading).toBe(true);
   });
 
-  it("keeps the observers of links still listed, and lets go of those no longer listed", async () => {
+  it("keeps following the links still listed, and lets go of those no longer listed", async () => {
     const { nextChange } = start();
     const { asked, answer, optionsOf } = lookups();
     const links = linksOf(3);
@@ -79,21 +84,21 @@ describe("the entry path watch", () => {
     const answered = nextChange();
     answer("e0", "e1", "e2");
     await answered;
-    expect(watch.getStates().get("e1")?.isSuccess).toBe(true);
+    expect(watch.getStates().get("e1")?.data).toEqual({ status: "resolved", path: "/p/e1" });
     const before = watch.getStates();
     watch.watch([...links.slice(1), { id: "l3", fsEntryId: "e3" }], optionsOf);
     expect(asked).toEqual(["e0", "e1", "e2", "e3"]);
     const after = watch.getStates();
     expect([...after.keys()].sort()).toEqual(["e1", "e2", "e3"]);
     expect(after.get("e1")).toBe(before.get("e1"));
-    const observers = (link: string, entry: string) =>
-      client
-        .getQueryCache()
-        .find({ queryKey: ["entry-path", link, entry] })!
-        .getObserversCount();
-    expect([observers("l0", "e0"), observers("l1", "e1"), observers("l3", "e3")]).toEqual([
-      0, 1, 1,
-    ]);
+    // Every answer stays in the cache under its own key; an invalidation asks again only for the
+    // links still listed, and joins the lookup already in flight.
+    expect(client.getQueryData(["entry-path", "l0", "e0"])).toEqual({
+      status: "resolved",
+      path: "/p/e0",
+    });
+    await client.invalidateQueries({ queryKey: ["entry-path"] });
+    expect(asked).toEqual(["e0", "e1", "e2", "e3", "e1", "e2"]);
   });
 
   it("looks only at the links a grown list added, and at every link once the list changed otherwise", () => {
@@ -115,7 +120,11 @@ describe("the entry path watch", () => {
     const disabled = (link: WatchedLink) => ({ ...optionsOf(link), enabled: false });
     watch.watch(linksOf(2), disabled);
     expect(asked).toEqual([]);
-    expect(watch.getStates().get("e0")?.fetchStatus).toBe("idle");
+    expect(watch.getStates().get("e0")).toEqual({
+      data: undefined,
+      isError: false,
+      isLoading: false,
+    });
     watch.watch(linksOf(2), optionsOf);
     expect(asked).toEqual(["e0", "e1"]);
     watch.watch([{ id: "l0", fsEntryId: "moved" }, linksOf(2)[1]!], optionsOf);
@@ -134,6 +143,48 @@ describe("the entry path watch", () => {
     expect(watch.getStates().get("shared")?.data).toEqual({ status: "deleted" });
     watch.watch([], optionsOf);
     expect(watch.getStates().size).toBe(0);
+  });
+
+  it("asks again on focus and on reconnection only for the answers gone stale", async () => {
+    const { nextChange } = start();
+    const { asked, answer, optionsOf } = lookups();
+    const soonStale = (link: WatchedLink) => ({
+      ...optionsOf(link),
+      staleTime: link.id === "l0" ? 0 : 60_000,
+    });
+    watch.watch(linksOf(2), soonStale);
+    const answered = nextChange();
+    answer("e0", "e1");
+    await answered;
+    try {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+      expect(asked).toEqual(["e0", "e1", "e0"]);
+      answer("e0");
+      await vi.waitFor(() => expect(client.isFetching()).toBe(0));
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+      expect(asked).toEqual(["e0", "e1", "e0", "e0"]);
+    } finally {
+      focusManager.setFocused(undefined);
+      onlineManager.setOnline(true);
+    }
+  });
+
+  it("fails a link's state with its lookup, and shows it loading again while asked anew", async () => {
+    start();
+    const fail = (link: WatchedLink): QueryObserverOptions<EntryPathResult> => ({
+      queryKey: ["entry-path", link.id, link.fsEntryId],
+      queryFn: () => Promise.reject(new Error("hub gone")),
+      retry: false,
+    });
+    watch.watch(linksOf(1), fail);
+    expect(watch.getStates().get("e0")).toEqual({
+      data: undefined,
+      isError: false,
+      isLoading: true,
+    });
+    await vi.waitFor(() => expect(watch.getStates().get("e0")?.isError).toBe(true));
   });
 
   it("takes a fresh answer from the cache without asking again", () => {

@@ -1,35 +1,80 @@
 import {
+  focusManager,
   notifyManager,
-  QueryObserver,
+  onlineManager,
+  type DefaultedQueryObserverOptions,
+  type Query,
+  type QueryCacheNotifyEvent,
   type QueryClient,
   type QueryObserverOptions,
-  type QueryObserverResult,
 } from "@tanstack/react-query";
 import type { EntryPathResult } from "./EntryPathBatchLoader";
 
-export type EntryPathQueryState = QueryObserverResult<EntryPathResult>;
+/** What the screens read of one path query. */
+export interface EntryPathQueryState {
+  data: EntryPathResult | undefined;
+  isError: boolean;
+  isLoading: boolean;
+}
 
 export interface WatchedLink {
   id: string;
   fsEntryId: string;
 }
 
+type PathQuery = Query<EntryPathResult, Error, EntryPathResult, readonly unknown[]>;
+type PathQueryOptions = DefaultedQueryObserverOptions<
+  EntryPathResult,
+  Error,
+  EntryPathResult,
+  EntryPathResult,
+  readonly unknown[]
+>;
+
 interface Watched {
   fsEntryId: string;
-  observer: QueryObserver<EntryPathResult>;
-  unsubscribe: () => void;
+  options: PathQueryOptions;
+  query: PathQuery;
 }
+
+const ignore = () => undefined;
+
+const isEnabled = ({ enabled }: PathQueryOptions, query: PathQuery) =>
+  (typeof enabled === "function" ? enabled(query) : enabled) !== false;
+
+const staleTimeOf = ({ staleTime }: PathQueryOptions, query: PathQuery) =>
+  typeof staleTime === "function" ? staleTime(query) : staleTime;
+
+/** Whether a refetch setting (on focus, on reconnect) asks for a fetch of this query now. */
+function wantsRefetch(
+  setting: PathQueryOptions["refetchOnWindowFocus"],
+  options: PathQueryOptions,
+  query: PathQuery,
+): boolean {
+  const value = typeof setting === "function" ? setting(query) : setting;
+  return (
+    value === "always" || (value !== false && query.isStaleByTime(staleTimeOf(options, query)))
+  );
+}
+
+const sameState = (a: EntryPathQueryState | undefined, b: EntryPathQueryState) =>
+  a !== undefined && a.data === b.data && a.isError === b.isError && a.isLoading === b.isLoading;
 
 /**
  * The path queries of a list of links as one store, by entry id: two links on one entry share an
- * entry, where the later link's query state wins. Each query has an observer of its own, so it is
- * fetched, kept and refetched as any query in use; the answers that come in one turn reach the
- * store's listeners as one change. A change of one query costs the store a map entry, never a
- * pass over every query.
+ * entry, where the later link's query state wins. Each link's path is its own query in the cache,
+ * fetched when it has no fresh answer as an observed query would be, and fetched again when it
+ * goes stale and the window regains focus or the network comes back, or when it is invalidated.
+ * One listener on the cache stands in for an observer per query: thousands of those cost more
+ * than the lookups themselves. The answers that come in one turn reach the store's listeners as
+ * one change, and a change of one query costs the store a map entry, never a pass over every
+ * query.
  */
 export class EntryPathWatch {
   readonly #client: QueryClient;
   readonly #watched = new Map<string, Watched>();
+  /** The link id of each watched query, by the query's hash. */
+  readonly #linkOfHash = new Map<string, string>();
   #links: readonly WatchedLink[] = [];
   /** The link whose state each entry shows: the last one listed on it. */
   #linkOfEntry = new Map<string, string>();
@@ -39,6 +84,7 @@ export class EntryPathWatch {
   #states: ReadonlyMap<string, EntryPathQueryState> = new Map();
   #optionsOf: ((link: WatchedLink) => QueryObserverOptions<EntryPathResult>) | undefined;
   #isChangeScheduled = false;
+  #stopListening: (() => void) | undefined;
 
   constructor(client: QueryClient) {
     this.#client = client;
@@ -53,13 +99,14 @@ export class EntryPathWatch {
   };
 
   /**
-   * Watches the queries of exactly these links. A link already watched keeps its observer, which
+   * Watches the queries of exactly these links. A link already watched keeps its query, which
    * takes new options only when `optionsOf` is another function than the last one.
    */
   watch(
     links: readonly WatchedLink[],
     optionsOf: (link: WatchedLink) => QueryObserverOptions<EntryPathResult>,
   ): void {
+    this.#stopListening ??= this.#listen();
     const hasNewOptions = optionsOf !== this.#optionsOf;
     this.#optionsOf = optionsOf;
     const known = this.#links;
@@ -81,7 +128,7 @@ export class EntryPathWatch {
 
   #watchAdded(added: readonly WatchedLink[]): void {
     for (const link of added) {
-      this.#observe(link, this.#optionsOf!(link));
+      this.#follow(link, this.#optionsOf!(link));
       this.#linkOfEntry.set(link.fsEntryId, link.id);
     }
   }
@@ -97,17 +144,12 @@ export class EntryPathWatch {
       listed.add(link.id);
       linkOfEntry.set(link.fsEntryId, link.id);
       const watched = this.#watched.get(link.id);
-      if (watched?.fsEntryId === link.fsEntryId) {
-        if (hasNewOptions) watched.observer.setOptions(optionsOf(link));
-        continue;
-      }
-      watched?.unsubscribe();
-      this.#observe(link, optionsOf(link));
+      if (watched?.fsEntryId === link.fsEntryId && !hasNewOptions) continue;
+      if (watched) this.#unfollow(link.id, watched);
+      this.#follow(link, optionsOf(link));
     }
     for (const [id, watched] of this.#watched) {
-      if (listed.has(id)) continue;
-      watched.unsubscribe();
-      this.#watched.delete(id);
+      if (!listed.has(id)) this.#unfollow(id, watched);
     }
     for (const [entry, linkId] of linkOfEntry) {
       if (this.#linkOfEntry.get(entry) !== linkId) this.#changed.add(entry);
@@ -120,8 +162,10 @@ export class EntryPathWatch {
 
   /** Lets every query go; a later `watch` starts again. */
   stop(): void {
-    for (const watched of this.#watched.values()) watched.unsubscribe();
+    this.#stopListening?.();
+    this.#stopListening = undefined;
     this.#watched.clear();
+    this.#linkOfHash.clear();
     this.#links = [];
     this.#linkOfEntry = new Map();
     this.#optionsOf = undefined;
@@ -129,15 +173,70 @@ export class EntryPathWatch {
     this.#states = new Map();
   }
 
-  #observe(link: WatchedLink, options: QueryObserverOptions<EntryPathResult>): void {
-    const observer = new QueryObserver<EntryPathResult>(this.#client, options);
-    // Subscribing starts the fetch when the query has no fresh answer.
-    const unsubscribe = observer.subscribe(() => {
-      this.#changed.add(link.fsEntryId);
-      this.#scheduleChange();
-    });
-    this.#watched.set(link.id, { fsEntryId: link.fsEntryId, observer, unsubscribe });
+  #follow(link: WatchedLink, given: QueryObserverOptions<EntryPathResult>): void {
+    const options = this.#client.defaultQueryOptions(given);
+    const query = this.#client.getQueryCache().build(this.#client, options) as PathQuery;
+    this.#watched.set(link.id, { fsEntryId: link.fsEntryId, options, query });
+    this.#linkOfHash.set(query.queryHash, link.id);
     this.#changed.add(link.fsEntryId);
+    const hasFreshAnswer =
+      query.state.data !== undefined && !query.isStaleByTime(staleTimeOf(options, query));
+    if (isEnabled(options, query) && !hasFreshAnswer) this.#fetch(options, query);
+  }
+
+  #unfollow(linkId: string, watched: Watched): void {
+    this.#watched.delete(linkId);
+    if (this.#linkOfHash.get(watched.query.queryHash) === linkId) {
+      this.#linkOfHash.delete(watched.query.queryHash);
+    }
+  }
+
+  #fetch(options: PathQueryOptions, query: PathQuery): void {
+    // A fetch in flight is joined, not started again. Its failure shows in the query's state.
+    query.fetch(options).catch(ignore);
+  }
+
+  #listen(): () => void {
+    const stopCache = this.#client.getQueryCache().subscribe((event) => this.#onCacheEvent(event));
+    const stopFocus = focusManager.subscribe((isFocused) => {
+      if (isFocused) this.#refetchWanted("refetchOnWindowFocus");
+    });
+    const stopOnline = onlineManager.subscribe((isOnline) => {
+      if (isOnline) this.#refetchWanted("refetchOnReconnect");
+    });
+    return () => {
+      stopCache();
+      stopFocus();
+      stopOnline();
+    };
+  }
+
+  #onCacheEvent(event: QueryCacheNotifyEvent): void {
+    if (event.type !== "updated" && event.type !== "added") return;
+    const linkId = this.#linkOfHash.get(event.query.queryHash);
+    const watched = linkId === undefined ? undefined : this.#watched.get(linkId);
+    if (!watched) return;
+    // A query removed from the cache and built again by another user of its key takes its place.
+    watched.query = event.query as PathQuery;
+    this.#changed.add(watched.fsEntryId);
+    this.#scheduleChange();
+    if (event.type === "updated" && event.action.type === "invalidate") {
+      if (isEnabled(watched.options, watched.query)) this.#fetch(watched.options, watched.query);
+    }
+  }
+
+  #refetchWanted(setting: "refetchOnWindowFocus" | "refetchOnReconnect"): void {
+    const cache = this.#client.getQueryCache();
+    notifyManager.batch(() => {
+      for (const watched of this.#watched.values()) {
+        const { options } = watched;
+        // A query that the cache let go of since is built again from its options.
+        const query = cache.build(this.#client, options) as PathQuery;
+        watched.query = query;
+        if (!isEnabled(options, query) || staleTimeOf(options, query) === "static") continue;
+        if (wantsRefetch(options[setting], options, query)) this.#fetch(options, query);
+      }
+    });
   }
 
   #scheduleChange(): void {
@@ -153,13 +252,27 @@ export class EntryPathWatch {
   #publish(): void {
     if (this.#changed.size === 0) return;
     const states = new Map(this.#states);
+    let hasChanged = false;
     for (const entry of this.#changed) {
       const linkId = this.#linkOfEntry.get(entry);
       const watched = linkId === undefined ? undefined : this.#watched.get(linkId);
-      if (watched) states.set(entry, watched.observer.getCurrentResult());
-      else states.delete(entry);
+      const previous = states.get(entry);
+      if (!watched) {
+        if (states.delete(entry)) hasChanged = true;
+        continue;
+      }
+      const { data, status, fetchStatus } = watched.query.state;
+      const state = {
+        data,
+        isError: status === "error",
+        isLoading: status === "pending" && fetchStatus === "fetching",
+      };
+      if (sameState(previous, state)) continue;
+      states.set(entry, state);
+      hasChanged = true;
     }
     this.#changed.clear();
+    if (!hasChanged) return;
     this.#states = states;
     for (const listener of this.#listeners) listener();
   }
