@@ -187,6 +187,35 @@ describe("the entry path watch", () => {
     await vi.waitFor(() => expect(watch.getStates().get("e0")?.isError).toBe(true));
   });
 
+  it("publishes at most once an interval, the answers and links of that time together", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+    try {
+      client = new QueryClient();
+      watch = new EntryPathWatch(client, { publishIntervalMs: 100 });
+      let changes = 0;
+      watch.subscribe(() => (changes += 1));
+      const { answer, optionsOf } = lookups();
+      watch.watch(linksOf(2), optionsOf);
+      expect(changes).toBe(1);
+      answer("e0");
+      await vi.advanceTimersByTimeAsync(50);
+      expect(changes).toBe(1);
+      answer("e1");
+      watch.watch(linksOf(3), optionsOf);
+      expect(watch.getStates().has("e2")).toBe(false);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(changes).toBe(2);
+      const states = watch.getStates();
+      expect([states.get("e0")?.data, states.get("e1")?.data]).toEqual([
+        { status: "resolved", path: "/p/e0" },
+        { status: "resolved", path: "/p/e1" },
+      ]);
+      expect(states.get("e2")?.isLoading).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("takes a fresh answer from the cache without asking again", () => {
     start();
     const { asked, optionsOf } = lookups();

@@ -83,11 +83,20 @@ export class EntryPathWatch {
   readonly #listeners = new Set<() => void>();
   #states: ReadonlyMap<string, EntryPathQueryState> = new Map();
   #optionsOf: ((link: WatchedLink) => QueryObserverOptions<EntryPathResult>) | undefined;
-  #isChangeScheduled = false;
+  /** The token of the publication to come, if one is due; a publication meanwhile voids it. */
+  #scheduled: object | undefined;
+  #publishTimer: ReturnType<typeof setTimeout> | undefined;
+  #publishedAt = -Infinity;
+  readonly #publishIntervalMs: number;
   #stopListening: (() => void) | undefined;
 
-  constructor(client: QueryClient) {
+  /**
+   * `publishIntervalMs` spaces the store's changes for a reader that takes them in no more often:
+   * each change costs a copy of the states of every watched link.
+   */
+  constructor(client: QueryClient, { publishIntervalMs = 0 }: { publishIntervalMs?: number } = {}) {
     this.#client = client;
+    this.#publishIntervalMs = publishIntervalMs;
   }
 
   /** Each watched entry's query state: a new map after a change, the same one until then. */
@@ -123,7 +132,8 @@ export class EntryPathWatch {
         ? this.#watchAdded(links.slice(known.length))
         : this.#watchAll(links, optionsOf, hasNewOptions),
     );
-    this.#publish();
+    if (this.#publishWait() <= 0) this.#publish();
+    else this.#scheduleChange();
   }
 
   #watchAdded(added: readonly WatchedLink[]): void {
@@ -164,6 +174,7 @@ export class EntryPathWatch {
   stop(): void {
     this.#stopListening?.();
     this.#stopListening = undefined;
+    this.#cancelScheduled();
     this.#watched.clear();
     this.#linkOfHash.clear();
     this.#links = [];
@@ -239,17 +250,31 @@ export class EntryPathWatch {
     });
   }
 
+  #publishWait(): number {
+    return this.#publishedAt + this.#publishIntervalMs - performance.now();
+  }
+
+  #cancelScheduled(): void {
+    clearTimeout(this.#publishTimer);
+    this.#publishTimer = undefined;
+    this.#scheduled = undefined;
+  }
+
   #scheduleChange(): void {
-    if (this.#isChangeScheduled) return;
-    this.#isChangeScheduled = true;
+    if (this.#scheduled) return;
+    const token = {};
+    this.#scheduled = token;
+    const publish = () => {
+      if (this.#scheduled === token) this.#publish();
+    };
+    const wait = this.#publishWait();
     // The query library's own turn for notifications: every answer of one request is in by then.
-    notifyManager.schedule(() => {
-      this.#isChangeScheduled = false;
-      this.#publish();
-    });
+    if (wait <= 0) notifyManager.schedule(publish);
+    else this.#publishTimer = setTimeout(publish, wait);
   }
 
   #publish(): void {
+    this.#cancelScheduled();
     if (this.#changed.size === 0) return;
     const states = new Map(this.#states);
     let hasChanged = false;
@@ -274,6 +299,7 @@ export class EntryPathWatch {
     this.#changed.clear();
     if (!hasChanged) return;
     this.#states = states;
+    this.#publishedAt = performance.now();
     for (const listener of this.#listeners) listener();
   }
 }

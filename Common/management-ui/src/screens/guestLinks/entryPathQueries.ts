@@ -57,16 +57,19 @@ export function useGuestLinkEntryPathQuery(ref: EntryPathRef) {
 export function useGuestLinkEntryPaths({
   filespaceId,
   links,
+  publishIntervalMs,
   workspaceId,
 }: {
   filespaceId: string;
   links: readonly WatchedLink[];
+  /** At most one change of the states this often; at once by default. */
+  publishIntervalMs?: number;
   workspaceId: string;
 }): ReadonlyMap<string, EntryPathQueryState> {
   const client = useQueryClient();
   const emailVerified = useIsEmailVerified();
   const { plugFilespaceClient } = usePlugFilespaceClient();
-  const [watch] = useState(() => new EntryPathWatch(client));
+  const [watch] = useState(() => new EntryPathWatch(client, { publishIntervalMs }));
   const optionsOf = useCallback(
     (link: WatchedLink) =>
       entryPathQueryOptions({

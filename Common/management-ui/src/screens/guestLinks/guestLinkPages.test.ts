@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   GUEST_LINKS_REFETCH_MAX_MS,
   GUEST_LINKS_REFETCH_MIN_MS,
+  GuestLinkPagesMerge,
   guestLinksRefetchInterval,
   mergeGuestLinkPages,
   nextGuestLinksPageParam,
@@ -91,5 +92,29 @@ describe("the list's refetch interval", () => {
     ["never above the maximum", [86_400_000], GUEST_LINKS_REFETCH_MAX_MS],
   ])("%s", (_name, expiries, interval) => {
     expect(guestLinksRefetchInterval([{ items: expiries.map(at) }], now)).toBe(interval);
+  });
+
+  it("merges pages as they come as it merges them all at once, and leaves earlier lists as they were", () => {
+    const page = (...items: [string, number][]) => ({ items: items.map(([id, v]) => ({ id, v })) });
+    const first = page(["a", 1], ["b", 1]);
+    const second = page(["b", 2], ["c", 2]);
+    const third = page(["c", 3], ["d", 3]);
+    const merge = new GuestLinkPagesMerge<{ id: string; v: number }>();
+    const one = merge.merge([first]).items;
+    const two = merge.merge([first, second]).items;
+    const three = merge.merge([first, second, third]).items;
+    expect(one).toEqual(mergeGuestLinkPages([first]).items);
+    expect(two).toEqual(mergeGuestLinkPages([first, second]).items);
+    expect(three).toEqual(mergeGuestLinkPages([first, second, third]).items);
+    expect(three.map(({ id, v }) => `${id}${v}`)).toEqual(["a1", "b2", "c3", "d3"]);
+    // Pages that are not the last ones with more after them are merged anew.
+    const refetched = page(["d", 4], ["a", 4]);
+    expect(merge.merge([refetched]).items.map(({ id, v }) => `${id}${v}`)).toEqual(["d4", "a4"]);
+    expect(merge.merge([refetched, first]).items.map(({ id, v }) => `${id}${v}`)).toEqual([
+      "d4",
+      "a1",
+      "b1",
+    ]);
+    expect(two.map(({ id, v }) => `${id}${v}`)).toEqual(["a1", "b2", "c2"]);
   });
 });

@@ -30,13 +30,46 @@ export function nextGuestLinksPageParam(last: { meta: PageMeta }): Pagination | 
   return { limit, page: page + 1 };
 }
 
+/**
+ * The list's pages merged as they come: every page's items once each, where each id first came,
+ * with the value it had last. When the pages are the ones of the last merge with more after them,
+ * only the added pages are taken in.
+ */
+export class GuestLinkPagesMerge<T extends { id: string }> {
+  #pages: readonly { items: readonly T[] }[] = [];
+  #items: T[] = [];
+  /** Where each id stands in `#items`. */
+  #indexOf = new Map<string, number>();
+
+  merge(pages: readonly { items: readonly T[] }[]): { items: T[] } {
+    const known = this.#pages;
+    const isGrown =
+      pages.length >= known.length && known.every((page, index) => pages[index] === page);
+    if (!isGrown) this.#indexOf = new Map();
+    // A copy, so that the list handed out last time stays as it was.
+    const items = isGrown ? [...this.#items] : [];
+    for (const page of pages.slice(isGrown ? known.length : 0)) {
+      for (const item of page.items) {
+        const index = this.#indexOf.get(item.id);
+        if (index === undefined) {
+          this.#indexOf.set(item.id, items.length);
+          items.push(item);
+        } else {
+          items[index] = item;
+        }
+      }
+    }
+    this.#pages = pages;
+    this.#items = items;
+    return { items };
+  }
+}
+
 /** Every page's items once each, where each id first came, with the value it had last. */
 export function mergeGuestLinkPages<T extends { id: string }>(
   pages: readonly { items: readonly T[] }[],
 ): { items: T[] } {
-  const byId = new Map<string, T>();
-  for (const page of pages) for (const item of page.items) byId.set(item.id, item);
-  return { items: [...byId.values()] };
+  return new GuestLinkPagesMerge<T>().merge(pages);
 }
 
 /** About when the next link expires, within the bounds. */

@@ -17,8 +17,8 @@ import { useGuestLinkEntryPaths } from "./entryPathQueries";
 import { sortGuestLinks } from "./guestLinkOrder";
 import {
   GUEST_LINKS_LIST_SORT,
+  GuestLinkPagesMerge,
   guestLinksRefetchInterval,
-  mergeGuestLinkPages,
   nextGuestLinksPageParam,
   type Pagination,
 } from "./guestLinkPages";
@@ -120,12 +120,17 @@ export function useGuestLinksList(ref: FilespaceRef, sortConfig: readonly SortCo
   const { hasNextPage, isFetchingNextPage, isError, fetchNextPage } = query;
   useNextPageOnEachAnswer({ ...ref, enabled, fetchNextPage });
 
+  const [merge] = useState(() => new GuestLinkPagesMerge<GuestLinkListItem>());
   const data = useMemo(
-    () => (query.data ? mergeGuestLinkPages(query.data.pages) : undefined),
-    [query.data],
+    () => (query.data ? merge.merge(query.data.pages) : undefined),
+    [merge, query.data],
   );
   const links = data?.items ?? NO_LINKS;
-  const pathStates = useGuestLinkEntryPaths({ ...ref, links });
+  const pathStates = useGuestLinkEntryPaths({
+    ...ref,
+    links,
+    publishIntervalMs: LIST_DRAW_INTERVAL_MS,
+  });
   const loaded = useMemo(() => ({ links, pathStates }), [links, pathStates]);
   const shown = useThrottledValue(loaded, LIST_DRAW_INTERVAL_MS);
   const sorted = useMemo(() => sortGuestLinks(shown.links, sortConfig), [shown.links, sortConfig]);
