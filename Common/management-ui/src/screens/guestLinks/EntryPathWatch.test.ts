@@ -211,6 +211,12 @@ describe("the entry path watch", () => {
         { status: "resolved", path: "/p/e1" },
       ]);
       expect(states.get("e2")?.isLoading).toBe(true);
+      // Without an interval any more, the next answer goes out on the next turn.
+      watch.publishIntervalMs = 0;
+      answer("e2");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(changes).toBe(3);
+      expect(watch.getStates().get("e2")?.data).toEqual({ status: "resolved", path: "/p/e2" });
     } finally {
       vi.useRealTimers();
     }

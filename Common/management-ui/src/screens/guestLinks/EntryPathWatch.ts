@@ -57,6 +57,9 @@ function wantsRefetch(
   );
 }
 
+const isLoadingState = ({ state }: PathQuery) =>
+  state.status === "pending" && state.fetchStatus === "fetching";
+
 const sameState = (a: EntryPathQueryState | undefined, b: EntryPathQueryState) =>
   a !== undefined && a.data === b.data && a.isError === b.isError && a.isLoading === b.isLoading;
 
@@ -87,16 +90,16 @@ export class EntryPathWatch {
   #scheduled: object | undefined;
   #publishTimer: ReturnType<typeof setTimeout> | undefined;
   #publishedAt = -Infinity;
-  readonly #publishIntervalMs: number;
+  /**
+   * The least time between two changes of the store, for a reader that takes them in no more
+   * often: each change costs a copy of the states of every watched link.
+   */
+  publishIntervalMs: number;
   #stopListening: (() => void) | undefined;
 
-  /**
-   * `publishIntervalMs` spaces the store's changes for a reader that takes them in no more often:
-   * each change costs a copy of the states of every watched link.
-   */
   constructor(client: QueryClient, { publishIntervalMs = 0 }: { publishIntervalMs?: number } = {}) {
     this.#client = client;
-    this.#publishIntervalMs = publishIntervalMs;
+    this.publishIntervalMs = publishIntervalMs;
   }
 
   /** Each watched entry's query state: a new map after a change, the same one until then. */
@@ -251,7 +254,7 @@ export class EntryPathWatch {
   }
 
   #publishWait(): number {
-    return this.#publishedAt + this.#publishIntervalMs - performance.now();
+    return this.#publishedAt + this.publishIntervalMs - performance.now();
   }
 
   #cancelScheduled(): void {
@@ -286,11 +289,11 @@ export class EntryPathWatch {
         if (states.delete(entry)) hasChanged = true;
         continue;
       }
-      const { data, status, fetchStatus } = watched.query.state;
+      const { data, status } = watched.query.state;
       const state = {
         data,
         isError: status === "error",
-        isLoading: status === "pending" && fetchStatus === "fetching",
+        isLoading: isLoadingState(watched.query),
       };
       if (sameState(previous, state)) continue;
       states.set(entry, state);

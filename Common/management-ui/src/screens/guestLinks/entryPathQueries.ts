@@ -62,7 +62,7 @@ export function useGuestLinkEntryPaths({
 }: {
   filespaceId: string;
   links: readonly WatchedLink[];
-  /** At most one change of the states this often; at once by default. */
+  /** At most one change of the states this often (at once by default); may change any time. */
   publishIntervalMs?: number;
   workspaceId: string;
 }): ReadonlyMap<string, EntryPathQueryState> {
@@ -70,6 +70,7 @@ export function useGuestLinkEntryPaths({
   const emailVerified = useIsEmailVerified();
   const { plugFilespaceClient } = usePlugFilespaceClient();
   const [watch] = useState(() => new EntryPathWatch(client, { publishIntervalMs }));
+  watch.publishIntervalMs = publishIntervalMs ?? 0;
   const optionsOf = useCallback(
     (link: WatchedLink) =>
       entryPathQueryOptions({

@@ -126,13 +126,20 @@ export function useGuestLinksList(ref: FilespaceRef, sortConfig: readonly SortCo
     [merge, query.data],
   );
   const links = data?.items ?? NO_LINKS;
+  const isListWhole = !hasNextPage && !isFetchingNextPage;
   const pathStates = useGuestLinkEntryPaths({
     ...ref,
     links,
-    publishIntervalMs: LIST_DRAW_INTERVAL_MS,
+    // Once the list is whole, the last paths go out as they come: the draw after them is final.
+    publishIntervalMs: isListWhole ? 0 : LIST_DRAW_INTERVAL_MS,
   });
   const loaded = useMemo(() => ({ links, pathStates }), [links, pathStates]);
-  const shown = useThrottledValue(loaded, LIST_DRAW_INTERVAL_MS);
+  const hasEveryPath = useMemo(
+    () => links.every((link) => pathStates.get(link.fsEntryId)?.isLoading === false),
+    [links, pathStates],
+  );
+  // The whole list with every path is drawn at once, not on the next turn of the interval.
+  const shown = useThrottledValue(loaded, LIST_DRAW_INTERVAL_MS, hasEveryPath && isListWhole);
   const sorted = useMemo(() => sortGuestLinks(shown.links, sortConfig), [shown.links, sortConfig]);
   const [pairing] = useState(() => new GuestLinkRowPairing());
   const linksWithPathStatus = useMemo(

@@ -30,4 +30,17 @@ describe("a value taken in at most once an interval", () => {
     await act(() => vi.advanceTimersByTime(1));
     expect(result.current).toBe(3);
   });
+
+  it("shows a value marked final at once, within the interval too", async () => {
+    const { result, rerender } = renderHook(
+      ({ value, isFinal }) => useThrottledValue(value, 100, isFinal),
+      { initialProps: { value: 0, isFinal: false } },
+    );
+    rerender({ value: 1, isFinal: false });
+    await act(() => vi.advanceTimersByTime(30));
+    rerender({ value: 2, isFinal: false });
+    expect(result.current).toBe(1);
+    rerender({ value: 3, isFinal: true });
+    expect(result.current).toBe(3);
+  });
 });

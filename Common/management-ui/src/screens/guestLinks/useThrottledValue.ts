@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from "react";
 /**
  * `value`, taken in at most once every `intervalMs`: a change after a quiet spell shows at once,
  * and the last of a quick run of changes shows when the interval since the last one shown is over.
+ * A value marked final, the last of its run, shows at once.
  */
-export function useThrottledValue<T>(value: T, intervalMs: number): T {
+export function useThrottledValue<T>(value: T, intervalMs: number, isFinal = false): T {
   const [shown, setShown] = useState(value);
   const shownAt = useRef(-Infinity);
   useEffect(() => {
@@ -13,13 +14,13 @@ export function useThrottledValue<T>(value: T, intervalMs: number): T {
       shownAt.current = performance.now();
       setShown(() => value);
     };
-    const wait = shownAt.current + intervalMs - performance.now();
+    const wait = isFinal ? 0 : shownAt.current + intervalMs - performance.now();
     if (wait <= 0) {
       show();
       return;
     }
     const timer = setTimeout(show, wait);
     return () => clearTimeout(timer);
-  }, [intervalMs, shown, value]);
+  }, [intervalMs, isFinal, shown, value]);
   return shown;
 }
