@@ -28,6 +28,7 @@ export {
   FILESPACE_SESSION_IDLE_MS,
   filespaceQueryKeyRoots,
 } from "./queries/filespaceQueryKeyRoots";
+export { installCoalescedQueryTimeouts } from "./queries/coalescedQueryTimeouts";
 export {
   DEFAULT_STALE_TIME,
   RefetchIntervals,

@@ -5,6 +5,7 @@ import {
   createQueryClient,
   getAnalyticsServiceOrigin,
   getRootLogger,
+  installCoalescedQueryTimeouts,
   installLogBridge,
   loadBrowserAnalyticsClient,
   loadBrowserErrorReportingClient,
@@ -41,6 +42,7 @@ export interface StartPageOptions {
 
 /** The page's start: logging, reporting, then the router in the page's one container. */
 export async function startPage(options: StartPageOptions = {}): Promise<void> {
+  installCoalescedQueryTimeouts();
   // Fetched while the environment is asked for; the sign-in steps need it at their first render.
   const signIn = import("../signInDependencies");
   // Asked of the store while the page starts, so that the router starts where a signed-out

@@ -134,12 +134,13 @@ export function useGuestLinksList(ref: FilespaceRef, sortConfig: readonly SortCo
     publishIntervalMs: isListWhole ? 0 : LIST_DRAW_INTERVAL_MS,
   });
   const loaded = useMemo(() => ({ links, pathStates }), [links, pathStates]);
+  // Looked at only once the list is whole: before, it is not whole either way.
   const hasEveryPath = useMemo(
-    () => links.every((link) => pathStates.get(link.fsEntryId)?.isLoading === false),
-    [links, pathStates],
+    () => isListWhole && links.every((link) => pathStates.get(link.fsEntryId)?.isLoading === false),
+    [isListWhole, links, pathStates],
   );
   // The whole list with every path is drawn at once, not on the next turn of the interval.
-  const shown = useThrottledValue(loaded, LIST_DRAW_INTERVAL_MS, hasEveryPath && isListWhole);
+  const shown = useThrottledValue(loaded, LIST_DRAW_INTERVAL_MS, hasEveryPath);
   const sorted = useMemo(() => sortGuestLinks(shown.links, sortConfig), [shown.links, sortConfig]);
   const [pairing] = useState(() => new GuestLinkRowPairing());
   const linksWithPathStatus = useMemo(

@@ -20,11 +20,14 @@ import { ClientSlotsContext } from "../../../providers/dependencies/ClientSlotsP
 import { InjectionKeys } from "../../../providers/dependencies/InjectionKeys";
 import { DrawerStateProvider } from "../../../providers/drawer/DrawerStateProvider";
 import { QuarnSdkContext } from "../../../providers/sdk/QuarnSdkProvider";
+import { installCoalescedQueryTimeouts } from "../../../queries/coalescedQueryTimeouts";
 import { ENTRY_PATH_BATCH_SIZE } from "../EntryPathBatchLoader";
 import { nextGuestLinksPageParam, type PageMeta, type Pagination } from "../guestLinkPages";
 import GuestLinksPage from "../GuestLinksPage";
 
 installThemeSheets();
+// As the app's start does, before any query client.
+installCoalescedQueryTimeouts();
 setRootLogger(pino({ browser: { write: () => undefined } }));
 
 interface WireLink {
