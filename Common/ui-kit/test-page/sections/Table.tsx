@@ -44,6 +44,19 @@ const columns: ColumnConfig<Item>[] = [
   },
 ];
 
+// About a third of the rows, scattered, are four times as tall as the others, as rows whose
+// texts wrap are.
+const VARYING_COUNT = 2_000;
+const varyingItems = items.slice(0, VARYING_COUNT);
+const varyingColumns: ColumnConfig<Item>[] = [
+  {
+    id: "name",
+    label: "Name",
+    columnGrow: "flex",
+    renderData: (item) => <div style={{ height: item.size % 3 === 0 ? 96 : 24 }}>{item.name}</div>,
+  },
+];
+
 function SelectedCount() {
   const { selected } = useTableContext();
   return (
@@ -75,6 +88,19 @@ export default function TableSection() {
             isSelectable
             selectionLabels={{ column: "Select", selectAll: "Select all" }}
             onRowClick={(_event, item) => setOpened(item.name)}
+          />
+        </div>
+      </TableProvider>
+      <TableProvider>
+        <div style={{ height: 400, display: "flex" }}>
+          <Table
+            columnConfigList={varyingColumns}
+            data={varyingItems}
+            dataIdAccessor={(item) => item.id}
+            data-testid="varying"
+            isVirtual
+            hasVaryingRowHeights
+            isFullHeight
           />
         </div>
       </TableProvider>

@@ -13,7 +13,6 @@ import {
   ToastKind,
   ToastService,
   Typography,
-  joinClassNames,
   translate,
   type ColumnConfig,
 } from "@quarn/ui-kit";
@@ -131,7 +130,7 @@ function PermissionsFoldersView({ filespaceId, workspaceId, filespaceName }: Ids
         }
         const path = joinPathFolders({ pathFolders: [filespaceName, row.entryPath], joiner: "/" });
         return (
-          <span className={joinClassNames(styles.PathCell, styles.NearScreenOnly)} title={path}>
+          <span className={styles.PathCell} title={path}>
             <FolderIcon />
             <Typography kind="p" className={sessionReplayMaskClass} wordBreak="breakWord">
               {path}
@@ -162,7 +161,7 @@ function PermissionsFoldersView({ filespaceId, workspaceId, filespaceName }: Ids
       columnUtility: "pointer",
       isHidden: viewer.data?.privileges.groupsRead !== true,
       renderData: (row) => (
-        <Box gap="xs" wrap className={styles.NearScreenOnly} data-testid={row.entryPath}>
+        <Box gap="xs" wrap data-testid={row.entryPath}>
           {row.groups.map((group) => (
             <Label
               key={group.id}
@@ -185,6 +184,9 @@ function PermissionsFoldersView({ filespaceId, workspaceId, filespaceName }: Ids
         data={rows}
         dataIdAccessor={(row) => row.entryPath}
         isScrollable
+        // Thousands of folders may carry access; their labels and long paths wrap.
+        isVirtual
+        hasVaryingRowHeights
         isLoading={access.isPending}
         loadingLabel={translate("Loading folders permissions")}
         emptyStateLabel={

@@ -145,3 +145,41 @@ describe("virtual table of 10 000 rows", () => {
       .toBe("10000 selected");
   });
 });
+
+describe("virtual table of rows of varying heights", () => {
+  test("a slow scroll moves every row by the distance scrolled, also where the window moves on", async () => {
+    const varying = tab.getByTestId("table-body-varying");
+    await tab.getByTestId("table-row-item0-varying").waitFor();
+    const { jumps, lastShown } = await varying.evaluate(async (element) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      // The heights come after layout, the rows they move with them a frame later.
+      const settle = async () => {
+        for (let count = 0; count < 3; count++) await frame();
+      };
+      const tops = () =>
+        new Map(
+          [...element.querySelectorAll("tr")].map((row) => [
+            row.getAttribute("aria-rowindex"),
+            row.getBoundingClientRect().top,
+          ]),
+        );
+      await settle();
+      const seen: string[] = [];
+      let before = tops();
+      for (let step = 0; step < 200; step++) {
+        element.scrollTop += 28;
+        await settle();
+        const after = tops();
+        for (const [row, top] of after) {
+          const was = before.get(row);
+          if (was !== undefined && Math.abs(was - 28 - top) > 1) seen.push(`${row}: ${was}→${top}`);
+        }
+        before = after;
+      }
+      return { jumps: seen, lastShown: Math.max(...[...before.keys()].map(Number)) - 2 };
+    });
+    expect(jumps).toEqual([]);
+    // The scroll went past several windows of rows.
+    expect(lastShown).toBeGreaterThan(50);
+  });
+});

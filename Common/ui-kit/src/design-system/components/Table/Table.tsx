@@ -52,6 +52,8 @@ export interface TableProps<Row> {
   isSelectable?: boolean;
   selectionLabels?: { column: string; selectAll: string };
   isVirtual?: boolean;
+  /** Virtual rows differ in height (wrapped texts): each rendered row is measured. */
+  hasVaryingRowHeights?: boolean;
   focusedRowRefCondition?: (row: Row) => boolean;
   onRowClick?: (event: RowActivationEvent, row: Row) => void;
   onSortChange?: (sortConfig: SortConfigEntry[]) => void;
@@ -82,6 +84,7 @@ export function Table<Row>({
   isSelectable = false,
   selectionLabels,
   isVirtual = false,
+  hasVaryingRowHeights = false,
   focusedRowRefCondition,
   onRowClick,
   onSortChange,
@@ -175,6 +178,7 @@ export function Table<Row>({
     containerRef: bodyRef,
     data: rows,
     isVirtual,
+    hasVaryingRowHeights,
     scrollToIndex: focusedRowRefCondition ? rows.findIndex(focusedRowRefCondition) : -1,
   });
   const renderedRows = virtual ? virtual.slicedData : rows.map((row, index) => ({ index, row }));

@@ -2,6 +2,7 @@ import { observeElementRect, type Virtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { observeBodyOffset } from "./observeBodyOffset";
 import { createRowWindow } from "./rowWindow";
+import { useRowHeights } from "./useRowHeights";
 import { useRowVirtualizer } from "./useRowVirtualizer";
 
 /** Row height and body height assumed until the rendered ones are measured. */
@@ -12,6 +13,8 @@ export interface UseVirtualRowsOptions<Row> {
   containerRef: RefObject<HTMLElement | null>;
   data: readonly Row[];
   isVirtual: boolean;
+  /** Rows differ in height: each rendered row is measured, not the first one alone. */
+  hasVaryingRowHeights?: boolean;
   /** A row to start at, or -1. */
   scrollToIndex: number;
 }
@@ -41,6 +44,7 @@ export function useVirtualRows<Row>({
   containerRef,
   data,
   isVirtual,
+  hasVaryingRowHeights = false,
   scrollToIndex,
 }: UseVirtualRowsOptions<Row>): VirtualRows<Row> | undefined {
   const [itemHeight, setItemHeight] = useState(DEFAULT_ITEM_HEIGHT);
@@ -82,6 +86,13 @@ export function useVirtualRows<Row>({
   // window's narrowness is read after this render's rows: on a busy page the first reading of a
   // jump may already be the one at rest, and the window narrows with the scroll flag unchanged.
   const items = virtualizer.getVirtualItems();
+  useRowHeights(
+    virtualizer,
+    containerRef,
+    isVirtual && hasVaryingRowHeights,
+    `${items[0]?.index}:${items.at(-1)?.index}`,
+    data,
+  );
   const isScrolling = virtualizer.isScrolling;
   const isNarrow = rowWindow.isNarrow;
   useEffect(() => {
@@ -96,8 +107,9 @@ export function useVirtualRows<Row>({
     body.scrollTop = scrollToIndex * itemHeight;
   }, [isVirtual, scrollToIndex, itemHeight, containerRef]);
 
-  // Rows are all of one height: it is read from the first laid-out row only, since each read
-  // forces style and layout in the middle of a frame.
+  // Rows are taken to be of one height: it is read from the first laid-out row only, since each
+  // read forces style and layout in the middle of a frame. Rows of varying heights are measured
+  // each, and this height is then the estimate of the rows not rendered yet.
   const isItemMeasured = useRef(false);
   const itemRef = useCallback((element: HTMLElement | null) => {
     if (isItemMeasured.current) return;
