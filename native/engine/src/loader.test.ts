@@ -188,3 +188,33 @@ describe("waiting on callbacks", () => {
 });
 
 const hubFailure = new Error("hub unreachable");
+
+describe("preloading", () => {
+  /** A loader over the built binaries that counts how often each is read. */
+  function countingLoader(failFirst?: (typeof KINDS)[number]) {
+    const reads = { async: 0, sync: 0 };
+    const binary = (kind: (typeof KINDS)[number]) => async () => {
+      reads[kind] += 1;
+      if (kind === failFirst && reads[kind] === 1) throw new Error("offline");
+      return readFile(engineBinaryPath(kind));
+    };
+    return { reads, loader: new WasmModuleWeb({ async: binary("async"), sync: binary("sync") }) };
+  }
+
+  test("reads each binary at once, and the instantiations after it read none again", async () => {
+    const { reads, loader } = countingLoader();
+    loader.preload();
+    expect(reads).toEqual({ async: 1, sync: 1 });
+    await Promise.all(KINDS.map((kind) => loader.instantiate(kind)));
+    expect(reads).toEqual({ async: 1, sync: 1 });
+  });
+
+  test("a failed preload leaves the instantiation to read the binary again", async () => {
+    const { reads, loader } = countingLoader("async");
+    loader.preload();
+    await new Promise((resolve) => setTimeout(resolve));
+    const instance = await loader.instantiate("async");
+    expect(instance.constant("AUDIT_FLUSH_INTERVAL_MS")).toBe(60_000);
+    expect(reads).toEqual({ async: 2, sync: 1 });
+  });
+});

@@ -62,6 +62,12 @@ export class WasmModuleWeb implements EngineLoader {
     return instance;
   }
 
+  preload(): void {
+    for (const kind of Object.keys(this.binaries) as EngineInstanceKind[]) {
+      this.moduleFor(kind).catch(() => undefined);
+    }
+  }
+
   private moduleFor(kind: EngineInstanceKind): Promise<WebAssembly.Module> {
     let module = this.modules.get(kind);
     if (!module) {

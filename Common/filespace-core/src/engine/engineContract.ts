@@ -328,4 +328,9 @@ export interface EngineInstance {
 /** Instantiates the engine; each call gives a fresh instance with its own memory. */
 export interface EngineLoader {
   instantiate(kind: EngineInstanceKind): Promise<EngineInstance>;
+  /**
+   * Starts getting what the instantiations will wait on (fetching and compiling the binaries),
+   * so that it runs beside other work; a failure is left to the instantiation, which tries again.
+   */
+  preload?(): void;
 }

@@ -135,6 +135,23 @@ describe("filespace creation", () => {
 });
 
 describe("filespace sessions", () => {
+  it("starts loading the engine's binaries before the filespace's own login, once", async () => {
+    const { id } = await newFilespace();
+    const loader = environment.engineLoader;
+    const preload = loader.preload.bind(loader);
+    const loginsAtPreload: number[] = [];
+    vi.spyOn(loader, "preload").mockImplementation(() => {
+      loginsAtPreload.push(requestsTo("POST", "filespace-login").length);
+      preload();
+    });
+    const before = requestsTo("POST", "filespace-login").length;
+
+    const linked = await client.filespaceLogin(id);
+
+    expect(linked.filespaceState()).toBe("Linked");
+    expect(loginsAtPreload).toEqual([before]);
+  });
+
   it("links once for two logins at the same time, with one filespace login", async () => {
     const { id } = await newFilespace();
     const before = requestsTo("POST", "filespace-login").length;

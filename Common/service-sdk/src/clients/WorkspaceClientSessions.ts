@@ -109,6 +109,8 @@ export class FilespaceSessions {
       return existing;
     }
     await this.performLogout(filespaceId);
+    // The link waits on the engine's binaries after the logins: they load beside them.
+    host.environment?.engineLoader.preload?.();
     const filespace = await host.getFilespace(filespaceId);
     const [tokens] = await Promise.all([
       send(host.workspaceTokenFetcher(), "filespaceLogin", {

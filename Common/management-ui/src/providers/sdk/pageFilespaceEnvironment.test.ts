@@ -16,3 +16,9 @@ it("reports a binary it cannot fetch to the instance's caller", async () => {
   const environment = pageFilespaceEnvironment(() => "http://127.0.0.1:9/index.html");
   await expect(environment.engineLoader.instantiate("sync")).rejects.toThrow();
 });
+
+it("leaves a binary it cannot fetch while preloading to the instance's caller", async () => {
+  const environment = pageFilespaceEnvironment(() => "http://127.0.0.1:9/index.html");
+  environment.engineLoader.preload!();
+  await expect(environment.engineLoader.instantiate("sync")).rejects.toThrow();
+});

@@ -18,6 +18,17 @@ class LazyPageEngineLoader implements EngineLoader {
   constructor(private readonly base: () => string) {}
 
   instantiate(kind: EngineInstanceKind): Promise<EngineInstance> {
+    return this.loaded().then((loader) => loader.instantiate(kind));
+  }
+
+  preload(): void {
+    this.loaded().then(
+      (loader) => loader.preload?.(),
+      () => undefined,
+    );
+  }
+
+  private loaded(): Promise<EngineLoader> {
     if (!this.loader) {
       const loading = import("./pageEngineLoader").then((module) =>
         module.createPageEngineLoader(this.base(), pageFetch),
@@ -27,7 +38,7 @@ class LazyPageEngineLoader implements EngineLoader {
       });
       this.loader = loading;
     }
-    return this.loader.then((loader) => loader.instantiate(kind));
+    return this.loader;
   }
 }
 
