@@ -18,6 +18,8 @@ import {
 let handedOut: i32 = 0;
 let lastResultSize: i32 = 0;
 let callsSinceCollect: i32 = 0;
+// Calls that have answered, so that what holds for one call is told from what held for the last.
+export let callsEnded: u32 = 0;
 const CALLS_PER_COLLECTION = 64;
 const LARGE_VALUE_BYTES = 64 << 10;
 
@@ -104,6 +106,7 @@ export function end(buffer: usize, result: Value): usize {
   __pin(pointer);
   handedOut++;
   lastResultSize = size;
+  callsEnded++;
   // A call leaves only garbage behind; it is swept every few calls, and after any large value.
   if (
     ++callsSinceCollect >= CALLS_PER_COLLECTION ||

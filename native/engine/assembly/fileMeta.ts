@@ -12,7 +12,7 @@ import { parsePointer } from "./externalFiles";
 import { layoutKey } from "./keys";
 import { blockSize as globalBlockSize } from "./lifecycle";
 import { notLinked, rootKeys } from "./link";
-import { fetchPage, keyAfter } from "./metaStore";
+import { readKey } from "./metaStore";
 import { parseUint64 } from "./tuple";
 import {
   Kind,
@@ -21,7 +21,6 @@ import {
   bytesValue,
   errorValue,
   list,
-  nullValue,
   numberValue,
   record,
   stringValue,
@@ -202,7 +201,7 @@ export function readMeta(fn: string, inodeId: u64): StoredMeta | null {
     return null;
   }
   const key = metaKey(inodeId);
-  const page = fetchPage(fn, key, keyAfter(key), nullValue());
+  const page = readKey(fn, key);
   if (page.isError) {
     readFault = page;
     return null;

@@ -22,6 +22,7 @@ import { PAGE_KEYS, Pages, applyUnconditionally, compareKeys, keyAfter } from ".
 import { Element, TupleBuilder, parseTuple } from "./tuple";
 import { entryById, forgetTree, lookupFault, parseId, pathOf, rememberDirKeys } from "./tree";
 import { EntryType, ROOT_ID } from "./treeRecords";
+import { VersionedCache } from "./versionedCache";
 import {
   Kind,
   UNDEFINED,
@@ -266,21 +267,7 @@ const GONE: i32 = -1;
 // hub two reads, so the listings keep the places they found. They hold while the store stays at
 // the version they were read at, under the same link.
 const MAX_PLACES = 65536;
-let places = new Map<u64, Place>();
-let placesAt: u64 = 0;
-// The root keys of the link the places were found under, held so that no later link's keys can
-// take their address.
-let placesUnder: DirKeys | null = null;
-
-/** Forgets the places when the store moved on since they were found, or the link changed. */
-function keepPlacesAt(readTime: u64): void {
-  if (readTime == placesAt && changetype<usize>(rootKeys) == changetype<usize>(placesUnder)) {
-    return;
-  }
-  places = new Map<u64, Place>();
-  placesAt = readTime;
-  placesUnder = rootKeys;
-}
+const places = new VersionedCache<u64, Place>(MAX_PLACES);
 
 /** The place of `entryId`, found before or now; null with the lookup's error in `refusal`. */
 function placeOf(fn: string, entryId: u64): Place | null {
@@ -293,7 +280,6 @@ function placeOf(fn: string, entryId: u64): Place | null {
     return null;
   }
   const place = gone ? new Place("", GONE) : new Place(path.text, type[0]);
-  if (places.size >= MAX_PLACES) places = new Map<u64, Place>();
   places.set(entryId, place);
   return place;
 }
@@ -358,7 +344,7 @@ function listGrants(
     const lacking = limit - <f64>items.length;
     const page = pages.next(exact && lacking < <f64>PAGE_KEYS ? <u64>lacking : PAGE_KEYS);
     if (page.isError) return page;
-    keepPlacesAt(page.field("readTime").big);
+    places.keepAt(page.field("readTime").big, rootKeys);
     const data = page.field("data");
     for (let i = 0; i < data.length; i++) {
       if (<f64>items.length >= limit) {

@@ -2,8 +2,11 @@
 // byte and reads a range from its start (included) to its limit (excluded; empty: the store's
 // end); the engine's own ranges include their limit, so a key range of one key reads that key.
 import { argument, wrongArgument } from "./args";
+import { callsEnded } from "./call";
 import { Callback, callbackWaiting } from "./callbacks";
 import { nodeIndex } from "./lifecycle";
+import { rootKeys } from "./link";
+import { VersionedCache } from "./versionedCache";
 import {
   Kind,
   UNDEFINED,
@@ -26,6 +29,46 @@ const UNCONDITIONAL: u64 = u64.MAX_VALUE;
 
 // The newest store version this instance has seen, sent as an apply's current time.
 let seenVersion: u64 = 0;
+
+// Single keys as the store held them at one version (null: no such key), read or written by this
+// instance: a path walk reads the same directories call after call. What is kept answers only
+// once a read of the same call found the store still at that version, so another client's change
+// is never missed; this instance's own commits move it on when no other commit came between, as
+// the hub numbers its commits one by one.
+const MAX_KEPT_KEYS = 65536;
+const keptKeys = new VersionedCache<string, Uint8Array | null>(MAX_KEPT_KEYS);
+// The call in which the hub last answered the version of what is kept.
+let keptConfirmedIn: u32 = u32.MAX_VALUE;
+
+/** A key's bytes as a text of one code unit each, to look it up. */
+function keyName(key: Uint8Array): string {
+  const name = changetype<usize>(__new((<usize>key.length) << 1, idof<string>()));
+  for (let i = 0; i < key.length; i++) store<u16>(name + ((<usize>i) << 1), unchecked(key[i]));
+  return changetype<string>(name);
+}
+
+/** What is kept holds at `version`, the store's current one as this call last learnt it. */
+function confirmKeptAt(version: u64): void {
+  keptKeys.keepAt(version, rootKeys);
+  keptConfirmedIn = callsEnded;
+}
+
+/** Takes in what this instance committed at `version`. */
+function keepCommitted(pairs: Value, version: u64): void {
+  if (version == keptKeys.version + 1 && keptKeys.keepAt(keptKeys.version, rootKeys)) {
+    keptKeys.advanceTo(version);
+  } else {
+    keptKeys.keepAt(version, rootKeys);
+  }
+  for (let i = 0; i < pairs.length; i++) {
+    const pair = pairs.at(i);
+    const value = pair.field("value");
+    keptKeys.set(
+      keyName(changetype<Uint8Array>(pair.field("key").data)),
+      value.kind == Kind.BYTES ? value.data : null,
+    );
+  }
+}
 
 /** Byte-by-byte order of keys, a shorter key before its longer extensions. */
 export function compareKeys(a: Uint8Array, b: Uint8Array): i32 {
@@ -110,11 +153,36 @@ export function fetchPage(
   const readTime = versionCount(answer.field("readTime"));
   if (readTime < 0) return malformed(fn, "has no read time");
   saw(<u64>readTime);
+  confirmKeptAt(<u64>readTime);
   return record()
     .set("data", data)
     .set("cursor", truncated.flag ? next : nullValue())
     .set("truncated", boolValue(truncated.flag))
     .set("readTime", bigValue(<u64>readTime));
+}
+
+/**
+ * The pair of `key` in `fetchPage`'s form (no pair when the store has none): from what is kept
+ * when this call already found the store at its version, else from the hub.
+ */
+export function readKey(fn: string, key: Uint8Array): Value {
+  const name = keyName(key);
+  if (keptConfirmedIn == callsEnded && keptKeys.has(name)) {
+    const value = keptKeys.get(name);
+    const data = list();
+    if (value != null)
+      data.push(record().set("key", bytesValue(key)).set("value", bytesValue(value)));
+    return record()
+      .set("data", data)
+      .set("cursor", nullValue())
+      .set("truncated", boolValue(false))
+      .set("readTime", bigValue(keptKeys.version));
+  }
+  const page = fetchPage(fn, key, keyAfter(key), nullValue());
+  if (page.isError) return page;
+  const data = page.field("data");
+  keptKeys.set(name, data.length == 0 ? null : data.at(0).field("value").data);
+  return page;
 }
 
 /** A range read page by page, from its start to its limit, each page as `fetchPage` checks it. */
@@ -159,10 +227,14 @@ export function applyPairs(
       .push(versionValue(startTime))
       .push(versionValue(seenVersion)),
   );
+  // A write that failed may have reached the store all the same: the next read asks the hub.
+  keptConfirmedIn = u32.MAX_VALUE;
   if (answer.isError) return answer;
   const committed = versionCount(answer.field("commitTime"));
   if (committed < 0) return malformed(fn, "has no commit time");
   saw(<u64>committed);
+  keepCommitted(pairs, <u64>committed);
+  keptConfirmedIn = callsEnded;
   return UNDEFINED;
 }
 

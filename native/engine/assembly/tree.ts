@@ -6,7 +6,7 @@ import { envelope } from "./call";
 import { DirKeys, generateKey, nameHmac } from "./crypto";
 import { countEntry, entriesLimitReached } from "./fsLimits";
 import { fsVersion } from "./lifecycle";
-import { Pages, applyPairs, compareKeys, fetchPage, keyAfter } from "./metaStore";
+import { Pages, applyPairs, compareKeys, fetchPage, keyAfter, readKey } from "./metaStore";
 import { notLinked, notLinkedAtAll, rootKeys } from "./link";
 import { READ, WRITE, maskOf, noteChild } from "./access";
 import { checkName, normalizePath } from "./path";
@@ -116,7 +116,7 @@ function findEntry(fn: string, dirId: u64, keys: DirKeys, name: string, at: Loca
   const key = entryKey(dirId, hmac.data!);
   at.nameHmac = hmac.data!;
   at.metaKey = key;
-  const page = fetchPage(fn, key, keyAfter(key), nullValue());
+  const page = readKey(fn, key);
   if (page.isError) {
     at.error = page;
     return null;
@@ -450,7 +450,7 @@ function locateById(fn: string, id: u64, depth: i32 = 0): Located {
     return at;
   }
   const key = idKey(id);
-  const page = fetchPage(fn, key, keyAfter(key), nullValue());
+  const page = readKey(fn, key);
   if (page.isError) {
     at.error = page;
     return at;
@@ -474,7 +474,7 @@ function locateById(fn: string, id: u64, depth: i32 = 0): Located {
   at.parentKeys = parentKeys;
   at.nameHmac = place.nameHmac;
   at.metaKey = entryKey(place.parentId, place.nameHmac);
-  const stored = fetchPage(fn, at.metaKey, keyAfter(at.metaKey), nullValue());
+  const stored = readKey(fn, at.metaKey);
   if (stored.isError) {
     at.error = stored;
     return at;

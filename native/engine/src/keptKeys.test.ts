@@ -1,0 +1,95 @@
+import { InvalidPathException, type WasmModuleRegistry } from "@quarn/filespace-core";
+import { afterEach, describe, expect, test } from "vitest";
+import { MemoryMetaStore, linkedRegistry } from "./test-support";
+
+const DEEP = "/a/b/c/d/e";
+const FILES = 20;
+
+let registries: WasmModuleRegistry[] = [];
+
+afterEach(async () => {
+  for (const registry of registries) await registry.tearDown();
+  registries = [];
+});
+
+/** Two clients of one store: two instances linked to the same filespace. */
+async function twoClients() {
+  const store = new MemoryMetaStore();
+  const first = (await linkedRegistry(store)).registry;
+  const second = (await linkedRegistry(store)).registry;
+  registries.push(first, second);
+  return { store, a: first.fileSystem(), b: second.fileSystem(), other: second.metaStore() };
+}
+
+async function makeDirs(fs: ReturnType<WasmModuleRegistry["fileSystem"]>, path: string) {
+  let at = "";
+  for (const name of path.split("/").slice(1)) await fs.createDir((at = `${at}/${name}`));
+}
+
+describe("keys the engine keeps between calls", () => {
+  test("a walk down a deep path asks the hub once per call, not once per folder", async () => {
+    const { store, a } = await twoClients();
+    await makeDirs(a, DEEP);
+    store.calls.fetch = 0;
+    for (let i = 0; i < FILES; i++) {
+      await a.createFile(`${DEEP}/f${i}`);
+      await a.resolve(`${DEEP}/f${i}`);
+      await a.getExtendedEntryKey(`${DEEP}/f${i}`);
+    }
+    // A create reads its first folder and the new name; a look-up its first folder.
+    expect(store.calls.fetch).toBe(FILES * 4);
+  });
+
+  test.each([
+    [
+      "a renamed deep folder",
+      (b: ReturnType<WasmModuleRegistry["fileSystem"]>) => b.move("/a/b/c", "/a/b/moved", false),
+      "/a/b/moved/d/e/f",
+    ],
+    [
+      "a folder deleted and made again, with keys of its own",
+      async (b: ReturnType<WasmModuleRegistry["fileSystem"]>) => {
+        await b.deleteFile(`${DEEP}/f`);
+        await b.deleteDir(DEEP);
+        await b.createDir(DEEP);
+        await b.createFile(`${DEEP}/f`);
+      },
+      `${DEEP}/f`,
+    ],
+  ])("another client's change is seen at once: %s", async (_, change, found) => {
+    const { a, b } = await twoClients();
+    await makeDirs(a, DEEP);
+    const before = await a.createFile(`${DEEP}/f`);
+    expect((await a.resolve(`${DEEP}/f`)).key).toEqual(before);
+
+    await change(b);
+    const after = (await b.resolve(found)).key;
+    expect((await a.resolve(found)).key).toEqual(after);
+    if (found !== `${DEEP}/f`) {
+      await expect(a.resolve(`${DEEP}/f`)).rejects.toBeInstanceOf(InvalidPathException);
+    }
+  });
+
+  test("a change another client commits between a read and this client's commit is seen", async () => {
+    const { store, a, other } = await twoClients();
+    await a.createDir("/p");
+    await a.createDir("/q");
+    const ids = [await a.getExtendedEntryKey("/p"), await a.getExtendedEntryKey("/q")];
+    // The kept folder's entries lie below the folder this client then writes into, so that the
+    // other client's change does not conflict with its commit.
+    const [low, high] = ids.sort((x, y) => (BigInt(x.linkId) < BigInt(y.linkId) ? -1 : 1));
+    const lowPath = (await a.getPath(low!.linkId)) as string;
+    const highPath = (await a.getPath(high!.linkId)) as string;
+    const keys = () => new Set(store.dump().map(([key]) => key));
+    const without = keys();
+    await a.createFile(`${lowPath}/kept`);
+    const entryKey = [...keys()].find((key) => !without.has(key) && key.startsWith("45"))!;
+    await a.resolve(`${lowPath}/kept`);
+
+    // The entry goes without its id record: the raw change of another client.
+    store.beforeNextApply = () => other.deleteKeys([new Uint8Array(Buffer.from(entryKey, "hex"))]);
+    await a.createFile(`${highPath}/new`);
+
+    await expect(a.resolve(`${lowPath}/kept`)).rejects.toBeInstanceOf(InvalidPathException);
+  });
+});
