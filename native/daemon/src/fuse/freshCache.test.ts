@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FreshCache, Freshness } from "./freshCache";
+import { FreshCache, Freshness, MAX_KEPT } from "./freshCache";
 
 describe("the drive's kept answers", () => {
   it.each([3, 5000])(
@@ -19,4 +19,14 @@ describe("the drive's kept answers", () => {
       expect(loads).toBe(1);
     },
   );
+
+  it("let the least recently used answer go first past the bound", () => {
+    const freshness = new Freshness(500, () => 0);
+    const cache = new FreshCache<number>(freshness);
+    for (let i = 0; i < MAX_KEPT; i++) cache.set(`/n${i}`, i, freshness.changes);
+    expect(cache.peek("/n0")).toBe(0);
+
+    cache.set("/past", -1, freshness.changes);
+    expect([cache.peek("/n0"), cache.peek("/n1"), cache.peek("/past")]).toEqual([0, undefined, -1]);
+  });
 });

@@ -2,17 +2,13 @@
 // and again (`ls`, `cp`, a shell's lookups). Changes through this drive take out what they touch
 // at once; changes other clients make take out everything once the hub's version moves, or show
 // once what was kept is older than `freshMs` while the hub's version is not at hand.
-import { LRUCache } from "lru-cache";
-
 /** Short, so that with the kernel's own second a change made elsewhere shows within 2 s. */
 export const FRESH_MS = 500;
 /** How long answers are kept while the hub keeps saying that nothing changed. */
 export const HEARD_MS = 60_000;
 /** The hub's last word counts for this long; past it, answers are kept `FRESH_MS` only. */
 const HEARD_WITHIN_MS = 750;
-const MAX_KEPT = 100_000;
-/** Up to this many kept answers go one by one: the LRU's own clear walks all its slots. */
-const CLEARED_ONE_BY_ONE = 1000;
+export const MAX_KEPT = 100_000;
 
 /** The time and the count of changes that every cache of one drive share. */
 export class Freshness {
@@ -46,8 +42,13 @@ interface Kept<V> {
   outcome: { value: V } | { error: unknown };
 }
 
+/**
+ * Least recently used answers go first past `MAX_KEPT`. A map in use order rather than an LRU of
+ * fixed slots: every change of names clears, and such an LRU clears (and empties by its last
+ * delete) in the time of all its slots, not of what it keeps.
+ */
 export class FreshCache<V> {
-  private readonly kept = new LRUCache<string, Kept<V>>({ max: MAX_KEPT });
+  private readonly kept = new Map<string, Kept<V>>();
 
   constructor(
     private readonly freshness: Freshness,
@@ -69,7 +70,7 @@ export class FreshCache<V> {
       return value;
     } catch (error) {
       if (this.keepsError(error) && this.freshness.changes === changes) {
-        this.kept.set(name, { at: this.freshness.now(), outcome: { error } });
+        this.keep(name, { at: this.freshness.now(), outcome: { error } });
       }
       throw error;
     }
@@ -78,7 +79,7 @@ export class FreshCache<V> {
   /** Keeps `value`, read when the change count was `changes`, unless a change came since. */
   set(name: string, value: V, changes: number): void {
     if (this.freshness.changes !== changes) return;
-    this.kept.set(name, { at: this.freshness.now(), outcome: { value } });
+    this.keep(name, { at: this.freshness.now(), outcome: { value } });
   }
 
   /** The kept value while it is fresh, without loading. */
@@ -91,20 +92,22 @@ export class FreshCache<V> {
     this.kept.delete(name);
   }
 
-  /** Every change of names clears, so a clear costs what is kept, not what could be. */
   clear(): void {
-    if (this.kept.size > CLEARED_ONE_BY_ONE) {
-      this.kept.clear();
-      return;
-    }
-    for (const name of [...this.kept.keys()]) this.kept.delete(name);
+    this.kept.clear();
+  }
+
+  private keep(name: string, kept: Kept<V>): void {
+    this.kept.delete(name);
+    if (this.kept.size >= MAX_KEPT) this.kept.delete(this.kept.keys().next().value!);
+    this.kept.set(name, kept);
   }
 
   private fresh(name: string): Kept<V> | undefined {
     const kept = this.kept.get(name);
     if (!kept) return undefined;
-    if (this.freshness.now() - kept.at < this.freshness.keptMs()) return kept;
     this.kept.delete(name);
-    return undefined;
+    if (this.freshness.now() - kept.at >= this.freshness.keptMs()) return undefined;
+    this.kept.set(name, kept);
+    return kept;
   }
 }
