@@ -53,20 +53,22 @@ function confirmKeptAt(version: u64): void {
   keptConfirmedIn = callsEnded;
 }
 
-/** Takes in what this instance committed at `version`. */
+/**
+ * Takes in what this instance committed at `version`: kept keys it wrote take their new values.
+ * Past another commit in between, what is kept may be stale and goes.
+ */
 function keepCommitted(pairs: Value, version: u64): void {
-  if (version == keptKeys.version + 1 && keptKeys.keepAt(keptKeys.version, rootKeys)) {
-    keptKeys.advanceTo(version);
-  } else {
-    keptKeys.keepAt(version, rootKeys);
+  if (version != keptKeys.version + 1 || !keptKeys.keepAt(keptKeys.version, rootKeys)) {
+    keptKeys.startAt(version, rootKeys);
+    return;
   }
+  keptKeys.advanceTo(version);
   for (let i = 0; i < pairs.length; i++) {
     const pair = pairs.at(i);
+    const name = keyName(changetype<Uint8Array>(pair.field("key").data));
+    if (!keptKeys.has(name)) continue;
     const value = pair.field("value");
-    keptKeys.set(
-      keyName(changetype<Uint8Array>(pair.field("key").data)),
-      value.kind == Kind.BYTES ? value.data : null,
-    );
+    keptKeys.set(name, value.kind == Kind.BYTES ? value.data : null);
   }
 }
 

@@ -21,10 +21,15 @@ export class VersionedCache<K, V> {
    */
   keepAt(version: u64, keys: DirKeys): bool {
     if (version == this.at && changetype<usize>(keys) == changetype<usize>(this.under)) return true;
+    this.startAt(version, keys);
+    return false;
+  }
+
+  /** Forgets what is kept and starts again at `version` under the link of `keys`. */
+  startAt(version: u64, keys: DirKeys): void {
     this.kept = new Map<K, V>();
     this.at = version;
     this.under = keys;
-    return false;
   }
 
   /** Moves on to `version` with what is kept, for a store that only changes set here moved on. */
