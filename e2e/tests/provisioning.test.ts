@@ -37,7 +37,13 @@ const env = () => ({
 const host = useTestHost({ name: "provisioning", env });
 
 beforeAll(async () => {
-  service = await startDevService({ port: 0, store: new MemoryStore(), controlApi: true });
+  service = await startDevService({
+    port: 0,
+    store: new MemoryStore(),
+    controlApi: true,
+    // A created filespace stays in its setup for the whole test, however slowly the test runs.
+    filespaceSetupMs: 10 * 60_000,
+  });
   // Seeded into the running service, so that its filespaces get their first hub state.
   await seedDemoAccount(service.store, owner, Date.now, service.provisioner);
   workspaceId = (await ownerClient()).workspaceId;

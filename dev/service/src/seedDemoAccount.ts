@@ -127,7 +127,12 @@ export async function seedDemoAccount(
     lastName: "User",
     userIdentity,
   });
-  const context = { store, now, settings: { minKeyIterations: MIN_KEY_ITERATIONS } };
+  // The demo account's filespaces are ready at once.
+  const context = {
+    store,
+    now,
+    settings: { minKeyIterations: MIN_KEY_ITERATIONS, filespaceSetupMs: 0 },
+  };
   // Verified at once: the printed account signs straight in to its workspace.
   const user = createUser(context, registration, { emailVerified: true });
   // The account key is opened from its wrapped form, as a password login opens it.

@@ -19,6 +19,7 @@ import { OneTimeCodes } from "./domains/mail/OneTimeCodes";
 import { Outbox } from "./domains/mail/Outbox";
 import { TelemetryLog } from "./domains/telemetry/TelemetryLog";
 import { FILESPACES, type FilespaceRecord } from "./domains/filespaces/filespaceRecords";
+import { FILESPACE_SETUP_MS } from "./domains/filespaces/filespaces";
 import { FilespaceProvisioner } from "./domains/filespaces/FilespaceProvisioner";
 import { fsUpgradeRoutes } from "./domains/fsUpgrade/fsUpgradeRoutes";
 import { allRoutes } from "./domains/routes";
@@ -55,6 +56,8 @@ export interface DevServiceOptions {
   loginLimits?: Partial<LoginLimits>;
   /** Fewest PBKDF2 iterations a registration may choose for its password record and key. */
   minKeyIterations?: number;
+  /** How long a filespace created through the API reports that it is being set up (3 s). */
+  filespaceSetupMs?: number;
   /** Serves the test control API under /__control (faults and what the service "sent"). */
   controlApi?: boolean;
   /**
@@ -145,7 +148,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     tokens,
     tokenSecret,
     now,
-    settings: { minKeyIterations: options.minKeyIterations ?? MIN_KEY_ITERATIONS },
+    settings: {
+      minKeyIterations: options.minKeyIterations ?? MIN_KEY_ITERATIONS,
+      filespaceSetupMs: options.filespaceSetupMs ?? FILESPACE_SETUP_MS,
+    },
     loginLimits: { ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits },
     outbox: new Outbox({ now, print: options.log }),
     codes: new OneTimeCodes(now),

@@ -28,4 +28,6 @@ export interface ServiceContext {
 export interface ServiceSettings {
   /** Fewest PBKDF2 iterations a registration may choose. */
   minKeyIterations: number;
+  /** How long a filespace created through the API reports that it is being set up. */
+  filespaceSetupMs: number;
 }

@@ -198,7 +198,7 @@ export function filespaceRoutes(context: ServiceContext) {
           admin.workspaceId,
           input,
           context.provisioner,
-          { setupMs: FILESPACE_SETUP_MS },
+          { setupMs: context.settings.filespaceSetupMs },
         );
         return { status: 201, body: dtoOf(context, record, request) };
       },
