@@ -14,6 +14,7 @@ import { buildForHostTests, repo } from "../support/hostWindow";
 import { standInSdk } from "../support/standInSdk";
 import { installRecordingOpener } from "../support/recordingOpener";
 import { useTestHost, type TestHost } from "../support/testHost";
+import { standInHostEnv } from "../support/standInEnv";
 
 // The filespace sessions made beside the window log through the core's root logger.
 setRootLogger(memoryLogger("warn").logger);
@@ -29,18 +30,12 @@ let sdk: ReturnType<typeof standInSdk>;
 let migratorSettings: Record<string, unknown> = {};
 
 const env = (root: string) => {
-  const origin = new URL(service.apiUrl).origin;
   const settings = join(root, "migrator-settings.json");
   writeFileSync(settings, JSON.stringify(migratorSettings));
   return {
-    TESSARINE_E2E: "1",
+    ...standInHostEnv(service),
     // The system opener is a script that writes down what it was asked to open.
     PATH: `${join(root, "bin")}:${process.env.PATH ?? ""}`,
-    WEB_SERVICE_ENDPOINT: service.apiUrl,
-    HTTP_BUCKET_ENDPOINT: origin,
-    WS_FILESPACE_ENDPOINT: `ws://${new URL(service.apiUrl).host}`,
-    AMPLITUDE_API_KEY: service.analytics.apiKey,
-    AMPLITUDE_SERVICE_ORIGIN: service.analytics.url,
     [FS_MIGRATOR_SETTINGS_ENV]: settings,
   };
 };

@@ -15,6 +15,7 @@ import { keepPageSdk } from "../support/pageSdk";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { standInSdk } from "../support/standInSdk";
 import { useTestHost, type TestHost } from "../support/testHost";
+import { standInHostEnv } from "../support/standInEnv";
 
 const shots = join(repo, ".test-results", "provisioning");
 const owner = { email: "owner@tessarine.test", password: "Owner-pass-1" };
@@ -25,12 +26,7 @@ let workspaceId: string;
 
 // The client as `npm start` points it at the stand-in: web API, hubs, object store and analytics.
 const env = () => ({
-  TESSARINE_E2E: "1",
-  WEB_SERVICE_ENDPOINT: service.apiUrl,
-  HTTP_BUCKET_ENDPOINT: service.origin,
-  WS_FILESPACE_ENDPOINT: `ws://${new URL(service.origin).host}`,
-  AMPLITUDE_API_KEY: service.analytics.apiKey,
-  AMPLITUDE_SERVICE_ORIGIN: service.analytics.url,
+  ...standInHostEnv(service),
   // Invitation links are built on the web client's address: here the stand-in's.
   CLIENT_BASE_URL: `${service.origin}/`,
 });

@@ -20,6 +20,7 @@ import { useDeployedApp } from "../support/deployedApp";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { standInSdk } from "../support/standInSdk";
 import { useTestHost } from "../support/testHost";
+import { standInHostEnv } from "../support/standInEnv";
 
 // The filespace sessions made beside the window log through the core's root logger.
 setRootLogger(memoryLogger("warn").logger);
@@ -36,14 +37,7 @@ let projectsId: string;
 
 // The page reaches the stand-in's hubs, object store and analytics (whose flags turn the
 // previews on) on loopback, as `npm start` names them.
-const env = () => ({
-  TESSARINE_E2E: "1",
-  WEB_SERVICE_ENDPOINT: service.apiUrl,
-  HTTP_BUCKET_ENDPOINT: new URL(service.apiUrl).origin,
-  WS_FILESPACE_ENDPOINT: `ws://${new URL(service.apiUrl).host}`,
-  AMPLITUDE_API_KEY: service.analytics.apiKey,
-  AMPLITUDE_SERVICE_ORIGIN: service.analytics.url,
-});
+const env = () => standInHostEnv(service);
 // Guest link addresses are built on the web client's address, which a deployment's files name.
 const deployedMain = useDeployedApp({ CLIENT_BASE_URL: "https://client.test/" });
 const host = useTestHost({ name: "sharing", env, main: () => deployedMain() });

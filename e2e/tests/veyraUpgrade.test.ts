@@ -23,6 +23,7 @@ import { buildForHostTests, repo } from "../support/hostWindow";
 import { installRecordingOpener } from "../support/recordingOpener";
 import { useTestHost, type TestHost } from "../support/testHost";
 import { until } from "../support/until";
+import { standInHostEnv } from "../support/standInEnv";
 
 const shots = join(repo, ".test-results", "veyra-upgrade");
 const owner = { email: "owner@tessarine.test", password: "Owner-pass-1" };
@@ -51,21 +52,13 @@ const deployedMain = useDeployedApp({
   KP9_COGNITO_REGION: "stand-in",
 });
 
-const env = (root: string) => {
-  const origin = new URL(service.apiUrl).origin;
-  return {
-    TESSARINE_E2E: "1",
-    // The system browser is a script that writes down what it was asked to open.
-    PATH: `${join(root, "bin")}:${process.env.PATH ?? ""}`,
-    WEB_SERVICE_ENDPOINT: service.apiUrl,
-    HTTP_BUCKET_ENDPOINT: origin,
-    WS_FILESPACE_ENDPOINT: `ws://${new URL(service.apiUrl).host}`,
-    AMPLITUDE_API_KEY: service.analytics.apiKey,
-    AMPLITUDE_SERVICE_ORIGIN: service.analytics.url,
-    KP9_USER_POOL_STAND_IN_API: service.apiUrl,
-    [FS_MIGRATOR_SETTINGS_ENV]: migratorSettings,
-  };
-};
+const env = (root: string) => ({
+  ...standInHostEnv(service),
+  // The system browser is a script that writes down what it was asked to open.
+  PATH: `${join(root, "bin")}:${process.env.PATH ?? ""}`,
+  KP9_USER_POOL_STAND_IN_API: service.apiUrl,
+  [FS_MIGRATOR_SETTINGS_ENV]: migratorSettings,
+});
 const host = useTestHost({ name: "veyra-upgrade", env, main: () => deployedMain() });
 
 beforeAll(async () => {
