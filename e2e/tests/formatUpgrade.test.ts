@@ -6,7 +6,7 @@ import { LoggingManager, setRootLogger } from "@quarn/filespace-core";
 import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { FS_MIGRATOR_SETTINGS_ENV } from "@quarn/fs-migrator";
-import { builtMigrator, freePort } from "@quarn/fs-migrator/test-support";
+import { builtMigrator } from "@quarn/fs-migrator/test-support";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { graveViolations, signInAs } from "../support/demoAccount";
@@ -15,6 +15,7 @@ import { standInSdk } from "../support/standInSdk";
 import { installRecordingOpener } from "../support/recordingOpener";
 import { useTestHost, type TestHost } from "../support/testHost";
 import { standInHostEnv } from "../support/standInEnv";
+import { migratorPorts } from "../support/migratorPorts";
 
 // The filespace sessions made beside the window log through the core's root logger.
 setRootLogger(memoryLogger("warn").logger);
@@ -75,21 +76,6 @@ beforeAll(async () => {
 }, 240_000);
 
 afterAll(() => service?.close());
-
-/** The host's migrators on ports of their own, so that runs beside this one do not meet. */
-async function migratorPorts(root: string) {
-  const folder = join(root, ".quarn", "upgrade");
-  mkdirSync(folder, { recursive: true });
-  const ports = { source: await freePort(), destination: await freePort() };
-  writeFileSync(
-    join(folder, "settings.json"),
-    JSON.stringify({
-      source: { restPort: ports.source, listenPort: await freePort() },
-      destination: { restPort: ports.destination },
-    }),
-  );
-  return ports;
-}
 
 /** Which of the host's migrator stacks answer on their REST ports. */
 async function stacksAnswering(ports: { source: number; destination: number }) {

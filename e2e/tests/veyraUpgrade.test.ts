@@ -14,7 +14,7 @@ import {
   type DevService,
 } from "@quarn/dev-service";
 import { FS_MIGRATOR_SETTINGS_ENV } from "@quarn/fs-migrator";
-import { builtMigrator, freePort } from "@quarn/fs-migrator/test-support";
+import { builtMigrator } from "@quarn/fs-migrator/test-support";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { graveViolations, signInAs } from "../support/demoAccount";
@@ -24,6 +24,7 @@ import { installRecordingOpener } from "../support/recordingOpener";
 import { useTestHost, type TestHost } from "../support/testHost";
 import { until } from "../support/until";
 import { standInHostEnv } from "../support/standInEnv";
+import { migratorPorts } from "../support/migratorPorts";
 
 const shots = join(repo, ".test-results", "veyra-upgrade");
 const owner = { email: "owner@tessarine.test", password: "Owner-pass-1" };
@@ -137,19 +138,6 @@ beforeAll(async () => {
 }, 240_000);
 
 afterAll(() => service?.close());
-
-/** The host's migrators on ports of their own, so that runs beside this one do not meet. */
-async function migratorPorts(root: string) {
-  const folder = join(root, ".quarn", "upgrade");
-  mkdirSync(folder, { recursive: true });
-  writeFileSync(
-    join(folder, "settings.json"),
-    JSON.stringify({
-      source: { restPort: await freePort(), listenPort: await freePort() },
-      destination: { restPort: await freePort() },
-    }),
-  );
-}
 
 async function signedInWindow(testHost: TestHost, account = owner) {
   await migratorPorts(testHost.root());
