@@ -1,3 +1,4 @@
+import { HubExtension, hubSchema } from "@quarn/filespace-core";
 import Long from "long";
 import { describe, expect, test } from "vitest";
 import { SessionAnswers } from "./HubReplayMemory";
@@ -28,5 +29,65 @@ describe("SessionAnswers", () => {
     expect(answers.recall(Long.fromNumber(0, true))).toBeUndefined();
     expect(answers.recall(Long.fromNumber(1, true))).toEqual({ id: 1 });
     expect(answers.recall(Long.fromNumber(256, true))).toEqual({ id: 256 });
+  });
+});
+
+describe("SessionAnswers once an answer is sent", () => {
+  const id = Long.fromNumber(7, true);
+  const counterAnswer = (value: number) => ({
+    error: { code: 0 },
+    [HubExtension.COUNTER_RESPONSE]: { counterValue: Long.fromNumber(value, true) },
+  });
+  /** The response as the hub sends it: the answer under an envelope. */
+  const sent = (answerId: Long, answer: Record<string, unknown>) =>
+    hubSchema.ResponseMsg.encode({
+      ...answer,
+      id: answerId,
+      versionMajor: 3,
+      versionMinor: 9,
+      versionBuild: 0,
+    } as never).finish();
+
+  test("recalls the sent response, decoded, in place of the fields", () => {
+    const answers = new SessionAnswers();
+    const answer = counterAnswer(41);
+    answers.remember(id, answer);
+    answers.keepEncoded(id, answer, sent(id, answer));
+    answer[HubExtension.COUNTER_RESPONSE].counterValue = Long.fromNumber(99, true);
+    const recalled = answers.recall(id)!;
+    expect(recalled).not.toBe(answer);
+    expect(recalled.error).toMatchObject({ code: 0 });
+    const counter = recalled[HubExtension.COUNTER_RESPONSE] as { counterValue: Long };
+    expect(counter.counterValue.toNumber()).toBe(41);
+  });
+
+  test.each([
+    ["another answer to that id", (answer: Record<string, unknown>) => ({ ...answer }), id],
+    ["the answer under another id", (answer: Record<string, unknown>) => answer, Long.UZERO],
+  ])("keeps the fields when told of %s", (_name, told, toldId) => {
+    const answers = new SessionAnswers();
+    const answer = counterAnswer(5);
+    answers.remember(id, answer);
+    answers.keepEncoded(toldId, told(answer), sent(id, answer));
+    expect(answers.recall(id)).toBe(answer);
+  });
+
+  test("keeps the fields of an answer longer than its slot", () => {
+    const answers = new SessionAnswers();
+    const answer = { error: { code: 4, details: "x".repeat(80) } };
+    answers.remember(id, answer);
+    answers.keepEncoded(id, answer, sent(id, answer));
+    expect(answers.recall(id)).toBe(answer);
+  });
+
+  test("forgets a sent answer once its slot answers an id 256 later", () => {
+    const answers = new SessionAnswers();
+    const answer = counterAnswer(1);
+    answers.remember(id, answer);
+    answers.keepEncoded(id, answer, sent(id, answer));
+    const later = id.add(256);
+    answers.remember(later, counterAnswer(2));
+    expect(answers.recall(id)).toBeUndefined();
+    expect(answers.recall(later)).toEqual(counterAnswer(2));
   });
 });

@@ -1,27 +1,76 @@
-import { longToBigInt } from "@quarn/filespace-core";
+import { hubSchema } from "@quarn/filespace-core";
 import type Long from "long";
 
+type Answer = Record<string, unknown>;
+
+/** A power of two: an id's slot is its low bits, so a client's consecutive ids fill them all. */
 const KEPT_PER_SESSION = 256;
+const SLOT_MASK = KEPT_PER_SESSION - 1;
+/** Room for an encoded answer in its slot; a longer one is kept as its fields. */
+const SLOT_BYTES = 64;
+
+const EMPTY = 0;
+const FIELDS = 1;
+const ENCODED = 2;
 
 /**
- * A request id as a key, exact for every value: a number below 2^32, which every id of a
- * session but its four billionth and later is, and costs no conversion; a bigint above.
+ * The answers of one session's requests by id, the newest few only. A slot keeps the full id
+ * it answers and, until the answer is sent, its fields; from then on, the response's encoded
+ * bytes in a slab made once. What is kept is then no object of its own, which the collector
+ * would copy at every young-generation collection while it lasts.
  */
-const keyOf = (id: Long): number | bigint => (id.high === 0 ? id.low >>> 0 : longToBigInt(id));
-
-/** The answers of one session's requests by id, the newest few only. */
 export class SessionAnswers {
-  private readonly answers = new Map<number | bigint, Record<string, unknown>>();
+  /** Low and high 32 bits of each slot's id. */
+  private readonly ids = new Uint32Array(2 * KEPT_PER_SESSION);
+  private readonly kinds = new Uint8Array(KEPT_PER_SESSION);
+  private readonly fields: (Answer | undefined)[] = new Array<Answer | undefined>(
+    KEPT_PER_SESSION,
+  ).fill(undefined);
+  private readonly lengths = new Uint8Array(KEPT_PER_SESSION);
+  private readonly encoded = new Uint8Array(KEPT_PER_SESSION * SLOT_BYTES);
 
-  recall(firstId: Long): Record<string, unknown> | undefined {
-    return this.answers.get(keyOf(firstId));
+  /**
+   * The answer to the request `id`: the fields it was remembered with, or a response decoded
+   * from what was sent, whose envelope the sender sets anew.
+   */
+  recall(id: Long): Answer | undefined {
+    const slot = this.slotOf(id);
+    if (slot === undefined) return undefined;
+    if (this.kinds[slot] === FIELDS) return this.fields[slot];
+    const start = slot * SLOT_BYTES;
+    // A copy: the slot may be written again while the decoded answer is still in use.
+    const bytes = this.encoded.slice(start, start + this.lengths[slot]!);
+    return hubSchema.ResponseMsg.decode(bytes) as unknown as Answer;
   }
 
-  remember(id: Long, answer: Record<string, unknown>): void {
-    this.answers.set(keyOf(id), answer);
-    if (this.answers.size > KEPT_PER_SESSION) {
-      this.answers.delete(this.answers.keys().next().value!);
-    }
+  remember(id: Long, answer: Answer): void {
+    const slot = id.low & SLOT_MASK;
+    this.ids[2 * slot] = id.low;
+    this.ids[2 * slot + 1] = id.high;
+    this.kinds[slot] = FIELDS;
+    this.fields[slot] = answer;
+  }
+
+  /**
+   * Keeps the encoded response `payload` in place of `answer`, when `answer` is what the
+   * request `id` is remembered with and the payload fits its slot.
+   */
+  keepEncoded(id: Long, answer: Answer, payload: Uint8Array): void {
+    const slot = this.slotOf(id);
+    if (slot === undefined || this.fields[slot] !== answer || payload.length > SLOT_BYTES) return;
+    this.encoded.set(payload, slot * SLOT_BYTES);
+    this.lengths[slot] = payload.length;
+    this.kinds[slot] = ENCODED;
+    this.fields[slot] = undefined;
+  }
+
+  private slotOf(id: Long): number | undefined {
+    const slot = id.low & SLOT_MASK;
+    const kept =
+      this.kinds[slot] !== EMPTY &&
+      this.ids[2 * slot] === id.low >>> 0 &&
+      this.ids[2 * slot + 1] === id.high >>> 0;
+    return kept ? slot : undefined;
   }
 }
 

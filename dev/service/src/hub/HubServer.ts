@@ -143,7 +143,7 @@ export class HubServer {
   }
 
   private receive(link: HubLink, frame: Uint8Array): void {
-    const { socket: ws, filespaceId } = link;
+    const { filespaceId } = link;
     let message: RequestMessage;
     let route = link.route;
     try {
@@ -169,29 +169,23 @@ export class HubServer {
     // Answered in the same turn when nothing has to wait: every request pays for each turn.
     const answer = this.answer(link, route, message);
     if (answer instanceof Promise) {
-      void answer.then((fields) => this.reply(ws, message, route, fields));
+      void answer.then((fields) => this.reply(link, message, route, fields));
     } else {
-      this.reply(ws, message, route, answer);
+      this.reply(link, message, route, answer);
     }
   }
 
-  private reply(ws: WebSocket, message: RequestMessage, route: LinkRoute, answer: Fields): void {
+  private reply(link: HubLink, message: RequestMessage, route: LinkRoute, answer: Fields): void {
     if (this.faults.delayMs > 0) {
       const fields = answer;
       const delay = this.faults.delayMs;
-      setTimeout(() => this.send(ws, message, route, fields), delay);
+      setTimeout(() => this.send(link, message, route, fields), delay);
       return;
     }
-    this.send(ws, message, route, answer);
+    this.send(link, message, route, answer);
   }
 
-  private send(ws: WebSocket, message: RequestMessage, route: LinkRoute, answer: Fields): void {
-    if (this.faults.takeDrop()) return;
-    if (ws.readyState !== ws.OPEN) return;
-    if (this.faults.takeMalformed()) {
-      ws.send(new Uint8Array([0, HubFrameType.RESPONSE, 0, 8, 0, 0, 0, 9, 1]));
-      return;
-    }
+  private send(link: HubLink, message: RequestMessage, route: LinkRoute, answer: Fields): void {
     const version = this.faults.reportVersion ?? HUB_VERSION;
     // The envelope goes on the answer itself, which the encoder takes as it is. A remembered
     // answer that a repeat is answered with gets the repeat's id: it is set before each encoding.
@@ -201,6 +195,15 @@ export class HubServer {
     response.versionMinor = version.minor;
     response.versionBuild = HUB_VERSION.build;
     const payload = hubSchema.ResponseMsg.encode(response).finish();
+    // Kept as sent, also when the answer is lost on its way: a retry is answered from it.
+    link.session?.answers.keepEncoded(message.id, answer, payload);
+    const ws = link.socket;
+    if (this.faults.takeDrop()) return;
+    if (ws.readyState !== ws.OPEN) return;
+    if (this.faults.takeMalformed()) {
+      ws.send(new Uint8Array([0, HubFrameType.RESPONSE, 0, 8, 0, 0, 0, 9, 1]));
+      return;
+    }
     ws.send(frameWithHeader(route.answerHeader, payload));
   }
 
