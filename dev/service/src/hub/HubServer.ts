@@ -242,8 +242,10 @@ export class HubServer {
       const session = token ? this.sessionOf(link, token, now) : undefined;
       if (!session) throw HubError.unauthorized();
       const { userId, answers } = session;
+      // Only a retry is answered from memory: a first send is carried out even when its id was
+      // answered before, as another socket of the session counts its ids from 0 too.
       const firstSendId = Object.hasOwn(message, "firstSendId") ? message.firstSendId : undefined;
-      const remembered = answers.recall(firstSendId ?? message.id);
+      const remembered = firstSendId === undefined ? undefined : answers.recall(firstSendId);
       if (remembered) return remembered;
       const request = readsDecoded ? message : plainRequest(message);
       const fields = success(handler({ state, message: request, now, userId }));

@@ -286,6 +286,22 @@ describe("the hub stand-in", () => {
     expect(values).toEqual([1, 2]);
   });
 
+  test("a first send is carried out when another socket of its session answered its id", async () => {
+    const dev = await service();
+    const fs = await demoFilespaceLogin(dev);
+    const first = await client(dev, fs.filespaceId);
+    const session = String(
+      (await first.sendRequest(login(fs.filespaceId, fs.tokens.accessToken))).sessionToken,
+    );
+    const count = async (hub: WebSocketClient) =>
+      ((await hub.sendRequest(increment(fs.filespaceId), session)).counterValue as Long).toNumber();
+    // Ids 1 and 2 on the first socket, then 0, 1 and 2 on a second one with that session.
+    const values = [await count(first), await count(first)];
+    const second = await client(dev, fs.filespaceId);
+    for (let i = 0; i < 3; i++) values.push(await count(second));
+    expect(values).toEqual([1, 2, 3, 4, 5]);
+  });
+
   test("locks are exclusive per owner until unlocked or run out", async () => {
     const dev = await service();
     const { fs, hub, session } = await linked(dev);
