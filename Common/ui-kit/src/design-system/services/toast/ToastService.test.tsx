@@ -42,4 +42,19 @@ describe("ToastService", () => {
     act(() => result.current.bringToastsToTop());
     expect(calls).toEqual(["show", "hide", "show"]);
   });
+
+  test("draws none of its users again when the container is attached or let go", () => {
+    let renders = 0;
+    const { result } = renderHook(
+      () => {
+        renders += 1;
+        return ToastService();
+      },
+      { wrapper: ToastServiceProvider },
+    );
+    const before = renders;
+    act(() => result.current.setToastContainer(document.createElement("div")));
+    act(() => result.current.setToastContainer(null));
+    expect(renders).toBe(before);
+  });
 });

@@ -1,5 +1,4 @@
-import { useCallback, useContext, useEffect } from "react";
-import { hidePopoverIfConnected, showPopoverIfConnected } from "../../utils/popoverIfConnected";
+import { useCallback, useContext } from "react";
 import type { ShownModals } from "../../components/Modal/ShownModals";
 import type { ToastInput, ToastRecord } from "./ToastRecord";
 import { ToastServiceContext } from "./ToastServiceContext";
@@ -17,7 +16,7 @@ export interface ToastServiceApi {
 export function ToastService(): ToastServiceApi {
   const state = useContext(ToastServiceContext);
   if (state === null) throw new Error("ToastService context not available!");
-  const { toasts, setToasts, toastContainer, setToastContainer, shownModals } = state;
+  const { toasts, setToasts, toastLayer, shownModals } = state;
 
   const addToast = useCallback(
     (toast: ToastInput) => {
@@ -32,15 +31,11 @@ export function ToastService(): ToastServiceApi {
     [setToasts],
   );
 
-  const bringToastsToTop = useCallback(() => {
-    // Showing the popover again puts it last in the top layer, above dialogs shown since.
-    hidePopoverIfConnected(toastContainer);
-    showPopoverIfConnected(toastContainer);
-  }, [toastContainer]);
-
-  useEffect(() => {
-    showPopoverIfConnected(toastContainer);
-  }, [toastContainer]);
+  const setToastContainer = useCallback(
+    (element: HTMLElement | null) => toastLayer.attach(element),
+    [toastLayer],
+  );
+  const bringToastsToTop = useCallback(() => toastLayer.raise(), [toastLayer]);
 
   return { toasts, addToast, removeToast, setToastContainer, bringToastsToTop, shownModals };
 }

@@ -1,12 +1,12 @@
 import { createContext, type Dispatch, type SetStateAction } from "react";
 import type { ShownModals } from "../../components/Modal/ShownModals";
+import type { ToastLayer } from "./ToastLayer";
 import type { ToastRecord } from "./ToastRecord";
 
 export interface ToastServiceState {
   toasts: ToastRecord[];
   setToasts: Dispatch<SetStateAction<ToastRecord[]>>;
-  toastContainer: HTMLElement | null;
-  setToastContainer: Dispatch<SetStateAction<HTMLElement | null>>;
+  toastLayer: ToastLayer;
   /** The modals the toasts must stay above. */
   shownModals: ShownModals;
 }
