@@ -28,7 +28,8 @@ const platformNames: Readonly<Record<string, string>> = {
   darwin: SdkPlatform.OSX,
 };
 
-function getAdditionalInfo(): ClientIdentity {
+/** Who the client is, as the SDK tells the service. */
+export function getAdditionalInfo(): ClientIdentity {
   const host = pageGlobals.platform?.platform;
   const platform =
     host !== undefined && Object.hasOwn(platformNames, host) ? platformNames[host] : undefined;
@@ -39,6 +40,9 @@ function getAdditionalInfo(): ClientIdentity {
     platformVersion: pageGlobals.osVersion ?? "",
   };
 }
+
+/** The web API the SDK calls. */
+export const serviceEndpointOf = (env: PageEnvironment): string => env.WEB_SERVICE_ENDPOINT ?? "";
 
 const FilespaceCard = lazySlot(() =>
   import("./desktop/card/FilespaceCard").then((module) => module.FilespaceCard),
@@ -207,7 +211,7 @@ export function createAppDependencies(
     [K.VeyraUserPool]: hostedUserPool(env),
     [K.PaymentCardProvider]: stripePaymentCardProvider(env),
     [K.CLIENT_BASE_URL]: env.CLIENT_BASE_URL ?? "",
-    [K.WEB_SERVICE_ENDPOINT]: env.WEB_SERVICE_ENDPOINT ?? "",
+    [K.WEB_SERVICE_ENDPOINT]: serviceEndpointOf(env),
     [K.DEFAULT_ROUTE]: "/workspaces",
     [K.SupportMenu]: SupportMenu,
     [K.ExitAppFlow]: ExitAppFlow,

@@ -253,6 +253,7 @@ export { AppEvents, DesktopIpcNames } from "./providers/dependencies/hostNames";
 export { getUserAgentInfo, type UserAgentInfo } from "./providers/platform/getUserAgentInfo";
 export { useUserAgent } from "./providers/platform/PlatformInfoProvider";
 export { QuarnSdkProvider, SdkLoadingCover, useQuarnSdk } from "./providers/sdk/QuarnSdkProvider";
+export { startSdkBuild, type SdkBuild } from "./providers/sdk/sdkBuild";
 export { useAuth } from "./providers/auth/AuthProvider";
 export { useProfileQuery } from "./providers/auth/useProfileQuery";
 export { useLogoutMutation } from "./providers/auth/useLogoutMutation";

@@ -14,6 +14,7 @@ import {
   firstScreenTranslationResources,
   loadTranslationResources,
   SdkLoadingCover,
+  startSdkBuild,
   watchKeptLogin,
   type AnalyticsClient,
   type ErrorReportingClient,
@@ -23,7 +24,7 @@ import { installThemeSheets } from "@quarn/ui-kit";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RouterProvider } from "react-router";
-import { createAppDependencies } from "../appDependencies";
+import { createAppDependencies, getAdditionalInfo, serviceEndpointOf } from "../appDependencies";
 import { pageGlobals, readPageEnvironment } from "../pageGlobals";
 import { desktopRoutes } from "../router/desktopRoutes";
 import { installWindowErrorHandlers } from "./installWindowErrorHandlers";
@@ -54,6 +55,14 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
   const componentVersion =
     pageGlobals.componentVersion === "unknown" ? undefined : pageGlobals.componentVersion;
   const env = await readPageEnvironment();
+  // Begun before the page's first render, so that the SDK restores its login from the store
+  // while the page's scripts run rather than after its provider has rendered.
+  const sdkBuild = startSdkBuild({
+    endpoint: serviceEndpointOf(env),
+    info: getAdditionalInfo(),
+    createStorage: sdkStorage,
+    keptLogin,
+  });
   const errorReporter = await startErrorReporting({
     dsn: ERROR_REPORTING_DSN,
     environment: env.SENTRY_ENVIRONMENT,
@@ -93,6 +102,7 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
     reporting: { analytics, errorReporter },
     createSdkStorage: sdkStorage,
     keptLogin,
+    sdkBuild,
   });
   root.render(
     <StrictMode>

@@ -26,6 +26,7 @@ import {
 } from "../providers/progress/toolStatus";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 import { QuarnSdkProvider } from "../providers/sdk/QuarnSdkProvider";
+import type { SdkBuild } from "../providers/sdk/sdkBuild";
 import {
   PageReportingContext,
   REPORTING_OFF,
@@ -62,6 +63,8 @@ export interface AppRouterSettings {
   linkSecrets?: LinkSecrets;
   /** The store's answer on a kept login, asked early by the page's start; else asked here. */
   keptLogin?: KeptLogin;
+  /** The SDK's build, begun early by the page's start; else begun by the SDK's provider. */
+  sdkBuild?: SdkBuild;
 }
 
 const innerProviders = composeProviders([
@@ -90,6 +93,7 @@ export function createAppRouter(settings: AppRouterSettings) {
     reporting = REPORTING_OFF,
     linkSecrets = new LinkSecrets(),
     keptLogin,
+    sdkBuild,
   } = settings;
   // One store for the start's look at the kept login and for the SDK.
   let storage: KvStorage | undefined;
@@ -101,7 +105,7 @@ export function createAppRouter(settings: AppRouterSettings) {
     [PlatformInfoProvider],
     [BroadcastChannelProvider],
     [QueryClientProvider, { client: queryClient }],
-    [QuarnSdkProvider, { createStorage: sdkStorage }],
+    [QuarnSdkProvider, { createStorage: sdkStorage, build: sdkBuild }],
     [I18nProvider, { resources: translationResources }],
     ...(laterTranslations ? [[LaterTranslations, { load: laterTranslations }] as const] : []),
   ]);

@@ -7,7 +7,7 @@ import {
   NotLoggedInToWorkspaceError,
   NotLoggedInWithGuestLinkError,
 } from "../errors/sdkErrors";
-import { createMemKvStorage, type KvStorage } from "../storage/KvStorage";
+import { KvStorage, createMemKvStorage, type KvBackend } from "../storage/KvStorage";
 import { StorageKeys } from "../storage/storageKeys";
 import { WORKSPACE_ID } from "../test-support/accountServiceHandler";
 import {
@@ -121,6 +121,48 @@ describe("restoring the global login", () => {
     expect(await session.getFreshGlobalToken(true)).toBe("p:w");
     await session.logout();
     expect(service.requests).toHaveLength(0);
+  });
+});
+
+describe("a login during the restore", () => {
+  /** A store whose clear waits until the test lets it go on. */
+  function storeWithHeldClear() {
+    const entries = new Map<string, unknown>();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const backend: KvBackend = {
+      get: (key) => Promise.resolve(entries.get(key)),
+      put: (key, value) => Promise.resolve(void entries.set(key, value)),
+      remove: (key) => Promise.resolve(void entries.delete(key)),
+      clear: () => held.then(() => entries.clear()),
+    };
+    return { store: new KvStorage(backend, "held"), release };
+  }
+
+  it("waits while a store that keeps no login is emptied, so its own records stay", async () => {
+    const { store, release } = storeWithHeldClear();
+    const fetcher = rootFetcher(service);
+    const manager = SessionManager.create({
+      kvStorage: store,
+      getUnauthenticatedFetcher: () => fetcher,
+      ...callbacks,
+      onWorkspaceLogin: vi.fn(),
+      onWorkspaceLogout: vi.fn(),
+    });
+    const restored = manager.tryRestoreLogin();
+    const login = manager.globalLoginByVerificationCode({
+      ...pair(3600, "new"),
+      userId: "u",
+      email: "u@b.c",
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    expect(await restored).toBe(false);
+    await login;
+    expect(await store.get(StorageKeys.account)).toMatchObject({ userId: "u" });
+    expect(await manager.getFreshGlobalToken(false)).toBe("new-access");
+    expect(callbacks.onGlobalLogout).toHaveBeenCalledTimes(1);
+    expect(callbacks.onGlobalLogin).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -46,6 +46,11 @@ export class SessionManager {
   private filespaceTokenManagers = new FilespaceTokenManagers();
   private readonly sessionContext: SessionContext;
   private pendingLogout: Promise<void> | undefined;
+  /**
+   * The restore of a stored login under way. A login waits for it: the restore of a store that
+   * keeps no login empties the store, which would take the new login's records with it.
+   */
+  private restoring: Promise<unknown> = Promise.resolve();
 
   private constructor(private readonly options: SessionManagerOptions) {
     this.sessionContext = new SessionContext(options.kvStorage);
@@ -114,6 +119,7 @@ export class SessionManager {
     serviceAccount: ServiceAccountSelfDto,
     token: ServiceAccountToken,
   ): Promise<void> {
+    await this.restoring;
     if (this.globalTokenManager) throw new AlreadyLoggedInError();
     const manager = await ServiceAccountTokenManager.create(token, this.options.kvStorage);
     this.globalTokenManager = manager;
@@ -139,7 +145,13 @@ export class SessionManager {
     this.registerServiceAccountWorkspace(serviceAccount.workspaceId, manager);
   }
 
-  async tryRestoreLogin(): Promise<boolean> {
+  tryRestoreLogin(): Promise<boolean> {
+    const restore = this.restoreLogin();
+    this.restoring = restore.catch(() => undefined);
+    return restore;
+  }
+
+  private async restoreLogin(): Promise<boolean> {
     if (this.globalTokenManager) return true;
     const details = await this.sessionContext.getAccountDetails();
     if (!details) {
@@ -333,6 +345,7 @@ export class SessionManager {
     tokens: TokensDto,
     buildDetails: () => Promise<AccountDetails>,
   ): Promise<void> {
+    await this.restoring;
     if (this.globalTokenManager) throw new AlreadyLoggedInError();
     const manager = await TokenManager.createWithTokens({
       ...this.globalTokenOptions(),

@@ -7,6 +7,7 @@ import { beforeAll, expect, test, vi } from "vitest";
 import { setRootLogger } from "../../logging/rootLogger";
 import { InjectionKeys } from "../dependencies/InjectionKeys";
 import { QuarnSdkProvider, useQuarnSdk } from "./QuarnSdkProvider";
+import { startSdkBuild } from "./sdkBuild";
 
 beforeAll(() => {
   const quiet = () => undefined;
@@ -34,21 +35,22 @@ function Ready() {
   return <p>ready {String(quarnSdk.isLoggedIn)}</p>;
 }
 
+const dependencies = (application: string) => ({
+  [InjectionKeys.WEB_SERVICE_ENDPOINT]: "http://service.test/api/v1",
+  [InjectionKeys.GetAdditionalInfo]: () => ({
+    application,
+    componentVersion: "",
+    platform: "Linux",
+    platformVersion: "",
+  }),
+});
+
 function renderProvider(application: string) {
   const createStorage = vi.fn(createMemKvStorage);
-  const dependencies = {
-    [InjectionKeys.WEB_SERVICE_ENDPOINT]: "http://service.test/api/v1",
-    [InjectionKeys.GetAdditionalInfo]: () => ({
-      application,
-      componentVersion: "",
-      platform: "Linux",
-      platformVersion: "",
-    }),
-  };
   render(
     <StrictMode>
       <Catch>
-        <TestSlots slots={dependencies}>
+        <TestSlots slots={dependencies(application)}>
           <QuarnSdkProvider createStorage={createStorage}>
             <Ready />
           </QuarnSdkProvider>
@@ -70,4 +72,31 @@ test("a build without an application name fails into the error above", async () 
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   renderProvider("");
   expect(await screen.findByText("failed: No application name provided")).toBeInTheDocument();
+});
+
+test("a build the page's start began shows its children in the first render once it has ended", async () => {
+  const createStorage = vi.fn(createMemKvStorage);
+  const build = startSdkBuild({
+    endpoint: "http://service.test/api/v1",
+    info: {
+      application: "QuarnDesktopApp",
+      componentVersion: "",
+      platform: "",
+      platformVersion: "",
+    },
+    createStorage: createMemKvStorage,
+  });
+  await build.done;
+  render(
+    <StrictMode>
+      <TestSlots slots={dependencies("QuarnDesktopApp")}>
+        <QuarnSdkProvider createStorage={createStorage} build={build}>
+          <Ready />
+        </QuarnSdkProvider>
+      </TestSlots>
+    </StrictMode>,
+  );
+  expect(screen.getByText("ready false")).toBeInTheDocument();
+  expect(screen.queryByTestId("image-loading-sdk")).toBeNull();
+  expect(createStorage).not.toHaveBeenCalled();
 });

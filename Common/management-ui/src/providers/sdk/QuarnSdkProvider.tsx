@@ -1,18 +1,10 @@
 import type { FilespaceEnvironment } from "@quarn/filespace-core";
-import type { KvStorage } from "@quarn/service-sdk";
-import {
-  QuarnSdkClient,
-  buildClientIdentityHeaders,
-  createFetcher,
-  createIndexedDbKvStorage,
-  defaultFetch,
-  type ClientIdentity,
-} from "@quarn/service-sdk";
+import { createIndexedDbKvStorage, type KvStorage, type QuarnSdkClient } from "@quarn/service-sdk";
 import { LoadingBox, translate } from "@quarn/ui-kit";
 import { useDependency } from "../dependencies/useDependency";
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
-import { getRootLogger } from "../../logging/rootLogger";
 import { InjectionKeys } from "../dependencies/InjectionKeys";
+import { startSdkBuild, type SdkBuild, type SdkBuildOutcome } from "./sdkBuild";
 
 export interface QuarnSdkContextValue {
   quarnSdk: QuarnSdkClient;
@@ -26,8 +18,6 @@ export function useQuarnSdk(): QuarnSdkContextValue {
   return value;
 }
 
-const TRACE_ID_BYTES = 27;
-
 /** What the page shows while the SDK reads its store. */
 export function SdkLoadingCover() {
   const text = translate("Loading");
@@ -36,73 +26,43 @@ export function SdkLoadingCover() {
   );
 }
 
-function traceId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(TRACE_ID_BYTES));
-  return btoa(String.fromCharCode(...bytes));
-}
-
 export interface QuarnSdkProviderProps {
   children?: ReactNode;
   /** The SDK's store; the page's key-value database unless a test gives its own. */
   createStorage?: () => KvStorage;
   /** What filespace logins run the core on; the page's engine, WebSocket and fetch by default. */
   createFilespaceEnvironment?: () => Promise<FilespaceEnvironment>;
-}
-
-// The page's first download carries nothing of the filespace core, not even its loader.
-const loadPageFilespaceEnvironment = () =>
-  import("./pageFilespaceEnvironment").then((module) => module.pageFilespaceEnvironment());
-
-async function buildSdk(
-  endpoint: string,
-  info: ClientIdentity,
-  createStorage: () => KvStorage,
-  createFilespaceEnvironment: () => Promise<FilespaceEnvironment>,
-): Promise<QuarnSdkClient> {
-  if (!info.application) throw new Error("No application name provided");
-  const fetcher = createFetcher({
-    baseUrl: endpoint,
-    baseUrlHasVersion: true,
-    fetch: defaultFetch,
-    traceIdGenerator: traceId,
-    defaultHeaders: buildClientIdentityHeaders(info.application, info.platform),
-  });
-  const sdk = new QuarnSdkClient(fetcher, getRootLogger(), info, createStorage(), {
-    filespaceEnvironment: await createFilespaceEnvironment(),
-  });
-  // A stored session is in place before any query of a screen runs.
-  await sdk.authenticationClient().restoreLogin();
-  return sdk;
+  /** A build the page's start began before the first render; without one the provider starts it. */
+  build?: SdkBuild;
 }
 
 /** Builds the page's one SDK client and restores its login; until then the cover page shows. */
 export function QuarnSdkProvider({
   children,
   createStorage = createIndexedDbKvStorage,
-  createFilespaceEnvironment = loadPageFilespaceEnvironment,
+  createFilespaceEnvironment,
+  build: started,
 }: QuarnSdkProviderProps) {
   const endpoint = useDependency(InjectionKeys.WEB_SERVICE_ENDPOINT);
   const info = useDependency(InjectionKeys.GetAdditionalInfo)();
-  const [state, setState] = useState<{ sdk?: QuarnSdkClient; error?: unknown }>({});
+  // A build that has already ended shows its outcome in the first render.
+  const [state, setState] = useState<SdkBuildOutcome | undefined>(() => started?.settled);
   // One build per provider; every run of the effect (a second one in development) listens to it.
-  const build = useRef<Promise<QuarnSdkClient> | null>(null);
+  const build = useRef<SdkBuild | undefined>(started);
   const inputs = useRef({ endpoint, info, createStorage, createFilespaceEnvironment });
   useEffect(() => {
     let mounted = true;
-    if (!build.current) {
-      const { endpoint: url, info: identity, createStorage: storage } = inputs.current;
-      build.current = buildSdk(url, identity, storage, inputs.current.createFilespaceEnvironment);
-    }
-    build.current.then(
-      (sdk) => mounted && setState({ sdk }),
-      (error: unknown) => mounted && setState({ error }),
-    );
+    const shown = (build.current ??= startSdkBuild(inputs.current));
+    // The build's own handlers ran first and hold its outcome; the same outcome as the first
+    // render's draws nothing again.
+    const show = () => mounted && setState(shown.settled);
+    shown.done.then(show, show);
     return () => {
       mounted = false;
     };
   }, []);
-  if (state.error !== undefined) throw state.error;
-  if (!state.sdk) return <SdkLoadingCover />;
+  if (state && "error" in state) throw state.error;
+  if (!state) return <SdkLoadingCover />;
   return (
     <QuarnSdkContext.Provider value={{ quarnSdk: state.sdk }}>{children}</QuarnSdkContext.Provider>
   );
