@@ -136,6 +136,29 @@ test("a signed-out start goes to the sign-in route without passing the start rou
   expect(await routeState()).toEqual({ navigatedFrom: "/workspaces" });
 });
 
+test("a signed-out start draws the sign-in screen first, without the router's loading box", async () => {
+  await page.addInitScript(() => {
+    const drawn: string[] = [];
+    (window as unknown as Record<string, unknown>).__drawn = drawn;
+    const ids = ["loading-tessarine", "help-center"];
+    const note = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      for (const id of ids) {
+        const selector = `[data-testid="${id}"], [data-testid$="-${id}"]`;
+        if (node.matches(selector) || node.querySelector(selector)) drawn.push(id);
+      }
+    };
+    new MutationObserver((records) => {
+      for (const record of records) record.addedNodes.forEach(note);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${server.url}index.html#/workspaces`);
+  await page.locator(testId("help-center")).waitFor();
+  const drawn = await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn);
+  expect(drawn[0]).toBe("help-center");
+  expect(drawn).not.toContain("loading-tessarine");
+});
+
 test.each([
   ["#/register", "Register | Tessarine"],
   ["#/password-reset", "Password reset | Tessarine"],

@@ -104,6 +104,17 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
     keptLogin,
     sdkBuild,
   });
+  // The first screen's route code is in before the first render, so that the router's own
+  // loading box is not drawn before it.
+  if (!router.state.initialized) {
+    await new Promise<void>((resolve) => {
+      const stop = router.subscribe((state) => {
+        if (!state.initialized) return;
+        stop();
+        resolve();
+      });
+    });
+  }
   root.render(
     <StrictMode>
       <RouterProvider router={router} />
