@@ -36,7 +36,10 @@ export interface QuarnSdkProviderProps {
   build?: SdkBuild;
 }
 
-/** Builds the page's one SDK client and restores its login; until then the cover page shows. */
+/**
+ * Builds the page's one SDK client and restores its login, or takes the build the page's start
+ * began; until that build is done the cover page shows.
+ */
 export function QuarnSdkProvider({
   children,
   createStorage = createIndexedDbKvStorage,
