@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { Button } from "./Button/Button";
 import { ButtonLink } from "./ButtonLink/ButtonLink";
 import { CustomButton } from "./CustomButton/CustomButton";
@@ -199,5 +199,57 @@ describe("IconButton", () => {
     await screen.findByRole("tooltip");
     await userEvent.keyboard("{Escape}");
     await waitFor(() => expect(screen.queryByRole("tooltip")).toBeNull());
+  });
+});
+
+describe("IconButton whose tooltip arrives late", () => {
+  const tooltipModule = "./IconButton/IconButtonTooltip";
+
+  /** A fresh button module whose tooltip chunk waits for `arrive`, as on a slow machine. */
+  async function renderWithLateTooltip() {
+    let arrive = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (arrive = resolve));
+    let loaded: Promise<unknown> = Promise.resolve();
+    vi.resetModules();
+    vi.doMock(tooltipModule, () => {
+      loaded = gate.then(() => vi.importActual(tooltipModule));
+      return loaded;
+    });
+    const { IconButton: LateIconButton } = await import("./IconButton/IconButton");
+    render(
+      <>
+        <LateIconButton Icon={XCloseIcon} tooltipText="Close the panel" aria-label="Close" />
+        <button type="button">Next</button>
+      </>,
+    );
+    const comes = () =>
+      act(async () => {
+        arrive();
+        await loaded;
+      });
+    return { button: screen.getByRole("button", { name: "Close" }), comes };
+  }
+
+  afterEach(() => {
+    vi.doUnmock(tooltipModule);
+    vi.resetModules();
+  });
+
+  type User = ReturnType<typeof userEvent.setup>;
+  test.each<[string, (user: User, button: HTMLElement) => Promise<void>, boolean]>([
+    ["hovered, and left before it came", (u, b) => u.hover(b).then(() => u.unhover(b)), false],
+    ["focused, and left before it came", (u) => u.tab().then(() => u.tab()), false],
+    ["hovered still when it came", (u, b) => u.hover(b), true],
+    ["focused still when it came", (u) => u.tab(), true],
+  ])("%s", async (_, engage, isShown) => {
+    const user = userEvent.setup();
+    const { button, comes } = await renderWithLateTooltip();
+    await engage(user, button);
+    await comes();
+    expect(screen.queryByRole("tooltip") !== null).toBe(isShown);
+    // It has come and answers the pointer: the button was only left alone.
+    await user.unhover(button);
+    await user.hover(button);
+    expect(await screen.findByRole("tooltip")).toHaveTextContent("Close the panel");
   });
 });

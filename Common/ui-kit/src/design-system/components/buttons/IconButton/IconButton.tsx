@@ -89,7 +89,8 @@ const isFocusVisible = (element: Element) => {
 
 /**
  * The tooltip of a button, loaded at the first hover or visible focus. Until it has come the
- * button notes whether it is still hovered or focused, so that the tooltip opens at once then.
+ * button notes whether it is still hovered or focused, so that the tooltip opens at once then, and
+ * stays shut when the pointer or the focus left while it was loading.
  */
 function useLazyTooltip(text: string | undefined) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -97,6 +98,7 @@ function useLazyTooltip(text: string | undefined) {
   const [getHandlers, setGetHandlers] = useState<TooltipHandlers>();
   const engaged = useRef({ isHovered: false, isFocused: false });
   const takeHandlers = useCallback((next: TooltipHandlers) => setGetHandlers(() => next), []);
+  const isEngaged = useCallback(() => engaged.current.isHovered || engaged.current.isFocused, []);
   const hasTooltip = text !== undefined && text !== "";
   if (!hasTooltip) return { ref: undefined, handlers: {}, tooltip: null };
 
@@ -124,7 +126,7 @@ function useLazyTooltip(text: string | undefined) {
       <IconButtonTooltip
         anchor={anchor}
         text={text}
-        isInitiallyOpen={engaged.current.isHovered || engaged.current.isFocused}
+        isEngaged={isEngaged}
         onHandlers={takeHandlers}
       />
     </Suspense>

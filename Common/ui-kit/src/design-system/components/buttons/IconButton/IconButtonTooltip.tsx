@@ -8,7 +8,8 @@ export type TooltipHandlers = () => Record<string, unknown>;
 export interface IconButtonTooltipProps {
   anchor: HTMLElement;
   text: string;
-  isInitiallyOpen: boolean;
+  /** Whether the button is hovered or focused now; asked when the tooltip first renders. */
+  isEngaged: () => boolean;
   onHandlers: (handlers: TooltipHandlers) => void;
 }
 
@@ -16,13 +17,10 @@ export interface IconButtonTooltipProps {
  * An icon button's tooltip, loaded when the button is first hovered or focused: the button keeps
  * its element and takes the tooltip's handlers from then on.
  */
-export function IconButtonTooltip({
-  anchor,
-  text,
-  isInitiallyOpen,
-  onHandlers,
-}: IconButtonTooltipProps) {
-  const tooltip = useTooltip({ initialOpen: isInitiallyOpen });
+export function IconButtonTooltip({ anchor, text, isEngaged, onHandlers }: IconButtonTooltipProps) {
+  // Not the state at the first hover or focus: on a slow machine the chunk comes after the pointer
+  // or the focus has moved on, and a bubble opened then would wait for a leave that never comes.
+  const tooltip = useTooltip({ initialOpen: isEngaged() });
   const { refs, getReferenceProps } = tooltip;
   useLayoutEffect(() => refs.setReference(anchor), [refs, anchor]);
   useLayoutEffect(() => onHandlers(getReferenceProps), [onHandlers, getReferenceProps]);
