@@ -15,6 +15,7 @@ import {
   startStandIn,
   type StandIn,
 } from "../../../test-support/standIn";
+import { installPageStandIns } from "../../../test-support/pageStandIns";
 import { translationResources } from "../../i18n/translationResources";
 import { setRootLogger } from "../../logging/rootLogger";
 import { DirectoryBrowser, type DirectoryBrowserProps } from "./DirectoryBrowser";
@@ -40,14 +41,7 @@ beforeAll(async () => {
   setCoreRootLogger(logs.logger);
   setRootLogger(logs.logger);
   // jsdom lays nothing out: the virtual table keeps its first window of rows.
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  installPageStandIns();
   standIn = await startStandIn();
   sdk = await signedInSdk(standIn.service, DEMO, environment());
   workspaceId = (await sdk.workspacesManagement().listWorkspaces())[0]!.id;

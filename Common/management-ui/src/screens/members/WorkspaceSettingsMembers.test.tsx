@@ -9,7 +9,7 @@ import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { installPageStandIns } from "../../../test-support/pageStandIns";
 import { signInToApp } from "../../../test-support/signInToApp";
 import {
   DEMO,
@@ -42,18 +42,8 @@ async function joined(email: string) {
   await sdk.currentUserManagement().acceptInvitation(link);
 }
 
-beforeAll(() => {
-  installDialogStandIn();
-  // jsdom lays nothing out: the virtual table keeps its first window of rows.
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
+// jsdom lays nothing out: the virtual table keeps its first window of rows.
+beforeAll(installPageStandIns);
 
 beforeEach(async () => {
   standIn = await startStandIn();
