@@ -24,7 +24,10 @@ export function NavEntries({
   onLeaveWorkspace,
 }: NavEntriesProps) {
   const BillingItem = useDependency(billingSlot);
-  return entries.map((entry, index) => {
+  // Keyed by test id, which is unique within a list: an entry that arrives above the others (the
+  // member's rights and the workspace come in their own time) leaves the items below in place,
+  // so the focused one keeps the focus and its open menu stays open.
+  return entries.map((entry) => {
     switch (entry.kind) {
       case "title":
         return (
@@ -59,7 +62,7 @@ export function NavEntries({
       default:
         return (
           <MenuItem
-            key={`${entry.testId}-${index}`}
+            key={entry.testId}
             text={translate(entry.text)}
             to={entry.to}
             disabled={entry.disabled}
