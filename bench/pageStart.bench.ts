@@ -8,6 +8,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "esbuild";
+import type { Page } from "playwright-core";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import {
   firstScreenFiles,
@@ -81,17 +82,25 @@ try {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   await page.addInitScript(bridgeStandIn, serviceUrl);
-  const firstScreen = '[data-testid$="help-center"]';
+  // Both sides look for their element once a frame, inside the page: the driver's own locator
+  // looks at growing intervals (0, 20, 50, 100 ms…), and the app side would pay for two such waits
+  // (its address, then its element) where the bare side pays for one.
+  const shownOnce = (page: Page, hash: string, selector: string) =>
+    page.waitForFunction(
+      ([wanted, found]) =>
+        location.hash === wanted && document.querySelector(found)?.checkVisibility() === true,
+      [hash, selector] as const,
+      { polling: "raf" },
+    );
   const app = async () => {
     await page.goto("about:blank");
     await page.goto(`${appServer.url}index.html#/workspaces`);
-    await page.waitForURL(/#\/login$/);
-    await page.locator(firstScreen).first().waitFor();
+    await shownOnce(page, "#/login", '[data-testid$="help-center"]');
   };
   const bare = async () => {
     await page.goto("about:blank");
     await page.goto(`${bareServer.url}index.html`);
-    await page.locator("h1").waitFor();
+    await shownOnce(page, "", "h1");
   };
   const result = await comparePairs("page start to first screen / bare React page", bare, app, {
     warmup: 2,
