@@ -20,7 +20,16 @@ import {
 import { notLinked, notLinkedAtAll, openAccess, principalKeysOf, rootKeys } from "./link";
 import { PAGE_KEYS, Pages, applyUnconditionally, compareKeys, keyAfter } from "./metaStore";
 import { Element, TupleBuilder, parseTuple } from "./tuple";
-import { entryById, forgetTree, lookupFault, parseId, pathOf, rememberDirKeys } from "./tree";
+import {
+  FoundPath,
+  entryById,
+  forgetTree,
+  lookupFault,
+  parseId,
+  pathOf,
+  pathsOf,
+  rememberDirKeys,
+} from "./tree";
 import { EntryType, ROOT_ID } from "./treeRecords";
 import { VersionedCache } from "./versionedCache";
 import {
@@ -264,24 +273,54 @@ class Place {
 const GONE: i32 = -1;
 
 // Each entry is listed once per principal holding a grant on it, and finding its path costs the
-// hub two reads, so the listings keep the places they found. They hold while the store stays at
-// the version they were read at, under the same link.
+// hub reads, so the listings keep the places they found. They hold while the store stays at the
+// version they were read at, under the same link.
 const MAX_PLACES = 65536;
 const places = new VersionedCache<u64, Place>(MAX_PLACES);
+
+/** Keeps the place a path lookup found; null with its error in `refusal` when it found none. */
+function keepPlace(entryId: u64, path: Value, type: i32): Place | null {
+  const gone = path.isError && path.text == "InvalidFileIdException";
+  if (path.isError && !gone) {
+    refusal = path;
+    return null;
+  }
+  const place = gone ? new Place("", GONE) : new Place(path.text, type);
+  places.set(entryId, place);
+  return place;
+}
 
 /** The place of `entryId`, found before or now; null with the lookup's error in `refusal`. */
 function placeOf(fn: string, entryId: u64): Place | null {
   if (places.has(entryId)) return places.get(entryId);
   const type = new StaticArray<i32>(1);
   const path = pathOf(fn, entryId, type);
-  const gone = path.isError && path.text == "InvalidFileIdException";
-  if (path.isError && !gone) {
-    refusal = path;
-    return null;
+  return keepPlace(entryId, path, type[0]);
+}
+
+/**
+ * Finds at once the places not known yet of the entries that the first `count` rows of `data`
+ * which `filter` keeps name, so that a page of rows costs a few path reads rather than a few per
+ * row. A place not found is left for `placeOf` to report.
+ */
+function findPlaces(fn: string, data: Value, filter: Filter, count: f64): Value {
+  const ids: u64[] = [];
+  const listed = new Set<u64>();
+  let kept: f64 = 0;
+  for (let i = 0; i < data.length && kept < count; i++) {
+    const at = readGrantKey(data.at(i).field("key").data!);
+    if (at.entryId == 0 || !filter.keeps(at)) continue;
+    kept++;
+    if (places.has(at.entryId) || listed.has(at.entryId)) continue;
+    listed.add(at.entryId);
+    ids.push(at.entryId);
   }
-  const place = gone ? new Place("", GONE) : new Place(path.text, type[0]);
-  places.set(entryId, place);
-  return place;
+  if (ids.length == 0) return UNDEFINED;
+  const found: FoundPath[] = [];
+  const read = pathsOf(fn, ids, found);
+  if (read.isError) return read;
+  for (let i = 0; i < ids.length; i++) keepPlace(ids[i], found[i].path, found[i].type);
+  return UNDEFINED;
 }
 
 /** The row of one grant; null for a grant on an entry that is gone. */
@@ -346,6 +385,8 @@ function listGrants(
     if (page.isError) return page;
     places.keepAt(page.field("readTime").big, rootKeys);
     const data = page.field("data");
+    const known = findPlaces(fn, data, filter, limit - <f64>items.length);
+    if (known.isError) return known;
     for (let i = 0; i < data.length; i++) {
       if (<f64>items.length >= limit) {
         return record().set("items", items).set("nextCursor", bytesValue(lastKey));

@@ -352,6 +352,60 @@ describe("the hub reads of a listing", () => {
     expect(pathReads).toBeLessThanOrEqual(2 * 4);
   });
 
+  test.each([
+    ["at the root", []],
+    ["three levels down", ["/a", "/a/b", "/a/b/c"]],
+  ])(
+    "a page's paths of folders %s cost a read per level and one for the entries, not two per row",
+    async (_case, parents: string[]) => {
+      const store = new GrantReadsStore();
+      const admin = await linked(store);
+      const fs = admin.fileSystem();
+      for (const dir of parents) await fs.createDir(dir);
+      const base = parents.at(-1) ?? "";
+      const paths = Array.from({ length: 60 }, (_, index) => `${base}/f${index}`);
+      for (const path of paths) {
+        const id = (await fs.createDir(path)).linkId;
+        await admin.permissions().grantAccess("member-1", id, ["read"]);
+      }
+      // A fresh instance: the one that made the tree still holds what it wrote.
+      const reader = await linked(store);
+      store.grantReads.length = 0;
+      store.calls.fetch = 0;
+      const paged = await allPages((cursor) =>
+        reader.permissions().listPermissionsPaginated(25, cursor),
+      );
+      expect(paged.rows).toEqual(paths.map((path) => `member-1 ${path}`).sort());
+      const pathReads = store.calls.fetch - store.grantReads.length;
+      expect(pathReads).toBeLessThanOrEqual(paged.sizes.length * (parents.length + 2));
+    },
+  );
+
+  test("granted folders scattered among many other entries are listed with their paths, in fewer reads than two a row", async () => {
+    const store = new GrantReadsStore();
+    const admin = await linked(store);
+    const fs = admin.fileSystem();
+    const granted: string[] = [];
+    for (let index = 0; index < 200; index++) {
+      if (index % 10 === 0) {
+        const path = `/dir${index}`;
+        granted.push(path);
+        const id = (await fs.createDir(path)).linkId;
+        await admin.permissions().grantAccess("member-2", id, ["read", "write"]);
+      } else {
+        await fs.createFile(`/file${index}`);
+      }
+    }
+    const reader = await linked(store);
+    store.grantReads.length = 0;
+    store.calls.fetch = 0;
+    const { items } = await reader.permissions().listPermissionsPaginated(100);
+    expect(items.map((row) => `${row.fsEntryPath} ${row.fsEntryType}`).sort()).toEqual(
+      granted.map((path) => `${path} ${DIR}`).sort(),
+    );
+    expect(store.calls.fetch - store.grantReads.length).toBeLessThan(2 * granted.length);
+  });
+
   test("a listing filtered by entries still reads whole pages past the grants it drops", async () => {
     const { store, admin, permissions } = await grantedFolders(4);
     const id = (await admin.fileSystem().getExtendedEntryKey("/f2")).linkId;
