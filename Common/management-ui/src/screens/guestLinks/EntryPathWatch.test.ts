@@ -222,6 +222,31 @@ describe("the entry path watch", () => {
     }
   });
 
+  it("publishes the links it watches with their states, also renewed links on unchanged entries", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+    try {
+      client = new QueryClient();
+      watch = new EntryPathWatch(client, { publishIntervalMs: 100 });
+      let changes = 0;
+      watch.subscribe(() => (changes += 1));
+      const { optionsOf } = lookups();
+      const links = linksOf(2);
+      watch.watch(links, optionsOf);
+      expect(watch.getLinks()).toBe(links);
+      // The same links under new names, as a refetch of the list brings them: no path changes.
+      const renamed = links.map((link) => ({ ...link, name: `renamed ${link.id}` }));
+      watch.watch(renamed, optionsOf);
+      expect(watch.getLinks()).toBe(links);
+      const states = watch.getStates();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(changes).toBe(2);
+      expect(watch.getLinks()).toBe(renamed);
+      expect(watch.getStates()).toBe(states);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("takes a fresh answer from the cache without asking again", () => {
     start();
     const { asked, optionsOf } = lookups();

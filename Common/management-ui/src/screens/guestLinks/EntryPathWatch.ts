@@ -71,14 +71,17 @@ const sameState = (a: EntryPathQueryState | undefined, b: EntryPathQueryState) =
  * One listener on the cache stands in for an observer per query: thousands of those cost more
  * than the lookups themselves. The answers that come in one turn reach the store's listeners as
  * one change, and a change of one query costs the store a map entry, never a pass over every
- * query.
+ * query. The links watched are published with the states, so a reader that takes both sees the
+ * links of that time with their states.
  */
-export class EntryPathWatch {
+export class EntryPathWatch<L extends WatchedLink = WatchedLink> {
   readonly #client: QueryClient;
   readonly #watched = new Map<string, Watched>();
   /** The link id of each watched query, by the query's hash. */
   readonly #linkOfHash = new Map<string, string>();
-  #links: readonly WatchedLink[] = [];
+  #links: readonly L[] = [];
+  /** The links of the last publication. */
+  #publishedLinks: readonly L[] = [];
   /** The link whose state each entry shows: the last one listed on it. */
   #linkOfEntry = new Map<string, string>();
   /** Entries whose state may have changed since the last publication. */
@@ -105,6 +108,9 @@ export class EntryPathWatch {
   /** Each watched entry's query state: a new map after a change, the same one until then. */
   readonly getStates = (): ReadonlyMap<string, EntryPathQueryState> => this.#states;
 
+  /** The links watched at the last change: the same list until the next change. */
+  readonly getLinks = (): readonly L[] => this.#publishedLinks;
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
@@ -115,7 +121,7 @@ export class EntryPathWatch {
    * takes new options only when `optionsOf` is another function than the last one.
    */
   watch(
-    links: readonly WatchedLink[],
+    links: readonly L[],
     optionsOf: (link: WatchedLink) => QueryObserverOptions<EntryPathResult>,
   ): void {
     this.#stopListening ??= this.#listen();
@@ -181,6 +187,7 @@ export class EntryPathWatch {
     this.#watched.clear();
     this.#linkOfHash.clear();
     this.#links = [];
+    this.#publishedLinks = [];
     this.#linkOfEntry = new Map();
     this.#optionsOf = undefined;
     this.#changed.clear();
@@ -278,7 +285,8 @@ export class EntryPathWatch {
 
   #publish(): void {
     this.#cancelScheduled();
-    if (this.#changed.size === 0) return;
+    const hasNewLinks = this.#links !== this.#publishedLinks;
+    if (this.#changed.size === 0 && !hasNewLinks) return;
     const states = new Map(this.#states);
     let hasChanged = false;
     for (const entry of this.#changed) {
@@ -300,8 +308,9 @@ export class EntryPathWatch {
       hasChanged = true;
     }
     this.#changed.clear();
-    if (!hasChanged) return;
-    this.#states = states;
+    if (!hasChanged && !hasNewLinks) return;
+    if (hasChanged) this.#states = states;
+    this.#publishedLinks = this.#links;
     this.#publishedAt = performance.now();
     for (const listener of this.#listeners) listener();
   }

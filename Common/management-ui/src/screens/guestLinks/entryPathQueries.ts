@@ -1,4 +1,9 @@
-import { queryOptions, useQuery, useQueryClient } from "@tanstack/react-query";
+import {
+  queryOptions,
+  useQuery,
+  useQueryClient,
+  type QueryObserverOptions,
+} from "@tanstack/react-query";
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import {
   usePlugFilespaceClient,
@@ -49,29 +54,17 @@ export function useGuestLinkEntryPathQuery(ref: EntryPathRef) {
   return useQuery(entryPathQueryOptions({ ...ref, emailVerified, plugFilespaceClient }));
 }
 
-/**
- * Each link's path query state by its entry id (two links on one entry share it, the later one
- * wins), watched as one store: answers that come together are one change, and an entry whose
- * query did not change keeps its state object.
- */
-export function useGuestLinkEntryPaths({
+/** The options of a link's path query in one filespace, as one function while they hold. */
+export function useEntryPathOptionsOf({
   filespaceId,
-  links,
-  publishIntervalMs,
   workspaceId,
 }: {
   filespaceId: string;
-  links: readonly WatchedLink[];
-  /** At most one change of the states this often (at once by default); may change any time. */
-  publishIntervalMs?: number;
   workspaceId: string;
-}): ReadonlyMap<string, EntryPathQueryState> {
-  const client = useQueryClient();
+}): (link: WatchedLink) => QueryObserverOptions<EntryPathResult> {
   const emailVerified = useIsEmailVerified();
   const { plugFilespaceClient } = usePlugFilespaceClient();
-  const [watch] = useState(() => new EntryPathWatch(client, { publishIntervalMs }));
-  watch.publishIntervalMs = publishIntervalMs ?? 0;
-  const optionsOf = useCallback(
+  return useCallback(
     (link: WatchedLink) =>
       entryPathQueryOptions({
         emailVerified,
@@ -83,6 +76,25 @@ export function useGuestLinkEntryPaths({
       }),
     [emailVerified, filespaceId, plugFilespaceClient, workspaceId],
   );
+}
+
+/**
+ * Each link's path query state by its entry id (two links on one entry share it, the later one
+ * wins), watched as one store: answers that come together are one change, and an entry whose
+ * query did not change keeps its state object.
+ */
+export function useGuestLinkEntryPaths({
+  filespaceId,
+  links,
+  workspaceId,
+}: {
+  filespaceId: string;
+  links: readonly WatchedLink[];
+  workspaceId: string;
+}): ReadonlyMap<string, EntryPathQueryState> {
+  const client = useQueryClient();
+  const [watch] = useState(() => new EntryPathWatch(client));
+  const optionsOf = useEntryPathOptionsOf({ filespaceId, workspaceId });
   useEffect(() => watch.watch(links, optionsOf), [watch, links, optionsOf]);
   useEffect(() => () => watch.stop(), [watch]);
   return useSyncExternalStore(watch.subscribe, watch.getStates);

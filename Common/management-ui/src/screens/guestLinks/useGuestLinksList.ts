@@ -6,14 +6,14 @@ import {
   type Query,
 } from "@tanstack/react-query";
 import type { SortConfigEntry } from "@quarn/ui-kit";
-import { useEffect, useMemo, useState } from "react";
-import { useThrottledValue } from "./useThrottledValue";
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useFilespaceLogin } from "../../filespaceSession/useFilespaceLogin";
 import { hasWorkspaceLogin } from "../../members/loginPredicates";
 import { defaultQueryRetry } from "../../queries/queryConventions";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
-import { useGuestLinkEntryPaths } from "./entryPathQueries";
+import { useEntryPathOptionsOf } from "./entryPathQueries";
+import { EntryPathWatch } from "./EntryPathWatch";
 import { sortGuestLinks } from "./guestLinkOrder";
 import {
   GUEST_LINKS_LIST_SORT,
@@ -49,30 +49,50 @@ function refetchIntervalOf(pages: readonly GuestLinksPage[]): number {
 /**
  * While pages and paths pour in, the table takes them in at most this often: each take costs a
  * pass over every link and a draw of the page, and more often shows nothing a reader could follow.
+ * Once the list is whole, the last paths go out as they come: the draw after them is final.
  */
 const LIST_DRAW_INTERVAL_MS = 100;
 
+const lastPageOf = ({ state }: Query) =>
+  (state.data as InfiniteData<GuestLinksPage> | undefined)?.pages.at(-1);
+
 /**
- * Asks for the next page as soon as the list's query is at rest with more to come, instead of
- * after the page has drawn the last one: paging is a chain of requests, and drawing each page
- * first would add every draw to it. At rest also after a refetch of the loaded pages (the
- * interval), which can cancel a next page in flight; a page that failed for good stops it.
+ * Takes the list's pages in as they come, outside any draw: asks for the next page as soon as the
+ * list's query is at rest with more to come, then merges the pages and watches the paths of the
+ * links they hold. Paging is a chain of requests, and drawing each page first would add every
+ * draw to it; the table takes the links and their paths in from the watch, at its own pace. At
+ * rest also after a refetch of the loaded pages (the interval), which can cancel a next page in
+ * flight; a page that failed for good stops it.
  */
-function useNextPageOnEachAnswer({
+function useListIntoPathWatch({
   enabled,
   fetchNextPage,
   filespaceId,
   workspaceId,
-}: FilespaceRef & { enabled: boolean; fetchNextPage: () => Promise<unknown> }) {
+  watch,
+}: FilespaceRef & {
+  enabled: boolean;
+  fetchNextPage: () => Promise<unknown>;
+  watch: EntryPathWatch<GuestLinkListItem>;
+}) {
   const queryClient = useQueryClient();
+  const optionsOf = useEntryPathOptionsOf({ filespaceId, workspaceId });
+  const [merge] = useState(() => new GuestLinkPagesMerge<GuestLinkListItem>());
   useEffect(() => {
-    if (!enabled) return;
     const listHash = hashKey(guestLinkQueryKeys.list({ filespaceId, workspaceId }));
-    const goOn = ({ state }: Query) => {
-      const pages = (state.data as InfiniteData<GuestLinksPage> | undefined)?.pages;
-      const last = pages?.at(-1);
-      if (state.status !== "success" || state.fetchStatus !== "idle" || !last) return;
-      if (nextGuestLinksPageParam(last) !== undefined) void fetchNextPage();
+    let takenPages: readonly GuestLinksPage[] | undefined;
+    const goOn = (query: Query) => {
+      const { status, fetchStatus } = query.state;
+      const last = lastPageOf(query);
+      const hasNext = last !== undefined && nextGuestLinksPageParam(last) !== undefined;
+      if (enabled && status === "success" && fetchStatus === "idle" && hasNext) {
+        void fetchNextPage();
+      }
+      const pages = (query.state.data as InfiniteData<GuestLinksPage> | undefined)?.pages;
+      if (pages === takenPages) return;
+      takenPages = pages;
+      watch.publishIntervalMs = last !== undefined && !hasNext ? 0 : LIST_DRAW_INTERVAL_MS;
+      watch.watch(pages ? merge.merge(pages).items : NO_LINKS, optionsOf);
     };
     const cache = queryClient.getQueryCache();
     const stop = cache.subscribe(({ query }) => {
@@ -82,13 +102,15 @@ function useNextPageOnEachAnswer({
     const current = cache.get(listHash);
     if (current) goOn(current);
     return stop;
-  }, [enabled, fetchNextPage, filespaceId, queryClient, workspaceId]);
+  }, [enabled, fetchNextPage, filespaceId, merge, optionsOf, queryClient, watch, workspaceId]);
+  useEffect(() => () => watch.stop(), [watch]);
 }
 
 /**
  * Every link of the filespace, page after page in the background, in the table's sort, each with
- * its entry's path. The links are sorted once a change of the list or of the sort; an answer of
- * paths only renews the rows it touches.
+ * its entry's path. The page is drawn again as the links and paths come in, at most once an
+ * interval, not at every page: the links are sorted once such a draw changed the list or the sort
+ * did, and an answer of paths only renews the rows it touches.
  */
 export function useGuestLinksList(ref: FilespaceRef, sortConfig: readonly SortConfigEntry[]) {
   const isVerified = useIsEmailVerified();
@@ -116,36 +138,27 @@ export function useGuestLinksList(ref: FilespaceRef, sortConfig: readonly SortCo
     // A page that fails for good stops the loading of the rest, so a lost answer is asked again.
     retry: defaultQueryRetry,
     refetchInterval: ({ state }) => refetchIntervalOf(state.data?.pages ?? NO_PAGES),
+    // The pages reach the page through the path watch; only these changes draw it at once.
+    notifyOnChangeProps: ["isPending", "isError"],
   });
   const { hasNextPage, isFetchingNextPage, isError, fetchNextPage } = query;
-  useNextPageOnEachAnswer({ ...ref, enabled, fetchNextPage });
-
-  const [merge] = useState(() => new GuestLinkPagesMerge<GuestLinkListItem>());
-  const data = useMemo(
-    () => (query.data ? merge.merge(query.data.pages) : undefined),
-    [merge, query.data],
+  const queryClient = useQueryClient();
+  const [watch] = useState(
+    () =>
+      new EntryPathWatch<GuestLinkListItem>(queryClient, {
+        publishIntervalMs: LIST_DRAW_INTERVAL_MS,
+      }),
   );
-  const links = data?.items ?? NO_LINKS;
-  const isListWhole = !hasNextPage && !isFetchingNextPage;
-  const pathStates = useGuestLinkEntryPaths({
-    ...ref,
-    links,
-    // Once the list is whole, the last paths go out as they come: the draw after them is final.
-    publishIntervalMs: isListWhole ? 0 : LIST_DRAW_INTERVAL_MS,
-  });
-  const loaded = useMemo(() => ({ links, pathStates }), [links, pathStates]);
-  // Looked at only once the list is whole: before, it is not whole either way.
-  const hasEveryPath = useMemo(
-    () => isListWhole && links.every((link) => pathStates.get(link.fsEntryId)?.isLoading === false),
-    [isListWhole, links, pathStates],
-  );
-  // The whole list with every path is drawn at once, not on the next turn of the interval.
-  const shown = useThrottledValue(loaded, LIST_DRAW_INTERVAL_MS, hasEveryPath);
-  const sorted = useMemo(() => sortGuestLinks(shown.links, sortConfig), [shown.links, sortConfig]);
+  useListIntoPathWatch({ ...ref, enabled, fetchNextPage, watch });
+  const links = useSyncExternalStore(watch.subscribe, watch.getLinks);
+  const pathStates = useSyncExternalStore(watch.subscribe, watch.getStates);
+  const hasData = query.data !== undefined;
+  const data = useMemo(() => (hasData ? { items: links } : undefined), [hasData, links]);
+  const sorted = useMemo(() => sortGuestLinks(links, sortConfig), [links, sortConfig]);
   const [pairing] = useState(() => new GuestLinkRowPairing());
   const linksWithPathStatus = useMemo(
-    () => pairing.pair(sorted, shown.pathStates),
-    [pairing, sorted, shown.pathStates],
+    () => pairing.pair(sorted, pathStates),
+    [pairing, sorted, pathStates],
   );
   return {
     data,
