@@ -94,6 +94,18 @@ describe("the list's refetch interval", () => {
     expect(guestLinksRefetchInterval([{ items: expiries.map(at) }], now)).toBe(interval);
   });
 
+  it("takes the nearest expiry over every page, each time from the given instant", () => {
+    const early = { items: [at(200_000), at(40_000), at(0)] };
+    const late = { items: [at(30_000), at(null)] };
+    expect(guestLinksRefetchInterval([early, late], now)).toBe(30_000);
+    // The same pages asked again later: what expired since is left out.
+    expect(guestLinksRefetchInterval([early, late], now + 35_000)).toBe(GUEST_LINKS_REFETCH_MIN_MS);
+    expect(guestLinksRefetchInterval([early, late], now + 45_000)).toBe(155_000);
+    expect(guestLinksRefetchInterval([early, late], now + 200_000)).toBe(
+      GUEST_LINKS_REFETCH_MAX_MS,
+    );
+  });
+
   it("merges pages as they come as it merges them all at once, and leaves earlier lists as they were", () => {
     const page = (...items: [string, number][]) => ({ items: items.map(([id, v]) => ({ id, v })) });
     const first = page(["a", 1], ["b", 1]);

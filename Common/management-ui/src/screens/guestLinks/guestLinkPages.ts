@@ -72,17 +72,39 @@ export function mergeGuestLinkPages<T extends { id: string }>(
   return new GuestLinkPagesMerge<T>().merge(pages);
 }
 
-/** About when the next link expires, within the bounds. */
-export function guestLinksRefetchInterval(
-  pages: readonly { items: readonly { expiresAt: Date | null }[] }[],
-  now: number,
-): number {
-  let nearest = Infinity;
-  for (const page of pages) {
-    for (const { expiresAt } of page.items) {
-      const wait = expiresAt === null ? Infinity : expiresAt.getTime() - now;
-      if (wait > 0 && wait < nearest) nearest = wait;
-    }
+type ExpiringPage = { items: readonly { expiresAt: Date | null }[] };
+
+/** Each page's expiry instants in ascending order, worked out once a page: pages never change. */
+const expiriesByPage = new WeakMap<ExpiringPage, Float64Array>();
+
+function expiriesOf(page: ExpiringPage): Float64Array {
+  let expiries = expiriesByPage.get(page);
+  if (!expiries) {
+    const dated = page.items.flatMap(({ expiresAt }) => (expiresAt ? [expiresAt.getTime()] : []));
+    expiries = Float64Array.from(dated).sort();
+    expiriesByPage.set(page, expiries);
   }
+  return expiries;
+}
+
+/** The earliest instant after `now` in ascending `instants`, or infinity. */
+function firstAfter(instants: Float64Array, now: number): number {
+  let low = 0;
+  let high = instants.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (instants[middle]! > now) high = middle;
+    else low = middle + 1;
+  }
+  return low < instants.length ? instants[low]! : Infinity;
+}
+
+/**
+ * About when the next link expires, within the bounds. Asked again at every page that comes in,
+ * so a page is looked at once and then searched, not gone through again.
+ */
+export function guestLinksRefetchInterval(pages: readonly ExpiringPage[], now: number): number {
+  let nearest = Infinity;
+  for (const page of pages) nearest = Math.min(nearest, firstAfter(expiriesOf(page), now) - now);
   return Math.max(GUEST_LINKS_REFETCH_MIN_MS, Math.min(GUEST_LINKS_REFETCH_MAX_MS, nearest));
 }
