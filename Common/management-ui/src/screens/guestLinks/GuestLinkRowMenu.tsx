@@ -8,6 +8,7 @@ import {
   useDrawer,
   useModal,
 } from "@quarn/ui-kit";
+import { memo } from "react";
 import { MenuPopover } from "../../frame/menu/MenuPopover";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useDependency } from "../../providers/dependencies/useDependency";
@@ -15,7 +16,8 @@ import { DeleteGuestLinkModal } from "./GuestLinkModals";
 import type { FilespaceRef, GuestLinkListItem } from "./guestLinkQueries";
 import { useCopyGuestLink } from "./useCopyGuestLink";
 
-export function GuestLinkRowMenu({
+/** Drawn again only for a changed link, not when its row's path comes in. */
+export const GuestLinkRowMenu = memo(function GuestLinkRowMenu({
   link,
   filespaceId,
   workspaceId,
@@ -85,4 +87,4 @@ export function GuestLinkRowMenu({
       </MenuList>
     </MenuPopover>
   );
-}
+});

@@ -34,6 +34,9 @@ export function entryPathQueryOptions({
   const { filespaceId, fsEntryId, workspaceId } = ref;
   return queryOptions<EntryPathResult>({
     queryKey: guestLinkQueryKeys.entryPath(ref),
+    // The key holds texts only, so this is the cache's own hash of it, without its per-value pass
+    // for objects to sort: thousands of these are hashed while a long list loads.
+    queryKeyHashFn: JSON.stringify,
     queryFn: () =>
       entryPathLoaderOf(filespaceId).load({
         filespaceId,
