@@ -6,7 +6,7 @@ import {
 } from "@tanstack/react-query";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { EntryPathResult } from "./EntryPathBatchLoader";
-import { EntryPathWatch, type WatchedLink } from "./EntryPathWatch";
+import { EntryPathWatch, NO_WATCHED_LINKS, type WatchedLink } from "./EntryPathWatch";
 
 /** Path lookups that answer only when told to, each recorded by its entry id. */
 function lookups() {
@@ -245,6 +245,17 @@ describe("the entry path watch", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("tells a list not taken in yet from an empty one, also after it stopped", () => {
+    start();
+    const { optionsOf } = lookups();
+    expect(watch.getLinks()).toBe(NO_WATCHED_LINKS);
+    const none: WatchedLink[] = [];
+    watch.watch(none, optionsOf);
+    expect(watch.getLinks()).toBe(none);
+    watch.stop();
+    expect(watch.getLinks()).toBe(NO_WATCHED_LINKS);
   });
 
   it("takes a fresh answer from the cache without asking again", () => {

@@ -39,6 +39,9 @@ interface Watched {
 
 const ignore = () => undefined;
 
+/** What `getLinks` gives before the first publication: no list taken in yet. */
+export const NO_WATCHED_LINKS: readonly never[] = [];
+
 const isEnabled = ({ enabled }: PathQueryOptions, query: PathQuery) =>
   (typeof enabled === "function" ? enabled(query) : enabled) !== false;
 
@@ -79,9 +82,9 @@ export class EntryPathWatch<L extends WatchedLink = WatchedLink> {
   readonly #watched = new Map<string, Watched>();
   /** The link id of each watched query, by the query's hash. */
   readonly #linkOfHash = new Map<string, string>();
-  #links: readonly L[] = [];
+  #links: readonly L[] = NO_WATCHED_LINKS;
   /** The links of the last publication. */
-  #publishedLinks: readonly L[] = [];
+  #publishedLinks: readonly L[] = NO_WATCHED_LINKS;
   /** The link whose state each entry shows: the last one listed on it. */
   #linkOfEntry = new Map<string, string>();
   /** Entries whose state may have changed since the last publication. */
@@ -108,7 +111,10 @@ export class EntryPathWatch<L extends WatchedLink = WatchedLink> {
   /** Each watched entry's query state: a new map after a change, the same one until then. */
   readonly getStates = (): ReadonlyMap<string, EntryPathQueryState> => this.#states;
 
-  /** The links watched at the last change: the same list until the next change. */
+  /**
+   * The links watched at the last change: the same list until the next change, and
+   * `NO_WATCHED_LINKS` before the first.
+   */
   readonly getLinks = (): readonly L[] => this.#publishedLinks;
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -186,8 +192,8 @@ export class EntryPathWatch<L extends WatchedLink = WatchedLink> {
     this.#cancelScheduled();
     this.#watched.clear();
     this.#linkOfHash.clear();
-    this.#links = [];
-    this.#publishedLinks = [];
+    this.#links = NO_WATCHED_LINKS;
+    this.#publishedLinks = NO_WATCHED_LINKS;
     this.#linkOfEntry = new Map();
     this.#optionsOf = undefined;
     this.#changed.clear();

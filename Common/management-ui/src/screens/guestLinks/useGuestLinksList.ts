@@ -13,7 +13,7 @@ import { defaultQueryRetry } from "../../queries/queryConventions";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
 import { useEntryPathOptionsOf } from "./entryPathQueries";
-import { EntryPathWatch } from "./EntryPathWatch";
+import { EntryPathWatch, NO_WATCHED_LINKS } from "./EntryPathWatch";
 import { sortGuestLinks } from "./guestLinkOrder";
 import {
   GUEST_LINKS_LIST_SORT,
@@ -152,7 +152,8 @@ export function useGuestLinksList(ref: FilespaceRef, sortConfig: readonly SortCo
   useListIntoPathWatch({ ...ref, enabled, fetchNextPage, watch });
   const links = useSyncExternalStore(watch.subscribe, watch.getLinks);
   const pathStates = useSyncExternalStore(watch.subscribe, watch.getStates);
-  const hasData = query.data !== undefined;
+  // A list the watch has not handed over yet is still loading, not empty.
+  const hasData = query.data !== undefined && links !== NO_WATCHED_LINKS;
   const data = useMemo(() => (hasData ? { items: links } : undefined), [hasData, links]);
   const sorted = useMemo(() => sortGuestLinks(links, sortConfig), [links, sortConfig]);
   const [pairing] = useState(() => new GuestLinkRowPairing());
@@ -163,7 +164,7 @@ export function useGuestLinksList(ref: FilespaceRef, sortConfig: readonly SortCo
   return {
     data,
     isError,
-    isPending: query.isPending,
+    isPending: query.isPending || (query.data !== undefined && !hasData),
     isFetchingNextPage,
     hasNextPage,
     linksWithPathStatus,
