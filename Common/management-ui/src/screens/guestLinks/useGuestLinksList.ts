@@ -81,6 +81,21 @@ function useListIntoPathWatch({
   useEffect(() => {
     const listHash = hashKey(guestLinkQueryKeys.list({ filespaceId, workspaceId }));
     let takenPages: readonly GuestLinksPage[] | undefined;
+    const cache = queryClient.getQueryCache();
+    const take = () => {
+      const data = cache.get(listHash)?.state.data as InfiniteData<GuestLinksPage> | undefined;
+      const pages = data?.pages;
+      if (pages === takenPages) return;
+      takenPages = pages;
+      const last = pages?.at(-1);
+      const isWhole = last !== undefined && nextGuestLinksPageParam(last) === undefined;
+      watch.publishIntervalMs = isWhole ? 0 : LIST_DRAW_INTERVAL_MS;
+      watch.watch(pages ? merge.merge(pages).items : NO_LINKS, optionsOf);
+    };
+    // The pages are taken in on a later task, once the request for the next one is out: its way
+    // through the filespace session is a chain of promise steps, which would otherwise wait behind
+    // the draw that taking the pages in starts. One take serves every change before it.
+    let takeTimer: ReturnType<typeof setTimeout> | undefined;
     const goOn = (query: Query) => {
       const { status, fetchStatus } = query.state;
       const last = lastPageOf(query);
@@ -88,20 +103,21 @@ function useListIntoPathWatch({
       if (enabled && status === "success" && fetchStatus === "idle" && hasNext) {
         void fetchNextPage();
       }
-      const pages = (query.state.data as InfiniteData<GuestLinksPage> | undefined)?.pages;
-      if (pages === takenPages) return;
-      takenPages = pages;
-      watch.publishIntervalMs = last !== undefined && !hasNext ? 0 : LIST_DRAW_INTERVAL_MS;
-      watch.watch(pages ? merge.merge(pages).items : NO_LINKS, optionsOf);
+      takeTimer ??= setTimeout(() => {
+        takeTimer = undefined;
+        take();
+      }, 0);
     };
-    const cache = queryClient.getQueryCache();
     const stop = cache.subscribe(({ query }) => {
       // After the other listeners have seen this change.
       if (query.queryHash === listHash) queueMicrotask(() => goOn(query));
     });
     const current = cache.get(listHash);
     if (current) goOn(current);
-    return stop;
+    return () => {
+      stop();
+      clearTimeout(takeTimer);
+    };
   }, [enabled, fetchNextPage, filespaceId, merge, optionsOf, queryClient, watch, workspaceId]);
   useEffect(() => () => watch.stop(), [watch]);
 }
