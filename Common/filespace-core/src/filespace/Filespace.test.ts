@@ -184,6 +184,26 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
     expect((await seen.getMetadata(theirs)).size).toBe(25n);
   }, 60_000);
 
+  test("the hub's version moved by this link's own commits is told from one another link moved", async () => {
+    const { fixture, filespace: writer } = await linkedFilespace();
+    const from = await writer.metaStoreVersion();
+    const key = await writer.fileSystem().createFile("/mine.txt");
+    await writer.fileSystem().writeFile(key, utf8ToBuffer("mine"), 0n);
+    const mine = await writer.metaStoreVersion();
+    expect(mine).toBeGreaterThan(from);
+    expect(writer.movedByOwnCommits(from, mine)).toBe(true);
+    expect(writer.movedByOwnCommits(mine, mine)).toBe(true);
+    const other = newFilespace();
+    await link(other, fixture);
+    await other.fileSystem().createFile("/theirs.txt");
+    const after = await writer.metaStoreVersion();
+    expect(after).toBeGreaterThan(mine);
+    expect(writer.movedByOwnCommits(mine, after)).toBe(false);
+    expect(writer.movedByOwnCommits(from, after)).toBe(false);
+    // A version from before a reset of the hub's count is no own move either.
+    expect(writer.movedByOwnCommits(mine, from)).toBe(false);
+  }, 60_000);
+
   test("a successful link sends one login record, which carries no key", async () => {
     const sent = vi.spyOn(TelemetryClient.prototype, "sendMetricsRaw");
     const { fixture } = await linkedFilespace();

@@ -203,6 +203,16 @@ export class Filespace {
     });
   }
 
+  /**
+   * Whether the hub's version moved from `from` to `to` by this link's own commits alone, so that
+   * no other client changed anything meanwhile.
+   */
+  movedByOwnCommits(from: bigint, to: bigint): boolean {
+    return this.built(ManagerName.FILE_SYSTEM, LinkedMode.READ, (link) =>
+      link.metaStoreProxy!.onlyOwnCommits(from, to),
+    );
+  }
+
   externalFilesManager(): ExternalFilesAccess {
     return this.built(
       ManagerName.EXTERNAL_FILES,

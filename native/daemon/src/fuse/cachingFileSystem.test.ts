@@ -171,6 +171,39 @@ describe.each([
     expect(await missing(cached, `${folder}/new`)).toBe("found");
   });
 
+  it("keep other names across the drive's creates, and tell a name a kept listing lacks at once", async () => {
+    const f = await written("f", "abc");
+    expect(await names(cached)).toEqual(["f"]);
+    expect(await readAll(cached, f)).toBe("abc");
+    const before = { ...calls };
+    const made: string[] = [];
+    for (let index = 0; index < 20; index++) {
+      const name = `n${index}`;
+      expect(await missing(cached, `${folder}/${name}`)).toBe("ENOENT");
+      const key = await cached.createFile(`${folder}/${name}`);
+      made.push(name);
+      expect((await cached.resolve(`${folder}/${name}`)).key).toEqual(key);
+      expect((await cached.resolve(`${folder}/f`)).key).toEqual(f);
+      expect(Number((await cached.getMetadata(f)).size)).toBe(3);
+    }
+    await cached.createDir(`${folder}/${NFC}`);
+    expect(await missing(cached, `${folder}/${NFD}/x`)).toBe("ENOENT");
+    expect(await names(cached, `${folder}/${NFC}`)).toEqual([]);
+    // Not one lookup, listing or size reached the core.
+    expect(calls).toMatchObject({
+      resolve: before.resolve,
+      readDir: before.readDir,
+      getMetadata: before.getMetadata,
+    });
+    const listed = [NFD, "f", ...made].sort();
+    expect(await names(cached)).toEqual(listed);
+    const inCore: string[] = [];
+    for await (const entry of stack.fs.readDir(await stack.fs.getEntryKey(folder))) {
+      inCore.push(String(entry.name));
+    }
+    expect(inCore.sort()).toEqual(listed);
+  });
+
   it.each<[string, (fs: CachingFileSystem, f: EntryKey) => Promise<unknown>, string[], string]>([
     [
       "a write",
@@ -256,36 +289,49 @@ describe.each([
   });
 
   it.each<
-    [string, string, (f: EntryKey) => Promise<unknown>, (f: EntryKey) => Promise<unknown>, unknown]
+    [
+      string,
+      string,
+      (f: EntryKey) => Promise<unknown>,
+      (f: EntryKey) => Promise<unknown>,
+      unknown,
+      number,
+    ]
   >([
+    // The drive keeps the entry it made: the core is not asked again.
     [
       "an entry looked up while the drive made it",
       "resolve",
       () => missing(cached, `${folder}/n`),
       () => cached.createFile(`${folder}/n`),
       "found",
+      1,
     ],
+    // The core is asked again: what it answered before the change was not kept.
     [
       "a size asked while the drive wrote",
       "getMetadata",
       async (f) => Number((await cached.getMetadata(f)).size),
       (f) => cached.writeFile(f, new TextEncoder().encode("longer"), 0n),
       6,
+      2,
     ],
-  ])("keep no answer of %s from before the change", async (_, method, ask, change, truth) => {
-    const f = await written("f", "x");
-    const open = holdAnswers(method);
-    const held = gated!;
-    const racing = ask(f);
-    await expect.poll(() => held.worked).toBe(1);
-    gated = null;
-    await change(f);
-    open();
-    await racing;
-    expect(await ask(f)).toEqual(truth);
-    // The core is asked again: what it answered before the change was not kept.
-    expect(calls[method]).toBe(2);
-  });
+  ])(
+    "keep no answer of %s from before the change",
+    async (_, method, ask, change, truth, asked) => {
+      const f = await written("f", "x");
+      const open = holdAnswers(method);
+      const held = gated!;
+      const racing = ask(f);
+      await expect.poll(() => held.worked).toBe(1);
+      gated = null;
+      await change(f);
+      open();
+      await racing;
+      expect(await ask(f)).toEqual(truth);
+      expect(calls[method]).toBe(asked);
+    },
+  );
 
   it("show changes made elsewhere once what they kept has aged", async () => {
     const f = await written("f", "old");
@@ -328,10 +374,32 @@ describe.each([
   );
 });
 
+describe("the drive's caches over held writes being uploaded", () => {
+  beforeEach(() => drive(true));
+
+  it("read a file's size and version anew once its held bytes are committed", async () => {
+    const key = await cached.createFile(`${folder}/up`);
+    await cached.writeFile(key, new TextEncoder().encode("held"), 0n);
+    const heldState = await cached.getMetadata(key);
+    expect(Number(heldState.size)).toBe(4);
+    await held!.flushFile(key);
+    const committed = await cached.getMetadata(key);
+    expect(committed.updateTime).toBe((await stack.fs.getMetadata(key)).updateTime);
+    expect(committed.updateTime).not.toBe(heldState.updateTime);
+    expect(await readAll(cached, key)).toBe("held");
+  });
+});
+
 describe("the drive's caches listening to the hub", () => {
   let version = 1n;
   let failing = false;
   let looks = 0;
+  /** The versions this drive's own commits made. */
+  const own = new Set<bigint>();
+  const movedByOwnCommits = (from: bigint, to: bigint) => {
+    for (let each = from + 1n; each <= to; each++) if (!own.has(each)) return false;
+    return true;
+  };
   const metaStoreVersion = () => {
     looks += 1;
     return failing
@@ -348,9 +416,11 @@ describe("the drive's caches listening to the hub", () => {
     await drive(false);
     failing = false;
     cached.close();
+    own.clear();
     cached = new CachingFileSystem(counted(stack.fs), {
       freshness: new Freshness(FRESH_MS, () => now),
       metaStoreVersion,
+      movedByOwnCommits,
       listenMs: 5,
     });
     await looked();
@@ -373,6 +443,31 @@ describe("the drive's caches listening to the hub", () => {
     await looked();
     expect(await readAll(cached, f)).toBe("NEW!");
     expect(await names(cached)).toEqual(["elsewhere", "f"]);
+  });
+
+  it("keep what they read while only the drive's own commits move the hub's version", async () => {
+    const f = await written("f", "old");
+    expect(await readAll(cached, f)).toBe("old");
+    expect(await names(cached)).toEqual(["f"]);
+    expect(await missing(cached, `${folder}/elsewhere`)).toBe("ENOENT");
+    // Changes that reach the core and not the drive stand in for another client's.
+    await stack.fs.writeFile(f, new TextEncoder().encode("NEW!"), 0n);
+    await stack.fs.createFile(`${folder}/elsewhere`);
+    for (let step = 0; step < 3; step++) {
+      version += 1n;
+      own.add(version);
+      await looked();
+    }
+    expect(await readAll(cached, f)).toBe("old");
+    expect(await names(cached)).toEqual(["f"]);
+    expect(await missing(cached, `${folder}/elsewhere`)).toBe("ENOENT");
+    // Another commit among this drive's own: nothing kept is trusted any more.
+    version += 2n;
+    own.add(version);
+    await looked();
+    expect(await readAll(cached, f)).toBe("NEW!");
+    expect(await names(cached)).toEqual(["elsewhere", "f"]);
+    expect(await missing(cached, `${folder}/elsewhere`)).toBe("found");
   });
 
   it("keep answers for the half second only while the hub does not answer", async () => {

@@ -1,11 +1,11 @@
 // The drive's view of its file system with what the kernel asks again kept in memory: entries by
-// path, listings, sizes and times until the hub's version moves (or for a moment while it is not
-// at hand), and decrypted blocks for as long as the file's stored state is the same. Every change
-// through the drive takes out what it touches before it is answered.
+// path, listings, sizes and times until another client's change moves the hub's version (or for a
+// moment while it is not at hand), and decrypted blocks for as long as the file's stored state is
+// the same. Every change through the drive takes out what it touches before it is answered.
 import type { EntryKey, EntryMetadata, FsEntry } from "@quarn/filespace-core";
 import { FsEntryType } from "@quarn/filespace-core";
 import type { DriveFileSystem } from "./driveOperations";
-import { Errno, errnoOf } from "./errno";
+import { Errno, errnoOf, FuseRefusal } from "./errno";
 import { FileBlocks, type BlockFetch, type FileBlocksOptions } from "./fileBlocks";
 import { FreshCache, Freshness } from "./freshCache";
 
@@ -16,13 +16,30 @@ export interface CachingOptions extends FileBlocksOptions {
   freshness?: Freshness;
   /** The hub's meta-store version now; it moves at every change any client commits. */
   metaStoreVersion?: () => Promise<bigint>;
+  /** Whether the version moved between the two by this link's own commits alone. */
+  movedByOwnCommits?: (from: bigint, to: bigint) => boolean;
   listenMs?: number;
+}
+
+/** A folder's entries, with their names as kept, so that a name it lacks is told at once. */
+interface Listing {
+  entries: FsEntry[];
+  names: Set<string>;
 }
 
 /** Names are kept decomposed: both forms of a name are one entry. */
 const pathKey = (path: string) => path.normalize("NFD");
 const childPath = (folder: string, name: string) =>
   folder === "/" ? `/${name}` : `${folder}/${name}`;
+const parentOf = (path: string) => path.slice(0, Math.max(1, path.lastIndexOf("/")));
+const baseName = (path: string) => path.slice(path.lastIndexOf("/") + 1);
+/** Whether `path` is `top` or lies below it. */
+const isWithin = (path: string, top: string) =>
+  path === top || path.startsWith(top === "/" ? "/" : `${top}/`);
+const listingOf = (entries: FsEntry[]): Listing => ({
+  entries,
+  names: new Set(entries.map((entry) => pathKey(String(entry.name)))),
+});
 const isMissing = (error: unknown) => errnoOf(error) === Errno.ENOENT;
 const stateOf = (key: EntryKey, metadata: EntryMetadata) => ({
   id: key.id,
@@ -34,7 +51,7 @@ export class CachingFileSystem implements DriveFileSystem {
   private readonly blocks: FileBlocks;
   private readonly freshness: Freshness;
   private readonly entries: FreshCache<FsEntry>;
-  private readonly listings: FreshCache<FsEntry[]>;
+  private readonly listings: FreshCache<Listing>;
   /** Where each folder was last looked up, so that its listing tells its children's paths. */
   private readonly folders: FreshCache<string>;
   private readonly metadata: FreshCache<EntryMetadata>;
@@ -63,14 +80,22 @@ export class CachingFileSystem implements DriveFileSystem {
     if (syncFile) this.syncFile = (key) => syncFile.call(inner, key);
     if (fileClosed) this.fileClosed = (key) => fileClosed.call(inner, key);
     if (flushFile) this.flushFile = (key) => flushFile.call(inner, key);
+    // An upload of held bytes changes the file's size and version in the core.
+    inner.watchCommits?.((key) => this.forgetFiles([key.id]));
     const { metaStoreVersion } = options;
-    if (metaStoreVersion) this.listen(metaStoreVersion, options.listenMs ?? LISTEN_MS);
+    if (metaStoreVersion) {
+      const own = options.movedByOwnCommits ?? (() => false);
+      this.listen(metaStoreVersion, own, options.listenMs ?? LISTEN_MS);
+    }
   }
 
   async resolve(path: string): Promise<FsEntry> {
     const name = pathKey(path);
     const changes = this.freshness.changes;
-    const entry = await this.entries.get(name, () => this.inner.resolve(path));
+    const entry = await this.entries.get(name, async () => {
+      if (this.listedWithout(name)) throw new FuseRefusal(Errno.ENOENT);
+      return this.inner.resolve(path);
+    });
     if (entry.key.type === FsEntryType.DIR) this.folders.set(entry.key.id, name, changes);
     return entry;
   }
@@ -117,28 +142,28 @@ export class CachingFileSystem implements DriveFileSystem {
   }
 
   createFile(path: string): Promise<EntryKey> {
-    return this.renaming([], () => this.inner.createFile(path));
+    return this.creating(path, () => this.inner.createFile(path));
   }
 
   createDir(path: string): Promise<EntryKey> {
-    return this.renaming([], () => this.inner.createDir(path));
+    return this.creating(path, () => this.inner.createDir(path));
   }
 
   createLink(target: string, path: string): Promise<EntryKey> {
-    return this.renaming([], () => this.inner.createLink(target, path));
+    return this.creating(path, () => this.inner.createLink(target, path));
   }
 
   deleteDir(path: string): Promise<void> {
-    return this.renaming([], () => this.inner.deleteDir(path));
+    return this.renaming([path], [], () => this.inner.deleteDir(path));
   }
 
   deleteLink(path: string): Promise<void> {
-    return this.renaming([], () => this.inner.deleteLink(path));
+    return this.renaming([path], [], () => this.inner.deleteLink(path));
   }
 
   async deleteFile(path: string): Promise<void> {
     const deleted = await this.idAt(path);
-    return this.renaming(deleted, () => this.inner.deleteFile(path));
+    return this.renaming([path], deleted, () => this.inner.deleteFile(path));
   }
 
   async move(source: string, destination: string, overwrite: boolean): Promise<void> {
@@ -146,7 +171,9 @@ export class CachingFileSystem implements DriveFileSystem {
       ...(await this.idAt(source)),
       ...(overwrite ? await this.idAt(destination) : []),
     ];
-    return this.renaming(touched, () => this.inner.move(source, destination, overwrite));
+    return this.renaming([source, destination], touched, () =>
+      this.inner.move(source, destination, overwrite),
+    );
   }
 
   /** Everything kept goes, and the hub is asked no more: the drive is going, or its link. */
@@ -158,15 +185,23 @@ export class CachingFileSystem implements DriveFileSystem {
   }
 
   /**
-   * Asks the hub again and again whether anything changed; when its version moved (or it was not
-   * heard before), every entry, listing, size and time kept goes. Blocks stay: each is kept for
-   * one version of its file, which the sizes asked again tell.
+   * Asks the hub again and again whether anything changed; when another client moved its version
+   * (or it was not heard before), every entry, listing, size and time kept goes. The drive's own
+   * changes took out what they touched already. Blocks stay: each is kept for one version of its
+   * file, which the sizes asked again tell.
    */
-  private listen(version: () => Promise<bigint>, everyMs: number): void {
+  private listen(
+    version: () => Promise<bigint>,
+    movedByOwnCommits: (from: bigint, to: bigint) => boolean,
+    everyMs: number,
+  ): void {
     const look = async () => {
       try {
         const now = await version();
-        if (now !== this.version) this.forgetEntries();
+        const before = this.version;
+        if (now !== before && (before === undefined || !movedByOwnCommits(before, now))) {
+          this.forgetEntries();
+        }
         this.version = now;
         this.freshness.heard();
       } catch {
@@ -190,10 +225,10 @@ export class CachingFileSystem implements DriveFileSystem {
 
   private async *listed(key: EntryKey): AsyncGenerator<FsEntry> {
     const changes = this.freshness.changes;
-    const entries = await this.listings.get(key.id, async () => {
+    const { entries } = await this.listings.get(key.id, async () => {
       const all: FsEntry[] = [];
       for await (const entry of this.inner.readDir(key)) all.push(entry);
-      return all;
+      return listingOf(all);
     });
     // A folder's listing answers the lookups of its entries that follow it (`ls -R`, `cp -r`).
     const folder = this.folders.peek(key.id);
@@ -215,31 +250,107 @@ export class CachingFileSystem implements DriveFileSystem {
     return entry ? [entry.key.id] : [];
   }
 
+  /** Whether the kept listing of the folder of `name` (an NFD path) shows it has no such entry. */
+  private listedWithout(name: string): boolean {
+    if (name === "/") return false;
+    const folder = this.entries.peek(parentOf(name));
+    if (folder?.key.type !== FsEntryType.DIR) return false;
+    const listing = this.listings.peek(folder.key.id);
+    return listing !== undefined && !listing.names.has(baseName(name));
+  }
+
   /** A change to files' bytes or times: what is kept of them goes once it is done or failed. */
   private async changing<T>(ids: readonly string[], change: () => Promise<T>): Promise<T> {
     try {
       return await change();
     } finally {
+      this.forgetFiles(ids);
+    }
+  }
+
+  private forgetFiles(ids: readonly string[]): void {
+    this.freshness.changed();
+    for (const id of ids) {
+      this.metadata.delete(id);
+      this.times.delete(id);
+      this.blocks.drop(id);
+    }
+  }
+
+  /**
+   * A new entry at `path`: once made, it is kept there, a folder with its empty listing, and it
+   * joins its folder's kept listing; a failed attempt takes out what is kept of the path.
+   */
+  private async creating(path: string, create: () => Promise<EntryKey>): Promise<EntryKey> {
+    const name = pathKey(path);
+    const listing = this.listingId(parentOf(name));
+    let key: EntryKey | undefined;
+    try {
+      key = await create();
+      return key;
+    } finally {
       this.freshness.changed();
-      for (const id of ids) {
-        this.metadata.delete(id);
-        this.times.delete(id);
-        this.blocks.drop(id);
+      const changes = this.freshness.changes;
+      this.forgetPaths([name]);
+      const entry: FsEntry | undefined = key && { key, name: baseName(name) };
+      const joined =
+        entry !== undefined &&
+        listing !== undefined &&
+        this.listings.revise(listing, (kept) => listingOf([...kept.entries, entry]));
+      if (!joined) this.forgetListings([parentOf(name)]);
+      if (entry) {
+        this.entries.set(name, entry, changes);
+        if (entry.key.type === FsEntryType.DIR) {
+          this.folders.set(entry.key.id, name, changes);
+          this.listings.set(entry.key.id, listingOf([]), changes);
+        }
       }
     }
   }
 
-  /** A change to names: every path and listing kept goes, and what is kept of `ids`. */
-  private renaming<T>(ids: readonly string[], change: () => Promise<T>): Promise<T> {
+  /**
+   * A change to names at `paths`: what is kept at and below them goes, with their folders'
+   * listings, once it is done or failed, and what is kept of the files `ids`.
+   */
+  private renaming<T>(
+    paths: readonly string[],
+    ids: readonly string[],
+    change: () => Promise<T>,
+  ): Promise<T> {
+    const names = paths.map(pathKey);
     return this.changing(ids, async () => {
       try {
         return await change();
       } finally {
         this.freshness.changed();
-        this.entries.clear();
-        this.listings.clear();
-        this.folders.clear();
+        this.forgetPaths(names);
+        this.forgetListings(names.map(parentOf));
       }
     });
+  }
+
+  /** Takes out the entries at and below `names`, and where their folders were looked up. */
+  private forgetPaths(names: readonly string[]): void {
+    const below = (path: string) => names.some((name) => isWithin(path, name));
+    this.entries.deleteWhere(below);
+    this.folders.deleteWhere((_, path) => path === undefined || below(path));
+  }
+
+  /** Takes out the listings of the folders at `names`; all of them where one's id is not kept. */
+  private forgetListings(names: readonly string[]): void {
+    for (const name of names) {
+      const id = this.listingId(name);
+      if (id === undefined) {
+        this.listings.clear();
+        return;
+      }
+      this.listings.delete(id);
+    }
+  }
+
+  /** The id a folder's listing is kept under, where the folder's entry is kept. */
+  private listingId(name: string): string | undefined {
+    const folder = this.entries.peek(name);
+    return folder?.key.type === FsEntryType.DIR ? folder.key.id : undefined;
   }
 }

@@ -20,6 +20,8 @@ export interface HeldWrites {
   fileClosed(key: EntryKey): void;
   /** Answers once the core has committed every byte of the file. */
   flushFile(key: EntryKey): Promise<void>;
+  /** Tells `committed` of each file whose held bytes the core has taken in (or some of them). */
+  watchCommits(committed: (key: EntryKey) => void): void;
 }
 
 export type DriveFileSystem = ResizableFileSystem &
@@ -38,6 +40,8 @@ export type DriveFileSystem = ResizableFileSystem &
   Partial<HeldWrites> & {
     /** The hub's meta-store version now: it moves at every change any client commits. */
     metaStoreVersion?: () => Promise<bigint>;
+    /** Whether the version moved between the two by this link's own commits alone. */
+    movedByOwnCommits?: (from: bigint, to: bigint) => boolean;
     /** A read answered at once from memory where it can be; else undefined. */
     readKept?: (key: EntryKey, buffer: Uint8Array, offset: number) => number | undefined;
   };

@@ -82,6 +82,14 @@ export class FreshCache<V> {
     this.keep(name, { at: this.freshness.now(), outcome: { value } });
   }
 
+  /** Gives a fresh kept value the one `revise` makes of it; it ages from when it was kept. */
+  revise(name: string, revise: (value: V) => V): boolean {
+    const kept = this.fresh(name);
+    if (!kept || !("value" in kept.outcome)) return false;
+    kept.outcome = { value: revise(kept.outcome.value) };
+    return true;
+  }
+
   /** The kept value while it is fresh, without loading. */
   peek(name: string): V | undefined {
     const kept = this.fresh(name);
@@ -90,6 +98,13 @@ export class FreshCache<V> {
 
   delete(name: string): void {
     this.kept.delete(name);
+  }
+
+  /** Takes out every answer, fresh or not, that `drops` picks by its name and value. */
+  deleteWhere(drops: (name: string, value: V | undefined) => boolean): void {
+    for (const [name, { outcome }] of [...this.kept]) {
+      if (drops(name, "value" in outcome ? outcome.value : undefined)) this.kept.delete(name);
+    }
   }
 
   clear(): void {

@@ -36,6 +36,7 @@ export async function mountDrive(request: DriveRequest): Promise<Drive> {
     const pendingWrites = new PendingWrites();
     cached = new CachingFileSystem(fileSystem, {
       metaStoreVersion: fileSystem.metaStoreVersion?.bind(fileSystem),
+      movedByOwnCommits: fileSystem.movedByOwnCommits?.bind(fileSystem),
     });
     const operations = driveOperations({
       fileSystem: cached,

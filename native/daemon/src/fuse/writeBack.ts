@@ -35,6 +35,8 @@ export interface WriteBackOptions {
   idleMs?: number;
   /** The hub's meta-store version, handed on to the drive, which keeps answers while it stays. */
   metaStoreVersion?: () => Promise<bigint>;
+  /** Whether the version moved by this link's own commits alone; handed on to the drive. */
+  movedByOwnCommits?: (from: bigint, to: bigint) => boolean;
 }
 
 class HeldFile {
@@ -66,6 +68,7 @@ class HeldFile {
 export class WriteBackFileSystem implements DriveFileSystem {
   private readonly files = new Map<string, HeldFile>();
   private readonly waiting: (() => void)[] = [];
+  private readonly watchers: ((key: EntryKey) => void)[] = [];
   private readonly sweep: NodeJS.Timeout;
   private readonly inner: CoreFileSystem;
   private readonly journal: Journal;
@@ -81,6 +84,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   readonly createFile: DriveFileSystem["createFile"];
   readonly getEntryKey: DriveFileSystem["getEntryKey"];
   readonly metaStoreVersion?: () => Promise<bigint>;
+  readonly movedByOwnCommits?: (from: bigint, to: bigint) => boolean;
 
   constructor(options: WriteBackOptions) {
     const { inner } = options;
@@ -97,6 +101,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
     this.createFile = (path) => inner.createFile(path);
     this.getEntryKey = (path) => inner.getEntryKey(path);
     this.metaStoreVersion = options.metaStoreVersion;
+    this.movedByOwnCommits = options.movedByOwnCommits;
     for (const record of options.pending ?? []) {
       const file = this.held({ id: record.entryId, type: FsEntryType.FILE });
       file.dirty.write(record.offset, record.data, true);
@@ -195,6 +200,10 @@ export class WriteBackFileSystem implements DriveFileSystem {
     this.startUpload(file);
   }
 
+  watchCommits(committed: (key: EntryKey) => void): void {
+    this.watchers.push(committed);
+  }
+
   fileClosed(key: EntryKey): void {
     const file = this.files.get(key.id);
     if (file && !file.running) this.startUpload(file);
@@ -286,7 +295,12 @@ export class WriteBackFileSystem implements DriveFileSystem {
     file.dirty = new Extents();
     try {
       for (const piece of chunksOf(batch.all(), UPLOAD_CHUNK)) {
-        await this.inner.writeFile(file.key, piece.data, BigInt(piece.offset));
+        try {
+          await this.inner.writeFile(file.key, piece.data, BigInt(piece.offset));
+        } finally {
+          // A write that failed may have been committed all the same.
+          for (const committed of this.watchers) committed(file.key);
+        }
       }
     } catch (error) {
       file.uploading = null;

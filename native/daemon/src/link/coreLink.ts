@@ -149,6 +149,7 @@ async function linkWithCache(
     pending,
     logger,
     metaStoreVersion: () => filespace.metaStoreVersion(),
+    movedByOwnCommits: (from, to) => filespace.movedByOwnCommits(from, to),
   });
   let closing = false;
   const look = () => health.look(filespace.stats().objectStore, filespace.stats().metaStore);

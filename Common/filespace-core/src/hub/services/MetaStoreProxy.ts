@@ -1,3 +1,4 @@
+import Long from "long";
 import type { Logger } from "pino";
 import type { MetaStoreProxy as EngineMetaStoreProxy } from "../../engine/modules/MetaStoreWasm";
 import { EpochException, InternalException } from "../../errors/WebFsException";
@@ -33,6 +34,9 @@ export class MetaStoreProxyStats extends StatsGroup {
   }
 }
 
+/** The most of this link's own commit versions remembered; older ones count as others'. */
+const OWN_COMMITS_KEPT = 65_536;
+
 const version = ({ nodeId, value }: StoreVersion) => ({ nodeId, value: bigIntToLong(value) });
 const range = (start: Uint8Array, limit: Uint8Array) => ({ start, limit });
 
@@ -49,6 +53,8 @@ const withPairs = (answer: unknown): unknown => {
  */
 export class MetaStoreProxy implements EngineMetaStoreProxy {
   private readonly statistics: MetaStoreProxyStats;
+  /** The versions the hub gave this link's own commits, oldest first. */
+  private readonly ownCommits = new Set<bigint>();
 
   constructor(
     private readonly filespaceId: string,
@@ -104,6 +110,7 @@ export class MetaStoreProxy implements EngineMetaStoreProxy {
             },
           });
           this.epochs.acknowledge();
+          this.noteOwnCommit(result);
           return result;
         } catch (error) {
           // The unlink it starts needs the engine's mutex, which the running engine call holds.
@@ -155,8 +162,27 @@ export class MetaStoreProxy implements EngineMetaStoreProxy {
     return longToBigInt(value);
   }
 
+  /**
+   * Whether every commit after version `from` up to `to` is one of this link's own: the hub
+   * numbers its commits one by one, so then no other client changed anything in between.
+   */
+  onlyOwnCommits(from: bigint, to: bigint): boolean {
+    if (to < from || to - from > BigInt(this.ownCommits.size)) return false;
+    for (let each = from + 1n; each <= to; each++) if (!this.ownCommits.has(each)) return false;
+    return true;
+  }
+
   stats(): MetaStoreProxyStats {
     return this.statistics;
+  }
+
+  private noteOwnCommit(answer: unknown): void {
+    const value = (answer as { commitTime?: { value?: unknown } } | undefined)?.commitTime?.value;
+    if (!Long.isLong(value)) return;
+    if (this.ownCommits.size >= OWN_COMMITS_KEPT) {
+      this.ownCommits.delete(this.ownCommits.values().next().value!);
+    }
+    this.ownCommits.add(longToBigInt(value));
   }
 
   private async send(part: "fetch" | "apply" | "invoke", body: Record<string, unknown>) {
