@@ -43,6 +43,7 @@ import type { UserActivityTracker } from "./UserActivityTracker";
 
 export const DEFAULT_FS_STATS_INTERVAL_MS = 60_000;
 const INODE_CACHE_SIZE = 100;
+const KNOWN_FILES = 1000;
 
 const READ_FILE_TYPES: Record<string, FsIoFileType> = {
   [BasePointerKind.SINGLE_OBJECT]: FsIoFileType.SINGLE_OBJECT_FILE,
@@ -99,6 +100,8 @@ export class FileSystem {
   private readonly fsIoStats: FsIoStats;
   private readonly fsStatsIntervalMs: number;
   private readonly inodeCache: LRUCache<string, string> | undefined;
+  /** Link ids the engine answered as files: an id keeps its type for as long as it exists. */
+  private readonly fileIds = new LRUCache<string, true>({ max: KNOWN_FILES });
   private fsLimits = { limits: new FsQuota(0n, 0n, 0n, 0n, 0n), lastTimeStatsUpdated: 0 };
   private readonly log: Logger;
 
@@ -233,9 +236,14 @@ export class FileSystem {
     await this.write(entryKey, data, offset, true);
   }
 
-  /** The checks a write meets, without writing: for callers that hold bytes before writing. */
+  /**
+   * The checks a write meets, without writing: for callers that hold bytes before writing. A file
+   * this file system was told of lately needs no look-up of its type; that it still exists, the
+   * write itself finds.
+   */
   async checkWrite(entryKey: EntryKey): Promise<void> {
-    await this.checkIsFile(entryKey, writingOnFilesOnly);
+    if (entryKey.type !== FsEntryType.FILE) throw writingOnFilesOnly();
+    if (!this.fileIds.has(entryKey.id)) await this.checkIsFile(entryKey, writingOnFilesOnly);
     await this.refreshLimits();
     await this.engine.checkReadWritePermissions(entryKey.id, false);
     await this.refuseExternalFile(await this.inodeIdOf(entryKey.id));
@@ -584,6 +592,7 @@ export class FileSystem {
 
   private cacheInode(key: ExtendedEntryKey): void {
     this.inodeCache?.set(key.linkId, key.inodeId);
+    if (toFsEntryType(key.type) === FsEntryType.FILE) this.fileIds.set(key.linkId, true);
   }
 
   private cached(key: ExtendedEntryKey): EntryKey {
