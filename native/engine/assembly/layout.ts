@@ -21,7 +21,7 @@ import {
 } from "./fileMeta";
 import { notLinked, objectPrefix, rootKeys } from "./link";
 import { externalLayout } from "./externalFiles";
-import { fetchPage } from "./metaStore";
+import { fetchPage, takeCommitted } from "./metaStore";
 import { parseUint64 } from "./tuple";
 import {
   Kind,
@@ -390,6 +390,10 @@ export function missingRecords(
   first: i32,
   limit: i32,
 ): Value | null {
+  // Records this instance committed itself are stored: no read needed.
+  const keys = new Array<Uint8Array>(limit - first);
+  for (let i = first; i < limit; i++) unchecked((keys[i - first] = recordKey(inodeId, i, version)));
+  if (takeCommitted(keys)) return null;
   const found = new Array<Location | null>(limit - first);
   const versions = new Array<u64>(limit - first).fill(version);
   if (!fillLocations(fn, inodeId, versions, first, first, limit, found)) return locationFault;

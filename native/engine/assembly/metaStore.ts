@@ -6,6 +6,7 @@ import { callsEnded } from "./call";
 import { Callback, callbackWaiting } from "./callbacks";
 import { nodeIndex } from "./lifecycle";
 import { rootKeys } from "./link";
+import { DirKeys } from "./crypto";
 import { VersionedCache } from "./versionedCache";
 import {
   Kind,
@@ -40,6 +41,13 @@ const keptKeys = new VersionedCache<string, Uint8Array | null>(MAX_KEPT_KEYS);
 // The call in which the hub last answered the version of what is kept.
 let keptConfirmedIn: u32 = u32.MAX_VALUE;
 
+// Keys this instance wrote with `CommitKeyValuePairs` under the current link and deleted since by
+// none of its writes: a put's block records, which the metadata update after it checks are stored.
+// A failed commit may or may not have reached the store, so only acknowledged ones count.
+const MAX_COMMITTED_KEYS = 65536;
+let committedKeys = new Set<string>();
+let committedUnder: DirKeys | null = null;
+
 /** A key's bytes as a text of one code unit each, to look it up. */
 function keyName(key: Uint8Array): string {
   const name = changetype<usize>(__new((<usize>key.length) << 1, idof<string>()));
@@ -69,6 +77,42 @@ function keepCommitted(pairs: Value, version: u64): void {
     if (!keptKeys.has(name)) continue;
     const value = pair.field("value");
     keptKeys.set(name, value.kind == Kind.BYTES ? value.data : null);
+  }
+}
+
+/**
+ * Whether this instance committed every one of `keys` itself and has not deleted it since; then
+ * they are forgotten, as the caller needs them no more.
+ */
+export function takeCommitted(keys: Uint8Array[]): bool {
+  if (changetype<usize>(committedUnder) != changetype<usize>(rootKeys)) return false;
+  const names = new Array<string>(keys.length);
+  for (let i = 0; i < keys.length; i++) {
+    const name = keyName(unchecked(keys[i]));
+    if (!committedKeys.has(name)) return false;
+    unchecked((names[i] = name));
+  }
+  for (let i = 0; i < names.length; i++) committedKeys.delete(unchecked(names[i]));
+  return true;
+}
+
+/** Takes note of keys the hub acknowledged: written by `CommitKeyValuePairs`, or deleted. */
+function noteCommitted(pairs: Value, written: bool): void {
+  if (changetype<usize>(committedUnder) != changetype<usize>(rootKeys)) {
+    if (!written) return;
+    committedKeys = new Set<string>();
+    committedUnder = rootKeys;
+  }
+  for (let i = 0; i < pairs.length; i++) {
+    const pair = pairs.at(i);
+    const name = keyName(changetype<Uint8Array>(pair.field("key").data));
+    if (pair.field("value").kind == Kind.BYTES) {
+      if (!written) continue;
+      if (committedKeys.size >= MAX_COMMITTED_KEYS) committedKeys = new Set<string>();
+      committedKeys.add(name);
+    } else {
+      committedKeys.delete(name);
+    }
   }
 }
 
@@ -236,6 +280,7 @@ export function applyPairs(
   if (committed < 0) return malformed(fn, "has no commit time");
   saw(<u64>committed);
   keepCommitted(pairs, <u64>committed);
+  noteCommitted(pairs, false);
   keptConfirmedIn = callsEnded;
   return UNDEFINED;
 }
@@ -290,7 +335,9 @@ export function commitKeyValuePairs(args: Value): Value {
     }
     pairs.push(record().set("key", key).set("value", value));
   }
-  return applyUnconditionally("CommitKeyValuePairs", pairs);
+  const done = applyUnconditionally("CommitKeyValuePairs", pairs);
+  if (!done.isError) noteCommitted(pairs, true);
+  return done;
 }
 
 /** Deletes keys; a key that is not there is no fault. */

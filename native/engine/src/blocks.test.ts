@@ -234,6 +234,37 @@ describe("a put is atomic", () => {
     await expectContent(before);
   });
 
+  test("the metadata update reads no block record that this instance just committed", async () => {
+    let fetched = 0;
+    io.beforeStep = (at) => {
+      if (at === "metadata update") fetched = store.calls.fetch;
+    };
+    const data = seededBytes(3 * BLOCK + 9, 28);
+    await io.write(inodeId, 0n, data);
+    // The file's metadata, read once; no range of records.
+    expect(store.calls.fetch - fetched).toBe(1);
+    io.beforeStep = () => undefined;
+    await expectContent(data);
+  });
+
+  test("metadata is not committed for a put whose committed record this instance deleted", async () => {
+    const before = seededBytes(2 * BLOCK, 29);
+    await io.write(inodeId, 0n, before);
+    const records = () => store.dump().map(([key]) => key);
+    const stored = new Set(records());
+    io.beforeStep = async (at) => {
+      if (at !== "metadata update") return;
+      const added = records().filter((key) => !stored.has(key));
+      expect(added).toHaveLength(1);
+      await registry.metaStore().deleteKeys([Buffer.from(added[0]!, "hex")]);
+    };
+    await expect(io.write(inodeId, 0n, seededBytes(BLOCK, 30))).rejects.toThrow(
+      /UpdateGlobalMetadataAfterPut: the put's record of block \d+ is not stored/,
+    );
+    io.beforeStep = () => undefined;
+    await expectContent(before);
+  });
+
   test("two writers of one file: the later commit fails with the hub's conflict", async () => {
     const before = seededBytes(2 * BLOCK, 11);
     await io.write(inodeId, 0n, before);
