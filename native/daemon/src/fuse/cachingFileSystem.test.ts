@@ -260,6 +260,23 @@ describe.each([
     expect(await missing(cached, `${folder}/d`)).toBe("ENOENT");
   });
 
+  it("show a folder renamed through the drive at once, with what lies below it", async () => {
+    await stack.fs.createDir(`${folder}/sub`);
+    await stack.fs.createDir(`${folder}/sub/deep`);
+    const x = await written("sub/deep/x", "below");
+    expect(await names(cached, `${folder}/sub`)).toEqual(["deep"]);
+    expect(await names(cached, `${folder}/sub/deep`)).toEqual(["x"]);
+    expect((await cached.resolve(`${folder}/sub/deep/x`)).key).toEqual(x);
+    await cached.move(`${folder}/sub`, `${folder}/moved`, false);
+    for (const gone of ["sub", "sub/deep", "sub/deep/x"]) {
+      expect(await missing(cached, `${folder}/${gone}`)).toBe("ENOENT");
+    }
+    expect(await names(cached)).toEqual(["moved"]);
+    expect(await names(cached, `${folder}/moved/deep`)).toEqual(["x"]);
+    expect((await cached.resolve(`${folder}/moved/deep/x`)).key).toEqual(x);
+    expect(await readAll(cached, x)).toBe("below");
+  });
+
   it("show a time set through the drive at once", async () => {
     const f = await written("f", "x");
     expect(await cached.getModificationTime(f)).toBeNull();

@@ -41,6 +41,8 @@ const listingOf = (entries: FsEntry[]): Listing => ({
   names: new Set(entries.map((entry) => pathKey(String(entry.name)))),
 });
 const isMissing = (error: unknown) => errnoOf(error) === Errno.ENOENT;
+const idsOf = (...entries: (FsEntry | undefined)[]) =>
+  entries.flatMap((entry) => (entry ? [entry.key.id] : []));
 const stateOf = (key: EntryKey, metadata: EntryMetadata) => ({
   id: key.id,
   version: metadata.updateTime,
@@ -154,24 +156,24 @@ export class CachingFileSystem implements DriveFileSystem {
   }
 
   deleteDir(path: string): Promise<void> {
-    return this.renaming([path], [], () => this.inner.deleteDir(path));
+    return this.renaming([path], [], true, () => this.inner.deleteDir(path));
   }
 
   deleteLink(path: string): Promise<void> {
-    return this.renaming([path], [], () => this.inner.deleteLink(path));
+    return this.renaming([path], [], false, () => this.inner.deleteLink(path));
   }
 
   async deleteFile(path: string): Promise<void> {
-    const deleted = await this.idAt(path);
-    return this.renaming([path], deleted, () => this.inner.deleteFile(path));
+    const deleted = await this.entryAt(path);
+    return this.renaming([path], idsOf(deleted), false, () => this.inner.deleteFile(path));
   }
 
   async move(source: string, destination: string, overwrite: boolean): Promise<void> {
-    const touched = [
-      ...(await this.idAt(source)),
-      ...(overwrite ? await this.idAt(destination) : []),
-    ];
-    return this.renaming([source, destination], touched, () =>
+    const moved = await this.entryAt(source);
+    const replaced = overwrite ? await this.entryAt(destination) : undefined;
+    // Only a folder that moves has entries below it, kept under paths that are no more.
+    const folder = moved?.key.type !== FsEntryType.FILE && moved?.key.type !== FsEntryType.LINK;
+    return this.renaming([source, destination], idsOf(moved, replaced), folder, () =>
       this.inner.move(source, destination, overwrite),
     );
   }
@@ -244,10 +246,9 @@ export class CachingFileSystem implements DriveFileSystem {
     return (block, at) => this.inner.readFile(key, block, BigInt(at));
   }
 
-  /** The id of the entry at `path`, when there is one, so that what is kept of it goes. */
-  private async idAt(path: string): Promise<string[]> {
-    const entry = await this.resolve(path).catch(() => undefined);
-    return entry ? [entry.key.id] : [];
+  /** The entry at `path`, when there is one, so that what is kept of it goes. */
+  private entryAt(path: string): Promise<FsEntry | undefined> {
+    return this.resolve(path).catch(() => undefined);
   }
 
   /** Whether the kept listing of the folder of `name` (an NFD path) shows it has no such entry. */
@@ -291,7 +292,8 @@ export class CachingFileSystem implements DriveFileSystem {
     } finally {
       this.freshness.changed();
       const changes = this.freshness.changes;
-      this.forgetPaths([name]);
+      // Nothing is kept below a path where nothing was.
+      this.entries.delete(name);
       const entry: FsEntry | undefined = key && { key, name: baseName(name) };
       const joined =
         entry !== undefined &&
@@ -309,12 +311,13 @@ export class CachingFileSystem implements DriveFileSystem {
   }
 
   /**
-   * A change to names at `paths`: what is kept at and below them goes, with their folders'
-   * listings, once it is done or failed, and what is kept of the files `ids`.
+   * A change to names at `paths`: what is kept at them (and below them, for a folder) goes, with
+   * their folders' listings, once it is done or failed, and what is kept of the files `ids`.
    */
   private renaming<T>(
     paths: readonly string[],
     ids: readonly string[],
+    folder: boolean,
     change: () => Promise<T>,
   ): Promise<T> {
     const names = paths.map(pathKey);
@@ -323,14 +326,15 @@ export class CachingFileSystem implements DriveFileSystem {
         return await change();
       } finally {
         this.freshness.changed();
-        this.forgetPaths(names);
+        for (const name of names) this.entries.delete(name);
+        if (folder) this.forgetBelow(names);
         this.forgetListings(names.map(parentOf));
       }
     });
   }
 
-  /** Takes out the entries at and below `names`, and where their folders were looked up. */
-  private forgetPaths(names: readonly string[]): void {
+  /** Takes out the entries below `names`, and where the folders among them were looked up. */
+  private forgetBelow(names: readonly string[]): void {
     const below = (path: string) => names.some((name) => isWithin(path, name));
     this.entries.deleteWhere(below);
     this.folders.deleteWhere((_, path) => path === undefined || below(path));
