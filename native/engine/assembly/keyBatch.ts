@@ -3,32 +3,11 @@
 // far apart a range also reads pairs nobody asked for; past a budget of such pairs per asked key
 // the rest are read one by one, so a scattered batch costs a bounded amount more than single
 // reads would, and a dense one a round trip per page.
-import { PAGE_KEYS, compareKeys, fetchPage, keyAfter, readKey } from "./metaStore";
-import {
-  UNDEFINED,
-  Value,
-  bigValue,
-  boolValue,
-  bytesValue,
-  list,
-  nullValue,
-  record,
-} from "./value";
+import { PAGE_KEYS, compareKeys, fetchPage, keyAfter, keyPage, readKey } from "./metaStore";
+import { UNDEFINED, Value, nullValue } from "./value";
 
 // Pairs a batch may read by ranges for each key it asks, before it reads the rest one by one.
 const PAIRS_PER_KEY: u64 = 8;
-
-/** The answer of one key in `readKey`'s form, from a range read at `readTime`. */
-function keyPage(key: Uint8Array, value: Uint8Array | null, readTime: u64): Value {
-  const data = list();
-  if (value != null)
-    data.push(record().set("key", bytesValue(key)).set("value", bytesValue(value)));
-  return record()
-    .set("data", data)
-    .set("cursor", nullValue())
-    .set("truncated", boolValue(false))
-    .set("readTime", bigValue(readTime));
-}
 
 /**
  * Appends to `pages` the answer of each of `keys` (ascending, no repeats) in `readKey`'s form, in

@@ -207,6 +207,18 @@ export function fetchPage(
     .set("readTime", bigValue(<u64>readTime));
 }
 
+/** The answer of one key in `readKey`'s form, as the store held it at `readTime`. */
+export function keyPage(key: Uint8Array, value: Uint8Array | null, readTime: u64): Value {
+  const data = list();
+  if (value != null)
+    data.push(record().set("key", bytesValue(key)).set("value", bytesValue(value)));
+  return record()
+    .set("data", data)
+    .set("cursor", nullValue())
+    .set("truncated", boolValue(false))
+    .set("readTime", bigValue(readTime));
+}
+
 /**
  * The pair of `key` in `fetchPage`'s form (no pair when the store has none): from what is kept
  * when this call already found the store at its version, else from the hub.
@@ -214,15 +226,7 @@ export function fetchPage(
 export function readKey(fn: string, key: Uint8Array): Value {
   const name = keyName(key);
   if (keptConfirmedIn == callsEnded && keptKeys.has(name)) {
-    const value = keptKeys.get(name);
-    const data = list();
-    if (value != null)
-      data.push(record().set("key", bytesValue(key)).set("value", bytesValue(value)));
-    return record()
-      .set("data", data)
-      .set("cursor", nullValue())
-      .set("truncated", boolValue(false))
-      .set("readTime", bigValue(keptKeys.version));
+    return keyPage(key, keptKeys.get(name), keptKeys.version);
   }
   const page = fetchPage(fn, key, keyAfter(key), nullValue());
   if (page.isError) return page;
