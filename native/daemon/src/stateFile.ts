@@ -20,24 +20,15 @@ export function readStateFile<T>(
   parse: (text: string) => T,
   onDamaged: (damage: DamagedStateFile) => void,
 ): T | undefined {
-  return readStateBytes(file, (bytes) => parse(bytes.toString("utf8")), onDamaged);
-}
-
-/** `readStateFile` of a file whose bytes matter as they are on disk, not as decoded text. */
-export function readStateBytes<T>(
-  file: string,
-  parse: (bytes: Buffer) => T,
-  onDamaged: (damage: DamagedStateFile) => void,
-): T | undefined {
-  let bytes: Buffer;
+  let text: string;
   try {
-    bytes = readFileSync(file);
+    text = readFileSync(file, "utf8");
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === "ENOENT") return undefined;
     throw error;
   }
   try {
-    return parse(bytes);
+    return parse(text);
   } catch (error) {
     const keptAs = `${file}.damaged-${Date.now()}`;
     renameSync(file, keptAs);
