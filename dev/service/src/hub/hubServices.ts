@@ -135,6 +135,10 @@ function epochs(call: ServiceCall): Fields {
   const node = call.state.node(Number(request.nodeId));
   const answer = (fields: Fields) => ({ [HubExtension.EPOCH_RESPONSE]: fields });
   if (request.operation === EpochOperation.CONNECT_EPOCH) {
+    // A client one epoch ahead took that epoch for a write or a report that never reached us
+    // (it was killed, or the request was lost, before we applied it). Nothing here depends on
+    // it, so the epoch counts as spent. A client behind us is what the handshake catches.
+    if (big(request.clientEpoch) === node.epoch + 1n) node.epoch += 1n;
     node.connection += 1n;
     return answer({ resultCode: EpochResultCode.OK, hubConnection: u64(node.connection) });
   }

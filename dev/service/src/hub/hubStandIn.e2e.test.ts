@@ -219,6 +219,24 @@ describe("the hub stand-in", () => {
     expect((report.prevHubEpoch as Long).toNumber()).toBe(2);
   });
 
+  test.each([
+    ["one ahead: its write at that epoch never arrived", 3, 3],
+    ["at the hub's epoch", 2, 2],
+    ["two ahead", 4, 2],
+    ["behind", 1, 2],
+  ])(
+    "a handshake starting %s reports the hub's last epoch",
+    async (_case, start: number, previous: number) => {
+      const dev = await service();
+      const { fs, hub, session, connection } = await linked(dev);
+      await hub.sendRequest(apply(fs.filespaceId, [["k1", "a"]], { epoch: 2, connection }), session);
+      const next = (await hub.sendRequest(epoch(fs.filespaceId, 1, start), session))
+        .hubConnection as Long;
+      const report = await hub.sendRequest(epoch(fs.filespaceId, 2, start + 1, next), session);
+      expect((report.prevHubEpoch as Long).toNumber()).toBe(previous);
+    },
+  );
+
   test("apply is refused with the conflict when its range changed after its start; fetch pages with a cursor", async () => {
     const dev = await service();
     const { fs, hub, session, connection } = await linked(dev);
