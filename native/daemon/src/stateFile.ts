@@ -20,15 +20,24 @@ export function readStateFile<T>(
   parse: (text: string) => T,
   onDamaged: (damage: DamagedStateFile) => void,
 ): T | undefined {
-  let text: string;
+  return readStateBytes(file, (bytes) => parse(bytes.toString("utf8")), onDamaged);
+}
+
+/** `readStateFile` of a file whose bytes matter as they are on disk, not as decoded text. */
+export function readStateBytes<T>(
+  file: string,
+  parse: (bytes: Buffer) => T,
+  onDamaged: (damage: DamagedStateFile) => void,
+): T | undefined {
+  let bytes: Buffer;
   try {
-    text = readFileSync(file, "utf8");
+    bytes = readFileSync(file);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === "ENOENT") return undefined;
     throw error;
   }
   try {
-    return parse(text);
+    return parse(bytes);
   } catch (error) {
     const keptAs = `${file}.damaged-${Date.now()}`;
     renameSync(file, keptAs);

@@ -1,8 +1,33 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import type * as NodeFs from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DamagedKeyStoreError, FileKeyStore } from "./FileKeyStore";
+
+/** Whether the store's last write has been synced to the disk, and how many syncs there were. */
+const disk = vi.hoisted(() => ({ unsynced: false, syncs: 0 }));
+vi.mock("node:fs", async (importOriginal) => {
+  const fs = await importOriginal<typeof NodeFs>();
+  const written =
+    <A extends unknown[], R>(call: (...args: A) => R) =>
+    (...args: A) => {
+      disk.unsynced = true;
+      return call(...args);
+    };
+  const synced = (call: (fd: number) => void) => (fd: number) => {
+    call(fd);
+    disk.unsynced = false;
+    disk.syncs++;
+  };
+  return {
+    ...fs,
+    writeSync: written(fs.writeSync),
+    writeFileSync: written(fs.writeFileSync),
+    fsyncSync: synced(fs.fsyncSync),
+    fdatasyncSync: synced(fs.fdatasyncSync),
+  };
+});
 
 const folders: string[] = [];
 afterEach(() => {
@@ -47,6 +72,40 @@ describe("the key store in the filespace folder", () => {
     expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 7n, acknowledged: true });
   });
 
+  it("has every change but a bare acknowledgement on disk before it returns", () => {
+    const store = new FileKeyStore(storeFile());
+    const changes: [string, () => void, boolean][] = [
+      ["the first value", () => store.put("nodeId", 3), true],
+      ["a new epoch", () => store.put("epoch", { epoch: 1n, acknowledged: false }), true],
+      ["its acknowledgement", () => store.put("epoch", { epoch: 1n, acknowledged: true }), false],
+      ["the next epoch", () => store.put("epoch", { epoch: 2n, acknowledged: false }), true],
+      ["another value", () => store.put("other", "x"), true],
+      ["a removal", () => store.delete("other"), true],
+    ];
+    for (const [change, make, durable] of changes) {
+      const syncs = disk.syncs;
+      make();
+      expect(disk.unsynced, change).toBe(false);
+      expect(disk.syncs > syncs, change).toBe(durable);
+    }
+  });
+
+  it("reads a store of the older single-record form and rewrites it on its first change", () => {
+    const file = storeFile();
+    writeFileSync(file, '{"nodeId":7,"epoch":{"epoch":{"$bigint":"41"},"acknowledged":true}}');
+    const store = new FileKeyStore(file);
+    expect(store.get("nodeId")).toBe(7);
+    expect(store.get("epoch")).toEqual({ epoch: 41n, acknowledged: true });
+
+    store.put("epoch", { epoch: 42n, acknowledged: false });
+    expect(readFileSync(file, "utf8")).not.toMatch(/^\{/);
+    const again = new FileKeyStore(file);
+    expect(again.get("nodeId")).toBe(7);
+    expect(again.get("epoch")).toEqual({ epoch: 42n, acknowledged: false });
+    again.put("epoch", { epoch: 43n, acknowledged: false });
+    expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 43n, acknowledged: false });
+  });
+
   it("starts empty without a file", () => {
     const store = new FileKeyStore(storeFile());
     expect(store.exists("nodeId")).toBe(false);
@@ -55,6 +114,7 @@ describe("the key store in the filespace folder", () => {
   it.each([
     ["text that is no JSON", "{ nodeId: 7"],
     ["JSON that is no record", "[7]"],
+    ["slots none of which holds a whole record", `${" ".repeat(4095)}\n${"x".repeat(4095)}\n`],
   ])("refuses %s as damaged and keeps it aside", (_, text) => {
     const file = storeFile();
     writeFileSync(file, text);

@@ -1,5 +1,6 @@
 import type { EpochState, LocalKeyStore } from "@quarn/filespace-core";
-import { readStateFile, writeStateFile } from "../stateFile";
+import { readStateBytes } from "../stateFile";
+import { RecordSlots } from "./RecordSlots";
 
 /** Damaged local data: the link stops and the filespace folder is marked for a reset. */
 export class DamagedKeyStoreError extends Error {
@@ -49,21 +50,45 @@ function onlyAcknowledges(key: string, before: unknown, after: unknown): boolean
   );
 }
 
+interface StoredValues {
+  values: Map<string, unknown>;
+  slots: RecordSlots;
+}
+
+/** An older store is one JSON record; its first change rewrites it in slots. */
+const isWholeJson = (bytes: Buffer) => bytes.toString("utf8").trimStart().startsWith("{");
+
+function readStore(file: string, bytes: Buffer): StoredValues {
+  if (isWholeJson(bytes)) {
+    return { values: decode(bytes.toString("utf8")), slots: RecordSlots.fresh(file) };
+  }
+  const { record, slots } = RecordSlots.read(file, bytes);
+  return { values: decode(record), slots };
+}
+
 /**
  * The core's node index and epoch, kept in the filespace folder so that they outlive a restart.
  * Every change is on disk before the core goes on, but the acknowledgement of an epoch, which
- * follows every write to the hub and which nothing after a restart depends on.
+ * follows every write to the hub and which nothing after a restart depends on. The epoch changes
+ * before every write to the hub after an acknowledged one, so each change costs one in-place slot
+ * write and its sync rather than a file replaced.
  */
 export class FileKeyStore implements LocalKeyStore {
   private readonly values: Map<string, unknown>;
+  private readonly slots: RecordSlots;
 
-  constructor(private readonly file: string) {
+  constructor(file: string) {
     let damaged: Error | undefined;
-    const values = readStateFile(file, decode, (damage) => (damaged = damage.error));
+    const stored = readStateBytes(
+      file,
+      (bytes) => readStore(file, bytes),
+      (damage) => (damaged = damage.error),
+    );
     if (damaged) {
       throw new DamagedKeyStoreError(`The local key store is damaged: ${damaged.message}`);
     }
-    this.values = values ?? new Map();
+    this.values = stored?.values ?? new Map();
+    this.slots = stored?.slots ?? RecordSlots.fresh(file);
   }
 
   get(key: string): unknown {
@@ -78,10 +103,10 @@ export class FileKeyStore implements LocalKeyStore {
     const before = this.values.get(key);
     this.values.set(key, value);
     if (onlyAcknowledges(key, before, value)) return;
-    writeStateFile(this.file, encode(this.values));
+    this.slots.write(encode(this.values));
   }
 
   delete(key: string): void {
-    if (this.values.delete(key)) writeStateFile(this.file, encode(this.values));
+    if (this.values.delete(key)) this.slots.write(encode(this.values));
   }
 }

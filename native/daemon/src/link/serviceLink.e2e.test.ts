@@ -15,6 +15,7 @@ import { endDaemons } from "../test-support/linkedDrives";
 import { serviceLinkQuery } from "../test-support/serviceLinkQuery";
 import { INTEGRITY_MARKER } from "../daemon/layout";
 import { KEY_STORE_FILE } from "./coreLink";
+import { FileKeyStore } from "./FileKeyStore";
 
 const LINK_TIMEOUT_MS = 60_000;
 const account = { email: "drive@example.com", password: "the drive test's long password" };
@@ -92,11 +93,8 @@ describe.skipIf(!existsSync("/dev/fuse"))("a daemon linked to the service", () =
     );
     expect(written).toEqual({ code: 0, stdout: "PLAIN-MARKER-7d21" });
     const dataFolder = join(daemon.dataFolder, query.filespaceId!);
-    const nodeId = (
-      JSON.parse(readFileSync(join(dataFolder, KEY_STORE_FILE), "utf8")) as {
-        nodeId: number;
-      }
-    ).nodeId;
+    const storedNodeId = () => new FileKeyStore(join(dataFolder, KEY_STORE_FILE)).get("nodeId");
+    const nodeId = storedNodeId();
     expect(nodeId).toBeGreaterThan(0);
 
     expect((await daemon.request("PUT", "app/exit")).status).toBe(200);
@@ -110,10 +108,7 @@ describe.skipIf(!existsSync("/dev/fuse"))("a daemon linked to the service", () =
       code: 0,
       stdout: "PLAIN-MARKER-7d21",
     });
-    const store = JSON.parse(readFileSync(join(dataFolder, KEY_STORE_FILE), "utf8")) as {
-      nodeId: number;
-    };
-    expect(store.nodeId).toBe(nodeId);
+    expect(storedNodeId()).toBe(nodeId);
 
     const secrets = [
       query.workspaceAccessToken!,
