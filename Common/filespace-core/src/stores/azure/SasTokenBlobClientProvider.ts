@@ -1,7 +1,7 @@
-import { AzureLogger } from "@azure/logger";
-import { AnonymousCredential, BlobServiceClient, newPipeline } from "@azure/storage-blob";
+import type { BlobServiceClient } from "@azure/storage-blob";
 import type { Logger } from "pino";
 import { PeriodicTask } from "../../utils/PeriodicTask";
+import { loadAzureClientLibrary } from "./azureClientLibrary";
 import { azureAccountUrl, type AzureStoreConfig } from "./azureConfig";
 
 export interface AzureRetryOptions {
@@ -10,9 +10,6 @@ export interface AzureRetryOptions {
 }
 
 const DEFAULT_REFRESH_INTERVAL_MS = 600_000;
-
-// The client's own log lines would carry request URLs, and so the SAS token.
-AzureLogger.log = () => undefined;
 
 /** The Azure Blob service client of a filespace, rebuilt whenever its SAS token changes. */
 export class SasTokenBlobClientProvider extends PeriodicTask {
@@ -45,6 +42,7 @@ export class SasTokenBlobClientProvider extends PeriodicTask {
   protected async execute(): Promise<void> {
     const sas = await this.config.sasContext.sasConfigFetcher.fetchSasConfig();
     if (this.client && sas.sasToken === this.token) return;
+    const { AnonymousCredential, BlobServiceClient, newPipeline } = await loadAzureClientLibrary();
     const pipeline = newPipeline(new AnonymousCredential(), {
       retryOptions: {
         maxTries: 4,

@@ -1,4 +1,3 @@
-import { RestError } from "@azure/storage-blob";
 import type { Logger } from "pino";
 import { redactUrl } from "../../probing/fetchHelpers";
 import {
@@ -7,6 +6,7 @@ import {
   ObjectStoreAuthorizationException,
   ObjectStoreException,
 } from "../objectStoreErrors";
+import { loadedAzureClientLibrary } from "./azureClientLibrary";
 
 /**
  * The store's error for a REST error of the client; the REST error itself is dropped, since it
@@ -18,7 +18,8 @@ export function mapAzureError(
   log: Logger,
 ): unknown {
   // The page's build of the client offers the class but not its type guard.
-  if (!(error instanceof RestError)) return error;
+  const RestError = loadedAzureClientLibrary()?.RestError;
+  if (!RestError || !(error instanceof RestError)) return error;
   log.trace(`RestError with statusCode: ${error.statusCode}`);
   if (error.code === "ContainerNotFound") return new BucketNotFoundException(target.bucketName);
   if (error.statusCode === 404) return new ObjectNotFoundException(target.objectKey ?? "");
