@@ -9,32 +9,37 @@ import { rawText } from "../../../scripts/lib/rawText.mjs";
 
 const packageRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const repositoryRoot = join(packageRoot, "..", "..");
-const [command, ...args] = process.argv.slice(2);
+const [command, ...rest] = process.argv.slice(2);
+// `--built` starts the bundle an earlier run wrote, for a caller that restarts the stand-in often.
+const built = rest[0] === "--built";
+const args = built ? rest.slice(1) : rest;
 if (!["seed", "serve"].includes(command ?? "")) {
   console.error(
-    "Usage: run.mjs <seed|serve> [--data <folder>] [--port <n>] [--email <e-mail>] [--password <text>]",
+    "Usage: run.mjs <seed|serve> [--built] [--data <folder>] [--port <n>] [--email <e-mail>] [--password <text>]",
   );
   process.exit(2);
 }
 const outDir = join(repositoryRoot, "dist", "dev-service");
-mkdirSync(outDir, { recursive: true });
 const outfile = join(outDir, `${command}.mjs`);
-// Several stand-ins can start at once (one per test): each writes its bundle beside the shared
-// one and renames it over, so that none imports a bundle another is still writing.
-const [bundle] = (
-  await build({
-    entryPoints: [join(packageRoot, "src", "cli", `${command}.ts`)],
-    outfile,
-    bundle: true,
-    platform: "node",
-    format: "esm",
-    logLevel: "warning",
-    plugins: [externalThirdParty, rawText],
-    write: false,
-  })
-).outputFiles;
-const written = `${outfile}.${process.pid}`;
-writeFileSync(written, bundle.contents);
-renameSync(written, outfile);
+if (!built) {
+  mkdirSync(outDir, { recursive: true });
+  // Several stand-ins can start at once (one per test): each writes its bundle beside the shared
+  // one and renames it over, so that none imports a bundle another is still writing.
+  const [bundle] = (
+    await build({
+      entryPoints: [join(packageRoot, "src", "cli", `${command}.ts`)],
+      outfile,
+      bundle: true,
+      platform: "node",
+      format: "esm",
+      logLevel: "warning",
+      plugins: [externalThirdParty, rawText],
+      write: false,
+    })
+  ).outputFiles;
+  const written = `${outfile}.${process.pid}`;
+  writeFileSync(written, bundle.contents);
+  renameSync(written, outfile);
+}
 const { main } = await import(pathToFileURL(outfile).href);
 await main(args, repositoryRoot);

@@ -110,9 +110,14 @@ it("keeps every answered sign-up, refresh and filespace through kill -9 at rando
   }
 
   async function expectSignedUp(emails: string[]) {
-    for (const email of emails) {
-      const again = await call("POST", "users", { email, userIdentity: identity });
-      expect(again.body?.errors?.[0]?.code, email).toBe("user.email.duplicate");
+    // Several at a time, as the loops signed them up.
+    for (let i = 0; i < emails.length; i += 8) {
+      await Promise.all(
+        emails.slice(i, i + 8).map(async (email) => {
+          const again = await call("POST", "users", { email, userIdentity: identity });
+          expect(again.body?.errors?.[0]?.code, email).toBe("user.email.duplicate");
+        }),
+      );
     }
   }
 

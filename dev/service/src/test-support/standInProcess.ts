@@ -14,6 +14,9 @@ export interface StandInProcessOptions {
 
 /** The stand-in program (`serve`) as a process of its own, so that a test can kill it. */
 export class StandInProcess {
+  /** Set once a start bundled the program: later starts in this test run reuse the bundle. */
+  private static bundled = false;
+
   private constructor(
     private readonly child: ChildProcess,
     /** Its API address, once it listens. */
@@ -27,6 +30,7 @@ export class StandInProcess {
       [
         runScript,
         "serve",
+        ...(StandInProcess.bundled ? ["--built"] : []),
         ...["--data", dataFolder, "--port", String(port)],
         ...(controlApi ? ["--control-api"] : []),
         ...["--email", account.email, "--password", account.password],
@@ -37,7 +41,9 @@ export class StandInProcess {
       child.once("exit", (code) => reject(new Error(`the stand-in exited with ${code}`)));
       createInterface({ input: child.stdout! }).on("line", (line) => {
         const listening = /listening at (\S+)/.exec(line);
-        if (listening) resolve(new StandInProcess(child, listening[1]!));
+        if (!listening) return;
+        StandInProcess.bundled = true;
+        resolve(new StandInProcess(child, listening[1]!));
       });
     });
   }
