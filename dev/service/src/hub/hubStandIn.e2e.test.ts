@@ -229,7 +229,10 @@ describe("the hub stand-in", () => {
     async (_case, start: number, previous: number) => {
       const dev = await service();
       const { fs, hub, session, connection } = await linked(dev);
-      await hub.sendRequest(apply(fs.filespaceId, [["k1", "a"]], { epoch: 2, connection }), session);
+      await hub.sendRequest(
+        apply(fs.filespaceId, [["k1", "a"]], { epoch: 2, connection }),
+        session,
+      );
       const next = (await hub.sendRequest(epoch(fs.filespaceId, 1, start), session))
         .hubConnection as Long;
       const report = await hub.sendRequest(epoch(fs.filespaceId, 2, start + 1, next), session);
