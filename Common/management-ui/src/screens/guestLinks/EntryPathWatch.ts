@@ -135,13 +135,15 @@ export class EntryPathWatch<L extends WatchedLink = WatchedLink> {
     this.#optionsOf = optionsOf;
     const known = this.#links;
     this.#links = links;
-    // A list that grew by a page keeps the links before it; only the new ones need a look.
+    // A list that grew by a page keeps the links before it; only the new ones need a look. Such a
+    // list mostly holds the very objects it held, which are compared first.
     const isGrown =
       !hasNewOptions &&
       links.length >= known.length &&
-      known.every(
-        (link, index) => links[index]!.id === link.id && links[index]!.fsEntryId === link.fsEntryId,
-      );
+      known.every((link, index) => {
+        const now = links[index]!;
+        return now === link || (now.id === link.id && now.fsEntryId === link.fsEntryId);
+      });
     notifyManager.batch(() =>
       isGrown
         ? this.#watchAdded(links.slice(known.length))
