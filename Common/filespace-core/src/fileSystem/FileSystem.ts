@@ -236,14 +236,9 @@ export class FileSystem {
     await this.write(entryKey, data, offset, true);
   }
 
-  /**
-   * The checks a write meets, without writing: for callers that hold bytes before writing. A file
-   * this file system was told of lately needs no look-up of its type; that it still exists, the
-   * write itself finds.
-   */
+  /** The checks a write meets, without writing: for callers that hold bytes before writing. */
   async checkWrite(entryKey: EntryKey): Promise<void> {
-    if (entryKey.type !== FsEntryType.FILE) throw writingOnFilesOnly();
-    if (!this.fileIds.has(entryKey.id)) await this.checkIsFile(entryKey, writingOnFilesOnly);
+    await this.checkIsFile(entryKey, writingOnFilesOnly);
     await this.refreshLimits();
     await this.engine.checkReadWritePermissions(entryKey.id, false);
     await this.refuseExternalFile(await this.inodeIdOf(entryKey.id));
@@ -575,8 +570,13 @@ export class FileSystem {
     this.log.warn({ errorMessage: errorMessage(error) }, "Failed to record fs io stats.");
   }
 
+  /**
+   * A file this file system was told of lately needs no look-up of its type; that it still
+   * exists, the read or write itself finds.
+   */
   private async checkIsFile(entryKey: EntryKey, refusal: () => Error): Promise<void> {
     if (entryKey.type !== FsEntryType.FILE) throw refusal();
+    if (this.fileIds.has(entryKey.id)) return;
     const engineType = toFsEntryType(await this.engine.getEntryTypeById(entryKey.id));
     if (engineType !== FsEntryType.FILE) throw refusal();
   }

@@ -480,22 +480,29 @@ describe("the data path", () => {
     ]).toEqual([0, 0, 0, 0]);
   });
 
-  test("a write check looks up the type of a file only where it was not told of it", async () => {
-    const fixture = await fileSystemOf();
-    const { fs, engine } = fixture;
-    const typeOf = vi.spyOn(engine, "getEntryTypeById");
-    const made = await fs.createFile("/made");
-    await fs.checkWrite(made);
-    expect(typeOf).not.toHaveBeenCalled();
-    // Made by the engine behind this file system's back: the engine is asked.
-    const other = await engine.createFile("/other");
-    await fs.checkWrite({ id: other.linkId, type: "file" });
-    expect(typeOf).toHaveBeenCalledTimes(1);
-    const dir = await fs.createDir("/d");
-    for (const key of [dir, { ...dir, type: "file" } as const]) {
-      await expect(fs.checkWrite(key)).rejects.toThrow("Writing is only allowed on files");
-    }
-  });
+  test.each([
+    ["checkWrite", (fs: FileSystem, key: EntryKey) => fs.checkWrite(key)],
+    ["writeFile", (fs: FileSystem, key: EntryKey) => fs.writeFile(key, text("x"), 0n)],
+    ["readFile", (fs: FileSystem, key: EntryKey) => fs.readFile(key, new Uint8Array(1), 0n)],
+  ] as const)(
+    "%s looks up the type of a file only where it was not told of it",
+    async (_call, attempt) => {
+      const fixture = await fileSystemOf();
+      const { fs, engine } = fixture;
+      const typeOf = vi.spyOn(engine, "getEntryTypeById");
+      const made = await fs.createFile("/made");
+      await attempt(fs, made);
+      expect(typeOf).not.toHaveBeenCalled();
+      // Made by the engine behind this file system's back: the engine is asked.
+      const other = await engine.createFile("/other");
+      await attempt(fs, { id: other.linkId, type: "file" });
+      expect(typeOf).toHaveBeenCalledTimes(1);
+      const dir = await fs.createDir("/d");
+      for (const key of [dir, { ...dir, type: "file" } as const]) {
+        await expect(attempt(fs, key)).rejects.toThrow(/only allowed on files/);
+      }
+    },
+  );
 
   test("an internal write passes the internal flag and is neither timed nor counted", async () => {
     const { fs, engine, files } = await fileSystemOf();
