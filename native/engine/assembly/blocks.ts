@@ -367,7 +367,9 @@ export function preparePutWithBlocksOperation(args: Value): Value {
   const offset = <u64>offsetArg[0];
   const end = offset + length;
   if (end > MAX_FILE_BYTES) return badOffset(fn);
-  const stored = readMeta(fn, inodeId);
+  // The metadata update after the put rests on this read, so the metadata as kept since the
+  // boundary blocks were asked for serves: a change made since fails the update.
+  const stored = readMeta(fn, inodeId, true);
   if (stored == null) return readFault;
   const meta = stored.meta;
   const version = randomId();
@@ -454,7 +456,9 @@ export function updateGlobalMetadataAfterPut(args: Value): Value {
   if (!valid) return wrongArgument(fn, "operation", "the operation of this file's put");
   if (limit == first) return UNDEFINED;
 
-  const stored = readMeta(fn, inodeId);
+  // The apply below rests on the plan's read, which this one must not be older than.
+  let stored = readMeta(fn, inodeId, true);
+  if (stored != null && stored.readTime < readTime[0]) stored = readMeta(fn, inodeId);
   if (stored == null) return readFault;
   const next = updated(stored, version, <i32>first, <i32>limit, newSize[0]);
   if (next == null) {

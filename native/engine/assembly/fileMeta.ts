@@ -12,7 +12,7 @@ import { parsePointer } from "./externalFiles";
 import { layoutKey } from "./keys";
 import { blockSize as globalBlockSize } from "./lifecycle";
 import { notLinked, rootKeys } from "./link";
-import { readKey } from "./metaStore";
+import { readKey, readKeyToWrite } from "./metaStore";
 import { parseUint64 } from "./tuple";
 import {
   Kind,
@@ -193,15 +193,18 @@ export class StoredMeta {
 
 export let readFault: Value = errorValue("InternalException", "no fault");
 
-/** Reads and opens the metadata of `inodeId`; null with `readFault` when it cannot. */
-export function readMeta(fn: string, inodeId: u64): StoredMeta | null {
+/**
+ * Reads and opens the metadata of `inodeId`; null with `readFault` when it cannot. `toWrite`: for
+ * a write that rests on the version read over the metadata's key (see `readKeyToWrite`).
+ */
+export function readMeta(fn: string, inodeId: u64, toWrite: bool = false): StoredMeta | null {
   const unlinked = notLinked(fn);
   if (unlinked != null) {
     readFault = unlinked;
     return null;
   }
   const key = metaKey(inodeId);
-  const page = readKey(fn, key);
+  const page = toWrite ? readKeyToWrite(fn, key) : readKey(fn, key);
   if (page.isError) {
     readFault = page;
     return null;

@@ -62,19 +62,18 @@ function confirmKeptAt(version: u64): void {
 }
 
 /**
- * Takes in what this instance committed at `version`: kept keys it wrote take their new values.
- * Past another commit in between, what is kept may be stale and goes.
+ * Takes in what this instance committed at `version`: the keys it wrote are kept with their new
+ * values. Past another commit in between, what was kept before may be stale and goes.
  */
 function keepCommitted(pairs: Value, version: u64): void {
   if (version != keptKeys.version + 1 || !keptKeys.keepAt(keptKeys.version, rootKeys)) {
     keptKeys.startAt(version, rootKeys);
-    return;
+  } else {
+    keptKeys.advanceTo(version);
   }
-  keptKeys.advanceTo(version);
   for (let i = 0; i < pairs.length; i++) {
     const pair = pairs.at(i);
     const name = keyName(changetype<Uint8Array>(pair.field("key").data));
-    if (!keptKeys.has(name)) continue;
     const value = pair.field("value");
     keptKeys.set(name, value.kind == Kind.BYTES ? value.data : null);
   }
@@ -233,6 +232,25 @@ export function readKey(fn: string, key: Uint8Array): Value {
   const data = page.field("data");
   keptKeys.set(name, data.length == 0 ? null : data.at(0).field("value").data);
   return page;
+}
+
+/**
+ * A key for a write that rests on the version of this read over the key: the kept value when
+ * there is one, though no read of this call has found the store still at its version yet. A
+ * change made since fails that write with the hub's conflict, and a failed write has the next
+ * read ask the hub. A key kept as missing is read anew.
+ */
+export function readKeyToWrite(fn: string, key: Uint8Array): Value {
+  const name = keyName(key);
+  if (
+    keptConfirmedIn != u32.MAX_VALUE &&
+    keptKeys.has(name) &&
+    keptKeys.get(name) != null &&
+    keptKeys.keepAt(keptKeys.version, rootKeys)
+  ) {
+    return keyPage(key, keptKeys.get(name), keptKeys.version);
+  }
+  return readKey(fn, key);
 }
 
 /** A range read page by page, from its start to its limit, each page as `fetchPage` checks it. */

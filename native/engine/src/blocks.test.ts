@@ -234,18 +234,58 @@ describe("a put is atomic", () => {
     await expectContent(before);
   });
 
-  test("the metadata update reads no block record that this instance just committed", async () => {
+  test("the metadata update reads nothing this instance just committed or read", async () => {
     let fetched = 0;
     io.beforeStep = (at) => {
       if (at === "metadata update") fetched = store.calls.fetch;
     };
     const data = seededBytes(3 * BLOCK + 9, 28);
     await io.write(inodeId, 0n, data);
-    // The file's metadata, read once; no range of records.
-    expect(store.calls.fetch - fetched).toBe(1);
+    // Neither the file's metadata, as the plan read it, nor a range of records.
+    expect(store.calls.fetch - fetched).toBe(0);
     io.beforeStep = () => undefined;
     await expectContent(data);
   });
+
+  test("a put's plan reads the file's metadata once, where its boundary blocks are asked for", async () => {
+    const data = seededBytes(2 * BLOCK, 30);
+    await io.write(inodeId, 0n, data);
+    const fileStore = registry.fileStore();
+    const fetched = store.calls.fetch;
+    await fileStore.getPartialBoundaryBlocks(inodeId, 2n * BigInt(BLOCK), 10, null);
+    expect(store.calls.fetch - fetched).toBe(1);
+    await fileStore.preparePutWithBlocksOperation(inodeId, 2n * BigInt(BLOCK), data, null, []);
+    expect(store.calls.fetch - fetched).toBe(1);
+  });
+
+  test.each(["boundary blocks", "metadata update"] as const)(
+    "another client's write before the %s fails the plan's commit, and the next write takes both",
+    async (step) => {
+      const before = seededBytes(2 * BLOCK, 31);
+      await io.write(inodeId, 0n, before);
+      const second = (await linkedRegistry(store, 13, BLOCK)).registry;
+      others.push(second);
+      const otherIo = new BlockIo(second, PREFIX, objects);
+      const theirs = seededBytes(10, 32);
+      const mine = seededBytes(10, 33);
+      if (step === "metadata update") {
+        io.beforeStep = async (at) => {
+          if (at === step) await otherIo.write(inodeId, 100n, theirs);
+        };
+      } else {
+        // Between this instance's last commit of the metadata, which it keeps, and its next write.
+        await otherIo.write(inodeId, 100n, theirs);
+      }
+      const first = io.write(inodeId, BigInt(BLOCK) + 50n, mine);
+      if (step === "metadata update") await expect(first).rejects.toBeInstanceOf(ConflictException);
+      else await first;
+      io.beforeStep = () => undefined;
+      await io.write(inodeId, BigInt(BLOCK) + 50n, mine);
+      const expected = written(written(before, 100, theirs), BLOCK + 50, mine);
+      await expectContent(expected);
+      await expectContent(expected, otherIo);
+    },
+  );
 
   test("metadata is not committed for a put whose committed record this instance deleted", async () => {
     const before = seededBytes(2 * BLOCK, 29);
