@@ -234,6 +234,43 @@ export function readKey(fn: string, key: Uint8Array): Value {
   return page;
 }
 
+// A walk down a path may take kept keys before any read of its call has found the store still at
+// their version, when a read later in the call does: the version they were taken at, and the call.
+let aheadAt: u64 = 0;
+let aheadIn: u32 = u32.MAX_VALUE;
+
+/**
+ * As `readKey`, but a kept key answers though no read of this call has yet found the store still
+ * at its version; `aheadHeld` tells once the call is done reading whether a read did.
+ */
+export function readKeyAhead(fn: string, key: Uint8Array): Value {
+  const name = keyName(key);
+  if (
+    keptConfirmedIn != callsEnded &&
+    keptConfirmedIn != u32.MAX_VALUE &&
+    keptKeys.has(name) &&
+    keptKeys.keepAt(keptKeys.version, rootKeys)
+  ) {
+    if (aheadIn != callsEnded) {
+      aheadIn = callsEnded;
+      aheadAt = keptKeys.version;
+    }
+    return keyPage(key, keptKeys.get(name), keptKeys.version);
+  }
+  return readKey(fn, key);
+}
+
+/**
+ * Whether what `readKeyAhead` answered from what is kept in this call holds: a read after it found
+ * the store still at the version it was kept at. The hub numbers every commit, so then nothing
+ * changed in between. Then or not, the call's reads ahead are forgotten.
+ */
+export function aheadHeld(): bool {
+  if (aheadIn != callsEnded) return true;
+  aheadIn = u32.MAX_VALUE;
+  return keptConfirmedIn == callsEnded && keptKeys.version == aheadAt;
+}
+
 /**
  * A key for a write that rests on the version of this read over the key: the kept value when
  * there is one, though no read of this call has found the store still at its version yet. A

@@ -7,7 +7,16 @@ import { DirKeys, generateKey, nameHmac } from "./crypto";
 import { countEntry, entriesLimitReached } from "./fsLimits";
 import { fsVersion } from "./lifecycle";
 import { readKeys } from "./keyBatch";
-import { Pages, applyPairs, compareKeys, fetchPage, keyAfter, readKey } from "./metaStore";
+import {
+  Pages,
+  aheadHeld,
+  applyPairs,
+  compareKeys,
+  fetchPage,
+  keyAfter,
+  readKey,
+  readKeyAhead,
+} from "./metaStore";
 import { notLinked, notLinkedAtAll, rootKeys } from "./link";
 import { READ, WRITE, maskOf, noteChild } from "./access";
 import { checkName, normalizePath } from "./path";
@@ -107,8 +116,18 @@ export function parseId(value: Value): u64 {
   return id;
 }
 
-/** The entry of `name` in directory `dirId`, null when there is none; the read's version in `at`. */
-function findEntry(fn: string, dirId: u64, keys: DirKeys, name: string, at: Located): Entry | null {
+/**
+ * The entry of `name` in directory `dirId`, null when there is none; the read's version in `at`.
+ * `ahead`: a kept entry answers before a read of the call has found the store at its version.
+ */
+function findEntry(
+  fn: string,
+  dirId: u64,
+  keys: DirKeys,
+  name: string,
+  at: Located,
+  ahead: bool = false,
+): Entry | null {
   const hmac = nameHmac(name, keys);
   if (hmac.isError) {
     at.error = hmac;
@@ -117,7 +136,7 @@ function findEntry(fn: string, dirId: u64, keys: DirKeys, name: string, at: Loca
   const key = entryKey(dirId, hmac.data!);
   at.nameHmac = hmac.data!;
   at.metaKey = key;
-  const page = readKey(fn, key);
+  const page = ahead ? readKeyAhead(fn, key) : readKey(fn, key);
   if (page.isError) {
     at.error = page;
     return null;
@@ -131,8 +150,18 @@ function findEntry(fn: string, dirId: u64, keys: DirKeys, name: string, at: Loca
   return entry;
 }
 
-/** Walks down `path`; the last name need not exist. */
+/**
+ * Walks down `path`; the last name need not exist. The folders on the way are taken as kept, and
+ * hold when the read of the last name (a new one, say) finds the store still at their version;
+ * else, or when nothing was read, the walk is made again as the store is now.
+ */
 function locate(fn: string, pathValue: Value): Located {
+  const ahead = walk(fn, pathValue, true);
+  if (aheadHeld()) return ahead;
+  return walk(fn, pathValue, false);
+}
+
+function walk(fn: string, pathValue: Value, ahead: bool): Located {
   const at = new Located();
   const unlinked = notLinked(fn);
   if (unlinked != null) {
@@ -161,7 +190,7 @@ function locate(fn: string, pathValue: Value): Located {
     at.parentId = dirId;
     at.parentKeys = keys;
     at.name = name;
-    const entry = findEntry(fn, dirId, keys, name, at);
+    const entry = findEntry(fn, dirId, keys, name, at, ahead);
     if (at.error.isError) return at;
     if (i == names.length - 1) {
       at.entry = entry;

@@ -1,4 +1,8 @@
-import { InvalidPathException, type WasmModuleRegistry } from "@quarn/filespace-core";
+import {
+  FileExistsException,
+  InvalidPathException,
+  type WasmModuleRegistry,
+} from "@quarn/filespace-core";
 import { afterEach, describe, expect, test } from "vitest";
 import { MemoryMetaStore, linkedRegistry } from "./test-support";
 
@@ -36,9 +40,35 @@ describe("keys the engine keeps between calls", () => {
       await a.resolve(`${DEEP}/f${i}`);
       await a.getExtendedEntryKey(`${DEEP}/f${i}`);
     }
-    // A create reads its first folder and the new name; a look-up its first folder.
-    expect(store.calls.fetch).toBe(FILES * 4);
+    // A create reads only the new name, which finds the kept folders still current; a look-up
+    // reads its first folder.
+    expect(store.calls.fetch).toBe(FILES * 3);
   });
+
+  test.each([
+    [
+      "deleted the folder",
+      async (b: ReturnType<WasmModuleRegistry["fileSystem"]>) => {
+        await b.deleteFile(`${DEEP}/f`);
+        await b.deleteDir(DEEP);
+      },
+      InvalidPathException,
+    ],
+    [
+      "made the same name",
+      (b: ReturnType<WasmModuleRegistry["fileSystem"]>) => b.createFile(`${DEEP}/g`),
+      FileExistsException,
+    ],
+  ])(
+    "a create down kept folders after another client %s is refused as the store is now",
+    async (_, change, refusal) => {
+      const { a, b } = await twoClients();
+      await makeDirs(a, DEEP);
+      await a.createFile(`${DEEP}/f`);
+      await change(b);
+      await expect(a.createFile(`${DEEP}/g`)).rejects.toBeInstanceOf(refusal);
+    },
+  );
 
   test.each([
     [
