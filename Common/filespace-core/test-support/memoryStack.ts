@@ -1,6 +1,6 @@
 // A core file system over the built engine, linked to a filespace in memory, whose data passes
 // compression, encryption and the log store into an object store in memory.
-import { linkParams, linkedRegistry } from "@quarn/engine/test-support";
+import { MemoryMetaStore, linkParams, linkedRegistry } from "@quarn/engine/test-support";
 import { OptionalBoolean } from "../src/config/settingNames";
 import type { WasmModuleRegistry } from "../src/engine/WasmModuleRegistry";
 import { FileSystem } from "../src/fileSystem/FileSystem";
@@ -26,6 +26,8 @@ export interface MemoryStackOptions {
 export interface MemoryStack {
   fs: FileSystem;
   registry: WasmModuleRegistry;
+  /** The hub's key store, which counts what it is asked. */
+  metaStore: MemoryMetaStore;
   objects: MemoryObjectStore;
   nodes: FileNodeManager;
   flusher: StatsFlusher;
@@ -35,7 +37,7 @@ export interface MemoryStack {
 }
 
 export async function memoryStack(options: MemoryStackOptions = {}): Promise<MemoryStack> {
-  const { registry } = await linkedRegistry(undefined, 13, MIB);
+  const { registry, store: metaStore } = await linkedRegistry(new MemoryMetaStore(), 13, MIB);
   const engine = registry.fileSystem();
   // The permission checks of this engine build are not there yet: every entry is the principal's.
   engine.checkReadPermissions = () => Promise.resolve();
@@ -90,6 +92,7 @@ export async function memoryStack(options: MemoryStackOptions = {}): Promise<Mem
   return {
     fs,
     registry,
+    metaStore,
     objects,
     nodes,
     flusher,

@@ -104,6 +104,26 @@ describe("writes held until the core commits them", () => {
     expect((await stored(key)).equals(expected)).toBe(true);
   }, 60_000);
 
+  it("asks the hub a bounded number of times for each small file copied in", async () => {
+    const fs = await writeBack();
+    await stack.fs.createDir("/copy");
+    const before = { ...stack.metaStore.calls };
+    const files = 20;
+    const keys: EntryKey[] = [];
+    for (let index = 0; index < files; index++) {
+      const key = await fs.createFile(`/copy/f${index}`);
+      await fs.writeFile(key, seededBytes(3000 + index, index), 0n);
+      fs.fileClosed(key);
+      keys.push(key);
+    }
+    for (const key of keys) await fs.flushFile(key);
+    const fetched = stack.metaStore.calls.fetch - before.fetch;
+    const applied = stack.metaStore.calls.apply - before.apply;
+    // A create: the new name, and its commit. An upload: the boundary blocks' look at the file's
+    // metadata, its layout for the log store, the block records' commit and the metadata's.
+    expect({ fetched, applied }).toEqual({ fetched: 3 * files, applied: 3 * files });
+  });
+
   it("keeps every piece of a file cut down over more than one piece", async () => {
     const fs = await writeBack();
     const key = await newFile();
