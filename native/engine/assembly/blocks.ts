@@ -218,7 +218,9 @@ export function getPartialBoundaryBlocks(args: Value): Value {
   if (offset[0] < 0) return badOffset(fn);
   const length = wholeNumber(args.at(2), MAX_IO_BYTES);
   if (length < 0) return wrongArgument(fn, "size", "a byte count up to 64 MiB");
-  const stored = readMeta(fn, inodeId);
+  // The plan rests on metadata as kept, like the plan's own read: blocks fetched from a layout
+  // that changed since name another version, and the metadata update meets the hub's conflict.
+  const stored = readMeta(fn, inodeId, true);
   if (stored == null) return readFault;
   const requests = list();
   if (length > 0) {
@@ -367,8 +369,8 @@ export function preparePutWithBlocksOperation(args: Value): Value {
   const offset = <u64>offsetArg[0];
   const end = offset + length;
   if (end > MAX_FILE_BYTES) return badOffset(fn);
-  // The metadata update after the put rests on this read, so the metadata as kept since the
-  // boundary blocks were asked for serves: a change made since fails the update.
+  // The metadata update after the put rests on this read, so the metadata as kept serves: a
+  // change made since fails the update.
   const stored = readMeta(fn, inodeId, true);
   if (stored == null) return readFault;
   const meta = stored.meta;

@@ -247,19 +247,18 @@ describe("a put is atomic", () => {
     await expectContent(data);
   });
 
-  test("a put's plan reads the file's metadata once, where its boundary blocks are asked for", async () => {
+  test("a put's plan reads nothing of a file whose metadata this instance wrote last", async () => {
     const data = seededBytes(2 * BLOCK, 30);
     await io.write(inodeId, 0n, data);
     const fileStore = registry.fileStore();
     const fetched = store.calls.fetch;
     await fileStore.getPartialBoundaryBlocks(inodeId, 2n * BigInt(BLOCK), 10, null);
-    expect(store.calls.fetch - fetched).toBe(1);
     await fileStore.preparePutWithBlocksOperation(inodeId, 2n * BigInt(BLOCK), data, null, []);
-    expect(store.calls.fetch - fetched).toBe(1);
+    expect(store.calls.fetch - fetched).toBe(0);
   });
 
   test.each(["boundary blocks", "metadata update"] as const)(
-    "another client's write before the %s fails the plan's commit, and the next write takes both",
+    "another client's write before the %s fails the plan's commit, and the next plan takes both",
     async (step) => {
       const before = seededBytes(2 * BLOCK, 31);
       await io.write(inodeId, 0n, before);
@@ -267,7 +266,8 @@ describe("a put is atomic", () => {
       others.push(second);
       const otherIo = new BlockIo(second, PREFIX, objects);
       const theirs = seededBytes(10, 32);
-      const mine = seededBytes(10, 33);
+      // Whole blocks: the plan fetches no boundary block, so it reads nothing between.
+      const mine = seededBytes(BLOCK, 33);
       if (step === "metadata update") {
         io.beforeStep = async (at) => {
           if (at === step) await otherIo.write(inodeId, 100n, theirs);
@@ -276,9 +276,9 @@ describe("a put is atomic", () => {
         // Between this instance's last commit of the metadata, which it keeps, and its next write.
         await otherIo.write(inodeId, 100n, theirs);
       }
-      const first = io.write(inodeId, BigInt(BLOCK) + 50n, mine);
-      if (step === "metadata update") await expect(first).rejects.toBeInstanceOf(ConflictException);
-      else await first;
+      await expect(io.write(inodeId, BigInt(BLOCK), mine)).rejects.toBeInstanceOf(
+        ConflictException,
+      );
       io.beforeStep = () => undefined;
       await io.write(inodeId, BigInt(BLOCK) + 50n, mine);
       const expected = written(written(before, 100, theirs), BLOCK + 50, mine);

@@ -1,5 +1,5 @@
 import type { Logger } from "pino";
-import { InternalException } from "../errors/WebFsException";
+import { ConflictException, InternalException } from "../errors/WebFsException";
 import type { FileStoreWasm, GetRequest, PutRequest } from "../engine/modules/FileStoreWasm";
 import type { Block, BlockPutRequest, BlockStore } from "../pipeline/BlockStore";
 import type { FileNodeManager } from "../pipeline/FileNodeManager";
@@ -107,7 +107,27 @@ export class FileStore {
     await this.updateMetadata(fileId, operation);
   }
 
+  /**
+   * The engine plans a put on the file's metadata as it last read or wrote it; when another client
+   * changed the file since, the metadata update meets the hub's conflict, and the failed update
+   * has the engine read the file anew: one more plan then rests on the file as it is now.
+   */
   private async putWithBlocks(
+    fileId: string,
+    offset: bigint,
+    data: Uint8Array,
+    access: unknown,
+  ): Promise<void> {
+    try {
+      await this.putOnce(fileId, offset, data, access);
+    } catch (error) {
+      if (!(error instanceof ConflictException)) throw error;
+      this.log.debug("A put met a change of the file made meanwhile; planning it again");
+      await this.putOnce(fileId, offset, data, access);
+    }
+  }
+
+  private async putOnce(
     fileId: string,
     offset: bigint,
     data: Uint8Array,

@@ -187,6 +187,15 @@ describe("FileStore", () => {
     expect(await read()).toBe("hello");
   });
 
+  test("a metadata update that fails otherwise is not planned again", async () => {
+    const { fileStore, engine, calls } = await fileStoreWith();
+    engine.script("UpdateGlobalMetadataAfterPut", {
+      wasmError: { type: "IoException", message: "hub down" },
+    });
+    await expect(fileStore.put("f", 0n, text("hello"), {})).rejects.toThrow("hub down");
+    expect(calls("PreparePutWithBlocksOperation")).toHaveLength(1);
+  });
+
   test("the metadata update is logged with the operation's byte strings by length only", async () => {
     const { fileStore, engine, log } = await fileStoreWith();
     engine.script("PrepareEmptyPutOperation", {

@@ -2,7 +2,9 @@
 // path runs over a file store kept in memory, whose layout pairs name each file's base pointer
 // kind; the engine's permission checks and access records, not in this build yet, are stood in.
 import {
+  BlockIo,
   firstDifference,
+  linkParams,
   linkedRegistry,
   seededBytes,
   type MemoryMetaStore,
@@ -988,6 +990,26 @@ describe("over the block-store stack", () => {
     registries.push(stack.registry);
     return stack;
   }
+
+  test("a write into a file another client changed since this one last wrote it is planned again and stands", async () => {
+    // Without external files, nothing reads the file's layout before the plan.
+    const { fs, registry, metaStore } = await memoryStack();
+    registries.push(registry);
+    const key = await fs.createFile("/shared");
+    const { inodeId } = await registry.fileSystem().getExtendedEntryKey("/shared");
+    const other = (await linkedRegistry(metaStore, 13, MiB)).registry;
+    registries.push(other);
+    const prefix = linkParams().logStoreParams.objectPrefix;
+    await new BlockIo(other, prefix, new Map()).write(inodeId, 0n, text("theirs"));
+    const plans = vi.spyOn(registry.fileStore(), "preparePutWithBlocksOperation");
+    // A whole block: nothing of theirs is read back, and the first plan rests on what was kept.
+    const mine = seededBytes(MiB, 61);
+    await fs.writeFile(key, mine, 0n);
+    expect(plans).toHaveBeenCalledTimes(2);
+    const back = new Uint8Array(MiB);
+    expect(await fs.readFile(key, back, 0n)).toBe(MiB);
+    expect(firstDifference(back, mine)).toBe(-1);
+  });
 
   test("files are written, read back byte-exact after a move, and deleted; the bucket holds no plain byte", async () => {
     const { fs, registry, objects, nodes, flusher } = await stackFileSystem();

@@ -119,9 +119,9 @@ describe("writes held until the core commits them", () => {
     for (const key of keys) await fs.flushFile(key);
     const fetched = stack.metaStore.calls.fetch - before.fetch;
     const applied = stack.metaStore.calls.apply - before.apply;
-    // A create: the new name, and its commit. An upload: the boundary blocks' look at the file's
-    // metadata, its layout for the log store, the block records' commit and the metadata's.
-    expect({ fetched, applied }).toEqual({ fetched: 3 * files, applied: 3 * files });
+    // A create: the new name, and its commit. An upload: the file's layout for the log store, the
+    // block records' commit and the metadata's; the engine keeps the metadata it committed.
+    expect({ fetched, applied }).toEqual({ fetched: 2 * files, applied: 3 * files });
   });
 
   it("keeps every piece of a file cut down over more than one piece", async () => {
