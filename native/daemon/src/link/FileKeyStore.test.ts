@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { DamagedKeyStoreError, FileKeyStore } from "./FileKeyStore";
 
 /** Whether the store's last write has been synced to the disk, and how many syncs there were. */
-const disk = vi.hoisted(() => ({ unsynced: false, syncs: 0, failBackground: false }));
+const disk = vi.hoisted(() => ({ unsynced: false, syncs: 0 }));
 vi.mock("node:fs", async (importOriginal) => {
   const fs = await importOriginal<typeof NodeFs>();
   const written =
@@ -26,8 +26,6 @@ vi.mock("node:fs", async (importOriginal) => {
     writeFileSync: written(fs.writeFileSync),
     fsyncSync: synced(fs.fsyncSync),
     fdatasyncSync: synced(fs.fdatasyncSync),
-    fdatasync: (fd: number, done: (error: Error | null) => void) =>
-      disk.failBackground ? done(new Error("EIO")) : fs.fdatasync(fd, done),
   };
 });
 
@@ -90,49 +88,6 @@ describe("the key store in the filespace folder", () => {
       expect(disk.unsynced, change).toBe(false);
       expect(disk.syncs > syncs, change).toBe(durable);
     }
-  });
-
-  it("saves a change in the background: it counts at once and is on disk once it answers", async () => {
-    const file = storeFile();
-    const store = new FileKeyStore(file);
-    store.put("nodeId", 3);
-    const saving = store.putSoon("epoch", { epoch: 5n, acknowledged: false });
-    expect(store.get("epoch")).toEqual({ epoch: 5n, acknowledged: false });
-    await saving;
-    expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 5n, acknowledged: false });
-
-    // Changes meanwhile write no slot that the background write still holds: the last one wins.
-    const first = store.putSoon("epoch", { epoch: 6n, acknowledged: false });
-    store.put("epoch", { epoch: 7n, acknowledged: false });
-    store.put("epoch", { epoch: 8n, acknowledged: false });
-    await first;
-    expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 8n, acknowledged: false });
-    await Promise.all(
-      [9n, 10n].map((epoch) => store.putSoon("epoch", { epoch, acknowledged: false })),
-    );
-    const again = new FileKeyStore(file);
-    expect([again.get("nodeId"), again.get("epoch")]).toEqual([
-      3,
-      { epoch: 10n, acknowledged: false },
-    ]);
-  });
-
-  it("answers a failed background save with its error and keeps the record before it", async () => {
-    const file = storeFile();
-    const store = new FileKeyStore(file);
-    store.put("epoch", { epoch: 1n, acknowledged: false });
-    disk.failBackground = true;
-    try {
-      await expect(store.putSoon("epoch", { epoch: 2n, acknowledged: false })).rejects.toThrow(
-        "EIO",
-      );
-    } finally {
-      disk.failBackground = false;
-    }
-    store.put("epoch", { epoch: 3n, acknowledged: false });
-    expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 3n, acknowledged: false });
-    await store.putSoon("epoch", { epoch: 4n, acknowledged: false });
-    expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 4n, acknowledged: false });
   });
 
   it("reads a store of the older single-record form and rewrites it on its first change", () => {

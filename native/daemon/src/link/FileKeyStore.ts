@@ -106,12 +106,6 @@ export class FileKeyStore implements LocalKeyStore {
     this.slots.write(encode(this.values));
   }
 
-  /** As `put`, with the write and its sync off the event loop; answers once it is on disk. */
-  putSoon(key: string, value: unknown): Promise<void> {
-    this.values.set(key, value);
-    return this.slots.writeSoon(encode(this.values));
-  }
-
   delete(key: string): void {
     if (this.values.delete(key)) this.slots.write(encode(this.values));
   }

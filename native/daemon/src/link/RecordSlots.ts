@@ -1,5 +1,4 @@
-import { close, closeSync, fdatasync, fdatasyncSync, openSync, write, writeSync } from "node:fs";
-import { promisify } from "node:util";
+import { closeSync, fdatasyncSync, openSync, writeSync } from "node:fs";
 import { crc32 } from "node:zlib";
 import { writeStateFile } from "../stateFile";
 
@@ -16,10 +15,6 @@ interface Slot {
   sequence: number;
   record: string;
 }
-
-const writeAt = promisify(write);
-const datasync = promisify(fdatasync);
-const closeFd = promisify(close);
 
 const checksum = (sequence: number, record: string) =>
   crc32(`${sequence} ${record}`).toString(16).padStart(8, "0");
@@ -61,9 +56,6 @@ export class RecordSlots {
     private latest: number,
   ) {}
 
-  /** Background writes under way (`writeSoon`). */
-  private writing = 0;
-
   /** Slots for a file that does not hold them yet: the first write replaces it. */
   static fresh(file: string): RecordSlots {
     return new RecordSlots(file, undefined, 0, 0);
@@ -92,8 +84,7 @@ export class RecordSlots {
     const sequence = this.sequence + 1;
     const line = lineOf(sequence, record);
     const needed = Buffer.byteLength(line) + 1;
-    // A slot still being written in the background is not written over.
-    if (this.size === undefined || needed > this.size || this.writing > 0) {
+    if (this.size === undefined || needed > this.size) {
       this.replace(sequence, line, Math.ceil(needed / SLOT_BYTES) * SLOT_BYTES);
       return;
     }
@@ -107,45 +98,6 @@ export class RecordSlots {
     }
     this.sequence = sequence;
     this.latest = next;
-  }
-
-  /**
-   * As `write`, with the slot's write and sync done off the event loop: the record counts as the
-   * latest at once, and the promise answers once it is on disk. The file is opened now, so that a
-   * replacement meanwhile (see `write`) leaves the background write in the old file.
-   */
-  writeSoon(record: string): Promise<void> {
-    const sequence = this.sequence + 1;
-    const line = lineOf(sequence, record);
-    const size = this.size;
-    if (size === undefined || Buffer.byteLength(line) + 1 > size || this.writing > 0) {
-      try {
-        this.write(record);
-        return Promise.resolve();
-      } catch (error) {
-        return Promise.reject(error as Error);
-      }
-    }
-    const next = (this.latest + 1) % SLOTS;
-    const fd = openSync(this.file, "r+");
-    this.sequence = sequence;
-    this.latest = next;
-    this.writing += 1;
-    const done = (async () => {
-      try {
-        await writeAt(fd, slotBytes(line, size), 0, size, next * size);
-        await datasync(fd);
-      } catch (error) {
-        // The slot may be torn, and the other one holds the only whole record: the next change
-        // replaces the file rather than overwrite that one.
-        this.size = undefined;
-        throw error;
-      } finally {
-        this.writing -= 1;
-        await closeFd(fd);
-      }
-    })();
-    return done;
   }
 
   /** A new file, or one with larger slots, replaces the old one in one step. */

@@ -88,8 +88,6 @@ const EPOCH_KEY = "epoch";
 export class EpochManager {
   private hubConnection = 0n;
   private readonly statistics: EpochManagerStats;
-  /** The background save of the epoch taken at the last acknowledgement, while under way. */
-  private nextSaved: Promise<void> | undefined;
 
   constructor(
     private readonly nodeId: number,
@@ -102,7 +100,6 @@ export class EpochManager {
   }
 
   async handshake(): Promise<void> {
-    await this.nextEpochKept();
     const start = this.state().epoch;
     this.log.debug({ nodeId: this.nodeId }, `Starting epoch handshake at epoch ${start}`);
     this.hubConnection = await measureCall(
@@ -123,32 +120,17 @@ export class EpochManager {
     this.log.debug({ nodeId: this.nodeId }, `Acknowledged epoch ${next}`);
   }
 
-  /**
-   * The epoch of the next write, once it is kept: a new one after an acknowledged write, else the
-   * same. A store that saves in the background has the next epoch taken at the acknowledgement
-   * already (see `acknowledge`), so a write seldom waits for the disk.
-   */
-  async epochOfNextWrite(): Promise<bigint> {
-    await this.nextEpochKept();
-    return this.incrementIfAcknowledged();
+  /** The epoch of the next write: a new one after an acknowledged write, else the same. */
+  incrementIfAcknowledged(): bigint {
+    const state = this.state();
+    if (!state.acknowledged) return state.epoch;
+    const epoch = state.epoch + 1n;
+    this.store({ epoch, acknowledged: false });
+    return epoch;
   }
 
-  /**
-   * The write at `epoch` was acknowledged. With a store that saves in the background the next
-   * epoch is taken at once, unacknowledged, and saved meanwhile: should the daemon stop before
-   * its next write, the hub takes a node one epoch ahead of it at the next handshake.
-   */
-  acknowledge(epoch: bigint): void {
-    const state = this.state();
-    if (!this.keyStore.putSoon) {
-      this.store({ epoch: state.epoch, acknowledged: true });
-      return;
-    }
-    if (state.epoch !== epoch || state.acknowledged) return;
-    const saving = this.keyStore.putSoon(EPOCH_KEY, { epoch: epoch + 1n, acknowledged: false });
-    // Awaited by the next write; a failure there is saved again before it goes out.
-    saving.catch(() => undefined);
-    this.nextSaved = saving;
+  acknowledge(): void {
+    this.store({ epoch: this.state().epoch, acknowledged: true });
   }
 
   /** Runs the error handler, then fails with an `EpochException` naming the first error. */
@@ -167,29 +149,6 @@ export class EpochManager {
 
   stats(): EpochManagerStats {
     return this.statistics;
-  }
-
-  /** The epoch is new or unacknowledged once this answers. */
-  private incrementIfAcknowledged(): bigint {
-    const state = this.state();
-    if (!state.acknowledged) return state.epoch;
-    const epoch = state.epoch + 1n;
-    this.store({ epoch, acknowledged: false });
-    return epoch;
-  }
-
-  /** Waits for the background save of the next epoch; one that failed is saved again, in place. */
-  private async nextEpochKept(): Promise<void> {
-    const saving = this.nextSaved;
-    if (!saving) return;
-    try {
-      await saving;
-    } catch {
-      if (this.nextSaved !== saving) return this.nextEpochKept();
-      // Throws when the disk fails again: this write fails, and the next one tries once more.
-      this.store(this.state());
-    }
-    if (this.nextSaved === saving) this.nextSaved = undefined;
   }
 
   private state(): EpochState {

@@ -4,13 +4,7 @@ import type { Logger } from "pino";
 export interface LocalKeyStore {
   get(key: string): unknown;
   exists(key: string): boolean;
-  /** Whatever the store keeps past this object's life is there when this returns. */
   put(key: string, value: unknown): void;
-  /**
-   * Where a store offers it: takes the value at once, as `put` does, and answers once it is kept
-   * as `put` keeps it, so that the caller need not wait for that meanwhile.
-   */
-  putSoon?(key: string, value: unknown): Promise<void>;
   delete(key: string): void;
 }
 

@@ -4,7 +4,7 @@ import { memoryLogger, recordingHub } from "../../../test-support";
 import { EpochException, IoException } from "../../errors/WebFsException";
 import { HubExtension } from "../hubSchema";
 import { EpochManager, EpochServiceProxy } from "./EpochManager";
-import { InMemoryKeyStore, type LocalKeyStore } from "./LocalKeyStore";
+import { InMemoryKeyStore } from "./LocalKeyStore";
 import { MetaStoreProxy } from "./MetaStoreProxy";
 import { AtomicCounterProxy, Node } from "./Node";
 import { ServerSession } from "./ServerSession";
@@ -145,10 +145,7 @@ describe("EpochManager", () => {
 });
 
 describe("MetaStoreProxy", () => {
-  async function linked(
-    applyAnswer: () => Record<string, unknown>,
-    keyStore: LocalKeyStore = new InMemoryKeyStore(),
-  ) {
+  async function linked(applyAnswer: () => Record<string, unknown>) {
     const { hub, sent } = recordingHub((request) => {
       if (request.destination === "/fs1/EpochService") {
         const operation = (request.message[HubExtension.EPOCH_REQUEST] as { operation: number })
@@ -157,6 +154,7 @@ describe("MetaStoreProxy", () => {
       }
       return applyAnswer();
     });
+    const keyStore = new InMemoryKeyStore();
     const onError = vi.fn();
     const manager = new EpochManager(
       3,
@@ -210,65 +208,6 @@ describe("MetaStoreProxy", () => {
       ["3", "9"],
     ]);
     expect(keyStore.get("epoch")).toEqual({ epoch: 3n, acknowledged: true });
-  });
-
-  /** A store that saves in the background, each save settled by the test. */
-  class SlowKeyStore extends InMemoryKeyStore {
-    saves: { value: unknown; settle: (error?: Error) => void }[] = [];
-    puts: unknown[] = [];
-    failPut = false;
-
-    override put(key: string, value: unknown): void {
-      if (this.failPut) throw new IoException("disk full");
-      this.puts.push(value);
-      super.put(key, value);
-    }
-
-    putSoon(key: string, value: unknown): Promise<void> {
-      super.put(key, value);
-      return new Promise((resolve, reject) =>
-        this.saves.push({ value, settle: (error) => (error ? reject(error) : resolve()) }),
-      );
-    }
-  }
-
-  test("with a store that saves in the background, the next epoch is taken at the acknowledgement and a write waits for its save", async () => {
-    const store = new SlowKeyStore();
-    const { write, applied } = await linked(
-      () => ({
-        [HubExtension.KEY_STORE_RESPONSE]: { apply: { commitTime: { nodeId: 3, value: u64(1) } } },
-      }),
-      store,
-    );
-    await write();
-    // The first write after the handshake saves its epoch before it goes out, as ever.
-    expect(store.puts.at(-1)).toEqual({ epoch: 2n, acknowledged: false });
-    expect(store.saves.map((save) => save.value)).toEqual([{ epoch: 3n, acknowledged: false }]);
-    expect(store.get("epoch")).toEqual({ epoch: 3n, acknowledged: false });
-
-    const second = write();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(applied()).toEqual([["2", "9"]]);
-    store.saves[0]!.settle();
-    await second;
-    expect(applied()).toEqual([
-      ["2", "9"],
-      ["3", "9"],
-    ]);
-
-    // A save that fails is made again before the write goes out; when that fails too, nothing goes.
-    store.saves[1]!.settle(new IoException("disk busy"));
-    const puts = store.puts.length;
-    await write();
-    expect(store.puts.slice(puts)).toEqual([{ epoch: 4n, acknowledged: false }]);
-    expect(applied().at(-1)).toEqual(["4", "9"]);
-    store.saves[2]!.settle(new IoException("disk busy"));
-    store.failPut = true;
-    await expect(write()).rejects.toThrow("disk full");
-    expect(applied()).toHaveLength(3);
-    store.failPut = false;
-    await write();
-    expect(applied().at(-1)).toEqual(["5", "9"]);
   });
 
   test("an EPOCH_ERROR fails the write with it and starts the error handler", async () => {
