@@ -33,6 +33,8 @@ function mountHost(rowHeight = ROW_HEIGHT) {
       estimateSize: () => height,
       overscan: 0,
       rangeExtractor: blockWindow,
+      // As the table does: its first render draws the rows of the assumed body.
+      initialRect: { width: 400, height: 560 },
       observeElementRect: (_instance, report) => {
         report({ width: 400, height: 560 });
         return undefined;
@@ -84,6 +86,13 @@ describe("useRowVirtualizer", () => {
     host.scrollTo(BLOCK * ROW_HEIGHT, false);
     expect(host.renders.length).toBe(scrolling + 2);
     expect(host.renders.at(-1)).toMatchObject({ first: BLOCK, isScrolling: false });
+  });
+
+  it("renders its host once at mount: the notice after it tells of the rows it drew", () => {
+    const host = mountHost();
+    expect(host.renders).toEqual([
+      { first: 0, last: 2 * BLOCK - 1, totalSize: 1_000 * ROW_HEIGHT, isScrolling: false },
+    ]);
   });
 
   it("renders its host again when the rows are measured anew at another height", () => {

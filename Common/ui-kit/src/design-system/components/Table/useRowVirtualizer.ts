@@ -22,7 +22,8 @@ function shownState(instance: Virtualizer<HTMLElement, Element>): string {
  * adapter renders on every change of the visible range, though a range extractor that moves in
  * steps leaves the rows as they were for most of those: a slow scroll would render the whole
  * table every row it passes for nothing. It never commits synchronously either: a scroll renders
- * with the next frame's work.
+ * with the next frame's work. What a render of the host showed counts as shown: the notice that
+ * follows a commit about the rows that commit drew (at mount, or for a new count) renders nothing.
  */
 export function useRowVirtualizer(options: RowVirtualizerOptions) {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
@@ -41,6 +42,10 @@ export function useRowVirtualizer(options: RowVirtualizerOptions) {
   instance.setOptions(resolved);
 
   useLayoutEffect(() => instance._didMount(), [instance]);
+  // Before the instance looks at its elements, which may notify.
+  useLayoutEffect(() => {
+    shown.current = shownState(instance);
+  });
   useLayoutEffect(() => instance._willUpdate());
   return instance;
 }
