@@ -12,6 +12,8 @@ export interface MenuPopoverProps {
   placement?: FloatingBoxPlacement;
   stopEventPropagation?: boolean;
   trackFloatingBoxState?: (isOpen: boolean) => void;
+  /** The menu is built at the trigger's first press: for a menu on every row of a long list. */
+  isBuiltOnFirstUse?: boolean;
   "data-testid"?: string;
 }
 
@@ -22,6 +24,7 @@ export function MenuPopover({
   placement = "bottom-end",
   stopEventPropagation = false,
   trackFloatingBoxState,
+  isBuiltOnFirstUse,
   "data-testid": dataTestId,
 }: MenuPopoverProps) {
   return (
@@ -32,6 +35,7 @@ export function MenuPopover({
       stopEventPropagation={stopEventPropagation}
       trackFloatingBoxState={trackFloatingBoxState}
       renderTrigger={renderTrigger}
+      isBuiltOnFirstUse={isBuiltOnFirstUse}
       Content={
         <Box kind="level3" orientation="vertical" gap="s" padding="s" radius="m">
           {children}

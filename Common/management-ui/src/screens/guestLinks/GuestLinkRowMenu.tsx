@@ -16,7 +16,10 @@ import { DeleteGuestLinkModal } from "./GuestLinkModals";
 import type { FilespaceRef, GuestLinkListItem } from "./guestLinkQueries";
 import { useCopyGuestLink } from "./useCopyGuestLink";
 
-/** Drawn again only for a changed link, not when its row's path comes in. */
+/**
+ * Drawn again only for a changed link, not when its row's path comes in. The menu itself is built
+ * when its trigger is first pressed: most rows' menus are never opened.
+ */
 export const GuestLinkRowMenu = memo(function GuestLinkRowMenu({
   link,
   filespaceId,
@@ -32,6 +35,7 @@ export const GuestLinkRowMenu = memo(function GuestLinkRowMenu({
       data-testid="guest-link-menu"
       placement="bottom-end"
       stopEventPropagation
+      isBuiltOnFirstUse
       renderTrigger={({ isFloatingBoxActive: _active, ...triggerProps }) => (
         <IconButton
           {...triggerProps}

@@ -68,6 +68,30 @@ describe("the guest links page in Chromium against the stand-in", () => {
     await page.getByTestId("path-view").first().waitFor();
     await looked(page, "links");
 
+    // A row's menu opens at its first use, by pointer and by keyboard, with the focus on its first
+    // item; clicks and keys in it do not reach the row.
+    const menuOf = (name: string) =>
+      page.getByRole("row", { name: new RegExp(name) }).getByRole("button", {
+        name: "guest link menu",
+      });
+    const menu = page.getByTestId("floating-box-guest-link-menu");
+    await expect.poll(() => menuOf("Client review").getAttribute("aria-haspopup")).toBe("menu");
+    await menuOf("Client review").click();
+    await menu.waitFor();
+    await expect.poll(() => focusedTestId(page)).toBe("menu-item-guest-link-settings");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focusedTestId(page)).toBe("menu-item-copy-link");
+    await page.keyboard.press("Escape");
+    await menu.waitFor({ state: "detached" });
+    await menuOf("Press kit").focus();
+    await page.keyboard.press("Enter");
+    await menu.waitFor();
+    await expect.poll(() => menuOf("Press kit").getAttribute("aria-expanded")).toBe("true");
+    await expect.poll(() => focusedTestId(page)).toBe("menu-item-guest-link-settings");
+    await page.keyboard.press("Escape");
+    await menu.waitFor({ state: "detached" });
+    expect(await page.getByRole("dialog", { name: "Edit guest link" }).count()).toBe(0);
+
     await page.getByRole("cell", { name: /Client review/ }).click();
     const drawer = page.getByRole("dialog", { name: "Edit guest link" });
     await drawer.waitFor();

@@ -487,6 +487,81 @@ describe("FloatingBox", () => {
     renderBox({ shouldOpenFloatingBox: true, "data-testid": "auto" });
     expect(screen.getByTestId("floating-box-auto")).toHaveClass("ContentVisible");
   });
+
+  describe("built on first use", () => {
+    function renderLazyBox() {
+      const drawTrigger = vi.fn();
+      const outer = vi.fn();
+      render(
+        <div onClick={outer}>
+          <FloatingBox
+            isBuiltOnFirstUse
+            stopEventPropagation
+            data-testid="lazy"
+            renderTrigger={({ isFloatingBoxActive: _active, ...trigger }) => {
+              drawTrigger();
+              return <button {...trigger}>open</button>;
+            }}
+            Content={<button>first item</button>}
+          />
+        </div>,
+      );
+      return { drawTrigger, outer, trigger: screen.getByText("open") };
+    }
+
+    test("draws only its trigger, once, announcing the menu it has", () => {
+      const { drawTrigger, trigger } = renderLazyBox();
+      expect(drawTrigger).toHaveBeenCalledTimes(1);
+      expect(trigger).toHaveAttribute("aria-haspopup", "menu");
+      expect(trigger).toHaveAttribute("aria-expanded", "false");
+      expect(trigger).not.toHaveAttribute("aria-controls");
+      expect(screen.queryByTestId("floating-box-lazy")).toBeNull();
+    });
+
+    test.each([
+      ["pointer click", () => userEvent.click(screen.getByText("open"))],
+      [
+        "Enter",
+        async () => {
+          screen.getByText("open").focus();
+          await userEvent.keyboard("{Enter}");
+        },
+      ],
+      [
+        "Space",
+        async () => {
+          screen.getByText("open").focus();
+          await userEvent.keyboard(" ");
+        },
+      ],
+      ["click from a script", async () => void fireEvent.click(screen.getByText("open"))],
+    ])("opens at the first %s, on the same trigger, and focuses the first item", async (_, use) => {
+      const { trigger } = renderLazyBox();
+      await use();
+      const box = screen.getByTestId("floating-box-lazy");
+      expect(box).toHaveClass("ContentVisible");
+      expect(screen.getByText("open")).toBe(trigger);
+      expect(trigger).toHaveAttribute("aria-expanded", "true");
+      expect(trigger).toHaveAttribute("aria-controls", box.id);
+      await waitFor(() => expect(screen.getByText("first item")).toHaveFocus());
+    });
+
+    test("ArrowDown builds it without opening it; a click then opens it once", async () => {
+      const { trigger, outer } = renderLazyBox();
+      trigger.focus();
+      await userEvent.keyboard("{ArrowDown}");
+      expect(trigger).toHaveFocus();
+      expect(screen.queryByTestId("floating-box-lazy")).toBeNull();
+      await userEvent.click(trigger);
+      expect(screen.getByTestId("floating-box-lazy")).toHaveClass("ContentVisible");
+      outer.mockClear();
+      await userEvent.click(screen.getByText("first item"));
+      expect(outer).not.toHaveBeenCalled();
+      expect(screen.queryByTestId("floating-box-lazy")).toBeNull();
+      await userEvent.click(trigger);
+      expect(screen.getByTestId("floating-box-lazy")).toHaveClass("ContentVisible");
+    });
+  });
 });
 
 describe("Drawer", () => {

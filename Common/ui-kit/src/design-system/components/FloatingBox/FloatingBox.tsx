@@ -4,6 +4,7 @@ import {
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type KeyboardEvent,
@@ -50,7 +51,15 @@ export interface FloatingBoxProps {
   shouldOpenFloatingBox?: boolean;
   shouldCloseFloatingBox?: boolean;
   trackFloatingBoxState?: (isOpen: boolean) => void;
+  /**
+   * Only the trigger is drawn until it is first pressed (pointer, click, Enter, Space or
+   * ArrowDown); the box with its positioning is built then, and opens as it would have. For
+   * triggers of which few are ever used, such as a menu on every row of a long table.
+   */
+  isBuiltOnFirstUse?: boolean;
 }
+
+type FloatingBoxPartsProps = Omit<FloatingBoxProps, "renderTrigger" | "isBuiltOnFirstUse">;
 
 const shadowClasses: Record<FloatingBoxShadow, string | undefined> = {
   shallow: styles.ShadowShallow,
@@ -67,9 +76,8 @@ function isRolledUp(element: HTMLElement): boolean {
   return element.getBoundingClientRect().height === 0;
 }
 
-/** An anchored pop-up in the top layer that unrolls beside the trigger the caller draws. */
-export function FloatingBox({
-  renderTrigger,
+/** The props of the trigger of one box, and the box itself while it is shown. */
+function useFloatingBoxParts({
   Content,
   placement = "bottom-end",
   contentOffset = 2,
@@ -85,7 +93,7 @@ export function FloatingBox({
   shouldOpenFloatingBox,
   shouldCloseFloatingBox,
   trackFloatingBoxState,
-}: FloatingBoxProps) {
+}: FloatingBoxPartsProps): { trigger: FloatingBoxRenderTriggerProps; layer: ReactNode } {
   const { isFloatingBoxActive, closeFloatingBox, triggerProps, floatingBoxProps, context } =
     useFloatingBox({ contentOffset, placement, shouldCloseFloatingBox, shouldOpenFloatingBox });
   const generatedId = useId();
@@ -137,44 +145,118 @@ export function FloatingBox({
     closeFloatingBox();
   };
 
+  const trigger = useMemo(
+    () => ({
+      ...triggerProps,
+      "aria-expanded": isFloatingBoxActive,
+      "aria-haspopup": popupRole(role),
+      ...(isFloatingBoxActive ? { "aria-controls": contentId } : {}),
+      isFloatingBoxActive,
+    }),
+    [triggerProps, isFloatingBoxActive, role, contentId],
+  );
+
+  const layer = isMounted && (
+    <FloatingFocusManager
+      context={context}
+      disabled={!isFloatingBoxActive}
+      guards={false}
+      modal={isModal}
+    >
+      <div
+        popover="manual"
+        id={contentId}
+        ref={ref}
+        style={floatingBoxProps.style}
+        role={role}
+        aria-label={ariaLabel}
+        data-testid={FloatingBoxTestIds.getFloatingBoxTestId(dataTestId)}
+        className={joinClassNames(
+          styles.Content,
+          isFloatingBoxActive && styles.ContentVisible,
+          hasBackdrop && styles.HasBackdrop,
+          shadowClasses[shadow],
+        )}
+        onClick={onClick}
+        onKeyDown={onKeyDown}
+        onTransitionEnd={onTransitionEnd}
+      >
+        {Content}
+      </div>
+    </FloatingFocusManager>
+  );
+  return { trigger, layer };
+}
+
+const popupRole = (role: string | undefined) => (role ?? "menu") as AriaAttributes["aria-haspopup"];
+
+/** An anchored pop-up in the top layer that unrolls beside the trigger the caller draws. */
+export function FloatingBox({ isBuiltOnFirstUse = false, ...props }: FloatingBoxProps) {
+  return isBuiltOnFirstUse ? (
+    <FloatingBoxBuiltOnFirstUse {...props} />
+  ) : (
+    <FloatingBoxBuiltAtMount {...props} />
+  );
+}
+
+function FloatingBoxBuiltAtMount({ renderTrigger, ...props }: FloatingBoxProps) {
+  const { trigger, layer } = useFloatingBoxParts(props);
   return (
     <>
-      {renderTrigger({
-        ...triggerProps,
-        "aria-expanded": isFloatingBoxActive,
-        "aria-haspopup": (role ?? "menu") as AriaAttributes["aria-haspopup"],
-        ...(isFloatingBoxActive ? { "aria-controls": contentId } : {}),
-        isFloatingBoxActive,
-      })}
-      {isMounted && (
-        <FloatingFocusManager
-          context={context}
-          disabled={!isFloatingBoxActive}
-          guards={false}
-          modal={isModal}
-        >
-          <div
-            popover="manual"
-            id={contentId}
-            ref={ref}
-            style={floatingBoxProps.style}
-            role={role}
-            aria-label={ariaLabel}
-            data-testid={FloatingBoxTestIds.getFloatingBoxTestId(dataTestId)}
-            className={joinClassNames(
-              styles.Content,
-              isFloatingBoxActive && styles.ContentVisible,
-              hasBackdrop && styles.HasBackdrop,
-              shadowClasses[shadow],
-            )}
-            onClick={onClick}
-            onKeyDown={onKeyDown}
-            onTransitionEnd={onTransitionEnd}
-          >
-            {Content}
-          </div>
-        </FloatingFocusManager>
+      {renderTrigger(trigger)}
+      {layer}
+    </>
+  );
+}
+
+const FIRST_USE_KEYS = new Set(["Enter", " ", "ArrowDown"]);
+const noRef = () => undefined;
+
+/**
+ * Draws the trigger itself, the same element before and after the box is built, so that a press
+ * that builds the box ends on the trigger it began on and the focus stays where it was.
+ */
+function FloatingBoxBuiltOnFirstUse({ renderTrigger, ...props }: FloatingBoxProps) {
+  const [isUsed, setIsUsed] = useState(false);
+  // A click without a press before it (from a script) opens the box as it is built.
+  const [opensWhenBuilt, setOpensWhenBuilt] = useState(false);
+  const [builtTrigger, setBuiltTrigger] = useState<FloatingBoxRenderTriggerProps | null>(null);
+  const use = () => setIsUsed(true);
+  const isBuilt = isUsed || props.shouldOpenFloatingBox === true;
+  const dormantTrigger: FloatingBoxRenderTriggerProps = {
+    ref: noRef,
+    onPointerDown: use,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (FIRST_USE_KEYS.has(event.key)) use();
+    },
+    onClick: () => {
+      use();
+      setOpensWhenBuilt(true);
+    },
+    "aria-expanded": false,
+    "aria-haspopup": popupRole(props.role),
+    isFloatingBoxActive: false,
+  };
+  return (
+    <>
+      {renderTrigger(builtTrigger ?? dormantTrigger)}
+      {isBuilt && (
+        <FloatingBoxWithoutTrigger
+          {...props}
+          shouldOpenFloatingBox={opensWhenBuilt || props.shouldOpenFloatingBox}
+          onTrigger={setBuiltTrigger}
+        />
       )}
     </>
   );
+}
+
+/** The box, handing the props of its trigger to the one who draws it. */
+function FloatingBoxWithoutTrigger({
+  onTrigger,
+  ...props
+}: FloatingBoxPartsProps & { onTrigger: (trigger: FloatingBoxRenderTriggerProps) => void }) {
+  const { trigger, layer } = useFloatingBoxParts(props);
+  useLayoutEffect(() => onTrigger(trigger), [onTrigger, trigger]);
+  return layer;
 }

@@ -80,12 +80,18 @@ export function useFloatingBox({
   }, [shouldCloseFloatingBox]);
 
   const closeFloatingBox = useCallback(() => setIsFloatingBoxActive(false), []);
+  // Kept while the open state stays, so that a trigger drawn elsewhere is handed new props only
+  // on a change.
+  const triggerProps = useMemo(
+    () => ({ ref: refs.setReference, ...getReferenceProps() }),
+    [refs.setReference, getReferenceProps],
+  );
 
   return {
     isFloatingBoxActive,
     setIsFloatingBoxActive,
     closeFloatingBox,
-    triggerProps: { ref: refs.setReference, ...getReferenceProps() },
+    triggerProps,
     floatingBoxProps: { ref: refs.setFloating, style: floatingStyles },
     context,
   };
