@@ -196,6 +196,13 @@ describe("selection", () => {
     expect(probe()).toEqual({ selected: ["p1", "p4"], isSelectAll: true });
   });
 
+  test("select-all ticked after the rows changed selects the rows shown then", async () => {
+    const { rerenderWith } = renderTable(selectable);
+    rerenderWith({ ...selectable, data: [people[1]!, { id: "p4", name: "Dan", age: 1 }] });
+    await userEvent.click(selectAllBox());
+    expect(probe()).toEqual({ selected: ["p2", "p4"], isSelectAll: true });
+  });
+
   test("a selected row that leaves the data is no longer selected", async () => {
     const { rerenderWith } = renderTable(selectable);
     await userEvent.click(rowBox("p1"));

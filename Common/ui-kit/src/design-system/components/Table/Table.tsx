@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -208,9 +209,14 @@ export function Table<Row>({
     },
     [onRowClick, renderDetails, showDetails, dataIdAccessor],
   );
+  // Read when the box is ticked, so that rows coming in do not render the header again.
+  const shownRowIds = useRef(rowIds);
+  useLayoutEffect(() => {
+    shownRowIds.current = rowIds;
+  }, [rowIds]);
   const changeSelectAll = useCallback(
-    () => (isSelectAll ? deselectAll() : selectAll(rowIds)),
-    [isSelectAll, deselectAll, selectAll, rowIds],
+    () => (isSelectAll ? deselectAll() : selectAll(shownRowIds.current)),
+    [isSelectAll, deselectAll, selectAll],
   );
   const changeSelection = useCallback(
     (id: string, isSelected: boolean) => (isSelected ? deselect(id) : select(id)),
