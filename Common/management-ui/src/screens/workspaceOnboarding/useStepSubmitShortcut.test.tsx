@@ -1,4 +1,5 @@
 import { fireEvent, render } from "@testing-library/react";
+import { createRoot } from "react-dom/client";
 import { describe, expect, it, vi } from "vitest";
 import { useStepSubmitShortcut } from "./useStepSubmitShortcut";
 
@@ -48,5 +49,39 @@ describe("useStepSubmitShortcut", () => {
     unmount();
     fireEvent.keyDown(window, { key: "Enter" });
     expect(latest).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("useStepSubmitShortcut as the step is enabled", () => {
+  it("takes Enter pressed as soon as the step shows enabled, before the page's effects ran", async () => {
+    const previous = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+      .IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.body.appendChild(document.createElement("div"));
+    const root = createRoot(host);
+    const onSubmit = vi.fn();
+    const Shown = ({ isDisabled }: { isDisabled: boolean }) => {
+      useStepSubmitShortcut({ isDisabled, onSubmit });
+      return <button type="submit" disabled={isDisabled} />;
+    };
+    try {
+      root.render(<Shown isDisabled />);
+      await vi.waitFor(() => expect(host.querySelector("button")).not.toBeNull());
+      const button = host.querySelector("button")!;
+      // Pressed in the moment the button is drawn enabled, as a quick hand or a test can.
+      const pressed = new Promise<void>((resolve) => {
+        new MutationObserver(() => {
+          window.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", cancelable: true }));
+          resolve();
+        }).observe(button, { attributes: true });
+      });
+      root.render(<Shown isDisabled={false} />);
+      await pressed;
+      expect(onSubmit).toHaveBeenCalledTimes(1);
+    } finally {
+      root.unmount();
+      host.remove();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = previous;
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 
 export const CONFIRM_KEY = "Enter";
 
@@ -38,7 +38,8 @@ export function useStepSubmitShortcut({
   const latest = useRef(onSubmit);
   latest.current = onSubmit;
   const isEnabled = onSubmit !== undefined && !isDisabled;
-  useEffect(() => {
+  // Attached as the step commits: a key pressed as soon as the button shows enabled is taken.
+  useLayoutEffect(() => {
     if (!isEnabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (typeof event.key !== "string") return;
