@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Search, type SearchProps } from "./Search";
@@ -89,6 +90,47 @@ describe("Search open state", () => {
     expect(elsewhere).toHaveFocus();
     expect(onChange).not.toHaveBeenCalled();
     elsewhere.remove();
+  });
+
+  describe("mounting open beside another field", () => {
+    let other: HTMLElement;
+    afterEach(() => other.remove());
+    const focusOther = (tag: string, type?: string) => {
+      other = document.createElement(tag);
+      if (type) other.setAttribute("type", type);
+      other.tabIndex = 0;
+      document.body.append(other);
+      other.focus();
+    };
+
+    test.each([
+      ["a text input", false, "input", "text"],
+      ["an email input", false, "input", "email"],
+      ["a text area", false, "textarea"],
+      ["a checkbox", true, "input", "checkbox"],
+      ["a button", true, "button"],
+    ])("with %s focused, it takes focus: %s", (_name, takesFocus, tag, type?: string) => {
+      focusOther(tag, type);
+      renderSearch({ kind: "embedded" });
+      expect(textBox() === document.activeElement).toBe(takesFocus);
+    });
+
+    test("in strict mode, typing elsewhere keeps its focus too", () => {
+      focusOther("input", "text");
+      render(
+        <StrictMode>
+          <Search onChange={vi.fn()} data-testid="s" isActive />
+        </StrictMode>,
+      );
+      expect(other).toHaveFocus();
+    });
+
+    test("opened later by the user, it takes focus from a text field", () => {
+      renderSearch({ magnifierLabel: "Search" });
+      focusOther("input", "text");
+      fireEvent.click(magnifier()!);
+      expect(textBox()).toHaveFocus();
+    });
   });
 
   test("an embedded search has no buttons and ignores Escape", () => {

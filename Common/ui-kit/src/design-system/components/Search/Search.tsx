@@ -35,6 +35,27 @@ export const SEARCH_FIND_KEY = "f";
 const isFindShortcut = (event: globalThis.KeyboardEvent) =>
   (event.ctrlKey || event.metaKey) && event.key.toLowerCase() === SEARCH_FIND_KEY;
 
+function isTypingElsewhere(input: HTMLInputElement | null) {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === input) return false;
+  return (
+    focused instanceof HTMLTextAreaElement ||
+    (focused instanceof HTMLInputElement && !NON_TEXT_INPUT_TYPES.has(focused.type))
+  );
+}
+
+const NON_TEXT_INPUT_TYPES = new Set([
+  "button",
+  "checkbox",
+  "color",
+  "file",
+  "image",
+  "radio",
+  "range",
+  "reset",
+  "submit",
+]);
+
 /** A text box that reports its text to the screen after a pause in typing. */
 export function Search({
   kind = "stand-alone",
@@ -65,9 +86,19 @@ export function Search({
   }, [isActive]);
 
   // Only a change of the open state acts: a screen's new callback must neither refocus the box
-  // nor report another empty text.
+  // nor report another empty text. A search that mounts open, for instance once its screen's
+  // data has loaded, leaves focus in a text field the user may already be typing in.
+  const hasMountedRef = useRef(false);
+  useEffect(
+    () => () => {
+      hasMountedRef.current = false;
+    },
+    [],
+  );
   useEffect(() => {
-    if (isOpen) inputRef.current?.focus();
+    const isMount = !hasMountedRef.current;
+    hasMountedRef.current = true;
+    if (isOpen && !(isMount && isTypingElsewhere(inputRef.current))) inputRef.current?.focus();
     if (isOpen === false) {
       clear();
       magnifierRef.current?.focus();
