@@ -20,8 +20,9 @@ let page: Page;
 const serviceRequests: string[] = [];
 
 /**
- * A stand-in of the page bridge, and a gate on the page's database: while `__holdStorage` is
- * set, every answer of the SDK's store waits, so its login restore does not finish.
+ * A stand-in of the page bridge, and a gate on the page's store: while `__holdStorage` is set,
+ * every answer of its database and of the page's bucket list waits, so its login restore does not
+ * finish.
  */
 function fakeBridge(service: string) {
   const env = { WEB_SERVICE_ENDPOINT: service, CLIENT_BASE_URL: "http://client.test/" };
@@ -44,6 +45,10 @@ function fakeBridge(service: string) {
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
   scope.__releaseStorage = release;
+  const buckets = (navigator as unknown as { storageBuckets: { keys(): Promise<string[]> } })
+    .storageBuckets;
+  const keys = buckets.keys.bind(buckets);
+  buckets.keys = () => (scope.__holdStorage ? released.then(keys) : keys());
   const add = IDBRequest.prototype.addEventListener;
   IDBRequest.prototype.addEventListener = function (
     this: IDBRequest,
@@ -134,6 +139,32 @@ test("a signed-out start goes to the sign-in route without passing the start rou
   // One entry for the start, replaced: going back does not lead through the start route.
   expect(await page.evaluate(() => history.length)).toBe(before + 1);
   expect(await routeState()).toEqual({ navigatedFrom: "/workspaces" });
+});
+
+test("a signed-out start draws the sign-in screen without making or opening the store", async () => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as Record<string, unknown>).__opened = opened;
+    const buckets = (navigator as unknown as { storageBuckets: { open(name: string): unknown } })
+      .storageBuckets;
+    const open = buckets.open.bind(buckets);
+    buckets.open = (name: string) => {
+      const form = '[data-testid="help-center"], [data-testid$="-help-center"]';
+      if (!document.querySelector(form)) opened.push(name);
+      return open(name);
+    };
+  });
+  await page.goto(`${server.url}index.html#/workspaces`);
+  await page.locator(testId("help-center")).waitFor();
+  expect(page.url()).toMatch(/#\/login$/);
+  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  expect(opened).toEqual([]);
+  const kept = await page.evaluate(() =>
+    (
+      navigator as unknown as { storageBuckets: { keys(): Promise<string[]> } }
+    ).storageBuckets.keys(),
+  );
+  expect(kept).toEqual([]);
 });
 
 test("a signed-out start draws the sign-in screen first, without the router's loading box", async () => {

@@ -268,7 +268,6 @@ export { composeProviders } from "./providers/composeProviders";
 
 // Router, route vocabulary, guards, layouts and pages
 export { createAppRouter, type AppRouterSettings } from "./routes/createAppRouter";
-export { watchKeptLogin, type KeptLogin } from "./routes/signedOutStart";
 export {
   publicRoutePaths,
   workspaceRoutePaths,

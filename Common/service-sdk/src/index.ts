@@ -100,6 +100,7 @@ export { TokenManager, type TokenSource } from "./session/TokenManager";
 export { ServiceAccountTokenManager } from "./session/ServiceAccountTokenManager";
 export { FilespaceTokenManagers } from "./session/FilespaceTokenManagers";
 export { SessionContext } from "./session/SessionContext";
+export { watchKeptLogin, type KeptLogin } from "./session/keptLogin";
 export { SessionManager, type ServiceAccountToken } from "./session/SessionManager";
 export {
   AccountType,

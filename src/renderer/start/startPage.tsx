@@ -15,11 +15,15 @@ import {
   loadTranslationResources,
   SdkLoadingCover,
   startSdkBuild,
-  watchKeptLogin,
   type AnalyticsClient,
   type ErrorReportingClient,
 } from "@quarn/management-ui";
-import { createIndexedDbKvStorage, type KvStorage } from "@quarn/service-sdk";
+import {
+  createIndexedDbKvStorage,
+  watchKeptLogin,
+  type KeptLogin,
+  type KvStorage,
+} from "@quarn/service-sdk";
 import { installThemeSheets } from "@quarn/ui-kit";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -39,6 +43,8 @@ export interface StartPageOptions {
   loadErrorReporting?: () => Promise<ErrorReportingClient>;
   loadAnalytics?: () => Promise<AnalyticsClient>;
   createSdkStorage?: () => KvStorage;
+  /** The store's answer on a kept login, when the page has asked for it before its start. */
+  keptLogin?: KeptLogin;
 }
 
 /** The page's start: logging, reporting, then the router in the page's one container. */
@@ -50,7 +56,7 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
   // start ends: on the sign-in route.
   let storage: KvStorage | undefined;
   const sdkStorage = () => (storage ??= (options.createSdkStorage ?? createIndexedDbKvStorage)());
-  const keptLogin = watchKeptLogin(sdkStorage);
+  const keptLogin = options.keptLogin ?? watchKeptLogin(sdkStorage);
   installLogBridge(pageGlobals.loggingIpc);
   const componentVersion =
     pageGlobals.componentVersion === "unknown" ? undefined : pageGlobals.componentVersion;

@@ -1,4 +1,9 @@
-import { createIndexedDbKvStorage, type KvStorage } from "@quarn/service-sdk";
+import {
+  createIndexedDbKvStorage,
+  watchKeptLogin,
+  type KeptLogin,
+  type KvStorage,
+} from "@quarn/service-sdk";
 import { I18nProvider, LoadingBox, ModalService, ToastServiceProvider } from "@quarn/ui-kit";
 import type { ClientSlots } from "../providers/dependencies/ClientSlots";
 import { ClientSlotsProvider } from "../providers/dependencies/ClientSlotsProvider";
@@ -41,12 +46,7 @@ import { getRootLogger } from "../logging/rootLogger";
 import { currentProfileQueryKeys } from "../queries/queryKeys";
 import { workspaceRoutes } from "./paths/routeBuilders";
 import { appRoutes } from "./appRoutes";
-import {
-  moveSignedOutStart,
-  redirectSignedOutStart,
-  watchKeptLogin,
-  type KeptLogin,
-} from "./signedOutStart";
+import { moveSignedOutStart, redirectSignedOutStart } from "./signedOutStart";
 
 export interface AppRouterSettings {
   appDependencies: ClientSlots;

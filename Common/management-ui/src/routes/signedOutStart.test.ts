@@ -1,12 +1,13 @@
-import { StorageKeys, createMemKvStorage, type KvStorage } from "@quarn/service-sdk";
-import { createMemoryRouter } from "react-router";
-import { expect, test, vi } from "vitest";
 import {
-  moveSignedOutStart,
-  redirectSignedOutStart,
+  StorageKeys,
+  createMemKvStorage,
   watchKeptLogin,
   type KeptLogin,
-} from "./signedOutStart";
+  type KvStorage,
+} from "@quarn/service-sdk";
+import { createMemoryRouter } from "react-router";
+import { expect, test, vi } from "vitest";
+import { moveSignedOutStart, redirectSignedOutStart } from "./signedOutStart";
 
 const routerAt = (address: string) =>
   createMemoryRouter([{ path: "*", element: null }], { initialEntries: [address] });

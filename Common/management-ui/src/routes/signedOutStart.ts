@@ -1,6 +1,6 @@
-import { SessionContext, type KvStorage } from "@quarn/service-sdk";
 import type { createHashRouter } from "react-router";
 import { requireVerifiedUser } from "../guards/authPredicates";
+import type { KeptLogin } from "@quarn/service-sdk";
 
 type AppRouter = ReturnType<typeof createHashRouter>;
 
@@ -9,24 +9,6 @@ interface StartLocation {
   search: string;
   hash: string;
   state: unknown;
-}
-
-/** Whether the store keeps a login: once it has answered, `settled` holds the answer as well. */
-export interface KeptLogin {
-  readonly settled: boolean | undefined;
-  readonly answer: Promise<boolean>;
-}
-
-/** Asks the store whether a login is kept; a store that cannot be read counts as keeping one. */
-export function watchKeptLogin(storage: () => KvStorage): KeptLogin {
-  const watch: { settled: boolean | undefined; answer: Promise<boolean> } = {
-    settled: undefined,
-    answer: Promise.resolve()
-      .then(() => new SessionContext(storage()).hasAccountDetails())
-      .catch(() => true)
-      .then((kept) => (watch.settled = kept)),
-  };
-  return watch;
 }
 
 /**

@@ -105,6 +105,7 @@ describe("page database in a storage bucket", () => {
         buckets.delete(name);
         return Promise.resolve();
       }),
+      keys: vi.fn(() => Promise.resolve([...buckets.keys()])),
     };
     vi.stubGlobal("navigator", { storageBuckets });
     return { buckets, storageBuckets };
@@ -165,5 +166,38 @@ describe("page database in a storage bucket", () => {
     expect(await store.get(StorageKeys.globalToken)).toBeNull();
     await store.put("k", "v");
     expect(await store.get("k")).toBe("v");
+  });
+
+  it("reads a store never written, or last cleared, as empty without making its bucket", async () => {
+    const { buckets, storageBuckets } = installBuckets();
+    const store = createIndexedDbKvStorage("TessarineStorage");
+    expect(await new SessionContext(store).hasAccountDetails()).toBe(false);
+    await store.remove(StorageKeys.globalToken);
+    expect(storageBuckets.open).not.toHaveBeenCalled();
+    expect([...buckets.keys()]).toEqual([]);
+
+    await store.put(StorageKeys.account, { type: "user", userId: "u1" });
+    expect(await new SessionContext(store).hasAccountDetails()).toBe(true);
+    await store.clear();
+    expect(await store.get(StorageKeys.account)).toBeNull();
+    expect([...buckets.keys()]).toEqual([]);
+    await store.put(StorageKeys.account, { type: "user", userId: "u2" });
+    expect(await store.get(StorageKeys.account)).toEqual({ type: "user", userId: "u2" });
+  });
+
+  it("reads what another opening wrote after this store was made and first read", async () => {
+    installBuckets();
+    const reader = createIndexedDbKvStorage("TessarineStorage");
+    expect(await reader.get(StorageKeys.account)).toBeNull();
+    await createIndexedDbKvStorage("TessarineStorage").put(StorageKeys.account, { userId: "u1" });
+    expect(await reader.get(StorageKeys.account)).toEqual({ userId: "u1" });
+  });
+
+  it("reads the database when the bucket list cannot be had", async () => {
+    const { storageBuckets } = installBuckets();
+    await createIndexedDbKvStorage("TessarineStorage").put(StorageKeys.account, { userId: "u1" });
+    storageBuckets.keys.mockRejectedValue(new Error("no list"));
+    const store = createIndexedDbKvStorage("TessarineStorage");
+    expect(await new SessionContext(store).hasAccountDetails()).toBe(true);
   });
 });

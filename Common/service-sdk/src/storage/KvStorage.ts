@@ -78,6 +78,7 @@ type SdkObjectStore = IDBPObjectStore<
 interface StorageBuckets {
   open(name: string): Promise<StorageBucket>;
   delete(name: string): Promise<void>;
+  keys(): Promise<string[]>;
 }
 
 function storageBuckets(): StorageBuckets | undefined {
@@ -88,9 +89,18 @@ function storageBuckets(): StorageBuckets | undefined {
  * The database lives in a storage bucket of its own where the page has buckets: emptying a
  * database leaves the old values in its files until the browser compacts them, but deleting its
  * bucket deletes the files, so a cleared store leaves no token readable on disk.
+ *
+ * Opening a bucket makes it, so a store opens its bucket only to write or to read a bucket that
+ * the page's bucket list names: a store never written, or last cleared, has no bucket, and a read
+ * of it is answered from the list without making one or opening a database.
  */
 class IndexedDbDriver implements KvBackend {
-  private database: Promise<IDBPDatabase>;
+  /** The open database; none before the first write or read of a listed bucket, or after a clear. */
+  private database: Promise<IDBPDatabase> | undefined;
+  /** The last clear's deletion of the bucket, which the next opening waits for. */
+  private deletion: Promise<void> = Promise.resolve();
+  /** The bucket list asked for and not yet answered, which the reads meanwhile share. */
+  private listing: Promise<boolean> | undefined;
   private readonly bucketName: string;
   /** Reads and writes under way, which a clear lets finish before it closes their connection. */
   private readonly inFlight = new Set<Promise<unknown>>();
@@ -102,7 +112,39 @@ class IndexedDbDriver implements KvBackend {
 
   constructor(private readonly name: string) {
     this.bucketName = name.toLowerCase().replace(/[^a-z0-9_-]/g, "-");
-    this.database = this.open();
+  }
+
+  /**
+   * Whether the page's bucket list names this store's bucket. The list is asked for in the call
+   * itself, so a read made while the page's scripts still evaluate is answered meanwhile, and
+   * again once answered, since another window of the page may have written since. Without
+   * buckets, or without their list, the store may hold values and is read.
+   */
+  private isListed(): Promise<boolean> {
+    const buckets = storageBuckets();
+    if (!buckets) return Promise.resolve(true);
+    this.listing ??= this.askForBucket(buckets).finally(() => (this.listing = undefined));
+    return this.listing;
+  }
+
+  private async askForBucket(buckets: StorageBuckets): Promise<boolean> {
+    try {
+      return (await buckets.keys()).includes(this.bucketName);
+    } catch {
+      return true;
+    }
+  }
+
+  /** Whether a read must open the database: it is open, or the store's bucket is listed. */
+  private async mayHoldValues(): Promise<boolean> {
+    return this.database !== undefined || (await this.isListed());
+  }
+
+  private opened(): Promise<IDBPDatabase> {
+    return (this.database ??= this.deletion.then(
+      () => this.open(),
+      () => this.openEmptied(),
+    ));
   }
 
   private async open(): Promise<IDBPDatabase> {
@@ -123,7 +165,7 @@ class IndexedDbDriver implements KvBackend {
     mode: IDBTransactionMode,
     request: (store: SdkObjectStore) => Promise<T>,
   ): Promise<T> {
-    const running = this.database.then(async (database) => {
+    const running = this.opened().then(async (database) => {
       const transaction = database.transaction(STORE_NAME, mode);
       const [result] = await Promise.all([request(transaction.store), transaction.done]);
       return result;
@@ -134,7 +176,8 @@ class IndexedDbDriver implements KvBackend {
     return running;
   }
 
-  get(key: string) {
+  async get(key: string) {
+    if (!(await this.mayHoldValues())) return undefined;
     return this.run("readonly", (store) => store.get(key));
   }
 
@@ -143,6 +186,7 @@ class IndexedDbDriver implements KvBackend {
   }
 
   async remove(key: string) {
+    if (!(await this.mayHoldValues())) return;
     await this.run("readwrite", (store) => store.delete!(key));
   }
 
@@ -154,16 +198,13 @@ class IndexedDbDriver implements KvBackend {
     }
     // Deleting the bucket force-closes its connection, which would abort what is still under way.
     const previous = this.database;
-    const deleted = Promise.allSettled([...this.inFlight])
+    this.database = undefined;
+    this.deletion = Promise.allSettled([this.deletion, ...this.inFlight])
       .then(() => previous)
-      .then((database) => database.close())
+      .then((database) => database?.close())
       .then(() => buckets.delete(this.bucketName));
     // A bucket that cannot be deleted is still emptied, as a page without buckets empties it.
-    this.database = deleted.then(
-      () => this.open(),
-      () => this.openEmptied(),
-    );
-    await this.database;
+    await this.deletion.catch(() => this.opened());
   }
 
   private async openEmptied(): Promise<IDBPDatabase> {

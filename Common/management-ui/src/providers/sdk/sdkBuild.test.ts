@@ -1,8 +1,7 @@
-import { KvStorage, type KvBackend } from "@quarn/service-sdk";
+import { KvStorage, type KeptLogin, type KvBackend } from "@quarn/service-sdk";
 import type { Logger } from "pino";
 import { beforeAll, expect, it } from "vitest";
 import { setRootLogger } from "../../logging/rootLogger";
-import type { KeptLogin } from "../../routes/signedOutStart";
 import { startSdkBuild } from "./sdkBuild";
 
 beforeAll(() => {
