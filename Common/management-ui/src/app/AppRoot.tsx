@@ -1,6 +1,6 @@
 import { ButtonLink, ToastContainer, translate, useDrawer } from "@quarn/ui-kit";
 import { useDependency } from "../providers/dependencies/useDependency";
-import { Suspense, lazy, useEffect, type MouseEvent } from "react";
+import { Suspense, lazy, useEffect, useState, type MouseEvent, type ReactNode } from "react";
 import { Outlet } from "react-router";
 import { usePageReporting } from "../logging/PageReportingContext";
 import { MAIN_CONTENT_ID } from "../pages/Page/Page";
@@ -46,6 +46,16 @@ function ClientPageWork() {
   useDependency(InjectionKeys.UseNotificationMessages)();
   useDependency(InjectionKeys.UseAutomaticUpdateCheck)();
   return null;
+}
+
+/**
+ * Its children from the render after the first commit on: what they start when first rendered
+ * (the page-wide hooks ask for their code) does not lengthen the first screen's render.
+ */
+function AfterFirstCommit({ children }: { children: ReactNode }) {
+  const [committed, setCommitted] = useState(false);
+  useEffect(() => setCommitted(true), []);
+  return committed ? children : null;
 }
 
 /** The innermost element of the root route: page-wide behaviour around the matched screen. */
@@ -121,7 +131,9 @@ export function AppRoot() {
       <ToastContainer />
       <TwoFactorEnforcementToasts />
       <Suspense fallback={null}>
-        <ClientPageWork />
+        <AfterFirstCommit>
+          <ClientPageWork />
+        </AfterFirstCommit>
       </Suspense>
     </>
   );

@@ -15,7 +15,7 @@ import type { SignInLocationState } from "../../guards/GuardResult";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { AuthFormFields } from "../../signIn/AuthFormFields";
 import { AuthHeadline } from "../../signIn/AuthHeadline";
-import { validateUserEmail } from "../../validation/validators";
+import { checkUserEmail } from "../../validation/checkUserEmail";
 import { publicRoutes } from "../../routes/paths/routeBuilders";
 import type { LoginStepProps } from "../../signIn/LoginStepProps";
 import { TessarineVeyraLinkSlot } from "../../signIn/TessarineVeyraLinkSlot";
@@ -45,7 +45,7 @@ function EmailStepContent(props: LoginStepProps) {
         label={translate("Email")}
         placeholder={translate("Enter email address")}
         clientErrorMessage={translate("Enter a valid email address.")}
-        validator={validateUserEmail}
+        validator={checkUserEmail}
         shouldDisablePasswordManagers={false}
         initialValue={initialEmail}
       />
