@@ -234,6 +234,18 @@ export function readKey(fn: string, key: Uint8Array): Value {
   return page;
 }
 
+/**
+ * Whether `name` is kept at a version a read once found the store at, though no read of this call
+ * may have found it still there.
+ */
+function isKeptUnconfirmed(name: string): bool {
+  return (
+    keptConfirmedIn != u32.MAX_VALUE &&
+    keptKeys.has(name) &&
+    keptKeys.keepAt(keptKeys.version, rootKeys)
+  );
+}
+
 // A walk down a path may take kept keys before any read of its call has found the store still at
 // their version, when a read later in the call does: the version they were taken at, and the call.
 let aheadAt: u64 = 0;
@@ -245,12 +257,7 @@ let aheadIn: u32 = u32.MAX_VALUE;
  */
 export function readKeyAhead(fn: string, key: Uint8Array): Value {
   const name = keyName(key);
-  if (
-    keptConfirmedIn != callsEnded &&
-    keptConfirmedIn != u32.MAX_VALUE &&
-    keptKeys.has(name) &&
-    keptKeys.keepAt(keptKeys.version, rootKeys)
-  ) {
+  if (keptConfirmedIn != callsEnded && isKeptUnconfirmed(name)) {
     if (aheadIn != callsEnded) {
       aheadIn = callsEnded;
       aheadAt = keptKeys.version;
@@ -279,12 +286,7 @@ export function aheadHeld(): bool {
  */
 export function readKeyToWrite(fn: string, key: Uint8Array): Value {
   const name = keyName(key);
-  if (
-    keptConfirmedIn != u32.MAX_VALUE &&
-    keptKeys.has(name) &&
-    keptKeys.get(name) != null &&
-    keptKeys.keepAt(keptKeys.version, rootKeys)
-  ) {
+  if (isKeptUnconfirmed(name) && keptKeys.get(name) != null) {
     return keyPage(key, keptKeys.get(name), keptKeys.version);
   }
   return readKey(fn, key);

@@ -7,13 +7,9 @@ export interface KeptLogin {
   readonly answer: Promise<boolean>;
 }
 
-function askStore(storage: () => KvStorage): Promise<boolean> {
-  try {
-    return new SessionContext(storage()).hasAccountDetails();
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
+// The executor runs at once, and a store that throws as it is made rejects the answer.
+const askStore = (storage: () => KvStorage) =>
+  new Promise<boolean>((resolve) => resolve(new SessionContext(storage()).hasAccountDetails()));
 
 /**
  * Asks the store whether a login is kept; a store that cannot be read counts as keeping one. The
