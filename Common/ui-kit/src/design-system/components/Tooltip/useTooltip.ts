@@ -92,5 +92,13 @@ export function useTooltip({
     floatingProps: getFloatingProps(),
   };
 
-  return { isTooltipActive, triggerProps, tooltipProps, anchorRef, refs, getReferenceProps };
+  return {
+    isTooltipActive,
+    setIsTooltipActive,
+    triggerProps,
+    tooltipProps,
+    anchorRef,
+    refs,
+    getReferenceProps,
+  };
 }

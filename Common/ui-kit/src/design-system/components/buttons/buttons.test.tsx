@@ -7,6 +7,7 @@ import { ButtonLink } from "./ButtonLink/ButtonLink";
 import { CustomButton } from "./CustomButton/CustomButton";
 import { ButtonLinkTestIds, ButtonTestIds, IconButtonTestIds } from "./ButtonTestIds";
 import { IconButton, type IconButtonKind } from "./IconButton/IconButton";
+import { IconButtonTooltip } from "./IconButton/IconButtonTooltip";
 import type { ButtonKind } from "./styles/buttonClasses";
 import { XCloseIcon } from "../icons/iconSet";
 
@@ -252,4 +253,16 @@ describe("IconButton whose tooltip arrives late", () => {
     await user.hover(button);
     expect(await screen.findByRole("tooltip")).toHaveTextContent("Close the panel");
   });
+});
+
+test("a tooltip whose button was left between its render and its commit stays shut", () => {
+  const anchor = document.createElement("button");
+  document.body.append(anchor);
+  // Engaged as the tooltip renders, left by the time it commits.
+  const isEngaged = vi.fn().mockReturnValueOnce(true).mockReturnValue(false);
+  render(
+    <IconButtonTooltip anchor={anchor} text="Close" isEngaged={isEngaged} onHandlers={vi.fn()} />,
+  );
+  expect(screen.queryByRole("tooltip")).toBeNull();
+  anchor.remove();
 });

@@ -21,8 +21,13 @@ export function IconButtonTooltip({ anchor, text, isEngaged, onHandlers }: IconB
   // Not the state at the first hover or focus: on a slow machine the chunk comes after the pointer
   // or the focus has moved on, and a bubble opened then would wait for a leave that never comes.
   const tooltip = useTooltip({ initialOpen: isEngaged() });
-  const { refs, getReferenceProps } = tooltip;
+  const { refs, getReferenceProps, setIsTooltipActive } = tooltip;
   useLayoutEffect(() => refs.setReference(anchor), [refs, anchor]);
+  // React may yield between this render and its commit, and the button's own handlers note a
+  // leave meanwhile: asked again as the tooltip's handlers take over.
+  useLayoutEffect(() => {
+    if (!isEngaged()) setIsTooltipActive(false);
+  }, [isEngaged, setIsTooltipActive]);
   useLayoutEffect(() => onHandlers(getReferenceProps), [onHandlers, getReferenceProps]);
   return (
     tooltip.isTooltipActive && <Tooltip contents={[text]} tooltipProps={tooltip.tooltipProps} />
