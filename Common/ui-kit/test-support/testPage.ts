@@ -49,10 +49,19 @@ function closeHttpServer(server: Server): Promise<void> {
   });
 }
 
+/**
+ * The filespace engine's binaries, which the app's build ships in `engine/` beside its page:
+ * the pages that open a filespace session fetch them from there.
+ */
+const engine = { prefix: "/engine/", folder: join(repo, "dist", "engine") };
+
 /** The built file a request names, or undefined when it names none inside the build. */
 function builtFile(pathname: string): string | undefined {
-  const file = normalize(join(built, decodeURIComponent(pathname)));
-  return file.startsWith(built + sep) && extname(file) !== "" && existsSync(file)
+  const [folder, rest] = pathname.startsWith(engine.prefix)
+    ? [engine.folder, pathname.slice(engine.prefix.length)]
+    : [built, pathname];
+  const file = normalize(join(folder, decodeURIComponent(rest)));
+  return file.startsWith(folder + sep) && extname(file) !== "" && existsSync(file)
     ? file
     : undefined;
 }

@@ -26,6 +26,15 @@ test("the settings page's General tab: first in the bar, its sections drawn, no 
   );
   await page.locator(testId("filespace-general-settings")).waitFor();
   await page.locator(testId("delete-filespace-header")).waitFor();
+  // The access switches spin until the filespace's session is open, then show its settings.
+  for (const access of ["mobile-apps-access", "web-apps-access"]) {
+    await page
+      .locator(
+        `:is(${testId(access)})[data-test-state="on"], :is(${testId(access)})[data-test-state="off"]`,
+      )
+      .waitFor();
+  }
+  expect(await page.locator(testId("error-filespace-login-failed")).count()).toBe(0);
   expect(await page.getByRole("tab").allTextContents()).toEqual([
     "General",
     "Global defaults",

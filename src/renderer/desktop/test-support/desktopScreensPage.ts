@@ -27,8 +27,10 @@ export function useDesktopScreensPage() {
   let browser: Browser;
 
   beforeAll(async () => {
-    await seedDemoAccount(store, DEMO);
     service = await startDevService({ port: 0, store, log: () => undefined });
+    // With the service's provisioner the demo filespaces are initialised, so that the screens
+    // that open a filespace session link to them as on a real service.
+    await seedDemoAccount(store, DEMO, Date.now, service.provisioner);
     // Verifies the demo account's e-mail, so the page's login is a full one.
     await signedInSdk(service);
     server = await startTestPage(pageRoot);
