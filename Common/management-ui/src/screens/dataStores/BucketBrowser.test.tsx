@@ -239,6 +239,10 @@ describe("the bucket browser over the core and the stand-in's bucket", { timeout
     expect(selectedCount()).toBe("1 object selected");
     await connect();
     expect(onConnectAssets.mock.calls[1]![0].map(({ key }) => key)).toEqual(["b.txt"]);
+    // Their keys stay selected: cleared, the filter shows them ticked again.
+    await filterBy("");
+    await waitFor(() => expect(selectedCount()).toBe("2 objects selected"));
+    expect(within(rowOf("clips")).getByRole("checkbox")).toBeChecked();
   });
 
   it("shows an empty folder with its toolbar and no table", async () => {

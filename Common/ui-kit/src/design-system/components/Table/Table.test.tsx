@@ -186,14 +186,15 @@ describe("selection", () => {
     expect(screen.getByTestId("table-row-p1-t").className).toContain("Selected");
   });
 
-  test("select-all takes in rows that arrive and drops rows that leave", async () => {
+  test("a change of the data leaves the selection as it was, under a ticked header too", async () => {
     const { rerenderWith } = renderTable(selectable);
     await userEvent.click(selectAllBox());
     const next = [people[0]!, { id: "p4", name: "Dan", age: 1 }];
     rerenderWith({ ...selectable, data: next });
     expect(selectAllBox()).toBeChecked();
-    expect(rowBox("p4")).toBeChecked();
-    expect(probe()).toEqual({ selected: ["p1", "p4"], isSelectAll: true });
+    expect(rowBox("p1")).toBeChecked();
+    expect(rowBox("p4")).not.toBeChecked();
+    expect(probe()).toEqual({ selected: ["p1", "p2", "p3"], isSelectAll: true });
   });
 
   test("select-all ticked after the rows changed selects the rows shown then", async () => {
@@ -203,14 +204,14 @@ describe("selection", () => {
     expect(probe()).toEqual({ selected: ["p2", "p4"], isSelectAll: true });
   });
 
-  test("a selected row that leaves the data is no longer selected", async () => {
+  test("a selected row that leaves the data stays selected and is ticked when it comes back", async () => {
     const { rerenderWith } = renderTable(selectable);
     await userEvent.click(rowBox("p1"));
     await userEvent.click(rowBox("p2"));
     rerenderWith({ ...selectable, data: [people[1]!, people[2]!] });
-    expect(probe()).toEqual({ selected: ["p2"], isSelectAll: false });
+    expect(probe()).toEqual({ selected: ["p1", "p2"], isSelectAll: false });
     rerenderWith({ ...selectable, data: people });
-    expect(rowBox("p1")).not.toBeChecked();
+    expect(rowBox("p1")).toBeChecked();
   });
 
   test("ticking a box or pressing Enter on it never counts as a row click", async () => {

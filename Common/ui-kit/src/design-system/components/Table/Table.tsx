@@ -63,12 +63,6 @@ export interface TableProps<Row> {
   rowClassName?: string;
 }
 
-const sameIds = (a: readonly string[], b: readonly string[]) => {
-  if (a.length !== b.length) return false;
-  const known = new Set(a);
-  return b.every((id) => known.has(id));
-};
-
 /** The kit's data table: sorting, selection, a details panel, a pager and virtual rows. */
 export function Table<Row>({
   columnConfigList,
@@ -127,17 +121,10 @@ export function Table<Row>({
     onSortChange?.(sortConfig);
   }, [sortConfig, onSortChange]);
 
-  // The selection is kept to the rows shown; select-all takes in rows that arrive later.
-  useEffect(() => {
-    if (isSelectAll) {
-      if (!sameIds(rowIds, selected)) selectAll(rowIds);
-      return;
-    }
-    const shown = new Set(rowIds);
-    for (const id of selected) if (!shown.has(id)) deselect(id);
-  }, [rowIds, selected, isSelectAll, selectAll, deselect]);
+  // The selection outlives changes of the data: rows that left stay selected, rows that came stay
+  // unselected even under a ticked header, until the screen mounts a new provider.
   const selectedIds = useMemo(() => new Set(selected), [selected]);
-  const isRowSelected = (id: string) => isSelectAll || selectedIds.has(id);
+  const isRowSelected = (id: string) => selectedIds.has(id);
 
   const pageCount = pagination ? countPages(pagination.totalItems, pagination.pageSize) : 0;
   const isPageOutOfRange =
