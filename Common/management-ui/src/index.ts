@@ -281,6 +281,7 @@ export {
 } from "./routes/paths/routeBuilders";
 export { InvalidRouteParameterError, fillRoutePath } from "./routes/paths/fillRoutePath";
 export { getWindowRouteLocation } from "./routes/paths/getWindowRouteLocation";
+export { useSearchParamRemovedOnUnmount } from "./routes/paths/useSearchParamRemovedOnUnmount";
 export {
   headingKeys,
   titleKeys,

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from "react";
+import { useSearchParamRemovedOnUnmount } from "@quarn/management-ui";
 import { useSearchParams } from "react-router";
 
 /**
  * The active tab, kept in a search parameter. The tab chosen when the page opens stays, and is
- * written to the address at once.
+ * written to the address at once; the page closed on the same path takes the parameter away.
  */
 export function useTabSearchParam({
   param,
@@ -32,6 +33,7 @@ export function useTabSearchParam({
     );
     // Only the choice made at opening is written.
   }, []);
+  useSearchParamRemovedOnUnmount(param);
 
   const setActiveTab = useCallback(
     (tab: string) =>

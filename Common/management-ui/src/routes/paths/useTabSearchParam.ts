@@ -1,10 +1,12 @@
 import type { ActiveTabStore } from "@quarn/ui-kit";
 import { useCallback, useEffect } from "react";
 import { useSearchParams } from "react-router";
+import { useSearchParamRemovedOnUnmount } from "./useSearchParamRemovedOnUnmount";
 
 /**
  * The active tab kept in the address parameter `name`. A value outside `tabIds` reads as
- * `initialTabId` and is rewritten in place; choosing a tab adds a history entry.
+ * `initialTabId` and is rewritten in place; choosing a tab adds a history entry. When the tabs go
+ * away while the address still shows their path, the parameter goes with them, in place.
  */
 export function useTabSearchParam(
   name: string,
@@ -29,6 +31,7 @@ export function useTabSearchParam(
   useEffect(() => {
     if (param !== activeTabId) void write(activeTabId, true);
   }, [param, activeTabId, write]);
+  useSearchParamRemovedOnUnmount(name);
   const setActiveTabId = useCallback((id: string) => void write(id, false), [write]);
   return { activeTabId, setActiveTabId };
 }
