@@ -41,6 +41,9 @@ export function sceneBridge(scene: Scene, env: Record<string, string>) {
             },
           ]
         : [],
+    getClientConfig: () => ({ showUpdateNotifications: false }),
+    // The workspace's defaults are the built-in ones: none is set.
+    getGlobal: () => [],
     getLocal: () =>
       Object.entries(localValues).map(([fullName, value]) => ({
         fullName,
