@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin, type Rollup } from "vite";
+import { firstScreenChunk } from "./scripts/lib/firstScreenChunk";
 
 const root = fileURLToPath(new URL("./src/renderer", import.meta.url));
 const outDir = fileURLToPath(new URL("./dist/resources/app/renderer", import.meta.url));
@@ -19,8 +20,8 @@ const isHarmless = (warning: Rollup.RollupLog) =>
 
 /**
  * The screens a start passes through (the start route under its header, then the sign-in page
- * when signed out) are lazy chunks; naming them in the document lets the browser fetch them
- * beside the entry instead of one after the other once the router asks for them.
+ * when signed out) are lazy; what they need beyond the entry is one chunk of its own, and naming
+ * it in the document lets the browser fetch it beside the entry instead of once the router asks.
  */
 const FIRST_SCREENS = [
   /src\/renderer\/signInDependencies\.ts$/,
@@ -28,6 +29,7 @@ const FIRST_SCREENS = [
   /layouts\/HeaderLayout\.tsx$/,
   /screens\/login\/LoginPage\.tsx$/,
 ];
+const FIRST_SCREEN_CHUNK = "firstScreen";
 
 function preloadFirstScreens(): Plugin {
   return {
@@ -51,7 +53,10 @@ function preloadFirstScreens(): Plugin {
         };
         for (const chunk of chunks) {
           const id = chunk.facadeModuleId ?? "";
-          if (chunk.isDynamicEntry && FIRST_SCREENS.some((screen) => screen.test(id))) add(chunk);
+          if (chunk.name === FIRST_SCREEN_CHUNK) add(chunk);
+          else if (chunk.isDynamicEntry && FIRST_SCREENS.some((screen) => screen.test(id))) {
+            add(chunk);
+          }
         }
         const link = (attrs: Record<string, string | boolean>) => ({
           tag: "link",
@@ -93,6 +98,10 @@ export default defineConfig(({ command }) => ({
     // above it so that growth past it is reported; lower it as the entry chunk is split.
     chunkSizeWarningLimit: 1000,
     rollupOptions: {
+      output: {
+        manualChunks: firstScreenChunk(FIRST_SCREEN_CHUNK, FIRST_SCREENS),
+        onlyExplicitManualChunks: true,
+      },
       onwarn(warning, warn) {
         if (!isHarmless(warning)) warn(warning);
       },

@@ -11,6 +11,7 @@ export const inputs = [
   "src",
   "Common",
   "vite.config.ts",
+  "scripts/lib/firstScreenChunk.ts",
   "tsconfig.base.json",
   "tsconfig.json",
   ...engineInputs,
