@@ -94,9 +94,10 @@ export default defineConfig(({ command }) => ({
     emptyOutDir: true,
     sourcemap: true,
     // The page loads from the local disk, not over a network, so a large entry chunk costs
-    // little to fetch but still to parse; the entry is about 0.98 MB now. The limit sits just
-    // above it so that growth past it is reported; lower it as the entry chunk is split.
-    chunkSizeWarningLimit: 1000,
+    // little to fetch but still to parse; the entry is about 0.76 MB now and the largest lazy
+    // chunk (the filespace link's settings) about 0.79 MB. The limit sits just above them so that
+    // growth past it is reported; lower it as those chunks are split.
+    chunkSizeWarningLimit: 850,
     rollupOptions: {
       output: {
         manualChunks: firstScreenChunk(FIRST_SCREEN_CHUNK, FIRST_SCREENS),
