@@ -36,25 +36,70 @@ function lowerBound(sorted: readonly string[], key: string): number {
   return low;
 }
 
+/** The keys one write changed, at its version. */
+interface LoggedWrite {
+  version: bigint;
+  keys: string[];
+}
+
+/** The latest writes remembered: a change since a recent version is looked for among them. */
+const WRITES_LOGGED = 1024;
+
 /**
  * Ordered byte keys with versions. Keys are held as lowercase hex, whose text order is the
  * bytes' order; deleted keys keep their version so that a change by deletion is seen. The keys
  * are also kept in order, so that a range is read from its start instead of the whole store.
+ * The latest writes are logged with the keys they changed: a transaction checks its range for
+ * changes since it started, and those few writes are fewer to look at than a wide range's keys.
  */
 export class HubKeyStore {
   private ordered: string[] | undefined;
+  /** The latest writes, oldest first: each write has the hub's next commit as its version. */
+  private readonly log: LoggedWrite[] = [];
+  /** Every write up to this version may be missing from the log. */
+  private unloggedUpTo: bigint;
 
-  constructor(private readonly keys = new Map<string, StoredKey>()) {}
+  constructor(private readonly keys = new Map<string, StoredKey>()) {
+    let latest = 0n;
+    for (const { version } of keys.values()) if (version > latest) latest = version;
+    this.unloggedUpTo = latest;
+  }
 
-  /** The keys of [start, limit) changed after `version`, with their versions. */
+  /** The keys of [start, limit) changed after `version`, in key order, with their versions. */
   changedSince(start: Uint8Array, limit: Uint8Array, version: bigint) {
-    const changed: { key: Uint8Array; nodeId: number; version: bigint }[] = [];
-    for (const [key, stored] of this.range(hex(start), hex(limit))) {
-      if (stored.version > version) {
-        changed.push({ key: fromHex(key), nodeId: stored.nodeId, version: stored.version });
-      }
+    const [from, to] = [hex(start), hex(limit)];
+    const names =
+      this.loggedSince(version, from, to) ??
+      [...this.range(from, to)]
+        .filter(([, stored]) => stored.version > version)
+        .map(([key]) => key);
+    return names.map((key) => {
+      const stored = this.keys.get(key)!;
+      return { key: fromHex(key), nodeId: stored.nodeId, version: stored.version };
+    });
+  }
+
+  /**
+   * The keys of [from, to) that the logged writes after `version` changed, in order; none when
+   * the log may lack some of those writes, or when they are more than the range's keys.
+   */
+  private loggedSince(version: bigint, from: string, to: string): string[] | undefined {
+    if (version < this.unloggedUpTo) return undefined;
+    let first = this.log.length;
+    while (first > 0 && this.log[first - 1]!.version > version) first--;
+    const writes = this.log.length - first;
+    if (writes > 0) {
+      this.ordered ??= [...this.keys.keys()].sort();
+      const inRangeKeys =
+        (to === "" ? this.ordered.length : lowerBound(this.ordered, to)) -
+        lowerBound(this.ordered, from);
+      if (writes > inRangeKeys) return undefined;
     }
-    return changed;
+    const changed = new Set<string>();
+    for (let at = first; at < this.log.length; at++) {
+      for (const key of this.log[at]!.keys) if (inRange(key, from, to)) changed.add(key);
+    }
+    return [...changed].sort();
   }
 
   fetch(
@@ -90,8 +135,10 @@ export class HubKeyStore {
     nodeId: number,
     version: bigint,
   ): void {
+    const logged: LoggedWrite = { version, keys: [] };
     for (const { key, value } of pairs) {
       const name = hex(key);
+      logged.keys.push(name);
       if (this.ordered && !this.keys.has(name)) {
         this.ordered.splice(lowerBound(this.ordered, name), 0, name);
       }
@@ -102,6 +149,8 @@ export class HubKeyStore {
         version,
       });
     }
+    this.log.push(logged);
+    if (this.log.length > WRITES_LOGGED) this.unloggedUpTo = this.log.shift()!.version;
   }
 
   /** The stored keys of [from, to) in order, deleted ones too; an empty `to` is the end. */
