@@ -27,13 +27,17 @@ interface Scenario {
   workspaces?: Array<{ id: string }>;
   loginStatus?: { isLoggedIn: boolean; isFullLoginRequired?: boolean };
   privileges?: string[];
+  /** What the workspace login does: logs in (the status says so afterwards) or fails. */
+  workspaceLogin?: "succeeds" | "fails";
 }
 
 function fakeSdk({
   workspaces = [],
-  loginStatus = { isLoggedIn: true },
+  loginStatus: initialStatus = { isLoggedIn: true },
   privileges = [],
+  workspaceLogin = "succeeds",
 }: Scenario) {
+  let loginStatus = initialStatus;
   return {
     workspacesManagement: () => ({
       listWorkspaces: () =>
@@ -44,6 +48,14 @@ function fakeSdk({
     workspaceClient: () => ({
       // An answer a moment later, as over the network: a fetch again is seen under way.
       getLoginStatus: () => new Promise((resolve) => setTimeout(() => resolve(loginStatus), 10)),
+      login: () =>
+        new Promise<void>((resolve, reject) =>
+          setTimeout(() => {
+            if (workspaceLogin === "fails") return reject(new Error("login refused"));
+            loginStatus = { isLoggedIn: true };
+            resolve();
+          }, 30),
+        ),
       getCurrentMember: () =>
         Promise.resolve({ role: "collaborator", privileges, filespaceAdminFor: [] }),
     }),
@@ -123,6 +135,27 @@ describe("the members page's guard chain", () => {
       "a member with the privilege",
       "members page",
       { user: verified, workspaces: [{ id: W }], privileges: ["membersRead"] },
+    ],
+    [
+      "a member with the privilege, not yet logged in to the workspace",
+      "members page",
+      {
+        user: verified,
+        workspaces: [{ id: W }],
+        loginStatus: { isLoggedIn: false },
+        privileges: ["membersRead"],
+      },
+    ],
+    [
+      "a member whose workspace login fails",
+      "workspace page",
+      {
+        user: verified,
+        workspaces: [{ id: W }],
+        loginStatus: { isLoggedIn: false },
+        privileges: ["membersRead"],
+        workspaceLogin: "fails",
+      },
     ],
   ])("%s ends on the %s", async (_, landingText, scenario) => {
     renderAt(`/workspaces/${W}/settings/members`, membersChain, scenario);

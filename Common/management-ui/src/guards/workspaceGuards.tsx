@@ -7,6 +7,7 @@ import { useWorkspaceQuery, useWorkspacesQuery } from "../queries/useWorkspacesQ
 import { workspaceRoutes } from "../routes/paths/routeBuilders";
 import { GuardLoadingBox } from "./GuardLoadingBox";
 import { Decide, isMemberWaiting, isWaiting, useWorkspaceId } from "./guardSettling";
+import { useEnsureWorkspaceLogin } from "./useEnsureWorkspaceLogin";
 import type { LoginPredicate, PlanPredicate, StatusPredicate } from "./workspacePredicates";
 
 export function WorkspaceMembershipGuard({ children }: { children?: ReactNode }) {
@@ -54,7 +55,11 @@ export function PrivilegeGuard({
   const workspaceId = useWorkspaceId();
   const { query: loginStatus } = useWorkspaceLoginStatusQuery(workspaceId);
   const { query } = useCurrentMemberQuery(workspaceId);
-  if (isMemberWaiting(loginStatus, query)) {
+  // The member can be read only once logged in to the workspace: a page opened before that
+  // login (straight after sign-in, or in a workspace not visited yet) waits for it, where a
+  // refusal would send the member away from the page they asked for.
+  const login = useEnsureWorkspaceLogin(workspaceId);
+  if (isMemberWaiting(loginStatus, query) || (query.data === undefined && login.isUnderway)) {
     return <GuardLoadingBox text="Checking your privileges" testId="checking-privileges" />;
   }
   const privileges = query.data?.privileges;
