@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { StrictMode, useState } from "react";
+import { StrictMode, useEffect, useRef, useState } from "react";
 import { createMemoryRouter, RouterProvider, useNavigate } from "react-router";
 import { describe, expect, test } from "vitest";
 import { useTabSearchParam } from "./useTabSearchParam";
@@ -87,6 +87,40 @@ describe("useTabSearchParam", () => {
     await click("leave");
     await settle();
     expect(address()).toBe("/other?member-tab=access");
+  });
+
+  test("a page moved on to another address before its write is drawn names its tab there", async () => {
+    // Another effect of the same round leaves for the next member: the written address is never
+    // drawn, and the next one lacks the parameter as the first did.
+    function MovesOnOnce() {
+      const navigate = useNavigate();
+      const hasMoved = useRef(false);
+      useEffect(() => {
+        if (hasMoved.current) return;
+        hasMoved.current = true;
+        void navigate("/member/b");
+      }, [navigate]);
+      return null;
+    }
+    const router = createMemoryRouter(
+      [
+        {
+          path: "/member/:id",
+          element: (
+            <>
+              <TabsProbe />
+              <MovesOnOnce />
+            </>
+          ),
+        },
+      ],
+      { initialEntries: ["/member/a"] },
+    );
+    render(<RouterProvider router={router} />);
+    await settle();
+    expect(router.state.location.pathname + router.state.location.search).toBe(
+      "/member/b?member-tab=groups",
+    );
   });
 
   test("the development double mount keeps the tab of the address", async () => {

@@ -1,6 +1,6 @@
 import type { ActiveTabStore } from "@quarn/ui-kit";
 import { useCallback, useEffect } from "react";
-import { useSearchParams } from "react-router";
+import { useLocation, useSearchParams } from "react-router";
 import { useSearchParamRemovedOnUnmount } from "./useSearchParamRemovedOnUnmount";
 
 /**
@@ -14,6 +14,7 @@ export function useTabSearchParam(
   initialTabId: string,
 ): ActiveTabStore {
   const [searchParams, setSearchParams] = useSearchParams();
+  const location = useLocation();
   const param = searchParams.get(name);
   const activeTabId = param !== null && tabIds.includes(param) ? param : initialTabId;
   const write = useCallback(
@@ -28,9 +29,11 @@ export function useTabSearchParam(
       ),
     [name, setSearchParams],
   );
+  // Checked at every address: one that left before its write was drawn can be followed by
+  // another that lacks the parameter just the same.
   useEffect(() => {
     if (param !== activeTabId) void write(activeTabId, true);
-  }, [param, activeTabId, write]);
+  }, [param, activeTabId, write, location]);
   useSearchParamRemovedOnUnmount(name);
   const setActiveTabId = useCallback((id: string) => void write(id, false), [write]);
   return { activeTabId, setActiveTabId };

@@ -101,6 +101,11 @@ describe("a member's page against the stand-in", () => {
       await waitFor(() =>
         expect(screen.getByTestId(`member-email-${ids[email]}`)).toHaveTextContent(email),
       );
+      // The page names its tab in the address once drawn; a new address set before that write
+      // would be overwritten by it.
+      await waitFor(() =>
+        expect(window.location.hash).toMatch(new RegExp(`/${ids[email]}\\?member-tab=groups$`)),
+      );
       expect(screen.queryByTestId(iconButton("manage-member-menu-trigger")) !== null).toBe(hasMenu);
       expect(screen.queryAllByText("Deactivated")).toHaveLength(deactivatedLabels);
     }
