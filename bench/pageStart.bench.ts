@@ -1,6 +1,6 @@
-// The built page's time from navigation to its first screen (the sign-in route of a signed-out
-// user) against a bare page of the same React in the same Chromium, and the page's initial
-// download with its lazy chunks.
+// The built page's time from navigation to the first frame of its first screen (the sign-in route
+// of a signed-out user), timed inside the page, against a bare page of the same React in the same
+// Chromium; and the page's initial download with its lazy chunks.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
@@ -8,7 +8,6 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "esbuild";
-import type { Page } from "playwright-core";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import {
   firstScreenFiles,
@@ -21,7 +20,7 @@ import {
 } from "@quarn/e2e/page-bundle";
 import { startPageServer } from "../src/main/shell/pageServer";
 import { reportPairGoal, reportValueGoal } from "./lib/goal";
-import { comparePairs } from "./lib/pairs";
+import { comparePairs, type SelfTimed } from "./lib/pairs";
 
 const FIRST_SCREEN_GOAL = 1.5;
 const INITIAL_DOWNLOAD_GOAL_KB = 250;
@@ -50,6 +49,28 @@ function bridgeStandIn(service: string) {
     componentVersion: "unknown",
     osVersion: "Bench OS",
   });
+}
+
+interface FirstScreen {
+  hash: string;
+  selector: string;
+}
+
+/**
+ * In each document of a page server: the time from the start of its navigation to the first
+ * frame that shows the first screen, kept in `firstScreenMs`. Timed in the page, so that the
+ * driver's own work (its script injected at each load, its round trips) stays out of both sides.
+ */
+function watchFirstScreen(targets: Record<string, FirstScreen>) {
+  const target = Object.entries(targets).find(([origin]) => location.href.startsWith(origin));
+  if (!target) return;
+  const [, { hash, selector }] = target;
+  const look = (frameStart: number) => {
+    if (location.hash === hash && document.querySelector(selector)?.checkVisibility() === true) {
+      Object.assign(window, { firstScreenMs: frameStart });
+    } else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
 const bareDir = mkdtempSync(join(tmpdir(), "bare-page-"));
@@ -82,30 +103,37 @@ try {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   await page.addInitScript(bridgeStandIn, serviceUrl);
-  // Both sides look for their element once a frame, inside the page: the driver's own locator
-  // looks at growing intervals (0, 20, 50, 100 ms…), and the app side would pay for two such waits
-  // (its address, then its element) where the bare side pays for one.
-  const shownOnce = (page: Page, hash: string, selector: string) =>
-    page.waitForFunction(
-      ([wanted, found]) =>
-        location.hash === wanted && document.querySelector(found)?.checkVisibility() === true,
-      [hash, selector] as const,
-      { polling: "raf" },
-    );
+  await page.addInitScript(watchFirstScreen, {
+    [appServer.url]: { hash: "#/login", selector: '[data-testid$="help-center"]' },
+    [bareServer.url]: { hash: "", selector: "h1" },
+  } satisfies Record<string, FirstScreen>);
+  const firstScreen = async (): Promise<SelfTimed> => {
+    await page.waitForFunction(() => "firstScreenMs" in window);
+    return {
+      selfTimedMs: await page.evaluate(() => (window as { firstScreenMs?: number }).firstScreenMs!),
+    };
+  };
   const app = async () => {
     await page.goto("about:blank");
     await page.goto(`${appServer.url}index.html#/workspaces`);
-    await shownOnce(page, "#/login", '[data-testid$="help-center"]');
+    return firstScreen();
   };
   const bare = async () => {
     await page.goto("about:blank");
     await page.goto(`${bareServer.url}index.html`);
-    await shownOnce(page, "", "h1");
+    return firstScreen();
   };
-  const result = await comparePairs("page start to first screen / bare React page", bare, app, {
-    warmup: 2,
-    pairs: 25,
-  });
+  const result = await comparePairs(
+    "page start to first screen (in the page) / bare React page",
+    bare,
+    app,
+    {
+      warmup: 2,
+      // The screens show at frames 16.7 ms apart, the bare one at the first or second: many
+      // pairs for a steady median.
+      pairs: 60,
+    },
+  );
   reportPairGoal(result, FIRST_SCREEN_GOAL);
 } finally {
   await browser.close();
