@@ -20,12 +20,18 @@ vi.mock("node:fs", async (importOriginal) => {
     disk.unsynced = false;
     disk.syncs++;
   };
+  const syncedLater = (fd: number, done: NodeFs.NoParamCallback) =>
+    fs.fdatasync(fd, (error) => {
+      if (!error) synced(() => undefined)(fd);
+      done(error);
+    });
   return {
     ...fs,
     writeSync: written(fs.writeSync),
     writeFileSync: written(fs.writeFileSync),
     fsyncSync: synced(fs.fsyncSync),
     fdatasyncSync: synced(fs.fdatasyncSync),
+    fdatasync: syncedLater,
   };
 });
 
@@ -41,13 +47,13 @@ function storeFile(): string {
 }
 
 describe("the key store in the filespace folder", () => {
-  it("gives a new store on the same file the node index and epoch, big numbers included", () => {
+  it("gives a new store on the same file the node index and epoch, big numbers included", async () => {
     const file = storeFile();
     const store = new FileKeyStore(file);
-    store.put("nodeId", 7);
-    store.put("epoch", { epoch: 2n ** 63n + 5n, acknowledged: false });
-    store.put("gone", "soon");
-    store.delete("gone");
+    await store.put("nodeId", 7);
+    await store.put("epoch", { epoch: 2n ** 63n + 5n, acknowledged: false });
+    await store.put("gone", "soon");
+    await store.delete("gone");
 
     const again = new FileKeyStore(file);
     expect(again.get("nodeId")).toBe(7);
@@ -55,26 +61,26 @@ describe("the key store in the filespace folder", () => {
     expect(again.exists("gone")).toBe(false);
   });
 
-  it("keeps an epoch's acknowledgement in memory until the next change writes the store", () => {
+  it("keeps an epoch's acknowledgement in memory until the next change writes the store", async () => {
     const file = storeFile();
     const store = new FileKeyStore(file);
-    store.put("epoch", { epoch: 4n, acknowledged: false });
-    store.put("epoch", { epoch: 4n, acknowledged: true });
+    await store.put("epoch", { epoch: 4n, acknowledged: false });
+    await store.put("epoch", { epoch: 4n, acknowledged: true });
     expect(store.get("epoch")).toEqual({ epoch: 4n, acknowledged: true });
     expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 4n, acknowledged: false });
 
-    store.put("nodeId", 9);
+    await store.put("nodeId", 9);
     expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 4n, acknowledged: true });
     // A new epoch, and any other change of the record, is on disk at once.
-    store.put("epoch", { epoch: 5n, acknowledged: false });
+    await store.put("epoch", { epoch: 5n, acknowledged: false });
     expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 5n, acknowledged: false });
-    store.put("epoch", { epoch: 7n, acknowledged: true });
+    await store.put("epoch", { epoch: 7n, acknowledged: true });
     expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 7n, acknowledged: true });
   });
 
-  it("has every change but a bare acknowledgement on disk before it returns", () => {
+  it("has every change but a bare acknowledgement on disk before it resolves", async () => {
     const store = new FileKeyStore(storeFile());
-    const changes: [string, () => void, boolean][] = [
+    const changes: [string, () => Promise<void>, boolean][] = [
       ["the first value", () => store.put("nodeId", 3), true],
       ["a new epoch", () => store.put("epoch", { epoch: 1n, acknowledged: false }), true],
       ["its acknowledgement", () => store.put("epoch", { epoch: 1n, acknowledged: true }), false],
@@ -84,25 +90,25 @@ describe("the key store in the filespace folder", () => {
     ];
     for (const [change, make, durable] of changes) {
       const syncs = disk.syncs;
-      make();
+      await make();
       expect(disk.unsynced, change).toBe(false);
       expect(disk.syncs > syncs, change).toBe(durable);
     }
   });
 
-  it("reads a store of the older single-record form and rewrites it on its first change", () => {
+  it("reads a store of the older single-record form and rewrites it on its first change", async () => {
     const file = storeFile();
     writeFileSync(file, '{"nodeId":7,"epoch":{"epoch":{"$bigint":"41"},"acknowledged":true}}');
     const store = new FileKeyStore(file);
     expect(store.get("nodeId")).toBe(7);
     expect(store.get("epoch")).toEqual({ epoch: 41n, acknowledged: true });
 
-    store.put("epoch", { epoch: 42n, acknowledged: false });
+    await store.put("epoch", { epoch: 42n, acknowledged: false });
     expect(readFileSync(file, "utf8")).not.toMatch(/^\{/);
     const again = new FileKeyStore(file);
     expect(again.get("nodeId")).toBe(7);
     expect(again.get("epoch")).toEqual({ epoch: 42n, acknowledged: false });
-    again.put("epoch", { epoch: 43n, acknowledged: false });
+    await again.put("epoch", { epoch: 43n, acknowledged: false });
     expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 43n, acknowledged: false });
   });
 

@@ -99,14 +99,14 @@ export class FileKeyStore implements LocalKeyStore {
     return this.values.has(key);
   }
 
-  put(key: string, value: unknown): void {
+  async put(key: string, value: unknown): Promise<void> {
     const before = this.values.get(key);
     this.values.set(key, value);
     if (onlyAcknowledges(key, before, value)) return;
-    this.slots.write(encode(this.values));
+    await this.slots.write(encode(this.values));
   }
 
-  delete(key: string): void {
-    if (this.values.delete(key)) this.slots.write(encode(this.values));
+  async delete(key: string): Promise<void> {
+    if (this.values.delete(key)) await this.slots.write(encode(this.values));
   }
 }

@@ -18,12 +18,12 @@ function slotsFile(): string {
 const reread = (file: string) => RecordSlots.read(file, readFileSync(file));
 
 /** A file whose slots hold "first" then "second", and its bytes before and after "second". */
-function twoRecords() {
+async function twoRecords() {
   const file = slotsFile();
   const slots = RecordSlots.fresh(file);
-  slots.write("first");
+  await slots.write("first");
   const before = readFileSync(file);
-  slots.write("second");
+  await slots.write("second");
   return { file, before, after: readFileSync(file) };
 }
 
@@ -44,11 +44,11 @@ function torn(before: Buffer, after: Buffer, cut: number): Buffer {
 }
 
 describe("a record kept in two slots", () => {
-  it("reads back the latest record, from a new file, after in-place writes", () => {
+  it("reads back the latest record, from a new file, after in-place writes", async () => {
     const file = slotsFile();
     const slots = RecordSlots.fresh(file);
     for (const record of ["one", "two", '{"three":3}']) {
-      slots.write(record);
+      await slots.write(record);
       expect(reread(file).record).toBe(record);
     }
     // Two lines of text, one per slot, each padded to the end of its slot.
@@ -57,8 +57,8 @@ describe("a record kept in two slots", () => {
     expect(lines[0]!.length).toBe(lines[1]!.length);
   });
 
-  it("reads the record before a write torn at any point, and the new one once it is whole", () => {
-    const { file, before, after } = twoRecords();
+  it("reads the record before a write torn at any point, and the new one once it is whole", async () => {
+    const { file, before, after } = await twoRecords();
     const { start, end } = changedSpan(before, after);
     const seen = new Set<string>();
     for (let cut = 0; cut < after.length / 2; cut++) {
@@ -73,8 +73,8 @@ describe("a record kept in two slots", () => {
     ["zeros, as a disk may give for a block it never wrote", () => 0],
     // Past the sequence number and the checksum: a bit of the record itself.
     ["one flipped bit", (byte: number, offset: number) => (offset === 12 ? byte ^ 1 : byte)],
-  ])("falls back to the older slot when the newer one holds %s", (_, damage) => {
-    const { file, before, after } = twoRecords();
+  ])("falls back to the older slot when the newer one holds %s", async (_, damage) => {
+    const { file, before, after } = await twoRecords();
     const { start } = changedSpan(before, after);
     const size = after.length / 2;
     const slot = Math.floor(start / size) * size;
@@ -86,29 +86,42 @@ describe("a record kept in two slots", () => {
     expect(reread(file).record).toBe("first");
   });
 
-  it("after a fallback writes over the torn slot and keeps the older whole one", () => {
-    const { file, before, after } = twoRecords();
+  it("after a fallback writes over the torn slot and keeps the older whole one", async () => {
+    const { file, before, after } = await twoRecords();
     writeFileSync(file, torn(before, after, 5));
     const { slots } = reread(file);
     const beforeThird = readFileSync(file);
-    slots.write("third");
+    await slots.write("third");
     const afterThird = readFileSync(file);
     expect(reread(file).record).toBe("third");
     writeFileSync(file, torn(beforeThird, afterThird, 5));
     expect(reread(file).record).toBe("first");
   });
 
-  it("moves a record that outgrows its slot to a file of larger slots", () => {
+  it("writes asked for at once in their order, each over the slot the one before left alone", async () => {
+    const { file } = await twoRecords();
+    const { slots } = reread(file);
+    await Promise.all([slots.write("third"), slots.write("fourth")]);
+    expect(reread(file).record).toBe("fourth");
+    // The slot of "fourth" torn: the older slot holds the record asked for just before it.
+    const bytes = readFileSync(file);
+    const size = bytes.length / 2;
+    const latest = bytes.subarray(0, size).includes("fourth") ? 0 : size;
+    bytes.fill(0, latest, latest + size);
+    expect(RecordSlots.read(file, bytes).record).toBe("third");
+  });
+
+  it("moves a record that outgrows its slot to a file of larger slots", async () => {
     const file = slotsFile();
     const slots = RecordSlots.fresh(file);
-    slots.write("small");
+    await slots.write("small");
     const size = readFileSync(file).length;
     // Characters of two bytes each, so that the slot's size counts bytes, not characters.
     const large = "ü".repeat(size);
-    slots.write(large);
+    await slots.write(large);
     expect(readFileSync(file).length).toBeGreaterThan(size);
     expect(reread(file).record).toBe(large);
-    slots.write("small again");
+    await slots.write("small again");
     expect(reread(file).record).toBe("small again");
   });
 

@@ -1,4 +1,5 @@
-import { closeSync, fdatasyncSync, openSync, writeSync } from "node:fs";
+import { closeSync, fdatasync, openSync, writeSync } from "node:fs";
+import { promisify } from "node:util";
 import { crc32 } from "node:zlib";
 import { writeStateFile } from "../stateFile";
 
@@ -15,6 +16,8 @@ interface Slot {
   sequence: number;
   record: string;
 }
+
+const datasync = promisify(fdatasync);
 
 const checksum = (sequence: number, record: string) =>
   crc32(`${sequence} ${record}`).toString(16).padStart(8, "0");
@@ -47,6 +50,9 @@ function readSlot(bytes: Buffer): Slot | undefined {
  * slot with the higher sequence number: a torn write falls back to the record before it.
  */
 export class RecordSlots {
+  /** The write under way: the next one waits for it, so that one slot always holds a whole record. */
+  private writing: Promise<void> = Promise.resolve();
+
   private constructor(
     private readonly file: string,
     /** Bytes per slot; `undefined` while the file is not in this form yet. */
@@ -79,8 +85,17 @@ export class RecordSlots {
     };
   }
 
-  /** Puts `record` in place of the latest one; it is on disk when this returns. */
-  write(record: string): void {
+  /**
+   * Puts `record` in place of the latest one; it is on disk when this resolves. The sync runs off
+   * the event loop; writes follow each other in the order they were asked for.
+   */
+  write(record: string): Promise<void> {
+    const written = this.writing.then(() => this.writeNow(record));
+    this.writing = written.catch(() => undefined);
+    return written;
+  }
+
+  private async writeNow(record: string): Promise<void> {
     const sequence = this.sequence + 1;
     const line = lineOf(sequence, record);
     const needed = Buffer.byteLength(line) + 1;
@@ -92,7 +107,7 @@ export class RecordSlots {
     const fd = openSync(this.file, "r+");
     try {
       writeSync(fd, slotBytes(line, this.size), 0, this.size, next * this.size);
-      fdatasyncSync(fd);
+      await datasync(fd);
     } finally {
       closeSync(fd);
     }

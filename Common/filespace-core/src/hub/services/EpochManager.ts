@@ -109,28 +109,31 @@ export class EpochManager {
     );
     this.log.debug({ nodeId: this.nodeId }, `Hub connection ${this.hubConnection}`);
     const next = start + 1n;
-    this.store({ epoch: next, acknowledged: false });
+    await this.store({ epoch: next, acknowledged: false });
     const previous = await measureCall(
       this.statistics.reportEpoch,
       () => this.proxy.reportEpoch(this.nodeId, next, this.hubConnection),
       { newEpoch: next },
     );
     if (previous !== start) throw new EpochException();
-    this.store({ epoch: next, acknowledged: true });
+    await this.store({ epoch: next, acknowledged: true });
     this.log.debug({ nodeId: this.nodeId }, `Acknowledged epoch ${next}`);
   }
 
-  /** The epoch of the next write: a new one after an acknowledged write, else the same. */
-  incrementIfAcknowledged(): bigint {
+  /**
+   * The epoch of the next write: a new one after an acknowledged write, else the same. It is in
+   * the key store when this resolves, before the write goes out.
+   */
+  async incrementIfAcknowledged(): Promise<bigint> {
     const state = this.state();
     if (!state.acknowledged) return state.epoch;
     const epoch = state.epoch + 1n;
-    this.store({ epoch, acknowledged: false });
+    await this.store({ epoch, acknowledged: false });
     return epoch;
   }
 
-  acknowledge(): void {
-    this.store({ epoch: this.state().epoch, acknowledged: true });
+  async acknowledge(): Promise<void> {
+    await this.store({ epoch: this.state().epoch, acknowledged: true });
   }
 
   /** Runs the error handler, then fails with an `EpochException` naming the first error. */
@@ -156,7 +159,7 @@ export class EpochManager {
     return stored ?? { epoch: 0n, acknowledged: true };
   }
 
-  private store(state: EpochState): void {
-    this.keyStore.put(EPOCH_KEY, state);
+  private store(state: EpochState): void | Promise<void> {
+    return this.keyStore.put(EPOCH_KEY, state);
   }
 }

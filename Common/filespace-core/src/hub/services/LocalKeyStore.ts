@@ -1,11 +1,14 @@
 import type { Logger } from "pino";
 
-/** The small store a `Filespace` keeps its node index and epoch state in. */
+/**
+ * The small store a `Filespace` keeps its node index and epoch state in. A store that keeps its
+ * values on disk may answer a change with a promise that resolves once the change is there.
+ */
 export interface LocalKeyStore {
   get(key: string): unknown;
   exists(key: string): boolean;
-  put(key: string, value: unknown): void;
-  delete(key: string): void;
+  put(key: string, value: unknown): void | Promise<void>;
+  delete(key: string): void | Promise<void>;
 }
 
 /** Keeps its values, as they are, for the life of the object. */

@@ -96,7 +96,7 @@ export class MetaStoreProxy implements EngineMetaStoreProxy {
     return measureCall(
       this.statistics.applyData,
       async () => {
-        const epoch = this.epochs.incrementIfAcknowledged();
+        const epoch = await this.epochs.incrementIfAcknowledged();
         try {
           const result = await this.send("apply", {
             type: MetaStoreRequestType.APPLY_DATA_REQUEST,
@@ -109,7 +109,7 @@ export class MetaStoreProxy implements EngineMetaStoreProxy {
               connection: bigIntToLong(this.epochs.getHubConnection()),
             },
           });
-          this.epochs.acknowledge();
+          await this.epochs.acknowledge();
           this.noteOwnCommit(result);
           return result;
         } catch (error) {

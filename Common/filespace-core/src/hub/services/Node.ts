@@ -72,7 +72,7 @@ export class Node {
     const counter = this.counter;
     if (!counter) throw new InvalidStateException("No connection to quarn hub");
     const index = await measureCall(this.statistics.fetchNodeIndex, () => counter.fetchNodeIndex());
-    this.keyStore.put(NODE_ID_KEY, index);
+    await this.keyStore.put(NODE_ID_KEY, index);
     this.nodeIndex = index;
     return index;
   }

@@ -4,7 +4,7 @@ import { memoryLogger, recordingHub } from "../../../test-support";
 import { EpochException, IoException } from "../../errors/WebFsException";
 import { HubExtension } from "../hubSchema";
 import { EpochManager, EpochServiceProxy } from "./EpochManager";
-import { InMemoryKeyStore } from "./LocalKeyStore";
+import { InMemoryKeyStore, type LocalKeyStore } from "./LocalKeyStore";
 import { MetaStoreProxy } from "./MetaStoreProxy";
 import { AtomicCounterProxy, Node } from "./Node";
 import { ServerSession } from "./ServerSession";
@@ -144,8 +144,39 @@ describe("EpochManager", () => {
   });
 });
 
+/** Keeps each change in memory at once, and says it is stored only when the test lets it. */
+class SlowKeyStore implements LocalKeyStore {
+  readonly held: (() => void)[] = [];
+  hold = false;
+  private readonly values = new InMemoryKeyStore();
+
+  get(key: string): unknown {
+    return this.values.get(key);
+  }
+
+  exists(key: string): boolean {
+    return this.values.exists(key);
+  }
+
+  put(key: string, value: unknown): void | Promise<void> {
+    this.values.put(key, value);
+    if (this.hold) return new Promise((stored) => this.held.push(stored));
+  }
+
+  delete(key: string): void {
+    this.values.delete(key);
+  }
+}
+
+const committed = () => ({
+  [HubExtension.KEY_STORE_RESPONSE]: { apply: { commitTime: { nodeId: 3, value: u64(1) } } },
+});
+
 describe("MetaStoreProxy", () => {
-  async function linked(applyAnswer: () => Record<string, unknown>) {
+  async function linked(
+    applyAnswer: () => Record<string, unknown>,
+    keyStore: LocalKeyStore = new InMemoryKeyStore(),
+  ) {
     const { hub, sent } = recordingHub((request) => {
       if (request.destination === "/fs1/EpochService") {
         const operation = (request.message[HubExtension.EPOCH_REQUEST] as { operation: number })
@@ -154,7 +185,6 @@ describe("MetaStoreProxy", () => {
       }
       return applyAnswer();
     });
-    const keyStore = new InMemoryKeyStore();
     const onError = vi.fn();
     const manager = new EpochManager(
       3,
@@ -208,6 +238,24 @@ describe("MetaStoreProxy", () => {
       ["3", "9"],
     ]);
     expect(keyStore.get("epoch")).toEqual({ epoch: 3n, acknowledged: true });
+  });
+
+  test("a write goes out only once the key store holds its new epoch", async () => {
+    const keyStore = new SlowKeyStore();
+    const { write, applied } = await linked(committed, keyStore);
+    keyStore.hold = true;
+    const writing = write();
+    await vi.waitFor(() => expect(keyStore.held).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(applied()).toEqual([]);
+    expect(keyStore.get("epoch")).toEqual({ epoch: 2n, acknowledged: false });
+    keyStore.held.shift()!();
+    // The acknowledgement that follows the answer is held too; the write waits for it.
+    await vi.waitFor(() => expect(keyStore.held).toHaveLength(1));
+    expect(applied()).toEqual([["2", "9"]]);
+    keyStore.held.shift()!();
+    await writing;
+    expect(keyStore.get("epoch")).toEqual({ epoch: 2n, acknowledged: true });
   });
 
   test("an EPOCH_ERROR fails the write with it and starts the error handler", async () => {
