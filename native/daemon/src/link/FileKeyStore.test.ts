@@ -61,38 +61,64 @@ describe("the key store in the filespace folder", () => {
     expect(again.exists("gone")).toBe(false);
   });
 
-  it("keeps an epoch's acknowledgement in memory until the next change writes the store", async () => {
+  it("writes the epoch after an acknowledged one ahead, without waiting for it", async () => {
+    const file = storeFile();
+    const store = new FileKeyStore(file);
+    await store.put("epoch", { epoch: 4n, acknowledged: false });
+    const syncs = disk.syncs;
+    await store.put("epoch", { epoch: 4n, acknowledged: true });
+    expect(disk.syncs).toBe(syncs);
+    expect(store.get("epoch")).toEqual({ epoch: 4n, acknowledged: true });
+    // Meanwhile the next epoch reaches the disk, before anyone asks for it.
+    await vi.waitFor(() => expect(disk.syncs).toBe(syncs + 1));
+
+    await store.put("epoch", { epoch: 5n, acknowledged: false });
+    expect(disk.unsynced).toBe(false);
+    expect(disk.syncs).toBe(syncs + 1);
+    expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 5n, acknowledged: false });
+  });
+
+  it("gives a restart after an acknowledgement the epoch after it, on every change", async () => {
     const file = storeFile();
     const store = new FileKeyStore(file);
     await store.put("epoch", { epoch: 4n, acknowledged: false });
     await store.put("epoch", { epoch: 4n, acknowledged: true });
-    expect(store.get("epoch")).toEqual({ epoch: 4n, acknowledged: true });
-    expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 4n, acknowledged: false });
-
     await store.put("nodeId", 9);
-    expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 4n, acknowledged: true });
-    // A new epoch, and any other change of the record, is on disk at once.
-    await store.put("epoch", { epoch: 5n, acknowledged: false });
     expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 5n, acknowledged: false });
-    await store.put("epoch", { epoch: 7n, acknowledged: true });
-    expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 7n, acknowledged: true });
+    expect(new FileKeyStore(file).get("nodeId")).toBe(9);
+    // An epoch that is not the one written ahead is written as it is.
+    await store.put("epoch", { epoch: 8n, acknowledged: false });
+    expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 8n, acknowledged: false });
+    // An acknowledged epoch set outright is waited for: it was never on disk.
+    await store.put("epoch", { epoch: 11n, acknowledged: true });
+    expect(disk.unsynced).toBe(false);
+    expect(new FileKeyStore(file).get("epoch")).toEqual({ epoch: 12n, acknowledged: false });
   });
 
-  it("has every change but a bare acknowledgement on disk before it resolves", async () => {
+  it("fails the next epoch when the write ahead of it failed", async () => {
+    const file = storeFile();
+    const store = new FileKeyStore(file);
+    await store.put("epoch", { epoch: 1n, acknowledged: false });
+    // The store's folder goes away: the acknowledgement's write ahead cannot open the file.
+    rmSync(join(file, ".."), { recursive: true, force: true });
+    await store.put("epoch", { epoch: 1n, acknowledged: true });
+    await expect(store.put("epoch", { epoch: 2n, acknowledged: false })).rejects.toThrow(/ENOENT/);
+  });
+
+  it("has every change on disk before it resolves, but a bare acknowledgement", async () => {
     const store = new FileKeyStore(storeFile());
-    const changes: [string, () => Promise<void>, boolean][] = [
-      ["the first value", () => store.put("nodeId", 3), true],
-      ["a new epoch", () => store.put("epoch", { epoch: 1n, acknowledged: false }), true],
-      ["its acknowledgement", () => store.put("epoch", { epoch: 1n, acknowledged: true }), false],
-      ["the next epoch", () => store.put("epoch", { epoch: 2n, acknowledged: false }), true],
-      ["another value", () => store.put("other", "x"), true],
-      ["a removal", () => store.delete("other"), true],
+    const changes: [string, () => Promise<void>][] = [
+      ["the first value", () => store.put("nodeId", 3)],
+      ["a new epoch", () => store.put("epoch", { epoch: 1n, acknowledged: false })],
+      ["the next epoch", () => store.put("epoch", { epoch: 2n, acknowledged: false })],
+      ["another value", () => store.put("other", "x")],
+      ["a removal", () => store.delete("other")],
     ];
-    for (const [change, make, durable] of changes) {
+    for (const [change, make] of changes) {
       const syncs = disk.syncs;
       await make();
       expect(disk.unsynced, change).toBe(false);
-      expect(disk.syncs > syncs, change).toBe(durable);
+      expect(disk.syncs, change).toBeGreaterThan(syncs);
     }
   });
 

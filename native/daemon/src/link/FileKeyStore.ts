@@ -34,21 +34,12 @@ const isEpochState = (value: unknown): value is EpochState =>
   typeof (value as EpochState).epoch === "bigint" &&
   typeof (value as EpochState).acknowledged === "boolean";
 
-/**
- * Whether a change only marks the epoch under way as acknowledged. Such a change may wait for the
- * next one: the handshake of the next link starts a new epoch from the acknowledged state and from
- * the one before alike, and a write in between writes the whole store.
- */
-function onlyAcknowledges(key: string, before: unknown, after: unknown): boolean {
-  return (
-    key === EPOCH_KEY &&
-    isEpochState(before) &&
-    isEpochState(after) &&
-    !before.acknowledged &&
-    after.acknowledged &&
-    before.epoch === after.epoch
-  );
-}
+/** Whether `after` only marks the epoch of `before` as acknowledged. */
+const acknowledges = (before: unknown, after: EpochState) =>
+  isEpochState(before) &&
+  !before.acknowledged &&
+  after.acknowledged &&
+  before.epoch === after.epoch;
 
 interface StoredValues {
   values: Map<string, unknown>;
@@ -68,14 +59,21 @@ function readStore(file: string, bytes: Buffer): StoredValues {
 
 /**
  * The core's node index and epoch, kept in the filespace folder so that they outlive a restart.
- * Every change is on disk before the core goes on, but the acknowledgement of an epoch, which
- * follows every write to the hub and which nothing after a restart depends on. The epoch changes
- * before every write to the hub after an acknowledged one, so each change costs one in-place slot
- * write and its sync rather than a file replaced.
+ * Every change is on disk before the core goes on, in one in-place slot write and its sync rather
+ * than a file replaced.
+ *
+ * The core spends a new epoch before every write to the hub that follows an acknowledged one, and
+ * the write may only go out once that epoch is on disk. So where the epoch in memory is
+ * acknowledged, the disk is given the next one, not yet acknowledged, and the acknowledgement
+ * does not wait for it: the sync runs while the core goes on, and the next write finds its epoch
+ * on disk already. A restart then starts from that epoch, just as it does after a crash between a
+ * new epoch and its write, which the hub counts as spent.
  */
 export class FileKeyStore implements LocalKeyStore {
   private readonly values: Map<string, unknown>;
   private readonly slots: RecordSlots;
+  /** The epoch the last write put on disk ahead of an acknowledged one, and that write. */
+  private ahead: { epoch: bigint; written: Promise<void> } | undefined;
 
   constructor(file: string) {
     let damaged: Error | undefined;
@@ -99,14 +97,29 @@ export class FileKeyStore implements LocalKeyStore {
     return this.values.has(key);
   }
 
-  async put(key: string, value: unknown): Promise<void> {
+  put(key: string, value: unknown): Promise<void> {
     const before = this.values.get(key);
     this.values.set(key, value);
-    if (onlyAcknowledges(key, before, value)) return;
-    await this.slots.write(encode(this.values));
+    if (key !== EPOCH_KEY || !isEpochState(value)) return this.write();
+    if (!value.acknowledged && this.ahead?.epoch === value.epoch) return this.ahead.written;
+    const written = this.write();
+    // The acknowledged epoch is on disk already, unacknowledged: its successor need not be yet.
+    return acknowledges(before, value) ? Promise.resolve() : written;
   }
 
   async delete(key: string): Promise<void> {
-    if (this.values.delete(key)) await this.slots.write(encode(this.values));
+    if (this.values.delete(key)) await this.write();
+  }
+
+  private write(): Promise<void> {
+    const epoch = this.values.get(EPOCH_KEY);
+    this.ahead = undefined;
+    if (!isEpochState(epoch) || !epoch.acknowledged) return this.slots.write(encode(this.values));
+    const next = { epoch: epoch.epoch + 1n, acknowledged: false };
+    const written = this.slots.write(encode(new Map(this.values).set(EPOCH_KEY, next)));
+    // Its failure reaches the next epoch's put, which waits for it; nothing else waits here.
+    written.catch(() => undefined);
+    this.ahead = { epoch: next.epoch, written };
+    return written;
   }
 }
