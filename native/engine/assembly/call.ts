@@ -13,6 +13,7 @@ import {
   record,
   stringValue,
 } from "./value";
+import { entriesKept } from "./versionedCache";
 
 // Buffers handed to the loader and not yet released: arguments and results.
 let handedOut: i32 = 0;
@@ -20,7 +21,12 @@ let lastResultSize: i32 = 0;
 let callsSinceCollect: i32 = 0;
 // Calls that have answered, so that what holds for one call is told from what held for the last.
 export let callsEnded: u32 = 0;
-const CALLS_PER_COLLECTION = 64;
+// A collection visits every live object, most of them entries of the caches: the calls between
+// two collections grow with those entries, so that collecting costs about the same per call
+// however much is kept, up to a bound on the garbage left in between.
+const CALLS_PER_COLLECTION = 256;
+const KEPT_ENTRIES_PER_CALL = 32;
+const MOST_CALLS_PER_COLLECTION = 1024;
 const LARGE_VALUE_BYTES = 64 << 10;
 
 /** A buffer for a call's arguments, or 0 when it would pass the memory cap. */
@@ -88,6 +94,11 @@ export function envelope(result: Value): Value {
   return record().set("value", result);
 }
 
+function callsPerCollection(): i32 {
+  const calls = CALLS_PER_COLLECTION + entriesKept() / KEPT_ENTRIES_PER_CALL;
+  return calls < MOST_CALLS_PER_COLLECTION ? calls : MOST_CALLS_PER_COLLECTION;
+}
+
 /** Releases the arguments, writes the envelope of `result` and returns its buffer. */
 export function end(buffer: usize, result: Value): usize {
   const argumentsSize = changetype<ArrayBuffer>(buffer).byteLength;
@@ -109,7 +120,7 @@ export function end(buffer: usize, result: Value): usize {
   callsEnded++;
   // A call leaves only garbage behind; it is swept every few calls, and after any large value.
   if (
-    ++callsSinceCollect >= CALLS_PER_COLLECTION ||
+    ++callsSinceCollect >= callsPerCollection() ||
     size > LARGE_VALUE_BYTES ||
     argumentsSize > LARGE_VALUE_BYTES
   ) {

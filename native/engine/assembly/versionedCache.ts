@@ -2,6 +2,14 @@
 // and the link it was read under; either moving on forgets it all.
 import { DirKeys } from "./crypto";
 
+// The entries of every cache of this kind: most of what a collection has to visit.
+let keptEntries: i32 = 0;
+
+/** The entries kept by all versioned caches together. */
+export function entriesKept(): i32 {
+  return keptEntries;
+}
+
 export class VersionedCache<K, V> {
   private kept: Map<K, V> = new Map<K, V>();
   private at: u64 = 0;
@@ -27,7 +35,7 @@ export class VersionedCache<K, V> {
 
   /** Forgets what is kept and starts again at `version` under the link of `keys`. */
   startAt(version: u64, keys: DirKeys): void {
-    this.kept = new Map<K, V>();
+    this.forgetAll();
     this.at = version;
     this.under = keys;
   }
@@ -46,7 +54,17 @@ export class VersionedCache<K, V> {
   }
 
   set(key: K, value: V): void {
-    if (this.kept.size >= this.capacity && !this.kept.has(key)) this.kept = new Map<K, V>();
+    if (this.kept.has(key)) {
+      this.kept.set(key, value);
+      return;
+    }
+    if (this.kept.size >= this.capacity) this.forgetAll();
     this.kept.set(key, value);
+    keptEntries++;
+  }
+
+  private forgetAll(): void {
+    keptEntries -= this.kept.size;
+    this.kept = new Map<K, V>();
   }
 }

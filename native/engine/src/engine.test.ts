@@ -278,7 +278,8 @@ describe("malformed argument bytes", () => {
     const engine = await rawEngine();
     // The list of one text of 2000 bytes.
     const longPath = [11, 1, 9, 0xd0, 0x0f, ...new Array(2000).fill(0x61)];
-    for (let i = 0; i < 200; i++) engine.call("NormalizePath", longPath);
+    // Past the first few collections, which come at most some hundred calls apart.
+    for (let i = 0; i < 2_000; i++) engine.call("NormalizePath", longPath);
     const settled = engine.exports.memory.buffer.byteLength;
     for (let i = 0; i < 20_000; i++) engine.call("NormalizePath", longPath);
     expect(engine.exports.memory.buffer.byteLength).toBe(settled);
