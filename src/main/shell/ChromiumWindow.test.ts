@@ -1,6 +1,6 @@
 import { EventEmitter } from "node:events";
 import type { BrowserContext } from "playwright-core";
-import { expect, test } from "vitest";
+import { expect, test, vi } from "vitest";
 import { ChromiumWindow } from "./ChromiumWindow";
 
 /** A browser page as far as the window uses it. */
@@ -43,4 +43,30 @@ test("closing the window's page hides the window while another page is still on 
   expect(closeEvents).toEqual(["close"]);
   expect(window.isVisible()).toBe(false);
   expect(window.isDestroyed()).toBe(false);
+});
+
+test("a window shown again loads its page once, however often it is shown meanwhile", async () => {
+  const pages: FakePage[] = [];
+  const loads: FakePage[] = [];
+  const window = new ChromiumWindow({ title: "Tessarine", width: 800, height: 600 }, async () => {
+    const page = new FakePage();
+    page.goto = async () => {
+      loads.push(page);
+      return null;
+    };
+    pages.push(page);
+    return fakeBrowser([page]);
+  });
+  window.onClose((event) => event.preventDefault());
+  await window.loadURL("http://127.0.0.1:1/");
+  await pages[0]!.close();
+
+  // As the main window does it: shown, then focused, which shows it too.
+  window.show();
+  window.focus();
+  await vi.waitFor(() => expect(window.getPage()).toBe(pages[1]));
+  await vi.waitFor(() => expect(loads).toEqual([pages[0], pages[1]]));
+  window.show();
+  expect(loads).toEqual([pages[0], pages[1]]);
+  expect(pages).toHaveLength(2);
 });

@@ -62,6 +62,8 @@ export class ChromiumWindow extends WindowEventSources implements ShellWindow {
   private alwaysOnTop = false;
   private devTools = false;
   private documentsCommitted = 0;
+  /** The page's load when the window is shown again after its page closed. */
+  private reopening: Promise<void> | undefined;
   /** A reload has been requested and no new document has come since. */
   private reloadPending = false;
   private windowOpenHandler: ((url: string) => void) | undefined;
@@ -99,7 +101,10 @@ export class ChromiumWindow extends WindowEventSources implements ShellWindow {
   show(): void {
     this.visible = true;
     if (!this.page && this.url && !this.destroyed) {
-      void this.loadURL(this.url).catch(() => undefined);
+      // Once: a second show while the page is on its way would load the page a second time.
+      this.reopening ??= this.loadURL(this.url)
+        .catch(() => undefined)
+        .finally(() => (this.reopening = undefined));
       return;
     }
     void this.setWindowState("normal").then(() => this.page?.bringToFront());
