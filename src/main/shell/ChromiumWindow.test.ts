@@ -9,6 +9,7 @@ class FakePage extends EventEmitter {
   goto = async () => null;
   title = async () => "";
   evaluate = async () => undefined;
+  bringToFront = async () => undefined;
   close = async () => {
     this.closed = true;
     this.emit("close", this);

@@ -107,7 +107,9 @@ export class ChromiumWindow extends WindowEventSources implements ShellWindow {
         .finally(() => (this.reopening = undefined));
       return;
     }
-    void this.setWindowState("normal").then(() => this.page?.bringToFront());
+    void this.setWindowState("normal")
+      .then(() => this.page?.bringToFront())
+      .catch(() => undefined);
   }
 
   hide(): void {
