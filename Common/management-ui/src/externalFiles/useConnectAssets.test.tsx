@@ -149,10 +149,15 @@ describe("connecting external files over the filespace", () => {
     );
     act(() => result.current.onSubmit());
     await waitFor(() => expect(closeModal).toHaveBeenCalledOnce(), WAIT);
-    expect(Object.fromEntries(result.current.statuses)).toEqual({
-      [f.files.url("/v/one.mp4")]: "connected",
-      [f.files.url("/w/two.mp4")]: "connected",
-    });
+    // The last outcome's render may come after the modal was told to close.
+    await waitFor(
+      () =>
+        expect(Object.fromEntries(result.current.statuses)).toEqual({
+          [f.files.url("/v/one.mp4")]: "connected",
+          [f.files.url("/w/two.mp4")]: "connected",
+        }),
+      WAIT,
+    );
     expect(
       await Promise.all(["/Videos/2024/one.mp4", "/Videos/2024/two.mp4"].map(f.sizeAt)),
     ).toEqual([4321n, 55n]);
