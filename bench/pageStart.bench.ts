@@ -56,18 +56,30 @@ interface FirstScreen {
   selector: string;
 }
 
+/** The console line a document writes at its first screen, followed by the time in ms. */
+const FIRST_SCREEN_LINE = "first screen at";
+
 /**
  * In each document of a page server: the time from the start of its navigation to the first
- * frame that shows the first screen, kept in `firstScreenMs`. Timed in the page, so that the
- * driver's own work (its script injected at each load, its round trips) stays out of both sides.
+ * frame that shows the first screen, written to the console. Timed in the page, so that the
+ * driver's round trips stay out of both sides; told by a console line, which the driver reads
+ * from the browser's events, because any evaluation in the page (waiting on a function, say)
+ * first injects the driver's own script there, whose evaluation would then run inside the
+ * start it measures.
  */
-function watchFirstScreen(targets: Record<string, FirstScreen>) {
+function watchFirstScreen({
+  targets,
+  line,
+}: {
+  targets: Record<string, FirstScreen>;
+  line: string;
+}) {
   const target = Object.entries(targets).find(([origin]) => location.href.startsWith(origin));
   if (!target) return;
   const [, { hash, selector }] = target;
   const look = (frameStart: number) => {
     if (location.hash === hash && document.querySelector(selector)?.checkVisibility() === true) {
-      Object.assign(window, { firstScreenMs: frameStart });
+      console.debug(`${line} ${frameStart}`);
     } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -104,25 +116,23 @@ try {
   const page = await context.newPage();
   await page.addInitScript(bridgeStandIn, serviceUrl);
   await page.addInitScript(watchFirstScreen, {
-    [appServer.url]: { hash: "#/login", selector: '[data-testid$="help-center"]' },
-    [bareServer.url]: { hash: "", selector: "h1" },
-  } satisfies Record<string, FirstScreen>);
-  const firstScreen = async (): Promise<SelfTimed> => {
-    await page.waitForFunction(() => "firstScreenMs" in window);
-    return {
-      selfTimedMs: await page.evaluate(() => (window as { firstScreenMs?: number }).firstScreenMs!),
-    };
-  };
-  const app = async () => {
+    targets: {
+      [appServer.url]: { hash: "#/login", selector: '[data-testid$="help-center"]' },
+      [bareServer.url]: { hash: "", selector: "h1" },
+    } satisfies Record<string, FirstScreen>,
+    line: FIRST_SCREEN_LINE,
+  });
+  const firstScreen = async (url: string): Promise<SelfTimed> => {
     await page.goto("about:blank");
-    await page.goto(`${appServer.url}index.html#/workspaces`);
-    return firstScreen();
+    const shown = page.waitForEvent("console", (message) =>
+      message.text().startsWith(FIRST_SCREEN_LINE),
+    );
+    await page.goto(url);
+    const line = (await shown).text();
+    return { selfTimedMs: Number(line.slice(FIRST_SCREEN_LINE.length)) };
   };
-  const bare = async () => {
-    await page.goto("about:blank");
-    await page.goto(`${bareServer.url}index.html`);
-    return firstScreen();
-  };
+  const app = () => firstScreen(`${appServer.url}index.html#/workspaces`);
+  const bare = () => firstScreen(`${bareServer.url}index.html`);
   const result = await comparePairs(
     "page start to first screen (in the page) / bare React page",
     bare,

@@ -8,6 +8,7 @@ import { useAppUi } from "../frame/appUi/AppUiContext";
 import { DevelopmentOnly } from "../frame/header/DevToolsDebugButton";
 import { FeatureFlag } from "../flags/FeatureFlag";
 import { FeatureFlags } from "../flags/FeatureFlags";
+import { whenIdle } from "../frame/whenIdle";
 import { useQuarnDevTools } from "../providers/devTools/QuarnDevToolsProvider";
 import { useAuth } from "../providers/auth/AuthProvider";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
@@ -48,14 +49,18 @@ function ClientPageWork() {
   return null;
 }
 
+/** The page-wide hooks start at most this long after the first screen's commit. */
+const PAGE_WORK_LATEST_MS = 250;
+
 /**
- * Its children from the render after the first commit on: what they start when first rendered
- * (the page-wide hooks ask for their code) does not lengthen the first screen's render.
+ * Its children once the page is idle after its first screen: what they start when first rendered
+ * (the page-wide hooks ask for their code, and the page adds a link for each of its files) comes
+ * after the first screen is drawn, not between its commit and its frame.
  */
-function AfterFirstCommit({ children }: { children: ReactNode }) {
-  const [committed, setCommitted] = useState(false);
-  useEffect(() => setCommitted(true), []);
-  return committed ? children : null;
+function AfterFirstScreen({ children }: { children: ReactNode }) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => whenIdle(() => setStarted(true), PAGE_WORK_LATEST_MS), []);
+  return started ? children : null;
 }
 
 /** The innermost element of the root route: page-wide behaviour around the matched screen. */
@@ -131,9 +136,9 @@ export function AppRoot() {
       <ToastContainer />
       <TwoFactorEnforcementToasts />
       <Suspense fallback={null}>
-        <AfterFirstCommit>
+        <AfterFirstScreen>
           <ClientPageWork />
-        </AfterFirstCommit>
+        </AfterFirstScreen>
       </Suspense>
     </>
   );

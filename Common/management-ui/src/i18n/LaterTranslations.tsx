@@ -1,21 +1,12 @@
 import { addTranslations } from "@quarn/ui-kit";
 import type { Resource } from "i18next";
 import { useEffect, type ReactNode } from "react";
+import { whenIdle } from "../frame/whenIdle";
 import { getRootLogger } from "../logging/rootLogger";
 
 export interface LaterTranslationsProps {
   load: () => Promise<Resource>;
   children?: ReactNode;
-}
-
-/** Runs `task` once the page is idle (at the next turn where idle callbacks are missing). */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(task);
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 0);
-  return () => clearTimeout(handle);
 }
 
 /**

@@ -1,4 +1,6 @@
 /** A register of exact texts: each key is the English source text and maps to itself. */
 export function selfTable(...lists: readonly (readonly string[])[]): Record<string, string> {
-  return Object.fromEntries(lists.flat().map((text) => [text, text]));
+  const table: Record<string, string> = {};
+  for (const list of lists) for (const text of list) table[text] = text;
+  return table;
 }

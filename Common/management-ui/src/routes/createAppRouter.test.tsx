@@ -1,6 +1,6 @@
 import { createMemKvStorage } from "@quarn/service-sdk";
 import { QueryClient } from "@tanstack/react-query";
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import type { Logger } from "pino";
 import { RouterProvider } from "react-router";
 import { beforeAll, expect, test, vi } from "vitest";
@@ -62,26 +62,25 @@ test("a screen that throws shows the main error page inside the providers", asyn
   expect(screen.getByTestId("button-main-error-back")).toHaveTextContent("Go to login");
 });
 
-test("the root runs the page-wide hooks in their order, the missing-cache check among them", async () => {
-  const calls: string[] = [];
-  const hook = (name: string) => () => void calls.push(name);
-  const K = InjectionKeys;
-  const order = [
-    K.UseFilespacesDisconnectOnNoAccess,
-    K.UseReconnectFilespaces,
-    K.UseHandleMissingCacheLocation,
-    K.UseOnCurrentUserChange,
-    K.UseNotificationMessages,
-    K.UseAutomaticUpdateCheck,
-  ] as const;
+const PAGE_WIDE_HOOKS = [
+  InjectionKeys.UseFilespacesDisconnectOnNoAccess,
+  InjectionKeys.UseReconnectFilespaces,
+  InjectionKeys.UseHandleMissingCacheLocation,
+  InjectionKeys.UseOnCurrentUserChange,
+  InjectionKeys.UseNotificationMessages,
+  InjectionKeys.UseAutomaticUpdateCheck,
+] as const;
+
+/** Draws a quiet screen whose page-wide hooks note their calls in `calls`. */
+function renderQuietScreen(calls: string[]) {
   window.location.hash = "#/quiet";
   const router = createAppRouter({
     appDependencies: {
       ...emptySlots(),
-      ...Object.fromEntries(order.map((slot) => [slot, hook(slot)])),
-      [K.WEB_SERVICE_ENDPOINT]: "http://service.test/api/v1",
-      [K.DEFAULT_ROUTE]: "/workspaces",
-      [K.GetAdditionalInfo]: () => ({
+      ...Object.fromEntries(PAGE_WIDE_HOOKS.map((slot) => [slot, () => void calls.push(slot)])),
+      [InjectionKeys.WEB_SERVICE_ENDPOINT]: "http://service.test/api/v1",
+      [InjectionKeys.DEFAULT_ROUTE]: "/workspaces",
+      [InjectionKeys.GetAdditionalInfo]: () => ({
         application: "QuarnDesktopApp",
         componentVersion: "",
         platform: "Linux",
@@ -95,9 +94,39 @@ test("the root runs the page-wide hooks in their order, the missing-cache check 
     ],
     createSdkStorage: createMemKvStorage,
   });
-  render(<RouterProvider router={router} />);
-  await waitFor(() => expect(calls.length).toBeGreaterThanOrEqual(order.length));
-  expect(calls.slice(0, order.length)).toEqual(order);
+  return render(<RouterProvider router={router} />);
+}
+
+test("the root runs the page-wide hooks in their order, the missing-cache check among them", async () => {
+  const calls: string[] = [];
+  renderQuietScreen(calls);
+  await waitFor(() => expect(calls.length).toBeGreaterThanOrEqual(PAGE_WIDE_HOOKS.length));
+  expect(calls.slice(0, PAGE_WIDE_HOOKS.length)).toEqual(PAGE_WIDE_HOOKS);
+});
+
+test("the page-wide hooks start once the page is idle after its first screen, within 250 ms", async () => {
+  const idle: { task: IdleRequestCallback; options?: IdleRequestOptions }[] = [];
+  vi.stubGlobal(
+    "requestIdleCallback",
+    (task: IdleRequestCallback, options?: IdleRequestOptions) => {
+      idle.push({ task, options });
+      return idle.length;
+    },
+  );
+  vi.stubGlobal("cancelIdleCallback", () => undefined);
+  const calls: string[] = [];
+  const { unmount } = renderQuietScreen(calls);
+  try {
+    expect(await screen.findByText("quiet")).toBeVisible();
+    await waitFor(() => expect(idle).toHaveLength(1));
+    expect(idle[0]?.options).toEqual({ timeout: 250 });
+    expect(calls).toEqual([]);
+    act(() => idle[0]?.task({ didTimeout: false, timeRemaining: () => 10 }));
+    await waitFor(() => expect(calls.slice(0, PAGE_WIDE_HOOKS.length)).toEqual(PAGE_WIDE_HOOKS));
+  } finally {
+    unmount();
+    vi.unstubAllGlobals();
+  }
 });
 
 test.each([

@@ -25,7 +25,7 @@ describe("ToastService", () => {
     expect(result.current.toasts.map((toast) => toast["data-testid"])).toEqual(["b"]);
   });
 
-  test("shows the container's popover when it is set and raises it again on bringToastsToTop", () => {
+  test("shows the container's popover only while it draws toasts, and raises it again on bringToastsToTop", () => {
     const container = document.createElement("div");
     container.setAttribute("popover", "manual");
     const calls: string[] = [];
@@ -35,12 +35,27 @@ describe("ToastService", () => {
 
     const { result } = renderHook(() => ToastService(), { wrapper: ToastServiceProvider });
     act(() => result.current.setToastContainer(container));
+    act(() => result.current.bringToastsToTop());
+    expect(calls).toEqual([]);
+    act(() => result.current.setToastsDrawn(true));
     expect(calls).toEqual(["show"]);
     act(() => result.current.bringToastsToTop());
     expect(calls).toEqual(["show", "hide", "show"]);
+    act(() => result.current.setToastsDrawn(false));
+    expect(calls).toEqual(["show", "hide", "show", "hide"]);
+
+    // A container set while toasts are drawn (moved into a modal, say) is shown at once.
+    const moved = document.createElement("div");
+    moved.showPopover = () => calls.push("show moved");
+    moved.hidePopover = () => calls.push("hide moved");
+    document.body.append(moved);
+    act(() => result.current.setToastsDrawn(true));
+    act(() => result.current.setToastContainer(moved));
+    expect(calls.slice(-2)).toEqual(["show", "show moved"]);
+    moved.remove();
     container.remove();
     act(() => result.current.bringToastsToTop());
-    expect(calls).toEqual(["show", "hide", "show"]);
+    expect(calls.slice(-1)).toEqual(["show moved"]);
   });
 
   test("draws none of its users again when the container is attached or let go", () => {

@@ -8,6 +8,8 @@ export interface ToastServiceApi {
   addToast: (toast: ToastInput) => void;
   removeToast: (id: string) => void;
   setToastContainer: (element: HTMLElement | null) => void;
+  /** Tells whether the container draws toasts: it is in the top layer only while it does. */
+  setToastsDrawn: (drawn: boolean) => void;
   bringToastsToTop: () => void;
   shownModals: ShownModals;
 }
@@ -35,7 +37,19 @@ export function ToastService(): ToastServiceApi {
     (element: HTMLElement | null) => toastLayer.attach(element),
     [toastLayer],
   );
+  const setToastsDrawn = useCallback(
+    (drawn: boolean) => toastLayer.setHoldsToasts(drawn),
+    [toastLayer],
+  );
   const bringToastsToTop = useCallback(() => toastLayer.raise(), [toastLayer]);
 
-  return { toasts, addToast, removeToast, setToastContainer, bringToastsToTop, shownModals };
+  return {
+    toasts,
+    addToast,
+    removeToast,
+    setToastContainer,
+    setToastsDrawn,
+    bringToastsToTop,
+    shownModals,
+  };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useLayoutEffect, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import styles from "./ToastContainer.module.css";
 import { ToastService } from "../../../../services/toast/ToastService";
@@ -10,8 +10,11 @@ export const MAX_DRAWN_TOASTS = 10;
 
 /** The layer of toasts: a manual popover in the bottom right corner, newest toast first. */
 export function ToastContainer() {
-  const { toasts, setToastContainer, shownModals } = ToastService();
+  const { toasts, setToastContainer, setToastsDrawn, shownModals } = ToastService();
   const drawn = toasts.slice(-MAX_DRAWN_TOASTS).reverse();
+  const hasToasts = drawn.length > 0;
+  // Set after the container's ref, so that the commit drawing the first toast also shows it.
+  useLayoutEffect(() => setToastsDrawn(hasToasts), [hasToasts, setToastsDrawn]);
   const containerRef = useCallback(
     (element: HTMLDivElement | null) => {
       setToastContainer(element);
