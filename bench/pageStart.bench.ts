@@ -19,10 +19,12 @@ import {
   type PackageShare,
 } from "@quarn/e2e/page-bundle";
 import { startPageServer } from "../src/main/shell/pageServer";
+import { FIRST_SCREEN_CODE_MARK } from "../src/renderer/start/startMarks";
 import { reportPairGoal, reportValueGoal } from "./lib/goal";
-import { comparePairs, type SelfTimed } from "./lib/pairs";
+import { comparePairs, formatPair, summarisePairs, type SelfTimed } from "./lib/pairs";
 
 const FIRST_SCREEN_GOAL = 1.5;
+const WARMUP = 2;
 const INITIAL_DOWNLOAD_GOAL_KB = 250;
 
 const root = process.cwd();
@@ -56,7 +58,10 @@ interface FirstScreen {
   selector: string;
 }
 
-/** The console line a document writes at its first screen, followed by the time in ms. */
+/**
+ * The console line a document writes at its first screen, followed by the time in ms and, where
+ * the page marks it, the time its first screen's code was in.
+ */
 const FIRST_SCREEN_LINE = "first screen at";
 
 /**
@@ -70,16 +75,19 @@ const FIRST_SCREEN_LINE = "first screen at";
 function watchFirstScreen({
   targets,
   line,
+  codeMark,
 }: {
   targets: Record<string, FirstScreen>;
   line: string;
+  codeMark: string;
 }) {
   const target = Object.entries(targets).find(([origin]) => location.href.startsWith(origin));
   if (!target) return;
   const [, { hash, selector }] = target;
   const look = (frameStart: number) => {
     if (location.hash === hash && document.querySelector(selector)?.checkVisibility() === true) {
-      console.debug(`${line} ${frameStart}`);
+      const codeIn = performance.getEntriesByName(codeMark)[0]?.startTime ?? Number.NaN;
+      console.debug(`${line} ${frameStart} ${codeIn}`);
     } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -121,30 +129,55 @@ try {
       [bareServer.url]: { hash: "", selector: "h1" },
     } satisfies Record<string, FirstScreen>,
     line: FIRST_SCREEN_LINE,
+    codeMark: FIRST_SCREEN_CODE_MARK,
   });
-  const firstScreen = async (url: string): Promise<SelfTimed> => {
+  const firstScreen = async (url: string) => {
     await page.goto("about:blank");
     const shown = page.waitForEvent("console", (message) =>
       message.text().startsWith(FIRST_SCREEN_LINE),
     );
     await page.goto(url);
-    const line = (await shown).text();
-    return { selfTimedMs: Number(line.slice(FIRST_SCREEN_LINE.length)) };
+    const [shownMs, codeInMs] = (await shown)
+      .text()
+      .slice(FIRST_SCREEN_LINE.length)
+      .trim()
+      .split(" ")
+      .map(Number);
+    return { shownMs: shownMs!, codeInMs: codeInMs! };
   };
-  const app = () => firstScreen(`${appServer.url}index.html#/workspaces`);
-  const bare = () => firstScreen(`${bareServer.url}index.html`);
+  // Kept beside the pairs: the bare page's first screens, and when the app's code was in.
+  const bareShownMs: number[] = [];
+  const appCodeInMs: number[] = [];
+  const app = async (): Promise<SelfTimed> => {
+    const { shownMs, codeInMs } = await firstScreen(`${appServer.url}index.html#/workspaces`);
+    appCodeInMs.push(codeInMs);
+    return { selfTimedMs: shownMs };
+  };
+  const bare = async (): Promise<SelfTimed> => {
+    const { shownMs } = await firstScreen(`${bareServer.url}index.html`);
+    bareShownMs.push(shownMs);
+    return { selfTimedMs: shownMs };
+  };
   const result = await comparePairs(
     "page start to first screen (in the page) / bare React page",
     bare,
     app,
     {
-      warmup: 2,
+      warmup: WARMUP,
       // The screens show at frames 16.7 ms apart, the bare one at the first or second: many
       // pairs for a steady median.
       pairs: 60,
     },
   );
   reportPairGoal(result, FIRST_SCREEN_GOAL);
+  // Where the app's start stands once the first screen's code is fetched and evaluated: nothing
+  // can be drawn before that, so this is the floor of the figure above while the code stays.
+  const codeIn = summarisePairs(
+    "the first screen's code in (in the page) / bare React page's first screen",
+    bareShownMs.slice(WARMUP),
+    appCodeInMs.slice(WARMUP),
+  );
+  console.log(`${formatPair(codeIn)} — the floor of the first screen with this code`);
 } finally {
   await browser.close();
   await appServer.close();

@@ -69,7 +69,6 @@ export async function comparePairs(
   }
   const baselineTimes: number[] = [];
   const subjectTimes: number[] = [];
-  const ratios: number[] = [];
   const started = performance.now();
   for (let i = 0; i < pairs || performance.now() - started < minMs; i++) {
     let b: number;
@@ -83,8 +82,17 @@ export async function comparePairs(
     }
     baselineTimes.push(b);
     subjectTimes.push(s);
-    ratios.push(s / b);
   }
+  return summarisePairs(label, baselineTimes, subjectTimes);
+}
+
+/** The ratios of pairs measured elsewhere: the i-th subject time against the i-th baseline. */
+export function summarisePairs(
+  label: string,
+  baselineTimes: readonly number[],
+  subjectTimes: readonly number[],
+): PairResult {
+  const ratios = subjectTimes.map((time, index) => time / baselineTimes[index]!);
   return {
     label,
     pairs: ratios.length,

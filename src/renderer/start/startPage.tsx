@@ -32,6 +32,7 @@ import { createAppDependencies, getAdditionalInfo, serviceEndpointOf } from "../
 import { pageGlobals, readPageEnvironment } from "../pageGlobals";
 import { desktopRoutes } from "../router/desktopRoutes";
 import { installWindowErrorHandlers } from "./installWindowErrorHandlers";
+import { FIRST_SCREEN_CODE_MARK } from "./startMarks";
 import "./page.css";
 
 export const APP_CONTAINER_ID = "app";
@@ -93,6 +94,7 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
   installThemeSheets();
   const root = createRoot(container);
   const { signInDependencies } = await signIn;
+  performance.mark(FIRST_SCREEN_CODE_MARK);
   // The router starts where the store's answer says, so that a signed-out start goes straight to
   // the sign-in route; a store slow to answer shows the SDK's cover until it has.
   if (keptLogin.settled === undefined) {
