@@ -11,6 +11,7 @@ import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { signInAsPrintedDemo } from "../e2e/support/demoAccount";
 import { buildForHostTests, hostWindowPage } from "../e2e/support/hostWindow";
+import { serviceLinkCredentials } from "@quarn/daemon/test-support";
 import type { PageGlobals } from "../src/contract";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs, type SelfTimed } from "./lib/pairs";
@@ -19,10 +20,6 @@ const repo = process.cwd();
 const CARD = '[data-testid="filespace-card-projects"]';
 const PAIRS = { warmup: 1, pairs: 8 };
 const GOAL = 1.3;
-// Key material the daemon accepts at link; the bridge path does not ask the service for keys.
-const PRIVATE_KEY = Buffer.from(
-  "-----BEGIN PRIVATE KEY-----\nBENCHKEY\n-----END PRIVATE KEY-----\n",
-).toString("base64");
 
 // The card's page must be React's production build, as the client ships it.
 const pageBuild = spawnSync(process.execPath, ["scripts/build.mjs", "10-renderer"], {
@@ -70,7 +67,7 @@ try {
   const connection = await hostWindowPage(root, () => output, exited);
   browser = connection.browser;
   const app = connection.page;
-  await signInAsPrintedDemo(app, () => output);
+  const account = await signInAsPrintedDemo(app, () => output);
   await cardIn(app, "Unlinked");
 
   /** Opens the card's menu, then times the Connect click until the card shows Linked. */
@@ -114,15 +111,23 @@ try {
   };
   await unlink();
 
+  // The host's side links with what the card's Connect sends: the member's keys and token as the
+  // SDK opens them from the same service, asked for here beforehand.
+  const { WEB_SERVICE_ENDPOINT: apiUrl } = await app.evaluate(() =>
+    (window as unknown as PageGlobals).desktopIpcProxy.getEnvironment(),
+  );
+  const { filespace, credentials } = await serviceLinkCredentials(apiUrl!, account, fsId);
   const params = {
     filespaceId: fsId,
     fsId,
-    legacyFilespaceName: "projects",
-    unencryptedPrivateKey: PRIVATE_KEY,
-    unencryptedWorkspaceCommonKey: Buffer.from("bench common key").toString("base64"),
-    workspaceAccessToken: "bench-token",
-    discoveryServiceEndpoint: "http://127.0.0.1:9/discovery",
-    hubEndpoints: [],
+    legacyFilespaceName: filespace.legacyFilespaceName,
+    unencryptedPrivateKey: Buffer.from(credentials.memberPrivateKeyPem).toString("base64"),
+    unencryptedWorkspaceCommonKey: Buffer.from(credentials.unencryptedWorkspaceCommonKey).toString(
+      "base64",
+    ),
+    workspaceAccessToken: credentials.workspaceAccessToken,
+    discoveryServiceEndpoint: filespace.discoveryServiceEndpoint,
+    hubEndpoints: filespace.hubDataEndpoints ?? [],
     noMount: true,
   };
   const hostLinkAndMount = () =>

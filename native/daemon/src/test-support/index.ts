@@ -2,4 +2,4 @@
 export { MOUNT_MARKER, platformMountPointKey } from "../daemon/layout";
 export { linkQuery } from "./linkQuery";
 export { freeInstanceId, portIsFree } from "./ports";
-export { serviceLinkQuery } from "./serviceLinkQuery";
+export { serviceLinkCredentials, serviceLinkQuery } from "./serviceLinkQuery";

@@ -12,11 +12,15 @@ import {
 const identity = { application: "QuarnDesktopApp", platform: "Linux" };
 const quiet = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
 
-export async function serviceLinkQuery(
+/**
+ * A member's filespace, named or given by id, and the credentials the client's SDK opens for it
+ * at sign-in, from the member's first workspace.
+ */
+export async function serviceLinkCredentials(
   apiUrl: string,
   account: { email: string; password: string },
-  filespaceName: string,
-): Promise<Record<string, string>> {
+  filespaceNameOrId: string,
+) {
   const fetcher = createFetcher({
     baseUrl: apiUrl,
     baseUrlHasVersion: true,
@@ -32,9 +36,19 @@ export async function serviceLinkQuery(
   await sdk.authenticationClient().login(account);
   const [workspace] = await sdk.workspacesManagement().listWorkspaces();
   const client = sdk.workspaceClient(workspace!.id);
-  const filespace = (await client.listFilespaces()).find((fs) => fs.name === filespaceName);
-  if (!filespace) throw new Error(`No filespace ${filespaceName}`);
-  const credentials = await client.getCredentials();
+  const filespace = (await client.listFilespaces()).find(
+    (fs) => fs.name === filespaceNameOrId || fs.id === filespaceNameOrId,
+  );
+  if (!filespace) throw new Error(`No filespace ${filespaceNameOrId}`);
+  return { filespace, credentials: await client.getCredentials() };
+}
+
+export async function serviceLinkQuery(
+  apiUrl: string,
+  account: { email: string; password: string },
+  filespaceName: string,
+): Promise<Record<string, string>> {
+  const { filespace, credentials } = await serviceLinkCredentials(apiUrl, account, filespaceName);
   return {
     filespaceId: filespace.id,
     fileSystemName: filespace.legacyFilespaceName,
