@@ -19,7 +19,9 @@ import {
   type PackageShare,
 } from "@quarn/e2e/page-bundle";
 import { startPageServer } from "../src/main/shell/pageServer";
+import { START_COVER_ATTRIBUTE } from "../src/renderer/start/startCover";
 import { FIRST_SCREEN_CODE_MARK } from "../src/renderer/start/startMarks";
+import { signedOutBridge } from "../scripts/lib/signedOutBridge";
 import { reportPairGoal, reportValueGoal } from "./lib/goal";
 import { comparePairs, formatPair, summarisePairs, type SelfTimed } from "./lib/pairs";
 
@@ -37,57 +39,47 @@ if (!existsSync(join(built, "index.html"))) {
   if (result.status !== 0) throw new Error("The page could not be built");
 }
 
-/** What the host's bridge gives the page, enough for a signed-out start. */
-function bridgeStandIn(service: string) {
-  const env = { WEB_SERVICE_ENDPOINT: service };
-  Object.assign(window, {
-    loggingIpc: { sendToMain: () => undefined },
-    desktopIpcProxy: {
-      getEnvironment: () => Promise.resolve(env),
-      onNotificationMessage: () => undefined,
-    },
-    process: { env },
-    platform: { platform: "linux" },
-    componentVersion: "unknown",
-    osVersion: "Bench OS",
-  });
-}
-
 interface FirstScreen {
+  /** The address of the document's own render of its first screen. */
   hash: string;
   selector: string;
 }
 
 /**
- * The console line a document writes at its first screen, followed by the time in ms and, where
- * the page marks it, the time its first screen's code was in.
+ * The console line a document writes once its own render shows its first screen, followed by the
+ * times in ms of the first frame that showed it (the start cover's, where one was drawn), of the
+ * first frame of its own render, and, where the page marks it, of its first screen's code in.
  */
 const FIRST_SCREEN_LINE = "first screen at";
 
 /**
- * In each document of a page server: the time from the start of its navigation to the first
- * frame that shows the first screen, written to the console. Timed in the page, so that the
- * driver's round trips stay out of both sides; told by a console line, which the driver reads
- * from the browser's events, because any evaluation in the page (waiting on a function, say)
- * first injects the driver's own script there, whose evaluation would then run inside the
- * start it measures.
+ * In each document of a page server: the times from the start of its navigation to the frames
+ * that show its first screen, written to the console. Timed in the page, so that the driver's
+ * round trips stay out of both sides; told by a console line, which the driver reads from the
+ * browser's events, because any evaluation in the page (waiting on a function, say) first injects
+ * the driver's own script there, whose evaluation would then run inside the start it measures.
  */
 function watchFirstScreen({
   targets,
   line,
   codeMark,
+  coverAttribute,
 }: {
   targets: Record<string, FirstScreen>;
   line: string;
   codeMark: string;
+  coverAttribute: string;
 }) {
   const target = Object.entries(targets).find(([origin]) => location.href.startsWith(origin));
   if (!target) return;
   const [, { hash, selector }] = target;
+  let drawn: number | undefined;
   const look = (frameStart: number) => {
-    if (location.hash === hash && document.querySelector(selector)?.checkVisibility() === true) {
+    const shown = document.querySelector(selector);
+    if (shown?.checkVisibility() === true) drawn ??= frameStart;
+    if (location.hash === hash && shown && !shown.closest(`[${coverAttribute}]`) && drawn) {
       const codeIn = performance.getEntriesByName(codeMark)[0]?.startTime ?? Number.NaN;
-      console.debug(`${line} ${frameStart} ${codeIn}`);
+      console.debug(`${line} ${drawn} ${frameStart} ${codeIn}`);
     } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -122,7 +114,7 @@ const browser = await launchTestBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
-  await page.addInitScript(bridgeStandIn, serviceUrl);
+  await page.addInitScript(signedOutBridge, serviceUrl);
   await page.addInitScript(watchFirstScreen, {
     targets: {
       [appServer.url]: { hash: "#/login", selector: '[data-testid$="help-center"]' },
@@ -130,6 +122,7 @@ try {
     } satisfies Record<string, FirstScreen>,
     line: FIRST_SCREEN_LINE,
     codeMark: FIRST_SCREEN_CODE_MARK,
+    coverAttribute: START_COVER_ATTRIBUTE,
   });
   const firstScreen = async (url: string) => {
     await page.goto("about:blank");
@@ -137,29 +130,33 @@ try {
       message.text().startsWith(FIRST_SCREEN_LINE),
     );
     await page.goto(url);
-    const [shownMs, codeInMs] = (await shown)
+    const [drawnMs, liveMs, codeInMs] = (await shown)
       .text()
       .slice(FIRST_SCREEN_LINE.length)
       .trim()
       .split(" ")
       .map(Number);
-    return { shownMs: shownMs!, codeInMs: codeInMs! };
+    return { drawnMs: drawnMs!, liveMs: liveMs!, codeInMs: codeInMs! };
   };
-  // Kept beside the pairs: the bare page's first screens, and when the app's code was in.
+  // Kept beside the pairs: the bare page's first screens, and the app's own render and code in.
   const bareShownMs: number[] = [];
+  const appLiveMs: number[] = [];
   const appCodeInMs: number[] = [];
   const app = async (): Promise<SelfTimed> => {
-    const { shownMs, codeInMs } = await firstScreen(`${appServer.url}index.html#/workspaces`);
+    const { drawnMs, liveMs, codeInMs } = await firstScreen(
+      `${appServer.url}index.html#/workspaces`,
+    );
+    appLiveMs.push(liveMs);
     appCodeInMs.push(codeInMs);
-    return { selfTimedMs: shownMs };
+    return { selfTimedMs: drawnMs };
   };
   const bare = async (): Promise<SelfTimed> => {
-    const { shownMs } = await firstScreen(`${bareServer.url}index.html`);
-    bareShownMs.push(shownMs);
-    return { selfTimedMs: shownMs };
+    const { drawnMs } = await firstScreen(`${bareServer.url}index.html`);
+    bareShownMs.push(drawnMs);
+    return { selfTimedMs: drawnMs };
   };
   const result = await comparePairs(
-    "page start to first screen (in the page) / bare React page",
+    "page start to first screen drawn (in the page) / bare React page",
     bare,
     app,
     {
@@ -170,14 +167,21 @@ try {
     },
   );
   reportPairGoal(result, FIRST_SCREEN_GOAL);
-  // Where the app's start stands once the first screen's code is fetched and evaluated: nothing
-  // can be drawn before that, so this is the floor of the figure above while the code stays.
+  // Where a signed-out start has its start cover, the first frame above is the cover's; the page's
+  // own render replaces it later, at the frame below. Nothing of that render can be drawn before
+  // its code is fetched and evaluated, which is the floor of that frame while the code stays.
+  const live = summarisePairs(
+    "the first screen of the page's own render (in the page) / bare React page's first screen",
+    bareShownMs.slice(WARMUP),
+    appLiveMs.slice(WARMUP),
+  );
+  console.log(`${formatPair(live)} — the sign-in screen can be used from this frame`);
   const codeIn = summarisePairs(
     "the first screen's code in (in the page) / bare React page's first screen",
     bareShownMs.slice(WARMUP),
     appCodeInMs.slice(WARMUP),
   );
-  console.log(`${formatPair(codeIn)} — the floor of the first screen with this code`);
+  console.log(`${formatPair(codeIn)} — the floor of the page's own first screen with this code`);
 } finally {
   await browser.close();
   await appServer.close();

@@ -4,9 +4,7 @@ import { spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
-import { externalThirdParty } from "./lib/externalThirdParty.mjs";
-import { rawText } from "./lib/rawText.mjs";
+import { runTypeScript } from "./lib/runTypeScript.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist", "bench");
@@ -34,19 +32,12 @@ if (coders.status !== 0) process.exit(1);
 let failed = 0;
 for (const name of benches) {
   if (only.length > 0 && !only.includes(name)) continue;
-  const file = `${name}.bench.ts`;
-  const outfile = join(outDir, `${name}.mjs`);
-  await build({
-    entryPoints: [join(root, "bench", file)],
-    outfile,
-    bundle: true,
-    platform: "node",
-    format: "esm",
-    plugins: [externalThirdParty, rawText],
-    logLevel: "warning",
-  });
   console.log(`\n# ${name}`);
-  const result = spawnSync(process.execPath, [outfile], { cwd: root, stdio: "inherit" });
+  const result = await runTypeScript(
+    root,
+    join(root, "bench", `${name}.bench.ts`),
+    join(outDir, `${name}.mjs`),
+  );
   if (result.status !== 0) failed += 1;
 }
 process.exit(failed === 0 ? 0 : 1);

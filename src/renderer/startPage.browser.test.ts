@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import { checkStep } from "../../e2e/support/pageChecks";
 import { startPageServer, type PageServer } from "../main/shell/pageServer";
+import { LOGIN_KEPT_HINT_KEY } from "./start/loginKeptHint";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const built = join(repo, "dist", "resources", "app", "renderer");
@@ -188,6 +189,88 @@ test("a signed-out start draws the sign-in screen first, without the router's lo
   const drawn = await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn);
   expect(drawn[0]).toBe("help-center");
   expect(drawn).not.toContain("loading-tessarine");
+});
+
+/**
+ * In the page: the store's hint as a start before this one left it (none where `hint` is null),
+ * and a record of every frame until the page's own render shows the sign-in screen: whether the
+ * start cover was in the container, and its texts.
+ */
+function watchStartCover({ hint, key }: { hint: string | null; key: string }) {
+  if (location.protocol !== "http:") return;
+  if (hint === null) localStorage.removeItem(key);
+  else localStorage.setItem(key, hint);
+  const frames: Array<{ cover: boolean; texts: string }> = [];
+  const scope = window as unknown as Record<string, unknown>;
+  scope.__frames = frames;
+  scope.__coverAdded = false;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      record.addedNodes.forEach((node) => {
+        if (node instanceof Element && node.matches("[data-start-cover]")) {
+          scope.__coverAdded = true;
+        }
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+  const look = () => {
+    const app = document.getElementById("app");
+    const cover = app?.querySelector("[data-start-cover]") ?? null;
+    frames.push({ cover: cover !== null, texts: (app as HTMLElement | null)?.innerText ?? "" });
+    if (!cover && app?.querySelector('[data-testid$="help-center"]')) return;
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+const liveSignIn = () =>
+  page.waitForFunction(
+    () =>
+      location.hash === "#/login" &&
+      document.querySelector('[data-testid$="help-center"]') !== null &&
+      document.querySelector("[data-start-cover]") === null,
+  );
+const framesSeen = () =>
+  page.evaluate(
+    () => (window as unknown as { __frames: Array<{ cover: boolean; texts: string }> }).__frames,
+  );
+
+test("a signed-out start draws its sign-in screen from the document, then the page's own render takes over", async () => {
+  await page.addInitScript(watchStartCover, { hint: "no", key: LOGIN_KEPT_HINT_KEY });
+  await page.goto(`${server.url}index.html#/workspaces`);
+  await liveSignIn();
+  const frames = await framesSeen();
+  // The first frame shows the cover, which reads as the screen that replaces it.
+  expect(frames[0]?.cover).toBe(true);
+  expect(frames[0]?.texts).toContain("Log in");
+  expect(frames[0]?.texts).toBe(frames.at(-1)?.texts);
+  // The cover could not be used; the screen that replaced it can.
+  const email = page.getByRole("textbox").first();
+  await email.fill("member@example.com");
+  await expect.poll(() => email.inputValue()).toBe("member@example.com");
+});
+
+test.each([
+  ["no start before this one", null, "#/workspaces", "help-center"],
+  ["a start that found a kept login", "yes", "#/workspaces", "help-center"],
+  ["a signed-out start at another address", "no", "#/register", "go-to-log-in"],
+])("%s draws no start cover", async (_, hint, address, shown) => {
+  await page.addInitScript(watchStartCover, { hint, key: LOGIN_KEPT_HINT_KEY });
+  await page.goto(`${server.url}index.html${address}`);
+  await page.locator(testId(shown)).waitFor();
+  const coverAdded = await page.evaluate(
+    () => (window as unknown as { __coverAdded: boolean }).__coverAdded,
+  );
+  expect(coverAdded).toBe(false);
+  expect(await page.locator("#start-cover").count()).toBe(0);
+});
+
+test("a start records what the store said of a kept login, for the next start's cover", async () => {
+  await page.goto(`${server.url}index.html#/workspaces`);
+  await liveSignIn();
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), LOGIN_KEPT_HINT_KEY))
+    .toBe("no");
 });
 
 test.each([

@@ -32,10 +32,9 @@ import { createAppDependencies, getAdditionalInfo, serviceEndpointOf } from "../
 import { pageGlobals, readPageEnvironment } from "../pageGlobals";
 import { desktopRoutes } from "../router/desktopRoutes";
 import { installWindowErrorHandlers } from "./installWindowErrorHandlers";
+import { APP_CONTAINER_ID, startCoverShown } from "./startCover";
 import { FIRST_SCREEN_CODE_MARK } from "./startMarks";
 import "./page.css";
-
-export const APP_CONTAINER_ID = "app";
 
 // The error-reporting project address is a build setting; without one nothing is reported.
 const ERROR_REPORTING_DSN: string = import.meta.env.VITE_ERROR_REPORTING_DSN ?? "";
@@ -96,9 +95,10 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
   const { signInDependencies } = await signIn;
   performance.mark(FIRST_SCREEN_CODE_MARK);
   // The router starts where the store's answer says, so that a signed-out start goes straight to
-  // the sign-in route; a store slow to answer shows the SDK's cover until it has.
+  // the sign-in route; a store slow to answer shows the SDK's cover until it has, unless the
+  // document's start cover already shows the sign-in screen that such a start most likely ends on.
   if (keptLogin.settled === undefined) {
-    root.render(<SdkLoadingCover />);
+    if (!startCoverShown(document)) root.render(<SdkLoadingCover />);
     await keptLogin.answer;
   }
   const router = createAppRouter({

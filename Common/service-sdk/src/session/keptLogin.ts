@@ -1,4 +1,5 @@
-import type { KvStorage } from "../storage/KvStorage";
+import type { KvStorage, KvWrite } from "../storage/KvStorage";
+import { StorageKeys } from "../storage/storageKeys";
 import { SessionContext } from "./SessionContext";
 
 /** Whether the store keeps a login: once it has answered, `settled` holds the answer as well. */
@@ -24,4 +25,16 @@ export function watchKeptLogin(storage: () => KvStorage): KeptLogin {
       .then((kept) => (watch.settled = kept)),
   };
   return watch;
+}
+
+/**
+ * Whether the store keeps a login after `write`, or undefined where the write leaves that as it
+ * was. Removing the older record alone leaves it: that happens as it is carried over to the
+ * account record, and beside the account record's own removal.
+ */
+export function keptLoginAfter(write: KvWrite): boolean | undefined {
+  if (write.kind === "clear") return false;
+  if (write.key === StorageKeys.account) return write.kind === "put" && write.value !== null;
+  if (write.key === StorageKeys.legacyUser && write.kind === "put") return write.value !== null;
+  return undefined;
 }

@@ -11,15 +11,24 @@ export interface KvBackend {
 export const STORE_NAME = "QuarnSdk";
 export const PERSISTENT_STORAGE_NAME = "TessarineStorage";
 
+/** A change the store has made: a key put or removed, or every key cleared. */
+export type KvWrite =
+  | { kind: "put"; key: string; value: unknown }
+  | { kind: "remove"; key: string }
+  | { kind: "clear" };
+
 /** The SDK's asynchronous key-value store; a missing key and a stored null both read as null. */
 export class KvStorage {
+  /** `onWritten` hears of each change once the backend has made it. */
   constructor(
     private readonly backend: KvBackend,
     readonly name: string,
+    private readonly onWritten: (write: KvWrite) => void = () => undefined,
   ) {}
 
   async put(key: unknown, value: unknown): Promise<void> {
     await this.backend.put(String(key), value ?? null);
+    this.onWritten({ kind: "put", key: String(key), value: value ?? null });
   }
 
   async get<T = unknown>(key: unknown): Promise<T | null> {
@@ -28,10 +37,12 @@ export class KvStorage {
 
   async remove(key: unknown): Promise<void> {
     await this.backend.remove(String(key));
+    this.onWritten({ kind: "remove", key: String(key) });
   }
 
   async clear(): Promise<void> {
     await this.backend.clear();
+    this.onWritten({ kind: "clear" });
   }
 }
 
@@ -59,8 +70,8 @@ class MemDriver implements KvBackend {
 }
 
 /** A private in-memory store: empty at creation, gone with the page. */
-export function createMemKvStorage(): KvStorage {
-  return new KvStorage(new MemDriver(), "MemKvStorage");
+export function createMemKvStorage(onWritten?: (write: KvWrite) => void): KvStorage {
+  return new KvStorage(new MemDriver(), "MemKvStorage", onWritten);
 }
 
 interface StorageBucket {
@@ -215,7 +226,10 @@ class IndexedDbDriver implements KvBackend {
 }
 
 /** The persistent store in the page's database; key objects are stored without exporting them. */
-export function createIndexedDbKvStorage(name = PERSISTENT_STORAGE_NAME): KvStorage {
+export function createIndexedDbKvStorage(
+  name = PERSISTENT_STORAGE_NAME,
+  onWritten?: (write: KvWrite) => void,
+): KvStorage {
   if (typeof indexedDB === "undefined") throw new Error("IndexedDB is not available");
-  return new KvStorage(new IndexedDbDriver(name), name);
+  return new KvStorage(new IndexedDbDriver(name), name, onWritten);
 }

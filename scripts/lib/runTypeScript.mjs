@@ -1,0 +1,20 @@
+// Runs a TypeScript file of this checkout in Node: bundled with the workspace packages it imports
+// (see externalThirdParty.mjs), then run with the given arguments in the checkout's folder.
+import { spawnSync } from "node:child_process";
+import { build } from "esbuild";
+import { externalThirdParty } from "./externalThirdParty.mjs";
+import { rawText } from "./rawText.mjs";
+
+/** Bundles `entry` into `outfile` and runs it; the result is the finished process's. */
+export async function runTypeScript(root, entry, outfile, args = []) {
+  await build({
+    entryPoints: [entry],
+    outfile,
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    plugins: [externalThirdParty, rawText],
+    logLevel: "warning",
+  });
+  return spawnSync(process.execPath, [outfile, ...args], { cwd: root, stdio: "inherit" });
+}
