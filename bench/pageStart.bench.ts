@@ -1,6 +1,7 @@
 // The built page's time from navigation to the first frame of its first screen (the sign-in route
 // of a signed-out user), timed inside the page, against a bare page of the same React in the same
-// Chromium; and the page's initial download with its lazy chunks.
+// Chromium; beside it, the first frame of the page's own render, which replaces the start cover
+// the document draws; and the page's initial download with its lazy chunks.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
@@ -19,7 +20,7 @@ import {
   type PackageShare,
 } from "@quarn/e2e/page-bundle";
 import { startPageServer } from "../src/main/shell/pageServer";
-import { START_COVER_ATTRIBUTE } from "../src/renderer/start/startCover";
+import { START_COVER_ID } from "../src/renderer/start/startCover";
 import { FIRST_SCREEN_CODE_MARK } from "../src/renderer/start/startMarks";
 import { signedOutBridge } from "../scripts/lib/signedOutBridge";
 import { reportPairGoal, reportValueGoal } from "./lib/goal";
@@ -63,12 +64,12 @@ function watchFirstScreen({
   targets,
   line,
   codeMark,
-  coverAttribute,
+  cover,
 }: {
   targets: Record<string, FirstScreen>;
   line: string;
   codeMark: string;
-  coverAttribute: string;
+  cover: string;
 }) {
   const target = Object.entries(targets).find(([origin]) => location.href.startsWith(origin));
   if (!target) return;
@@ -77,7 +78,7 @@ function watchFirstScreen({
   const look = (frameStart: number) => {
     const shown = document.querySelector(selector);
     if (shown?.checkVisibility() === true) drawn ??= frameStart;
-    if (location.hash === hash && shown && !shown.closest(`[${coverAttribute}]`) && drawn) {
+    if (location.hash === hash && shown && !shown.closest(cover) && drawn !== undefined) {
       const codeIn = performance.getEntriesByName(codeMark)[0]?.startTime ?? Number.NaN;
       console.debug(`${line} ${drawn} ${frameStart} ${codeIn}`);
     } else requestAnimationFrame(look);
@@ -122,7 +123,7 @@ try {
     } satisfies Record<string, FirstScreen>,
     line: FIRST_SCREEN_LINE,
     codeMark: FIRST_SCREEN_CODE_MARK,
-    coverAttribute: START_COVER_ATTRIBUTE,
+    cover: `#${START_COVER_ID}`,
   });
   const firstScreen = async (url: string) => {
     await page.goto("about:blank");

@@ -8,7 +8,7 @@ import { join, relative } from "node:path";
 import { build } from "esbuild";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import { startPageServer } from "../../src/main/shell/pageServer";
-import { START_COVER_TEMPLATE_ID } from "../../src/renderer/start/startCover";
+import { START_COVER_ID, START_COVER_STYLE } from "../../src/renderer/start/startCover";
 import { signedOutBridge } from "./signedOutBridge";
 
 /** What the page drew at the first frame of its sign-in screen. */
@@ -91,26 +91,33 @@ async function buildCoverScript(folder: string): Promise<string> {
 }
 
 /**
- * The document with the cover: the theme's sheets and the first screen's style sheet block its
- * first frame, as the cover needs them; the template and its script follow the container.
+ * The document with the cover: its script and rules first in the head, so that they are in before
+ * the body is; the theme's sheets and the first screen's style sheet block the first frame, as
+ * the cover needs them; the cover itself fills the container.
  */
 function withStartCover(html: string, frame: FirstFrame, script: string): string {
-  // Where the page puts the theme's sheets: before the first style of its head.
-  const firstStyle = html.search(/<style|<link rel="stylesheet"/);
   const container = '<div id="app"></div>';
-  if (firstStyle < 0 || !html.includes(container)) {
-    throw new Error("The built page has no style in its head or no empty container");
+  const title = "<title>";
+  if (!html.includes(container) || !html.includes(title)) {
+    throw new Error("The built page has no title or no empty container");
   }
-  const withSheets = `${html.slice(0, firstStyle)}${frame.themeSheets.join("")}\n    ${html.slice(firstStyle)}`;
-  return withSheets
+  const withCover = html
+    .replace(
+      title,
+      `<script src="./${script}"></script>\n    <style>${START_COVER_STYLE}</style>\n    ${title}`,
+    )
     .replace(
       /<link rel="preload" as="style" (href="[^"]+" crossorigin data-first-screen)>/g,
       '<link rel="stylesheet" $1>',
     )
+    // A function, so that "$" in the markup stays as it is.
     .replace(
       container,
-      `${container}\n    <template id="${START_COVER_TEMPLATE_ID}">${frame.app}</template>\n    <script src="./${script}"></script>`,
+      () => `<div id="app"><div id="${START_COVER_ID}" inert>${frame.app}</div></div>`,
     );
+  // Where the page puts the theme's sheets: before the first style of its head.
+  const firstStyle = withCover.search(/<style|<link rel="stylesheet"/);
+  return `${withCover.slice(0, firstStyle)}${frame.themeSheets.join("")}\n    ${withCover.slice(firstStyle)}`;
 }
 
 const folder = process.argv[2];

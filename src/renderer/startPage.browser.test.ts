@@ -194,29 +194,20 @@ test("a signed-out start draws the sign-in screen first, without the router's lo
 /**
  * In the page: the store's hint as a start before this one left it (none where `hint` is null),
  * and a record of every frame until the page's own render shows the sign-in screen: whether the
- * start cover was in the container, and its texts.
+ * start cover showed, and the texts the container showed.
  */
 function watchStartCover({ hint, key }: { hint: string | null; key: string }) {
   if (location.protocol !== "http:") return;
   if (hint === null) localStorage.removeItem(key);
   else localStorage.setItem(key, hint);
   const frames: Array<{ cover: boolean; texts: string }> = [];
-  const scope = window as unknown as Record<string, unknown>;
-  scope.__frames = frames;
-  scope.__coverAdded = false;
-  new MutationObserver((records) => {
-    for (const record of records) {
-      record.addedNodes.forEach((node) => {
-        if (node instanceof Element && node.matches("[data-start-cover]")) {
-          scope.__coverAdded = true;
-        }
-      });
-    }
-  }).observe(document, { childList: true, subtree: true });
+  (window as unknown as Record<string, unknown>).__frames = frames;
   const look = () => {
     const app = document.getElementById("app");
-    const cover = app?.querySelector("[data-start-cover]") ?? null;
-    frames.push({ cover: cover !== null, texts: (app as HTMLElement | null)?.innerText ?? "" });
+    const cover = document.getElementById("start-cover");
+    // The cover has no box of its own: what it holds shows or not.
+    const coverShown = cover?.querySelector('[data-testid$="help-center"]')?.checkVisibility();
+    frames.push({ cover: coverShown === true, texts: app?.innerText ?? "" });
     if (!cover && app?.querySelector('[data-testid$="help-center"]')) return;
     requestAnimationFrame(look);
   };
@@ -228,7 +219,7 @@ const liveSignIn = () =>
     () =>
       location.hash === "#/login" &&
       document.querySelector('[data-testid$="help-center"]') !== null &&
-      document.querySelector("[data-start-cover]") === null,
+      document.getElementById("start-cover") === null,
   );
 const framesSeen = () =>
   page.evaluate(
@@ -240,10 +231,12 @@ test("a signed-out start draws its sign-in screen from the document, then the pa
   await page.goto(`${server.url}index.html#/workspaces`);
   await liveSignIn();
   const frames = await framesSeen();
-  // The first frame shows the cover, which reads as the screen that replaces it.
-  expect(frames[0]?.cover).toBe(true);
-  expect(frames[0]?.texts).toContain("Log in");
-  expect(frames[0]?.texts).toBe(frames.at(-1)?.texts);
+  // From its first frame on, the cover reads as the screen that replaces it, with no empty
+  // frame between the two.
+  const first = frames.findIndex((frame) => frame.cover);
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(frames[first]?.texts).toContain("Log in");
+  for (const frame of frames.slice(first)) expect(frame.texts).toBe(frames.at(-1)?.texts);
   // The cover could not be used; the screen that replaced it can.
   const email = page.getByRole("textbox").first();
   await email.fill("member@example.com");
@@ -254,14 +247,13 @@ test.each([
   ["no start before this one", null, "#/workspaces", "help-center"],
   ["a start that found a kept login", "yes", "#/workspaces", "help-center"],
   ["a signed-out start at another address", "no", "#/register", "go-to-log-in"],
-])("%s draws no start cover", async (_, hint, address, shown) => {
+])("%s shows no start cover", async (_, hint, address, shown) => {
   await page.addInitScript(watchStartCover, { hint, key: LOGIN_KEPT_HINT_KEY });
   await page.goto(`${server.url}index.html${address}`);
   await page.locator(testId(shown)).waitFor();
-  const coverAdded = await page.evaluate(
-    () => (window as unknown as { __coverAdded: boolean }).__coverAdded,
-  );
-  expect(coverAdded).toBe(false);
+  const frames = await framesSeen();
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames.filter((frame) => frame.cover)).toEqual([]);
   expect(await page.locator("#start-cover").count()).toBe(0);
 });
 

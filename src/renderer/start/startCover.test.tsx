@@ -1,13 +1,12 @@
 import { beforeEach, expect, test } from "vitest";
 import { hintsSignedOut, LOGIN_KEPT_HINT_KEY, recordLoginKept } from "./loginKeptHint";
-import { showStartCover, START_COVER_ATTRIBUTE, startCoverShown } from "./startCover";
-
-// The built document's body: the empty container, then the drawn sign-in screen.
-const BODY =
-  '<div id="app"></div><template id="start-cover"><main><h1>Log in</h1><input name="email"></main></template>';
+import { showStartCover, START_COVER_SHOWN_ATTRIBUTE, startCoverShown } from "./startCover";
 
 beforeEach(() => {
-  document.body.innerHTML = BODY;
+  document.documentElement.removeAttribute(START_COVER_SHOWN_ATTRIBUTE);
+  // The built document's container, holding the drawn sign-in screen.
+  document.body.innerHTML =
+    '<div id="app"><div id="start-cover" inert><h1>Log in</h1><input name="email"></div></div>';
   history.replaceState(null, "", "/index.html");
 });
 
@@ -23,24 +22,14 @@ test.each([
   history.replaceState(null, "", `/index.html${hash}`);
   expect(showStartCover(document, signedOut)).toBe(shown);
   expect(startCoverShown(document)).toBe(shown);
-  expect(document.querySelector("input") !== null).toBe(shown);
-  // The template goes either way: the page's own render has no use for it.
-  expect(document.getElementById("start-cover")).toBeNull();
 });
 
-test("the cover is inert and lays out as the container's own content", () => {
+test("the cover counts as shown only until the page's first render has replaced it", () => {
   showStartCover(document, true);
-  const cover = document.querySelector<HTMLElement>(`[${START_COVER_ATTRIBUTE}]`)!;
-  expect(cover.parentElement?.id).toBe("app");
-  expect(cover.inert).toBe(true);
-  expect(cover.style.display).toBe("contents");
-  expect(cover.querySelector("h1")?.textContent).toBe("Log in");
-});
-
-test("a container something has already drawn into keeps what it has", () => {
-  document.getElementById("app")!.append(document.createElement("p"));
-  expect(showStartCover(document, true)).toBe(false);
-  expect(document.querySelectorAll("#app > *")).toHaveLength(1);
+  expect(startCoverShown(document)).toBe(true);
+  // As React's first commit does.
+  document.getElementById("app")!.textContent = "";
+  expect(startCoverShown(document)).toBe(false);
 });
 
 test("the hint says signed out only after a start or a change of the store has said so", () => {

@@ -1,4 +1,4 @@
-// The document's one classic script, run as the parser reaches it, before the first frame.
+// The script in the document's head, run before its body is parsed and so before its first frame.
 import { hintsSignedOut, pageLocalStorage } from "./loginKeptHint";
 import { showStartCover } from "./startCover";
 
