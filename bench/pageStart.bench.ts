@@ -115,7 +115,10 @@ const browser = await launchTestBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
-  await page.addInitScript(signedOutBridge, serviceUrl);
+  await page.addInitScript(signedOutBridge, {
+    service: serviceUrl,
+    platform: process.platform,
+  });
   await page.addInitScript(watchFirstScreen, {
     targets: {
       [appServer.url]: { hash: "#/login", selector: '[data-testid$="help-center"]' },

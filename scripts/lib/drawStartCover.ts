@@ -8,7 +8,11 @@ import { join, relative } from "node:path";
 import { build } from "esbuild";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import { startPageServer } from "../../src/main/shell/pageServer";
-import { START_COVER_ID, START_COVER_STYLE } from "../../src/renderer/start/startCover";
+import {
+  APP_CONTAINER_ID,
+  START_COVER_ID,
+  START_COVER_STYLE,
+} from "../../src/renderer/start/startCover";
 import { signedOutBridge } from "./signedOutBridge";
 
 /** What the page drew at the first frame of its sign-in screen. */
@@ -20,9 +24,9 @@ interface FirstFrame {
 }
 
 /** In the page: keeps the first frame that shows the sign-in screen's address form. */
-function keepFirstFrame() {
+function keepFirstFrame(container: string) {
   const look = () => {
-    const app = document.getElementById("app");
+    const app = document.getElementById(container);
     const form = app?.querySelector('[data-testid$="help-center"]');
     if (location.hash === "#/login" && form?.checkVisibility() === true) {
       const frame: FirstFrame = {
@@ -50,8 +54,11 @@ async function drawFirstFrame(folder: string): Promise<FirstFrame> {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await page.addInitScript(signedOutBridge, serviceUrl);
-    await page.addInitScript(keepFirstFrame);
+    await page.addInitScript(signedOutBridge, {
+      service: serviceUrl,
+      platform: process.platform,
+    });
+    await page.addInitScript(keepFirstFrame, APP_CONTAINER_ID);
     await page.goto(server.url);
     const frame = await page
       .waitForFunction(() => (window as { __firstFrame?: FirstFrame }).__firstFrame, undefined, {
@@ -96,7 +103,7 @@ async function buildCoverScript(folder: string): Promise<string> {
  * the cover needs them; the cover itself fills the container.
  */
 function withStartCover(html: string, frame: FirstFrame, script: string): string {
-  const container = '<div id="app"></div>';
+  const container = `<div id="${APP_CONTAINER_ID}"></div>`;
   const title = "<title>";
   if (!html.includes(container) || !html.includes(title)) {
     throw new Error("The built page has no title or no empty container");
@@ -113,7 +120,8 @@ function withStartCover(html: string, frame: FirstFrame, script: string): string
     // A function, so that "$" in the markup stays as it is.
     .replace(
       container,
-      () => `<div id="app"><div id="${START_COVER_ID}" inert>${frame.app}</div></div>`,
+      () =>
+        `<div id="${APP_CONTAINER_ID}"><div id="${START_COVER_ID}" inert>${frame.app}</div></div>`,
     );
   // Where the page puts the theme's sheets: before the first style of its head.
   const firstStyle = withCover.search(/<style|<link rel="stylesheet"/);

@@ -1,8 +1,15 @@
 /**
- * In the page, before its scripts: what the host's bridge gives it, enough for a signed-out start
- * against `service`. Passed to the driver as an init script, so it keeps to itself.
+ * In the page, before its scripts: what the host's bridge gives it on `platform` (Node's name of
+ * it), enough for a signed-out start against `service`. Passed to the driver as an init script,
+ * so it keeps to itself.
  */
-export function signedOutBridge(service: string): void {
+export function signedOutBridge({
+  service,
+  platform,
+}: {
+  service: string;
+  platform: string;
+}): void {
   const env = { WEB_SERVICE_ENDPOINT: service };
   Object.assign(window, {
     loggingIpc: { sendToMain: () => undefined },
@@ -11,8 +18,8 @@ export function signedOutBridge(service: string): void {
       onNotificationMessage: () => undefined,
     },
     process: { env },
-    platform: { platform: "linux" },
+    platform: { platform },
     componentVersion: "unknown",
-    osVersion: "Linux",
+    osVersion: "unknown",
   });
 }
