@@ -183,3 +183,14 @@ describe("virtual table of rows of varying heights", () => {
     expect(lastShown).toBeGreaterThan(50);
   });
 });
+
+test("a fixed column with a size is that wide in its head and in every row, whatever the styles' order", async () => {
+  const widths = await tab.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="table-big"] tr')].map(
+      (row) => row.children[row.children.length - 1]!.getBoundingClientRect().width,
+    ),
+  );
+  expect(widths.length).toBeGreaterThan(2);
+  // "32x" is 128 px: a size the cells' own share of the row does not override.
+  expect(new Set(widths)).toEqual(new Set([128]));
+});
