@@ -116,16 +116,12 @@ try {
   const { WEB_SERVICE_ENDPOINT: apiUrl } = await app.evaluate(() =>
     (window as unknown as PageGlobals).desktopIpcProxy.getEnvironment(),
   );
-  const { filespace, credentials } = await serviceLinkCredentials(apiUrl!, account, fsId);
+  const { filespace, linkKeys } = await serviceLinkCredentials(apiUrl!, account, fsId);
   const params = {
     filespaceId: fsId,
     fsId,
     legacyFilespaceName: filespace.legacyFilespaceName,
-    unencryptedPrivateKey: Buffer.from(credentials.memberPrivateKeyPem).toString("base64"),
-    unencryptedWorkspaceCommonKey: Buffer.from(credentials.unencryptedWorkspaceCommonKey).toString(
-      "base64",
-    ),
-    workspaceAccessToken: credentials.workspaceAccessToken,
+    ...linkKeys,
     discoveryServiceEndpoint: filespace.discoveryServiceEndpoint,
     hubEndpoints: filespace.hubDataEndpoints ?? [],
     noMount: true,

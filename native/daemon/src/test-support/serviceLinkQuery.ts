@@ -13,8 +13,8 @@ const identity = { application: "QuarnDesktopApp", platform: "Linux" };
 const quiet = { trace() {}, debug() {}, info() {}, warn() {}, error() {} };
 
 /**
- * A member's filespace, named or given by id, and the credentials the client's SDK opens for it
- * at sign-in, from the member's first workspace.
+ * A member's filespace, named or given by id, and the keys and token the client's SDK opens for it
+ * at sign-in, from the member's first workspace, encoded as a link hands them to the daemon.
  */
 export async function serviceLinkCredentials(
   apiUrl: string,
@@ -40,7 +40,15 @@ export async function serviceLinkCredentials(
     (fs) => fs.name === filespaceNameOrId || fs.id === filespaceNameOrId,
   );
   if (!filespace) throw new Error(`No filespace ${filespaceNameOrId}`);
-  return { filespace, credentials: await client.getCredentials() };
+  const credentials = await client.getCredentials();
+  const linkKeys = {
+    unencryptedWorkspaceCommonKey: Buffer.from(credentials.unencryptedWorkspaceCommonKey).toString(
+      "base64",
+    ),
+    unencryptedPrivateKey: Buffer.from(credentials.memberPrivateKeyPem).toString("base64"),
+    workspaceAccessToken: credentials.workspaceAccessToken,
+  };
+  return { filespace, linkKeys };
 }
 
 export async function serviceLinkQuery(
@@ -48,15 +56,11 @@ export async function serviceLinkQuery(
   account: { email: string; password: string },
   filespaceName: string,
 ): Promise<Record<string, string>> {
-  const { filespace, credentials } = await serviceLinkCredentials(apiUrl, account, filespaceName);
+  const { filespace, linkKeys } = await serviceLinkCredentials(apiUrl, account, filespaceName);
   return {
     filespaceId: filespace.id,
     fileSystemName: filespace.legacyFilespaceName,
-    unencryptedWorkspaceCommonKey: Buffer.from(credentials.unencryptedWorkspaceCommonKey).toString(
-      "base64",
-    ),
-    unencryptedPrivateKey: Buffer.from(credentials.memberPrivateKeyPem).toString("base64"),
-    workspaceAccessToken: credentials.workspaceAccessToken,
+    ...linkKeys,
     rendezvousAddress: filespace.discoveryServiceEndpoint,
     password: "",
   };
