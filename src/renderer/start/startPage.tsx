@@ -39,6 +39,8 @@ import "./page.css";
 // The error-reporting project address is a build setting; without one nothing is reported.
 const ERROR_REPORTING_DSN: string = import.meta.env.VITE_ERROR_REPORTING_DSN ?? "";
 
+const noop = () => undefined;
+
 export interface StartPageOptions {
   loadErrorReporting?: () => Promise<ErrorReportingClient>;
   loadAnalytics?: () => Promise<AnalyticsClient>;
@@ -101,6 +103,9 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
     if (!startCoverShown(document)) root.render(<SdkLoadingCover />);
     await keptLogin.answer;
   }
+  // The SDK's provider shows its loading cover until the build is done: under the start cover,
+  // the first render waits for it instead, so that no loading frame comes between the two.
+  if (startCoverShown(document)) await sdkBuild.done.then(noop, noop);
   const router = createAppRouter({
     appDependencies: createAppDependencies(env, signInDependencies),
     queryClient: createQueryClient(),
