@@ -1,7 +1,7 @@
 // The one test command: installs what is missing, then type-checks, lints, checks formatting,
 // builds the programs the tests start and runs every test. The last line counts the results.
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { prepareModules, run as runIn } from "./lib/prepare.mjs";
@@ -9,6 +9,7 @@ import { runSideBySide } from "./lib/sideBySide.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const resultsFile = join(root, ".test-results", "vitest.json");
+const skippedFile = join(root, ".test-results", "skipped.json");
 
 const run = (command, args, options) => runIn(root, command, args, options);
 
@@ -71,6 +72,19 @@ function prepareFuse() {
   aptInstall("fuse3", "FUSE", "libfuse2");
 }
 
+/** Lists the skipped tests with their reasons; the number of those this machine must run. */
+function reportSkipped() {
+  if (!existsSync(skippedFile)) return 0;
+  const skipped = JSON.parse(readFileSync(skippedFile, "utf8"));
+  if (skipped.length === 0) return 0;
+  console.log(`\n${skipped.length} test(s) skipped:`);
+  for (const { file, name, reason, mustNotSkip } of skipped) {
+    const verdict = mustNotSkip ? "  (a failure: this machine must run it)" : "";
+    console.log(`  ${file} > ${name}: ${reason}${verdict}`);
+  }
+  return skipped.filter(({ mustNotSkip }) => mustNotSkip).length;
+}
+
 function countResults() {
   if (!existsSync(resultsFile)) return { passed: 0, failed: 0 };
   const report = JSON.parse(readFileSync(resultsFile, "utf8"));
@@ -113,13 +127,25 @@ const failedChecks = results.filter((ok) => !ok).length;
 const built = results[checks.findIndex(([, args]) => args[0] === "scripts/build.mjs")];
 
 // The browser tests run the programs just built; they build them themselves when run alone.
+for (const file of [resultsFile, skippedFile]) rmSync(file, { force: true });
 const testsOk = run(
   "npx",
-  ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${resultsFile}`],
+  [
+    "vitest",
+    "run",
+    "--reporter=default",
+    "--reporter=./scripts/skippedTestsReporter.ts",
+    "--reporter=json",
+    `--outputFile.json=${resultsFile}`,
+  ],
   { env: { ...process.env, ...(built ? { TESSARINE_BUILT: "1" } : {}) } },
 );
 const { passed, failed } = countResults();
-const totalFailed = failed + failedChecks + (testsOk || failed > 0 ? 0 : 1);
+const skippedButRequired = reportSkipped();
+const totalFailed = failed + failedChecks + skippedButRequired + (testsOk || failed > 0 ? 0 : 1);
+if (skippedButRequired > 0) {
+  console.log(`\n${skippedButRequired} test(s) skipped that this machine must run.`);
+}
 if (failedChecks > 0) {
   console.log(`\n${failedChecks} check(s) failed (type-check, lint, format or build).`);
 }

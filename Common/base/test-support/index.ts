@@ -1,1 +1,10 @@
 export { launchTestBrowser } from "./testBrowser";
+export {
+  fuseDrive,
+  needs,
+  notRoot,
+  posixFileModes,
+  python3,
+  requirement,
+  type Requirement,
+} from "./requirements";

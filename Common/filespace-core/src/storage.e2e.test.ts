@@ -30,6 +30,7 @@ import {
 } from "../test-support/storageRoundTrip";
 import { setRootLogger } from "./logging/rootLogger";
 import { waitForCondition } from "./utils/waitForCondition";
+import { needs, requirement } from "@quarn/base/test-support";
 
 const demo = { email: "demo@storage.test", password: "the demo's long password" };
 const CONTAINER = "storage-e2e";
@@ -148,8 +149,12 @@ describe.each([
     expect(report.plainObjects).toBe(0);
   }, 600_000);
 
-  test.skipIf(!onAzurite)(
+  test(
     "a write that azurite dies during fails, leaves the file as it was, and succeeds once it is back",
+    {
+      ...needs(requirement(onAzurite, "only azurite runs apart from the service stand-in")),
+      timeout: 300_000,
+    },
     async () => {
       const { fs, objectStore } = linked.storage;
       const before = markedBytes(2 * MiB + 17);
@@ -180,6 +185,5 @@ describe.each([
       await fs.writeFile(key, after, 0n);
       expect(sameBytes(await readAll(linked.storage, key, after.length + 1), after)).toBe(true);
     },
-    300_000,
   );
 });

@@ -10,6 +10,7 @@ import {
   readMigratorBinaryConfig,
 } from "./MigratorBinaryConfig";
 import { checkMetaDbSize } from "./metaDbSize";
+import { needs, notRoot } from "@quarn/base/test-support";
 
 let home: string;
 const lines: string[] = [];
@@ -93,7 +94,7 @@ describe("readMigratorBinaryConfig", () => {
     );
   });
 
-  it.runIf(process.getuid?.() !== 0)("names a file it cannot read", () => {
+  it("names a file it cannot read", needs(notRoot), () => {
     const path = writeSettings({});
     chmodSync(path, 0);
     expect(() => readMigratorBinaryConfig(home, appLog)).toThrow(MigratorBinaryConfigFileError);

@@ -3,6 +3,7 @@ import { homedir, tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { keysFolder, keysHome, loadDomainKey, saveDomainKey } from "./domainKeys";
+import { needs, posixFileModes } from "@quarn/base/test-support";
 
 let home: string;
 let folder: string;
@@ -16,8 +17,9 @@ const mode = async (path: string) => (await stat(path)).mode & 0o777;
 const workspaceId = "0b6f5f1e-8a7c-4c1e-9a53-1f3c2e4d5a6b";
 
 describe("domain key files", () => {
-  test.skipIf(process.platform === "win32")(
+  test(
     "saving creates the folder for its owner only and the file readable by its owner only",
+    needs(posixFileModes),
     async () => {
       await saveDomainKey(folder, "example.com", "first");
       await saveDomainKey(folder, "example.com", "second");

@@ -2,7 +2,7 @@
 // core into it, it outlives a new link, it holds only encrypted blocks, and a pinned file reads
 // back over FUSE while the store is down. The drive is driven from child processes only.
 import { execFile } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,6 +12,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DaemonHarness } from "../test-support/daemonHarness";
 import { endDaemons } from "../test-support/linkedDrives";
 import { serviceLinkQuery } from "../test-support/serviceLinkQuery";
+import { fuseDrive, needs } from "@quarn/base/test-support";
 
 const LINK_TIMEOUT_MS = 60_000;
 const PIN_TIMEOUT_MS = 60_000;
@@ -81,7 +82,7 @@ const pinStates = async (daemon: DaemonHarness) =>
     }
   ).pinnedEntries.map(({ path, state }) => ({ path, state }));
 
-describe.skipIf(!existsSync("/dev/fuse"))("the block cache of a linked daemon", () => {
+describe("the block cache of a linked daemon", needs(fuseDrive), () => {
   it("pins a folder into the cache, keeps it over a new link and reads it with the store down", async () => {
     const daemon = await DaemonHarness.start({});
     harnesses.push(daemon);

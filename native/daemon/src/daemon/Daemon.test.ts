@@ -12,6 +12,7 @@ import {
 } from "../test-support/daemonHarness";
 import { freeInstanceId } from "../test-support/ports";
 import { driveSource, platformMountPointKey } from "./layout";
+import { fuseDrive, needs } from "@quarn/base/test-support";
 
 const harnesses: DaemonHarness[] = [];
 async function start(options?: Parameters<typeof DaemonHarness.start>[0]) {
@@ -311,7 +312,7 @@ describe("link failures", () => {
   });
 });
 
-describe.skipIf(!existsSync("/dev/fuse"))("drives left mounted", () => {
+describe("drives left mounted", needs(fuseDrive), () => {
   it("detaches a killed daemon's drive once the next one starts, and no other profile's", async () => {
     const home = temporaryFolder("quarn-home-");
     const instanceId = await freeInstanceId();

@@ -1,7 +1,7 @@
 // A real FUSE mount over a real core file system, driven from other processes: this test's event
 // loop serves the kernel's requests, so nothing here touches the mount itself.
 import { execFile } from "node:child_process";
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { FsQuota } from "@quarn/filespace-core";
@@ -13,6 +13,7 @@ import { CachingFileSystem } from "./cachingFileSystem";
 import { driveOperations } from "./driveOperations";
 import { mountFuse, mountTable, type FuseMount } from "./fuseMount";
 import { WriteBackFileSystem } from "./writeBack";
+import { fuseDrive, needs, python3 } from "@quarn/base/test-support";
 
 const BOUND_MS = 1500;
 const FSNAME = "quarn-test-drive";
@@ -43,11 +44,11 @@ const mounted = async (mountPoint: string) =>
 
 // Once with every write going straight to the core, once with writes held before it commits them,
 // and once more so with what the kernel asks again kept in memory, as the daemon serves it.
-describe.skipIf(!existsSync("/dev/fuse")).each([
+describe.each([
   ["writing through", false, false],
   ["holding writes", true, false],
   ["holding writes, with the drive's caches", true, true],
-])("a FUSE drive over the core, %s", (_, holding, caching) => {
+])("a FUSE drive over the core, %s", needs(fuseDrive), (_, holding, caching) => {
   let stack: MemoryStack;
   let held: WriteBackFileSystem | undefined;
   let fuse: FuseMount;
@@ -252,8 +253,9 @@ describe.skipIf(!existsSync("/dev/fuse")).each([
     expect(await node(code)).toBe(errno);
   });
 
-  it.skipIf(!existsSync("/usr/bin/python3"))(
+  it(
     "answers ENOTSUP to extended attributes, the first time and after",
+    needs(python3),
     async () => {
       await freshFolder();
       const script = `import os

@@ -1,6 +1,6 @@
 // Which drive a mount gets: FUSE over the core where it mounts, else the plain folder; and a mount
 // left by a killed process is detached before the next one.
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-core/test-support";
@@ -8,13 +8,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { clearStaleMounts, mountTable } from "./fuseMount";
 import { killedMount } from "./killedMount";
 import { mountDrive, type Drive } from "./mountDrive";
+import { fuseDrive, needs } from "@quarn/base/test-support";
 
 const FSNAME = "quarn-test-mount";
 
 const mountedAt = async (mountPoint: string) =>
   (await mountTable()).some((record) => record.mountPoint === mountPoint);
 
-describe.skipIf(!existsSync("/dev/fuse"))("mounting a drive", () => {
+describe("mounting a drive", needs(fuseDrive), () => {
   let stack: MemoryStack;
   let folder: string;
   const drives: Drive[] = [];

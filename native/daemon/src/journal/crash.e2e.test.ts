@@ -11,6 +11,7 @@ import { mountTable } from "../fuse/fuseMount";
 import { DaemonHarness, temporaryFolder } from "../test-support/daemonHarness";
 import { endDaemons } from "../test-support/linkedDrives";
 import { serviceLinkQuery } from "../test-support/serviceLinkQuery";
+import { fuseDrive, needs } from "@quarn/base/test-support";
 
 const MIB = 1 << 20;
 const BLOCK = 64 * 1024;
@@ -133,7 +134,7 @@ async function readBack(mountPoint: string, copies: string): Promise<Buffer> {
   return readFileSync(copy);
 }
 
-describe.skipIf(!existsSync("/dev/fuse"))("a daemon killed -9 under a syncing writer", () => {
+describe("a daemon killed -9 under a syncing writer", needs(fuseDrive), () => {
   it(`loses no synced byte and tears no block (seed ${seed})`, async () => {
     // eslint-disable-next-line no-console -- the seed repeats a failing run
     console.log(`crash test seed ${seed} (CRASH_SEED=${seed} repeats it)`);

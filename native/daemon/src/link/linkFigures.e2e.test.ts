@@ -2,7 +2,7 @@
 // the store's the outcome of its calls, and the file routes read the core, not the daemon's own
 // mount. The drive is driven from child processes only.
 import { execFile } from "node:child_process";
-import { existsSync, readdirSync, readlinkSync } from "node:fs";
+import { readdirSync, readlinkSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
@@ -11,6 +11,7 @@ import { DaemonHarness } from "../test-support/daemonHarness";
 import { endDaemons } from "../test-support/linkedDrives";
 import { serviceLinkQuery } from "../test-support/serviceLinkQuery";
 import { TcpGate } from "../test-support/tcpGate";
+import { fuseDrive, needs } from "@quarn/base/test-support";
 
 const LINK_TIMEOUT_MS = 60_000;
 /** Long enough for the core's reconnects and the store client's retries on a loaded machine. */
@@ -63,7 +64,7 @@ function heldPaths(pid: number): string[] {
 
 const MEASURED = ["low", "medium", "high", "critical"];
 
-describe.skipIf(!existsSync("/dev/fuse"))("the figures of a linked daemon", () => {
+describe("the figures of a linked daemon", needs(fuseDrive), () => {
   describe("with the hub behind a gate", () => {
     let service: DevService;
     let gate: TcpGate;

@@ -16,6 +16,7 @@ import { serviceLinkQuery } from "../test-support/serviceLinkQuery";
 import { INTEGRITY_MARKER } from "../daemon/layout";
 import { KEY_STORE_FILE } from "./coreLink";
 import { FileKeyStore } from "./FileKeyStore";
+import { fuseDrive, needs } from "@quarn/base/test-support";
 
 const LINK_TIMEOUT_MS = 60_000;
 const account = { email: "drive@example.com", password: "the drive test's long password" };
@@ -78,7 +79,7 @@ function filesBelow(folder: string): string[] {
     .filter((path) => statSync(path).isFile());
 }
 
-describe.skipIf(!existsSync("/dev/fuse"))("a daemon linked to the service", () => {
+describe("a daemon linked to the service", needs(fuseDrive), () => {
   it("serves the filespace over FUSE, keeps its node index across a restart and no secret on disk", async () => {
     const daemon = await start();
     expect((await link(daemon)).status).toBe(200);

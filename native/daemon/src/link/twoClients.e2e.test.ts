@@ -17,6 +17,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DaemonHarness } from "../test-support/daemonHarness";
 import { endDaemons } from "../test-support/linkedDrives";
 import { serviceLinkQuery } from "../test-support/serviceLinkQuery";
+import { fuseDrive, needs } from "@quarn/base/test-support";
 
 const LINK_TIMEOUT_MS = 60_000;
 const SEEN_WITHIN_MS = 2000;
@@ -110,7 +111,7 @@ function daemonWarnings(): string {
 const read = (name: string) => `fs.readFileSync(drive + "/${name}", "utf8")`;
 const exists = (name: string) => `fs.existsSync(drive + "/${name}")`;
 
-describe.skipIf(!existsSync("/dev/fuse"))("two clients of one filespace", () => {
+describe("two clients of one filespace", needs(fuseDrive), () => {
   it("see each other's create, write, rename and delete within 2 s", async () => {
     const [a, b] = drives as [string, string];
     const steps: [string, string, string, string][] = [
