@@ -31,6 +31,10 @@ export default defineConfig({
           include: ["**/*.test.tsx"],
           exclude: ["**/node_modules/**", "**/dist/**", "**/*.browser.test.tsx"],
           setupFiles: ["./scripts/jsdom-setup.ts"],
+          // Many of these walk the whole page through sign-in and several screens against the
+          // service stand-in, like the browser tests: the test's own bound only catches a hang,
+          // while each step waits for what it needs within the waits' bounds above.
+          testTimeout: 120_000,
           // Style modules keep their keys as class names, so tests can assert the chosen keys.
           css: { include: [/\.module\.css$/], modules: { classNameStrategy: "non-scoped" } },
         },

@@ -346,6 +346,8 @@ describe("over HTTP", () => {
       expect(message).toContain(
         `[PUT http://127.0.0.1:${port}/app/link] [NetworkConnectionError] Fetch error ocurred. Error details: {"exception":"TypeError: `,
       );
+      // The platform's own reason comes with it.
+      if (userInfo === "") expect(details.exception).toMatch(/\(cause: .*\[ECONNREFUSED\]/);
       expect(details.traceId).toBe("t1");
       expect(message).not.toContain("SECRET");
       expect(message).not.toContain("pw");

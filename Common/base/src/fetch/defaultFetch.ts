@@ -18,9 +18,16 @@ function thrownFields(thrown: unknown): Record<string, unknown> {
   return fields;
 }
 
+/** The error's own text, then its causes': a platform's "fetch failed" says why only there. */
+function errorText(thrown: unknown): string {
+  if (!(thrown instanceof Error)) return `Error: ${String(thrown)}`;
+  const code = (thrown as { code?: unknown }).code;
+  const own = `${thrown.name}: ${thrown.message}${typeof code === "string" ? ` [${code}]` : ""}`;
+  return thrown.cause === undefined ? own : `${own} (cause: ${errorText(thrown.cause)})`;
+}
+
 function describeThrown(thrown: unknown, fullUrl: string, shownUrl: string): string {
-  const text =
-    thrown instanceof Error ? `${thrown.name}: ${thrown.message}` : `Error: ${String(thrown)}`;
+  const text = errorText(thrown);
   // A platform message may quote the URL it was given, query string included.
   return text.split(fullUrl).join(shownUrl);
 }
