@@ -1,11 +1,11 @@
-// The one test command: installs what is missing, then type-checks, lints, checks formatting,
-// builds the programs the tests start and runs every test. The last line counts the results.
+// The one test command: installs what is missing, builds the programs the tests start and runs
+// every test, with the type-check, lint and format check beside. The last line counts the results.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { prepareModules, run as runIn } from "./lib/prepare.mjs";
-import { runSideBySide } from "./lib/sideBySide.mjs";
+import { runLive, runSideBySide } from "./lib/sideBySide.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const resultsFile = join(root, ".test-results", "vitest.json");
@@ -115,20 +115,19 @@ if (!run("node", ["scripts/build.mjs", "--if-changed", "03-hub-coders", "05-engi
   process.exit(1);
 }
 
-// Independent of one another, they run side by side; each one's output is printed when it ends.
-const checks = [
+// The checks need nothing built beyond the coders: they run beside the build and then beside the
+// tests, each one's output printed when it ends.
+const checks = runSideBySide(root, [
   ["npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]],
   ["npx", ["eslint", "--max-warnings=0", "."]],
   ["npx", ["prettier", "--check", "--log-level=warn", "."]],
-  ["node", ["scripts/build.mjs"]],
-];
-const results = await runSideBySide(root, checks);
-const failedChecks = results.filter((ok) => !ok).length;
-const built = results[checks.findIndex(([, args]) => args[0] === "scripts/build.mjs")];
+]);
+const [built] = await runSideBySide(root, [["node", ["scripts/build.mjs", "--if-changed"]]]);
 
 // The browser tests run the programs just built; they build them themselves when run alone.
 for (const file of [resultsFile, skippedFile]) rmSync(file, { force: true });
-const testsOk = run(
+const testsOk = await runLive(
+  root,
   "npx",
   [
     "vitest",
@@ -140,6 +139,7 @@ const testsOk = run(
   ],
   { env: { ...process.env, ...(built ? { TESSARINE_BUILT: "1" } : {}) } },
 );
+const failedChecks = (await checks).filter((ok) => !ok).length + (built ? 0 : 1);
 const { passed, failed } = countResults();
 const skippedButRequired = reportSkipped();
 const totalFailed = failed + failedChecks + skippedButRequired + (testsOk || failed > 0 ? 0 : 1);

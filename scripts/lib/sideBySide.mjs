@@ -32,3 +32,13 @@ export function runSideBySide(root, commands, options = {}) {
   const env = { ...process.env, ...(process.stdout.isTTY ? { FORCE_COLOR: "1" } : {}) };
   return Promise.all(commands.map((command) => runBuffered(root, command, { env, ...options })));
 }
+
+/** Runs one command in `root` with the terminal's streams, resolving to whether it succeeded. */
+export function runLive(root, command, args, options = {}) {
+  console.log(`\n> ${command} ${args.join(" ")}`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: "inherit", ...options });
+    child.on("error", () => resolve(false));
+    child.on("close", (code) => resolve(code === 0));
+  });
+}
