@@ -26,9 +26,12 @@ let admin: FilespaceLogin & { account: { email: string; password: string } };
 let call: ReturnType<typeof apiClient>;
 let adminSdk: ReturnType<typeof sdkClient>;
 const clients: WebSocketClient[] = [];
+/** The stand-in's clock runs ahead of the real one by this much. */
+let ahead = 0;
+const now = () => Date.now() + ahead;
 
 beforeAll(async () => {
-  dev = await startDevService({ port: 0 });
+  dev = await startDevService({ port: 0, now });
   admin = await demoFilespaceLogin(dev);
   call = apiClient(dev.apiUrl);
   adminSdk = sdkClient(dev);
@@ -155,7 +158,7 @@ async function liveSession(filespaceToken: string) {
   const { hub, disconnected } = await hubSocket();
   const { sessionToken } = await hub.sendRequest(hubLogin(filespaceToken));
   await hub.sendRequest(increment(), sessionToken);
-  return { sessionToken, disconnected };
+  return { hub, sessionToken, disconnected };
 }
 
 const failureOf = (request: Promise<unknown>) =>
@@ -197,7 +200,7 @@ const cases: [string, () => Promise<Principal>][] = [
     "a guest of a link that was made to expire",
     async () => {
       const guest = await guestOf(await newGuestLink());
-      const expiresAt = new Date(Date.now() - 1000).toISOString();
+      const expiresAt = new Date(now() - 1000).toISOString();
       return {
         ...guest,
         revoke: () => call("PATCH", linksPath(guest.linkId), { expiresAt }, asFilespaceAdmin()),
@@ -298,5 +301,28 @@ describe("access taken back at the hub", () => {
       { refreshToken: stayingTokens.refreshToken },
     );
     expect(refreshed.status).toBe(200);
+  });
+
+  test("a guest's session ends when the link runs out by itself", async () => {
+    const guest = await guestOf(await newGuestLink());
+    const expiresAt = new Date(now() + 60_000).toISOString();
+    await expectStatus(
+      call("PATCH", linksPath(guest.linkId), { expiresAt }, asFilespaceAdmin()),
+      200,
+    );
+    const tokens = await filespaceTokens(guest.workspaceTokens.accessToken);
+    const { hub, sessionToken } = await liveSession(tokens.accessToken);
+
+    // Last in this file: the clock stays ahead for the tests after it.
+    ahead += 61_000;
+    expect(await failureOf(hub.sendRequest(increment(), sessionToken))).toBe(
+      "UnauthorizedException",
+    );
+    const refreshed = await call(
+      "POST",
+      `workspaces/${admin.workspaceId}/filespace-login/refresh`,
+      { refreshToken: tokens.refreshToken },
+    );
+    expect(refreshed.status).toBe(401);
   });
 });
