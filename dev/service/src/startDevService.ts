@@ -23,6 +23,7 @@ import { FILESPACE_SETUP_MS } from "./domains/filespaces/filespaces";
 import { FilespaceProvisioner } from "./domains/filespaces/FilespaceProvisioner";
 import { fsUpgradeRoutes } from "./domains/fsUpgrade/fsUpgradeRoutes";
 import { allRoutes } from "./domains/routes";
+import { loginMayContinue } from "./domains/workspaces/principalAccess";
 import { hubControlRoutes } from "./hub/hubControlRoutes";
 import { HubServer } from "./hub/HubServer";
 import { openDataFolder } from "./store/dataFolder";
@@ -142,6 +143,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     accessTokenTtl: options.accessTokenTtl,
     refreshTokenTtl: options.refreshTokenTtl,
     refreshGraceSeconds: options.refreshGraceSeconds,
+    mayContinue: (login) => loginMayContinue({ store, now }, login),
   });
   const context: ServiceContext = {
     store,

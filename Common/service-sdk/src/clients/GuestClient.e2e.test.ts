@@ -28,10 +28,11 @@ let privateId: string;
 let rootId: string;
 let link: { linkId: string; linkSecret: string };
 let guest: Awaited<ReturnType<typeof standInUser>>;
+let admin: Awaited<ReturnType<typeof ownerWithWorkspace>>;
 
 beforeAll(async () => {
   service = await startDevService({ port: 0 });
-  const admin = await ownerWithWorkspace(service, "sharing", { settings });
+  admin = await ownerWithWorkspace(service, "sharing", { settings });
   workspaceId = admin.workspaceId;
   filespaceId = (
     await admin.client.createFilespace({
@@ -130,6 +131,26 @@ describe("a guest link opened by another account", () => {
     const text = JSON.stringify(logged);
     expect(text).not.toContain(link.linkSecret.replace(/=+$/, ""));
     expect(text).not.toContain(standard);
+  });
+
+  it("confirms a kept login with the service, which refuses it once the guest is off the list", async () => {
+    const leaving = await standInUser(service, uniqueAddress("leaving"), { settings });
+    const linked = await admin.client.filespaceLogin(filespaceId);
+    const guestLinks = linked.guestLinksManagement();
+    await guestLinks.addEmailsToGuestLink({ guestLinkId: link.linkId, emails: [leaving.email] });
+    const client = leaving.sdk.guestClient(link.linkId);
+    const filespace = await client.login(link.linkSecret);
+    const refreshes = () => leaving.sent.filter((r) => r.path === "workspace-login/refresh");
+    expect(await client.login(link.linkSecret)).toBe(filespace);
+    const confirmed = refreshes().length;
+
+    await guestLinks.deleteGuestLinkAcl({ guestLinkId: link.linkId, email: leaving.email });
+    await admin.client.filespaceLogout(filespaceId);
+    await expect(client.login(link.linkSecret)).rejects.toBeInstanceOf(NotFoundError);
+    expect([confirmed, refreshes().length]).toEqual([1, 2]);
+    expect(
+      leaving.sent.filter((r) => r.path === "workspace-login/guest-link").map((r) => r.method),
+    ).toEqual(["POST", "POST"]);
   });
 
   it("is not found by an account that is not on the link's list", async () => {

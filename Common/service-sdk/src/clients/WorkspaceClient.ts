@@ -11,6 +11,7 @@ import {
 } from "@quarn/crypto";
 import type { FilespaceEnvironment } from "@quarn/filespace-core";
 import { InvalidCryptoError } from "../errors/cryptoErrors";
+import { NotLoggedInWithGuestLinkError } from "../errors/sdkErrors";
 import { createApiSender } from "../api/sendApiRequest";
 import { uuidPathSegment } from "../fetch/pathSegment";
 import type {
@@ -218,8 +219,28 @@ export class WorkspaceClient {
       extractable: false,
     });
     this.guestContext.linkSecret = linkSecret;
+    if (linkId !== undefined) await this.confirmKeptGuestLinkLogin();
     await this.sessionManager.storeGuestSecret(this.entityId, linkSecret);
     await this.login();
+  }
+
+  /**
+   * A kept guest-link login is used only once the service has refreshed it: the guest may have
+   * been taken off the link, or the link ended, since. A refused refresh ends the kept login, so
+   * that the login through the link asks the service again and its refusal reaches the caller.
+   */
+  private async confirmKeptGuestLinkLogin(): Promise<void> {
+    const kept = await this.sessionManager.tryRestoreWorkspaceLogin(
+      this.workspaceId,
+      this.entityId,
+    );
+    if (!kept.isLoggedIn) return;
+    try {
+      await this.sessionManager.getFreshWorkspaceToken(this.workspaceId, this.entityId, true);
+    } catch (error) {
+      if (!(error instanceof NotLoggedInWithGuestLinkError)) throw error;
+      this.loginCache.reset();
+    }
   }
 
   async ssoLogin(accessToken: string): Promise<void> {

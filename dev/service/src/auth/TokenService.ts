@@ -89,6 +89,11 @@ export interface TokenServiceOptions {
   refreshTokenTtl?: number;
   /** Seconds in which a refresh token just spent answers the same new pair again. */
   refreshGraceSeconds?: number;
+  /**
+   * Whether a login may still be refreshed: its subject may have lost what the login was for
+   * since it began. A login that may not is ended.
+   */
+  mayContinue?: (login: { userId: string; scope: TokenScope }) => boolean;
 }
 
 const SESSIONS = "sessions";
@@ -150,6 +155,10 @@ export class TokenService {
   async refresh(refreshToken: string): Promise<TokensDto> {
     const payload = await this.verify(refreshToken, "refresh");
     const session = this.liveSession(payload);
+    if (this.options.mayContinue && !this.options.mayContinue(session)) {
+      this.end(session.id);
+      throw ApiError.unauthorized("token.invalidated");
+    }
     const { rotation } = session;
     // The client retries with the token it still holds when the answer of its refresh was lost.
     if (rotation && rotation.spentJti === payload.jti && this.options.now() < rotation.graceUntil) {

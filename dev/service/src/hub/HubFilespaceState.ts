@@ -26,7 +26,7 @@ export interface Snapshot {
   keys: HubKeyStore;
 }
 
-/** A session this hub gave; it ends only when it runs out. */
+/** A session this hub gave; it ends when it runs out, or when its user loses access. */
 export interface HubSession {
   readonly userId: string;
   readonly expiresAt: number;
@@ -66,6 +66,17 @@ export class HubFilespaceState {
       return undefined;
     }
     return session;
+  }
+
+  /** Ends every session of a user; says whether there was one. */
+  endSessionsOf(userId: string): boolean {
+    let ended = false;
+    for (const [key, session] of this.sessions) {
+      if (session.userId !== userId) continue;
+      this.sessions.delete(key);
+      ended = true;
+    }
+    return ended;
   }
 
   private digestOf(token: string): string {

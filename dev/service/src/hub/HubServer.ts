@@ -16,8 +16,10 @@ import {
 import { decodeJwt } from "jose";
 import { WebSocketServer, type WebSocket } from "ws";
 import { filespaceScope } from "../auth/TokenService";
-import { FILESPACES, type FilespaceRecord } from "../domains/filespaces/filespaceRecords";
-import { memberOfUser } from "../domains/workspaces/workspaceRecords";
+import { FILESPACES } from "../domains/filespaces/filespaceRecords";
+import { GUEST_LINKS } from "../domains/guestLinks/guestLinkRecords";
+import { filespaceAccess } from "../domains/workspaces/principalAccess";
+import { MEMBERS } from "../domains/workspaces/workspaceRecords";
 import type { ServiceContext } from "../server/ServiceContext";
 import { HubError } from "./HubError";
 import { HubFaults } from "./HubFaults";
@@ -31,6 +33,10 @@ export const MAX_HUB_FRAME_BYTES = 16 << 20;
 const HUB_VERSION = { major: 3, minor: 9, build: 0 };
 const HUB_PATH = /^\/hub\/([^/?]+)$/;
 const SLASH = 0x2f;
+/** How a socket whose session lost its access is closed: policy violation, and the reason. */
+const ACCESS_REVOKED = { code: 1008, reason: "Unauthorized" };
+/** The records whose change may take a session's access away. */
+const ACCESS_RECORDS = [MEMBERS, GUEST_LINKS];
 
 export interface HubServerOptions {
   context: ServiceContext;
@@ -44,6 +50,9 @@ type Fields = Record<string, unknown>;
 interface LinkSession extends HubSession {
   token: string;
   answers: SessionAnswers;
+  /** The generation of access changes at its last access check, and until when that holds. */
+  checkedAt: number;
+  accessUntil: number;
 }
 
 /** Where a socket's requests went last: a client sends most of them to a few services. */
@@ -78,10 +87,16 @@ export class HubServer {
   private readonly sockets = new Set<HubLink>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_HUB_FRAME_BYTES });
   private readonly stalled = new Set<Duplex>();
+  /** Counts changes of memberships and guest links: a session checked before one is checked again. */
+  private accessGeneration = 0;
+  private reviewQueued = false;
+  private readonly unwatch: (() => void)[];
 
   constructor(private readonly options: HubServerOptions) {
     this.faults = new HubFaults(options.context.now);
     this.states = new HubStateFiles(options.dataFolder && `${options.dataFolder}`);
+    const changed = () => this.accessChanged();
+    this.unwatch = ACCESS_RECORDS.map((records) => options.context.store.watch(records, changed));
   }
 
   attach(server: Server): void {
@@ -98,6 +113,7 @@ export class HubServer {
   }
 
   async close(): Promise<void> {
+    for (const stop of this.unwatch) stop();
     this.closeSockets();
     for (const socket of this.stalled) socket.destroy();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
@@ -259,20 +275,72 @@ export class HubServer {
 
   /**
    * The request's session. A client sends the same token with each request, so the socket keeps
-   * the last one it saw until it runs out, and a request costs no look-up of it.
+   * the last one it saw until it runs out, and a request costs no look-up of it; its access is
+   * looked up again only after a change that may have taken it away.
    */
   private sessionOf(link: HubLink, token: string, now: number): LinkSession | undefined {
-    const last = link.session;
-    if (last?.token === token && last.expiresAt > now) return last;
-    const session = this.states.get(link.filespaceId).session(token, now);
-    if (!session) return undefined;
-    link.session = {
-      token,
-      userId: session.userId,
-      expiresAt: session.expiresAt,
-      answers: this.replays.of(link.filespaceId, token),
-    };
-    return link.session;
+    let session = link.session;
+    if (session?.token !== token || !(session.expiresAt > now)) {
+      const kept = this.states.get(link.filespaceId).session(token, now);
+      if (!kept) return undefined;
+      session = {
+        token,
+        userId: kept.userId,
+        expiresAt: kept.expiresAt,
+        answers: this.replays.of(link.filespaceId, token),
+        checkedAt: -1,
+        accessUntil: 0,
+      };
+      link.session = session;
+    }
+    if (this.hasAccess(link.filespaceId, session, now)) return session;
+    link.session = undefined;
+    return undefined;
+  }
+
+  /**
+   * Whether the session's user may still reach the filespace; checked again when memberships or
+   * guest links changed since, or a link ran out. A session without access ends.
+   */
+  private hasAccess(filespaceId: string, session: LinkSession, now: number): boolean {
+    if (session.checkedAt === this.accessGeneration && session.accessUntil > now) return true;
+    const access = filespaceAccess(this.options.context, filespaceId, session.userId);
+    if (!access) {
+      if (this.states.get(filespaceId).endSessionsOf(session.userId)) {
+        this.states.save(filespaceId)?.catch(() => {
+          this.options.log?.(`WS /hub/${filespaceId} ended sessions not saved`);
+        });
+      }
+      return false;
+    }
+    session.checkedAt = this.accessGeneration;
+    session.accessUntil = access.until;
+    return true;
+  }
+
+  /**
+   * A membership or guest link changed: every session is checked again before its next request,
+   * and the sockets whose session lost its access are closed at once.
+   */
+  private accessChanged(): void {
+    this.accessGeneration += 1;
+    if (this.reviewQueued) return;
+    this.reviewQueued = true;
+    // Once the change is complete: a route changes several records in one go.
+    queueMicrotask(() => {
+      this.reviewQueued = false;
+      this.closeRevokedSockets();
+    });
+  }
+
+  private closeRevokedSockets(): void {
+    const now = this.options.context.now();
+    for (const link of this.sockets) {
+      const { session } = link;
+      if (!session || this.hasAccess(link.filespaceId, session, now)) continue;
+      link.session = undefined;
+      link.socket.close(ACCESS_REVOKED.code, ACCESS_REVOKED.reason);
+    }
   }
 
   private failure(filespaceId: string, error: unknown): Fields {
@@ -289,9 +357,7 @@ export class HubServer {
     } catch {
       throw HubError.unauthorized("Filespace token invalid, expired or of another filespace");
     }
-    const filespace = context.store.get<FilespaceRecord>(FILESPACES, filespaceId)!;
-    const member = memberOfUser(context, filespace.workspaceId, userId);
-    if (!member || member.status !== "active") throw HubError.unauthorized("Not a member");
+    if (!filespaceAccess(context, filespaceId, userId)) throw HubError.unauthorized("Not a member");
     const expiresAt = (decodeJwt(filespaceToken).exp ?? 0) * 1000;
     return this.states.get(filespaceId).openSession(userId, expiresAt);
   }

@@ -6,6 +6,11 @@ export interface Store {
   list<T>(collection: string): T[];
   /** Deletes the records the test picks, without copying the others; returns how many went. */
   sweep<T>(collection: string, test: (value: Readonly<T>) => boolean): number;
+  /**
+   * Calls `listener` after each change to a record of `collection`, in the same turn; returns
+   * what stops the calls.
+   */
+  watch(collection: string, listener: () => void): () => void;
   /** Resolves once every change so far is saved. */
   flush(): Promise<void>;
   /** Resolves once everything is saved and the store's files are closed. */
@@ -16,6 +21,7 @@ type State = Record<string, Record<string, unknown>>;
 
 export class MemoryStore implements Store {
   protected state: State;
+  private readonly watchers = new Map<string, Set<() => void>>();
 
   constructor(initial: State = {}) {
     this.state = initial;
@@ -27,14 +33,14 @@ export class MemoryStore implements Store {
 
   put<T>(collection: string, id: string, value: T): void {
     (this.state[collection] ??= {})[id] = structuredClone(value);
-    this.changed(collection, id);
+    this.recordChange(collection, id);
   }
 
   delete(collection: string, id: string): boolean {
     const records = this.state[collection];
     if (!records || !(id in records)) return false;
     delete records[id];
-    this.changed(collection, id);
+    this.recordChange(collection, id);
     return true;
   }
 
@@ -48,10 +54,19 @@ export class MemoryStore implements Store {
     for (const [id, value] of Object.entries(records)) {
       if (!test(value as T)) continue;
       delete records[id];
-      this.changed(collection, id);
+      this.recordChange(collection, id);
       removed += 1;
     }
     return removed;
+  }
+
+  watch(collection: string, listener: () => void): () => void {
+    const listeners = this.watchers.get(collection) ?? new Set();
+    this.watchers.set(collection, listeners);
+    // A function of its own per call, so that watching twice needs stopping twice.
+    const call = () => listener();
+    listeners.add(call);
+    return () => void listeners.delete(call);
   }
 
   flush(): Promise<void> {
@@ -64,4 +79,10 @@ export class MemoryStore implements Store {
 
   /** Called after each record that was put or deleted. */
   protected changed(_collection: string, _id: string): void {}
+
+  private recordChange(collection: string, id: string): void {
+    this.changed(collection, id);
+    const listeners = this.watchers.get(collection);
+    if (listeners) for (const listener of listeners) listener();
+  }
 }

@@ -4,7 +4,7 @@ import { ApiError } from "../../server/ApiError";
 import { serve } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { FILESPACES, type FilespaceRecord } from "../filespaces/filespaceRecords";
-import { requireMember } from "../workspaces/requireMember";
+import { requireWorkspacePrincipal } from "../workspaces/requireMember";
 
 const FilespaceLoginBody = z.object({
   filespaceId: z.string({ error: "filespaceLogin.filespaceId.required" }),
@@ -18,15 +18,14 @@ export function filespaceLoginRoutes(context: ServiceContext) {
     {
       endpoint: "filespaceLogin",
       handle: async (request) => {
-        const member = await requireMember(context, request);
+        const { member, subject } = await requireWorkspacePrincipal(context, request);
         const { filespaceId } = request.parseBody(FilespaceLoginBody, "filespaceLogin");
         const filespace = context.store.get<FilespaceRecord>(FILESPACES, filespaceId);
         if (!filespace || filespace.workspaceId !== member.workspaceId) {
           throw ApiError.notFound();
         }
-        return {
-          body: await context.tokens.startSession(member.userId!, filespaceScope(filespaceId)),
-        };
+        // The caller's own subject: a guest's filespace login ends with that guest's access.
+        return { body: await context.tokens.startSession(subject, filespaceScope(filespaceId)) };
       },
     },
     {

@@ -3,12 +3,13 @@ import { filespaceScope } from "../../auth/TokenService";
 import { ApiError } from "../../server/ApiError";
 import type { RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
-import { isAdminRole, memberOfUser, type MemberRecord } from "../workspaces/workspaceRecords";
+import { principalAccess } from "../workspaces/principalAccess";
+import { isAdminRole, type MemberRecord } from "../workspaces/workspaceRecords";
 import { FILESPACES, type FilespaceRecord } from "./filespaceRecords";
 
 /**
  * The member behind a filespace bearer: the token must be a login to this very filespace, the
- * filespace must be of the workspace in the path, and its user still an active member there;
+ * filespace must be of the workspace in the path, and its subject must still have access there;
  * an administrator holding the admin key, when asked for.
  */
 export async function requireFilespaceMember(
@@ -20,8 +21,8 @@ export async function requireFilespaceMember(
   const claims = await requireUser(context, request, { scope: filespaceScope(filespaceId!) });
   const filespace = context.store.get<FilespaceRecord>(FILESPACES, filespaceId!);
   if (!filespace || filespace.workspaceId !== workspaceId) throw ApiError.notFound();
-  const member = memberOfUser(context, workspaceId!, claims.userId);
-  if (!member || member.status !== "active") throw ApiError.forbidden("member.notMember");
+  const member = principalAccess(context, workspaceId!, claims.userId)?.member;
+  if (!member) throw ApiError.forbidden("member.notMember");
   if (admin && (!isAdminRole(member.role) || !member.eAdminPrivateKeyByMemberKey)) {
     throw ApiError.forbidden("member.admin.required");
   }

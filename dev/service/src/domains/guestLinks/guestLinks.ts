@@ -24,33 +24,13 @@ import {
   type InvitationRecord,
   type MemberRecord,
 } from "../workspaces/workspaceRecords";
-
-interface AclEntry {
-  email: string;
-  createdByMemberId: string;
-  createdAt: string;
-  lastUsedAt: string | null;
-}
-
-/** A guest link with the invitation and guest member that its creator's client sealed. */
-interface GuestLinkRecord {
-  id: string;
-  name: string;
-  filespaceId: string;
-  workspaceId: string;
-  fsEntryId: string;
-  createdByMemberId: string;
-  expiresAt: string | null;
-  createdAt: string;
-  updatedAt: string;
-  invitation: z.output<typeof NewLink>["invitation"];
-  acl: AclEntry[];
-}
-
-const GUEST_LINKS = "guestLinks";
-
-/** Whom a guest-link login speaks for: the link's own member, whoever opened the link. */
-const guestLinkSubject = (linkId: string) => `guest-link:${linkId}`;
+import {
+  GUEST_LINKS,
+  guestLinkMemberUserId,
+  guestLinkSubject,
+  linkOpenUntil,
+  type GuestLinkRecord,
+} from "./guestLinkRecords";
 
 const GuestLinkLogin = z.object({
   workspaceId: z.string({ error: "guestLink.workspaceId.required" }),
@@ -133,8 +113,7 @@ export function guestLinkRoutes(context: ServiceContext) {
     }
     return link;
   };
-  const isActive = (link: GuestLinkRecord) =>
-    link.expiresAt === null || Date.parse(link.expiresAt) > context.now();
+  const isActive = (link: GuestLinkRecord) => linkOpenUntil(link) > context.now();
   /** The creator as a member reference; none once the member is gone or is not a person. */
   const creatorOf = (link: GuestLinkRecord) => {
     const member = context.store.get<MemberRecord>(MEMBERS, link.createdByMemberId);
@@ -190,9 +169,7 @@ export function guestLinkRoutes(context: ServiceContext) {
     const link = context.store.get<GuestLinkRecord>(GUEST_LINKS, linkId);
     const entry = link?.acl.find((e) => emailKey(e.email) === emailKey(user.email));
     if (!link || !entry) throw ApiError.notFound("guestLink.notFound");
-    if (link.expiresAt !== null && Date.parse(link.expiresAt) <= context.now()) {
-      throw ApiError.forbidden("guestLink.expired");
-    }
+    if (!isActive(link)) throw ApiError.forbidden("guestLink.expired");
     return { link, entry };
   };
   const save = (link: GuestLinkRecord) => {
@@ -217,14 +194,15 @@ export function guestLinkRoutes(context: ServiceContext) {
     {
       endpoint: "guestLinkWorkspaceLogin",
       handle: async (request) => {
-        const user = currentUser(context, await requireUser(context, request));
+        const claims = await requireUser(context, request);
+        const user = currentUser(context, claims);
         const body = request.parseBody(GuestLinkLogin, "guestLink");
         const { link, entry } = openedLink(user, body.linkId);
         if (link.workspaceId !== body.workspaceId) throw ApiError.notFound("guestLink.notFound");
         entry.lastUsedAt = nowIso(context);
         save(link);
         const tokens = await context.tokens.startSession(
-          guestLinkSubject(link.id),
+          guestLinkSubject(link.id, claims.userId),
           workspaceScope(link.workspaceId),
         );
         return { body: { tokens } };
@@ -267,7 +245,7 @@ export function guestLinkRoutes(context: ServiceContext) {
           workspaceId: admin.workspaceId,
           invitationId: invitation.id,
           email: `${link.id}@guest-links.invalid`,
-          userId: guestLinkSubject(link.id),
+          userId: guestLinkMemberUserId(link.id),
           type: "guestLink",
           role: "guest",
           status: "active",
@@ -321,7 +299,7 @@ export function guestLinkRoutes(context: ServiceContext) {
         await requireFilespaceAdmin(request);
         const link = linkOf(request);
         context.store.delete(GUEST_LINKS, link.id);
-        // The link's member goes with it, and every login through the link with the member.
+        // The link's member goes with it; every login through the link ends with the link.
         context.store.delete(MEMBERS, link.invitation.member.principalId);
         context.store.delete(INVITATIONS, link.invitation.id);
         return { status: 204 };

@@ -46,8 +46,15 @@ export function workspaceLoginRoutes(context: ServiceContext) {
     {
       endpoint: "getWorkspaceLoginStatus",
       handle: async (request) => {
-        await requireUser(context, request);
-        if (!context.store.get(WORKSPACES, request.params.workspaceId!)) throw ApiError.notFound();
+        const { userId } = await requireUser(context, request);
+        const workspaceId = request.params.workspaceId!;
+        // To anyone who is not its member, in any state, a workspace answers as an unknown one.
+        if (
+          !context.store.get(WORKSPACES, workspaceId) ||
+          !memberOfUser(context, workspaceId, userId)
+        ) {
+          throw ApiError.notFound();
+        }
         return { body: { ssoLoginRequirement: "no_sso", mfaRequirement: "optional" } };
       },
     },
