@@ -231,6 +231,10 @@ export class S3Endpoint {
         throw S3Error.invalidArgument("The continuation token provided is incorrect");
       }
     }
+    const encoding = query.get("encoding-type");
+    if (encoding !== null && encoding !== "url") {
+      throw S3Error.invalidArgument("Invalid Encoding Method specified in Request");
+    }
     const prefix = query.get("prefix") ?? "";
     const delimiter = query.get("delimiter") ?? "";
     const page = this.buckets.list(bucket, {
@@ -249,6 +253,7 @@ export class S3Endpoint {
         prefix,
         delimiter,
         maxKeys,
+        urlEncoded: encoding === "url",
         continuationToken,
         nextContinuationToken,
         page,
