@@ -184,7 +184,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       buckets: objectStore.buckets,
       objectStore: () => ({
         endpoint: objectStoreEndpoint,
-        credentials: objectStore.credentials[0]!,
+        grant: (grant) => objectStore.grant(grant),
       }),
     },
     options.engineLoader ?? builtEngineLoader(),
