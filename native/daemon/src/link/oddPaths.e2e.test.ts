@@ -1,6 +1,7 @@
 // Odd filespace paths on every route that takes one, on a FUSE drive linked to the service and
 // on the plain folder: each is refused at once with 400, the same way on both.
 import { existsSync } from "node:fs";
+import { setTimeout as delay } from "node:timers/promises";
 import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DaemonHarness, linkQuery } from "../test-support/daemonHarness";
@@ -90,10 +91,12 @@ describe.skipIf(!existsSync("/dev/fuse"))("odd paths", () => {
 async function answersOnBoth(method: string, target: string) {
   const statuses: Record<string, number | undefined> = {};
   for (const [kind, daemon] of Object.entries(daemons)) {
+    const bound = new AbortController();
     const answer = await Promise.race([
       daemon!.raw(method, target),
-      new Promise<undefined>((resolve) => setTimeout(resolve, ANSWER_BOUND_MS).unref()),
+      delay(ANSWER_BOUND_MS, undefined, { signal: bound.signal }),
     ]);
+    bound.abort();
     statuses[kind] = answer?.status;
   }
   return statuses;

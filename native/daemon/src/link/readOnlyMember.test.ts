@@ -39,7 +39,7 @@ describe.skipIf(!existsSync("/dev/fuse"))("a drive of a member with read access 
   const namesIn = async (path: string) => {
     const names: string[] = [];
     for await (const entry of stack.fs.readDir(await stack.fs.getEntryKey(path))) {
-      names.push(entry.name);
+      names.push(String(entry.name));
     }
     return names.sort();
   };

@@ -281,13 +281,13 @@ describe("a provisioned filespace", () => {
       [
         "list",
         () =>
-          objectStore.listObjects(theirs.bucket, {
+          objectStore.listObjects!(theirs.bucket, {
             prefix: `${theirs.prefix}/`,
             delimiter: "",
             maxKeys: 10,
           }),
       ],
-      ["list all", () => objectStore.listObjects(theirs.bucket, { delimiter: "", maxKeys: 10 })],
+      ["list all", () => objectStore.listObjects!(theirs.bucket, { delimiter: "", maxKeys: 10 })],
       [
         "a prefix sharing its start",
         () => objectStore.headObject(mine.bucket, `${mine.prefix}x/k`),
@@ -304,7 +304,7 @@ describe("a provisioned filespace", () => {
     }
     expect(await theirs.objectStore.getObject(theirs.bucket, theirKey, 0, 3)).toEqual(block);
     expect(service.objectStore.buckets.has("another-bucket")).toBe(true);
-    const listed = await objectStore.listObjects(mine.bucket, {
+    const listed = await objectStore.listObjects!(mine.bucket, {
       prefix: `${mine.prefix}/`,
       delimiter: "",
       maxKeys: 10,
