@@ -185,6 +185,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       objectStore: () => ({
         endpoint: objectStoreEndpoint,
         grant: (grant) => objectStore.grant(grant),
+        revoke: (grant) => objectStore.revoke(grant),
       }),
     },
     options.engineLoader ?? builtEngineLoader(),

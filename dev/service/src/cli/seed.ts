@@ -63,6 +63,8 @@ export async function runSeed(options: CliOptions, repositoryRoot: string): Prom
         endpoint: `http://127.0.0.1:${options.port}${OBJECT_STORE_ROOT}`,
         // The server grants the same keys again when it starts.
         grant: (grant) => grantedCredentials(objectStore.credentials[0]!, grant),
+        // Seeding takes nothing down, and no store runs to forget a key.
+        revoke: () => undefined,
       }),
     },
     repositoryEngine(repositoryRoot),

@@ -134,6 +134,13 @@ export class S3Endpoint {
     return credentials;
   }
 
+  /** The grant's key pair signs nothing more. */
+  revoke(grant: StoreGrant): void {
+    const { accessKeyId } = grantedCredentials(this.credentials[0]!, grant);
+    this.secrets.delete(accessKeyId);
+    this.grants.delete(accessKeyId);
+  }
+
   /**
    * Test switch: the bucket's listings answer `error`, after `allowed` more that succeed (a
    * refusal on a later page), until `allowListings`.

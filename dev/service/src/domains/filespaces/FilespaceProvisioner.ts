@@ -26,9 +26,13 @@ export interface ProvisioningTarget {
   buckets: Pick<Buckets, "has" | "create" | "delete" | "list" | "remove">;
   /**
    * The object store's address as clients reach it, and the key pair of a filespace's part of it,
-   * which reaches no other filespace's objects.
+   * which reaches no other filespace's objects, until it is revoked.
    */
-  objectStore: () => { endpoint: string; grant: (grant: StoreGrant) => S3Credentials };
+  objectStore: () => {
+    endpoint: string;
+    grant: (grant: StoreGrant) => S3Credentials;
+    revoke: (grant: StoreGrant) => void;
+  };
 }
 
 /** Records the service writes itself carry no client's node index. */
@@ -87,13 +91,15 @@ export class FilespaceProvisioner {
 
   /**
    * Takes down what `provision` set up: the hub state and, on the stand-in's own store, the
-   * filespace's objects and then its bucket once nothing else is in it.
+   * filespace's key, its objects and then its bucket once nothing else is in it.
    */
   async deprovision(record: FilespaceRecord): Promise<void> {
     await this.target.hubStates.delete(record.id);
     const { buckets } = this.target;
     const bucket = record.storageBucket;
-    if (!this.ownsStorage(record) || !buckets.has(bucket)) return;
+    if (!this.ownsStorage(record)) return;
+    this.target.objectStore().revoke({ bucket, prefix: record.id });
+    if (!buckets.has(bucket)) return;
     const page = (prefix: string) => buckets.list(bucket, { prefix, delimiter: "", maxKeys: 1000 });
     for (
       let objects = page(record.id).objects;

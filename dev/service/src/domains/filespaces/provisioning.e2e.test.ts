@@ -314,6 +314,31 @@ describe("a provisioned filespace", () => {
     await theirs.objectStore.stop();
   });
 
+  it("takes a deleted filespace's key back with it", async () => {
+    const name = "short-lived";
+    await createOverApi(service, name, FORMAT_12.version, FORMAT_12.format);
+    const engine = await engineFor(service, demo, name);
+    const { view, bucketName, objectPrefix } = await readSettings(engine);
+    const { objectStore } = await setUpObjectStores(view, {
+      configManager: { get: () => Promise.reject(new Error("no SAS or STS here")) },
+      getLogger: () => log,
+      fsId: engine.filespaceId,
+    });
+    const key = `${objectPrefix}/block`;
+    await objectStore.putObject(bucketName, key, new Uint8Array([1]));
+    // As the service deletes a filespace.
+    await service.provisioner.deprovision(
+      service.store.get<FilespaceRecord>(FILESPACES, engine.filespaceId)!,
+    );
+    service.store.delete(FILESPACES, engine.filespaceId);
+    const refused = await objectStore.putObject(bucketName, key, new Uint8Array([2])).then(
+      () => "allowed",
+      (error: Error & { errorCode?: string }) => `${error.name} ${error.errorCode}`,
+    );
+    expect(refused).toBe("ObjectStoreAuthorizationException InvalidAccessKeyId");
+    await objectStore.stop();
+  });
+
   it("is on disk: after a restart on another port it links again, to the store's new address", async () => {
     const before = service.objectStore.endpoint;
     await service.close();
