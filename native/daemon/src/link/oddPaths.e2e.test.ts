@@ -51,6 +51,8 @@ const inQuery = (path: string) => new URLSearchParams({ path }).toString();
 describe.skipIf(!existsSync("/dev/fuse"))("odd paths", () => {
   it.each<[string, string, string]>([
     ["a pin that climbs out", "PUT", `/pin?${inQuery("/../../etc/passwd")}`],
+    ["a pin that climbs out, unencoded", "PUT", "/pin?path=/../../etc/passwd"],
+    ["a pin of a 10,000-character path, unencoded", "PUT", `/pin?path=${longPath}`],
     ["an unpin that climbs out", "DELETE", `/pin?${inQuery("/a/../../etc")}`],
     ["a pin of a dot segment", "PUT", `/pin?${inQuery("/./a")}`],
     ["a pin of a 10,000-character path", "PUT", `/pin?${inQuery(longPath)}`],
