@@ -15,6 +15,7 @@ import {
 import { MAX_OBJECT_CALLS_IN_FLIGHT, OBJECT_REQUEST_TIMEOUT_MS } from "../storeTimers";
 import { s3Url } from "./s3Addressing";
 import type { S3StoreConfig, StsCredentials } from "./s3Config";
+import { S3PresignedUrlGenerator } from "./S3PresignedUrlGenerator";
 import { createS3Store } from "./S3Store";
 import { StsSettingsFetcher } from "./StsSettingsFetcher";
 
@@ -210,6 +211,20 @@ describe("S3Store against the stand-in", () => {
       expect(await store.getObject("dots", "b", 0, 1)).toEqual(new Uint8Array([1]));
     },
   );
+
+  test("a presigned URL of a missing object fails with the store's not-found message", async () => {
+    await iamStore().createBucket("presigned");
+    const generator = new S3PresignedUrlGenerator({
+      credentials: { accessKey: KEYS.accessKeyId, secretKey: KEYS.secretAccessKey },
+      bucketName: "presigned",
+      endpointOverride: service.objectStore.endpoint,
+      useVirtualAddressing: false,
+      httpScheme: HttpScheme.HTTP,
+    });
+    await expect(generator.generate("no/such/object", 60)).rejects.toThrow(
+      new ObjectNotFoundException("no/such/object"),
+    );
+  });
 
   test("sts credentials are fetched and sent with their session token; iam keys without", async () => {
     let fetched = 0;
