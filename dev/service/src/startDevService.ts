@@ -186,7 +186,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       buckets: objectStore.buckets,
       objectStore: () => ({
         endpoint: objectStoreEndpoint,
-        credentials: objectStore.credentials[0]!,
+        grant: (grant) => objectStore.grant(grant),
+        revoke: (grant) => objectStore.revoke(grant),
       }),
     },
     options.engineLoader ?? builtEngineLoader(),

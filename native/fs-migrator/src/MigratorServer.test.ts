@@ -1,3 +1,4 @@
+import { request as httpRequest } from "node:http";
 import {
   loginToFilespace,
   seedDemoAccount,
@@ -23,8 +24,10 @@ beforeAll(async () => {
 afterEach(() => migrator?.server.close());
 afterAll(() => service.close());
 
+let restPort: number;
+
 async function destination(): Promise<string> {
-  const restPort = await freePort();
+  restPort = await freePort();
   migrator = new MigratorServer(
     { stack: "destination", restPort, filespaceId, webServiceUrl: service.apiUrl },
     migratorSettingsSchema.parse({}),
@@ -56,3 +59,65 @@ it.each([
   });
   expect(answer.status).toBe(status);
 });
+
+/** A request with headers of its own choosing, `Host` included, as a rebinding page sends it. */
+function rawRequest(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+): Promise<number | undefined> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      { host: "127.0.0.1", port: restPort, method, path, headers, setHost: !("Host" in headers) },
+      (answer) => {
+        answer.resume();
+        answer.on("end", () => resolve(answer.statusCode));
+      },
+    );
+    sent.on("error", reject);
+    sent.end();
+  });
+}
+
+it.each<[string, string, string, (port: number) => Record<string, string>, number]>([
+  ["its own address", "GET", "lifecycle/status", () => ({}), 200],
+  ["localhost", "GET", "lifecycle/status", (port) => ({ Host: `localhost:${port}` }), 200],
+  [
+    "a rebound name",
+    "GET",
+    "lifecycle/status",
+    (port) => ({ Host: `rebind.example:${port}` }),
+    403,
+  ],
+  ["a rebound name", "PUT", "auth/login", (port) => ({ Host: `127.0.0.1.nip.io:${port}` }), 403],
+  [
+    "a rebound name",
+    "PUT",
+    "lifecycle/exit",
+    (port) => ({ Host: `attacker.example:${port}` }),
+    403,
+  ],
+  ["another port", "GET", "lifecycle/status", (port) => ({ Host: `127.0.0.1:${port + 1}` }), 403],
+  ["a page's Origin", "GET", "lifecycle/status", () => ({ Origin: "http://evil.example" }), 403],
+  [
+    "a cross-site fetch",
+    "PUT",
+    "lifecycle/cancel",
+    () => ({ "Sec-Fetch-Site": "cross-site" }),
+    403,
+  ],
+])(
+  "answers a request from %s (%s %s) as its source allows",
+  async (_, method, path, headers, status) => {
+    const exits: number[] = [];
+    restPort = await freePort();
+    migrator = new MigratorServer(
+      { stack: "destination", restPort, filespaceId, webServiceUrl: service.apiUrl },
+      migratorSettingsSchema.parse({}),
+      (code) => exits.push(code),
+    );
+    await migrator.listen();
+    expect(await rawRequest(method, `/fs-migrator/${path}`, headers(restPort))).toBe(status);
+    expect(exits).toEqual([]);
+  },
+);

@@ -1,3 +1,4 @@
+import { refusedRequestSource } from "@quarn/base/node";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { MigratorCommandLine } from "./commandLine";
 import type { MigratorSettings } from "./settings";
@@ -64,6 +65,8 @@ export class MigratorServer {
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
     const path = url.pathname.replace(/^\/fs-migrator\//, "");
     try {
+      const refusal = refusedRequestSource(request.headers, this.commandLine.restPort);
+      if (refusal !== undefined) throw new Refusal(403, refusal);
       if (!url.pathname.startsWith("/fs-migrator/")) throw new Refusal(404, "Not found");
       const body = await this.route(request.method ?? "GET", path, url.searchParams);
       if (body === SILENT) return;

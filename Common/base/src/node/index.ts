@@ -10,3 +10,4 @@ export {
   QUIET_CHROMIUM_ARGS,
   sandboxLaunchOptions,
 } from "./chromiumExecutable";
+export { refusedRequestSource } from "./requestSource";

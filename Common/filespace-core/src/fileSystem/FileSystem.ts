@@ -8,6 +8,7 @@ import type { TupleWasm } from "../engine/modules/TupleWasm";
 import type { UtilsWasm } from "../engine/modules/UtilsWasm";
 import { ReadOnlyFileException } from "../errors/fileSystemErrors";
 import {
+  AuthorizationException,
   InvalidArgumentException,
   InvalidPathException,
   NotImplementedException,
@@ -183,6 +184,7 @@ export class FileSystem {
       this.fsStats.createFile,
       async () => {
         const path = this.normalise(filePath);
+        await this.checkFolderWritable(path);
         await this.params.userActivityTracker.track();
         return this.cached(await this.engine.createFile(path));
       },
@@ -250,6 +252,7 @@ export class FileSystem {
       this.fsStats.deleteFile,
       async () => {
         const path = this.normalise(filePath);
+        await this.checkFolderWritable(path);
         await this.params.userActivityTracker.track();
         const key = await this.engine.getExtendedEntryKey(path);
         await this.engine.deleteFile(path);
@@ -266,6 +269,7 @@ export class FileSystem {
       async () => {
         const target = this.normalise(targetPath);
         const link = this.normalise(linkPath);
+        await this.checkFolderWritable(link);
         await this.params.userActivityTracker.track();
         return this.cached(await this.engine.createHardLink(target, link));
       },
@@ -279,6 +283,7 @@ export class FileSystem {
       this.fsStats.createDir,
       async () => {
         const path = this.normalise(dirPath);
+        await this.checkFolderWritable(path);
         await this.params.userActivityTracker.track();
         return toEntryKey(await this.engine.createDir(path));
       },
@@ -291,6 +296,7 @@ export class FileSystem {
     return measureCall(
       this.fsStats.createDirById,
       async () => {
+        await this.engine.checkReadWritePermissions(parentId, false);
         await this.params.userActivityTracker.track();
         return toFsEntry(await this.engine.createDirById(parentId, name.normalize("NFD")));
       },
@@ -326,6 +332,7 @@ export class FileSystem {
       this.fsStats.deleteDir,
       async () => {
         const path = this.normalise(dirPath);
+        await this.checkFolderWritable(path);
         await this.params.userActivityTracker.track();
         await this.engine.deleteDir(path);
       },
@@ -372,6 +379,7 @@ export class FileSystem {
             ? targetPath.normalize("NFD")
             : targetPath;
         const link = this.normalise(linkPath);
+        await this.checkFolderWritable(link);
         await this.params.userActivityTracker.track();
         return toEntryKey(await this.engine.createLink(target, link));
       },
@@ -394,6 +402,7 @@ export class FileSystem {
       this.fsStats.deleteLink,
       async () => {
         const path = this.normalise(linkPath);
+        await this.checkFolderWritable(path);
         await this.params.userActivityTracker.track();
         await this.engine.deleteLink(path);
       },
@@ -407,6 +416,8 @@ export class FileSystem {
       async () => {
         const source = this.normalise(sourcePath);
         const destination = this.normalise(destinationPath);
+        await this.checkFolderWritable(source);
+        await this.checkFolderWritable(destination);
         await this.params.userActivityTracker.track();
         const replaced = overwrite ? await this.existingKey(destination) : undefined;
         await this.engine.move(source, destination, overwrite);
@@ -510,6 +521,25 @@ export class FileSystem {
   stop(): void {
     this.log.trace("Stopping FileSystem...");
     this.log.trace("FileSystem Stopped.");
+  }
+
+  /**
+   * A change to a folder's entries (a creation, removal or move in or out of it) needs the right
+   * to write the folder, checked before anything changes.
+   */
+  private async checkFolderWritable(path: string): Promise<void> {
+    const cut = path.lastIndexOf("/");
+    const folderPath = cut <= 0 ? "/" : path.slice(0, cut);
+    // Rights add up down the tree: who may write the root may write every folder, found or not.
+    const root = await this.engine.getExtendedEntryKey("/");
+    try {
+      await this.engine.checkReadWritePermissions(root.linkId, false);
+      return;
+    } catch (error) {
+      if (!(error instanceof AuthorizationException) || folderPath === "/") throw error;
+    }
+    const folder = await this.engine.getExtendedEntryKey(folderPath);
+    await this.engine.checkReadWritePermissions(folder.linkId, false);
   }
 
   private normalise(path: string): string {

@@ -4,6 +4,7 @@ import { FilespaceProvisioner } from "../domains/filespaces/FilespaceProvisioner
 import { HubStateFiles } from "../hub/HubStateFiles";
 import { Buckets } from "../objectStore/Buckets";
 import { OBJECT_STORE_ROOT } from "../objectStore/S3Endpoint";
+import { grantedCredentials } from "../objectStore/storeGrants";
 import { openDataFolder } from "../store/dataFolder";
 import type { Store } from "../store/Store";
 import { seedDemoAccount } from "../seedDemoAccount";
@@ -60,7 +61,10 @@ export async function runSeed(options: CliOptions, repositoryRoot: string): Prom
       buckets: new Buckets(Date.now, objectStore.folder),
       objectStore: () => ({
         endpoint: `http://127.0.0.1:${options.port}${OBJECT_STORE_ROOT}`,
-        credentials: objectStore.credentials[0]!,
+        // The server grants the same keys again when it starts.
+        grant: (grant) => grantedCredentials(objectStore.credentials[0]!, grant),
+        // Seeding takes nothing down, and no store runs to forget a key.
+        revoke: () => undefined,
       }),
     },
     repositoryEngine(repositoryRoot),

@@ -191,6 +191,35 @@ describe("the stand-in's S3-compatible object store", () => {
     ]);
   });
 
+  test.each<[string, Record<string, string>, number, string[]]>([
+    [
+      "escaped as a real store escapes them",
+      {},
+      200,
+      ["<Key>d/&amp;&lt;&gt;&quot;&apos;&#13;&#10;x y</Key>", "<Prefix>d/&amp;</Prefix>"],
+    ],
+    [
+      "URL-encoded with encoding-type=url",
+      { "encoding-type": "url" },
+      200,
+      [
+        "<EncodingType>url</EncodingType>",
+        "<Key>d/%26%3C%3E%22%27%0D%0Ax%20y</Key>",
+        "<Prefix>d/%26</Prefix>",
+      ],
+    ],
+    ["refused for another encoding", { "encoding-type": "base64" }, 400, ["InvalidArgument"]],
+  ])("listed names are %s", async (_, extra, status, expected) => {
+    await send("/escaping", { method: "PUT" }).catch(() => undefined);
+    await send(`/escaping/${encodeURIComponent("d/&<>\"'\r\nx y")}`, { method: "PUT", body: "1" });
+    const query = new URLSearchParams({ "list-type": "2", prefix: "d/&", ...extra });
+    const answer = await send(`/escaping?${query}`);
+    const xml = await answer.text();
+    expect(answer.status).toBe(status);
+    for (const part of expected) expect(xml).toContain(part);
+    expect(xml).not.toMatch(/\r|&#\d+;(?<!&#1[03];)/);
+  });
+
   test("the page's preflight and answers carry CORS for a loopback origin only", async () => {
     const preflight = await fetch(url("/objects/k"), {
       method: "OPTIONS",

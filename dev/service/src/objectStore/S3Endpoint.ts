@@ -5,6 +5,7 @@ import type { ObjectFolder } from "./ObjectFolder";
 import { S3Error } from "./S3Error";
 import { errorXml, listObjectsV2Xml } from "./s3Xml";
 import { makeS3Credentials, sha256Hex, verifySigV4, type S3Credentials } from "./sigV4";
+import { grantCovers, grantedCredentials, type StoreGrant } from "./storeGrants";
 
 /** Where the object store answers on the stand-in's port; buckets are the next segment. */
 export const OBJECT_STORE_ROOT = "/s3";
@@ -18,7 +19,7 @@ const MAX_LIST_KEYS = 1000;
 const BUCKET_NAME = /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/;
 
 export interface S3EndpointOptions {
-  /** The keys that may sign requests; one random pair when none are given. */
+  /** The store's own keys, which reach everything; one random pair when none are given. */
   credentials?: readonly S3Credentials[];
   now: () => number;
   /** Keeps the objects on disk; in memory only without it. */
@@ -81,6 +82,25 @@ function objectHeaders(object: StoredObject): Record<string, string> {
 }
 
 /**
+ * What a limited key may do: find its bucket, list and use the objects below its prefix; nothing
+ * of other buckets or prefixes, and no change to a bucket itself.
+ */
+function authorizeGranted(
+  grant: StoreGrant,
+  request: { method: string; bucket: string; key: string; query: URLSearchParams },
+): void {
+  const { method, bucket, key, query } = request;
+  if (bucket !== grant.bucket) throw S3Error.accessDenied();
+  if (key !== "") {
+    if (!grantCovers(grant, key)) throw S3Error.accessDenied();
+    return;
+  }
+  if (method === "HEAD") return;
+  if (method === "GET" && grantCovers(grant, query.get("prefix") ?? "")) return;
+  throw S3Error.accessDenied();
+}
+
+/**
  * The stand-in's S3-compatible object store: path-style buckets and objects under
  * `OBJECT_STORE_ROOT`, every request signed with SigV4 (header or presigned query).
  */
@@ -88,6 +108,8 @@ export class S3Endpoint {
   readonly buckets: Buckets;
   readonly credentials: readonly S3Credentials[];
   private readonly secrets: Map<string, string>;
+  /** Keys limited to a part of the store, by access key id. */
+  private readonly grants = new Map<string, StoreGrant>();
   private readonly now: () => number;
   private readonly listingRefusals = new Map<string, { error: S3Error; allowed: number }>();
   private readonly corsWithheld = new Set<string>();
@@ -99,6 +121,24 @@ export class S3Endpoint {
     this.secrets = new Map(
       this.credentials.map((pair) => [pair.accessKeyId, pair.secretAccessKey]),
     );
+  }
+
+  /**
+   * A key pair that reaches only the objects below `grant`'s prefix in its bucket, as a real
+   * store's policy would limit it; the same grant gets the same pair.
+   */
+  grant(grant: StoreGrant): S3Credentials {
+    const credentials = grantedCredentials(this.credentials[0]!, grant);
+    this.secrets.set(credentials.accessKeyId, credentials.secretAccessKey);
+    this.grants.set(credentials.accessKeyId, { ...grant });
+    return credentials;
+  }
+
+  /** The grant's key pair signs nothing more. */
+  revoke(grant: StoreGrant): void {
+    const { accessKeyId } = grantedCredentials(this.credentials[0]!, grant);
+    this.secrets.delete(accessKeyId);
+    this.grants.delete(accessKeyId);
   }
 
   /**
@@ -163,7 +203,7 @@ export class S3Endpoint {
     const rawPath = pathOf(target);
     const query = new URLSearchParams(queryAt < 0 ? "" : target.slice(queryAt + 1));
     const method = (request.method ?? "GET").toUpperCase();
-    const { payloadHash } = verifySigV4(
+    const { accessKeyId, payloadHash } = verifySigV4(
       { method, rawPath, query, headers: request.headers },
       this.secrets,
       this.now(),
@@ -175,6 +215,8 @@ export class S3Endpoint {
     if (!BUCKET_NAME.test(bucket)) {
       throw new S3Error(400, "InvalidBucketName", "The specified bucket is not valid.");
     }
+    const grant = this.grants.get(accessKeyId);
+    if (grant) authorizeGranted(grant, { method, bucket, key, query });
     if (key === "") await this.answerBucket(method, bucket, { request, response, query });
     else await this.answerObject(method, bucket, key, { request, response, payloadHash });
   }
@@ -231,6 +273,10 @@ export class S3Endpoint {
         throw S3Error.invalidArgument("The continuation token provided is incorrect");
       }
     }
+    const encoding = query.get("encoding-type");
+    if (encoding !== null && encoding !== "url") {
+      throw S3Error.invalidArgument("Invalid Encoding Method specified in Request");
+    }
     const prefix = query.get("prefix") ?? "";
     const delimiter = query.get("delimiter") ?? "";
     const page = this.buckets.list(bucket, {
@@ -249,6 +295,7 @@ export class S3Endpoint {
         prefix,
         delimiter,
         maxKeys,
+        urlEncoded: encoding === "url",
         continuationToken,
         nextContinuationToken,
         page,

@@ -33,7 +33,7 @@ const hmac = (key: Uint8Array | string, data: string) =>
   createHmac("sha256", key).update(data).digest();
 
 /** RFC 3986 encoding, as SigV4 writes each path segment and query part. */
-const encodeRfc3986 = (text: string) =>
+export const encodeRfc3986 = (text: string) =>
   encodeURIComponent(text).replace(
     /[!'()*]/g,
     (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,

@@ -6,7 +6,17 @@ import { MOUNT_MARKER } from "./layout";
 /** A path inside the filespace as its segments: none is empty, "." or "..", or holds a separator. */
 export type FsPath = readonly string[];
 
+/** The longest name and path a drive takes, in UTF-8 bytes, as the platforms' own limits. */
+const MAX_NAME_BYTES = 255;
+const MAX_PATH_BYTES = 4096;
+
+function checkLength(path: FsPath): FsPath {
+  if (Buffer.byteLength(fsPathText(path)) > MAX_PATH_BYTES) throw badRequest("Path is too long");
+  return path;
+}
+
 function checkSegment(segment: string): string {
+  if (Buffer.byteLength(segment) > MAX_NAME_BYTES) throw badRequest("Path segment is too long");
   if (segment === "." || segment === "..") {
     throw badRequest(`Path segment "${segment}" is not allowed`);
   }
@@ -19,7 +29,7 @@ function checkSegment(segment: string): string {
 
 /** Segments of a URL path as they arrived, each percent-decoded on its own. */
 export function decodeUrlSegments(raw: readonly string[]): FsPath {
-  return raw
+  const path = raw
     .filter((segment) => segment !== "")
     .map((segment) => {
       let decoded: string;
@@ -31,14 +41,17 @@ export function decodeUrlSegments(raw: readonly string[]): FsPath {
       if (decoded === "") throw badRequest("Empty path segment");
       return checkSegment(decoded);
     });
+  return checkLength(path);
 }
 
 /** A filespace path as the host writes it, "/folder/file"; "/" is the root. */
 export function parseFsPath(text: string): FsPath {
-  return text
-    .split("/")
-    .filter((segment) => segment !== "")
-    .map(checkSegment);
+  return checkLength(
+    text
+      .split("/")
+      .filter((segment) => segment !== "")
+      .map(checkSegment),
+  );
 }
 
 export function fsPathText(path: FsPath): string {

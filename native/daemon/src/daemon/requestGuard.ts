@@ -1,26 +1,11 @@
 import type { IncomingHttpHeaders } from "node:http";
+import { refusedRequestSource } from "@quarn/base/node";
 import { HttpError } from "./http";
 
-/** The loopback names a request to this daemon may carry in its `Host`. */
-function ownHosts(port: number): Set<string> {
-  return new Set([`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`]);
-}
-
-/**
- * Only local programs may talk to the daemon. A web page reaches it through DNS rebinding (a
- * foreign `Host`) or as a cross-site request (an `Origin`, or `Sec-Fetch-Site` other than "none"):
- * both are refused before any route runs.
- */
+/** Only local programs may talk to the daemon: no web page, by any road. */
 export function checkRequestSource(headers: IncomingHttpHeaders, port: number): void {
-  const host = headers.host?.toLowerCase();
-  if (host === undefined || !ownHosts(port).has(host)) {
-    throw new HttpError(403, "Unexpected Host");
-  }
-  if (headers.origin !== undefined) throw new HttpError(403, "Browser requests are refused");
-  const site = headers["sec-fetch-site"];
-  if (site !== undefined && site !== "none") {
-    throw new HttpError(403, "Browser requests are refused");
-  }
+  const refusal = refusedRequestSource(headers, port);
+  if (refusal !== undefined) throw new HttpError(403, refusal);
 }
 
 export interface RequestTarget {

@@ -88,7 +88,7 @@ export class S3PresignedUrlGenerator {
           );
         }
         if (response.status === HTTP_NOT_FOUND) {
-          throw new ObjectNotFoundException(`Object not found: ${objectKey}`);
+          throw new ObjectNotFoundException(objectKey);
         }
         throw new ObjectStoreException(`Unexpected HTTP status: ${response.status}`);
       },

@@ -175,7 +175,12 @@ export class S3Store implements ObjectStore {
 
   listObjects(bucketName: string, params: ListObjectsParams): Promise<ObjectListing> {
     return this.run(this.statistics.listObjects, { bucketName }, async () => {
-      const query = new URLSearchParams({ "list-type": "2", "max-keys": String(params.maxKeys) });
+      // Keys come back URL-encoded: XML cannot carry every character a key may hold.
+      const query = new URLSearchParams({
+        "list-type": "2",
+        "max-keys": String(params.maxKeys),
+        "encoding-type": "url",
+      });
       if (params.delimiter) query.set("delimiter", params.delimiter);
       if (params.prefix) query.set("prefix", params.prefix);
       if (params.continuationToken) query.set("continuation-token", params.continuationToken);

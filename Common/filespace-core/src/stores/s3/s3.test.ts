@@ -9,11 +9,13 @@ import {
   BucketNotFoundException,
   ObjectNotFoundException,
   ObjectStoreAuthorizationException,
+  ObjectStoreException,
   ObjectStoreNetworkException,
 } from "../objectStoreErrors";
 import { MAX_OBJECT_CALLS_IN_FLIGHT, OBJECT_REQUEST_TIMEOUT_MS } from "../storeTimers";
 import { s3Url } from "./s3Addressing";
 import type { S3StoreConfig, StsCredentials } from "./s3Config";
+import { S3PresignedUrlGenerator } from "./S3PresignedUrlGenerator";
 import { createS3Store } from "./S3Store";
 import { StsSettingsFetcher } from "./StsSettingsFetcher";
 
@@ -150,6 +152,78 @@ describe("S3Store against the stand-in", () => {
       ["e"],
       undefined,
     ]);
+  });
+
+  test("keys of every kind of character come back from a listing as written, and a listing-based delete empties the bucket", async () => {
+    const store = iamStore();
+    await store.createBucket("odd-keys");
+    const keys = [
+      "amp&ersand",
+      "apo'strophe",
+      "less<than",
+      "greater>than",
+      'quo"te',
+      "carriage\rreturn",
+      "line\nfeed",
+      "control\u0001\u001fchars",
+      "unicode-Caf\u00e9-\u{1F600}",
+      "with spaces and+plus",
+      "percent%20kept",
+      "entity&amp;text&#13;",
+      "dir/with/slashes",
+    ];
+    for (const key of keys) await store.putObject("odd-keys", key, new Uint8Array([1]));
+    const listed = await store.listObjects("odd-keys", { delimiter: "", maxKeys: 100 });
+    expect(listed.objects.map((object) => object.key).sort()).toEqual([...keys].sort());
+    for (const object of listed.objects) await store.deleteObject("odd-keys", object.key);
+    expect(await store.listObjects("odd-keys", { delimiter: "", maxKeys: 100 })).toEqual({
+      objects: [],
+    });
+    const folders = await store.listObjects("odd-keys", { delimiter: "/", maxKeys: 100 });
+    expect(folders.objects).toEqual([]);
+    await store.deleteBucket("odd-keys");
+  });
+
+  test("a common prefix of odd characters comes back as written", async () => {
+    const store = iamStore();
+    await store.createBucket("odd-prefixes");
+    await store.putObject("odd-prefixes", "a&b <c>\r/x", new Uint8Array([1]));
+    const listed = await store.listObjects("odd-prefixes", { delimiter: "/", maxKeys: 10 });
+    expect(listed.objects.map((object) => [object.key, object.isFolder])).toEqual([
+      ["a&b <c>\r/", true],
+    ]);
+  });
+
+  test.each(["a/../b", "..", "./a", "a/.", "a/./b"])(
+    "a key with a dot segment, %j, is refused before anything is sent",
+    async (key) => {
+      const store = iamStore();
+      await store.createBucket("dots");
+      await store.putObject("dots", "b", new Uint8Array([1]));
+      sent.length = 0;
+      const refusal = new ObjectStoreException(
+        `Object key ${key} holds a "." or ".." segment, which the store cannot address`,
+      );
+      await expect(store.putObject("dots", key, new Uint8Array([2]))).rejects.toThrow(refusal);
+      await expect(store.getObject("dots", key, 0, 1)).rejects.toThrow(refusal);
+      await expect(store.deleteObject("dots", key)).rejects.toThrow(refusal);
+      expect(sent).toEqual([]);
+      expect(await store.getObject("dots", "b", 0, 1)).toEqual(new Uint8Array([1]));
+    },
+  );
+
+  test("a presigned URL of a missing object fails with the store's not-found message", async () => {
+    await iamStore().createBucket("presigned");
+    const generator = new S3PresignedUrlGenerator({
+      credentials: { accessKey: KEYS.accessKeyId, secretKey: KEYS.secretAccessKey },
+      bucketName: "presigned",
+      endpointOverride: service.objectStore.endpoint,
+      useVirtualAddressing: false,
+      httpScheme: HttpScheme.HTTP,
+    });
+    await expect(generator.generate("no/such/object", 60)).rejects.toThrow(
+      new ObjectNotFoundException("no/such/object"),
+    );
   });
 
   test("sts credentials are fetched and sent with their session token; iam keys without", async () => {

@@ -1,10 +1,22 @@
 import { HttpScheme } from "../../utils/formatConstants";
+import { ObjectStoreException } from "../objectStoreErrors";
 import type { S3StoreConfig } from "./s3Config";
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 
-/** Each segment of a key percent-encoded, its slashes kept. */
-const encodeKey = (key: string) => key.split("/").map(encodeURIComponent).join("/");
+/**
+ * Each segment of a key percent-encoded, its slashes kept. A URL resolves "." and ".." segments,
+ * encoded or not, so such a key would be written under another name: it is refused instead.
+ */
+function encodeKey(key: string): string {
+  const segments = key.split("/");
+  if (segments.some((segment) => segment === "." || segment === "..")) {
+    throw new ObjectStoreException(
+      `Object key ${key} holds a "." or ".." segment, which the store cannot address`,
+    );
+  }
+  return segments.map(encodeURIComponent).join("/");
+}
 
 /** Where a bucket (and an object in it) is reached: path-style, or the bucket in the host. */
 export function s3Url(config: S3StoreConfig, bucketName: string, objectKey?: string): URL {

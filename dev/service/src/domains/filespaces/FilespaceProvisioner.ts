@@ -16,6 +16,7 @@ import { pino, type Logger } from "pino";
 import type { HubStateFiles } from "../../hub/HubStateFiles";
 import type { Buckets } from "../../objectStore/Buckets";
 import type { S3Credentials } from "../../objectStore/sigV4";
+import type { StoreGrant } from "../../objectStore/storeGrants";
 import type { FilespaceRecord } from "./filespaceRecords";
 import type { DecodedInitCrypto } from "./initCryptoParams";
 
@@ -23,8 +24,15 @@ import type { DecodedInitCrypto } from "./initCryptoParams";
 export interface ProvisioningTarget {
   hubStates: Pick<HubStateFiles, "get" | "save" | "delete">;
   buckets: Pick<Buckets, "has" | "create" | "delete" | "list" | "remove">;
-  /** The object store's address as clients reach it, and a key that may sign to it. */
-  objectStore: () => { endpoint: string; credentials: S3Credentials };
+  /**
+   * The object store's address as clients reach it, and the key pair of a filespace's part of it,
+   * which reaches no other filespace's objects, until it is revoked.
+   */
+  objectStore: () => {
+    endpoint: string;
+    grant: (grant: StoreGrant) => S3Credentials;
+    revoke: (grant: StoreGrant) => void;
+  };
 }
 
 /** Records the service writes itself carry no client's node index. */
@@ -83,13 +91,15 @@ export class FilespaceProvisioner {
 
   /**
    * Takes down what `provision` set up: the hub state and, on the stand-in's own store, the
-   * filespace's objects and then its bucket once nothing else is in it.
+   * filespace's key, its objects and then its bucket once nothing else is in it.
    */
   async deprovision(record: FilespaceRecord): Promise<void> {
     await this.target.hubStates.delete(record.id);
     const { buckets } = this.target;
     const bucket = record.storageBucket;
-    if (!this.ownsStorage(record) || !buckets.has(bucket)) return;
+    if (!this.ownsStorage(record)) return;
+    this.target.objectStore().revoke({ bucket, prefix: record.id });
+    if (!buckets.has(bucket)) return;
     const page = (prefix: string) => buckets.list(bucket, { prefix, delimiter: "", maxKeys: 1000 });
     for (
       let objects = page(record.id).objects;
@@ -102,8 +112,9 @@ export class FilespaceProvisioner {
   }
 
   /**
-   * Points the filespaces on the stand-in's own store at its current address: a start on another
-   * port moves the store, and a link reads the address from the filespace's settings.
+   * Points the filespaces on the stand-in's own store at its current address, with their own
+   * keys: a start on another port moves the store, a link reads the address from the filespace's
+   * settings, and the store learns each filespace's key again.
    */
   async repointOwnedStorage(records: readonly FilespaceRecord[]): Promise<void> {
     for (const record of records) {
@@ -113,7 +124,7 @@ export class FilespaceProvisioner {
       const pairs = await this.sealedSettings(
         registry,
         base64ToBuffer(commonConfigKey),
-        (builder) => this.ownStoreAddress(builder),
+        (builder) => this.ownStoreAccess(builder, record),
       );
       await this.write(record.id, pairs);
     }
@@ -224,25 +235,28 @@ export class FilespaceProvisioner {
       settings.push(config("endpoint", record.storageEndpoint));
       return settings;
     }
-    // The stand-in's own store: path-style buckets under one loopback address, signed by its key.
-    const { credentials } = this.target.objectStore();
+    // The stand-in's own store: path-style buckets under one loopback address.
     settings.push(
-      ...this.ownStoreAddress(builder),
+      ...this.ownStoreAccess(builder, record),
       builder.makeBoolean("FilespaceConfig", "virtualAddressing", false),
       builder.makeBoolean("FilespaceConfig", "locationConstraint", false),
       config("objectStoreCredentialsType", ObjectStoreCredentialsType.OBJECT_STORE_IAM_CREDENTIALS),
-      config("accessKeyId", credentials.accessKeyId),
-      config("secretKey", credentials.secretAccessKey),
     );
     return settings;
   }
 
-  private ownStoreAddress(builder: SettingsBuilder): Setting[] {
-    const { endpoint } = this.target.objectStore();
+  /** The store's address and the key of the filespace's bucket and prefix alone. */
+  private ownStoreAccess(builder: SettingsBuilder, record: FilespaceRecord): Setting[] {
+    const { endpoint, grant } = this.target.objectStore();
+    const credentials = grant({ bucket: record.storageBucket, prefix: record.id });
     const scheme = new URL(endpoint).protocol === "http:" ? "http" : "https";
+    const config = (name: string, value: string) =>
+      builder.makeString("FilespaceConfig", name, value);
     return [
-      builder.makeString("FilespaceConfig", "endpoint", endpoint),
-      builder.makeString("FilespaceConfig", "protocol", scheme),
+      config("endpoint", endpoint),
+      config("protocol", scheme),
+      config("accessKeyId", credentials.accessKeyId),
+      config("secretKey", credentials.secretAccessKey),
     ];
   }
 

@@ -29,6 +29,7 @@ import { loginToFilespace } from "../../test-support/filespaceLogin";
 import { inviteByEmail } from "../../test-support/invitations";
 import { sdkClient } from "../../test-support/sdkClient";
 import { MEMBERS, type MemberRecord } from "../workspaces/workspaceRecords";
+import { grantedCredentials } from "../../objectStore/storeGrants";
 import { FILESPACES, type FilespaceRecord } from "./filespaceRecords";
 
 const log = memoryLogger("warn").logger;
@@ -135,13 +136,17 @@ describe("a provisioned filespace", () => {
       const settings = await readSettings(engine);
       const record = service.store.get<FilespaceRecord>(FILESPACES, engine.filespaceId)!;
       const { view, ...values } = settings;
+      const own = grantedCredentials(service.objectStore.credentials[0]!, {
+        bucket: record.storageBucket,
+        prefix: record.id,
+      });
       expect(values).toEqual({
         bucketName: record.storageBucket,
         objectPrefix: record.id,
         objectStore: "s3",
         endpoint: service.objectStore.endpoint,
-        accessKeyId: service.objectStore.credentials[0]!.accessKeyId,
-        secretKey: service.objectStore.credentials[0]!.secretAccessKey,
+        accessKeyId: own.accessKeyId,
+        secretKey: own.secretAccessKey,
         blockSize: 1024,
         format,
       });
@@ -174,13 +179,19 @@ describe("a provisioned filespace", () => {
 
   it("keeps no setting's secret in clear in the hub's key store", async () => {
     const credentials = service.objectStore.credentials[0]!;
-    const secrets = [
-      credentials.secretAccessKey,
-      credentials.accessKeyId,
-      service.objectStore.endpoint,
-    ];
     const filespaces = service.store.list<FilespaceRecord>(FILESPACES);
     for (const filespace of filespaces) {
+      const own = grantedCredentials(credentials, {
+        bucket: filespace.storageBucket,
+        prefix: filespace.id,
+      });
+      const secrets = [
+        credentials.secretAccessKey,
+        credentials.accessKeyId,
+        own.secretAccessKey,
+        own.accessKeyId,
+        service.objectStore.endpoint,
+      ];
       const values = Object.values(service.hub.states.get(filespace.id).keyStore.toJSON()).map(
         ([value]) => Buffer.from(value ?? "", "base64"),
       );
@@ -237,6 +248,95 @@ describe("a provisioned filespace", () => {
     ).rejects.toThrow(
       new AuthorizationException("The principal has no access to the filespace root"),
     );
+  });
+
+  it("gives each filespace a key of its own, which the store refuses for any other filespace's objects", async () => {
+    const storeOf = async (name: string) => {
+      const engine = await engineFor(service, demo, name);
+      const { view, bucketName, objectPrefix, accessKeyId } = await readSettings(engine);
+      const { objectStore } = await setUpObjectStores(view, {
+        configManager: { get: () => Promise.reject(new Error("no SAS or STS here")) },
+        getLogger: () => log,
+        fsId: engine.filespaceId,
+      });
+      return { objectStore, bucket: bucketName, prefix: objectPrefix, accessKeyId };
+    };
+    const mine = await storeOf("projects");
+    const theirs = await storeOf(FORMAT_12.name);
+    expect(mine.accessKeyId).not.toBe(theirs.accessKeyId);
+    const block = new Uint8Array([7, 7, 7]);
+    await theirs.objectStore.putObject(theirs.bucket, `${theirs.prefix}/theirs`, block);
+    await mine.objectStore.putObject(mine.bucket, `${mine.prefix}/mine`, block);
+    expect(await mine.objectStore.getObject(mine.bucket, `${mine.prefix}/mine`, 0, 3)).toEqual(
+      block,
+    );
+    service.objectStore.buckets.create("another-bucket");
+    const { objectStore } = mine;
+    const theirKey = `${theirs.prefix}/theirs`;
+    const refused: [string, () => Promise<unknown>][] = [
+      ["read", () => objectStore.getObject(theirs.bucket, theirKey, 0, 3)],
+      ["head", () => objectStore.headObject(theirs.bucket, theirKey)],
+      ["overwrite", () => objectStore.putObject(theirs.bucket, theirKey, new Uint8Array([0]))],
+      ["delete", () => objectStore.deleteObject(theirs.bucket, theirKey)],
+      [
+        "list",
+        () =>
+          objectStore.listObjects!(theirs.bucket, {
+            prefix: `${theirs.prefix}/`,
+            delimiter: "",
+            maxKeys: 10,
+          }),
+      ],
+      ["list all", () => objectStore.listObjects!(theirs.bucket, { delimiter: "", maxKeys: 10 })],
+      [
+        "a prefix sharing its start",
+        () => objectStore.headObject(mine.bucket, `${mine.prefix}x/k`),
+      ],
+      ["another bucket", () => objectStore.putObject("another-bucket", `${mine.prefix}/k`, block)],
+      ["a bucket's removal", () => objectStore.deleteBucket("another-bucket")],
+    ];
+    for (const [what, call] of refused) {
+      const outcome = await call().then(
+        () => `${what}: allowed`,
+        (error: Error) => `${what}: ${error.name}`,
+      );
+      expect(outcome).toBe(`${what}: ObjectStoreAccessDeniedException`);
+    }
+    expect(await theirs.objectStore.getObject(theirs.bucket, theirKey, 0, 3)).toEqual(block);
+    expect(service.objectStore.buckets.has("another-bucket")).toBe(true);
+    const listed = await objectStore.listObjects!(mine.bucket, {
+      prefix: `${mine.prefix}/`,
+      delimiter: "",
+      maxKeys: 10,
+    });
+    expect(listed.objects.map((object) => object.key)).toContain(`${mine.prefix}/mine`);
+    await mine.objectStore.stop();
+    await theirs.objectStore.stop();
+  });
+
+  it("takes a deleted filespace's key back with it", async () => {
+    const name = "short-lived";
+    await createOverApi(service, name, FORMAT_12.version, FORMAT_12.format);
+    const engine = await engineFor(service, demo, name);
+    const { view, bucketName, objectPrefix } = await readSettings(engine);
+    const { objectStore } = await setUpObjectStores(view, {
+      configManager: { get: () => Promise.reject(new Error("no SAS or STS here")) },
+      getLogger: () => log,
+      fsId: engine.filespaceId,
+    });
+    const key = `${objectPrefix}/block`;
+    await objectStore.putObject(bucketName, key, new Uint8Array([1]));
+    // As the service deletes a filespace.
+    await service.provisioner.deprovision(
+      service.store.get<FilespaceRecord>(FILESPACES, engine.filespaceId)!,
+    );
+    service.store.delete(FILESPACES, engine.filespaceId);
+    const refused = await objectStore.putObject(bucketName, key, new Uint8Array([2])).then(
+      () => "allowed",
+      (error: Error & { errorCode?: string }) => `${error.name} ${error.errorCode}`,
+    );
+    expect(refused).toBe("ObjectStoreAuthorizationException InvalidAccessKeyId");
+    await objectStore.stop();
   });
 
   it("is on disk: after a restart on another port it links again, to the store's new address", async () => {
