@@ -270,7 +270,7 @@ export class HubServer {
       token,
       userId: session.userId,
       expiresAt: session.expiresAt,
-      answers: this.replays.of(link.filespaceId, token),
+      answers: this.replays.of(link.filespaceId, token, session.expiresAt, now),
     };
     return link.session;
   }
