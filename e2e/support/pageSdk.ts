@@ -5,6 +5,7 @@ interface PageFileSystem {
   createDir(path: string): Promise<{ id: string }>;
   getEntryKey(path: string): Promise<{ id: string }>;
   readDir(key: { id: string }): AsyncIterable<{ name: unknown }>;
+  readFile(key: { id: string }, buffer: Uint8Array, offset: bigint): Promise<number>;
 }
 interface PageGuestLink {
   id: string;

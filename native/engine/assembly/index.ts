@@ -58,7 +58,13 @@ import {
   makeUnsetConfigTelemetryTuple,
 } from "./telemetryTuples";
 import { unavailable } from "./unavailable";
-import { linkFilespace, makeFullAccessValue, makeRootAccessKey, unlinkFilespace } from "./link";
+import {
+  linkFilespace,
+  makeFullAccessValue,
+  makeRootAccessKey,
+  setAdminCrypto,
+  unlinkFilespace,
+} from "./link";
 import {
   createDirById,
   createEntry,
@@ -514,8 +520,9 @@ export function SetForbiddenCharacters(args: usize, size: i32): usize {
   return end(args, a.isError ? a : setForbiddenCharacters(a));
 }
 
-export function SetAdminCrypto(args: usize, _size: i32): usize {
-  return end(args, unavailable("SetAdminCrypto"));
+export function SetAdminCrypto(args: usize, size: i32): usize {
+  const a = begin(args, size, "SetAdminCrypto", 1);
+  return end(args, a.isError ? a : setAdminCrypto(a));
 }
 
 export function GetEntryInfoById(args: usize, size: i32): usize {

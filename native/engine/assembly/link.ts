@@ -28,6 +28,11 @@ export let linked = false;
 export let rootKeys = new DirKeys(new Uint8Array(0), new Uint8Array(0));
 export let bucketName = "";
 export let objectPrefix = "";
+/** The administrators' group private key (PKCS#8 PEM) an admin's link hands over, until unlink. */
+export let adminGroupKeyPem = "";
+
+const PKCS8_PEM_BEGIN = "-----BEGIN PRIVATE KEY-----";
+const PKCS8_PEM_END = "-----END PRIVATE KEY-----";
 
 function texts(args: Value, fn: string): Value {
   for (let i = 0; i < 2; i++) {
@@ -186,9 +191,28 @@ export function unlinkFilespace(_args: Value): Value {
   rootKeys = new DirKeys(new Uint8Array(0), new Uint8Array(0));
   bucketName = "";
   objectPrefix = "";
+  adminGroupKeyPem = "";
   forgetTree();
   forgetLimits();
   forgetAccess();
+  return UNDEFINED;
+}
+
+/**
+ * Keeps the administrators' group key, with which an admin's instance opens the rescue keys that
+ * Lost&Found recovery leaves for that group. Only a linked instance takes it, and only a PEM.
+ */
+export function setAdminCrypto(args: Value): Value {
+  const fn = "SetAdminCrypto";
+  const pem = argument(args, 0, Kind.STRING, fn, "adminPrivateKeyPem");
+  if (pem.isError) return pem;
+  const unlinked = notLinkedAtAll(fn);
+  if (unlinked != null) return unlinked;
+  const text = pem.text.trim();
+  if (!text.startsWith(PKCS8_PEM_BEGIN) || !text.endsWith(PKCS8_PEM_END)) {
+    return wrongArgument(fn, "adminPrivateKeyPem", "a PKCS#8 PEM text");
+  }
+  adminGroupKeyPem = text;
   return UNDEFINED;
 }
 

@@ -140,6 +140,7 @@ const UNAVAILABLE = (Object.keys(ENGINE_FUNCTIONS) as EngineFunctionName[]).filt
       "CreateSingleObjectFile",
       "CreateHttpFile",
       "UpdateHttpFileUrl",
+      "SetAdminCrypto",
     ].includes(name),
 );
 

@@ -1,4 +1,8 @@
-import { AuthorizationException, InvalidStateException } from "@quarn/filespace-core";
+import {
+  AuthorizationException,
+  InvalidArgumentException,
+  InvalidStateException,
+} from "@quarn/filespace-core";
 import { describe, expect, test } from "vitest";
 import { MemoryMetaStore, builtRegistry, linkParams, linkedRegistry } from "./test-support";
 
@@ -55,5 +59,18 @@ describe("link and unlink", () => {
     expect(() =>
       registry.keyValueHelpers().makeFullRootAccessValue(fwd as Uint8Array, bwd as Uint8Array),
     ).toThrow(`MakeFullAccessValue: ${name} must be a 32-byte key`);
+  });
+
+  test("an admin's link keeps the admin-group key; a text not PEM or an unlinked instance is refused", async () => {
+    const pem = "-----BEGIN PRIVATE KEY-----\nMIIB\n-----END PRIVATE KEY-----\n";
+    const { registry } = await linkedRegistry();
+    await expect(registry.fileSystem().setAdminCrypto("not a key")).rejects.toThrow(
+      new InvalidArgumentException("SetAdminCrypto: adminPrivateKeyPem must be a PKCS#8 PEM text"),
+    );
+    await expect(registry.fileSystem().setAdminCrypto(pem)).resolves.toBeUndefined();
+    await registry.filespace().unlink();
+    await expect(registry.fileSystem().setAdminCrypto(pem)).rejects.toThrow(
+      new InvalidStateException("SetAdminCrypto: the filespace is not linked"),
+    );
   });
 });

@@ -90,6 +90,21 @@ test.each([
   expect(mainService.unlinkFromAllFilespaces).not.toHaveBeenCalled();
 });
 
+test("Ctrl-C in the terminal quits as confirmed: the instances stop without asking the page", async () => {
+  const { shell, mainService, sentTypes, quitLines } = setup({ instances: 2, migrator: false });
+  shell.fireInterrupt();
+  shell.fireInterrupt();
+  await vi.advanceTimersByTimeAsync(50);
+  expect(mainService.unlinkFromAllFilespaces).toHaveBeenCalledTimes(1);
+  expect(sentTypes()).toEqual([]);
+  expect(shell.exitCode).toBe(0);
+  expect(quitLines().slice(0, 3)).toEqual([
+    "Quit requested from the terminal.",
+    "Quit requested from the terminal.",
+    "Stopped main service.",
+  ]);
+});
+
 describe("after confirmation", () => {
   test("one mounted filespace: the instances stop and the second request quits with 0", async () => {
     const { shell, sequence, mainService, migrator, poller, quitLines } = setup({

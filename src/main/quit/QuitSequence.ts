@@ -6,7 +6,8 @@ import type { AppLifecycle, AppPresence, PreventableEvent } from "../shell";
 import { QuitExitCode } from "./QuitExitCode";
 import type { ServiceQuitHandler } from "./ServiceQuitHandler";
 
-export type QuitShell = Pick<AppLifecycle, "quit" | "exit"> & Pick<AppPresence, "onBeforeQuit">;
+export type QuitShell = Pick<AppLifecycle, "quit" | "exit"> &
+  Pick<AppPresence, "onBeforeQuit" | "onInterrupt">;
 
 export interface QuitWindow extends NotificationWindow {
   /** Lets the window really close from now on. */
@@ -49,6 +50,11 @@ export class QuitSequence extends Logging {
 
   attachHandler(): void {
     this.shell.onBeforeQuit((event) => this.handleQuitRequest(event));
+    // As "Exit app" confirmed: what is held is uploaded and every drive unmounted before the end.
+    this.shell.onInterrupt(() => {
+      this.logger.info("Quit requested from the terminal.");
+      void this.completeQuit();
+    });
   }
 
   /** The user agreed to quit; resolves once the stop has ended either way. */

@@ -17,6 +17,11 @@ export interface AppPresence {
   onActivate(listener: () => void): Unsubscribe;
   /** Someone asked to quit; preventing the default keeps the application running. */
   onBeforeQuit(listener: (event: PreventableEvent) => void): Unsubscribe;
+  /**
+   * The user interrupted the program from its terminal (Ctrl-C): a quit the user has already
+   * confirmed. Without a listener the shell quits as asked from its menu.
+   */
+  onInterrupt(listener: () => void): Unsubscribe;
   /** The quit goes ahead; runs once, just before the windows close. */
   onWillQuit(listener: () => void): Unsubscribe;
 }

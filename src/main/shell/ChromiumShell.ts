@@ -193,6 +193,11 @@ export class ChromiumShell extends AppEventSources implements Shell {
       this.shutdown.emit(event);
       if (event.defaultPrevented) return;
     }
+    // Nobody can answer the page's question from the terminal: Ctrl-C is the answer already.
+    if (signal === "SIGINT" && this.interrupt.size > 0) {
+      this.interrupt.emit();
+      return;
+    }
     this.quit();
   };
 

@@ -10,6 +10,7 @@ export abstract class AppEventSources {
   protected readonly activate = new Listeners<[]>();
   protected readonly beforeQuit = new Listeners<[PreventableEvent]>();
   protected readonly willQuit = new Listeners<[]>();
+  protected readonly interrupt = new Listeners<[]>();
 
   onWillFinishLaunching(listener: () => void): Unsubscribe {
     return this.willFinishLaunching.add(listener);
@@ -31,6 +32,10 @@ export abstract class AppEventSources {
 
   onBeforeQuit(listener: (event: PreventableEvent) => void): Unsubscribe {
     return this.beforeQuit.add(listener);
+  }
+
+  onInterrupt(listener: () => void): Unsubscribe {
+    return this.interrupt.add(listener);
   }
 
   onWillQuit(listener: () => void): Unsubscribe {

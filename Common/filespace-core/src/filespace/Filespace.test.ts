@@ -362,13 +362,20 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
     "format %i, admin %s: the engine gets the admin key %i times",
     async (format, isAdmin, times) => {
       const setAdminCrypto = vi.spyOn(FileSystemWasm.prototype, "setAdminCrypto");
+      const before = logs.records.length;
       const { fixture, filespace } = await linkedFilespace({ format, isAdmin });
       expect(filespace.status().state).toBe("Linked");
       expect(setAdminCrypto).toHaveBeenCalledTimes(times);
+      const messages = logs.records.slice(before).map((record) => record.msg);
+      expect(messages).not.toContain("Failed to inject the admin-group rescue key.");
+      expect(
+        messages.filter((msg) => msg.startsWith("EventStream: admin injected the admin-group key")),
+      ).toHaveLength(times);
       if (times > 0) {
         const [pem] = setAdminCrypto.mock.calls[0]!;
         expect(pem).toMatch(/^-----BEGIN PRIVATE KEY-----/);
         expect(pem).not.toBe(fixture.params.decryptedPrincipalPrivateKeyPem);
+        await expect(setAdminCrypto.mock.results[0]!.value).resolves.toBeUndefined();
       }
     },
     60_000,

@@ -1,7 +1,7 @@
 import { HubExtension, hubSchema } from "@quarn/filespace-core";
 import Long from "long";
 import { describe, expect, test } from "vitest";
-import { SessionAnswers } from "./HubReplayMemory";
+import { HubReplayMemory, SessionAnswers } from "./HubReplayMemory";
 
 describe("SessionAnswers", () => {
   test.each([
@@ -89,5 +89,19 @@ describe("SessionAnswers once an answer is sent", () => {
     answers.remember(later, counterAnswer(2));
     expect(answers.recall(id)).toBeUndefined();
     expect(answers.recall(later)).toEqual(counterAnswer(2));
+  });
+});
+
+describe("HubReplayMemory", () => {
+  test("forgets the answers of sessions that ran out once another session comes", () => {
+    const memory = new HubReplayMemory();
+    const id = Long.fromNumber(1, true);
+    memory.of("fs", "ended", 1000, 0).remember(id, { kept: "ended" });
+    memory.of("fs", "running", 5000, 0).remember(id, { kept: "running" });
+    expect(memory.of("fs", "ended", 1000, 900).recall(id)).toEqual({ kept: "ended" });
+
+    memory.of("fs", "new", 9000, 2000);
+    expect(memory.of("fs", "running", 5000, 2000).recall(id)).toEqual({ kept: "running" });
+    expect(memory.of("fs", "ended", 1000, 2000).recall(id)).toBeUndefined();
   });
 });

@@ -80,20 +80,28 @@ export class SessionAnswers {
  * session are kept: a retry follows its first send within two request time limits.
  */
 export class HubReplayMemory {
-  private readonly filespaces = new Map<string, Map<string, SessionAnswers>>();
+  private readonly filespaces = new Map<
+    string,
+    Map<string, { answers: SessionAnswers; expiresAt: number }>
+  >();
 
-  /** The remembered answers of one session of a filespace. */
-  of(filespaceId: string, sessionToken: string): SessionAnswers {
+  /**
+   * The remembered answers of one session of a filespace, which runs until `expiresAt`. Those of
+   * sessions that ran out go when a new one comes: the hub takes no request of them any more,
+   * and each link of a client opens one.
+   */
+  of(filespaceId: string, sessionToken: string, expiresAt: number, now: number): SessionAnswers {
     let sessions = this.filespaces.get(filespaceId);
     if (!sessions) {
       sessions = new Map();
       this.filespaces.set(filespaceId, sessions);
     }
-    let answers = sessions.get(sessionToken);
-    if (!answers) {
-      answers = new SessionAnswers();
-      sessions.set(sessionToken, answers);
+    let session = sessions.get(sessionToken);
+    if (!session) {
+      for (const [token, { expiresAt: end }] of sessions) if (end <= now) sessions.delete(token);
+      session = { answers: new SessionAnswers(), expiresAt };
+      sessions.set(sessionToken, session);
     }
-    return answers;
+    return session.answers;
   }
 }

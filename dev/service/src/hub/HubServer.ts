@@ -287,7 +287,7 @@ export class HubServer {
         token,
         userId: kept.userId,
         expiresAt: kept.expiresAt,
-        answers: this.replays.of(link.filespaceId, token),
+        answers: this.replays.of(link.filespaceId, token, kept.expiresAt, now),
         checkedAt: -1,
         accessUntil: 0,
       };

@@ -3,7 +3,7 @@ import type { ObjectFolder } from "./ObjectFolder";
 import { S3Error } from "./S3Error";
 
 export interface StoredObject {
-  data: Uint8Array;
+  readonly data: Uint8Array;
   /** The MD5 of the data in hex, within double quotes, as S3 writes it. */
   etag: string;
   lastModified: number;
@@ -69,10 +69,10 @@ export class Buckets {
       storageClass,
     };
     const objects = this.objects(bucket);
-    // On disk before it is acknowledged.
-    this.folder?.put(bucket, key, stored);
-    objects.set(key, stored);
-    return stored;
+    // On disk before it is acknowledged; then only the disk holds its bytes.
+    const kept = this.folder?.put(bucket, key, stored) ?? stored;
+    objects.set(key, kept);
+    return kept;
   }
 
   get(bucket: string, key: string): StoredObject {

@@ -1,4 +1,12 @@
-import { mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import {
+  closeSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  readSync,
+  rmSync,
+} from "node:fs";
 import { join } from "node:path";
 import { writeFileAtomically } from "@quarn/base/node";
 import type { StoredObject } from "./Buckets";
@@ -11,6 +19,41 @@ interface ObjectHeader {
   etag: string;
   lastModified: number;
   storageClass: string;
+}
+
+const HEADER_READ_BYTES = 4096;
+
+/** The header line of an object's file, read without its bytes. */
+function readHeader(path: string): ObjectHeader {
+  const fd = openSync(path, "r");
+  try {
+    let text = "";
+    const chunk = Buffer.alloc(HEADER_READ_BYTES);
+    for (let at = 0; !text.includes("\n"); at += HEADER_READ_BYTES) {
+      const read = readSync(fd, chunk, 0, HEADER_READ_BYTES, at);
+      if (read === 0) throw new Error(`${path} holds no object header`);
+      text += chunk.toString("utf8", 0, read);
+    }
+    return JSON.parse(text.slice(0, text.indexOf("\n"))) as ObjectHeader;
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/**
+ * An object whose bytes are read from its file when asked for: a store used for an afternoon
+ * holds gigabytes of objects, since a file's every upload is an object of its own.
+ */
+function onDisk(path: string, header: ObjectHeader): StoredObject {
+  return {
+    ...header,
+    get data() {
+      const content = readFileSync(path);
+      return new Uint8Array(content.buffer, content.byteOffset, content.length).subarray(
+        content.indexOf(0x0a) + 1,
+      );
+    },
+  };
 }
 
 /**
@@ -28,13 +71,8 @@ export class ObjectFolder {
       const objects = new Map<string, StoredObject>();
       for (const file of readdirSync(join(this.folder, bucket))) {
         if (!/^[0-9a-f]*$/.test(file)) continue;
-        const content = readFileSync(join(this.folder, bucket, file));
-        const newline = content.indexOf(0x0a);
-        const header = JSON.parse(content.subarray(0, newline).toString("utf8")) as ObjectHeader;
-        objects.set(keyOf(file), {
-          ...header,
-          data: new Uint8Array(content.subarray(newline + 1)),
-        });
+        const path = join(this.folder, bucket, file);
+        objects.set(keyOf(file), onDisk(path, readHeader(path)));
       }
       buckets.set(bucket, objects);
     }
@@ -49,14 +87,17 @@ export class ObjectFolder {
     rmSync(join(this.folder, bucket), { recursive: true, force: true });
   }
 
-  put(bucket: string, key: string, object: StoredObject): void {
+  /** Writes the object and answers it as kept on disk, which holds its bytes from then on. */
+  put(bucket: string, key: string, object: StoredObject): StoredObject {
     const header: ObjectHeader = {
       etag: object.etag,
       lastModified: object.lastModified,
       storageClass: object.storageClass,
     };
     const line = Buffer.from(`${JSON.stringify(header)}\n`, "utf8");
-    writeFileAtomically(join(this.folder, bucket, fileOf(key)), Buffer.concat([line, object.data]));
+    const path = join(this.folder, bucket, fileOf(key));
+    writeFileAtomically(path, Buffer.concat([line, object.data]));
+    return onDisk(path, header);
   }
 
   remove(bucket: string, key: string): void {

@@ -288,6 +288,7 @@ export class Daemon {
           ? null
           : (filespace.core?.fileSystem ?? null),
       writable: () => filespace.core?.writable() ?? false,
+      space: () => filespace.driveSpace(),
       clock: filespace.core?.clock,
       fsname: driveSource(this.layout),
       logger: this.logger,

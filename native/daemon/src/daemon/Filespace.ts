@@ -1,10 +1,11 @@
 import { existsSync } from "node:fs";
+import { statfs } from "node:fs/promises";
 import { join } from "node:path";
 import { setImmediate } from "node:timers/promises";
 import type { Logger } from "pino";
 import { readStateFile, writeStateFile } from "../stateFile";
 import type { ChangeClock } from "../fuse/changeClock";
-import type { DriveFileSystem } from "../fuse/driveOperations";
+import type { DriveFileSystem, DriveSpace } from "../fuse/driveOperations";
 import type { Drive, MountKind } from "../fuse/mountDrive";
 import type { TestSettings } from "../testSettings";
 import type { BlockCache } from "../cache/BlockCache";
@@ -25,6 +26,7 @@ import { UploadTracker } from "./upload";
 
 const MIB = 1024 * 1024;
 const DRAIN_INTERVAL_MS = 100;
+const DRIVE_SPACE_FRESH_MS = 5000;
 const DEFAULT_UPLOAD_BYTES_PER_SECOND = 2_000_000;
 
 export interface FilespaceOptions {
@@ -84,6 +86,7 @@ export class Filespace {
   /** The values each setting had when it last took effect. */
   private readonly applied: Record<string, string> = {};
   private readonly applyErrors = new Map<string, ApplyError>();
+  private space: { at: number; figures: Promise<DriveSpace> } | undefined;
 
   constructor(private readonly options: FilespaceOptions) {
     const pageSize = options.testSettings().daemon?.pageSize ?? MIB;
@@ -240,6 +243,22 @@ export class Filespace {
     const entries = await this.coreEntries();
     if (entries === null) return this.index?.totalBytes ?? 0;
     return entries.reduce((total, entry) => total + (entry.type === "file" ? entry.size : 0), 0);
+  }
+
+  /** The drive's space, at most a few seconds old: `df` and file managers ask often. */
+  driveSpace(): Promise<DriveSpace> {
+    const now = Date.now();
+    if (!this.space || now - this.space.at > DRIVE_SPACE_FRESH_MS) {
+      const figures = Promise.all([this.fsSize(), statfs(this.options.dataRoot)]).then(
+        ([usedBytes, disk]) => ({ usedBytes, freeBytes: disk.bavail * disk.bsize }),
+      );
+      this.space = { at: now, figures };
+      // A failed look is not kept: the next one asks again.
+      figures.catch(() => {
+        if (this.space?.figures === figures) this.space = undefined;
+      });
+    }
+    return this.space.figures;
   }
 
   async metaStoreInfo() {

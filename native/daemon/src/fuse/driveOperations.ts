@@ -46,8 +46,18 @@ export type DriveFileSystem = ResizableFileSystem &
     readKept?: (key: EntryKey, buffer: Uint8Array, offset: number) => number | undefined;
   };
 
+/** What `df` reports of a drive. */
+export interface DriveSpace {
+  /** The bytes of the filespace's files. */
+  usedBytes: number;
+  /** What can still be written: the local disk holds each write before its upload. */
+  freeBytes: number;
+}
+
 export interface DriveOptions extends CallContext {
   fileSystem: DriveFileSystem;
+  /** The drive's space now; without it `df` shows a large, constant one. */
+  space?: () => Promise<DriveSpace>;
   /** Whether the principal may change this filespace: the modes follow it. */
   writable: () => boolean;
   clock?: ChangeClock;
@@ -58,13 +68,14 @@ export interface DriveOptions extends CallContext {
 const S_IFDIR = 0o040000;
 const S_IFREG = 0o100000;
 const S_IFLNK = 0o120000;
-const WRITE_BITS = 0o222;
+/** A uid or gid of -1 in a chown leaves it as it is. */
+const UNCHANGED_ID = 0xffffffff;
 const O_ACCMODE = 3;
 const O_RDONLY = 0;
 const BLOCK = 4096;
 /** "Now" and "leave it" reach the addon as a zero second and a marker in the nanoseconds. */
 const UTIME_SPECIAL_MS = 1073;
-/** The file system reports no capacity of its own yet: `df` shows a large, constant one. */
+/** The answer of a drive that knows no space of its own. */
 const STATFS: FuseStatfs = {
   bsize: BLOCK,
   frsize: BLOCK,
@@ -78,6 +89,11 @@ const STATFS: FuseStatfs = {
 };
 
 const refuse = (errno: number) => Promise.reject(new FuseRefusal(errno));
+
+function statfsOf({ usedBytes, freeBytes }: DriveSpace): FuseStatfs {
+  const free = Math.floor(freeBytes / BLOCK);
+  return { ...STATFS, blocks: Math.ceil(usedBytes / BLOCK) + free, bfree: free, bavail: free };
+}
 
 /** Names are kept decomposed; a listing shows them precomposed, as programs here expect. */
 const shownName = (entry: FsEntry) => String(entry.name).normalize("NFC");
@@ -320,15 +336,25 @@ export function driveOperations(options: DriveOptions): FuseOperations {
         (target) => reply(0, target),
       ),
 
-    // Modes follow the principal's access: a mode within it is what the entry has already.
+    // Modes follow the principal's access, which no chmod changes: only the mode shown already
+    // is kept, and any other is refused rather than taken and dropped.
     chmod: (path: string, mode: number, reply: Reply) =>
       serve("chmod", reply, async () => {
-        await fs.resolve(path);
-        if ((mode & WRITE_BITS) !== 0 && !options.writable()) return refuse(Errno.EACCES);
+        const { key } = await fs.resolve(path);
+        if ((mode & 0o7777) !== permissions(key.type)) return refuse(Errno.EPERM);
         return undefined;
       }),
 
-    statfs: (_path: string, reply: Reply) => reply(0, STATFS),
+    statfs: (_path: string, reply: Reply) => {
+      const space = options.space;
+      if (!space) return reply(0, STATFS);
+      serve(
+        "statfs",
+        reply,
+        () => space(),
+        (known) => reply(0, statfsOf(known)),
+      );
+    },
 
     // A file's modification time holds until its next write; a folder keeps the mount's.
     utimens: (path: string, _atime: number, mtime: number, reply: Reply) =>
@@ -339,7 +365,14 @@ export function driveOperations(options: DriveOptions): FuseOperations {
         const time = mtime === UTIME_SPECIAL_MS ? Date.now() : mtime;
         return fs.setModificationTime(key, BigInt(Math.max(0, Math.floor(time))));
       }),
-    chown: (_path: string, _uid: number, _gid: number, reply: Reply) => notSupported(reply),
+    // Every entry is the mounting user's: a chown to that owner (as `tar x` does) changes nothing.
+    chown: (path: string, owner: number, group: number, reply: Reply) =>
+      serve("chown", reply, async () => {
+        await fs.resolve(path);
+        const kept = (asked: number, has: number) => asked === has || asked >>> 0 === UNCHANGED_ID;
+        if (!kept(owner, uid) || !kept(group, gid)) return refuse(Errno.EPERM);
+        return undefined;
+      }),
     // The target is kept as the link's own text, as other clients made it.
     symlink: (target: string, path: string, reply: Reply) =>
       serve("symlink", reply, async () => void (await fs.createLink(target, path))),

@@ -18,6 +18,7 @@ import {
 } from "@quarn/filespace-core";
 
 export const Errno = {
+  EPERM: -1,
   ENOENT: -2,
   EIO: -5,
   EACCES: -13,

@@ -278,9 +278,10 @@ for call in [lambda: os.setxattr("f", "user.x", b"1"), lambda: os.getxattr("f", 
   });
 
   it.each([
-    ["read and write access", true, `fs.writeFileSync("f", "x"); fs.chmodSync("f", 0o600)`, "OK"],
+    ["read and write access", true, `fs.writeFileSync("f", "x"); fs.chmodSync("f", 0o644)`, "OK"],
+    ["read and write access, a mode it cannot keep", true, `fs.chmodSync("f", 0o600)`, "EPERM"],
     ["read access, a mode without write bits", false, `fs.chmodSync("f", 0o444)`, "OK"],
-    ["read access, a write bit", false, `fs.chmodSync("f", 0o644)`, "EACCES"],
+    ["read access, a write bit", false, `fs.chmodSync("f", 0o644)`, "EPERM"],
     ["read access, opening for writing", false, `fs.openSync("f", "r+")`, "EACCES"],
     ["read access, reading", false, `fs.readFileSync("f")`, "OK"],
   ])("with %s: %s", async (_, access, code, expected) => {

@@ -3,7 +3,7 @@
 import type { Logger } from "pino";
 import { CachingFileSystem } from "./cachingFileSystem";
 import type { ChangeClock } from "./changeClock";
-import { driveOperations, type DriveFileSystem } from "./driveOperations";
+import { driveOperations, type DriveFileSystem, type DriveSpace } from "./driveOperations";
 import { mountFuse, type FuseMount } from "./fuseMount";
 import { PendingWrites } from "./pendingWrites";
 import { WriteBackFileSystem } from "./writeBack";
@@ -18,6 +18,8 @@ export interface DriveRequest {
   /** The core's file system of the link; null serves the folder. */
   fileSystem: DriveFileSystem | null;
   writable: () => boolean;
+  /** What `df` reports of the drive. */
+  space?: () => Promise<DriveSpace>;
   /** Dates the entries' versions, as the file routes do. */
   clock?: ChangeClock;
   fsname: string;
@@ -41,6 +43,7 @@ export async function mountDrive(request: DriveRequest): Promise<Drive> {
     const operations = driveOperations({
       fileSystem: cached,
       writable: request.writable,
+      space: request.space,
       clock: request.clock,
       pendingWrites,
       boundMs: request.boundMs ?? REQUEST_BOUND_MS,

@@ -117,9 +117,12 @@ export abstract class ProcessBase<O extends ProcessOptions = ProcessOptions> ext
       `Starting process with command '${[command, ...commandArgs].join(" ")}'`,
     );
     const readyLine = this.readyLine();
-    // The daemon ends itself once the stdin pipe closes, so it never outlives a killed host.
+    // The daemon ends itself once the stdin pipe closes, so it never outlives a killed host. In a
+    // process group of its own, the terminal's Ctrl-C reaches only the host, which stops it in
+    // order: a daemon killed by the signal would leave its mount behind, dead.
     const child = spawn(command, commandArgs, {
       stdio: ["pipe", readyLine === undefined ? "ignore" : "pipe", "ignore"],
+      detached: true,
     });
     child.stdin?.on("error", () => undefined);
     this.child = child;

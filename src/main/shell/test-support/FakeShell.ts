@@ -251,6 +251,10 @@ export class FakeShell extends AppEventSources implements Shell {
     this.resume.emit();
   }
 
+  fireInterrupt(): void {
+    this.interrupt.emit();
+  }
+
   fireShutdown(): PreventableEvent {
     const event = createPreventableEvent();
     this.shutdown.emit(event);
