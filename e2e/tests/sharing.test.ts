@@ -255,7 +255,11 @@ test("an administrator creates a service account, whose token is shown once and 
   await generate.getByTestId("secret-key-expiration-value").waitFor();
   const before = Date.now();
   await generate.getByRole("button", { name: "Generate secret key" }).click();
-  const shown = page.getByRole("dialog", { name: "Generate secret key" });
+  // The dialog that shows the key has the title of the one that asked for it, which stays open
+  // until the new one is in.
+  const shown = page
+    .getByRole("dialog", { name: "Generate secret key" })
+    .and(page.getByTestId("modal-save-secret-key"));
   await shown.getByTestId("secret-key-expiration-value").waitFor();
   await generate.waitFor({ state: "detached" });
   await checkView(page, "08-secret-key-generated");
