@@ -156,12 +156,6 @@ test("the administrator manages members and groups from the pages", async () => 
   await tab(page, "Pending").click();
   await page.waitForURL(/members-tab=pending$/);
   await checkView(page, "02-members-pending");
-  // A grant replaces the origin's permissions: the page keeps reaching the service on loopback.
-  await page
-    .context()
-    .grantPermissions(["clipboard-read", "clipboard-write", "local-network-access"], {
-      origin: new URL(page.url()).origin,
-    });
   await fromRowMenu(page, DEMO_MEMBERS.pending, "Copy invite link");
   await page.getByText("Invite link has been copied to your clipboard!").waitFor();
   const link = new URL(await page.evaluate(() => navigator.clipboard.readText()));

@@ -76,15 +76,6 @@ async function openWindow(testHost: TestHost) {
   return page;
 }
 
-async function allowClipboard(page: Page) {
-  // A grant replaces the origin's permissions: the page keeps reaching the service on loopback.
-  await page
-    .context()
-    .grantPermissions(["clipboard-read", "clipboard-write", "local-network-access"], {
-      origin: new URL(page.url()).origin,
-    });
-}
-
 /** A picture of the view, and no serious or critical accessibility finding on it. */
 async function checkView(page: Page, name: string) {
   await page.screenshot({ path: join(shots, `${name}.png`) });
@@ -96,7 +87,7 @@ async function checkView(page: Page, name: string) {
 
 const nextStep = (page: Page) => page.getByTestId("button-next-step");
 
-test("a new user is led from the activation link through onboarding to the downloads page", async () => {
+test("a new user is led from the activation link through onboarding to the workspaces", async () => {
   const page = await openWindow(host);
   const newcomer = { email: "newcomer@tessarine.test", password: "Newcomer-pass1" };
   await page.getByTestId("link-login-email-register").click();
@@ -116,7 +107,18 @@ test("a new user is led from the activation link through onboarding to the downl
   await nextStep(page).click();
 
   await page.getByText("What type of work will you use Tessarine for?").first().waitFor();
-  await page.getByText("VFX & 3D").click();
+  // Every pick stays chosen; "Other" holds the step until its text is typed.
+  await page.getByRole("option", { name: "VFX & 3D" }).click();
+  await page.getByRole("option", { name: "Client delivery" }).click();
+  await page.getByRole("option", { name: "Other" }).click();
+  await expect.poll(() => nextStep(page).isDisabled()).toBe(true);
+  await page.getByRole("textbox", { name: "other types of work" }).fill("color grading");
+  await expect.poll(() => nextStep(page).isDisabled()).toBe(false);
+  expect(await page.locator('[role="option"][aria-selected="true"]').allTextContents()).toEqual([
+    "VFX & 3D",
+    "Client delivery",
+    "Other",
+  ]);
   await checkView(page, "onboarding-02-type-of-work");
   await page.keyboard.press("Enter");
 
@@ -157,7 +159,6 @@ test("a new user is led from the activation link through onboarding to the downl
     (await client.listFilespaces()).map(({ name, storageOwner }) => [name, storageOwner]),
   ).toEqual([["first-files", "tessarine"]]);
 
-  await allowClipboard(page);
   await page.getByRole("textbox", { name: "Email addresses" }).click();
   await page.keyboard.type("ada@example.com,");
   const generate = page.getByTestId("button-create-invite");
@@ -177,11 +178,13 @@ test("a new user is led from the activation link through onboarding to the downl
 
   await nextStep(page).click();
   await page.getByText("You're all set!").waitFor();
-  // On Linux the install button leads to the downloads page itself.
-  expect(await page.getByTestId("link-button-install-tessarine").getAttribute("href")).toMatch(
-    /^https:\/\/[^/]+\/download$/,
-  );
+  // Inside the desktop application there is nothing to install: the user goes on.
+  for (const offer of ["Install Tessarine", "Continue without desktop app", "Download manually"]) {
+    expect(await page.getByText(offer).count()).toBe(0);
+  }
   await checkView(page, "onboarding-09-done");
+  await page.getByTestId("link-button-continue-to-dashboard").click();
+  await page.waitForURL(/#\/workspaces/);
   expect(host.logText()).not.toContain(invited!.pendingInvitation!.linkSecret);
 });
 

@@ -152,12 +152,6 @@ async function confirmSaved(page: Page, dialog: ReturnType<Page["getByRole"]>, l
   await dialog.waitFor({ state: "detached" });
 }
 
-/** Grants the clipboard to the window's origin; the grant keeps loopback reachable for the page. */
-const grantClipboard = (page: Page) =>
-  page.context().grantPermissions(["clipboard-read", "clipboard-write", "local-network-access"], {
-    origin: new URL(page.url()).origin,
-  });
-
 test("an administrator creates a service account, whose token is shown once and signs in, and removes its keys and the account", async () => {
   const page = await signedInWindow();
   const management = (await signedInSdk(owner))
@@ -364,7 +358,6 @@ test("a guest link for a folder picked in the picker lets its guests into that f
   }
   expect(walked.at(-1), walked.join(", ")).toBe("tag-input-input-guest-emails-input");
 
-  await grantClipboard(page);
   await manage.getByRole("button", { name: "Copy guest link" }).click();
   await page.getByText("Link was copied to clipboard.").waitFor();
   const address = new URL(await page.evaluate(() => navigator.clipboard.readText()));

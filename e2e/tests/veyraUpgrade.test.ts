@@ -295,11 +295,6 @@ test("the administrator upgrades a Veyra filespace from the user menu through ev
   await checkView(page, "14-upgrade-running");
   await page.getByRole("heading", { name: "Invite teammates" }).waitFor({ timeout: 120_000 });
   await checkView(page, "15-invite-teammates");
-  await page
-    .context()
-    .grantPermissions(["clipboard-read", "clipboard-write", "local-network-access"], {
-      origin: new URL(page.url()).origin,
-    });
   await page.getByRole("button", { name: "Copy invite link" }).click();
   await page.getByText("Copied to clipboard!").waitFor();
   const link = new URL(await page.evaluate(() => navigator.clipboard.readText()));

@@ -164,12 +164,6 @@ test("the SCIM key shown masked on the SSO page copies as the key the service ho
   expect(apiKey).toMatch(/\S/);
   const key = page.getByLabel("API Key", { exact: true });
   await expect.poll(() => key.inputValue()).toBe("*".repeat(apiKey.length));
-  // A grant replaces the origin's permissions: the page keeps reaching the service on loopback.
-  await page
-    .context()
-    .grantPermissions(["clipboard-read", "clipboard-write", "local-network-access"], {
-      origin: new URL(page.url()).origin,
-    });
   await page.getByRole("button", { name: "Copy API key" }).click();
   await page.getByTestId("toast-copy-scim-api-key").waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(apiKey);

@@ -18,6 +18,7 @@ import {
   UserMenuMigrateChannelPartnerFilespaceOption,
   UserMenuMigrateFilespaceOption,
 } from "./veyraWizard/entry/UpgradeFromVeyraEntries";
+import { OnboardingDoneContinue } from "./desktop/onboarding/OnboardingDoneContinue";
 import { pageGlobals } from "./pageGlobals";
 
 const K = InjectionKeys;
@@ -252,6 +253,7 @@ export function createAppDependencies(
     [K.WorkspaceSettingsSidebarBillingMenuItem]: WorkspaceSettingsSidebarBillingMenuItem,
     [K.WorkspaceSuspendedNavToBilling]: WorkspaceSuspendedNavToBilling,
     [K.DownloadDesktopAppLink]: nothing,
+    [K.OnboardingDesktopAppOffer]: OnboardingDoneContinue,
     [K.UserMenuGoToManagementPlatformOption]: nothing,
     [K.RestrictedFilespacePredicate]: () => false,
     [K.GetAdditionalInfo]: getAdditionalInfo,

@@ -352,6 +352,7 @@ export { useStartCreateFilespace } from "./modals/useStartCreateFilespace";
 export { FilespaceSettingsHeader } from "./components/FilespaceSettings/FilespaceSettingsHeader/FilespaceSettingsHeader";
 export { FilespaceGeneralSettings } from "./screens/filespaceSettings/FilespaceGeneralSettings";
 export { DirectoryBrowser } from "./screens/directoryBrowser/DirectoryBrowser";
+export { DesktopAppOffer } from "./screens/workspaceOnboarding/InfoSteps";
 export { SelectFolderModal } from "./screens/directoryBrowser/SelectFolderModal";
 export type { DirectorySelection } from "./screens/directoryBrowser/directoryEntries";
 export { FilespaceListItemTestIds } from "./components/FilespaceListItem/FilespaceListItemTestIds";

@@ -1,7 +1,10 @@
 import { readFileSync, renameSync } from "node:fs";
 
-/** State files are replaced in one step, as the host replaces its own. */
-export { writeFileAtomically as writeStateFile } from "@quarn/base/node";
+/**
+ * State files are replaced in one step, as the host replaces its own; the folders they are
+ * written into are swept of what writes cut short by a crash left, before the files are read.
+ */
+export { sweepTemporaryFiles, writeFileAtomically as writeStateFile } from "@quarn/base/node";
 
 export interface DamagedStateFile {
   file: string;

@@ -40,6 +40,8 @@ export class MigratorServer {
   private readonly tasks = new Map<string, Task>();
   private running: string | undefined;
   private taskStarted = false;
+  /** A cancel was taken: a task's internal error no longer stands in the status. */
+  private cancelled = false;
   readonly server: Server;
 
   constructor(
@@ -106,7 +108,9 @@ export class MigratorServer {
 
   private currentStatus(): unknown {
     if (this.taskStarted && this.settings.faults.silentStatus) return SILENT;
-    if (this.taskStarted && this.settings.faults.internalError) return { status: "InternalError" };
+    if (this.taskStarted && this.settings.faults.internalError && !this.cancelled) {
+      return { status: "InternalError" };
+    }
     if (this.running && this.taskProgress(this.running) >= 100) {
       this.running = undefined;
       this.status = "AwaitingTask";
@@ -115,6 +119,8 @@ export class MigratorServer {
   }
 
   private cancel(): unknown {
+    // A failed task is cancelled as a running one is, so that the caller can unlock what it held.
+    this.cancelled = true;
     this.status = "CancellingTask";
     this.running = undefined;
     setTimeout(() => (this.status = "AwaitingExit"), SETTLE_MS).unref();

@@ -1,8 +1,10 @@
 import { existsSync } from "node:fs";
+import { dirname } from "node:path";
+import { sweepTemporaryFiles } from "@quarn/base/node";
 import { appSettingsSchema, defaultAppSettings, type AppSettings } from "./AppSettings";
 import { ConfigFileError, ConfigMalformedError } from "./errors";
 import { HIGHEST_INSTANCE_ID } from "./instanceRange";
-import { parseJson, readTextFile, sweepTemporaryFiles, writeJsonFile } from "./jsonFile";
+import { parseJson, readTextFile, writeJsonFile } from "./jsonFile";
 
 export interface ConfigFileStoreOptions {
   /** Highest instance id a valid file may hold; the top of the configured range. */
@@ -17,7 +19,7 @@ export class ConfigFileStore {
   constructor(filePath: string, options: ConfigFileStoreOptions = {}) {
     this.filePath = filePath;
     this.highestInstanceId = options.highestInstanceId ?? HIGHEST_INSTANCE_ID;
-    sweepTemporaryFiles(filePath);
+    sweepTemporaryFiles(dirname(filePath));
     if (!existsSync(filePath)) this.save(defaultAppSettings());
   }
 

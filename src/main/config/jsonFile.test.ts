@@ -53,22 +53,19 @@ test("a process killed while it saves leaves the settings file whole", async () 
   expect(readdirSync(dir).filter((name) => name === "app-settings.json")).toHaveLength(1);
 }, 60_000);
 
-test("opening the settings removes what saves cut short left, not a save under way", () => {
+test("opening the settings removes what writes cut short left, not a write under way", () => {
   const folder = join(dir, "leftovers");
   mkdirSync(folder);
   const file = join(folder, "app-settings.json");
   const old = Date.now() / 1000 - 3600;
-  for (const name of [".app-settings.json.0a1b2c.tmp", ".app-settings.json.3d4e5f.tmp"]) {
+  for (const name of [".app-settings.json.0a1b2c3d4e5f.tmp", ".other.json.0a1b2c3d4e5f.tmp"]) {
     writeFileSync(join(folder, name), "{");
     utimesSync(join(folder, name), old, old);
   }
-  writeFileSync(join(folder, ".app-settings.json.live00.tmp"), "{");
-  writeFileSync(join(folder, ".other.json.0a1b2c.tmp"), "{");
-  utimesSync(join(folder, ".other.json.0a1b2c.tmp"), old, old);
+  writeFileSync(join(folder, ".app-settings.json.000000001234.tmp"), "{");
   new ConfigFileStore(file);
   expect(readdirSync(folder).sort()).toEqual([
-    ".app-settings.json.live00.tmp",
-    ".other.json.0a1b2c.tmp",
+    ".app-settings.json.000000001234.tmp",
     "app-settings.json",
   ]);
 });

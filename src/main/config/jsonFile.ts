@@ -1,20 +1,6 @@
-import {
-  sweepTemporaryFiles as sweepTemporaryFilesOlderThan,
-  writeFileAtomically,
-} from "@quarn/base/node";
+import { writeFileAtomically } from "@quarn/base/node";
 import { readFileSync } from "node:fs";
 import { z } from "zod";
-
-/** A save takes milliseconds: a temporary file this old belongs to a save that was cut short. */
-const ABANDONED_AFTER_MS = 60_000;
-
-/**
- * Removes the temporary files that saves of `filePath` cut short by a crash left behind. Fresh
- * ones are left alone: another process on the same profile may be saving right now.
- */
-export function sweepTemporaryFiles(filePath: string, now = Date.now()): void {
-  sweepTemporaryFilesOlderThan(filePath, { olderThanMs: ABANDONED_AFTER_MS, now });
-}
 
 /** Settings files are JSON with 4-space indentation, in UTF-8. */
 export function writeJsonFile(filePath: string, value: unknown): void {

@@ -134,6 +134,29 @@ test.each([
   expect(await channels.invoke("checkDaemonHealth", "source", 300)).toEqual(health);
 });
 
+test("a source whose task failed with an internal error is cancelled, so that it lets go", async () => {
+  await serviceDelivering("ZiRidirazVeyra", {
+    veyra,
+    taskDurationMs: 60_000,
+    faults: { internalError: true },
+  });
+  await channels.invoke("startMigratorInstance", await sourceConfig());
+  await channels.invoke("login", "source", { user: "root", password: "s3cret" });
+  await channels.invoke("startMigrationTask", { taskId: "PREPARE_MIGRATION", stack: "source" });
+  expect(await channels.invoke("checkDaemonHealth", "source", 300)).toEqual({
+    healthy: false,
+    reason: "INTERNAL_ERROR",
+  });
+  // The cancel settles: the stack waits to exit, which the unlock of the source waits for.
+  await channels.invoke("cancelMigration");
+  expect(await channels.invoke("checkDaemonHealth", "source", 5000)).toEqual({
+    healthy: false,
+    reason: "PROCESS_NOT_RUNNING",
+  });
+  await channels.invoke("clearResources");
+  expect(service.isRunning()).toBe(false);
+}, 30_000);
+
 test("a source whose status reads went silent is cancelled and cleared all the same", async () => {
   await serviceDelivering("ZiRidirazVeyra", {
     veyra,

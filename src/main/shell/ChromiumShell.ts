@@ -100,6 +100,15 @@ export interface ChromiumShellOptions {
 }
 
 const FORCED_EXIT_DELAY_MS = 5000;
+
+/**
+ * What the page's own origin is allowed, and nothing besides: a grant replaces the origin's
+ * permissions. Documents the host serves through the route have no address of their own, so the
+ * browser counts the page as public and refuses its calls to a service on this machine (a local
+ * service during development) unless the origin is allowed them. The Copy buttons write to the
+ * clipboard; reading it back lets a copied secret be checked where it landed.
+ */
+const PAGE_PERMISSIONS = ["local-network-access", "clipboard-write", "clipboard-read"];
 const QUIT_SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
 
 /** Lets the event loop drain, so pending log lines are written, and forces the end if it hangs. */
@@ -468,10 +477,7 @@ export class ChromiumShell extends AppEventSources implements Shell {
         ],
       },
     );
-    // Documents the host serves through the route have no address of their own, so the browser
-    // counts the page as public and refuses its calls to a service on this machine (a local
-    // service during development) unless the page's own origin is allowed them.
-    await context.grantPermissions(["local-network-access"], {
+    await context.grantPermissions(PAGE_PERMISSIONS, {
       origin: new URL(this.getPageUrl()).origin,
     });
     return context;

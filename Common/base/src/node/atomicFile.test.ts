@@ -115,26 +115,55 @@ describe("sweepTemporaryFiles", () => {
   const now = Date.now();
   const hourAgo = now / 1000 - 3600;
 
-  it.each([
-    {
-      olderThanMs: 60_000,
-      left: [".state.json.fresh0.tmp", ".other.json.0a1b2c.tmp", "state.json"],
-    },
-    { olderThanMs: undefined, left: [".other.json.0a1b2c.tmp", "state.json"] },
-  ])("with olderThanMs $olderThanMs removes only the file's own leftovers", (case_) => {
+  it("removes the writer's temporary files older than a minute, and nothing else", () => {
+    const parent = folder();
+    const names = {
+      oldOfState: ".state.json.0a1b2c3d4e5f.tmp",
+      oldOfObject: ".6b6579.00ff00ff00ff.tmp",
+      freshOfState: ".state.json.ffeeddccbbaa.tmp",
+      notTheWriters: ".state.json.0a1b2c.tmp",
+      plain: "state.json",
+    };
+    for (const name of Object.values(names)) {
+      writeFileSync(join(parent, name), "{");
+      if (name !== names.freshOfState) utimesSync(join(parent, name), hourAgo, hourAgo);
+    }
+    // A folder of that form is no write's leftover.
+    mkdirSync(join(parent, ".kept.aaaaaaaaaaaa.tmp"));
+    utimesSync(join(parent, ".kept.aaaaaaaaaaaa.tmp"), hourAgo, hourAgo);
+    mkdirSync(join(parent, "below"));
+    writeFileSync(join(parent, "below", names.oldOfState), "{");
+    utimesSync(join(parent, "below", names.oldOfState), hourAgo, hourAgo);
+
+    sweepTemporaryFiles(parent, { now });
+
+    expect(readdirSync(parent).sort()).toEqual(
+      [
+        names.freshOfState,
+        names.notTheWriters,
+        names.plain,
+        ".kept.aaaaaaaaaaaa.tmp",
+        "below",
+      ].sort(),
+    );
+    expect(readdirSync(join(parent, "below"))).toEqual([names.oldOfState]);
+  });
+
+  it("removes what a write cut short left, once a minute has passed", () => {
     const parent = folder();
     const file = join(parent, "state.json");
-    writeFileSync(file, "{}");
-    for (const name of [".state.json.0a1b2c.tmp", ".other.json.0a1b2c.tmp"]) {
-      writeFileSync(join(parent, name), "{");
-      utimesSync(join(parent, name), hourAgo, hourAgo);
-    }
-    writeFileSync(join(parent, ".state.json.fresh0.tmp"), "{");
-    sweepTemporaryFiles(file, { olderThanMs: case_.olderThanMs, now });
-    expect(readdirSync(parent).sort()).toEqual(case_.left.sort());
+    // A write under way: its temporary file exists while the data is still to come.
+    const leftover = join(parent, ".state.json.123456abcdef.tmp");
+    writeFileSync(leftover, "{");
+    sweepTemporaryFiles(parent);
+    expect(readdirSync(parent)).toEqual([".state.json.123456abcdef.tmp"]);
+    sweepTemporaryFiles(parent, { now: Date.now() + 61_000 });
+    expect(readdirSync(parent)).toEqual([]);
+    writeFileAtomically(file, "{}");
+    expect(readdirSync(parent)).toEqual(["state.json"]);
   });
 
   it("does nothing where the folder is missing", () => {
-    expect(() => sweepTemporaryFiles(join(folder(), "gone", "state.json"))).not.toThrow();
+    expect(() => sweepTemporaryFiles(join(folder(), "gone"))).not.toThrow();
   });
 });

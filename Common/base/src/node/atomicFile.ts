@@ -2,12 +2,12 @@ import { randomBytes } from "node:crypto";
 import {
   closeSync,
   fsyncSync,
+  lstatSync,
   mkdirSync,
   openSync,
   readdirSync,
   renameSync,
   rmSync,
-  statSync,
   writeFileSync,
 } from "node:fs";
 import { mkdir, open, rename, rm } from "node:fs/promises";
@@ -89,17 +89,24 @@ export function syncFolder(folder: string): void {
   }
 }
 
+/** A write takes milliseconds: a temporary file this old belongs to one that was cut short. */
+export const ABANDONED_AFTER_MS = 60_000;
+
+/** The names `temporaryFileOf` gives, and no other. */
+const TEMPORARY_NAME = /^\..+\.[0-9a-f]{12}\.tmp$/;
+
 /**
- * Removes the temporary files that writes of `file` cut short by a crash left behind. With
- * `olderThanMs`, only those older: a younger one may belong to a write under way in another
- * process.
+ * Removes the temporary files that writes into `folder` cut short by a crash left behind. Only
+ * those older than `olderThanMs`: a younger one may belong to a write under way in another
+ * process on the same folder. Nothing below the folder is looked at.
  */
 export function sweepTemporaryFiles(
-  file: string,
-  { olderThanMs, now = Date.now() }: { olderThanMs?: number; now?: number } = {},
+  folder: string,
+  {
+    olderThanMs = ABANDONED_AFTER_MS,
+    now = Date.now(),
+  }: { olderThanMs?: number; now?: number } = {},
 ): void {
-  const folder = dirname(file);
-  const prefix = `.${basename(file)}.`;
   let names: string[];
   try {
     names = readdirSync(folder);
@@ -107,12 +114,11 @@ export function sweepTemporaryFiles(
     return;
   }
   for (const name of names) {
-    if (!name.startsWith(prefix) || !name.endsWith(".tmp")) continue;
+    if (!TEMPORARY_NAME.test(name)) continue;
     const path = join(folder, name);
     try {
-      if (olderThanMs === undefined || now - statSync(path).mtimeMs > olderThanMs) {
-        rmSync(path, { force: true });
-      }
+      const stat = lstatSync(path);
+      if (stat.isFile() && now - stat.mtimeMs > olderThanMs) rmSync(path, { force: true });
     } catch {
       // Gone already, or not ours to remove: it stays.
     }

@@ -38,6 +38,7 @@ import PrincipalPermissionCreate from "../../src/screens/permissions/PrincipalPe
 import PrincipalPermissions from "../../src/screens/permissions/PrincipalPermissions";
 import { filespaceRoutePaths as f } from "../../src/routes/paths/routePaths";
 import WorkspaceOnboarding from "../../src/screens/workspaceOnboarding/WorkspaceOnboarding";
+import { DesktopAppOffer } from "../../src/screens/workspaceOnboarding/InfoSteps";
 import GuestLinkDrawer from "../../src/screens/guestLinks/GuestLinkDrawer";
 import GuestLinksPage from "../../src/screens/guestLinks/GuestLinksPage";
 import { DrawerStateProvider } from "../../src/providers/drawer/DrawerStateProvider";
@@ -108,6 +109,8 @@ const slots = {
   [InjectionKeys.UseGuestLinkGoToFolder]: () => ({ goToFolder: nothing }),
   // No desktop drive here: the snapshots page shows no drive buttons.
   [InjectionKeys.UseFilespaceSnapshots]: () => ({ buttonProps: [] }),
+  // The web client's offer of the desktop application closes the onboarding here.
+  [InjectionKeys.OnboardingDesktopAppOffer]: DesktopAppOffer,
 };
 
 /** Where a wizard went when it left. */

@@ -116,6 +116,28 @@ describe("service accounts against the stand-in", () => {
     ).rejects.toBeInstanceOf(UnauthorizedError);
   });
 
+  it("names who created an account and its keys when asked, and only then", async () => {
+    const owner = await ownerWithWorkspace(service, "creators");
+    const management = owner.client.serviceAccountManagement();
+    const created = await management.createServiceAccount("nightly export");
+    const byOwner = expect.objectContaining({
+      type: "user",
+      account: expect.objectContaining({ user: expect.objectContaining({ email: owner.email }) }),
+    });
+    const asked = { includeCreatedByMember: "true" };
+
+    const listed = await management.listServiceAccounts({ ...asked, includeCollaborators: "true" });
+    expect(listed.items.map((item) => item.createdByMember)).toEqual([byOwner]);
+    expect((await management.getServiceAccount(created.id, asked)).createdByMember).toEqual(
+      byOwner,
+    );
+    const identities = await management.listServiceAccountIdentities(created.id, asked);
+    expect(identities.items.map((item) => item.createdByMember)).toEqual([byOwner]);
+
+    const unasked = await management.listServiceAccounts({ includeCollaborators: "true" });
+    expect(unasked.items[0]).not.toHaveProperty("createdByMember");
+  });
+
   it("refuses an expiry in the past before sending, for an account and for an identity", async () => {
     const owner = await ownerWithWorkspace(service, "expired");
     const management = owner.client.serviceAccountManagement();

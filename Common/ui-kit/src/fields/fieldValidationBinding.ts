@@ -10,15 +10,11 @@ interface BoundField {
 export function fieldValidationBinding(field: BoundField, id: string) {
   const validationId = `field-validation-${id}`;
   const hasErrors = field.errors.length > 0 && field.isTouched;
-  // Invalid for assistive technology only while a message shows: a client error waits for the
-  // field to be left, a server error shows at once.
-  const isMessageShown =
-    hasErrors && (!field.isFocused || field.errors.some((error) => error.isServerError === true));
   return {
     hasErrors,
     ariaProps: {
       "aria-describedby": validationId,
-      ...(isMessageShown ? { "aria-errormessage": validationId, "aria-invalid": true } : {}),
+      ...(hasErrors ? { "aria-errormessage": validationId, "aria-invalid": true } : {}),
     },
     validationProps: {
       id: validationId,

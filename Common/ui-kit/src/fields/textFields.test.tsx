@@ -24,45 +24,47 @@ const required = (value: string): ValidationResult =>
     : { errors: [{ code: "user.email.required", message: "", path: [] }], isValid: false };
 
 describe("text fields", () => {
-  test("a field is invalid only while its message shows: never pristine, after an edit once left", async () => {
-    render(
-      <FormRoot>
-        <TextInputField
-          id="email"
-          name="email"
-          label="E-mail"
-          validator={required}
-          clientErrorMessage="Enter your e-mail"
-          data-testid="email"
-        />
-        <Probe />
-      </FormRoot>,
-    );
-    await waitFor(() => expect(root.errors.has("email")).toBe(true));
-    expect(root.formData).toEqual({ email: "" });
-    const input = screen.getByRole("textbox", { name: "E-mail" });
-    const message = screen.getByTestId("field-error-client-error");
-    const expectValid = () => {
+  test.each([
+    { case: "an empty required value", validator: required, code: "user.email.required" },
+    {
+      case: "a validator that throws",
+      validator: (): ValidationResult => {
+        throw new Error("broken");
+      },
+      code: "errorValidating",
+    },
+  ])(
+    "errors are linked once the field is focused, and the message shows after blur: $case",
+    async ({ validator, code }) => {
+      render(
+        <FormRoot>
+          <TextInputField
+            id="email"
+            name="email"
+            label="E-mail"
+            validator={validator}
+            clientErrorMessage="Enter your e-mail"
+            data-testid="email"
+          />
+          <Probe />
+        </FormRoot>,
+      );
+      await waitFor(() =>
+        expect(root.errors.get("email")?.map((error) => error.code)).toEqual([code]),
+      );
+      expect(root.formData).toEqual({ email: "" });
+      const input = screen.getByRole("textbox", { name: "E-mail" });
+      expect(input).toHaveAttribute("aria-describedby", "field-validation-email");
       expect(input).not.toHaveAttribute("aria-invalid");
       expect(input).not.toHaveAttribute("aria-errormessage");
-      expect(message).toHaveAttribute("aria-hidden", "true");
-    };
-    expect(input).toHaveAttribute("aria-describedby", "field-validation-email");
-    expectValid();
-    // Focused and left untouched: nothing to complain about yet.
-    await user.click(input);
-    expectValid();
-    await user.tab();
-    expectValid();
-    // Edited back to empty: the message waits until the field is left.
-    await user.type(input, "a{Backspace}");
-    await waitFor(() => expect(root.errors.has("email")).toBe(true));
-    expectValid();
-    await user.tab();
-    expect(message).not.toHaveAttribute("aria-hidden");
-    expect(input).toHaveAttribute("aria-invalid", "true");
-    expect(input).toHaveAttribute("aria-errormessage", "field-validation-email");
-  });
+      await user.click(input);
+      expect(input).toHaveAttribute("aria-invalid", "true");
+      expect(input).toHaveAttribute("aria-errormessage", "field-validation-email");
+      expect(screen.getByTestId("field-error-client-error")).toHaveAttribute("aria-hidden", "true");
+      await user.tab();
+      expect(screen.getByTestId("field-error-client-error")).not.toHaveAttribute("aria-hidden");
+    },
+  );
 
   test("a function initial value gets an empty record; no result gives the empty text", async () => {
     const initialValue = vi.fn(() => undefined);

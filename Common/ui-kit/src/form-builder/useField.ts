@@ -284,12 +284,9 @@ export function useField<V, D = unknown, E extends HTMLElement = HTMLInputElemen
     fieldRef.current?.blur();
   }, [root.resetFlag]);
 
-  // A field is touched once the user edits it (or a submit or the server says so): focusing
-  // and leaving a pristine field shows no error.
   const onChangeHandler = useCallback(
     (value: V) => {
       root.methods.setDirty();
-      setState((previous) => (previous.isTouched ? previous : { ...previous, isTouched: true }));
       setValue(value, false);
     },
     [root.methods, setValue],
@@ -297,7 +294,7 @@ export function useField<V, D = unknown, E extends HTMLElement = HTMLInputElemen
 
   const onFocusHandler = useCallback(
     (event: FocusEvent) => {
-      setState((previous) => ({ ...previous, isFocused: true }));
+      setState((previous) => ({ ...previous, isFocused: true, isTouched: true }));
       latest.current.options.onFocus?.(event);
       form.methods.focusParent();
     },
@@ -306,7 +303,7 @@ export function useField<V, D = unknown, E extends HTMLElement = HTMLInputElemen
 
   const onBlurHandler = useCallback(
     (event: FocusEvent) => {
-      setState((previous) => ({ ...previous, isFocused: false }));
+      setState((previous) => ({ ...previous, isFocused: false, isTouched: true }));
       latest.current.options.onBlur?.(event);
       form.methods.blurParent();
     },

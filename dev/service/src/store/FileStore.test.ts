@@ -1,4 +1,12 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type * as FsPromises from "node:fs/promises";
@@ -106,7 +114,9 @@ describe("FileStore", () => {
       '{"c":"users","i":"a","v":2}\n{"c":"users","i":"b"}\n',
     );
     writeFileSync(`${file}.journal`, '{"c":"users","i":"c","v":3}\n{"c":"users","i":"a","v');
-    writeFileSync(join(folder, ".state.json.0a1b2c.tmp"), "{");
+    const hourAgo = Date.now() / 1000 - 3600;
+    writeFileSync(join(folder, ".state.json.0a1b2c3d4e5f.tmp"), "{");
+    utimesSync(join(folder, ".state.json.0a1b2c3d4e5f.tmp"), hourAgo, hourAgo);
     writeFileSync(join(folder, "token-secret"), "kept");
     const store = new FileStore(file);
     expect(store.list("users")).toEqual([2, 3]);

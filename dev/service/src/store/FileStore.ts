@@ -181,13 +181,12 @@ const previousJournalOf = (file: string) => `${file}.journal.previous`;
 
 /**
  * The state of the files as a crash left them: the state file with the journals replayed over
- * it, then folded into a new state file. Temporary files of a write that did not finish go.
+ * it, then folded into a new state file. Temporary files of writes cut short long ago go.
  */
 function recover(file: string): { state: State; stateBytes: number } {
   const folder = dirname(file);
   mkdirSync(folder, { recursive: true });
-  // One stand-in owns its data folder: every temporary file found at start is a dead write's.
-  sweepTemporaryFiles(file);
+  sweepTemporaryFiles(folder);
   const state = existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as State) : {};
   const journals = [previousJournalOf(file), journalOf(file)].filter((path) => existsSync(path));
   for (const journal of journals) replay(state, readFileSync(journal, "utf8"), journal);

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { sweepTemporaryFiles } from "@quarn/base/node";
 import { ObjectFolder } from "../objectStore/ObjectFolder";
 import { makeS3Credentials, type S3Credentials } from "../objectStore/sigV4";
 import { FileStore } from "./FileStore";
@@ -18,9 +19,18 @@ function secretOf(file: string, make: () => string): string {
   return readFileSync(file, "utf8").trim();
 }
 
+/** The folders besides the state file's that the atomic writer writes into: the hubs', each bucket's. */
+function writtenFolders(folder: string): string[] {
+  const buckets = join(folder, "objects");
+  const bucketNames = existsSync(buckets) ? readdirSync(buckets) : [];
+  return [join(folder, "hub"), ...bucketNames.map((bucket) => join(buckets, bucket))];
+}
+
 /** A data folder holds the state file, the token-signing secret and the object store. */
 export function openDataFolder(folder: string): DataFolder {
   mkdirSync(folder, { recursive: true, mode: 0o700 });
+  // What writes cut short by a crash left goes before anything is read.
+  for (const written of writtenFolders(folder)) sweepTemporaryFiles(written);
   const secretFile = join(folder, "token-secret");
   const tokenSecret = new Uint8Array(
     Buffer.from(

@@ -6,7 +6,11 @@ import { createHash, randomUUID } from "node:crypto";
 import { mkdirSync, readdirSync, rmSync, statSync } from "node:fs";
 import { open, rename, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { writeFileAtomically, writeFileAtomicallyAsync } from "@quarn/base/node";
+import {
+  sweepTemporaryFiles,
+  writeFileAtomically,
+  writeFileAtomicallyAsync,
+} from "@quarn/base/node";
 import type { Logger } from "pino";
 import { readStateFile, type DamagedStateFile } from "../stateFile";
 import { CACHE_INDEX_FILE, cacheIndexText, parseCacheIndex, type StoredEntry } from "./cacheIndex";
@@ -66,6 +70,7 @@ export class BlockCache {
 
   constructor(private readonly options: BlockCacheOptions) {
     mkdirSync(options.folder, { recursive: true });
+    sweepTemporaryFiles(options.folder);
     this.load();
   }
 

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { homedir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { parseArgs } from "node:util";
-import { writeStateFile } from "../stateFile";
+import { sweepTemporaryFiles, writeStateFile } from "../stateFile";
 import type { TestSettings } from "../testSettings";
 import { DAEMON_VERSION } from "../version";
 import { UsageError, type CommandResult } from "./CommandResult";
@@ -54,6 +54,7 @@ export function shellExtCommand(args: string[], settings: TestSettings): Command
   }
   const file = stateFile(values["config-path"]);
   if (values.json) return { stdout: `${JSON.stringify(info(settings, file))}\n`, exitCode: 0 };
+  sweepTemporaryFiles(dirname(file));
   writeStateFile(file, JSON.stringify({ dllCheckTimestamp: new Date().toISOString() }));
   return { stdout: "", exitCode: 0 };
 }

@@ -1,4 +1,12 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { TestSettings } from "../testSettings";
@@ -142,6 +150,49 @@ describe("link, mount and upload", () => {
       () => dirty(second),
       (bytes) => bytes === 0,
     );
+  });
+
+  it("sweeps at the next link what writes cut short by kill -9 left, and keeps fresh ones", async () => {
+    const first = await start();
+    const mountPoint = await linkAndMount(first);
+    writeFileSync(join(mountPoint, "pinned.bin"), "p");
+    const data = join(first.dataFolder, "fs-1");
+    const temporaries = () => readdirSync(data).filter((name) => name.endsWith(".tmp"));
+    let killed = false;
+    const writes = async (write: (round: number) => Promise<unknown>) => {
+      for (let round = 0; !killed; round++) await write(round).catch(() => undefined);
+    };
+    const writing = [
+      writes((round) =>
+        first.request("PUT", "config/local", { "DataCache.Size": String(1024 + round) }),
+      ),
+      writes((round) =>
+        first.request(round % 2 ? "DELETE" : "PUT", "pin", { path: "/pinned.bin" }),
+      ),
+    ];
+    await eventually(
+      async () => existsSync(join(data, "pins.json")) && existsSync(join(data, "settings.json")),
+      (written) => written,
+    );
+    first.process.kill("SIGKILL");
+    await first.exited;
+    killed = true;
+    await Promise.all(writing);
+
+    // What the kill cut short, and what older crashes left beside each state file, is old by
+    // the next start; one write's file is fresh, as if another daemon were writing it now.
+    const planted = ["settings.json", "pins.json", "upload.json"].map(
+      (file) => `.${file}.0a1b2c3d4e5f.tmp`,
+    );
+    for (const name of planted) writeFileSync(join(data, name), "{");
+    const hourAgo = Date.now() / 1000 - 3600;
+    for (const name of temporaries()) utimesSync(join(data, name), hourAgo, hourAgo);
+    const fresh = ".settings.json.ffffffffffff.tmp";
+    writeFileSync(join(data, fresh), "{");
+
+    const second = await start({ home: first.home, instanceId: first.instanceId });
+    expect(await linkAndMount(second)).toBe(mountPoint);
+    expect(temporaries()).toEqual([fresh]);
   });
 
   it("keeps local data and the default mount folder below --config-path", async () => {
@@ -369,6 +420,19 @@ describe("mount failures", () => {
       errorCode: "filesystem.mount.failed",
       applyError: expect.stringContaining("Failed to mount"),
     });
+  });
+
+  it("adopts a folder whose marker a crash left empty, and writes no temporary file there", async () => {
+    const daemon = await start();
+    await daemon.request("PUT", "app/link", linkQuery());
+    const folder = join(daemon.home, "cut-marker");
+    mkdirSync(folder);
+    writeFileSync(join(folder, ".quarn_mount"), "");
+    await daemon.request("PUT", "config/local", { [mountKey]: folder });
+    expect((await daemon.request("PUT", "app/mount")).status).toBe(200);
+    await daemon.request("PUT", "app/unlink");
+    expect(readdirSync(folder)).toEqual([".quarn_mount"]);
+    expect(readFileSync(join(folder, ".quarn_mount"), "utf8")).toBe("fs-1");
   });
 
   it("clears the mount failure once a usable mount point mounts", async () => {

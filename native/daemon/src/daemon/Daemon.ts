@@ -8,11 +8,12 @@ import {
   realpathSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from "node:fs";
 import { isAbsolute, join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Logger } from "pino";
-import { writeStateFile } from "../stateFile";
+import { sweepTemporaryFiles, writeStateFile } from "../stateFile";
 import { clearStaleMounts } from "../fuse/fuseMount";
 import { mountDrive } from "../fuse/mountDrive";
 import type { TestSettings } from "../testSettings";
@@ -182,7 +183,9 @@ export class Daemon {
     if (faults.linkDetails) throw new LinkFailure(faults.linkDetails);
 
     const dataRoot = filespaceDataFolder(this.layout.dataFolder, filespaceId, allSnapshots);
+    const settingsFolder = filespaceDataFolder(this.layout.dataFolder, filespaceId, false);
     mkdirSync(dataRoot, { recursive: true });
+    for (const folder of new Set([settingsFolder, dataRoot])) sweepTemporaryFiles(folder);
     const marker = join(dataRoot, INTEGRITY_MARKER);
     if (flagParam(query, "resetLocalFs")) {
       this.logger.warn({ filespaceId }, "Resetting the local file system");
@@ -194,7 +197,7 @@ export class Daemon {
 
     const name = query.get("fileSystemName") ?? "";
     const settings = new SettingsStore(
-      join(filespaceDataFolder(this.layout.dataFolder, filespaceId, false), SETTINGS_FILE),
+      join(settingsFolder, SETTINGS_FILE),
       {
         [platformMountPointKey()]: defaultMountPoint(
           this.layout.root,
@@ -304,15 +307,17 @@ export class Daemon {
     if (!statSync(mountPoint).isDirectory()) throw new Error("the mount point is not a folder");
     accessSync(mountPoint, constants.R_OK | constants.W_OK);
     const marker = join(mountPoint, MOUNT_MARKER);
-    const owner = existsSync(marker) ? readFileSync(marker, "utf8") : null;
+    // An empty marker is one whose write a crash cut short: the folder was empty then.
+    const owner = existsSync(marker) ? readFileSync(marker, "utf8") || null : null;
     const filespaceId = this.linked().filespaceId;
-    if (owner === null && readdirSync(mountPoint).length > 0) {
+    if (owner === null && readdirSync(mountPoint).some((name) => name !== MOUNT_MARKER)) {
       throw new Error("the mount point is not empty");
     }
     if (owner !== null && owner !== filespaceId) {
       throw new Error("the mount point belongs to another filespace");
     }
-    writeStateFile(marker, filespaceId);
+    // Written in place: a temporary file beside it would land among the user's files.
+    if (owner === null) writeFileSync(marker, filespaceId, { mode: 0o600 });
   }
 
   async unlink(): Promise<void> {

@@ -169,6 +169,8 @@ export interface ClientSlots {
   [K.TessarineVeyraLink]: Slot<VeyraLinkProps>;
   [K.NoWorkspacesFsMigrateLink]: Slot;
   [K.NoWorkspacesChannelPartnerMigrateLink]: Slot;
+  /** What the closing onboarding step offers of the desktop application. */
+  [K.OnboardingDesktopAppOffer]: Slot;
   [K.PinningFlow]: Slot;
   [K.QuarnDevToolsPanel]: Slot;
   [K.SupportMenu]: Slot;

@@ -28,6 +28,7 @@ export const InjectionKeys = {
   TessarineVeyraLink: "TessarineVeyraLink",
   NoWorkspacesFsMigrateLink: "NoWorkspacesFsMigrateLink",
   NoWorkspacesChannelPartnerMigrateLink: "NoWorkspacesChannelPartnerMigrateLink",
+  OnboardingDesktopAppOffer: "OnboardingDesktopAppOffer",
   PinningFlow: "PinningFlow",
   QuarnDevToolsPanel: "QuarnDevToolsPanel",
   SupportMenu: "SupportMenu",

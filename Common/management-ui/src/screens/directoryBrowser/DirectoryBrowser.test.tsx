@@ -27,6 +27,8 @@ let standIn: StandIn;
 let sdk: QuarnSdkClient;
 let workspaceId: string;
 let filespaceId: string;
+/** A filespace whose root holds a file and no folder. */
+let filesOnlyId: string;
 
 const environment = () => ({
   filespaceEnvironment: {
@@ -55,6 +57,16 @@ beforeAll(async () => {
       storageRegionId: "us-east-1",
     })
   ).id;
+  filesOnlyId = (
+    await sdk.workspaceClient(workspaceId).createFilespace({
+      name: "files-only",
+      filespaceFormat: "3.9",
+      subscriptionType: "standard",
+      storageOwner: "tessarine",
+      storageProviderId: "AWS",
+      storageRegionId: "us-east-1",
+    })
+  ).id;
   // Another session of the same user lays out the folders, as another device would.
   const writer = await signedInSdk(standIn.service, DEMO, environment());
   const client = await writer.workspaceClient(workspaceId).filespaceLogin(filespaceId);
@@ -63,6 +75,20 @@ beforeAll(async () => {
   await fs.createFile("notes.txt");
   await fs.createFile("a/b/report.pdf");
   await writer.workspaceClient(workspaceId).filespaceLogout(filespaceId);
+  const filesOnly = await writer.workspaceClient(workspaceId).filespaceLogin(filesOnlyId);
+  const filesOnlyFs = filesOnly.fileSystem();
+  await filesOnlyFs.createFile("upload.mov");
+  // Without its Lost&Found folder the root holds no folder at all.
+  const removeTree = async (path: string): Promise<void> => {
+    for await (const entry of filesOnlyFs.readDir(await filesOnlyFs.getEntryKey(path))) {
+      const below = `${path}/${entry.name}`;
+      if (entry.key.type === "dir") await removeTree(below);
+      else await filesOnlyFs.deleteFile(below);
+    }
+    await filesOnlyFs.deleteDir(path);
+  };
+  await removeTree("/Lost&Found");
+  await writer.workspaceClient(workspaceId).filespaceLogout(filesOnlyId);
 });
 
 afterAll(async () => {
@@ -154,6 +180,17 @@ describe("the directory browser against the stand-in's filespace", () => {
       filespaceId,
       customData: { browserInstance: "FsEntryPicker" },
     });
+  });
+
+  test("a folder picker at a root of files alone says it has no folders, and names no search", async () => {
+    await renderBrowser({ filespaceId: filesOnlyId });
+    const empty = await screen.findByText(
+      "This folder has no folders in it.",
+      {},
+      { timeout: 20_000 },
+    );
+    expect(empty).toBeInTheDocument();
+    expect(screen.queryByText(/Clear the search/)).toBeNull();
   });
 
   test("a sorted list is not sorted again when its caller draws it again", async () => {

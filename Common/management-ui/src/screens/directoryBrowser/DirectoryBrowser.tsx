@@ -61,16 +61,20 @@ function LoadErrorPanel({
   );
 }
 
+/**
+ * Only a typed search is named: entries that the kinds filter hides (files in a folder picker)
+ * leave the folder without folders, which is what it then says.
+ */
 function EmptyFolder({
   includeFiles,
-  isFilterActive,
+  isSearchActive,
   testId,
 }: {
   includeFiles: boolean;
-  isFilterActive: boolean;
+  isSearchActive: boolean;
   testId: string;
 }) {
-  const text = isFilterActive
+  const text = isSearchActive
     ? translate("Nothing here matches. Clear the search or open another folder.")
     : includeFiles
       ? translate("This folder is empty.")
@@ -107,14 +111,6 @@ export function DirectoryBrowser({
     latestOnSelect.current = onSelect;
   }, [onSelect]);
   const entryTypes = includeFiles ? FOLDERS_AND_FILES : FOLDERS;
-  const hiddenByKind = useMemo(
-    () =>
-      browser.entries.some(
-        (entry) =>
-          !entry.data.isParentDir && !(entryTypes as readonly string[]).includes(entry.type),
-      ),
-    [browser.entries, entryTypes],
-  );
   const { currentDirPath } = browser;
   const columns = useMemo<ColumnConfig<BrowserEntry>[]>(
     () => [
@@ -176,7 +172,7 @@ export function DirectoryBrowser({
       emptyState={
         <EmptyFolder
           includeFiles={includeFiles}
-          isFilterActive={browser.search !== "" || hiddenByKind}
+          isSearchActive={browser.search !== ""}
           testId={`${testId}-empty`}
         />
       }

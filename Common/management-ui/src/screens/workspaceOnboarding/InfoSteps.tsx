@@ -14,6 +14,8 @@ import {
   useFormRootContext,
 } from "@quarn/ui-kit";
 import { ExternalLinks } from "../../links/ExternalLinks";
+import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
+import { useDependency } from "../../providers/dependencies/useDependency";
 import { getUserAgentInfo } from "../../providers/platform/getUserAgentInfo";
 import { workspaceRoutes } from "../../routes/paths/routeBuilders";
 import { onboardingIllustration } from "./onboardingImages";
@@ -108,13 +110,15 @@ export function typeOfWorkOptions() {
   ];
 }
 
-/** Nothing chosen, or "Other" chosen without its text, keeps the step. */
+/**
+ * Nothing chosen, or "Other" chosen without its text, keeps the step. The list box holds the
+ * text of "Other" as an entry of its own beside the chosen ids, an empty one while it is blank.
+ */
 export function isTypeOfWorkIncomplete(value: unknown): boolean {
   const chosen = Array.isArray(value) ? value.map(String) : [];
   if (chosen.length === 0) return true;
-  if (!chosen.includes(LIST_BOX_OTHER_ID)) return false;
   const other = getListBoxOtherValue({ listBoxValue: chosen, options: typeOfWorkOptions() });
-  return (other ?? "").trim() === "";
+  return other !== undefined && other.trim() === "";
 }
 
 export function ReasonForCreationStep() {
@@ -137,6 +141,7 @@ export function ReasonForCreationStep() {
         label={translate("What type of work will you use Tessarine for?")}
         inputAriaLabel={translate("other types of work")}
         options={typeOfWorkOptions()}
+        isSingleSelect={false}
         alignment="center"
       />
       <Button
@@ -158,22 +163,13 @@ function installAddress() {
   return ExternalLinks.DOWNLOAD_URL;
 }
 
-export function DoneStep() {
+/**
+ * The closing step's offer of the desktop application: the web client's value of the slot
+ * `OnboardingDesktopAppOffer`. Inside the desktop application there is nothing to install.
+ */
+export function DesktopAppOffer() {
   return (
-    <OnboardingStepLayout
-      centerContent
-      hideProgressBar
-      image={{ src: onboardingIllustration, "data-testid": "done-step-image" }}
-    >
-      <img
-        src={onboardingIllustration}
-        alt=""
-        width={120}
-        data-testid="desktop-allowed-illustration"
-      />
-      <Typography kind="h3" as="h1" align="center">
-        {translate("You're all set!")}
-      </Typography>
+    <>
       <Typography kind="h5" as="h2" align="center" color="muted">
         {translate("Unlock all features and true performance in the desktop app")}
       </Typography>
@@ -206,6 +202,28 @@ export function DoneStep() {
           {translate("Download manually")}
         </Link>
       </Typography>
+    </>
+  );
+}
+
+export function DoneStep() {
+  const Offer = useDependency(InjectionKeys.OnboardingDesktopAppOffer);
+  return (
+    <OnboardingStepLayout
+      centerContent
+      hideProgressBar
+      image={{ src: onboardingIllustration, "data-testid": "done-step-image" }}
+    >
+      <img
+        src={onboardingIllustration}
+        alt=""
+        width={120}
+        data-testid="desktop-allowed-illustration"
+      />
+      <Typography kind="h3" as="h1" align="center">
+        {translate("You're all set!")}
+      </Typography>
+      <Offer />
     </OnboardingStepLayout>
   );
 }

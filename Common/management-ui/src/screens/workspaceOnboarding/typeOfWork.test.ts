@@ -6,10 +6,12 @@ describe("the type-of-work answer", () => {
     [[], true],
     [undefined, true],
     [["vfx-3d"], false],
-    [["_other_"], true],
-    [["_other_", "  "], true],
-    [["_other_", "color grading"], false],
-    [["vfx-3d", "_other_", "color grading"], false],
+    // "Other" is held as its text beside the chosen ids: empty while nothing is typed.
+    [[""], true],
+    [["  "], true],
+    [["vfx-3d", ""], true],
+    [["color grading"], false],
+    [["vfx-3d", "color grading"], false],
   ])("%j keeps the step: %s", (value, isIncomplete) => {
     expect(isTypeOfWorkIncomplete(value)).toBe(isIncomplete);
   });

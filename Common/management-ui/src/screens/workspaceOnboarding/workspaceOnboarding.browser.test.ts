@@ -44,7 +44,7 @@ describe("workspace onboarding against the stand-in", () => {
     await page.getByText("What type of work will you use Tessarine for?").first().waitFor();
     expect(Number(await progress.getAttribute("value"))).toBeCloseTo(100 / 3, 3);
     expect(await page.getByTestId("button-next-step").isDisabled()).toBe(true);
-    await page.getByText("VFX & 3D").click();
+    await chooseTypesOfWork(page);
     await looked(page, "3-type-of-work");
     await page.keyboard.press("Enter");
 
@@ -134,6 +134,35 @@ describe("workspace onboarding against the stand-in", () => {
     await page.close();
   });
 });
+
+/**
+ * Every choice stays chosen; "Other" holds the step until its text is typed. Leaves the options
+ * chosen, "Other" with its text, and the focus in that text.
+ */
+async function chooseTypesOfWork(page: Page) {
+  const listBox = page.getByRole("listbox", {
+    name: "What type of work will you use Tessarine for?",
+  });
+  const next = page.getByTestId("button-next-step");
+  expect(await listBox.getAttribute("aria-multiselectable")).toBe("true");
+  await page.getByRole("option", { name: "VFX & 3D" }).click();
+  await page.getByRole("option", { name: "Client delivery" }).click();
+  const chosen = () => listBox.locator('[role="option"][aria-selected="true"]').allTextContents();
+  expect(await chosen()).toEqual(["VFX & 3D", "Client delivery"]);
+  await expect.poll(() => next.isDisabled()).toBe(false);
+  await page.getByRole("option", { name: "Other" }).click();
+  const other = page.getByRole("textbox", { name: "other types of work" });
+  await other.waitFor();
+  await expect.poll(() => next.isDisabled()).toBe(true);
+  await other.fill("   ");
+  await expect.poll(() => next.isDisabled()).toBe(true);
+  // The confirm key does not pass the step either while the text is blank.
+  await page.keyboard.press("Enter");
+  expect(await page.getByText("Create your team workspace").count()).toBe(0);
+  await other.fill("color grading");
+  await expect.poll(() => next.isDisabled()).toBe(false);
+  expect(await chosen()).toEqual(["VFX & 3D", "Client delivery", "Other"]);
+}
 
 async function registerAccount(standIn: StandIn, account: { email: string; password: string }) {
   const {

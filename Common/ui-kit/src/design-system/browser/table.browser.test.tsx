@@ -21,9 +21,9 @@ const focusedRowIndex = () =>
   tab.evaluate(() => Number(document.activeElement?.getAttribute("aria-rowindex")) - 2);
 
 describe("virtual table of 10 000 rows", () => {
-  test("renders about four screenfuls of rows wherever it is scrolled, and the full scroll height", async () => {
-    const screenful = Math.ceil((await bodyHeight()) / 56);
-    const most = 4 * screenful + 2;
+  test("renders at most three screenfuls of rows wherever it is scrolled, and the full scroll height", async () => {
+    const screenful = Math.floor((await bodyHeight()) / 56);
+    const most = 3 * screenful + 1;
     expect(await renderedRows()).toBeLessThanOrEqual(most);
     expect(await body().evaluate((element) => element.scrollHeight)).toBeGreaterThanOrEqual(
       10_000 * 56,

@@ -21,11 +21,9 @@ import {
   type ServiceAccountFields,
   type ServiceAccountSelf,
 } from "./serviceAccounts";
+import { memberReference, WORKSPACE_SERVICE_ACCOUNTS } from "./memberReference";
 
 type WorkspaceServiceAccount = ServiceAccountFields;
-
-/** Service accounts listed in their workspace, by id; their identities live by token prefix. */
-const WORKSPACE_SERVICE_ACCOUNTS = "workspaceServiceAccounts";
 
 function identityDto({
   eAccountKeyByServiceIdentitySecretKey: _wrapped,
@@ -43,6 +41,11 @@ function accountDto({
 }
 
 export function workspaceServiceAccountRoutes(context: ServiceContext) {
+  /** The creator, for an answer asked `includeCreatedByMember`; absent otherwise. */
+  const creator = (request: RequestContext, createdByMemberId: string) =>
+    request.query.get("includeCreatedByMember") === "true"
+      ? { createdByMember: memberReference(context, createdByMemberId) }
+      : {};
   const accountOf = async (request: RequestContext) => {
     const admin = await requireMember(context, request, { admin: true });
     const account = recordInWorkspace<WorkspaceServiceAccount>(
@@ -144,6 +147,7 @@ export function workspaceServiceAccountRoutes(context: ServiceContext) {
           .filter((account) => withCollaborators || account.member.role === "serviceAdmin")
           .map((account) => ({
             ...accountDto(account),
+            ...creator(request, account.createdByMemberId),
             serviceIdentityCount: identitiesOf(context, account.id).length,
           }));
         return { body: { items } };
@@ -154,7 +158,11 @@ export function workspaceServiceAccountRoutes(context: ServiceContext) {
       handle: async (request) => {
         const { account } = await accountOf(request);
         return {
-          body: { ...accountDto(account), eAccountKeyByAdminKey: account.eAccountKeyByAdminKey },
+          body: {
+            ...accountDto(account),
+            ...creator(request, account.createdByMemberId),
+            eAccountKeyByAdminKey: account.eAccountKeyByAdminKey,
+          },
         };
       },
     },
@@ -198,9 +206,10 @@ export function workspaceServiceAccountRoutes(context: ServiceContext) {
       endpoint: "listServiceIdentities",
       handle: async (request) => {
         const { account } = await accountOf(request);
-        const items = identitiesOf(context, account.id).map(({ identity }) =>
-          identityDto(identity),
-        );
+        const items = identitiesOf(context, account.id).map(({ identity }) => ({
+          ...identityDto(identity),
+          ...creator(request, identity.createdByMemberId),
+        }));
         return { body: { items } };
       },
     },

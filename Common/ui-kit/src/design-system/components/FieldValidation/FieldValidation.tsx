@@ -60,8 +60,7 @@ export function FieldValidation({
   const showServer = isActive && serverErrors.length > 0;
   const showClient = isActive && !isFocused && hasClientErrors && Boolean(clientErrorMessage);
   const hasRules = rules !== undefined && rules.length > 0;
-  // The rules guide the typing from the first focus on.
-  const showChecklist = isFocused && hasRules;
+  const showChecklist = isActive && isFocused && hasRules;
   return (
     <div
       aria-live="polite"

@@ -429,11 +429,11 @@ describe("virtual rows", () => {
     }
   }
 
-  test("renders a screenful above the visible rows and two below, with margins standing in for the rest", async () => {
+  test("renders a screenful above and below the visible rows, with margins standing in for the rest", async () => {
     renderTable({ data: many, isVirtual: true });
-    expect(windowEnds()).toEqual([0, 41]);
+    expect(windowEnds()).toEqual([0, 20]);
     expect(screen.getByTestId("table-t")).toHaveAttribute("aria-rowcount", "1001");
-    expect(bodyRows().at(-1)!.style.marginBottom).toBe(`${(1000 - 42) * 56}px`);
+    expect(bodyRows().at(-1)!.style.marginBottom).toBe(`${(1000 - 21) * 56}px`);
 
     // A jump renders the rows it shows; at rest the window is whole again.
     await withTheRestHeld(async (letItRest) => {
@@ -441,14 +441,14 @@ describe("virtual rows", () => {
       await waitFor(() => expect(windowEnds()).toEqual([500, 510]));
       letItRest();
     });
-    await waitFor(() => expect(windowEnds()).toEqual([490, 531]));
+    await waitFor(() => expect(windowEnds()).toEqual([490, 520]));
     expect(bodyRows()[0]!.style.marginTop).toBe(`${490 * 56}px`);
 
-    // Scrolling a screenful moves the window by one step, margins and all.
+    // Scrolling a screenful moves the window with it, margins and all.
     scrollBody(510 * 56);
-    await waitFor(() => expect(windowEnds()).toEqual([500, 541]));
+    await waitFor(() => expect(windowEnds()).toEqual([500, 530]));
     expect(bodyRows()[0]!.style.marginTop).toBe(`${500 * 56}px`);
-    expect(bodyRows().at(-1)!.style.marginBottom).toBe(`${(1000 - 542) * 56}px`);
+    expect(bodyRows().at(-1)!.style.marginBottom).toBe(`${(1000 - 531) * 56}px`);
   });
 
   test("a jump first read only once the scroll has rested still ends with the whole window", async () => {
@@ -465,7 +465,7 @@ describe("virtual rows", () => {
       renderTable({ data: many, isVirtual: true });
       const body = screen.getByTestId("table-body-t");
       scrollBody(500 * 56);
-      await waitFor(() => expect(windowEnds()).toEqual([490, 531]));
+      await waitFor(() => expect(windowEnds()).toEqual([490, 520]));
       expect(body).not.toHaveClass("Flinging");
     } finally {
       vi.unstubAllGlobals();
@@ -483,11 +483,11 @@ describe("virtual rows", () => {
       expect(body).toHaveClass("Flinging");
       letItRest();
     });
-    await waitFor(() => expect(windowEnds()).toEqual([490, 531]));
+    await waitFor(() => expect(windowEnds()).toEqual([490, 520]));
     expect(body).not.toHaveClass("Flinging");
 
     scrollBody(510 * 56);
-    await waitFor(() => expect(windowEnds()).toEqual([500, 541]));
+    await waitFor(() => expect(windowEnds()).toEqual([500, 530]));
     expect(body).not.toHaveClass("Flinging");
   });
 

@@ -18,17 +18,22 @@ const consecutive = (first: number, last: number) =>
 /**
  * Chooses which rows of the body exist in the page; `overscan` is a screenful of rows.
  *
- * At rest and in a slow scroll the window holds a screenful above the visible rows and at least
- * one below the row that the bottom edge cuts, so a small scroll never reveals an unrendered row.
- * Its first row moves in steps of a screenful and its length stays the same: a slow scroll changes
- * the rows in the page once a step rather than at every row it passes, since each change costs the
- * browser a style and layout pass of the body whatever the rows it brings.
+ * The window keeps a screenful of rows above and below the visible ones, so a body of one
+ * screenful renders at most three. It follows the first visible row as it was last recorded,
+ * and that record moves only after a scroll of more than half a screen; the window itself moves
+ * only when one of its edges must grow, so a slow scroll changes the rows in the page once every
+ * half screen rather than at every row it passes, since each change costs the browser a style
+ * and layout pass of the body whatever the rows it brings.
  *
  * A jump of more than a screenful since the last window (a fling) replaces every row anyway, and
  * no margin could cover the next jump: the window then holds the visible rows alone.
  */
 export function createRowWindow(lastStart?: number): RowWindow {
   let isNarrow = false;
+  // The recorded first visible row, and the window's edges (its first may lie above row 0).
+  let recorded = lastStart;
+  let first = Number.POSITIVE_INFINITY;
+  let last = Number.NEGATIVE_INFINITY;
   return {
     get isNarrow() {
       return isNarrow;
@@ -39,12 +44,19 @@ export function createRowWindow(lastStart?: number): RowWindow {
       lastStart = startIndex;
       isNarrow = jump > screenful;
       if (isNarrow) return consecutive(startIndex, Math.min(count - 1, endIndex + 1));
-      const step = Math.max(1, screenful);
-      // A screenful above, the visible rows with the cut ones, and up to two screenfuls below.
-      const length = 4 * step + 2;
-      const above = Math.max(0, startIndex - step);
-      const last = Math.min(count - 1, above - (above % step) + length - 1);
-      return consecutive(Math.max(0, last - length + 1), last);
+      if (recorded === undefined || Math.abs(startIndex - recorded) > screenful / 2) {
+        recorded = startIndex;
+      }
+      // The rows the body's height holds, the one at its bottom edge counted even when no part of
+      // it shows yet.
+      const visibleRows = Math.max(endIndex - startIndex, screenful);
+      const candidateFirst = recorded - screenful;
+      const candidateLast = Math.min(count - 1, recorded + visibleRows + screenful);
+      if (candidateFirst < first || candidateLast > last) {
+        first = candidateFirst;
+        last = candidateLast;
+      }
+      return consecutive(Math.max(0, first), Math.min(count - 1, last));
     },
   };
 }
