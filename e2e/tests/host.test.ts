@@ -227,7 +227,9 @@ test("quitting with a mounted filespace asks the page, then stops the daemon and
   await subscribe(page);
   await connect(page, randomUUID());
 
-  run.process.kill("SIGINT");
+  // A quit from outside the terminal, as when its session hangs up, asks the page; Ctrl-C in the
+  // terminal is the answer already, and quits as a confirmed exit does.
+  run.process.kill("SIGHUP");
   await expect
     .poll(() => received(page), { timeout: 10_000 })
     .toEqual([{ id: 1, type: "appQuitRequested" }]);
