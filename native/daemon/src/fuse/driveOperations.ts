@@ -4,7 +4,7 @@ import { FsEntryType, type EntryKey, type FileSystem, type FsEntry } from "@quar
 import type { FuseOperations, FuseStat, FuseStatfs } from "fuse-native";
 import { boundedCall, type CallContext } from "./boundedCall";
 import { ChangeClock } from "./changeClock";
-import { Errno, FuseRefusal } from "./errno";
+import { Errno, errnoOf, FuseRefusal } from "./errno";
 import { OpenFiles } from "./openFiles";
 import { PendingWrites } from "./pendingWrites";
 import { ReadBuffers } from "./readBuffers";
@@ -16,6 +16,8 @@ type Reply = (result: number, ...values: unknown[]) => void;
 export interface HeldWrites {
   /** Answers once the file's bytes outlive a crash. */
   syncFile(key: EntryKey): Promise<void>;
+  /** The kernel opened the file at `path`. */
+  fileOpened(key: EntryKey, path: string): void;
   /** The kernel closed the file's last handle. */
   fileClosed(key: EntryKey): void;
   /** Answers once the core has committed every byte of the file. */
@@ -145,6 +147,25 @@ export function driveOperations(options: DriveOptions): FuseOperations {
     return key;
   }
 
+  function opened(key: EntryKey, path: string): number {
+    fs.fileOpened?.(key, path);
+    return files.open(key);
+  }
+
+  /**
+   * The kernel creates a file it found no entry for; one another client made meanwhile is opened
+   * instead, as open(O_CREAT) opens a file that exists. (The addon does not hand on the flags, so
+   * O_EXCL is kept only where the kernel knows of the file already.)
+   */
+  async function createOrOpen(path: string): Promise<EntryKey> {
+    try {
+      return await fs.createFile(path);
+    } catch (error) {
+      if (errnoOf(error) !== Errno.EEXIST) throw error;
+      return fileKey(path);
+    }
+  }
+
   /** The key of an open handle, else of the path (the kernel may name a file by path alone). */
   async function openKey(path: string, handle: number | undefined): Promise<EntryKey> {
     const open = handle === undefined ? undefined : files.keyOf(handle);
@@ -207,7 +228,7 @@ export function driveOperations(options: DriveOptions): FuseOperations {
           if ((flags & O_ACCMODE) !== O_RDONLY && !options.writable()) {
             throw new FuseRefusal(Errno.EACCES);
           }
-          return files.open(key);
+          return opened(key, path);
         },
         (handle) => reply(0, handle),
       ),
@@ -216,7 +237,7 @@ export function driveOperations(options: DriveOptions): FuseOperations {
       serve(
         "create",
         reply,
-        async () => files.open(await fs.createFile(path)),
+        async () => opened(await createOrOpen(path), path),
         (handle) => reply(0, handle),
       ),
 
