@@ -10,6 +10,7 @@ import {
   ConflictException,
   FileExistsException,
   FsEntryType,
+  InvalidFileIdException,
   InvalidKeyException,
 } from "@quarn/filespace-core";
 import type { Logger } from "pino";
@@ -432,9 +433,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
    * has none (the base's bytes were replaced), up to the size it gave the file.
    */
   private async keepConflictCopy(file: HeldFile, batch: Extents): Promise<void> {
-    const path = await this.inner
-      .getPath(file.key)
-      .catch(() => file.path ?? `/${file.key.id}`);
+    const path = await this.inner.getPath(file.key).catch(() => file.path ?? `/${file.key.id}`);
     const time = conflictTime(new Date());
     let copyPath = "";
     let copy: EntryKey | undefined;
@@ -453,7 +452,10 @@ export class WriteBackFileSystem implements DriveFileSystem {
       await this.inner.writeFile(copy, piece, BigInt(at));
     }
     // Names are the user's: the log tells only that it happened.
-    this.log.warn({ bytes: batch.bytes }, "A change that lost to another was kept as a conflict copy");
+    this.log.warn(
+      { bytes: batch.bytes },
+      "A change that lost to another was kept as a conflict copy",
+    );
     this.onConflict({ path, copyPath });
   }
 
@@ -474,5 +476,9 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
 /** Whether the error says the file is no longer there. */
 function isGone(error: unknown): boolean {
-  return errnoOf(error) === Errno.ENOENT || error instanceof InvalidKeyException;
+  return (
+    errnoOf(error) === Errno.ENOENT ||
+    error instanceof InvalidKeyException ||
+    error instanceof InvalidFileIdException
+  );
 }
