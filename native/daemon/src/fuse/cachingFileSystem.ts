@@ -86,6 +86,8 @@ export class CachingFileSystem implements DriveFileSystem {
     if (flushFile) this.flushFile = (key) => flushFile.call(inner, key);
     // An upload of held bytes changes the file's size and version in the core.
     inner.watchCommits?.((key) => this.forgetFiles([key.id]));
+    // Its own commits move the version without making this forget what it keeps.
+    inner.watchCreates?.((path, key) => void this.creating(path, () => Promise.resolve(key)));
     const { metaStoreVersion } = options;
     if (metaStoreVersion) {
       const own = options.movedByOwnCommits ?? (() => false);

@@ -24,6 +24,8 @@ export interface HeldWrites {
   flushFile(key: EntryKey): Promise<void>;
   /** Tells `committed` of each file whose held bytes the core has taken in (or some of them). */
   watchCommits(committed: (key: EntryKey) => void): void;
+  /** Tells `created` of each file it made of its own, such as a conflict copy. */
+  watchCreates(created: (path: string, key: EntryKey) => void): void;
 }
 
 export type DriveFileSystem = ResizableFileSystem &
@@ -184,6 +186,8 @@ export function driveOperations(options: DriveOptions): FuseOperations {
     const resized = await resize(fs, path, key, size, signal);
     if (resized.id !== key.id) {
       files.replace(key.id, resized);
+      // The handles now name the copy that replaced the file, and so do its held bytes.
+      if (files.holds(resized.id)) fs.fileOpened?.(resized, path);
       await fs.flushFile?.(resized);
     }
   }

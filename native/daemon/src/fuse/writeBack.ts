@@ -100,6 +100,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   private readonly openedAt = new Map<string, string>();
   private readonly waiting: (() => void)[] = [];
   private readonly watchers: ((key: EntryKey) => void)[] = [];
+  private readonly creationWatchers: ((path: string, key: EntryKey) => void)[] = [];
   private readonly sweep: NodeJS.Timeout;
   private readonly inner: CoreFileSystem;
   private readonly journal: Journal;
@@ -126,12 +127,12 @@ export class WriteBackFileSystem implements DriveFileSystem {
     this.log = options.logger;
     this.resolve = (path) => inner.resolve(path);
     this.readDir = (key) => inner.readDir(key);
-    this.createDir = (path) => inner.createDir(path);
-    this.deleteDir = (path) => inner.deleteDir(path);
+    this.createDir = (path) => afresh(() => inner.createDir(path));
+    this.deleteDir = (path) => afresh(() => inner.deleteDir(path));
     this.readLink = (path) => inner.readLink(path);
-    this.createLink = (target, path) => inner.createLink(target, path);
-    this.deleteLink = (path) => inner.deleteLink(path);
-    this.createFile = (path) => inner.createFile(path);
+    this.createLink = (target, path) => afresh(() => inner.createLink(target, path));
+    this.deleteLink = (path) => afresh(() => inner.deleteLink(path));
+    this.createFile = (path) => afresh(() => inner.createFile(path));
     this.getEntryKey = (path) => inner.getEntryKey(path);
     this.metaStoreVersion = options.metaStoreVersion;
     this.movedByOwnCommits = options.movedByOwnCommits;
@@ -219,7 +220,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
   async deleteFile(path: string): Promise<void> {
     const key = await this.inner.getEntryKey(path).catch(() => undefined);
-    await this.inner.deleteFile(path);
+    await afresh(() => this.inner.deleteFile(path));
     if (key) await this.drop(key.id);
   }
 
@@ -228,7 +229,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       ? await this.inner.getEntryKey(destination).catch(() => undefined)
       : undefined;
     const moved = replaced ? await this.inner.getEntryKey(source) : undefined;
-    await this.inner.move(source, destination, overwrite);
+    await afresh(() => this.inner.move(source, destination, overwrite));
     if (replaced && replaced.id !== moved?.id) await this.drop(replaced.id);
   }
 
@@ -246,6 +247,10 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
   watchCommits(committed: (key: EntryKey) => void): void {
     this.watchers.push(committed);
+  }
+
+  watchCreates(created: (path: string, key: EntryKey) => void): void {
+    this.creationWatchers.push(created);
   }
 
   fileOpened(key: EntryKey, path: string): void {
@@ -306,6 +311,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
     const file = this.files.get(entryId);
     if (file?.retry) clearTimeout(file.retry);
     this.files.delete(entryId);
+    this.openedAt.delete(entryId);
     this.roomMade();
     return this.journal
       .committed(entryId, FOREVER)
@@ -344,8 +350,9 @@ export class WriteBackFileSystem implements DriveFileSystem {
     const batch = file.dirty;
     file.uploading = batch;
     file.dirty = new Extents();
+    let won: boolean;
     try {
-      const won = await this.commitVersion(file, batch);
+      won = await this.commitVersion(file, batch);
       if (!won && this.files.get(file.key.id) === file) await this.keepConflictCopy(file, batch);
     } catch (error) {
       file.uploading = null;
@@ -361,6 +368,8 @@ export class WriteBackFileSystem implements DriveFileSystem {
       throw error;
     }
     file.uploading = null;
+    // What was read of the file meanwhile showed the bytes that lost: the file is read anew.
+    if (!won) for (const committed of this.watchers) committed(file.key);
     file.failures = 0;
     this.roomMade();
     this.retryWaiting();
@@ -444,12 +453,17 @@ export class WriteBackFileSystem implements DriveFileSystem {
         throw error;
       });
     }
+    for (const created of this.creationWatchers) created(copyPath, copy);
     const size = Math.max(file.baseSize, batch.end);
     for (let at = 0; at < size; at += UPLOAD_CHUNK) {
       const piece = new Uint8Array(Math.min(UPLOAD_CHUNK, size - at));
       await this.inner.readFile(file.key, piece, BigInt(at)).catch(() => 0);
       overlay(piece, at, batch.within(at, piece.length));
-      await this.inner.writeFile(copy, piece, BigInt(at));
+      try {
+        await this.inner.writeFile(copy, piece, BigInt(at));
+      } finally {
+        for (const committed of this.watchers) committed(copy);
+      }
     }
     // Names are the user's: the log tells only that it happened.
     this.log.warn(
@@ -471,6 +485,20 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
   private roomMade(): void {
     for (const resolve of this.waiting.splice(0)) resolve();
+  }
+}
+
+/**
+ * Runs a change of names once more when it met another client's change made meanwhile: the failed
+ * update has the engine read the folders anew, so the second try rests on what is there now (and
+ * meets, say, the file the other client made, as on a disk the later change would).
+ */
+async function afresh<T>(change: () => Promise<T>): Promise<T> {
+  try {
+    return await change();
+  } catch (error) {
+    if (!(error instanceof ConflictException)) throw error;
+    return change();
   }
 }
 
