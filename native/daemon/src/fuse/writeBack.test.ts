@@ -3,7 +3,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { FsEntryType, type EntryKey } from "@quarn/filespace-core";
+import { ConflictException, FsEntryType, type EntryKey } from "@quarn/filespace-core";
 import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-core/test-support";
 import { seededBytes } from "@quarn/engine/test-support";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -163,6 +163,10 @@ describe("writes held until the core commits them", () => {
     async (round) => {
       const notices: ConflictNotice[] = [];
       const fs = await writeBack(60_000, (notice) => notices.push(notice));
+      const created: string[] = [];
+      const committed: string[] = [];
+      fs.watchCreates((path) => created.push(path));
+      fs.watchCommits((key) => committed.push(key.id));
       const name = `/conflict${(fileNumber += 1)}.log`;
       const key = await stack.fs.createFile(name);
       const base = Buffer.from(seededBytes(round.base, 1));
@@ -206,6 +210,9 @@ describe("writes held until the core commits them", () => {
         /^\/conflict\d+ \(conflicted copy laptop \d{4}-\d\d-\d\d \d{6}\)\.log$/,
       );
       expect((await storedAt(copyPath)).equals(gaps)).toBe(true);
+      // A cache above keeps the copy, and reads the file anew: what it read showed the lost bytes.
+      expect(created).toEqual([copyPath]);
+      expect(committed.at(-1)).toBe(key.id);
     },
     60_000,
   );
@@ -245,6 +252,31 @@ describe("writes held until the core commits them", () => {
     expect((await storedAt(notices[0]!.copyPath)).equals(data)).toBe(true);
     expect(await stack.fs.fileExists(name)).toBe(false);
   }, 60_000);
+
+  it.each([
+    [
+      "a rename over a file",
+      (fs: WriteBackFileSystem, name: string) => fs.move("/other.txt", name, true),
+    ],
+    ["a create", (fs: WriteBackFileSystem, name: string) => fs.createFile(name)],
+  ])("makes %s again once when it met another client's change", async (_, change) => {
+    const { journal, pending } = await openJournal();
+    let conflicts = 1;
+    const inner = Object.create(stack.fs) as typeof stack.fs;
+    for (const method of ["move", "createFile"] as const) {
+      inner[method] = ((...args: never[]) =>
+        conflicts-- > 0
+          ? Promise.reject(new ConflictException("another client changed the folder"))
+          : (stack.fs[method] as (...args: never[]) => Promise<unknown>)(...args)) as never;
+    }
+    const fs = new WriteBackFileSystem({ inner, journal, pending, logger: logs.logger });
+    open.push(fs);
+    const name = `/renamed${(fileNumber += 1)}.txt`;
+    await stack.fs.createFile("/other.txt").catch(() => undefined);
+    await change(fs, name);
+    expect(await stack.fs.fileExists(name)).toBe(true);
+    expect(conflicts).toBe(-1);
+  });
 
   it("keeps bytes whose upload failed and uploads them on a later try", async () => {
     const fs = await writeBack();
