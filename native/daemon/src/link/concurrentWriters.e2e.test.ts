@@ -1,7 +1,7 @@
 // Two daemons of one filespace (the owner's and an admin's, each with its own profile) and a
 // writer process on each drive that writes one file at the same moment as the other: each round
 // ends with one writer's bytes whole in the file and the other's whole in a conflict copy beside
-// it, the same on both drives. The writers open, write and close when told, so that both have
+// it, the same on both drives, and the daemon that lost tells of it in its status. The writers open, write and close when told, so that both have
 // written over the same version before either closes.
 import { execFile, spawn, type ChildProcess } from "node:child_process";
 import { createHash } from "node:crypto";
@@ -230,6 +230,17 @@ async function runRounds(rounds: Round[]): Promise<void> {
       .catch((error: Error) => {
         throw new Error(`${error.message}\n${daemonWarnings(daemons)}`);
       });
+    // The daemon whose change lost tells of it in its status, for the host to show.
+    const told = await Promise.all(daemons.map((daemon) => daemon.request("GET", "app/status")));
+    const notices = told.flatMap(
+      ({ body }) => (body as { conflicts: { path: string; copyPath: string }[] }).conflicts,
+    );
+    expect(notices.filter((notice) => notice.path === `/${round.name}`)).toEqual([
+      {
+        path: `/${round.name}`,
+        copyPath: expect.stringMatching(/^\/.+ \(conflicted copy .+ \d{4}-\d\d-\d\d \d{6}\)\.bin$/),
+      },
+    ]);
   }
 }
 
