@@ -33,6 +33,8 @@ export const daemonAppStatusSchema = z.object({
   getLatency: latencySchema.optional(),
   serviceState: serviceStateSchema.nullish(),
   objectStoreState: serviceStateSchema.nullish(),
+  /** The latest changes that lost to another client's, each kept beside its file as a copy. */
+  conflicts: z.array(z.object({ path: z.string(), copyPath: z.string() })).optional(),
 });
 export type DaemonAppStatus = z.infer<typeof daemonAppStatusSchema>;
 

@@ -89,6 +89,36 @@ export class FileStore {
     );
   }
 
+  /**
+   * Writes `data` at `offset` as one change resting on the file's version `baseVersion` (its
+   * `updateTime`), and answers the version after it. When another change moved the file since,
+   * nothing is written and it fails with `ConflictException`: no plan is made again on top.
+   */
+  putOnBase(
+    fileId: string,
+    offset: bigint,
+    data: Uint8Array,
+    access: unknown,
+    baseVersion: bigint,
+  ): Promise<bigint> {
+    return measureCall(
+      this.statistics.put,
+      () =>
+        this.perFileMutex.runExclusive(fileId, async () => {
+          try {
+            await this.putOnce(fileId, offset, data, access, baseVersion);
+          } catch (error) {
+            if (!(error instanceof ConflictException)) throw error;
+            if ((await this.freshVersion(fileId)) !== baseVersion) throw error;
+            // The plan rested on metadata kept from before the base version, not on a change since.
+            await this.putOnce(fileId, offset, data, access, baseVersion);
+          }
+          return this.freshVersion(fileId);
+        }),
+      { entryId: fileId, offset, size: data.length },
+    );
+  }
+
   stop(): Promise<void> {
     return this.blockStore.stop();
   }
@@ -132,6 +162,7 @@ export class FileStore {
     offset: bigint,
     data: Uint8Array,
     access: unknown,
+    baseVersion?: bigint,
   ): Promise<void> {
     const { blocksToFetch } = await this.fileStoreWasm.getPartialBoundaryBlocks(
       fileId,
@@ -153,6 +184,10 @@ export class FileStore {
       access,
       boundaryBlocks,
     );
+    // Looked at once the plan is made: a change it missed fails the metadata update instead.
+    if (baseVersion !== undefined && (await this.freshVersion(fileId)) !== baseVersion) {
+      throw new ConflictException("The file changed since the bytes were written over it");
+    }
     const putRequest = blockPutRequest(request);
     this.log.debug(`Executing put with blocks of size ${putRequest.blocks.length}`);
     await this.blockStore.put(putRequest);
@@ -168,6 +203,11 @@ export class FileStore {
       // A layout read that landed during the update may have cached the old metadata again.
       this.fileNodeManager.invalidateCache(fileId);
     }
+  }
+
+  private async freshVersion(fileId: string): Promise<bigint> {
+    this.fileNodeManager.invalidateCache(fileId);
+    return (await this.fileNodeManager.getMetadata(fileId)).updateTime;
   }
 
   private async fetchAll(request: GetRequest): Promise<Block[]> {

@@ -65,7 +65,7 @@ export interface FileSystemParams {
     | "getFsIoStatId"
     | "getWebFsFsIoStatsRange"
   >;
-  fileStore: Pick<FileStore, "get" | "put" | "stats">;
+  fileStore: Pick<FileStore, "get" | "put" | "putOnBase" | "stats">;
   fileNodeManager: Pick<
     FileNodeManager,
     "getLayoutKeyRange" | "getMetadata" | "getSize" | "invalidateCache"
@@ -224,7 +224,7 @@ export class FileSystem {
     await measureCall(
       this.fsStats.writeFile,
       async () => {
-        await this.write(entryKey, data, offset, false);
+        await this.write(entryKey, data, offset, false, this.put(data, offset));
         this.fsStats.totalBytesWritten += data.length;
       },
       { fileId: entryKey.id, offset, size: data.length },
@@ -235,7 +235,33 @@ export class FileSystem {
   async writeFileInternal(entryKey: EntryKey, data: Uint8Array, offset: bigint): Promise<void> {
     await this.checkIsFile(entryKey, writingOnFilesOnly);
     await this.refreshLimits();
-    await this.write(entryKey, data, offset, true);
+    await this.write(entryKey, data, offset, true, this.put(data, offset));
+  }
+
+  /**
+   * Writes `data` at `offset` as one version of the file resting on `baseVersion`, the
+   * `updateTime` of its metadata that the bytes were written over, and answers the version after
+   * it. Fails with `ConflictException` when another change moved the file since.
+   */
+  async commitFile(
+    entryKey: EntryKey,
+    data: Uint8Array,
+    offset: bigint,
+    baseVersion: bigint,
+  ): Promise<bigint> {
+    await this.checkIsFile(entryKey, writingOnFilesOnly);
+    await this.refreshLimits();
+    return measureCall(
+      this.fsStats.writeFile,
+      async () => {
+        const version = await this.write(entryKey, data, offset, false, (inodeId, access) =>
+          this.params.fileStore.putOnBase(inodeId, offset, data, access, baseVersion),
+        );
+        this.fsStats.totalBytesWritten += data.length;
+        return version;
+      },
+      { fileId: entryKey.id, offset, size: data.length },
+    );
   }
 
   /** The checks a write meets, without writing: for callers that hold bytes before writing. */
@@ -546,12 +572,13 @@ export class FileSystem {
     return this.params.utilsWasm.normalizePath(path.normalize("NFD"));
   }
 
-  private async write(
+  private async write<T>(
     entryKey: EntryKey,
     data: Uint8Array,
     offset: bigint,
     internal: boolean,
-  ): Promise<void> {
+    store: (inodeId: string, access: unknown) => Promise<T>,
+  ): Promise<T> {
     if (offset < 0n) throw negativeOffset(offset);
     await this.params.userActivityTracker.track();
     await this.engine.checkReadWritePermissions(entryKey.id, internal);
@@ -559,12 +586,18 @@ export class FileSystem {
     await this.refuseExternalFile(inodeId);
     await this.engine.validateStorageAndDataLimit();
     const access = await this.engine.getAccess(entryKey.id);
-    await this.params.fileStore.put(inodeId, offset, data, access);
+    const stored = await store(inodeId, access);
     try {
       this.fsIoStats.increment(FsIoOperation.WRITE_SIZE, FsIoFileType.REGULAR_FILE, data.length);
     } catch (error) {
       this.warnFsIoStats(error);
     }
+    return stored;
+  }
+
+  private put(data: Uint8Array, offset: bigint) {
+    return (inodeId: string, access: unknown) =>
+      this.params.fileStore.put(inodeId, offset, data, access);
   }
 
   /**

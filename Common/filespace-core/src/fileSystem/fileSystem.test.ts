@@ -64,6 +64,11 @@ class MemoryFiles {
     return Promise.resolve();
   }
 
+  /** Versions are not kept here: the file store's own tests meet them. */
+  putOnBase(): Promise<bigint> {
+    return Promise.reject(new Error("not kept here"));
+  }
+
   stats(): BlockStoreStackStats {
     return this.statistics;
   }

@@ -129,6 +129,7 @@ export class Daemon {
       getLatency: linked ? (configured.latency ?? measured.latency) : "unknown",
       serviceState: linked ? (configured.serviceState ?? measured.serviceState) : null,
       objectStoreState: linked ? (configured.objectStoreState ?? measured.objectStoreState) : null,
+      conflicts: linked ? [...(this.core?.conflicts() ?? [])] : [],
     };
   }
 

@@ -39,6 +39,7 @@ describe("daemon process", () => {
       getLatency: "unknown",
       serviceState: null,
       objectStoreState: null,
+      conflicts: [],
     });
   });
 

@@ -324,14 +324,15 @@ describe.each([
       "found",
       1,
     ],
-    // The core is asked again: what it answered before the change was not kept.
+    // The core is asked again: what it answered before the change was not kept. (Held writes
+    // ask once more themselves, for the version the held bytes rest on.)
     [
       "a size asked while the drive wrote",
       "getMetadata",
       async (f) => Number((await cached.getMetadata(f)).size),
       (f) => cached.writeFile(f, new TextEncoder().encode("longer"), 0n),
       6,
-      2,
+      holding ? 3 : 2,
     ],
   ])(
     "keep no answer of %s from before the change",

@@ -64,6 +64,7 @@ export class CachingFileSystem implements DriveFileSystem {
   private version: bigint | undefined;
 
   readonly syncFile?: (key: EntryKey) => Promise<void>;
+  readonly fileOpened?: (key: EntryKey, path: string) => void;
   readonly fileClosed?: (key: EntryKey) => void;
   readonly flushFile?: (key: EntryKey) => Promise<void>;
 
@@ -78,12 +79,15 @@ export class CachingFileSystem implements DriveFileSystem {
     this.folders = new FreshCache(this.freshness);
     this.metadata = new FreshCache(this.freshness);
     this.times = new FreshCache(this.freshness);
-    const { syncFile, fileClosed, flushFile } = inner;
+    const { syncFile, fileOpened, fileClosed, flushFile } = inner;
     if (syncFile) this.syncFile = (key) => syncFile.call(inner, key);
+    if (fileOpened) this.fileOpened = (key, path) => fileOpened.call(inner, key, path);
     if (fileClosed) this.fileClosed = (key) => fileClosed.call(inner, key);
     if (flushFile) this.flushFile = (key) => flushFile.call(inner, key);
     // An upload of held bytes changes the file's size and version in the core.
     inner.watchCommits?.((key) => this.forgetFiles([key.id]));
+    // Its own commits move the version without making this forget what it keeps.
+    inner.watchCreates?.((path, key) => void this.creating(path, () => Promise.resolve(key)));
     const { metaStoreVersion } = options;
     if (metaStoreVersion) {
       const own = options.movedByOwnCommits ?? (() => false);

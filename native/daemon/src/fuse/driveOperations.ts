@@ -4,7 +4,7 @@ import { FsEntryType, type EntryKey, type FileSystem, type FsEntry } from "@quar
 import type { FuseOperations, FuseStat, FuseStatfs } from "fuse-native";
 import { boundedCall, type CallContext } from "./boundedCall";
 import { ChangeClock } from "./changeClock";
-import { Errno, FuseRefusal } from "./errno";
+import { Errno, errnoOf, FuseRefusal } from "./errno";
 import { OpenFiles } from "./openFiles";
 import { PendingWrites } from "./pendingWrites";
 import { ReadBuffers } from "./readBuffers";
@@ -16,12 +16,16 @@ type Reply = (result: number, ...values: unknown[]) => void;
 export interface HeldWrites {
   /** Answers once the file's bytes outlive a crash. */
   syncFile(key: EntryKey): Promise<void>;
+  /** The kernel opened the file at `path`. */
+  fileOpened(key: EntryKey, path: string): void;
   /** The kernel closed the file's last handle. */
   fileClosed(key: EntryKey): void;
   /** Answers once the core has committed every byte of the file. */
   flushFile(key: EntryKey): Promise<void>;
   /** Tells `committed` of each file whose held bytes the core has taken in (or some of them). */
   watchCommits(committed: (key: EntryKey) => void): void;
+  /** Tells `created` of each file it made of its own, such as a conflict copy. */
+  watchCreates(created: (path: string, key: EntryKey) => void): void;
 }
 
 export type DriveFileSystem = ResizableFileSystem &
@@ -161,6 +165,25 @@ export function driveOperations(options: DriveOptions): FuseOperations {
     return key;
   }
 
+  function opened(key: EntryKey, path: string): number {
+    fs.fileOpened?.(key, path);
+    return files.open(key);
+  }
+
+  /**
+   * The kernel creates a file it found no entry for; one another client made meanwhile is opened
+   * instead, as open(O_CREAT) opens a file that exists. (The addon does not hand on the flags, so
+   * O_EXCL is kept only where the kernel knows of the file already.)
+   */
+  async function createOrOpen(path: string): Promise<EntryKey> {
+    try {
+      return await fs.createFile(path);
+    } catch (error) {
+      if (errnoOf(error) !== Errno.EEXIST) throw error;
+      return fileKey(path);
+    }
+  }
+
   /** The key of an open handle, else of the path (the kernel may name a file by path alone). */
   async function openKey(path: string, handle: number | undefined): Promise<EntryKey> {
     const open = handle === undefined ? undefined : files.keyOf(handle);
@@ -179,6 +202,8 @@ export function driveOperations(options: DriveOptions): FuseOperations {
     const resized = await resize(fs, path, key, size, signal);
     if (resized.id !== key.id) {
       files.replace(key.id, resized);
+      // The handles now name the copy that replaced the file, and so do its held bytes.
+      if (files.holds(resized.id)) fs.fileOpened?.(resized, path);
       await fs.flushFile?.(resized);
     }
   }
@@ -223,7 +248,7 @@ export function driveOperations(options: DriveOptions): FuseOperations {
           if ((flags & O_ACCMODE) !== O_RDONLY && !options.writable()) {
             throw new FuseRefusal(Errno.EACCES);
           }
-          return files.open(key);
+          return opened(key, path);
         },
         (handle) => reply(0, handle),
       ),
@@ -232,7 +257,7 @@ export function driveOperations(options: DriveOptions): FuseOperations {
       serve(
         "create",
         reply,
-        async () => files.open(await fs.createFile(path)),
+        async () => opened(await createOrOpen(path), path),
         (handle) => reply(0, handle),
       ),
 

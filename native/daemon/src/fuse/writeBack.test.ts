@@ -3,11 +3,12 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { FsEntryType, type EntryKey } from "@quarn/filespace-core";
+import { ConflictException, FsEntryType, type EntryKey } from "@quarn/filespace-core";
 import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-core/test-support";
 import { seededBytes } from "@quarn/engine/test-support";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Journal } from "../journal/Journal";
+import type { ConflictNotice } from "./conflictCopy";
 import { resize } from "./resize";
 import { WriteBackFileSystem } from "./writeBack";
 
@@ -23,7 +24,7 @@ describe("writes held until the core commits them", () => {
   const openJournal = (workspaceKey = WORKSPACE_KEY) =>
     Journal.open({ folder, workspaceKey, filespaceId: "fs-1", logger: logs.logger });
 
-  async function writeBack(idleMs = 60_000) {
+  async function writeBack(idleMs = 60_000, onConflict?: (notice: ConflictNotice) => void) {
     const { journal, pending } = await openJournal();
     const fs = new WriteBackFileSystem({
       inner: stack.fs,
@@ -31,6 +32,8 @@ describe("writes held until the core commits them", () => {
       pending,
       logger: logs.logger,
       idleMs,
+      clientName: "laptop",
+      onConflict,
     });
     open.push(fs);
     return fs;
@@ -119,9 +122,10 @@ describe("writes held until the core commits them", () => {
     for (const key of keys) await fs.flushFile(key);
     const fetched = stack.metaStore.calls.fetch - before.fetch;
     const applied = stack.metaStore.calls.apply - before.apply;
-    // A create: the new name, and its commit. An upload: the file's layout for the log store, the
-    // block records' commit and the metadata's; the engine keeps the metadata it committed.
-    expect({ fetched, applied }).toEqual({ fetched: 2 * files, applied: 3 * files });
+    // A create: the new name, and its commit. The first held bytes: the version they rest on. An
+    // upload: the file's layout for the log store, the version looked at before the commit and
+    // after it, the block records' commit and the metadata's.
+    expect({ fetched, applied }).toEqual({ fetched: 5 * files, applied: 3 * files });
   });
 
   it("keeps every piece of a file cut down over more than one piece", async () => {
@@ -136,6 +140,143 @@ describe("writes held until the core commits them", () => {
     await fs.flushFile(cut);
     expect(Buffer.compare(await stored(cut), data.subarray(0, size))).toBe(0);
   }, 60_000);
+
+  /** The whole file at `path` as the core holds it. */
+  async function storedAt(path: string): Promise<Buffer> {
+    return stored(await stack.fs.getEntryKey(path));
+  }
+
+  // What this client holds loses to what another client commits meanwhile, byte for byte: the
+  // file keeps the other's version and a copy beside it keeps this one's.
+  it.each([
+    { change: "a rewrite", base: 6000, ours: [0, 6000], theirs: [0, 6000] },
+    { change: "a rewrite of many blocks", base: 3 << 20, ours: [0, 5 << 20], theirs: [0, 4 << 20] },
+    { change: "an append", base: 100, ours: [100, 30], theirs: [100, 50] },
+    {
+      change: "two patches over a change between them",
+      base: 9000,
+      ours: [10, 20, 8000, 30],
+      theirs: [4000, 10],
+    },
+  ])(
+    "keeps $change that lost to another client's as a conflict copy",
+    async (round) => {
+      const notices: ConflictNotice[] = [];
+      const fs = await writeBack(60_000, (notice) => notices.push(notice));
+      const created: string[] = [];
+      const committed: string[] = [];
+      fs.watchCreates((path) => created.push(path));
+      fs.watchCommits((key) => committed.push(key.id));
+      const name = `/conflict${(fileNumber += 1)}.log`;
+      const key = await stack.fs.createFile(name);
+      const base = Buffer.from(seededBytes(round.base, 1));
+      await stack.fs.writeFile(key, base, 0n);
+      fs.fileOpened(key, name);
+      const ours = Buffer.from(base);
+      const mine: [number, Buffer][] = [];
+      for (let at = 0; at < round.ours.length; at += 2) {
+        mine.push([round.ours[at]!, Buffer.from(seededBytes(round.ours[at + 1]!, 10 + at))]);
+      }
+      let expectedOurs = Buffer.alloc(Math.max(base.length, ...mine.map(([o, d]) => o + d.length)));
+      ours.copy(expectedOurs);
+      for (const [offset, data] of mine) {
+        await fs.writeFile(key, data, BigInt(offset));
+        data.copy(expectedOurs, offset);
+      }
+      // The other client: the core written directly, past what this one holds.
+      const [theirOffset, theirLength] = round.theirs as [number, number];
+      const theirs = Buffer.from(seededBytes(theirLength, 99));
+      await stack.fs.writeFile(key, theirs, BigInt(theirOffset));
+      const expectedTheirs = Buffer.alloc(Math.max(base.length, theirOffset + theirLength));
+      base.copy(expectedTheirs);
+      theirs.copy(expectedTheirs, theirOffset);
+      // Where this client wrote nothing, its copy holds what the file holds now.
+      expectedOurs = Buffer.from(expectedOurs);
+      const now = Buffer.from(expectedTheirs);
+      const gaps = Buffer.from(expectedOurs);
+      for (let at = 0; at < gaps.length; at++) {
+        const written = mine.some(([o, d]) => at >= o && at < o + d.length);
+        if (!written && at < now.length) gaps[at] = now[at]!;
+      }
+
+      fs.fileClosed(key);
+      await fs.flushFile(key);
+      expect(fs.pendingBytes).toBe(0);
+      expect((await storedAt(name)).equals(expectedTheirs)).toBe(true);
+      expect(notices).toHaveLength(1);
+      const [{ path, copyPath }] = notices as [ConflictNotice];
+      expect(path).toBe(name);
+      expect(copyPath).toMatch(
+        /^\/conflict\d+ \(conflicted copy laptop \d{4}-\d\d-\d\d \d{6}\)\.log$/,
+      );
+      expect((await storedAt(copyPath)).equals(gaps)).toBe(true);
+      // A cache above keeps the copy, and reads the file anew: what it read showed the lost bytes.
+      expect(created).toEqual([copyPath]);
+      expect(committed.at(-1)).toBe(key.id);
+    },
+    60_000,
+  );
+
+  it("commits what no other client changed as one version, and keeps no copy", async () => {
+    const notices: ConflictNotice[] = [];
+    const fs = await writeBack(60_000, (notice) => notices.push(notice));
+    const key = await newFile();
+    await stack.fs.writeFile(key, seededBytes(9 << 20, 1), 0n);
+    const patches = [seededBytes(1000, 2), seededBytes(3 << 20, 3)] as const;
+    await fs.writeFile(key, patches[0], 10n);
+    await fs.writeFile(key, patches[1], BigInt(6 << 20));
+    const versionsBefore = (await stack.fs.getMetadata(key)).updateTime;
+    fs.fileClosed(key);
+    await fs.flushFile(key);
+    const after = await stack.fs.getMetadata(key);
+    expect(after.updateTime).not.toBe(versionsBefore);
+    const expected = Buffer.from(seededBytes(9 << 20, 1));
+    Buffer.from(patches[0]).copy(expected, 10);
+    Buffer.from(patches[1]).copy(expected, 6 << 20);
+    expect((await stored(key)).equals(expected)).toBe(true);
+    expect(notices).toEqual([]);
+  }, 60_000);
+
+  it("keeps what it held of a file another client deleted meanwhile as a conflict copy", async () => {
+    const notices: ConflictNotice[] = [];
+    const fs = await writeBack(60_000, (notice) => notices.push(notice));
+    const name = `/deleted${(fileNumber += 1)}.txt`;
+    const key = await stack.fs.createFile(name);
+    fs.fileOpened(key, name);
+    const data = Buffer.from(seededBytes(70_000, 5));
+    await fs.writeFile(key, data, 0n);
+    await stack.fs.deleteFile(name);
+    fs.fileClosed(key);
+    await fs.flushFile(key);
+    expect(notices.map((notice) => notice.path)).toEqual([name]);
+    expect((await storedAt(notices[0]!.copyPath)).equals(data)).toBe(true);
+    expect(await stack.fs.fileExists(name)).toBe(false);
+  }, 60_000);
+
+  it.each([
+    [
+      "a rename over a file",
+      (fs: WriteBackFileSystem, name: string) => fs.move("/other.txt", name, true),
+    ],
+    ["a create", (fs: WriteBackFileSystem, name: string) => fs.createFile(name)],
+  ])("makes %s again once when it met another client's change", async (_, change) => {
+    const { journal, pending } = await openJournal();
+    let conflicts = 1;
+    const inner = Object.create(stack.fs) as typeof stack.fs;
+    for (const method of ["move", "createFile"] as const) {
+      inner[method] = ((...args: never[]) =>
+        conflicts-- > 0
+          ? Promise.reject(new ConflictException("another client changed the folder"))
+          : (stack.fs[method] as (...args: never[]) => Promise<unknown>)(...args)) as never;
+    }
+    const fs = new WriteBackFileSystem({ inner, journal, pending, logger: logs.logger });
+    open.push(fs);
+    const name = `/renamed${(fileNumber += 1)}.txt`;
+    await stack.fs.createFile("/other.txt").catch(() => undefined);
+    await change(fs, name);
+    expect(await stack.fs.fileExists(name)).toBe(true);
+    expect(conflicts).toBe(-1);
+  });
 
   it("keeps bytes whose upload failed and uploads them on a later try", async () => {
     const fs = await writeBack();

@@ -1,19 +1,34 @@
 // Writes are answered once they are held here; the core commits them to the store and the hub in
-// the background, a file's bytes in a few large writes. A file's upload starts when it is closed,
-// synced, grown large or left alone for a moment; an fsync seals its bytes into the local journal
-// first, so that what it acknowledged outlives a crash, and the next link uploads what is left.
+// the background, a file's held bytes as one version resting on the version they were written
+// over. A file's upload starts when it is closed, synced, grown large or left alone for a moment;
+// an fsync seals its bytes into the local journal first, so that what it acknowledged outlives a
+// crash, and the next link uploads what is left. A change that lost to another client's is kept
+// beside the file as a conflict copy: no held byte is ever dropped unseen.
+import { hostname } from "node:os";
 import type { EntryKey, EntryMetadata } from "@quarn/filespace-core";
-import { FsEntryType } from "@quarn/filespace-core";
+import {
+  ConflictException,
+  FileExistsException,
+  FsEntryType,
+  InvalidFileIdException,
+  InvalidKeyException,
+} from "@quarn/filespace-core";
 import type { Logger } from "pino";
 import type { DataRecord, Journal } from "../journal/Journal";
 import type { DriveFileSystem } from "./driveOperations";
 import { Errno, errnoOf } from "./errno";
+import { conflictCopyPath, conflictTime, type ConflictNotice } from "./conflictCopy";
 import { chunksOf, Extents, overlay, type Run } from "./extents";
 
 const MIB = 1 << 20;
 /** A multiple of the block size: each piece of an upload covers whole blocks. */
 const UPLOAD_CHUNK = 4 * MIB;
-const FILE_LIMIT = 32 * MIB;
+/** The most one core write takes, and so the most bytes one version of a file can change. */
+const VERSION_LIMIT = 64 * MIB;
+/** A file's upload starts once this much is held: it still commits as one version. */
+const FILE_LIMIT = VERSION_LIMIT;
+/** Names tried for a conflict copy before giving up for now. */
+const COPY_NAMES = 100;
 const TOTAL_LIMIT = 256 * MIB;
 const IDLE_MS = 2000;
 const RETRY_MS = 1000;
@@ -24,6 +39,9 @@ const FOREVER = Number.MAX_SAFE_INTEGER;
 export type CoreFileSystem = DriveFileSystem & {
   /** The checks a write meets, without writing: access, external files, limits. */
   checkWrite(key: EntryKey): Promise<void>;
+  /** Writes one version over `baseVersion`; a conflict when the file moved since. */
+  commitFile(key: EntryKey, data: Uint8Array, offset: bigint, baseVersion: bigint): Promise<bigint>;
+  getPath(key: EntryKey): Promise<string>;
 };
 
 export interface WriteBackOptions {
@@ -37,6 +55,10 @@ export interface WriteBackOptions {
   metaStoreVersion?: () => Promise<bigint>;
   /** Whether the version moved by this link's own commits alone; handed on to the drive. */
   movedByOwnCommits?: (from: bigint, to: bigint) => boolean;
+  /** This client as a conflict copy's name tells it; the machine's name by default. */
+  clientName?: string;
+  /** Told of each change kept as a conflict copy. */
+  onConflict?: (notice: ConflictNotice) => void;
 }
 
 class HeldFile {
@@ -47,8 +69,15 @@ class HeldFile {
   retry: NodeJS.Timeout | null = null;
   failures = 0;
   lastWrite = 0;
+  /** The file's version the held bytes were written over, and its size then. */
+  base: bigint | undefined;
+  baseSize = 0;
 
-  constructor(readonly key: EntryKey) {}
+  constructor(
+    readonly key: EntryKey,
+    /** Where the file was opened, for a conflict copy once it is found nowhere. */
+    public path: string | undefined,
+  ) {}
 
   get bytes(): number {
     return this.dirty.bytes + (this.uploading?.bytes ?? 0);
@@ -67,12 +96,17 @@ class HeldFile {
 
 export class WriteBackFileSystem implements DriveFileSystem {
   private readonly files = new Map<string, HeldFile>();
+  /** Where each open file was opened. */
+  private readonly openedAt = new Map<string, string>();
   private readonly waiting: (() => void)[] = [];
   private readonly watchers: ((key: EntryKey) => void)[] = [];
+  private readonly creationWatchers: ((path: string, key: EntryKey) => void)[] = [];
   private readonly sweep: NodeJS.Timeout;
   private readonly inner: CoreFileSystem;
   private readonly journal: Journal;
   private readonly log: Logger;
+  private readonly clientName: string;
+  private readonly onConflict: (notice: ConflictNotice) => void;
 
   readonly resolve: DriveFileSystem["resolve"];
   readonly readDir: DriveFileSystem["readDir"];
@@ -93,15 +127,17 @@ export class WriteBackFileSystem implements DriveFileSystem {
     this.log = options.logger;
     this.resolve = (path) => inner.resolve(path);
     this.readDir = (key) => inner.readDir(key);
-    this.createDir = (path) => inner.createDir(path);
-    this.deleteDir = (path) => inner.deleteDir(path);
+    this.createDir = (path) => afresh(() => inner.createDir(path));
+    this.deleteDir = (path) => afresh(() => inner.deleteDir(path));
     this.readLink = (path) => inner.readLink(path);
-    this.createLink = (target, path) => inner.createLink(target, path);
-    this.deleteLink = (path) => inner.deleteLink(path);
-    this.createFile = (path) => inner.createFile(path);
+    this.createLink = (target, path) => afresh(() => inner.createLink(target, path));
+    this.deleteLink = (path) => afresh(() => inner.deleteLink(path));
+    this.createFile = (path) => afresh(() => inner.createFile(path));
     this.getEntryKey = (path) => inner.getEntryKey(path);
     this.metaStoreVersion = options.metaStoreVersion;
     this.movedByOwnCommits = options.movedByOwnCommits;
+    this.clientName = options.clientName ?? hostname();
+    this.onConflict = options.onConflict ?? (() => undefined);
     for (const record of options.pending ?? []) {
       const file = this.held({ id: record.entryId, type: FsEntryType.FILE });
       file.dirty.write(record.offset, record.data, true);
@@ -165,8 +201,17 @@ export class WriteBackFileSystem implements DriveFileSystem {
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     }
     let file = this.files.get(key.id);
-    // A file's first held bytes meet the core's checks, so that a refusal reaches the writer.
-    if (!file || file.bytes === 0) await this.inner.checkWrite(key);
+    // A file's first held bytes meet the core's checks, so that a refusal reaches the writer, and
+    // note the version they are written over.
+    if (!file || file.bytes === 0) {
+      await this.inner.checkWrite(key);
+      const { updateTime, size } = await this.inner.getMetadata(key);
+      file = this.held(key);
+      if (file.base === undefined) {
+        file.base = updateTime;
+        file.baseSize = Number(size);
+      }
+    }
     file = this.held(key);
     file.dirty.write(Number(offset), data);
     file.lastWrite = Date.now();
@@ -175,7 +220,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
   async deleteFile(path: string): Promise<void> {
     const key = await this.inner.getEntryKey(path).catch(() => undefined);
-    await this.inner.deleteFile(path);
+    await afresh(() => this.inner.deleteFile(path));
     if (key) await this.drop(key.id);
   }
 
@@ -184,7 +229,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       ? await this.inner.getEntryKey(destination).catch(() => undefined)
       : undefined;
     const moved = replaced ? await this.inner.getEntryKey(source) : undefined;
-    await this.inner.move(source, destination, overwrite);
+    await afresh(() => this.inner.move(source, destination, overwrite));
     if (replaced && replaced.id !== moved?.id) await this.drop(replaced.id);
   }
 
@@ -204,7 +249,18 @@ export class WriteBackFileSystem implements DriveFileSystem {
     this.watchers.push(committed);
   }
 
+  watchCreates(created: (path: string, key: EntryKey) => void): void {
+    this.creationWatchers.push(created);
+  }
+
+  fileOpened(key: EntryKey, path: string): void {
+    this.openedAt.set(key.id, path);
+    const file = this.files.get(key.id);
+    if (file) file.path = path;
+  }
+
   fileClosed(key: EntryKey): void {
+    this.openedAt.delete(key.id);
     const file = this.files.get(key.id);
     if (file && !file.running) this.startUpload(file);
   }
@@ -244,7 +300,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   private held(key: EntryKey): HeldFile {
     let file = this.files.get(key.id);
     if (!file) {
-      file = new HeldFile(key);
+      file = new HeldFile(key, this.openedAt.get(key.id));
       this.files.set(key.id, file);
     }
     return file;
@@ -255,6 +311,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
     const file = this.files.get(entryId);
     if (file?.retry) clearTimeout(file.retry);
     this.files.delete(entryId);
+    this.openedAt.delete(entryId);
     this.roomMade();
     return this.journal
       .committed(entryId, FOREVER)
@@ -293,18 +350,12 @@ export class WriteBackFileSystem implements DriveFileSystem {
     const batch = file.dirty;
     file.uploading = batch;
     file.dirty = new Extents();
+    let won: boolean;
     try {
-      for (const piece of chunksOf(batch.all(), UPLOAD_CHUNK)) {
-        try {
-          await this.inner.writeFile(file.key, piece.data, BigInt(piece.offset));
-        } finally {
-          // A write that failed may have been committed all the same.
-          for (const committed of this.watchers) committed(file.key);
-        }
-      }
+      won = await this.commitVersion(file, batch);
+      if (!won && this.files.get(file.key.id) === file) await this.keepConflictCopy(file, batch);
     } catch (error) {
       file.uploading = null;
-      if (errnoOf(error) === Errno.ENOENT) return this.drop(file.key.id);
       file.dirty = file.dirty.over(batch);
       file.failures += 1;
       const delay = Math.min(RETRY_MS * 2 ** (file.failures - 1), RETRY_LIMIT_MS);
@@ -317,12 +368,109 @@ export class WriteBackFileSystem implements DriveFileSystem {
       throw error;
     }
     file.uploading = null;
+    // What was read of the file meanwhile showed the bytes that lost: the file is read anew.
+    if (!won) for (const committed of this.watchers) committed(file.key);
     file.failures = 0;
     this.roomMade();
     this.retryWaiting();
     await this.journal
       .committed(file.key.id, before)
       .catch((error: Error) => this.log.error({ error: error.name }, "The journal note failed"));
+  }
+
+  /**
+   * Commits the batch as one version over the file's base; false when another change won: the
+   * file moved since its base, or another client's move or delete took it away meanwhile.
+   */
+  private async commitVersion(file: HeldFile, batch: Extents): Promise<boolean> {
+    try {
+      if (file.base === undefined) {
+        // Bytes the journal kept from an earlier run rest on the file as it is now.
+        const { updateTime, size } = await this.inner.getMetadata(file.key);
+        file.base = updateTime;
+        file.baseSize = Number(size);
+      }
+      for (const piece of await this.versionPieces(file.key, batch)) {
+        try {
+          file.base = await this.inner.commitFile(
+            file.key,
+            piece.data,
+            BigInt(piece.offset),
+            file.base,
+          );
+          file.baseSize = Math.max(file.baseSize, piece.offset + piece.data.length);
+        } finally {
+          // A write that failed may have been committed all the same.
+          for (const committed of this.watchers) committed(file.key);
+        }
+      }
+    } catch (error) {
+      if (error instanceof ConflictException || isGone(error)) return false;
+      throw error;
+    }
+    // Moved over or deleted by another client while it was committed: the bytes are in no file.
+    return this.inner.getPath(file.key).then(
+      () => true,
+      (error: unknown) => {
+        if (isGone(error)) return false;
+        throw error;
+      },
+    );
+  }
+
+  /**
+   * The batch as the core writes it: one piece from its first byte to its last, the bytes between
+   * its runs read from the file's base (a commit over another version is refused); pieces of a
+   * version each where it reaches further than one write takes.
+   */
+  private async versionPieces(
+    key: EntryKey,
+    batch: Extents,
+  ): Promise<{ offset: number; data: Uint8Array }[]> {
+    const runs = batch.all();
+    const first = runs[0]!.offset;
+    if (batch.end - first > VERSION_LIMIT) return chunksOf(runs, VERSION_LIMIT);
+    if (runs.length === 1) return [{ offset: first, data: runs[0]!.data }];
+    const data = new Uint8Array(batch.end - first);
+    await this.inner.readFile(key, data, BigInt(first));
+    overlay(data, first, runs);
+    return [{ offset: first, data }];
+  }
+
+  /**
+   * Keeps the change that lost beside the file: its bytes over what the file holds now where it
+   * has none (the base's bytes were replaced), up to the size it gave the file.
+   */
+  private async keepConflictCopy(file: HeldFile, batch: Extents): Promise<void> {
+    const path = await this.inner.getPath(file.key).catch(() => file.path ?? `/${file.key.id}`);
+    const time = conflictTime(new Date());
+    let copyPath = "";
+    let copy: EntryKey | undefined;
+    for (let attempt = 1; !copy; attempt++) {
+      copyPath = conflictCopyPath(path, this.clientName, time, attempt);
+      copy = await this.inner.createFile(copyPath).catch((error: unknown) => {
+        if (error instanceof FileExistsException && attempt < COPY_NAMES) return undefined;
+        throw error;
+      });
+    }
+    for (const created of this.creationWatchers) created(copyPath, copy);
+    const size = Math.max(file.baseSize, batch.end);
+    for (let at = 0; at < size; at += UPLOAD_CHUNK) {
+      const piece = new Uint8Array(Math.min(UPLOAD_CHUNK, size - at));
+      await this.inner.readFile(file.key, piece, BigInt(at)).catch(() => 0);
+      overlay(piece, at, batch.within(at, piece.length));
+      try {
+        await this.inner.writeFile(copy, piece, BigInt(at));
+      } finally {
+        for (const committed of this.watchers) committed(copy);
+      }
+    }
+    // Names are the user's: the log tells only that it happened.
+    this.log.warn(
+      { bytes: batch.bytes },
+      "A change that lost to another was kept as a conflict copy",
+    );
+    this.onConflict({ path, copyPath });
   }
 
   /** An upload went through: those waiting to try again need not wait any longer. */
@@ -338,4 +486,27 @@ export class WriteBackFileSystem implements DriveFileSystem {
   private roomMade(): void {
     for (const resolve of this.waiting.splice(0)) resolve();
   }
+}
+
+/**
+ * Runs a change of names once more when it met another client's change made meanwhile: the failed
+ * update has the engine read the folders anew, so the second try rests on what is there now (and
+ * meets, say, the file the other client made, as on a disk the later change would).
+ */
+async function afresh<T>(change: () => Promise<T>): Promise<T> {
+  try {
+    return await change();
+  } catch (error) {
+    if (!(error instanceof ConflictException)) throw error;
+    return change();
+  }
+}
+
+/** Whether the error says the file is no longer there. */
+function isGone(error: unknown): boolean {
+  return (
+    errnoOf(error) === Errno.ENOENT ||
+    error instanceof InvalidKeyException ||
+    error instanceof InvalidFileIdException
+  );
 }

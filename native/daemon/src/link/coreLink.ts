@@ -12,6 +12,7 @@ import { cachingObjectStore } from "../cache/cachingObjectStore";
 import type { CoreLink } from "../daemon/Filespace";
 import { logDamagedStateFile } from "../daemon/log";
 import { ChangeClock } from "../fuse/changeClock";
+import type { ConflictNotice } from "../fuse/conflictCopy";
 import { WriteBackFileSystem } from "../fuse/writeBack";
 import { Journal, JOURNAL_FOLDER } from "../journal/Journal";
 import { observeFailures, unlinkReason } from "./coreErrors";
@@ -26,6 +27,8 @@ import { findService, serviceApi } from "./serviceApi";
 export const KEY_STORE_FILE = "node.json";
 /** How often the link looks whether the core has unlinked on its own. */
 const WATCH_INTERVAL_MS = 250;
+/** The most conflicts the status tells of: the latest ones. */
+const CONFLICTS_KEPT = 20;
 /** How long an unlink waits for held writes to be uploaded; the rest stays in the journal. */
 const UPLOAD_AT_UNLINK_MS = 30_000;
 
@@ -57,6 +60,8 @@ export interface LinkFigures {
 export interface LinkedCore extends CoreLink {
   blockCache: BlockCache;
   figures(): LinkFigures;
+  /** The latest changes kept as conflict copies since the link, oldest first. */
+  conflicts(): readonly ConflictNotice[];
   unlink(): Promise<void>;
 }
 
@@ -143,6 +148,7 @@ async function linkWithCache(
   if (pending.length > 0) {
     logger.info({ records: pending.length }, "Uploading what the journal held");
   }
+  const conflicts: ConflictNotice[] = [];
   const fileSystem = new WriteBackFileSystem({
     inner: observeFailures(filespace.fileSystem(), noteFailure),
     journal,
@@ -150,6 +156,11 @@ async function linkWithCache(
     logger,
     metaStoreVersion: () => filespace.metaStoreVersion(),
     movedByOwnCommits: (from, to) => filespace.movedByOwnCommits(from, to),
+    // The write-back logs each one; the status tells the host, which tells the user.
+    onConflict: (notice) => {
+      conflicts.push(notice);
+      if (conflicts.length > CONFLICTS_KEPT) conflicts.shift();
+    },
   });
   let closing = false;
   const look = () => health.look(filespace.stats().objectStore, filespace.stats().metaStore);
@@ -175,6 +186,7 @@ async function linkWithCache(
         objectStoreState: health.objectStoreState(),
       };
     },
+    conflicts: () => conflicts,
     unlink: async () => {
       closing = true;
       clearInterval(watch);

@@ -4,8 +4,7 @@
 // other has just read it into its caches. The stand-in runs in this process; the drives are
 // written and watched by child processes only.
 import { execFile, spawn } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync } from "node:fs";
 import {
   DEMO_MEMBERS,
   seedDemoAccount,
@@ -14,12 +13,11 @@ import {
   type DevService,
 } from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DaemonHarness } from "../test-support/daemonHarness";
-import { endDaemons } from "../test-support/linkedDrives";
+import type { DaemonHarness } from "../test-support/daemonHarness";
+import { daemonWarnings, endDaemons, startLinkedDrive } from "../test-support/linkedDrives";
 import { serviceLinkQuery } from "../test-support/serviceLinkQuery";
 import { fuseDrive, needs } from "@quarn/base/test-support";
 
-const LINK_TIMEOUT_MS = 60_000;
 const SEEN_WITHIN_MS = 2000;
 const account = { email: "two@example.com", password: "the two clients' long password" };
 // The demo members sign in with the password of the account that seeded them.
@@ -29,25 +27,15 @@ let service: DevService;
 const daemons: DaemonHarness[] = [];
 const drives: string[] = [];
 
-async function linkedDrive(query: Record<string, string>): Promise<void> {
-  const daemon = await DaemonHarness.start();
-  daemons.push(daemon);
-  const reply = await daemon.request("PUT", "app/link", query, LINK_TIMEOUT_MS);
-  expect(reply.status).toBe(200);
-  const status = (await daemon.request("GET", "app/status")).body as {
-    mountPoint: string;
-    mountKind: string;
-  };
-  expect(status.mountKind).toBe("fuse");
-  drives.push(status.mountPoint);
-}
-
 beforeAll(async () => {
   service = await startDevService({ port: 0 });
   await seedDemoAccount(service.store, account, Date.now, service.provisioner);
   await seedDemoAccountMembers(service, account);
-  await linkedDrive(await serviceLinkQuery(service.apiUrl, account, "archive"));
-  await linkedDrive(await serviceLinkQuery(service.apiUrl, member, "archive"));
+  for (const who of [account, member]) {
+    drives.push(
+      await startLinkedDrive(daemons, await serviceLinkQuery(service.apiUrl, who, "archive")),
+    );
+  }
 }, 180_000);
 
 afterAll(async () => {
@@ -96,18 +84,6 @@ function seen(drive: string, condition: string): Promise<number> {
   });
 }
 
-/** What the daemons logged above info level, for a change that never showed. */
-function daemonWarnings(): string {
-  return daemons
-    .map((daemon) => {
-      const log = join(daemon.dataFolder, `daemon_${daemon.instanceId}.log`);
-      const lines = existsSync(log) ? readFileSync(log, "utf8").split("\n") : [];
-      const warnings = lines.filter((line) => /"level":[4-6]\d/.test(line));
-      return `daemon ${daemon.instanceId}:\n${warnings.slice(-20).join("\n")}`;
-    })
-    .join("\n");
-}
-
 const read = (name: string) => `fs.readFileSync(drive + "/${name}", "utf8")`;
 const exists = (name: string) => `fs.existsSync(drive + "/${name}")`;
 
@@ -152,7 +128,7 @@ describe("two clients of one filespace", needs(fuseDrive), () => {
       );
       await change(writer, script);
       delays[name] = await seen(other, condition).catch((error: unknown) => {
-        throw new Error(`${(error as Error).message}\n${daemonWarnings()}`);
+        throw new Error(`${(error as Error).message}\n${daemonWarnings(daemons)}`);
       });
     }
     expect(Math.max(...Object.values(delays)), JSON.stringify(delays)).toBeLessThanOrEqual(
