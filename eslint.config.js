@@ -189,6 +189,20 @@ export default tseslint.config(
     rules: { "no-console": "off" },
   },
   {
+    // The test command lists every skipped test with its reason: a skip names what it needs.
+    files: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "MemberExpression[property.name=/^(skip|skipIf|runIf)$/]",
+          message:
+            "Skip with the options of `needs(...)` from @quarn/base/test-support, which name why.",
+        },
+      ],
+    },
+  },
+  {
     files: page,
     ignores: testFiles,
     rules: { "no-restricted-imports": restrictImports(nodeImports, deepImports) },

@@ -5,7 +5,7 @@
 // written over the same version before either closes.
 import { execFile, spawn, type ChildProcess } from "node:child_process";
 import { createHash } from "node:crypto";
-import { existsSync } from "node:fs";
+
 import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { isDeepStrictEqual } from "node:util";
@@ -20,6 +20,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { DaemonHarness } from "../test-support/daemonHarness";
 import { daemonWarnings, endDaemons, startLinkedDrive } from "../test-support/linkedDrives";
 import { serviceLinkQuery } from "../test-support/serviceLinkQuery";
+import { fuseDrive, needs } from "@quarn/base/test-support";
 
 const KIB = 1024;
 const MIB = 1024 * KIB;
@@ -259,7 +260,7 @@ function rounds(
   }));
 }
 
-describe.skipIf(!existsSync("/dev/fuse"))("two writers of one file on two clients", () => {
+describe("two writers of one file on two clients", needs(fuseDrive), () => {
   it("keep both small rewrites, of a file that was there or that both create", async () => {
     await runRounds([
       ...rounds("tiny", 8, "rewrite", 24, Buffer.from("the file as it was\n")),

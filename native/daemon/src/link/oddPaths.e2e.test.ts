@@ -1,12 +1,13 @@
 // Odd filespace paths on every route that takes one, on a FUSE drive linked to the service and
 // on the plain folder: each is refused at once with 400, the same way on both.
-import { existsSync } from "node:fs";
+
 import { setTimeout as delay } from "node:timers/promises";
 import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DaemonHarness, linkQuery } from "../test-support/daemonHarness";
 import { endDaemons } from "../test-support/linkedDrives";
 import { serviceLinkQuery } from "../test-support/serviceLinkQuery";
+import { fuseDrive, needs } from "@quarn/base/test-support";
 
 const LINK_TIMEOUT_MS = 60_000;
 /** How soon a refusal must come: it waits on nothing. */
@@ -48,7 +49,7 @@ const longPath = `/${"a".repeat(9_999)}`;
 const longName = `/${"n".repeat(256)}`;
 const inQuery = (path: string) => new URLSearchParams({ path }).toString();
 
-describe.skipIf(!existsSync("/dev/fuse"))("odd paths", () => {
+describe("odd paths", needs(fuseDrive), () => {
   it.each<[string, string, string]>([
     ["a pin that climbs out", "PUT", `/pin?${inQuery("/../../etc/passwd")}`],
     ["a pin that climbs out, unencoded", "PUT", "/pin?path=/../../etc/passwd"],

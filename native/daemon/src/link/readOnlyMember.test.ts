@@ -4,7 +4,7 @@
 // with EACCES and nothing is held. This test's event loop serves the mount: only child processes
 // touch it.
 import { execFile } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { AuthorizationException } from "@quarn/filespace-core";
@@ -14,6 +14,7 @@ import { driveOperations } from "../fuse/driveOperations";
 import { mountFuse, type FuseMount } from "../fuse/fuseMount";
 import { WriteBackFileSystem } from "../fuse/writeBack";
 import { Journal } from "../journal/Journal";
+import { fuseDrive, needs } from "@quarn/base/test-support";
 
 const FSNAME = "quarn-test-read-only";
 
@@ -27,7 +28,7 @@ function node(folder: string, code: string): Promise<string> {
   });
 }
 
-describe.skipIf(!existsSync("/dev/fuse"))("a drive of a member with read access alone", () => {
+describe("a drive of a member with read access alone", needs(fuseDrive), () => {
   let stack: MemoryStack;
   let held: WriteBackFileSystem;
   let fuse: FuseMount | undefined;

@@ -4,7 +4,6 @@
 // other has just read it into its caches. The stand-in runs in this process; the drives are
 // written and watched by child processes only.
 import { execFile, spawn } from "node:child_process";
-import { existsSync } from "node:fs";
 import {
   DEMO_MEMBERS,
   seedDemoAccount,
