@@ -89,7 +89,12 @@ async function everyLinkName(count: number) {
       value: first * ASSUMED_ROW_HEIGHT,
     });
     fireEvent.scroll(body);
-    await waitFor(() => expect(drawnRows().map(rowIndexOf)).toContain(first));
+    // Right after a jump the window may hold the visible rows alone; the rows of this step are
+    // all drawn once it has come to rest.
+    const last = Math.min(first + 9, count - 1);
+    await waitFor(() =>
+      expect(drawnRows().map(rowIndexOf)).toEqual(expect.arrayContaining([first, last])),
+    );
     for (const row of drawnRows()) {
       names[rowIndexOf(row)] = row.querySelector("strong")?.textContent;
     }
