@@ -6,6 +6,7 @@ import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { TestSdk } from "../../test-support/TestSdk";
 import { setRootLogger } from "../logging/rootLogger";
 import { FILESPACE_SESSION_IDLE_MS } from "../queries/filespaceQueryKeyRoots";
+import { filespaceSessionsOf } from "./sdkFilespaceSessions";
 import { usePlugFilespaceClient } from "./usePlugFilespaceClient";
 
 const filespaceLogin = vi.fn(() => Promise.resolve({}));
@@ -66,4 +67,19 @@ it("ends the idle delays when the page unmounts, and a later page logs in afresh
   expect(filespaceLogout).not.toHaveBeenCalled();
   (await showReader(false)).unmount();
   expect(filespaceLogin).toHaveBeenCalledTimes(2);
+});
+
+it("ends the migrations' sessions on the SDK with the page as well", async () => {
+  const shown = await showReader(false);
+  const logoutClient = vi.fn(() => Promise.resolve());
+  await filespaceSessionsOf(quarnSdk, "migrations").filespaceSessionRefCount({
+    action: () => Promise.resolve(),
+    clientId: "fs-1",
+    loginClient: () => Promise.resolve({}),
+    logoutClient,
+  });
+  shown.unmount();
+  await act(() => vi.advanceTimersByTimeAsync(FILESPACE_SESSION_IDLE_MS));
+  expect(logoutClient).not.toHaveBeenCalled();
+  expect(filespaceLogout).not.toHaveBeenCalled();
 });

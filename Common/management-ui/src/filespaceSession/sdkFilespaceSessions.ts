@@ -11,21 +11,35 @@ export interface PlugFilespaceCall<R> {
 
 export type PlugFilespaceClient = <R>(call: PlugFilespaceCall<R>) => Promise<R>;
 
-interface SdkSessions {
-  plug: PlugFilespaceClient;
-  sessions: FilespaceSessions;
-  /** The mounted pages that show this SDK. */
-  holders: number;
+/** Who logs in: the screens through their plug, the migrations with logins of their own. */
+export type FilespaceSessionsUser = "screens" | "migrations";
+
+/** Each SDK root's session maps, one a user, so every screen of the page counts the same calls. */
+const bySdk = new WeakMap<object, Map<FilespaceSessionsUser, FilespaceSessions>>();
+/** How many mounted pages show each SDK. */
+const holdersBySdk = new WeakMap<object, number>();
+const plugs = new WeakMap<FilespaceSessions, PlugFilespaceClient>();
+
+/** The filespace sessions that `user` keeps on the SDK; they end with the pages that show it. */
+export function filespaceSessionsOf(quarnSdk: object, user: FilespaceSessionsUser) {
+  let maps = bySdk.get(quarnSdk);
+  if (!maps) {
+    maps = new Map();
+    bySdk.set(quarnSdk, maps);
+  }
+  let sessions = maps.get(user);
+  if (!sessions) {
+    sessions = new FilespaceSessions(getRootLogger());
+    maps.set(user, sessions);
+  }
+  return sessions;
 }
 
-/** One session map per SDK root, so every screen of the page counts the same calls. */
-const bySdk = new WeakMap<QuarnSdkClient, SdkSessions>();
-
-function sessionsOf(quarnSdk: QuarnSdkClient): SdkSessions {
-  let entry = bySdk.get(quarnSdk);
-  if (!entry) {
-    const sessions = new FilespaceSessions(getRootLogger());
-    const plug: PlugFilespaceClient = ({ action, filespaceId, workspaceId }) => {
+export function plugOf(quarnSdk: QuarnSdkClient): PlugFilespaceClient {
+  const sessions = filespaceSessionsOf(quarnSdk, "screens");
+  let plug = plugs.get(sessions);
+  if (!plug) {
+    plug = ({ action, filespaceId, workspaceId }) => {
       const workspace = quarnSdk.workspaceClient(workspaceId);
       return sessions.filespaceSessionRefCount({
         action,
@@ -34,14 +48,9 @@ function sessionsOf(quarnSdk: QuarnSdkClient): SdkSessions {
         logoutClient: () => workspace.filespaceLogout(filespaceId),
       });
     };
-    entry = { plug, sessions, holders: 0 };
-    bySdk.set(quarnSdk, entry);
+    plugs.set(sessions, plug);
   }
-  return entry;
-}
-
-export function plugOf(quarnSdk: QuarnSdkClient): PlugFilespaceClient {
-  return sessionsOf(quarnSdk).plug;
+  return plug;
 }
 
 /**
@@ -50,15 +59,16 @@ export function plugOf(quarnSdk: QuarnSdkClient): PlugFilespaceClient {
  */
 export function useFilespaceSessionsHeld(quarnSdk: QuarnSdkClient): void {
   useEffect(() => {
-    const entry = sessionsOf(quarnSdk);
-    entry.holders += 1;
+    const holders = () => holdersBySdk.get(quarnSdk) ?? 0;
+    holdersBySdk.set(quarnSdk, holders() + 1);
     return () => {
-      entry.holders -= 1;
+      holdersBySdk.set(quarnSdk, holders() - 1);
       // React's development double mount holds them again within the same work.
       queueMicrotask(() => {
-        if (entry.holders > 0 || bySdk.get(quarnSdk) !== entry) return;
+        const maps = bySdk.get(quarnSdk);
+        if (holders() > 0 || !maps) return;
         bySdk.delete(quarnSdk);
-        entry.sessions.dispose();
+        for (const sessions of maps.values()) sessions.dispose();
       });
     };
   }, [quarnSdk]);
