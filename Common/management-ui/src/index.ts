@@ -174,7 +174,8 @@ export { usePartnerUpgradeEligibility } from "./queries/usePartnerUpgradeEligibi
 export { wsFsDeletionReasonEvent } from "./queries/wsFsDeletionReasonEvent";
 
 // Filespace session
-export { FilespaceSessions, type FilespaceSessionCall } from "./filespaceSession/FilespaceSessions";
+export { type FilespaceSessionCall } from "./filespaceSession/FilespaceSessions";
+export { filespaceSessionsOf } from "./filespaceSession/sdkFilespaceSessions";
 export {
   usePlugFilespaceClient,
   type PlugFilespaceCall,

@@ -1,6 +1,6 @@
 import type { QuarnSdkClient } from "@quarn/service-sdk";
 import type { ReactNode } from "react";
-import { QuarnSdkContext } from "../src/providers/sdk/QuarnSdkProvider";
+import { QuarnSdkScope } from "../src/providers/sdk/QuarnSdkProvider";
 
 /** Hands the pieces under test the SDK given, without the provider's start-up. */
 export function TestSdk({
@@ -10,5 +10,5 @@ export function TestSdk({
   quarnSdk: QuarnSdkClient;
   children?: ReactNode;
 }) {
-  return <QuarnSdkContext.Provider value={{ quarnSdk }}>{children}</QuarnSdkContext.Provider>;
+  return <QuarnSdkScope quarnSdk={quarnSdk}>{children}</QuarnSdkScope>;
 }

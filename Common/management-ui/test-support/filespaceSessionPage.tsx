@@ -19,7 +19,7 @@ import { translationResources } from "../src/i18n/translationResources";
 import { setRootLogger } from "../src/logging/rootLogger";
 import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
 import { AuthProviderContext } from "../src/providers/auth/AuthProviderContext";
-import { QuarnSdkContext } from "../src/providers/sdk/QuarnSdkProvider";
+import { TestSdk } from "./TestSdk";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "./standIn";
 import { TestSlots } from "./TestSlots";
 
@@ -190,7 +190,7 @@ export function FilespaceSessionProviders({
   );
   return (
     <QueryClientProvider client={queryClient}>
-      <QuarnSdkContext.Provider value={{ quarnSdk }}>
+      <TestSdk quarnSdk={quarnSdk}>
         <AuthProviderContext.Provider
           value={{
             currentUser: { emailVerified: true } as UserProfile,
@@ -206,7 +206,7 @@ export function FilespaceSessionProviders({
             </ToastServiceProvider>
           </I18nProvider>
         </AuthProviderContext.Provider>
-      </QuarnSdkContext.Provider>
+      </TestSdk>
     </QueryClientProvider>
   );
 }

@@ -3,7 +3,7 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { AuthProviderContext } from "../src/providers/auth/AuthProviderContext";
 import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
-import { QuarnSdkContext } from "../src/providers/sdk/QuarnSdkProvider";
+import { TestSdk } from "./TestSdk";
 import { TestSlots } from "./TestSlots";
 
 /** What the page's providers give the hooks: the query cache, the SDK and the current user. */
@@ -23,11 +23,11 @@ export function hookWrapper({
     return (
       <TestSlots slots={slots}>
         <QueryClientProvider client={queryClient}>
-          <QuarnSdkContext.Provider value={{ quarnSdk }}>
+          <TestSdk quarnSdk={quarnSdk}>
             <AuthProviderContext.Provider value={{ currentUser, isLoadingCurrentUser: false }}>
               {children}
             </AuthProviderContext.Provider>
-          </QuarnSdkContext.Provider>
+          </TestSdk>
         </QueryClientProvider>
       </TestSlots>
     );

@@ -1,4 +1,4 @@
-import { FilespaceSessions, getRootLogger } from "@quarn/management-ui";
+import { filespaceSessionsOf } from "@quarn/management-ui";
 import { bufferToBase64 } from "@quarn/crypto";
 import type { AnyActorRef } from "xstate";
 import { MigrationError } from "./migrationErrors";
@@ -152,9 +152,10 @@ export function workspaceCredentialsLoader(
   };
 }
 
-let sessions: FilespaceSessions | undefined;
-
-/** Runs `action` inside the page's reference-counted session on that filespace. */
+/**
+ * Runs `action` inside the reference-counted session on that filespace that the page keeps for
+ * its migrations.
+ */
 export function withFilespaceSession<R>({
   action,
   filespaceId,
@@ -168,9 +169,8 @@ export function withFilespaceSession<R>({
   quarnSdk: MigrationSdk;
   workspaceId: string;
 }): Promise<R> {
-  sessions ??= new FilespaceSessions(getRootLogger());
   const workspace = quarnSdk.workspaceClient(workspaceId);
-  return sessions.filespaceSessionRefCount({
+  return filespaceSessionsOf(quarnSdk, "migrations").filespaceSessionRefCount({
     action,
     clientId: filespaceId,
     loginClient: () => workspace.filespaceLogin(filespaceId, flags),

@@ -183,3 +183,22 @@ describe("filespaceSessionRefCount", () => {
     expect(loginClient).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("dispose", () => {
+  it("ends the pending idle delays and starts none for calls that end later", async () => {
+    const idle = session("fs-idle");
+    const busy = session("fs-busy");
+    await idle.run(async () => undefined);
+    const action = deferred<void>();
+    const running = busy.run(() => action.promise);
+    await vi.advanceTimersByTimeAsync(0);
+    sessions.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    action.resolve();
+    await running;
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(FILESPACE_SESSION_IDLE_MS);
+    expect(idle.logoutClient).not.toHaveBeenCalled();
+    expect(busy.logoutClient).not.toHaveBeenCalled();
+  });
+});

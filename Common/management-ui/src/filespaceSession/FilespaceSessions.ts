@@ -22,6 +22,7 @@ export interface FilespaceSessionCall<C, R> {
  */
 export class FilespaceSessions {
   private readonly sessions = new Map<string, SessionRecord>();
+  private isDisposed = false;
 
   constructor(private readonly logger: Pick<Logger, "warn" | "error">) {}
 
@@ -62,6 +63,18 @@ export class FilespaceSessions {
     }
   }
 
+  /**
+   * Ends the idle delays with the page that kept them: no idle logout calls into a page that has
+   * gone, and calls that end later start none.
+   */
+  dispose(): void {
+    this.isDisposed = true;
+    for (const record of this.sessions.values()) {
+      clearTimeout(record.timeoutId);
+      record.timeoutId = undefined;
+    }
+  }
+
   private logout(clientId: string, logoutClient: () => Promise<unknown>): void {
     logoutClient().catch((error: unknown) => {
       this.logger.error({ err: error, clientId }, `FSC failed logout: ${clientId}`);
@@ -73,6 +86,7 @@ export class FilespaceSessions {
     clientId: string,
     logoutClient: () => Promise<unknown>,
   ) {
+    if (this.isDisposed) return;
     record.timeoutId = setTimeout(() => {
       record.timeoutId = undefined;
       if (record.activeCalls > 0) {

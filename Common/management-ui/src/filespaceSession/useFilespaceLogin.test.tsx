@@ -14,9 +14,9 @@ import { renderHook, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DEMO, startStandIn, type StandIn } from "../../test-support/standIn";
+import { TestSdk } from "../../test-support/TestSdk";
 import { translationResources } from "../i18n/translationResources";
 import { setRootLogger } from "../logging/rootLogger";
-import { QuarnSdkContext } from "../providers/sdk/QuarnSdkProvider";
 import { useFilespaceLogin } from "./useFilespaceLogin";
 import { usePlugFilespaceClient } from "./usePlugFilespaceClient";
 
@@ -77,14 +77,14 @@ function ToastList() {
 function wrapperFor(sdk: QuarnSdkClient) {
   return function Wrapper({ children }: { children?: ReactNode }) {
     return (
-      <QuarnSdkContext.Provider value={{ quarnSdk: sdk }}>
+      <TestSdk quarnSdk={sdk}>
         <I18nProvider resources={translationResources}>
           <ToastServiceProvider>
             <ToastList />
             {children}
           </ToastServiceProvider>
         </I18nProvider>
-      </QuarnSdkContext.Provider>
+      </TestSdk>
     );
   };
 }

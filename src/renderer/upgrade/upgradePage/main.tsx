@@ -159,7 +159,7 @@ function Frame({ children }: { children?: ReactNode }) {
     <TestSlots slots={{ [InjectionKeys.DesktopIpc]: new DesktopIpcClient(bridge) }}>
       <QueryClientProvider client={createQueryClient()}>
         {/* The one screen that reaches the SDK, the unlocked one, only does so when connecting. */}
-        <TestSdk quarnSdk={null as never}>
+        <TestSdk quarnSdk={{} as never}>
           <ModalService>
             <main>{children}</main>
             <ToastContainer />

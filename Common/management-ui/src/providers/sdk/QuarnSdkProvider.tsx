@@ -4,6 +4,7 @@ import { LoadingBox, translate } from "@quarn/ui-kit";
 import { useDependency } from "../dependencies/useDependency";
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { InjectionKeys } from "../dependencies/InjectionKeys";
+import { useFilespaceSessionsHeld } from "../../filespaceSession/sdkFilespaceSessions";
 import { startSdkBuild, type SdkBuild, type SdkBuildOutcome } from "./sdkBuild";
 
 export interface QuarnSdkContextValue {
@@ -24,6 +25,18 @@ export function SdkLoadingCover() {
   return (
     <LoadingBox alt={text} statusLabel={text} data-testid="loading-sdk" isCoverPage isFullHeight />
   );
+}
+
+/** Hands the page below the SDK given; the filespace sessions it opens end when it unmounts. */
+export function QuarnSdkScope({
+  quarnSdk,
+  children,
+}: {
+  quarnSdk: QuarnSdkClient;
+  children?: ReactNode;
+}) {
+  useFilespaceSessionsHeld(quarnSdk);
+  return <QuarnSdkContext.Provider value={{ quarnSdk }}>{children}</QuarnSdkContext.Provider>;
 }
 
 export interface QuarnSdkProviderProps {
@@ -66,7 +79,5 @@ export function QuarnSdkProvider({
   }, []);
   if (state && "error" in state) throw state.error;
   if (!state) return <SdkLoadingCover />;
-  return (
-    <QuarnSdkContext.Provider value={{ quarnSdk: state.sdk }}>{children}</QuarnSdkContext.Provider>
-  );
+  return <QuarnSdkScope quarnSdk={state.sdk}>{children}</QuarnSdkScope>;
 }

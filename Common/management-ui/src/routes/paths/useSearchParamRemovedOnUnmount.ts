@@ -3,8 +3,9 @@ import { UNSAFE_DataRouterContext, useLocation } from "react-router";
 
 /**
  * Removes the search parameter `name` once its screen unmounts, replacing the history entry,
- * unless the address has moved to another path by then. The removal waits a task, so that an
- * unmount React only rehearses (its development double mount) is taken back by the mount after.
+ * unless the address has moved to another path by then. The removal waits for the end of the
+ * current work (a microtask, which needs no timer to outlive the page), so that an unmount React
+ * only rehearses (its development double mount, in the same work) is taken back by the mount after.
  */
 export function useSearchParamRemovedOnUnmount(name: string) {
   const router = useContext(UNSAFE_DataRouterContext)?.router;
@@ -13,12 +14,15 @@ export function useSearchParamRemovedOnUnmount(name: string) {
   useLayoutEffect(() => {
     shownPath.current = pathname;
   }, [pathname]);
-  const removal = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const removal = useRef<{ isTakenBack: boolean }>(undefined);
   useEffect(() => {
-    clearTimeout(removal.current);
+    if (removal.current) removal.current.isTakenBack = true;
     if (!router) return;
     return () => {
-      removal.current = setTimeout(() => {
+      const thisRemoval = { isTakenBack: false };
+      removal.current = thisRemoval;
+      queueMicrotask(() => {
+        if (thisRemoval.isTakenBack) return;
         const { location } = router.state;
         if (location.pathname !== shownPath.current) return;
         const search = new URLSearchParams(location.search);
@@ -29,7 +33,7 @@ export function useSearchParamRemovedOnUnmount(name: string) {
           { pathname: location.pathname, search: rest ? `?${rest}` : "", hash: location.hash },
           { replace: true, state: location.state as unknown, preventScrollReset: true },
         );
-      }, 0);
+      });
     };
   }, [router, name]);
 }

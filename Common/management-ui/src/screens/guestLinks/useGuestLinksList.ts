@@ -96,7 +96,10 @@ function useListIntoPathWatch({
     // through the filespace session is a chain of promise steps, which would otherwise wait behind
     // the draw that taking the pages in starts. One take serves every change before it.
     let takeTimer: ReturnType<typeof setTimeout> | undefined;
+    let isStopped = false;
     const goOn = (query: Query) => {
+      // A change seen before the stop can come after it.
+      if (isStopped) return;
       const { status, fetchStatus } = query.state;
       const last = lastPageOf(query);
       const hasNext = last !== undefined && nextGuestLinksPageParam(last) !== undefined;
@@ -115,6 +118,7 @@ function useListIntoPathWatch({
     const current = cache.get(listHash);
     if (current) goOn(current);
     return () => {
+      isStopped = true;
       stop();
       clearTimeout(takeTimer);
     };

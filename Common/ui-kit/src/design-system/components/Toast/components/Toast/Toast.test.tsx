@@ -144,6 +144,28 @@ describe("ToastContainer stack", () => {
     expect(service.toasts.map((toast) => toast.id)).toContain("t0");
   });
 
+  test("toasts that share an id are each drawn and timed, and stop their timers when unmounted", () => {
+    const { unmount } = renderToasts();
+    add({ id: "t1", content: { message: "first" } });
+    add({ id: "t2" });
+    advance(1000);
+    add({ id: "t1", content: { message: "again" } });
+    expect(drawnIds()).toEqual(["t1", "t2", "t1"]);
+    expect(vi.getTimerCount()).toBe(6);
+    advance(5000);
+    expect(drawnIds()).toEqual([]);
+    add({ id: "t1" });
+    add({ id: "t1" });
+    add({ id: "t2" });
+    add({ id: "t3" });
+    act(() => service.removeToast("t2"));
+    add({ id: "t1" });
+    act(() => service.removeToast("t3"));
+    add({ id: "t4" });
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   test("with no toasts the container is marked empty and draws nothing", () => {
     const { container } = renderToasts();
     const layer = container.querySelector("[popover='manual']");
