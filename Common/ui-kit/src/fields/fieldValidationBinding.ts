@@ -10,11 +10,17 @@ interface BoundField {
 export function fieldValidationBinding(field: BoundField, id: string) {
   const validationId = `field-validation-${id}`;
   const hasErrors = field.errors.length > 0 && field.isTouched;
+  // A client error's message waits for the field to be left, a server error's shows at once. The
+  // input names the message as its error message only while it shows: a reference to a hidden
+  // message is no error message to assistive technology.
+  const isMessageShown =
+    hasErrors && (!field.isFocused || field.errors.some((error) => error.isServerError === true));
   return {
     hasErrors,
     ariaProps: {
       "aria-describedby": validationId,
-      ...(hasErrors ? { "aria-errormessage": validationId, "aria-invalid": true } : {}),
+      ...(hasErrors ? { "aria-invalid": true } : {}),
+      ...(isMessageShown ? { "aria-errormessage": validationId } : {}),
     },
     validationProps: {
       id: validationId,

@@ -34,7 +34,7 @@ describe("text fields", () => {
       code: "errorValidating",
     },
   ])(
-    "errors are linked once the field is focused, and the message shows after blur: $case",
+    "the field is invalid once focused, and its message shows and is linked after blur: $case",
     async ({ validator, code }) => {
       render(
         <FormRoot>
@@ -59,10 +59,11 @@ describe("text fields", () => {
       expect(input).not.toHaveAttribute("aria-errormessage");
       await user.click(input);
       expect(input).toHaveAttribute("aria-invalid", "true");
-      expect(input).toHaveAttribute("aria-errormessage", "field-validation-email");
       expect(screen.getByTestId("field-error-client-error")).toHaveAttribute("aria-hidden", "true");
+      expect(input).not.toHaveAttribute("aria-errormessage");
       await user.tab();
       expect(screen.getByTestId("field-error-client-error")).not.toHaveAttribute("aria-hidden");
+      expect(input).toHaveAttribute("aria-errormessage", "field-validation-email");
     },
   );
 
