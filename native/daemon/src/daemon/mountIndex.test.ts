@@ -106,9 +106,7 @@ describe("counts kept from file-system events", () => {
 
   it("follows new, changed, moved and removed files and folders", async () => {
     const folder = join(temporaryFolder("quarn-mount-"), "mount");
-    // An upload of a byte a second keeps what is written pending for the whole test: at the
-    // ordinary rate it is sent before a busy machine gets to ask.
-    const daemon = await mountedOn(folder, { daemon: { uploadBytesPerSecond: 1 } });
+    const daemon = await mountedOn(folder);
     daemons.push(daemon);
     const size = () => fsSize(daemon);
     const dirty = async () =>
@@ -119,7 +117,8 @@ describe("counts kept from file-system events", () => {
     writeFileSync(join(folder, "a", "b", "c", "deep.bin"), Buffer.alloc(700));
     writeFileSync(join(folder, "a", "top.bin"), Buffer.alloc(300));
     await eventually(size, (bytes) => bytes === 1000);
-    expect(await dirty()).toBeGreaterThan(0);
+    // The plain folder is not synced: nothing it holds counts as still to upload.
+    expect(await dirty()).toBe(0);
 
     writeFileSync(join(folder, "a", "top.bin"), Buffer.alloc(500));
     await eventually(size, (bytes) => bytes === 1200);

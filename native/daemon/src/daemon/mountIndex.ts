@@ -65,7 +65,7 @@ export class MountIndex {
 
   constructor(
     private readonly root: string,
-    private readonly listener: MountIndexListener,
+    private readonly listener: MountIndexListener | null,
     private readonly logger: Logger,
     { maxPendingEvents = MAX_PENDING_EVENTS }: MountIndexOptions = {},
   ) {
@@ -183,7 +183,7 @@ export class MountIndex {
     this.totalBytes += size - (known && !known.folder ? known.size : 0);
     this.entries.set(key, { folder, size, mtimeMs: stats.mtimeMs });
     if (!known || known.folder !== folder) this.childrenOf(parentKey(key)).add(key);
-    if (isFile) this.listener.fileSeen(key, size, stats.mtimeMs, firstLook);
+    if (isFile) this.listener?.fileSeen(key, size, stats.mtimeMs, firstLook);
     return folder;
   }
 
@@ -209,7 +209,7 @@ export class MountIndex {
         this.watchers.delete(next);
       } else {
         this.totalBytes -= entry.size;
-        this.listener.fileGone(next);
+        this.listener?.fileGone(next);
       }
     }
   }
