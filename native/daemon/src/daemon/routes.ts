@@ -6,6 +6,7 @@ import {
   type OperationName,
   type WireOperation,
 } from "../wire";
+import { resetPooledConnections } from "./connections";
 import type { Daemon } from "./Daemon";
 import {
   badRequest,
@@ -189,7 +190,14 @@ const HANDLERS: { [O in OperationName]: OperationHandler<O> } = {
     filespace.teamCache.preHydrate(await filespace.tree().walk(path));
     return undefined;
   },
-  resetObjectStoreConnections: ({ logger }) => void logger.info("Object-store connections reset"),
+  resetObjectStoreConnections: ({ logger }) => {
+    // The pooled connections close in the background, once the requests on them have ended.
+    void resetPooledConnections().catch((error: Error) =>
+      logger.warn({ error: error.message }, "Pooled connections did not close cleanly"),
+    );
+    logger.info("Object-store connections reset");
+    return undefined;
+  },
 };
 
 const ROUTES: readonly Route[] = OPERATION_NAMES.map((operation) => ({
