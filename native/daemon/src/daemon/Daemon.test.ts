@@ -181,13 +181,15 @@ describe("entries of the mounted filespace", () => {
     ]);
   });
 
-  it("publishes an existing entry and refuses a missing one", async () => {
+  it("publishes nothing from a filespace linked without the service, and says so", async () => {
     const daemon = await start();
     const mountPoint = await linkAndMount(daemon);
     writeFileSync(join(mountPoint, "p.txt"), "x");
     const query = { dataStoreName: "store", objectKey: "key" };
-    expect((await daemon.request("PUT", "publish", { path: "/p.txt", ...query })).status).toBe(200);
-    expect((await daemon.request("PUT", "publish", { path: "/q.txt", ...query })).status).toBe(404);
+    expect(await daemon.request("PUT", "publish", { path: "/p.txt", ...query })).toMatchObject({
+      status: 409,
+      body: { message: "Publishing needs a link to the service" },
+    });
     expect((await daemon.request("PUT", "publish", { path: "/p.txt" })).status).toBe(400);
   });
 });

@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { statfs } from "node:fs/promises";
 import { join } from "node:path";
 import { setImmediate } from "node:timers/promises";
+import type { DataStoreService } from "@quarn/filespace-core";
 import type { Logger } from "pino";
 import { readStateFile, writeStateFile } from "../stateFile";
 import type { ChangeClock } from "../fuse/changeClock";
@@ -65,6 +66,8 @@ export interface CoreLink {
   clock: ChangeClock;
   /** Where the core's object store is read through, kept on disk. */
   blockCache?: BlockCache;
+  /** The filespace's data stores, which a file is published to. */
+  dataStores?: () => Pick<DataStoreService, "putObject">;
 }
 
 /** One linked filespace: its drive, cache, pins, upload and settings in force. */

@@ -19,6 +19,7 @@ import {
   type Answer,
 } from "./http";
 import { decodeUrlSegments, fsPathText, parseFsPath } from "./paths";
+import { publishFile } from "./publish";
 import type { SettingScope } from "./settings";
 import type { FileTree, TreeEntry } from "./tree";
 
@@ -165,11 +166,25 @@ const HANDLERS: { [O in OperationName]: OperationHandler<O> } = {
   getPinnedEntries: ({ daemon }) =>
     json({ pinnedEntries: daemon.linked().pinsIfMounted()?.pinnedEntries() ?? [] }),
   publish: async ({ query, daemon, logger }) => {
-    const path = parseFsPath(requiredParam(query, "path"));
-    const dataStoreName = requiredParam(query, "dataStoreName");
-    const objectKey = requiredParam(query, "objectKey");
-    await daemon.linked().tree().stat(path);
-    logger.info({ path: fsPathText(path), dataStoreName, objectKey }, "Published");
+    const request = {
+      path: parseFsPath(requiredParam(query, "path")),
+      dataStoreName: requiredParam(query, "dataStoreName"),
+      objectKey: requiredParam(query, "objectKey"),
+    };
+    const filespace = daemon.linked();
+    const dataStores = filespace.core?.dataStores?.();
+    if (!filespace.core || !dataStores) {
+      throw conflict("Publishing needs a link to the service");
+    }
+    if (filespace.mountKind === "folder") {
+      throw conflict(
+        "The drive is a plain folder that is not synced: nothing is published from it",
+      );
+    }
+    const tree = filespace.tree();
+    await publishFile({ tree, fileSystem: filespace.core.fileSystem, dataStores }, request);
+    const { dataStoreName, objectKey } = request;
+    logger.info({ path: fsPathText(request.path), dataStoreName, objectKey }, "Published");
     return undefined;
   },
   setGlobalConfig: setConfig("global"),
