@@ -13,7 +13,7 @@ import {
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HttpError } from "./http";
 import { parseFsPath } from "./paths";
-import { publishFile, type PublishSource } from "./publish";
+import { publishedFile, publishFile, type PublishSource } from "./publish";
 import { folderTree } from "./tree";
 
 let root: string;
@@ -67,16 +67,19 @@ const request = (path: string) => ({
   objectKey: "out/report.bin",
 });
 
+/** Publishes the file at `path` of the folder, as the daemon's route does. */
+async function publish(source: PublishSource, path: string): Promise<void> {
+  const file = await publishedFile(folderTree(root), parseFsPath(path));
+  await publishFile(source, file, request(path));
+}
+
 describe("publishing a file", () => {
   it("streams the file's bytes into the data store under the object key", async () => {
     const data = Buffer.from(Array.from({ length: 9 * 1024 * 1024 + 5 }, (_, i) => i % 253));
     writeFileSync(join(root, "report.bin"), data);
     const { fileSystem, reads } = folderFileSystem();
     const store = dataStore();
-    await publishFile(
-      { tree: folderTree(root), fileSystem, dataStores: store.dataStores },
-      request("/report.bin"),
-    );
+    await publish({ fileSystem, dataStores: store.dataStores }, "/report.bin");
     expect(store.objects.get("media/out/report.bin")?.equals(data)).toBe(true);
     expect(reads.bytes).toBe(data.length);
   });
@@ -85,9 +88,8 @@ describe("publishing a file", () => {
     writeFileSync(join(root, "big.bin"), Buffer.alloc(20 * 1024 * 1024, 1));
     const { fileSystem, reads } = folderFileSystem();
     let readBeforeTaking = -1;
-    await publishFile(
+    await publish(
       {
-        tree: folderTree(root),
         fileSystem,
         dataStores: {
           async putObject(_name, _key, body) {
@@ -98,7 +100,7 @@ describe("publishing a file", () => {
           },
         },
       },
-      request("/big.bin"),
+      "/big.bin",
     );
     expect(readBeforeTaking).toBe(0);
     expect(reads.bytes).toBeLessThanOrEqual(4 * 1024 * 1024);
@@ -138,10 +140,8 @@ describe("publishing a file", () => {
   ])("answers %s with its error", async (_name, refusal, path, status, message) => {
     mkdirSync(join(root, "folder"));
     writeFileSync(join(root, "report.bin"), "x");
-    const failure = publishFile(
-      { tree: folderTree(root), ...folderFileSystem(), dataStores: dataStore(refusal).dataStores },
-      request(path),
-    );
+    const { fileSystem } = folderFileSystem();
+    const failure = publish({ fileSystem, dataStores: dataStore(refusal).dataStores }, path);
     await expect(failure).rejects.toBeInstanceOf(HttpError);
     await expect(failure).rejects.toMatchObject({
       status,

@@ -12,13 +12,12 @@ import {
 } from "@quarn/filespace-core";
 import { badRequest, conflict, HttpError, notFound } from "./http";
 import { fsPathText, type FsPath } from "./paths";
-import type { FileTree } from "./tree";
+import type { FileTree, TreeEntry } from "./tree";
 
 /** How much of the file is read from the core for each piece of the upload. */
 const PIECE_BYTES = 4 * 1024 * 1024;
 
 export interface PublishSource {
-  tree: FileTree;
   fileSystem: Pick<FileSystem, "resolve" | "readFile">;
   dataStores: Pick<DataStoreService, "putObject">;
 }
@@ -29,16 +28,25 @@ export interface PublishRequest {
   objectKey: string;
 }
 
-export async function publishFile(source: PublishSource, request: PublishRequest): Promise<void> {
-  const entry = await source.tree.stat(request.path);
+/** The file a publish names; a folder, or anything else but a file, is refused. */
+export async function publishedFile(tree: FileTree, path: FsPath): Promise<TreeEntry> {
+  const entry = await tree.stat(path);
   if (entry.type === "directory") {
     throw badRequest("The path is a folder: only a file is published");
   }
   if (entry.type !== "file") throw badRequest("The path is not a file");
-  const { key } = await source.fileSystem.resolve(fsPathText(request.path));
-  const body = fileStream(source.fileSystem, key, entry.size);
+  return entry;
+}
+
+export async function publishFile(
+  source: PublishSource,
+  file: TreeEntry,
+  request: PublishRequest,
+): Promise<void> {
+  const { key } = await source.fileSystem.resolve(fsPathText(file.path));
+  const body = fileStream(source.fileSystem, key, file.size);
   try {
-    await source.dataStores.putObject(request.dataStoreName, request.objectKey, body, entry.size);
+    await source.dataStores.putObject(request.dataStoreName, request.objectKey, body, file.size);
   } catch (error) {
     throw publishRefusal(error);
   }

@@ -19,7 +19,7 @@ import {
   type Answer,
 } from "./http";
 import { decodeUrlSegments, fsPathText, parseFsPath } from "./paths";
-import { publishFile } from "./publish";
+import { publishedFile, publishFile } from "./publish";
 import type { SettingScope } from "./settings";
 import type { FileTree, TreeEntry } from "./tree";
 
@@ -172,6 +172,7 @@ const HANDLERS: { [O in OperationName]: OperationHandler<O> } = {
       objectKey: requiredParam(query, "objectKey"),
     };
     const filespace = daemon.linked();
+    const file = await publishedFile(filespace.tree(), request.path);
     const dataStores = filespace.core?.dataStores?.();
     if (!filespace.core || !dataStores) {
       throw conflict("Publishing needs a link to the service");
@@ -181,8 +182,7 @@ const HANDLERS: { [O in OperationName]: OperationHandler<O> } = {
         "The drive is a plain folder that is not synced: nothing is published from it",
       );
     }
-    const tree = filespace.tree();
-    await publishFile({ tree, fileSystem: filespace.core.fileSystem, dataStores }, request);
+    await publishFile({ fileSystem: filespace.core.fileSystem, dataStores }, file, request);
     const { dataStoreName, objectKey } = request;
     logger.info({ path: fsPathText(request.path), dataStoreName, objectKey }, "Published");
     return undefined;
