@@ -172,7 +172,7 @@ export class Filespace {
     const restored = this.pinManager?.restore(this.readPins());
     // The plain folder is indexed for its figures; nothing in it is uploaded.
     if (drive.kind === "folder" && !this.allSnapshots) {
-      this.index = new MountIndex(mountPoint, null, this.options.logger);
+      this.index = new MountIndex(mountPoint, this.options.logger);
     }
     await restored;
   }
