@@ -77,9 +77,13 @@ export const testSettingsSchema = z
         serviceState: z.enum(["connected", "not connected", "deactivated"]).optional(),
         objectStoreState: z.enum(["connected", "not connected", "deactivated"]).optional(),
         linkDurationMs: z.number().int().min(0).optional(),
-        uploadBytesPerSecond: z.number().int().min(1).optional(),
         preloaderStepMs: z.number().int().min(1).optional(),
         pageSize: z.number().int().min(512).optional(),
+        /**
+         * Whether a link whose rendezvous address names no service stands alone with a plain
+         * folder; under test settings it does unless this is false. Outside tests it never does.
+         */
+        linkWithoutService: z.boolean().optional(),
         /** "folder" keeps every drive a plain folder, as where FUSE is not at hand. */
         drive: z.enum(["folder"]).optional(),
         /** The log's rotation size in the writer's units ("50M", "10K"); read at start. */
@@ -120,6 +124,14 @@ export const testSettingsSchema = z
   .strict();
 
 export type TestSettings = z.infer<typeof testSettingsSchema>;
+
+/** See `daemon.linkWithoutService`. */
+export function linksWithoutService(
+  settings: TestSettings,
+  env: NodeJS.ProcessEnv = process.env,
+): boolean {
+  return Boolean(env[TEST_SETTINGS_ENV]) && settings.daemon?.linkWithoutService !== false;
+}
 
 export class TestSettingsError extends Error {
   override name = "TestSettingsError";

@@ -61,6 +61,13 @@ export interface DataStoreService {
     options?: { limit?: number; cursor?: Uint8Array },
   ): Promise<{ items: LinkedFileRef[]; nextCursor?: Uint8Array }>;
   listObjects(name: string, options?: ListObjectsOptions): Promise<ListObjectsResult>;
+  /** Puts an object of `size` bytes, read from `body` as it goes, into an S3 data store's bucket. */
+  putObject(
+    name: string,
+    objectKey: string,
+    body: ReadableStream<Uint8Array>,
+    size: number,
+  ): Promise<void>;
 }
 
 /** The store when it is an S3 data store; the refusal names what it is instead. */
@@ -193,21 +200,7 @@ class DataStoreServiceImpl implements DataStoreService {
     if (limit < 1 || limit > DataStoreListLimits.MAX_OBJECTS_PAGE) {
       throw new InvalidArgumentException("Limit must be between 1 and 1000");
     }
-    const secretKey = await decryptSecretKey(store, this.c.tuple, this.c.adminCrypto);
-    const endpointOverride = store.endpointOverride || undefined;
-    const objectStore = new S3Store(
-      {
-        provider: endpointOverride ? "other" : "aws",
-        credentials: { kind: "Iam", accessKey: store.accessKey ?? "", secretKey },
-        httpScheme: store.httpScheme,
-        region: store.region || undefined,
-        endpointOverride,
-        setLocationConstraint: false,
-        useVirtualAddressing: store.useVirtualAddressing ?? false,
-        storageClass: "",
-      },
-      { log: getRootLogger() },
-    );
+    const objectStore = await this.openBucket(store);
     try {
       const listing = await objectStore.listObjects(store.bucketName ?? "", {
         delimiter: "/",
@@ -228,6 +221,41 @@ class DataStoreServiceImpl implements DataStoreService {
     } finally {
       objectStore.stop();
     }
+  }
+
+  async putObject(
+    name: string,
+    objectKey: string,
+    body: ReadableStream<Uint8Array>,
+    size: number,
+  ): Promise<void> {
+    const normal = await this.begin(name);
+    const store = requireS3(normal, await this.admin(() => this.getExisting(normal)));
+    const objectStore = await this.openBucket(store);
+    try {
+      await objectStore.putObjectStream(store.bucketName ?? "", objectKey, body, size);
+    } finally {
+      objectStore.stop();
+    }
+  }
+
+  /** The data store's bucket, reached with its secret key as the administrators hold it. */
+  private async openBucket(store: S3Internal): Promise<S3Store> {
+    const secretKey = await decryptSecretKey(store, this.c.tuple, this.c.adminCrypto);
+    const endpointOverride = store.endpointOverride || undefined;
+    return new S3Store(
+      {
+        provider: endpointOverride ? "other" : "aws",
+        credentials: { kind: "Iam", accessKey: store.accessKey ?? "", secretKey },
+        httpScheme: store.httpScheme,
+        region: store.region || undefined,
+        endpointOverride,
+        setLocationConstraint: false,
+        useVirtualAddressing: store.useVirtualAddressing ?? false,
+        storageClass: "",
+      },
+      { log: getRootLogger() },
+    );
   }
 
   private async getExisting(name: string): Promise<InternalDataStoreInfo> {

@@ -17,6 +17,7 @@ import {
   InvalidRegionException,
 } from "../errors/fileSystemErrors";
 import { ExternalFileKind } from "../externalFiles/externalFileTypes";
+import { BucketNotFoundException } from "../stores/objectStoreErrors";
 import { S3Store, createS3Store } from "../stores/s3/S3Store";
 import { HttpScheme } from "../utils/formatConstants";
 import { DataStoreKind, type S3DataStoreParams } from "./dataStoreTypes";
@@ -408,5 +409,69 @@ describe("browsing and linked files", () => {
     for await (const ref of await f.dataStores.listExternalFiles("web")) walked.push(ref);
     expect(walked.map((ref) => ref.type)).toEqual(["file", "file", "file"]);
     expect(walked.map((ref) => ref.linkId).sort()).toEqual(created.map((key) => key.linkId).sort());
+  });
+});
+
+describe("putting an object into a data store", () => {
+  /** `size` bytes in pieces of 64 KiB, made as they are read. */
+  const streamOf = (size: number) => {
+    let sent = 0;
+    return new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= size) return controller.close();
+        const piece = new Uint8Array(Math.min(65_536, size - sent)).map((_, i) => (sent + i) % 251);
+        sent += piece.length;
+        controller.enqueue(piece);
+      },
+    });
+  };
+
+  test("streams the object into the store's bucket, where it reads back equal", async () => {
+    await f.dataStores.add("s", s3());
+    const size = 300_000;
+    await f.dataStores.putObject("s", "published/report.bin", streamOf(size), size);
+    const bucket = createS3Store(
+      {
+        provider: "minio",
+        credentials: { kind: "Iam", accessKey: KEYS.accessKeyId, secretKey: SECRET },
+        httpScheme: HttpScheme.HTTP,
+        endpointOverride: service.objectStore.endpoint,
+        setLocationConstraint: false,
+        useVirtualAddressing: false,
+        storageClass: "standard",
+      },
+      undefined,
+      { log: memoryLogger().logger },
+    );
+    const read = await bucket.getObject("linked", "published/report.bin", 0, size);
+    expect(read).toEqual(Uint8Array.from({ length: size }, (_, i) => i % 251));
+    await bucket.deleteObject("linked", "published/report.bin");
+  });
+
+  test.each<[string, () => Promise<unknown>, Error]>([
+    [
+      "an unknown data store",
+      () => f.dataStores.putObject("nowhere", "k", streamOf(1), 1),
+      new DataStoreNotFoundException("Data store does not exist: nowhere"),
+    ],
+    [
+      "an HTTP-link data store",
+      async () => {
+        await f.dataStores.add("h", { kind: DataStoreKind.HTTP_LINK });
+        return f.dataStores.putObject("h", "k", streamOf(1), 1);
+      },
+      new DataStoreInvalidTypeException(
+        "Data store 'h' must be an S3 data store, got: HttpLinkDataStore",
+      ),
+    ],
+  ])("refuses %s", async (_name, put, error) => {
+    await expect(put()).rejects.toThrow(error);
+  });
+
+  test("fails with the store's refusal when its bucket does not exist", async () => {
+    await f.dataStores.add("gone", s3({ bucketName: "no-such-bucket" }));
+    await expect(f.dataStores.putObject("gone", "k", streamOf(10), 10)).rejects.toThrow(
+      BucketNotFoundException,
+    );
   });
 });

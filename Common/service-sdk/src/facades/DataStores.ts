@@ -11,7 +11,8 @@ import type { SdkLogger } from "../telemetry/SdkLogger";
 import { dataStoreRetryOptions } from "./dataStoreRetryOptions";
 import { toExternalFileEntry, type ExternalFileEntry } from "./externalFileEntry";
 
-export type CoreDataStores = Omit<DataStoreService, "get">;
+// Only the daemon puts objects into a data store; the screens browse and link.
+export type CoreDataStores = Omit<DataStoreService, "get" | "putObject">;
 
 /** The engine lists at most this many linked files a page; a larger ask gets pages of this size. */
 export const LINKED_FILES_PAGE_MAX = 1000;

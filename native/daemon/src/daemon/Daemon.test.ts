@@ -59,8 +59,8 @@ function allFilesBelow(folder: string): string[] {
 }
 
 describe("link, mount and upload", () => {
-  it("mounts a real folder whose new files drain as remaining upload, then unlinks", async () => {
-    const daemon = await start({ settings: { daemon: { uploadBytesPerSecond: 100_000 } } });
+  it("mounts a plain folder that counts its files but nothing as to upload, then unlinks", async () => {
+    const daemon = await start();
     const mountPoint = await linkAndMount(daemon);
     expect(mountPoint).toBe(join(daemon.home, "Quarn", "media"));
     const status = (await daemon.request("GET", "app/status")).body;
@@ -74,12 +74,13 @@ describe("link, mount and upload", () => {
     });
 
     writeFileSync(join(mountPoint, "report.bin"), Buffer.alloc(60_000, 1));
-    const dirty = async () =>
-      ((await daemon.request("GET", "cache/info")).body as { dirtyBytes: number }).dirtyBytes;
-    const first = await dirty();
-    expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThanOrEqual(60_000);
-    await eventually(dirty, (bytes) => bytes === 0, 5000);
+    await eventually(
+      async () => (await daemon.request("GET", "app/fsSize")).body,
+      (size) => (size as { data: number }).data === 60_000,
+    );
+    // Nothing takes the folder's files to the service: none is shown as on its way there.
+    const cache = await daemon.request("GET", "cache/info");
+    expect(cache.body).toMatchObject({ dirtyBytes: 0 });
 
     const listing = await daemon.request("GET", "files");
     expect(listing.body).toEqual([
@@ -94,62 +95,6 @@ describe("link, mount and upload", () => {
       clientState: { state: "Unlinked", details: "" },
     });
     expect(existsSync(join(mountPoint, "report.bin"))).toBe(true);
-  });
-
-  it("drains no faster than the upload rate limit", async () => {
-    const daemon = await start();
-    const mountPoint = await linkAndMount(daemon);
-    await daemon.request("PUT", "config/local", { "ObjectScheduler.MaxUploadRate": "50000" });
-    writeFileSync(join(mountPoint, "big.bin"), Buffer.alloc(200_000, 2));
-    const dirty = async () =>
-      ((await daemon.request("GET", "cache/info")).body as { dirtyBytes: number }).dirtyBytes;
-    const first = await dirty();
-    expect(first).toBeGreaterThan(150_000);
-    const started = Date.now();
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    const remaining = await dirty();
-    const allowed = (50_000 * (Date.now() - started)) / 1000 + 10_000;
-    expect(remaining).toBeLessThan(first);
-    expect(remaining).toBeGreaterThanOrEqual(first - allowed);
-  });
-
-  it("goes on with the remaining upload after the daemon is killed", async () => {
-    const dirty = async (daemon: DaemonHarness) =>
-      ((await daemon.request("GET", "cache/info")).body as { dirtyBytes: number }).dirtyBytes;
-    const rate = 50_000;
-    const first = await start({ settings: { daemon: { uploadBytesPerSecond: rate } } });
-    const mountPoint = await linkAndMount(first);
-    writeFileSync(join(mountPoint, "big.bin"), Buffer.alloc(200_000, 3));
-    await eventually(
-      () => dirty(first),
-      (bytes) => bytes > 0 && bytes < 100_000,
-    );
-    // The upload stalls, here and after the restart, so that what is left stays put.
-    first.setSettings({ daemon: { uploadBytesPerSecond: 1 } });
-    const left = await dirty(first);
-    first.process.kill("SIGKILL");
-    expect((await first.exited).signal).toBe("SIGKILL");
-    // Written while no daemon runs: still to upload.
-    writeFileSync(join(mountPoint, "while-down.bin"), Buffer.alloc(30_000, 4));
-
-    const second = await start({
-      home: first.home,
-      instanceId: first.instanceId,
-      settings: { daemon: { uploadBytesPerSecond: 1 } },
-    });
-    expect(await linkAndMount(second)).toBe(mountPoint);
-    const after = await eventually(
-      () => dirty(second),
-      (bytes) => bytes >= left + 30_000 - 100,
-    );
-    // The journal follows the upload closely: at most about a second of it is sent again, far
-    // less than the whole file.
-    expect(after).toBeLessThanOrEqual(left + 30_000 + rate);
-    second.setSettings({ daemon: { uploadBytesPerSecond: 100_000_000 } });
-    await eventually(
-      () => dirty(second),
-      (bytes) => bytes === 0,
-    );
   });
 
   it("sweeps at the next link what writes cut short by kill -9 left, and keeps fresh ones", async () => {
@@ -287,13 +232,15 @@ describe("entries of the mounted filespace", () => {
     ]);
   });
 
-  it("publishes an existing entry and refuses a missing one", async () => {
+  it("publishes nothing from a filespace linked without the service, and says so", async () => {
     const daemon = await start();
     const mountPoint = await linkAndMount(daemon);
     writeFileSync(join(mountPoint, "p.txt"), "x");
     const query = { dataStoreName: "store", objectKey: "key" };
-    expect((await daemon.request("PUT", "publish", { path: "/p.txt", ...query })).status).toBe(200);
-    expect((await daemon.request("PUT", "publish", { path: "/q.txt", ...query })).status).toBe(404);
+    expect(await daemon.request("PUT", "publish", { path: "/p.txt", ...query })).toMatchObject({
+      status: 409,
+      body: { message: "Publishing needs a link to the service" },
+    });
     expect((await daemon.request("PUT", "publish", { path: "/p.txt" })).status).toBe(400);
   });
 });
@@ -305,6 +252,14 @@ describe("link failures", () => {
     ["a common key that is no Base64", {}, { unencryptedWorkspaceCommonKey: "%%%" }, "5:"],
     ["a private key that is no PEM", {}, { unencryptedPrivateKey: "aGVsbG8=" }, "5:"],
     ["no access token", {}, { workspaceAccessToken: "" }, "9:"],
+    ...["203.0.113.10", "", "ftp://203.0.113.10/"].map(
+      (rendezvousAddress): [string, TestSettings, Record<string, string>, string] => [
+        `the rendezvous address "${rendezvousAddress}", which names no service`,
+        { daemon: { linkWithoutService: false } },
+        { rendezvousAddress },
+        "8:The rendezvous address names no service",
+      ],
+    ),
   ])("reports %s in clientState.details", async (_name, settings, overrides, details) => {
     const daemon = await start({ settings });
     const reply = await daemon.request("PUT", "app/link", linkQuery(overrides));
@@ -433,6 +388,25 @@ describe("mount failures", () => {
     await daemon.request("PUT", "app/unlink");
     expect(readdirSync(folder)).toEqual([".quarn_mount"]);
     expect(readFileSync(join(folder, ".quarn_mount"), "utf8")).toBe("fs-1");
+  });
+
+  it("keeps a link whose own mount fails, and shows the failure in the apply status and the log", async () => {
+    const daemon = await start({ settings: { faults: { mountFailure: true } } });
+    const { noMount: _mounted, ...query } = linkQuery();
+    expect((await daemon.request("PUT", "app/link", query)).status).toBe(200);
+    expect((await daemon.request("GET", "app/status")).body).toMatchObject({
+      mountPoint: null,
+      clientState: { state: "Linked", details: "" },
+    });
+    expect(await applyStatusOf(daemon, mountKey)).toMatchObject({
+      errorCode: "filesystem.mount.failed",
+      applyError: expect.stringContaining("the mount was refused"),
+    });
+    const log = join(daemon.dataFolder, `daemon_${daemon.instanceId}.log`);
+    await eventually(
+      async () => (existsSync(log) ? readFileSync(log, "utf8") : ""),
+      (text) => text.includes("Mount after link failed") && text.includes("the mount was refused"),
+    );
   });
 
   it("clears the mount failure once a usable mount point mounts", async () => {

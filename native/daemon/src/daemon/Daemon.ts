@@ -15,8 +15,8 @@ import { setTimeout as sleep } from "node:timers/promises";
 import type { Logger } from "pino";
 import { sweepTemporaryFiles, writeStateFile } from "../stateFile";
 import { clearStaleMounts } from "../fuse/fuseMount";
-import { mountDrive } from "../fuse/mountDrive";
-import type { TestSettings } from "../testSettings";
+import { mountDrive, type Drive } from "../fuse/mountDrive";
+import { linksWithoutService, type TestSettings } from "../testSettings";
 import { Filespace } from "./Filespace";
 import { badRequest, conflict, flagParam, HttpError, requiredParam } from "./http";
 import {
@@ -151,6 +151,10 @@ export class Daemon {
     // Snapshots are served by no core file system: such a link stays a folder.
     const withService = !allSnapshots && isServiceAddress(rendezvousAddress);
     try {
+      if (!allSnapshots && !withService && !linksWithoutService(this.testSettings())) {
+        // Linked without a service, the drive would be a folder that nothing syncs.
+        throw new LinkFailure("8:The rendezvous address names no service");
+      }
       const credentials = checkCredentials(query);
       const filespace = this.openFilespace(filespaceId, query, allSnapshots);
       if (withService) {
@@ -171,7 +175,10 @@ export class Daemon {
       throw new HttpError(500, `Link failed: ${details}`);
     }
     if (!flagParam(query, "noMount")) {
-      await this.mount(new URLSearchParams()).catch(() => undefined);
+      // The link stands without its drive: the failure shows in the apply status and the log.
+      await this.mount(new URLSearchParams()).catch((error: Error) =>
+        this.logger.error({ error: error.message }, "Mount after link failed"),
+      );
     }
   }
 
@@ -276,27 +283,28 @@ export class Daemon {
       : filespace.settings.effective(key) || filespace.settings.evalDefault(key);
     // A dead drive there would fail every look at the folder.
     await this.clearStaleMounts(mountPoint);
+    let drive: Drive;
     try {
       if (this.testSettings().faults?.mountFailure) throw new Error("the mount was refused");
       this.prepareMountFolder(mountPoint);
+      drive = await mountDrive({
+        mountPoint,
+        fileSystem:
+          this.testSettings().daemon?.drive === "folder"
+            ? null
+            : (filespace.core?.fileSystem ?? null),
+        writable: () => filespace.core?.writable() ?? false,
+        space: () => filespace.driveSpace(),
+        clock: filespace.core?.clock,
+        fsname: driveSource(this.layout),
+        logger: this.logger,
+      });
     } catch (error) {
       const message = `Failed to mount at ${mountPoint}: ${(error as Error).message}`;
       filespace.mountFailed(key, message);
-      this.logger.warn({ mountPoint }, "Mount failed");
+      this.logger.warn({ mountPoint, error: (error as Error).message }, "Mount failed");
       throw new HttpError(500, message);
     }
-    const drive = await mountDrive({
-      mountPoint,
-      fileSystem:
-        this.testSettings().daemon?.drive === "folder"
-          ? null
-          : (filespace.core?.fileSystem ?? null),
-      writable: () => filespace.core?.writable() ?? false,
-      space: () => filespace.driveSpace(),
-      clock: filespace.core?.clock,
-      fsname: driveSource(this.layout),
-      logger: this.logger,
-    });
     await filespace.mounted(mountPoint, key, drive);
     this.logger.info({ mountPoint, mountType, mountKind: drive.kind }, "Mounted");
   }

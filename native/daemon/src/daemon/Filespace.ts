@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { statfs } from "node:fs/promises";
 import { join } from "node:path";
 import { setImmediate } from "node:timers/promises";
+import type { DataStoreService } from "@quarn/filespace-core";
 import type { Logger } from "pino";
 import { readStateFile, writeStateFile } from "../stateFile";
 import type { ChangeClock } from "../fuse/changeClock";
@@ -14,7 +15,7 @@ import { corePinReader } from "../cache/corePinReader";
 import { CacheModel, type DataCache } from "./cache";
 import { CoreTree } from "./coreTree";
 import { conflict } from "./http";
-import { PINS_FILE, platformMountPointKey, UPLOAD_JOURNAL_FILE } from "./layout";
+import { PINS_FILE, platformMountPointKey } from "./layout";
 import { logDamagedStateFile } from "./log";
 import { MountIndex } from "./mountIndex";
 import { fsPathText } from "./paths";
@@ -22,12 +23,9 @@ import { PinManager } from "./pins";
 import { needsRestart, SETTINGS_CATALOGUE, type SettingsStore } from "./settings";
 import { TeamCache } from "./teamCache";
 import { folderTree, type FileTree } from "./tree";
-import { UploadTracker } from "./upload";
 
 const MIB = 1024 * 1024;
-const DRAIN_INTERVAL_MS = 100;
 const DRIVE_SPACE_FRESH_MS = 5000;
-const DEFAULT_UPLOAD_BYTES_PER_SECOND = 2_000_000;
 
 export interface FilespaceOptions {
   filespaceId: string;
@@ -68,6 +66,8 @@ export interface CoreLink {
   clock: ChangeClock;
   /** Where the core's object store is read through, kept on disk. */
   blockCache?: BlockCache;
+  /** The filespace's data stores, which a file is published to. */
+  dataStores?: () => Pick<DataStoreService, "putObject">;
 }
 
 /** One linked filespace: its drive, cache, pins, upload and settings in force. */
@@ -79,10 +79,8 @@ export class Filespace {
   /** The plain folder's model of the cache. */
   private readonly folderCache: CacheModel;
   readonly teamCache = new TeamCache();
-  private upload: UploadTracker | null = null;
   private index: MountIndex | null = null;
   private pinManager: PinManager | null = null;
-  private readonly timers: NodeJS.Timeout[] = [];
   /** The values each setting had when it last took effect. */
   private readonly applied: Record<string, string> = {};
   private readonly applyErrors = new Map<string, ApplyError>();
@@ -93,7 +91,7 @@ export class Filespace {
     this.folderCache = new CacheModel(
       pageSize,
       () => this.cacheSizeBytes(),
-      (key) => (this.pinManager?.isPinned(key) ?? false) || (this.upload?.isPending(key) ?? false),
+      (key) => this.pinManager?.isPinned(key) ?? false,
       () => this.pinManager?.pinnedPages() ?? 0,
     );
     for (const { key } of SETTINGS_CATALOGUE) this.applied[key] = options.settings.effective(key);
@@ -172,29 +170,11 @@ export class Filespace {
       });
     }
     const restored = this.pinManager?.restore(this.readPins());
-    // The upload count follows the folder. Snapshots are read only: nothing there is uploaded.
-    if (drive.kind === "folder" && !this.allSnapshots) this.startUpload(mountPoint);
+    // The plain folder is indexed for its figures; nothing in it is uploaded.
+    if (drive.kind === "folder" && !this.allSnapshots) {
+      this.index = new MountIndex(mountPoint, this.options.logger);
+    }
     await restored;
-  }
-
-  private startUpload(mountPoint: string): void {
-    const upload = new UploadTracker({
-      journalFile: join(this.options.dataRoot, UPLOAD_JOURNAL_FILE),
-      onChanged: (key, size) => this.folderCache.hold(key, size),
-      onDamaged: logDamagedStateFile(this.options.logger),
-    });
-    const index = new MountIndex(mountPoint, upload, this.options.logger);
-    void index.ready.then(() => upload.firstLookFinished());
-    this.upload = upload;
-    this.index = index;
-    let last = Date.now();
-    this.timers.push(
-      setInterval(() => {
-        const now = Date.now();
-        upload.drain((this.uploadBytesPerSecond() * (now - last)) / 1000);
-        last = now;
-      }, DRAIN_INTERVAL_MS),
-    );
   }
 
   mountFailed(mountKey: string, message: string): void {
@@ -214,21 +194,17 @@ export class Filespace {
   }
 
   private stopFolderWork(): void {
-    for (const timer of this.timers) clearInterval(timer);
-    this.timers.length = 0;
     this.pinManager?.stop();
     this.pinManager = null;
     this.index?.close();
     this.index = null;
-    this.upload?.close();
-    this.upload = null;
     this.mountPoint = null;
   }
 
   async cacheInfo() {
     await settle();
-    const dirtyBytes =
-      this.drive?.kind === "fuse" ? this.drive.pendingWrites.bytes : (this.upload?.dirtyBytes ?? 0);
+    // Only the drive uploads: the plain folder has nothing on its way.
+    const dirtyBytes = this.drive?.kind === "fuse" ? this.drive.pendingWrites.bytes : 0;
     return this.cache.info(dirtyBytes);
   }
 
@@ -318,14 +294,6 @@ export class Filespace {
 
   cacheSizeBytes(): number {
     return Number(this.settings.effective("DataCache.Size")) * MIB;
-  }
-
-  private uploadBytesPerSecond(): number {
-    const link = this.options.testSettings().daemon?.uploadBytesPerSecond;
-    const limit = Number(this.settings.effective("ObjectScheduler.MaxUploadRate"));
-    const speed = link ?? DEFAULT_UPLOAD_BYTES_PER_SECOND;
-    // A limit of 0, or none, leaves the upload at the speed of the link.
-    return Number.isFinite(limit) && limit > 0 ? Math.min(speed, limit) : speed;
   }
 
   private pinsFile(): string {

@@ -7,8 +7,6 @@ export const INTEGRITY_MARKER = ".fs_integrity_marker";
 export const MOUNT_MARKER = ".quarn_mount";
 export const SETTINGS_FILE = "settings.json";
 export const PINS_FILE = "pins.json";
-/** What is still to upload, kept across a crash. */
-export const UPLOAD_JOURNAL_FILE = "upload.json";
 export const SNAPSHOTS_FOLDER = "snapshots";
 
 export interface InstanceLayout {

@@ -11,7 +11,7 @@ import {
   temporaryFolder,
 } from "../test-support/daemonHarness";
 import { MOUNT_MARKER, platformMountPointKey } from "./layout";
-import { MountIndex, type MountIndexListener, type MountIndexOptions } from "./mountIndex";
+import { MountIndex, type MountIndexOptions } from "./mountIndex";
 
 const FOLDERS = 20;
 const FILES_PER_FOLDER = 1000;
@@ -106,9 +106,7 @@ describe("counts kept from file-system events", () => {
 
   it("follows new, changed, moved and removed files and folders", async () => {
     const folder = join(temporaryFolder("quarn-mount-"), "mount");
-    // An upload of a byte a second keeps what is written pending for the whole test: at the
-    // ordinary rate it is sent before a busy machine gets to ask.
-    const daemon = await mountedOn(folder, { daemon: { uploadBytesPerSecond: 1 } });
+    const daemon = await mountedOn(folder);
     daemons.push(daemon);
     const size = () => fsSize(daemon);
     const dirty = async () =>
@@ -119,7 +117,8 @@ describe("counts kept from file-system events", () => {
     writeFileSync(join(folder, "a", "b", "c", "deep.bin"), Buffer.alloc(700));
     writeFileSync(join(folder, "a", "top.bin"), Buffer.alloc(300));
     await eventually(size, (bytes) => bytes === 1000);
-    expect(await dirty()).toBeGreaterThan(0);
+    // The plain folder is not synced: nothing it holds counts as still to upload.
+    expect(await dirty()).toBe(0);
 
     writeFileSync(join(folder, "a", "top.bin"), Buffer.alloc(500));
     await eventually(size, (bytes) => bytes === 1200);
@@ -140,18 +139,12 @@ describe("MountIndex under bursts of events", () => {
 
   /** An index of `root` in this process, with what it reported and warned. */
   async function indexOf(root: string, options?: MountIndexOptions) {
-    const seen = new Set<string>();
-    const gone = new Set<string>();
     const warnings: string[] = [];
-    const listener: MountIndexListener = {
-      fileSeen: (key) => seen.add(key),
-      fileGone: (key) => gone.add(key),
-    };
     const logger = { warn: (_fields: unknown, message: string) => warnings.push(message) };
-    const index = new MountIndex(root, listener, logger as unknown as Logger, options);
+    const index = new MountIndex(root, logger as unknown as Logger, options);
     indexes.push(index);
     await index.ready;
-    return { index, seen, gone, warnings };
+    return { index, warnings };
   }
 
   it("drops a deleted folder of 20 000 files while the event loop stays free", async () => {
@@ -160,7 +153,7 @@ describe("MountIndex under bursts of events", () => {
     mkdirSync(bulk);
     for (let file = 0; file < 20_000; file++) writeFileSync(join(bulk, `f${file}`), "xy");
     writeFileSync(join(root, "kept.bin"), Buffer.alloc(5));
-    const { index, gone } = await indexOf(root);
+    const { index } = await indexOf(root);
     expect(index.entryCount).toBe(20_003);
     expect(index.totalBytes).toBe(40_005);
 
@@ -170,7 +163,6 @@ describe("MountIndex under bursts of events", () => {
     await expect.poll(() => index.entryCount, { timeout: 20_000 }).toBe(2);
     delay.disable();
     expect(index.totalBytes).toBe(5);
-    expect(gone.size).toBe(20_000);
     // Far above a slice's time, far below the seconds a scan of the index per event took.
     expect(delay.max / 1e6).toBeLessThan(1000);
   });
@@ -178,16 +170,13 @@ describe("MountIndex under bursts of events", () => {
   it("reads the folder again when more events come than it holds, and ends right", async () => {
     const root = temporaryFolder("quarn-index-");
     for (let file = 0; file < 200; file++) writeFileSync(join(root, `old${file}`), "abc");
-    const { index, seen, gone, warnings } = await indexOf(root, { maxPendingEvents: 16 });
-    seen.clear();
+    const { index, warnings } = await indexOf(root, { maxPendingEvents: 16 });
 
     // Synchronously, so that every event waits for the same turn of the event loop.
     for (let file = 0; file < 150; file++) rmSync(join(root, `old${file}`));
     for (let file = 0; file < 30; file++) writeFileSync(join(root, `new${file}`), "abcdefg");
     await expect.poll(() => index.entryCount).toBe(81);
     expect(index.totalBytes).toBe(50 * 3 + 30 * 7);
-    expect(gone.size).toBe(150);
-    expect([...seen].filter((key) => key.startsWith("/new"))).toHaveLength(30);
     expect(warnings).toContain("File-system events overflowed; rescanning");
   });
 });

@@ -26,15 +26,6 @@ interface Known {
   mtimeMs: number;
 }
 
-export interface MountIndexListener {
-  /**
-   * A file found or changed. `firstLook` tells a file found by the first look at the folder,
-   * which may have been there all along, from one seen appearing or changing since.
-   */
-  fileSeen(key: string, size: number, mtimeMs: number, firstLook: boolean): void;
-  fileGone(key: string): void;
-}
-
 export interface MountIndexOptions {
   maxPendingEvents?: number;
 }
@@ -65,13 +56,12 @@ export class MountIndex {
 
   constructor(
     private readonly root: string,
-    private readonly listener: MountIndexListener,
     private readonly logger: Logger,
     { maxPendingEvents = MAX_PENDING_EVENTS }: MountIndexOptions = {},
   ) {
     this.maxPendingEvents = maxPendingEvents;
     if (!PER_FOLDER_WATCH) this.watchFolder([], true);
-    this.ready = this.scan([], true, false);
+    this.ready = this.scan([], false);
   }
 
   /** Entries below the mount folder, and the folder itself. */
@@ -92,7 +82,7 @@ export class MountIndex {
     if (this.watchers.has(key)) return;
     try {
       const watcher = watch(join(this.root, ...path), { recursive }, (_event, name) => {
-        if (name === null) void this.scan(path, false, false);
+        if (name === null) void this.scan(path, false);
         else this.queue([...path, ...name.toString().split(sep)]);
       });
       watcher.on("error", (error) => this.fallBackToRescans(error));
@@ -112,7 +102,7 @@ export class MountIndex {
     this.rescanTimer = setInterval(() => {
       if (running) return;
       running = true;
-      void this.scan([], false, true).finally(() => (running = false));
+      void this.scan([], true).finally(() => (running = false));
     }, RESCAN_INTERVAL_MS);
   }
 
@@ -139,7 +129,7 @@ export class MountIndex {
         if (this.rescanWanted) {
           // Events from here on are queued again: the rescan may have read their folder already.
           this.rescanWanted = false;
-          await this.scan([], false, true);
+          await this.scan([], true);
           continue;
         }
         if (this.pending.size === 0) return;
@@ -166,11 +156,11 @@ export class MountIndex {
       this.remove(fsPathText(path));
       return;
     }
-    if (this.record(path, stats, false)) void this.scan(path, false, false);
+    if (this.record(path, stats)) void this.scan(path, false);
   }
 
   /** Returns whether the entry is a folder that was not known before. */
-  private record(path: FsPath, stats: Stats, firstLook: boolean): boolean {
+  private record(path: FsPath, stats: Stats): boolean {
     const key = fsPathText(path);
     const known = this.entries.get(key);
     const folder = stats.isDirectory();
@@ -183,7 +173,6 @@ export class MountIndex {
     this.totalBytes += size - (known && !known.folder ? known.size : 0);
     this.entries.set(key, { folder, size, mtimeMs: stats.mtimeMs });
     if (!known || known.folder !== folder) this.childrenOf(parentKey(key)).add(key);
-    if (isFile) this.listener.fileSeen(key, size, stats.mtimeMs, firstLook);
     return folder;
   }
 
@@ -209,7 +198,6 @@ export class MountIndex {
         this.watchers.delete(next);
       } else {
         this.totalBytes -= entry.size;
-        this.listener.fileGone(next);
       }
     }
   }
@@ -218,7 +206,7 @@ export class MountIndex {
    * Reads the folder at `path` and everything below it. A full rescan also drops what it no
    * longer finds.
    */
-  private async scan(path: FsPath, firstLook: boolean, full: boolean): Promise<void> {
+  private async scan(path: FsPath, full: boolean): Promise<void> {
     const seen = full ? new Set<string>() : undefined;
     const folders: FsPath[] = [path];
     let sliceUsed = 0;
@@ -243,7 +231,7 @@ export class MountIndex {
           continue;
         }
         // A folder known before is read by whoever found it, unless every folder is read again.
-        if (this.record(child, stats, firstLook) || (full && stats.isDirectory())) {
+        if (this.record(child, stats) || (full && stats.isDirectory())) {
           folders.push(child);
         }
         if (++sliceUsed >= WALK_SLICE) {

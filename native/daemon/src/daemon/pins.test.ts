@@ -16,7 +16,7 @@ const MIB = 1024 * 1024;
 /** A mounted filespace holding /docs with three files (one empty) in two folders. */
 async function mountedWithDocs() {
   const daemon = await DaemonHarness.start({
-    settings: { daemon: { preloaderStepMs: 250, uploadBytesPerSecond: 1_000_000_000 } },
+    settings: { daemon: { preloaderStepMs: 250 } },
   });
   harnesses.push(daemon);
   await daemon.request("PUT", "app/link", linkQuery());

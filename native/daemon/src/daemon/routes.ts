@@ -6,6 +6,7 @@ import {
   type OperationName,
   type WireOperation,
 } from "../wire";
+import { resetPooledConnections } from "./connections";
 import type { Daemon } from "./Daemon";
 import {
   badRequest,
@@ -18,6 +19,7 @@ import {
   type Answer,
 } from "./http";
 import { decodeUrlSegments, fsPathText, parseFsPath } from "./paths";
+import { publishedFile, publishFile } from "./publish";
 import type { SettingScope } from "./settings";
 import type { FileTree, TreeEntry } from "./tree";
 
@@ -164,11 +166,25 @@ const HANDLERS: { [O in OperationName]: OperationHandler<O> } = {
   getPinnedEntries: ({ daemon }) =>
     json({ pinnedEntries: daemon.linked().pinsIfMounted()?.pinnedEntries() ?? [] }),
   publish: async ({ query, daemon, logger }) => {
-    const path = parseFsPath(requiredParam(query, "path"));
-    const dataStoreName = requiredParam(query, "dataStoreName");
-    const objectKey = requiredParam(query, "objectKey");
-    await daemon.linked().tree().stat(path);
-    logger.info({ path: fsPathText(path), dataStoreName, objectKey }, "Published");
+    const request = {
+      path: parseFsPath(requiredParam(query, "path")),
+      dataStoreName: requiredParam(query, "dataStoreName"),
+      objectKey: requiredParam(query, "objectKey"),
+    };
+    const filespace = daemon.linked();
+    const file = await publishedFile(filespace.tree(), request.path);
+    const dataStores = filespace.core?.dataStores?.();
+    if (!filespace.core || !dataStores) {
+      throw conflict("Publishing needs a link to the service");
+    }
+    if (filespace.mountKind === "folder") {
+      throw conflict(
+        "The drive is a plain folder that is not synced: nothing is published from it",
+      );
+    }
+    await publishFile({ fileSystem: filespace.core.fileSystem, dataStores }, file, request);
+    const { dataStoreName, objectKey } = request;
+    logger.info({ path: fsPathText(request.path), dataStoreName, objectKey }, "Published");
     return undefined;
   },
   setGlobalConfig: setConfig("global"),
@@ -189,7 +205,14 @@ const HANDLERS: { [O in OperationName]: OperationHandler<O> } = {
     filespace.teamCache.preHydrate(await filespace.tree().walk(path));
     return undefined;
   },
-  resetObjectStoreConnections: ({ logger }) => void logger.info("Object-store connections reset"),
+  resetObjectStoreConnections: ({ logger }) => {
+    // The pooled connections close in the background, once the requests on them have ended.
+    void resetPooledConnections().catch((error: Error) =>
+      logger.warn({ error: error.message }, "Pooled connections did not close cleanly"),
+    );
+    logger.info("Object-store connections reset");
+    return undefined;
+  },
 };
 
 const ROUTES: readonly Route[] = OPERATION_NAMES.map((operation) => ({

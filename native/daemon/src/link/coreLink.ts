@@ -187,6 +187,7 @@ async function linkWithCache(
       };
     },
     conflicts: () => conflicts,
+    dataStores: () => filespace.externalFilesManager().dataStores(),
     unlink: async () => {
       closing = true;
       clearInterval(watch);

@@ -164,6 +164,26 @@ export class S3Store implements ObjectStore {
     );
   }
 
+  /**
+   * Sends an object of `size` bytes as it is read from `body`, so that a large file never sits in
+   * memory whole. Its payload goes unsigned: a digest would need the whole body first.
+   */
+  putObjectStream(
+    bucketName: string,
+    objectKey: string,
+    body: ReadableStream<Uint8Array>,
+    size: number,
+  ): Promise<void> {
+    const target = { bucketName, objectKey };
+    return this.run(this.statistics.putObject, { ...target, size }, async () => {
+      const headers: Record<string, string> = {
+        "Content-Length": String(size),
+        "X-Amz-Content-Sha256": "UNSIGNED-PAYLOAD",
+      };
+      await this.expectOk(await this.send("PUT", target, { headers, stream: body }), target);
+    });
+  }
+
   deleteObject(bucketName: string, objectKey: string): Promise<void> {
     const target = { bucketName, objectKey };
     return this.run(this.statistics.deleteObject, target, async () => {
@@ -230,7 +250,13 @@ export class S3Store implements ObjectStore {
   private async send(
     method: string,
     target: Target,
-    extra: { body?: BodyInit; headers?: Record<string, string>; query?: URLSearchParams } = {},
+    extra: {
+      body?: BodyInit;
+      /** A body sent as it is read; its headers name its length and an unsigned payload. */
+      stream?: ReadableStream<Uint8Array>;
+      headers?: Record<string, string>;
+      query?: URLSearchParams;
+    } = {},
   ): Promise<GuardedResponse> {
     const url = s3Url(this.config, target.bucketName, target.objectKey);
     if (extra.query) url.search = extra.query.toString();
@@ -240,8 +266,17 @@ export class S3Store implements ObjectStore {
       body: extra.body,
       headers: extra.headers,
     });
+    // A stream is signed without its body and sent beside the signed request.
+    const streamed = extra.stream
+      ? { body: extra.stream, headers: signed.headers, duplex: "half" }
+      : {};
     try {
-      return await fetchWithHeaderTimeout(this.fetcher, signed, {}, this.timers);
+      return await fetchWithHeaderTimeout(
+        this.fetcher,
+        extra.stream ? signed.url : signed,
+        { method, ...streamed } as RequestInit,
+        this.timers,
+      );
     } catch (error) {
       const shown = redactUrl(url);
       this.log.error(
