@@ -211,8 +211,9 @@ describe("the links modal over the filespace", () => {
     await user.click(submit());
     await waitFor(() => expect(submit().textContent).toBe("Retry 1 file"), WAIT);
     expect(isEnabled(submit())).toBe(true);
+    // The failures reach the field as its errors once the run has ended, in a render of their own.
     expect(
-      screen.getByText(
+      await screen.findByText(
         "Some of the links you have provided could not be connected. Hover over each for more details.",
       ),
     ).toBeDefined();
