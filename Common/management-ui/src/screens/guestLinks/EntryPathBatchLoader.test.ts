@@ -42,29 +42,33 @@ describe("the entry path batch loader", () => {
     expect(requests.flat()).toEqual(ids(count));
   });
 
-  it("sends the 100th id before load returns, and the 99 before it only on the timer", () => {
+  it("sends the 100th id before load returns, and the 99 before it only once the task is done", async () => {
     const { plug, requests } = session();
     const loader = new EntryPathBatchLoader();
     ids(99).forEach((id) => void load(loader, plug, id));
     expect(requests).toEqual([]);
     void load(loader, plug, "e99");
     expect(requests.map((r) => r.length)).toEqual([100]);
-    expect(loader.flushTimer).toBeUndefined();
+    await Promise.resolve();
+    expect(requests.map((r) => r.length)).toEqual([100]);
   });
 
-  it("arms one timer for the loads of a turn, and a new one for the next batch", async () => {
+  it("queues one flush for the loads of a task, starts no timer, and a new flush for the next batch", async () => {
     const setTimer = vi.spyOn(globalThis, "setTimeout");
+    const queue = vi.spyOn(globalThis, "queueMicrotask");
     try {
       const { plug, requests } = session();
       const loader = new EntryPathBatchLoader();
       const first = ids(99).map((id) => load(loader, plug, id));
-      expect(setTimer).toHaveBeenCalledTimes(1);
+      expect(queue).toHaveBeenCalledTimes(1);
       await Promise.all(first);
       await load(loader, plug, "late");
-      expect(setTimer).toHaveBeenCalledTimes(2);
+      expect(queue).toHaveBeenCalledTimes(2);
+      expect(setTimer).not.toHaveBeenCalled();
       expect(requests.map((r) => r.length)).toEqual([99, 1]);
     } finally {
       setTimer.mockRestore();
+      queue.mockRestore();
     }
   });
 

@@ -58,12 +58,14 @@ function deferred(): Deferred {
 }
 
 /**
- * Gathers the path lookups of one filespace that start in the same turn of the event loop into
- * requests of at most 100 ids; a repeated id is sent once and its callers share the answer.
+ * Gathers the path lookups of one filespace that start in the same task (a list's rows, a watch
+ * that follows many links) into requests of at most 100 ids; a repeated id is sent once and its
+ * callers share the answer. The batch goes out once the task and its microtasks are done: a timer
+ * would outlive a page that goes away within the same task.
  */
 export class EntryPathBatchLoader {
   pendingByEntryId = new Map<string, Deferred>();
-  flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private flushQueued = false;
   fetchPaths: (ids: string[]) => Promise<PathLookup[]> = () => Promise.resolve([]);
 
   load({ filespaceId, fsEntryId, plugFilespaceClient, workspaceId }: EntryPathLoad) {
@@ -80,13 +82,12 @@ export class EntryPathBatchLoader {
       this.pendingByEntryId.set(fsEntryId, entry);
     }
     if (this.pendingByEntryId.size >= ENTRY_PATH_BATCH_SIZE) {
-      clearTimeout(this.flushTimer);
-      this.flushTimer = undefined;
       this.flush();
-    } else {
-      // One timer a batch: an armed one already fires after every load of this turn, and arming
-      // one a load would cost a timer for each of thousands of links.
-      this.flushTimer ??= setTimeout(() => this.flush(), 0);
+    } else if (!this.flushQueued) {
+      // One flush a batch: a queued one already sends every load of this task, and queueing one a
+      // load would cost a callback for each of thousands of links.
+      this.flushQueued = true;
+      queueMicrotask(() => this.flush());
     }
     return entry.promise;
   }
@@ -94,7 +95,7 @@ export class EntryPathBatchLoader {
   flush(): void {
     const batch = this.pendingByEntryId;
     this.pendingByEntryId = new Map();
-    this.flushTimer = undefined;
+    this.flushQueued = false;
     if (batch.size === 0) return;
     let request: Promise<PathLookup[]>;
     try {
