@@ -5,21 +5,36 @@ const FIRST_TEST_INSTANCE_ID = 16_000;
  * snapshot daemons run 1000 above, clear of every worker's live range.
  */
 const IDS_PER_WORKER = 50;
-/** Ids one whole test run may take: every worker's range and the snapshot daemons above them. */
-const IDS_PER_RUN = 2_000;
-/** Runs that may share one machine; their ports stay below the system's ephemeral range. */
-const RUN_SLOTS = 4;
+/**
+ * Where each run on one machine begins, 2000 ids apart (every worker's range and the snapshot
+ * daemons above them): from the test range's start up, then below it and above the hosts' default
+ * ids, so that every port stays below the system's ephemeral range.
+ */
+const RUN_SLOT_BASES = [
+  FIRST_TEST_INSTANCE_ID,
+  18_000,
+  20_000,
+  22_000,
+  6_000,
+  8_000,
+  10_000,
+  12_000,
+  14_000,
+];
 
 /**
  * The first daemon instance id for the hosts of this test worker. Vitest numbers the workers that
  * run at once from 1, so test files running side by side never hand out the same ids (and ports).
- * Two whole runs on one machine (two checkouts) keep apart by `TESSARINE_TEST_RUN_SLOT` (0 to 3).
+ * Two whole runs on one machine (two checkouts) keep apart by `TESSARINE_TEST_RUN_SLOT` (0 to 8).
  */
 export function workerInstanceBase(env: NodeJS.ProcessEnv = process.env): string {
   const worker = Number(env.VITEST_POOL_ID ?? "1");
   const slot = Number(env.TESSARINE_TEST_RUN_SLOT ?? "0");
-  if (!Number.isInteger(slot) || slot < 0 || slot >= RUN_SLOTS) {
-    throw new Error(`TESSARINE_TEST_RUN_SLOT must be a whole number from 0 to ${RUN_SLOTS - 1}`);
+  const base = RUN_SLOT_BASES[slot];
+  if (!Number.isInteger(slot) || base === undefined) {
+    throw new Error(
+      `TESSARINE_TEST_RUN_SLOT must be a whole number from 0 to ${RUN_SLOT_BASES.length - 1}`,
+    );
   }
-  return String(FIRST_TEST_INSTANCE_ID + slot * IDS_PER_RUN + worker * IDS_PER_WORKER);
+  return String(base + worker * IDS_PER_WORKER);
 }
