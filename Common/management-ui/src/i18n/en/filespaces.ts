@@ -51,6 +51,7 @@ export const filespaceTexts: readonly string[] = [
   "In progress",
   "Latency",
   "Load snapshots",
+  "Its files are at {{mountPoint}}",
   "Loading filespace information",
   "Low",
   "Manage cache size",

@@ -23,7 +23,7 @@ import type { DecodedInitCrypto } from "./initCryptoParams";
 /** Where the stand-in keeps what a filespace links to: its hubs and its own object store. */
 export interface ProvisioningTarget {
   hubStates: Pick<HubStateFiles, "get" | "save" | "delete">;
-  buckets: Pick<Buckets, "has" | "create" | "delete" | "list" | "remove">;
+  buckets: Pick<Buckets, "has" | "create" | "delete" | "list" | "remove" | "sizeUnder">;
   /**
    * The object store's address as clients reach it, and the key pair of a filespace's part of it,
    * which reaches no other filespace's objects, until it is revoked.
@@ -109,6 +109,13 @@ export class FilespaceProvisioner {
       for (const { key } of objects) buckets.remove(bucket, key);
     }
     if (page("").objects.length === 0) buckets.delete(bucket);
+  }
+
+  /** What the filespace's objects on the stand-in's own store hold; nothing is known of others. */
+  storedBytes(record: FilespaceRecord): number {
+    const { buckets } = this.target;
+    if (!this.ownsStorage(record) || !buckets.has(record.storageBucket)) return 0;
+    return buckets.sizeUnder(record.storageBucket, record.id);
   }
 
   /**
