@@ -35,6 +35,17 @@ test("a filespace's data stores are reached from its dashboard and its menu, and
   const section = page.getByTestId("tessarine-connect-section");
   await expect.poll(() => section.getByTestId("connect-storage").textContent()).toContain("0 GiB");
   await pictures(page, "01-dashboard");
+  // At the narrower size too the header's actions and the cards stay inside the window.
+  await page.setViewportSize({ width: 1200, height: 768 });
+  for (const testId of [
+    "button-open-action-button",
+    "button-disconnect-action-button",
+    "tessarine-connect-section",
+  ]) {
+    const box = (await page.getByTestId(testId).boundingBox())!;
+    expect(box.x + box.width, testId).toBeLessThanOrEqual(1200);
+  }
+  await page.setViewportSize({ width: 1280, height: 800 });
 
   await section.getByTestId("link-connect-external-assets").click();
   await page.waitForURL(/\/tessarine-connect$/);

@@ -125,6 +125,27 @@ describe("desktop screens", () => {
     },
   );
 
+  test("at 1200x768 a long mount point wraps and leaves the header's actions and the cards in the window", async () => {
+    const page = await open("connected-long-path", dashboard("projects"));
+    await page.setViewportSize({ width: 1200, height: 768 });
+    await page.locator(testId("pinned-files-card")).waitFor();
+    await picture(page, "dashboard-long-mount-point-1200x768");
+    const width = await page.evaluate(() => document.documentElement.clientWidth);
+    for (const id of [
+      "mount-point",
+      "button-open-action-button",
+      "button-disconnect-action-button",
+      "filespace-details-section",
+      "pinned-files-card",
+    ]) {
+      const box = (await page.locator(testId(id)).boundingBox())!;
+      expect(box.x + box.width, id).toBeLessThanOrEqual(width);
+    }
+    const activity = (await page.getByRole("region", { name: "Activity" }).boundingBox())!;
+    expect(activity.x + activity.width).toBeLessThanOrEqual(width);
+    await page.close();
+  });
+
   test("disconnected dashboard offers Connect, and Enter on it connects", async () => {
     const page = await open("disconnected", dashboard("projects"));
     const connect = page.locator(testId("connect-button"));
