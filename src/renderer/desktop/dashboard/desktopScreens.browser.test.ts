@@ -188,14 +188,19 @@ describe("desktop screens", () => {
       .first()
       .waitFor();
     const rows = await modal.locator('[data-testid="column-row-label"]').allTextContents();
-    // The stand-in's demo owner administers every filespace: the storage and size rows are its.
+    // The stand-in's demo owner administers every filespace: the storage and size rows are its;
+    // the mounted drive's folder comes last.
     expect(rows).toEqual([
       "Cloud provider",
       "Filespace format",
       "Current storage",
       "File system size",
       "Remaining upload",
+      "Mount point",
     ]);
+    expect(await modal.locator('[data-testid="column-row-value"]').last().textContent()).toBe(
+      "/home/grace/Tessarine/projects",
+    );
     await picture(page, "details-modal");
     await page.keyboard.press("Escape");
     await expect.poll(() => modal.count()).toBe(0);
