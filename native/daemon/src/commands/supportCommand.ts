@@ -4,10 +4,7 @@ import type { SupportDesk } from "./collaborators";
 import { UsageError, type CommandResult } from "./CommandResult";
 
 /** Gathering a report takes a while, so that the host can show progress and cancel it. */
-export async function supportCommand(
-  args: string[],
-  desk: SupportDesk,
-): Promise<CommandResult> {
+export async function supportCommand(args: string[], desk: SupportDesk): Promise<CommandResult> {
   const { values } = parseArgs({
     args,
     options: { all: { type: "boolean" }, "give-consent": { type: "boolean" } },

@@ -64,10 +64,7 @@ async function download(source: UpdateSource): Promise<string[]> {
   return lines;
 }
 
-export async function updateCommand(
-  args: string[],
-  source: UpdateSource,
-): Promise<CommandResult> {
+export async function updateCommand(args: string[], source: UpdateSource): Promise<CommandResult> {
   const { values } = parseArgs({
     args,
     options: {
