@@ -23,12 +23,13 @@ import {
 import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
 import { FilespaceProvisioning, memoryLogger } from "@quarn/filespace-core/test-support";
 import { fuseDrive, needs } from "@quarn/base/test-support";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DaemonHarness } from "../test-support/daemonHarness";
 import { daemonWarnings, endDaemons, startLinkedDrive } from "../test-support/linkedDrives";
 import { serviceLinkQuery } from "../test-support/serviceLinkQuery";
 
 const MIB = 1024 * 1024;
+const GIB = 1024 * MIB;
 const PUBLISH_TIMEOUT_MS = 120_000;
 const account = { email: "publish@example.com", password: "the publish test's long password" };
 const BUCKET = "published";
@@ -37,7 +38,6 @@ const log = memoryLogger("warn").logger;
 setRootLogger(log);
 
 let service: DevService;
-let query: Record<string, string>;
 const harnesses: DaemonHarness[] = [];
 
 /** An S3 data store of the stand-in's own store, reached with `secretKey`. */
@@ -123,6 +123,19 @@ function sh(script: string, ...args: string[]): Promise<{ code: number; stderr: 
   });
 }
 
+interface CacheInfo {
+  dirtyBytes: number;
+}
+
+function zerosDigest(size: number): string {
+  const digest = createHash("sha256");
+  const zeros = Buffer.alloc(16 * MIB);
+  for (let at = 0; at < size; at += zeros.length) {
+    digest.update(zeros.subarray(0, Math.min(zeros.length, size - at)));
+  }
+  return digest.digest("hex");
+}
+
 /** The resident memory of a process, in bytes. */
 function residentBytes(pid: number): number {
   const status = readFileSync(`/proc/${pid}/status`, "utf8");
@@ -191,6 +204,36 @@ describe("publishing from a linked drive", needs(fuseDrive), () => {
     expect((reply.body as { message: string }).message).toMatch(message);
     expect(bucketKeys()).not.toContain("out/refused.txt");
   });
+
+  it("streams a file of 1 GiB into the bucket while the daemon's memory stays flat", async () => {
+    expect((await sh('dd if=/dev/zero of="$1/large.bin" bs=1M count=1024', mountPoint)).code).toBe(
+      0,
+    );
+    // What the drive still holds for the core is in memory too: the publish is measured alone.
+    await expect
+      .poll(
+        async () => ((await daemon.request("GET", "cache/info")).body as CacheInfo).dirtyBytes,
+        {
+          timeout: PUBLISH_TIMEOUT_MS,
+          interval: 200,
+        },
+      )
+      .toBe(0);
+    const pid = daemon.process.pid!;
+    const before = residentBytes(pid);
+    let peak = before;
+    const sampling = setInterval(() => (peak = Math.max(peak, residentBytes(pid))), 50);
+    const reply = await publish("/large.bin", "loopback", "out/large.bin").finally(() =>
+      clearInterval(sampling),
+    );
+    expect(reply.status, reply.text).toBe(200);
+    expect(bucket.received.get(`/${BUCKET}/out/large.bin`)).toEqual({
+      bytes: GIB,
+      sha256: zerosDigest(GIB),
+    });
+    // Whole, the file would be four times this.
+    expect((peak - before) / MIB).toBeLessThan(GIB / 4 / MIB);
+  }, 600_000);
 
   function bucketKeys(): string[] {
     return service.objectStore.buckets
