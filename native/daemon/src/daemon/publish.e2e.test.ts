@@ -95,8 +95,10 @@ async function digestingBucket(): Promise<{
   server: Server;
   endpoint: string;
   received: Map<string, { bytes: number; sha256: string }>;
+  connections: () => number;
 }> {
   const received = new Map<string, { bytes: number; sha256: string }>();
+  let connections = 0;
   const server = createServer((request, response) => {
     const digest = createHash("sha256");
     let bytes = 0;
@@ -109,9 +111,13 @@ async function digestingBucket(): Promise<{
       response.writeHead(200, { ETag: '"0"' }).end();
     });
   });
+  // Idle connections stay open as long as a test may wait between two requests, so that a new
+  // one is opened only when the client lets go of the old one.
+  server.keepAliveTimeout = 120_000;
+  server.on("connection", () => connections++);
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
-  return { server, endpoint: `http://127.0.0.1:${port}`, received };
+  return { server, endpoint: `http://127.0.0.1:${port}`, received, connections: () => connections };
 }
 
 /** Runs a script with its arguments as "$1", …; its working folder stays outside the mount. */
@@ -166,6 +172,7 @@ describe("publishing from a linked drive", needs(fuseDrive), () => {
   }, 180_000);
   afterAll(async () => {
     expect(await endDaemons(harnesses.splice(0))).toEqual([]);
+    bucket?.server.closeAllConnections();
     bucket?.server.close();
     await service?.close();
   });
@@ -234,6 +241,24 @@ describe("publishing from a linked drive", needs(fuseDrive), () => {
     // Whole, the file would be four times this.
     expect((peak - before) / MIB).toBeLessThan(GIB / 4 / MIB);
   }, 600_000);
+
+  it("opens a fresh connection to the store for the next publish after a reset, and not before", async () => {
+    expect((await sh('echo note > "$1/note.txt"', mountPoint)).code).toBe(0);
+    const published = async () => {
+      const reply = await publish("/note.txt", "loopback", "out/note.txt");
+      expect(reply.status, reply.text).toBe(200);
+    };
+    await published();
+    const pooled = bucket.connections();
+    await published();
+    expect(bucket.connections()).toBe(pooled);
+
+    expect((await daemon.request("PUT", "objectstore/reset-connections")).status).toBe(200);
+    await published();
+    expect(bucket.connections()).toBe(pooled + 1);
+    await published();
+    expect(bucket.connections()).toBe(pooled + 1);
+  });
 
   function bucketKeys(): string[] {
     return service.objectStore.buckets
