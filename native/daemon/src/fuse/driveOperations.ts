@@ -2,6 +2,7 @@
 // own event loop: nothing here may reach the mount through the local file system.
 import { FsEntryType, type EntryKey, type FileSystem, type FsEntry } from "@quarn/filespace-core";
 import type { FuseOperations, FuseStat, FuseStatfs } from "fuse-native";
+import { LRUCache } from "lru-cache";
 import { boundedCall, type CallContext } from "./boundedCall";
 import { ChangeClock } from "./changeClock";
 import { Errno, errnoOf, FuseRefusal } from "./errno";
@@ -72,6 +73,8 @@ export interface DriveOptions extends CallContext {
 const S_IFDIR = 0o040000;
 const S_IFREG = 0o100000;
 const S_IFLNK = 0o120000;
+/** How many links' targets are kept: each is asked for at every path that passes through it. */
+const TARGETS_KEPT = 4096;
 /** A uid or gid of -1 in a chown leaves it as it is. */
 const UNCHANGED_ID = 0xffffffff;
 const O_ACCMODE = 3;
@@ -111,6 +114,8 @@ export function driveOperations(options: DriveOptions): FuseOperations {
   const mountedAt = new Date();
   const uid = process.getuid?.() ?? 0;
   const gid = process.getgid?.() ?? 0;
+  // A link's target never changes: a new target is a new link, with an id of its own.
+  const targets = new LRUCache<string, string>({ max: TARGETS_KEPT });
 
   function serve<T>(
     operation: string,
@@ -133,17 +138,31 @@ export function driveOperations(options: DriveOptions): FuseOperations {
     return { mode: kind | permissions(type) };
   }
 
+  /**
+   * A link's target, which the kernel asks for at every path through the link: from its entry,
+   * which the core gives with it, else from the core once per link.
+   */
+  async function linkTarget(path: string, entry: FsEntry): Promise<string> {
+    if (typeof entry.target === "string") return entry.target;
+    const kept = targets.get(entry.key.id);
+    if (kept !== undefined) return kept;
+    const target = await fs.readLink(path);
+    targets.set(entry.key.id, target);
+    return target;
+  }
+
   async function attributes(path: string): Promise<FuseStat> {
-    const { key } = await fs.resolve(path);
+    const entry = await fs.resolve(path);
+    const { key } = entry;
     const base = { uid, gid, mode: permissions(key.type) };
     if (key.type === FsEntryType.DIR) {
       const times = { mtime: mountedAt, atime: mountedAt, ctime: mountedAt };
       return { ...base, ...times, mode: S_IFDIR | base.mode, size: 0, nlink: 2 };
     }
     if (key.type === FsEntryType.LINK) {
-      const target = await fs.readLink(path);
+      const size = Buffer.byteLength(await linkTarget(path, entry));
       const times = { mtime: mountedAt, atime: mountedAt, ctime: mountedAt };
-      return { ...base, ...times, mode: S_IFLNK | base.mode, size: target.length, nlink: 1 };
+      return { ...base, ...times, mode: S_IFLNK | base.mode, size, nlink: 1 };
     }
     const metadata = await fs.getMetadata(key);
     const set = await fs.getModificationTime(key);
@@ -357,7 +376,11 @@ export function driveOperations(options: DriveOptions): FuseOperations {
       serve(
         "readlink",
         reply,
-        () => fs.readLink(path),
+        async () => {
+          const entry = await fs.resolve(path);
+          // The core answers what is wrong with reading a link that is none.
+          return entry.key.type === FsEntryType.LINK ? linkTarget(path, entry) : fs.readLink(path);
+        },
         (target) => reply(0, target),
       ),
 
