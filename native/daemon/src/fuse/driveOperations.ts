@@ -80,8 +80,9 @@ const UNCHANGED_ID = 0xffffffff;
 const O_ACCMODE = 3;
 const O_RDONLY = 0;
 const BLOCK = 4096;
-/** "Now" and "leave it" reach the addon as a zero second and a marker in the nanoseconds. */
-const UTIME_SPECIAL_MS = 1073;
+/** "Now" and "leave it" reach the daemon's build of the addon as these times (see its build). */
+const UTIME_NOW_MS = 1073;
+const UTIME_OMIT_MS = 1074;
 /** The answer of a drive that knows no space of its own. */
 const STATFS: FuseStatfs = {
   bsize: BLOCK,
@@ -404,13 +405,14 @@ export function driveOperations(options: DriveOptions): FuseOperations {
       );
     },
 
-    // A file's modification time holds until its next write; a folder keeps the mount's.
+    // A file's modification time holds until its next write; a folder keeps the mount's. No
+    // access time is kept: a file shows its modification time as that too.
     utimens: (path: string, _atime: number, mtime: number, reply: Reply) =>
       serve("utimens", reply, async () => {
         const { key } = await fs.resolve(path);
         if (!options.writable()) return refuse(Errno.EACCES);
-        if (key.type !== FsEntryType.FILE) return undefined;
-        const time = mtime === UTIME_SPECIAL_MS ? Date.now() : mtime;
+        if (key.type !== FsEntryType.FILE || mtime === UTIME_OMIT_MS) return undefined;
+        const time = mtime === UTIME_NOW_MS ? Date.now() : mtime;
         return fs.setModificationTime(key, BigInt(Math.max(0, Math.floor(time))));
       }),
     // Every entry is the mounting user's: a chown to that owner (as `tar x` does) changes nothing.
