@@ -34,9 +34,9 @@ describe("the daemon ids of the test runs on one machine", () => {
       return [Math.min(...ids), Math.max(...ids)] as const;
     });
     const sorted = [...spans].sort(([a], [b]) => a - b);
-    for (let index = 1; index < sorted.length; index++) {
-      expect(sorted[index][0]).toBeGreaterThan(sorted[index - 1][1]);
-    }
+    sorted.slice(1).forEach(([first], index) => {
+      expect(first).toBeGreaterThan(sorted[index]![1]);
+    });
   });
 
   it.each(["8", "-1", "1.5", "one"])("refuse the slot %s", (slot) => {
