@@ -13,6 +13,7 @@ import {
   emulatorSasToken,
   memoryLogger,
   startAzurite,
+  takeEmulatorPort,
   type Azurite,
   type HubEngine,
   type LinkedStorage,
@@ -39,6 +40,7 @@ setRootLogger(log);
 
 let folder: string;
 let standIn: StandInProcess;
+const emulatorPort = await takeEmulatorPort();
 let azurite: Azurite;
 const engines: HubEngine[] = [];
 
@@ -98,13 +100,14 @@ function hubValues(filespaceId: string): Buffer[] {
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), "storage-e2e-"));
   standIn = await StandInProcess.start({ dataFolder: join(folder, "service"), account: demo });
-  azurite = await startAzurite({ location: join(folder, "azurite") });
+  azurite = await startAzurite({ location: join(folder, "azurite"), turn: emulatorPort });
   await new ContainerClient(`${azurite.accountUrl}/${CONTAINER}?${emulatorSasToken()}`).create();
 }, 120_000);
 
 afterAll(async () => {
   for (const engine of engines) await engine.close().catch(() => undefined);
   await azurite?.close();
+  await emulatorPort.release();
   await standIn?.kill();
   rmSync(folder, { recursive: true, force: true });
 });

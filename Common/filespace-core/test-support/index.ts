@@ -24,8 +24,10 @@ export {
   allowBrowserPages,
   emulatorSasToken,
   startAzurite,
+  takeEmulatorPort,
   type Azurite,
   type AzuriteOptions,
+  type EmulatorPort,
 } from "./azurite";
 export { fakeSettings, type FakeSettingValue } from "./fakeSettings";
 export { scriptBlockCodec } from "./scriptBlockCodec";
