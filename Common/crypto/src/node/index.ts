@@ -1,1 +1,2 @@
 export { nodeSyncGcm } from "./nodeSyncGcm";
+export { WorkerGcm } from "./workerGcm";

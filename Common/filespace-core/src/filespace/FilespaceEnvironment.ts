@@ -1,4 +1,4 @@
-import type { SyncGcm } from "@quarn/crypto";
+import type { DetachedGcm } from "@quarn/crypto";
 import type { EngineLoader } from "../engine/engineContract";
 import type { WebSocketFactory } from "../hub/WebSocketWrapper";
 import type { LoggingManager } from "../logging/LoggingManager";
@@ -19,9 +19,10 @@ export interface FilespaceEnvironment {
   userAgent?: string;
   /**
    * The platform's own AES-GCM, which opens a data block with its tag kept apart (Node:
-   * `nodeSyncGcm`); without it blocks are opened through WebCrypto, ciphertext and tag joined.
+   * `nodeSyncGcm`, or `WorkerGcm` off the event loop); without it blocks are opened through
+   * WebCrypto, ciphertext and tag joined.
    */
-  detachedGcm?: SyncGcm;
+  detachedGcm?: DetachedGcm;
   /** A monotonic clock in milliseconds. */
   monotonicNow?: () => number;
   /**
