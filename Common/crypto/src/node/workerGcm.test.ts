@@ -6,7 +6,7 @@ const key = randomBytes(32);
 const iv = randomBytes(12);
 
 /** Sealed by WebCrypto, its tag cut to `tagLength` bytes and kept apart. */
-async function sealed(data: Uint8Array, tagLength = 16) {
+async function sealed(data: Uint8Array<ArrayBuffer>, tagLength = 16) {
   const cryptoKey = await crypto.subtle.importKey("raw", key, "AES-GCM", false, ["encrypt"]);
   const whole = new Uint8Array(
     await crypto.subtle.encrypt({ name: "AES-GCM", iv }, cryptoKey, data),
