@@ -3,7 +3,7 @@ import { bufferToBase64 } from "./encoding";
 import { subtle, toBytes, type Bytes } from "./bytes";
 import type { EncryptedValue } from "./EncryptedValue";
 import { NotImplementedException } from "./errors";
-import type { DetachedGcm } from "./detachedGcm";
+import type { SyncGcm } from "./syncGcm";
 
 const TAG_LENGTH = 16;
 
@@ -11,8 +11,7 @@ const TAG_LENGTH = 16;
  * AES-GCM through the platform provider, for data blocks. The 16-byte tag follows the
  * ciphertext; IVs are a per-instance counter followed by a random part fixed per instance.
  * Where the runtime has its own AES-GCM that takes a tag apart from its ciphertext (Node:
- * `nodeSyncGcm` or `WorkerGcm` from `@quarn/crypto/node`), pass it in: `decryptWithTag` then
- * joins nothing.
+ * `nodeSyncGcm` from `@quarn/crypto/node`), pass it in: `decryptWithTag` then joins nothing.
  */
 export class AsyncAesCrypto {
   static readonly KEY_CACHE_SIZE = 10;
@@ -24,7 +23,7 @@ export class AsyncAesCrypto {
   private readonly ivRandomPart = globalThis.crypto.getRandomValues(new Uint32Array(1))[0]!;
   private ivSeqId = 0n;
 
-  constructor(private readonly detachedGcm?: DetachedGcm) {}
+  constructor(private readonly detachedGcm?: SyncGcm) {}
 
   async encrypt(
     data: Uint8Array,
@@ -55,7 +54,7 @@ export class AsyncAesCrypto {
   async decryptWithTag(record: EncryptedValue, tag: Uint8Array, key: Uint8Array): Promise<Bytes> {
     if (tag.length !== TAG_LENGTH) throw new Error(`A tag of ${tag.length} bytes, not 16`);
     if (this.detachedGcm) {
-      return toBytes(await this.detachedGcm.decrypt(key, record.iv, record.value, tag));
+      return toBytes(this.detachedGcm.decrypt(key, record.iv, record.value, tag));
     }
     const joined = new Uint8Array(record.value.length + TAG_LENGTH);
     joined.set(record.value);

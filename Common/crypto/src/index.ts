@@ -31,7 +31,6 @@ export {
 export type { EncryptedValue } from "./EncryptedValue";
 export { SyncAesCrypto } from "./SyncAesCrypto";
 export type { SyncGcm } from "./syncGcm";
-export type { DetachedGcm } from "./detachedGcm";
 export { AsyncAesCrypto } from "./AsyncAesCrypto";
 export {
   aesDecryptWithIvPrefix,

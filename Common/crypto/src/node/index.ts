@@ -1,2 +1,1 @@
 export { nodeSyncGcm } from "./nodeSyncGcm";
-export { WorkerGcm } from "./workerGcm";

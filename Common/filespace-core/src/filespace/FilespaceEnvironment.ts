@@ -1,4 +1,4 @@
-import type { DetachedGcm } from "@quarn/crypto";
+import type { SyncGcm } from "@quarn/crypto";
 import type { EngineLoader } from "../engine/engineContract";
 import type { WebSocketFactory } from "../hub/WebSocketWrapper";
 import type { LoggingManager } from "../logging/LoggingManager";
@@ -19,10 +19,9 @@ export interface FilespaceEnvironment {
   userAgent?: string;
   /**
    * The platform's own AES-GCM, which opens a data block with its tag kept apart (Node:
-   * `nodeSyncGcm`, or `WorkerGcm` off the event loop); without it blocks are opened through
-   * WebCrypto, ciphertext and tag joined.
+   * `nodeSyncGcm`); without it blocks are opened through WebCrypto, ciphertext and tag joined.
    */
-  detachedGcm?: DetachedGcm;
+  detachedGcm?: SyncGcm;
   /** A monotonic clock in milliseconds. */
   monotonicNow?: () => number;
   /**

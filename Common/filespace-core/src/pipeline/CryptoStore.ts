@@ -3,7 +3,7 @@ import {
   BlockCryptoConstants,
   CryptoMetadataKey,
   randomBytes,
-  type DetachedGcm,
+  type SyncGcm,
 } from "@quarn/crypto";
 import type { Logger } from "pino";
 import { CryptoException } from "../errors/WebFsException";
@@ -38,7 +38,7 @@ export class CryptoStore implements BlockStore {
     private readonly blockStore: BlockStore,
     private readonly utils: AuxDataCodec,
     private readonly log: Logger,
-    detachedGcm?: DetachedGcm,
+    detachedGcm?: SyncGcm,
   ) {
     this.statistics = new CryptoStats(log);
     this.crypto = new AsyncAesCrypto(detachedGcm);

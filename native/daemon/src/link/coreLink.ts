@@ -3,7 +3,7 @@
 import { hostname, release } from "node:os";
 import { join } from "node:path";
 import { builtEngineLoader } from "@quarn/engine";
-import { WorkerGcm } from "@quarn/crypto/node";
+import { nodeSyncGcm } from "@quarn/crypto/node";
 import { AllowedPermission, Filespace, LoggingManager, setRootLogger } from "@quarn/filespace-core";
 import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
 import type { Logger } from "pino";
@@ -71,12 +71,10 @@ export async function linkCore(request: CoreLinkRequest): Promise<LinkedCore> {
     logger: request.logger,
     onDamaged: logDamagedStateFile(request.logger),
   });
-  // Blocks read are decrypted off the event loop that serves the drive.
-  const gcm = new WorkerGcm();
   try {
-    return await linkWithCache(request, blockCache, gcm);
+    return await linkWithCache(request, blockCache);
   } catch (error) {
-    await Promise.all([blockCache.close(), gcm.close()]);
+    await blockCache.close();
     throw error;
   }
 }
@@ -84,7 +82,6 @@ export async function linkCore(request: CoreLinkRequest): Promise<LinkedCore> {
 async function linkWithCache(
   request: CoreLinkRequest,
   blockCache: BlockCache,
-  gcm: WorkerGcm,
 ): Promise<LinkedCore> {
   const { filespaceId, logger } = request;
   // Only the core's warnings reach the daemon's log, which holds no key or token.
@@ -112,7 +109,7 @@ async function linkWithCache(
       wrapObjectStore: (store) => cachingObjectStore(store, blockCache),
       loggers: new LoggingManager(),
       userAgent: "Quarn daemon",
-      detachedGcm: gcm,
+      detachedGcm: nodeSyncGcm,
       onUnlinkFromInside: noteFailure,
     },
   );
@@ -172,7 +169,6 @@ async function linkWithCache(
     if (closing || filespace.status().state === "Linked") return;
     clearInterval(watch);
     void blockCache.close();
-    void gcm.close();
     request.onUnlinked(reason ?? "1:The filespace was unlinked by the service");
   }, WATCH_INTERVAL_MS);
   return {
@@ -199,7 +195,7 @@ async function linkWithCache(
         await fileSystem.close(UPLOAD_AT_UNLINK_MS);
         if (filespace.status().state === "Linked") await filespace.unlink();
       } finally {
-        await Promise.all([blockCache.close(), gcm.close()]);
+        await blockCache.close();
       }
     },
   };
