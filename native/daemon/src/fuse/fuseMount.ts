@@ -13,10 +13,12 @@ const run = promisify(execFile);
 export const FUSE_SUBTYPE = "quarn";
 const FUSE_DEVICE = "/dev/fuse";
 const UNMOUNT_BOUND_MS = 10_000;
-/** The most the kernel hands over in one read or write request of this FUSE protocol. */
+/**
+ * The most the kernel hands over in one read or write request of this FUSE protocol. (It reads
+ * ahead of a reader no further than this either, whatever the mount asks; the drive's own blocks
+ * are fetched further ahead, see `FileBlocks`.)
+ */
 const MAX_IO_BYTES = 128 * 1024;
-/** How far the kernel reads ahead of a reader: one block of the core's. */
-const READ_AHEAD_BYTES = 1 << 20;
 
 /**
  * Options the addon has no name for, passed on behind the subtype. Without `big_writes` the kernel
@@ -28,7 +30,6 @@ const READ_AHEAD_BYTES = 1 << 20;
 const MOUNT_OPTIONS = [
   "big_writes",
   `max_write=${MAX_IO_BYTES}`,
-  `max_readahead=${READ_AHEAD_BYTES}`,
   "ac_attr_timeout=0",
   "nonempty",
 ];
