@@ -27,12 +27,7 @@ const MAX_IO_BYTES = 128 * 1024;
  * those heard within the last second, so that the kernel's pages are kept only while they are
  * still the file's latest version. (The addon drops an option whose value is 0.)
  */
-const MOUNT_OPTIONS = [
-  "big_writes",
-  `max_write=${MAX_IO_BYTES}`,
-  "ac_attr_timeout=0",
-  "nonempty",
-];
+const MOUNT_OPTIONS = ["big_writes", `max_write=${MAX_IO_BYTES}`, "ac_attr_timeout=0", "nonempty"];
 
 export class FuseUnavailableError extends Error {
   override name = "FuseUnavailableError";
