@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
@@ -70,6 +71,9 @@ async function startDaemon(args: string[]): Promise<void> {
   const { runDaemon } = await import("./daemon/server");
   // The bundle sits in `daemon/` of the build, beside the engine's `engine/`.
   const engineDist = join(dirname(fileURLToPath(import.meta.url)), "..");
+  // The build's own compile of the FUSE addon, which sets file times as asked, where it made one.
+  const addon = join(dirname(fileURLToPath(import.meta.url)), "fuse-addon");
+  if (existsSync(addon)) process.env.FUSE_NATIVE_PREBUILD ??= addon;
   runDaemon({ instanceId, configPath: values["config-path"], engineDist, collaborators });
 }
 
