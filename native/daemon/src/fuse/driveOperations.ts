@@ -165,8 +165,8 @@ export function driveOperations(options: DriveOptions): FuseOperations {
       const times = { mtime: mountedAt, atime: mountedAt, ctime: mountedAt };
       return { ...base, ...times, mode: S_IFLNK | base.mode, size, nlink: 1 };
     }
-    const metadata = await fs.getMetadata(key);
-    const set = await fs.getModificationTime(key);
+    // Asked at once: the core answers both from one read of the file's layout.
+    const [metadata, set] = await Promise.all([fs.getMetadata(key), fs.getModificationTime(key)]);
     const mtime = set === null ? clock.dateOf(key.id, metadata.updateTime) : new Date(Number(set));
     return {
       ...base,
