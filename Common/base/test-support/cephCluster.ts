@@ -204,12 +204,18 @@ export async function startCephCluster(): Promise<CephCluster> {
  * A new gateway user with a key pair that `radosgw-admin` makes itself: the secret is read from
  * its answer, never put on a command line.
  */
-export async function createCephUser(address: CephAddress, uid: string): Promise<CephKeys> {
+export async function createCephUser(
+  address: CephAddress,
+  uid: string,
+  /** Rights on the gateway's admin API, as "users=*;buckets=read". */
+  caps?: string,
+): Promise<CephKeys> {
   const answer = await cephTool(address.configFile, "radosgw-admin", [
     "user",
     "create",
     `--uid=${uid}`,
     `--display-name=${uid}`,
+    ...(caps ? [`--caps=${caps}`] : []),
   ]);
   const [key] = (JSON.parse(answer) as { keys: { access_key: string; secret_key: string }[] }).keys;
   if (!key) throw new Error(`radosgw-admin made user ${uid} without a key`);
