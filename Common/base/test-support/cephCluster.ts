@@ -2,7 +2,7 @@
 // memory and one S3 gateway, each a child process in the foreground with its data in one temp
 // folder. The daemons speak to each other without authentication; the gateway signs as S3 does.
 import { spawn, execFile, type ChildProcess } from "node:child_process";
-import { randomUUID } from "node:crypto";
+import { randomBytes, randomUUID } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -47,7 +47,11 @@ function freePort(): Promise<number> {
   });
 }
 
-function configText(folder: string, fsid: string, monPort: number, gatewayPort: number): string {
+function configText(
+  folder: string,
+  fsid: string,
+  { monPort, gatewayPort, stsKey }: { monPort: number; gatewayPort: number; stsKey: string },
+): string {
   return `[global]
 fsid = ${fsid}
 mon host = v2:127.0.0.1:${monPort}
@@ -84,6 +88,8 @@ admin socket = ${folder}/run/$name.asok
 [client.rgw]
 rgw data = ${folder}/rgw
 rgw frontends = beast endpoint=127.0.0.1:${gatewayPort}
+rgw s3 auth use sts = true
+rgw sts key = ${stsKey}
 admin socket = ${folder}/run/$name.asok
 `;
 }
@@ -150,7 +156,11 @@ export async function startCephCluster(): Promise<CephCluster> {
   const [monPort, gatewayPort] = [await freePort(), await freePort()];
   const fsid = randomUUID();
   const configFile = join(folder, "ceph.conf");
-  writeFileSync(configFile, configText(folder, fsid, monPort, gatewayPort));
+  // The gateway seals the session tokens it hands out under this key (16 characters).
+  const stsKey = randomBytes(8).toString("hex");
+  writeFileSync(configFile, configText(folder, fsid, { monPort, gatewayPort, stsKey }), {
+    mode: 0o600,
+  });
   const endpoint = `http://127.0.0.1:${gatewayPort}`;
   const tool = (name: string, args: string[]) => cephTool(configFile, name, args);
   const daemons: Daemon[] = [];

@@ -27,6 +27,7 @@ export {
   type Azurite,
   type AzuriteOptions,
 } from "./azurite";
+export { cephSessionCredentials } from "./cephSessions";
 export { fakeSettings, type FakeSettingValue } from "./fakeSettings";
 export { scriptBlockCodec } from "./scriptBlockCodec";
 export { MemoryBlockStore } from "./MemoryBlockStore";

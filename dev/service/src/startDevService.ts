@@ -123,6 +123,8 @@ export interface DevService {
     refuseListings: S3Endpoint["refuseListings"];
     allowListings: S3Endpoint["allowListings"];
     withholdCors: S3Endpoint["withholdCors"];
+    /** Temporary credentials with an expiry, of the whole store or of one filespace's part. */
+    issueSession: S3Endpoint["issueSession"];
     restoreCors: S3Endpoint["restoreCors"];
   };
   /** Writes a created filespace's first hub state, and its bucket in the object store. */
@@ -355,6 +357,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       refuseListings: (...args) => objectStore.refuseListings(...args),
       allowListings: (bucket) => objectStore.allowListings(bucket),
       withholdCors: (bucket) => objectStore.withholdCors(bucket),
+      issueSession: (...args) => objectStore.issueSession(...args),
       restoreCors: (bucket) => objectStore.restoreCors(bucket),
     },
     provisioner,

@@ -12,7 +12,7 @@ import {
   sharedCeph,
   type CephKeys,
 } from "@quarn/base/test-support";
-import { setRootLogger } from "@quarn/filespace-core";
+import { ObjectStoreAuthorizationException, setRootLogger } from "@quarn/filespace-core";
 import {
   FilespaceProvisioning,
   memoryLogger,
@@ -128,7 +128,7 @@ describe("filespaces provisioned on Ceph's S3 gateway", needs(cephGateway), () =
     // The user is gone with its key, its bucket and its objects.
     await expect(
       objectStore.listObjects!(mine.storage.bucketName, { delimiter: "", maxKeys: 1 }),
-    ).rejects.toMatchObject({ errorCode: "InvalidAccessKeyId" });
+    ).rejects.toThrow(ObjectStoreAuthorizationException);
     // Found by another user before (refused), not found at all now.
     expect(await theirs.storage.objectStore.bucketExists(mine.storage.bucketName)).toBe(false);
     expect(

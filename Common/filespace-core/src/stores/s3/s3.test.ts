@@ -8,8 +8,13 @@ import {
   type Requirement,
 } from "@quarn/base/test-support";
 import { startDevService, type DevService } from "@quarn/dev-service";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { ManualTimers, fakeSettings, memoryLogger } from "@quarn/filespace-core/test-support";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import {
+  ManualTimers,
+  cephSessionCredentials,
+  fakeSettings,
+  memoryLogger,
+} from "@quarn/filespace-core/test-support";
 import { InvalidStateException } from "../../errors/WebFsException";
 import { ObjectKeys } from "../../probing/ObjectKeys";
 import { HttpScheme } from "../../utils/formatConstants";
@@ -93,8 +98,18 @@ describe("the STS credentials setting", () => {
 interface StoreUnderTest {
   endpoint: string;
   keys: typeof KEYS;
+  /** Temporary credentials of the key's user, as the store's token service hands them out. */
+  session(): Promise<StsCredentials>;
+  /**
+   * The code of a refused signature: with its token service on, Ceph's gateway tries a session's
+   * key as well, and answers one that fits neither as denied access.
+   */
+  wrongSignatureCode: string;
   close(): Promise<void>;
 }
+
+/** How long the store uses temporary credentials before it fetches them again. */
+const STS_REFRESH_MS = 60_000;
 
 const TARGETS: [string, Requirement, () => Promise<StoreUnderTest>][] = [
   [
@@ -105,7 +120,13 @@ const TARGETS: [string, Requirement, () => Promise<StoreUnderTest>][] = [
         port: 0,
         objectStoreCredentials: [KEYS],
       });
-      return { endpoint: service.objectStore.endpoint, keys: KEYS, close: () => service.close() };
+      return {
+        endpoint: service.objectStore.endpoint,
+        keys: KEYS,
+        session: () => Promise.resolve(service.objectStore.issueSession(undefined, 900_000)),
+        wrongSignatureCode: "SignatureDoesNotMatch",
+        close: () => service.close(),
+      };
     },
   ],
   [
@@ -113,8 +134,15 @@ const TARGETS: [string, Requirement, () => Promise<StoreUnderTest>][] = [
     cephGateway,
     async () => {
       const ceph = await sharedCeph();
-      const keys = await createCephUser(ceph, `s3-store-${randomUUID()}`);
-      return { endpoint: ceph.endpoint, keys, close: () => Promise.resolve() };
+      const uid = `s3-store-${randomUUID()}`;
+      const keys = await createCephUser(ceph, uid, "user-policy=*");
+      return {
+        endpoint: ceph.endpoint,
+        keys,
+        session: () => cephSessionCredentials(ceph.endpoint, uid, keys),
+        wrongSignatureCode: "AccessDenied",
+        close: () => Promise.resolve(),
+      };
     },
   ],
 ];
@@ -356,27 +384,35 @@ for (const [targetName, needed, start] of TARGETS) {
       );
     });
 
-    test("sts credentials are fetched and sent with their session token; iam keys without", async () => {
+    test("temporary credentials are sent with their session token and fetched again once their time is up; long-term keys without", async () => {
+      const issued = [await target.session(), await target.session()];
       let fetched = 0;
       const sts = createS3Store(
         { ...config(), credentials: { kind: "ClientSts" } },
         {
           stsConfigFetcher: {
-            fetchStsConfig: (): Promise<StsCredentials> => {
-              fetched += 1;
-              return Promise.resolve({ ...keys, sessionToken: "SESSION-TOKEN" });
-            },
+            fetchStsConfig: (): Promise<StsCredentials> =>
+              Promise.resolve(issued[Math.min(fetched++, 1)]!),
           },
         },
-        { log: logs.logger, fetch: recording },
+        { log: logs.logger, fetch: recording, stsRefreshMs: STS_REFRESH_MS },
       );
       sent.length = 0;
       await sts.createBucket(bucket("sts-bucket"));
       await sts.putObject(bucket("sts-bucket"), "k", new Uint8Array([5]));
-      expect(fetched).toBe(1);
+      // The store's clock, not the signer's: the signatures stay within the store's skew.
+      const realNow = Date.now.bind(Date);
+      vi.spyOn(Date, "now").mockImplementation(() => realNow() + STS_REFRESH_MS + 1);
+      try {
+        expect(await sts.getObject(bucket("sts-bucket"), "k", 0, 1)).toEqual(new Uint8Array([5]));
+      } finally {
+        vi.restoreAllMocks();
+      }
+      expect(fetched).toBe(2);
       expect(sent.map((headers) => headers.get("X-Amz-Security-Token"))).toEqual([
-        "SESSION-TOKEN",
-        "SESSION-TOKEN",
+        issued[0]!.sessionToken,
+        issued[0]!.sessionToken,
+        issued[1]!.sessionToken,
       ]);
       sent.length = 0;
       expect(await iamStore().getObject(bucket("sts-bucket"), "k", 0, 1)).toEqual(
@@ -388,6 +424,22 @@ for (const [targetName, needed, start] of TARGETS) {
           log: logs.logger,
         }),
       ).toThrow("Missing STS context for temporary credentials");
+    });
+
+    test.each<[string, (issued: StsCredentials) => StsCredentials]>([
+      ["another session's token", (issued) => ({ ...issued, sessionToken: "A".repeat(44) })],
+      [
+        "a long-term key with a token",
+        (issued) => ({ ...keys, sessionToken: issued.sessionToken }),
+      ],
+    ])("temporary credentials with %s are refused", async (_name, forged) => {
+      const issued = await target.session();
+      const sts = createS3Store(
+        { ...config(), credentials: { kind: "ClientSts" } },
+        { stsConfigFetcher: { fetchStsConfig: () => Promise.resolve(forged(issued)) } },
+        { log: logs.logger },
+      );
+      await expect(sts.createBucket(bucket("forged"))).rejects.toThrow(ObjectStoreException);
     });
 
     test("a wrong secret is an authorization error that names the code and holds no key", async () => {
@@ -404,7 +456,7 @@ for (const [targetName, needed, start] of TARGETS) {
         .catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(ObjectStoreAuthorizationException);
       expect((failure as ObjectStoreAuthorizationException).errorCode).toBe(
-        "SignatureDoesNotMatch",
+        target.wrongSignatureCode,
       );
       expect(JSON.stringify(logs.records) + String(failure)).not.toContain("WRONG-SECRET");
     });
