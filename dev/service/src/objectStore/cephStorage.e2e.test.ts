@@ -24,6 +24,7 @@ import { FILESPACES, type FilespaceRecord } from "../domains/filespaces/filespac
 import { seedDemoAccount } from "../seedDemoAccount";
 import { startDevService, type DevService } from "../startDevService";
 import { cephStorage } from "./cephStorage";
+import type { FilespaceStorage } from "./FilespaceStorage";
 
 const log = memoryLogger("warn").logger;
 setRootLogger(log);
@@ -37,11 +38,13 @@ describe("filespaces provisioned on Ceph's S3 gateway", needs(cephGateway), () =
 
   let folder: string;
   let admin: CephKeys;
+  let storage: FilespaceStorage;
 
   beforeAll(async () => {
     const ceph = await sharedCeph();
     endpoint = ceph.endpoint;
     admin = await createCephUser(ceph, `stand-in-${randomUUID()}`, "users=*");
+    storage = cephStorage(endpoint, admin);
     // The demo's filespaces are made on the stand-in's own store, before the gateway is named.
     folder = mkdtempSync(join(tmpdir(), "ceph-provisioning-"));
     const before = await startDevService({ port: 0, dataFolder: folder });
@@ -50,7 +53,7 @@ describe("filespaces provisioned on Ceph's S3 gateway", needs(cephGateway), () =
     service = await startDevService({
       port: 0,
       dataFolder: folder,
-      filespaceStorage: cephStorage(endpoint, admin),
+      filespaceStorage: storage,
     });
   });
   afterAll(async () => {
@@ -123,6 +126,10 @@ describe("filespaces provisioned on Ceph's S3 gateway", needs(cephGateway), () =
     expect(listed.objects.every(({ key }) => key.startsWith(`${mine.storage.objectPrefix}/`))).toBe(
       true,
     );
+
+    // A later start opens the same user and bucket again.
+    const grant = { bucket: mine.record.storageBucket, prefix: mine.record.id };
+    expect(await storage.open(grant)).toEqual(await storage.open(grant));
 
     await service.provisioner.deprovision(mine.record);
     // The user is gone with its key, its bucket and its objects.

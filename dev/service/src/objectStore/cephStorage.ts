@@ -46,9 +46,12 @@ export function cephStorage(endpoint: string, admin: S3Credentials): FilespaceSt
     endpoint: () => root,
     open: async (grant) => {
       const keys = await userKeys(userOf(grant));
-      const made = await signer(keys).fetch(`${root}/${grant.bucket}`, { method: "PUT" });
+      const client = signer(keys);
+      const bucketUrl = `${root}/${grant.bucket}`;
+      // A later start finds the bucket its user made before: the user may make no second one.
+      if ((await client.fetch(bucketUrl, { method: "HEAD" })).ok) return keys;
+      const made = await client.fetch(bucketUrl, { method: "PUT" });
       const text = await made.text();
-      // A second start finds the bucket its user made before.
       if (!made.ok && !text.includes("<Code>BucketAlreadyOwnedByYou</Code>")) {
         throw new Error(`The bucket ${grant.bucket} could not be made: ${made.status}`);
       }
