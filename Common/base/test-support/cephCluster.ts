@@ -164,6 +164,16 @@ export async function startCephCluster(): Promise<CephCluster> {
   const endpoint = `http://127.0.0.1:${gatewayPort}`;
   const tool = (name: string, args: string[]) => cephTool(configFile, name, args);
   const daemons: Daemon[] = [];
+  // A test run that ends without its teardown takes the daemons with it.
+  const killAll = () => {
+    for (const { child } of daemons) child.kill("SIGKILL");
+  };
+  process.once("exit", killAll);
+  const stop = async () => {
+    process.removeListener("exit", killAll);
+    await stopAll(daemons);
+    rmSync(folder, { recursive: true, force: true });
+  };
   const daemon = (name: string, command: string, args: string[]) => {
     const started = startDaemon(name, command, ["-c", configFile, "-f", ...args]);
     daemons.push(started);
@@ -196,18 +206,10 @@ export async function startCephCluster(): Promise<CephCluster> {
     daemon("gateway", "radosgw", ["-n", "client.rgw"]);
     await untilReady("its S3 gateway up", daemons, async () => (await fetch(endpoint)).ok);
   } catch (error) {
-    await stopAll(daemons);
-    rmSync(folder, { recursive: true, force: true });
+    await stop();
     throw error;
   }
-  return {
-    endpoint,
-    configFile,
-    close: async () => {
-      await stopAll(daemons);
-      rmSync(folder, { recursive: true, force: true });
-    },
-  };
+  return { endpoint, configFile, close: stop };
 }
 
 /**
