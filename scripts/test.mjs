@@ -61,10 +61,11 @@ function prepareXvfb() {
 
 /**
  * The daemon's drive tests mount FUSE where the kernel offers it: they need fusermount, and the
- * addon's prebuilt binary needs libfuse 2.
+ * addon needs libfuse 2 and a C compiler, with which the build mends its file times.
  */
 function prepareFuse() {
   if (process.platform !== "linux" || !existsSync("/dev/fuse")) return;
+  if (!onPath("cc")) aptInstall("gcc", "A C compiler");
   const addonLoads = () =>
     spawnSync(process.execPath, ["-e", "require('fuse-native')"], { cwd: root, stdio: "ignore" })
       .status === 0;
