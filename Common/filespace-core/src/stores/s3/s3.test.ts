@@ -1,19 +1,12 @@
-import { createHash, randomUUID } from "node:crypto";
-import {
-  cephGateway,
-  createCephUser,
-  needs,
-  requirement,
-  sharedCeph,
-  type Requirement,
-} from "@quarn/base/test-support";
-import { startDevService, type DevService } from "@quarn/dev-service";
+import { createHash } from "node:crypto";
+import { needs } from "@quarn/base/test-support";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import {
   ManualTimers,
-  cephSessionCredentials,
+  S3_TARGETS,
   fakeSettings,
   memoryLogger,
+  type S3Target,
 } from "@quarn/filespace-core/test-support";
 import { InvalidStateException } from "../../errors/WebFsException";
 import { ObjectKeys } from "../../probing/ObjectKeys";
@@ -94,66 +87,14 @@ describe("the STS credentials setting", () => {
   });
 });
 
-/** An S3 store the cases run against, with a key that may create and use buckets. */
-interface StoreUnderTest {
-  endpoint: string;
-  keys: typeof KEYS;
-  /** Temporary credentials of the key's user, as the store's token service hands them out. */
-  session(): Promise<StsCredentials>;
-  /**
-   * The code of a refused signature: with its token service on, Ceph's gateway tries a session's
-   * key as well, and answers one that fits neither as denied access.
-   */
-  wrongSignatureCode: string;
-  close(): Promise<void>;
-}
-
 /** How long the store uses temporary credentials before it fetches them again. */
 const STS_REFRESH_MS = 60_000;
 
-const TARGETS: [string, Requirement, () => Promise<StoreUnderTest>][] = [
-  [
-    "the stand-in",
-    requirement(true, ""),
-    async () => {
-      const service: DevService = await startDevService({
-        port: 0,
-        objectStoreCredentials: [KEYS],
-      });
-      return {
-        endpoint: service.objectStore.endpoint,
-        keys: KEYS,
-        session: () => Promise.resolve(service.objectStore.issueSession(undefined, 900_000)),
-        wrongSignatureCode: "SignatureDoesNotMatch",
-        close: () => service.close(),
-      };
-    },
-  ],
-  [
-    "Ceph's S3 gateway",
-    cephGateway,
-    async () => {
-      const ceph = await sharedCeph();
-      const uid = `s3-store-${randomUUID()}`;
-      const keys = await createCephUser(ceph, uid, "user-policy=*");
-      return {
-        endpoint: ceph.endpoint,
-        keys,
-        session: () => cephSessionCredentials(ceph.endpoint, uid, keys),
-        wrongSignatureCode: "AccessDenied",
-        close: () => Promise.resolve(),
-      };
-    },
-  ],
-];
-
-for (const [targetName, needed, start] of TARGETS) {
+for (const [targetName, needed, start] of S3_TARGETS) {
   describe(`S3Store against ${targetName}`, needs(needed), () => {
-    let target: StoreUnderTest;
-    let keys: StoreUnderTest["keys"];
-    // Ceph's bucket names are the whole cluster's, which other test files share.
-    const run = randomUUID().slice(0, 8);
-    const bucket = (name: string) => `${name}-${run}`;
+    let target: S3Target;
+    let keys: S3Target["keys"];
+    const bucket = (name: string) => target.bucket(name);
     const logs = memoryLogger("trace");
     const sent: Headers[] = [];
     const recording: typeof fetch = (input, init) => {
@@ -161,7 +102,7 @@ for (const [targetName, needed, start] of TARGETS) {
       return fetch(input, init);
     };
     beforeAll(async () => {
-      target = await start();
+      target = await start(KEYS);
       keys = target.keys;
     });
     afterAll(() => target?.close());
