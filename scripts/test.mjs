@@ -73,6 +73,23 @@ function prepareFuse() {
   aptInstall("fuse3", "FUSE", "libfuse2");
 }
 
+/**
+ * The S3 suites run against a throw-away Ceph cluster as well as the stand-in. Without root they
+ * are skipped, each with the command that installs Ceph.
+ */
+function prepareCeph() {
+  const tools = ["ceph-mon", "ceph-osd", "radosgw", "radosgw-admin", "monmaptool", "ceph"];
+  if (process.platform !== "linux" || tools.every(onPath)) return;
+  const packages = ["radosgw", "ceph-mon", "ceph-osd", "ceph-common"];
+  if (!isRoot()) {
+    console.log(
+      `Ceph is missing: the suites on it are skipped (\`sudo apt-get install ${packages.join(" ")}\`).`,
+    );
+    return;
+  }
+  aptInstall(packages[0], "Ceph", ...packages.slice(1));
+}
+
 /** Lists the skipped tests with their reasons; the number of those this machine must run. */
 function reportSkipped() {
   if (!existsSync(skippedFile)) return 0;
@@ -102,6 +119,7 @@ try {
   prepareChromium();
   prepareXvfb();
   prepareFuse();
+  prepareCeph();
 } catch (error) {
   console.error(`\n${error.message}`);
   console.log("tests: 0 passed, 1 failed");
