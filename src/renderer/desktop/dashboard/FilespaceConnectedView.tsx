@@ -10,6 +10,7 @@ import { useTessarineConnectOffer } from "../details/useTessarineConnectOffer";
 import { useFilespaceStatus } from "../status/useFilespaceStatus";
 import { useFsSize } from "../status/useFsSize";
 import { useRemainingUploadAndPinning } from "../status/useRemainingUploadAndPinning";
+import { ConflictCopiesNotice } from "./ConflictCopiesNotice";
 import { FilespaceDashboardLoading } from "./FilespaceDashboardLoading";
 import styles from "./FilespaceDashboard.module.css";
 import { FilespaceMountedHeader } from "./FilespaceMountedHeader";
@@ -47,6 +48,7 @@ export function FilespaceConnectedView({
         remainingUpload={uploadAndPinningData?.remainingUpload}
         isDisconnecting={isDisconnecting}
       />
+      <ConflictCopiesNotice filespaceId={filespace.id} conflicts={status?.conflicts} />
       <div className={styles.Cards}>
         <FilespaceDetailsSection
           cloudProvider={cloudProviderText(filespace)}
