@@ -28,6 +28,8 @@ const FIRST_SCREENS = [
   /workspaceHome\/WorkspacesRedirect\.tsx$/,
   /layouts\/HeaderLayout\.tsx$/,
   /screens\/login\/LoginPage\.tsx$/,
+  // The SDK's build waits for it before a signed-out start can show its sign-in screen.
+  /providers\/sdk\/pageFilespaceEnvironment\.ts$/,
 ];
 const FIRST_SCREEN_CHUNK = "firstScreen";
 
