@@ -60,6 +60,17 @@ it.each([
   expect(sources.filter((source) => source.includes(path))).toEqual([]);
 });
 
+it.each([
+  ["the login flow's state machines", "xstate"],
+  ["the OpenID Connect client", "oauth4webapi"],
+  ["the popovers' positioning", "@floating-ui/react"],
+  ["the schema library", "zod"],
+])("leaves %s out of the first screen's chunks: the e-mail step works without it", (_, name) => {
+  const packages = scriptsByPackage(built, firstScreenFiles(built)).map((share) => share.name);
+  expect(packages).toContain("Common/management-ui");
+  expect(packages).not.toContain(name);
+});
+
 it.each(["@peculiar/x509", "asn1js", "reflect-metadata"])(
   "leaves %s out of the first screen's chunks: only the single sign-on settings read certificates",
   (name) => {

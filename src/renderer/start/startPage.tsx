@@ -105,7 +105,7 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
   if (!container) throw new Error("Could not find the app container!");
   installThemeSheets();
   const root = createRoot(container);
-  const { signInDependencies } = await signIn;
+  const { signInDependencies, preloadLaterSignInSlots } = await signIn;
   performance.mark(FIRST_SCREEN_CODE_MARK);
   // The router starts where the store's answer says, so that a signed-out start goes straight to
   // the sign-in route; a store slow to answer shows the SDK's cover until it has, unless the
@@ -145,7 +145,10 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
       <RouterProvider router={router} />
     </StrictMode>
   );
-  if (!coverShown || router.state.location.pathname !== `/${publicRoutePaths.login}`) {
+  const atSignIn = router.state.location.pathname === `/${publicRoutePaths.login}`;
+  // The sign-in steps after the e-mail are fetched once the first screen is up and the page idle.
+  if (atSignIn) requestIdleCallback(() => void preloadLaterSignInSlots().catch(noop));
+  if (!coverShown || !atSignIn) {
     root.render(page);
     return;
   }
