@@ -37,7 +37,7 @@ import { installWindowErrorHandlers } from "./installWindowErrorHandlers";
 import { StartingErrorReporter } from "./startingErrorReporter";
 import { replayCoverInput, takeCoverInput } from "./coverInput";
 import { APP_CONTAINER_ID, startCoverShown } from "./startCover";
-import { FIRST_SCREEN_CODE_MARK } from "./startMarks";
+import { FIRST_SCREEN_CODE_MARK, SIGN_IN_SHOWN } from "./startMarks";
 import "./page.css";
 
 // The error-reporting project address is a build setting; without one nothing is reported.
@@ -150,6 +150,7 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
   if (atSignIn) requestIdleCallback(() => void preloadLaterSignInSlots().catch(noop));
   if (!coverShown || !atSignIn) {
     root.render(page);
+    if (atSignIn) void rendered(container).then(signInShown);
     return;
   }
   // Under the cover the first render is done at once, its effects with it, so that what was typed
@@ -157,17 +158,29 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
   flushSync(() => root.render(page));
   await coverReplaced(container);
   replayCoverInput(document, takeCoverInput(window));
+  signInShown();
 }
 
-/** Resolves once the page's render has taken the cover's place, and its effects have run. */
-function coverReplaced(container: HTMLElement): Promise<void> {
-  if (!startCoverShown(document)) return Promise.resolve();
+/** Marks and logs the moment a start's sign-in screen is the page's own and takes input. */
+function signInShown(): void {
+  const { startTime } = performance.mark(SIGN_IN_SHOWN);
+  getRootLogger().info({ ms: Math.round(startTime) }, SIGN_IN_SHOWN);
+}
+
+/** Resolves once the page's render in the container is one that `done` accepts, and its effects have run. */
+function rendered(container: HTMLElement, done: () => boolean = () => true): Promise<void> {
   return new Promise((resolve) => {
     const observer = new MutationObserver(() => {
-      if (startCoverShown(document)) return;
+      if (!done()) return;
       observer.disconnect();
       requestAnimationFrame(() => setTimeout(resolve));
     });
     observer.observe(container, { childList: true });
   });
 }
+
+/** Resolves once the page's render has taken the cover's place, and its effects have run. */
+const coverReplaced = (container: HTMLElement): Promise<void> =>
+  startCoverShown(document)
+    ? rendered(container, () => !startCoverShown(document))
+    : Promise.resolve();
