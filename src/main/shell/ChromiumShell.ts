@@ -56,6 +56,9 @@ import type {
 } from "./Shell";
 import { AppEventSources } from "./ShellEventSources";
 
+/** How long a browser may take to start, as the driver's own launch allows. */
+const BROWSER_START_MS = 180_000;
+
 /** How long a closed browser may take to end before it is killed. */
 const BROWSER_END_GRACE_MS = 5_000;
 
@@ -493,12 +496,21 @@ export class ChromiumShell extends AppEventSources implements Shell {
     try {
       const { chromium } = await Promise.race([this.loadDriver(), browser.failed]);
       const connected = await Promise.race([
-        // On this machine: files given to the page are read where they are.
-        chromium.connectOverCDP(browser.transport, { isLocal: true }),
+        // On this machine: files given to the page are read where they are. A loaded machine may
+        // be slow to start a browser: as long as the driver's own launch would wait.
+        chromium.connectOverCDP(browser.transport, { isLocal: true, timeout: BROWSER_START_MS }),
         browser.failed,
       ]);
       const context = connected.contexts()[0];
       if (!context) throw new Error("The browser started without its profile's context");
+      // The app window may come after the connection: it is the window's page, so it is waited
+      // for rather than a page of its own opened beside it.
+      if (context.pages().length === 0) {
+        await Promise.race([
+          context.waitForEvent("page", { timeout: BROWSER_START_MS }),
+          browser.failed,
+        ]);
+      }
       this.browserEnds.set(context, ended);
       await context.grantPermissions(PAGE_PERMISSIONS, {
         origin: new URL(this.getPageUrl()).origin,
@@ -561,9 +573,10 @@ export class ChromiumShell extends AppEventSources implements Shell {
         return;
       }
       if (new URL(request.url()).origin !== new URL(this.getPageUrl()).origin) {
+        // Handed on before the navigation ends, so that whoever hears of its end finds it there.
         // Aborted, not blocked: a blocked navigation would replace the page with an error page.
-        await route.abort("aborted").catch(() => undefined);
         window.openElsewhere(request.url());
+        await route.abort("aborted").catch(() => undefined);
         return;
       }
       window.documentRequested();
