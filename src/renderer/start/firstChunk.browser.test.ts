@@ -13,7 +13,7 @@ import {
 const built = fileURLToPath(new URL("../../../dist/resources/app/renderer", import.meta.url));
 
 /**
- * The first download's ceiling, JS and CSS gzipped (234.5 kB now). The largest parts in it are
+ * The first download's ceiling, JS and CSS gzipped (246.0 kB now). The largest parts in it are
  * react-dom, react-router, i18next and the SDK's clients; the record schemas and their validation
  * library come with the first request that checks one.
  */
