@@ -39,7 +39,7 @@ import {
   startAzurite,
 } from "@quarn/filespace-core/test-support";
 import { reportPairGoal } from "./lib/goal";
-import { comparePairs } from "./lib/pairs";
+import { comparePairs, formatPair } from "./lib/pairs";
 
 const MiB = 1 << 20;
 const BLOCKS = 64;
@@ -162,6 +162,20 @@ for (const [kind, data] of [
     ),
   );
 }
+// The stack compresses with the engine's lz4, in WebAssembly on the event loop's thread; the
+// baseline's native lz4 runs on Node's thread pool. The engine's lz4 alone is the stack's floor.
+const compressor = registry.compressor();
+const compressionFloor = await comparePairs(
+  "block-pipeline, 64 MiB text: the engine's lz4 alone (compress + expand) / lz4 + AES-GCM",
+  lz4AndAesBothWays(textData),
+  () => {
+    for (let index = 0; index < BLOCKS; index++) {
+      const packed = compressor.compress(textData.subarray(index * MiB, (index + 1) * MiB));
+      compressor.decompress(packed, MiB);
+    }
+  },
+  { warmup: 2, pairs: 10 },
+);
 nodes.stop();
 await statsFlusher.stop();
 await registry.tearDown();
@@ -222,3 +236,4 @@ try {
 }
 
 for (const result of [...stackResults, ...storeResults]) reportPairGoal(result, GOAL);
+console.log(`floor, not a goal — ${formatPair(compressionFloor)}`);
