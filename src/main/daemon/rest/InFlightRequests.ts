@@ -55,7 +55,16 @@ export class InFlightRequests {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private armedFor = Infinity;
 
-  constructor(private readonly logger: Pick<BaseLogger, "trace" | "warn">) {}
+  /** Trace lines are made only when the logger writes them: each call would pay for two. */
+  private readonly tracing: () => boolean;
+
+  constructor(
+    private readonly logger: Pick<BaseLogger, "trace" | "warn"> & {
+      isLevelEnabled?: (level: string) => boolean;
+    },
+  ) {
+    this.tracing = () => logger.isLevelEnabled?.("trace") ?? true;
+  }
 
   /** Tracks a request that must be over within `limitMs`, else it is timed out once. */
   track(method: string, url: string, limitMs: number): TrackedRequest {
@@ -67,7 +76,7 @@ export class InFlightRequests {
 
   /** @internal through `TrackedRequest.start` */
   started(entry: TrackedRequest): void {
-    this.logger.trace(entry.label);
+    if (this.tracing()) this.logger.trace(entry.label);
     this.armFor(entry.started! + WARN_EVERY_MS);
   }
 
@@ -77,9 +86,8 @@ export class InFlightRequests {
     if (entry.finished || entry.started === undefined) return;
     entry.finished = true;
     const elapsed = Date.now() - entry.started;
-    const line = `${entry.label} finished in ${elapsed} ms`;
-    if (elapsed > WARN_EVERY_MS) this.logger.warn(line);
-    else this.logger.trace(line);
+    if (elapsed > WARN_EVERY_MS) this.logger.warn(`${entry.label} finished in ${elapsed} ms`);
+    else if (this.tracing()) this.logger.trace(`${entry.label} finished in ${elapsed} ms`);
   }
 
   private armFor(at: number): void {
