@@ -65,6 +65,9 @@ const GOAL = 1.2;
 const PAIRS = { warmup: 0, pairs: 3 };
 // One round takes a few minutes even on a loaded machine; one that takes far longer is stuck.
 const ROUND_BOUND_MS = 10 * 60_000;
+// The whole run ends by itself before the bench runner's bound, so that it still stops the
+// migrator it started, which the runner cannot reach.
+const RUN_BOUND_MS = 25 * 60_000;
 // Closing the stand-ins and the migrator must not hold the run once the figures are in.
 const CLOSE_BOUND_MS = 30_000;
 const ROOT_PASSWORD = "bench root password";
@@ -324,7 +327,7 @@ try {
   );
   destination = ready;
   next = await within(ROUND_BOUND_MS, "A destination", newDestination());
-  const result = await comparePairs(
+  const pairs = comparePairs(
     `principals machine / plain loop, ${USERS} users in ${GROUPS} groups and ${PERMISSIONS} ` +
       `permissions on ${FOLDERS} folders (the task sets no goal: 1.2× taken; the machine's ` +
       `${PERMISSIONS_WAIT_MS} ms pause before the permissions taken out)`,
@@ -332,6 +335,8 @@ try {
     () => within(ROUND_BOUND_MS, "A machine run", viaMachine(next)),
     { ...PAIRS, reset: () => within(ROUND_BOUND_MS, "A new destination", prepareNext()) },
   );
+  const result = await within(RUN_BOUND_MS, "The pairs", pairs);
+
   const machineRuns = PAIRS.warmup + result.pairs;
   if (pausesTakenOut !== machineRuns) {
     throw new Error(`${pausesTakenOut} pauses taken out in ${machineRuns} machine runs`);
