@@ -19,7 +19,10 @@ export default defineConfig({
           environment: "node",
           include: ["**/*.test.ts"],
           exclude: ["**/node_modules/**", "**/dist/**", "**/*.browser.test.ts", "e2e/**"],
-          globalSetup: ["./scripts/buildEngineOnce.ts"],
+          globalSetup: [
+            "./scripts/buildEngineOnce.ts",
+            "./Common/base/test-support/cephOnDemand.ts",
+          ],
         },
       },
       {

@@ -1,40 +1,57 @@
-// The drive against the local disk, as root with the page cache dropped before each timed run:
-// a FUSE read of a 64 MiB file the daemon has cached, a first read of one it has not (against a
-// raw ranged download of its objects from the store), `ls -R` of 10,000 files, and `cp -r` of the
-// checkout's `src/` and `Common/` into the drive until nothing is left to upload, and out of it
-// again. The daemon is linked to the service stand-in for real; every command runs in a process of
-// its own. `QUARN_DRIVE_BENCH=read,first-read,list,copy` runs only the cases it names.
+// The drive against the local disk and the raw store, warm as a user meets it (the page cache is
+// never dropped): a repeat read of a 64 MiB file, a first read on a second client of a file the
+// first wrote (against a raw parallel download of its objects), a 1 GiB write with fsync (against
+// the disk) until its upload is done (against a raw parallel PUT of its objects), `ls -lR` of
+// 10,000 files, and `cp -r` of the checkout's `src/` and `Common/` into the drive until nothing is
+// left to upload, and out of it again. Two daemons are linked to one filespace of the service
+// stand-in for real; every command runs in a process of its own.
+// `QUARN_DRIVE_BENCH=read,first-read,write,list,copy` runs only the cases it names.
 import { execFile, spawn, type ChildProcess } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { daemonBaseUrl, REQUEST_SOURCE_HEADERS } from "@quarn/daemon";
 import { freeInstanceId, serviceLinkQuery } from "@quarn/daemon/test-support";
-import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
+import {
+  DEMO_MEMBERS,
+  seedDemoAccount,
+  seedDemoAccountMembers,
+  startDevService,
+  type DevService,
+} from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
-import { createS3Store, HttpScheme } from "@quarn/filespace-core";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { reportPairGoal } from "./lib/goal";
-import { comparePairs } from "./lib/pairs";
+import { comparePairs, summarisePairs } from "./lib/pairs";
+import {
+  isRawStoreThread,
+  serveRawStore,
+  startRawStore,
+  type RawStore,
+  type StoredObject,
+} from "./lib/rawStore";
 
 const MIB = 1 << 20;
 const READ_BYTES = 64 * MIB;
+const WRITE_BYTES = 1024 * MIB;
 const TREE_FOLDERS = 100;
 const TREE_FILES = 100;
-const PAIRS = 5;
-/** The cases over thousands of files take minutes a run through the drive. */
+const PAIRS = 10;
+/** The cases over thousands of files, or a gigabyte, take minutes a run through the drive. */
 const SLOW = { warmup: 0, pairs: 3 };
 const DRAIN_LIMIT_MS = 600_000;
-/** Floors of the drive's speed against the disk's, as the most its time may be of the disk's. */
+const SEEN_LIMIT_MS = 60_000;
+/** The most the drive's time may be of its baseline's. */
 const GOALS = {
   read: 1 / 0.5,
   firstRead: 1 / 0.4,
-  list: 1 / 0.05,
+  write: 3,
+  upload: 2,
+  list: 5,
   copyIn: 1 / 0.02,
   copyOut: 1 / 0.1,
 };
-const CASES = ["read", "first-read", "list", "copy"] as const;
+const CASES = ["read", "first-read", "write", "list", "copy"] as const;
 const chosen = process.env.QUARN_DRIVE_BENCH?.split(",") ?? CASES;
 const unknownCase = chosen.find((name) => !(CASES as readonly string[]).includes(name));
 if (unknownCase !== undefined) throw new Error(`No drive bench case "${unknownCase}"`);
@@ -43,20 +60,18 @@ const runs = (name: (typeof CASES)[number]) => chosen.includes(name);
 const root = process.cwd();
 const scratch = mkdtempSync(join(tmpdir(), "quarn-bench-drive-"));
 const account = { email: "drive-bench@example.com", password: "the drive bench's long password" };
+// The demo members sign in with the password of the account that seeded them.
+const member = { email: DEMO_MEMBERS.admin, password: account.password };
 
-function sh(script: string): Promise<void> {
+function sh(script: string): Promise<string> {
   return new Promise((resolve, reject) =>
-    execFile("sh", ["-c", script], { cwd: scratch, maxBuffer: 64 * MIB }, (error) =>
-      error ? reject(error) : resolve(),
+    execFile("sh", ["-c", script], { cwd: scratch, maxBuffer: 64 * MIB }, (error, stdout) =>
+      error ? reject(error) : resolve(stdout),
     ),
   );
 }
 
-/** Writes back what is dirty and drops the page cache, so that a read reaches its source. */
-async function dropCaches(): Promise<void> {
-  await sh("sync");
-  writeFileSync("/proc/sys/vm/drop_caches", "3");
-}
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function buildLauncher(): Promise<string> {
   const dist = join(scratch, "dist");
@@ -86,9 +101,15 @@ async function call(
   return text === "" ? undefined : (JSON.parse(text) as unknown);
 }
 
-async function startDaemon(launcher: string, query: Record<string, string>) {
+interface Drive {
+  child: ChildProcess;
+  base: string;
+  mountPoint: string;
+}
+
+async function startDaemon(launcher: string, name: string, query: Record<string, string>) {
   const instanceId = await freeInstanceId();
-  const home = join(scratch, "home");
+  const home = join(scratch, name);
   mkdirSync(home, { recursive: true });
   const child: ChildProcess = spawn(launcher, ["daemon", "--instance", String(instanceId)], {
     stdio: "ignore",
@@ -101,7 +122,7 @@ async function startDaemon(launcher: string, query: Record<string, string>) {
       break;
     } catch (error) {
       if (tries > 200) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await pause(100);
     }
   }
   await call(base, "PUT", "app/link", query);
@@ -117,94 +138,174 @@ async function drained(base: string): Promise<void> {
   const started = Date.now();
   while (((await call(base, "GET", "cache/info")) as { dirtyBytes: number }).dirtyBytes > 0) {
     if (Date.now() - started > DRAIN_LIMIT_MS) throw new Error("The upload did not drain");
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pause(20);
   }
 }
 
-interface Drive {
-  base: string;
-  mountPoint: string;
+/** Waits until the file at `path` (on another client's drive) shows `size` bytes. */
+async function seenWithSize(path: string, size: number): Promise<void> {
+  const started = Date.now();
+  while ((await sh(`stat -c %s "${path}" 2>/dev/null || true`)).trim() !== String(size)) {
+    if (Date.now() - started > SEEN_LIMIT_MS) throw new Error(`${path} never showed`);
+    await pause(50);
+  }
+}
+
+/** The filespace's objects in the stand-in's store, and a way to remove some of them. */
+interface Objects {
+  bucket: string;
+  keys(): Set<string>;
+  /** The objects that `write` adds to the store. */
+  added(write: () => Promise<unknown>): Promise<StoredObject[]>;
+  remove(objects: readonly StoredObject[]): void;
+}
+
+function objectsOf(service: DevService, filespaceId: string): Objects {
+  const bucket = `fs-${filespaceId}`;
+  const { buckets } = service.objectStore;
+  const stored = () =>
+    buckets.list(bucket, { prefix: "", delimiter: "", maxKeys: Number.MAX_SAFE_INTEGER }).objects;
+  const keys = () => new Set(stored().map((each) => each.key));
+  return {
+    bucket,
+    keys,
+    added: async (write) => {
+      const before = keys();
+      await write();
+      return stored()
+        .filter((each) => !before.has(each.key))
+        .map((each) => ({ key: each.key, size: each.object.data.length }));
+    },
+    remove: (objects) => {
+      for (const { key } of objects) buckets.remove(bucket, key);
+    },
+  };
 }
 
 async function cachedRead({ base, mountPoint }: Drive, local: string): Promise<void> {
-  // A 64 MiB file on both sides; the drive's is uploaded and read once before it is timed.
+  // A 64 MiB file on both sides; each is read once before the timed reads, as a user's first.
   await sh(
     `head -c ${READ_BYTES} /dev/urandom > "${local}/big" && cp "${local}/big" "${mountPoint}/big"`,
   );
   await drained(base);
   reportPairGoal(
     await comparePairs(
-      "read of a cached 64 MiB file, drive / disk",
+      "repeat read of a 64 MiB file, drive / disk",
       () => sh(`cat "${local}/big" > /dev/null`),
       () => sh(`cat "${mountPoint}/big" > /dev/null`),
-      { warmup: 1, pairs: PAIRS, reset: dropCaches },
+      { warmup: 1, pairs: PAIRS },
     ),
     GOALS.read,
   );
 }
 
 /**
- * Each pair reads a file of its own that the daemon never read, with its block cache pruned, so
- * every block comes from the store; the baseline downloads the same objects by range, raw.
+ * Each pair reads, on the second client, a file of its own that the first client wrote and the
+ * second never read, so every block comes from the store; the baseline downloads the same objects,
+ * many at a time, raw.
  */
-async function firstRead({ base, mountPoint }: Drive, service: DevService, filespaceId: string) {
-  const bucket = `fs-${filespaceId}`;
-  const { buckets, endpoint, credentials } = service.objectStore;
-  const stored = () =>
-    buckets.list(bucket, { prefix: "", delimiter: "", maxKeys: Number.MAX_SAFE_INTEGER }).objects;
-  const files: { name: string; objects: { key: string; size: number }[] }[] = [];
+async function firstRead(writer: Drive, reader: Drive, objects: Objects, raw: RawStore) {
+  const files: { name: string; objects: StoredObject[] }[] = [];
   for (let index = 0; index < SLOW.pairs; index++) {
-    const before = new Set(stored().map((each) => each.key));
     const name = `first-${index}`;
-    await sh(`head -c ${READ_BYTES} /dev/urandom > "${mountPoint}/${name}"`);
-    await drained(base);
-    const objects = stored()
-      .filter((each) => !before.has(each.key))
-      .map((each) => ({ key: each.key, size: each.object.data.length }));
-    files.push({ name, objects });
+    const added = await objects.added(async () => {
+      await sh(`head -c ${READ_BYTES} /dev/urandom > "${writer.mountPoint}/${name}"`);
+      await drained(writer.base);
+    });
+    await seenWithSize(`${reader.mountPoint}/${name}`, READ_BYTES);
+    files.push({ name, objects: added });
   }
-  const store = createS3Store(
-    {
-      provider: "minio",
-      credentials: {
-        kind: "Iam",
-        accessKey: credentials[0]!.accessKeyId,
-        secretKey: credentials[0]!.secretAccessKey,
-      },
-      httpScheme: HttpScheme.HTTP,
-      endpointOverride: endpoint,
-      setLocationConstraint: false,
-      useVirtualAddressing: false,
-      storageClass: "standard",
-    },
-    undefined,
-    { log: memoryLogger("warn").logger },
-  );
   let downloaded = 0;
   let read = 0;
-  try {
-    reportPairGoal(
-      await comparePairs(
-        "first read of an uncached 64 MiB file, drive / ranged download of its objects",
-        async () => {
-          for (const { key, size } of files[downloaded++]!.objects) {
-            await store.getObject(bucket, key, 0, size);
-          }
-        },
-        () => sh(`cat "${mountPoint}/${files[read++]!.name}" > /dev/null`),
-        {
-          ...SLOW,
-          reset: async () => {
-            await call(base, "PUT", "cache/prune");
-            await dropCaches();
-          },
-        },
-      ),
-      GOALS.firstRead,
-    );
-  } finally {
-    await store.stop();
+  reportPairGoal(
+    await comparePairs(
+      "first read of a 64 MiB file on the other client, drive / raw parallel download",
+      () => raw.get(objects.bucket, files[downloaded++]!.objects),
+      () => sh(`cat "${reader.mountPoint}/${files[read++]!.name}" > /dev/null`),
+      SLOW,
+    ),
+    GOALS.firstRead,
+  );
+}
+
+/**
+ * Rounds of three, their order turning: `dd` of 1 GiB with fsync to the disk; the same to the
+ * drive, timed until `dd` ends and again until its upload is done; and a raw parallel PUT of as
+ * many objects of the sizes the drive stored. Each round starts from an empty store of its files.
+ */
+async function bigWrite(
+  { base, mountPoint }: Drive,
+  local: string,
+  objects: Objects,
+  raw: RawStore,
+) {
+  const source = join(scratch, "source");
+  await sh(`head -c ${WRITE_BYTES} /dev/urandom > "${source}"`);
+  const dd = (target: string) => `dd if="${source}" of="${target}" bs=1M conv=fsync status=none`;
+  let stored: StoredObject[] = [];
+  const drive = async () => {
+    const started = performance.now();
+    let written = 0;
+    const added = await objects.added(async () => {
+      await sh(dd(`${mountPoint}/written`));
+      written = performance.now() - started;
+      await drained(base);
+    });
+    const uploaded = performance.now() - started;
+    await sh(`rm "${mountPoint}/written"`);
+    await drained(base);
+    objects.remove(added);
+    stored = added;
+    return { written, uploaded };
+  };
+  const disk = async () => {
+    const started = performance.now();
+    await sh(dd(`${local}/written`));
+    const elapsed = performance.now() - started;
+    await sh(`rm "${local}/written"`);
+    return elapsed;
+  };
+  const put = async (round: number) => {
+    const copies = stored.map(({ key, size }) => ({ key: `raw-${round}/${key}`, size }));
+    const started = performance.now();
+    await raw.put(objects.bucket, copies);
+    const elapsed = performance.now() - started;
+    objects.remove(copies);
+    return elapsed;
+  };
+  // Untimed: the first round also learns which objects the drive stores.
+  await drive();
+  const times = {
+    disk: [] as number[],
+    written: [] as number[],
+    uploaded: [] as number[],
+    put: [] as number[],
+  };
+  for (let round = 0; round < SLOW.pairs; round++) {
+    const steps = [
+      async () => void times.disk.push(await disk()),
+      async () => {
+        const { written, uploaded } = await drive();
+        times.written.push(written);
+        times.uploaded.push(uploaded);
+      },
+      async () => void times.put.push(await put(round)),
+    ];
+    for (let step = 0; step < steps.length; step++) await steps[(round + step) % steps.length]!();
   }
+  rmSync(source);
+  reportPairGoal(
+    summarisePairs("1 GiB written with fsync, drive / disk", times.disk, times.written),
+    GOALS.write,
+  );
+  reportPairGoal(
+    summarisePairs(
+      "1 GiB written until its upload is done, drive / raw parallel PUT of its objects",
+      times.put,
+      times.uploaded,
+    ),
+    GOALS.upload,
+  );
 }
 
 async function listing({ base, mountPoint }: Drive, local: string): Promise<void> {
@@ -215,10 +316,10 @@ async function listing({ base, mountPoint }: Drive, local: string): Promise<void
   await drained(base);
   reportPairGoal(
     await comparePairs(
-      `ls -R of ${TREE_FOLDERS * TREE_FILES} files, drive / disk`,
-      () => sh(`ls -R "${local}" > /dev/null`),
-      () => sh(`ls -R "${mountPoint}" > /dev/null`),
-      { ...SLOW, reset: dropCaches },
+      `ls -lR of ${TREE_FOLDERS * TREE_FILES} files, drive / disk`,
+      () => sh(`ls -lR "${local}" > /dev/null`),
+      () => sh(`ls -lR "${mountPoint}" > /dev/null`),
+      { ...SLOW, warmup: 1 },
     ),
     GOALS.list,
   );
@@ -235,12 +336,11 @@ async function copies({ base, mountPoint }: Drive, local: string): Promise<void>
   const clear = async () => {
     await sh(`rm -rf "${local}/in" "${mountPoint}/in"`);
     await drained(base);
-    await dropCaches();
   };
   reportPairGoal(
     await comparePairs(
       "cp -r of src/ and Common/ in, until nothing is left to upload, drive / disk",
-      () => sh(`mkdir "${local}/in" && cp -r ${sources} "${local}/in" && sync`),
+      () => sh(`mkdir "${local}/in" && cp -r ${sources} "${local}/in" && sync -f "${local}"`),
       async () => {
         await sh(`mkdir "${mountPoint}/in" && cp -r ${sources} "${mountPoint}/in"`);
         await drained(base);
@@ -258,48 +358,65 @@ async function copies({ base, mountPoint }: Drive, local: string): Promise<void>
   reportPairGoal(
     await comparePairs(
       "cp -r of src/ and Common/ out, drive / disk",
-      () => sh(`cp -r "${local}/in" "${out}" && sync`),
-      () => sh(`cp -r "${mountPoint}/in" "${out}" && sync`),
-      {
-        ...SLOW,
-        reset: async () => {
-          rmSync(out, { recursive: true, force: true });
-          await dropCaches();
-        },
-      },
+      () => sh(`cp -r "${local}/in" "${out}" && sync -f "${out}"`),
+      () => sh(`cp -r "${mountPoint}/in" "${out}" && sync -f "${out}"`),
+      { ...SLOW, reset: () => rmSync(out, { recursive: true, force: true }) },
     ),
     GOALS.copyOut,
   );
 }
 
+async function exit(drive: Drive): Promise<void> {
+  await call(drive.base, "PUT", "app/exit").catch(() => undefined);
+  if (drive.child.exitCode === null) {
+    await new Promise((resolve) => drive.child.once("exit", resolve));
+  }
+}
+
 async function main(): Promise<void> {
-  if (process.getuid?.() !== 0 || !existsSync("/dev/fuse")) {
-    console.log("skipped: the drive bench needs root (to drop the page cache) and /dev/fuse");
+  if (!existsSync("/dev/fuse")) {
+    console.log("skipped: the drive bench needs /dev/fuse");
     return;
   }
   const service = await startDevService({
     port: 0,
     engineLoader: builtEngineLoader(join(root, "dist")),
   });
-  let daemon: Awaited<ReturnType<typeof startDaemon>> | undefined;
+  const drives: Drive[] = [];
+  const { endpoint, credentials } = service.objectStore;
+  const raw = startRawStore({
+    endpoint,
+    accessKeyId: credentials[0]!.accessKeyId,
+    secretAccessKey: credentials[0]!.secretAccessKey,
+    script: new URL(import.meta.url),
+  });
   try {
     await seedDemoAccount(service.store, account, Date.now, service.provisioner);
+    await seedDemoAccountMembers(service, account);
+    const launcher = await buildLauncher();
     const query = await serviceLinkQuery(service.apiUrl, account, "projects");
-    daemon = await startDaemon(await buildLauncher(), query);
+    const first = await startDaemon(launcher, "first", query);
+    drives.push(first);
+    const objects = objectsOf(service, query.filespaceId!);
     const local = join(scratch, "local");
     mkdirSync(local);
-    if (runs("read")) await cachedRead(daemon, local);
-    if (runs("first-read")) await firstRead(daemon, service, query.filespaceId!);
-    if (runs("list")) await listing(daemon, local);
-    if (runs("copy")) await copies(daemon, local);
-  } finally {
-    if (daemon) {
-      await call(daemon.base, "PUT", "app/exit").catch(() => undefined);
-      await new Promise((resolve) => daemon!.child.once("exit", resolve));
+    if (runs("read")) await cachedRead(first, local);
+    if (runs("first-read")) {
+      const other = await serviceLinkQuery(service.apiUrl, member, "projects");
+      const second = await startDaemon(launcher, "second", other);
+      drives.push(second);
+      await firstRead(first, second, objects, raw);
     }
+    if (runs("write")) await bigWrite(first, local, objects, raw);
+    if (runs("list")) await listing(first, local);
+    if (runs("copy")) await copies(first, local);
+  } finally {
+    for (const drive of drives) await exit(drive);
+    await raw.close();
     await service.close();
     rmSync(scratch, { recursive: true, force: true });
   }
 }
 
-await main();
+if (isRawStoreThread()) serveRawStore();
+else await main();

@@ -61,15 +61,33 @@ function prepareXvfb() {
 
 /**
  * The daemon's drive tests mount FUSE where the kernel offers it: they need fusermount, and the
- * addon's prebuilt binary needs libfuse 2.
+ * addon needs libfuse 2 and a C compiler, with which the build mends its file times.
  */
 function prepareFuse() {
   if (process.platform !== "linux" || !existsSync("/dev/fuse")) return;
+  if (!onPath("cc")) aptInstall("gcc", "A C compiler");
   const addonLoads = () =>
     spawnSync(process.execPath, ["-e", "require('fuse-native')"], { cwd: root, stdio: "ignore" })
       .status === 0;
   if (onPath("fusermount") && addonLoads()) return;
   aptInstall("fuse3", "FUSE", "libfuse2");
+}
+
+/**
+ * The S3 suites run against a throw-away Ceph cluster as well as the stand-in. Without root they
+ * are skipped, each with the command that installs Ceph.
+ */
+function prepareCeph() {
+  const tools = ["ceph-mon", "ceph-osd", "radosgw", "radosgw-admin", "monmaptool", "ceph"];
+  if (process.platform !== "linux" || tools.every(onPath)) return;
+  const packages = ["radosgw", "ceph-mon", "ceph-osd", "ceph-common"];
+  if (!isRoot()) {
+    console.log(
+      `Ceph is missing: the suites on it are skipped (\`sudo apt-get install ${packages.join(" ")}\`).`,
+    );
+    return;
+  }
+  aptInstall(packages[0], "Ceph", ...packages.slice(1));
 }
 
 /** Lists the skipped tests with their reasons; the number of those this machine must run. */
@@ -101,6 +119,7 @@ try {
   prepareChromium();
   prepareXvfb();
   prepareFuse();
+  prepareCeph();
 } catch (error) {
   console.error(`\n${error.message}`);
   console.log("tests: 0 passed, 1 failed");

@@ -6,26 +6,16 @@ const FIRST_TEST_INSTANCE_ID = 16_000;
  */
 const IDS_PER_WORKER = 50;
 /**
- * Where each run on one machine begins, 2000 ids apart (every worker's range and the snapshot
- * daemons above them): from the test range's start up, then below it and above the hosts' default
- * ids, so that every port stays below the system's ephemeral range.
+ * Where each run on one machine begins, 1800 ids apart: the live ranges of up to 15 workers and
+ * the snapshot daemons 1000 above them. From the test range's start down, above the ids hosts use
+ * by default; a host's 1000 ids from any worker's start stay within the highest id a host takes.
  */
-const RUN_SLOT_BASES = [
-  FIRST_TEST_INSTANCE_ID,
-  18_000,
-  20_000,
-  22_000,
-  6_000,
-  8_000,
-  10_000,
-  12_000,
-  14_000,
-];
+const RUN_SLOT_BASES = [FIRST_TEST_INSTANCE_ID, 14_200, 12_400, 10_600, 8_800, 7_000, 5_200, 3_400];
 
 /**
  * The first daemon instance id for the hosts of this test worker. Vitest numbers the workers that
  * run at once from 1, so test files running side by side never hand out the same ids (and ports).
- * Two whole runs on one machine (two checkouts) keep apart by `TESSARINE_TEST_RUN_SLOT` (0 to 8).
+ * Two whole runs on one machine (two checkouts) keep apart by `TESSARINE_TEST_RUN_SLOT` (0 to 7).
  */
 export function workerInstanceBase(env: NodeJS.ProcessEnv = process.env): string {
   const worker = Number(env.VITEST_POOL_ID ?? "1");

@@ -2,6 +2,7 @@
 import { chmod, mkdir, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { build as esbuild } from "esbuild";
+import { buildFuseAddon } from "../lib/fuseAddon.mjs";
 
 /** Builds into `dist`; tests build a copy of their own this way. */
 export async function buildDaemon(root, dist) {
@@ -25,6 +26,8 @@ export async function buildDaemon(root, dist) {
     },
     logLevel: "warning",
   });
+  // Beside the bundle, where the program looks for it before the addon's prebuilt binary.
+  buildFuseAddon(root, join(dist, "daemon", "fuse-addon"));
   const launcher = join(dist, "Quarn");
   await mkdir(dist, { recursive: true });
   await writeFile(launcher, '#!/bin/sh\nexec node "$(dirname "$0")/daemon/daemon.js" "$@"\n');

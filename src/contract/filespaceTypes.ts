@@ -54,6 +54,14 @@ export type MountStatus = (typeof MountStatus)[keyof typeof MountStatus];
 export const MountKind = { FUSE: "fuse", FOLDER: "folder" } as const;
 export type MountKind = (typeof MountKind)[keyof typeof MountKind];
 
+/** A change of this computer that met another client's, kept beside its file as a copy. */
+export interface ConflictCopy {
+  /** The file, with the other client's version in it. */
+  path: string;
+  /** The copy that holds this computer's version. */
+  copyPath: string;
+}
+
 export interface FilespaceStatus {
   daemonStatus: {
     linkStatus: FilespaceLinkStatus;
@@ -66,6 +74,8 @@ export interface FilespaceStatus {
   mountKind?: MountKind | null;
   hubConnectionStatus?: ServiceConnectionStatus;
   objectStoreConnectionStatus?: ServiceConnectionStatus;
+  /** The latest conflict copies the daemon made, oldest first; only in a status read from it. */
+  conflicts?: ConflictCopy[];
 }
 
 /** What the page sends to link and then mount a filespace (the same record both times). */

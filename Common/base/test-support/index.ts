@@ -1,5 +1,15 @@
 export { launchTestBrowser } from "./testBrowser";
 export {
+  createCephUser,
+  startCephCluster,
+  type CephAddress,
+  type CephCluster,
+  type CephKeys,
+} from "./cephCluster";
+export { sharedCeph } from "./sharedCeph";
+export {
+  CEPH_PACKAGES,
+  cephGateway,
   fuseDrive,
   needs,
   notRoot,

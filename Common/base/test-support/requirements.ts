@@ -50,6 +50,24 @@ function fuseRequirement(): Requirement {
   return requirement(true, "");
 }
 
+/** The Ceph daemons and tools a throw-away cluster needs; the test command installs them as root. */
+export const CEPH_PACKAGES = ["radosgw", "ceph-mon", "ceph-osd", "ceph-common"];
+
+function cephRequirement(): Requirement {
+  const tools = ["ceph-mon", "ceph-osd", "radosgw", "radosgw-admin", "monmaptool", "ceph"];
+  const missing = tools.filter((tool) => !onPath(tool));
+  if (process.platform !== "linux" || missing.length === 0) {
+    return requirement(process.platform === "linux", "Ceph's daemons run on Linux only");
+  }
+  return requirement(
+    false,
+    `Ceph is not installed (${missing.join(", ")} missing): \`sudo apt-get install ${CEPH_PACKAGES.join(" ")}\``,
+    isRoot,
+  );
+}
+
+/** A single-node Ceph cluster with its S3 gateway can be started (`sharedCeph`). */
+export const cephGateway = cephRequirement();
 /** A FUSE drive can be mounted. */
 export const fuseDrive = fuseRequirement();
 export const python3 = requirement(existsSync("/usr/bin/python3"), "no /usr/bin/python3");

@@ -9,7 +9,12 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 // @ts-expect-error -- a build script of plain JavaScript, without types
 import { rawText } from "../../../scripts/lib/rawText.mjs";
-import { allowBrowserPages, memoryLogger, type CoreFeaturesInput } from "../test-support";
+import {
+  allowBrowserPages,
+  memoryLogger,
+  takeEmulatorPort,
+  type CoreFeaturesInput,
+} from "../test-support";
 import { startCoreFeaturesStage, type CoreFeaturesStage } from "../test-support/coreFeaturesStage";
 import { setRootLogger } from "./logging/rootLogger";
 
@@ -17,12 +22,13 @@ const log = memoryLogger("warn").logger;
 setRootLogger(log);
 const entry = fileURLToPath(new URL("../test-support/coreFeaturesPage.ts", import.meta.url));
 
+const emulatorPort = await takeEmulatorPort();
 let stage: CoreFeaturesStage;
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  stage = await startCoreFeaturesStage(log);
+  stage = await startCoreFeaturesStage(log, emulatorPort);
   await allowBrowserPages(stage.azurite);
   const bundle = await build({
     entryPoints: [entry],
@@ -52,6 +58,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await stage?.close();
+  await emulatorPort.release();
 });
 
 test("in Chromium: an admin's files, grant, data stores, external files and re-keys; a second link keeps the node index", async () => {

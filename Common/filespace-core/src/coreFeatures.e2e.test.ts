@@ -3,7 +3,7 @@
 // stores, external files, re-keys and a second link.
 import { builtEngineLoader } from "@quarn/engine";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
-import { memoryLogger, runCoreFeatures } from "../test-support";
+import { memoryLogger, runCoreFeatures, takeEmulatorPort } from "../test-support";
 import { startCoreFeaturesStage, type CoreFeaturesStage } from "../test-support/coreFeaturesStage";
 import { DataStoresWasm } from "./engine/modules/DataStoresWasm";
 import { setRootLogger } from "./logging/rootLogger";
@@ -12,12 +12,16 @@ import { nodeWebSocketFactory } from "./node";
 const logs = memoryLogger("info");
 setRootLogger(logs.logger);
 
+const emulatorPort = await takeEmulatorPort();
 let stage: CoreFeaturesStage;
 
 beforeAll(async () => {
-  stage = await startCoreFeaturesStage(logs.logger);
+  stage = await startCoreFeaturesStage(logs.logger, emulatorPort);
 }, 120_000);
-afterAll(() => stage?.close());
+afterAll(async () => {
+  await stage?.close();
+  await emulatorPort.release();
+});
 
 test("an admin's files, grant, data stores, external files and re-keys; a second link keeps the node index", async () => {
   const { input, container } = await stage.nextRun();

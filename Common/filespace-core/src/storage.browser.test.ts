@@ -24,6 +24,7 @@ import {
   emulatorSasToken,
   memoryLogger,
   startAzurite,
+  takeEmulatorPort,
   type Azurite,
 } from "../test-support";
 import { setRootLogger } from "./logging/rootLogger";
@@ -88,6 +89,7 @@ async function servePage(): Promise<{ server: Server; url: string }> {
 
 let folder: string;
 let standIn: StandInProcess;
+const emulatorPort = await takeEmulatorPort();
 let azurite: Azurite;
 let pageServer: Server;
 let browser: Browser;
@@ -96,7 +98,7 @@ let page: Page;
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), "storage-page-"));
   standIn = await StandInProcess.start({ dataFolder: join(folder, "service"), account: demo });
-  azurite = await startAzurite();
+  azurite = await startAzurite({ turn: emulatorPort });
   await allowBrowserPages(azurite);
   await new ContainerClient(`${azurite.accountUrl}/${CONTAINER}?${emulatorSasToken()}`).create();
   const served = await servePage();
@@ -113,6 +115,7 @@ afterAll(async () => {
   pageServer?.closeAllConnections();
   await new Promise((resolve) => (pageServer ? pageServer.close(resolve) : resolve(undefined)));
   await azurite?.close();
+  await emulatorPort.release();
   await standIn?.kill();
   rmSync(folder, { recursive: true, force: true });
 });

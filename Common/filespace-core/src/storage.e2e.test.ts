@@ -1,6 +1,8 @@
 // Files written and read through the whole storage path of a linked filespace: the stand-in
-// (service, hub and its S3 store) and azurite run as processes of their own, the engine links
-// over the real hub, and the objects are read back straight from the stores.
+// (service, hub and its S3 store), a stand-in whose filespaces are on Ceph's S3 gateway and
+// azurite run as processes of their own, the engine links over the real hub, and the objects are
+// read back straight from the stores.
+import { randomUUID } from "node:crypto";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -13,6 +15,7 @@ import {
   emulatorSasToken,
   memoryLogger,
   startAzurite,
+  takeEmulatorPort,
   type Azurite,
   type HubEngine,
   type LinkedStorage,
@@ -30,7 +33,14 @@ import {
 } from "../test-support/storageRoundTrip";
 import { setRootLogger } from "./logging/rootLogger";
 import { waitForCondition } from "./utils/waitForCondition";
-import { needs, requirement } from "@quarn/base/test-support";
+import {
+  cephGateway,
+  createCephUser,
+  needs,
+  requirement,
+  sharedCeph,
+  type Requirement,
+} from "@quarn/base/test-support";
 
 const demo = { email: "demo@storage.test", password: "the demo's long password" };
 const CONTAINER = "storage-e2e";
@@ -39,28 +49,56 @@ setRootLogger(log);
 
 let folder: string;
 let standIn: StandInProcess;
+/** A stand-in whose filespaces get their buckets on Ceph's gateway, started once asked for. */
+let cephStandIn: Promise<StandInProcess> | undefined;
+const emulatorPort = await takeEmulatorPort();
 let azurite: Azurite;
 const engines: HubEngine[] = [];
+
+type Store = "stand-in" | "ceph" | "azure";
 
 interface Linked {
   storage: LinkedStorage;
   filespaceId: string;
+  /** The data folder of the stand-in that serves its hub. */
+  serviceFolder: string;
   hubPairsAtLink: number;
   /** The container's address on azurite, for the filespace moved there. */
   azureContainerUrl?: string;
 }
 
-async function linkFilespace(name: string, onAzurite: boolean): Promise<Linked> {
+function onCeph(): Promise<StandInProcess> {
+  cephStandIn ??= (async () => {
+    const ceph = await sharedCeph();
+    const admin = await createCephUser(ceph, `storage-e2e-${randomUUID()}`, "users=*");
+    return StandInProcess.start({
+      dataFolder: join(folder, "ceph-service"),
+      account: demo,
+      // As a user names their own store for `npm start`: in the environment, never a flag.
+      env: {
+        TESSARINE_OBJECT_STORE: ceph.endpoint,
+        TESSARINE_OBJECT_STORE_ACCESS_KEY_ID: admin.accessKeyId,
+        TESSARINE_OBJECT_STORE_SECRET_ACCESS_KEY: admin.secretAccessKey,
+      },
+    });
+  })();
+  return cephStandIn;
+}
+
+async function linkFilespace(name: string, store: Store): Promise<Linked> {
+  const service = store === "ceph" ? await onCeph() : standIn;
+  const serviceFolder = join(folder, store === "ceph" ? "ceph-service" : "service");
   const { engine, storage } = await new FilespaceProvisioning(
-    { apiUrl: standIn.apiUrl, account: demo },
+    { apiUrl: service.apiUrl, account: demo },
     log,
-  ).linkStorage({ name, ...(onAzurite ? { container: CONTAINER } : {}) });
+  ).linkStorage({ name, ...(store === "azure" ? { container: CONTAINER } : {}) });
   engines.push(engine);
   return {
     storage,
     filespaceId: engine.filespaceId,
-    hubPairsAtLink: hubValues(engine.filespaceId).length,
-    ...(onAzurite
+    serviceFolder,
+    hubPairsAtLink: hubValues(serviceFolder, engine.filespaceId).length,
+    ...(store === "azure"
       ? { azureContainerUrl: `${azurite.accountUrl}/${CONTAINER}?${emulatorSasToken()}` }
       : {}),
   };
@@ -88,8 +126,8 @@ async function azuriteSaved(since: number): Promise<void> {
 }
 
 /** The values of the hub's key store, as the stand-in keeps them on disk after each commit. */
-function hubValues(filespaceId: string): Buffer[] {
-  const state = readFileSync(join(folder, "service", "hub", `${filespaceId}.json`), "utf8");
+function hubValues(serviceFolder: string, filespaceId: string): Buffer[] {
+  const state = readFileSync(join(serviceFolder, "hub", `${filespaceId}.json`), "utf8");
   return Object.values(JSON.parse(state).keyStore as Record<string, [string]>).map(([value]) =>
     Buffer.from(value ?? "", "base64"),
   );
@@ -98,92 +136,100 @@ function hubValues(filespaceId: string): Buffer[] {
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), "storage-e2e-"));
   standIn = await StandInProcess.start({ dataFolder: join(folder, "service"), account: demo });
-  azurite = await startAzurite({ location: join(folder, "azurite") });
+  azurite = await startAzurite({ location: join(folder, "azurite"), turn: emulatorPort });
   await new ContainerClient(`${azurite.accountUrl}/${CONTAINER}?${emulatorSasToken()}`).create();
 }, 120_000);
 
 afterAll(async () => {
   for (const engine of engines) await engine.close().catch(() => undefined);
   await azurite?.close();
+  await emulatorPort.release();
   await standIn?.kill();
+  await (await cephStandIn?.catch(() => undefined))?.kill();
   rmSync(folder, { recursive: true, force: true });
 });
 
 const SIZES = [...BOUNDARY_SIZES, 64 * MiB];
 
-describe.each([
-  ["the service's S3 store", "on-s3", false],
-  ["azurite", "on-azure", true],
-])("a format-13 filespace on %s", (_store, name, onAzurite) => {
-  let linked: Linked;
+const STORES: [string, Store, Requirement][] = [
+  ["the service's S3 store", "stand-in", requirement(true, "")],
+  ["Ceph's S3 gateway", "ceph", cephGateway],
+  ["azurite", "azure", requirement(true, "")],
+];
 
-  beforeAll(async () => {
-    linked = await linkFilespace(name, onAzurite);
-  }, 120_000);
+for (const [storeName, store, needed] of STORES) {
+  describe(`a format-13 filespace on ${storeName}`, needs(needed), () => {
+    const onAzurite = store === "azure";
+    let linked: Linked;
 
-  afterAll(async () => {
-    await linked?.storage.unlink();
-  });
+    beforeAll(async () => {
+      linked = await linkFilespace(`on-${store}`, store);
+    }, 120_000);
 
-  test("files of boundary sizes and a text file come back byte-exact; list, move and delete", async () => {
-    const report = await writeReadMoveDelete(linked.storage, SIZES, {
-      ...(linked.azureContainerUrl ? { azureContainerUrl: linked.azureContainerUrl } : {}),
-      // The names are checked while the text file still has its own, its entry on disk.
-      beforeMove: () => {
-        const values = hubValues(linked.filespaceId);
-        expect(values.length).toBeGreaterThanOrEqual(linked.hubPairsAtLink + SIZES.length + 1);
-        for (const value of values) {
-          expect(holds(value, utf8ToBuffer(SECRET_NAME))).toBe(false);
-          expect(holds(value, MARKER)).toBe(false);
-        }
-      },
+    afterAll(async () => {
+      await linked?.storage.unlink();
     });
-    expect(report.differing).toEqual([]);
-    expect(report.listed).toEqual(report.written);
-    expect(report.movedSame).toBe(true);
-    expect(report.stillThere).toEqual([false, false, false]);
-    // What the stores hold is sealed: no marker, no compressed text. Random bytes do not
-    // shrink: what is stored is at least what the kept files hold.
-    expect(report.storedBytes).toBeGreaterThan(report.keptBytes);
-    expect(report.compressedTextLength).toBeLessThan(MiB / 10);
-    expect(report.plainObjects).toBe(0);
-  }, 600_000);
 
-  test(
-    "a write that azurite dies during fails, leaves the file as it was, and succeeds once it is back",
-    {
-      ...needs(requirement(onAzurite, "only azurite runs apart from the service stand-in")),
-      timeout: 300_000,
-    },
-    async () => {
-      const { fs, objectStore } = linked.storage;
-      const before = markedBytes(2 * MiB + 17);
-      const after = markedBytes(8 * MiB);
-      // Taken before the write: azurite saves only what changed, so a save that came before a
-      // later reading of the clock would be the last one.
-      const written = Date.now();
-      const key = await fs.createFile("/survivor.bin");
-      await fs.writeFile(key, before, 0n);
-      await azuriteSaved(written);
-
-      let firstPut!: () => void;
-      const putStarted = new Promise<void>((resolve) => (firstPut = resolve));
-      const put = objectStore.putObject.bind(objectStore);
-      const watched = vi.spyOn(objectStore, "putObject").mockImplementation((...args) => {
-        firstPut();
-        return put(...args);
+    test("files of boundary sizes and a text file come back byte-exact; list, move and delete", async () => {
+      const report = await writeReadMoveDelete(linked.storage, SIZES, {
+        ...(linked.azureContainerUrl ? { azureContainerUrl: linked.azureContainerUrl } : {}),
+        // The names are checked while the text file still has its own, its entry on disk.
+        beforeMove: () => {
+          const values = hubValues(linked.serviceFolder, linked.filespaceId);
+          expect(values.length).toBeGreaterThanOrEqual(linked.hubPairsAtLink + SIZES.length + 1);
+          for (const value of values) {
+            expect(holds(value, utf8ToBuffer(SECRET_NAME))).toBe(false);
+            expect(holds(value, MARKER)).toBe(false);
+          }
+        },
       });
-      const write = fs.writeFile(key, after, 0n);
-      const failed = expect(write).rejects.toThrow();
-      await putStarted;
-      await azurite.kill();
-      await failed;
-      watched.mockRestore();
+      expect(report.differing).toEqual([]);
+      expect(report.listed).toEqual(report.written);
+      expect(report.movedSame).toBe(true);
+      expect(report.stillThere).toEqual([false, false, false]);
+      // What the stores hold is sealed: no marker, no compressed text. Random bytes do not
+      // shrink: what is stored is at least what the kept files hold.
+      expect(report.storedBytes).toBeGreaterThan(report.keptBytes);
+      expect(report.compressedTextLength).toBeLessThan(MiB / 10);
+      expect(report.plainObjects).toBe(0);
+    }, 600_000);
 
-      await azurite.start();
-      expect(sameBytes(await readAll(linked.storage, key, after.length), before)).toBe(true);
-      await fs.writeFile(key, after, 0n);
-      expect(sameBytes(await readAll(linked.storage, key, after.length + 1), after)).toBe(true);
-    },
-  );
-});
+    test(
+      "a write that azurite dies during fails, leaves the file as it was, and succeeds once it is back",
+      {
+        ...needs(requirement(onAzurite, "only azurite runs apart from the service stand-in")),
+        timeout: 300_000,
+      },
+      async () => {
+        const { fs, objectStore } = linked.storage;
+        const before = markedBytes(2 * MiB + 17);
+        const after = markedBytes(8 * MiB);
+        // Taken before the write: azurite saves only what changed, so a save that came before a
+        // later reading of the clock would be the last one.
+        const written = Date.now();
+        const key = await fs.createFile("/survivor.bin");
+        await fs.writeFile(key, before, 0n);
+        await azuriteSaved(written);
+
+        let firstPut!: () => void;
+        const putStarted = new Promise<void>((resolve) => (firstPut = resolve));
+        const put = objectStore.putObject.bind(objectStore);
+        const watched = vi.spyOn(objectStore, "putObject").mockImplementation((...args) => {
+          firstPut();
+          return put(...args);
+        });
+        const write = fs.writeFile(key, after, 0n);
+        const failed = expect(write).rejects.toThrow();
+        await putStarted;
+        await azurite.kill();
+        await failed;
+        watched.mockRestore();
+
+        await azurite.start();
+        expect(sameBytes(await readAll(linked.storage, key, after.length), before)).toBe(true);
+        await fs.writeFile(key, after, 0n);
+        expect(sameBytes(await readAll(linked.storage, key, after.length + 1), after)).toBe(true);
+      },
+    );
+  });
+}

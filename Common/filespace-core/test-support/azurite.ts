@@ -18,10 +18,17 @@ export const EMULATOR_ACCOUNT_KEY =
 /** The emulator URL of the stores is fixed at this port, so runs take turns under a lock. */
 export const EMULATOR_BLOB_PORT = 10000;
 
+/** A run's turn at the emulator's port: no other file or run of this machine starts one there. */
+export interface EmulatorPort {
+  port: number;
+  release(): Promise<void>;
+}
+
 export interface AzuriteOptions {
   /** Keeps blobs in this folder, so a restart finds them; in memory otherwise. */
   location?: string;
-  port?: number;
+  /** The port's turn, taken before; taken by the start otherwise. */
+  turn?: EmulatorPort;
 }
 
 export interface Azurite {
@@ -90,10 +97,20 @@ function ended(child: ChildProcess): Promise<void> {
   });
 }
 
+/**
+ * Waits until no other file or run of this machine uses the emulator's port, and holds it. A test
+ * file takes its turn as it loads, outside any hook's bound: the wait lasts as long as the files
+ * before it use the port, and each of those gives it up when it ends or its process does.
+ */
+export async function takeEmulatorPort(port = EMULATOR_BLOB_PORT): Promise<EmulatorPort> {
+  const release = await acquireHostLock(`azurite-${port}`);
+  let released: Promise<void> | undefined;
+  return { port, release: () => (released ??= release()) };
+}
+
 /** Azurite's blob service on loopback, alone on its port for as long as this run holds it. */
 export async function startAzurite(options: AzuriteOptions = {}): Promise<Azurite> {
-  const port = options.port ?? EMULATOR_BLOB_PORT;
-  const release = await acquireHostLock(`azurite-${port}`);
+  const { port, release } = options.turn ?? (await takeEmulatorPort());
   let child: ChildProcess | undefined;
   const start = async () => {
     child = await launch(port, options.location);

@@ -12,7 +12,13 @@ import type { Logger } from "pino";
 import { expect } from "vitest";
 import { createS3Store } from "../src/stores/s3/S3Store";
 import { HttpScheme } from "../src/utils/formatConstants";
-import { EMULATOR_ACCOUNT, emulatorSasToken, startAzurite, type Azurite } from "./azurite";
+import {
+  EMULATOR_ACCOUNT,
+  emulatorSasToken,
+  startAzurite,
+  type Azurite,
+  type EmulatorPort,
+} from "./azurite";
 import type { CoreFeaturesInput, CoreFeaturesReport } from "./coreFeatures";
 import { FilespaceProvisioning } from "./provisionedFilespace";
 import { startRangeServer, type RangeServer } from "./rangeServer";
@@ -66,7 +72,10 @@ async function createBucket(folder: string, apiUrl: string, log: Logger) {
 const containerOf = (azurite: Azurite, name: string) =>
   new ContainerClient(`${azurite.accountUrl}/${name}?${emulatorSasToken()}`);
 
-export async function startCoreFeaturesStage(log: Logger): Promise<CoreFeaturesStage> {
+export async function startCoreFeaturesStage(
+  log: Logger,
+  emulatorPort: EmulatorPort,
+): Promise<CoreFeaturesStage> {
   const folder = mkdtempSync(join(tmpdir(), "core-features-"));
   const started: { close(): Promise<void> }[] = [];
   const close = async () => {
@@ -79,7 +88,7 @@ export async function startCoreFeaturesStage(log: Logger): Promise<CoreFeaturesS
       account: demo,
     });
     started.push({ close: () => standIn.kill() });
-    const azurite = await startAzurite({ location: join(folder, "azurite") });
+    const azurite = await startAzurite({ location: join(folder, "azurite"), turn: emulatorPort });
     started.push(azurite);
     const web = await startRangeServer();
     started.push(web);

@@ -24,9 +24,13 @@ export {
   allowBrowserPages,
   emulatorSasToken,
   startAzurite,
+  takeEmulatorPort,
   type Azurite,
   type AzuriteOptions,
+  type EmulatorPort,
 } from "./azurite";
+export { cephSessionCredentials } from "./cephSessions";
+export { S3_TARGETS, s3TargetConfig, type S3Target } from "./s3Targets";
 export { fakeSettings, type FakeSettingValue } from "./fakeSettings";
 export { scriptBlockCodec } from "./scriptBlockCodec";
 export { MemoryBlockStore } from "./MemoryBlockStore";

@@ -113,7 +113,7 @@ export interface RoundTripReport {
   keptBytes: number;
   /** The length of the text's first MiB in lz4 form, which is short. */
   compressedTextLength: number;
-  /** Objects holding the marker, its lz4 form or the head of the text's lz4 form. */
+  /** Objects holding the marker, its lz4 form, the head of the text's lz4 form or a file's name. */
   plainObjects: number;
 }
 
@@ -156,7 +156,12 @@ export async function writeReadMoveDelete(
 
   const objects = await storedObjects(storage, azureContainerUrl);
   const compressedText = storage.compressor.compress(TEXT.subarray(0, MiB));
-  const plainForms = [MARKER, storage.compressor.compress(MARKER), compressedText.subarray(0, 256)];
+  const plainForms = [
+    MARKER,
+    storage.compressor.compress(MARKER),
+    compressedText.subarray(0, 256),
+    utf8ToBuffer(SECRET_NAME),
+  ];
   return {
     written: [...files.keys()].sort(),
     differing,

@@ -1,5 +1,11 @@
 export { CONTROL_ROOT, FAULTS_CONTROL_PATH } from "./server/controlRoutes";
 export { startDevService, type DevService, type DevServiceOptions } from "./startDevService";
+export { cephStorage } from "./objectStore/cephStorage";
+export {
+  EXTERNAL_STORE_KEY_FILE,
+  filespaceStorageFromEnvironment,
+} from "./objectStore/externalStore";
+export type { FilespaceStorage } from "./objectStore/FilespaceStorage";
 export { ApiError, type FieldError } from "./server/ApiError";
 export { FaultInjector, FaultSchema, type Fault } from "./server/FaultInjector";
 export { Router, type Method, type Reply, type RequestContext, type Route } from "./server/router";

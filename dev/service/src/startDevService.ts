@@ -30,6 +30,7 @@ import { openDataFolder } from "./store/dataFolder";
 import { MemoryStore, type Store } from "./store/Store";
 import { OBJECT_STORE_ROOT, S3Endpoint } from "./objectStore/S3Endpoint";
 import type { Buckets } from "./objectStore/Buckets";
+import { embeddedStorage, type FilespaceStorage } from "./objectStore/FilespaceStorage";
 import type { S3Credentials } from "./objectStore/sigV4";
 import { ApiError } from "./server/ApiError";
 import { CONTROL_ROOT, controlRoutes } from "./server/controlRoutes";
@@ -75,6 +76,11 @@ export interface DevServiceOptions {
   timeouts?: Partial<ServerTimeouts>;
   /** The migrator program that the daemon's migrator download delivers; none: nothing offered. */
   migratorProductFile?: string;
+  /**
+   * Another S3 store where new filespaces whose storage the service provides get their buckets
+   * and keys (`filespaceStorageFromEnvironment`); the stand-in's own store by default.
+   */
+  filespaceStorage?: FilespaceStorage;
   /** The keys that may sign requests to the object store; one random pair by default. */
   objectStoreCredentials?: readonly S3Credentials[];
   /** The engine whose helpers make a new filespace's records; the built binaries by default. */
@@ -117,6 +123,8 @@ export interface DevService {
     refuseListings: S3Endpoint["refuseListings"];
     allowListings: S3Endpoint["allowListings"];
     withholdCors: S3Endpoint["withholdCors"];
+    /** Temporary credentials with an expiry, of the whole store or of one filespace's part. */
+    issueSession: S3Endpoint["issueSession"];
     restoreCors: S3Endpoint["restoreCors"];
   };
   /** Writes a created filespace's first hub state, and its bucket in the object store. */
@@ -180,15 +188,17 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   });
   // Known once the server listens; nothing is provisioned before.
   let objectStoreEndpoint = "";
+  const storage = embeddedStorage({
+    endpoint: () => objectStoreEndpoint,
+    buckets: objectStore.buckets,
+    grant: (grant) => objectStore.grant(grant),
+    revoke: (grant) => objectStore.revoke(grant),
+  });
   const provisioner = new FilespaceProvisioner(
     {
       hubStates: hub.states,
-      buckets: objectStore.buckets,
-      objectStore: () => ({
-        endpoint: objectStoreEndpoint,
-        grant: (grant) => objectStore.grant(grant),
-        revoke: (grant) => objectStore.revoke(grant),
-      }),
+      storage,
+      ...(options.filespaceStorage ? { externalStorage: options.filespaceStorage } : {}),
     },
     options.engineLoader ?? builtEngineLoader(),
   );
@@ -347,6 +357,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       refuseListings: (...args) => objectStore.refuseListings(...args),
       allowListings: (bucket) => objectStore.allowListings(bucket),
       withholdCors: (bucket) => objectStore.withholdCors(bucket),
+      issueSession: (...args) => objectStore.issueSession(...args),
       restoreCors: (bucket) => objectStore.restoreCors(bucket),
     },
     provisioner,

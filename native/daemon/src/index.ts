@@ -1,4 +1,3 @@
-export { TEST_SETTINGS_ENV, testSettingsSchema, type TestSettings } from "./testSettings";
 export { filespaceDataFolder, instanceLayout, INTEGRITY_MARKER } from "./daemon/layout";
 export { readyLine } from "./daemon/readyLine";
 export { DAEMON_VERSION, type VersionRecord } from "./version";

@@ -1,14 +1,11 @@
+import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
-import {
-  applyOverride,
-  UsageError,
-  type CommandResult,
-  type OneShotCommand,
-} from "./commands/CommandResult";
+import type { CommandCollaborators } from "./commands/collaborators";
+import { UsageError, type CommandResult, type OneShotCommand } from "./commands/CommandResult";
+import { PRODUCT_COMPOSITION, type Composition } from "./composition";
 import { DAEMON_PORT_OFFSET, daemonPort } from "./wire";
-import type { TestSettings } from "./testSettings";
 import { TEST_SETTINGS_ENV } from "./testSettingsEnv";
 
 const EXIT_USAGE = 64;
@@ -21,25 +18,43 @@ const USAGE = `Usage:
   Quarn shell-ext (--json | --update-last-check) [--config-path <path>]
   Quarn fs-upgrade --download --product <product> --json [--env <prod|beta|staging>] [--config-path <path>]`;
 
-type Command = (args: string[], settings: TestSettings) => CommandResult | Promise<CommandResult>;
+type Command = (
+  args: string[],
+  collaborators: CommandCollaborators,
+) => CommandResult | Promise<CommandResult>;
 
 // Each command loads only its own code: the host asks for the version at every start, and the
 // drive's code is most of the program.
 const ONE_SHOT: Record<OneShotCommand, () => Promise<Command>> = {
-  version: async () => (await import("./commands/versionCommand")).versionCommand,
-  update: async () => (await import("./commands/updateCommand")).updateCommand,
-  support: async () => (await import("./commands/supportCommand")).supportCommand,
-  "shell-ext": async () => (await import("./commands/shellExtCommand")).shellExtCommand,
+  version: async () => {
+    const { versionCommand } = await import("./commands/versionCommand");
+    return (args, { version }) => versionCommand(args, version);
+  },
+  update: async () => {
+    const { updateCommand } = await import("./commands/updateCommand");
+    return (args, { version, update }) => updateCommand(args, { own: version, offer: update });
+  },
+  support: async () => {
+    const { supportCommand } = await import("./commands/supportCommand");
+    return (args, { support }) => supportCommand(args, support);
+  },
+  "shell-ext": async () => {
+    const { shellExtCommand } = await import("./commands/shellExtCommand");
+    return (args, { version, shellExtension }) => shellExtCommand(args, shellExtension(version));
+  },
   "fs-upgrade": async () => {
     const { fsUpgradeCommand } = await import("./commands/fsUpgradeCommand");
     return (args) => fsUpgradeCommand(args);
   },
 };
 
-/** The test settings; their checks load only when a test names a file. */
-async function readTestSettings(): Promise<TestSettings> {
-  if (!process.env[TEST_SETTINGS_ENV]) return {};
-  return (await import("./testSettings")).loadTestSettings();
+/**
+ * The program's collaborators. Under a test-settings file they are the ones the file chooses;
+ * that code loads only then.
+ */
+async function composition(): Promise<Composition> {
+  if (!process.env[TEST_SETTINGS_ENV]) return PRODUCT_COMPOSITION;
+  return (await import("./testSettings")).testComposition();
 }
 
 async function startDaemon(args: string[]): Promise<void> {
@@ -52,11 +67,14 @@ async function startDaemon(args: string[]): Promise<void> {
   if (!/^\d+$/.test(values.instance ?? "") || daemonPort(instanceId) > 65535) {
     throw new UsageError(`--instance needs a whole number up to ${65535 - DAEMON_PORT_OFFSET}`);
   }
-  await readTestSettings();
+  const { daemon: collaborators } = await composition();
   const { runDaemon } = await import("./daemon/server");
   // The bundle sits in `daemon/` of the build, beside the engine's `engine/`.
   const engineDist = join(dirname(fileURLToPath(import.meta.url)), "..");
-  runDaemon({ instanceId, configPath: values["config-path"], engineDist });
+  // The build's own compile of the FUSE addon, which sets file times as asked, where it made one.
+  const addon = join(dirname(fileURLToPath(import.meta.url)), "fuse-addon");
+  if (existsSync(addon)) process.env.FUSE_NATIVE_PREBUILD ??= addon;
+  runDaemon({ instanceId, configPath: values["config-path"], engineDist, collaborators });
 }
 
 async function main(argv: string[]): Promise<void> {
@@ -68,9 +86,9 @@ async function main(argv: string[]): Promise<void> {
     }
     if (command === undefined || !(command in ONE_SHOT)) throw new UsageError("Unknown command");
     const name = command as OneShotCommand;
-    const settings = await readTestSettings();
+    const { commands, outcome } = await composition();
     const run = await ONE_SHOT[name]();
-    const result = applyOverride(settings, name, await run(args, settings));
+    const result = outcome(name, await run(args, commands));
     process.stdout.write(result.stdout);
     process.exitCode = result.exitCode;
   } catch (error) {

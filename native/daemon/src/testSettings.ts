@@ -1,7 +1,15 @@
+// The one place where tests steer the program: the composition root builds its collaborators
+// from here when a test names a settings file, and product code reads no test setting itself.
 import { readFileSync } from "node:fs";
 import { basename } from "node:path";
+import { setTimeout as sleep } from "node:timers/promises";
 import { z } from "zod";
+import { COMMAND_COLLABORATORS, type CommandCollaborators } from "./commands/collaborators";
+import type { CommandResult, OneShotCommand } from "./commands/CommandResult";
+import type { Composition } from "./composition";
+import { DAEMON_COLLABORATORS, type DaemonCollaborators } from "./daemon/collaborators";
 import { TEST_SETTINGS_ENV } from "./testSettingsEnv";
+import { DAEMON_VERSION } from "./version";
 import { OPERATION_NAMES } from "./wire";
 
 export { TEST_SETTINGS_ENV };
@@ -125,14 +133,6 @@ export const testSettingsSchema = z
 
 export type TestSettings = z.infer<typeof testSettingsSchema>;
 
-/** See `daemon.linkWithoutService`. */
-export function linksWithoutService(
-  settings: TestSettings,
-  env: NodeJS.ProcessEnv = process.env,
-): boolean {
-  return Boolean(env[TEST_SETTINGS_ENV]) && settings.daemon?.linkWithoutService !== false;
-}
-
 export class TestSettingsError extends Error {
   override name = "TestSettingsError";
 }
@@ -159,4 +159,127 @@ export function loadTestSettings(env: NodeJS.ProcessEnv = process.env): TestSett
     throw new TestSettingsError(`${file} is invalid: ${z.prettifyError(parsed.error)}`);
   }
   return parsed.data;
+}
+
+/** The commands' collaborators as the settings choose them; the product's where they are silent. */
+function commandCollaborators(settings: TestSettings): CommandCollaborators {
+  const { update, support, shellExt = {} } = settings;
+  const product = COMMAND_COLLABORATORS;
+  return {
+    version: settings.version ?? DAEMON_VERSION,
+    update: {
+      hasNewerVersion: update?.hasNewerVersion ?? product.update.hasNewerVersion,
+      version: update?.newVersion,
+      changelogUrl: update?.changelogUrl,
+      installerFile: update?.installerFile,
+      installerBytes: update?.installerBytes ?? product.update.installerBytes,
+      progressLines: update?.progressLines ?? product.update.progressLines,
+    },
+    support: {
+      durationMs: support?.durationMs ?? product.support.durationMs,
+      referenceNumber: () => support?.referenceNumber ?? product.support.referenceNumber(),
+    },
+    shellExtension: (version) => {
+      const own = product.shellExtension(version);
+      // null is an answer of its own: nothing installed, or nothing loaded.
+      return {
+        installed: shellExt.installed === undefined ? own.installed : shellExt.installed,
+        loaded: shellExt.loaded === undefined ? own.loaded : shellExt.loaded,
+        dllInstallTimestamp: shellExt.dllInstallTimestamp ?? own.dllInstallTimestamp,
+        explorerRestartRequired: shellExt.explorerRestartRequired ?? own.explorerRestartRequired,
+      };
+    },
+  };
+}
+
+/** A command's outcome with what the settings replace in it. */
+function commandOutcome(
+  settings: TestSettings,
+  command: OneShotCommand,
+  result: CommandResult,
+): CommandResult {
+  let { stdout } = result;
+  if (command === "update" && settings.update?.omitDestinationFile) {
+    stdout = stdout.replace(/^.*"destinationFile".*$/m, (line) => {
+      const last = JSON.parse(line) as Record<string, unknown>;
+      delete last.destinationFile;
+      delete last.sha256;
+      return JSON.stringify(last);
+    });
+  }
+  const override = settings.commands?.[command];
+  return {
+    stdout: override?.stdout ?? stdout,
+    exitCode: override?.exitCode ?? result.exitCode,
+  };
+}
+
+/**
+ * The per-operation failures a test can switch on: a crash, no answer at all, or a slow one.
+ * Link, integrity and mount failures belong to the link and mount themselves.
+ */
+const beforeOperation =
+  (current: () => TestSettings): DaemonCollaborators["beforeOperation"] =>
+  async (operation, logger) => {
+    const faults = current().faults;
+    if (!faults) return "answer";
+    if (faults.crashAt === operation) {
+      const code = faults.crashExitCode ?? 1;
+      logger.error({ operation, code }, "Crashing on request (test switch)");
+      process.exit(code);
+    }
+    if (faults.hang?.includes(operation)) {
+      logger.warn({ operation }, "Leaving request unanswered (test switch)");
+      return "hang";
+    }
+    const delay = faults.delayMs?.[operation];
+    if (delay) await sleep(delay);
+    return "answer";
+  };
+
+/** The daemon's collaborators, each asking the file afresh, so that a running daemon follows it. */
+function daemonCollaborators(current: () => TestSettings): DaemonCollaborators {
+  const daemon = () => current().daemon ?? {};
+  const faults = () => current().faults ?? {};
+  const product = DAEMON_COLLABORATORS;
+  return {
+    logRotationSize: daemon().logRotationSize,
+    beforeOperation: beforeOperation(current),
+    link: {
+      // Under test settings a link without a service stands alone, unless they say otherwise.
+      standsAloneWithoutService: () => daemon().linkWithoutService !== false,
+      standaloneWait: async () => {
+        const ms = daemon().linkDurationMs;
+        await (ms === undefined ? product.link.standaloneWait() : sleep(ms));
+      },
+      refusal: () => faults().linkDetails,
+      findsLocalDataDamaged: () => faults().integrityMarker ?? false,
+      mountRefusal: () => (faults().mountFailure ? "the mount was refused" : undefined),
+      foldersOnly: () => daemon().drive === "folder",
+      figures: (measured) => {
+        const { latency, serviceState, objectStoreState } = daemon();
+        return {
+          latency: latency ?? measured.latency,
+          serviceState: serviceState ?? measured.serviceState,
+          objectStoreState: objectStoreState ?? measured.objectStoreState,
+        };
+      },
+    },
+    filespace: {
+      pageSize: () => daemon().pageSize ?? product.filespace.pageSize(),
+      preloaderStepMs: () => daemon().preloaderStepMs ?? product.filespace.preloaderStepMs(),
+      metaStoreFigures: (counted) => ({ ...counted, ...daemon().metaStore }),
+    },
+  };
+}
+
+/** The program's collaborators as the settings file named in `env` chooses them. */
+export function testComposition(env: NodeJS.ProcessEnv = process.env): Composition {
+  // Read once for a command, and at a daemon's start, so that a damaged file fails at once.
+  const settings = loadTestSettings(env);
+  return {
+    commands: commandCollaborators(settings),
+    daemon: daemonCollaborators(() => loadTestSettings(env)),
+    outcome: (command, result) => commandOutcome(settings, command, result),
+  };
 }

@@ -308,6 +308,9 @@ describe("paths", () => {
     ["/dir with space/é", "/dir with space/é"],
     [`/${"n".repeat(255)}`, `/${"n".repeat(255)}`],
     [`/${"é".repeat(127)}x`, `/${"é".repeat(127)}x`],
+    // Decomposed, as the core hands it on: 255 bytes as typed take 382 here.
+    [`/${"e\u0301".repeat(127)}x`, `/${"e\u0301".repeat(127)}x`],
+    [`/${"n".repeat(765)}`, `/${"n".repeat(765)}`],
   ])("%j normalises to %j", (path, normal) => {
     expect(registry.utils().normalizePath(path)).toBe(normal);
   });
@@ -319,8 +322,8 @@ describe("paths", () => {
     ["/a/./b", 'Invalid path: the name "." is reserved'],
     ["/a/..", 'Invalid path: the name ".." is reserved'],
     ["/a\0b", "Invalid path: NUL in a name"],
-    [`/${"n".repeat(256)}`, "Invalid path: a name is longer than 255 bytes"],
-    [`/${"é".repeat(128)}`, "Invalid path: a name is longer than 255 bytes"],
+    [`/${"n".repeat(766)}`, "Invalid path: a name is longer than 765 bytes"],
+    [`/${"e\u0301".repeat(255)}x`, "Invalid path: a name is longer than 765 bytes"],
     [`/${"abcdefg/".repeat(512)}x`, "Invalid path: longer than 4096 bytes"],
   ])("%j fails: %s", (path, message) => {
     const attempt = () => registry.utils().normalizePath(path);

@@ -77,7 +77,7 @@ describe("the tree", () => {
     ["a missing entry", () => fs.resolve("/docs/none"), InvalidPathException],
     ["a file as a parent", () => fs.createFile("/docs/f/g"), NotDirException],
     ["a name of ..", () => fs.createDir("/docs/.."), InvalidPathException],
-    ["a name of 256 bytes", () => fs.createFile(`/${"n".repeat(256)}`), InvalidPathException],
+    ["a name of 766 bytes", () => fs.createFile(`/${"n".repeat(766)}`), InvalidPathException],
   ])("%s is refused", async (_case, attempt, type) => {
     await fs.createDir("/docs");
     await fs.createFile("/docs/f");

@@ -42,6 +42,25 @@ export class E2eMainHelper {
   }
 }
 
+/** The services a host hands on once it is up. */
+export interface RunningServices {
+  mainService: MainService;
+  trayIcon: QuarnTrayIcon;
+  notifier: RendererNotifier;
+  mainWindow: QuarnMainWindow;
+}
+
+/** Keeps the helper of a host that runs for end-to-end tests where they look for it. */
+export function installE2eMainHelper(services: RunningServices): void {
+  const { mainService, trayIcon, notifier, mainWindow } = services;
+  (globalThis as Record<string, unknown>)[E2E_HELPER_GLOBAL] = new E2eMainHelper(
+    mainService,
+    trayIcon,
+    notifier,
+    mainWindow,
+  );
+}
+
 export function getE2eMainHelper(): E2eMainHelper | undefined {
   return (globalThis as Record<string, unknown>)[E2E_HELPER_GLOBAL] as E2eMainHelper | undefined;
 }

@@ -14,7 +14,7 @@ import { memoryLogger } from "../logging/test-support/memoryLogger";
 import { FakeShell, type FakeWindow } from "../shell/test-support/FakeShell";
 import { LaunchUrlInterceptor, type HostContext } from "../startup";
 import { bringUpServices } from "./bringUpServices";
-import { E2E_HELPER_GLOBAL, getE2eMainHelper } from "./E2eMainHelper";
+import { E2E_HELPER_GLOBAL, getE2eMainHelper, installE2eMainHelper } from "./E2eMainHelper";
 
 let dir: string;
 let shell: FakeShell;
@@ -167,8 +167,9 @@ test("a test host keeps its helper, whose notifications wait for the page's read
     `tessarine://open-filespace?fsId=${fsId}&wsId=${wsId}`,
   ]);
   await bringUpServices(hostContext, {
-    env: { TESSARINE_E2E: "1" },
+    env: {},
     daemonBinary: join(dir, "missing"),
+    onServicesUp: installE2eMainHelper,
   });
   const helper = getE2eMainHelper()!;
   const window = shell.windows[0] as FakeWindow;

@@ -14,18 +14,15 @@ import { checkShellExtensionAtStartup, ShellExtensionCheck } from "../shellExten
 import type { HostContext } from "../startup";
 import { QuarnTrayIcon } from "../tray";
 import { QuarnMainWindow } from "../window";
-import { E2E_HELPER_GLOBAL, E2eMainHelper } from "./E2eMainHelper";
+import type { RunningServices } from "./E2eMainHelper";
 import { buildChannelServices } from "./channelServices";
 
 export interface BringUpOptions {
   env?: NodeJS.ProcessEnv;
   /** The daemon program; looked up beside the application by default. */
   daemonBinary?: string;
-}
-
-/** Whether the host runs for end-to-end tests, which get the automation hook. */
-export function runsForTests(env: NodeJS.ProcessEnv): boolean {
-  return env.TESSARINE_E2E === "1";
+  /** Handed the running services once the page has loaded. */
+  onServicesUp?: (services: RunningServices) => void;
 }
 
 /**
@@ -167,12 +164,5 @@ export async function bringUpServices(context: HostContext, options: BringUpOpti
   await mainWindow.open();
   logger.info("Main window loaded the start page");
 
-  if (runsForTests(env)) {
-    (globalThis as Record<string, unknown>)[E2E_HELPER_GLOBAL] = new E2eMainHelper(
-      mainService,
-      trayIcon,
-      notifier,
-      mainWindow,
-    );
-  }
+  options.onServicesUp?.({ mainService, trayIcon, notifier, mainWindow });
 }

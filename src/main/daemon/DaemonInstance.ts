@@ -15,17 +15,12 @@ import { getRemainingUploadAndPinning, toCacheInfoSummary } from "./cacheSummary
 import { ConfigSetError } from "./ConfigSetError";
 import { PinningManager } from "./PinningManager";
 import { DaemonRest, type DaemonRequestLimits } from "./rest/DaemonRest";
-import {
-  toLinkErrorCode,
-  toServiceConnectionStatus,
-  toStorageConnectionStatus,
-} from "./statusMapping";
+import { toFilespaceStatus, toLinkErrorCode } from "./statusMapping";
 import { ApplyStatusErrorCode } from "./types";
 import {
   FilespaceLinkStatus,
   type FilespaceStatus,
   type FsEntryInfo,
-  Latency,
   LinkErrorCode,
   type LinkToFilespaceParams,
   SnapshotMode,
@@ -223,17 +218,7 @@ export class DaemonInstance extends InstanceBase<DaemonRest> {
       () => 0,
     );
     try {
-      const status = await this.rest.getStatus({ logOnError: false });
-      const linkStatus = status.clientState.state;
-      return {
-        daemonStatus: { linkStatus, getLatency: status.getLatency ?? Latency.UNKNOWN },
-        storageConnectionStatus: toStorageConnectionStatus(status),
-        remainingUpload,
-        mountPoint: status.mountPoint,
-        mountKind: status.mountKind ?? null,
-        hubConnectionStatus: toServiceConnectionStatus(linkStatus, status.serviceState),
-        objectStoreConnectionStatus: toServiceConnectionStatus(linkStatus, status.objectStoreState),
-      };
+      return toFilespaceStatus(await this.rest.getStatus({ logOnError: false }), remainingUpload);
     } catch (error) {
       this.logger.info(`Error during status fetch: ${String(error)}. Will retry: ${retry}`);
       if (!retry) throw error;

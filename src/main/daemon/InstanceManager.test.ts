@@ -132,6 +132,7 @@ describe("against the daemon program", () => {
       mountKind: "folder",
       hubConnectionStatus: 1,
       objectStoreConnectionStatus: 1,
+      conflicts: [],
     });
     expect(manager.connectedInstances("mounted")).toEqual(["fs-main"]);
     expect(manager.runningInstanceCount()).toBe(1);

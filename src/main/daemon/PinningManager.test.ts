@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { NetworkConnectionError } from "@quarn/base";
 import pino from "pino";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
-import type { TestSettings } from "@quarn/daemon";
+import type { TestSettings } from "@quarn/daemon/test-support";
 import { DaemonRest } from "./rest/DaemonRest";
 import type { PreloaderEntry } from "@quarn/daemon/answers";
 import { ensureDaemonBuilt, packagedPlatform } from "./test-support/realDaemon";

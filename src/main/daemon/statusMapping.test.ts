@@ -1,6 +1,7 @@
 import { expect, test } from "vitest";
 import type { DaemonAppStatus } from "@quarn/daemon/answers";
 import {
+  toFilespaceStatus,
   toLinkErrorCode,
   toServiceConnectionStatus,
   toStorageConnectionStatus,
@@ -60,4 +61,27 @@ test.each([
   ["0", "generic.error"],
 ])("daemon code %s → %s", (code, linkCode) => {
   expect(toLinkErrorCode(code)).toBe(linkCode);
+});
+
+test("a linked daemon's status reaches the page with its figures and its conflict copies", () => {
+  const conflicts = [
+    { path: "/a/report.txt", copyPath: "/a/report (conflicted copy desk 2026-05-01 102233).txt" },
+    { path: "/log", copyPath: "/log (conflicted copy desk 2026-05-01 102240)" },
+  ];
+  const daemon = { ...status("medium", "connected", "connected"), mountPoint: "/mnt/x", conflicts };
+  expect(toFilespaceStatus(daemon, 77)).toEqual({
+    daemonStatus: { linkStatus: "Linked", getLatency: "medium" },
+    storageConnectionStatus: "GoodConnection",
+    remainingUpload: 77,
+    mountPoint: "/mnt/x",
+    mountKind: null,
+    hubConnectionStatus: 1,
+    objectStoreConnectionStatus: 1,
+    conflicts,
+  });
+  // A daemon that tells of none, or an older one that does not say, gives an empty list.
+  expect(toFilespaceStatus(status(undefined, null, null), 0)).toMatchObject({
+    daemonStatus: { getLatency: "unknown" },
+    conflicts: [],
+  });
 });

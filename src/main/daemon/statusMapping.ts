@@ -2,7 +2,8 @@ import type { DaemonAppStatus } from "@quarn/daemon/answers";
 import { DaemonErrorCode, ServiceState } from "./types";
 import {
   FilespaceLinkStatus,
-  type Latency,
+  type FilespaceStatus,
+  Latency,
   LinkErrorCode,
   ServiceConnectionStatus,
   StorageConnectionStatus,
@@ -38,6 +39,24 @@ export function toServiceConnectionStatus(
   return serviceState === ServiceState.CONNECTED
     ? ServiceConnectionStatus.ONLINE
     : ServiceConnectionStatus.OFFLINE;
+}
+
+/** The status of a linked instance, as the daemon reports it. */
+export function toFilespaceStatus(
+  status: DaemonAppStatus,
+  remainingUpload: number,
+): FilespaceStatus {
+  const linkStatus = status.clientState.state;
+  return {
+    daemonStatus: { linkStatus, getLatency: status.getLatency ?? Latency.UNKNOWN },
+    storageConnectionStatus: toStorageConnectionStatus(status),
+    remainingUpload,
+    mountPoint: status.mountPoint,
+    mountKind: status.mountKind ?? null,
+    hubConnectionStatus: toServiceConnectionStatus(linkStatus, status.serviceState),
+    objectStoreConnectionStatus: toServiceConnectionStatus(linkStatus, status.objectStoreState),
+    conflicts: status.conflicts ?? [],
+  };
 }
 
 const LINK_ERROR_BY_DAEMON_CODE: Partial<Record<string, LinkErrorCode>> = {

@@ -1,6 +1,5 @@
 import { startDevService, type DevService } from "@quarn/dev-service";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { OptionalBoolean } from "../config/settingNames";
 import { AuthorizationException, InvalidArgumentException } from "../errors/WebFsException";
 import {
@@ -22,6 +21,13 @@ import { S3Store, createS3Store } from "../stores/s3/S3Store";
 import { HttpScheme } from "../utils/formatConstants";
 import { DataStoreKind, type S3DataStoreParams } from "./dataStoreTypes";
 import { dataStoreFixture, type DataStoreFixture } from "./test-support/dataStoreFixture";
+import { needs } from "@quarn/base/test-support";
+import {
+  S3_TARGETS,
+  memoryLogger,
+  s3TargetConfig,
+  type S3Target,
+} from "@quarn/filespace-core/test-support";
 
 const KEYS = { accessKeyId: "DATASTORETEST", secretAccessKey: "data store secret 7c1e" };
 const SECRET = KEYS.secretAccessKey;
@@ -69,6 +75,19 @@ const s3 = (overrides: Partial<S3DataStoreParams> = {}): S3DataStoreParams => ({
   useVirtualAddressing: false,
   ...overrides,
 });
+
+/** `size` bytes in pieces of 64 KiB, made as they are read. */
+const streamOf = (size: number) => {
+  let sent = 0;
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (sent >= size) return controller.close();
+      const piece = new Uint8Array(Math.min(65_536, size - sent)).map((_, i) => (sent + i) % 251);
+      sent += piece.length;
+      controller.enqueue(piece);
+    },
+  });
+};
 
 describe("adding a data store", () => {
   test.each([
@@ -276,32 +295,6 @@ describe("re-keying against the S3-compatible stand-in", () => {
       objectId: "dir/object.bin",
     });
 
-  test("a store without linked files starts without a probe", async () => {
-    await f.dataStores.add("s", s3());
-    const fetched = vi.spyOn(globalThis, "fetch");
-    await rekey("anything");
-    expect(fetched).not.toHaveBeenCalled();
-    expect(await f.dataStores.get("s")).toMatchObject({ rekeyState: "in_progress" });
-    expect(f.events.at(-1)).toEqual({ name: "DataStoreRekeyInitiated", customData: { name: "s" } });
-  });
-
-  test("the right keys start the re-key", async () => {
-    await f.dataStores.add("s", s3());
-    await link();
-    await rekey(SECRET);
-    expect(await f.dataStores.get("s")).toMatchObject({ rekeyState: "in_progress" });
-  });
-
-  test("a wrong secret fails and the engine is never asked", async () => {
-    await f.dataStores.add("s", s3());
-    await link();
-    const engineRekey = vi.spyOn(f.registry.dataStores(), "initializeRekey");
-    const failure = rekey("wrong secret");
-    await expect(failure).rejects.toBeInstanceOf(DataStoreCredentialsException);
-    await expect(failure).rejects.toThrow(/^Failed to validate credentials: /);
-    expect(engineRekey).not.toHaveBeenCalled();
-  });
-
   test("a stopped store fails as bad credentials", async () => {
     const other = await startDevService({ port: 0, objectStoreCredentials: [KEYS] });
     const endpoint = other.objectStore.endpoint;
@@ -346,49 +339,6 @@ describe("browsing and linked files", () => {
     );
   });
 
-  test("without a limit the bucket is asked for 50 keys, with folders by delimiter", async () => {
-    await f.dataStores.add("s", s3());
-    const fetched = vi.spyOn(globalThis, "fetch");
-    const result = await f.dataStores.listObjects("s");
-    const [input] = fetched.mock.calls[0]!;
-    const asked = new URL(input instanceof Request ? input.url : String(input));
-    expect(asked.searchParams.get("max-keys")).toBe("50");
-    expect(asked.searchParams.get("delimiter")).toBe("/");
-    expect(result.items.map((item) => [item.key, item.isFolder]).sort()).toEqual([
-      ["dir/", true],
-      ["k0", false],
-      ["k1", false],
-      ["k2", false],
-    ]);
-  });
-
-  test.each([
-    ["a listing", "linked", "listed"],
-    ["a failed listing", "missing-bucket", "failed"],
-  ])("the bucket's store is stopped after %s", async (_case, bucketName, outcome) => {
-    await f.dataStores.add("s", s3({ bucketName }));
-    const stopped = vi.spyOn(S3Store.prototype, "stop");
-    const listed = await f.dataStores.listObjects("s").then(
-      () => "listed",
-      () => "failed",
-    );
-    expect([listed, stopped.mock.calls.length]).toEqual([outcome, 1]);
-  });
-
-  test("a page of two, then the rest, by cursor", async () => {
-    await f.dataStores.add("s", s3());
-    const first = await f.dataStores.listObjects("s", { limit: 2 });
-    expect(first.items).toHaveLength(2);
-    const rest = await f.dataStores.listObjects("s", { limit: 10, cursor: first.nextCursor });
-    expect(rest.nextCursor).toBeUndefined();
-    expect([...first.items, ...rest.items].map((item) => item.key).sort()).toEqual([
-      "dir/",
-      "k0",
-      "k1",
-      "k2",
-    ]);
-  });
-
   test("linked files are walked page by page as file references", async () => {
     await f.dataStores.add("web", { kind: DataStoreKind.HTTP_LINK });
     const created = [];
@@ -413,41 +363,6 @@ describe("browsing and linked files", () => {
 });
 
 describe("putting an object into a data store", () => {
-  /** `size` bytes in pieces of 64 KiB, made as they are read. */
-  const streamOf = (size: number) => {
-    let sent = 0;
-    return new ReadableStream<Uint8Array>({
-      pull(controller) {
-        if (sent >= size) return controller.close();
-        const piece = new Uint8Array(Math.min(65_536, size - sent)).map((_, i) => (sent + i) % 251);
-        sent += piece.length;
-        controller.enqueue(piece);
-      },
-    });
-  };
-
-  test("streams the object into the store's bucket, where it reads back equal", async () => {
-    await f.dataStores.add("s", s3());
-    const size = 300_000;
-    await f.dataStores.putObject("s", "published/report.bin", streamOf(size), size);
-    const bucket = createS3Store(
-      {
-        provider: "minio",
-        credentials: { kind: "Iam", accessKey: KEYS.accessKeyId, secretKey: SECRET },
-        httpScheme: HttpScheme.HTTP,
-        endpointOverride: service.objectStore.endpoint,
-        setLocationConstraint: false,
-        useVirtualAddressing: false,
-        storageClass: "standard",
-      },
-      undefined,
-      { log: memoryLogger().logger },
-    );
-    const read = await bucket.getObject("linked", "published/report.bin", 0, size);
-    expect(read).toEqual(Uint8Array.from({ length: size }, (_, i) => i % 251));
-    await bucket.deleteObject("linked", "published/report.bin");
-  });
-
   test.each<[string, () => Promise<unknown>, Error]>([
     [
       "an unknown data store",
@@ -467,11 +382,138 @@ describe("putting an object into a data store", () => {
   ])("refuses %s", async (_name, put, error) => {
     await expect(put()).rejects.toThrow(error);
   });
-
-  test("fails with the store's refusal when its bucket does not exist", async () => {
-    await f.dataStores.add("gone", s3({ bucketName: "no-such-bucket" }));
-    await expect(f.dataStores.putObject("gone", "k", streamOf(10), 10)).rejects.toThrow(
-      BucketNotFoundException,
-    );
-  });
 });
+
+for (const [targetName, needed, start] of S3_TARGETS) {
+  describe(`a data store on ${targetName}`, needs(needed), () => {
+    let target: S3Target;
+    let bucketName: string;
+    /** The store's bucket of linked objects, signed by the target's key. */
+    const onTarget = (overrides: Partial<S3DataStoreParams> = {}) =>
+      s3({
+        accessKey: target.keys.accessKeyId,
+        secretKey: target.keys.secretAccessKey,
+        bucketName,
+        endpointOverride: target.endpoint,
+        ...overrides,
+      });
+    const rekey = (secretKey: string) =>
+      f.dataStores.initializeRekey("s", {
+        kind: DataStoreKind.S3,
+        accessKey: target.keys.accessKeyId,
+        secretKey,
+      });
+    const link = () =>
+      f.externalFiles.createSingleObjectFile("/linked.bin", {
+        kind: ExternalFileKind.SINGLE_OBJECT,
+        dataStoreName: "s",
+        objectId: "dir/object.bin",
+      });
+    const bucket = () =>
+      createS3Store(s3TargetConfig(target, target.keys), undefined, { log: memoryLogger().logger });
+
+    beforeAll(async () => {
+      target = await start(KEYS);
+      bucketName = target.bucket("linked");
+      const store = bucket();
+      await store.createBucket(bucketName);
+      await store.putObject(bucketName, "dir/object.bin", new Uint8Array(3000).fill(7));
+      for (let i = 0; i < 3; i++) await store.putObject(bucketName, `k${i}`, new Uint8Array([i]));
+    });
+    afterAll(() => target?.close());
+
+    test("a re-key of a store without linked files starts without a probe", async () => {
+      await f.dataStores.add("s", onTarget());
+      const fetched = vi.spyOn(globalThis, "fetch");
+      await rekey("anything");
+      expect(fetched).not.toHaveBeenCalled();
+      expect(await f.dataStores.get("s")).toMatchObject({ rekeyState: "in_progress" });
+      expect(f.events.at(-1)).toEqual({
+        name: "DataStoreRekeyInitiated",
+        customData: { name: "s" },
+      });
+    });
+
+    test("the right keys start the re-key", async () => {
+      await f.dataStores.add("s", onTarget());
+      await link();
+      await rekey(target.keys.secretAccessKey);
+      expect(await f.dataStores.get("s")).toMatchObject({ rekeyState: "in_progress" });
+    });
+
+    test("a re-key with a wrong secret fails and the engine is never asked", async () => {
+      await f.dataStores.add("s", onTarget());
+      await link();
+      const engineRekey = vi.spyOn(f.registry.dataStores(), "initializeRekey");
+      const failure = rekey("wrong secret");
+      await expect(failure).rejects.toBeInstanceOf(DataStoreCredentialsException);
+      await expect(failure).rejects.toThrow(/^Failed to validate credentials: /);
+      expect(engineRekey).not.toHaveBeenCalled();
+    });
+
+    test("without a limit the bucket is asked for 50 keys, with folders by delimiter", async () => {
+      await f.dataStores.add("s", onTarget());
+      const fetched = vi.spyOn(globalThis, "fetch");
+      const result = await f.dataStores.listObjects("s");
+      const [input] = fetched.mock.calls[0]!;
+      const asked = new URL(input instanceof Request ? input.url : String(input));
+      expect(asked.searchParams.get("max-keys")).toBe("50");
+      expect(asked.searchParams.get("delimiter")).toBe("/");
+      expect(result.items.map((item) => [item.key, item.isFolder]).sort()).toEqual([
+        ["dir/", true],
+        ["k0", false],
+        ["k1", false],
+        ["k2", false],
+      ]);
+    });
+
+    test.each([
+      ["a listing", true, "listed"],
+      ["a failed listing", false, "failed"],
+    ])("the bucket's store is stopped after %s", async (_case, present, outcome) => {
+      await f.dataStores.add(
+        "s",
+        onTarget(present ? {} : { bucketName: target.bucket("missing") }),
+      );
+      const stopped = vi.spyOn(S3Store.prototype, "stop");
+      const listed = await f.dataStores.listObjects("s").then(
+        () => "listed",
+        () => "failed",
+      );
+      expect([listed, stopped.mock.calls.length]).toEqual([outcome, 1]);
+    });
+
+    test("a page of two, then the rest, by cursor", async () => {
+      await f.dataStores.add("s", onTarget());
+      const first = await f.dataStores.listObjects("s", { limit: 2 });
+      expect(first.items).toHaveLength(2);
+      const rest = await f.dataStores.listObjects("s", { limit: 10, cursor: first.nextCursor });
+      expect(rest.nextCursor).toBeUndefined();
+      expect([...first.items, ...rest.items].map((item) => item.key).sort()).toEqual([
+        "dir/",
+        "k0",
+        "k1",
+        "k2",
+      ]);
+    });
+
+    test("an object put into the store streams into its bucket, where it reads back equal", async () => {
+      await f.dataStores.add("s", onTarget());
+      const size = 300_000;
+      await f.dataStores.putObject("s", "published/report.bin", streamOf(size), size);
+      const store = bucket();
+      const read = await store.getObject(bucketName, "published/report.bin", 0, size);
+      expect(Buffer.from(read).equals(Uint8Array.from({ length: size }, (_, i) => i % 251))).toBe(
+        true,
+      );
+      await store.deleteObject(bucketName, "published/report.bin");
+    });
+
+    test("a put fails with the store's refusal when its bucket does not exist", async () => {
+      await f.dataStores.add("gone", onTarget({ bucketName: target.bucket("no-such-bucket") }));
+      await expect(f.dataStores.putObject("gone", "k", streamOf(10), 10)).rejects.toThrow(
+        BucketNotFoundException,
+      );
+    });
+  });
+}

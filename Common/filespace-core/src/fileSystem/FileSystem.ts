@@ -23,6 +23,7 @@ import { FilespaceFormat } from "../utils/formatConstants";
 import { DirectoryIterator } from "./DirectoryIterator";
 import { toEntryKey, toFsEntry, toFsEntryType } from "./entryConversions";
 import { errorMessage } from "./errorMessage";
+import { refuseLongNames } from "./typedNames";
 import { OptionalBoolean } from "../config/settingNames";
 import type { SettingsCache } from "../config/SettingsCache";
 import {
@@ -322,6 +323,7 @@ export class FileSystem {
     return measureCall(
       this.fsStats.createDirById,
       async () => {
+        refuseLongNames(name);
         await this.engine.checkReadWritePermissions(parentId, false);
         await this.params.userActivityTracker.track();
         return toFsEntry(await this.engine.createDirById(parentId, name.normalize("NFD")));
@@ -569,6 +571,7 @@ export class FileSystem {
   }
 
   private normalise(path: string): string {
+    refuseLongNames(path);
     return this.params.utilsWasm.normalizePath(path.normalize("NFD"));
   }
 

@@ -255,6 +255,34 @@ describe("paths reach the engine in NFD", () => {
     expect(await fs.dirExists(`/${NFD}`)).toBe(false);
   });
 
+  // A disk counts a name's bytes as it is typed; kept decomposed, "é" takes 3 bytes, not 2.
+  test.each([
+    ["172 bytes of precomposed é", "\u00e9".repeat(86), true],
+    ["255 bytes of precomposed é and one letter", `${"\u00e9".repeat(127)}x`, true],
+    ["255 bytes of decomposed é", "e\u0301".repeat(85), true],
+    ["256 bytes of precomposed é", "\u00e9".repeat(128), false],
+    ["258 bytes of decomposed é", "e\u0301".repeat(86), false],
+    ["256 letters", "n".repeat(256), false],
+  ])("a name of %s is counted as typed", async (_case, name, kept) => {
+    const { fs } = await fileSystemOf();
+    for (const folder of ["files", "dirs", "dirs-by-id", "links"]) await fs.createDir(`/${folder}`);
+    const byId = await fs.resolve("/dirs-by-id");
+    const attempts = [
+      () => fs.createFile(`/files/${name}`),
+      () => fs.createDir(`/dirs/${name}`),
+      () => fs.createDirById(byId.key.id, name),
+      () => fs.createLink("/target", `/links/${name}`),
+    ];
+    for (const attempt of attempts) {
+      if (kept) await expect(attempt()).resolves.toBeDefined();
+      else await expect(attempt()).rejects.toThrow("Invalid path: a name is longer than 255 bytes");
+    }
+    if (!kept) return;
+    expect(await fs.fileExists(`/files/${name.normalize("NFC")}`)).toBe(true);
+    expect(await fs.dirExists(`/dirs-by-id/${name.normalize("NFC")}`)).toBe(true);
+    expect(await fs.readLink(`/links/${name.normalize("NFC")}`)).toBe("/target");
+  });
+
   test("the engine's own normal form follows: a trailing slash goes", async () => {
     const { fs } = await fileSystemOf();
     const dir = await fs.createDir("/docs/");

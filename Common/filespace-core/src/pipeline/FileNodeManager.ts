@@ -14,9 +14,13 @@ export interface FileNodeEntry {
   metadata: FileMetadata;
 }
 
-/** A read of the meta store under way; an invalidation meanwhile keeps its answer out. */
+/**
+ * A read of the meta store under way; an invalidation meanwhile keeps its answer out, and has a
+ * later caller read anew rather than wait for it.
+ */
 interface PendingFetch {
   stale: boolean;
+  entry?: Promise<FileNodeEntry>;
 }
 
 /** The layout metadata of each file, cached for a short while after it was read. */
@@ -77,10 +81,20 @@ export class FileNodeManager {
     this.cache.stopTimeoutCheck();
   }
 
-  private async getEntry(fileId: string): Promise<FileNodeEntry> {
+  /** The cached entry, else the read under way that no change has made stale, else a new one. */
+  private getEntry(fileId: string): Promise<FileNodeEntry> {
     const cached = this.cache.get(fileId);
-    if (cached) return cached;
+    if (cached) return Promise.resolve(cached);
+    // The size and the time of one file are asked for at once: one read answers both.
+    for (const fetch of this.fetches.get(fileId) ?? []) {
+      if (!fetch.stale && fetch.entry) return fetch.entry;
+    }
     const fetch: PendingFetch = { stale: false };
+    fetch.entry = this.fetchEntry(fileId, fetch);
+    return fetch.entry;
+  }
+
+  private async fetchEntry(fileId: string, fetch: PendingFetch): Promise<FileNodeEntry> {
     const pending = this.fetches.get(fileId) ?? new Set();
     this.fetches.set(fileId, pending.add(fetch));
     try {

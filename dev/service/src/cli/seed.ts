@@ -3,6 +3,8 @@ import { builtEngineLoader } from "@quarn/engine";
 import { FilespaceProvisioner } from "../domains/filespaces/FilespaceProvisioner";
 import { HubStateFiles } from "../hub/HubStateFiles";
 import { Buckets } from "../objectStore/Buckets";
+import { embeddedStorage } from "../objectStore/FilespaceStorage";
+import { filespaceStorageFromEnvironment } from "../objectStore/externalStore";
 import { OBJECT_STORE_ROOT } from "../objectStore/S3Endpoint";
 import { grantedCredentials } from "../objectStore/storeGrants";
 import { openDataFolder } from "../store/dataFolder";
@@ -55,12 +57,14 @@ export const repositoryEngine = (repositoryRoot: string) =>
 export async function runSeed(options: CliOptions, repositoryRoot: string): Promise<void> {
   const { store, objectStore } = openDataFolder(options.dataFolder);
   const hubStates = new HubStateFiles(options.dataFolder);
+  const external = filespaceStorageFromEnvironment(options.dataFolder);
   const provisioner = new FilespaceProvisioner(
     {
       hubStates,
-      buckets: new Buckets(Date.now, objectStore.folder),
-      objectStore: () => ({
-        endpoint: `http://127.0.0.1:${options.port}${OBJECT_STORE_ROOT}`,
+      ...(external ? { externalStorage: external } : {}),
+      storage: embeddedStorage({
+        endpoint: () => `http://127.0.0.1:${options.port}${OBJECT_STORE_ROOT}`,
+        buckets: new Buckets(Date.now, objectStore.folder),
         // The server grants the same keys again when it starts.
         grant: (grant) => grantedCredentials(objectStore.credentials[0]!, grant),
         // Seeding takes nothing down, and no store runs to forget a key.

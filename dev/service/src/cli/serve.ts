@@ -1,4 +1,5 @@
 import { resolve } from "node:path";
+import { filespaceStorageFromEnvironment } from "../objectStore/externalStore";
 import { startDevService } from "../startDevService";
 import { readCliOptions } from "./options";
 import { repositoryEngine, seedAndReport } from "./seed";
@@ -10,7 +11,9 @@ import { repositoryEngine, seedAndReport } from "./seed";
  */
 export async function main(argv: string[], repositoryRoot: string): Promise<void> {
   const options = readCliOptions(argv, repositoryRoot);
+  const filespaceStorage = filespaceStorageFromEnvironment(options.dataFolder);
   const service = await startDevService({
+    ...(filespaceStorage ? { filespaceStorage } : {}),
     port: options.port,
     dataFolder: options.dataFolder,
     controlApi: options.controlApi,
@@ -21,6 +24,9 @@ export async function main(argv: string[], repositoryRoot: string): Promise<void
     engineLoader: repositoryEngine(repositoryRoot),
   });
   await seedAndReport(service.store, options, service.provisioner, service);
+  if (filespaceStorage) {
+    console.log(`New filespaces get their buckets at ${filespaceStorage.endpoint()}`);
+  }
   console.log(`Service stand-in listening at ${service.apiUrl}`);
   const stop = () => {
     void service.close().finally(() => process.exit(0));

@@ -162,6 +162,37 @@ describe("the stand-in's S3-compatible object store", () => {
     }
   });
 
+  test("temporary credentials reach their grant's part alone, with their own token, until they expire", async () => {
+    await send("/sessions", { method: "PUT" });
+    const { sessionToken, expiresAt, ...keys } = service.objectStore.issueSession(
+      { bucket: "sessions", prefix: "fs-1" },
+      60_000,
+    );
+    const signer = (token?: string) =>
+      new AwsClient({
+        ...keys,
+        ...(token === undefined ? {} : { sessionToken: token }),
+        service: "s3",
+        region: "us-east-1",
+        retries: 0,
+      });
+    const put = async (client: AwsClient, key: string) => {
+      const answer = await client.fetch(url(`/sessions/${key}`), { method: "PUT", body: "x" });
+      return [answer.status, /<Code>([^<]*)</.exec(await answer.text())?.[1]];
+    };
+    expect(await put(signer(sessionToken), "fs-1/k")).toEqual([200, undefined]);
+    expect(await put(signer(sessionToken), "fs-2/k")).toEqual([403, "AccessDenied"]);
+    expect(await put(signer(), "fs-1/k")).toEqual([400, "InvalidToken"]);
+    expect(await put(signer(`${sessionToken}x`), "fs-1/k")).toEqual([400, "InvalidToken"]);
+    const before = now;
+    now = expiresAt;
+    try {
+      expect(await put(signer(sessionToken), "fs-1/k")).toEqual([400, "ExpiredToken"]);
+    } finally {
+      now = before;
+    }
+  });
+
   test("ListObjectsV2 with a delimiter, max-keys and continuation", async () => {
     await send("/listing", { method: "PUT" });
     const keys = ["P/a", "P/b", "P/sub/1", "P/sub/2", "P/t/1", "P/z", "Q/x"];

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { allowLoopbackPage, type CorsGrant } from "../server/loopbackCors";
 import { Buckets, type StoredObject } from "./Buckets";
@@ -17,6 +18,21 @@ export const OBJECT_STORE_ROOT = "/s3";
 const MAX_OBJECT_BYTES = 128 << 20;
 const MAX_LIST_KEYS = 1000;
 const BUCKET_NAME = /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/;
+
+/** Temporary credentials the store hands out: valid with their session token, until `expiresAt`. */
+export interface SessionCredentials extends S3Credentials {
+  sessionToken: string;
+  expiresAt: number;
+}
+
+interface Session {
+  sessionToken: string;
+  expiresAt: number;
+  grant?: StoreGrant;
+}
+
+const invalidToken = () =>
+  new S3Error(400, "InvalidToken", "The provided token is malformed or otherwise invalid.");
 
 export interface S3EndpointOptions {
   /** The store's own keys, which reach everything; one random pair when none are given. */
@@ -110,6 +126,8 @@ export class S3Endpoint {
   private readonly secrets: Map<string, string>;
   /** Keys limited to a part of the store, by access key id. */
   private readonly grants = new Map<string, StoreGrant>();
+  /** Temporary keys, by access key id. */
+  private readonly sessions = new Map<string, Session>();
   private readonly now: () => number;
   private readonly listingRefusals = new Map<string, { error: S3Error; allowed: number }>();
   private readonly corsWithheld = new Set<string>();
@@ -132,6 +150,28 @@ export class S3Endpoint {
     this.secrets.set(credentials.accessKeyId, credentials.secretAccessKey);
     this.grants.set(credentials.accessKeyId, { ...grant });
     return credentials;
+  }
+
+  /**
+   * Temporary credentials for `lifetimeMs`, of the whole store or of a grant's part of it, as a
+   * token service hands them out: each request names its session token.
+   */
+  issueSession(grant: StoreGrant | undefined, lifetimeMs: number): SessionCredentials {
+    const keys = makeS3Credentials();
+    const session: Session = {
+      sessionToken: randomBytes(48).toString("base64"),
+      expiresAt: this.now() + lifetimeMs,
+      ...(grant ? { grant: { ...grant } } : {}),
+    };
+    for (const [id, old] of this.sessions) {
+      if (old.expiresAt <= this.now()) {
+        this.sessions.delete(id);
+        this.secrets.delete(id);
+      }
+    }
+    this.sessions.set(keys.accessKeyId, session);
+    this.secrets.set(keys.accessKeyId, keys.secretAccessKey);
+    return { ...keys, sessionToken: session.sessionToken, expiresAt: session.expiresAt };
   }
 
   /** The grant's key pair signs nothing more. */
@@ -215,10 +255,33 @@ export class S3Endpoint {
     if (!BUCKET_NAME.test(bucket)) {
       throw new S3Error(400, "InvalidBucketName", "The specified bucket is not valid.");
     }
-    const grant = this.grants.get(accessKeyId);
+    const grant = this.sessionGrant(accessKeyId, request, query) ?? this.grants.get(accessKeyId);
     if (grant) authorizeGranted(grant, { method, bucket, key, query });
     if (key === "") await this.answerBucket(method, bucket, { request, response, query });
     else await this.answerObject(method, bucket, key, { request, response, payloadHash });
+  }
+
+  /**
+   * A temporary key is used with its own session token before it expires; a session token beside
+   * a long-term key is one the store never issued.
+   */
+  private sessionGrant(
+    accessKeyId: string,
+    request: IncomingMessage,
+    query: URLSearchParams,
+  ): StoreGrant | undefined {
+    const header = request.headers["x-amz-security-token"];
+    const token = typeof header === "string" ? header : query.get("X-Amz-Security-Token");
+    const session = this.sessions.get(accessKeyId);
+    if (!session) {
+      if (token !== null) throw invalidToken();
+      return undefined;
+    }
+    if (token !== session.sessionToken) throw invalidToken();
+    if (this.now() >= session.expiresAt) {
+      throw new S3Error(400, "ExpiredToken", "The provided token has expired.");
+    }
+    return session.grant;
   }
 
   private async answerBucket(

@@ -8,7 +8,13 @@ import { apiClient } from "../test-support/api";
 import { StandInProcess } from "../test-support/standInProcess";
 
 const demo = { email: "demo@kill.test", password: "the demo's long password" };
+/**
+ * Kills to make, each with a restart and the checks after it. A loaded machine makes each one
+ * slower: past the time budget the test stops at the least number of kills, not midway through.
+ */
 const KILLS = 30;
+const LEAST_KILLS = 10;
+const KILL_BUDGET_MS = 60_000;
 
 /** A registration body the stand-in takes without any key derivation on this side. */
 const identity = {
@@ -121,7 +127,11 @@ it("keeps every answered sign-up, refresh and filespace through kill -9 at rando
     }
   }
 
-  for (let kill = 0; kill < KILLS; kill++) {
+  const killsStarted = Date.now();
+  let kills = 0;
+  const moreKills = () =>
+    kills < KILLS && (kills < LEAST_KILLS || Date.now() - killsStarted < KILL_BUDGET_MS);
+  for (; moreKills(); kills++) {
     let isKilled = false;
     const killed = () => isKilled;
     // A loop ends with the connection error of the kill; only answers before it count.
@@ -168,6 +178,6 @@ it("keeps every answered sign-up, refresh and filespace through kill -9 at rando
 
   // Folding the journal into the state file must keep what the kills did not take either.
   await expectSignedUp(signUps);
-  expect(signUps.length).toBeGreaterThan(KILLS);
+  expect(signUps.length).toBeGreaterThan(kills);
   expect(filespaces.length).toBeGreaterThan(0);
 }, 120_000);

@@ -10,6 +10,8 @@ export interface StandInProcessOptions {
   /** 0 (the default) lets the system choose; a restart passes the port of the run before. */
   port?: number;
   controlApi?: boolean;
+  /** More of its environment, such as the S3 store its filespaces go to (`TESSARINE_OBJECT_STORE`). */
+  env?: Readonly<Record<string, string>>;
 }
 
 /** The stand-in program (`serve`) as a process of its own, so that a test can kill it. */
@@ -24,7 +26,7 @@ export class StandInProcess {
   ) {}
 
   static start(options: StandInProcessOptions): Promise<StandInProcess> {
-    const { dataFolder, account, port = 0, controlApi = false } = options;
+    const { dataFolder, account, port = 0, controlApi = false, env = {} } = options;
     const child = spawn(
       process.execPath,
       [
@@ -35,7 +37,7 @@ export class StandInProcess {
         ...(controlApi ? ["--control-api"] : []),
         ...["--email", account.email, "--password", account.password],
       ],
-      { stdio: ["ignore", "pipe", "inherit"] },
+      { stdio: ["ignore", "pipe", "inherit"], env: { ...process.env, ...env } },
     );
     return new Promise((resolve, reject) => {
       child.once("exit", (code) => reject(new Error(`the stand-in exited with ${code}`)));

@@ -3,8 +3,7 @@ import { homedir } from "node:os";
 import { dirname, join } from "node:path";
 import { parseArgs } from "node:util";
 import { sweepTemporaryFiles, writeStateFile } from "../stateFile";
-import type { TestSettings } from "../testSettings";
-import { DAEMON_VERSION } from "../version";
+import type { ShellExtensionState } from "./collaborators";
 import { UsageError, type CommandResult } from "./CommandResult";
 
 /** Below the config path when the client's root is redirected, else in `~/.quarn`. */
@@ -21,25 +20,17 @@ function readLastCheck(file: string): string | null {
   }
 }
 
-function info(settings: TestSettings, file: string) {
-  const version = settings.version ?? DAEMON_VERSION;
-  const own = {
-    major: String(version.major),
-    minor: String(version.minor),
-    build: String(version.build),
-  };
-  const configured = settings.shellExt ?? {};
+function info(state: ShellExtensionState, file: string) {
   return {
-    installed: configured.installed === undefined ? own : configured.installed,
-    loaded: configured.loaded === undefined ? own : configured.loaded,
-    dllInstallTimestamp:
-      configured.dllInstallTimestamp === undefined ? null : configured.dllInstallTimestamp,
+    installed: state.installed,
+    loaded: state.loaded,
+    dllInstallTimestamp: state.dllInstallTimestamp,
     dllCheckTimestamp: readLastCheck(file),
-    explorerRestartRequired: configured.explorerRestartRequired ?? false,
+    explorerRestartRequired: state.explorerRestartRequired,
   };
 }
 
-export function shellExtCommand(args: string[], settings: TestSettings): CommandResult {
+export function shellExtCommand(args: string[], state: ShellExtensionState): CommandResult {
   const { values } = parseArgs({
     args,
     options: {
@@ -53,7 +44,7 @@ export function shellExtCommand(args: string[], settings: TestSettings): Command
     throw new UsageError("shell-ext needs exactly one of --json and --update-last-check");
   }
   const file = stateFile(values["config-path"]);
-  if (values.json) return { stdout: `${JSON.stringify(info(settings, file))}\n`, exitCode: 0 };
+  if (values.json) return { stdout: `${JSON.stringify(info(state, file))}\n`, exitCode: 0 };
   sweepTemporaryFiles(dirname(file));
   writeStateFile(file, JSON.stringify({ dllCheckTimestamp: new Date().toISOString() }));
   return { stdout: "", exitCode: 0 };

@@ -3,8 +3,8 @@ import { mkdtemp, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
-import type { TestSettings } from "../testSettings";
-import { DAEMON_VERSION, versionText, type VersionRecord } from "../version";
+import { versionText, type VersionRecord } from "../version";
+import type { UpdateOffer } from "./collaborators";
 import { UsageError, type CommandResult } from "./CommandResult";
 
 const ENVIRONMENTS = ["prod", "beta", "staging"];
@@ -15,26 +15,28 @@ function installerExtension(): string {
   return "AppImage";
 }
 
-function offeredVersion(settings: TestSettings): { newer: boolean; version: VersionRecord } {
-  const own = settings.version ?? DAEMON_VERSION;
-  const newer = settings.update?.hasNewerVersion ?? false;
-  const fallback = newer ? { ...own, build: own.build + 1 } : own;
-  return { newer, version: settings.update?.newVersion ?? fallback };
+/** What is on offer to this installation, of the version `own`. */
+export interface UpdateSource {
+  own: VersionRecord;
+  offer: UpdateOffer;
 }
 
-function installerFileName(settings: TestSettings, version: VersionRecord): string {
-  return (
-    settings.update?.installerFile ?? `Tessarine-${versionText(version)}.${installerExtension()}`
-  );
+function offeredVersion({ own, offer }: UpdateSource): VersionRecord {
+  return offer.version ?? (offer.hasNewerVersion ? { ...own, build: own.build + 1 } : own);
 }
 
-function checkResult(settings: TestSettings, env: string) {
-  const { newer, version } = offeredVersion(settings);
+function installerFileName(offer: UpdateOffer, version: VersionRecord): string {
+  return offer.installerFile ?? `Tessarine-${versionText(version)}.${installerExtension()}`;
+}
+
+function checkResult(source: UpdateSource, env: string) {
+  const { offer } = source;
+  const version = offeredVersion(source);
   return {
-    hasNewerVersion: newer,
-    changelogUrl: settings.update?.changelogUrl ?? `https://changelog.tessarine.invalid/${env}`,
+    hasNewerVersion: offer.hasNewerVersion,
+    changelogUrl: offer.changelogUrl ?? `https://changelog.tessarine.invalid/${env}`,
     installerInfo: {
-      installerFile: installerFileName(settings, version),
+      installerFile: installerFileName(offer, version),
       version: { major: version.major, minor: version.minor, build: String(version.build) },
       versionFull: versionText(version),
     },
@@ -42,12 +44,12 @@ function checkResult(settings: TestSettings, env: string) {
 }
 
 /** Writes a small stand-in installer and reports its progress as JSON lines. */
-async function download(settings: TestSettings): Promise<string[]> {
-  const { version } = offeredVersion(settings);
-  const totalBytes = settings.update?.installerBytes ?? 4096;
-  const progressLines = settings.update?.progressLines ?? 2;
+async function download(source: UpdateSource): Promise<string[]> {
+  const { offer } = source;
+  const totalBytes = offer.installerBytes;
+  const progressLines = offer.progressLines;
   const folder = await mkdtemp(join(tmpdir(), "quarn-update-"));
-  const destinationFile = join(folder, installerFileName(settings, version));
+  const destinationFile = join(folder, installerFileName(offer, offeredVersion(source)));
   const content = Buffer.alloc(totalBytes, 0x5a);
   await writeFile(destinationFile, content, { mode: 0o644 });
 
@@ -58,17 +60,11 @@ async function download(settings: TestSettings): Promise<string[]> {
   }
   // The digest of the bytes as written lets the host check the file before it opens it.
   const sha256 = createHash("sha256").update(content).digest("hex");
-  const last = settings.update?.omitDestinationFile
-    ? { state: "completed", totalBytes }
-    : { state: "completed", totalBytes, destinationFile, sha256 };
-  lines.push(JSON.stringify(last));
+  lines.push(JSON.stringify({ state: "completed", totalBytes, destinationFile, sha256 }));
   return lines;
 }
 
-export async function updateCommand(
-  args: string[],
-  settings: TestSettings,
-): Promise<CommandResult> {
+export async function updateCommand(args: string[], source: UpdateSource): Promise<CommandResult> {
   const { values } = parseArgs({
     args,
     options: {
@@ -90,8 +86,8 @@ export async function updateCommand(
     throw new UsageError("update needs exactly one of --check and --download");
   }
   if (values.check) {
-    return { stdout: `${JSON.stringify(checkResult(settings, env))}\n`, exitCode: 0 };
+    return { stdout: `${JSON.stringify(checkResult(source, env))}\n`, exitCode: 0 };
   }
-  const lines = await download(settings);
+  const lines = await download(source);
   return { stdout: lines.map((line) => `${line}\n`).join(""), exitCode: 0 };
 }

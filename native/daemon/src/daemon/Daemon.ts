@@ -11,12 +11,11 @@ import {
   writeFileSync,
 } from "node:fs";
 import { isAbsolute, join } from "node:path";
-import { setTimeout as sleep } from "node:timers/promises";
 import type { Logger } from "pino";
 import { sweepTemporaryFiles, writeStateFile } from "../stateFile";
 import { clearStaleMounts } from "../fuse/fuseMount";
 import { mountDrive, type Drive } from "../fuse/mountDrive";
-import { linksWithoutService, type TestSettings } from "../testSettings";
+import type { DaemonCollaborators } from "./collaborators";
 import { Filespace } from "./Filespace";
 import { badRequest, conflict, flagParam, HttpError, requiredParam } from "./http";
 import {
@@ -88,7 +87,7 @@ export class Daemon {
   constructor(
     private readonly layout: InstanceLayout,
     private readonly logger: Logger,
-    private readonly testSettings: () => TestSettings,
+    private readonly collaborators: DaemonCollaborators,
     /** The build's folder that holds the engine's binaries. */
     private readonly engineDist: string,
   ) {}
@@ -115,20 +114,21 @@ export class Daemon {
 
   status() {
     const linked = this.state === "Linked";
-    const configured = this.testSettings().daemon ?? {};
     // A link that stands alone has nothing to measure: it reports a healthy connection.
-    const measured = (linked ? this.core?.figures() : undefined) ?? {
-      latency: "low",
-      serviceState: "connected",
-      objectStoreState: "connected",
-    };
+    const figures = this.collaborators.link.figures(
+      (linked ? this.core?.figures() : undefined) ?? {
+        latency: "low",
+        serviceState: "connected",
+        objectStoreState: "connected",
+      },
+    );
     return {
       mountPoint: this.filespace?.mountPoint ?? null,
       mountKind: this.filespace?.mountKind ?? null,
       clientState: { state: this.state, details: this.details },
-      getLatency: linked ? (configured.latency ?? measured.latency) : "unknown",
-      serviceState: linked ? (configured.serviceState ?? measured.serviceState) : null,
-      objectStoreState: linked ? (configured.objectStoreState ?? measured.objectStoreState) : null,
+      getLatency: linked ? figures.latency : "unknown",
+      serviceState: linked ? figures.serviceState : null,
+      objectStoreState: linked ? figures.objectStoreState : null,
       conflicts: linked ? [...(this.core?.conflicts() ?? [])] : [],
     };
   }
@@ -151,7 +151,7 @@ export class Daemon {
     // Snapshots are served by no core file system: such a link stays a folder.
     const withService = !allSnapshots && isServiceAddress(rendezvousAddress);
     try {
-      if (!allSnapshots && !withService && !linksWithoutService(this.testSettings())) {
+      if (!allSnapshots && !withService && !this.collaborators.link.standsAloneWithoutService()) {
         // Linked without a service, the drive would be a folder that nothing syncs.
         throw new LinkFailure("8:The rendezvous address names no service");
       }
@@ -161,7 +161,7 @@ export class Daemon {
         this.core = await this.linkService(filespace, rendezvousAddress, credentials, query);
         filespace.core = this.core;
       } else {
-        await sleep(this.testSettings().daemon?.linkDurationMs ?? 100);
+        await this.collaborators.link.standaloneWait();
       }
       this.filespace = filespace;
       this.linkMountPoint = allSnapshots ? mountPoint : null;
@@ -187,8 +187,8 @@ export class Daemon {
     query: URLSearchParams,
     allSnapshots: boolean,
   ): Filespace {
-    const faults = this.testSettings().faults ?? {};
-    if (faults.linkDetails) throw new LinkFailure(faults.linkDetails);
+    const refusal = this.collaborators.link.refusal();
+    if (refusal) throw new LinkFailure(refusal);
 
     const dataRoot = filespaceDataFolder(this.layout.dataFolder, filespaceId, allSnapshots);
     const settingsFolder = filespaceDataFolder(this.layout.dataFolder, filespaceId, false);
@@ -198,7 +198,7 @@ export class Daemon {
     if (flagParam(query, "resetLocalFs")) {
       this.logger.warn({ filespaceId }, "Resetting the local file system");
       resetLocalData(dataRoot, allSnapshots ? [] : [SETTINGS_FILE, SNAPSHOTS_FOLDER]);
-    } else if (faults.integrityMarker && !existsSync(marker)) {
+    } else if (this.collaborators.link.findsLocalDataDamaged() && !existsSync(marker)) {
       writeStateFile(marker, new Date().toISOString());
     }
     if (existsSync(marker)) throw new LinkFailure("2:The local file system needs a reset");
@@ -224,7 +224,7 @@ export class Daemon {
       dataRoot,
       allSnapshots,
       settings,
-      testSettings: this.testSettings,
+      collaborators: this.collaborators.filespace,
       logger: this.logger,
     });
   }
@@ -285,14 +285,14 @@ export class Daemon {
     await this.clearStaleMounts(mountPoint);
     let drive: Drive;
     try {
-      if (this.testSettings().faults?.mountFailure) throw new Error("the mount was refused");
+      const refusal = this.collaborators.link.mountRefusal();
+      if (refusal) throw new Error(refusal);
       this.prepareMountFolder(mountPoint);
       drive = await mountDrive({
         mountPoint,
-        fileSystem:
-          this.testSettings().daemon?.drive === "folder"
-            ? null
-            : (filespace.core?.fileSystem ?? null),
+        fileSystem: this.collaborators.link.foldersOnly()
+          ? null
+          : (filespace.core?.fileSystem ?? null),
         writable: () => filespace.core?.writable() ?? false,
         space: () => filespace.driveSpace(),
         clock: filespace.core?.clock,
@@ -336,7 +336,7 @@ export class Daemon {
     // The drive goes first, so that nothing is written while the core uploads what is pending.
     await filespace.close();
     if (core) await this.unlinkCore(core);
-    else await sleep(this.testSettings().daemon?.linkDurationMs ?? 100);
+    else await this.collaborators.link.standaloneWait();
     this.filespace = null;
     this.core = null;
     this.state = "Unlinked";

@@ -8,11 +8,11 @@ import { readStateFile, writeStateFile } from "../stateFile";
 import type { ChangeClock } from "../fuse/changeClock";
 import type { DriveFileSystem, DriveSpace } from "../fuse/driveOperations";
 import type { Drive, MountKind } from "../fuse/mountDrive";
-import type { TestSettings } from "../testSettings";
 import type { BlockCache } from "../cache/BlockCache";
 import { blockCacheFigures } from "../cache/blockCacheFigures";
 import { corePinReader } from "../cache/corePinReader";
 import { CacheModel, type DataCache } from "./cache";
+import type { FilespaceCollaborators } from "./collaborators";
 import { CoreTree } from "./coreTree";
 import { conflict } from "./http";
 import { PINS_FILE, platformMountPointKey } from "./layout";
@@ -33,7 +33,7 @@ export interface FilespaceOptions {
   dataRoot: string;
   allSnapshots: boolean;
   settings: SettingsStore;
-  testSettings: () => TestSettings;
+  collaborators: FilespaceCollaborators;
   logger: Logger;
 }
 
@@ -87,9 +87,8 @@ export class Filespace {
   private space: { at: number; figures: Promise<DriveSpace> } | undefined;
 
   constructor(private readonly options: FilespaceOptions) {
-    const pageSize = options.testSettings().daemon?.pageSize ?? MIB;
     this.folderCache = new CacheModel(
-      pageSize,
+      options.collaborators.pageSize(),
       () => this.cacheSizeBytes(),
       (key) => this.pinManager?.isPinned(key) ?? false,
       () => this.pinManager?.pinnedPages() ?? 0,
@@ -161,7 +160,7 @@ export class Filespace {
         tree: this.tree(),
         reader: core?.blockCache && corePinReader(core.fileSystem, core.blockCache),
         pagesOf: (size) => this.folderCache.pagesOf(size),
-        stepMs: () => this.options.testSettings().daemon?.preloaderStepMs ?? 200,
+        stepMs: () => this.options.collaborators.preloaderStepMs(),
         onHeld: (entry) => {
           if (!core) this.folderCache.hold(fsPathText(entry.path), entry.size);
         },
@@ -239,15 +238,13 @@ export class Filespace {
 
   async metaStoreInfo() {
     await settle();
-    const configured = this.options.testSettings().daemon?.metaStore ?? {};
     const entries = await this.coreEntries();
-    return {
-      currentCacheSize:
-        configured.currentCacheSize ?? entries?.length ?? this.index?.entryCount ?? 0,
-      maxCacheSize: configured.maxCacheSize ?? 1_000_000,
+    return this.options.collaborators.metaStoreFigures({
+      currentCacheSize: entries?.length ?? this.index?.entryCount ?? 0,
+      maxCacheSize: 1_000_000,
       pinnedRangesCount: this.pinManager?.pinnedEntryCount() ?? 0,
-      pinnedRangesLimit: configured.pinnedRangesLimit ?? 100_000,
-    };
+      pinnedRangesLimit: 100_000,
+    });
   }
 
   applyStatus() {

@@ -1,7 +1,6 @@
 import { mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { rm } from "node:fs/promises";
 import { join } from "node:path";
-import { monitorEventLoopDelay } from "node:perf_hooks";
 import type { Logger } from "pino";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -157,14 +156,12 @@ describe("MountIndex under bursts of events", () => {
     expect(index.entryCount).toBe(20_003);
     expect(index.totalBytes).toBe(40_005);
 
-    const delay = monitorEventLoopDelay({ resolution: 10 });
-    delay.enable();
+    const busy = longestBusyStretch();
     await rm(bulk, { recursive: true });
     await expect.poll(() => index.entryCount, { timeout: 20_000 }).toBe(2);
-    delay.disable();
     expect(index.totalBytes).toBe(5);
     // Far above a slice's time, far below the seconds a scan of the index per event took.
-    expect(delay.max / 1e6).toBeLessThan(1000);
+    expect(busy.stop()).toBeLessThan(500);
   });
 
   it("reads the folder again when more events come than it holds, and ends right", async () => {
@@ -180,3 +177,24 @@ describe("MountIndex under bursts of events", () => {
     expect(warnings).toContain("File-system events overflowed; rescanning");
   });
 });
+
+/**
+ * Follows the most processor time the process spends between two turns of its event loop, in ms.
+ * Processor time rather than the clock's: on a loaded machine a turn may wait long for its share
+ * of a core, while what it does in that turn stays the same.
+ */
+function longestBusyStretch(): { stop(): number } {
+  let last = process.cpuUsage();
+  let longest = 0;
+  const probe = setInterval(() => {
+    const now = process.cpuUsage();
+    longest = Math.max(longest, (now.user - last.user + now.system - last.system) / 1000);
+    last = now;
+  }, 10);
+  return {
+    stop() {
+      clearInterval(probe);
+      return longest;
+    },
+  };
+}

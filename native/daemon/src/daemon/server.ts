@@ -1,7 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import { loadTestSettings } from "../testSettings";
 import { Daemon } from "./Daemon";
-import { applyOperationFaults } from "./faults";
+import type { DaemonCollaborators } from "./collaborators";
 import { HttpError, type Answer } from "./http";
 import { daemonPort, REQUEST_SOURCE_HEADER } from "../wire";
 import { instanceLayout } from "./layout";
@@ -18,6 +17,7 @@ export interface DaemonOptions {
   configPath?: string;
   /** The build's folder that holds the engine's binaries. */
   engineDist: string;
+  collaborators: DaemonCollaborators;
 }
 
 function send(response: ServerResponse, status: number, body?: unknown): void {
@@ -36,17 +36,15 @@ function send(response: ServerResponse, status: number, body?: unknown): void {
 
 /** Serves one daemon instance on the loopback port of its id until asked to exit. */
 export function runDaemon(options: DaemonOptions): void {
+  const { collaborators } = options;
   const layout = instanceLayout(options.instanceId, options.configPath);
-  const { logger, flush } = createFileLogger(
-    layout.logFile,
-    loadTestSettings().daemon?.logRotationSize,
-  );
+  const { logger, flush } = createFileLogger(layout.logFile, collaborators.logRotationSize);
   /** Leaves once the log is written out; a log that cannot be written holds no exit back. */
   const exitWith = (code: number) => {
     setTimeout(() => process.exit(code), 2000);
     void flush().then(() => process.exit(code));
   };
-  const daemon = new Daemon(layout, logger, () => loadTestSettings(), options.engineDist);
+  const daemon = new Daemon(layout, logger, collaborators, options.engineDist);
   const port = daemonPort(options.instanceId);
   let exiting = false;
 
@@ -86,8 +84,7 @@ export function runDaemon(options: DaemonOptions): void {
     let status = 200;
     let body: unknown;
     try {
-      const settings = loadTestSettings();
-      if ((await applyOperationFaults(found.route.operation, settings, logger)) === "hang") return;
+      if ((await collaborators.beforeOperation(found.route.operation, logger)) === "hang") return;
       const answer: Answer = await found.route.handle({
         query: parsed.query,
         rest: found.rest,

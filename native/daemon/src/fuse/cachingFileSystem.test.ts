@@ -3,12 +3,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { FsEntryType, type EntryKey, type FileSystem } from "@quarn/filespace-core";
+import { FsEntryType, type EntryKey, type FileSystem, type FsEntry } from "@quarn/filespace-core";
 import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-core/test-support";
 import { seededBytes } from "@quarn/engine/test-support";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Journal } from "../journal/Journal";
-import { CachingFileSystem } from "./cachingFileSystem";
+import { ATTRIBUTES_AHEAD, CachingFileSystem } from "./cachingFileSystem";
 import { Errno, errnoOf } from "./errno";
 import { Freshness } from "./freshCache";
 import { resize } from "./resize";
@@ -161,6 +161,40 @@ describe.each([
     expect(calls.resolve).toBe(before);
     expect(precomposed.key).toEqual(decomposed.key);
     expect(sub.key.type).toBe(FsEntryType.DIR);
+  });
+
+  it("ask for the sizes and times of a listing's next files with the first one asked for", async () => {
+    for (let index = 0; index < ATTRIBUTES_AHEAD + 4; index++) {
+      await written(`f${index}`, "x".repeat(index));
+    }
+    await stack.fs.createDir(`${folder}/sub`);
+    const { key } = await cached.resolve(folder);
+    const listed = [];
+    for await (const entry of cached.readDir(key)) listed.push(entry);
+    // A listing alone asks for nothing more.
+    expect(calls.getMetadata ?? 0).toBe(0);
+    const isFile = (entry: FsEntry) => entry.key.type === FsEntryType.FILE;
+    const start = listed.findIndex(isFile);
+    // The files among those that follow the first, the folder left out.
+    const ahead = listed.slice(start + 1, start + 1 + ATTRIBUTES_AHEAD).filter(isFile);
+
+    const first = cached.getMetadata(listed[start]!.key);
+    expect([calls.getMetadata, calls.getModificationTime]).toEqual([
+      1 + ahead.length,
+      ahead.length,
+    ]);
+    await first;
+    for (const file of [listed[start]!, ...ahead]) {
+      expect(Number((await cached.getMetadata(file.key)).size)).toBe(
+        Number(String(file.name).slice(1)),
+      );
+      await cached.getModificationTime(file.key);
+    }
+    // Those asked for ahead answered the kernel's own questions: none reached the core again.
+    expect([calls.getMetadata, calls.getModificationTime]).toEqual([
+      1 + ahead.length,
+      1 + ahead.length,
+    ]);
   });
 
   it("keep a missing entry missing until the drive creates it", async () => {

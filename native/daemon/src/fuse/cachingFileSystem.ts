@@ -11,6 +11,11 @@ import { FreshCache, Freshness } from "./freshCache";
 
 /** How often the hub is asked whether anything changed. */
 export const LISTEN_MS = 250;
+/**
+ * How many of a listing's files that follow one whose size is asked for have theirs asked at once:
+ * `ls -l`, `find -size` and a file manager ask for each entry in the listing's order.
+ */
+export const ATTRIBUTES_AHEAD = 32;
 
 export interface CachingOptions extends FileBlocksOptions {
   freshness?: Freshness;
@@ -25,6 +30,12 @@ export interface CachingOptions extends FileBlocksOptions {
 interface Listing {
   entries: FsEntry[];
   names: Set<string>;
+}
+
+/** Where an entry stands in the listing it was last listed in. */
+interface Place {
+  entries: readonly FsEntry[];
+  index: number;
 }
 
 /** Names are kept decomposed: both forms of a name are one entry. */
@@ -58,6 +69,7 @@ export class CachingFileSystem implements DriveFileSystem {
   private readonly folders: FreshCache<string>;
   private readonly metadata: FreshCache<EntryMetadata>;
   private readonly times: FreshCache<bigint | null>;
+  private readonly places: FreshCache<Place>;
 
   private listening: NodeJS.Timeout | undefined;
   private closed = false;
@@ -79,6 +91,7 @@ export class CachingFileSystem implements DriveFileSystem {
     this.folders = new FreshCache(this.freshness);
     this.metadata = new FreshCache(this.freshness);
     this.times = new FreshCache(this.freshness);
+    this.places = new FreshCache(this.freshness);
     const { syncFile, fileOpened, fileClosed, flushFile } = inner;
     if (syncFile) this.syncFile = (key) => syncFile.call(inner, key);
     if (fileOpened) this.fileOpened = (key, path) => fileOpened.call(inner, key, path);
@@ -111,6 +124,7 @@ export class CachingFileSystem implements DriveFileSystem {
   }
 
   getMetadata(key: EntryKey): Promise<EntryMetadata> {
+    if (this.metadata.peek(key.id) === undefined) this.attributesAhead(key.id);
     return this.metadata.get(key.id, () => this.inner.getMetadata(key));
   }
 
@@ -224,9 +238,8 @@ export class CachingFileSystem implements DriveFileSystem {
 
   private forgetEntries(): void {
     this.freshness.changed();
-    for (const cache of [this.entries, this.listings, this.folders, this.metadata, this.times]) {
-      cache.clear();
-    }
+    const caches = [this.entries, this.listings, this.folders, this.metadata, this.times];
+    for (const cache of [...caches, this.places]) cache.clear();
   }
 
   private async *listed(key: EntryKey): AsyncGenerator<FsEntry> {
@@ -243,7 +256,28 @@ export class CachingFileSystem implements DriveFileSystem {
         this.entries.set(childPath(folder, String(entry.name)), entry, changes);
       }
     }
+    for (const [index, entry] of entries.entries()) {
+      if (entry.key.type === FsEntryType.FILE) {
+        this.places.set(entry.key.id, { entries, index }, changes);
+      }
+    }
     yield* entries;
+  }
+
+  /**
+   * The kernel asks for the size of a listed file that is not kept: those of the files after it in
+   * its listing are asked for too, all at once, rather than one round trip each as they come.
+   */
+  private attributesAhead(id: string): void {
+    const place = this.places.peek(id);
+    if (!place) return;
+    const { entries, index } = place;
+    for (const { key } of entries.slice(index + 1, index + 1 + ATTRIBUTES_AHEAD)) {
+      if (key.type !== FsEntryType.FILE || this.metadata.peek(key.id) !== undefined) continue;
+      // What fails here is asked again, and answered, when the kernel asks for it.
+      this.metadata.get(key.id, () => this.inner.getMetadata(key)).catch(() => undefined);
+      this.times.get(key.id, () => this.inner.getModificationTime(key)).catch(() => undefined);
+    }
   }
 
   private fetcher(key: EntryKey): BlockFetch {

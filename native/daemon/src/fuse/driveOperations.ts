@@ -2,6 +2,7 @@
 // own event loop: nothing here may reach the mount through the local file system.
 import { FsEntryType, type EntryKey, type FileSystem, type FsEntry } from "@quarn/filespace-core";
 import type { FuseOperations, FuseStat, FuseStatfs } from "fuse-native";
+import { LRUCache } from "lru-cache";
 import { boundedCall, type CallContext } from "./boundedCall";
 import { ChangeClock } from "./changeClock";
 import { Errno, errnoOf, FuseRefusal } from "./errno";
@@ -72,13 +73,16 @@ export interface DriveOptions extends CallContext {
 const S_IFDIR = 0o040000;
 const S_IFREG = 0o100000;
 const S_IFLNK = 0o120000;
+/** How many links' targets are kept: each is asked for at every path that passes through it. */
+const TARGETS_KEPT = 4096;
 /** A uid or gid of -1 in a chown leaves it as it is. */
 const UNCHANGED_ID = 0xffffffff;
 const O_ACCMODE = 3;
 const O_RDONLY = 0;
 const BLOCK = 4096;
-/** "Now" and "leave it" reach the addon as a zero second and a marker in the nanoseconds. */
-const UTIME_SPECIAL_MS = 1073;
+/** "Now" and "leave it" reach the daemon's build of the addon as these times (see its build). */
+const UTIME_NOW_MS = 1073;
+const UTIME_OMIT_MS = 1074;
 /** The answer of a drive that knows no space of its own. */
 const STATFS: FuseStatfs = {
   bsize: BLOCK,
@@ -111,6 +115,8 @@ export function driveOperations(options: DriveOptions): FuseOperations {
   const mountedAt = new Date();
   const uid = process.getuid?.() ?? 0;
   const gid = process.getgid?.() ?? 0;
+  // A link's target never changes: a new target is a new link, with an id of its own.
+  const targets = new LRUCache<string, string>({ max: TARGETS_KEPT });
 
   function serve<T>(
     operation: string,
@@ -133,20 +139,34 @@ export function driveOperations(options: DriveOptions): FuseOperations {
     return { mode: kind | permissions(type) };
   }
 
+  /**
+   * A link's target, which the kernel asks for at every path through the link: from its entry,
+   * which the core gives with it, else from the core once per link.
+   */
+  async function linkTarget(path: string, entry: FsEntry): Promise<string> {
+    if (typeof entry.target === "string") return entry.target;
+    const kept = targets.get(entry.key.id);
+    if (kept !== undefined) return kept;
+    const target = await fs.readLink(path);
+    targets.set(entry.key.id, target);
+    return target;
+  }
+
   async function attributes(path: string): Promise<FuseStat> {
-    const { key } = await fs.resolve(path);
+    const entry = await fs.resolve(path);
+    const { key } = entry;
     const base = { uid, gid, mode: permissions(key.type) };
     if (key.type === FsEntryType.DIR) {
       const times = { mtime: mountedAt, atime: mountedAt, ctime: mountedAt };
       return { ...base, ...times, mode: S_IFDIR | base.mode, size: 0, nlink: 2 };
     }
     if (key.type === FsEntryType.LINK) {
-      const target = await fs.readLink(path);
+      const size = Buffer.byteLength(await linkTarget(path, entry));
       const times = { mtime: mountedAt, atime: mountedAt, ctime: mountedAt };
-      return { ...base, ...times, mode: S_IFLNK | base.mode, size: target.length, nlink: 1 };
+      return { ...base, ...times, mode: S_IFLNK | base.mode, size, nlink: 1 };
     }
-    const metadata = await fs.getMetadata(key);
-    const set = await fs.getModificationTime(key);
+    // Asked at once: the core answers both from one read of the file's layout.
+    const [metadata, set] = await Promise.all([fs.getMetadata(key), fs.getModificationTime(key)]);
     const mtime = set === null ? clock.dateOf(key.id, metadata.updateTime) : new Date(Number(set));
     return {
       ...base,
@@ -357,7 +377,11 @@ export function driveOperations(options: DriveOptions): FuseOperations {
       serve(
         "readlink",
         reply,
-        () => fs.readLink(path),
+        async () => {
+          const entry = await fs.resolve(path);
+          // The core answers what is wrong with reading a link that is none.
+          return entry.key.type === FsEntryType.LINK ? linkTarget(path, entry) : fs.readLink(path);
+        },
         (target) => reply(0, target),
       ),
 
@@ -381,13 +405,14 @@ export function driveOperations(options: DriveOptions): FuseOperations {
       );
     },
 
-    // A file's modification time holds until its next write; a folder keeps the mount's.
+    // A file's modification time holds until its next write; a folder keeps the mount's. No
+    // access time is kept: a file shows its modification time as that too.
     utimens: (path: string, _atime: number, mtime: number, reply: Reply) =>
       serve("utimens", reply, async () => {
         const { key } = await fs.resolve(path);
         if (!options.writable()) return refuse(Errno.EACCES);
-        if (key.type !== FsEntryType.FILE) return undefined;
-        const time = mtime === UTIME_SPECIAL_MS ? Date.now() : mtime;
+        if (key.type !== FsEntryType.FILE || mtime === UTIME_OMIT_MS) return undefined;
+        const time = mtime === UTIME_NOW_MS ? Date.now() : mtime;
         return fs.setModificationTime(key, BigInt(Math.max(0, Math.floor(time))));
       }),
     // Every entry is the mounting user's: a chown to that owner (as `tar x` does) changes nothing.

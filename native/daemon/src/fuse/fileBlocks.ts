@@ -7,8 +7,8 @@ import { LRUCache } from "lru-cache";
 export const BLOCK_BYTES = 1 << 20;
 export const MEMORY_BYTES = 256 * BLOCK_BYTES;
 /** How far ahead of a read in order blocks are kept on their way, and how many one fetch takes. */
-const READ_AHEAD_BLOCKS = 16;
-const RUN_BLOCKS = 4;
+const READ_AHEAD_BLOCKS = 32;
+const RUN_BLOCKS = 8;
 /** Files whose last read block is remembered, to tell a read in order. */
 const READERS = 1024;
 

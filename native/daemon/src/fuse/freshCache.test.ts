@@ -29,4 +29,21 @@ describe("the drive's kept answers", () => {
     cache.set("/past", -1, freshness.changes);
     expect([cache.peek("/n0"), cache.peek("/n1"), cache.peek("/past")]).toEqual([0, undefined, -1]);
   });
+
+  it("answer callers that ask at once with one load, and load anew for one after a change", async () => {
+    const freshness = new Freshness(500, () => 0);
+    const cache = new FreshCache<number>(freshness);
+    const loads: ((value: number) => void)[] = [];
+    const load = () => new Promise<number>((resolve) => loads.push(resolve));
+    const together = [cache.get("/f", load), cache.get("/f", load)];
+    expect(loads).toHaveLength(1);
+    freshness.changed();
+    const after = cache.get("/f", load);
+    expect(loads).toHaveLength(2);
+    loads[0]!(1);
+    loads[1]!(2);
+    expect([...(await Promise.all(together)), await after]).toEqual([1, 1, 2]);
+    // What was loaded across the change is not kept; what came after it is.
+    expect(cache.peek("/f")).toBe(2);
+  });
 });

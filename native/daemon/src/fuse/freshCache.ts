@@ -49,6 +49,8 @@ interface Kept<V> {
  */
 export class FreshCache<V> {
   private readonly kept = new Map<string, Kept<V>>();
+  /** Loads under way, each with the change count it began at: a later caller joins one. */
+  private readonly loading = new Map<string, { changes: number; value: Promise<V> }>();
 
   constructor(
     private readonly freshness: Freshness,
@@ -56,14 +58,29 @@ export class FreshCache<V> {
     private readonly keepsError: (error: unknown) => boolean = () => false,
   ) {}
 
-  /** The kept answer while it is fresh, else what `load` answers, kept unless a change came. */
-  async get(name: string, load: () => Promise<V>): Promise<V> {
+  /**
+   * The kept answer while it is fresh, else what `load` answers, kept unless a change came; a
+   * load under way since the last change answers every caller.
+   */
+  get(name: string, load: () => Promise<V>): Promise<V> {
     const kept = this.fresh(name);
     if (kept) {
-      if ("error" in kept.outcome) throw kept.outcome.error;
-      return kept.outcome.value;
+      if ("error" in kept.outcome) return Promise.reject(kept.outcome.error);
+      return Promise.resolve(kept.outcome.value);
     }
     const changes = this.freshness.changes;
+    const under = this.loading.get(name);
+    if (under?.changes === changes) return under.value;
+    const value = this.load(name, load, changes);
+    this.loading.set(name, { changes, value });
+    const settled = () => {
+      if (this.loading.get(name)?.value === value) this.loading.delete(name);
+    };
+    value.then(settled, settled);
+    return value;
+  }
+
+  private async load(name: string, load: () => Promise<V>, changes: number): Promise<V> {
     try {
       const value = await load();
       this.set(name, value, changes);
@@ -98,6 +115,7 @@ export class FreshCache<V> {
 
   delete(name: string): void {
     this.kept.delete(name);
+    this.loading.delete(name);
   }
 
   /** Takes out every answer, fresh or not, that `drops` picks by its name and value. */
@@ -105,10 +123,14 @@ export class FreshCache<V> {
     for (const [name, { outcome }] of [...this.kept]) {
       if (drops(name, "value" in outcome ? outcome.value : undefined)) this.kept.delete(name);
     }
+    for (const name of [...this.loading.keys()]) {
+      if (drops(name, undefined)) this.loading.delete(name);
+    }
   }
 
   clear(): void {
     this.kept.clear();
+    this.loading.clear();
   }
 
   private keep(name: string, kept: Kept<V>): void {

@@ -34,6 +34,9 @@ declare module "fuse-native" {
     timeout?: number | false;
     attrTimeout?: number;
     entryTimeout?: number;
+    /** Keeps a file's pages in the kernel across opens while its size and time are unchanged. */
+    autoCache?: boolean;
+    maxRead?: number;
   }
 
   export default class Fuse {

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { FsQuota } from "@quarn/filespace-core";
 import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-core/test-support";
 import { seededBytes } from "@quarn/engine/test-support";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Journal } from "../journal/Journal";
 import { CachingFileSystem } from "./cachingFileSystem";
 import { driveOperations } from "./driveOperations";
@@ -221,6 +221,27 @@ describe.each([
         "",
       ].join("\n"),
     );
+  });
+
+  it("follows a link to a folder for each entry without asking the core for its target again", async () => {
+    await freshFolder();
+    const made = await sh(
+      `mkdir d && for i in $(seq 1 40); do echo x > d/f$i; done && ln -s d l && ln -s "$PWD/d" abs && ln -s é accent`,
+    );
+    expect(made.code, made.stderr).toBe(0);
+    const readLink = vi.spyOn(stack.fs, "readLink");
+    try {
+      const listed = await sh(
+        "ls -l l/ abs/ | grep -c '^-' && cat l/f7 abs/f8 && readlink l && stat -c %s accent && readlink accent | tr -d '\\n' | wc -c",
+      );
+      expect(listed.stderr).toBe("");
+      // A link's size is its target's bytes, as readlink gives them (decomposed, as kept).
+      expect(listed.stdout).toBe("80\nx\nx\nd\n3\n3\n");
+      // At most once per link, where the drive was not given the target with the link's entry.
+      expect(readLink.mock.calls.length).toBeLessThanOrEqual(3);
+    } finally {
+      readLink.mockRestore();
+    }
   });
 
   it.each([

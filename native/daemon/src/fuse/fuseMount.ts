@@ -13,6 +13,21 @@ const run = promisify(execFile);
 export const FUSE_SUBTYPE = "quarn";
 const FUSE_DEVICE = "/dev/fuse";
 const UNMOUNT_BOUND_MS = 10_000;
+/**
+ * The most the kernel hands over in one read or write request of this FUSE protocol. (It reads
+ * ahead of a reader no further than this either, whatever the mount asks; the drive's own blocks
+ * are fetched further ahead, see `FileBlocks`.)
+ */
+const MAX_IO_BYTES = 128 * 1024;
+
+/**
+ * Options the addon has no name for, passed on behind the subtype. Without `big_writes` the kernel
+ * writes 4 KiB at a time, and without `nonempty` the mount folder, which holds our marker, is
+ * refused. `ac_attr_timeout=0` has every open ask for the file's size and time rather than trust
+ * those heard within the last second, so that the kernel's pages are kept only while they are
+ * still the file's latest version. (The addon drops an option whose value is 0.)
+ */
+const MOUNT_OPTIONS = ["big_writes", `max_write=${MAX_IO_BYTES}`, "ac_attr_timeout=0", "nonempty"];
 
 export class FuseUnavailableError extends Error {
   override name = "FuseUnavailableError";
@@ -56,9 +71,12 @@ export async function mountFuse(
   const Addon = await loadFuse();
   const fuse = new Addon(mountPoint, operations, {
     fsname,
-    // The addon passes no option of its own for these: without `big_writes` the kernel writes
-    // 4 KiB at a time, and without `nonempty` the mount folder, which holds our marker, is refused.
-    subtype: `${FUSE_SUBTYPE},big_writes,nonempty`,
+    subtype: `${FUSE_SUBTYPE},${MOUNT_OPTIONS.join(",")}`,
+    // The kernel keeps a file's pages from one open to the next while its size and modification
+    // time stay as they were; a new version of the file (from this client or another) shows at
+    // its next open, which asks for them afresh (see `MOUNT_OPTIONS`).
+    autoCache: true,
+    maxRead: MAX_IO_BYTES,
     timeout: false,
     // Short, so that changes made elsewhere show soon.
     attrTimeout: 1,

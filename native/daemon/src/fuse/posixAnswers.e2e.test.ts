@@ -97,7 +97,29 @@ describe("the drive answers POSIX calls as a disk does", () => {
       // Refused, never taken and dropped: the modes follow the principal's access.
       ["EPERM", "644"],
     ],
+    [
+      "a chmod that gives a file the execute bits",
+      `fs.writeFileSync("f", "x"); fs.chmodSync("f", 0o644); call(() => fs.chmodSync("f", 0o755)); out(mode("f"))`,
+      // The drive keeps no execute bit: refused, as above.
+      ["EPERM", "644"],
+    ],
+    [
+      "a utimes that sets the access and the modification time apart",
+      `fs.writeFileSync("f", "x"); call(() => fs.utimesSync("f", 1500000000, 1200000000)); out(fs.statSync("f").mtimeMs)`,
+    ],
+    [
+      "a touch of the modification time alone, then of the access time alone",
+      `fs.writeFileSync("f", "x"); fs.utimesSync("f", 1500000000, 1200000000); const touch = (...args) => require("child_process").execFileSync("touch", [...args, "f"]); touch("-m", "-d", "@1300000000"); out(fs.statSync("f").mtimeMs); touch("-a"); out(fs.statSync("f").mtimeMs)`,
+    ],
     ["a name of 256 bytes", `call(() => fs.writeFileSync("n".repeat(256), ""))`],
+    [
+      "a name of 172 bytes, each letter precomposed",
+      `const name = "\u00e9".repeat(86); call(() => fs.writeFileSync(name, "x")); out(fs.readdirSync(".")); out(fs.readFileSync(name, "utf8"))`,
+    ],
+    [
+      "a name of 256 bytes, each letter precomposed",
+      `call(() => fs.writeFileSync("\u00e9".repeat(128), "x")); call(() => fs.mkdirSync("\u00e9".repeat(128)))`,
+    ],
     [
       "listing a folder through a symbolic link to it",
       `fs.mkdirSync("d"); fs.writeFileSync("d/a", ""); fs.writeFileSync("d/b", ""); fs.symlinkSync("d", "l"); fs.symlinkSync(require("path").resolve("d"), "abs"); for (const name of ["l", "l/", "abs/"]) out(fs.readdirSync(name).sort())`,

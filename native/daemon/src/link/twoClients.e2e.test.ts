@@ -83,6 +83,18 @@ function seen(drive: string, condition: string): Promise<number> {
   });
 }
 
+/** The bytes of the file that the kernel's page cache holds, as `fincore` tells from its open. */
+function resident(path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      "fincore",
+      ["--bytes", "--noheadings", "--output", "RES", path],
+      { timeout: 30_000 },
+      (error, stdout, stderr) => (error ? reject(new Error(stderr)) : resolve(Number(stdout))),
+    );
+  });
+}
+
 const read = (name: string) => `fs.readFileSync(drive + "/${name}", "utf8")`;
 const exists = (name: string) => `fs.existsSync(drive + "/${name}")`;
 
@@ -133,5 +145,35 @@ describe("two clients of one filespace", needs(fuseDrive), () => {
     expect(Math.max(...Object.values(delays)), JSON.stringify(delays)).toBeLessThanOrEqual(
       SEEN_WITHIN_MS,
     );
+  });
+
+  it("serve a repeat read from the kernel's pages until the other changes the file", async () => {
+    const [a, b] = drives as [string, string];
+    const size = 2 << 20;
+    // Each version is one letter over the whole file: a page left from another shows at once.
+    const fill = (letter: string) =>
+      `head -c ${size} /dev/zero | tr '\\0' '${letter}' > "$1/paged.bin"`;
+    const whole = (letter: string) =>
+      `(() => { const b = fs.readFileSync(drive + "/paged.bin"); return b.length === ${size} && ` +
+      `b.every((byte) => byte === ${JSON.stringify(letter)}.charCodeAt(0)); })()`;
+    await change(a, fill("a"));
+    await seen(b, whole("a"));
+    await change(b, 'cat "$1/paged.bin" > /dev/null');
+    // fincore opens the file anew: the pages outlive that open only when they are kept.
+    expect(await resident(`${b}/paged.bin`)).toBe(size);
+
+    for (const [letter, script] of [
+      ["b", fill("b")],
+      // Longer, then shorter again: the size tells nothing either way.
+      ["c", `${fill("c")} && printf c >> "$1/paged.bin" && truncate -s ${size} "$1/paged.bin"`],
+    ] as const) {
+      await change(a, script);
+      // Every read from here opens the file anew, and none may see a page of the last version.
+      const delay = await seen(b, whole(letter)).catch((error: unknown) => {
+        throw new Error(`${(error as Error).message}\n${daemonWarnings(daemons)}`);
+      });
+      expect(delay).toBeLessThanOrEqual(SEEN_WITHIN_MS);
+      expect(await resident(`${b}/paged.bin`)).toBe(size);
+    }
   });
 });

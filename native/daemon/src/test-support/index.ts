@@ -3,3 +3,4 @@ export { MOUNT_MARKER, platformMountPointKey } from "../daemon/layout";
 export { linkQuery } from "./linkQuery";
 export { freeInstanceId, portIsFree } from "./ports";
 export { serviceLinkCredentials, serviceLinkQuery } from "./serviceLinkQuery";
+export { TEST_SETTINGS_ENV, type TestSettings } from "../testSettings";

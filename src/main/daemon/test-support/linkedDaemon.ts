@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, truncateSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import pino from "pino";
-import { type TestSettings } from "@quarn/daemon";
+import { type TestSettings } from "@quarn/daemon/test-support";
 import { DaemonInstance } from "../DaemonInstance";
 import { isolateDaemonEnvironment, packagedPlatform } from "./realDaemon";
 import type { LinkToFilespaceParams } from "../../../contract";

@@ -4,7 +4,7 @@ import { createServer as createHttpServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { TEST_SETTINGS_ENV, type TestSettings } from "@quarn/daemon";
+import { TEST_SETTINGS_ENV, type TestSettings } from "@quarn/daemon/test-support";
 import { nodeHostPlatform, type HostPlatform } from "../cli/HostPlatform";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "..");

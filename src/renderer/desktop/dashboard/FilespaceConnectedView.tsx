@@ -8,6 +8,7 @@ import { useCanAdminFilespace } from "../details/useCanAdminFilespace";
 import { useFilespaceStatus } from "../status/useFilespaceStatus";
 import { useFsSize } from "../status/useFsSize";
 import { useRemainingUploadAndPinning } from "../status/useRemainingUploadAndPinning";
+import { ConflictCopiesNotice } from "./ConflictCopiesNotice";
 import { FilespaceDashboardLoading } from "./FilespaceDashboardLoading";
 import styles from "./FilespaceDashboard.module.css";
 import { FilespaceMountedHeader } from "./FilespaceMountedHeader";
@@ -45,6 +46,7 @@ export function FilespaceConnectedView({
         remainingUpload={uploadAndPinningData?.remainingUpload}
         isDisconnecting={isDisconnecting}
       />
+      <ConflictCopiesNotice filespaceId={filespace.id} conflicts={status?.conflicts} />
       <div className={styles.Cards}>
         <FilespaceDetailsSection
           cloudProvider={cloudProviderText(filespace)}

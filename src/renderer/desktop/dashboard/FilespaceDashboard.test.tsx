@@ -1,9 +1,10 @@
 import { createQueryClient, translationResources } from "@quarn/management-ui";
 import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import { I18nProvider, ToastServiceProvider } from "@quarn/ui-kit";
-import { render, screen, waitFor } from "@testing-library/react";
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes } from "react-router";
-import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test-support/standIn";
 import { installFakeResizeObserver } from "../../../../Common/ui-kit/test-support/fakeResizeObserver";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
@@ -198,4 +199,64 @@ it.each<[string, string | null, boolean]>([
       ? "This computer could not mount the drive, so it is a plain local folder: files in it are not synced."
       : undefined,
   );
+});
+
+describe("conflict copies", () => {
+  const copy = (path: string, time: string) => {
+    const dot = path.lastIndexOf(".");
+    return {
+      path,
+      copyPath: `${path.slice(0, dot)} (conflicted copy desk ${time})${path.slice(dot)}`,
+    };
+  };
+  const lines = () =>
+    [...document.querySelectorAll('[data-testid="conflict-copy"]')].map((line) => line.textContent);
+  let conflicts: { path: string; copyPath: string }[];
+
+  beforeEach(() => {
+    localStorage.clear();
+    conflicts = [
+      copy("/notes/a.txt", "2026-05-01 100000"),
+      copy("/notes/b&c.txt", "2026-05-01 100100"),
+      copy("/plans/q3.pdf", "2026-05-01 100200"),
+      copy("/plans/q4.pdf", "2026-05-01 100300"),
+    ];
+    bridge.answer("getStatus", () => ({ ...status("Linked"), conflicts }));
+    bridge.answer("listConnectedFilespaces", () => [{ fsId: filespace.id, mode: "LIVE" }]);
+    bridge.answer("getApplyStatus", () => []);
+  });
+
+  it("names the latest first, each with the copy that holds this computer's version", async () => {
+    renderDashboard();
+    await findTestId("conflict-copies");
+    expect(lines()).toEqual([
+      "/plans/q4.pdf keeps the other computer's version; yours is kept beside it as q4 (conflicted copy desk 2026-05-01 100300).pdf.",
+      "/plans/q3.pdf keeps the other computer's version; yours is kept beside it as q3 (conflicted copy desk 2026-05-01 100200).pdf.",
+      "/notes/b&c.txt keeps the other computer's version; yours is kept beside it as b&c (conflicted copy desk 2026-05-01 100100).txt.",
+    ]);
+    expect(screen.getByTestId("conflict-copies-more").textContent).toBe(
+      "Other conflicted copies beside their files: 1.",
+    );
+  });
+
+  it("once dismissed, tells only of later ones, also after the dashboard is shown again", async () => {
+    renderDashboard();
+    await userEvent.click(await screen.findByTestId("button-conflict-copies-dismiss"));
+    expect(screen.queryByTestId("conflict-copies")).toBeNull();
+    conflicts = [...conflicts, copy("/log.txt", "2026-05-01 100400")];
+    cleanup();
+    renderDashboard();
+    await findTestId("conflict-copies");
+    expect(lines()).toEqual([
+      "/log.txt keeps the other computer's version; yours is kept beside it as log (conflicted copy desk 2026-05-01 100400).txt.",
+    ]);
+    expect(screen.queryByTestId("conflict-copies-more")).toBeNull();
+  });
+
+  it("shows nothing while the daemon tells of none", async () => {
+    conflicts = [];
+    renderDashboard();
+    expect((await screen.findByTestId("mount-point")).textContent).toBe("/mnt/projects");
+    expect(screen.queryByTestId("conflict-copies")).toBeNull();
+  });
 });

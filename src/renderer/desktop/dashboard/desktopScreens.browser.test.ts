@@ -125,6 +125,32 @@ describe("desktop screens", () => {
     },
   );
 
+  test("a change kept as a conflict copy is told on the dashboard until dismissed", async () => {
+    const page = await open("conflicts", dashboard("projects"));
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const notice = page.locator(testId("conflict-copies"));
+    await notice.waitFor();
+    await page.locator(testId("cache-size-warning")).waitFor();
+    expect(await notice.locator(testId("conflict-copy")).allTextContents()).toEqual([
+      "/notes/meeting notes with the design team about the new onboarding flow.md keeps the other computer's version; yours is kept beside it as meeting notes with the design team about the new onboarding flow (conflicted copy grace-laptop 2026-05-01 102233).md.",
+      "/plans/budget 2027.xlsx keeps the other computer's version; yours is kept beside it as budget 2027 (conflicted copy grace-laptop 2026-05-01 101502).xlsx.",
+    ]);
+    // The notice stays within the page's width: long names wrap rather than push it wider.
+    const { width } = (await notice.boundingBox())!;
+    expect(width).toBeLessThanOrEqual(1280);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      1280,
+    );
+    await picture(page, "dashboard-conflict-copies-1280x800");
+    await page.locator(testId("conflict-copies-dismiss")).click();
+    await notice.waitFor({ state: "detached" });
+    await page.reload();
+    await page.locator(testId("filespace-mounted-heading")).waitFor();
+    await page.locator(testId("cache-size-warning")).waitFor();
+    expect(await notice.count()).toBe(0);
+    await page.close();
+  });
+
   test("disconnected dashboard offers Connect, and Enter on it connects", async () => {
     const page = await open("disconnected", dashboard("projects"));
     const connect = page.locator(testId("connect-button"));

@@ -22,6 +22,9 @@ describe("filespaceStatusSchema", () => {
         mountPoint: "/home/u/Tessarine/projects",
         hubConnectionStatus: 0,
         objectStoreConnectionStatus: 2,
+        conflicts: [
+          { path: "/a.txt", copyPath: "/a (conflicted copy desk 2026-05-01 102233).txt" },
+        ],
       },
     ],
     ["a null mount point", { ...minimal, mountPoint: null }],
@@ -44,6 +47,7 @@ describe("filespaceStatusSchema", () => {
       { ...minimal, daemonStatus: { linkStatus: "Error", error: { code: "oops" } } },
     ],
     ["an unknown hub state", { ...minimal, hubConnectionStatus: 3 }],
+    ["a conflict without its copy", { ...minimal, conflicts: [{ path: "/a.txt" }] }],
   ])("refuses %s", (_case, reply) => {
     expect(filespaceStatusSchema.safeParse(reply).success).toBe(false);
   });

@@ -32,6 +32,7 @@ export const filespaceStatusSchema: z.ZodType<FilespaceStatus> = z.object({
   storageConnectionStatus: oneOf(StorageConnectionStatus),
   hubConnectionStatus: serviceConnection.optional(),
   objectStoreConnectionStatus: serviceConnection.optional(),
+  conflicts: z.array(z.object({ path: z.string(), copyPath: z.string() })).optional(),
 });
 
 export const connectedFilespaceListSchema = z.array(

@@ -7,6 +7,7 @@ import {
   allowBrowserPages,
   emulatorSasToken,
   startAzurite,
+  takeEmulatorPort,
   type Azurite,
 } from "@quarn/filespace-core/test-support";
 import {
@@ -17,13 +18,14 @@ import {
 
 const pageRoot = fileURLToPath(new URL("../../../test-support/corePage/", import.meta.url));
 
+const emulatorPort = await takeEmulatorPort();
 let azurite: Azurite;
 let server: TestPage;
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  azurite = await startAzurite();
+  azurite = await startAzurite({ turn: emulatorPort });
   await allowBrowserPages(azurite);
   server = await startTestPage(pageRoot);
   browser = await launchTestBrowser();
@@ -38,6 +40,7 @@ afterAll(async () => {
   await browser?.close();
   await server?.close();
   await azurite?.close();
+  await emulatorPort.release();
 });
 
 test("the page reaches azurite through the production-style account URL", async () => {

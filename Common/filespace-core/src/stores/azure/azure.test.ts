@@ -8,6 +8,7 @@ import {
   type FakeSettingValue,
   memoryLogger,
   startAzurite,
+  takeEmulatorPort,
   type Azurite,
 } from "@quarn/filespace-core/test-support";
 import { InvalidStateException } from "../../errors/WebFsException";
@@ -163,6 +164,8 @@ describe("a download body that stalls", () => {
   });
 });
 
+const emulatorPort = await takeEmulatorPort();
+
 describe("AzureStore against the emulator", () => {
   let azurite: Azurite;
   let store: AzureStore;
@@ -171,7 +174,7 @@ describe("AzureStore against the emulator", () => {
   const sasToken = emulatorSasToken();
 
   beforeAll(async () => {
-    azurite = await startAzurite();
+    azurite = await startAzurite({ turn: emulatorPort });
     // The account name of the setting does not matter for the emulator URL.
     provider = new SasTokenBlobClientProvider(
       configWith(() => Promise.resolve({ accessKey: "someaccount", sasToken })),
@@ -184,6 +187,7 @@ describe("AzureStore against the emulator", () => {
   afterAll(async () => {
     store?.stop();
     await azurite?.close();
+    await emulatorPort.release();
   });
 
   test("blocks go in and come back by range; the header tells size and time", async () => {

@@ -266,9 +266,11 @@ export class S3Store implements ObjectStore {
       body: extra.body,
       headers: extra.headers,
     });
-    // A stream is signed without its body and sent beside the signed request.
+    // A stream is signed without its body and sent beside the signed request. It is never sent
+    // again on a redirect: a fetch that may follow one keeps a copy of every piece until the
+    // request ends, which would hold the whole object in memory.
     const streamed = extra.stream
-      ? { body: extra.stream, headers: signed.headers, duplex: "half" }
+      ? { body: extra.stream, headers: signed.headers, duplex: "half", redirect: "error" }
       : {};
     try {
       return await fetchWithHeaderTimeout(

@@ -123,8 +123,7 @@ describe("the guest links page in Chromium against the stand-in", () => {
     await page.getByRole("tab", { name: "Guests" }).click();
     await page.getByRole("cell", { name: /bob@example.com/ }).waitFor();
     await looked(page, "guests");
-    // The browser build of the engine logs that it keeps no admin rescue key; nothing else may fail.
-    expect(errors.filter((error) => !error.includes("SetAdminCrypto"))).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 });

@@ -29,12 +29,10 @@ async function looked(page: Page, name: string) {
 
 /**
  * What the pages may log as errors: the grant page asks for a member's id as a group too, which
- * the service answers with 404, and the core says so when its engine build lacks the admin-group
- * rescue key.
+ * the service answers with 404.
  */
 const isExpectedLog = (text: string) =>
-  /Failed to load resource: the server responded with a status of 404/.test(text) ||
-  text.includes("Failed to inject the admin-group rescue key");
+  /Failed to load resource: the server responded with a status of 404/.test(text);
 
 const focusedText = (page: Page) =>
   page.evaluate(() => document.activeElement?.textContent?.trim() ?? "");

@@ -104,8 +104,7 @@ describe("the snapshots page in Chromium against the stand-in", () => {
     await page.getByRole("cell", { name: "Daily" }).waitFor();
     await looked(page, "schedules");
     expect(await focusedTestId(page)).not.toBe("button-confirm-create-schedule");
-    // The core reports at each link that this engine build keeps no admin-group rescue key.
-    expect(errors.filter((error) => !error.includes("admin-group rescue key"))).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 });

@@ -14,26 +14,26 @@ import {
 } from "@quarn/filespace-core";
 import { pino, type Logger } from "pino";
 import type { HubStateFiles } from "../../hub/HubStateFiles";
-import type { Buckets } from "../../objectStore/Buckets";
+import type { FilespaceStorage } from "../../objectStore/FilespaceStorage";
 import type { S3Credentials } from "../../objectStore/sigV4";
 import type { StoreGrant } from "../../objectStore/storeGrants";
 import type { FilespaceRecord } from "./filespaceRecords";
 import type { DecodedInitCrypto } from "./initCryptoParams";
 
-/** Where the stand-in keeps what a filespace links to: its hubs and its own object store. */
+/** Where the stand-in keeps what a filespace links to: its hubs and its object store. */
 export interface ProvisioningTarget {
   hubStates: Pick<HubStateFiles, "get" | "save" | "delete">;
-  buckets: Pick<Buckets, "has" | "create" | "delete" | "list" | "remove">;
-  /**
-   * The object store's address as clients reach it, and the key pair of a filespace's part of it,
-   * which reaches no other filespace's objects, until it is revoked.
-   */
-  objectStore: () => {
-    endpoint: string;
-    grant: (grant: StoreGrant) => S3Credentials;
-    revoke: (grant: StoreGrant) => void;
-  };
+  /** The stand-in's own store, of the filespaces whose storage the service provides. */
+  storage: FilespaceStorage;
+  /** Another S3 store that new filespaces whose storage the service provides go to instead. */
+  externalStorage?: FilespaceStorage;
 }
+
+/** A filespace's part of the store: its bucket, below its id. */
+const grantOf = (record: FilespaceRecord): StoreGrant => ({
+  bucket: record.storageBucket,
+  prefix: record.id,
+});
 
 /** Records the service writes itself carry no client's node index. */
 const SERVICE_NODE_ID = 0;
@@ -76,55 +76,55 @@ export class FilespaceProvisioner {
   /** Everything is made before anything is written: a refused value leaves no trace. */
   async provision(record: FilespaceRecord, format: number, init: DecodedInitCrypto): Promise<void> {
     const registry = await this.engine();
-    const pairs = [
-      this.rootAccess(registry, init),
-      ...(await this.sealedSettings(registry, init.unencryptedCommonConfigKey, (builder) =>
-        this.settingValues(builder, record, format, init),
-      )),
-      ...this.lostAndFoundTree(registry, format, init),
-    ];
-    if (this.ownsStorage(record) && !this.target.buckets.has(record.storageBucket)) {
-      this.target.buckets.create(record.storageBucket);
+    // The bucket and the filespace's key are made first: a link reads the key from the settings.
+    const storage = this.ownsStorage(record)
+      ? (this.target.externalStorage ?? this.target.storage)
+      : undefined;
+    if (storage && storage === this.target.externalStorage) {
+      record.providedStore = storage.endpoint();
+    }
+    const owned = storage && { storage, access: await storage.open(grantOf(record)) };
+    let pairs: KeyValue[];
+    try {
+      pairs = [
+        this.rootAccess(registry, init),
+        ...(await this.sealedSettings(registry, init.unencryptedCommonConfigKey, (builder) =>
+          this.settingValues(builder, record, format, init, owned),
+        )),
+        ...this.lostAndFoundTree(registry, format, init),
+      ];
+    } catch (error) {
+      if (storage) await storage.release(grantOf(record));
+      throw error;
     }
     await this.write(record.id, pairs);
   }
 
   /**
-   * Takes down what `provision` set up: the hub state and, on the stand-in's own store, the
+   * Takes down what `provision` set up: the hub state and, on storage the service provides, the
    * filespace's key, its objects and then its bucket once nothing else is in it.
    */
   async deprovision(record: FilespaceRecord): Promise<void> {
     await this.target.hubStates.delete(record.id);
-    const { buckets } = this.target;
-    const bucket = record.storageBucket;
-    if (!this.ownsStorage(record)) return;
-    this.target.objectStore().revoke({ bucket, prefix: record.id });
-    if (!buckets.has(bucket)) return;
-    const page = (prefix: string) => buckets.list(bucket, { prefix, delimiter: "", maxKeys: 1000 });
-    for (
-      let objects = page(record.id).objects;
-      objects.length > 0;
-      objects = page(record.id).objects
-    ) {
-      for (const { key } of objects) buckets.remove(bucket, key);
-    }
-    if (page("").objects.length === 0) buckets.delete(bucket);
+    await this.storageOf(record)?.release(grantOf(record));
   }
 
   /**
-   * Points the filespaces on the stand-in's own store at its current address, with their own
-   * keys: a start on another port moves the store, a link reads the address from the filespace's
-   * settings, and the store learns each filespace's key again.
+   * Points the filespaces on storage the service provides at the store's current address, with
+   * their own keys: a start on another port moves the stand-in's own store, a link reads the
+   * address from the filespace's settings, and the store learns each filespace's key again.
    */
   async repointOwnedStorage(records: readonly FilespaceRecord[]): Promise<void> {
     for (const record of records) {
       const commonConfigKey = record.initCryptoParams?.unencryptedCommonConfigKey;
-      if (!commonConfigKey || !this.ownsStorage(record)) continue;
+      const storage = this.storageOf(record);
+      if (!commonConfigKey || !storage) continue;
       const registry = await this.engine();
+      const access = await storage.open(grantOf(record));
       const pairs = await this.sealedSettings(
         registry,
         base64ToBuffer(commonConfigKey),
-        (builder) => this.ownStoreAccess(builder, record),
+        (builder) => this.ownStoreAccess(builder, storage, access),
       );
       await this.write(record.id, pairs);
     }
@@ -205,6 +205,7 @@ export class FilespaceProvisioner {
     record: FilespaceRecord,
     format: number,
     init: DecodedInitCrypto,
+    owned: { storage: FilespaceStorage; access: S3Credentials } | undefined,
   ): Setting[] {
     const config = (name: string, value: string) =>
       builder.makeString("FilespaceConfig", name, value);
@@ -231,13 +232,13 @@ export class FilespaceProvisioner {
         ),
       );
     }
-    if (!this.ownsStorage(record)) {
+    if (!owned) {
       settings.push(config("endpoint", record.storageEndpoint));
       return settings;
     }
-    // The stand-in's own store: path-style buckets under one loopback address.
+    // Storage the service provides: path-style buckets under one address.
     settings.push(
-      ...this.ownStoreAccess(builder, record),
+      ...this.ownStoreAccess(builder, owned.storage, owned.access),
       builder.makeBoolean("FilespaceConfig", "virtualAddressing", false),
       builder.makeBoolean("FilespaceConfig", "locationConstraint", false),
       config("objectStoreCredentialsType", ObjectStoreCredentialsType.OBJECT_STORE_IAM_CREDENTIALS),
@@ -245,10 +246,13 @@ export class FilespaceProvisioner {
     return settings;
   }
 
-  /** The store's address and the key of the filespace's bucket and prefix alone. */
-  private ownStoreAccess(builder: SettingsBuilder, record: FilespaceRecord): Setting[] {
-    const { endpoint, grant } = this.target.objectStore();
-    const credentials = grant({ bucket: record.storageBucket, prefix: record.id });
+  /** The store's address and the key of the filespace's part of it alone. */
+  private ownStoreAccess(
+    builder: SettingsBuilder,
+    storage: FilespaceStorage,
+    credentials: S3Credentials,
+  ): Setting[] {
+    const endpoint = storage.endpoint();
     const scheme = new URL(endpoint).protocol === "http:" ? "http" : "https";
     const config = (name: string, value: string) =>
       builder.makeString("FilespaceConfig", name, value);
@@ -258,6 +262,17 @@ export class FilespaceProvisioner {
       config("accessKeyId", credentials.accessKeyId),
       config("secretKey", credentials.secretAccessKey),
     ];
+  }
+
+  /**
+   * The store of a filespace whose storage the service provides: the stand-in's own, or the
+   * other store it was made on while the stand-in still reaches that one; none otherwise.
+   */
+  private storageOf(record: FilespaceRecord): FilespaceStorage | undefined {
+    if (!this.ownsStorage(record)) return undefined;
+    if (record.providedStore === undefined) return this.target.storage;
+    const external = this.target.externalStorage;
+    return external?.endpoint() === record.providedStore ? external : undefined;
   }
 
   /** Storage the service provides is the stand-in's S3 store; a customer's bucket is theirs. */

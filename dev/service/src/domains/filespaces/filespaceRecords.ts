@@ -12,6 +12,11 @@ export interface FilespaceRecord {
   storageRegionName?: string;
   storageEndpoint: string;
   storageBucket: string;
+  /**
+   * Storage the service provides on another S3 store than its own (`TESSARINE_OBJECT_STORE`):
+   * that store's address. The filespace stays there whatever store later filespaces go to.
+   */
+  providedStore?: string;
   format: string;
   eFilespaceRootPrivateKeyByAdminKey: string;
   initCryptoParams?: InitCryptoParams;

@@ -2,9 +2,21 @@
  * The host as the screens see it, in one of a few states: what the daemon would report for the
  * filespace "projects", with every other filespace disconnected. Calls are kept for the test.
  */
-export type Scene = "connected" | "mount-failed" | "disconnected";
+export type Scene = "connected" | "conflicts" | "mount-failed" | "disconnected";
 
 const MiB = 1024 ** 2;
+/** Changes of this computer that met another's, as the daemon tells of them, oldest first. */
+const CONFLICTS = [
+  {
+    path: "/plans/budget 2027.xlsx",
+    copyPath: "/plans/budget 2027 (conflicted copy grace-laptop 2026-05-01 101502).xlsx",
+  },
+  {
+    path: "/notes/meeting notes with the design team about the new onboarding flow.md",
+    copyPath:
+      "/notes/meeting notes with the design team about the new onboarding flow (conflicted copy grace-laptop 2026-05-01 102233).md",
+  },
+];
 const GiB = 1024 ** 3;
 
 export function sceneBridge(scene: Scene, env: Record<string, string>) {
@@ -23,6 +35,7 @@ export function sceneBridge(scene: Scene, env: Record<string, string>) {
       hubConnectionStatus: 1,
       objectStoreConnectionStatus: 1,
       mountPoint: up ? "/home/grace/Tessarine/projects" : null,
+      ...(up && scene === "conflicts" ? { conflicts: CONFLICTS } : {}),
     };
   };
   const answers: Record<string, (...args: unknown[]) => unknown> = {
