@@ -98,8 +98,13 @@ export interface ServerTimeouts {
   request: number;
 }
 
-/** Clients reuse a connection within seconds; a slow or stalled sender holds none for long. */
-const DEFAULT_TIMEOUTS: ServerTimeouts = { keepAlive: 5_000, headers: 10_000, request: 30_000 };
+/**
+ * A slow or stalled sender holds no connection for long. An idle one is kept for a minute, as
+ * load balancers in front of the service do: a client reuses an idle connection until about a
+ * second before the time the server announces, by timers of a second's grain, so with a few
+ * seconds a request went out now and then on a connection the server was closing, and failed.
+ */
+const DEFAULT_TIMEOUTS: ServerTimeouts = { keepAlive: 65_000, headers: 10_000, request: 30_000 };
 
 export interface DevService {
   /** Origin of the server, as in "http://127.0.0.1:41234". */
