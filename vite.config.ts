@@ -19,15 +19,16 @@ const isHarmless = (warning: Rollup.RollupLog) =>
   /[\\/]node_modules[\\/]/.test(warning.id ?? "");
 
 /**
- * The screens a start passes through (the start route under its header, then the sign-in page
- * when signed out) are lazy; what they need beyond the entry is one chunk of its own, and naming
- * it in the document lets the browser fetch it beside the entry instead of once the router asks.
+ * The first screen of a signed-out start, the sign-in page's e-mail step, is lazy; what it needs
+ * beyond the entry is one chunk of its own, and naming it in the document lets the browser fetch
+ * it beside the entry instead of once the router asks. A signed-in start's header and screens
+ * come when its route asks: the sign-in screen does not wait for them.
  */
 const FIRST_SCREENS = [
   /src\/renderer\/signInDependencies\.ts$/,
-  /workspaceHome\/WorkspacesRedirect\.tsx$/,
-  /layouts\/HeaderLayout\.tsx$/,
   /screens\/login\/LoginPage\.tsx$/,
+  // The SDK's build waits for it before a signed-out start can show its sign-in screen.
+  /providers\/sdk\/pageFilespaceEnvironment\.ts$/,
 ];
 const FIRST_SCREEN_CHUNK = "firstScreen";
 

@@ -1,14 +1,16 @@
-// block-pipeline: 64 MiB of random bytes written and read through compression, encryption and the
-// log store over an in-memory object store, against AES-GCM sealing and opening the same 1 MiB
-// blocks; then the file system of a linked filespace writing and reading 64 MiB through azurite
-// and through the stand-in's S3 store, against bare PUT and GET of the same blocks plus the same
-// AES-GCM. Compressible data is printed beside, not held to a goal. Figures are time ratios: a
-// ratio of 2 is 0.5× the baseline's throughput.
+// block-pipeline: 64 MiB of random bytes, and of text, written and read through compression,
+// encryption and the log store over an in-memory object store, against lz4 (the native one, on
+// Node's thread pool) and AES-GCM compressing, sealing, opening and expanding the same 1 MiB
+// blocks; then the file system of a linked filespace writing and reading 64 MiB of random bytes
+// through azurite and through the stand-in's S3 store, against the same lz4 and AES-GCM plus bare
+// PUT and GET of the blocks. Figures are time ratios: a ratio of 2 is 0.5× the baseline's
+// throughput.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ContainerClient } from "@azure/storage-blob";
 import { AsyncAesCrypto, randomBytes } from "@quarn/crypto";
+import { compress, uncompress } from "lz4-napi";
 import { nodeSyncGcm } from "@quarn/crypto/node";
 import { seedDemoAccount, startDevService } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
@@ -52,7 +54,7 @@ setRootLogger(log);
 const aes = new AsyncAesCrypto();
 const key = randomBytes(32);
 
-/** Seals every 1 MiB block with a fresh IV, `inFlight` at a time, and hands each on. */
+/** Compresses and seals every 1 MiB block with a fresh IV, `inFlight` at a time, hands each on. */
 async function sealedBlocks(
   data: Uint8Array,
   each: (index: number, sealed: Uint8Array) => Promise<unknown> = () => Promise.resolve(),
@@ -61,7 +63,7 @@ async function sealedBlocks(
     await Promise.all(
       Array.from({ length: Math.min(IN_FLIGHT, BLOCKS - first) }, async (_, i) => {
         const index = first + i;
-        const block = data.subarray(index * MiB, (index + 1) * MiB);
+        const block = await compress(data.subarray(index * MiB, (index + 1) * MiB));
         const { value, iv } = await aes.encrypt(block, key, randomBytes(12));
         const stored = new Uint8Array(iv.length + value.length);
         stored.set(iv);
@@ -72,13 +74,17 @@ async function sealedBlocks(
   }
 }
 
-/** Opens every block `read` hands back, `inFlight` at a time. */
+/** Opens and expands every block `read` hands back, `inFlight` at a time. */
 async function openedBlocks(read: (index: number) => Promise<Uint8Array>): Promise<void> {
   for (let first = 0; first < BLOCKS; first += IN_FLIGHT) {
     await Promise.all(
       Array.from({ length: Math.min(IN_FLIGHT, BLOCKS - first) }, async (_, i) => {
         const stored = await read(first + i);
-        await aes.decrypt({ iv: stored.subarray(0, 12), value: stored.subarray(12) }, key);
+        const plain = await aes.decrypt(
+          { iv: stored.subarray(0, 12), value: stored.subarray(12) },
+          key,
+        );
+        if ((await uncompress(plain)).length !== MiB) throw new Error("lz4 lost bytes");
       }),
     );
   }
@@ -92,7 +98,8 @@ function check(back: Uint8Array, data: Uint8Array): void {
 
 // The three stages over an in-memory store.
 const engineLoader = builtEngineLoader(join(process.cwd(), "dist"));
-const registry = await loadWasmModules(engineLoader, new LoggingManager());
+// As the daemon links a filespace: the engine's callbacks on Node's own AES-GCM.
+const registry = await loadWasmModules(engineLoader, new LoggingManager(), nodeSyncGcm);
 await registry.setUpMetadataModules("1", new MemoryMetaStore());
 await initialiseFilespace(registry);
 registry.setUpFileSystemModules(
@@ -124,9 +131,9 @@ const fileStore = blockStoreStack({
 const { inodeId } = await registry.fileSystem().createFile("/bench.bin");
 const randomData = seededBytes(DATA_BYTES, 1);
 const textData = textBytes(DATA_BYTES, 2);
-const aesBothWays = async () => {
+const lz4AndAesBothWays = (data: Uint8Array) => async () => {
   const sealed: Uint8Array[] = [];
-  await sealedBlocks(randomData, async (index, block) => void (sealed[index] = block));
+  await sealedBlocks(data, async (index, block) => void (sealed[index] = block));
   await openedBlocks((index) => Promise.resolve(sealed[index]!));
 };
 // What the stack read back is checked untimed, as the baseline checks nothing.
@@ -141,19 +148,33 @@ const dropObjects = () => {
   readBack = undefined;
   memoryObjects.objects.clear();
 };
-const stackResults = [
-  await comparePairs(
-    "block-pipeline, 64 MiB random, in memory: three stages / AES-GCM of the 1 MiB blocks",
-    aesBothWays,
-    throughStack(randomData),
-    { warmup: 2, pairs: 10, reset: dropObjects },
-  ),
-];
-const compressible = await comparePairs(
-  "block-pipeline, 64 MiB text, in memory: three stages / AES-GCM of the 1 MiB blocks",
-  aesBothWays,
-  throughStack(textData),
-  { warmup: 2, pairs: 10, reset: dropObjects },
+const stackResults = [];
+for (const [kind, data] of [
+  ["random", randomData],
+  ["text", textData],
+] as const) {
+  stackResults.push(
+    await comparePairs(
+      `block-pipeline, 64 MiB ${kind}, in memory: three stages / lz4 + AES-GCM of the 1 MiB blocks`,
+      lz4AndAesBothWays(data),
+      throughStack(data),
+      { warmup: 2, pairs: 10, reset: dropObjects },
+    ),
+  );
+}
+// The stack compresses with the engine's lz4, in WebAssembly on the event loop's thread; the
+// baseline's native lz4 runs on Node's thread pool. The engine's lz4 alone is the stack's floor.
+const compressor = registry.compressor();
+const compressionFloor = await comparePairs(
+  "block-pipeline, 64 MiB text: the engine's lz4 alone (compress + expand) / lz4 + AES-GCM",
+  lz4AndAesBothWays(textData),
+  () => {
+    for (let index = 0; index < BLOCKS; index++) {
+      const packed = compressor.compress(textData.subarray(index * MiB, (index + 1) * MiB));
+      compressor.decompress(packed, MiB);
+    }
+  },
+  { warmup: 2, pairs: 10 },
 );
 nodes.stop();
 await statsFlusher.stop();
@@ -184,16 +205,18 @@ try {
     const buffer = new Uint8Array(DATA_BYTES);
     const objectKey = (index: number) => `${objectPrefix}/bare-${index}`;
     const bare = (objects: ObjectStore) => async () => {
-      await sealedBlocks(randomData, (index, sealed) =>
-        objects.putObject(bucketName, objectKey(index), sealed),
-      );
+      const lengths: number[] = [];
+      await sealedBlocks(randomData, (index, sealed) => {
+        lengths[index] = sealed.length;
+        return objects.putObject(bucketName, objectKey(index), sealed);
+      });
       await openedBlocks((index) =>
-        objects.getObject(bucketName, objectKey(index), 0, MiB + 12 + 16),
+        objects.getObject(bucketName, objectKey(index), 0, lengths[index]!),
       );
     };
     storeResults.push(
       await comparePairs(
-        `block-pipeline, 64 MiB random through ${store}: file system / bare PUT and GET + AES-GCM`,
+        `block-pipeline, 64 MiB random through ${store}: file system / lz4 + AES-GCM + bare PUT and GET`,
         bare(objectStore),
         async () => {
           await fs.writeFile(file, randomData, 0n);
@@ -213,4 +236,4 @@ try {
 }
 
 for (const result of [...stackResults, ...storeResults]) reportPairGoal(result, GOAL);
-console.log(`printed, not a goal — ${formatPair(compressible)}`);
+console.log(`floor, not a goal — ${formatPair(compressionFloor)}`);

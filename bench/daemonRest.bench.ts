@@ -1,8 +1,10 @@
 // Time of a burst of `getStatus` round trips through DaemonRest (its kept-alive loopback
-// transport, time limits, limiter, schema) against the same burst of bare fetch calls, in
-// alternated pairs against the same daemon program in the same run.
+// transport, time limits, limiter, answer check) against the same burst of bare kept-alive
+// `node:http` GETs that read the answer as JSON, 1 and 6 at a time, in alternated pairs against
+// the same daemon program in the same run.
 import { execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdtempSync } from "node:fs";
+import { Agent, get } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pino from "pino";
@@ -14,16 +16,38 @@ import { reportPairGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";
 
 const ROUNDS = 300;
-const CONCURRENCY = 6;
 const GOAL = 1.05;
 
-/** ROUNDS calls, CONCURRENCY at a time. */
-async function burst(call: () => Promise<unknown>): Promise<void> {
+/** ROUNDS calls, `concurrency` at a time. */
+async function burst(call: () => Promise<unknown>, concurrency: number): Promise<void> {
   let next = 0;
   const worker = async () => {
     while (next++ < ROUNDS) await call();
   };
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  await Promise.all(Array.from({ length: concurrency }, worker));
+}
+
+/**
+ * A GET over kept-alive connections with the client's headers, its answer read as JSON: what a
+ * caller would write bare, sending the same bytes.
+ */
+function bareGet(url: string, agent: Agent): () => Promise<unknown> {
+  const headers = {
+    ...REQUEST_SOURCE_HEADERS,
+    Accept: "application/json",
+    "Content-Type": "application/json",
+  };
+  const options = { agent, headers };
+  return () =>
+    new Promise((resolve, reject) => {
+      get(url, options, (answer) => {
+        let text = "";
+        answer.setEncoding("utf8");
+        answer.on("data", (chunk: string) => (text += chunk));
+        answer.on("end", () => resolve(JSON.parse(text)));
+        answer.on("error", reject);
+      }).on("error", reject);
+    });
 }
 
 const root = process.cwd();
@@ -42,6 +66,7 @@ const daemon = spawn(
   },
 );
 const rest = new DaemonRest(instanceId, undefined, pino({ enabled: false }), nodeHostPlatform);
+const agent = new Agent({ keepAlive: true });
 try {
   for (let tries = 0; ; tries++) {
     try {
@@ -53,20 +78,23 @@ try {
     }
   }
   const statusUrl = `${daemonBaseUrl(instanceId)}/${DAEMON_OPERATIONS.getStatus.path}`;
-  const bare = () => fetch(statusUrl, { headers: REQUEST_SOURCE_HEADERS }).then((r) => r.json());
+  const bare = bareGet(statusUrl, agent);
   const viaRest = () => rest.getStatus({ logOnError: false });
-  const result = await comparePairs(
-    `DaemonRest.getStatus / bare fetch, ${ROUNDS} round trips ${CONCURRENCY} at a time`,
-    () => burst(bare),
-    () => burst(viaRest),
-    { warmup: 3, pairs: 25, minMs: 5000 },
-  );
-  reportPairGoal(result, GOAL);
-  const perSecond = (ms: number) => ((ROUNDS / ms) * 1000).toFixed(0);
-  console.log(
-    `round trips/s: bare fetch ${perSecond(result.baselineMs)}, ` +
-      `DaemonRest ${perSecond(result.subjectMs)} (medians)`,
-  );
+  for (const concurrency of [1, 6]) {
+    const result = await comparePairs(
+      `DaemonRest.getStatus / kept-alive node:http GET, ${ROUNDS} round trips ${concurrency} at a time`,
+      () => burst(bare, concurrency),
+      () => burst(viaRest, concurrency),
+      { warmup: 5, pairs: 31, minMs: 5000 },
+    );
+    reportPairGoal(result, GOAL);
+    const perSecond = (ms: number) => ((ROUNDS / ms) * 1000).toFixed(0);
+    console.log(
+      `round trips/s, ${concurrency} at a time: node:http ${perSecond(result.baselineMs)}, ` +
+        `DaemonRest ${perSecond(result.subjectMs)} (medians)`,
+    );
+  }
 } finally {
+  agent.destroy();
   await rest.requestExit().catch(() => daemon.kill("SIGKILL"));
 }

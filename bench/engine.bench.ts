@@ -5,6 +5,7 @@
 // what the engine adds to each call (wire, crypto callbacks, asyncify) besides the store's work.
 // Figures are time ratios: a ratio of 1.25 is 0.8× the baseline's calls per second.
 import { join } from "node:path";
+import { nodeSyncGcm } from "@quarn/crypto/node";
 import { LoggingManager, loadWasmModules, setRootLogger } from "@quarn/filespace-core";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { builtEngineLoader } from "@quarn/engine";
@@ -68,7 +69,8 @@ const codecResult = await comparePairs(
 
 // The tree over a meta store that each run starts afresh from the linked filespace's records.
 setRootLogger(memoryLogger("warn").logger);
-const registry = await loadWasmModules(loader, new LoggingManager());
+// As the daemon links a filespace: the engine's AES callbacks on Node's own cipher.
+const registry = await loadWasmModules(loader, new LoggingManager(), nodeSyncGcm);
 let store = new MemoryMetaStore();
 type Call = { kind: "fetch" | "apply"; args: unknown[] };
 let recording: Call[] | undefined;

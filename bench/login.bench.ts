@@ -5,8 +5,8 @@ import { withChromiumPage } from "./lib/chromiumPage";
 import { compareLoginCrypto } from "./lib/loginCrypto";
 import { reportPairGoal } from "./lib/goal";
 
-/** Login crypto is two PBKDF2 runs and little else. */
-const GOAL = 1.1;
+/** Login crypto is two PBKDF2 runs and little else: at most 3 % over them. */
+const GOAL = 1.03;
 
 reportPairGoal(await compareLoginCrypto("Node"), GOAL);
 

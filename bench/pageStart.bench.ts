@@ -1,7 +1,8 @@
-// The built page's time from navigation to the first frame of its first screen (the sign-in route
-// of a signed-out user), timed inside the page, against a bare page of the same React in the same
-// Chromium; beside it, the first frame of the page's own render, which replaces the start cover
-// the document draws; and the page's initial download with its lazy chunks.
+// The built page's time from navigation to the first frame of its usable first screen (the sign-in
+// route of a signed-out user, drawn by the page itself with its address field taking input),
+// timed inside the page, against a bare page of the same React in the same Chromium; beside it,
+// the first frame of the start cover the document draws before that; and everything the page
+// fetched before its sign-in screen could be used, the document included.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
@@ -9,16 +10,9 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "esbuild";
+import type { Request } from "playwright-core";
 import { launchTestBrowser } from "@quarn/base/test-support";
-import {
-  firstScreenFiles,
-  gzipKb,
-  initialDownloadKb,
-  initialFiles,
-  initialScriptsByPackage,
-  scriptsByPackage,
-  type PackageShare,
-} from "@quarn/e2e/page-bundle";
+import { gzipKb, scriptsByPackage, type PackageShare } from "@quarn/e2e/page-bundle";
 import { startPageServer } from "../src/main/shell/pageServer";
 import { START_COVER_ID } from "../src/renderer/start/startCover";
 import { FIRST_SCREEN_CODE_MARK } from "../src/renderer/start/startMarks";
@@ -28,7 +22,7 @@ import { comparePairs, formatPair, summarisePairs, type SelfTimed } from "./lib/
 
 const FIRST_SCREEN_GOAL = 1.5;
 const WARMUP = 2;
-const INITIAL_DOWNLOAD_GOAL_KB = 250;
+const DOWNLOAD_GOAL_KB = 250;
 
 const root = process.cwd();
 const built = join(root, "dist", "resources", "app", "renderer");
@@ -43,6 +37,7 @@ if (!existsSync(join(built, "index.html"))) {
 interface FirstScreen {
   /** The address of the document's own render of its first screen. */
   hash: string;
+  /** The element that shows the screen can be used: the sign-in screen's address field. */
   selector: string;
 }
 
@@ -78,7 +73,9 @@ function watchFirstScreen({
   const look = (frameStart: number) => {
     const shown = document.querySelector(selector);
     if (shown?.checkVisibility() === true) drawn ??= frameStart;
-    if (location.hash === hash && shown && !shown.closest(cover) && drawn !== undefined) {
+    // The page's own field, not the cover's copy of it, and one that takes input.
+    const usable = shown !== null && !shown.closest(cover) && !shown.matches(":disabled");
+    if (location.hash === hash && usable && drawn !== undefined) {
       const codeIn = performance.getEntriesByName(codeMark)[0]?.startTime ?? Number.NaN;
       console.debug(`${line} ${drawn} ${frameStart} ${codeIn}`);
     } else requestAnimationFrame(look);
@@ -110,6 +107,7 @@ const service = createServer((_, response) => response.writeHead(404).end("{}"))
 await new Promise<void>((resolve) => service.listen(0, "127.0.0.1", resolve));
 const serviceUrl = `http://127.0.0.1:${(service.address() as AddressInfo).port}/api/v1`;
 const appServer = await startPageServer(built);
+let fetchedBeforeUsable: string[] = [];
 const bareServer = await startPageServer(bareDir);
 const browser = await launchTestBrowser();
 try {
@@ -121,7 +119,7 @@ try {
   });
   await page.addInitScript(watchFirstScreen, {
     targets: {
-      [appServer.url]: { hash: "#/login", selector: '[data-testid$="help-center"]' },
+      [appServer.url]: { hash: "#/login", selector: 'input[data-testid$="input-email"]' },
       [bareServer.url]: { hash: "", selector: "h1" },
     } satisfies Record<string, FirstScreen>,
     line: FIRST_SCREEN_LINE,
@@ -142,17 +140,16 @@ try {
       .map(Number);
     return { drawnMs: drawnMs!, liveMs: liveMs!, codeInMs: codeInMs! };
   };
-  // Kept beside the pairs: the bare page's first screens, and the app's own render and code in.
+  // Kept beside the pairs: the bare page's first screens, and the cover's frame and code in.
   const bareShownMs: number[] = [];
-  const appLiveMs: number[] = [];
+  const appCoverMs: number[] = [];
   const appCodeInMs: number[] = [];
+  const appUrl = `${appServer.url}index.html#/workspaces`;
   const app = async (): Promise<SelfTimed> => {
-    const { drawnMs, liveMs, codeInMs } = await firstScreen(
-      `${appServer.url}index.html#/workspaces`,
-    );
-    appLiveMs.push(liveMs);
+    const { drawnMs, liveMs, codeInMs } = await firstScreen(appUrl);
+    appCoverMs.push(drawnMs);
     appCodeInMs.push(codeInMs);
-    return { selfTimedMs: drawnMs };
+    return { selfTimedMs: liveMs };
   };
   const bare = async (): Promise<SelfTimed> => {
     const { drawnMs } = await firstScreen(`${bareServer.url}index.html`);
@@ -160,7 +157,7 @@ try {
     return { selfTimedMs: drawnMs };
   };
   const result = await comparePairs(
-    "page start to first screen drawn (in the page) / bare React page",
+    "page start to its own sign-in screen usable (in the page) / bare React page",
     bare,
     app,
     {
@@ -171,21 +168,30 @@ try {
     },
   );
   reportPairGoal(result, FIRST_SCREEN_GOAL);
-  // Where a signed-out start has its start cover, the first frame above is the cover's; the page's
-  // own render replaces it later, at the frame below. Nothing of that render can be drawn before
-  // its code is fetched and evaluated, which is the floor of that frame while the code stays.
-  const live = summarisePairs(
-    "the first screen of the page's own render (in the page) / bare React page's first screen",
+  // A signed-out start shows the start cover first: drawn by the document, it looks like the
+  // sign-in screen but cannot be used until the page's own render replaces it.
+  const cover = summarisePairs(
+    "the start cover's first frame (in the page) / bare React page's first screen",
     bareShownMs.slice(WARMUP),
-    appLiveMs.slice(WARMUP),
+    appCoverMs.slice(WARMUP),
   );
-  console.log(`${formatPair(live)} — the sign-in screen can be used from this frame`);
+  console.log(`${formatPair(cover)} — what shows before the sign-in screen can be used`);
   const codeIn = summarisePairs(
     "the first screen's code in (in the page) / bare React page's first screen",
     bareShownMs.slice(WARMUP),
     appCodeInMs.slice(WARMUP),
   );
   console.log(`${formatPair(codeIn)} — the floor of the page's own first screen with this code`);
+
+  // What one more start fetched until its sign-in screen could be used. Requests are heard from
+  // the browser's events, which arrive a little after the page's own: a file asked for just
+  // after that frame may be counted too, never one before it left out.
+  const fetched = new Set<string>();
+  const onRequest = (request: Request) => fetched.add(request.url());
+  page.on("request", onRequest);
+  await firstScreen(appUrl);
+  page.off("request", onRequest);
+  fetchedBeforeUsable = [...fetched];
 } finally {
   await browser.close();
   await appServer.close();
@@ -194,36 +200,35 @@ try {
   rmSync(bareDir, { recursive: true, force: true });
 }
 
-// What the first load downloads: the entry script and style the document names, and what the
-// entry imports statically (Vite lists those as modulepreload links).
-const initial = initialFiles(built);
+// The files of the page's own origin among them, as the page server serves them from the build.
+const ownFiles = fetchedBeforeUsable
+  .filter((url) => url.startsWith(appServer.url))
+  .map((url) => {
+    const path = decodeURIComponent(new URL(url).pathname).replace(/^\/+/, "");
+    return path === "" ? "index.html" : path;
+  })
+  .filter((file) => existsSync(join(built, file)));
+const others = fetchedBeforeUsable.filter((url) => !url.startsWith(appServer.url));
+if (!ownFiles.includes("index.html")) throw new Error("The start's document was not seen");
 reportValueGoal(
-  `initial download (${initial.join(", ")})`,
-  initialDownloadKb(built),
-  INITIAL_DOWNLOAD_GOAL_KB,
+  `fetched before the sign-in screen is usable (${ownFiles.length} files${
+    others.length > 0 ? `, and ${others.length} requests elsewhere` : ""
+  })`,
+  ownFiles.reduce((sum, file) => sum + gzipKb(built, file), 0),
+  DOWNLOAD_GOAL_KB,
   "kB gzip",
 );
+for (const file of ownFiles) console.log(`  ${file}: ${gzipKb(built, file).toFixed(1)} kB gzip`);
 const printByPackage = (shares: readonly PackageShare[]) => {
   for (const { name, chars } of shares.filter((share) => share.chars > 1024)) {
     console.log(`  ${name}: ${(chars / 1024).toFixed(1)}`);
   }
 };
-console.log("initial scripts by package (minified kB, above 1 kB):");
-printByPackage(initialScriptsByPackage(built));
-const preloaded = firstScreenFiles(built);
-const preloadedKb = preloaded.reduce((sum, file) => sum + gzipKb(built, file), 0);
-console.log(
-  `first screen's lazy chunks, fetched beside the entry: ${preloadedKb.toFixed(1)} kB gzip in ${preloaded.length} files; by package (minified kB, above 1 kB):`,
-);
-printByPackage(scriptsByPackage(built, preloaded));
-const lazy = readdirSync(join(built, "assets"))
-  .filter(
-    (name) =>
-      /\.(js|css)$/.test(name) &&
-      !initial.includes(`assets/${name}`) &&
-      !preloaded.includes(`assets/${name}`),
-  )
+console.log("their scripts by package (minified kB, above 1 kB):");
+printByPackage(scriptsByPackage(built, ownFiles));
+const later = readdirSync(join(built, "assets"))
+  .filter((name) => /\.(js|css)$/.test(name) && !ownFiles.includes(`assets/${name}`))
   .map((name) => ({ name, kb: gzipKb(built, `assets/${name}`) }))
   .sort((a, b) => b.kb - a.kb);
-console.log(`lazy chunks: ${lazy.length}`);
-for (const { name, kb } of lazy) console.log(`  ${name}: ${kb.toFixed(1)} kB gzip`);
+console.log(`chunks fetched later or never: ${later.length}; the largest:`);
+for (const { name, kb } of later.slice(0, 12)) console.log(`  ${name}: ${kb.toFixed(1)} kB gzip`);

@@ -16,8 +16,11 @@ const vite = await createServer({
 });
 try {
   await vite.ssrLoadModule(join(root, "bench", "lib", "principalsMigrationRun.ts"));
-} finally {
-  await vite.close();
+} catch (error) {
+  console.error(error);
+  process.exitCode = 1;
 }
-// Idle filespace sessions keep timers and sockets of a stand-in that is gone by now.
+await vite.close();
+// Idle filespace sessions keep timers and sockets of a stand-in that is gone by now: the run
+// ends here whatever they hold, failed or not.
 process.exit();

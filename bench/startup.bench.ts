@@ -1,21 +1,27 @@
-// Start-up of the built host until its window has loaded the start page, against a bare Chromium
-// app window on the same page in the same run, both on a virtual display. The bare window is
+// Start-up of the built host until its window shows a usable sign-in screen (a signed-out start on
+// a fresh profile, told by the page's own log line), against a bare Chromium app window on the
+// same page in the same run, both on a virtual display, until the same line. The bare window is
 // measured twice: as a Node program of its own that loads the driver and opens the window (what
 // any host built on the driver has to do), and opened by this process, whose driver is loaded.
 // Each pair starts whole programs, so the run takes few pairs.
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { startXvfb } from "@quarn/e2e/xvfb";
 import { findChromiumExecutable, sandboxLaunchOptions } from "@quarn/base/node";
-import { startPageServer } from "../src/main/shell/pageServer";
+import { BLANK_DOCUMENT_PATH, startPageServer } from "../src/main/shell/pageServer";
+import { SIGN_IN_SHOWN } from "../src/renderer/start/startMarks";
+import { signedOutBridge } from "../scripts/lib/signedOutBridge";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs, formatPair } from "./lib/pairs";
 
 const BARE_WINDOW_SWITCH = "--bare-app-window";
-const LOADED = "Main window loaded the start page";
+/** Written by the page (to the host's log, or to the console of a bare window). */
+const USABLE = SIGN_IN_SHOWN;
 const repo = process.cwd();
 const rendererDir = join(repo, "dist", "resources", "app", "renderer");
 const hostMain = join(repo, "dist", "resources", "app", "main", "main.js");
@@ -30,9 +36,15 @@ const freshFolder = (prefix: string) => {
   return folder;
 };
 
-/** Opens the built page in a Chromium app window, as the host's shell does, until it has loaded. */
+/**
+ * Opens the built page in a Chromium app window, as the host's shell does, with what the host's
+ * bridge would give a signed-out start, until its sign-in screen takes input.
+ */
 async function openBareWindow(): Promise<() => Promise<void>> {
   const server = await startPageServer(rendererDir);
+  // The sign-in screen asks nothing of the service; any call it made would get a 404.
+  const service = createServer((_, response) => response.writeHead(404).end("{}"));
+  await new Promise<void>((resolve) => service.listen(0, "127.0.0.1", resolve));
   const sandbox = sandboxLaunchOptions();
   const context = await chromium.launchPersistentContext(freshFolder("bench-bare-"), {
     executablePath: findChromiumExecutable(),
@@ -40,32 +52,54 @@ async function openBareWindow(): Promise<() => Promise<void>> {
     viewport: null,
     chromiumSandbox: sandbox.chromiumSandbox,
     ignoreDefaultArgs: ["about:blank"],
-    args: [...sandbox.args, "--window-size=1200,768", `--app=${server.url}`],
+    // On the page origin's blank document, as the host's window starts.
+    args: [
+      ...sandbox.args,
+      "--window-size=1200,768",
+      `--app=${new URL(BLANK_DOCUMENT_PATH, server.url).href}`,
+    ],
   });
-  const page = context.pages()[0] ?? (await context.waitForEvent("page"));
-  await page.waitForLoadState("load");
-  return async () => {
+  const close = async () => {
     await context.close();
     await server.close();
+    service.close();
   };
+  try {
+    await context.addInitScript(signedOutBridge, {
+      service: `http://127.0.0.1:${(service.address() as AddressInfo).port}/api/v1`,
+      platform: process.platform,
+    });
+    const page = context.pages()[0] ?? (await context.waitForEvent("page"));
+    // The bridge is given before the page loads, as the host's window goes to it.
+    const usable = page.waitForEvent("console", {
+      predicate: (message) => message.text().includes(USABLE),
+      timeout: 60_000,
+    });
+    await page.goto(`${server.url}index.html#/workspaces`);
+    await usable;
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return close;
 }
 
 if (process.argv.includes(BARE_WINDOW_SWITCH)) {
   await openBareWindow();
-  console.log(LOADED);
+  console.log(USABLE);
   // The bench ends this program once it has seen the line.
 } else {
   await main();
 }
 
-/** Starts `args` and resolves once it prints the loaded line; `stop` ends it and its browser. */
+/** Starts `args` and resolves once it prints the usable line; `stop` ends it and its browser. */
 async function startUntilLoaded(args: string[], env: NodeJS.ProcessEnv): Promise<ChildProcess> {
   const child = spawn(process.execPath, args, { env, stdio: ["ignore", "pipe", "inherit"] });
   let output = "";
   await new Promise<void>((resolve, reject) => {
     child.stdout!.on("data", (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes(LOADED)) resolve();
+      if (output.includes(USABLE)) resolve();
     });
     child.once("exit", (code) => reject(new Error(`${args.join(" ")} exited (${code})`)));
   });
@@ -128,7 +162,7 @@ async function main(): Promise<void> {
     console.log(
       formatPair(
         await comparePairs(
-          "host start → window loaded, vs a Node program opening a bare app window",
+          "host start → usable sign-in, vs a Node program opening a bare app window",
           bareProgram,
           host,
           PAIRS,
@@ -137,7 +171,7 @@ async function main(): Promise<void> {
     );
     reportPairGoal(
       await comparePairs(
-        "host start → window loaded, vs a bare app window opened by a loaded driver",
+        "host start → usable sign-in, vs a bare app window opened by a loaded driver",
         bareInProcess,
         host,
         PAIRS,

@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import { build } from "vite";
 import { reportPairGoal } from "./lib/goal";
-import { comparePairs } from "./lib/pairs";
+import { comparePairs, type SelfTimed } from "./lib/pairs";
 import { builtPageFiles, servePage } from "./lib/pageServer";
 
 const ROW_COUNT = 10_000;
@@ -66,25 +66,38 @@ const server = await servePage(builtPageFiles(outDir), (url, _, response) => {
 const url = `${server.origin}/`;
 
 /**
- * Scrolls the element from the top in steps, one a frame, until the distance or the end. Each
- * frame sets its position outright, so both sides take the same frames whatever the page does to
- * its scroll.
+ * Brings the tab to the front, then scrolls the element from the top in steps, one a frame, until
+ * the distance or the end. Each frame sets its position outright, so both sides take the same
+ * frames whatever the page does to its scroll. The page times the scroll itself: bringing a tab
+ * forward and the driver's round trips stay out of the figure.
  */
-const scrollThrough = (tab: Page, selector: string, { step, distance }: Scroll) =>
-  tab.evaluate(
+const scrollThrough = async (
+  tab: Page,
+  selector: string,
+  { step, distance }: Scroll,
+): Promise<SelfTimed> => {
+  // A tab behind another gets its frames late or not at all.
+  await tab.bringToFront();
+  const visibility = await tab.evaluate(() => document.visibilityState);
+  if (visibility !== "visible") throw new Error(`A bench tab is ${visibility}`);
+  const selfTimedMs = await tab.evaluate(
     async ([target, step, distance]) => {
       const element = document.querySelector<HTMLElement>(target)!;
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       element.scrollTop = 0;
       await frame();
+      const started = performance.now();
       const end = Math.min(distance, element.scrollHeight - element.clientHeight);
       for (let top = step; top < end + step; top += step) {
         element.scrollTop = Math.min(top, end);
         await frame();
       }
+      return performance.now() - started;
     },
     [selector, step, distance] as const,
   );
+  return { selfTimedMs };
+};
 
 // Frames run as fast as the page renders them, so frame time measures work rather than vsync.
 const browser = await launchTestBrowser({
@@ -98,12 +111,6 @@ try {
   const bodyHeight = await table.locator(TABLE_BODY).evaluate((body) => body.clientHeight);
   const list = await context.newPage();
   await list.goto(`${url}plain-list?height=${bodyHeight}`);
-  // A hidden tab gets no animation frames; each of the two must be shown.
-  for (const tab of [table, list]) {
-    const visibility = await tab.evaluate(() => document.visibilityState);
-    if (visibility !== "visible") throw new Error(`A bench tab is ${visibility}`);
-  }
-
   for (const scroll of scrolls) {
     reportPairGoal(
       await comparePairs(

@@ -38,7 +38,8 @@ async function loginCrypto(): Promise<void> {
   await derivePasswordWrappingKey(PASSWORD, NEW_KEY_ITERATIONS, SALT);
 }
 
-const LOGIN_PAIRS: PairOptions = { warmup: 2, pairs: 25 };
+// Each pair takes about a second; under load a median of fewer pairs wanders by more than 3 %.
+const LOGIN_PAIRS: PairOptions = { warmup: 3, pairs: 41 };
 
 /** The whole client-side crypto of one login against two plain PBKDF2 runs. */
 export function compareLoginCrypto(where: string): Promise<PairResult> {

@@ -63,6 +63,13 @@ const FOLDERS = 50;
 const GOAL = 1.2;
 // One round moves 6,000 entries over real sockets and takes minutes: few pairs, alternated.
 const PAIRS = { warmup: 0, pairs: 3 };
+// One round takes a few minutes even on a loaded machine; one that takes far longer is stuck.
+const ROUND_BOUND_MS = 10 * 60_000;
+// The whole run ends by itself before the bench runner's bound, so that it still stops the
+// migrator it started, which the runner cannot reach.
+const RUN_BOUND_MS = 25 * 60_000;
+// Closing the stand-ins and the migrator must not hold the run once the figures are in.
+const CLOSE_BOUND_MS = 30_000;
 const ROOT_PASSWORD = "bench root password";
 const SOURCE_NAME = "Old.acme";
 const HEALTH = { pollIntervalMs: 5000, timeoutMs: 5000, maxConsecutiveFailures: 12 };
@@ -101,6 +108,15 @@ const permissions: MigratorPermission[] = Array.from({ length: PERMISSIONS }, (_
       ? { provider: "veyra", type: "group", name: `team-${index % GROUPS}` }
       : { provider: "veyra", type: "user", name: `user-${index % USERS}` },
 }));
+
+/** `work`, or a failure naming `what` once `ms` have passed: a stuck call ends the run. */
+function within<T>(ms: number, what: string, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof realSetTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = realSetTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -228,7 +244,7 @@ async function viaMachine({ workspaceId, filespaceId, userEmails }: Destination)
     },
   }).start();
   const done = await waitFor(actor, (snapshot) => snapshot.status === "done", {
-    timeout: 600_000,
+    timeout: ROUND_BOUND_MS,
   });
   parent.ref.stop();
   const { state, minorErrors } = done.context;
@@ -294,29 +310,40 @@ async function startSourceStack(): Promise<MigrationConfig> {
   return config;
 }
 
-const { destination } = await startSourceStack();
-let next = await newDestination();
 /** Ends the session the last run left on its destination, and makes the next one. */
 const prepareNext = async () => {
   await sdk.workspaceClient(next.workspaceId).filespaceLogout(next.filespaceId);
   next = await newDestination();
 };
+let destination: MigrationConfig["destination"];
+let next: Destination;
+/** A failure while closing is told, and the run goes on to its end. */
+const report = (error: unknown) => console.error(error instanceof Error ? error.message : error);
 try {
-  const result = await comparePairs(
+  const { destination: ready } = await within(
+    ROUND_BOUND_MS,
+    "The source stack's start",
+    startSourceStack(),
+  );
+  destination = ready;
+  next = await within(ROUND_BOUND_MS, "A destination", newDestination());
+  const pairs = comparePairs(
     `principals machine / plain loop, ${USERS} users in ${GROUPS} groups and ${PERMISSIONS} ` +
       `permissions on ${FOLDERS} folders (the task sets no goal: 1.2× taken; the machine's ` +
       `${PERMISSIONS_WAIT_MS} ms pause before the permissions taken out)`,
-    () => viaPlainLoop(next),
-    () => viaMachine(next),
-    { ...PAIRS, reset: prepareNext },
+    () => within(ROUND_BOUND_MS, "A plain loop", viaPlainLoop(next)),
+    () => within(ROUND_BOUND_MS, "A machine run", viaMachine(next)),
+    { ...PAIRS, reset: () => within(ROUND_BOUND_MS, "A new destination", prepareNext()) },
   );
+  const result = await within(RUN_BOUND_MS, "The pairs", pairs);
+
   const machineRuns = PAIRS.warmup + result.pairs;
   if (pausesTakenOut !== machineRuns) {
     throw new Error(`${pausesTakenOut} pauses taken out in ${machineRuns} machine runs`);
   }
   reportPairGoal(result, GOAL);
 } finally {
-  await host.clearResources();
-  await service.close();
+  await within(CLOSE_BOUND_MS, "Stopping the migrator", host.clearResources()).catch(report);
+  await within(CLOSE_BOUND_MS, "Closing the stand-in", service.close()).catch(report);
   rmSync(home, { recursive: true, force: true });
 }

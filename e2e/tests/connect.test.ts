@@ -4,6 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
 import { signInAsPrintedDemo, signInWithDemoAccount } from "../support/demoAccount";
 import type { HostRun } from "../support/testHost";
+import { checkStep } from "../support/pageChecks";
 import { installRecordingOpener } from "../support/recordingOpener";
 import { buildForHostTests, repo } from "../support/hostWindow";
 import { daemonTestSettingsFile, writeDaemonTestSettings } from "../support/daemonTestSettings";
@@ -124,6 +125,21 @@ test("a signed-in user connects a filespace from its card, opens and disconnects
   if (existsSync("/dev/fuse")) {
     expect(await page.getByTestId("filespace-folder-mode").count()).toBe(0);
   }
+  // What was written is stored in the filespace's bucket, compressed, and the service counts it.
+  // The dashboard reads the filespace anew each time it is opened.
+  const dashboard = page.url();
+  const used = page.getByTestId("used-storage");
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => (window.location.hash = "#/workspaces"));
+        await card.click();
+        await page.waitForURL(dashboard);
+        return used.textContent();
+      },
+      { timeout: 60_000 },
+    )
+    .toMatch(/^[1-9][\d.]* (KB|MB)$/);
   await page.screenshot({ path: join(shots, "03b-dashboard-written.png") });
 
   await page.getByTestId("button-open-action-button").click();
@@ -137,11 +153,28 @@ test("a signed-in user connects a filespace from its card, opens and disconnects
   await page.getByTestId("button-open-action-button").click();
   const failed = page.getByTestId("toast-filespace-open-error");
   await failed.waitFor();
+  // Trying again does not help where no file manager answers: the toast names the drive's folder.
   expect(await failed.textContent()).toContain(
-    "We were unable to open your filespace. Please try again.",
+    `We were unable to open your filespace. Please try again. Its files are at ${mountPoint}`,
   );
   expect(client.logText()).toContain("The file explorer failed: xdg-open exited with 3");
   await page.screenshot({ path: join(shots, "03c-dashboard-open-failed.png") });
+  await page
+    .getByTestId("accordion-panel-projects")
+    .getByTestId("menu-item-filespace-details")
+    .click();
+  const details = page.getByRole("dialog");
+  await expect.poll(() => details.textContent()).toContain(`Mount point${mountPoint}`);
+  for (const [width, height] of [
+    [1280, 800],
+    [1200, 768],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await checkStep(page, shots, `03d-details-mount-point-${width}x${height}`);
+  }
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.keyboard.press("Escape");
+  await details.waitFor({ state: "detached" });
 
   await page.getByTestId("button-disconnect-action-button").click();
   await page.getByTestId("filespace-unmounted-heading").waitFor({ timeout: 60_000 });

@@ -313,3 +313,45 @@ test("a group granted view on a folder is seen on its own page and revoked from 
   expect(await storedAccess()).toEqual([]);
   await picture(page, "18-revoked");
 });
+
+test("a group granted view on the root of a filespace holds it on all its folders and files", async () => {
+  const { page, sdk, workspaceId } = await signedIn();
+  const workspace = sdk.workspaceClient(workspaceId);
+  const projects = (await workspace.listFilespaces()).find(({ name }) => name === "projects")!;
+  const group = await workspace.groupManagement().createGroup("Readers");
+
+  await page.reload();
+  await page.getByText("Create filespace").first().waitFor();
+  await goTo(
+    page,
+    `#/workspaces/${workspaceId}/filespaces/${projects.id}/permissions?view=folders`,
+  );
+  await page.getByTestId("button-permissions-header-overview").click();
+  await page.getByTestId("button-entry-select-current").click();
+  expect(
+    await page.getByTestId("entry-path-entry-permissions-header-full-path").textContent(),
+  ).toContain("projects (All folders and files)");
+  await pickByKeyboard(page, "Grant access to groups and members", "Readers");
+  await page.keyboard.press("Escape");
+  await pickByKeyboard(page, "Permissions type", "Can view");
+  await page.getByTestId("icon-button-submit").click();
+  expect(
+    await page.getByTestId("toast-success-create-permission-single-group").textContent(),
+  ).toContain("The 'Readers' group has been granted read access to this folder.");
+  await expect
+    .poll(() => page.getByTestId(`perm-label-${group.id}`).textContent())
+    .toBe("Can view");
+  expect(await toastTexts(page, "warning-error-all-members-fail")).toEqual([]);
+  await picture(page, "19-root-granted");
+
+  const session = await workspace.filespaceLogin(projects.id);
+  const access = await session.filePermissionsManager().getPrincipalsAccess([group.id]);
+  const root = await session.fileSystem().getEntryKey("/");
+  await workspace.filespaceLogout(projects.id);
+  expect(
+    (access[group.id]?.fsEntriesAccess ?? []).map(({ fsEntry, permissions }) => ({
+      fsEntry,
+      permissions,
+    })),
+  ).toEqual([{ fsEntry: root.id, permissions: ["read"] }]);
+});

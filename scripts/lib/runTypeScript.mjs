@@ -5,8 +5,8 @@ import { build } from "esbuild";
 import { externalThirdParty } from "./externalThirdParty.mjs";
 import { rawText } from "./rawText.mjs";
 
-/** Bundles `entry` into `outfile` and runs it; the result is the finished process's. */
-export async function runTypeScript(root, entry, outfile, args = []) {
+/** Bundles `entry` into `outfile`, to be run by Node from the checkout's folder. */
+export async function bundleTypeScript(entry, outfile) {
   await build({
     entryPoints: [entry],
     outfile,
@@ -16,5 +16,10 @@ export async function runTypeScript(root, entry, outfile, args = []) {
     plugins: [externalThirdParty, rawText],
     logLevel: "warning",
   });
+}
+
+/** Bundles `entry` into `outfile` and runs it; the result is the finished process's. */
+export async function runTypeScript(root, entry, outfile, args = []) {
+  await bundleTypeScript(entry, outfile);
   return spawnSync(process.execPath, [outfile, ...args], { cwd: root, stdio: "inherit" });
 }

@@ -8,6 +8,7 @@ import { launchTestBrowser } from "@quarn/base/test-support";
 import { checkStep } from "../../e2e/support/pageChecks";
 import { startPageServer, type PageServer } from "../main/shell/pageServer";
 import { LOGIN_KEPT_HINT_KEY } from "./start/loginKeptHint";
+import { SIGN_IN_SHOWN } from "./start/startMarks";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const built = join(repo, "dist", "resources", "app", "renderer");
@@ -288,6 +289,30 @@ test("records of the page reach the host's log channel", async () => {
     level: { label: "error", value: 50 },
   });
 });
+
+test.each([
+  ["under the start cover", "no"],
+  ["without one", null],
+])(
+  "a signed-out start %s tells the host once its own sign-in screen takes input",
+  async (_, hint) => {
+    await page.addInitScript(watchStartCover, { hint, key: LOGIN_KEPT_HINT_KEY });
+    await page.goto(`${server.url}index.html#/workspaces`);
+    const shown = await page.waitForFunction(
+      (message) =>
+        (window as unknown as { __logs: unknown[] }).__logs.find((record) =>
+          JSON.stringify(record).includes(message),
+        ),
+      SIGN_IN_SHOWN,
+    );
+    expect(await shown.jsonValue()).toMatchObject({ level: { label: "info" } });
+    // Told only once the field is the page's own: it takes what is typed at once.
+    const email = page.getByRole("textbox").first();
+    expect(await email.evaluate((field) => field.closest("#start-cover") === null)).toBe(true);
+    await email.fill("member@example.com");
+    expect(await email.inputValue()).toBe("member@example.com");
+  },
+);
 
 test("the sign-in route at 1280x800 shows its address form and fits the window", async () => {
   await page.goto(`${server.url}index.html#/login`);

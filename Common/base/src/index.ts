@@ -6,6 +6,8 @@ export { retryAsync, type RetryDecision, type RetryOptions } from "./retryAsync"
 export * from "./fetch/errors";
 export type {
   AccessTokenProvider,
+  ControlledTransport,
+  ExchangeControl,
   FetchOptions,
   FetchOutcome,
   FetchPath,
@@ -26,6 +28,7 @@ export { mapErrorResponse, parseRetryAfter, readResponseBody } from "./fetch/map
 export { createDefaultFetch, defaultFetch } from "./fetch/defaultFetch";
 export { withSlowRequestWatchdog } from "./fetch/withSlowRequestWatchdog";
 export { withConcurrencyLimit } from "./fetch/withConcurrencyLimit";
+export { withExchangeControl } from "./fetch/withExchangeControl";
 export {
   FetcherImpl,
   createFetcher,

@@ -9,13 +9,13 @@ import type { Bytes } from "./bytes";
 
 const key = hexToBuffer("000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f");
 
-async function webCryptoSeal(data: Bytes, iv: Bytes): Promise<Uint8Array> {
-  const cryptoKey = await crypto.subtle.importKey("raw", key, "AES-GCM", false, ["encrypt"]);
+async function webCryptoSeal(data: Bytes, iv: Bytes, withKey: Bytes = key): Promise<Uint8Array> {
+  const cryptoKey = await crypto.subtle.importKey("raw", withKey, "AES-GCM", false, ["encrypt"]);
   return new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv }, cryptoKey, data));
 }
 
-async function webCryptoOpen(sealed: Bytes, iv: Bytes): Promise<Uint8Array> {
-  const cryptoKey = await crypto.subtle.importKey("raw", key, "AES-GCM", false, ["decrypt"]);
+async function webCryptoOpen(sealed: Bytes, iv: Bytes, withKey: Bytes = key): Promise<Uint8Array> {
+  const cryptoKey = await crypto.subtle.importKey("raw", withKey, "AES-GCM", false, ["decrypt"]);
   return new Uint8Array(await crypto.subtle.decrypt({ name: "AES-GCM", iv }, cryptoKey, sealed));
 }
 
@@ -23,8 +23,17 @@ function patterned(length: number): Bytes {
   return Uint8Array.from({ length }, (_, i) => (i * 31 + 7) & 0xff);
 }
 
-/** Lengths around AES block edges, and several blocks with a partial last one. */
-const LENGTHS = [0, 1, 15, 16, 17, 4_099];
+/** Where two byte strings first differ (-1: nowhere); a deep comparison of 1 MiB takes seconds. */
+function firstDifference(actual: Uint8Array, expected: Uint8Array): number {
+  const length = Math.min(actual.length, expected.length);
+  for (let i = 0; i < length; i++) if (actual[i] !== expected[i]) return i;
+  return actual.length === expected.length ? -1 : length;
+}
+
+/** Lengths around AES block edges, several blocks with a partial last one, a page, a data block. */
+const LENGTHS = [0, 1, 15, 16, 17, 4_096, 4_099, 1 << 20];
+/** AES-128, -192 and -256. */
+const KEYS = [16, 24, 32].map((length) => patterned(length).map((byte) => byte ^ length));
 /** Tags OpenSSL checks itself, and lengths it does not that the script checks instead. */
 const TAG_LENGTHS = [16, 15, 12, 8, 4, 5, 1];
 const ENGINES = [
@@ -35,22 +44,26 @@ const ENGINES = [
 describe.each(ENGINES)("SyncAesCrypto over GCM in %s", (_name, engine) => {
   const aes = new SyncAesCrypto(engine);
 
-  it.each(LENGTHS)(
-    "seals %i bytes as WebCrypto does and opens what WebCrypto sealed",
-    async (n) => {
+  it.each(KEYS.flatMap((k) => LENGTHS.map((n) => [k.length * 8, n, k] as const)))(
+    "AES-%i: seals %i bytes as WebCrypto does and opens what WebCrypto sealed",
+    async (_bits, n, withKey) => {
       const data = patterned(n);
       for (const iv of [aes.generateIv(), patterned(16)]) {
-        const sealed = await webCryptoSeal(data, iv);
+        const sealed = await webCryptoSeal(data, iv, withKey);
         const value = sealed.subarray(0, n);
         const tag = sealed.subarray(n);
-        expect(aes.encrypt(data, key, iv).value).toEqual(value);
-        expect(
-          await webCryptoOpen(concatBuffers([aes.encrypt(data, key, iv).value, tag]), iv),
-        ).toEqual(data);
-        expect(aes.decrypt({ value, iv }, key)).toEqual(data);
+        const own = aes.encrypt(data, withKey, iv).value;
+        expect(firstDifference(own, value)).toBe(-1);
+        const opened = await webCryptoOpen(concatBuffers([own, tag]), iv, withKey);
+        expect(firstDifference(opened, data)).toBe(-1);
+        expect(firstDifference(aes.decrypt({ value, iv }, withKey), data)).toBe(-1);
         for (const length of TAG_LENGTHS) {
-          expect(aes.decrypt({ value, iv }, key, tag.subarray(0, length))).toEqual(data);
+          const plain = aes.decrypt({ value, iv }, withKey, tag.subarray(0, length));
+          expect(firstDifference(plain, data)).toBe(-1);
         }
+        const altered = Uint8Array.from(tag);
+        altered[0]! ^= 1;
+        expect(() => aes.decrypt({ value, iv }, withKey, altered)).toThrow("Decryption error!");
       }
     },
   );

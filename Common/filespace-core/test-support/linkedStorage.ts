@@ -132,7 +132,7 @@ export interface BlockStoreStackParts {
   objectPrefix: string;
   statsFlusher: StatsFlusher;
   log: Logger;
-  /** The platform's own AES-GCM for opening blocks, as the daemon gives it. */
+  /** The platform's own AES-GCM for opening blocks and the log store, as the daemon gives it. */
   detachedGcm?: SyncGcm;
 }
 
@@ -156,6 +156,7 @@ export function blockStoreStack(parts: BlockStoreStackParts): FileStore {
           registry.tuple(),
           parts.statsFlusher,
           log,
+          parts.detachedGcm,
         ),
     )
     .addStage((below) => new CryptoStore(below!, registry.utils(), log, parts.detachedGcm))

@@ -363,6 +363,7 @@ export {
   type StatusIconProps,
 } from "./components/FilespaceListItem/FilespaceListItemBase";
 export { FilespaceIcon, FolderIcon } from "./components/icons/appIcons";
+export { ConnectIcon as TessarineConnectIcon } from "./screens/dataStores/connectIcons";
 export { PathView, type FsEntryType, type PathViewProps } from "./components/Path/PathView";
 export { isPathTruncated, truncatePathForDisplay } from "./components/Path/truncatePathForDisplay";
 export { fileIconFor } from "./components/Path/fileIconFor";

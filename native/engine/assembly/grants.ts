@@ -1,4 +1,4 @@
-// Grants: a principal's access to one entry below the root. A grant is kept under the principal's
+// Grants: a principal's access to one entry, the root included. A grant is kept under the principal's
 // id and the entry's id, in two parts: its permissions sealed under the root's keys, which the
 // listings read, and for the grantee the entry's id, type, permissions and, for a directory, the
 // directory's two keys, RSA-encrypted for the principal's public key. The hub never sees a key.
@@ -17,7 +17,14 @@ import {
   permissionsMask,
   setAccess,
 } from "./access";
-import { notLinked, notLinkedAtAll, openAccess, principalKeysOf, rootKeys } from "./link";
+import {
+  notLinked,
+  notLinkedAtAll,
+  openAccess,
+  principalKeysOf,
+  rootKeys,
+  takeGrantedRootKeys,
+} from "./link";
 import { PAGE_KEYS, Pages, applyUnconditionally, compareKeys, keyAfter } from "./metaStore";
 import { Element, TupleBuilder, parseTuple } from "./tuple";
 import {
@@ -116,11 +123,11 @@ function grantTarget(args: Value, fn: string): GrantKey {
   return out;
 }
 
-/** The id of an entry below the root, or 0. */
+/** The id of an entry, or 0. */
 function entryArgument(value: Value, fn: string): u64 {
   const id = parseId(value);
-  if (id == 0 || id == ROOT_ID) {
-    refusal = wrongArgument(fn, "entryId", "the id of an entry below the root");
+  if (id == 0) {
+    refusal = wrongArgument(fn, "entryId", "the id of an entry");
     return 0;
   }
   return id;
@@ -167,16 +174,22 @@ export function grantAccess(args: Value): Value {
   if (entryId == 0) return refusal;
   const mask = permissionsMask(args.at(2));
   if (mask == 0) return wrongArgument(fn, "permissions", 'a non-empty list of "read" and "write"');
-  const entry = entryById(fn, entryId, 0);
-  if (entry == null) return lookupFault;
+  // The root has no record of its own: its keys are the ones the granting link holds.
+  let type = <i32>EntryType.DIR;
+  let keys: DirKeys | null = rootKeys;
+  if (entryId != ROOT_ID) {
+    const entry = entryById(fn, entryId, 0);
+    if (entry == null) return lookupFault;
+    type = <i32>entry.type;
+    keys = entry.type == EntryType.DIR ? entry.keys : null;
+  }
   const pem = publicKeyOf(fn, target.principalId);
   if (pem.isError) return pem;
-  const keys = entry.type == EntryType.DIR ? entry.keys : null;
   const blocks = resultOf(
     callbackWaiting(
       Callback.ENCRYPT_RSA,
       list()
-        .push(bytesValue(granteePayload(entryId, <i32>entry.type, mask, keys)))
+        .push(bytesValue(granteePayload(entryId, type, mask, keys)))
         .push(pem),
     ),
   );
@@ -627,7 +640,11 @@ export function loadGrants(fn: string, keys: PrincipalKey[], force: bool): Value
   const held = granted.values();
   for (let i = 0; i < held.length; i++) {
     const dirKeys = held[i].keys;
-    if (dirKeys != null) rememberDirKeys(held[i].entryId, dirKeys);
+    if (dirKeys == null) continue;
+    // A grant on the root opens the whole tree to read; what may be written still follows the
+    // grants' permissions.
+    if (held[i].entryId == ROOT_ID) takeGrantedRootKeys(dirKeys);
+    else rememberDirKeys(held[i].entryId, dirKeys);
   }
   setAccess(false, granted);
   return UNDEFINED;

@@ -139,6 +139,11 @@ export function principalKeysOf(fn: string, given: Value, out: PrincipalKey[]): 
   return UNDEFINED;
 }
 
+/** The root's keys as a grant on the root hands them to a principal without a root access. */
+export function takeGrantedRootKeys(keys: DirKeys): void {
+  rootKeys = keys;
+}
+
 /**
  * Opens the first root access that one of `keys` holds; without any, takes the grants of all of
  * them. Unlinked again when neither gives the principal anything.

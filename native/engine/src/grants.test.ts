@@ -120,6 +120,54 @@ describe("a grant as the grantee sees it", () => {
     expect(await names(admin, shared)).toEqual(["a.txt"]);
   });
 
+  test("a member granted read on the root reads the whole tree and may write nowhere; edit lets it write", async () => {
+    const { store, admin, shared, file, secret } = await sharedTree();
+    await admin.permissions().grantAccess("member-1", "1", ["read"]);
+
+    const member = await linked(store, crypto("member-1"));
+    const fs = member.fileSystem();
+    expect((await names(member, "1")).sort()).toEqual(["private", "shared"]);
+    expect(await names(member, shared)).toEqual(["a.txt"]);
+    for (const id of ["1", secret, file]) {
+      await expect(fs.checkReadPermissions(id)).resolves.toBeUndefined();
+    }
+    expect(await fs.getAccess("1")).toEqual({
+      entryId: "1",
+      permissions: ["read"],
+      fullAccess: false,
+    });
+    for (const refused of [
+      fs.checkReadWritePermissions("1"),
+      fs.checkReadWritePermissions(file),
+      fs.createDir("/new"),
+      fs.createFile("/shared/b.txt"),
+    ]) {
+      await expect(refused).rejects.toBeInstanceOf(AuthorizationException);
+    }
+    const rows = (await admin.permissions().listPermissionsPaginated(10)).items;
+    expect(rows).toEqual([
+      expect.objectContaining({
+        principalId: "member-1",
+        fsEntryId: "1",
+        fsEntryPath: "/",
+        permissions: ["read"],
+      }),
+    ]);
+
+    await admin.permissions().grantAccess("member-1", "1", ["read", "write"]);
+    await member.permissions().refreshAccess([crypto("member-1")], false, true);
+    // A check walks up through the folders listed since the refresh, as below a folder's grant.
+    expect((await names(member, "1")).sort()).toEqual(["private", "shared"]);
+    expect(await names(member, shared)).toEqual(["a.txt"]);
+    for (const id of ["1", shared, file]) {
+      await expect(fs.checkReadWritePermissions(id)).resolves.toBeUndefined();
+    }
+
+    await admin.permissions().revokeAccess("member-1", "1");
+    await member.permissions().refreshAccess([crypto("member-1")], false, true);
+    await expect(fs.readDir("1", 10)).rejects.toBeInstanceOf(AuthorizationException);
+  });
+
   test("revoke takes the folder away at the member's next refresh, and from its next link", async () => {
     const { store, admin, shared } = await sharedTree();
     await admin.permissions().grantAccess("member-1", shared, ["read"]);
@@ -450,7 +498,6 @@ describe("the hub reads of a listing", () => {
 
 describe("bad input answers an error and leaves the instance usable", () => {
   test.each<[string, (registry: WasmModuleRegistry, shared: string) => Promise<unknown>, string]>([
-    ["the root", (r) => r.permissions().grantAccess("member-1", "1", ["read"]), "entryId"],
     ["no entry id", (r) => r.permissions().grantAccess("member-1", "x", ["read"]), "entryId"],
     ["no modes", (r, s) => r.permissions().grantAccess("member-1", s, []), "permissions"],
     [
@@ -464,7 +511,7 @@ describe("bad input answers an error and leaves the instance usable", () => {
       (r, s) => r.permissions().grantAccess("x", s, ["read"]),
       "no keys",
     ],
-    ["a revoke of the root", (r) => r.permissions().revokeAccess("member-1", "1"), "entryId"],
+    ["a revoke of no entry", (r) => r.permissions().revokeAccess("member-1", "0"), "entryId"],
     ["limit -1", (r) => r.permissions().listPermissionsPaginated(-1), "limit"],
     [
       "a foreign cursor",

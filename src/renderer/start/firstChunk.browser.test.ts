@@ -13,7 +13,7 @@ import {
 const built = fileURLToPath(new URL("../../../dist/resources/app/renderer", import.meta.url));
 
 /**
- * The first download's ceiling, JS and CSS gzipped (234.5 kB now). The largest parts in it are
+ * The first download's ceiling, JS and CSS gzipped (246.0 kB now). The largest parts in it are
  * react-dom, react-router, i18next and the SDK's clients; the record schemas and their validation
  * library come with the first request that checks one.
  */
@@ -58,6 +58,17 @@ it.each([
   const sources = initialScriptSources(built);
   expect(sources.some((source) => source.includes("service-sdk/src/clients/"))).toBe(true);
   expect(sources.filter((source) => source.includes(path))).toEqual([]);
+});
+
+it.each([
+  ["the login flow's state machines", "xstate"],
+  ["the OpenID Connect client", "oauth4webapi"],
+  ["the popovers' positioning", "@floating-ui/react"],
+  ["the schema library", "zod"],
+])("leaves %s out of the first screen's chunks: the e-mail step works without it", (_, name) => {
+  const packages = scriptsByPackage(built, firstScreenFiles(built)).map((share) => share.name);
+  expect(packages).toContain("Common/management-ui");
+  expect(packages).not.toContain(name);
 });
 
 it.each(["@peculiar/x509", "asn1js", "reflect-metadata"])(

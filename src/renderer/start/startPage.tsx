@@ -13,6 +13,7 @@ import {
   startErrorReporting,
   firstScreenTranslationResources,
   loadTranslationResources,
+  publicRoutePaths,
   SdkLoadingCover,
   startSdkBuild,
   type AnalyticsClient,
@@ -26,14 +27,17 @@ import {
 } from "@quarn/service-sdk";
 import { installThemeSheets } from "@quarn/ui-kit";
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { RouterProvider } from "react-router";
 import { createAppDependencies, getAdditionalInfo, serviceEndpointOf } from "../appDependencies";
 import { pageGlobals, readPageEnvironment } from "../pageGlobals";
 import { desktopRoutes } from "../router/desktopRoutes";
 import { installWindowErrorHandlers } from "./installWindowErrorHandlers";
+import { StartingErrorReporter } from "./startingErrorReporter";
+import { replayCoverInput, takeCoverInput } from "./coverInput";
 import { APP_CONTAINER_ID, startCoverShown } from "./startCover";
-import { FIRST_SCREEN_CODE_MARK } from "./startMarks";
+import { FIRST_SCREEN_CODE_MARK, SIGN_IN_SHOWN } from "./startMarks";
 import "./page.css";
 
 // The error-reporting project address is a build setting; without one nothing is reported.
@@ -49,11 +53,16 @@ export interface StartPageOptions {
   keptLogin?: KeptLogin;
 }
 
-/** The page's start: logging, reporting, then the router in the page's one container. */
+/**
+ * The page's start: logging, reporting, then the router in the page's one container. What the first
+ * screen waits on (the page's environment, the sign-in code, the store's answer, the SDK) is asked
+ * for at once and awaited together; error reporting and analytics start beside it.
+ */
 export async function startPage(options: StartPageOptions = {}): Promise<void> {
   installCoalescedQueryTimeouts();
   // Fetched while the environment is asked for; the sign-in steps need it at their first render.
   const signIn = import("../signInDependencies");
+  const environment = readPageEnvironment();
   // Asked of the store while the page starts, so that the router starts where a signed-out
   // start ends: on the sign-in route.
   let storage: KvStorage | undefined;
@@ -62,7 +71,7 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
   installLogBridge(pageGlobals.loggingIpc);
   const componentVersion =
     pageGlobals.componentVersion === "unknown" ? undefined : pageGlobals.componentVersion;
-  const env = await readPageEnvironment();
+  const env = await environment;
   // Begun before the page's first render, so that the SDK restores its login from the store
   // while the page's scripts run rather than after its provider has rendered.
   const sdkBuild = startSdkBuild({
@@ -71,15 +80,17 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
     createStorage: sdkStorage,
     keptLogin,
   });
-  const errorReporter = await startErrorReporting({
-    dsn: ERROR_REPORTING_DSN,
-    environment: env.SENTRY_ENVIRONMENT,
-    release: componentVersion,
-    load: options.loadErrorReporting ?? loadBrowserErrorReportingClient,
-  }).catch((error: unknown) => {
-    getRootLogger().error({ err: error }, "Error reporting could not start");
-    return new ErrorReporter();
-  });
+  const errorReporter = new StartingErrorReporter(
+    startErrorReporting({
+      dsn: ERROR_REPORTING_DSN,
+      environment: env.SENTRY_ENVIRONMENT,
+      release: componentVersion,
+      load: options.loadErrorReporting ?? loadBrowserErrorReportingClient,
+    }).catch((error: unknown) => {
+      getRootLogger().error({ err: error }, "Error reporting could not start");
+      return new ErrorReporter();
+    }),
+  );
   // Started beside the first screen, which does not wait for the analytics client to load.
   const analytics = startAnalytics({
     env,
@@ -94,7 +105,7 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
   if (!container) throw new Error("Could not find the app container!");
   installThemeSheets();
   const root = createRoot(container);
-  const { signInDependencies } = await signIn;
+  const { signInDependencies, preloadLaterSignInSlots } = await signIn;
   performance.mark(FIRST_SCREEN_CODE_MARK);
   // The router starts where the store's answer says, so that a signed-out start goes straight to
   // the sign-in route; a store slow to answer shows the SDK's cover until it has, unless the
@@ -128,9 +139,48 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
       });
     });
   }
-  root.render(
+  const coverShown = startCoverShown(document);
+  const page = (
     <StrictMode>
       <RouterProvider router={router} />
-    </StrictMode>,
+    </StrictMode>
   );
+  const atSignIn = router.state.location.pathname === `/${publicRoutePaths.login}`;
+  // The sign-in steps after the e-mail are fetched once the first screen is up and the page idle.
+  if (atSignIn) requestIdleCallback(() => void preloadLaterSignInSlots().catch(noop));
+  if (!coverShown || !atSignIn) {
+    root.render(page);
+    if (atSignIn) void rendered(container).then(signInShown);
+    return;
+  }
+  // Under the cover the first render is done at once, its effects with it, so that what was typed
+  // or clicked on the cover goes to the sign-in screen that replaced it, as it would have there.
+  flushSync(() => root.render(page));
+  await coverReplaced(container);
+  replayCoverInput(document, takeCoverInput(window));
+  signInShown();
 }
+
+/** Marks and logs the moment a start's sign-in screen is the page's own and takes input. */
+function signInShown(): void {
+  const { startTime } = performance.mark(SIGN_IN_SHOWN);
+  getRootLogger().info({ ms: Math.round(startTime) }, SIGN_IN_SHOWN);
+}
+
+/** Resolves once the page's render in the container is one that `done` accepts, and its effects have run. */
+function rendered(container: HTMLElement, done: () => boolean = () => true): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!done()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(resolve));
+    });
+    observer.observe(container, { childList: true });
+  });
+}
+
+/** Resolves once the page's render has taken the cover's place, and its effects have run. */
+const coverReplaced = (container: HTMLElement): Promise<void> =>
+  startCoverShown(document)
+    ? rendered(container, () => !startCoverShown(document))
+    : Promise.resolve();

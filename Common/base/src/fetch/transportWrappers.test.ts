@@ -1,8 +1,10 @@
 import { describe } from "vitest";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Resolver } from "../Resolver";
-import type { FetchOutcome, FetchRequest, Transport } from "./types";
+import { NetworkConnectionError } from "./errors";
+import type { ExchangeControl, FetchOutcome, FetchRequest, Transport } from "./types";
 import { withConcurrencyLimit } from "./withConcurrencyLimit";
+import { withExchangeControl } from "./withExchangeControl";
 import { withSlowRequestWatchdog } from "./withSlowRequestWatchdog";
 
 function request(n: number): FetchRequest {
@@ -54,6 +56,41 @@ test("a transport that throws frees its slot", async () => {
   await expect(limited(request(1))).rejects.toThrow("boom");
   await expect(limited(request(2))).rejects.toThrow("boom");
   expect(calls).toBe(2);
+});
+
+const timedOut = (n: number) =>
+  new NetworkConnectionError({ method: "GET", url: `http://127.0.0.1:9778/r${n}`, details: {} });
+
+test("a waiting call cancelled through its control fails at once and never reaches the transport", async () => {
+  const { transport, started, settle } = heldTransport();
+  const limited = withConcurrencyLimit(transport, 1);
+  const controls: ExchangeControl[] = [{}, {}, {}];
+  const results = [1, 2, 3].map((n) => limited(request(n), controls[n - 1]));
+  expect(started).toEqual(["r1"]);
+  controls[1]!.cancel!(timedOut(2));
+  await expect(results[1]).resolves.toEqual({ success: false, error: timedOut(2) });
+  settle("r1");
+  await results[0];
+  await flush();
+  expect(started).toEqual(["r1", "r3"]);
+  // Once started, the call is the transport's to end: the queue's cancel is gone.
+  expect(controls[2]!.cancel).toBeUndefined();
+  settle("r3");
+  await expect(results[2]).resolves.toEqual({ success: true, body: "r3" });
+});
+
+test("a transport that knows only signals, cancelled, fails at once and sees its signal aborted", async () => {
+  let seen: AbortSignal | undefined;
+  const controlled = withExchangeControl((req) => {
+    seen = req.signal;
+    return new Promise(() => undefined);
+  });
+  const control: ExchangeControl = {};
+  const outcome = controlled(request(1), control);
+  expect(seen?.aborted).toBe(false);
+  control.cancel!(timedOut(1));
+  await expect(outcome).resolves.toEqual({ success: false, error: timedOut(1) });
+  expect(seen?.aborted).toBe(true);
 });
 
 describe("watchdog", () => {

@@ -1,4 +1,4 @@
-import { randomBytes, SyncAesCrypto, type EncryptedValue } from "@quarn/crypto";
+import { randomBytes, SyncAesCrypto, type EncryptedValue, type SyncGcm } from "@quarn/crypto";
 import { MissingCommonConfigException } from "../errors/fileSystemErrors";
 import type { SettingFullName } from "../engine/modules/records";
 import { SettingName, SettingTarget } from "./settingNames";
@@ -15,12 +15,16 @@ export interface CommonConfigKeySource {
 
 /** The filespace's common configuration key, read once, and AES-GCM under it. */
 export class CommonConfigKeyHelper {
-  private readonly aes = new SyncAesCrypto();
+  private readonly aes: SyncAesCrypto;
 
+  /** `gcm` is the platform's own synchronous AES-GCM where it has one; GCM in script otherwise. */
   constructor(
     private readonly configManager: CommonConfigKeySource,
     private key?: Uint8Array,
-  ) {}
+    gcm?: SyncGcm,
+  ) {
+    this.aes = new SyncAesCrypto(gcm);
+  }
 
   async fetchCommonConfigKey(): Promise<void> {
     if (this.key) return;

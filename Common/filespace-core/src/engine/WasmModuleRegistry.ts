@@ -1,4 +1,4 @@
-import { SyncAesCrypto } from "@quarn/crypto";
+import { SyncAesCrypto, type SyncGcm } from "@quarn/crypto";
 import {
   batchDecryptRsaHandler,
   decryptRsaHandler,
@@ -75,9 +75,11 @@ export class WasmModuleRegistry {
   private readonly log: Logger;
   private readonly eventsLog: Logger;
 
+  /** `gcm` is the platform's own synchronous AES-GCM where it has one; GCM in script otherwise. */
   constructor(
     private readonly loader: EngineLoader,
     loggers: LoggingManager,
+    private readonly gcm?: SyncGcm,
   ) {
     this.log = loggers.getLogger("WASM");
     this.eventsLog = loggers.getLogger("WASM.Events");
@@ -100,7 +102,7 @@ export class WasmModuleRegistry {
       result: encryptRsaHandler(data, pem),
     }));
     callbacks.install("async", "batchDecryptRsaHandler", batchDecryptRsaHandler);
-    for (const kind of ["async", "sync"] as const) installAesCallbacks(callbacks, kind);
+    for (const kind of ["async", "sync"] as const) installAesCallbacks(callbacks, kind, this.gcm);
     this.loaded = {
       calls,
       callbacks,
@@ -245,8 +247,12 @@ export class WasmModuleRegistry {
 }
 
 /** Each instance has its own AES provider, and so its own IV counter. */
-function installAesCallbacks(callbacks: EngineCallbacks, kind: EngineInstanceKind): void {
-  const aes = new SyncAesCrypto();
+function installAesCallbacks(
+  callbacks: EngineCallbacks,
+  kind: EngineInstanceKind,
+  gcm: SyncGcm | undefined,
+): void {
+  const aes = new SyncAesCrypto(gcm);
   callbacks.install(kind, "generateAesCryptoKeyHandler", () => ({ result: aes.generateKey() }));
   callbacks.install(kind, "hmacHandler", (data: Uint8Array, key: Uint8Array) => ({
     result: aes.getHmac(data, key),
@@ -271,8 +277,9 @@ function installAesCallbacks(callbacks: EngineCallbacks, kind: EngineInstanceKin
 export async function loadWasmModules(
   loader: EngineLoader,
   loggers: LoggingManager,
+  gcm?: SyncGcm,
 ): Promise<WasmModuleRegistry> {
-  const registry = new WasmModuleRegistry(loader, loggers);
+  const registry = new WasmModuleRegistry(loader, loggers, gcm);
   await registry.load();
   await registry.setUp();
   return registry;

@@ -1,4 +1,5 @@
-import { bufferToBase64, bufferToHex, utf8ToBuffer } from "@quarn/crypto";
+import { bufferToBase64, bufferToHex, utf8ToBuffer, type SyncGcm } from "@quarn/crypto";
+import { nodeSyncGcm } from "@quarn/crypto/node";
 import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
 import { FakeSocket, memoryLogger } from "@quarn/filespace-core/test-support";
@@ -51,7 +52,10 @@ afterAll(async () => {
   await service?.close();
 });
 
-function newFilespace(socketFactory: WebSocketFactory = nodeWebSocketFactory) {
+function newFilespace(
+  socketFactory: WebSocketFactory = nodeWebSocketFactory,
+  detachedGcm?: SyncGcm,
+) {
   const filespace = new Filespace(
     "link tests",
     { platform: "linux", platformVersion: "6.1" },
@@ -62,6 +66,7 @@ function newFilespace(socketFactory: WebSocketFactory = nodeWebSocketFactory) {
       socketFactory,
       loggers: new LoggingManager(),
       userAgent: "vitest",
+      detachedGcm,
       onUnlinkFromInside: (cause) => insideUnlinks.push(cause),
     },
   );
@@ -167,6 +172,31 @@ describe("a filespace linked over the stand-in's hub and S3 store", () => {
       expect(Buffer.from(object.data).includes("PLAIN-MARKER-51c2")).toBe(false);
     }
     expectNoKeys(fixture);
+  }, 60_000);
+
+  test("given the platform's AES-GCM, the engine's AES calls and the blocks all go through it", async () => {
+    const calls = { encrypt: 0, decrypt: 0 };
+    const counted: SyncGcm = {
+      encrypt: (...args) => ((calls.encrypt += 1), nodeSyncGcm.encrypt(...args)),
+      decrypt: (...args) => ((calls.decrypt += 1), nodeSyncGcm.decrypt(...args)),
+    };
+    const fixture = await provisioning.provision();
+    const filespace = newFilespace(nodeWebSocketFactory, counted);
+    await link(filespace, fixture);
+    const fs = filespace.fileSystem();
+    const text = utf8ToBuffer("sealed by the platform's cipher");
+    await fs.writeFile(await fs.createFile("/sealed.txt"), text, 0n);
+    const sealedCalls = calls.encrypt;
+    expect(sealedCalls).toBeGreaterThan(0);
+    const back = new Uint8Array(text.length);
+    await filespace.unlink();
+    await link(filespace, fixture);
+    const again = filespace.fileSystem();
+    expect(await again.readFile(await again.getEntryKey("/sealed.txt"), back, 0n)).toBe(
+      text.length,
+    );
+    expect(back).toEqual(text);
+    expect(calls.decrypt).toBeGreaterThan(0);
   }, 60_000);
 
   test("a size another link changed shows once the hub's version is read again", async () => {

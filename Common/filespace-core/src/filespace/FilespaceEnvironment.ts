@@ -18,8 +18,10 @@ export interface FilespaceEnvironment {
   /** The page's user-agent text, for the login record. */
   userAgent?: string;
   /**
-   * The platform's own AES-GCM, which opens a data block with its tag kept apart (Node:
-   * `nodeSyncGcm`); without it blocks are opened through WebCrypto, ciphertext and tag joined.
+   * The platform's own synchronous AES-GCM (Node: `nodeSyncGcm`). It opens data blocks with their
+   * tag kept apart, and serves the engine's AES callbacks, the log store and the common key.
+   * Without it blocks are opened through WebCrypto, ciphertext and tag joined, and the synchronous
+   * calls take GCM in script.
    */
   detachedGcm?: SyncGcm;
   /** A monotonic clock in milliseconds. */

@@ -199,7 +199,11 @@ export class FilespaceLink {
     this.epochManager = epochManager;
     statistics.epoch = epochManager.stats();
 
-    const registry = await loadWasmModules(environment.engineLoader, loggers);
+    const registry = await loadWasmModules(
+      environment.engineLoader,
+      loggers,
+      environment.detachedGcm,
+    );
     this.registry = registry;
     const metaStoreProxy = new MetaStoreProxy(
       fsId,
@@ -407,7 +411,11 @@ export class FilespaceLink {
     const settingsCache = new SettingsCache(configManager);
     this.settingsCache = settingsCache;
     const configValidator = new ConfigValidator(settingsCache);
-    const commonConfigKeyHelper = new CommonConfigKeyHelper(configManager);
+    const commonConfigKeyHelper = new CommonConfigKeyHelper(
+      configManager,
+      undefined,
+      environment.detachedGcm,
+    );
     const dataStoreService = createDataStoreService(
       registry.dataStores(),
       registry.tuple(),
@@ -457,6 +465,7 @@ export class FilespaceLink {
             registry.tuple(),
             statsFlusher,
             loggers.getLogger("LogStore"),
+            environment.detachedGcm,
           ),
       )
       .addStage(

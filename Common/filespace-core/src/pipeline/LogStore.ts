@@ -1,4 +1,10 @@
-import { BlockCryptoConstants, SyncAesCrypto, bufferToUtf8, splitIvPrefix } from "@quarn/crypto";
+import {
+  BlockCryptoConstants,
+  SyncAesCrypto,
+  bufferToUtf8,
+  splitIvPrefix,
+  type SyncGcm,
+} from "@quarn/crypto";
 import { Semaphore } from "async-mutex";
 import type { Logger } from "pino";
 import { CryptoException, InternalException } from "../errors/WebFsException";
@@ -46,7 +52,7 @@ const reasonOf = (error: unknown) => (error instanceof Error ? error.message : S
 export class LogStore implements BlockStore {
   private readonly statistics: LogStoreStats;
   private readonly ioStats: IoStats;
-  private readonly crypto = new SyncAesCrypto();
+  private readonly crypto: SyncAesCrypto;
 
   constructor(
     nodeId: string,
@@ -62,7 +68,10 @@ export class LogStore implements BlockStore {
     tupleWasm: Pick<TupleWasm, "getUint64FromTuple">,
     statsFlusher: Pick<StatsFlusher, "register">,
     private readonly log: Logger,
+    /** The platform's own synchronous AES-GCM where it has one; GCM in script otherwise. */
+    gcm?: SyncGcm,
   ) {
+    this.crypto = new SyncAesCrypto(gcm);
     this.statistics = new LogStoreStats(log);
     this.ioStats = new IoStats(nodeId, keyValueHelpers, metaStore, tupleWasm, statsFlusher, log);
   }

@@ -99,7 +99,9 @@ export class HttpStore {
         `Unexpected status ${response.status} for range request to URL: ${shown}`,
       );
     }
-    // A 200 answer is the whole object: the range starts `offset` bytes into it.
+    // A server that ignores Range answers 200 with the whole object. Its bytes from `offset`
+    // on, `size` of them, are what was asked for: handing on the whole body would give the
+    // block pipeline the object's first bytes in place of the range, and more of them.
     const skip = response.status === HTTP_OK ? offset : 0;
     let body;
     try {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createActor } from "xstate";
 import { AuthFlowStep, emptyLoginState } from "./AuthFormFields";
-import { loginFlowMachine, shouldStartSsoFromEmail, type LoginFlowEvent } from "./loginFlowMachine";
+import { loginFlowMachine, type LoginFlowEvent } from "./loginFlowMachine";
+import { shouldStartSsoFromEmail } from "./userLoginConfig";
 
 const params = { clientId: "client", openIdConnectUrl: "https://idp.example.com" };
 const config = (

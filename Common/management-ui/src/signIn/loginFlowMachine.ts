@@ -1,11 +1,6 @@
-import type { UserLoginConfigDto } from "@quarn/service-sdk";
 import { assign, setup } from "xstate";
 import { AuthFlowStep, emptyLoginState, twoFactorSteps, type LoginState } from "./AuthFormFields";
-
-type LoginConfig = Pick<
-  UserLoginConfigDto,
-  "ssoLoginRequirement" | "isWorkspaceNameRequired" | "ssoLoginParams"
->;
+import type { LoginConfig } from "./userLoginConfig";
 
 export type LoginFlowEvent =
   | { type: "setLoginEmail"; email: string }
@@ -98,12 +93,3 @@ export const loginFlowMachine = setup({
     },
   },
 });
-
-/** What the EMAIL step does next with the service's answer: start single sign-on or not. */
-export function shouldStartSsoFromEmail(config: LoginConfig): boolean {
-  return (
-    config.ssoLoginRequirement === "sso_required" &&
-    !config.isWorkspaceNameRequired &&
-    Boolean(config.ssoLoginParams)
-  );
-}

@@ -1,8 +1,7 @@
 import { useFormRootContext } from "@quarn/ui-kit";
 import { useMutation } from "@tanstack/react-query";
 import { AuthFormFields } from "./AuthFormFields";
-import { shouldStartSsoFromEmail } from "./loginFlowMachine";
-import { useFetchUserLoginConfig } from "./userLoginConfig";
+import { shouldStartSsoFromEmail, useFetchUserLoginConfig } from "./userLoginConfig";
 import { useStartSsoSlot } from "../sso/useStartSsoSlot";
 import { useSsoAuthCodeHandler } from "../sso/useSsoAuthCodeHandler";
 import type { LoginStepProps } from "./LoginStepProps";

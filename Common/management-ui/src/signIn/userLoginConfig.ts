@@ -6,6 +6,21 @@ import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 
 export type UserLoginConfig = UserLoginConfigDto;
 
+/** What the login wizard reads of the service's answer. */
+export type LoginConfig = Pick<
+  UserLoginConfigDto,
+  "ssoLoginRequirement" | "isWorkspaceNameRequired" | "ssoLoginParams"
+>;
+
+/** What the EMAIL step does next with the service's answer: start single sign-on or not. */
+export function shouldStartSsoFromEmail(config: LoginConfig): boolean {
+  return (
+    config.ssoLoginRequirement === "sso_required" &&
+    !config.isWorkspaceNameRequired &&
+    Boolean(config.ssoLoginParams)
+  );
+}
+
 export const userLoginConfigQueryKeys = {
   byEmail: (email: string) => ["user_config", email] as const,
   byWorkspaceName: (email: string, workspaceName: string) =>

@@ -1,9 +1,12 @@
-import { useActorRef } from "@xstate/react";
 import { useCallback, useMemo } from "react";
-import { waitFor } from "xstate";
 import { getRootLogger } from "../logging/rootLogger";
-import { beginAuthorization, type AuthorizationStart, type SsoTokens } from "./oidcClient";
-import { ssoAttemptMachine } from "./ssoAttemptMachine";
+import { useActorOnDemand } from "../signIn/useActorOnDemand";
+import type { AuthorizationStart, SsoTokens } from "./oidcClient";
+
+// The attempt's machine and the OpenID Connect library come with the first attempt: most
+// sign-ins never start one.
+const loadSsoAttemptMachine = () =>
+  import("./ssoAttemptMachine").then((module) => module.ssoAttemptMachine);
 
 export interface OidcClient {
   /** Begins an attempt and opens the provider's sign-in page in the browser. */
@@ -19,39 +22,46 @@ export interface OidcClient {
 
 /** The page's OpenID Connect client; its attempt lives as long as the component that holds it. */
 export function useOidcClient(): OidcClient {
-  const actor = useActorRef(ssoAttemptMachine);
+  const attempts = useActorOnDemand(loadSsoAttemptMachine);
 
   const initializeAuthentication = useCallback(
     async (start: AuthorizationStart) => {
+      const [{ beginAuthorization }, actor] = await Promise.all([
+        import("./oidcClient"),
+        attempts.start(),
+      ]);
       const { attempt, authorizationUrl } = await beginAuthorization(start);
       actor.send({ type: "begin", attempt });
       // The host hands a new window's address to the system browser.
       window.open(authorizationUrl.href, "_blank", "noopener,noreferrer");
     },
-    [actor],
+    [attempts],
   );
 
   const exchangeCode = useCallback(
     async (payload: string): Promise<SsoTokens> => {
-      const waiting = actor.getSnapshot().matches("waiting");
-      actor.send({ type: "handOff", redirect: new URLSearchParams(payload) });
-      const now = actor.getSnapshot();
-      if (!waiting || now.matches("waiting")) {
+      const actor = attempts.actor;
+      const waiting = actor?.getSnapshot().matches("waiting") ?? false;
+      actor?.send({ type: "handOff", redirect: new URLSearchParams(payload) });
+      const now = actor?.getSnapshot();
+      if (!actor || !now || !waiting || now.matches("waiting")) {
         getRootLogger().warn("Sso redirect refused: it belongs to no running attempt");
         return {};
       }
       const settled = now.matches("exchanging")
-        ? await waitFor(actor, (snapshot) => !snapshot.matches("exchanging"))
+        ? await import("xstate").then(({ waitFor }) =>
+            waitFor(actor, (snapshot) => !snapshot.matches("exchanging")),
+          )
         : now;
       if (settled.matches("done")) return settled.context.tokens ?? {};
       if (settled.matches("failed")) throw settled.context.error;
       // Cancelled, or replaced by a newer attempt, while the code was exchanged.
       return {};
     },
-    [actor],
+    [attempts],
   );
 
-  const cancel = useCallback(() => actor.send({ type: "cancel" }), [actor]);
+  const cancel = useCallback(() => attempts.actor?.send({ type: "cancel" }), [attempts]);
   return useMemo(
     () => ({ initializeAuthentication, exchangeCode, cancel }),
     [initializeAuthentication, exchangeCode, cancel],

@@ -1,5 +1,4 @@
 import { useMutation } from "@tanstack/react-query";
-import * as oauth from "oauth4webapi";
 import { useCallback, useMemo } from "react";
 import { useAuth } from "../providers/auth/AuthProvider";
 import type { StartSsoAuthentication } from "./startSsoAuthentication";
@@ -29,7 +28,8 @@ export function useSsoAuthentication(host: SsoRedirectHost): StartSsoAuthenticat
 
   const startSsoAuthentication = useCallback<StartSsoAuthentication["startSsoAuthentication"]>(
     async (params, loginHint) => {
-      const state = oauth.generateRandomState();
+      const { generateRandomState } = await import("oauth4webapi");
+      const state = generateRandomState();
       const redirectUri = await initiate(state);
       await oidc.initializeAuthentication({
         state,

@@ -4,6 +4,8 @@ import { S3Error } from "./S3Error";
 
 export interface StoredObject {
   readonly data: Uint8Array;
+  /** The length of `data`, known without reading it. */
+  readonly size: number;
   /** The MD5 of the data in hex, within double quotes, as S3 writes it. */
   etag: string;
   lastModified: number;
@@ -64,6 +66,7 @@ export class Buckets {
   put(bucket: string, key: string, data: Uint8Array, storageClass = "STANDARD"): StoredObject {
     const stored = {
       data,
+      size: data.length,
       etag: `"${createHash("md5").update(data).digest("hex")}"`,
       lastModified: this.now(),
       storageClass,
@@ -111,6 +114,15 @@ export class Buckets {
       last = entry;
     }
     return page;
+  }
+
+  /** The bytes held under the prefix, told by the objects' sizes without reading them. */
+  sizeUnder(bucket: string, prefix: string): number {
+    let bytes = 0;
+    for (const [key, object] of this.objects(bucket)) {
+      if (key.startsWith(prefix)) bytes += object.size;
+    }
+    return bytes;
   }
 
   private objects(bucket: string): Map<string, StoredObject> {

@@ -16,12 +16,14 @@ export interface FilespaceStorage {
   open(grant: StoreGrant): Promise<S3Credentials>;
   /** Takes down the filespace's objects, its key and then its bucket once nothing else is in it. */
   release(grant: StoreGrant): Promise<void>;
+  /** What the filespace's objects hold, where the store can tell it without a request. */
+  storedBytes?(grant: StoreGrant): number;
 }
 
 /** The stand-in's own store: buckets on its port, keys limited to a filespace's prefix. */
 export function embeddedStorage(store: {
   endpoint: () => string;
-  buckets: Pick<Buckets, "has" | "create" | "delete" | "list" | "remove">;
+  buckets: Pick<Buckets, "has" | "create" | "delete" | "list" | "remove" | "sizeUnder">;
   grant: (grant: StoreGrant) => S3Credentials;
   revoke: (grant: StoreGrant) => void;
 }): FilespaceStorage {
@@ -44,5 +46,7 @@ export function embeddedStorage(store: {
       if (page("").objects.length === 0) buckets.delete(bucket);
       return Promise.resolve();
     },
+    storedBytes: ({ bucket, prefix }) =>
+      buckets.has(bucket) ? buckets.sizeUnder(bucket, prefix) : 0,
   };
 }

@@ -41,6 +41,12 @@ test("with a data folder, objects and the store's key outlive a restart", async 
     const listing = await read("/kept?list-type=2");
     expect(listing[1]).toContain("<Key>k</Key>");
     expect(listing[1]).not.toContain("gone");
+    // Sizes come back from the files without their bytes: "überall" is 8 bytes, not 7.
+    const { buckets } = second.objectStore;
+    expect(buckets.sizeUnder("kept", "")).toBe("first".length + "overwritten".length);
+    expect(buckets.sizeUnder("kept", "dir/")).toBe("first".length);
+    buckets.put("kept", "dir/more", new TextEncoder().encode("überall"));
+    expect(buckets.sizeUnder("kept", "dir/")).toBe("first".length + 8);
   } finally {
     await second.close();
   }

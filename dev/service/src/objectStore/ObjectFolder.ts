@@ -1,5 +1,6 @@
 import {
   closeSync,
+  fstatSync,
   mkdirSync,
   openSync,
   readdirSync,
@@ -23,8 +24,8 @@ interface ObjectHeader {
 
 const HEADER_READ_BYTES = 4096;
 
-/** The header line of an object's file, read without its bytes. */
-function readHeader(path: string): ObjectHeader {
+/** The header line of an object's file and the count of bytes after it, read without them. */
+function readHeader(path: string): { header: ObjectHeader; size: number } {
   const fd = openSync(path, "r");
   try {
     let text = "";
@@ -34,7 +35,11 @@ function readHeader(path: string): ObjectHeader {
       if (read === 0) throw new Error(`${path} holds no object header`);
       text += chunk.toString("utf8", 0, read);
     }
-    return JSON.parse(text.slice(0, text.indexOf("\n"))) as ObjectHeader;
+    const line = text.slice(0, text.indexOf("\n"));
+    return {
+      header: JSON.parse(line) as ObjectHeader,
+      size: fstatSync(fd).size - Buffer.byteLength(line, "utf8") - 1,
+    };
   } finally {
     closeSync(fd);
   }
@@ -44,9 +49,10 @@ function readHeader(path: string): ObjectHeader {
  * An object whose bytes are read from its file when asked for: a store used for an afternoon
  * holds gigabytes of objects, since a file's every upload is an object of its own.
  */
-function onDisk(path: string, header: ObjectHeader): StoredObject {
+function onDisk(path: string, header: ObjectHeader, size: number): StoredObject {
   return {
     ...header,
+    size,
     get data() {
       const content = readFileSync(path);
       return new Uint8Array(content.buffer, content.byteOffset, content.length).subarray(
@@ -72,7 +78,8 @@ export class ObjectFolder {
       for (const file of readdirSync(join(this.folder, bucket))) {
         if (!/^[0-9a-f]*$/.test(file)) continue;
         const path = join(this.folder, bucket, file);
-        objects.set(keyOf(file), onDisk(path, readHeader(path)));
+        const { header, size } = readHeader(path);
+        objects.set(keyOf(file), onDisk(path, header, size));
       }
       buckets.set(bucket, objects);
     }
@@ -97,7 +104,7 @@ export class ObjectFolder {
     const line = Buffer.from(`${JSON.stringify(header)}\n`, "utf8");
     const path = join(this.folder, bucket, fileOf(key));
     writeFileAtomically(path, Buffer.concat([line, object.data]));
-    return onDisk(path, header);
+    return onDisk(path, header, object.data.length);
   }
 
   remove(bucket: string, key: string): void {

@@ -123,6 +123,20 @@ describe("FileStore", () => {
     expect(readdirSync(folder).sort()).toEqual(["state.json", "token-secret"]);
   });
 
+  it("lists copies of the records a filter picks, and only of those", () => {
+    const store = new FileStore(join(folder, "state.json"));
+    store.put("users", "a", { team: 1, name: "a" });
+    store.put("users", "b", { team: 2, name: "b" });
+    store.put("users", "c", { team: 1, name: "c" });
+    const picked = store.list<{ team: number; name: string }>("users", (u) => u.team === 1);
+    expect(picked).toEqual([
+      { team: 1, name: "a" },
+      { team: 1, name: "c" },
+    ]);
+    picked[0]!.name = "changed";
+    expect(store.get("users", "a")).toEqual({ team: 1, name: "a" });
+  });
+
   it("refuses a journal damaged before its last line", () => {
     const file = join(folder, "state.json");
     writeFileSync(`${file}.journal`, '{"c":"users"\n{"c":"users","i":"a","v":2}\n');

@@ -3,7 +3,8 @@ export interface Store {
   get<T>(collection: string, id: string): T | undefined;
   put<T>(collection: string, id: string, value: T): void;
   delete(collection: string, id: string): boolean;
-  list<T>(collection: string): T[];
+  /** Copies of the records, or of those `where` picks (the others are not copied). */
+  list<T>(collection: string, where?: (value: Readonly<T>) => boolean): T[];
   /** Deletes the records the test picks, without copying the others; returns how many went. */
   sweep<T>(collection: string, test: (value: Readonly<T>) => boolean): number;
   /**
@@ -44,8 +45,9 @@ export class MemoryStore implements Store {
     return true;
   }
 
-  list<T>(collection: string): T[] {
-    return Object.values(this.state[collection] ?? {}).map((value) => structuredClone(value) as T);
+  list<T>(collection: string, where?: (value: Readonly<T>) => boolean): T[] {
+    const values = Object.values(this.state[collection] ?? {}) as T[];
+    return (where ? values.filter(where) : values).map((value) => structuredClone(value));
   }
 
   sweep<T>(collection: string, test: (value: Readonly<T>) => boolean): number {

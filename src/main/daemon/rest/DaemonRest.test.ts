@@ -359,6 +359,30 @@ describe("time limits", () => {
     expect(await link).toBeInstanceOf(NetworkConnectionError);
   });
 
+  test("a status request waiting behind six held links fails at its own limit", async () => {
+    vi.useFakeTimers();
+    const sent: string[] = [];
+    const frozen: Transport = (request) => {
+      sent.push(request.requestUrl);
+      return new Promise(() => undefined);
+    };
+    const rest = new DaemonRest(2000, frozen, memoryLogger().logger, platform("linux"));
+    const links = Array.from({ length: 6 }, () =>
+      rest.linkToFs(linkParams).catch((error: unknown) => error),
+    );
+    const status = rest.getStatus({ logOnError: false }).catch((error: unknown) => error);
+    let settled = false;
+    void status.finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await status).toBeInstanceOf(NetworkConnectionError);
+    await vi.advanceTimersByTimeAsync(115_000);
+    for (const link of links) expect(await link).toBeInstanceOf(NetworkConnectionError);
+    // The status never reached the daemon: it timed out waiting for a slot.
+    expect(sent.filter((url) => url.endsWith("/app/status"))).toEqual([]);
+  });
+
   test("a slow request is warned about every 10 s from when it was sent", async () => {
     vi.useFakeTimers();
     const { logger, records } = memoryLogger();

@@ -4,6 +4,8 @@ import {
   dropNilQueryParams,
   NetworkConnectionError,
   withConcurrencyLimit,
+  withExchangeControl,
+  type ControlledTransport,
   type FetchOutcome,
   type FetchRequest,
   type QueryParams,
@@ -22,7 +24,7 @@ import { Logging } from "../../logging/Logging";
 import { isMac } from "../cli/daemonCli";
 import type { HostPlatform } from "../cli/HostPlatform";
 import { filespacePathSegments } from "./filespacePath";
-import { InFlightRequests } from "./InFlightRequests";
+import { InFlightRequests, type TrackedRequest } from "./InFlightRequests";
 import { createLoopbackTransport } from "./loopbackTransport";
 import {
   DAEMON_ANSWERS,
@@ -126,16 +128,15 @@ interface PreparedOperation {
 export class DaemonRest extends Logging {
   private readonly platform: HostPlatform;
   private readonly rootPath: string | undefined;
-  private readonly transport: Transport;
+  private readonly transport: ControlledTransport<TrackedRequest>;
   private readonly inFlight: InFlightRequests;
   private readonly operations: Record<OperationName, PreparedOperation>;
   private readonly headers: Record<string, string>;
-  /** What to tell the tracker when a request leaves the queue for the transport. */
-  private readonly starts = new WeakMap<FetchRequest, () => void>();
 
+  /** Without a transport, kept-alive loopback connections. */
   constructor(
     readonly instanceId: number,
-    transport: Transport = createLoopbackTransport(),
+    transport: Transport | undefined,
     baseLogger: Logger,
     platform: HostPlatform,
     options: DaemonRestOptions = {},
@@ -161,9 +162,10 @@ export class DaemonRest extends Logging {
       "Content-Type": "application/json",
     };
     this.inFlight = new InFlightRequests(this.logger);
-    this.transport = withConcurrencyLimit((request) => {
-      this.starts.get(request)?.();
-      return transport(request);
+    const send = transport ? withExchangeControl(transport) : createLoopbackTransport();
+    this.transport = withConcurrencyLimit<TrackedRequest>((request, tracked) => {
+      tracked!.start();
+      return send(request, tracked);
     }, MAX_DAEMON_REQUESTS_IN_FLIGHT);
   }
 
@@ -351,58 +353,45 @@ export class DaemonRest extends Logging {
     return snapshotMountPoint(params.filespaceName, this.platform, this.rootPath);
   }
 
-  /** Calls `operation`; an answer the wire table gives a schema is parsed with it. */
-  private async call<O extends OperationName>(
+  /**
+   * Calls `operation`; an answer the wire table gives a schema is parsed with it. A frozen daemon
+   * must not hold its callers forever: past its limit the call fails, and its exchange is ended.
+   */
+  private call<O extends OperationName>(
     operation: O,
-    { query, logOnError = true, below = [] }: CallOptions = {},
+    { query, logOnError = true, below }: CallOptions = {},
   ): Promise<DaemonAnswer<O>> {
     const { method, url, limitMs } = this.operations[operation];
     const request: FetchRequest = {
       method,
-      requestUrl: below.length === 0 ? url : `${url}/${below.join("/")}`,
+      requestUrl: below === undefined || below.length === 0 ? url : `${url}/${below.join("/")}`,
       queryParams: dropNilQueryParams(query),
       headers: this.headers,
     };
-    try {
-      const outcome = await this.exchange(request, limitMs);
-      if (!outcome.success) throw outcome.error;
-      const schema: z.ZodType | undefined = (DAEMON_ANSWERS as Partial<Record<O, z.ZodType>>)[
-        operation
-      ];
-      return (schema ? schema.parse(outcome.body) : outcome.body) as DaemonAnswer<O>;
-    } catch (error) {
-      return this.createErrorHandler(logOnError)(error);
-    }
+    const tracked = this.inFlight.track(method, request.requestUrl, limitMs);
+    return this.transport(request, tracked).then(
+      (outcome: FetchOutcome) => {
+        tracked.finish();
+        if (!outcome.success) return this.fail(outcome.error, logOnError);
+        const schema: z.ZodType | undefined = (DAEMON_ANSWERS as Partial<Record<O, z.ZodType>>)[
+          operation
+        ];
+        if (!schema) return outcome.body as DaemonAnswer<O>;
+        const checked = schema.safeParse(outcome.body);
+        if (!checked.success) return this.fail(checked.error, logOnError);
+        return checked.data as DaemonAnswer<O>;
+      },
+      (error: unknown) => {
+        tracked.finish();
+        return this.fail(error, logOnError);
+      },
+    );
   }
 
-  /** The transport's outcome, or a failure once `limitMs` passed; the exchange is then aborted. */
-  private exchange(request: FetchRequest, limitMs: number): Promise<FetchOutcome> {
-    const abort = new AbortController();
-    const label = `${request.method} ${request.requestUrl}`;
-    return new Promise<FetchOutcome>((resolve, reject) => {
-      // A frozen daemon must not hold its callers forever.
-      const tracked = this.inFlight.track(label, limitMs, () => {
-        const details = { exception: `TimeoutError: no answer within ${limitMs} ms` };
-        const error = new NetworkConnectionError({
-          method: request.method,
-          url: request.requestUrl,
-          details,
-        });
-        resolve({ success: false, error });
-        abort.abort();
-      });
-      const sent = { ...request, signal: abort.signal };
-      this.starts.set(sent, tracked.start);
-      this.transport(sent).then(resolve, reject).finally(tracked.finish);
-    });
-  }
-
-  private createErrorHandler(logOnError: boolean): (error: unknown) => never {
-    return (error) => {
-      const text = `Error occurred in daemon rest: ${error instanceof Error ? error.message : String(error)}`;
-      if (error instanceof NetworkConnectionError || !logOnError) this.logger.debug(text);
-      else this.logger.info(text);
-      throw error;
-    };
+  private fail(error: unknown, logOnError: boolean): never {
+    const text = `Error occurred in daemon rest: ${error instanceof Error ? error.message : String(error)}`;
+    if (error instanceof NetworkConnectionError || !logOnError) this.logger.debug(text);
+    else this.logger.info(text);
+    throw error;
   }
 }

@@ -1,23 +1,47 @@
-import type { BaseLogger } from "@quarn/base";
+import { NetworkConnectionError, type BaseLogger, type ExchangeControl } from "@quarn/base";
 
 const WARN_EVERY_MS = 10_000;
 
-interface Tracked {
-  label: string;
-  deadline: number;
-  onTimeout: () => void;
+/**
+ * One request of a client, from when it was asked until it is over: its time limit, its log
+ * lines, and the control through which whoever holds it (the queue, then the transport) ends it
+ * once the limit has passed.
+ */
+export class TrackedRequest implements ExchangeControl {
+  cancel?: ExchangeControl["cancel"];
   /** When the exchange itself began; unset while it waits for a slot. */
-  started?: number;
-  warnings: number;
-  finished: boolean;
-}
+  started: number | undefined;
+  warnings = 0;
+  finished = false;
 
-/** What the caller holds while its request is tracked. */
-export interface TrackedRequest {
+  constructor(
+    readonly method: string,
+    readonly url: string,
+    readonly limitMs: number,
+    readonly deadline: number,
+    private readonly requests: InFlightRequests,
+  ) {}
+
+  get label(): string {
+    return `${this.method} ${this.url}`;
+  }
+
   /** The exchange has begun: log it, and count its time from now. */
-  start(): void;
+  start(): void {
+    this.started = Date.now();
+    this.requests.started(this);
+  }
+
   /** The exchange is over, however it ended. */
-  finish(): void;
+  finish(): void {
+    this.requests.finished(this);
+  }
+
+  /** Past its limit: ends at once as a network failure, whatever holds it. */
+  timeOut(): void {
+    const details = { exception: `TimeoutError: no answer within ${this.limitMs} ms` };
+    this.cancel?.(new NetworkConnectionError({ method: this.method, url: this.url, details }));
+  }
 }
 
 /**
@@ -27,39 +51,43 @@ export interface TrackedRequest {
  * and warned about every 10 s, counted from when its exchange began.
  */
 export class InFlightRequests {
-  private readonly tracked = new Set<Tracked>();
+  private readonly tracked = new Set<TrackedRequest>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private armedFor = Infinity;
 
-  constructor(private readonly logger: Pick<BaseLogger, "trace" | "warn">) {}
+  /** Trace lines are made only when the logger writes them: each call would pay for two. */
+  private readonly tracing: () => boolean;
 
-  /** Tracks a request that must be over within `limitMs`, else `onTimeout` runs once. */
-  track(label: string, limitMs: number, onTimeout: () => void): TrackedRequest {
-    const entry: Tracked = {
-      label,
-      deadline: Date.now() + limitMs,
-      onTimeout,
-      warnings: 0,
-      finished: false,
-    };
+  constructor(
+    private readonly logger: Pick<BaseLogger, "trace" | "warn"> & {
+      isLevelEnabled?: (level: string) => boolean;
+    },
+  ) {
+    this.tracing = () => logger.isLevelEnabled?.("trace") ?? true;
+  }
+
+  /** Tracks a request that must be over within `limitMs`, else it is timed out once. */
+  track(method: string, url: string, limitMs: number): TrackedRequest {
+    const entry = new TrackedRequest(method, url, limitMs, Date.now() + limitMs, this);
     this.tracked.add(entry);
     this.armFor(entry.deadline);
-    return {
-      start: () => {
-        entry.started = Date.now();
-        this.logger.trace(label);
-        this.armFor(entry.started + WARN_EVERY_MS);
-      },
-      finish: () => {
-        this.tracked.delete(entry);
-        if (entry.finished || entry.started === undefined) return;
-        entry.finished = true;
-        const elapsed = Date.now() - entry.started;
-        const line = `${label} finished in ${elapsed} ms`;
-        if (elapsed > WARN_EVERY_MS) this.logger.warn(line);
-        else this.logger.trace(line);
-      },
-    };
+    return entry;
+  }
+
+  /** @internal through `TrackedRequest.start` */
+  started(entry: TrackedRequest): void {
+    if (this.tracing()) this.logger.trace(entry.label);
+    this.armFor(entry.started! + WARN_EVERY_MS);
+  }
+
+  /** @internal through `TrackedRequest.finish` */
+  finished(entry: TrackedRequest): void {
+    this.tracked.delete(entry);
+    if (entry.finished || entry.started === undefined) return;
+    entry.finished = true;
+    const elapsed = Date.now() - entry.started;
+    if (elapsed > WARN_EVERY_MS) this.logger.warn(`${entry.label} finished in ${elapsed} ms`);
+    else if (this.tracing()) this.logger.trace(`${entry.label} finished in ${elapsed} ms`);
   }
 
   private armFor(at: number): void {
@@ -79,7 +107,7 @@ export class InFlightRequests {
     for (const entry of this.tracked) {
       if (now >= entry.deadline) {
         this.tracked.delete(entry);
-        entry.onTimeout();
+        entry.timeOut();
         continue;
       }
       if (entry.started !== undefined) {

@@ -5,15 +5,18 @@ import {
   queryParamText,
   type FetchOutcome,
   type FetchRequest,
+  type ControlledTransport,
   type QueryParamValue,
-  type Transport,
 } from "@quarn/base";
 
 function queryString(params: Record<string, QueryParamValue> | undefined): string {
   if (!params) return "";
-  const search = new URLSearchParams();
-  for (const [name, value] of Object.entries(params)) search.append(name, queryParamText(value));
-  return search.toString();
+  let search: URLSearchParams | undefined;
+  for (const name in params) {
+    search ??= new URLSearchParams();
+    search.append(name, queryParamText(params[name]!));
+  }
+  return search ? search.toString() : "";
 }
 
 function webHeaders(headers: IncomingHttpHeaders): Headers {
@@ -56,11 +59,12 @@ async function failureOf(
 
 /**
  * A transport over `node:http` with kept-alive connections, for a daemon on loopback: several
- * times cheaper a call than the platform's `fetch`.
+ * times cheaper a call than the platform's `fetch`. An exchange ends early through its control
+ * (or its request's signal): its connection is closed and the call fails at once.
  */
-export function createLoopbackTransport(): Transport {
+export function createLoopbackTransport(): ControlledTransport {
   const agent = new Agent({ keepAlive: true });
-  return (request) =>
+  return (request, control) =>
     new Promise<FetchOutcome>((resolve) => {
       const { method, requestUrl, signal } = request;
       const failed = (thrown: unknown) => {
@@ -89,17 +93,23 @@ export function createLoopbackTransport(): Transport {
           answer.on("data", (chunk: string) => (text += chunk));
           answer.on("error", failed);
           answer.on("end", () => {
-            signal?.removeEventListener("abort", abort);
+            if (abort) signal.removeEventListener("abort", abort);
             const status = answer.statusCode ?? 0;
             if (status >= 200 && status <= 299) resolve({ success: true, body: successBody(text) });
             else failureOf(request, status, answer.headers, text).then(resolve, failed);
           });
         },
       );
-      const abort = () => exchange.destroy(signal?.reason as Error | undefined);
-      signal?.addEventListener("abort", abort, { once: true });
+      const abort = signal && (() => exchange.destroy(signal.reason as Error | undefined));
+      if (abort) signal.addEventListener("abort", abort, { once: true });
+      if (control) {
+        control.cancel = (error) => {
+          resolve({ success: false, error });
+          exchange.destroy();
+        };
+      }
       exchange.on("error", (error) => {
-        signal?.removeEventListener("abort", abort);
+        if (abort) signal.removeEventListener("abort", abort);
         failed(error);
       });
       // A body of false, 0 or "" is still a body; only an absent one sends none.

@@ -1,11 +1,12 @@
 import { createQueryClient, translationResources } from "@quarn/management-ui";
 import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import { I18nProvider, ToastServiceProvider } from "@quarn/ui-kit";
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test-support/standIn";
+import { TestFeatureFlags } from "../../../../Common/management-ui/test-support/TestFeatureFlags";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { startSignedInFixture } from "../test-support/signedInFixture";
 import { FilespaceCard } from "./FilespaceCard";
@@ -24,7 +25,7 @@ beforeAll(async () => {
 
 afterAll(() => standIn?.close());
 
-function renderCard() {
+function renderCard(shown: FilespaceDto = filespace, flagsOn: string[] = []) {
   const Wrapper = hookWrapper({
     queryClient: createQueryClient(),
     quarnSdk,
@@ -36,9 +37,11 @@ function renderCard() {
       <ToastServiceProvider>
         <MemoryRouter>
           <Wrapper>
-            <ol>
-              <FilespaceCard filespace={filespace} />
-            </ol>
+            <TestFeatureFlags on={flagsOn}>
+              <ol>
+                <FilespaceCard filespace={shown} />
+              </ol>
+            </TestFeatureFlags>
           </Wrapper>
         </MemoryRouter>
       </ToastServiceProvider>
@@ -246,4 +249,30 @@ it("a host answer without apply statuses leaves the card as the status says", as
   expect(within(card).queryByText("Error")).toBeNull();
   await openMenu(card);
   expect(screen.getByTestId("menu-item-filespace-open")).toBeTruthy();
+});
+
+it("the menu leads to the data stores of a filespace whose format links external files, with the Connect preview on", async () => {
+  bridge.answer("getStatus", () => status("Unlinked"));
+  bridge.answer("listConnectedFilespaces", () => []);
+  bridge.answer("getApplyStatus", () => []);
+  const connectPreview = ["tessarine-connect-preview-v2"];
+  const card = await renderCard(filespace, connectPreview);
+  await openMenu(card);
+  const item = await screen.findByTestId("menu-item-tessarine-connect");
+  expect(item).toHaveTextContent("Tessarine Connect");
+  expect(item).toHaveAttribute(
+    "href",
+    `/workspaces/${filespace.workspaceId}/filespaces/${filespace.id}/tessarine-connect`,
+  );
+
+  // The plan and the member are known by now: only the format or the flag differs.
+  for (const [shown, flags] of [
+    [{ ...filespace, format: "3.5" }, connectPreview],
+    [filespace, []],
+  ] as const) {
+    cleanup();
+    await openMenu(await renderCard(shown, [...flags]));
+    await screen.findByTestId("menu-item-guest-links");
+    expect(screen.queryByTestId("menu-item-tessarine-connect")).toBeNull();
+  }
 });

@@ -9,11 +9,12 @@ import { LabelColor, Menu, MenuItem, Separator, translate } from "@quarn/ui-kit"
 import type { ReactNode } from "react";
 import type { FilespaceUiOptions } from "../status/displayState";
 import { useStopFilespaceUpgrade } from "../../upgrade/stopUpgrade/useStopFilespaceUpgrade";
+import { useTessarineConnectOffer } from "../details/useTessarineConnectOffer";
 import { DisconnectIcon, StopIcon, UpgradeIcon } from "./desktopIcons";
 import { filespacePath } from "./filespacePath";
 
 export type MenuFilespace = Pick<FilespaceDto, "id" | "workspaceId" | "name"> &
-  Partial<Pick<FilespaceDto, "isMigrating">>;
+  Partial<Pick<FilespaceDto, "isMigrating" | "format">>;
 
 export interface FilespaceMenuProps {
   canManageAccessAndPermissions: boolean;
@@ -51,6 +52,7 @@ export function FilespaceMenu({
   const showStopUpgrade = isUpgradeOn && showStopUpgradeMenuItem;
   const stopUpgrade = useStopFilespaceUpgrade(filespace);
   const canAdmin = canAdminFilespace({ currentMemberData: member.data, filespaceId: filespace.id });
+  const { offersTessarineConnect } = useTessarineConnectOffer(filespace);
   const pinnedFilesDisabled =
     !isConnected || !options.openFilespace || options.isConnectingOrDisconnecting || isMigrating;
   return (
@@ -102,6 +104,14 @@ export function FilespaceMenu({
         data-testid="pinned-files"
         disabled={pinnedFilesDisabled}
         to={filespacePath(ids, "pinned-files")}
+      />
+      <MenuItem
+        text={translate("Tessarine Connect")}
+        data-testid="tessarine-connect"
+        hidden={!(options.tessarineConnect && offersTessarineConnect)}
+        disabled={isMigrating}
+        to={filespacePath(ids, "tessarine-connect")}
+        onClick={onCloseModal}
       />
       <MenuItem
         text={translate("Filespace settings")}

@@ -175,6 +175,34 @@ describe("useReconnectFilespaces", () => {
     expect(linked.sort()).toEqual([archive.id, projects.id].sort());
     await expect.poll(record).toEqual({ connectedFilespaces: [pairs[1]] });
   });
+
+  it("leaves a remembered filespace alone that the host still holds connected, and keeps it remembered", async () => {
+    const pairs = [
+      { workspaceId, filespaceId: archive.id },
+      { workspaceId, filespaceId: projects.id },
+    ];
+    localStorage.setItem(RECORD, JSON.stringify({ connectedFilespaces: pairs }));
+    // The page started again beside a host that kept "projects" mounted; a snapshot view of
+    // "archive" is no live connection of it.
+    bridge.answer("listConnectedFilespaces", () => [
+      { fsId: projects.id, mode: "LIVE" },
+      { fsId: archive.id, mode: "ALL_SNAPSHOTS" },
+    ]);
+    bridge.answer("linkToFilespace", (params) => {
+      if ((params as { filespaceId: string }).filespaceId === projects.id) {
+        throw new Error("[InstanceWrongState] already linked");
+      }
+    });
+    renderWith(() => hooks.reconnect.useReconnectFilespaces());
+    await expect
+      .poll(() => bridge.calls.filter(({ method }) => method === "mountFilespace").length)
+      .toBe(1);
+    const linked = bridge.calls
+      .filter(({ method }) => method === "linkToFilespace")
+      .map(({ args }) => (args[0] as { filespaceId: string }).filespaceId);
+    expect(linked).toEqual([archive.id]);
+    expect(record()).toEqual({ connectedFilespaces: expect.arrayContaining(pairs) });
+  });
 });
 
 describe("useFilespacesDisconnectOnNoAccess", () => {

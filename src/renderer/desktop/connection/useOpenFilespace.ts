@@ -1,20 +1,33 @@
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
-import { useMutation } from "@tanstack/react-query";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 import type { SnapshotParams } from "../../../contract";
 import { useDesktopIpc } from "../ipc/useDesktopIpc";
+import { filespaceStatusQueryKeys } from "../status/desktopQueryKeys";
+import type { CachedFilespaceStatus } from "../status/filespaceStatusSchema";
 
-export function useOpenFilespaceErrorToast() {
+/**
+ * The toast of an open that failed. Where no file manager answers, trying again does not help:
+ * the toast names the drive's folder as the last status had it, so it can be reached by hand.
+ */
+export function useOpenFilespaceErrorToast(filespaceId: string) {
   const { addToast } = ToastService();
-  return useCallback(
-    () =>
-      addToast({
-        "data-testid": "filespace-open-error",
-        kind: ToastKind.NEGATIVE,
-        content: { message: translate("We were unable to open your filespace. Please try again.") },
-      }),
-    [addToast],
-  );
+  const queryClient = useQueryClient();
+  return useCallback(() => {
+    const failed = translate("We were unable to open your filespace. Please try again.");
+    const mountPoint = queryClient.getQueryData<CachedFilespaceStatus>(
+      filespaceStatusQueryKeys.exact(filespaceId),
+    )?.mountPoint;
+    addToast({
+      "data-testid": "filespace-open-error",
+      kind: ToastKind.NEGATIVE,
+      content: {
+        message: mountPoint
+          ? `${failed} ${translate("Its files are at {{mountPoint}}", { mountPoint })}`
+          : failed,
+      },
+    });
+  }, [addToast, queryClient, filespaceId]);
 }
 
 /** Opens the mounted filespace's folder; the host refuses one that is not mounted. */
@@ -26,7 +39,7 @@ export function useOpenFilespace({
   snapshotParams?: SnapshotParams;
 }) {
   const desktopIpc = useDesktopIpc();
-  const showError = useOpenFilespaceErrorToast();
+  const showError = useOpenFilespaceErrorToast(filespaceId);
   const mutation = useMutation({
     networkMode: "always",
     mutationFn: () => desktopIpc.openFilespace(filespaceId, undefined, snapshotParams),
@@ -38,7 +51,7 @@ export function useOpenFilespace({
 /** Opens a folder inside the filespace: the target is always a directory. */
 export function useFilespaceOpenInFileExplorer({ filespaceId }: { filespaceId: string }) {
   const desktopIpc = useDesktopIpc();
-  const showError = useOpenFilespaceErrorToast();
+  const showError = useOpenFilespaceErrorToast(filespaceId);
   const mutation = useMutation({
     networkMode: "always",
     mutationFn: (path: string) =>

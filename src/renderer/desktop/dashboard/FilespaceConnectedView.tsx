@@ -1,10 +1,12 @@
-import { ByteUnitSystem, formatBytes, useFeatureFlags } from "@quarn/management-ui";
+import { ByteUnitSystem, formatBytes } from "@quarn/management-ui";
 import type { FilespaceDto } from "@quarn/service-sdk";
 import { ActivitySection } from "../details/ActivitySection";
 import { cloudProviderText } from "../details/cloudProviderText";
 import { FilespaceDetailsSection } from "../details/FilespaceDetailsSection";
 import { PinnedFilesCard } from "../details/PinnedFilesCard";
+import { TessarineConnectSection } from "../details/TessarineConnectSection";
 import { useCanAdminFilespace } from "../details/useCanAdminFilespace";
+import { useTessarineConnectOffer } from "../details/useTessarineConnectOffer";
 import { useFilespaceStatus } from "../status/useFilespaceStatus";
 import { useFsSize } from "../status/useFsSize";
 import { useRemainingUploadAndPinning } from "../status/useRemainingUploadAndPinning";
@@ -32,9 +34,9 @@ export function FilespaceConnectedView({
     uploadAndPinningData,
   } = useRemainingUploadAndPinning(filespace.id);
   const { query: fsSize } = useFsSize({ filespaceId: filespace.id, enabled: true });
-  const { isPending: isPendingFlags } = useFeatureFlags();
-  const { isLoading: isLoadingAdmin } = useCanAdminFilespace(ids);
-  if (isPendingCacheInfo || isLoadingAdmin || isPendingFlags) return <FilespaceDashboardLoading />;
+  const { canAdminFilespace } = useCanAdminFilespace(ids);
+  const connectOffer = useTessarineConnectOffer(filespace);
+  if (isPendingCacheInfo || connectOffer.isPending) return <FilespaceDashboardLoading />;
   const usableCache =
     cacheData !== undefined && cacheData.pinningLimit >= 0 && cacheData.configuredCacheSize >= 0;
   const size = fsSize.data?.fsSize;
@@ -60,9 +62,16 @@ export function FilespaceConnectedView({
         />
         <ActivitySection filespaceStatusData={status} uploadAndPinningData={uploadAndPinningData} />
       </div>
-      {usableCache && (
+      {(usableCache || connectOffer.offersTessarineConnect) && (
         <div className={styles.Cards}>
-          <PinnedFilesCard cacheData={cacheData} {...ids} />
+          {usableCache && <PinnedFilesCard cacheData={cacheData} {...ids} />}
+          {connectOffer.offersTessarineConnect && (
+            <TessarineConnectSection
+              canAdminFilespace={canAdminFilespace}
+              usedNativeLayoutStorage={filespace.usedNativeLayoutStorage}
+              {...ids}
+            />
+          )}
         </div>
       )}
     </div>

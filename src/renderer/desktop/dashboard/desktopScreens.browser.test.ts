@@ -125,6 +125,27 @@ describe("desktop screens", () => {
     },
   );
 
+  test("at 1200x768 a long mount point wraps and leaves the header's actions and the cards in the window", async () => {
+    const page = await open("connected-long-path", dashboard("projects"));
+    await page.setViewportSize({ width: 1200, height: 768 });
+    await page.locator(testId("pinned-files-card")).waitFor();
+    await picture(page, "dashboard-long-mount-point-1200x768");
+    const width = await page.evaluate(() => document.documentElement.clientWidth);
+    for (const id of [
+      "mount-point",
+      "button-open-action-button",
+      "button-disconnect-action-button",
+      "filespace-details-section",
+      "pinned-files-card",
+    ]) {
+      const box = (await page.locator(testId(id)).boundingBox())!;
+      expect(box.x + box.width, id).toBeLessThanOrEqual(width);
+    }
+    const activity = (await page.getByRole("region", { name: "Activity" }).boundingBox())!;
+    expect(activity.x + activity.width).toBeLessThanOrEqual(width);
+    await page.close();
+  });
+
   test("a change kept as a conflict copy is told on the dashboard until dismissed", async () => {
     const page = await open("conflicts", dashboard("projects"));
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -193,14 +214,19 @@ describe("desktop screens", () => {
       .first()
       .waitFor();
     const rows = await modal.locator('[data-testid="column-row-label"]').allTextContents();
-    // The stand-in's demo owner administers every filespace: the storage and size rows are its.
+    // The stand-in's demo owner administers every filespace: the storage and size rows are its;
+    // the mounted drive's folder comes last.
     expect(rows).toEqual([
       "Cloud provider",
       "Filespace format",
       "Current storage",
       "File system size",
       "Remaining upload",
+      "Mount point",
     ]);
+    expect(await modal.locator('[data-testid="column-row-value"]').last().textContent()).toBe(
+      "/home/grace/Tessarine/projects",
+    );
     await picture(page, "details-modal");
     await page.keyboard.press("Escape");
     await expect.poll(() => modal.count()).toBe(0);

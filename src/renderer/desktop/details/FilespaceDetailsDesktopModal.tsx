@@ -177,6 +177,7 @@ export function FilespaceDetailsDesktopModal({
         isAbleToUnlock={eligibility.isAbleToUnlock}
         {...(fileSystemSize === undefined ? {} : { fileSystemSize })}
         {...(remainingUpload === undefined ? {} : { remainingUpload })}
+        {...(connected && status?.mountPoint ? { mountPoint: status.mountPoint } : {})}
       />
     </Modal>
   );

@@ -27,6 +27,7 @@ export interface FilespaceDetailsDesktopModalTableProps {
   fileSystemSize?: string;
   isAbleToUnlock?: boolean;
   remainingUpload?: string;
+  mountPoint?: string;
 }
 
 export function FilespaceDetailsDesktopModalTable({
@@ -37,6 +38,7 @@ export function FilespaceDetailsDesktopModalTable({
   fileSystemSize,
   isAbleToUnlock = false,
   remainingUpload,
+  mountPoint,
 }: FilespaceDetailsDesktopModalTableProps) {
   const { isEnabledFeatureFlag } = useFeatureFlags();
   const stopUpgrade = useStopFilespaceUpgrade(filespace);
@@ -48,6 +50,7 @@ export function FilespaceDetailsDesktopModalTable({
     isUpgradeOn: isEnabledFeatureFlag(FeatureFlags.FILESPACE_UPGRADE),
     ...(fileSystemSize === undefined ? {} : { fileSystemSize }),
     ...(remainingUpload === undefined ? {} : { remainingUpload }),
+    ...(mountPoint === undefined ? {} : { mountPoint }),
   });
   const columns: ColumnConfig<DetailsRow>[] = [
     {
@@ -103,8 +106,9 @@ export function FilespaceDetailsDesktopModalTable({
       id: "column-row-value",
       ariaLabel: translate("value"),
       columnUtility: "justify-end",
+      // A value such as the mount point's path is shown whole, broken where it has to be.
       renderData: (row) => (
-        <Typography kind="generic-small" data-testid="column-row-value">
+        <Typography kind="p-small" className={styles.CellValue} data-testid="column-row-value">
           {row.value}
         </Typography>
       ),

@@ -57,6 +57,16 @@ it.each<[string, Partial<DetailsRowsInput>, [string, string][], object?]>([
     ],
   ],
   [
+    "a mounted drive names its folder last",
+    { remainingUpload: "0 B", mountPoint: "/home/ada/.quarn/Quarn/projects" },
+    [
+      ["Cloud provider", "aws (eu-west-1)"],
+      ["Filespace format", "3.5"],
+      ["Remaining upload", "0 B"],
+      ["Mount point", "/home/ada/.quarn/Quarn/projects"],
+    ],
+  ],
+  [
     "the upgrade flag marks the format row",
     { isUpgradeOn: true, canUpgrade: true },
     [

@@ -24,6 +24,8 @@ export interface DetailsRowsInput {
   isUpgradeOn: boolean;
   fileSystemSize?: string;
   remainingUpload?: string;
+  /** Where the drive is, while it is mounted. */
+  mountPoint?: string;
 }
 
 /** The rows of the details table, in order; rows without a value are left out. */
@@ -34,6 +36,7 @@ export function detailsTableRows({
   isUpgradeOn,
   fileSystemSize,
   remainingUpload,
+  mountPoint,
 }: DetailsRowsInput): DetailsRow[] {
   const rows: DetailsRow[] = [
     { label: translate("Cloud provider"), value: cloudProviderText(filespace) },
@@ -62,6 +65,9 @@ export function detailsTableRows({
   }
   if (remainingUpload !== undefined) {
     rows.push({ label: translate("Remaining upload"), value: remainingUpload });
+  }
+  if (mountPoint) {
+    rows.push({ id: "mount-point", label: translate("Mount point"), value: mountPoint });
   }
   return rows;
 }

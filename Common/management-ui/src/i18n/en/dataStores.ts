@@ -45,6 +45,7 @@ export const dataStoreTexts: readonly string[] = [
   "Enter a value in minutes",
   "Enter the HTTP links to your files and they'll appear in your filespace.",
   "Existing S3 bucket to connect to Tessarine",
+  "External files are not configured for this filespace, so it keeps no data stores. They are turned on by its setting FileSystem.ExternalFilesEnabled, which this app cannot change.",
   "File name",
   "GetObject permissions are required to connect files from the bucket.",
   "Give your data store a meaningful name",

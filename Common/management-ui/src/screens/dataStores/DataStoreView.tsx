@@ -53,7 +53,7 @@ export function DataStoreView({
 
   return (
     <div className={styles.Page}>
-      <DataStoresLoadState isPending={isPending} isError={isError} />
+      <DataStoresLoadState isPending={isPending} isError={isError} error={query.error} />
       {isPending || isError || dataStore === undefined ? null : dataStore.kind ===
         DataStoreKind.S3 ? (
         <BucketBrowser

@@ -31,7 +31,11 @@ export function FilespaceTessarineConnectView({ filespaceId, workspaceId }: Data
 
   return (
     <div className={styles.Page}>
-      <DataStoresLoadState isPending={query.isPending} isError={query.isError} />
+      <DataStoresLoadState
+        isPending={query.isPending}
+        isError={query.isError}
+        error={query.error}
+      />
       {dataStores?.length === 0 ? (
         <DataStoresEmptyState
           canAdminFilespace={canAdminFilespace}

@@ -1,33 +1,20 @@
 import { AuthPageShell, translate } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
-import { useEffect, type ComponentType } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { isMfaPending } from "../../members/loginPredicates";
 import { Page } from "../../pages/Page/Page";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { AuthFlowStep } from "../../signIn/AuthFormFields";
-import { MergeStep } from "../../sso/MergeStep";
-import { SsoKeyStep } from "../../sso/SsoKeyStep";
 import { titleKeys } from "../../routes/paths/titleKeys";
 import { EmailStep } from "./EmailStep";
-import type { LoginStepProps } from "../../signIn/LoginStepProps";
-import { PasswordStep } from "./PasswordStep";
-import { TwoFactorCodeStep } from "./TwoFactorCodeStep";
-import { TwoFactorEmailVerificationStep } from "./TwoFactorEmailVerificationStep";
-import { TwoFactorResetStep } from "./TwoFactorResetStep";
+import { preloadWhenIdle } from "../../signIn/preloadWhenIdle";
 import { useLoginFlowState } from "./useLoginFlowState";
-import { WorkspaceNameStep } from "./WorkspaceNameStep";
 
-const stepComponents: Record<AuthFlowStep, ComponentType<LoginStepProps>> = {
-  [AuthFlowStep.EMAIL]: EmailStep,
-  [AuthFlowStep.SSO_KEY]: SsoKeyStep,
-  [AuthFlowStep.MERGE]: MergeStep,
-  [AuthFlowStep.PASSWORD]: PasswordStep,
-  [AuthFlowStep.WORKSPACE_NAME]: WorkspaceNameStep,
-  [AuthFlowStep.TWO_FACTOR_AUTHENTICATION]: TwoFactorCodeStep,
-  [AuthFlowStep.TWO_FACTOR_AUTHENTICATION_EMAIL_VERIFICATION]: TwoFactorEmailVerificationStep,
-  [AuthFlowStep.TWO_FACTOR_AUTHENTICATION_RESET]: TwoFactorResetStep,
-};
+// The first screen is the e-mail step alone; the steps after it are fetched once the page is idle,
+// so that they are in before the service has answered the address.
+const loadLaterSteps = () => import("./LaterLoginSteps");
+const LaterLoginSteps = lazy(loadLaterSteps);
 
 /** The login wizard: one step at a time; the route guard leaves the page once signed in. */
 export default function LoginPage() {
@@ -39,8 +26,8 @@ export default function LoginPage() {
   useEffect(() => {
     if (isMfaPending(currentUser)) send({ type: "mfaPending" });
   }, [currentUser, wizardStep, send]);
+  useEffect(() => preloadWhenIdle(loadLaterSteps), []);
 
-  const Step = stepComponents[wizardStep];
   return (
     <Page
       titleKey={titleKeys.login}
@@ -50,7 +37,13 @@ export default function LoginPage() {
       canonical={`${clientBaseUrl}/login`}
     >
       <AuthPageShell>
-        <Step key={wizardStep} {...stepProps} />
+        {wizardStep === AuthFlowStep.EMAIL ? (
+          <EmailStep key={wizardStep} {...stepProps} />
+        ) : (
+          <Suspense fallback={null}>
+            <LaterLoginSteps key={wizardStep} step={wizardStep} {...stepProps} />
+          </Suspense>
+        )}
       </AuthPageShell>
     </Page>
   );

@@ -1,17 +1,25 @@
-import { useMachine } from "@xstate/react";
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback } from "react";
+import { useCallback, useEffect, useSyncExternalStore } from "react";
 import { useLocation, useNavigate } from "react-router";
-import type { AuthFlowStep } from "../../signIn/AuthFormFields";
-import { loginFlowMachine } from "../../signIn/loginFlowMachine";
+import { AuthFlowStep, emptyLoginState } from "../../signIn/AuthFormFields";
+import { preloadWhenIdle } from "../../signIn/preloadWhenIdle";
+import { useActorOnDemand } from "../../signIn/useActorOnDemand";
 import { userLoginConfigQueryKeys } from "../../signIn/userLoginConfig";
 import { useLogoutMutation } from "../../providers/auth/useLogoutMutation";
 import type { LoginStepProps } from "../../signIn/LoginStepProps";
 
+// The wizard's machine comes with the first event, which the e-mail step sends once it has the
+// service's answer: the first screen is drawn and used without it, and fetches it once idle.
+const loadLoginFlowMachine = () =>
+  import("../../signIn/loginFlowMachine").then((module) => module.loginFlowMachine);
+
 /** The wizard's step and login state, with the full reset every failure and "Back" end in. */
 export function useLoginFlowState(): LoginStepProps & { wizardStep: AuthFlowStep } {
-  const [snapshot, send] = useMachine(loginFlowMachine);
+  const flow = useActorOnDemand(loadLoginFlowMachine);
+  const snapshot = useSyncExternalStore(flow.subscribe, () => flow.actor?.getSnapshot());
+  const { send } = flow;
+  useEffect(() => preloadWhenIdle(loadLoginFlowMachine), []);
   const queryClient = useQueryClient();
   const navigate = useNavigate();
   const location = useLocation();
@@ -19,7 +27,7 @@ export function useLoginFlowState(): LoginStepProps & { wizardStep: AuthFlowStep
   const {
     mutation: { mutate: logout },
   } = useLogoutMutation();
-  const { loginState } = snapshot.context;
+  const loginState = snapshot?.context.loginState ?? emptyLoginState;
 
   const resetLoginFlow = useCallback(() => {
     queryClient.removeQueries({
@@ -48,7 +56,7 @@ export function useLoginFlowState(): LoginStepProps & { wizardStep: AuthFlowStep
   );
 
   return {
-    wizardStep: snapshot.value as AuthFlowStep,
+    wizardStep: (snapshot?.value ?? AuthFlowStep.EMAIL) as AuthFlowStep,
     loginState,
     send,
     resetLoginFlow,

@@ -61,6 +61,8 @@ export function MembersTable({
     (): ColumnConfig<TableMember>[] => [
       {
         id: "name",
+        // The address is what tells members apart: it takes the most room, groups the next.
+        columnGrow: "flex-3",
         label: translate("email"),
         renderData: (member) => (
           <MemberIdentity member={member} currentUserId={currentMemberData.id} />
@@ -107,6 +109,8 @@ export function MembersTable({
       },
       {
         id: "menu",
+        // One width in the header and in every row, with a menu or without: the columns line up.
+        columnSize: "12x",
         columnGrow: "fixed",
         columnUtility: "justify-end",
         ariaLabel: translate("member menu"),

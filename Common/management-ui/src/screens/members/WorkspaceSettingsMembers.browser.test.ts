@@ -30,6 +30,43 @@ describe("the members page in Chromium against the stand-in", () => {
   });
   afterAll(() => standIn?.close());
 
+  test("at 1200x768 shows every address whole, and each header stands over its cells", async () => {
+    const page = await open("stand-in", undefined, {
+      apiUrl: standIn.service.apiUrl,
+      ...DEMO,
+      workspaceId,
+      screen: "settings/members",
+    });
+    await page.setViewportSize({ width: 1200, height: 768 });
+    const table = page.getByTestId("table-members");
+    await table.getByText("marc.weber@example.com").waitFor();
+    await page.screenshot({ path: `${shots}members-active-1200x768.png` });
+    const { violations } = await checkAccessibility(page);
+    expect(
+      violations.filter(({ impact }) => ["serious", "critical"].includes(impact ?? "")),
+    ).toEqual([]);
+    const cut = await table.evaluate((element) =>
+      [...element.querySelectorAll('[data-testid^="member-email"], [class*="amp-mask"]')]
+        .filter((text) => text.textContent?.includes("@") && text.scrollWidth > text.clientWidth)
+        .map((text) => text.textContent),
+    );
+    expect(cut).toEqual([]);
+    // The left edges of each column's header and cells, rows with and without a menu alike.
+    const edges = await table.evaluate((element) => {
+      const rows = [...element.querySelectorAll("tr")].filter(
+        (row) => row.querySelectorAll("th, td").length > 1,
+      );
+      return rows.map((row) =>
+        [...row.querySelectorAll("th, td")].map((cell) =>
+          Math.round(cell.getBoundingClientRect().left),
+        ),
+      );
+    });
+    expect(edges.length).toBeGreaterThan(2);
+    for (const row of edges) expect(row).toEqual(edges[0]);
+    await page.close();
+  });
+
   test("lists the tabs and opens the change-role wizard, with no serious accessibility fault", async () => {
     const page = await open("stand-in", undefined, {
       apiUrl: standIn.service.apiUrl,

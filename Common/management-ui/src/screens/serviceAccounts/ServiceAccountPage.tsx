@@ -147,6 +147,8 @@ function KeysTable({ keys, onRemove }: { keys: readonly Key[]; onRemove: (key: K
     },
     {
       id: "actions",
+      // One width in the header and in every row: the columns line up.
+      columnSize: "12x",
       columnGrow: "fixed",
       columnUtility: "justify-end",
       ariaLabel: translate("Manage secret key"),

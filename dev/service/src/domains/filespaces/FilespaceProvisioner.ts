@@ -109,6 +109,11 @@ export class FilespaceProvisioner {
     await this.storageOf(record)?.release(grantOf(record));
   }
 
+  /** What the filespace's objects hold, where its store can tell at once; 0 elsewhere. */
+  storedBytes(record: FilespaceRecord): number {
+    return this.storageOf(record)?.storedBytes?.(grantOf(record)) ?? 0;
+  }
+
   /**
    * Points the filespaces on storage the service provides at the store's current address, with
    * their own keys: a start on another port moves the stand-in's own store, a link reads the

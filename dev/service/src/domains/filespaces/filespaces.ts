@@ -149,6 +149,7 @@ const dtoOf = (context: ServiceContext, record: FilespaceRecord, request: Reques
   const isMigrating = isFilespaceMigrating(context, record.id);
   return {
     ...toFilespaceDto(record, originOf(request), context.now()),
+    usedStorage: context.provisioner?.storedBytes(record) ?? 0,
     isMigrating,
     // An upgrade under way is not offered a second time.
     canMigrate:

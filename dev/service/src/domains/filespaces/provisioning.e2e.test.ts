@@ -158,7 +158,10 @@ describe("a provisioned filespace", () => {
       });
       expect(await objectStore.bucketExists(record.storageBucket)).toBe(true);
       const block = new TextEncoder().encode(`a block of ${name}`);
+      const storedBefore = service.provisioner.storedBytes(record);
       await objectStore.putObject(record.storageBucket, `${record.id}/block`, block);
+      // The service counts what the filespace's objects hold as its used storage.
+      expect(service.provisioner.storedBytes(record)).toBe(storedBefore + block.length);
       expect(
         await objectStore.getObject(record.storageBucket, `${record.id}/block`, 0, 64),
       ).toEqual(block);

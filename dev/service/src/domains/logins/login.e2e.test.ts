@@ -155,9 +155,9 @@ describe("login on a large store", () => {
     // Listing is allowed once, when the stand-in indexes a state saved before it had an index.
     class NoListing extends MemoryStore {
       armed = false;
-      override list<T>(collection: string): T[] {
+      override list<T>(collection: string, where?: (value: Readonly<T>) => boolean): T[] {
         if (this.armed && collection === "users") throw new Error("listed every user");
-        return super.list<T>(collection);
+        return super.list<T>(collection, where);
       }
     }
     const store = new NoListing();

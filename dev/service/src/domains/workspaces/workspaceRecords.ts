@@ -115,8 +115,12 @@ export function filespaceAdminForOf(member: MemberRecord) {
   return (member.filespaceAdminFor ?? []).map((filespaceId) => ({ filespaceId }));
 }
 
+/**
+ * Every request's access check reads these: only the workspace's own are copied, or each check
+ * costs as much as the members of all workspaces together.
+ */
 export function membersOf(context: Pick<ServiceContext, "store">, workspaceId: string) {
-  return context.store.list<MemberRecord>(MEMBERS).filter((m) => m.workspaceId === workspaceId);
+  return context.store.list<MemberRecord>(MEMBERS, (m) => m.workspaceId === workspaceId);
 }
 
 export function memberOfUser(

@@ -2,7 +2,12 @@
  * The host as the screens see it, in one of a few states: what the daemon would report for the
  * filespace "projects", with every other filespace disconnected. Calls are kept for the test.
  */
-export type Scene = "connected" | "conflicts" | "mount-failed" | "disconnected";
+export type Scene =
+  "connected" | "connected-long-path" | "conflicts" | "mount-failed" | "disconnected";
+
+// A mount point as long as a deep home folder and a long filespace name make it, with no space.
+const LONG_MOUNT_POINT =
+  "/home/grace.hopper-engineering/Documents/Tessarine/projects-archive-of-the-compiler-team-2026";
 
 const MiB = 1024 ** 2;
 /** Changes of this computer that met another's, as the daemon tells of them, oldest first. */
@@ -34,7 +39,11 @@ export function sceneBridge(scene: Scene, env: Record<string, string>) {
       storageConnectionStatus: up ? "GoodConnection" : "NoConnection",
       hubConnectionStatus: 1,
       objectStoreConnectionStatus: 1,
-      mountPoint: up ? "/home/grace/Tessarine/projects" : null,
+      mountPoint: up
+        ? scene === "connected-long-path"
+          ? LONG_MOUNT_POINT
+          : "/home/grace/Tessarine/projects"
+        : null,
       ...(up && scene === "conflicts" ? { conflicts: CONFLICTS } : {}),
     };
   };

@@ -7,7 +7,7 @@ import { ButtonLink } from "./ButtonLink/ButtonLink";
 import { CustomButton } from "./CustomButton/CustomButton";
 import { ButtonLinkTestIds, ButtonTestIds, IconButtonTestIds } from "./ButtonTestIds";
 import { IconButton, type IconButtonKind } from "./IconButton/IconButton";
-import { IconButtonTooltip } from "./IconButton/IconButtonTooltip";
+import { LazyTooltip } from "../Tooltip/LazyTooltip";
 import type { ButtonKind } from "./styles/buttonClasses";
 import { XCloseIcon } from "../icons/iconSet";
 
@@ -204,7 +204,7 @@ describe("IconButton", () => {
 });
 
 describe("IconButton whose tooltip arrives late", () => {
-  const tooltipModule = "./IconButton/IconButtonTooltip";
+  const tooltipModule = "../Tooltip/LazyTooltip";
 
   /** A fresh button module whose tooltip chunk waits for `arrive`, as on a slow machine. */
   async function renderWithLateTooltip() {
@@ -261,7 +261,7 @@ test("a tooltip whose button was left between its render and its commit stays sh
   // Engaged as the tooltip renders, left by the time it commits.
   const isEngaged = vi.fn().mockReturnValueOnce(true).mockReturnValue(false);
   render(
-    <IconButtonTooltip anchor={anchor} text="Close" isEngaged={isEngaged} onHandlers={vi.fn()} />,
+    <LazyTooltip anchor={anchor} contents={["Close"]} isEngaged={isEngaged} onHandlers={vi.fn()} />,
   );
   expect(screen.queryByRole("tooltip")).toBeNull();
   anchor.remove();

@@ -1,17 +1,7 @@
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useRef,
-  useState,
-  type ButtonHTMLAttributes,
-  type FocusEvent,
-  type MouseEvent,
-  type Ref,
-} from "react";
+import { type ButtonHTMLAttributes, type MouseEvent, type Ref } from "react";
 import "./IconButtonTokens.css";
 import styles from "./IconButton.module.css";
-import type { TooltipHandlers } from "./IconButtonTooltip";
+import { useLazyTooltip } from "../../Tooltip/useLazyTooltip";
 import type { IconComponent, IconSize } from "../../icons/Icon/Icon";
 import { IconButtonTestIds } from "../ButtonTestIds";
 import { buttonState, buttonStyles, type ButtonSize } from "../styles/buttonClasses";
@@ -74,66 +64,6 @@ function kindClasses(kind: IconButtonKind, isLoading: boolean, disabled: boolean
 
 type Handler = (event: unknown) => void;
 
-// The positioning library comes with the first tooltip shown, not with the page.
-const IconButtonTooltip = lazy(() =>
-  import("./IconButtonTooltip").then((module) => ({ default: module.IconButtonTooltip })),
-);
-
-const isFocusVisible = (element: Element) => {
-  try {
-    return element.matches(":focus-visible");
-  } catch {
-    return true;
-  }
-};
-
-/**
- * The tooltip of a button, loaded at the first hover or visible focus. Until it has come the
- * button notes whether it is still hovered or focused, so that the tooltip opens at once then, and
- * stays shut when the pointer or the focus left while it was loading.
- */
-function useLazyTooltip(text: string | undefined) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [isWanted, setIsWanted] = useState(false);
-  const [getHandlers, setGetHandlers] = useState<TooltipHandlers>();
-  const engaged = useRef({ isHovered: false, isFocused: false });
-  const takeHandlers = useCallback((next: TooltipHandlers) => setGetHandlers(() => next), []);
-  const isEngaged = useCallback(() => engaged.current.isHovered || engaged.current.isFocused, []);
-  const hasTooltip = text !== undefined && text !== "";
-  if (!hasTooltip) return { ref: undefined, handlers: {}, tooltip: null };
-
-  const handlers: Record<string, unknown> = getHandlers
-    ? getHandlers()
-    : {
-        onPointerEnter: () => {
-          engaged.current.isHovered = true;
-          setIsWanted(true);
-        },
-        onPointerLeave: () => {
-          engaged.current.isHovered = false;
-        },
-        onFocus: (event: FocusEvent) => {
-          if (!isFocusVisible(event.currentTarget)) return;
-          engaged.current.isFocused = true;
-          setIsWanted(true);
-        },
-        onBlur: () => {
-          engaged.current.isFocused = false;
-        },
-      };
-  const tooltip = isWanted && anchor && (
-    <Suspense fallback={null}>
-      <IconButtonTooltip
-        anchor={anchor}
-        text={text}
-        isEngaged={isEngaged}
-        onHandlers={takeHandlers}
-      />
-    </Suspense>
-  );
-  return { ref: setAnchor, handlers, tooltip };
-}
-
 /** Runs the caller's handler and then the tooltip's for every event both listen to. */
 function withTooltipHandlers(own: Record<string, unknown>, tooltip: Record<string, unknown>) {
   const merged: Record<string, unknown> = { ...own };
@@ -166,7 +96,7 @@ export function IconButton({
   isFloatingBoxActive: _isFloatingBoxActive,
   ...rest
 }: IconButtonProps) {
-  const tooltip = useLazyTooltip(tooltipText);
+  const tooltip = useLazyTooltip(tooltipText === undefined ? undefined : [tooltipText]);
   const joinedRef = useJoinedRef(ref, tooltip.ref);
   const attributes = withTooltipHandlers(rest, tooltip.handlers);
   const [padding, radius] = sizeClasses[size] ?? sizeClasses.medium;

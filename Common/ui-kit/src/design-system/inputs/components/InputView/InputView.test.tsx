@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test, vi } from "vitest";
 import { InputView } from "./InputView";
@@ -42,6 +42,20 @@ describe("InputView", () => {
     expect(onFocus).toHaveBeenCalledTimes(1);
     rerender(<TextInput aria-label="n" readOnly />);
     expect(frame).toHaveClass("Disabled");
+  });
+
+  test("a label's tooltip shows its lines on hover and on keyboard focus, and hides on leave", async () => {
+    render(<TextInput id="p" label="Path" labelTooltip={["Where it mounts", "Empty"]} />);
+    const label = screen.getByText("Path").parentElement!;
+    expect(label).toHaveAttribute("tabindex", "0");
+    expect(screen.queryByRole("tooltip")).toBeNull();
+    await user.hover(label);
+    expect(await screen.findByRole("tooltip")).toHaveTextContent("Where it mountsEmpty");
+    await user.unhover(label);
+    await waitFor(() => expect(screen.queryByRole("tooltip")).toBeNull());
+    await user.tab();
+    expect(label).toHaveFocus();
+    expect(await screen.findByRole("tooltip")).toHaveTextContent("Where it mounts");
   });
 
   test("aria attributes appear only when set", () => {

@@ -17,8 +17,8 @@ import { InputViewTestIds } from "./InputViewTestIds";
 import { EndSlotButton } from "./components/EndSlotButton/EndSlotButton";
 import type { IconComponent } from "../../../components/icons/Icon/Icon";
 import { InfoCircleIcon } from "../../../components/icons/iconSet";
-import { Tooltip } from "../../../components/Tooltip/Tooltip";
-import { useTooltip, type TooltipPlacement } from "../../../components/Tooltip/useTooltip";
+import { useLazyTooltip } from "../../../components/Tooltip/useLazyTooltip";
+import type { TooltipPlacement } from "../../../components/Tooltip/useTooltip";
 import { Typography } from "../../../components/Typography/Typography";
 import { joinClassNames } from "../../../utils/joinClassNames";
 import { CopyIcon } from "../../inputIcons";
@@ -106,7 +106,8 @@ function LabelRow({
   disabled: boolean;
   testId: string;
 }) {
-  const { isTooltipActive, triggerProps, tooltipProps, anchorRef } = useTooltip(
+  const tooltip = useLazyTooltip(
+    labelTooltip,
     tooltipPosition === undefined ? {} : { placement: tooltipPosition },
   );
   const text = (
@@ -122,10 +123,10 @@ function LabelRow({
   );
   if (!labelTooltip) return <div className={styles.LabelContainer}>{text}</div>;
   return (
-    <div className={styles.LabelContainer} {...triggerProps}>
+    <div className={styles.LabelContainer} ref={tooltip.ref} tabIndex={0} {...tooltip.handlers}>
       {text}
-      <InfoCircleIcon size="small" className={styles.TooltipIcon} innerRef={anchorRef} />
-      {isTooltipActive && <Tooltip contents={labelTooltip} tooltipProps={tooltipProps} />}
+      <InfoCircleIcon size="small" className={styles.TooltipIcon} innerRef={tooltip.pointsAtRef} />
+      {tooltip.tooltip}
     </div>
   );
 }
