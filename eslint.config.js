@@ -138,13 +138,6 @@ function restrictImports(...restrictions) {
   ];
 }
 
-// Work in progress in these folders still has findings of the newer rules; they warn until mended.
-const mending = [
-  "Common/management-ui/src/app/queryErrors/**",
-  "Common/management-ui/src/validation/**",
-  "Common/ui-kit/src/design-system/browser/**",
-];
-
 export default tseslint.config(
   {
     ignores: [
@@ -260,9 +253,5 @@ export default tseslint.config(
     files: [`${sharedScreens}/routes/paths/**`],
     ignores: testFiles,
     rules: { "no-restricted-imports": restrictImports(deepImports, routeVocabularyImports) },
-  },
-  {
-    files: mending,
-    rules: { curly: ["warn", "multi-line"], "no-console": "warn" },
   },
 );

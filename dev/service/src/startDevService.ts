@@ -21,7 +21,6 @@ import { TelemetryLog } from "./domains/telemetry/TelemetryLog";
 import { FILESPACES, type FilespaceRecord } from "./domains/filespaces/filespaceRecords";
 import { FILESPACE_SETUP_MS } from "./domains/filespaces/filespaces";
 import { FilespaceProvisioner } from "./domains/filespaces/FilespaceProvisioner";
-import { fsUpgradeRoutes } from "./domains/fsUpgrade/fsUpgradeRoutes";
 import { allRoutes } from "./domains/routes";
 import { loginMayContinue } from "./domains/workspaces/principalAccess";
 import { hubControlRoutes } from "./hub/hubControlRoutes";
@@ -171,10 +170,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     outbox: new Outbox({ now, print: options.log }),
     codes: new OneTimeCodes(now),
     telemetry: new TelemetryLog(),
+    migratorProductFile: options.migratorProductFile,
   };
   indexUsersByEmail(store);
   const router = new Router();
-  router.add(...allRoutes(context), ...fsUpgradeRoutes(options.migratorProductFile));
+  router.add(...allRoutes(context));
   const faults = new FaultInjector();
   const control = options.controlApi ? new Router([""]) : undefined;
   const hub = new HubServer({ context, dataFolder: options.dataFolder, log: options.log });

@@ -755,6 +755,11 @@ export const apiEndpoints = {
     method: "POST",
     path: "partner-organizations/:partnerOrganizationId/transfer-ownership",
   },
+
+  // Beside the administration: where a filespace's service is, and the migrator's programs
+  getFilespaceDiscovery: { method: "GET", path: "discovery/:filespaceId" },
+  getFsUpgradeProduct: { method: "GET", path: "fs-upgrade/products/:product" },
+  downloadFsUpgradeProduct: { method: "GET", path: "fs-upgrade/products/:product/download" },
 } as const satisfies Record<string, EndpointShape>;
 
 export type ApiEndpoints = typeof apiEndpoints;

@@ -26,6 +26,7 @@ import { filespaceRoutes } from "./filespaces/filespaces";
 import { filespaceLoginRoutes } from "./filespaceLogin/filespaceLogin";
 import { currentPrincipalRoutes } from "./principals/currentPrincipal";
 import { rendezvousRoutes } from "./discovery/rendezvous";
+import { fsUpgradeRoutes } from "./fsUpgrade/fsUpgradeRoutes";
 import { filespaceSettingsRoutes } from "./filespaces/filespaceSettings";
 import { guestLinkRoutes } from "./guestLinks/guestLinks";
 import { invitationLandingRoutes } from "./invitations/invitationLanding";
@@ -85,6 +86,7 @@ export function domainRoutes(context: ServiceContext) {
     ...invitationLandingRoutes(context),
     ...invitationRoutes(context),
     ...marketplaceContractRoutes(context),
+    ...fsUpgradeRoutes(context),
   ] as const;
 }
 

@@ -23,6 +23,8 @@ export interface ServiceContext {
   telemetry: TelemetryLog;
   /** Writes a created filespace's first hub state and storage; without it none is written. */
   provisioner?: FilespaceProvisioner;
+  /** The migrator program that `fs-upgrade` downloads; without it none is offered. */
+  migratorProductFile?: string;
 }
 
 export interface ServiceSettings {

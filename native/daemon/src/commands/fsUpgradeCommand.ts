@@ -3,6 +3,7 @@ import { mkdir, rename, rm, writeFile } from "node:fs/promises";
 import { homedir } from "node:os";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
+import { apiEndpoints, endpointSegments, type ApiEndpointName } from "@quarn/service-sdk/endpoints";
 import { z } from "zod";
 import { UsageError, type CommandResult } from "./CommandResult";
 
@@ -56,10 +57,14 @@ export async function fsUpgradeCommand(
       `${JSON.stringify({ progressPct: pct, ...(file ? { destinationFile: file } : {}) })}\n`,
     );
 
-  const base = `${endpoint.replace(/\/+$/, "")}/fs-upgrade/products/${product}`;
+  const service = endpoint.replace(/\/+$/, "");
+  const url = (name: ApiEndpointName) =>
+    `${service}/${endpointSegments(apiEndpoints[name], { product }).join("/")}`;
   progress(0);
-  const record = productRecord.parse(await fetchJson(io.fetch, base));
-  const bytes = await fetchBytes(io.fetch, `${base}/download`, record.size, (pct) => progress(pct));
+  const record = productRecord.parse(await fetchJson(io.fetch, url("getFsUpgradeProduct")));
+  const bytes = await fetchBytes(io.fetch, url("downloadFsUpgradeProduct"), record.size, (pct) =>
+    progress(pct),
+  );
   const digest = createHash("sha256").update(bytes).digest("hex");
   if (digest !== record.sha256) {
     throw new Error(`The download of ${product} does not match its SHA-256`);

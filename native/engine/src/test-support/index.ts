@@ -1,18 +1,4 @@
 // Test helpers over the built engine: a registry over both instances, and seeded test data.
-import {
-  LoggingManager,
-  loadWasmModules,
-  setRootLogger,
-  type WasmModuleRegistry,
-} from "@quarn/filespace-core";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
-import { builtEngineLoader } from "../index";
-
-/** A registry over both built instances, set up and logging into memory. */
-export function builtRegistry(): Promise<WasmModuleRegistry> {
-  setRootLogger(memoryLogger("debug").logger);
-  return loadWasmModules(builtEngineLoader(), new LoggingManager());
-}
 
 /** Deterministic pseudo-random bytes (xorshift), so a failing case can be replayed. */
 export function seededBytes(size: number, seed: number): Uint8Array {
@@ -47,6 +33,7 @@ export function firstDifference(actual: Uint8Array, expected: Uint8Array): numbe
   for (let i = 0; i < length; i++) if (actual[i] !== expected[i]) return i;
   return actual.length === expected.length ? -1 : length;
 }
+export { builtRegistry } from "./builtRegistry";
 export { BlockIo, type ObjectBucket, type WriteStep } from "./blockIo";
 export { MemoryMetaStore } from "./memoryMetaStore";
 export { PRINCIPAL_ID, initialiseFilespace, linkParams, linkedRegistry } from "./linkedTree";

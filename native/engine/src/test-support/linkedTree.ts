@@ -3,7 +3,7 @@
 import { constants, generateKeyPairSync, publicEncrypt, randomBytes } from "node:crypto";
 import type { EngineLinkParams, WasmModuleRegistry } from "@quarn/filespace-core";
 import { MemoryMetaStore } from "./memoryMetaStore";
-import { builtRegistry } from "./index";
+import { builtRegistry } from "./builtRegistry";
 
 // RSA-OAEP blocks of at most this many plain bytes, each Base64.
 const RSA_BLOCK = 214;

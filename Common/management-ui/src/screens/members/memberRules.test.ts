@@ -4,6 +4,7 @@ import { withMemberFlags } from "../../members/roles";
 import {
   detailsMenuItems,
   hasDetailsMenu,
+  isRemoveMemberDisabled,
   isRequestRemovalDisabled,
   rowMenuItems,
   type Viewer,
@@ -149,6 +150,39 @@ describe("rowMenuItems", () => {
     expect(shown(undefined as unknown as Viewer, member("collaborator", "active"), false)).toEqual([
       "(request-remove-member)",
     ]);
+  });
+});
+
+describe("the gates of removing a member", () => {
+  const holding = (...privileges: string[]): Viewer => ({
+    ...admin,
+    privileges: toPrivilegeMap(privileges),
+  });
+  const active = member("collaborator", "active");
+  const directoryMember = member("collaborator", "active", { provider: "scim" });
+
+  it.each([
+    ["the remove privilege alone", holding("membersDelete"), active, "remove-member"],
+    [
+      "the request privilege alone",
+      holding("membersRequestDelete"),
+      active,
+      "request-remove-member",
+    ],
+    ["both privileges", holding("membersDelete", "membersRequestDelete"), active, "remove-member"],
+    ["neither privilege", holding(), active, "(request-remove-member)"],
+    [
+      "the remove privilege, of a directory's member",
+      holding("membersDelete"),
+      directoryMember,
+      "(remove-member)",
+    ],
+  ])("with %s", (_, viewer, subject, expected) => {
+    expect(shown(viewer, subject, false)).toEqual([expected]);
+    const removal = expected.replace(/[()]/g, "");
+    const disabled = expected.startsWith("(");
+    const gate = removal === "remove-member" ? isRemoveMemberDisabled : isRequestRemovalDisabled;
+    expect(gate(viewer, subject)).toBe(disabled);
   });
 });
 

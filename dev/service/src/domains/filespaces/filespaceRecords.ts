@@ -1,3 +1,4 @@
+import { apiEndpoints, endpointSegments } from "@quarn/service-sdk/endpoints";
 import type { InitCryptoParams } from "./initCryptoParams";
 
 /** A filespace as the stand-in keeps it; its key material stays as the client sealed it. */
@@ -55,13 +56,16 @@ export function toFilespaceDto(record: FilespaceRecord, origin: string, now: num
     ...fields
   } = record;
   const host = new URL(origin).host;
+  const discovery = endpointSegments(apiEndpoints.getFilespaceDiscovery, {
+    filespaceId: record.id,
+  });
   return {
     ...fields,
     usedStorage: 0,
     usedNativeLayoutStorage: 0,
     hubWebSocketEndpoints: [`ws://${host}/hub/${record.id}`],
     hubDataEndpoints: [`http://${host}/hub/${record.id}/data`],
-    discoveryServiceEndpoint: `http://${host}/api/v1/discovery/${record.id}`,
+    discoveryServiceEndpoint: `http://${host}/api/v1/${discovery.join("/")}`,
     legacyFilespaceName: record.name,
     status: readyAt !== undefined && now < Date.parse(readyAt) ? "setupInProgress" : "ready",
     renameStatus: "NeverRenamed",

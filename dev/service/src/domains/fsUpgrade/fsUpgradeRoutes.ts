@@ -1,25 +1,27 @@
 import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { ApiError } from "../../server/ApiError";
-import type { ForeignRoute, RequestContext } from "../../server/router";
+import { serve, type RequestContext } from "../../server/router";
+import type { ServiceContext } from "../../server/ServiceContext";
 
 const PRODUCTS: ReadonlySet<string> = new Set(["ZiRidirazVeyra", "ZiRidiraz"]);
 
 /**
  * The migrator products the daemon's `fs-upgrade` downloads: both are the migrator stand-in
- * program in `productFile`, offered with its size and SHA-256. Without a file, none is offered.
+ * program in the context's `migratorProductFile`, offered with its size and SHA-256. Without a
+ * file, none is offered.
  */
-export function fsUpgradeRoutes(productFile: string | undefined): ForeignRoute[] {
+export function fsUpgradeRoutes(context: ServiceContext) {
   async function product(request: RequestContext): Promise<Buffer> {
+    const productFile = context.migratorProductFile;
     if (!productFile || !PRODUCTS.has(request.params.product ?? "")) throw ApiError.notFound();
     return readFile(productFile).catch(() => {
       throw ApiError.notFound();
     });
   }
-  return [
+  return serve(
     {
-      method: "GET",
-      path: "fs-upgrade/products/:product",
+      endpoint: "getFsUpgradeProduct",
       handle: async (request) => {
         const bytes = await product(request);
         return {
@@ -28,11 +30,10 @@ export function fsUpgradeRoutes(productFile: string | undefined): ForeignRoute[]
       },
     },
     {
-      method: "GET",
-      path: "fs-upgrade/products/:product/download",
+      endpoint: "downloadFsUpgradeProduct",
       handle: async (request) => ({
         document: { text: await product(request), contentType: "application/octet-stream" },
       }),
     },
-  ];
+  );
 }

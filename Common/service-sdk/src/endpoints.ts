@@ -1,0 +1,9 @@
+// The endpoint table alone, with the filling in of its paths: for programs that call an endpoint
+// or two and load none of the SDK's clients.
+export {
+  apiEndpoints,
+  type ApiEndpointName,
+  type EndpointParams,
+  type EndpointShape,
+} from "./api/apiEndpoints";
+export { endpointSegments } from "./api/sendApiRequest";
