@@ -5,6 +5,9 @@ export interface StoredKey {
   version: bigint;
 }
 
+/** A key as its record keeps it: its value in base64 (null once deleted), node and version. */
+export type KeyRecord = [string | null, number, string];
+
 export interface FetchLimits {
   maxKeys: bigint;
   maxSize: bigint;
@@ -58,6 +61,8 @@ export class HubKeyStore {
   private readonly log: LoggedWrite[] = [];
   /** Every write up to this version may be missing from the log. */
   private unloggedUpTo: bigint;
+  /** The keys written since `takeUnsaved` was last called. */
+  private readonly unsaved = new Set<string>();
 
   constructor(private readonly keys = new Map<string, StoredKey>()) {
     let latest = 0n;
@@ -139,6 +144,7 @@ export class HubKeyStore {
     for (const { key, value } of pairs) {
       const name = hex(key);
       logged.keys.push(name);
+      this.unsaved.add(name);
       if (this.ordered && !this.keys.has(name)) {
         this.ordered.splice(lowerBound(this.ordered, name), 0, name);
       }
@@ -167,19 +173,23 @@ export class HubKeyStore {
     return new HubKeyStore(new Map(this.keys));
   }
 
-  toJSON(): Record<string, [string | null, number, string]> {
-    const out: Record<string, [string | null, number, string]> = {};
-    for (const [key, stored] of this.keys) {
-      out[key] = [
-        stored.value === undefined ? null : Buffer.from(stored.value).toString("base64"),
-        stored.nodeId,
-        stored.version.toString(),
-      ];
-    }
+  /** The keys written since the last call, each with its record as it is now. */
+  takeUnsaved(): [string, KeyRecord][] {
+    const changed = Array.from(this.unsaved, (key): [string, KeyRecord] => [
+      key,
+      recordOf(this.keys.get(key)!),
+    ]);
+    this.unsaved.clear();
+    return changed;
+  }
+
+  toJSON(): Record<string, KeyRecord> {
+    const out: Record<string, KeyRecord> = {};
+    for (const [key, stored] of this.keys) out[key] = recordOf(stored);
     return out;
   }
 
-  static fromJSON(json: Record<string, [string | null, number, string]> = {}): HubKeyStore {
+  static fromJSON(json: Record<string, KeyRecord> = {}): HubKeyStore {
     const keys = new Map<string, StoredKey>();
     for (const [key, [value, nodeId, version]] of Object.entries(json)) {
       keys.set(key, {
@@ -190,4 +200,12 @@ export class HubKeyStore {
     }
     return new HubKeyStore(keys);
   }
+}
+
+function recordOf(stored: StoredKey): KeyRecord {
+  return [
+    stored.value === undefined ? null : Buffer.from(stored.value).toString("base64"),
+    stored.nodeId,
+    stored.version.toString(),
+  ];
 }
