@@ -1,3 +1,5 @@
+import { OrderedKeys } from "./OrderedKeys";
+
 /** One key's latest state: its value (none once deleted) and the commit that wrote it. */
 export interface StoredKey {
   value: Uint8Array | undefined;
@@ -28,17 +30,6 @@ function inRange(key: string, start: string, limit: string): boolean {
   return key >= start && (limit === "" || key < limit);
 }
 
-/** The first place in `sorted` whose key is not below `key`. */
-function lowerBound(sorted: readonly string[], key: string): number {
-  let [low, high] = [0, sorted.length];
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (sorted[middle]! < key) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
-
 /** The keys one write changed, at its version. */
 interface LoggedWrite {
   version: bigint;
@@ -56,7 +47,7 @@ const WRITES_LOGGED = 1024;
  * changes since it started, and those few writes are fewer to look at than a wide range's keys.
  */
 export class HubKeyStore {
-  private ordered: string[] | undefined;
+  private ordered: OrderedKeys | undefined;
   /** The latest writes, oldest first: each write has the hub's next commit as its version. */
   private readonly log: LoggedWrite[] = [];
   /** Every write up to this version may be missing from the log. */
@@ -94,10 +85,9 @@ export class HubKeyStore {
     while (first > 0 && this.log[first - 1]!.version > version) first--;
     const writes = this.log.length - first;
     if (writes > 0) {
-      this.ordered ??= [...this.keys.keys()].sort();
+      const ordered = this.orderedKeys();
       const inRangeKeys =
-        (to === "" ? this.ordered.length : lowerBound(this.ordered, to)) -
-        lowerBound(this.ordered, from);
+        (to === "" ? ordered.size : ordered.countBelow(to)) - ordered.countBelow(from);
       if (writes > inRangeKeys) return undefined;
     }
     const changed = new Set<string>();
@@ -145,9 +135,7 @@ export class HubKeyStore {
       const name = hex(key);
       logged.keys.push(name);
       this.unsaved.add(name);
-      if (this.ordered && !this.keys.has(name)) {
-        this.ordered.splice(lowerBound(this.ordered, name), 0, name);
-      }
+      if (this.ordered && !this.keys.has(name)) this.ordered.insert(name);
       // A copy of its own: a decoded value is a view into the frame it came in.
       this.keys.set(name, {
         value: value ? new Uint8Array(value) : undefined,
@@ -161,12 +149,15 @@ export class HubKeyStore {
 
   /** The stored keys of [from, to) in order, deleted ones too; an empty `to` is the end. */
   private *range(from: string, to: string): Generator<[string, StoredKey]> {
-    this.ordered ??= [...this.keys.keys()].sort();
-    for (let at = lowerBound(this.ordered, from); at < this.ordered.length; at++) {
-      const key = this.ordered[at]!;
+    for (const key of this.orderedKeys().from(from)) {
       if (!inRange(key, from, to)) return;
       yield [key, this.keys.get(key)!];
     }
+  }
+
+  private orderedKeys(): OrderedKeys {
+    this.ordered ??= new OrderedKeys([...this.keys.keys()].sort());
+    return this.ordered;
   }
 
   copy(): HubKeyStore {
