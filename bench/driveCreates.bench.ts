@@ -21,6 +21,7 @@ import {
   buildLauncher,
   drained,
   sh,
+  shellIn,
   startLinkedDrive,
   stopLinkedDrive,
   type LinkedDrive,
@@ -60,9 +61,13 @@ const stopped = new Map<string, number>();
  * Runs a script in a process group of its own, stopped at the limit; resolves either way. The
  * time a stopped run counts is the limit, which the drive's real time exceeds.
  */
-function limited(label: string, script: string, cwd: string): Promise<void> {
+function limited(label: string, script: string, folder: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn("sh", ["-c", script], { cwd, stdio: "ignore", detached: true });
+    const child = spawn("sh", shellIn(folder, script), {
+      cwd: "/",
+      stdio: "ignore",
+      detached: true,
+    });
     const timer = setTimeout(() => {
       stopped.set(label, (stopped.get(label) ?? 0) + 1);
       process.kill(-child.pid!, "SIGKILL");
@@ -90,7 +95,7 @@ function report(result: PairResult, goal: number): void {
  * synchronous call: the stand-in that the daemon waits on answers on this same loop.
  */
 async function fileCount(folder: string): Promise<number> {
-  const { stdout } = await run("sh", ["-c", "find . -type f | wc -l"], { cwd: folder });
+  const { stdout } = await run("sh", shellIn(folder, "find . -type f | wc -l"), { cwd: "/" });
   return Number(stdout.trim());
 }
 

@@ -16,10 +16,19 @@ export interface LinkedDrive {
   mountPoint: string;
 }
 
-/** Runs a shell script in `cwd`; rejects when it fails. */
-export function sh(script: string, cwd: string): Promise<void> {
+/**
+ * The arguments of a shell that runs `script` in `folder`. The shell changes into the folder
+ * itself: a spawn waits for its child's change of folder, and one into the drive waits on the
+ * daemon, which may wait on a stand-in that answers on the spawning process's own loop.
+ */
+export function shellIn(folder: string, script: string): string[] {
+  return ["-c", `cd "$0" && ${script}`, folder];
+}
+
+/** Runs a shell script in `folder`; rejects when it fails. */
+export function sh(script: string, folder: string): Promise<void> {
   return new Promise((resolve, reject) =>
-    execFile("sh", ["-c", script], { cwd, maxBuffer: 64 * MIB }, (error) =>
+    execFile("sh", shellIn(folder, script), { cwd: "/", maxBuffer: 64 * MIB }, (error) =>
       error ? reject(error) : resolve(),
     ),
   );
