@@ -308,6 +308,10 @@ function dataLengthOf(block: Value): f64 {
   return wholeNumber(block.field("data").field("dataLength"), i32.MAX_VALUE);
 }
 
+/**
+ * What the metadata update after a put needs; `restsOn` is the file's version in the metadata the
+ * plan read, so that a caller that knows the version it writes over needs no read of its own.
+ */
 function putOperation(
   inodeId: u64,
   version: u64,
@@ -315,12 +319,14 @@ function putOperation(
   first: i32,
   limit: i32,
   newSize: u64,
+  restsOn: u64 = 0,
 ): Value {
   // Texts and small numbers only: the file store logs the operation.
   return record()
     .set("fileId", stringValue(inodeId.toString()))
     .set("version", stringValue(version.toString()))
     .set("readTime", stringValue(readTime.toString()))
+    .set("restsOn", stringValue(restsOn.toString()))
     .set("firstBlockId", numberValue(<f64>first))
     .set("limitBlockId", numberValue(<f64>limit))
     .set("newSize", stringValue(newSize.toString()));
@@ -379,7 +385,7 @@ export function preparePutWithBlocksOperation(args: Value): Value {
   if (length == 0) {
     return prepared(
       putRequest(inodeId, version, list(), meta.dataKey),
-      putOperation(inodeId, version, stored.readTime, 0, 0, meta.size),
+      putOperation(inodeId, version, stored.readTime, 0, 0, meta.size, meta.updateTime),
     );
   }
 
@@ -428,10 +434,11 @@ export function preparePutWithBlocksOperation(args: Value): Value {
   }
   return prepared(
     putRequest(inodeId, version, blocks, meta.dataKey),
-    putOperation(inodeId, version, readTime, first, b.last + 1, newSize),
+    putOperation(inodeId, version, readTime, first, b.last + 1, newSize, meta.updateTime),
   );
 }
 
+/** Commits a put's metadata; answers the file's version after it, nothing when no block changed. */
 export function updateGlobalMetadataAfterPut(args: Value): Value {
   const fn = "UpdateGlobalMetadataAfterPut";
   const unlinked = notLinked(fn);
@@ -480,7 +487,8 @@ export function updateGlobalMetadataAfterPut(args: Value): Value {
   // they are only garbage, and the write has succeeded.
   const old = stored.meta.versions.slice(<i32>first, min(<i32>limit, stored.meta.blockCount));
   applyUnconditionally(fn, supersededRecords(inodeId, old, <i32>first));
-  return UNDEFINED;
+  // The file's version from now on, as a read of its metadata would tell it.
+  return stringValue(next.updateTime.toString());
 }
 
 /** The metadata after blocks `first`..`limit` took `version`, or null when they leave a hole. */

@@ -57,9 +57,13 @@ async function expectContent(expected: Uint8Array, reader = io): Promise<void> {
   expect(firstDifference(actual, expected)).toBe(-1);
 }
 
-async function size(): Promise<bigint> {
+async function metadata() {
   const pairs = await io.layoutKvs(inodeId);
-  return registry.keyValueHelpers().parseMetadata(pairs[pairs.length - 1]!.value).size;
+  return registry.keyValueHelpers().parseMetadata(pairs[pairs.length - 1]!.value);
+}
+
+async function size(): Promise<bigint> {
+  return (await metadata()).size;
 }
 
 describe("writes", () => {
@@ -82,6 +86,20 @@ describe("writes", () => {
     const expected = written(before, offset, data);
     await expectContent(expected);
     expect(await size()).toBe(BigInt(expected.length));
+  });
+
+  test("a put's plan tells the version it rests on, and its commit the version after it", async () => {
+    await io.write(inodeId, 0n, seededBytes(2 * BLOCK, 40));
+    const before = (await metadata()).updateTime;
+    const { operation } = await registry
+      .fileStore()
+      .preparePutWithBlocksOperation(inodeId, 0n, seededBytes(BLOCK, 41), null, []);
+    expect(registry.fileStore().restsOn(operation)).toBe(before);
+    const after = await io.write(inodeId, BigInt(BLOCK), seededBytes(BLOCK, 42));
+    expect(after).not.toBe(before);
+    expect(after).toBe((await metadata()).updateTime);
+    // A put of no bytes changes no block, and so no version.
+    expect(await io.write(inodeId, 0n, new Uint8Array())).toBeUndefined();
   });
 
   test("the gap of a write past the end reads as zeros, and is stored as no data", async () => {

@@ -65,7 +65,11 @@ export const ENGINE_FUNCTIONS = {
     "{request: {blocks: {blockId, data: {auxBuffer}, fill} list, …}, operation}",
   ),
   GetPartialBoundaryBlocks: fn("async", ["inodeId", "offset", "size", "access"], "{blocksToFetch}"),
-  UpdateGlobalMetadataAfterPut: fn("async", ["inodeId", "operation"]),
+  UpdateGlobalMetadataAfterPut: fn(
+    "async",
+    ["inodeId", "operation"],
+    "the file's version (text), or none",
+  ),
   // Log store
   ReadLayout: fn("async", ["fileId", "layoutKvs", "startBlockId", "limitBlockId"], "layout"),
   PreparePutOperation: fn(

@@ -105,15 +105,16 @@ export class FileStore {
       this.statistics.put,
       () =>
         this.perFileMutex.runExclusive(fileId, async () => {
+          let version: bigint | undefined;
           try {
-            await this.putOnce(fileId, offset, data, access, baseVersion);
+            version = await this.putOnce(fileId, offset, data, access, baseVersion);
           } catch (error) {
             if (!(error instanceof ConflictException)) throw error;
             if ((await this.freshVersion(fileId)) !== baseVersion) throw error;
             // The plan rested on metadata kept from before the base version, not on a change since.
-            await this.putOnce(fileId, offset, data, access, baseVersion);
+            version = await this.putOnce(fileId, offset, data, access, baseVersion);
           }
-          return this.freshVersion(fileId);
+          return version ?? this.freshVersion(fileId);
         }),
       { entryId: fileId, offset, size: data.length },
     );
@@ -157,13 +158,14 @@ export class FileStore {
     }
   }
 
+  /** The file's version after the put; none when no block changed. */
   private async putOnce(
     fileId: string,
     offset: bigint,
     data: Uint8Array,
     access: unknown,
     baseVersion?: bigint,
-  ): Promise<void> {
+  ): Promise<bigint | undefined> {
     const { blocksToFetch } = await this.fileStoreWasm.getPartialBoundaryBlocks(
       fileId,
       offset,
@@ -185,20 +187,26 @@ export class FileStore {
       boundaryBlocks,
     );
     // Looked at once the plan is made: a change it missed fails the metadata update instead.
-    if (baseVersion !== undefined && (await this.freshVersion(fileId)) !== baseVersion) {
+    // A plan that read the base version needs no read of its own: its metadata update is
+    // refused when the file changed after that read.
+    if (
+      baseVersion !== undefined &&
+      this.fileStoreWasm.restsOn(operation) !== baseVersion &&
+      (await this.freshVersion(fileId)) !== baseVersion
+    ) {
       throw new ConflictException("The file changed since the bytes were written over it");
     }
     const putRequest = blockPutRequest(request);
     this.log.debug(`Executing put with blocks of size ${putRequest.blocks.length}`);
     await this.blockStore.put(putRequest);
-    await this.updateMetadata(fileId, operation);
+    return this.updateMetadata(fileId, operation);
   }
 
-  private async updateMetadata(fileId: string, operation: unknown): Promise<void> {
+  private async updateMetadata(fileId: string, operation: unknown): Promise<bigint | undefined> {
     this.fileNodeManager.invalidateCache(fileId);
     this.log.debug(`Updating global metadata: ${toLogJson(withoutBytes(operation))}`);
     try {
-      await this.fileStoreWasm.updateGlobalMetadataAfterPut(fileId, operation);
+      return await this.fileStoreWasm.updateGlobalMetadataAfterPut(fileId, operation);
     } finally {
       // A layout read that landed during the update may have cached the old metadata again.
       this.fileNodeManager.invalidateCache(fileId);

@@ -1,6 +1,12 @@
 import { AsyncAesCrypto, randomBytes, utf8ToBuffer } from "@quarn/crypto";
-import { firstDifference, linkParams, linkedRegistry } from "@quarn/engine/test-support";
-import { describe, expect, test } from "vitest";
+import {
+  firstDifference,
+  linkParams,
+  linkedRegistry,
+  type MemoryMetaStore,
+} from "@quarn/engine/test-support";
+import { describe, expect, test, vi } from "vitest";
+import { ConflictException } from "../errors/WebFsException";
 import { MemoryObjectStore, memoryLogger } from "@quarn/filespace-core/test-support";
 import type { CompressorStats } from "../pipeline/BlockStoreStats";
 import { CompressorStore } from "../pipeline/CompressorStore";
@@ -28,11 +34,14 @@ function markedBytes(size: number): Uint8Array {
 const holds = (haystack: Uint8Array, needle: Uint8Array) =>
   Buffer.from(haystack.buffer, haystack.byteOffset, haystack.length).includes(Buffer.from(needle));
 
-/** The file store over compression, encryption and the log store, on the built engine. */
-async function stack() {
-  const { registry } = await linkedRegistry(undefined, 13, MiB);
+/**
+ * The file store over compression, encryption and the log store, on the built engine; over the
+ * hub and store of another one, as a second client's, when `shared` gives them.
+ */
+async function stack(shared?: { store: MemoryMetaStore; objects: MemoryObjectStore }) {
+  const { registry, store } = await linkedRegistry(shared?.store, 13, MiB);
   const log = memoryLogger().logger;
-  const objects = new MemoryObjectStore();
+  const objects = shared?.objects ?? new MemoryObjectStore();
   const nodes = new FileNodeManager(registry.keyValueHelpers(), registry.metaStore(), log);
   const fileStore = new BlockStoreStackBuilder(registry.fileStore(), nodes, log)
     .addStage(
@@ -60,7 +69,7 @@ async function stack() {
     .addStage((below) => new CryptoStore(below!, registry.utils(), log))
     .addStage((below) => new CompressorStore(below!, registry.compressor(), registry.utils(), log))
     .build();
-  return { registry, objects, nodes, fileStore };
+  return { registry, objects, nodes, fileStore, store };
 }
 
 describe("the block-store stack over the built engine", () => {
@@ -154,4 +163,49 @@ describe("the block-store stack over the built engine", () => {
     expect(firstDifference(back, changed)).toBe(-1);
     nodes.stop();
   }, 60_000);
+
+  test("a put over the file's version answers its next one without reading the file again", async () => {
+    const { registry, nodes, fileStore } = await stack();
+    const { inodeId } = await registry.fileSystem().createFile("/over-base");
+    await fileStore.put(inodeId, 0n, markedBytes(5000), null);
+    const base = (await nodes.getMetadata(inodeId)).updateTime;
+    const reads = vi.spyOn(nodes, "getMetadata");
+    const next = await fileStore.putOnBase(inodeId, 100n, markedBytes(64), null, base);
+    expect(reads).not.toHaveBeenCalled();
+    nodes.invalidateCache(inodeId);
+    const stored = (await nodes.getMetadata(inodeId)).updateTime;
+    expect([next > base, next]).toEqual([true, stored]);
+    // The version answered is the base of the next put.
+    const after = await fileStore.putOnBase(inodeId, 0n, markedBytes(10), null, next);
+    nodes.invalidateCache(inodeId);
+    expect(after).toBe((await nodes.getMetadata(inodeId)).updateTime);
+    nodes.stop();
+  }, 60_000);
+
+  test.each([
+    ["its own last put", false, 100],
+    ["a read of it", true, 100],
+    // Whole blocks: the plan fetches no boundary block and rests on the metadata it kept.
+    ["its own last put, with whole blocks", false, MiB],
+  ])(
+    "a put over a version another client moved on after %s is refused and changes nothing",
+    async (_case, readFirst, length) => {
+      const mine = await stack();
+      const { inodeId } = await mine.registry.fileSystem().createFile("/contested");
+      await mine.fileStore.put(inodeId, 0n, markedBytes(MiB + 3000), null);
+      if (readFirst) await mine.fileStore.get(inodeId, 0n, 10, null);
+      const base = (await mine.nodes.getMetadata(inodeId)).updateTime;
+      const theirs = await stack(mine);
+      const their = markedBytes(4000);
+      await theirs.fileStore.put(inodeId, 0n, their, null);
+      await expect(
+        mine.fileStore.putOnBase(inodeId, 0n, markedBytes(length), null, base),
+      ).rejects.toBeInstanceOf(ConflictException);
+      const back = await theirs.fileStore.get(inodeId, 0n, their.length, null);
+      expect(firstDifference(back, their)).toBe(-1);
+      mine.nodes.stop();
+      theirs.nodes.stop();
+    },
+    60_000,
+  );
 });

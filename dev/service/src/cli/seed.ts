@@ -75,9 +75,9 @@ export async function runSeed(options: CliOptions, repositoryRoot: string): Prom
   );
   try {
     await seedAndReport(store, options, provisioner);
-    await hubStates.flush();
   } finally {
     await provisioner.close();
+    await hubStates.close();
     await store.close();
   }
 }

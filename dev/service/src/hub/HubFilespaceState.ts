@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from "node:crypto";
-import { HubKeyStore } from "./HubKeyStore";
+import { HubKeyStore, type KeyRecord } from "./HubKeyStore";
 
 export interface NodeEpoch {
   /** The last epoch the hub saw for the node. */
@@ -36,6 +36,30 @@ export interface HubSession {
 const digest = (token: string) => createHash("sha256").update(token).digest("base64url");
 const DIGESTS_KEPT = 1024;
 
+/**
+ * The hub's state as records by collection and id, as a record file keeps it: each written key,
+ * session and snapshot a record of its own, and the few small fields in one more, so that a
+ * change rewrites the records it touched and never the whole state.
+ */
+export interface HubRecords {
+  keys: Record<string, KeyRecord>;
+  sessions: Record<string, HubSession>;
+  snapshots: Record<string, SnapshotRecord>;
+  hub: { fields?: FieldsRecord };
+}
+
+/** One record that changed: its value from now on, none once it is gone. */
+export interface RecordChange {
+  collection: keyof HubRecords;
+  id: string;
+  value?: unknown;
+}
+
+type FieldsRecord = ReturnType<typeof fieldsRecord>;
+type SnapshotRecord = ReturnType<typeof snapshotRecord>;
+
+const FIELDS = "fields";
+
 /** Everything the hub of one filespace keeps. */
 export class HubFilespaceState {
   keyStore = new HubKeyStore();
@@ -47,12 +71,18 @@ export class HubFilespaceState {
   snapshots: Snapshot[] = [];
   nextSnapshotId = 1;
   private sessions = new Map<string, HubSession>();
+  /** The digests of the sessions opened or ended since the last `takeChanges`. */
+  private readonly unsavedSessions = new Set<string>();
+  /** The ids of the snapshots as `takeChanges` last told them. */
+  private savedSnapshots = new Set<number>();
   /** Digests of the tokens seen lately, so that a request costs no hashing. */
   private readonly digests = new Map<string, string>();
 
   openSession(userId: string, expiresAt: number): string {
     const token = randomBytes(32).toString("base64url");
-    this.sessions.set(digest(token), { userId, expiresAt });
+    const key = digest(token);
+    this.sessions.set(key, { userId, expiresAt });
+    this.unsavedSessions.add(key);
     return token;
   }
 
@@ -63,6 +93,7 @@ export class HubFilespaceState {
     if (!session) return undefined;
     if (session.expiresAt <= now) {
       this.sessions.delete(key);
+      this.unsavedSessions.add(key);
       return undefined;
     }
     return session;
@@ -74,6 +105,7 @@ export class HubFilespaceState {
     for (const [key, session] of this.sessions) {
       if (session.userId !== userId) continue;
       this.sessions.delete(key);
+      this.unsavedSessions.add(key);
       ended = true;
     }
     return ended;
@@ -98,46 +130,117 @@ export class HubFilespaceState {
     return node;
   }
 
-  toJSON() {
+  /**
+   * The records changed since the last call: the keys written, the sessions opened or ended,
+   * the snapshots taken or deleted, and the small fields, which are always written.
+   */
+  takeChanges(): RecordChange[] {
+    const changes: RecordChange[] = this.keyStore
+      .takeUnsaved()
+      .map(([id, value]) => ({ collection: "keys", id, value }));
+    for (const id of this.unsavedSessions) {
+      changes.push({ collection: "sessions", id, value: this.sessions.get(id) });
+    }
+    this.unsavedSessions.clear();
+    const snapshotIds = new Set(this.snapshots.map((snapshot) => snapshot.id));
+    for (const id of this.savedSnapshots) {
+      if (!snapshotIds.has(id)) changes.push({ collection: "snapshots", id: `${id}` });
+    }
+    for (const snapshot of this.snapshots) {
+      if (this.savedSnapshots.has(snapshot.id)) continue;
+      changes.push({
+        collection: "snapshots",
+        id: `${snapshot.id}`,
+        value: snapshotRecord(snapshot),
+      });
+    }
+    this.savedSnapshots = snapshotIds;
+    changes.push({ collection: "hub", id: FIELDS, value: fieldsRecord(this) });
+    return changes;
+  }
+
+  toRecords(): HubRecords {
     return {
-      keyStore: this.keyStore.toJSON(),
-      commit: this.commit.toString(),
-      counters: Object.fromEntries([...this.counters].map(([name, value]) => [name, `${value}`])),
-      nodes: Object.fromEntries(
-        [...this.nodes].map(([id, node]) => [id, [`${node.epoch}`, `${node.connection}`]]),
-      ),
-      locks: this.locks,
-      snapshots: this.snapshots.map((snapshot) => ({
-        ...snapshot,
-        creationTimeNs: `${snapshot.creationTimeNs}`,
-        version: { nodeId: snapshot.version.nodeId, value: `${snapshot.version.value}` },
-        keys: snapshot.keys.toJSON(),
-      })),
-      nextSnapshotId: this.nextSnapshotId,
+      keys: this.keyStore.toJSON(),
       sessions: Object.fromEntries(this.sessions),
+      snapshots: Object.fromEntries(
+        this.snapshots.map((snapshot) => [`${snapshot.id}`, snapshotRecord(snapshot)]),
+      ),
+      hub: { [FIELDS]: fieldsRecord(this) },
     };
   }
 
-  static fromJSON(json: ReturnType<HubFilespaceState["toJSON"]>): HubFilespaceState {
+  static fromRecords(records: Partial<HubRecords>): HubFilespaceState {
+    const fields = records.hub?.[FIELDS];
+    const state = HubFilespaceState.fromFields(fields);
+    state.keyStore = HubKeyStore.fromJSON(records.keys);
+    state.snapshots = Object.values(records.snapshots ?? {})
+      .map(snapshotOf)
+      .sort((a, b) => a.id - b.id);
+    state.savedSnapshots = new Set(state.snapshots.map((snapshot) => snapshot.id));
+    state.sessions = new Map(Object.entries(records.sessions ?? {}));
+    return state;
+  }
+
+  /** The state as a whole file of an earlier version of the hub held it. */
+  static fromWholeFile(
+    json: FieldsRecord & {
+      keyStore: Record<string, KeyRecord>;
+      snapshots: SnapshotRecord[];
+      sessions: Record<string, HubSession>;
+    },
+  ): HubFilespaceState {
+    return HubFilespaceState.fromRecords({
+      keys: json.keyStore,
+      sessions: json.sessions,
+      snapshots: Object.fromEntries(json.snapshots.map((snapshot) => [`${snapshot.id}`, snapshot])),
+      hub: { [FIELDS]: json },
+    });
+  }
+
+  private static fromFields(fields: FieldsRecord | undefined): HubFilespaceState {
     const state = new HubFilespaceState();
-    state.keyStore = HubKeyStore.fromJSON(json.keyStore);
-    state.commit = BigInt(json.commit);
-    state.counters = new Map(Object.entries(json.counters).map(([k, v]) => [k, BigInt(v)]));
+    if (!fields) return state;
+    state.commit = BigInt(fields.commit);
+    state.counters = new Map(Object.entries(fields.counters).map(([k, v]) => [k, BigInt(v)]));
     state.nodes = new Map(
-      Object.entries(json.nodes).map(([id, [epoch, connection]]) => [
+      Object.entries(fields.nodes).map(([id, [epoch, connection]]) => [
         Number(id),
         { epoch: BigInt(epoch ?? 0), connection: BigInt(connection ?? 0) },
       ]),
     );
-    state.locks = json.locks;
-    state.snapshots = json.snapshots.map((snapshot) => ({
-      ...snapshot,
-      creationTimeNs: BigInt(snapshot.creationTimeNs),
-      version: { nodeId: snapshot.version.nodeId, value: BigInt(snapshot.version.value) },
-      keys: HubKeyStore.fromJSON(snapshot.keys),
-    }));
-    state.nextSnapshotId = json.nextSnapshotId;
-    state.sessions = new Map(Object.entries(json.sessions));
+    state.locks = fields.locks;
+    state.nextSnapshotId = fields.nextSnapshotId;
     return state;
   }
+}
+
+function fieldsRecord(state: HubFilespaceState) {
+  return {
+    commit: state.commit.toString(),
+    counters: Object.fromEntries([...state.counters].map(([name, value]) => [name, `${value}`])),
+    nodes: Object.fromEntries(
+      [...state.nodes].map(([id, node]) => [id, [`${node.epoch}`, `${node.connection}`]]),
+    ),
+    locks: state.locks,
+    nextSnapshotId: state.nextSnapshotId,
+  };
+}
+
+function snapshotRecord(snapshot: Snapshot) {
+  return {
+    ...snapshot,
+    creationTimeNs: `${snapshot.creationTimeNs}`,
+    version: { nodeId: snapshot.version.nodeId, value: `${snapshot.version.value}` },
+    keys: snapshot.keys.toJSON(),
+  };
+}
+
+function snapshotOf(record: SnapshotRecord): Snapshot {
+  return {
+    ...record,
+    creationTimeNs: BigInt(record.creationTimeNs),
+    version: { nodeId: record.version.nodeId, value: BigInt(record.version.value) },
+    keys: HubKeyStore.fromJSON(record.keys),
+  };
 }

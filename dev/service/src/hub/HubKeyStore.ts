@@ -1,9 +1,14 @@
+import { OrderedKeys } from "./OrderedKeys";
+
 /** One key's latest state: its value (none once deleted) and the commit that wrote it. */
 export interface StoredKey {
   value: Uint8Array | undefined;
   nodeId: number;
   version: bigint;
 }
+
+/** A key as its record keeps it: its value in base64 (null once deleted), node and version. */
+export type KeyRecord = [string | null, number, string];
 
 export interface FetchLimits {
   maxKeys: bigint;
@@ -25,17 +30,6 @@ function inRange(key: string, start: string, limit: string): boolean {
   return key >= start && (limit === "" || key < limit);
 }
 
-/** The first place in `sorted` whose key is not below `key`. */
-function lowerBound(sorted: readonly string[], key: string): number {
-  let [low, high] = [0, sorted.length];
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (sorted[middle]! < key) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
-
 /** The keys one write changed, at its version. */
 interface LoggedWrite {
   version: bigint;
@@ -53,11 +47,13 @@ const WRITES_LOGGED = 1024;
  * changes since it started, and those few writes are fewer to look at than a wide range's keys.
  */
 export class HubKeyStore {
-  private ordered: string[] | undefined;
+  private ordered: OrderedKeys | undefined;
   /** The latest writes, oldest first: each write has the hub's next commit as its version. */
   private readonly log: LoggedWrite[] = [];
   /** Every write up to this version may be missing from the log. */
   private unloggedUpTo: bigint;
+  /** The keys written since `takeUnsaved` was last called. */
+  private readonly unsaved = new Set<string>();
 
   constructor(private readonly keys = new Map<string, StoredKey>()) {
     let latest = 0n;
@@ -89,10 +85,9 @@ export class HubKeyStore {
     while (first > 0 && this.log[first - 1]!.version > version) first--;
     const writes = this.log.length - first;
     if (writes > 0) {
-      this.ordered ??= [...this.keys.keys()].sort();
+      const ordered = this.orderedKeys();
       const inRangeKeys =
-        (to === "" ? this.ordered.length : lowerBound(this.ordered, to)) -
-        lowerBound(this.ordered, from);
+        (to === "" ? ordered.size : ordered.countBelow(to)) - ordered.countBelow(from);
       if (writes > inRangeKeys) return undefined;
     }
     const changed = new Set<string>();
@@ -139,9 +134,8 @@ export class HubKeyStore {
     for (const { key, value } of pairs) {
       const name = hex(key);
       logged.keys.push(name);
-      if (this.ordered && !this.keys.has(name)) {
-        this.ordered.splice(lowerBound(this.ordered, name), 0, name);
-      }
+      this.unsaved.add(name);
+      if (this.ordered && !this.keys.has(name)) this.ordered.insert(name);
       // A copy of its own: a decoded value is a view into the frame it came in.
       this.keys.set(name, {
         value: value ? new Uint8Array(value) : undefined,
@@ -155,31 +149,38 @@ export class HubKeyStore {
 
   /** The stored keys of [from, to) in order, deleted ones too; an empty `to` is the end. */
   private *range(from: string, to: string): Generator<[string, StoredKey]> {
-    this.ordered ??= [...this.keys.keys()].sort();
-    for (let at = lowerBound(this.ordered, from); at < this.ordered.length; at++) {
-      const key = this.ordered[at]!;
+    for (const key of this.orderedKeys().from(from)) {
       if (!inRange(key, from, to)) return;
       yield [key, this.keys.get(key)!];
     }
+  }
+
+  private orderedKeys(): OrderedKeys {
+    this.ordered ??= new OrderedKeys([...this.keys.keys()].sort());
+    return this.ordered;
   }
 
   copy(): HubKeyStore {
     return new HubKeyStore(new Map(this.keys));
   }
 
-  toJSON(): Record<string, [string | null, number, string]> {
-    const out: Record<string, [string | null, number, string]> = {};
-    for (const [key, stored] of this.keys) {
-      out[key] = [
-        stored.value === undefined ? null : Buffer.from(stored.value).toString("base64"),
-        stored.nodeId,
-        stored.version.toString(),
-      ];
-    }
+  /** The keys written since the last call, each with its record as it is now. */
+  takeUnsaved(): [string, KeyRecord][] {
+    const changed = Array.from(this.unsaved, (key): [string, KeyRecord] => [
+      key,
+      recordOf(this.keys.get(key)!),
+    ]);
+    this.unsaved.clear();
+    return changed;
+  }
+
+  toJSON(): Record<string, KeyRecord> {
+    const out: Record<string, KeyRecord> = {};
+    for (const [key, stored] of this.keys) out[key] = recordOf(stored);
     return out;
   }
 
-  static fromJSON(json: Record<string, [string | null, number, string]> = {}): HubKeyStore {
+  static fromJSON(json: Record<string, KeyRecord> = {}): HubKeyStore {
     const keys = new Map<string, StoredKey>();
     for (const [key, [value, nodeId, version]] of Object.entries(json)) {
       keys.set(key, {
@@ -190,4 +191,12 @@ export class HubKeyStore {
     }
     return new HubKeyStore(keys);
   }
+}
+
+function recordOf(stored: StoredKey): KeyRecord {
+  return [
+    stored.value === undefined ? null : Buffer.from(stored.value).toString("base64"),
+    stored.nodeId,
+    stored.version.toString(),
+  ];
 }

@@ -117,7 +117,7 @@ export class HubServer {
     this.closeSockets();
     for (const socket of this.stalled) socket.destroy();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
-    await this.states.flush();
+    await this.states.close();
   }
 
   private upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {

@@ -3,7 +3,10 @@ import {
   mkdirSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   rmSync,
+  statSync,
+  truncateSync,
   utimesSync,
   writeFileSync,
 } from "node:fs";
@@ -135,6 +138,29 @@ describe("FileStore", () => {
     ]);
     picked[0]!.name = "changed";
     expect(store.get("users", "a")).toEqual({ team: 1, name: "a" });
+  });
+
+  it("reads back none of the changes of one write that a crash cut short", async () => {
+    const file = join(folder, "state.json");
+    const store = new FileStore(file);
+    store.put("users", "a", { n: 1 });
+    store.put("users", "b", { n: 1 });
+    await store.flush();
+    const written = statSync(`${file}.journal`).size;
+    store.put("users", "a", { n: 2 });
+    store.put("users", "c", { n: 2 });
+    await store.flush();
+    await store.close();
+    const whole = statSync(`${file}.journal`).size;
+    for (const cut of [written + 1, (written + whole) >> 1, whole - 2]) {
+      const journal = readFileSync(`${file}.journal`);
+      truncateSync(`${file}.journal`, cut);
+      const reread = new FileStore(file);
+      expect(reread.list("users")).toEqual([{ n: 1 }, { n: 1 }]);
+      await reread.close();
+      rmSync(file);
+      writeFileSync(`${file}.journal`, journal);
+    }
   });
 
   it("refuses a journal damaged before its last line", () => {

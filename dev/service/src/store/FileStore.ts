@@ -11,7 +11,10 @@ import { MemoryStore } from "./Store";
 
 type State = Record<string, Record<string, unknown>>;
 
-/** One line of the journal: a record's value from then on, or its removal (no `v`). */
+/**
+ * A record's value from then on, or its removal (no `v`). A line of the journal holds one, or the
+ * list of those written together.
+ */
 interface JournalEntry {
   c: string;
   i: string;
@@ -99,7 +102,9 @@ export class FileStore extends MemoryStore {
         const upTo = this.changes;
         this.pending = new Map();
         if (this.dueForCompaction()) this.startCompaction();
-        const text = Array.from(batch.values(), ([c, i]) => this.entry(c, i)).join("");
+        // One line for the whole batch: a crash that cuts it short leaves none of its changes,
+        // so that changes made together are read back together or not at all.
+        const text = `${JSON.stringify(Array.from(batch.values(), ([c, i]) => this.entry(c, i)))}\n`;
         try {
           this.journal ??= await openJournal(this.journalFile);
           await this.journal.appendFile(text);
@@ -121,13 +126,11 @@ export class FileStore extends MemoryStore {
   }
 
   /** A record as it is now: replaying it over any older state gives its current value. */
-  private entry(collection: string, id: string): string {
+  private entry(collection: string, id: string): JournalEntry {
     const records = this.state[collection];
-    const entry: JournalEntry =
-      records && id in records
-        ? { c: collection, i: id, v: records[id] }
-        : { c: collection, i: id };
-    return `${JSON.stringify(entry)}\n`;
+    return records && id in records
+      ? { c: collection, i: id, v: records[id] }
+      : { c: collection, i: id };
   }
 
   private settle(upTo: number, error?: unknown): void {
@@ -206,16 +209,18 @@ function replay(state: State, text: string, journal: string): void {
   const last = lines.pop();
   if (last !== undefined && last !== "") lines.push(last);
   lines.forEach((line, index) => {
-    let entry: JournalEntry;
+    let parsed: JournalEntry | JournalEntry[];
     try {
-      entry = JSON.parse(line) as JournalEntry;
+      parsed = JSON.parse(line) as JournalEntry | JournalEntry[];
     } catch (error) {
       if (index === lines.length - 1 && last !== "") return;
       throw new Error(`Line ${index + 1} of ${journal} is damaged`, { cause: error });
     }
-    const records = (state[entry.c] ??= {});
-    if ("v" in entry) records[entry.i] = entry.v;
-    else delete records[entry.i];
+    for (const entry of Array.isArray(parsed) ? parsed : [parsed]) {
+      const records = (state[entry.c] ??= {});
+      if ("v" in entry) records[entry.i] = entry.v;
+      else delete records[entry.i];
+    }
   });
 }
 

@@ -50,6 +50,14 @@ export class MemoryStore implements Store {
     return (where ? values.filter(where) : values).map((value) => structuredClone(value));
   }
 
+  /** The records of a collection with their ids. */
+  entries<T>(collection: string): [string, T][] {
+    return Object.entries(this.state[collection] ?? {}).map(([id, value]) => [
+      id,
+      structuredClone(value) as T,
+    ]);
+  }
+
   sweep<T>(collection: string, test: (value: Readonly<T>) => boolean): number {
     const records = this.state[collection] ?? {};
     let removed = 0;

@@ -123,9 +123,9 @@ describe("writes held until the core commits them", () => {
     const fetched = stack.metaStore.calls.fetch - before.fetch;
     const applied = stack.metaStore.calls.apply - before.apply;
     // A create: the new name, and its commit. The first held bytes: the version they rest on. An
-    // upload: the file's layout for the log store, the version looked at before the commit and
-    // after it, the block records' commit and the metadata's.
-    expect({ fetched, applied }).toEqual({ fetched: 5 * files, applied: 3 * files });
+    // upload: the file's layout for the log store, the block records' commit and the metadata's;
+    // the plan read the version the bytes rest on, and the metadata's commit tells the next one.
+    expect({ fetched, applied }).toEqual({ fetched: 3 * files, applied: 3 * files });
   });
 
   it("keeps every piece of a file cut down over more than one piece", async () => {

@@ -63,7 +63,8 @@ export class BlockIo {
       .processGetResult(inodeId, operation, offset, size, request.startBlockId, blocks);
   }
 
-  async write(inodeId: string, offset: bigint, data: Uint8Array): Promise<void> {
+  /** Answers the file's version after the write, as its metadata update tells it. */
+  async write(inodeId: string, offset: bigint, data: Uint8Array): Promise<bigint | undefined> {
     const fileStore = this.registry.fileStore();
     let prepared;
     if (data.length === 0) {
@@ -89,7 +90,7 @@ export class BlockIo {
     await this.put(prepared.request as unknown as PutRequest);
     await this.beforeStep("metadata update");
     this.layouts?.delete(inodeId);
-    await fileStore.updateGlobalMetadataAfterPut(inodeId, prepared.operation);
+    return fileStore.updateGlobalMetadataAfterPut(inodeId, prepared.operation);
   }
 
   /** The pairs of the file's layout range, as the file node manager reads them. */

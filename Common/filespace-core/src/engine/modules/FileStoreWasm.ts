@@ -174,8 +174,22 @@ export class FileStoreWasm extends WasmSubmodule {
     ]);
   }
 
-  updateGlobalMetadataAfterPut(inodeId: string, operation: unknown): Promise<void> {
-    return this.calls.callAsync("UpdateGlobalMetadataAfterPut", [inodeId, operation]);
+  /** The file's version after the put; none when it changed no block. */
+  async updateGlobalMetadataAfterPut(
+    inodeId: string,
+    operation: unknown,
+  ): Promise<bigint | undefined> {
+    const version = await this.calls.callAsync<string | undefined>("UpdateGlobalMetadataAfterPut", [
+      inodeId,
+      operation,
+    ]);
+    return version === undefined ? undefined : BigInt(version);
+  }
+
+  /** The file's version in the metadata a put's plan rested on. */
+  restsOn(operation: unknown): bigint | undefined {
+    const text = (operation as { restsOn?: unknown } | null)?.restsOn;
+    return typeof text === "string" && text !== "0" ? BigInt(text) : undefined;
   }
 }
 

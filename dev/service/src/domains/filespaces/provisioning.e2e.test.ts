@@ -1,5 +1,5 @@
 import { generateKeyPairSync } from "node:crypto";
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { derToPem, rsaDecryptChunked } from "@quarn/crypto";
@@ -29,6 +29,7 @@ import { loginToFilespace } from "../../test-support/filespaceLogin";
 import { inviteByEmail } from "../../test-support/invitations";
 import { sdkClient } from "../../test-support/sdkClient";
 import { MEMBERS, type MemberRecord } from "../workspaces/workspaceRecords";
+import { HubStateFiles } from "../../hub/HubStateFiles";
 import { grantedCredentials } from "../../objectStore/storeGrants";
 import { FILESPACES, type FilespaceRecord } from "./filespaceRecords";
 
@@ -345,11 +346,10 @@ describe("a provisioned filespace", () => {
   it("is on disk: after a restart on another port it links again, to the store's new address", async () => {
     const before = service.objectStore.endpoint;
     await service.close();
-    const file = readFileSync(
-      join(folder, "hub", `${service.store.list<FilespaceRecord>(FILESPACES)[0]!.id}.json`),
-      "utf8",
-    );
-    expect(JSON.parse(file).keyStore).not.toEqual({});
+    const onDisk = new HubStateFiles(folder);
+    const filespaceId = service.store.list<FilespaceRecord>(FILESPACES)[0]!.id;
+    expect(onDisk.get(filespaceId).keyStore.toJSON()).not.toEqual({});
+    await onDisk.close();
     service = await startService();
     const engine = await engineFor(service, demo, "projects");
     const settings = await readSettings(engine);
