@@ -6,7 +6,7 @@ import {
   VeyraDomainSeed,
   type DevService,
 } from "@quarn/dev-service";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { DEMO } from "../../../Common/management-ui/test-support/standIn";
 import { FIRST_LOAD_MS, type TestPage } from "../../../Common/ui-kit/test-support/testPage";
@@ -55,8 +55,9 @@ beforeAll(async () => {
 
 afterAll(() => rig?.close());
 
-test("the wizard's first steps at 1280x800, walked by keyboard", async () => {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+/** The wizard's page at `viewport`, on its first intro screen; `errors` gathers the page's. */
+async function openWizard(viewport: { width: number; height: number }) {
+  const page = await browser.newPage({ viewport });
   page.setDefaultTimeout(FIRST_LOAD_MS);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
@@ -75,18 +76,27 @@ test("the wizard's first steps at 1280x800, walked by keyboard", async () => {
     .catch((error: unknown) => {
       throw new Error(`The page did not start: ${errors.join("; ")}`, { cause: error });
     });
-  await picture(page, "intro-losses");
+  return { page, errors };
+}
+
+/** From the first intro screen through the acknowledgement to the wizard's first step. */
+async function passIntro(page: Page, shoot = (_name: string) => Promise.resolve()) {
+  await shoot("intro-losses");
   await page.getByRole("button", { name: "Next" }).click();
   await page.getByRole("heading", { name: "What will change" }).waitFor();
-  await picture(page, "intro-changes");
+  await shoot("intro-changes");
   await page.getByRole("button", { name: "Next" }).click();
   await page
     .getByRole("checkbox", { name: "I understand and wish to proceed with upgrade." })
     .check();
-  await picture(page, "intro-additional-info");
+  await shoot("intro-additional-info");
   await page.getByRole("button", { name: "Continue to upgrade" }).click();
-
   await page.getByRole("heading", { name: "Tessarine Veyra login" }).waitFor();
+}
+
+test("the wizard's first steps at 1280x800, walked by keyboard", async () => {
+  const { page, errors } = await openWizard({ width: 1280, height: 800 });
+  await passIntro(page, (name) => picture(page, name));
   await picture(page, "portal-login");
   await page.getByLabel("Email").fill(admin.email);
   await page.getByLabel("Password", { exact: true }).fill(admin.password);
@@ -114,5 +124,23 @@ test("the wizard's first steps at 1280x800, walked by keyboard", async () => {
   await picture(page, "unlock-confirm");
   await page.keyboard.press("Escape");
   await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+  await page.close();
+});
+
+test.each([
+  { width: 1280, height: 800 },
+  { width: 1200, height: 768 },
+])("at $width x $height every step's label shows whole", async (size) => {
+  const { page } = await openWizard(size);
+  await passIntro(page);
+  const steps = page.getByRole("navigation", { name: "Filespace migration progress" });
+  expect(await steps.getByRole("listitem").count()).toBe(8);
+  await picture(page, `steps-${size.width}x${size.height}`);
+  const cut = await steps.evaluate((list) =>
+    [...list.querySelectorAll("li *")]
+      .filter((element) => element.scrollWidth > element.clientWidth)
+      .map((element) => element.textContent),
+  );
+  expect(cut).toEqual([]);
   await page.close();
 });

@@ -84,7 +84,9 @@ export function DomainWidget({
           </Box>
         )}
       >
-        <DomainPanel domain={domain} isSsoSetup={isSsoSetup} workspaceId={workspaceId} />
+        <div className={styles.PanelBody}>
+          <DomainPanel domain={domain} isSsoSetup={isSsoSetup} workspaceId={workspaceId} />
+        </div>
       </Accordion>
     </div>
   );

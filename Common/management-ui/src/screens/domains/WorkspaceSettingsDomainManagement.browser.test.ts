@@ -178,4 +178,44 @@ describe("the domain management page in Chromium against the stand-in", () => {
     ).toBe("required");
     await page.close();
   });
+
+  test.each([
+    { width: 1280, height: 800 },
+    { width: 1200, height: 768 },
+  ])(
+    "at $width x $height a pending domain's label stands whole, clear of its panel",
+    async (size) => {
+      const domains = owner.workspaceClient(workspaceId).domain();
+      const name = `pending-${size.width}.example`;
+      await domains.startVerification((await domains.addDomain(name)).id);
+      const page = await open("stand-in", size, {
+        apiUrl: standIn.service.apiUrl,
+        ...DEMO,
+        workspaceId,
+        screen: "settings/domain-management",
+      });
+      const widget = page.getByTestId(`domain-widget-container-${name}`);
+      await widget.getByRole("button", { name: /Verify domain/ }).click();
+      const notice = widget.getByText(/It may take up to 72 hours/);
+      await expect
+        .poll(async () => {
+          const [outer, inner] = await Promise.all([widget.boundingBox(), notice.boundingBox()]);
+          return Boolean(outer && inner && inner.y + inner.height <= outer.y + outer.height);
+        })
+        .toBe(true);
+      await page.screenshot({ path: `${shots}domains-pending-${size.width}x${size.height}.png` });
+      expect(await serious(page)).toEqual([]);
+      const label = widget.getByTestId("label-pending");
+      const heading = widget.getByText("Create a new TXT record in the domain's DNS settings");
+      const [labelBox, headingBox] = await Promise.all([
+        label.boundingBox(),
+        heading.boundingBox(),
+      ]);
+      expect(headingBox!.y - (labelBox!.y + labelBox!.height)).toBeGreaterThanOrEqual(12);
+      // The text's own box holds its letters, descenders too: nothing of it is clipped.
+      const text = label.getByText("Pending verification");
+      expect(await text.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0);
+      await page.close();
+    },
+  );
 });

@@ -48,6 +48,31 @@ describe("the member and group pages in Chromium against the stand-in", () => {
     await page.close();
   });
 
+  test.each([
+    { width: 1280, height: 800 },
+    { width: 1200, height: 768 },
+  ])("member details at $width x $height: 'Add to groups' stands beside the tabs", async (size) => {
+    const page = await open("stand-in", size, {
+      apiUrl: standIn.service.apiUrl,
+      ...DEMO,
+      workspaceId,
+      screen: `settings/members/${ids[DEMO_MEMBERS.collaborator]}`,
+    });
+    const button = page.getByTestId("button-add-to-group");
+    await button.waitFor();
+    await page.screenshot({ path: `${shots}member-details-${size.width}x${size.height}.png` });
+    expect(await serious(page)).toEqual([]);
+    const [buttonBox, tabsBox] = await Promise.all([
+      button.boundingBox(),
+      page.getByRole("tablist").boundingBox(),
+    ]);
+    expect(tabsBox!.x + tabsBox!.width).toBeLessThanOrEqual(buttonBox!.x);
+    // Level with the tabs, within the page.
+    expect(buttonBox!.y).toBeLessThan(tabsBox!.y + tabsBox!.height);
+    expect(buttonBox!.x + buttonBox!.width).toBeLessThanOrEqual(size.width);
+    await page.close();
+  });
+
   test("groups: the list, its menu and the create form, walked by keyboard", async () => {
     const page = await openScreen("settings/groups");
     await page.getByTestId("table-workspace-groups").waitFor();

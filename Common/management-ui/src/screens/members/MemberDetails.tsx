@@ -100,18 +100,18 @@ export default function MemberDetails() {
         <MemberDetailsHeader member={member} />
         <div className={`${groupStyles.TabArea} ${sessionReplayBlockClass}`}>
           <Tabs initialTabId={initialTab} useActiveTabStore={() => tabStore}>
-            <TabList>
-              {showsGroupTab && (
-                <Tab tabId={MemberTab.groups}>
-                  {translate("Groups ({{groupsCount}})", {
-                    groupsCount: member.groups ? member.groups.length : 1,
-                  })}
-                </Tab>
-              )}
-              <Tab tabId={MemberTab.access}>{translate("Access and permissions")}</Tab>
-            </TabList>
-            {showsAddButton && (
-              <div className={groupStyles.AddButton}>
+            <div className={styles.TabBar}>
+              <TabList>
+                {showsGroupTab && (
+                  <Tab tabId={MemberTab.groups}>
+                    {translate("Groups ({{groupsCount}})", {
+                      groupsCount: member.groups ? member.groups.length : 1,
+                    })}
+                  </Tab>
+                )}
+                <Tab tabId={MemberTab.access}>{translate("Access and permissions")}</Tab>
+              </TabList>
+              {showsAddButton && (
                 <Button
                   kind="secondary"
                   StartIcon={PlusIcon}
@@ -120,8 +120,8 @@ export default function MemberDetails() {
                 >
                   {translate("Add to groups")}
                 </Button>
-              </div>
-            )}
+              )}
+            </div>
             {form.isOpen && (
               <MultiSelectAddForm
                 id="add-user-to-groups"

@@ -1,6 +1,7 @@
 import { MEMBERS, type MemberRecord } from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { checkAccessibility } from "../../../../ui-kit/test-support/axe";
+import { columnLeftEdges } from "../../../test-support/framePage/columnEdges";
 import { shots, useFramePage } from "../../../test-support/framePage/useFramePage";
 import {
   DEMO,
@@ -52,16 +53,7 @@ describe("the members page in Chromium against the stand-in", () => {
     );
     expect(cut).toEqual([]);
     // The left edges of each column's header and cells, rows with and without a menu alike.
-    const edges = await table.evaluate((element) => {
-      const rows = [...element.querySelectorAll("tr")].filter(
-        (row) => row.querySelectorAll("th, td").length > 1,
-      );
-      return rows.map((row) =>
-        [...row.querySelectorAll("th, td")].map((cell) =>
-          Math.round(cell.getBoundingClientRect().left),
-        ),
-      );
-    });
+    const edges = await columnLeftEdges(table);
     expect(edges.length).toBeGreaterThan(2);
     for (const row of edges) expect(row).toEqual(edges[0]);
     await page.close();

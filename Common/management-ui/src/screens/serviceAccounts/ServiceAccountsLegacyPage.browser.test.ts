@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { checkAccessibility } from "../../../../ui-kit/test-support/axe";
+import type { QuarnSdkClient } from "@quarn/service-sdk";
+import { columnLeftEdges } from "../../../test-support/framePage/columnEdges";
 import { shots, useFramePage } from "../../../test-support/framePage/useFramePage";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
 
@@ -13,10 +15,11 @@ const serious = async (page: Page) =>
 
 describe("the service accounts page in Chromium against the stand-in", () => {
   let standIn: StandIn;
+  let owner: QuarnSdkClient;
   let workspaceId: string;
   beforeAll(async () => {
     standIn = await startStandIn();
-    const owner = await signedInSdk(standIn.service);
+    owner = await signedInSdk(standIn.service);
     workspaceId = (await owner.workspacesManagement().listWorkspaces())[0]!.id;
   });
   afterAll(() => standIn?.close());
@@ -62,6 +65,30 @@ describe("the service accounts page in Chromium against the stand-in", () => {
     await page.getByRole("cell", { name: "Deploy bot" }).waitFor();
     await page.screenshot({ path: `${shots}service-accounts-1280.png` });
     expect(await serious(page)).toEqual([]);
+    await page.close();
+  });
+
+  test.each([
+    { width: 1280, height: 800 },
+    { width: 1200, height: 768 },
+  ])("at $width x $height each header stands over its cells", async (size) => {
+    await owner
+      .workspaceClient(workspaceId)
+      .serviceAccountManagement()
+      .createServiceAccount(`Nightly backup agent ${size.width}`);
+    const page = await open("stand-in", size, {
+      apiUrl: standIn.service.apiUrl,
+      ...DEMO,
+      workspaceId,
+      screen: "settings/service-accounts",
+    });
+    const table = page.getByTestId("table-workspace-service-accounts");
+    await table.getByText(`Nightly backup agent ${size.width}`).waitFor();
+    await page.screenshot({ path: `${shots}service-accounts-${size.width}x${size.height}.png` });
+    expect(await serious(page)).toEqual([]);
+    const edges = await columnLeftEdges(table);
+    expect(edges.length).toBeGreaterThan(2);
+    for (const row of edges) expect(row).toEqual(edges[0]);
     await page.close();
   });
 });

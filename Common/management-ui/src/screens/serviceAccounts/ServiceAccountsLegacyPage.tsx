@@ -160,6 +160,8 @@ function ServiceAccountsTable({
     },
     {
       id: "menu",
+      // One width in the header and in every row: the columns line up.
+      columnSize: "12x",
       columnGrow: "fixed",
       columnUtility: "justify-end",
       ariaLabel: translate("Manage service account"),
