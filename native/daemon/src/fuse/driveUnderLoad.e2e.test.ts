@@ -11,13 +11,17 @@ const FOLDERS = 20;
 const FILES_PER_FOLDER = 100;
 /** Shells that make the files side by side. */
 const MAKERS = 5;
-/** The most one walker may take; a drive that leaves a request unanswered holds it for good. */
-const WALKER_BOUND_MS = 25_000;
 /**
- * The most one `df` may take. The drive knows its space without a walk of the filespace, which
- * beside this many walkers takes seconds.
+ * The most one walker may take: some five seconds on a busy machine, some twenty beside a full CPU
+ * stress. A drive that leaves a request unanswered holds its walker for good.
  */
-const SPACE_BOUND_MS = 3000;
+const WALKER_BOUND_MS = 40_000;
+/**
+ * The most one `df` (two programs started, each asking the drive once) may take: well under half
+ * a second beside a full CPU stress. The drive knows its space without a walk of the filespace,
+ * which beside these walkers takes several seconds.
+ */
+const SPACE_BOUND_MS = 2000;
 const account = { email: "load@example.com", password: "the drive under load's long password" };
 
 let service: DevService;
