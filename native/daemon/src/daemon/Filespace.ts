@@ -14,6 +14,7 @@ import { corePinReader } from "../cache/corePinReader";
 import { CacheModel, type DataCache } from "./cache";
 import type { FilespaceCollaborators } from "./collaborators";
 import { CoreTree } from "./coreTree";
+import { DriveSpaceFigures } from "./driveSpace";
 import { conflict } from "./http";
 import { PINS_FILE, platformMountPointKey } from "./layout";
 import { logDamagedStateFile } from "./log";
@@ -84,7 +85,19 @@ export class Filespace {
   /** The values each setting had when it last took effect. */
   private readonly applied: Record<string, string> = {};
   private readonly applyErrors = new Map<string, ApplyError>();
-  private space: { at: number; figures: Promise<DriveSpace> } | undefined;
+  private readonly space = new DriveSpaceFigures({
+    countUsedBytes: () => this.fsSize(),
+    freeBytes: async () => {
+      const disk = await statfs(this.options.dataRoot);
+      return disk.bavail * disk.bsize;
+    },
+    freshMs: DRIVE_SPACE_FRESH_MS,
+    countFailed: (error) =>
+      this.options.logger.warn(
+        { error: (error as Error)?.message },
+        "Counting the drive's used bytes failed",
+      ),
+  });
 
   constructor(private readonly options: FilespaceOptions) {
     this.folderCache = new CacheModel(
@@ -220,20 +233,9 @@ export class Filespace {
     return entries.reduce((total, entry) => total + (entry.type === "file" ? entry.size : 0), 0);
   }
 
-  /** The drive's space, at most a few seconds old: `df` and file managers ask often. */
+  /** The drive's space: `df` and file managers ask often, and are answered at once. */
   driveSpace(): Promise<DriveSpace> {
-    const now = Date.now();
-    if (!this.space || now - this.space.at > DRIVE_SPACE_FRESH_MS) {
-      const figures = Promise.all([this.fsSize(), statfs(this.options.dataRoot)]).then(
-        ([usedBytes, disk]) => ({ usedBytes, freeBytes: disk.bavail * disk.bsize }),
-      );
-      this.space = { at: now, figures };
-      // A failed look is not kept: the next one asks again.
-      figures.catch(() => {
-        if (this.space?.figures === figures) this.space = undefined;
-      });
-    }
-    return this.space.figures;
+    return this.space.space();
   }
 
   async metaStoreInfo() {

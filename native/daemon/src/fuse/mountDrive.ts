@@ -1,6 +1,7 @@
 // A filespace's drive: the core's file system over FUSE where it can be had, else the plain folder
 // the daemon serves without it.
 import type { Logger } from "pino";
+import { answeredOnce } from "./answeredOnce";
 import { CachingFileSystem } from "./cachingFileSystem";
 import type { ChangeClock } from "./changeClock";
 import { driveOperations, type DriveFileSystem, type DriveSpace } from "./driveOperations";
@@ -40,15 +41,18 @@ export async function mountDrive(request: DriveRequest): Promise<Drive> {
       metaStoreVersion: fileSystem.metaStoreVersion?.bind(fileSystem),
       movedByOwnCommits: fileSystem.movedByOwnCommits?.bind(fileSystem),
     });
-    const operations = driveOperations({
-      fileSystem: cached,
-      writable: request.writable,
-      space: request.space,
-      clock: request.clock,
-      pendingWrites,
-      boundMs: request.boundMs ?? REQUEST_BOUND_MS,
-      logger,
-    });
+    const context = { boundMs: request.boundMs ?? REQUEST_BOUND_MS, logger };
+    const operations = answeredOnce(
+      driveOperations({
+        fileSystem: cached,
+        writable: request.writable,
+        space: request.space,
+        clock: request.clock,
+        pendingWrites,
+        ...context,
+      }),
+      context,
+    );
     const mounted = await mountFuse(mountPoint, operations, request.fsname);
     const fuse: FuseMount = {
       mountPoint,
