@@ -8,7 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ContainerClient } from "@azure/storage-blob";
 import { utf8ToBuffer } from "@quarn/crypto";
-import { StandInProcess } from "@quarn/dev-service";
+import { readHubRecordsOnDisk, StandInProcess } from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import {
   FilespaceProvisioning,
@@ -127,8 +127,8 @@ async function azuriteSaved(since: number): Promise<void> {
 
 /** The values of the hub's key store, as the stand-in keeps them on disk after each commit. */
 function hubValues(serviceFolder: string, filespaceId: string): Buffer[] {
-  const state = readFileSync(join(serviceFolder, "hub", `${filespaceId}.json`), "utf8");
-  return Object.values(JSON.parse(state).keyStore as Record<string, [string]>).map(([value]) =>
+  const keys = readHubRecordsOnDisk(serviceFolder, filespaceId).keys ?? {};
+  return Object.values(keys as Record<string, [string | null]>).map(([value]) =>
     Buffer.from(value ?? "", "base64"),
   );
 }

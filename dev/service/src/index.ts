@@ -30,6 +30,7 @@ export {
 } from "./auth/TokenService";
 export { MemoryStore, type Store } from "./store/Store";
 export { FileStore } from "./store/FileStore";
+export { readHubRecordsOnDisk } from "./hub/HubStateFiles";
 export { openDataFolder } from "./store/dataFolder";
 export { seedDemoAccount, type DemoAccount } from "./seedDemoAccount";
 export { DEMO_GROUPS, DEMO_MEMBERS, seedDemoAccountMembers } from "./seedDemoAccountMembers";

@@ -2,8 +2,21 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { rm } from "node:fs/promises";
 import { join } from "node:path";
 import { writeFileAtomically } from "@quarn/base/node";
-import { FileStore } from "../store/FileStore";
+import { FileStore, readFileStoreRecords } from "../store/FileStore";
 import { HubFilespaceState, type HubRecords } from "./HubFilespaceState";
+
+/**
+ * A filespace's hub records as its data folder holds them, read beside a running stand-in
+ * without writing: by collection (`keys`, `sessions`, `snapshots`, `hub`), then by id.
+ */
+export function readHubRecordsOnDisk(
+  folder: string,
+  filespaceId: string,
+): Record<string, Record<string, unknown>> {
+  const file = new HubStateFiles(folder).fileOf(filespaceId);
+  if (!file) throw new Error(`${filespaceId} names no filespace`);
+  return readFileStoreRecords(file);
+}
 
 interface KeptState {
   state: HubFilespaceState;
@@ -97,7 +110,7 @@ export class HubStateFiles {
     rmSync(whole);
   }
 
-  private fileOf(filespaceId: string): string | undefined {
+  fileOf(filespaceId: string): string | undefined {
     return this.pathOf(filespaceId, "records.json");
   }
 

@@ -190,9 +190,7 @@ function recover(file: string): { state: State; stateBytes: number } {
   const folder = dirname(file);
   mkdirSync(folder, { recursive: true });
   sweepTemporaryFiles(folder);
-  const state = existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as State) : {};
-  const journals = [previousJournalOf(file), journalOf(file)].filter((path) => existsSync(path));
-  for (const journal of journals) replay(state, readFileSync(journal, "utf8"), journal);
+  const { state, journals } = readState(file);
   if (journals.length === 0) {
     return { state, stateBytes: existsSync(file) ? readFileSync(file).length : 0 };
   }
@@ -201,6 +199,21 @@ function recover(file: string): { state: State; stateBytes: number } {
   for (const journal of journals) rmSync(journal);
   syncFolder(folder);
   return { state, stateBytes: Buffer.byteLength(text) };
+}
+
+/**
+ * The records a file store holds on disk, its journals replayed over its state file, read
+ * without writing anything: a reader beside the store's own process sees what was acknowledged.
+ */
+export function readFileStoreRecords(file: string): State {
+  return readState(file).state;
+}
+
+function readState(file: string): { state: State; journals: string[] } {
+  const state = existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as State) : {};
+  const journals = [previousJournalOf(file), journalOf(file)].filter((path) => existsSync(path));
+  for (const journal of journals) replay(state, readFileSync(journal, "utf8"), journal);
+  return { state, journals };
 }
 
 function replay(state: State, text: string, journal: string): void {
