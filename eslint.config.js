@@ -98,14 +98,14 @@ const e2eImports = {
   ],
 };
 
-// The shared screens' floors, from the ground up: the route vocabulary (routes/paths), the
-// shared pieces (guards, layouts, hooks, …), the screens, and the route table (the rest of
-// routes/), which alone puts screens behind their guards. Nothing imports a floor above its own.
+// The shared screens' floors, from the ground up: the route vocabulary (routePaths/), the
+// shared pieces (guards, layouts, hooks, …), the screens, and the route table
+// (routes/), which alone puts screens behind their guards. Nothing imports a floor above its own.
 const sharedScreens = "Common/management-ui/src";
 const routeTableImports = {
   patterns: [
     {
-      regex: "(^|/)routes(/(?!paths(/|$))[^/]+)?$",
+      regex: "(^|/)routes(/[^/]+)?$",
       message: "Only the route table puts screens behind guards; import the route vocabulary.",
     },
   ],
@@ -250,7 +250,7 @@ export default tseslint.config(
     rules: { "no-restricted-imports": restrictImports(deepImports, routeTableImports) },
   },
   {
-    files: [`${sharedScreens}/routes/paths/**`],
+    files: [`${sharedScreens}/routePaths/**`],
     ignores: testFiles,
     rules: { "no-restricted-imports": restrictImports(deepImports, routeVocabularyImports) },
   },

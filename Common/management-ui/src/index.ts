@@ -273,22 +273,22 @@ export {
   publicRoutePaths,
   workspaceRoutePaths,
   filespaceRoutePaths,
-} from "./routes/paths/routePaths";
+} from "./routePaths/routePaths";
 export {
   filespaceRoutes,
   publicRoutes,
   workspaceRoutes,
   type FilespaceRouteParams,
-} from "./routes/paths/routeBuilders";
-export { InvalidRouteParameterError, fillRoutePath } from "./routes/paths/fillRoutePath";
-export { getWindowRouteLocation } from "./routes/paths/getWindowRouteLocation";
-export { useSearchParamRemovedOnUnmount } from "./routes/paths/useSearchParamRemovedOnUnmount";
+} from "./routePaths/routeBuilders";
+export { InvalidRouteParameterError, fillRoutePath } from "./routePaths/fillRoutePath";
+export { getWindowRouteLocation } from "./routePaths/getWindowRouteLocation";
+export { useSearchParamRemovedOnUnmount } from "./routePaths/useSearchParamRemovedOnUnmount";
 export {
   headingKeys,
   titleKeys,
   type HeadingKeyName,
   type TitleKeyName,
-} from "./routes/paths/titleKeys";
+} from "./routePaths/titleKeys";
 export { routeHandle, routeWrapper } from "./routes/routeWrapper";
 export { toLazyRoute, type RouteEntry } from "./routes/toLazyRoute";
 export { header, inWorkspace, inWorkspaceNavigation, signedIn } from "./routes/guardStacks";

@@ -4,7 +4,7 @@ import { useCurrentMemberQuery } from "../members/useCurrentMemberQuery";
 import { matchesPrivileges, type PrivilegeRequirement } from "../members/privileges";
 import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatusQuery";
 import { useWorkspaceQuery, useWorkspacesQuery } from "../queries/useWorkspacesQuery";
-import { workspaceRoutes } from "../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../routePaths/routeBuilders";
 import { GuardLoadingBox } from "./GuardLoadingBox";
 import { Decide, isMemberWaiting, isWaiting, useWorkspaceId } from "./guardSettling";
 import { useEnsureWorkspaceLogin } from "./useEnsureWorkspaceLogin";

@@ -44,7 +44,7 @@ import { MainErrorPage } from "../errorPages/MainErrorPage";
 import { LaterTranslations } from "../i18n/LaterTranslations";
 import { getRootLogger } from "../logging/rootLogger";
 import { currentProfileQueryKeys } from "../queries/queryKeys";
-import { workspaceRoutes } from "./paths/routeBuilders";
+import { workspaceRoutes } from "../routePaths/routeBuilders";
 import { appRoutes } from "./appRoutes";
 import { moveSignedOutStart, redirectSignedOutStart } from "./signedOutStart";
 

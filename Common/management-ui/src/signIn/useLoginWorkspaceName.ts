@@ -2,7 +2,7 @@ import { NotFoundError } from "@quarn/base";
 import { useFormRootContext } from "@quarn/ui-kit";
 import { useMutation } from "@tanstack/react-query";
 import { useLocation, useNavigate } from "react-router";
-import { workspaceRoutes } from "../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../routePaths/routeBuilders";
 import { AuthFormFields } from "./AuthFormFields";
 import { useFetchUserLoginConfig } from "./userLoginConfig";
 import { useStartSsoSlot } from "../sso/useStartSsoSlot";

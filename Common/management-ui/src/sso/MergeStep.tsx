@@ -1,7 +1,7 @@
 import { AuthCard, Button, FormRoot, Link, MessageBox, translate } from "@quarn/ui-kit";
 import { LoginStepFrame } from "../signIn/LoginStepFrame";
 import type { LoginStepProps } from "../signIn/LoginStepProps";
-import { publicRoutes } from "../routes/paths/routeBuilders";
+import { publicRoutes } from "../routePaths/routeBuilders";
 import { AuthFormFields } from "../signIn/AuthFormFields";
 import { AuthHeadline } from "../signIn/AuthHeadline";
 import { CurrentPasswordField } from "../signIn/CurrentPasswordField";

@@ -36,7 +36,7 @@ import FsEntryPermissionCreate from "../../src/screens/permissions/FsEntryPermis
 import FsEntryPermissions from "../../src/screens/permissions/FsEntryPermissions";
 import PrincipalPermissionCreate from "../../src/screens/permissions/PrincipalPermissionCreate";
 import PrincipalPermissions from "../../src/screens/permissions/PrincipalPermissions";
-import { filespaceRoutePaths as f } from "../../src/routes/paths/routePaths";
+import { filespaceRoutePaths as f } from "../../src/routePaths/routePaths";
 import WorkspaceOnboarding from "../../src/screens/workspaceOnboarding/WorkspaceOnboarding";
 import { DesktopAppOffer } from "../../src/screens/workspaceOnboarding/InfoSteps";
 import GuestLinkDrawer from "../../src/screens/guestLinks/GuestLinkDrawer";

@@ -10,7 +10,7 @@ import {
   workspaceLoginStatusQueryKeys,
   workspacesQueryKeys,
 } from "../../queries/queryKeys";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
+import { publicRoutes } from "../../routePaths/routeBuilders";
 
 export interface QueryErrorParams {
   queryClient: QueryClient;

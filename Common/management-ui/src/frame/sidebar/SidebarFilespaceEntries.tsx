@@ -11,7 +11,7 @@ import { FilespaceListItemTestIds } from "../../components/FilespaceListItem/Fil
 import styles from "../../components/FilespaceListItem/FilespaceListItemBase.module.css";
 import { FilespaceIcon } from "../../components/icons/appIcons";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { filespaceRoutes } from "../../routes/paths/routeBuilders";
+import { filespaceRoutes } from "../../routePaths/routeBuilders";
 
 export interface SidebarFilespaceProps {
   filespace: { id: string; name: string; workspaceId: string };

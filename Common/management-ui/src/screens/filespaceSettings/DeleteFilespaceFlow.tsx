@@ -21,7 +21,7 @@ import { ConfirmDeleteModal } from "../../modals/ConfirmDeleteModal";
 import { EmailVerificationCodeModal } from "../../modals/EmailVerificationCodeModal";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
 import { filespacesQueryKeys, workspacesQueryKeys } from "../../queries/queryKeys";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { deletionReasonEvent } from "../workspaceGeneral/workspaceDeletionReasons";
 import { isClientError } from "../workspaceGeneral/useDeleteWorkspaceRequests";
 import { useDeleteFilespace, useSendFilespaceDeleteCode } from "./filespaceGeneralRequests";

@@ -2,7 +2,7 @@ import { NotFoundError } from "@quarn/base";
 import { Strong, ToastKind, ToastService, Trans, Typography, translate } from "@quarn/ui-kit";
 import { useNavigate, useParams } from "react-router";
 import { sessionReplayBlockClass } from "../../logging/analytics";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { MemberConfirmModal } from "../members/MemberConfirmModal";
 import { useDeleteGroup } from "./groupMutations";
 

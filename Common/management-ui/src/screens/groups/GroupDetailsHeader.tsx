@@ -4,7 +4,7 @@ import { ArrowLeftIcon } from "../../components/icons/appIcons";
 import { IdentitySource } from "../../domain/memberEnums";
 import { isEveryoneGroupId } from "../../domain/principalIds";
 import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { GroupFormConstants } from "./groupForm";
 import { GroupLabel } from "./GroupLabel";
 import { GroupsMenu } from "./GroupsMenu";

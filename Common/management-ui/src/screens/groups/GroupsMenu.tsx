@@ -11,7 +11,7 @@ import { useParams } from "react-router";
 import { MenuPopover } from "../../frame/menu/MenuPopover";
 import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
 import { ModalIds } from "../../modals/ModalIds";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { DeleteGroupModal } from "./DeleteGroupModal";
 import { groupMenuEntries, type GroupMenuEntryId } from "./groupMenuRules";
 import { RenameGroupModal } from "./RenameGroupModal";

@@ -27,7 +27,7 @@ import { InviteEmailsField } from "../../invitations/InviteEmailsField";
 import type { InviteTypeGate } from "../../invitations/inviteTypeOptions";
 import { inviteTypeOptions } from "../../invitations/inviteTypeOptions";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { groupLabelColor } from "../members/MemberGroupLabels";
 import type { InviteGroup } from "./inviteWizardRules";
 

@@ -16,7 +16,7 @@ import {
 import { organizationInviteGate } from "../../invitations/inviteTypeOptions";
 import { useCopyInvitationLink } from "../../invitations/useCopyInvitationLink";
 import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { useGroupsQuery } from "../groups/groupQueries";
 import { useDomainsQuery, useOrganizationInvitationQuery } from "../members/memberPageQueries";
 import { InviteCreateStep } from "./InviteCreateStep";

@@ -16,7 +16,7 @@ import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { AuthFormFields } from "../../signIn/AuthFormFields";
 import { AuthHeadline } from "../../signIn/AuthHeadline";
 import { checkUserEmail } from "../../validation/checkUserEmail";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
+import { publicRoutes } from "../../routePaths/routeBuilders";
 import type { LoginStepProps } from "../../signIn/LoginStepProps";
 import { TessarineVeyraLinkSlot } from "../../signIn/TessarineVeyraLinkSlot";
 

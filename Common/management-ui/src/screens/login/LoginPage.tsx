@@ -6,7 +6,7 @@ import { Page } from "../../pages/Page/Page";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { AuthFlowStep } from "../../signIn/AuthFormFields";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { EmailStep } from "./EmailStep";
 import { preloadWhenIdle } from "../../signIn/preloadWhenIdle";
 import { useLoginFlowState } from "./useLoginFlowState";

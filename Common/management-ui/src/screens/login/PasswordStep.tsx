@@ -5,7 +5,7 @@ import { AuthFormFields } from "../../signIn/AuthFormFields";
 import { AuthHeadline } from "../../signIn/AuthHeadline";
 import { CurrentPasswordField } from "../../signIn/CurrentPasswordField";
 import { RetryCountdown } from "../../signIn/RetryCountdown";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
+import { publicRoutes } from "../../routePaths/routeBuilders";
 import { LoginStepFrame } from "../../signIn/LoginStepFrame";
 import type { LoginStepProps } from "../../signIn/LoginStepProps";
 import { TessarineVeyraLinkSlot } from "../../signIn/TessarineVeyraLinkSlot";

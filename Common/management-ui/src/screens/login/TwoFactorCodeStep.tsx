@@ -5,7 +5,7 @@ import { AuthHeadline } from "../../signIn/AuthHeadline";
 import { CODE_INPUT_LENGTH } from "../../signIn/mfaCodeConstants";
 import { useInitiateMfaDisableMutation, useVerifyTotpMutation } from "../../signIn/mfaMutations";
 import { MfaCodeInput } from "../../signIn/MfaCodeInput";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
+import { publicRoutes } from "../../routePaths/routeBuilders";
 import { LoginStepFrame } from "../../signIn/LoginStepFrame";
 import type { LoginStepProps } from "../../signIn/LoginStepProps";
 

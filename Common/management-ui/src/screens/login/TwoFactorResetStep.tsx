@@ -18,7 +18,7 @@ import { useAuth } from "../../providers/auth/AuthProvider";
 import { AuthHeadline } from "../../signIn/AuthHeadline";
 import { TWO_FACTOR_RESET_TOAST_ID } from "../../signIn/mfaCodeConstants";
 import { useVerifyRecoveryCodeMutation } from "../../signIn/mfaMutations";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
+import { publicRoutes } from "../../routePaths/routeBuilders";
 import { LoginStepFrame } from "../../signIn/LoginStepFrame";
 import type { LoginStepProps } from "../../signIn/LoginStepProps";
 import { BackupCodeField } from "../../signIn/BackupCodeField";

@@ -14,7 +14,7 @@ import { FilespaceIcon } from "../../components/icons/appIcons";
 import { FilespaceServiceStatus } from "../../domain/filespaceEnums";
 import { sessionReplayBlockClass } from "../../logging/analytics";
 import { useFilespaceQuery } from "../../queries/useFilespacesQuery";
-import { filespaceRoutes } from "../../routes/paths/routeBuilders";
+import { filespaceRoutes } from "../../routePaths/routeBuilders";
 
 export interface AccessFilespace {
   id: string;

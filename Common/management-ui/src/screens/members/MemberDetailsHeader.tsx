@@ -4,7 +4,7 @@ import { ArrowLeftIcon } from "../../components/icons/appIcons";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { useRoleLabels } from "../../members/roles";
 import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import styles from "../groups/Groups.module.css";
 import { MemberIdentity } from "./MemberIdentity";
 import { MemberMenu, type DetailsMember } from "./MemberMenu";

@@ -10,7 +10,7 @@ import { useNavigate, useParams } from "react-router";
 import { MenuPopover } from "../../frame/menu/MenuPopover";
 import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
 import { ModalIds } from "../../modals/ModalIds";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { detailsMenuItems, type DetailsMenuItemId } from "./memberRules";
 import type { MenuMember } from "./MemberRowMenu";
 import { RemoveMemberModal } from "./RemoveMemberModal";

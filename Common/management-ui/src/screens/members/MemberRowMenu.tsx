@@ -13,7 +13,7 @@ import { MenuPopover } from "../../frame/menu/MenuPopover";
 import type { RawFilespaceAdminFor } from "../../members/filespaceAdmin";
 import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
 import { ModalIds } from "../../modals/ModalIds";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { MemberStatusModal } from "./MemberStatusModal";
 import { rowMenuItems, type RowMenuItemId, type RuledMember } from "./memberRules";
 import { RemoveMemberModal } from "./RemoveMemberModal";

@@ -10,7 +10,7 @@ import { useCallback, useMemo } from "react";
 import { useNavigate } from "react-router";
 import { sessionReplayBlockClass, sessionReplayMaskClass } from "../../logging/analytics";
 import { useRoleLabels } from "../../members/roles";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { MemberGroupLabels, type GroupEntry } from "./MemberGroupLabels";
 import { MemberIdentity } from "./MemberIdentity";
 import { MemberRowMenu, type MenuMember } from "./MemberRowMenu";

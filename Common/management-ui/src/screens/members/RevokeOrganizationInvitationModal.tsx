@@ -2,7 +2,7 @@ import { Link, ToastKind, ToastService, Trans, Typography, translate } from "@qu
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
 import { currentMemberQueryKeys, invitationsQueryKeys } from "../../queries/queryKeys";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { MemberConfirmModal } from "./MemberConfirmModal";
 import { refetchExact } from "./refetchExact";
 

@@ -19,9 +19,9 @@ import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
 import { Page } from "../../pages/Page/Page";
 import { useMembersQuery } from "../../queries/useMembersQuery";
 import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
-import { titleKeys } from "../../routes/paths/titleKeys";
-import { useTabSearchParam } from "../../routes/paths/useTabSearchParam";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
+import { titleKeys } from "../../routePaths/titleKeys";
+import { useTabSearchParam } from "../../routePaths/useTabSearchParam";
 import {
   MemberNotFoundView,
   NoDeactivatedMembersView,

@@ -18,8 +18,8 @@ import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
 import { useStartCreateFilespace } from "../../modals/useStartCreateFilespace";
 import { Page } from "../../pages/Page/Page";
 import { useFilespacesQuery } from "../../queries/useFilespacesQuery";
-import { filespaceRoutes, workspaceRoutes } from "../../routes/paths/routeBuilders";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { filespaceRoutes, workspaceRoutes } from "../../routePaths/routeBuilders";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { administeredFilespaces, type FilespaceRow } from "./administeredFilespaces";
 import styles from "./Permissions.module.css";
 

@@ -2,7 +2,7 @@ import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import { EMPTY_PATH } from "../../domain/constants";
-import { filespaceRoutes, workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { filespaceRoutes, workspaceRoutes } from "../../routePaths/routeBuilders";
 import {
   useDirectoryContentsQuery,
   useEntryKeyQueries,

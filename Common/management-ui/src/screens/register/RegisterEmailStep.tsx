@@ -11,7 +11,7 @@ import {
 } from "@quarn/ui-kit";
 import { useMutation } from "@tanstack/react-query";
 import { useState } from "react";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
+import { publicRoutes } from "../../routePaths/routeBuilders";
 import { AuthHeadline } from "../../signIn/AuthHeadline";
 import { useFetchUserLoginConfig } from "../../signIn/userLoginConfig";
 import { validateUserEmail } from "../../validation/validators";

@@ -22,7 +22,7 @@ import { ConfirmDeleteModal } from "../../modals/ConfirmDeleteModal";
 import { EmailVerificationCodeModal } from "../../modals/EmailVerificationCodeModal";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { workspacesQueryKeys } from "../../queries/queryKeys";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import {
   isAwsMarketplaceWorkspace,
   isDeleteAllowed,

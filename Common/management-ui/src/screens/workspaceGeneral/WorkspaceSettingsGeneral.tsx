@@ -3,7 +3,7 @@ import { useParams } from "react-router";
 import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
 import { Page } from "../../pages/Page/Page";
 import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { DeleteWorkspaceFlow } from "./DeleteWorkspaceFlow";
 import type { GeneralWorkspace } from "./generalWorkspace";
 import { LeaveWorkspaceSection } from "./LeaveWorkspaceSection";

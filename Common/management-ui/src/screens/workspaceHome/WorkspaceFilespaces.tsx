@@ -5,7 +5,7 @@ import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
 import { PrivilegeNames } from "../../members/privileges";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useFilespacesQuery } from "../../queries/useFilespacesQuery";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { useEnsureWorkspaceLogin } from "../../guards/useEnsureWorkspaceLogin";
 import { WorkspaceDetailsHeader } from "./WorkspaceDetailsHeader";
 import styles from "./WorkspaceHome.module.css";

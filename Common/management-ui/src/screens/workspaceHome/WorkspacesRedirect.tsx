@@ -3,8 +3,8 @@ import { Navigate, useNavigation } from "react-router";
 import { Page } from "../../pages/Page/Page";
 import { RefetchIntervals } from "../../queries/queryConventions";
 import { useWorkspacesQuery } from "../../queries/useWorkspacesQuery";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { useStoredAwsOffer } from "../../awsOffer/useStoredAwsOffer";
 
 /**

@@ -17,7 +17,7 @@ import { ExternalLinks } from "../../links/ExternalLinks";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { getUserAgentInfo } from "../../providers/platform/getUserAgentInfo";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { onboardingIllustration } from "./onboardingImages";
 import { WorkspaceOnboardingStep } from "./onboardingMachine";
 import { OnboardingListBoxField } from "./OnboardingListBoxField";
