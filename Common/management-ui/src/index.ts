@@ -23,11 +23,11 @@ export {
 } from "./domain/Workspace";
 
 // Query keys and conventions
-export * from "./queries/queryKeys";
+export * from "./queryCache/queryKeys";
 export {
   FILESPACE_SESSION_IDLE_MS,
   filespaceQueryKeyRoots,
-} from "./queries/filespaceQueryKeyRoots";
+} from "./queryCache/filespaceQueryKeyRoots";
 export { installCoalescedQueryTimeouts } from "./queries/coalescedQueryTimeouts";
 export {
   DEFAULT_STALE_TIME,
@@ -35,7 +35,7 @@ export {
   assertOrRethrow,
   createQueryClient,
   defaultQueryRetry,
-} from "./queries/queryConventions";
+} from "./queryCache/queryConventions";
 
 // Members, roles and privileges
 export {
@@ -167,8 +167,8 @@ export {
   toCurrentMember,
   useCurrentMemberQuery,
   type CurrentMember,
-} from "./members/useCurrentMemberQuery";
-export { useIsEnterprise } from "./members/useIsEnterprise";
+} from "./queries/useCurrentMemberQuery";
+export { useIsEnterprise } from "./queries/useIsEnterprise";
 export { useInviteBaseUrl } from "./queries/useInviteBaseUrl";
 export { usePartnerUpgradeEligibility } from "./queries/usePartnerUpgradeEligibility";
 export { wsFsDeletionReasonEvent } from "./queries/wsFsDeletionReasonEvent";
@@ -180,7 +180,7 @@ export {
   usePlugFilespaceClient,
   type PlugFilespaceCall,
   type PlugFilespaceClient,
-} from "./filespaceSession/usePlugFilespaceClient";
+} from "./providers/sdk/usePlugFilespaceClient";
 export {
   useFilespaceLogin,
   type FilespaceLoginOptions,
@@ -251,8 +251,8 @@ export {
   type AuthProviderValue,
 } from "./providers/auth/AuthProviderContext";
 export { AppEvents, DesktopIpcNames } from "./providers/dependencies/hostNames";
-export { getUserAgentInfo, type UserAgentInfo } from "./providers/platform/getUserAgentInfo";
-export { useUserAgent } from "./providers/platform/PlatformInfoProvider";
+export { getUserAgentInfo, type UserAgentInfo } from "./platform/getUserAgentInfo";
+export { useUserAgent } from "./platform/PlatformInfoProvider";
 export { QuarnSdkProvider, SdkLoadingCover, useQuarnSdk } from "./providers/sdk/QuarnSdkProvider";
 export { startSdkBuild, type SdkBuild } from "./providers/sdk/sdkBuild";
 export { useAuth } from "./providers/auth/AuthProvider";

@@ -5,9 +5,9 @@ import { StrictMode, useEffect } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { TestSdk } from "../../test-support/TestSdk";
 import { setRootLogger } from "../logging/rootLogger";
-import { FILESPACE_SESSION_IDLE_MS } from "../queries/filespaceQueryKeyRoots";
+import { FILESPACE_SESSION_IDLE_MS } from "../queryCache/filespaceQueryKeyRoots";
 import { filespaceSessionsOf } from "./sdkFilespaceSessions";
-import { usePlugFilespaceClient } from "./usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../providers/sdk/usePlugFilespaceClient";
 
 const filespaceLogin = vi.fn(() => Promise.resolve({}));
 const filespaceLogout = vi.fn(() => Promise.resolve());

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Navigate } from "react-router";
-import { useCurrentMemberQuery } from "../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../queries/useCurrentMemberQuery";
 import { matchesPrivileges, type PrivilegeRequirement } from "../members/privileges";
 import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatusQuery";
 import { useWorkspaceQuery, useWorkspacesQuery } from "../queries/useWorkspacesQuery";

@@ -1,6 +1,6 @@
 import { translate, useModal } from "@quarn/ui-kit";
 import { useNavigate } from "react-router";
-import { useCurrentMemberQuery } from "../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../queries/useCurrentMemberQuery";
 import { useFilespacesQuery } from "../queries/useFilespacesQuery";
 import { useWorkspaceQuery } from "../queries/useWorkspacesQuery";
 import { workspaceRoutes } from "../routePaths/routeBuilders";

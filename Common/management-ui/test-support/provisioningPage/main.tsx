@@ -28,7 +28,7 @@ import { AuthProviderContext } from "../../src/providers/auth/AuthProviderContex
 import { InjectionKeys } from "../../src/providers/dependencies/InjectionKeys";
 import { ExperimentVariantsContext } from "../../src/providers/flags/FeatureFlagsProvider";
 import { QuarnSdkContext } from "../../src/providers/sdk/QuarnSdkProvider";
-import { createQueryClient } from "../../src/queries/queryConventions";
+import { createQueryClient } from "../../src/queryCache/queryConventions";
 import CreateFilespaceWizard from "../../src/screens/filespaceCreate/CreateFilespaceWizard";
 import CreateWorkspaceWizard from "../../src/screens/workspaceCreate/CreateWorkspaceWizard";
 import FilespacePermissions from "../../src/screens/permissions/FilespacePermissions";

@@ -9,7 +9,7 @@ import {
   filespacesQueryKeys,
   workspaceLoginStatusQueryKeys,
   workspacesQueryKeys,
-} from "../../queries/queryKeys";
+} from "../../queryCache/queryKeys";
 import { publicRoutes } from "../../routePaths/routeBuilders";
 
 export interface QueryErrorParams {

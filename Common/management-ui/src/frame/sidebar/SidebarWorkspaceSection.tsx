@@ -14,7 +14,7 @@ import { useParams } from "react-router";
 import { FilespaceIcon, LockIcon, PlusIcon } from "../../components/icons/appIcons";
 import { IdentitySource, LoginType } from "../../domain/memberEnums";
 import { hasWorkspaceLogin, loginRequirementFlags } from "../../members/loginPredicates";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useStartCreateFilespace } from "../../modals/useStartCreateFilespace";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";

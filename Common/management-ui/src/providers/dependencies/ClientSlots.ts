@@ -3,7 +3,7 @@ import type { ButtonProps } from "@quarn/ui-kit";
 import type { UseMutationResult, UseQueryResult } from "@tanstack/react-query";
 import type { FunctionComponent } from "react";
 import type { SidebarFilespaceProps } from "../../frame/sidebar/SidebarFilespaceEntries";
-import type { CurrentMember } from "../../members/useCurrentMemberQuery";
+import type { CurrentMember } from "../../queries/useCurrentMemberQuery";
 import type { VeyraLinkProps } from "../../signIn/TessarineVeyraLinkSlot";
 import type { useLoginEmail } from "../../signIn/useLoginEmail";
 import type { useLoginPassword } from "../../signIn/useLoginPassword";

@@ -1,11 +1,11 @@
 import type { EntryKey } from "@quarn/filespace-core";
 import { queryOptions, useQueries, useQuery } from "@tanstack/react-query";
-import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../../providers/sdk/usePlugFilespaceClient";
 import {
   entryKeyQueryKeys,
   filespaceDirectoryContentsQueryKeys,
   filespaceDirectoryPathQueryKeys,
-} from "../../queries/queryKeys";
+} from "../../queryCache/queryKeys";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 import {
   directoryRefreshInterval,

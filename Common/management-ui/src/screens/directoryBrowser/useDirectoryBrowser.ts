@@ -1,7 +1,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { entryKeyQueryKeys, filespaceDirectoryPathQueryKeys } from "../../queries/queryKeys";
+import { entryKeyQueryKeys, filespaceDirectoryPathQueryKeys } from "../../queryCache/queryKeys";
 import { useFilespaceQuery } from "../../queries/useFilespacesQuery";
 import {
   BROWSER_INSTANCE,

@@ -20,7 +20,7 @@ import { sessionReplayMaskClass } from "../../logging/analytics";
 import { ConfirmDeleteModal } from "../../modals/ConfirmDeleteModal";
 import { EmailVerificationCodeModal } from "../../modals/EmailVerificationCodeModal";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { filespacesQueryKeys, workspacesQueryKeys } from "../../queries/queryKeys";
+import { filespacesQueryKeys, workspacesQueryKeys } from "../../queryCache/queryKeys";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { deletionReasonEvent } from "../workspaceGeneral/workspaceDeletionReasons";
 import { isClientError } from "../workspaceGeneral/useDeleteWorkspaceRequests";

@@ -1,10 +1,10 @@
 import type { FilespaceDto } from "@quarn/service-sdk";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../../providers/sdk/usePlugFilespaceClient";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { filespacesQueryKeys } from "../../queries/queryKeys";
+import { filespacesQueryKeys } from "../../queryCache/queryKeys";
 
 interface FilespaceTarget {
   filespaceId: string;

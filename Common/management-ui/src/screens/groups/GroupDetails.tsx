@@ -1,6 +1,6 @@
 import { MessageBox, Tab, TabList, TabPanel, Tabs, translate } from "@quarn/ui-kit";
 import { useParams } from "react-router";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { Page } from "../../pages/Page/Page";
 import { useFilespacesQuery } from "../../queries/useFilespacesQuery";
 import { titleKeys } from "../../routePaths/titleKeys";

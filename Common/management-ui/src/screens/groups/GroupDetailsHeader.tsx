@@ -3,7 +3,7 @@ import { useParams } from "react-router";
 import { ArrowLeftIcon } from "../../components/icons/appIcons";
 import { IdentitySource } from "../../domain/memberEnums";
 import { isEveryoneGroupId } from "../../domain/principalIds";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { GroupFormConstants } from "./groupForm";
 import { GroupLabel } from "./GroupLabel";

@@ -3,7 +3,7 @@ import { PlusIcon } from "../../components/icons/appIcons";
 import { IdentitySource } from "../../domain/memberEnums";
 import { isEveryoneGroupId } from "../../domain/principalIds";
 import { sessionReplayBlockClass } from "../../logging/analytics";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useMembersQuery } from "../../queries/useMembersQuery";
 import { ScimNotice } from "../members/ScimNotice";
 import styles from "./Groups.module.css";

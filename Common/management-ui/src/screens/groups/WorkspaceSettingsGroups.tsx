@@ -15,7 +15,7 @@ import { useNavigate, useParams } from "react-router";
 import { PlusIcon, UsersIcon } from "../../components/icons/appIcons";
 import { IdentitySource } from "../../domain/memberEnums";
 import { isEveryoneGroupId } from "../../domain/principalIds";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { ModalIds } from "../../modals/ModalIds";
 import { Page } from "../../pages/Page/Page";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";

@@ -1,7 +1,7 @@
 import type { GroupDto, GroupMembershipPair } from "@quarn/service-sdk";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { groupsQueryKeys, workspaceMembersQueryKeys } from "../../queries/queryKeys";
+import { groupsQueryKeys, workspaceMembersQueryKeys } from "../../queryCache/queryKeys";
 import { refetchExact } from "../members/refetchExact";
 
 interface Callbacks<T, V> {

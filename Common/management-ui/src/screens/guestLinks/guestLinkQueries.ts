@@ -1,10 +1,10 @@
 import type { FilespaceClient } from "@quarn/service-sdk";
 import { ToastKind, ToastService, translate, useDrawer } from "@quarn/ui-kit";
 import { useMutation, useQuery } from "@tanstack/react-query";
-import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../../providers/sdk/usePlugFilespaceClient";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { capabilitiesQueryKeys, guestsQueryKeys } from "../../queries/queryKeys";
+import { capabilitiesQueryKeys, guestsQueryKeys } from "../../queryCache/queryKeys";
 import { guestLinkQueryKeys, workspaceCryptoQueryKeys } from "./guestLinkQueryKeys";
 
 type Management = ReturnType<FilespaceClient["guestLinksManagement"]>;

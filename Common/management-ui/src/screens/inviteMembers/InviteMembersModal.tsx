@@ -15,7 +15,7 @@ import {
 } from "../../invitations/inviteQueries";
 import { organizationInviteGate } from "../../invitations/inviteTypeOptions";
 import { useCopyInvitationLink } from "../../invitations/useCopyInvitationLink";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { useGroupsQuery } from "../groups/groupQueries";
 import { useDomainsQuery, useOrganizationInvitationQuery } from "../members/memberPageQueries";

@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { useParams, useSearchParams } from "react-router";
 import { PlusIcon } from "../../components/icons/appIcons";
 import { IdentitySource } from "../../domain/memberEnums";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { Page } from "../../pages/Page/Page";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
 import { useFilespacesQuery } from "../../queries/useFilespacesQuery";

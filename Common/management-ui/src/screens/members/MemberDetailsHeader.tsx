@@ -3,7 +3,7 @@ import { useParams } from "react-router";
 import { ArrowLeftIcon } from "../../components/icons/appIcons";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { useRoleLabels } from "../../members/roles";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import styles from "../groups/Groups.module.css";
 import { MemberIdentity } from "./MemberIdentity";

@@ -8,7 +8,7 @@ import {
 } from "@quarn/ui-kit";
 import { useNavigate, useParams } from "react-router";
 import { MenuPopover } from "../../frame/menu/MenuPopover";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { ModalIds } from "../../modals/ModalIds";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { detailsMenuItems, type DetailsMenuItemId } from "./memberRules";

@@ -11,7 +11,7 @@ import { useParams } from "react-router";
 import { isUnknownEnumValue } from "../../domain/unknownEnumValue";
 import { MenuPopover } from "../../frame/menu/MenuPopover";
 import type { RawFilespaceAdminFor } from "../../members/filespaceAdmin";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { ModalIds } from "../../modals/ModalIds";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { MemberStatusModal } from "./MemberStatusModal";

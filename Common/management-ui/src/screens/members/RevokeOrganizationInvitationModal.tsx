@@ -1,7 +1,7 @@
 import { Link, ToastKind, ToastService, Trans, Typography, translate } from "@quarn/ui-kit";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { currentMemberQueryKeys, invitationsQueryKeys } from "../../queries/queryKeys";
+import { currentMemberQueryKeys, invitationsQueryKeys } from "../../queryCache/queryKeys";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { MemberConfirmModal } from "./MemberConfirmModal";
 import { refetchExact } from "./refetchExact";

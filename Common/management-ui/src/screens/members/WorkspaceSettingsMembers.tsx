@@ -15,7 +15,7 @@ import { useEffect, useMemo } from "react";
 import { useNavigate, useParams } from "react-router";
 import { UserPlusIcon, UsersIcon } from "../../components/icons/appIcons";
 import { IdentitySource } from "../../domain/memberEnums";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { Page } from "../../pages/Page/Page";
 import { useMembersQuery } from "../../queries/useMembersQuery";
 import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";

@@ -6,7 +6,7 @@ import {
   currentMemberQueryKeys,
   workspaceMembersQueryKeys,
   workspacesQueryKeys,
-} from "../../queries/queryKeys";
+} from "../../queryCache/queryKeys";
 import { refetchExact } from "./refetchExact";
 
 interface Callbacks {

@@ -1,13 +1,13 @@
 import { NotFoundError } from "@quarn/base";
 import { useQuery } from "@tanstack/react-query";
 import { hasWorkspaceLogin } from "../../members/loginPredicates";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
 import {
   capabilitiesQueryKeys,
   invitationsQueryKeys,
   workspaceDomainsQueryKeys,
-} from "../../queries/queryKeys";
+} from "../../queryCache/queryKeys";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
 

@@ -23,7 +23,7 @@ import { FilespaceIcon, FolderIcon, PlusIcon, UsersIcon } from "../../components
 import { EMPTY_PATH } from "../../domain/constants";
 import { useFilespaceLogin } from "../../filespaceSession/useFilespaceLogin";
 import { sessionReplayBlockClass, sessionReplayMaskClass } from "../../logging/analytics";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useRoleLabels } from "../../members/roles";
 import { Page } from "../../pages/Page/Page";
 import { useMembersQuery } from "../../queries/useMembersQuery";

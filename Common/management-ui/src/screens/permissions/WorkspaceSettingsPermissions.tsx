@@ -14,7 +14,7 @@ import { useEffect } from "react";
 import { useNavigate, useParams } from "react-router";
 import { FilespaceIcon, PlusIcon, UsersIcon } from "../../components/icons/appIcons";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useStartCreateFilespace } from "../../modals/useStartCreateFilespace";
 import { Page } from "../../pages/Page/Page";
 import { useFilespacesQuery } from "../../queries/useFilespacesQuery";

@@ -2,7 +2,7 @@ import { translate } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { EMPTY_PATH } from "../../domain/constants";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useMembersQuery } from "../../queries/useMembersQuery";
 import { useEntryPathQuery } from "../directoryBrowser/directoryQueries";
 import { useGroupsQuery } from "../groups/groupQueries";

@@ -1,7 +1,7 @@
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useEffect } from "react";
 import { useNavigate } from "react-router";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { useGroupQuery } from "../groups/groupQueries";
 import { useMemberQuery } from "./memberQuery";

@@ -13,7 +13,7 @@ import { useNavigate, useParams } from "react-router";
 import { PlusIcon } from "../../components/icons/appIcons";
 import { useFilespaceLogin } from "../../filespaceSession/useFilespaceLogin";
 import { useCanAdminFilespace } from "../../guards/useCanAdminFilespace";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { Page } from "../../pages/Page/Page";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useDependency } from "../../providers/dependencies/useDependency";

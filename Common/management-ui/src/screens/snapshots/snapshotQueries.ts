@@ -1,9 +1,9 @@
 import type { NewSnapshotSchedule, SnapshotInfo } from "@quarn/filespace-core";
 import type { FilespaceClient } from "@quarn/service-sdk";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../../providers/sdk/usePlugFilespaceClient";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
-import { filespaceListSnapshotsKeys } from "../../queries/queryKeys";
+import { filespaceListSnapshotsKeys } from "../../queryCache/queryKeys";
 import { bySnapshotIdDescending } from "./snapshotFormat";
 import {
   createSnapshotMutationKeys,

@@ -1,6 +1,6 @@
 import { Box, Separator } from "@quarn/ui-kit";
 import { useParams } from "react-router";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { Page } from "../../pages/Page/Page";
 import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
 import { titleKeys } from "../../routePaths/titleKeys";

@@ -1,7 +1,7 @@
 import { Button, Typography, translate } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { useNavigate } from "react-router";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { PrivilegeNames } from "../../members/privileges";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useFilespacesQuery } from "../../queries/useFilespacesQuery";
