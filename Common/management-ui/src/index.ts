@@ -174,13 +174,13 @@ export { usePartnerUpgradeEligibility } from "./queries/usePartnerUpgradeEligibi
 export { wsFsDeletionReasonEvent } from "./queries/wsFsDeletionReasonEvent";
 
 // Filespace session
-export { type FilespaceSessionCall } from "./filespaceSession/FilespaceSessions";
-export { filespaceSessionsOf } from "./filespaceSession/sdkFilespaceSessions";
+export { type FilespaceSessionCall } from "./providers/sdk/FilespaceSessions";
+export { filespaceSessionsOf } from "./providers/sdk/sdkFilespaceSessions";
 export {
   usePlugFilespaceClient,
   type PlugFilespaceCall,
   type PlugFilespaceClient,
-} from "./providers/sdk/usePlugFilespaceClient";
+} from "./filespaceSession/usePlugFilespaceClient";
 export {
   useFilespaceLogin,
   type FilespaceLoginOptions,

@@ -1,6 +1,6 @@
 import type { DataStoreInfo, DataStoreParams } from "@quarn/filespace-core";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { usePlugFilespaceClient } from "../providers/sdk/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../filespaceSession/usePlugFilespaceClient";
 import { filespaceQueryKeyRoots } from "../queryCache/filespaceQueryKeyRoots";
 import { dataStoresQueryKeys } from "./dataStoreQueryKeys";
 import { useHandedAside } from "./useHandedAside";

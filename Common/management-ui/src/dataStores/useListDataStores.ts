@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { usePlugFilespaceClient } from "../providers/sdk/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../filespaceSession/usePlugFilespaceClient";
 import { useIsEmailVerified } from "../queries/useIsEmailVerified";
 import { dataStoresQueryKeys } from "./dataStoreQueryKeys";
 

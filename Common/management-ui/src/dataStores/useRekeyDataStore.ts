@@ -1,6 +1,6 @@
 import type { RekeyParams } from "@quarn/filespace-core";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { usePlugFilespaceClient } from "../providers/sdk/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../filespaceSession/usePlugFilespaceClient";
 import { filespaceQueryKeyRoots } from "../queryCache/filespaceQueryKeyRoots";
 import { bucketListingsOfDataStore, dataStoresQueryKeys } from "./dataStoreQueryKeys";
 import type { DataStoreMutationCallbacks } from "./useAddDataStore";

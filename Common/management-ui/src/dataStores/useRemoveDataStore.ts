@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { usePlugFilespaceClient } from "../providers/sdk/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../filespaceSession/usePlugFilespaceClient";
 import { getRootLogger } from "../logging/rootLogger";
 import { dataStoreRemovalMutationKeys, dataStoresQueryKeys } from "./dataStoreQueryKeys";
 import {

@@ -1,7 +1,7 @@
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { usePlugFilespaceClient } from "../providers/sdk/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../filespaceSession/usePlugFilespaceClient";
 import { getRootLogger } from "../logging/rootLogger";
 import { filespaceDirectoryContentsQueryKeys } from "../queryCache/queryKeys";
 import { ConnectStatusStore, type ConnectCounts } from "./ConnectStatusStore";

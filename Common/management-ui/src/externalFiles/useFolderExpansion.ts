@@ -1,6 +1,6 @@
 import type { BucketObject } from "@quarn/filespace-core";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { usePlugFilespaceClient } from "../providers/sdk/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../filespaceSession/usePlugFilespaceClient";
 import { expandSelection } from "./expandSelection";
 
 export type ExpansionState =

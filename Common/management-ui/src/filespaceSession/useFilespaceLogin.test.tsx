@@ -18,7 +18,7 @@ import { TestSdk } from "../../test-support/TestSdk";
 import { translationResources } from "../i18n/translationResources";
 import { setRootLogger } from "../logging/rootLogger";
 import { useFilespaceLogin } from "./useFilespaceLogin";
-import { usePlugFilespaceClient } from "../providers/sdk/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "./usePlugFilespaceClient";
 
 const logs = memoryLogger("warn");
 setCoreRootLogger(logs.logger);

@@ -1,6 +1,6 @@
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useEffect, useRef, useState } from "react";
-import { usePlugFilespaceClient } from "../providers/sdk/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "./usePlugFilespaceClient";
 
 export interface FilespaceLoginOptions {
   filespaceId: string;

@@ -1,7 +1,7 @@
 import type { ListObjectsResult } from "@quarn/filespace-core";
 import { useInfiniteQuery } from "@tanstack/react-query";
 import { bucketObjectsQueryKeys } from "../../externalFiles/bucketObjectsQueryKeys";
-import { usePlugFilespaceClient } from "../../providers/sdk/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 
 export interface BucketListingScope {

@@ -1,6 +1,6 @@
 import type { EntryKey } from "@quarn/filespace-core";
 import { queryOptions, useQueries, useQuery } from "@tanstack/react-query";
-import { usePlugFilespaceClient } from "../../providers/sdk/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
 import {
   entryKeyQueryKeys,
   filespaceDirectoryContentsQueryKeys,

@@ -1,6 +1,6 @@
 import type { FilespaceDto } from "@quarn/service-sdk";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { usePlugFilespaceClient } from "../../providers/sdk/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";

@@ -1,6 +1,6 @@
 import type { FilespaceClient } from "@quarn/service-sdk";
 import { describe, expect, it, vi } from "vitest";
-import type { PlugFilespaceClient } from "../../providers/sdk/usePlugFilespaceClient";
+import type { PlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
 import { EntryPathBatchLoader } from "./EntryPathBatchLoader";
 
 type Lookup = { id: string; type: number; path: string } | { id: string; errorCode: string };

@@ -1,5 +1,5 @@
 import type { FilespaceClient } from "@quarn/service-sdk";
-import type { PlugFilespaceClient } from "../../providers/sdk/usePlugFilespaceClient";
+import type { PlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
 
 export type FsEntryKind = "dir" | "file" | "link";
 

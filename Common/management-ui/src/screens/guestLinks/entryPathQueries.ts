@@ -8,7 +8,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import {
   usePlugFilespaceClient,
   type PlugFilespaceClient,
-} from "../../providers/sdk/usePlugFilespaceClient";
+} from "../../filespaceSession/usePlugFilespaceClient";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 import { entryPathLoaderOf, type EntryPathResult } from "./EntryPathBatchLoader";
 import { EntryPathWatch, type EntryPathQueryState, type WatchedLink } from "./EntryPathWatch";

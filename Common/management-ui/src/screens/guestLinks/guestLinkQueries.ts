@@ -1,7 +1,7 @@
 import type { FilespaceClient } from "@quarn/service-sdk";
 import { ToastKind, ToastService, translate, useDrawer } from "@quarn/ui-kit";
 import { useMutation, useQuery } from "@tanstack/react-query";
-import { usePlugFilespaceClient } from "../../providers/sdk/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
 import { capabilitiesQueryKeys, guestsQueryKeys } from "../../queryCache/queryKeys";

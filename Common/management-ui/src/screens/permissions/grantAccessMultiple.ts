@@ -1,7 +1,7 @@
 import { ToastKind, ToastService, translate, type ToastInput } from "@quarn/ui-kit";
 import { useMutation } from "@tanstack/react-query";
 import { AccessMode } from "../../domain/memberEnums";
-import { usePlugFilespaceClient } from "../../providers/sdk/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
 import { filespaceQueryKeyRoots } from "../../queryCache/filespaceQueryKeyRoots";
 import { editAccessModes, viewAccessModes, type AccessModeValue } from "./folderAccess";
 

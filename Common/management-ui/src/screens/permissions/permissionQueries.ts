@@ -4,7 +4,7 @@ import type {
   PrincipalInfo,
 } from "@quarn/service-sdk";
 import { useMutation, useQuery } from "@tanstack/react-query";
-import { usePlugFilespaceClient } from "../../providers/sdk/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
 import { withMemberFlags } from "../../members/roles";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 import type { AccessModeValue } from "./folderAccess";

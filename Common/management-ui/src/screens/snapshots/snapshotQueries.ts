@@ -1,7 +1,7 @@
 import type { NewSnapshotSchedule, SnapshotInfo } from "@quarn/filespace-core";
 import type { FilespaceClient } from "@quarn/service-sdk";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { usePlugFilespaceClient } from "../../providers/sdk/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 import { filespaceListSnapshotsKeys } from "../../queryCache/queryKeys";
 import { bySnapshotIdDescending } from "./snapshotFormat";
