@@ -235,6 +235,7 @@ export type {
   SettingUnsetCallbacks,
   SettingWrite,
   SettingWriteCallbacks,
+  SidebarFilespaceProps,
   SignInSlots,
   SnapshotButton,
   UploadYourFirstFilesProps,
@@ -243,7 +244,6 @@ export type {
 export type { VeyraUserPool } from "./providers/dependencies/VeyraUserPool";
 export type { PaymentCardProvider } from "./providers/dependencies/PaymentCardProvider";
 export { ClientSlotsProvider } from "./providers/dependencies/ClientSlotsProvider";
-export type { SidebarFilespaceProps } from "./frame/sidebar/SidebarFilespaceEntries";
 export { useDependency } from "./providers/dependencies/useDependency";
 export {
   AuthProviderContext,
@@ -319,7 +319,7 @@ export { useDeveloperPlatformCapabilitiesQuery } from "./queries/useDeveloperPla
 export { HeaderLayout } from "./layouts/HeaderLayout";
 export { PaddedPageLayout } from "./layouts/PaddedPageLayout";
 export { Page, MAIN_CONTENT_ID, type PageProps } from "./pages/Page/Page";
-export type { LoginStepProps } from "./signIn/LoginStepProps";
+export type { LoginStepProps } from "./loginFlow/LoginStepProps";
 // The sign-in steps' hooks and single sign-on are the subpath "@quarn/management-ui/sign-in".
 
 // App frame: header, workspace navigation, shared modals and path view

@@ -20,11 +20,11 @@ import { useAuth } from "../../providers/auth/AuthProvider";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useFilespacesQuery } from "../../queries/useFilespacesQuery";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
+import type { SidebarFilespaceProps } from "../../providers/dependencies/ClientSlots";
 import {
   SidebarFilespaceDisabled,
   SidebarFilespaceLink,
   SidebarFilespaceMenu,
-  type SidebarFilespaceProps,
 } from "./SidebarFilespaceEntries";
 import { limitsStatusOf, workspaceStatusOf, type SidebarWorkspace } from "./sidebarWorkspace";
 import { WorkspaceContextMenu } from "./WorkspaceContextMenu";

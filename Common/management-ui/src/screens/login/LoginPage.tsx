@@ -5,7 +5,7 @@ import { isMfaPending } from "../../members/loginPredicates";
 import { Page } from "../../pages/Page/Page";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { AuthFlowStep } from "../../signIn/AuthFormFields";
+import { AuthFlowStep } from "../../loginFlow/AuthFormFields";
 import { titleKeys } from "../../routePaths/titleKeys";
 import { EmailStep } from "./EmailStep";
 import { preloadWhenIdle } from "../../signIn/preloadWhenIdle";

@@ -12,7 +12,7 @@ import {
 import { useMutation } from "@tanstack/react-query";
 import { useState } from "react";
 import { publicRoutes } from "../../routePaths/routeBuilders";
-import { AuthHeadline } from "../../signIn/AuthHeadline";
+import { AuthHeadline } from "../../loginFlow/AuthHeadline";
 import { useFetchUserLoginConfig } from "../../signIn/userLoginConfig";
 import { validateUserEmail } from "../../validation/validators";
 import styles from "./RegisterPage.module.css";
