@@ -352,10 +352,10 @@ export {
 export { useStartCreateFilespace } from "./modals/useStartCreateFilespace";
 export { FilespaceSettingsHeader } from "./components/FilespaceSettings/FilespaceSettingsHeader/FilespaceSettingsHeader";
 export { FilespaceGeneralSettings } from "./screens/filespaceSettings/FilespaceGeneralSettings";
-export { DirectoryBrowser } from "./screens/directoryBrowser/DirectoryBrowser";
+export { DirectoryBrowser } from "./directoryBrowser/DirectoryBrowser";
 export { DesktopAppOffer } from "./screens/workspaceOnboarding/InfoSteps";
-export { SelectFolderModal } from "./screens/directoryBrowser/SelectFolderModal";
-export type { DirectorySelection } from "./screens/directoryBrowser/directoryEntries";
+export { SelectFolderModal } from "./directoryBrowser/SelectFolderModal";
+export type { DirectorySelection } from "./directoryBrowser/directoryEntries";
 export { FilespaceListItemTestIds } from "./components/FilespaceListItem/FilespaceListItemTestIds";
 export {
   FilespaceListItemBase,

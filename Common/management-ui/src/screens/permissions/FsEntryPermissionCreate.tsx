@@ -4,7 +4,7 @@ import { ArrowLeftIcon, PlusIcon, UsersIcon } from "../../components/icons/appIc
 import { Page } from "../../pages/Page/Page";
 import { filespaceRoutes } from "../../routePaths/routeBuilders";
 import { titleKeys } from "../../routePaths/titleKeys";
-import { DirectoryBrowser } from "../directoryBrowser/DirectoryBrowser";
+import { DirectoryBrowser } from "../../directoryBrowser/DirectoryBrowser";
 
 /** The first step of granting access to a folder not yet listed: choosing it, root included. */
 export default function FsEntryPermissionCreate() {

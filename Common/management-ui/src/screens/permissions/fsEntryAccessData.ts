@@ -4,7 +4,7 @@ import { useMemo } from "react";
 import { EMPTY_PATH } from "../../domain/constants";
 import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useMembersQuery } from "../../queries/useMembersQuery";
-import { useEntryPathQuery } from "../directoryBrowser/directoryQueries";
+import { useEntryPathQuery } from "../../directoryBrowser/directoryQueries";
 import { useGroupsQuery } from "../groups/groupQueries";
 import type { AccessModeValue } from "./folderAccess";
 import type { GrantOption } from "./grantAccessMultiple";

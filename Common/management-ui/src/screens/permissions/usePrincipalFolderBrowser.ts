@@ -6,7 +6,7 @@ import { filespaceRoutes, workspaceRoutes } from "../../routePaths/routeBuilders
 import {
   useDirectoryContentsQuery,
   useEntryKeyQueries,
-} from "../directoryBrowser/directoryQueries";
+} from "../../directoryBrowser/directoryQueries";
 import type { AccessModeValue } from "./folderAccess";
 import { useFilespacePrincipalsAccess } from "./permissionQueries";
 import {
