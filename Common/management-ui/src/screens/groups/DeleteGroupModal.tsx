@@ -3,7 +3,7 @@ import { Strong, ToastKind, ToastService, Trans, Typography, translate } from "@
 import { useNavigate, useParams } from "react-router";
 import { sessionReplayBlockClass } from "../../logging/analytics";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
-import { MemberConfirmModal } from "../members/MemberConfirmModal";
+import { MemberConfirmModal } from "../../membership/MemberConfirmModal";
 import { useDeleteGroup } from "./groupMutations";
 
 /** After a deletion the groups list shows, wherever the deletion started. */

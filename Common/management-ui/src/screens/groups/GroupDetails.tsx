@@ -5,7 +5,7 @@ import { Page } from "../../pages/Page/Page";
 import { useFilespacesQuery } from "../../queries/useFilespacesQuery";
 import { titleKeys } from "../../routePaths/titleKeys";
 import { useTabSearchParam } from "../../routePaths/useTabSearchParam";
-import { FilespacesAccessPanel } from "../members/FilespacesAccessPanel";
+import { FilespacesAccessPanel } from "../../membership/FilespacesAccessPanel";
 import membersStyles from "../members/Members.module.css";
 import { GroupDetailsHeader } from "./GroupDetailsHeader";
 import { GroupMembersPanel } from "./GroupMembersPanel";

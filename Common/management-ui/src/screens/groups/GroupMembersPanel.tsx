@@ -5,7 +5,7 @@ import { isEveryoneGroupId } from "../../domain/principalIds";
 import { sessionReplayBlockClass } from "../../logging/analytics";
 import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useMembersQuery } from "../../queries/useMembersQuery";
-import { ScimNotice } from "../members/ScimNotice";
+import { ScimNotice } from "../../membership/ScimNotice";
 import styles from "./Groups.module.css";
 import { addedMembersMessage, groupMemberRows } from "./groupMemberRows";
 import { GroupMembersTable } from "./GroupMembersTable";

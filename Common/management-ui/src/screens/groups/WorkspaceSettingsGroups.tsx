@@ -21,7 +21,7 @@ import { Page } from "../../pages/Page/Page";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { titleKeys } from "../../routePaths/titleKeys";
 import styles from "../members/Members.module.css";
-import { ScimNotice } from "../members/ScimNotice";
+import { ScimNotice } from "../../membership/ScimNotice";
 import { CreateGroupModal } from "./CreateGroupModal";
 import { GroupLabel } from "./GroupLabel";
 import { LoadingArea } from "./LoadingArea";

@@ -28,7 +28,7 @@ import type { InviteTypeGate } from "../../invitations/inviteTypeOptions";
 import { inviteTypeOptions } from "../../invitations/inviteTypeOptions";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
-import { groupLabelColor } from "../members/MemberGroupLabels";
+import { groupLabelColor } from "../../membership/MemberGroupLabels";
 import type { InviteGroup } from "./inviteWizardRules";
 
 function EveryoneGroupNote() {

@@ -16,11 +16,11 @@ import { GroupLabel } from "../groups/GroupLabel";
 import { useGroupsQuery } from "../groups/groupQueries";
 import { LoadingArea } from "../groups/LoadingArea";
 import { MultiSelectAddForm } from "../groups/MultiSelectAddForm";
-import { FilespacesAccessPanel } from "./FilespacesAccessPanel";
+import { FilespacesAccessPanel } from "../../membership/FilespacesAccessPanel";
 import { MemberDetailsHeader } from "./MemberDetailsHeader";
 import { MemberGroupsTable } from "./MemberGroupsTable";
 import styles from "./Members.module.css";
-import { ScimNotice } from "./ScimNotice";
+import { ScimNotice } from "../../membership/ScimNotice";
 import { useAddToGroups } from "./useAddToGroups";
 
 const MemberTab = { groups: "groups", access: "filespaces-access" } as const;

@@ -6,7 +6,7 @@ import { useRoleLabels } from "../../members/roles";
 import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import styles from "../groups/Groups.module.css";
-import { MemberIdentity } from "./MemberIdentity";
+import { MemberIdentity } from "../../membership/MemberIdentity";
 import { MemberMenu, type DetailsMember } from "./MemberMenu";
 import { hasDetailsMenu } from "./memberRules";
 

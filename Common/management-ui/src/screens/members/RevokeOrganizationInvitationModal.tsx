@@ -3,8 +3,8 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
 import { currentMemberQueryKeys, invitationsQueryKeys } from "../../queryCache/queryKeys";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
-import { MemberConfirmModal } from "./MemberConfirmModal";
-import { refetchExact } from "./refetchExact";
+import { MemberConfirmModal } from "../../membership/MemberConfirmModal";
+import { refetchExact } from "../../membership/refetchExact";
 
 export interface RevokeOrganizationInvitationModalProps {
   closeModal: () => void;

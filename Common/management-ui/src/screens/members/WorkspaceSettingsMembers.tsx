@@ -32,7 +32,7 @@ import {
   useDomainsQuery,
   useMembersCapabilitiesQuery,
   useOrganizationInvitationQuery,
-} from "./memberPageQueries";
+} from "../../membership/memberPageQueries";
 import {
   MEMBERS_TAB_IDS,
   MEMBERS_TAB_PARAM,
@@ -43,7 +43,7 @@ import {
 import styles from "./Members.module.css";
 import { MembersTabPanelContent } from "./MembersTabPanelContent";
 import { OrganizationInvitationBar } from "./OrganizationInvitationBar";
-import { ScimNotice } from "./ScimNotice";
+import { ScimNotice } from "../../membership/ScimNotice";
 import { useInviteMembersOrLimitModal } from "./useInviteMembersOrLimitModal";
 
 function MembersHeader({

@@ -7,7 +7,7 @@ import {
   workspaceMembersQueryKeys,
   workspacesQueryKeys,
 } from "../../queryCache/queryKeys";
-import { refetchExact } from "./refetchExact";
+import { refetchExact } from "../../membership/refetchExact";
 
 interface Callbacks {
   onSuccess?: () => void;

@@ -29,7 +29,7 @@ import { Page } from "../../pages/Page/Page";
 import { useMembersQuery } from "../../queries/useMembersQuery";
 import { filespaceRoutes, workspaceRoutes } from "../../routePaths/routeBuilders";
 import { titleKeys } from "../../routePaths/titleKeys";
-import { groupLabelColor } from "../members/MemberGroupLabels";
+import { groupLabelColor } from "../../membership/MemberGroupLabels";
 import { useGroupsQuery } from "../groups/groupQueries";
 import { canManagePermissions, joinPathFolders } from "./folderAccess";
 import { GroupPill } from "./GroupPill";
