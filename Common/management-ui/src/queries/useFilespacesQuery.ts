@@ -4,7 +4,11 @@ import { FilespaceServiceStatus } from "../domain/filespaceEnums";
 import { hasWorkspaceLogin, isPendingMember } from "../members/loginPredicates";
 import { useAuth } from "../providers/auth/AuthProvider";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { DEFAULT_STALE_TIME, RefetchIntervals, defaultQueryRetry } from "../queryCache/queryConventions";
+import {
+  DEFAULT_STALE_TIME,
+  RefetchIntervals,
+  defaultQueryRetry,
+} from "../queryCache/queryConventions";
 import { filespacesQueryKeys } from "../queryCache/queryKeys";
 import { useIsEmailVerified } from "./useIsEmailVerified";
 import { useWorkspaceLoginStatusQuery } from "./useWorkspaceLoginStatusQuery";

@@ -18,7 +18,10 @@ import { useCopyInvitationLink } from "../../invitations/useCopyInvitationLink";
 import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { useGroupsQuery } from "../groups/groupQueries";
-import { useDomainsQuery, useOrganizationInvitationQuery } from "../../membership/memberPageQueries";
+import {
+  useDomainsQuery,
+  useOrganizationInvitationQuery,
+} from "../../membership/memberPageQueries";
 import { InviteCreateStep } from "./InviteCreateStep";
 import { InviteSuccessStep } from "./InviteSuccessStep";
 import {
