@@ -98,34 +98,68 @@ const e2eImports = {
   ],
 };
 
-// The shared screens' floors, from the ground up: the route vocabulary (routes/paths), the
-// shared pieces (guards, layouts, hooks, …), the screens, and the route table (the rest of
-// routes/), which alone puts screens behind their guards. Nothing imports a floor above its own.
+// The shared screens' floors, from the ground up: a folder of the package imports only folders on
+// floors below its own, and the screens also import one another. A new folder takes its floor here.
 const sharedScreens = "Common/management-ui/src";
-const routeTableImports = {
+const sharedScreenFloors = [
+  ["awsOffer", "domain", "errors", "links", "platform", "queryCache", "routePaths"],
+  ["format", "logging", "members", "pages", "validation"],
+  ["components", "loginFlow"],
+  ["providers"],
+  ["errorPages", "filespaceSession", "flags", "queries"],
+  ["filespaces", "membership", "modals", "sso"],
+  ["frame", "guards", "signIn"],
+  ["i18n", "invitations", "layouts", "recovery", "twoFactor"],
+  ["dataStores", "directoryBrowser"],
+  ["externalFiles"],
+  ["screens"],
+  ["app"],
+  // The route table alone puts the screens behind their guards.
+  ["routes"],
+];
+// The package's index stands above every floor: no file of the package imports it.
+const ownIndexImports = {
   patterns: [
     {
-      regex: "(^|/)routes(/(?!paths(/|$))[^/]+)?$",
-      message: "Only the route table puts screens behind guards; import the route vocabulary.",
+      regex: "(^|/)(\\.\\.?|index(\\.[jt]sx?)?)$",
+      message: "The package's index is for its users; import the file that defines the name.",
     },
   ],
 };
-const screenImports = {
-  patterns: [
-    {
-      regex: "(^|/)screens(/|$)",
-      message: "Screens sit above the shared pieces; share the piece, not the screen.",
-    },
-  ],
-};
-const routeVocabularyImports = {
-  patterns: [
-    {
-      regex: "^\\.\\./",
-      message: "The route vocabulary is the ground floor: it imports nothing above it.",
-    },
-  ],
-};
+// The folders deepest in the package are this many below its root; a deeper file is checked as if
+// it stood at this depth or below.
+const FLOOR_DEPTHS = 4;
+
+/**
+ * The blocks that keep each folder off the floors above it and off its own floor's other folders:
+ * from a file `depth` folders down, a path into another folder of the package climbs `depth` times.
+ */
+function floorBlocks(root, floors) {
+  return floors.flatMap((floor, level) => {
+    const barred = floors.slice(level).flat().join("|");
+    return Array.from({ length: FLOOR_DEPTHS }, (_, index) => {
+      const depth = index + 1;
+      const deepest = depth === FLOOR_DEPTHS;
+      const below = "*/".repeat(depth - 1) + (deepest ? "**/" : "");
+      const climb = deepest ? `{${depth},}` : `{${depth}}`;
+      return {
+        files: floor.map((folder) => `${root}/${folder}/${below}*.{ts,tsx}`),
+        ignores: testFiles,
+        rules: {
+          "no-restricted-imports": restrictImports(deepImports, ownIndexImports, {
+            patterns: [
+              {
+                regex: `^(\\.\\./)${climb}(${barred})(/|$)`,
+                message:
+                  "A folder imports only the floors below its own: move what both need down a floor.",
+              },
+            ],
+          }),
+        },
+      };
+    });
+  });
+}
 
 /** One `no-restricted-imports` setting of several restrictions: a later block replaces, not adds. */
 function restrictImports(...restrictions) {
@@ -239,19 +273,7 @@ export default tseslint.config(
   },
   {
     files: [`${sharedScreens}/**`],
-    ignores: [`${sharedScreens}/routes/*`, `${sharedScreens}/index.ts`, ...testFiles],
-    rules: {
-      "no-restricted-imports": restrictImports(deepImports, routeTableImports, screenImports),
-    },
+    rules: { "no-restricted-imports": restrictImports(deepImports, ownIndexImports) },
   },
-  {
-    files: [`${sharedScreens}/screens/**`],
-    ignores: testFiles,
-    rules: { "no-restricted-imports": restrictImports(deepImports, routeTableImports) },
-  },
-  {
-    files: [`${sharedScreens}/routes/paths/**`],
-    ignores: testFiles,
-    rules: { "no-restricted-imports": restrictImports(deepImports, routeVocabularyImports) },
-  },
+  ...floorBlocks(sharedScreens, sharedScreenFloors),
 );

@@ -79,7 +79,7 @@ function firstNames(entries: readonly Entry[]) {
   return { ascending: listed[0]!.name, descending: listed.at(-1)!.name };
 }
 
-const root = join(process.cwd(), "Common/management-ui/src/screens/directoryBrowser/benchPage");
+const root = join(process.cwd(), "Common/management-ui/src/directoryBrowser/benchPage");
 const outDir = join(process.cwd(), "dist/bench/picker-page");
 await buildBenchPage(root, outDir, {
   picker: join(root, "index.html"),

@@ -23,11 +23,11 @@ export {
 } from "./domain/Workspace";
 
 // Query keys and conventions
-export * from "./queries/queryKeys";
+export * from "./queryCache/queryKeys";
 export {
   FILESPACE_SESSION_IDLE_MS,
   filespaceQueryKeyRoots,
-} from "./queries/filespaceQueryKeyRoots";
+} from "./queryCache/filespaceQueryKeyRoots";
 export { installCoalescedQueryTimeouts } from "./queries/coalescedQueryTimeouts";
 export {
   DEFAULT_STALE_TIME,
@@ -35,7 +35,7 @@ export {
   assertOrRethrow,
   createQueryClient,
   defaultQueryRetry,
-} from "./queries/queryConventions";
+} from "./queryCache/queryConventions";
 
 // Members, roles and privileges
 export {
@@ -167,15 +167,15 @@ export {
   toCurrentMember,
   useCurrentMemberQuery,
   type CurrentMember,
-} from "./members/useCurrentMemberQuery";
-export { useIsEnterprise } from "./members/useIsEnterprise";
+} from "./queries/useCurrentMemberQuery";
+export { useIsEnterprise } from "./queries/useIsEnterprise";
 export { useInviteBaseUrl } from "./queries/useInviteBaseUrl";
 export { usePartnerUpgradeEligibility } from "./queries/usePartnerUpgradeEligibility";
 export { wsFsDeletionReasonEvent } from "./queries/wsFsDeletionReasonEvent";
 
 // Filespace session
-export { type FilespaceSessionCall } from "./filespaceSession/FilespaceSessions";
-export { filespaceSessionsOf } from "./filespaceSession/sdkFilespaceSessions";
+export { type FilespaceSessionCall } from "./providers/sdk/FilespaceSessions";
+export { filespaceSessionsOf } from "./providers/sdk/sdkFilespaceSessions";
 export {
   usePlugFilespaceClient,
   type PlugFilespaceCall,
@@ -235,6 +235,7 @@ export type {
   SettingUnsetCallbacks,
   SettingWrite,
   SettingWriteCallbacks,
+  SidebarFilespaceProps,
   SignInSlots,
   SnapshotButton,
   UploadYourFirstFilesProps,
@@ -243,7 +244,6 @@ export type {
 export type { VeyraUserPool } from "./providers/dependencies/VeyraUserPool";
 export type { PaymentCardProvider } from "./providers/dependencies/PaymentCardProvider";
 export { ClientSlotsProvider } from "./providers/dependencies/ClientSlotsProvider";
-export type { SidebarFilespaceProps } from "./frame/sidebar/SidebarFilespaceEntries";
 export { useDependency } from "./providers/dependencies/useDependency";
 export {
   AuthProviderContext,
@@ -251,8 +251,8 @@ export {
   type AuthProviderValue,
 } from "./providers/auth/AuthProviderContext";
 export { AppEvents, DesktopIpcNames } from "./providers/dependencies/hostNames";
-export { getUserAgentInfo, type UserAgentInfo } from "./providers/platform/getUserAgentInfo";
-export { useUserAgent } from "./providers/platform/PlatformInfoProvider";
+export { getUserAgentInfo, type UserAgentInfo } from "./platform/getUserAgentInfo";
+export { useUserAgent } from "./platform/PlatformInfoProvider";
 export { QuarnSdkProvider, SdkLoadingCover, useQuarnSdk } from "./providers/sdk/QuarnSdkProvider";
 export { startSdkBuild, type SdkBuild } from "./providers/sdk/sdkBuild";
 export { useAuth } from "./providers/auth/AuthProvider";
@@ -273,22 +273,22 @@ export {
   publicRoutePaths,
   workspaceRoutePaths,
   filespaceRoutePaths,
-} from "./routes/paths/routePaths";
+} from "./routePaths/routePaths";
 export {
   filespaceRoutes,
   publicRoutes,
   workspaceRoutes,
   type FilespaceRouteParams,
-} from "./routes/paths/routeBuilders";
-export { InvalidRouteParameterError, fillRoutePath } from "./routes/paths/fillRoutePath";
-export { getWindowRouteLocation } from "./routes/paths/getWindowRouteLocation";
-export { useSearchParamRemovedOnUnmount } from "./routes/paths/useSearchParamRemovedOnUnmount";
+} from "./routePaths/routeBuilders";
+export { InvalidRouteParameterError, fillRoutePath } from "./routePaths/fillRoutePath";
+export { getWindowRouteLocation } from "./routePaths/getWindowRouteLocation";
+export { useSearchParamRemovedOnUnmount } from "./routePaths/useSearchParamRemovedOnUnmount";
 export {
   headingKeys,
   titleKeys,
   type HeadingKeyName,
   type TitleKeyName,
-} from "./routes/paths/titleKeys";
+} from "./routePaths/titleKeys";
 export { routeHandle, routeWrapper } from "./routes/routeWrapper";
 export { toLazyRoute, type RouteEntry } from "./routes/toLazyRoute";
 export { header, inWorkspace, inWorkspaceNavigation, signedIn } from "./routes/guardStacks";
@@ -319,7 +319,7 @@ export { useDeveloperPlatformCapabilitiesQuery } from "./queries/useDeveloperPla
 export { HeaderLayout } from "./layouts/HeaderLayout";
 export { PaddedPageLayout } from "./layouts/PaddedPageLayout";
 export { Page, MAIN_CONTENT_ID, type PageProps } from "./pages/Page/Page";
-export type { LoginStepProps } from "./signIn/LoginStepProps";
+export type { LoginStepProps } from "./loginFlow/LoginStepProps";
 // The sign-in steps' hooks and single sign-on are the subpath "@quarn/management-ui/sign-in".
 
 // App frame: header, workspace navigation, shared modals and path view
@@ -352,10 +352,10 @@ export {
 export { useStartCreateFilespace } from "./modals/useStartCreateFilespace";
 export { FilespaceSettingsHeader } from "./components/FilespaceSettings/FilespaceSettingsHeader/FilespaceSettingsHeader";
 export { FilespaceGeneralSettings } from "./screens/filespaceSettings/FilespaceGeneralSettings";
-export { DirectoryBrowser } from "./screens/directoryBrowser/DirectoryBrowser";
+export { DirectoryBrowser } from "./directoryBrowser/DirectoryBrowser";
 export { DesktopAppOffer } from "./screens/workspaceOnboarding/InfoSteps";
-export { SelectFolderModal } from "./screens/directoryBrowser/SelectFolderModal";
-export type { DirectorySelection } from "./screens/directoryBrowser/directoryEntries";
+export { SelectFolderModal } from "./directoryBrowser/SelectFolderModal";
+export type { DirectorySelection } from "./directoryBrowser/directoryEntries";
 export { FilespaceListItemTestIds } from "./components/FilespaceListItem/FilespaceListItemTestIds";
 export {
   FilespaceListItemBase,

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { FilespaceAdminGuard } from "../src/guards/filespaceGuards";
 import { InjectionKeys } from "../src/providers/dependencies/InjectionKeys";
-import { filespaceRoutePaths } from "../src/routes/paths/routePaths";
+import { filespaceRoutePaths } from "../src/routePaths/routePaths";
 import FilespaceTessarineConnect from "../src/screens/dataStores/FilespaceTessarineConnect";
 import FilespaceTessarineConnectDataStore from "../src/screens/dataStores/FilespaceTessarineConnectDataStore";
 import {

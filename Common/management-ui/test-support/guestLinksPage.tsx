@@ -4,7 +4,7 @@ import { vi } from "vitest";
 import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
 import { InjectionKeys } from "../src/providers/dependencies/InjectionKeys";
 import { DrawerStateProvider } from "../src/providers/drawer/DrawerStateProvider";
-import { filespaceRoutePaths } from "../src/routes/paths/routePaths";
+import { filespaceRoutePaths } from "../src/routePaths/routePaths";
 import GuestLinkDrawer from "../src/screens/guestLinks/GuestLinkDrawer";
 import GuestLinksPage from "../src/screens/guestLinks/GuestLinksPage";
 import {

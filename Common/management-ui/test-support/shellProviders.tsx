@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { AppUiProvider } from "../src/frame/appUi/AppUiContext";
-import { PlatformInfoProvider } from "../src/providers/platform/PlatformInfoProvider";
+import { PlatformInfoProvider } from "../src/platform/PlatformInfoProvider";
 import {
   MigrationToolStatusProvider,
   UpgradeToolStatusProvider,

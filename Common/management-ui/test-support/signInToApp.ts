@@ -4,7 +4,7 @@ import type { UserEvent } from "@testing-library/user-event";
 import { expect, onTestFinished } from "vitest";
 import type { PageReporting } from "../src/logging/PageReportingContext";
 import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
-import { createQueryClient } from "../src/queries/queryConventions";
+import { createQueryClient } from "../src/queryCache/queryConventions";
 import { renderAppAt } from "./renderAppAt";
 
 /**

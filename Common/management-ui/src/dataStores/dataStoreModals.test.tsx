@@ -13,7 +13,7 @@ import {
   type FilespaceSession,
 } from "../../test-support/filespaceSessionPage";
 import type { StandIn } from "../../test-support/standIn";
-import { filespaceRoutePaths } from "../routes/paths/routePaths";
+import { filespaceRoutePaths } from "../routePaths/routePaths";
 import { ConnectTestIds } from "./connectTestIds";
 import { getDataStoreRef } from "./dataStoreRef";
 import { DataStoresLoadState } from "./DataStoresLoadState";

@@ -1,7 +1,7 @@
 import type { DataStoreInfo, DataStoreParams } from "@quarn/filespace-core";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { usePlugFilespaceClient } from "../filespaceSession/usePlugFilespaceClient";
-import { filespaceQueryKeyRoots } from "../queries/filespaceQueryKeyRoots";
+import { filespaceQueryKeyRoots } from "../queryCache/filespaceQueryKeyRoots";
 import { dataStoresQueryKeys } from "./dataStoreQueryKeys";
 import { useHandedAside } from "./useHandedAside";
 import type { DataStoreScope } from "./useListDataStores";

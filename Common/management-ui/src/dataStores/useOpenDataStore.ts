@@ -1,7 +1,7 @@
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useCallback } from "react";
 import { useNavigate } from "react-router";
-import { filespaceRoutes } from "../routes/paths/routeBuilders";
+import { filespaceRoutes } from "../routePaths/routeBuilders";
 import { ConnectTestIds } from "./connectTestIds";
 import type { DataStoreInfo } from "./dataStoreEnums";
 import { getDataStoreRef } from "./dataStoreRef";

@@ -1,7 +1,7 @@
 import type { RekeyParams } from "@quarn/filespace-core";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { usePlugFilespaceClient } from "../filespaceSession/usePlugFilespaceClient";
-import { filespaceQueryKeyRoots } from "../queries/filespaceQueryKeyRoots";
+import { filespaceQueryKeyRoots } from "../queryCache/filespaceQueryKeyRoots";
 import { bucketListingsOfDataStore, dataStoresQueryKeys } from "./dataStoreQueryKeys";
 import type { DataStoreMutationCallbacks } from "./useAddDataStore";
 import { useHandedAside } from "./useHandedAside";

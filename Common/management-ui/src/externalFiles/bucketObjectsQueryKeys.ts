@@ -1,4 +1,4 @@
-import { filespaceQueryKeyRoots } from "../queries/filespaceQueryKeyRoots";
+import { filespaceQueryKeyRoots } from "../queryCache/filespaceQueryKeyRoots";
 
 /** Keys of cached bucket listings, shared by the bucket browser and the data-store editor. */
 export const bucketObjectsQueryKeys = {

@@ -3,7 +3,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { usePlugFilespaceClient } from "../filespaceSession/usePlugFilespaceClient";
 import { getRootLogger } from "../logging/rootLogger";
-import { filespaceDirectoryContentsQueryKeys } from "../queries/queryKeys";
+import { filespaceDirectoryContentsQueryKeys } from "../queryCache/queryKeys";
 import { ConnectStatusStore, type ConnectCounts } from "./ConnectStatusStore";
 import { resultToastMessage } from "./connectTexts";
 import { runLinkTasks, type LinkTask } from "./linkTasks";

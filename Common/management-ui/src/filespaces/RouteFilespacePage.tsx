@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { Navigate, useParams } from "react-router";
 import { Page } from "../pages/Page/Page";
 import { useFilespaceQuery } from "../queries/useFilespacesQuery";
-import { workspaceRoutes } from "../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../routePaths/routeBuilders";
 
 type FilespaceQuery = ReturnType<typeof useFilespaceQuery>["query"];
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { workspaceRoutes } from "../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../routePaths/routeBuilders";
 import { GuardLoadingBox } from "./GuardLoadingBox";
 import { useWorkspaceId } from "./guardSettling";
 import { useDeploymentInProgressGuard } from "./useDeploymentInProgressGuard";

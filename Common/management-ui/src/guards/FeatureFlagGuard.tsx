@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Navigate, useLocation } from "react-router";
 import { useExperimentVariants } from "../providers/flags/FeatureFlagsProvider";
-import { workspaceRoutes } from "../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../routePaths/routeBuilders";
 import { GuardLoadingBox } from "./GuardLoadingBox";
 
 export interface FeatureFlagGuardProps {

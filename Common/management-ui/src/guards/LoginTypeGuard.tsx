@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Navigate } from "react-router";
 import { LoginType } from "../domain/memberEnums";
 import { useAuth } from "../providers/auth/AuthProvider";
-import { workspaceRoutes } from "../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../routePaths/routeBuilders";
 
 /** A sign-in by one-time e-mail code opens neither the account page nor the filespace pages. */
 export function LoginTypeGuard({ children }: { children?: ReactNode }) {

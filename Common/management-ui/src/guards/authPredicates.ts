@@ -1,6 +1,6 @@
 import type { UserProfile } from "@quarn/service-sdk";
 import { isMfaPending } from "../members/loginPredicates";
-import { publicRoutes, workspaceRoutes } from "../routes/paths/routeBuilders";
+import { publicRoutes, workspaceRoutes } from "../routePaths/routeBuilders";
 import { pass, redirectTo, type GuardResult, type SignInLocationState } from "./GuardResult";
 
 export interface AuthPredicateInput {

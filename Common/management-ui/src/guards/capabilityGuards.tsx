@@ -2,7 +2,7 @@ import type { CapabilitiesDto } from "@quarn/service-sdk";
 import type { ReactNode } from "react";
 import { Navigate } from "react-router";
 import { useDeveloperPlatformCapabilitiesQuery } from "../queries/useDeveloperPlatformCapabilitiesQuery";
-import { workspaceRoutes } from "../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../routePaths/routeBuilders";
 import { GuardLoadingBox } from "./GuardLoadingBox";
 import { isWaiting, useWorkspaceId } from "./guardSettling";
 

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, test } from "vitest";
 import { installDialogStandIn } from "../../test-support/installDialogStandIn";
 import { renderGuardAt } from "../../test-support/renderGuardAt";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
-import { filespacesQueryKeys } from "../queries/queryKeys";
+import { filespacesQueryKeys } from "../queryCache/queryKeys";
 import { ConnectAvailabilityGuard, DeveloperPlatformGuard } from "./capabilityGuards";
 import { DeploymentStatusGuard } from "./DeploymentStatusGuard";
 import {

@@ -6,7 +6,7 @@ import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 import { useFilespaceQuery, useFilespacesQuery } from "../queries/useFilespacesQuery";
 import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatusQuery";
 import { useWorkspacesQuery } from "../queries/useWorkspacesQuery";
-import { filespaceRoutes, workspaceRoutes } from "../routes/paths/routeBuilders";
+import { filespaceRoutes, workspaceRoutes } from "../routePaths/routeBuilders";
 import { useEnsureWorkspaceLogin } from "./useEnsureWorkspaceLogin";
 import { GuardLoadingBox } from "./GuardLoadingBox";
 import { isWaiting, useFilespaceId, useWorkspaceId } from "./guardSettling";

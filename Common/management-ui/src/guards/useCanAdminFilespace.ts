@@ -1,5 +1,5 @@
 import { canAdminFilespace } from "../members/filespaceAdmin";
-import { useCurrentMemberQuery } from "../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../queries/useCurrentMemberQuery";
 import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatusQuery";
 import { isMemberWaiting } from "./guardSettling";
 

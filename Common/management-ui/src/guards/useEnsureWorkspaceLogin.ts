@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { hasWorkspaceLogin, loginRequirementOf } from "../members/loginPredicates";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { workspaceLoginStatusQueryKeys } from "../queries/queryKeys";
+import { workspaceLoginStatusQueryKeys } from "../queryCache/queryKeys";
 import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatusQuery";
 
 /**

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { Navigate } from "react-router";
-import { useCurrentMemberQuery } from "../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../queries/useCurrentMemberQuery";
 import { matchesPrivileges, type PrivilegeRequirement } from "../members/privileges";
 import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatusQuery";
 import { useWorkspaceQuery, useWorkspacesQuery } from "../queries/useWorkspacesQuery";
-import { workspaceRoutes } from "../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../routePaths/routeBuilders";
 import { GuardLoadingBox } from "./GuardLoadingBox";
 import { Decide, isMemberWaiting, isWaiting, useWorkspaceId } from "./guardSettling";
 import { useEnsureWorkspaceLogin } from "./useEnsureWorkspaceLogin";

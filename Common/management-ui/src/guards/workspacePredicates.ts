@@ -1,7 +1,7 @@
 import { WorkspaceStatus } from "../domain/workspaceEnums";
 import { hasEnterprisePlan } from "../members/billingPlan";
 import { loginRequirementOf, type LoginStatusRecord } from "../members/loginPredicates";
-import { workspaceRoutes } from "../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../routePaths/routeBuilders";
 import { pass, redirectTo, type GuardResult } from "./GuardResult";
 
 export type LoginPredicate = (input: {

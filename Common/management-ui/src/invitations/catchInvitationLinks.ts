@@ -1,5 +1,5 @@
 import type { createHashRouter } from "react-router";
-import { publicRoutes } from "../routes/paths/routeBuilders";
+import { publicRoutes } from "../routePaths/routeBuilders";
 import type { LinkSecrets } from "./LinkSecrets";
 import { pendingInviteFromAddress } from "./pendingInvite";
 

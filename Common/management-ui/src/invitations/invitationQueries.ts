@@ -5,7 +5,7 @@ import {
   currentProfileQueryKeys,
   invitationsQueryKeys,
   workspacesQueryKeys,
-} from "../queries/queryKeys";
+} from "../queryCache/queryKeys";
 import type { InvitationLink } from "./invitationLink";
 import { useLinkSecrets } from "./LinkSecrets";
 import { forgetPendingInvite } from "./pendingInvite";

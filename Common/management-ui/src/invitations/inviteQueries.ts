@@ -7,7 +7,7 @@ import {
   invitationsQueryKeys,
   workspaceMembersQueryKeys,
   workspacesQueryKeys,
-} from "../queries/queryKeys";
+} from "../queryCache/queryKeys";
 import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatusQuery";
 import { availableMemberSlots } from "./inviteEmailsValidation";
 

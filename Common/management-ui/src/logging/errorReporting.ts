@@ -62,7 +62,7 @@ export async function startErrorReporting({
   // The user-agent parser comes with the client, only when reporting is on.
   const [loaded, { getUserAgentInfo }] = await Promise.all([
     load(),
-    import("../providers/platform/getUserAgentInfo"),
+    import("../platform/getUserAgentInfo"),
   ]);
   loaded.init({
     dsn,

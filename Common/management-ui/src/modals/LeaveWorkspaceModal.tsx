@@ -1,6 +1,6 @@
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useNavigate } from "react-router";
-import { workspaceRoutes } from "../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../routePaths/routeBuilders";
 import { useLeaveWorkspace } from "./useLeaveWorkspace";
 import { WorkspaceConfirmationModal } from "./WorkspaceConfirmationModal";
 

@@ -4,7 +4,7 @@ import { ArrowLeftIcon, WorkspaceIcon } from "../components/icons/appIcons";
 import { sessionReplayMaskClass } from "../logging/analytics";
 import { getRootLogger } from "../logging/rootLogger";
 import { useRoleLabels } from "../members/roles";
-import { workspaceRoutes } from "../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../routePaths/routeBuilders";
 import { FILESPACE_PERMISSIONS_CHANGED, roleChangedTexts } from "./roleChangedTexts";
 
 export interface RoleChangedModalProps {

@@ -2,7 +2,7 @@ import { useDependency } from "../providers/dependencies/useDependency";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
-import { currentMemberQueryKeys, workspacesQueryKeys } from "../queries/queryKeys";
+import { currentMemberQueryKeys, workspacesQueryKeys } from "../queryCache/queryKeys";
 
 /** Every filespace of the workspace is quit here first: nothing stays connected once access ends. */
 export function useLeaveWorkspace(

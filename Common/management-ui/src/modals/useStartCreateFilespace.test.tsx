@@ -14,7 +14,7 @@ import {
   filespacesQueryKeys,
   workspaceLoginStatusQueryKeys,
   workspacesQueryKeys,
-} from "../queries/queryKeys";
+} from "../queryCache/queryKeys";
 import { useStartCreateFilespace } from "./useStartCreateFilespace";
 
 const WS = "7c1e4a52-3d1b-4f7e-9a0c-2b5d8e6f1a34";

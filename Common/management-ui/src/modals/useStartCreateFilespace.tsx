@@ -1,9 +1,9 @@
 import { translate, useModal } from "@quarn/ui-kit";
 import { useNavigate } from "react-router";
-import { useCurrentMemberQuery } from "../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../queries/useCurrentMemberQuery";
 import { useFilespacesQuery } from "../queries/useFilespacesQuery";
 import { useWorkspaceQuery } from "../queries/useWorkspacesQuery";
-import { workspaceRoutes } from "../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../routePaths/routeBuilders";
 import { PlanLimitReachedModal } from "./PlanLimitReachedModal";
 
 /** Goes to filespace creation, or explains the plan limit; an unknown workspace counts as full. */

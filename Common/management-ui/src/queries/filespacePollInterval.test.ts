@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FilespaceServiceStatus } from "../domain/filespaceEnums";
-import { RefetchIntervals } from "./queryConventions";
+import { RefetchIntervals } from "../queryCache/queryConventions";
 import { filespacePollInterval } from "./useFilespacesQuery";
 
 describe("filespacePollInterval", () => {

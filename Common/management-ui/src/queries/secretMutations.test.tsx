@@ -15,7 +15,7 @@ import {
   type StandIn,
 } from "../../test-support/standIn";
 import { setRootLogger } from "../logging/rootLogger";
-import { PlatformInfoProvider } from "../providers/platform/PlatformInfoProvider";
+import { PlatformInfoProvider } from "../platform/PlatformInfoProvider";
 import { useChangePasswordMutation } from "../signIn/useChangePasswordMutation";
 import { useRegisterMutation } from "../signIn/useRegisterMutation";
 import {

@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { capabilitiesQueryKeys } from "./queryKeys";
+import { capabilitiesQueryKeys } from "../queryCache/queryKeys";
 import { useIsEmailVerified } from "./useIsEmailVerified";
 
 /** The plan's developer-platform parts; fails for a member without the workspace admin key. */

@@ -3,7 +3,7 @@ import type { QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import { renderHook, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hookWrapper, signedInSdk, startStandIn, type StandIn } from "../../test-support/standIn";
-import { createQueryClient } from "./queryConventions";
+import { createQueryClient } from "../queryCache/queryConventions";
 import { useDomainsQuery } from "./useDomainsQuery";
 
 const FIVE_MINUTES = 5 * 60_000;

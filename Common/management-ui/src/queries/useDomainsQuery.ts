@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { hasWorkspaceLogin } from "../members/loginPredicates";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { workspaceDomainsQueryKeys } from "./queryKeys";
+import { workspaceDomainsQueryKeys } from "../queryCache/queryKeys";
 import { useWorkspaceLoginStatusQuery } from "./useWorkspaceLoginStatusQuery";
 
 /** While the service still looks for a TXT record, the list follows its detection. */

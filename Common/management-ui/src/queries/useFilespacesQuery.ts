@@ -4,8 +4,12 @@ import { FilespaceServiceStatus } from "../domain/filespaceEnums";
 import { hasWorkspaceLogin, isPendingMember } from "../members/loginPredicates";
 import { useAuth } from "../providers/auth/AuthProvider";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { DEFAULT_STALE_TIME, RefetchIntervals, defaultQueryRetry } from "./queryConventions";
-import { filespacesQueryKeys } from "./queryKeys";
+import {
+  DEFAULT_STALE_TIME,
+  RefetchIntervals,
+  defaultQueryRetry,
+} from "../queryCache/queryConventions";
+import { filespacesQueryKeys } from "../queryCache/queryKeys";
 import { useIsEmailVerified } from "./useIsEmailVerified";
 import { useWorkspaceLoginStatusQuery } from "./useWorkspaceLoginStatusQuery";
 import { useWorkspacesQuery } from "./useWorkspacesQuery";

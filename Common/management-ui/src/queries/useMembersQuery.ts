@@ -1,9 +1,9 @@
 import { useQuery } from "@tanstack/react-query";
 import { hasWorkspaceLogin } from "../members/loginPredicates";
 import { withMemberFlags } from "../members/roles";
-import { useCurrentMemberQuery } from "../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "./useCurrentMemberQuery";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { workspaceMembersQueryKeys } from "./queryKeys";
+import { workspaceMembersQueryKeys } from "../queryCache/queryKeys";
 import { useWorkspaceLoginStatusQuery } from "./useWorkspaceLoginStatusQuery";
 
 // One function for every render: the query keeps the flagged list until the fetched one changes,

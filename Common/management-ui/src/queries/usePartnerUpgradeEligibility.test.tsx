@@ -8,8 +8,8 @@ import {
   startStandIn,
   type StandIn,
 } from "../../test-support/standIn";
-import { createQueryClient } from "./queryConventions";
-import { partnerOrganizationsQueryKeys } from "./queryKeys";
+import { createQueryClient } from "../queryCache/queryConventions";
+import { partnerOrganizationsQueryKeys } from "../queryCache/queryKeys";
 import { usePartnerUpgradeEligibility } from "./usePartnerUpgradeEligibility";
 
 const ORG = "5b0e9c1d-2f3a-4b5c-8d6e-7f8091a2b3c4";

@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { partnerOrganizationsQueryKeys } from "./queryKeys";
+import { partnerOrganizationsQueryKeys } from "../queryCache/queryKeys";
 
 /** The partner organisations of the user and whether each may upgrade its Veyra domain. */
 export function usePartnerUpgradeEligibility(enabled = true) {

@@ -1,7 +1,7 @@
 import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { workspaceLoginStatusQueryKeys } from "./queryKeys";
+import { workspaceLoginStatusQueryKeys } from "../queryCache/queryKeys";
 import { useIsEmailVerified } from "./useIsEmailVerified";
 
 export function workspaceLoginStatusQueryOptions({

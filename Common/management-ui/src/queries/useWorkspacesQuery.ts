@@ -5,7 +5,7 @@ import {
 } from "../domain/workspaceStatusFlags";
 import { hasWorkspaceLogin } from "../members/loginPredicates";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { workspacesQueryKeys } from "./queryKeys";
+import { workspacesQueryKeys } from "../queryCache/queryKeys";
 import { useIsEmailVerified } from "./useIsEmailVerified";
 import { useWorkspaceLoginStatusQuery } from "./useWorkspaceLoginStatusQuery";
 

@@ -1,6 +1,6 @@
 import { Box, Button, ToastKind, ToastService, translate, useFormRootContext } from "@quarn/ui-kit";
 import { useNavigate } from "react-router";
-import { publicRoutes } from "../routes/paths/routeBuilders";
+import { publicRoutes } from "../routePaths/routeBuilders";
 import { newPasswordFormSchema } from "./newPasswordFormSchema";
 import { RecoveryFields } from "./passwordResetSteps";
 import type { RecoveryOperations } from "./recoveryMutations";

@@ -1,7 +1,7 @@
 import { AuthCard, AuthPageShell, Link, translate, type AuthCardLogo } from "@quarn/ui-kit";
 import type { ReactNode } from "react";
 import { Page } from "../pages/Page/Page";
-import { publicRoutes } from "../routes/paths/routeBuilders";
+import { publicRoutes } from "../routePaths/routeBuilders";
 
 /** A recovery screen: its card, and under it the way back to the login when there is one. */
 export function RecoveryFlowFrame({

@@ -2,7 +2,7 @@ import { FormRoot, translate } from "@quarn/ui-kit";
 import { useMachine } from "@xstate/react";
 import { Fragment, type ReactNode } from "react";
 import { useNavigate } from "react-router";
-import { publicRoutes } from "../routes/paths/routeBuilders";
+import { publicRoutes } from "../routePaths/routeBuilders";
 import { NewPasswordStep } from "./NewPasswordStep";
 import { PasswordResetStep } from "./passwordResetSteps";
 import { RecoveryEmailStep } from "./RecoveryEmailStep";

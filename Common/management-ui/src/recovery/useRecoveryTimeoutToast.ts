@@ -1,7 +1,7 @@
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useCallback } from "react";
 import { useNavigate } from "react-router";
-import { publicRoutes } from "../routes/paths/routeBuilders";
+import { publicRoutes } from "../routePaths/routeBuilders";
 
 export const RECOVERY_TIMEOUT_TOAST_ID = "account-recovery-unauthorized-toast";
 

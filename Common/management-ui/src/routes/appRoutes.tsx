@@ -44,7 +44,7 @@ import {
   filespaceRoutePaths as f,
   publicRoutePaths as p,
   workspaceRoutePaths as w,
-} from "./paths/routePaths";
+} from "../routePaths/routePaths";
 import { redirectScreen } from "./redirectScreen";
 import { routeHandle, routeWrapper } from "./routeWrapper";
 import { toLazyRoute, type RouteEntry } from "./toLazyRoute";

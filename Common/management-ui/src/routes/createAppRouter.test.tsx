@@ -7,7 +7,7 @@ import { beforeAll, expect, test, vi } from "vitest";
 import { setRootLogger } from "../logging/rootLogger";
 import { emptySlots } from "../../test-support/TestSlots";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
-import { currentProfileQueryKeys } from "../queries/queryKeys";
+import { currentProfileQueryKeys } from "../queryCache/queryKeys";
 import { createAppRouter } from "./createAppRouter";
 import { toLazyRoute } from "./toLazyRoute";
 

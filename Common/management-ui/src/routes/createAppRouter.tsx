@@ -24,7 +24,7 @@ import { composeProviders } from "../providers/composeProviders";
 import { QuarnDevToolsProvider } from "../providers/devTools/QuarnDevToolsProvider";
 import { DrawerStateProvider } from "../providers/drawer/DrawerStateProvider";
 import { FeatureFlagsProvider } from "../providers/flags/FeatureFlagsProvider";
-import { PlatformInfoProvider } from "../providers/platform/PlatformInfoProvider";
+import { PlatformInfoProvider } from "../platform/PlatformInfoProvider";
 import {
   MigrationToolStatusProvider,
   UpgradeToolStatusProvider,
@@ -43,8 +43,8 @@ import { FatalErrorPage } from "../errorPages/FatalErrorPage";
 import { MainErrorPage } from "../errorPages/MainErrorPage";
 import { LaterTranslations } from "../i18n/LaterTranslations";
 import { getRootLogger } from "../logging/rootLogger";
-import { currentProfileQueryKeys } from "../queries/queryKeys";
-import { workspaceRoutes } from "./paths/routeBuilders";
+import { currentProfileQueryKeys } from "../queryCache/queryKeys";
+import { workspaceRoutes } from "../routePaths/routeBuilders";
 import { appRoutes } from "./appRoutes";
 import { moveSignedOutStart, redirectSignedOutStart } from "./signedOutStart";
 

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from "react";
-import type { HeadingKeyName } from "./paths/titleKeys";
+import type { HeadingKeyName } from "../routePaths/titleKeys";
 
 // Each wrapper keeps its own property type; the entry only needs to render it.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,10 +1,6 @@
 import { useDependency } from "../providers/dependencies/useDependency";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
-
-export interface VeyraLinkProps {
-  location: "login" | "register";
-  hasInfoTooltip?: boolean;
-}
+import type { VeyraLinkProps } from "../providers/dependencies/ClientSlots";
 
 /** The client's link to the earlier generation's app, below the sign-in cards. */
 export function TessarineVeyraLinkSlot(props: VeyraLinkProps) {

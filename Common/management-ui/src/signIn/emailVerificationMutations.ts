@@ -1,7 +1,7 @@
 import type { UserProfile } from "@quarn/service-sdk";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { currentProfileQueryKeys } from "../queries/queryKeys";
+import { currentProfileQueryKeys } from "../queryCache/queryKeys";
 
 export function useResendVerificationEmailMutation() {
   const { quarnSdk } = useQuarnSdk();

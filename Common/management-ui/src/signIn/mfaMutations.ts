@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { getRootLogger } from "../logging/rootLogger";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { currentProfileQueryKeys } from "../queries/queryKeys";
+import { currentProfileQueryKeys } from "../queryCache/queryKeys";
 import { useSecretMutation } from "../queries/useSecretMutation";
 
 interface Callbacks {

@@ -10,7 +10,11 @@ export {
   type SsoRedirectHost,
 } from "../sso/useSsoAuthentication";
 export { useOidcClient, type OidcClient } from "../sso/useOidcClient";
-export { refreshTokens, type SsoTokens } from "../sso/oidcClient";
+export { refreshTokens } from "../sso/oidcClient";
 export { AUTH_CODE_RECEIVED } from "../sso/useSsoAuthCodeHandler";
-export type { StartSsoAuthentication, SsoLoginParams } from "../sso/startSsoAuthentication";
+export type {
+  StartSsoAuthentication,
+  SsoLoginParams,
+  SsoTokens,
+} from "../loginFlow/startSsoAuthentication";
 export { WorkspaceSSOAuthentication } from "../sso/WorkspaceSSOAuthentication";

@@ -1,13 +1,14 @@
 import { useFormRootContext } from "@quarn/ui-kit";
 import { useMutation } from "@tanstack/react-query";
-import { AuthFormFields } from "./AuthFormFields";
+import { AuthFormFields } from "../loginFlow/AuthFormFields";
 import { shouldStartSsoFromEmail, useFetchUserLoginConfig } from "./userLoginConfig";
 import { useStartSsoSlot } from "../sso/useStartSsoSlot";
 import { useSsoAuthCodeHandler } from "../sso/useSsoAuthCodeHandler";
-import type { LoginStepProps } from "./LoginStepProps";
+import type { LoginStepProps } from "../loginFlow/LoginStepProps";
+import type { LoginEmailStep } from "../loginFlow/loginStepHooks";
 
 /** The desktop's e-mail step: asks the service how the address signs in and moves on. */
-export function useLoginEmail({ send, handleGeneralLoginError }: LoginStepProps) {
+export function useLoginEmail({ send, handleGeneralLoginError }: LoginStepProps): LoginEmailStep {
   const { formData, errors } = useFormRootContext();
   const fetchConfig = useFetchUserLoginConfig();
   const { startSsoAuthentication, exchangeCode } = useStartSsoSlot();

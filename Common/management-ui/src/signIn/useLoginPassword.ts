@@ -3,15 +3,16 @@ import { useFormRootContext, type ValidationError } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
 import { getRootLogger } from "../logging/rootLogger";
 import { postBroadcastMessage } from "../providers/broadcast/BroadcastChannelProvider";
-import { useUserAgent } from "../providers/platform/PlatformInfoProvider";
+import { useUserAgent } from "../platform/PlatformInfoProvider";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { currentProfileQueryKeys } from "../queries/queryKeys";
+import { currentProfileQueryKeys } from "../queryCache/queryKeys";
 import { useSecretMutation } from "../queries/useSecretMutation";
-import { AuthFormFields } from "./AuthFormFields";
+import { AuthFormFields } from "../loginFlow/AuthFormFields";
 import { useUserLoginConfigQuery } from "./userLoginConfig";
 import { useStartSsoSlot } from "../sso/useStartSsoSlot";
 import { useSsoAuthCodeHandler } from "../sso/useSsoAuthCodeHandler";
-import type { LoginStepProps } from "./LoginStepProps";
+import type { LoginStepProps } from "../loginFlow/LoginStepProps";
+import type { LoginPasswordStep } from "../loginFlow/loginStepHooks";
 
 const wrongCredentials: ValidationError = {
   code: "user.wrongCredentials",
@@ -21,7 +22,11 @@ const wrongCredentials: ValidationError = {
 };
 
 /** The desktop's password step: signs in and lets the current user take the page on. */
-export function useLoginPassword({ loginState, send, handleGeneralLoginError }: LoginStepProps) {
+export function useLoginPassword({
+  loginState,
+  send,
+  handleGeneralLoginError,
+}: LoginStepProps): LoginPasswordStep {
   const { quarnSdk } = useQuarnSdk();
   const { windowId } = useUserAgent();
   const queryClient = useQueryClient();

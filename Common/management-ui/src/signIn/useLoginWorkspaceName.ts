@@ -2,12 +2,13 @@ import { NotFoundError } from "@quarn/base";
 import { useFormRootContext } from "@quarn/ui-kit";
 import { useMutation } from "@tanstack/react-query";
 import { useLocation, useNavigate } from "react-router";
-import { workspaceRoutes } from "../routes/paths/routeBuilders";
-import { AuthFormFields } from "./AuthFormFields";
+import { workspaceRoutes } from "../routePaths/routeBuilders";
+import { AuthFormFields } from "../loginFlow/AuthFormFields";
 import { useFetchUserLoginConfig } from "./userLoginConfig";
 import { useStartSsoSlot } from "../sso/useStartSsoSlot";
 import { useSsoAuthCodeHandler } from "../sso/useSsoAuthCodeHandler";
-import type { LoginStepProps } from "./LoginStepProps";
+import type { LoginStepProps } from "../loginFlow/LoginStepProps";
+import type { LoginWorkspaceNameStep } from "../loginFlow/loginStepHooks";
 
 const field = AuthFormFields.workspaceName;
 
@@ -16,7 +17,7 @@ export function useLoginWorkspaceName({
   loginState,
   send,
   handleGeneralLoginError,
-}: LoginStepProps) {
+}: LoginStepProps): LoginWorkspaceNameStep {
   const { formData, errors, methods } = useFormRootContext();
   const fetchConfig = useFetchUserLoginConfig();
   const navigate = useNavigate();

@@ -2,9 +2,9 @@ import type { InvitationData } from "@quarn/service-sdk";
 import { useQueryClient } from "@tanstack/react-query";
 import { useRef } from "react";
 import { postBroadcastMessage } from "../providers/broadcast/BroadcastChannelProvider";
-import { useUserAgent } from "../providers/platform/PlatformInfoProvider";
+import { useUserAgent } from "../platform/PlatformInfoProvider";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { currentProfileQueryKeys } from "../queries/queryKeys";
+import { currentProfileQueryKeys } from "../queryCache/queryKeys";
 import { useSecretMutation } from "../queries/useSecretMutation";
 import type { RegisterFormData } from "./passwordRules";
 

@@ -1,16 +1,11 @@
 import type { UserLoginConfigDto } from "@quarn/service-sdk";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
+import type { LoginConfig } from "../loginFlow/loginFlowMachine";
 import { getRootLogger } from "../logging/rootLogger";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 
 export type UserLoginConfig = UserLoginConfigDto;
-
-/** What the login wizard reads of the service's answer. */
-export type LoginConfig = Pick<
-  UserLoginConfigDto,
-  "ssoLoginRequirement" | "isWorkspaceNameRequired" | "ssoLoginParams"
->;
 
 /** What the EMAIL step does next with the service's answer: start single sign-on or not. */
 export function shouldStartSsoFromEmail(config: LoginConfig): boolean {

@@ -1,10 +1,10 @@
 import { AuthCard, Button, FormRoot, Link, MessageBox, translate } from "@quarn/ui-kit";
-import { LoginStepFrame } from "../signIn/LoginStepFrame";
-import type { LoginStepProps } from "../signIn/LoginStepProps";
-import { publicRoutes } from "../routes/paths/routeBuilders";
-import { AuthFormFields } from "../signIn/AuthFormFields";
-import { AuthHeadline } from "../signIn/AuthHeadline";
-import { CurrentPasswordField } from "../signIn/CurrentPasswordField";
+import { LoginStepFrame } from "../loginFlow/LoginStepFrame";
+import type { LoginStepProps } from "../loginFlow/LoginStepProps";
+import { publicRoutes } from "../routePaths/routeBuilders";
+import { AuthFormFields } from "../loginFlow/AuthFormFields";
+import { AuthHeadline } from "../loginFlow/AuthHeadline";
+import { CurrentPasswordField } from "../loginFlow/CurrentPasswordField";
 import { useMergeAccountForm } from "./useMergeAccountForm";
 
 function MergeStepContent(props: LoginStepProps) {

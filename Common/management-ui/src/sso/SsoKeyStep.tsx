@@ -18,17 +18,10 @@ import { useCallback, useEffect } from "react";
 import { getRootLogger } from "../logging/rootLogger";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { LoginStepFrame } from "../signIn/LoginStepFrame";
-import type { LoginStepProps } from "../signIn/LoginStepProps";
-import { AuthHeadline } from "../signIn/AuthHeadline";
+import { LoginStepFrame } from "../loginFlow/LoginStepFrame";
+import type { LoginStepProps } from "../loginFlow/LoginStepProps";
+import { AuthHeadline } from "../loginFlow/AuthHeadline";
 import { SSO_KEY_FIELD } from "./useLoginSsoKey";
-
-export type LoginSsoKeyHook = (props: LoginStepProps) => {
-  onContinue: () => void;
-  isLoading: boolean;
-  isOperationInProgress: boolean;
-  hasKeyFromMemoryError: boolean;
-};
 
 const keyError = (code: string) => ({
   isValid: false,

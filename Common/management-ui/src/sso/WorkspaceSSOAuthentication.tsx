@@ -15,7 +15,7 @@ import { useNavigate, useParams } from "react-router";
 import { getRootLogger } from "../logging/rootLogger";
 import { useAuth } from "../providers/auth/AuthProvider";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { workspaceRoutes } from "../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../routePaths/routeBuilders";
 import ssoIllustration from "./sso-illustration.svg";
 import { workspaceSsoLoginParamsQueryKeys } from "./ssoQueryKeys";
 import { AUTH_CODE_RECEIVED } from "./useSsoAuthCodeHandler";

@@ -1,4 +1,5 @@
 import * as oauth from "oauth4webapi";
+import type { SsoTokens } from "../loginFlow/startSsoAuthentication";
 
 export interface AuthorizationStart {
   clientId: string;
@@ -20,13 +21,6 @@ export interface SsoAttempt {
   state: string;
   nonce: string;
   codeVerifier: string;
-}
-
-export interface SsoTokens {
-  access_token?: string;
-  refresh_token?: string;
-  /** Lifetime of the access token, in seconds. */
-  expires_in?: number;
 }
 
 /** Plain HTTP only on this computer's loopback (the redirect listener, a local provider). */

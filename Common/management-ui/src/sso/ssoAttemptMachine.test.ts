@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createActor, fromPromise, waitFor } from "xstate";
-import type { SsoAttempt, SsoTokens } from "./oidcClient";
+import type { SsoTokens } from "../loginFlow/startSsoAuthentication";
+import type { SsoAttempt } from "./oidcClient";
 import { ssoAttemptMachine, type SsoAttemptEvent } from "./ssoAttemptMachine";
 
 const attempt = { state: "state-of-the-attempt" } as SsoAttempt;

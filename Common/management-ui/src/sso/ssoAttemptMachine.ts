@@ -1,5 +1,6 @@
 import { assign, fromPromise, setup } from "xstate";
-import { redeemAuthorizationCode, type SsoAttempt, type SsoTokens } from "./oidcClient";
+import type { SsoTokens } from "../loginFlow/startSsoAuthentication";
+import { redeemAuthorizationCode, type SsoAttempt } from "./oidcClient";
 
 export type SsoAttemptEvent =
   | { type: "begin"; attempt: SsoAttempt }

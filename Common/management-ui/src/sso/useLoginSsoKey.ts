@@ -6,8 +6,9 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { getRootLogger } from "../logging/rootLogger";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 import { useSecretMutation } from "../queries/useSecretMutation";
-import type { LoginStepProps } from "../signIn/LoginStepProps";
-import { AuthFlowStep } from "../signIn/AuthFormFields";
+import type { LoginStepProps } from "../loginFlow/LoginStepProps";
+import type { LoginSsoKeyStep } from "../loginFlow/loginStepHooks";
+import { AuthFlowStep } from "../loginFlow/AuthFormFields";
 import { domainNameOf, isLegacyKeyName } from "./keyFileNames";
 import { ssoSecretQueryKeys, userSsoStateQueryKeys } from "./ssoQueryKeys";
 import { useSsoLoginMutation } from "./useSsoLoginMutation";
@@ -31,7 +32,7 @@ class InvalidKeyNameError extends Error {
 export function useLoginSsoKey(
   { loginState, send, resetLoginFlow, handleGeneralLoginError }: LoginStepProps,
   keys: DomainKeyStore,
-) {
+): LoginSsoKeyStep {
   const { accessToken, email } = loginState;
   const { quarnSdk } = useQuarnSdk();
   const { addToast } = ToastService();

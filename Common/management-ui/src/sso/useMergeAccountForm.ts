@@ -4,8 +4,8 @@ import { translate, useFormRootContext, type ValidationError } from "@quarn/ui-k
 import { getRootLogger } from "../logging/rootLogger";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 import { useSecretMutation } from "../queries/useSecretMutation";
-import type { LoginStepProps } from "../signIn/LoginStepProps";
-import { AuthFormFields } from "../signIn/AuthFormFields";
+import type { LoginStepProps } from "../loginFlow/LoginStepProps";
+import { AuthFormFields } from "../loginFlow/AuthFormFields";
 import { useSsoLoginMutation } from "./useSsoLoginMutation";
 
 const field = AuthFormFields.mergePassword;

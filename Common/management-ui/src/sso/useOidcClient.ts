@@ -1,7 +1,8 @@
 import { useCallback, useMemo } from "react";
 import { getRootLogger } from "../logging/rootLogger";
-import { useActorOnDemand } from "../signIn/useActorOnDemand";
-import type { AuthorizationStart, SsoTokens } from "./oidcClient";
+import { useActorOnDemand } from "../loginFlow/useActorOnDemand";
+import type { SsoTokens } from "../loginFlow/startSsoAuthentication";
+import type { AuthorizationStart } from "./oidcClient";
 
 // The attempt's machine and the OpenID Connect library come with the first attempt: most
 // sign-ins never start one.

@@ -1,9 +1,9 @@
 import { useBroadcastChannelMessage, type BroadcastMessage } from "@quarn/service-sdk";
 import { useCallback } from "react";
 import { getRootLogger } from "../logging/rootLogger";
-import { AuthFlowStep } from "../signIn/AuthFormFields";
-import type { LoginFlowEvent } from "../signIn/loginFlowMachine";
-import type { StartSsoAuthentication } from "./startSsoAuthentication";
+import { AuthFlowStep } from "../loginFlow/AuthFormFields";
+import type { LoginFlowEvent } from "../loginFlow/loginFlowMachine";
+import type { StartSsoAuthentication } from "../loginFlow/startSsoAuthentication";
 
 export const AUTH_CODE_RECEIVED = "auth-code-received";
 

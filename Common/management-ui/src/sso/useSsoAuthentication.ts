@@ -1,7 +1,7 @@
 import { useMutation } from "@tanstack/react-query";
 import { useCallback, useMemo } from "react";
 import { useAuth } from "../providers/auth/AuthProvider";
-import type { StartSsoAuthentication } from "./startSsoAuthentication";
+import type { StartSsoAuthentication } from "../loginFlow/startSsoAuthentication";
 import { useOidcClient } from "./useOidcClient";
 
 /** The host's side of single sign-on: its loopback redirect listener. */

@@ -1,9 +1,9 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { getRootLogger } from "../logging/rootLogger";
 import { postBroadcastMessage } from "../providers/broadcast/BroadcastChannelProvider";
-import { useUserAgent } from "../providers/platform/PlatformInfoProvider";
+import { useUserAgent } from "../platform/PlatformInfoProvider";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { currentProfileQueryKeys } from "../queries/queryKeys";
+import { currentProfileQueryKeys } from "../queryCache/queryKeys";
 import { useSecretMutation } from "../queries/useSecretMutation";
 
 export interface SsoLoginVariables {

@@ -1,6 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { ssoIntegrationQueryKeys, workspaceLoginStatusQueryKeys } from "../queries/queryKeys";
+import { ssoIntegrationQueryKeys, workspaceLoginStatusQueryKeys } from "../queryCache/queryKeys";
 import { useSecretMutation } from "../queries/useSecretMutation";
 
 export interface WorkspaceSsoLoginVariables {

@@ -1,5 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { currentProfileQueryKeys, workspaceLoginStatusQueryKeys } from "../queries/queryKeys";
+import { currentProfileQueryKeys, workspaceLoginStatusQueryKeys } from "../queryCache/queryKeys";
 
 /** Reads the signed-in user's profile again. */
 export const refetchProfile = (queryClient: QueryClient) =>

@@ -15,7 +15,7 @@ import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { hookWrapper } from "../../test-support/standIn";
 import { MfaRequirement } from "../domain/workspaceEnums";
 import { translationResources } from "../i18n/translationResources";
-import { workspacesQueryKeys } from "../queries/queryKeys";
+import { workspacesQueryKeys } from "../queryCache/queryKeys";
 import { BACKUP_CODE_FILE_NAME, BackupCodeModal } from "./BackupCodeModal";
 import { DisableTwoFactorModalContent } from "./DisableTwoFactorModalContent";
 import { installDialogStandIn } from "../../test-support/installDialogStandIn";

@@ -5,7 +5,7 @@ import {
   workspaceLoginStatusQueryKeys,
   workspaceMembersQueryKeys,
   workspacesQueryKeys,
-} from "../../src/queries/queryKeys";
+} from "../../src/queryCache/queryKeys";
 import type { FrameSetup } from "./frameSetup";
 import type { FrameScene } from "./frameScenes";
 

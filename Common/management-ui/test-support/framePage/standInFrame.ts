@@ -5,7 +5,7 @@ import {
   createMemKvStorage,
   defaultFetch,
 } from "@quarn/service-sdk";
-import { createQueryClient } from "../../src/queries/queryConventions";
+import { createQueryClient } from "../../src/queryCache/queryConventions";
 import type { FrameSetup } from "./frameSetup";
 
 /** Where the test put the stand-in and the account to sign in with, before the page ran. */

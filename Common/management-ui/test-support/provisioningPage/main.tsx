@@ -28,7 +28,7 @@ import { AuthProviderContext } from "../../src/providers/auth/AuthProviderContex
 import { InjectionKeys } from "../../src/providers/dependencies/InjectionKeys";
 import { ExperimentVariantsContext } from "../../src/providers/flags/FeatureFlagsProvider";
 import { QuarnSdkContext } from "../../src/providers/sdk/QuarnSdkProvider";
-import { createQueryClient } from "../../src/queries/queryConventions";
+import { createQueryClient } from "../../src/queryCache/queryConventions";
 import CreateFilespaceWizard from "../../src/screens/filespaceCreate/CreateFilespaceWizard";
 import CreateWorkspaceWizard from "../../src/screens/workspaceCreate/CreateWorkspaceWizard";
 import FilespacePermissions from "../../src/screens/permissions/FilespacePermissions";
@@ -36,7 +36,7 @@ import FsEntryPermissionCreate from "../../src/screens/permissions/FsEntryPermis
 import FsEntryPermissions from "../../src/screens/permissions/FsEntryPermissions";
 import PrincipalPermissionCreate from "../../src/screens/permissions/PrincipalPermissionCreate";
 import PrincipalPermissions from "../../src/screens/permissions/PrincipalPermissions";
-import { filespaceRoutePaths as f } from "../../src/routes/paths/routePaths";
+import { filespaceRoutePaths as f } from "../../src/routePaths/routePaths";
 import WorkspaceOnboarding from "../../src/screens/workspaceOnboarding/WorkspaceOnboarding";
 import { DesktopAppOffer } from "../../src/screens/workspaceOnboarding/InfoSteps";
 import GuestLinkDrawer from "../../src/screens/guestLinks/GuestLinkDrawer";

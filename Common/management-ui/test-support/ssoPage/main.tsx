@@ -27,9 +27,9 @@ import {
 import { setRootLogger } from "../../src/logging/rootLogger";
 import { InjectionKeys } from "../../src/providers/dependencies/InjectionKeys";
 import { ExperimentVariantsContext } from "../../src/providers/flags/FeatureFlagsProvider";
-import { PlatformInfoProvider } from "../../src/providers/platform/PlatformInfoProvider";
+import { PlatformInfoProvider } from "../../src/platform/PlatformInfoProvider";
 import { QuarnSdkContext } from "../../src/providers/sdk/QuarnSdkProvider";
-import { createQueryClient } from "../../src/queries/queryConventions";
+import { createQueryClient } from "../../src/queryCache/queryConventions";
 
 import { useSsoAuthentication, type SsoRedirectHost } from "../../src/sso/useSsoAuthentication";
 import { WorkspaceSSOAuthentication } from "../../src/sso/WorkspaceSSOAuthentication";

@@ -2,7 +2,7 @@ import { useQueries, useQueryClient } from "@tanstack/react-query";
 import { hasWorkspaceLogin, isPendingMember } from "../../members/loginPredicates";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { RefetchIntervals } from "../../queries/queryConventions";
+import { RefetchIntervals } from "../../queryCache/queryConventions";
 import { filespacesQueryOptions } from "../../queries/useFilespacesQuery";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 import { workspaceLoginStatusQueryOptions } from "../../queries/useWorkspaceLoginStatusQuery";

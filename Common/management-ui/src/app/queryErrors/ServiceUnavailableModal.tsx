@@ -13,7 +13,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { RefetchIntervals } from "../../queries/queryConventions";
+import { RefetchIntervals } from "../../queryCache/queryConventions";
 import { ExternalLinks } from "../../links/ExternalLinks";
 
 export const SERVICE_UNAVAILABLE_MODAL_ID = "ServiceUnavailable";

@@ -9,8 +9,8 @@ import {
   filespacesQueryKeys,
   workspaceLoginStatusQueryKeys,
   workspacesQueryKeys,
-} from "../../queries/queryKeys";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
+} from "../../queryCache/queryKeys";
+import { publicRoutes } from "../../routePaths/routeBuilders";
 
 export interface QueryErrorParams {
   queryClient: QueryClient;

@@ -2,8 +2,8 @@ import { screen } from "@testing-library/react";
 import { beforeAll, expect, test } from "vitest";
 import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
 import { renderGuardAt } from "../../../test-support/renderGuardAt";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
-import { currentMemberQueryKeys } from "../../queries/queryKeys";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
+import { currentMemberQueryKeys } from "../../queryCache/queryKeys";
 import { useRoleChangeDialog } from "./useRoleChangeDialog";
 
 beforeAll(installDialogStandIn);

@@ -2,7 +2,7 @@ import { useModal } from "@quarn/ui-kit";
 import { useQueries } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { useParams } from "react-router";
-import { currentMemberQueryOptions } from "../../members/useCurrentMemberQuery";
+import { currentMemberQueryOptions } from "../../queries/useCurrentMemberQuery";
 import { ModalIds } from "../../modals/ModalIds";
 import { RoleChangedModal } from "../../modals/RoleChangedModal";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";

@@ -4,7 +4,7 @@ import { MfaRequirement } from "../../domain/workspaceEnums";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
 import { useWorkspacesQuery } from "../../queries/useWorkspacesQuery";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
+import { publicRoutes } from "../../routePaths/routeBuilders";
 
 interface EnforcingWorkspace {
   id: string;

@@ -11,9 +11,7 @@ import { useEffect, useState } from "react";
 import { FolderIcon } from "../../components/icons/appIcons";
 import { ConnectTestIds } from "../../dataStores/connectTestIds";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-// The filespace's folder browser still sits with the screens; the connect modals reuse it as is.
-// eslint-disable-next-line no-restricted-imports -- until the browser moves to a shared folder
-import { SelectFolderModal } from "../../screens/directoryBrowser/SelectFolderModal";
+import { SelectFolderModal } from "../../directoryBrowser/SelectFolderModal";
 
 export const DESTINATION_FOLDER_FIELD = "connectDestinationFolder";
 

@@ -1,6 +1,6 @@
 import { Box, translate, Typography } from "@quarn/ui-kit";
 import { useMatches } from "react-router";
-import { headingKeys, type HeadingKeyName } from "../../routes/paths/titleKeys";
+import { headingKeys, type HeadingKeyName } from "../../routePaths/titleKeys";
 import { headingTexts } from "./headingTexts";
 
 export const HEADER_PORTAL_ID = "header-portal";

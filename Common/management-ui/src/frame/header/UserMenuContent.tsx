@@ -16,7 +16,7 @@ import { sessionReplayMaskClass } from "../../logging/analytics";
 import { isPartnerOwner } from "../../members/loginPredicates";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { publicRoutes, workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { publicRoutes, workspaceRoutes } from "../../routePaths/routeBuilders";
 import { useAppUi } from "../appUi/AppUiContext";
 
 export type UserMenuContext = "workspace-management" | "partner-panel";

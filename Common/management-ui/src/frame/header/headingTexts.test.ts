@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { headingKeys } from "../../routes/paths/titleKeys";
+import { headingKeys } from "../../routePaths/titleKeys";
 import { headingTexts } from "./headingTexts";
 
 describe("heading texts", () => {

@@ -11,7 +11,7 @@ import { useDependency } from "../../providers/dependencies/useDependency";
 import { PlusIcon } from "../../components/icons/appIcons";
 import { ExternalLinks } from "../../links/ExternalLinks";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { OnboardingChecklistItem } from "./OnboardingChecklistItem";
 import type { OnboardingChecklistProps } from "./onboardingProps";
 import { firstOpenStepOf, ONBOARDING_STEP_COUNT, onboardingStepIds } from "./onboardingRules";

@@ -1,6 +1,6 @@
 import { Box } from "@quarn/ui-kit";
 import { useParams } from "react-router";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { useFilespacesQuery } from "../../queries/useFilespacesQuery";
 import { useMembersQuery } from "../../queries/useMembersQuery";

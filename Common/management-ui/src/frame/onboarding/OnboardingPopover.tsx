@@ -10,7 +10,7 @@ import type { FilespaceDto } from "@quarn/service-sdk";
 import { useCallback, useState } from "react";
 import { useNavigate, useParams } from "react-router";
 import { PlusIcon } from "../../components/icons/appIcons";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { OnboardingContent } from "./OnboardingContent";
 import {
   completedStepsOf,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RefetchIntervals } from "../../queries/queryConventions";
+import { RefetchIntervals } from "../../queryCache/queryConventions";
 import { workspacePollInterval } from "./useWorkspacePollQuery";
 
 describe("polling the workspace for the checklist", () => {

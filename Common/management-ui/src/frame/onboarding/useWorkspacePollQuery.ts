@@ -2,8 +2,8 @@ import { useQuery } from "@tanstack/react-query";
 import { addWorkspaceStatusFlags } from "../../domain/Workspace";
 import { hasWorkspaceLogin } from "../../members/loginPredicates";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { RefetchIntervals } from "../../queries/queryConventions";
-import { workspacesQueryKeys } from "../../queries/queryKeys";
+import { RefetchIntervals } from "../../queryCache/queryConventions";
+import { workspacesQueryKeys } from "../../queryCache/queryKeys";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
 
 export function workspacePollInterval(workspace: object | undefined): number | false {

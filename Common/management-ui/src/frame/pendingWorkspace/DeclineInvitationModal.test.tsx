@@ -16,7 +16,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
 import { translationResources } from "../../i18n/translationResources";
 import { QuarnSdkContext } from "../../providers/sdk/QuarnSdkProvider";
-import { createQueryClient } from "../../queries/queryConventions";
+import { createQueryClient } from "../../queryCache/queryConventions";
 import { DeclineInvitationModal } from "./DeclineInvitationModal";
 
 const INVITEE = { email: "invitee@example.com", password: "the invitee's long password" };

@@ -1,7 +1,7 @@
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useNavigate } from "react-router";
 import { WorkspaceConfirmationModal } from "../../modals/WorkspaceConfirmationModal";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { DECLINE_FAILED, declineInvitationFailure } from "./declineInvitationFailure";
 import { useDeclineInvitationMutation } from "./useDeclineInvitationMutation";
 

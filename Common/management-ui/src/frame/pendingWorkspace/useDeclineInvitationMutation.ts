@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { workspacesQueryKeys } from "../../queries/queryKeys";
+import { workspacesQueryKeys } from "../../queryCache/queryKeys";
 
 interface Callbacks {
   onSuccess: () => void;

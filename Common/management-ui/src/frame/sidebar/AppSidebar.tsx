@@ -2,7 +2,7 @@ import { Box } from "@quarn/ui-kit";
 import { useLocation, useParams } from "react-router";
 import { isPendingMember } from "../../members/loginPredicates";
 import { useAuth } from "../../providers/auth/AuthProvider";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { OnboardingEntry } from "../onboarding/OnboardingEntry";
 import { PendingWorkspaceSection } from "./PendingWorkspaceSection";
 import { SidebarWorkspaceSection } from "./SidebarWorkspaceSection";

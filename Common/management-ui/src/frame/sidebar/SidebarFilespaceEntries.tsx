@@ -11,11 +11,8 @@ import { FilespaceListItemTestIds } from "../../components/FilespaceListItem/Fil
 import styles from "../../components/FilespaceListItem/FilespaceListItemBase.module.css";
 import { FilespaceIcon } from "../../components/icons/appIcons";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { filespaceRoutes } from "../../routes/paths/routeBuilders";
-
-export interface SidebarFilespaceProps {
-  filespace: { id: string; name: string; workspaceId: string };
-}
+import type { SidebarFilespaceProps } from "../../providers/dependencies/ClientSlots";
+import { filespaceRoutes } from "../../routePaths/routeBuilders";
 
 function IconAndName({ name, isDisabled }: { name: string; isDisabled: boolean }) {
   return (

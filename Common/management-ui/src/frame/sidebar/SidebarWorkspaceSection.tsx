@@ -14,17 +14,17 @@ import { useParams } from "react-router";
 import { FilespaceIcon, LockIcon, PlusIcon } from "../../components/icons/appIcons";
 import { IdentitySource, LoginType } from "../../domain/memberEnums";
 import { hasWorkspaceLogin, loginRequirementFlags } from "../../members/loginPredicates";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useStartCreateFilespace } from "../../modals/useStartCreateFilespace";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useFilespacesQuery } from "../../queries/useFilespacesQuery";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
+import type { SidebarFilespaceProps } from "../../providers/dependencies/ClientSlots";
 import {
   SidebarFilespaceDisabled,
   SidebarFilespaceLink,
   SidebarFilespaceMenu,
-  type SidebarFilespaceProps,
 } from "./SidebarFilespaceEntries";
 import { limitsStatusOf, workspaceStatusOf, type SidebarWorkspace } from "./sidebarWorkspace";
 import { WorkspaceContextMenu } from "./WorkspaceContextMenu";

@@ -4,7 +4,7 @@ import { MfaRequirement } from "../../domain/workspaceEnums";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
 import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
+import { publicRoutes } from "../../routePaths/routeBuilders";
 import { mfaRequirementOf } from "./sidebarWorkspace";
 
 export function shouldShowTwoFactorNotice({

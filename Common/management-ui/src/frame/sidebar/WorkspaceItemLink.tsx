@@ -2,7 +2,7 @@ import { Box, joinClassNames, Link, translate, Typography } from "@quarn/ui-kit"
 import type { ReactNode } from "react";
 import { WorkspaceIcon } from "../../components/icons/appIcons";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import styles from "./WorkspaceNavigation.module.css";
 
 export interface WorkspaceItemLinkProps {

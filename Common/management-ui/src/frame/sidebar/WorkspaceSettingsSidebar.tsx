@@ -13,7 +13,7 @@ import { useLocation, useParams } from "react-router";
 import { ArrowLeftIcon } from "../../components/icons/appIcons";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { OnboardingEntry } from "../onboarding/OnboardingEntry";
 import { NavEntries } from "./NavEntries";
 import { settingsSidebarEntries } from "./settingsSidebarEntries";

@@ -8,7 +8,7 @@ import {
   useTooltip,
 } from "@quarn/ui-kit";
 import { LockIcon } from "../../components/icons/appIcons";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
 import { statusLabelOf, type LimitsStatus } from "./workspaceStatusLabel";
 

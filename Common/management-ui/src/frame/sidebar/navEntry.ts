@@ -1,4 +1,4 @@
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import type { PrivilegeMap } from "../../members/privileges";
 
 /** One row of a privilege-filtered menu; the renderer maps kinds to kit menu parts. */

@@ -1,4 +1,4 @@
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useDeveloperPlatformCapabilitiesQuery } from "../../queries/useDeveloperPlatformCapabilitiesQuery";
 import { isDeveloperPlatformAvailable } from "./developerPlatformAvailability";
 

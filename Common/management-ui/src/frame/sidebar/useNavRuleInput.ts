@@ -1,7 +1,7 @@
 import { FeatureFlags } from "../../flags/FeatureFlags";
 import { useFeatureFlags } from "../../flags/useFeatureFlags";
 import { canAdminFilespace } from "../../members/filespaceAdmin";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
 import type { NavRuleInput } from "./navEntry";
 import { workspaceStatusOf } from "./sidebarWorkspace";

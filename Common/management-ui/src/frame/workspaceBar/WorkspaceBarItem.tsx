@@ -2,7 +2,7 @@ import { Avatar, Box, IndicatorBadge, joinClassNames, translate } from "@quarn/u
 import { NavLink } from "react-router";
 import { ClockIcon, LockIcon } from "../../components/icons/appIcons";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { barItemLabelKeys, barItemStateOf } from "./barItemState";
 import styles from "./WorkspaceBar.module.css";
 

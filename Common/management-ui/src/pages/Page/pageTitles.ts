@@ -1,4 +1,4 @@
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 
 /** The document title of each page, before the product suffix. */
 const titles: Readonly<Record<string, string>> = {

@@ -6,8 +6,8 @@ import {
 import { useQueryClient } from "@tanstack/react-query";
 import { AuthProviderContext, useAuthProviderContext } from "./AuthProviderContext";
 import { useCallback, useMemo, type ReactNode } from "react";
-import { currentProfileQueryKeys } from "../../queries/queryKeys";
-import { useUserAgent } from "../platform/PlatformInfoProvider";
+import { currentProfileQueryKeys } from "../../queryCache/queryKeys";
+import { useUserAgent } from "../../platform/PlatformInfoProvider";
 import { useQuarnSdk } from "../sdk/QuarnSdkProvider";
 import { useLogoutMutation } from "./useLogoutMutation";
 import { useProfileQuery } from "./useProfileQuery";

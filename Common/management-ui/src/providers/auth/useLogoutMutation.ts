@@ -1,9 +1,9 @@
 import { useMutation, useQueryClient, type QueryClient } from "@tanstack/react-query";
 import type { UserProfile } from "@quarn/service-sdk";
 import { getRootLogger } from "../../logging/rootLogger";
-import { currentProfileQueryKeys } from "../../queries/queryKeys";
+import { currentProfileQueryKeys } from "../../queryCache/queryKeys";
 import { postBroadcastMessage } from "../broadcast/BroadcastChannelProvider";
-import { useUserAgent } from "../platform/PlatformInfoProvider";
+import { useUserAgent } from "../../platform/PlatformInfoProvider";
 import { useQuarnSdk } from "../sdk/QuarnSdkProvider";
 
 export interface LogoutOptions {

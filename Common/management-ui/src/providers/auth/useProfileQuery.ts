@@ -1,7 +1,7 @@
 import { NotLoggedInError, type UserProfile } from "@quarn/service-sdk";
 import { useQuery } from "@tanstack/react-query";
-import { currentProfileQueryKeys } from "../../queries/queryKeys";
-import { RefetchIntervals } from "../../queries/queryConventions";
+import { currentProfileQueryKeys } from "../../queryCache/queryKeys";
+import { RefetchIntervals } from "../../queryCache/queryConventions";
 import { useQuarnSdk } from "../sdk/QuarnSdkProvider";
 
 /** Polls while the page waits for the e-mail to be verified or an invitation to be answered. */

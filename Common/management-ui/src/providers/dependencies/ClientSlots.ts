@@ -2,14 +2,13 @@ import type { ClientIdentity, FilespaceDto } from "@quarn/service-sdk";
 import type { ButtonProps } from "@quarn/ui-kit";
 import type { UseMutationResult, UseQueryResult } from "@tanstack/react-query";
 import type { FunctionComponent } from "react";
-import type { SidebarFilespaceProps } from "../../frame/sidebar/SidebarFilespaceEntries";
-import type { CurrentMember } from "../../members/useCurrentMemberQuery";
-import type { VeyraLinkProps } from "../../signIn/TessarineVeyraLinkSlot";
-import type { useLoginEmail } from "../../signIn/useLoginEmail";
-import type { useLoginPassword } from "../../signIn/useLoginPassword";
-import type { useLoginWorkspaceName } from "../../signIn/useLoginWorkspaceName";
-import type { LoginSsoKeyHook } from "../../sso/SsoKeyStep";
-import type { StartSsoAuthentication } from "../../sso/startSsoAuthentication";
+import type {
+  LoginEmailHook,
+  LoginPasswordHook,
+  LoginSsoKeyHook,
+  LoginWorkspaceNameHook,
+} from "../../loginFlow/loginStepHooks";
+import type { StartSsoAuthentication } from "../../loginFlow/startSsoAuthentication";
 import type { InjectionKeys as K } from "./InjectionKeys";
 import type { PaymentCardProvider } from "./PaymentCardProvider";
 import type { VeyraUserPool } from "./VeyraUserPool";
@@ -98,13 +97,22 @@ export interface BillingPlansLinkProps {
   shortButtonText?: boolean;
 }
 
+export interface SidebarFilespaceProps {
+  filespace: { id: string; name: string; workspaceId: string };
+}
+
+export interface VeyraLinkProps {
+  location: "login" | "register";
+  hasInfoTooltip?: boolean;
+}
+
 export interface UploadYourFirstFilesProps {
   closeOnboarding: () => void;
   filespaceData: Pick<FilespaceDto, "id" | "name" | "workspaceId">;
 }
 
 export interface FilespaceUpgradeNotifierInput {
-  currentMember: Pick<CurrentMember, "id" | "isOwner"> | undefined;
+  currentMember: { id: string; isOwner: boolean } | undefined;
   filespaceList: readonly FilespaceDto[];
   workspaceId: string;
 }
@@ -198,10 +206,10 @@ export interface ClientSlots {
   [K.UseFilespacesDisconnectOnNoAccess]: () => void;
   [K.UseFilespaceUpgradeNotifier]: (input: FilespaceUpgradeNotifierInput) => void;
   [K.UseAutomaticUpdateCheck]: () => void;
-  [K.UseLoginEmail]: typeof useLoginEmail;
-  [K.UseLoginPassword]: typeof useLoginPassword;
+  [K.UseLoginEmail]: LoginEmailHook;
+  [K.UseLoginPassword]: LoginPasswordHook;
   [K.UseLoginSsoKey]: LoginSsoKeyHook;
-  [K.UseLoginWorkspaceName]: typeof useLoginWorkspaceName;
+  [K.UseLoginWorkspaceName]: LoginWorkspaceNameHook;
   [K.UseStartSsoAuthentication]: () => StartSsoAuthentication;
   [K.UseFilespaceSettingsToasts]: (row: FilespaceIds & { settingName: string; label: string }) => {
     handleToasts: (options?: { isReset?: boolean }) => void;

@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from "react";
 import { usePageReporting } from "../../logging/PageReportingContext";
-import { RefetchIntervals } from "../../queries/queryConventions";
+import { RefetchIntervals } from "../../queryCache/queryConventions";
 import { useAuth } from "../auth/AuthProvider";
 
 export type ExperimentVariants = Record<string, { key?: string; value?: unknown } | undefined>;

@@ -4,7 +4,7 @@ import { LoadingBox, translate } from "@quarn/ui-kit";
 import { useDependency } from "../dependencies/useDependency";
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { InjectionKeys } from "../dependencies/InjectionKeys";
-import { useFilespaceSessionsHeld } from "../../filespaceSession/sdkFilespaceSessions";
+import { useFilespaceSessionsHeld } from "./sdkFilespaceSessions";
 import { startSdkBuild, type SdkBuild, type SdkBuildOutcome } from "./sdkBuild";
 
 export interface QuarnSdkContextValue {

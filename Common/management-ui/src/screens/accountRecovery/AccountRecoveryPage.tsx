@@ -1,7 +1,7 @@
 import { ButtonLink, RadioGroup, translate } from "@quarn/ui-kit";
 import { useState } from "react";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { publicRoutes } from "../../routePaths/routeBuilders";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { AccountRecoveryOption } from "../../recovery/passwordResetSteps";
 import { RecoveryFlowFrame } from "../../recovery/RecoveryFlowFrame";
 import { RecoveryHeading } from "../../recovery/RecoveryStepParts";

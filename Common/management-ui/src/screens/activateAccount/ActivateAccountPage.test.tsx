@@ -7,7 +7,7 @@ import { startAnalytics } from "../../logging/analytics";
 import { loadBrowserAnalyticsClient } from "../../logging/browserAnalyticsClient";
 import { ErrorReporter } from "../../logging/errorReporting";
 import type { PageReporting } from "../../logging/PageReportingContext";
-import { createQueryClient } from "../../queries/queryConventions";
+import { createQueryClient } from "../../queryCache/queryConventions";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
 
 const email = "activate.me@example.com";

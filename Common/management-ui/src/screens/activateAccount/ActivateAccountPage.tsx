@@ -7,9 +7,9 @@ import { useFeatureFlags } from "../../flags/useFeatureFlags";
 import { Page } from "../../pages/Page/Page";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { useWorkspacesQuery } from "../../queries/useWorkspacesQuery";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { useVerifyUserEmailMutation } from "../../signIn/emailVerificationMutations";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import {
   ActivationFailureView,
   ActivationLoadingView,

@@ -17,7 +17,7 @@ import { useNavigate } from "react-router";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { useLogoutMutation } from "../../providers/auth/useLogoutMutation";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { publicRoutes, workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { publicRoutes, workspaceRoutes } from "../../routePaths/routeBuilders";
 
 const Masked = ({ email }: { email: string }) => (
   <span className={sessionReplayMaskClass}>{email}</span>

@@ -1,6 +1,6 @@
 import { AuthCard, AuthPageShell } from "@quarn/ui-kit";
 import { Page } from "../../pages/Page/Page";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { OfferInUseView } from "./OfferInUseView";
 import { ProcessingView } from "./ProcessingView";
 import { SuccessView } from "./SuccessView";

@@ -1,8 +1,8 @@
 import { NotFoundError } from "@quarn/base";
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { RefetchIntervals } from "../../queries/queryConventions";
-import { awsContractQueryKeys } from "../../queries/queryKeys";
+import { RefetchIntervals } from "../../queryCache/queryConventions";
+import { awsContractQueryKeys } from "../../queryCache/queryKeys";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 
 export interface AwsContractRef {

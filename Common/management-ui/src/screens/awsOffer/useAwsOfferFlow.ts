@@ -7,7 +7,7 @@ import {
   useStoredAwsOffer,
   type StoredAwsOffer,
 } from "../../awsOffer/useStoredAwsOffer";
-import { publicRoutes, workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { publicRoutes, workspaceRoutes } from "../../routePaths/routeBuilders";
 import { useCanClaimAwsContractQuery, useClaimAwsContractMutation } from "./awsContractQueries";
 
 type AwsOffer = Required<StoredAwsOffer>;

@@ -1,5 +1,5 @@
 import { translate } from "@quarn/ui-kit";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { BACKUP_CODE_FLOW_CODE_LENGTH } from "../../recovery/passwordResetSteps";
 import { accountRecoveryOperations } from "../../recovery/recoveryMutations";
 import { RecoveryFlowPage } from "../../recovery/RecoveryFlowPage";

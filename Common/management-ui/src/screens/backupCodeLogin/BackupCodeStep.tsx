@@ -10,7 +10,7 @@ import {
   useFormRootContext,
   type ServerValidationError,
 } from "@quarn/ui-kit";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
+import { publicRoutes } from "../../routePaths/routeBuilders";
 import { RecoveryFields } from "../../recovery/passwordResetSteps";
 import { useVerifyBackupCodeMutation } from "../../recovery/recoveryMutations";
 import { AccountEmailChip, RecoveryHeading, RecoveryLogo } from "../../recovery/RecoveryStepParts";

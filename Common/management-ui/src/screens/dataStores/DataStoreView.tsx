@@ -6,7 +6,7 @@ import { useDataStoreModals } from "../../dataStores/useDataStoreModals";
 import { useListDataStores, type DataStoreScope } from "../../dataStores/useListDataStores";
 import { useOpenDataStore } from "../../dataStores/useOpenDataStore";
 import { useConnectFilesModals } from "../../externalFiles/connect/useConnectFilesModals";
-import { filespaceRoutes } from "../../routes/paths/routeBuilders";
+import { filespaceRoutes } from "../../routePaths/routeBuilders";
 import { BucketBrowser } from "./BucketBrowser";
 import styles from "./DataStores.module.css";
 import { HttpDataStoreView } from "./HttpDataStoreView";

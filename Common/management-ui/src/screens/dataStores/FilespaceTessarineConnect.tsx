@@ -7,7 +7,7 @@ import { useConnectFilesModals } from "../../externalFiles/connect/useConnectFil
 import { useOpenDataStore } from "../../dataStores/useOpenDataStore";
 import { useCanAdminFilespace } from "../../guards/useCanAdminFilespace";
 import { Page } from "../../pages/Page/Page";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import styles from "./DataStores.module.css";
 import { DataStoresEmptyState } from "./DataStoresEmptyState";
 import { PopulatedDataStoresView } from "./PopulatedDataStoresView";

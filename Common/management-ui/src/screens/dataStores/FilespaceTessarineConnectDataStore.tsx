@@ -1,6 +1,6 @@
 import { useParams } from "react-router";
 import { Page } from "../../pages/Page/Page";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { DataStoreView } from "./DataStoreView";
 
 export default function FilespaceTessarineConnectDataStore() {

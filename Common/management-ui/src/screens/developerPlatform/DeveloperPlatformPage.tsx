@@ -14,7 +14,7 @@ import {
 import { useParams } from "react-router";
 import { ExternalLinks } from "../../links/ExternalLinks";
 import { Page } from "../../pages/Page/Page";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import styles from "../members/Members.module.css";
 import { CreateServiceAccountModal } from "../serviceAccounts/CreateServiceAccountModal";
 import { SaveSecretKeyModal } from "../serviceAccounts/SaveSecretKeyModal";

@@ -1,7 +1,7 @@
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { Page } from "../../pages/Page/Page";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 
 export default function DirectLinkPage() {
   const DirectLink = useDependency(InjectionKeys.DirectLink);

@@ -14,7 +14,7 @@ import {
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { workspaceDomainsQueryKeys } from "../../queries/queryKeys";
+import { workspaceDomainsQueryKeys } from "../../queryCache/queryKeys";
 import { DOMAIN_KEY_EXTENSION } from "./domainMutations";
 
 const KEY_FIELD = "domainKey";

@@ -10,7 +10,7 @@ import {
   translate,
   useModal,
 } from "@quarn/ui-kit";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { SsoEnforcementType } from "../../validation/ssoSettings";
 import { DownloadIcon } from "./domainIcons";
 import { useExportDomainKey } from "./domainMutations";

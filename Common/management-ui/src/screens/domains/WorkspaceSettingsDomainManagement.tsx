@@ -1,7 +1,7 @@
 import { Box, LoadingBox, MessageBox, Typography, translate } from "@quarn/ui-kit";
 import { useParams } from "react-router";
 import { Page } from "../../pages/Page/Page";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { AddDomainSection } from "./AddDomainSection";
 import { GlobeIcon } from "./domainIcons";
 import styles from "./Domains.module.css";

@@ -2,7 +2,7 @@ import type { DomainDto } from "@quarn/service-sdk";
 import { ToastKind, ToastService, downloadTextFile, translate } from "@quarn/ui-kit";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { ssoIntegrationQueryKeys, workspaceDomainsQueryKeys } from "../../queries/queryKeys";
+import { ssoIntegrationQueryKeys, workspaceDomainsQueryKeys } from "../../queryCache/queryKeys";
 
 export const DOMAIN_KEY_EXTENSION = ".domainkey";
 

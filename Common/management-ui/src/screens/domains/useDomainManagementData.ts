@@ -1,4 +1,4 @@
-import { useIsEnterprise } from "../../members/useIsEnterprise";
+import { useIsEnterprise } from "../../queries/useIsEnterprise";
 import { useDomainsQuery } from "../../queries/useDomainsQuery";
 import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
 import { useSsoConfig } from "./useSsoConfig";

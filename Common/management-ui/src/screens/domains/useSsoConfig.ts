@@ -1,7 +1,7 @@
 import { NotFoundError } from "@quarn/base";
 import { useQuery } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { ssoIntegrationQueryKeys } from "../../queries/queryKeys";
+import { ssoIntegrationQueryKeys } from "../../queryCache/queryKeys";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 
 /** The workspace's SSO integration; a workspace without one reads as null, not as an error. */

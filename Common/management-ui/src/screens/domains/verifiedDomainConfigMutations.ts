@@ -2,7 +2,10 @@ import type { DomainDto } from "@quarn/service-sdk";
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useMutation, useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { workspaceDomainsQueryKeys, workspaceLoginStatusQueryKeys } from "../../queries/queryKeys";
+import {
+  workspaceDomainsQueryKeys,
+  workspaceLoginStatusQueryKeys,
+} from "../../queryCache/queryKeys";
 import { refetchDomains } from "./domainMutations";
 import type { SsoEnforcement } from "./ssoEnforcementOptions";
 

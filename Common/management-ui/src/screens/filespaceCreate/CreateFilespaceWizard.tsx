@@ -2,8 +2,8 @@ import { FormRoot, LoadingBox, ToastKind, ToastService, translate } from "@quarn
 import { useEffect } from "react";
 import { useNavigate, useParams } from "react-router";
 import { Page } from "../../pages/Page/Page";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { FilespaceCreateStep } from "./filespaceCreateSteps";
 import { FilespaceCreateSteps } from "./FilespaceCreateSteps";
 import { useFilespaceCreateOptions } from "./useFilespaceCreateOptions";

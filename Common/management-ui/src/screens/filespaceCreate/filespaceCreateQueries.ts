@@ -1,14 +1,14 @@
 import type { CreateFilespaceParams, FilespaceDto } from "@quarn/service-sdk";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef } from "react";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { hasWorkspaceLogin } from "../../members/loginPredicates";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
 import {
   capabilitiesQueryKeys,
   filespacesQueryKeys,
   workspacesQueryKeys,
-} from "../../queries/queryKeys";
+} from "../../queryCache/queryKeys";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
 
 export { storageProvidersQueryKey, useStorageProviders } from "../../queries/useStorageProviders";

@@ -1,6 +1,6 @@
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { RouteFilespacePage } from "../../filespaces/RouteFilespacePage";
 
 /** Loads the filespace of the route and hands it to the client's dashboard. */

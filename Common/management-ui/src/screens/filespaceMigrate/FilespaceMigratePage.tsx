@@ -1,7 +1,7 @@
 import { Page } from "../../pages/Page/Page";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useDependency } from "../../providers/dependencies/useDependency";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 
 /** The Veyra upgrade, which the client provides; it reads the partner parameters itself. */
 export default function FilespaceMigratePage() {

@@ -21,7 +21,7 @@ import { signInToApp } from "../../../test-support/signInToApp";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
 import type { ClientSlots } from "../../providers/dependencies/ClientSlots";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { filespaceRoutes } from "../../routes/paths/routeBuilders";
+import { filespaceRoutes } from "../../routePaths/routeBuilders";
 import { FilespaceGeneralSettings } from "./FilespaceGeneralSettings";
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });

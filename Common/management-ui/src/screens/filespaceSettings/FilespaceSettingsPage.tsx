@@ -3,7 +3,7 @@ import { useDependency } from "../../providers/dependencies/useDependency";
 import { RouteFilespacePage } from "../../filespaces/RouteFilespacePage";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { FilespaceGeneralSettings } from "./FilespaceGeneralSettings";
 
 /**

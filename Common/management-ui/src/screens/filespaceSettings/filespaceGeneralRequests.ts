@@ -4,7 +4,7 @@ import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceC
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { filespacesQueryKeys } from "../../queries/queryKeys";
+import { filespacesQueryKeys } from "../../queryCache/queryKeys";
 
 interface FilespaceTarget {
   filespaceId: string;

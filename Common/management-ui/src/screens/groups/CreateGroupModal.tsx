@@ -11,7 +11,7 @@ import {
 } from "@quarn/ui-kit";
 import { useParams } from "react-router";
 import { ZeroKnowledgeLabel } from "../../components/ZeroKnowledgeLabel/ZeroKnowledgeLabel";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { GroupNameField } from "./GroupNameField";
 import { useCreateGroup } from "./groupMutations";
 import { useGroupNameForm } from "./useGroupNameForm";

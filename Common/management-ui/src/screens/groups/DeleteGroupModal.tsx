@@ -2,8 +2,8 @@ import { NotFoundError } from "@quarn/base";
 import { Strong, ToastKind, ToastService, Trans, Typography, translate } from "@quarn/ui-kit";
 import { useNavigate, useParams } from "react-router";
 import { sessionReplayBlockClass } from "../../logging/analytics";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
-import { MemberConfirmModal } from "../members/MemberConfirmModal";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
+import { MemberConfirmModal } from "../../membership/MemberConfirmModal";
 import { useDeleteGroup } from "./groupMutations";
 
 /** After a deletion the groups list shows, wherever the deletion started. */

@@ -1,11 +1,11 @@
 import { MessageBox, Tab, TabList, TabPanel, Tabs, translate } from "@quarn/ui-kit";
 import { useParams } from "react-router";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { Page } from "../../pages/Page/Page";
 import { useFilespacesQuery } from "../../queries/useFilespacesQuery";
-import { titleKeys } from "../../routes/paths/titleKeys";
-import { useTabSearchParam } from "../../routes/paths/useTabSearchParam";
-import { FilespacesAccessPanel } from "../members/FilespacesAccessPanel";
+import { titleKeys } from "../../routePaths/titleKeys";
+import { useTabSearchParam } from "../../routePaths/useTabSearchParam";
+import { FilespacesAccessPanel } from "../../membership/FilespacesAccessPanel";
 import membersStyles from "../members/Members.module.css";
 import { GroupDetailsHeader } from "./GroupDetailsHeader";
 import { GroupMembersPanel } from "./GroupMembersPanel";

@@ -1,7 +1,11 @@
 import { Label } from "@quarn/ui-kit";
 import { UsersIcon } from "../../components/icons/appIcons";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { groupLabelColor, groupLabelText, type GroupEntry } from "../members/MemberGroupLabels";
+import {
+  groupLabelColor,
+  groupLabelText,
+  type GroupEntry,
+} from "../../membership/MemberGroupLabels";
 
 /** A group's name with the group icon: Everyone in its fixed colour, others in their own. */
 export function GroupLabel({

@@ -11,7 +11,7 @@ import {
 } from "@quarn/ui-kit";
 import { sessionReplayBlockClass } from "../../logging/analytics";
 import { ModalIds } from "../../modals/ModalIds";
-import { MemberIdentity, type MemberIdentityProps } from "../members/MemberIdentity";
+import { MemberIdentity, type MemberIdentityProps } from "../../membership/MemberIdentity";
 import { GroupMembershipRemovalModal } from "./GroupMembershipRemovalModal";
 
 type GroupRowMember = MemberIdentityProps["member"];

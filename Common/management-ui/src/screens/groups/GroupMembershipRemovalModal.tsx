@@ -1,7 +1,7 @@
 import { ToastKind, ToastService, Typography, translate } from "@quarn/ui-kit";
 import type { ReactNode } from "react";
 import { useParams } from "react-router";
-import { MemberConfirmModal } from "../members/MemberConfirmModal";
+import { MemberConfirmModal } from "../../membership/MemberConfirmModal";
 import { useRemoveFromGroup } from "./groupMutations";
 import { isExpectedMembershipFailure } from "./membershipFailures";
 

@@ -9,9 +9,9 @@ import {
 } from "@quarn/ui-kit";
 import { useParams } from "react-router";
 import { MenuPopover } from "../../frame/menu/MenuPopover";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { ModalIds } from "../../modals/ModalIds";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { DeleteGroupModal } from "./DeleteGroupModal";
 import { groupMenuEntries, type GroupMenuEntryId } from "./groupMenuRules";
 import { RenameGroupModal } from "./RenameGroupModal";

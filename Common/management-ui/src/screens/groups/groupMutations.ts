@@ -1,8 +1,8 @@
 import type { GroupDto, GroupMembershipPair } from "@quarn/service-sdk";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { groupsQueryKeys, workspaceMembersQueryKeys } from "../../queries/queryKeys";
-import { refetchExact } from "../members/refetchExact";
+import { groupsQueryKeys, workspaceMembersQueryKeys } from "../../queryCache/queryKeys";
+import { refetchExact } from "../../membership/refetchExact";
 
 interface Callbacks<T, V> {
   onSuccess?: (result: T, variables: V) => void;

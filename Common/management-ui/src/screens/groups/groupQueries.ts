@@ -1,8 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
 import { hasWorkspaceLogin } from "../../members/loginPredicates";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { groupsQueryKeys } from "../../queries/queryKeys";
+import { groupsQueryKeys } from "../../queryCache/queryKeys";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
 
 /** Group reads run only for a member who may read groups, once the workspace login stands. */

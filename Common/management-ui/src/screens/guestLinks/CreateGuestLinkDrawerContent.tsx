@@ -19,7 +19,7 @@ import { hasEnterprisePlan, isBusinessPlan } from "../../members/billingPlan";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
-import { SelectFolderModal } from "../directoryBrowser/SelectFolderModal";
+import { SelectFolderModal } from "../../directoryBrowser/SelectFolderModal";
 import { useGuestLinkEntryPathQuery } from "./entryPathQueries";
 import { GuestLinkPathLabel } from "./GuestLinkStatusLabels";
 import { useGuestLinksCapability, type FilespaceRef } from "./guestLinkQueries";

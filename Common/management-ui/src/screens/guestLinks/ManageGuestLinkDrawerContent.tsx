@@ -20,7 +20,7 @@ import { PathView } from "../../components/Path/PathView";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { useFilespaceQuery } from "../../queries/useFilespacesQuery";
-import { useTabSearchParam } from "../../routes/paths/useTabSearchParam";
+import { useTabSearchParam } from "../../routePaths/useTabSearchParam";
 import { useGuestLinkEntryPathQuery } from "./entryPathQueries";
 import { GuestLinkCreator } from "./GuestLinkCreator";
 import { isGuestLinkExpired } from "./guestLinkExpiration";

@@ -1,6 +1,6 @@
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useMutation, useQueryClient, type QueryClient } from "@tanstack/react-query";
-import { guestsQueryKeys } from "../../queries/queryKeys";
+import { guestsQueryKeys } from "../../queryCache/queryKeys";
 import { guestLinkQueryKeys } from "./guestLinkQueryKeys";
 import {
   useGuestLinksCall,

@@ -4,7 +4,7 @@ import { useMutation, useQuery } from "@tanstack/react-query";
 import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { capabilitiesQueryKeys, guestsQueryKeys } from "../../queries/queryKeys";
+import { capabilitiesQueryKeys, guestsQueryKeys } from "../../queryCache/queryKeys";
 import { guestLinkQueryKeys, workspaceCryptoQueryKeys } from "./guestLinkQueryKeys";
 
 type Management = ReturnType<FilespaceClient["guestLinksManagement"]>;

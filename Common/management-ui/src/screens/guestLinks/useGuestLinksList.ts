@@ -9,7 +9,7 @@ import type { SortConfigEntry } from "@quarn/ui-kit";
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useFilespaceLogin } from "../../filespaceSession/useFilespaceLogin";
 import { hasWorkspaceLogin } from "../../members/loginPredicates";
-import { defaultQueryRetry } from "../../queries/queryConventions";
+import { defaultQueryRetry } from "../../queryCache/queryConventions";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
 import { useEntryPathOptionsOf } from "./entryPathQueries";

@@ -24,7 +24,7 @@ import {
 import { translationResources } from "../../i18n/translationResources";
 import { LinkSecrets, LinkSecretsContext } from "../../invitations/LinkSecrets";
 import { pendingInviteFromAddress } from "../../invitations/pendingInvite";
-import { PlatformInfoProvider } from "../../providers/platform/PlatformInfoProvider";
+import { PlatformInfoProvider } from "../../platform/PlatformInfoProvider";
 import InvitePage from "./InvitePage";
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });

@@ -1,8 +1,8 @@
 import { AuthCard, AuthPageShell } from "@quarn/ui-kit";
 import { Navigate } from "react-router";
 import { Page } from "../../pages/Page/Page";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { publicRoutes } from "../../routePaths/routeBuilders";
+import { titleKeys } from "../../routePaths/titleKeys";
 import {
   GuestAccountInvitationView,
   InvalidInvitationView,

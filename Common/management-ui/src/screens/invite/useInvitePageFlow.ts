@@ -15,7 +15,7 @@ import { pendingInviteOf } from "../../invitations/pendingInviteState";
 import type { SignInLocationState } from "../../guards/GuardResult";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { useLogoutMutation } from "../../providers/auth/useLogoutMutation";
-import { publicRoutes, workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { publicRoutes, workspaceRoutes } from "../../routePaths/routeBuilders";
 
 const isAlreadyMember = (error: unknown) =>
   error instanceof BadRequestError &&

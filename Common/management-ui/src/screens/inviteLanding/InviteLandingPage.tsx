@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { Navigate, useLocation } from "react-router";
 import { useLinkSecrets } from "../../invitations/LinkSecrets";
 import { pendingInviteFromAddress } from "../../invitations/pendingInvite";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
+import { publicRoutes } from "../../routePaths/routeBuilders";
 
 /**
  * The target of an invitation link where the browser committed its address (a first load, or no

@@ -27,8 +27,8 @@ import { InviteEmailsField } from "../../invitations/InviteEmailsField";
 import type { InviteTypeGate } from "../../invitations/inviteTypeOptions";
 import { inviteTypeOptions } from "../../invitations/inviteTypeOptions";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
-import { groupLabelColor } from "../members/MemberGroupLabels";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
+import { groupLabelColor } from "../../membership/MemberGroupLabels";
 import type { InviteGroup } from "./inviteWizardRules";
 
 function EveryoneGroupNote() {

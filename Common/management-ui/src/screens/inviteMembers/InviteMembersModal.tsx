@@ -15,10 +15,13 @@ import {
 } from "../../invitations/inviteQueries";
 import { organizationInviteGate } from "../../invitations/inviteTypeOptions";
 import { useCopyInvitationLink } from "../../invitations/useCopyInvitationLink";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { useGroupsQuery } from "../groups/groupQueries";
-import { useDomainsQuery, useOrganizationInvitationQuery } from "../members/memberPageQueries";
+import {
+  useDomainsQuery,
+  useOrganizationInvitationQuery,
+} from "../../membership/memberPageQueries";
 import { InviteCreateStep } from "./InviteCreateStep";
 import { InviteSuccessStep } from "./InviteSuccessStep";
 import {

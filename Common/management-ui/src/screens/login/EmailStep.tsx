@@ -13,11 +13,11 @@ import { useDependency } from "../../providers/dependencies/useDependency";
 import { useLocation, useSearchParams } from "react-router";
 import type { SignInLocationState } from "../../guards/GuardResult";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { AuthFormFields } from "../../signIn/AuthFormFields";
-import { AuthHeadline } from "../../signIn/AuthHeadline";
+import { AuthFormFields } from "../../loginFlow/AuthFormFields";
+import { AuthHeadline } from "../../loginFlow/AuthHeadline";
 import { checkUserEmail } from "../../validation/checkUserEmail";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
-import type { LoginStepProps } from "../../signIn/LoginStepProps";
+import { publicRoutes } from "../../routePaths/routeBuilders";
+import type { LoginStepProps } from "../../loginFlow/LoginStepProps";
 import { TessarineVeyraLinkSlot } from "../../signIn/TessarineVeyraLinkSlot";
 
 function EmailStepContent(props: LoginStepProps) {

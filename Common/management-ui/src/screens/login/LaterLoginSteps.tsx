@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
-import { AuthFlowStep } from "../../signIn/AuthFormFields";
-import type { LoginStepProps } from "../../signIn/LoginStepProps";
+import { AuthFlowStep } from "../../loginFlow/AuthFormFields";
+import type { LoginStepProps } from "../../loginFlow/LoginStepProps";
 import { MergeStep } from "../../sso/MergeStep";
 import { SsoKeyStep } from "../../sso/SsoKeyStep";
 import { PasswordStep } from "./PasswordStep";

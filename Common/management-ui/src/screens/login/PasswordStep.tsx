@@ -1,13 +1,13 @@
 import { AuthCard, Button, FormRoot, Link, Separator, translate, Typography } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { AuthFormFields } from "../../signIn/AuthFormFields";
-import { AuthHeadline } from "../../signIn/AuthHeadline";
-import { CurrentPasswordField } from "../../signIn/CurrentPasswordField";
+import { AuthFormFields } from "../../loginFlow/AuthFormFields";
+import { AuthHeadline } from "../../loginFlow/AuthHeadline";
+import { CurrentPasswordField } from "../../loginFlow/CurrentPasswordField";
 import { RetryCountdown } from "../../signIn/RetryCountdown";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
-import { LoginStepFrame } from "../../signIn/LoginStepFrame";
-import type { LoginStepProps } from "../../signIn/LoginStepProps";
+import { publicRoutes } from "../../routePaths/routeBuilders";
+import { LoginStepFrame } from "../../loginFlow/LoginStepFrame";
+import type { LoginStepProps } from "../../loginFlow/LoginStepProps";
 import { TessarineVeyraLinkSlot } from "../../signIn/TessarineVeyraLinkSlot";
 
 function PasswordStepContent(props: LoginStepProps) {

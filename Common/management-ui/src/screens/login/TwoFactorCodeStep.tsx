@@ -1,13 +1,13 @@
 import { AuthCard, Box, Button, Link, Separator, translate, Typography } from "@quarn/ui-kit";
 import { useAuth } from "../../providers/auth/AuthProvider";
-import { AuthFlowStep } from "../../signIn/AuthFormFields";
-import { AuthHeadline } from "../../signIn/AuthHeadline";
+import { AuthFlowStep } from "../../loginFlow/AuthFormFields";
+import { AuthHeadline } from "../../loginFlow/AuthHeadline";
 import { CODE_INPUT_LENGTH } from "../../signIn/mfaCodeConstants";
 import { useInitiateMfaDisableMutation, useVerifyTotpMutation } from "../../signIn/mfaMutations";
 import { MfaCodeInput } from "../../signIn/MfaCodeInput";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
-import { LoginStepFrame } from "../../signIn/LoginStepFrame";
-import type { LoginStepProps } from "../../signIn/LoginStepProps";
+import { publicRoutes } from "../../routePaths/routeBuilders";
+import { LoginStepFrame } from "../../loginFlow/LoginStepFrame";
+import type { LoginStepProps } from "../../loginFlow/LoginStepProps";
 
 export function TwoFactorCodeStep({ send, resetLoginFlow }: LoginStepProps) {
   const { currentUser } = useAuth();

@@ -3,16 +3,16 @@ import { AuthCard, CodeInput, MessageBox, ToastKind, ToastService, translate } f
 import { useState } from "react";
 import { sessionReplayBlockClass } from "../../logging/analytics";
 import { useAuth } from "../../providers/auth/AuthProvider";
-import { AuthFlowStep } from "../../signIn/AuthFormFields";
-import { AuthHeadline } from "../../signIn/AuthHeadline";
+import { AuthFlowStep } from "../../loginFlow/AuthFormFields";
+import { AuthHeadline } from "../../loginFlow/AuthHeadline";
 import { EMAIL_VERIFICATION_CODE_LENGTH } from "../../signIn/mfaCodeConstants";
 import { ResendCode } from "../../signIn/ResendCode";
 import {
   useInitiateMfaDisableMutation,
   useVerifyMfaDisableEmailMutation,
 } from "../../signIn/mfaMutations";
-import { LoginStepFrame } from "../../signIn/LoginStepFrame";
-import type { LoginStepProps } from "../../signIn/LoginStepProps";
+import { LoginStepFrame } from "../../loginFlow/LoginStepFrame";
+import type { LoginStepProps } from "../../loginFlow/LoginStepProps";
 
 const TIMED_OUT = "Two factor authentication reset process has timed out.";
 

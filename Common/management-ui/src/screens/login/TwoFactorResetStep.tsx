@@ -15,12 +15,12 @@ import {
 } from "@quarn/ui-kit";
 import { ExternalLinks } from "../../links/ExternalLinks";
 import { useAuth } from "../../providers/auth/AuthProvider";
-import { AuthHeadline } from "../../signIn/AuthHeadline";
+import { AuthHeadline } from "../../loginFlow/AuthHeadline";
 import { TWO_FACTOR_RESET_TOAST_ID } from "../../signIn/mfaCodeConstants";
 import { useVerifyRecoveryCodeMutation } from "../../signIn/mfaMutations";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
-import { LoginStepFrame } from "../../signIn/LoginStepFrame";
-import type { LoginStepProps } from "../../signIn/LoginStepProps";
+import { publicRoutes } from "../../routePaths/routeBuilders";
+import { LoginStepFrame } from "../../loginFlow/LoginStepFrame";
+import type { LoginStepProps } from "../../loginFlow/LoginStepProps";
 import { BackupCodeField } from "../../signIn/BackupCodeField";
 
 const BACKUP_CODE = "backupCode";

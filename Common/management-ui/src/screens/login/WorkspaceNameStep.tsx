@@ -1,10 +1,10 @@
 import { AuthCard, Button, FormRoot, TextInputField, translate } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { AuthFormFields } from "../../signIn/AuthFormFields";
-import { AuthHeadline } from "../../signIn/AuthHeadline";
-import { LoginStepFrame } from "../../signIn/LoginStepFrame";
-import type { LoginStepProps } from "../../signIn/LoginStepProps";
+import { AuthFormFields } from "../../loginFlow/AuthFormFields";
+import { AuthHeadline } from "../../loginFlow/AuthHeadline";
+import { LoginStepFrame } from "../../loginFlow/LoginStepFrame";
+import type { LoginStepProps } from "../../loginFlow/LoginStepProps";
 
 function WorkspaceNameStepContent(props: LoginStepProps) {
   const useWorkspaceNameStep = useDependency(InjectionKeys.UseLoginWorkspaceName);

@@ -2,17 +2,17 @@ import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useSyncExternalStore } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { AuthFlowStep, emptyLoginState } from "../../signIn/AuthFormFields";
+import { AuthFlowStep, emptyLoginState } from "../../loginFlow/AuthFormFields";
 import { preloadWhenIdle } from "../../signIn/preloadWhenIdle";
-import { useActorOnDemand } from "../../signIn/useActorOnDemand";
+import { useActorOnDemand } from "../../loginFlow/useActorOnDemand";
 import { userLoginConfigQueryKeys } from "../../signIn/userLoginConfig";
 import { useLogoutMutation } from "../../providers/auth/useLogoutMutation";
-import type { LoginStepProps } from "../../signIn/LoginStepProps";
+import type { LoginStepProps } from "../../loginFlow/LoginStepProps";
 
 // The wizard's machine comes with the first event, which the e-mail step sends once it has the
 // service's answer: the first screen is drawn and used without it, and fetches it once idle.
 const loadLoginFlowMachine = () =>
-  import("../../signIn/loginFlowMachine").then((module) => module.loginFlowMachine);
+  import("../../loginFlow/loginFlowMachine").then((module) => module.loginFlowMachine);
 
 /** The wizard's step and login state, with the full reset every failure and "Back" end in. */
 export function useLoginFlowState(): LoginStepProps & { wizardStep: AuthFlowStep } {

@@ -13,7 +13,7 @@ import {
   startStandIn,
   type StandIn,
 } from "../../../test-support/standIn";
-import { createQueryClient } from "../../queries/queryConventions";
+import { createQueryClient } from "../../queryCache/queryConventions";
 import { useAddManyMemberships } from "../groups/groupMutations";
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });

@@ -3,10 +3,10 @@ import { useParams } from "react-router";
 import { ArrowLeftIcon } from "../../components/icons/appIcons";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { useRoleLabels } from "../../members/roles";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import styles from "../groups/Groups.module.css";
-import { MemberIdentity } from "./MemberIdentity";
+import { MemberIdentity } from "../../membership/MemberIdentity";
 import { MemberMenu, type DetailsMember } from "./MemberMenu";
 import { hasDetailsMenu } from "./memberRules";
 

@@ -15,7 +15,7 @@ import { sessionReplayBlockClass } from "../../logging/analytics";
 import { GroupLabel } from "../groups/GroupLabel";
 import { GroupMembershipRemovalModal } from "../groups/GroupMembershipRemovalModal";
 import { compareGroupsAscending, compareGroupsDescending } from "../groups/groupSort";
-import { groupLabelText, type GroupEntry } from "./MemberGroupLabels";
+import { groupLabelText, type GroupEntry } from "../../membership/MemberGroupLabels";
 
 interface TableProps {
   member: { id: string; user: { email: string } };

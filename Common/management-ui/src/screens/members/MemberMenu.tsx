@@ -8,9 +8,9 @@ import {
 } from "@quarn/ui-kit";
 import { useNavigate, useParams } from "react-router";
 import { MenuPopover } from "../../frame/menu/MenuPopover";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { ModalIds } from "../../modals/ModalIds";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { detailsMenuItems, type DetailsMenuItemId } from "./memberRules";
 import type { MenuMember } from "./MemberRowMenu";
 import { RemoveMemberModal } from "./RemoveMemberModal";

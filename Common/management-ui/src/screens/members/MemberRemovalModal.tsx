@@ -2,7 +2,7 @@ import { NotFoundError } from "@quarn/base";
 import { ToastKind, ToastService, Typography, translate, type ToastInput } from "@quarn/ui-kit";
 import type { ReactNode } from "react";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { MemberConfirmModal } from "./MemberConfirmModal";
+import { MemberConfirmModal } from "../../membership/MemberConfirmModal";
 import type { useRemoveMember } from "./memberMutations";
 
 export interface MemberRemovalProps {

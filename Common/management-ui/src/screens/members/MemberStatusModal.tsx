@@ -10,7 +10,7 @@ import {
 } from "@quarn/ui-kit";
 import { apiErrorMessages } from "../../errors/apiErrorMessages";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { MemberConfirmModal } from "./MemberConfirmModal";
+import { MemberConfirmModal } from "../../membership/MemberConfirmModal";
 import { useChangeMemberStatus } from "./memberMutations";
 import { STATUS_CHANGE_TEXTS, firstErrorCode, type StatusChange } from "./memberStatusTexts";
 import styles from "./Members.module.css";

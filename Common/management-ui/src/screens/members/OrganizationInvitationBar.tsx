@@ -16,7 +16,7 @@ import { useParams } from "react-router";
 import { LinkIcon } from "../../components/icons/appIcons";
 import { MenuPopover } from "../../frame/menu/MenuPopover";
 import { ModalIds } from "../../modals/ModalIds";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import styles from "./Members.module.css";
 import { RevokeOrganizationInvitationModal } from "./RevokeOrganizationInvitationModal";
 import { useCopyInviteLinks } from "./useCopyInviteLinks";

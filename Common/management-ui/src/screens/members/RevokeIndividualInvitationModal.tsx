@@ -1,7 +1,7 @@
 import { NotFoundError } from "@quarn/base";
 import { Strong, ToastKind, ToastService, Typography, translate } from "@quarn/ui-kit";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { MemberConfirmModal } from "./MemberConfirmModal";
+import { MemberConfirmModal } from "../../membership/MemberConfirmModal";
 import { useRemoveMember } from "./memberMutations";
 
 export interface RevokeIndividualInvitationModalProps {

@@ -1,10 +1,10 @@
 import { Link, ToastKind, ToastService, Trans, Typography, translate } from "@quarn/ui-kit";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { currentMemberQueryKeys, invitationsQueryKeys } from "../../queries/queryKeys";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
-import { MemberConfirmModal } from "./MemberConfirmModal";
-import { refetchExact } from "./refetchExact";
+import { currentMemberQueryKeys, invitationsQueryKeys } from "../../queryCache/queryKeys";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
+import { MemberConfirmModal } from "../../membership/MemberConfirmModal";
+import { refetchExact } from "../../membership/refetchExact";
 
 export interface RevokeOrganizationInvitationModalProps {
   closeModal: () => void;

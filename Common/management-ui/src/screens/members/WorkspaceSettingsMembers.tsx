@@ -15,13 +15,13 @@ import { useEffect, useMemo } from "react";
 import { useNavigate, useParams } from "react-router";
 import { UserPlusIcon, UsersIcon } from "../../components/icons/appIcons";
 import { IdentitySource } from "../../domain/memberEnums";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { Page } from "../../pages/Page/Page";
 import { useMembersQuery } from "../../queries/useMembersQuery";
 import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
-import { titleKeys } from "../../routes/paths/titleKeys";
-import { useTabSearchParam } from "../../routes/paths/useTabSearchParam";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
+import { titleKeys } from "../../routePaths/titleKeys";
+import { useTabSearchParam } from "../../routePaths/useTabSearchParam";
 import {
   MemberNotFoundView,
   NoDeactivatedMembersView,
@@ -32,7 +32,7 @@ import {
   useDomainsQuery,
   useMembersCapabilitiesQuery,
   useOrganizationInvitationQuery,
-} from "./memberPageQueries";
+} from "../../membership/memberPageQueries";
 import {
   MEMBERS_TAB_IDS,
   MEMBERS_TAB_PARAM,
@@ -43,7 +43,7 @@ import {
 import styles from "./Members.module.css";
 import { MembersTabPanelContent } from "./MembersTabPanelContent";
 import { OrganizationInvitationBar } from "./OrganizationInvitationBar";
-import { ScimNotice } from "./ScimNotice";
+import { ScimNotice } from "../../membership/ScimNotice";
 import { useInviteMembersOrLimitModal } from "./useInviteMembersOrLimitModal";
 
 function MembersHeader({

@@ -6,8 +6,8 @@ import {
   currentMemberQueryKeys,
   workspaceMembersQueryKeys,
   workspacesQueryKeys,
-} from "../../queries/queryKeys";
-import { refetchExact } from "./refetchExact";
+} from "../../queryCache/queryKeys";
+import { refetchExact } from "../../membership/refetchExact";
 
 interface Callbacks {
   onSuccess?: () => void;

@@ -1,6 +1,7 @@
-import type { TableMember } from "./MembersTable";
-
-type Sortable = Pick<TableMember, "joinedOn" | "user">;
+interface Sortable {
+  joinedOn?: Date | string | null;
+  user: { email: string };
+}
 
 // A sort compares each member some twenty times over 10 000 rows: its join date is read once.
 const joinedTimes = new WeakMap<Sortable, number>();

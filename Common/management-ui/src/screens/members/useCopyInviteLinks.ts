@@ -3,7 +3,7 @@ import { useCallback } from "react";
 import { useParams } from "react-router";
 import { buildInvitationLink } from "../../invitations/invitationLink";
 import { useInviteBaseUrl } from "../../queries/useInviteBaseUrl";
-import { useOrganizationInvitationQuery } from "./memberPageQueries";
+import { useOrganizationInvitationQuery } from "../../membership/memberPageQueries";
 
 interface InvitationData {
   id: string;

@@ -1,5 +1,5 @@
 import { Typography, translate } from "@quarn/ui-kit";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { RESET_FLOW_CODE_LENGTH } from "../../recovery/passwordResetSteps";
 import { passwordResetOperations } from "../../recovery/recoveryMutations";
 import { RecoveryFlowPage } from "../../recovery/RecoveryFlowPage";

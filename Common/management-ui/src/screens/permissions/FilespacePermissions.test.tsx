@@ -14,7 +14,7 @@ import {
 } from "../../../test-support/filespaceSessionPage";
 import { DEMO } from "../../../test-support/standIn";
 import { EVERYONE_GROUP_ID } from "../../domain/principalIds";
-import { filespaceRoutePaths } from "../../routes/paths/routePaths";
+import { filespaceRoutePaths } from "../../routePaths/routePaths";
 import FilespacePermissions from "./FilespacePermissions";
 
 logToMemory();

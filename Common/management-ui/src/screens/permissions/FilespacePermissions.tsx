@@ -23,13 +23,13 @@ import { FilespaceIcon, FolderIcon, PlusIcon, UsersIcon } from "../../components
 import { EMPTY_PATH } from "../../domain/constants";
 import { useFilespaceLogin } from "../../filespaceSession/useFilespaceLogin";
 import { sessionReplayBlockClass, sessionReplayMaskClass } from "../../logging/analytics";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useRoleLabels } from "../../members/roles";
 import { Page } from "../../pages/Page/Page";
 import { useMembersQuery } from "../../queries/useMembersQuery";
-import { filespaceRoutes, workspaceRoutes } from "../../routes/paths/routeBuilders";
-import { titleKeys } from "../../routes/paths/titleKeys";
-import { groupLabelColor } from "../members/MemberGroupLabels";
+import { filespaceRoutes, workspaceRoutes } from "../../routePaths/routeBuilders";
+import { titleKeys } from "../../routePaths/titleKeys";
+import { groupLabelColor } from "../../membership/MemberGroupLabels";
 import { useGroupsQuery } from "../groups/groupQueries";
 import { canManagePermissions, joinPathFolders } from "./folderAccess";
 import { GroupPill } from "./GroupPill";

@@ -2,9 +2,9 @@ import { Box, IconButton, Typography, translate } from "@quarn/ui-kit";
 import { useNavigate, useParams } from "react-router";
 import { ArrowLeftIcon, PlusIcon, UsersIcon } from "../../components/icons/appIcons";
 import { Page } from "../../pages/Page/Page";
-import { filespaceRoutes } from "../../routes/paths/routeBuilders";
-import { titleKeys } from "../../routes/paths/titleKeys";
-import { DirectoryBrowser } from "../directoryBrowser/DirectoryBrowser";
+import { filespaceRoutes } from "../../routePaths/routeBuilders";
+import { titleKeys } from "../../routePaths/titleKeys";
+import { DirectoryBrowser } from "../../directoryBrowser/DirectoryBrowser";
 
 /** The first step of granting access to a folder not yet listed: choosing it, root included. */
 export default function FsEntryPermissionCreate() {

@@ -14,7 +14,7 @@ import {
   type FilespaceSession,
 } from "../../../test-support/filespaceSessionPage";
 import { DEMO } from "../../../test-support/standIn";
-import { filespaceRoutePaths } from "../../routes/paths/routePaths";
+import { filespaceRoutePaths } from "../../routePaths/routePaths";
 import FsEntryPermissionCreate from "./FsEntryPermissionCreate";
 import FsEntryPermissions from "./FsEntryPermissions";
 

@@ -12,8 +12,8 @@ import { useEffect } from "react";
 import { useNavigate, useParams } from "react-router";
 import { useFilespaceLogin } from "../../filespaceSession/useFilespaceLogin";
 import { Page } from "../../pages/Page/Page";
-import { filespaceRoutes, workspaceRoutes } from "../../routes/paths/routeBuilders";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { filespaceRoutes, workspaceRoutes } from "../../routePaths/routeBuilders";
+import { titleKeys } from "../../routePaths/titleKeys";
 import {
   useFsEntryAccessData,
   usePrincipalsOptions,

@@ -1,7 +1,7 @@
 import { Label, joinClassNames } from "@quarn/ui-kit";
 import { UsersIcon } from "../../components/icons/appIcons";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { groupLabelColor } from "../members/MemberGroupLabels";
+import { groupLabelColor } from "../../membership/MemberGroupLabels";
 
 /** A group's name with the group icon: Everyone in its fixed colour, others in their own. */
 export function GroupPill({

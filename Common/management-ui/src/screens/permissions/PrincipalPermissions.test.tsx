@@ -13,7 +13,7 @@ import {
   startFilespaceSession,
   type FilespaceSession,
 } from "../../../test-support/filespaceSessionPage";
-import { filespaceRoutePaths } from "../../routes/paths/routePaths";
+import { filespaceRoutePaths } from "../../routePaths/routePaths";
 import PrincipalPermissions from "./PrincipalPermissions";
 
 logToMemory();

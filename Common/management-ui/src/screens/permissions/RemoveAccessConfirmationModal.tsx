@@ -1,7 +1,7 @@
 import { Strong, Typography, translate } from "@quarn/ui-kit";
 import { Trans } from "react-i18next";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { MemberConfirmModal } from "../members/MemberConfirmModal";
+import { MemberConfirmModal } from "../../membership/MemberConfirmModal";
 
 export interface RemoveAccessConfirmationModalProps {
   principalDisplayName: string;

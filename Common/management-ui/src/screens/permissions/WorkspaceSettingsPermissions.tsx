@@ -14,12 +14,12 @@ import { useEffect } from "react";
 import { useNavigate, useParams } from "react-router";
 import { FilespaceIcon, PlusIcon, UsersIcon } from "../../components/icons/appIcons";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useStartCreateFilespace } from "../../modals/useStartCreateFilespace";
 import { Page } from "../../pages/Page/Page";
 import { useFilespacesQuery } from "../../queries/useFilespacesQuery";
-import { filespaceRoutes, workspaceRoutes } from "../../routes/paths/routeBuilders";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { filespaceRoutes, workspaceRoutes } from "../../routePaths/routeBuilders";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { administeredFilespaces, type FilespaceRow } from "./administeredFilespaces";
 import styles from "./Permissions.module.css";
 

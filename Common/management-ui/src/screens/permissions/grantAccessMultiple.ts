@@ -2,7 +2,7 @@ import { ToastKind, ToastService, translate, type ToastInput } from "@quarn/ui-k
 import { useMutation } from "@tanstack/react-query";
 import { AccessMode } from "../../domain/memberEnums";
 import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
-import { filespaceQueryKeyRoots } from "../../queries/filespaceQueryKeyRoots";
+import { filespaceQueryKeyRoots } from "../../queryCache/filespaceQueryKeyRoots";
 import { editAccessModes, viewAccessModes, type AccessModeValue } from "./folderAccess";
 
 export class GrantAccessMultipleError extends Error {

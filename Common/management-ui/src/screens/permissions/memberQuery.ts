@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { hasWorkspaceLogin } from "../../members/loginPredicates";
 import { withMemberFlags } from "../../members/roles";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
 

@@ -1,4 +1,4 @@
-import { filespaceQueryKeyRoots as roots } from "../../queries/filespaceQueryKeyRoots";
+import { filespaceQueryKeyRoots as roots } from "../../queryCache/filespaceQueryKeyRoots";
 
 interface EntryPrincipal {
   fsEntryId: string;

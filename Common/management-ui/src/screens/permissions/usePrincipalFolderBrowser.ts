@@ -2,11 +2,11 @@ import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import { EMPTY_PATH } from "../../domain/constants";
-import { filespaceRoutes, workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { filespaceRoutes, workspaceRoutes } from "../../routePaths/routeBuilders";
 import {
   useDirectoryContentsQuery,
   useEntryKeyQueries,
-} from "../directoryBrowser/directoryQueries";
+} from "../../directoryBrowser/directoryQueries";
 import type { AccessModeValue } from "./folderAccess";
 import { useFilespacePrincipalsAccess } from "./permissionQueries";
 import {

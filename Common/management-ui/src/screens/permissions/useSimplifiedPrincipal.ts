@@ -1,8 +1,8 @@
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useEffect } from "react";
 import { useNavigate } from "react-router";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { useGroupQuery } from "../groups/groupQueries";
 import { useMemberQuery } from "./memberQuery";
 import type { SimplifiedPrincipal } from "./simplifiedPrincipal";

@@ -1,6 +1,6 @@
 import { Box, Button, Typography, translate } from "@quarn/ui-kit";
 import { useNavigate } from "react-router";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
+import { publicRoutes } from "../../routePaths/routeBuilders";
 
 export function AlreadyHaveAccountPrompt() {
   const navigate = useNavigate();

@@ -11,8 +11,8 @@ import {
 } from "@quarn/ui-kit";
 import { useMutation } from "@tanstack/react-query";
 import { useState } from "react";
-import { publicRoutes } from "../../routes/paths/routeBuilders";
-import { AuthHeadline } from "../../signIn/AuthHeadline";
+import { publicRoutes } from "../../routePaths/routeBuilders";
+import { AuthHeadline } from "../../loginFlow/AuthHeadline";
 import { useFetchUserLoginConfig } from "../../signIn/userLoginConfig";
 import { validateUserEmail } from "../../validation/validators";
 import styles from "./RegisterPage.module.css";

@@ -20,7 +20,7 @@ import { sessionReplayBlockClass } from "../../logging/analytics";
 import { Page } from "../../pages/Page/Page";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { registerFormSchema } from "../../signIn/passwordRules";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { TessarineVeyraLinkSlot } from "../../signIn/TessarineVeyraLinkSlot";
 import { AlreadyHaveAccountPrompt } from "./AlreadyHaveAccountPrompt";
 import { RegisterEmailStep } from "./RegisterEmailStep";

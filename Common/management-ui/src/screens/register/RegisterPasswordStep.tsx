@@ -1,5 +1,5 @@
 import { AuthCard, Button, MessageBox, translate, useFormRootContext } from "@quarn/ui-kit";
-import { AuthHeadline } from "../../signIn/AuthHeadline";
+import { AuthHeadline } from "../../loginFlow/AuthHeadline";
 import { registerFormErrors } from "../../signIn/passwordRules";
 import styles from "./RegisterPage.module.css";
 import { RegisterFields, ZERO_KNOWLEDGE_NOTICE_ID } from "./registerSteps";

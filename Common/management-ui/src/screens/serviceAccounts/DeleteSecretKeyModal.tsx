@@ -2,7 +2,7 @@ import { MessageBox, Strong, Trans, translate } from "@quarn/ui-kit";
 import type { ReactNode } from "react";
 import { ModalDescription } from "../../format/ModalDescription";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { MemberConfirmModal } from "../members/MemberConfirmModal";
+import { MemberConfirmModal } from "../../membership/MemberConfirmModal";
 import { useDeleteServiceAccountIdentity } from "./serviceAccountMutations";
 import { NamePill } from "./ServiceAccountLabels";
 

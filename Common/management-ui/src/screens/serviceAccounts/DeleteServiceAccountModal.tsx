@@ -11,7 +11,7 @@ import { useCallback, type ReactNode } from "react";
 import { useParams } from "react-router";
 import { ModalDescription } from "../../format/ModalDescription";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { MemberConfirmModal } from "../members/MemberConfirmModal";
+import { MemberConfirmModal } from "../../membership/MemberConfirmModal";
 import { useDeleteServiceAccount } from "./serviceAccountMutations";
 import { NamePill } from "./ServiceAccountLabels";
 

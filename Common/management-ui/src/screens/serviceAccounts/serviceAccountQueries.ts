@@ -1,8 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
 import { hasWorkspaceLogin } from "../../members/loginPredicates";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { capabilitiesQueryKeys } from "../../queries/queryKeys";
+import { capabilitiesQueryKeys } from "../../queryCache/queryKeys";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
 import { billingQueryKeys, serviceAccountQueryKeys } from "./serviceAccountQueryKeys";
 

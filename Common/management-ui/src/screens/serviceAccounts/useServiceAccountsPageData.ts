@@ -1,4 +1,4 @@
-import { useIsEnterprise } from "../../members/useIsEnterprise";
+import { useIsEnterprise } from "../../queries/useIsEnterprise";
 import {
   useParentOrganizationQuery,
   useServiceAccountsCapabilitiesQuery,

@@ -17,7 +17,7 @@ import {
 } from "../../../test-support/filespaceSessionPage";
 import { DEMO, startStandIn, type StandIn } from "../../../test-support/standIn";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { filespaceRoutePaths } from "../../routes/paths/routePaths";
+import { filespaceRoutePaths } from "../../routePaths/routePaths";
 import FilespaceSnapshots from "./FilespaceSnapshots";
 
 logToMemory();

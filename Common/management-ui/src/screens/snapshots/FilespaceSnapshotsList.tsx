@@ -23,7 +23,7 @@ import { timestampNsToDate } from "../../format/encoding";
 import { MenuPopover } from "../../frame/menu/MenuPopover";
 import { useCanAdminFilespace } from "../../guards/useCanAdminFilespace";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { DeleteSnapshotDialog } from "./DeleteSnapshotModal";
 import { byCreationTimeAscending, formatSnapshotTime } from "./snapshotFormat";
 import { SnapshotsIcon } from "./snapshotIcons";

@@ -3,7 +3,7 @@ import type { FilespaceClient } from "@quarn/service-sdk";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
-import { filespaceListSnapshotsKeys } from "../../queries/queryKeys";
+import { filespaceListSnapshotsKeys } from "../../queryCache/queryKeys";
 import { bySnapshotIdDescending } from "./snapshotFormat";
 import {
   createSnapshotMutationKeys,

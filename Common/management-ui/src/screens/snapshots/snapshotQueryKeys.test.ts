@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { filespaceListSnapshotsKeys } from "../../queries/queryKeys";
+import { filespaceListSnapshotsKeys } from "../../queryCache/queryKeys";
 import {
   createSnapshotMutationKeys,
   deleteSnapshotMutationKeys,

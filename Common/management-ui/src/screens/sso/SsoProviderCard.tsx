@@ -17,7 +17,7 @@ import {
 } from "@quarn/ui-kit";
 import type { ReactNode } from "react";
 import { MenuPopover } from "../../frame/menu/MenuPopover";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { RemoveSsoIntegrationModal } from "./RemoveSsoIntegrationModal";
 import { SsoConfigurationDetailsModal, UpdateSsoCertificateModal } from "./SamlIntegrationModals";
 import { CertificateIcon } from "./ssoIcons";

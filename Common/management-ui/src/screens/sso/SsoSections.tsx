@@ -14,7 +14,7 @@ import {
 import { PlusIcon } from "../../components/icons/appIcons";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useDependency } from "../../providers/dependencies/useDependency";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { ExternalUsersEnforcement } from "./ExternalUsersEnforcement";
 import { ConfigureSSOModal } from "./SamlIntegrationModals";
 import { ScimConfiguration, useScimCopyActions } from "./ScimConfiguration";

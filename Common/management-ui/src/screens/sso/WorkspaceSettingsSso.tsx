@@ -1,7 +1,7 @@
 import { Box, LoadingBox, MessageBox, Typography, translate } from "@quarn/ui-kit";
 import { useParams } from "react-router";
 import { Page } from "../../pages/Page/Page";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { SsoConfigurationSection, SsoConfiguredView, SsoUpgradeNotice } from "./SsoSections";
 import { KeyIcon } from "../../components/icons/appIcons";
 import styles from "./Sso.module.css";

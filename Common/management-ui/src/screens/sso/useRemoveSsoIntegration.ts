@@ -1,7 +1,7 @@
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { ssoIntegrationQueryKeys } from "../../queries/queryKeys";
+import { ssoIntegrationQueryKeys } from "../../queryCache/queryKeys";
 
 export const refetchSsoIntegration = (
   queryClient: ReturnType<typeof useQueryClient>,

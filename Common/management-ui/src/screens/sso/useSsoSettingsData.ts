@@ -1,6 +1,6 @@
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useEffect } from "react";
-import { useIsEnterprise } from "../../members/useIsEnterprise";
+import { useIsEnterprise } from "../../queries/useIsEnterprise";
 import { useDomainsQuery } from "../../queries/useDomainsQuery";
 import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
 import { isDomainVerified } from "../domains/domainPredicates";

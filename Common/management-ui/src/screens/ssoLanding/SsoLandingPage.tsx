@@ -4,7 +4,7 @@ import { useLocation } from "react-router";
 import { Page } from "../../pages/Page/Page";
 import { postBroadcastMessage } from "../../providers/broadcast/BroadcastChannelProvider";
 import { AUTH_CODE_RECEIVED } from "../../sso/useSsoAuthCodeHandler";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 
 /**
  * Where a provider that redirects to a window of the client lands: the redirect goes to the window

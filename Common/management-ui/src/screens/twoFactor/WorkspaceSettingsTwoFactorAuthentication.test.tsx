@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest
 import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
 import { renderAppAt } from "../../../test-support/renderAppAt";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
-import { createQueryClient } from "../../queries/queryConventions";
+import { createQueryClient } from "../../queryCache/queryConventions";
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 const button = ButtonTestIds.getButtonTestId;

@@ -4,7 +4,7 @@ import { LockIcon } from "../../components/icons/appIcons";
 import { Workspace } from "../../domain/Workspace";
 import { Page } from "../../pages/Page/Page";
 import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import styles from "./TwoFactor.module.css";
 import { TwoFactorSettingsSection } from "./TwoFactorSettingsSection";
 

@@ -1,7 +1,7 @@
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { workspacesQueryKeys } from "../../queries/queryKeys";
+import { workspacesQueryKeys } from "../../queryCache/queryKeys";
 import { enforcementSuccessText, type TwoFactorEnforcement } from "./twoFactorOptions";
 
 /**

@@ -17,7 +17,7 @@ import { Page } from "../../pages/Page/Page";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { useLogoutMutation } from "../../providers/auth/useLogoutMutation";
 import { useResendVerificationEmailMutation } from "../../signIn/emailVerificationMutations";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 
 // The current profile polls while the address is unverified; the route guard then moves on.
 export default function VerifyEmailPage() {

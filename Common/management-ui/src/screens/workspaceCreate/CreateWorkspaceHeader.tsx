@@ -1,7 +1,7 @@
 import { Button, IconButton, XCloseIcon, translate, useFormRootContext } from "@quarn/ui-kit";
 import { useNavigate } from "react-router";
 import { ArrowLeftIcon } from "../../components/icons/appIcons";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import styles from "./CreateWorkspaceWizard.module.css";
 import { CreateWorkspaceStep } from "./createWorkspaceOptions";
 

@@ -15,7 +15,7 @@ import { ArrowLeftIcon, LogOutIcon } from "../../components/icons/appIcons";
 import { HiddenField } from "../../components/HiddenField/HiddenField";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { useLogoutMutation } from "../../providers/auth/useLogoutMutation";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { workspaceNameRuleLabels } from "../../validation/ruleLabels";
 import { AwsMarketplaceLabel } from "../awsOffer/AwsMarketplaceLabel";
 import styles from "./CreateWorkspaceWizard.module.css";

@@ -10,8 +10,8 @@ import {
 } from "@quarn/ui-kit";
 import { useNavigate } from "react-router";
 import { Page } from "../../pages/Page/Page";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { issuesAsFieldErrors, serverFieldErrors } from "../../validation/serverFieldErrors";
 import { CreateWorkspaceHeader } from "./CreateWorkspaceHeader";
 import { CreateWorkspaceNameStep } from "./CreateWorkspaceNameStep";

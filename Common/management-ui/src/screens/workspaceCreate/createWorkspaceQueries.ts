@@ -6,7 +6,7 @@ import {
   awsContractQueryKeys,
   partnerOrganizationsQueryKeys,
   workspacesQueryKeys,
-} from "../../queries/queryKeys";
+} from "../../queryCache/queryKeys";
 import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
 import { useWorkspacesQuery } from "../../queries/useWorkspacesQuery";
 import type { CreateWorkspacePayload } from "./createWorkspaceForm";

@@ -21,8 +21,8 @@ import { sessionReplayMaskClass } from "../../logging/analytics";
 import { ConfirmDeleteModal } from "../../modals/ConfirmDeleteModal";
 import { EmailVerificationCodeModal } from "../../modals/EmailVerificationCodeModal";
 import { useAuth } from "../../providers/auth/AuthProvider";
-import { workspacesQueryKeys } from "../../queries/queryKeys";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspacesQueryKeys } from "../../queryCache/queryKeys";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import {
   isAwsMarketplaceWorkspace,
   isDeleteAllowed,

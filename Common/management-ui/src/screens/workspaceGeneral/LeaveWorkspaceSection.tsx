@@ -1,7 +1,7 @@
 import { Box, Button, MessageBox, Typography, translate, useModal } from "@quarn/ui-kit";
 import { LeaveWorkspaceModal } from "../../modals/LeaveWorkspaceModal";
 import { ModalIds } from "../../modals/ModalIds";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 
 export function LeaveWorkspaceSection({
   workspaceId,

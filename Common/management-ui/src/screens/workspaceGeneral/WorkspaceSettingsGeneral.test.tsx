@@ -14,7 +14,7 @@ import { renderAppAt } from "../../../test-support/renderAppAt";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
 import type { ClientSlots } from "../../providers/dependencies/ClientSlots";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { createQueryClient } from "../../queries/queryConventions";
+import { createQueryClient } from "../../queryCache/queryConventions";
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 const button = ButtonTestIds.getButtonTestId;

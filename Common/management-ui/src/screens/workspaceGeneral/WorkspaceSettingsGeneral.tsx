@@ -1,9 +1,9 @@
 import { Box, Separator } from "@quarn/ui-kit";
 import { useParams } from "react-router";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { Page } from "../../pages/Page/Page";
 import { useWorkspaceQuery } from "../../queries/useWorkspacesQuery";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { DeleteWorkspaceFlow } from "./DeleteWorkspaceFlow";
 import type { GeneralWorkspace } from "./generalWorkspace";
 import { LeaveWorkspaceSection } from "./LeaveWorkspaceSection";

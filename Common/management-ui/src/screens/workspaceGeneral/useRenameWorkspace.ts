@@ -1,7 +1,7 @@
 import { ToastKind, ToastService, translate } from "@quarn/ui-kit";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { workspacesQueryKeys } from "../../queries/queryKeys";
+import { workspacesQueryKeys } from "../../queryCache/queryKeys";
 
 /** Renames the workspace; both the list and the record are refetched however the call ends. */
 export function useRenameWorkspace(workspaceId: string, onError: (error: Error) => void) {

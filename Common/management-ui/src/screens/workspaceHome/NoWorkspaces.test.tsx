@@ -7,7 +7,7 @@ import { hookWrapper } from "../../../test-support/standIn";
 import { translationResources } from "../../i18n/translationResources";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { ExperimentVariantsContext } from "../../providers/flags/FeatureFlagsProvider";
-import { createQueryClient } from "../../queries/queryConventions";
+import { createQueryClient } from "../../queryCache/queryConventions";
 import NoWorkspaces from "./NoWorkspaces";
 
 const marker = (testId: string) =>

@@ -8,8 +8,8 @@ import { Page } from "../../pages/Page/Page";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useWorkspacesQuery } from "../../queries/useWorkspacesQuery";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
+import { titleKeys } from "../../routePaths/titleKeys";
 import styles from "./WorkspaceHome.module.css";
 
 /** The invitation to create a first workspace; a workspace that appears leads to its page. */

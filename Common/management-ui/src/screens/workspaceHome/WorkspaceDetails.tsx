@@ -4,7 +4,7 @@ import { isPendingMember } from "../../members/loginPredicates";
 import { Page } from "../../pages/Page/Page";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { useWorkspacesQuery } from "../../queries/useWorkspacesQuery";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { WorkspaceFilespaces } from "./WorkspaceFilespaces";
 import styles from "./WorkspaceHome.module.css";
 

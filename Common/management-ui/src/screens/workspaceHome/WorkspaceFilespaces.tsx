@@ -1,11 +1,11 @@
 import { Button, Typography, translate } from "@quarn/ui-kit";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { useNavigate } from "react-router";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { PrivilegeNames } from "../../members/privileges";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useFilespacesQuery } from "../../queries/useFilespacesQuery";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { useEnsureWorkspaceLogin } from "../../guards/useEnsureWorkspaceLogin";
 import { WorkspaceDetailsHeader } from "./WorkspaceDetailsHeader";
 import styles from "./WorkspaceHome.module.css";

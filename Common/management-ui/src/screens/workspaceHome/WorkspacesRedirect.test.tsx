@@ -16,7 +16,7 @@ import {
   type StandIn,
 } from "../../../test-support/standIn";
 import { translationResources } from "../../i18n/translationResources";
-import { createQueryClient } from "../../queries/queryConventions";
+import { createQueryClient } from "../../queryCache/queryConventions";
 import WorkspacesRedirect from "./WorkspacesRedirect";
 
 let standIn: StandIn;

@@ -1,10 +1,10 @@
 import { LoadingBox, translate } from "@quarn/ui-kit";
 import { Navigate, useNavigation } from "react-router";
 import { Page } from "../../pages/Page/Page";
-import { RefetchIntervals } from "../../queries/queryConventions";
+import { RefetchIntervals } from "../../queryCache/queryConventions";
 import { useWorkspacesQuery } from "../../queries/useWorkspacesQuery";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { useStoredAwsOffer } from "../../awsOffer/useStoredAwsOffer";
 
 /**

@@ -7,8 +7,8 @@ import { Page } from "../../pages/Page/Page";
 import { useLogoutMutation } from "../../providers/auth/useLogoutMutation";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
-import { publicRoutes, workspaceRoutes } from "../../routes/paths/routeBuilders";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { publicRoutes, workspaceRoutes } from "../../routePaths/routeBuilders";
+import { titleKeys } from "../../routePaths/titleKeys";
 import styles from "./WorkspaceLock.module.css";
 
 function FullLoginRequired() {

@@ -3,10 +3,10 @@ import { useDependency } from "../../providers/dependencies/useDependency";
 import { useParams } from "react-router";
 import { LockIcon } from "../../components/icons/appIcons";
 import { PrivilegeNames } from "../../members/privileges";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { Page } from "../../pages/Page/Page";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import styles from "./WorkspaceLock.module.css";
 
 /** A suspended workspace: billing members are led to pay, everyone else to the owner. */

@@ -11,9 +11,9 @@ import { expect, it } from "vitest";
 import { translationResources } from "../../i18n/translationResources";
 import { setRootLogger } from "../../logging/rootLogger";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
-import { PlatformInfoProvider } from "../../providers/platform/PlatformInfoProvider";
+import { PlatformInfoProvider } from "../../platform/PlatformInfoProvider";
 import { QuarnSdkContext } from "../../providers/sdk/QuarnSdkProvider";
-import { currentMemberQueryKeys, workspaceLoginStatusQueryKeys } from "../../queries/queryKeys";
+import { currentMemberQueryKeys, workspaceLoginStatusQueryKeys } from "../../queryCache/queryKeys";
 import WorkspaceLocked from "./WorkspaceLocked";
 import WorkspaceSuspended from "./WorkspaceSuspended";
 

@@ -16,7 +16,7 @@ import { HiddenField } from "../../components/HiddenField/HiddenField";
 import { DEFAULT_FILESPACE_VERSION, StorageOwner } from "../../domain/filespaceEnums";
 import { useDeploymentInProgressGuard } from "../../guards/useDeploymentInProgressGuard";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import {
   CUSTOM_SUBSCRIPTION_TYPE,
   FilespaceFormField,

@@ -10,7 +10,7 @@ import {
 } from "@quarn/ui-kit";
 import { useNavigate } from "react-router";
 import { HiddenField } from "../../components/HiddenField/HiddenField";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { workspaceNameRuleLabels } from "../../validation/ruleLabels";
 import {
   firstErrorCode,

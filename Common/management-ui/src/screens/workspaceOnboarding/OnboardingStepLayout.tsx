@@ -10,7 +10,7 @@ import {
 } from "@quarn/ui-kit";
 import type { ReactNode } from "react";
 import { ArrowLeftIcon } from "../../components/icons/appIcons";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { ONBOARDING_PROGRESS_MAX, onboardingProgress } from "./onboardingMachine";
 import styles from "./OnboardingStepLayout.module.css";
 import { useStepSubmitShortcut } from "./useStepSubmitShortcut";

@@ -1,6 +1,6 @@
 import { FormRoot } from "@quarn/ui-kit";
 import { Page } from "../../pages/Page/Page";
-import { titleKeys } from "../../routes/paths/titleKeys";
+import { titleKeys } from "../../routePaths/titleKeys";
 import { CreateFilespaceStep } from "./CreateFilespaceStep";
 import { CreateWorkspaceStep } from "./CreateWorkspaceStep";
 import {

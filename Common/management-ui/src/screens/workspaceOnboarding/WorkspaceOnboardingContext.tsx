@@ -1,7 +1,7 @@
 import { ToastKind, ToastService } from "@quarn/ui-kit";
 import { createContext, useContext, useEffect, useMemo, useReducer, type ReactNode } from "react";
 import { useNavigate } from "react-router";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import {
   initialOnboardingState,
   onboardingRuleAction,

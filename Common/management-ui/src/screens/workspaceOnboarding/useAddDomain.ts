@@ -1,7 +1,7 @@
 import type { DomainDto } from "@quarn/service-sdk";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { workspaceDomainsQueryKeys } from "../../queries/queryKeys";
+import { workspaceDomainsQueryKeys } from "../../queryCache/queryKeys";
 
 export function useAddDomain(
   workspaceId: string,

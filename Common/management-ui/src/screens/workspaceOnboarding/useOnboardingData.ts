@@ -1,6 +1,6 @@
 import { useEnsureWorkspaceLogin } from "../../guards/useEnsureWorkspaceLogin";
 import { hasWorkspaceLogin } from "../../members/loginPredicates";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
+import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { useDomainsQuery } from "../../queries/useDomainsQuery";
 import { useFilespacesQuery } from "../../queries/useFilespacesQuery";
 import { useMembersQuery } from "../../queries/useMembersQuery";

@@ -1,6 +1,6 @@
 import { ToastKind, ToastService, translate, useFormRootContext } from "@quarn/ui-kit";
 import { useNavigate } from "react-router";
-import { workspaceRoutes } from "../../routes/paths/routeBuilders";
+import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { WorkspaceNameNotFoundError, WorkspaceSsoNotConfiguredError } from "./addWorkspaceErrors";
 import { useAddWorkspaceSsoLoginMutation } from "./useAddWorkspaceSsoLoginMutation";
 

@@ -23,7 +23,7 @@ import { translationResources } from "../../../i18n/translationResources";
 import { setRootLogger } from "../../../logging/rootLogger";
 import { AuthProviderContext } from "../../../providers/auth/AuthProviderContext";
 import { QuarnSdkContext } from "../../../providers/sdk/QuarnSdkProvider";
-import { filespaceRoutePaths } from "../../../routes/paths/routePaths";
+import { filespaceRoutePaths } from "../../../routePaths/routePaths";
 import FilespaceTessarineConnect from "../FilespaceTessarineConnect";
 import FilespaceTessarineConnectDataStore from "../FilespaceTessarineConnectDataStore";
 

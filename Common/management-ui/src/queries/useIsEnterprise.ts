@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { workspaceBillingSchema } from "../domain/Workspace";
-import { useWorkspaceQuery } from "../queries/useWorkspacesQuery";
-import { hasEnterprisePlan } from "./billingPlan";
+import { useWorkspaceQuery } from "./useWorkspacesQuery";
+import { hasEnterprisePlan } from "../members/billingPlan";
 
 export function useIsEnterprise(workspaceId: string) {
   const { query } = useWorkspaceQuery(workspaceId);

@@ -1,15 +1,15 @@
 import { NotFoundError } from "@quarn/base";
 import { useQuery } from "@tanstack/react-query";
-import { hasWorkspaceLogin } from "../../members/loginPredicates";
-import { useCurrentMemberQuery } from "../../members/useCurrentMemberQuery";
-import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
+import { hasWorkspaceLogin } from "../members/loginPredicates";
+import { useCurrentMemberQuery } from "../queries/useCurrentMemberQuery";
+import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
 import {
   capabilitiesQueryKeys,
   invitationsQueryKeys,
   workspaceDomainsQueryKeys,
-} from "../../queries/queryKeys";
-import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
-import { useWorkspaceLoginStatusQuery } from "../../queries/useWorkspaceLoginStatusQuery";
+} from "../queryCache/queryKeys";
+import { useIsEmailVerified } from "../queries/useIsEmailVerified";
+import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatusQuery";
 
 /** The organization invite link, or null when the workspace has none. */
 export function useOrganizationInvitationQuery(workspaceId: string) {

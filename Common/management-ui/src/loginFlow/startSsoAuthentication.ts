@@ -1,7 +1,13 @@
 import type { SsoLoginParamsDto } from "@quarn/service-sdk";
-import type { SsoTokens } from "./oidcClient";
 
 export type SsoLoginParams = ReturnType<typeof SsoLoginParamsDto.create>;
+
+export interface SsoTokens {
+  access_token?: string;
+  refresh_token?: string;
+  /** Lifetime of the access token, in seconds. */
+  expires_in?: number;
+}
 
 /** What the slot "useStartSsoAuthentication" gives: the provider's sign-in and its code exchange. */
 export interface StartSsoAuthentication {

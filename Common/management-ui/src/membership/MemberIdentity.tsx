@@ -1,6 +1,6 @@
 import { Avatar, Box, Label, Typography, translate } from "@quarn/ui-kit";
-import { IdentitySource } from "../../domain/memberEnums";
-import { sessionReplayMaskClass } from "../../logging/analytics";
+import { IdentitySource } from "../domain/memberEnums";
+import { sessionReplayMaskClass } from "../logging/analytics";
 
 export interface MemberIdentityProps {
   member: { id: string; user: { email: string }; provider?: string | null; isDeactivated: boolean };

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createActor } from "xstate";
 import { AuthFlowStep, emptyLoginState } from "./AuthFormFields";
 import { loginFlowMachine, type LoginFlowEvent } from "./loginFlowMachine";
-import { shouldStartSsoFromEmail } from "./userLoginConfig";
+import { shouldStartSsoFromEmail } from "../signIn/userLoginConfig";
 
 const params = { clientId: "client", openIdConnectUrl: "https://idp.example.com" };
 const config = (

@@ -1,5 +1,5 @@
 import { Link, MessageBox, Trans } from "@quarn/ui-kit";
-import { ExternalLinks } from "../../links/ExternalLinks";
+import { ExternalLinks } from "../links/ExternalLinks";
 
 /** Test ids "scim-<suffix>" on the box and "understaning-scim-<suffix>" on its link. */
 export function ScimNotice({ testIdSuffix }: { testIdSuffix: string }) {

@@ -1,8 +1,8 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-import { entryKeyQueryKeys, filespaceDirectoryPathQueryKeys } from "../../queries/queryKeys";
-import { useFilespaceQuery } from "../../queries/useFilespacesQuery";
+import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
+import { entryKeyQueryKeys, filespaceDirectoryPathQueryKeys } from "../queryCache/queryKeys";
+import { useFilespaceQuery } from "../queries/useFilespacesQuery";
 import {
   BROWSER_INSTANCE,
   buildCrumbs,

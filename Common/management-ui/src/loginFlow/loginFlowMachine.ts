@@ -1,6 +1,12 @@
+import type { UserLoginConfigDto } from "@quarn/service-sdk";
 import { assign, setup } from "xstate";
 import { AuthFlowStep, emptyLoginState, twoFactorSteps, type LoginState } from "./AuthFormFields";
-import type { LoginConfig } from "./userLoginConfig";
+
+/** What the login wizard reads of the service's answer. */
+export type LoginConfig = Pick<
+  UserLoginConfigDto,
+  "ssoLoginRequirement" | "isWorkspaceNameRequired" | "ssoLoginParams"
+>;
 
 export type LoginFlowEvent =
   | { type: "setLoginEmail"; email: string }

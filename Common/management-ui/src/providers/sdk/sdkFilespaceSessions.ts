@@ -1,6 +1,6 @@
 import type { FilespaceClient, QuarnSdkClient } from "@quarn/service-sdk";
 import { useEffect } from "react";
-import { getRootLogger } from "../logging/rootLogger";
+import { getRootLogger } from "../../logging/rootLogger";
 import { FilespaceSessions } from "./FilespaceSessions";
 
 export interface PlugFilespaceCall<R> {

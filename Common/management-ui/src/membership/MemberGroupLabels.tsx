@@ -1,7 +1,7 @@
 import { LabelList } from "@quarn/ui-kit";
-import { UsersIcon } from "../../components/icons/appIcons";
-import { IdentitySource } from "../../domain/memberEnums";
-import { isEveryoneGroupId } from "../../domain/principalIds";
+import { UsersIcon } from "../components/icons/appIcons";
+import { IdentitySource } from "../domain/memberEnums";
+import { isEveryoneGroupId } from "../domain/principalIds";
 
 export interface GroupEntry {
   id: string;

@@ -1,12 +1,12 @@
 import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { useQuarnSdk } from "../providers/sdk/QuarnSdkProvider";
-import { currentMemberQueryKeys } from "../queries/queryKeys";
-import { useWorkspaceLoginStatusQuery } from "../queries/useWorkspaceLoginStatusQuery";
-import { toFilespaceAdminFor, type RawFilespaceAdminFor } from "./filespaceAdmin";
-import { hasWorkspaceLogin } from "./loginPredicates";
-import { toPrivilegeMap } from "./privileges";
-import { memberFlags } from "./roles";
+import { currentMemberQueryKeys } from "../queryCache/queryKeys";
+import { useWorkspaceLoginStatusQuery } from "./useWorkspaceLoginStatusQuery";
+import { toFilespaceAdminFor, type RawFilespaceAdminFor } from "../members/filespaceAdmin";
+import { hasWorkspaceLogin } from "../members/loginPredicates";
+import { toPrivilegeMap } from "../members/privileges";
+import { memberFlags } from "../members/roles";
 
 interface RawCurrentMember {
   role: string;

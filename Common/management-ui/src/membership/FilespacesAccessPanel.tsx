@@ -10,11 +10,11 @@ import {
   translate,
   type ColumnConfig,
 } from "@quarn/ui-kit";
-import { FilespaceIcon } from "../../components/icons/appIcons";
-import { FilespaceServiceStatus } from "../../domain/filespaceEnums";
-import { sessionReplayBlockClass } from "../../logging/analytics";
-import { useFilespaceQuery } from "../../queries/useFilespacesQuery";
-import { filespaceRoutes } from "../../routes/paths/routeBuilders";
+import { FilespaceIcon } from "../components/icons/appIcons";
+import { FilespaceServiceStatus } from "../domain/filespaceEnums";
+import { sessionReplayBlockClass } from "../logging/analytics";
+import { useFilespaceQuery } from "../queries/useFilespacesQuery";
+import { filespaceRoutes } from "../routePaths/routeBuilders";
 
 export interface AccessFilespace {
   id: string;

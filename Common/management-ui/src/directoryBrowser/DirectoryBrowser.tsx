@@ -9,8 +9,8 @@ import {
   type IconComponent,
 } from "@quarn/ui-kit";
 import { useEffect, useMemo, useRef } from "react";
-import { FolderIcon } from "../../components/icons/appIcons";
-import { sessionReplayMaskClass } from "../../logging/analytics";
+import { FolderIcon } from "../components/icons/appIcons";
+import { sessionReplayMaskClass } from "../logging/analytics";
 import { DirectoryEntryCell } from "./DirectoryEntryCell";
 import {
   compareByName,

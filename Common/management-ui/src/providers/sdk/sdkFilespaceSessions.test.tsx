@@ -3,11 +3,11 @@ import { act, render } from "@testing-library/react";
 import pino from "pino";
 import { StrictMode, useEffect } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { TestSdk } from "../../test-support/TestSdk";
-import { setRootLogger } from "../logging/rootLogger";
-import { FILESPACE_SESSION_IDLE_MS } from "../queries/filespaceQueryKeyRoots";
+import { TestSdk } from "../../../test-support/TestSdk";
+import { setRootLogger } from "../../logging/rootLogger";
+import { FILESPACE_SESSION_IDLE_MS } from "../../queryCache/filespaceQueryKeyRoots";
 import { filespaceSessionsOf } from "./sdkFilespaceSessions";
-import { usePlugFilespaceClient } from "./usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
 
 const filespaceLogin = vi.fn(() => Promise.resolve({}));
 const filespaceLogout = vi.fn(() => Promise.resolve());

@@ -9,9 +9,9 @@ import {
   useTooltip,
   type IconComponent,
 } from "@quarn/ui-kit";
-import { FolderIcon, LinkIcon } from "../../components/icons/appIcons";
-import { fileIconFor } from "../../components/Path/fileIconFor";
-import { sessionReplayMaskClass } from "../../logging/analytics";
+import { FolderIcon, LinkIcon } from "../components/icons/appIcons";
+import { fileIconFor } from "../components/Path/fileIconFor";
+import { sessionReplayMaskClass } from "../logging/analytics";
 import type { BrowserEntry } from "./directoryEntries";
 
 function UploadBadge({

@@ -1,6 +1,6 @@
 import type { LogFn } from "pino";
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { FILESPACE_SESSION_IDLE_MS } from "../queries/filespaceQueryKeyRoots";
+import { FILESPACE_SESSION_IDLE_MS } from "../../queryCache/filespaceQueryKeyRoots";
 import { FilespaceSessions } from "./FilespaceSessions";
 
 const MINUTE = 60_000;

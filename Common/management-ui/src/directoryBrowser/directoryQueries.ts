@@ -1,12 +1,12 @@
 import type { EntryKey } from "@quarn/filespace-core";
 import { queryOptions, useQueries, useQuery } from "@tanstack/react-query";
-import { usePlugFilespaceClient } from "../../filespaceSession/usePlugFilespaceClient";
+import { usePlugFilespaceClient } from "../filespaceSession/usePlugFilespaceClient";
 import {
   entryKeyQueryKeys,
   filespaceDirectoryContentsQueryKeys,
   filespaceDirectoryPathQueryKeys,
-} from "../../queries/queryKeys";
-import { useIsEmailVerified } from "../../queries/useIsEmailVerified";
+} from "../queryCache/queryKeys";
+import { useIsEmailVerified } from "../queries/useIsEmailVerified";
 import {
   directoryRefreshInterval,
   pathSegments,

@@ -14,10 +14,10 @@ import {
   signedInSdk,
   startStandIn,
   type StandIn,
-} from "../../../test-support/standIn";
-import { installPageStandIns } from "../../../test-support/pageStandIns";
-import { translationResources } from "../../i18n/translationResources";
-import { setRootLogger } from "../../logging/rootLogger";
+} from "../../test-support/standIn";
+import { installPageStandIns } from "../../test-support/pageStandIns";
+import { translationResources } from "../i18n/translationResources";
+import { setRootLogger } from "../logging/rootLogger";
 import { DirectoryBrowser, type DirectoryBrowserProps } from "./DirectoryBrowser";
 import type { DirectorySelection } from "./directoryEntries";
 

@@ -1,5 +1,5 @@
 import type { Logger } from "pino";
-import { FILESPACE_SESSION_IDLE_MS } from "../queries/filespaceQueryKeyRoots";
+import { FILESPACE_SESSION_IDLE_MS } from "../../queryCache/filespaceQueryKeyRoots";
 
 interface SessionRecord {
   /** Calls that have started and not yet ended, their login included. */
