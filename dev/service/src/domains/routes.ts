@@ -6,6 +6,8 @@ import { passwordChangeRoutes } from "./accounts/passwordChange";
 import { billingRoutes } from "./billing/billing";
 import { billingPlanRoutes } from "./billing/billingPlans";
 import { filespaceMigrationRoutes } from "./migrations/filespaceMigrations";
+import { migrationWorkspaceRoutes } from "./migrations/migrationWorkspaceRoutes";
+import { veyraDomainRoutes } from "./migrations/veyraDomainRoutes";
 import { partnerOrganizationRoutes } from "./partners/partnerOrganizations";
 import { emailVerificationRoutes } from "./accounts/emailVerification";
 import { userRoutes } from "./accounts/users";
@@ -78,7 +80,10 @@ export function domainRoutes(context: ServiceContext) {
     ...guestLinkRoutes(context),
     ...billingRoutes(context),
     ...billingPlanRoutes(context),
+    // Before the migration routes: "filespace-migrations/workspaces" is no migration id.
+    ...migrationWorkspaceRoutes(context),
     ...filespaceMigrationRoutes(context),
+    ...veyraDomainRoutes(context),
     ...partnerOrganizationRoutes(context),
     ...userPoolRoutes(context),
     // Before the invitation routes: "invitations/sso" is no invitation id.
