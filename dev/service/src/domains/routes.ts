@@ -30,7 +30,9 @@ import { currentPrincipalRoutes } from "./principals/currentPrincipal";
 import { rendezvousRoutes } from "./discovery/rendezvous";
 import { fsUpgradeRoutes } from "./fsUpgrade/fsUpgradeRoutes";
 import { filespaceSettingsRoutes } from "./filespaces/filespaceSettings";
+import { guestLinkLoginRoutes } from "./guestLinks/guestLinkLogin";
 import { guestLinkRoutes } from "./guestLinks/guestLinks";
+import { guestRoutes } from "./guestLinks/guests";
 import { invitationLandingRoutes } from "./invitations/invitationLanding";
 import { invitationRoutes } from "./invitations/invitations";
 import { marketplaceContractRoutes } from "./marketplace/marketplaceContracts";
@@ -77,7 +79,9 @@ export function domainRoutes(context: ServiceContext) {
     ...currentPrincipalRoutes(context),
     ...rendezvousRoutes(context),
     ...filespaceSettingsRoutes(context),
+    ...guestLinkLoginRoutes(context),
     ...guestLinkRoutes(context),
+    ...guestRoutes(context),
     ...billingRoutes(context),
     ...billingPlanRoutes(context),
     // Before the migration routes: "filespace-migrations/workspaces" is no migration id.
