@@ -152,7 +152,6 @@ const oversized = [
   "Common/ui-kit/src/design-system/inputs/Combobox/Combobox.tsx",
   "Common/ui-kit/src/design-system/inputs/TagInput/TagInput.tsx",
   "Common/ui-kit/src/design-system/inputs/components/InputView/InputView.tsx",
-  "Common/ui-kit/src/form-builder/useField.ts",
   "dev/service/src/domains/administration/workspaceDomains.ts",
   "dev/service/src/domains/administration/workspaceInvitations.ts",
   "dev/service/src/domains/invitations/invitations.ts",
