@@ -161,6 +161,40 @@ function floorBlocks(root, floors) {
   });
 }
 
+// Rooms small enough to hold in one's head: a file of at most 500 lines, a function of at most 150.
+const sizeLimits = {
+  "max-lines": ["error", { max: 500, skipBlankLines: false, skipComments: false }],
+  "max-lines-per-function": [
+    "error",
+    { max: 150, skipBlankLines: false, skipComments: false, IIFEs: true },
+  ],
+};
+// Still over those limits, each to be split along its seams; the shared screens wait for the
+// move of their folders that is under way.
+const oversized = [
+  "Common/management-ui/src/screens/filespaceSettings/DeleteFilespaceFlow.tsx",
+  "Common/management-ui/src/screens/permissions/FilespacePermissions.tsx",
+  "Common/management-ui/src/screens/serviceAccounts/ManageServiceAccountPage.tsx",
+  "Common/management-ui/src/screens/serviceAccounts/ServiceAccountPage.tsx",
+  "Common/management-ui/src/screens/workspaceGeneral/DeleteWorkspaceFlow.tsx",
+  "Common/management-ui/src/screens/workspaceOnboarding/CreateFilespaceStep.tsx",
+  "Common/filespace-core/src/fileSystem/FileSystem.ts",
+  "Common/filespace-core/src/filespace/FilespaceLink.ts",
+  "Common/service-sdk/src/api/apiEndpoints.ts",
+  "Common/service-sdk/src/clients/WorkspaceClient.ts",
+  "Common/ui-kit/src/design-system/components/InlineForm/InlineForm.tsx",
+  "Common/ui-kit/src/design-system/inputs/Combobox/Combobox.tsx",
+  "Common/ui-kit/src/design-system/inputs/TagInput/TagInput.tsx",
+  "Common/ui-kit/src/design-system/inputs/components/InputView/InputView.tsx",
+  "dev/service/src/domains/administration/workspaceInvitations.ts",
+  "dev/service/src/domains/sso/sso.ts",
+  "native/daemon/src/fuse/writeBack.ts",
+  "src/main/shell/ChromiumShell.ts",
+  "src/renderer/desktop/notices/useFilespaceOfflineEscalation.tsx",
+  "src/renderer/migration/filespaceMigrationMachine.ts",
+  "src/renderer/veyraWizard/assign/CreateWorkspace.tsx",
+];
+
 /** One `no-restricted-imports` setting of several restrictions: a later block replaces, not adds. */
 function restrictImports(...restrictions) {
   return [
@@ -210,6 +244,12 @@ export default tseslint.config(
       "@typescript-eslint/no-floating-promises": "error",
       "@typescript-eslint/no-misused-promises": "error",
     },
+  },
+  {
+    files: ["**/*.ts", "**/*.tsx", "**/*.js", "**/*.mjs"],
+    // Tests are tables of cases and may run long; generated code is in dist/, ignored above.
+    ignores: [...testFiles, ...oversized],
+    rules: sizeLimits,
   },
   {
     files: consolePrograms,

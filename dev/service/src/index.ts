@@ -41,10 +41,7 @@ export { PARENT_ORGANIZATIONS } from "./domains/billing/billingPlans";
 export { BILLING_CARD_UPDATES } from "./domains/billing/cardPaymentDetails";
 export { inviteByEmail } from "./test-support/invitations";
 export { addIdentityProviderAccount } from "./domains/sso/IdentityProvider";
-export {
-  VeyraDomainSeed,
-  seedVeyraDomainWithUpgrades,
-} from "./domains/migrations/filespaceMigrations";
+export { VeyraDomainSeed, seedVeyraDomainWithUpgrades } from "./domains/migrations/veyraDomains";
 export { seedUserPoolAccount, type UserPoolAccountSeed } from "./domains/userPool/userPoolAccounts";
 export {
   PartnerOrganizationSeed,

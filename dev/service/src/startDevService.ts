@@ -1,10 +1,8 @@
 import { randomBytes } from "node:crypto";
-import { allowLoopbackPage } from "./server/loopbackCors";
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { builtEngineLoader } from "@quarn/engine";
 import type { EngineLoader } from "@quarn/filespace-core";
-import { ZodError } from "zod";
 import {
   ANALYTICS_ROOT,
   AnalyticsEndpoint,
@@ -25,17 +23,16 @@ import { allRoutes } from "./domains/routes";
 import { loginMayContinue } from "./domains/workspaces/principalAccess";
 import { hubControlRoutes } from "./hub/hubControlRoutes";
 import { HubServer } from "./hub/HubServer";
-import { openDataFolder } from "./store/dataFolder";
+import { openDataFolder, type DataFolder } from "./store/dataFolder";
 import { MemoryStore, type Store } from "./store/Store";
 import { OBJECT_STORE_ROOT, S3Endpoint } from "./objectStore/S3Endpoint";
 import type { Buckets } from "./objectStore/Buckets";
 import { embeddedStorage, type FilespaceStorage } from "./objectStore/FilespaceStorage";
 import type { S3Credentials } from "./objectStore/sigV4";
-import { ApiError } from "./server/ApiError";
-import { CONTROL_ROOT, controlRoutes } from "./server/controlRoutes";
+import { controlRoutes } from "./server/controlRoutes";
 import { FaultInjector } from "./server/FaultInjector";
-import { readJsonBody } from "./server/requestBody";
-import { Router, type Method, type Reply, type RequestContext } from "./server/router";
+import { requestHandler } from "./server/requestHandling";
+import { Router } from "./server/router";
 import { MIN_KEY_ITERATIONS, type ServiceContext } from "./server/ServiceContext";
 
 export interface DevServiceOptions {
@@ -139,13 +136,12 @@ export interface DevService {
   close(): Promise<void>;
 }
 
-const MAX_BODY_BYTES = 1 << 20;
-
-export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
-  const host = options.host ?? "127.0.0.1";
-  const basePath = `/${(options.basePath ?? "/api").replace(/^\/+|\/+$/g, "")}`;
+/** What every route reads: the state, the tokens, the clock, the mail and the settings. */
+function serviceContextOf(
+  options: DevServiceOptions,
+  folder: DataFolder | undefined,
+): ServiceContext {
   const now = options.now ?? Date.now;
-  const folder = options.dataFolder ? openDataFolder(options.dataFolder) : undefined;
   const store = options.store ?? folder?.store ?? new MemoryStore();
   const tokenSecret = options.tokenSecret ?? folder?.tokenSecret ?? new Uint8Array(randomBytes(32));
   const tokens = new TokenService({
@@ -157,7 +153,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     refreshGraceSeconds: options.refreshGraceSeconds,
     mayContinue: (login) => loginMayContinue({ store, now }, login),
   });
-  const context: ServiceContext = {
+  return {
     store,
     tokens,
     tokenSecret,
@@ -172,6 +168,14 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     telemetry: new TelemetryLog(),
     migratorProductFile: options.migratorProductFile,
   };
+}
+
+export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
+  const host = options.host ?? "127.0.0.1";
+  const basePath = `/${(options.basePath ?? "/api").replace(/^\/+|\/+$/g, "")}`;
+  const folder = options.dataFolder ? openDataFolder(options.dataFolder) : undefined;
+  const context = serviceContextOf(options, folder);
+  const { store, tokens, now } = context;
   indexUsersByEmail(store);
   const router = new Router();
   router.add(...allRoutes(context));
@@ -209,117 +213,6 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   );
   context.provisioner = provisioner;
 
-  async function answer(request: IncomingMessage, url: URL): Promise<Reply> {
-    const method = (request.method ?? "GET").toUpperCase();
-    const target = locate(url.pathname);
-    const acceptsForm =
-      target !== undefined &&
-      target.version !== "" &&
-      router.acceptsForm(method, target.version, target.path);
-    const body = await readJsonBody(request, MAX_BODY_BYTES, acceptsForm);
-    if (!target) throw ApiError.notFound();
-    const { version, path } = target;
-    const fault = version === "" ? undefined : faults.take(method, path);
-    if (fault) throw fault;
-    const { route, params } = (version === "" ? control! : router).match(method, version, path);
-    const requestContext: RequestContext = {
-      method: method as Method,
-      path,
-      version,
-      params,
-      query: url.searchParams,
-      headers: request.headers,
-      remoteAddress: request.socket.remoteAddress ?? "",
-      body,
-      parseBody: (schema, codePrefix) => {
-        const result = schema.safeParse(body);
-        if (!result.success) throw ApiError.fromZod(result.error, codePrefix);
-        return result.data;
-      },
-    };
-    return route.handle(requestContext);
-  }
-
-  /** The API version and the path below it; version "" for the control API. */
-  function locate(pathname: string): { version: string; path: string } | undefined {
-    const below = (root: string) =>
-      pathname
-        .slice(root.length + 1)
-        .split("/")
-        .filter((segment) => segment !== "");
-    if (control && pathname.startsWith(`${CONTROL_ROOT}/`)) {
-      return { version: "", path: below(CONTROL_ROOT).join("/") };
-    }
-    if (!pathname.startsWith(`${basePath}/`)) return undefined;
-    const [version = "", ...rest] = below(basePath);
-    return version === "" ? undefined : { version, path: rest.join("/") };
-  }
-
-  async function serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const url = parseTarget(request.url);
-    // The analytics clients send their own bodies (compressed batches, replays), not the API's.
-    if (url && analytics.handles(url.pathname)) {
-      await analytics.handle(request, response);
-      const logged = new URL(analytics.loggedPath(url.pathname), url);
-      logRequest(request, logged, `${response.statusCode}`);
-      return;
-    }
-    // Blocks are raw bytes signed for S3, not JSON of the API.
-    if (url && objectStore.handles(url.pathname)) {
-      await objectStore.handle(request, response);
-      logRequest(request, url, `${response.statusCode}`);
-      return;
-    }
-    const target = url && locate(url.pathname);
-    const dropAnswer =
-      target !== undefined &&
-      target.version !== "" &&
-      faults.takeDropAnswer((request.method ?? "GET").toUpperCase(), target.path);
-    let reply: Reply;
-    let failure: unknown;
-    try {
-      allowLoopbackPage(request, response, {
-        methods: "GET, POST, PUT, PATCH, DELETE, OPTIONS",
-        headers: ALLOWED_HEADERS,
-        exposed: "Retry-After",
-      });
-      if (request.method === "OPTIONS") reply = { status: 204 };
-      else if (!url) {
-        throw ApiError.badRequest([{ code: "request.malformed", path: [], message: "" }]);
-      } else reply = await answer(request, url);
-    } catch (error) {
-      reply = toReply(error);
-      if (reply.status === 500) failure = error;
-    }
-    try {
-      // What the request changed is on disk before anyone is told it happened.
-      await store.flush();
-    } catch (error) {
-      reply = toReply(error);
-      failure = error;
-    }
-    if (dropAnswer) {
-      response.destroy();
-      logRequest(request, url, "answer dropped", failure);
-      return;
-    }
-    send(response, reply);
-    logRequest(request, url, `${reply.status ?? 200}`, failure);
-  }
-
-  function logRequest(
-    request: IncomingMessage,
-    url: URL | undefined,
-    outcome: string,
-    error?: unknown,
-  ) {
-    const failed = error !== undefined || !/^[123]\d\d$/.test(outcome);
-    if (!failed && options.logLevel !== "debug") return;
-    const cause =
-      error === undefined ? "" : ` (${error instanceof Error ? error.name : typeof error})`;
-    options.log?.(`${request.method} ${url?.pathname ?? "(malformed target)"} ${outcome}${cause}`);
-  }
-
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const server = createServer(
     {
@@ -329,12 +222,17 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       // How often requests are checked against those limits; Node's default is every 30 s.
       connectionsCheckingInterval: Math.max(50, Math.min(timeouts.headers, timeouts.request) / 10),
     },
-    (request, response) => {
-      serve(request, response).catch((error: unknown) => {
-        logRequest(request, parseTarget(request.url), "not answered", error);
-        response.destroy();
-      });
-    },
+    requestHandler({
+      basePath,
+      router,
+      control,
+      faults,
+      analytics,
+      objectStore,
+      store,
+      log: options.log,
+      logLevel: options.logLevel,
+    }),
   );
   hub.attach(server);
   await new Promise<void>((resolve, reject) => {
@@ -377,51 +275,4 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       await store.close();
     },
   };
-}
-
-/** The request target in origin form ("/path?query"); anything else is malformed. */
-function parseTarget(target: string | undefined): URL | undefined {
-  if (!target?.startsWith("/")) return undefined;
-  try {
-    return new URL(`http://stand-in${target}`);
-  } catch {
-    return undefined;
-  }
-}
-
-const ALLOWED_HEADERS = [
-  "Authorization",
-  "Content-Type",
-  "Tessarine-Application",
-  "Tessarine-Platform",
-  "X-Trace-Id",
-  "X-Veyra-Token",
-  "X-Partner-Organization-Id",
-].join(", ");
-
-function toReply(error: unknown): Reply {
-  if (error instanceof ApiError) {
-    return { status: error.status, body: error.body, headers: error.headers };
-  }
-  if (error instanceof ZodError) {
-    const apiError = ApiError.fromZod(error);
-    return { status: apiError.status, body: apiError.body };
-  }
-  return { status: 500, body: { code: "server.error", message: "Internal error" } };
-}
-
-function send(response: ServerResponse, reply: Reply): void {
-  const status = reply.status ?? 200;
-  const headers: Record<string, string> = { "Cache-Control": "no-store", ...reply.headers };
-  if (reply.document) {
-    headers["Content-Type"] = reply.document.contentType;
-    response.writeHead(status, headers).end(reply.document.text);
-    return;
-  }
-  if (reply.body === undefined || status === 204) {
-    response.writeHead(status, headers).end();
-    return;
-  }
-  headers["Content-Type"] = "application/json; charset=utf-8";
-  response.writeHead(status, headers).end(JSON.stringify(reply.body));
 }

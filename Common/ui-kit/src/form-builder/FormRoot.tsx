@@ -1,21 +1,10 @@
-import {
-  memo,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  type FormEvent,
-  type ReactNode,
-} from "react";
+import { memo, useMemo, useReducer, useRef, useState, type FormEvent, type ReactNode } from "react";
 import styles from "./FormRoot.module.css";
 import {
   FormContext,
   FormEditProvider,
   defaultFormContextValue,
-  type FieldErrorsRecord,
   type ForceValidateFlag,
-  type FormContextMethods,
   type FormContextValue,
 } from "./FormContext";
 import {
@@ -23,9 +12,9 @@ import {
   type FormRootContextValue,
   type FormRootMethods,
 } from "./FormRootContext";
+import { createFormMethods, createRootMethods } from "./formMethods";
 import { FormRootTestIds } from "./FormRootTestIds";
 import {
-  FormReducerAction,
   FormResetKey,
   flattenFormState,
   formReducer,
@@ -34,7 +23,8 @@ import {
   type ResetFlag,
   type ResetRecords,
 } from "./formState";
-import { useAsyncEffect, useAsyncLayoutEffect } from "./useAsyncEffect";
+import { useFieldwiseMemo } from "./useFieldwiseMemo";
+import { useFormNotices } from "./useFormNotices";
 import type { InjectedErrors, RegisteredErrors } from "./validation";
 import { joinClassNames } from "../design-system/utils/joinClassNames";
 
@@ -111,204 +101,79 @@ export function FormRoot({
   latest.current = { formData, folded, isUsingStorage, onSubmit };
   const nameCounts = useRef(new Map<string, number>());
 
-  const rootMethods = useMemo<FormRootMethods>(
-    () => ({
-      focusField: setFocusedField,
-      scrollFieldIntoView: setScrolledField,
-      forceValidate: (flag = {}) => setForceValidateFlag(flag),
-      injectErrors: setInjectedErrors,
-      registerFieldErrors: ({ fieldErrors, fieldId }: FieldErrorsRecord) =>
-        setErrors((previous) => {
-          if (fieldErrors.length === 0 && !previous.has(fieldId)) return previous;
-          const next = new Map(previous);
-          if (fieldErrors.length === 0) next.delete(fieldId);
-          else next.set(fieldId, fieldErrors);
-          return next;
-        }),
-      reset: ({ resetList } = {}) => {
-        if (resetList) {
-          setResetFlag({ resetKey: FormResetKey.NONE, resetList });
-          return;
-        }
-        setResetFlag({
-          resetKey: latest.current.isUsingStorage
-            ? FormResetKey.STORAGE
-            : FormResetKey.INITIAL_STATE,
-        });
-        setIsPristine(true);
-      },
-      setDirty: () => setIsPristine(false),
-      setIsPristine,
-      setFieldsValue: (values) => setFieldsToBeSet((previous) => new Map([...previous, ...values])),
-      // A new record each time, so fields notice a repeated request.
-      setResetFlag: (flag) => setResetFlag({ ...flag }),
-      setResetRecords,
-    }),
+  const rootMethods = useMemo(
+    () =>
+      createRootMethods({
+        setFocusedField,
+        setScrolledField,
+        setForceValidateFlag,
+        setInjectedErrors,
+        setErrors,
+        setResetFlag,
+        setIsPristine,
+        setFieldsToBeSet,
+        setResetRecords,
+        isUsingStorage: () => latest.current.isUsingStorage,
+      }),
     [],
   );
+  const formMethods = useMemo(
+    () =>
+      createFormMethods({
+        dispatch,
+        nameCounts: nameCounts.current,
+        setIsEdit,
+        setResetFlag,
+        setResetRecords,
+        formData: () => latest.current.formData,
+        rootMethods,
+      }),
+    [rootMethods],
+  );
 
-  const formMethods = useMemo<FormContextMethods>(() => {
-    const withoutSnapshot = (records: ResetRecords) => {
-      const next = new Map(records);
-      next.delete(FormResetKey.ROOT);
-      return next;
-    };
-    return {
-      setInForm: ({ key, ...entry }) =>
-        dispatch({ type: FormReducerAction.SET_IN_FORM, key, ...entry }),
-      removeFromForm: (key) => dispatch({ type: FormReducerAction.REMOVE_FROM_FORM, key }),
-      retainName: (key) => {
-        const counts = nameCounts.current;
-        counts.set(key, (counts.get(key) ?? 0) + 1);
-        return () => {
-          const left = (counts.get(key) ?? 1) - 1;
-          if (left > 0) {
-            counts.set(key, left);
-            return;
-          }
-          counts.delete(key);
-          dispatch({ type: FormReducerAction.REMOVE_FROM_FORM, key });
-        };
-      },
-      getFieldId: () => "",
-      edit: () => {
-        setIsEdit(true);
-        setResetRecords((records) =>
-          new Map(records).set(FormResetKey.ROOT, latest.current.formData),
-        );
-      },
-      save: () => {
-        setIsEdit(false);
-        setResetRecords(withoutSnapshot);
-      },
-      cancel: () => {
-        setIsEdit(false);
-        setResetFlag({ resetKey: FormResetKey.ROOT });
-        // The fields read the snapshot in the render that follows; drop it after that.
-        setTimeout(() => setResetRecords(withoutSnapshot), 0);
-      },
-      focusField: rootMethods.focusField,
-      forceValidate: rootMethods.forceValidate,
-      registerFieldErrors: rootMethods.registerFieldErrors,
-      reset: rootMethods.reset,
-      scrollFieldIntoView: rootMethods.scrollFieldIntoView,
-      setFieldsValue: rootMethods.setFieldsValue,
-      blurParent: nothing,
-      focusParent: nothing,
-      touchParent: nothing,
-    };
-  }, [rootMethods]);
-
-  useEffect(() => {
-    if (isPristine) {
-      setResetRecords((records) => new Map(records).set(FormResetKey.INITIAL_STATE, formData));
-    }
-    if (isUsingStorage && initialResetState) {
-      setResetRecords((records) =>
-        new Map(records).set(FormResetKey.INITIAL_STATE, initialResetState),
-      );
-    }
-    // Only a change of the data or of the reset state renews the record, not of the flag.
-  }, [formData, initialResetState]);
-
-  const latestChange = useRef<FormChange | null>(null);
-  latestChange.current = {
+  useFormNotices({
+    folded,
     errors,
     isPristine,
+    isUsingStorage,
+    initialResetState,
+    resetFlag,
+    resetRecords,
+    setResetRecords,
+    onChange,
+    onReset,
+  });
+
+  const formContextValue = useFieldwiseMemo<FormContextValue>({
+    ...defaultFormContextValue,
+    state,
+    fieldsToBeSet,
+    focusedField,
+    forceValidateFlag,
+    isEdit,
+    scrolledField,
+    isFocused: false,
     isValid: folded.isValid,
+    methods: formMethods,
+  });
+  const rootContextValue = useFieldwiseMemo<FormRootContextValue>({
+    errors,
+    fieldsToBeSet,
+    focusedField,
+    formData,
+    injectedErrors,
+    isPristine,
+    isUsingStorage,
     isValidating: folded.isValidating,
-    resetState: resetRecords.get(FormResetKey.INITIAL_STATE),
-    value: formData,
-  };
-  const latestOnChange = useRef(onChange);
-  latestOnChange.current = onChange;
-
-  useEffect(() => {
-    if (!isPristine) latestOnChange.current?.(latestChange.current!);
-  }, [errors, isPristine, folded.isValid, folded.isValidating, formData]);
-
-  useAsyncLayoutEffect(
-    () => {
-      const { resetKey } = resetFlag;
-      const quietKey =
-        resetKey === FormResetKey.INITIAL_STATE ||
-        resetKey === FormResetKey.STORAGE ||
-        resetKey === FormResetKey.NONE;
-      if (quietKey && isPristine && isUsingStorage) {
-        latestOnChange.current?.({ ...latestChange.current!, resetState: null });
-      }
-    },
-    [errors, folded.isValid, folded.isValidating, resetFlag],
-    true,
-  );
-
-  useAsyncEffect(() => {
-    const { resetKey } = resetFlag;
-    if (resetKey === FormResetKey.INITIAL_STATE || resetKey === FormResetKey.STORAGE) onReset?.();
-  }, [resetFlag]);
-
-  const formContextValue = useMemo<FormContextValue>(
-    () => ({
-      ...defaultFormContextValue,
-      state,
-      fieldsToBeSet,
-      focusedField,
-      forceValidateFlag,
-      isEdit,
-      scrolledField,
-      isFocused: false,
-      isValid: folded.isValid,
-      methods: formMethods,
-    }),
-    [
-      state,
-      fieldsToBeSet,
-      focusedField,
-      forceValidateFlag,
-      isEdit,
-      scrolledField,
-      folded.isValid,
-      formMethods,
-    ],
-  );
-
-  const rootContextValue = useMemo<FormRootContextValue>(
-    () => ({
-      errors,
-      fieldsToBeSet,
-      focusedField,
-      formData,
-      injectedErrors,
-      isPristine,
-      isUsingStorage,
-      isValidating: folded.isValidating,
-      methods: rootMethods,
-      onWizardCancel,
-      onWizardSuccess,
-      resetFlag,
-      resetRecords,
-      scrolledField,
-      setWizardStep,
-      wizardStep,
-    }),
-    [
-      errors,
-      fieldsToBeSet,
-      focusedField,
-      formData,
-      injectedErrors,
-      isPristine,
-      isUsingStorage,
-      folded.isValidating,
-      rootMethods,
-      onWizardCancel,
-      onWizardSuccess,
-      resetFlag,
-      resetRecords,
-      scrolledField,
-      wizardStep,
-    ],
-  );
+    methods: rootMethods,
+    onWizardCancel,
+    onWizardSuccess,
+    resetFlag,
+    resetRecords,
+    scrolledField,
+    setWizardStep,
+    wizardStep,
+  });
 
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();

@@ -6,6 +6,8 @@ import { passwordChangeRoutes } from "./accounts/passwordChange";
 import { billingRoutes } from "./billing/billing";
 import { billingPlanRoutes } from "./billing/billingPlans";
 import { filespaceMigrationRoutes } from "./migrations/filespaceMigrations";
+import { migrationWorkspaceRoutes } from "./migrations/migrationWorkspaceRoutes";
+import { veyraDomainRoutes } from "./migrations/veyraDomainRoutes";
 import { partnerOrganizationRoutes } from "./partners/partnerOrganizations";
 import { emailVerificationRoutes } from "./accounts/emailVerification";
 import { userRoutes } from "./accounts/users";
@@ -28,7 +30,9 @@ import { currentPrincipalRoutes } from "./principals/currentPrincipal";
 import { rendezvousRoutes } from "./discovery/rendezvous";
 import { fsUpgradeRoutes } from "./fsUpgrade/fsUpgradeRoutes";
 import { filespaceSettingsRoutes } from "./filespaces/filespaceSettings";
+import { guestLinkLoginRoutes } from "./guestLinks/guestLinkLogin";
 import { guestLinkRoutes } from "./guestLinks/guestLinks";
+import { guestRoutes } from "./guestLinks/guests";
 import { invitationLandingRoutes } from "./invitations/invitationLanding";
 import { invitationRoutes } from "./invitations/invitations";
 import { marketplaceContractRoutes } from "./marketplace/marketplaceContracts";
@@ -75,10 +79,15 @@ export function domainRoutes(context: ServiceContext) {
     ...currentPrincipalRoutes(context),
     ...rendezvousRoutes(context),
     ...filespaceSettingsRoutes(context),
+    ...guestLinkLoginRoutes(context),
     ...guestLinkRoutes(context),
+    ...guestRoutes(context),
     ...billingRoutes(context),
     ...billingPlanRoutes(context),
+    // Before the migration routes: "filespace-migrations/workspaces" is no migration id.
+    ...migrationWorkspaceRoutes(context),
     ...filespaceMigrationRoutes(context),
+    ...veyraDomainRoutes(context),
     ...partnerOrganizationRoutes(context),
     ...userPoolRoutes(context),
     // Before the invitation routes: "invitations/sso" is no invitation id.

@@ -4,10 +4,7 @@ import {
 } from "../domains/serviceAccounts/serviceAccounts";
 import { z } from "zod";
 import { setDnsTxtRecords } from "../domains/administration/workspaceDomains";
-import {
-  VeyraDomainSeed,
-  seedVeyraDomainWithUpgrades,
-} from "../domains/migrations/filespaceMigrations";
+import { VeyraDomainSeed, seedVeyraDomainWithUpgrades } from "../domains/migrations/veyraDomains";
 import {
   PartnerOrganizationSeed,
   seedPartnerOrganization,

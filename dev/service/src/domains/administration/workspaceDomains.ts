@@ -106,18 +106,20 @@ async function requireDomainAdmin(
   return admin;
 }
 
+/** The domain a request names, in the workspace of the administrator who asks. */
+async function adminDomain(context: ServiceContext, request: Parameters<typeof requireMember>[1]) {
+  const admin = await requireDomainAdmin(context, request);
+  const domain = recordInWorkspace<DomainRecord>(
+    context,
+    DOMAINS,
+    request.params.domainId!,
+    admin.workspaceId,
+    "domain.notFound",
+  );
+  return checkVerification(context, domain);
+}
+
 export function workspaceDomainRoutes(context: ServiceContext) {
-  const adminDomain = async (request: Parameters<typeof requireMember>[1]) => {
-    const admin = await requireDomainAdmin(context, request);
-    const domain = recordInWorkspace<DomainRecord>(
-      context,
-      DOMAINS,
-      request.params.domainId!,
-      admin.workspaceId,
-      "domain.notFound",
-    );
-    return checkVerification(context, domain);
-  };
   return serve(
     {
       endpoint: "listDomains",
@@ -162,7 +164,7 @@ export function workspaceDomainRoutes(context: ServiceContext) {
     {
       endpoint: "removeDomain",
       handle: async (request) => {
-        const domain = await adminDomain(request);
+        const domain = await adminDomain(context, request);
         context.store.delete(DOMAINS, domain.id);
         return { status: 204 };
       },
@@ -170,7 +172,7 @@ export function workspaceDomainRoutes(context: ServiceContext) {
     {
       endpoint: "startDomainVerification",
       handle: async (request) => {
-        let domain = await adminDomain(request);
+        let domain = await adminDomain(context, request);
         if (domain.status === "unverified") {
           domain = {
             ...domain,
@@ -185,7 +187,7 @@ export function workspaceDomainRoutes(context: ServiceContext) {
     {
       endpoint: "updateVerifiedDomainConfig",
       handle: async (request) => {
-        const domain = await adminDomain(request);
+        const domain = await adminDomain(context, request);
         const change = request.parseBody(
           UpdateVerifiedDomainConfigRequest.schema,
           "verifiedDomainConfig",
@@ -222,7 +224,7 @@ export function workspaceDomainRoutes(context: ServiceContext) {
     {
       endpoint: "getDomainCrypto",
       handle: async (request) => {
-        const domain = await adminDomain(request);
+        const domain = await adminDomain(context, request);
         if (!domain.crypto) throw ApiError.notFound("domain.crypto.notFound");
         return { body: { eDomainKeyByAdminKey: domain.crypto.eDomainKeyByAdminKey } };
       },
@@ -230,7 +232,7 @@ export function workspaceDomainRoutes(context: ServiceContext) {
     {
       endpoint: "createDomainCrypto",
       handle: async (request) => {
-        const domain = await adminDomain(request);
+        const domain = await adminDomain(context, request);
         const crypto = request.parseBody(DomainCrypto.schema, "domainCrypto");
         const importing = request.query.get("isImporting") === "true";
         if (domain.crypto) throw ApiError.conflict("domain.crypto.exists");

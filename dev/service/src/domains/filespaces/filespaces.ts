@@ -16,7 +16,7 @@ import {
   formatOfVersion,
   lostAndFoundMatchesFormat,
 } from "./initCryptoParams";
-import { isFilespaceMigrating } from "../migrations/filespaceMigrations";
+import { isFilespaceMigrating } from "../migrations/migrationRecords";
 
 /** The format that the service's format upgrade moves a filespace to ("3.8"). */
 const UPGRADED_FORMAT = 12;

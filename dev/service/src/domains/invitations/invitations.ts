@@ -2,7 +2,7 @@ import { InvitationAcceptanceDto, InvitationCryptoDto, NewMemberDto } from "@qua
 import { z } from "zod";
 import { requireUser } from "../../auth/requireUser";
 import { ApiError } from "../../server/ApiError";
-import { serve } from "../../server/router";
+import { serve, type Reply, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser, saveUser } from "../accounts/userDirectory";
 import { emailKey } from "../accounts/UserRecord";
@@ -44,6 +44,75 @@ function pendingMemberOf(
   );
 }
 
+/** An administrator invites people to the workspace: one invitation, a pending member for each. */
+async function inviteMember(context: ServiceContext, request: RequestContext): Promise<Reply> {
+  const admin = await requireMember(context, request, { admin: true });
+  const { invitation, members } = request.parseBody(IndividualInvitation, "invitation");
+  if (context.store.get(INVITATIONS, invitation.id)) {
+    throw ApiError.conflict("invitation.id.duplicate");
+  }
+  // Each taken address is refused at its place in the list, so the form can mark it.
+  const statusByEmail = new Map(
+    membersOf(context, admin.workspaceId).map((m) => [emailKey(m.email), m.status]),
+  );
+  const taken = members.flatMap(({ email }, index) => {
+    const status = statusByEmail.get(emailKey(email));
+    if (status === undefined) return [];
+    const reason = status === "pending" ? "invited" : "member";
+    return [
+      {
+        code: `invitation.emailFilters.email.${reason}`,
+        path: ["emailFilters", index],
+        message: `Address ${reason === "invited" ? "already invited" : "already a member"}`,
+      },
+    ];
+  });
+  if (taken.length > 0) throw ApiError.badRequest(taken);
+  assertNewPrincipalIds(
+    context,
+    members.map((member) => member.principalId),
+  );
+  const now = nowIso(context);
+  context.store.put<InvitationRecord>(INVITATIONS, invitation.id, {
+    ...invitation,
+    workspaceId: admin.workspaceId,
+    kind: "individual",
+    createdAt: now,
+  });
+  for (const invited of members) {
+    context.store.put<MemberRecord>(MEMBERS, invited.principalId, {
+      id: invited.principalId,
+      workspaceId: admin.workspaceId,
+      invitationId: invitation.id,
+      email: invited.email,
+      role: "collaborator",
+      status: "pending",
+      publicKey: invited.publicKey,
+      ePrivateKeyByInvitationKey: invited.ePrivateKeyByInvitationKey,
+      eInvitationPrivateKeyByMemberKey: invited.eInvitationPrivateKeyByMemberKey,
+      sMemberByInvitationKey: invited.sMemberByInvitationKey,
+      updatedAt: now,
+    });
+  }
+  grantMemberships(
+    context,
+    admin.workspaceId,
+    members.flatMap((invited) =>
+      invited.groupMemberships.map((membership) => ({
+        ...membership,
+        memberId: invited.principalId,
+      })),
+    ),
+  );
+  return {
+    status: 201,
+    body: {
+      ...invitation,
+      members: members.map(({ principalId, email }) => ({ id: principalId, email })),
+    },
+  };
+}
+
 export function invitationRoutes(context: ServiceContext) {
   return serve(
     {
@@ -67,73 +136,7 @@ export function invitationRoutes(context: ServiceContext) {
     },
     {
       endpoint: "inviteMember",
-      handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
-        const { invitation, members } = request.parseBody(IndividualInvitation, "invitation");
-        if (context.store.get(INVITATIONS, invitation.id)) {
-          throw ApiError.conflict("invitation.id.duplicate");
-        }
-        // Each taken address is refused at its place in the list, so the form can mark it.
-        const statusByEmail = new Map(
-          membersOf(context, admin.workspaceId).map((m) => [emailKey(m.email), m.status]),
-        );
-        const taken = members.flatMap(({ email }, index) => {
-          const status = statusByEmail.get(emailKey(email));
-          if (status === undefined) return [];
-          const reason = status === "pending" ? "invited" : "member";
-          return [
-            {
-              code: `invitation.emailFilters.email.${reason}`,
-              path: ["emailFilters", index],
-              message: `Address ${reason === "invited" ? "already invited" : "already a member"}`,
-            },
-          ];
-        });
-        if (taken.length > 0) throw ApiError.badRequest(taken);
-        assertNewPrincipalIds(
-          context,
-          members.map((member) => member.principalId),
-        );
-        const now = nowIso(context);
-        context.store.put<InvitationRecord>(INVITATIONS, invitation.id, {
-          ...invitation,
-          workspaceId: admin.workspaceId,
-          kind: "individual",
-          createdAt: now,
-        });
-        for (const invited of members) {
-          context.store.put<MemberRecord>(MEMBERS, invited.principalId, {
-            id: invited.principalId,
-            workspaceId: admin.workspaceId,
-            invitationId: invitation.id,
-            email: invited.email,
-            role: "collaborator",
-            status: "pending",
-            publicKey: invited.publicKey,
-            ePrivateKeyByInvitationKey: invited.ePrivateKeyByInvitationKey,
-            eInvitationPrivateKeyByMemberKey: invited.eInvitationPrivateKeyByMemberKey,
-            sMemberByInvitationKey: invited.sMemberByInvitationKey,
-            updatedAt: now,
-          });
-        }
-        grantMemberships(
-          context,
-          admin.workspaceId,
-          members.flatMap((invited) =>
-            invited.groupMemberships.map((membership) => ({
-              ...membership,
-              memberId: invited.principalId,
-            })),
-          ),
-        );
-        return {
-          status: 201,
-          body: {
-            ...invitation,
-            members: members.map(({ principalId, email }) => ({ id: principalId, email })),
-          },
-        };
-      },
+      handle: (request) => inviteMember(context, request),
     },
     {
       endpoint: "getInvitation",

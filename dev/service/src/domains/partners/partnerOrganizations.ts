@@ -6,7 +6,7 @@ import { serve, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { currentUser } from "../accounts/userDirectory";
 import { emailKey } from "../accounts/UserRecord";
-import { veyraDomain, veyraFilespaceSummary } from "../migrations/filespaceMigrations";
+import { veyraDomain, veyraFilespaceSummary } from "../migrations/veyraDomains";
 
 export const PartnerOrganizationSeed = z.object({
   id: z.guid(),

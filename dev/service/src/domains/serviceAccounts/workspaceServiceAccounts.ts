@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { CreateServiceAccountRequest, CreateServiceIdentityRequest } from "@quarn/service-sdk";
 import { ApiError } from "../../server/ApiError";
-import { serve, type RequestContext } from "../../server/router";
+import { serve, type Reply, type RequestContext } from "../../server/router";
 import type { ServiceContext } from "../../server/ServiceContext";
 import { recordInWorkspace } from "../administration/workspaceLookups";
 import { dropMembershipsOfMember } from "../administration/groups";
@@ -40,6 +40,89 @@ function accountDto({
   return account;
 }
 
+/**
+ * An administrator makes a service account: its invitation and its member, in the role that its
+ * key allows.
+ */
+async function createServiceAccount(
+  context: ServiceContext,
+  request: RequestContext,
+): Promise<Reply> {
+  const admin = await requireMember(context, request, { admin: true });
+  const body = request.parseBody(CreateServiceAccountRequest.schema, "serviceAccount");
+  const { member, ...invitation } = body.invitation;
+  const hasAdminKey = member.eAdminPrivateKeyByMemberKey !== undefined;
+  const role = body.role ?? (hasAdminKey ? "serviceAdmin" : "serviceCollaborator");
+  // An administrator account needs the admin key; any other account must not get it.
+  if (hasAdminKey !== (role === "serviceAdmin")) {
+    throw ApiError.badRequest([
+      { code: "serviceAccount.role.adminKey", path: ["role"], message: "" },
+    ]);
+  }
+  if (context.store.get(INVITATIONS, invitation.id)) {
+    throw ApiError.conflict("invitation.id.duplicate");
+  }
+  assertNewPrincipalIds(context, [member.principalId]);
+  const now = nowIso(context);
+  context.store.put<InvitationRecord>(INVITATIONS, invitation.id, {
+    ...invitation,
+    workspaceId: admin.workspaceId,
+    kind: "serviceAccount",
+    createdAt: now,
+  });
+  const account: WorkspaceServiceAccount = {
+    id: randomUUID(),
+    accountId: randomUUID(),
+    name: body.serviceAccount.name,
+    member: { role },
+    createdAt: now,
+    createdByMemberId: admin.id,
+    workspaceId: admin.workspaceId,
+    eAccountKeyByAdminKey: body.serviceAccount.eAccountKeyByAdminKey,
+    memberId: member.principalId,
+  };
+  context.store.put<MemberRecord>(MEMBERS, member.principalId, {
+    id: member.principalId,
+    workspaceId: admin.workspaceId,
+    invitationId: invitation.id,
+    email: `${account.id}@service-accounts.invalid`,
+    type: "serviceAccount",
+    role,
+    status: "active",
+    publicKey: member.publicKey,
+    ePrivateKeyByInvitationKey: member.ePrivateKeyByInvitationKey,
+    eInvitationPrivateKeyByMemberKey: member.eInvitationPrivateKeyByMemberKey,
+    sMemberByInvitationKey: member.sMemberByInvitationKey,
+    eAdminPrivateKeyByMemberKey: member.eAdminPrivateKeyByMemberKey,
+    joinedOn: now,
+    updatedAt: now,
+  });
+  context.store.put(WORKSPACE_SERVICE_ACCOUNTS, account.id, account);
+  const issued =
+    body.serviceIdentity &&
+    issueServiceIdentity(context, account, {
+      createdByMemberId: admin.id,
+      eAccountKeyByServiceIdentitySecretKey:
+        body.serviceIdentity.eAccountKeyByServiceIdentitySecretKey,
+      isSingleUse: body.serviceIdentity.isSingleUse,
+      expiresAt: body.serviceIdentity.expiresAt?.toISOString() ?? null,
+    });
+  return {
+    status: 201,
+    body: {
+      ...accountDto(account),
+      eAccountKeyByAdminKey: account.eAccountKeyByAdminKey,
+      ...(issued && {
+        serviceIdentity: {
+          ...identityDto(issued.identity),
+          prefix: issued.prefix,
+          webServiceToken: issued.webServiceToken,
+        },
+      }),
+    },
+  };
+}
+
 export function workspaceServiceAccountRoutes(context: ServiceContext) {
   /** The creator, for an answer asked `includeCreatedByMember`; absent otherwise. */
   const creator = (request: RequestContext, createdByMemberId: string) =>
@@ -60,81 +143,7 @@ export function workspaceServiceAccountRoutes(context: ServiceContext) {
   return serve(
     {
       endpoint: "createServiceAccount",
-      handle: async (request) => {
-        const admin = await requireMember(context, request, { admin: true });
-        const body = request.parseBody(CreateServiceAccountRequest.schema, "serviceAccount");
-        const { member, ...invitation } = body.invitation;
-        const hasAdminKey = member.eAdminPrivateKeyByMemberKey !== undefined;
-        const role = body.role ?? (hasAdminKey ? "serviceAdmin" : "serviceCollaborator");
-        // An administrator account needs the admin key; any other account must not get it.
-        if (hasAdminKey !== (role === "serviceAdmin")) {
-          throw ApiError.badRequest([
-            { code: "serviceAccount.role.adminKey", path: ["role"], message: "" },
-          ]);
-        }
-        if (context.store.get(INVITATIONS, invitation.id)) {
-          throw ApiError.conflict("invitation.id.duplicate");
-        }
-        assertNewPrincipalIds(context, [member.principalId]);
-        const now = nowIso(context);
-        context.store.put<InvitationRecord>(INVITATIONS, invitation.id, {
-          ...invitation,
-          workspaceId: admin.workspaceId,
-          kind: "serviceAccount",
-          createdAt: now,
-        });
-        const account: WorkspaceServiceAccount = {
-          id: randomUUID(),
-          accountId: randomUUID(),
-          name: body.serviceAccount.name,
-          member: { role },
-          createdAt: now,
-          createdByMemberId: admin.id,
-          workspaceId: admin.workspaceId,
-          eAccountKeyByAdminKey: body.serviceAccount.eAccountKeyByAdminKey,
-          memberId: member.principalId,
-        };
-        context.store.put<MemberRecord>(MEMBERS, member.principalId, {
-          id: member.principalId,
-          workspaceId: admin.workspaceId,
-          invitationId: invitation.id,
-          email: `${account.id}@service-accounts.invalid`,
-          type: "serviceAccount",
-          role,
-          status: "active",
-          publicKey: member.publicKey,
-          ePrivateKeyByInvitationKey: member.ePrivateKeyByInvitationKey,
-          eInvitationPrivateKeyByMemberKey: member.eInvitationPrivateKeyByMemberKey,
-          sMemberByInvitationKey: member.sMemberByInvitationKey,
-          eAdminPrivateKeyByMemberKey: member.eAdminPrivateKeyByMemberKey,
-          joinedOn: now,
-          updatedAt: now,
-        });
-        context.store.put(WORKSPACE_SERVICE_ACCOUNTS, account.id, account);
-        const issued =
-          body.serviceIdentity &&
-          issueServiceIdentity(context, account, {
-            createdByMemberId: admin.id,
-            eAccountKeyByServiceIdentitySecretKey:
-              body.serviceIdentity.eAccountKeyByServiceIdentitySecretKey,
-            isSingleUse: body.serviceIdentity.isSingleUse,
-            expiresAt: body.serviceIdentity.expiresAt?.toISOString() ?? null,
-          });
-        return {
-          status: 201,
-          body: {
-            ...accountDto(account),
-            eAccountKeyByAdminKey: account.eAccountKeyByAdminKey,
-            ...(issued && {
-              serviceIdentity: {
-                ...identityDto(issued.identity),
-                prefix: issued.prefix,
-                webServiceToken: issued.webServiceToken,
-              },
-            }),
-          },
-        };
-      },
+      handle: (request) => createServiceAccount(context, request),
     },
     {
       endpoint: "listServiceAccounts",

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDevService, type DevService } from "../../startDevService";
 import { apiClient } from "../../test-support/api";
 import { bearer, passwordLogin, signedInUser } from "../../test-support/accounts";
-import { VeyraDomainSeed, seedVeyraDomainWithUpgrades } from "../migrations/filespaceMigrations";
+import { VeyraDomainSeed, seedVeyraDomainWithUpgrades } from "../migrations/veyraDomains";
 import { seedUserPoolAccount } from "./userPoolAccounts";
 import { USER_POOL_CLIENT_ID } from "./userPoolTokens";
 

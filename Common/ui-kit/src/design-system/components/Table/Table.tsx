@@ -1,33 +1,23 @@
-import {
-  useCallback,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type ReactNode,
-} from "react";
+import { useId, useRef, useState, type ReactNode } from "react";
 import "./TableTokens.css";
 import styles from "./Table.module.css";
-import { sortComparators, sortRows } from "./sortRows";
 import { useTableContext } from "./TableContext";
-import { TableTestIds } from "./TableTestIds";
 import type { ColumnConfig, SortConfigEntry } from "./tableTypes";
-import { HEADER_ROW, useTableKeyboardNavigation } from "./useTableKeyboardNavigation";
-import { useRowSlots } from "./rowSlots";
-import { useVirtualRows } from "./useVirtualRows";
-import { countPages } from "./components/Pager/pagerArithmetic";
+import { HEADER_ROW } from "./useTableKeyboardNavigation";
+import { useListedColumns } from "./useListedColumns";
+import { useNavigableRows, virtualPlacement } from "./useNavigableRows";
+import { usePageRange } from "./usePageRange";
+import { useRowDetails } from "./useRowDetails";
+import { useRowSelection } from "./useRowSelection";
+import { useSortedRows } from "./useSortedRows";
 import { Pager, type PagerAriaLabels } from "./components/Pager/Pager";
 import { TableRoot } from "./components/TableRoot/TableRoot";
 import { TableHeader } from "./components/TableHeader/TableHeader";
 import { TableRow } from "./components/TableRow/TableRow";
 import { TBody } from "./components/TBody/TBody";
 import type { RowActivationEvent } from "./components/Tr/Tr";
-import { Box } from "../Box/Box";
-import { LoadingBox } from "../LoadingBox/LoadingBox";
-import { joinClassNames } from "../../utils/joinClassNames";
+import { TableFrame } from "./components/TableFrame/TableFrame";
+import { TableFallbackRow } from "./components/TableFallbackRow/TableFallbackRow";
 
 export interface TablePagination {
   currentPage: number;
@@ -87,129 +77,44 @@ export function Table<Row>({
   renderDetails,
   rowClassName,
 }: TableProps<Row>) {
-  const {
-    sortConfig,
-    selected,
-    isSelectAll,
-    expandedRowId,
-    toggleSortOrder,
-    select,
-    deselect,
-    selectAll,
-    deselectAll,
-    showDetails,
-    hideDetails,
-  } = useTableContext();
+  const table = useTableContext();
+  const { sortConfig, isSelectAll, expandedRowId, toggleSortOrder, hideDetails } = table;
   const primaryIdPrefix = useId();
   const tableRef = useRef<HTMLTableElement | null>(null);
   const bodyRef = useRef<HTMLTableSectionElement | null>(null);
   const [hasBodyScrollbar, setHasBodyScrollbar] = useState(false);
 
-  const comparators = useMemo(
-    () => (onSortChange ? [] : sortComparators(sortConfig, columnConfigList)),
-    [onSortChange, sortConfig, columnConfigList],
+  const { rows, rowIds } = useSortedRows(
+    data,
+    columnConfigList,
+    dataIdAccessor,
+    sortConfig,
+    onSortChange,
   );
-  const rows = useMemo(() => sortRows(data, comparators), [data, comparators]);
-  const rowIds = useMemo(() => rows.map(dataIdAccessor), [rows, dataIdAccessor]);
+  const { isPageOutOfRange, showsPager } = usePageRange(pagination, isLoading);
 
-  // Only a real change of the sort reaches the screen: the empty sort at mount would send a
-  // restored page back to page 1.
-  const notifiedSort = useRef(sortConfig);
-  useEffect(() => {
-    if (notifiedSort.current === sortConfig) return;
-    notifiedSort.current = sortConfig;
-    onSortChange?.(sortConfig);
-  }, [sortConfig, onSortChange]);
+  const { expandedRow, isExpanded, onActivate } = useRowDetails(table, {
+    data,
+    dataIdAccessor,
+    renderDetails,
+    onRowClick,
+  });
+  const { columns, lastListed } = useListedColumns(columnConfigList, isExpanded);
+  const cellsCount = columnConfigList.length + (isSelectable ? 1 : 0);
 
-  // The selection outlives changes of the data: rows that left stay selected, rows that came stay
-  // unselected even under a ticked header, until the screen mounts a new provider.
-  const selectedIds = useMemo(() => new Set(selected), [selected]);
-  const isRowSelected = (id: string) => selectedIds.has(id);
-
-  const pageCount = pagination ? countPages(pagination.totalItems, pagination.pageSize) : 0;
-  const isPageOutOfRange =
-    pagination !== undefined && !isLoading && pageCount > 0 && pagination.currentPage > pageCount;
-  const pageChange = pagination?.pageChange;
-  useEffect(() => {
-    if (isPageOutOfRange) pageChange?.(pageCount);
-  }, [isPageOutOfRange, pageChange, pageCount]);
-  const showsPager = pagination !== undefined && pageCount > 1;
-
-  const expandedRow =
-    renderDetails && expandedRowId !== undefined
-      ? data.find((row) => dataIdAccessor(row) === expandedRowId)
-      : undefined;
-  const isExpanded = expandedRow !== undefined;
-  // Kept across renders, so that rows whose data did not change are not rendered again.
-  const listedColumns = useMemo(
-    () =>
-      isExpanded ? columnConfigList.filter((column) => !column.hideOnExpand) : columnConfigList,
-    [columnConfigList, isExpanded],
-  );
-  const lastListed = listedColumns.at(-1);
-  const columns = useMemo(
-    () => listedColumns.filter((column) => !column.isHidden),
-    [listedColumns],
-  );
-  const selectionOffset = isSelectable ? 1 : 0;
-
-  const navigation = useTableKeyboardNavigation({
-    cellsCount: columnConfigList.length + selectionOffset,
-    containerRef: tableRef,
-    data: rows,
-    focusedRowRefCondition,
+  const { navigation, virtual, renderedRows, handleKey, rowKey } = useNavigableRows({
+    tableRef,
+    bodyRef,
+    rows,
+    cellsCount,
     isHeaderNavigable: hasHeader && columns.some((column) => column.sortConfig !== undefined),
+    focusedRowRefCondition,
+    isVirtual,
+    hasVaryingRowHeights,
   });
   const { focusableRow, focusableCell, shouldFocusRow } = navigation;
 
-  const virtual = useVirtualRows({
-    containerRef: bodyRef,
-    data: rows,
-    isVirtual,
-    hasVaryingRowHeights,
-    scrollToIndex: focusedRowRefCondition ? rows.findIndex(focusedRowRefCondition) : -1,
-  });
-  const renderedRows = virtual ? virtual.slicedData : rows.map((row, index) => ({ index, row }));
-  const scrollToRow = virtual?.scrollToRow;
-  const firstRendered = renderedRows[0]?.index ?? 0;
-  const lastRendered = renderedRows.at(-1)?.index ?? -1;
-  const isFocusRowOutsideWindow =
-    focusableRow !== HEADER_ROW && (focusableRow < firstRendered || focusableRow > lastRendered);
-  // A key may move the focus to a row outside the window (ArrowUp from the first row); the row at
-  // mount is brought in by the virtual rows' own start scroll.
-  const hasMovedByKey = useRef(false);
-  const handleKey = (event: KeyboardEvent) => {
-    hasMovedByKey.current = true;
-    navigation.handleKey(event);
-  };
-  useEffect(() => {
-    if (hasMovedByKey.current && shouldFocusRow && isFocusRowOutsideWindow) {
-      scrollToRow?.(focusableRow);
-    }
-  }, [shouldFocusRow, isFocusRowOutsideWindow, scrollToRow, focusableRow]);
-
-  const hasActivation = onRowClick !== undefined || renderDetails !== undefined;
-  const activateRow = useCallback(
-    (event: RowActivationEvent, row: Row) => {
-      onRowClick?.(event, row);
-      if (renderDetails) showDetails(dataIdAccessor(row));
-    },
-    [onRowClick, renderDetails, showDetails, dataIdAccessor],
-  );
-  // Read when the box is ticked, so that rows coming in do not render the header again.
-  const shownRowIds = useRef(rowIds);
-  useLayoutEffect(() => {
-    shownRowIds.current = rowIds;
-  }, [rowIds]);
-  const changeSelectAll = useCallback(
-    () => (isSelectAll ? deselectAll() : selectAll(shownRowIds.current)),
-    [isSelectAll, deselectAll, selectAll],
-  );
-  const changeSelection = useCallback(
-    (id: string, isSelected: boolean) => (isSelected ? deselect(id) : select(id)),
-    [select, deselect],
-  );
-  const slots = useRowSlots(virtual ? renderedRows.map(({ index }) => index) : undefined);
+  const { isRowSelected, changeSelectAll, changeSelection } = useRowSelection(table, rowIds);
 
   const header = hasHeader && (
     <TableHeader
@@ -231,106 +136,71 @@ export function Table<Row>({
     />
   );
 
-  const columnSpan = columnConfigList.length + selectionOffset;
-  const isWaiting = rows.length === 0 && (isLoading || isPageOutOfRange);
-  const fallback =
-    rows.length > 0 ? undefined : isWaiting ? (
-      <tr className={styles.Loading}>
-        <td className={styles.Loading} colSpan={columnSpan}>
-          <LoadingBox
-            alt="Loading"
-            statusLabel={loadingLabel}
-            data-testid={TableTestIds.getTableLoadingTestId(testId)}
-          />
-        </td>
-      </tr>
-    ) : (
-      emptyStateLabel !== undefined && (
-        <tr>
-          <td
-            className={styles.EmptyState}
-            colSpan={columnSpan}
-            data-testid={TableTestIds.getTableEmptyTestId(testId)}
-          >
-            {emptyStateLabel}
-          </td>
-        </tr>
-      )
-    );
-
   return (
-    <div
-      className={joinClassNames(
-        styles.Container,
-        className,
-        isFullHeight && styles.FullHeight,
-        isScrollable === false && styles.NotScrollable,
-      )}
+    <TableFrame
+      className={className}
+      isFullHeight={isFullHeight}
+      isScrollable={isScrollable}
+      showsPager={showsPager}
+      details={expandedRow !== undefined && renderDetails?.({ data: expandedRow, hideDetails })}
+      pager={pagination && showsPager && <Pager {...pagination} tableId={testId} />}
     >
-      <Box
-        orientation="vertical"
-        gap="l"
-        grow={1}
-        shrink={1}
-        isFullWidth
-        isFullHeight={isScrollable !== false}
-        scrollableY={showsPager}
+      <TableRoot
+        className={styles.Table}
+        data-testid={testId}
+        tableId={testId}
+        elementRef={tableRef}
+        aria-rowcount={virtual && rows.length > 0 ? rows.length + 1 : undefined}
+        onKeyDown={handleKey}
+        onBlur={navigation.handleBlur}
       >
-        <TableRoot
-          className={styles.Table}
+        {header}
+        <TBody
           data-testid={testId}
-          tableId={testId}
-          elementRef={tableRef}
-          aria-rowcount={virtual && rows.length > 0 ? rows.length + 1 : undefined}
-          onKeyDown={handleKey}
-          onBlur={navigation.handleBlur}
+          isScrollable={isScrollable !== false}
+          isVirtual={virtual !== undefined}
+          isFlinging={virtual?.isFlinging}
+          tBodyRef={bodyRef}
+          onScrollYChange={setHasBodyScrollbar}
         >
-          {header}
-          <TBody
-            data-testid={testId}
-            isScrollable={isScrollable !== false}
-            isVirtual={virtual !== undefined}
-            isFlinging={virtual?.isFlinging}
-            tBodyRef={bodyRef}
-            onScrollYChange={setHasBodyScrollbar}
-          >
-            {renderedRows.map(({ index, row }, place) => {
-              const id = dataIdAccessor(row);
-              const isFocusRow = focusableRow === index;
-              return (
-                <TableRow
-                  key={virtual ? slots.get(index) : id}
-                  row={row}
-                  id={id}
-                  index={index}
-                  columnConfigList={columnConfigList}
-                  columns={columns}
-                  primaryIdPrefix={primaryIdPrefix}
-                  testId={testId}
-                  className={rowClassName}
-                  isVirtual={virtual !== undefined}
-                  isSelectable={isSelectable}
-                  isSelected={isRowSelected(id)}
-                  isExpandable={renderDetails !== undefined}
-                  isExpanded={isExpanded && id === expandedRowId}
-                  focus={isFocusRow ? (focusableCell ?? "row") : undefined}
-                  shouldFocusRow={isFocusRow && shouldFocusRow}
-                  elementRef={virtual && place === 1 ? virtual.itemRef : undefined}
-                  virtualMarginTop={virtual && place === 0 ? virtual.marginTop : undefined}
-                  virtualMarginBottom={
-                    virtual && place === renderedRows.length - 1 ? virtual.marginBottom : undefined
-                  }
-                  onActivate={hasActivation ? activateRow : undefined}
-                  onSelectChange={changeSelection}
-                />
-              );
-            })}
-            {fallback}
-          </TBody>
-        </TableRoot>
-        {expandedRow !== undefined && renderDetails?.({ data: expandedRow, hideDetails })}
-      </Box>
-      {showsPager && <Pager {...pagination} tableId={testId} />}
-    </div>
+          {renderedRows.map(({ index, row }, place) => {
+            const id = dataIdAccessor(row);
+            const isFocusRow = focusableRow === index;
+            return (
+              <TableRow
+                key={rowKey(index, id)}
+                row={row}
+                id={id}
+                index={index}
+                columnConfigList={columnConfigList}
+                columns={columns}
+                primaryIdPrefix={primaryIdPrefix}
+                testId={testId}
+                className={rowClassName}
+                isVirtual={virtual !== undefined}
+                isSelectable={isSelectable}
+                isSelected={isRowSelected(id)}
+                isExpandable={renderDetails !== undefined}
+                isExpanded={isExpanded && id === expandedRowId}
+                focus={isFocusRow ? (focusableCell ?? "row") : undefined}
+                shouldFocusRow={isFocusRow && shouldFocusRow}
+                {...virtualPlacement(virtual, place, renderedRows.length)}
+                onActivate={onActivate}
+                onSelectChange={changeSelection}
+              />
+            );
+          })}
+          {rows.length === 0 && (
+            <TableFallbackRow
+              columnSpan={cellsCount}
+              isWaiting={isLoading || isPageOutOfRange}
+              emptyStateLabel={emptyStateLabel}
+              loadingLabel={loadingLabel}
+              testId={testId}
+            />
+          )}
+        </TBody>
+      </TableRoot>
+    </TableFrame>
   );
 }

@@ -1,0 +1,90 @@
+import { useEffect, useRef, type Dispatch, type SetStateAction } from "react";
+import type { FormChange } from "./FormRoot";
+import {
+  FormResetKey,
+  type FoldedFormState,
+  type FormData,
+  type ResetFlag,
+  type ResetRecords,
+} from "./formState";
+import { useAsyncEffect, useAsyncLayoutEffect } from "./useAsyncEffect";
+import type { RegisteredErrors } from "./validation";
+
+export interface FormNoticesOptions {
+  folded: FoldedFormState;
+  errors: RegisteredErrors;
+  isPristine: boolean;
+  isUsingStorage?: boolean;
+  initialResetState?: FormData;
+  resetFlag: ResetFlag;
+  resetRecords: ResetRecords;
+  setResetRecords: Dispatch<SetStateAction<ResetRecords>>;
+  onChange?: (change: FormChange) => void;
+  onReset?: () => void;
+}
+
+/**
+ * What a form tells its screen: each change once the user has changed something, and each reset;
+ * and the state a reset returns to, renewed while the form is untouched.
+ */
+export function useFormNotices({
+  folded,
+  errors,
+  isPristine,
+  isUsingStorage,
+  initialResetState,
+  resetFlag,
+  resetRecords,
+  setResetRecords,
+  onChange,
+  onReset,
+}: FormNoticesOptions): void {
+  const formData = folded.value;
+  useEffect(() => {
+    if (isPristine) {
+      setResetRecords((records) => new Map(records).set(FormResetKey.INITIAL_STATE, formData));
+    }
+    if (isUsingStorage && initialResetState) {
+      setResetRecords((records) =>
+        new Map(records).set(FormResetKey.INITIAL_STATE, initialResetState),
+      );
+    }
+    // Only a change of the data or of the reset state renews the record, not of the flag.
+  }, [formData, initialResetState]);
+
+  const latestChange = useRef<FormChange | null>(null);
+  latestChange.current = {
+    errors,
+    isPristine,
+    isValid: folded.isValid,
+    isValidating: folded.isValidating,
+    resetState: resetRecords.get(FormResetKey.INITIAL_STATE),
+    value: formData,
+  };
+  const latestOnChange = useRef(onChange);
+  latestOnChange.current = onChange;
+
+  useEffect(() => {
+    if (!isPristine) latestOnChange.current?.(latestChange.current!);
+  }, [errors, isPristine, folded.isValid, folded.isValidating, formData]);
+
+  useAsyncLayoutEffect(
+    () => {
+      const { resetKey } = resetFlag;
+      const quietKey =
+        resetKey === FormResetKey.INITIAL_STATE ||
+        resetKey === FormResetKey.STORAGE ||
+        resetKey === FormResetKey.NONE;
+      if (quietKey && isPristine && isUsingStorage) {
+        latestOnChange.current?.({ ...latestChange.current!, resetState: null });
+      }
+    },
+    [errors, folded.isValid, folded.isValidating, resetFlag],
+    true,
+  );
+
+  useAsyncEffect(() => {
+    const { resetKey } = resetFlag;
+    if (resetKey === FormResetKey.INITIAL_STATE || resetKey === FormResetKey.STORAGE) onReset?.();
+  }, [resetFlag]);
+}
