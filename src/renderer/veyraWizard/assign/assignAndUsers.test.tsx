@@ -344,7 +344,9 @@ describe("assigning a workspace and mapping users", () => {
     await createWorkspace();
 
     expect(await screen.findByText("This workspace name already exists.")).toBeVisible();
-    expect(screen.getByRole("button", { name: "Continue" })).toBeDisabled();
+    // The field shows the error first and hands it to the form in the render after, which
+    // disables the button; a slow machine lets the test look in between.
+    await waitFor(() => expect(screen.getByRole("button", { name: "Continue" })).toBeDisabled());
     await waitFor(() =>
       expect(
         fixture.standIn.service.telemetry
