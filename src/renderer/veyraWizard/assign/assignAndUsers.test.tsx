@@ -81,12 +81,38 @@ async function toAssignStep(domain: { name: string }) {
   expect(screen.getByLabelText("Workspace name")).toHaveValue(domain.name);
 }
 
+/** The wizard on the page; its query cache tells when the page's own work has settled. */
+let page: ReturnType<typeof renderWizard>;
+const showWizard = (options: Parameters<typeof renderWizard>[0]) => {
+  page = renderWizard(options);
+};
+
+/**
+ * Clicks the step's "Continue" and waits for the workspace creation it starts to settle. The
+ * creation first makes the workspace's ten key pairs, which takes seconds on a loaded machine:
+ * the screens it leads to are awaited after it, within the waits' bounds for a render.
+ */
+async function clickToCreate(create: HTMLElement) {
+  const settled = new Promise<void>((resolve) => {
+    const unsubscribe = page.queryClient.getMutationCache().subscribe((event) => {
+      if (event.type !== "updated") return;
+      if (event.action.type === "success" || event.action.type === "error") {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+  await user.click(create);
+  expect(page.queryClient.isMutating()).toBe(1);
+  await settled;
+}
+
 async function createWorkspace() {
   const create = screen.getByRole("button", { name: "Continue" });
   expect(create).toBeDisabled();
   await user.click(screen.getByRole("checkbox", { name: /my Tessarine Veyra domain and billing/ }));
   await waitFor(() => expect(create).toBeEnabled());
-  await user.click(create);
+  await clickToCreate(create);
 }
 
 const uploadCsv = (text: string) =>
@@ -114,7 +140,7 @@ async function seedLegacyDomain() {
 
 async function toCardForm() {
   const domain = await seedLegacyDomain();
-  renderWizard({
+  showWizard({
     fixture,
     bridge,
     slots: { [InjectionKeys.PaymentCardProvider]: standInPaymentCardProvider() },
@@ -154,7 +180,7 @@ describe("assigning a workspace and mapping users", () => {
     const domain = await seedVeyraDomain(fixture, [
       { id: FILESPACE_ID, name: "acme-files", users: ["ann", "=bob"] },
     ]);
-    renderWizard({ fixture, bridge });
+    showWizard({ fixture, bridge });
     await toAssignStep(domain);
     await createWorkspace();
     expect(await screen.findByTestId("toast-workspace-created")).toHaveTextContent(
@@ -190,7 +216,7 @@ describe("assigning a workspace and mapping users", () => {
   it("asks a legacy self-serve workspace for a card, and skips it when the provider is away", async () => {
     const domain = await seedLegacyDomain();
     localStorage.setItem(filespacesWithDownloadedUsersCsvKey, JSON.stringify([FILESPACE_ID]));
-    renderWizard({
+    showWizard({
       fixture,
       bridge,
       slots: { [InjectionKeys.PaymentCardProvider]: { loadClient: async () => null } },
@@ -291,7 +317,7 @@ describe("assigning a workspace and mapping users", () => {
         filespaces,
       }),
     );
-    renderWizard({ fixture, bridge });
+    showWizard({ fixture, bridge });
     await toFilespaceChoice();
     await screen.findByRole("heading", { name: "Assign workspace" });
     expect(
@@ -310,7 +336,7 @@ describe("assigning a workspace and mapping users", () => {
   it("puts a taken name on its field, and shows a failed creation above the fields", async () => {
     const domain = await seedVeyraDomain(fixture, [{ id: FILESPACE_ID, name: "acme-files" }]);
     const [taken] = await fixture.quarnSdk.workspacesManagement().listWorkspaces();
-    renderWizard({ fixture, bridge });
+    showWizard({ fixture, bridge });
     await toAssignStep(domain);
     const name = screen.getByLabelText("Workspace name");
     await user.clear(name);
@@ -318,7 +344,9 @@ describe("assigning a workspace and mapping users", () => {
     await createWorkspace();
 
     expect(await screen.findByText("This workspace name already exists.")).toBeVisible();
-    expect(screen.getByRole("button", { name: "Continue" })).toBeDisabled();
+    // The field shows the error first and hands it to the form in the render after, which
+    // disables the button; a slow machine lets the test look in between.
+    await waitFor(() => expect(screen.getByRole("button", { name: "Continue" })).toBeDisabled());
     await waitFor(() =>
       expect(
         fixture.standIn.service.telemetry
@@ -338,18 +366,18 @@ describe("assigning a workspace and mapping users", () => {
     await user.type(name, domain.name);
     const create = screen.getByRole("button", { name: "Continue" });
     await waitFor(() => expect(create).toBeEnabled());
-    await user.click(create);
+    await clickToCreate(create);
     expect(await screen.findByRole("heading", { name: "Workspace creation failed" })).toBeVisible();
     expect(screen.queryByRole("heading", { name: "Create workspace" })).toBeNull();
     expect(screen.getByLabelText("Workspace name")).toHaveValue(domain.name);
 
-    await user.click(create);
+    await clickToCreate(create);
     expect(await screen.findByTestId("toast-workspace-created")).toBeVisible();
   });
 
   it("offers to go on without user import for a filespace without users", async () => {
     const domain = await seedVeyraDomain(fixture, [{ id: FILESPACE_ID, name: "acme-files" }]);
-    renderWizard({ fixture, bridge });
+    showWizard({ fixture, bridge });
     await toAssignStep(domain);
     await createWorkspace();
     expect(await screen.findByTestId(notice("no-users"))).toHaveTextContent(
@@ -371,7 +399,7 @@ describe("assigning a workspace and mapping users", () => {
       status: 403,
       times: 1,
     });
-    renderWizard({ fixture, bridge });
+    showWizard({ fixture, bridge });
     await toAssignStep(domain);
     await createWorkspace();
     expect(await screen.findByTestId(notice("veyra-users-fail"))).toHaveTextContent(
@@ -422,7 +450,7 @@ describe("assigning a workspace and mapping users", () => {
       status: 403,
       times: 1,
     });
-    renderWizard({ fixture, bridge });
+    showWizard({ fixture, bridge });
     await toFilespaceChoice();
     expect(await screen.findByTestId(notice("workspace-load-failed"))).toBeVisible();
     await user.click(screen.getByRole("button", { name: "Refresh" }));

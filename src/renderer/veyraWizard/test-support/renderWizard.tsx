@@ -14,6 +14,7 @@ import {
 } from "@quarn/management-ui";
 import { I18nProvider, ModalService, ToastContainer, ToastServiceProvider } from "@quarn/ui-kit";
 import { render } from "@testing-library/react";
+import type { QueryClient } from "@tanstack/react-query";
 import type { z } from "zod";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { installDialogStandIn } from "../../../../Common/management-ui/test-support/installDialogStandIn";
@@ -80,13 +81,14 @@ export function renderWizard({
   bridge: FakeDesktopBridge;
   path?: string;
   slots?: Partial<ClientSlots>;
-}): { userPool: StandInUserPool } {
+}): { userPool: StandInUserPool; queryClient: QueryClient } {
   const { apiUrl } = fixture.standIn.service;
   const userPool = userPools.get(apiUrl) ?? standInUserPool(apiUrl, USER_POOL_CLIENT_ID);
   userPools.set(apiUrl, userPool);
   userPool.calls.length = 0;
+  const queryClient = createQueryClient();
   const Wrapper = hookWrapper({
-    queryClient: createQueryClient(),
+    queryClient,
     quarnSdk: fixture.quarnSdk,
     currentUser: fixture.currentUser,
     slots: { ...bridge.slots, [InjectionKeys.VeyraUserPool]: userPool, ...slots },
@@ -113,5 +115,5 @@ export function renderWizard({
       </ToastServiceProvider>
     </I18nProvider>,
   );
-  return { userPool };
+  return { userPool, queryClient };
 }

@@ -7,6 +7,7 @@ import {
   type DevService,
   type FlagSettings,
 } from "@quarn/dev-service";
+import { remove } from "@amplitude/analytics-browser";
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
@@ -20,6 +21,7 @@ import { ErrorReporter } from "../../logging/errorReporting";
 import type { PageReporting } from "../../logging/PageReportingContext";
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
+const AUTOCAPTURE_PLUGIN = "@amplitude/plugin-autocapture-browser";
 let service: DevService;
 let workspaceId: string;
 let userId: string;
@@ -42,7 +44,12 @@ beforeAll(async () => {
   });
   reporting = { analytics, errorReporter: new ErrorReporter() };
 });
-afterAll(() => service.close());
+afterAll(async () => {
+  // The analytics client watches the document for its first exposure snapshot, on timers of
+  // seconds: it stops with the file, as the page's unload ends it, so no timer outlives the page.
+  await remove(AUTOCAPTURE_PLUGIN).promise;
+  await service.close();
+});
 afterEach(async () => {
   vi.restoreAllMocks();
   await control("DELETE");
