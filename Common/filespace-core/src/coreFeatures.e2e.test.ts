@@ -3,7 +3,9 @@
 // stores, external files, re-keys and a second link.
 import { builtEngineLoader } from "@quarn/engine";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
-import { memoryLogger, runCoreFeatures, takeEmulatorPort } from "../test-support";
+import { memoryLogger } from "../test-support/memoryLogger";
+import { runCoreFeatures } from "../test-support/coreFeatures";
+import { takeEmulatorPort } from "../test-support/azurite";
 import { startCoreFeaturesStage, type CoreFeaturesStage } from "../test-support/coreFeaturesStage";
 import { DataStoresWasm } from "./engine/modules/DataStoresWasm";
 import { setRootLogger } from "./logging/rootLogger";

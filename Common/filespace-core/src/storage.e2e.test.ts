@@ -10,16 +10,15 @@ import { ContainerClient } from "@azure/storage-blob";
 import { utf8ToBuffer } from "@quarn/crypto";
 import { readHubRecordsOnDisk, StandInProcess } from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { FilespaceProvisioning } from "../test-support/provisionedFilespace";
 import {
-  FilespaceProvisioning,
   emulatorSasToken,
-  memoryLogger,
   startAzurite,
   takeEmulatorPort,
   type Azurite,
-  type HubEngine,
-  type LinkedStorage,
-} from "../test-support";
+} from "../test-support/azurite";
+import { memoryLogger } from "../test-support/memoryLogger";
+import type { HubEngine, LinkedStorage } from "../test-support/linkedStorage";
 import {
   BOUNDARY_SIZES,
   MARKER,

@@ -10,7 +10,7 @@ import { Base64RsaCrypto } from "@quarn/crypto";
 import { SyncRsaCrypto } from "@quarn/crypto/sync-rsa";
 import { builtEngineLoader } from "@quarn/engine";
 import { MemoryMetaStore } from "@quarn/engine/test-support";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
+import { memoryLogger } from "../../test-support/memoryLogger";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { MissingCommonConfigException } from "../errors/fileSystemErrors";
 import {

@@ -9,7 +9,7 @@ import {
 } from "@quarn/crypto";
 import { SyncRsaCrypto } from "@quarn/crypto/sync-rsa";
 import { beforeAll, describe, expect, test } from "vitest";
-import { fakeSettings } from "@quarn/filespace-core/test-support";
+import { fakeSettings } from "../../test-support/fakeSettings";
 import { AdminRsaProvider } from "./AdminRsaProvider";
 import { ServerRsaProvider } from "./ServerRsaProvider";
 import { TupleRsaCrypto } from "./TupleRsaCrypto";

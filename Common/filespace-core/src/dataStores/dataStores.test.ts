@@ -22,12 +22,8 @@ import { HttpScheme } from "../utils/formatConstants";
 import { DataStoreKind, type S3DataStoreParams } from "./dataStoreTypes";
 import { dataStoreFixture, type DataStoreFixture } from "./test-support/dataStoreFixture";
 import { needs } from "@quarn/base/test-support";
-import {
-  S3_TARGETS,
-  memoryLogger,
-  s3TargetConfig,
-  type S3Target,
-} from "@quarn/filespace-core/test-support";
+import { S3_TARGETS, s3TargetConfig, type S3Target } from "../../test-support/s3Targets";
+import { memoryLogger } from "../../test-support/memoryLogger";
 
 const KEYS = { accessKeyId: "DATASTORETEST", secretAccessKey: "data store secret 7c1e" };
 const SECRET = KEYS.secretAccessKey;

@@ -1,15 +1,10 @@
 import { needs } from "@quarn/base/test-support";
 import { firstDifference, linkParams } from "@quarn/engine/test-support";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import {
-  MemoryObjectStore,
-  memoryLogger,
-  startRangeServer,
-  type RangeServer,
-  S3_TARGETS,
-  s3TargetConfig,
-  type S3Target,
-} from "@quarn/filespace-core/test-support";
+import { MemoryObjectStore } from "../../test-support/MemoryObjectStore";
+import { memoryLogger } from "../../test-support/memoryLogger";
+import { startRangeServer, type RangeServer } from "../../test-support/rangeServer";
+import { S3_TARGETS, s3TargetConfig, type S3Target } from "../../test-support/s3Targets";
 import { OptionalBoolean } from "../config/settingNames";
 import {
   dataStoreFixture,

@@ -1,15 +1,13 @@
 import { yieldToEventLoop } from "@quarn/base";
 import { bufferToUtf8, randomBytes, utf8ToBuffer } from "@quarn/crypto";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import {
-  MemoryBlockStore,
-  MemoryObjectStore,
-  ScriptedEngine,
-  bridgeAt,
-  memoryLogger,
-  scriptBlockCodec,
-  scriptMetaStore,
-} from "@quarn/filespace-core/test-support";
+import { MemoryBlockStore } from "../../test-support/MemoryBlockStore";
+import { MemoryObjectStore } from "../../test-support/MemoryObjectStore";
+import { ScriptedEngine } from "../../test-support/ScriptedEngine";
+import { bridgeAt } from "../../test-support/bridgeAt";
+import { memoryLogger } from "../../test-support/memoryLogger";
+import { scriptBlockCodec } from "../../test-support/scriptBlockCodec";
+import { scriptMetaStore } from "../../test-support/scriptMetaStore";
 import { InternalException, InvalidStateException } from "../errors/WebFsException";
 import type { BlockPutRequest } from "../pipeline/BlockStore";
 import { CompressorStore } from "../pipeline/CompressorStore";

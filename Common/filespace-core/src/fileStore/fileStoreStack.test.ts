@@ -7,7 +7,8 @@ import {
 } from "@quarn/engine/test-support";
 import { describe, expect, test, vi } from "vitest";
 import { ConflictException } from "../errors/WebFsException";
-import { MemoryObjectStore, memoryLogger } from "@quarn/filespace-core/test-support";
+import { MemoryObjectStore } from "../../test-support/MemoryObjectStore";
+import { memoryLogger } from "../../test-support/memoryLogger";
 import type { CompressorStats } from "../pipeline/BlockStoreStats";
 import { CompressorStore } from "../pipeline/CompressorStore";
 import { CryptoStore } from "../pipeline/CryptoStore";

@@ -1,6 +1,6 @@
 // Modification times set on files over the built engine: they hold until the next write, and the
 // layout range that carries them still reads as before for code that knows nothing of them.
-import { memoryStack, type MemoryStack } from "../../test-support";
+import { memoryStack, type MemoryStack } from "../../test-support/memoryStack";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 describe("a file's modification time", () => {

@@ -2,7 +2,8 @@ import { bufferToBase64, bufferToHex, utf8ToBuffer, type SyncGcm } from "@quarn/
 import { nodeSyncGcm } from "@quarn/crypto/node";
 import { seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
-import { FakeSocket, memoryLogger } from "@quarn/filespace-core/test-support";
+import { FakeSocket } from "../../test-support/fakeHubSocket";
+import { memoryLogger } from "../../test-support/memoryLogger";
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import {
   FilespaceProvisioning,

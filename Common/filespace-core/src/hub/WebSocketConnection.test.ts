@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fakeSocketFactory, memoryLogger } from "../../test-support";
+import { fakeSocketFactory } from "../../test-support/fakeHubSocket";
+import { memoryLogger } from "../../test-support/memoryLogger";
 import {
   InvalidStateException,
   RequestFailedException,

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { loginToFilespace, StandInProcess } from "@quarn/dev-service";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { memoryLogger } from "../../test-support";
+import { memoryLogger } from "../../test-support/memoryLogger";
 import { nodeWebSocketFactory } from "../node";
 import { EpochException } from "../errors/WebFsException";
 import { getClientVersion } from "../utils/clientVersion";

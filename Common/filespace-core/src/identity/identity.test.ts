@@ -13,7 +13,8 @@ import {
 } from "@quarn/crypto";
 import { builtEngineLoader } from "@quarn/engine";
 import { MemoryMetaStore, linkParams } from "@quarn/engine/test-support";
-import { ScriptedEngine, memoryLogger } from "@quarn/filespace-core/test-support";
+import { ScriptedEngine } from "../../test-support/ScriptedEngine";
+import { memoryLogger } from "../../test-support/memoryLogger";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { ConfigManager } from "../config/ConfigManager";
 import { SettingEncryption } from "../config/settingNames";

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { memoryLogger } from "../../test-support";
+import { memoryLogger } from "../../test-support/memoryLogger";
 import { LevelFlags } from "./LevelFlags";
 
 describe("LevelFlags", () => {

@@ -10,7 +10,7 @@ import {
   initialiseFilespace,
   linkParams,
 } from "@quarn/engine/test-support";
-import { memoryLogger } from "@quarn/filespace-core/test-support";
+import { memoryLogger } from "../../test-support/memoryLogger";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import type { PrincipalKeyPair } from "../engine/modules/PermissionsWasm";
 import type { WasmModuleRegistry } from "../engine/WasmModuleRegistry";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { memoryLogger } from "../../test-support";
+import { memoryLogger } from "../../test-support/memoryLogger";
 import { KeyValueIterator } from "../engine/modules/KeyValueIterator";
 import type { FileMetadata, KeyRange } from "../engine/modules/records";
 import { FileNodeManager } from "./FileNodeManager";

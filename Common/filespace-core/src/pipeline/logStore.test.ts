@@ -1,16 +1,13 @@
 import { yieldToEventLoop } from "@quarn/base";
 import { SyncAesCrypto, bufferToUtf8, randomBytes, utf8ToBuffer } from "@quarn/crypto";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import {
-  ManualTimers,
-  MemoryObjectStore,
-  ScriptedEngine,
-  bridgeAt,
-  memoryLogger,
-  scriptMetaStore,
-  startRangeServer,
-  type RangeServer,
-} from "@quarn/filespace-core/test-support";
+import { ManualTimers } from "../../test-support/ManualTimers";
+import { MemoryObjectStore } from "../../test-support/MemoryObjectStore";
+import { ScriptedEngine } from "../../test-support/ScriptedEngine";
+import { bridgeAt } from "../../test-support/bridgeAt";
+import { memoryLogger } from "../../test-support/memoryLogger";
+import { scriptMetaStore } from "../../test-support/scriptMetaStore";
+import { startRangeServer, type RangeServer } from "../../test-support/rangeServer";
 import { createHash } from "node:crypto";
 import { CommonConfigKeyHelper } from "../config/CommonConfigKeyHelper";
 import { CryptoException, InternalException, InvalidKeyException } from "../errors/WebFsException";

@@ -8,13 +8,10 @@ import {
 } from "@quarn/crypto";
 import { nodeSyncGcm } from "@quarn/crypto/node";
 import { describe, expect, test } from "vitest";
-import {
-  MemoryBlockStore,
-  ScriptedEngine,
-  bridgeAt,
-  scriptBlockCodec,
-  type Bridge,
-} from "@quarn/filespace-core/test-support";
+import { MemoryBlockStore } from "../../test-support/MemoryBlockStore";
+import { ScriptedEngine } from "../../test-support/ScriptedEngine";
+import { bridgeAt, type Bridge } from "../../test-support/bridgeAt";
+import { scriptBlockCodec } from "../../test-support/scriptBlockCodec";
 import { CryptoException } from "../errors/WebFsException";
 import type { Block, BlockPutRequest } from "./BlockStore";
 import { CompressorStore } from "./CompressorStore";

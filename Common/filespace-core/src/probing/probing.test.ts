@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { startRangeServer, type RangeServer } from "@quarn/filespace-core/test-support";
+import { startRangeServer, type RangeServer } from "../../test-support/rangeServer";
 import { describeFetchError, etagChecksum, redactUrl } from "./fetchHelpers";
 import { HttpProbeException } from "./HttpProbeException";
 import { ObjectKeys } from "./ObjectKeys";

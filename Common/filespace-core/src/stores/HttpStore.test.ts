@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import {
-  ManualTimers,
-  memoryLogger,
-  startRangeServer,
-  type RangeServer,
-} from "@quarn/filespace-core/test-support";
+import { ManualTimers } from "../../test-support/ManualTimers";
+import { memoryLogger } from "../../test-support/memoryLogger";
+import { startRangeServer, type RangeServer } from "../../test-support/rangeServer";
 import { HttpStore } from "./HttpStore";
 import { ObjectNotFoundException, ObjectStoreNetworkException } from "./objectStoreErrors";
 import { OBJECT_REQUEST_TIMEOUT_MS } from "./storeTimers";

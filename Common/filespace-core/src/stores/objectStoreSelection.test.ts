@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { fakeSettings, memoryLogger } from "@quarn/filespace-core/test-support";
+import { fakeSettings } from "../../test-support/fakeSettings";
+import { memoryLogger } from "../../test-support/memoryLogger";
 import { InternalException, InvalidStateException } from "../errors/WebFsException";
 import { HttpScheme } from "../utils/formatConstants";
 import {

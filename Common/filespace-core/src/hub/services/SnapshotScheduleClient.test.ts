@@ -6,7 +6,7 @@ import {
   type DevService,
 } from "@quarn/dev-service";
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
-import { memoryLogger } from "../../../test-support";
+import { memoryLogger } from "../../../test-support/memoryLogger";
 import { loadWasmModules } from "../../engine/WasmModuleRegistry";
 import type { WasmModuleRegistry } from "../../engine/WasmModuleRegistry";
 import type { Tuple } from "../../engine/modules/records";

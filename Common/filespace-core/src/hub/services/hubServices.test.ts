@@ -1,6 +1,7 @@
 import Long from "long";
 import { describe, expect, test, vi } from "vitest";
-import { memoryLogger, recordingHub } from "../../../test-support";
+import { memoryLogger } from "../../../test-support/memoryLogger";
+import { recordingHub } from "../../../test-support/recordingHub";
 import { EpochException, IoException } from "../../errors/WebFsException";
 import { HubExtension } from "../hubSchema";
 import { EpochManager, EpochServiceProxy } from "./EpochManager";

@@ -1,16 +1,15 @@
 import { PassThrough } from "node:stream";
 import type { BlobDownloadResponseParsed } from "@azure/storage-blob";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { ManualTimers } from "../../../test-support/ManualTimers";
 import {
-  ManualTimers,
   emulatorSasToken,
-  fakeSettings,
-  type FakeSettingValue,
-  memoryLogger,
   startAzurite,
   takeEmulatorPort,
   type Azurite,
-} from "@quarn/filespace-core/test-support";
+} from "../../../test-support/azurite";
+import { fakeSettings, type FakeSettingValue } from "../../../test-support/fakeSettings";
+import { memoryLogger } from "../../../test-support/memoryLogger";
 import { InvalidStateException } from "../../errors/WebFsException";
 import { HttpScheme } from "../../utils/formatConstants";
 import {

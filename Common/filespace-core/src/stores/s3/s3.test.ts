@@ -1,13 +1,10 @@
 import { createHash } from "node:crypto";
 import { needs } from "@quarn/base/test-support";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
-import {
-  ManualTimers,
-  S3_TARGETS,
-  fakeSettings,
-  memoryLogger,
-  type S3Target,
-} from "@quarn/filespace-core/test-support";
+import { ManualTimers } from "../../../test-support/ManualTimers";
+import { S3_TARGETS, type S3Target } from "../../../test-support/s3Targets";
+import { fakeSettings } from "../../../test-support/fakeSettings";
+import { memoryLogger } from "../../../test-support/memoryLogger";
 import { InvalidStateException } from "../../errors/WebFsException";
 import { ObjectKeys } from "../../probing/ObjectKeys";
 import { HttpScheme } from "../../utils/formatConstants";
