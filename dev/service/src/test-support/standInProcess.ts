@@ -36,8 +36,10 @@ export class StandInProcess {
         ...["--data", dataFolder, "--port", String(port)],
         ...(controlApi ? ["--control-api"] : []),
         ...["--email", account.email, "--password", account.password],
+        // It ends with the process that started it, also one that a timed-out test left.
+        "--stop-with-input",
       ],
-      { stdio: ["ignore", "pipe", "inherit"], env: { ...process.env, ...env } },
+      { stdio: ["pipe", "pipe", "inherit"], env: { ...process.env, ...env } },
     );
     return new Promise((resolve, reject) => {
       child.once("exit", (code) => reject(new Error(`the stand-in exited with ${code}`)));
