@@ -28,6 +28,12 @@ function start(lines: readonly string[], exitCode: number, environment?: "prod" 
   return downloader;
 }
 
+/**
+ * Waits on what the scripted program does: a program's start alone takes seconds on a loaded
+ * machine, far past the one second `vi.waitFor` gives by default.
+ */
+const untilProgram = (check: () => void) => vi.waitFor(check, { timeout: 20_000, interval: 20 });
+
 const release = (name: string) => writeFileSync(join(dir, name), "");
 const product = () => downloadedProduct(dir);
 
@@ -42,10 +48,10 @@ describe("MigratorDownloaderImpl", () => {
       [2, { progress: 99, state: "RUNNING" }],
     ] as const) {
       release(`line-${index}`);
-      await vi.waitFor(() => expect(run.getProgress()).toMatchObject({ ...expected, path }));
+      await untilProgram(() => expect(run.getProgress()).toMatchObject({ ...expected, path }));
     }
     release("exit");
-    await vi.waitFor(() =>
+    await untilProgram(() =>
       expect(run.getProgress()).toEqual({
         progress: 100,
         state: "COMPLETED",
@@ -77,7 +83,7 @@ describe("MigratorDownloaderImpl", () => {
     const run = start(lines, exitCode);
     lines.forEach((_, index) => release(`line-${index}`));
     release("exit");
-    await vi.waitFor(() => expect(() => run.getProgress()).toThrow(DownloaderExitBeforeComplete));
+    await untilProgram(() => expect(() => run.getProgress()).toThrow(DownloaderExitBeforeComplete));
     expect(run.downloadedFile()).toBeUndefined();
   });
 
@@ -86,14 +92,14 @@ describe("MigratorDownloaderImpl", () => {
     const run = start([JSON.stringify({ progressPct: 100, destinationFile: missing })], 0);
     release("line-0");
     release("exit");
-    await vi.waitFor(() => expect(() => run.getProgress()).toThrow(DownloaderExitBeforeComplete));
+    await untilProgram(() => expect(() => run.getProgress()).toThrow(DownloaderExitBeforeComplete));
   });
 
   it("keeps a line it cannot read as the failure, whatever follows", async () => {
     const run = start(["not json", JSON.stringify({ progressPct: 30 })], 0);
     release("line-0");
     release("line-1");
-    await vi.waitFor(() => expect(() => run.getProgress()).toThrow(SyntaxError));
+    await untilProgram(() => expect(() => run.getProgress()).toThrow(SyntaxError));
   });
 
   it("forgets the path when a line names none", async () => {
@@ -106,9 +112,9 @@ describe("MigratorDownloaderImpl", () => {
       0,
     );
     release("line-0");
-    await vi.waitFor(() => expect(run.getProgress().path).toBe(path));
+    await untilProgram(() => expect(run.getProgress().path).toBe(path));
     release("line-1");
-    await vi.waitFor(() =>
+    await untilProgram(() =>
       expect(run.getProgress()).toMatchObject({ progress: 20, path: undefined }),
     );
   });
@@ -136,7 +142,7 @@ describe("MigratorDownloaderImpl", () => {
     chmodSync(override, 0o777);
     const run = start([JSON.stringify({ progressPct: 0 })], 0);
     release("line-0");
-    await vi.waitFor(() =>
+    await untilProgram(() =>
       expect(run.getProgress()).toMatchObject({ progress: 0, path: undefined }),
     );
   });
@@ -148,7 +154,7 @@ describe("MigratorDownloaderImpl", () => {
     });
     downloader.startDownload();
     // The program's end follows its start failure, and the last failure is the one reported.
-    await vi.waitFor(() =>
+    await untilProgram(() =>
       expect(() => downloader!.getProgress()).toThrow(DownloaderExitBeforeComplete),
     );
   });
