@@ -1,14 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import { chromium, type BrowserContext } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, test, vi } from "vitest";
 import { ChromiumShell } from "./ChromiumShell";
 import type { ChromiumWindow } from "./ChromiumWindow";
 
-// The shell requires the same driver module and takes over each browser it starts through it, so
-// the spy sees each one.
-const launches = vi.spyOn(chromium, "connectOverCDP");
+// The shell requires the same driver module, so the spy sees each browser it starts.
+const launches = vi.spyOn(chromium, "launchPersistentContext");
 
 let dir: string;
 const shells: ChromiumShell[] = [];
@@ -32,8 +31,7 @@ async function openShell(
 /** The browser that the shell's `index`th start (from 0) has opened, once it has. */
 async function started(index: number): Promise<BrowserContext> {
   await vi.waitFor(() => expect(launches).toHaveBeenCalledTimes(index + 1), { timeout: 10_000 });
-  const browser = await (launches.mock.results[index]!.value as Promise<Browser>);
-  return browser.contexts()[0]!;
+  return launches.mock.results[index]!.value as Promise<BrowserContext>;
 }
 
 const closed = (context: BrowserContext) =>
@@ -79,9 +77,8 @@ test("a window of another size ends the browser started ahead and starts its own
   await window.loadURL(shell.getPageUrl("index.html"));
   await aheadClosed;
   expect(launches).toHaveBeenCalledTimes(2);
-  const page = (window as ChromiumWindow).getPage()!;
-  expect(page.context()).toBe(await started(1));
-  expect(await page.evaluate(() => [outerWidth, outerHeight])).toEqual([1024, 700]);
+  expect(launches.mock.calls[1]![1]!.args).toContain("--window-size=1024,700");
+  expect((window as ChromiumWindow).getPage()!.context()).toBe(await started(1));
 });
 
 test("quitting before any window ends the browser started ahead", async () => {

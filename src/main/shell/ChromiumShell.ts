@@ -1,4 +1,3 @@
-import type { ChildProcess } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { homedir } from "node:os";
@@ -38,7 +37,6 @@ import {
   startPageServerPreferring,
 } from "./keptPagePort";
 import { BLANK_DOCUMENT_PATH, type PageServer } from "./pageServer";
-import { startPipeBrowser } from "./pipeBrowser";
 import { headersFromArray, headersToRecord, resourceTypeOf } from "./responseHeaders";
 import type {
   PageBridgeHandler,
@@ -55,12 +53,6 @@ import type {
   WindowsIdentity,
 } from "./Shell";
 import { AppEventSources } from "./ShellEventSources";
-
-/** How long a browser may take to start, as the driver's own launch allows. */
-const BROWSER_START_MS = 180_000;
-
-/** How long a closed browser may take to end before it is killed. */
-const BROWSER_END_GRACE_MS = 5_000;
 
 /** What the shell takes from its driver, loaded on demand. */
 interface Driver {
@@ -203,9 +195,6 @@ export class ChromiumShell extends AppEventSources implements Shell {
   private driver: Promise<Driver> | undefined;
   /** A browser started ahead of its window, until a window takes it. */
   private prepared: { start: BrowserStart; context: Promise<BrowserContext> } | undefined;
-  /** Each started browser's end: its profile is free once it has come. */
-  private readonly browserEnds = new WeakMap<BrowserContext, Promise<void>>();
-  private readonly runningBrowsers = new Map<Promise<void>, ChildProcess>();
   private readonly onSignal = (signal: NodeJS.Signals) => {
     // A system that shuts down ends its programs with SIGTERM; a handler may hold that back.
     if (signal === "SIGTERM" && this.shutdown.size > 0) {
@@ -413,14 +402,8 @@ export class ChromiumShell extends AppEventSources implements Shell {
     for (const signal of QUIT_SIGNALS) process.off(signal, this.onSignal);
     await Promise.allSettled([
       ...[...this.windows].map((window) => window.close()),
-      this.takePrepared()?.then((context) => this.closeBrowser(context)),
+      this.takePrepared()?.then((context) => context.close()),
     ]);
-    // A browser that has not ended a while after its window closed is ended outright.
-    const grace = setTimeout(() => {
-      for (const child of this.runningBrowsers.values()) child.kill("SIGKILL");
-    }, BROWSER_END_GRACE_MS);
-    await Promise.allSettled(this.runningBrowsers.keys());
-    clearTimeout(grace);
     await this.ready.catch(() => undefined);
     await Promise.allSettled([this.pageServer?.close(), this.lock?.release()]);
   }
@@ -446,7 +429,7 @@ export class ChromiumShell extends AppEventSources implements Shell {
       if (started) return started;
     } else if (context) {
       // Both would use the one profile: the browser started ahead ends before the other starts.
-      await context.then((started) => this.closeBrowser(started)).catch(() => undefined);
+      await context.then((started) => started.close()).catch(() => undefined);
     }
     return this.startBrowser(options);
   }
@@ -464,68 +447,40 @@ export class ChromiumShell extends AppEventSources implements Shell {
     return context;
   }
 
-  /**
-   * Starts the window's browser on the blank document of the page's origin. The browser starts
-   * first and the driver loads while it does; the driver then takes it over its pipes.
-   */
+  /** Starts the window's browser on the blank document of the page's origin. */
   private async startBrowser(options: BrowserStart): Promise<BrowserContext> {
     this.keepPageOrigin();
+    const { chromium } = await this.loadDriver();
     const sandbox = sandboxLaunchOptions();
-    const browser = startPipeBrowser({
-      executablePath: findChromiumExecutable(this.env),
-      userDataDir: join(this.getPath("userData"), "Chromium"),
-      env: this.env,
-      headless: this.headless,
-      chromiumSandbox: sandbox.chromiumSandbox,
-      args: [
-        ...QUIET_CHROMIUM_ARGS,
-        ...sandbox.args,
-        `--window-size=${options.width},${options.height}`,
-        ...(options.devTools ? ["--auto-open-devtools-for-tabs"] : []),
-        ...(this.options.browserArgs ?? []),
-        // Started on the page's origin: a window that later came to it would show its address.
-        `--app=${this.getPageUrl(BLANK_DOCUMENT_PATH)}`,
-      ],
+    const context = await chromium.launchPersistentContext(
+      join(this.getPath("userData"), "Chromium"),
+      {
+        executablePath: findChromiumExecutable(this.env),
+        env: this.env,
+        headless: this.headless,
+        viewport: null,
+        chromiumSandbox: sandbox.chromiumSandbox,
+        // The driver's own start page would open a browser window with tabs beside the app window.
+        ignoreDefaultArgs: ["about:blank"],
+        // The shell quits on these itself, closing the browser on the way.
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
+        args: [
+          ...QUIET_CHROMIUM_ARGS,
+          ...sandbox.args,
+          `--window-size=${options.width},${options.height}`,
+          ...(options.devTools ? ["--auto-open-devtools-for-tabs"] : []),
+          ...(this.options.browserArgs ?? []),
+          // Started on the page's origin: a window that later came to it would show its address.
+          `--app=${this.getPageUrl(BLANK_DOCUMENT_PATH)}`,
+        ],
+      },
+    );
+    await context.grantPermissions(PAGE_PERMISSIONS, {
+      origin: new URL(this.getPageUrl()).origin,
     });
-    const ended = new Promise<void>((resolve) => {
-      if (browser.process.exitCode !== null || browser.process.signalCode !== null) resolve();
-      else browser.process.once("exit", () => resolve());
-    });
-    this.runningBrowsers.set(ended, browser.process);
-    void ended.then(() => this.runningBrowsers.delete(ended));
-    try {
-      const { chromium } = await Promise.race([this.loadDriver(), browser.failed]);
-      const connected = await Promise.race([
-        // On this machine: files given to the page are read where they are. A loaded machine may
-        // be slow to start a browser: as long as the driver's own launch would wait.
-        chromium.connectOverCDP(browser.transport, { isLocal: true, timeout: BROWSER_START_MS }),
-        browser.failed,
-      ]);
-      const context = connected.contexts()[0];
-      if (!context) throw new Error("The browser started without its profile's context");
-      // The app window may come after the connection: it is the window's page, so it is waited
-      // for rather than a page of its own opened beside it.
-      if (context.pages().length === 0) {
-        await Promise.race([
-          context.waitForEvent("page", { timeout: BROWSER_START_MS }),
-          browser.failed,
-        ]);
-      }
-      this.browserEnds.set(context, ended);
-      await context.grantPermissions(PAGE_PERMISSIONS, {
-        origin: new URL(this.getPageUrl()).origin,
-      });
-      return context;
-    } catch (error) {
-      browser.process.kill();
-      throw error;
-    }
-  }
-
-  /** Closes a started browser and resolves once its process has ended. */
-  private async closeBrowser(context: BrowserContext): Promise<void> {
-    await context.close();
-    await this.browserEnds.get(context);
+    return context;
   }
 
   /** The first window of a profile keeps its page's port; a later one tells when it cannot. */
