@@ -1,8 +1,9 @@
 // Publishing from the real drive: a daemon linked to the service stand-in over FUSE puts a file
-// written on its mount into a data store's bucket, and answers each failure with its error. The
-// drive is driven from child processes only.
+// written on its mount into a data store's bucket, the stand-in's own and one on Ceph's S3 gateway
+// where the machine has Ceph, and answers each failure with its error. The drive is driven from
+// child processes only.
 import { execFile } from "node:child_process";
-import { createHash } from "node:crypto";
+import { createHash, randomUUID } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -22,7 +23,14 @@ import {
 } from "@quarn/filespace-core";
 import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
 import { FilespaceProvisioning, memoryLogger } from "@quarn/filespace-core/test-support";
-import { fuseDrive, needs } from "@quarn/base/test-support";
+import {
+  cephGateway,
+  createCephUser,
+  fuseDrive,
+  needs,
+  sharedCeph,
+} from "@quarn/base/test-support";
+import { AwsClient } from "aws4fetch";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DaemonHarness } from "../test-support/daemonHarness";
 import { daemonWarnings, endDaemons, startLinkedDrive } from "../test-support/linkedDrives";
@@ -40,20 +48,54 @@ setRootLogger(log);
 let service: DevService;
 const harnesses: DaemonHarness[] = [];
 
+/** A path-style S3 data store on `bucketName` at `endpoint`, reached with the keys given. */
+function s3Store(
+  endpoint: string,
+  bucketName: string,
+  keys: { accessKeyId: string; secretAccessKey: string },
+): S3DataStoreParams {
+  return {
+    kind: DataStoreKind.S3,
+    accessKey: keys.accessKeyId,
+    secretKey: keys.secretAccessKey,
+    bucketName,
+    region: "us-east-1",
+    endpointOverride: endpoint,
+    httpScheme: endpoint.startsWith("https:") ? HttpScheme.HTTPS : HttpScheme.HTTP,
+    useVirtualAddressing: false,
+  };
+}
+
 /** An S3 data store of the stand-in's own store, reached with `secretKey`. */
 function standInStore(secretKey?: string): S3DataStoreParams {
   const [owner] = service.objectStore.credentials;
+  return s3Store(service.objectStore.endpoint, BUCKET, {
+    accessKeyId: owner!.accessKeyId,
+    secretAccessKey: secretKey ?? owner!.secretAccessKey,
+  });
+}
+
+/**
+ * A data store on a bucket of its own on the run's Ceph gateway, for a user of its own, and how
+ * to read an object of that bucket back.
+ */
+async function cephStore(): Promise<{
+  params: S3DataStoreParams;
+  read(key: string): Promise<Buffer>;
+}> {
+  const ceph = await sharedCeph();
+  const keys = await createCephUser(ceph, `publish-${randomUUID()}`);
+  const bucketUrl = `${ceph.endpoint}/published-${randomUUID().slice(0, 8)}`;
+  const client = new AwsClient({ ...keys, service: "s3", region: "us-east-1", retries: 0 });
+  const made = await client.fetch(bucketUrl, { method: "PUT" });
+  if (!made.ok) throw new Error(`Ceph made no bucket: ${made.status} ${await made.text()}`);
   return {
-    kind: DataStoreKind.S3,
-    accessKey: owner!.accessKeyId,
-    secretKey: secretKey ?? owner!.secretAccessKey,
-    bucketName: BUCKET,
-    region: "us-east-1",
-    endpointOverride: service.objectStore.endpoint,
-    httpScheme: service.objectStore.endpoint.startsWith("https:")
-      ? HttpScheme.HTTPS
-      : HttpScheme.HTTP,
-    useVirtualAddressing: false,
+    params: s3Store(ceph.endpoint, new URL(bucketUrl).pathname.slice(1), keys),
+    async read(key) {
+      const answer = await client.fetch(`${bucketUrl}/${key}`);
+      if (!answer.ok) throw new Error(`Ceph has no ${key}: ${answer.status}`);
+      return Buffer.from(await answer.arrayBuffer());
+    },
   };
 }
 
@@ -152,17 +194,20 @@ describe("publishing from a linked drive", needs(fuseDrive), () => {
   let daemon: DaemonHarness;
   let mountPoint: string;
   let bucket: Awaited<ReturnType<typeof digestingBucket>>;
+  let ceph: Awaited<ReturnType<typeof cephStore>> | undefined;
 
   beforeAll(async () => {
     service = await startDevService({ port: 0 });
     await seedDemoAccount(service.store, account, Date.now, service.provisioner);
     service.objectStore.buckets.create(BUCKET);
     bucket = await digestingBucket();
+    if (cephGateway.met) ceph = await cephStore();
     const filespaceId = await filespaceWithDataStores({
       media: standInStore(),
       locked: standInStore("not the store's secret key"),
       links: { kind: DataStoreKind.HTTP_LINK },
       loopback: { ...standInStore(), endpointOverride: bucket.endpoint },
+      ...(ceph ? { ceph: ceph.params } : {}),
     });
     mountPoint = await startLinkedDrive(
       harnesses,
@@ -191,6 +236,21 @@ describe("publishing from a linked drive", needs(fuseDrive), () => {
     const stored = service.objectStore.buckets.get(BUCKET, "out/report.bin");
     expect(Buffer.from(stored.data).equals(Buffer.from(data))).toBe(true);
   });
+
+  it(
+    "puts a file from the mount into a bucket on Ceph's S3 gateway, byte for byte",
+    needs(cephGateway),
+    async () => {
+      const data = seededBytes(3 * MIB + 17, 64);
+      const source = join(daemon.home, "ledger.bin");
+      writeFileSync(source, data);
+      expect((await sh('cp "$1" "$2/ledger.bin"', source, mountPoint)).code).toBe(0);
+
+      const reply = await publish("/ledger.bin", "ceph", "out/ledger.bin");
+      expect(reply.status, `${reply.text}\n${daemonWarnings(harnesses)}`).toBe(200);
+      expect((await ceph!.read("out/ledger.bin")).equals(Buffer.from(data))).toBe(true);
+    },
+  );
 
   it.each<[string, string, string, number, RegExp]>([
     ["a folder", "/folder", "media", 400, /^The path is a folder: only a file is published$/],
