@@ -24,10 +24,14 @@ describe("writes held until the core commits them", () => {
   const openJournal = (workspaceKey = WORKSPACE_KEY) =>
     Journal.open({ folder, workspaceKey, filespaceId: "fs-1", logger: logs.logger });
 
-  async function writeBack(idleMs = 60_000, onConflict?: (notice: ConflictNotice) => void) {
+  async function writeBack(
+    idleMs = 60_000,
+    onConflict?: (notice: ConflictNotice) => void,
+    inner: typeof stack.fs = stack.fs,
+  ) {
     const { journal, pending } = await openJournal();
     const fs = new WriteBackFileSystem({
-      inner: stack.fs,
+      inner,
       journal,
       pending,
       logger: logs.logger,
@@ -237,21 +241,46 @@ describe("writes held until the core commits them", () => {
     expect(notices).toEqual([]);
   }, 60_000);
 
-  it("keeps what it held of a file another client deleted meanwhile as a conflict copy", async () => {
-    const notices: ConflictNotice[] = [];
-    const fs = await writeBack(60_000, (notice) => notices.push(notice));
-    const name = `/deleted${(fileNumber += 1)}.txt`;
-    const key = await stack.fs.createFile(name);
-    fs.fileOpened(key, name);
-    const data = Buffer.from(seededBytes(70_000, 5));
-    await fs.writeFile(key, data, 0n);
-    await stack.fs.deleteFile(name);
-    fs.fileClosed(key);
-    await fs.flushFile(key);
-    expect(notices.map((notice) => notice.path)).toEqual([name]);
-    expect((await storedAt(notices[0]!.copyPath)).equals(data)).toBe(true);
-    expect(await stack.fs.fileExists(name)).toBe(false);
-  }, 60_000);
+  // The other client: the core changed directly, past what this one holds.
+  const deleted = (name: string) => stack.fs.deleteFile(name).then(() => undefined);
+  async function replaced(name: string): Promise<Buffer> {
+    const theirs = Buffer.from("the other client's file");
+    const temporary = `${name}.theirs`;
+    await stack.fs.writeFile(await stack.fs.createFile(temporary), theirs, 0n);
+    await stack.fs.move(temporary, name, true);
+    return theirs;
+  }
+  it.each([
+    { change: "deleted after the first write", before: undefined, after: deleted },
+    { change: "deleted before the first write", before: deleted, after: undefined },
+    { change: "replaced before the first write", before: replaced, after: undefined },
+  ])(
+    "keeps what it held of a file another client $change as a conflict copy",
+    async ({ before, after }) => {
+      const notices: ConflictNotice[] = [];
+      // The linked engine's access check finds the entry's path, and fails for one that is gone;
+      // this engine's checks let everything through.
+      const inner = Object.create(stack.fs) as typeof stack.fs;
+      inner.checkWrite = (key) => stack.fs.getPath(key).then(() => stack.fs.checkWrite(key));
+      const fs = await writeBack(60_000, (notice) => notices.push(notice), inner);
+      const name = `/taken${(fileNumber += 1)}.txt`;
+      const key = await stack.fs.createFile(name);
+      fs.fileOpened(key, name);
+      const data = Buffer.from(seededBytes(70_000, 5));
+      const theirs = await before?.(name);
+      await fs.writeFile(key, data.subarray(0, 1000), 0n);
+      const late = await after?.(name);
+      await fs.writeFile(key, data.subarray(1000), 1000n);
+      fs.fileClosed(key);
+      await fs.flushFile(key);
+      expect(notices.map((notice) => notice.path)).toEqual([name]);
+      expect((await storedAt(notices[0]!.copyPath)).equals(data)).toBe(true);
+      const left = theirs ?? late;
+      if (left) expect((await storedAt(name)).equals(left)).toBe(true);
+      else expect(await stack.fs.fileExists(name)).toBe(false);
+    },
+    60_000,
+  );
 
   it.each([
     [

@@ -204,18 +204,32 @@ export class WriteBackFileSystem implements DriveFileSystem {
     // A file's first held bytes meet the core's checks, so that a refusal reaches the writer, and
     // note the version they are written over.
     if (!file || file.bytes === 0) {
-      await this.inner.checkWrite(key);
-      const { updateTime, size } = await this.inner.getMetadata(key);
+      const over = await this.versionWrittenOver(key);
       file = this.held(key);
-      if (file.base === undefined) {
-        file.base = updateTime;
-        file.baseSize = Number(size);
+      if (file.base === undefined && over) {
+        file.base = over.updateTime;
+        file.baseSize = Number(over.size);
       }
     }
     file = this.held(key);
     file.dirty.write(Number(offset), data);
     file.lastWrite = Date.now();
     if (file.dirty.bytes >= FILE_LIMIT && !file.running) this.startUpload(file);
+  }
+
+  /**
+   * The file as the first held bytes find it. Another client may have deleted it or moved its own
+   * over it since it was opened: the write is still taken, as a disk takes one to an open file
+   * that was removed, and its upload finds the file gone and keeps the bytes as a conflict copy.
+   */
+  private async versionWrittenOver(key: EntryKey): Promise<EntryMetadata | undefined> {
+    try {
+      await this.inner.checkWrite(key);
+      return await this.inner.getMetadata(key);
+    } catch (error) {
+      if (isGone(error)) return undefined;
+      throw error;
+    }
   }
 
   async deleteFile(path: string): Promise<void> {
