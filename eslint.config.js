@@ -188,7 +188,6 @@ const oversized = [
   "Common/ui-kit/src/design-system/inputs/components/InputView/InputView.tsx",
   "dev/service/src/domains/administration/workspaceInvitations.ts",
   "dev/service/src/domains/sso/sso.ts",
-  "native/daemon/src/fuse/writeBack.ts",
   "src/main/shell/ChromiumShell.ts",
   "src/renderer/desktop/notices/useFilespaceOfflineEscalation.tsx",
   "src/renderer/migration/filespaceMigrationMachine.ts",

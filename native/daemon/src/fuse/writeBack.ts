@@ -18,7 +18,9 @@ import type { DataRecord, Journal } from "../journal/Journal";
 import type { DriveFileSystem } from "./driveOperations";
 import { Errno, errnoOf } from "./errno";
 import { conflictCopyPath, conflictTime, type ConflictNotice } from "./conflictCopy";
-import { chunksOf, Extents, overlay, type Run } from "./extents";
+import { chunksOf, Extents, overlay } from "./extents";
+import { HeldFile } from "./heldFile";
+import { afresh } from "./afresh";
 
 const MIB = 1 << 20;
 /** A multiple of the block size: each piece of an upload covers whole blocks. */
@@ -59,39 +61,6 @@ export interface WriteBackOptions {
   clientName?: string;
   /** Told of each change kept as a conflict copy. */
   onConflict?: (notice: ConflictNotice) => void;
-}
-
-class HeldFile {
-  dirty = new Extents();
-  /** The bytes of the upload under way; readers still see them until it is committed. */
-  uploading: Extents | null = null;
-  running: Promise<void> | null = null;
-  retry: NodeJS.Timeout | null = null;
-  failures = 0;
-  lastWrite = 0;
-  /** The file's version the held bytes were written over, and its size then. */
-  base: bigint | undefined;
-  baseSize = 0;
-
-  constructor(
-    readonly key: EntryKey,
-    /** Where the file was opened, for a conflict copy once it is found nowhere. */
-    public path: string | undefined,
-  ) {}
-
-  get bytes(): number {
-    return this.dirty.bytes + (this.uploading?.bytes ?? 0);
-  }
-
-  get end(): number {
-    return Math.max(this.dirty.end, this.uploading?.end ?? 0);
-  }
-
-  /** The bytes not yet in the journal, older first. */
-  unjournaled(): Run[] {
-    const older = this.uploading?.all() ?? [];
-    return [...older, ...this.dirty.all()].filter((run) => !run.journaled);
-  }
 }
 
 export class WriteBackFileSystem implements DriveFileSystem {
@@ -499,27 +468,6 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
   private roomMade(): void {
     for (const resolve of this.waiting.splice(0)) resolve();
-  }
-}
-
-/**
- * How often a change of names is made again after meeting other clients' changes: each conflict
- * means another client's change went through, so the tries end as the others' writes do.
- */
-const NAME_CHANGE_TRIES = 8;
-
-/**
- * Runs a change of names again when it met another client's change made meanwhile: the failed
- * update has the engine read the folders anew, so the next try rests on what is there now (and
- * meets, say, the file the other client made, as on a disk the later change would).
- */
-async function afresh<T>(change: () => Promise<T>): Promise<T> {
-  for (let tried = 1; ; tried++) {
-    try {
-      return await change();
-    } catch (error) {
-      if (!(error instanceof ConflictException) || tried >= NAME_CHANGE_TRIES) throw error;
-    }
   }
 }
 
