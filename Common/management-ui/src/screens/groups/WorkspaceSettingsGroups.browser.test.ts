@@ -73,6 +73,33 @@ describe("the member and group pages in Chromium against the stand-in", () => {
     await page.close();
   });
 
+  test.each([
+    { width: 1280, height: 800 },
+    { width: 1200, height: 768 },
+  ])("group details at $width x $height: 'Add members to group' clears the tabs", async (size) => {
+    const page = await open("stand-in", size, {
+      apiUrl: standIn.service.apiUrl,
+      ...DEMO,
+      workspaceId,
+      screen: `settings/groups/${ids[DEMO_GROUPS.custom[0]]}`,
+    });
+    const button = page.getByTestId("button-group-details-add-members");
+    await button.waitFor();
+    await page.screenshot({ path: `${shots}group-details-${size.width}x${size.height}.png` });
+    expect(await serious(page)).toEqual([]);
+    const [buttonBox, tabsBox, tableBox] = await Promise.all([
+      button.boundingBox(),
+      page.getByRole("tablist").boundingBox(),
+      page.getByTestId("table-group-members").boundingBox(),
+    ]);
+    expect(buttonBox!.y).toBeGreaterThan(tabsBox!.y + tabsBox!.height);
+    expect(buttonBox!.y + buttonBox!.height).toBeLessThanOrEqual(tableBox!.y);
+    // At the end of the row, within the page.
+    expect(buttonBox!.x + buttonBox!.width).toBeCloseTo(tabsBox!.x + tabsBox!.width, 0);
+    expect(buttonBox!.x + buttonBox!.width).toBeLessThanOrEqual(size.width);
+    await page.close();
+  });
+
   test("groups: the list, its menu and the create form, walked by keyboard", async () => {
     const page = await openScreen("settings/groups");
     await page.getByTestId("table-workspace-groups").waitFor();
