@@ -182,7 +182,6 @@ const oversized = [
   "Common/filespace-core/src/filespace/FilespaceLink.ts",
   "Common/service-sdk/src/api/apiEndpoints.ts",
   "Common/service-sdk/src/clients/WorkspaceClient.ts",
-  "Common/ui-kit/src/design-system/inputs/components/InputView/InputView.tsx",
   "dev/service/src/domains/administration/workspaceInvitations.ts",
   "dev/service/src/domains/sso/sso.ts",
   "native/daemon/src/fuse/writeBack.ts",
