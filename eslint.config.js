@@ -186,7 +186,6 @@ const oversized = [
   "dev/service/src/domains/sso/sso.ts",
   "native/daemon/src/fuse/writeBack.ts",
   "src/main/shell/ChromiumShell.ts",
-  "src/renderer/desktop/notices/useFilespaceOfflineEscalation.tsx",
   "src/renderer/migration/filespaceMigrationMachine.ts",
   "src/renderer/veyraWizard/assign/CreateWorkspace.tsx",
 ];
