@@ -187,7 +187,6 @@ const oversized = [
   "native/daemon/src/fuse/writeBack.ts",
   "src/main/shell/ChromiumShell.ts",
   "src/renderer/migration/filespaceMigrationMachine.ts",
-  "src/renderer/veyraWizard/assign/CreateWorkspace.tsx",
 ];
 
 /** One `no-restricted-imports` setting of several restrictions: a later block replaces, not adds. */
