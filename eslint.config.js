@@ -186,7 +186,6 @@ const oversized = [
   "dev/service/src/domains/sso/sso.ts",
   "native/daemon/src/fuse/writeBack.ts",
   "src/main/shell/ChromiumShell.ts",
-  "src/renderer/migration/filespaceMigrationMachine.ts",
 ];
 
 /** One `no-restricted-imports` setting of several restrictions: a later block replaces, not adds. */
