@@ -13,7 +13,6 @@ import {
 import styles from "./InputView.module.css";
 import { InputViewHeading } from "./InputViewHeading";
 import { InputViewTestIds } from "./InputViewTestIds";
-import { useCopyButton } from "./useCopyButton";
 import { useInputViewInput } from "./useInputViewInput";
 import type { IconComponent } from "../../../components/icons/Icon/Icon";
 import type { TooltipPlacement } from "../../../components/Tooltip/useTooltip";
@@ -23,11 +22,7 @@ import {
   passwordManagerIgnoreClassName,
 } from "../../passwordManagerIgnore";
 import { sessionReplayMaskClass } from "../../sessionReplayMaskClass";
-
-export interface InputCopyProps {
-  copyButtonAriaLabel: string;
-  onCopyCallback: (event: MouseEvent<HTMLButtonElement>) => void;
-}
+import { useCopyButton, type InputCopyProps } from "./useCopyButton";
 
 export interface InputViewProps {
   id?: string;

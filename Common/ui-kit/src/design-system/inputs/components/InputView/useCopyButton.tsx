@@ -1,7 +1,11 @@
-import { useMemo } from "react";
+import { useMemo, type MouseEvent } from "react";
 import { EndSlotButton } from "./components/EndSlotButton/EndSlotButton";
-import type { InputCopyProps } from "./InputView";
 import { CopyIcon } from "../../inputIcons";
+
+export interface InputCopyProps {
+  copyButtonAriaLabel: string;
+  onCopyCallback: (event: MouseEvent<HTMLButtonElement>) => void;
+}
 
 /** The trailing button that copies the value, kept while its label, action and state stay. */
 export function useCopyButton(copyProps: InputCopyProps | undefined, disabled: boolean) {
