@@ -182,16 +182,9 @@ const oversized = [
   "Common/filespace-core/src/filespace/FilespaceLink.ts",
   "Common/service-sdk/src/api/apiEndpoints.ts",
   "Common/service-sdk/src/clients/WorkspaceClient.ts",
-  "Common/ui-kit/src/design-system/components/InlineForm/InlineForm.tsx",
-  "Common/ui-kit/src/design-system/inputs/Combobox/Combobox.tsx",
-  "Common/ui-kit/src/design-system/inputs/TagInput/TagInput.tsx",
-  "Common/ui-kit/src/design-system/inputs/components/InputView/InputView.tsx",
   "dev/service/src/domains/administration/workspaceInvitations.ts",
   "dev/service/src/domains/sso/sso.ts",
   "src/main/shell/ChromiumShell.ts",
-  "src/renderer/desktop/notices/useFilespaceOfflineEscalation.tsx",
-  "src/renderer/migration/filespaceMigrationMachine.ts",
-  "src/renderer/veyraWizard/assign/CreateWorkspace.tsx",
 ];
 
 /** One `no-restricted-imports` setting of several restrictions: a later block replaces, not adds. */

@@ -1,6 +1,33 @@
-import { assign, sendTo, setup, spawnChild, stopChild, type AnyActorRef } from "xstate";
+import { assign, sendTo, setup, spawnChild, stopChild } from "xstate";
 import type { MigratorStack } from "../../contract";
 import { downloadMigratorMachine, type DownloadMigratorOutput } from "./downloadMigratorMachine";
+import {
+  initialFilespaceMigrationContext,
+  type FilespaceMigrationContext,
+  type FilespaceMigrationEvent,
+  type FilespaceMigrationOutput,
+  type LoadedConfig,
+  type StartMigrationEvent,
+} from "./filespaceMigrationContext";
+import {
+  destinationTaskInput,
+  downloadInput,
+  entityInput,
+  fullConfig,
+  loadConfigInput,
+  loggerInput,
+  prepareInput,
+  principalsInput,
+  updateMigrationInput,
+} from "./filespaceMigrationInputs";
+import {
+  failFrom,
+  ignoreInEnding,
+  outputFailure,
+  skipUnlisted,
+  taskState,
+  taskStep,
+} from "./filespaceMigrationSteps";
 import {
   clearingResourcesInvoke,
   HOST_RESOURCES_GUARD_ID,
@@ -19,34 +46,25 @@ import {
 } from "./migrationActors";
 import {
   buildMigrationConfig,
-  defaultMigrationTimers,
   type MigrationConfig,
   type MigrationFilespace,
-  type MigrationStartConfig,
 } from "./migrationConfig";
-import { createMigrationLoggers, type MigrationLoggers } from "./migrationLoggers";
-import type { FilespaceMigrationHandle, MigrationInvitation, MigrationSdk } from "./migrationSdk";
-import {
-  assertInSubset,
-  assertNotNil,
-  assertPropsNotNil,
-  isVeyraSource,
-  safeInput,
-} from "./migrationSupport";
+import type { MigrationLoggers } from "./migrationLoggers";
+import type { FilespaceMigrationHandle, MigrationSdk } from "./migrationSdk";
+import { assertNotNil, isVeyraSource } from "./migrationSupport";
 import { migrationTaskMachine } from "./migrationTaskMachine";
 import {
   buildMigrationTaskList,
   migrationTaskConstants,
   type MigrationResult,
-  type MigrationTask,
   type MigrationTaskId,
 } from "./migrationTasks";
 import { migratorConstants, type MigratorProduct } from "./migratorConstants";
-import { migratorHealthMonitor, type HealthCheckFailedEvent } from "./migratorHealthMonitor";
+import { migratorHealthMonitor } from "./migratorHealthMonitor";
 import { permissionsMigrationMachine } from "./permissionsMigrationMachine";
 import { prepareMigrationMachine } from "./prepareMigrationMachine";
 import { principalsMigrationMachine } from "./principalsMigrationMachine";
-import { progressOf, startedTask, totalMinorErrors, type CurrentTask } from "./migrationRunActions";
+import { progressOf, startedTask, totalMinorErrors } from "./migrationRunActions";
 import {
   isOutputWithError,
   logActorError,
@@ -58,67 +76,10 @@ import {
 } from "./sharedActions";
 import {
   createTelemetrySender,
-  noTelemetry,
   sourceFilespaceTelemetryKey,
   UpgraderTelemetryEvent,
   type SendTelemetry,
 } from "./upgraderTelemetry";
-
-export interface StartMigrationEvent {
-  type: "startMigration";
-  config: MigrationStartConfig;
-  userEmails: Record<string, string>;
-  quarnSdk: MigrationSdk;
-}
-
-export type FilespaceMigrationEvent =
-  | StartMigrationEvent
-  | { type: "cancelProcess" }
-  | { type: "progressUpdate"; data: Record<string, unknown> }
-  | HealthCheckFailedEvent
-  | { type: "migrationCreate"; migrationClient: FilespaceMigrationHandle };
-
-export interface ClientErrors {
-  path: string;
-  minorErrors: number;
-}
-
-export interface FilespaceMigrationContext {
-  loggers: MigrationLoggers;
-  config: {
-    log: MigrationConfig["log"] | null;
-    source: MigrationConfig["source"] | null;
-    destination: MigrationConfig["destination"] | null;
-    timers: MigrationConfig["timers"];
-    healthMonitor: MigrationConfig["healthMonitor"];
-  };
-  tasks: MigrationTask[] | null;
-  currentTask: CurrentTask | null;
-  migration: {
-    result: MigrationResult | null;
-    startTime: number;
-    client: FilespaceMigrationHandle | null;
-  };
-  quarnSdk: MigrationSdk | null;
-  userEmails: Record<string, string>;
-  clientErrors: ClientErrors | null;
-  invitation: MigrationInvitation | null;
-  sendTelemetry: SendTelemetry;
-  isCancelling: boolean;
-}
-
-export type FilespaceMigrationOutput =
-  | { result: "success"; invitation: MigrationInvitation | null; clientErrors: ClientErrors | null }
-  | { result: "cancelled" | "failed" };
-
-interface LoadedConfig {
-  config: MigrationConfig;
-  userEmails: Record<string, string>;
-  quarnSdk: MigrationSdk;
-}
-
-/** What a task child's input is built from: the context, and this machine as the parent. */
-type TaskArgs = { context: FilespaceMigrationContext; self: AnyActorRef };
 
 const MIGRATION_STACKS: MigratorStack[] = ["source", "destination"];
 
@@ -131,111 +92,6 @@ function telemetrySender(config: MigrationConfig, quarnSdk: MigrationSdk): SendT
       : {}),
   });
 }
-
-/** The configuration with every part set, as the task inputs need it. */
-function fullConfig(context: FilespaceMigrationContext): MigrationConfig {
-  assertPropsNotNil(context.config);
-  return context.config as MigrationConfig;
-}
-
-const downloadInput = safeInput(({ context, self }: TaskArgs) => {
-  assertNotNil(context.currentTask, "currentTask");
-  const config = fullConfig(context);
-  const binariesToDownload: MigratorProduct[] = isVeyraSource(config.source)
-    ? ["ZiRidirazVeyra", "ZiRidiraz"]
-    : ["ZiRidiraz"];
-  return {
-    parentRef: self,
-    taskId: context.currentTask.id,
-    loggers: context.loggers,
-    timers: config.timers,
-    binariesToDownload,
-  };
-});
-
-const prepareInput = ({ context, self }: TaskArgs) => {
-  assertNotNil(context.quarnSdk, "quarnSdk");
-  assertNotNil(context.currentTask, "currentTask");
-  return {
-    parentRef: self,
-    taskId: context.currentTask.id,
-    loggers: context.loggers,
-    config: fullConfig(context),
-    quarnSdk: context.quarnSdk,
-    sendTelemetry: context.sendTelemetry,
-  };
-};
-
-const destinationTaskInput = safeInput(({ context, self }: TaskArgs) => {
-  assertNotNil(context.currentTask, "currentTask");
-  const taskId = context.currentTask.id;
-  assertInSubset<MigrationTaskId>(taskId, ["FILESPACE_SETTINGS", "FILESPACE_ENTRIES"]);
-  return {
-    loggers: context.loggers,
-    taskId,
-    parentRef: self,
-    taskParams: {
-      taskId,
-      stack: "destination" as const,
-      networkError: fullConfig(context).timers.networkError,
-    },
-  };
-});
-
-const entityInput = ({ context, self }: TaskArgs) => {
-  assertNotNil(context.quarnSdk, "quarnSdk");
-  assertNotNil(context.currentTask, "currentTask");
-  const config = fullConfig(context);
-  return {
-    loggers: context.loggers,
-    taskId: context.currentTask.id,
-    parentRef: self,
-    quarnSdk: context.quarnSdk,
-    sendTelemetry: context.sendTelemetry,
-    sourceConfig: config.source,
-    destinationConfig: config.destination,
-  };
-};
-
-const updateMigrationInput = (success: boolean) =>
-  safeInput(({ context }: { context: FilespaceMigrationContext }) => {
-    assertNotNil(context.migration.client, "migration client");
-    return { loggers: context.loggers, migrationClient: context.migration.client, success };
-  });
-
-// Entry and exit steps of every task state, whatever ends it.
-const taskState = (id: MigrationTaskId) => ({
-  entry: [{ type: "startTask" as const, params: id }, "logTaskStart" as const],
-  exit: ["sendTaskCompleteEvent" as const, "assignMinorErrors" as const, "logTaskEnd" as const],
-});
-
-const failFrom = (childId: string) => ({
-  target: "#filespaceMigration.migrationFailed",
-  actions: ["stopHealthMonitor" as const, { type: "logActorError" as const, params: childId }],
-});
-
-const outputFailure = {
-  guard: "isOutputWithError",
-  target: "#filespaceMigration.migrationFailed",
-} as const;
-
-// A task that the source's task list leaves out is passed over.
-const skipUnlisted = (id: MigrationTaskId, target: string) => ({
-  always: { guard: { type: "skipTask" as const, params: id }, target },
-});
-
-/** A task whose child either fails the migration or moves it on to `next`. */
-const taskStep = <S extends string, I>(
-  id: MigrationTaskId,
-  src: S,
-  input: (args: TaskArgs) => I,
-  next: string,
-) => ({
-  ...taskState(id),
-  invoke: { src, input, onDone: [outputFailure, { target: next }], onError: failFrom(src) },
-});
-
-const ignoreInEnding = { cancelProcess: {}, healthCheckFailed: {} };
 
 /** One filespace migration, from the settings file to the released migrators. */
 export const filespaceMigrationMachine = setup({
@@ -365,29 +221,7 @@ export const filespaceMigrationMachine = setup({
   },
 }).createMachine({
   id: "filespaceMigration",
-  context: ({ input }) => ({
-    loggers: input?.loggers ?? createMigrationLoggers(),
-    config: {
-      log: null,
-      source: null,
-      destination: null,
-      timers: defaultMigrationTimers(),
-      healthMonitor: {
-        pollIntervalMs: migrationTaskConstants.HEALTH_MONITOR_POLL_INTERVAL_MS,
-        timeoutMs: migrationTaskConstants.HEALTH_MONITOR_TIMEOUT_MS,
-        maxConsecutiveFailures: migrationTaskConstants.HEALTH_MONITOR_MAX_CONSECUTIVE_FAILURES,
-      },
-    },
-    tasks: null,
-    currentTask: null,
-    migration: { result: null, startTime: 0, client: null },
-    quarnSdk: null,
-    userEmails: {},
-    clientErrors: null,
-    invitation: null,
-    sendTelemetry: noTelemetry,
-    isCancelling: false,
-  }),
+  context: ({ input }) => initialFilespaceMigrationContext(input?.loggers),
   invoke: hostResourcesGuardInvoke,
   on: {
     cancelProcess: {
@@ -408,18 +242,7 @@ export const filespaceMigrationMachine = setup({
         config: {
           invoke: {
             src: "loadConfig",
-            input: safeInput(
-              ({
-                context,
-                event,
-              }: {
-                context: FilespaceMigrationContext;
-                event: { type: string };
-              }) => {
-                if (event.type !== "startMigration") throw new Error("Expected a start event");
-                return { event: event as StartMigrationEvent, config: context.config };
-              },
-            ),
+            input: loadConfigInput,
             onDone: {
               target: "logging",
               actions: { type: "assignConfig", params: ({ event }) => event.output },
@@ -430,10 +253,7 @@ export const filespaceMigrationMachine = setup({
         logging: {
           invoke: {
             src: "setupLogger",
-            input: safeInput(({ context }: { context: FilespaceMigrationContext }) => {
-              assertNotNil(context.config.log, "log config");
-              return context.config.log;
-            }),
+            input: loggerInput,
             onDone: {
               target: "completed",
               actions: [
@@ -522,14 +342,7 @@ export const filespaceMigrationMachine = setup({
       ...skipUnlisted("PRINCIPALS", "migrationComplete"),
       invoke: {
         src: "migrateFsPrincipals",
-        input: ({ context, self }) => {
-          const input = entityInput({ context, self });
-          return {
-            ...input,
-            userEmails: context.userEmails,
-            sourceFilespaceName: input.sourceConfig.filespace.qualifiedName,
-          };
-        },
+        input: principalsInput,
         onDone: [
           outputFailure,
           {

@@ -9,7 +9,7 @@ import {
   translate,
 } from "@quarn/ui-kit";
 import { useMutation } from "@tanstack/react-query";
-import type { ClientErrors } from "../migration/filespaceMigrationMachine";
+import type { ClientErrors } from "../migration/filespaceMigrationContext";
 import { useDesktopIpc } from "../desktop/ipc/useDesktopIpc";
 
 /** What went wrong with single entries of a finished upgrade, and where its log lies. */

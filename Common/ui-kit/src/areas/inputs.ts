@@ -25,8 +25,8 @@ export {
 export {
   InputView,
   type InputViewProps,
-  type InputCopyProps,
 } from "../design-system/inputs/components/InputView/InputView";
+export { type InputCopyProps } from "../design-system/inputs/components/InputView/useCopyButton";
 export {
   EndSlotButton,
   type EndSlotButtonProps,

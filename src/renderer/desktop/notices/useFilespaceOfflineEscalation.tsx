@@ -1,45 +1,24 @@
 import { useQuarnSdk } from "@quarn/management-ui";
-import { Button, ToastKind, ToastService, translate } from "@quarn/ui-kit";
+import { ToastService, translate } from "@quarn/ui-kit";
 import { useCallback, useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useDesktopIpc } from "../ipc/useDesktopIpc";
 import type { AffectedService } from "./offlineEpisodeStep";
+import {
+  clearTimers,
+  idleEpisode,
+  type OfflineEscalationEpisode,
+} from "./offlineEscalationEpisode";
+import { reportOfflineEscalation, type NotificationKind } from "./offlineEscalationTelemetry";
 import { offlineEscalationTimings as timings } from "./offlineEscalationTimings";
 import { showOsNotification, type OsNotification } from "./showOsNotification";
-
-export const OFFLINE_ESCALATION_EVENT = "FilespaceOfflineEscalation";
-
-type NotificationKind = "os_notification" | "window_focus" | "in_app_toast";
+import { stillOfflineToast, stillOfflineToastId } from "./stillOfflineToast";
 
 export interface OfflineEscalationTarget {
   filespaceId: string;
   filespaceName: string;
   navigationPath: string;
   workspaceId: string;
-}
-
-interface Episode {
-  affectedService: AffectedService;
-  sequence: number;
-  isActive: boolean;
-  isNotified: boolean;
-  timeouts: ReturnType<typeof setTimeout>[];
-  interval?: ReturnType<typeof setInterval>;
-}
-
-const idleEpisode = (): Episode => ({
-  affectedService: "hub",
-  sequence: 0,
-  isActive: false,
-  isNotified: false,
-  timeouts: [],
-});
-
-function clearTimers(episode: Episode): void {
-  episode.timeouts.forEach(clearTimeout);
-  episode.timeouts = [];
-  clearInterval(episode.interval);
-  episode.interval = undefined;
 }
 
 /** Escalates the notices of one filespace's outage step by step, and announces its end. */
@@ -49,12 +28,10 @@ export function useFilespaceOfflineEscalation(target: OfflineEscalationTarget) {
   const { addToast, removeToast } = ToastService();
   const navigate = useNavigate();
   const { pathname } = useLocation();
-  const episode = useRef<Episode>(idleEpisode());
+  const episode = useRef<OfflineEscalationEpisode>(idleEpisode());
   // Timers fire long after the render that set them; they read the values of the moment.
   const latest = useRef({ target, quarnSdk, addToast, removeToast, navigate, pathname });
   latest.current = { target, quarnSdk, addToast, removeToast, navigate, pathname };
-
-  const toastId = (path: string) => `filespace-offline-${path}`;
 
   const notify = useCallback(
     (notification: OsNotification) =>
@@ -62,27 +39,16 @@ export function useFilespaceOfflineEscalation(target: OfflineEscalationTarget) {
     [desktopIpc],
   );
 
-  const report = useCallback((notificationKind: NotificationKind) => {
-    const { quarnSdk: sdk, target: current } = latest.current;
-    const state = episode.current;
-    state.sequence += 1;
-    try {
-      sdk.telemetryClient().sendEvent({
-        name: OFFLINE_ESCALATION_EVENT,
-        data: {
-          workspaceId: current.workspaceId,
-          filespaceId: current.filespaceId,
-          customData: {
-            affectedService: state.affectedService,
-            notificationKind,
-            notificationSequenceNumber: state.sequence,
-          },
-        },
-      });
-    } catch {
-      // Telemetry must never stand in the way of the notice itself.
-    }
-  }, []);
+  const report = useCallback(
+    (notificationKind: NotificationKind) =>
+      reportOfflineEscalation(
+        latest.current.quarnSdk,
+        latest.current.target,
+        episode.current,
+        notificationKind,
+      ),
+    [],
+  );
 
   const focusStep = useCallback(() => {
     const { target: current, navigate: go, pathname: shown } = latest.current;
@@ -97,33 +63,14 @@ export function useFilespaceOfflineEscalation(target: OfflineEscalationTarget) {
     }
     if (isOnDashboard) return;
     report("in_app_toast");
-    const id = toastId(navigationPath);
+    const id = stillOfflineToastId(navigationPath);
     latest.current.removeToast(id);
-    latest.current.addToast({
-      id,
-      kind: ToastKind.NEGATIVE,
-      "data-testid": "filespace-still-offline",
-      dismissTempo: "never",
-      hasCloseButton: true,
-      content: {
-        message: translate("{{name}} is offline – changes aren't syncing.", {
-          name: filespaceName,
-        }),
-      },
-      actionComponent: (
-        <Button
-          kind="ghost"
-          size="small"
-          data-testid="filespace-still-offline-details"
-          onClick={() => {
-            latest.current.removeToast(id);
-            void latest.current.navigate(navigationPath);
-          }}
-        >
-          {translate("Details")}
-        </Button>
-      ),
-    });
+    latest.current.addToast(
+      stillOfflineToast(navigationPath, filespaceName, () => {
+        latest.current.removeToast(id);
+        void latest.current.navigate(navigationPath);
+      }),
+    );
   }, [report]);
 
   const startOfflineNotificationEscalation = useCallback(
@@ -166,7 +113,7 @@ export function useFilespaceOfflineEscalation(target: OfflineEscalationTarget) {
     const state = episode.current;
     if (!state.isActive) return;
     clearTimers(state);
-    latest.current.removeToast(toastId(latest.current.target.navigationPath));
+    latest.current.removeToast(stillOfflineToastId(latest.current.target.navigationPath));
     Object.assign(state, { isActive: false, isNotified: false, sequence: 0 });
   }, []);
 
@@ -175,7 +122,7 @@ export function useFilespaceOfflineEscalation(target: OfflineEscalationTarget) {
       const state = episode.current;
       if (!state.isActive) return;
       clearTimers(state);
-      latest.current.removeToast(toastId(latest.current.target.navigationPath));
+      latest.current.removeToast(stillOfflineToastId(latest.current.target.navigationPath));
       state.sequence = 0;
       // While changes still upload the episode stays open, without timers, until they are in.
       if (!allUploaded) return;

@@ -8,7 +8,7 @@ import {
   XCircleIcon,
 } from "@quarn/ui-kit";
 import { DashboardIcon } from "../../desktop/card/desktopIcons";
-import type { ClientErrors } from "../../migration/filespaceMigrationMachine";
+import type { ClientErrors } from "../../migration/filespaceMigrationContext";
 import { emphasisedName } from "../emphasisedName";
 import { MinorErrorsList } from "../MinorErrorsList";
 import styles from "../upgrade.module.css";

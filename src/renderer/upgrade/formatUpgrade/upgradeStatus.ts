@@ -1,4 +1,4 @@
-import type { FilespaceMigrationOutput } from "../../migration/filespaceMigrationMachine";
+import type { FilespaceMigrationOutput } from "../../migration/filespaceMigrationContext";
 import type { MigrationTaskStatus } from "../../migration/migrationTasks";
 
 const statusOfResult: Record<FilespaceMigrationOutput["result"], MigrationTaskStatus> = {

@@ -1,22 +1,15 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type ReactElement,
-  type SyntheticEvent,
-} from "react";
+import type { ReactElement, SyntheticEvent } from "react";
 import styles from "./InlineForm.module.css";
+import { InlineFormHeading } from "./InlineFormHeading";
 import { InlineFormTestIds } from "./InlineFormTestIds";
+import { useInlineFormEditing } from "./useInlineFormEditing";
 import { EditableValue, type ResetToDefault } from "./components/EditableValue/EditableValue";
 import { CheckIcon } from "../../inputs/inputIcons";
 import { Box } from "../Box/Box";
 import type { WidthKey } from "../Box/spacing";
 import { IconButton } from "../buttons/IconButton/IconButton";
-import { InfoCircleIcon, XCloseIcon } from "../icons/iconSet";
-import { Tooltip } from "../Tooltip/Tooltip";
-import { useTooltip, type TooltipPlacement } from "../Tooltip/useTooltip";
-import { Typography } from "../Typography/Typography";
+import { XCloseIcon } from "../icons/iconSet";
+import type { TooltipPlacement } from "../Tooltip/useTooltip";
 
 export interface InlineFormProps {
   value?: string;
@@ -72,92 +65,25 @@ export function InlineForm({
   width = "sm",
   "data-testid": dataTestId,
 }: InlineFormProps) {
-  const [isEditing, setIsEditing] = useState(false);
-  const containerRef = useRef<HTMLDivElement | null>(null);
-  const pressedInside = useRef(false);
-  const { isTooltipActive, triggerProps, tooltipProps, anchorRef } = useTooltip(
-    tooltipPosition === undefined ? {} : { placement: tooltipPosition },
-  );
-
-  useEffect(() => {
-    if (isSuccess) setIsEditing(false);
-  }, [isSuccess]);
-
-  useEffect(() => {
-    if (!isEditing) return undefined;
-    const onPointerDown = (event: PointerEvent) => {
-      pressedInside.current = containerRef.current?.contains(event.target as Node) ?? false;
-    };
-    const onClick = (event: MouseEvent) => {
-      const inside = containerRef.current?.contains(event.target as Node) ?? false;
-      if (inside || (event.detail > 0 && pressedInside.current)) return;
-      setIsEditing(false);
-    };
-    document.addEventListener("pointerdown", onPointerDown, true);
-    document.addEventListener("click", onClick);
-    return () => {
-      document.removeEventListener("pointerdown", onPointerDown, true);
-      document.removeEventListener("click", onClick);
-    };
-  }, [isEditing]);
-
-  const stop = (event: SyntheticEvent) => {
-    event.preventDefault();
-    event.stopPropagation();
-  };
-  const activate = (event: SyntheticEvent) => {
-    stop(event);
-    if (onActivate) onActivate(event);
-    else setIsEditing(true);
-  };
-  const save = (event: SyntheticEvent) => {
-    stop(event);
-    if (isSaveAllowed) onSave();
-    if (isSuccess) setIsEditing(false);
-  };
-  const cancel = (event: SyntheticEvent) => {
-    stop(event);
-    onCancel?.();
-    setIsEditing(false);
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (!isEditing) return;
-    if (event.key === "Enter") {
-      if (event.repeat) event.stopPropagation();
-      else save(event);
-    } else if (event.key === "Escape") {
-      cancel(event);
-    }
-  };
+  const { isEditing, containerRef, activate, save, cancel, onKeyDown } = useInlineFormEditing({
+    onSave,
+    isSaveAllowed,
+    isSuccess,
+    onCancel,
+    onActivate,
+  });
 
   return (
     <div className={styles.Container} ref={containerRef}>
-      {label && (
-        <div className={styles.LabelContainer} {...(labelTooltip ? triggerProps : {})}>
-          <Typography
-            kind="label"
-            color="accent"
-            htmlFor={isEditing ? inputId : undefined}
-            className={disabled ? styles.LabelDisabled : undefined}
-            data-testid={InlineFormTestIds.getInlineFormLabel(dataTestId)}
-          >
-            {label}
-          </Typography>
-          {labelTooltip && !disabled && <InfoCircleIcon size="small" innerRef={anchorRef} />}
-          {labelTooltip && !disabled && isTooltipActive && (
-            <Tooltip contents={labelTooltip} tooltipProps={tooltipProps} />
-          )}
-        </div>
-      )}
-      {description && (
-        <Typography
-          kind="generic-small"
-          className={disabled ? styles.DescriptionDisabled : undefined}
-          data-testid={InlineFormTestIds.getInlineFormDescription(dataTestId)}
-        >
-          {description}
-        </Typography>
-      )}
+      <InlineFormHeading
+        label={label}
+        labelTooltip={labelTooltip}
+        tooltipPosition={tooltipPosition}
+        description={description}
+        htmlFor={isEditing ? inputId : undefined}
+        disabled={disabled}
+        dataTestId={dataTestId}
+      />
       <div className={styles.InlineEditorContainer} onKeyDown={onKeyDown}>
         <Box
           orientation="vertical"

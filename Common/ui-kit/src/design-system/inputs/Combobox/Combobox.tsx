@@ -1,6 +1,6 @@
-import { autoUpdate, offset, useFloating } from "@floating-ui/react";
-import { useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type Ref } from "react";
+import { useMemo, useRef, type FocusEvent, type Ref } from "react";
 import styles from "./Combobox.module.css";
+import { ComboboxHeading } from "./ComboboxHeading";
 import { getComboboxTestIds } from "./ComboboxTestIds";
 import type {
   ComboboxOptionGroup,
@@ -11,12 +11,10 @@ import type {
 } from "./comboboxTypes";
 import { defaultComboboxSearch } from "./defaultComboboxSearch";
 import { useCombobox, type ComboboxValue } from "./useCombobox";
+import { useComboboxListPosition } from "./useComboboxListPosition";
 import { ComboboxInput } from "./components/ComboboxInput/ComboboxInput";
 import { ComboboxList } from "./components/ComboboxList/ComboboxList";
-import { InfoCircleIcon } from "../../components/icons/iconSet";
-import { Tooltip } from "../../components/Tooltip/Tooltip";
-import { useTooltip, type TooltipPlacement } from "../../components/Tooltip/useTooltip";
-import { Typography } from "../../components/Typography/Typography";
+import type { TooltipPlacement } from "../../components/Tooltip/useTooltip";
 import { joinClassNames } from "../../utils/joinClassNames";
 
 export interface ComboboxProps {
@@ -49,11 +47,15 @@ export interface ComboboxProps {
   ref?: Ref<HTMLInputElement>;
 }
 
-const LIST_OFFSET_PX = 4;
 const noOptions: ComboboxOptionItem[] = [];
 
 const isGrouped = (options: ComboboxOptions): options is ComboboxOptionGroup[] =>
   options.length > 0 && "options" in (options[0] as object);
+
+const selectedOptionsOf = (options: ComboboxOptionItem[], value: ComboboxValue) =>
+  Array.isArray(value)
+    ? value.flatMap((selectedId) => options.filter((option) => option.id === selectedId))
+    : options.filter((option) => option.id === value);
 
 /** The kit's select: a text input filtering a drop-down list, for one choice or several. */
 export function Combobox({
@@ -104,30 +106,9 @@ export function Combobox({
     value: value ?? (isMultiselect ? [] : undefined),
   });
   const { isExpanded, innerValue } = combobox;
+  const listPosition = useComboboxListPosition(isExpanded);
 
-  const { refs, floatingStyles } = useFloating({
-    open: isExpanded,
-    placement: "bottom",
-    strategy: "fixed",
-    middleware: [offset(LIST_OFFSET_PX)],
-    whileElementsMounted: autoUpdate,
-  });
-  const anchorRef = useRef<HTMLDivElement | null>(null);
-  const [listWidth, setListWidth] = useState<number | "auto">("auto");
-  useLayoutEffect(() => {
-    setListWidth(anchorRef.current?.clientWidth || "auto");
-  }, [isExpanded]);
-
-  const {
-    isTooltipActive,
-    triggerProps,
-    tooltipProps,
-    anchorRef: tooltipAnchorRef,
-  } = useTooltip(tooltipPosition === undefined ? {} : { placement: tooltipPosition });
-
-  const selectedOptions = Array.isArray(innerValue)
-    ? innerValue.flatMap((selectedId) => flatOptions.filter((option) => option.id === selectedId))
-    : flatOptions.filter((option) => option.id === innerValue);
+  const selectedOptions = selectedOptionsOf(flatOptions, innerValue);
 
   const setInputRef = (element: HTMLInputElement | null) => {
     inputRef.current = element;
@@ -141,53 +122,21 @@ export function Combobox({
       data-testid={getComboboxTestIds.getComboboxContainerTestId(dataTestId)}
     >
       <div className={styles.ComboboxContainer}>
-        {label && (
-          <div
-            className={styles.LabelContainer}
-            {...(labelTooltip && !disabled ? triggerProps : {})}
-          >
-            <Typography
-              kind="label"
-              color="accent"
-              htmlFor={combobox.inputId}
-              data-testid={getComboboxTestIds.getComboboxLabelTestId(dataTestId)}
-              className={joinClassNames(
-                disabled && styles.LabelDisabled,
-                readOnly && styles.LabelReadOnly,
-              )}
-            >
-              {label}
-            </Typography>
-            {labelTooltip && (
-              <InfoCircleIcon
-                size="small"
-                className={styles.TooltipIcon}
-                innerRef={tooltipAnchorRef}
-              />
-            )}
-            {labelTooltip && isTooltipActive && (
-              <Tooltip contents={labelTooltip} tooltipProps={tooltipProps} />
-            )}
-          </div>
-        )}
-        {description && (
-          <Typography
-            kind="generic-small"
-            data-testid={getComboboxTestIds.getComboboxDescriptionTestId(dataTestId)}
-            className={joinClassNames(
-              disabled && styles.DescriptionDisabled,
-              readOnly && styles.DescriptionReadOnly,
-            )}
-          >
-            {description}
-          </Typography>
-        )}
+        <ComboboxHeading
+          label={label}
+          labelTooltip={labelTooltip}
+          tooltipPosition={tooltipPosition}
+          description={description}
+          inputId={combobox.inputId}
+          disabled={disabled}
+          readOnly={readOnly}
+          dataTestId={dataTestId}
+        />
         <div
           className={styles.InputAndListContainer}
           ref={(element) => {
-            anchorRef.current = element;
             combobox.containerRef.current = element;
-            refs.setReference(element);
+            listPosition.setAnchor(element);
           }}
         >
           <ComboboxInput
@@ -225,7 +174,7 @@ export function Combobox({
             toggle={combobox.toggle}
           />
           <ComboboxList
-            comboboxListPositioningTargetPropsRef={refs.setFloating}
+            comboboxListPositioningTargetPropsRef={listPosition.setList}
             currentOptionIndex={combobox.currentOptionIndex}
             currentRef={combobox.currentRef}
             currentStyledOptionIndex={
@@ -248,7 +197,7 @@ export function Combobox({
             options={options}
             renderOption={renderOption}
             select={combobox.select}
-            style={{ ...floatingStyles, width: listWidth }}
+            style={listPosition.listStyle}
           />
         </div>
       </div>

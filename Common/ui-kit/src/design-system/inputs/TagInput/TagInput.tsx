@@ -1,26 +1,16 @@
-import {
-  useRef,
-  useState,
-  type ClipboardEvent,
-  type FocusEvent,
-  type KeyboardEvent,
-  type Ref,
-} from "react";
+import { useRef, useState, type FocusEvent, type Ref } from "react";
+import { TagChipList } from "./TagChipList";
 import styles from "./TagInput.module.css";
+import { TagInputHeading } from "./TagInputHeading";
 import { TagInputTestIds } from "./TagInputTestIds";
-import { commitTag, indexAfterRemoval, pasteTags } from "./tagInputValue";
-import { InfoCircleIcon } from "../../components/icons/iconSet";
-import { Tooltip } from "../../components/Tooltip/Tooltip";
-import { useTooltip, type TooltipPlacement } from "../../components/Tooltip/useTooltip";
-import { Typography } from "../../components/Typography/Typography";
-import { translate } from "../../i18n/translate";
+import { tagInputKeyHandler } from "./tagInputKeys";
+import { useTagList } from "./useTagList";
+import type { TooltipPlacement } from "../../components/Tooltip/useTooltip";
 import { joinClassNames } from "../../utils/joinClassNames";
-import { ValueChip } from "../components/ValueChip/ValueChip";
 import {
   passwordManagerIgnoreAttributes,
   passwordManagerIgnoreClassName,
 } from "../passwordManagerIgnore";
-import { sessionReplayMaskClass } from "../sessionReplayMaskClass";
 
 export interface TagInputProps {
   value: string[];
@@ -50,8 +40,6 @@ export interface TagInputProps {
   ref?: Ref<HTMLInputElement>;
 }
 
-const commitKeys = new Set(["Enter", " ", ","]);
-
 /** Edits a list of short texts; each committed value shows as a chip before the text field. */
 export function TagInput({
   value,
@@ -80,55 +68,10 @@ export function TagInput({
   ref,
 }: TagInputProps) {
   const [isFocused, setIsFocused] = useState(false);
-  const [current, setCurrent] = useState(-1);
-  const [text, setText] = useState("");
   const inputRef = useRef<HTMLInputElement | null>(null);
-  const { isTooltipActive, triggerProps, tooltipProps, anchorRef } = useTooltip(
-    tooltipPosition === undefined ? {} : { placement: tooltipPosition },
-  );
-
-  const commit = () => {
-    if (!text.trim()) return;
-    const next = commitTag(value, text);
-    if (next) onChange(next);
-    setText("");
-  };
-
-  const removeAt = (index: number) => {
-    const next = value.filter((_, at) => at !== index);
-    setCurrent(current === -1 ? -1 : indexAfterRemoval(current, next.length));
-    onChange(next);
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (commitKeys.has(event.key)) {
-      event.preventDefault();
-      event.stopPropagation();
-      commit();
-      return;
-    }
-    if (value.length === 0) return;
-    const isEmpty = event.currentTarget.value === "";
-    if (event.key === "Backspace" && isEmpty) {
-      event.preventDefault();
-      removeAt(current === -1 ? value.length - 1 : current);
-    } else if (event.key === "Delete" && current !== -1) {
-      event.preventDefault();
-      removeAt(current);
-    } else if (event.key === "ArrowRight" && current !== -1) {
-      event.preventDefault();
-      setCurrent(current === value.length - 1 ? -1 : current + 1);
-    } else if (event.key === "ArrowLeft" && (current !== -1 || isEmpty)) {
-      event.preventDefault();
-      setCurrent(current === -1 ? value.length - 1 : Math.max(current - 1, 0));
-    }
-  };
-
-  const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
-    event.preventDefault();
-    if (!event.clipboardData) return;
-    onChange(pasteTags(value, event.clipboardData.getData("text/plain")));
-  };
+  const list = useTagList(value, onChange);
+  const { current, setCurrent, text, setText, commit } = list;
+  const onKeyDown = tagInputKeyHandler(value, list);
 
   const focusInput = () => inputRef.current?.focus();
 
@@ -141,32 +84,15 @@ export function TagInput({
         if (next instanceof Node && !event.currentTarget.contains(next)) commit();
       }}
     >
-      {label && (
-        <div className={styles.LabelContainer} {...(labelTooltip ? triggerProps : {})}>
-          <Typography
-            kind="label"
-            color="accent"
-            htmlFor={id}
-            data-testid={TagInputTestIds.getTagInputLabelTestId(dataTestId)}
-            className={disabled ? styles.LabelDisabled : undefined}
-          >
-            {label}
-          </Typography>
-          {labelTooltip && <InfoCircleIcon size="small" innerRef={anchorRef} />}
-          {labelTooltip && isTooltipActive && (
-            <Tooltip contents={labelTooltip} tooltipProps={tooltipProps} />
-          )}
-        </div>
-      )}
-      {description && (
-        <Typography
-          kind="generic-small"
-          data-testid={TagInputTestIds.getTagInputDescriptionTestId(dataTestId)}
-          className={disabled ? styles.DescriptionDisabled : undefined}
-        >
-          {description}
-        </Typography>
-      )}
+      <TagInputHeading
+        id={id}
+        label={label}
+        labelTooltip={labelTooltip}
+        tooltipPosition={tooltipPosition}
+        description={description}
+        disabled={disabled}
+        dataTestId={dataTestId}
+      />
       <div
         className={joinClassNames(
           styles.InnerWrapper,
@@ -182,44 +108,21 @@ export function TagInput({
         }}
       >
         {value.length > 0 && (
-          // A plain list: its items are chips with their own remove buttons, not options.
-          <ol
-            aria-label="selected values"
-            aria-disabled={disabled || undefined}
-            className={styles.Listbox}
-          >
-            {value.map((tag, index) => {
-              const errors = validatorErrors.get(tag);
-              return (
-                <li key={tag} className={styles.TagLi}>
-                  <ValueChip
-                    value={tag}
-                    data-testid={`tag-${tag}`}
-                    closeTestId={`tag-close-${tag}`}
-                    disabled={disabled}
-                    hasError={errors !== undefined && errors.length > 0}
-                    isFocused={index === current}
-                    className={isSessionReplayMasked ? sessionReplayMaskClass : undefined}
-                    tooltipContent={
-                      errors && errors.length > 0
-                        ? errors.map((error) => translate(error.code))
-                        : undefined
-                    }
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      setCurrent(index);
-                      focusInput();
-                    }}
-                    onClear={(event) => {
-                      event.stopPropagation();
-                      onChange(value.filter((entry) => entry !== tag));
-                      focusInput();
-                    }}
-                  />
-                </li>
-              );
-            })}
-          </ol>
+          <TagChipList
+            value={value}
+            validatorErrors={validatorErrors}
+            current={current}
+            disabled={disabled}
+            isSessionReplayMasked={isSessionReplayMasked}
+            onSelect={(index) => {
+              setCurrent(index);
+              focusInput();
+            }}
+            onRemove={(tag) => {
+              onChange(value.filter((entry) => entry !== tag));
+              focusInput();
+            }}
+          />
         )}
         <input
           {...(shouldDisablePasswordManagers ? passwordManagerIgnoreAttributes : {})}
@@ -246,7 +149,7 @@ export function TagInput({
           data-testid={TagInputTestIds.getTagInputInputTestId(dataTestId)}
           onChange={(event) => setText(event.target.value)}
           onKeyDown={onKeyDown}
-          onPaste={onPaste}
+          onPaste={list.onPaste}
           onFocus={(event) => {
             setIsFocused(true);
             onFocus?.(event);

@@ -1,6 +1,4 @@
 import {
-  useEffect,
-  useMemo,
   useRef,
   useState,
   type ChangeEvent,
@@ -13,25 +11,18 @@ import {
   type Ref,
 } from "react";
 import styles from "./InputView.module.css";
+import { InputViewHeading } from "./InputViewHeading";
 import { InputViewTestIds } from "./InputViewTestIds";
-import { EndSlotButton } from "./components/EndSlotButton/EndSlotButton";
+import { useInputViewInput } from "./useInputViewInput";
 import type { IconComponent } from "../../../components/icons/Icon/Icon";
-import { InfoCircleIcon } from "../../../components/icons/iconSet";
-import { useLazyTooltip } from "../../../components/Tooltip/useLazyTooltip";
 import type { TooltipPlacement } from "../../../components/Tooltip/useTooltip";
-import { Typography } from "../../../components/Typography/Typography";
 import { joinClassNames } from "../../../utils/joinClassNames";
-import { CopyIcon } from "../../inputIcons";
 import {
   passwordManagerIgnoreAttributes,
   passwordManagerIgnoreClassName,
 } from "../../passwordManagerIgnore";
 import { sessionReplayMaskClass } from "../../sessionReplayMaskClass";
-
-export interface InputCopyProps {
-  copyButtonAriaLabel: string;
-  onCopyCallback: (event: MouseEvent<HTMLButtonElement>) => void;
-}
+import { useCopyButton, type InputCopyProps } from "./useCopyButton";
 
 export interface InputViewProps {
   id?: string;
@@ -91,46 +82,6 @@ export type FramedInputProps = Omit<
 
 const nonEmpty = (text?: string) => (text ? text : undefined);
 
-function LabelRow({
-  id,
-  label,
-  labelTooltip,
-  tooltipPosition,
-  disabled,
-  testId,
-}: {
-  id?: string;
-  label: ReactNode;
-  labelTooltip?: string[];
-  tooltipPosition?: TooltipPlacement;
-  disabled: boolean;
-  testId: string;
-}) {
-  const tooltip = useLazyTooltip(
-    labelTooltip,
-    tooltipPosition === undefined ? {} : { placement: tooltipPosition },
-  );
-  const text = (
-    <Typography
-      kind="label"
-      color="accent"
-      htmlFor={id}
-      data-testid={testId}
-      className={disabled ? styles.LabelDisabled : undefined}
-    >
-      {label}
-    </Typography>
-  );
-  if (!labelTooltip) return <div className={styles.LabelContainer}>{text}</div>;
-  return (
-    <div className={styles.LabelContainer} ref={tooltip.ref} tabIndex={0} {...tooltip.handlers}>
-      {text}
-      <InfoCircleIcon size="small" className={styles.TooltipIcon} innerRef={tooltip.pointsAtRef} />
-      {tooltip.tooltip}
-    </div>
-  );
-}
-
 /** The frame of every single-line input: label, description, framed input and trailing button. */
 export function InputView({
   id,
@@ -175,38 +126,11 @@ export function InputView({
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<HTMLInputElement | null>(null);
 
-  useEffect(() => {
-    if (autoFocus) inputRef.current?.focus();
-  }, [autoFocus]);
-
-  // A wheel listener of the page's own, because the toolkit's are passive and cannot cancel.
-  const isWheelBlocked = type === "number" && isWheelEventDisabled;
-  useEffect(() => {
-    const input = inputRef.current;
-    if (!input || !isWheelBlocked) return undefined;
-    const onWheel = (event: globalThis.WheelEvent) => {
-      event.preventDefault();
-      event.stopPropagation();
-      input.blur();
-    };
-    input.addEventListener("wheel", onWheel, { passive: false });
-    return () => input.removeEventListener("wheel", onWheel);
-  }, [isWheelBlocked]);
-
-  const onCopyCallback = copyProps?.onCopyCallback;
-  const copyButtonAriaLabel = copyProps?.copyButtonAriaLabel;
-  const copyButton = useMemo(
-    () =>
-      onCopyCallback && (
-        <EndSlotButton
-          Icon={CopyIcon}
-          aria-label={copyButtonAriaLabel}
-          disabled={disabled}
-          onClick={onCopyCallback}
-        />
-      ),
-    [onCopyCallback, copyButtonAriaLabel, disabled],
-  );
+  useInputViewInput(inputRef, {
+    autoFocus,
+    isWheelBlocked: type === "number" && isWheelEventDisabled,
+  });
+  const copyButton = useCopyButton(copyProps, disabled);
   const trailing = copyProps ? copyButton : EndSlot;
 
   const setRefs = (element: HTMLInputElement | null) => {
@@ -223,25 +147,16 @@ export function InputView({
       className={joinClassNames(styles.Container, className)}
       data-testid={testId(InputViewTestIds.getInputViewContainerTestId)}
     >
-      {label ? (
-        <LabelRow
-          id={id}
-          label={label}
-          labelTooltip={labelTooltip}
-          tooltipPosition={tooltipPosition}
-          disabled={disabled}
-          testId={testId(InputViewTestIds.getInputViewLabelTestId)}
-        />
-      ) : null}
-      {description ? (
-        <Typography
-          kind="generic-small"
-          data-testid={testId(InputViewTestIds.getInputViewDescriptionTestId)}
-          className={disabled ? styles.DescriptionDisabled : undefined}
-        >
-          {description}
-        </Typography>
-      ) : null}
+      <InputViewHeading
+        id={id}
+        label={label}
+        labelTooltip={labelTooltip}
+        tooltipPosition={tooltipPosition}
+        description={description}
+        disabled={disabled}
+        labelTestId={testId(InputViewTestIds.getInputViewLabelTestId)}
+        descriptionTestId={testId(InputViewTestIds.getInputViewDescriptionTestId)}
+      />
       <div
         className={joinClassNames(
           styles.InnerWrapper,
