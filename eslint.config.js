@@ -173,7 +173,6 @@ const sizeLimits = {
 // move of their folders that is under way.
 const oversized = [
   "Common/management-ui/src/screens/filespaceSettings/DeleteFilespaceFlow.tsx",
-  "Common/management-ui/src/screens/serviceAccounts/ServiceAccountPage.tsx",
   "Common/management-ui/src/screens/workspaceGeneral/DeleteWorkspaceFlow.tsx",
   "Common/management-ui/src/screens/workspaceOnboarding/CreateFilespaceStep.tsx",
   "Common/filespace-core/src/fileSystem/FileSystem.ts",

@@ -3,16 +3,14 @@ import { TrashIcon } from "../../components/icons/appIcons";
 import { accountDisplayInfo } from "../../domain/accountDisplay";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { MixedAvatar, ServiceAccountType } from "./ServiceAccountLabels";
-import type { useServiceAccountQuery } from "./serviceAccountQueries";
-
-type ServiceAccount = NonNullable<ReturnType<typeof useServiceAccountQuery>["query"]["data"]>;
+import type { QueriedServiceAccount } from "./serviceAccountQueries";
 
 /** The account's name, type and creation, with the way to delete it. */
 export function ServiceAccountSummary({
   account,
   onDelete,
 }: {
-  account: ServiceAccount;
+  account: QueriedServiceAccount;
   onDelete: () => void;
 }) {
   const creator = accountDisplayInfo(account.createdByMember);
