@@ -174,7 +174,6 @@ const sizeLimits = {
 const oversized = [
   "Common/management-ui/src/screens/filespaceSettings/DeleteFilespaceFlow.tsx",
   "Common/management-ui/src/screens/workspaceGeneral/DeleteWorkspaceFlow.tsx",
-  "Common/management-ui/src/screens/workspaceOnboarding/CreateFilespaceStep.tsx",
   "Common/filespace-core/src/fileSystem/FileSystem.ts",
   "Common/filespace-core/src/filespace/FilespaceLink.ts",
   "Common/service-sdk/src/api/apiEndpoints.ts",
