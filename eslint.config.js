@@ -169,15 +169,8 @@ const sizeLimits = {
     { max: 150, skipBlankLines: false, skipComments: false, IIFEs: true },
   ],
 };
-// Still over those limits, each to be split along its seams; the shared screens wait for the
-// move of their folders that is under way.
+// Still over those limits, each to be split along its seams.
 const oversized = [
-  "Common/management-ui/src/screens/filespaceSettings/DeleteFilespaceFlow.tsx",
-  "Common/management-ui/src/screens/permissions/FilespacePermissions.tsx",
-  "Common/management-ui/src/screens/serviceAccounts/ManageServiceAccountPage.tsx",
-  "Common/management-ui/src/screens/serviceAccounts/ServiceAccountPage.tsx",
-  "Common/management-ui/src/screens/workspaceGeneral/DeleteWorkspaceFlow.tsx",
-  "Common/management-ui/src/screens/workspaceOnboarding/CreateFilespaceStep.tsx",
   "Common/filespace-core/src/fileSystem/FileSystem.ts",
   "Common/filespace-core/src/filespace/FilespaceLink.ts",
   "Common/service-sdk/src/api/apiEndpoints.ts",

@@ -13,3 +13,10 @@ export function viewOf(search: URLSearchParams): PermissionsGroupBy | null {
   const view = search.get(VIEW_PARAM);
   return view !== null && VIEWS.includes(view) ? (view as PermissionsGroupBy) : null;
 }
+
+/** The filespace a view lists. */
+export interface PermissionsViewIds {
+  filespaceId: string;
+  workspaceId: string;
+  filespaceName: string;
+}

@@ -21,7 +21,6 @@ import {
 } from "@quarn/ui-kit";
 import { useCallback, useEffect } from "react";
 import { useNavigate, useParams } from "react-router";
-import { ArrowLeftIcon } from "../../components/icons/appIcons";
 import { accountDisplayName } from "../../domain/accountDisplay";
 import { MenuPopover } from "../../frame/menu/MenuPopover";
 import { sessionReplayBlockClass, sessionReplayMaskClass } from "../../logging/analytics";
@@ -31,10 +30,10 @@ import { titleKeys } from "../../routePaths/titleKeys";
 import { LoadingArea } from "../groups/LoadingArea";
 import styles from "../members/Members.module.css";
 import { DeleteSecretKeyConfirmModal } from "./DeleteSecretKeyModal";
+import { DeleteServiceAccountSection } from "./DeleteServiceAccountSection";
 import { useDeleteServiceAccountConfirm } from "./DeleteServiceAccountModal";
-import { SaveSecretKeyModal } from "./SaveSecretKeyModal";
 import { TrashIcon } from "../../components/icons/appIcons";
-import { useCreateServiceAccountIdentity } from "./serviceAccountMutations";
+import { ServiceAccountDetails } from "./ServiceAccountDetails";
 import { useServiceAccountKeysQuery, useServiceAccountQuery } from "./serviceAccountQueries";
 import ownStyles from "./ServiceAccounts.module.css";
 import {
@@ -48,6 +47,7 @@ import {
   compareTextDesc,
   keyAgeInDays,
 } from "./serviceAccountSorters";
+import { useGenerateSecretKey } from "./useGenerateSecretKey";
 
 type Key = ServiceIdentityDto;
 
@@ -183,31 +183,7 @@ export default function ServiceAccountPage() {
   );
   const { onDeleteServiceAccount } = useDeleteServiceAccountConfirm(backToList);
   const removal = useModal();
-  const save = useModal({ closeOnNavigate: false });
-  const creation = useCreateServiceAccountIdentity({
-    onSuccess: (_created, token, { name }) => {
-      addToast({
-        id: "create-service-account-key-success",
-        "data-testid": "create-service-account-key-success",
-        kind: ToastKind.POSITIVE,
-        hasCloseButton: true,
-        content: { message: translate("Secret key created successfully.") },
-      });
-      save.openModal({
-        content: (
-          <SaveSecretKeyModal accountName={name} secretKey={token} closeModal={save.closeModal} />
-        ),
-      });
-    },
-    onError: () =>
-      addToast({
-        id: "create-service-account-key-fail",
-        "data-testid": "create-service-account-key-fail",
-        kind: ToastKind.NEGATIVE,
-        hasCloseButton: true,
-        content: { message: translate("Failed to create secret key.") },
-      }),
-  });
+  const creation = useGenerateSecretKey();
 
   const isNotFound = account.error instanceof NotFoundError || keys.error instanceof NotFoundError;
   useEffect(() => {
@@ -236,7 +212,6 @@ export default function ServiceAccountPage() {
         />
       );
     }
-    const creator = accountDisplayName(account.data.createdByMember);
     const openRemoval = (key: Key) =>
       removal.openModal({
         content: (
@@ -250,38 +225,7 @@ export default function ServiceAccountPage() {
       });
     return (
       <div className={ownStyles.Scroll}>
-        <Box align="center" gap="s">
-          <IconButton
-            Icon={ArrowLeftIcon}
-            kind="ghost"
-            aria-label={translate("go back to service accounts")}
-            onClick={backToList}
-            data-testid="service-account-back"
-          />
-          <Typography
-            kind="h3"
-            as="h1"
-            className={sessionReplayMaskClass}
-            data-testid="service-account-title"
-          >
-            {account.data.name}
-          </Typography>
-        </Box>
-        <Box gap="l" align="center">
-          <Typography kind="p">
-            {translate("Created on")}{" "}
-            {translate("{{dateToDisplay, dateAndTime}}", { dateToDisplay: account.data.createdAt })}
-          </Typography>
-          {creator && (
-            <Box align="center" gap="xs" className={sessionReplayMaskClass}>
-              <Typography kind="p">{translate("Created by")}</Typography>
-              <Avatar id={creator} value={creator} size="small" data-testid={`avatar-${creator}`} />
-              <Typography kind="p" data-testid="service-account-created-by">
-                {creator}
-              </Typography>
-            </Box>
-          )}
-        </Box>
+        <ServiceAccountDetails account={account.data} onBack={backToList} />
         <Box align="center" justify="between">
           <Typography kind="h4" as="h2">
             {translate("Secret keys")}
@@ -304,26 +248,9 @@ export default function ServiceAccountPage() {
         )}
         <KeysTable keys={keys.data} onRemove={openRemoval} />
         <Separator />
-        <Box orientation="vertical" gap="s">
-          <Typography kind="h4" as="h2">
-            {translate("Delete service account")}
-          </Typography>
-          <Typography kind="p">
-            {translate(
-              "This service account will be removed for all users, effective immediately. All automations using this account will stop working.",
-            )}
-          </Typography>
-          <Box>
-            <Button
-              kind="danger"
-              size="big"
-              onClick={() => onDeleteServiceAccount({ id: accountId, name: account.data.name })}
-              data-testid="initiate-delete-service-account"
-            >
-              {translate("Delete service account")}
-            </Button>
-          </Box>
-        </Box>
+        <DeleteServiceAccountSection
+          onDelete={() => onDeleteServiceAccount({ id: accountId, name: account.data.name })}
+        />
       </div>
     );
   };

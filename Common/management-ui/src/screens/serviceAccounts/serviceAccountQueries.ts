@@ -80,6 +80,11 @@ export function useServiceAccountQuery(
   return { query };
 }
 
+/** One account as its query holds it. */
+export type QueriedServiceAccount = NonNullable<
+  ReturnType<typeof useServiceAccountQuery>["query"]["data"]
+>;
+
 export function useServiceAccountsCapabilitiesQuery(workspaceId: string) {
   const { quarnSdk } = useQuarnSdk();
   const query = useQuery({

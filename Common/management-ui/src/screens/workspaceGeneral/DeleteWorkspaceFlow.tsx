@@ -1,4 +1,3 @@
-import { BadRequestError } from "@quarn/base";
 import {
   Box,
   Button,
@@ -11,15 +10,13 @@ import {
   Trans,
   Typography,
   translate,
-  useModal,
 } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo } from "react";
 import { useNavigate } from "react-router";
 import { ExternalLinks } from "../../links/ExternalLinks";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { ConfirmDeleteModal } from "../../modals/ConfirmDeleteModal";
-import { EmailVerificationCodeModal } from "../../modals/EmailVerificationCodeModal";
+import { useCodeConfirmedDeletion } from "../../modals/useCodeConfirmedDeletion";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { workspacesQueryKeys } from "../../queryCache/queryKeys";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
@@ -28,10 +25,8 @@ import {
   isDeleteAllowed,
   type GeneralWorkspace,
 } from "./generalWorkspace";
-import { isClientError, useDeleteWorkspaceRequests } from "./useDeleteWorkspaceRequests";
+import { useDeleteWorkspaceRequests } from "./useDeleteWorkspaceRequests";
 import { deletionReasonEvent, workspaceDeletionReasons } from "./workspaceDeletionReasons";
-
-type DeleteWorkspaceStep = "confirm_delete" | "confirm_code";
 
 function AwsMarketplaceNotice() {
   return (
@@ -54,170 +49,88 @@ function AwsMarketplaceNotice() {
   );
 }
 
-/**
- * Deleting asks three times: the typed name with a reason, then the mailed code. One latch lets
- * a single code request or deletion run at a time, so a double press sends one request.
- */
+/** The deletion, confirmed by name and mailed code; the page then leaves for the list. */
 function useDeleteWorkspaceFlow(workspace: GeneralWorkspace) {
   const { id: workspaceId, name: workspaceName } = workspace;
   const { currentUser } = useAuth();
   const { addToast } = ToastService();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const modal = useModal({ closeOnUnmount: true });
   const { sendCode, deleteWorkspace, sendEvent } = useDeleteWorkspaceRequests(workspaceId);
-  const [step, setStep] = useState<DeleteWorkspaceStep>("confirm_delete");
-  const [hasSendCodeError, setHasSendCodeError] = useState(false);
-  const [verificationCodeError, setVerificationCodeError] = useState<{ code: string }>();
-  const reasons = useRef<string[]>([]);
-  const isLatched = useRef(false);
-  const showSendCodeError = useRef<() => void>(() => {});
   const options = useMemo(workspaceDeletionReasons, []);
 
-  const send = useCallback(() => {
-    if (isLatched.current) return;
-    isLatched.current = true;
-    setHasSendCodeError(false);
-    sendCode.mutate(undefined, {
-      onSuccess: () => {
-        isLatched.current = false;
-        setStep("confirm_code");
-        addToast({
-          kind: ToastKind.POSITIVE,
-          "data-testid": "workspace-delete-send-code-success",
-          content: { message: translate("A confirmation code has been sent to your email.") },
-        });
-      },
-      onError: (error) => {
-        isLatched.current = false;
-        if (!isClientError(error)) return;
-        showSendCodeError.current();
-        setHasSendCodeError(true);
-      },
-    });
-  }, [sendCode, addToast]);
-
-  // The latch stays set: the page leaves once the list no longer holds the workspace.
-  const finishDeletion = useCallback(async () => {
-    await queryClient
-      .refetchQueries({ queryKey: workspacesQueryKeys.all(), exact: true })
-      .catch(() => undefined);
-    void navigate(workspaceRoutes.workspaces());
-    addToast({
-      kind: ToastKind.POSITIVE,
-      "data-testid": "workspace-deleted",
-      content: {
-        message: translate("You successfully deleted the {{workspaceName}} workspace.", {
-          workspaceName,
-        }),
-      },
-    });
-    if (reasons.current.length > 0) {
-      sendEvent(deletionReasonEvent(workspaceId, reasons.current, options));
-    }
-  }, [queryClient, navigate, addToast, sendEvent, workspaceId, workspaceName, options]);
-
-  const remove = useCallback(
-    (code: string) => {
-      if (isLatched.current) return;
-      isLatched.current = true;
-      setVerificationCodeError(undefined);
-      deleteWorkspace.mutate(code, {
-        onSuccess: () => void finishDeletion(),
-        onError: (error) => {
-          isLatched.current = false;
-          addToast({
-            kind: ToastKind.NEGATIVE,
-            "data-testid": "workspace-deleted-fail",
-            content: {
-              message: translate("Deleting the {{workspaceName}} workspace has failed.", {
-                workspaceName,
-              }),
-            },
-          });
-          if (error instanceof BadRequestError) {
-            const [first] = error.errors as { code?: unknown }[];
-            if (typeof first?.code === "string") setVerificationCodeError({ code: first.code });
-          }
-        },
-      });
-    },
-    [deleteWorkspace, finishDeletion, addToast, workspaceName],
+  const onCodeSent = useCallback(
+    () =>
+      addToast({
+        kind: ToastKind.POSITIVE,
+        "data-testid": "workspace-delete-send-code-success",
+        content: { message: translate("A confirmation code has been sent to your email.") },
+      }),
+    [addToast],
   );
 
-  const reset = useCallback(() => {
-    setStep("confirm_delete");
-    modal.closeModal();
-    setVerificationCodeError(undefined);
-  }, [modal]);
+  // The page leaves once the list no longer holds the workspace.
+  const onDeleted = useCallback(
+    async (_result: void, reasons: string[]) => {
+      await queryClient
+        .refetchQueries({ queryKey: workspacesQueryKeys.all(), exact: true })
+        .catch(() => undefined);
+      void navigate(workspaceRoutes.workspaces());
+      addToast({
+        kind: ToastKind.POSITIVE,
+        "data-testid": "workspace-deleted",
+        content: {
+          message: translate("You successfully deleted the {{workspaceName}} workspace.", {
+            workspaceName,
+          }),
+        },
+      });
+      if (reasons.length > 0) sendEvent(deletionReasonEvent(workspaceId, reasons, options));
+    },
+    [queryClient, navigate, addToast, sendEvent, workspaceId, workspaceName, options],
+  );
 
-  const open = () =>
-    modal.openModal({
-      content: (
-        <ConfirmDeleteModal
-          entityName={workspaceName}
-          entityType={translate("workspace")}
-          information={translate(
-            "Deleting this workspace will remove all members, billing details, and settings. This cannot be undone.",
-          )}
-          reasonForDeletionOptions={options}
-          propagateDeletionReasons={(value) => {
-            reasons.current = value;
-          }}
-          hasSendCodeError={hasSendCodeError}
-          registerErrorCallback={(callback) => {
-            showSendCodeError.current = callback;
-          }}
-          onCancel={reset}
-          onConfirm={send}
-        />
-      ),
-    });
+  const onDeleteFailed = useCallback(
+    () =>
+      addToast({
+        kind: ToastKind.NEGATIVE,
+        "data-testid": "workspace-deleted-fail",
+        content: {
+          message: translate("Deleting the {{workspaceName}} workspace has failed.", {
+            workspaceName,
+          }),
+        },
+      }),
+    [addToast, workspaceName],
+  );
 
-  const { updateModal } = modal;
   const userEmail = currentUser?.email || translate("your email");
-  useEffect(() => {
-    if (step !== "confirm_code") return;
-    updateModal({
-      content: (
-        <EmailVerificationCodeModal
-          closeModal={reset}
-          titleContent={
-            <Trans
-              i18nKey="Enter confirmation code to delete the<br/><2>{{workspaceName}}</2> workspace"
-              values={{ workspaceName }}
-              components={{
-                br: <br />,
-                2: <Strong wordBreak="breakWord" className={sessionReplayMaskClass} />,
-              }}
-            />
-          }
-          descriptionContent={translate("We've sent a confirmation code to {{userEmail}}.", {
-            userEmail,
-          })}
-          operationName={translate("delete")}
-          operation={remove}
-          isOperationRunning={deleteWorkspace.isPending}
-          sendCode={send}
-          isSendCodeRunning={sendCode.isPending}
-          verificationCodeError={verificationCodeError}
-        />
+  return useCodeConfirmedDeletion({
+    confirm: {
+      entityName: workspaceName,
+      entityType: translate("workspace"),
+      information: translate(
+        "Deleting this workspace will remove all members, billing details, and settings. This cannot be undone.",
       ),
-    });
-  }, [
-    step,
-    updateModal,
-    reset,
-    workspaceName,
-    userEmail,
-    remove,
-    send,
-    deleteWorkspace.isPending,
-    sendCode.isPending,
-    verificationCodeError,
-  ]);
-
-  return { open };
+      reasonForDeletionOptions: options,
+    },
+    codeTitle: (
+      <Trans
+        i18nKey="Enter confirmation code to delete the<br/><2>{{workspaceName}}</2> workspace"
+        values={{ workspaceName }}
+        components={{
+          br: <br />,
+          2: <Strong wordBreak="breakWord" className={sessionReplayMaskClass} />,
+        }}
+      />
+    ),
+    codeDescription: translate("We've sent a confirmation code to {{userEmail}}.", { userEmail }),
+    sendCode,
+    deletion: deleteWorkspace,
+    onCodeSent,
+    onDeleted,
+    onDeleteFailed,
+  });
 }
 
 export function DeleteWorkspaceFlow({ workspace }: { workspace: GeneralWorkspace }) {

@@ -1,10 +1,5 @@
-import { HttpResponseError } from "@quarn/base";
 import { useMutation } from "@tanstack/react-query";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
-
-/** A refusal of the request itself (4xx), as opposed to a failure on the way or of the service. */
-export const isClientError = (error: unknown) =>
-  error instanceof HttpResponseError && error.statusCode >= 400 && error.statusCode < 500;
 
 /** The requests of a deletion: the mailed code, the deletion carrying it, then its reasons. */
 export function useDeleteWorkspaceRequests(workspaceId: string) {

@@ -1,10 +1,8 @@
 import { BadRequestError } from "@quarn/base";
 import {
   Box,
-  TextInputField,
   ToastKind,
   ToastService,
-  Typography,
   toInjectedErrors,
   translate,
   useFormRootContext,
@@ -15,7 +13,6 @@ import { useNavigate } from "react-router";
 import { HiddenField } from "../../components/HiddenField/HiddenField";
 import { DEFAULT_FILESPACE_VERSION, StorageOwner } from "../../domain/filespaceEnums";
 import { useDeploymentInProgressGuard } from "../../guards/useDeploymentInProgressGuard";
-import { sessionReplayMaskClass } from "../../logging/analytics";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import {
   CUSTOM_SUBSCRIPTION_TYPE,
@@ -23,15 +20,14 @@ import {
   TESSARINE_STORAGE_PROVIDER_ID,
   omitEmptyStorageFields,
 } from "../../validation/filespaceStorageForm";
-import { filespaceNameRuleLabels } from "../../validation/ruleLabels";
 import { firstErrorCode, issuesAsFieldErrors } from "../../validation/serverFieldErrors";
-import { validateFilespaceName } from "../../validation/validators";
 import { useCreateFilespace, useStorageProviders } from "../filespaceCreate/filespaceCreateQueries";
 import { isFilled } from "../filespaceCreate/formValues";
 import { getStorageLocationOptions } from "../filespaceCreate/storageLocationOptions";
 import { useFilespaceFormCase } from "../filespaceCreate/useFilespaceFormCase";
 import { useWizardNavigation, useWizardSteps } from "../filespaceCreate/wizardSteps";
-import { OnboardingListBoxField } from "./OnboardingListBoxField";
+import { FilespaceLocationSubStep } from "./FilespaceLocationSubStep";
+import { FilespaceNameSubStep } from "./FilespaceNameSubStep";
 import { onboardingIllustration } from "./onboardingImages";
 import { OnboardingStepLayout } from "./OnboardingStepLayout";
 import { useWorkspaceOnboarding } from "./WorkspaceOnboardingContext";
@@ -141,71 +137,13 @@ export function CreateFilespaceStep() {
       <HiddenField name={F.storageProviderId} value={TESSARINE_STORAGE_PROVIDER_ID} />
       <HiddenField name={F.storageOwner} value={StorageOwner.TESSARINE} />
       <Box orientation="vertical" gap="l">
-        <div hidden={isLocation}>
-          <Box orientation="vertical" gap="l">
-            <Typography kind="h3" as="h1" data-testid="filespace-name-heading">
-              {translate("Set up your first filespace")}
-            </Typography>
-            <Typography kind="p" color="muted" data-testid="filespace-name-subheading">
-              {translate(
-                "A filespace is where your team stores and collaborates on files. Name it after a project or department to stay organized.",
-              )}
-            </Typography>
-            <TextInputField
-              id={F.name}
-              name={F.name}
-              data-testid={F.name}
-              className={sessionReplayMaskClass}
-              aria-label={translate("Filespace name")}
-              autoFocus
-              placeholder={translate("e.g production")}
-              clientErrorMessage={translate("Enter a valid filespace name.")}
-              rules={filespaceNameRuleLabels()}
-              validator={validateFilespaceName}
-            />
-          </Box>
-        </div>
-        <div hidden={!isLocation}>
-          <Box orientation="vertical" gap="l">
-            <Typography kind="h3" as="h1" data-testid="filespace-location-heading">
-              {translate("Choose a filespace location close to your team")}
-            </Typography>
-            <Typography kind="p" color="muted" data-testid="filespace-location-subheading">
-              {translate("Selecting a nearby region ensures the best performance for your team.")}
-            </Typography>
-            <Typography kind="p" data-testid="filespace-location-region-label">
-              {translate("Region")}
-            </Typography>
-            <OnboardingListBoxField
-              id={F.storageContinentId}
-              name={F.storageContinentId}
-              data-testid={F.storageContinentId}
-              label={translate("Region")}
-              options={continents.map((continent) => ({ id: continent, text: continent }))}
-              isSingleSelect
-              alignment="start"
-            />
-            {storageContinentId ? (
-              <>
-                <Typography kind="p" data-testid="filespace-location-country-label">
-                  {translate("Location")}
-                </Typography>
-                <OnboardingListBoxField
-                  id={F.storageRegionId}
-                  name={F.storageRegionId}
-                  data-testid={F.storageRegionId}
-                  label={translate("Location")}
-                  options={countries.map((region) => ({
-                    id: region.name,
-                    text: region.displayName,
-                  }))}
-                  isSingleSelect
-                  alignment="start"
-                />
-              </>
-            ) : null}
-          </Box>
-        </div>
+        <FilespaceNameSubStep isHidden={isLocation} />
+        <FilespaceLocationSubStep
+          isHidden={!isLocation}
+          continents={continents}
+          countries={countries}
+          storageContinentId={storageContinentId}
+        />
       </Box>
     </OnboardingStepLayout>
   );
