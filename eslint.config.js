@@ -180,7 +180,6 @@ const oversized = [
   "Common/management-ui/src/screens/workspaceOnboarding/CreateFilespaceStep.tsx",
   "Common/filespace-core/src/fileSystem/FileSystem.ts",
   "Common/filespace-core/src/filespace/FilespaceLink.ts",
-  "Common/service-sdk/src/clients/WorkspaceClient.ts",
   "Common/ui-kit/src/design-system/components/InlineForm/InlineForm.tsx",
   "Common/ui-kit/src/design-system/inputs/Combobox/Combobox.tsx",
   "Common/ui-kit/src/design-system/inputs/TagInput/TagInput.tsx",
