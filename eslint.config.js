@@ -184,8 +184,6 @@ const oversized = [
   "Common/ui-kit/src/design-system/inputs/Combobox/Combobox.tsx",
   "Common/ui-kit/src/design-system/inputs/TagInput/TagInput.tsx",
   "Common/ui-kit/src/design-system/inputs/components/InputView/InputView.tsx",
-  "dev/service/src/domains/administration/workspaceInvitations.ts",
-  "dev/service/src/domains/sso/sso.ts",
   "native/daemon/src/fuse/writeBack.ts",
   "src/main/shell/ChromiumShell.ts",
   "src/renderer/desktop/notices/useFilespaceOfflineEscalation.tsx",
