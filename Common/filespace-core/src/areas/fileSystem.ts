@@ -18,11 +18,8 @@ export {
   SYNCHRONIZER_TIME_UNIT_MS,
   UserActivityTracker,
 } from "../fileSystem/UserActivityTracker";
-export {
-  DEFAULT_FS_STATS_INTERVAL_MS,
-  FileSystem,
-  type FileSystemParams,
-} from "../fileSystem/FileSystem";
+export { DEFAULT_FS_STATS_INTERVAL_MS, FileSystem } from "../fileSystem/FileSystem";
+export type { FileSystemParams } from "../fileSystem/fileSystemParams";
 export {
   LIVE_FILE_SYSTEM_ID,
   LinkState,
