@@ -178,7 +178,6 @@ const oversized = [
   "Common/management-ui/src/screens/serviceAccounts/ServiceAccountPage.tsx",
   "Common/management-ui/src/screens/workspaceGeneral/DeleteWorkspaceFlow.tsx",
   "Common/management-ui/src/screens/workspaceOnboarding/CreateFilespaceStep.tsx",
-  "Common/filespace-core/src/filespace/FilespaceLink.ts",
   "Common/ui-kit/src/design-system/components/InlineForm/InlineForm.tsx",
   "Common/ui-kit/src/design-system/inputs/Combobox/Combobox.tsx",
   "Common/ui-kit/src/design-system/inputs/TagInput/TagInput.tsx",

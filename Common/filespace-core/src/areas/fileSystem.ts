@@ -37,5 +37,5 @@ export { LoginTelemetryKey, loginTelemetryRecord } from "../filespace/loginTelem
 export { ManagerName } from "../filespace/managerAccess";
 export { DirectLinks } from "../filespace/DirectLinks";
 export { ExternalFilesAccess } from "../filespace/ExternalFilesAccess";
-export { MAX_FILESPACE_FORMAT, MIN_FILESPACE_FORMAT } from "../filespace/FilespaceLink";
+export { MAX_FILESPACE_FORMAT, MIN_FILESPACE_FORMAT } from "../filespace/linkFormat";
 export { Filespace } from "../filespace/Filespace";
