@@ -72,9 +72,11 @@ describe("login proof", () => {
   it("refuses a server nonce that does not extend the client nonce before deriving anything", async () => {
     const deriveBits = vi.spyOn(crypto.subtle, "deriveBits");
     const start = createLoginStart("user@example.com");
+    // The client nonce's last character changed, so that no random tail can extend it again.
+    const changed = start.clientNonce.endsWith("A") ? "B" : "A";
     const challenge = {
       ...challengeFor(start.clientNonce),
-      fullNonce: start.clientNonce.slice(0, -1) + randomBase64(24),
+      fullNonce: start.clientNonce.slice(0, -1) + changed + randomBase64(24).slice(1),
     };
     const attempt = prove(start, challenge, "pw");
     await expect(attempt).rejects.toThrow(AuthenticationFailedError);
