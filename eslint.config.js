@@ -171,12 +171,6 @@ const sizeLimits = {
 };
 // Still over those limits, each to be split along its seams.
 const oversized = [
-  "Common/filespace-core/src/fileSystem/FileSystem.ts",
-  "Common/filespace-core/src/filespace/FilespaceLink.ts",
-  "Common/service-sdk/src/api/apiEndpoints.ts",
-  "Common/service-sdk/src/clients/WorkspaceClient.ts",
-  "dev/service/src/domains/administration/workspaceInvitations.ts",
-  "dev/service/src/domains/sso/sso.ts",
   "src/main/shell/ChromiumShell.ts",
 ];
 

@@ -18,11 +18,8 @@ export {
   SYNCHRONIZER_TIME_UNIT_MS,
   UserActivityTracker,
 } from "../fileSystem/UserActivityTracker";
-export {
-  DEFAULT_FS_STATS_INTERVAL_MS,
-  FileSystem,
-  type FileSystemParams,
-} from "../fileSystem/FileSystem";
+export { DEFAULT_FS_STATS_INTERVAL_MS, FileSystem } from "../fileSystem/FileSystem";
+export type { FileSystemParams } from "../fileSystem/fileSystemParams";
 export {
   LIVE_FILE_SYSTEM_ID,
   LinkState,
@@ -40,5 +37,5 @@ export { LoginTelemetryKey, loginTelemetryRecord } from "../filespace/loginTelem
 export { ManagerName } from "../filespace/managerAccess";
 export { DirectLinks } from "../filespace/DirectLinks";
 export { ExternalFilesAccess } from "../filespace/ExternalFilesAccess";
-export { MAX_FILESPACE_FORMAT, MIN_FILESPACE_FORMAT } from "../filespace/FilespaceLink";
+export { MAX_FILESPACE_FORMAT, MIN_FILESPACE_FORMAT } from "../filespace/linkFormat";
 export { Filespace } from "../filespace/Filespace";

@@ -1,29 +1,18 @@
 import { displayUrl } from "@quarn/base";
 import { exportPrivateKeyPem, exportPublicKeyPem } from "@quarn/crypto";
 import type { Logger } from "pino";
-import { CommonConfigKeyHelper } from "../config/CommonConfigKeyHelper";
 import { ConfigManager } from "../config/ConfigManager";
-import { FileSystemAccessMode, SettingName } from "../config/settingNames";
-import { SettingsCache } from "../config/SettingsCache";
-import { AdminRsaProvider } from "../crypto/AdminRsaProvider";
-import { TupleRsaCrypto } from "../crypto/TupleRsaCrypto";
-import { ConfigValidator } from "../dataStores/ConfigValidator";
-import { createDataStoreService, type DataStoreService } from "../dataStores/DataStoreService";
+import { SettingName } from "../config/settingNames";
+import type { SettingsCache } from "../config/SettingsCache";
+import type { DataStoreService } from "../dataStores/DataStoreService";
 import type { GlobalSetting } from "../config/SettingValue";
 import type { PrincipalKeyPair } from "../engine/modules/PermissionsWasm";
 import { loadWasmModules, type WasmModuleRegistry } from "../engine/WasmModuleRegistry";
 import { toWasmLogLevel } from "../engine/wasmLevels";
 import { MissingCommonConfigException } from "../errors/fileSystemErrors";
-import {
-  FilespaceLinkException,
-  FilespaceVersionException,
-  ReadOnlyModeException,
-} from "../errors/WebFsException";
-import { BlockStoreStackBuilder } from "../fileStore/BlockStoreStackBuilder";
+import { FilespaceLinkException, ReadOnlyModeException } from "../errors/WebFsException";
 import type { FileStore } from "../fileStore/FileStore";
-import { ExternalFiles } from "../externalFiles/ExternalFiles";
-import { FileSystem } from "../fileSystem/FileSystem";
-import { UserActivityTracker } from "../fileSystem/UserActivityTracker";
+import type { FileSystem } from "../fileSystem/FileSystem";
 import { EpochManager, EpochServiceProxy } from "../hub/services/EpochManager";
 import { KeyRangeLockingClient } from "../hub/services/KeyRangeLockingClient";
 import type { LocalKeyStore } from "../hub/services/LocalKeyStore";
@@ -39,10 +28,7 @@ import type { FilespaceIdentityService } from "../identity/FilespaceIdentityServ
 import type { LogLevel } from "../logging/LogLevel";
 import type { LoggingManager } from "../logging/LoggingManager";
 import { getRootLogger } from "../logging/rootLogger";
-import { CompressorStore } from "../pipeline/CompressorStore";
-import { CryptoStore } from "../pipeline/CryptoStore";
-import { FileNodeManager } from "../pipeline/FileNodeManager";
-import { LogStore } from "../pipeline/LogStore";
+import type { FileNodeManager } from "../pipeline/FileNodeManager";
 import {
   createFilePermissions,
   type FilePermissions,
@@ -52,7 +38,7 @@ import { FilePermissionsSynchronizer } from "../permissions/FilePermissionsSynch
 import type { CryptoKeys, PrincipalCrypto } from "../permissions/PrincipalCrypto";
 import { PrincipalCryptoProvider } from "../permissions/PrincipalCryptoProvider";
 import type { CoreStatsGroup } from "../stats/CoreStatsGroup";
-import { StatsFlusher } from "../stats/StatsFlusher";
+import type { StatsFlusher } from "../stats/StatsFlusher";
 import type { HttpStore } from "../stores/HttpStore";
 import type { ObjectStore } from "../stores/ObjectStore";
 import { setUpObjectStores } from "../stores/objectStoreSelection";
@@ -61,6 +47,8 @@ import { getClientVersion } from "../utils/clientVersion";
 import { DirectLinks } from "./DirectLinks";
 import { ExternalFilesAccess } from "./ExternalFilesAccess";
 import type { FilespaceEnvironment } from "./FilespaceEnvironment";
+import { setUpFileStore } from "./fileStoreSetUp";
+import { checkFormat, setEngineGlobals } from "./linkFormat";
 import { FILESPACE_LINK_SETTINGS, linkSetting } from "./linkSettings";
 import {
   LinkedMode,
@@ -70,11 +58,8 @@ import {
   type PlatformInfo,
 } from "./linkTypes";
 
-export const MIN_FILESPACE_FORMAT = 7;
-export const MAX_FILESPACE_FORMAT = 13;
 /** From this format on, an admin hands the engine the admin group's key for Lost&Found. */
 const ADMIN_KEY_INJECTION_FORMAT = 13;
-const KIB = 1024;
 
 export const errorMessage = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
@@ -146,8 +131,9 @@ export class FilespaceLink {
     this.mode = options.readOnlyMode === true ? LinkedMode.READ : LinkedMode.READ_WRITE;
     const registry = await this.setUpHub();
     const settings = await this.configManager!.get([...FILESPACE_LINK_SETTINGS]);
-    const format = this.checkFormat(settings);
-    await this.setEngineGlobals(registry, settings, format);
+    const format = checkFormat(settings);
+    this.format = format;
+    await setEngineGlobals(registry, settings, format, this.mode);
     const keys = await this.linkEngine(registry, settings);
     await this.setUpObjectStores(registry, settings);
     this.startSynchronizers(registry, options);
@@ -259,35 +245,6 @@ export class FilespaceLink {
     return registry;
   }
 
-  private checkFormat(settings: readonly GlobalSetting[]): number {
-    const format = linkSetting(settings, SettingName.FS_VERSION).asUint32() >>> 0;
-    const incompatible = (bound: string) =>
-      new FilespaceVersionException(
-        `Incompatible Filespace version! ${bound}, Filespace version: ", ${format}`,
-      );
-    if (format < MIN_FILESPACE_FORMAT) {
-      throw incompatible(`Client minimum supported version: ${MIN_FILESPACE_FORMAT}`);
-    }
-    if (format > MAX_FILESPACE_FORMAT) {
-      throw incompatible(`Client maximum supported version: ${MAX_FILESPACE_FORMAT}`);
-    }
-    this.format = format;
-    return format;
-  }
-
-  private async setEngineGlobals(
-    registry: WasmModuleRegistry,
-    settings: readonly GlobalSetting[],
-    format: number,
-  ): Promise<void> {
-    const accessMode = linkSetting(settings, SettingName.FS_ACCESS_MODE).asUint32() >>> 0;
-    if (accessMode === FileSystemAccessMode.READ_ONLY && this.mode !== LinkedMode.READ) {
-      throw new ReadOnlyModeException();
-    }
-    const blockSize = KIB * linkSetting(settings, SettingName.BLOCK_SIZE).asUint32();
-    await registry.setFilespaceGlobals({ fsVersion: format, blockSize });
-  }
-
   private async linkEngine(
     registry: WasmModuleRegistry,
     settings: readonly GlobalSetting[],
@@ -391,131 +348,21 @@ export class FilespaceLink {
     this.accessModeSynchronizer.start(options.accessModeCheckIntervalMs);
   }
 
-  private async setUpFileStore(
-    registry: WasmModuleRegistry,
-    options: FilespaceLinkOptions,
-  ): Promise<void> {
-    const { identity, params, statistics, environment, logTelemetry, loggers } = this.context;
-    const configManager = this.configManager!;
-    const metaStore = registry.metaStore();
-    const helpers = registry.keyValueHelpers();
-    const nodeId = String(this.nodeId);
-    const adminRsaProvider = new AdminRsaProvider(identity);
-    const fileNodeManager = new FileNodeManager(
-      helpers,
-      metaStore,
-      loggers.getLogger("FileNodeManager"),
-      options.metadataCacheTtlMs,
-    );
-    this.fileNodeManager = fileNodeManager;
-    const settingsCache = new SettingsCache(configManager);
-    this.settingsCache = settingsCache;
-    const configValidator = new ConfigValidator(settingsCache);
-    const commonConfigKeyHelper = new CommonConfigKeyHelper(
-      configManager,
-      undefined,
-      environment.detachedGcm,
-    );
-    const dataStoreService = createDataStoreService(
-      registry.dataStores(),
-      registry.tuple(),
-      helpers,
-      this.authorizer!,
-      fileNodeManager,
-      configManager,
-      commonConfigKeyHelper,
-      configValidator,
-      adminRsaProvider,
-      this.keyRangeLocking!,
-      this.nodeId!,
-      logTelemetry,
-    );
-    this.dataStoreService = dataStoreService;
-    const statsFlusher = new StatsFlusher(
-      metaStore,
-      loggers.getLogger("StatsFlusher"),
-      options.ioStatsIntervalMs,
-    );
-    this.statsFlusher = statsFlusher;
-    const userActivityTracker = new UserActivityTracker(
-      nodeId,
-      params.principalName,
-      metaStore,
-      helpers,
-      loggers.getLogger("UserActivityTracker"),
-    );
-    const fileStore = new BlockStoreStackBuilder(
-      registry.fileStore(),
-      fileNodeManager,
-      loggers.getLogger("FileStore"),
-    )
-      .addStage(
-        () =>
-          new LogStore(
-            nodeId,
-            this.objectStore!,
-            this.httpStore!,
-            fileNodeManager,
-            commonConfigKeyHelper,
-            registry.logStore(),
-            metaStore,
-            this.bucketName!,
-            this.objectPrefix,
-            helpers,
-            registry.tuple(),
-            statsFlusher,
-            loggers.getLogger("LogStore"),
-            environment.detachedGcm,
-          ),
-      )
-      .addStage(
-        (below) =>
-          new CryptoStore(
-            below!,
-            registry.utils(),
-            loggers.getLogger("CryptoStore"),
-            environment.detachedGcm,
-          ),
-      )
-      .addStage(
-        (below) =>
-          new CompressorStore(
-            below!,
-            registry.compressor(),
-            registry.utils(),
-            loggers.getLogger("CompressorStore"),
-          ),
-      )
-      .build();
-    this.fileStore = fileStore;
-    this.fileSystem = new FileSystem({
-      fileSystemWasm: registry.fileSystem(),
-      utilsWasm: registry.utils(),
-      keyValueHelpers: helpers,
-      fileStore,
-      fileNodeManager,
-      userActivityTracker,
-      settingsCache,
-      configValidator,
-      externalFiles: new ExternalFiles(
-        registry.tuple(),
-        dataStoreService,
-        new TupleRsaCrypto(registry.tuple(), adminRsaProvider),
-        registry.fileSystem(),
-        commonConfigKeyHelper,
-        environment.fetch,
-      ),
-      fsVersion: this.format!,
-      metaStore,
-      tuple: registry.tuple(),
-      nodeId,
-      statsFlusher,
-      fsStatsIntervalMs: options.fsStatsIntervalMs,
-      log: loggers.getLogger("FileSystem"),
+  private setUpFileStore(registry: WasmModuleRegistry, options: FilespaceLinkOptions) {
+    return setUpFileStore(this, {
+      context: this.context,
+      registry,
+      options,
+      configManager: this.configManager!,
+      authorizer: this.authorizer!,
+      keyRangeLocking: this.keyRangeLocking!,
+      nodeId: this.nodeId!,
+      objectStore: this.objectStore!,
+      httpStore: this.httpStore!,
+      bucketName: this.bucketName!,
+      objectPrefix: this.objectPrefix,
+      format: this.format!,
     });
-    statistics.fs = this.fileSystem.stats();
-    await statsFlusher.load();
-    statsFlusher.start();
   }
 
   /** Lets an admin's engine recover Lost&Found rescue keys; the link goes on without it. */

@@ -2,7 +2,8 @@ import type { FetcherImpl, FetchOptions, QueryParams } from "@quarn/base";
 import type { z } from "zod";
 import { pathSegment, uuidPathSegment } from "../fetch/pathSegment";
 import type { RecordClass } from "../records/defineRecord";
-import type { ApiEndpointName, EndpointParams, EndpointShape } from "./apiEndpoints";
+import type { ApiEndpointName, EndpointParams } from "./apiEndpoints";
+import type { EndpointShape } from "./endpoints/endpointShape";
 
 /** What one area checks of an endpoint: the body it sends and the answer it reads. */
 export interface EndpointSchemas {

@@ -18,8 +18,8 @@ export {
   WorkspaceClient,
   type WorkspaceClientOptions,
   type WorkspaceCredentials,
-  type WorkspaceLoginStatus,
 } from "../clients/WorkspaceClient";
+export type { WorkspaceLoginStatus } from "../clients/WorkspaceClientLogin";
 export type { CreateFilespaceParams, FilespaceChanges } from "../clients/WorkspaceClientFilespaces";
 export {
   SsoAuthentication,

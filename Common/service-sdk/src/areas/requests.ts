@@ -4,8 +4,8 @@ export {
   type ApiEndpointName,
   type ApiEndpoints,
   type EndpointParams,
-  type EndpointShape,
 } from "../api/apiEndpoints";
+export type { EndpointShape } from "../api/endpoints/endpointShape";
 export {
   createApiSender,
   type ApiRequest,

@@ -1,17 +1,6 @@
 import type { FetcherImpl } from "@quarn/base";
-import {
-  aesDecryptWithIvPrefix,
-  aesEncryptWithIvPrefix,
-  base64ToBuffer,
-  bufferToBase64,
-  bufferToUtf8,
-  exportPrivateKeyPem,
-  importRawKey,
-  utf8ToBuffer,
-} from "@quarn/crypto";
+import { exportPrivateKeyPem } from "@quarn/crypto";
 import type { FilespaceEnvironment } from "@quarn/filespace-core";
-import { InvalidCryptoError } from "../errors/cryptoErrors";
-import { NotLoggedInWithGuestLinkError } from "../errors/sdkErrors";
 import { createApiSender } from "../api/sendApiRequest";
 import { uuidPathSegment } from "../fetch/pathSegment";
 import type {
@@ -23,17 +12,10 @@ import { pickMaxFilespaceVersion, type FilespaceVersion } from "../filespace/fil
 import type { AdminCrypto } from "../keys/AdminCrypto";
 import type { MemberCryptoBase } from "../keys/MemberCrypto";
 import type { PrincipalsCrypto } from "../keys/PrincipalsCrypto";
-import { AccountCrypto } from "../login/AccountCrypto";
 import type { AdminMemberDto, MemberDto } from "../records/memberRecords";
 import type { FilespaceDto, StorageProvidersDto } from "../records/filespaceRecords";
 import { parseArrayWith, parseWith } from "../records/parsers";
-import type { WorkspaceLoginStatusDto } from "../records/workspaceLoginRecords";
-import {
-  MfaRequirement,
-  SsoRequirement,
-  type WorkspaceMfaRequirement,
-} from "../records/workspaceLoginValues";
-import { AccountType, isKeylessUserAccount } from "../session/accountDetails";
+import type { WorkspaceMfaRequirement } from "../records/workspaceLoginValues";
 import type { SessionManager } from "../session/SessionManager";
 import { CachedValue } from "../storage/CachedValue";
 import type { SdkLogger } from "../telemetry/SdkLogger";
@@ -44,6 +26,8 @@ import type { WorkspaceMember } from "./MemberManagement";
 import type { GroupDto } from "../records/memberAdministrationRecords";
 import type { ServiceAccountListItemDto } from "../records/serviceAccountRecords";
 import type { CreateFilespaceParams, FilespaceChanges } from "./WorkspaceClientFilespaces";
+import { WorkspaceKeys } from "./WorkspaceClientKeys";
+import { WorkspaceLogin, type WorkspaceLoginStatus } from "./WorkspaceClientLogin";
 import type { FilespaceSessions } from "./WorkspaceClientSessions";
 import type { VeyraApiContextSource } from "./veyraApiHeaders";
 
@@ -70,31 +54,14 @@ export interface WorkspaceCredentials {
   workspaceAccessToken: string;
 }
 
-export interface WorkspaceLoginStatus {
-  isLoggedIn: boolean;
-  ssoLoginRequirement: WorkspaceLoginStatusDto["ssoLoginRequirement"];
-  mfaRequirement: WorkspaceLoginStatusDto["mfaRequirement"];
-  isFullLoginRequired?: boolean;
-}
-
 const send = createApiSender(async () => {
-  const [filespaces, { AdminMemberDto, MemberDto, PrincipalDto }, logins] = await Promise.all([
+  const [filespaces, { AdminMemberDto, MemberDto }, logins] = await Promise.all([
     import("../records/filespaceRecords"),
     import("../records/memberRecords"),
     import("../records/workspaceLoginRecords"),
   ]);
   const { FilespaceDto } = filespaces;
-  const { WorkspaceIdDto, WorkspaceLoginDto } = logins;
   return {
-    workspaceLogin: { body: WorkspaceIdDto, answer: parseWith(WorkspaceLoginDto) },
-    guestWorkspaceLogin: { body: WorkspaceIdDto, answer: parseWith(WorkspaceLoginDto) },
-    guestLinkWorkspaceLogin: {
-      body: logins.GuestLinkLoginDto,
-      answer: parseWith(logins.GuestLinkWorkspaceLoginDto),
-    },
-    ssoWorkspaceLogin: { body: logins.SsoWorkspaceLoginDto, answer: parseWith(WorkspaceLoginDto) },
-    getSsoLoginParams: { answer: parseWith(logins.SsoLoginParamsDto) },
-    getWorkspaceLoginStatus: { answer: parseWith(logins.WorkspaceLoginStatusDto) },
     getCurrentMember: { answer: parseWith(MemberDto) },
     getAdminMember: { answer: parseWith(AdminMemberDto) },
     getFilespace: { answer: parseWith(FilespaceDto) },
@@ -105,17 +72,10 @@ const send = createApiSender(async () => {
     sendFilespaceDeleteVerification: {},
     deleteFilespace: {},
     getConfig: { answer: parseWith(filespaces.StorageProvidersDto) },
-    listPrincipals: { answer: parseArrayWith(PrincipalDto) },
-    ensureMembersCrypto: { answer: parseArrayWith(PrincipalDto) },
-    ensureGroupsCrypto: { answer: parseArrayWith(PrincipalDto) },
     updateMfaRequirement: { body: logins.UpdateMfaRequirementDto },
   };
 });
 
-type WorkspaceLoginEndpoint =
-  "workspaceLogin" | "guestWorkspaceLogin" | "guestLinkWorkspaceLogin" | "ssoWorkspaceLogin";
-
-const loadKeyLayer = () => import("../keys/workspaceKeyLayer");
 const loadManagers = () => import("./workspaceManagers");
 const loadFilespaceLayer = () => import("./filespaceLayer");
 
@@ -126,24 +86,13 @@ function byId<T extends { id: string }>(items: T[]): Map<string, T> {
   return new Map(items.map((item) => [item.id, item]));
 }
 
-interface GuestContext {
-  entityId?: string;
-  linkSecret?: CryptoKey;
-}
-
 /** The signed-in account's membership of one workspace: its login, keys and filespaces. */
 export class WorkspaceClient {
   readonly workspaceId: string;
-  private guestContext: GuestContext = {};
+  private readonly workspaceLogin: WorkspaceLogin;
+  private readonly keys: WorkspaceKeys;
   private workspaceFetcher: FetcherImpl | undefined;
   private workspaceTokenFetcher: FetcherImpl | undefined;
-  private readonly loginCache = new CachedValue(() => this.loginByContext(), "neverExpire");
-  private readonly memberCrypto = new CachedValue(() => this.buildMemberCrypto(), "neverExpire");
-  private readonly adminCrypto = new CachedValue(() => this.buildAdminCrypto(), "neverExpire");
-  private readonly principalsCrypto = new CachedValue(
-    () => this.buildPrincipalsCrypto(),
-    "neverExpire",
-  );
   readonly membersMap: CachedValue<Map<string, WorkspaceMember>> = new CachedValue(async () =>
     byId(await this.memberManagement().listMembers(true)),
   );
@@ -165,7 +114,7 @@ export class WorkspaceClient {
     this.loadedSessions = new FilespaceSessions({
       workspaceId: this.workspaceId,
       logger: this.options.logger,
-      guestLinkId: () => this.guestContext.entityId,
+      guestLinkId: () => this.workspaceLogin.guestLinkId,
       login: () => this.login(),
       getFilespace: (filespaceId) => this.getFilespace(filespaceId),
       sessionManager: () => this.sessionManager,
@@ -174,30 +123,45 @@ export class WorkspaceClient {
       telemetry: () => this.options.getTelemetryClient(),
       additionalInfo: this.options.additionalInfo,
       environment: this.options.filespaceEnvironment,
-      memberCrypto: this.memberCrypto,
-      adminCrypto: this.adminCrypto,
-      principalsCrypto: this.principalsCrypto,
+      memberCrypto: this.keys.memberCrypto,
+      adminCrypto: this.keys.adminCrypto,
+      principalsCrypto: this.keys.principalsCrypto,
       principalMaps: {
         membersMap: this.membersMap,
         groupsMap: this.groupsMap,
         serviceAccountsMap: this.serviceAccountsMap,
       },
       prefetch: () =>
-        prefetchLinkValues(this.memberCrypto, this.adminCrypto, this.principalsCrypto, [
-          this.membersMap,
-          this.groupsMap,
-          this.serviceAccountsMap,
-        ]),
+        prefetchLinkValues(
+          this.keys.memberCrypto,
+          this.keys.adminCrypto,
+          this.keys.principalsCrypto,
+          [this.membersMap, this.groupsMap, this.serviceAccountsMap],
+        ),
     });
     return this.loadedSessions;
   }, "neverExpire");
 
   constructor(private readonly options: WorkspaceClientOptions) {
     this.workspaceId = uuidPathSegment(options.workspaceId);
+    this.workspaceLogin = new WorkspaceLogin({
+      workspaceId: this.workspaceId,
+      sessionManager: () => this.sessionManager,
+      globalFetcher: () => this.global,
+    });
+    this.keys = new WorkspaceKeys({
+      workspaceId: this.workspaceId,
+      logger: options.logger,
+      sessionManager: () => this.sessionManager,
+      workspaceTokenFetcher: () => this.getWorkspaceTokenFetcher(),
+      getCurrentMember: () => this.getCurrentMember(),
+      getAdminMember: () => this.getAdminMember(),
+      linkSecret: () => this.workspaceLogin.linkSecret,
+    });
   }
 
   private get entityId(): string {
-    return this.guestContext.entityId ?? this.workspaceId;
+    return this.workspaceLogin.entityId;
   }
 
   private get sessionManager(): SessionManager {
@@ -209,64 +173,23 @@ export class WorkspaceClient {
   }
 
   login(): Promise<void> {
-    return this.loginCache.get();
+    return this.workspaceLogin.login();
   }
 
-  async guestLogin(secret: string, linkId?: string): Promise<void> {
-    if (linkId !== undefined) uuidPathSegment(linkId);
-    this.guestContext.entityId = linkId;
-    const linkSecret = await importRawKey(base64ToBuffer(secret), undefined, {
-      extractable: false,
-    });
-    this.guestContext.linkSecret = linkSecret;
-    if (linkId !== undefined) await this.confirmKeptGuestLinkLogin();
-    await this.sessionManager.storeGuestSecret(this.entityId, linkSecret);
-    await this.login();
+  guestLogin(secret: string, linkId?: string): Promise<void> {
+    return this.workspaceLogin.guestLogin(secret, linkId);
   }
 
-  /**
-   * A kept guest-link login is used only once the service has refreshed it: the guest may have
-   * been taken off the link, or the link ended, since. A refused refresh ends the kept login, so
-   * that the login through the link asks the service again and its refusal reaches the caller.
-   */
-  private async confirmKeptGuestLinkLogin(): Promise<void> {
-    const kept = await this.sessionManager.tryRestoreWorkspaceLogin(
-      this.workspaceId,
-      this.entityId,
-    );
-    if (!kept.isLoggedIn) return;
-    try {
-      await this.sessionManager.getFreshWorkspaceToken(this.workspaceId, this.entityId, true);
-    } catch (error) {
-      if (!(error instanceof NotLoggedInWithGuestLinkError)) throw error;
-      this.loginCache.reset();
-    }
-  }
-
-  async ssoLogin(accessToken: string): Promise<void> {
-    await this.loginInternal("ssoWorkspaceLogin", { workspaceId: this.workspaceId, accessToken });
+  ssoLogin(accessToken: string): Promise<void> {
+    return this.workspaceLogin.ssoLogin(accessToken);
   }
 
   getSsoLoginParams() {
-    return send(this.global, "getSsoLoginParams", { params: this.scope });
+    return this.workspaceLogin.getSsoLoginParams();
   }
 
-  async getLoginStatus(): Promise<WorkspaceLoginStatus> {
-    const restored = await this.sessionManager.tryRestoreWorkspaceLogin(
-      this.workspaceId,
-      this.entityId,
-    );
-    if (restored.isLoggedIn) {
-      this.guestContext.linkSecret = restored.guestSecretKey;
-      return {
-        isLoggedIn: true,
-        ssoLoginRequirement: SsoRequirement.DISABLED,
-        mfaRequirement: MfaRequirement.OPTIONAL,
-      };
-    }
-    const status = await send(this.global, "getWorkspaceLoginStatus", { params: this.scope });
-    const account = await this.sessionManager.getAccountDetails();
-    return { isLoggedIn: false, ...status, isFullLoginRequired: isKeylessUserAccount(account) };
+  getLoginStatus(): Promise<WorkspaceLoginStatus> {
+    return this.workspaceLogin.getLoginStatus();
   }
 
   /** Ends the login and forgets every key, whatever the service answered. */
@@ -274,14 +197,11 @@ export class WorkspaceClient {
     try {
       await this.sessionManager.workspaceLogout(this.workspaceId, this.entityId);
     } finally {
-      this.guestContext = {};
-      this.principalsCrypto.reset();
-      this.adminCrypto.reset();
-      this.memberCrypto.reset();
+      this.keys.forget();
       this.membersMap.reset();
       this.groupsMap.reset();
       this.serviceAccountsMap.reset();
-      this.loginCache.reset();
+      this.workspaceLogin.forget();
       this.loadedSessions?.forgetMutexes();
     }
   }
@@ -303,7 +223,7 @@ export class WorkspaceClient {
   /** The three values start together, once the member's keys have been verified. */
   async getCredentials(): Promise<WorkspaceCredentials> {
     await this.login();
-    const memberCrypto = await this.memberCrypto.get();
+    const memberCrypto = await this.keys.memberCrypto.get();
     const memberKeys = await memberCrypto.verifyAndGetCurrentMemberKeys();
     const [memberPrivateKeyPem, unencryptedWorkspaceCommonKey, workspaceAccessToken] =
       await Promise.all([
@@ -335,35 +255,31 @@ export class WorkspaceClient {
     return { workspaceId: this.workspaceId };
   }
 
-  async encryptStringWithWorkspaceCommonKey(
+  encryptStringWithWorkspaceCommonKey(
     text: string,
-    { urlSafe = false }: { urlSafe?: boolean } = {},
+    options?: { urlSafe?: boolean },
   ): Promise<string> {
-    const key = await (await this.memberCrypto.get()).getWorkspaceCommonKey();
-    const base64 = bufferToBase64(await aesEncryptWithIvPrefix(utf8ToBuffer(text), key));
-    return urlSafe ? base64.replace(/\+/g, "-").replace(/\//g, "_") : base64;
+    return this.keys.encryptStringWithWorkspaceCommonKey(text, options);
   }
 
-  async decryptStringWithWorkspaceCommonKey(text: string): Promise<string> {
-    const key = await (await this.memberCrypto.get()).getWorkspaceCommonKey();
-    const standard = text.replace(/-/g, "+").replace(/_/g, "/");
-    return bufferToUtf8((await aesDecryptWithIvPrefix(standard, key)).buffer);
+  decryptStringWithWorkspaceCommonKey(text: string): Promise<string> {
+    return this.keys.decryptStringWithWorkspaceCommonKey(text);
   }
 
   async assertIsAdmin(): Promise<void> {
-    await this.adminCrypto.get();
+    await this.keys.adminCrypto.get();
   }
 
   getMemberCrypto(): Promise<MemberCryptoBase> {
-    return this.memberCrypto.get();
+    return this.keys.memberCrypto.get();
   }
 
   getAdminCrypto(): Promise<AdminCrypto> {
-    return this.adminCrypto.get();
+    return this.keys.adminCrypto.get();
   }
 
   getPrincipalsCrypto(): Promise<PrincipalsCrypto> {
-    return this.principalsCrypto.get();
+    return this.keys.principalsCrypto.get();
   }
 
   async getCurrentMember(): Promise<MemberDto> {
@@ -412,7 +328,7 @@ export class WorkspaceClient {
   /** Only a member with the admin key creates: the root key is sealed for it. */
   async createFilespace(params: CreateFilespaceParams): Promise<FilespaceDto> {
     await this.login();
-    const adminCrypto = await this.adminCrypto.get();
+    const adminCrypto = await this.keys.adminCrypto.get();
     const layer = await loadFilespaceLayer();
     const version = await layer.resolveFilespaceFormat(params.filespaceFormat, adminCrypto);
     const { buildFilespaceInitParams, createFilespaceBody, filespaceInitializer } = layer;
@@ -506,7 +422,7 @@ export class WorkspaceClient {
       (m, context) =>
         new m.ServiceAccountManagement(
           context,
-          () => this.memberCrypto.get(),
+          () => this.keys.memberCrypto.get(),
           this.serviceAccountsMap,
         ),
     );
@@ -552,95 +468,13 @@ export class WorkspaceClient {
       workspaceId: this.workspaceId,
       getFetcher: () => this.getWorkspaceTokenFetcher(),
       loginToWorkspace: () => this.login(),
-      getAdminCrypto: () => this.adminCrypto.get(),
-      getPrincipalsCrypto: () => this.principalsCrypto.get(),
+      getAdminCrypto: () => this.keys.adminCrypto.get(),
+      getPrincipalsCrypto: () => this.keys.principalsCrypto.get(),
       logger: this.options.logger,
     };
   }
 
   listStorageProviders(): Promise<StorageProvidersDto> {
     return send(this.global, "getConfig");
-  }
-
-  private loginByContext(): Promise<void> {
-    const { entityId, linkSecret } = this.guestContext;
-    const { workspaceId } = this;
-    if (linkSecret && entityId !== undefined) {
-      return this.loginInternal("guestLinkWorkspaceLogin", { workspaceId, linkId: entityId });
-    }
-    if (linkSecret) return this.loginInternal("guestWorkspaceLogin", { workspaceId });
-    return this.loginInternal("workspaceLogin", { workspaceId });
-  }
-
-  /** A login that survives a reload is restored from storage, without a request. */
-  private async loginInternal(
-    endpoint: WorkspaceLoginEndpoint,
-    body: { workspaceId: string; linkId?: string; accessToken?: string },
-  ): Promise<void> {
-    const restored = await this.sessionManager.tryRestoreWorkspaceLogin(
-      this.workspaceId,
-      this.entityId,
-    );
-    if (restored.isLoggedIn) {
-      this.guestContext.linkSecret = restored.guestSecretKey;
-      return;
-    }
-    const answer = await send(this.global, endpoint, { body });
-    await this.sessionManager.workspaceLogin(this.workspaceId, this.entityId, answer);
-  }
-
-  private async buildMemberCrypto(): Promise<MemberCryptoBase> {
-    const { GuestLinkMemberCrypto, MemberCrypto, NonZeroKnowledgeMemberCrypto } =
-      await loadKeyLayer();
-    const member = await this.getCurrentMember();
-    if (member.encryptionType === "nonZeroKnowledge") {
-      if (!member.workspaceKey) {
-        throw new InvalidCryptoError("Non-zero-knowledge member is missing workspace key");
-      }
-      const secret = await importRawKey(base64ToBuffer(member.workspaceKey));
-      return new NonZeroKnowledgeMemberCrypto(member, secret, this.options.logger);
-    }
-    const account = await this.sessionManager.getAccountDetails();
-    if (isKeylessUserAccount(account) || member.type === AccountType.GUEST_LINK) {
-      const { linkSecret } = this.guestContext;
-      if (!linkSecret) throw new InvalidCryptoError("Cannot login as guest without link secret");
-      return new GuestLinkMemberCrypto(member, linkSecret, this.options.logger);
-    }
-    if (!account.eAccountKey || !account.wrappingKey) {
-      throw new InvalidCryptoError("Cannot login as guest without link secret");
-    }
-    const accountCrypto = new AccountCrypto({
-      eAccountKey: account.eAccountKey,
-      wrappingKey: account.wrappingKey,
-    });
-    return new MemberCrypto(member, accountCrypto, this.options.logger);
-  }
-
-  private async buildAdminCrypto(): Promise<AdminCrypto> {
-    const { AdminCrypto, AdminCryptoMigrations } = await loadKeyLayer();
-    const adminMember = new CachedValue(() => this.getAdminMember());
-    const adminCrypto = new AdminCrypto(
-      adminMember,
-      await this.memberCrypto.get(),
-      this.options.logger,
-    );
-    await new AdminCryptoMigrations(adminCrypto, this.getWorkspaceTokenFetcher()).migrate();
-    return adminCrypto;
-  }
-
-  private async buildPrincipalsCrypto(): Promise<PrincipalsCrypto> {
-    const { PrincipalsCrypto } = await loadKeyLayer();
-    const fetcher = () => this.getWorkspaceTokenFetcher();
-    const params = this.scope;
-    return new PrincipalsCrypto({
-      workspaceId: this.workspaceId,
-      adminCrypto: await this.adminCrypto.get(),
-      logger: this.options.logger,
-      fetchWorkspacePrincipals: () =>
-        send(fetcher(), "listPrincipals", { params, queryParams: { withEmptyCrypto: true } }),
-      ensureMembersCrypto: (batch) =>
-        send(fetcher(), "ensureMembersCrypto", { params, body: batch }),
-      ensureGroupsCrypto: (batch) => send(fetcher(), "ensureGroupsCrypto", { params, body: batch }),
-    });
   }
 }
