@@ -170,9 +170,7 @@ const sizeLimits = {
   ],
 };
 // Still over those limits, each to be split along its seams.
-const oversized = [
-  "src/main/shell/ChromiumShell.ts",
-];
+const oversized = ["src/main/shell/ChromiumShell.ts"];
 
 /** One `no-restricted-imports` setting of several restrictions: a later block replaces, not adds. */
 function restrictImports(...restrictions) {
