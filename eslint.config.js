@@ -169,8 +169,6 @@ const sizeLimits = {
     { max: 150, skipBlankLines: false, skipComments: false, IIFEs: true },
   ],
 };
-// Still over those limits, each to be split along its seams.
-const oversized = ["src/main/shell/ChromiumShell.ts"];
 
 /** One `no-restricted-imports` setting of several restrictions: a later block replaces, not adds. */
 function restrictImports(...restrictions) {
@@ -225,7 +223,7 @@ export default tseslint.config(
   {
     files: ["**/*.ts", "**/*.tsx", "**/*.js", "**/*.mjs"],
     // Tests are tables of cases and may run long; generated code is in dist/, ignored above.
-    ignores: [...testFiles, ...oversized],
+    ignores: testFiles,
     rules: sizeLimits,
   },
   {

@@ -2,16 +2,18 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { homedir } from "node:os";
 import { join } from "node:path";
-import type { BrowserContext, BrowserType, Frame, Request, Route } from "playwright-core";
+import type { BrowserContext, BrowserType } from "playwright-core";
 import { getRootLogger } from "../logging/rootLogger";
 import type { Dock } from "./AppPresence";
 import { installPageBridge, isMainDocument } from "./ChromiumBridge";
+import type { ChromiumShellOptions } from "./chromiumShellOptions";
 import { ChromiumWindow, type LaunchOptions } from "./ChromiumWindow";
 import type { ColorScheme } from "./ColorScheme";
-import { openerRunner, PlatformOpener, type CommandRunner } from "./DesktopOpener";
-import { PlatformDialogs, execOutput, type OutputRunner } from "./Dialogs";
+import { openerRunner, PlatformOpener } from "./DesktopOpener";
+import { PlatformDialogs, execOutput } from "./Dialogs";
 import { createPreventableEvent } from "./Listeners";
 import { MenuHolder } from "./MenuHolder";
+import { modelDock } from "./modelDock";
 import { describeMenu, type MenuRole } from "./MenuModel";
 import type { PowerEvents } from "./PowerEvents";
 import {
@@ -36,8 +38,8 @@ import {
   readKeptPagePort,
   startPageServerPreferring,
 } from "./keptPagePort";
+import { routePageRequest } from "./pageRouting";
 import { BLANK_DOCUMENT_PATH, type PageServer } from "./pageServer";
-import { headersFromArray, headersToRecord, resourceTypeOf } from "./responseHeaders";
 import type {
   PageBridgeHandler,
   PageSession,
@@ -68,36 +70,6 @@ type BrowserStart = Pick<LaunchOptions, "width" | "height" | "devTools">;
 
 const sameStart = (a: BrowserStart, b: BrowserStart) =>
   a.width === b.width && a.height === b.height && a.devTools === b.devTools;
-
-export interface ChromiumShellOptions {
-  /** The built page folder served to the main window. */
-  rendererDir: string;
-  /** The application's name until `setName`; it also names the default userData folder. */
-  name?: string;
-  env?: NodeJS.ProcessEnv;
-  /** Headless unless a display exists; tests may force either. */
-  headless?: boolean;
-  argv?: readonly string[];
-  /** Ends the process once the shell has closed its resources. */
-  exitProcess?: (code: number) => void;
-  /** Quit on SIGINT, SIGTERM and SIGHUP (default true). */
-  handleSignals?: boolean;
-  /** Starts the platform's opener; tests record the call instead. */
-  runCommand?: CommandRunner;
-  /** Runs the platform's folder dialog. */
-  runDialog?: OutputRunner;
-  /** Runs the tools that register the application's URL schemes with the desktop. */
-  runRegistration?: OutputRunner;
-  /** The built page bridge, installed in the main window's page; without it the page has none. */
-  bridgeScript?: string;
-  /** Further switches of the window's browser. */
-  browserArgs?: readonly string[];
-  /**
-   * The size of the first window. With it, `prepareWindows` starts that window's browser on a
-   * blank page ahead of the window, so the rest of the start-up runs while the browser starts.
-   */
-  firstWindowSize?: { width: number; height: number };
-}
 
 const FORCED_EXIT_DELAY_MS = 5000;
 
@@ -131,29 +103,6 @@ function hostCommand(argv: readonly string[]): string[] {
   const [program = process.execPath, script] = argv;
   const isScript = script !== undefined && !script.startsWith("-") && !script.includes("://");
   return isScript ? [program, script] : [program];
-}
-
-/** The frame a navigation request is for; none yet when it opens a new window. */
-function navigatingFrame(request: Request): Frame | undefined {
-  try {
-    return request.frame();
-  } catch {
-    return undefined;
-  }
-}
-
-/** There is no dock to show; the model says it is visible, as on every platform but macOS. */
-function modelDock(): Dock {
-  let visible = true;
-  return {
-    isVisible: () => visible,
-    show: async () => {
-      visible = true;
-    },
-    hide: () => {
-      visible = false;
-    },
-  };
 }
 
 /** The desktop shell as a Chromium app window driven over its automation protocol. */
@@ -440,7 +389,11 @@ export class ChromiumShell extends AppEventSources implements Shell {
     await Promise.all([
       context.route(
         () => true,
-        (route, request) => this.routeRequest(route, request, window),
+        (route, request) =>
+          routePageRequest(route, request, window, {
+            pageOrigin: () => new URL(this.getPageUrl()).origin,
+            responseHeadersListener: () => this.responseHeadersListener,
+          }),
       ),
       this.options.bridgeScript && this.installBridge(context, window),
     ]);
@@ -509,51 +462,5 @@ export class ChromiumShell extends AppEventSources implements Shell {
         isMainDocument(source, window.getPage(), origin) ? window.pagePort : undefined,
       handler: () => this.pageBridgeHandler,
     });
-  }
-
-  /**
-   * Keeps the window's top document on the page server: an address elsewhere goes to the window's
-   * handler for outside addresses instead. Document responses get their headers from the hook.
-   */
-  private async routeRequest(route: Route, request: Request, window: ChromiumWindow) {
-    // Frames inside the page load what the page's policy allows.
-    const frame = request.isNavigationRequest() ? navigatingFrame(request) : null;
-    if (frame !== null && !frame?.parentFrame()) {
-      // Until the window has taken its page, only that page's start document is under way.
-      const own = window.getPage();
-      if (own !== undefined && frame !== own.mainFrame()) {
-        // A second window: its address already went to the handler, and once its error page
-        // shows, the driver reports the window, which then closes.
-        await route.abort("blockedbyclient").catch(() => undefined);
-        return;
-      }
-      if (new URL(request.url()).origin !== new URL(this.getPageUrl()).origin) {
-        // Handed on before the navigation ends, so that whoever hears of its end finds it there.
-        // Aborted, not blocked: a blocked navigation would replace the page with an error page.
-        window.openElsewhere(request.url());
-        await route.abort("aborted").catch(() => undefined);
-        return;
-      }
-      window.documentRequested();
-    }
-    return this.routeResponse(route, request);
-  }
-
-  /** Hands the headers of document responses to the hook; everything else passes untouched. */
-  private async routeResponse(route: Route, request: Request): Promise<void> {
-    const listener = this.responseHeadersListener;
-    if (!listener || request.resourceType() !== "document") return route.fallback();
-    let response;
-    try {
-      response = await route.fetch();
-    } catch {
-      return route.abort("failed").catch(() => undefined);
-    }
-    const headers = listener({
-      url: request.url(),
-      resourceType: resourceTypeOf(request),
-      responseHeaders: headersFromArray(response.headersArray()),
-    });
-    await route.fulfill({ response, headers: headersToRecord(headers) });
   }
 }

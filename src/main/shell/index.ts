@@ -1,4 +1,5 @@
-export { ChromiumShell, type ChromiumShellOptions } from "./ChromiumShell";
+export { ChromiumShell } from "./ChromiumShell";
+export type { ChromiumShellOptions } from "./chromiumShellOptions";
 export type * from "./Shell";
 export type * from "./AppPresence";
 export type * from "./ColorScheme";
