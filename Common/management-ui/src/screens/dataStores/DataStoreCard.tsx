@@ -1,14 +1,4 @@
-import {
-  Box,
-  DotsHorizontalIcon,
-  IconButton,
-  Label,
-  LoaderIcon,
-  MenuItem,
-  MenuList,
-  Separator,
-  translate,
-} from "@quarn/ui-kit";
+import { Box, Label, LoaderIcon, MenuItem, MenuList, Separator, translate } from "@quarn/ui-kit";
 import { SettingsIcon, TrashIcon } from "../../components/icons/appIcons";
 import { ConnectTestIds } from "../../dataStores/connectTestIds";
 import {
@@ -17,7 +7,7 @@ import {
   type DataStoreInfo,
 } from "../../dataStores/dataStoreEnums";
 import { useIsDataStoreRemovalInFlight } from "../../dataStores/useIsDataStoreRemovalInFlight";
-import { MenuPopover } from "../../frame/menu/MenuPopover";
+import { RowMenu } from "../../frame/menu/RowMenu";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { BucketIcon } from "../../externalFiles/connect/connectIcons";
 import { ConnectIcon, HttpIcon } from "./connectIcons";
@@ -43,19 +33,11 @@ function DataStoreMenu({
   const isS3 = dataStore.kind === DataStoreKind.S3;
   const triggerTestId = ConnectTestIds.getDataStoreMenuTriggerTestId(dataStore.name);
   return (
-    <MenuPopover
+    <RowMenu
       data-testid={triggerTestId}
-      placement="bottom-end"
-      renderTrigger={({ isFloatingBoxActive: _active, ...triggerProps }) => (
-        <IconButton
-          {...triggerProps}
-          Icon={DotsHorizontalIcon}
-          kind="ghost"
-          size="small"
-          aria-label={translate("Actions for {{name}}", { name: dataStore.name })}
-          data-testid={triggerTestId}
-        />
-      )}
+      size="small"
+      label={translate("Actions for {{name}}", { name: dataStore.name })}
+      triggerTestId={triggerTestId}
     >
       <MenuList navigationType="arrows">
         {onConnectFiles ? (
@@ -91,7 +73,7 @@ function DataStoreMenu({
           data-testid={ConnectTestIds.getDataStoreMenuDeleteTestId()}
         />
       </MenuList>
-    </MenuPopover>
+    </RowMenu>
   );
 }
 

@@ -1,17 +1,8 @@
 import type { DomainDto } from "@quarn/service-sdk";
-import {
-  DotsHorizontalIcon,
-  IconButton,
-  MenuItem,
-  MenuList,
-  Separator,
-  translate,
-  useModal,
-  type FloatingBoxRenderTriggerProps,
-} from "@quarn/ui-kit";
+import { MenuItem, MenuList, Separator, translate, useModal } from "@quarn/ui-kit";
 import { FeatureFlag } from "../../flags/FeatureFlag";
 import { FeatureFlags } from "../../flags/FeatureFlags";
-import { MenuPopover } from "../../frame/menu/MenuPopover";
+import { RowMenu } from "../../frame/menu/RowMenu";
 import { useExportDomainKey } from "./domainMutations";
 import { isDomainVerified, isParentDomainEmailRemapEnabled } from "./domainPredicates";
 import { RemoveDomainModal } from "./RemoveDomainModal";
@@ -38,23 +29,6 @@ function RemapParentDomainEmailsItem({
         data-testid="toggle-remap-parent-domain-emails"
       />
     </FeatureFlag>
-  );
-}
-
-function DomainMenuTrigger({
-  domainName,
-  isFloatingBoxActive: _active,
-  ...props
-}: FloatingBoxRenderTriggerProps & { domainName: string }) {
-  return (
-    <IconButton
-      {...props}
-      Icon={DotsHorizontalIcon}
-      kind="ghost"
-      size="small"
-      aria-label={translate("Open domain menu")}
-      data-testid={`domain-menu-trigger-${domainName}`}
-    />
   );
 }
 
@@ -100,12 +74,14 @@ function DomainMenuItems({ domain, workspaceId }: { domain: DomainDto; workspace
 /** The menu's clicks stay inside it: opening it never toggles the domain's panel. */
 export function DomainMenu({ domain, workspaceId }: { domain: DomainDto; workspaceId: string }) {
   return (
-    <MenuPopover
+    <RowMenu
       data-testid="domain"
       stopEventPropagation
-      renderTrigger={(props) => <DomainMenuTrigger {...props} domainName={domain.name} />}
+      size="small"
+      label={translate("Open domain menu")}
+      triggerTestId={`domain-menu-trigger-${domain.name}`}
     >
       <DomainMenuItems domain={domain} workspaceId={workspaceId} />
-    </MenuPopover>
+    </RowMenu>
   );
 }

@@ -1,14 +1,6 @@
-import {
-  DotsHorizontalIcon,
-  IconButton,
-  MenuItem,
-  MenuList,
-  Separator,
-  translate,
-  useModal,
-} from "@quarn/ui-kit";
+import { MenuItem, MenuList, Separator, translate, useModal } from "@quarn/ui-kit";
 import { useParams } from "react-router";
-import { MenuPopover } from "../../frame/menu/MenuPopover";
+import { RowMenu } from "../../frame/menu/RowMenu";
 import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { ModalIds } from "../../modals/ModalIds";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
@@ -74,23 +66,14 @@ function GroupsMenuContent({ group, isEveryoneGroup, isInDetails }: GroupsMenuPr
 /** The menu of one group, in its row of the list or in the head of its page. */
 export function GroupsMenu(props: GroupsMenuProps) {
   return (
-    <MenuPopover
+    <RowMenu
       data-testid="group"
-      placement="bottom-end"
       stopEventPropagation
-      renderTrigger={({ isFloatingBoxActive: _active, ...triggerProps }) => (
-        <IconButton
-          {...triggerProps}
-          Icon={DotsHorizontalIcon}
-          kind="ghost"
-          size="medium"
-          tabIndex={-1}
-          aria-label={translate("groups menu toggle")}
-          data-testid={`groups-menu-trigger-${props.group.id}`}
-        />
-      )}
+      tabIndex={-1}
+      label={translate("groups menu toggle")}
+      triggerTestId={`groups-menu-trigger-${props.group.id}`}
     >
       <GroupsMenuContent {...props} />
-    </MenuPopover>
+    </RowMenu>
   );
 }

@@ -1,15 +1,6 @@
-import {
-  DotsHorizontalIcon,
-  IconButton,
-  MenuItem,
-  MenuList,
-  Separator,
-  translate,
-  useDrawer,
-  useModal,
-} from "@quarn/ui-kit";
+import { MenuItem, MenuList, Separator, translate, useDrawer, useModal } from "@quarn/ui-kit";
 import { memo } from "react";
-import { MenuPopover } from "../../frame/menu/MenuPopover";
+import { RowMenu } from "../../frame/menu/RowMenu";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { DeleteGuestLinkModal } from "./GuestLinkModals";
@@ -31,22 +22,13 @@ export const GuestLinkRowMenu = memo(function GuestLinkRowMenu({
   const { goToFolder } = useDependency(InjectionKeys.UseGuestLinkGoToFolder)();
   const isInvalidated = link.status === "invalidated";
   return (
-    <MenuPopover
+    <RowMenu
       data-testid="guest-link-menu"
-      placement="bottom-end"
       stopEventPropagation
       isBuiltOnFirstUse
-      renderTrigger={({ isFloatingBoxActive: _active, ...triggerProps }) => (
-        <IconButton
-          {...triggerProps}
-          Icon={DotsHorizontalIcon}
-          kind="ghost"
-          size="medium"
-          tabIndex={-1}
-          aria-label={translate("guest link menu")}
-          data-testid={`guest-link-menu-trigger-${link.id}`}
-        />
-      )}
+      tabIndex={-1}
+      label={translate("guest link menu")}
+      triggerTestId={`guest-link-menu-trigger-${link.id}`}
     >
       <MenuList navigationType="arrows">
         <MenuItem
@@ -89,6 +71,6 @@ export const GuestLinkRowMenu = memo(function GuestLinkRowMenu({
           data-testid="delete-link"
         />
       </MenuList>
-    </MenuPopover>
+    </RowMenu>
   );
 });

@@ -3,9 +3,7 @@ import {
   Box,
   Button,
   DateText,
-  DotsHorizontalIcon,
   IconBackground,
-  IconButton,
   LoadingBox,
   MenuItem,
   MenuList,
@@ -22,7 +20,7 @@ import {
 } from "@quarn/ui-kit";
 import { useState } from "react";
 import { UsersIcon } from "../../components/icons/appIcons";
-import { MenuPopover } from "../../frame/menu/MenuPopover";
+import { RowMenu } from "../../frame/menu/RowMenu";
 import { sessionReplayBlockClass, sessionReplayMaskClass } from "../../logging/analytics";
 import { GUESTS_PAGE_SIZE } from "./guestLinkPages";
 import { RemoveGuestFromAllLinksModal } from "./GuestLinkModals";
@@ -43,20 +41,12 @@ export function GuestRowMenu({ guest, ...ref }: FilespaceRef & { guest: GuestRow
   const openDetails = useOpenGuestDetails(ref);
   const { openModal, closeModal } = useModal();
   return (
-    <MenuPopover
+    <RowMenu
       data-testid={ids.getGuestMenuTestId()}
       stopEventPropagation
-      renderTrigger={({ isFloatingBoxActive: _active, ...triggerProps }) => (
-        <IconButton
-          {...triggerProps}
-          Icon={DotsHorizontalIcon}
-          kind="ghost"
-          size="medium"
-          tabIndex={-1}
-          aria-label={translate("guest menu")}
-          data-testid={ids.getGuestMenuTriggerTestId(guest.email)}
-        />
-      )}
+      tabIndex={-1}
+      label={translate("guest menu")}
+      triggerTestId={ids.getGuestMenuTriggerTestId(guest.email)}
     >
       <MenuList navigationType="arrows">
         <MenuItem
@@ -83,7 +73,7 @@ export function GuestRowMenu({ guest, ...ref }: FilespaceRef & { guest: GuestRow
           data-testid={ids.getRemoveFromAllLinksTestId()}
         />
       </MenuList>
-    </MenuPopover>
+    </RowMenu>
   );
 }
 

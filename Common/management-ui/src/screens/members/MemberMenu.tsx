@@ -1,13 +1,6 @@
-import {
-  DotsHorizontalIcon,
-  IconButton,
-  MenuItem,
-  MenuList,
-  translate,
-  useModal,
-} from "@quarn/ui-kit";
+import { MenuItem, MenuList, translate, useModal } from "@quarn/ui-kit";
 import { useNavigate, useParams } from "react-router";
-import { MenuPopover } from "../../frame/menu/MenuPopover";
+import { RowMenu } from "../../frame/menu/RowMenu";
 import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { ModalIds } from "../../modals/ModalIds";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
@@ -90,22 +83,14 @@ function MemberMenuContent({ member }: { member: DetailsMember }) {
 
 export function MemberMenu({ member }: { member: DetailsMember }) {
   return (
-    <MenuPopover
+    <RowMenu
       data-testid="workspace-item"
       placement="bottom-start"
       stopEventPropagation
-      renderTrigger={({ isFloatingBoxActive: _active, ...props }) => (
-        <IconButton
-          {...props}
-          Icon={DotsHorizontalIcon}
-          kind="ghost"
-          size="medium"
-          aria-label={translate("manage member menu toggle")}
-          data-testid="manage-member-menu-trigger"
-        />
-      )}
+      label={translate("manage member menu toggle")}
+      triggerTestId="manage-member-menu-trigger"
     >
       <MemberMenuContent member={member} />
-    </MenuPopover>
+    </RowMenu>
   );
 }

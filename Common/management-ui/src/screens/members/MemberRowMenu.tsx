@@ -1,15 +1,7 @@
-import {
-  DotsHorizontalIcon,
-  IconButton,
-  MenuItem,
-  MenuList,
-  Separator,
-  translate,
-  useModal,
-} from "@quarn/ui-kit";
+import { MenuItem, MenuList, Separator, translate, useModal } from "@quarn/ui-kit";
 import { useParams } from "react-router";
 import { isUnknownEnumValue } from "../../domain/unknownEnumValue";
-import { MenuPopover } from "../../frame/menu/MenuPopover";
+import { RowMenu } from "../../frame/menu/RowMenu";
 import type { RawFilespaceAdminFor } from "../../members/filespaceAdmin";
 import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { ModalIds } from "../../modals/ModalIds";
@@ -157,23 +149,14 @@ export function MemberRowMenu({
 }: MemberRowMenuProps) {
   if (isUnknownEnumValue(currentMemberData?.role) || isUnknownEnumValue(member.role)) return null;
   return (
-    <MenuPopover
+    <RowMenu
       data-testid="member-menu"
-      placement="bottom-end"
       stopEventPropagation
-      renderTrigger={({ isFloatingBoxActive: _active, ...props }) => (
-        <IconButton
-          {...props}
-          Icon={DotsHorizontalIcon}
-          kind="ghost"
-          size="medium"
-          tabIndex={-1}
-          aria-label={translate("member menu toggle")}
-          data-testid={`member-menu-trigger-${member.user.email}`}
-        />
-      )}
+      tabIndex={-1}
+      label={translate("member menu toggle")}
+      triggerTestId={`member-menu-trigger-${member.user.email}`}
     >
       <MemberRowMenuItems isActiveWorkspace={isActiveWorkspace} member={member} />
-    </MenuPopover>
+    </RowMenu>
   );
 }

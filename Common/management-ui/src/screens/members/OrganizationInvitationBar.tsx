@@ -1,9 +1,7 @@
 import {
   Box,
   Button,
-  DotsHorizontalIcon,
   Em,
-  IconButton,
   Link,
   MenuItem,
   MenuList,
@@ -14,7 +12,7 @@ import {
 } from "@quarn/ui-kit";
 import { useParams } from "react-router";
 import { LinkIcon } from "../../components/icons/appIcons";
-import { MenuPopover } from "../../frame/menu/MenuPopover";
+import { RowMenu } from "../../frame/menu/RowMenu";
 import { ModalIds } from "../../modals/ModalIds";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import styles from "./Members.module.css";
@@ -72,19 +70,10 @@ export function OrganizationInvitationBar({
         >
           {translate("Copy invite link")}
         </Button>
-        <MenuPopover
+        <RowMenu
           data-testid="organization"
-          placement="bottom-end"
-          renderTrigger={({ isFloatingBoxActive: _active, ...props }) => (
-            <IconButton
-              {...props}
-              Icon={DotsHorizontalIcon}
-              kind="ghost"
-              size="medium"
-              aria-label={translate("open menu")}
-              data-testid="trigger-organization-invitation"
-            />
-          )}
+          label={translate("open menu")}
+          triggerTestId="trigger-organization-invitation"
         >
           <MenuList navigationType="arrows">
             <MenuItem
@@ -94,7 +83,7 @@ export function OrganizationInvitationBar({
               data-testid="delete-organization"
             />
           </MenuList>
-        </MenuPopover>
+        </RowMenu>
       </Box>
     </div>
   );

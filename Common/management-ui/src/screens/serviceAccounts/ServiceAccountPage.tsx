@@ -4,8 +4,6 @@ import {
   Avatar,
   Box,
   Button,
-  DotsHorizontalIcon,
-  IconButton,
   MenuItem,
   MenuList,
   MessageBox,
@@ -22,7 +20,7 @@ import {
 import { useCallback, useEffect } from "react";
 import { useNavigate, useParams } from "react-router";
 import { accountDisplayName } from "../../domain/accountDisplay";
-import { MenuPopover } from "../../frame/menu/MenuPopover";
+import { RowMenu } from "../../frame/menu/RowMenu";
 import { sessionReplayBlockClass, sessionReplayMaskClass } from "../../logging/analytics";
 import { Page } from "../../pages/Page/Page";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
@@ -53,21 +51,12 @@ type Key = ServiceIdentityDto;
 
 function KeyMenu({ secretKey, onRemove }: { secretKey: Key; onRemove: (key: Key) => void }) {
   return (
-    <MenuPopover
+    <RowMenu
       data-testid="secret-key-menu"
-      placement="bottom-end"
       stopEventPropagation
-      renderTrigger={({ isFloatingBoxActive: _active, ...triggerProps }) => (
-        <IconButton
-          {...triggerProps}
-          Icon={DotsHorizontalIcon}
-          kind="ghost"
-          size="medium"
-          tabIndex={-1}
-          aria-label={translate("secret key menu toggle")}
-          data-testid={`secret-key-menu-trigger-${secretKey.tokenPreview}`}
-        />
-      )}
+      tabIndex={-1}
+      label={translate("secret key menu toggle")}
+      triggerTestId={`secret-key-menu-trigger-${secretKey.tokenPreview}`}
     >
       <MenuList navigationType="arrows">
         <MenuItem
@@ -78,7 +67,7 @@ function KeyMenu({ secretKey, onRemove }: { secretKey: Key; onRemove: (key: Key)
           data-testid="remove-secret-key"
         />
       </MenuList>
-    </MenuPopover>
+    </RowMenu>
   );
 }
 

@@ -3,9 +3,7 @@ import {
   Box,
   Button,
   DateText,
-  DotsHorizontalIcon,
   IconBackground,
-  IconButton,
   MenuItem,
   MenuList,
   Search,
@@ -19,7 +17,7 @@ import {
 import { useState } from "react";
 import { useNavigate, useParams } from "react-router";
 import { accountDisplayInfo } from "../../domain/accountDisplay";
-import { MenuPopover } from "../../frame/menu/MenuPopover";
+import { RowMenu } from "../../frame/menu/RowMenu";
 import { sessionReplayBlockClass, sessionReplayMaskClass } from "../../logging/analytics";
 import { Page } from "../../pages/Page/Page";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
@@ -70,21 +68,12 @@ function ServiceAccountMenu({
 }) {
   const namePart = rowNamePart(account.name);
   return (
-    <MenuPopover
+    <RowMenu
       data-testid={`manage-service-account-${namePart}`}
-      placement="bottom-end"
       stopEventPropagation
-      renderTrigger={({ isFloatingBoxActive: _active, ...triggerProps }) => (
-        <IconButton
-          {...triggerProps}
-          Icon={DotsHorizontalIcon}
-          kind="ghost"
-          size="medium"
-          tabIndex={-1}
-          aria-label={translate("service account menu toggle")}
-          data-testid={`service-account-menu-trigger-${namePart}`}
-        />
-      )}
+      tabIndex={-1}
+      label={translate("service account menu toggle")}
+      triggerTestId={`service-account-menu-trigger-${namePart}`}
     >
       <MenuList navigationType="arrows">
         <MenuItem
@@ -108,7 +97,7 @@ function ServiceAccountMenu({
           data-testid="delete-service-account"
         />
       </MenuList>
-    </MenuPopover>
+    </RowMenu>
   );
 }
 

@@ -1,9 +1,7 @@
 import type { SnapshotInfo } from "@quarn/filespace-core";
 import {
   Button,
-  DotsHorizontalIcon,
   IconBackground,
-  IconButton,
   LoadingBox,
   MenuItem,
   MenuList,
@@ -20,7 +18,7 @@ import { useEffect } from "react";
 import { useNavigate, useParams } from "react-router";
 import { TrashIcon } from "../../components/icons/appIcons";
 import { timestampNsToDate } from "../../format/encoding";
-import { MenuPopover } from "../../frame/menu/MenuPopover";
+import { RowMenu } from "../../frame/menu/RowMenu";
 import { useCanAdminFilespace } from "../../guards/useCanAdminFilespace";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
@@ -53,21 +51,12 @@ export function NoSnapshots({ onCreateSnapshot }: { onCreateSnapshot: () => void
 
 function SnapshotMenu({ snapshot, onDelete }: { snapshot: SnapshotInfo; onDelete: () => void }) {
   return (
-    <MenuPopover
+    <RowMenu
       data-testid="snapshot"
-      placement="bottom-end"
       stopEventPropagation
-      renderTrigger={({ isFloatingBoxActive: _active, ...props }) => (
-        <IconButton
-          {...props}
-          Icon={DotsHorizontalIcon}
-          kind="ghost"
-          size="medium"
-          tabIndex={-1}
-          aria-label={translate("Open snapshot menu")}
-          data-testid={`trigger-${snapshot.id}`}
-        />
-      )}
+      tabIndex={-1}
+      label={translate("Open snapshot menu")}
+      triggerTestId={`trigger-${snapshot.id}`}
     >
       <MenuList navigationType="arrows">
         <MenuItem
@@ -78,7 +67,7 @@ function SnapshotMenu({ snapshot, onDelete }: { snapshot: SnapshotInfo; onDelete
           data-testid="delete-snapshot"
         />
       </MenuList>
-    </MenuPopover>
+    </RowMenu>
   );
 }
 

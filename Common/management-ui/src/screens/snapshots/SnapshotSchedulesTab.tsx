@@ -2,8 +2,6 @@ import type { SnapshotSchedule } from "@quarn/filespace-core";
 import {
   Box,
   Button,
-  DotsHorizontalIcon,
-  IconButton,
   LoadingBox,
   MenuItem,
   MenuList,
@@ -19,7 +17,7 @@ import {
   useModal,
   type ColumnConfig,
 } from "@quarn/ui-kit";
-import { MenuPopover } from "../../frame/menu/MenuPopover";
+import { RowMenu } from "../../frame/menu/RowMenu";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { scheduleFrequencyText } from "./snapshotFormat";
 import { SchedulesIcon } from "./snapshotIcons";
@@ -91,21 +89,12 @@ export function SnapshotScheduleMenu({
   onDeleteSchedule: (label: string) => void;
 }) {
   return (
-    <MenuPopover
+    <RowMenu
       data-testid="snapshot-schedule"
-      placement="bottom-end"
       stopEventPropagation
-      renderTrigger={({ isFloatingBoxActive: _active, ...props }) => (
-        <IconButton
-          {...props}
-          Icon={DotsHorizontalIcon}
-          kind="ghost"
-          size="medium"
-          tabIndex={-1}
-          aria-label={translate("Open menu for {{scheduleLabel}}", { scheduleLabel })}
-          data-testid={`trigger-${scheduleLabel}`}
-        />
-      )}
+      tabIndex={-1}
+      label={translate("Open menu for {{scheduleLabel}}", { scheduleLabel })}
+      triggerTestId={`trigger-${scheduleLabel}`}
     >
       <MenuList navigationType="arrows">
         <MenuItem
@@ -115,7 +104,7 @@ export function SnapshotScheduleMenu({
           data-testid="delete-snapshot-schedule"
         />
       </MenuList>
-    </MenuPopover>
+    </RowMenu>
   );
 }
 

@@ -1,6 +1,4 @@
 import {
-  DotsHorizontalIcon,
-  IconButton,
   InfoCircleIcon,
   Label,
   LabelColor,
@@ -13,10 +11,9 @@ import {
   Typography,
   translate,
   useModal,
-  type FloatingBoxRenderTriggerProps,
 } from "@quarn/ui-kit";
 import type { ReactNode } from "react";
-import { MenuPopover } from "../../frame/menu/MenuPopover";
+import { RowMenu } from "../../frame/menu/RowMenu";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { RemoveSsoIntegrationModal } from "./RemoveSsoIntegrationModal";
 import { SsoConfigurationDetailsModal, UpdateSsoCertificateModal } from "./SamlIntegrationModals";
@@ -24,21 +21,6 @@ import { CertificateIcon } from "./ssoIcons";
 import { KeyIcon, TrashIcon } from "../../components/icons/appIcons";
 import type { SsoProviderData } from "./ssoProviders";
 import styles from "./Sso.module.css";
-
-function SsoProviderMenuTrigger({
-  isFloatingBoxActive: _active,
-  ...props
-}: FloatingBoxRenderTriggerProps) {
-  return (
-    <IconButton
-      {...props}
-      Icon={DotsHorizontalIcon}
-      kind="ghost"
-      aria-label={translate("open sso provider menu")}
-      data-testid="sso-provider-menu-trigger"
-    />
-  );
-}
 
 export function SsoProviderMenu({ workspaceId }: { workspaceId: string }) {
   const modal = useModal();
@@ -136,14 +118,14 @@ export function SsoProviderCard({
               data-testid="provider-card-certificate-expire-date"
             />
           ) : null}
-          <MenuPopover
+          <RowMenu
             data-testid="sso-provider"
-            placement="bottom-end"
             stopEventPropagation
-            renderTrigger={(props) => <SsoProviderMenuTrigger {...props} />}
+            label={translate("open sso provider menu")}
+            triggerTestId="sso-provider-menu-trigger"
           >
             <SsoProviderMenu workspaceId={workspaceId} />
-          </MenuPopover>
+          </RowMenu>
         </div>
         {hasVerifiedOrganizationDomain ? (
           <>
