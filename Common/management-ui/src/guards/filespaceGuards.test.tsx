@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import type { ComponentType, ReactNode } from "react";
 import { beforeAll, describe, expect, test } from "vitest";
-import { installDialogStandIn } from "../../test-support/installDialogStandIn";
+import { installDialogStandIn } from "../../../ui-kit/test-support/installDialogStandIn";
 import { renderGuardAt } from "../../test-support/renderGuardAt";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 import { filespacesQueryKeys } from "../queryCache/queryKeys";

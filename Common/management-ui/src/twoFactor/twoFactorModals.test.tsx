@@ -18,7 +18,7 @@ import { translationResources } from "../i18n/translationResources";
 import { workspacesQueryKeys } from "../queryCache/queryKeys";
 import { BACKUP_CODE_FILE_NAME, BackupCodeModal } from "./BackupCodeModal";
 import { DisableTwoFactorModalContent } from "./DisableTwoFactorModalContent";
-import { installDialogStandIn } from "../../test-support/installDialogStandIn";
+import { installDialogStandIn } from "../../../ui-kit/test-support/installDialogStandIn";
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 const currentUser = { email: "ann@example.com", emailVerified: true } as UserProfile;

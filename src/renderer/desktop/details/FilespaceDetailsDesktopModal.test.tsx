@@ -4,7 +4,7 @@ import { I18nProvider, ModalService, ToastServiceProvider } from "@quarn/ui-kit"
 import { render, waitFor } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { installDialogStandIn } from "../../../../Common/management-ui/test-support/installDialogStandIn";
+import { installDialogStandIn } from "../../../../Common/ui-kit/test-support/installDialogStandIn";
 import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test-support/standIn";
 import { installFakeResizeObserver } from "../../../../Common/ui-kit/test-support/fakeResizeObserver";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";

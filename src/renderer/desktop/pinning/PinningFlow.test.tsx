@@ -6,7 +6,7 @@ import pino from "pino";
 import { useEffect, useState } from "react";
 import { MemoryRouter } from "react-router";
 import { beforeEach, describe, expect, test } from "vitest";
-import { installDialogStandIn } from "../../../../Common/management-ui/test-support/installDialogStandIn";
+import { installDialogStandIn } from "../../../../Common/ui-kit/test-support/installDialogStandIn";
 import { ShellProviders } from "../../../../Common/management-ui/test-support/shellProviders";
 import type { PinSimulationResult } from "../../../contract";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";

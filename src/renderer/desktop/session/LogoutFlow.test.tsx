@@ -11,7 +11,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { useEffect, type ComponentType } from "react";
 import { MemoryRouter } from "react-router";
 import { afterAll, beforeEach, expect, test } from "vitest";
-import { installDialogStandIn } from "../../../../Common/management-ui/test-support/installDialogStandIn";
+import { installDialogStandIn } from "../../../../Common/ui-kit/test-support/installDialogStandIn";
 import {
   hookWrapper,
   signedInSdk,

@@ -5,7 +5,7 @@ import { act, render, renderHook, screen, waitFor } from "@testing-library/react
 import userEvent from "@testing-library/user-event";
 import { Link, MemoryRouter } from "react-router";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
-import { installDialogStandIn } from "../../../../Common/management-ui/test-support/installDialogStandIn";
+import { installDialogStandIn } from "../../../../Common/ui-kit/test-support/installDialogStandIn";
 import { hookWrapper, type StandIn } from "../../../../Common/management-ui/test-support/standIn";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { startSignedInFixture } from "../test-support/signedInFixture";

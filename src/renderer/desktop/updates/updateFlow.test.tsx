@@ -21,7 +21,7 @@ import type { Logger } from "pino";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { installDialogStandIn } from "../../../../Common/management-ui/test-support/installDialogStandIn";
+import { installDialogStandIn } from "../../../../Common/ui-kit/test-support/installDialogStandIn";
 import type { UpdateCheckResult } from "../../../contract";
 import { fakeDesktopBridge } from "../test-support/fakeDesktopBridge";
 import { useClientConfig } from "./useClientConfig";

@@ -19,7 +19,7 @@ import { I18nProvider, ModalService, ToastContainer, ToastServiceProvider } from
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryRouter, Link, Outlet, RouterProvider, type RouteObject } from "react-router";
-import { installDialogStandIn } from "../../../../Common/management-ui/test-support/installDialogStandIn";
+import { installDialogStandIn } from "../../../../Common/ui-kit/test-support/installDialogStandIn";
 import { ShellProviders } from "../../../../Common/management-ui/test-support/shellProviders";
 import { hookWrapper, registeredSdk } from "../../../../Common/management-ui/test-support/standIn";
 import type { FsMigratorService } from "../../../main/migrator";

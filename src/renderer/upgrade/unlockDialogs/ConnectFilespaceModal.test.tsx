@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { installDialogStandIn } from "../../../../Common/management-ui/test-support/installDialogStandIn";
+import { installDialogStandIn } from "../../../../Common/ui-kit/test-support/installDialogStandIn";
 import { ConnectFilespaceModal, type ConnectFilespaceModalProps } from "./ConnectFilespaceModal";
 
 installDialogStandIn();

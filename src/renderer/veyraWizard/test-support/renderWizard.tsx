@@ -17,7 +17,7 @@ import { render } from "@testing-library/react";
 import type { QueryClient } from "@tanstack/react-query";
 import type { z } from "zod";
 import { MemoryRouter, Route, Routes } from "react-router";
-import { installDialogStandIn } from "../../../../Common/management-ui/test-support/installDialogStandIn";
+import { installDialogStandIn } from "../../../../Common/ui-kit/test-support/installDialogStandIn";
 import { ShellProviders } from "../../../../Common/management-ui/test-support/shellProviders";
 import { hookWrapper } from "../../../../Common/management-ui/test-support/standIn";
 import type { FakeDesktopBridge } from "../../desktop/test-support/fakeDesktopBridge";

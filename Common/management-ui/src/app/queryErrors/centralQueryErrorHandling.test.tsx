@@ -6,7 +6,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { RouterProvider, createMemoryRouter } from "react-router";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { installDialogStandIn } from "../../../../ui-kit/test-support/installDialogStandIn";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { QuarnSdkContext } from "../../providers/sdk/QuarnSdkProvider";
 import { cleanUpLostWorkspaceLogin } from "./queryErrorHandlers";

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import { beforeAll, expect, test } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { installDialogStandIn } from "../../../../ui-kit/test-support/installDialogStandIn";
 import { renderGuardAt } from "../../../test-support/renderGuardAt";
 import { useCurrentMemberQuery } from "../../queries/useCurrentMemberQuery";
 import { currentMemberQueryKeys } from "../../queryCache/queryKeys";

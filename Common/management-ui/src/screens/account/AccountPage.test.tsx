@@ -23,7 +23,7 @@ import {
 } from "../../../test-support/standIn";
 import { translationResources } from "../../i18n/translationResources";
 import AccountPage from "./AccountPage";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { installDialogStandIn } from "../../../../ui-kit/test-support/installDialogStandIn";
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 const button = ButtonTestIds.getButtonTestId;

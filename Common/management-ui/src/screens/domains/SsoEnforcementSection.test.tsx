@@ -3,7 +3,7 @@ import { ToastTestIds, getMessageBoxTestIds, getModalTestIds } from "@quarn/ui-k
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { installDialogStandIn } from "../../../../ui-kit/test-support/installDialogStandIn";
 import { signInToApp } from "../../../test-support/signInToApp";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
 import { getSsoEnforcementOptions, ssoEnforcementWarningKind } from "./ssoEnforcementOptions";

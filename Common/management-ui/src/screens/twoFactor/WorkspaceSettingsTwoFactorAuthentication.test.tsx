@@ -3,7 +3,7 @@ import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
+import { installDialogStandIn } from "../../../../ui-kit/test-support/installDialogStandIn";
 import { renderAppAt } from "../../../test-support/renderAppAt";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
 import { createQueryClient } from "../../queryCache/queryConventions";

@@ -81,6 +81,21 @@ describe("modals", () => {
     // toast fades in, so the pixel is read until it settles.
     await expect.poll(() => toastColourDistance(toast)).toBeLessThanOrEqual(3);
   });
+
+  test("a toast shown above a modal stays in the top layer, the same element, once the modal closes", async () => {
+    await tab.getByTestId("button-open-first").click();
+    await tab.getByTestId("button-add-toast").click();
+    const toast = tab.getByTestId("toast-overlay");
+    await toast.waitFor();
+    await toast.evaluate((element) => element.setAttribute("data-drawn-once", ""));
+    await tab.keyboard.press("Escape");
+    await tab.getByTestId("modal-first").waitFor({ state: "detached" });
+    expect(await toast.getAttribute("data-drawn-once")).toBe("");
+    await expect
+      .poll(() => toast.evaluate((element) => element.parentElement?.matches(":popover-open")))
+      .toBe(true);
+    expect(await toast.isVisible()).toBe(true);
+  });
 });
 
 /** How far the drawn pixel inside the toast is from the toast's own background colour. */

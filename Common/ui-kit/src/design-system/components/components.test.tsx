@@ -23,16 +23,9 @@ import { TypographyListItem } from "./TypographyList/components/TypographyListIt
 import { TypographyList } from "./TypographyList/TypographyList";
 import { ToastService } from "../services/toast/ToastService";
 import { ToastServiceProvider } from "../services/toast/ToastServiceProvider";
+import { installDialogStandIn } from "../../../test-support/installDialogStandIn";
 
-beforeAll(() => {
-  // jsdom has no modal dialogs: stand in with a plain open dialog.
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.setAttribute("open", "");
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.removeAttribute("open");
-  };
-});
+beforeAll(installDialogStandIn);
 
 describe("Icon", () => {
   test("carries the size and colour classes, then the caller's class, and takes a label", () => {

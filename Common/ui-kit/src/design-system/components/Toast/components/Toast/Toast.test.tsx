@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { installDialogStandIn } from "../../../../../../test-support/installDialogStandIn";
 import { ToastKind } from "../../../../services/toast/ToastKind";
 import type { ToastDismissTempo, ToastInput } from "../../../../services/toast/ToastRecord";
 import { ToastService, type ToastServiceApi } from "../../../../services/toast/ToastService";
 import { ToastServiceProvider } from "../../../../services/toast/ToastServiceProvider";
 import { ZapIcon } from "../../../icons/iconSet";
+import { Modal } from "../../../Modal/Modal";
 import { ToastContainer } from "../ToastContainer/ToastContainer";
 
 let service: ToastServiceApi;
@@ -112,6 +114,42 @@ describe("Toast timing", () => {
     expect(screen.getByTestId("toast-t1")).toHaveClass("FadeOut");
     advance(500);
     expect(screen.queryByTestId("toast-t1")).toBeNull();
+  });
+});
+
+describe("ToastContainer beside a modal dialog", () => {
+  beforeAll(installDialogStandIn);
+  const page = (withDialog: boolean) => (
+    <ToastServiceProvider>
+      <Service />
+      {withDialog ? (
+        <Modal closeModal={() => {}} data-testid="dialog">
+          <p>body</p>
+        </Modal>
+      ) : null}
+      <ToastContainer />
+    </ToastServiceProvider>
+  );
+
+  test("a toast shown in a dialog keeps its element, its fade and its timers when the dialog closes", () => {
+    const { rerender } = render(page(true));
+    add({ id: "t1", dismissTempo: "fast" });
+    const toast = screen.getByTestId("toast-t1");
+    expect(screen.getByTestId("modal-dialog")).toContainElement(toast);
+    advance(3000);
+
+    rerender(page(false));
+    expect(screen.queryByTestId("modal-dialog")).toBeNull();
+    expect(screen.getByTestId("toast-t1")).toBe(toast);
+    expect(toast.isConnected).toBe(true);
+    advance(2499);
+    expect(toast).toHaveClass("FadeIn");
+    advance(1);
+    expect(toast).toHaveClass("FadeOut");
+
+    // Shown in the next dialog, it is still the same toast.
+    rerender(page(true));
+    expect(screen.getByTestId("modal-dialog")).toContainElement(toast);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useSyncExternalStore } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import styles from "./ToastContainer.module.css";
 import { ToastService } from "../../../../services/toast/ToastService";
@@ -22,11 +22,39 @@ function keyed(toasts: ToastRecord[]) {
   });
 }
 
+/**
+ * The element the layer is drawn in, kept in the topmost modal dialog while one is shown and at the
+ * container's place otherwise. Moving it leaves React's tree alone: a toast shown while a dialog
+ * closes keeps its element, its timers and its fade. The move takes the layer out of the top
+ * layer, so `onMoved` shows it again.
+ */
+function useLayerHost(modal: HTMLElement | null, onMoved: () => void) {
+  const [host] = useState(() => {
+    const element = document.createElement("div");
+    element.className = styles.Place!;
+    return element;
+  });
+  const homeRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const place = modal ?? homeRef.current;
+    if (place === null || host.parentNode === place) return;
+    place.appendChild(host);
+    onMoved();
+  }, [host, modal, onMoved]);
+  useLayoutEffect(() => () => host.remove(), [host]);
+  return { host, homeRef };
+}
+
 /** The layer of toasts: a manual popover in the bottom right corner, newest toast first. */
 export function ToastContainer() {
-  const { toasts, setToastContainer, setToastsDrawn, shownModals } = ToastService();
+  const { toasts, setToastContainer, setToastsDrawn, bringToastsToTop, shownModals } =
+    ToastService();
   const drawn = keyed(toasts.slice(-MAX_DRAWN_TOASTS)).reverse();
   const hasToasts = drawn.length > 0;
+  // A modal dialog makes everything outside it inert; inside the topmost one, shown after it,
+  // the toasts stay above it and can still be clicked and focused.
+  const modal = useSyncExternalStore(shownModals.subscribe, shownModals.topmost, () => null);
+  const { host, homeRef } = useLayerHost(modal, bringToastsToTop);
   // Set after the container's ref, so that the commit drawing the first toast also shows it.
   useLayoutEffect(() => setToastsDrawn(hasToasts), [hasToasts, setToastsDrawn]);
   const containerRef = useCallback(
@@ -36,10 +64,6 @@ export function ToastContainer() {
     },
     [setToastContainer],
   );
-
-  // A modal dialog makes everything outside it inert; inside the topmost one, shown after it,
-  // the toasts stay above it and can still be clicked and focused.
-  const modal = useSyncExternalStore(shownModals.subscribe, shownModals.topmost, () => null);
 
   const layer = (
     <div
@@ -52,5 +76,9 @@ export function ToastContainer() {
       ))}
     </div>
   );
-  return modal === null ? layer : createPortal(layer, modal);
+  return (
+    <div ref={homeRef} className={styles.Place}>
+      {createPortal(layer, host)}
+    </div>
+  );
 }
