@@ -33,4 +33,19 @@ describe("frame", () => {
       await page.close();
     }
   });
+
+  test("the sidebar's rows under the pointer keep their texts readable", async () => {
+    const page = await open("many", { width: 1280, height: 800 });
+    const rows = [
+      page.getByTestId("link-workspace-main").first(),
+      ...(await page.getByTestId("filespace-name").all()),
+    ];
+    expect(rows.length).toBeGreaterThan(2);
+    for (const row of rows) {
+      await row.hover();
+      const { violations } = await checkAccessibility(page);
+      expect(violations).toEqual([]);
+    }
+    await page.close();
+  });
 });
