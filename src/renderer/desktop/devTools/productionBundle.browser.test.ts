@@ -1,33 +1,21 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "vite";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { beforeAll, expect, it } from "vitest";
 
 const repo = fileURLToPath(new URL("../../../../", import.meta.url));
-let outDir: string;
 let bundle: { file: string; text: string }[];
 
-// The release build of the page, made as `scripts/build/10-renderer.mjs` makes it, into a
-// folder of its own so it neither waits for nor disturbs the shared `dist/`.
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), "page-build-"));
-  await build({
-    configFile: join(repo, "vite.config.ts"),
-    build: { outDir, emptyOutDir: true },
-    logLevel: "error",
-  });
+// The release build of the page as the host serves it: `scripts/build/10-renderer.mjs` made it
+// in the browser tests' set-up, which builds what changed before any of them runs.
+beforeAll(() => {
+  const outDir = join(repo, "dist", "resources", "app", "renderer");
   bundle = readdirSync(outDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => {
       const file = join(entry.parentPath, entry.name);
       return { file, text: readFileSync(file, "utf8") };
     });
-});
-
-afterAll(() => {
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
 it("holds none of their modules", () => {
