@@ -79,6 +79,7 @@ export class CachingFileSystem implements DriveFileSystem {
   readonly fileOpened?: (key: EntryKey, path: string) => void;
   readonly fileClosed?: (key: EntryKey) => void;
   readonly flushFile?: (key: EntryKey) => Promise<void>;
+  readonly cutReplaced?: (key: EntryKey, size: number) => void;
 
   constructor(
     private readonly inner: DriveFileSystem,
@@ -92,11 +93,17 @@ export class CachingFileSystem implements DriveFileSystem {
     this.metadata = new FreshCache(this.freshness);
     this.times = new FreshCache(this.freshness);
     this.places = new FreshCache(this.freshness);
-    const { syncFile, fileOpened, fileClosed, flushFile } = inner;
+    const { syncFile, fileOpened, fileClosed, flushFile, cutReplaced } = inner;
     if (syncFile) this.syncFile = (key) => syncFile.call(inner, key);
     if (fileOpened) this.fileOpened = (key, path) => fileOpened.call(inner, key, path);
     if (fileClosed) this.fileClosed = (key) => fileClosed.call(inner, key);
     if (flushFile) this.flushFile = (key) => flushFile.call(inner, key);
+    if (cutReplaced) {
+      this.cutReplaced = (key, size) => {
+        cutReplaced.call(inner, key, size);
+        this.forgetFiles([key.id]);
+      };
+    }
     // An upload of held bytes changes the file's size and version in the core.
     inner.watchCommits?.((key) => this.forgetFiles([key.id]));
     // Its own commits move the version without making this forget what it keeps.

@@ -19,6 +19,8 @@ export interface HeldWrites {
   syncFile(key: EntryKey): Promise<void>;
   /** The kernel opened the file at `path`. */
   fileOpened(key: EntryKey, path: string): void;
+  /** Its writer cut a file that another client replaced since it was opened, to `size`. */
+  cutReplaced(key: EntryKey, size: number): void;
   /** The kernel closed the file's last handle. */
   fileClosed(key: EntryKey): void;
   /** Answers once the core has committed every byte of the file. */

@@ -70,6 +70,19 @@ export class Extents {
     return out;
   }
 
+  /** What the runs hold before `size`: a file cut there. */
+  before(size: number): Extents {
+    const kept = new Extents();
+    for (const run of this.within(0, size)) {
+      kept.write(
+        run.offset,
+        run.data.subarray(0, Math.min(endOf(run), size) - run.offset),
+        run.journaled,
+      );
+    }
+    return kept;
+  }
+
   /** These runs laid over `older`'s: what both hold, newest on top. */
   over(older: Extents): Extents {
     const merged = new Extents();

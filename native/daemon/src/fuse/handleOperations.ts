@@ -12,7 +12,7 @@ export function handleOperations(drive: Drive): FuseOperations {
 
   function opened(key: EntryKey, path: string): number {
     fs.fileOpened?.(key, path);
-    return files.open(key);
+    return files.open(key, path);
   }
 
   /**

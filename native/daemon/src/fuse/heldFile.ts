@@ -13,6 +13,12 @@ export class HeldFile {
   /** The file's version the held bytes were written over, and its size then. */
   base: bigint | undefined;
   baseSize = 0;
+  /**
+   * The size its writer cut the file to after another client had put a file of its own where it
+   * was opened: the held bytes rest on no stored byte from there on, and they are kept as a
+   * conflict copy, never committed over what the other client made.
+   */
+  cut: number | undefined;
 
   constructor(
     readonly key: EntryKey,
@@ -26,6 +32,17 @@ export class HeldFile {
 
   get end(): number {
     return Math.max(this.dirty.end, this.uploading?.end ?? 0);
+  }
+
+  cutTo(size: number): void {
+    this.cut = Math.min(this.cut ?? size, size);
+    this.dirty = this.dirty.before(size);
+    this.baseSize = Math.min(this.baseSize, size);
+  }
+
+  /** How much of the stored file lies under the held bytes: all of it unless it was cut. */
+  storedEnd(stored: number): number {
+    return Math.min(stored, this.cut ?? stored);
   }
 
   /** The bytes not yet in the journal, older first. */

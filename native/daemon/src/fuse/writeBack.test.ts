@@ -282,6 +282,26 @@ describe("writes held until the core commits them", () => {
     60_000,
   );
 
+  it("keeps what it wrote after cutting a file that another client replaced, from its cut on, as a conflict copy", async () => {
+    const notices: ConflictNotice[] = [];
+    const fs = await writeBack(60_000, (notice) => notices.push(notice));
+    const name = `/cut${(fileNumber += 1)}.bin`;
+    const key = await stack.fs.createFile(name);
+    await stack.fs.writeFile(key, seededBytes(200_000, 6), 0n);
+    fs.fileOpened(key, name);
+    const theirs = await replaced(name);
+    fs.cutReplaced(key, 0);
+    const data = Buffer.from(seededBytes(70_000, 7));
+    await fs.writeFile(key, data, 0n);
+    expect(Number((await fs.getMetadata(key)).size)).toBe(data.length);
+    expect((await read(fs, key)).equals(data)).toBe(true);
+    fs.fileClosed(key);
+    await fs.flushFile(key);
+    expect(notices.map((notice) => notice.path)).toEqual([name]);
+    expect((await storedAt(notices[0]!.copyPath)).equals(data)).toBe(true);
+    expect((await storedAt(name)).equals(theirs)).toBe(true);
+  }, 60_000);
+
   it.each([
     [
       "a rename over a file",

@@ -129,7 +129,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
     const metadata = await this.inner.getMetadata(key);
     const file = this.files.get(key.id);
     if (!file) return metadata;
-    return { ...metadata, size: BigInt(Math.max(Number(metadata.size), file.end)) };
+    return { ...metadata, size: BigInt(Math.max(file.storedEnd(Number(metadata.size)), file.end)) };
   }
 
   /** A held file was changed at its last write; the time set on it rests on committed bytes. */
@@ -154,7 +154,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       ...file.dirty.within(at, buffer.length),
     ];
     const end = file.end;
-    const stored = Number((await this.inner.getMetadata(key)).size);
+    const stored = file.storedEnd(Number((await this.inner.getMetadata(key)).size));
     const length = Math.max(0, Math.min(buffer.length, Math.max(stored, end) - at));
     const target = buffer.subarray(0, length);
     target.fill(0);
@@ -177,7 +177,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       file = this.held(key);
       if (file.base === undefined && over) {
         file.base = over.updateTime;
-        file.baseSize = Number(over.size);
+        file.baseSize = file.storedEnd(Number(over.size));
       }
     }
     file = this.held(key);
@@ -199,6 +199,11 @@ export class WriteBackFileSystem implements DriveFileSystem {
       if (isGone(error)) return undefined;
       throw error;
     }
+  }
+
+  /** The writer cut a file that another client replaced since it was opened (`HeldFile.cut`). */
+  cutReplaced(key: EntryKey, size: number): void {
+    this.held(key).cutTo(size);
   }
 
   async deleteFile(path: string): Promise<void> {
@@ -366,12 +371,13 @@ export class WriteBackFileSystem implements DriveFileSystem {
    * file moved since its base, or another client's move or delete took it away meanwhile.
    */
   private async commitVersion(file: HeldFile, batch: Extents): Promise<boolean> {
+    if (file.cut !== undefined) return false;
     try {
       if (file.base === undefined) {
         // Bytes the journal kept from an earlier run rest on the file as it is now.
         const { updateTime, size } = await this.inner.getMetadata(file.key);
         file.base = updateTime;
-        file.baseSize = Number(size);
+        file.baseSize = file.storedEnd(Number(size));
       }
       for (const piece of await this.versionPieces(file.key, batch)) {
         try {
@@ -440,7 +446,9 @@ export class WriteBackFileSystem implements DriveFileSystem {
     const size = Math.max(file.baseSize, batch.end);
     for (let at = 0; at < size; at += UPLOAD_CHUNK) {
       const piece = new Uint8Array(Math.min(UPLOAD_CHUNK, size - at));
-      await this.inner.readFile(file.key, piece, BigInt(at)).catch(() => 0);
+      // A cut file holds nothing of what was stored past its cut.
+      const stored = file.cut === undefined ? piece.length : Math.max(0, file.cut - at);
+      await this.inner.readFile(file.key, piece.subarray(0, stored), BigInt(at)).catch(() => 0);
       overlay(piece, at, batch.within(at, piece.length));
       try {
         await this.inner.writeFile(copy, piece, BigInt(at));

@@ -6,12 +6,29 @@ import { resize } from "./resize";
 export function writeOperations(drive: Drive): FuseOperations {
   const { fs, files, pending, serve } = drive;
 
+  /**
+   * The kernel cuts the file of an open(O_TRUNC) by its path alone. When another client put a
+   * file of its own at that path between the open and the cut, the cut is the opened file's: what
+   * its writer writes then is kept as a conflict copy, and the other client's file stays whole.
+   */
+  async function cutFreshlyOpened(path: string, size: number): Promise<boolean> {
+    const opened = files.freshlyOpenedAt(path);
+    if (!opened || !fs.cutReplaced) return false;
+    files.touch(opened.handle);
+    const current = await drive.fileKey(path).catch(() => undefined);
+    if (current?.id === opened.key.id) return false;
+    fs.cutReplaced(opened.key, size);
+    return true;
+  }
+
   async function truncate(
     path: string,
     handle: number | undefined,
     size: number,
     signal: AbortSignal,
   ) {
+    if (handle !== undefined) files.touch(handle);
+    else if (await cutFreshlyOpened(path, size)) return;
     const key = await drive.openKey(path, handle);
     // A shorter file is a copy: it takes what is held, and what was synced stays synced.
     await fs.flushFile?.(key);
@@ -35,6 +52,7 @@ export function writeOperations(drive: Drive): FuseOperations {
     ) => {
       // The kernel's buffer is gone once answered, and perhaps before the core is done with it.
       const data = Uint8Array.from(buffer.subarray(0, length));
+      files.touch(handle);
       serve(
         "write",
         reply,
