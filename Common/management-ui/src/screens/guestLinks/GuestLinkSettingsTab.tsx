@@ -1,8 +1,6 @@
 import {
   Box,
   Button,
-  ComboboxField,
-  DatePickerField,
   DateText,
   FormRoot,
   Link,
@@ -10,11 +8,10 @@ import {
   MessageBox,
   Trans,
   Typography,
-  getTimeOptions,
   translate,
-  useFormRootContext,
 } from "@quarn/ui-kit";
 import { useMemo, useState, type ReactNode } from "react";
+import { DateTimeFields, useDateTimeValues } from "../../components/DateTimeFields/DateTimeFields";
 import { ExternalLinks } from "../../links/ExternalLinks";
 import {
   chosenExpiration,
@@ -152,46 +149,22 @@ export function GuestLinkExpirationEditor({
   ...ref
 }: LinkRef & { expiresAt: Date | null; onExit: () => void }) {
   const [defaults] = useState(() => expirationEditorDefaults(expiresAt, new Date()));
-  const { formData } = useFormRootContext();
+  const { date, time } = useDateTimeValues();
   const update = useUpdateGuestLinkExpiration(ref);
-  const date = formData["date"];
-  const time = formData["time"];
   const chosen = chosenExpiration(date, time);
   // Judged when a field changes, not again as the clock runs on.
   const { isInPast, isChanged } = useMemo(
     () => expirationChoice(chosenExpiration(date, time), expiresAt, new Date()),
     [date, time, expiresAt],
   );
-  const timeOptions = useMemo(() => getTimeOptions().options, []);
   const send = (value: Date | null) =>
     update.mutate({ guestLinkId, expiresAt: value }, { onSuccess: onExit });
   return (
     <Box orientation="vertical" gap="s" isFullWidth>
-      <Box gap="s">
-        <DatePickerField
-          id="link-expiration-date"
-          name="date"
-          data-testid="link-expiration-date"
-          label={translate("Date")}
-          initialValue={defaults.initialDate}
-          min={defaults.minDay}
-          wordings={{
-            calendarButtonAriaLabel: translate("Open calendar"),
-            nextMonthButtonAriaLabel: translate("Next month"),
-            prevMonthButtonAriaLabel: translate("Previous month"),
-            visuallyHiddenDismissLabel: translate("Close calendar"),
-          }}
-        />
-        <ComboboxField
-          id="link-expiration-time"
-          name="time"
-          data-testid="link-expiration-time"
-          label={translate("Local time")}
-          options={timeOptions}
-          isSearchable={false}
-          initialValue={defaults.initialTime}
-        />
-      </Box>
+      <DateTimeFields
+        ids={{ date: "link-expiration-date", time: "link-expiration-time" }}
+        start={defaults}
+      />
       {isInPast && isChanged && (
         <MessageBox type="negative" data-testid="link-expiration-error">
           {translate("Expiration date must be in the future")}

@@ -1,16 +1,6 @@
-import {
-  Box,
-  Button,
-  ComboboxField,
-  DatePickerField,
-  DateText,
-  MessageBox,
-  Typography,
-  getTimeOptions,
-  translate,
-  useFormRootContext,
-} from "@quarn/ui-kit";
+import { Box, Button, DateText, MessageBox, Typography, translate } from "@quarn/ui-kit";
 import { useMemo, useState } from "react";
+import { DateTimeFields, useDateTimeValues } from "../../components/DateTimeFields/DateTimeFields";
 import { chosenExpiration, expirationDefaults, isInFuture } from "./secretKeyExpiration";
 
 type Mode = "empty" | "edit" | "set";
@@ -24,43 +14,19 @@ function ExpirationEditor({
   onApply: (moment: Date) => void;
   onCancel: () => void;
 }) {
-  const { formData } = useFormRootContext();
-  const date = formData["date"];
-  const time = formData["time"];
+  const { date, time } = useDateTimeValues();
   const moment = chosenExpiration(date, time);
   // Judged when the date or time changes, not again as the clock runs on.
   const isFuture = useMemo(
     () => isInFuture(chosenExpiration(date, time), new Date()),
     [date, time],
   );
-  const timeOptions = useMemo(() => getTimeOptions().options, []);
   return (
     <Box orientation="vertical" gap="s">
-      <Box gap="s">
-        <DatePickerField
-          id="secret-key-expiration-date"
-          name="date"
-          data-testid="secret-key-expiration-date"
-          label={translate("Date")}
-          initialValue={defaults.initialDate}
-          min={defaults.minDay}
-          wordings={{
-            calendarButtonAriaLabel: translate("Open calendar"),
-            nextMonthButtonAriaLabel: translate("Next month"),
-            prevMonthButtonAriaLabel: translate("Previous month"),
-            visuallyHiddenDismissLabel: translate("Close calendar"),
-          }}
-        />
-        <ComboboxField
-          id="secret-key-expiration-time"
-          name="time"
-          data-testid="secret-key-expiration-time"
-          label={translate("Local time")}
-          options={timeOptions}
-          isSearchable={false}
-          initialValue={defaults.initialTime}
-        />
-      </Box>
+      <DateTimeFields
+        ids={{ date: "secret-key-expiration-date", time: "secret-key-expiration-time" }}
+        start={defaults}
+      />
       {!isFuture && (
         <MessageBox type="negative" data-testid="secret-key-expiration-error">
           {translate("Expiration date must be in the future")}
