@@ -1,17 +1,21 @@
 import {
   Box,
   Button,
-  DateText,
   FormRoot,
   Link,
   LoadingBox,
   MessageBox,
   Trans,
-  Typography,
   translate,
 } from "@quarn/ui-kit";
 import { useMemo, useState, type ReactNode } from "react";
 import { DateTimeFields, useDateTimeValues } from "../../components/DateTimeFields/DateTimeFields";
+import {
+  ExpirationHeading,
+  ExpirationInPastMessage,
+  ExpirationValue,
+  SetExpirationButton,
+} from "../../components/ExpirationField/ExpirationFieldParts";
 import { ExternalLinks } from "../../links/ExternalLinks";
 import {
   chosenExpiration,
@@ -77,25 +81,11 @@ export function GuestLinkExpirationSection({
   return (
     <Box orientation="vertical" gap="s" isFullWidth>
       <Box align="center" justify="between" gap="s" isFullWidth>
-        <Box orientation="vertical" gap="2xs">
-          <Typography kind="label">{translate("Link expiration")}</Typography>
-          <Typography kind="p-small" color="muted">
-            {translate("Set expiration date and time")}
-          </Typography>
-        </Box>
+        <ExpirationHeading label={translate("Link expiration")} />
         {isExpired && <LinkExpiredLabel data-testid="link-expired-label" />}
       </Box>
       {mode === "empty" && (
-        <Box>
-          <Button
-            kind="primary"
-            size="small"
-            onClick={onSetExpiration}
-            data-testid="set-link-expiration"
-          >
-            {translate("Set expiration")}
-          </Button>
-        </Box>
+        <SetExpirationButton onClick={onSetExpiration} data-testid="set-link-expiration" />
       )}
       {renderExpirationSection()}
     </Box>
@@ -111,12 +101,7 @@ export function GuestLinkExpirationView({
   const update = useUpdateGuestLinkExpiration(ref);
   return (
     <Box align="center" justify="between" gap="s" isFullWidth>
-      <DateText
-        date={expiresAt}
-        variant="date-time"
-        fontWeight="bold"
-        data-testid="link-expiration-value"
-      />
+      <ExpirationValue date={expiresAt} data-testid="link-expiration-value" />
       <Box gap="s">
         <Button
           kind="secondary"
@@ -165,11 +150,7 @@ export function GuestLinkExpirationEditor({
         ids={{ date: "link-expiration-date", time: "link-expiration-time" }}
         start={defaults}
       />
-      {isInPast && isChanged && (
-        <MessageBox type="negative" data-testid="link-expiration-error">
-          {translate("Expiration date must be in the future")}
-        </MessageBox>
-      )}
+      {isInPast && isChanged && <ExpirationInPastMessage data-testid="link-expiration-error" />}
       <Box gap="s" justify="end">
         {expiresAt !== null && (
           <Button

@@ -1,6 +1,12 @@
-import { Box, Button, DateText, MessageBox, Typography, translate } from "@quarn/ui-kit";
+import { Box, Button, translate } from "@quarn/ui-kit";
 import { useMemo, useState } from "react";
 import { DateTimeFields, useDateTimeValues } from "../../components/DateTimeFields/DateTimeFields";
+import {
+  ExpirationHeading,
+  ExpirationInPastMessage,
+  ExpirationValue,
+  SetExpirationButton,
+} from "../../components/ExpirationField/ExpirationFieldParts";
 import { chosenExpiration, expirationDefaults, isInFuture } from "./secretKeyExpiration";
 
 type Mode = "empty" | "edit" | "set";
@@ -27,11 +33,7 @@ function ExpirationEditor({
         ids={{ date: "secret-key-expiration-date", time: "secret-key-expiration-time" }}
         start={defaults}
       />
-      {!isFuture && (
-        <MessageBox type="negative" data-testid="secret-key-expiration-error">
-          {translate("Expiration date must be in the future")}
-        </MessageBox>
-      )}
+      {!isFuture && <ExpirationInPastMessage data-testid="secret-key-expiration-error" />}
       <Box gap="s" justify="end">
         <Button
           kind="secondary"
@@ -66,23 +68,12 @@ export function SecretKeyExpirationField({
   const [applied, setApplied] = useState<Date | undefined>();
   return (
     <Box orientation="vertical" gap="s">
-      <Box orientation="vertical" gap="2xs">
-        <Typography kind="label">{translate("Secret key expiration")}</Typography>
-        <Typography kind="p-small" color="muted">
-          {translate("Set expiration date and time")}
-        </Typography>
-      </Box>
+      <ExpirationHeading label={translate("Secret key expiration")} />
       {mode === "empty" && (
-        <Box>
-          <Button
-            kind="primary"
-            size="small"
-            onClick={() => setMode("edit")}
-            data-testid="set-secret-key-expiration"
-          >
-            {translate("Set expiration")}
-          </Button>
-        </Box>
+        <SetExpirationButton
+          onClick={() => setMode("edit")}
+          data-testid="set-secret-key-expiration"
+        />
       )}
       {mode !== "empty" && (
         // Kept mounted but hidden once set, so "Edit" shows what was chosen.
@@ -100,12 +91,7 @@ export function SecretKeyExpirationField({
       )}
       {mode === "set" && applied && (
         <Box align="center" justify="between" gap="s">
-          <DateText
-            date={applied}
-            variant="date-time"
-            fontWeight="bold"
-            data-testid="secret-key-expiration-value"
-          />
+          <ExpirationValue date={applied} data-testid="secret-key-expiration-value" />
           <Box gap="s">
             <Button
               kind="secondary"
