@@ -1,20 +1,21 @@
 import {
   Box,
   Button,
-  ComboboxField,
-  DatePickerField,
-  DateText,
   FormRoot,
   Link,
   LoadingBox,
   MessageBox,
   Trans,
-  Typography,
-  getTimeOptions,
   translate,
-  useFormRootContext,
 } from "@quarn/ui-kit";
 import { useMemo, useState, type ReactNode } from "react";
+import { DateTimeFields, useDateTimeValues } from "../../components/DateTimeFields/DateTimeFields";
+import {
+  ExpirationHeading,
+  ExpirationInPastMessage,
+  ExpirationValue,
+  SetExpirationButton,
+} from "../../components/ExpirationField/ExpirationFieldParts";
 import { ExternalLinks } from "../../links/ExternalLinks";
 import {
   chosenExpiration,
@@ -80,25 +81,11 @@ export function GuestLinkExpirationSection({
   return (
     <Box orientation="vertical" gap="s" isFullWidth>
       <Box align="center" justify="between" gap="s" isFullWidth>
-        <Box orientation="vertical" gap="2xs">
-          <Typography kind="label">{translate("Link expiration")}</Typography>
-          <Typography kind="p-small" color="muted">
-            {translate("Set expiration date and time")}
-          </Typography>
-        </Box>
+        <ExpirationHeading label={translate("Link expiration")} />
         {isExpired && <LinkExpiredLabel data-testid="link-expired-label" />}
       </Box>
       {mode === "empty" && (
-        <Box>
-          <Button
-            kind="primary"
-            size="small"
-            onClick={onSetExpiration}
-            data-testid="set-link-expiration"
-          >
-            {translate("Set expiration")}
-          </Button>
-        </Box>
+        <SetExpirationButton onClick={onSetExpiration} data-testid="set-link-expiration" />
       )}
       {renderExpirationSection()}
     </Box>
@@ -114,12 +101,7 @@ export function GuestLinkExpirationView({
   const update = useUpdateGuestLinkExpiration(ref);
   return (
     <Box align="center" justify="between" gap="s" isFullWidth>
-      <DateText
-        date={expiresAt}
-        variant="date-time"
-        fontWeight="bold"
-        data-testid="link-expiration-value"
-      />
+      <ExpirationValue date={expiresAt} data-testid="link-expiration-value" />
       <Box gap="s">
         <Button
           kind="secondary"
@@ -152,51 +134,23 @@ export function GuestLinkExpirationEditor({
   ...ref
 }: LinkRef & { expiresAt: Date | null; onExit: () => void }) {
   const [defaults] = useState(() => expirationEditorDefaults(expiresAt, new Date()));
-  const { formData } = useFormRootContext();
+  const { date, time } = useDateTimeValues();
   const update = useUpdateGuestLinkExpiration(ref);
-  const date = formData["date"];
-  const time = formData["time"];
   const chosen = chosenExpiration(date, time);
   // Judged when a field changes, not again as the clock runs on.
   const { isInPast, isChanged } = useMemo(
     () => expirationChoice(chosenExpiration(date, time), expiresAt, new Date()),
     [date, time, expiresAt],
   );
-  const timeOptions = useMemo(() => getTimeOptions().options, []);
   const send = (value: Date | null) =>
     update.mutate({ guestLinkId, expiresAt: value }, { onSuccess: onExit });
   return (
     <Box orientation="vertical" gap="s" isFullWidth>
-      <Box gap="s">
-        <DatePickerField
-          id="link-expiration-date"
-          name="date"
-          data-testid="link-expiration-date"
-          label={translate("Date")}
-          initialValue={defaults.initialDate}
-          min={defaults.minDay}
-          wordings={{
-            calendarButtonAriaLabel: translate("Open calendar"),
-            nextMonthButtonAriaLabel: translate("Next month"),
-            prevMonthButtonAriaLabel: translate("Previous month"),
-            visuallyHiddenDismissLabel: translate("Close calendar"),
-          }}
-        />
-        <ComboboxField
-          id="link-expiration-time"
-          name="time"
-          data-testid="link-expiration-time"
-          label={translate("Local time")}
-          options={timeOptions}
-          isSearchable={false}
-          initialValue={defaults.initialTime}
-        />
-      </Box>
-      {isInPast && isChanged && (
-        <MessageBox type="negative" data-testid="link-expiration-error">
-          {translate("Expiration date must be in the future")}
-        </MessageBox>
-      )}
+      <DateTimeFields
+        ids={{ date: "link-expiration-date", time: "link-expiration-time" }}
+        start={defaults}
+      />
+      {isInPast && isChanged && <ExpirationInPastMessage data-testid="link-expiration-error" />}
       <Box gap="s" justify="end">
         {expiresAt !== null && (
           <Button

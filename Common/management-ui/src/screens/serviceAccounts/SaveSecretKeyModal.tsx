@@ -1,23 +1,20 @@
 import {
   Box,
   Button,
-  Checkbox,
   CheckIcon,
   CopyIcon,
   DateText,
   MessageBox,
-  Modal,
   Strong,
-  TextInput,
   ToastKind,
-  ToastService,
   Trans,
   Typography,
   translate,
-  useCopyToClipboard,
 } from "@quarn/ui-kit";
-import { useState, type FormEvent, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { sessionReplayBlockClass, sessionReplayMaskClass } from "../../logging/analytics";
+import { SecretShownOnceModal, ShownOnceSecretField } from "../../modals/SecretShownOnceModal";
+import { useCopyWithToast } from "../../modals/useCopyWithToast";
 import { NamePill } from "./ServiceAccountLabels";
 
 const CONFIRMATION_ID = "confirm-saved-secret-key";
@@ -28,10 +25,7 @@ interface SaveDialogProps {
   secretKey: string;
 }
 
-/**
- * The one place a new token is shown. It closes only once the user has ticked that the key is
- * saved: any other close request (Escape, the overlay) would lose the only copy.
- */
+/** The one place a new token is shown; ticking that it is saved also lets Escape close it. */
 function SecretKeyDialog({
   closeModal,
   secretKey,
@@ -43,89 +37,46 @@ function SecretKeyDialog({
   intro: ReactNode;
   confirmationLabel: string;
 }) {
-  const [isConfirmed, setIsConfirmed] = useState(false);
-  const { copyToClipboard } = useCopyToClipboard();
-  const { addToast } = ToastService();
-  const copy = () =>
-    void copyToClipboard(secretKey, {
-      onSuccess: () =>
-        addToast({
-          id: "copy-secret-key-success",
-          "data-testid": "copy-secret-key-success",
-          kind: ToastKind.POSITIVE,
-          hasCloseButton: true,
-          content: { message: translate("Secret key copied to clipboard.") },
-        }),
-    });
-  const closeWhenConfirmed = () => {
-    if (isConfirmed) closeModal();
-  };
-  const done = (event: FormEvent) => {
-    event.preventDefault();
-    closeWhenConfirmed();
-  };
+  const copy = useCopyWithToast(secretKey, () => ({
+    id: "copy-secret-key-success",
+    "data-testid": "copy-secret-key-success",
+    kind: ToastKind.POSITIVE,
+    hasCloseButton: true,
+    content: { message: translate("Secret key copied to clipboard.") },
+  }));
   return (
-    <Modal
-      closeModal={closeWhenConfirmed}
-      shouldCloseOnOverlayClick={false}
-      shouldHaveCloseButton={false}
-      className={sessionReplayBlockClass}
+    <SecretShownOnceModal
       data-testid="save-secret-key"
+      className={sessionReplayBlockClass}
+      closesOnRequestOnceConfirmed
+      onDone={closeModal}
+      confirmation={{ id: CONFIRMATION_ID, label: confirmationLabel }}
+      done={{ "data-testid": "copy-secret-key-done", StartIcon: CheckIcon }}
     >
-      <form onSubmit={done}>
-        <Box orientation="vertical" gap="l">
-          <Typography as="h2" kind="h4">
-            {title}
-          </Typography>
-          {intro}
-          <MessageBox type="alert" data-testid="save-secret-key">
-            {translate(
-              "Save this key now. It will not be shown again and cannot be generated again.",
-            )}
-          </MessageBox>
-          <TextInput
-            id="secret-key"
-            label={translate("Secret key")}
-            value={secretKey}
-            readOnly
-            isSessionReplayMasked
-            className={sessionReplayBlockClass}
-            copyProps={{ copyButtonAriaLabel: translate("Copy secret key"), onCopyCallback: copy }}
-            data-testid="secret-key"
-          />
-          <Button
-            kind="secondary"
-            isFullWidth
-            StartIcon={CopyIcon}
-            onClick={copy}
-            data-testid="copy-secret-key"
-          >
-            {translate("Copy")}
-          </Button>
-          <Checkbox
-            kind="compact"
-            id={CONFIRMATION_ID}
-            name={CONFIRMATION_ID}
-            value={CONFIRMATION_ID}
-            isChecked={isConfirmed}
-            onChange={() => setIsConfirmed((checked) => !checked)}
-            label={confirmationLabel}
-            data-testid={CONFIRMATION_ID}
-          />
-          <Button
-            kind="primary"
-            size="big"
-            type="submit"
-            isFullWidth
-            StartIcon={CheckIcon}
-            disabled={!isConfirmed}
-            data-testid="copy-secret-key-done"
-          >
-            {translate("Done")}
-          </Button>
-        </Box>
-      </form>
-    </Modal>
+      <Typography as="h2" kind="h4">
+        {title}
+      </Typography>
+      {intro}
+      <MessageBox type="alert" data-testid="save-secret-key">
+        {translate("Save this key now. It will not be shown again and cannot be generated again.")}
+      </MessageBox>
+      <ShownOnceSecretField
+        id="secret-key"
+        label={translate("Secret key")}
+        value={secretKey}
+        copyProps={{ copyButtonAriaLabel: translate("Copy secret key"), onCopyCallback: copy }}
+        data-testid="secret-key"
+      />
+      <Button
+        kind="secondary"
+        isFullWidth
+        StartIcon={CopyIcon}
+        onClick={copy}
+        data-testid="copy-secret-key"
+      >
+        {translate("Copy")}
+      </Button>
+    </SecretShownOnceModal>
   );
 }
 

@@ -1,16 +1,12 @@
-import {
-  Box,
-  Button,
-  ComboboxField,
-  DatePickerField,
-  DateText,
-  MessageBox,
-  Typography,
-  getTimeOptions,
-  translate,
-  useFormRootContext,
-} from "@quarn/ui-kit";
+import { Box, Button, translate } from "@quarn/ui-kit";
 import { useMemo, useState } from "react";
+import { DateTimeFields, useDateTimeValues } from "../../components/DateTimeFields/DateTimeFields";
+import {
+  ExpirationHeading,
+  ExpirationInPastMessage,
+  ExpirationValue,
+  SetExpirationButton,
+} from "../../components/ExpirationField/ExpirationFieldParts";
 import { chosenExpiration, expirationDefaults, isInFuture } from "./secretKeyExpiration";
 
 type Mode = "empty" | "edit" | "set";
@@ -24,48 +20,20 @@ function ExpirationEditor({
   onApply: (moment: Date) => void;
   onCancel: () => void;
 }) {
-  const { formData } = useFormRootContext();
-  const date = formData["date"];
-  const time = formData["time"];
+  const { date, time } = useDateTimeValues();
   const moment = chosenExpiration(date, time);
   // Judged when the date or time changes, not again as the clock runs on.
   const isFuture = useMemo(
     () => isInFuture(chosenExpiration(date, time), new Date()),
     [date, time],
   );
-  const timeOptions = useMemo(() => getTimeOptions().options, []);
   return (
     <Box orientation="vertical" gap="s">
-      <Box gap="s">
-        <DatePickerField
-          id="secret-key-expiration-date"
-          name="date"
-          data-testid="secret-key-expiration-date"
-          label={translate("Date")}
-          initialValue={defaults.initialDate}
-          min={defaults.minDay}
-          wordings={{
-            calendarButtonAriaLabel: translate("Open calendar"),
-            nextMonthButtonAriaLabel: translate("Next month"),
-            prevMonthButtonAriaLabel: translate("Previous month"),
-            visuallyHiddenDismissLabel: translate("Close calendar"),
-          }}
-        />
-        <ComboboxField
-          id="secret-key-expiration-time"
-          name="time"
-          data-testid="secret-key-expiration-time"
-          label={translate("Local time")}
-          options={timeOptions}
-          isSearchable={false}
-          initialValue={defaults.initialTime}
-        />
-      </Box>
-      {!isFuture && (
-        <MessageBox type="negative" data-testid="secret-key-expiration-error">
-          {translate("Expiration date must be in the future")}
-        </MessageBox>
-      )}
+      <DateTimeFields
+        ids={{ date: "secret-key-expiration-date", time: "secret-key-expiration-time" }}
+        start={defaults}
+      />
+      {!isFuture && <ExpirationInPastMessage data-testid="secret-key-expiration-error" />}
       <Box gap="s" justify="end">
         <Button
           kind="secondary"
@@ -100,23 +68,12 @@ export function SecretKeyExpirationField({
   const [applied, setApplied] = useState<Date | undefined>();
   return (
     <Box orientation="vertical" gap="s">
-      <Box orientation="vertical" gap="2xs">
-        <Typography kind="label">{translate("Secret key expiration")}</Typography>
-        <Typography kind="p-small" color="muted">
-          {translate("Set expiration date and time")}
-        </Typography>
-      </Box>
+      <ExpirationHeading label={translate("Secret key expiration")} />
       {mode === "empty" && (
-        <Box>
-          <Button
-            kind="primary"
-            size="small"
-            onClick={() => setMode("edit")}
-            data-testid="set-secret-key-expiration"
-          >
-            {translate("Set expiration")}
-          </Button>
-        </Box>
+        <SetExpirationButton
+          onClick={() => setMode("edit")}
+          data-testid="set-secret-key-expiration"
+        />
       )}
       {mode !== "empty" && (
         // Kept mounted but hidden once set, so "Edit" shows what was chosen.
@@ -134,12 +91,7 @@ export function SecretKeyExpirationField({
       )}
       {mode === "set" && applied && (
         <Box align="center" justify="between" gap="s">
-          <DateText
-            date={applied}
-            variant="date-time"
-            fontWeight="bold"
-            data-testid="secret-key-expiration-value"
-          />
+          <ExpirationValue date={applied} data-testid="secret-key-expiration-value" />
           <Box gap="s">
             <Button
               kind="secondary"

@@ -4,8 +4,6 @@ import {
   IconButton,
   Label,
   LabelColor,
-  Table,
-  TableProvider,
   Typography,
   translate,
   useModal,
@@ -13,19 +11,16 @@ import {
 } from "@quarn/ui-kit";
 import { TrashIcon } from "../../components/icons/appIcons";
 import { accountDisplayInfo } from "../../domain/accountDisplay";
-import { sessionReplayBlockClass } from "../../logging/analytics";
 import { DeleteSecretKeyModal } from "./DeleteSecretKeyModal";
 import { MixedAvatar } from "./ServiceAccountLabels";
 import {
   compareByCreatorAsc,
   compareByCreatorDesc,
-  compareDatesAsc,
-  compareDatesDesc,
   compareNullableDatesAsc,
   compareNullableDatesDesc,
-  compareTextAsc,
-  compareTextDesc,
+  createdAtSort,
 } from "./serviceAccountSorters";
+import { SecretKeysTableFrame } from "./SecretKeysTableFrame";
 
 type Key = ServiceIdentityDto;
 
@@ -42,24 +37,12 @@ export function SecretKeysTable({
   const now = Date.now();
   const columns: ColumnConfig<Key>[] = [
     {
-      id: "keyId",
-      label: translate("Key preview"),
-      renderData: (key) => <Typography kind="p">{key.tokenPreview}</Typography>,
-      sortConfig: {
-        ascending: (a, b) => compareTextAsc(a.tokenPreview, b.tokenPreview),
-        descending: (a, b) => compareTextDesc(a.tokenPreview, b.tokenPreview),
-      },
-    },
-    {
       id: "createdOn",
       label: translate("created on"),
       renderData: (key) => (
         <DateText date={key.createdAt} variant="date-time" data-testid="created-on" />
       ),
-      sortConfig: {
-        ascending: (a, b) => compareDatesAsc(a.createdAt, b.createdAt),
-        descending: (a, b) => compareDatesDesc(a.createdAt, b.createdAt),
-      },
+      sortConfig: createdAtSort,
     },
     {
       id: "expires",
@@ -129,16 +112,5 @@ export function SecretKeysTable({
       ),
     },
   ];
-  return (
-    <TableProvider>
-      <Table<Key>
-        data-testid="secret-keys"
-        className={sessionReplayBlockClass}
-        columnConfigList={columns}
-        data={keys}
-        // Previews are short and may repeat; the key's id does not.
-        dataIdAccessor={(key) => key.id}
-      />
-    </TableProvider>
-  );
+  return <SecretKeysTableFrame keys={keys} columns={columns} />;
 }

@@ -1,15 +1,12 @@
 import { NotFoundError } from "@quarn/base";
 import type { ServiceIdentityDto } from "@quarn/service-sdk";
 import {
-  Avatar,
   Box,
   Button,
   MenuItem,
   MenuList,
   MessageBox,
   Separator,
-  Table,
-  TableProvider,
   ToastKind,
   ToastService,
   Typography,
@@ -19,14 +16,13 @@ import {
 } from "@quarn/ui-kit";
 import { useCallback, useEffect } from "react";
 import { useNavigate, useParams } from "react-router";
-import { accountDisplayName } from "../../domain/accountDisplay";
 import { RowMenu } from "../../frame/menu/RowMenu";
-import { sessionReplayBlockClass, sessionReplayMaskClass } from "../../logging/analytics";
 import { Page } from "../../pages/Page/Page";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { titleKeys } from "../../routePaths/titleKeys";
 import { LoadingArea } from "../groups/LoadingArea";
 import styles from "../members/Members.module.css";
+import { creatorColumn } from "./creatorColumn";
 import { DeleteSecretKeyConfirmModal } from "./DeleteSecretKeyModal";
 import { DeleteServiceAccountSection } from "./DeleteServiceAccountSection";
 import { useDeleteServiceAccountConfirm } from "./DeleteServiceAccountModal";
@@ -34,15 +30,11 @@ import { TrashIcon } from "../../components/icons/appIcons";
 import { ServiceAccountDetails } from "./ServiceAccountDetails";
 import { useServiceAccountKeysQuery, useServiceAccountQuery } from "./serviceAccountQueries";
 import ownStyles from "./ServiceAccounts.module.css";
+import { SecretKeysTableFrame } from "./SecretKeysTableFrame";
 import {
-  compareByCreatorAsc,
-  compareByCreatorDesc,
-  compareDatesAsc,
-  compareDatesDesc,
   compareLastUsedAsc,
   compareLastUsedDesc,
-  compareTextAsc,
-  compareTextDesc,
+  createdAtSort,
   keyAgeInDays,
 } from "./serviceAccountSorters";
 import { useGenerateSecretKey } from "./useGenerateSecretKey";
@@ -75,15 +67,6 @@ function KeysTable({ keys, onRemove }: { keys: readonly Key[]; onRemove: (key: K
   const now = new Date();
   const columns: ColumnConfig<Key>[] = [
     {
-      id: "keyId",
-      label: translate("Key preview"),
-      renderData: (key) => <Typography kind="p">{key.tokenPreview}</Typography>,
-      sortConfig: {
-        ascending: (a, b) => compareTextAsc(a.tokenPreview, b.tokenPreview),
-        descending: (a, b) => compareTextDesc(a.tokenPreview, b.tokenPreview),
-      },
-    },
-    {
       id: "age",
       label: translate("Age"),
       renderData: (key) => {
@@ -96,10 +79,7 @@ function KeysTable({ keys, onRemove }: { keys: readonly Key[]; onRemove: (key: K
           </Typography>
         );
       },
-      sortConfig: {
-        ascending: (a, b) => compareDatesAsc(a.createdAt, b.createdAt),
-        descending: (a, b) => compareDatesDesc(a.createdAt, b.createdAt),
-      },
+      sortConfig: createdAtSort,
     },
     {
       id: "lastUsed",
@@ -113,27 +93,7 @@ function KeysTable({ keys, onRemove }: { keys: readonly Key[]; onRemove: (key: K
       ),
       sortConfig: { ascending: compareLastUsedAsc, descending: compareLastUsedDesc },
     },
-    {
-      id: "createdBy",
-      label: translate("Created by"),
-      renderData: (key) => {
-        const name = accountDisplayName(key.createdByMember);
-        return (
-          name && (
-            <Box align="center" gap="xs" className={sessionReplayMaskClass}>
-              <Avatar
-                id={name}
-                value={name}
-                size="small"
-                data-testid={`secret-key-creator-${name}`}
-              />
-              <Typography kind="p">{name}</Typography>
-            </Box>
-          )
-        );
-      },
-      sortConfig: { ascending: compareByCreatorAsc, descending: compareByCreatorDesc },
-    },
+    creatorColumn<Key>(translate("Created by"), "secret-key-creator-"),
     {
       id: "actions",
       // One width in the header and in every row: the columns line up.
@@ -145,18 +105,7 @@ function KeysTable({ keys, onRemove }: { keys: readonly Key[]; onRemove: (key: K
       renderData: (key) => <KeyMenu secretKey={key} onRemove={onRemove} />,
     },
   ];
-  return (
-    <TableProvider>
-      <Table<Key>
-        data-testid="secret-keys"
-        className={sessionReplayBlockClass}
-        columnConfigList={columns}
-        data={keys}
-        // Previews are short and may repeat; the key's id does not.
-        dataIdAccessor={(key) => key.id}
-      />
-    </TableProvider>
-  );
+  return <SecretKeysTableFrame keys={keys} columns={columns} />;
 }
 
 /** The account's details and keys, without the flag; an unknown account leads back to the list. */

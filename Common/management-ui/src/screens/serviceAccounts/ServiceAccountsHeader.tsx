@@ -8,7 +8,8 @@ export function ServiceAccountsHeader({
   onCreateServiceAccount,
 }: {
   text: string;
-  link: { text: string; ariaLabel: string };
+  /** The link's accessible name is its text unless told otherwise. */
+  link: { text: string; ariaLabel?: string };
   /** Given only while the plan allows service accounts. */
   onCreateServiceAccount?: (() => void) | undefined;
 }) {
@@ -26,7 +27,7 @@ export function ServiceAccountsHeader({
           <Link
             to={ExternalLinks.KB_SERVICE_ACCOUNTS_URL}
             target="_blank"
-            aria-label={link.ariaLabel}
+            aria-label={link.ariaLabel ?? link.text}
             data-testid="learn-more-service-accounts"
           >
             {link.text}

@@ -1,132 +1,37 @@
 import type { ServiceAccountListItemDto } from "@quarn/service-sdk";
-import {
-  Box,
-  Button,
-  DateText,
-  IconBackground,
-  MenuItem,
-  MenuList,
-  Search,
-  Separator,
-  Table,
-  TableProvider,
-  Typography,
-  translate,
-  type ColumnConfig,
-} from "@quarn/ui-kit";
-import { useState } from "react";
-import { useNavigate, useParams } from "react-router";
+import { Button, DateText, Typography, translate, type ColumnConfig } from "@quarn/ui-kit";
 import { accountDisplayInfo } from "../../domain/accountDisplay";
-import { RowMenu } from "../../frame/menu/RowMenu";
-import { sessionReplayBlockClass, sessionReplayMaskClass } from "../../logging/analytics";
-import { Page } from "../../pages/Page/Page";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
-import { titleKeys } from "../../routePaths/titleKeys";
-import styles from "../members/Members.module.css";
 import { CreateServiceAccountWithTypeModal } from "./CreateServiceAccountModal";
 import { useDeleteServiceAccountModal } from "./DeleteServiceAccountModal";
 import { useGenerateSecretKeyModal } from "./GenerateSecretKeyModal";
 import { SaveGeneratedSecretKeyModal } from "./SaveSecretKeyModal";
-import { ServiceAccountIcon } from "./serviceAccountIcons";
 import { MixedAvatar, ServiceAccountType } from "./ServiceAccountLabels";
-import { useServiceAccountsQuery } from "./serviceAccountQueries";
-import { filterAndOrderAccounts, rowNamePart } from "./serviceAccountRows";
-import ownStyles from "./ServiceAccounts.module.css";
+import { ServiceAccountRowMenu } from "./ServiceAccountRowMenu";
 import {
   compareByCreatorAsc,
   compareByCreatorDesc,
   compareByRoleAsc,
   compareByRoleDesc,
-  compareDatesAsc,
-  compareDatesDesc,
-  compareTextAsc,
-  compareTextDesc,
+  createdAtSort,
 } from "./serviceAccountSorters";
-import { ServiceAccountsHeader } from "./ServiceAccountsHeader";
+import { ServiceAccountsEmpty } from "./ServiceAccountsEmpty";
+import { ServiceAccountsList } from "./ServiceAccountsList";
 import {
-  ServiceAccountsError,
-  ServiceAccountsGateBody,
-  ServiceAccountsLoading,
-} from "./ServiceAccountsPlanViews";
-import {
-  useCreateServiceAccountFlow,
-  type ServiceAccountDialogs,
-} from "./useCreateServiceAccountFlow";
-import { serviceAccountsGate, useServiceAccountsPageData } from "./useServiceAccountsPageData";
+  ServiceAccountsPageFrame,
+  type ServiceAccountsListProps,
+} from "./ServiceAccountsPageFrame";
+import { ServiceAccountsTable } from "./ServiceAccountsTable";
+import type { ServiceAccountDialogs } from "./useCreateServiceAccountFlow";
 
 type Row = ServiceAccountListItemDto;
 type OpenGenerate = ReturnType<typeof useGenerateSecretKeyModal>;
 
-function ServiceAccountMenu({
-  account,
-  openGenerate,
-  onDelete,
-}: {
-  account: Row;
-  openGenerate: OpenGenerate;
-  onDelete: (account: Row) => void;
-}) {
-  const namePart = rowNamePart(account.name);
-  return (
-    <RowMenu
-      data-testid={`manage-service-account-${namePart}`}
-      stopEventPropagation
-      tabIndex={-1}
-      label={translate("service account menu toggle")}
-      triggerTestId={`service-account-menu-trigger-${namePart}`}
-    >
-      <MenuList navigationType="arrows">
-        <MenuItem
-          text={translate("Manage account")}
-          to={workspaceRoutes.workspaceSettingsServiceAccountNew({
-            accountId: account.id,
-            workspaceId: account.workspaceId,
-          })}
-          data-testid="manage-service-account"
-        />
-        <MenuItem
-          text={translate("Generate secret key")}
-          onClick={() => openGenerate(account)}
-          data-testid="generate-secret-key"
-        />
-        <Separator />
-        <MenuItem
-          text={translate("Delete account")}
-          kind="danger"
-          onClick={() => onDelete(account)}
-          data-testid="delete-service-account"
-        />
-      </MenuList>
-    </RowMenu>
-  );
-}
+const accountRoute = (account: Row, workspaceId: string) =>
+  workspaceRoutes.workspaceSettingsServiceAccountNew({ accountId: account.id, workspaceId });
 
-function ServiceAccountsTable({
-  accounts,
-  workspaceId,
-  openGenerate,
-}: {
-  accounts: readonly Row[];
-  workspaceId: string;
-  openGenerate: OpenGenerate;
-}) {
-  const navigate = useNavigate();
-  const { onDeleteServiceAccount } = useDeleteServiceAccountModal();
-  const onDelete = (account: Row) => onDeleteServiceAccount({ ...account, workspaceId });
-  const columns: ColumnConfig<Row>[] = [
-    {
-      id: "name",
-      label: translate("name"),
-      renderData: (account) => (
-        <Typography kind="p" title={account.name} className={sessionReplayMaskClass}>
-          {account.name}
-        </Typography>
-      ),
-      sortConfig: {
-        ascending: (a, b) => compareTextAsc(a.name, b.name),
-        descending: (a, b) => compareTextDesc(a.name, b.name),
-      },
-    },
+function columns(workspaceId: string, openGenerate: OpenGenerate): ColumnConfig<Row>[] {
+  return [
     {
       id: "type",
       label: translate("type"),
@@ -142,10 +47,7 @@ function ServiceAccountsTable({
       renderData: (account) => (
         <DateText date={account.createdAt} variant="date-time" data-testid="created-on" />
       ),
-      sortConfig: {
-        ascending: (a, b) => compareDatesAsc(a.createdAt, b.createdAt),
-        descending: (a, b) => compareDatesDesc(a.createdAt, b.createdAt),
-      },
+      sortConfig: createdAtSort,
     },
     {
       id: "createdBy",
@@ -177,90 +79,60 @@ function ServiceAccountsTable({
         descending: (a, b) => (b.serviceIdentityCount ?? 0) - (a.serviceIdentityCount ?? 0),
       },
     },
-    {
-      id: "menu",
-      // One width in the header and in every row: the columns line up.
-      columnSize: "12x",
-      columnGrow: "fixed",
-      columnUtility: "justify-end",
-      ariaLabel: translate("Manage service account"),
-      stopPropagation: true,
-      renderData: (account) => (
-        <ServiceAccountMenu account={account} openGenerate={openGenerate} onDelete={onDelete} />
-      ),
-    },
   ];
+}
+
+function AccountsTable({
+  accounts,
+  workspaceId,
+  openGenerate,
+}: {
+  accounts: readonly Row[];
+  workspaceId: string;
+  openGenerate: OpenGenerate;
+}) {
+  const { onDeleteServiceAccount } = useDeleteServiceAccountModal();
+  const onDelete = (account: Row) => onDeleteServiceAccount({ ...account, workspaceId });
   return (
-    <TableProvider>
-      <Table<Row>
-        data-testid="workspace-service-accounts"
-        className={sessionReplayBlockClass}
-        columnConfigList={columns}
-        data={accounts}
-        // Names and previews collide; only the record id is unique.
-        dataIdAccessor={(account) => account.id}
-        isScrollable
-        rowClassName={styles.ClickableRow}
-        emptyStateLabel={translate("There are no search results matching the provided text.")}
-        onRowClick={(_event, account) =>
-          void navigate(
-            workspaceRoutes.workspaceSettingsServiceAccountNew({
-              accountId: account.id,
-              workspaceId,
-            }),
-          )
-        }
-      />
-    </TableProvider>
+    <ServiceAccountsTable
+      accounts={accounts}
+      columns={columns(workspaceId, openGenerate)}
+      renderMenu={(account) => (
+        <ServiceAccountRowMenu
+          account={account}
+          manageTo={accountRoute(account, account.workspaceId)}
+          onGenerate={openGenerate}
+          onDelete={onDelete}
+        />
+      )}
+      accountRoute={(account) => accountRoute(account, workspaceId)}
+    />
   );
 }
 
-function ServiceAccountsList({
+function FlaggedServiceAccountsList({
   workspaceId,
   onCreateServiceAccount,
-}: {
-  workspaceId: string;
-  onCreateServiceAccount: () => void;
-}) {
-  const { query } = useServiceAccountsQuery(workspaceId, true);
-  const [search, setSearch] = useState("");
+}: ServiceAccountsListProps) {
   const openGenerate = useGenerateSecretKeyModal();
-  if (query.isError) return <ServiceAccountsError />;
-  if (query.isPending) return <ServiceAccountsLoading />;
-  if (query.data.length === 0) {
-    return (
-      <div className={ownStyles.Centered}>
-        <IconBackground Icon={ServiceAccountIcon} size="large" data-testid="no-service-account" />
-        <Typography kind="p" align="center">
-          {translate(
+  return (
+    <ServiceAccountsList
+      workspaceId={workspaceId}
+      withCollaborators
+      empty={
+        <ServiceAccountsEmpty
+          text={translate(
             "Service accounts let applications access the Tessarine platform programmatically.",
           )}
-        </Typography>
-        <Button
-          kind="primary"
-          size="big"
-          onClick={onCreateServiceAccount}
-          data-testid="create-service-account-no-sa"
-        >
-          {translate("Create service account")}
-        </Button>
-      </div>
-    );
-  }
-  return (
-    <div className={ownStyles.Scroll}>
-      <Search
-        kind="input"
-        placeholder={translate("Search by service account name")}
-        onChange={setSearch}
-        data-testid="service-accounts"
-      />
-      <ServiceAccountsTable
-        accounts={filterAndOrderAccounts(query.data, search)}
-        workspaceId={workspaceId}
-        openGenerate={openGenerate}
-      />
-    </div>
+          button={{ kind: "primary", size: "big" }}
+          onCreateServiceAccount={onCreateServiceAccount}
+        />
+      }
+      search={{ kind: "input", placeholder: translate("Search by service account name") }}
+      renderTable={(accounts) => (
+        <AccountsTable accounts={accounts} workspaceId={workspaceId} openGenerate={openGenerate} />
+      )}
+    />
   );
 }
 
@@ -271,38 +143,14 @@ const flaggedDialogs: ServiceAccountDialogs = {
 
 /** The workspace's service accounts of both types, behind the plan gate. */
 export default function ServiceAccountsPage() {
-  const { workspaceId = "" } = useParams();
-  const pageData = useServiceAccountsPageData(workspaceId);
-  const gate = serviceAccountsGate(pageData);
-  const onCreateServiceAccount = useCreateServiceAccountFlow(workspaceId, flaggedDialogs);
   return (
-    <Page titleKey={titleKeys.serviceAccounts}>
-      <div className={styles.Page}>
-        <ServiceAccountsHeader
-          text={translate(
-            "Service accounts let applications access the Tessarine platform programmatically. Admin accounts have full access, Collaborator accounts are scoped to specific filespaces and folders.",
-          )}
-          link={{
-            text: translate("How to use service accounts"),
-            ariaLabel: translate("How to use service accounts"),
-          }}
-          onCreateServiceAccount={gate === "available" ? onCreateServiceAccount : undefined}
-        />
-        <Box orientation="vertical" gap="m">
-          {gate === "available" ? (
-            <ServiceAccountsList
-              workspaceId={workspaceId}
-              onCreateServiceAccount={onCreateServiceAccount}
-            />
-          ) : (
-            <ServiceAccountsGateBody
-              gate={gate}
-              parentOrganization={pageData.data.parentOrganization}
-              workspaceId={workspaceId}
-            />
-          )}
-        </Box>
-      </div>
-    </Page>
+    <ServiceAccountsPageFrame
+      text={translate(
+        "Service accounts let applications access the Tessarine platform programmatically. Admin accounts have full access, Collaborator accounts are scoped to specific filespaces and folders.",
+      )}
+      link={{ text: translate("How to use service accounts") }}
+      dialogs={flaggedDialogs}
+      List={FlaggedServiceAccountsList}
+    />
   );
 }

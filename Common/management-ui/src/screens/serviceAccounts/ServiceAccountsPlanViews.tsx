@@ -1,51 +1,19 @@
 import type { ParentOrganizationDto } from "@quarn/service-sdk";
-import {
-  ButtonLink,
-  IconBackground,
-  MessageBox,
-  Strong,
-  Typography,
-  translate,
-} from "@quarn/ui-kit";
-import type { ReactNode } from "react";
+import { ButtonLink, MessageBox, Strong, translate } from "@quarn/ui-kit";
+import type { ComponentProps } from "react";
 import { ExternalLinks } from "../../links/ExternalLinks";
 import { sessionReplayMaskClass } from "../../logging/analytics";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { LoadingArea } from "../groups/LoadingArea";
-import { MailIcon, ServiceAccountIcon } from "./serviceAccountIcons";
-import styles from "./ServiceAccounts.module.css";
+import { MailIcon } from "./serviceAccountIcons";
+import { ServiceAccountsNotice } from "./ServiceAccountsNotice";
 import type { ServiceAccountsGate } from "./useServiceAccountsPageData";
 
 const NEED_AUTOMATION = "Need seamless automation and safer access?";
 
-function PlanView({
-  isLarge = false,
-  heading,
-  children,
-  action,
-}: {
-  isLarge?: boolean;
-  heading: string;
-  children: ReactNode;
-  action: ReactNode;
-}) {
-  return (
-    <div className={styles.Centered}>
-      <IconBackground
-        Icon={ServiceAccountIcon}
-        size={isLarge ? "large" : "medium"}
-        data-testid="sa-not-available-for-plan"
-      />
-      <Typography as="h2" kind="h4" align="center">
-        {heading}
-      </Typography>
-      <Typography kind="p" align="center">
-        {children}
-      </Typography>
-      {action}
-    </div>
-  );
+function PlanView(props: Omit<ComponentProps<typeof ServiceAccountsNotice>, "iconTestId">) {
+  return <ServiceAccountsNotice {...props} iconTestId="sa-not-available-for-plan" />;
 }
 
 /** The owner's address is optional: without one there is no one to write to, so no button. */

@@ -7,6 +7,7 @@ import {
   compareLastUsedDesc,
   compareNullableDatesAsc,
   compareNullableDatesDesc,
+  createdAtSort,
   keyAgeInDays,
 } from "./serviceAccountSorters";
 
@@ -67,6 +68,24 @@ describe("service-account comparators", () => {
   ])("sorts never-used keys by the older table's rule, %s", (_name, compare, expected) => {
     expect(sortedIds(used, compare)).toEqual(expected);
   });
+});
+
+describe("the created-on sort", () => {
+  const made = [
+    { id: "jan-5", createdAt: day(5) },
+    { id: "jan-2", createdAt: day(2) },
+    { id: "jan-2-again", createdAt: day(2) },
+    { id: "jan-9", createdAt: day(9) },
+  ];
+  it.each([
+    ["ascending", createdAtSort.ascending, ["jan-2", "jan-2-again", "jan-5", "jan-9"]],
+    ["descending", createdAtSort.descending, ["jan-9", "jan-5", "jan-2", "jan-2-again"]],
+  ])(
+    "orders records by when they were made, %s, equal ones as they came",
+    (_name, compare, ids) => {
+      expect(sortedIds(made, compare)).toEqual(ids);
+    },
+  );
 });
 
 describe("key age", () => {

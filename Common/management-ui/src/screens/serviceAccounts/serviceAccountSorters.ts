@@ -14,6 +14,14 @@ export function compareDatesAsc(a: Date, b: Date): number {
 }
 export const compareDatesDesc = (a: Date, b: Date) => compareDatesAsc(b, a);
 
+/** The sort of every "created on" column: by the moment the record was made. */
+export const createdAtSort = {
+  ascending: (a: { createdAt: Date }, b: { createdAt: Date }) =>
+    compareDatesAsc(a.createdAt, b.createdAt),
+  descending: (a: { createdAt: Date }, b: { createdAt: Date }) =>
+    compareDatesDesc(a.createdAt, b.createdAt),
+};
+
 type NullableDate = Date | null | undefined;
 
 /** A missing date sorts after every dated row in both directions. */
@@ -28,7 +36,7 @@ function nullableDates(compare: (a: Date, b: Date) => number) {
 export const compareNullableDatesAsc = nullableDates(compareDatesAsc);
 export const compareNullableDatesDesc = nullableDates(compareDatesDesc);
 
-interface WithCreator {
+export interface WithCreator {
   createdByMember?: Reference | null;
 }
 

@@ -2,7 +2,6 @@ import {
   Box,
   Button,
   ComboboxField,
-  DatePickerField,
   FormCondition,
   FormRoot,
   Link,
@@ -19,6 +18,7 @@ import {
   type FormData,
 } from "@quarn/ui-kit";
 import { useMemo, useState, type KeyboardEvent } from "react";
+import { DateTimeFields } from "../../components/DateTimeFields/DateTimeFields";
 import { TimeUnit } from "../../domain/constants";
 import { ExternalLinks } from "../../links/ExternalLinks";
 import { sessionReplayMaskClass } from "../../logging/analytics";
@@ -171,33 +171,24 @@ export function CreateSnapshotScheduleForm({
         rules={scheduleNameRules()}
         autoFocus
       />
-      <Box gap="s">
-        <DatePickerField
-          id="date"
-          name="date"
-          data-testid="schedule-date"
-          label={translate("Date")}
-          initialValue={form.openedAt}
-          min={range.min}
-          max={range.max}
-          validator={(value) => scheduleDateValidator(value, range)}
-          wordings={{
-            calendarButtonAriaLabel: translate("open calendar"),
-            nextMonthButtonAriaLabel: translate("go to next month"),
-            prevMonthButtonAriaLabel: translate("go to previous month"),
-            visuallyHiddenDismissLabel: translate("close calendar"),
-          }}
-        />
-        <ComboboxField
-          id="time"
-          name="time"
-          data-testid="time"
-          label={translate("Time")}
-          options={form.timeChoices}
-          isSearchable={false}
-          initialValue={form.timeChoices[0]!.id}
-        />
-      </Box>
+      <DateTimeFields
+        ids={{ date: "date", time: "time" }}
+        testIds={{ date: "schedule-date", time: "time" }}
+        start={{
+          initialDate: form.openedAt,
+          initialTime: form.timeChoices[0]!.id,
+          minDay: range.min,
+        }}
+        date={{ max: range.max, validator: (value) => scheduleDateValidator(value, range) }}
+        wordings={{
+          calendarButtonAriaLabel: translate("open calendar"),
+          nextMonthButtonAriaLabel: translate("go to next month"),
+          prevMonthButtonAriaLabel: translate("go to previous month"),
+          visuallyHiddenDismissLabel: translate("close calendar"),
+        }}
+        timeLabel={translate("Time")}
+        timeOptions={form.timeChoices}
+      />
       <Box gap="s">
         <ComboboxField
           id="frequency"
