@@ -1,6 +1,6 @@
-import { assign, sendTo, setup, spawnChild, stopChild } from "xstate";
+import { assign, setup, spawnChild, stopChild } from "xstate";
 import type { MigratorStack } from "../../contract";
-import { downloadMigratorMachine, type DownloadMigratorOutput } from "./downloadMigratorMachine";
+import type { DownloadMigratorOutput } from "./downloadMigratorMachine";
 import {
   initialFilespaceMigrationContext,
   type FilespaceMigrationContext,
@@ -28,22 +28,9 @@ import {
   taskState,
   taskStep,
 } from "./filespaceMigrationSteps";
-import {
-  clearingResourcesInvoke,
-  HOST_RESOURCES_GUARD_ID,
-  hostResourcesGuard,
-  hostResourcesGuardInvoke,
-  RESOURCES_HELD,
-  RESOURCES_RELEASED,
-} from "./hostResources";
-import {
-  cancelMigratorActor,
-  clearResourcesActor,
-  loadConfigActor,
-  setupLoggerActor,
-  updateMigrationActor,
-  waitActiveTaskToCompleteActor,
-} from "./migrationActors";
+import { clearingResourcesInvoke, hostResourcesGuardInvoke } from "./hostResources";
+import { taskRunParts } from "./machineStates";
+import { loadConfigActor, updateMigrationActor } from "./migrationActors";
 import {
   buildMigrationConfig,
   type MigrationConfig,
@@ -55,7 +42,6 @@ import { assertNotNil, isVeyraSource } from "./migrationSupport";
 import { migrationTaskMachine } from "./migrationTaskMachine";
 import {
   buildMigrationTaskList,
-  migrationTaskConstants,
   type MigrationResult,
   type MigrationTaskId,
 } from "./migrationTasks";
@@ -64,16 +50,8 @@ import { migratorHealthMonitor } from "./migratorHealthMonitor";
 import { permissionsMigrationMachine } from "./permissionsMigrationMachine";
 import { prepareMigrationMachine } from "./prepareMigrationMachine";
 import { principalsMigrationMachine } from "./principalsMigrationMachine";
-import { progressOf, startedTask, totalMinorErrors } from "./migrationRunActions";
-import {
-  isOutputWithError,
-  logActorError,
-  logCancelRequested,
-  logTaskEnd,
-  logTaskStart,
-  sendTaskCompleteEvent,
-  updatedTasks,
-} from "./sharedActions";
+import { totalMinorErrors } from "./migrationRunActions";
+import { isOutputWithError } from "./sharedActions";
 import {
   createTelemetrySender,
   sourceFilespaceTelemetryKey,
@@ -82,6 +60,8 @@ import {
 } from "./upgraderTelemetry";
 
 const MIGRATION_STACKS: MigratorStack[] = ["source", "destination"];
+
+const run = taskRunParts<FilespaceMigrationContext, FilespaceMigrationEvent>();
 
 function telemetrySender(config: MigrationConfig, quarnSdk: MigrationSdk): SendTelemetry {
   return createTelemetrySender(quarnSdk.telemetryClient(), {
@@ -102,7 +82,7 @@ export const filespaceMigrationMachine = setup({
     output: {} as FilespaceMigrationOutput,
   },
   actors: {
-    hostResourcesGuard,
+    ...run.actors,
     loadConfig: loadConfigActor<
       { event: StartMigrationEvent; config: FilespaceMigrationContext["config"] },
       LoadedConfig
@@ -111,17 +91,12 @@ export const filespaceMigrationMachine = setup({
       userEmails: event.userEmails,
       quarnSdk: event.quarnSdk,
     })),
-    setupLogger: setupLoggerActor,
-    downloadMigrator: downloadMigratorMachine,
     prepareMigration: prepareMigrationMachine,
     migrateFsSettings: migrationTaskMachine,
     migrateFsEntries: migrationTaskMachine,
     migrateFsPermissions: permissionsMigrationMachine,
     migrateFsPrincipals: principalsMigrationMachine,
     updateMigration: updateMigrationActor,
-    cancelMigrator: cancelMigratorActor,
-    clearResources: clearResourcesActor,
-    waitActiveTaskToComplete: waitActiveTaskToCompleteActor,
     healthMonitorActor: migratorHealthMonitor,
   },
   guards: {
@@ -131,6 +106,7 @@ export const filespaceMigrationMachine = setup({
       Boolean(context.config.source?.binaryPath && context.config.destination?.binaryPath),
   },
   actions: {
+    ...run.actions,
     assignConfig: assign((_, loaded: LoadedConfig) => ({
       config: loaded.config,
       tasks: buildMigrationTaskList(loaded.config.source),
@@ -146,25 +122,10 @@ export const filespaceMigrationMachine = setup({
       context.loggers.GENERAL.info("Starting migration flow");
       context.sendTelemetry({ name: UpgraderTelemetryEvent.UpgraderStarted, data: {} });
     },
-    startTask: assign((_, id: MigrationTaskId) => ({ currentTask: startedTask(id) })),
-    logTaskStart: ({ context }) => logTaskStart(context.loggers, context.currentTask?.id),
-    logTaskEnd: ({ context }) => logTaskEnd(context.loggers, context.currentTask?.id),
-    sendTaskCompleteEvent: ({ context }) =>
-      sendTaskCompleteEvent(context.sendTelemetry, context.currentTask),
     assignMinorErrors: assign(({ context }) => ({
       clientErrors: context.clientErrors
         ? { ...context.clientErrors, minorErrors: totalMinorErrors(context.tasks) }
         : null,
-    })),
-    updateCurrentTaskProgress: assign(({ context, event }) => ({
-      tasks: updatedTasks(context.tasks, context.currentTask?.id, progressOf(event)),
-    })),
-    completeCurrentTask: assign(({ context }) => ({
-      tasks: updatedTasks(
-        context.tasks,
-        context.currentTask?.id,
-        migrationTaskConstants.COMPLETED_TASK_PROGRESS,
-      ),
     })),
     assignMigratorBinaryPath: assign(({ context }, output: DownloadMigratorOutput) => {
       const config = fullConfig(context);
@@ -197,14 +158,7 @@ export const filespaceMigrationMachine = setup({
         ...context.config.healthMonitor,
       }),
     }),
-    logActorError: ({ context, event }, childId: string) =>
-      logActorError(context.loggers, { ...event, type: `xstate.error.actor.${childId}` }),
-    holdResources: sendTo(HOST_RESOURCES_GUARD_ID, RESOURCES_HELD),
-    resourcesReleased: sendTo(HOST_RESOURCES_GUARD_ID, RESOURCES_RELEASED),
     stopHealthMonitor: stopChild(migratorConstants.HEALTH_MONITOR_ACTOR_ID),
-    setCancelling: assign({ isCancelling: true }),
-    logCancelRequested: ({ context }) =>
-      logCancelRequested(context.loggers, context.currentTask?.id),
     updateResult: assign(({ context }, result: MigrationResult) => ({
       migration: { ...context.migration, result },
     })),
@@ -236,58 +190,29 @@ export const filespaceMigrationMachine = setup({
     waitingForStart: {
       on: { startMigration: { target: "initializingMachine", actions: "holdResources" } },
     },
-    initializingMachine: {
-      initial: "config",
-      states: {
-        config: {
-          invoke: {
-            src: "loadConfig",
-            input: loadConfigInput,
-            onDone: {
-              target: "logging",
-              actions: { type: "assignConfig", params: ({ event }) => event.output },
-            },
-            onError: failFrom("loadConfig"),
-          },
+    initializingMachine: run.initializingState({
+      configInput: loadConfigInput,
+      loggerInput,
+      loggerReady: [
+        {
+          type: "assignClientErrors",
+          params: ({ event }: { event: { output: string } }) => event.output,
         },
-        logging: {
-          invoke: {
-            src: "setupLogger",
-            input: loggerInput,
-            onDone: {
-              target: "completed",
-              actions: [
-                { type: "assignClientErrors", params: ({ event }) => event.output },
-                "startMigration",
-                "sendStartMigrationEvent",
-              ],
-            },
-            onError: failFrom("setupLogger"),
-          },
-        },
-        completed: { type: "final" },
-      },
-      onDone: "downloadingMigrator",
-    },
+        "startMigration",
+        "sendStartMigrationEvent",
+      ],
+      fail: failFrom,
+      next: "downloadingMigrator",
+    }),
     downloadingMigrator: {
       ...taskState("DOWNLOAD_MIGRATOR"),
-      always: {
-        guard: "hasMigratorBinaries",
-        target: "preparingMigration",
-        actions: "completeCurrentTask",
-      },
-      invoke: {
-        src: "downloadMigrator",
+      ...run.downloadingMigratorState({
+        hasBinaries: "hasMigratorBinaries",
         input: downloadInput,
-        onDone: [
-          outputFailure,
-          {
-            target: "preparingMigration",
-            actions: { type: "assignMigratorBinaryPath", params: ({ event }) => event.output },
-          },
-        ],
-        onError: failFrom("downloadMigrator"),
-      },
+        outputFailure,
+        fail: failFrom,
+        next: "preparingMigration",
+      }),
     },
     preparingMigration: {
       ...taskState("PREPARE_MIGRATION"),
@@ -368,14 +293,7 @@ export const filespaceMigrationMachine = setup({
       on: ignoreInEnding,
       initial: "waitingForActors",
       states: {
-        waitingForActors: {
-          invoke: {
-            src: "waitActiveTaskToComplete",
-            input: ({ context }) => context.config.timers,
-            onDone: "cancelMigrator",
-            onError: "cancelMigrator",
-          },
-        },
+        waitingForActors: run.waitingForActorsState("cancelMigrator"),
         cancelMigrator: {
           invoke: {
             src: "cancelMigrator",

@@ -1,4 +1,4 @@
-import { assign, sendTo, setup, type AnyActorRef } from "xstate";
+import { assign, setup, type AnyActorRef } from "xstate";
 import type { MigratorInstanceConfig } from "../../contract";
 import { loggerSetupInput, prepareFilespaceTaskInput, type LoginEvent } from "./actorInputs";
 import {
@@ -6,24 +6,10 @@ import {
   cancelExistingMigration,
   matchesCancellableMigration,
 } from "./serviceMigrations";
-import { downloadMigratorMachine, type DownloadMigratorOutput } from "./downloadMigratorMachine";
-import {
-  clearingResourcesInvoke,
-  HOST_RESOURCES_GUARD_ID,
-  hostResourcesGuard,
-  hostResourcesGuardInvoke,
-  RESOURCES_HELD,
-  RESOURCES_RELEASED,
-} from "./hostResources";
-import {
-  cancelMigratorActor,
-  clearResourcesActor,
-  loadConfigActor,
-  loginActor,
-  setupLoggerActor,
-  startMigratorInstanceActor,
-  waitActiveTaskToCompleteActor,
-} from "./migrationActors";
+import type { DownloadMigratorOutput } from "./downloadMigratorMachine";
+import { clearingResourcesInvoke, hostResourcesGuardInvoke } from "./hostResources";
+import { taskRunParts } from "./machineStates";
+import { loadConfigActor, loginActor, startMigratorInstanceActor } from "./migrationActors";
 import {
   buildSourceMigratorConfig,
   defaultMigrationTimers,
@@ -45,24 +31,14 @@ import {
 import { migrationTaskMachine } from "./migrationTaskMachine";
 import {
   buildUnlockTaskList,
-  migrationTaskConstants,
   type MigrationResult,
   type MigrationTask,
   type MigrationTaskId,
 } from "./migrationTasks";
 import { migratorConstants, type MigratorProduct } from "./migratorConstants";
 import { migratorLoginMachine } from "./migratorLoginStates";
-import { progressOf, startedTask, type CurrentTask } from "./migrationRunActions";
-import {
-  isOutputWithError,
-  logActorError,
-  logCancelRequested,
-  logTaskEnd,
-  logTaskStart,
-  loginErrorOf,
-  sendTaskCompleteEvent,
-  updatedTasks,
-} from "./sharedActions";
+import type { CurrentTask } from "./migrationRunActions";
+import { isOutputWithError, loginErrorOf } from "./sharedActions";
 import { trackedPromiseActor } from "./trackedActors";
 import {
   createTelemetrySender,
@@ -140,6 +116,8 @@ const cancelPendingMigrationActor = trackedPromiseActor<
   ),
 );
 
+const run = taskRunParts<FilespaceUnlockContext, FilespaceUnlockEvent>();
+
 const toFailure = (actorId: string) => ({
   target: "#failure",
   actions: { type: "logActorError" as const, params: actorId },
@@ -159,22 +137,17 @@ export const filespaceUnlockMachine = setup({
     output: {} as { result: MigrationResult },
   },
   actors: {
-    hostResourcesGuard,
+    ...run.actors,
     loadConfig: loadConfigActor<{ event: StartUnlockEvent }, LoadedUnlockConfig>(
       ({ event }, settings) => ({
         config: buildSourceMigratorConfig(event.source, settings.source, event.source.filespace.id),
         quarnSdk: event.quarnSdk,
       }),
     ),
-    setupLogger: setupLoggerActor,
-    downloadMigrator: downloadMigratorMachine,
     startMigratorInstance: startMigratorInstanceActor,
     login: loginActor,
     prepareSourceFilespace: migrationTaskMachine,
-    cancelMigrator: cancelMigratorActor,
     cancelPendingMigration: cancelPendingMigrationActor,
-    waitActiveTaskToComplete: waitActiveTaskToCompleteActor,
-    clearResources: clearResourcesActor,
   },
   guards: {
     isOutputWithError,
@@ -182,6 +155,7 @@ export const filespaceUnlockMachine = setup({
     isVeyraMigration: ({ context }) => context.config.source?.type === "veyra",
   },
   actions: {
+    ...run.actions,
     assignConfig: assign((_, loaded: LoadedUnlockConfig) => ({
       config: {
         log: {
@@ -214,21 +188,6 @@ export const filespaceUnlockMachine = setup({
           },
         },
       }),
-    startTask: assign((_, id: MigrationTaskId) => ({ currentTask: startedTask(id) })),
-    logTaskStart: ({ context }) => logTaskStart(context.loggers, context.currentTask?.id),
-    logTaskEnd: ({ context }) => logTaskEnd(context.loggers, context.currentTask?.id),
-    sendTaskCompleteEvent: ({ context }) =>
-      sendTaskCompleteEvent(context.sendTelemetry, context.currentTask),
-    updateCurrentTaskProgress: assign(({ context, event }) => ({
-      tasks: updatedTasks(context.tasks, context.currentTask?.id, progressOf(event)),
-    })),
-    completeCurrentTask: assign(({ context }) => ({
-      tasks: updatedTasks(
-        context.tasks,
-        context.currentTask?.id,
-        migrationTaskConstants.COMPLETED_TASK_PROGRESS,
-      ),
-    })),
     assignMigratorBinaryPath: assign(({ context }, output: DownloadMigratorOutput) => {
       const source = context.config.source;
       assertNotNil(source, "source config");
@@ -244,16 +203,9 @@ export const filespaceUnlockMachine = setup({
     assignLoginError: assign({
       loginError: ({ context, event }) => loginErrorOf(event) ?? context.loginError,
     }),
-    setCancelling: assign({ isCancelling: true }),
-    logCancelRequested: ({ context }) =>
-      logCancelRequested(context.loggers, context.currentTask?.id),
     updateResult: assign(({ context }, result: MigrationResult) => ({
       unlock: { ...context.unlock, result },
     })),
-    logActorError: ({ context, event }, actorId: string) =>
-      logActorError(context.loggers, { ...event, type: `xstate.error.actor.${actorId}` }),
-    holdResources: sendTo(HOST_RESOURCES_GUARD_ID, RESOURCES_HELD),
-    resourcesReleased: sendTo(HOST_RESOURCES_GUARD_ID, RESOURCES_RELEASED),
   },
 }).createMachine({
   id: "filespaceUnlock",
@@ -281,54 +233,25 @@ export const filespaceUnlockMachine = setup({
     waitingForStart: {
       on: { startUnlock: { target: "initializingMachine", actions: "holdResources" } },
     },
-    initializingMachine: {
-      initial: "config",
-      states: {
-        config: {
-          invoke: {
-            src: "loadConfig",
-            input: safeInput(({ event }: { event: { type: string } }) => {
-              if (event.type !== "startUnlock") throw new Error("Expected a startUnlock event");
-              return { event: event as StartUnlockEvent };
-            }),
-            onDone: {
-              target: "logging",
-              actions: { type: "assignConfig", params: ({ event }) => event.output },
-            },
-            onError: toFailure("loadConfig"),
-          },
-        },
-        logging: {
-          invoke: {
-            src: "setupLogger",
-            input: safeInput(loggerSetupInput),
-            onDone: { target: "completed", actions: ["recordStartTime", "sendStartUnlockEvent"] },
-            onError: toFailure("setupLogger"),
-          },
-        },
-        completed: { type: "final" },
-      },
-      onDone: "downloadingMigrator",
-    },
+    initializingMachine: run.initializingState({
+      configInput: safeInput(({ event }: { event: { type: string } }) => {
+        if (event.type !== "startUnlock") throw new Error("Expected a startUnlock event");
+        return { event: event as StartUnlockEvent };
+      }),
+      loggerInput: safeInput(loggerSetupInput),
+      loggerReady: ["recordStartTime", "sendStartUnlockEvent"],
+      fail: toFailure,
+      next: "downloadingMigrator",
+    }),
     downloadingMigrator: {
       ...taskState("DOWNLOAD_MIGRATOR"),
-      always: {
-        guard: "hasMigratorBinary",
-        target: "startingMigrator",
-        actions: "completeCurrentTask",
-      },
-      invoke: {
-        src: "downloadMigrator",
+      ...run.downloadingMigratorState({
+        hasBinaries: "hasMigratorBinary",
         input: downloadInput,
-        onDone: [
-          { guard: "isOutputWithError", target: "#failure" },
-          {
-            target: "startingMigrator",
-            actions: { type: "assignMigratorBinaryPath", params: ({ event }) => event.output },
-          },
-        ],
-        onError: toFailure("downloadMigrator"),
-      },
+        outputFailure: { guard: "isOutputWithError", target: "#failure" },
+        fail: toFailure,
+        next: "startingMigrator",
+      }),
     },
     startingMigrator: {
       invoke: {
@@ -388,14 +311,7 @@ export const filespaceUnlockMachine = setup({
       id: "cancelling",
       initial: "waitingForActors",
       states: {
-        waitingForActors: {
-          invoke: {
-            src: "waitActiveTaskToComplete",
-            input: ({ context }) => context.config.timers,
-            onDone: "completed",
-            onError: "completed",
-          },
-        },
+        waitingForActors: run.waitingForActorsState("completed"),
         completed: { type: "final" },
       },
       onDone: {

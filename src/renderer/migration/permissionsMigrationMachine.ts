@@ -2,27 +2,13 @@ import type { AccessMode } from "@quarn/filespace-core";
 import { assign, setup, type AnyActorRef } from "xstate";
 import type { MigrationTaskId } from "../../contract";
 import { EntityMigrator, type PrincipalMigrateEvent } from "./EntityMigrator";
-import {
-  destinationGrants,
-  failedState,
-  itemMigrated,
-  runActor,
-  runInput,
-  toFailed,
-  type RunInput,
-} from "./entityMigrationTask";
+import { itemMigrated, runActor, type RunInput } from "./entityMigrationTask";
+import { entityTaskParts, grantOnDestination, type EntityTaskProgress } from "./entityTaskParts";
 import { disconnectDestinationActor } from "./migrationActors";
 import type { DestinationMigratorConfig, SourceMigratorConfig } from "./migrationConfig";
 import type { MigrationLoggers } from "./migrationLoggers";
 import type { FilespaceAccessEntry, MigrationSdk } from "./migrationSdk";
 import { assertNotNil, fetchAllPages, withFilespaceSession } from "./migrationSupport";
-import type { MigrationTaskState } from "./migrationTasks";
-import {
-  errorRecordOf,
-  logFailure,
-  sendProgressToParent,
-  type MigrationErrorRecord,
-} from "./sharedActions";
 import { trackedPromiseActor } from "./trackedActors";
 import type { SendTelemetry } from "./upgraderTelemetry";
 
@@ -50,11 +36,7 @@ export interface PermissionsMigrationInput {
   sendTelemetry: SendTelemetry;
 }
 
-export interface PermissionsMigrationContext extends PermissionsMigrationInput {
-  state: MigrationTaskState;
-  progress: number;
-  minorErrors: number;
-  error: MigrationErrorRecord | null;
+export interface PermissionsMigrationContext extends PermissionsMigrationInput, EntityTaskProgress {
   data: {
     permissions: SourcePermission[];
     filespaceAdmins: FilespaceAdmin[];
@@ -63,6 +45,8 @@ export interface PermissionsMigrationContext extends PermissionsMigrationInput {
 }
 
 type Run = RunInput<PermissionsMigrationContext>;
+
+const task = entityTaskParts<PermissionsMigrationContext, PrincipalMigrateEvent>();
 
 function currentSource(config: SourceMigratorConfig) {
   if (config.type !== "unified_experience") throw new Error("Invalid source config");
@@ -99,30 +83,27 @@ async function migrateFilespaceAdmins({ context, parentRef }: Run, signal: Abort
   context.loggers.GENERAL.info("Completed filespace admins migration");
 }
 
-async function migratePermissions({ context, parentRef }: Run, signal: AbortSignal) {
+async function migratePermissions(run: Run, signal: AbortSignal) {
+  const { context } = run;
   const permissions = context.data.permissions.map((permission) => ({ ...permission }));
   if (permissions.length === 0) {
     context.loggers.GENERAL.info("No permissions to migrate, skipping");
     return;
   }
-  const grants = destinationGrants(context);
-  await new EntityMigrator(
-    "permission",
-    context.loggers,
+  await grantOnDestination(
+    run,
+    signal,
     permissions,
-    async (permission) => {
+    async (permission, grants) => {
       const id = await grants.entryIdOf(permission.fsEntryPath);
       permission.fsEntryId = id;
       await grants.grant(permission.principalId, id, permission.permissions);
     },
-    context.sendTelemetry,
-    parentRef,
-    signal,
     (permission) => {
       const base = `Failed to migrate permission for principal '${permission.principalId}'`;
       return permission.fsEntryId ? `${base} for file '${permission.fsEntryId}'` : base;
     },
-  ).execute();
+  );
   context.loggers.GENERAL.info("Completed permissions migration for non-veyra filespace");
 }
 
@@ -132,11 +113,7 @@ export const permissionsMigrationMachine = setup({
     context: {} as PermissionsMigrationContext,
     input: {} as PermissionsMigrationInput,
     events: {} as PrincipalMigrateEvent,
-    output: {} as {
-      error: MigrationErrorRecord | null;
-      state: MigrationTaskState;
-      progress: number;
-    },
+    output: {} as ReturnType<typeof task.output>,
   },
   actors: {
     fetchPermissions: trackedPromiseActor<SourcePermission[], PermissionsMigrationContext>(
@@ -187,19 +164,13 @@ export const permissionsMigrationMachine = setup({
       if (total === 0) return {};
       return itemMigrated(context, event.successful, total);
     }),
-    markAsComplete: assign({ progress: 100, state: "COMPLETED" as const }),
-    sendProgress: ({ context }) => sendProgressToParent(context.parentRef, context),
-    assignError: assign({ error: ({ event }) => errorRecordOf(event) }),
-    logFailure: ({ context }) => logFailure(context.loggers, context.error),
+    ...task.actions,
   },
 }).createMachine({
   id: "fsPermissionsRoles",
   context: ({ input }) => ({
     ...input,
-    state: "PENDING",
-    progress: 0,
-    minorErrors: 0,
-    error: null,
+    ...task.initialProgress,
     data: { permissions: [], filespaceAdmins: [], migratedItems: 0 },
   }),
   on: { principalMigrate: { actions: ["updateProgress", "sendProgress"] } },
@@ -215,7 +186,7 @@ export const permissionsMigrationMachine = setup({
             data: ({ context, event }) => ({ ...context.data, permissions: event.output }),
           }),
         },
-        onError: toFailed,
+        onError: task.toFailed,
       },
     },
     fetchingFilespaceAdmins: {
@@ -228,31 +199,19 @@ export const permissionsMigrationMachine = setup({
             data: ({ context, event }) => ({ ...context.data, filespaceAdmins: event.output }),
           }),
         },
-        onError: toFailed,
+        onError: task.toFailed,
       },
     },
     migratingFilespaceAdmins: {
       invoke: {
         src: "migrateFilespaceAdmins",
-        input: runInput,
+        input: task.runInput,
         onDone: "migratingPermissions",
-        onError: toFailed,
+        onError: task.toFailed,
       },
     },
-    migratingPermissions: {
-      invoke: {
-        src: "migratePermissions",
-        input: runInput,
-        onDone: { target: "completed", actions: ["markAsComplete", "sendProgress"] },
-        onError: toFailed,
-      },
-    },
-    failed: failedState,
-    completed: { type: "final" },
+    migratingPermissions: task.completingStep("migratePermissions"),
+    ...task.ends,
   },
-  output: ({ context }) => ({
-    error: context.error,
-    state: context.state,
-    progress: context.progress,
-  }),
+  output: task.output,
 });

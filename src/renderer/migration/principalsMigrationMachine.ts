@@ -23,25 +23,11 @@ import {
   logMigrationError,
   suffixWith,
 } from "./migrationSupport";
-import type { MigrationTaskState } from "./migrationTasks";
 import type { MigratorGroup, MigratorPermission, MigratorUser } from "./migratorRecords";
 import { EntityMigrator, type PrincipalMigrateEvent } from "./EntityMigrator";
-import {
-  destinationGrants,
-  failedState,
-  itemMigrated,
-  runActor,
-  runInput,
-  toFailed,
-  type RunInput,
-} from "./entityMigrationTask";
+import { itemMigrated, runActor, type RunInput } from "./entityMigrationTask";
+import { entityTaskParts, grantOnDestination, type EntityTaskProgress } from "./entityTaskParts";
 import { fsMigratorIpcClient } from "./fsMigratorIpcClient";
-import {
-  errorRecordOf,
-  logFailure,
-  sendProgressToParent,
-  type MigrationErrorRecord,
-} from "./sharedActions";
 import { trackedPromiseActor } from "./trackedActors";
 import { UpgraderTelemetryEvent, type SendTelemetry } from "./upgraderTelemetry";
 
@@ -80,14 +66,8 @@ interface FetchedPrincipals {
   existingGroups: IdMap;
 }
 
-export interface PrincipalsMigrationContext extends Omit<
-  PrincipalsMigrationInput,
-  "userEmails" | "sourceFilespaceName"
-> {
-  state: MigrationTaskState;
-  progress: number;
-  minorErrors: number;
-  error: MigrationErrorRecord | null;
+export interface PrincipalsMigrationContext
+  extends Omit<PrincipalsMigrationInput, "userEmails" | "sourceFilespaceName">, EntityTaskProgress {
   invitation: MigrationInvitation | null;
   data: FetchedPrincipals & { totalEntries: number; migratedItems: number };
   mappings: {
@@ -99,6 +79,8 @@ export interface PrincipalsMigrationContext extends Omit<
 }
 
 type Run = RunInput<PrincipalsMigrationContext>;
+
+const task = entityTaskParts<PrincipalsMigrationContext, PrincipalMigrateEvent>();
 
 const workspaceOf = (context: PrincipalsMigrationContext) =>
   context.quarnSdk.workspaceClient(context.destinationConfig.workspaceId);
@@ -201,36 +183,32 @@ async function migrateUsers({ context, parentRef }: Run, signal: AbortSignal) {
   return userIds;
 }
 
-async function migratePermissions({ context, parentRef }: Run, signal: AbortSignal) {
-  const { groupIds, userIds, userEmails } = context.mappings;
-  const permissions: MigratingPermission[] = context.data.permissions.map((permission) => {
+async function migratePermissions(run: Run, signal: AbortSignal) {
+  const { groupIds, userIds, userEmails } = run.context.mappings;
+  const permissions: MigratingPermission[] = run.context.data.permissions.map((permission) => {
     const { type, name } = permission.principal;
     const principalId = type === "group" ? groupIds[name] : userIds[userEmails[name] ?? ""];
     return principalId ? { ...permission, principalId } : { ...permission };
   });
   if (permissions.length === 0) return;
   await new Promise((resolve) => setTimeout(resolve, PERMISSIONS_WAIT_MS));
-  const grants = destinationGrants(context);
-  await new EntityMigrator(
-    "permission",
-    context.loggers,
+  await grantOnDestination(
+    run,
+    signal,
     permissions,
-    async (permission) => {
+    async (permission, grants) => {
       if (!permission.principalId) throw new PermissionPrincipalMissingError(permission);
       const principalId = permission.principalId;
       const id = await grants.entryIdOf(permission.path);
       permission.entryId = id;
       await grants.grant(principalId, id, permission.permissions);
     },
-    context.sendTelemetry,
-    parentRef,
-    signal,
     (permission) => {
       const { type, name } = permission.principal;
       const base = `Failed to migrate permission for ${type} '${name}'`;
       return permission.entryId ? `${base} for file id '${permission.entryId}'` : base;
     },
-  ).execute();
+  );
 }
 
 /** Moves the groups, users and permissions of a Veyra source into the destination. */
@@ -239,10 +217,7 @@ export const principalsMigrationMachine = setup({
     context: {} as PrincipalsMigrationContext,
     input: {} as PrincipalsMigrationInput,
     events: {} as PrincipalMigrateEvent,
-    output: {} as {
-      error: MigrationErrorRecord | null;
-      state: MigrationTaskState;
-      progress: number;
+    output: {} as ReturnType<typeof task.output> & {
       invitation: MigrationInvitation;
     },
   },
@@ -281,10 +256,7 @@ export const principalsMigrationMachine = setup({
     updateProgress: assign(({ context, event }) =>
       itemMigrated(context, event.successful, context.data.totalEntries),
     ),
-    markAsComplete: assign({ progress: 100, state: "COMPLETED" as const }),
-    sendProgress: ({ context }) => sendProgressToParent(context.parentRef, context),
-    assignError: assign({ error: ({ event }) => errorRecordOf(event) }),
-    logFailure: ({ context }) => logFailure(context.loggers, context.error),
+    ...task.actions,
   },
 }).createMachine({
   id: "principalsMigration",
@@ -295,10 +267,7 @@ export const principalsMigrationMachine = setup({
     destinationConfig: input.destinationConfig,
     quarnSdk: input.quarnSdk,
     sendTelemetry: input.sendTelemetry,
-    state: "PENDING",
-    progress: 0,
-    minorErrors: 0,
-    error: null,
+    ...task.initialProgress,
     invitation: null,
     data: {
       groups: [],
@@ -327,7 +296,7 @@ export const principalsMigrationMachine = setup({
           target: "fetchingPrincipals",
           actions: assign({ invitation: ({ event }) => event.output }),
         },
-        onError: toFailed,
+        onError: task.toFailed,
       },
     },
     fetchingPrincipals: {
@@ -348,54 +317,41 @@ export const principalsMigrationMachine = setup({
             state: "RUNNING" as const,
           })),
         },
-        onError: toFailed,
+        onError: task.toFailed,
       },
     },
     migrateGroups: {
       invoke: {
         src: "migrateGroups",
-        input: runInput,
+        input: task.runInput,
         onDone: {
           target: "migrateUsers",
           actions: assign({
             mappings: ({ context, event }) => ({ ...context.mappings, groupIds: event.output }),
           }),
         },
-        onError: toFailed,
+        onError: task.toFailed,
       },
     },
     migrateUsers: {
       invoke: {
         src: "migrateUsers",
-        input: runInput,
+        input: task.runInput,
         onDone: {
           target: "migratePermissions",
           actions: assign({
             mappings: ({ context, event }) => ({ ...context.mappings, userIds: event.output }),
           }),
         },
-        onError: toFailed,
+        onError: task.toFailed,
       },
     },
-    migratePermissions: {
-      invoke: {
-        src: "migratePermissions",
-        input: runInput,
-        // A task that had nothing to move is done all the same.
-        onDone: { target: "completed", actions: ["markAsComplete", "sendProgress"] },
-        onError: toFailed,
-      },
-    },
-    failed: failedState,
-    completed: { type: "final" },
+    // A task that had nothing to move is done all the same.
+    migratePermissions: task.completingStep("migratePermissions"),
+    ...task.ends,
   },
-  output: ({ context }) => {
-    assertNotNil(context.invitation, "invitation");
-    return {
-      error: context.error,
-      state: context.state,
-      progress: context.progress,
-      invitation: context.invitation,
-    };
+  output: (args) => {
+    assertNotNil(args.context.invitation, "invitation");
+    return { ...task.output(args), invitation: args.context.invitation };
   },
 });

@@ -1,20 +1,16 @@
 import type { FilespaceDto } from "@quarn/service-sdk";
-import {
-  Box,
-  Button,
-  MessageBox,
-  Strong,
-  ToastKind,
-  ToastService,
-  Trans,
-  Typography,
-  translate,
-} from "@quarn/ui-kit";
+import { MessageBox, Strong, ToastKind, Trans, translate } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useMemo } from "react";
 import { useNavigate } from "react-router";
 import { useDeploymentInProgressGuard } from "../../guards/useDeploymentInProgressGuard";
 import { sessionReplayMaskClass } from "../../logging/analytics";
+import {
+  DeleteButton,
+  DeletionSection,
+  deletionCodeTitleTags,
+  useDeletionToasts,
+} from "../../modals/codeConfirmedDeletionParts";
 import { useCodeConfirmedDeletion } from "../../modals/useCodeConfirmedDeletion";
 import { useQuarnSdk } from "../../providers/sdk/QuarnSdkProvider";
 import { filespacesQueryKeys, workspacesQueryKeys } from "../../queryCache/queryKeys";
@@ -35,7 +31,10 @@ function useDeleteFilespaceFlow(
 ) {
   const { id: filespaceId, name: filespaceName, workspaceId } = filespace;
   const { quarnSdk } = useQuarnSdk();
-  const { addToast } = ToastService();
+  const { addToast, onCodeSent, onDeleteFailed, toastDeleted } = useDeletionToasts(
+    "filespace",
+    translate("Deleting the {{filespaceName}} filespace has failed.", { filespaceName }),
+  );
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const { guard } = useDeploymentInProgressGuard();
@@ -45,16 +44,6 @@ function useDeleteFilespaceFlow(
   const guardWorkspace = useCallback(
     (start: () => void) => guard(start, { workspaceId }),
     [guard, workspaceId],
-  );
-
-  const onCodeSent = useCallback(
-    () =>
-      addToast({
-        kind: ToastKind.POSITIVE,
-        "data-testid": "filespace-delete-send-code-success",
-        content: { message: translate("A confirmation code has been sent to your email.") },
-      }),
-    [addToast],
   );
 
   const onDeleted = useCallback(
@@ -67,15 +56,9 @@ function useDeleteFilespaceFlow(
         queryClient.refetchQueries({ queryKey: workspacesQueryKeys.all() }),
       ]).catch(() => undefined);
       void navigate(workspaceRoutes.workspace(workspaceId));
-      addToast({
-        kind: ToastKind.POSITIVE,
-        "data-testid": "filespace-deleted",
-        content: {
-          message: translate("You successfully deleted the {{filespaceName}} filespace.", {
-            filespaceName,
-          }),
-        },
-      });
+      toastDeleted(
+        translate("You successfully deleted the {{filespaceName}} filespace.", { filespaceName }),
+      );
       if (!isDisconnected) {
         addToast({
           kind: ToastKind.INFORMATIVE,
@@ -96,21 +79,17 @@ function useDeleteFilespaceFlow(
         });
       }
     },
-    [queryClient, navigate, addToast, quarnSdk, workspaceId, filespaceId, filespaceName, options],
-  );
-
-  const onDeleteFailed = useCallback(
-    () =>
-      addToast({
-        kind: ToastKind.NEGATIVE,
-        "data-testid": "filespace-deleted-fail",
-        content: {
-          message: translate("Deleting the {{filespaceName}} filespace has failed.", {
-            filespaceName,
-          }),
-        },
-      }),
-    [addToast, filespaceName],
+    [
+      queryClient,
+      navigate,
+      addToast,
+      toastDeleted,
+      quarnSdk,
+      workspaceId,
+      filespaceId,
+      filespaceName,
+      options,
+    ],
   );
 
   const userEmail = currentUser?.email || translate("your email");
@@ -129,10 +108,7 @@ function useDeleteFilespaceFlow(
       <Trans
         i18nKey="Enter confirmation code to delete the<br/><2>{{filespaceName}}</2> filespace"
         values={{ filespaceName }}
-        components={{
-          br: <br />,
-          2: <Strong wordBreak="breakWord" className={sessionReplayMaskClass} />,
-        }}
+        components={deletionCodeTitleTags}
       />
     ),
     codeDescription: (
@@ -163,17 +139,14 @@ export function DeleteFilespaceFlow({
   const { open } = useDeleteFilespaceFlow(filespace, currentUser);
   const canDelete = filespace.canDelete === true;
   return (
-    <Box orientation="vertical" gap="m" align="start">
-      <Box orientation="vertical" gap="xs">
-        <Typography as="h3" kind="h5" color="accent" data-testid="delete-filespace-header">
-          {translate("Delete filespace")}
-        </Typography>
-        <Typography kind="p-small" color="muted" data-testid="delete-filespace-info-1">
-          {translate(
-            "Once this filespace is deleted, all stored files will be permanently removed, and neither you nor your team will be able to access or recover them.",
-          )}
-        </Typography>
-      </Box>
+    <DeletionSection
+      title={translate("Delete filespace")}
+      headerTestId="delete-filespace-header"
+      description={translate(
+        "Once this filespace is deleted, all stored files will be permanently removed, and neither you nor your team will be able to access or recover them.",
+      )}
+      descriptionTestId="delete-filespace-info-1"
+    >
       <MessageBox type="alert" data-testid="delete-filespace-info-2">
         {canDelete
           ? translate(
@@ -183,15 +156,12 @@ export function DeleteFilespaceFlow({
               "To delete this Filespace, there shouldn’t be any errors or operations in progress.",
             )}
       </MessageBox>
-      <Button
-        kind="danger"
-        size="big"
+      <DeleteButton
+        label={translate("Delete filespace")}
+        testId="delete-filespace"
         disabled={!canDelete}
         onClick={open}
-        data-testid="delete-filespace"
-      >
-        {translate("Delete filespace")}
-      </Button>
-    </Box>
+      />
+    </DeletionSection>
   );
 }

@@ -1,21 +1,14 @@
-import {
-  Box,
-  Button,
-  ButtonLink,
-  LinkExternalIcon,
-  MessageBox,
-  Strong,
-  ToastKind,
-  ToastService,
-  Trans,
-  Typography,
-  translate,
-} from "@quarn/ui-kit";
+import { ButtonLink, LinkExternalIcon, MessageBox, Trans, translate } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useMemo } from "react";
 import { useNavigate } from "react-router";
 import { ExternalLinks } from "../../links/ExternalLinks";
-import { sessionReplayMaskClass } from "../../logging/analytics";
+import {
+  DeleteButton,
+  DeletionSection,
+  deletionCodeTitleTags,
+  useDeletionToasts,
+} from "../../modals/codeConfirmedDeletionParts";
 import { useCodeConfirmedDeletion } from "../../modals/useCodeConfirmedDeletion";
 import { useAuth } from "../../providers/auth/AuthProvider";
 import { workspacesQueryKeys } from "../../queryCache/queryKeys";
@@ -53,21 +46,14 @@ function AwsMarketplaceNotice() {
 function useDeleteWorkspaceFlow(workspace: GeneralWorkspace) {
   const { id: workspaceId, name: workspaceName } = workspace;
   const { currentUser } = useAuth();
-  const { addToast } = ToastService();
+  const { onCodeSent, onDeleteFailed, toastDeleted } = useDeletionToasts(
+    "workspace",
+    translate("Deleting the {{workspaceName}} workspace has failed.", { workspaceName }),
+  );
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const { sendCode, deleteWorkspace, sendEvent } = useDeleteWorkspaceRequests(workspaceId);
   const options = useMemo(workspaceDeletionReasons, []);
-
-  const onCodeSent = useCallback(
-    () =>
-      addToast({
-        kind: ToastKind.POSITIVE,
-        "data-testid": "workspace-delete-send-code-success",
-        content: { message: translate("A confirmation code has been sent to your email.") },
-      }),
-    [addToast],
-  );
 
   // The page leaves once the list no longer holds the workspace.
   const onDeleted = useCallback(
@@ -76,32 +62,12 @@ function useDeleteWorkspaceFlow(workspace: GeneralWorkspace) {
         .refetchQueries({ queryKey: workspacesQueryKeys.all(), exact: true })
         .catch(() => undefined);
       void navigate(workspaceRoutes.workspaces());
-      addToast({
-        kind: ToastKind.POSITIVE,
-        "data-testid": "workspace-deleted",
-        content: {
-          message: translate("You successfully deleted the {{workspaceName}} workspace.", {
-            workspaceName,
-          }),
-        },
-      });
+      toastDeleted(
+        translate("You successfully deleted the {{workspaceName}} workspace.", { workspaceName }),
+      );
       if (reasons.length > 0) sendEvent(deletionReasonEvent(workspaceId, reasons, options));
     },
-    [queryClient, navigate, addToast, sendEvent, workspaceId, workspaceName, options],
-  );
-
-  const onDeleteFailed = useCallback(
-    () =>
-      addToast({
-        kind: ToastKind.NEGATIVE,
-        "data-testid": "workspace-deleted-fail",
-        content: {
-          message: translate("Deleting the {{workspaceName}} workspace has failed.", {
-            workspaceName,
-          }),
-        },
-      }),
-    [addToast, workspaceName],
+    [queryClient, navigate, toastDeleted, sendEvent, workspaceId, workspaceName, options],
   );
 
   const userEmail = currentUser?.email || translate("your email");
@@ -118,10 +84,7 @@ function useDeleteWorkspaceFlow(workspace: GeneralWorkspace) {
       <Trans
         i18nKey="Enter confirmation code to delete the<br/><2>{{workspaceName}}</2> workspace"
         values={{ workspaceName }}
-        components={{
-          br: <br />,
-          2: <Strong wordBreak="breakWord" className={sessionReplayMaskClass} />,
-        }}
+        components={deletionCodeTitleTags}
       />
     ),
     codeDescription: translate("We've sent a confirmation code to {{userEmail}}.", { userEmail }),
@@ -137,17 +100,14 @@ export function DeleteWorkspaceFlow({ workspace }: { workspace: GeneralWorkspace
   const { open } = useDeleteWorkspaceFlow(workspace);
   const isAllowed = isDeleteAllowed(workspace);
   return (
-    <Box orientation="vertical" gap="m" align="start">
-      <Box orientation="vertical" gap="xs">
-        <Typography as="h3" kind="h5" color="accent" data-testid="delete-workspace-header">
-          {translate("Delete workspace")}
-        </Typography>
-        <Typography kind="p-small" color="muted" data-testid="delete-criteria">
-          {translate(
-            "Deleting this workspace is a permanent, irreversible action that will result in the loss of all information associated with it.",
-          )}
-        </Typography>
-      </Box>
+    <DeletionSection
+      title={translate("Delete workspace")}
+      headerTestId="delete-workspace-header"
+      description={translate(
+        "Deleting this workspace is a permanent, irreversible action that will result in the loss of all information associated with it.",
+      )}
+      descriptionTestId="delete-criteria"
+    >
       {isAwsMarketplaceWorkspace(workspace) ? (
         <AwsMarketplaceNotice />
       ) : (
@@ -159,17 +119,14 @@ export function DeleteWorkspaceFlow({ workspace }: { workspace: GeneralWorkspace
               )}
             </MessageBox>
           )}
-          <Button
-            kind="danger"
-            size="big"
+          <DeleteButton
+            label={translate("Delete workspace")}
+            testId="workspace-delete"
             disabled={!isAllowed}
             onClick={open}
-            data-testid="workspace-delete"
-          >
-            {translate("Delete workspace")}
-          </Button>
+          />
         </>
       )}
-    </Box>
+    </DeletionSection>
   );
 }
