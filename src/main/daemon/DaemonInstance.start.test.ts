@@ -8,9 +8,10 @@ import { nodeHostPlatform } from "./cli/HostPlatform";
 import { DaemonInstance } from "./DaemonInstance";
 import { ProcessExitedDuringStartError } from "./process/errors";
 import { InstanceState } from "./process/InstanceState";
+import { fixedInstanceIds } from "./test-support/fixedInstanceIds";
 
-// Ports 26378 to 26387: a range no other test file uses.
-const BASE_ID = 18600;
+// This run's fixed ids 0 to 9: no other test file uses them.
+const BASE_ID = fixedInstanceIds(0);
 const folder = mkdtempSync(join(tmpdir(), "quarn-fake-daemons-"));
 const started: DaemonInstance[] = [];
 

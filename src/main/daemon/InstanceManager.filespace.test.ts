@@ -17,10 +17,11 @@ import {
   readJson,
 } from "./test-support/realDaemon";
 import type { LinkToFilespaceParams } from "../../contract";
+import { fixedInstanceIds } from "./test-support/fixedInstanceIds";
 
-// Instance 19100 listens on 26878, a port no other test file uses.
-const BASE_ID = 19001;
-const INSTANCE_ID = 19100;
+// This run's fixed ids 10 to 19: no other test file uses them.
+const BASE_ID = fixedInstanceIds(10);
+const INSTANCE_ID = BASE_ID + 9;
 const FS = "fs-forwards";
 const env = isolateDaemonEnvironment();
 // Uploads crawl, so that what the drive holds stays to be uploaded.

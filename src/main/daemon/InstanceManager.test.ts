@@ -18,6 +18,7 @@ import { DaemonInstance } from "./DaemonInstance";
 import { InstanceManager, MAX_SAME_ID_PORT_CLASHES } from "./InstanceManager";
 import { SNAPSHOT_INSTANCE_OFFSET, SnapshotInstanceManager } from "./SnapshotInstanceManager";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
+import { fixedInstanceIds } from "./test-support/fixedInstanceIds";
 import {
   ensureDaemonBuilt,
   isolateDaemonEnvironment,
@@ -28,8 +29,8 @@ import {
 } from "./test-support/realDaemon";
 import { type LinkToFilespaceParams, SnapshotMode } from "../../contract";
 
-// Ports 21978 to 22977: a range no other test file uses.
-const BASE_ID = 14200;
+// This run's fixed ids 20 to 119: no other test file uses them.
+const BASE_ID = fixedInstanceIds(20);
 const env = isolateDaemonEnvironment();
 let cleanups: (() => Promise<unknown>)[] = [];
 const PRIVATE_KEY = Buffer.from(
