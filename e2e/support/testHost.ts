@@ -17,6 +17,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterEach, beforeEach, type TestContext } from "vitest";
 import { dist, hostWindowPage, repo } from "./hostWindow";
 import { workerInstanceBase } from "./instanceRange";
+import { recordPageEvents } from "./pageEvents";
 import { releaseProfile } from "./profileLeftovers";
 
 export const hostMain = join(dist, "resources", "app", "main", "main.js");
@@ -63,10 +64,6 @@ export interface TestHost {
   logText(): string;
 }
 
-/**
- * One profile per test and every process a test starts, ended after it. When a test fails, its
- * processes' output, the host's log and a picture of each page it reached go to `.test-results/`.
- */
 /** Ends what is left of a run's process group and waits until none of it is alive. */
 async function groupGone({ process: child }: HostRun): Promise<void> {
   const group = -child.pid!;
@@ -83,11 +80,17 @@ async function groupGone({ process: child }: HostRun): Promise<void> {
   for (let waited = 0; alive() && waited < STOP_GRACE_MS; waited += 50) await delay(50);
 }
 
+/**
+ * One profile per test and every process a test starts, ended after it. When a test fails, its
+ * processes' output, the host's log, and a picture and the console and failed requests of each
+ * page it reached go to `.test-results/`.
+ */
 export function useTestHost(options: TestHostOptions): TestHost {
   let root = "";
   const runs: HostRun[] = [];
   const browsers: Browser[] = [];
   const pages: Page[] = [];
+  const pageEvents: (() => string)[] = [];
 
   function spawnRun(command: string[], cwd?: string): HostRun {
     const env: NodeJS.ProcessEnv = {
@@ -156,6 +159,9 @@ export function useTestHost(options: TestHostOptions): TestHost {
         copyFileSync(join(daemonFolder, name), join(folder, name));
       }
     }
+    pageEvents.forEach((events, index) =>
+      writeFileSync(join(folder, `page-${index + 1}.log`), events()),
+    );
     await Promise.allSettled(
       pages.map((page, index) => page.screenshot({ path: join(folder, `page-${index + 1}.png`) })),
     );
@@ -168,6 +174,7 @@ export function useTestHost(options: TestHostOptions): TestHost {
   afterEach(async (context) => {
     if (context.task.result?.state === "fail") await saveFailure(context);
     pages.length = 0;
+    pageEvents.length = 0;
     let forced = false;
     const stopped = runs.splice(0);
     for (const { process: child } of stopped) {
@@ -208,6 +215,7 @@ export function useTestHost(options: TestHostOptions): TestHost {
       const { browser, page } = await hostWindowPage(root, run.output, run.exited);
       browsers.push(browser);
       pages.push(page);
+      pageEvents.push(recordPageEvents(page));
       return page;
     },
     logText: () => readFileSync(logFile(), "utf8"),
