@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { selfSignedCertificateFile } from "../../Common/management-ui/test-support/selfSignedCertificateFile";
+import { openAccordion } from "../support/accordion";
 import { graveViolations, signInWithDemoAccount } from "../support/demoAccount";
 import { standInApiUrl, useStandInClient } from "../support/standInClient";
 import { standInSdk } from "../support/standInSdk";
@@ -44,7 +45,7 @@ test("an admin verifies a domain, takes its key, connects SSO with a certificate
   await page.getByRole("textbox", { name: "Organization email domain" }).fill(DOMAIN);
   await page.getByRole("button", { name: "Add domain" }).click();
   const widget = page.getByTestId(`domain-widget-container-${DOMAIN}`);
-  await widget.getByRole("button", { name: /Verify domain/ }).click();
+  await openAccordion(widget.getByRole("button", { name: /Verify domain/ }));
   await widget.getByRole("button", { name: "Generate code" }).click();
   const txt = widget.getByLabel("TXT record value");
   await expect.poll(() => txt.inputValue()).toMatch(/\S/);
@@ -52,7 +53,7 @@ test("an admin verifies a domain, takes its key, connects SSO with a certificate
   // The page reads a pending domain again every five minutes; a reload reads it at once.
   await page.reload();
   await widget.getByText("Verified domain").waitFor();
-  await widget.getByRole("button", { name: /SSO settings/ }).click();
+  await openAccordion(widget.getByRole("button", { name: /SSO settings/ }));
   const [download] = await Promise.all([
     page.waitForEvent("download"),
     widget.getByRole("button", { name: "Download domain key" }).click(),
@@ -139,7 +140,7 @@ test("a domain key taken in one workspace verifies the domain in another; a garb
   await page.getByText("Create your first filespace").waitFor();
   await goTo(page, `#/workspaces/${secondId}/settings/domain-management`);
   const widget = page.getByTestId(`domain-widget-container-${DOMAIN}`);
-  await widget.getByRole("button", { name: /Upload domain key/ }).click();
+  await openAccordion(widget.getByRole("button", { name: /Upload domain key/ }));
   /** Puts a key file into the field; a chosen file takes the place of its drop area. */
   const chooseKey = (text: string) =>
     widget.locator('input[type="file"]').setInputFiles({
