@@ -10,13 +10,17 @@ import { expect } from "vitest";
 export async function openAccordion(toggle: Locator): Promise<Locator> {
   await toggle.click();
   await expect.poll(() => toggle.getAttribute("aria-expanded")).toBe("true");
-  const panel = toggle.page().locator(`[id="${await toggle.getAttribute("aria-controls")}"]`);
-  await panel.evaluate((element) =>
+  return whenStill(toggle.page().locator(`[id="${await toggle.getAttribute("aria-controls")}"]`));
+}
+
+/** Resolves with the element once its own transitions and animations and those inside it end. */
+export async function whenStill(element: Locator): Promise<Locator> {
+  await element.evaluate((target) =>
     Promise.all(
-      element
+      target
         .getAnimations({ subtree: true })
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
-  return panel;
+  return element;
 }

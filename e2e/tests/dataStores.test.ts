@@ -4,6 +4,7 @@ import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { whenStill } from "../support/accordion";
 import { signInWithDemoAccount } from "../support/demoAccount";
 import { connectFromCard } from "../support/filespaceCard";
 import { checkStep } from "../support/pageChecks";
@@ -80,10 +81,11 @@ test("a filespace's data stores are reached from its dashboard and its menu, and
     `#/workspaces/${workspaceId}/filespaces/${projects.id}/dashboard`,
   );
   await page.reload();
-  await page
-    .getByTestId("accordion-panel-projects")
-    .getByTestId("menu-item-tessarine-connect")
-    .click();
+  // The sidebar unrolls the filespace's menu once the page knows which one is open.
+  const menu = page.getByTestId("accordion-panel-projects");
+  await menu.getByTestId("menu-item-tessarine-connect").waitFor();
+  await whenStill(menu);
+  await menu.getByTestId("menu-item-tessarine-connect").click();
   await page.waitForURL(/\/tessarine-connect$/);
   await page.getByRole("heading", { name: "Connect your external files" }).waitFor();
   expect(await page.getByRole("button", { name: "Add data store" }).isVisible()).toBe(true);
