@@ -1,9 +1,9 @@
 import type { ReactElement, SyntheticEvent } from "react";
 import styles from "./InlineForm.module.css";
-import { InlineFormHeading } from "./InlineFormHeading";
 import { InlineFormTestIds } from "./InlineFormTestIds";
 import { useInlineFormEditing } from "./useInlineFormEditing";
 import { EditableValue, type ResetToDefault } from "./components/EditableValue/EditableValue";
+import { FieldHeading } from "../../inputs/components/FieldHeading/FieldHeading";
 import { CheckIcon } from "../../inputs/inputIcons";
 import { Box } from "../Box/Box";
 import type { WidthKey } from "../Box/spacing";
@@ -75,14 +75,17 @@ export function InlineForm({
 
   return (
     <div className={styles.Container} ref={containerRef}>
-      <InlineFormHeading
+      <FieldHeading
         label={label}
         labelTooltip={labelTooltip}
         tooltipPosition={tooltipPosition}
         description={description}
         htmlFor={isEditing ? inputId : undefined}
         disabled={disabled}
-        dataTestId={dataTestId}
+        tooltipWhenDisabled="trigger"
+        classes={styles}
+        labelTestId={InlineFormTestIds.getInlineFormLabel(dataTestId)}
+        descriptionTestId={InlineFormTestIds.getInlineFormDescription(dataTestId)}
       />
       <div className={styles.InlineEditorContainer} onKeyDown={onKeyDown}>
         <Box

@@ -1,6 +1,5 @@
 import { useMemo, useRef, type FocusEvent, type Ref } from "react";
 import styles from "./Combobox.module.css";
-import { ComboboxHeading } from "./ComboboxHeading";
 import { getComboboxTestIds } from "./ComboboxTestIds";
 import type {
   ComboboxOptionGroup,
@@ -14,6 +13,7 @@ import { useCombobox, type ComboboxValue } from "./useCombobox";
 import { useComboboxListPosition } from "./useComboboxListPosition";
 import { ComboboxInput } from "./components/ComboboxInput/ComboboxInput";
 import { ComboboxList } from "./components/ComboboxList/ComboboxList";
+import { FieldHeading } from "../components/FieldHeading/FieldHeading";
 import type { TooltipPlacement } from "../../components/Tooltip/useTooltip";
 import { joinClassNames } from "../../utils/joinClassNames";
 
@@ -122,15 +122,18 @@ export function Combobox({
       data-testid={getComboboxTestIds.getComboboxContainerTestId(dataTestId)}
     >
       <div className={styles.ComboboxContainer}>
-        <ComboboxHeading
+        <FieldHeading
           label={label}
           labelTooltip={labelTooltip}
           tooltipPosition={tooltipPosition}
           description={description}
-          inputId={combobox.inputId}
+          htmlFor={combobox.inputId}
           disabled={disabled}
           readOnly={readOnly}
-          dataTestId={dataTestId}
+          tooltipWhenDisabled="icon"
+          classes={styles}
+          labelTestId={getComboboxTestIds.getComboboxLabelTestId(dataTestId)}
+          descriptionTestId={getComboboxTestIds.getComboboxDescriptionTestId(dataTestId)}
         />
         <div
           className={styles.InputAndListContainer}

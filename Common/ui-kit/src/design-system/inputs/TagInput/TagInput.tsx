@@ -1,10 +1,10 @@
 import { useRef, useState, type FocusEvent, type Ref } from "react";
 import { TagChipList } from "./TagChipList";
 import styles from "./TagInput.module.css";
-import { TagInputHeading } from "./TagInputHeading";
 import { TagInputTestIds } from "./TagInputTestIds";
 import { tagInputKeyHandler } from "./tagInputKeys";
 import { useTagList } from "./useTagList";
+import { FieldHeading } from "../components/FieldHeading/FieldHeading";
 import type { TooltipPlacement } from "../../components/Tooltip/useTooltip";
 import { joinClassNames } from "../../utils/joinClassNames";
 import {
@@ -84,14 +84,16 @@ export function TagInput({
         if (next instanceof Node && !event.currentTarget.contains(next)) commit();
       }}
     >
-      <TagInputHeading
-        id={id}
+      <FieldHeading
         label={label}
         labelTooltip={labelTooltip}
         tooltipPosition={tooltipPosition}
         description={description}
+        htmlFor={id}
         disabled={disabled}
-        dataTestId={dataTestId}
+        classes={styles}
+        labelTestId={TagInputTestIds.getTagInputLabelTestId(dataTestId)}
+        descriptionTestId={TagInputTestIds.getTagInputDescriptionTestId(dataTestId)}
       />
       <div
         className={joinClassNames(
