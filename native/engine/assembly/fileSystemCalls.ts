@@ -9,6 +9,10 @@ import {
   createLink,
   deleteDirById,
   deleteEntry,
+  move,
+  setForbiddenCharacters,
+} from "./treeChanges";
+import {
   entryExists,
   getEntryInfoById,
   getEntryTypeById,
@@ -17,12 +21,10 @@ import {
   getPath,
   getPathsByIdsBulk,
   isRootId,
-  move,
   readDir,
   readLink,
   resolve,
-  setForbiddenCharacters,
-} from "./tree";
+} from "./treeReads";
 import { EntryType } from "./treeRecords";
 import { setFsLimits, updateFileSystemStats, validateStorageAndDataLimit } from "./fsLimits";
 import { createHttpFile, createSingleObjectFile, updateHttpFileUrl } from "./externalFiles";

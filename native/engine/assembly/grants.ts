@@ -27,16 +27,8 @@ import {
 } from "./link";
 import { PAGE_KEYS, Pages, applyUnconditionally, compareKeys, keyAfter } from "./metaStore";
 import { Element, TupleBuilder, parseTuple } from "./tuple";
-import {
-  FoundPath,
-  entryById,
-  forgetTree,
-  lookupFault,
-  parseId,
-  pathOf,
-  pathsOf,
-  rememberDirKeys,
-} from "./tree";
+import { forgetTree, parseId, rememberDirKeys } from "./treeWalk";
+import { FoundPath, entryById, lookupFault, pathOf, pathsOf } from "./treeById";
 import { EntryType, ROOT_ID } from "./treeRecords";
 import { VersionedCache } from "./versionedCache";
 import {
