@@ -1,18 +1,19 @@
 // The contract's functions of access: grants, their listings, and what the principal may do.
 import { begin, end } from "./call";
+import { grantAccess, revokeAccess } from "./grantChanges";
 import {
-  checkReadPermissions,
-  checkReadWritePermissions,
-  getAccess,
-  grantAccess,
-  hasAccessGrant,
   listPermissionsFilteredByFileId,
   listPermissionsFilteredByPrincipalId,
   listPermissionsPaginated,
   listPermissionsPartialFrom,
-  refreshAccess,
-  revokeAccess,
-} from "./grants";
+} from "./grantListings";
+import { refreshAccess } from "./grantLoading";
+import {
+  checkReadPermissions,
+  checkReadWritePermissions,
+  getAccess,
+  hasAccessGrant,
+} from "./accessChecks";
 
 export function GrantAccess(args: usize, size: i32): usize {
   const a = begin(args, size, "GrantAccess", 3);

@@ -9,7 +9,7 @@ import { fetchPage, keyAfter } from "./metaStore";
 import { forgetLimits } from "./fsLimits";
 import { forgetTree } from "./treeWalk";
 import { Grant, PrincipalKey, forgetAccess, fullAccess, setAccess } from "./access";
-import { loadGrants } from "./grants";
+import { loadGrants } from "./grantLoading";
 import {
   Kind,
   UNDEFINED,
