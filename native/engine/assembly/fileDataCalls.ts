@@ -1,14 +1,13 @@
 // The contract's functions of files' data: reads and writes by block, and the layout of the
 // blocks a put stores.
 import { begin, end } from "./call";
+import { copyCachedAndPrepareGetRequest, processGetResult } from "./blockReads";
 import {
-  copyCachedAndPrepareGetRequest,
   getPartialBoundaryBlocks,
   prepareEmptyPutOperation,
   preparePutWithBlocksOperation,
-  processGetResult,
-  updateGlobalMetadataAfterPut,
-} from "./blocks";
+} from "./blockPuts";
+import { updateGlobalMetadataAfterPut } from "./blockPutCommit";
 import { preparePutOperation, readLayout } from "./layout";
 
 export function CopyCachedAndPrepareGetRequest(args: usize, size: i32): usize {
