@@ -170,6 +170,10 @@ const sizeLimits = {
   ],
 };
 
+// The engine is AssemblyScript: its compiler checks it, with types TypeScript does not know, so of
+// the lint it takes only the size limits, read by the TypeScript parser without type information.
+const engineSources = "native/engine/assembly/**";
+
 /** One `no-restricted-imports` setting of several restrictions: a later block replaces, not adds. */
 function restrictImports(...restrictions) {
   return [
@@ -183,19 +187,14 @@ function restrictImports(...restrictions) {
 
 export default tseslint.config(
   {
-    ignores: [
-      "**/node_modules/**",
-      "**/dist/**",
-      ".profile/**",
-      "coverage/**",
-      ".test-results/**",
-      // AssemblyScript: its compiler checks it, with types TypeScript does not know.
-      "native/engine/assembly/**",
-    ],
+    ignores: ["**/node_modules/**", "**/dist/**", ".profile/**", "coverage/**", ".test-results/**"],
   },
-  js.configs.recommended,
-  ...tseslint.configs.recommended,
   {
+    ignores: [engineSources],
+    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+  },
+  {
+    ignores: [engineSources],
     languageOptions: {
       globals: { ...globals.node, ...globals.browser },
     },
@@ -212,6 +211,7 @@ export default tseslint.config(
   },
   {
     files: ["**/*.ts", "**/*.tsx"],
+    ignores: [engineSources],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
@@ -224,6 +224,16 @@ export default tseslint.config(
     files: ["**/*.ts", "**/*.tsx", "**/*.js", "**/*.mjs"],
     // Tests are tables of cases and may run long; generated code is in dist/, ignored above.
     ignores: testFiles,
+    rules: sizeLimits,
+  },
+  {
+    files: [engineSources],
+    languageOptions: {
+      parser: tseslint.parser,
+      // AssemblyScript's decorators stand where TypeScript allows none (`@inline` on a function,
+      // `@global` on a variable): the parser takes them instead of failing on them.
+      parserOptions: { allowInvalidAST: true },
+    },
     rules: sizeLimits,
   },
   {

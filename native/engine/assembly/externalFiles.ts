@@ -31,7 +31,8 @@ import { layoutKey } from "./keys";
 import { blockSize as globalBlockSize } from "./lifecycle";
 import { rootKeys } from "./link";
 import { applyPairs, fetchPage, keyAfter } from "./metaStore";
-import { createFileWith, resolve } from "./tree";
+import { createFileWith } from "./treeChanges";
+import { resolve } from "./treeReads";
 import { EntryType } from "./treeRecords";
 import { parseUint64 } from "./tuple";
 import {

@@ -7,9 +7,9 @@ import { Callback, callbackWaiting, resultOf } from "./callbacks";
 import { DirKeys, KEY_BYTES } from "./crypto";
 import { fetchPage, keyAfter } from "./metaStore";
 import { forgetLimits } from "./fsLimits";
-import { forgetTree } from "./tree";
+import { forgetTree } from "./treeWalk";
 import { Grant, PrincipalKey, forgetAccess, fullAccess, setAccess } from "./access";
-import { loadGrants } from "./grants";
+import { loadGrants } from "./grantLoading";
 import {
   Kind,
   UNDEFINED,

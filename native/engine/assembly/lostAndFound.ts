@@ -3,7 +3,7 @@
 // sealed as the tree seals any entry; the service only writes them under their keys.
 import { wholeNumber, wrongArgument } from "./args";
 import { DirKeys, KEY_BYTES, generateKey, nameHmac } from "./crypto";
-import { newId } from "./tree";
+import { newId } from "./treeChanges";
 import {
   Entry,
   EntryType,

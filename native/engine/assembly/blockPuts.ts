@@ -1,36 +1,14 @@
-// Reads and writes of a file's bytes by block. A read names only blocks the file has and pads a
-// block stored shorter than its length with zeros; a write past the end therefore stores the
-// blocks of the gap with no data at all. A write commits its blocks' records first and the file's
-// metadata last, resting on the version its plan was read at, so a write another client made
-// meanwhile fails it with the hub's conflict, and a write failing earlier changes nothing.
-//
-// The access record the file system hands on is not read here: a file's data key lives in its own
-// sealed metadata.
+// The plan of a write by block. A read pads a block stored shorter than its length with zeros, so a
+// write past the end stores the blocks of the gap with no data at all. A write commits its blocks'
+// records first and the file's metadata last, resting on the version its plan was read at.
 import { argument, wholeNumber, wrongArgument } from "./args";
 import { deserializeAuxData, serializeAuxData } from "./aux";
 import { ByteBuilder } from "./bytes";
-import {
-  FileMeta,
-  MAX_BLOCK_SIZE,
-  StoredMeta,
-  badInode,
-  blockCountOf,
-  blockLength,
-  inodeOf,
-  metaFault,
-  metaKey,
-  openMeta,
-  readFault,
-  readMeta,
-  sealMeta,
-} from "./fileMeta";
-import { missingRecords, noRandom, randomId, supersededRecords, versionOf } from "./layout";
+import { FileMeta, badInode, blockLength, inodeOf, readFault, readMeta } from "./fileMeta";
+import { noRandom, randomId } from "./layout";
 import { notLinked } from "./link";
-import { applyPairs, applyUnconditionally, keyAfter } from "./metaStore";
-import { parseUint64 } from "./tuple";
 import {
   Kind,
-  UNDEFINED,
   Value,
   bytesValue,
   errorValue,
@@ -39,126 +17,17 @@ import {
   record,
   stringValue,
 } from "./value";
+import {
+  MAX_FILE_BYTES,
+  MAX_IO_BYTES,
+  badOffset,
+  dataLengthOf,
+  getRequest,
+  offsetOf,
+} from "./blockIo";
 
 // Blocks of one put, those of a gap after the file's end included: what one call builds at once.
 const MAX_PUT_BLOCKS: i32 = 16384;
-// The most bytes one read or write takes: one value the engine holds.
-const MAX_IO_BYTES: f64 = 67108864;
-// Writes may reach this far: every block index stays a 32-bit number.
-const MAX_FILE_BYTES: u64 = <u64>i32.MAX_VALUE * <u64>MAX_BLOCK_SIZE;
-
-function offsetOf(value: Value): i64 {
-  const out = new StaticArray<u64>(1);
-  if (value.kind != Kind.STRING || !parseUint64(value, out) || out[0] > MAX_FILE_BYTES) return -1;
-  return <i64>out[0];
-}
-
-function badOffset(fn: string): Value {
-  return wrongArgument(fn, "offset", "a byte offset as decimal text");
-}
-
-function getRequest(inodeId: u64, start: i32, limit: i32, meta: FileMeta): Value {
-  return record()
-    .set("fileId", stringValue(inodeId.toString()))
-    .set("startBlockId", numberValue(<f64>start))
-    .set("limitBlockId", numberValue(<f64>limit))
-    .set("cryptoKey", bytesValue(meta.dataKey));
-}
-
-export function copyCachedAndPrepareGetRequest(args: Value): Value {
-  const fn = "CopyCachedAndPrepareGetRequest";
-  const unlinked = notLinked(fn);
-  if (unlinked != null) return unlinked;
-  const inodeId = inodeOf(args.at(0));
-  if (inodeId == 0) return badInode(fn);
-  const offset = offsetOf(args.at(1));
-  if (offset < 0) return badOffset(fn);
-  const size = wholeNumber(args.at(2), MAX_IO_BYTES);
-  if (size < 0) return wrongArgument(fn, "size", "a byte count up to 64 MiB");
-  const stored = args.at(4).field("value");
-  if (stored.kind != Kind.BYTES) return wrongArgument(fn, "metadata", "the file's parsed metadata");
-  const meta = openMeta(fn, inodeId, stored.data!);
-  if (meta == null) return metaFault;
-  const count = meta.blockCount;
-  let start = count;
-  let limit = count;
-  if (<u64>offset < meta.size && size > 0) {
-    const end = min(meta.size, <u64>offset + <u64>size);
-    start = <i32>(<u64>offset / <u64>meta.blockSize);
-    limit = blockCountOf(end, meta.blockSize);
-  }
-  const operation = record()
-    .set("fileSize", stringValue(meta.size.toString()))
-    .set("blockSize", numberValue(<f64>meta.blockSize));
-  return record()
-    .set("request", getRequest(inodeId, start, limit, meta))
-    .set("operation", operation);
-}
-
-export function processGetResult(args: Value): Value {
-  const fn = "ProcessGetResult";
-  const inodeId = inodeOf(args.at(0));
-  if (inodeId == 0) return badInode(fn);
-  const operation = args.at(1);
-  const fileSize = new StaticArray<u64>(1);
-  const blockSize = wholeNumber(operation.field("blockSize"), MAX_BLOCK_SIZE);
-  const sizeText = operation.field("fileSize");
-  if (blockSize < 1 || sizeText.kind != Kind.STRING || !parseUint64(sizeText, fileSize)) {
-    return wrongArgument(fn, "operation", "the operation of the file's get request");
-  }
-  const offset = offsetOf(args.at(2));
-  if (offset < 0) return badOffset(fn);
-  const size = wholeNumber(args.at(3), MAX_IO_BYTES);
-  if (size < 0) return wrongArgument(fn, "size", "a byte count up to 64 MiB");
-  const startBlockId = wholeNumber(args.at(4), i32.MAX_VALUE);
-  if (startBlockId < 0) return wrongArgument(fn, "startBlockId", "a block index");
-  const blocks = argument(args, 5, Kind.ARRAY, fn, "blocks");
-  if (blocks.isError) return blocks;
-
-  const bs = <u64>blockSize;
-  const total = fileSize[0];
-  const count = <u64>offset >= total ? 0 : <i32>min(<u64>size, total - <u64>offset);
-  const copies = list();
-  const plan = record()
-    .set("size", numberValue(<f64>count))
-    .set("copies", copies);
-  if (count == 0) return plan;
-  const end = <u64>offset + <u64>count;
-  if ((end - 1) / bs >= <u64>i32.MAX_VALUE) {
-    return wrongArgument(fn, "operation", "the operation of the file's get request");
-  }
-  const first = <i32>(<u64>offset / bs);
-  const last = <i32>((end - 1) / bs);
-  for (let blockId = first; blockId <= last; blockId++) {
-    const index = blockId - <i32>startBlockId;
-    const block = blocks.at(index);
-    const dataLength = dataLengthOf(block);
-    if (index < 0 || wholeNumber(block.field("blockId"), i32.MAX_VALUE) != <f64>blockId) {
-      return wrongArgument(
-        fn,
-        "blocks",
-        "the fetched blocks from startBlockId on, block " + blockId.toString() + " among them",
-      );
-    }
-    if (dataLength < 0) return wrongArgument(fn, "blocks", "blocks with a dataBuffer");
-    const blockStart = <u64>blockId * bs;
-    // A block stored shorter than its length reads as zeros after its data; bytes past its
-    // length are none of the file's.
-    const stored = min(<u64>dataLength, min(bs, total - blockStart));
-    const from = max(<u64>offset, blockStart);
-    const to = min(end, blockStart + stored);
-    if (to > from) {
-      copies.push(
-        record()
-          .set("block", numberValue(<f64>index))
-          .set("from", numberValue(<f64>(from - blockStart)))
-          .set("to", numberValue(<f64>(to - blockStart)))
-          .set("at", numberValue(<f64>(from - <u64>offset))),
-      );
-    }
-  }
-  return plan;
-}
 
 /**
  * The refusal of a write of `length` bytes at `offset` that would make one put of more blocks
@@ -303,11 +172,6 @@ function boundaryBlock(given: Value, blockId: i32): i32 {
   return -1;
 }
 
-/** The length of a fetched block's data as the bridge passes it; -1 when it gave none. */
-function dataLengthOf(block: Value): f64 {
-  return wholeNumber(block.field("data").field("dataLength"), i32.MAX_VALUE);
-}
-
 /**
  * What the metadata update after a put needs; `restsOn` is the file's version in the metadata the
  * plan read, so that a caller that knows the version it writes over needs no read of its own.
@@ -435,87 +299,5 @@ export function preparePutWithBlocksOperation(args: Value): Value {
   return prepared(
     putRequest(inodeId, version, blocks, meta.dataKey),
     putOperation(inodeId, version, readTime, first, b.last + 1, newSize, meta.updateTime),
-  );
-}
-
-/** Commits a put's metadata; answers the file's version after it, nothing when no block changed. */
-export function updateGlobalMetadataAfterPut(args: Value): Value {
-  const fn = "UpdateGlobalMetadataAfterPut";
-  const unlinked = notLinked(fn);
-  if (unlinked != null) return unlinked;
-  const inodeId = inodeOf(args.at(0));
-  if (inodeId == 0) return badInode(fn);
-  const op = args.at(1);
-  const version = versionOf(op.field("version"));
-  const readTime = new StaticArray<u64>(1);
-  const newSize = new StaticArray<u64>(1);
-  const first = wholeNumber(op.field("firstBlockId"), i32.MAX_VALUE);
-  const limit = wholeNumber(op.field("limitBlockId"), i32.MAX_VALUE);
-  const valid =
-    op.field("fileId").kind == Kind.STRING &&
-    op.field("fileId").text == inodeId.toString() &&
-    version != 0 &&
-    op.field("readTime").kind == Kind.STRING &&
-    parseUint64(op.field("readTime"), readTime) &&
-    op.field("newSize").kind == Kind.STRING &&
-    parseUint64(op.field("newSize"), newSize) &&
-    newSize[0] <= MAX_FILE_BYTES &&
-    first >= 0 &&
-    limit >= first;
-  if (!valid) return wrongArgument(fn, "operation", "the operation of this file's put");
-  if (limit == first) return UNDEFINED;
-
-  // The apply below rests on the plan's read, which this one must not be older than.
-  let stored = readMeta(fn, inodeId, true);
-  if (stored != null && stored.readTime < readTime[0]) stored = readMeta(fn, inodeId);
-  if (stored == null) return readFault;
-  const next = updated(stored, version, <i32>first, <i32>limit, newSize[0]);
-  if (next == null) {
-    return wrongArgument(fn, "operation", "a put whose blocks reach the file's new end");
-  }
-  // Metadata naming blocks whose records a failed put never stored would leave the file unreadable.
-  const missing = missingRecords(fn, inodeId, version, <i32>first, <i32>limit);
-  if (missing != null) return missing;
-  const sealed = sealMeta(inodeId, next);
-  if (sealed.isError) return sealed;
-  const key = metaKey(inodeId);
-  const pairs = list().push(record().set("key", bytesValue(key)).set("value", sealed));
-  // Resting on the plan's read: the hub refuses it when the file changed since.
-  const done = applyPairs(fn, key, keyAfter(key), pairs, readTime[0]);
-  if (done.isError) return done;
-  // The replaced blocks' records serve no reader of the new metadata; when dropping them fails
-  // they are only garbage, and the write has succeeded.
-  const old = stored.meta.versions.slice(<i32>first, min(<i32>limit, stored.meta.blockCount));
-  applyUnconditionally(fn, supersededRecords(inodeId, old, <i32>first));
-  // The file's version from now on, as a read of its metadata would tell it.
-  return stringValue(next.updateTime.toString());
-}
-
-/** The metadata after blocks `first`..`limit` took `version`, or null when they leave a hole. */
-function updated(
-  stored: StoredMeta,
-  version: u64,
-  first: i32,
-  limit: i32,
-  newSize: u64,
-): FileMeta | null {
-  const meta = stored.meta;
-  const size = max(meta.size, newSize);
-  if (size == 0 || (size - 1) / <u64>meta.blockSize >= <u64>i32.MAX_VALUE) return null;
-  const count = blockCountOf(size, meta.blockSize);
-  // The put's blocks reach from inside the file or its end to the new end.
-  if (first > meta.blockCount || count != max(meta.blockCount, limit)) return null;
-  const versions = meta.versions.slice(0);
-  while (versions.length < count) versions.push(0);
-  for (let i = first; i < limit; i++) unchecked((versions[i] = version));
-  for (let i = 0; i < count; i++) if (unchecked(versions[i]) == 0) return null;
-  return new FileMeta(
-    meta.blockSize,
-    size,
-    meta.creationTime,
-    stored.readTime,
-    meta.fileVersion + 1,
-    meta.dataKey,
-    versions,
   );
 }
