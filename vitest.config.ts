@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
 
 const common = {
+  // Integer arrays compare as bytes in every project: a block of a mebibyte took seconds.
+  setupFiles: ["./scripts/byteArrayEquality.ts"],
   testTimeout: 30_000,
   hookTimeout: 60_000,
   // Tests wait for real processes and browsers; on a loaded machine that can take seconds.
@@ -33,7 +35,7 @@ export default defineConfig({
           environment: "jsdom",
           include: ["**/*.test.tsx"],
           exclude: ["**/node_modules/**", "**/dist/**", "**/*.browser.test.tsx"],
-          setupFiles: ["./scripts/jsdom-setup.ts"],
+          setupFiles: ["./scripts/byteArrayEquality.ts", "./scripts/jsdom-setup.ts"],
           // Many of these walk the whole page through sign-in and several screens against the
           // service stand-in, like the browser tests: the test's own bound only catches a hang,
           // while each step waits for what it needs within the waits' bounds above.
