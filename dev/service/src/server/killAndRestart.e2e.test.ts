@@ -10,7 +10,8 @@ import { StandInProcess } from "../test-support/standInProcess";
 const demo = { email: "demo@kill.test", password: "the demo's long password" };
 /**
  * Kills to make, each with a restart and the checks after it. A loaded machine makes each one
- * slower: past the time budget the test stops at the least number of kills, not midway through.
+ * slower, and the set-up's sign-ins too: past the time budget, counted from the test's start,
+ * the test stops at the least number of kills, not midway through.
  */
 const KILLS = 30;
 const LEAST_KILLS = 10;
@@ -52,6 +53,7 @@ interface Session {
 }
 
 it("keeps every answered sign-up, refresh and filespace through kill -9 at random moments", async () => {
+  const started = Date.now();
   let apiUrl = await startStandIn();
   let call = apiClient(apiUrl);
 
@@ -127,10 +129,9 @@ it("keeps every answered sign-up, refresh and filespace through kill -9 at rando
     }
   }
 
-  const killsStarted = Date.now();
   let kills = 0;
   const moreKills = () =>
-    kills < KILLS && (kills < LEAST_KILLS || Date.now() - killsStarted < KILL_BUDGET_MS);
+    kills < KILLS && (kills < LEAST_KILLS || Date.now() - started < KILL_BUDGET_MS);
   for (; moreKills(); kills++) {
     let isKilled = false;
     const killed = () => isKilled;
