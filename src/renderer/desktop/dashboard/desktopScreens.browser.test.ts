@@ -146,6 +146,30 @@ describe("desktop screens", () => {
     await page.close();
   });
 
+  test("at 1200x768 the details modal gives a long mount point the room of its row", async () => {
+    const page = await open("connected-long-path", (ids) => `#/workspaces/${ids.workspaceId}`);
+    await page.setViewportSize({ width: 1200, height: 768 });
+    const card = page.locator(testId("filespace-card-projects"));
+    await expect.poll(() => card.getAttribute("data-test-state")).toBe("Linked");
+    await page.locator(testId("filespace-card-menu-projects")).click();
+    await page
+      .locator('[data-testid="filespace-card-context-menu"]')
+      .locator(testId("filespace-details"))
+      .click();
+    const modal = page.getByRole("dialog", { name: "Filespace details" });
+    const path = modal.locator(testId("column-row-value")).last();
+    await expect.poll(() => path.textContent()).toContain("compiler-team-2026");
+    await picture(page, "details-modal-long-mount-point-1200x768");
+    // Its lines: the path is broken only where the row's width ends.
+    const lines = await path.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBeLessThanOrEqual(3);
+    await page.close();
+  });
+
   test("a change kept as a conflict copy is told on the dashboard until dismissed", async () => {
     const page = await open("conflicts", dashboard("projects"));
     await page.setViewportSize({ width: 1280, height: 800 });

@@ -56,7 +56,7 @@ export function FilespaceDetailsDesktopModalTable({
     {
       id: "column-row-label",
       label: translate("details"),
-      columnGrow: "flex-2",
+      columnGrow: "flex",
       renderData: (row) => (
         <span className={styles.CellLabel}>
           <Typography kind="generic-small" data-testid="column-row-label">
@@ -105,8 +105,10 @@ export function FilespaceDetailsDesktopModalTable({
     {
       id: "column-row-value",
       ariaLabel: translate("value"),
+      columnGrow: "flex-2",
       columnUtility: "justify-end",
-      // A value such as the mount point's path is shown whole, broken where it has to be.
+      // A value such as the mount point's path is shown whole, broken where it has to be: the
+      // values take the wider part of the row, the labels wrap beside them.
       renderData: (row) => (
         <Typography kind="p-small" className={styles.CellValue} data-testid="column-row-value">
           {row.value}
