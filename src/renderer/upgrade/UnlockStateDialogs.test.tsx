@@ -1,23 +1,15 @@
-import { translationResources } from "@quarn/management-ui";
-import { I18nProvider, ToastServiceProvider } from "@quarn/ui-kit";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ReactNode } from "react";
+import { Fragment } from "react";
 import { describe, expect, it } from "vitest";
 import { installDialogStandIn } from "../../../Common/ui-kit/test-support/installDialogStandIn";
+import { withToasts } from "../desktop/test-support/withToasts";
 import { UnlockedDialog, UnlockFilespaceQuestion, UnlockingDialog } from "./UnlockStateDialogs";
 
 installDialogStandIn();
+const wrapper = withToasts(Fragment);
 // The modal's opening transition leaves pointer events off in jsdom.
 const user = userEvent.setup({ pointerEventsCheck: 0 });
-
-function Providers({ children }: { children?: ReactNode }) {
-  return (
-    <I18nProvider resources={translationResources}>
-      <ToastServiceProvider>{children}</ToastServiceProvider>
-    </I18nProvider>
-  );
-}
 
 describe("UnlockFilespaceQuestion", () => {
   it.each([
@@ -37,7 +29,7 @@ describe("UnlockFilespaceQuestion", () => {
           onConfirm={() => calls.push("confirm")}
           closeModal={() => calls.push("close")}
         />,
-        { wrapper: Providers },
+        { wrapper },
       );
       expect(screen.getByRole("heading", { name: "Unlock it?" })).toBeVisible();
       const parts = {
@@ -71,7 +63,7 @@ describe("UnlockingDialog", () => {
         cancelTestId="stop-it"
         onClose={() => calls.push("close")}
       />,
-      { wrapper: Providers },
+      { wrapper },
     );
     expect(screen.getByRole("heading", { name: "Unlocking" })).toBeVisible();
     expect(screen.getByText("plans").parentElement).toHaveTextContent(
@@ -92,17 +84,13 @@ describe("UnlockedDialog", () => {
       <UnlockedDialog icon={<svg data-testid="picture" />} text="It is free." onClose={() => {}}>
         <button type="button">Connect</button>
       </UnlockedDialog>,
-      { wrapper: Providers },
+      { wrapper },
     );
     const heading = screen.getByRole("heading", { name: "Filespace unlocked" });
-    const panel = heading.parentElement!;
-    const text = screen.getByText("It is free.");
-    expect(text.tagName).toBe("P");
-    expect([...panel.children]).toEqual([
-      screen.getByTestId("picture"),
-      heading,
-      text,
-      screen.getByRole("button", { name: "Connect" }),
-    ]);
+    expect(screen.getByText("It is free.").tagName).toBe("P");
+    const parts = [...heading.parentElement!.children].map(
+      (part) => part.textContent || part.tagName,
+    );
+    expect(parts).toEqual(["svg", "Filespace unlocked", "It is free.", "Connect"]);
   });
 });

@@ -1,23 +1,16 @@
-import { translationResources } from "@quarn/management-ui";
-import { I18nProvider, Strong, ToastServiceProvider } from "@quarn/ui-kit";
-import type { ReactNode } from "react";
+import { Strong } from "@quarn/ui-kit";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { Fragment } from "react";
 import { describe, expect, it } from "vitest";
 import { installDialogStandIn } from "../../../../Common/ui-kit/test-support/installDialogStandIn";
+import { withToasts } from "../test-support/withToasts";
 import { PinningNoticeModal, PinningTextModal } from "./PinningTextModal";
 
 installDialogStandIn();
+const wrapper = withToasts(Fragment);
 // The modal's opening transition leaves pointer events off in jsdom.
 const user = userEvent.setup({ pointerEventsCheck: 0 });
-
-function Providers({ children }: { children?: ReactNode }) {
-  return (
-    <I18nProvider resources={translationResources}>
-      <ToastServiceProvider>{children}</ToastServiceProvider>
-    </I18nProvider>
-  );
-}
 
 describe("PinningTextModal", () => {
   it("names its dialog and paragraph after the dialog, then shows what the user may do", () => {
@@ -25,7 +18,7 @@ describe("PinningTextModal", () => {
       <PinningTextModal name="pin-it" title="Pin it?" text="It is big." onClose={() => undefined}>
         <button type="button">Yes</button>
       </PinningTextModal>,
-      { wrapper: Providers },
+      { wrapper },
     );
     const dialog = screen.getByTestId("modal-pin-it-modal");
     expect(screen.getByRole("heading", { name: "Pin it?" })).toBeVisible();
@@ -54,7 +47,7 @@ describe("PinningNoticeModal", () => {
         components={{ 1: <Strong /> }}
         onClose={() => closed.push("closed")}
       />,
-      { wrapper: Providers },
+      { wrapper },
     );
     expect(screen.getByTestId("modal-too-big-modal")).toBeInTheDocument();
     const text = screen.getByTestId("too-big-text");
