@@ -13,9 +13,9 @@ import {
   Strong,
   Trans,
   translate,
-  Typography,
 } from "@quarn/ui-kit";
 import { DesktopModal } from "../modal/DesktopModal";
+import { PinningNoticeModal, PinningTextModal } from "./PinningTextModal";
 import styles from "./PinnedFiles.module.css";
 
 /** Fills an empty tag of a translated text, whose own children are the text's (none). */
@@ -57,18 +57,18 @@ export function PinConfirmationModal({
   onConfirm: () => void;
 }) {
   return (
-    <DesktopModal
-      data-testid="pin-confirmation-modal"
+    <PinningTextModal
+      name="pin-confirmation"
       title={translate("Are you sure you want to pin this file/folder?")}
-      onClose={onCancel}
-    >
-      <Typography kind="p" data-testid="pin-confirmation-text">
+      text={
         <Trans
           i18nKey="You are about to pin <2>{{formattedPinSize}}</2> of data in your local cache."
           values={{ formattedPinSize: binary(pinRequestSize) }}
           components={{ 2: <Strong /> }}
         />
-      </Typography>
+      }
+      onClose={onCancel}
+    >
       <ul
         className={joinClassNames(styles.PinPaths, sessionReplayMaskClass)}
         data-testid="pin-confirmation-paths"
@@ -86,7 +86,7 @@ export function PinConfirmationModal({
           "data-testid": "pin-confirmation-ok",
         }}
       />
-    </DesktopModal>
+    </PinningTextModal>
   );
 }
 
@@ -101,28 +101,20 @@ export function InsufficientCacheSizeModal({
 }) {
   const article = ExternalLinks.KB_CACHE_RESIZE_URL;
   return (
-    <DesktopModal
-      data-testid="insufficient-cache-size-modal"
+    <PinningNoticeModal
+      name="insufficient-cache-size"
       title={translate("Insufficient cache size")}
+      i18nKey="Your pinning request requires {{pinRequestSizeHumanReadable}} of cache size. Currently available size for pinning is {{availablePinCapacityHumanReadable}}. To change your cache size, please refer to <8>{{WEBSITE_KB_CACHE_RESIZE}}</8>"
+      values={{
+        pinRequestSizeHumanReadable: binary(pinRequestSize),
+        availablePinCapacityHumanReadable: binary(availablePinCapacity),
+        WEBSITE_KB_CACHE_RESIZE: article,
+      }}
+      components={{
+        8: <Link kind="subtle" to={article} target="_blank" data-testid="cache-resize-kb" />,
+      }}
       onClose={onClose}
-    >
-      <Typography kind="p" data-testid="insufficient-cache-size-text">
-        <Trans
-          i18nKey="Your pinning request requires {{pinRequestSizeHumanReadable}} of cache size. Currently available size for pinning is {{availablePinCapacityHumanReadable}}. To change your cache size, please refer to <8>{{WEBSITE_KB_CACHE_RESIZE}}</8>"
-          values={{
-            pinRequestSizeHumanReadable: binary(pinRequestSize),
-            availablePinCapacityHumanReadable: binary(availablePinCapacity),
-            WEBSITE_KB_CACHE_RESIZE: article,
-          }}
-          components={{
-            8: <Link kind="subtle" to={article} target="_blank" data-testid="cache-resize-kb" />,
-          }}
-        />
-      </Typography>
-      <Button kind="primary" onClick={onClose} data-testid="insufficient-cache-size-ok">
-        {translate("OK")}
-      </Button>
-    </DesktopModal>
+    />
   );
 }
 
@@ -136,23 +128,15 @@ export function PinLimitReachedModal({
   onClose: () => void;
 }) {
   return (
-    <DesktopModal
-      data-testid="pin-limit-reached-modal"
+    <PinningNoticeModal
+      name="pin-limit-reached"
       title={translate("Pin limit reached")}
+      i18nKey="Your pinning request spans over <2></2> files and <5></5> folders which cannot fit in the metadata cache size. Please contact Tessarine support if you need to pin this many files and folders"
+      components={{
+        2: <Count value={pinRequestFiles} />,
+        5: <Count value={pinRequestDirs} />,
+      }}
       onClose={onClose}
-    >
-      <Typography kind="p" data-testid="pin-limit-reached-text">
-        <Trans
-          i18nKey="Your pinning request spans over <2></2> files and <5></5> folders which cannot fit in the metadata cache size. Please contact Tessarine support if you need to pin this many files and folders"
-          components={{
-            2: <Count value={pinRequestFiles} />,
-            5: <Count value={pinRequestDirs} />,
-          }}
-        />
-      </Typography>
-      <Button kind="primary" onClick={onClose} data-testid="pin-limit-reached-ok">
-        {translate("OK")}
-      </Button>
-    </DesktopModal>
+    />
   );
 }

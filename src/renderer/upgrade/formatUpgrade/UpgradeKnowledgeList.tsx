@@ -3,6 +3,30 @@ import { AlertTriangleIcon, Box, translate, Typography } from "@quarn/ui-kit";
 import { CacheIcon } from "../../desktop/card/desktopIcons";
 import { ClockIcon, IdIcon } from "../upgradeIcons";
 
+// The texts are read when drawn, in the language of the moment.
+const knowledge = () =>
+  [
+    [
+      ClockIcon,
+      translate("Temporary downtime"),
+      translate(
+        "No one will be able to access files or make changes until the upgrade finishes. Let collaborators know before you start.",
+      ),
+    ],
+    [
+      CacheIcon,
+      translate("Backup reminder"),
+      translate("Back up your filespace data and test all backups before you start."),
+    ],
+    [
+      IdIcon,
+      translate("New filespace ID, reset snapshots and settings"),
+      translate(
+        "Your filespace gets a new ID. Update anything that references the old one. Snapshots and settings won’t be carried over.",
+      ),
+    ],
+  ] as const;
+
 /** The consequences of a format upgrade, read before it may start. */
 export function UpgradeKnowledgeList() {
   return (
@@ -10,30 +34,15 @@ export function UpgradeKnowledgeList() {
       <Typography as="h3" kind="h5" data-testid="what-will-be-lost-heading">
         {translate("What you should know")}
       </Typography>
-      <IconTitleDescription
-        Icon={ClockIcon}
-        iconColor="accent"
-        titleText={translate("Temporary downtime")}
-        descriptionText={translate(
-          "No one will be able to access files or make changes until the upgrade finishes. Let collaborators know before you start.",
-        )}
-      />
-      <IconTitleDescription
-        Icon={CacheIcon}
-        iconColor="accent"
-        titleText={translate("Backup reminder")}
-        descriptionText={translate(
-          "Back up your filespace data and test all backups before you start.",
-        )}
-      />
-      <IconTitleDescription
-        Icon={IdIcon}
-        iconColor="accent"
-        titleText={translate("New filespace ID, reset snapshots and settings")}
-        descriptionText={translate(
-          "Your filespace gets a new ID. Update anything that references the old one. Snapshots and settings won’t be carried over.",
-        )}
-      />
+      {knowledge().map(([Icon, title, description]) => (
+        <IconTitleDescription
+          key={title}
+          Icon={Icon}
+          iconColor="accent"
+          titleText={title}
+          descriptionText={description}
+        />
+      ))}
       <IconTitleDescription
         Icon={AlertTriangleIcon}
         iconColor="warning"

@@ -1,49 +1,23 @@
-import { ButtonLink, LoadingBox, Trans, translate, Typography, Box, Button } from "@quarn/ui-kit";
+import { ButtonLink, translate, Box, Button } from "@quarn/ui-kit";
 import { ConnectIcon, UnlockIcon, UpgradeIcon } from "../../desktop/card/desktopIcons";
 import { filespacePath } from "../../desktop/card/filespacePath";
 import { useConnectFilespace } from "../../desktop/connection/useConnectFilespace";
-import { emphasisedName } from "../emphasisedName";
-import { UnlockModalFrame } from "../UnlockModalFrame";
-import {
-  UnlockCancellingDialog,
-  UnlockCloseQuestion,
-  UnlockConfirmDialog,
-} from "../unlockDialogShapes";
+import { FilespaceNameText } from "../FilespaceNameText";
+import { UnlockCancellingDialog, UnlockCloseQuestion } from "../unlockDialogShapes";
+import { UnlockedDialog, UnlockFilespaceQuestion, UnlockingDialog } from "../UnlockStateDialogs";
+import type { UnlockCloseHandlers, UnlockQuestionAnswers } from "../UnlockStateDialogs";
 import { UnlockFsTestIds } from "./UnlockFsTestIds";
 
 const WIDTH = "l";
 
-export function StopUpgradeConfirmScreen({
-  closeModal,
-  filespaceName,
-  isLoading,
-  onConfirm,
-}: {
-  closeModal: () => void;
-  filespaceName: string;
-  isLoading: boolean;
-  onConfirm: () => void;
-}) {
+export function StopUpgradeConfirmScreen(answers: UnlockQuestionAnswers) {
   return (
-    <UnlockConfirmDialog
-      title={translate("Stop upgrade?")}
-      text={
-        <Trans
-          i18nKey="This will safely stop the upgrade of your filespace <2>{{filespaceName}}</2> and unlock it. Do this if the upgrade was interrupted. No data will be lost."
-          values={{ filespaceName }}
-          components={emphasisedName}
-        />
-      }
-      isLoading={isLoading}
-      loader={{
-        alt: translate("Unlocking filespace loader"),
-        testId: UnlockFsTestIds.confirmLoader,
-      }}
-      confirm={{ label: translate("Stop upgrade"), testId: UnlockFsTestIds.confirm }}
-      cancelTestId={UnlockFsTestIds.confirmClose}
-      onConfirm={onConfirm}
-      closeModal={closeModal}
+    <UnlockFilespaceQuestion
       width={WIDTH}
+      {...answers}
+      title={translate("Stop upgrade?")}
+      i18nKey="This will safely stop the upgrade of your filespace <2>{{filespaceName}}</2> and unlock it. Do this if the upgrade was interrupted. No data will be lost."
+      confirmLabel={translate("Stop upgrade")}
     />
   );
 }
@@ -56,34 +30,22 @@ export function StopUpgradeStoppingScreen({
   filespaceName: string;
 }) {
   return (
-    <UnlockModalFrame title={translate("Stopping upgrade")} onClose={closeModal} width={WIDTH}>
-      <Typography kind="p">
-        <Trans
-          i18nKey="Your filespace <2>{{filespaceName}}</2> is being unlocked, please wait."
-          values={{ filespaceName }}
-          components={emphasisedName}
-        />
-      </Typography>
-      <LoadingBox
-        alt={translate("Unlocking filespace")}
-        data-testid={UnlockFsTestIds.unlockingLoader}
-      />
-      <Button kind="ghost" onClick={closeModal} data-testid="unlock-upgrade-close">
-        {translate("Cancel")}
-      </Button>
-    </UnlockModalFrame>
+    <UnlockingDialog
+      width={WIDTH}
+      title={translate("Stopping upgrade")}
+      filespaceName={filespaceName}
+      loaderAlt={translate("Unlocking filespace")}
+      cancelTestId="unlock-upgrade-close"
+      onClose={closeModal}
+    />
   );
 }
 
-export function StopUpgradeCloseConfirmScreen({
-  cancelUnlock,
-  continueUnlock,
-}: {
-  cancelUnlock: () => void;
-  continueUnlock: () => void;
-}) {
+export function StopUpgradeCloseConfirmScreen(handlers: UnlockCloseHandlers) {
   return (
     <UnlockCloseQuestion
+      width={WIDTH}
+      {...handlers}
       title={translate("Are you sure you want to cancel?")}
       text={translate(
         "If you close this window, the upgrade won't be stopped and your filespace won't be unlocked.",
@@ -93,9 +55,6 @@ export function StopUpgradeCloseConfirmScreen({
         label: translate("Go back to stop upgrade"),
         testId: UnlockFsTestIds.cancelUnlockClose,
       }}
-      cancelUnlock={cancelUnlock}
-      continueUnlock={continueUnlock}
-      width={WIDTH}
     />
   );
 }
@@ -124,19 +83,17 @@ export function FilespaceUnlockedScreen({
   const { mutation: connect } = useConnectFilespace();
   const ids = { filespaceId, workspaceId };
   return (
-    <UnlockModalFrame
-      title={translate("Filespace unlocked")}
-      onClose={closeModal}
+    <UnlockedDialog
       width={WIDTH}
       icon={<UnlockIcon size="xl" color="positive" data-testid="unlock" />}
-    >
-      <Typography kind="p" align="center">
-        <Trans
+      text={
+        <FilespaceNameText
           i18nKey="The upgrade was stopped and your filespace <2>{{filespaceName}}</2> was unlocked successfully. Connect to access its files or try upgrading again."
-          values={{ filespaceName }}
-          components={emphasisedName}
+          filespaceName={filespaceName}
         />
-      </Typography>
+      }
+      onClose={closeModal}
+    >
       <Box gap="s" isFullWidth>
         <ButtonLink
           kind="secondary"
@@ -161,6 +118,6 @@ export function FilespaceUnlockedScreen({
           {translate("Connect")}
         </Button>
       </Box>
-    </UnlockModalFrame>
+    </UnlockedDialog>
   );
 }

@@ -1,50 +1,20 @@
-import {
-  Button,
-  CheckCircleIcon,
-  LoadingBox,
-  ProgressBar,
-  Trans,
-  translate,
-  Typography,
-} from "@quarn/ui-kit";
+import { Button, CheckCircleIcon, ProgressBar, translate, Typography } from "@quarn/ui-kit";
 import { DownloadIcon } from "../../desktop/card/desktopIcons";
 import type { MigrationTask } from "../../migration/migrationTasks";
-import { emphasisedName } from "../emphasisedName";
+import { FilespaceNameText } from "../FilespaceNameText";
 import { UnlockModalFrame } from "../UnlockModalFrame";
-import {
-  UnlockCancellingDialog,
-  UnlockCloseQuestion,
-  UnlockConfirmDialog,
-} from "../unlockDialogShapes";
+import { UnlockCancellingDialog, UnlockCloseQuestion } from "../unlockDialogShapes";
+import { UnlockedDialog, UnlockFilespaceQuestion, UnlockingDialog } from "../UnlockStateDialogs";
+import type { UnlockCloseHandlers, UnlockQuestionAnswers } from "../UnlockStateDialogs";
 import { VeyraUnlockTestIds as ids } from "./VeyraUnlockTestIds";
 
-export function VeyraUnlockConfirmModal({
-  filespaceName,
-  isLoading,
-  onConfirm,
-  closeModal,
-}: {
-  filespaceName: string;
-  isLoading: boolean;
-  onConfirm: () => void;
-  closeModal: () => void;
-}) {
+export function VeyraUnlockConfirmModal(answers: UnlockQuestionAnswers) {
   return (
-    <UnlockConfirmDialog
+    <UnlockFilespaceQuestion
+      {...answers}
       title={translate("Unlock filespace?")}
-      text={
-        <Trans
-          i18nKey="This will cancel all previous upgrade progress of the filespace <2>{{filespaceName}}</2> and unlock it. You may want to take this action if your upgrade was interrupted. Are you sure you wish to continue?"
-          values={{ filespaceName }}
-          components={emphasisedName}
-        />
-      }
-      isLoading={isLoading}
-      loader={{ alt: translate("Unlocking filespace loader"), testId: ids.confirmUnlockLoader }}
-      confirm={{ label: translate("Unlock Filespace"), testId: ids.confirmUnlock }}
-      cancelTestId={ids.confirmUnlockClose}
-      onConfirm={onConfirm}
-      closeModal={closeModal}
+      i18nKey="This will cancel all previous upgrade progress of the filespace <2>{{filespaceName}}</2> and unlock it. You may want to take this action if your upgrade was interrupted. Are you sure you wish to continue?"
+      confirmLabel={translate("Unlock Filespace")}
     />
   );
 }
@@ -87,22 +57,13 @@ export function VeyraUnlockProgressModal({
   closeModal: () => void;
 }) {
   return (
-    <UnlockModalFrame title={translate("Unlocking filespace")} onClose={closeModal}>
-      <Typography kind="p">
-        <Trans
-          i18nKey="Your filespace <2>{{filespaceName}}</2> is being unlocked, please wait."
-          values={{ filespaceName }}
-          components={emphasisedName}
-        />
-      </Typography>
-      <LoadingBox
-        alt={translate("loading filespace unlocking")}
-        data-testid={ids.unlockingLoader}
-      />
-      <Button kind="ghost" onClick={closeModal} data-testid={ids.unlockingClose}>
-        {translate("Cancel")}
-      </Button>
-    </UnlockModalFrame>
+    <UnlockingDialog
+      title={translate("Unlocking filespace")}
+      filespaceName={filespaceName}
+      loaderAlt={translate("loading filespace unlocking")}
+      cancelTestId={ids.unlockingClose}
+      onClose={closeModal}
+    />
   );
 }
 
@@ -114,42 +75,33 @@ export function VeyraUnlockDoneModal({
   closeModal: () => void;
 }) {
   return (
-    <UnlockModalFrame
-      title={translate("Filespace unlocked")}
-      onClose={closeModal}
+    <UnlockedDialog
       icon={<CheckCircleIcon size="xl" color="positive" />}
-    >
-      <Typography kind="p" align="center">
-        <Trans
+      text={
+        <FilespaceNameText
           i18nKey="Your filespace <2>{{filespaceName}}</2> was unlocked successfully. You may continue using it in Tessarine Veyra or try upgrading again."
-          values={{ filespaceName }}
-          components={emphasisedName}
+          filespaceName={filespaceName}
         />
-      </Typography>
+      }
+      onClose={closeModal}
+    >
       <Button size="big" isFullWidth onClick={closeModal} data-testid={ids.complete}>
         {translate("Done")}
       </Button>
-    </UnlockModalFrame>
+    </UnlockedDialog>
   );
 }
 
-export function VeyraUnlockCloseConfirmModal({
-  cancelUnlock,
-  continueUnlock,
-}: {
-  cancelUnlock: () => void;
-  continueUnlock: () => void;
-}) {
+export function VeyraUnlockCloseConfirmModal(handlers: UnlockCloseHandlers) {
   return (
     <UnlockCloseQuestion
+      {...handlers}
       title={translate("Are you sure you want to close this window?")}
       text={translate(
         "If you close this window, your filespace won’t be unlocked and you’ll have to repeat the process.",
       )}
       cancel={{ label: translate("Yes, close"), testId: ids.cancelUnlock }}
       goBack={{ label: translate("Go back to unlock filespace"), testId: ids.cancelUnlockClose }}
-      cancelUnlock={cancelUnlock}
-      continueUnlock={continueUnlock}
     />
   );
 }

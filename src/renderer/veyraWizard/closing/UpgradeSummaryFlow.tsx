@@ -1,15 +1,16 @@
 import { sessionReplayMaskClass } from "@quarn/management-ui";
-import { Box, Button, CheckCircleIcon, Strong, Trans, translate, Typography } from "@quarn/ui-kit";
+import { Box, Button, CheckCircleIcon, Strong, Trans, translate } from "@quarn/ui-kit";
 import { useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { emphasisedName } from "../../upgrade/emphasisedName";
 import { MinorErrorsList } from "../../upgrade/MinorErrorsList";
 import { useMigrationFlow } from "../flow/MigrationFlowContext";
 import { useMigrationFlowSteps } from "../flow/useMigrationFlowSteps";
+import { ExitMigrationButton } from "../run/ExitMigrationButton";
 import { CelebrationIcon } from "../run/runIcons";
+import { UpgradeOutcomePanel } from "../run/UpgradeOutcomePanel";
 import { veyraMigrationDomainQueryKeys } from "../veyraQueryKeys";
 import type { VeyraMigrationDomain } from "../veyraRecords";
-import styles from "../run/wizardStep.module.css";
 
 type GoToCongratulations = { goToCongratulations: () => void };
 
@@ -18,7 +19,6 @@ export function UpgradeAnotherButton({ goToCongratulations }: GoToCongratulation
   const {
     filespaceMigrationProgressData: progress,
     resetFlow,
-    exitMigration,
     sendUpgradeToolTelemetry,
   } = useMigrationFlow();
   if (progress && progress.filespacesCount === progress.migratedFilespacesCount) {
@@ -52,15 +52,7 @@ export function UpgradeAnotherButton({ goToCongratulations }: GoToCongratulation
       >
         {translate("Upgrade another filespace")}
       </Button>
-      <Button
-        kind="secondary"
-        size="big"
-        isFullWidth
-        onClick={() => exitMigration()}
-        data-testid="done"
-      >
-        {translate("Done")}
-      </Button>
+      <ExitMigrationButton label={translate("Done")} testId="done" />
     </Box>
   );
 }
@@ -69,28 +61,27 @@ export function UpgradeSummaryStep({ goToCongratulations }: GoToCongratulations)
   const { selectedFilespaceData, machineOutput } = useMigrationFlow();
   const { clientErrors } = machineOutput;
   return (
-    <Box orientation="vertical" gap="l" align="center" className={styles.Step}>
-      <CheckCircleIcon size="xl" color="positive" />
-      <Typography as="h2" kind="h4">
-        {translate("Summary")}
-      </Typography>
-      <Typography kind="p" align="center">
+    <UpgradeOutcomePanel
+      isClosingStep
+      icon={<CheckCircleIcon size="xl" color="positive" />}
+      title={translate("Summary")}
+      text={
         <Trans
           i18nKey="Your filespace <2>{{filespaceName}}</2> was upgraded successfully. You can safely close this window or upgrade another filespace."
           values={{ filespaceName: selectedFilespaceData?.name ?? "" }}
           components={emphasisedName}
         />
-      </Typography>
+      }
+    >
       {clientErrors && clientErrors.minorErrors > 0 && (
         <MinorErrorsList clientErrors={clientErrors} />
       )}
       <UpgradeAnotherButton goToCongratulations={goToCongratulations} />
-    </Box>
+    </UpgradeOutcomePanel>
   );
 }
 
 export function UpgradeCongratulations() {
-  const { exitMigration } = useMigrationFlow();
   const { isMspMigration } = useMigrationFlowSteps();
   const queryClient = useQueryClient();
   const veyraDomainName = queryClient.getQueryData<VeyraMigrationDomain>(
@@ -115,24 +106,14 @@ export function UpgradeCongratulations() {
     );
   }
   return (
-    <Box orientation="vertical" gap="l" align="center" className={styles.Step}>
-      <CelebrationIcon size="xl" color="positive" />
-      <Typography as="h2" kind="h4">
-        {translate("Congratulations!")}
-      </Typography>
-      <Typography kind="p" align="center">
-        {text}
-      </Typography>
-      <Button
-        kind="secondary"
-        size="big"
-        isFullWidth
-        onClick={() => exitMigration()}
-        data-testid="done"
-      >
-        {translate("Done")}
-      </Button>
-    </Box>
+    <UpgradeOutcomePanel
+      isClosingStep
+      icon={<CelebrationIcon size="xl" color="positive" />}
+      title={translate("Congratulations!")}
+      text={text}
+    >
+      <ExitMigrationButton label={translate("Done")} testId="done" />
+    </UpgradeOutcomePanel>
   );
 }
 

@@ -1,7 +1,8 @@
-import { Box, Button, MessageBox, Trans, translate, Typography, XCircleIcon } from "@quarn/ui-kit";
+import { Button, MessageBox, Trans, translate, XCircleIcon } from "@quarn/ui-kit";
 import { emphasisedName } from "../../upgrade/emphasisedName";
 import { useMigrationFlow } from "../flow/MigrationFlowContext";
-import styles from "../veyraWizard.module.css";
+import { ExitMigrationButton } from "./ExitMigrationButton";
+import { UpgradeOutcomePanel } from "./UpgradeOutcomePanel";
 
 /**
  * The end of a failed run. A run that failed while it was being stopped could not cancel the
@@ -14,20 +15,19 @@ export function UpgradeFailed({
   filespaceName: string;
   wasStopping: boolean;
 }) {
-  const { resetFlow, exitMigration } = useMigrationFlow();
+  const { resetFlow } = useMigrationFlow();
   return (
-    <Box orientation="vertical" gap="l" align="center" className={styles.Panel}>
-      <XCircleIcon size="xl" color="negative" />
-      <Typography as="h2" kind="h4">
-        {translate("Upgrade failed")}
-      </Typography>
-      <Typography kind="p" align="center">
+    <UpgradeOutcomePanel
+      icon={<XCircleIcon size="xl" color="negative" />}
+      title={translate("Upgrade failed")}
+      text={
         <Trans
           i18nKey="Upgrade of your filespace <2>{{filespaceName}}</2> failed. Please try again. If the issue persists, please contact support."
           values={{ filespaceName }}
           components={emphasisedName}
         />
-      </Typography>
+      }
+    >
       {wasStopping ? (
         <MessageBox type="negative" data-testid="upgrade-stop-failed">
           {translate(
@@ -46,15 +46,7 @@ export function UpgradeFailed({
       <Button kind="primary" size="big" isFullWidth onClick={resetFlow} data-testid="try-again">
         {translate("Try again")}
       </Button>
-      <Button
-        kind="secondary"
-        size="big"
-        isFullWidth
-        onClick={() => exitMigration()}
-        data-testid="close"
-      >
-        {translate("Close")}
-      </Button>
-    </Box>
+      <ExitMigrationButton label={translate("Close")} testId="close" />
+    </UpgradeOutcomePanel>
   );
 }
