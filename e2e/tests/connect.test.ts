@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, expect, test } from "vitest";
@@ -38,6 +38,24 @@ function setDaemonTestSettings(settings: object) {
 
 /** The menu a card opens; the sidebar's entries carry menus with the same entries. */
 const cardMenu = (page: Page) => page.getByTestId("filespace-card-context-menu");
+
+/**
+ * The lines of a session's logs that tell of a fault where nothing failed: a periodic task's
+ * failed run, a daemon call made in the wrong state, the workspace sign-in refused.
+ */
+function noise(run: HostRun): string[] {
+  const folder = join(client.root(), ".quarn");
+  const daemonLogs = readdirSync(folder)
+    .filter((name) => /^daemon_\d+\.log/.test(name))
+    .map((name) => readFileSync(join(folder, name), "utf8"));
+  return [client.logText(), ...daemonLogs, run.output()]
+    .flatMap((text) => text.split("\n"))
+    .filter((line) =>
+      / run failed|can only be called when in one of|POST \/api\/v1\/workspace-login 403/.test(
+        line,
+      ),
+    );
+}
 
 async function signIn(): Promise<{ page: Page; run: HostRun }> {
   return signInWithDemoAccount(client);
@@ -86,7 +104,7 @@ async function recordCardStates(page: Page, name: string): Promise<() => Promise
 
 test("a signed-in user connects a filespace from its card, opens and disconnects it", async () => {
   const opener = installRecordingOpener(client.root());
-  const { page } = await signIn();
+  const { page, run } = await signIn();
 
   // The start page goes on to the first workspace, whose filespaces show as cards.
   await page.waitForURL(/#\/workspaces\/[^/]+$/);
@@ -183,6 +201,7 @@ test("a signed-in user connects a filespace from its card, opens and disconnects
   );
   await page.screenshot({ path: join(shots, "04-dashboard-disconnected.png") });
   expect(client.logText()).not.toMatch(/PRIVATE KEY|unencryptedPrivateKey|workspaceAccessToken/);
+  expect(noise(run)).toEqual([]);
 });
 
 test("a link the daemon refuses for lack of access shows the reason on the card", async () => {
