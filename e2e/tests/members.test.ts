@@ -41,8 +41,8 @@ async function ownerClient() {
 
 beforeAll(async () => {
   const store = new MemoryStore();
-  await seedDemoAccount(store, owner);
-  await seedDemoAccount(store, outsider);
+  // Side by side: each makes its keys.
+  await Promise.all([seedDemoAccount(store, owner), seedDemoAccount(store, outsider)]);
   service = await startDevService({ port: 0, store });
   await seedDemoAccountMembers(service, owner);
   const sdk = standInSdk(service.apiUrl);

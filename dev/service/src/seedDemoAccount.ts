@@ -74,26 +74,33 @@ async function seedDemoWorkspace(
   const adminKeys = await adminCrypto.verifyAndGetAdminKeys();
   const initializer =
     provisioner && new ClientSideInitializer(provisioner.engineLoader, provisioner.engineLoggers);
-  for (const name of DEMO_FILESPACE_NAMES) {
-    const rootKey = await generateRsaOaepKeyPair();
-    const initCryptoParams =
-      initializer &&
-      encodeInitCrypto(
-        await initializer.prepareInitParams(
-          await exportPublicKeyPem(rootKey.publicKey),
-          await memberCrypto.getWorkspaceCommonKeyArray(),
-          { version: DEMO_FILESPACE_FORMAT },
-        ),
+  // The filespaces' keys are made side by side; the filespaces are made in their order.
+  const keyed = await Promise.all(
+    DEMO_FILESPACE_NAMES.map(async (name) => {
+      const rootKey = await generateRsaOaepKeyPair();
+      const initCryptoParams =
+        initializer &&
+        encodeInitCrypto(
+          await initializer.prepareInitParams(
+            await exportPublicKeyPem(rootKey.publicKey),
+            await memberCrypto.getWorkspaceCommonKeyArray(),
+            { version: DEMO_FILESPACE_FORMAT },
+          ),
+        );
+      const eRootKey = await rsaEncryptChunked(
+        await exportPkcs8Key(rootKey.privateKey),
+        adminKeys.encryptPair.publicKey,
       );
+      return { name, initCryptoParams, eRootKey };
+    }),
+  );
+  for (const { name, initCryptoParams, eRootKey } of keyed) {
     await createFilespace(
       context,
       workspace.id,
       {
         name,
-        eFilespaceRootPrivateKeyByAdminKey: await rsaEncryptChunked(
-          await exportPkcs8Key(rootKey.privateKey),
-          adminKeys.encryptPair.publicKey,
-        ),
+        eFilespaceRootPrivateKeyByAdminKey: eRootKey,
         filespaceFormat: DEMO_FILESPACE_VERSION,
         subscriptionType: "standard",
         storageOwner: "tessarine",

@@ -44,19 +44,22 @@ function demoSdk(service: DevService): QuarnSdkClient {
   return new QuarnSdkClient(fetcher, quiet, identity, createMemKvStorage());
 }
 
-/** An account registered, its e-mail verified with the mailed code, that accepts an invitation. */
-async function joined(
-  service: DevService,
-  workspace: WorkspaceClient,
-  email: string,
-  password: string,
-) {
+/** An account registered and signed in, its e-mail verified with the mailed code. */
+async function registered(service: DevService, email: string, password: string) {
   const sdk = demoSdk(service);
   const authentication = sdk.authenticationClient();
   await authentication.registerUser({ email, password });
   await authentication.login({ email, password });
   const { code } = service.outbox.to(email).at(-1)!;
   await authentication.verifyUserEmail({ email, verificationCode: code });
+  return { email, sdk };
+}
+
+/** The account invited to the workspace, and accepting. */
+async function joined(
+  workspace: WorkspaceClient,
+  { email, sdk }: { email: string; sdk: QuarnSdkClient },
+) {
   const invitation = await workspace.invitationManagement().createIndividualInvitation([email]);
   await sdk.currentUserManagement().acceptInvitation(invitation);
 }
@@ -78,14 +81,16 @@ export async function seedDemoAccountMembers(
   const members = client.memberManagement();
   if ((await members.listMembers()).length > 1) return { seeded: false };
 
-  for (const email of [
-    DEMO_MEMBERS.admin,
-    DEMO_MEMBERS.collaborator,
-    DEMO_MEMBERS.deactivated,
-    DEMO_MEMBERS.scimDeactivated,
-  ]) {
-    await joined(service, client, email, account.password);
-  }
+  // Their keys and password records are made side by side; they join in this order.
+  const joining = await Promise.all(
+    [
+      DEMO_MEMBERS.admin,
+      DEMO_MEMBERS.collaborator,
+      DEMO_MEMBERS.deactivated,
+      DEMO_MEMBERS.scimDeactivated,
+    ].map((email) => registered(service, email, account.password)),
+  );
+  for (const member of joining) await joined(client, member);
   await client.invitationManagement().createIndividualInvitation([DEMO_MEMBERS.pending]);
   await client.invitationManagement().inviteGuests([DEMO_MEMBERS.guest]);
   const idOf = new Map((await members.listMembers()).map((m) => [m.user.email, m.id]));
