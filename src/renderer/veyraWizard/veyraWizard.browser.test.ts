@@ -150,7 +150,7 @@ test.each([
   await page.close();
 });
 
-test("each filespace row reads clearly when highlighted", async () => {
+test("each filespace row reads clearly when highlighted, and the chosen row's outline shows whole", async () => {
   const { page } = await openWizard({ width: 1280, height: 800 });
   await passIntro(page);
   const group = await logIn(page);
@@ -166,5 +166,24 @@ test("each filespace row reads clearly when highlighted", async () => {
     await page.getByRole("radio", { name: new RegExp(name) }).hover();
     await picture(page, `choose-filespace-hover-${name}`);
   }
+  await page.getByRole("radio", { name: /design/ }).click();
+  await page.mouse.move(0, 0);
+  await picture(page, "choose-filespace-chosen");
+  // The list scrolls, so it clips whatever leaves its padding box: the outline must fit inside.
+  const spill = await group.evaluate((list) => {
+    const chosen = list.querySelector<HTMLElement>("[aria-checked=true]")!;
+    const outline = parseFloat(getComputedStyle(chosen).outlineWidth);
+    const row = chosen.getBoundingClientRect();
+    const box = list.getBoundingClientRect();
+    const top = box.top + list.clientTop;
+    const left = box.left + list.clientLeft;
+    return {
+      outline,
+      top: Math.max(0, top - (row.top - outline)),
+      left: Math.max(0, left - (row.left - outline)),
+      right: Math.max(0, row.right + outline - (left + list.clientWidth)),
+    };
+  });
+  expect(spill).toEqual({ outline: 2, top: 0, left: 0, right: 0 });
   await page.close();
 });
