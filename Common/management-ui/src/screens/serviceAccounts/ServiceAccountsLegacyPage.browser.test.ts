@@ -5,6 +5,7 @@ import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { columnLeftEdges } from "../../../test-support/framePage/columnEdges";
 import { shots, useFramePage } from "../../../test-support/framePage/useFramePage";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
+import { textLayout } from "../../../test-support/textLayout";
 
 const { open } = useFramePage();
 
@@ -67,6 +68,42 @@ describe("the service accounts page in Chromium against the stand-in", () => {
     expect(await serious(page)).toEqual([]);
     await page.close();
   });
+
+  test.each(["Nightly import with a long name", "n".repeat(80)])(
+    "the token dialog wraps the account name %j between words, inside a word only where it alone is too long",
+    async (accountName) => {
+      const page = await open("stand-in", undefined, {
+        apiUrl: standIn.service.apiUrl,
+        ...DEMO,
+        workspaceId,
+        screen: "settings/service-accounts",
+      });
+      await page.getByTestId("button-create-service-account-heading").click();
+      const field = page.getByLabel("Service account name");
+      await field.waitFor();
+      // The dialog moves the focus to the field once open: keys typed before that would be lost.
+      await expect
+        .poll(() => field.evaluate((element) => element === document.activeElement))
+        .toBe(true);
+      await page.keyboard.type(accountName);
+      expect(await field.inputValue()).toBe(accountName);
+      const create = page.getByRole("button", { name: "Create", exact: true });
+      await expect.poll(() => create.isEnabled()).toBe(true);
+      await create.click();
+      const dialog = page.getByRole("dialog", { name: "Save secret key" });
+      const name = dialog.locator("strong", { hasText: accountName });
+      await name.waitFor();
+      await page.screenshot({
+        path: `${shots}service-accounts-token-${accountName.length}-1280.png`,
+      });
+      const layout = await textLayout(name, name.locator("xpath=ancestor::p[1]"));
+      expect(layout.inside).toBe(true);
+      if (accountName.includes(" ")) {
+        expect(layout.linesPerWord).toEqual(accountName.split(" ").map(() => 1));
+      } else expect(layout.linesPerWord[0]).toBeGreaterThan(1);
+      await page.close();
+    },
+  );
 
   test.each([
     { width: 1280, height: 800 },
