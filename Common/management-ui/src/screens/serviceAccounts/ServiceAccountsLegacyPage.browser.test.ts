@@ -25,13 +25,16 @@ describe("the service accounts page in Chromium against the stand-in", () => {
   });
   afterAll(() => standIn?.close());
 
-  test("creates an account by keyboard; its token dialog stays until the box is ticked", async () => {
-    const page = await open("stand-in", undefined, {
+  const openServiceAccounts = (size?: { width: number; height: number }) =>
+    open("stand-in", size, {
       apiUrl: standIn.service.apiUrl,
       ...DEMO,
       workspaceId,
       screen: "settings/service-accounts",
     });
+
+  test("creates an account by keyboard; its token dialog stays until the box is ticked", async () => {
+    const page = await openServiceAccounts();
     await page.getByText("No service accounts").waitFor();
     await page.screenshot({ path: `${shots}service-accounts-empty-1280.png` });
     expect(await serious(page)).toEqual([]);
@@ -72,12 +75,7 @@ describe("the service accounts page in Chromium against the stand-in", () => {
   test.each(["Nightly import with a long name", "n".repeat(80)])(
     "the token dialog wraps the account name %j between words, inside a word only where it alone is too long",
     async (accountName) => {
-      const page = await open("stand-in", undefined, {
-        apiUrl: standIn.service.apiUrl,
-        ...DEMO,
-        workspaceId,
-        screen: "settings/service-accounts",
-      });
+      const page = await openServiceAccounts();
       await page.getByTestId("button-create-service-account-heading").click();
       const field = page.getByLabel("Service account name");
       await field.waitFor();
@@ -113,12 +111,7 @@ describe("the service accounts page in Chromium against the stand-in", () => {
       .workspaceClient(workspaceId)
       .serviceAccountManagement()
       .createServiceAccount(`Nightly backup agent ${size.width}`);
-    const page = await open("stand-in", size, {
-      apiUrl: standIn.service.apiUrl,
-      ...DEMO,
-      workspaceId,
-      screen: "settings/service-accounts",
-    });
+    const page = await openServiceAccounts(size);
     const table = page.getByTestId("table-workspace-service-accounts");
     await table.getByText(`Nightly backup agent ${size.width}`).waitFor();
     await page.screenshot({ path: `${shots}service-accounts-${size.width}x${size.height}.png` });
