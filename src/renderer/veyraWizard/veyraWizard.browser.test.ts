@@ -94,18 +94,23 @@ async function passIntro(page: Page, shoot = (_name: string) => Promise.resolve(
   await page.getByRole("heading", { name: "Tessarine Veyra login" }).waitFor();
 }
 
-test("the wizard's first steps at 1280x800, walked by keyboard", async () => {
-  const { page, errors } = await openWizard({ width: 1280, height: 800 });
-  await passIntro(page, (name) => picture(page, name));
-  await picture(page, "portal-login");
+/** Logs in to the portal from its form, by Enter; resolves to the filespace choice. */
+async function logIn(page: Page) {
   await page.getByLabel("Email").fill(admin.email);
   await page.getByLabel("Password", { exact: true }).fill(admin.password);
   // Enter submits through the form's default button, which the form enables once it holds both.
   await expect.poll(() => page.getByRole("button", { name: "Log in" }).isEnabled()).toBe(true);
   await page.keyboard.press("Enter");
-
   const group = page.getByRole("radiogroup", { name: "Choose filespace" });
   await group.waitFor();
+  return group;
+}
+
+test("the wizard's first steps at 1280x800, walked by keyboard", async () => {
+  const { page, errors } = await openWizard({ width: 1280, height: 800 });
+  await passIntro(page, (name) => picture(page, name));
+  await picture(page, "portal-login");
+  const group = await logIn(page);
   await group.focus();
   await page.keyboard.press("Space");
   await expect
@@ -142,5 +147,43 @@ test.each([
       .map((element) => element.textContent),
   );
   expect(cut).toEqual([]);
+  await page.close();
+});
+
+test("each filespace row reads clearly when highlighted, and the chosen row's outline shows whole", async () => {
+  const { page } = await openWizard({ width: 1280, height: 800 });
+  await passIntro(page);
+  const group = await logIn(page);
+  // The keyboard's highlight, before anything is chosen.
+  await group.focus();
+  await page
+    .getByTestId(/^filespace-radio-button-/)
+    .and(page.locator("[data-test-state=focused]"))
+    .waitFor();
+  await picture(page, "choose-filespace-keyboard");
+  await page.getByRole("heading", { name: "Choose filespace" }).click();
+  for (const name of ["design", "renders", "legacy"]) {
+    await page.getByRole("radio", { name: new RegExp(name) }).hover();
+    await picture(page, `choose-filespace-hover-${name}`);
+  }
+  await page.getByRole("radio", { name: /design/ }).click();
+  await page.mouse.move(0, 0);
+  await picture(page, "choose-filespace-chosen");
+  // The list scrolls, so it clips whatever leaves its padding box: the outline must fit inside.
+  const spill = await group.evaluate((list) => {
+    const chosen = list.querySelector<HTMLElement>("[aria-checked=true]")!;
+    const outline = parseFloat(getComputedStyle(chosen).outlineWidth);
+    const row = chosen.getBoundingClientRect();
+    const box = list.getBoundingClientRect();
+    const top = box.top + list.clientTop;
+    const left = box.left + list.clientLeft;
+    return {
+      outline,
+      top: Math.max(0, top - (row.top - outline)),
+      left: Math.max(0, left - (row.left - outline)),
+      right: Math.max(0, row.right + outline - (left + list.clientWidth)),
+    };
+  });
+  expect(spill).toEqual({ outline: 2, top: 0, left: 0, right: 0 });
   await page.close();
 });

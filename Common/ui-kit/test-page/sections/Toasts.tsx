@@ -46,6 +46,15 @@ const examples: ToastInput[] = [
     hasCloseButton: true,
   },
   {
+    "data-testid": "long-label",
+    kind: ToastKind.POSITIVE,
+    content: {
+      label: "The invite link has been copied to your clipboard",
+      message: "You can share it with your teammates.",
+    },
+    hasCloseButton: true,
+  },
+  {
     "data-testid": "long",
     kind: ToastKind.NEGATIVE,
     content: {

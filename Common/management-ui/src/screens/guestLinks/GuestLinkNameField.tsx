@@ -48,7 +48,7 @@ export function GuestLinkNameField({ link, ...ref }: FilespaceRef & { link: Gues
           <Typography
             kind="h5"
             as="h3"
-            wordBreak="breakAll"
+            wordBreak="anywhere"
             className={joinClassNames(sessionReplayMaskClass, isOptimistic && styles.Muted)}
             data-testid="guest-link-name-value"
           >

@@ -12,6 +12,7 @@ import {
   useProvisioningPage,
 } from "../../../test-support/provisioningPage/useProvisioningPage";
 import { DEMO } from "../../../test-support/standIn";
+import { textLayout } from "../../../test-support/textLayout";
 
 setRootLogger(memoryLogger("warn").logger);
 const { open } = useProvisioningPage();
@@ -23,6 +24,9 @@ async function looked(page: Page, name: string) {
   );
   expect(serious).toEqual([]);
 }
+
+/** A name of several words that wraps in the drawer, and one word too long for a line. */
+const longNames = ["Untitled [Thursday, December 31, 2026 at 4:47:26 PM UTC]", "n".repeat(60)];
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
@@ -53,9 +57,42 @@ describe("the guest links page in Chromium against the stand-in", () => {
         await management.addEmailsToGuestLink({ guestLinkId: linkId, emails: [...emails] });
       }
     }
+    const { id: namesFolder } = await fs.createDir("/names");
+    for (const name of longNames) {
+      await management.createGuestLink({
+        origin: "test",
+        name,
+        fsEntryId: namesFolder,
+        workspaceId,
+        filespaceId,
+      });
+    }
     await workspace.filespaceLogout(filespaceId);
   }, 120_000);
   afterAll(() => session?.close());
+
+  test.each(longNames)(
+    "the drawer's title %j wraps between words, and inside a word only where it alone is too long",
+    async (name) => {
+      const { page } = await open({
+        apiUrl: session.standIn.service.apiUrl,
+        ...DEMO,
+        workspaceId,
+        path: `/workspaces/${workspaceId}/filespaces/${filespaceId}/guest-links`,
+      });
+      await page.getByRole("cell", { name }).click({ timeout: 60_000 });
+      const drawer = page.getByRole("dialog", { name: "Edit guest link" });
+      const title = drawer.getByTestId("guest-link-name-value");
+      await title.waitFor();
+      await page.screenshot({ path: `${shots}guest-links-long-name-${name.length}-1280.png` });
+      const layout = await textLayout(title, drawer);
+      expect(layout.inside).toBe(true);
+      if (name.includes(" ")) expect(layout.linesPerWord).toEqual(name.split(" ").map(() => 1));
+      else expect(layout.linesPerWord[0]).toBeGreaterThan(1);
+      expect(layout.lines).toBeGreaterThan(1);
+      await page.close();
+    },
+  );
 
   test("lists links, opens a link's drawer and its deletion by keyboard, and lists guests", async () => {
     const { page, errors } = await open({

@@ -91,7 +91,7 @@ export function SaveSecretKeyModal({ accountName, ...props }: SaveDialogProps) {
           <Trans
             i18nKey="Please make sure to save the secret key for <2>{{accountName}}</2>. It's used to authenticate your account for Tessarine Developer Platform integrations."
             values={{ accountName }}
-            components={{ 2: <Strong className={sessionReplayMaskClass} wordBreak="breakAll" /> }}
+            components={{ 2: <Strong className={sessionReplayMaskClass} wordBreak="anywhere" /> }}
           />
         </Typography>
       }

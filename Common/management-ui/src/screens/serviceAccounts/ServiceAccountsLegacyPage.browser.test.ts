@@ -5,6 +5,7 @@ import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { columnLeftEdges } from "../../../test-support/framePage/columnEdges";
 import { shots, useFramePage } from "../../../test-support/framePage/useFramePage";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
+import { textLayout } from "../../../test-support/textLayout";
 
 const { open } = useFramePage();
 
@@ -24,13 +25,16 @@ describe("the service accounts page in Chromium against the stand-in", () => {
   });
   afterAll(() => standIn?.close());
 
-  test("creates an account by keyboard; its token dialog stays until the box is ticked", async () => {
-    const page = await open("stand-in", undefined, {
+  const openServiceAccounts = (size?: { width: number; height: number }) =>
+    open("stand-in", size, {
       apiUrl: standIn.service.apiUrl,
       ...DEMO,
       workspaceId,
       screen: "settings/service-accounts",
     });
+
+  test("creates an account by keyboard; its token dialog stays until the box is ticked", async () => {
+    const page = await openServiceAccounts();
     await page.getByText("No service accounts").waitFor();
     await page.screenshot({ path: `${shots}service-accounts-empty-1280.png` });
     expect(await serious(page)).toEqual([]);
@@ -68,6 +72,37 @@ describe("the service accounts page in Chromium against the stand-in", () => {
     await page.close();
   });
 
+  test.each(["Nightly import with a long name", "n".repeat(80)])(
+    "the token dialog wraps the account name %j between words, inside a word only where it alone is too long",
+    async (accountName) => {
+      const page = await openServiceAccounts();
+      await page.getByTestId("button-create-service-account-heading").click();
+      const field = page.getByLabel("Service account name");
+      await field.waitFor();
+      // The dialog moves the focus to the field once open: keys typed before that would be lost.
+      await expect
+        .poll(() => field.evaluate((element) => element === document.activeElement))
+        .toBe(true);
+      await page.keyboard.type(accountName);
+      expect(await field.inputValue()).toBe(accountName);
+      const create = page.getByRole("button", { name: "Create", exact: true });
+      await expect.poll(() => create.isEnabled()).toBe(true);
+      await create.click();
+      const dialog = page.getByRole("dialog", { name: "Save secret key" });
+      const name = dialog.locator("strong", { hasText: accountName });
+      await name.waitFor();
+      await page.screenshot({
+        path: `${shots}service-accounts-token-${accountName.length}-1280.png`,
+      });
+      const layout = await textLayout(name, name.locator("xpath=ancestor::p[1]"));
+      expect(layout.inside).toBe(true);
+      if (accountName.includes(" ")) {
+        expect(layout.linesPerWord).toEqual(accountName.split(" ").map(() => 1));
+      } else expect(layout.linesPerWord[0]).toBeGreaterThan(1);
+      await page.close();
+    },
+  );
+
   test.each([
     { width: 1280, height: 800 },
     { width: 1200, height: 768 },
@@ -76,12 +111,7 @@ describe("the service accounts page in Chromium against the stand-in", () => {
       .workspaceClient(workspaceId)
       .serviceAccountManagement()
       .createServiceAccount(`Nightly backup agent ${size.width}`);
-    const page = await open("stand-in", size, {
-      apiUrl: standIn.service.apiUrl,
-      ...DEMO,
-      workspaceId,
-      screen: "settings/service-accounts",
-    });
+    const page = await openServiceAccounts(size);
     const table = page.getByTestId("table-workspace-service-accounts");
     await table.getByText(`Nightly backup agent ${size.width}`).waitFor();
     await page.screenshot({ path: `${shots}service-accounts-${size.width}x${size.height}.png` });

@@ -95,6 +95,20 @@ describe("toasts", () => {
     await tab.close();
   });
 
+  test("a long title beside the close button wraps onto more lines, whole", async () => {
+    const tab = await gallery.open("toasts");
+    const label = tab.getByTestId("toast-long-label").locator('[data-testid^="toast-label"]');
+    await label.waitFor();
+    const title = await label.evaluate((element) => ({
+      clipped: element.scrollWidth > element.clientWidth,
+      wraps:
+        element.getBoundingClientRect().height >
+        1.5 * parseFloat(getComputedStyle(element).lineHeight),
+    }));
+    expect(title).toEqual({ clipped: false, wraps: true });
+    await tab.close();
+  });
+
   test("over an open modal, a toast takes clicks and the keyboard focus", async () => {
     const tab = await gallery.open("overlays");
     await tab.getByTestId("button-open-first").click();

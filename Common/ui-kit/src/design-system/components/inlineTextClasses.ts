@@ -4,7 +4,7 @@ import textColors from "./textColors.module.css";
 export type InlineTextColor =
   "default" | "accent" | "inverted" | "alert" | "informative" | "positive" | "negative" | "inherit";
 
-export type InlineWordBreak = "breakAll" | "breakWord" | "normal";
+export type InlineWordBreak = "breakAll" | "breakWord" | "anywhere" | "normal";
 
 /** Every text colour of the kit, with the class that paints it. */
 export const textColorClasses = {
@@ -22,5 +22,6 @@ export const textColorClasses = {
 export const inlineWordBreakClasses: Record<InlineWordBreak, string | undefined> = {
   breakAll: textColors.BreakAll,
   breakWord: textColors.BreakWord,
+  anywhere: textColors.BreakAnywhere,
   normal: undefined,
 };

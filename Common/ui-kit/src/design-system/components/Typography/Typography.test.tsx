@@ -52,6 +52,18 @@ describe("Typography", () => {
     ]);
   });
 
+  test.each<[TypographyProps["wordBreak"], string]>([
+    ["breakAll", "BreakAll"],
+    ["breakWord", "BreakWord"],
+    ["anywhere", "BreakAnywhere"],
+  ])("word break %s selects %s", (wordBreak, className) => {
+    expect([...rendered({ kind: "h5", wordBreak }).classList]).toEqual([
+      "Heading5",
+      "DefaultColor",
+      className,
+    ]);
+  });
+
   test.each<[TypographyProps["color"], string]>([
     ["muted", "MutedColor"],
     ["inverted", "InvertedColor"],
@@ -90,6 +102,7 @@ describe("Strong", () => {
       ["Container", "BreakAll", "AccentColor"],
     ],
     [{ wordBreak: "normal" as const, className: "Mask" }, ["Container", "InheritColor", "Mask"]],
+    [{ wordBreak: "anywhere" as const }, ["Container", "BreakAnywhere", "InheritColor"]],
   ])("%j has classes %j", (props, classes) => {
     render(<Strong {...props}>x</Strong>);
     expect([...screen.getByText("x").classList]).toEqual(classes);

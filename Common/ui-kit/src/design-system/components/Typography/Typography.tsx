@@ -35,7 +35,7 @@ export type TypographyColor =
 
 export type TypographyAlign = "inherit" | "left" | "right" | "center";
 export type FontWeight = "regular" | "medium" | "bold";
-export type WordBreakKind = "breakAll" | "breakWord";
+export type WordBreakKind = "breakAll" | "breakWord" | "anywhere";
 export type HeadingElement = "h1" | "h2" | "h3" | "h4";
 
 export interface TypographyProps {
