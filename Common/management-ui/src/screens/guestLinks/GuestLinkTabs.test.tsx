@@ -24,11 +24,12 @@ function renderTabs(path: string, isListFullWidth?: boolean) {
 }
 
 describe("GuestLinkTabs", () => {
-  test.each([
+  const opened = [
     ["/", "the links"],
     ["/?view=guests", "the guests"],
     ["/?view=unknown", "the links"],
-  ])("at %s the open panel shows %j", (path, shown) => {
+  ];
+  test.each(opened)("at %s the open panel shows %j", (path, shown) => {
     renderTabs(path);
     expect(screen.getByRole("tabpanel")).toHaveTextContent(shown);
     expect(screen.getByRole("tab", { selected: true })).toHaveTextContent(
