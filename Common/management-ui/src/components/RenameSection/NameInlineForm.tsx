@@ -59,9 +59,9 @@ export function NameInlineForm({
   );
   return (
     <InlineForm
+      value={currentName}
       {...inline}
       {...shown}
-      value={currentName}
       isSaveAllowed={isSaveAllowed}
       isLoading={isPending}
       onSave={() => onSave(typedName)}

@@ -24,12 +24,11 @@ function renderTabs(path: string, isListFullWidth?: boolean) {
 }
 
 describe("GuestLinkTabs", () => {
-  const opened = [
-    ["/", "the links"],
-    ["/?view=guests", "the guests"],
-    ["/?view=unknown", "the links"],
-  ];
-  test.each(opened)("at %s the open panel shows %j", (path, shown) => {
+  test.each([
+    { path: "/", shown: "the links" },
+    { path: "/?view=guests", shown: "the guests" },
+    { path: "/?view=unknown", shown: "the links" },
+  ])("at $path the open panel shows $shown", ({ path, shown }) => {
     renderTabs(path);
     expect(screen.getByRole("tabpanel")).toHaveTextContent(shown);
     expect(screen.getByRole("tab", { selected: true })).toHaveTextContent(
