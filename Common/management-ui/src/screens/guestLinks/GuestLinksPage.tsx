@@ -1,15 +1,28 @@
-import { Box, Button, LoadingBox, Typography, translate, useDrawer } from "@quarn/ui-kit";
+import {
+  Box,
+  Button,
+  LoadingBox,
+  Tab,
+  TabList,
+  TabPanel,
+  Tabs,
+  Typography,
+  translate,
+  useDrawer,
+} from "@quarn/ui-kit";
 import { useNavigate, useParams } from "react-router";
 import { LinkIcon } from "../../components/icons/appIcons";
 import { useFilespaceLogin } from "../../filespaceSession/useFilespaceLogin";
 import { Page } from "../../pages/Page/Page";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { titleKeys } from "../../routePaths/titleKeys";
+import { useTabSearchParam } from "../../routePaths/useTabSearchParam";
 import type { FilespaceRef } from "./guestLinkQueries";
 import styles from "./GuestLinks.module.css";
 import { GuestLinksTab } from "./GuestLinksTab";
-import { GuestLinkTabs } from "./GuestLinkTabs";
 import { GuestsTab } from "./GuestsTab";
+
+const TAB_IDS = ["links", "filespace-guests"] as const;
 
 export function GuestLinksPageHeader({ filespaceId, workspaceId }: FilespaceRef) {
   const { openDrawer } = useDrawer();
@@ -33,19 +46,26 @@ export function GuestLinksPageHeader({ filespaceId, workspaceId }: FilespaceRef)
 }
 
 function GuestLinksTabs(ref: FilespaceRef) {
+  const tabStore = useTabSearchParam("guest-links-view-tab", TAB_IDS, "links");
   return (
-    <GuestLinkTabs
-      searchParam="guest-links-view-tab"
-      tabs={[
-        {
-          id: "links",
-          label: translate("Links"),
-          content: <GuestLinksTab {...ref} />,
-          isTable: true,
-        },
-        { id: "filespace-guests", label: translate("Guests"), content: <GuestsTab {...ref} /> },
-      ]}
-    />
+    <Tabs initialTabId={tabStore.activeTabId} useActiveTabStore={() => tabStore}>
+      <div className={styles.Tabs}>
+        <TabList>
+          <Tab tabId="links">{translate("Links")}</Tab>
+          <Tab tabId="filespace-guests">{translate("Guests")}</Tab>
+        </TabList>
+        <TabPanel tabId="links">
+          <div className={styles.TablePanel}>
+            <GuestLinksTab {...ref} />
+          </div>
+        </TabPanel>
+        <TabPanel tabId="filespace-guests" scrollableY>
+          <div className={styles.Panel}>
+            <GuestsTab {...ref} />
+          </div>
+        </TabPanel>
+      </div>
+    </Tabs>
   );
 }
 

@@ -7,6 +7,10 @@ import {
   IconButton,
   LoadingBox,
   MessageBox,
+  Tab,
+  TabList,
+  TabPanel,
+  Tabs,
   Typography,
   translate,
   useModal,
@@ -16,6 +20,7 @@ import { PathView } from "../../components/Path/PathView";
 import { InjectionKeys } from "../../providers/dependencies/InjectionKeys";
 import { useDependency } from "../../providers/dependencies/useDependency";
 import { useFilespaceQuery } from "../../queries/useFilespacesQuery";
+import { useTabSearchParam } from "../../routePaths/useTabSearchParam";
 import { useGuestLinkEntryPathQuery } from "./entryPathQueries";
 import { GuestLinkCreator } from "./GuestLinkCreator";
 import { isGuestLinkExpired } from "./guestLinkExpiration";
@@ -25,9 +30,10 @@ import { GuestLinkNameField } from "./GuestLinkNameField";
 import { useGuestLink, type FilespaceRef, type GuestLink } from "./guestLinkQueries";
 import styles from "./GuestLinks.module.css";
 import { GuestLinkSettingsTab } from "./GuestLinkSettingsTab";
-import { GuestLinkTabs } from "./GuestLinkTabs";
 import { DeletedEntryLabel, LinkExpiredLabel, toDisplayPath } from "./GuestLinkStatusLabels";
 import { useCopyGuestLink } from "./useCopyGuestLink";
+
+const TAB_IDS = ["guests", "link-settings", "details"] as const;
 
 export interface ManageGuestLinkParams extends FilespaceRef {
   type: "manageGuestLinks";
@@ -68,20 +74,32 @@ function GuestLinkDetailsTab({ guestLinkId, ...ref }: FilespaceRef & { guestLink
 }
 
 function ManageGuestLinkTabs(props: FilespaceRef & { guestLinkId: string }) {
+  const tabStore = useTabSearchParam("manage-guest-link-tab", TAB_IDS, "guests");
   return (
-    <GuestLinkTabs
-      searchParam="manage-guest-link-tab"
-      isListFullWidth
-      tabs={[
-        { id: "guests", label: translate("Guests"), content: <GuestLinkGuestsTab {...props} /> },
-        {
-          id: "link-settings",
-          label: translate("Link settings"),
-          content: <GuestLinkSettingsTab {...props} />,
-        },
-        { id: "details", label: translate("Details"), content: <GuestLinkDetailsTab {...props} /> },
-      ]}
-    />
+    <Tabs initialTabId={tabStore.activeTabId} useActiveTabStore={() => tabStore}>
+      <div className={styles.Tabs}>
+        <TabList isFullWidth>
+          <Tab tabId="guests">{translate("Guests")}</Tab>
+          <Tab tabId="link-settings">{translate("Link settings")}</Tab>
+          <Tab tabId="details">{translate("Details")}</Tab>
+        </TabList>
+        <TabPanel tabId="guests" scrollableY>
+          <div className={styles.Panel}>
+            <GuestLinkGuestsTab {...props} />
+          </div>
+        </TabPanel>
+        <TabPanel tabId="link-settings" scrollableY>
+          <div className={styles.Panel}>
+            <GuestLinkSettingsTab {...props} />
+          </div>
+        </TabPanel>
+        <TabPanel tabId="details" scrollableY>
+          <div className={styles.Panel}>
+            <GuestLinkDetailsTab {...props} />
+          </div>
+        </TabPanel>
+      </div>
+    </Tabs>
   );
 }
 
