@@ -7,16 +7,13 @@ import {
   Tab,
   TabList,
   TabPanel,
-  TextInputField,
-  Typography,
   translate,
 } from "@quarn/ui-kit";
 import { ExternalLinks } from "../links/ExternalLinks";
-import { sessionReplayMaskClass } from "../logging/analytics";
 import { ConnectTestIds } from "./connectTestIds";
+import { DataStoreFormIntro } from "./DataStoreFormIntro";
 import { DataStoreKindLabel, type DataStoreInfo } from "./dataStoreEnums";
-import { dataStoreNameRules } from "./dataStoreFieldRules";
-import { dataStoreFieldValidators } from "./dataStoreValidators";
+import { DataStoreTextField } from "./DataStoreTextField";
 import { S3DataStoreFields } from "./S3DataStoreFields";
 import { HTTP_TAB_ID, S3_TAB_ID, useCreateDataStoreForm } from "./useCreateDataStoreForm";
 import type { DataStoreScope } from "./useListDataStores";
@@ -57,32 +54,11 @@ export function CreateDataStoreForm(props: CreateDataStoreFormProps) {
   );
   return (
     <Box orientation="vertical" gap="l" isFullWidth>
-      <Typography as="h2" kind="h4">
-        {translate("Create data store")}
-      </Typography>
-      <Typography kind="p">
-        {translate("The data store configures your access to external storage.")}{" "}
-        <Link
-          to={ExternalLinks.CONNECT_DOCS_URL}
-          target="_blank"
-          data-testid={ConnectTestIds.getCreateLearnMoreTestId()}
-        >
-          {translate("Learn more")}
-        </Link>
-      </Typography>
-      <TextInputField
-        id="name"
-        name="name"
-        data-testid={ConnectTestIds.getNameFieldTestId()}
-        label={translate("Data store name")}
-        description={translate("Give your data store a meaningful name")}
-        placeholder={translate("e.g. datastore-cloud01")}
-        className={sessionReplayMaskClass}
-        validator={dataStoreFieldValidators.name}
-        rules={dataStoreNameRules()}
-        clientErrorMessage={translate("Enter a valid data store name.")}
-        autoFocus
+      <DataStoreFormIntro
+        title={translate("Create data store")}
+        learnMoreTestId={ConnectTestIds.getCreateLearnMoreTestId()}
       />
+      <DataStoreTextField field="name" autoFocus />
       <Separator />
       {form.isHttpSupported ? (
         <Box orientation="vertical" gap="l" isFullWidth>

@@ -1,24 +1,23 @@
 import { DataStoreCredentialsException } from "@quarn/filespace-core";
 import {
-  Accordion,
   Box,
   Button,
   Checkbox,
-  Link,
   MessageBox,
   Separator,
   TextInput,
   ToastKind,
   ToastService,
-  Typography,
   translate,
   useFormRootContext,
 } from "@quarn/ui-kit";
 import { useState } from "react";
-import { ExternalLinks } from "../links/ExternalLinks";
+import { AdvancedSettingsAccordion } from "./AdvancedSettingsAccordion";
+import { advancedSettingTexts } from "./advancedSettingTexts";
 import { ConnectTestIds } from "./connectTestIds";
 import { AccessKeyField, SecretKeyField } from "./credentialFields";
 import { credentialsRecord } from "./dataStoreCredentials";
+import { DataStoreFormIntro } from "./DataStoreFormIntro";
 import {
   DataStoreProvider,
   HttpScheme,
@@ -76,41 +75,28 @@ function LocationField({ dataStore }: { dataStore: S3DataStoreInfo }) {
 
 function AdvancedSettings({ dataStore }: { dataStore: S3DataStoreInfo }) {
   const [isExpanded, setIsExpanded] = useState(false);
+  const texts = advancedSettingTexts();
   return (
-    <Accordion
+    <AdvancedSettingsAccordion
       id="tessarine-connect-manage-advanced"
-      as="h3"
       data-testid={ConnectTestIds.getManageAdvancedTestId()}
       isExpanded={isExpanded}
       onToggle={setIsExpanded}
-      shouldExpandOnHeaderClick
-      renderHeader={({ ToggleButton }) => (
-        <Box justify="between" align="center" isFullWidth>
-          <Typography kind="p" fontWeight="medium">
-            {translate("Advanced settings")}
-          </Typography>
-          {ToggleButton}
-        </Box>
-      )}
     >
-      <Box orientation="vertical" gap="l" isFullWidth>
-        <Checkbox
-          id="manageUseVirtualAddressing"
-          isChecked={dataStore.useVirtualAddressing === true}
-          disabled
-          label={translate("Use virtual-hosted-style addressing")}
-          description={translate("Recommended for AWS. Disable for path-style access.")}
-        />
-        <TextInput
-          id="manageUrlExpiration"
-          label={translate("URL expiration")}
-          description={translate("How long pre-signed URLs remain valid")}
-          value={urlExpirationText(dataStore.urlExpirationMinutes)}
-          readOnly
-          data-testid={ConnectTestIds.getManageUrlExpirationTestId()}
-        />
-      </Box>
-    </Accordion>
+      <Checkbox
+        id="manageUseVirtualAddressing"
+        isChecked={dataStore.useVirtualAddressing === true}
+        disabled
+        {...texts.virtualAddressing}
+      />
+      <TextInput
+        id="manageUrlExpiration"
+        {...texts.urlExpiration}
+        value={urlExpirationText(dataStore.urlExpirationMinutes)}
+        readOnly
+        data-testid={ConnectTestIds.getManageUrlExpirationTestId()}
+      />
+    </AdvancedSettingsAccordion>
   );
 }
 
@@ -173,19 +159,10 @@ export function ManageDataStoreForm({
 
   return (
     <Box orientation="vertical" gap="l" isFullWidth>
-      <Typography as="h2" kind="h4">
-        {translate("Manage data store")}
-      </Typography>
-      <Typography kind="p">
-        {translate("The data store configures your access to external storage.")}{" "}
-        <Link
-          to={ExternalLinks.CONNECT_DOCS_URL}
-          target="_blank"
-          data-testid={ConnectTestIds.getAboutLinkTestId()}
-        >
-          {translate("Learn more")}
-        </Link>
-      </Typography>
+      <DataStoreFormIntro
+        title={translate("Manage data store")}
+        learnMoreTestId={ConnectTestIds.getAboutLinkTestId()}
+      />
       <ReadOnlyCopyField
         label={translate("Data store name")}
         name="manageName"

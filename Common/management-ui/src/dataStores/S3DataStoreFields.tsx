@@ -1,5 +1,4 @@
 import {
-  Accordion,
   Box,
   ComboboxField,
   MessageBox,
@@ -7,23 +6,21 @@ import {
   RadioGroupField,
   Separator,
   TextInputField,
-  Typography,
   translate,
   useFormRootContext,
   type ComboboxOptionGroup,
 } from "@quarn/ui-kit";
 import { sessionReplayMaskClass } from "../logging/analytics";
+import { AdvancedSettingsAccordion } from "./AdvancedSettingsAccordion";
+import { advancedSettingTexts } from "./advancedSettingTexts";
 import { CheckboxField } from "./CheckboxField";
 import { ConnectTestIds } from "./connectTestIds";
 import { AccessKeyField, SecretKeyField } from "./credentialFields";
 import { DataStoreProvider, UrlExpirationChoice } from "./dataStoreEnums";
-import {
-  bucketNameRules,
-  endpointUrlRules,
-  regionNameRules,
-  urlExpirationRules,
-} from "./dataStoreFieldRules";
+import { regionNameRules, urlExpirationRules } from "./dataStoreFieldRules";
+import { DataStoreTextField } from "./DataStoreTextField";
 import { dataStoreFieldValidators } from "./dataStoreValidators";
+import { fieldKeys } from "./fieldKeys";
 
 interface S3DataStoreFieldsProps {
   isOtherProvider: boolean;
@@ -44,9 +41,7 @@ function RegionField({
     return (
       <ComboboxField
         key="aws-regions"
-        id="region"
-        name="region"
-        data-testid={regionTestId}
+        {...fieldKeys("region", regionTestId)}
         label={translate("Cloud storage region")}
         placeholder={translate("Select region")}
         options={regionOptions}
@@ -58,9 +53,7 @@ function RegionField({
   return (
     <TextInputField
       key={isOtherProvider ? "other-region" : "aws-region"}
-      id="region"
-      name="region"
-      data-testid={regionTestId}
+      {...fieldKeys("region", regionTestId)}
       label={translate("Region name (optional)")}
       placeholder={translate("e.g. cape-town")}
       className={sessionReplayMaskClass}
@@ -83,12 +76,11 @@ export function S3DataStoreFields({
 }: S3DataStoreFieldsProps) {
   const { formData } = useFormRootContext();
   const isCustomExpiration = formData.urlExpirationMode === UrlExpirationChoice.CUSTOM;
+  const texts = advancedSettingTexts();
   return (
     <Box orientation="vertical" gap="l" isFullWidth>
       <RadioGroupField
-        id="provider"
-        name="provider"
-        data-testid={ConnectTestIds.getProviderFieldTestId()}
+        {...fieldKeys("provider", ConnectTestIds.getProviderFieldTestId())}
         label={translate("Provider")}
         initialValue={DataStoreProvider.AWS}
         items={[
@@ -96,32 +88,8 @@ export function S3DataStoreFields({
           { label: translate("Other"), value: DataStoreProvider.OTHER },
         ]}
       />
-      {isOtherProvider && (
-        <TextInputField
-          id="endpointUrl"
-          name="endpointUrl"
-          data-testid={ConnectTestIds.getEndpointUrlFieldTestId()}
-          label={translate("Endpoint URL")}
-          description={translate("S3 service endpoint, including https://")}
-          placeholder={translate("e.g. https://s3.example.com")}
-          className={sessionReplayMaskClass}
-          validator={dataStoreFieldValidators.endpointUrl}
-          rules={endpointUrlRules()}
-          clientErrorMessage={translate("Enter a valid endpoint URL.")}
-        />
-      )}
-      <TextInputField
-        id="bucketName"
-        name="bucketName"
-        data-testid={ConnectTestIds.getBucketNameFieldTestId()}
-        label={translate("Bucket name")}
-        description={translate("Existing S3 bucket to connect to Tessarine")}
-        placeholder={translate("e.g. bucket-cloud01")}
-        className={sessionReplayMaskClass}
-        validator={dataStoreFieldValidators.bucketName}
-        rules={bucketNameRules()}
-        clientErrorMessage={translate("Enter a valid bucket name.")}
-      />
+      {isOtherProvider && <DataStoreTextField field="endpointUrl" />}
+      <DataStoreTextField field="bucketName" />
       <RegionField
         isOtherProvider={isOtherProvider}
         hasRegions={hasRegions}
@@ -141,57 +109,43 @@ export function S3DataStoreFields({
         <SecretKeyField />
       </Box>
       <Separator />
-      <Accordion
+      <AdvancedSettingsAccordion
         id="data-store-advanced-settings"
-        as="h3"
         data-testid={ConnectTestIds.getCreateAdvancedTestId()}
         isExpanded={isAdvancedExpanded}
         onToggle={onAdvancedToggle}
-        shouldExpandOnHeaderClick
-        renderHeader={({ ToggleButton }) => (
-          <Box justify="between" align="center" isFullWidth>
-            <Typography kind="p" fontWeight="medium">
-              {translate("Advanced settings")}
-            </Typography>
-            {ToggleButton}
-          </Box>
-        )}
       >
-        <Box orientation="vertical" gap="l" isFullWidth>
-          <CheckboxField
-            id="useVirtualAddressing"
-            name="useVirtualAddressing"
-            data-testid={ConnectTestIds.getUseVirtualAddressingFieldTestId()}
-            label={translate("Use virtual-hosted-style addressing")}
-            description={translate("Recommended for AWS. Disable for path-style access.")}
-            initialValue={false}
-          />
-          <ComboboxField
-            id="urlExpirationMode"
-            name="urlExpirationMode"
-            data-testid={ConnectTestIds.getUrlExpirationModeFieldTestId()}
-            label={translate("URL expiration")}
-            description={translate("How long pre-signed URLs remain valid")}
-            isSearchable={false}
-            initialValue={UrlExpirationChoice.SEVEN_DAYS}
-            options={[
-              { id: UrlExpirationChoice.SEVEN_DAYS, text: translate("7 days") },
-              { id: UrlExpirationChoice.CUSTOM, text: translate("Custom") },
-            ]}
-          />
-          {isCustomExpiration && (
-            <NumberInputField
-              id="customUrlExpirationMinutes"
-              name="customUrlExpirationMinutes"
-              data-testid={ConnectTestIds.getCustomUrlExpirationMinutesFieldTestId()}
-              label={translate("Enter a value in minutes")}
-              validator={dataStoreFieldValidators.customUrlExpirationMinutes}
-              rules={urlExpirationRules()}
-              clientErrorMessage={translate("Enter a valid expiration in minutes.")}
-            />
+        <CheckboxField
+          {...fieldKeys(
+            "useVirtualAddressing",
+            ConnectTestIds.getUseVirtualAddressingFieldTestId(),
           )}
-        </Box>
-      </Accordion>
+          {...texts.virtualAddressing}
+          initialValue={false}
+        />
+        <ComboboxField
+          {...fieldKeys("urlExpirationMode", ConnectTestIds.getUrlExpirationModeFieldTestId())}
+          {...texts.urlExpiration}
+          isSearchable={false}
+          initialValue={UrlExpirationChoice.SEVEN_DAYS}
+          options={[
+            { id: UrlExpirationChoice.SEVEN_DAYS, text: translate("7 days") },
+            { id: UrlExpirationChoice.CUSTOM, text: translate("Custom") },
+          ]}
+        />
+        {isCustomExpiration && (
+          <NumberInputField
+            {...fieldKeys(
+              "customUrlExpirationMinutes",
+              ConnectTestIds.getCustomUrlExpirationMinutesFieldTestId(),
+            )}
+            label={translate("Enter a value in minutes")}
+            validator={dataStoreFieldValidators.customUrlExpirationMinutes}
+            rules={urlExpirationRules()}
+            clientErrorMessage={translate("Enter a valid expiration in minutes.")}
+          />
+        )}
+      </AdvancedSettingsAccordion>
     </Box>
   );
 }

@@ -1,43 +1,17 @@
-import type { DataStoreInfo } from "@quarn/filespace-core";
-import type { QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
-import {
-  I18nProvider,
-  installThemeSheets,
-  ModalService,
-  ToastContainer,
-  ToastServiceProvider,
-} from "@quarn/ui-kit";
-import { QueryClient, QueryClientProvider, useMutation } from "@tanstack/react-query";
-import pino from "pino";
+import type { QuarnSdkClient } from "@quarn/service-sdk";
+import { useMutation } from "@tanstack/react-query";
 import { useEffect } from "react";
-import { createRoot } from "react-dom/client";
-import { createMemoryRouter, RouterProvider } from "react-router";
-import { translationResources } from "../../i18n/translationResources";
-import { setRootLogger } from "../../logging/rootLogger";
-import { AuthProviderContext } from "../../providers/auth/AuthProviderContext";
-import { QuarnSdkContext } from "../../providers/sdk/QuarnSdkProvider";
+import {
+  mediaDataStore as media,
+  never,
+  renderScenePage,
+  sceneRouter,
+  startScenePage,
+} from "../../../test-support/scenePage";
 import { dataStoreRemovalMutationKeys } from "../dataStoreQueryKeys";
 import { useDataStoreModals } from "../useDataStoreModals";
 
-installThemeSheets();
-setRootLogger(pino({ browser: { write: () => undefined } }));
-
-const scene = new URLSearchParams(window.location.search).get("scene") ?? "create";
-const never = () => new Promise<never>(() => undefined);
-
-const media: DataStoreInfo = {
-  name: "media",
-  keyId: "k1",
-  kind: "S3DataStore",
-  bucketName: "media-bucket",
-  region: "",
-  endpointOverride: "s3.example.com:9000",
-  httpScheme: 1,
-  useVirtualAddressing: false,
-  accessKey: "AKIAIOSFODNN7EXAMPLE",
-  urlExpirationMinutes: 4320,
-  rekeyState: "no_rekey",
-};
+const scene = startScenePage("create");
 
 // The SDK as the modals reach it: a filespace of the current format and data-store calls that
 // stay pending, so each state holds still for its picture.
@@ -97,30 +71,4 @@ function Scene() {
   return <p data-testid="screen">Connect</p>;
 }
 
-const router = createMemoryRouter([
-  {
-    path: "*",
-    element: (
-      <ToastServiceProvider>
-        <ModalService>
-          <Scene />
-          <ToastContainer />
-        </ModalService>
-      </ToastServiceProvider>
-    ),
-  },
-]);
-
-createRoot(document.getElementById("app")!).render(
-  <QueryClientProvider client={new QueryClient()}>
-    <QuarnSdkContext.Provider value={{ quarnSdk }}>
-      <AuthProviderContext.Provider
-        value={{ currentUser: { emailVerified: true } as UserProfile, isLoadingCurrentUser: false }}
-      >
-        <I18nProvider resources={translationResources}>
-          <RouterProvider router={router} />
-        </I18nProvider>
-      </AuthProviderContext.Provider>
-    </QuarnSdkContext.Provider>
-  </QueryClientProvider>,
-);
+renderScenePage({ quarnSdk, router: sceneRouter(<Scene />) });

@@ -5,7 +5,7 @@ import { DataStoreKind, type DataStoreInfo } from "../../dataStores/dataStoreEnu
 import type { ConnectResult } from "../useConnectAssets";
 import { ConnectAssetsModal } from "./ConnectAssetsModal";
 import { ConnectFilesDataStoreModal } from "./ConnectFilesDataStoreModal";
-import { ConnectHttpLinksModal } from "./ConnectHttpLinksModal";
+import { manualConnectContent } from "./manualConnectContent";
 
 export interface ConnectFilesModalsInput {
   browsedDataStore?: DataStoreInfo;
@@ -14,8 +14,6 @@ export interface ConnectFilesModalsInput {
   workspaceId: string;
   onOpenBucket: (dataStore: DataStoreInfo) => void;
 }
-
-const noSelection: readonly BucketObject[] = [];
 
 /** The four ways the data-store pages open the connect modals, and the hand-overs between them. */
 export function useConnectFilesModals({
@@ -61,47 +59,19 @@ export function useConnectFilesModals({
   const openConnectFilesForBrowsedDataStore = useCallback(() => {
     if (!browsedDataStore) return;
     connectModal.openModal({
-      content:
-        browsedDataStore.kind === DataStoreKind.S3 ? (
-          <ConnectAssetsModal
-            {...scope}
-            mode="manual"
-            dataStore={browsedDataStore}
-            dataStores={dataStores}
-            isDataStoreSelected
-            browsePrefix=""
-            selection={noSelection}
-          />
-        ) : (
-          <ConnectHttpLinksModal
-            {...scope}
-            dataStores={dataStores}
-            fixedDataStoreName={browsedDataStore.name}
-          />
-        ),
+      content: manualConnectContent({
+        ...scope,
+        dataStore: browsedDataStore,
+        dataStores,
+        isBrowsedDataStore: true,
+      }),
     });
   }, [browsedDataStore, connectModal, dataStores, scope]);
 
   const openConnectFilesForDataStore = useCallback(
     (dataStore: DataStoreInfo) => {
       connectModal.openModal({
-        content:
-          dataStore.kind === DataStoreKind.S3 ? (
-            <ConnectAssetsModal
-              {...scope}
-              mode="manual"
-              dataStore={dataStore}
-              dataStores={dataStores}
-              browsePrefix=""
-              selection={noSelection}
-            />
-          ) : (
-            <ConnectHttpLinksModal
-              {...scope}
-              dataStores={dataStores}
-              initialDataStoreName={dataStore.name}
-            />
-          ),
+        content: manualConnectContent({ ...scope, dataStore, dataStores }),
       });
     },
     [connectModal, dataStores, scope],
@@ -124,25 +94,13 @@ export function useConnectFilesModals({
       });
     const openWithAllKinds = (dataStore: DataStoreInfo) =>
       connectModal.openModal({
-        content:
-          dataStore.kind === DataStoreKind.S3 ? (
-            <ConnectAssetsModal
-              {...scope}
-              mode="manual"
-              dataStore={dataStore}
-              dataStores={dataStores}
-              browsePrefix=""
-              selection={noSelection}
-              onSelectHttpDataStore={openWithAllKinds}
-            />
-          ) : (
-            <ConnectHttpLinksModal
-              {...scope}
-              dataStores={dataStores}
-              initialDataStoreName={dataStore.name}
-              onSelectS3DataStore={(s3Store) => openPicker(s3Store.name)}
-            />
-          ),
+        content: manualConnectContent({
+          ...scope,
+          dataStore,
+          dataStores,
+          onSelectHttpDataStore: openWithAllKinds,
+          onSelectS3DataStore: (s3Store) => openPicker(s3Store.name),
+        }),
       });
     openPicker();
   }, [connectModal, dataStores, onOpenBucket, pickerModal, scope]);

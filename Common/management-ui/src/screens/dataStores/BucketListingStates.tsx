@@ -13,29 +13,59 @@ import type { ReactNode } from "react";
 import { SettingsIcon } from "../../components/icons/appIcons";
 import { ConnectTestIds } from "../../dataStores/connectTestIds";
 import { sessionReplayMaskClass } from "../../logging/analytics";
-import { ConnectIcon } from "./connectIcons";
 import styles from "./DataStores.module.css";
+import { ConnectManuallyButton, RetryListingButton } from "./BucketActionButtons";
+
+/** The states in which a bucket cannot be browsed, each with its icon, its texts and test ids. */
+const bucketStates = {
+  forbidden: {
+    Icon: AlertTriangleIcon,
+    color: "orange",
+    title: (bucketName: string) => translate("No browsing for {{bucketName}}", { bucketName }),
+    text: () =>
+      translate(
+        "This data store couldn't list the bucket's contents. Check its credentials and the bucket's CORS settings. You can still connect files by object key.",
+      ),
+    testIds: {
+      state: ConnectTestIds.getBrowseForbiddenStateTestId(),
+      icon: ConnectTestIds.getBrowseForbiddenIconTestId(),
+      title: ConnectTestIds.getBrowseForbiddenTitleTestId(),
+    },
+  },
+  unreachable: {
+    Icon: AlertCircleIcon,
+    color: "red",
+    title: (bucketName: string) => translate("Can't reach {{bucketName}}", { bucketName }),
+    text: () =>
+      translate(
+        "The bucket's details may be wrong, or it isn't set up to accept requests from Tessarine. Confirm the bucket credentials and check that its CORS settings allow access.",
+      ),
+    testIds: {
+      state: ConnectTestIds.getBrowseUnreachableStateTestId(),
+      icon: ConnectTestIds.getBrowseUnreachableIconTestId(),
+      title: ConnectTestIds.getBrowseUnreachableTitleTestId(),
+    },
+  },
+} as const;
 
 interface BucketStateFrameProps {
-  testIds: { state: string; icon: string; title: string };
-  Icon: typeof AlertCircleIcon;
-  color: "orange" | "red";
-  title: string;
-  text: string;
+  state: keyof typeof bucketStates;
+  bucketName: string;
   children?: ReactNode;
 }
 
 /** A bucket that cannot be browsed: its icon, the bucket named in the title, why, what to do. */
-function BucketStateFrame({ testIds, Icon, color, title, text, children }: BucketStateFrameProps) {
+function BucketStateFrame({ state, bucketName, children }: BucketStateFrameProps) {
+  const { Icon, color, title, text, testIds } = bucketStates[state];
   return (
     <div className={styles.Centred} data-testid={testIds.state}>
       <span data-testid={testIds.icon}>
         <IconBackground Icon={Icon} color={color} size="large" />
       </span>
       <Typography kind="h3" as="h2" className={sessionReplayMaskClass} data-testid={testIds.title}>
-        {title}
+        {title(bucketName)}
       </Typography>
-      <Typography kind="p">{text}</Typography>
+      <Typography kind="p">{text()}</Typography>
       {children}
     </div>
   );
@@ -49,29 +79,8 @@ export function ForbiddenBucketState({
   onConnectManual?: () => void;
 }) {
   return (
-    <BucketStateFrame
-      testIds={{
-        state: ConnectTestIds.getBrowseForbiddenStateTestId(),
-        icon: ConnectTestIds.getBrowseForbiddenIconTestId(),
-        title: ConnectTestIds.getBrowseForbiddenTitleTestId(),
-      }}
-      Icon={AlertTriangleIcon}
-      color="orange"
-      title={translate("No browsing for {{bucketName}}", { bucketName })}
-      text={translate(
-        "This data store couldn't list the bucket's contents. Check its credentials and the bucket's CORS settings. You can still connect files by object key.",
-      )}
-    >
-      {onConnectManual ? (
-        <Button
-          size="big"
-          StartIcon={ConnectIcon}
-          onClick={onConnectManual}
-          data-testid={ConnectTestIds.getBrowseForbiddenConnectTestId()}
-        >
-          {translate("Connect files")}
-        </Button>
-      ) : null}
+    <BucketStateFrame state="forbidden" bucketName={bucketName}>
+      <ConnectManuallyButton where="forbidden" onConnectManual={onConnectManual} />
     </BucketStateFrame>
   );
 }
@@ -88,19 +97,7 @@ export function UnreachableBucketState({
   onRetry: () => void;
 }) {
   return (
-    <BucketStateFrame
-      testIds={{
-        state: ConnectTestIds.getBrowseUnreachableStateTestId(),
-        icon: ConnectTestIds.getBrowseUnreachableIconTestId(),
-        title: ConnectTestIds.getBrowseUnreachableTitleTestId(),
-      }}
-      Icon={AlertCircleIcon}
-      color="red"
-      title={translate("Can't reach {{bucketName}}", { bucketName })}
-      text={translate(
-        "The bucket's details may be wrong, or it isn't set up to accept requests from Tessarine. Confirm the bucket credentials and check that its CORS settings allow access.",
-      )}
-    >
+    <BucketStateFrame state="unreachable" bucketName={bucketName}>
       <Box gap="s" justify="center">
         <Button
           size="big"
@@ -110,15 +107,7 @@ export function UnreachableBucketState({
         >
           {translate("Manage data store")}
         </Button>
-        <Button
-          size="big"
-          kind="secondary"
-          isLoading={isRetrying}
-          onClick={onRetry}
-          data-testid={ConnectTestIds.getBrowseErrorRetryTestId()}
-        >
-          {translate("Retry")}
-        </Button>
+        <RetryListingButton size="big" isRetrying={isRetrying} onRetry={onRetry} />
       </Box>
     </BucketStateFrame>
   );
@@ -139,24 +128,8 @@ export function BucketListingError({
         {translate("We couldn't load the bucket objects. Please try again later.")}
       </MessageBox>
       <Box gap="s" justify="center">
-        <Button
-          kind="secondary"
-          isLoading={isRetrying}
-          onClick={onRetry}
-          data-testid={ConnectTestIds.getBrowseErrorRetryTestId()}
-        >
-          {translate("Retry")}
-        </Button>
-        {onConnectManual ? (
-          <Button
-            kind="secondary"
-            StartIcon={ConnectIcon}
-            onClick={onConnectManual}
-            data-testid={ConnectTestIds.getBrowseManualConnectTestId()}
-          >
-            {translate("Connect using object keys instead")}
-          </Button>
-        ) : null}
+        <RetryListingButton isRetrying={isRetrying} onRetry={onRetry} />
+        <ConnectManuallyButton where="listingError" onConnectManual={onConnectManual} />
       </Box>
     </div>
   );

@@ -3,13 +3,9 @@ import type { FilespaceDto } from "@quarn/service-sdk";
 import {
   Box,
   Checkbox,
-  FormRoot,
-  InlineForm,
-  MessageBox,
   Modal,
   ModalActions,
   Strong,
-  TextInputField,
   ToastKind,
   ToastService,
   Trans,
@@ -22,13 +18,14 @@ import {
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { sessionReplayMaskClass } from "../../logging/analytics";
+import { NameInlineForm } from "../../components/RenameSection/NameInlineForm";
+import { RenameSection } from "../../components/RenameSection/RenameSection";
 import { workspaceRoutes } from "../../routePaths/routeBuilders";
 import { filespaceNameRuleLabels } from "../../validation/ruleLabels";
 import { serverFieldErrors } from "../../validation/serverFieldErrors";
 import { validateFilespaceName } from "../../validation/validators";
 import { useRenameFilespace } from "./filespaceGeneralRequests";
 
-const NAME_FIELD = "name";
 const ACKNOWLEDGE = "checkbox-acknowledge";
 
 export function RenameFilespaceConfirmModal({
@@ -85,7 +82,7 @@ export function RenameFilespaceConfirmModal({
 }
 
 export function FilespaceNameInlineForm({ filespace }: { filespace: FilespaceDto }) {
-  const { formData, errors, methods } = useFormRootContext();
+  const { methods } = useFormRootContext();
   const { addToast } = ToastService();
   const navigate = useNavigate();
   const confirm = useModal({ closeOnUnmount: true });
@@ -116,14 +113,7 @@ export function FilespaceNameInlineForm({ filespace }: { filespace: FilespaceDto
       },
     },
   );
-  const typedName = String(formData[NAME_FIELD] ?? currentName);
-  const isValid = validateFilespaceName(typedName).isValid;
-  const isSaveAllowed =
-    (errors.get(NAME_FIELD)?.length ?? 0) === 0 &&
-    isValid &&
-    typedName !== currentName &&
-    !rename.isPending;
-  const askToConfirm = () =>
+  const askToConfirm = (typedName: string) =>
     confirm.openModal({
       content: (
         <RenameFilespaceConfirmModal
@@ -136,58 +126,37 @@ export function FilespaceNameInlineForm({ filespace }: { filespace: FilespaceDto
       ),
     });
   return (
-    <InlineForm
+    <NameInlineForm
       label={translate("Filespace name")}
-      value={currentName}
-      valueClassName={sessionReplayMaskClass}
-      inputId={NAME_FIELD}
+      currentName={currentName}
+      data-testid="filespace-name"
       disabled={filespace.canRename !== true}
-      isSaveAllowed={isSaveAllowed}
-      isLoading={rename.isPending}
+      validate={validateFilespaceName}
+      rules={filespaceNameRuleLabels()}
+      clientErrorMessage={translate("Enter a valid filespace name.")}
+      isPending={rename.isPending}
       isSuccess={rename.isSuccess}
       onSave={askToConfirm}
-      saveAriaLabel={translate("save")}
-      cancelAriaLabel={translate("cancel")}
-      isFullWidth
-      data-testid="filespace-name"
-      formElement={
-        <TextInputField
-          id={NAME_FIELD}
-          name={NAME_FIELD}
-          aria-label={translate("Filespace name")}
-          initialValue={currentName}
-          autoFocus
-          clientErrorMessage={translate("Enter a valid filespace name.")}
-          rules={filespaceNameRuleLabels()}
-          validator={validateFilespaceName}
-          data-testid="filespace-name"
-        />
-      }
     />
   );
 }
 
 export function RenameFilespaceSection({ filespace }: { filespace: FilespaceDto }) {
   return (
-    <Box orientation="vertical" gap="m">
-      <Box orientation="vertical" gap="xs">
-        <Typography as="h3" kind="h5" color="accent" data-testid="rename-filespace-header">
-          {translate("Rename filespace")}
-        </Typography>
-        <Typography kind="p-small" color="muted" data-testid="rename-criteria">
-          {translate("This is the name all members with access to this filespace will see.")}
-        </Typography>
-      </Box>
-      {filespace.canRename === true ? null : (
-        <MessageBox type="informative" data-testid="rename-information">
-          {translate(
-            "To rename this Filespace, there shouldn't not be any errors or operations in progress.",
-          )}
-        </MessageBox>
-      )}
-      <FormRoot data-testid="filespace-rename">
-        <FilespaceNameInlineForm filespace={filespace} />
-      </FormRoot>
-    </Box>
+    <RenameSection
+      title={translate("Rename filespace")}
+      titleTestId="rename-filespace-header"
+      criteria={translate("This is the name all members with access to this filespace will see.")}
+      blocked={
+        filespace.canRename === true
+          ? undefined
+          : translate(
+              "To rename this Filespace, there shouldn't not be any errors or operations in progress.",
+            )
+      }
+      formTestId="filespace-rename"
+    >
+      <FilespaceNameInlineForm filespace={filespace} />
+    </RenameSection>
   );
 }

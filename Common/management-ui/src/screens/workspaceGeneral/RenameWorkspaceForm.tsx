@@ -1,28 +1,21 @@
 import { BadRequestError } from "@quarn/base";
 import {
-  Box,
-  FormRoot,
-  InlineForm,
-  MessageBox,
-  TextInputField,
   ToastKind,
   ToastService,
-  Typography,
   toInjectedErrors,
   translate,
   useFormRootContext,
 } from "@quarn/ui-kit";
-import { sessionReplayMaskClass } from "../../logging/analytics";
+import { NameInlineForm } from "../../components/RenameSection/NameInlineForm";
+import { RenameSection } from "../../components/RenameSection/RenameSection";
 import { workspaceNameRuleLabels } from "../../validation/ruleLabels";
 import { serverFieldErrors } from "../../validation/serverFieldErrors";
 import { validateWorkspaceName } from "../workspaceCreate/createWorkspaceForm";
 import { isRenameAllowed, type GeneralWorkspace } from "./generalWorkspace";
 import { useRenameWorkspace } from "./useRenameWorkspace";
 
-const NAME_FIELD = "name";
-
 function WorkspaceNameInlineForm({ workspace }: { workspace?: GeneralWorkspace }) {
-  const { formData, errors, methods } = useFormRootContext();
+  const { methods } = useFormRootContext();
   const { addToast } = ToastService();
   const currentName = workspace?.name ?? "";
   const rename = useRenameWorkspace(workspace?.id ?? "", (error) => {
@@ -38,62 +31,35 @@ function WorkspaceNameInlineForm({ workspace }: { workspace?: GeneralWorkspace }
       },
     });
   });
-  const typedName = String(formData[NAME_FIELD] ?? currentName);
-  const isSaveAllowed =
-    (errors.get(NAME_FIELD)?.length ?? 0) === 0 &&
-    validateWorkspaceName(typedName).isValid &&
-    typedName !== currentName &&
-    !rename.isPending;
   return (
-    <InlineForm
+    <NameInlineForm
       label={translate("Workspace name")}
-      value={currentName}
-      valueClassName={sessionReplayMaskClass}
-      inputId={NAME_FIELD}
-      disabled={!isRenameAllowed(workspace)}
-      isSaveAllowed={isSaveAllowed}
-      isLoading={rename.isPending}
-      isSuccess={rename.isSuccess}
-      onSave={() => rename.mutate(typedName)}
-      saveAriaLabel={translate("save")}
-      cancelAriaLabel={translate("cancel")}
-      isFullWidth
+      currentName={currentName}
       data-testid="workspace-name"
-      formElement={
-        <TextInputField
-          id={NAME_FIELD}
-          name={NAME_FIELD}
-          aria-label={translate("Workspace name")}
-          initialValue={currentName}
-          autoFocus
-          rules={workspaceNameRuleLabels()}
-          validator={validateWorkspaceName}
-          data-testid="workspace-name"
-        />
-      }
+      disabled={!isRenameAllowed(workspace)}
+      validate={validateWorkspaceName}
+      rules={workspaceNameRuleLabels()}
+      isPending={rename.isPending}
+      isSuccess={rename.isSuccess}
+      onSave={(typedName) => rename.mutate(typedName)}
     />
   );
 }
 
 export function RenameWorkspaceForm({ workspace }: { workspace?: GeneralWorkspace }) {
   return (
-    <Box orientation="vertical" gap="m">
-      <Box orientation="vertical" gap="xs">
-        <Typography as="h3" kind="h5" color="accent" data-testid="rename-workspace-header">
-          {translate("Rename workspace")}
-        </Typography>
-        <Typography kind="p-small" color="muted" data-testid="rename-criteria">
-          {translate("This is the name all members in your workspace can see.")}
-        </Typography>
-      </Box>
-      {isRenameAllowed(workspace) ? null : (
-        <MessageBox type="informative" data-testid="rename-information">
-          {translate("To rename this workspace, you should not have any filespaces in it.")}
-        </MessageBox>
-      )}
-      <FormRoot data-testid="workspace-rename">
-        <WorkspaceNameInlineForm workspace={workspace} />
-      </FormRoot>
-    </Box>
+    <RenameSection
+      title={translate("Rename workspace")}
+      titleTestId="rename-workspace-header"
+      criteria={translate("This is the name all members in your workspace can see.")}
+      blocked={
+        isRenameAllowed(workspace)
+          ? undefined
+          : translate("To rename this workspace, you should not have any filespaces in it.")
+      }
+      formTestId="workspace-rename"
+    >
+      <WorkspaceNameInlineForm workspace={workspace} />
+    </RenameSection>
   );
 }

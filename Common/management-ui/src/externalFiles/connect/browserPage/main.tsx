@@ -1,44 +1,19 @@
 import { FileExistsException, type DataStoreInfo } from "@quarn/filespace-core";
-import type { QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
-import {
-  I18nProvider,
-  installThemeSheets,
-  ModalService,
-  ToastContainer,
-  ToastServiceProvider,
-} from "@quarn/ui-kit";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import pino from "pino";
+import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { useEffect } from "react";
-import { createRoot } from "react-dom/client";
-import { createMemoryRouter, RouterProvider } from "react-router";
-import { translationResources } from "../../../i18n/translationResources";
-import { setRootLogger } from "../../../logging/rootLogger";
-import { AuthProviderContext } from "../../../providers/auth/AuthProviderContext";
 import type { ClientSlots } from "../../../providers/dependencies/ClientSlots";
-import { ClientSlotsContext } from "../../../providers/dependencies/ClientSlotsProvider";
 import { InjectionKeys } from "../../../providers/dependencies/InjectionKeys";
-import { QuarnSdkContext } from "../../../providers/sdk/QuarnSdkProvider";
+import {
+  mediaDataStore as media,
+  never,
+  renderScenePage,
+  sceneRouter,
+  startScenePage,
+} from "../../../../test-support/scenePage";
 import { useConnectFilesModals } from "../useConnectFilesModals";
 
-installThemeSheets();
-setRootLogger(pino({ browser: { write: () => undefined } }));
+const scene = startScenePage("picker");
 
-const scene = new URLSearchParams(window.location.search).get("scene") ?? "picker";
-
-const media: DataStoreInfo = {
-  name: "media",
-  keyId: "k1",
-  kind: "S3DataStore",
-  bucketName: "media-bucket",
-  region: "",
-  endpointOverride: "s3.example.com:9000",
-  httpScheme: 1,
-  useVirtualAddressing: false,
-  accessKey: "AKIAIOSFODNN7EXAMPLE",
-  urlExpirationMinutes: 4320,
-  rekeyState: "no_rekey",
-};
 const links = { name: "links", kind: "HttpLinkDataStore" } as DataStoreInfo;
 const dataStores = [media, links];
 
@@ -63,7 +38,6 @@ const folder = { key: "big/", size: 0, lastModified: 0, isFolder: true };
 
 // The filespace as the modals reach it. Links hold in the "manual" scene, so the run stays in
 // progress for its picture; elsewhere b-roll.mov collides with a file already there.
-const never = () => new Promise<never>(() => undefined);
 const filespace = {
   externalFilesManager: () => ({
     dataStores: () => ({
@@ -117,35 +91,4 @@ function Scene() {
   return <p data-testid="screen">Connect</p>;
 }
 
-const router = createMemoryRouter([
-  {
-    path: "*",
-    element: (
-      <ToastServiceProvider>
-        <ModalService>
-          <Scene />
-          <ToastContainer />
-        </ModalService>
-      </ToastServiceProvider>
-    ),
-  },
-]);
-
-createRoot(document.getElementById("app")!).render(
-  <ClientSlotsContext.Provider value={slots}>
-    <QueryClientProvider client={new QueryClient()}>
-      <QuarnSdkContext.Provider value={{ quarnSdk }}>
-        <AuthProviderContext.Provider
-          value={{
-            currentUser: { emailVerified: true } as UserProfile,
-            isLoadingCurrentUser: false,
-          }}
-        >
-          <I18nProvider resources={translationResources}>
-            <RouterProvider router={router} />
-          </I18nProvider>
-        </AuthProviderContext.Provider>
-      </QuarnSdkContext.Provider>
-    </QueryClientProvider>
-  </ClientSlotsContext.Provider>,
-);
+renderScenePage({ quarnSdk, router: sceneRouter(<Scene />), slots });

@@ -4,48 +4,26 @@ import {
   type DataStoreInfo,
   type ListObjectsResult,
 } from "@quarn/filespace-core";
-import type { QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
-import {
-  I18nProvider,
-  installThemeSheets,
-  ModalService,
-  ToastContainer,
-  ToastServiceProvider,
-} from "@quarn/ui-kit";
-import { QueryClient, QueryClientProvider, useMutation } from "@tanstack/react-query";
-import pino from "pino";
+import type { QuarnSdkClient } from "@quarn/service-sdk";
+import { QueryClient, useMutation } from "@tanstack/react-query";
 import { useEffect, type ReactNode } from "react";
-import { createRoot } from "react-dom/client";
-import { createMemoryRouter, RouterProvider } from "react-router";
+import { createMemoryRouter } from "react-router";
+import { SceneFrame } from "../../../../test-support/SceneFrame";
+import {
+  mediaDataStore,
+  never,
+  renderScenePage,
+  startScenePage,
+} from "../../../../test-support/scenePage";
 import { dataStoreRemovalMutationKeys } from "../../../dataStores/dataStoreQueryKeys";
 import { getDataStoreRef } from "../../../dataStores/dataStoreRef";
-import { translationResources } from "../../../i18n/translationResources";
-import { setRootLogger } from "../../../logging/rootLogger";
-import { AuthProviderContext } from "../../../providers/auth/AuthProviderContext";
-import { QuarnSdkContext } from "../../../providers/sdk/QuarnSdkProvider";
 import { filespaceRoutePaths } from "../../../routePaths/routePaths";
 import FilespaceTessarineConnect from "../FilespaceTessarineConnect";
 import FilespaceTessarineConnectDataStore from "../FilespaceTessarineConnectDataStore";
 
-installThemeSheets();
-setRootLogger(pino({ browser: { write: () => undefined } }));
+const scene = startScenePage("list");
 
-const scene = new URLSearchParams(window.location.search).get("scene") ?? "list";
-const never = () => new Promise<never>(() => undefined);
-
-const media: DataStoreInfo = {
-  name: "media archive",
-  keyId: "k1",
-  kind: "S3DataStore",
-  bucketName: "media-bucket",
-  region: "",
-  endpointOverride: "s3.example.com:9000",
-  httpScheme: 1,
-  useVirtualAddressing: false,
-  accessKey: "AKIAIOSFODNN7EXAMPLE",
-  urlExpirationMinutes: 4320,
-  rekeyState: "no_rekey",
-};
+const media: DataStoreInfo = { ...mediaDataStore, name: "media archive" };
 const links: DataStoreInfo = { name: "web links", keyId: "k2", kind: "HttpLinkDataStore" };
 const backups: DataStoreInfo = { ...media, name: "backups", bucketName: "nightly-backups" };
 
@@ -123,14 +101,11 @@ async function start() {
   const isView = scene !== "list" && scene !== "empty";
   const entry = isView ? `${list}/data-stores/${await getDataStoreRef(viewed.name)}` : list;
   const frame = (screen: ReactNode) => (
-    <ToastServiceProvider>
-      <ModalService>
-        <HeldRemoval>
-          <div style={{ height: "100vh" }}>{screen}</div>
-        </HeldRemoval>
-        <ToastContainer />
-      </ModalService>
-    </ToastServiceProvider>
+    <SceneFrame>
+      <HeldRemoval>
+        <div style={{ height: "100vh" }}>{screen}</div>
+      </HeldRemoval>
+    </SceneFrame>
   );
   const router = createMemoryRouter(
     [
@@ -145,24 +120,11 @@ async function start() {
     ],
     { initialEntries: [entry] },
   );
-  createRoot(document.getElementById("app")!).render(
-    <QueryClientProvider
-      client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}
-    >
-      <QuarnSdkContext.Provider value={{ quarnSdk }}>
-        <AuthProviderContext.Provider
-          value={{
-            currentUser: { emailVerified: true } as UserProfile,
-            isLoadingCurrentUser: false,
-          }}
-        >
-          <I18nProvider resources={translationResources}>
-            <RouterProvider router={router} />
-          </I18nProvider>
-        </AuthProviderContext.Provider>
-      </QuarnSdkContext.Provider>
-    </QueryClientProvider>,
-  );
+  renderScenePage({
+    quarnSdk,
+    router,
+    queryClient: new QueryClient({ defaultOptions: { queries: { retry: false } } }),
+  });
 }
 
 void start();
