@@ -1,4 +1,4 @@
-import { filespaceQueryKeyRoots, useQuarnSdk } from "@quarn/management-ui";
+import { filespaceQueryKeyRoots, filespaceSessionsOf, useQuarnSdk } from "@quarn/management-ui";
 import { ToastService, translate } from "@quarn/ui-kit";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useDisconnectFilespace, type DisconnectVariables } from "./useDisconnectFilespace";
@@ -8,7 +8,10 @@ export interface QuitVariables extends DisconnectVariables {
   noToast?: boolean;
 }
 
-/** Ends the filespace's service session, then disconnects it here; a retry repeats both. */
+/**
+ * Ends the filespace's service session, unless this page's migrations hold it, then disconnects it
+ * here; a retry repeats both.
+ */
 export function useFilespaceQuit(retries = 0) {
   const { quarnSdk } = useQuarnSdk();
   const queryClient = useQueryClient();
@@ -19,7 +22,11 @@ export function useFilespaceQuit(retries = 0) {
     networkMode: "always",
     retry: retries,
     mutationFn: async ({ filespaceId, workspaceId, snapshotParams }: QuitVariables) => {
-      await quarnSdk.getSessionManager().filespaceLogout(filespaceId);
+      // A migration that this page runs on the filespace holds its login: logging that out
+      // would pull it from under the migration, which logs out once it is done.
+      if (!filespaceSessionsOf(quarnSdk, "migrations").isHeld(filespaceId)) {
+        await quarnSdk.getSessionManager().filespaceLogout(filespaceId);
+      }
       await disconnectAsync({
         filespaceId,
         workspaceId,

@@ -1,4 +1,4 @@
-import { createQueryClient, setRootLogger } from "@quarn/management-ui";
+import { createQueryClient, filespaceSessionsOf, setRootLogger } from "@quarn/management-ui";
 import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import { ModalService, useModal } from "@quarn/ui-kit";
 import { act, renderHook, screen, waitFor } from "@testing-library/react";
@@ -74,4 +74,43 @@ it("disconnects a filespace once when its upgrade starts, and closes its details
   rerender({ filespaceList: [{ ...projects, id: "upgraded-id", isMigrating: false }] });
   await waitFor(() => expect(screen.queryByTestId("details")).toBeNull());
   expect(unlinks()).toHaveLength(1);
+});
+
+it("leaves the login that this page's migration of the filespace holds, and disconnects the drive", async () => {
+  const Providers = withToasts(
+    hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser, slots: bridge.slots }),
+  );
+  const wrapper = ({ children }: { children?: ReactNode }) => (
+    <MemoryRouter>
+      <Providers>
+        <ModalService>{children}</ModalService>
+      </Providers>
+    </MemoryRouter>
+  );
+  const logouts = vi.spyOn(quarnSdk.getSessionManager(), "filespaceLogout");
+  let finish = () => {};
+  const migrating = filespaceSessionsOf(quarnSdk, "migrations").filespaceSessionRefCount({
+    action: () => new Promise<void>((resolve) => (finish = resolve)),
+    clientId: projects.id,
+    loginClient: () => Promise.resolve({}),
+    logoutClient: () => Promise.resolve(),
+  });
+  try {
+    const { rerender } = renderHook(
+      ({ filespaceList }) =>
+        hooks.useUpgradeDisconnect({
+          filespaceList,
+          memberId: currentUser.id,
+          workspaceId: projects.workspaceId,
+        }),
+      { wrapper, initialProps: { filespaceList: [projects] } },
+    );
+    rerender({ filespaceList: [{ ...projects, isMigrating: true }] });
+    await waitFor(() => expect(unlinks()).toEqual([[projects.id]]));
+    expect(logouts).not.toHaveBeenCalledWith(projects.id);
+  } finally {
+    finish();
+    await migrating;
+    logouts.mockRestore();
+  }
 });

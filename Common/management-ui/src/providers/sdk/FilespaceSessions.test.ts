@@ -202,3 +202,31 @@ describe("dispose", () => {
     expect(busy.logoutClient).not.toHaveBeenCalled();
   });
 });
+
+describe("isHeld", () => {
+  it("holds a login from its call's start until its idle logout, and not after a failed login", async () => {
+    const { clientId, run, logoutClient } = session();
+    expect(sessions.isHeld(clientId)).toBe(false);
+    const action = deferred<void>();
+    const running = run(() => action.promise);
+    expect(sessions.isHeld(clientId)).toBe(true);
+    action.resolve();
+    await running;
+    expect(sessions.isHeld(clientId)).toBe(true);
+    await vi.advanceTimersByTimeAsync(FILESPACE_SESSION_IDLE_MS);
+    expect(logoutClient).toHaveBeenCalledTimes(1);
+    expect(sessions.isHeld(clientId)).toBe(false);
+
+    const refused = new Error("refused");
+    const other = "fs-2";
+    await expect(
+      sessions.filespaceSessionRefCount({
+        action: () => Promise.resolve(),
+        clientId: other,
+        loginClient: () => Promise.reject(refused),
+        logoutClient: () => Promise.resolve(),
+      }),
+    ).rejects.toBe(refused);
+    expect(sessions.isHeld(other)).toBe(false);
+  });
+});

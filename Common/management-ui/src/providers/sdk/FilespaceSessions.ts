@@ -63,6 +63,12 @@ export class FilespaceSessions {
     }
   }
 
+  /** Whether the filespace's login is held: a call runs in it, or its idle delay has not run out. */
+  isHeld(clientId: string): boolean {
+    const record = this.sessions.get(clientId);
+    return record !== undefined && (record.activeCalls > 0 || record.timeoutId !== undefined);
+  }
+
   /**
    * Ends the idle delays with the page that kept them: no idle logout calls into a page that has
    * gone, and calls that end later start none.
