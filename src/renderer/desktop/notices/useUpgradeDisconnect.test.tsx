@@ -43,17 +43,22 @@ beforeEach(() => {
 const unlinks = () =>
   bridge.calls.filter(({ method }) => method === "unlinkFromFilespace").map(({ args }) => args);
 
-it("disconnects a filespace once when its upgrade starts, and closes its details when it ends", async () => {
+/** The page's providers, toasts, router and modals around a hook. */
+function pageWrapper() {
   const Providers = withToasts(
     hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser, slots: bridge.slots }),
   );
-  const wrapper = ({ children }: { children?: ReactNode }) => (
+  return ({ children }: { children?: ReactNode }) => (
     <MemoryRouter>
       <Providers>
         <ModalService>{children}</ModalService>
       </Providers>
     </MemoryRouter>
   );
+}
+
+it("disconnects a filespace once when its upgrade starts, and closes its details when it ends", async () => {
+  const wrapper = pageWrapper();
   const { result, rerender } = renderHook(
     ({ filespaceList }) => {
       hooks.useUpgradeDisconnect({
@@ -77,16 +82,7 @@ it("disconnects a filespace once when its upgrade starts, and closes its details
 });
 
 it("leaves the login that this page's migration of the filespace holds, and disconnects the drive", async () => {
-  const Providers = withToasts(
-    hookWrapper({ queryClient: createQueryClient(), quarnSdk, currentUser, slots: bridge.slots }),
-  );
-  const wrapper = ({ children }: { children?: ReactNode }) => (
-    <MemoryRouter>
-      <Providers>
-        <ModalService>{children}</ModalService>
-      </Providers>
-    </MemoryRouter>
-  );
+  const wrapper = pageWrapper();
   const logouts = vi.spyOn(quarnSdk.getSessionManager(), "filespaceLogout");
   let finish = () => {};
   const migrating = filespaceSessionsOf(quarnSdk, "migrations").filespaceSessionRefCount({
