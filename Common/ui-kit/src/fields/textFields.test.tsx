@@ -1,5 +1,6 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useLayoutEffect } from "react";
 import { describe, expect, test, vi } from "vitest";
 import { NumberInputField } from "./NumberInputField";
 import { PasswordInputField } from "./PasswordInputField";
@@ -140,5 +141,25 @@ describe("text fields", () => {
     await waitFor(() =>
       expect(screen.queryByTestId("field-error-user.email.duplicate")).toBeNull(),
     );
+  });
+
+  // The field takes the focus as it is drawn, and its start steps run a moment later: on a busy
+  // machine a key typed in between must stay.
+  test("a key typed before the field's start steps have run stays in it", async () => {
+    function TypesAtOnce() {
+      useLayoutEffect(() => {
+        fireEvent.change(screen.getByLabelText("Name"), { target: { value: "n" } });
+      }, []);
+      return null;
+    }
+    render(
+      <FormRoot>
+        <TextInputField id="name" name="name" label="Name" autoFocus />
+        <TypesAtOnce />
+        <Probe />
+      </FormRoot>,
+    );
+    await waitFor(() => expect(root.formData).toEqual({ name: "n" }));
+    expect(screen.getByLabelText("Name")).toHaveValue("n");
   });
 });

@@ -94,15 +94,15 @@ export function useField<V, D = unknown, E extends HTMLElement = HTMLInputElemen
     isValid: true,
     isValidating: false,
   }));
-  const stateRef = useRef(state);
-  stateRef.current = state;
   const fieldRef = useRef<E | null>(null);
   const mounted = useRef(true);
   const validationHandle = useRef<RafHandle | null>(null);
 
-  const setValue = useCallback((newValue: V, force: boolean) => {
+  /** Sets the value `next` makes of the value as it stands when React applies the change. */
+  const updateValue = useCallback((next: (current: V) => V, force: boolean) => {
     setState((previous) => {
       const { formatter } = latest.current.options;
+      const newValue = next(previous.value);
       const candidate = formatter
         ? formatter({
             dependencyValue: latest.current.dependencyValue,
@@ -114,10 +114,24 @@ export function useField<V, D = unknown, E extends HTMLElement = HTMLInputElemen
       return { ...previous, value: candidate, isValid: false, isValidating: true };
     });
   }, []);
+  const setValue = useCallback(
+    (newValue: V, force: boolean) => updateValue(() => newValue, force),
+    [updateValue],
+  );
+  // Sets the value again, so that it is formatted and validated anew. A change typed since the
+  // last render stays: the value is taken as React applies the update, not as it was drawn.
+  const restate = useCallback(
+    () =>
+      updateValue(
+        (current) => (isUsingStorage ? latest.current.updatedInitialValue : current),
+        true,
+      ),
+    [updateValue, isUsingStorage],
+  );
 
   useEffect(() => {
     mounted.current = true;
-    setValue(isUsingStorage ? latest.current.updatedInitialValue : stateRef.current.value, true);
+    restate();
     if (autoFocus) fieldRef.current?.focus();
     return () => {
       mounted.current = false;
@@ -130,7 +144,7 @@ export function useField<V, D = unknown, E extends HTMLElement = HTMLInputElemen
   useFieldValidation({ state, setState, dependencyValue, latest, mounted, validationHandle });
 
   useUpdateEffect(() => {
-    setValue(isUsingStorage ? updatedInitialValue : stateRef.current.value, true);
+    restate();
   }, [dependencyValue]);
 
   useUpdateEffect(() => {
