@@ -267,6 +267,27 @@ describe("workspace and guest-link scope", () => {
     ).rejects.toBeInstanceOf(NotLoggedInWithGuestLinkError);
   });
 
+  it("a filespace login made while a logout of it is still answered is kept", async () => {
+    const filespace = { id: FILESPACE_ID, workspaceId: WORKSPACE_ID };
+    await session.workspaceLogin(WORKSPACE_ID, WORKSPACE_ID, { tokens: pair() });
+    await session.filespaceLogin(filespace, pair(3600, "old"));
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    service.handle(async (request) => {
+      if (request.rawPath.endsWith("/filespace-login/invalidate")) await answered;
+      return {};
+    });
+    const logout = session.filespaceLogout(FILESPACE_ID);
+    await service.received(1);
+    await session.filespaceLogin(filespace, pair(3600, "new"));
+    answer();
+    await logout;
+    expect(session.isLoggedInToFilespace(FILESPACE_ID)).toBe(true);
+    expect(await session.getFreshFilespaceToken(WORKSPACE_ID, FILESPACE_ID, false)).toBe(
+      "new-access",
+    );
+  });
+
   it("refuses a filespace login without the workspace login, and keeps the first one", async () => {
     const filespace = { id: FILESPACE_ID, workspaceId: WORKSPACE_ID };
     await expect(session.filespaceLogin(filespace, pair())).rejects.toBeInstanceOf(

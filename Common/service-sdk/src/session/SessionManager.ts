@@ -310,11 +310,10 @@ export class SessionManager {
 
   async filespaceLogout(id: string): Promise<void> {
     const manager = this.filespaceTokenManagers.getTokenManager(id);
-    if (manager) {
-      await manager.invalidateToken();
-      this.filespaceTokenManagers.removeTokenManager(id);
-    }
+    // Taken out before the service is told: a login made meanwhile starts afresh, and is kept.
+    this.filespaceTokenManagers.removeTokenManager(id);
     await this.options.kvStorage.remove(StorageKeys.filespaceToken(id));
+    await manager?.invalidateToken();
   }
 
   async getFreshFilespaceToken(
