@@ -69,7 +69,9 @@ test("with a data folder, objects and the store's key outlive a restart", async 
     expect(await read("/kept/k")).toEqual([200, "overwritten"]);
     expect(await read("/kept/dir/%C3%BCber%20..%2F.bin")).toEqual([200, "first"]);
     expect(await read("/kept/gone")).toEqual([404, expect.stringContaining("NoSuchKey")]);
+    objectReads.bytes = 0;
     const listing = await read("/kept?list-type=2");
+    expect(objectReads.bytes).toBe(0);
     expect(listing[1]).toContain("<Key>k</Key>");
     expect(listing[1]).not.toContain("gone");
     // Sizes come back from the files without their bytes: "überall" is 8 bytes, not 7.
