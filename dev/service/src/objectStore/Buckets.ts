@@ -6,6 +6,8 @@ export interface StoredObject {
   readonly data: Uint8Array;
   /** The length of `data`, known without reading it. */
   readonly size: number;
+  /** Bytes `start` up to `end` (not included) of `data`, read without the others. */
+  slice(start: number, end: number): Uint8Array;
   /** The MD5 of the data in hex, within double quotes, as S3 writes it. */
   etag: string;
   lastModified: number;
@@ -67,6 +69,7 @@ export class Buckets {
     const stored = {
       data,
       size: data.length,
+      slice: (start: number, end: number) => data.subarray(start, end),
       etag: `"${createHash("md5").update(data).digest("hex")}"`,
       lastModified: this.now(),
       storageClass,

@@ -24,8 +24,11 @@ interface ObjectHeader {
 
 const HEADER_READ_BYTES = 4096;
 
-/** The header line of an object's file and the count of bytes after it, read without them. */
-function readHeader(path: string): { header: ObjectHeader; size: number } {
+/**
+ * The header line of an object's file, where the bytes after it start and their count, read
+ * without them.
+ */
+function readHeader(path: string): { header: ObjectHeader; dataAt: number; size: number } {
   const fd = openSync(path, "r");
   try {
     let text = "";
@@ -36,10 +39,8 @@ function readHeader(path: string): { header: ObjectHeader; size: number } {
       text += chunk.toString("utf8", 0, read);
     }
     const line = text.slice(0, text.indexOf("\n"));
-    return {
-      header: JSON.parse(line) as ObjectHeader,
-      size: fstatSync(fd).size - Buffer.byteLength(line, "utf8") - 1,
-    };
+    const dataAt = Buffer.byteLength(line, "utf8") + 1;
+    return { header: JSON.parse(line) as ObjectHeader, dataAt, size: fstatSync(fd).size - dataAt };
   } finally {
     closeSync(fd);
   }
@@ -49,15 +50,30 @@ function readHeader(path: string): { header: ObjectHeader; size: number } {
  * An object whose bytes are read from its file when asked for: a store used for an afternoon
  * holds gigabytes of objects, since a file's every upload is an object of its own.
  */
-function onDisk(path: string, header: ObjectHeader, size: number): StoredObject {
+function onDisk(path: string, header: ObjectHeader, dataAt: number, size: number): StoredObject {
   return {
     ...header,
     size,
     get data() {
       const content = readFileSync(path);
-      return new Uint8Array(content.buffer, content.byteOffset, content.length).subarray(
-        content.indexOf(0x0a) + 1,
-      );
+      return new Uint8Array(content.buffer, content.byteOffset, content.length).subarray(dataAt);
+    },
+    // A ranged read of a large object reads its range of the file only, as a real store does.
+    slice(start, end) {
+      const from = Math.min(Math.max(0, start), size);
+      const bytes = new Uint8Array(Math.max(0, Math.min(end, size) - from));
+      const fd = openSync(path, "r");
+      try {
+        let filled = 0;
+        while (filled < bytes.length) {
+          const read = readSync(fd, bytes, filled, bytes.length - filled, dataAt + from + filled);
+          if (read === 0) break;
+          filled += read;
+        }
+        return filled === bytes.length ? bytes : bytes.subarray(0, filled);
+      } finally {
+        closeSync(fd);
+      }
     },
   };
 }
@@ -78,8 +94,8 @@ export class ObjectFolder {
       for (const file of readdirSync(join(this.folder, bucket))) {
         if (!/^[0-9a-f]*$/.test(file)) continue;
         const path = join(this.folder, bucket, file);
-        const { header, size } = readHeader(path);
-        objects.set(keyOf(file), onDisk(path, header, size));
+        const { header, dataAt, size } = readHeader(path);
+        objects.set(keyOf(file), onDisk(path, header, dataAt, size));
       }
       buckets.set(bucket, objects);
     }
@@ -104,7 +120,7 @@ export class ObjectFolder {
     const line = Buffer.from(`${JSON.stringify(header)}\n`, "utf8");
     const path = join(this.folder, bucket, fileOf(key));
     writeFileAtomically(path, Buffer.concat([line, object.data]));
-    return onDisk(path, header, object.data.length);
+    return onDisk(path, header, line.length, object.data.length);
   }
 
   remove(bucket: string, key: string): void {

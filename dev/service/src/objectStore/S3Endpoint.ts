@@ -418,7 +418,7 @@ export class S3Endpoint {
     range: string | undefined,
     response: ServerResponse,
   ) {
-    const size = object.data.length;
+    const size = object.size;
     const headers = { ...objectHeaders(object), "Content-Type": "application/octet-stream" };
     const match = range === undefined ? undefined : /^bytes=(\d*)-(\d*)$/.exec(range.trim());
     if (!match || (match[1] === "" && match[2] === "")) {
@@ -443,6 +443,6 @@ export class S3Endpoint {
       "Content-Length": end - start + 1,
       "Content-Range": `bytes ${start}-${end}/${size}`,
     });
-    response.end(method === "HEAD" ? undefined : object.data.subarray(start, end + 1));
+    response.end(method === "HEAD" ? undefined : object.slice(start, end + 1));
   }
 }

@@ -57,7 +57,7 @@ export function listObjectsV2Xml(answer: ListAnswer): string {
     ...page.objects.map(
       ({ key, object }) =>
         `<Contents>${element("Key", name(key))}${element("LastModified", new Date(object.lastModified).toISOString())}` +
-        `${element("ETag", object.etag)}${element("Size", object.data.length)}` +
+        `${element("ETag", object.etag)}${element("Size", object.size)}` +
         `${element("StorageClass", object.storageClass)}</Contents>`,
     ),
     ...page.commonPrefixes.map(
