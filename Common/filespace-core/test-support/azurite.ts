@@ -41,6 +41,16 @@ export interface Azurite {
   close(): Promise<void>;
 }
 
+/**
+ * Loaded first into the emulator's process: it ends once its starter has. The starter's end closes
+ * the pipe to its input, also when it was killed and cleaned up nothing.
+ */
+const endWithStarter =
+  "data:text/javascript," +
+  'process.stdin.once("end",()=>process.exit(0));' +
+  'process.stdin.once("error",()=>process.exit(0));' +
+  "process.stdin.resume();";
+
 const azuriteBlobMain = () =>
   join(
     dirname(createRequire(import.meta.url).resolve("azurite/package.json")),
@@ -65,6 +75,10 @@ function launch(port: number, location: string | undefined): Promise<ChildProces
   const child = spawn(
     process.execPath,
     [
+      // It ends with the process that started it: a killed test file leaves no emulator holding
+      // the port after the port's turn has passed to another file.
+      "--import",
+      endWithStarter,
       azuriteBlobMain(),
       "--disableTelemetry",
       // The client library speaks newer API versions than the emulator knows; it serves them alike.
@@ -75,7 +89,7 @@ function launch(port: number, location: string | undefined): Promise<ChildProces
       String(port),
       ...storage,
     ],
-    { stdio: ["ignore", "pipe", "pipe"] },
+    { stdio: ["pipe", "pipe", "pipe"] },
   );
   return new Promise((resolve, reject) => {
     let output = "";
