@@ -1,4 +1,4 @@
-export type { BaseLogger } from "./logger";
+export { writesTrace, type BaseLogger } from "./logger";
 export { Resolver } from "./Resolver";
 export { sleep } from "./sleep";
 export { yieldToEventLoop } from "./yieldToEventLoop";

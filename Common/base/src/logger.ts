@@ -6,3 +6,8 @@ export interface BaseLogger {
   warn(msg: string): void;
   error(msg: string): void;
 }
+
+/** Whether a trace line would be written; a logger that cannot tell writes them all. */
+export function writesTrace(logger: { isLevelEnabled?: (level: string) => boolean }): boolean {
+  return logger.isLevelEnabled?.("trace") ?? true;
+}

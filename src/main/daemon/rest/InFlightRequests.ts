@@ -1,4 +1,9 @@
-import { NetworkConnectionError, type BaseLogger, type ExchangeControl } from "@quarn/base";
+import {
+  NetworkConnectionError,
+  writesTrace,
+  type BaseLogger,
+  type ExchangeControl,
+} from "@quarn/base";
 
 const WARN_EVERY_MS = 10_000;
 
@@ -55,15 +60,15 @@ export class InFlightRequests {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private armedFor = Infinity;
 
-  /** Trace lines are made only when the logger writes them: each call would pay for two. */
-  private readonly tracing: () => boolean;
-
   constructor(
     private readonly logger: Pick<BaseLogger, "trace" | "warn"> & {
       isLevelEnabled?: (level: string) => boolean;
     },
-  ) {
-    this.tracing = () => logger.isLevelEnabled?.("trace") ?? true;
+  ) {}
+
+  /** Trace lines are made only when the logger writes them: each call would pay for two. */
+  private tracing(): boolean {
+    return writesTrace(this.logger);
   }
 
   /** Tracks a request that must be over within `limitMs`, else it is timed out once. */
