@@ -139,6 +139,58 @@ describe("watchdog", () => {
     expect(lines).toEqual(expected);
   });
 
+  test.each([
+    [
+      true,
+      [
+        "trace GET http://127.0.0.1:9778/r1",
+        "warn GET http://127.0.0.1:9778/r1 is taking 10000 ms",
+        "warn GET http://127.0.0.1:9778/r1 finished in 12000 ms",
+        "trace GET http://127.0.0.1:9778/r2",
+        "trace GET http://127.0.0.1:9778/r2 finished in 3000 ms",
+      ],
+    ],
+    [
+      false,
+      [
+        "warn GET http://127.0.0.1:9778/r1 is taking 10000 ms",
+        "warn GET http://127.0.0.1:9778/r1 finished in 12000 ms",
+      ],
+    ],
+  ])("with trace lines written %s, the warnings stay", async (tracing, expected) => {
+    const { lines, logger } = recordingLogger();
+    const watched = withSlowRequestWatchdog(
+      (req) =>
+        new Promise((resolve) =>
+          setTimeout(
+            () => resolve({ success: true, body: 1 }),
+            req.requestUrl.endsWith("r1") ? 12_000 : 3_000,
+          ),
+        ),
+      { ...logger, isLevelEnabled: (level) => tracing || level !== "trace" },
+    );
+    const first = watched(request(1));
+    await vi.advanceTimersByTimeAsync(12_000);
+    await first;
+    const second = watched(request(2));
+    await vi.advanceTimersByTimeAsync(3_000);
+    await second;
+    expect(lines).toEqual(expected);
+  });
+
+  test("a transport that throws at once is still logged as finished", async () => {
+    const { lines, logger } = recordingLogger();
+    const watched = withSlowRequestWatchdog(() => {
+      throw new Error("boom");
+    }, logger);
+    await expect(watched(request(1))).rejects.toThrow("boom");
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(lines).toEqual([
+      "trace GET http://127.0.0.1:9778/r1",
+      "trace GET http://127.0.0.1:9778/r1 finished in 0 ms",
+    ]);
+  });
+
   test("behind a limiter, a queued request is timed only once it starts", async () => {
     const { lines, logger } = recordingLogger();
     const slow: Transport = (req) =>
