@@ -55,7 +55,6 @@ const metStaleConnection = (thrown: unknown) =>
 export function createDefaultFetch(platformFetch: typeof fetch = (...args) => fetch(...args)) {
   const transport: Transport = async (request: FetchRequest): Promise<FetchOutcome> => {
     const fullUrl = withQueryParams(request.requestUrl, request.queryParams);
-    const shownUrl = displayUrl(request.requestUrl);
     const traceId = request.headers["X-Trace-Id"];
     const send = () =>
       platformFetch(fullUrl, {
@@ -81,6 +80,7 @@ export function createDefaultFetch(platformFetch: typeof fetch = (...args) => fe
         response = await send();
       }
     } catch (thrown) {
+      const shownUrl = displayUrl(request.requestUrl);
       const error = new NetworkConnectionError({
         method: request.method,
         url: shownUrl,
@@ -95,7 +95,12 @@ export function createDefaultFetch(platformFetch: typeof fetch = (...args) => fe
     if (response.status >= 200 && response.status <= 299) {
       return { success: true, body: await readResponseBody(response) };
     }
-    const error = await mapErrorResponse(shownUrl, request.method, traceId, response);
+    const error = await mapErrorResponse(
+      displayUrl(request.requestUrl),
+      request.method,
+      traceId,
+      response,
+    );
     return { success: false, error };
   };
   return transport;
