@@ -1,5 +1,13 @@
 import { dequal } from "dequal";
-import { useCallback, useEffect, useRef, useState, type FocusEvent, type RefObject } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type RefObject,
+} from "react";
 import { useFormContext, useFormEdit, type FormContextMethods } from "./FormContext";
 import type { FieldState } from "./fieldState";
 import { useFormRootContext, type FormRootMethods } from "./FormRootContext";
@@ -155,7 +163,8 @@ export function useField<V, D = unknown, E extends HTMLElement = HTMLInputElemen
     if (!isDisabled) setState((previous) => ({ ...previous, isValidating: true }));
   }, [isDisabled]);
 
-  useEffect(() => {
+  // What the value sets elsewhere is set in the same task, as the form learns of the value.
+  useLayoutEffect(() => {
     latest.current.options.sideEffect?.({
       dependencyValue,
       methods: { form: form.methods, root: root.methods },

@@ -1,9 +1,14 @@
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import type { FormContextValue } from "./FormContext";
 import type { FormRootContextValue } from "./FormRootContext";
 import type { FieldState } from "./fieldState";
 
-/** Keeps the field's name, value and errors in the form and its root while the field is there. */
+/**
+ * Keeps the field's name, value and errors in the form and its root while the field is there.
+ * The form learns of a change in the same task as the field: React counts every render that
+ * leaves other work waiting as nested in the one before, and stops a burst of typed keys with
+ * "Maximum update depth exceeded" (losing the key) when each left the form's render waiting.
+ */
 export function useFieldRegistration<V>(
   form: FormContextValue,
   root: FormRootContextValue,
@@ -11,9 +16,9 @@ export function useFieldRegistration<V>(
   fieldId: string,
   state: FieldState<V>,
 ): void {
-  useEffect(() => form.methods.retainName(name), [form.methods, name]);
+  useLayoutEffect(() => form.methods.retainName(name), [form.methods, name]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     form.methods.setInForm({
       key: name,
       value: state.value,
@@ -22,10 +27,10 @@ export function useFieldRegistration<V>(
     });
   }, [form.methods, name, state.value, state.isValid, state.isValidating]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     root.methods.registerFieldErrors({ fieldId, fieldErrors: state.errors });
   }, [root.methods, fieldId, state.errors]);
-  useEffect(
+  useLayoutEffect(
     () => () => root.methods.registerFieldErrors({ fieldId, fieldErrors: [] }),
     [root.methods, fieldId],
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type Dispatch, type SetStateAction } from "react";
+import { useEffect, useLayoutEffect, useRef, type Dispatch, type SetStateAction } from "react";
 import type { FormChange } from "./FormRoot";
 import {
   FormResetKey,
@@ -64,7 +64,9 @@ export function useFormNotices({
   const latestOnChange = useRef(onChange);
   latestOnChange.current = onChange;
 
-  useEffect(() => {
+  // Told in the same task as the change, so that a screen's answer to it is not left waiting
+  // behind the next typed key (see `useFieldRegistration`).
+  useLayoutEffect(() => {
     if (!isPristine) latestOnChange.current?.(latestChange.current!);
   }, [errors, isPristine, folded.isValid, folded.isValidating, formData]);
 

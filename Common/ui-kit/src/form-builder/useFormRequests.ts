@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from "react";
+import { useEffect, useLayoutEffect, type RefObject } from "react";
 import type { FormContextValue } from "./FormContext";
 import type { FormRootContextValue } from "./FormRootContext";
 import type { SetFieldState } from "./fieldState";
@@ -27,7 +27,8 @@ export function useFormRequests<V, E extends HTMLElement>({
   setState,
   setValue,
 }: FormRequestsOptions<V, E>): void {
-  useEffect(() => {
+  // In the same task as the request, as the form's other changes (`useFieldRegistration`).
+  useLayoutEffect(() => {
     if (!root.fieldsToBeSet.has(fieldId)) return;
     const value = root.fieldsToBeSet.get(fieldId);
     if (value === undefined) return;

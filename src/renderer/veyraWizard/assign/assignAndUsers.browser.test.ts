@@ -58,6 +58,10 @@ test("a new workspace with its card form, then the users CSV, at 1280x800 and by
   page.setDefaultTimeout(FIRST_LOAD_MS);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
+  // A wait that ends unmet names what the page threw meanwhile: a lost update shows its cause.
+  const withPageErrors = (what: string) => (error: unknown) => {
+    throw new Error(`${what}: ${errors.join("; ")}`, { cause: error });
+  };
   const query = new URLSearchParams({
     api: service.apiUrl,
     poolClient: USER_POOL_CLIENT_ID,
@@ -67,9 +71,7 @@ test("a new workspace with its card form, then the users CSV, at 1280x800 and by
   await page
     .getByRole("heading", { name: "What will be lost" })
     .waitFor()
-    .catch((error: unknown) => {
-      throw new Error(`The page did not start: ${errors.join("; ")}`, { cause: error });
-    });
+    .catch(withPageErrors("The page did not start"));
   await page.getByRole("button", { name: "Next" }).click();
   await page.getByRole("button", { name: "Next" }).click();
   await page
@@ -119,7 +121,10 @@ test("a new workspace with its card form, then the users CSV, at 1280x800 and by
   await page.getByLabel("Postal code").fill("62701");
   await page.getByRole("combobox", { name: "Tax status" }).click();
   await page.getByRole("option", { name: "Exempt" }).click();
-  await page.getByRole("link", { name: "billing@tessarine.com" }).waitFor();
+  await page
+    .getByRole("link", { name: "billing@tessarine.com" })
+    .waitFor()
+    .catch(withPageErrors("No word on the exempt status"));
   await picture(page, "assign-payment-exempt");
   await page.getByRole("button", { name: "Add card" }).click();
 
