@@ -1,6 +1,6 @@
 // What the kernel asks of an entry besides its bytes and name: its attributes, modes, owner and
 // times, the drive's space, and extended attributes (which the drive keeps none of).
-import { FsEntryType } from "@quarn/filespace-core";
+import { FsEntryType, type EntryKey } from "@quarn/filespace-core";
 import type { FuseOperations, FuseStat, FuseStatfs } from "fuse-native";
 import { refuse, type Drive, type Reply } from "./drive";
 import type { DriveSpace } from "./driveOperations";
@@ -31,7 +31,16 @@ function statfsOf({ usedBytes, freeBytes }: DriveSpace): FuseStatfs {
 }
 
 export function attributeOperations(drive: Drive): FuseOperations {
-  const { fs, options, serve, clock, mountedAt, uid, gid } = drive;
+  const { fs, files, options, serve, clock, mountedAt, uid, gid } = drive;
+
+  /** A file's size, and the date of its version unless a time was set on it. */
+  async function fileAttributes(key: EntryKey): Promise<FuseStat> {
+    // Asked at once: the core answers both from one read of the file's layout.
+    const [metadata, set] = await Promise.all([fs.getMetadata(key), fs.getModificationTime(key)]);
+    const mtime = set === null ? clock.dateOf(key.id, metadata.updateTime) : new Date(Number(set));
+    const base = { uid, gid, mode: drive.modeOf(key.type) };
+    return { ...base, size: Number(metadata.size), nlink: 1, mtime, atime: mtime, ctime: mtime };
+  }
 
   async function attributes(path: string): Promise<FuseStat> {
     const entry = await fs.resolve(path);
@@ -46,10 +55,7 @@ export function attributeOperations(drive: Drive): FuseOperations {
       const times = { mtime: mountedAt, atime: mountedAt, ctime: mountedAt };
       return { ...base, ...times, size, nlink: 1 };
     }
-    // Asked at once: the core answers both from one read of the file's layout.
-    const [metadata, set] = await Promise.all([fs.getMetadata(key), fs.getModificationTime(key)]);
-    const mtime = set === null ? clock.dateOf(key.id, metadata.updateTime) : new Date(Number(set));
-    return { ...base, size: Number(metadata.size), nlink: 1, mtime, atime: mtime, ctime: mtime };
+    return fileAttributes(key);
   }
 
   return {
@@ -58,6 +64,21 @@ export function attributeOperations(drive: Drive): FuseOperations {
         "getattr",
         reply,
         () => attributes(path),
+        (stat) => reply(0, stat),
+      ),
+
+    // An open file's own attributes, which the kernel asks for at each open to tell whether the
+    // pages it keeps are still the file's, and then keeps the bytes that reads of this handle
+    // return under them. The path may name another file by then: one another client put there
+    // since the open, which the handle does not read.
+    fgetattr: (path: string, handle: number, reply: Reply) =>
+      serve(
+        "fgetattr",
+        reply,
+        () => {
+          const key = files.keyOf(handle);
+          return key ? fileAttributes(key) : attributes(path);
+        },
         (stat) => reply(0, stat),
       ),
 

@@ -45,6 +45,34 @@ async function detach(mountPoint: string): Promise<void> {
 }
 
 type FuseClass = typeof Fuse;
+type AttributesReply = (error: number, stat?: unknown) => void;
+
+/** How the addon's script hands the kernel's attribute requests to the operations. */
+interface AttributeDispatch {
+  ops: FuseOperations;
+  _op_getattr(this: { ops: FuseOperations }, signal: unknown, path: string): void;
+  _op_fgetattr(this: AttributeDispatch, signal: unknown, path: string, handle: number): void;
+}
+
+/**
+ * The addon's script answers an fgetattr with the path's getattr, dropping the handle: the kernel
+ * would keep the bytes a handle reads under the attributes of whatever file the path names by
+ * then. Mended, the operations' `fgetattr` gets the handle, and the addon's own getattr answers
+ * with what it tells.
+ */
+function mendAttributes(addon: FuseClass): void {
+  const dispatch = addon.prototype as unknown as AttributeDispatch;
+  const getattr = dispatch._op_getattr;
+  if (typeof getattr !== "function" || typeof dispatch._op_fgetattr !== "function") {
+    throw new Error("the addon has no attribute requests to mend");
+  }
+  // Asked only of operations that have an fgetattr.
+  dispatch._op_fgetattr = function (signal, path, handle) {
+    const { fgetattr } = this.ops as unknown as { fgetattr: (...args: unknown[]) => void };
+    const ops = { getattr: (at: string, reply: AttributesReply) => fgetattr(at, handle, reply) };
+    getattr.call({ ops: ops as unknown as FuseOperations }, signal, path);
+  };
+}
 
 async function loadFuse(): Promise<FuseClass> {
   if (!existsSync(FUSE_DEVICE)) throw new FuseUnavailableError(`${FUSE_DEVICE} is missing`);
@@ -56,6 +84,7 @@ async function loadFuse(): Promise<FuseClass> {
         () => callback(null),
         (error: Error) => callback(error),
       );
+    mendAttributes(addon);
     return addon;
   } catch (error) {
     throw new FuseUnavailableError(`the FUSE addon does not load: ${(error as Error).message}`);
