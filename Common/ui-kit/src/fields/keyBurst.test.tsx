@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { TextInputField } from "./TextInputField";
+import { TextInputField, type TextInputFieldProps } from "./TextInputField";
 import { FormRoot } from "../form-builder/FormRoot";
 import { useFormRootContext, type FormRootContextValue } from "../form-builder/FormRootContext";
 
@@ -17,12 +17,16 @@ function Probe() {
   return null;
 }
 
+const NameField = (props: Partial<TextInputFieldProps>) => (
+  <TextInputField id="name" name="name" label="Name" {...props} />
+);
+
 function ToldEachChange() {
   const [told, setTold] = useState("");
   return (
     <>
       <FormRoot onChange={(change) => setTold(String(change.value.name))}>
-        <TextInputField id="name" name="name" label="Name" />
+        <NameField />
         <Probe />
       </FormRoot>
       <output>{told}</output>
@@ -35,12 +39,7 @@ const cases = [
     case: "a field with a validator",
     form: () => (
       <FormRoot>
-        <TextInputField
-          id="name"
-          name="name"
-          label="Name"
-          validator={(value: string) => ({ errors: [], isValid: value.length > 0 })}
-        />
+        <NameField validator={(value: string) => ({ errors: [], isValid: value.length > 0 })} />
         <Probe />
       </FormRoot>
     ),
@@ -55,10 +54,7 @@ const cases = [
     case: "a field whose value sets another field",
     form: () => (
       <FormRoot>
-        <TextInputField
-          id="name"
-          name="name"
-          label="Name"
+        <NameField
           sideEffect={({ value, methods }) =>
             methods.root.setFieldsValue(new Map([["copy", value]]))
           }
