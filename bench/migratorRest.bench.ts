@@ -3,10 +3,10 @@
 // the same migrator stand-in program in the same run.
 import { execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdtempSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pino from "pino";
+import { freePort } from "@quarn/base/test-support";
 import { SourceMigratorRest } from "../src/main/migrator/MigratorRest";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";
@@ -21,17 +21,6 @@ async function burst(call: () => Promise<unknown>): Promise<void> {
     while (next++ < ROUNDS) await call();
   };
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 const root = process.cwd();

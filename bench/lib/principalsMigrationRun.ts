@@ -8,10 +8,10 @@
 // in the same run. Each side gets a new workspace and destination filespace, made untimed.
 import "../../src/renderer/migration/test-support/installFakeFsMigratorIpc";
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { execFileSync } from "node:child_process";
+import { freePort } from "@quarn/base/test-support";
 import { startDevService } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
 import { LoggingManager, setRootLogger } from "@quarn/filespace-core";
@@ -116,17 +116,6 @@ function within<T>(ms: number, what: string, work: Promise<T>): Promise<T> {
     timer = realSetTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
   });
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 const root = process.cwd();

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { freePort } from "@quarn/fs-migrator/test-support";
+import { freePort } from "@quarn/base/test-support";
 
 /**
  * Gives the migrators of the host on the profile `root` ports of their own, so that runs beside

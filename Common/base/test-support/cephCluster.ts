@@ -4,9 +4,9 @@
 import { spawn, execFile, type ChildProcess } from "node:child_process";
 import { randomBytes, randomUUID } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { freePort } from "./freePort";
 import { promisify } from "node:util";
 
 const run = promisify(execFile);
@@ -35,17 +35,6 @@ const READY_WITHIN_MS = 90_000;
 const POLL_MS = 250;
 /** The OSD's memory store holds at most this much; blocks are deleted as tests end. */
 const MEMSTORE_BYTES = 4 * 2 ** 30;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function configText(
   folder: string,

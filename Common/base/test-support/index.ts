@@ -6,6 +6,7 @@ export {
   type CephCluster,
   type CephKeys,
 } from "./cephCluster";
+export { freePort } from "./freePort";
 export { sharedCeph } from "./sharedCeph";
 export {
   CEPH_PACKAGES,

@@ -1,10 +1,11 @@
 import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { connect, createServer } from "node:net";
+import { connect } from "node:net";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { build } from "esbuild";
 import { afterAll, expect, test, vi } from "vitest";
+import { freePort } from "@quarn/base/test-support";
 
 // Inside the checkout, so that the bundled starter finds the emulator's package.
 const cache = join(import.meta.dirname, "..", "..", "..", "node_modules", ".cache");
@@ -12,16 +13,6 @@ mkdirSync(cache, { recursive: true });
 const folder = mkdtempSync(join(cache, "azurite-starter-"));
 
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
 
 const listens = (port: number) =>
   new Promise<boolean>((resolve) => {

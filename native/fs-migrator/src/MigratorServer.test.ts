@@ -8,7 +8,7 @@ import {
 import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
 import { MigratorServer } from "./MigratorServer";
 import { migratorSettingsSchema } from "./settings";
-import { freePort } from "./test-support/freePort";
+import { freePort } from "@quarn/base/test-support";
 
 let service: DevService;
 let workspaceToken: string;

@@ -2,7 +2,8 @@ import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { FS_MIGRATOR_SETTINGS_ENV, type MigratorSettings } from "@quarn/fs-migrator";
-import { builtMigrator, freePort } from "@quarn/fs-migrator/test-support";
+import { freePort } from "@quarn/base/test-support";
+import { builtMigrator } from "@quarn/fs-migrator/test-support";
 import { NetworkConnectionError } from "@quarn/base";
 import pino from "pino";
 import { afterEach, beforeEach, expect, test } from "vitest";

@@ -1,2 +1,1 @@
 export { builtMigrator } from "./builtMigrator";
-export { freePort } from "./freePort";

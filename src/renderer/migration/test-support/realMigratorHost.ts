@@ -4,7 +4,8 @@ import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { FS_MIGRATOR_SETTINGS_ENV } from "@quarn/fs-migrator";
-import { builtMigrator, freePort } from "@quarn/fs-migrator/test-support";
+import { freePort } from "@quarn/base/test-support";
+import { builtMigrator } from "@quarn/fs-migrator/test-support";
 import { installMigratorHostChannels, scriptedMigratorDownload } from "./migratorHostChannels";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "..");
