@@ -1,4 +1,4 @@
-import { mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { rm } from "node:fs/promises";
 import { join } from "node:path";
 import type { Logger } from "pino";
@@ -183,12 +183,26 @@ describe("MountIndex under bursts of events", () => {
  * Processor time rather than the clock's: on a loaded machine a turn may wait long for its share
  * of a core, while what it does in that turn stays the same.
  */
+/**
+ * The CPU time of this process's main thread, in ms: the thread pool's threads, which do the
+ * file work itself (the deletion's unlinks), are not counted, nor are the times the machine gives
+ * the thread no CPU.
+ */
+function mainThreadCpuMs(): number {
+  const stat = readFileSync(`/proc/self/task/${process.pid}/stat`, "utf8");
+  // After the command's name: the state, then utime and stime as the 12th and 13th fields, in
+  // clock ticks of 10 ms.
+  const fields = stat.slice(stat.lastIndexOf(") ") + 2).split(" ");
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
+/** The longest CPU time the main thread spent between two turns of its event loop. */
 function longestBusyStretch(): { stop(): number } {
-  let last = process.cpuUsage();
+  let last = mainThreadCpuMs();
   let longest = 0;
   const probe = setInterval(() => {
-    const now = process.cpuUsage();
-    longest = Math.max(longest, (now.user - last.user + now.system - last.system) / 1000);
+    const now = mainThreadCpuMs();
+    longest = Math.max(longest, now - last);
     last = now;
   }, 10);
   return {
