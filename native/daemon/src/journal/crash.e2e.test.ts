@@ -156,7 +156,8 @@ describe("a daemon killed -9 under a syncing writer", needs(fuseDrive), () => {
       const writer = spawn(process.execPath, writerArgs(path, round), {
         stdio: ["ignore", "pipe", "ignore"],
       });
-      const writerDone = new Promise((resolve) => writer.once("exit", resolve));
+      // Once its last "synced" line is read too, which can come after its exit.
+      const writerDone = new Promise((resolve) => writer.once("close", resolve));
       let acknowledged = 0;
       const killed = new Promise<void>((resolve) => {
         let lines = "";

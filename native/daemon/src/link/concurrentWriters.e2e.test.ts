@@ -92,6 +92,8 @@ class Writer {
   private readonly waiting = new Map<string, () => void>();
   private readonly process: ChildProcess;
   private readonly exit: Promise<number | null>;
+  /** Set once the process has ended and all it wrote has been read. */
+  private ended = false;
 
   constructor(path: string, mode: "append" | "rewrite", size: number, seed: number) {
     this.process = spawn(process.execPath, ["-e", WRITER, path, mode, String(size), String(seed)], {
@@ -100,8 +102,10 @@ class Writer {
     writers.add(this.process);
     let errors = "";
     this.process.stderr!.on("data", (chunk: Buffer) => (errors += chunk.toString()));
+    // "close", not "exit": the process can end before its last lines are read from the pipe.
     this.exit = new Promise((resolve) =>
-      this.process.once("exit", (code) => {
+      this.process.once("close", (code) => {
+        this.ended = true;
         writers.delete(this.process);
         if (code !== 0) this.said.push(`failed: ${errors}`);
         for (const wake of this.waiting.values()) wake();
@@ -116,7 +120,7 @@ class Writer {
 
   /** Waits until the writer says `word`; fails when it exits without. */
   async heard(word: string): Promise<void> {
-    if (!this.said.includes(word) && this.process.exitCode === null) {
+    if (!this.said.includes(word) && !this.ended) {
       await new Promise<void>((resolve) => this.waiting.set(word, resolve));
     }
     if (!this.said.includes(word)) throw new Error(`The writer never said "${word}": ${this.said}`);

@@ -75,7 +75,8 @@ function seen(drive: string, condition: string): Promise<number> {
     });
     let output = "";
     child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
-    child.once("exit", () =>
+    // "close", not "exit": the process can end before what it wrote is read from the pipe.
+    child.once("close", () =>
       output.trim() === "seen"
         ? resolve(performance.now() - started)
         : reject(new Error(`never seen: ${condition}`)),
