@@ -5,7 +5,7 @@ import { emptySlots } from "./TestSlots";
 import { QueryClient } from "@tanstack/react-query";
 import pino from "pino";
 import { render } from "@testing-library/react";
-import { RouterProvider } from "react-router";
+import { RouterProvider, matchRoutes, type RouteObject } from "react-router";
 import { translationResources } from "../src/i18n/translationResources";
 import { setRootLogger } from "../src/logging/rootLogger";
 import { InjectionKeys } from "../src/providers/dependencies/InjectionKeys";
@@ -71,4 +71,20 @@ export function renderAppAt(
   });
   render(<RouterProvider router={router} />);
   return { router, queryClient, linkSecrets };
+}
+
+/**
+ * Loads the code of the routes that show `paths`, as the router does on a first visit to each,
+ * so that a test's bounded waits for what the page shows there do not also wait on the test
+ * run's first load of that code. The router keeps an address until the code of the route it
+ * leads to is in, which under a loaded test run can take longer than any such wait.
+ */
+export async function loadRouteCode(
+  router: { routes: RouteObject[] },
+  paths: string[],
+): Promise<void> {
+  const matched = paths.flatMap((path) => matchRoutes(router.routes, path) ?? []);
+  await Promise.all(
+    matched.map(({ route }) => (typeof route.lazy === "function" ? route.lazy() : undefined)),
+  );
 }

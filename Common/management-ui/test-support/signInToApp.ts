@@ -5,7 +5,10 @@ import { expect, onTestFinished } from "vitest";
 import type { PageReporting } from "../src/logging/PageReportingContext";
 import type { ClientSlots } from "../src/providers/dependencies/ClientSlots";
 import { createQueryClient } from "../src/queryCache/queryConventions";
-import { renderAppAt } from "./renderAppAt";
+import { loadRouteCode, renderAppAt } from "./renderAppAt";
+
+/** The screens a sign-in passes: its own, the workspaces, then the one workspace's home. */
+export const SIGN_IN_PATH = ["/login", "/workspaces", "/workspaces/a-workspace"];
 
 /**
  * The whole page against the service at `apiUrl`, signed in through the login screens with
@@ -34,6 +37,7 @@ export async function signInToApp(
     localStorage.clear();
     sessionStorage.clear();
   });
+  await loadRouteCode(router, [...SIGN_IN_PATH, `/${hashPath.split("?")[0]}`]);
   await user.type(await screen.findByLabelText("Email"), credentials.email);
   const next = screen.getByTestId(ButtonTestIds.getButtonTestId("continue"));
   await waitFor(() => expect(next).toBeEnabled());

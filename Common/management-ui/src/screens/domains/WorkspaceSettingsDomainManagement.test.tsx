@@ -17,7 +17,8 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { installDialogStandIn } from "../../../../ui-kit/test-support/installDialogStandIn";
-import { renderAppAt } from "../../../test-support/renderAppAt";
+import { loadRouteCode, renderAppAt } from "../../../test-support/renderAppAt";
+import { SIGN_IN_PATH } from "../../../test-support/signInToApp";
 import { DEMO, signedInSdk, startStandIn, type StandIn } from "../../../test-support/standIn";
 import { createQueryClient } from "../../queryCache/queryConventions";
 
@@ -48,7 +49,9 @@ const toastSaying = (id: string, text: string) =>
 const widget = (name: string) => screen.findByTestId(`domain-widget-container-${name}`);
 
 async function openPage() {
-  renderAppAt("/login", standIn.service.apiUrl, {}, createQueryClient());
+  const { router } = renderAppAt("/login", standIn.service.apiUrl, {}, createQueryClient());
+  const page = `/workspaces/${workspaceId}/settings/domain-management`;
+  await loadRouteCode(router, [...SIGN_IN_PATH, page]);
   await user.type(await screen.findByLabelText("Email"), DEMO.email);
   const next = screen.getByTestId(button("continue"));
   await waitFor(() => expect(next).toBeEnabled());
@@ -57,7 +60,7 @@ async function openPage() {
   await waitFor(() => expect(window.location.hash).toMatch(/^#\/workspaces\/[^/]+$/));
   // The sign-in's own redirects end on the workspace's home; only then is the address ours.
   await screen.findAllByText("Create filespace");
-  window.location.hash = `#/workspaces/${workspaceId}/settings/domain-management`;
+  window.location.hash = `#${page}`;
   await screen.findByTestId("domain-management-header");
 }
 
