@@ -1,5 +1,8 @@
 import { defineConfig } from "vitest/config";
 
+// Each project keeps values that every test of the run would make alike, once.
+const oncePerRunFolder = "./Common/base/test-support/oncePerRunFolder.ts";
+
 const common = {
   // Integer arrays compare as bytes in every project: a block of a mebibyte took seconds.
   setupFiles: ["./scripts/byteArrayEquality.ts"],
@@ -24,6 +27,7 @@ export default defineConfig({
           globalSetup: [
             "./scripts/buildEngineOnce.ts",
             "./Common/base/test-support/cephOnDemand.ts",
+            oncePerRunFolder,
           ],
         },
       },
@@ -33,6 +37,7 @@ export default defineConfig({
           ...common,
           name: "jsdom",
           environment: "jsdom",
+          globalSetup: [oncePerRunFolder],
           include: ["**/*.test.tsx"],
           exclude: ["**/node_modules/**", "**/dist/**", "**/*.browser.test.tsx"],
           setupFiles: ["./scripts/byteArrayEquality.ts", "./scripts/jsdom-setup.ts"],
@@ -51,7 +56,7 @@ export default defineConfig({
           name: "browser",
           environment: "node",
           include: ["**/*.browser.test.ts", "**/*.browser.test.tsx", "e2e/**/*.test.ts"],
-          globalSetup: ["./e2e/support/buildOnce.ts"],
+          globalSetup: ["./e2e/support/buildOnce.ts", oncePerRunFolder],
           exclude: ["**/node_modules/**", "**/dist/**"],
           testTimeout: 120_000,
           hookTimeout: 120_000,

@@ -7,6 +7,7 @@ export {
   type CephKeys,
 } from "./cephCluster";
 export { freePort } from "./freePort";
+export { madeOncePerRun } from "./oncePerRun";
 export { sharedCeph } from "./sharedCeph";
 export {
   CEPH_PACKAGES,

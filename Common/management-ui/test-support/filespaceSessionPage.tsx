@@ -2,7 +2,7 @@ import { builtEngineLoader } from "@quarn/engine";
 import { LoggingManager, setRootLogger as setCoreRootLogger } from "@quarn/filespace-core";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
-import { seedDemoAccountMembers, type DevService } from "@quarn/dev-service";
+import type { DevService } from "@quarn/dev-service";
 import {
   FilespaceFileSystem,
   type FilespaceClient,
@@ -98,7 +98,7 @@ export async function startFilespaceSession({
   name: string;
   members?: boolean;
 }): Promise<FilespaceSession> {
-  const standIn = await startStandIn();
+  const standIn = await startStandIn({ members });
   let quarnSdk: QuarnSdkClient | undefined;
   let workspaceId = "";
   const close = async () => {
@@ -106,7 +106,6 @@ export async function startFilespaceSession({
     await standIn.close();
   };
   try {
-    if (members) await seedDemoAccountMembers(standIn.service, DEMO);
     quarnSdk = await filespaceSdk(standIn.service);
     workspaceId = (await quarnSdk.workspacesManagement().listWorkspaces())[0]!.id;
     const workspace = quarnSdk.workspaceClient(workspaceId);

@@ -1,4 +1,11 @@
-import { MemoryStore, seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
+import { madeOncePerRun } from "@quarn/base/test-support";
+import {
+  MemoryStore,
+  seedDemoAccount,
+  seedDemoAccountMembers,
+  startDevService,
+  type DevService,
+} from "@quarn/dev-service";
 import {
   QuarnSdkClient,
   buildClientIdentityHeaders,
@@ -24,11 +31,45 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-/** The service stand-in on a free port, with the demo account and its workspace. */
-export async function startStandIn(): Promise<StandIn> {
+type Records = NonNullable<ConstructorParameters<typeof MemoryStore>[0]>;
+
+/** A memory store whose records can be copied out whole. */
+class RecordedStore extends MemoryStore {
+  records(): Records {
+    return this.state;
+  }
+}
+
+/**
+ * A store with the demo account and its workspace, and with the workspace's members and groups
+ * when `members`: seeded once per test run, since the accounts' keys and password records cost
+ * seconds of CPU, and handed to each caller as a copy of its own.
+ */
+export async function demoStore({ members = false }: { members?: boolean } = {}) {
+  const records = await madeOncePerRun({ demoStore: DEMO, members }, async () => {
+    const store = new RecordedStore();
+    await seedDemoAccount(store, DEMO);
+    if (members) {
+      // The members join through the service's own calls, as a client makes them.
+      const service = await startDevService({ port: 0, store, log: () => undefined });
+      try {
+        await seedDemoAccountMembers(service, DEMO);
+      } finally {
+        await service.close();
+      }
+    }
+    return store.records();
+  });
+  return new MemoryStore(records);
+}
+
+/**
+ * The service stand-in on a free port, with the demo account and its workspace, and the
+ * workspace's members and groups when `members`.
+ */
+export async function startStandIn(options: { members?: boolean } = {}): Promise<StandIn> {
   const requests: string[] = [];
-  const store = new MemoryStore();
-  await seedDemoAccount(store, DEMO);
+  const store = await demoStore(options);
   const service = await startDevService({
     port: 0,
     store,

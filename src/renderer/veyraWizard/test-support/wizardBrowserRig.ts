@@ -1,9 +1,9 @@
 import { mkdirSync } from "node:fs";
 import { launchTestBrowser } from "@quarn/base/test-support";
-import { MemoryStore, seedDemoAccount, startDevService, type DevService } from "@quarn/dev-service";
+import { startDevService, type DevService, type MemoryStore } from "@quarn/dev-service";
 import type { Browser, Page } from "playwright-core";
 import { expect } from "vitest";
-import { DEMO, signedInSdk } from "../../../../Common/management-ui/test-support/standIn";
+import { demoStore, signedInSdk } from "../../../../Common/management-ui/test-support/standIn";
 import { checkAccessibility } from "../../../../Common/ui-kit/test-support/axe";
 import { startTestPage, type TestPage } from "../../../../Common/ui-kit/test-support/testPage";
 
@@ -23,8 +23,7 @@ export async function startWizardBrowserRig(
   pageRoot: string,
   seed: (store: MemoryStore) => Promise<void> | void,
 ): Promise<WizardBrowserRig> {
-  const store = new MemoryStore();
-  await seedDemoAccount(store, DEMO);
+  const store = await demoStore();
   const service = await startDevService({ port: 0, store, log: () => undefined });
   await signedInSdk(service);
   await seed(store);

@@ -1,4 +1,4 @@
-import { DEMO_GROUPS, DEMO_MEMBERS, seedDemoAccountMembers } from "@quarn/dev-service";
+import { DEMO_GROUPS, DEMO_MEMBERS } from "@quarn/dev-service";
 import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { ButtonTestIds, IconButtonTestIds } from "@quarn/ui-kit";
 import { screen, waitFor } from "@testing-library/react";
@@ -21,8 +21,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  standIn = await startStandIn();
-  await seedDemoAccountMembers(standIn.service, DEMO);
+  standIn = await startStandIn({ members: true });
   owner = await signedInSdk(standIn.service);
   workspaceId = (await owner.workspacesManagement().listWorkspaces())[0]!.id;
   const client = owner.workspaceClient(workspaceId);

@@ -1,4 +1,4 @@
-import { DEMO_GROUPS, seedDemoAccountMembers } from "@quarn/dev-service";
+import { DEMO_GROUPS } from "@quarn/dev-service";
 import type { QuarnSdkClient } from "@quarn/service-sdk";
 import { ButtonTestIds, IconButtonTestIds, MenuTestIds, ToastTestIds } from "@quarn/ui-kit";
 import { screen, waitFor, within } from "@testing-library/react";
@@ -21,8 +21,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  standIn = await startStandIn();
-  await seedDemoAccountMembers(standIn.service, DEMO);
+  standIn = await startStandIn({ members: true });
   owner = await signedInSdk(standIn.service);
   workspaceId = (await owner.workspacesManagement().listWorkspaces())[0]!.id;
 });

@@ -1,4 +1,4 @@
-import { DEMO_MEMBERS, seedDemoAccountMembers } from "@quarn/dev-service";
+import { DEMO_MEMBERS } from "@quarn/dev-service";
 import { HubErrorCode } from "@quarn/filespace-core";
 import { FilespaceFileSystem, type QuarnSdkClient } from "@quarn/service-sdk";
 import { ButtonTestIds, getModalTestIds } from "@quarn/ui-kit";
@@ -35,8 +35,7 @@ const loadSnapshots = vi.fn();
 
 beforeAll(async () => {
   installPageStandIns();
-  standIn = await startStandIn();
-  await seedDemoAccountMembers(standIn.service, DEMO);
+  standIn = await startStandIn({ members: true });
   owner = await filespaceSdk(standIn.service);
   collaborator = await filespaceSdk(standIn.service, {
     email: DEMO_MEMBERS.collaborator,
