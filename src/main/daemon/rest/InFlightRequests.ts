@@ -18,6 +18,8 @@ export class TrackedRequest implements ExchangeControl {
   started: number | undefined;
   warnings = 0;
   finished = false;
+  /** Where it sits among its client's tracked requests; -1 once it is off the list. */
+  slot = -1;
 
   constructor(
     readonly method: string,
@@ -54,9 +56,13 @@ export class TrackedRequest implements ExchangeControl {
  * armed for the next thing due. A timer per request cost more than the loopback round trip.
  * A request times out counted from when it was asked (waiting for a slot included); it is logged,
  * and warned about every 10 s, counted from when its exchange began.
+ *
+ * The requests are kept in an array, each knowing its place, rather than a `Set`: a `Set` that
+ * takes one entry and drops one per call rebuilds its table every few calls, and the dropped
+ * tables kept whole exchanges alive into the old generation, which cost more than the tracking.
  */
 export class InFlightRequests {
-  private readonly tracked = new Set<TrackedRequest>();
+  private readonly tracked: TrackedRequest[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private armedFor = Infinity;
 
@@ -74,7 +80,7 @@ export class InFlightRequests {
   /** Tracks a request that must be over within `limitMs`, else it is timed out once. */
   track(method: string, url: string, limitMs: number): TrackedRequest {
     const entry = new TrackedRequest(method, url, limitMs, Date.now() + limitMs, this);
-    this.tracked.add(entry);
+    entry.slot = this.tracked.push(entry) - 1;
     this.armFor(entry.deadline);
     return entry;
   }
@@ -87,12 +93,22 @@ export class InFlightRequests {
 
   /** @internal through `TrackedRequest.finish` */
   finished(entry: TrackedRequest): void {
-    this.tracked.delete(entry);
+    this.untrack(entry);
     if (entry.finished || entry.started === undefined) return;
     entry.finished = true;
     const elapsed = Date.now() - entry.started;
     if (elapsed > WARN_EVERY_MS) this.logger.warn(`${entry.label} finished in ${elapsed} ms`);
     else if (this.tracing()) this.logger.trace(`${entry.label} finished in ${elapsed} ms`);
+  }
+
+  private untrack(entry: TrackedRequest): void {
+    const at = entry.slot;
+    if (at < 0) return;
+    entry.slot = -1;
+    const last = this.tracked.pop()!;
+    if (last === entry) return;
+    this.tracked[at] = last;
+    last.slot = at;
   }
 
   private armFor(at: number): void {
@@ -109,9 +125,11 @@ export class InFlightRequests {
     this.armedFor = Infinity;
     const now = Date.now();
     let next = Infinity;
-    for (const entry of this.tracked) {
+    // From the end: a timed-out entry's place is taken by one already looked at.
+    for (let at = this.tracked.length - 1; at >= 0; at--) {
+      const entry = this.tracked[at]!;
       if (now >= entry.deadline) {
-        this.tracked.delete(entry);
+        this.untrack(entry);
         entry.timeOut();
         continue;
       }
