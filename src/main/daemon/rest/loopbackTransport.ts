@@ -1,4 +1,9 @@
-import { Agent, request as httpRequest, type IncomingHttpHeaders } from "node:http";
+import {
+  Agent,
+  request as httpRequest,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+} from "node:http";
 import {
   mapErrorResponse,
   NetworkConnectionError,
@@ -8,6 +13,7 @@ import {
   type ControlledTransport,
   type QueryParamValue,
 } from "@quarn/base";
+import { HttpRequestOptions } from "./httpRequestOptions";
 
 function queryString(params: Record<string, QueryParamValue> | undefined): string {
   if (!params) return "";
@@ -64,6 +70,7 @@ async function failureOf(
  */
 export function createLoopbackTransport(): ControlledTransport {
   const agent = new Agent({ keepAlive: true });
+  const requestOptions = new HttpRequestOptions(agent);
   return (request, control) =>
     new Promise<FetchOutcome>((resolve) => {
       const { method, requestUrl, signal } = request;
@@ -84,22 +91,20 @@ export function createLoopbackTransport(): ControlledTransport {
         return;
       }
       const query = queryString(request.queryParams);
-      const exchange = httpRequest(
-        query === "" ? requestUrl : `${requestUrl}?${query}`,
-        { method, headers: request.headers, agent },
-        (answer) => {
-          let text = "";
-          answer.setEncoding("utf8");
-          answer.on("data", (chunk: string) => (text += chunk));
-          answer.on("error", failed);
-          answer.on("end", () => {
-            if (abort) signal.removeEventListener("abort", abort);
-            const status = answer.statusCode ?? 0;
-            if (status >= 200 && status <= 299) resolve({ success: true, body: successBody(text) });
-            else failureOf(request, status, answer.headers, text).then(resolve, failed);
-          });
-        },
-      );
+      const onAnswer = (answer: IncomingMessage) => {
+        let text = "";
+        answer.setEncoding("utf8");
+        answer.on("data", (chunk: string) => (text += chunk));
+        answer.on("error", failed);
+        answer.on("end", () => {
+          if (abort) signal.removeEventListener("abort", abort);
+          const status = answer.statusCode ?? 0;
+          if (status >= 200 && status <= 299) resolve({ success: true, body: successBody(text) });
+          else failureOf(request, status, answer.headers, text).then(resolve, failed);
+        });
+      };
+      const url = query === "" ? requestUrl : `${requestUrl}?${query}`;
+      const exchange = httpRequest(requestOptions.of(url, method, request.headers), onAnswer);
       const abort = signal && (() => exchange.destroy(signal.reason as Error | undefined));
       if (abort) signal.addEventListener("abort", abort, { once: true });
       if (control) {
