@@ -1,12 +1,11 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { createServer, type Server } from "node:net";
 import { afterAll, expect, test } from "vitest";
-import { freePort, kernelPortsFrom } from "./freePort";
+import { freePort, kernelPortsFrom, TEST_PORTS } from "./freePort";
 
-const below = kernelPortsFrom();
-const LOWEST = 20_000;
+const LOWEST = TEST_PORTS.first;
 /** What `pick` draws to try `port` first. */
-const at = (port: number) => (port - LOWEST + 0.5) / (below - LOWEST);
+const at = (port: number) => (port - LOWEST + 0.5) / (TEST_PORTS.last + 1 - LOWEST);
 const servers: Server[] = [];
 const children: ChildProcess[] = [];
 afterAll(async () => {
@@ -35,7 +34,7 @@ async function heldElsewhere(): Promise<number> {
         server.once("error", () => next(port + 1));
         server.listen({ path: "\\0quarn-port-" + port }, () => console.log(port));
       };
-      next(${LOWEST + 1_000} + Math.floor(Math.random() * 4_000));`,
+      next(${LOWEST + 1_000} + Math.floor(Math.random() * 2_000));`,
     ],
     { stdio: ["ignore", "pipe", "inherit"] },
   );
@@ -45,7 +44,7 @@ async function heldElsewhere(): Promise<number> {
 
 /** A port a server of this process listens on. */
 async function listenedOn(): Promise<number> {
-  for (let port = LOWEST + 1_000 + Math.floor(Math.random() * 4_000); ; port++) {
+  for (let port = LOWEST + 1_000 + Math.floor(Math.random() * 2_000); ; port++) {
     const listens = await listening({ port, host: "127.0.0.1" }).then(
       () => true,
       () => false,
@@ -54,11 +53,12 @@ async function listenedOn(): Promise<number> {
   }
 }
 
-test("ports come from below the kernel's own range, bindable and never given twice", async () => {
+test("ports come from their band below the kernel's own range, bindable and never given twice", async () => {
   const ports: number[] = [];
   for (let call = 0; call < 100; call++) ports.push(await freePort());
   expect(new Set(ports).size).toBe(ports.length);
-  expect(ports.filter((port) => port < LOWEST || port >= below)).toEqual([]);
+  expect(TEST_PORTS.last).toBeLessThan(kernelPortsFrom());
+  expect(ports.filter((port) => port < LOWEST || port > TEST_PORTS.last)).toEqual([]);
   await listening({ port: ports.at(-1)!, host: "127.0.0.1" });
 });
 
@@ -68,7 +68,7 @@ test.each([
   { case: "one this process gave before", take: () => freePort() },
 ])("a port is skipped when it is $case", async ({ take }) => {
   const taken = await take();
-  // Tried first, then the ports from 20,500 on.
+  // Tried first, then the ports from 500 above the band's first on.
   const draws = [taken, ...Array.from({ length: 400 }, (_, step) => LOWEST + 500 + step)].map(at);
   const port = await freePort(() => draws.shift()!);
   expect(port).not.toBe(taken);

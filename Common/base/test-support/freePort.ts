@@ -2,11 +2,16 @@ import { readFileSync } from "node:fs";
 import { createServer, type ListenOptions, type Server } from "node:net";
 
 // A port handed to a program that binds it later. One that the kernel picks for a listen on port
-// 0 can be given meanwhile to any process that asks the kernel for one, so ports come from below
-// the kernel's range instead; and each is held for this machine's processes (a listening socket
-// of Linux's abstract namespace, freed by the kernel when its holder exits) as long as the
-// process that took it runs, so that no two test processes pick the same one.
-const LOWEST = 20_000;
+// 0 can be given meanwhile to any process that asks the kernel for one, and a port that a program
+// draws for itself can be drawn meanwhile by one of the many hosts a run starts; so ports come
+// from a band that no program here takes for itself. And each is held for this machine's
+// processes (a listening socket of Linux's abstract namespace, freed by the kernel when its holder
+// exits) as long as the process that took it runs, so that no two test processes pick the same one.
+/**
+ * Above the daemons of the test hosts (ports to 25,577, from their instance ids to 17,799) and
+ * below the ports a host draws for its page server (from 29,000), all below the kernel's range.
+ */
+export const TEST_PORTS = { first: 25_600, last: 28_999 } as const;
 /** The migrator's own default ports, which a test may leave as they are. */
 const DEFAULTS = { first: 26_500, last: 26_510 };
 const ATTEMPTS = 500;
@@ -18,7 +23,7 @@ export function kernelPortsFrom(): number {
     .trim()
     .split(/\s+/)
     .map(Number);
-  if (!low || low <= LOWEST) throw new Error(`the kernel hands out ports from ${low}`);
+  if (!low || low <= TEST_PORTS.last) throw new Error(`the kernel hands out ports from ${low}`);
   return low;
 }
 
@@ -32,13 +37,14 @@ function listens(server: Server, options: ListenOptions): Promise<boolean> {
 }
 
 /**
- * A port of 127.0.0.1 that is free now, and that no other test process is given meanwhile;
- * `pick` draws where in the range to try next.
+ * A port of 127.0.0.1 from `TEST_PORTS` that is free now, and that no other test process is given
+ * meanwhile; `pick` draws where in the band to try next.
  */
 export async function freePort(pick: () => number = Math.random): Promise<number> {
-  const below = kernelPortsFrom();
+  kernelPortsFrom();
+  const size = TEST_PORTS.last + 1 - TEST_PORTS.first;
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
-    const port = LOWEST + Math.floor(pick() * (below - LOWEST));
+    const port = TEST_PORTS.first + Math.floor(pick() * size);
     if (port >= DEFAULTS.first && port <= DEFAULTS.last) continue;
     const hold = createServer();
     if (!(await listens(hold, { path: `\0quarn-port-${port}` }))) continue;
@@ -51,5 +57,7 @@ export async function freePort(pick: () => number = Math.random): Promise<number
     }
     await new Promise((resolve) => hold.close(resolve));
   }
-  throw new Error(`no free port found below ${below} in ${ATTEMPTS} attempts`);
+  throw new Error(
+    `no free port found from ${TEST_PORTS.first} to ${TEST_PORTS.last} in ${ATTEMPTS} attempts`,
+  );
 }

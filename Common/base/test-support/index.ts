@@ -6,7 +6,7 @@ export {
   type CephCluster,
   type CephKeys,
 } from "./cephCluster";
-export { freePort } from "./freePort";
+export { freePort, TEST_PORTS } from "./freePort";
 export { madeOncePerRun } from "./oncePerRun";
 export { sharedCeph } from "./sharedCeph";
 export {
