@@ -159,6 +159,17 @@ export function useTestHost(options: TestHostOptions): TestHost {
         copyFileSync(join(daemonFolder, name), join(folder, name));
       }
     }
+    // The migrations' logs, the host's and the migrators' own, below the upgrade folder.
+    const upgradeFolder = join(daemonFolder, "upgrade");
+    if (existsSync(upgradeFolder)) {
+      for (const name of readdirSync(upgradeFolder, { recursive: true, encoding: "utf8" })) {
+        if (!name.endsWith(".log")) continue;
+        copyFileSync(
+          join(upgradeFolder, name),
+          join(folder, `upgrade-${name.replace(/\//g, "-")}`),
+        );
+      }
+    }
     pageEvents.forEach((events, index) =>
       writeFileSync(join(folder, `page-${index + 1}.log`), events()),
     );

@@ -1,4 +1,5 @@
 import { request as httpRequest } from "node:http";
+import { tmpdir } from "node:os";
 import {
   loginToFilespace,
   seedDemoAccount,
@@ -25,11 +26,13 @@ afterEach(() => migrator?.server.close());
 afterAll(() => service.close());
 
 let restPort: number;
+/** The server writes no log of its own: the program around it does. */
+const logPath = tmpdir();
 
 async function destination(): Promise<string> {
   restPort = await freePort();
   migrator = new MigratorServer(
-    { stack: "destination", restPort, filespaceId, webServiceUrl: service.apiUrl },
+    { stack: "destination", restPort, filespaceId, logPath, webServiceUrl: service.apiUrl },
     migratorSettingsSchema.parse({}),
     () => undefined,
   );
@@ -112,7 +115,7 @@ it.each<[string, string, string, (port: number) => Record<string, string>, numbe
     const exits: number[] = [];
     restPort = await freePort();
     migrator = new MigratorServer(
-      { stack: "destination", restPort, filespaceId, webServiceUrl: service.apiUrl },
+      { stack: "destination", restPort, filespaceId, logPath, webServiceUrl: service.apiUrl },
       migratorSettingsSchema.parse({}),
       (code) => exits.push(code),
     );

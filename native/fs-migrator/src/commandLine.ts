@@ -4,6 +4,8 @@ export interface MigratorCommandLine {
   stack: "source" | "destination";
   restPort: number;
   filespaceId: string;
+  /** The folder of the program's own log. */
+  logPath: string;
   /** The service's web API: a current-format source and the destination check logins there. */
   webServiceUrl?: string;
   /** "snapshot" for a current-format source; none for a Veyra source. */
@@ -85,6 +87,7 @@ export function parseCommandLine(argv: readonly string[]): MigratorCommandLine {
     stack: command === "src" ? "source" : "destination",
     restPort,
     filespaceId: required(record, "fs-id"),
+    logPath: required(record, "log-path"),
     webServiceUrl: record["web-service-url"] as string | undefined,
     metadataMode: record["metadata-mode"] as string | undefined,
   };
