@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { UnauthorizedError } from "@quarn/base";
@@ -6,8 +7,8 @@ import { FS_MIGRATOR_SETTINGS_ENV, type MigratorSettings } from "@quarn/fs-migra
 import { freePort } from "@quarn/base/test-support";
 import { builtMigrator } from "@quarn/fs-migrator/test-support";
 import pino from "pino";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { ProcessNotInRunningState } from "../daemon/process/errors";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { ProcessExitedDuringStartError, ProcessNotInRunningState } from "../daemon/process/errors";
 import { InstanceState } from "../daemon/process/InstanceState";
 import { migratorInstanceConfig, type MigratorConfig } from "./MigratorInstanceConfig";
 import { MigratorInstanceImpl } from "./MigratorInstanceImpl";
@@ -205,6 +206,33 @@ describe("MigratorInstanceImpl over the migrator stand-in", () => {
     await expect(
       source.awaitStatus("AwaitingExit", { maxAttempts: 3, retryIntervalInMs: 10 }),
     ).rejects.toThrow("Wait source to be in AwaitingExit timeout");
+  });
+
+  it("asks nothing of another program on its port once its own program ended", async () => {
+    useSettings({});
+    // A server of another program holds the port first, as a page server answers a PUT.
+    const restPort = await freePort();
+    const requests: string[] = [];
+    const holder = createServer((request, response) => {
+      requests.push(`${request.method} ${request.url}`);
+      response.writeHead(request.method === "GET" ? 404 : 405).end();
+    });
+    await new Promise<void>((resolve) => holder.listen(restPort, "127.0.0.1", resolve));
+    try {
+      instance = new MigratorInstanceImpl(
+        config({ stack: "source", type: "veyra", filespace, listenPort: 1, restPort }),
+        logger,
+        { program: await builtMigrator(), home },
+      );
+      const exitRequest = vi.spyOn(instance.rest, "requestExit");
+      await expect(instance.start()).rejects.toBeInstanceOf(ProcessExitedDuringStartError);
+      expect(await instance.stop()).toMatchObject({ reason: "exited", code: 1 });
+      expect(exitRequest).not.toHaveBeenCalled();
+      expect(requests.filter((line) => !line.startsWith("GET "))).toEqual([]);
+    } finally {
+      holder.closeAllConnections();
+      await new Promise((resolve) => holder.close(resolve));
+    }
   });
 
   it("ends the program when stopped", async () => {

@@ -60,6 +60,15 @@ export class MigratorInstanceImpl extends InstanceBase<MigratorRestBase> {
     );
   }
 
+  /**
+   * The migrator program is the very process this instance started: once it ended by itself,
+   * what answers on its port is another program's, which must not be told to exit.
+   */
+  protected override requestExitOfPortHolder(): Promise<unknown> {
+    this.logger.warn("The migrator ended by itself; no exit request to its port");
+    return Promise.resolve();
+  }
+
   async awaitStatus(
     status: MigratorStatus,
     { maxAttempts = 120, retryIntervalInMs = 250 }: AwaitStatusOptions = {},
