@@ -185,7 +185,10 @@ test("a format upgrade from the filespace card's menu runs to its summary", asyn
   const rows = page.getByTestId(/^progress-bar-/);
   await expect.poll(() => rows.count(), ENOUGH).toBe(5);
   await checkView(page, "03-progress");
-  await page.getByTestId("upgrade-summary-view").waitFor(ENOUGH);
+  // The run ends in one of its outcome views: one that failed fails the test as it shows.
+  const summary = page.getByTestId("upgrade-summary-view");
+  await summary.or(page.getByTestId("upgrade-failed-view")).waitFor(ENOUGH);
+  expect(await summary.isVisible(), "the upgrade ended in its failed view").toBe(true);
   await page.getByText("Completed with 2 minor errors.").waitFor();
   await checkView(page, "04-summary");
   expect((await serviceMigration(source.id))?.status).toBe("migrated");
