@@ -4,7 +4,7 @@
 // the same daemon program in the same run.
 import { execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdtempSync } from "node:fs";
-import { Agent, get } from "node:http";
+import { Agent } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pino from "pino";
@@ -13,6 +13,7 @@ import { freeInstanceId } from "@quarn/daemon/test-support";
 import { nodeHostPlatform } from "../src/main/daemon/cli/HostPlatform";
 import { DaemonRest } from "../src/main/daemon/rest/DaemonRest";
 import { reportPairGoal } from "./lib/goal";
+import { keptAliveGet } from "./lib/keptAliveGet";
 import { comparePairs } from "./lib/pairs";
 
 const ROUNDS = 300;
@@ -25,29 +26,6 @@ async function burst(call: () => Promise<unknown>, concurrency: number): Promise
     while (next++ < ROUNDS) await call();
   };
   await Promise.all(Array.from({ length: concurrency }, worker));
-}
-
-/**
- * A GET over kept-alive connections with the client's headers, its answer read as JSON: what a
- * caller would write bare, sending the same bytes.
- */
-function bareGet(url: string, agent: Agent): () => Promise<unknown> {
-  const headers = {
-    ...REQUEST_SOURCE_HEADERS,
-    Accept: "application/json",
-    "Content-Type": "application/json",
-  };
-  const options = { agent, headers };
-  return () =>
-    new Promise((resolve, reject) => {
-      get(url, options, (answer) => {
-        let text = "";
-        answer.setEncoding("utf8");
-        answer.on("data", (chunk: string) => (text += chunk));
-        answer.on("end", () => resolve(JSON.parse(text)));
-        answer.on("error", reject);
-      }).on("error", reject);
-    });
 }
 
 const root = process.cwd();
@@ -78,7 +56,11 @@ try {
     }
   }
   const statusUrl = `${daemonBaseUrl(instanceId)}/${DAEMON_OPERATIONS.getStatus.path}`;
-  const bare = bareGet(statusUrl, agent);
+  const bare = keptAliveGet(statusUrl, agent, {
+    ...REQUEST_SOURCE_HEADERS,
+    Accept: "application/json",
+    "Content-Type": "application/json",
+  });
   const viaRest = () => rest.getStatus({ logOnError: false });
   for (const concurrency of [1, 6]) {
     const result = await comparePairs(

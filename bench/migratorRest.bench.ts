@@ -1,14 +1,17 @@
 // Time of a burst of status reads through the migrator REST client (its fetcher, slow-request
-// watchdog and schema) against the same burst of bare fetch calls, in alternated pairs against
-// the same migrator stand-in program in the same run.
+// watchdog, time limit and schema) against the same burst of bare kept-alive `node:http` GETs
+// that read the answer as JSON, in alternated pairs against the same migrator stand-in program in
+// the same run.
 import { execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
+import { Agent } from "node:http";
 import { join } from "node:path";
 import pino from "pino";
 import { freePort } from "@quarn/base/test-support";
 import { SourceMigratorRest } from "../src/main/migrator/MigratorRest";
 import { reportPairGoal } from "./lib/goal";
+import { keptAliveGet } from "./lib/keptAliveGet";
 import { comparePairs } from "./lib/pairs";
 
 const ROUNDS = 300;
@@ -44,6 +47,7 @@ const migrator = spawn(
   { stdio: "ignore" },
 );
 const rest = new SourceMigratorRest(restPort, pino({ enabled: false }));
+const agent = new Agent({ keepAlive: true });
 try {
   for (let tries = 0; ; tries++) {
     try {
@@ -55,15 +59,19 @@ try {
     }
   }
   const statusUrl = `http://127.0.0.1:${restPort}/fs-migrator/lifecycle/status`;
-  const bare = () => fetch(statusUrl).then((answer) => answer.json());
+  const bare = keptAliveGet(statusUrl, agent, {
+    Accept: "application/json",
+    "Content-Type": "application/json",
+  });
   const viaRest = () => rest.getStatus();
   const result = await comparePairs(
-    `SourceMigratorRest.getStatus / bare fetch, ${ROUNDS} round trips ${CONCURRENCY} at a time`,
+    `SourceMigratorRest.getStatus / kept-alive node:http GET, ${ROUNDS} round trips ${CONCURRENCY} at a time`,
     () => burst(bare),
     () => burst(viaRest),
     { warmup: 3, pairs: 25, minMs: 5000 },
   );
   reportPairGoal(result, GOAL);
 } finally {
+  agent.destroy();
   migrator.kill();
 }

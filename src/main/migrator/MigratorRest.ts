@@ -1,15 +1,15 @@
 import {
-  createFetcher,
-  defaultFetch,
+  dropNilQueryParams,
   NetworkConnectionError,
-  withSlowRequestWatchdog,
-  type FetcherImpl,
+  type ControlledTransport,
   type QueryParams,
 } from "@quarn/base";
 import type { Logger } from "pino";
 import { z } from "zod";
 import type { MigrationTaskId, MigrationTaskProgress } from "../../contract";
 import { Logging } from "../logging/Logging";
+import { InFlightRequests, type TrackedRequest } from "../loopback/InFlightRequests";
+import { createLoopbackTransport } from "../loopback/loopbackTransport";
 
 export const MIGRATOR_STATUSES = [
   "Initialization",
@@ -55,17 +55,22 @@ export type MigratorPermission = z.output<typeof migratorPermission>;
  */
 export const LIFECYCLE_CALL_TIMEOUT_MS = 5_000;
 
-/** The loopback REST interface of one migrator stack. */
+const HEADERS = { Accept: "application/json", "Content-Type": "application/json" };
+
+/**
+ * The loopback REST interface of one migrator stack, over kept-alive connections. Its requests'
+ * time limits and the warnings about slow ones are kept by one timer for all of them.
+ */
 export abstract class MigratorRestBase extends Logging {
-  private readonly fetcher: FetcherImpl;
+  private readonly baseUrl: string;
+  private readonly send: ControlledTransport<TrackedRequest> = createLoopbackTransport();
+  private readonly inFlight: InFlightRequests;
   protected abstract readonly taskPaths: Partial<Record<MigrationTaskId, string>>;
 
   constructor(restPort: number, logger: Logger) {
     super(logger);
-    this.fetcher = createFetcher({
-      baseUrl: `http://127.0.0.1:${restPort}/fs-migrator/`,
-      fetch: withSlowRequestWatchdog(defaultFetch, this.logger),
-    });
+    this.baseUrl = `http://127.0.0.1:${restPort}/fs-migrator/`;
+    this.inFlight = new InFlightRequests(this.logger);
   }
 
   requestExit(): Promise<void> {
@@ -108,14 +113,18 @@ export abstract class MigratorRestBase extends Logging {
       timeoutMs?: number;
     } = {},
   ): Promise<T> {
-    const { parse, query, logOnError = true, timeoutMs } = options;
+    const { parse, query, logOnError = true, timeoutMs = Infinity } = options;
+    // The query stays out of the URL the log lines name: the login's holds credentials.
+    const requestUrl = this.baseUrl + path;
+    const tracked = this.inFlight.track(method, requestUrl, timeoutMs);
     try {
-      const body = await (method === "GET" ? this.fetcher.get : this.fetcher.put).call(
-        this.fetcher,
-        path.split("/"),
-        { queryParams: query, timeoutMs },
-      );
-      return (parse ? parse.parse(body) : undefined) as T;
+      tracked.start();
+      const outcome = await this.send(
+        { method, requestUrl, queryParams: dropNilQueryParams(query), headers: HEADERS },
+        tracked,
+      ).finally(() => tracked.finish());
+      if (!outcome.success) throw outcome.error;
+      return (parse ? parse.parse(outcome.body) : undefined) as T;
     } catch (error) {
       const message = `Error occurred in migrator rest: ${(error as Error).message}`;
       if (error instanceof NetworkConnectionError || !logOnError) this.logger.debug(message);

@@ -24,8 +24,8 @@ import { Logging } from "../../logging/Logging";
 import { isMac } from "../cli/daemonCli";
 import type { HostPlatform } from "../cli/HostPlatform";
 import { filespacePathSegments } from "./filespacePath";
-import { InFlightRequests, type TrackedRequest } from "./InFlightRequests";
-import { createLoopbackTransport } from "./loopbackTransport";
+import { InFlightRequests, type TrackedRequest } from "../../loopback/InFlightRequests";
+import { createLoopbackTransport } from "../../loopback/loopbackTransport";
 import {
   DAEMON_ANSWERS,
   type CachePruneResult,

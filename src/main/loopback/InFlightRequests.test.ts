@@ -1,6 +1,6 @@
 import { NetworkConnectionError } from "@quarn/base";
 import { afterEach, expect, test, vi } from "vitest";
-import { memoryLogger } from "../../logging/test-support/memoryLogger";
+import { memoryLogger } from "../logging/test-support/memoryLogger";
 import { InFlightRequests } from "./InFlightRequests";
 
 afterEach(() => vi.useRealTimers());

@@ -63,10 +63,17 @@ async function failureOf(
   return { success: false, error };
 }
 
+// A kept-alive connection that the server closes just as a request goes out on it fails at once,
+// with a reset or a close before any answer. A request that is safe to send twice then goes again,
+// once, on a connection of its own, as the platform's `fetch` transport does.
+const STALE_CONNECTION_CODES = new Set(["ECONNRESET", "EPIPE"]);
+const RESENT_METHODS = new Set(["GET", "HEAD"]);
+
 /**
- * A transport over `node:http` with kept-alive connections, for a daemon on loopback: several
- * times cheaper a call than the platform's `fetch`. An exchange ends early through its control
- * (or its request's signal): its connection is closed and the call fails at once.
+ * A transport over `node:http` with kept-alive connections, for a program on loopback (a daemon,
+ * a migrator): several times cheaper a call than the platform's `fetch`. An exchange ends early
+ * through its control (or its request's signal): its connection is closed and the call fails at
+ * once.
  */
 export function createLoopbackTransport(): ControlledTransport {
   const agent = new Agent({ keepAlive: true });
@@ -91,37 +98,59 @@ export function createLoopbackTransport(): ControlledTransport {
         return;
       }
       const query = queryString(request.queryParams);
+      let abort: (() => void) | undefined;
+      const forgetAbort = () => abort && signal?.removeEventListener("abort", abort);
       const onAnswer = (answer: IncomingMessage) => {
         let text = "";
         answer.setEncoding("utf8");
         answer.on("data", (chunk: string) => (text += chunk));
         answer.on("error", failed);
         answer.on("end", () => {
-          if (abort) signal.removeEventListener("abort", abort);
+          forgetAbort();
           const status = answer.statusCode ?? 0;
           if (status >= 200 && status <= 299) resolve({ success: true, body: successBody(text) });
           else failureOf(request, status, answer.headers, text).then(resolve, failed);
         });
       };
       const url = query === "" ? requestUrl : `${requestUrl}?${query}`;
-      const exchange = httpRequest(requestOptions.of(url, method, request.headers), onAnswer);
-      const abort = signal && (() => exchange.destroy(signal.reason as Error | undefined));
-      if (abort) signal.addEventListener("abort", abort, { once: true });
-      if (control) {
-        control.cancel = (error) => {
-          resolve({ success: false, error });
-          exchange.destroy();
-        };
-      }
-      exchange.on("error", (error) => {
-        if (abort) signal.removeEventListener("abort", abort);
-        failed(error);
-      });
       // A body of false, 0 or "" is still a body; only an absent one sends none.
-      exchange.end(
+      const body =
         request.body === undefined || request.body === null
           ? undefined
-          : JSON.stringify(request.body),
-      );
+          : JSON.stringify(request.body);
+      let cancelled = false;
+      const send = (fresh: boolean) => {
+        const options = requestOptions.of(url, method, request.headers);
+        const exchange = httpRequest(fresh ? { ...options, agent: false } : options, onAnswer);
+        if (signal) {
+          forgetAbort();
+          abort = () => exchange.destroy(signal.reason as Error | undefined);
+          signal.addEventListener("abort", abort, { once: true });
+        }
+        if (control) {
+          control.cancel = (error) => {
+            cancelled = true;
+            resolve({ success: false, error });
+            exchange.destroy();
+          };
+        }
+        exchange.on("error", (error: NodeJS.ErrnoException) => {
+          const stale =
+            !fresh &&
+            exchange.reusedSocket &&
+            RESENT_METHODS.has(method) &&
+            STALE_CONNECTION_CODES.has(error.code ?? "") &&
+            !cancelled &&
+            !signal?.aborted;
+          if (stale) {
+            send(true);
+            return;
+          }
+          forgetAbort();
+          failed(error);
+        });
+        exchange.end(body);
+      };
+      send(false);
     });
 }
