@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { NetworkConnectionError } from "@quarn/base";
 import { memoryLogger } from "../logging/test-support/memoryLogger";
-import { SourceMigratorRest } from "./MigratorRest";
+import { CALL_TIMEOUT_MS, SourceMigratorRest } from "./MigratorRest";
 
 /** A migrator's REST port that answers what `answer` gives, or nothing where it gives none. */
 async function migratorPort(
@@ -23,6 +23,7 @@ async function migratorPort(
 
 let server: Server | undefined;
 afterEach(async () => {
+  vi.useRealTimers();
   server?.closeAllConnections();
   await new Promise((resolve) => server?.close(resolve));
   server = undefined;
@@ -55,6 +56,28 @@ describe("a migrator's REST client", () => {
 
     await expect(read).rejects.toBeInstanceOf(NetworkConnectionError);
     await expect(read).rejects.toThrow(/no answer within 200 ms/);
+  });
+
+  it("ends a task's progress read that gets no answer at the calls' own limit", async () => {
+    const port = await migratorPort(() => undefined);
+    server = port.server;
+    const rest = new SourceMigratorRest(port.port, memoryLogger().logger);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+
+    const read = rest.fetchMigrationTaskProgress("PREPARE_MIGRATION");
+    const outcome = read.then(
+      () => "answered",
+      (error: unknown) => error,
+    );
+    // Only the clock is faked: the exchange itself runs as it would.
+    while (port.urls.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS - 1);
+    await Promise.resolve();
+    const early = await Promise.race([outcome, Promise.resolve("pending")]);
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(early).toBe("pending");
+    expect(await outcome).toBeInstanceOf(NetworkConnectionError);
   });
 
   it("sends the login's credentials in the query and writes them in no log line", async () => {

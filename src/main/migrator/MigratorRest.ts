@@ -55,6 +55,13 @@ export type MigratorPermission = z.output<typeof migratorPermission>;
  */
 export const LIFECYCLE_CALL_TIMEOUT_MS = 5_000;
 
+/**
+ * The longest any other call (the login, a task's start or progress, the listings) waits: long
+ * enough for a large filespace's listing, but a migrator that never answers must not hold the
+ * upgrade for good.
+ */
+export const CALL_TIMEOUT_MS = 300_000;
+
 const HEADERS = { Accept: "application/json", "Content-Type": "application/json" };
 
 /**
@@ -113,7 +120,7 @@ export abstract class MigratorRestBase extends Logging {
       timeoutMs?: number;
     } = {},
   ): Promise<T> {
-    const { parse, query, logOnError = true, timeoutMs = Infinity } = options;
+    const { parse, query, logOnError = true, timeoutMs = CALL_TIMEOUT_MS } = options;
     // The query stays out of the URL the log lines name: the login's holds credentials.
     const requestUrl = this.baseUrl + path;
     const tracked = this.inFlight.track(method, requestUrl, timeoutMs);
