@@ -3,7 +3,12 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { ConflictException, FsEntryType, type EntryKey } from "@quarn/filespace-core";
+import {
+  ConflictException,
+  FsEntryType,
+  waitForCondition,
+  type EntryKey,
+} from "@quarn/filespace-core";
 import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-core/test-support";
 import { seededBytes } from "@quarn/engine/test-support";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -341,6 +346,24 @@ describe("writes held until the core commits them", () => {
     await fs.flushFile(key);
     expect((await stored(key)).toString()).toBe("kept");
   }, 60_000);
+
+  it("uploads what was written during an upload as soon as it ends, with no further write", async () => {
+    // Never idle long enough for the sweep to start the second upload instead.
+    const fs = await writeBack(3_600_000);
+    const key = await newFile();
+    const release = holdStore();
+    const first = seededBytes(64 << 20, 5);
+    const second = seededBytes(64 << 20, 6);
+    // Enough held to start an upload, which the store holds; then as much again meanwhile.
+    await fs.writeFile(key, first, 0n);
+    await fs.writeFile(key, second, BigInt(first.length));
+    release();
+    await waitForCondition(() => fs.pendingBytes === 0, 3000, 10);
+    expect(Number((await stack.fs.getMetadata(key)).size)).toBe(2 * first.length);
+    const half = new Uint8Array(first.length);
+    await stack.fs.readFile(key, half, BigInt(first.length));
+    expect(Buffer.from(half).equals(second)).toBe(true);
+  }, 120_000);
 
   it("refuses a write the core would refuse before holding it", async () => {
     const fs = await writeBack();

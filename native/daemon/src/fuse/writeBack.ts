@@ -326,7 +326,11 @@ export class WriteBackFileSystem implements DriveFileSystem {
     file.retry = null;
     const running = this.commit(file).finally(() => {
       file.running = null;
-      if (file.bytes === 0 && this.files.get(file.key.id) === file) this.files.delete(file.key.id);
+      if (this.files.get(file.key.id) !== file) return;
+      if (file.bytes === 0) this.files.delete(file.key.id);
+      // What was written meanwhile goes up at once: the writes that came while this upload ran
+      // found it running, and a writer waiting for room may write nothing more.
+      else if (!file.retry && file.dirty.bytes >= FILE_LIMIT) this.startUpload(file);
     });
     file.running = running;
     return running;
