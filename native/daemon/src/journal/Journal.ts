@@ -15,6 +15,8 @@ const HEADER_BYTES = MAGIC.length + SALT_BYTES;
 const SEGMENT = /^(\d{10})\.qj$/;
 /** A segment past this size is closed and the next record starts a new one. */
 const SEGMENT_LIMIT = 32 << 20;
+/** Records sealed ahead of the one being written: a few at once, so memory stays bounded. */
+const SEALED_AHEAD = 4;
 
 export type DataRecord = Extract<JournalRecord, { kind: "data" }>;
 
@@ -157,18 +159,32 @@ export class Journal {
     return run;
   }
 
+  /** Each record is written once it and those before it are sealed, while the next ones seal. */
   private async append(records: readonly JournalRecord[]): Promise<Segment> {
     const { segment, handle, cipher } = await this.writable();
-    const frames = records.map((record) => {
-      const sealed = cipher.seal(encodeRecord(record));
-      const length = Buffer.alloc(4);
-      length.writeUInt32BE(sealed.length);
-      return Buffer.concat([length, sealed]);
-    });
-    const bytes = Buffer.concat(frames);
-    await handle.write(bytes);
+    const sealed: Promise<[Uint8Array, Uint8Array]>[] = [];
+    const sealNext = () => {
+      const next = records[sealed.length];
+      if (!next) return;
+      const sealing = cipher.seal(encodeRecord(next));
+      // Awaited in turn below; one that fails after an earlier failure goes unheard.
+      sealing.catch(() => undefined);
+      sealed.push(sealing);
+    };
+    for (let ahead = 0; ahead < SEALED_AHEAD; ahead++) sealNext();
+    let written = 0;
+    for (let index = 0; index < records.length; index++) {
+      const [iv, body] = await sealed[index]!;
+      sealNext();
+      const head = Buffer.alloc(4 + iv.length);
+      head.writeUInt32BE(iv.length + body.length);
+      head.set(iv, 4);
+      await handle.write(head);
+      await handle.write(body);
+      written += head.length + body.length;
+    }
     await handle.sync();
-    segment.size += bytes.length;
+    segment.size += written;
     return segment;
   }
 
