@@ -7,6 +7,8 @@ export class HeldFile {
   /** The bytes of the upload under way; readers still see them until it is committed. */
   uploading: Extents | null = null;
   running: Promise<void> | null = null;
+  /** An upload was asked for while one ran: it starts once that one ends. */
+  uploadNext = false;
   retry: NodeJS.Timeout | null = null;
   failures = 0;
   lastWrite = 0;

@@ -347,23 +347,36 @@ describe("writes held until the core commits them", () => {
     expect((await stored(key)).toString()).toBe("kept");
   }, 60_000);
 
-  it("uploads what was written during an upload as soon as it ends, with no further write", async () => {
-    // Never idle long enough for the sweep to start the second upload instead.
-    const fs = await writeBack(3_600_000);
-    const key = await newFile();
-    const release = holdStore();
-    const first = seededBytes(64 << 20, 5);
-    const second = seededBytes(64 << 20, 6);
-    // Enough held to start an upload, which the store holds; then as much again meanwhile.
-    await fs.writeFile(key, first, 0n);
-    await fs.writeFile(key, second, BigInt(first.length));
-    release();
-    await waitForCondition(() => fs.pendingBytes === 0, 3000, 10);
-    expect(Number((await stack.fs.getMetadata(key)).size)).toBe(2 * first.length);
-    const half = new Uint8Array(first.length);
-    await stack.fs.readFile(key, half, BigInt(first.length));
-    expect(Buffer.from(half).equals(second)).toBe(true);
-  }, 120_000);
+  it.each([
+    ["more than a version written meanwhile", 64 << 20, () => undefined],
+    [
+      "a file closed meanwhile",
+      5000,
+      (fs: WriteBackFileSystem, key: EntryKey) => fs.fileClosed(key),
+    ],
+    ["a file synced meanwhile", 5000, (fs: WriteBackFileSystem, key: EntryKey) => fs.syncFile(key)],
+  ])(
+    "uploads %s as soon as the upload under way ends",
+    async (_, size, after) => {
+      // Never idle long enough for the sweep to start the second upload instead.
+      const fs = await writeBack(3_600_000);
+      const key = await newFile();
+      const release = holdStore();
+      const first = seededBytes(64 << 20, 5);
+      const second = seededBytes(size, 6);
+      // Enough held to start an upload, which the store holds; then more meanwhile.
+      await fs.writeFile(key, first, 0n);
+      await fs.writeFile(key, second, BigInt(first.length));
+      await after(fs, key);
+      release();
+      await waitForCondition(() => fs.pendingBytes === 0, 3000, 10);
+      expect(Number((await stack.fs.getMetadata(key)).size)).toBe(first.length + size);
+      const tail = new Uint8Array(size);
+      await stack.fs.readFile(key, tail, BigInt(first.length));
+      expect(Buffer.from(tail).equals(second)).toBe(true);
+    },
+    120_000,
+  );
 
   it("refuses a write the core would refuse before holding it", async () => {
     const fs = await writeBack();

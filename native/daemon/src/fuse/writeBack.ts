@@ -183,7 +183,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
     file = this.held(key);
     file.dirty.write(Number(offset), data);
     file.lastWrite = Date.now();
-    if (file.dirty.bytes >= FILE_LIMIT && !file.running) this.startUpload(file);
+    if (file.dirty.bytes >= FILE_LIMIT) this.startUpload(file);
   }
 
   /**
@@ -250,7 +250,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   fileClosed(key: EntryKey): void {
     this.openedAt.delete(key.id);
     const file = this.files.get(key.id);
-    if (file && !file.running) this.startUpload(file);
+    if (file) this.startUpload(file);
   }
 
   /** Answers once the core has committed every byte of the file; fails when an upload fails. */
@@ -315,22 +315,26 @@ export class WriteBackFileSystem implements DriveFileSystem {
     }
   }
 
-  /** Starts an upload whose failure is retried later on its own. */
+  /** Starts an upload whose failure is retried later on its own; after the one running, if any. */
   private startUpload(file: HeldFile): void {
-    if (file.running || file.dirty.isEmpty) return;
+    if (file.dirty.isEmpty) return;
+    if (file.running) {
+      file.uploadNext = true;
+      return;
+    }
     this.upload(file).catch(() => undefined);
   }
 
   private upload(file: HeldFile): Promise<void> {
     if (file.retry) clearTimeout(file.retry);
     file.retry = null;
+    file.uploadNext = false;
     const running = this.commit(file).finally(() => {
       file.running = null;
       if (this.files.get(file.key.id) !== file) return;
       if (file.bytes === 0) this.files.delete(file.key.id);
-      // What was written meanwhile goes up at once: the writes that came while this upload ran
-      // found it running, and a writer waiting for room may write nothing more.
-      else if (!file.retry && file.dirty.bytes >= FILE_LIMIT) this.startUpload(file);
+      // A writer waiting for room, or one that closed or synced the file, waits on no timer.
+      else if (file.uploadNext && !file.retry) this.startUpload(file);
     });
     file.running = running;
     return running;
