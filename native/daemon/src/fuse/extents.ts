@@ -130,12 +130,20 @@ export function chunksOf(
   runs: readonly Run[],
   chunk: number,
 ): { offset: number; data: Uint8Array }[] {
-  const out: { offset: number; data: Uint8Array }[] = [];
+  return piecesOf(runs, chunk).map(({ offset, data }) => ({ offset, data: join(data) }));
+}
+
+/** The pieces of `chunksOf`, each as the runs' bytes it is made of, not yet copied together. */
+export function piecesOf(
+  runs: readonly Run[],
+  chunk: number,
+): { offset: number; data: Uint8Array[] }[] {
+  const out: { offset: number; data: Uint8Array[] }[] = [];
   let start = -1;
   let parts: Uint8Array[] = [];
   let at = -1;
   const emit = () => {
-    if (parts.length > 0) out.push({ offset: start, data: join(parts) });
+    if (parts.length > 0) out.push({ offset: start, data: parts });
     parts = [];
   };
   for (const run of runs) {

@@ -18,7 +18,7 @@ import type { DataRecord, Journal } from "../journal/Journal";
 import type { DriveFileSystem } from "./driveOperations";
 import { Errno, errnoOf } from "./errno";
 import { conflictCopyPath, conflictTime, type ConflictNotice } from "./conflictCopy";
-import { chunksOf, Extents, overlay } from "./extents";
+import { chunksOf, Extents, overlay, piecesOf } from "./extents";
 import { HeldFile } from "./heldFile";
 import { afresh } from "./afresh";
 
@@ -227,7 +227,8 @@ export class WriteBackFileSystem implements DriveFileSystem {
     if (!file) return;
     const runs = file.unjournaled();
     await this.journal.record(
-      chunksOf(runs, UPLOAD_CHUNK).map((piece) => ({ entryId: key.id, ...piece })),
+      // Each record is copied together as it is sealed, not all of them here at once.
+      piecesOf(runs, UPLOAD_CHUNK).map((piece) => ({ entryId: key.id, ...piece })),
     );
     for (const run of runs) run.journaled = true;
     this.startUpload(file);

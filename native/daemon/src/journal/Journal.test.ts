@@ -90,7 +90,7 @@ describe("the journal's sealing", () => {
     logger: memoryLogger().logger,
   });
 
-  it("seals what an fsync holds off the event loop, and it all opens again", async () => {
+  it("seals what an fsync holds off the event loop, and it all opens again whole", async () => {
     const { journal } = await Journal.open(options());
     const writes = Array.from({ length: 24 }, (_, index) => ({
       entryId: "big",
@@ -117,7 +117,14 @@ describe("the journal's sealing", () => {
       if (turning) setImmediate(turn);
     };
     setImmediate(turn);
-    await journal.record(writes);
+    // Every other write in parts, as held runs are given.
+    await journal.record(
+      writes.map((write, index) =>
+        index % 2 === 0
+          ? write
+          : { ...write, data: [write.data.subarray(0, 100), write.data.subarray(100)] },
+      ),
+    );
     turning = false;
     await journal.close();
 

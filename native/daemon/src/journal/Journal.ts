@@ -7,7 +7,12 @@ import { open, unlink, type FileHandle } from "node:fs/promises";
 import { join } from "node:path";
 import type { Logger } from "pino";
 import { JournalCipher, SALT_BYTES } from "./journalCipher";
-import { decodeRecord, encodeRecord, type JournalRecord } from "./journalRecord";
+import {
+  decodeRecord,
+  encodeRecord,
+  type JournalRecord,
+  type RecordToWrite,
+} from "./journalRecord";
 
 export const JOURNAL_FOLDER = "journal";
 const MAGIC = Buffer.from("QJOURNL1", "latin1");
@@ -115,10 +120,16 @@ export class Journal {
     return this.segments.some((segment) => segment.live.has(entryId));
   }
 
-  /** Appends the bytes and answers once they are synced to disk. */
-  record(writes: readonly { entryId: string; offset: number; data: Uint8Array }[]): Promise<void> {
+  /** Appends the bytes, each write's whole or in parts, and answers once they are on the disk. */
+  record(
+    writes: readonly {
+      entryId: string;
+      offset: number;
+      data: Uint8Array | readonly Uint8Array[];
+    }[],
+  ): Promise<void> {
     if (writes.length === 0) return Promise.resolve();
-    const records = writes.map((write): DataRecord => ({
+    const records = writes.map((write): RecordToWrite & { kind: "data" } => ({
       kind: "data",
       seq: this.seq++,
       ...write,
@@ -160,7 +171,7 @@ export class Journal {
   }
 
   /** Each record is written once it and those before it are sealed, while the next ones seal. */
-  private async append(records: readonly JournalRecord[]): Promise<Segment> {
+  private async append(records: readonly RecordToWrite[]): Promise<Segment> {
     const { segment, handle, cipher } = await this.writable();
     const sealed: Promise<[Uint8Array, Uint8Array]>[] = [];
     const sealNext = () => {
