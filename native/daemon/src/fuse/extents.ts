@@ -83,6 +83,16 @@ export class Extents {
     return kept;
   }
 
+  /** What the runs hold from `offset` on. */
+  from(offset: number): Extents {
+    const kept = new Extents();
+    for (const run of this.within(offset, Infinity)) {
+      const start = Math.max(run.offset, offset);
+      kept.write(start, run.data.subarray(start - run.offset), run.journaled);
+    }
+    return kept;
+  }
+
   /** These runs laid over `older`'s: what both hold, newest on top. */
   over(older: Extents): Extents {
     const merged = new Extents();

@@ -36,6 +36,22 @@ export class HeldFile {
     return Math.max(this.dirty.end, this.uploading?.end ?? 0);
   }
 
+  /**
+   * Hands the held bytes to an upload. While the file may still be written, a window of
+   * `version` bytes it has not filled yet waits for the next upload, so that each commits whole
+   * versions rather than a sliver of the window ahead as one more; never bytes in the journal,
+   * whose note once they are uploaded covers every record written before.
+   */
+  takeBatch(stillWritten: boolean, version: number): Extents {
+    const whole = Math.floor(this.dirty.end / version) * version;
+    const taken = this.dirty.before(whole);
+    const left = this.dirty.from(whole);
+    const wait = stillWritten && !taken.isEmpty && left.all().every((run) => !run.journaled);
+    this.uploading = wait ? taken : this.dirty;
+    this.dirty = wait ? left : new Extents();
+    return this.uploading;
+  }
+
   cutTo(size: number): void {
     this.cut = Math.min(this.cut ?? size, size);
     this.dirty = this.dirty.before(size);

@@ -378,6 +378,36 @@ describe("writes held until the core commits them", () => {
     120_000,
   );
 
+  it.each([
+    ["leaves the window its writer still fills for the next upload", false],
+    ["takes the window its writer still fills once an fsync put it in the journal", true],
+  ])(
+    "%s, while the file is open",
+    async (_, synced) => {
+      const fs = await writeBack(3_600_000);
+      const key = await newFile();
+      fs.fileOpened(key, "/open.bin");
+      const release = holdStore();
+      const version = 64 << 20;
+      const tail = seededBytes(1 << 20, 9);
+      // The first version's upload is held; the second version and a bit of the third meanwhile.
+      await fs.writeFile(key, seededBytes(version, 7), 0n);
+      await fs.writeFile(key, seededBytes(version, 8), BigInt(version));
+      await fs.writeFile(key, tail, BigInt(2 * version));
+      if (synced) await fs.syncFile(key);
+      release();
+      const left = synced ? 0 : tail.length;
+      await waitForCondition(() => fs.pendingBytes === left, 3000, 10);
+      expect(Number((await stack.fs.getMetadata(key)).size)).toBe(2 * version + tail.length - left);
+      fs.fileClosed(key);
+      await waitForCondition(() => fs.pendingBytes === 0, 3000, 10);
+      const stored = new Uint8Array(tail.length);
+      await stack.fs.readFile(key, stored, BigInt(2 * version));
+      expect(Buffer.from(stored).equals(tail)).toBe(true);
+    },
+    120_000,
+  );
+
   it("refuses a write the core would refuse before holding it", async () => {
     const fs = await writeBack();
     const dir = await stack.fs.createDir(`/d${(fileNumber += 1)}`);

@@ -18,7 +18,8 @@ import type { DataRecord, Journal } from "../journal/Journal";
 import type { DriveFileSystem } from "./driveOperations";
 import { Errno, errnoOf } from "./errno";
 import { conflictCopyPath, conflictTime, type ConflictNotice } from "./conflictCopy";
-import { chunksOf, Extents, overlay, piecesOf } from "./extents";
+import type { Extents } from "./extents";
+import { chunksOf, overlay, piecesOf } from "./extents";
 import { HeldFile } from "./heldFile";
 import { afresh } from "./afresh";
 
@@ -344,9 +345,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   private async commit(file: HeldFile): Promise<void> {
     // Every record before this number holds bytes this upload commits, or older ones.
     const before = this.journal.nextSeq;
-    const batch = file.dirty;
-    file.uploading = batch;
-    file.dirty = new Extents();
+    const batch = file.takeBatch(this.openedAt.has(file.key.id), VERSION_LIMIT);
     let won: boolean;
     try {
       won = await this.commitVersion(file, batch);
