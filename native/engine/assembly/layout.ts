@@ -42,6 +42,11 @@ const RECORD_FORM = 1;
 const RECORDS_PER_TRANSACTION = 256;
 // One put's object is one value the engine builds.
 const MAX_OBJECT_BYTES: i64 = 134217728;
+/**
+ * A put's blocks are stored as objects of about this size, each of whole blocks: they are sent
+ * side by side, so that one object's signing and copying overlaps another's transfer.
+ */
+const OBJECT_TARGET_BYTES: u64 = 16777216;
 
 function recordsPrefix(inodeId: u64): ByteBuilder {
   return new ByteBuilder()
@@ -343,15 +348,25 @@ export function preparePutOperation(args: Value): Value {
   if (total > MAX_OBJECT_BYTES) {
     return errorValue("InvalidArgumentException", fn + ": the blocks of one put pass 128 MiB");
   }
-  const objectId = randomId();
-  if (objectId == 0) return noRandom(fn);
+  const objects = list();
   const transactions = list();
   const outcome = list();
   let transaction = list();
+  let objectId: u64 = 0;
   let offset: u64 = 0;
+  let objectBlocks = 0;
   for (let i = 0; i < blocks.length; i++) {
     const block = unchecked(blocks[i]);
-    const at = new Location(objectId, offset, <u64>(AUX_AREA_BYTES + block.dataLength));
+    const size = <u64>(AUX_AREA_BYTES + block.dataLength);
+    if (objectId == 0 || offset + size > OBJECT_TARGET_BYTES) {
+      if (objectId != 0) objects.push(storedObject(inodeId, objectId, objectBlocks));
+      objectId = randomId();
+      if (objectId == 0) return noRandom(fn);
+      offset = 0;
+      objectBlocks = 0;
+    }
+    objectBlocks += 1;
+    const at = new Location(objectId, offset, size);
     offset += at.size;
     const key = recordKey(inodeId, block.blockId, version);
     const sealed = sealLocation(key, at);
@@ -368,15 +383,17 @@ export function preparePutOperation(args: Value): Value {
     );
   }
   if (transaction.length > 0) transactions.push(transaction);
-  const objects = list().push(
-    record()
-      .set("key", stringValue(objectKey(objectName(inodeId, objectId))))
-      .set("blockCount", numberValue(<f64>blocks.length)),
-  );
+  objects.push(storedObject(inodeId, objectId, objectBlocks));
   return record()
     .set("physicalObjects", objects)
     .set("metadataTransactions", transactions)
     .set("blockVersionsOutcome", outcome);
+}
+
+function storedObject(inodeId: u64, objectId: u64, blockCount: i32): Value {
+  return record()
+    .set("key", stringValue(objectKey(objectName(inodeId, objectId))))
+    .set("blockCount", numberValue(<f64>blockCount));
 }
 
 /**

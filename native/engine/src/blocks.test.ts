@@ -152,6 +152,40 @@ describe("writes", () => {
     expect(plan.blockVersionsOutcome).toEqual([{ blockId: 0, version: request.version }]);
   });
 
+  test("a large put is stored as several objects of whole blocks, none past 16 MiB", async () => {
+    const mib = 1 << 20;
+    const large = await linkedRegistry(new MemoryMetaStore(), 13, mib);
+    others.push(large.registry);
+    const stored = new Map<string, Uint8Array>();
+    const largeIo = new BlockIo(large.registry, PREFIX, stored);
+    const file = (await large.registry.fileSystem().createFile("/large")).inodeId;
+    const data = seededBytes(40 * mib + 5, 31);
+    await largeIo.write(file, 0n, data);
+
+    const blocks = Math.ceil(data.length / mib);
+    const layout = await large.registry
+      .logStore()
+      .readLayout(file, await largeIo.layoutKvs(file), 0, blocks);
+    const byObject = new Map<string, typeof layout.blocks>();
+    for (const block of layout.blocks) {
+      byObject.set(block.physObjectId!, [...(byObject.get(block.physObjectId!) ?? []), block]);
+    }
+    expect(byObject.size).toBeGreaterThan(1);
+    expect(stored.size).toBe(byObject.size);
+    for (const [objectId, held] of byObject) {
+      // Each object is its blocks back to back, and nothing else.
+      let end = 0;
+      for (const block of held) {
+        expect(block.physOffset).toBe(end);
+        end += block.size;
+      }
+      expect(stored.get(`${PREFIX}/${objectId}`)!.length).toBe(end);
+      expect(end).toBeLessThanOrEqual(16 * mib);
+    }
+    const back = await largeIo.read(file, 0n, data.length);
+    expect(firstDifference(back, data)).toBe(-1);
+  });
+
   test("the metadata keeps its creation time, moves its update time, and points at no base", async () => {
     const helpers = registry.keyValueHelpers();
     const created = helpers.parseMetadata((await io.layoutKvs(inodeId))[0]!.value);

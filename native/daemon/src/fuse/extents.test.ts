@@ -119,4 +119,56 @@ describe("held extents", () => {
       [12, "xy"],
     ]);
   });
+
+  it.each<[number, [number, string, boolean][], [number, string, boolean][]]>([
+    [
+      7,
+      [
+        [0, "ab", false],
+        [2, "cde", true],
+      ],
+      [[9, "xyz", false]],
+    ],
+    [
+      3,
+      [
+        [0, "ab", false],
+        [2, "c", true],
+      ],
+      [
+        [3, "de", true],
+        [9, "xyz", false],
+      ],
+    ],
+    [
+      0,
+      [],
+      [
+        [0, "ab", false],
+        [2, "cde", true],
+        [9, "xyz", false],
+      ],
+    ],
+    [
+      20,
+      [
+        [0, "ab", false],
+        [2, "cde", true],
+        [9, "xyz", false],
+      ],
+      [],
+    ],
+  ])("split at %i: what lies before and what lies from there on", (at, before, from) => {
+    const extents = new Extents();
+    write(extents, 0, "ab");
+    // In the journal: the mark stays on both sides of a split.
+    extents.write(2, Buffer.from("cde", "latin1"), true);
+    write(extents, 9, "xyz");
+    const runs = (part: Extents) =>
+      part
+        .all()
+        .map((run) => [run.offset, Buffer.from(run.data).toString("latin1"), run.journaled]);
+    expect(runs(extents.before(at))).toEqual(before);
+    expect(runs(extents.from(at))).toEqual(from);
+  });
 });

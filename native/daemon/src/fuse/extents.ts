@@ -83,6 +83,16 @@ export class Extents {
     return kept;
   }
 
+  /** What the runs hold from `offset` on. */
+  from(offset: number): Extents {
+    const kept = new Extents();
+    for (const run of this.within(offset, Infinity)) {
+      const start = Math.max(run.offset, offset);
+      kept.write(start, run.data.subarray(start - run.offset), run.journaled);
+    }
+    return kept;
+  }
+
   /** These runs laid over `older`'s: what both hold, newest on top. */
   over(older: Extents): Extents {
     const merged = new Extents();
@@ -130,12 +140,20 @@ export function chunksOf(
   runs: readonly Run[],
   chunk: number,
 ): { offset: number; data: Uint8Array }[] {
-  const out: { offset: number; data: Uint8Array }[] = [];
+  return piecesOf(runs, chunk).map(({ offset, data }) => ({ offset, data: join(data) }));
+}
+
+/** The pieces of `chunksOf`, each as the runs' bytes it is made of, not yet copied together. */
+export function piecesOf(
+  runs: readonly Run[],
+  chunk: number,
+): { offset: number; data: Uint8Array[] }[] {
+  const out: { offset: number; data: Uint8Array[] }[] = [];
   let start = -1;
   let parts: Uint8Array[] = [];
   let at = -1;
   const emit = () => {
-    if (parts.length > 0) out.push({ offset: start, data: join(parts) });
+    if (parts.length > 0) out.push({ offset: start, data: parts });
     parts = [];
   };
   for (const run of runs) {

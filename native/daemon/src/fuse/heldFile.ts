@@ -7,6 +7,8 @@ export class HeldFile {
   /** The bytes of the upload under way; readers still see them until it is committed. */
   uploading: Extents | null = null;
   running: Promise<void> | null = null;
+  /** An upload was asked for while one ran: it starts once that one ends. */
+  uploadNext = false;
   retry: NodeJS.Timeout | null = null;
   failures = 0;
   lastWrite = 0;
@@ -32,6 +34,22 @@ export class HeldFile {
 
   get end(): number {
     return Math.max(this.dirty.end, this.uploading?.end ?? 0);
+  }
+
+  /**
+   * Hands the held bytes to an upload. While the file may still be written, a window of
+   * `version` bytes it has not filled yet waits for the next upload, so that each commits whole
+   * versions rather than a sliver of the window ahead as one more; never bytes in the journal,
+   * whose note once they are uploaded covers every record written before.
+   */
+  takeBatch(stillWritten: boolean, version: number): Extents {
+    const whole = Math.floor(this.dirty.end / version) * version;
+    const taken = this.dirty.before(whole);
+    const left = this.dirty.from(whole);
+    const wait = stillWritten && !taken.isEmpty && left.all().every((run) => !run.journaled);
+    this.uploading = wait ? taken : this.dirty;
+    this.dirty = wait ? left : new Extents();
+    return this.uploading;
   }
 
   cutTo(size: number): void {

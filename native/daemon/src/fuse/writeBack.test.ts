@@ -3,7 +3,12 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { ConflictException, FsEntryType, type EntryKey } from "@quarn/filespace-core";
+import {
+  ConflictException,
+  FsEntryType,
+  waitForCondition,
+  type EntryKey,
+} from "@quarn/filespace-core";
 import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-core/test-support";
 import { seededBytes } from "@quarn/engine/test-support";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -341,6 +346,67 @@ describe("writes held until the core commits them", () => {
     await fs.flushFile(key);
     expect((await stored(key)).toString()).toBe("kept");
   }, 60_000);
+
+  it.each([
+    ["more than a version written meanwhile", 64 << 20, () => undefined],
+    [
+      "a file closed meanwhile",
+      5000,
+      (fs: WriteBackFileSystem, key: EntryKey) => fs.fileClosed(key),
+    ],
+    ["a file synced meanwhile", 5000, (fs: WriteBackFileSystem, key: EntryKey) => fs.syncFile(key)],
+  ])(
+    "uploads %s as soon as the upload under way ends",
+    async (_, size, after) => {
+      // Never idle long enough for the sweep to start the second upload instead.
+      const fs = await writeBack(3_600_000);
+      const key = await newFile();
+      const release = holdStore();
+      const first = seededBytes(64 << 20, 5);
+      const second = seededBytes(size, 6);
+      // Enough held to start an upload, which the store holds; then more meanwhile.
+      await fs.writeFile(key, first, 0n);
+      await fs.writeFile(key, second, BigInt(first.length));
+      await after(fs, key);
+      release();
+      await waitForCondition(() => fs.pendingBytes === 0, 3000, 10);
+      expect(Number((await stack.fs.getMetadata(key)).size)).toBe(first.length + size);
+      const tail = new Uint8Array(size);
+      await stack.fs.readFile(key, tail, BigInt(first.length));
+      expect(Buffer.from(tail).equals(second)).toBe(true);
+    },
+    120_000,
+  );
+
+  it.each([
+    ["leaves the window its writer still fills for the next upload", false],
+    ["takes the window its writer still fills once an fsync put it in the journal", true],
+  ])(
+    "%s, while the file is open",
+    async (_, synced) => {
+      const fs = await writeBack(3_600_000);
+      const key = await newFile();
+      fs.fileOpened(key, "/open.bin");
+      const release = holdStore();
+      const version = 64 << 20;
+      const tail = seededBytes(1 << 20, 9);
+      // The first version's upload is held; the second version and a bit of the third meanwhile.
+      await fs.writeFile(key, seededBytes(version, 7), 0n);
+      await fs.writeFile(key, seededBytes(version, 8), BigInt(version));
+      await fs.writeFile(key, tail, BigInt(2 * version));
+      if (synced) await fs.syncFile(key);
+      release();
+      const left = synced ? 0 : tail.length;
+      await waitForCondition(() => fs.pendingBytes === left, 3000, 10);
+      expect(Number((await stack.fs.getMetadata(key)).size)).toBe(2 * version + tail.length - left);
+      fs.fileClosed(key);
+      await waitForCondition(() => fs.pendingBytes === 0, 3000, 10);
+      const stored = new Uint8Array(tail.length);
+      await stack.fs.readFile(key, stored, BigInt(2 * version));
+      expect(Buffer.from(stored).equals(tail)).toBe(true);
+    },
+    120_000,
+  );
 
   it("refuses a write the core would refuse before holding it", async () => {
     const fs = await writeBack();

@@ -18,7 +18,8 @@ import type { DataRecord, Journal } from "../journal/Journal";
 import type { DriveFileSystem } from "./driveOperations";
 import { Errno, errnoOf } from "./errno";
 import { conflictCopyPath, conflictTime, type ConflictNotice } from "./conflictCopy";
-import { chunksOf, Extents, overlay } from "./extents";
+import type { Extents } from "./extents";
+import { chunksOf, overlay, piecesOf } from "./extents";
 import { HeldFile } from "./heldFile";
 import { afresh } from "./afresh";
 
@@ -183,7 +184,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
     file = this.held(key);
     file.dirty.write(Number(offset), data);
     file.lastWrite = Date.now();
-    if (file.dirty.bytes >= FILE_LIMIT && !file.running) this.startUpload(file);
+    if (file.dirty.bytes >= FILE_LIMIT) this.startUpload(file);
   }
 
   /**
@@ -227,7 +228,8 @@ export class WriteBackFileSystem implements DriveFileSystem {
     if (!file) return;
     const runs = file.unjournaled();
     await this.journal.record(
-      chunksOf(runs, UPLOAD_CHUNK).map((piece) => ({ entryId: key.id, ...piece })),
+      // Each record is copied together as it is sealed, not all of them here at once.
+      piecesOf(runs, UPLOAD_CHUNK).map((piece) => ({ entryId: key.id, ...piece })),
     );
     for (const run of runs) run.journaled = true;
     this.startUpload(file);
@@ -250,7 +252,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   fileClosed(key: EntryKey): void {
     this.openedAt.delete(key.id);
     const file = this.files.get(key.id);
-    if (file && !file.running) this.startUpload(file);
+    if (file) this.startUpload(file);
   }
 
   /** Answers once the core has committed every byte of the file; fails when an upload fails. */
@@ -315,18 +317,26 @@ export class WriteBackFileSystem implements DriveFileSystem {
     }
   }
 
-  /** Starts an upload whose failure is retried later on its own. */
+  /** Starts an upload whose failure is retried later on its own; after the one running, if any. */
   private startUpload(file: HeldFile): void {
-    if (file.running || file.dirty.isEmpty) return;
+    if (file.dirty.isEmpty) return;
+    if (file.running) {
+      file.uploadNext = true;
+      return;
+    }
     this.upload(file).catch(() => undefined);
   }
 
   private upload(file: HeldFile): Promise<void> {
     if (file.retry) clearTimeout(file.retry);
     file.retry = null;
+    file.uploadNext = false;
     const running = this.commit(file).finally(() => {
       file.running = null;
-      if (file.bytes === 0 && this.files.get(file.key.id) === file) this.files.delete(file.key.id);
+      if (this.files.get(file.key.id) !== file) return;
+      if (file.bytes === 0) this.files.delete(file.key.id);
+      // A writer waiting for room, or one that closed or synced the file, waits on no timer.
+      else if (file.uploadNext && !file.retry) this.startUpload(file);
     });
     file.running = running;
     return running;
@@ -335,9 +345,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   private async commit(file: HeldFile): Promise<void> {
     // Every record before this number holds bytes this upload commits, or older ones.
     const before = this.journal.nextSeq;
-    const batch = file.dirty;
-    file.uploading = batch;
-    file.dirty = new Extents();
+    const batch = file.takeBatch(this.openedAt.has(file.key.id), VERSION_LIMIT);
     let won: boolean;
     try {
       won = await this.commitVersion(file, batch);

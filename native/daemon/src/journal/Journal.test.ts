@@ -1,5 +1,6 @@
 // The journal answers an append only once its bytes are on the disk: every write and sync of the
 // file handles is recorded beside the moments the journal answers.
+import { createCipheriv, randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { open, type FileHandle } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -71,4 +72,68 @@ describe("the journal's appends", () => {
     const written = before[lastWrite] as { fd: number };
     expect(before.slice(lastWrite + 1)).toContainEqual({ step: "sync", fd: written.fd });
   });
+});
+
+describe("the journal's sealing", () => {
+  const MIB = 1 << 20;
+  let folder: string;
+
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), "journal-sealing-"));
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  const options = () => ({
+    folder: join(folder, "journal"),
+    workspaceKey: new Uint8Array(32).fill(5),
+    filespaceId: "fs-sealing",
+    logger: memoryLogger().logger,
+  });
+
+  it("seals what an fsync holds off the event loop, and it all opens again whole", async () => {
+    const { journal } = await Journal.open(options());
+    const writes = Array.from({ length: 24 }, (_, index) => ({
+      entryId: "big",
+      offset: index * 4 * MIB,
+      data: new Uint8Array(randomBytes(4 * MIB)),
+    }));
+    // The yardstick: sealing the same bytes on the event loop, here and now.
+    const key = randomBytes(32);
+    const started = performance.now();
+    for (const { data } of writes) {
+      const cipher = createCipheriv("aes-256-gcm", key, randomBytes(12));
+      cipher.update(data);
+      cipher.final();
+    }
+    const inline = performance.now() - started;
+
+    let longest = 0;
+    let last = performance.now();
+    let turning = true;
+    const turn = () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (turning) setImmediate(turn);
+    };
+    setImmediate(turn);
+    // Every other write in parts, as held runs are given.
+    await journal.record(
+      writes.map((write, index) =>
+        index % 2 === 0
+          ? write
+          : { ...write, data: [write.data.subarray(0, 100), write.data.subarray(100)] },
+      ),
+    );
+    turning = false;
+    await journal.close();
+
+    expect(longest).toBeLessThan(inline / 2);
+    const { journal: reopened, pending } = await Journal.open(options());
+    await reopened.close();
+    expect(pending.map(({ offset }) => offset)).toEqual(writes.map(({ offset }) => offset));
+    for (const [index, record] of pending.entries()) {
+      expect(Buffer.from(record.data).equals(writes[index]!.data)).toBe(true);
+    }
+  }, 60_000);
 });

@@ -7,7 +7,12 @@ import { open, unlink, type FileHandle } from "node:fs/promises";
 import { join } from "node:path";
 import type { Logger } from "pino";
 import { JournalCipher, SALT_BYTES } from "./journalCipher";
-import { decodeRecord, encodeRecord, type JournalRecord } from "./journalRecord";
+import {
+  decodeRecord,
+  encodeRecord,
+  type JournalRecord,
+  type RecordToWrite,
+} from "./journalRecord";
 
 export const JOURNAL_FOLDER = "journal";
 const MAGIC = Buffer.from("QJOURNL1", "latin1");
@@ -15,6 +20,8 @@ const HEADER_BYTES = MAGIC.length + SALT_BYTES;
 const SEGMENT = /^(\d{10})\.qj$/;
 /** A segment past this size is closed and the next record starts a new one. */
 const SEGMENT_LIMIT = 32 << 20;
+/** Records sealed ahead of the one being written: a few at once, so memory stays bounded. */
+const SEALED_AHEAD = 4;
 
 export type DataRecord = Extract<JournalRecord, { kind: "data" }>;
 
@@ -113,10 +120,16 @@ export class Journal {
     return this.segments.some((segment) => segment.live.has(entryId));
   }
 
-  /** Appends the bytes and answers once they are synced to disk. */
-  record(writes: readonly { entryId: string; offset: number; data: Uint8Array }[]): Promise<void> {
+  /** Appends the bytes, each write's whole or in parts, and answers once they are on the disk. */
+  record(
+    writes: readonly {
+      entryId: string;
+      offset: number;
+      data: Uint8Array | readonly Uint8Array[];
+    }[],
+  ): Promise<void> {
     if (writes.length === 0) return Promise.resolve();
-    const records = writes.map((write): DataRecord => ({
+    const records = writes.map((write): RecordToWrite & { kind: "data" } => ({
       kind: "data",
       seq: this.seq++,
       ...write,
@@ -157,18 +170,32 @@ export class Journal {
     return run;
   }
 
-  private async append(records: readonly JournalRecord[]): Promise<Segment> {
+  /** Each record is written once it and those before it are sealed, while the next ones seal. */
+  private async append(records: readonly RecordToWrite[]): Promise<Segment> {
     const { segment, handle, cipher } = await this.writable();
-    const frames = records.map((record) => {
-      const sealed = cipher.seal(encodeRecord(record));
-      const length = Buffer.alloc(4);
-      length.writeUInt32BE(sealed.length);
-      return Buffer.concat([length, sealed]);
-    });
-    const bytes = Buffer.concat(frames);
-    await handle.write(bytes);
+    const sealed: Promise<[Uint8Array, Uint8Array]>[] = [];
+    const sealNext = () => {
+      const next = records[sealed.length];
+      if (!next) return;
+      const sealing = cipher.seal(encodeRecord(next));
+      // Awaited in turn below; one that fails after an earlier failure goes unheard.
+      sealing.catch(() => undefined);
+      sealed.push(sealing);
+    };
+    for (let ahead = 0; ahead < SEALED_AHEAD; ahead++) sealNext();
+    let written = 0;
+    for (let index = 0; index < records.length; index++) {
+      const [iv, body] = await sealed[index]!;
+      sealNext();
+      const head = Buffer.alloc(4 + iv.length);
+      head.writeUInt32BE(iv.length + body.length);
+      head.set(iv, 4);
+      await handle.write(head);
+      await handle.write(body);
+      written += head.length + body.length;
+    }
     await handle.sync();
-    segment.size += bytes.length;
+    segment.size += written;
     return segment;
   }
 

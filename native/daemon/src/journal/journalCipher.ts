@@ -1,7 +1,8 @@
 // Journal records are sealed with AES-256-GCM under a key derived from the workspace's common
 // key and the segment's random salt: the key lives in memory only, and the next link of the same
-// filespace derives it again.
-import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from "node:crypto";
+// filespace derives it again. Sealing runs on the platform's crypto threads, off the event loop:
+// the journal seals what an fsync holds, up to hundreds of megabytes, while the drive serves on.
+import { createDecipheriv, hkdfSync, randomBytes, webcrypto } from "node:crypto";
 
 const IV_BYTES = 12;
 const TAG_BYTES = 16;
@@ -12,6 +13,8 @@ export class JournalKeyError extends Error {
 }
 
 export class JournalCipher {
+  private sealingKey: Promise<webcrypto.CryptoKey> | undefined;
+
   private constructor(
     private readonly key: Buffer,
     /** Bound to every record, so that a record of one segment does not open in another. */
@@ -33,13 +36,16 @@ export class JournalCipher {
     return randomBytes(SALT_BYTES);
   }
 
-  /** The IV, the ciphertext and the tag. */
-  seal(plain: Uint8Array): Buffer {
+  /** The IV, then the ciphertext and the tag: two parts, so that the body is never copied. */
+  async seal(plain: Uint8Array): Promise<[iv: Uint8Array, body: Uint8Array]> {
     const iv = randomBytes(IV_BYTES);
-    const cipher = createCipheriv("aes-256-gcm", this.key, iv);
-    cipher.setAAD(this.header);
-    const body = Buffer.concat([cipher.update(plain), cipher.final()]);
-    return Buffer.concat([iv, body, cipher.getAuthTag()]);
+    this.sealingKey ??= webcrypto.subtle.importKey("raw", this.key, "AES-GCM", false, ["encrypt"]);
+    const body = await webcrypto.subtle.encrypt(
+      { name: "AES-GCM", iv, additionalData: this.header, tagLength: TAG_BYTES * 8 },
+      await this.sealingKey,
+      plain,
+    );
+    return [iv, new Uint8Array(body)];
   }
 
   /** The plain record, or null when the sealed bytes do not open under this key. */

@@ -12,17 +12,30 @@ export class MalformedRecordError extends Error {
   override name = "MalformedRecordError";
 }
 
-export function encodeRecord(record: JournalRecord): Uint8Array {
+/** A record as it is written: a data record's bytes may come in parts, laid end to end. */
+export type RecordToWrite =
+  | Exclude<JournalRecord, { kind: "data" }>
+  | (Omit<Extract<JournalRecord, { kind: "data" }>, "data"> & {
+      data: Uint8Array | readonly Uint8Array[];
+    });
+
+export function encodeRecord(record: RecordToWrite): Uint8Array {
   const id = Buffer.from(record.entryId, "utf8");
-  const tail = record.kind === "data" ? record.data.length : 0;
-  const out = Buffer.alloc(1 + 8 + 2 + id.length + 8 + tail);
+  const data = record.kind === "data" ? record.data : [];
+  const parts = data instanceof Uint8Array ? [data] : data;
+  const tail = parts.reduce((sum, part) => sum + part.length, 0);
+  // Every byte is written below.
+  const out = Buffer.allocUnsafe(1 + 8 + 2 + id.length + 8 + tail);
   let at = out.writeUInt8(record.kind === "data" ? DATA : COMMITTED, 0);
   at = out.writeBigUInt64BE(BigInt(record.seq), at);
   at = out.writeUInt16BE(id.length, at);
   at += id.copy(out, at);
   if (record.kind === "data") {
     at = out.writeBigUInt64BE(BigInt(record.offset), at);
-    out.set(record.data, at);
+    for (const part of parts) {
+      out.set(part, at);
+      at += part.length;
+    }
   } else {
     out.writeBigUInt64BE(BigInt(record.before), at);
   }
