@@ -43,7 +43,8 @@ export function setModificationTime(args: Value): Value {
   if (!parseUint64(args.at(1), time)) {
     return errorValue("InvalidArgumentException", fn + ": timeMs must be a decimal text");
   }
-  const stored = readMeta(fn, inodeId);
+  // The metadata as kept (a write or create just kept it): the apply below rests on its version.
+  const stored = readMeta(fn, inodeId, true);
   if (stored == null) return readFault;
   const header = new ByteBuilder()
     .byte(TIME_FORM)
@@ -55,7 +56,8 @@ export function setModificationTime(args: Value): Value {
   if (sealed.isError) return sealed;
   const value = new ByteBuilder().bytes(header).bytes(sealed.data!).toBytes();
   const pairs = list().push(record().set("key", bytesValue(key)).set("value", bytesValue(value)));
-  // Resting on the metadata's read, over its key too: a write meanwhile fails this one.
+  // Resting on the metadata's read, over its key too: a write since fails this one, and the
+  // failure has the next read ask the hub.
   const done = applyPairs(fn, key, keyAfter(metaKey(inodeId)), pairs, stored.readTime);
   return done.isError ? done : UNDEFINED;
 }

@@ -40,6 +40,8 @@ type SettingsTable = Map<string, SettingValue>;
 /** The few groups of settings the file system consults before its changes, kept a minute. */
 export class SettingsCache {
   private readonly groups: TimedMap<SettingsGroup, SettingsTable>;
+  /** The limits as read from the table held: asked before every change, decoded once. */
+  private readonly limitsOf = new WeakMap<SettingsTable, FsQuota>();
 
   constructor(
     private readonly configManager: Pick<ConfigManager, "get">,
@@ -54,14 +56,18 @@ export class SettingsCache {
 
   async getFsLimits(): Promise<FsQuota> {
     const table = await this.getOrFetchSettings(SettingsGroup.FS_LIMITS);
+    const held = this.limitsOf.get(table);
+    if (held) return held;
     const limit = (name: string) => valueOf(table, name).asUint64();
-    return new FsQuota(
+    const limits = new FsQuota(
       limit(SettingName.FS_SIZE_LIMIT),
       limit(SettingName.FS_ENTRIES_LIMIT),
       limit(SettingName.FS_STORAGE_SIZE_LIMIT),
       limit(SettingName.FS_EXTERNAL_FILES_SIZE_LIMIT),
       limit(SettingName.FS_EXTERNAL_FILES_COUNT_LIMIT),
     );
+    this.limitsOf.set(table, limits);
+    return limits;
   }
 
   async getForbidSpecialCharacter(): Promise<boolean> {

@@ -355,14 +355,16 @@ describe("the configuration manager", () => {
         return manager.get(names);
       },
     });
-    expect((await cache.getFsLimits()).data).toBe(1024n);
+    const first = await cache.getFsLimits();
+    expect(first.data).toBe(1024n);
     await manager.unset([MAX_FS_SIZE]);
     const [size] = await manager.get([MAX_FS_SIZE]);
     expect(size!.global()).toBeUndefined();
     expect(size!.effective().asUint64()).toBe(0n);
 
     vi.advanceTimersByTime(59_999);
-    expect((await cache.getFsLimits()).data).toBe(1024n);
+    // Decoded once while the table is held: the very limits of the first read.
+    expect(await cache.getFsLimits()).toBe(first);
     expect(fetches).toBe(1);
     vi.advanceTimersByTime(1);
     const limits = await cache.getFsLimits();

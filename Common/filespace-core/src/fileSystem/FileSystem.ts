@@ -1,6 +1,10 @@
 import type { Logger } from "pino";
 import type { FileSystemWasm, PathLookup } from "../engine/modules/FileSystemWasm";
-import { InvalidPathException, NotImplementedException } from "../errors/WebFsException";
+import {
+  ConflictException,
+  InvalidPathException,
+  NotImplementedException,
+} from "../errors/WebFsException";
 import type { ExtendedEntryKey } from "../engine/modules/records";
 import { redactUrl } from "../probing/fetchHelpers";
 import { measureCall, measureCallSync } from "../stats/measureCall";
@@ -349,7 +353,12 @@ export class FileSystem {
     await this.engine.checkReadWritePermissions(entryKey.id, false);
     const inodeId = await this.entryKeys.inodeIdOf(entryKey.id);
     try {
-      await this.engine.setModificationTime(inodeId, timeMs);
+      // The engine rests the time on the file's metadata as it keeps it; where another change
+      // came since, the second try rests on the metadata read anew, as it is now.
+      await this.engine.setModificationTime(inodeId, timeMs).catch((error: unknown) => {
+        if (!(error instanceof ConflictException)) throw error;
+        return this.engine.setModificationTime(inodeId, timeMs);
+      });
     } finally {
       this.params.fileNodeManager.invalidateCache(inodeId);
     }

@@ -5,6 +5,8 @@ import { FsQuota } from "./fileSystemTypes";
 /** The filespace's limits and naming rule as the engine holds them, refreshed before changes. */
 export class FsLimitsRefresh {
   private fsLimits = { limits: new FsQuota(0n, 0n, 0n, 0n, 0n), lastTimeStatsUpdated: 0 };
+  /** The rule on special characters the engine holds; none before it was handed one. */
+  private forbidSpecial: boolean | undefined;
 
   constructor(
     private readonly engine: Pick<
@@ -23,7 +25,10 @@ export class FsLimitsRefresh {
   async refreshSettings(): Promise<void> {
     await this.refreshLimits();
     const forbid = await this.settingsCache.getForbidSpecialCharacter();
+    if (forbid === this.forbidSpecial) return;
+    // Kept only once the engine has it, as the limits are.
     await this.engine.updateForbidSpecialCharacters(forbid);
+    this.forbidSpecial = forbid;
   }
 
   async refreshLimits(): Promise<void> {

@@ -819,6 +819,21 @@ describe("settings before changes", () => {
       else await expect(creation).rejects.toBeInstanceOf(InvalidPathException);
     },
   );
+
+  test("the rule on special characters reaches the engine once, and again once it changed", async () => {
+    const { fs, engine, settings } = await fileSystemOf();
+    const handed = vi.spyOn(engine, "updateForbidSpecialCharacters");
+    settings.forbid = true;
+    await fs.createFile("/a");
+    await fs.createDir("/b");
+    await fs.createFile("/b/c");
+    expect(handed.mock.calls).toEqual([[true]]);
+    settings.forbid = false;
+    await fs.createFile("/d:e");
+    settings.forbid = true;
+    await expect(fs.createFile("/f:g")).rejects.toBeInstanceOf(InvalidPathException);
+    expect(handed.mock.calls).toEqual([[true], [false], [true]]);
+  });
 });
 
 describe("user activity", () => {

@@ -1,5 +1,6 @@
 // Modification times set on files over the built engine: they hold until the next write, and the
 // layout range that carries them still reads as before for code that knows nothing of them.
+import { linkedRegistry } from "@quarn/engine/test-support";
 import { memoryStack, type MemoryStack } from "../../test-support/memoryStack";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
@@ -39,6 +40,32 @@ describe("a file's modification time", () => {
     expect(await stack.fs.getModificationTime(key)).toBeNull();
     await stack.fs.setModificationTime(key, 6000n);
     expect(await stack.fs.getModificationTime(key)).toBe(6000n);
+  });
+
+  it.each([
+    ["just created", ""],
+    ["just written", "some bytes"],
+  ])("is set on a file %s in one apply and no read of the hub", async (_, data) => {
+    const key = await fileWith(data);
+    const calls = { ...stack.metaStore.calls };
+    await stack.fs.setModificationTime(key, 8000n);
+    expect(stack.metaStore.calls.fetch - calls.fetch).toBe(0);
+    expect(stack.metaStore.calls.apply - calls.apply).toBe(1);
+    expect(await stack.fs.getModificationTime(key)).toBe(8000n);
+  });
+
+  it("is set over another client's change made since the file was last read", async () => {
+    const key = await fileWith("shared");
+    const inodeId = await stack.registry.fileSystem().getInodeId(key.id);
+    const other = await linkedRegistry(stack.metaStore, 13, 1 << 20);
+    try {
+      await other.registry.fileSystem().setModificationTime(inodeId, 9000n);
+      await stack.fs.setModificationTime(key, 9500n);
+    } finally {
+      await other.registry.tearDown();
+    }
+    expect(await stack.fs.getModificationTime(key)).toBe(9500n);
+    expect((await stack.fs.getMetadata(key)).size).toBe(6n);
   });
 
   it("leaves the layout range as older readers take it: metadata last, no base pointer", async () => {

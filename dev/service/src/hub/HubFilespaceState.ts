@@ -77,6 +77,8 @@ export class HubFilespaceState {
   private savedSnapshots = new Set<number>();
   /** Digests of the tokens seen lately, so that a request costs no hashing. */
   private readonly digests = new Map<string, string>();
+  /** The small fields as `takeChanges` last told them. */
+  private savedFields: string | undefined;
 
   openSession(userId: string, expiresAt: number): string {
     const token = randomBytes(32).toString("base64url");
@@ -132,7 +134,8 @@ export class HubFilespaceState {
 
   /**
    * The records changed since the last call: the keys written, the sessions opened or ended,
-   * the snapshots taken or deleted, and the small fields, which are always written.
+   * the snapshots taken or deleted, and the small fields when they changed. A read changes none,
+   * so that it writes nothing.
    */
   takeChanges(): RecordChange[] {
     const changes: RecordChange[] = this.keyStore
@@ -155,7 +158,12 @@ export class HubFilespaceState {
       });
     }
     this.savedSnapshots = snapshotIds;
-    changes.push({ collection: "hub", id: FIELDS, value: fieldsRecord(this) });
+    const fields = fieldsRecord(this);
+    const text = JSON.stringify(fields);
+    if (text !== this.savedFields) {
+      changes.push({ collection: "hub", id: FIELDS, value: fields });
+      this.savedFields = text;
+    }
     return changes;
   }
 

@@ -136,6 +136,33 @@ describe("the hub state in a data folder", () => {
     expect(Math.max(...appended)).toBeLessThan(1000);
   });
 
+  it("appends nothing for a save after a read, which waits for the changes before it", async () => {
+    const folder = dataFolder();
+    const states = open(folder);
+    const state = states.get(ID);
+    write(state, [["k-written", "1"]]);
+    const applied = states.save(ID);
+    // A read answered meanwhile: what it tells is on disk once it is answered.
+    const read = states.save(ID);
+    let readAnswered = false;
+    void read?.then(() => (readAnswered = true));
+    await read;
+    const journal = readFileSync(journalOf(folder), "utf8");
+    expect(journal).toContain(Buffer.from("k-written").toString("hex"));
+    await applied;
+    const size = statSync(journalOf(folder)).size;
+
+    expect(readAnswered).toBe(true);
+    for (let n = 0; n < 5; n++) await states.save(ID);
+    expect(statSync(journalOf(folder)).size).toBe(size);
+    // A change of the small fields alone is written.
+    state.node(1).epoch = 9n;
+    await states.save(ID);
+    expect(statSync(journalOf(folder)).size).toBeGreaterThan(size);
+    await states.close();
+    expect(open(folder).get(ID).node(1).epoch).toBe(9n);
+  });
+
   it("keeps every acknowledged apply, and none of one that a crash cut short", async () => {
     const folder = dataFolder();
     const states = open(folder);

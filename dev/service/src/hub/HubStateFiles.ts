@@ -39,7 +39,10 @@ export class HubStateFiles {
     return this.keptOf(filespaceId).state;
   }
 
-  /** Resolves once the changes made so far are on disk; none when kept in memory. */
+  /**
+   * Resolves once the changes made so far are on disk, those of earlier requests too: an answer
+   * that waits for it tells nothing that a crash could take back. None when kept in memory.
+   */
   save(filespaceId: string): Promise<void> | undefined {
     const { state, records } = this.keptOf(filespaceId);
     const changes = state.takeChanges();
