@@ -25,7 +25,7 @@ export {
   type QueryParams,
 } from "./fetch/urls";
 export { mapErrorResponse, parseRetryAfter, readResponseBody } from "./fetch/mapErrorResponse";
-export { createDefaultFetch, defaultFetch, resendsOnStaleConnection } from "./fetch/defaultFetch";
+export { createDefaultFetch, defaultFetch } from "./fetch/defaultFetch";
 export { withSlowRequestWatchdog } from "./fetch/withSlowRequestWatchdog";
 export { withConcurrencyLimit } from "./fetch/withConcurrencyLimit";
 export { withExchangeControl } from "./fetch/withExchangeControl";

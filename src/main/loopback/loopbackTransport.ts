@@ -8,7 +8,6 @@ import {
   mapErrorResponse,
   NetworkConnectionError,
   queryParamText,
-  resendsOnStaleConnection,
   type FetchOutcome,
   type FetchRequest,
   type ControlledTransport,
@@ -63,6 +62,12 @@ async function failureOf(
   const error = await mapErrorResponse(request.requestUrl, request.method, undefined, response);
   return { success: false, error };
 }
+
+// A kept-alive connection that the server closes just as a request goes out on it fails at once,
+// with a reset or a close before any answer. A request that is safe to send twice then goes again,
+// once, on a connection of its own, as the platform's `fetch` transport does.
+const STALE_CONNECTION_CODES = new Set(["ECONNRESET", "EPIPE"]);
+const RESENT_METHODS = new Set(["GET", "HEAD"]);
 
 /**
  * A transport over `node:http` with kept-alive connections, for a program on loopback (a daemon,
@@ -129,15 +134,14 @@ export function createLoopbackTransport(): ControlledTransport {
             exchange.destroy();
           };
         }
-        exchange.on("error", (error) => {
-          // A reused connection the server dropped as the request went out: sent once more on a
-          // connection of its own, as the platform's `fetch` transport does.
+        exchange.on("error", (error: NodeJS.ErrnoException) => {
           const stale =
             !fresh &&
             exchange.reusedSocket &&
+            RESENT_METHODS.has(method) &&
+            STALE_CONNECTION_CODES.has(error.code ?? "") &&
             !cancelled &&
-            !signal?.aborted &&
-            resendsOnStaleConnection(method, error);
+            !signal?.aborted;
           if (stale) {
             send(true);
             return;

@@ -48,12 +48,8 @@ function causeCodes(thrown: unknown): string[] {
   return codes;
 }
 
-/**
- * Whether a request that failed this way, before any answer, may go once more on a new
- * connection: a safe method, and a reset or close of a kept-alive connection.
- */
-export const resendsOnStaleConnection = (method: string, thrown: unknown) =>
-  RESENT_METHODS.has(method) && causeCodes(thrown).some((code) => STALE_CONNECTION_CODES.has(code));
+const metStaleConnection = (thrown: unknown) =>
+  causeCodes(thrown).some((code) => STALE_CONNECTION_CODES.has(code));
 
 /** A transport over a platform `fetch` (the global one unless another is given). */
 export function createDefaultFetch(platformFetch: typeof fetch = (...args) => fetch(...args)) {
@@ -76,7 +72,10 @@ export function createDefaultFetch(platformFetch: typeof fetch = (...args) => fe
       try {
         response = await send();
       } catch (thrown) {
-        const resend = !request.signal?.aborted && resendsOnStaleConnection(request.method, thrown);
+        const resend =
+          RESENT_METHODS.has(request.method) &&
+          !request.signal?.aborted &&
+          metStaleConnection(thrown);
         if (!resend) throw thrown;
         response = await send();
       }
