@@ -1,7 +1,6 @@
 import pino from "pino";
-import { expect, test } from "vitest";
+import { expect, test, vi } from "vitest";
 import { Logging } from "./Logging";
-import { getRootLogger, setRootLogger } from "./rootLogger";
 
 class SampleService extends Logging {
   hello(): void {
@@ -16,7 +15,10 @@ test("a service logs through a child bound to its class name", () => {
   expect(JSON.parse(lines[0]!)).toMatchObject({ class: "SampleService", msg: "hello" });
 });
 
-test("the root logger must be installed before it is read", () => {
+test("the root logger must be installed before it is read", async () => {
+  // A fresh copy of the module: another file may have installed the worker's root logger.
+  vi.resetModules();
+  const { getRootLogger, setRootLogger } = await import("./rootLogger");
   expect(() => getRootLogger()).toThrow("You must set root logger first");
   const logger = pino({ enabled: false });
   setRootLogger(logger);
