@@ -126,22 +126,28 @@ try {
   process.exit(1);
 }
 
-// The hub's coders and the engine's binaries come first: the type-check reads the coders' types
-// and the tests load both.
-if (!run("node", ["scripts/build.mjs", "--if-changed", "03-hub-coders", "05-engine"])) {
-  console.log("\nThe hub's coders or the engine did not build.");
+// The hub's coders come first: the type-check reads their types.
+if (!run("node", ["scripts/build.mjs", "--if-changed", "03-hub-coders"])) {
+  console.log("\nThe hub's coders did not build.");
   console.log("tests: 0 passed, 1 failed");
   process.exit(1);
 }
 
 // The checks need nothing built beyond the coders: they run beside the build and then beside the
-// tests, each one's output printed when it ends.
+// tests, each one's output printed when it ends. The browser tests' pages need nothing of the
+// other targets, so they build beside them.
 const checks = runSideBySide(root, [
   ["npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]],
   ["npx", ["eslint", "--max-warnings=0", "."]],
   ["npx", ["prettier", "--check", "--log-level=warn", "."]],
 ]);
-const [built] = await runSideBySide(root, [["node", ["scripts/build.mjs", "--if-changed"]]]);
+const testPages = "40-test-pages";
+const built = (
+  await runSideBySide(root, [
+    ["node", ["scripts/build.mjs", "--if-changed", "--except", testPages]],
+    ["node", ["scripts/build.mjs", "--if-changed", testPages]],
+  ])
+).every(Boolean);
 
 // The browser tests run the programs just built; they build them themselves when run alone.
 for (const file of [resultsFile, skippedFile]) rmSync(file, { force: true });
