@@ -1,6 +1,3 @@
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { globSync } from "tinyglobby";
 import { defineConfig } from "vitest/config";
 
 // Each project keeps values that every test of the run would make alike, once.
@@ -15,33 +12,6 @@ const common = {
   expect: { poll: { timeout: 10_000 } },
 };
 
-// A test file shares its worker, and the modules the worker has loaded, with the files run before
-// it there: the packages' modules load once per worker rather than once per file. A file that
-// replaces modules (`vi.mock`) or loads them afresh (`vi.resetModules`) runs in a worker of its own,
-// so that its stand-ins reach no other file and no other file loaded the modules it replaces.
-const replacesModules = /\bvi\.(mock|doMock|unmock|resetModules)\(/;
-const root = fileURLToPath(new URL(".", import.meta.url));
-
-function filesReplacingModules(include: string[], exclude: string[]): string[] {
-  return globSync(include, { cwd: root, ignore: exclude }).filter((file) =>
-    replacesModules.test(readFileSync(`${root}/${file}`, "utf8")),
-  );
-}
-
-const nodeInclude = ["**/*.test.ts"];
-const nodeExclude = ["**/node_modules/**", "**/dist/**", "**/*.browser.test.ts", "e2e/**"];
-const nodeAlone = filesReplacingModules(nodeInclude, nodeExclude);
-const nodeProject = {
-  environment: "node",
-  // What a file changes in its worker is put back when it ends, for the next file there.
-  setupFiles: [...common.setupFiles, "./scripts/fileTeardown.ts"],
-  globalSetup: [
-    "./scripts/buildEngineOnce.ts",
-    "./Common/base/test-support/cephOnDemand.ts",
-    oncePerRunFolder,
-  ],
-};
-
 export default defineConfig({
   esbuild: { jsx: "automatic" },
   test: {
@@ -50,16 +20,16 @@ export default defineConfig({
         extends: true,
         test: {
           ...common,
-          ...nodeProject,
           name: "node",
-          include: nodeInclude,
-          exclude: [...nodeExclude, ...nodeAlone],
-          isolate: false,
+          environment: "node",
+          include: ["**/*.test.ts"],
+          exclude: ["**/node_modules/**", "**/dist/**", "**/*.browser.test.ts", "e2e/**"],
+          globalSetup: [
+            "./scripts/buildEngineOnce.ts",
+            "./Common/base/test-support/cephOnDemand.ts",
+            oncePerRunFolder,
+          ],
         },
-      },
-      {
-        extends: true,
-        test: { ...common, ...nodeProject, name: "node-alone", include: nodeAlone },
       },
       {
         extends: true,

@@ -1,6 +1,7 @@
 import pino from "pino";
-import { expect, test, vi } from "vitest";
+import { expect, test } from "vitest";
 import { Logging } from "./Logging";
+import { getRootLogger, setRootLogger } from "./rootLogger";
 
 class SampleService extends Logging {
   hello(): void {
@@ -15,10 +16,7 @@ test("a service logs through a child bound to its class name", () => {
   expect(JSON.parse(lines[0]!)).toMatchObject({ class: "SampleService", msg: "hello" });
 });
 
-test("the root logger must be installed before it is read", async () => {
-  // A fresh copy of the module: another file may have installed the worker's root logger.
-  vi.resetModules();
-  const { getRootLogger, setRootLogger } = await import("./rootLogger");
+test("the root logger must be installed before it is read", () => {
   expect(() => getRootLogger()).toThrow("You must set root logger first");
   const logger = pino({ enabled: false });
   setRootLogger(logger);

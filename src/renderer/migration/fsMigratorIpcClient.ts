@@ -20,12 +20,11 @@ export class MigratorChannelsUnavailableError extends Error {
 
 /** The page's one way to the host's migrator service; it neither retries nor translates. */
 export class FsMigratorIpcClient {
-  constructor(private readonly ipc: () => FsMigratorIpc | undefined) {}
+  constructor(private readonly ipc: FsMigratorIpc | undefined) {}
 
   private get channels(): FsMigratorIpc {
-    const ipc = this.ipc();
-    if (!ipc) throw new MigratorChannelsUnavailableError();
-    return ipc;
+    if (!this.ipc) throw new MigratorChannelsUnavailableError();
+    return this.ipc;
   }
 
   login(stack: MigratorStack, credentials: Record<string, unknown>): Promise<unknown> {
@@ -78,5 +77,5 @@ export class FsMigratorIpcClient {
 }
 
 export const fsMigratorIpcClient = new FsMigratorIpcClient(
-  () => (globalThis as unknown as Partial<PageGlobals>).fsMigratorIpc,
+  (globalThis as unknown as Partial<PageGlobals>).fsMigratorIpc,
 );

@@ -1,3 +1,5 @@
+// Imported before anything that reaches the migrator channel client, which takes the page
+// global once, when it is created.
 import type { FsMigratorIpc } from "../../../contract";
 
 type Handlers = { [C in keyof FsMigratorIpc]?: FsMigratorIpc[C] };
