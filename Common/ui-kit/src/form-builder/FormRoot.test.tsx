@@ -229,6 +229,58 @@ describe("form state", () => {
     },
   );
 
+  test.each([
+    { override: true, expected: "server" },
+    { override: false, expected: "client,server" },
+  ])(
+    "injected errors (override $override) outlast a check of the same value that ends after them",
+    async ({ override, expected }) => {
+      const checks: Array<() => void> = [];
+      renderForm(
+        <Field
+          name="key"
+          initialValue=""
+          validator={(value) =>
+            new Promise<ValidationResult>((resolve) =>
+              checks.push(() =>
+                resolve({
+                  errors: value === "ab" ? [{ code: "client", message: "", path: [] }] : [],
+                  isValid: value !== "ab",
+                }),
+              ),
+            )
+          }
+        />,
+      );
+      await waitFor(() => expect(checks).toHaveLength(1));
+      act(() => checks.shift()!());
+      await settle();
+      await userEvent.type(input("key"), "ab");
+      await waitFor(() => expect(checks.length).toBeGreaterThan(0));
+      // The service refuses "ab" while the field's own check of "ab" still runs.
+      act(() =>
+        root.methods.injectErrors(toInjectedErrors([{ code: "server", path: ["key"] }], override)),
+      );
+      await act(async () => {
+        for (const check of checks.splice(0)) check();
+      });
+      await settle();
+      expect(input("key")).toHaveAttribute("data-errors", expected);
+      expect(
+        root.errors
+          .get("key")
+          ?.map((error) => error.code)
+          .join(","),
+      ).toBe(expected);
+      await userEvent.type(input("key"), "c");
+      await waitFor(() => expect(checks.length).toBeGreaterThan(0));
+      await act(async () => {
+        for (const check of checks.splice(0)) check();
+      });
+      await waitFor(() => expect(input("key")).toHaveAttribute("data-errors", ""));
+    },
+  );
+
   test("setFieldsValue sets the field and makes the form dirty", async () => {
     renderForm(
       <Field name="a" formatter={({ newValue }) => newValue.toLowerCase()} initialValue="UP" />,

@@ -9,7 +9,7 @@ import {
   type RefObject,
 } from "react";
 import { useFormContext, useFormEdit, type FormContextMethods } from "./FormContext";
-import type { FieldState } from "./fieldState";
+import type { FieldState, InjectedForValue } from "./fieldState";
 import { useFormRootContext, type FormRootMethods } from "./FormRootContext";
 import type { FormData } from "./formState";
 import { RafTiming, type RafHandle } from "./RafTiming";
@@ -105,6 +105,7 @@ export function useField<V, D = unknown, E extends HTMLElement = HTMLInputElemen
   const fieldRef = useRef<E | null>(null);
   const mounted = useRef(true);
   const validationHandle = useRef<RafHandle | null>(null);
+  const injected = useRef<InjectedForValue<V> | null>(null);
 
   /** Sets the value `next` makes of the value as it stands when React applies the change. */
   const updateValue = useCallback((next: (current: V) => V, force: boolean) => {
@@ -149,7 +150,15 @@ export function useField<V, D = unknown, E extends HTMLElement = HTMLInputElemen
   }, []);
 
   useFieldRegistration(form, root, name, fieldId, state);
-  useFieldValidation({ state, setState, dependencyValue, latest, mounted, validationHandle });
+  useFieldValidation({
+    state,
+    setState,
+    dependencyValue,
+    latest,
+    mounted,
+    validationHandle,
+    injected,
+  });
 
   useUpdateEffect(() => {
     restate();
@@ -185,6 +194,8 @@ export function useField<V, D = unknown, E extends HTMLElement = HTMLInputElemen
     updatedInitialValue,
     setState,
     setValue,
+    value: state.value,
+    injected,
   });
   const handlers = useFieldHandlers({ form, root, latest, setState, setValue });
 

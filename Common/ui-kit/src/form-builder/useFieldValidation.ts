@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from "react";
-import type { FieldState, SetFieldState } from "./fieldState";
+import type { FieldState, InjectedForValue, SetFieldState } from "./fieldState";
 import { RafTiming, type RafHandle } from "./RafTiming";
 import { validResult, type ValidationResult } from "./validation";
 
@@ -21,6 +21,7 @@ export interface FieldValidationOptions<V, D> {
   }>;
   mounted: RefObject<boolean>;
   validationHandle: RefObject<RafHandle | null>;
+  injected: RefObject<InjectedForValue<V> | null>;
 }
 
 export function useFieldValidation<V, D>({
@@ -30,10 +31,14 @@ export function useFieldValidation<V, D>({
   latest,
   mounted,
   validationHandle,
+  injected,
 }: FieldValidationOptions<V, D>): void {
   // Validation: only the last value of a burst runs, one frame timeout per field.
   useEffect(() => {
     if (!state.isValidating) return;
+    // A check asked for after the form injected errors takes their place; errors injected while
+    // this check runs are the service's answer to its value, and stay past it.
+    injected.current = null;
     const { value } = state;
     const debounce = latest.current.options.validationDebounceTime ?? 0;
     RafTiming.clearRAFTimeout(validationHandle.current);
@@ -46,11 +51,20 @@ export function useFieldValidation<V, D>({
         result = errorValidating();
       }
       if (!mounted.current) return;
-      setState((previous) =>
-        previous.value === value
-          ? { ...previous, errors: result.errors, isValid: result.isValid, isValidating: false }
-          : previous,
-      );
+      setState((previous) => {
+        if (previous.value !== value) return previous;
+        const kept = injected.current?.value === value ? injected.current : null;
+        if (!kept) {
+          return {
+            ...previous,
+            errors: result.errors,
+            isValid: result.isValid,
+            isValidating: false,
+          };
+        }
+        const errors = kept.override ? kept.errors : [...result.errors, ...kept.errors];
+        return { ...previous, errors: [...errors], isValid: false, isValidating: false };
+      });
     }, debounce);
   }, [state.isValidating, state.value, dependencyValue]);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, type RefObject } from "react";
 import type { FormContextValue } from "./FormContext";
 import type { FormRootContextValue } from "./FormRootContext";
-import type { SetFieldState } from "./fieldState";
+import type { InjectedForValue, SetFieldState } from "./fieldState";
 import { FormResetKey, getNested, matchesResetFlag } from "./formState";
 import { useUpdateEffect } from "./useUpdateEffect";
 
@@ -14,6 +14,9 @@ export interface FormRequestsOptions<V, E extends HTMLElement> {
   updatedInitialValue: V;
   setState: SetFieldState<V>;
   setValue: (newValue: V, force: boolean) => void;
+  /** The field's value as drawn, which the form's injected errors are for. */
+  value: V;
+  injected: RefObject<InjectedForValue<V> | null>;
 }
 
 /** Applies to the field what its form asks of it: values, validation, focus, errors and resets. */
@@ -26,6 +29,8 @@ export function useFormRequests<V, E extends HTMLElement>({
   updatedInitialValue,
   setState,
   setValue,
+  value,
+  injected,
 }: FormRequestsOptions<V, E>): void {
   // In the same task as the request, as the form's other changes (`useFieldRegistration`).
   useLayoutEffect(() => {
@@ -61,6 +66,10 @@ export function useFormRequests<V, E extends HTMLElement>({
     const entry = root.injectedErrors.get(fieldId);
     if (!entry) return;
     const hasErrors = entry.errors.length > 0;
+    const earlier = injected.current;
+    const kept = !entry.override && earlier?.value === value ? earlier.errors : [];
+    const errors = [...kept, ...entry.errors];
+    injected.current = errors.length > 0 ? { value, errors, override: entry.override } : null;
     setState((previous) => ({
       ...previous,
       errors: entry.override ? [...entry.errors] : [...previous.errors, ...entry.errors],
