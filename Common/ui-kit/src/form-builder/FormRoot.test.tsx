@@ -235,35 +235,43 @@ describe("form state", () => {
   ])(
     "injected errors (override $override) outlast a check of the same value that ends after them",
     async ({ override, expected }) => {
-      const checks: Array<() => void> = [];
+      // Each check answers only when the test lets it. A burst of keys on a slow machine can ask
+      // for checks of the values between, so the test waits for the check of the value it means.
+      const checks: Array<{ value: string; answer: () => void }> = [];
+      const asked = (value: string) =>
+        waitFor(() => expect(checks.map((check) => check.value)).toContain(value));
+      const answerAll = () =>
+        act(async () => {
+          for (const check of checks.splice(0)) check.answer();
+        });
       renderForm(
         <Field
           name="key"
           initialValue=""
           validator={(value) =>
             new Promise<ValidationResult>((resolve) =>
-              checks.push(() =>
-                resolve({
-                  errors: value === "ab" ? [{ code: "client", message: "", path: [] }] : [],
-                  isValid: value !== "ab",
-                }),
-              ),
+              checks.push({
+                value,
+                answer: () =>
+                  resolve({
+                    errors: value === "ab" ? [{ code: "client", message: "", path: [] }] : [],
+                    isValid: value !== "ab",
+                  }),
+              }),
             )
           }
         />,
       );
-      await waitFor(() => expect(checks).toHaveLength(1));
-      act(() => checks.shift()!());
+      await asked("");
+      await answerAll();
       await settle();
       await userEvent.type(input("key"), "ab");
-      await waitFor(() => expect(checks.length).toBeGreaterThan(0));
+      await asked("ab");
       // The service refuses "ab" while the field's own check of "ab" still runs.
       act(() =>
         root.methods.injectErrors(toInjectedErrors([{ code: "server", path: ["key"] }], override)),
       );
-      await act(async () => {
-        for (const check of checks.splice(0)) check();
-      });
+      await answerAll();
       await settle();
       expect(input("key")).toHaveAttribute("data-errors", expected);
       expect(
@@ -273,10 +281,8 @@ describe("form state", () => {
           .join(","),
       ).toBe(expected);
       await userEvent.type(input("key"), "c");
-      await waitFor(() => expect(checks.length).toBeGreaterThan(0));
-      await act(async () => {
-        for (const check of checks.splice(0)) check();
-      });
+      await asked("abc");
+      await answerAll();
       await waitFor(() => expect(input("key")).toHaveAttribute("data-errors", ""));
     },
   );
