@@ -65,6 +65,16 @@ describe("combobox", () => {
     expect(await input.getAttribute("aria-expanded")).toBe("true");
   });
 
+  test("a pick pressed while the list opens takes, however long the press is held", async () => {
+    // A slow machine lets the list's opening run between the press and the release: an option
+    // brought into view early must stay under the pointer while the list grows to its height.
+    const input = tab.getByTestId("combobox-input-role");
+    await input.click();
+    await tab.getByTestId("combobox-option-role-auditor").click({ delay: 400 });
+    await expect.poll(() => tab.getByTestId("role-value").textContent()).toBe("auditor");
+    expect(await input.getAttribute("aria-expanded")).toBe("false");
+  });
+
   test("held narrower than its text input, the combobox keeps its parts inside its box", async () => {
     const overflow = await tab.getByTestId("combobox-container-role").evaluate((container) => {
       // As a full-width combobox in a narrow row: its box is as wide as the row gives it.
