@@ -161,11 +161,14 @@ describe("a daemon killed -9 under a syncing writer", needs(fuseDrive), () => {
       let acknowledged = 0;
       const killed = new Promise<void>((resolve) => {
         let lines = "";
+        let due = false;
         writer.stdout.on("data", (data: Buffer) => {
           lines += data.toString();
           const synced = [...lines.matchAll(/synced (\d+)\n/g)];
           acknowledged = Number(synced[synced.length - 1]?.[1] ?? 0);
-          if (synced.length === killAfter) {
+          // A slow reader can get several lines at once: the kill is due once it has seen enough.
+          if (!due && synced.length >= killAfter) {
+            due = true;
             setTimeout(() => {
               daemon.process.kill("SIGKILL");
               resolve();
