@@ -258,16 +258,20 @@ export class Daemon {
     }
   }
 
-  /** The core ended the link on its own: the drive goes, and the status tells why. */
+  /**
+   * The core ended the link on its own: the drive goes, and then the status tells why. Until the
+   * drive has gone the link shows as ending, so that no one is told of the error while the drive
+   * still stands.
+   */
   private async unlinkedByCore(details: string): Promise<void> {
     if (this.state !== "Linked") return;
-    const filespace = this.filespace;
+    this.state = "Unlinking";
+    this.logger.warn({ details }, "Unlinked by the core");
+    await this.filespace?.close();
     this.filespace = null;
     this.core = null;
     this.state = "Error";
     this.details = details;
-    this.logger.warn({ details }, "Unlinked by the core");
-    await filespace?.close();
   }
 
   async mount(query: URLSearchParams): Promise<void> {
