@@ -265,11 +265,12 @@ export class Daemon {
    */
   private async unlinkedByCore(details: string): Promise<void> {
     if (this.state !== "Linked") return;
+    // The core has ended: an exit meanwhile does not unlink it again.
+    this.core = null;
     this.state = "Unlinking";
     this.logger.warn({ details }, "Unlinked by the core");
     await this.filespace?.close();
     this.filespace = null;
-    this.core = null;
     this.state = "Error";
     this.details = details;
   }
