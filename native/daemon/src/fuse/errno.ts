@@ -5,6 +5,8 @@ import {
   DirNotEmptyException,
   FileExistsException,
   InvalidArgumentException,
+  InvalidFileIdException,
+  InvalidKeyException,
   InvalidPathException,
   IoException,
   IsDirException,
@@ -80,4 +82,13 @@ export function errnoOf(error: unknown): number {
   if (error instanceof InvalidPathException) return pathErrno(error.message);
   for (const [type, errno] of BY_CLASS) if (error instanceof type) return errno;
   return Errno.ENOTSUP;
+}
+
+/** Whether the error says the file is no longer there. */
+export function isGone(error: unknown): boolean {
+  return (
+    errnoOf(error) === Errno.ENOENT ||
+    error instanceof InvalidKeyException ||
+    error instanceof InvalidFileIdException
+  );
 }

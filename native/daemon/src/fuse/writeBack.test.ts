@@ -448,6 +448,48 @@ describe("writes held until the core commits them", () => {
     expect(pending).toEqual([]);
   }, 60_000);
 
+  it.each([
+    ["lands", () => undefined],
+    [
+      "fails",
+      () => {
+        throw new Error("the store is gone");
+      },
+    ],
+  ])(
+    "after a close whose bound passed, the upload under way %s and nothing is uploaded or tried again; the next link uploads what was held",
+    async (_, outcome) => {
+      const fs = await writeBack();
+      const key = await newFile();
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let writesAfterRelease = 0;
+      let released = false;
+      stack.objects.before = (call) => {
+        if (call.operation !== "putObject") return undefined;
+        if (released) writesAfterRelease += 1;
+        return held.then(outcome);
+      };
+      await fs.writeFile(key, Buffer.from("first"), 0n);
+      fs.fileClosed(key);
+      await waitForCondition(() => fs.pendingBytes > 0 && writesAfterRelease === 0);
+      await fs.writeFile(key, Buffer.from("-second"), 5n);
+      await fs.close(50);
+      open = open.filter((closed) => closed !== fs);
+      released = true;
+      release();
+      // A retry would come a second after the failure; an upload after the landing one at once.
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(writesAfterRelease).toBe(0);
+      stack.objects.before = undefined;
+
+      const next = await writeBack();
+      await next.flushFile(key);
+      expect((await stored(key)).toString()).toBe("first-second");
+    },
+    60_000,
+  );
+
   it("leaves nothing to upload again once the synced bytes are committed", async () => {
     const fs = await writeBack();
     const key = await newFile();

@@ -6,17 +6,11 @@
 // beside the file as a conflict copy: no held byte is ever dropped unseen.
 import { hostname } from "node:os";
 import type { EntryKey, EntryMetadata } from "@quarn/filespace-core";
-import {
-  ConflictException,
-  FileExistsException,
-  FsEntryType,
-  InvalidFileIdException,
-  InvalidKeyException,
-} from "@quarn/filespace-core";
+import { ConflictException, FileExistsException, FsEntryType } from "@quarn/filespace-core";
 import type { Logger } from "pino";
 import type { DataRecord, Journal } from "../journal/Journal";
 import type { DriveFileSystem } from "./driveOperations";
-import { Errno, errnoOf } from "./errno";
+import { isGone } from "./errno";
 import { conflictCopyPath, conflictTime, type ConflictNotice } from "./conflictCopy";
 import type { Extents } from "./extents";
 import { chunksOf, overlay, piecesOf } from "./extents";
@@ -66,6 +60,8 @@ export interface WriteBackOptions {
 
 export class WriteBackFileSystem implements DriveFileSystem {
   private readonly files = new Map<string, HeldFile>();
+  /** Once closed, no upload starts and none is tried again. */
+  private closed = false;
   /** Where each open file was opened. */
   private readonly openedAt = new Map<string, string>();
   private readonly waiting: (() => void)[] = [];
@@ -259,6 +255,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   async flushFile(key: EntryKey): Promise<void> {
     let file = this.files.get(key.id);
     while (file && file.bytes > 0) {
+      if (this.closed) throw new Error("The held writes are closed: the next link uploads them");
       await (file.running ?? this.upload(file));
       file = this.files.get(key.id);
     }
@@ -268,22 +265,26 @@ export class WriteBackFileSystem implements DriveFileSystem {
    * Before the drive goes: every held byte is uploaded for at most `boundMs`; what the core has
    * not committed by then is sealed into the journal, for the next link to upload.
    */
-  async flushAll(boundMs: number): Promise<void> {
+  async flushAll(boundMs: number, closing = false): Promise<void> {
     const files = [...this.files.values()];
     let timer: NodeJS.Timeout | undefined;
     const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, boundMs)));
     const uploads = Promise.allSettled(files.map((file) => this.flushFile(file.key)));
     await Promise.race([uploads, bound]);
     clearTimeout(timer);
+    if (closing) {
+      // What the bound left is the next link's to upload from the journal: nothing starts again.
+      this.closed = true;
+      clearInterval(this.sweep);
+      for (const file of this.files.values()) if (file.retry) clearTimeout(file.retry);
+    }
     await Promise.all([...this.files.values()].map((file) => this.syncFile(file.key)));
   }
 
   async close(boundMs: number): Promise<void> {
-    await this.flushAll(boundMs).catch((error: Error) =>
+    await this.flushAll(boundMs, true).catch((error: Error) =>
       this.log.error({ error: error.name }, "Held writes were not journaled"),
     );
-    clearInterval(this.sweep);
-    for (const file of this.files.values()) if (file.retry) clearTimeout(file.retry);
     await this.journal.close();
   }
 
@@ -319,7 +320,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
   /** Starts an upload whose failure is retried later on its own; after the one running, if any. */
   private startUpload(file: HeldFile): void {
-    if (file.dirty.isEmpty) return;
+    if (this.closed || file.dirty.isEmpty) return;
     if (file.running) {
       file.uploadNext = true;
       return;
@@ -354,6 +355,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       file.uploading = null;
       file.dirty = file.dirty.over(batch);
       file.failures += 1;
+      if (this.closed) throw error;
       const delay = Math.min(RETRY_MS * 2 ** (file.failures - 1), RETRY_LIMIT_MS);
       file.retry = setTimeout(() => this.startUpload(file), delay);
       file.retry.unref();
@@ -485,13 +487,4 @@ export class WriteBackFileSystem implements DriveFileSystem {
   private roomMade(): void {
     for (const resolve of this.waiting.splice(0)) resolve();
   }
-}
-
-/** Whether the error says the file is no longer there. */
-function isGone(error: unknown): boolean {
-  return (
-    errnoOf(error) === Errno.ENOENT ||
-    error instanceof InvalidKeyException ||
-    error instanceof InvalidFileIdException
-  );
 }

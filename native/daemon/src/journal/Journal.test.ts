@@ -1,7 +1,7 @@
 // The journal answers an append only once its bytes are on the disk: every write and sync of the
 // file handles is recorded beside the moments the journal answers.
 import { createCipheriv, randomBytes } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { open, type FileHandle } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -136,4 +136,36 @@ describe("the journal's sealing", () => {
       expect(Buffer.from(record.data).equals(writes[index]!.data)).toBe(true);
     }
   }, 60_000);
+});
+
+describe("a closed journal", () => {
+  let folder: string;
+
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), "journal-closed-"));
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it("writes nothing more, and keeps its records for the next link", async () => {
+    const options = {
+      folder,
+      workspaceKey: new Uint8Array(32).fill(6),
+      filespaceId: "fs-closed",
+      logger: memoryLogger().logger,
+    };
+    const { journal } = await Journal.open(options);
+    const data = new TextEncoder().encode("held");
+    await journal.record([{ entryId: "a", offset: 0, data }]);
+    await journal.close();
+    const files = readdirSync(folder);
+
+    await journal.committed("a", journal.nextSeq);
+    await expect(journal.record([{ entryId: "b", offset: 0, data }])).rejects.toThrow(
+      "The journal is closed",
+    );
+    expect(readdirSync(folder)).toEqual(files);
+    const { journal: next, pending } = await Journal.open(options);
+    await next.close();
+    expect(pending.map(({ entryId }) => entryId)).toEqual(["a"]);
+  });
 });

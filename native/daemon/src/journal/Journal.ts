@@ -62,6 +62,7 @@ export class Journal {
   /** The segment records go to; older ones are only read and removed. */
   private current: Writable | null = null;
   private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
 
   private constructor(
     private readonly options: JournalOptions,
@@ -128,6 +129,7 @@ export class Journal {
       data: Uint8Array | readonly Uint8Array[];
     }[],
   ): Promise<void> {
+    if (this.closed) return Promise.reject(new Error("The journal is closed"));
     if (writes.length === 0) return Promise.resolve();
     const records = writes.map((write): RecordToWrite & { kind: "data" } => ({
       kind: "data",
@@ -145,6 +147,8 @@ export class Journal {
    * segments nobody needs any longer are removed.
    */
   committed(entryId: string, before: number): Promise<void> {
+    // Once closed, the folder is the next link's: the bytes stay recorded, and it uploads them.
+    if (this.closed) return Promise.resolve();
     // In the queue: records asked for before this note may still be on their way to the disk.
     return this.enqueue(async () => {
       const settled = this.segments.filter(
@@ -158,6 +162,7 @@ export class Journal {
   }
 
   async close(): Promise<void> {
+    this.closed = true;
     await this.enqueue(async () => {
       await this.current?.handle.close();
       this.current = null;
