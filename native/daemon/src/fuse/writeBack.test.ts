@@ -463,16 +463,19 @@ describe("writes held until the core commits them", () => {
       const key = await newFile();
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
+      let writesBeforeRelease = 0;
       let writesAfterRelease = 0;
       let released = false;
       stack.objects.before = (call) => {
         if (call.operation !== "putObject") return undefined;
         if (released) writesAfterRelease += 1;
+        else writesBeforeRelease += 1;
         return held.then(outcome);
       };
       await fs.writeFile(key, Buffer.from("first"), 0n);
       fs.fileClosed(key);
-      await waitForCondition(() => fs.pendingBytes > 0 && writesAfterRelease === 0);
+      // The upload under way has reached the store, where it waits.
+      await waitForCondition(() => writesBeforeRelease > 0);
       await fs.writeFile(key, Buffer.from("-second"), 5n);
       await fs.close(50);
       open = open.filter((closed) => closed !== fs);
