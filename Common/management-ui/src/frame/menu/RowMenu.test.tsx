@@ -1,7 +1,7 @@
 import { MenuItem, MenuList } from "@quarn/ui-kit";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { RowMenu, type RowMenuProps } from "./RowMenu";
 
 // The style modules keep their class names here, so a rule of another module can match.
@@ -28,6 +28,8 @@ function renderRowMenu(props: Partial<RowMenuProps> = {}) {
 const menuBox = () => screen.queryByTestId("floating-box-group");
 
 describe("RowMenu", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   test.each([
     { props: {}, tabIndex: null, sizeClass: "Medium" },
     { props: { tabIndex: -1, size: "small" as const }, tabIndex: "-1", sizeClass: "Small" },
@@ -59,12 +61,18 @@ describe("RowMenu", () => {
     expect(trigger).toHaveAttribute("aria-expanded", "false");
   });
 
-  test("by keyboard: Enter opens on the first item, arrows move, Enter runs the item", async () => {
+  test("by keyboard: Enter opens on the first item, arrows move even before the next frame, Enter runs the item", async () => {
+    // The frames are held, so that the arrow comes before the first frame after the opening, as
+    // it does for a quick hand or on a busy machine.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (frame: FrameRequestCallback) => frames.push(frame));
+    vi.stubGlobal("cancelAnimationFrame", () => undefined);
     const { trigger, onRename, onDelete } = renderRowMenu({ tabIndex: -1 });
     trigger.focus();
     await user.keyboard("{Enter}");
     await waitFor(() => expect(screen.getByTestId("menu-item-rename")).toHaveFocus());
     await user.keyboard("{ArrowDown}");
+    for (const frame of frames.splice(0)) frame(performance.now());
     expect(screen.getByTestId("menu-item-delete")).toHaveFocus();
     await user.keyboard("{Enter}");
     expect(onDelete).toHaveBeenCalledTimes(1);

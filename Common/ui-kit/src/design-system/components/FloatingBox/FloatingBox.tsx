@@ -1,4 +1,6 @@
 import { FloatingFocusManager, useMergeRefs } from "@floating-ui/react";
+import { getTabbableOptions } from "@floating-ui/react/utils";
+import { tabbable } from "tabbable";
 import {
   type AriaAttributes,
   useEffect,
@@ -76,6 +78,20 @@ function isRolledUp(element: HTMLElement): boolean {
   return element.getBoundingClientRect().height === 0;
 }
 
+/**
+ * Moves the focus to the first tab stop of a box just shown, unless it is inside already. This
+ * happens before the next event, so a key pressed at once (an arrow in a menu) acts on the box
+ * and no focus set a frame later undoes it.
+ */
+function focusIntoShownBox(element: HTMLElement) {
+  // Once the layout effects of what the box holds have run, which may still set its tab stops.
+  queueMicrotask(() => {
+    if (!element.isConnected || element.contains(element.ownerDocument.activeElement)) return;
+    const [first] = tabbable(element, getTabbableOptions());
+    (first ?? element).focus({ preventScroll: first === undefined });
+  });
+}
+
 /** The props of the trigger of one box, and the box itself while it is shown. */
 function useFloatingBoxParts({
   Content,
@@ -108,6 +124,7 @@ function useFloatingBoxParts({
     if (!isMounted || !element) return;
     if (isFloatingBoxActive) {
       showPopoverIfConnected(element);
+      focusIntoShownBox(element);
     } else if (!hasRunningTransition(element) || isRolledUp(element)) {
       // Nothing will roll the box up, so no transition end would ever unmount it.
       hidePopoverIfConnected(element);
@@ -160,6 +177,7 @@ function useFloatingBoxParts({
     <FloatingFocusManager
       context={context}
       disabled={!isFloatingBoxActive}
+      initialFocus={-1}
       guards={false}
       modal={isModal}
     >
