@@ -237,13 +237,16 @@ describe("the manage drawer", { timeout: 90_000 }, () => {
       await user.paste(Array.from({ length: count }, (_, i) => `g${i}@example.com`).join(","));
       const tags = () => screen.queryAllByTestId(/^tag-g\d+@example\.com$/);
       await waitFor(() => expect(tags()).toHaveLength(count));
-      await waitFor(() =>
-        expect(iconButton("add-guests-button").hasAttribute("disabled")).toBe(!enabled),
-      );
-      const errored = tags()
-        .filter((tag) => tag.hasAttribute("data-error"))
-        .map((tag) => tag.textContent);
-      expect(errored).toEqual(marked);
+      const errored = () =>
+        tags()
+          .filter((tag) => tag.hasAttribute("data-error"))
+          .map((tag) => tag.textContent);
+      // The button follows the form's value at once; the field marks its chips once it has
+      // validated, a render later.
+      await waitFor(() => {
+        expect(iconButton("add-guests-button").hasAttribute("disabled")).toBe(!enabled);
+        expect(errored()).toEqual(marked);
+      });
     },
   );
 
