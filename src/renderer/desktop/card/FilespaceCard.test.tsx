@@ -1,7 +1,7 @@
 import { createQueryClient, translationResources } from "@quarn/management-ui";
 import type { FilespaceDto, QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
 import { I18nProvider, ToastServiceProvider } from "@quarn/ui-kit";
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { afterAll, beforeAll, expect, it } from "vitest";
@@ -25,9 +25,13 @@ beforeAll(async () => {
 
 afterAll(() => standIn?.close());
 
-function renderCard(shown: FilespaceDto = filespace, flagsOn: string[] = []) {
+function renderCard(
+  shown: FilespaceDto = filespace,
+  flagsOn: string[] = [],
+  queryClient = createQueryClient(),
+) {
   const Wrapper = hookWrapper({
-    queryClient: createQueryClient(),
+    queryClient,
     quarnSdk,
     currentUser,
     slots: bridge.slots,
@@ -265,14 +269,24 @@ it("the menu leads to the data stores of a filespace whose format links external
     `/workspaces/${filespace.workspaceId}/filespaces/${filespace.id}/tessarine-connect`,
   );
 
-  // The plan and the member are known by now: only the format or the flag differs.
-  for (const [shown, flags] of [
-    [{ ...filespace, format: "3.5" }, connectPreview],
-    [filespace, []],
-  ] as const) {
-    cleanup();
-    await openMenu(await renderCard(shown, [...flags]));
-    await screen.findByTestId("menu-item-guest-links");
-    expect(screen.queryByTestId("menu-item-tessarine-connect")).toBeNull();
+  // The card shows the service's record of the filespace once it has it, so the format is set
+  // there; the item is looked for once every query of the card has been answered. "3.3" is the
+  // newest version before format 9.
+  const stored = standIn.service.store.get<object>("filespaces", filespace.id)!;
+  try {
+    for (const [format, flags] of [
+      ["3.3", connectPreview],
+      [filespace.format, []],
+    ] as const) {
+      cleanup();
+      standIn.service.store.put("filespaces", filespace.id, { ...stored, format });
+      const queryClient = createQueryClient();
+      await openMenu(await renderCard({ ...filespace, format }, [...flags], queryClient));
+      await screen.findByTestId("menu-item-guest-links");
+      await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+      expect(screen.queryByTestId("menu-item-tessarine-connect")).toBeNull();
+    }
+  } finally {
+    standIn.service.store.put("filespaces", filespace.id, stored);
   }
 });
