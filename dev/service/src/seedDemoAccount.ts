@@ -138,7 +138,7 @@ export async function seedDemoAccount(
   const context = {
     store,
     now,
-    settings: { minKeyIterations: MIN_KEY_ITERATIONS, filespaceSetupMs: 0 },
+    settings: { minKeyIterations: MIN_KEY_ITERATIONS, filespaceSetupMs: 0, migrationPhaseMs: 0 },
   };
   // Verified at once: the printed account signs straight in to its workspace.
   const user = createUser(context, registration, { emailVerified: true });

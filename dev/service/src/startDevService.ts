@@ -18,6 +18,7 @@ import { Outbox } from "./domains/mail/Outbox";
 import { TelemetryLog } from "./domains/telemetry/TelemetryLog";
 import { FILESPACES, type FilespaceRecord } from "./domains/filespaces/filespaceRecords";
 import { FILESPACE_SETUP_MS } from "./domains/filespaces/filespaces";
+import { MIGRATION_PHASE_MS } from "./domains/migrations/migrationRecords";
 import { FilespaceProvisioner } from "./domains/filespaces/FilespaceProvisioner";
 import { allRoutes } from "./domains/routes";
 import { loginMayContinue } from "./domains/workspaces/principalAccess";
@@ -56,6 +57,8 @@ export interface DevServiceOptions {
   minKeyIterations?: number;
   /** How long a filespace created through the API reports that it is being set up (3 s). */
   filespaceSetupMs?: number;
+  /** How long a new migration stays "idle", and then as long "preparing", before it is ready (300 ms). */
+  migrationPhaseMs?: number;
   /** Serves the test control API under /__control (faults and what the service "sent"). */
   controlApi?: boolean;
   /**
@@ -161,6 +164,7 @@ function serviceContextOf(
     settings: {
       minKeyIterations: options.minKeyIterations ?? MIN_KEY_ITERATIONS,
       filespaceSetupMs: options.filespaceSetupMs ?? FILESPACE_SETUP_MS,
+      migrationPhaseMs: options.migrationPhaseMs ?? MIGRATION_PHASE_MS,
     },
     loginLimits: { ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits },
     outbox: new Outbox({ now, print: options.log }),

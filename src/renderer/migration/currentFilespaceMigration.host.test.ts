@@ -75,7 +75,12 @@ async function signedInOwner(): Promise<void> {
 }
 
 beforeAll(async () => {
-  devService = await startDevService({ port: 0, migratorProductFile: await builtMigrator() });
+  // A new migration is ready at once: the client would otherwise wait its first poll's 15 s.
+  devService = await startDevService({
+    port: 0,
+    migratorProductFile: await builtMigrator(),
+    migrationPhaseMs: 0,
+  });
   await signedInOwner();
 }, 120_000);
 afterAll(() => devService?.close());

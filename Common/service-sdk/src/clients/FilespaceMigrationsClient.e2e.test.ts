@@ -102,6 +102,25 @@ describe("filespace migrations against the stand-in", () => {
     ).rejects.toBeInstanceOf(NotFoundError);
   });
 
+  it("with no preparation time set, a new migration is ready as it is made, and none is waited for", async () => {
+    const quick = await startDevService({ port: 0, migrationPhaseMs: 0 });
+    try {
+      const owner = await ownerWithWorkspace(quick, "quick", { settings });
+      const source = await owner.client.createFilespace(older);
+      const { migration } = await owner.client.migrationManagement().createMigration({
+        source: { filespaceId: source.id },
+        destination: { filespaceName: "older", filespaceFormat: "3.8" },
+      });
+      expect(migration.status).toBe("ready_for_migration");
+      const handle = await owner.sdk.filespaceMigrationsClient().getMigration(migration.id);
+      // The default wait polls 15 s apart: it returns only at once or after the test's bound.
+      await handle.waitForReadyForMigration();
+      expect(handle.canStart).toBe(true);
+    } finally {
+      await quick.close();
+    }
+  });
+
   it("takes the destination of a cancelled migration away and unlocks its source", async () => {
     const owner = await ownerWithWorkspace(service, "cancelling", { settings });
     const source = await owner.client.createFilespace({ ...older, name: "older" });

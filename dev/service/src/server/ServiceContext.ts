@@ -32,4 +32,6 @@ export interface ServiceSettings {
   minKeyIterations: number;
   /** How long a filespace created through the API reports that it is being set up. */
   filespaceSetupMs: number;
+  /** How long a new migration stays "idle", and then as long "preparing", before it is ready. */
+  migrationPhaseMs: number;
 }

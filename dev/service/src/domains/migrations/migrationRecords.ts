@@ -6,9 +6,8 @@ import type { ServiceContext } from "../../server/ServiceContext";
 import { FILESPACES, type FilespaceRecord } from "../filespaces/filespaceRecords";
 import { decodeInitCryptoParams, formatOfVersion } from "../filespaces/initCryptoParams";
 
-/** A migration waits this long in "idle", then in "preparing", before it is ready. */
-export const MIGRATION_IDLE_MS = 300;
-export const MIGRATION_PREPARING_MS = 300;
+/** A migration waits this long in "idle", then as long in "preparing", before it is ready. */
+export const MIGRATION_PHASE_MS = 300;
 
 export type Transition = "migrating" | "migrated" | "cancelled";
 
@@ -105,11 +104,15 @@ export async function removeReplacedFilespace(
   context.store.delete(FILESPACES, replaced.id);
 }
 
-export function statusOf(context: Pick<ServiceContext, "now">, record: MigrationRecord) {
+export function statusOf(
+  context: Pick<ServiceContext, "now" | "settings">,
+  record: MigrationRecord,
+) {
   if (record.transition) return record.transition;
   const elapsed = context.now() - record.createdAt;
-  if (elapsed < MIGRATION_IDLE_MS) return "idle";
-  if (elapsed < MIGRATION_IDLE_MS + MIGRATION_PREPARING_MS) return "preparing";
+  const phase = context.settings.migrationPhaseMs;
+  if (elapsed < phase) return "idle";
+  if (elapsed < 2 * phase) return "preparing";
   return "ready_for_migration";
 }
 
@@ -121,7 +124,7 @@ export const ALLOWED_FROM: Record<Transition, readonly string[]> = {
 
 /** A filespace is locked while a migration moves it: until the migration ends either way. */
 export function isFilespaceMigrating(
-  context: Pick<ServiceContext, "store" | "now">,
+  context: Pick<ServiceContext, "store" | "now" | "settings">,
   filespaceId: string,
 ): boolean {
   return context.store

@@ -56,7 +56,7 @@ export function veyraDomain(context: Pick<ServiceContext, "store">, id: string) 
 }
 
 export type VeyraFilespace = VeyraDomain["filespaces"][number];
-type VeyraStatusContext = Pick<ServiceContext, "store" | "now">;
+type VeyraStatusContext = Pick<ServiceContext, "store" | "now" | "settings">;
 
 /**
  * The upgrade status of a Veyra filespace: that of its latest upgrade recorded here (a
