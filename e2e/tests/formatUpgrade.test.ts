@@ -58,6 +58,8 @@ beforeAll(async () => {
     port: 0,
     controlApi: true,
     migratorProductFile: await builtMigrator(),
+    // Ready as made: the client's first poll of a migration would otherwise come 15 s later.
+    migrationPhaseMs: 0,
   });
   await seedDemoAccount(service.store, owner);
   sdk = standInSdk(service.apiUrl, {

@@ -118,7 +118,13 @@ beforeAll(async () => {
     );
   }
   // The daemon's download of the migrator takes the stand-in's build from the service.
-  service = await startDevService({ port: 0, store, migratorProductFile: await builtMigrator() });
+  service = await startDevService({
+    port: 0,
+    store,
+    migratorProductFile: await builtMigrator(),
+    // Ready as made: the client's first poll of a migration would otherwise come 15 s later.
+    migrationPhaseMs: 0,
+  });
   mkdirSync(shots, { recursive: true });
   migratorSettings = join(shots, "migrator-settings.json");
   writeFileSync(

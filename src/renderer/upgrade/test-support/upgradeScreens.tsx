@@ -51,6 +51,8 @@ export async function startUpgradeService() {
     port: 0,
     controlApi: true,
     migratorProductFile: builtMigratorProduct(),
+    // Ready as made: the client's first poll of a migration would otherwise come 15 s later.
+    migrationPhaseMs: 0,
   });
   const email = `upgrader.${Date.now()}@example.com`;
   const quarnSdk = await registeredSdk(
