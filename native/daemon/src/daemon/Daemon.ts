@@ -265,11 +265,14 @@ export class Daemon {
    */
   private async unlinkedByCore(details: string): Promise<void> {
     if (this.state !== "Linked") return;
+    const core = this.core;
     // The core has ended: an exit meanwhile does not unlink it again.
     this.core = null;
     this.state = "Unlinking";
     this.logger.warn({ details }, "Unlinked by the core");
     await this.filespace?.close();
+    // What the drive still held is sealed for the next link, and nothing more is tried.
+    if (core) await this.unlinkCore(core);
     this.filespace = null;
     this.state = "Error";
     this.details = details;

@@ -493,6 +493,27 @@ describe("writes held until the core commits them", () => {
     60_000,
   );
 
+  it("a close with no time left, as once the core has ended, starts no upload; the next link uploads what was held", async () => {
+    const fs = await writeBack();
+    const key = await newFile();
+    let writes = 0;
+    stack.objects.before = (call) => {
+      if (call.operation === "putObject") writes += 1;
+      return undefined;
+    };
+    await fs.writeFile(key, Buffer.from("held"), 0n);
+    await fs.close(0);
+    open = open.filter((closed) => closed !== fs);
+    // An upload started at the close would reach the store within this.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(writes).toBe(0);
+    stack.objects.before = undefined;
+
+    const next = await writeBack();
+    await next.flushFile(key);
+    expect((await stored(key)).toString()).toBe("held");
+  }, 60_000);
+
   it("leaves nothing to upload again once the synced bytes are committed", async () => {
     const fs = await writeBack();
     const key = await newFile();

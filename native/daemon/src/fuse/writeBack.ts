@@ -263,15 +263,18 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
   /**
    * Before the drive goes: every held byte is uploaded for at most `boundMs`; what the core has
-   * not committed by then is sealed into the journal, for the next link to upload.
+   * not committed by then is sealed into the journal, for the next link to upload. With no time
+   * at all, no upload starts.
    */
   async flushAll(boundMs: number, closing = false): Promise<void> {
-    const files = [...this.files.values()];
-    let timer: NodeJS.Timeout | undefined;
-    const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, boundMs)));
-    const uploads = Promise.allSettled(files.map((file) => this.flushFile(file.key)));
-    await Promise.race([uploads, bound]);
-    clearTimeout(timer);
+    if (boundMs > 0) {
+      const files = [...this.files.values()];
+      let timer: NodeJS.Timeout | undefined;
+      const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, boundMs)));
+      const uploads = Promise.allSettled(files.map((file) => this.flushFile(file.key)));
+      await Promise.race([uploads, bound]);
+      clearTimeout(timer);
+    }
     if (closing) {
       // What the bound left is the next link's to upload from the journal: nothing starts again.
       this.closed = true;

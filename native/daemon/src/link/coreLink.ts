@@ -191,9 +191,11 @@ async function linkWithCache(
     unlink: async () => {
       closing = true;
       clearInterval(watch);
+      // A core that ended on its own takes no more uploads: what is held goes to the journal.
+      const linked = filespace.status().state === "Linked";
       try {
-        await fileSystem.close(UPLOAD_AT_UNLINK_MS);
-        if (filespace.status().state === "Linked") await filespace.unlink();
+        await fileSystem.close(linked ? UPLOAD_AT_UNLINK_MS : 0);
+        if (linked) await filespace.unlink();
       } finally {
         await blockCache.close();
       }
