@@ -1,7 +1,7 @@
 // The journal answers an append only once its bytes are on the disk: every write and sync of the
 // file handles is recorded beside the moments the journal answers.
 import { createCipheriv, randomBytes } from "node:crypto";
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { open, type FileHandle } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -74,6 +74,12 @@ describe("the journal's appends", () => {
   });
 });
 
+/** The CPU time this thread has run, in milliseconds, as the kernel counts it. */
+function threadCpuMs(): number {
+  const [runNs] = readFileSync("/proc/thread-self/schedstat", "utf8").split(" ");
+  return Number(runNs) / 1e6;
+}
+
 describe("the journal's sealing", () => {
   const MIB = 1 << 20;
   let folder: string;
@@ -97,21 +103,23 @@ describe("the journal's sealing", () => {
       offset: index * 4 * MIB,
       data: new Uint8Array(randomBytes(4 * MIB)),
     }));
-    // The yardstick: sealing the same bytes on the event loop, here and now.
+    // The yardstick: what sealing these writes on this thread would hold it for, each copied
+    // into one record and sealed, in the thread's own CPU time rather than the clock's, so that
+    // a loaded machine moves neither side.
     const key = randomBytes(32);
-    const started = performance.now();
+    const started = threadCpuMs();
     for (const { data } of writes) {
       const cipher = createCipheriv("aes-256-gcm", key, randomBytes(12));
-      cipher.update(data);
-      cipher.final();
+      Buffer.concat([cipher.update(Buffer.from(data)), cipher.final(), cipher.getAuthTag()]);
     }
-    const inline = performance.now() - started;
+    const inline = threadCpuMs() - started;
 
+    // The longest turn of the event loop while the journal seals, in this thread's CPU time.
     let longest = 0;
-    let last = performance.now();
+    let last = threadCpuMs();
     let turning = true;
     const turn = () => {
-      const now = performance.now();
+      const now = threadCpuMs();
       longest = Math.max(longest, now - last);
       last = now;
       if (turning) setImmediate(turn);
