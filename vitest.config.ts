@@ -15,6 +15,9 @@ const common = {
 export default defineConfig({
   esbuild: { jsx: "automatic" },
   test: {
+    // A quarter more files at once than there are cores: many wait on the processes, browsers and
+    // sockets they start, and the cores would stand idle meanwhile.
+    maxWorkers: "125%",
     projects: [
       {
         extends: true,
