@@ -15,9 +15,9 @@ const common = {
 export default defineConfig({
   esbuild: { jsx: "automatic" },
   test: {
-    // A quarter more files at once than there are cores: many wait on the processes, browsers and
-    // sockets they start, and the cores would stand idle meanwhile.
-    maxWorkers: "125%",
+    // As many files at once as there are cores, one more than Vitest's default: many wait on the
+    // processes, browsers and sockets they start. (Vitest takes no more than the cores.)
+    maxWorkers: "100%",
     projects: [
       {
         extends: true,
