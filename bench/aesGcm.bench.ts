@@ -1,7 +1,8 @@
 // Synchronous AES-GCM. In Node, the path the engine's callbacks and the data blocks take
 // (SyncAesCrypto over Node's own cipher) against node:crypto called directly, sealing and opening
-// with and without a tag. In Chromium, where no synchronous platform AES exists, GCM in script
-// against WebCrypto, beside the least GCM in script can cost.
+// with and without a tag. In Chromium, where no synchronous platform AES exists, the callbacks'
+// own paths in script (sealing, and opening with no tag checked) and the opening of a value with
+// its whole tag, against WebCrypto on the same values.
 import { createCipheriv, createDecipheriv } from "node:crypto";
 import { join } from "node:path";
 import { SyncAesCrypto } from "@quarn/crypto";
@@ -9,13 +10,13 @@ import { nodeSyncGcm } from "@quarn/crypto/node";
 import { withChromiumPage } from "./lib/chromiumPage";
 import { AES_SIZES, PAGE_AES_GOAL, compareAesSteps, type AesStep } from "./lib/aesGcm";
 import { reportPairGoal } from "./lib/goal";
-import { formatPair, type PairResult } from "./lib/pairs";
+import type { PairResult } from "./lib/pairs";
 
 /** At most this many times node:crypto called directly. */
 const NODE_AES_GOAL = 1.1;
 
 const callbacks = new SyncAesCrypto(nodeSyncGcm);
-const directOpen: AesStep = ({ iv, value }, key, tag) => {
+const directOpen: AesStep = ({ record: { iv, value }, tag }, key) => {
   if (tag.length === 0) return createDecipheriv("aes-256-gcm", key, iv).update(value);
   const decipher = createDecipheriv("aes-256-gcm", key, iv);
   decipher.setAuthTag(tag);
@@ -23,9 +24,8 @@ const directOpen: AesStep = ({ iv, value }, key, tag) => {
   decipher.final();
   return plain;
 };
-// Sealing re-seals the opened value's ciphertext under its own IV: the same bytes either way.
-const directSeal: AesStep = ({ iv, value }, key) =>
-  createCipheriv("aes-256-gcm", key, iv).update(value);
+const directSeal: AesStep = ({ record: { iv }, plain }, key) =>
+  createCipheriv("aes-256-gcm", key, iv).update(plain);
 
 const nodeResults: PairResult[] = [];
 for (const size of AES_SIZES) {
@@ -35,7 +35,7 @@ for (const size of AES_SIZES) {
         "Node, AES-GCM open, SyncAesCrypto over node:crypto / node:crypto",
         { size, tagLength },
         directOpen,
-        (record, key, tag) => callbacks.decrypt(record, key, tag),
+        ({ record, tag }, key) => callbacks.decrypt(record, key, tag),
       ),
     );
   }
@@ -44,12 +44,12 @@ for (const size of AES_SIZES) {
       "Node, AES-GCM seal, SyncAesCrypto over node:crypto / node:crypto",
       { size, tagLength: 0 },
       directSeal,
-      ({ iv, value }, key) => callbacks.encrypt(value, key, iv),
+      ({ record: { iv }, plain }, key) => callbacks.encrypt(plain, key, iv),
     ),
   );
 }
 
-const page = await withChromiumPage(
+const pageResults = await withChromiumPage(
   join(process.cwd(), "bench", "browser", "aesGcmPage.ts"),
   async (tab) => {
     await tab.waitForFunction(() => typeof window.runAesGcmBench === "function");
@@ -57,8 +57,4 @@ const page = await withChromiumPage(
   },
 );
 for (const result of nodeResults) reportPairGoal(result, NODE_AES_GOAL);
-for (const result of page.results) reportPairGoal(result, PAGE_AES_GOAL);
-// Counter mode alone is the script's floor: GCM in script cannot go below it. The AES of the
-// script library is table-based already; the WebAssembly GCM on npm (Rust's, without AES
-// instructions in WebAssembly) took twice the script's time.
-for (const floor of page.floors) console.log(`floor, not a goal — ${formatPair(floor)}`);
+for (const result of pageResults) reportPairGoal(result, PAGE_AES_GOAL);

@@ -9,12 +9,19 @@ export const AES_SIZES = [4 << 10, 1 << 20] as const;
 /** The goal in the page, where no synchronous platform AES exists: at most this many times WebCrypto. */
 export const PAGE_AES_GOAL = 2;
 
+/** One value as WebCrypto sealed it, and the parts a synchronous caller holds of it. */
+export interface SealedValue {
+  /** The IV and the ciphertext, without its tag. */
+  record: EncryptedValue;
+  /** The first bytes of the tag, as many as the case checks (none: nothing checked). */
+  tag: Uint8Array;
+  plain: Bytes;
+  /** The ciphertext followed by its whole tag, as WebCrypto gives and takes it. */
+  sealed: Bytes;
+}
+
 /** What one side does to one value; it may answer later. */
-export type AesStep = (
-  record: EncryptedValue,
-  key: Uint8Array,
-  tag: Uint8Array,
-) => Promise<unknown> | unknown;
+export type AesStep = (value: SealedValue, key: Bytes) => Promise<unknown> | unknown;
 
 export interface AesCase {
   size: number;
@@ -22,18 +29,20 @@ export interface AesCase {
   tagLength: number;
 }
 
-/** Values of `size` bytes filling 1 MiB, sealed by WebCrypto, their ciphertext and tag apart. */
-async function sealedValues({ size, tagLength }: AesCase, key: Bytes) {
+async function sealedValues({ size, tagLength }: AesCase, key: Bytes): Promise<SealedValue[]> {
   const cryptoKey = await crypto.subtle.importKey("raw", key, "AES-GCM", false, ["encrypt"]);
   return Promise.all(
     Array.from({ length: TOTAL_BYTES / size }, async () => {
       const iv = randomBytes(12);
+      const plain = randomBytes(size);
       const sealed = new Uint8Array(
-        await crypto.subtle.encrypt({ name: "AES-GCM", iv }, cryptoKey, randomBytes(size)),
+        await crypto.subtle.encrypt({ name: "AES-GCM", iv }, cryptoKey, plain),
       );
       return {
         record: { iv, value: sealed.subarray(0, size) },
         tag: sealed.subarray(size, size + tagLength),
+        plain,
+        sealed,
       };
     }),
   );
@@ -52,8 +61,12 @@ export async function compareAesSteps(
 ): Promise<PairResult> {
   const key = randomBytes(32);
   const values = await sealedValues(testCase, key);
+  // A step that answers at once is not awaited: the engine's callbacks wait on no promise.
   const all = (step: AesStep) => async () => {
-    for (const { record, tag } of values) await step(record, key, tag);
+    for (const value of values) {
+      const outcome = step(value, key);
+      if (outcome instanceof Promise) await outcome;
+    }
   };
   return comparePairs(
     `${label}, 1 MiB as ${caseLabel(testCase)}`,
@@ -65,19 +78,23 @@ export async function compareAesSteps(
 
 const importedKeys = new WeakMap<Uint8Array, Promise<CryptoKey>>();
 
-/** WebCrypto's opening of a value whose tag is joined to it, its key imported once. */
-export async function webCryptoOpen(record: EncryptedValue, key: Uint8Array, tag: Uint8Array) {
+function importedKey(key: Bytes): Promise<CryptoKey> {
   let cryptoKey = importedKeys.get(key);
   if (!cryptoKey) {
-    cryptoKey = crypto.subtle.importKey("raw", key as Bytes, "AES-GCM", false, ["decrypt"]);
+    cryptoKey = crypto.subtle.importKey("raw", key, "AES-GCM", false, ["encrypt", "decrypt"]);
     importedKeys.set(key, cryptoKey);
   }
-  const joined = new Uint8Array(record.value.length + tag.length);
-  joined.set(record.value);
-  joined.set(tag, record.value.length);
-  return crypto.subtle.decrypt(
-    { name: "AES-GCM", iv: record.iv as Bytes },
-    await cryptoKey,
-    joined,
-  );
+  return cryptoKey;
 }
+
+/** WebCrypto's opening of a value as it sealed it, whole tag checked, its key imported once. */
+export const webCryptoOpen: AesStep = async ({ record, sealed }, key) =>
+  crypto.subtle.decrypt(
+    { name: "AES-GCM", iv: record.iv as Bytes },
+    await importedKey(key),
+    sealed,
+  );
+
+/** WebCrypto's sealing of the value's plaintext under its own IV, its key imported once. */
+export const webCryptoSeal: AesStep = async ({ record, plain }, key) =>
+  crypto.subtle.encrypt({ name: "AES-GCM", iv: record.iv as Bytes }, await importedKey(key), plain);
