@@ -52,6 +52,7 @@ it.each([
 it.each([
   ["the schema library's schemas", "node_modules/zod/v4/classic/"],
   ["the schema library's core schemas", "node_modules/zod/v4/core/schemas.js"],
+  ["the schema library's error class", "node_modules/zod/v4/core/errors.js"],
   ["the SDK's records", "service-sdk/src/records/accountRecords.ts"],
   ["the workspace record", "management-ui/src/domain/Workspace.ts"],
 ])("leaves %s out of the first script: they come with the first check of a record", (_, path) => {

@@ -1,5 +1,4 @@
 import { HttpResponseError, sleep, type FetcherImpl } from "@quarn/base";
-import { $ZodError } from "zod/v4/core";
 import { createApiSender } from "../api/sendApiRequest";
 import { NotLoggedInError } from "../errors/sdkErrors";
 import { errorText, retryWithBackoff, telemetryFlushBackoff } from "../retry/retryWithBackoff";
@@ -22,12 +21,21 @@ const WAIT_POLL_MS = 100;
 // The batch is checked where it is made: its fields come from callers as loose records.
 const send = createApiSender({});
 
+/** A batch that breaks its record: every later attempt would break it the same way. */
+class RefusedBatchError extends Error {
+  override readonly name = "RefusedBatchError";
+
+  constructor(cause: unknown) {
+    super(errorText(cause), { cause });
+  }
+}
+
 /**
  * Failures that another attempt cannot mend end the delivery: a body that breaks its record, a
  * login that is gone, and client errors other than those that time or a fresh token may clear.
  */
 function isPermanent(error: unknown): boolean {
-  if (error instanceof $ZodError || error instanceof NotLoggedInError) return true;
+  if (error instanceof RefusedBatchError || error instanceof NotLoggedInError) return true;
   return (
     error instanceof HttpResponseError &&
     error.statusCode >= 400 &&
@@ -80,10 +88,17 @@ export class TelemetryClient {
 
   private async post(name: string, fields: Record<string, unknown>): Promise<void> {
     const { TelemetryBatchDto } = await import("../records/telemetryRecords");
-    const body = TelemetryBatchDto.create({
-      events: [{ eventName: name, ...this.options.commonData, ...fields }],
-      clientUploadTime: localIsoTime(),
-    });
+    // Told apart here, where the record is checked, so that the validation library's error class
+    // need not come with the page's first chunk.
+    let body;
+    try {
+      body = TelemetryBatchDto.create({
+        events: [{ eventName: name, ...this.options.commonData, ...fields }],
+        clientUploadTime: localIsoTime(),
+      });
+    } catch (error) {
+      throw new RefusedBatchError(error);
+    }
     await send(this.options.getFetcher(), "sendTelemetryEvents", { body });
   }
 }
