@@ -98,6 +98,8 @@ export default defineConfig(({ command }) => ({
     // default minifier (some 4 % of it), for a few seconds more of build.
     minify: "terser",
     terserOptions: { module: true, compress: { passes: 2 } },
+    // The page runs in Chromium only, which preloads modules itself.
+    modulePreload: { polyfill: false },
     // The page loads from the local disk, not over a network, so a large entry chunk costs
     // little to fetch but still to parse; the entry is about 0.76 MB now and the largest lazy
     // chunk (the filespace link's settings) about 0.79 MB. The limit sits just above them so that
