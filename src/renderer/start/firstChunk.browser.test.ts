@@ -43,6 +43,7 @@ it.each([
   ["the host's notification handling", "src/renderer/desktop/notifications/"],
   ["the update check", "src/renderer/desktop/updates/"],
   ["the error texts of the signed-in screens", "management-ui/src/errors/apiErrorMessages.ts"],
+  ["the shell's texts", "management-ui/src/i18n/en/shell.ts"],
 ])("leaves %s out of the first script: it comes with the page that shows it", (_, path) => {
   const sources = initialScriptSources(built);
   expect(sources.some((source) => source.includes("management-ui/src/routes/"))).toBe(true);

@@ -68,6 +68,14 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
   let storage: KvStorage | undefined;
   const sdkStorage = () => (storage ??= (options.createSdkStorage ?? createIndexedDbKvStorage)());
   const keptLogin = options.keptLogin ?? watchKeptLogin(sdkStorage);
+  // A start with a kept login shows the shell at once, whose texts the first chunk leaves out:
+  // the whole table is fetched beside that start's route code. Should it fail, the shell starts
+  // with what it has and the texts come as they do on a signed-out start.
+  const startTexts = keptLogin.answer.then((kept) =>
+    kept
+      ? loadTranslationResources().catch(() => firstScreenTranslationResources)
+      : firstScreenTranslationResources,
+  );
   installLogBridge(pageGlobals.loggingIpc);
   const componentVersion =
     pageGlobals.componentVersion === "unknown" ? undefined : pageGlobals.componentVersion;
@@ -117,10 +125,11 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
   // The SDK's provider shows its loading cover until the build is done: under the start cover,
   // the first render waits for it instead, so that no loading frame comes between the two.
   if (startCoverShown(document)) await sdkBuild.done.then(noop, noop);
+  const translationResources = await startTexts;
   const router = createAppRouter({
     appDependencies: createAppDependencies(env, signInDependencies),
     queryClient: createQueryClient(),
-    translationResources: firstScreenTranslationResources,
+    translationResources,
     laterTranslations: loadTranslationResources,
     desktopRoutes,
     reporting: { analytics, errorReporter },

@@ -4,18 +4,18 @@ import { dateTexts } from "./en/dates";
 import { guardTexts } from "./en/guards";
 import { pageTitleTexts } from "./en/pageTitles";
 import { uiPluralTexts } from "./en/plurals";
-import { shellTexts } from "./en/shell";
 import { signInTexts } from "./en/signIn";
 import { selfTable } from "./selfTable";
 
 /**
- * The texts the page starts with: those of the sign-in screens, the page's shell and titles, and
- * the error codes a sign-in can answer with. The rest follow with `loadTranslationResources`.
+ * The texts a signed-out start begins with: those of the sign-in screens and the page's titles,
+ * and the error codes a sign-in can answer with. The rest, the shell's among them, follow with
+ * `loadTranslationResources`; a start that shows the shell at once begins with all of them.
  */
 export const firstScreenTranslationResources: Resource = {
   en: {
     translation: {
-      ...selfTable(shellTexts, signInTexts, pageTitleTexts, dateTexts, guardTexts),
+      ...selfTable(signInTexts, pageTitleTexts, dateTexts, guardTexts),
       ...uiPluralTexts,
       ...signInErrorMessages,
     },
