@@ -51,6 +51,15 @@ it.each([
 });
 
 it.each([
+  ["the theme sheets", "ui-kit/src/design-system/theme/installThemeSheets.ts"],
+  ["the font faces", "ui-kit/src/design-system/theme/fonts/AeonikFont.ts"],
+])("leaves %s out of the first script: the built document carries them", (_, path) => {
+  const sources = initialScriptSources(built);
+  expect(sources.some((source) => source.includes("ui-kit/src/design-system/"))).toBe(true);
+  expect(sources.filter((source) => source.includes(path))).toEqual([]);
+});
+
+it.each([
   ["the schema library's schemas", "node_modules/zod/v4/classic/"],
   ["the schema library's core schemas", "node_modules/zod/v4/core/schemas.js"],
   ["the schema library's error class", "node_modules/zod/v4/core/errors.js"],

@@ -25,7 +25,7 @@ import {
   type KeptLogin,
   type KvStorage,
 } from "@quarn/service-sdk";
-import { installThemeSheets } from "@quarn/ui-kit";
+import { ensureThemeSheets } from "@quarn/ui-kit";
 import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
@@ -111,7 +111,8 @@ export async function startPage(options: StartPageOptions = {}): Promise<void> {
 
   const container = document.getElementById(APP_CONTAINER_ID);
   if (!container) throw new Error("Could not find the app container!");
-  installThemeSheets();
+  // The built document carries the theme sheets; only a document without them waits for them.
+  await ensureThemeSheets();
   const root = createRoot(container);
   const { signInDependencies, preloadLaterSignInSlots } = await signIn;
   performance.mark(FIRST_SCREEN_CODE_MARK);

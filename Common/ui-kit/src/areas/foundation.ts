@@ -1,5 +1,7 @@
 // Themes, texts and languages, and the small helpers every component uses.
-export { installThemeSheets, THEME_SHEET_NAMES } from "../design-system/theme/installThemeSheets";
+export { installThemeSheets } from "../design-system/theme/installThemeSheets";
+export { ensureThemeSheets } from "../design-system/theme/ensureThemeSheets";
+export { THEME_SHEET_NAMES } from "../design-system/theme/themeSheetNames";
 export { addTranslations, translate, type TranslateOptions } from "../design-system/i18n/translate";
 export { Trans } from "react-i18next";
 export {

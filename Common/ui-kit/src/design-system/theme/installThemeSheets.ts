@@ -15,51 +15,48 @@ import reset from "./reset/index.css?inline";
 import inputs from "./tokens/inputs.css?inline";
 import scrollbarTokens from "./tokens/scrollbar.css?inline";
 import scrollbar from "./common/scrollbar.css?inline";
+import {
+  installedThemeSheets,
+  THEME_SHEET_ATTRIBUTE,
+  THEME_SHEET_NAMES,
+  type ThemeSheetName,
+} from "./themeSheetNames";
 
-/** The theme sheets in the order they are installed: later sheets win ties. */
-const themeSheets: ReadonlyArray<readonly [name: string, css: string]> = [
-  ["theme/tokens/animations", animations],
-  ["theme/tokens/blurs", blurs],
-  ["theme/tokens/border", border],
-  ["theme/tokens/breakpoints", breakpoints],
-  ["theme/tokens/colors", colors],
-  ["theme/tokens/colors-aliases", colorsAliases],
-  ["theme/tokens/fonts", fonts],
-  ["theme/tokens/rounding", rounding],
-  ["theme/tokens/shadows", shadows],
-  ["theme/tokens/sizes", sizes],
-  ["theme/tokens/z-index", zIndex],
-  ["theme/fonts/AeonikFont", aeonikFont],
-  ["theme/fonts/JetBrainsMonoFont", jetBrainsMonoFont],
-  ["theme/reset/index", reset],
-  ["theme/tokens/inputs", inputs],
-  ["theme/tokens/scrollbar", scrollbarTokens],
-  ["theme/common/scrollbar", scrollbar],
-];
-
-export const THEME_SHEET_NAMES: readonly string[] = themeSheets.map(([name]) => name);
-
-const SHEET_ATTRIBUTE = "data-ds-theme-sheet";
+const sheetTexts: Readonly<Record<ThemeSheetName, string>> = {
+  "theme/tokens/animations": animations,
+  "theme/tokens/blurs": blurs,
+  "theme/tokens/border": border,
+  "theme/tokens/breakpoints": breakpoints,
+  "theme/tokens/colors": colors,
+  "theme/tokens/colors-aliases": colorsAliases,
+  "theme/tokens/fonts": fonts,
+  "theme/tokens/rounding": rounding,
+  "theme/tokens/shadows": shadows,
+  "theme/tokens/sizes": sizes,
+  "theme/tokens/z-index": zIndex,
+  "theme/fonts/AeonikFont": aeonikFont,
+  "theme/fonts/JetBrainsMonoFont": jetBrainsMonoFont,
+  "theme/reset/index": reset,
+  "theme/tokens/inputs": inputs,
+  "theme/tokens/scrollbar": scrollbarTokens,
+  "theme/common/scrollbar": scrollbar,
+};
 
 /**
  * Installs the theme sheets into the head of `doc`, each once and in order. Call it before the
  * kit's components load so that their style modules come after the theme and win ties.
  */
 export function installThemeSheets(doc: Document = document): void {
-  const installed = new Set(
-    Array.from(doc.head.querySelectorAll(`style[${SHEET_ATTRIBUTE}]`), (style) =>
-      style.getAttribute(SHEET_ATTRIBUTE),
-    ),
-  );
+  const installed = installedThemeSheets(doc);
   // Missing sheets go before the first style module already in the head, keeping theme-first order.
   const firstOther = doc.head.querySelector(
-    `style:not([${SHEET_ATTRIBUTE}]), link[rel="stylesheet"]`,
+    `style:not([${THEME_SHEET_ATTRIBUTE}]), link[rel="stylesheet"]`,
   );
-  for (const [name, css] of themeSheets) {
+  for (const name of THEME_SHEET_NAMES) {
     if (installed.has(name)) continue;
     const style = doc.createElement("style");
-    style.setAttribute(SHEET_ATTRIBUTE, name);
-    style.textContent = css;
+    style.setAttribute(THEME_SHEET_ATTRIBUTE, name);
+    style.textContent = sheetTexts[name];
     doc.head.insertBefore(style, firstOther);
   }
 }
