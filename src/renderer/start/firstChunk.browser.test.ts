@@ -13,11 +13,11 @@ import {
 const built = fileURLToPath(new URL("../../../dist/resources/app/renderer", import.meta.url));
 
 /**
- * The first download's ceiling, JS and CSS gzipped (246.0 kB now). The largest parts in it are
+ * The first download's ceiling, JS and CSS gzipped (227.3 kB now). The largest parts in it are
  * react-dom, react-router, i18next and the SDK's clients; the record schemas and their validation
  * library come with the first request that checks one.
  */
-const FIRST_DOWNLOAD_CEILING_KB = 250;
+const FIRST_DOWNLOAD_CEILING_KB = 235;
 
 it.each([
   "node-forge",
@@ -27,6 +27,7 @@ it.each([
   "lru-cache",
   "@floating-ui/react",
   "@floating-ui/dom",
+  "zod",
 ])("leaves %s out of the first script: it is loaded where it is used", (name) => {
   const packages = initialScriptsByPackage(built).map((share) => share.name);
   expect(packages).toContain("react-dom");
@@ -62,7 +63,6 @@ it.each([
 it.each([
   ["the schema library's schemas", "node_modules/zod/v4/classic/"],
   ["the schema library's core schemas", "node_modules/zod/v4/core/schemas.js"],
-  ["the schema library's error class", "node_modules/zod/v4/core/errors.js"],
   ["the SDK's records", "service-sdk/src/records/accountRecords.ts"],
   ["the workspace record", "management-ui/src/domain/Workspace.ts"],
 ])("leaves %s out of the first script: they come with the first check of a record", (_, path) => {

@@ -45,6 +45,13 @@ describe("parseInvitationLink", () => {
     ["an id in capitals", id.toUpperCase(), "secret", true],
     ["the nil id", "00000000-0000-0000-0000-000000000000", "secret", true],
     ["the max id", "ffffffff-ffff-ffff-ffff-ffffffffffff", "secret", true],
+    ["the max id in capitals", "FFFFFFFF-FFFF-FFFF-FFFF-FFFFFFFFFFFF", "secret", false],
+    [
+      "a version 1 id of the other variant letter",
+      "3f1c2b7e-9a4d-1c1e-Ab2f-5d6a7e8f9a0b",
+      "secret",
+      true,
+    ],
     ["a version 8 id", "3f1c2b7e-9a4d-8c1e-8b2f-5d6a7e8f9a0b", "secret", true],
     ["an id of version 0", "3f1c2b7e-9a4d-0c1e-8b2f-5d6a7e8f9a0b", "secret", false],
     ["an id of version 9", "3f1c2b7e-9a4d-9c1e-8b2f-5d6a7e8f9a0b", "secret", false],

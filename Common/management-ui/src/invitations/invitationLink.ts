@@ -1,5 +1,3 @@
-import { regexes } from "zod/v4/core";
-
 /** An invitation as a link carries it; `linkSecret` is encrypted with the account key when `isEncrypted`. */
 export interface InvitationLink {
   id: string;
@@ -10,7 +8,14 @@ export interface InvitationLink {
 export const EMPTY_INVITATION: InvitationLink = { id: "", linkSecret: "", isEncrypted: false };
 
 const MAX_LINK_SECRET_LENGTH = 256;
-const UUID = regexes.uuid();
+
+/**
+ * An RFC 9562 UUID of versions 1 to 8 and the variant it defines, or the nil or max id: the
+ * pattern of the records' id check, written here so that the validation library does not come
+ * with the page's first chunk; the tests hold the two to the same answers.
+ */
+const UUID =
+  /^(?:[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[1-8][0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}|00000000-0000-0000-0000-000000000000|ffffffff-ffff-ffff-ffff-ffffffffffff)$/;
 
 /**
  * An RFC 9562 UUID for the id and a secret of 1 to 256 characters. Checked by hand: the link is

@@ -1,4 +1,3 @@
-import { regexes } from "zod/v4/core";
 import { InvalidPathSegmentError } from "../errors/sdkErrors";
 
 /**
@@ -11,10 +10,16 @@ export function pathSegment(value: string): string {
   return encodeURIComponent(value);
 }
 
+/**
+ * The records' own id check (the validation library's GUID pattern: five groups of hex digits,
+ * of any version and variant), written here so that neither the library nor a schema comes with
+ * the page's first chunk; the tests hold the two to the same answers.
+ */
+const GUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+
 /** An id that the records declare a UUID; anything else is refused before it reaches a URL. */
 export function uuidPathSegment(value: string): string {
-  // The same pattern as the records' own id check, without building a schema on the page's start.
-  if (typeof value !== "string" || !regexes.guid.test(value)) {
+  if (typeof value !== "string" || !GUID.test(value)) {
     throw new InvalidPathSegmentError("not a UUID");
   }
   return value;
