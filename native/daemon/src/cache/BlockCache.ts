@@ -63,6 +63,8 @@ export class BlockCache {
   private readonly fetching = new Map<string, Promise<Uint8Array>>();
   /** Writes to disk under way, so that closing waits for them. */
   private readonly writing = new Set<Promise<void>>();
+  /** The folders of objects made so far: made once, not at every write. */
+  private readonly folders = new Set<string>();
   private readonly runs = new AsyncLocalStorage<PinRun>();
   private bytes = 0;
   private saveTimer: NodeJS.Timeout | undefined;
@@ -250,12 +252,16 @@ export class BlockCache {
     // The caller may reuse its buffer (decrypt in place) while the copy reaches the disk.
     const copy = data.slice();
     const temporary = join(this.objectsFolder, `${TEMPORARY_PREFIX}${randomUUID()}`);
+    const folder = join(this.objectsFolder, stored.name.slice(0, 2));
     const write = (async () => {
       try {
         await writeFile(temporary, copy, { mode: 0o600 });
-        mkdirSync(join(this.objectsFolder, stored.name.slice(0, 2)), { recursive: true });
+        if (!this.folders.has(folder)) mkdirSync(folder, { recursive: true });
+        this.folders.add(folder);
         await rename(temporary, file);
       } catch (error) {
+        // Made again at the next write, should someone have removed it.
+        this.folders.delete(folder);
         await rm(temporary, { force: true });
         this.options.logger.warn({ error: (error as Error).message }, "Cache file not written");
         return;
