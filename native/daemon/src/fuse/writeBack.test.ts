@@ -525,6 +525,9 @@ describe("writes held until the core commits them", () => {
     await fs.flushFile(key);
     const { pending } = await openJournal();
     expect(pending).toEqual([]);
+    // The segment records went to stays for the next ones until the journal closes.
+    await fs.close(5000);
+    open = open.filter((closed) => closed !== fs);
     expect(readdirSync(folder).filter((name) => name.endsWith(".qj"))).toEqual([]);
     expect((await stored(key)).toString()).toBe("later");
   }, 60_000);

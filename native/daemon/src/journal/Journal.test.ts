@@ -72,6 +72,13 @@ describe("the journal's appends", () => {
     const written = before[lastWrite] as { fd: number };
     expect(before.slice(lastWrite + 1)).toContainEqual({ step: "sync", fd: written.fd });
   });
+
+  it("appends to the segment it has once all it held is uploaded, with one sync", async () => {
+    await journal.committed("a", journal.nextSeq);
+    const from = steps.length;
+    await journal.record([{ entryId: "c", offset: 0, data: bytes("four") }]);
+    expect(steps.slice(from).filter(({ step }) => step === "sync")).toHaveLength(1);
+  });
 });
 
 /** The CPU time this thread has run, in milliseconds, as the kernel counts it. */

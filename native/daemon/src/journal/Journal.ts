@@ -1,7 +1,8 @@
 // The drive's local write journal: what an fsync acknowledged before the store and the hub hold
 // it. Records are appended to numbered segment files, sealed and synced before the fsync answers;
 // a segment goes once every file it holds bytes of has been uploaded past them. The next link
-// reads what is left and uploads it again.
+// reads what is left and uploads it again. The segment records go to stays while it has room,
+// even with nothing left in it to upload: a new one costs a file and its syncs at every append.
 import { mkdirSync, readdirSync, readFileSync, renameSync } from "node:fs";
 import { open, unlink, type FileHandle } from "node:fs/promises";
 import { join } from "node:path";
@@ -166,6 +167,7 @@ export class Journal {
     await this.enqueue(async () => {
       await this.current?.handle.close();
       this.current = null;
+      await this.dropSettled();
     });
   }
 
@@ -230,15 +232,23 @@ export class Journal {
     return this.current;
   }
 
-  /** Removes the oldest segments whose bytes are all uploaded; later ones may need their notes. */
+  /**
+   * Removes the oldest segments whose bytes are all uploaded, but the one records go to while it
+   * has room; later ones may need their notes.
+   */
   private async dropSettled(): Promise<void> {
     while (this.segments.length > 0 && this.segments[0]!.live.size === 0) {
-      const segment = this.segments.shift()!;
+      const segment = this.segments[0]!;
       if (this.current?.segment === segment) {
+        if (segment.size < SEGMENT_LIMIT) return;
         await this.current.handle.close();
         this.current = null;
       }
-      await unlink(segment.file);
+      this.segments.shift();
+      // One gone already was removed or kept aside by a later opening of the folder.
+      await unlink(segment.file).catch((error: NodeJS.ErrnoException) => {
+        if (error.code !== "ENOENT") throw error;
+      });
     }
   }
 }
