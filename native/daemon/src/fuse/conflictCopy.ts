@@ -1,6 +1,14 @@
 // Where the bytes of a change that lost to another client's go: a file beside the one it was
 // meant for, named as desktop sync clients name theirs, so that users know it on sight.
 import { posix } from "node:path";
+import { FileExistsException, type EntryKey } from "@quarn/filespace-core";
+import type { Extents } from "./extents";
+import { overlay } from "./extents";
+import type { HeldFile } from "./heldFile";
+import type { CoreFileSystem } from "./writeBack";
+
+/** Names tried for a conflict copy before giving up for now. */
+const COPY_NAMES = 100;
 
 /** What the page is told of a conflict: the file, and the copy that holds the losing change. */
 export interface ConflictNotice {
@@ -25,4 +33,53 @@ export function conflictCopyPath(path: string, client: string, time: string, att
   const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ""];
   const counter = attempt > 1 ? ` ${attempt}` : "";
   return posix.join(folder, `${stem} (conflicted copy ${client} ${time}${counter})${extension}`);
+}
+
+export interface ConflictCopyOptions {
+  /** This client as the copy's name tells it. */
+  client: string;
+  /** The most one write of the copy takes. */
+  pieceBytes: number;
+  /** Told of the copy once it is made. */
+  created: (path: string, key: EntryKey) => void;
+  /** Told of each write to the copy, done or failed. */
+  written: (key: EntryKey) => void;
+}
+
+/**
+ * Writes the change that lost beside the file: its bytes over what the file holds now where it
+ * has none (the base's bytes were replaced), up to the size it gave the file.
+ */
+export async function writeConflictCopy(
+  inner: Pick<CoreFileSystem, "createFile" | "getPath" | "readFile" | "writeFile">,
+  file: HeldFile,
+  batch: Extents,
+  options: ConflictCopyOptions,
+): Promise<ConflictNotice> {
+  const path = await inner.getPath(file.key).catch(() => file.path ?? `/${file.key.id}`);
+  const time = conflictTime(new Date());
+  let copyPath = "";
+  let copy: EntryKey | undefined;
+  for (let attempt = 1; !copy; attempt++) {
+    copyPath = conflictCopyPath(path, options.client, time, attempt);
+    copy = await inner.createFile(copyPath).catch((error: unknown) => {
+      if (error instanceof FileExistsException && attempt < COPY_NAMES) return undefined;
+      throw error;
+    });
+  }
+  options.created(copyPath, copy);
+  const size = Math.max(file.baseSize, batch.end);
+  for (let at = 0; at < size; at += options.pieceBytes) {
+    const piece = new Uint8Array(Math.min(options.pieceBytes, size - at));
+    // A cut file holds nothing of what was stored past its cut.
+    const stored = file.cut === undefined ? piece.length : Math.max(0, file.cut - at);
+    await inner.readFile(file.key, piece.subarray(0, stored), BigInt(at)).catch(() => 0);
+    overlay(piece, at, batch.within(at, piece.length));
+    try {
+      await inner.writeFile(copy, piece, BigInt(at));
+    } finally {
+      options.written(copy);
+    }
+  }
+  return { path, copyPath };
 }

@@ -185,3 +185,23 @@ function join(parts: readonly Uint8Array[]): Uint8Array {
   }
   return out;
 }
+
+/**
+ * The batch as the core writes it: one piece from its first byte to its last, the bytes between
+ * its runs read from the file's base (a commit over another version is refused); pieces of
+ * `limit` bytes each where it reaches further than one write takes.
+ */
+export async function versionPieces(
+  batch: Extents,
+  limit: number,
+  read: (data: Uint8Array, offset: number) => Promise<unknown>,
+): Promise<{ offset: number; data: Uint8Array }[]> {
+  const runs = batch.all();
+  const first = runs[0]!.offset;
+  if (batch.end - first > limit) return chunksOf(runs, limit);
+  if (runs.length === 1) return [{ offset: first, data: runs[0]!.data }];
+  const data = new Uint8Array(batch.end - first);
+  await read(data, first);
+  overlay(data, first, runs);
+  return [{ offset: first, data }];
+}

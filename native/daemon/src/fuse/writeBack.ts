@@ -6,14 +6,14 @@
 // beside the file as a conflict copy: no held byte is ever dropped unseen.
 import { hostname } from "node:os";
 import type { EntryKey, EntryMetadata } from "@quarn/filespace-core";
-import { ConflictException, FileExistsException, FsEntryType } from "@quarn/filespace-core";
+import { ConflictException, FsEntryType } from "@quarn/filespace-core";
 import type { Logger } from "pino";
 import type { DataRecord, Journal } from "../journal/Journal";
 import type { DriveFileSystem } from "./driveOperations";
 import { isGone } from "./errno";
-import { conflictCopyPath, conflictTime, type ConflictNotice } from "./conflictCopy";
+import { writeConflictCopy, type ConflictNotice } from "./conflictCopy";
 import type { Extents } from "./extents";
-import { chunksOf, overlay, piecesOf } from "./extents";
+import { overlay, piecesOf, versionPieces } from "./extents";
 import { HeldFile } from "./heldFile";
 import { afresh } from "./afresh";
 
@@ -24,8 +24,6 @@ const UPLOAD_CHUNK = 4 * MIB;
 const VERSION_LIMIT = 64 * MIB;
 /** A file's upload starts once this much is held: it still commits as one version. */
 const FILE_LIMIT = VERSION_LIMIT;
-/** Names tried for a conflict copy before giving up for now. */
-const COPY_NAMES = 100;
 const TOTAL_LIMIT = 256 * MIB;
 const IDLE_MS = 2000;
 const RETRY_MS = 1000;
@@ -392,7 +390,9 @@ export class WriteBackFileSystem implements DriveFileSystem {
         file.base = updateTime;
         file.baseSize = file.storedEnd(Number(size));
       }
-      for (const piece of await this.versionPieces(file.key, batch)) {
+      const read = (data: Uint8Array, at: number) =>
+        this.inner.readFile(file.key, data, BigInt(at));
+      for (const piece of await versionPieces(batch, VERSION_LIMIT, read)) {
         try {
           file.base = await this.inner.commitFile(
             file.key,
@@ -420,61 +420,24 @@ export class WriteBackFileSystem implements DriveFileSystem {
     );
   }
 
-  /**
-   * The batch as the core writes it: one piece from its first byte to its last, the bytes between
-   * its runs read from the file's base (a commit over another version is refused); pieces of a
-   * version each where it reaches further than one write takes.
-   */
-  private async versionPieces(
-    key: EntryKey,
-    batch: Extents,
-  ): Promise<{ offset: number; data: Uint8Array }[]> {
-    const runs = batch.all();
-    const first = runs[0]!.offset;
-    if (batch.end - first > VERSION_LIMIT) return chunksOf(runs, VERSION_LIMIT);
-    if (runs.length === 1) return [{ offset: first, data: runs[0]!.data }];
-    const data = new Uint8Array(batch.end - first);
-    await this.inner.readFile(key, data, BigInt(first));
-    overlay(data, first, runs);
-    return [{ offset: first, data }];
-  }
-
-  /**
-   * Keeps the change that lost beside the file: its bytes over what the file holds now where it
-   * has none (the base's bytes were replaced), up to the size it gave the file.
-   */
+  /** Keeps the change that lost beside the file, and tells of it. */
   private async keepConflictCopy(file: HeldFile, batch: Extents): Promise<void> {
-    const path = await this.inner.getPath(file.key).catch(() => file.path ?? `/${file.key.id}`);
-    const time = conflictTime(new Date());
-    let copyPath = "";
-    let copy: EntryKey | undefined;
-    for (let attempt = 1; !copy; attempt++) {
-      copyPath = conflictCopyPath(path, this.clientName, time, attempt);
-      copy = await this.inner.createFile(copyPath).catch((error: unknown) => {
-        if (error instanceof FileExistsException && attempt < COPY_NAMES) return undefined;
-        throw error;
-      });
-    }
-    for (const created of this.creationWatchers) created(copyPath, copy);
-    const size = Math.max(file.baseSize, batch.end);
-    for (let at = 0; at < size; at += UPLOAD_CHUNK) {
-      const piece = new Uint8Array(Math.min(UPLOAD_CHUNK, size - at));
-      // A cut file holds nothing of what was stored past its cut.
-      const stored = file.cut === undefined ? piece.length : Math.max(0, file.cut - at);
-      await this.inner.readFile(file.key, piece.subarray(0, stored), BigInt(at)).catch(() => 0);
-      overlay(piece, at, batch.within(at, piece.length));
-      try {
-        await this.inner.writeFile(copy, piece, BigInt(at));
-      } finally {
-        for (const committed of this.watchers) committed(copy);
-      }
-    }
+    const notice = await writeConflictCopy(this.inner, file, batch, {
+      client: this.clientName,
+      pieceBytes: UPLOAD_CHUNK,
+      created: (path, key) => {
+        for (const created of this.creationWatchers) created(path, key);
+      },
+      written: (key) => {
+        for (const committed of this.watchers) committed(key);
+      },
+    });
     // Names are the user's: the log tells only that it happened.
     this.log.warn(
       { bytes: batch.bytes },
       "A change that lost to another was kept as a conflict copy",
     );
-    this.onConflict({ path, copyPath });
+    this.onConflict(notice);
   }
 
   /** An upload went through: those waiting to try again need not wait any longer. */
