@@ -21,6 +21,8 @@ export class HeldFile {
    * conflict copy, never committed over what the other client made.
    */
   cut: number | undefined;
+  /** A modification time set over the held bytes, journaled with them: committed after them. */
+  time: bigint | undefined;
 
   constructor(
     readonly key: EntryKey,
@@ -30,6 +32,11 @@ export class HeldFile {
 
   get bytes(): number {
     return this.dirty.bytes + (this.uploading?.bytes ?? 0);
+  }
+
+  /** Whether anything is left to commit: bytes, or a time. */
+  get pending(): boolean {
+    return this.bytes > 0 || this.time !== undefined;
   }
 
   get end(): number {

@@ -532,6 +532,72 @@ describe("writes held until the core commits them", () => {
     expect((await stored(key)).toString()).toBe("later");
   }, 60_000);
 
+  it("answers a time set over held bytes before they reach the store, and commits it after them", async () => {
+    const fs = await writeBack();
+    const key = await newFile();
+    const release = holdStore();
+    await fs.writeFile(key, Buffer.from("held"), 0n);
+    fs.fileClosed(key);
+    // The upload under way waits at the store: the time is answered all the same.
+    await fs.setModificationTime(key, 1_234_000n);
+    expect(await fs.getModificationTime(key)).toBe(1_234_000n);
+    expect(await stack.fs.getModificationTime(key)).toBeNull();
+    release();
+    await fs.flushFile(key);
+    expect((await stored(key)).toString()).toBe("held");
+    expect(await stack.fs.getModificationTime(key)).toBe(1_234_000n);
+    // Sealed while the upload ran, the records are settled with it.
+    const { pending } = await openJournal();
+    expect(pending).toEqual([]);
+  }, 60_000);
+
+  it("a write after a held time ends it, as on a disk", async () => {
+    const fs = await writeBack();
+    const key = await newFile();
+    const release = holdStore();
+    await fs.writeFile(key, Buffer.from("first"), 0n);
+    await fs.setModificationTime(key, 1_234_000n);
+    await fs.writeFile(key, Buffer.from("-later"), 5n);
+    expect(await fs.getModificationTime(key)).not.toBe(1_234_000n);
+    release();
+    fs.fileClosed(key);
+    await fs.flushFile(key);
+    expect((await stored(key)).toString()).toBe("first-later");
+    expect(await stack.fs.getModificationTime(key)).toBeNull();
+  }, 60_000);
+
+  it("uploads after a crash the bytes and the time that a time set over them acknowledged", async () => {
+    // The crashed instance's upload never lands: its commit is never answered.
+    const stuck = Object.create(stack.fs) as typeof stack.fs;
+    stuck.commitFile = () => new Promise<bigint>(() => undefined);
+    const crashed = await writeBack(60_000, undefined, stuck);
+    const key = await newFile();
+    await crashed.writeFile(key, Buffer.from("kept"), 0n);
+    crashed.fileClosed(key);
+    await crashed.setModificationTime(key, 1_234_000n);
+    // The crash: the instance is dropped without a close.
+    open = open.filter((fs) => fs !== crashed);
+    const next = await writeBack();
+    expect(await next.getModificationTime(key)).toBe(1_234_000n);
+    await next.flushFile(key);
+    expect((await stored(key)).toString()).toBe("kept");
+    expect(await stack.fs.getModificationTime(key)).toBe(1_234_000n);
+  }, 60_000);
+
+  it("leaves nothing to upload again once bytes synced during their upload are committed", async () => {
+    const fs = await writeBack();
+    const key = await newFile();
+    const release = holdStore();
+    await fs.writeFile(key, Buffer.from("synced"), 0n);
+    fs.fileClosed(key);
+    await fs.syncFile(key);
+    release();
+    await fs.flushFile(key);
+    const { pending } = await openJournal();
+    expect(pending).toEqual([]);
+    expect((await stored(key)).toString()).toBe("synced");
+  }, 60_000);
+
   it("forgets the held and journaled bytes of a deleted file", async () => {
     const fs = await writeBack();
     const key = await newFile();

@@ -2,13 +2,15 @@
 // the background, a file's held bytes as one version resting on the version they were written
 // over. A file's upload starts when it is closed, synced, grown large or left alone for a moment;
 // an fsync seals its bytes into the local journal first, so that what it acknowledged outlives a
-// crash, and the next link uploads what is left. A change that lost to another client's is kept
-// beside the file as a conflict copy: no held byte is ever dropped unseen.
+// crash, and the next link uploads what is left. A time set on a file over its held bytes is
+// sealed into the journal with them and committed after them, rather than waiting for them. A
+// change that lost to another client's is kept beside the file as a conflict copy: no held byte
+// is ever dropped unseen.
 import { hostname } from "node:os";
 import type { EntryKey, EntryMetadata } from "@quarn/filespace-core";
 import { ConflictException, FsEntryType } from "@quarn/filespace-core";
 import type { Logger } from "pino";
-import type { DataRecord, Journal } from "../journal/Journal";
+import type { HeldRecord, Journal } from "../journal/Journal";
 import type { DriveFileSystem } from "./driveOperations";
 import { isGone } from "./errno";
 import { writeConflictCopy, type ConflictNotice } from "./conflictCopy";
@@ -43,7 +45,7 @@ export interface WriteBackOptions {
   inner: CoreFileSystem;
   journal: Journal;
   /** What the journal held at the link: uploaded again first. */
-  pending?: readonly DataRecord[];
+  pending?: readonly HeldRecord[];
   logger: Logger;
   idleMs?: number;
   /** The hub's meta-store version, handed on to the drive, which keeps answers while it stays. */
@@ -104,7 +106,12 @@ export class WriteBackFileSystem implements DriveFileSystem {
     this.onConflict = options.onConflict ?? (() => undefined);
     for (const record of options.pending ?? []) {
       const file = this.held({ id: record.entryId, type: FsEntryType.FILE });
+      if (record.kind === "time") {
+        file.time = BigInt(record.timeMs);
+        continue;
+      }
       file.dirty.write(record.offset, record.data, true);
+      file.time = undefined;
       file.lastWrite = Date.now();
     }
     for (const file of this.files.values()) this.startUpload(file);
@@ -127,16 +134,29 @@ export class WriteBackFileSystem implements DriveFileSystem {
     return { ...metadata, size: BigInt(Math.max(file.storedEnd(Number(metadata.size)), file.end)) };
   }
 
-  /** A held file was changed at its last write; the time set on it rests on committed bytes. */
+  /** A held file was changed at its last write, unless a time was set on it since. */
   async getModificationTime(key: EntryKey): Promise<bigint | null> {
     const file = this.files.get(key.id);
+    if (file?.time !== undefined) return file.time;
     if (file && file.bytes > 0) return BigInt(file.lastWrite);
     return this.inner.getModificationTime(key);
   }
 
+  /**
+   * A time set over held bytes is answered once the journal holds it with them, as an fsync is:
+   * the upload commits it once the bytes are in (`tar x` sets one on each file it writes).
+   */
   async setModificationTime(key: EntryKey, timeMs: bigint): Promise<void> {
-    await this.flushFile(key);
-    await this.inner.setModificationTime(key, timeMs);
+    const file = this.files.get(key.id);
+    if (!file?.pending) return this.inner.setModificationTime(key, timeMs);
+    file.time = timeMs;
+    const runs = file.unjournaled();
+    await this.journal.record([
+      ...piecesOf(runs, UPLOAD_CHUNK).map((piece) => ({ entryId: key.id, ...piece })),
+      { entryId: key.id, timeMs: Number(timeMs) },
+    ]);
+    for (const run of runs) run.journaled = true;
+    this.startUpload(file);
   }
 
   async readFile(key: EntryKey, buffer: Uint8Array, offset: bigint): Promise<number> {
@@ -177,6 +197,8 @@ export class WriteBackFileSystem implements DriveFileSystem {
     }
     file = this.held(key);
     file.dirty.write(Number(offset), data);
+    // A write ends the time set before it, as the core's commit of the bytes does.
+    file.time = undefined;
     file.lastWrite = Date.now();
     if (file.dirty.bytes >= FILE_LIMIT) this.startUpload(file);
   }
@@ -249,10 +271,10 @@ export class WriteBackFileSystem implements DriveFileSystem {
     if (file) this.startUpload(file);
   }
 
-  /** Answers once the core has committed every byte of the file; fails when an upload fails. */
+  /** Answers once the core has committed every byte and time of the file; fails when one fails. */
   async flushFile(key: EntryKey): Promise<void> {
     let file = this.files.get(key.id);
-    while (file && file.bytes > 0) {
+    while (file?.pending) {
       if (this.closed) throw new Error("The held writes are closed: the next link uploads them");
       await (file.running ?? this.upload(file));
       file = this.files.get(key.id);
@@ -321,7 +343,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
   /** Starts an upload whose failure is retried later on its own; after the one running, if any. */
   private startUpload(file: HeldFile): void {
-    if (this.closed || file.dirty.isEmpty) return;
+    if (this.closed || (file.dirty.isEmpty && file.time === undefined)) return;
     if (file.running) {
       file.uploadNext = true;
       return;
@@ -336,7 +358,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
     const running = this.commit(file).finally(() => {
       file.running = null;
       if (this.files.get(file.key.id) !== file) return;
-      if (file.bytes === 0) this.files.delete(file.key.id);
+      if (!file.pending) this.files.delete(file.key.id);
       // A writer waiting for room, or one that closed or synced the file, waits on no timer.
       else if (file.uploadNext && !file.retry) this.startUpload(file);
     });
@@ -348,13 +370,18 @@ export class WriteBackFileSystem implements DriveFileSystem {
     // Every record before this number holds bytes this upload commits, or older ones.
     const before = this.journal.nextSeq;
     const batch = file.takeBatch(this.openedAt.has(file.key.id), VERSION_LIMIT);
-    let won: boolean;
+    let won = true;
     try {
-      won = await this.commitVersion(file, batch);
+      if (!batch.isEmpty) won = await this.commitVersion(file, batch);
       if (!won && this.files.get(file.key.id) === file) await this.keepConflictCopy(file, batch);
-    } catch (error) {
       file.uploading = null;
-      file.dirty = file.dirty.over(batch);
+      // A time set over bytes that lost went with them into the copy's place: it is dropped.
+      if (won) await this.commitTime(file);
+      else file.time = undefined;
+    } catch (error) {
+      // Bytes not yet committed are held again; a time that failed alone is tried again alone.
+      if (file.uploading === batch) file.dirty = file.dirty.over(batch);
+      file.uploading = null;
       file.failures += 1;
       if (this.closed) throw error;
       const delay = Math.min(RETRY_MS * 2 ** (file.failures - 1), RETRY_LIMIT_MS);
@@ -366,15 +393,29 @@ export class WriteBackFileSystem implements DriveFileSystem {
       );
       throw error;
     }
-    file.uploading = null;
+    // With nothing left of the file to commit, every record of it so far is in the hub, those
+    // sealed while this upload ran too.
+    const settled = file.pending ? before : this.journal.nextSeq;
     // What was read of the file meanwhile showed the bytes that lost: the file is read anew.
     if (!won) for (const committed of this.watchers) committed(file.key);
     file.failures = 0;
     this.roomMade();
     this.retryWaiting();
     await this.journal
-      .committed(file.key.id, before)
+      .committed(file.key.id, settled)
       .catch((error: Error) => this.log.error({ error: error.name }, "The journal note failed"));
+  }
+
+  /** Commits the time set over the file's bytes once they are all in; a later write ends it. */
+  private async commitTime(file: HeldFile): Promise<void> {
+    const time = file.time;
+    if (time === undefined || !file.dirty.isEmpty) return;
+    try {
+      await this.inner.setModificationTime(file.key, time);
+    } finally {
+      for (const committed of this.watchers) committed(file.key);
+    }
+    if (file.time === time) file.time = undefined;
   }
 
   /**

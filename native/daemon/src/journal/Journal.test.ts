@@ -146,9 +146,13 @@ describe("the journal's sealing", () => {
     expect(longest).toBeLessThan(inline / 2);
     const { journal: reopened, pending } = await Journal.open(options());
     await reopened.close();
-    expect(pending.map(({ offset }) => offset)).toEqual(writes.map(({ offset }) => offset));
+    expect(pending.map((record) => record.kind === "data" && record.offset)).toEqual(
+      writes.map(({ offset }) => offset),
+    );
     for (const [index, record] of pending.entries()) {
-      expect(Buffer.from(record.data).equals(writes[index]!.data)).toBe(true);
+      expect(record.kind === "data" && Buffer.from(record.data).equals(writes[index]!.data)).toBe(
+        true,
+      );
     }
   }, 60_000);
 });

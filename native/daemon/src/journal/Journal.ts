@@ -1,7 +1,7 @@
-// The drive's local write journal: what an fsync acknowledged before the store and the hub hold
-// it. Records are appended to numbered segment files, sealed and synced before the fsync answers;
-// a segment goes once every file it holds bytes of has been uploaded past them. The next link
-// reads what is left and uploads it again. The segment records go to stays while it has room,
+// The drive's local write journal: what an fsync (or a time set over held bytes) acknowledged
+// before the store and the hub hold it. Records are appended to numbered segment files, sealed
+// and synced before the fsync answers; a segment goes once every file it holds bytes of has been
+// uploaded past them. The next link reads what is left and uploads it again. The segment records go to stays while it has room,
 // even with nothing left in it to upload: a new one costs a file and its syncs at every append.
 import { mkdirSync, readdirSync, readFileSync, renameSync } from "node:fs";
 import { open, unlink, type FileHandle } from "node:fs/promises";
@@ -24,7 +24,13 @@ const SEGMENT_LIMIT = 32 << 20;
 /** Records sealed ahead of the one being written: a few at once, so memory stays bounded. */
 const SEALED_AHEAD = 4;
 
-export type DataRecord = Extract<JournalRecord, { kind: "data" }>;
+/** What a file was given and the hub may not hold yet: bytes, or a modification time. */
+export type HeldRecord = Extract<JournalRecord, { kind: "data" | "time" }>;
+
+/** A record to append: bytes at an offset, each write's whole or in parts, or a time. */
+export type HeldWrite =
+  | { entryId: string; offset: number; data: Uint8Array | readonly Uint8Array[] }
+  | { entryId: string; timeMs: number };
 
 export interface JournalOptions {
   folder: string;
@@ -75,7 +81,7 @@ export class Journal {
    * Opens the journal of `folder` and answers the bytes it still holds, in the order they were
    * written. A segment that does not open under the key is kept aside and logged.
    */
-  static async open(options: JournalOptions): Promise<{ journal: Journal; pending: DataRecord[] }> {
+  static async open(options: JournalOptions): Promise<{ journal: Journal; pending: HeldRecord[] }> {
     mkdirSync(options.folder, { recursive: true });
     const segments: Segment[] = [];
     const records: ReadRecord[] = [];
@@ -122,21 +128,15 @@ export class Journal {
     return this.segments.some((segment) => segment.live.has(entryId));
   }
 
-  /** Appends the bytes, each write's whole or in parts, and answers once they are on the disk. */
-  record(
-    writes: readonly {
-      entryId: string;
-      offset: number;
-      data: Uint8Array | readonly Uint8Array[];
-    }[],
-  ): Promise<void> {
+  /** Appends the writes and answers once they are on the disk. */
+  record(writes: readonly HeldWrite[]): Promise<void> {
     if (this.closed) return Promise.reject(new Error("The journal is closed"));
     if (writes.length === 0) return Promise.resolve();
-    const records = writes.map((write): RecordToWrite & { kind: "data" } => ({
-      kind: "data",
-      seq: this.seq++,
-      ...write,
-    }));
+    const records = writes.map((write): RecordToWrite =>
+      "timeMs" in write
+        ? { kind: "time", seq: this.seq++, ...write }
+        : { kind: "data", seq: this.seq++, ...write },
+    );
     return this.enqueue(async () => {
       const segment = await this.append(records);
       for (const record of records) segment.live.set(record.entryId, record.seq);
@@ -291,8 +291,8 @@ function readSegment(
   };
 }
 
-/** The data records that no later note says are uploaded. */
-function liveRecords(records: readonly ReadRecord[]): (DataRecord & { file: string })[] {
+/** The data and time records that no later note says are uploaded. */
+function liveRecords(records: readonly ReadRecord[]): (HeldRecord & { file: string })[] {
   const uploadedBefore = new Map<string, number>();
   for (const record of records) {
     if (record.kind !== "committed") continue;
@@ -302,7 +302,7 @@ function liveRecords(records: readonly ReadRecord[]): (DataRecord & { file: stri
     );
   }
   return records.filter(
-    (record): record is DataRecord & { file: string } =>
-      record.kind === "data" && record.seq >= (uploadedBefore.get(record.entryId) ?? 0),
+    (record): record is HeldRecord & { file: string } =>
+      record.kind !== "committed" && record.seq >= (uploadedBefore.get(record.entryId) ?? 0),
   );
 }

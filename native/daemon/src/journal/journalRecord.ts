@@ -1,12 +1,16 @@
 // The records of the write journal, before they are sealed: the bytes a file was given at an
-// offset, or the note that a file's records before a sequence number have reached the store.
+// offset, the modification time set on a file over its held bytes, or the note that a file's
+// records before a sequence number have reached the store.
 
 export type JournalRecord =
   | { kind: "data"; seq: number; entryId: string; offset: number; data: Uint8Array }
+  | { kind: "time"; seq: number; entryId: string; timeMs: number }
   | { kind: "committed"; seq: number; entryId: string; before: number };
 
 const DATA = 1;
 const COMMITTED = 2;
+const TIME = 3;
+const KINDS = { data: DATA, committed: COMMITTED, time: TIME } as const;
 
 export class MalformedRecordError extends Error {
   override name = "MalformedRecordError";
@@ -26,7 +30,7 @@ export function encodeRecord(record: RecordToWrite): Uint8Array {
   const tail = parts.reduce((sum, part) => sum + part.length, 0);
   // Every byte is written below.
   const out = Buffer.allocUnsafe(1 + 8 + 2 + id.length + 8 + tail);
-  let at = out.writeUInt8(record.kind === "data" ? DATA : COMMITTED, 0);
+  let at = out.writeUInt8(KINDS[record.kind], 0);
   at = out.writeBigUInt64BE(BigInt(record.seq), at);
   at = out.writeUInt16BE(id.length, at);
   at += id.copy(out, at);
@@ -37,7 +41,7 @@ export function encodeRecord(record: RecordToWrite): Uint8Array {
       at += part.length;
     }
   } else {
-    out.writeBigUInt64BE(BigInt(record.before), at);
+    out.writeBigUInt64BE(BigInt(record.kind === "time" ? record.timeMs : record.before), at);
   }
   return out;
 }
@@ -56,5 +60,6 @@ export function decodeRecord(bytes: Uint8Array): JournalRecord {
     return { kind: "data", seq, entryId, offset: number, data: bytes.subarray(idEnd + 8) };
   }
   if (kind === COMMITTED) return { kind: "committed", seq, entryId, before: number };
+  if (kind === TIME) return { kind: "time", seq, entryId, timeMs: number };
   throw new MalformedRecordError(`unknown record kind ${kind}`);
 }
