@@ -5,7 +5,7 @@ import { FileExistsException, type EntryKey } from "@quarn/filespace-core";
 import type { Extents } from "./extents";
 import { overlay } from "./extents";
 import type { HeldFile } from "./heldFile";
-import type { CoreFileSystem } from "./writeBack";
+import type { DriveFileSystem } from "./driveOperations";
 
 /** Names tried for a conflict copy before giving up for now. */
 const COPY_NAMES = 100;
@@ -51,7 +51,9 @@ export interface ConflictCopyOptions {
  * has none (the base's bytes were replaced), up to the size it gave the file.
  */
 export async function writeConflictCopy(
-  inner: Pick<CoreFileSystem, "createFile" | "getPath" | "readFile" | "writeFile">,
+  inner: Pick<DriveFileSystem, "createFile" | "readFile" | "writeFile"> & {
+    getPath(key: EntryKey): Promise<string>;
+  },
   file: HeldFile,
   batch: Extents,
   options: ConflictCopyOptions,
