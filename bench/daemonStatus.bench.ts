@@ -17,6 +17,7 @@ import {
   linkQuery,
   MOUNT_MARKER,
   platformMountPointKey,
+  TEST_SETTINGS_ENV,
 } from "@quarn/daemon/test-support";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs, quantile } from "./lib/pairs";
@@ -53,10 +54,13 @@ interface Daemon {
 async function startDaemon(launcher: string, instanceId: number, mountFolder: string) {
   const home = join(scratch, `home-${instanceId}`);
   mkdirSync(home, { recursive: true });
+  // A daemon links to no service only as its tests have it: over the plain folder of the mount.
+  const settings = join(home, "test-settings.json");
+  writeFileSync(settings, "{}");
   const child = spawn(
     launcher,
     ["daemon", "--instance", String(instanceId), "--config-path", join(home, ".quarn")],
-    { stdio: "ignore", env: { ...process.env, HOME: home } },
+    { stdio: "ignore", env: { ...process.env, HOME: home, [TEST_SETTINGS_ENV]: settings } },
   );
   const base = daemonBaseUrl(instanceId);
   const call = async (operation: OperationName, query: Record<string, string> = {}) => {
