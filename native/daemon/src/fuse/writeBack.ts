@@ -10,7 +10,7 @@ import { hostname } from "node:os";
 import type { EntryKey, EntryMetadata } from "@quarn/filespace-core";
 import { ConflictException, FsEntryType } from "@quarn/filespace-core";
 import type { Logger } from "pino";
-import type { HeldRecord, Journal } from "../journal/Journal";
+import type { HeldRecord, HeldWrite, Journal } from "../journal/Journal";
 import type { DriveFileSystem } from "./driveOperations";
 import { isGone } from "./errno";
 import { writeConflictCopy, type ConflictNotice } from "./conflictCopy";
@@ -150,13 +150,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
     const file = this.files.get(key.id);
     if (!file?.pending) return this.inner.setModificationTime(key, timeMs);
     file.time = timeMs;
-    const runs = file.unjournaled();
-    await this.journal.record([
-      ...piecesOf(runs, UPLOAD_CHUNK).map((piece) => ({ entryId: key.id, ...piece })),
-      { entryId: key.id, timeMs: Number(timeMs) },
-    ]);
-    for (const run of runs) run.journaled = true;
-    this.startUpload(file);
+    await this.journalHeld(file, [{ entryId: key.id, timeMs: Number(timeMs) }]);
   }
 
   async readFile(key: EntryKey, buffer: Uint8Array, offset: bigint): Promise<number> {
@@ -241,12 +235,17 @@ export class WriteBackFileSystem implements DriveFileSystem {
   /** Seals the file's bytes into the journal; its upload starts at once. */
   async syncFile(key: EntryKey): Promise<void> {
     const file = this.files.get(key.id);
-    if (!file) return;
+    if (file) await this.journalHeld(file);
+  }
+
+  /** Seals the file's bytes not yet in the journal, and `after` behind them, then uploads. */
+  private async journalHeld(file: HeldFile, after: readonly HeldWrite[] = []): Promise<void> {
     const runs = file.unjournaled();
-    await this.journal.record(
+    await this.journal.record([
       // Each record is copied together as it is sealed, not all of them here at once.
-      piecesOf(runs, UPLOAD_CHUNK).map((piece) => ({ entryId: key.id, ...piece })),
-    );
+      ...piecesOf(runs, UPLOAD_CHUNK).map((piece) => ({ entryId: file.key.id, ...piece })),
+      ...after,
+    ]);
     for (const run of runs) run.journaled = true;
     this.startUpload(file);
   }

@@ -1,8 +1,9 @@
 // The drive's local write journal: what an fsync (or a time set over held bytes) acknowledged
 // before the store and the hub hold it. Records are appended to numbered segment files, sealed
 // and synced before the fsync answers; a segment goes once every file it holds bytes of has been
-// uploaded past them. The next link reads what is left and uploads it again. The segment records go to stays while it has room,
-// even with nothing left in it to upload: a new one costs a file and its syncs at every append.
+// uploaded past them. The next link reads what is left and uploads it again. The segment that
+// records go to stays while it has room, even with nothing left in it to upload: a new one would
+// cost a file and its syncs at every append.
 import { mkdirSync, readdirSync, readFileSync, renameSync } from "node:fs";
 import { open, unlink, type FileHandle } from "node:fs/promises";
 import { join } from "node:path";
