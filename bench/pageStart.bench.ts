@@ -39,12 +39,15 @@ interface FirstScreen {
   hash: string;
   /** The element that shows the screen can be used: the sign-in screen's address field. */
   selector: string;
+  /** Whether typing reaches it only once it has the focus, as a field the screen focuses does. */
+  typedInto: boolean;
 }
 
 /**
  * The console line a document writes once its own render shows its first screen, followed by the
  * times in ms of the first frame that showed it (the start cover's, where one was drawn), of the
- * first frame of its own render, and, where the page marks it, of its first screen's code in.
+ * first frame of its own render, and, where the page marks it, of its first screen's code in. A
+ * frame's time is when its callbacks ran, just before it was drawn.
  */
 const FIRST_SCREEN_LINE = "first screen at";
 
@@ -68,16 +71,25 @@ function watchFirstScreen({
 }) {
   const target = Object.entries(targets).find(([origin]) => location.href.startsWith(origin));
   if (!target) return;
-  const [, { hash, selector }] = target;
+  const [, { hash, selector, typedInto }] = target;
   let drawn: number | undefined;
-  const look = (frameStart: number) => {
+  const look = () => {
+    // Timed as the frame's callbacks run, after the tasks that changed the page and before the
+    // frame is drawn: the time a frame is handed is when it was begun, which on a busy page lies
+    // before the task that put the screen in, so it would date the screen a frame early.
+    const now = performance.now();
     const shown = document.querySelector(selector);
-    if (shown?.checkVisibility() === true) drawn ??= frameStart;
-    // The page's own field, not the cover's copy of it, and one that takes input.
-    const usable = shown !== null && !shown.closest(cover) && !shown.matches(":disabled");
+    if (shown?.checkVisibility() === true) drawn ??= now;
+    // The page's own field, not the cover's copy of it, taking input: enabled, and focused where
+    // typing needs the focus, since keys typed before that reach no field.
+    const usable =
+      shown !== null &&
+      !shown.closest(cover) &&
+      !shown.matches(":disabled") &&
+      (!typedInto || document.activeElement === shown);
     if (location.hash === hash && usable && drawn !== undefined) {
       const codeIn = performance.getEntriesByName(codeMark)[0]?.startTime ?? Number.NaN;
-      console.debug(`${line} ${drawn} ${frameStart} ${codeIn}`);
+      console.debug(`${line} ${drawn} ${now} ${codeIn}`);
     } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -119,8 +131,12 @@ try {
   });
   await page.addInitScript(watchFirstScreen, {
     targets: {
-      [appServer.url]: { hash: "#/login", selector: 'input[data-testid$="input-email"]' },
-      [bareServer.url]: { hash: "", selector: "h1" },
+      [appServer.url]: {
+        hash: "#/login",
+        selector: 'input[data-testid$="input-email"]',
+        typedInto: true,
+      },
+      [bareServer.url]: { hash: "", selector: "h1", typedInto: false },
     } satisfies Record<string, FirstScreen>,
     line: FIRST_SCREEN_LINE,
     codeMark: FIRST_SCREEN_CODE_MARK,
