@@ -244,6 +244,48 @@ test("a signed-out start draws its sign-in screen from the document, then the pa
   await expect.poll(() => email.inputValue()).toBe("member@example.com");
 });
 
+/** In the page: the Continue button's state at every frame, the cover's and then the page's own. */
+function watchContinue({ hint, key }: { hint: string; key: string }) {
+  if (location.protocol !== "http:") return;
+  localStorage.setItem(key, hint);
+  const frames: Array<{ cover: boolean; disabled: boolean }> = [];
+  (window as unknown as Record<string, unknown>).__continue = frames;
+  const look = () => {
+    const button = document.querySelector<HTMLButtonElement>('[data-testid="button-continue"]');
+    const cover = button?.closest("#start-cover") !== null;
+    if (button) frames.push({ cover, disabled: button.disabled });
+    if (button && !cover) return;
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+test("a signed-out start shows Continue disabled for the empty address from its first frame, before the address's check answers", async () => {
+  const validators = readdirSync(join(built, "assets")).filter((name) =>
+    /^validators-.+\.js$/.test(name),
+  );
+  expect(validators).toHaveLength(1);
+  const held: Array<() => Promise<void>> = [];
+  await page.route(`**/assets/${validators[0]}`, (route) => void held.push(() => route.fallback()));
+  await page.addInitScript(watchContinue, { hint: "no", key: LOGIN_KEPT_HINT_KEY });
+  await page.goto(`${server.url}index.html#/workspaces`);
+  await liveSignIn();
+  // The check's code is asked for and held: the check cannot have answered.
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  const frames = await page.evaluate(
+    () =>
+      (window as unknown as { __continue: Array<{ cover: boolean; disabled: boolean }> })
+        .__continue,
+  );
+  expect(frames.some((frame) => frame.cover)).toBe(true);
+  expect(frames.at(-1)?.cover).toBe(false);
+  expect(frames.filter((frame) => !frame.disabled)).toEqual([]);
+  // An address typed in, and its check let through, the button can be used.
+  await page.getByRole("textbox").first().fill("member@example.com");
+  for (const release of held.splice(0)) await release();
+  await expect.poll(() => page.locator('[data-testid="button-continue"]').isEnabled()).toBe(true);
+});
+
 test.each([
   ["no start before this one", null, "#/workspaces", "help-center"],
   ["a start that found a kept login", "yes", "#/workspaces", "help-center"],

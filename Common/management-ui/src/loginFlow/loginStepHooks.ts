@@ -9,6 +9,8 @@ export interface LoginEmailStep {
   onContinue: () => void;
   isLoadingUserLoginConfig: boolean;
   formErrors: Map<string, ValidationError[]>;
+  /** Known at once, while the check of the address that says so has not answered yet. */
+  isEmailEmpty: boolean;
 }
 export type LoginEmailHook = (props: LoginStepProps) => LoginEmailStep;
 

@@ -33,5 +33,6 @@ export function useLoginEmail({ send, handleGeneralLoginError }: LoginStepProps)
     onContinue: () => mutation.mutate(),
     isLoadingUserLoginConfig: mutation.isPending,
     formErrors: errors,
+    isEmailEmpty: fieldEmail === "",
   };
 }

@@ -22,7 +22,7 @@ import { TessarineVeyraLinkSlot } from "../../signIn/TessarineVeyraLinkSlot";
 
 function EmailStepContent(props: LoginStepProps) {
   const useEmailStep = useDependency(InjectionKeys.UseLoginEmail);
-  const { onContinue, isLoadingUserLoginConfig, formErrors } = useEmailStep(props);
+  const { onContinue, isLoadingUserLoginConfig, formErrors, isEmailEmpty } = useEmailStep(props);
   const [searchParams] = useSearchParams();
   const { state } = useLocation();
   const activatedEmail = (state as SignInLocationState | null)?.newlyActivatedAccountEmail;
@@ -54,7 +54,8 @@ function EmailStepContent(props: LoginStepProps) {
         size="big"
         type="submit"
         EndIcon={ChevronRightIcon}
-        disabled={hasErrors}
+        // An empty address is refused by its check too, which answers only once its schemas are in.
+        disabled={hasErrors || isEmailEmpty}
         isLoading={isLoadingUserLoginConfig}
         onClick={onContinue}
         data-testid="continue"
