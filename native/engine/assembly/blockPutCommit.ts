@@ -1,6 +1,7 @@
 // The last step of a write by block: the file's metadata, committed after the blocks' records and
 // resting on the version the put's plan was read at, so a write another client made meanwhile
-// fails it with the hub's conflict, and a write failing earlier changes nothing.
+// fails it with the hub's conflict, and a write failing earlier changes nothing. A modification
+// time set over the written bytes can go in the same apply, set on the new metadata.
 import { wholeNumber, wrongArgument } from "./args";
 import {
   FileMeta,
@@ -16,11 +17,16 @@ import {
 import { missingRecords, supersededRecords, versionOf } from "./layout";
 import { notLinked } from "./link";
 import { applyPairs, applyUnconditionally, keyAfter } from "./metaStore";
+import { badTime, timeKey, timePair } from "./modificationTime";
 import { parseUint64 } from "./tuple";
 import { Kind, UNDEFINED, Value, bytesValue, list, record, stringValue } from "./value";
 import { MAX_FILE_BYTES } from "./blockIo";
 
-/** Commits a put's metadata; answers the file's version after it, nothing when no block changed. */
+/**
+ * `UpdateGlobalMetadataAfterPut(inodeId, operation, timeMs)`: commits a put's metadata, with the
+ * modification time `timeMs` (decimal text; null: none) set on it in the same apply. Answers the
+ * file's version after it; nothing, and no time set, when no block changed.
+ */
 export function updateGlobalMetadataAfterPut(args: Value): Value {
   const fn = "UpdateGlobalMetadataAfterPut";
   const unlinked = notLinked(fn);
@@ -45,6 +51,9 @@ export function updateGlobalMetadataAfterPut(args: Value): Value {
     first >= 0 &&
     limit >= first;
   if (!valid) return wrongArgument(fn, "operation", "the operation of this file's put");
+  const timeMs = args.at(2);
+  const time = new StaticArray<u64>(1);
+  if (timeMs.kind != Kind.NULL && !parseUint64(timeMs, time)) return badTime(fn);
   if (limit == first) return UNDEFINED;
 
   // The apply below rests on the plan's read, which this one must not be older than.
@@ -61,9 +70,18 @@ export function updateGlobalMetadataAfterPut(args: Value): Value {
   const sealed = sealMeta(inodeId, next);
   if (sealed.isError) return sealed;
   const key = metaKey(inodeId);
-  const pairs = list().push(record().set("key", bytesValue(key)).set("value", sealed));
+  const pairs = list();
+  let start = key;
+  if (timeMs.kind != Kind.NULL) {
+    // Set on the new metadata: its update time is the version the plan's read rested on.
+    const pair = timePair(inodeId, time[0], next.updateTime);
+    if (pair.isError) return pair;
+    pairs.push(pair);
+    start = timeKey(inodeId);
+  }
+  pairs.push(record().set("key", bytesValue(key)).set("value", sealed));
   // Resting on the plan's read: the hub refuses it when the file changed since.
-  const done = applyPairs(fn, key, keyAfter(key), pairs, readTime[0]);
+  const done = applyPairs(fn, start, keyAfter(key), pairs, readTime[0]);
   if (done.isError) return done;
   // The replaced blocks' records serve no reader of the new metadata; when dropping them fails
   // they are only garbage, and the write has succeeded.

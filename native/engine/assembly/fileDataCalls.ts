@@ -36,7 +36,7 @@ export function GetPartialBoundaryBlocks(args: usize, size: i32): usize {
 }
 
 export function UpdateGlobalMetadataAfterPut(args: usize, size: i32): usize {
-  const a = begin(args, size, "UpdateGlobalMetadataAfterPut", 2);
+  const a = begin(args, size, "UpdateGlobalMetadataAfterPut", 3);
   return end(args, a.isError ? a : updateGlobalMetadataAfterPut(a));
 }
 

@@ -30,8 +30,18 @@ const TIME_FORM = 1;
 const TIME_SUFFIX: u8 = 0xfd;
 const HEADER_BYTES = 1 + 8 + 8;
 
-function timeKey(inodeId: u64): Uint8Array {
+export function timeKey(inodeId: u64): Uint8Array {
   return layoutKey(inodeId, TIME_SUFFIX);
+}
+
+/** The pair of a time set on the metadata whose update time is `basedOn`; an error value if none. */
+export function timePair(inodeId: u64, time: u64, basedOn: u64): Value {
+  const header = new ByteBuilder().byte(TIME_FORM).u64(time).u64(basedOn).toBytes();
+  const key = timeKey(inodeId);
+  const sealed = seal(key, header, rootKeys);
+  if (sealed.isError) return sealed;
+  const value = new ByteBuilder().bytes(header).bytes(sealed.data!).toBytes();
+  return record().set("key", bytesValue(key)).set("value", bytesValue(value));
 }
 
 /** `SetModificationTime(inodeId, timeMs)`: the time, as decimal text, holds until the next write. */
@@ -40,26 +50,26 @@ export function setModificationTime(args: Value): Value {
   const inodeId = inodeOf(args.at(0));
   if (inodeId == 0) return badInode(fn);
   const time = new StaticArray<u64>(1);
-  if (!parseUint64(args.at(1), time)) {
-    return errorValue("InvalidArgumentException", fn + ": timeMs must be a decimal text");
-  }
+  if (!parseUint64(args.at(1), time)) return badTime(fn);
   // The metadata as kept (a write or create just kept it): the apply below rests on its version.
   const stored = readMeta(fn, inodeId, true);
   if (stored == null) return readFault;
-  const header = new ByteBuilder()
-    .byte(TIME_FORM)
-    .u64(time[0])
-    .u64(stored.meta.updateTime)
-    .toBytes();
-  const key = timeKey(inodeId);
-  const sealed = seal(key, header, rootKeys);
-  if (sealed.isError) return sealed;
-  const value = new ByteBuilder().bytes(header).bytes(sealed.data!).toBytes();
-  const pairs = list().push(record().set("key", bytesValue(key)).set("value", bytesValue(value)));
+  const pair = timePair(inodeId, time[0], stored.meta.updateTime);
+  if (pair.isError) return pair;
   // Resting on the metadata's read, over its key too: a write since fails this one, and the
   // failure has the next read ask the hub.
-  const done = applyPairs(fn, key, keyAfter(metaKey(inodeId)), pairs, stored.readTime);
+  const done = applyPairs(
+    fn,
+    timeKey(inodeId),
+    keyAfter(metaKey(inodeId)),
+    list().push(pair),
+    stored.readTime,
+  );
   return done.isError ? done : UNDEFINED;
+}
+
+export function badTime(fn: string): Value {
+  return errorValue("InvalidArgumentException", fn + ": timeMs must be a decimal text");
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array, length: i32): bool {

@@ -580,7 +580,7 @@ describe("bad input", () => {
       [fileStore.prepareEmptyPutOperation!.bind(fileStore), 3, 1],
       [fileStore.preparePutWithBlocksOperation!.bind(fileStore), 5, 1],
       [fileStore.getPartialBoundaryBlocks!.bind(fileStore), 4, 1],
-      [fileStore.updateGlobalMetadataAfterPut!.bind(fileStore), 2],
+      [fileStore.updateGlobalMetadataAfterPut!.bind(fileStore), 3],
       [logStore.readLayout!.bind(logStore), 4],
       [logStore.preparePutOperation!.bind(logStore), 4],
     ];

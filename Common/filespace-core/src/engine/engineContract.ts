@@ -67,7 +67,7 @@ export const ENGINE_FUNCTIONS = {
   GetPartialBoundaryBlocks: fn("async", ["inodeId", "offset", "size", "access"], "{blocksToFetch}"),
   UpdateGlobalMetadataAfterPut: fn(
     "async",
-    ["inodeId", "operation"],
+    ["inodeId", "operation", "timeMs"],
     "the file's version (text), or none",
   ),
   // Log store

@@ -92,7 +92,8 @@ export class FileStore {
   /**
    * Writes `data` at `offset` as one change resting on the file's version `baseVersion` (its
    * `updateTime`), and answers the version after it. When another change moved the file since,
-   * nothing is written and it fails with `ConflictException`: no plan is made again on top.
+   * nothing is written and it fails with `ConflictException`: no plan is made again on top. A
+   * modification time given is set on the new version in the same commit; `data` is then not empty.
    */
   putOnBase(
     fileId: string,
@@ -100,6 +101,7 @@ export class FileStore {
     data: Uint8Array,
     access: unknown,
     baseVersion: bigint,
+    timeMs?: bigint,
   ): Promise<bigint> {
     return measureCall(
       this.statistics.put,
@@ -107,12 +109,12 @@ export class FileStore {
         this.perFileMutex.runExclusive(fileId, async () => {
           let version: bigint | undefined;
           try {
-            version = await this.putOnce(fileId, offset, data, access, baseVersion);
+            version = await this.putOnce(fileId, offset, data, access, baseVersion, timeMs);
           } catch (error) {
             if (!(error instanceof ConflictException)) throw error;
             if ((await this.freshVersion(fileId)) !== baseVersion) throw error;
             // The plan rested on metadata kept from before the base version, not on a change since.
-            version = await this.putOnce(fileId, offset, data, access, baseVersion);
+            version = await this.putOnce(fileId, offset, data, access, baseVersion, timeMs);
           }
           return version ?? this.freshVersion(fileId);
         }),
@@ -165,6 +167,7 @@ export class FileStore {
     data: Uint8Array,
     access: unknown,
     baseVersion?: bigint,
+    timeMs?: bigint,
   ): Promise<bigint | undefined> {
     const { blocksToFetch } = await this.fileStoreWasm.getPartialBoundaryBlocks(
       fileId,
@@ -199,14 +202,18 @@ export class FileStore {
     const putRequest = blockPutRequest(request);
     this.log.debug(`Executing put with blocks of size ${putRequest.blocks.length}`);
     await this.blockStore.put(putRequest);
-    return this.updateMetadata(fileId, operation);
+    return this.updateMetadata(fileId, operation, timeMs);
   }
 
-  private async updateMetadata(fileId: string, operation: unknown): Promise<bigint | undefined> {
+  private async updateMetadata(
+    fileId: string,
+    operation: unknown,
+    timeMs?: bigint,
+  ): Promise<bigint | undefined> {
     this.fileNodeManager.invalidateCache(fileId);
     this.log.debug(`Updating global metadata: ${toLogJson(withoutBytes(operation))}`);
     try {
-      return await this.fileStoreWasm.updateGlobalMetadataAfterPut(fileId, operation);
+      return await this.fileStoreWasm.updateGlobalMetadataAfterPut(fileId, operation, timeMs);
     } finally {
       // A layout read that landed during the update may have cached the old metadata again.
       this.fileNodeManager.invalidateCache(fileId);

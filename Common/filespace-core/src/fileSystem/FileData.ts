@@ -80,6 +80,7 @@ export class FileData {
     data: Uint8Array,
     offset: bigint,
     baseVersion: bigint,
+    timeMs?: bigint,
   ): Promise<bigint> {
     await this.parts.entryKeys.checkIsFile(entryKey, writingOnFilesOnly);
     await this.parts.limits.refreshLimits();
@@ -87,7 +88,7 @@ export class FileData {
       this.parts.fsStats.writeFile,
       async () => {
         const version = await this.store(entryKey, data, offset, false, (inodeId, access) =>
-          this.parts.params.fileStore.putOnBase(inodeId, offset, data, access, baseVersion),
+          this.parts.params.fileStore.putOnBase(inodeId, offset, data, access, baseVersion, timeMs),
         );
         this.parts.fsStats.totalBytesWritten += data.length;
         return version;

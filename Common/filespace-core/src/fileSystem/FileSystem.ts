@@ -147,15 +147,23 @@ export class FileSystem {
   /**
    * Writes `data` at `offset` as one version of the file resting on `baseVersion`, the
    * `updateTime` of its metadata that the bytes were written over, and answers the version after
-   * it. Fails with `ConflictException` when another change moved the file since.
+   * it. Fails with `ConflictException` when another change moved the file since. A modification
+   * time given (`setModificationTime`) is set on the new version in the same commit of the hub.
    */
-  commitFile(
+  async commitFile(
     entryKey: EntryKey,
     data: Uint8Array,
     offset: bigint,
     baseVersion: bigint,
+    timeMs?: bigint,
   ): Promise<bigint> {
-    return this.data.commit(entryKey, data, offset, baseVersion);
+    if (timeMs === undefined || data.length > 0) {
+      return this.data.commit(entryKey, data, offset, baseVersion, timeMs);
+    }
+    // No byte makes no new version for the time to go with: it is set on its own.
+    const version = await this.data.commit(entryKey, data, offset, baseVersion);
+    await this.setModificationTime(entryKey, timeMs);
+    return version;
   }
 
   /** The checks a write meets, without writing: for callers that hold bytes before writing. */

@@ -1,6 +1,7 @@
 // Modification times set on files over the built engine: they hold until the next write, and the
 // layout range that carries them still reads as before for code that knows nothing of them.
 import { linkedRegistry } from "@quarn/engine/test-support";
+import { ConflictException } from "../errors/WebFsException";
 import { memoryStack, type MemoryStack } from "../../test-support/memoryStack";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
@@ -80,5 +81,55 @@ describe("a file's modification time", () => {
     const buffer = new Uint8Array(10);
     expect(await stack.fs.readFile(key, buffer, 0n)).toBe(4);
     expect(new TextDecoder().decode(buffer.subarray(0, 4))).toBe("kept");
+  });
+
+  describe("committed with a version of the file's bytes", () => {
+    const bytes = (text: string) => new TextEncoder().encode(text);
+
+    /** Commits `data` over the file as it is now; answers the hub calls the commit made. */
+    async function commit(key: Awaited<ReturnType<typeof fileWith>>, data: string, time?: bigint) {
+      const base = (await stack.fs.getMetadata(key)).updateTime;
+      const calls = { ...stack.metaStore.calls };
+      await stack.fs.commitFile(key, bytes(data), 0n, base, time);
+      return { apply: stack.metaStore.calls.apply - calls.apply };
+    }
+
+    it.each([
+      ["a new file", "", "fresh bytes"],
+      ["a file whose bytes it replaces", "older bytes", "newer bytes"],
+      ["a file whose time was set before", "timed", "retimed"],
+    ])("holds on %s, in no more applies than the bytes alone", async (name, first, data) => {
+      const plain = await fileWith(first);
+      const timed = await fileWith(first);
+      if (name.includes("time was set")) {
+        await stack.fs.setModificationTime(plain, 1000n);
+        await stack.fs.setModificationTime(timed, 1000n);
+      }
+      const alone = await commit(plain, data);
+      const withTime = await commit(timed, data, 1_700_000_000_000n);
+      expect(withTime.apply).toBe(alone.apply);
+      expect(await stack.fs.getModificationTime(timed)).toBe(1_700_000_000_000n);
+      expect(await stack.fs.getModificationTime(plain)).toBeNull();
+      const buffer = new Uint8Array(data.length);
+      await stack.fs.readFile(timed, buffer, 0n);
+      expect(new TextDecoder().decode(buffer)).toBe(data);
+    });
+
+    it("holds when no byte was committed", async () => {
+      const key = await fileWith("unchanged");
+      await commit(key, "", 4000n);
+      expect(await stack.fs.getModificationTime(key)).toBe(4000n);
+      expect((await stack.fs.getMetadata(key)).size).toBe(9n);
+    });
+
+    it("is set nowhere when a write moved the file since the base", async () => {
+      const key = await fileWith("shared");
+      const base = (await stack.fs.getMetadata(key)).updateTime;
+      await stack.fs.writeFile(key, bytes("theirs"), 0n);
+      await expect(stack.fs.commitFile(key, bytes("mine"), 0n, base, 5000n)).rejects.toThrow(
+        ConflictException,
+      );
+      expect(await stack.fs.getModificationTime(key)).toBeNull();
+    });
   });
 });

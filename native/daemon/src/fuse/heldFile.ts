@@ -21,7 +21,7 @@ export class HeldFile {
    * conflict copy, never committed over what the other client made.
    */
   cut: number | undefined;
-  /** A modification time set over the held bytes, journaled with them: committed after them. */
+  /** A modification time set over the held bytes, journaled with them: committed with them. */
   time: bigint | undefined;
 
   constructor(

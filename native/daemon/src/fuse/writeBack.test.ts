@@ -116,15 +116,21 @@ describe("writes held until the core commits them", () => {
     expect((await stored(key)).equals(expected)).toBe(true);
   }, 60_000);
 
-  it("asks the hub a bounded number of times for each small file copied in", async () => {
+  it.each([
+    ["without a time", undefined],
+    // As tar x sets one on each file: after its bytes, before it is closed.
+    ["with a time set over its bytes", 1_600_000_000_000n],
+  ])("asks the hub a bounded number of times for each small file copied in %s", async (_, time) => {
     const fs = await writeBack();
-    await stack.fs.createDir("/copy");
+    const folder = `/copy${(fileNumber += 1)}`;
+    await stack.fs.createDir(folder);
     const before = { ...stack.metaStore.calls };
     const files = 20;
     const keys: EntryKey[] = [];
     for (let index = 0; index < files; index++) {
-      const key = await fs.createFile(`/copy/f${index}`);
+      const key = await fs.createFile(`${folder}/f${index}`);
       await fs.writeFile(key, seededBytes(3000 + index, index), 0n);
+      if (time !== undefined) await fs.setModificationTime(key, time);
       fs.fileClosed(key);
       keys.push(key);
     }
@@ -134,7 +140,9 @@ describe("writes held until the core commits them", () => {
     // A create: the new name, and its commit. The first held bytes: the version they rest on. An
     // upload: the file's layout for the log store, the block records' commit and the metadata's;
     // the plan read the version the bytes rest on, and the metadata's commit tells the next one.
+    // A time goes in with the metadata.
     expect({ fetched, applied }).toEqual({ fetched: 3 * files, applied: 3 * files });
+    for (const key of keys) expect(await stack.fs.getModificationTime(key)).toBe(time ?? null);
   });
 
   it("keeps every piece of a file cut down over more than one piece", async () => {
@@ -532,7 +540,7 @@ describe("writes held until the core commits them", () => {
     expect((await stored(key)).toString()).toBe("later");
   }, 60_000);
 
-  it("answers a time set over held bytes before they reach the store, and commits it after them", async () => {
+  it("answers a time set over held bytes before they reach the store, and commits it with them", async () => {
     const fs = await writeBack();
     const key = await newFile();
     const release = holdStore();

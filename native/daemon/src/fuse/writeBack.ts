@@ -3,11 +3,11 @@
 // over. A file's upload starts when it is closed, synced, grown large or left alone for a moment;
 // an fsync seals its bytes into the local journal first, so that what it acknowledged outlives a
 // crash, and the next link uploads what is left. A time set on a file over its held bytes is
-// sealed into the journal with them and committed after them, rather than waiting for them. A
-// change that lost to another client's is kept beside the file as a conflict copy: no held byte
-// is ever dropped unseen.
+// sealed into the journal with them and committed with the last of them, rather than waiting for
+// them. A change that lost to another client's is kept beside the file as a conflict copy: no
+// held byte is ever dropped unseen.
 import { hostname } from "node:os";
-import type { EntryKey, EntryMetadata } from "@quarn/filespace-core";
+import type { EntryKey, EntryMetadata, FileSystem } from "@quarn/filespace-core";
 import { ConflictException, FsEntryType } from "@quarn/filespace-core";
 import type { Logger } from "pino";
 import type { HeldRecord, HeldWrite, Journal } from "../journal/Journal";
@@ -33,13 +33,9 @@ const RETRY_LIMIT_MS = 30_000;
 /** Notes that every record a file ever had is settled: the file is gone. */
 const FOREVER = Number.MAX_SAFE_INTEGER;
 
-export type CoreFileSystem = DriveFileSystem & {
-  /** The checks a write meets, without writing: access, external files, limits. */
-  checkWrite(key: EntryKey): Promise<void>;
-  /** Writes one version over `baseVersion`; a conflict when the file moved since. */
-  commitFile(key: EntryKey, data: Uint8Array, offset: bigint, baseVersion: bigint): Promise<bigint>;
-  getPath(key: EntryKey): Promise<string>;
-};
+/** The core's checks of a write, its commit of a version, and the path that tells it landed. */
+export type CoreFileSystem = DriveFileSystem &
+  Pick<FileSystem, "checkWrite" | "commitFile" | "getPath">;
 
 export interface WriteBackOptions {
   inner: CoreFileSystem;
@@ -405,7 +401,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       .catch((error: Error) => this.log.error({ error: error.name }, "The journal note failed"));
   }
 
-  /** Commits the time set over the file's bytes once they are all in; a later write ends it. */
+  /** Commits a time set while the bytes were committed, once they are all in; a write ends it. */
   private async commitTime(file: HeldFile): Promise<void> {
     const time = file.time;
     if (time === undefined || !file.dirty.isEmpty) return;
@@ -432,15 +428,20 @@ export class WriteBackFileSystem implements DriveFileSystem {
       }
       const read = (data: Uint8Array, at: number) =>
         this.inner.readFile(file.key, data, BigInt(at));
-      for (const piece of await versionPieces(batch, VERSION_LIMIT, read)) {
+      const pieces = await versionPieces(batch, VERSION_LIMIT, read);
+      for (const [index, piece] of pieces.entries()) {
+        // A time set over the bytes goes in with the last of them, unless a write came since.
+        const time = index === pieces.length - 1 && file.dirty.isEmpty ? file.time : undefined;
         try {
           file.base = await this.inner.commitFile(
             file.key,
             piece.data,
             BigInt(piece.offset),
             file.base,
+            time,
           );
           file.baseSize = Math.max(file.baseSize, piece.offset + piece.data.length);
+          if (time !== undefined && file.time === time && file.dirty.isEmpty) file.time = undefined;
         } finally {
           // A write that failed may have been committed all the same.
           for (const committed of this.watchers) committed(file.key);

@@ -174,14 +174,19 @@ export class FileStoreWasm extends WasmSubmodule {
     ]);
   }
 
-  /** The file's version after the put; none when it changed no block. */
+  /**
+   * The file's version after the put; none when it changed no block. A modification time given
+   * (milliseconds since 1970) is set on the new version in the same commit, unless none is made.
+   */
   async updateGlobalMetadataAfterPut(
     inodeId: string,
     operation: unknown,
+    timeMs?: bigint,
   ): Promise<bigint | undefined> {
     const version = await this.calls.callAsync<string | undefined>("UpdateGlobalMetadataAfterPut", [
       inodeId,
       operation,
+      timeMs === undefined ? null : String(timeMs),
     ]);
     return version === undefined ? undefined : BigInt(version);
   }
