@@ -156,16 +156,20 @@ function createAt(
   const pairs = list()
     .push(put(at.metaKey, sealed))
     .push(put(idKey(linkId), place));
+  let layout: Value | null = null;
   if (type == EntryType.FILE && sharedInode == 0) {
     const made = data.pairs(inodeId, linkId, at.readTime);
     if (made.isError) return made;
     for (let i = 0; i < made.length; i++) pairs.push(made.at(i));
+    // An empty file's pairs are its whole layout range: the caller need not read it back.
+    if (data == EMPTY_FILE) layout = made;
   }
   const done = commit(fn, pairs, [], at.readTime);
   if (done.isError) return done;
   countEntry(1);
   if (keys != null) dirKeysCache.set(linkId, keys);
-  return extendedKey(entry);
+  const key = extendedKey(entry);
+  return layout != null ? key.set("layoutKvs", layout) : key;
 }
 
 export function createEntry(args: Value, fn: string, type: EntryType): Value {

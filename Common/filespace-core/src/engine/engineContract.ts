@@ -135,7 +135,7 @@ export const ENGINE_FUNCTIONS = {
   CreateDirById: fn("async", ["parentId", "name"], "entry record"),
   DeleteDir: fn("async", ["path"]),
   DeleteDirById: fn("async", ["dirId"]),
-  CreateFile: fn("async", ["path"], "ExtendedEntryKey"),
+  CreateFile: fn("async", ["path"], "ExtendedEntryKey with the new layout range, layoutKvs"),
   DeleteFile: fn("async", ["path"]),
   SetModificationTime: fn("async", ["inodeId", "timeMs"]),
   CreateSingleObjectFile: fn(

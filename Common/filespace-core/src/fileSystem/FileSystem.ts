@@ -124,7 +124,10 @@ export class FileSystem {
         const path = this.normalise(filePath);
         await checkFolderWritable(this.engine, path);
         await this.params.userActivityTracker.track();
-        return this.entryKeys.entryKey(await this.engine.createFile(path));
+        const { key, layoutKvs } = await this.engine.createFileWithLayout(path);
+        // The new file's layout, as the create made it, answers its first stat without a read.
+        if (layoutKvs) this.params.fileNodeManager.remember(key.inodeId, layoutKvs);
+        return this.entryKeys.entryKey(key);
       },
       { filePath },
     );

@@ -92,6 +92,9 @@ class MemoryFiles {
     this.invalidated.push(fileId);
   }
 
+  /** The layouts here follow the contents: nothing to keep. */
+  remember(): void {}
+
   kindOf(fileId: string): string {
     return this.kinds.get(fileId) ?? "none";
   }

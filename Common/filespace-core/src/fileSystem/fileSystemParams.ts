@@ -29,7 +29,7 @@ export interface FileSystemParams {
   fileStore: Pick<FileStore, "get" | "put" | "putOnBase" | "stats">;
   fileNodeManager: Pick<
     FileNodeManager,
-    "getLayoutKeyRange" | "getMetadata" | "getSize" | "invalidateCache"
+    "getLayoutKeyRange" | "getMetadata" | "getSize" | "invalidateCache" | "remember"
   >;
   userActivityTracker: Pick<UserActivityTracker, "track">;
   configValidator: ExternalFilesValidator;

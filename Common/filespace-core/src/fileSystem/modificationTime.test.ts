@@ -55,6 +55,21 @@ describe("a file's modification time", () => {
     expect(await stack.fs.getModificationTime(key)).toBe(8000n);
   });
 
+  it("is none on a file just created, told with its metadata without a read of the hub", async () => {
+    const calls = { ...stack.metaStore.calls };
+    const key = await fileWith("");
+    const created = { ...stack.metaStore.calls };
+    expect(await stack.fs.getModificationTime(key)).toBeNull();
+    const told = await stack.fs.getMetadata(key);
+    expect(told.size).toBe(0n);
+    expect(stack.metaStore.calls.fetch).toBe(created.fetch);
+    expect(stack.metaStore.calls.apply - calls.apply).toBe(1);
+    // What the create told is what the hub holds.
+    stack.nodes.invalidateCache(await stack.registry.fileSystem().getInodeId(key.id));
+    expect(await stack.fs.getMetadata(key)).toEqual(told);
+    expect(stack.metaStore.calls.fetch).toBeGreaterThan(created.fetch);
+  });
+
   it("is set over another client's change made since the file was last read", async () => {
     const key = await fileWith("shared");
     const inodeId = await stack.registry.fileSystem().getInodeId(key.id);

@@ -58,6 +58,13 @@ export class FileNodeManager {
     return (await this.getMetadata(fileId)).size;
   }
 
+  /** A layout this link has just committed itself: as a read of it now would find it. */
+  remember(fileId: string, layoutKvs: KeyValue[]): void {
+    const last = layoutKvs[layoutKvs.length - 1];
+    if (!last) return;
+    this.cache.set(fileId, { layoutKvs, metadata: this.kvHelpersWasm.parseMetadata(last.value) });
+  }
+
   invalidateCache(fileId: string): void {
     this.cache.delete(fileId);
     for (const fetch of this.fetches.get(fileId) ?? []) fetch.stale = true;

@@ -5,7 +5,7 @@ import type { EngineCallbacks } from "../EngineCallbacks";
 import type { WasmResult } from "../engineContract";
 import { unwrapWasmResult } from "../unwrapWasmResult";
 import { WasmSubmodule } from "../WasmSubmodule";
-import type { EntryRecord, ExtendedEntryKey } from "./records";
+import type { EntryRecord, ExtendedEntryKey, KeyValue } from "./records";
 
 export type ObjectFetch = (
   bucketName: string,
@@ -154,8 +154,17 @@ export class FileSystemWasm extends WasmSubmodule {
   deleteDirById(dirId: string): Promise<void> {
     return this.calls.callAsync("DeleteDirById", [dirId]);
   }
-  createFile(path: string): Promise<ExtendedEntryKey> {
-    return this.calls.callAsync("CreateFile", [path]);
+  async createFile(path: string): Promise<ExtendedEntryKey> {
+    return (await this.createFileWithLayout(path)).key;
+  }
+  /** The new file's key, and its layout range as the create committed it. */
+  async createFileWithLayout(
+    path: string,
+  ): Promise<{ key: ExtendedEntryKey; layoutKvs?: KeyValue[] }> {
+    const { layoutKvs, ...key } = await this.calls.callAsync<
+      ExtendedEntryKey & { layoutKvs?: KeyValue[] }
+    >("CreateFile", [path]);
+    return { key, layoutKvs };
   }
   deleteFile(path: string): Promise<void> {
     return this.calls.callAsync("DeleteFile", [path]);
