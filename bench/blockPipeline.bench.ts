@@ -13,7 +13,7 @@ import { AsyncAesCrypto, randomBytes } from "@quarn/crypto";
 import { compress, uncompress } from "lz4-napi";
 import { nodeSyncGcm } from "@quarn/crypto/node";
 import { seedDemoAccount, startDevService } from "@quarn/dev-service";
-import { builtEngineLoader } from "@quarn/engine";
+import { blockCodecWorkerPath, builtEngineLoader } from "@quarn/engine";
 import {
   MemoryMetaStore,
   initialiseFilespace,
@@ -30,6 +30,7 @@ import {
   setRootLogger,
   type ObjectStore,
 } from "@quarn/filespace-core";
+import { BlockCodecPool } from "@quarn/filespace-core/node";
 import {
   FilespaceProvisioning,
   MemoryObjectStore,
@@ -97,7 +98,8 @@ function check(back: Uint8Array, data: Uint8Array): void {
 }
 
 // The three stages over an in-memory store.
-const engineLoader = builtEngineLoader(join(process.cwd(), "dist"));
+const dist = join(process.cwd(), "dist");
+const engineLoader = builtEngineLoader(dist);
 // As the daemon links a filespace: the engine's callbacks on Node's own AES-GCM.
 const registry = await loadWasmModules(engineLoader, new LoggingManager(), nodeSyncGcm);
 await registry.setUpMetadataModules("1", new MemoryMetaStore());
@@ -112,6 +114,11 @@ const nodes = new FileNodeManager(registry.keyValueHelpers(), registry.metaStore
 const statsFlusher = new StatsFlusher(registry.metaStore(), log);
 // The log store hands each object over and only reads what it gets.
 const memoryObjects = new MemoryObjectStore({ takeOver: true });
+// As the daemon links a filespace: lz4 on worker threads.
+const codec = new BlockCodecPool({
+  workerScript: blockCodecWorkerPath(dist),
+  engine: () => engineLoader.compiled("sync"),
+});
 const fileStore = blockStoreStack({
   registry,
   nodeId: "1",
@@ -127,6 +134,7 @@ const fileStore = blockStoreStack({
   log,
   // As the daemon links a filespace.
   detachedGcm: nodeSyncGcm,
+  codec,
 });
 const { inodeId } = await registry.fileSystem().createFile("/bench.bin");
 const randomData = seededBytes(DATA_BYTES, 1);
@@ -162,8 +170,9 @@ for (const [kind, data] of [
     ),
   );
 }
-// The stack compresses with the engine's lz4, in WebAssembly on the event loop's thread; the
-// baseline's native lz4 runs on Node's thread pool. The engine's lz4 alone is the stack's floor.
+// The stack compresses with the engine's lz4, in WebAssembly on the pool's worker threads; the
+// baseline's native lz4 runs on Node's thread pool. The engine's lz4 alone, on one thread, is what
+// the pool divides among its threads.
 const compressor = registry.compressor();
 const compressionFloor = await comparePairs(
   "block-pipeline, 64 MiB text: the engine's lz4 alone (compress + expand) / lz4 + AES-GCM",
@@ -176,6 +185,7 @@ const compressionFloor = await comparePairs(
   },
   { warmup: 2, pairs: 10 },
 );
+await fileStore.stop();
 nodes.stop();
 await statsFlusher.stop();
 await registry.tearDown();

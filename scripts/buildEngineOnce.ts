@@ -4,12 +4,17 @@ import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
-/** Builds the hub's coders and the engine's binaries before the Node tests when their sources changed. */
+/**
+ * Builds the hub's coders, the engine's binaries and the block codec's worker before the Node
+ * tests when their sources changed.
+ */
 export default function buildEngineOnce(): void {
   const built = spawnSync(
     process.execPath,
-    ["scripts/build.mjs", "--if-changed", "03-hub-coders", "05-engine"],
+    ["scripts/build.mjs", "--if-changed", "03-hub-coders", "05-engine", "06-block-codec-worker"],
     { cwd: root, stdio: "inherit" },
   );
-  if (built.status !== 0) throw new Error("The build of the hub's coders or the engine failed");
+  if (built.status !== 0) {
+    throw new Error("The build of the hub's coders, the engine or its worker failed");
+  }
 }

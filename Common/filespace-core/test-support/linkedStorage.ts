@@ -24,6 +24,7 @@ import { WebSocketClient } from "../src/hub/WebSocketClient";
 import type { WebSocketFactory } from "../src/hub/WebSocketWrapper";
 import { ADMIN_GROUP_ID } from "../src/identity/principals";
 import { LoggingManager } from "../src/logging/LoggingManager";
+import type { BlockCodec } from "../src/pipeline/BlockCodec";
 import { CompressorStore } from "../src/pipeline/CompressorStore";
 import { CryptoStore } from "../src/pipeline/CryptoStore";
 import { FileNodeManager } from "../src/pipeline/FileNodeManager";
@@ -134,6 +135,8 @@ export interface BlockStoreStackParts {
   log: Logger;
   /** The platform's own AES-GCM for opening blocks and the log store, as the daemon gives it. */
   detachedGcm?: SyncGcm;
+  /** Where lz4 runs, as the daemon gives it; the caller's thread unless given. */
+  codec?: BlockCodec;
 }
 
 /** The file store over compression, encryption and the log store, as a link stacks them. */
@@ -160,7 +163,10 @@ export function blockStoreStack(parts: BlockStoreStackParts): FileStore {
         ),
     )
     .addStage((below) => new CryptoStore(below!, registry.utils(), log, parts.detachedGcm))
-    .addStage((below) => new CompressorStore(below!, registry.compressor(), registry.utils(), log))
+    .addStage(
+      (below) =>
+        new CompressorStore(below!, registry.compressor(), registry.utils(), log, parts.codec),
+    )
     .build();
 }
 

@@ -16,6 +16,13 @@ function defaultDist(): string {
 export const engineBinaryPath = (kind: EngineInstanceKind, dist = defaultDist()): string =>
   join(dist, "engine", `engine-${kind}.wasm`);
 
+/**
+ * The build's script of the block codec's worker threads, beside the binaries
+ * (scripts/build/06-block-codec-worker.mjs writes it).
+ */
+export const blockCodecWorkerPath = (dist = defaultDist()): string =>
+  join(dist, "engine", "block-codec-worker.js");
+
 /** A loader over the built binaries, each read when first instantiated. */
 export function builtEngineLoader(dist = defaultDist()): WasmModuleWeb {
   return new WasmModuleWeb({

@@ -57,7 +57,13 @@ export type {
 } from "../pipeline/BlockStore";
 export { BlockStoreStats, CompressorStats, CryptoStats } from "../pipeline/BlockStoreStats";
 export { GetRequestTracker } from "../pipeline/GetRequestTracker";
-export { CompressorStore, type BlockCompressor } from "../pipeline/CompressorStore";
+export {
+  inThreadCodec,
+  shrinkBlock,
+  type BlockCodec,
+  type BlockCompressor,
+} from "../pipeline/BlockCodec";
+export { CompressorStore } from "../pipeline/CompressorStore";
 export { CryptoStore } from "../pipeline/CryptoStore";
 export { IoStatSubType, IoStatType, IoStats, ioStatId } from "../pipeline/ioStats";
 export { LogStoreStats } from "../pipeline/LogStoreStats";

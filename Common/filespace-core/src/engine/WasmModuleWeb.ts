@@ -56,7 +56,7 @@ export class WasmModuleWeb implements EngineLoader {
   constructor(private readonly binaries: Readonly<Record<EngineInstanceKind, EngineBinary>>) {}
 
   async instantiate(kind: EngineInstanceKind): Promise<EngineInstance> {
-    const module = await this.moduleFor(kind);
+    const module = await this.compiled(kind);
     const instance = new WasmEngineInstance(kind);
     await instance.start(module);
     return instance;
@@ -64,11 +64,12 @@ export class WasmModuleWeb implements EngineLoader {
 
   preload(): void {
     for (const kind of Object.keys(this.binaries) as EngineInstanceKind[]) {
-      this.moduleFor(kind).catch(() => undefined);
+      this.compiled(kind).catch(() => undefined);
     }
   }
 
-  private moduleFor(kind: EngineInstanceKind): Promise<WebAssembly.Module> {
+  /** The binary for `kind`, compiled once: worker threads instantiate it too. */
+  compiled(kind: EngineInstanceKind): Promise<WebAssembly.Module> {
     let module = this.modules.get(kind);
     if (!module) {
       module = compile(this.binaries[kind]).then((compiled) => {

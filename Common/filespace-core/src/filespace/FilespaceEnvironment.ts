@@ -1,4 +1,5 @@
 import type { SyncGcm } from "@quarn/crypto";
+import type { BlockCodec } from "../pipeline/BlockCodec";
 import type { EngineLoader } from "../engine/engineContract";
 import type { WebSocketFactory } from "../hub/WebSocketWrapper";
 import type { LoggingManager } from "../logging/LoggingManager";
@@ -24,6 +25,12 @@ export interface FilespaceEnvironment {
    * calls take GCM in script.
    */
   detachedGcm?: SyncGcm;
+  /**
+   * Where the file store's blocks are compressed and expanded (Node: `BlockCodecPool`, worker
+   * threads), made at each link and closed when its file store stops; the caller's thread unless
+   * given.
+   */
+  blockCodec?: () => BlockCodec;
   /** A monotonic clock in milliseconds. */
   monotonicNow?: () => number;
   /**

@@ -153,6 +153,7 @@ export async function setUpFileStore(link: FileStoreParts, inputs: FileStoreInpu
           registry.compressor(),
           registry.utils(),
           loggers.getLogger("CompressorStore"),
+          environment.blockCodec?.(),
         ),
     )
     .build();

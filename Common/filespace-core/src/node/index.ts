@@ -2,6 +2,8 @@
 import WebSocket from "ws";
 import type { WebSocketFactory, WebSocketLike } from "../hub/WebSocketWrapper";
 
+export { BlockCodecPool, type BlockCodecPoolOptions } from "./BlockCodecPool";
+
 /**
  * A `ws` socket behind the page's WebSocket interface, fed from its own events: its `on…`
  * attributes would build a DOM-like event object for every message, and with `arraybuffer` as

@@ -1,7 +1,8 @@
 import { CryptoMetadataKey, bufferToUtf8, utf8ToBuffer } from "@quarn/crypto";
 import type { Logger } from "pino";
 import { CompressionException } from "../errors/WebFsException";
-import { measureCallSync } from "../stats/measureCall";
+import { measureCall } from "../stats/measureCall";
+import { inThreadCodec, type BlockCodec, type BlockCompressor } from "./BlockCodec";
 import type {
   AuxDataCodec,
   Block,
@@ -12,39 +13,29 @@ import type {
 import { CompressorStats } from "./BlockStoreStats";
 import { getThroughStage } from "./GetRequestTracker";
 
-/** What the stage asks of the engine's compressor. */
-export interface BlockCompressor {
-  compress(data: Uint8Array): Uint8Array;
-  decompress(data: Uint8Array, size: number): Uint8Array;
-  getName(): string;
-}
-
 const SCHEME = CryptoMetadataKey.DATA_COMPRESSION_SCHEME;
 const RAW_SIZE = CryptoMetadataKey.DATA_UNCOMPRESSED_SIZE;
-// Compressing a whole block that cannot shrink (random bytes, media, encrypted files) costs as
-// much as one that can; when lz4 cannot shorten any of a few samples spread over the block, the
-// block is kept as it came without compressing the rest.
-const PROBE_SAMPLES = 4;
-const PROBE_BYTES = 16 * 1024;
 
 /** The top stage: blocks are compressed on the way down and decompressed on the way up. */
 export class CompressorStore implements BlockStore {
   private readonly statistics: CompressorStats;
 
+  /** `codec`: where lz4 runs (worker threads in the daemon); the caller's thread unless given. */
   constructor(
     private readonly blockStore: BlockStore,
     private readonly compressor: BlockCompressor,
     private readonly utils: AuxDataCodec,
     log: Logger,
+    private readonly codec: BlockCodec = inThreadCodec(compressor),
   ) {
     this.statistics = new CompressorStats(log);
   }
 
   async put(request: BlockPutRequest): Promise<void> {
     // The caller's request stays plain, so a failed put can be repeated with it.
-    const blocks = measureCallSync(
+    const blocks = await measureCall(
       this.statistics.put,
-      () => request.blocks.map((block) => this.compressBlock(block)),
+      () => Promise.all(request.blocks.map((block) => this.compressBlock(block))),
       { id: request.fileId, size: request.blocks.length },
     );
     await this.blockStore.put({ ...request, blocks });
@@ -63,27 +54,23 @@ export class CompressorStore implements BlockStore {
     return this.statistics;
   }
 
-  stop(): Promise<void> {
-    return this.blockStore.stop();
+  async stop(): Promise<void> {
+    try {
+      await this.blockStore.stop();
+    } finally {
+      await this.codec.close();
+    }
   }
 
-  private compressBlock(block: Block): Block {
+  private async compressBlock(block: Block): Promise<Block> {
     const raw = block.data.dataBuffer;
     if (raw.length === 0) return block;
     let result = raw;
     try {
-      result = measureCallSync(
-        this.statistics.compress,
-        () => {
-          if (!this.mayShrink(raw)) return raw;
-          const compressed = this.compressor.compress(raw);
-          if (compressed.length === 0) {
-            throw new CompressionException("Compress failed: Compression library error");
-          }
-          return compressed;
-        },
-        { size: raw.length },
-      );
+      result =
+        (await measureCall(this.statistics.compress, () => this.codec.shrink(raw), {
+          size: raw.length,
+        })) ?? raw;
     } catch (error) {
       if (!(error instanceof CompressionException)) throw error;
     }
@@ -105,21 +92,11 @@ export class CompressorStore implements BlockStore {
     };
   }
 
-  private mayShrink(raw: Uint8Array): boolean {
-    if (raw.length <= PROBE_SAMPLES * PROBE_BYTES) return true;
-    const stride = Math.floor((raw.length - PROBE_BYTES) / (PROBE_SAMPLES - 1));
-    for (let index = 0; index < PROBE_SAMPLES; index++) {
-      const sample = raw.subarray(index * stride, index * stride + PROBE_BYTES);
-      if (this.compressor.compress(sample).length < sample.length) return true;
-    }
-    return false;
-  }
-
-  private decompressBlock(block: Block): Block {
+  private decompressBlock(block: Block): Promise<Block> {
     const stored = block.data.dataBuffer;
-    return measureCallSync(
+    return measureCall(
       this.statistics.decompress,
-      () => {
+      async () => {
         const aux = this.utils.deserializeAuxData(block.data.auxBuffer ?? new Uint8Array());
         const scheme = aux.get(SCHEME);
         const rawSize = aux.get(RAW_SIZE);
@@ -132,7 +109,7 @@ export class CompressorStore implements BlockStore {
         }
         let result: Uint8Array;
         try {
-          result = this.compressor.decompress(stored, expected);
+          result = await this.codec.expand(stored, expected);
         } catch (error) {
           if (!(error instanceof CompressionException)) throw error;
           throw new CompressionException(`Decompress failed: ${error.message}`, error.devDetails);

@@ -2,10 +2,10 @@
 // core's filespace over the hub and the object store.
 import { hostname, release } from "node:os";
 import { join } from "node:path";
-import { builtEngineLoader } from "@quarn/engine";
+import { blockCodecWorkerPath, builtEngineLoader } from "@quarn/engine";
 import { nodeSyncGcm } from "@quarn/crypto/node";
 import { AllowedPermission, Filespace, LoggingManager, setRootLogger } from "@quarn/filespace-core";
-import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
+import { BlockCodecPool, nodeWebSocketFactory } from "@quarn/filespace-core/node";
 import type { Logger } from "pino";
 import { BlockCache } from "../cache/BlockCache";
 import { cachingObjectStore } from "../cache/cachingObjectStore";
@@ -98,18 +98,25 @@ async function linkWithCache(
   let reason: string | undefined;
   const health = new LinkHealth();
   const noteFailure = (error: unknown) => (reason ??= unlinkReason(error));
+  const engineLoader = builtEngineLoader(request.engineDist);
   const filespace = new Filespace(
     "QuarnDaemon",
     { platform: "linux", platformVersion: release(), webBrowser: hostname() },
     keyStore,
     undefined,
     {
-      engineLoader: builtEngineLoader(request.engineDist),
+      engineLoader,
       socketFactory: health.watchSockets(nodeWebSocketFactory),
       wrapObjectStore: (store) => cachingObjectStore(store, blockCache),
       loggers: new LoggingManager(),
       userAgent: "Quarn daemon",
       detachedGcm: nodeSyncGcm,
+      // lz4 off the event loop, which serves the mount and the REST API.
+      blockCodec: () =>
+        new BlockCodecPool({
+          workerScript: blockCodecWorkerPath(request.engineDist),
+          engine: () => engineLoader.compiled("sync"),
+        }),
       onUnlinkFromInside: noteFailure,
     },
   );

@@ -1,0 +1,208 @@
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { utf8ToBuffer } from "@quarn/crypto";
+import { blockCodecWorkerPath, builtEngineLoader } from "@quarn/engine";
+import { seededBytes, textBytes } from "@quarn/engine/test-support";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { MemoryBlockStore } from "../../test-support/MemoryBlockStore";
+import { memoryLogger } from "../../test-support/memoryLogger";
+import { loadWasmModules, type WasmModuleRegistry } from "../engine/WasmModuleRegistry";
+import { CompressionException, InternalException } from "../errors/WebFsException";
+import { LoggingManager } from "../logging/LoggingManager";
+import { setRootLogger } from "../logging/rootLogger";
+import type { BlockCodec } from "../pipeline/BlockCodec";
+import type { Block } from "../pipeline/BlockStore";
+import { CompressorStore } from "../pipeline/CompressorStore";
+import { BlockCodecPool, type BlockCodecPoolOptions } from "./BlockCodecPool";
+
+const MiB = 1 << 20;
+const KEY = new Uint8Array(32);
+const loader = builtEngineLoader();
+const log = memoryLogger("warn").logger;
+setRootLogger(log);
+let registry: WasmModuleRegistry;
+const folder = mkdtempSync(join(tmpdir(), "block-codec-pool-"));
+
+beforeAll(async () => {
+  registry = await loadWasmModules(loader, new LoggingManager());
+});
+afterAll(async () => {
+  await registry.tearDown();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const pool = (options: Partial<BlockCodecPoolOptions> = {}) =>
+  new BlockCodecPool({
+    workerScript: blockCodecWorkerPath(),
+    engine: () => loader.compiled("sync"),
+    ...options,
+  });
+
+/** The compression stage over memory: through `codec`, or the engine in this thread. */
+function stage(codec?: BlockCodec, bottom = new MemoryBlockStore()) {
+  const top = new CompressorStore(bottom, registry.compressor(), registry.utils(), log, codec);
+  const put = (blocks: Uint8Array[]) =>
+    top.put({
+      fileId: "f",
+      version: 1,
+      blocks: blocks.map((dataBuffer, blockId) => ({ blockId, data: { dataBuffer } })),
+      cryptoKey: KEY,
+      outcome: { blockVersions: [] },
+    });
+  const get = async (count: number) =>
+    Promise.all(
+      await top.get({ fileId: "f", startBlockId: 0, limitBlockId: count, cryptoKey: KEY }),
+    );
+  return { top, bottom, put, get };
+}
+
+const stored = (bottom: MemoryBlockStore, count: number): Block[] =>
+  Array.from({ length: count }, (_, id) => bottom.blocks.get(`f/${id}`)!);
+
+/** Random bytes whose last sixteenth is text: only a probe at the end shrinks. */
+function randomButTheEnd(): Uint8Array {
+  const data = seededBytes(MiB, 5);
+  data.set(textBytes(MiB / 16, 6), MiB - MiB / 16);
+  return data;
+}
+
+/** OS threads of this process: each worker runs on one. */
+const threadCount = () => readdirSync("/proc/self/task").length;
+
+describe("the block codec pool", () => {
+  const blocks = [
+    textBytes(MiB, 1),
+    seededBytes(MiB, 2),
+    randomButTheEnd(),
+    utf8ToBuffer("short text, short text, short text"),
+    new Uint8Array(0),
+    new Uint8Array(3 * MiB + 5),
+  ];
+
+  test.each([
+    ["the pool writes, the engine in this thread reads", true],
+    ["the engine in this thread writes, the pool reads", false],
+  ])("%s: the stored blocks are the engine's own, byte for byte", async (_name, poolWrites) => {
+    const codec = pool({ threads: 3 });
+    try {
+      const writer = stage(poolWrites ? codec : undefined);
+      const reference = stage();
+      await writer.put(blocks);
+      await reference.put(blocks);
+      const written = stored(writer.bottom, blocks.length);
+      expect(written.map((block) => block.data)).toEqual(
+        stored(reference.bottom, blocks.length).map((block) => block.data),
+      );
+      // Text and zeros shrink; random bytes are kept as they came.
+      expect(written[0]!.data.dataBuffer.length).toBeLessThan(0.75 * MiB);
+      expect(written[1]!.data.dataBuffer).toBe(blocks[1]);
+      expect(written[2]!.data.dataBuffer.length).toBeLessThan(MiB);
+      const reader = stage(poolWrites ? undefined : codec, writer.bottom);
+      const back = await reader.get(blocks.length);
+      expect(back.map((block) => block.data.dataBuffer)).toEqual(blocks);
+    } finally {
+      await codec.close();
+    }
+  });
+
+  test("many blocks in flight at once come back each in its place", async () => {
+    const codec = pool({ threads: 3 });
+    let inFlight = 0;
+    let most = 0;
+    const counted: BlockCodec = {
+      shrink: (raw) => {
+        most = Math.max(most, ++inFlight);
+        return codec.shrink(raw).finally(() => inFlight--);
+      },
+      expand: (data, size) => {
+        most = Math.max(most, ++inFlight);
+        return codec.expand(data, size).finally(() => inFlight--);
+      },
+      close: () => codec.close(),
+    };
+    // Large and small blocks alternate, so that later ones are done before earlier ones.
+    const many = Array.from({ length: 24 }, (_, id) =>
+      textBytes(id % 3 === 0 ? 2 * MiB : 4096 + id, id + 10),
+    );
+    const { top, put, get } = stage(counted);
+    try {
+      await put(many);
+      expect(most).toBe(many.length);
+      most = 0;
+      const back = await get(many.length);
+      expect(most).toBeGreaterThan(1);
+      expect(back.map((block) => block.blockId)).toEqual(many.map((_, id) => id));
+      expect(back.map((block) => block.data.dataBuffer)).toEqual(many);
+    } finally {
+      await top.stop();
+    }
+  });
+
+  test("data that lz4 refuses fails its block with the engine's error; the pool goes on", async () => {
+    const codec = pool({ threads: 2 });
+    const { top, bottom, put } = stage(codec);
+    try {
+      await put([textBytes(MiB, 3), textBytes(MiB, 4)]);
+      bottom.blocks.get("f/0")!.data.dataBuffer.fill(0xff, 0, 64);
+      const [first, second] = await Promise.allSettled(
+        await top.get({ fileId: "f", startBlockId: 0, limitBlockId: 2, cryptoKey: KEY }),
+      );
+      expect(first?.status).toBe("rejected");
+      const failure = (first as PromiseRejectedResult).reason as Error;
+      expect(failure).toBeInstanceOf(CompressionException);
+      expect(failure.message).toMatch(/^Decompress failed: /);
+      expect(second).toMatchObject({ status: "fulfilled" });
+      const [again] = await top.get({
+        fileId: "f",
+        startBlockId: 1,
+        limitBlockId: 2,
+        cryptoKey: KEY,
+      });
+      expect((await again!).data.dataBuffer).toEqual(textBytes(MiB, 4));
+    } finally {
+      await top.stop();
+    }
+  });
+
+  test.each([
+    ["exits", "process.exit(3);", /^A block codec worker stopped \(exit code 3\)$/],
+    [
+      "throws",
+      'throw new Error("no engine here");',
+      /^A block codec worker failed: no engine here$/,
+    ],
+  ])("a worker that %s fails the put that needed it", async (name, body, message) => {
+    const script = join(folder, `${name}.mjs`);
+    writeFileSync(
+      script,
+      `import { parentPort } from "node:worker_threads";\nparentPort.on("message", () => { ${body} });\n`,
+    );
+    const { top, bottom, put } = stage(pool({ workerScript: script, threads: 2 }));
+    try {
+      const failure = put([textBytes(MiB, 7), textBytes(MiB, 8), textBytes(MiB, 9)]);
+      await expect(failure).rejects.toThrow(message);
+      await expect(failure).rejects.toBeInstanceOf(InternalException);
+      expect(bottom.blocks.size).toBe(0);
+    } finally {
+      await top.stop();
+    }
+  });
+
+  test("the pool's threads end when the stage stops; what was under way is refused", async () => {
+    const warmUp = pool({ threads: 1 });
+    await warmUp.shrink(textBytes(MiB, 11));
+    await warmUp.close();
+    const before = threadCount();
+    const { top, put } = stage(pool({ threads: 3 }));
+    await put([textBytes(MiB, 12), textBytes(MiB, 13), textBytes(MiB, 14)]);
+    expect(threadCount()).toBe(before + 3);
+    const underWay = expect(put([textBytes(4 * MiB, 15)])).rejects.toThrow(
+      "The block codec pool is closed",
+    );
+    await top.stop();
+    await underWay;
+    await expect(put([textBytes(MiB, 16)])).rejects.toThrow("The block codec pool is closed");
+    await expect.poll(threadCount).toBe(before);
+  });
+});
