@@ -1,5 +1,6 @@
 import type { SyncGcm } from "@quarn/crypto";
 import type { BlockCodec } from "../pipeline/BlockCodec";
+import type { BlockOpener } from "../pipeline/CryptoStore";
 import type { EngineLoader } from "../engine/engineContract";
 import type { WebSocketFactory } from "../hub/WebSocketWrapper";
 import type { LoggingManager } from "../logging/LoggingManager";
@@ -26,11 +27,11 @@ export interface FilespaceEnvironment {
    */
   detachedGcm?: SyncGcm;
   /**
-   * Where the file store's blocks are compressed and expanded (Node: `BlockCodecPool`, worker
-   * threads), made at each link and closed when its file store stops; the caller's thread unless
-   * given.
+   * Where the file store's blocks are compressed, expanded and opened (Node: `BlockCodecPool`,
+   * worker threads), made at each link and closed when its file store stops; the caller's thread
+   * unless given.
    */
-  blockCodec?: () => BlockCodec;
+  blockCodec?: () => BlockCodec & BlockOpener;
   /** A monotonic clock in milliseconds. */
   monotonicNow?: () => number;
   /**

@@ -113,6 +113,7 @@ export async function setUpFileStore(link: FileStoreParts, inputs: FileStoreInpu
     helpers,
     loggers.getLogger("UserActivityTracker"),
   );
+  const blockCodec = environment.blockCodec?.();
   const fileStore = new BlockStoreStackBuilder(
     registry.fileStore(),
     fileNodeManager,
@@ -144,6 +145,7 @@ export async function setUpFileStore(link: FileStoreParts, inputs: FileStoreInpu
           registry.utils(),
           loggers.getLogger("CryptoStore"),
           environment.detachedGcm,
+          blockCodec,
         ),
     )
     .addStage(
@@ -153,7 +155,7 @@ export async function setUpFileStore(link: FileStoreParts, inputs: FileStoreInpu
           registry.compressor(),
           registry.utils(),
           loggers.getLogger("CompressorStore"),
-          environment.blockCodec?.(),
+          blockCodec,
         ),
     )
     .build();

@@ -1,19 +1,21 @@
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { utf8ToBuffer } from "@quarn/crypto";
+import { randomBytes, utf8ToBuffer } from "@quarn/crypto";
+import { nodeSyncGcm } from "@quarn/crypto/node";
 import { blockCodecWorkerPath, builtEngineLoader } from "@quarn/engine";
 import { seededBytes, textBytes } from "@quarn/engine/test-support";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { MemoryBlockStore } from "../../test-support/MemoryBlockStore";
 import { memoryLogger } from "../../test-support/memoryLogger";
 import { loadWasmModules, type WasmModuleRegistry } from "../engine/WasmModuleRegistry";
-import { CompressionException, InternalException } from "../errors/WebFsException";
+import { CompressionException, CryptoException, InternalException } from "../errors/WebFsException";
 import { LoggingManager } from "../logging/LoggingManager";
 import { setRootLogger } from "../logging/rootLogger";
 import type { BlockCodec } from "../pipeline/BlockCodec";
 import type { Block } from "../pipeline/BlockStore";
 import { CompressorStore } from "../pipeline/CompressorStore";
+import { CryptoStore } from "../pipeline/CryptoStore";
 import { BlockCodecPool, type BlockCodecPoolOptions } from "./BlockCodecPool";
 
 const MiB = 1 << 20;
@@ -136,6 +138,51 @@ describe("the block codec pool", () => {
       expect(back.map((block) => block.data.dataBuffer)).toEqual(many);
     } finally {
       await top.stop();
+    }
+  });
+
+  test("blocks sealed in this thread open on the pool byte for byte; an altered byte fails its block alone", async () => {
+    const codec = pool({ threads: 2 });
+    const key = randomBytes(32);
+    const bottom = new MemoryBlockStore();
+    const sealer = new CryptoStore(bottom, registry.utils(), log, nodeSyncGcm);
+    const opener = new CryptoStore(bottom, registry.utils(), log, nodeSyncGcm, codec);
+    const data = [
+      textBytes(MiB, 20),
+      seededBytes(3000, 21),
+      new Uint8Array(0),
+      seededBytes(MiB, 22),
+    ];
+    try {
+      await sealer.put({
+        fileId: "f",
+        version: 1,
+        blocks: data.map((dataBuffer, blockId) => ({ blockId, data: { dataBuffer } })),
+        cryptoKey: key,
+        outcome: { blockVersions: [] },
+      });
+      const open = async () =>
+        Promise.allSettled(
+          await opener.get({ fileId: "f", startBlockId: 0, limitBlockId: 4, cryptoKey: key }),
+        );
+      const back = await open();
+      expect(back.map((outcome) => outcome.status)).toEqual(data.map(() => "fulfilled"));
+      expect(
+        back.map((outcome) => (outcome as PromiseFulfilledResult<Block>).value.data.dataBuffer),
+      ).toEqual(data);
+      bottom.blocks.get("f/3")!.data.dataBuffer[100]! ^= 1;
+      const [, , , altered] = await open();
+      const failure = (altered as PromiseRejectedResult).reason as CryptoException;
+      expect(failure).toBeInstanceOf(CryptoException);
+      expect(failure.message).toBe("Failed to decrypt block");
+      expect(failure.devDetails).toContain("unable to authenticate data");
+      expect((await open()).slice(0, 3).map((outcome) => outcome.status)).toEqual([
+        "fulfilled",
+        "fulfilled",
+        "fulfilled",
+      ]);
+    } finally {
+      await codec.close();
     }
   });
 

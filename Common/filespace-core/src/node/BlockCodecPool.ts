@@ -3,6 +3,7 @@ import { Worker } from "node:worker_threads";
 import { WASM_ERROR_TYPES, wasmErrorToException, type WasmError } from "../errors/wasmErrorTypes";
 import { InternalException } from "../errors/WebFsException";
 import type { BlockCodec } from "../pipeline/BlockCodec";
+import type { BlockOpener } from "../pipeline/CryptoStore";
 import type { BlockCodecAnswer, BlockCodecJob, BlockCodecWorkerData } from "./blockCodecMessages";
 
 export interface BlockCodecPoolOptions {
@@ -14,10 +15,19 @@ export interface BlockCodecPoolOptions {
   threads?: number;
 }
 
-/** As many threads as the platform's own lz4 and AES-GCM get from Node's pool, a core left free. */
-const DEFAULT_THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
+/**
+ * The engine's lz4 in WebAssembly takes about four times as long as native lz4 on one thread:
+ * twice the four threads that Node's own pool has, a core left free for the event loop.
+ */
+const DEFAULT_THREADS = Math.max(1, Math.min(8, availableParallelism() - 1));
+/** Staging buffers grow in steps of this, to the largest block a worker has had. */
+const STAGING_STEP = 1 << 20;
 
-type Job = { op: "shrink"; data: Uint8Array } | { op: "expand"; data: Uint8Array; size: number };
+type Job = { data: Uint8Array } & (
+  | { op: "shrink" }
+  | { op: "expand"; size: number }
+  | { op: "open"; key: Uint8Array; iv: Uint8Array; tag: Uint8Array }
+);
 
 interface Task {
   job: Job;
@@ -34,15 +44,16 @@ function rebuilt(error: WasmError): Error {
 /**
  * The engine's lz4 on a few worker threads, each with an instance of its own: blocks compress and
  * expand beside the event loop and beside each other, byte for byte as the engine does in this
- * thread. Only as many blocks as there are workers are copied out at a time; the rest wait in
- * order. An idle pool does not keep the process alive.
+ * thread; they are opened there too, with Node's AES-GCM. Only as many blocks as there are workers are copied out at a time, into a staging buffer
+ * per worker; the rest wait in order. An idle pool does not keep the process alive.
  */
-export class BlockCodecPool implements BlockCodec {
+export class BlockCodecPool implements BlockCodec, BlockOpener {
   private readonly threads: number;
   private readonly idle: Worker[] = [];
   private readonly busy = new Map<Worker, Task>();
   private readonly queue: Task[] = [];
   private readonly workers = new Set<Worker>();
+  private readonly staging = new Map<Worker, SharedArrayBuffer>();
   private engine: Promise<WebAssembly.Module> | undefined;
   private nextId = 1;
   private closed = false;
@@ -55,10 +66,12 @@ export class BlockCodecPool implements BlockCodec {
     return (await this.run({ op: "shrink", data: raw })) ?? undefined;
   }
 
-  async expand(stored: Uint8Array, size: number): Promise<Uint8Array> {
-    const data = await this.run({ op: "expand", data: stored, size });
-    if (!data) throw new InternalException("A block codec worker expanded a block to nothing");
-    return data;
+  expand(stored: Uint8Array, size: number): Promise<Uint8Array> {
+    return this.bytes({ op: "expand", data: stored, size });
+  }
+
+  open(key: Uint8Array, iv: Uint8Array, data: Uint8Array, tag: Uint8Array): Promise<Uint8Array> {
+    return this.bytes({ op: "open", data, key, iv, tag });
   }
 
   async close(): Promise<void> {
@@ -69,8 +82,15 @@ export class BlockCodecPool implements BlockCodec {
     this.busy.clear();
     const stopping = [...this.workers].map((worker) => worker.terminate());
     this.workers.clear();
+    this.staging.clear();
     this.idle.length = 0;
     await Promise.all(stopping);
+  }
+
+  private async bytes(job: Job): Promise<Uint8Array> {
+    const data = await this.run(job);
+    if (!data) throw new InternalException(`A block codec worker answered ${job.op} with nothing`);
+    return data;
   }
 
   private async run(job: Job): Promise<Uint8Array | null> {
@@ -105,17 +125,26 @@ export class BlockCodecPool implements BlockCodec {
   }
 
   private assign(worker: Worker, task: Task): void {
-    const id = this.nextId++;
-    // The worker gets a copy of its own: the caller's bytes may be a view into a larger buffer
-    // that it still uses, and a put that fails is repeated with them.
-    const data = task.job.data.slice();
-    const message: BlockCodecJob =
-      task.job.op === "shrink"
-        ? { id, op: "shrink", data }
-        : { id, op: "expand", data, size: task.job.size };
+    const { data } = task.job;
+    // The worker reads a copy in a buffer it shares with this thread: the caller's bytes stay
+    // its own (a put that fails is repeated with them), and no buffer is made per block.
+    let staging = this.staging.get(worker);
+    const grown = !staging || staging.byteLength < data.length;
+    if (grown) {
+      staging = new SharedArrayBuffer(Math.ceil(data.length / STAGING_STEP) * STAGING_STEP);
+      this.staging.set(worker, staging);
+    }
+    new Uint8Array(staging!).set(data);
+    const { data: _copied, ...rest } = task.job;
+    const message: BlockCodecJob = {
+      ...rest,
+      id: this.nextId++,
+      length: data.length,
+      ...(grown ? { staging } : {}),
+    };
     this.busy.set(worker, task);
     worker.ref();
-    worker.postMessage(message, [data.buffer]);
+    worker.postMessage(message);
   }
 
   private spawn(engine: WebAssembly.Module): Worker {
@@ -167,6 +196,7 @@ export class BlockCodecPool implements BlockCodec {
 
   private retire(worker: Worker): void {
     this.workers.delete(worker);
+    this.staging.delete(worker);
     const at = this.idle.indexOf(worker);
     if (at >= 0) this.idle.splice(at, 1);
   }

@@ -5,10 +5,16 @@ export interface BlockCodecWorkerData {
   engine: WebAssembly.Module;
 }
 
-/** One block for a worker; its bytes are the worker's own (transferred). */
-export type BlockCodecJob =
-  | { id: number; op: "shrink"; data: Uint8Array }
-  | { id: number; op: "expand"; data: Uint8Array; size: number };
+/**
+ * One block for a worker: its first `length` bytes of the worker's staging buffer, which the pool
+ * fills before each job and not again until the worker has answered. `staging` comes with the
+ * first job and with each that needs a larger one.
+ */
+export type BlockCodecJob = { id: number; length: number; staging?: SharedArrayBuffer } & (
+  | { op: "shrink" }
+  | { op: "expand"; size: number }
+  | { op: "open"; key: Uint8Array; iv: Uint8Array; tag: Uint8Array }
+);
 
 /** A worker's answer; `data` is `null` for a block that lz4 does not shorten. */
 export type BlockCodecAnswer =

@@ -1,6 +1,7 @@
 // A worker thread of the block codec pool: its own synchronous engine instance, which compresses
-// and expands one block at a time as the pool hands them over.
+// and expands one block at a time as the pool hands them over, and Node's AES-GCM to open them.
 import { parentPort, workerData } from "node:worker_threads";
+import { nodeSyncGcm } from "@quarn/crypto/node";
 import { EngineCalls } from "../engine/EngineCalls";
 import { EngineMutex } from "../engine/EngineMutex";
 import { CompressorWasm } from "../engine/modules/CompressorWasm";
@@ -15,23 +16,34 @@ await instance.start((workerData as BlockCodecWorkerData).engine);
 // Only synchronous calls are made: the one instance serves as both.
 const calls = new EngineCalls(instance, instance, new EngineMutex());
 const compressor = new CompressorWasm(calls);
+let staging = new SharedArrayBuffer(0);
 
 /** Hands the result's buffer over; the engine's results are copies with a buffer of their own. */
 function answer(id: number, result: Uint8Array | undefined): void {
-  const whole = result && result.byteLength === result.buffer.byteLength;
+  const whole =
+    result?.buffer instanceof ArrayBuffer && result.byteLength === result.buffer.byteLength;
   const data = result && !whole ? result.slice() : result;
   const message: BlockCodecAnswer = { id, data: data ?? null };
   port.postMessage(message, data ? [data.buffer as ArrayBuffer] : []);
 }
 
+function run(job: BlockCodecJob, data: Uint8Array): Uint8Array | undefined {
+  switch (job.op) {
+    case "shrink":
+      return shrinkBlock(compressor, data);
+    case "expand":
+      return compressor.decompress(data, job.size);
+    case "open":
+      return nodeSyncGcm.decrypt(job.key, job.iv, data, job.tag);
+  }
+}
+
 port.on("message", (job: BlockCodecJob) => {
+  if (job.staging) staging = job.staging;
+  // The engine copies its arguments into its own memory first.
+  const data = new Uint8Array(staging, 0, job.length);
   try {
-    answer(
-      job.id,
-      job.op === "shrink"
-        ? shrinkBlock(compressor, job.data)
-        : compressor.decompress(job.data, job.size),
-    );
+    answer(job.id, run(job, data));
   } catch (error) {
     const known = error instanceof WebFsException;
     const message: BlockCodecAnswer = {

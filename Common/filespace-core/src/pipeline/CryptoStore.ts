@@ -23,6 +23,11 @@ const { tagLength: TAG_LENGTH, ivLength: IV_LENGTH } = BlockCryptoConstants;
 const IV = CryptoMetadataKey.CRYPTO_IV;
 const TAG = CryptoMetadataKey.CRYPTO_CHECKSUM;
 
+/** Opens AES-GCM blocks elsewhere (worker threads), each with the tag its aux area keeps. */
+export interface BlockOpener {
+  open(key: Uint8Array, iv: Uint8Array, data: Uint8Array, tag: Uint8Array): Promise<Uint8Array>;
+}
+
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The middle stage: blocks are AES-GCM-encrypted under their file's key before they leave. */
@@ -32,13 +37,15 @@ export class CryptoStore implements BlockStore {
 
   /**
    * `detachedGcm`: the platform's own AES-GCM, which opens a block with the tag its aux area
-   * keeps, without joining them first.
+   * keeps, without joining them first. `opener`: where blocks are opened instead, off the caller's
+   * thread.
    */
   constructor(
     private readonly blockStore: BlockStore,
     private readonly utils: AuxDataCodec,
     private readonly log: Logger,
     detachedGcm?: SyncGcm,
+    private readonly opener?: BlockOpener,
   ) {
     this.statistics = new CryptoStats(log);
     this.crypto = new AsyncAesCrypto(detachedGcm);
@@ -132,7 +139,14 @@ export class CryptoStore implements BlockStore {
     if (iv === undefined) {
       throw new CryptoException(`No iv found in the auxiliary data for block ${block.blockId}`);
     }
-    const plain = await this.crypto.decryptWithTag({ iv, value: block.data.dataBuffer }, tag, key);
+    const value = block.data.dataBuffer;
+    let plain: Uint8Array;
+    if (this.opener) {
+      if (tag.length !== TAG_LENGTH) throw new Error(`A tag of ${tag.length} bytes, not 16`);
+      plain = await this.opener.open(key, iv, value, tag);
+    } else {
+      plain = await this.crypto.decryptWithTag({ iv, value }, tag, key);
+    }
     this.statistics.totalBlocksDecrypted += 1;
     this.statistics.totalBytesDecrypted += plain.length;
     return { blockId: block.blockId, data: { dataBuffer: plain, auxBuffer: block.data.auxBuffer } };
