@@ -171,8 +171,8 @@ for (const [kind, data] of [
   );
 }
 // The stack compresses with the engine's lz4, in WebAssembly on the pool's worker threads; the
-// baseline's native lz4 runs on Node's thread pool. The engine's lz4 alone, on one thread, is what
-// the pool divides among its threads.
+// baseline's native lz4 runs on Node's thread pool. The engine's lz4 alone, on one thread and on
+// the pool's, is the stack's floor.
 const compressor = registry.compressor();
 const compressionFloor = await comparePairs(
   "block-pipeline, 64 MiB text: the engine's lz4 alone (compress + expand) / lz4 + AES-GCM",
@@ -182,6 +182,18 @@ const compressionFloor = await comparePairs(
       const packed = compressor.compress(textData.subarray(index * MiB, (index + 1) * MiB));
       compressor.decompress(packed, MiB);
     }
+  },
+  { warmup: 2, pairs: 10 },
+);
+const textBlocks = Array.from({ length: BLOCKS }, (_, index) =>
+  textData.subarray(index * MiB, (index + 1) * MiB),
+);
+const poolFloor = await comparePairs(
+  "block-pipeline, 64 MiB text: the engine's lz4 on the pool's threads alone (compress + expand) / lz4 + AES-GCM",
+  lz4AndAesBothWays(textData),
+  async () => {
+    const packed = await Promise.all(textBlocks.map((block) => codec.shrink(block)));
+    await Promise.all(packed.map((block) => codec.expand(block!, MiB)));
   },
   { warmup: 2, pairs: 10 },
 );
@@ -246,4 +258,6 @@ try {
 }
 
 for (const result of [...stackResults, ...storeResults]) reportPairGoal(result, GOAL);
-console.log(`floor, not a goal — ${formatPair(compressionFloor)}`);
+for (const floor of [compressionFloor, poolFloor]) {
+  console.log(`floor, not a goal — ${formatPair(floor)}`);
+}
