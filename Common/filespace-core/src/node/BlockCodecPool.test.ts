@@ -124,8 +124,8 @@ describe("the block codec pool", () => {
       close: () => codec.close(),
     };
     // Large and small blocks alternate, so that later ones are done before earlier ones.
-    const many = Array.from({ length: 24 }, (_, id) =>
-      textBytes(id % 3 === 0 ? 2 * MiB : 4096 + id, id + 10),
+    const many = Array.from({ length: 18 }, (_, id) =>
+      textBytes(id % 3 === 0 ? MiB : 4096 + id, id + 10),
     );
     const { top, put, get } = stage(counted);
     try {

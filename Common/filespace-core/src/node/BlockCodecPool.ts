@@ -55,7 +55,6 @@ export class BlockCodecPool implements BlockCodec, BlockOpener {
   private readonly workers = new Set<Worker>();
   private readonly staging = new Map<Worker, SharedArrayBuffer>();
   private engine: Promise<WebAssembly.Module> | undefined;
-  private nextId = 1;
   private closed = false;
 
   constructor(private readonly options: BlockCodecPoolOptions) {
@@ -138,7 +137,6 @@ export class BlockCodecPool implements BlockCodec, BlockOpener {
     const { data: _copied, ...rest } = task.job;
     const message: BlockCodecJob = {
       ...rest,
-      id: this.nextId++,
       length: data.length,
       ...(grown ? { staging } : {}),
     };

@@ -10,12 +10,14 @@ export interface BlockCodecWorkerData {
  * fills before each job and not again until the worker has answered. `staging` comes with the
  * first job and with each that needs a larger one.
  */
-export type BlockCodecJob = { id: number; length: number; staging?: SharedArrayBuffer } & (
+export type BlockCodecJob = { length: number; staging?: SharedArrayBuffer } & (
   | { op: "shrink" }
   | { op: "expand"; size: number }
   | { op: "open"; key: Uint8Array; iv: Uint8Array; tag: Uint8Array }
 );
 
-/** A worker's answer; `data` is `null` for a block that lz4 does not shorten. */
-export type BlockCodecAnswer =
-  { id: number; data: Uint8Array | null } | { id: number; error: WasmError; fatal: boolean };
+/**
+ * A worker's answer to the one job it holds; `data` is `null` for a block that lz4 does not
+ * shorten.
+ */
+export type BlockCodecAnswer = { data: Uint8Array | null } | { error: WasmError; fatal: boolean };

@@ -19,11 +19,11 @@ const compressor = new CompressorWasm(calls);
 let staging = new SharedArrayBuffer(0);
 
 /** Hands the result's buffer over; the engine's results are copies with a buffer of their own. */
-function answer(id: number, result: Uint8Array | undefined): void {
+function answer(result: Uint8Array | undefined): void {
   const whole =
     result?.buffer instanceof ArrayBuffer && result.byteLength === result.buffer.byteLength;
   const data = result && !whole ? result.slice() : result;
-  const message: BlockCodecAnswer = { id, data: data ?? null };
+  const message: BlockCodecAnswer = { data: data ?? null };
   port.postMessage(message, data ? [data.buffer as ArrayBuffer] : []);
 }
 
@@ -43,11 +43,10 @@ port.on("message", (job: BlockCodecJob) => {
   // The engine copies its arguments into its own memory first.
   const data = new Uint8Array(staging, 0, job.length);
   try {
-    answer(job.id, run(job, data));
+    answer(run(job, data));
   } catch (error) {
     const known = error instanceof WebFsException;
     const message: BlockCodecAnswer = {
-      id: job.id,
       error: {
         type: known ? error.name : "InternalException",
         message: error instanceof Error ? error.message : String(error),
