@@ -23,6 +23,7 @@ export function answeredOnce(operations: FuseOperations, context: CallContext): 
     (...args: unknown[]): void => {
       const reply = args[args.length - 1] as Reply;
       let answered = false;
+      let timer: NodeJS.Timeout | undefined = undefined;
       const answer: Reply = (...values) => {
         if (answered) {
           logger.error({ operation: name }, "A file system request was answered twice");
@@ -32,10 +33,6 @@ export function answeredOnce(operations: FuseOperations, context: CallContext): 
         clearTimeout(timer);
         reply(...values);
       };
-      const timer = setTimeout(() => {
-        logger.error({ operation: name }, "A file system request went unanswered");
-        answer(Errno.EIO);
-      }, context.boundMs + ANSWER_GRACE_MS);
       const failed = (error: unknown) => {
         logger.error(
           { operation: name, error: (error as Error)?.name ?? typeof error, answered },
@@ -49,6 +46,12 @@ export function answeredOnce(operations: FuseOperations, context: CallContext): 
       } catch (error) {
         failed(error);
       }
+      // Most answers from memory come before the operation returns, and need no timer.
+      if (answered) return;
+      timer = setTimeout(() => {
+        logger.error({ operation: name }, "A file system request went unanswered");
+        answer(Errno.EIO);
+      }, context.boundMs + ANSWER_GRACE_MS);
     };
   return Object.fromEntries(
     Object.entries(operations).map(([name, operation]) => [

@@ -3,7 +3,7 @@
 import { FsEntryType, type EntryKey } from "@quarn/filespace-core";
 import type { FuseOperations, FuseStat, FuseStatfs } from "fuse-native";
 import { refuse, type Drive, type Reply } from "./drive";
-import type { DriveSpace } from "./driveOperations";
+import type { DriveSpace, KeptFileState } from "./driveOperations";
 import { Errno } from "./errno";
 
 /** A uid or gid of -1 in a chown leaves it as it is. */
@@ -34,22 +34,47 @@ export function attributeOperations(drive: Drive): FuseOperations {
   const { fs, files, options, serve, clock, mountedAt, uid, gid } = drive;
 
   /** A file's size, and the date of its version unless a time was set on it. */
-  async function fileAttributes(key: EntryKey): Promise<FuseStat> {
-    // Asked at once: the core answers both from one read of the file's layout.
-    const [metadata, set] = await Promise.all([fs.getMetadata(key), fs.getModificationTime(key)]);
-    const mtime = set === null ? clock.dateOf(key.id, metadata.updateTime) : new Date(Number(set));
+  function fileStat(key: EntryKey, { metadata, time }: KeptFileState): FuseStat {
+    const mtime =
+      time === null ? clock.dateOf(key.id, metadata.updateTime) : new Date(Number(time));
     const base = { uid, gid, mode: drive.modeOf(key.type) };
     return { ...base, size: Number(metadata.size), nlink: 1, mtime, atime: mtime, ctime: mtime };
+  }
+
+  const folderStat = (): FuseStat => ({
+    uid,
+    gid,
+    mode: drive.modeOf(FsEntryType.DIR),
+    mtime: mountedAt,
+    atime: mountedAt,
+    ctime: mountedAt,
+    size: 0,
+    nlink: 2,
+  });
+
+  async function fileAttributes(key: EntryKey): Promise<FuseStat> {
+    // Asked at once: the core answers both from one read of the file's layout.
+    const [metadata, time] = await Promise.all([fs.getMetadata(key), fs.getModificationTime(key)]);
+    return fileStat(key, { metadata, time });
+  }
+
+  /**
+   * The attributes at `path` from what memory keeps, without a turn of the loop: a listing's
+   * `stat` of each of its entries asks for them one after another.
+   */
+  function keptAttributes(path: string): FuseStat | undefined {
+    const entry = fs.resolveKept?.(path);
+    if (entry?.key.type === FsEntryType.DIR) return folderStat();
+    if (entry?.key.type !== FsEntryType.FILE) return undefined;
+    const state = fs.fileStateKept?.(entry.key);
+    return state && fileStat(entry.key, state);
   }
 
   async function attributes(path: string): Promise<FuseStat> {
     const entry = await fs.resolve(path);
     const { key } = entry;
     const base = { uid, gid, mode: drive.modeOf(key.type) };
-    if (key.type === FsEntryType.DIR) {
-      const times = { mtime: mountedAt, atime: mountedAt, ctime: mountedAt };
-      return { ...base, ...times, size: 0, nlink: 2 };
-    }
+    if (key.type === FsEntryType.DIR) return folderStat();
     if (key.type === FsEntryType.LINK) {
       const size = Buffer.byteLength(await drive.linkTarget(path, entry));
       const times = { mtime: mountedAt, atime: mountedAt, ctime: mountedAt };
@@ -59,13 +84,16 @@ export function attributeOperations(drive: Drive): FuseOperations {
   }
 
   return {
-    getattr: (path: string, reply: Reply) =>
+    getattr: (path: string, reply: Reply) => {
+      const kept = keptAttributes(path);
+      if (kept) return reply(0, kept);
       serve(
         "getattr",
         reply,
         () => attributes(path),
         (stat) => reply(0, stat),
-      ),
+      );
+    },
 
     // An open file's own attributes, which the kernel asks for at each open to tell whether the
     // pages it keeps are still the file's, and then keeps the bytes that reads of this handle

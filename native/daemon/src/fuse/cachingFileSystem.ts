@@ -4,7 +4,7 @@
 // the same. Every change through the drive takes out what it touches before it is answered.
 import type { EntryKey, EntryMetadata, FsEntry } from "@quarn/filespace-core";
 import { FsEntryType } from "@quarn/filespace-core";
-import type { DriveFileSystem } from "./driveOperations";
+import type { DriveFileSystem, KeptFileState } from "./driveOperations";
 import { Errno, errnoOf, FuseRefusal } from "./errno";
 import { FileBlocks, type BlockFetch, type FileBlocksOptions } from "./fileBlocks";
 import { FreshCache, Freshness } from "./freshCache";
@@ -124,6 +124,21 @@ export class CachingFileSystem implements DriveFileSystem {
     });
     if (entry.key.type === FsEntryType.DIR) this.folders.set(entry.key.id, name, changes);
     return entry;
+  }
+
+  resolveKept(path: string): FsEntry | undefined {
+    const name = pathKey(path);
+    const entry = this.entries.peek(name);
+    if (entry?.key.type === FsEntryType.DIR) {
+      this.folders.set(entry.key.id, name, this.freshness.changes);
+    }
+    return entry;
+  }
+
+  fileStateKept(key: EntryKey): KeptFileState | undefined {
+    const metadata = this.metadata.peek(key.id);
+    const time = metadata && this.times.peek(key.id);
+    return metadata && time !== undefined ? { metadata, time } : undefined;
   }
 
   readDir(key: EntryKey): AsyncIterableIterator<FsEntry> {

@@ -1,6 +1,6 @@
 // The kernel's file operations, each answered by the core's file system. They run on the daemon's
 // own event loop: nothing here may reach the mount through the local file system.
-import type { EntryKey, FileSystem } from "@quarn/filespace-core";
+import type { EntryKey, EntryMetadata, FileSystem, FsEntry } from "@quarn/filespace-core";
 import type { FuseOperations } from "fuse-native";
 import { attributeOperations } from "./attributeOperations";
 import { boundedCall, type CallContext } from "./boundedCall";
@@ -51,7 +51,18 @@ export type DriveFileSystem = ResizableFileSystem &
     movedByOwnCommits?: (from: bigint, to: bigint) => boolean;
     /** A read answered at once from memory where it can be; else undefined. */
     readKept?: (key: EntryKey, buffer: Uint8Array, offset: number) => number | undefined;
+    /** The entry at `path` while memory keeps it; else undefined. */
+    resolveKept?: (path: string) => FsEntry | undefined;
+    /** A file's metadata and set time while memory keeps both; else undefined. */
+    fileStateKept?: (key: EntryKey) => KeptFileState | undefined;
   };
+
+/** What a file's attributes are made of. */
+export interface KeptFileState {
+  metadata: EntryMetadata;
+  /** The time set on the file, or null where its version's date holds. */
+  time: bigint | null;
+}
 
 /** What `df` reports of a drive. */
 export interface DriveSpace {
