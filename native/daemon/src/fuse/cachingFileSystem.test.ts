@@ -486,7 +486,8 @@ describe("the drive's caches listening to the hub", () => {
     expect(await names(cached)).toEqual(["f"]);
     await stack.fs.writeFile(f, new TextEncoder().encode("NEW!"), 0n);
     await stack.fs.createFile(`${folder}/elsewhere`);
-    now += 10 * FRESH_MS;
+    // However long ago they were read: the hub tells that nothing changed since.
+    now += 10 * 60_000;
     await looked();
     expect(await readAll(cached, f)).toBe("old");
     expect(await names(cached)).toEqual(["f"]);

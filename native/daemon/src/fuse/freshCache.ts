@@ -1,11 +1,10 @@
 // Answers of the core kept for a while: the kernel asks for the same entry, size and listing again
 // and again (`ls`, `cp`, a shell's lookups). Changes through this drive take out what they touch
 // at once; changes other clients make take out everything once the hub's version moves, or show
-// once what was kept is older than `freshMs` while the hub's version is not at hand.
+// once what was kept is older than `freshMs` while the hub's version is not at hand. While the hub
+// keeps saying that nothing changed, what is kept stays as true as when it was read, however old.
 /** Short, so that with the kernel's own second a change made elsewhere shows within 2 s. */
 export const FRESH_MS = 500;
-/** How long answers are kept while the hub keeps saying that nothing changed. */
-export const HEARD_MS = 60_000;
 /** The hub's last word counts for this long; past it, answers are kept `FRESH_MS` only. */
 const HEARD_WITHIN_MS = 750;
 export const MAX_KEPT = 100_000;
@@ -33,7 +32,7 @@ export class Freshness {
   /** How long an answer is kept, as things stand. */
   keptMs(): number {
     const heard = this.heardAt !== undefined && this.now() - this.heardAt <= HEARD_WITHIN_MS;
-    return heard ? HEARD_MS : this.freshMs;
+    return heard ? Infinity : this.freshMs;
   }
 }
 
