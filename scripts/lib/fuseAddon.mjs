@@ -2,7 +2,8 @@
 // mended. Its glue hands a time change the access time twice, in place of the access and the
 // modification time, so every `utimensat` set the modification time to the access time; and it
 // leaves libfuse to drop a change of one time alone (`touch -m`), where "leave it" would have to
-// reach the daemon. Mended, "now" reads as 1073 ms, as before, and "leave it" as 1074 ms. The
+// reach the daemon. Mended, "now" reads as 1073 ms, as before, and "leave it" as 1074 ms; and a
+// request's thread spins briefly for the loop's answer before it sleeps (see the mend). The
 // addon's loader takes a build from the folder that FUSE_NATIVE_PREBUILD names (the daemon names
 // this one); where no C compiler or Node headers are found, the prebuilt binary serves as before.
 import { spawnSync } from "node:child_process";
@@ -11,11 +12,37 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 
+/** About 0.1 ms of spinning (a pause is some 50 ns) before a request's thread sleeps. */
+const ANSWER_SPINS = 2000;
+
 const MENDS = [
   ["FUSE_UINT64_TO_INTS_ARGV(l->atime, 5)", "FUSE_UINT64_TO_INTS_ARGV(l->mtime, 5)"],
   [
     "static uint64_t timespec_to_uint64 (const struct timespec* ts) {\n",
     "static uint64_t timespec_to_uint64 (const struct timespec* ts) {\n  if (ts->tv_nsec == UTIME_OMIT) return 1074;\n",
+  ],
+  // A kernel request's thread waits for the event loop's answer spinning a little before it
+  // sleeps: an answer from memory comes within microseconds, and a sleep costs two wake-ups, the
+  // loop's to post and the thread's own, which made most of the time of each `stat` in a listing.
+  [
+    "#define FUSE_NATIVE_CALLBACK(fn, blk)\\\n",
+    `static void fuse_native_await_answer (uv_sem_t *sem) {
+  for (int spun = 0; spun < ${ANSWER_SPINS}; spun++) {
+    if (uv_sem_trywait(sem) == 0) return;
+#if defined(__x86_64__) || defined(__i386__)
+    __builtin_ia32_pause();
+#elif defined(__aarch64__)
+    __asm__ __volatile__("yield");
+#endif
+  }
+  uv_sem_wait(sem);
+}
+
+#define FUSE_NATIVE_CALLBACK(fn, blk)\\\n`,
+  ],
+  [
+    "  uv_sem_wait(&(l->sem));\\\n  return l->res;",
+    "  fuse_native_await_answer(&(l->sem));\\\n  return l->res;",
   ],
   [
     "struct fuse_operations ops = { };\n",
