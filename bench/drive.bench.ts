@@ -22,6 +22,7 @@ import {
 } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
 import { reportPairGoal } from "./lib/goal";
+import { kernelForgets } from "./lib/linkedDrive";
 import { comparePairs, summarisePairs } from "./lib/pairs";
 import {
   isRawStoreThread,
@@ -319,7 +320,7 @@ async function listing({ base, mountPoint }: Drive, local: string): Promise<void
       `ls -lR of ${TREE_FOLDERS * TREE_FILES} files, drive / disk`,
       () => sh(`ls -lR "${local}" > /dev/null`),
       () => sh(`ls -lR "${mountPoint}" > /dev/null`),
-      { ...SLOW, warmup: 1 },
+      { ...SLOW, warmup: 1, reset: kernelForgets },
     ),
     GOALS.list,
   );

@@ -20,6 +20,7 @@ import { reportPairGoal } from "./lib/goal";
 import {
   buildLauncher,
   drained,
+  kernelForgets,
   sh,
   shellIn,
   startLinkedDrive,
@@ -208,7 +209,7 @@ async function listing(drive: LinkedDrive, local: string, tarball: string): Prom
       label,
       () => sh("ls -lR x0 x1 > /dev/null", local),
       () => limited(label, "ls -lR x0 x1 > /dev/null", drive.mountPoint),
-      { warmup: 1, pairs: 5 },
+      { warmup: 1, pairs: 5, reset: kernelForgets },
     ),
     GOALS.list,
   );

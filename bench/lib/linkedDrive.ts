@@ -107,6 +107,18 @@ export async function drained(base: string): Promise<void> {
   }
 }
 
+/** How long the kernel answers a mount's look-ups and attributes itself (FUSE's default second). */
+const KERNEL_KEEPS_MS = 1_000;
+
+/**
+ * Waits until the kernel has let go of what it kept of a mount's entries: a listing a while after
+ * the last one asks the drive for each of them, as a user's next `ls -lR` does, and a run that
+ * ended within the second would have the next one answered by the kernel alone.
+ */
+export function kernelForgets(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, KERNEL_KEEPS_MS + 100));
+}
+
 /** Asks the daemon to exit and waits until it has. */
 export async function stopLinkedDrive(drive: LinkedDrive): Promise<void> {
   const exited = new Promise((resolve) => drive.child.once("exit", resolve));
