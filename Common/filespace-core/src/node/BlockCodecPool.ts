@@ -44,8 +44,9 @@ function rebuilt(error: WasmError): Error {
 /**
  * The engine's lz4 on a few worker threads, each with an instance of its own: blocks compress and
  * expand beside the event loop and beside each other, byte for byte as the engine does in this
- * thread; they are opened there too, with Node's AES-GCM. Only as many blocks as there are workers are copied out at a time, into a staging buffer
- * per worker; the rest wait in order. An idle pool does not keep the process alive.
+ * thread; they are opened there too, with Node's AES-GCM. Only as many blocks as there are workers
+ * are copied out at a time, into a staging buffer per worker; the rest wait in order. An idle pool
+ * does not keep the process alive.
  */
 export class BlockCodecPool implements BlockCodec, BlockOpener {
   private readonly threads: number;
