@@ -92,14 +92,17 @@ function hex(bytes: Uint8Array): string {
   return out;
 }
 
-/** The plain bytes of a sealed record, or `CryptoException` naming its key when it was altered. */
-export function open(metaKey: Uint8Array, sealed: Uint8Array, keys: DirKeys): Value {
-  const altered = errorValue(
+function altered(metaKey: Uint8Array): Value {
+  return errorValue(
     "CryptoException",
     "A metadata record failed its authentication",
     "key " + hex(metaKey),
   );
-  if (sealed.length < IV_BYTES + MAC_BYTES) return altered;
+}
+
+/** The plain bytes of a sealed record, or `CryptoException` naming its key when it was altered. */
+export function open(metaKey: Uint8Array, sealed: Uint8Array, keys: DirKeys): Value {
+  if (sealed.length < IV_BYTES + MAC_BYTES) return altered(metaKey);
   const iv = sealed.subarray(0, IV_BYTES);
   const cipher = sealed.subarray(IV_BYTES, sealed.length - MAC_BYTES);
   const mac = recordMac(metaKey, iv, cipher, keys);
@@ -110,7 +113,7 @@ export function open(metaKey: Uint8Array, sealed: Uint8Array, keys: DirKeys): Va
     difference |=
       (<i32>unchecked(expected[i])) ^ (<i32>unchecked(sealed[sealed.length - MAC_BYTES + i]));
   }
-  if (difference != 0) return altered;
+  if (difference != 0) return altered(metaKey);
   return bytesResult(
     callbackNow(
       Callback.DECRYPT_AES,
