@@ -205,9 +205,23 @@ export class WireReader {
     return this.view[this.pos++]!;
   }
 
-  private varint(): bigint {
-    let result = 0n;
-    for (let shift = 0n; shift < 64n; shift += 7n) {
+  /**
+   * A number while it fits in the 49 bits of its first 7 bytes, as every length and nearly every
+   * count does; a bigint past them, so that no bit is lost.
+   */
+  private varint(): number | bigint {
+    let result = 0;
+    for (let i = 0, scale = 1; i < 7; i++, scale *= 128) {
+      const b = this.byte();
+      result += (b & 0x7f) * scale;
+      if ((b & 0x80) === 0) return result;
+    }
+    return this.wideVarint(BigInt(result));
+  }
+
+  private wideVarint(low: bigint): bigint {
+    let result = low;
+    for (let shift = 49n; shift < 64n; shift += 7n) {
       const b = this.byte();
       result |= BigInt(b & 0x7f) << shift;
       if ((b & 0x80) === 0) return result;
@@ -217,8 +231,10 @@ export class WireReader {
 
   private size(): number {
     const size = this.varint();
-    if (size > BigInt(this.end - this.pos)) throw new WireError("a length runs past the end");
-    return Number(size);
+    if (typeof size !== "number" || size > this.end - this.pos) {
+      throw new WireError("a length runs past the end");
+    }
+    return size;
   }
 
   private text(): string {
@@ -251,9 +267,9 @@ export class WireReader {
         return num;
       }
       case WireTag.BIGINT:
-        return this.varint();
+        return BigInt(this.varint());
       case WireTag.NEGATIVE_BIGINT:
-        return -this.varint();
+        return -BigInt(this.varint());
       case WireTag.STRING:
         return this.text();
       case WireTag.BYTES: {
