@@ -1,8 +1,7 @@
-import { hmac } from "@noble/hashes/hmac.js";
-import { sha1 } from "@noble/hashes/legacy.js";
 import { toBytes, type Bytes } from "./bytes";
 import type { EncryptedValue } from "./EncryptedValue";
-import { randomBytes } from "./random";
+import { KeyedHmacSha1 } from "./KeyedHmacSha1";
+import { RandomPool } from "./RandomPool";
 import { scriptSyncGcm, type SyncGcm } from "./syncGcm";
 
 /**
@@ -12,6 +11,8 @@ import { scriptSyncGcm, type SyncGcm } from "./syncGcm";
  */
 export class SyncAesCrypto {
   private seqId = 0n;
+  private readonly random = new RandomPool();
+  private readonly hmac = new KeyedHmacSha1();
 
   constructor(private readonly gcm: SyncGcm = scriptSyncGcm) {}
 
@@ -36,18 +37,18 @@ export class SyncAesCrypto {
   }
 
   generateKey(): Bytes {
-    return randomBytes(32);
+    return this.random.take(32);
   }
 
   getHmac(data: Uint8Array, key: Uint8Array): Bytes {
-    return toBytes(hmac(sha1, key, data));
+    return this.hmac.mac(data, key);
   }
 
   /** 4 random bytes, then the instance's counter as unsigned 64-bit little-endian. */
   generateIv(): Bytes {
     this.seqId = BigInt.asUintN(64, this.seqId + 1n);
     const iv = new Uint8Array(12);
-    iv.set(randomBytes(4), 0);
+    iv.set(this.random.take(4), 0);
     new DataView(iv.buffer).setBigUint64(4, this.seqId, true);
     return iv;
   }
