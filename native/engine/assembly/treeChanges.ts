@@ -7,6 +7,7 @@ import { countEntry, entriesLimitReached } from "./fsLimits";
 import { fsVersion } from "./lifecycle";
 import { applyPairs, compareKeys, fetchPage, keyAfter } from "./metaStore";
 import { rootKeys } from "./link";
+import { Opened, keepOpened } from "./openedEntries";
 import { checkName } from "./path";
 import { EMPTY_FILE, FileData } from "./fileData";
 import {
@@ -168,6 +169,11 @@ function createAt(
   if (done.isError) return done;
   countEntry(1);
   if (keys != null) dirKeysCache.set(linkId, keys);
+  keepOpened(
+    at.parentKeys,
+    at.name,
+    new Opened(at.parentId, at.nameHmac, at.metaKey, sealed.data!, entry),
+  );
   const key = extendedKey(entry);
   return layout != null ? key.set("layoutKvs", layout) : key;
 }

@@ -5,6 +5,7 @@ import { wrongArgument } from "./args";
 import { DirKeys, nameHmac } from "./crypto";
 import { aheadHeld, readKey, readKeyAhead } from "./metaStore";
 import { notLinked, rootKeys } from "./link";
+import { Opened, forgetOpened, keepOpened, openedAt } from "./openedEntries";
 import { normalizePath } from "./path";
 import { Entry, EntryType, ROOT_ID, entryKey, fault, openEntry } from "./treeRecords";
 import { Kind, UNDEFINED, Value, errorValue, numberValue, record, stringValue } from "./value";
@@ -14,6 +15,7 @@ export let dirKeysCache = new Map<u64, DirKeys>();
 
 export function forgetTree(): void {
   dirKeysCache = new Map<u64, DirKeys>();
+  forgetOpened();
 }
 
 /** The keys of a directory the principal reaches without the root's: a granted one. */
@@ -78,14 +80,20 @@ export function findEntry(
   at: Located,
   ahead: bool = false,
 ): Entry | null {
-  const hmac = nameHmac(name, keys);
-  if (hmac.isError) {
-    at.error = hmac;
-    return null;
+  const kept = openedAt(keys, dirId, name);
+  if (kept != null) {
+    at.nameHmac = kept.nameHmac;
+    at.metaKey = kept.metaKey;
+  } else {
+    const hmac = nameHmac(name, keys);
+    if (hmac.isError) {
+      at.error = hmac;
+      return null;
+    }
+    at.nameHmac = hmac.data!;
+    at.metaKey = entryKey(dirId, hmac.data!);
   }
-  const key = entryKey(dirId, hmac.data!);
-  at.nameHmac = hmac.data!;
-  at.metaKey = key;
+  const key = at.metaKey;
   const page = ahead ? readKeyAhead(fn, key) : readKey(fn, key);
   if (page.isError) {
     at.error = page;
@@ -95,8 +103,14 @@ export function findEntry(
   if (readTime < at.readTime) at.readTime = readTime;
   const data = page.field("data");
   if (data.length == 0) return null;
-  const entry = openEntry(key, data.at(0).field("value").data!, keys, dirId);
-  if (entry == null) at.error = fault;
+  const sealed = data.at(0).field("value").data!;
+  if (kept != null && kept.opens(sealed)) return kept.entry;
+  const entry = openEntry(key, sealed, keys, dirId);
+  if (entry == null) {
+    at.error = fault;
+    return null;
+  }
+  keepOpened(keys, name, new Opened(dirId, at.nameHmac, key, sealed.slice(), entry));
   return entry;
 }
 

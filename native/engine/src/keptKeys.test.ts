@@ -1,4 +1,7 @@
+import type { SyncGcm } from "@quarn/crypto";
+import { nodeSyncGcm } from "@quarn/crypto/node";
 import {
+  CryptoException,
   FileExistsException,
   InvalidPathException,
   type WasmModuleRegistry,
@@ -43,6 +46,42 @@ describe("keys the engine keeps between calls", () => {
     // A create reads only the new name, which finds the kept folders still current; a look-up
     // reads its first folder.
     expect(store.calls.fetch).toBe(FILES * 3);
+  });
+
+  test("a walk opens no record of a folder again while its bytes stay the same", async () => {
+    let decrypts = 0;
+    const counting: SyncGcm = {
+      encrypt: (key, iv, data) => nodeSyncGcm.encrypt(key, iv, data),
+      decrypt: (key, iv, value, tag) => {
+        decrypts++;
+        return nodeSyncGcm.decrypt(key, iv, value, tag);
+      },
+    };
+    const { registry } = await linkedRegistry(new MemoryMetaStore(), 13, 4 << 20, counting);
+    registries.push(registry);
+    const fs = registry.fileSystem();
+    await makeDirs(fs, DEEP);
+    await fs.createFile(`${DEEP}/f`);
+    decrypts = 0;
+    for (let i = 0; i < 3; i++) await fs.resolve(`${DEEP}/f`);
+    await fs.createFile(`${DEEP}/g`);
+    expect(decrypts).toBe(0);
+  });
+
+  test("a folder's record altered after it was walked is refused once the store has moved on", async () => {
+    const { store, a, b } = await twoClients();
+    const before = new Set(store.dump().map(([key]) => key));
+    await a.createDir("/d");
+    const [folderKey] = store.dump().find(([key]) => !before.has(key) && key.startsWith("45"))!;
+    await a.createFile("/d/f");
+    await a.resolve("/d/f");
+    store.tamper(Buffer.from(folderKey, "hex"), (value) => {
+      const changed = value.slice();
+      changed[14]! ^= 1;
+      return changed;
+    });
+    await b.createFile("/elsewhere");
+    await expect(a.resolve("/d/f")).rejects.toBeInstanceOf(CryptoException);
   });
 
   test.each([

@@ -1,6 +1,7 @@
 // A registry whose asynchronous instance is linked to a filespace kept in a `MemoryMetaStore`: the
 // root's keys stored as the service stores them, RSA-encrypted for one principal.
 import { constants, generateKeyPairSync, publicEncrypt, randomBytes } from "node:crypto";
+import type { SyncGcm } from "@quarn/crypto";
 import type { EngineLinkParams, WasmModuleRegistry } from "@quarn/filespace-core";
 import { MemoryMetaStore } from "./memoryMetaStore";
 import { builtRegistry } from "./builtRegistry";
@@ -60,13 +61,17 @@ export const linkParams = (principalId = PRINCIPAL_ID): EngineLinkParams => ({
   },
 });
 
-/** A registry linked to a new filespace of format `fsVersion` in `store`, its files cut into `blockSize` blocks. */
+/**
+ * A registry linked to a new filespace of format `fsVersion` in `store`, its files cut into
+ * `blockSize` blocks, its AES callbacks on `gcm` when given.
+ */
 export async function linkedRegistry(
   store: MemoryMetaStore = new MemoryMetaStore(),
   fsVersion = 13,
   blockSize = 4 << 20,
+  gcm?: SyncGcm,
 ): Promise<{ registry: WasmModuleRegistry; store: MemoryMetaStore }> {
-  const registry = await builtRegistry();
+  const registry = await builtRegistry(gcm);
   await registry.setUpMetadataModules("1", store);
   if (store.dump().length === 0) await initialiseFilespace(registry);
   registry.setUpFileSystemModules(
