@@ -11,9 +11,26 @@ const MATCH_FIND_LIMIT = 12;
 const MAX_OFFSET = 65535;
 const HASH_LOG = 16;
 const SKIP_TRIGGER = 6;
+// Runs this short are copied eight bytes at a time where both buffers leave room for the last
+// word; longer ones, and those near a buffer's end, through memory.copy.
+const WORD_COPY_LIMIT: usize = 64;
 
 // Positions plus one of the last 4-byte sequences seen, by hash; cleared for every block.
 const hashTable = new StaticArray<i32>(1 << HASH_LOG);
+
+/**
+ * Copies `length` bytes eight at a time: the last word may write up to eight bytes past the end,
+ * which the caller has checked lie inside the buffers and will write over next. Reading words
+ * that the copy itself wrote is sound while `to - from` is at least eight.
+ */
+function copyWords(to: usize, from: usize, length: usize): void {
+  const end = to + length;
+  do {
+    store<u64>(to, load<u64>(from));
+    to += 8;
+    from += 8;
+  } while (to < end);
+}
 
 function hashOf(sequence: u32): u32 {
   return (sequence * 2654435761) >>> (32 - HASH_LOG);
@@ -31,7 +48,9 @@ function writeLength(out: usize, length: i32): usize {
 
 function writeSequence(
   out: usize,
+  outEnd: usize,
   literals: usize,
+  literalsEnd: usize,
   literalLength: i32,
   offset: i32,
   matchLength: i32,
@@ -41,8 +60,17 @@ function writeSequence(
   const extraMatch = matchLength - MIN_MATCH;
   let tokenValue = (literalLength >= 15 ? 15 : literalLength) << 4;
   if (literalLength >= 15) out = writeLength(out, literalLength - 15);
-  memory.copy(out, literals, literalLength);
-  out += literalLength;
+  const length = <usize>literalLength;
+  if (
+    length < WORD_COPY_LIMIT &&
+    literalsEnd - literals >= length + 8 &&
+    outEnd - out >= length + 8
+  ) {
+    copyWords(out, literals, length);
+  } else {
+    memory.copy(out, literals, length);
+  }
+  out += length;
   if (matchLength > 0) {
     store<u16>(out, <u16>offset);
     out += 2;
@@ -73,6 +101,8 @@ export function compress(input: Uint8Array): Uint8Array {
   const output = new Uint8Array(size + size / 255 + 16);
   const source = input.dataStart;
   const out0 = output.dataStart;
+  const outEnd = out0 + <usize>output.length;
+  const end = source + <usize>size;
   const matchLimit = source + <usize>(size - LAST_LITERALS);
   const searchLimit = source + <usize>(size - MATCH_FIND_LIMIT);
   memory.fill(changetype<usize>(hashTable), 0, (1 << HASH_LOG) << 2);
@@ -93,7 +123,15 @@ export function compress(input: Uint8Array): Uint8Array {
     ) {
       const referenceAt = source + <usize>reference;
       const length = matchLengthAt(source, position, referenceAt, matchLimit);
-      out = writeSequence(out, anchor, <i32>(position - anchor), offsetInInput - reference, length);
+      out = writeSequence(
+        out,
+        outEnd,
+        anchor,
+        end,
+        <i32>(position - anchor),
+        offsetInInput - reference,
+        length,
+      );
       position += <usize>length;
       anchor = position;
       misses = 1 << SKIP_TRIGGER;
@@ -106,8 +144,7 @@ export function compress(input: Uint8Array): Uint8Array {
       position += <usize>(misses++ >> SKIP_TRIGGER);
     }
   }
-  const end = source + <usize>size;
-  out = writeSequence(out, anchor, <i32>(end - anchor), 0, 0);
+  out = writeSequence(out, outEnd, anchor, end, <i32>(end - anchor), 0, 0);
   const compressedSize = <i32>(out - out0);
   if (compressedSize >= size) return input;
   return output.slice(0, compressedSize);
@@ -163,7 +200,16 @@ export function decompress(data: Uint8Array, size: i32): Value {
     }
     if (<usize>literalLength > inputEnd - position) return corrupt("literals run past the input");
     if (<usize>literalLength > outEnd - out) return corrupt("literals run past the output");
-    memory.copy(out, position, literalLength);
+    const literals = <usize>literalLength;
+    if (
+      literals < WORD_COPY_LIMIT &&
+      inputEnd - position >= literals + 8 &&
+      outEnd - out >= literals + 8
+    ) {
+      copyWords(out, position, literals);
+    } else {
+      memory.copy(out, position, literals);
+    }
     position += <usize>literalLength;
     out += <usize>literalLength;
     if (position == inputEnd) break;
@@ -182,8 +228,23 @@ export function decompress(data: Uint8Array, size: i32): Value {
     matchLength += MIN_MATCH;
     if (<usize>matchLength > outEnd - out) return corrupt("a match runs past the output");
     const from = out - <usize>offset;
-    if (<i32>offset >= matchLength) {
+    const length = <usize>matchLength;
+    if (offset >= 8 && length < WORD_COPY_LIMIT && outEnd - out >= length + 8) {
+      copyWords(out, from, length);
+    } else if (<i32>offset >= matchLength) {
       memory.copy(out, from, matchLength);
+    } else if (offset >= 8) {
+      // Words from eight bytes back or more are whole before the copy reads them.
+      copyWords(out, from, length - 8);
+      const last = out + length - 8;
+      store<u64>(last, load<u64>(last - <usize>offset));
+    } else if (outEnd - out >= length + 8) {
+      // A match nearer than a word repeats its first `offset` bytes: past the first whole number
+      // of them that spans a word, it copies from that far back, a word at a time.
+      const span = <usize>offset * ((<usize>offset + 7) / <usize>offset);
+      const head = length < span ? length : span;
+      for (let i: usize = 0; i < head; i++) store<u8>(out + i, load<u8>(from + i));
+      if (length > span) copyWords(out + span, out, length - span);
     } else {
       // An overlapping match repeats the bytes it is still writing.
       for (let i = 0; i < matchLength; i++) store<u8>(out + <usize>i, load<u8>(from + <usize>i));

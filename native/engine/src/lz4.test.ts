@@ -3,6 +3,7 @@ import {
   InvalidArgumentException,
   type CompressorWasm,
 } from "@quarn/filespace-core";
+import { createHash } from "node:crypto";
 import * as lz4js from "lz4js";
 import { beforeAll, describe, expect, test } from "vitest";
 import { builtRegistry, firstDifference, seededBytes, textBytes } from "./test-support";
@@ -62,6 +63,118 @@ describe("lz4 against lz4js", () => {
     expect(compressed.length).toBeGreaterThan(0);
     expect(firstDifference(compressor.decompress(compressed, data.length), data)).toBe(-1);
   });
+});
+
+/** One sequence of a hand-made block: its literals, then a match unless it is the last. */
+interface Sequence {
+  literals: Uint8Array;
+  match?: { offset: number; length: number };
+}
+
+function lengthBytes(extra: number): number[] {
+  const bytes: number[] = [];
+  for (; extra >= 255; extra -= 255) bytes.push(255);
+  bytes.push(extra);
+  return bytes;
+}
+
+/** The block in the lz4 format and what it decompresses to, copied byte by byte. */
+function handMade(sequences: Sequence[]): { block: Uint8Array; expected: Uint8Array } {
+  const block: number[] = [];
+  const expected: number[] = [];
+  for (const { literals, match } of sequences) {
+    const literalNibble = Math.min(literals.length, 15);
+    const matchNibble = match ? Math.min(match.length - 4, 15) : 0;
+    block.push((literalNibble << 4) | matchNibble);
+    if (literalNibble === 15) block.push(...lengthBytes(literals.length - 15));
+    block.push(...literals);
+    expected.push(...literals);
+    if (!match) continue;
+    block.push(match.offset & 0xff, match.offset >> 8);
+    if (matchNibble === 15) block.push(...lengthBytes(match.length - 19));
+    for (let i = 0; i < match.length; i++) expected.push(expected[expected.length - match.offset]!);
+  }
+  return { block: Uint8Array.from(block), expected: Uint8Array.from(expected) };
+}
+
+// Around the widths the decompressor copies in, and past where it stops copying by words.
+const MATCH_LENGTHS = [
+  4, 5, 7, 8, 9, 15, 16, 17, 18, 19, 23, 24, 25, 31, 32, 33, 63, 64, 65, 72, 300,
+];
+const TAIL_LENGTHS = [0, 1, 3, 7, 8, 9, 15, 16, 17];
+
+describe("matches and literals of every short offset and length", () => {
+  test.each(Array.from({ length: 16 }, (_, i) => i + 1))(
+    "offset %i, each match length, each number of literals after it",
+    (offset) => {
+      const prefix = seededBytes(offset + 3, offset);
+      for (const length of MATCH_LENGTHS) {
+        for (const tail of TAIL_LENGTHS) {
+          // A long run first, so that the block is shorter than its bytes (else it is stored).
+          const { block, expected } = handMade([
+            { literals: Uint8Array.of(1), match: { offset: 1, length: 40 } },
+            { literals: prefix, match: { offset, length } },
+            { literals: seededBytes(tail, length + tail) },
+          ]);
+          const got = compressor.decompress(block, expected.length);
+          expect([length, tail, firstDifference(got, expected)]).toEqual([length, tail, -1]);
+        }
+      }
+    },
+  );
+
+  test("literal runs of each length between matches, up to the end of the block", () => {
+    for (let literals = 0; literals <= 80; literals++) {
+      for (const tail of TAIL_LENGTHS) {
+        const { block, expected } = handMade([
+          { literals: seededBytes(20, 1), match: { offset: 11, length: 9 } },
+          { literals: seededBytes(literals, literals + 2), match: { offset: 20, length: 4 } },
+          { literals: seededBytes(literals, literals + 3), match: { offset: 3, length: 12 } },
+          { literals: seededBytes(tail, tail + 4) },
+        ]);
+        const got = compressor.decompress(block, expected.length);
+        expect([literals, tail, firstDifference(got, expected)]).toEqual([literals, tail, -1]);
+      }
+    }
+  });
+
+  test("short blocks of every size compress and come back, also through lz4js", () => {
+    for (let size = 0; size <= 100; size++) {
+      for (const data of [textBytes(size, size), repeated(size), new Uint8Array(size)]) {
+        const compressed = compressor.compress(data);
+        expect(firstDifference(compressor.decompress(compressed, size), data)).toBe(-1);
+        if (compressed.length < size) {
+          expect(firstDifference(lz4jsDecompress(compressed, size), data)).toBe(-1);
+        }
+        const byLz4js = lz4jsCompress(data);
+        if (byLz4js.length > 0 && byLz4js.length < size) {
+          expect(firstDifference(compressor.decompress(byLz4js, size), data)).toBe(-1);
+        }
+      }
+    }
+  });
+
+  test.each([
+    ["text", textBytes(1 << 20, 21)],
+    ["random", seededBytes(1 << 20, 22)],
+    ["a single byte", Uint8Array.of(7)],
+  ])("1 MiB of %s comes back as it was", (_name, data) => {
+    const compressed = compressor.compress(data);
+    expect(firstDifference(compressor.decompress(compressed, data.length), data)).toBe(-1);
+  });
+});
+
+// Stored blocks are read by other clients and older versions: the bytes lz4 writes never change.
+test("compressed bytes are those every earlier version wrote", () => {
+  const mixed = textBytes(300_000, 31);
+  mixed.set(seededBytes(20_000, 32), 5_000);
+  const digest = createHash("sha256");
+  for (const data of [textBytes(1 << 20, 1), mixed, repeated(70_000), new Uint8Array(70_000)]) {
+    digest.update(compressor.compress(data));
+  }
+  expect(digest.digest("hex")).toBe(
+    "303832d907678172668c494d16205a993dd49a2d316ded14918ae972d9d3a3d1",
+  );
 });
 
 describe("blocks lz4 cannot shorten", () => {
