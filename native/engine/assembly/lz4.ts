@@ -32,6 +32,15 @@ function copyWords(to: usize, from: usize, length: usize): void {
   } while (to < end);
 }
 
+/** Copies a run that does not overlap itself, by words where it is short and both buffers allow. */
+function copyRun(to: usize, toEnd: usize, from: usize, fromEnd: usize, length: usize): void {
+  if (length < WORD_COPY_LIMIT && fromEnd - from >= length + 8 && toEnd - to >= length + 8) {
+    copyWords(to, from, length);
+  } else {
+    memory.copy(to, from, length);
+  }
+}
+
 function hashOf(sequence: u32): u32 {
   return (sequence * 2654435761) >>> (32 - HASH_LOG);
 }
@@ -61,15 +70,7 @@ function writeSequence(
   let tokenValue = (literalLength >= 15 ? 15 : literalLength) << 4;
   if (literalLength >= 15) out = writeLength(out, literalLength - 15);
   const length = <usize>literalLength;
-  if (
-    length < WORD_COPY_LIMIT &&
-    literalsEnd - literals >= length + 8 &&
-    outEnd - out >= length + 8
-  ) {
-    copyWords(out, literals, length);
-  } else {
-    memory.copy(out, literals, length);
-  }
+  copyRun(out, outEnd, literals, literalsEnd, length);
   out += length;
   if (matchLength > 0) {
     store<u16>(out, <u16>offset);
@@ -200,16 +201,7 @@ export function decompress(data: Uint8Array, size: i32): Value {
     }
     if (<usize>literalLength > inputEnd - position) return corrupt("literals run past the input");
     if (<usize>literalLength > outEnd - out) return corrupt("literals run past the output");
-    const literals = <usize>literalLength;
-    if (
-      literals < WORD_COPY_LIMIT &&
-      inputEnd - position >= literals + 8 &&
-      outEnd - out >= literals + 8
-    ) {
-      copyWords(out, position, literals);
-    } else {
-      memory.copy(out, position, literals);
-    }
+    copyRun(out, outEnd, position, inputEnd, <usize>literalLength);
     position += <usize>literalLength;
     out += <usize>literalLength;
     if (position == inputEnd) break;
