@@ -6,13 +6,11 @@
 // left to upload, and out of it again. Two daemons are linked to one filespace of the service
 // stand-in for real; every command runs in a process of its own.
 // `QUARN_DRIVE_BENCH=read,first-read,write,list,copy` runs only the cases it names.
-import { execFile, spawn, type ChildProcess } from "node:child_process";
+import { execFile } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { pathToFileURL } from "node:url";
-import { daemonBaseUrl, REQUEST_SOURCE_HEADERS } from "@quarn/daemon";
-import { freeInstanceId, serviceLinkQuery } from "@quarn/daemon/test-support";
+import { serviceLinkQuery } from "@quarn/daemon/test-support";
 import {
   DEMO_MEMBERS,
   seedDemoAccount,
@@ -22,7 +20,14 @@ import {
 } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
 import { reportPairGoal } from "./lib/goal";
-import { kernelForgets } from "./lib/linkedDrive";
+import {
+  buildLauncher,
+  drained,
+  kernelForgets,
+  startLinkedDrive,
+  stopLinkedDrive,
+  type LinkedDrive,
+} from "./lib/linkedDrive";
 import { comparePairs, summarisePairs } from "./lib/pairs";
 import {
   isRawStoreThread,
@@ -40,7 +45,6 @@ const TREE_FILES = 100;
 const PAIRS = 10;
 /** The cases over thousands of files, or a gigabyte, take minutes a run through the drive. */
 const SLOW = { warmup: 0, pairs: 3 };
-const DRAIN_LIMIT_MS = 600_000;
 const SEEN_LIMIT_MS = 60_000;
 /** The most the drive's time may be of its baseline's. */
 const GOALS = {
@@ -73,75 +77,6 @@ function sh(script: string): Promise<string> {
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function buildLauncher(): Promise<string> {
-  const dist = join(scratch, "dist");
-  const script = pathToFileURL(join(root, "scripts", "build", "30-daemon.mjs")).href;
-  const { buildDaemon } = (await import(script)) as {
-    buildDaemon: (root: string, dist: string) => Promise<void>;
-  };
-  await buildDaemon(root, dist);
-  // The program finds the engine and the FUSE addon beside its own folder, as the build lays them.
-  await sh(
-    `ln -s "${join(root, "dist", "engine")}" "${join(dist, "engine")}" && ln -s "${join(root, "node_modules")}" "${join(dist, "node_modules")}"`,
-  );
-  return join(dist, "Quarn");
-}
-
-async function call(
-  base: string,
-  method: string,
-  path: string,
-  query: Record<string, string> = {},
-) {
-  const url = new URL(path, `${base}/`);
-  for (const [key, value] of Object.entries(query)) url.searchParams.append(key, value);
-  const response = await fetch(url, { method, headers: REQUEST_SOURCE_HEADERS });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  return text === "" ? undefined : (JSON.parse(text) as unknown);
-}
-
-interface Drive {
-  child: ChildProcess;
-  base: string;
-  mountPoint: string;
-}
-
-async function startDaemon(launcher: string, name: string, query: Record<string, string>) {
-  const instanceId = await freeInstanceId();
-  const home = join(scratch, name);
-  mkdirSync(home, { recursive: true });
-  const child: ChildProcess = spawn(launcher, ["daemon", "--instance", String(instanceId)], {
-    stdio: "ignore",
-    env: { ...process.env, HOME: home },
-  });
-  const base = daemonBaseUrl(instanceId);
-  for (let tries = 0; ; tries++) {
-    try {
-      await call(base, "GET", "app/status");
-      break;
-    } catch (error) {
-      if (tries > 200) throw error;
-      await pause(100);
-    }
-  }
-  await call(base, "PUT", "app/link", query);
-  const status = (await call(base, "GET", "app/status")) as {
-    mountPoint: string;
-    mountKind: string;
-  };
-  if (status.mountKind !== "fuse") throw new Error(`The drive is a ${status.mountKind}`);
-  return { child, base, mountPoint: status.mountPoint };
-}
-
-async function drained(base: string): Promise<void> {
-  const started = Date.now();
-  while (((await call(base, "GET", "cache/info")) as { dirtyBytes: number }).dirtyBytes > 0) {
-    if (Date.now() - started > DRAIN_LIMIT_MS) throw new Error("The upload did not drain");
-    await pause(20);
-  }
-}
 
 /** Waits until the file at `path` (on another client's drive) shows `size` bytes. */
 async function seenWithSize(path: string, size: number): Promise<void> {
@@ -183,7 +118,7 @@ function objectsOf(service: DevService, filespaceId: string): Objects {
   };
 }
 
-async function cachedRead({ base, mountPoint }: Drive, local: string): Promise<void> {
+async function cachedRead({ base, mountPoint }: LinkedDrive, local: string): Promise<void> {
   // A 64 MiB file on both sides; each is read once before the timed reads, as a user's first.
   await sh(
     `head -c ${READ_BYTES} /dev/urandom > "${local}/big" && cp "${local}/big" "${mountPoint}/big"`,
@@ -205,7 +140,7 @@ async function cachedRead({ base, mountPoint }: Drive, local: string): Promise<v
  * second never read, so every block comes from the store; the baseline downloads the same objects,
  * many at a time, raw.
  */
-async function firstRead(writer: Drive, reader: Drive, objects: Objects, raw: RawStore) {
+async function firstRead(writer: LinkedDrive, reader: LinkedDrive, objects: Objects, raw: RawStore) {
   const files: { name: string; objects: StoredObject[] }[] = [];
   for (let index = 0; index < SLOW.pairs; index++) {
     const name = `first-${index}`;
@@ -235,7 +170,7 @@ async function firstRead(writer: Drive, reader: Drive, objects: Objects, raw: Ra
  * many objects of the sizes the drive stored. Each round starts from an empty store of its files.
  */
 async function bigWrite(
-  { base, mountPoint }: Drive,
+  { base, mountPoint }: LinkedDrive,
   local: string,
   objects: Objects,
   raw: RawStore,
@@ -309,7 +244,7 @@ async function bigWrite(
   );
 }
 
-async function listing({ base, mountPoint }: Drive, local: string): Promise<void> {
+async function listing({ base, mountPoint }: LinkedDrive, local: string): Promise<void> {
   const tree = (under: string) =>
     `cd "${under}" && for d in $(seq 1 ${TREE_FOLDERS}); do mkdir tree-$d && (cd tree-$d && touch $(seq 1 ${TREE_FILES})); done`;
   await sh(tree(local));
@@ -326,7 +261,7 @@ async function listing({ base, mountPoint }: Drive, local: string): Promise<void
   );
 }
 
-async function copies({ base, mountPoint }: Drive, local: string): Promise<void> {
+async function copies({ base, mountPoint }: LinkedDrive, local: string): Promise<void> {
   // The checkout's own files, without what an install or a build put beside them.
   const tree = join(scratch, "sources");
   mkdirSync(tree);
@@ -367,13 +302,6 @@ async function copies({ base, mountPoint }: Drive, local: string): Promise<void>
   );
 }
 
-async function exit(drive: Drive): Promise<void> {
-  await call(drive.base, "PUT", "app/exit").catch(() => undefined);
-  if (drive.child.exitCode === null) {
-    await new Promise((resolve) => drive.child.once("exit", resolve));
-  }
-}
-
 async function main(): Promise<void> {
   if (!existsSync("/dev/fuse")) {
     console.log("skipped: the drive bench needs /dev/fuse");
@@ -383,7 +311,7 @@ async function main(): Promise<void> {
     port: 0,
     engineLoader: builtEngineLoader(join(root, "dist")),
   });
-  const drives: Drive[] = [];
+  const drives: LinkedDrive[] = [];
   const { endpoint, credentials } = service.objectStore;
   const raw = startRawStore({
     endpoint,
@@ -394,9 +322,9 @@ async function main(): Promise<void> {
   try {
     await seedDemoAccount(service.store, account, Date.now, service.provisioner);
     await seedDemoAccountMembers(service, account);
-    const launcher = await buildLauncher();
+    const launcher = await buildLauncher(root, scratch);
     const query = await serviceLinkQuery(service.apiUrl, account, "projects");
-    const first = await startDaemon(launcher, "first", query);
+    const first = await startLinkedDrive(launcher, scratch, query, "first");
     drives.push(first);
     const objects = objectsOf(service, query.filespaceId!);
     const local = join(scratch, "local");
@@ -404,7 +332,7 @@ async function main(): Promise<void> {
     if (runs("read")) await cachedRead(first, local);
     if (runs("first-read")) {
       const other = await serviceLinkQuery(service.apiUrl, member, "projects");
-      const second = await startDaemon(launcher, "second", other);
+      const second = await startLinkedDrive(launcher, scratch, other, "second");
       drives.push(second);
       await firstRead(first, second, objects, raw);
     }
@@ -412,7 +340,7 @@ async function main(): Promise<void> {
     if (runs("list")) await listing(first, local);
     if (runs("copy")) await copies(first, local);
   } finally {
-    for (const drive of drives) await exit(drive);
+    for (const drive of drives) await stopLinkedDrive(drive);
     await raw.close();
     await service.close();
     rmSync(scratch, { recursive: true, force: true });
