@@ -141,7 +141,10 @@ function MemberRowMenuItems({
   );
 }
 
-/** The row's menu; nothing for a role the client does not recognise. */
+/**
+ * The row's menu; nothing for a role the client does not recognise. The menu itself is built when
+ * its trigger is first pressed: most rows' menus are never opened.
+ */
 export function MemberRowMenu({
   currentMemberData,
   isActiveWorkspace,
@@ -152,6 +155,7 @@ export function MemberRowMenu({
     <RowMenu
       data-testid="member-menu"
       stopEventPropagation
+      isBuiltOnFirstUse
       tabIndex={-1}
       label={translate("member menu toggle")}
       triggerTestId={`member-menu-trigger-${member.user.email}`}
