@@ -140,7 +140,12 @@ async function cachedRead({ base, mountPoint }: LinkedDrive, local: string): Pro
  * second never read, so every block comes from the store; the baseline downloads the same objects,
  * many at a time, raw.
  */
-async function firstRead(writer: LinkedDrive, reader: LinkedDrive, objects: Objects, raw: RawStore) {
+async function firstRead(
+  writer: LinkedDrive,
+  reader: LinkedDrive,
+  objects: Objects,
+  raw: RawStore,
+) {
   const files: { name: string; objects: StoredObject[] }[] = [];
   for (let index = 0; index < SLOW.pairs; index++) {
     const name = `first-${index}`;
