@@ -23,6 +23,8 @@ export class HeldFile {
   cut: number | undefined;
   /** A modification time set over the held bytes, journaled with them: committed with them. */
   time: bigint | undefined;
+  /** The time committed with the last bytes of the upload under way, if one was. */
+  sentTime: bigint | undefined;
 
   constructor(
     readonly key: EntryKey,
@@ -57,6 +59,17 @@ export class HeldFile {
     this.uploading = wait ? taken : this.dirty;
     this.dirty = wait ? left : new Extents();
     return this.uploading;
+  }
+
+  /**
+   * The upload's bytes are in: the time sent with them is no longer held, unless it was set again
+   * or ended by a write since.
+   */
+  timeWentIn(): void {
+    if (this.sentTime !== undefined && this.time === this.sentTime && this.dirty.isEmpty) {
+      this.time = undefined;
+    }
+    this.sentTime = undefined;
   }
 
   cutTo(size: number): void {

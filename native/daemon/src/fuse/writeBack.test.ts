@@ -559,6 +559,31 @@ describe("writes held until the core commits them", () => {
     expect(pending).toEqual([]);
   }, 60_000);
 
+  it("shows a time committed with the bytes while their upload still checks where the file is", async () => {
+    // The upload's last step, the file's path, waits until the test lets it go.
+    let reached!: () => void;
+    const atPath = new Promise<void>((resolve) => (reached = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const gated = Object.create(stack.fs) as typeof stack.fs;
+    gated.getPath = (key) => {
+      reached();
+      return held.then(() => stack.fs.getPath(key));
+    };
+    const fs = await writeBack(60_000, undefined, gated);
+    const key = await newFile();
+    await fs.writeFile(key, Buffer.from("held"), 0n);
+    await fs.setModificationTime(key, 1_234_000n);
+    fs.fileClosed(key);
+    await atPath;
+    expect(await stack.fs.getModificationTime(key)).toBe(1_234_000n);
+    expect(await fs.getModificationTime(key)).toBe(1_234_000n);
+    release();
+    await fs.flushFile(key);
+    expect(await fs.getModificationTime(key)).toBe(1_234_000n);
+    expect((await stored(key)).toString()).toBe("held");
+  }, 60_000);
+
   it("a write after a held time ends it, as on a disk", async () => {
     const fs = await writeBack();
     const key = await newFile();

@@ -370,6 +370,8 @@ export class WriteBackFileSystem implements DriveFileSystem {
       if (!batch.isEmpty) won = await this.commitVersion(file, batch);
       if (!won && this.files.get(file.key.id) === file) await this.keepConflictCopy(file, batch);
       file.uploading = null;
+      // A time that went in with the bytes was held until they were: the file showed it meanwhile.
+      file.timeWentIn();
       // A time set over bytes that lost went with them into the copy's place: it is dropped.
       if (won) await this.commitTime(file);
       else file.time = undefined;
@@ -441,7 +443,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
             time,
           );
           file.baseSize = Math.max(file.baseSize, piece.offset + piece.data.length);
-          if (time !== undefined && file.time === time && file.dirty.isEmpty) file.time = undefined;
+          file.sentTime = time;
         } finally {
           // A write that failed may have been committed all the same.
           for (const committed of this.watchers) committed(file.key);
