@@ -6,17 +6,13 @@ import { usePageReporting } from "../logging/PageReportingContext";
 import { MAIN_CONTENT_ID } from "../pages/Page/Page";
 import { useAppUi } from "../frame/appUi/AppUiContext";
 import { DevelopmentOnly } from "../frame/header/DevToolsDebugButton";
-import { FeatureFlag } from "../flags/FeatureFlag";
-import { FeatureFlags } from "../flags/FeatureFlags";
 import { whenIdle } from "../frame/whenIdle";
 import { useQuarnDevTools } from "../providers/devTools/QuarnDevToolsProvider";
 import { useAuth } from "../providers/auth/AuthProvider";
 import { InjectionKeys } from "../providers/dependencies/InjectionKeys";
 import styles from "./Main.module.css";
-import { usePolledWorkspaceFilespaces, usePolledWorkspaceIds } from "./polling/usePolledWorkspaces";
 import { useCentralQueryErrorHandling } from "./queryErrors/useCentralQueryErrorHandling";
-import { useRoleChangeDialog } from "./roleChange/useRoleChangeDialog";
-import { TwoFactorEnforcementToasts } from "./toasts/TwoFactorEnforcementToasts";
+import { SignedInPageWork } from "./SignedInPageWork";
 
 // Fetched only once a guest-link drawer is opened, so the first screen does not wait for it.
 const GuestLinkDrawer = lazy(() => import("../screens/guestLinks/GuestLinkDrawer"));
@@ -70,15 +66,10 @@ export function AppRoot() {
   useEffect(() => {
     if (userId) void analytics.then((started) => started.setAnalyticsUserId(userId));
   }, [analytics, userId]);
-  const polledWorkspaceIds = usePolledWorkspaceIds();
-  const polledFilespaces = usePolledWorkspaceFilespaces(polledWorkspaceIds);
-  useRoleChangeDialog(polledWorkspaceIds);
   useCentralQueryErrorHandling();
   const DiagnosticReportFlow = useDependency(InjectionKeys.DiagnosticReportFlow);
   const ExitAppFlow = useDependency(InjectionKeys.ExitAppFlow);
   const LogoutFlow = useDependency(InjectionKeys.LogoutFlow);
-  const FilespaceUpgradeWatcher = useDependency(InjectionKeys.FilespaceUpgradeWatcher);
-  const FilespaceOfflineEscalation = useDependency(InjectionKeys.FilespaceOfflineEscalation);
   const QuarnDevToolsPanel = useDependency(InjectionKeys.QuarnDevToolsPanel);
   const { isQuarnDevToolsWidgetOpen } = useQuarnDevTools();
   const PinningFlow = useDependency(InjectionKeys.PinningFlow);
@@ -94,26 +85,7 @@ export function AppRoot() {
       >
         {translate("Skip to main content")}
       </ButtonLink>
-      {polledFilespaces.map(({ workspaceId, filespaceList }) => (
-        <FilespaceUpgradeWatcher
-          key={workspaceId}
-          workspaceId={workspaceId}
-          filespaceList={filespaceList}
-        />
-      ))}
-      <FeatureFlag {...FeatureFlags.SHOW_OFFLINE_ESCALATION_NOTIFICATIONS}>
-        {polledFilespaces.flatMap(({ workspaceId, filespaceList }) =>
-          filespaceList.map(({ id, name }) => (
-            <FilespaceOfflineEscalation
-              key={id}
-              filespaceId={id}
-              filespaceName={name}
-              navigationPath={`/workspaces/${workspaceId}/filespaces/${id}/dashboard`}
-              workspaceId={workspaceId}
-            />
-          )),
-        )}
-      </FeatureFlag>
+      {userId !== undefined && <SignedInPageWork />}
       <div className={styles.Container}>
         <div className={styles.Page}>
           <Outlet />
@@ -134,7 +106,6 @@ export function AppRoot() {
         </Suspense>
       )}
       <ToastContainer />
-      <TwoFactorEnforcementToasts />
       <Suspense fallback={null}>
         <AfterFirstScreen>
           <ClientPageWork />
