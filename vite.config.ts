@@ -1,3 +1,5 @@
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import { firstScreenChunk } from "./scripts/lib/firstScreenChunk";
@@ -11,6 +13,16 @@ const outDir = fileURLToPath(new URL("./dist/resources/app/renderer", import.met
  * client rightly drops it; prose comments that mention the pure annotation are dropped by Rollup
  * as they should be, the code beside them is bundled as it is.
  */
+/**
+ * The router's package resolves to its development build under every condition; its production
+ * build, beside it, differs only in leaving out the development warnings and checks. The built
+ * page takes that one.
+ */
+const routerProductionBuild = join(
+  dirname(createRequire(import.meta.url).resolve("react-router/package.json")),
+  "dist/production/index.mjs",
+);
+
 const HARMLESS_DEPENDENCY_WARNINGS = new Set(["MODULE_LEVEL_DIRECTIVE", "INVALID_ANNOTATION"]);
 
 const isHarmless = (warning: Rollup.RollupLog) =>
@@ -82,6 +94,10 @@ export default defineConfig(({ command }) => ({
   base: "./",
   esbuild: { jsx: "automatic", jsxDev: command !== "build" },
   plugins: [preloadFirstScreens()],
+  resolve:
+    command === "build"
+      ? { alias: [{ find: /^react-router$/, replacement: routerProductionBuild }] }
+      : {},
   define:
     command === "build"
       ? {

@@ -35,6 +35,22 @@ it.each([
 });
 
 it.each([
+  [
+    "React's",
+    "react-dom/cjs/react-dom-client.production.js",
+    "react-dom/cjs/react-dom-client.development",
+  ],
+  ["the router's", "react-router/dist/production/", "react-router/dist/development/"],
+])(
+  "takes %s production build into the first script, not its development checks",
+  (_, kept, left) => {
+    const sources = initialScriptSources(built);
+    expect(sources.filter((source) => source.includes(kept))).not.toEqual([]);
+    expect(sources.filter((source) => source.includes(left))).toEqual([]);
+  },
+);
+
+it.each([
   ["the signed-in pages' header", "management-ui/src/layouts/HeaderLayout.tsx"],
   ["the workspace sidebar", "management-ui/src/frame/sidebar/"],
   ["the settings page's texts", "management-ui/src/i18n/en/settings.ts"],
