@@ -7,7 +7,8 @@ import { FormRoot, type FormRootProps } from "./FormRoot";
 import { useFormContext } from "./FormContext";
 import { useFormRootContext, type FormRootContextValue } from "./FormRootContext";
 import { useField, type UseFieldOptions } from "./useField";
-import { toInjectedErrors, type ValidationResult } from "./validation";
+import { FormResetKey } from "./formState";
+import { toInjectedErrors, validResult, type ValidationResult } from "./validation";
 
 function Field(props: UseFieldOptions<string>) {
   const field = useField<string>(props);
@@ -155,6 +156,33 @@ describe("form state", () => {
         expect.objectContaining({ value: { a: "xy" }, isPristine: false, resetState: { a: "x" } }),
       ),
     );
+  });
+
+  test("a pristine form keeps its reset record while a field only validates again", async () => {
+    function Toggled() {
+      const [disabled, setDisabled] = useState(false);
+      return (
+        <>
+          <Field name="a" initialValue="x" disabled={disabled} validator={validResult} />
+          <button type="button" onClick={() => setDisabled((previous) => !previous)}>
+            Toggle
+          </button>
+        </>
+      );
+    }
+    renderForm(<Toggled />);
+    await settle();
+    const kept = root.resetRecords;
+    expect(kept.get(FormResetKey.INITIAL_STATE)).toEqual({ a: "x" });
+    const toggle = screen.getByRole("button", { name: "Toggle" });
+    await userEvent.click(toggle);
+    // Enabled again, the field validates its value anew: the form's data is folded twice more.
+    await userEvent.click(toggle);
+    await settle();
+    expect(root.resetRecords).toBe(kept);
+    await userEvent.type(input("a"), "y");
+    act(() => root.methods.reset());
+    await waitFor(() => expect(data()).toEqual({ a: "x" }));
   });
 
   test("three changes within one frame validate once, on the last text", async () => {

@@ -8,7 +8,19 @@ import {
   type ResetRecords,
 } from "./formState";
 import { useAsyncEffect, useAsyncLayoutEffect } from "./useAsyncEffect";
+import { isFieldwiseSame } from "./useFieldwiseMemo";
 import type { RegisteredErrors } from "./validation";
+
+/**
+ * The records with `data` as the state a reset returns to. Records that hold the same values
+ * already are kept as they are: the form's data is folded anew whenever a field's validation
+ * changes, and a new record each time would render the form once more for the same state.
+ */
+function withInitialState(records: ResetRecords, data: FormData): ResetRecords {
+  const recorded = records.get(FormResetKey.INITIAL_STATE);
+  if (recorded && isFieldwiseSame(recorded, data)) return records;
+  return new Map(records).set(FormResetKey.INITIAL_STATE, data);
+}
 
 export interface FormNoticesOptions {
   folded: FoldedFormState;
@@ -41,13 +53,9 @@ export function useFormNotices({
 }: FormNoticesOptions): void {
   const formData = folded.value;
   useEffect(() => {
-    if (isPristine) {
-      setResetRecords((records) => new Map(records).set(FormResetKey.INITIAL_STATE, formData));
-    }
+    if (isPristine) setResetRecords((records) => withInitialState(records, formData));
     if (isUsingStorage && initialResetState) {
-      setResetRecords((records) =>
-        new Map(records).set(FormResetKey.INITIAL_STATE, initialResetState),
-      );
+      setResetRecords((records) => withInitialState(records, initialResetState));
     }
     // Only a change of the data or of the reset state renews the record, not of the flag.
   }, [formData, initialResetState]);
