@@ -8,12 +8,6 @@ const root = fileURLToPath(new URL("./src/renderer", import.meta.url));
 const outDir = fileURLToPath(new URL("./dist/resources/app/renderer", import.meta.url));
 
 /**
- * Notices about third-party modules that are understood and change nothing in this bundle: the
- * "use client" directive is for bundlers of server-rendered React, and a page made only for the
- * client rightly drops it; prose comments that mention the pure annotation are dropped by Rollup
- * as they should be, the code beside them is bundled as it is.
- */
-/**
  * The router's package resolves to its development build under every condition; its production
  * build, beside it, differs only in leaving out the development warnings and checks. The built
  * page takes that one.
@@ -23,6 +17,12 @@ const routerProductionBuild = join(
   "dist/production/index.mjs",
 );
 
+/**
+ * Notices about third-party modules that are understood and change nothing in this bundle: the
+ * "use client" directive is for bundlers of server-rendered React, and a page made only for the
+ * client rightly drops it; prose comments that mention the pure annotation are dropped by Rollup
+ * as they should be, the code beside them is bundled as it is.
+ */
 const HARMLESS_DEPENDENCY_WARNINGS = new Set(["MODULE_LEVEL_DIRECTIVE", "INVALID_ANNOTATION"]);
 
 const isHarmless = (warning: Rollup.RollupLog) =>
