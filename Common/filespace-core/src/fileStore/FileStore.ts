@@ -1,7 +1,11 @@
 import type { Logger } from "pino";
-import { ConflictException, InternalException } from "../errors/WebFsException";
-import type { FileStoreWasm, GetRequest, PutRequest } from "../engine/modules/FileStoreWasm";
-import type { Block, BlockPutRequest, BlockStore } from "../pipeline/BlockStore";
+import {
+  ConflictException,
+  InternalException,
+  InvalidArgumentException,
+} from "../errors/WebFsException";
+import type { FileStoreWasm, PutRequest } from "../engine/modules/FileStoreWasm";
+import type { Block, BlockGetRequest, BlockPutRequest, BlockStore } from "../pipeline/BlockStore";
 import type { FileNodeManager } from "../pipeline/FileNodeManager";
 import { measureCall } from "../stats/measureCall";
 import { KeyedMutex } from "../utils/KeyedMutex";
@@ -47,11 +51,26 @@ export class FileStore {
     this.blockStore = stages[0]!;
   }
 
-  get(fileId: string, offset: bigint, size: number, access: unknown): Promise<Uint8Array> {
+  /**
+   * Up to `size` bytes of the file from `offset` on, as many as it holds. Given `into`, of at least
+   * `size` bytes, they are assembled in its first bytes and the answer is a view of it.
+   */
+  get(
+    fileId: string,
+    offset: bigint,
+    size: number,
+    access: unknown,
+    into?: Uint8Array,
+  ): Promise<Uint8Array> {
     return measureCall(
       this.statistics.get,
       async () => {
         if (size < 0) throw new InternalException("Bytes to read should not be a negative value");
+        if (into && into.length < size) {
+          throw new InvalidArgumentException(
+            `A buffer of ${into.length} bytes cannot hold the ${size} bytes to read`,
+          );
+        }
         const metadata = await this.fileNodeManager.getMetadata(fileId);
         const prepared = await this.fileStoreWasm.copyCachedAndPrepareGetRequest(
           fileId,
@@ -62,7 +81,15 @@ export class FileStore {
         );
         const request = prepared?.request;
         if (!request) throw new InternalException("Received an unexpectedly empty GetRequest.");
-        const blocks = await this.fetchAll(request);
+        const target = this.fileStoreWasm.readTarget(
+          prepared.operation,
+          offset,
+          size,
+          request.startBlockId,
+          (count) => this.blockStore.sharedBytes?.(count) ?? new Uint8Array(count),
+          into,
+        );
+        const blocks = await this.fetchAll({ ...request, slotOf: target.slotOf });
         return this.fileStoreWasm.processGetResult(
           fileId,
           prepared.operation,
@@ -70,6 +97,7 @@ export class FileStore {
           size,
           request.startBlockId,
           blocks,
+          target.bytes,
         );
       },
       { entryId: fileId, offset, size },
@@ -225,7 +253,14 @@ export class FileStore {
     return (await this.fileNodeManager.getMetadata(fileId)).updateTime;
   }
 
-  private async fetchAll(request: GetRequest): Promise<Block[]> {
-    return Promise.all(await this.blockStore.get(request));
+  /**
+   * Every block settles before a failure is answered: none is still being written where the read
+   * is assembled once the call has ended.
+   */
+  private async fetchAll(request: BlockGetRequest): Promise<Block[]> {
+    const outcomes = await Promise.allSettled(await this.blockStore.get(request));
+    const failed = outcomes.find((outcome) => outcome.status === "rejected");
+    if (failed) throw failed.reason;
+    return outcomes.map((outcome) => (outcome as PromiseFulfilledResult<Block>).value);
   }
 }

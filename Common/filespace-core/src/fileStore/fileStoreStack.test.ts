@@ -6,7 +6,11 @@ import {
   type MemoryMetaStore,
 } from "@quarn/engine/test-support";
 import { describe, expect, test, vi } from "vitest";
-import { ConflictException } from "../errors/WebFsException";
+import { blockCodecWorkerPath, builtEngineLoader } from "@quarn/engine";
+import { ConflictException, InvalidArgumentException } from "../errors/WebFsException";
+import { BlockCodecPool } from "../node/BlockCodecPool";
+import type { BlockCodec } from "../pipeline/BlockCodec";
+import type { BlockOpener } from "../pipeline/CryptoStore";
 import { MemoryObjectStore } from "../../test-support/MemoryObjectStore";
 import { memoryLogger } from "../../test-support/memoryLogger";
 import type { CompressorStats } from "../pipeline/BlockStoreStats";
@@ -16,7 +20,9 @@ import { FileNodeManager } from "../pipeline/FileNodeManager";
 import { LogStore } from "../pipeline/LogStore";
 import { StatsFlusher } from "../stats/StatsFlusher";
 import { HttpStore } from "../stores/HttpStore";
+import type { Block, BlockStore } from "../pipeline/BlockStore";
 import { BlockStoreStackBuilder } from "./BlockStoreStackBuilder";
+import { FileStore } from "./FileStore";
 
 const MiB = 1 << 20;
 const MARKER = utf8ToBuffer("PLAINTEXT-MARKER-7f3a");
@@ -39,7 +45,10 @@ const holds = (haystack: Uint8Array, needle: Uint8Array) =>
  * The file store over compression, encryption and the log store, on the built engine; over the
  * hub and store of another one, as a second client's, when `shared` gives them.
  */
-async function stack(shared?: { store: MemoryMetaStore; objects: MemoryObjectStore }) {
+async function stack(
+  shared?: { store: MemoryMetaStore; objects: MemoryObjectStore },
+  codec?: BlockCodec & BlockOpener,
+) {
   const { registry, store } = await linkedRegistry(shared?.store, 13, MiB);
   const log = memoryLogger().logger;
   const objects = shared?.objects ?? new MemoryObjectStore();
@@ -67,8 +76,10 @@ async function stack(shared?: { store: MemoryMetaStore; objects: MemoryObjectSto
           log,
         ),
     )
-    .addStage((below) => new CryptoStore(below!, registry.utils(), log))
-    .addStage((below) => new CompressorStore(below!, registry.compressor(), registry.utils(), log))
+    .addStage((below) => new CryptoStore(below!, registry.utils(), log, undefined, codec))
+    .addStage(
+      (below) => new CompressorStore(below!, registry.compressor(), registry.utils(), log, codec),
+    )
     .build();
   return { registry, objects, nodes, fileStore, store };
 }
@@ -114,6 +125,71 @@ describe("the block-store stack over the built engine", () => {
     }
     nodes.stop();
   }, 60_000);
+
+  test.each([
+    ["in this thread", false],
+    ["on the pool's threads", true],
+  ])(
+    "with lz4 %s a read is the file's bytes, zeros where it has none, assembled in the caller's buffer when given one; one too small is refused",
+    async (_where, onPool) => {
+      const codec = onPool
+        ? new BlockCodecPool({
+            workerScript: blockCodecWorkerPath(),
+            engine: () => builtEngineLoader().compiled("sync"),
+            threads: 2,
+          })
+        : undefined;
+      const { registry, nodes, fileStore } = await stack(undefined, codec);
+      try {
+        const { inodeId } = await registry.fileSystem().createFile("/assembled");
+        const file = utf8ToBuffer("a line of text that shrinks well\n".repeat(110_000));
+        await fileStore.put(inodeId, 0n, file, null);
+        const patch = markedBytes(5000);
+        await fileStore.put(inodeId, BigInt(MiB - 100), patch, null);
+        file.set(patch, MiB - 100);
+        // Only its end is written: the blocks before it are none of the file's data.
+        const { inodeId: sparseId } = await registry.fileSystem().createFile("/sparse");
+        const tail = markedBytes(100);
+        await fileStore.put(sparseId, BigInt(2.5 * MiB), tail, null);
+        const sparse = new Uint8Array(2.5 * MiB + 100);
+        sparse.set(tail, 2.5 * MiB);
+        const reads: [string, Uint8Array, number, number][] = [
+          ["/assembled", file, 0, file.length],
+          ["/assembled", file, MiB - 40, 80],
+          ["/assembled", file, MiB + 7, 2 * MiB],
+          ["/assembled", file, 3 * MiB, MiB],
+          ["/assembled", file, file.length + 5, 10],
+          ["/sparse", sparse, 0, sparse.length],
+          ["/sparse", sparse, MiB + 3, MiB],
+        ];
+        for (const [path, data, offset, size] of reads) {
+          const id = path === "/sparse" ? sparseId : inodeId;
+          const expected = data.subarray(offset, offset + size);
+          const fresh = await fileStore.get(id, BigInt(offset), size, null);
+          expect([path, offset, firstDifference(fresh, expected), fresh.length]).toEqual([
+            path,
+            offset,
+            -1,
+            expected.length,
+          ]);
+          // The pool's threads expand whole blocks into a shared result.
+          expect(fresh.buffer instanceof SharedArrayBuffer).toBe(onPool);
+          const into = new Uint8Array(size + 16).fill(0x5a);
+          const back = await fileStore.get(id, BigInt(offset), size, null, into);
+          expect([back.buffer, back.byteOffset]).toEqual([into.buffer, 0]);
+          expect([path, offset, firstDifference(back, expected)]).toEqual([path, offset, -1]);
+          expect(into.subarray(expected.length).every((byte) => byte === 0x5a)).toBe(true);
+        }
+        await expect(
+          fileStore.get(inodeId, 0n, 100, null, new Uint8Array(99)),
+        ).rejects.toBeInstanceOf(InvalidArgumentException);
+      } finally {
+        nodes.stop();
+        await codec?.close();
+      }
+    },
+    60_000,
+  );
 
   test("an object holds each block as its 1024-byte aux area, then its sealed data; one laid out so by hand reads", async () => {
     const { registry, objects, nodes, fileStore } = await stack();
@@ -162,6 +238,34 @@ describe("the block-store stack over the built engine", () => {
     object!.set(value.subarray(0, 5000), second.physOffset + 1024);
     const back = await fileStore.get(inodeId, BigInt(MiB), 5000, null);
     expect(firstDifference(back, changed)).toBe(-1);
+    nodes.stop();
+  }, 60_000);
+
+  test("a read that one block fails is answered only once the other blocks have settled", async () => {
+    const { registry, nodes, fileStore } = await stack();
+    const { inodeId } = await registry.fileSystem().createFile("/one-lost");
+    await fileStore.put(inodeId, 0n, markedBytes(2 * MiB), null);
+    let asked!: () => void;
+    const reached = new Promise<void>((resolve) => (asked = resolve));
+    let release!: (block: Block) => void;
+    const slow = new Promise<Block>((resolve) => (release = resolve));
+    const below: BlockStore = {
+      get: () => {
+        asked();
+        return Promise.resolve([Promise.reject(new Error("block 0 lost")), slow]);
+      },
+      put: () => Promise.resolve(),
+      stats: () => fileStore.stats().blockStores.get("CompressorStats")!,
+      stop: () => Promise.resolve(),
+    };
+    const reader = new FileStore(registry.fileStore(), nodes, [below], memoryLogger().logger);
+    let ended = false;
+    const reading = reader.get(inodeId, 0n, 2 * MiB, null).finally(() => (ended = true));
+    await reached;
+    await new Promise(setImmediate);
+    expect(ended).toBe(false);
+    release({ blockId: 1, data: { dataBuffer: new Uint8Array(MiB) } });
+    await expect(reading).rejects.toThrow("block 0 lost");
     nodes.stop();
   }, 60_000);
 

@@ -46,8 +46,13 @@ export class FileData {
         if (buffer.length === 0) return 0;
         if ((await this.parts.params.fileNodeManager.getSize(inodeId)) <= offset) return 0;
         const access = await this.parts.engine.getAccess(entryKey.id);
-        const bytes = await this.parts.params.fileStore.get(inodeId, offset, buffer.length, access);
-        buffer.set(bytes);
+        const bytes = await this.parts.params.fileStore.get(
+          inodeId,
+          offset,
+          buffer.length,
+          access,
+          buffer,
+        );
         this.parts.fsStats.totalBytesRead += bytes.length;
         await this.parts.fsIo.recordRead(inodeId, bytes.length);
         return bytes.length;

@@ -48,10 +48,20 @@ class MemoryFiles {
   readonly invalidated: string[] = [];
   private readonly statistics = new BlockStoreStackStats(memoryLogger().logger);
 
-  get(fileId: string, offset: bigint, size: number): Promise<Uint8Array> {
+  get(
+    fileId: string,
+    offset: bigint,
+    size: number,
+    _access: unknown,
+    into?: Uint8Array,
+  ): Promise<Uint8Array> {
     this.gets.push(fileId);
-    const data = this.contents.get(fileId) ?? new Uint8Array();
-    return Promise.resolve(data.slice(Number(offset), Number(offset) + size));
+    const data = (this.contents.get(fileId) ?? new Uint8Array()).slice(
+      Number(offset),
+      Number(offset) + size,
+    );
+    into?.set(data);
+    return Promise.resolve(into ? into.subarray(0, data.length) : data);
   }
 
   put(fileId: string, offset: bigint, data: Uint8Array): Promise<void> {

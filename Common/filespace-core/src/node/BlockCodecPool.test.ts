@@ -212,6 +212,55 @@ describe("the block codec pool", () => {
     }
   });
 
+  test("blocks expand straight into their slots of a shared buffer; one lz4 refuses fails alone and leaves its slot as it was", async () => {
+    const codec = pool({ threads: 3 });
+    const { top, bottom, put } = stage(codec);
+    const blocks = [
+      textBytes(MiB, 30),
+      textBytes(MiB, 31),
+      textBytes(3000, 32),
+      seededBytes(MiB, 33),
+    ];
+    try {
+      await put(blocks);
+      bottom.blocks.get("f/1")!.data.dataBuffer.fill(0xff, 0, 64);
+      const target = codec.sharedBytes(blocks.length * MiB).fill(0xaa);
+      const outcomes = await Promise.allSettled(
+        await top.get({
+          fileId: "f",
+          startBlockId: 0,
+          limitBlockId: blocks.length,
+          cryptoKey: KEY,
+          slotOf: (index) => target.subarray(index * MiB, (index + 1) * MiB),
+        }),
+      );
+      expect(outcomes.map(({ status }) => status)).toEqual([
+        "fulfilled",
+        "rejected",
+        "fulfilled",
+        "fulfilled",
+      ]);
+      expect((outcomes[1] as PromiseRejectedResult).reason).toBeInstanceOf(CompressionException);
+      const [first, , short, raw] = outcomes.map(
+        (outcome) => (outcome as PromiseFulfilledResult<Block>).value?.data.dataBuffer,
+      );
+      // Expanded in place, byte for byte; the raw block was never expanded and stays its own.
+      for (const [index, data] of [
+        [0, first],
+        [2, short],
+      ] as const) {
+        expect([data!.buffer, data!.byteOffset]).toEqual([target.buffer, index * MiB]);
+        expect(Buffer.compare(data!, blocks[index]!)).toBe(0);
+      }
+      expect(raw!.buffer).not.toBe(target.buffer);
+      expect(Buffer.compare(raw!, blocks[3]!)).toBe(0);
+      expect(target.subarray(MiB, 2 * MiB).every((byte) => byte === 0xaa)).toBe(true);
+      expect(target.subarray(2 * MiB + 3000).every((byte) => byte === 0xaa)).toBe(true);
+    } finally {
+      await top.stop();
+    }
+  });
+
   test.each([
     ["exits", "process.exit(3);", /^A block codec worker stopped \(exit code 3\)$/],
     [

@@ -4,7 +4,12 @@ import { WASM_ERROR_TYPES, wasmErrorToException, type WasmError } from "../error
 import { InternalException } from "../errors/WebFsException";
 import type { BlockCodec } from "../pipeline/BlockCodec";
 import type { BlockOpener } from "../pipeline/CryptoStore";
-import type { BlockCodecAnswer, BlockCodecJob, BlockCodecWorkerData } from "./blockCodecMessages";
+import type {
+  BlockCodecAnswer,
+  BlockCodecJob,
+  BlockCodecWorkerData,
+  SharedBytes,
+} from "./blockCodecMessages";
 
 export interface BlockCodecPoolOptions {
   /** The worker's script: the build's `block-codec-worker.js`. */
@@ -25,7 +30,7 @@ const STAGING_STEP = 1 << 20;
 
 type Job = { data: Uint8Array } & (
   | { op: "shrink" }
-  | { op: "expand"; size: number }
+  | { op: "expand"; size: number; into?: Uint8Array }
   | { op: "open"; key: Uint8Array; iv: Uint8Array; tag: Uint8Array }
 );
 
@@ -33,6 +38,16 @@ interface Task {
   job: Job;
   resolve(data: Uint8Array | null): void;
   reject(error: Error): void;
+}
+
+/** A job as it is posted: its `length` bytes are in the worker's staging buffer, its target shared. */
+function jobMessage(job: Job, length: number, staging?: SharedArrayBuffer): BlockCodecJob {
+  const { data: _copied, ...rest } = job;
+  const posted = { ...rest, length, ...(staging ? { staging } : {}) };
+  if (posted.op !== "expand" || !posted.into) return posted as BlockCodecJob;
+  const { buffer, byteOffset: offset, length: bytes } = posted.into;
+  const into: SharedBytes = { buffer: buffer as SharedArrayBuffer, offset, length: bytes };
+  return { ...posted, into };
 }
 
 function rebuilt(error: WasmError): Error {
@@ -66,8 +81,14 @@ export class BlockCodecPool implements BlockCodec, BlockOpener {
     return (await this.run({ op: "shrink", data: raw })) ?? undefined;
   }
 
-  expand(stored: Uint8Array, size: number): Promise<Uint8Array> {
-    return this.bytes({ op: "expand", data: stored, size });
+  /** Expanded by a worker straight into `into` when it is shared with the workers. */
+  expand(stored: Uint8Array, size: number, into?: Uint8Array): Promise<Uint8Array> {
+    const shared = into?.buffer instanceof SharedArrayBuffer && into.length === size;
+    return this.bytes({ op: "expand", data: stored, size, ...(shared ? { into } : {}) });
+  }
+
+  sharedBytes(size: number): Uint8Array {
+    return new Uint8Array(new SharedArrayBuffer(size));
   }
 
   open(key: Uint8Array, iv: Uint8Array, data: Uint8Array, tag: Uint8Array): Promise<Uint8Array> {
@@ -135,12 +156,7 @@ export class BlockCodecPool implements BlockCodec, BlockOpener {
       this.staging.set(worker, staging);
     }
     new Uint8Array(staging!).set(data);
-    const { data: _copied, ...rest } = task.job;
-    const message: BlockCodecJob = {
-      ...rest,
-      length: data.length,
-      ...(grown ? { staging } : {}),
-    };
+    const message = jobMessage(task.job, data.length, grown ? staging : undefined);
     this.busy.set(worker, task);
     worker.ref();
     worker.postMessage(message);
@@ -176,7 +192,8 @@ export class BlockCodecPool implements BlockCodec, BlockOpener {
         this.rest(worker);
       }
     } else {
-      task?.resolve(answer.data);
+      const { job } = task ?? {};
+      task?.resolve("written" in answer ? (job?.op === "expand" && job.into) || null : answer.data);
       this.rest(worker);
     }
     this.dispatch(engine);

@@ -12,12 +12,20 @@ export interface BlockCodecWorkerData {
  */
 export type BlockCodecJob = { length: number; staging?: SharedArrayBuffer } & (
   | { op: "shrink" }
-  | { op: "expand"; size: number }
+  | { op: "expand"; size: number; into?: SharedBytes }
   | { op: "open"; key: Uint8Array; iv: Uint8Array; tag: Uint8Array }
 );
 
+/** Bytes `offset`..`offset + length` of a buffer shared with the pool's thread. */
+export interface SharedBytes {
+  buffer: SharedArrayBuffer;
+  offset: number;
+  length: number;
+}
+
 /**
  * A worker's answer to the one job it holds; `data` is `null` for a block that lz4 does not
- * shorten.
+ * shorten; `written` when the block was expanded into the job's `into`.
  */
-export type BlockCodecAnswer = { data: Uint8Array | null } | { error: WasmError; fatal: boolean };
+export type BlockCodecAnswer =
+  { data: Uint8Array | null } | { written: true } | { error: WasmError; fatal: boolean };

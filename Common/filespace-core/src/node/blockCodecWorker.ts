@@ -27,14 +27,24 @@ function answer(result: Uint8Array | undefined): void {
   port.postMessage(message, data ? [data.buffer as ArrayBuffer] : []);
 }
 
-function run(job: BlockCodecJob, data: Uint8Array): Uint8Array | undefined {
+/** An expanded block of the size asked for goes where the job wants it; any other is answered. */
+function expand(job: BlockCodecJob & { op: "expand" }, data: Uint8Array): void {
+  const expanded = compressor.decompress(data, job.size);
+  const { into } = job;
+  if (!into || expanded.length !== into.length) return answer(expanded);
+  new Uint8Array(into.buffer, into.offset, into.length).set(expanded);
+  const message: BlockCodecAnswer = { written: true };
+  port.postMessage(message);
+}
+
+function run(job: BlockCodecJob, data: Uint8Array): void {
   switch (job.op) {
     case "shrink":
-      return shrinkBlock(compressor, data);
+      return answer(shrinkBlock(compressor, data));
     case "expand":
-      return compressor.decompress(data, job.size);
+      return expand(job, data);
     case "open":
-      return nodeSyncGcm.decrypt(job.key, job.iv, data, job.tag);
+      return answer(nodeSyncGcm.decrypt(job.key, job.iv, data, job.tag));
   }
 }
 
@@ -43,7 +53,7 @@ port.on("message", (job: BlockCodecJob) => {
   // The engine copies its arguments into its own memory first.
   const data = new Uint8Array(staging, 0, job.length);
   try {
-    answer(run(job, data));
+    run(job, data);
   } catch (error) {
     const known = error instanceof WebFsException;
     const message: BlockCodecAnswer = {

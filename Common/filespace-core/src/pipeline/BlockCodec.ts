@@ -14,8 +14,17 @@ export interface BlockCompressor {
 export interface BlockCodec {
   /** `raw` compressed, or `undefined` when lz4 does not shorten it. */
   shrink(raw: Uint8Array): Promise<Uint8Array | undefined>;
-  /** The `size` bytes that `stored` expands to. */
-  expand(stored: Uint8Array, size: number): Promise<Uint8Array>;
+  /**
+   * The `size` bytes that `stored` expands to. `into`, `size` bytes of the buffer the block is
+   * wanted in: a codec that can write there without a copy on the caller's thread (a shared buffer,
+   * from another thread) does so and answers `into`; any other answers bytes of its own.
+   */
+  expand(stored: Uint8Array, size: number, into?: Uint8Array): Promise<Uint8Array>;
+  /**
+   * A buffer of `size` zeros that `expand` can write into as above; none when the codec writes
+   * only bytes of its own.
+   */
+  sharedBytes?(size: number): Uint8Array;
   /** Ends what the codec runs on; calls after it are refused. */
   close(): Promise<void>;
 }

@@ -12,6 +12,11 @@ export interface BlockGetRequest {
   /** One past the last block wanted. */
   limitBlockId: number;
   cryptoKey: Uint8Array;
+  /**
+   * Where the read is assembled: the bytes that block `index` of the range takes there when it
+   * lands whole, unless it does not. A stage may write the block there and hand that view up.
+   */
+  slotOf?(index: number): Uint8Array | undefined;
 }
 
 export interface BlockPutRequest {
@@ -27,6 +32,8 @@ export interface BlockStore {
   /** Once the blocks are located: one pending block per block of the range, in order. */
   get(request: BlockGetRequest): Promise<Promise<Block>[]>;
   put(request: BlockPutRequest): Promise<void>;
+  /** A buffer of `size` zeros that this stage can fill from other threads, when it can. */
+  sharedBytes?(size: number): Uint8Array | undefined;
   stats(): BlockStoreStats;
   stop(): Promise<void>;
 }

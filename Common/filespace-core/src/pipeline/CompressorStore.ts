@@ -46,8 +46,12 @@ export class CompressorStore implements BlockStore {
       request,
       this.statistics.get,
       () => this.blockStore.get(request),
-      (block) => this.decompressBlock(block),
+      (block, index) => this.decompressBlock(block, request.slotOf?.(index)),
     );
+  }
+
+  sharedBytes(size: number): Uint8Array | undefined {
+    return this.codec.sharedBytes?.(size);
   }
 
   stats(): CompressorStats {
@@ -92,7 +96,8 @@ export class CompressorStore implements BlockStore {
     };
   }
 
-  private decompressBlock(block: Block): Promise<Block> {
+  /** `slot`: where the expanded block is wanted, when it fits there. */
+  private decompressBlock(block: Block, slot: Uint8Array | undefined): Promise<Block> {
     const stored = block.data.dataBuffer;
     return measureCall(
       this.statistics.decompress,
@@ -109,7 +114,8 @@ export class CompressorStore implements BlockStore {
         }
         let result: Uint8Array;
         try {
-          result = await this.codec.expand(stored, expected);
+          const into = slot && expected <= slot.length ? slot.subarray(0, expected) : undefined;
+          result = await this.codec.expand(stored, expected, into);
         } catch (error) {
           if (!(error instanceof CompressionException)) throw error;
           throw new CompressionException(`Decompress failed: ${error.message}`, error.devDetails);

@@ -47,6 +47,12 @@ type PlannedBlock = Omit<PutBlock, "data"> & {
   fill: BlockFill;
 };
 
+/** Where a read is assembled, and where each block of its range lands whole there. */
+export interface ReadTarget {
+  bytes: Uint8Array;
+  slotOf(index: number): Uint8Array | undefined;
+}
+
 const dataOf = (block: unknown): Uint8Array | undefined => {
   const data = (block as { data?: { dataBuffer?: unknown } } | null | undefined)?.data?.dataBuffer;
   return data instanceof Uint8Array ? data : undefined;
@@ -94,6 +100,43 @@ export class FileStoreWasm extends WasmSubmodule {
     ]);
   }
 
+  /**
+   * Where the read that `operation` plans is assembled: the first bytes of `into` or a buffer of
+   * `fresh`, as many as the file holds from `offset` on, up to `size`; and the slot there of each
+   * block of the range from `startBlockId` on that lands whole, as `processGetResult` places it.
+   */
+  readTarget(
+    operation: unknown,
+    offset: bigint,
+    size: number,
+    startBlockId: number,
+    fresh: (size: number) => Uint8Array,
+    into?: Uint8Array,
+  ): ReadTarget {
+    const { fileSize, blockSize } = (operation ?? {}) as {
+      fileSize?: unknown;
+      blockSize?: unknown;
+    };
+    if (typeof fileSize !== "string" || typeof blockSize !== "number" || blockSize < 1) {
+      // The engine refuses such an operation when the read is assembled.
+      return { bytes: into ?? fresh(size), slotOf: () => undefined };
+    }
+    const left = BigInt(fileSize) - offset;
+    const count = left <= 0n ? 0 : Number(left < BigInt(size) ? left : BigInt(size));
+    const bytes = into ? into.subarray(0, count) : fresh(count);
+    const slotOf = (index: number) => {
+      const start = BigInt(startBlockId + index) * BigInt(blockSize) - offset;
+      if (start < 0n || start >= BigInt(count)) return undefined;
+      const at = Number(start);
+      return bytes.subarray(at, Math.min(at + blockSize, count));
+    };
+    return { bytes, slotOf };
+  }
+
+  /**
+   * The read's bytes, in the first bytes of `target` when given (a `readTarget`): a block already
+   * written in its place there is not copied, and what no block fills is zeros.
+   */
   async processGetResult(
     inodeId: string,
     operation: unknown,
@@ -101,21 +144,38 @@ export class FileStoreWasm extends WasmSubmodule {
     size: number,
     startBlockId: number,
     blocks: unknown,
+    target?: Uint8Array,
   ): Promise<Uint8Array> {
     const plan = await this.calls.callAsync<{ size: number; copies: ReadCopy[] }>(
       "ProcessGetResult",
       [inodeId, operation, offset.toString(), size, startBlockId, withLengths(blocks, false)],
     );
-    // Zeros where a block stored shorter than its length has no data.
-    const result = new Uint8Array(plan.size);
+    if (target && target.length < plan.size) throw planFault("ProcessGetResult");
+    // A fresh buffer holds zeros where a block stored shorter than its length has no data.
+    const result = target ? target.subarray(0, plan.size) : new Uint8Array(plan.size);
     const fetched = blocks as unknown[];
-    for (const { block, from, to, at } of plan.copies) {
+    const sources = plan.copies.map(({ block, from, to, at }) => {
       const data = dataOf(fetched[block]);
-      if (!data || to > data.length || at + (to - from) > result.length) {
+      if (!data || from > to || to > data.length || at + (to - from) > result.length) {
         throw planFault("ProcessGetResult");
       }
-      result.set(data.subarray(from, to), at);
+      return { data: data.subarray(from, to), at };
+    });
+    const inPlace = ({ data, at }: { data: Uint8Array; at: number }) =>
+      data.buffer === result.buffer && data.byteOffset === result.byteOffset + at;
+    // Bytes of the target elsewhere than their place are taken out before any copy lands on them.
+    for (const source of sources) {
+      if (source.data.buffer === result.buffer && !inPlace(source)) {
+        source.data = source.data.slice();
+      }
     }
+    let filled = 0;
+    for (const source of [...sources].sort((a, b) => a.at - b.at)) {
+      if (target) result.fill(0, filled, source.at);
+      if (!inPlace(source)) result.set(source.data, source.at);
+      filled = Math.max(filled, source.at + source.data.length);
+    }
+    if (target) result.fill(0, filled);
     return result;
   }
 

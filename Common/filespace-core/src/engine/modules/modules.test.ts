@@ -277,6 +277,50 @@ describe("result mappings", () => {
     ).rejects.toBeInstanceOf(InternalException);
   });
 
+  test("a read assembled in a target skips the blocks already in their place, zeros its gaps, and takes out bytes of it elsewhere first", async () => {
+    const engine = new ScriptedEngine().script("ProcessGetResult", {
+      value: {
+        size: 8,
+        copies: [
+          { block: 0, from: 0, to: 3, at: 0 },
+          { block: 2, from: 0, to: 2, at: 3 },
+          { block: 1, from: 0, to: 2, at: 6 },
+        ],
+      },
+    });
+    const { registry } = await bridgeAt("fileSystem", engine);
+    const fileStore = registry.fileStore();
+    const target = new Uint8Array([1, 2, 3, 9, 4, 5, 9, 9, 9]);
+    const of = (blockId: number, dataBuffer: Uint8Array) => ({ blockId, data: { dataBuffer } });
+    const fetched = [
+      of(0, target.subarray(0, 3)),
+      of(1, target.subarray(4, 6)),
+      of(2, new Uint8Array([6, 7])),
+    ];
+    const back = await fileStore.processGetResult("i", {}, 0n, 8, 0, fetched, target);
+    expect([back.buffer, back.length]).toEqual([target.buffer, 8]);
+    expect(target).toEqual(new Uint8Array([1, 2, 3, 6, 7, 0, 4, 5, 9]));
+    await expect(
+      fileStore.processGetResult("i", {}, 0n, 8, 0, fetched, new Uint8Array(7)),
+    ).rejects.toThrow("ProcessGetResult planned bytes the call does not hold");
+
+    // Where each block lands whole: a read of 3000 bytes from 500 of a 2500-byte file.
+    const read = fileStore.readTarget(
+      { fileSize: "2500", blockSize: 1000 },
+      500n,
+      3000,
+      0,
+      (size) => new Uint8Array(size),
+    );
+    expect(read.bytes.length).toBe(2000);
+    expect(
+      [0, 1, 2, 3].map((index) => {
+        const slot = read.slotOf(index);
+        return slot && [slot.byteOffset, slot.length];
+      }),
+    ).toEqual([undefined, [500, 1000], [1500, 500], undefined]);
+  });
+
   test("the object-fetch, digest and Base64 callbacks answer with a result record", async () => {
     const { engine } = await bridgeAt();
     const callbacks = engine.instance("async").callbacks;
