@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { chunksOf, Extents, overlay } from "./extents";
+import { describe, expect, it, vi } from "vitest";
+import { chunksOf, Extents, overlay, versionPieces } from "./extents";
 
 /** Lays `writes` in order into a plain array of bytes, as the extents should hold them. */
 function model(writes: readonly [number, string][]): (string | undefined)[] {
@@ -170,5 +170,52 @@ describe("held extents", () => {
         .map((run) => [run.offset, Buffer.from(run.data).toString("latin1"), run.journaled]);
     expect(runs(extents.before(at))).toEqual(before);
     expect(runs(extents.from(at))).toEqual(from);
+  });
+
+  describe("a batch as the core writes it", () => {
+    /** Views of one buffer holding "abcdefgh", laid at the offsets given. */
+    const memory = Buffer.from("abcdefgh", "latin1");
+    const view = (from: number, to: number) =>
+      new Uint8Array(memory.buffer, memory.byteOffset + from, to - from);
+    const text = (data: Uint8Array) => Buffer.from(data).toString("latin1");
+
+    it.each<[string, [number, number, number][], boolean, string]>([
+      [
+        "views end to end in one buffer",
+        [
+          [0, 0, 3],
+          [3, 3, 8],
+        ],
+        true,
+        "abcdefgh",
+      ],
+      [
+        "views of one buffer out of its order",
+        [
+          [0, 3, 8],
+          [5, 0, 3],
+        ],
+        false,
+        "defghabc",
+      ],
+    ])("%s: one piece without a read of the base", async (_case, runs, shared, expected) => {
+      const batch = new Extents();
+      for (const [offset, from, to] of runs) batch.write(offset, view(from, to));
+      const read = vi.fn(() => Promise.resolve(0));
+      const pieces = await versionPieces(batch, 64, read);
+      expect(read).not.toHaveBeenCalled();
+      expect(pieces.map(({ offset, data }) => [offset, text(data)])).toEqual([[0, expected]]);
+      expect(pieces[0]!.data.buffer === memory.buffer).toBe(shared);
+    });
+
+    it("reads the bytes between runs from the base", async () => {
+      const batch = new Extents();
+      batch.write(0, view(0, 2));
+      batch.write(4, view(4, 6));
+      const read = vi.fn((data: Uint8Array) => Promise.resolve(data.fill(0x2e).length));
+      const pieces = await versionPieces(batch, 64, read);
+      expect(read).toHaveBeenCalledWith(expect.any(Uint8Array), 0);
+      expect(pieces.map(({ offset, data }) => [offset, text(data)])).toEqual([[0, "ab..ef"]]);
+    });
   });
 });

@@ -174,9 +174,12 @@ export function piecesOf(
   return out;
 }
 
+/** The parts as one array: a view of their memory where they lie end to end in one buffer. */
 function join(parts: readonly Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0]!;
+  const first = parts[0]!;
+  if (parts.length === 1) return first;
   const total = parts.reduce((sum, part) => sum + part.length, 0);
+  if (parts.every(adjoinsPrevious)) return new Uint8Array(first.buffer, first.byteOffset, total);
   const out = new Uint8Array(total);
   let at = 0;
   for (const part of parts) {
@@ -184,6 +187,14 @@ function join(parts: readonly Uint8Array[]): Uint8Array {
     at += part.length;
   }
   return out;
+}
+
+function adjoinsPrevious(part: Uint8Array, index: number, parts: readonly Uint8Array[]): boolean {
+  const previous = parts[index - 1];
+  return (
+    !previous ||
+    (part.buffer === previous.buffer && part.byteOffset === previous.byteOffset + previous.length)
+  );
 }
 
 /**
@@ -199,7 +210,10 @@ export async function versionPieces(
   const runs = batch.all();
   const first = runs[0]!.offset;
   if (batch.end - first > limit) return chunksOf(runs, limit);
-  if (runs.length === 1) return [{ offset: first, data: runs[0]!.data }];
+  // Runs without a gap between them need nothing of the base.
+  if (batch.bytes === batch.end - first) {
+    return [{ offset: first, data: join(runs.map((run) => run.data)) }];
+  }
   const data = new Uint8Array(batch.end - first);
   await read(data, first);
   overlay(data, first, runs);

@@ -2,9 +2,11 @@
 import type { FuseOperations } from "fuse-native";
 import type { Drive, Reply } from "./drive";
 import { resize } from "./resize";
+import { WriteBuffers } from "./writeBuffers";
 
 export function writeOperations(drive: Drive): FuseOperations {
   const { fs, files, pending, serve } = drive;
+  const buffers = new WriteBuffers();
 
   /**
    * The kernel cuts the file of an open(O_TRUNC) by its path alone. When another client put a
@@ -51,7 +53,7 @@ export function writeOperations(drive: Drive): FuseOperations {
       reply: Reply,
     ) => {
       // The kernel's buffer is gone once answered, and perhaps before the core is done with it.
-      const data = Uint8Array.from(buffer.subarray(0, length));
+      const data = buffers.copy(handle, position, buffer.subarray(0, length));
       files.touch(handle);
       serve(
         "write",
