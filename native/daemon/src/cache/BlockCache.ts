@@ -105,11 +105,14 @@ export class BlockCache {
     }
   }
 
-  /** An object written through the cache: its old ranges go, and it is kept whole. */
+  /**
+   * An object written through the cache: its old ranges go, and it is kept whole. Its writer
+   * hands `data` over with the write and changes it no more, so it reaches the disk uncopied.
+   */
   written(bucket: string, key: string, data: Uint8Array): void {
     this.forget(bucket, key);
     const entry = { bucket, key, offset: 0, size: data.length, whole: true };
-    this.keep({ ...entry, name: digest(bucket, key, "whole") }, data);
+    this.keep({ ...entry, name: digest(bucket, key, "whole") }, data, false);
   }
 
   forget(bucket: string, key: string): void {
@@ -242,15 +245,15 @@ export class BlockCache {
     this.changed();
   }
 
-  private keep(stored: Omit<StoredEntry, "pins">, data: Uint8Array): void {
+  private keep(stored: Omit<StoredEntry, "pins">, data: Uint8Array, copied = true): void {
     const run = this.runs.getStore();
     if (this.entries.has(stored.name)) return this.meet(stored.name);
     if (this.closed || (!this.enabled && !run)) return;
     // Only what fits within the bound is kept, unless a pin holds it.
     if (!run && data.length > this.options.maxBytes()) return;
     const file = this.fileOf(stored.name);
-    // The caller may reuse its buffer (decrypt in place) while the copy reaches the disk.
-    const copy = data.slice();
+    // A reader may reuse its buffer (decrypt in place) while the copy reaches the disk.
+    const copy = copied ? data.slice() : data;
     const temporary = join(this.objectsFolder, `${TEMPORARY_PREFIX}${randomUUID()}`);
     const folder = join(this.objectsFolder, stored.name.slice(0, 2));
     const write = (async () => {
