@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Journal } from "./Journal";
 
 type Step = { step: "write" | "sync"; fd: number } | { step: "answered"; what: string };
+type WriteCall = (this: FileHandle, ...args: unknown[]) => Promise<unknown>;
 
 describe("the journal's appends", () => {
   const steps: Step[] = [];
@@ -21,14 +22,17 @@ describe("the journal's appends", () => {
     const probe = await open(join(folder, "probe"), "w");
     const handles = Object.getPrototypeOf(probe) as FileHandle;
     await probe.close();
-    const write = handles.write as (this: FileHandle, ...args: unknown[]) => Promise<unknown>;
     const sync = handles.sync as (this: FileHandle) => Promise<void>;
     // A step counts once the call has finished, as the disk saw it.
-    vi.spyOn(handles, "write").mockImplementation(async function (this: FileHandle, ...args) {
-      const written = await write.apply(this, args);
-      steps.push({ step: "write", fd: this.fd });
-      return written as never;
-    });
+    const writes = handles as unknown as Record<"write" | "writev", WriteCall>;
+    for (const name of ["write", "writev"] as const) {
+      const write = writes[name];
+      vi.spyOn(writes, name).mockImplementation(async function (this: FileHandle, ...args) {
+        const written = await write.apply(this, args);
+        steps.push({ step: "write", fd: this.fd });
+        return written;
+      });
+    }
     vi.spyOn(handles, "sync").mockImplementation(async function (this: FileHandle) {
       await sync.apply(this);
       steps.push({ step: "sync", fd: this.fd });
@@ -186,5 +190,64 @@ describe("a closed journal", () => {
     const { journal: next, pending } = await Journal.open(options);
     await next.close();
     expect(pending.map(({ entryId }) => entryId)).toEqual(["a"]);
+  });
+});
+
+describe("a journal write that falls short", () => {
+  let folder: string;
+
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), "journal-short-"));
+  });
+  afterAll(() => {
+    vi.restoreAllMocks();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it("fails its append, and the records after it still open at the next link", async () => {
+    const options = {
+      folder,
+      workspaceKey: new Uint8Array(32).fill(7),
+      filespaceId: "fs-short",
+      logger: memoryLogger().logger,
+    };
+    const { journal } = await Journal.open(options);
+    const data = (text: string) => new TextEncoder().encode(text.repeat(1000));
+    await journal.record([{ entryId: "a", offset: 0, data: data("before") }]);
+
+    // The disk takes half of what the next call of a write hands it, as a full disk may.
+    const probe = await open(join(folder, "probe"), "w");
+    const handles = Object.getPrototypeOf(probe) as FileHandle;
+    await probe.close();
+    const writes = handles as unknown as Record<"write" | "writev", WriteCall>;
+    const { write, writev } = writes;
+    let short = true;
+    const shortly = (
+      handle: FileHandle,
+      args: unknown[],
+      parts: Uint8Array[],
+      whole: WriteCall,
+    ) => {
+      if (!short) return whole.apply(handle, args);
+      short = false;
+      const joined = Buffer.concat(parts);
+      return write.call(handle, joined.subarray(0, joined.length >> 1));
+    };
+    vi.spyOn(writes, "writev").mockImplementation(function (this: FileHandle, ...args) {
+      return shortly(this, args, args[0] as Uint8Array[], writev);
+    });
+    vi.spyOn(writes, "write").mockImplementation(function (this: FileHandle, ...args) {
+      return shortly(this, args, [args[0] as Uint8Array], write);
+    });
+    await expect(
+      journal.record([{ entryId: "b", offset: 0, data: data("torn") }]),
+    ).rejects.toThrow();
+    await journal.record([{ entryId: "c", offset: 0, data: data("after") }]);
+    await journal.close();
+    vi.restoreAllMocks();
+
+    const { journal: next, pending } = await Journal.open(options);
+    await next.close();
+    expect(pending.map(({ entryId }) => entryId)).toEqual(["a", "c"]);
   });
 });

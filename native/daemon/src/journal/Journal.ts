@@ -178,9 +178,26 @@ export class Journal {
     return run;
   }
 
-  /** Each record is written once it and those before it are sealed, while the next ones seal. */
+  /**
+   * Each record is written once it and those before it are sealed, while the next ones seal. An
+   * append that fails may leave a record torn, past which a reading of the segment finds nothing:
+   * the records after it go to a new segment.
+   */
   private async append(records: readonly RecordToWrite[]): Promise<Segment> {
-    const { segment, handle, cipher } = await this.writable();
+    const writable = await this.writable();
+    try {
+      return await this.appendTo(writable, records);
+    } catch (error) {
+      if (this.current === writable) this.current = null;
+      await writable.handle.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async appendTo(
+    { segment, handle, cipher }: Writable,
+    records: readonly RecordToWrite[],
+  ): Promise<Segment> {
     const sealed: Promise<[Uint8Array, Uint8Array]>[] = [];
     const sealNext = () => {
       const next = records[sealed.length];
@@ -198,9 +215,12 @@ export class Journal {
       const head = Buffer.alloc(4 + iv.length);
       head.writeUInt32BE(iv.length + body.length);
       head.set(iv, 4);
-      await handle.write(head);
-      await handle.write(body);
-      written += head.length + body.length;
+      // One call of the disk for the record; a write that falls short fails the append.
+      const { bytesWritten } = await handle.writev([head, body]);
+      written += bytesWritten;
+      if (bytesWritten !== head.length + body.length) {
+        throw new Error("A journal record was written only in part");
+      }
     }
     await handle.sync();
     segment.size += written;
