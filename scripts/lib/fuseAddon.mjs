@@ -12,6 +12,8 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 
+/** The kept stats' source, beside this script, which the mended source includes. */
+const KEPT_STATS = "fuseKeptStats.c";
 /** About 0.1 ms of spinning (a pause is some 50 ns) before a request's thread sleeps. */
 const ANSWER_SPINS = 2000;
 
@@ -48,6 +50,21 @@ const MENDS = [
     "struct fuse_operations ops = { };\n",
     "struct fuse_operations ops = { };\n  ops.flag_utime_omit_ok = 1;\n",
   ],
+  // A getattr of a path whose stat the event loop keeps here is answered on the request's own
+  // thread (see the included file).
+  [
+    "  uv_sem_t sem;\n} fuse_thread_t;",
+    "  uv_sem_t sem;\n  uint64_t kept_generation;\n  uint64_t kept_until_ns;\n} fuse_thread_t;",
+  ],
+  [
+    "NAPI_METHOD(fuse_native_mount) {\n",
+    `#include "${KEPT_STATS}"\n\nNAPI_METHOD(fuse_native_mount) {\n`,
+  ],
+  ["ops.getattr = fuse_native_getattr;", "ops.getattr = fuse_native_kept_getattr;"],
+  [
+    "  NAPI_EXPORT_FUNCTION(fuse_native_unmount)\n",
+    "  NAPI_EXPORT_FUNCTION(fuse_native_unmount)\n  NAPI_EXPORT_FUNCTION(fuse_native_keep_stat)\n  NAPI_EXPORT_FUNCTION(fuse_native_forget_stats)\n  NAPI_EXPORT_FUNCTION(fuse_native_trust_stats)\n",
+  ],
 ];
 
 /** Where the addon's loader looks below the folder it is given. */
@@ -81,6 +98,7 @@ export function buildFuseAddon(root, folder) {
   try {
     writeFileSync(join(work, "fuse-native.c"), source);
     writeFileSync(join(work, "semaphore.h"), readFileSync(join(addon, "semaphore.h")));
+    writeFileSync(join(work, KEPT_STATS), readFileSync(join(import.meta.dirname, KEPT_STATS)));
     const output = join(folder, ADDON_FILE);
     mkdirSync(dirname(output), { recursive: true });
     const compiled = spawnSync(

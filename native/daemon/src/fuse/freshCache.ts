@@ -9,29 +9,49 @@ export const FRESH_MS = 500;
 const HEARD_WITHIN_MS = 750;
 export const MAX_KEPT = 100_000;
 
+/** What is told of the moments that decide how long kept answers hold. */
+export interface FreshnessWatcher {
+  /** A change came: what was kept before it may not hold. */
+  changed(): void;
+  /** What is kept holds, whatever its age, for `ms` more unless a change comes. */
+  holdsFor(ms: number): void;
+}
+
 /** The time and the count of changes that every cache of one drive share. */
 export class Freshness {
   /** Grows at every change: an answer loaded across a change is not kept. */
   changes = 0;
   private heardAt: number | undefined;
+  private readonly watchers: FreshnessWatcher[] = [];
 
   constructor(
     readonly freshMs: number = FRESH_MS,
-    readonly now: () => number = Date.now,
+    /** A clock that no change of the system's time moves. */
+    readonly now: () => number = () => performance.now(),
+    /** How long the hub's last word counts. */
+    private readonly heardWithinMs: number = HEARD_WITHIN_MS,
   ) {}
+
+  /** Tells `watcher` of every change and of every word from the hub from now on. */
+  watch(watcher: FreshnessWatcher): void {
+    this.watchers.push(watcher);
+  }
 
   changed(): void {
     this.changes += 1;
+    for (const watcher of this.watchers) watcher.changed();
   }
 
   /** The hub answered that nothing changed since the last change seen. */
   heard(): void {
     this.heardAt = this.now();
+    // A millisecond short: the watcher's clock reads a moment later than this one.
+    for (const watcher of this.watchers) watcher.holdsFor(this.heardWithinMs - 1);
   }
 
   /** How long an answer is kept, as things stand. */
   keptMs(): number {
-    const heard = this.heardAt !== undefined && this.now() - this.heardAt <= HEARD_WITHIN_MS;
+    const heard = this.heardAt !== undefined && this.now() - this.heardAt <= this.heardWithinMs;
     return heard ? Infinity : this.freshMs;
   }
 }

@@ -3,9 +3,12 @@
 import { execFile } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import { promisify } from "node:util";
 import type Fuse from "fuse-native";
 import type { FuseOperations } from "fuse-native";
+import type { FreshnessWatcher } from "./freshCache";
 
 const run = promisify(execFile);
 
@@ -47,11 +50,30 @@ async function detach(mountPoint: string): Promise<void> {
 type FuseClass = typeof Fuse;
 type AttributesReply = (error: number, stat?: unknown) => void;
 
+type Signal = (error: number, ...values: unknown[]) => void;
+
 /** How the addon's script hands the kernel's attribute requests to the operations. */
 interface AttributeDispatch {
   ops: FuseOperations;
-  _op_getattr(this: { ops: FuseOperations }, signal: unknown, path: string): void;
-  _op_fgetattr(this: AttributeDispatch, signal: unknown, path: string, handle: number): void;
+  _op_getattr(this: { ops: FuseOperations }, signal: Signal, path: string): void;
+  _op_fgetattr(this: AttributeDispatch, signal: Signal, path: string, handle: number): void;
+}
+
+/** A mounted addon: its thread state, which its native calls take, once it mounted. */
+interface MountedAddon extends AttributeDispatch {
+  _thread: Buffer | null;
+}
+
+/** The addon's native calls that keep stats; a prebuilt addon has none. */
+interface StatKeeping {
+  fuse_native_keep_stat?(thread: Buffer, path: string, stat: Uint32Array): void;
+  fuse_native_forget_stats?(thread: Buffer): void;
+  fuse_native_trust_stats?(thread: Buffer, ms: number): void;
+}
+
+/** What tells how long the drive's answers from memory hold (a `Freshness`). */
+export interface KeptAnswers {
+  watch(watcher: FreshnessWatcher): void;
 }
 
 /**
@@ -74,6 +96,48 @@ function mendAttributes(addon: FuseClass): void {
   };
 }
 
+/** The addon's native module, as its own script loads it (the same one). */
+function nativeModule(): StatKeeping {
+  const addon = dirname(createRequire(import.meta.url).resolve("fuse-native/package.json"));
+  const load = createRequire(join(addon, "package.json"))("node-gyp-build") as (
+    folder: string,
+  ) => StatKeeping;
+  return load(addon);
+}
+
+/**
+ * Has the addon answer a getattr of a path on the kernel request's own thread, without the event
+ * loop, while the drive would answer it from memory: each getattr that the operations answer
+ * before their call returns is one from memory, and its stat is kept in the addon; every change
+ * that takes out kept answers takes out all of the addon's before anything else is answered, and
+ * they answer only while `answers` says what is kept holds whatever its age (the hub heard lately).
+ */
+function keepAttributes(fuse: Fuse, answers: KeptAnswers): void {
+  const native = nativeModule();
+  const keep = native.fuse_native_keep_stat;
+  const forget = native.fuse_native_forget_stats;
+  const trust = native.fuse_native_trust_stats;
+  if (!keep || !forget || !trust) return;
+  const mounted = fuse as unknown as MountedAddon;
+  const getattr = mounted._op_getattr;
+  mounted._op_getattr = function (signal, path) {
+    let returned = false;
+    const answer: Signal = (error, ...values) => {
+      const stat = values[0];
+      if (!returned && error === 0 && stat instanceof Uint32Array && mounted._thread) {
+        keep(mounted._thread, path, stat);
+      }
+      signal(error, ...values);
+    };
+    getattr.call(this, answer, path);
+    returned = true;
+  };
+  answers.watch({
+    changed: () => mounted._thread && forget(mounted._thread),
+    holdsFor: (ms) => mounted._thread && trust(mounted._thread, ms),
+  });
+}
+
 async function loadFuse(): Promise<FuseClass> {
   if (!existsSync(FUSE_DEVICE)) throw new FuseUnavailableError(`${FUSE_DEVICE} is missing`);
   try {
@@ -91,11 +155,15 @@ async function loadFuse(): Promise<FuseClass> {
   }
 }
 
-/** `fsname` tells this instance's mounts from those of another daemon of the same user. */
+/**
+ * `fsname` tells this instance's mounts from those of another daemon of the same user. With
+ * `kept`, the addon answers kept attributes itself (see `keepAttributes`).
+ */
 export async function mountFuse(
   mountPoint: string,
   operations: FuseOperations,
   fsname: string,
+  kept?: KeptAnswers,
 ): Promise<FuseMount> {
   const Addon = await loadFuse();
   const fuse = new Addon(mountPoint, operations, {
@@ -111,6 +179,7 @@ export async function mountFuse(
     attrTimeout: 1,
     entryTimeout: 1,
   });
+  if (kept) keepAttributes(fuse, kept);
   await new Promise<void>((resolve, reject) =>
     fuse.mount((error) => (error ? reject(error) : resolve())),
   );

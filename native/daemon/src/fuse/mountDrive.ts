@@ -5,7 +5,8 @@ import { answeredOnce } from "./answeredOnce";
 import { CachingFileSystem } from "./cachingFileSystem";
 import type { ChangeClock } from "./changeClock";
 import { driveOperations, type DriveFileSystem, type DriveSpace } from "./driveOperations";
-import { mountFuse, type FuseMount } from "./fuseMount";
+import { Freshness } from "./freshCache";
+import { mountFuse, type FuseMount, type KeptAnswers } from "./fuseMount";
 import { PendingWrites } from "./pendingWrites";
 import { WriteBackFileSystem } from "./writeBack";
 
@@ -31,13 +32,37 @@ export interface DriveRequest {
 export type Drive =
   { kind: "fuse"; fuse: FuseMount; pendingWrites: { readonly bytes: number } } | { kind: "folder" };
 
+/**
+ * The drive's kept answers hold as its caches' freshness says, and only while the modes they
+ * show, which follow whether the principal may write, stay as they were.
+ */
+function keptAnswers(freshness: Freshness, writable: () => boolean): KeptAnswers {
+  return {
+    watch(watcher) {
+      let mayWrite = writable();
+      freshness.watch({
+        changed: () => watcher.changed(),
+        holdsFor(ms) {
+          if (writable() !== mayWrite) {
+            mayWrite = !mayWrite;
+            watcher.changed();
+          }
+          watcher.holdsFor(ms);
+        },
+      });
+    },
+  };
+}
+
 export async function mountDrive(request: DriveRequest): Promise<Drive> {
   const { mountPoint, fileSystem, logger } = request;
   if (fileSystem === null) return { kind: "folder" };
   let cached: CachingFileSystem | undefined;
   try {
     const pendingWrites = new PendingWrites();
+    const freshness = new Freshness();
     cached = new CachingFileSystem(fileSystem, {
+      freshness,
       metaStoreVersion: fileSystem.metaStoreVersion?.bind(fileSystem),
       movedByOwnCommits: fileSystem.movedByOwnCommits?.bind(fileSystem),
     });
@@ -53,7 +78,8 @@ export async function mountDrive(request: DriveRequest): Promise<Drive> {
       }),
       context,
     );
-    const mounted = await mountFuse(mountPoint, operations, request.fsname);
+    const kept = keptAnswers(freshness, request.writable);
+    const mounted = await mountFuse(mountPoint, operations, request.fsname, kept);
     const fuse: FuseMount = {
       mountPoint,
       unmount: () => mounted.unmount().finally(() => cached?.close()),
