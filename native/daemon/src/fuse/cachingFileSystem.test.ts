@@ -402,6 +402,22 @@ describe.each([
     expect(await missing(cached, `${folder}/elsewhere`)).toBe("found");
   });
 
+  it("tell of a change when a listing names another entry than is kept at its path", async () => {
+    const freshness = new Freshness(FRESH_MS, () => now);
+    let changes = 0;
+    freshness.watch({ changed: () => (changes += 1), holdsFor: () => undefined });
+    cached = new CachingFileSystem(stack.fs, { freshness });
+    await written("f", "old");
+    const kept = await cached.resolve(`${folder}/f`);
+    // Another client puts a file of its own there; the folder's listing is read afresh.
+    await stack.fs.deleteFile(`${folder}/f`);
+    const replaced = await written("f", "new");
+    expect(await names(cached)).toEqual(["f"]);
+    expect(changes).toBe(1);
+    const resolved = await cached.resolve(`${folder}/f`);
+    expect([kept.key.id === replaced.id, resolved.key.id]).toEqual([false, replaced.id]);
+  });
+
   it.each([
     ["from the start", 0, 100],
     ["across the first block edge from an odd offset", MIB - 3, 10],

@@ -274,9 +274,20 @@ export class CachingFileSystem implements DriveFileSystem {
     // A folder's listing answers the lookups of its entries that follow it (`ls -R`, `cp -r`).
     const folder = this.folders.peek(key.id);
     if (folder !== undefined) {
-      for (const entry of entries) {
-        this.entries.set(childPath(folder, String(entry.name)), entry, changes);
+      const children = entries.map(
+        (entry) => [childPath(folder, String(entry.name)), entry] as const,
+      );
+      // One that names another entry than is kept at its path tells of a change not heard of yet:
+      // that entry goes, what was kept before it may not hold, and nothing read across it is kept.
+      const moved = children.filter(([path, entry]) => {
+        const kept = this.entries.peek(path);
+        return kept !== undefined && kept.key.id !== entry.key.id;
+      });
+      if (moved.length > 0) {
+        this.freshness.changed();
+        for (const [path] of moved) this.entries.delete(path);
       }
+      for (const [path, entry] of children) this.entries.set(path, entry, changes);
     }
     for (const [index, entry] of entries.entries()) {
       if (entry.key.type === FsEntryType.FILE) {
