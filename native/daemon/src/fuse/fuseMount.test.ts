@@ -163,12 +163,27 @@ describe("a mount of the daemon's addon", needs(fuseDrive), () => {
   ])("shows %s at the next stat", async (_, before, change, name, shows) => {
     if (before !== "") expect((await sh(before)).code).toBe(0);
     await keptOnceAsked("f");
-    await keptOnceAsked(name);
+    if (name !== "f") await keptOnceAsked(name);
     // Kept in the addon before the change.
     expect(statBlocked(name)).toMatch(name === "f" ? /^5 \d+$/ : /^9 \d+$/);
     expect((await sh(change)).code).toBe(0);
     await kernelForgets();
     expect(await stat(name)).toMatch(shows);
+  });
+
+  it("shows a file created through the drive at once, where a look-up just found none", async () => {
+    expect(await stat("g")).toBe("gone");
+    expect((await sh("printf 'hi there!' > g")).code).toBe(0);
+    expect(await stat("g")).toMatch(/^9 \d+$/);
+  });
+
+  it("shows a file another client created once the hub's version moved and the kernel's second passed", async () => {
+    expect(await stat("g")).toBe("gone");
+    await stack.fs.createFile(`/t${testNumber}/g`);
+    version += 1n;
+    await looked();
+    await kernelForgets();
+    expect(await stat("g")).toMatch(/^0 \d+$/);
   });
 
   it("shows another client's change once the hub's version moves, and not before", async () => {

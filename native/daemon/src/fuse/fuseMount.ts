@@ -24,13 +24,27 @@ const UNMOUNT_BOUND_MS = 10_000;
 const MAX_IO_BYTES = 128 * 1024;
 
 /**
+ * How long the kernel answers what it was told of an entry by itself: that it is there and its
+ * attributes, or that there is none. Short, so that with the hub's word a change made elsewhere
+ * shows within 2 s; a change through this mount shows at once, as the kernel makes, drops and
+ * moves the entries it names itself.
+ */
+const KERNEL_KEEPS_S = 1;
+
+/**
  * Options the addon has no name for, passed on behind the subtype. Without `big_writes` the kernel
  * writes 4 KiB at a time, and without `nonempty` the mount folder, which holds our marker, is
  * refused. `ac_attr_timeout=0` has every open ask for the file's size and time rather than trust
  * those heard within the last second, so that the kernel's pages are kept only while they are
  * still the file's latest version. (The addon drops an option whose value is 0.)
  */
-const MOUNT_OPTIONS = ["big_writes", `max_write=${MAX_IO_BYTES}`, "ac_attr_timeout=0", "nonempty"];
+const MOUNT_OPTIONS = [
+  "big_writes",
+  `max_write=${MAX_IO_BYTES}`,
+  "ac_attr_timeout=0",
+  `negative_timeout=${KERNEL_KEEPS_S}`,
+  "nonempty",
+];
 
 export class FuseUnavailableError extends Error {
   override name = "FuseUnavailableError";
@@ -175,9 +189,8 @@ export async function mountFuse(
     autoCache: true,
     maxRead: MAX_IO_BYTES,
     timeout: false,
-    // Short, so that changes made elsewhere show soon.
-    attrTimeout: 1,
-    entryTimeout: 1,
+    attrTimeout: KERNEL_KEEPS_S,
+    entryTimeout: KERNEL_KEEPS_S,
   });
   if (kept) keepAttributes(fuse, kept);
   await new Promise<void>((resolve, reject) =>
