@@ -19,6 +19,7 @@ import {
   getExtendedEntryKey,
   getInodeId,
   getPath,
+  getPathAfterOwnCommit,
   getPathsByIdsBulk,
   isRootId,
   readDir,
@@ -32,6 +33,11 @@ import { createHttpFile, createSingleObjectFile, updateHttpFileUrl } from "./ext
 export function GetPath(args: usize, size: i32): usize {
   const a = begin(args, size, "GetPath", 1);
   return end(args, a.isError ? a : getPath(a));
+}
+
+export function GetPathAfterOwnCommit(args: usize, size: i32): usize {
+  const a = begin(args, size, "GetPathAfterOwnCommit", 1);
+  return end(args, a.isError ? a : getPathAfterOwnCommit(a));
 }
 
 export function GetPathsByIdsBulk(args: usize, size: i32): usize {

@@ -59,6 +59,7 @@ export {
 } from "./unavailableCalls";
 export {
   GetPath,
+  GetPathAfterOwnCommit,
   GetPathsByIdsBulk,
   GetExtendedEntryKey,
   GetInodeId,

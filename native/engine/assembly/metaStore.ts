@@ -40,6 +40,8 @@ const MAX_KEPT_KEYS = 65536;
 const keptKeys = new VersionedCache<string, Uint8Array | null>(MAX_KEPT_KEYS);
 // The call in which the hub last answered the version of what is kept.
 let keptConfirmedIn: u32 = u32.MAX_VALUE;
+// The version the hub gave this instance's last acknowledged commit.
+let ownCommitAt: u64 = 0;
 
 // Keys this instance wrote with `CommitKeyValuePairs` under the current link and deleted since by
 // none of its writes: a put's block records, which the metadata update after it checks are stored.
@@ -343,7 +345,24 @@ export function applyPairs(
   keepCommitted(pairs, <u64>committed);
   noteCommitted(pairs, false);
   keptConfirmedIn = callsEnded;
+  ownCommitAt = <u64>committed;
   return UNDEFINED;
+}
+
+/**
+ * Has this call's reads take what is kept without asking the hub when it holds at the version of
+ * this instance's last commit: a read found the store at a version and only commits of this
+ * instance's own, one after the other, moved it on since, so what is kept is the store as that
+ * commit left it. A caller that asks whether its own commit landed learns what a read just after
+ * that commit would tell. Answers whether it does.
+ */
+export function trustKeptAtOwnCommit(): bool {
+  if (keptConfirmedIn == u32.MAX_VALUE || ownCommitAt == 0 || keptKeys.version != ownCommitAt) {
+    return false;
+  }
+  if (!keptKeys.keepAt(ownCommitAt, rootKeys)) return false;
+  keptConfirmedIn = callsEnded;
+  return true;
 }
 
 /** Writes pairs that rest on nothing read, in one apply over the range their keys span. */

@@ -2,7 +2,7 @@
 // directory's entries and an entry's path.
 import { argument, wholeNumber, wrongArgument } from "./args";
 import { envelope } from "./call";
-import { Pages, compareKeys, keyAfter } from "./metaStore";
+import { Pages, compareKeys, keyAfter, trustKeptAtOwnCommit } from "./metaStore";
 import { notLinked, notLinkedAtAll } from "./link";
 import { READ, WRITE, maskOf, noteChild } from "./access";
 import { EntryType, ROOT_ID, entriesEnd, entriesStart, fault, openEntry } from "./treeRecords";
@@ -146,6 +146,21 @@ export function getPath(args: Value): Value {
   const id = idArgument("GetPath", args.at(0), "entryId");
   if (id == 0) return lookupFault;
   return pathOf("GetPath", id, new StaticArray<i32>(1));
+}
+
+/**
+ * `GetPathAfterOwnCommit(entryId)`: the entry's path as `GetPath` finds it, read from what is kept
+ * when that is the store as this instance's last commit left it (`trustKeptAtOwnCommit`): whether
+ * a file it just committed is still in the tree, without a round trip.
+ */
+export function getPathAfterOwnCommit(args: Value): Value {
+  const fn = "GetPathAfterOwnCommit";
+  const unlinked = notLinked(fn);
+  if (unlinked != null) return unlinked;
+  const id = idArgument(fn, args.at(0), "entryId");
+  if (id == 0) return lookupFault;
+  trustKeptAtOwnCommit();
+  return pathOf(fn, id, new StaticArray<i32>(1));
 }
 
 /** Per id its type and an envelope of its own: the path, or why there is none. */

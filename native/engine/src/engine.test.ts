@@ -46,6 +46,7 @@ const UNAVAILABLE = (Object.keys(ENGINE_FUNCTIONS) as EngineFunctionName[]).filt
       "IsRootId",
       "GetEntryInfoById",
       "GetPath",
+      "GetPathAfterOwnCommit",
       "GetInodeId",
       "GetEntryTypeById",
       "CreateDirById",

@@ -3,6 +3,7 @@ import { nodeSyncGcm } from "@quarn/crypto/node";
 import {
   CryptoException,
   FileExistsException,
+  InvalidFileIdException,
   InvalidPathException,
   type WasmModuleRegistry,
 } from "@quarn/filespace-core";
@@ -25,7 +26,13 @@ async function twoClients() {
   const first = (await linkedRegistry(store)).registry;
   const second = (await linkedRegistry(store)).registry;
   registries.push(first, second);
-  return { store, a: first.fileSystem(), b: second.fileSystem(), other: second.metaStore() };
+  return {
+    store,
+    a: first.fileSystem(),
+    b: second.fileSystem(),
+    own: first.metaStore(),
+    other: second.metaStore(),
+  };
 }
 
 async function makeDirs(fs: ReturnType<WasmModuleRegistry["fileSystem"]>, path: string) {
@@ -160,5 +167,60 @@ describe("keys the engine keeps between calls", () => {
     await a.createFile(`${highPath}/new`);
 
     await expect(a.resolve(`${lowPath}/kept`)).rejects.toBeInstanceOf(InvalidPathException);
+  });
+});
+
+describe("the path of an entry as this client's last commit left the store", () => {
+  // A commit that reads nothing first, as the metadata update of a write is.
+  const unread = [{ key: new Uint8Array([1]), value: new Uint8Array([2]) }];
+
+  test("asks the hub nothing while only this client's commits came since a read", async () => {
+    const { store, a, own } = await twoClients();
+    await makeDirs(a, DEEP);
+    const { linkId } = await a.createFile(`${DEEP}/f`);
+    await a.createFile(`${DEEP}/g`);
+    await own.commitKeyValuePairs(unread, false);
+    store.calls.fetch = 0;
+    expect(await a.getPathAfterOwnCommit(linkId)).toBe(`${DEEP}/f`);
+    expect(store.calls.fetch).toBe(0);
+    // Asked as the store is now, it reads.
+    expect(await a.getPath(linkId)).toBe(`${DEEP}/f`);
+    expect(store.calls.fetch).toBe(1);
+  });
+
+  test.each([
+    [
+      "moved it",
+      (b: ReturnType<WasmModuleRegistry["fileSystem"]>) => b.move(`${DEEP}/f`, "/moved", false),
+      "/moved",
+    ],
+    [
+      "deleted it",
+      (b: ReturnType<WasmModuleRegistry["fileSystem"]>) => b.deleteFile(`${DEEP}/f`),
+      undefined,
+    ],
+  ])(
+    "another client that %s before this client's next commit is seen",
+    async (_, change, found) => {
+      const { a, b, own } = await twoClients();
+      await makeDirs(a, DEEP);
+      const { linkId } = await a.createFile(`${DEEP}/f`);
+      await change(b);
+      await own.commitKeyValuePairs(unread, false);
+      const path = a.getPathAfterOwnCommit(linkId);
+      if (found === undefined) await expect(path).rejects.toBeInstanceOf(InvalidFileIdException);
+      else await expect(path).resolves.toBe(found);
+    },
+  );
+
+  test("after a commit that failed, the path is read from the hub", async () => {
+    const { store, a, own } = await twoClients();
+    await makeDirs(a, DEEP);
+    const { linkId } = await a.createFile(`${DEEP}/f`);
+    store.failNextApplies.push(new Error("lost on the way"));
+    await expect(own.commitKeyValuePairs(unread, false)).rejects.toThrow("lost on the way");
+    store.calls.fetch = 0;
+    expect(await a.getPathAfterOwnCommit(linkId)).toBe(`${DEEP}/f`);
+    expect(store.calls.fetch).toBeGreaterThan(0);
   });
 });

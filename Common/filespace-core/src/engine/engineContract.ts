@@ -116,6 +116,7 @@ export const ENGINE_FUNCTIONS = {
   GetOrCreateAuditLogFile: fn("async", [], "audit log file"),
   // File system
   GetPath: fn("async", ["entryId"], "path"),
+  GetPathAfterOwnCommit: fn("async", ["entryId"], "path"),
   GetPathsByIdsBulk: fn("async", ["entryIds"], "per-id envelopes"),
   GetExtendedEntryKey: fn("async", ["path", "flag"], "ExtendedEntryKey"),
   GetInodeId: fn("async", ["entryId"], "inode id"),

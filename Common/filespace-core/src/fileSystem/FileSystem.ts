@@ -55,11 +55,17 @@ export class FileSystem {
     this.data = new FileData({ engine, fsStats, fsIo, entryKeys, limits, params });
   }
 
-  getPath(entryKey: EntryKey): Promise<string> {
+  /**
+   * The entry's path. `afterOwnCommit`: asked right after this link committed to the entry, the
+   * store as that commit left it answers, when only this link's commits came since it was read.
+   */
+  getPath(entryKey: EntryKey, afterOwnCommit = false): Promise<string> {
     return measureCall(
       this.fsStats.getPath,
       async () => {
-        const path = await this.engine.getPath(entryKey.id);
+        const path = await (afterOwnCommit
+          ? this.engine.getPathAfterOwnCommit(entryKey.id)
+          : this.engine.getPath(entryKey.id));
         this.fsStats.getPath.samplePath(path);
         return path;
       },

@@ -138,10 +138,11 @@ describe("writes held until the core commits them", () => {
     const fetched = stack.metaStore.calls.fetch - before.fetch;
     const applied = stack.metaStore.calls.apply - before.apply;
     // A create: the new name, and its commit, which tells the version the first held bytes rest
-    // on. An upload: the file's layout for the log store, the block records' commit and the
-    // metadata's, with the time; the plan read the version the bytes rest on, and the metadata's
-    // commit tells the next one.
-    expect({ fetched, applied }).toEqual({ fetched: 2 * files, applied: 3 * files });
+    // on. An upload: the block records' commit and the metadata's, with the time; the plan read
+    // the version the bytes rest on, and the metadata's commit tells the next one. Whether the
+    // file is still in the tree after it is told by what the engine keeps: no other client
+    // committed meanwhile.
+    expect({ fetched, applied }).toEqual({ fetched: files, applied: 3 * files });
     for (const key of keys) expect(await stack.fs.getModificationTime(key)).toBe(time ?? null);
   });
 

@@ -454,7 +454,9 @@ export class WriteBackFileSystem implements DriveFileSystem {
       throw error;
     }
     // Moved over or deleted by another client while it was committed: the bytes are in no file.
-    return this.inner.getPath(file.key).then(
+    // Asked as the commit left the store, which tells it when no other commit came since the
+    // file's place was last read.
+    return this.inner.getPath(file.key, true).then(
       () => true,
       (error: unknown) => {
         if (isGone(error)) return false;

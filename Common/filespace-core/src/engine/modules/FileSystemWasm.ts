@@ -86,6 +86,14 @@ export class FileSystemWasm extends WasmSubmodule {
     return this.calls.callAsync("GetPath", [entryId]);
   }
 
+  /**
+   * The path as `getPath` tells it, read from what the engine keeps when that is the store as this
+   * link's last commit left it: whether a file just committed is still in the tree, at no round trip.
+   */
+  getPathAfterOwnCommit(entryId: string): Promise<string> {
+    return this.calls.callAsync("GetPathAfterOwnCommit", [entryId]);
+  }
+
   /** One lookup per id; an id that fails is reported in its own item, not for the whole call. */
   getPathsByIdsBulk(entryIds: readonly string[]): Promise<PathLookup[]> {
     return this.calls.callAsync(
