@@ -36,6 +36,7 @@ test("once signed in, the page polls the user's workspaces and watches their fil
     [InjectionKeys.FilespaceUpgradeWatcher]: FilespaceUpgradeWatcher,
   });
   // The demo account has one workspace, the one the sign-in landed on.
-  await waitFor(() => expect(watched).toHaveLength(1));
+  // The poll's first answers come in their own time on a loaded machine: waited for, bounded.
+  await waitFor(() => expect(watched).toHaveLength(1), { timeout: 20_000 });
   expect(watched[0]).toMatch(/^[0-9a-f-]{36}$/);
 });

@@ -454,8 +454,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       throw error;
     }
     // Moved over or deleted by another client while it was committed: the bytes are in no file.
-    // Asked as the commit left the store, which tells it when no other commit came since the
-    // file's place was last read.
+    // Asked of the store as the commit left it, where no other commit came since it was read.
     return this.inner.getPath(file.key, true).then(
       () => true,
       (error: unknown) => {
