@@ -28,6 +28,7 @@ import {
   type LinkedDrive,
 } from "./lib/linkedDrive";
 import { comparePairs, type PairResult } from "./lib/pairs";
+import { cpuSince, processCpu } from "./lib/processCpu";
 
 const TAR_FOLDERS = 50;
 const TAR_FILES = 100;
@@ -81,6 +82,46 @@ function limited(label: string, script: string, folder: string): Promise<void> {
   });
 }
 
+/**
+ * The CPU that the drive's runs of one case took, in the daemon and in the service stand-in (which
+ * answers on this process's loop), per file: where the drive's time goes when it misses.
+ */
+class CpuTally {
+  private daemonMainMs = 0;
+  private daemonAllMs = 0;
+  private standInMs = 0;
+  private wallMs = 0;
+  private files = 0;
+
+  constructor(private readonly drive: LinkedDrive) {}
+
+  /** Runs the drive's side of one round, which makes `files` files, counting what it took. */
+  async count(files: number, run: () => Promise<void>): Promise<void> {
+    const daemon = processCpu(this.drive.child.pid!);
+    const own = process.cpuUsage();
+    const started = performance.now();
+    try {
+      await run();
+    } finally {
+      this.wallMs += performance.now() - started;
+      const spent = cpuSince(this.drive.child.pid!, daemon);
+      this.daemonMainMs += spent.mainMs;
+      this.daemonAllMs += spent.allMs;
+      const { user, system } = process.cpuUsage(own);
+      this.standInMs += (user + system) / 1000;
+      this.files += files;
+    }
+  }
+
+  print(): void {
+    const each = (ms: number) => `${(ms / this.files).toFixed(2)} ms`;
+    const busy = ((100 * this.daemonMainMs) / this.wallMs).toFixed(0);
+    console.log(
+      `  floor, not a goal: per file, the daemon's event loop ran ${each(this.daemonMainMs)} of the drive's ${each(this.wallMs)} (busy ${busy}%), all its threads ${each(this.daemonAllMs)}; the service stand-in ${each(this.standInMs)}`,
+    );
+  }
+}
+
 function report(result: PairResult, goal: number): void {
   reportPairGoal(result, goal);
   const count = stopped.get(result.label);
@@ -125,14 +166,19 @@ async function tarExtract(drive: LinkedDrive, local: string, tarball: string): P
     const into = `x${made[side]++}`;
     return `mkdir ${into} && tar xf "${tarball}" -C ${into}`;
   };
+  const tally = new CpuTally(drive);
   const result = await comparePairs(
     label,
     () => sh(extract("local"), local),
-    () => limited(label, extract("drive"), drive.mountPoint),
+    () =>
+      tally.count(TAR_FOLDERS * TAR_FILES, () =>
+        limited(label, extract("drive"), drive.mountPoint),
+      ),
     // What the drive holds is uploaded before the next run starts.
     { ...SLOW, reset: () => drained(drive.base) },
   );
   report(result, GOALS.tar);
+  tally.print();
   if (stopped.has(label)) {
     const done = await fileCount(join(drive.mountPoint, "x0"));
     console.log(`  the first drive run wrote ${done} files before it was stopped`);
@@ -166,13 +212,18 @@ async function gitClone(drive: LinkedDrive, local: string, repo: string): Promis
   // Through git's own transport, as from a server: a pack, not a copy of the object folder.
   const clone = (side: keyof typeof made) =>
     `git clone -q --no-local "${repo}" clone-${made[side]++}`;
+  const tally = new CpuTally(drive);
   const result = await comparePairs(
     label,
     () => sh(clone("local"), local),
-    () => limited(label, clone("drive"), drive.mountPoint),
+    () =>
+      tally.count(REPO_FOLDERS * REPO_FILES, () =>
+        limited(label, clone("drive"), drive.mountPoint),
+      ),
     { ...SLOW, reset: () => drained(drive.base) },
   );
   report(result, GOALS.clone);
+  tally.print();
   if (stopped.has(label)) return;
   const statusLabel = "git status in the clone, drive / disk";
   const status = "git status --porcelain > /dev/null";
