@@ -41,6 +41,15 @@ export class HeldFile {
     return this.bytes > 0 || this.time !== undefined;
   }
 
+  /**
+   * The time the file shows while it holds anything: the one set over its bytes, else that of its
+   * last write. Its upload commits it with the last bytes, so that it keeps that time after, on
+   * every client, as a file on a disk keeps the time of its last write.
+   */
+  get heldTime(): bigint {
+    return this.time ?? BigInt(this.lastWrite);
+  }
+
   get end(): number {
     return Math.max(this.dirty.end, this.uploading?.end ?? 0);
   }

@@ -127,10 +127,12 @@ describe("writes held until the core commits them", () => {
     const before = { ...stack.metaStore.calls };
     const files = 20;
     const keys: EntryKey[] = [];
+    const shown: (bigint | null)[] = [];
     for (let index = 0; index < files; index++) {
       const key = await fs.createFile(`${folder}/f${index}`);
       await fs.writeFile(key, seededBytes(3000 + index, index), 0n);
       if (time !== undefined) await fs.setModificationTime(key, time);
+      shown.push(await fs.getModificationTime(key));
       fs.fileClosed(key);
       keys.push(key);
     }
@@ -143,7 +145,11 @@ describe("writes held until the core commits them", () => {
     // file is still in the tree after it is told by what the engine keeps: no other client
     // committed meanwhile.
     expect({ fetched, applied }).toEqual({ fetched: files, applied: 3 * files });
-    for (const key of keys) expect(await stack.fs.getModificationTime(key)).toBe(time ?? null);
+    // Each file keeps the time it showed while held: the one set, else that of its write.
+    if (time !== undefined) expect(shown).toEqual(keys.map(() => time));
+    for (const [index, key] of keys.entries()) {
+      expect(await stack.fs.getModificationTime(key)).toBe(shown[index]);
+    }
   });
 
   it("keeps every piece of a file cut down over more than one piece", async () => {
@@ -585,19 +591,39 @@ describe("writes held until the core commits them", () => {
     expect((await stored(key)).toString()).toBe("held");
   }, 60_000);
 
-  it("a write after a held time ends it, as on a disk", async () => {
+  it("a write after a held time ends it, as on a disk: the file keeps the time of the write", async () => {
     const fs = await writeBack();
     const key = await newFile();
     const release = holdStore();
     await fs.writeFile(key, Buffer.from("first"), 0n);
     await fs.setModificationTime(key, 1_234_000n);
     await fs.writeFile(key, Buffer.from("-later"), 5n);
-    expect(await fs.getModificationTime(key)).not.toBe(1_234_000n);
+    const written = await fs.getModificationTime(key);
+    expect(written).not.toBe(1_234_000n);
     release();
     fs.fileClosed(key);
     await fs.flushFile(key);
     expect((await stored(key)).toString()).toBe("first-later");
-    expect(await stack.fs.getModificationTime(key)).toBeNull();
+    expect(await stack.fs.getModificationTime(key)).toBe(written);
+  }, 60_000);
+
+  it("keeps the time a file showed while its bytes were held once they are uploaded, for every client", async () => {
+    const fs = await writeBack();
+    const key = await newFile();
+    await fs.writeFile(key, Buffer.from("first"), 0n);
+    await fs.writeFile(key, Buffer.from("-later"), 5n);
+    const written = await fs.getModificationTime(key);
+    expect(written).toBeTypeOf("bigint");
+    fs.fileClosed(key);
+    await fs.flushFile(key);
+    expect(await fs.getModificationTime(key)).toBe(written);
+    expect(await stack.fs.getModificationTime(key)).toBe(written);
+    // A write after the upload is a change of its own, with a time of its own.
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await fs.writeFile(key, Buffer.from("!"), 11n);
+    fs.fileClosed(key);
+    await fs.flushFile(key);
+    expect(await stack.fs.getModificationTime(key)).toBeGreaterThan(written!);
   }, 60_000);
 
   it("uploads after a crash the bytes and the time that a time set over them acknowledged", async () => {

@@ -133,8 +133,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   /** A held file was changed at its last write, unless a time was set on it since. */
   async getModificationTime(key: EntryKey): Promise<bigint | null> {
     const file = this.files.get(key.id);
-    if (file?.time !== undefined) return file.time;
-    if (file && file.bytes > 0) return BigInt(file.lastWrite);
+    if (file?.pending) return file.heldTime;
     return this.inner.getModificationTime(key);
   }
 
@@ -432,8 +431,8 @@ export class WriteBackFileSystem implements DriveFileSystem {
         this.inner.readFile(file.key, data, BigInt(at));
       const pieces = await versionPieces(batch, VERSION_LIMIT, read);
       for (const [index, piece] of pieces.entries()) {
-        // A time set over the bytes goes in with the last of them, unless a write came since.
-        const time = index === pieces.length - 1 && file.dirty.isEmpty ? file.time : undefined;
+        // The last bytes go in with the time the file showed while held, unless more came since.
+        const time = index === pieces.length - 1 && file.dirty.isEmpty ? file.heldTime : undefined;
         try {
           file.base = await this.inner.commitFile(
             file.key,
