@@ -93,7 +93,7 @@ interface Objects {
   keys(): Set<string>;
   /** The objects that `write` adds to the store. */
   added(write: () => Promise<unknown>): Promise<StoredObject[]>;
-  remove(objects: readonly StoredObject[]): void;
+  remove(objects: readonly StoredObject[]): Promise<void>;
 }
 
 function objectsOf(service: DevService, filespaceId: string): Objects {
@@ -112,8 +112,8 @@ function objectsOf(service: DevService, filespaceId: string): Objects {
         .filter((each) => !before.has(each.key))
         .map((each) => ({ key: each.key, size: each.object.data.length }));
     },
-    remove: (objects) => {
-      for (const { key } of objects) buckets.remove(bucket, key);
+    remove: async (objects) => {
+      await Promise.all(objects.map(({ key }) => buckets.remove(bucket, key)));
     },
   };
 }
@@ -195,7 +195,7 @@ async function bigWrite(
     const uploaded = performance.now() - started;
     await sh(`rm "${mountPoint}/written"`);
     await drained(base);
-    objects.remove(added);
+    await objects.remove(added);
     stored = added;
     return { written, uploaded };
   };
@@ -211,7 +211,7 @@ async function bigWrite(
     const started = performance.now();
     await raw.put(objects.bucket, copies);
     const elapsed = performance.now() - started;
-    objects.remove(copies);
+    await objects.remove(copies);
     return elapsed;
   };
   // Untimed: the first round also learns which objects the drive stores.

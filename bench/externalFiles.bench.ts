@@ -52,11 +52,11 @@ const linkKeys = Array.from(
   { length: 1000 },
   (_, i) => `link/f${pad(i % 100, 2)}/o${pad(i, 4)}.bin`,
 );
-for (const key of linkKeys) buckets.put(BUCKET, key, new Uint8Array(16));
+for (const key of linkKeys) await buckets.put(BUCKET, key, new Uint8Array(16));
 for (let i = 0; i < 10_000; i++) {
   const top = Math.floor(i / 100);
   const sub = Math.floor(i / 10) % 10;
-  buckets.put(BUCKET, `tree/t${pad(top, 2)}/s${sub}/o${pad(i, 5)}.bin`, new Uint8Array(1));
+  await buckets.put(BUCKET, `tree/t${pad(top, 2)}/s${sub}/o${pad(i, 5)}.bin`, new Uint8Array(1));
 }
 
 const fixture = await new FilespaceProvisioning(

@@ -88,10 +88,10 @@ beforeAll(async () => {
   const { buckets } = service.objectStore;
   buckets.create(BUCKET);
   for (const key of ["clips/take-1.mov", "clips/take-2.mov", "docs/notes.txt", "stills/a.png"]) {
-    buckets.put(BUCKET, key, new TextEncoder().encode(key));
+    await buckets.put(BUCKET, key, new TextEncoder().encode(key));
   }
   for (const key of ["poster.png", "trailer.mov", "credits.txt"]) {
-    buckets.put(BUCKET, key, new Uint8Array(1500).fill(7));
+    await buckets.put(BUCKET, key, new Uint8Array(1500).fill(7));
   }
   expect(buildForHostTests()).toBe(0);
   mkdirSync(shots, { recursive: true });

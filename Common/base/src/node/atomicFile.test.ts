@@ -1,5 +1,5 @@
 import type * as NodeFs from "node:fs";
-import { rename } from "node:fs/promises";
+import { open, rename } from "node:fs/promises";
 import type * as NodeFsPromises from "node:fs/promises";
 import {
   closeSync,
@@ -34,7 +34,13 @@ vi.mock("node:fs", async (importOriginal) => {
 });
 vi.mock("node:fs/promises", async (importOriginal) => {
   const fs = await importOriginal<typeof NodeFsPromises>();
-  const spied = { ...fs, rename: vi.fn(fs.rename) };
+  // Each handle opened tells when it was synced.
+  const open = vi.fn(async (...args: Parameters<typeof fs.open>) => {
+    const handle = await fs.open(...args);
+    handle.sync = vi.fn(handle.sync.bind(handle));
+    return handle;
+  });
+  const spied = { ...fs, open, rename: vi.fn(fs.rename) };
   return { ...spied, default: spied };
 });
 
@@ -50,12 +56,38 @@ afterEach(() => {
   for (const created of folders.splice(0)) rmSync(created, { recursive: true, force: true });
 });
 
+/** When the folder was opened for its sync, and whether what was opened then was synced. */
+interface FolderSync {
+  openedAt: number | undefined;
+  synced: boolean;
+}
+
+function folderSyncedBlocking(parent: string): Promise<FolderSync> {
+  const opens = vi.mocked(openSync).mock;
+  const at = opens.calls.findLastIndex(([path, flags]) => path === parent && flags === "r");
+  // Descriptors are reused: the folder's is the one synced last.
+  const synced =
+    at >= 0 && vi.mocked(fsyncSync).mock.calls.at(-1)?.[0] === opens.results[at]?.value;
+  return Promise.resolve({ openedAt: opens.invocationCallOrder[at], synced });
+}
+
+async function folderSyncedAsync(parent: string): Promise<FolderSync> {
+  const opens = vi.mocked(open).mock;
+  const at = opens.calls.findLastIndex(([path, flags]) => path === parent && flags === "r");
+  if (at < 0) return { openedAt: undefined, synced: false };
+  const handle = await opens.results[at]!.value;
+  return {
+    openedAt: opens.invocationCallOrder[at],
+    synced: vi.mocked(handle.sync).mock.calls.length === 1,
+  };
+}
+
 const writers = [
-  ["writeFileAtomically", writeFileAtomically],
-  ["writeFileAtomicallyAsync", writeFileAtomicallyAsync],
+  ["writeFileAtomically", writeFileAtomically, folderSyncedBlocking],
+  ["writeFileAtomicallyAsync", writeFileAtomicallyAsync, folderSyncedAsync],
 ] as const;
 
-describe.each(writers)("%s", (_name, write) => {
+describe.each(writers)("%s", (_name, write, folderSync) => {
   it("replaces the file in one step, never rewriting the old one in place", async () => {
     const file = join(folder(), "pins.json");
     const old = JSON.stringify(["/a", "/b", "/c"]);
@@ -89,14 +121,9 @@ describe.each(writers)("%s", (_name, write) => {
       ...vi.mocked(renameSync).mock.invocationCallOrder,
       ...vi.mocked(rename).mock.invocationCallOrder,
     ];
-    const opens = vi.mocked(openSync).mock;
-    const folderOpen = opens.calls.findLastIndex(
-      ([path, flags]) => path === parent && flags === "r",
-    );
-    const syncs = vi.mocked(fsyncSync).mock;
-    // Descriptors are reused: the folder's is the one synced last.
-    expect(syncs.calls.at(-1)).toEqual([opens.results[folderOpen]?.value]);
-    expect(opens.invocationCallOrder[folderOpen]).toBeGreaterThan(renamed ?? Infinity);
+    const { openedAt, synced } = await folderSync(parent);
+    expect(openedAt).toBeGreaterThan(renamed ?? Infinity);
+    expect(synced).toBe(true);
   });
 
   it("keeps the old file and no temporary one when the rename fails", async () => {

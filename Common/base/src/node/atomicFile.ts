@@ -72,7 +72,7 @@ export async function writeFileAtomicallyAsync(
     await rm(temporary, { force: true });
     throw error;
   }
-  syncFolder(folder);
+  await syncFolderAsync(folder);
 }
 
 /**
@@ -86,6 +86,17 @@ export function syncFolder(folder: string): void {
     fsyncSync(fd);
   } finally {
     closeSync(fd);
+  }
+}
+
+/** The same sync of a folder without blocking the event loop while its names reach the disk. */
+export async function syncFolderAsync(folder: string): Promise<void> {
+  if (process.platform === "win32") return;
+  const handle = await open(folder, "r");
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
   }
 }
 

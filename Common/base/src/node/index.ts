@@ -1,5 +1,6 @@
 export {
   syncFolder,
+  syncFolderAsync,
   sweepTemporaryFiles,
   writeFileAtomically,
   writeFileAtomicallyAsync,

@@ -32,6 +32,8 @@ export interface ListPage {
 /** The buckets and objects of the stand-in's object store, in memory and, given one, on disk. */
 export class Buckets {
   private readonly buckets: Map<string, Map<string, StoredObject>>;
+  /** The last change under way of each object on disk, by bucket and key: the next waits for it. */
+  private readonly changing = new Map<string, Promise<unknown>>();
 
   constructor(
     private readonly now: () => number,
@@ -65,7 +67,16 @@ export class Buckets {
     this.buckets.delete(bucket);
   }
 
-  put(bucket: string, key: string, data: Uint8Array, storageClass = "STANDARD"): StoredObject {
+  /**
+   * Keeps the object, on disk before it is acknowledged; then only the disk holds its bytes.
+   * Reads answer the object before it until then. Changes of one key land in the order they came.
+   */
+  async put(
+    bucket: string,
+    key: string,
+    data: Uint8Array,
+    storageClass = "STANDARD",
+  ): Promise<StoredObject> {
     const stored = {
       data,
       size: data.length,
@@ -75,8 +86,10 @@ export class Buckets {
       storageClass,
     };
     const objects = this.objects(bucket);
-    // On disk before it is acknowledged; then only the disk holds its bytes.
-    const kept = this.folder?.put(bucket, key, stored) ?? stored;
+    const folder = this.folder;
+    const kept = folder
+      ? await this.inTurn(bucket, key, () => folder.put(bucket, key, stored))
+      : stored;
     objects.set(key, kept);
     return kept;
   }
@@ -87,10 +100,25 @@ export class Buckets {
     return stored;
   }
 
-  remove(bucket: string, key: string): void {
+  async remove(bucket: string, key: string): Promise<void> {
     const objects = this.objects(bucket);
-    this.folder?.remove(bucket, key);
+    const folder = this.folder;
+    if (folder) await this.inTurn(bucket, key, () => folder.remove(bucket, key));
     objects.delete(key);
+  }
+
+  /** Runs a change of the object on disk once the one before it has landed or failed. */
+  private async inTurn<T>(bucket: string, key: string, change: () => T | Promise<T>): Promise<T> {
+    // Bucket names hold no slash.
+    const id = `${bucket}/${key}`;
+    const before = this.changing.get(id) ?? Promise.resolve();
+    const turn = before.catch(() => undefined).then(change);
+    this.changing.set(id, turn);
+    try {
+      return await turn;
+    } finally {
+      if (this.changing.get(id) === turn) this.changing.delete(id);
+    }
   }
 
   /**

@@ -34,17 +34,16 @@ export function embeddedStorage(store: {
       if (!buckets.has(grant.bucket)) buckets.create(grant.bucket);
       return Promise.resolve(store.grant(grant));
     },
-    release: (grant) => {
+    release: async (grant) => {
       store.revoke(grant);
       const { bucket, prefix } = grant;
-      if (!buckets.has(bucket)) return Promise.resolve();
+      if (!buckets.has(bucket)) return;
       const page = (below: string) =>
         buckets.list(bucket, { prefix: below, delimiter: "", maxKeys: 1000 });
       for (let objects = page(prefix).objects; objects.length > 0; objects = page(prefix).objects) {
-        for (const { key } of objects) buckets.remove(bucket, key);
+        await Promise.all(objects.map(({ key }) => buckets.remove(bucket, key)));
       }
       if (page("").objects.length === 0) buckets.delete(bucket);
-      return Promise.resolve();
     },
     storedBytes: ({ bucket, prefix }) =>
       buckets.has(bucket) ? buckets.sizeUnder(bucket, prefix) : 0,

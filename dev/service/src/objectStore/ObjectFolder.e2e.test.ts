@@ -78,7 +78,7 @@ test("with a data folder, objects and the store's key outlive a restart", async 
     const { buckets } = second.objectStore;
     expect(buckets.sizeUnder("kept", "")).toBe("first".length + "overwritten".length);
     expect(buckets.sizeUnder("kept", "dir/")).toBe("first".length);
-    buckets.put("kept", "dir/more", new TextEncoder().encode("überall"));
+    await buckets.put("kept", "dir/more", new TextEncoder().encode("überall"));
     expect(buckets.sizeUnder("kept", "dir/")).toBe("first".length + 8);
   } finally {
     await second.close();

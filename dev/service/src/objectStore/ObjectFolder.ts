@@ -9,7 +9,7 @@ import {
   rmSync,
 } from "node:fs";
 import { join } from "node:path";
-import { writeFileAtomically } from "@quarn/base/node";
+import { writeFileAtomicallyAsync } from "@quarn/base/node";
 import type { StoredObject } from "./Buckets";
 
 /** A file name that no key can turn into a path of its own. */
@@ -110,8 +110,11 @@ export class ObjectFolder {
     rmSync(join(this.folder, bucket), { recursive: true, force: true });
   }
 
-  /** Writes the object and answers it as kept on disk, which holds its bytes from then on. */
-  put(bucket: string, key: string, object: StoredObject): StoredObject {
+  /**
+   * Writes the object and answers it as kept on disk, which holds its bytes from then on. The
+   * event loop goes on meanwhile: the caller keeps two writes of one key from overlapping.
+   */
+  async put(bucket: string, key: string, object: StoredObject): Promise<StoredObject> {
     const header: ObjectHeader = {
       etag: object.etag,
       lastModified: object.lastModified,
@@ -119,7 +122,7 @@ export class ObjectFolder {
     };
     const line = Buffer.from(`${JSON.stringify(header)}\n`, "utf8");
     const path = join(this.folder, bucket, fileOf(key));
-    writeFileAtomically(path, Buffer.concat([line, object.data]));
+    await writeFileAtomicallyAsync(path, Buffer.concat([line, object.data]));
     return onDisk(path, header, line.length, object.data.length);
   }
 

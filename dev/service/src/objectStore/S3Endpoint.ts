@@ -385,7 +385,7 @@ export class S3Endpoint {
           );
         }
         const storageClass = request.headers["x-amz-storage-class"];
-        const stored = this.buckets.put(
+        const stored = await this.buckets.put(
           bucket,
           key,
           data,
@@ -400,7 +400,7 @@ export class S3Endpoint {
         return;
       case "DELETE":
         if (!this.buckets.has(bucket)) throw S3Error.noSuchBucket();
-        this.buckets.remove(bucket, key);
+        await this.buckets.remove(bucket, key);
         response.writeHead(204).end();
         return;
       default:

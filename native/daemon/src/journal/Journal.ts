@@ -7,6 +7,7 @@
 import { mkdirSync, readdirSync, readFileSync, renameSync } from "node:fs";
 import { open, unlink, type FileHandle } from "node:fs/promises";
 import { join } from "node:path";
+import { syncFolderAsync } from "@quarn/base/node";
 import type { Logger } from "pino";
 import { JournalCipher, SALT_BYTES } from "./journalCipher";
 import {
@@ -56,15 +57,6 @@ interface Writable {
 }
 
 const segmentName = (index: number) => `${String(index).padStart(10, "0")}.qj`;
-
-async function syncFolder(folder: string): Promise<void> {
-  const handle = await open(folder, "r");
-  try {
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
-}
 
 export class Journal {
   /** The segment records go to; older ones are only read and removed. */
@@ -246,7 +238,7 @@ export class Journal {
     const handle = await open(file, "wx", 0o600);
     await handle.write(header);
     await handle.sync();
-    await syncFolder(this.options.folder);
+    await syncFolderAsync(this.options.folder);
     const segment: Segment = { index, file, size: header.length, live: new Map() };
     this.segments.push(segment);
     this.current = { segment, handle, cipher };
