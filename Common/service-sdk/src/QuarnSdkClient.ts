@@ -10,6 +10,7 @@ import { WorkspacesManagement } from "./clients/WorkspacesManagement";
 import { lazyManager } from "./clients/lazyManager";
 import { PartnerOrganizationsClient } from "./clients/PartnerOrganizationsClient";
 import { ZendeskClient } from "./clients/ZendeskClient";
+import type { VeyraApiContext, VeyraApiContextGetter } from "./clients/veyraApiHeaders";
 import { AlreadyLoggedInError, NotLoggedInError } from "./errors/sdkErrors";
 import { uuidPathSegment } from "./fetch/pathSegment";
 import {
@@ -39,9 +40,6 @@ export interface QuarnSdkSettings {
   /** What the file-system core of filespace sessions runs on; none links without it. */
   filespaceEnvironment?: FilespaceEnvironment;
 }
-
-export type VeyraApiContext = { token: string } | { partnerOrganizationId: string };
-export type VeyraApiContextGetter = () => Promise<VeyraApiContext | undefined>;
 
 const componentByApplication: Record<string, Component> = {
   QuarnDaemon: TelemetryComponent.DAEMON,

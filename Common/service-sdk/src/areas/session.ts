@@ -60,13 +60,8 @@ export {
   decodeFsEventEntryType,
   decodeFsEventType,
 } from "../events/fsEvents";
-export {
-  QuarnSdkClient,
-  type ClientIdentity,
-  type QuarnSdkSettings,
-  type VeyraApiContext,
-  type VeyraApiContextGetter,
-} from "../QuarnSdkClient";
+export { QuarnSdkClient, type ClientIdentity, type QuarnSdkSettings } from "../QuarnSdkClient";
+export type { VeyraApiContext, VeyraApiContextGetter } from "../clients/veyraApiHeaders";
 export {
   BROADCAST_CHANNEL_NAME,
   BroadcastChannelContext,

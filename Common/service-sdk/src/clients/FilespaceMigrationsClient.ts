@@ -19,7 +19,7 @@ import { WorkspaceDto } from "../records/publicRecords";
 import { CreateWorkspaceDto } from "../records/workspaceCreationRecords";
 import { isKeylessUserAccount, type AccountDetails } from "../session/accountDetails";
 import { FilespaceMigration } from "./FilespaceMigration";
-import { buildVeyraApiHeaders, type VeyraApiContextSource } from "./veyraApiHeaders";
+import { buildVeyraApiHeaders, type VeyraApiContextGetter } from "./veyraApiHeaders";
 
 const send = createApiSender({
   listFilespaceMigrations: { answer: parseWith(FilespaceMigrationListDto) },
@@ -37,7 +37,7 @@ const send = createApiSender({
 
 export interface FilespaceMigrationsClientOptions {
   getGlobalFetcher(): FetcherImpl;
-  getVeyraApiContext: VeyraApiContextSource;
+  getVeyraApiContext: VeyraApiContextGetter;
   getAccountDetails(): Promise<AccountDetails>;
 }
 

@@ -5,10 +5,9 @@ import { builtEngineLoader } from "@quarn/engine";
 import { LoggingManager, setRootLogger } from "@quarn/filespace-core";
 import { nodeWebSocketFactory } from "@quarn/filespace-core/node";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
-import type { VeyraApiContext } from "../QuarnSdkClient";
 import { ownerWithWorkspace, standInUser, uniqueAddress } from "../test-support/standInSdk";
 import type { MigrationRequest } from "./MigrationManagement";
-import { MissingVeyraApiContextError } from "./veyraApiHeaders";
+import { MissingVeyraApiContextError, type VeyraApiContext } from "./veyraApiHeaders";
 
 setRootLogger(memoryLogger("warn").logger);
 

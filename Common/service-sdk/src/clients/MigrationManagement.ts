@@ -22,7 +22,7 @@ import { InvitationCryptoDto, NewMemberDto } from "../records/workspaceCreationR
 import { CachedValue } from "../storage/CachedValue";
 import { FilespaceMigration } from "./FilespaceMigration";
 import type { ManagerContext } from "./managerContext";
-import { buildVeyraApiHeaders, type VeyraApiContextSource } from "./veyraApiHeaders";
+import { buildVeyraApiHeaders, type VeyraApiContextGetter } from "./veyraApiHeaders";
 
 const MigratedMember = defineRecord(NewMemberDto.schema.extend({ email: userEmailSchema }));
 
@@ -42,7 +42,7 @@ export interface MigrationRequest {
 /** What creating a migration needs beyond the workspace: the user's scope and the core. */
 export interface MigrationCreationContext {
   getGlobalFetcher(): FetcherImpl;
-  getVeyraApiContext: VeyraApiContextSource;
+  getVeyraApiContext: VeyraApiContextGetter;
   getInitializer(): Promise<Pick<ClientSideInitializer, "prepareInitParams">>;
 }
 

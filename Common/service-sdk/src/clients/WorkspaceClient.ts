@@ -29,7 +29,7 @@ import type { CreateFilespaceParams, FilespaceChanges } from "./WorkspaceClientF
 import { WorkspaceKeys } from "./WorkspaceClientKeys";
 import { WorkspaceLogin, type WorkspaceLoginStatus } from "./WorkspaceClientLogin";
 import type { FilespaceSessions } from "./WorkspaceClientSessions";
-import type { VeyraApiContextSource } from "./veyraApiHeaders";
+import type { VeyraApiContextGetter } from "./veyraApiHeaders";
 
 export interface WorkspaceClientOptions {
   workspaceId: string;
@@ -41,7 +41,7 @@ export interface WorkspaceClientOptions {
   /** What the file-system core runs on; without it no filespace links or is created. */
   filespaceEnvironment?: FilespaceEnvironment;
   /** The Veyra API context of migrations from Veyra; none unless the UI set one. */
-  getVeyraApiContext?: VeyraApiContextSource;
+  getVeyraApiContext?: VeyraApiContextGetter;
 }
 
 /**

@@ -1,6 +1,5 @@
-import type { VeyraApiContext } from "../QuarnSdkClient";
-
-export type VeyraApiContextSource = () => Promise<VeyraApiContext | undefined>;
+export type VeyraApiContext = { token: string } | { partnerOrganizationId: string };
+export type VeyraApiContextGetter = () => Promise<VeyraApiContext | undefined>;
 
 export class MissingVeyraApiContextError extends Error {
   override readonly name = "MissingVeyraApiContextError";
@@ -13,7 +12,7 @@ export class MissingVeyraApiContextError extends Error {
 
 /** Exactly one header: the user's Veyra token when there is one, else the partner organisation. */
 export async function buildVeyraApiHeaders(
-  getVeyraApiContext: VeyraApiContextSource,
+  getVeyraApiContext: VeyraApiContextGetter,
 ): Promise<Record<string, string>> {
   const context = await getVeyraApiContext();
   if (!context) throw new MissingVeyraApiContextError();
