@@ -20,7 +20,7 @@ import type { SessionManager } from "../session/SessionManager";
 import type { CachedValue } from "../storage/CachedValue";
 import type { SdkLogger } from "../telemetry/SdkLogger";
 import type { TelemetryClient } from "../telemetry/TelemetryClient";
-import { requireFilespaceEnvironment } from "./filespaceLayer";
+import { requireFilespaceEnvironment } from "./requireFilespaceEnvironment";
 
 /** What the sessions need of their workspace client. */
 export interface FilespaceSessionHost {

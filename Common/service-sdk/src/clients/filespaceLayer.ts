@@ -2,7 +2,6 @@
 // the core is large, and the page's first screens need none of it.
 import {
   ClientSideInitializer,
-  InternalException,
   LoggingManager,
   type FilespaceEnvironment,
 } from "@quarn/filespace-core";
@@ -11,22 +10,11 @@ import type { AdminCrypto } from "../keys/AdminCrypto";
 import type { MemberCryptoBase } from "../keys/MemberCrypto";
 import type { PrincipalsCrypto } from "../keys/PrincipalsCrypto";
 import type { CachedValue } from "../storage/CachedValue";
+import { requireFilespaceEnvironment } from "./requireFilespaceEnvironment";
 
 export { buildFilespaceInitParams } from "../filespace/filespaceInitParams";
 export { createFilespaceBody, resolveFilespaceFormat } from "./WorkspaceClientFilespaces";
 export { FilespaceSessions } from "./WorkspaceClientSessions";
-
-/**
- * Filespaces are made and linked by the core: a platform without one has neither. The platform
- * prepares the core before each use, as a page that loads it lazily must.
- */
-export async function requireFilespaceEnvironment(
-  environment: FilespaceEnvironment | undefined,
-): Promise<FilespaceEnvironment> {
-  if (!environment) throw new InternalException("No file-system core on this platform");
-  await environment.prepare?.();
-  return environment;
-}
 
 export async function filespaceInitializer(
   environment: FilespaceEnvironment | undefined,
