@@ -21,6 +21,7 @@ export {
 export { parseArrayWith, parseWith } from "../records/parsers";
 export { tupleObjectCodec, type TupleField } from "../records/tupleObjectCodec";
 export * from "../records/accountRecords";
+export { toUserProfile, type UserProfile } from "../records/userProfile";
 export * from "../records/publicRecords";
 export * from "../records/telemetryRecords";
 export * from "../records/billingRecords";

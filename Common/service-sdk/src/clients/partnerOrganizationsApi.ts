@@ -1,5 +1,5 @@
 import type { FetcherImpl } from "@quarn/base";
-import { toUserProfile } from "../records/accountRecords";
+import { toUserProfile } from "../records/userProfile";
 import {
   partnerOrganizationsListQuery,
   partnerWorkspacesListQuery,

@@ -5,11 +5,11 @@ import {
   getTokenLifetimeMs,
   MemberReference,
   ServiceIdentityDto,
-  toUserProfile,
   UserDto,
 } from "./accountRecords";
 import { parseArrayWith } from "./parsers";
 import { TelemetryBatchDto } from "./telemetryRecords";
+import { toUserProfile } from "./userProfile";
 
 const user = {
   id: "u",

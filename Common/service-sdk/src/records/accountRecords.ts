@@ -96,7 +96,6 @@ export const UserDto = defineRecord(
 );
 export type UserDto = ReturnType<typeof UserDto.create>;
 
-export { toUserProfile, type UserProfile } from "./userProfile";
 export { getTokenLifetimeMs } from "./tokenLifetime";
 
 const memberStatus = z.enum(["pending", "active", "deactivated"]);
