@@ -24,18 +24,9 @@ import {
   type ResetRecords,
 } from "./formState";
 import { useFieldwiseMemo } from "./useFieldwiseMemo";
-import { useFormNotices } from "./useFormNotices";
+import { useFormNotices, type FormChange } from "./useFormNotices";
 import type { InjectedErrors, RegisteredErrors } from "./validation";
 import { joinClassNames } from "../design-system/utils/joinClassNames";
-
-export interface FormChange {
-  errors: RegisteredErrors;
-  isPristine: boolean;
-  isValid: boolean;
-  isValidating: boolean;
-  resetState: FormData | null | undefined;
-  value: FormData;
-}
 
 export interface FormRootProps {
   children?: ReactNode;

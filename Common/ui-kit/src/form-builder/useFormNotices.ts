@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, type Dispatch, type SetStateAction } from "react";
-import type { FormChange } from "./FormRoot";
 import {
   FormResetKey,
   type FoldedFormState,
@@ -20,6 +19,15 @@ function withInitialState(records: ResetRecords, data: FormData): ResetRecords {
   const recorded = records.get(FormResetKey.INITIAL_STATE);
   if (recorded && isFieldwiseSame(recorded, data)) return records;
   return new Map(records).set(FormResetKey.INITIAL_STATE, data);
+}
+
+export interface FormChange {
+  errors: RegisteredErrors;
+  isPristine: boolean;
+  isValid: boolean;
+  isValidating: boolean;
+  resetState: FormData | null | undefined;
+  value: FormData;
 }
 
 export interface FormNoticesOptions {
