@@ -1,18 +1,7 @@
 import { createHash } from "node:crypto";
 import type { ObjectFolder } from "./ObjectFolder";
 import { S3Error } from "./S3Error";
-
-export interface StoredObject {
-  readonly data: Uint8Array;
-  /** The length of `data`, known without reading it. */
-  readonly size: number;
-  /** Bytes `start` up to `end` (not included) of `data`, read without the others. */
-  slice(start: number, end: number): Uint8Array;
-  /** The MD5 of the data in hex, within double quotes, as S3 writes it. */
-  etag: string;
-  lastModified: number;
-  storageClass: string;
-}
+import type { StoredObject } from "./StoredObject";
 
 export interface ListParams {
   prefix: string;

@@ -10,7 +10,7 @@ import {
 } from "node:fs";
 import { join } from "node:path";
 import { writeFileAtomicallyAsync } from "@quarn/base/node";
-import type { StoredObject } from "./Buckets";
+import type { StoredObject } from "./StoredObject";
 
 /** A file name that no key can turn into a path of its own. */
 const fileOf = (key: string) => Buffer.from(key, "utf8").toString("hex");

@@ -1,9 +1,10 @@
 import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { allowLoopbackPage, type CorsGrant } from "../server/loopbackCors";
-import { Buckets, type StoredObject } from "./Buckets";
+import { Buckets } from "./Buckets";
 import type { ObjectFolder } from "./ObjectFolder";
 import { S3Error } from "./S3Error";
+import type { StoredObject } from "./StoredObject";
 import { errorXml, listObjectsV2Xml } from "./s3Xml";
 import { makeS3Credentials, sha256Hex, verifySigV4, type S3Credentials } from "./sigV4";
 import { grantCovers, grantedCredentials, type StoreGrant } from "./storeGrants";
