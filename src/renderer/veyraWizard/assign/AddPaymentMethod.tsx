@@ -3,12 +3,7 @@ import { Elements } from "@stripe/react-stripe-js";
 import styles from "../veyraWizard.module.css";
 import { usePaymentCardClient } from "./assignWorkspaceQueries";
 import { stripeCardAppearance } from "./paymentDetails";
-import { PaymentMethodForm } from "./PaymentMethodForm";
-
-export interface PaymentStepProps {
-  onDone: () => void;
-  workspaceId: string;
-}
+import { PaymentMethodForm, type PaymentStepProps } from "./PaymentMethodForm";
 
 /** The payment provider's card form, or a skip when the provider cannot be reached. */
 export function AddPaymentMethod({ onDone, workspaceId }: PaymentStepProps) {

@@ -12,7 +12,6 @@ import {
 import { AddressElement, CardElement, useElements, useStripe } from "@stripe/react-stripe-js";
 import { useRef, useState } from "react";
 import styles from "../veyraWizard.module.css";
-import type { PaymentStepProps } from "./AddPaymentMethod";
 import { usePaymentDetailsMutation } from "./assignWorkspaceQueries";
 import {
   initialTaxInfo,
@@ -23,6 +22,11 @@ import {
   type TaxInfo,
 } from "./paymentDetails";
 import { TaxStatusField } from "./TaxStatusField";
+
+export interface PaymentStepProps {
+  onDone: () => void;
+  workspaceId: string;
+}
 
 /** Card, billing address and tax details, tokenised by the provider and stored with the service. */
 export function PaymentMethodForm({ onDone, workspaceId }: PaymentStepProps) {
