@@ -1,8 +1,7 @@
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Logger } from "pino";
 import type { MetaStoreInfo } from "../answers";
-import type { LinkFigures } from "../link/coreLink";
-import type { ServiceState } from "../link/linkHealth";
+import type { LinkFigures, ServiceState } from "../link/linkHealth";
 import type { OperationName } from "../wire";
 
 const MIB = 1024 * 1024;

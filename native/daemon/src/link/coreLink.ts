@@ -19,7 +19,7 @@ import { observeFailures, unlinkReason } from "./coreErrors";
 import { FileKeyStore } from "./FileKeyStore";
 import { FilespaceTokens } from "./FilespaceTokens";
 import { LinkFailure } from "./LinkFailure";
-import { LinkHealth, type Latency, type ServiceState } from "./linkHealth";
+import { LinkHealth, type LinkFigures } from "./linkHealth";
 import { importMemberKeys, MemberIdentity } from "./memberIdentity";
 import { findService, serviceApi } from "./serviceApi";
 
@@ -48,13 +48,6 @@ export interface CoreLinkRequest {
   logger: Logger;
   /** The core unlinked on its own (access lost, read-only, epoch): the details to report. */
   onUnlinked(details: string): void;
-}
-
-/** What the status tells of a link to the service. */
-export interface LinkFigures {
-  latency: Latency;
-  serviceState: ServiceState;
-  objectStoreState: ServiceState;
 }
 
 export interface LinkedCore extends CoreLink {

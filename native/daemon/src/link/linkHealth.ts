@@ -10,6 +10,13 @@ import {
 export type ServiceState = "connected" | "not connected";
 export type Latency = "low" | "medium" | "high" | "critical" | "unknown";
 
+/** What the status tells of a link to the service. */
+export interface LinkFigures {
+  latency: Latency;
+  serviceState: ServiceState;
+  objectStoreState: ServiceState;
+}
+
 /** Upper bounds, in milliseconds, of a hub round trip's average for each latency. */
 const LATENCY_BOUNDS: readonly [number, Latency][] = [
   [100, "low"],
