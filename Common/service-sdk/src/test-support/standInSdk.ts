@@ -1,5 +1,4 @@
 import { createDefaultFetch, createFetcher } from "@quarn/base";
-import type { DevService } from "@quarn/dev-service";
 import { QuarnSdkClient, type QuarnSdkSettings } from "../QuarnSdkClient";
 import { buildClientIdentityHeaders } from "../fetch/clientIdentityHeaders";
 import { createMemKvStorage } from "../storage/KvStorage";
@@ -20,6 +19,12 @@ export interface SentRequest {
   body: unknown;
 }
 
+/** Where the stand-in answers: all that its users' SDKs need of it. */
+export interface StandInAddress {
+  /** The versioned API root that clients use as their base URL. */
+  apiUrl: string;
+}
+
 export interface StandInSdkOptions {
   settings?: QuarnSdkSettings;
   /** Carries the requests in place of the platform's fetch, to change what the stand-in said. */
@@ -31,7 +36,7 @@ export interface StandInSdkOptions {
  * (method, path, query, body) in order.
  */
 export async function standInUser(
-  service: DevService,
+  service: StandInAddress,
   email: string,
   options: StandInSdkOptions = {},
 ) {
@@ -76,7 +81,7 @@ export function uniqueAddress(name: string): string {
 
 /** A new user who owns a new workspace, with that workspace's client. */
 export async function ownerWithWorkspace(
-  service: DevService,
+  service: StandInAddress,
   name = "acme",
   options: StandInSdkOptions = {},
 ) {
