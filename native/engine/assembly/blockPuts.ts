@@ -4,8 +4,8 @@
 import { argument, wholeNumber, wrongArgument } from "./args";
 import { deserializeAuxData, serializeAuxData } from "./aux";
 import { ByteBuilder } from "./bytes";
+import { noRandom, randomId } from "./crypto";
 import { FileMeta, badInode, blockLength, inodeOf, readFault, readMeta } from "./fileMeta";
-import { noRandom, randomId } from "./layout";
 import { notLinked } from "./link";
 import {
   Kind,

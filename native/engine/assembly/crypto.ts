@@ -45,6 +45,21 @@ export function generateKey(): Value {
   return key;
 }
 
+/** A fresh random version or object id: never 0. */
+export function randomId(): u64 {
+  let id: u64 = 0;
+  while (id == 0) {
+    const key = generateKey();
+    if (key.isError) return 0;
+    id = load<u64>(key.data!.dataStart) >> 1;
+  }
+  return id;
+}
+
+export function noRandom(fn: string): Value {
+  return errorValue("CryptoException", fn + ": the key callback gave no random id");
+}
+
 /** The HMAC-SHA-1 by which a name is found in its directory. */
 export function nameHmac(name: string, keys: DirKeys): Value {
   const data = new ByteBuilder()

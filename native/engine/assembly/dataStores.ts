@@ -4,9 +4,8 @@
 // from a store are listed through link records of their own, under the store's key id.
 import { argument, wholeNumber, wrongArgument } from "./args";
 import { ByteBuilder, ByteReader, utf8, utf8Text } from "./bytes";
-import { open, seal } from "./crypto";
+import { open, randomId, seal } from "./crypto";
 import { DATA_STORES } from "./keys";
-import { randomId } from "./layout";
 import { notLinked, rootKeys } from "./link";
 import { Pages, applyPairs, fetchPage, keyAfter } from "./metaStore";
 import { idKey } from "./treeRecords";

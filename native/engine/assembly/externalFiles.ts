@@ -25,6 +25,7 @@ import {
   openMeta,
   metaFault,
   metaKey,
+  parseMetadata,
   sealMeta,
 } from "./fileMeta";
 import { layoutKey } from "./keys";
@@ -169,6 +170,31 @@ export function parsePointer(fn: string, pairs: Value): Value | null {
   if (pair == null) return null;
   const pointer = plainPointer(fn, pair.field("value").data!);
   return pointer == null ? pointerFault : pointerValue(pointer);
+}
+
+/** Where a file's data lives: an external file's base pointer, else kind none (the bucket). */
+export function parseBasePointer(args: Value): Value {
+  const pairs = argument(args, 0, Kind.ARRAY, "ParseBasePointer", "pairs");
+  if (pairs.isError) return pairs;
+  for (let i = 0; i < pairs.length; i++) {
+    const pair = pairs.at(i);
+    if (pair.field("key").kind != Kind.BYTES || pair.field("value").kind != Kind.BYTES) {
+      return wrongArgument("ParseBasePointer", "pairs[" + i.toString() + "]", "a key-value pair");
+    }
+  }
+  if (pairs.length == 0) return errorValue("InvalidKeyException", "File metadata not found");
+  const last = parseMetadata(list().push(pairs.at(pairs.length - 1).field("value")));
+  if (last.isError) return last;
+  const external = parsePointer("ParseBasePointer", pairs);
+  return external != null ? external : basePointerNone();
+}
+
+export function basePointerNone(): Value {
+  return record()
+    .set("kind", stringValue("none"))
+    .set("encryptedUrl", bytesValue(new Uint8Array(0)))
+    .set("iv", bytesValue(new Uint8Array(0)))
+    .set("checksum", stringValue(""));
 }
 
 /**

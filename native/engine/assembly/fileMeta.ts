@@ -5,26 +5,15 @@
 //
 // Times are meta-store versions: the version a file's creation or last write rested on. The engine
 // has no clock, and the versions order every change the hub made.
-import { argument, wrongArgument } from "./args";
+import { argument } from "./args";
 import { ByteBuilder, ByteReader } from "./bytes";
 import { KEY_BYTES, generateKey, open, seal } from "./crypto";
-import { parsePointer } from "./externalFiles";
 import { layoutKey } from "./keys";
 import { blockSize as globalBlockSize } from "./lifecycle";
 import { notLinked, rootKeys } from "./link";
 import { readKey, readKeyToWrite } from "./metaStore";
 import { parseUint64 } from "./tuple";
-import {
-  Kind,
-  Value,
-  bigValue,
-  bytesValue,
-  errorValue,
-  list,
-  numberValue,
-  record,
-  stringValue,
-} from "./value";
+import { Kind, Value, bigValue, bytesValue, errorValue, numberValue, record } from "./value";
 
 /** The block size of files made while the filespace's globals name none. */
 export const DEFAULT_BLOCK_SIZE: u32 = 1 << 20;
@@ -241,29 +230,4 @@ export function parseMetadata(args: Value): Value {
     .set("updateTime", bigValue(meta.updateTime))
     .set("blockSize", numberValue(<f64>meta.blockSize))
     .set("value", bytesValue(bytes));
-}
-
-/** Where a file's data lives: an external file's base pointer, else kind none (the bucket). */
-export function parseBasePointer(args: Value): Value {
-  const pairs = argument(args, 0, Kind.ARRAY, "ParseBasePointer", "pairs");
-  if (pairs.isError) return pairs;
-  for (let i = 0; i < pairs.length; i++) {
-    const pair = pairs.at(i);
-    if (pair.field("key").kind != Kind.BYTES || pair.field("value").kind != Kind.BYTES) {
-      return wrongArgument("ParseBasePointer", "pairs[" + i.toString() + "]", "a key-value pair");
-    }
-  }
-  if (pairs.length == 0) return errorValue("InvalidKeyException", "File metadata not found");
-  const last = parseMetadata(list().push(pairs.at(pairs.length - 1).field("value")));
-  if (last.isError) return last;
-  const external = parsePointer("ParseBasePointer", pairs);
-  return external != null ? external : basePointerNone();
-}
-
-export function basePointerNone(): Value {
-  return record()
-    .set("kind", stringValue("none"))
-    .set("encryptedUrl", bytesValue(new Uint8Array(0)))
-    .set("iv", bytesValue(new Uint8Array(0)))
-    .set("checksum", stringValue(""));
 }

@@ -31,7 +31,8 @@ import {
 } from "./telemetryTuples";
 import { makeFullAccessValue, makeRootAccessKey } from "./link";
 import { makeLostAndFoundInitCryptoMaterial, makeLostAndFoundTreeKeyValues } from "./lostAndFound";
-import { parseBasePointer, parseMetadata } from "./fileMeta";
+import { parseBasePointer } from "./externalFiles";
+import { parseMetadata } from "./fileMeta";
 
 export function CommitKeyValuePairs(args: usize, size: i32): usize {
   const a = begin(args, size, "CommitKeyValuePairs", 2);

@@ -7,11 +7,10 @@
 import { argument, wholeNumber, wrongArgument } from "./args";
 import { AUX_AREA_BYTES } from "./aux";
 import { ByteBuilder, ByteReader } from "./bytes";
-import { generateKey, open, seal } from "./crypto";
+import { noRandom, open, randomId, seal } from "./crypto";
 import {
   FileMeta,
   badInode,
-  basePointerNone,
   inodeOf,
   metaKey,
   openMeta,
@@ -20,7 +19,7 @@ import {
   readMeta,
 } from "./fileMeta";
 import { notLinked, objectPrefix, rootKeys } from "./link";
-import { externalLayout } from "./externalFiles";
+import { basePointerNone, externalLayout } from "./externalFiles";
 import { fetchPage, takeCommitted } from "./metaStore";
 import { parseUint64 } from "./tuple";
 import {
@@ -60,21 +59,6 @@ function recordKey(inodeId: u64, blockId: i32, version: u64): Uint8Array {
     .u64(bswap<u64>(<u64>blockId))
     .u64(bswap<u64>(version))
     .toBytes();
-}
-
-/** A fresh random version or object id: never 0. */
-export function randomId(): u64 {
-  let id: u64 = 0;
-  while (id == 0) {
-    const key = generateKey();
-    if (key.isError) return 0;
-    id = load<u64>(key.data!.dataStart) >> 1;
-  }
-  return id;
-}
-
-export function noRandom(fn: string): Value {
-  return errorValue("CryptoException", fn + ": the key callback gave no random id");
 }
 
 /** A version given as decimal text, a number or a 64-bit integer; 0 when it is none. */
