@@ -7,7 +7,7 @@ import {
   listPermissionsPaginated,
   listPermissionsPartialFrom,
 } from "./grantListings";
-import { refreshAccess } from "./grantLoading";
+import { refreshAccess } from "./link";
 import {
   checkReadPermissions,
   checkReadWritePermissions,

@@ -1,7 +1,7 @@
 // What the principal may do with an entry: the checks the file system makes before it acts.
 import { wrongArgument } from "./args";
 import { WRITE, fullAccess, grants, maskOf } from "./access";
-import { notLinkedAtAll } from "./link";
+import { notLinkedAtAll } from "./linkState";
 import { parseId } from "./treeWalk";
 import { Kind, UNDEFINED, Value, boolValue, errorValue, record, stringValue } from "./value";
 import { modesOf } from "./grantRecords";

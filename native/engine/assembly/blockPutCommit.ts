@@ -15,7 +15,7 @@ import {
   sealMeta,
 } from "./fileMeta";
 import { missingRecords, supersededRecords, versionOf } from "./layout";
-import { notLinked } from "./link";
+import { notLinked } from "./linkState";
 import { applyPairs, applyUnconditionally, keyAfter } from "./metaStore";
 import { badTime, timeKey, timePair } from "./modificationTime";
 import { parseUint64 } from "./tuple";

@@ -6,7 +6,7 @@ import { deserializeAuxData, serializeAuxData } from "./aux";
 import { ByteBuilder } from "./bytes";
 import { noRandom, randomId } from "./crypto";
 import { FileMeta, badInode, blockLength, inodeOf, readFault, readMeta } from "./fileMeta";
-import { notLinked } from "./link";
+import { notLinked } from "./linkState";
 import {
   Kind,
   Value,

@@ -2,7 +2,7 @@
 // shorter than its length with zeros.
 import { argument, wholeNumber, wrongArgument } from "./args";
 import { MAX_BLOCK_SIZE, badInode, blockCountOf, inodeOf, metaFault, openMeta } from "./fileMeta";
-import { notLinked } from "./link";
+import { notLinked } from "./linkState";
 import { parseUint64 } from "./tuple";
 import { Kind, Value, list, numberValue, record, stringValue } from "./value";
 import { MAX_IO_BYTES, badOffset, dataLengthOf, getRequest, offsetOf } from "./blockIo";

@@ -6,7 +6,7 @@ import { argument, wholeNumber, wrongArgument } from "./args";
 import { ByteBuilder, ByteReader, utf8, utf8Text } from "./bytes";
 import { open, randomId, seal } from "./crypto";
 import { DATA_STORES } from "./keys";
-import { notLinked, rootKeys } from "./link";
+import { notLinked, rootKeys } from "./linkState";
 import { Pages, applyPairs, fetchPage, keyAfter } from "./metaStore";
 import { idKey } from "./treeRecords";
 import {

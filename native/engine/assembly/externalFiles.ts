@@ -30,7 +30,7 @@ import {
 } from "./fileMeta";
 import { layoutKey } from "./keys";
 import { blockSize as globalBlockSize } from "./lifecycle";
-import { rootKeys } from "./link";
+import { rootKeys } from "./linkState";
 import { applyPairs, fetchPage, keyAfter } from "./metaStore";
 import { createFileWith } from "./treeChanges";
 import { resolve } from "./treeReads";

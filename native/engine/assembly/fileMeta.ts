@@ -10,7 +10,7 @@ import { ByteBuilder, ByteReader } from "./bytes";
 import { KEY_BYTES, generateKey, open, seal } from "./crypto";
 import { layoutKey } from "./keys";
 import { blockSize as globalBlockSize } from "./lifecycle";
-import { notLinked, rootKeys } from "./link";
+import { notLinked, rootKeys } from "./linkState";
 import { readKey, readKeyToWrite } from "./metaStore";
 import { parseUint64 } from "./tuple";
 import { Kind, Value, bigValue, bytesValue, errorValue, numberValue, record } from "./value";

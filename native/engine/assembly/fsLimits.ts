@@ -3,7 +3,7 @@
 // kept up to date by this instance's own creations and deletions in between.
 import { wrongArgument } from "./args";
 import { ByteBuilder } from "./bytes";
-import { notLinked } from "./link";
+import { notLinked } from "./linkState";
 import { Pages } from "./metaStore";
 import { ENTRY_PREFIX } from "./treeRecords";
 import { parseUint64 } from "./tuple";

@@ -5,7 +5,7 @@ import { ByteBuilder } from "./bytes";
 import { Callback, callbackWaiting, resultOf } from "./callbacks";
 import { DirKeys, seal } from "./crypto";
 import { permissionsMask } from "./access";
-import { notLinked, rootKeys } from "./link";
+import { notLinked, rootKeys } from "./linkState";
 import { applyUnconditionally } from "./metaStore";
 import { TupleBuilder } from "./tuple";
 import { parseId } from "./treeWalk";

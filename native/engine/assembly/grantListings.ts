@@ -2,7 +2,7 @@
 import { argument, wholeNumber, wrongArgument } from "./args";
 import { ByteReader } from "./bytes";
 import { open } from "./crypto";
-import { notLinked, rootKeys } from "./link";
+import { notLinked, rootKeys } from "./linkState";
 import { PAGE_KEYS, Pages, compareKeys, keyAfter } from "./metaStore";
 import { parseId } from "./treeWalk";
 import { FoundPath, pathOf, pathsOf } from "./treeById";

@@ -1,9 +1,8 @@
 // The access of a principal without the root's keys: the grants of every key it holds, read and
 // opened in one batch, make what it may reach.
-import { argument } from "./args";
 import { Callback, callbackWaiting, resultOf } from "./callbacks";
-import { Grant, PrincipalKey, fullAccess, setAccess } from "./access";
-import { notLinkedAtAll, openAccess, principalKeysOf, takeGrantedRootKeys } from "./link";
+import { Grant, PrincipalKey, setAccess } from "./access";
+import { takeRootKeys } from "./linkState";
 import { Pages, compareKeys } from "./metaStore";
 import { Element, parseTuple } from "./tuple";
 import { forgetTree, rememberDirKeys } from "./treeWalk";
@@ -148,32 +147,9 @@ export function loadGrants(fn: string, keys: PrincipalKey[], force: bool): Value
     if (dirKeys == null) continue;
     // A grant on the root opens the whole tree to read; what may be written still follows the
     // grants' permissions.
-    if (held[i].entryId == ROOT_ID) takeGrantedRootKeys(dirKeys);
+    if (held[i].entryId == ROOT_ID) takeRootKeys(dirKeys);
     else rememberDirKeys(held[i].entryId, dirKeys);
   }
   setAccess(false, granted);
   return UNDEFINED;
-}
-
-export function refreshAccess(args: Value): Value {
-  const fn = "RefreshAccess";
-  const unlinked = notLinkedAtAll(fn);
-  if (unlinked != null) return unlinked;
-  const isAdmin = argument(args, 1, Kind.BOOL, fn, "isAdmin");
-  if (isAdmin.isError) return isAdmin;
-  const force = argument(args, 2, Kind.BOOL, fn, "force");
-  if (force.isError) return force;
-  const keys: PrincipalKey[] = [];
-  const parsed = principalKeysOf(fn, argument(args, 0, Kind.ARRAY, fn, "principalCryptos"), keys);
-  if (parsed.isError) return parsed;
-  // The root's keys do not change while linked; only a principal without them has grants to read.
-  if (fullAccess) return UNDEFINED;
-  // A refresh that finds nothing leaves the principal linked, reaching nothing.
-  const done = openAccess(fn, keys, force.flag);
-  if (done.isError && done.text == "AuthorizationException") {
-    forgetTree();
-    setAccess(false, new Map<u64, Grant>());
-    return UNDEFINED;
-  }
-  return done;
 }

@@ -18,7 +18,7 @@ import {
   readFault,
   readMeta,
 } from "./fileMeta";
-import { notLinked, objectPrefix, rootKeys } from "./link";
+import { notLinked, objectPrefix, rootKeys } from "./linkState";
 import { basePointerNone, externalLayout } from "./externalFiles";
 import { fetchPage, takeCommitted } from "./metaStore";
 import { parseUint64 } from "./tuple";

@@ -1,6 +1,6 @@
-// The link of an instance to its filespace: the parameters it keeps and the root's two keys,
-// opened from the root access of one of the principal's keys; a principal without one reaches
-// only what was granted to it. Unlink forgets all.
+// The link of an instance to its filespace: the root's two keys, opened from the root access of
+// one of the principal's keys; a principal without one reaches only what was granted to it. What a
+// link keeps stands in linkState.ts. Unlink forgets all.
 import { argument, wrongArgument } from "./args";
 import { TupleBuilder, parseTuple, Element } from "./tuple";
 import { Callback, callbackWaiting, resultOf } from "./callbacks";
@@ -10,6 +10,13 @@ import { forgetLimits } from "./fsLimits";
 import { forgetTree } from "./treeWalk";
 import { Grant, PrincipalKey, forgetAccess, fullAccess, setAccess } from "./access";
 import { loadGrants } from "./grantLoading";
+import {
+  forgetLinked,
+  forgetRootKeys,
+  keepLinked,
+  notLinkedAtAll,
+  takeRootKeys,
+} from "./linkState";
 import {
   Kind,
   UNDEFINED,
@@ -24,10 +31,6 @@ import {
 // Keys of the root access of principals.
 const ROOT_ACCESS_PREFIX: u8 = 0x41;
 
-export let linked = false;
-export let rootKeys = new DirKeys(new Uint8Array(0), new Uint8Array(0));
-export let bucketName = "";
-export let objectPrefix = "";
 /** The administrators' group private key (PKCS#8 PEM) an admin's link hands over, until unlink. */
 export let adminGroupKeyPem = "";
 
@@ -107,7 +110,7 @@ function openRootAccess(stored: Uint8Array, privateKeyPem: string): Value {
   ) {
     return noAccess("holds no full access to the root");
   }
-  rootKeys = new DirKeys(access.elements[1].data.slice(), access.elements[2].data.slice());
+  takeRootKeys(new DirKeys(access.elements[1].data.slice(), access.elements[2].data.slice()));
   return UNDEFINED;
 }
 
@@ -139,11 +142,6 @@ export function principalKeysOf(fn: string, given: Value, out: PrincipalKey[]): 
   return UNDEFINED;
 }
 
-/** The root's keys as a grant on the root hands them to a principal without a root access. */
-export function takeGrantedRootKeys(keys: DirKeys): void {
-  rootKeys = keys;
-}
-
 /**
  * Opens the first root access that one of `keys` holds; without any, takes the grants of all of
  * them. Unlinked again when neither gives the principal anything.
@@ -160,8 +158,31 @@ export function openAccess(fn: string, keys: PrincipalKey[], force: bool): Value
     setAccess(true, new Map<u64, Grant>());
     return UNDEFINED;
   }
-  rootKeys = new DirKeys(new Uint8Array(0), new Uint8Array(0));
+  forgetRootKeys();
   return loadGrants(fn, keys, force);
+}
+
+export function refreshAccess(args: Value): Value {
+  const fn = "RefreshAccess";
+  const unlinked = notLinkedAtAll(fn);
+  if (unlinked != null) return unlinked;
+  const isAdmin = argument(args, 1, Kind.BOOL, fn, "isAdmin");
+  if (isAdmin.isError) return isAdmin;
+  const force = argument(args, 2, Kind.BOOL, fn, "force");
+  if (force.isError) return force;
+  const keys: PrincipalKey[] = [];
+  const parsed = principalKeysOf(fn, argument(args, 0, Kind.ARRAY, fn, "principalCryptos"), keys);
+  if (parsed.isError) return parsed;
+  // The root's keys do not change while linked; only a principal without them has grants to read.
+  if (fullAccess) return UNDEFINED;
+  // A refresh that finds nothing leaves the principal linked, reaching nothing.
+  const done = openAccess(fn, keys, force.flag);
+  if (done.isError && done.text == "AuthorizationException") {
+    forgetTree();
+    setAccess(false, new Map<u64, Grant>());
+    return UNDEFINED;
+  }
+  return done;
 }
 
 export function linkFilespace(args: Value): Value {
@@ -185,17 +206,12 @@ export function linkFilespace(args: Value): Value {
     unlinkFilespace(UNDEFINED);
     return opened;
   }
-  bucketName = bucket.text;
-  objectPrefix = prefix.text;
-  linked = true;
+  keepLinked(bucket.text, prefix.text);
   return UNDEFINED;
 }
 
 export function unlinkFilespace(_args: Value): Value {
-  linked = false;
-  rootKeys = new DirKeys(new Uint8Array(0), new Uint8Array(0));
-  bucketName = "";
-  objectPrefix = "";
+  forgetLinked();
   adminGroupKeyPem = "";
   forgetTree();
   forgetLimits();
@@ -219,16 +235,4 @@ export function setAdminCrypto(args: Value): Value {
   }
   adminGroupKeyPem = text;
   return UNDEFINED;
-}
-
-/** The refusal of a call that needs the whole tree: an unlinked instance, or no root access. */
-export function notLinked(fn: string): Value | null {
-  const unlinked = notLinkedAtAll(fn);
-  if (unlinked != null || fullAccess) return unlinked;
-  return errorValue("AuthorizationException", fn + ": the principal has no access to the root");
-}
-
-/** The refusal of a call on an unlinked instance, or null when linked. */
-export function notLinkedAtAll(fn: string): Value | null {
-  return linked ? null : errorValue("InvalidStateException", fn + ": the filespace is not linked");
 }

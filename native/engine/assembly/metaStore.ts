@@ -5,7 +5,7 @@ import { argument, wrongArgument } from "./args";
 import { callsEnded } from "./call";
 import { Callback, callbackWaiting } from "./callbacks";
 import { nodeIndex } from "./lifecycle";
-import { rootKeys } from "./link";
+import { rootKeys } from "./linkState";
 import { DirKeys } from "./crypto";
 import { VersionedCache } from "./versionedCache";
 import {

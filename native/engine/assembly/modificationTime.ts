@@ -11,7 +11,7 @@ import { ByteBuilder, ByteReader } from "./bytes";
 import { seal } from "./crypto";
 import { badInode, inodeOf, metaKey, readFault, readMeta } from "./fileMeta";
 import { layoutKey } from "./keys";
-import { rootKeys } from "./link";
+import { rootKeys } from "./linkState";
 import { applyPairs, keyAfter } from "./metaStore";
 import { parseUint64 } from "./tuple";
 import {

@@ -5,7 +5,7 @@ import { wrongArgument } from "./args";
 import { DirKeys } from "./crypto";
 import { readKeys } from "./keyBatch";
 import { compareKeys, readKey } from "./metaStore";
-import { notLinked, rootKeys } from "./link";
+import { notLinked, rootKeys } from "./linkState";
 import {
   Entry,
   EntryType,

@@ -6,7 +6,7 @@ import { DirKeys, generateKey } from "./crypto";
 import { countEntry, entriesLimitReached } from "./fsLimits";
 import { fsVersion } from "./lifecycle";
 import { applyPairs, compareKeys, fetchPage, keyAfter } from "./metaStore";
-import { rootKeys } from "./link";
+import { rootKeys } from "./linkState";
 import { Opened, keepOpened } from "./openedEntries";
 import { checkName } from "./path";
 import { EMPTY_FILE, FileData } from "./fileData";

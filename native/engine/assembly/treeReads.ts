@@ -3,7 +3,7 @@
 import { argument, wholeNumber, wrongArgument } from "./args";
 import { envelope } from "./call";
 import { Pages, compareKeys, keyAfter, trustKeptAtOwnCommit } from "./metaStore";
-import { notLinked, notLinkedAtAll } from "./link";
+import { notLinked, notLinkedAtAll } from "./linkState";
 import { READ, WRITE, maskOf, noteChild } from "./access";
 import { EntryType, ROOT_ID, entriesEnd, entriesStart, fault, openEntry } from "./treeRecords";
 import {

@@ -4,7 +4,7 @@
 import { wrongArgument } from "./args";
 import { DirKeys, nameHmac } from "./crypto";
 import { aheadHeld, readKey, readKeyAhead } from "./metaStore";
-import { notLinked, rootKeys } from "./link";
+import { notLinked, rootKeys } from "./linkState";
 import { Opened, forgetOpened, keepOpened, openedAt } from "./openedEntries";
 import { normalizePath } from "./path";
 import { Entry, EntryType, ROOT_ID, entryKey, fault, openEntry } from "./treeRecords";
