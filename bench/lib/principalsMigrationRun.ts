@@ -210,9 +210,10 @@ async function newDestination(): Promise<Destination> {
 async function viaMachine({ workspaceId, filespaceId, userEmails }: Destination) {
   const quarnSdk: MigrationSdk = sdk;
   const parent = recordingParent();
+  const recording = recordingLoggers();
   const actor = createActor(principalsMigrationMachine, {
     input: {
-      loggers: recordingLoggers().loggers,
+      loggers: recording.loggers,
       taskId: "PRINCIPALS",
       parentRef: parent.ref,
       userEmails,
@@ -238,7 +239,13 @@ async function viaMachine({ workspaceId, filespaceId, userEmails }: Destination)
   parent.ref.stop();
   const { state, minorErrors } = done.context;
   if (state !== "COMPLETED" || minorErrors !== 0) {
-    throw new Error(`The machine ended ${state} with ${minorErrors} minor errors`);
+    // What failed, as the machine logged it.
+    const failures = recording
+      .lines()
+      .filter((line) => (JSON.parse(line) as { level: number }).level >= pino.levels.values.error!);
+    throw new Error(
+      `The machine ended ${state} with ${minorErrors} minor errors:\n${failures.join("\n")}`,
+    );
   }
 }
 
