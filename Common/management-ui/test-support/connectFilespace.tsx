@@ -37,7 +37,7 @@ export async function startConnectFilespace(
   const { service } = standIn;
   service.objectStore.buckets.create("media");
   for (const [key, size] of Object.entries(objects)) {
-    service.objectStore.buckets.put("media", key, new Uint8Array(size).fill(1));
+    await service.objectStore.buckets.put("media", key, new Uint8Array(size).fill(1));
   }
   const [sdk, admin] = await Promise.all([filespaceSdk(service), filespaceSdk(service)]);
   const workspaceId = (await sdk.workspacesManagement().listWorkspaces())[0]!.id;

@@ -41,7 +41,7 @@ beforeAll(async () => {
   const { buckets } = standIn.service.objectStore;
   buckets.create("media");
   for (const key of ["clips/a.mov", "b.txt"]) {
-    buckets.put("media", key, new TextEncoder().encode(`bytes of ${key}`));
+    await buckets.put("media", key, new TextEncoder().encode(`bytes of ${key}`));
   }
 });
 

@@ -53,11 +53,11 @@ beforeAll(async () => {
     buckets.put(bucket, key, new Uint8Array(size));
   buckets.create("objects");
   for (const key of ["b.txt", "xABCx.mov", "AbC", "clips/a.mov", "clips/deep/x.txt"]) {
-    put("objects", key);
+    await put("objects", key);
   }
-  put("objects", "notes.md", 2500);
+  await put("objects", "notes.md", 2500);
   for (let index = 0; index < 120; index += 1) {
-    put("objects", `many/f${String(index).padStart(3, "0")}.bin`);
+    await put("objects", `many/f${String(index).padStart(3, "0")}.bin`);
   }
   buckets.create("void");
   const add = async (name: string, bucket: string, overrides = {}) => {

@@ -27,7 +27,7 @@ beforeAll(async () => {
   session = await startConnectSession("connectpages");
   const { buckets } = session.standIn.service.objectStore;
   buckets.create("media");
-  buckets.put("media", "clips/a.mov", new TextEncoder().encode("a"));
+  await buckets.put("media", "clips/a.mov", new TextEncoder().encode("a"));
 }, 120_000);
 afterEach(cleanup);
 afterAll(() => session?.close());
