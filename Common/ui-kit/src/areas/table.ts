@@ -27,11 +27,8 @@ export {
   type TableProviderProps,
 } from "../design-system/components/Table/TableProvider";
 export { TableTestIds } from "../design-system/components/Table/TableTestIds";
-export {
-  Table,
-  type TableProps,
-  type TablePagination,
-} from "../design-system/components/Table/Table";
+export { Table, type TableProps } from "../design-system/components/Table/Table";
+export { type TablePagination } from "../design-system/components/Table/usePageRange";
 export { sortRows } from "../design-system/components/Table/sortRows";
 export { getColumnClassName } from "../design-system/components/Table/getColumnClassName";
 export { useCellFocusTrap } from "../design-system/components/Table/useCellFocusTrap";

@@ -6,11 +6,11 @@ import type { ColumnConfig, SortConfigEntry } from "./tableTypes";
 import { HEADER_ROW } from "./useTableKeyboardNavigation";
 import { useListedColumns } from "./useListedColumns";
 import { useNavigableRows, virtualPlacement } from "./useNavigableRows";
-import { usePageRange } from "./usePageRange";
+import { usePageRange, type TablePagination } from "./usePageRange";
 import { useRowDetails } from "./useRowDetails";
 import { useRowSelection } from "./useRowSelection";
 import { useSortedRows } from "./useSortedRows";
-import { Pager, type PagerAriaLabels } from "./components/Pager/Pager";
+import { Pager } from "./components/Pager/Pager";
 import { TableRoot } from "./components/TableRoot/TableRoot";
 import { TableHeader } from "./components/TableHeader/TableHeader";
 import { TableRow } from "./components/TableRow/TableRow";
@@ -18,15 +18,6 @@ import { TBody } from "./components/TBody/TBody";
 import type { RowActivationEvent } from "./components/Tr/Tr";
 import { TableFrame } from "./components/TableFrame/TableFrame";
 import { TableFallbackRow } from "./components/TableFallbackRow/TableFallbackRow";
-
-export interface TablePagination {
-  currentPage: number;
-  pageSize: number;
-  totalItems: number;
-  pageChange: (page: number) => void;
-  textTemplate: (firstItem: number, lastItem: number, totalItems: number) => string;
-  ariaLabels: PagerAriaLabels;
-}
 
 export interface TableProps<Row> {
   columnConfigList: ColumnConfig<Row>[];

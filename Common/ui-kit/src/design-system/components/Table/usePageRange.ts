@@ -1,6 +1,16 @@
 import { useEffect } from "react";
 import { countPages } from "./components/Pager/pagerArithmetic";
-import type { TablePagination } from "./Table";
+import type { PagerAriaLabels } from "./components/Pager/Pager";
+
+/** A table shown a page at a time, with the pager under it. */
+export interface TablePagination {
+  currentPage: number;
+  pageSize: number;
+  totalItems: number;
+  pageChange: (page: number) => void;
+  textTemplate: (firstItem: number, lastItem: number, totalItems: number) => string;
+  ariaLabels: PagerAriaLabels;
+}
 
 /**
  * Whether the pager shows, and whether the current page lies past the last one: such a page is
