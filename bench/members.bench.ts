@@ -134,8 +134,16 @@ const url = `${server.origin}/`;
 
 /**
  * Types `text` into the search at once, waits, frame by frame, for `countText` (empty: for the
- * full list), then scrolls the list that holds the rows by one screen and waits for that frame.
- * Times itself from the end of the pause to the scrolled frame.
+ * full list), then scrolls the list that holds the rows by one screen. Times itself from the end
+ * of the pause to the end of the frame that draws the filtered rows, and from the scroll to the
+ * end of the frame after it, which brings the scroll event; either runs on to the end of the last
+ * frame that draws a change to the rows made after it.
+ *
+ * A frame's style, layout and paint follow its callbacks in one task: a task posted from a
+ * callback runs once the frame is drawn. Waiting for the next frame's callbacks instead would time
+ * the compositor's pacing too: this browser starts a frame at once after one that drew something,
+ * but after one that changed nothing only a display interval later. The list is scrolled to its
+ * top before the search, so that what that scroll renders is not timed.
  */
 const searchAndScroll = (
   tab: Page,
@@ -146,6 +154,42 @@ const searchAndScroll = (
   tab.evaluate(
     async ([input, countSelector, text, countText, debounce]) => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const endOfThisFrame = () =>
+        new Promise<number>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(undefined);
+        });
+      const row = [...document.querySelectorAll("div.row, tbody tr")].at(-1)!;
+      let scroller = row.parentElement;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      const rows = scroller!;
+      let hasChanged = false;
+      const changes = new MutationObserver(() => (hasChanged = true));
+      changes.observe(rows, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      /** From a frame's callbacks on: the end of the last frame that draws a change to the rows. */
+      const drawn = async () => {
+        hasChanged = false;
+        let end = await endOfThisFrame();
+        for (;;) {
+          await frame();
+          if (!hasChanged) return end;
+          hasChanged = false;
+          end = await endOfThisFrame();
+        }
+      };
+      rows.scrollTop = 0;
+      await frame();
+      await frame();
+      await drawn();
+
       const box = document.querySelector<HTMLInputElement>(input)!;
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
       const typed = performance.now();
@@ -156,19 +200,16 @@ const searchAndScroll = (
         return countText === "" ? shownCount === "" : shownCount === countText;
       };
       while (!counted()) await frame();
-      const shown = performance.now();
-      const row = [...document.querySelectorAll("div.row, tbody tr")].at(-1)!;
-      let scroller = row.parentElement;
-      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
-        scroller = scroller.parentElement;
-      }
-      scroller!.scrollTop = 0;
-      await frame();
+      const shown = await drawn();
+      if (!rows.isConnected) throw new Error("The search replaced the list that holds the rows");
+
       const scrolledFrom = performance.now();
-      scroller!.scrollTop = scroller!.clientHeight;
+      rows.scrollTop = rows.clientHeight;
+      await endOfThisFrame();
+      // The scroll event comes with the next frame: rows rendered in answer are drawn after it.
       await frame();
-      await frame();
-      const scrolled = performance.now();
+      const scrolled = await drawn();
+      changes.disconnect();
       return { selfTimedMs: shown - typed - debounce + (scrolled - scrolledFrom) };
     },
     [input, countSelector, text, countText, DEBOUNCE_MS] as const,
