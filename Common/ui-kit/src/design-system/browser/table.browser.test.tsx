@@ -82,6 +82,19 @@ describe("virtual table of 10 000 rows", () => {
     await tab.getByTestId("table-row-item400-big").waitFor();
   });
 
+  test("a jump renders the rows it brings in the frame of its scroll event, before that frame's callbacks", async () => {
+    const firstRow = await body().evaluate(async (element) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      await frame();
+      // Set in a frame's callbacks, the scroll is drawn in that frame; its event comes as the next
+      // one begins.
+      element.scrollTop = 100 * 56;
+      await frame();
+      return Number(element.querySelector("tr")?.getAttribute("aria-rowindex")) - 2;
+    });
+    expect(firstRow).toBe(100);
+  });
+
   test("a focused, selected row keeps its focus and selection while a slow scroll reuses the elements around it", async () => {
     const box = tab.getByTestId("checkbox-input-select-item12-big");
     await box.check();

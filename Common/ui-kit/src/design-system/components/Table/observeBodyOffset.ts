@@ -1,11 +1,12 @@
 import type { Virtualizer } from "@tanstack/react-virtual";
+import { flushSync } from "react-dom";
 
 /**
- * Reports the body's scroll position as the virtualizer's own observer does, but reads it in a
- * task after the frame instead of in the scroll event. In the event the read forces the browser
- * to lay out the rows React has just committed, in the middle of the frame; after the frame that
- * layout is done and the read is free. The rows still come before the next frame: they render in
- * the task that follows the read. Several scroll events before one read give one read.
+ * Reports the body's scroll position as the virtualizer's own observer does, but renders the rows
+ * a scroll brings at once, in its scroll event. The browser dispatches that event as a frame
+ * begins, so the rows are drawn in that frame; rendered in a task after it, they would be drawn
+ * only in the frame after, one frame late at each step of a scroll. The rows of the frame before
+ * are laid out by then, so the read of the position costs no layout of its own.
  */
 export function observeBodyOffset(
   instance: Virtualizer<HTMLElement, Element>,
@@ -14,19 +15,6 @@ export function observeBodyOffset(
   const element = instance.scrollElement;
   const targetWindow = instance.targetWindow;
   if (!element || !targetWindow) return undefined;
-  let isPending = false;
-  let isScrolling = false;
-  const afterFrame = new MessageChannel();
-  afterFrame.port1.onmessage = () => {
-    isPending = false;
-    report(element.scrollTop, isScrolling);
-  };
-  const readSoon = (scrolling: boolean) => {
-    isScrolling = scrolling;
-    if (isPending) return;
-    isPending = true;
-    afterFrame.port2.postMessage(undefined);
-  };
   // The rest comes once no scroll event has come for the reset delay. One timer serves the whole
   // scroll, set again for what is left when it fires, rather than a new timer at every event.
   const resetDelay = instance.options.isScrollingResetDelay;
@@ -39,17 +27,16 @@ export function observeBodyOffset(
       return;
     }
     settleTimer = undefined;
-    readSoon(false);
+    report(element.scrollTop, false);
   };
   const onScroll = () => {
     lastEventAt = targetWindow.performance.now();
-    readSoon(true);
+    flushSync(() => report(element.scrollTop, true));
     settleTimer ??= targetWindow.setTimeout(settle, resetDelay);
   };
   element.addEventListener("scroll", onScroll, { passive: true });
   return () => {
     element.removeEventListener("scroll", onScroll);
     targetWindow.clearTimeout(settleTimer);
-    afterFrame.port1.close();
   };
 }

@@ -21,9 +21,10 @@ function shownState(instance: Virtualizer<HTMLElement, Element>): string {
  * A virtualizer that renders its host only when the rows in the page change. The stock React
  * adapter renders on every change of the visible range, though a range extractor that moves in
  * steps leaves the rows as they were for most of those: a slow scroll would render the whole
- * table every row it passes for nothing. It never commits synchronously either: a scroll renders
- * with the next frame's work. What a render of the host showed counts as shown: the notice that
- * follows a commit about the rows that commit drew (at mount, or for a new count) renders nothing.
+ * table every row it passes for nothing. It commits synchronously only where the offset observer
+ * asks for it (in the scroll event). What a render of the host showed counts as shown: the notice
+ * that follows a commit about the rows that commit drew (at mount, or for a new count) renders
+ * nothing.
  */
 export function useRowVirtualizer(options: RowVirtualizerOptions) {
   const [, rerender] = useReducer((count: number) => count + 1, 0);

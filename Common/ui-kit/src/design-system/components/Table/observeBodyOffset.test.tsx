@@ -1,4 +1,5 @@
 import type { Virtualizer } from "@tanstack/react-virtual";
+import { createRoot } from "react-dom/client";
 import { afterEach, expect, test, vi } from "vitest";
 import { observeBodyOffset } from "./observeBodyOffset";
 
@@ -30,15 +31,20 @@ function observedBody(resetDelay: number) {
   return { reads, scrollTo, report };
 }
 
-test("reads the position once after the scroll events, not in them, and reports the last one", async () => {
+test("reports the position in each scroll event, and what the report renders is committed before the event is over", () => {
   const { reads, scrollTo, report } = observedBody(60_000);
+  const container = document.createElement("div");
+  const root = createRoot(container);
+  report.mockImplementation((offset: number) => root.render(<p>{offset}</p>));
   scrollTo(10);
-  scrollTo(20);
   scrollTo(30);
-  expect(reads).not.toHaveBeenCalled();
-  await vi.waitFor(() => expect(report).toHaveBeenCalledWith(30, true));
-  expect(reads).toHaveBeenCalledTimes(1);
-  expect(report).toHaveBeenCalledTimes(1);
+  expect(reads).toHaveBeenCalledTimes(2);
+  expect(report.mock.calls).toEqual([
+    [10, true],
+    [30, true],
+  ]);
+  expect(container.textContent).toBe("30");
+  root.unmount();
 });
 
 test("reports the rest once the scroll events stop", async () => {
