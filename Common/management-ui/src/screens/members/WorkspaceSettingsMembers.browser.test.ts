@@ -199,6 +199,16 @@ describe("a long member list in Chromium", () => {
       screen: "settings/members",
     });
     await page.getByText("member.0@long.example", { exact: true }).waitFor();
+    // Above the table the tabs keep their whole height.
+    const tabs = await page.getByRole("tablist").evaluate((list) => {
+      const box = list.getBoundingClientRect();
+      return [...list.querySelectorAll('[role="tab"]')].map((tab) => {
+        const { top, bottom } = tab.getBoundingClientRect();
+        return { name: tab.textContent, isWhole: top >= box.top && bottom <= box.bottom };
+      });
+    });
+    expect(tabs).toHaveLength(3);
+    expect(tabs.filter(({ isWhole }) => !isWhole)).toEqual([]);
     const rendered = () => page.locator("tbody tr").count();
     // The tab's panel bounds the table, which then renders a window of rows, not the list.
     expect(await rendered()).toBeLessThan(100);
