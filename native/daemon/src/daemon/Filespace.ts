@@ -6,7 +6,7 @@ import type { DataStoreService } from "@quarn/filespace-core";
 import type { Logger } from "pino";
 import { readStateFile, writeStateFile } from "../stateFile";
 import type { ChangeClock } from "../fuse/changeClock";
-import type { DriveFileSystem, DriveSpace } from "../fuse/driveOperations";
+import type { DriveFileSystem, DriveSpace } from "../fuse/driveFileSystem";
 import type { Drive, MountKind } from "../fuse/mountDrive";
 import type { BlockCache } from "../cache/BlockCache";
 import { blockCacheFigures } from "../cache/blockCacheFigures";

@@ -3,7 +3,7 @@
 // work, takes longer than a kernel request may wait (and programs such as `find` ask for the
 // space at every folder): a count runs beside the answers, one at a time, and its figure serves
 // the answers after it.
-import type { DriveSpace } from "../fuse/driveOperations";
+import type { DriveSpace } from "../fuse/driveFileSystem";
 
 export interface DriveSpaceSources {
   /** The bytes of the filespace's files, counted afresh. */

@@ -4,7 +4,8 @@ import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-co
 import type { FuseOperations } from "fuse-native";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ANSWER_GRACE_MS, answeredOnce } from "./answeredOnce";
-import { driveOperations, type DriveFileSystem } from "./driveOperations";
+import { driveOperations } from "./driveOperations";
+import type { DriveFileSystem } from "./driveFileSystem";
 import { Errno } from "./errno";
 
 const BOUND_MS = 50;

@@ -3,7 +3,7 @@
 import { FsEntryType, type EntryKey } from "@quarn/filespace-core";
 import type { FuseOperations, FuseStat, FuseStatfs } from "fuse-native";
 import { refuse, type Drive, type Reply } from "./drive";
-import type { DriveSpace, KeptFileState } from "./driveOperations";
+import type { DriveSpace, KeptFileState } from "./driveFileSystem";
 import { Errno } from "./errno";
 
 /** A uid or gid of -1 in a chown leaves it as it is. */

@@ -4,7 +4,7 @@
 // the same. Every change through the drive takes out what it touches before it is answered.
 import type { EntryKey, EntryMetadata, FsEntry } from "@quarn/filespace-core";
 import { FsEntryType } from "@quarn/filespace-core";
-import type { DriveFileSystem, KeptFileState } from "./driveOperations";
+import type { DriveFileSystem, KeptFileState } from "./driveFileSystem";
 import { Errno, errnoOf, FuseRefusal } from "./errno";
 import { FileBlocks, type BlockFetch, type FileBlocksOptions } from "./fileBlocks";
 import { FreshCache, Freshness } from "./freshCache";

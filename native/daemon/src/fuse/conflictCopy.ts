@@ -5,7 +5,7 @@ import { FileExistsException, type EntryKey } from "@quarn/filespace-core";
 import type { Extents } from "./extents";
 import { overlay } from "./extents";
 import type { HeldFile } from "./heldFile";
-import type { DriveFileSystem } from "./driveOperations";
+import type { DriveFileSystem } from "./driveFileSystem";
 
 /** Names tried for a conflict copy before giving up for now. */
 const COPY_NAMES = 100;

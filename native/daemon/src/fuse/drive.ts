@@ -3,7 +3,7 @@
 import { FsEntryType, type EntryKey, type FsEntry } from "@quarn/filespace-core";
 import { LRUCache } from "lru-cache";
 import { ChangeClock } from "./changeClock";
-import type { DriveFileSystem, DriveOptions } from "./driveOperations";
+import type { DriveFileSystem, DriveOptions } from "./driveFileSystem";
 import { Errno, FuseRefusal } from "./errno";
 import { OpenFiles } from "./openFiles";
 import { PendingWrites } from "./pendingWrites";

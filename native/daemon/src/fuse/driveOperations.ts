@@ -1,87 +1,14 @@
 // The kernel's file operations, each answered by the core's file system. They run on the daemon's
 // own event loop: nothing here may reach the mount through the local file system.
-import type { EntryKey, EntryMetadata, FileSystem, FsEntry } from "@quarn/filespace-core";
 import type { FuseOperations } from "fuse-native";
 import { attributeOperations } from "./attributeOperations";
-import { boundedCall, type CallContext } from "./boundedCall";
-import type { ChangeClock } from "./changeClock";
+import { boundedCall } from "./boundedCall";
 import { openDrive, type Reply } from "./drive";
 import { handleOperations } from "./handleOperations";
 import { nameOperations } from "./nameOperations";
-import type { PendingWrites } from "./pendingWrites";
 import { readOperations } from "./readOperations";
-import type { ResizableFileSystem } from "./resize";
+import type { DriveOptions } from "./driveFileSystem";
 import { writeOperations } from "./writeOperations";
-
-/** What a file system that holds writes before the core commits them offers the drive. */
-export interface HeldWrites {
-  /** Answers once the file's bytes outlive a crash. */
-  syncFile(key: EntryKey): Promise<void>;
-  /** The kernel opened the file at `path`. */
-  fileOpened(key: EntryKey, path: string): void;
-  /** Its writer cut a file that another client replaced since it was opened, to `size`. */
-  cutReplaced(key: EntryKey, size: number): void;
-  /** The kernel closed the file's last handle. */
-  fileClosed(key: EntryKey): void;
-  /** Answers once the core has committed every byte of the file. */
-  flushFile(key: EntryKey): Promise<void>;
-  /** Tells `committed` of each file whose held bytes the core has taken in (or some of them). */
-  watchCommits(committed: (key: EntryKey) => void): void;
-  /** Tells `created` of each file it made of its own, such as a conflict copy. */
-  watchCreates(created: (path: string, key: EntryKey) => void): void;
-}
-
-export type DriveFileSystem = ResizableFileSystem &
-  Pick<
-    FileSystem,
-    | "resolve"
-    | "readDir"
-    | "createDir"
-    | "deleteDir"
-    | "readLink"
-    | "createLink"
-    | "deleteLink"
-    | "getModificationTime"
-    | "setModificationTime"
-  > &
-  Partial<HeldWrites> & {
-    /** The hub's meta-store version now: it moves at every change any client commits. */
-    metaStoreVersion?: () => Promise<bigint>;
-    /** Whether the version moved between the two by this link's own commits alone. */
-    movedByOwnCommits?: (from: bigint, to: bigint) => boolean;
-    /** A read answered at once from memory where it can be; else undefined. */
-    readKept?: (key: EntryKey, buffer: Uint8Array, offset: number) => number | undefined;
-    /** The entry at `path` while memory keeps it; else undefined. */
-    resolveKept?: (path: string) => FsEntry | undefined;
-    /** A file's metadata and set time while memory keeps both; else undefined. */
-    fileStateKept?: (key: EntryKey) => KeptFileState | undefined;
-  };
-
-/** What a file's attributes are made of. */
-export interface KeptFileState {
-  metadata: EntryMetadata;
-  /** The time set on the file, or null where its version's date holds. */
-  time: bigint | null;
-}
-
-/** What `df` reports of a drive. */
-export interface DriveSpace {
-  /** The bytes of the filespace's files. */
-  usedBytes: number;
-  /** What can still be written: the local disk holds each write before its upload. */
-  freeBytes: number;
-}
-
-export interface DriveOptions extends CallContext {
-  fileSystem: DriveFileSystem;
-  /** The drive's space now; without it `df` shows a large, constant one. */
-  space?: () => Promise<DriveSpace>;
-  /** Whether the principal may change this filespace: the modes follow it. */
-  writable: () => boolean;
-  clock?: ChangeClock;
-  /** Counts what is written until the core has committed it. */
-  pendingWrites?: PendingWrites;
-}
 
 export function driveOperations(options: DriveOptions): FuseOperations {
   function serve<T>(

@@ -1,7 +1,8 @@
 // What a drive reports as not yet uploaded: the bytes of writes the core is still committing.
 import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-core/test-support";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { driveOperations, type DriveFileSystem } from "./driveOperations";
+import { driveOperations } from "./driveOperations";
+import type { DriveFileSystem } from "./driveFileSystem";
 import { PendingWrites } from "./pendingWrites";
 
 type Reply = (result: number, ...values: unknown[]) => void;

@@ -3,7 +3,7 @@
 import { FsEntryType, type EntryKey } from "@quarn/filespace-core";
 import { describe, expect, test, vi } from "vitest";
 import type { Drive, Reply } from "./drive";
-import type { DriveFileSystem } from "./driveOperations";
+import type { DriveFileSystem } from "./driveFileSystem";
 import { OpenFiles } from "./openFiles";
 import { PendingWrites } from "./pendingWrites";
 import { writeOperations } from "./writeOperations";

@@ -11,7 +11,7 @@ import type { EntryKey, EntryMetadata, FileSystem } from "@quarn/filespace-core"
 import { ConflictException, FsEntryType } from "@quarn/filespace-core";
 import type { Logger } from "pino";
 import type { HeldRecord, HeldWrite, Journal } from "../journal/Journal";
-import type { DriveFileSystem } from "./driveOperations";
+import type { DriveFileSystem } from "./driveFileSystem";
 import { isGone } from "./errno";
 import { writeConflictCopy, type ConflictNotice } from "./conflictCopy";
 import type { Extents } from "./extents";
