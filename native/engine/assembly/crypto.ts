@@ -45,10 +45,10 @@ export function generateKey(): Value {
   return key;
 }
 
-/** A fresh random version or object id: never 0. */
-export function randomId(): u64 {
+/** A fresh random id of 63 bits above `above`: a version or object id is never 0. */
+export function randomId(above: u64 = 0): u64 {
   let id: u64 = 0;
-  while (id == 0) {
+  while (id <= above) {
     const key = generateKey();
     if (key.isError) return 0;
     id = load<u64>(key.data!.dataStart) >> 1;

@@ -2,7 +2,7 @@
 // the span of the keys it writes and reads, starting at the version those reads saw, so a change
 // another client made meanwhile fails it whole.
 import { argument, wrongArgument } from "./args";
-import { DirKeys, generateKey } from "./crypto";
+import { DirKeys, generateKey, randomId } from "./crypto";
 import { countEntry, entriesLimitReached } from "./fsLimits";
 import { fsVersion } from "./lifecycle";
 import { applyPairs, compareKeys, fetchPage, keyAfter } from "./metaStore";
@@ -55,13 +55,7 @@ let forbidSpecial = false;
 
 /** A fresh id for an entry or its data: random, never the root's, never the last. */
 export function newId(): u64 {
-  let id: u64 = 0;
-  while (id <= ROOT_ID) {
-    const key = generateKey();
-    if (key.isError) return 0;
-    id = load<u64>(key.data!.dataStart) >> 1;
-  }
-  return id;
+  return randomId(ROOT_ID);
 }
 
 function put(key: Uint8Array, value: Value): Value {
