@@ -15,6 +15,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DamagedStateFile } from "../stateFile";
 import { BlockCache } from "./BlockCache";
 import { CACHE_INDEX_FILE } from "./cacheIndex";
+import { readCacheIndexFile } from "./cacheIndexFile";
 import { cachingObjectStore } from "./cachingObjectStore";
 
 const BUCKET = "bucket";
@@ -41,7 +42,14 @@ interface Setup {
   reads(key: string): number;
 }
 
-function setUp(options: { maxBytes?: number; folder?: string; objects?: MemoryObjectStore } = {}) {
+interface SetUpOptions {
+  maxBytes?: number;
+  folder?: string;
+  objects?: MemoryObjectStore;
+  indexFoldFloorBytes?: number;
+}
+
+function setUp(options: SetUpOptions = {}) {
   const folder = options.folder ?? mkdtempSync(join(tmpdir(), "block-cache-"));
   if (!options.folder) folders.push(folder);
   const objects = options.objects ?? new MemoryObjectStore();
@@ -51,6 +59,7 @@ function setUp(options: { maxBytes?: number; folder?: string; objects?: MemoryOb
     maxBytes: () => options.maxBytes ?? 1_000_000,
     logger: memoryLogger().logger,
     onDamaged: (damage) => damaged.push(damage),
+    indexFoldFloorBytes: options.indexFoldFloorBytes,
   });
   caches.push(cache);
   const reads = (key: string) =>
@@ -68,6 +77,23 @@ async function readThrough(setup: Setup, key: string, offset = 0, size = SIZE) {
   await setup.cache.idle();
   return bytes;
 }
+
+/** Resolves once the index on disk names `count` entries, the way a restart would read it. */
+async function indexed(folder: string, count: number, pinned?: number) {
+  const file = join(folder, CACHE_INDEX_FILE);
+  await vi.waitFor(
+    () => {
+      const entries = existsSync(file) ? readCacheIndexFile(folder) : [];
+      expect(entries).toHaveLength(count);
+      if (pinned !== undefined) {
+        expect(entries.filter((entry) => entry.pins.length > 0)).toHaveLength(pinned);
+      }
+    },
+    { timeout: 10_000 },
+  );
+}
+
+const indexText = (folder: string) => readFileSync(join(folder, CACHE_INDEX_FILE), "utf8");
 
 /** Every file the cache folder holds, with its bytes. */
 function cacheFiles(folder: string): Buffer[] {
@@ -227,11 +253,7 @@ describe("the block cache", () => {
     seed(setup.objects, "a", "b");
     await setup.cache.pinning("/p", () => readThrough(setup, "a").then(() => undefined));
     await readThrough(setup, "b");
-    const indexed = () => {
-      const file = join(setup.folder, CACHE_INDEX_FILE);
-      return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as { entries: [] }) : null;
-    };
-    await vi.waitFor(() => expect(indexed()?.entries).toHaveLength(2), { timeout: 10_000 });
+    await indexed(setup.folder, 2);
     // Opened again without closing, as after a kill.
     const again = setUp({ folder: setup.folder });
     expect(again.cache.figures()).toEqual({
@@ -263,5 +285,85 @@ describe("the block cache", () => {
     ]);
     expect(one).toEqual(two);
     expect(setup.reads("a")).toBe(1);
+  });
+});
+
+describe("the block cache's index on disk", () => {
+  it("saves a change as a line of its own, without writing out what it held before", async () => {
+    const first = setUp();
+    const keys = Array.from({ length: 20 }, (_, i) => `k${i}`);
+    seed(first.objects, ...keys, "new");
+    for (const key of keys) await readThrough(first, key);
+    await first.cache.close();
+    const [folded, ...after] = indexText(first.folder).split("\n");
+    expect(after).toEqual([""]);
+
+    const again = setUp({ folder: first.folder, objects: first.objects });
+    await readThrough(again, "new");
+    await indexed(first.folder, 21);
+    const [kept, ...log] = indexText(first.folder).split("\n");
+    expect(kept).toBe(folded);
+    expect(log).toEqual([expect.stringMatching(/^\{"use":/), ""]);
+  });
+
+  it("keeps the order of use and the pins let go across a crash", async () => {
+    const first = setUp();
+    seed(first.objects, "a", "b", "c", "d", "e");
+    await first.cache.pinning("/p", () => readThrough(first, "a").then(() => undefined));
+    await readThrough(first, "b");
+    await readThrough(first, "c");
+    await first.cache.close();
+
+    // What follows reaches the disk as lines after the index: b becomes the most recently used,
+    // and a, still the least recently used, is let go.
+    const setup = setUp({ folder: first.folder, objects: first.objects });
+    await readThrough(setup, "b");
+    setup.cache.release(["/p"]);
+    await indexed(setup.folder, 3, 0);
+
+    // Opened again without closing, as after a kill, and bound to the three it holds.
+    const again = setUp({ folder: setup.folder, objects: setup.objects, maxBytes: 3 * SIZE });
+    expect(again.cache.figures()).toMatchObject({ entries: 3, pinnedEntries: 0 });
+    // Over the bound twice: a, then c, are the least recently used.
+    await readThrough(again, "d");
+    await readThrough(again, "e");
+    await readThrough(again, "b");
+    expect(setup.reads("b")).toBe(1);
+  });
+
+  it("folds its log into the index once the log outgrows it", async () => {
+    const setup = setUp({ indexFoldFloorBytes: 1_000 });
+    const keys = Array.from({ length: 12 }, (_, i) => `k${i}`);
+    seed(setup.objects, ...keys);
+    const lines: number[] = [];
+    for (const [i, key] of keys.entries()) {
+      await readThrough(setup, key);
+      await indexed(setup.folder, i + 1);
+      lines.push(indexText(setup.folder).split("\n").length - 2);
+    }
+    // Lines gather after the index, and go into it once they are more than it is.
+    expect(lines.some((count, i) => count > 0 && lines[i + 1] === 0)).toBe(true);
+    expect(Math.max(...lines)).toBeLessThan(keys.length - 1);
+    const again = setUp({ folder: setup.folder, objects: setup.objects });
+    expect(again.cache.figures().entries).toBe(keys.length);
+  });
+
+  it.each([
+    ["an index an older daemon wrote", (text: string) => text.trimEnd()],
+    ["a last line cut short", (text: string) => `${text}{"use":{"name":"ab`],
+  ])("reads %s, and saves whole before it appends again", async (_, damage) => {
+    const setup = setUp();
+    seed(setup.objects, "a", "b");
+    await readThrough(setup, "a");
+    await setup.cache.close();
+    const file = join(setup.folder, CACHE_INDEX_FILE);
+    writeFileSync(file, damage(readFileSync(file, "utf8")));
+
+    const again = setUp({ folder: setup.folder, objects: setup.objects });
+    expect(again.damaged).toEqual([]);
+    expect(again.cache.figures().entries).toBe(1);
+    await readThrough(again, "b");
+    await indexed(setup.folder, 2);
+    expect(indexText(setup.folder).split("\n")).toHaveLength(2);
   });
 });

@@ -6,17 +6,12 @@ import { createHash, randomUUID } from "node:crypto";
 import { mkdirSync, readdirSync, rmSync, statSync } from "node:fs";
 import { open, rename, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import {
-  sweepTemporaryFiles,
-  writeFileAtomically,
-  writeFileAtomicallyAsync,
-} from "@quarn/base/node";
+import { sweepTemporaryFiles } from "@quarn/base/node";
 import type { Logger } from "pino";
-import { readStateFile, type DamagedStateFile } from "../stateFile";
-import { CACHE_INDEX_FILE, cacheIndexText, parseCacheIndex, type StoredEntry } from "./cacheIndex";
+import type { DamagedStateFile } from "../stateFile";
+import type { StoredEntry } from "./cacheIndex";
+import { CacheIndexFile } from "./cacheIndexFile";
 
-/** How long index changes gather before the index is written out. */
-const INDEX_SAVE_DELAY_MS = 500;
 const TEMPORARY_PREFIX = "tmp-";
 
 interface Entry extends Omit<StoredEntry, "pins"> {
@@ -38,6 +33,8 @@ export interface BlockCacheOptions {
   maxBytes: () => number;
   logger: Logger;
   onDamaged: (damage: DamagedStateFile) => void;
+  /** The least the index's log grows to before it is folded (1 MiB). */
+  indexFoldFloorBytes?: number;
 }
 
 export interface CacheFigures {
@@ -53,6 +50,8 @@ function digest(...parts: (string | number)[]): string {
 
 const objectId = (bucket: string, key: string) => `${bucket}\u0000${key}`;
 
+const storedOf = (entry: Entry): StoredEntry => ({ ...entry, pins: [...entry.pins] });
+
 export class BlockCache {
   enabled = true;
   /** By name, least recently used first. */
@@ -66,11 +65,22 @@ export class BlockCache {
   /** The folders of objects made so far: made once, not at every write. */
   private readonly folders = new Set<string>();
   private readonly runs = new AsyncLocalStorage<PinRun>();
+  private readonly index: CacheIndexFile;
   private bytes = 0;
-  private saveTimer: NodeJS.Timeout | undefined;
   private closed = false;
 
   constructor(private readonly options: BlockCacheOptions) {
+    this.index = new CacheIndexFile({
+      folder: options.folder,
+      held: () => [...this.entries.values()].map(storedOf),
+      entryOf: (name) => {
+        const entry = this.entries.get(name);
+        return entry && storedOf(entry);
+      },
+      logger: options.logger,
+      onDamaged: options.onDamaged,
+      foldFloorBytes: options.indexFoldFloorBytes,
+    });
     mkdirSync(options.folder, { recursive: true });
     sweepTemporaryFiles(options.folder);
     this.load();
@@ -128,9 +138,8 @@ export class BlockCache {
     await this.runs.run(run, read);
     await Promise.all(run.writes);
     for (const entry of this.entries.values()) {
-      if (entry.pins.has(pin) && !run.met.has(entry.name)) entry.pins.delete(pin);
+      if (entry.pins.has(pin) && !run.met.has(entry.name)) this.unpin(entry, pin);
     }
-    this.changed();
   }
 
   /** Released pins let go of their objects. */
@@ -147,9 +156,13 @@ export class BlockCache {
 
   private letGo(released: (pin: string) => boolean): void {
     for (const entry of this.entries.values()) {
-      for (const pin of entry.pins) if (released(pin)) entry.pins.delete(pin);
+      for (const pin of entry.pins) if (released(pin)) this.unpin(entry, pin);
     }
-    this.changed();
+  }
+
+  private unpin(entry: Entry, pin: string): void {
+    entry.pins.delete(pin);
+    this.index.note(entry.name, "changed");
   }
 
   figures(): CacheFigures {
@@ -169,7 +182,6 @@ export class BlockCache {
     for (const entry of [...this.entries.values()]) {
       if (entry.pins.size === 0) this.drop(entry.name);
     }
-    this.changed();
     return { before, after: this.bytes };
   }
 
@@ -188,17 +200,11 @@ export class BlockCache {
   async close(): Promise<void> {
     this.closed = true;
     await this.idle();
-    clearTimeout(this.saveTimer);
-    this.saveTimer = undefined;
-    writeFileAtomically(this.indexFile(), cacheIndexText(this.storedEntries()));
+    await this.index.close();
   }
 
   private get objectsFolder(): string {
     return join(this.options.folder, "objects");
-  }
-
-  private indexFile(): string {
-    return join(this.options.folder, CACHE_INDEX_FILE);
   }
 
   private fileOf(name: string): string {
@@ -221,7 +227,6 @@ export class BlockCache {
       // Lost or cut on disk: the store answers instead.
       this.options.logger.warn({ error: (error as Error).message }, "Cache file dropped");
       this.drop(name);
-      this.changed();
       return null;
     }
     this.meet(name);
@@ -237,12 +242,13 @@ export class BlockCache {
     if (!entry) return;
     this.entries.delete(name);
     this.entries.set(name, entry);
+    this.index.note(name, "used");
     const run = this.runs.getStore();
     if (!run) return;
     run.met.add(name);
     if (entry.pins.has(run.pin)) return;
     entry.pins.add(run.pin);
-    this.changed();
+    this.index.saveSoon();
   }
 
   private keep(stored: Omit<StoredEntry, "pins">, data: Uint8Array, copied = true): void {
@@ -278,8 +284,9 @@ export class BlockCache {
         entry.pins.add(run.pin);
         run.met.add(entry.name);
       }
+      this.index.note(entry.name, "used");
+      this.index.saveSoon();
       this.evict();
-      this.changed();
     })();
     this.writing.add(write);
     void write.finally(() => this.writing.delete(write));
@@ -305,6 +312,7 @@ export class BlockCache {
     names?.delete(name);
     if (names?.size === 0) this.byObject.delete(id);
     rmSync(this.fileOf(name), { force: true });
+    this.index.note(name, "changed");
   }
 
   private evict(): void {
@@ -316,27 +324,12 @@ export class BlockCache {
     }
   }
 
-  private changed(): void {
-    if (this.closed || this.saveTimer) return;
-    this.saveTimer = setTimeout(() => {
-      this.saveTimer = undefined;
-      void writeFileAtomicallyAsync(this.indexFile(), cacheIndexText(this.storedEntries())).catch(
-        (error: Error) => this.options.logger.warn({ error: error.message }, "Index not saved"),
-      );
-    }, INDEX_SAVE_DELAY_MS);
-    this.saveTimer.unref();
-  }
-
-  private *storedEntries(): Generator<StoredEntry> {
-    for (const entry of this.entries.values()) yield { ...entry, pins: [...entry.pins] };
-  }
-
   /**
    * Reads the index and matches it with the folder: entries whose file is gone or cut are dropped,
    * files no entry names (a crash between a write and the next index) are removed.
    */
   private load(): void {
-    const stored = readStateFile(this.indexFile(), parseCacheIndex, this.options.onDamaged) ?? [];
+    const stored = this.index.load();
     mkdirSync(this.objectsFolder, { recursive: true });
     for (const entry of stored) {
       try {

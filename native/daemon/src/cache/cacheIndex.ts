@@ -1,8 +1,10 @@
-// What the block cache holds, kept beside its objects so that it outlives a restart. It names
-// objects and the pins that hold them, never their data.
+// What the block cache holds, kept beside its objects so that it outlives a restart: a folded
+// index, and a log of the changes made since it was written. Both name objects and the pins that
+// hold them, never their data.
 import { z } from "zod";
 
 export const CACHE_INDEX_FILE = "index.json";
+export const CACHE_INDEX_LOG_FILE = "index.log";
 
 const storedEntry = z.strictObject({
   /** The file in the cache folder: a digest of the object and range it holds. */
@@ -31,4 +33,20 @@ export function parseCacheIndex(text: string): StoredEntry[] {
 
 export function cacheIndexText(entries: Iterable<StoredEntry>): string {
   return JSON.stringify({ version: 1, entries: [...entries] });
+}
+
+/**
+ * One line of the index's log: an entry that became the most recently used (`use`, also an entry
+ * added), one whose pins changed in place (`set`), or one dropped.
+ */
+const logLine = z.union([
+  z.strictObject({ use: storedEntry }),
+  z.strictObject({ set: storedEntry }),
+  z.strictObject({ drop: storedEntry.shape.name }),
+]);
+
+export type IndexLogLine = z.infer<typeof logLine>;
+
+export function parseIndexLogLine(text: string): IndexLogLine {
+  return logLine.parse(JSON.parse(text));
 }
