@@ -1,11 +1,8 @@
 // Runs one command of src/cli/ (seed, serve). Workspace packages ship TypeScript source, so the
 // command is bundled first; third-party packages stay external.
-import { mkdirSync, renameSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { build } from "esbuild";
-import { externalThirdParty } from "../../../scripts/lib/externalThirdParty.mjs";
-import { rawText } from "../../../scripts/lib/rawText.mjs";
+import { bundleTypeScript } from "../../../scripts/lib/runTypeScript.mjs";
 
 const packageRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const repositoryRoot = join(packageRoot, "..", "..");
@@ -21,25 +18,6 @@ if (!["seed", "serve"].includes(command ?? "")) {
 }
 const outDir = join(repositoryRoot, "dist", "dev-service");
 const outfile = join(outDir, `${command}.mjs`);
-if (!built) {
-  mkdirSync(outDir, { recursive: true });
-  // Several stand-ins can start at once (one per test): each writes its bundle beside the shared
-  // one and renames it over, so that none imports a bundle another is still writing.
-  const [bundle] = (
-    await build({
-      entryPoints: [join(packageRoot, "src", "cli", `${command}.ts`)],
-      outfile,
-      bundle: true,
-      platform: "node",
-      format: "esm",
-      logLevel: "warning",
-      plugins: [externalThirdParty, rawText],
-      write: false,
-    })
-  ).outputFiles;
-  const written = `${outfile}.${process.pid}`;
-  writeFileSync(written, bundle.contents);
-  renameSync(written, outfile);
-}
+if (!built) await bundleTypeScript(join(packageRoot, "src", "cli", `${command}.ts`), outfile);
 const { main } = await import(pathToFileURL(outfile).href);
 await main(args, repositoryRoot);
