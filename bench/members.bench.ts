@@ -22,6 +22,7 @@ import {
   createMemKvStorage,
   defaultFetch,
 } from "@quarn/service-sdk";
+import { FRAMES_AT_ONCE_ARGS, installDrawnFrames, type DrawnFramesWindow } from "./lib/drawnFrames";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";
 import { buildBenchPage, builtPageFiles, servePage } from "./lib/pageServer";
@@ -137,13 +138,8 @@ const url = `${server.origin}/`;
  * full list), then scrolls the list that holds the rows by one screen. Times itself from the end
  * of the pause to the end of the frame that draws the filtered rows, and from the scroll to the
  * end of the frame after it, which brings the scroll event; either runs on to the end of the last
- * frame that draws a change to the rows made after it.
- *
- * A frame's style, layout and paint follow its callbacks in one task: a task posted from a
- * callback runs once the frame is drawn. Waiting for the next frame's callbacks instead would time
- * the compositor's pacing too: this browser starts a frame at once after one that drew something,
- * but after one that changed nothing only a display interval later. The list is scrolled to its
- * top before the search, so that what that scroll renders is not timed.
+ * frame that draws a change to the rows made after it (see `drawnFrames`). The list is scrolled
+ * to its top before the search, so that what that scroll renders is not timed.
  */
 const searchAndScroll = (
   tab: Page,
@@ -153,42 +149,14 @@ const searchAndScroll = (
 ) =>
   tab.evaluate(
     async ([input, countSelector, text, countText, debounce]) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const endOfThisFrame = () =>
-        new Promise<number>((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(undefined);
-        });
-      const row = [...document.querySelectorAll("div.row, tbody tr")].at(-1)!;
-      let scroller = row.parentElement;
-      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
-        scroller = scroller.parentElement;
-      }
-      const rows = scroller!;
-      let hasChanged = false;
-      const changes = new MutationObserver(() => (hasChanged = true));
-      changes.observe(rows, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        characterData: true,
-      });
-      /** From a frame's callbacks on: the end of the last frame that draws a change to the rows. */
-      const drawn = async () => {
-        hasChanged = false;
-        let end = await endOfThisFrame();
-        for (;;) {
-          await frame();
-          if (!hasChanged) return end;
-          hasChanged = false;
-          end = await endOfThisFrame();
-        }
-      };
+      const { frame, endOfThisFrame, scrollBoxOf, watch } = (window as unknown as DrawnFramesWindow)
+        .drawnFrames;
+      const rows = scrollBoxOf([...document.querySelectorAll("div.row, tbody tr")].at(-1)!);
+      const changes = watch(rows);
       rows.scrollTop = 0;
       await frame();
       await frame();
-      await drawn();
+      await changes.drawn();
 
       const box = document.querySelector<HTMLInputElement>(input)!;
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
@@ -200,7 +168,7 @@ const searchAndScroll = (
         return countText === "" ? shownCount === "" : shownCount === countText;
       };
       while (!counted()) await frame();
-      const shown = await drawn();
+      const shown = await changes.drawn();
       if (!rows.isConnected) throw new Error("The search replaced the list that holds the rows");
 
       const scrolledFrom = performance.now();
@@ -208,18 +176,17 @@ const searchAndScroll = (
       await endOfThisFrame();
       // The scroll event comes with the next frame: rows rendered in answer are drawn after it.
       await frame();
-      const scrolled = await drawn();
-      changes.disconnect();
+      const scrolled = await changes.drawn();
+      changes.stop();
       return { selfTimedMs: shown - typed - debounce + (scrolled - scrolledFrom) };
     },
     [input, countSelector, text, countText, DEBOUNCE_MS] as const,
   );
 
-const browser = await launchTestBrowser({
-  args: ["--disable-gpu-vsync", "--disable-frame-rate-limit"],
-});
+const browser = await launchTestBrowser({ args: FRAMES_AT_ONCE_ARGS });
 try {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await installDrawnFrames(context);
   const members = await context.newPage();
   await members.addInitScript(
     (access) => ((window as { standInAccess?: unknown }).standInAccess = access),
@@ -233,11 +200,8 @@ try {
     .getByRole("row")
     .nth(1)
     .evaluate((row) => {
-      let scroller = row.parentElement;
-      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
-        scroller = scroller.parentElement;
-      }
-      return { height: scroller!.clientHeight, rowHeight: row.getBoundingClientRect().height };
+      const rows = (window as unknown as DrawnFramesWindow).drawnFrames.scrollBoxOf(row);
+      return { height: rows.clientHeight, rowHeight: row.getBoundingClientRect().height };
     });
   plainList = plainListPage(geometry.height, geometry.rowHeight);
   const list = await context.newPage();
