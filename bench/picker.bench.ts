@@ -5,10 +5,14 @@
 // bare blocks), in the same browser and run; and how many table rows the picker put in the page.
 // Both read the folder from this loopback server, in pages of 1,000, yielded entry by entry as
 // the core's `readDir` yields them, so each figure is what the picker adds over reading, sorting
-// and showing the rows plainly. The pages are a production build of the picker's bench page.
+// and showing the rows plainly. Each side times itself in its page, to the end of the frame that
+// draws the rows it waits for and of any later frame that draws a change to them, in a browser
+// that starts a frame as soon as there is something to draw (see `drawnFrames`). The pages are a
+// production build of the picker's bench page.
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchTestBrowser } from "@quarn/base/test-support";
+import { FRAMES_AT_ONCE_ARGS, installDrawnFrames, type DrawnFramesWindow } from "./lib/drawnFrames";
 import { reportPairGoal, reportValueGoal } from "./lib/goal";
 import { comparePairs } from "./lib/pairs";
 import { buildBenchPage, builtPageFiles, servePage } from "./lib/pageServer";
@@ -117,45 +121,129 @@ const server = await servePage(builtPageFiles(outDir), (url, _, response) => {
 });
 const { origin } = server;
 
-interface Run {
-  selfTimedMs: number;
-  rowsDrawn?: number;
+/** What the bench pages put in `window.benchFolderView` for the rounds to drive. */
+interface FolderViewWindow {
+  benchFolderView: {
+    show(entryCount: number): HTMLElement;
+    firstRow(): { element: Element; name: string } | undefined;
+    rowCount(): number;
+    nameOrder(): string | undefined;
+    turnNameOrder(): void;
+    close(): void;
+  };
 }
-type Round = (count: number, first: string, second: string) => Promise<Run>;
-type BenchWindow = Record<string, Round>;
 
-const browser = await launchTestBrowser();
+type Round = "firstRows" | "sort";
+
+/**
+ * One round on either page (see its `benchFolderView`), timed to the end of the frame that draws
+ * the rows it waits for, and on to the end of the last frame that draws a change to them after it
+ * (see `drawnFrames`). "firstRows" times from showing the folder until its first row is `first`;
+ * "sort" shows the folder sorted by Name ascending and times from turning that order until its
+ * first row is `second`.
+ */
+const timedRound = (tab: Page, round: Round, count: number, first: string, second = "") =>
+  tab.evaluate(
+    async ([round, count, first, second]) => {
+      const { scrollBoxOf, watch } = (window as unknown as DrawnFramesWindow).drawnFrames;
+      const view = (window as unknown as FolderViewWindow).benchFolderView;
+      /**
+       * Resolves in the task that makes `read` find something in `host`; rejects when `read`
+       * throws or the page fails, so that a round that goes wrong ends instead of waiting.
+       */
+      const until = <T>(host: Element, read: () => T | undefined) =>
+        new Promise<T>((resolve, reject) => {
+          const stop = () => {
+            changes.disconnect();
+            window.removeEventListener("unhandledrejection", failed);
+          };
+          const failed = ({ reason }: PromiseRejectionEvent) => {
+            stop();
+            reject(reason instanceof Error ? reason : new Error(String(reason)));
+          };
+          const check = () => {
+            try {
+              const found = read();
+              if (found === undefined) return;
+              stop();
+              resolve(found);
+            } catch (error) {
+              stop();
+              reject(error instanceof Error ? error : new Error(String(error)));
+            }
+          };
+          const changes = new MutationObserver(check);
+          changes.observe(host, { subtree: true, childList: true, attributes: true });
+          window.addEventListener("unhandledrejection", failed);
+          check();
+        });
+      /** The first row once it is `name`; none, or still `before`, is not yet; another, a fault. */
+      const firstRowIs = (name: string, before?: string) => () => {
+        const row = view.firstRow();
+        if (!row || row.name === before) return undefined;
+        if (row.name !== name) throw new Error(`The first row is ${row.name}, not ${name}`);
+        return row.element;
+      };
+      /** The end of the frames that draw the rows around `row`, as they are now and change. */
+      const drawn = async (row: Element) => {
+        const rows = watch(scrollBoxOf(row));
+        const end = await rows.drawn();
+        rows.stop();
+        return end;
+      };
+
+      try {
+        if (round === "firstRows") {
+          const started = performance.now();
+          const host = view.show(count);
+          const end = await drawn(await until(host, firstRowIs(first)));
+          return { selfTimedMs: end - started, rowsDrawn: view.rowCount() };
+        }
+        const host = view.show(count);
+        await drawn(await until(host, firstRowIs(first)));
+        if (view.nameOrder() !== "ascending") {
+          view.turnNameOrder();
+          await until(host, () => (view.nameOrder() === "ascending" ? true : undefined));
+          await drawn(await until(host, firstRowIs(first)));
+        }
+        // In the callbacks of the frame that the last wait ended in, so that this frame draws what
+        // the turn changes: in a task after it, the change would wait for the display interval
+        // that follows a frame that changed nothing.
+        const started = performance.now();
+        view.turnNameOrder();
+        const end = await drawn(await until(host, firstRowIs(second, first)));
+        return { selfTimedMs: end - started };
+      } finally {
+        view.close();
+      }
+    },
+    [round, count, first, second] as const,
+  );
+
+const browser = await launchTestBrowser({ args: FRAMES_AT_ONCE_ARGS });
 try {
-  const open = async (path: string, ready: string): Promise<Page> => {
+  const open = async (path: string): Promise<Page> => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     page.on("pageerror", (error) => {
       console.error(error);
       process.exitCode = 1;
     });
+    await installDrawnFrames(page);
     await page.goto(`${origin}${path}`);
-    await page.waitForFunction((name) => name in window, ready);
+    await page.waitForFunction(() => "benchFolderView" in window);
     return page;
   };
-  const picker = await open("/", "runPickerSort");
-  const plainList = await open("/plainList.html", "runPlainSort");
-  const round =
-    (page: Page, name: string, count: number, first: string, second = "") =>
-    () =>
-      page.evaluate(
-        ([name, count, first, second]) =>
-          (window as unknown as BenchWindow)[name]!(count, first, second),
-        [name, count, first, second] as const,
-      );
+  const picker = await open("/");
+  const plainList = await open("/plainList.html");
   for (const size of SIZES) {
     const { ascending, descending } = firstNames(folders.get(size)!);
-    const pickerRound = round(picker, "runPickerFirstRows", size, ascending);
     let rowsDrawn = 0;
     reportPairGoal(
       await comparePairs(
         `folder picker, ${size} entries: mount to first rows drawn / plain list`,
-        round(plainList, "runPlainFirstRows", size, ascending),
+        () => timedRound(plainList, "firstRows", size, ascending),
         async () => {
-          const run = await pickerRound();
+          const run = await timedRound(picker, "firstRows", size, ascending);
           rowsDrawn = Math.max(rowsDrawn, run.rowsDrawn ?? Infinity);
           return run;
         },
@@ -172,8 +260,8 @@ try {
     reportPairGoal(
       await comparePairs(
         `folder picker, ${size} entries: Name sorted descending to rows drawn / plain list`,
-        round(plainList, "runPlainSort", size, ascending, descending),
-        round(picker, "runPickerSort", size, ascending, descending),
+        () => timedRound(plainList, "sort", size, ascending, descending),
+        () => timedRound(picker, "sort", size, ascending, descending),
         PAIRS,
       ),
       GOALS[size]!.sort,

@@ -1,6 +1,5 @@
-// The folder picker mounted on a folder of the bench's size until its first rows are drawn (and
-// how many table rows it put in the page), and its Name column turned from ascending to
-// descending until the sorted rows are drawn. The
+// The folder picker mounted on a folder of the bench's size, for the bench to time until its first
+// rows are drawn and until its Name column, turned, has drawn the rows in their new order. The
 // folder comes from the bench's server through a `readDir` shaped like the core's.
 import type { EntryKey } from "@quarn/filespace-core";
 import type { QuarnSdkClient, UserProfile } from "@quarn/service-sdk";
@@ -14,7 +13,7 @@ import { AuthProviderContext } from "../../providers/auth/AuthProviderContext";
 import { QuarnSdkContext } from "../../providers/sdk/QuarnSdkProvider";
 import { DirectoryBrowser } from "../DirectoryBrowser";
 import { readBenchFolder } from "./benchFolder";
-import { firstNameBecomes, whenShown } from "./drawnRows";
+import { installBenchFolderView } from "./folderView";
 
 installThemeSheets();
 setRootLogger(pino({ browser: { write: () => undefined } }));
@@ -43,11 +42,7 @@ const user = { currentUser: { emailVerified: true } as UserProfile, isLoadingCur
 
 const ENTRY_PREFIX = `${TEST_ID}-entry-`;
 const ROWS = '[data-testid^="table-row-"]';
-const firstShownName = (host: HTMLElement) => () =>
-  host
-    .querySelector(`[data-testid^="${ENTRY_PREFIX}"]`)
-    ?.getAttribute("data-testid")
-    ?.slice(ENTRY_PREFIX.length);
+const NAME_HEADER = 'th[data-testid^="table-column-header-name-"]';
 
 /** Mounts a picker on a fresh cache, so that it reads its folder from the first page. */
 function mountPicker(entryCount: number) {
@@ -82,39 +77,32 @@ function mountPicker(entryCount: number) {
   };
 }
 
-async function runPickerFirstRows(entryCount: number, first: string) {
-  const started = performance.now();
-  const picker = mountPicker(entryCount);
-  try {
-    await whenShown(picker.host, firstNameBecomes(first, firstShownName(picker.host)));
-    const selfTimedMs = performance.now() - started;
-    return { selfTimedMs, rowsDrawn: picker.host.querySelectorAll(ROWS).length };
-  } finally {
-    picker.unmount();
-  }
-}
+let picker: ReturnType<typeof mountPicker> | undefined;
+const shownPicker = () => {
+  if (!picker) throw new Error("No picker is shown");
+  return picker;
+};
+const nameHeader = () => shownPicker().host.querySelector<HTMLElement>(NAME_HEADER);
 
-async function runPickerSort(entryCount: number, ascendingFirst: string, descendingFirst: string) {
-  const picker = mountPicker(entryCount);
-  try {
-    const shown = firstShownName(picker.host);
-    await whenShown(picker.host, firstNameBecomes(ascendingFirst, shown));
-    const header = picker.host.querySelector<HTMLElement>(
-      'th[data-testid^="table-column-header-name-"]',
-    );
+installBenchFolderView({
+  show(entryCount) {
+    picker = mountPicker(entryCount);
+    return picker.host;
+  },
+  firstRow() {
+    const element = shownPicker().host.querySelector(`[data-testid^="${ENTRY_PREFIX}"]`);
+    const testId = element?.getAttribute("data-testid");
+    return element && testId ? { element, name: testId.slice(ENTRY_PREFIX.length) } : undefined;
+  },
+  rowCount: () => shownPicker().host.querySelectorAll(ROWS).length,
+  nameOrder: () => nameHeader()?.getAttribute("aria-sort") ?? undefined,
+  turnNameOrder() {
+    const header = nameHeader();
     if (!header) throw new Error("The Name column has no header");
-    const sortedAs = (order: string) => () =>
-      header.getAttribute("aria-sort") === order ? true : undefined;
     header.click();
-    await whenShown(picker.host, sortedAs("ascending"));
-    await whenShown(picker.host, firstNameBecomes(ascendingFirst, shown));
-    const started = performance.now();
-    header.click();
-    await whenShown(picker.host, firstNameBecomes(descendingFirst, shown, ascendingFirst));
-    return { selfTimedMs: performance.now() - started };
-  } finally {
-    picker.unmount();
-  }
-}
-
-Object.assign(window, { runPickerFirstRows, runPickerSort });
+  },
+  close() {
+    picker?.unmount();
+    picker = undefined;
+  },
+});

@@ -2,7 +2,7 @@
 // same order with a plain comparison, and the rows that fit the box drawn as bare blocks. Only
 // those: a list that drew every row would cost more than a picker that drew them all too.
 import { readBenchFolder, type BenchEntry } from "./benchFolder";
-import { nextFrameDrawn } from "./drawnRows";
+import { installBenchFolderView } from "./folderView";
 
 const TYPE_ORDER = ["dir", "file"];
 const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: "base" });
@@ -25,7 +25,7 @@ async function readListed(entryCount: number): Promise<BenchEntry[]> {
   return entries;
 }
 
-async function draw(entries: readonly BenchEntry[], first: string) {
+function draw(entries: readonly BenchEntry[]) {
   list.replaceChildren(
     ...entries.slice(0, Math.ceil(BOX_HEIGHT / ROW_HEIGHT)).map((entry) => {
       const row = document.createElement("div");
@@ -34,29 +34,38 @@ async function draw(entries: readonly BenchEntry[], first: string) {
       return row;
     }),
   );
-  if (list.firstElementChild?.textContent !== first) {
-    throw new Error(`The first row is ${list.firstElementChild?.textContent}, not ${first}`);
-  }
-  await nextFrameDrawn();
 }
 
-async function runPlainFirstRows(entryCount: number, first: string) {
-  const started = performance.now();
-  const entries = await readListed(entryCount);
-  await draw(entries.sort(ascending), first);
-  const selfTimedMs = performance.now() - started;
-  list.replaceChildren();
-  return { selfTimedMs };
-}
+let entries: BenchEntry[] = [];
+let order: "ascending" | "descending" | undefined;
+/** Counts the folders shown, so that a reading still under way when its folder is closed stops. */
+let shownCount = 0;
 
-async function runPlainSort(entryCount: number, ascendingFirst: string, descendingFirst: string) {
-  const entries = await readListed(entryCount);
-  await draw(entries.sort(ascending), ascendingFirst);
-  const started = performance.now();
-  await draw(entries.sort(descending), descendingFirst);
-  const selfTimedMs = performance.now() - started;
-  list.replaceChildren();
-  return { selfTimedMs };
-}
-
-Object.assign(window, { runPlainFirstRows, runPlainSort });
+installBenchFolderView({
+  show(entryCount) {
+    const shown = ++shownCount;
+    void readListed(entryCount).then((listed) => {
+      if (shown !== shownCount) return;
+      entries = listed.sort(ascending);
+      order = "ascending";
+      draw(entries);
+    });
+    return list;
+  },
+  firstRow() {
+    const element = list.firstElementChild;
+    return element ? { element, name: element.textContent } : undefined;
+  },
+  rowCount: () => list.childElementCount,
+  nameOrder: () => order,
+  turnNameOrder() {
+    order = order === "ascending" ? "descending" : "ascending";
+    draw(entries.sort(order === "ascending" ? ascending : descending));
+  },
+  close() {
+    shownCount++;
+    entries = [];
+    order = undefined;
+    list.replaceChildren();
+  },
+});
