@@ -8,6 +8,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchTestBrowser } from "@quarn/base/test-support";
 import { build } from "vite";
+import { FRAMES_AT_ONCE_ARGS } from "./lib/drawnFrames";
 import { reportPairGoal } from "./lib/goal";
 import { comparePairs, type SelfTimed } from "./lib/pairs";
 import { builtPageFiles, servePage } from "./lib/pageServer";
@@ -100,9 +101,7 @@ const scrollThrough = async (
 };
 
 // Frames run as fast as the page renders them, so frame time measures work rather than vsync.
-const browser = await launchTestBrowser({
-  args: ["--disable-gpu-vsync", "--disable-frame-rate-limit"],
-});
+const browser = await launchTestBrowser({ args: FRAMES_AT_ONCE_ARGS });
 try {
   const context = await browser.newContext({ viewport: { width: 1200, height: 900 } });
   const table = await context.newPage();
