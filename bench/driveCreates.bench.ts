@@ -133,6 +133,21 @@ function report(result: PairResult, goal: number): void {
 }
 
 /**
+ * Fails the run unless the drive's copy holds what the disk's does, name for name and byte for
+ * byte: a figure of work the drive did wrong would mean nothing. Compared in a process of its own.
+ */
+async function sameAsDisk(what: string, disk: string, drive: string): Promise<void> {
+  try {
+    await run("diff", ["-r", "--no-dereference", "--exclude=.git", disk, drive], { cwd: "/" });
+  } catch (error) {
+    const { stdout } = error as { stdout?: string };
+    const told = stdout?.split("\n").slice(0, 5).join("\n") ?? String(error);
+    console.log(`  failed: the drive's ${what} differs from the disk's:\n${told}`);
+    process.exitCode = 1;
+  }
+}
+
+/**
  * Counts the files below a folder, in a process of its own. Nothing here touches the drive with a
  * synchronous call: the stand-in that the daemon waits on answers on this same loop.
  */
@@ -182,6 +197,14 @@ async function tarExtract(drive: LinkedDrive, local: string, tarball: string): P
   if (stopped.has(label)) {
     const done = await fileCount(join(drive.mountPoint, "x0"));
     console.log(`  the first drive run wrote ${done} files before it was stopped`);
+    return;
+  }
+  for (let index = 0; index < made.drive; index++) {
+    await sameAsDisk(
+      `extraction x${index}`,
+      join(local, "x0"),
+      join(drive.mountPoint, `x${index}`),
+    );
   }
 }
 
@@ -225,6 +248,15 @@ async function gitClone(drive: LinkedDrive, local: string, repo: string): Promis
   report(result, GOALS.clone);
   tally.print();
   if (stopped.has(label)) return;
+  const driveClone = join(drive.mountPoint, "clone-0");
+  await sameAsDisk("clone's files", join(local, "clone-0"), driveClone);
+  // git's own checks of its objects and index on the drive.
+  await run("sh", shellIn(driveClone, "git fsck --full --no-progress"), { cwd: "/" }).catch(
+    (error: Error) => {
+      console.log(`  failed: git fsck in the drive's clone: ${error.message}`);
+      process.exitCode = 1;
+    },
+  );
   const statusLabel = "git status in the clone, drive / disk";
   const status = "git status --porcelain > /dev/null";
   report(
