@@ -302,6 +302,24 @@ describe("writes held until the core commits them", () => {
     60_000,
   );
 
+  it("shows the version that won a millisecond after the held bytes that lost, where both have one size and time", async () => {
+    // The kernel keeps a file's pages from one open to the next while its size and time stay.
+    const fs = await writeBack(60_000, () => undefined);
+    const name = `/same-time${(fileNumber += 1)}.bin`;
+    const key = await stack.fs.createFile(name);
+    fs.fileOpened(key, name);
+    await fs.writeFile(key, seededBytes(4096, 8), 0n);
+    const shown = (await fs.getModificationTime(key))!;
+    // Another client writes as many bytes over the file, and stores the same time with them.
+    await stack.fs.writeFile(key, seededBytes(4096, 9), 0n);
+    await stack.fs.setModificationTime(key, shown);
+    fs.fileClosed(key);
+    await fs.flushFile(key);
+    expect(await stack.fs.getModificationTime(key)).toBe(shown);
+    expect(await fs.getModificationTime(key)).toBe(shown + 1n);
+    expect(await read(fs, key)).toEqual(Buffer.from(seededBytes(4096, 9)));
+  }, 60_000);
+
   it("keeps what it wrote after cutting a file that another client replaced, from its cut on, as a conflict copy", async () => {
     const notices: ConflictNotice[] = [];
     const fs = await writeBack(60_000, (notice) => notices.push(notice));

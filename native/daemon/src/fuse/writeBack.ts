@@ -17,6 +17,7 @@ import { writeConflictCopy, type ConflictNotice } from "./conflictCopy";
 import type { Extents } from "./extents";
 import { overlay, piecesOf, versionPieces } from "./extents";
 import { HeldFile } from "./heldFile";
+import { LostTimes } from "./lostTimes";
 import { afresh } from "./afresh";
 
 const MIB = 1 << 20;
@@ -69,6 +70,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   private readonly log: Logger;
   private readonly clientName: string;
   private readonly onConflict: (notice: ConflictNotice) => void;
+  private readonly lostTimes = new LostTimes();
 
   readonly resolve: DriveFileSystem["resolve"];
   readonly readDir: DriveFileSystem["readDir"];
@@ -118,9 +120,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
   /** The bytes written and not yet committed by the core. */
   get pendingBytes(): number {
-    let total = 0;
-    for (const file of this.files.values()) total += file.bytes;
-    return total;
+    return [...this.files.values()].reduce((total, file) => total + file.bytes, 0);
   }
 
   async getMetadata(key: EntryKey): Promise<EntryMetadata> {
@@ -134,7 +134,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   async getModificationTime(key: EntryKey): Promise<bigint | null> {
     const file = this.files.get(key.id);
     if (file?.pending) return file.heldTime;
-    return this.inner.getModificationTime(key);
+    return this.lostTimes.shown(key.id, await this.inner.getModificationTime(key));
   }
 
   /**
@@ -465,6 +465,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
   /** Keeps the change that lost beside the file, and tells of it. */
   private async keepConflictCopy(file: HeldFile, batch: Extents): Promise<void> {
+    this.lostTimes.lost(file.key.id, file.heldTime);
     const notice = await writeConflictCopy(this.inner, file, batch, {
       client: this.clientName,
       pieceBytes: UPLOAD_CHUNK,
