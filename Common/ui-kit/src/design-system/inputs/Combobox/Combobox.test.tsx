@@ -42,6 +42,22 @@ describe("Combobox", () => {
     expect(input).toHaveValue("Admin");
   });
 
+  test("after a click on an option, the focus stays where it is moved next", async () => {
+    render(
+      <>
+        <Combobox id="r" ariaLabel="Role" options={options} />
+        <button type="button">next</button>
+      </>,
+    );
+    await user.click(screen.getByRole("combobox", { name: "Role" }));
+    await user.click(screen.getByRole("option", { name: "Admin" }));
+    const next = screen.getByRole("button", { name: "next" });
+    next.focus();
+    // Two frames: a focus taken back would be within the first.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(next).toHaveFocus();
+  });
+
   test("Escape stops at the input, and Enter never submits the form", async () => {
     const onSubmit = vi.fn((event: { preventDefault: () => void }) => event.preventDefault());
     const onKeyDown = vi.fn();

@@ -130,10 +130,11 @@ export function useCombobox({
   }, [signature]);
 
   // A press on the list or the toggle never takes the focus from the input; a touch cannot be
-  // held back without losing its click, so the input takes the focus back when it loses it.
+  // held back without losing its click, so the input takes the focus back when it loses it
+  // soon after. A mouse press is held back, and the focus may go wherever it is moved next.
   const keepInputFocus = useCallback((event: SyntheticEvent) => {
     if (event.type === "mousedown") event.preventDefault();
-    keepFocusUntil.current = performance.now() + FOCUS_WINDOW_MS;
+    else keepFocusUntil.current = performance.now() + FOCUS_WINDOW_MS;
   }, []);
 
   const toggle = () => {
