@@ -123,11 +123,6 @@ export class CacheIndexFile {
     this.timer.unref();
   }
 
-  /** Resolves once the saves under way have ended. */
-  idle(): Promise<void> {
-    return this.writes;
-  }
-
   /** Writes the whole index out after the saves under way; nothing is saved after. */
   async close(): Promise<void> {
     this.closed = true;
