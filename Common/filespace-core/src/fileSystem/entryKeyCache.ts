@@ -16,6 +16,8 @@ export class EntryKeyCache {
   private readonly inodeCache: LRUCache<string, string> | undefined;
   /** Link ids the engine answered as files: an id keeps its type for as long as it exists. */
   private readonly fileIds = new LRUCache<string, true>({ max: KNOWN_FILES });
+  /** The engine's answers on their way, by link id. */
+  private readonly asking = new Map<string, Promise<string>>();
 
   constructor(
     private readonly engine: Pick<FileSystemWasm, "getInodeId" | "getEntryTypeById">,
@@ -27,12 +29,23 @@ export class EntryKeyCache {
   }
 
   async inodeIdOf(linkId: string): Promise<string> {
-    if (!this.inodeCache) return linkId;
-    const cached = this.inodeCache.get(linkId);
+    const cache = this.inodeCache;
+    if (!cache) return linkId;
+    const cached = cache.get(linkId);
     if (cached !== undefined) return cached;
-    const inodeId = await this.engine.getInodeId(linkId);
-    this.inodeCache.set(linkId, inodeId);
-    return inodeId;
+    // A file's size and its time are asked for at once: one question of the engine answers both.
+    let asking = this.asking.get(linkId);
+    if (!asking) {
+      asking = this.engine
+        .getInodeId(linkId)
+        .then((inodeId) => {
+          cache.set(linkId, inodeId);
+          return inodeId;
+        })
+        .finally(() => this.asking.delete(linkId));
+      this.asking.set(linkId, asking);
+    }
+    return asking;
   }
 
   remember(key: ExtendedEntryKey): void {

@@ -643,6 +643,23 @@ describe("formats", () => {
     expect(getInodeId).toHaveBeenCalledTimes(1);
     expect(getInodeId).toHaveBeenCalledWith(key.id);
   });
+
+  test("a file's size and time asked at once ask the engine for its inode once; a failure is not kept", async () => {
+    const fixture = await fileSystemOf({ fsVersion: 12 });
+    const { key, inodeId } = await fileWith(fixture, "/f", "abc");
+    const other = await fileSystemOf({ fsVersion: 12, store: fixture.store });
+    const getInodeId = vi.spyOn(other.engine, "getInodeId");
+    getInodeId.mockRejectedValueOnce(new Error("the engine failed"));
+    await expect(other.fs.getMetadata(key)).rejects.toThrow("the engine failed");
+    const [metadata, time] = await Promise.all([
+      other.fs.getMetadata(key),
+      other.fs.getModificationTime(key),
+    ]);
+    expect(metadata.creationTime).toBe((await fixture.fs.getMetadata(key)).creationTime);
+    expect(time).toBe(await fixture.fs.getModificationTime(key));
+    expect(getInodeId).toHaveBeenCalledTimes(2);
+    expect(await getInodeId.mock.results[1]!.value).toBe(inodeId);
+  });
 });
 
 describe("fs io stats", () => {
