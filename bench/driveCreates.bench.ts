@@ -148,6 +148,25 @@ async function sameAsDisk(what: string, disk: string, drive: string): Promise<vo
 }
 
 /**
+ * The first run of a case on files the drive wrote and uploaded, which the pairs after it leave
+ * out: it reads each file's layout from the hub once. Answers the line that tells it, not a goal.
+ */
+async function firstAfterUpload(
+  what: string,
+  disk: () => Promise<unknown>,
+  drive: () => Promise<unknown>,
+): Promise<string> {
+  const took = async (run: () => Promise<unknown>) => {
+    const started = performance.now();
+    await run();
+    return performance.now() - started;
+  };
+  const diskMs = await took(disk);
+  const driveMs = await took(drive);
+  return `  floor, not a goal: the first ${what} after the files were uploaded took ${driveMs.toFixed(0)} ms on the drive, ${(driveMs / diskMs).toFixed(1)}× the disk's ${diskMs.toFixed(1)} ms; the figure above leaves it out`;
+}
+
+/**
  * Counts the files below a folder, in a process of its own. Nothing here touches the drive with a
  * synchronous call: the stand-in that the daemon waits on answers on this same loop.
  */
@@ -259,15 +278,11 @@ async function gitClone(drive: LinkedDrive, local: string, repo: string): Promis
   );
   const statusLabel = "git status in the clone, drive / disk";
   const status = "git status --porcelain > /dev/null";
-  report(
-    await comparePairs(
-      statusLabel,
-      () => sh(status, join(local, "clone-0")),
-      () => limited(statusLabel, status, join(drive.mountPoint, "clone-0")),
-      { warmup: 1, pairs: 5 },
-    ),
-    GOALS.status,
-  );
+  const disk = () => sh(status, join(local, "clone-0"));
+  const onDrive = () => limited(statusLabel, status, join(drive.mountPoint, "clone-0"));
+  const first = await firstAfterUpload("git status", disk, onDrive);
+  report(await comparePairs(statusLabel, disk, onDrive, { warmup: 0, pairs: 5 }), GOALS.status);
+  console.log(first);
 }
 
 async function listing(drive: LinkedDrive, local: string, tarball: string): Promise<void> {
@@ -287,15 +302,15 @@ async function listing(drive: LinkedDrive, local: string, tarball: string): Prom
     return;
   }
   await drained(drive.base);
+  const disk = () => sh("ls -lR x0 x1 > /dev/null", local);
+  const onDrive = () => limited(label, "ls -lR x0 x1 > /dev/null", drive.mountPoint);
+  const first = await firstAfterUpload("ls -lR", disk, onDrive);
+  await kernelForgets();
   report(
-    await comparePairs(
-      label,
-      () => sh("ls -lR x0 x1 > /dev/null", local),
-      () => limited(label, "ls -lR x0 x1 > /dev/null", drive.mountPoint),
-      { warmup: 1, pairs: 5, reset: kernelForgets },
-    ),
+    await comparePairs(label, disk, onDrive, { warmup: 0, pairs: 5, reset: kernelForgets }),
     GOALS.list,
   );
+  console.log(first);
 }
 
 /**
