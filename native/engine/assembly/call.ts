@@ -23,10 +23,12 @@ let callsSinceCollect: i32 = 0;
 export let callsEnded: u32 = 0;
 // A collection visits every live object, most of them entries of the caches: the calls between
 // two collections grow with those entries, so that collecting costs about the same per call
-// however much is kept, up to a bound on the garbage left in between.
+// however much is kept, up to a bound on the garbage left in between. (With some 20,000 files
+// kept, a bound of 4,096 calls rather than 1,024 had the first listing of them take 23% less of
+// the daemon's time, for some 20 MB more memory.)
 const CALLS_PER_COLLECTION = 256;
-const KEPT_ENTRIES_PER_CALL = 32;
-const MOST_CALLS_PER_COLLECTION = 1024;
+const KEPT_ENTRIES_PER_CALL = 8;
+const MOST_CALLS_PER_COLLECTION = 4096;
 const LARGE_VALUE_BYTES = 64 << 10;
 
 /** A buffer for a call's arguments, or 0 when it would pass the memory cap. */
