@@ -1,5 +1,5 @@
 import type { FileSystemWasm } from "../engine/modules/FileSystemWasm";
-import type { EntryRecord } from "../engine/modules/records";
+import type { EntryRecord, ExtendedEntryKey } from "../engine/modules/records";
 import type { CallStats } from "../stats/CallStats";
 import { measureCall } from "../stats/measureCall";
 import { toFsEntry } from "./entryConversions";
@@ -8,7 +8,10 @@ import type { FsEntry } from "./fileSystemTypes";
 // One less than the largest unsigned 32-bit number: as many entries as the engine gives at once.
 const PAGE_LIMIT = 4294967294;
 
-/** The entries of one directory, page by page as the engine gives them. */
+/**
+ * The entries of one directory, page by page as the engine gives them; each key yielded is told to
+ * `listed`.
+ */
 export class DirectoryIterator implements AsyncIterableIterator<FsEntry> {
   private entries: EntryRecord[] = [];
   // The first page is asked for without a cursor: the engine refuses an empty one.
@@ -20,6 +23,7 @@ export class DirectoryIterator implements AsyncIterableIterator<FsEntry> {
     private readonly fileSystem: Pick<FileSystemWasm, "readDir">,
     private readonly dirId: string,
     private readonly stats: CallStats,
+    private readonly listed: (key: ExtendedEntryKey) => void,
   ) {}
 
   next(): Promise<IteratorResult<FsEntry>> {
@@ -36,6 +40,7 @@ export class DirectoryIterator implements AsyncIterableIterator<FsEntry> {
       const entry = this.entries[this.position];
       // Once done, done for good: a listing started over could yield entries twice.
       if (entry === undefined) return this.finish();
+      this.listed(entry.key);
       return { done: false, value: toFsEntry(entry) };
     });
   }

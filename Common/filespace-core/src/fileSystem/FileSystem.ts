@@ -241,7 +241,12 @@ export class FileSystem {
   readDir(dirKey: EntryKey): AsyncIterableIterator<FsEntry> {
     return measureCallSync(
       this.fsStats.readDir,
-      () => new DirectoryIterator(this.engine, dirKey.id, this.fsStats.readDirIterator),
+      // A listing's keys are remembered as those of every other answer are: the entries' sizes
+      // and times are asked for next (`ls -l`), and each would otherwise ask for its inode.
+      () =>
+        new DirectoryIterator(this.engine, dirKey.id, this.fsStats.readDirIterator, (key) =>
+          this.entryKeys.remember(key),
+        ),
       { dirKey },
     );
   }
@@ -255,6 +260,7 @@ export class FileSystem {
       this.fsStats.readDirPaginated,
       async () => {
         const page = await this.engine.readDir(dirId, limit, cursor);
+        for (const entry of page.entries) this.entryKeys.remember(entry.key);
         return { items: page.entries.map(toFsEntry), nextCursor: page.cursor };
       },
       { dirKey: dirId, limit },

@@ -619,7 +619,7 @@ describe("formats", () => {
     expect(getInodeId).not.toHaveBeenCalled();
   });
 
-  test("from format 12 inode ids come from the cache of the last 100 keys seen", async () => {
+  test("from format 12 inode ids come from the cache of the last 100 keys seen, listed ones too", async () => {
     const fixture = await fileSystemOf({ fsVersion: 12 });
     const { fs, engine, files } = fixture;
     const getInodeId = vi.spyOn(engine, "getInodeId");
@@ -628,15 +628,20 @@ describe("formats", () => {
     expect(files.gets).toEqual([inodeId]);
     expect(getInodeId).not.toHaveBeenCalled();
 
-    // Another client's file system learns the key from a listing: its first read asks the engine.
-    const other = await fileSystemOf({ fsVersion: 12, store: fixture.store });
-    const otherGetInodeId = vi.spyOn(other.engine, "getInodeId");
-    const listed = await other.fs.readDir((await other.fs.resolve("/")).key).next();
-    const listedKey = (listed.value as { key: EntryKey }).key;
-    await other.fs.readFile(listedKey, new Uint8Array(1), 0n);
-    await other.fs.readFile(listedKey, new Uint8Array(1), 0n);
-    expect(otherGetInodeId).toHaveBeenCalledTimes(1);
-    expect(await otherGetInodeId.mock.results[0]!.value).toBe(inodeId);
+    // Another client's file system learns the key from a listing, inode and all: the sizes of
+    // what it listed ask the engine nothing more, in a listing page by page too.
+    for (const paged of [false, true]) {
+      const other = await fileSystemOf({ fsVersion: 12, store: fixture.store });
+      const otherGetInodeId = vi.spyOn(other.engine, "getInodeId");
+      const sizeOf = vi.spyOn(other.files, "getMetadata");
+      const root = (await other.fs.resolve("/")).key;
+      const listedKey = paged
+        ? (await other.fs.readDirPaginated(root.id, 10)).items[0]!.key
+        : ((await other.fs.readDir(root).next()).value as { key: EntryKey }).key;
+      await other.fs.getMetadata(listedKey);
+      expect(otherGetInodeId).not.toHaveBeenCalled();
+      expect(sizeOf).toHaveBeenCalledWith(inodeId);
+    }
 
     for (let i = 0; i < 100; i++) await fs.createFile(`/many-${i}`);
     await fs.readFile(key, new Uint8Array(3), 0n);
