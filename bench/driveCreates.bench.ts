@@ -268,6 +268,12 @@ async function gitClone(drive: LinkedDrive, local: string, repo: string): Promis
   tally.print();
   if (stopped.has(label)) return;
   const driveClone = join(drive.mountPoint, "clone-0");
+  const statusLabel = "git status in the clone, drive / disk";
+  const status = "git status --porcelain > /dev/null";
+  const disk = () => sh(status, join(local, "clone-0"));
+  const onDrive = () => limited(statusLabel, status, driveClone);
+  // Before the checks below read the clone.
+  const first = await firstAfterUpload("git status", disk, onDrive);
   await sameAsDisk("clone's files", join(local, "clone-0"), driveClone);
   // git's own checks of its objects and index on the drive.
   await run("sh", shellIn(driveClone, "git fsck --full --no-progress"), { cwd: "/" }).catch(
@@ -276,25 +282,21 @@ async function gitClone(drive: LinkedDrive, local: string, repo: string): Promis
       process.exitCode = 1;
     },
   );
-  const statusLabel = "git status in the clone, drive / disk";
-  const status = "git status --porcelain > /dev/null";
-  const disk = () => sh(status, join(local, "clone-0"));
-  const onDrive = () => limited(statusLabel, status, join(drive.mountPoint, "clone-0"));
-  const first = await firstAfterUpload("git status", disk, onDrive);
   report(await comparePairs(statusLabel, disk, onDrive, { warmup: 0, pairs: 5 }), GOALS.status);
   console.log(first);
 }
 
 async function listing(drive: LinkedDrive, local: string, tarball: string): Promise<void> {
-  // The files of two tarballs: those the tar case left, or made here.
+  // The files of two tarballs, written on the drive here, so that nothing has read them since
+  // (the tar case's checks read its own); the disk's may be the tar case's.
   const label = `ls -lR of ${2 * TAR_FOLDERS * TAR_FILES} files, drive / disk`;
-  for (const name of ["x0", "x1"]) {
+  for (const name of ["l0", "l1"]) {
     const make = `rm -rf ${name} && mkdir ${name} && tar xf "${tarball}" -C ${name}`;
     const whole = async (under: string) =>
       (await readdir(under)).includes(name) &&
       (await fileCount(join(under, name))) === TAR_FOLDERS * TAR_FILES;
     if (!(await whole(local))) await sh(make, local);
-    if (!(await whole(drive.mountPoint))) await limited(label, make, drive.mountPoint);
+    await limited(label, make, drive.mountPoint);
   }
   if (stopped.has(label)) {
     console.log(`${label}: not measured — the drive's files were not made within the limit`);
@@ -302,8 +304,8 @@ async function listing(drive: LinkedDrive, local: string, tarball: string): Prom
     return;
   }
   await drained(drive.base);
-  const disk = () => sh("ls -lR x0 x1 > /dev/null", local);
-  const onDrive = () => limited(label, "ls -lR x0 x1 > /dev/null", drive.mountPoint);
+  const disk = () => sh("ls -lR l0 l1 > /dev/null", local);
+  const onDrive = () => limited(label, "ls -lR l0 l1 > /dev/null", drive.mountPoint);
   const first = await firstAfterUpload("ls -lR", disk, onDrive);
   await kernelForgets();
   report(
