@@ -83,7 +83,10 @@ export class FileSystem {
     return measureCall(
       this.fsStats.getMetadata,
       async () => {
-        if (await this.engine.isRootId(entryKey.id)) return { ...ROOT_METADATA };
+        // The root is a folder: a file's key needs no engine call to tell it is not.
+        const root =
+          entryKey.type !== FsEntryType.FILE && (await this.engine.isRootId(entryKey.id));
+        if (root) return { ...ROOT_METADATA };
         await this.engine.checkReadPermissions(entryKey.id);
         const metadata = await this.params.fileNodeManager.getMetadata(
           await this.entryKeys.inodeIdOf(entryKey.id),

@@ -391,15 +391,18 @@ describe("entries", () => {
     expect(await fixture.fs.fileExists("/gone")).toBe(false);
   });
 
-  test("getMetadata of the root is three zeros without a permission check", async () => {
+  test("getMetadata of the root is three zeros without a permission check; a file's asks no root check", async () => {
     const fixture = await fileSystemOf();
     const { fs, engine } = fixture;
+    const isRootId = vi.spyOn(engine, "isRootId");
     const root = (await fs.resolve("/")).key;
     expect(await fs.getMetadata(root)).toEqual({ size: 0n, creationTime: 0n, updateTime: 0n });
     expect(engine.checkReadPermissions).not.toHaveBeenCalled();
+    expect(isRootId).toHaveBeenCalledTimes(1);
     const { key } = await fileWith(fixture, "/f", "12345");
     expect(await fs.getMetadata(key)).toEqual({ size: 5n, creationTime: 11n, updateTime: 22n });
     expect(engine.checkReadPermissions).toHaveBeenCalledWith(key.id);
+    expect(isRootId).toHaveBeenCalledTimes(1);
   });
 
   test.each([
