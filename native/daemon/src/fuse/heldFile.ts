@@ -98,3 +98,10 @@ export class HeldFile {
     return [...older, ...this.dirty.all()].filter((run) => !run.journaled);
   }
 }
+
+/** The bytes all of `files` hold, without an array made at every write that asks. */
+export function heldBytes(files: Iterable<HeldFile>): number {
+  let total = 0;
+  for (const file of files) total += file.bytes;
+  return total;
+}

@@ -16,7 +16,7 @@ import { isGone } from "./errno";
 import { writeConflictCopy, type ConflictNotice } from "./conflictCopy";
 import type { Extents } from "./extents";
 import { overlay, piecesOf, versionPieces } from "./extents";
-import { HeldFile } from "./heldFile";
+import { HeldFile, heldBytes } from "./heldFile";
 import { LostTimes } from "./lostTimes";
 import { afresh } from "./afresh";
 
@@ -120,7 +120,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
   /** The bytes written and not yet committed by the core. */
   get pendingBytes(): number {
-    return [...this.files.values()].reduce((total, file) => total + file.bytes, 0);
+    return heldBytes(this.files.values());
   }
 
   async getMetadata(key: EntryKey): Promise<EntryMetadata> {
