@@ -25,7 +25,10 @@ import { MAX_FILE_BYTES } from "./blockIo";
 /**
  * `UpdateGlobalMetadataAfterPut(inodeId, operation, timeMs)`: commits a put's metadata, with the
  * modification time `timeMs` (decimal text; null: none) set on it in the same apply. Answers the
- * file's version after it; nothing, and no time set, when no block changed.
+ * file's version after it (`version`, text) and the pairs it committed (`layoutKvs`), which are
+ * the file's layout range as a read would find it now: the time set with it, then the metadata.
+ * A time set before is set on an older version and so no longer holds. Nothing, and no time set,
+ * when no block changed.
  */
 export function updateGlobalMetadataAfterPut(args: Value): Value {
   const fn = "UpdateGlobalMetadataAfterPut";
@@ -88,7 +91,7 @@ export function updateGlobalMetadataAfterPut(args: Value): Value {
   const old = stored.meta.versions.slice(<i32>first, min(<i32>limit, stored.meta.blockCount));
   applyUnconditionally(fn, supersededRecords(inodeId, old, <i32>first));
   // The file's version from now on, as a read of its metadata would tell it.
-  return stringValue(next.updateTime.toString());
+  return record().set("version", stringValue(next.updateTime.toString())).set("layoutKvs", pairs);
 }
 
 /** The metadata after blocks `first`..`limit` took `version`, or null when they leave a hole. */

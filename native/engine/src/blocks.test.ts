@@ -95,11 +95,30 @@ describe("writes", () => {
       .fileStore()
       .preparePutWithBlocksOperation(inodeId, 0n, seededBytes(BLOCK, 41), null, []);
     expect(registry.fileStore().restsOn(operation)).toBe(before);
-    const after = await io.write(inodeId, BigInt(BLOCK), seededBytes(BLOCK, 42));
+    const after = (await io.write(inodeId, BigInt(BLOCK), seededBytes(BLOCK, 42)))?.version;
     expect(after).not.toBe(before);
     expect(after).toBe((await metadata()).updateTime);
     // A put of no bytes changes no block, and so no version.
     expect(await io.write(inodeId, 0n, new Uint8Array())).toBeUndefined();
+  });
+
+  test("a put's commit tells the layout range a read of it finds, with the time set with it", async () => {
+    const helpers = registry.keyValueHelpers();
+    const asRead = async () => {
+      const pairs = await io.layoutKvs(inodeId);
+      return { pairs, time: helpers.parseModificationTime(pairs) };
+    };
+    const withTime = await io.write(inodeId, 0n, seededBytes(BLOCK + 5, 43), 1_700_000_000_123n);
+    expect(withTime!.layoutKvs).toEqual((await asRead()).pairs);
+    expect(helpers.parseModificationTime(withTime!.layoutKvs)).toBe(1_700_000_000_123n);
+    // A later put without a time leaves the earlier time's record, set on an older version: it
+    // holds for neither answer.
+    const without = await io.write(inodeId, 7n, seededBytes(9, 44));
+    const read = await asRead();
+    expect(read.time).toBeNull();
+    expect(helpers.parseModificationTime(without!.layoutKvs)).toBeNull();
+    expect(without!.layoutKvs.at(-1)).toEqual(read.pairs.at(-1));
+    expect(helpers.parseMetadata(without!.layoutKvs.at(-1)!.value).size).toBe(BigInt(BLOCK + 5));
   });
 
   test("the gap of a write past the end reads as zeros, and is stored as no data", async () => {

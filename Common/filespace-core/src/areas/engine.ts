@@ -40,6 +40,7 @@ export {
   FileStoreWasm,
   type GetRequest,
   type PreparedOperation,
+  type CommittedPut,
   type PutRequest,
 } from "../engine/modules/FileStoreWasm";
 export { FilespaceWasm, type EngineLinkParams } from "../engine/modules/FilespaceWasm";

@@ -68,7 +68,7 @@ export const ENGINE_FUNCTIONS = {
   UpdateGlobalMetadataAfterPut: fn(
     "async",
     ["inodeId", "operation", "timeMs"],
-    "the file's version (text), or none",
+    "the file's version (text) and the layout range it committed, layoutKvs; or none",
   ),
   // Log store
   ReadLayout: fn("async", ["fileId", "layoutKvs", "startBlockId", "limitBlockId"], "layout"),

@@ -4,7 +4,7 @@ import {
   InternalException,
   InvalidArgumentException,
 } from "../errors/WebFsException";
-import type { FileStoreWasm, PutRequest } from "../engine/modules/FileStoreWasm";
+import type { CommittedPut, FileStoreWasm, PutRequest } from "../engine/modules/FileStoreWasm";
 import type { Block, BlockGetRequest, BlockPutRequest, BlockStore } from "../pipeline/BlockStore";
 import type { FileNodeManager } from "../pipeline/FileNodeManager";
 import { measureCall } from "../stats/measureCall";
@@ -240,11 +240,15 @@ export class FileStore {
   ): Promise<bigint | undefined> {
     this.fileNodeManager.invalidateCache(fileId);
     this.log.debug(`Updating global metadata: ${toLogJson(withoutBytes(operation))}`);
+    let committed: CommittedPut | undefined;
     try {
-      return await this.fileStoreWasm.updateGlobalMetadataAfterPut(fileId, operation, timeMs);
+      committed = await this.fileStoreWasm.updateGlobalMetadataAfterPut(fileId, operation, timeMs);
+      return committed?.version;
     } finally {
-      // A layout read that landed during the update may have cached the old metadata again.
-      this.fileNodeManager.invalidateCache(fileId);
+      // A layout read that landed during the update may have kept the old metadata again: the
+      // layout the update committed, or else none, takes its place.
+      if (committed) this.fileNodeManager.remember(fileId, committed.layoutKvs);
+      else this.fileNodeManager.invalidateCache(fileId);
     }
   }
 

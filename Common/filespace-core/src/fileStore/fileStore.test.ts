@@ -96,9 +96,13 @@ async function fileStoreWith() {
       }),
     });
   const metaStore = scriptMetaStore(engine);
+  // As the engine does, the update answers the layout range it committed.
   engine.script("UpdateGlobalMetadataAfterPut", {
-    run: (_c, fileId, operation) =>
-      metaStore.set(metaKey(fileId as string), text(JSON.stringify(operation))),
+    run: (_c, fileId, operation) => {
+      const pair = { key: metaKey(fileId as string), value: text(JSON.stringify(operation)) };
+      metaStore.set(pair.key, pair.value);
+      return { version: "2", layoutKvs: [pair] };
+    },
   });
   metaStore.set(metaKey("f"), text('{"size":0}'));
   const { registry, log } = await bridgeAt("fileSystem", engine);
@@ -118,21 +122,22 @@ async function fileStoreWith() {
 afterEach(() => vi.useRealTimers());
 
 describe("FileStore", () => {
-  test("a second read within 15000 ms reads no metadata; one after a put or after expiry does", async () => {
+  test("a read within 15000 ms of a read or a put reads no metadata; one after expiry does", async () => {
     vi.useFakeTimers();
     const { fileStore, metaStore, read, nodes } = await fileStoreWith();
     expect(await read()).toBe("");
     expect(await read()).toBe("");
     expect(metaStore.reads).toBe(1);
+    // The put's metadata update tells the layout it committed.
     await fileStore.put("f", 0n, text("hello"), {});
     expect(await read()).toBe("hello");
-    expect(metaStore.reads).toBe(2);
+    expect(metaStore.reads).toBe(1);
     await vi.advanceTimersByTimeAsync(14_000);
     await read();
-    expect(metaStore.reads).toBe(2);
+    expect(metaStore.reads).toBe(1);
     await vi.advanceTimersByTimeAsync(1_500);
-    await read();
-    expect(metaStore.reads).toBe(3);
+    expect(await read()).toBe("hello");
+    expect(metaStore.reads).toBe(2);
     nodes.stop();
   });
 
@@ -286,6 +291,39 @@ describe("FileNodeManager", () => {
     metaStore.beforeRead = undefined;
     await nodes.getSize("f");
     expect(metaStore.reads).toBe(3);
+    nodes.stop();
+  });
+
+  test("a store version moved by this link's own commits alone keeps what is kept", async () => {
+    const { nodes, metaStore } = await fileStoreWith();
+    const own = new Set([8n, 9n]);
+    const ownOnly = (from: bigint, to: bigint) => {
+      for (let each = from + 1n; each <= to; each++) if (!own.has(each)) return false;
+      return true;
+    };
+    nodes.observeStoreVersion(7n, ownOnly);
+    await nodes.getSize("f");
+    nodes.observeStoreVersion(9n, ownOnly);
+    await nodes.getSize("f");
+    expect(metaStore.reads).toBe(1);
+    // Another client's commit at 10.
+    nodes.observeStoreVersion(11n, ownOnly);
+    await nodes.getSize("f");
+    expect(metaStore.reads).toBe(2);
+    nodes.stop();
+  });
+
+  test("a listing that began before a layout this link committed is not cached", async () => {
+    const { nodes, metaStore } = await fileStoreWith();
+    const listing = deferred();
+    metaStore.beforeRead = () => listing.promise;
+    const reading = nodes.getSize("f");
+    await expect.poll(() => metaStore.reads).toBe(1);
+    nodes.remember("f", [{ key: metaKey("f"), value: text('{"size":5}') }]);
+    listing.release();
+    expect(await reading).toBe(0);
+    expect(await nodes.getSize("f")).toBe(5);
+    expect(metaStore.reads).toBe(1);
     nodes.stop();
   });
 

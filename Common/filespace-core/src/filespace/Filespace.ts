@@ -193,12 +193,16 @@ export class Filespace {
 
   /**
    * The hub's version of the meta store now: it moves at every change any client commits. The file
-   * layouts this link keeps are dropped when it moved, so that what is read after it is current.
+   * layouts this link keeps are dropped when another client moved it, so that what is read after
+   * it is current.
    */
   async metaStoreVersion(): Promise<bigint> {
     return this.built(ManagerName.FILE_SYSTEM, LinkedMode.READ, async (link) => {
-      const version = await link.metaStoreProxy!.currentVersion();
-      link.fileNodeManager?.observeStoreVersion(version);
+      const proxy = link.metaStoreProxy!;
+      const version = await proxy.currentVersion();
+      link.fileNodeManager?.observeStoreVersion(version, (from, to) =>
+        proxy.onlyOwnCommits(from, to),
+      );
       return version;
     });
   }

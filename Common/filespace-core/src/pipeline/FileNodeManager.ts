@@ -58,9 +58,13 @@ export class FileNodeManager {
     return (await this.getMetadata(fileId)).size;
   }
 
-  /** A layout this link has just committed itself: as a read of it now would find it. */
+  /**
+   * A layout this link has just committed itself: as a read of it now would find it. A read under
+   * way may hold the layout before the commit, and is kept out.
+   */
   remember(fileId: string, layoutKvs: KeyValue[]): void {
     const last = layoutKvs[layoutKvs.length - 1];
+    this.invalidateCache(fileId);
     if (!last) return;
     this.cache.set(fileId, { layoutKvs, metadata: this.kvHelpersWasm.parseMetadata(last.value) });
   }
@@ -71,11 +75,17 @@ export class FileNodeManager {
   }
 
   /**
-   * Told the hub's meta-store version as read now: once it moved, every layout kept may be one
-   * another client has changed since, so none is kept, nor one that is being read.
+   * Told the hub's meta-store version as read now: once another client moved it, every layout
+   * kept may be one that client has changed since, so none is kept, nor one that is being read.
+   * A move by this link's own commits alone (`movedByOwnCommits`) changed only what each of them
+   * kept or dropped as it committed.
    */
-  observeStoreVersion(version: bigint): void {
-    const moved = this.storeVersion !== undefined && version !== this.storeVersion;
+  observeStoreVersion(
+    version: bigint,
+    movedByOwnCommits: (from: bigint, to: bigint) => boolean = () => false,
+  ): void {
+    const before = this.storeVersion;
+    const moved = before !== undefined && version !== before && !movedByOwnCommits(before, version);
     this.storeVersion = version;
     if (!moved) return;
     this.cache.clear();

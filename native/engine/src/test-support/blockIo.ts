@@ -1,7 +1,7 @@
 // Whole reads and writes of a file's bytes through the engine's block calls, in the order the file
 // store and the log store make them, with the bucket an in-memory map of objects. Blocks go to the
 // objects as the engine plans them, without compression or encryption.
-import type { KeyValue, WasmModuleRegistry } from "@quarn/filespace-core";
+import type { CommittedPut, KeyValue, WasmModuleRegistry } from "@quarn/filespace-core";
 
 const AUX_BYTES = 1024;
 
@@ -63,8 +63,13 @@ export class BlockIo {
       .processGetResult(inodeId, operation, offset, size, request.startBlockId, blocks);
   }
 
-  /** Answers the file's version after the write, as its metadata update tells it. */
-  async write(inodeId: string, offset: bigint, data: Uint8Array): Promise<bigint | undefined> {
+  /** Answers what the write's metadata update committed: the version after it and the layout. */
+  async write(
+    inodeId: string,
+    offset: bigint,
+    data: Uint8Array,
+    timeMs?: bigint,
+  ): Promise<CommittedPut | undefined> {
     const fileStore = this.registry.fileStore();
     let prepared;
     if (data.length === 0) {
@@ -90,7 +95,7 @@ export class BlockIo {
     await this.put(prepared.request as unknown as PutRequest);
     await this.beforeStep("metadata update");
     this.layouts?.delete(inodeId);
-    return fileStore.updateGlobalMetadataAfterPut(inodeId, prepared.operation);
+    return fileStore.updateGlobalMetadataAfterPut(inodeId, prepared.operation, timeMs);
   }
 
   /** The pairs of the file's layout range, as the file node manager reads them. */

@@ -1,6 +1,13 @@
 import { InternalException } from "../../errors/WebFsException";
 import { WasmSubmodule } from "../WasmSubmodule";
 import type { PutBlock } from "./LogStoreWasm";
+import type { KeyValue } from "./records";
+
+/** What a put committed: the file's version after it, and its layout range as it now stands. */
+export interface CommittedPut {
+  version: bigint;
+  layoutKvs: KeyValue[];
+}
 
 export interface GetRequest {
   fileId: string;
@@ -235,20 +242,23 @@ export class FileStoreWasm extends WasmSubmodule {
   }
 
   /**
-   * The file's version after the put; none when it changed no block. A modification time given
-   * (milliseconds since 1970) is set on the new version in the same commit, unless none is made.
+   * The file's version after the put, and its layout range as the put left it; none when it
+   * changed no block. A modification time given (milliseconds since 1970) is set on the new
+   * version in the same commit, unless none is made.
    */
   async updateGlobalMetadataAfterPut(
     inodeId: string,
     operation: unknown,
     timeMs?: bigint,
-  ): Promise<bigint | undefined> {
-    const version = await this.calls.callAsync<string | undefined>("UpdateGlobalMetadataAfterPut", [
+  ): Promise<CommittedPut | undefined> {
+    const answer = await this.calls.callAsync<
+      { version: string; layoutKvs: KeyValue[] } | undefined
+    >("UpdateGlobalMetadataAfterPut", [
       inodeId,
       operation,
       timeMs === undefined ? null : String(timeMs),
     ]);
-    return version === undefined ? undefined : BigInt(version);
+    return answer && { version: BigInt(answer.version), layoutKvs: answer.layoutKvs };
   }
 
   /** The file's version in the metadata a put's plan rested on. */
