@@ -5,6 +5,7 @@ export {
   type EntryKey,
   type EntryMetadata,
   type FsEntry,
+  type KeptFileState,
 } from "../fileSystem/fileSystemTypes";
 export { FsStats, PathCallStats } from "../fileSystem/FsStats";
 export {

@@ -101,6 +101,17 @@ export class FileSystem {
     );
   }
 
+  /**
+   * A file's metadata and set time as `getMetadata` and `getModificationTime` answer them, from
+   * what this link keeps; none where it keeps none. Without a call that waits or a check of access:
+   * for a caller that has just committed to the file.
+   */
+  keptFileState(entryKey: EntryKey) {
+    const file = entryKey.type === FsEntryType.FILE;
+    const inodeId = file ? this.entryKeys.keptInodeId(entryKey.id) : undefined;
+    return inodeId === undefined ? undefined : this.params.fileNodeManager.keptState(inodeId);
+  }
+
   getEntryKey(entryPath: string): Promise<EntryKey> {
     return measureCall(
       this.fsStats.getEntryKey,

@@ -48,6 +48,11 @@ export class EntryKeyCache {
     return asking;
   }
 
+  /** The inode behind a link id as kept now; none where it is not. */
+  keptInodeId(linkId: string): string | undefined {
+    return this.inodeCache ? this.inodeCache.get(linkId) : linkId;
+  }
+
   remember(key: ExtendedEntryKey): void {
     this.inodeCache?.set(key.linkId, key.inodeId);
     if (toFsEntryType(key.type) === FsEntryType.FILE) this.fileIds.set(key.linkId, true);

@@ -105,6 +105,10 @@ class MemoryFiles {
   /** The layouts here follow the contents: nothing to keep. */
   remember(): void {}
 
+  keptState(): undefined {
+    return undefined;
+  }
+
   kindOf(fileId: string): string {
     return this.kinds.get(fileId) ?? "none";
   }

@@ -29,7 +29,7 @@ export interface FileSystemParams {
   fileStore: Pick<FileStore, "get" | "put" | "putOnBase" | "stats">;
   fileNodeManager: Pick<
     FileNodeManager,
-    "getLayoutKeyRange" | "getMetadata" | "getSize" | "invalidateCache" | "remember"
+    "getLayoutKeyRange" | "getMetadata" | "getSize" | "invalidateCache" | "remember" | "keptState"
   >;
   userActivityTracker: Pick<UserActivityTracker, "track">;
   configValidator: ExternalFilesValidator;

@@ -30,3 +30,10 @@ export interface EntryMetadata {
   creationTime: bigint;
   updateTime: bigint;
 }
+
+/** What a file's attributes are made of. */
+export interface KeptFileState {
+  metadata: EntryMetadata;
+  /** The time set on the file, or null where its version's date holds. */
+  time: bigint | null;
+}

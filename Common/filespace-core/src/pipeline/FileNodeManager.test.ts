@@ -25,6 +25,7 @@ function heldMetaStore() {
   const helpers = {
     makeLayoutKeyRange: () => ({ start: new Uint8Array(1), limit: new Uint8Array(1) }),
     parseMetadata: (value: Uint8Array) => ({ size: BigInt(value[0]!) }) as FileMetadata,
+    parseModificationTime: () => null,
   };
   return {
     nodes: new FileNodeManager(helpers, metaStore, memoryLogger("warn").logger),

@@ -3,6 +3,7 @@ import { InvalidKeyException } from "../errors/WebFsException";
 import type { KeyValueHelpersWasm } from "../engine/modules/KeyValueHelpersWasm";
 import type { MetaStoreWasm } from "../engine/modules/MetaStoreWasm";
 import type { Bytes, FileMetadata, KeyValue } from "../engine/modules/records";
+import type { KeptFileState } from "../fileSystem/fileSystemTypes";
 import { TimedMap } from "../utils/TimedMap";
 
 export const METADATA_CACHE_TTL_MS = 15_000;
@@ -32,7 +33,7 @@ export class FileNodeManager {
   constructor(
     private readonly kvHelpersWasm: Pick<
       KeyValueHelpersWasm,
-      "makeLayoutKeyRange" | "parseMetadata"
+      "makeLayoutKeyRange" | "parseMetadata" | "parseModificationTime"
     >,
     private readonly metaStoreWasm: Pick<MetaStoreWasm, "getIterator">,
     private readonly log: Logger,
@@ -56,6 +57,20 @@ export class FileNodeManager {
 
   async getSize(fileId: string): Promise<FileMetadata["size"]> {
     return (await this.getMetadata(fileId)).size;
+  }
+
+  /**
+   * The file's metadata and the time set on it, from its layout as kept now, read or committed
+   * lately; none where it is not kept.
+   */
+  keptState(fileId: string): KeptFileState | undefined {
+    const kept = this.cache.get(fileId);
+    if (!kept) return undefined;
+    const { size, creationTime, updateTime } = kept.metadata;
+    return {
+      metadata: { size, creationTime, updateTime },
+      time: this.kvHelpersWasm.parseModificationTime(kept.layoutKvs),
+    };
   }
 
   /**

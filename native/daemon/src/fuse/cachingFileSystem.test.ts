@@ -445,16 +445,34 @@ describe.each([
 describe("the drive's caches over held writes being uploaded", () => {
   beforeEach(() => drive(true));
 
-  it("read a file's size and version anew once its held bytes are committed", async () => {
+  it("answer a file's size, version and time as the upload of its held bytes committed them", async () => {
     const key = await cached.createFile(`${folder}/up`);
     await cached.writeFile(key, new TextEncoder().encode("held"), 0n);
+    await cached.setModificationTime(key, 1_700_000_000_000n);
     const heldState = await cached.getMetadata(key);
     expect(Number(heldState.size)).toBe(4);
     await held!.flushFile(key);
+    calls = {};
     const committed = await cached.getMetadata(key);
-    expect(committed.updateTime).toBe((await stack.fs.getMetadata(key)).updateTime);
+    const time = await cached.getModificationTime(key);
+    // Told by the upload, not asked of the core again.
+    expect([calls.getMetadata, calls.getModificationTime]).toEqual([undefined, undefined]);
+    expect(committed).toEqual(await stack.fs.getMetadata(key));
     expect(committed.updateTime).not.toBe(heldState.updateTime);
+    expect(time).toBe(1_700_000_000_000n);
+    expect(time).toBe(await stack.fs.getModificationTime(key));
     expect(await readAll(cached, key)).toBe("held");
+  });
+
+  it("ask anew for a file's size once more bytes are held after its upload", async () => {
+    const key = await cached.createFile(`${folder}/again`);
+    await cached.writeFile(key, new TextEncoder().encode("first"), 0n);
+    await held!.flushFile(key);
+    await cached.writeFile(key, new TextEncoder().encode(" and more"), 5n);
+    expect(Number((await cached.getMetadata(key)).size)).toBe(14);
+    await held!.flushFile(key);
+    expect(await cached.getMetadata(key)).toEqual(await stack.fs.getMetadata(key));
+    expect(await readAll(cached, key)).toBe("first and more");
   });
 });
 

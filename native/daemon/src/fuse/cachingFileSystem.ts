@@ -104,8 +104,14 @@ export class CachingFileSystem implements DriveFileSystem {
         this.forgetFiles([key.id]);
       };
     }
-    // An upload of held bytes changes the file's size and version in the core.
-    inner.watchCommits?.((key) => this.forgetFiles([key.id]));
+    // An upload of held bytes changes the file's size and version in the core: what it tells of
+    // them, where it does, is kept at once rather than asked again.
+    inner.watchCommits?.((key, state) => {
+      this.forgetFiles([key.id]);
+      if (!state) return;
+      this.metadata.set(key.id, state.metadata, this.freshness.changes);
+      this.times.set(key.id, state.time, this.freshness.changes);
+    });
     // Its own commits move the version without making this forget what it keeps.
     inner.watchCreates?.((path, key) => void this.creating(path, () => Promise.resolve(key)));
     const { metaStoreVersion } = options;

@@ -1,6 +1,8 @@
 // What the drive asks of the file system under it, and what the drive is given to run: the
 // core's file system with the calls a caching or write-holding layer adds over it.
-import type { EntryKey, EntryMetadata, FileSystem, FsEntry } from "@quarn/filespace-core";
+import type { EntryKey, FileSystem, FsEntry, KeptFileState } from "@quarn/filespace-core";
+
+export type { KeptFileState };
 import type { CallContext } from "./boundedCall";
 import type { ChangeClock } from "./changeClock";
 import type { PendingWrites } from "./pendingWrites";
@@ -18,8 +20,11 @@ export interface HeldWrites {
   fileClosed(key: EntryKey): void;
   /** Answers once the core has committed every byte of the file. */
   flushFile(key: EntryKey): Promise<void>;
-  /** Tells `committed` of each file whose held bytes the core has taken in (or some of them). */
-  watchCommits(committed: (key: EntryKey) => void): void;
+  /**
+   * Tells `committed` of each file whose held bytes the core has taken in (or some of them), with
+   * the file's state as the core now answers it where nothing more is held and the core keeps it.
+   */
+  watchCommits(committed: (key: EntryKey, state?: KeptFileState) => void): void;
   /** Tells `created` of each file it made of its own, such as a conflict copy. */
   watchCreates(created: (path: string, key: EntryKey) => void): void;
 }
@@ -49,13 +54,6 @@ export type DriveFileSystem = ResizableFileSystem &
     /** A file's metadata and set time while memory keeps both; else undefined. */
     fileStateKept?: (key: EntryKey) => KeptFileState | undefined;
   };
-
-/** What a file's attributes are made of. */
-export interface KeptFileState {
-  metadata: EntryMetadata;
-  /** The time set on the file, or null where its version's date holds. */
-  time: bigint | null;
-}
 
 /** What `df` reports of a drive. */
 export interface DriveSpace {

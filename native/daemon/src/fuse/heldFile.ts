@@ -1,5 +1,6 @@
 // What the drive holds of one file until the core has committed it.
 import type { EntryKey } from "@quarn/filespace-core";
+import type { HeldRecord } from "../journal/Journal";
 import { Extents, type Run } from "./extents";
 
 export class HeldFile {
@@ -31,6 +32,17 @@ export class HeldFile {
     /** Where the file was opened, for a conflict copy once it is found nowhere. */
     public path: string | undefined,
   ) {}
+
+  /** Takes in what the journal held of the file at the link, in the order it was written. */
+  replay(record: HeldRecord): void {
+    if (record.kind === "time") {
+      this.time = BigInt(record.timeMs);
+      return;
+    }
+    this.dirty.write(record.offset, record.data, true);
+    this.time = undefined;
+    this.lastWrite = Date.now();
+  }
 
   get bytes(): number {
     return this.dirty.bytes + (this.uploading?.bytes ?? 0);

@@ -11,7 +11,7 @@ import type { EntryKey, EntryMetadata, FileSystem } from "@quarn/filespace-core"
 import { ConflictException, FsEntryType } from "@quarn/filespace-core";
 import type { Logger } from "pino";
 import type { HeldRecord, HeldWrite, Journal } from "../journal/Journal";
-import type { DriveFileSystem } from "./driveFileSystem";
+import type { DriveFileSystem, KeptFileState } from "./driveFileSystem";
 import { isGone } from "./errno";
 import { writeConflictCopy, type ConflictNotice } from "./conflictCopy";
 import type { Extents } from "./extents";
@@ -36,7 +36,8 @@ const FOREVER = Number.MAX_SAFE_INTEGER;
 
 /** The core's checks of a write, its commit of a version, and the path that tells it landed. */
 export type CoreFileSystem = DriveFileSystem &
-  Pick<FileSystem, "checkWrite" | "commitFile" | "getPath">;
+  Pick<FileSystem, "checkWrite" | "commitFile" | "getPath"> &
+  Partial<Pick<FileSystem, "keptFileState">>;
 
 export interface WriteBackOptions {
   inner: CoreFileSystem;
@@ -62,7 +63,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   /** Where each open file was opened. */
   private readonly openedAt = new Map<string, string>();
   private readonly waiting: (() => void)[] = [];
-  private readonly watchers: ((key: EntryKey) => void)[] = [];
+  private readonly watchers: ((key: EntryKey, state?: KeptFileState) => void)[] = [];
   private readonly creationWatchers: ((path: string, key: EntryKey) => void)[] = [];
   private readonly sweep: NodeJS.Timeout;
   private readonly inner: CoreFileSystem;
@@ -103,14 +104,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
     this.clientName = options.clientName ?? hostname();
     this.onConflict = options.onConflict ?? (() => undefined);
     for (const record of options.pending ?? []) {
-      const file = this.held({ id: record.entryId, type: FsEntryType.FILE });
-      if (record.kind === "time") {
-        file.time = BigInt(record.timeMs);
-        continue;
-      }
-      file.dirty.write(record.offset, record.data, true);
-      file.time = undefined;
-      file.lastWrite = Date.now();
+      this.held({ id: record.entryId, type: FsEntryType.FILE }).replay(record);
     }
     for (const file of this.files.values()) this.startUpload(file);
     const idleMs = options.idleMs ?? IDLE_MS;
@@ -245,8 +239,12 @@ export class WriteBackFileSystem implements DriveFileSystem {
     this.startUpload(file);
   }
 
-  watchCommits(committed: (key: EntryKey) => void): void {
+  watchCommits(committed: (key: EntryKey, state?: KeptFileState) => void): void {
     this.watchers.push(committed);
+  }
+
+  private told(key: EntryKey, state?: KeptFileState): void {
+    for (const committed of this.watchers) committed(key, state);
   }
 
   watchCreates(created: (path: string, key: EntryKey) => void): void {
@@ -389,11 +387,13 @@ export class WriteBackFileSystem implements DriveFileSystem {
       );
       throw error;
     }
-    // With nothing left of the file to commit, every record of it so far is in the hub, those
-    // sealed while this upload ran too.
+    // What the core keeps of the file it committed is what it answers now, where nothing is held.
+    const kept = won && !file.pending ? this.inner.keptFileState?.(file.key) : undefined;
+    if (kept) this.told(file.key, { ...kept, time: this.lostTimes.shown(file.key.id, kept.time) });
+    // Nothing left to commit: the hub has every record of the file so far, those sealed meanwhile.
     const settled = file.pending ? before : this.journal.nextSeq;
     // What was read of the file meanwhile showed the bytes that lost: the file is read anew.
-    if (!won) for (const committed of this.watchers) committed(file.key);
+    if (!won) this.told(file.key);
     file.failures = 0;
     this.roomMade();
     this.retryWaiting();
@@ -409,7 +409,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
     try {
       await this.inner.setModificationTime(file.key, time);
     } finally {
-      for (const committed of this.watchers) committed(file.key);
+      this.told(file.key);
     }
     if (file.time === time) file.time = undefined;
   }
@@ -445,7 +445,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
           file.sentTime = time;
         } finally {
           // A write that failed may have been committed all the same.
-          for (const committed of this.watchers) committed(file.key);
+          this.told(file.key);
         }
       }
     } catch (error) {
@@ -473,7 +473,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
         for (const created of this.creationWatchers) created(path, key);
       },
       written: (key) => {
-        for (const committed of this.watchers) committed(key);
+        this.told(key);
       },
     });
     // Names are the user's: the log tells only that it happened.
