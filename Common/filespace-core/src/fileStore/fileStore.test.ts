@@ -313,34 +313,30 @@ describe("FileNodeManager", () => {
     nodes.stop();
   });
 
-  test("a listing that began before a layout this link committed is not cached", async () => {
+  test.each([
+    ["an invalidation", (nodes: FileNodeManager) => nodes.invalidateCache("f"), 0, 2],
+    [
+      "a layout this link committed",
+      (nodes: FileNodeManager) =>
+        nodes.remember("f", [{ key: metaKey("f"), value: text('{"size":5}') }]),
+      5,
+      1,
+    ],
+  ])("a listing that began before %s is not cached", async (_, change, size, reads) => {
     const { nodes, metaStore } = await fileStoreWith();
     const listing = deferred();
     metaStore.beforeRead = () => listing.promise;
     const reading = nodes.getSize("f");
     await expect.poll(() => metaStore.reads).toBe(1);
-    nodes.remember("f", [{ key: metaKey("f"), value: text('{"size":5}') }]);
-    listing.release();
-    expect(await reading).toBe(0);
-    expect(await nodes.getSize("f")).toBe(5);
-    expect(metaStore.reads).toBe(1);
-    nodes.stop();
-  });
-
-  test("a listing that began before an invalidation is not cached", async () => {
-    const { nodes, metaStore } = await fileStoreWith();
-    const listing = deferred();
-    metaStore.beforeRead = () => listing.promise;
-    const reading = nodes.getSize("f");
-    await expect.poll(() => metaStore.reads).toBe(1);
-    nodes.invalidateCache("f");
+    change(nodes);
     listing.release();
     expect(await reading).toBe(0);
     metaStore.beforeRead = undefined;
-    await nodes.getSize("f");
-    expect(metaStore.reads).toBe(2);
-    await nodes.getSize("f");
-    expect(metaStore.reads).toBe(2);
+    // Read anew once, or answered from the layout committed.
+    expect(await nodes.getSize("f")).toBe(size);
+    expect(await nodes.getSize("f")).toBe(size);
+    expect(metaStore.reads).toBe(reads);
+    nodes.stop();
   });
 });
 
