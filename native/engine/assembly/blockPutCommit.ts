@@ -25,10 +25,10 @@ import { MAX_FILE_BYTES } from "./blockIo";
 /**
  * `UpdateGlobalMetadataAfterPut(inodeId, operation, timeMs)`: commits a put's metadata, with the
  * modification time `timeMs` (decimal text; null: none) set on it in the same apply. Answers the
- * file's version after it (`version`, text) and the pairs it committed (`layoutKvs`), which are
- * the file's layout range as a read would find it now: the time set with it, then the metadata.
- * A time set before is set on an older version and so no longer holds. Nothing, and no time set,
- * when no block changed.
+ * file's version after it (`version`, text) and the pairs it committed (`layoutKvs`): the time
+ * set with it, then the metadata. That is the file's layout range as every reader of it now finds
+ * it; a time set before, which a read of the range still returns, is set on an older version and
+ * holds for no reader. Nothing, and no time set, when no block changed.
  */
 export function updateGlobalMetadataAfterPut(args: Value): Value {
   const fn = "UpdateGlobalMetadataAfterPut";

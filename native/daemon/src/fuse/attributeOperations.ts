@@ -1,9 +1,9 @@
 // What the kernel asks of an entry besides its bytes and name: its attributes, modes, owner and
 // times, the drive's space, and extended attributes (which the drive keeps none of).
-import { FsEntryType, type EntryKey } from "@quarn/filespace-core";
+import { FsEntryType, type EntryKey, type KeptFileState } from "@quarn/filespace-core";
 import type { FuseOperations, FuseStat, FuseStatfs } from "fuse-native";
 import { refuse, type Drive, type Reply } from "./drive";
-import type { DriveSpace, KeptFileState } from "./driveFileSystem";
+import type { DriveSpace } from "./driveFileSystem";
 import { Errno } from "./errno";
 
 /** A uid or gid of -1 in a chown leaves it as it is. */

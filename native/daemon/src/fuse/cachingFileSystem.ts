@@ -2,9 +2,9 @@
 // path, listings, sizes and times until another client's change moves the hub's version (or for a
 // moment while it is not at hand), and decrypted blocks for as long as the file's stored state is
 // the same. Every change through the drive takes out what it touches before it is answered.
-import type { EntryKey, EntryMetadata, FsEntry } from "@quarn/filespace-core";
+import type { EntryKey, EntryMetadata, FsEntry, KeptFileState } from "@quarn/filespace-core";
 import { FsEntryType } from "@quarn/filespace-core";
-import type { DriveFileSystem, KeptFileState } from "./driveFileSystem";
+import type { DriveFileSystem } from "./driveFileSystem";
 import { Errno, errnoOf, FuseRefusal } from "./errno";
 import { FileBlocks, type BlockFetch, type FileBlocksOptions } from "./fileBlocks";
 import { FreshCache, Freshness } from "./freshCache";

@@ -1,8 +1,6 @@
 // What the drive asks of the file system under it, and what the drive is given to run: the
 // core's file system with the calls a caching or write-holding layer adds over it.
 import type { EntryKey, FileSystem, FsEntry, KeptFileState } from "@quarn/filespace-core";
-
-export type { KeptFileState };
 import type { CallContext } from "./boundedCall";
 import type { ChangeClock } from "./changeClock";
 import type { PendingWrites } from "./pendingWrites";

@@ -7,11 +7,11 @@
 // them. A change that lost to another client's is kept beside the file as a conflict copy: no
 // held byte is ever dropped unseen.
 import { hostname } from "node:os";
-import type { EntryKey, EntryMetadata, FileSystem } from "@quarn/filespace-core";
+import type { EntryKey, EntryMetadata, FileSystem, KeptFileState } from "@quarn/filespace-core";
 import { ConflictException, FsEntryType } from "@quarn/filespace-core";
 import type { Logger } from "pino";
 import type { HeldRecord, HeldWrite, Journal } from "../journal/Journal";
-import type { DriveFileSystem, KeptFileState } from "./driveFileSystem";
+import type { DriveFileSystem } from "./driveFileSystem";
 import { isGone } from "./errno";
 import { writeConflictCopy, type ConflictNotice } from "./conflictCopy";
 import type { Extents } from "./extents";
