@@ -152,8 +152,8 @@ describe("two clients of one filespace", needs(fuseDrive), () => {
     const [a, b] = drives as [string, string];
     const size = 2 << 20;
     // Each version is one letter over the whole file: a page left from another shows at once.
-    const fill = (letter: string) =>
-      `head -c ${size} /dev/zero | tr '\\0' '${letter}' > "$1/paged.bin"`;
+    const fill = (letter: string, bytes = size) =>
+      `head -c ${bytes} /dev/zero | tr '\\0' '${letter}' > "$1/paged.bin"`;
     const whole = (letter: string) =>
       `(() => { const b = fs.readFileSync(drive + "/paged.bin"); return b.length === ${size} && ` +
       `b.every((byte) => byte === ${JSON.stringify(letter)}.charCodeAt(0)); })()`;
@@ -165,8 +165,10 @@ describe("two clients of one filespace", needs(fuseDrive), () => {
 
     for (const [letter, script] of [
       ["b", fill("b")],
-      // Longer, then shorter again: the size tells nothing either way.
-      ["c", `${fill("c")} && printf c >> "$1/paged.bin" && truncate -s ${size} "$1/paged.bin"`],
+      // Longer, then shorter again: the size tells nothing either way. No version on the way is
+      // the whole file in its letter, or the other drive could take it for the last one and count
+      // its pages while the last one comes.
+      ["c", `${fill("c", size + 1)} && truncate -s ${size} "$1/paged.bin"`],
     ] as const) {
       await change(a, script);
       // Every read from here opens the file anew, and none may see a page of the last version.
