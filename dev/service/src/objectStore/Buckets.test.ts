@@ -28,8 +28,14 @@ test(
     collectGarbage();
     const before = process.memoryUsage().arrayBuffers;
     for (let i = 0; i < 16; i++) await buckets.put("b", `o${i}`, new Uint8Array(4 * MIB).fill(i));
-    collectGarbage();
-    expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(16 * MIB);
+    // The memory of buffers the collection found dead is given back by a thread of its own, which
+    // a loaded machine runs late: asked again until it has. Bytes still held never go.
+    await expect
+      .poll(() => {
+        collectGarbage();
+        return process.memoryUsage().arrayBuffers - before;
+      })
+      .toBeLessThan(16 * MIB);
 
     const same = (data: Uint8Array, fill: number) =>
       Buffer.from(data).equals(Buffer.alloc(4 * MIB, fill));
