@@ -1,7 +1,7 @@
 // The journal answers an append only once its bytes are on the disk: every write and sync of the
 // file handles is recorded beside the moments the journal answers.
 import { createCipheriv, randomBytes } from "node:crypto";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { open, type FileHandle } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -22,7 +22,6 @@ describe("the journal's appends", () => {
     const probe = await open(join(folder, "probe"), "w");
     const handles = Object.getPrototypeOf(probe) as FileHandle;
     await probe.close();
-    const sync = handles.sync as (this: FileHandle) => Promise<void>;
     // A step counts once the call has finished, as the disk saw it.
     const writes = handles as unknown as Record<"write" | "writev", WriteCall>;
     for (const name of ["write", "writev"] as const) {
@@ -33,10 +32,13 @@ describe("the journal's appends", () => {
         return written;
       });
     }
-    vi.spyOn(handles, "sync").mockImplementation(async function (this: FileHandle) {
-      await sync.apply(this);
-      steps.push({ step: "sync", fd: this.fd });
-    });
+    for (const name of ["sync", "datasync"] as const) {
+      const sync = handles[name] as (this: FileHandle) => Promise<void>;
+      vi.spyOn(handles, name).mockImplementation(async function (this: FileHandle) {
+        await sync.apply(this);
+        steps.push({ step: "sync", fd: this.fd });
+      });
+    }
     ({ journal } = await Journal.open({
       folder: join(folder, "journal"),
       workspaceKey: new Uint8Array(32).fill(3),
@@ -82,6 +84,20 @@ describe("the journal's appends", () => {
     const from = steps.length;
     await journal.record([{ entryId: "c", offset: 0, data: bytes("four") }]);
     expect(steps.slice(from).filter(({ step }) => step === "sync")).toHaveLength(1);
+  });
+
+  it("appends into zeros the segment's file already has, so a sync changes no size", async () => {
+    const [segment] = readdirSync(join(folder, "journal"));
+    const length = () => statSync(join(folder, "journal", segment!)).size;
+    const before = length();
+    await journal.record([{ entryId: "d", offset: 0, data: bytes("five") }]);
+    expect(length()).toBe(before);
+    // Records that reach past the zeros lengthen the file, with zeros ahead of them again.
+    await journal.record([{ entryId: "e", offset: 0, data: new Uint8Array(before) }]);
+    const longer = length();
+    expect(longer).toBeGreaterThan(before);
+    await journal.record([{ entryId: "f", offset: 0, data: bytes("six") }]);
+    expect(length()).toBe(longer);
   });
 });
 
@@ -187,9 +203,12 @@ describe("a closed journal", () => {
       "The journal is closed",
     );
     expect(readdirSync(folder)).toEqual(files);
-    const { journal: next, pending } = await Journal.open(options);
+    const reading = memoryLogger();
+    const { journal: next, pending } = await Journal.open({ ...options, logger: reading.logger });
     await next.close();
     expect(pending.map(({ entryId }) => entryId)).toEqual(["a"]);
+    // The zeros after its records are no torn record.
+    expect(reading.records).toEqual([]);
   });
 });
 
@@ -226,18 +245,19 @@ describe("a journal write that falls short", () => {
       handle: FileHandle,
       args: unknown[],
       parts: Uint8Array[],
+      position: unknown,
       whole: WriteCall,
     ) => {
       if (!short) return whole.apply(handle, args);
       short = false;
       const joined = Buffer.concat(parts);
-      return write.call(handle, joined.subarray(0, joined.length >> 1));
+      return write.call(handle, joined, 0, joined.length >> 1, position);
     };
     vi.spyOn(writes, "writev").mockImplementation(function (this: FileHandle, ...args) {
-      return shortly(this, args, args[0] as Uint8Array[], writev);
+      return shortly(this, args, args[0] as Uint8Array[], args[1], writev);
     });
     vi.spyOn(writes, "write").mockImplementation(function (this: FileHandle, ...args) {
-      return shortly(this, args, [args[0] as Uint8Array], write);
+      return shortly(this, args, [args[0] as Uint8Array], args[3], write);
     });
     await expect(
       journal.record([{ entryId: "b", offset: 0, data: data("torn") }]),

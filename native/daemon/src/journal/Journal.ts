@@ -3,7 +3,9 @@
 // and synced before the fsync answers; a segment goes once every file it holds bytes of has been
 // uploaded past them. The next link reads what is left and uploads it again. The segment that
 // records go to stays while it has room, even with nothing left in it to upload: a new one would
-// cost a file and its syncs at every append.
+// cost a file and its syncs at every append. A segment's file is made longer in zeros ahead of its
+// records, so that most appends only overwrite bytes the file already has: syncing those changes
+// no size, which costs the disk a fraction of a sync that does.
 import { mkdirSync, readdirSync, readFileSync, renameSync } from "node:fs";
 import { open, unlink, type FileHandle } from "node:fs/promises";
 import { join } from "node:path";
@@ -25,6 +27,8 @@ const SEGMENT = /^(\d{10})\.qj$/;
 const SEGMENT_LIMIT = 32 << 20;
 /** Records sealed ahead of the one being written: a few at once, so memory stays bounded. */
 const SEALED_AHEAD = 4;
+/** The zeros a segment's file runs ahead of its records end on a multiple of this. */
+const ROOM_STEP = 1 << 20;
 
 /** What a file was given and the hub may not hold yet: bytes, or a modification time. */
 export type HeldRecord = Extract<JournalRecord, { kind: "data" | "time" }>;
@@ -45,6 +49,7 @@ export interface JournalOptions {
 interface Segment {
   index: number;
   file: string;
+  /** Where its records end: the zeros made ahead of them do not count. */
   size: number;
   /** The files that still have bytes here, with the newest sequence number of their bytes. */
   live: Map<string, number>;
@@ -54,6 +59,8 @@ interface Writable {
   segment: Segment;
   handle: FileHandle;
   cipher: JournalCipher;
+  /** The file's length: its records, then zeros. */
+  room: number;
 }
 
 const segmentName = (index: number) => `${String(index).padStart(10, "0")}.qj`;
@@ -186,10 +193,8 @@ export class Journal {
     }
   }
 
-  private async appendTo(
-    { segment, handle, cipher }: Writable,
-    records: readonly RecordToWrite[],
-  ): Promise<Segment> {
+  private async appendTo(writable: Writable, records: readonly RecordToWrite[]): Promise<Segment> {
+    const { segment, handle, cipher } = writable;
     const sealed: Promise<[Uint8Array, Uint8Array]>[] = [];
     const sealNext = () => {
       const next = records[sealed.length];
@@ -200,7 +205,7 @@ export class Journal {
       sealed.push(sealing);
     };
     for (let ahead = 0; ahead < SEALED_AHEAD; ahead++) sealNext();
-    let written = 0;
+    let end = segment.size;
     for (let index = 0; index < records.length; index++) {
       const [iv, body] = await sealed[index]!;
       sealNext();
@@ -208,14 +213,16 @@ export class Journal {
       head.writeUInt32BE(iv.length + body.length);
       head.set(iv, 4);
       // One call of the disk for the record; a write that falls short fails the append.
-      const { bytesWritten } = await handle.writev([head, body]);
-      written += bytesWritten;
+      const { bytesWritten } = await handle.writev([head, body], end);
+      end += bytesWritten;
       if (bytesWritten !== head.length + body.length) {
         throw new Error("A journal record was written only in part");
       }
     }
-    await handle.sync();
-    segment.size += written;
+    // Records that reach past the zeros lengthen the file: zeros go ahead of them again.
+    if (end > writable.room) writable.room = await writeZeros(handle, end);
+    await handle.datasync();
+    segment.size = end;
     return segment;
   }
 
@@ -236,12 +243,13 @@ export class Journal {
       header,
     );
     const handle = await open(file, "wx", 0o600);
-    await handle.write(header);
+    await handle.write(header, 0, header.length, 0);
+    const room = await writeZeros(handle, header.length);
     await handle.sync();
     await syncFolderAsync(this.options.folder);
     const segment: Segment = { index, file, size: header.length, live: new Map() };
     this.segments.push(segment);
-    this.current = { segment, handle, cipher };
+    this.current = { segment, handle, cipher, room };
     return this.current;
   }
 
@@ -264,6 +272,17 @@ export class Journal {
       });
     }
   }
+}
+
+/** Writes zeros from `from` to the next multiple of the room step, and answers the file's length. */
+async function writeZeros(handle: FileHandle, from: number): Promise<number> {
+  const room = (Math.floor(from / ROOM_STEP) + 1) * ROOM_STEP;
+  const zeros = Buffer.alloc(room - from);
+  const { bytesWritten } = await handle.write(zeros, 0, zeros.length, from);
+  if (bytesWritten !== zeros.length) {
+    throw new Error("A journal segment was lengthened only in part");
+  }
+  return room;
 }
 
 type ReadRecord = JournalRecord & { file: string };
@@ -295,13 +314,11 @@ function readSegment(
     records.push({ ...decodeRecord(plain), file });
     at += 4 + length;
   }
+  // Past the last record the segment holds the zeros made ahead of records, or a torn record.
+  const torn = bytes.subarray(at).some((byte) => byte !== 0);
   // Nothing opens at all: the key is not this journal's.
-  if (records.length === 0 && at < bytes.length) return null;
-  return {
-    segment: { file, size: bytes.length, live: new Map() },
-    records,
-    torn: at < bytes.length,
-  };
+  if (records.length === 0 && torn) return null;
+  return { segment: { file, size: at, live: new Map() }, records, torn };
 }
 
 /** The data and time records that no later note says are uploaded. */
