@@ -464,6 +464,17 @@ describe("the drive's caches over held writes being uploaded", () => {
     expect(await readAll(cached, key)).toBe("held");
   });
 
+  it("answer a new file's size, version and time as its create made them", async () => {
+    calls = {};
+    const key = await cached.createFile(`${folder}/new`);
+    const made = await cached.getMetadata(key);
+    const time = await cached.getModificationTime(key);
+    // Told by the create, not asked of the core.
+    expect([calls.getMetadata, calls.getModificationTime]).toEqual([undefined, undefined]);
+    expect(made).toEqual(await stack.fs.getMetadata(key));
+    expect(time).toBe(await stack.fs.getModificationTime(key));
+  });
+
   it("ask anew for a file's size once more bytes are held after its upload", async () => {
     const key = await cached.createFile(`${folder}/again`);
     await cached.writeFile(key, new TextEncoder().encode("first"), 0n);

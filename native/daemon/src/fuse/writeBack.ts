@@ -97,7 +97,8 @@ export class WriteBackFileSystem implements DriveFileSystem {
     this.readLink = (path) => inner.readLink(path);
     this.createLink = (target, path) => afresh(() => inner.createLink(target, path));
     this.deleteLink = (path) => afresh(() => inner.deleteLink(path));
-    this.createFile = (path) => afresh(() => inner.createFile(path));
+    this.createFile = (path) =>
+      afresh(() => inner.createFile(path)).then((key) => this.toldKept(key));
     this.getEntryKey = (path) => inner.getEntryKey(path);
     this.metaStoreVersion = options.metaStoreVersion;
     this.movedByOwnCommits = options.movedByOwnCommits;
@@ -247,6 +248,13 @@ export class WriteBackFileSystem implements DriveFileSystem {
     for (const committed of this.watchers) committed(key, state);
   }
 
+  /** Tells of the state the core keeps of a file this link just made or committed; the key. */
+  private toldKept(key: EntryKey): EntryKey {
+    const kept = this.inner.keptFileState?.(key);
+    if (kept) this.told(key, { ...kept, time: this.lostTimes.shown(key.id, kept.time) });
+    return key;
+  }
+
   watchCreates(created: (path: string, key: EntryKey) => void): void {
     this.creationWatchers.push(created);
   }
@@ -304,11 +312,8 @@ export class WriteBackFileSystem implements DriveFileSystem {
   }
 
   private held(key: EntryKey): HeldFile {
-    let file = this.files.get(key.id);
-    if (!file) {
-      file = new HeldFile(key, this.openedAt.get(key.id));
-      this.files.set(key.id, file);
-    }
+    const file = this.files.get(key.id) ?? new HeldFile(key, this.openedAt.get(key.id));
+    this.files.set(key.id, file);
     return file;
   }
 
@@ -388,8 +393,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       throw error;
     }
     // What the core keeps of the file it committed is what it answers now, where nothing is held.
-    const kept = won && !file.pending ? this.inner.keptFileState?.(file.key) : undefined;
-    if (kept) this.told(file.key, { ...kept, time: this.lostTimes.shown(file.key.id, kept.time) });
+    if (won && !file.pending) this.toldKept(file.key);
     // Nothing left to commit: the hub has every record of the file so far, those sealed meanwhile.
     const settled = file.pending ? before : this.journal.nextSeq;
     // What was read of the file meanwhile showed the bytes that lost: the file is read anew.
@@ -469,12 +473,8 @@ export class WriteBackFileSystem implements DriveFileSystem {
     const notice = await writeConflictCopy(this.inner, file, batch, {
       client: this.clientName,
       pieceBytes: UPLOAD_CHUNK,
-      created: (path, key) => {
-        for (const created of this.creationWatchers) created(path, key);
-      },
-      written: (key) => {
-        this.told(key);
-      },
+      created: (path, key) => this.creationWatchers.forEach((created) => created(path, key)),
+      written: (key) => this.told(key),
     });
     // Names are the user's: the log tells only that it happened.
     this.log.warn(
