@@ -57,24 +57,31 @@ describe("virtual table of 10 000 rows", () => {
   });
 
   test("a fling of two screens a frame gives the row elements new rows in place, moving none in the document", async () => {
+    // A fling is scroll events closer together than the table's rest delay. The page's clock
+    // stands still through it, so that a loaded machine's slow frames cannot make a rest of it.
+    await tab.clock.install();
+    await tab.clock.pauseAt(Date.now() + 60_000);
     const moved = await body().evaluate(async (element) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      // The table renders a scroll's rows in its scroll event, before this later listener.
+      const scrolledTo = (top: number) =>
+        new Promise((resolve) => {
+          element.addEventListener("scroll", resolve, { once: true });
+          element.scrollTop = top;
+        });
       // The jump there leaves only the visible rows, the window of a fling.
-      element.scrollTop = 40 * 56;
-      const firstRow = () => Number(element.querySelector("tr")?.getAttribute("aria-rowindex")) - 2;
-      while (firstRow() !== 40) await frame();
+      await scrolledTo(40 * 56);
+      const firstRow = Number(element.querySelector("tr")?.getAttribute("aria-rowindex")) - 2;
+      if (firstRow !== 40) throw new Error(`the jump to row 40 shows row ${firstRow} first`);
       let count = 0;
-      const observer = new MutationObserver((records) => {
+      const counted = (records: MutationRecord[]) => {
         for (const record of records) {
           count += record.addedNodes.length + record.removedNodes.length;
         }
-      });
+      };
+      const observer = new MutationObserver(counted);
       observer.observe(element, { childList: true });
-      for (let top = 60 * 56; top <= 400 * 56; top += 20 * 56) {
-        element.scrollTop = top;
-        await frame();
-        await frame();
-      }
+      for (let top = 60 * 56; top <= 400 * 56; top += 20 * 56) await scrolledTo(top);
+      counted(observer.takeRecords());
       observer.disconnect();
       return count;
     });
