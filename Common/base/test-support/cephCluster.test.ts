@@ -19,6 +19,8 @@ function processesNaming(text: string): string[] {
 }
 
 describe("a throw-away Ceph cluster", needs(cephGateway), () => {
+  // The cluster gives each of its three daemons a minute and a half to come up on a loaded
+  // machine; the test's own bound only catches a hang beyond that.
   test("runs its three daemons on its own folder, makes users with their own keys, and ends every daemon and the folder on close", async () => {
     const cluster = await startCephCluster();
     const folder = dirname(cluster.configFile);
@@ -42,5 +44,5 @@ describe("a throw-away Ceph cluster", needs(cephGateway), () => {
     ]);
     expect(processesNaming(cluster.configFile)).toEqual([]);
     expect(existsSync(folder)).toBe(false);
-  });
+  }, 300_000);
 });
