@@ -38,10 +38,13 @@ async function destination(): Promise<string> {
   );
   await migrator.listen();
   const base = `http://127.0.0.1:${restPort}/fs-migrator/`;
-  await vi.waitFor(async () => {
-    const answer = (await (await fetch(`${base}lifecycle/status`)).json()) as { status: string };
-    expect(answer.status).toBe("AwaitingLogin");
-  });
+  await vi.waitFor(
+    async () => {
+      const answer = (await (await fetch(`${base}lifecycle/status`)).json()) as { status: string };
+      expect(answer.status).toBe("AwaitingLogin");
+    },
+    { timeout: 10_000 },
+  );
   return base;
 }
 

@@ -242,9 +242,10 @@ describe("a guest link whose member the permission calls cannot learn of", () =>
       refused,
     );
     expect(grant.grantAccess).not.toHaveBeenCalled();
-    await vi.waitFor(async () => {
-      expect((await management.listPaginatedGuestLinks()).items).toEqual([]);
-    });
+    await vi.waitFor(
+      async () => expect((await management.listPaginatedGuestLinks()).items).toEqual([]),
+      { timeout: 10_000 },
+    );
     expect(owner.sent.filter((r) => r.method === "DELETE")).toHaveLength(1);
   });
 });

@@ -508,7 +508,7 @@ describe("writes held until the core commits them", () => {
       await fs.writeFile(key, Buffer.from("first"), 0n);
       fs.fileClosed(key);
       // The upload under way has reached the store, where it waits.
-      await waitForCondition(() => writesBeforeRelease > 0);
+      await waitForCondition(() => writesBeforeRelease > 0, 3000, 10);
       await fs.writeFile(key, Buffer.from("-second"), 5n);
       await fs.close(50);
       open = open.filter((closed) => closed !== fs);

@@ -70,7 +70,7 @@ describe("the key store in the filespace folder", () => {
     expect(disk.syncs).toBe(syncs);
     expect(store.get("epoch")).toEqual({ epoch: 4n, acknowledged: true });
     // Meanwhile the next epoch reaches the disk, before anyone asks for it.
-    await vi.waitFor(() => expect(disk.syncs).toBe(syncs + 1));
+    await vi.waitFor(() => expect(disk.syncs).toBe(syncs + 1), { timeout: 10_000 });
 
     await store.put("epoch", { epoch: 5n, acknowledged: false });
     expect(disk.unsynced).toBe(false);

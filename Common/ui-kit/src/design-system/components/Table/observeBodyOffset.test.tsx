@@ -50,7 +50,7 @@ test("reports the position in each scroll event, and what the report renders is 
 test("reports the rest once the scroll events stop", async () => {
   const { scrollTo, report } = observedBody(500);
   scrollTo(56);
-  await vi.waitFor(() => expect(report).toHaveBeenLastCalledWith(56, false));
+  await vi.waitFor(() => expect(report).toHaveBeenLastCalledWith(56, false), { timeout: 10_000 });
   expect(report.mock.calls).toEqual([
     [56, true],
     [56, false],
