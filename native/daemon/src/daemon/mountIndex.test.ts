@@ -34,15 +34,31 @@ async function fsSize(daemon: DaemonHarness): Promise<number> {
   return ((await daemon.request("GET", "app/fsSize")).body as { data: number }).data;
 }
 
-/** Median time of one status request, asked one after another. */
-async function statusMs(daemon: DaemonHarness, rounds = 40): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const started = performance.now();
-    await daemon.request("GET", "app/status");
-    times.push(performance.now() - started);
+/** Time of one status request. */
+async function statusMs(daemon: DaemonHarness): Promise<number> {
+  const started = performance.now();
+  await daemon.request("GET", "app/status");
+  return performance.now() - started;
+}
+
+const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+
+/**
+ * The median times of a status request of each of two daemons, asked in turn, so that a burst of
+ * the machine's other work falls on both alike.
+ */
+async function pairedStatusMs(
+  first: DaemonHarness,
+  second: DaemonHarness,
+  rounds = 40,
+): Promise<[number, number]> {
+  const firstTimes: number[] = [];
+  const secondTimes: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    firstTimes.push(await statusMs(first));
+    secondTimes.push(await statusMs(second));
   }
-  return times.sort((a, b) => a - b)[Math.floor(rounds / 2)] as number;
+  return [median(firstTimes), median(secondTimes)];
 }
 
 describe("a mount folder with many files", () => {
@@ -81,10 +97,8 @@ describe("a mount folder with many files", () => {
   });
 
   it("answers status about as fast as with an empty mount", async () => {
-    await statusMs(empty, 5);
-    await statusMs(full, 5);
-    const emptyMs = await statusMs(empty);
-    const fullMs = await statusMs(full);
+    await pairedStatusMs(empty, full, 5);
+    const [emptyMs, fullMs] = await pairedStatusMs(empty, full);
     expect(fullMs).toBeLessThan(3 * emptyMs + 5);
   });
 
