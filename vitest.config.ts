@@ -2,6 +2,8 @@ import { defineConfig } from "vitest/config";
 
 // Each project keeps values that every test of the run would make alike, once.
 const oncePerRunFolder = "./Common/base/test-support/oncePerRunFolder.ts";
+/** The bound of a test that walks the page or the app through several screens, against a hang. */
+const WHOLE_WALK_BOUND_MS = 240_000;
 
 const common = {
   // Integer arrays compare as bytes in every project: a block of a mebibyte took seconds.
@@ -46,8 +48,9 @@ export default defineConfig({
           setupFiles: ["./scripts/byteArrayEquality.ts", "./scripts/jsdom-setup.ts"],
           // Many of these walk the whole page through sign-in and several screens against the
           // service stand-in, like the browser tests: the test's own bound only catches a hang,
-          // while each step waits for what it needs within the waits' bounds above.
-          testTimeout: 120_000,
+          // while each step waits for what it needs within the waits' bounds above. The longest
+          // take over a minute beside a CPU stress.
+          testTimeout: WHOLE_WALK_BOUND_MS,
           // Style modules keep their keys as class names, so tests can assert the chosen keys.
           css: { include: [/\.module\.css$/], modules: { classNameStrategy: "non-scoped" } },
         },
@@ -61,7 +64,7 @@ export default defineConfig({
           include: ["**/*.browser.test.ts", "**/*.browser.test.tsx", "e2e/**/*.test.ts"],
           globalSetup: ["./e2e/support/buildOnce.ts", oncePerRunFolder],
           exclude: ["**/node_modules/**", "**/dist/**"],
-          testTimeout: 120_000,
+          testTimeout: WHOLE_WALK_BOUND_MS,
           hookTimeout: 120_000,
           expect: { poll: { timeout: 15_000 } },
         },

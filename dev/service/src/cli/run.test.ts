@@ -35,8 +35,9 @@ function serve(): Promise<string> {
   });
 }
 
+// Ten bundles at once: beside a CPU stress they took 48 s.
 it("starts stand-ins side by side, each bundling the service while the others import it", async () => {
   const addresses = await Promise.all(Array.from({ length: 10 }, serve));
   expect(new Set(addresses).size).toBe(10);
   for (const address of addresses) expect((await fetch(address)).status).toBeLessThan(500);
-}, 60_000);
+}, 180_000);

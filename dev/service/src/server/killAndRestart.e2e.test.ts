@@ -16,6 +16,8 @@ const demo = { email: "demo@kill.test", password: "the demo's long password" };
 const KILLS = 30;
 const LEAST_KILLS = 10;
 const KILL_BUDGET_MS = 60_000;
+// The test's bound is well above the budget, which the least kills may overrun: beside a CPU
+// stress the whole test took 90 s.
 
 /** A registration body the stand-in takes without any key derivation on this side. */
 const identity = {
@@ -181,4 +183,4 @@ it("keeps every answered sign-up, refresh and filespace through kill -9 at rando
   await expectSignedUp(signUps);
   expect(signUps.length).toBeGreaterThan(kills);
   expect(filespaces.length).toBeGreaterThan(0);
-}, 120_000);
+}, 300_000);

@@ -24,6 +24,7 @@ const temporariesIn = (path: string) =>
     .filter((name) => name.endsWith(".tmp"))
     .map((name) => join(path, name));
 
+// Beside a CPU stress this took 41 s.
 it("removes at start what writes cut short by kill -9 left in every written folder, not fresh ones", async () => {
   running = await StandInProcess.start({ dataFolder: folder, account: demo });
   const call = apiClient(running.apiUrl);
@@ -66,4 +67,4 @@ it("removes at start what writes cut short by kill -9 left in every written fold
 
   running = await StandInProcess.start({ dataFolder: folder, account: demo });
   expect(folders.flatMap(temporariesIn).sort()).toEqual(fresh.sort());
-}, 60_000);
+}, 180_000);
