@@ -26,6 +26,9 @@ export function buildForHostTests(): number | null {
   ).status;
 }
 
+/** A host starts its browser and then its page: beside a loaded machine's other hosts, over 30 s. */
+const HOST_WINDOW_WITHIN_MS = 60_000;
+
 /**
  * The page of the window of a test host (one started with TESSARINE_E2E=1 on the profile `root`),
  * reached over its debugging port once `output` says the window has loaded and the bridge's
@@ -39,15 +42,19 @@ export async function hostWindowPage(
 ): Promise<{ browser: Browser; page: Page }> {
   let ended: { code: unknown } | undefined;
   void exited.then((code) => (ended = { code }));
-  await until(() => {
-    if (output().includes("Main window loaded the start page")) return true;
-    if (ended) {
-      throw new Error(
-        `The host ended (${String(ended.code)}) before its window loaded:\n${output().slice(-4000)}`,
-      );
-    }
-    return false;
-  }, "the window");
+  await until(
+    () => {
+      if (output().includes("Main window loaded the start page")) return true;
+      if (ended) {
+        throw new Error(
+          `The host ended (${String(ended.code)}) before its window loaded:\n${output().slice(-4000)}`,
+        );
+      }
+      return false;
+    },
+    "the window",
+    HOST_WINDOW_WITHIN_MS,
+  );
   const portFile = join(root, "appUserData", "Chromium", "DevToolsActivePort");
   await until(() => existsSync(portFile), "the debugging port");
   const port = readFileSync(portFile, "utf8").split("\n")[0];

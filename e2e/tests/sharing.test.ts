@@ -264,7 +264,11 @@ test("an administrator creates a service account, whose token is shown once and 
 
   // The account goes from its own page, and its token no longer signs in.
   await goTo(page, `#/workspaces/${workspaceId}/settings/service-accounts/${accountId}`);
-  await page.getByTestId("button-initiate-delete-service-account").click();
+  // The page left has a delete button of the same id, whose dialog the navigation would close.
+  await page
+    .getByTestId("button-initiate-delete-service-account")
+    .and(page.getByRole("button", { name: "Delete service account", exact: true }))
+    .click();
   const deletion = page.getByRole("dialog", {
     name: "Are you sure you want to delete this service account?",
   });
