@@ -76,6 +76,9 @@ async function drawFirstFrame(folder: string): Promise<FirstFrame> {
   }
 }
 
+/** The element after the container, which the document's first frame waits to be parsed. */
+const CONTAINER_PARSED_ID = "app-parsed";
+
 /** The classic script that shows the cover, with its map, named after its content as Vite names the rest. */
 async function buildCoverScript(folder: string): Promise<string> {
   const result = await build({
@@ -100,7 +103,9 @@ async function buildCoverScript(folder: string): Promise<string> {
 /**
  * The document with the cover: its script and rules first in the head, so that they are in before
  * the body is; the theme's sheets and the first screen's style sheet block the first frame, as
- * the cover needs them; the cover itself fills the container.
+ * the cover needs them, and so does the container until it is parsed whole: a parser that yields
+ * partway through the cover would otherwise paint part of the screen. The cover fills the container,
+ * and an inert element after it tells the browser that the container is parsed.
  */
 function withStartCover(html: string, frame: FirstFrame, script: string): string {
   const container = `<div id="${APP_CONTAINER_ID}"></div>`;
@@ -111,7 +116,7 @@ function withStartCover(html: string, frame: FirstFrame, script: string): string
   const withCover = html
     .replace(
       title,
-      `<script src="./${script}"></script>\n    <style>${START_COVER_STYLE}</style>\n    ${title}`,
+      `<script src="./${script}"></script>\n    <style>${START_COVER_STYLE}</style>\n    <link rel="expect" href="#${CONTAINER_PARSED_ID}" blocking="render">\n    ${title}`,
     )
     .replace(
       /<link rel="preload" as="style" (href="[^"]+" crossorigin data-first-screen)>/g,
@@ -121,7 +126,7 @@ function withStartCover(html: string, frame: FirstFrame, script: string): string
     .replace(
       container,
       () =>
-        `<div id="${APP_CONTAINER_ID}"><div id="${START_COVER_ID}" inert>${frame.app}</div></div>`,
+        `<div id="${APP_CONTAINER_ID}"><div id="${START_COVER_ID}" inert>${frame.app}</div></div><template id="${CONTAINER_PARSED_ID}"></template>`,
     );
   // Where the page puts the theme's sheets: before the first style of its head.
   const firstStyle = withCover.search(/<style|<link rel="stylesheet"/);

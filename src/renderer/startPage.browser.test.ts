@@ -1,5 +1,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
@@ -242,6 +244,45 @@ test("a signed-out start draws its sign-in screen from the document, then the pa
   const email = page.getByRole("textbox").first();
   await email.fill("member@example.com");
   await expect.poll(() => email.inputValue()).toBe("member@example.com");
+});
+
+/** The page's files as `server` serves them, but its document sent in two pieces, split before `at`. */
+async function documentInPieces(at: string): Promise<{ url: string; close: () => void }> {
+  const html = readFileSync(join(built, "index.html"), "utf8");
+  const split = html.indexOf(at);
+  expect(split).toBeGreaterThan(0);
+  const pieces = createServer((request, response) => {
+    const address = new URL(request.url ?? "/", server.url);
+    if (address.pathname === "/index.html") {
+      response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+      response.write(html.slice(0, split));
+      setTimeout(() => response.end(html.slice(split)), 1000);
+      return;
+    }
+    void fetch(address).then(async (answer) => {
+      response.writeHead(answer.status, {
+        "content-type": answer.headers.get("content-type") ?? "",
+      });
+      response.end(Buffer.from(await answer.arrayBuffer()));
+    });
+  });
+  await new Promise<void>((resolve) => pieces.listen(0, "127.0.0.1", resolve));
+  const { port } = pieces.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, close: () => pieces.close() };
+}
+
+test("a document that stops partway through its cover shows no frame of the cover until the rest is in", async () => {
+  const pieces = await documentInPieces("Contact support");
+  try {
+    await page.addInitScript(watchStartCover, { hint: "no", key: LOGIN_KEPT_HINT_KEY });
+    await page.goto(`${pieces.url}index.html#/workspaces`);
+    await liveSignIn();
+    const frames = await framesSeen();
+    expect(frames.length).toBeGreaterThan(0);
+    for (const { cover, texts } of frames) if (cover) expect(texts).toContain("Contact support");
+  } finally {
+    pieces.close();
+  }
 });
 
 /** In the page: the Continue button's state at every frame, the cover's and then the page's own. */
