@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
-import { MemoryRouter, useNavigate } from "react-router";
+import { MemoryRouter, RouterProvider, createMemoryRouter, useNavigate } from "react-router";
 import { describe, expect, test, vi } from "vitest";
 import { ModalService } from "./ModalService";
 import { useModal, type UseModalOptions, type UseModalResult } from "./useModal";
@@ -152,6 +152,30 @@ describe("ModalService stack", () => {
     openBoth();
     act(() => navigateTo("/elsewhere"));
     expect(modalIds()).toEqual(["content-staying"]);
+  });
+
+  test("a modal opened once the router has moved, before the page has drawn the move, stays open", async () => {
+    const before: Captured = { current: null };
+    const after: Captured = { current: null };
+    const page = (
+      <ModalService>
+        <Holder options={{ modalId: "before" }} captured={before} />
+        <Holder options={{ modalId: "after" }} captured={after} />
+      </ModalService>
+    );
+    const router = createMemoryRouter([{ path: "*", element: page }], {
+      initialEntries: ["/members"],
+    });
+    render(<RouterProvider router={router} />);
+    act(() => before.current?.openModal({ content: <div data-testid="content-before" /> }));
+    // The screen rewrites its address in place; a click opens a modal before the page draws it.
+    await act(async () => {
+      await router.navigate("/members?tab=active", { replace: true });
+      after.current?.openModal({ content: <div data-testid="content-after" /> });
+    });
+    expect(modalIds()).toEqual(["content-after"]);
+    await act(() => router.navigate("/groups"));
+    expect(modalIds()).toEqual([]);
   });
 
   test("closeOnUnmount closes the modal with its holder and reports it", () => {

@@ -1,5 +1,13 @@
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { useLocation } from "react-router";
+import {
+  Fragment,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { UNSAFE_DataRouterContext, useLocation, type Location } from "react-router";
 import {
   ModalServiceContext,
   type ModalEntry,
@@ -16,9 +24,13 @@ export interface ModalServiceProps {
 // eslint-disable-next-line no-console -- the default sink, replaced by callers that have a logger
 const logToConsole = (message: string) => console.error(message);
 
+type Address = Pick<Location, "pathname" | "search" | "hash">;
+const addressOf = ({ pathname, search, hash }: Address) => `${pathname}${search}${hash}`;
+
 /**
  * Keeps the page's stack of open modals and draws them, oldest first, before its children. It
- * closes the modals opened with `closeOnNavigate` whenever the address changes.
+ * closes the modals opened with `closeOnNavigate` whenever the address changes from the one they
+ * were opened at.
  */
 export function ModalService({ children, logError = logToConsole }: ModalServiceProps) {
   const [stack, setStack] = useState<ModalEntry[]>([]);
@@ -28,6 +40,13 @@ export function ModalService({ children, logError = logToConsole }: ModalService
   const drawnRef = useRef<ModalEntry[]>([]);
   const logErrorRef = useRef(logError);
   logErrorRef.current = logError;
+  const { pathname, search, hash } = useLocation();
+  // The address last drawn, and the router's own: a modal opened by a click that came after the
+  // router moved, before the page drew the move, belongs to the new address.
+  const drawnAddressRef = useRef(addressOf({ pathname, search, hash }));
+  const router = useContext(UNSAFE_DataRouterContext)?.router;
+  const routerRef = useRef(router);
+  routerRef.current = router;
 
   const [operations] = useState<ModalServiceOperations>(() => {
     const apply = (change: (current: ModalEntry[]) => ModalEntry[]) => {
@@ -37,7 +56,11 @@ export function ModalService({ children, logError = logToConsole }: ModalService
       setStack(next);
     };
     return {
-      openModal: (entry) => apply((current) => openInStack(current, entry)),
+      openModal: (entry) => {
+        const { current: routerNow } = routerRef;
+        const openedAt = routerNow ? addressOf(routerNow.state.location) : drawnAddressRef.current;
+        apply((current) => openInStack(current, entry, openedAt));
+      },
       closeModal: (modalId) => apply((current) => closeInStack(current, modalId)),
       closeAllModals: () => apply((current) => (current.length === 0 ? current : [])),
       isModalOpen: (modalId) => drawnRef.current.some((entry) => entry.modalId === modalId),
@@ -50,15 +73,11 @@ export function ModalService({ children, logError = logToConsole }: ModalService
     drawnRef.current = stack;
   }, [stack]);
 
-  const { pathname, search, hash } = useLocation();
-  const previousLocationRef = useRef({ pathname, search, hash });
   useEffect(() => {
-    const previous = previousLocationRef.current;
-    if (previous.pathname === pathname && previous.search === search && previous.hash === hash) {
-      return;
-    }
-    previousLocationRef.current = { pathname, search, hash };
-    const next = closeOnNavigation(latestRef.current);
+    const address = addressOf({ pathname, search, hash });
+    if (address === drawnAddressRef.current) return;
+    drawnAddressRef.current = address;
+    const next = closeOnNavigation(latestRef.current, address);
     if (next === latestRef.current) return;
     latestRef.current = next;
     setStack(next);

@@ -4,6 +4,8 @@ export interface ModalEntry {
   modalId: string;
   content: ReactNode;
   closeOnNavigate: boolean;
+  /** The address (path, query and fragment) the router was at when the modal was opened. */
+  openedAt: string;
 }
 
 export interface OpenModalArgs {

@@ -2,9 +2,13 @@ import type { ModalEntry, OpenModalArgs, UpdateModalArgs } from "./ModalServiceC
 
 /** The stack rules; each takes the current stack and gives the next one (the same one for no change). */
 
-export function openInStack(stack: ModalEntry[], entry: OpenModalArgs): ModalEntry[] {
+export function openInStack(
+  stack: ModalEntry[],
+  entry: OpenModalArgs,
+  openedAt: string,
+): ModalEntry[] {
   if (stack.some((open) => open.modalId === entry.modalId)) return stack;
-  return [...stack, { ...entry }];
+  return [...stack, { ...entry, openedAt }];
 }
 
 export function closeInStack(stack: ModalEntry[], modalId: string): ModalEntry[] {
@@ -13,10 +17,14 @@ export function closeInStack(stack: ModalEntry[], modalId: string): ModalEntry[]
     : stack;
 }
 
-export function closeOnNavigation(stack: ModalEntry[]): ModalEntry[] {
-  return stack.some((open) => open.closeOnNavigate)
-    ? stack.filter((open) => !open.closeOnNavigate)
-    : stack;
+/**
+ * The stack once the address drawn is `address`: the modals opened with `closeOnNavigate` at
+ * another address close. One opened at this address stays, even when it was opened after the
+ * router had moved there and before the page drew it.
+ */
+export function closeOnNavigation(stack: ModalEntry[], address: string): ModalEntry[] {
+  const closes = (open: ModalEntry) => open.closeOnNavigate && open.openedAt !== address;
+  return stack.some(closes) ? stack.filter((open) => !closes(open)) : stack;
 }
 
 export function updateInStack(
@@ -37,6 +45,7 @@ export function updateInStack(
     return stack;
   }
   const next = [...stack];
-  next[index] = { closeOnNavigate, content, modalId: newModalId || modalId };
+  const { openedAt } = stack[index]!;
+  next[index] = { closeOnNavigate, content, modalId: newModalId || modalId, openedAt };
   return next;
 }
