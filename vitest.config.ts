@@ -9,7 +9,9 @@ const common = {
   // Integer arrays compare as bytes in every project: a block of a mebibyte took seconds.
   setupFiles: ["./scripts/byteArrayEquality.ts"],
   testTimeout: 30_000,
-  hookTimeout: 60_000,
+  // A set-up hook starts stand-ins, stores or browsers for a whole file: beside other suites and a
+  // CPU stress, that took over a minute, so its bound only catches a hang.
+  hookTimeout: 180_000,
   // Tests wait for real processes and browsers; on a loaded machine that can take seconds.
   expect: { poll: { timeout: 10_000 } },
 };
@@ -51,6 +53,7 @@ export default defineConfig({
           // while each step waits for what it needs within the waits' bounds above. The longest
           // take over a minute beside a CPU stress.
           testTimeout: WHOLE_WALK_BOUND_MS,
+          hookTimeout: WHOLE_WALK_BOUND_MS,
           // Style modules keep their keys as class names, so tests can assert the chosen keys.
           css: { include: [/\.module\.css$/], modules: { classNameStrategy: "non-scoped" } },
         },
@@ -65,7 +68,7 @@ export default defineConfig({
           globalSetup: ["./e2e/support/buildOnce.ts", oncePerRunFolder],
           exclude: ["**/node_modules/**", "**/dist/**"],
           testTimeout: WHOLE_WALK_BOUND_MS,
-          hookTimeout: 120_000,
+          hookTimeout: WHOLE_WALK_BOUND_MS,
           expect: { poll: { timeout: 15_000 } },
         },
       },

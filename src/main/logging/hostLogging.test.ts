@@ -205,6 +205,7 @@ describe("rotating file output", () => {
     expect(historyPaths().map((path) => path.slice(dir.length + 1))).toEqual(rotated);
     const oldest = gunzipSync(readFileSync(join(dir, rotated[0]!))).toString("utf8");
     expect(oldest).toContain("round 1");
-    expect(existsSync(join(dir, "app.log"))).toBe(true);
+    // The stream opens the next file once the rotated one is compressed and listed.
+    await vi.waitFor(() => expect(existsSync(join(dir, "app.log"))).toBe(true), { timeout: 5000 });
   });
 });
