@@ -167,6 +167,12 @@ export class HubFilespaceState {
     return changes;
   }
 
+  /** Forgets which records changed, for a state kept in memory alone, which writes none. */
+  forgetChanges(): void {
+    this.keyStore.forgetUnsaved();
+    this.unsavedSessions.clear();
+  }
+
   toRecords(): HubRecords {
     return {
       keys: this.keyStore.toJSON(),

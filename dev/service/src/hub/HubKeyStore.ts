@@ -174,6 +174,11 @@ export class HubKeyStore {
     return changed;
   }
 
+  /** Forgets which keys were written, as `takeUnsaved` does, for a store kept in memory alone. */
+  forgetUnsaved(): void {
+    this.unsaved.clear();
+  }
+
   toJSON(): Record<string, KeyRecord> {
     const out: Record<string, KeyRecord> = {};
     for (const [key, stored] of this.keys) out[key] = recordOf(stored);

@@ -11,7 +11,7 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HubFilespaceState } from "./HubFilespaceState";
 import { HubStateFiles } from "./HubStateFiles";
 
@@ -72,6 +72,24 @@ describe("a deleted filespace's hub state", () => {
       expect(readdirSync(join(folder, "hub")).filter((name) => name.startsWith(ID))).toEqual([]);
       expect(open(folder).get(ID).commit).toBe(0n);
     }
+  });
+});
+
+describe("the hub state in memory alone", () => {
+  it("answers a save at once, and neither builds nor holds back the records of a change", () => {
+    const states = open(undefined);
+    const state = states.get(ID);
+    const takeChanges = vi.spyOn(state, "takeChanges");
+    for (let n = 0; n < 3; n++) {
+      write(state, [[`key ${n}`, "x"]]);
+      state.node(1).epoch = BigInt(n);
+      expect(states.save(ID)).toBeUndefined();
+    }
+    expect(takeChanges).not.toHaveBeenCalled();
+    takeChanges.mockRestore();
+    // The keys written are not kept back for a write that never comes.
+    expect(state.takeChanges().filter(({ collection }) => collection === "keys")).toEqual([]);
+    expect(state.keyStore.toJSON()).toHaveProperty([Buffer.from("key 2").toString("hex")]);
   });
 });
 

@@ -45,8 +45,11 @@ export class HubStateFiles {
    */
   save(filespaceId: string): Promise<void> | undefined {
     const { state, records } = this.keptOf(filespaceId);
+    if (!records) {
+      state.forgetChanges();
+      return undefined;
+    }
     const changes = state.takeChanges();
-    if (!records) return undefined;
     for (const { collection, id, value } of changes) {
       if (value === undefined) records.delete(collection, id);
       else records.put(collection, id, value);
