@@ -1,7 +1,7 @@
 // The principals bench itself, loaded through Vite's module runner (see
 // principalsMigration.bench.ts): the machine reaches the page's packages.
 //
-// The principals task of a Veyra migration, 1,000 users in 20 groups and 5,000 permissions on
+// The principals task of a Veyra migration, 250 users in 20 groups and 5,000 permissions on
 // 50 folders: the principals machine, reading the source through the host's migrator service and
 // the migrator stand-in and writing through the SDK to the service stand-in and its hub, against
 // a plain loop that makes the same SDK and hub calls for the same principals, in alternated pairs
@@ -55,13 +55,15 @@ import { createTelemetrySender } from "../../src/renderer/migration/upgraderTele
 import { reportPairGoal } from "./goal";
 import { comparePairs } from "./pairs";
 
-const USERS = 1_000;
+// Each migrated member's keys are made on this side, one RSA key pair each (about a quarter of a
+// second on a slow core, alike on both sides): with 1,000 users the pairs outlasted their bound.
+const USERS = 250;
 const GROUPS = 20;
 const PERMISSIONS = 5_000;
 const FOLDERS = 50;
 // The task sets no ratio; a fifth slower than the plain loop is taken as the goal.
 const GOAL = 1.2;
-// One round moves 6,000 entries over real sockets and takes minutes: few pairs, alternated.
+// One round moves 5,270 entries over real sockets and takes minutes: few pairs, alternated.
 const PAIRS = { warmup: 0, pairs: 3 };
 // One round takes a few minutes even on a loaded machine; one that takes far longer is stuck.
 const ROUND_BOUND_MS = 10 * 60_000;
