@@ -1,8 +1,10 @@
-// The hub RPC client's round trip: counter increments through `WebSocketClient` to the stand-in's
-// hub against the same `RequestMsg` on a bare `ws` socket to a bare server that decodes it and
+// The hub RPC client's round trip: counter increments through `WebSocketClient` against the same
+// `RequestMsg` on a bare `ws` socket, both to one bare server that decodes each request and
 // answers with the same schema in the same frame; one at a time, then 64 in flight. Each bare
-// request is encoded with its own id, as every request of a client must be. The ratio to a bare
-// byte echo is printed beside it: protobuf at both ends alone costs a share of that.
+// request is encoded with its own id, as every request of a client must be. Printed beside it:
+// the client to the stand-in's hub against the same bare pair, which adds the stand-in's own
+// handling of each request (its session check, state and remembered answers), and the ratio to a
+// bare byte echo, as protobuf at both ends alone costs a share of that.
 import { loginToFilespace, seedDemoAccount, startDevService } from "@quarn/dev-service";
 import {
   HubExtension,
@@ -38,13 +40,19 @@ const sockets: WebSocket[] = [];
 try {
   await seedDemoAccount(service.store, account);
   const fs = await loginToFilespace(service.apiUrl, account);
-  const client = new WebSocketClient({
-    version: getClientVersion(),
-    retryPolicy: { retryTimeout: 2000, maxRetryAttempts: 3 },
-    log: pino({ level: "silent" }),
-    socketFactory: nodeWebSocketFactory,
-  });
-  await client.connect(`${service.origin.replace("http", "ws")}/hub/${fs.filespaceId}`);
+  const connectClient = async (url: string) => {
+    const client = new WebSocketClient({
+      version: getClientVersion(),
+      retryPolicy: { retryTimeout: 2000, maxRetryAttempts: 3 },
+      log: pino({ level: "silent" }),
+      socketFactory: nodeWebSocketFactory,
+    });
+    await client.connect(url);
+    return client;
+  };
+  const client = await connectClient(
+    `${service.origin.replace("http", "ws")}/hub/${fs.filespaceId}`,
+  );
   const counter = hubRequest(
     `/${fs.filespaceId}/AtomicCounter`,
     HubExtension.COUNTER_REQUEST,
@@ -116,6 +124,8 @@ try {
   };
   const bare = await open(bareServer);
   const echo = await open(echoServer);
+  const bareUrl = `ws://127.0.0.1:${(bareServer.address() as { port: number }).port}`;
+  const clientToBare = await connectClient(bareUrl);
 
   /** `count` round trips of `frameOf`'s frames on a bare socket, at most `inFlight` at a time. */
   const bareRun = (
@@ -146,12 +156,12 @@ try {
       socket.on("message", onAnswer);
       for (; sent < Math.min(inFlight, count); sent++) socket.send(frameOf(sent));
     });
-  const clientRun = async (inFlight: number) => {
+  const clientRun = (through: WebSocketClient, inFlight: number) => async () => {
     let next = 0;
     const worker = async () => {
       while (next < REQUESTS) {
         next += 1;
-        await client.sendRequest(counter, sessionToken);
+        await through.sendRequest(counter, sessionToken);
       }
     };
     await Promise.all(Array.from({ length: inFlight }, worker));
@@ -160,22 +170,30 @@ try {
   const echoFrame = new Uint8Array(60);
   const echoFrameOf = () => echoFrame;
   for (const inFlight of [1, IN_FLIGHT]) {
-    const label = `${REQUESTS} counter requests, ${inFlight} in flight, WebSocketClient to the stand-in vs bare ws`;
+    const bareRequests = () => bareRun(bare, requestFrame, REQUESTS, inFlight);
     const result = await comparePairs(
-      label,
-      () => bareRun(bare, requestFrame, REQUESTS, inFlight),
-      () => clientRun(inFlight),
+      `${REQUESTS} counter requests, ${inFlight} in flight, WebSocketClient vs bare ws, both to a bare server`,
+      bareRequests,
+      clientRun(clientToBare, inFlight),
       { warmup: 1, pairs: 10 },
     );
     reportPairGoal(result, GOAL);
+    const throughStandIn = await comparePairs(
+      `${REQUESTS} counter requests, ${inFlight} in flight, WebSocketClient to the stand-in vs bare ws to a bare server`,
+      bareRequests,
+      clientRun(client, inFlight),
+      { warmup: 1, pairs: 10 },
+    );
+    console.log(`not a goal, with the stand-in's handling — ${formatPair(throughStandIn)}`);
     const versusEcho = await comparePairs(
       `${REQUESTS} counter requests, ${inFlight} in flight, WebSocketClient vs a bare 60-byte echo`,
       () => bareRun(echo, echoFrameOf, REQUESTS, inFlight),
-      () => clientRun(inFlight),
+      clientRun(clientToBare, inFlight),
       { warmup: 1, pairs: 6 },
     );
     console.log(formatPair(versusEcho));
   }
+  await clientToBare.disconnect();
   await client.disconnect();
 } finally {
   for (const socket of sockets) socket.close();
