@@ -186,6 +186,51 @@ describe("the block codec pool", () => {
     }
   });
 
+  test("a block the pool opened moves to a worker to expand, uncopied; a block of the caller's stays its own", async () => {
+    const codec = pool({ threads: 2 });
+    const opened: Uint8Array[] = [];
+    const opener = {
+      open: async (key: Uint8Array, iv: Uint8Array, data: Uint8Array, tag: Uint8Array) => {
+        const plain = await codec.open(key, iv, data, tag);
+        opened.push(plain);
+        return plain;
+      },
+    };
+    const key = randomBytes(32);
+    const bottom = new MemoryBlockStore();
+    // Compression over encryption on the pool, as the daemon reads a file.
+    const sealed = new CryptoStore(bottom, registry.utils(), log, nodeSyncGcm, opener);
+    const top = new CompressorStore(sealed, registry.compressor(), registry.utils(), log, codec);
+    const data = [textBytes(MiB, 40), seededBytes(5000, 41), textBytes(3000, 42)];
+    try {
+      await top.put({
+        fileId: "f",
+        version: 1,
+        blocks: data.map((dataBuffer, blockId) => ({ blockId, data: { dataBuffer } })),
+        cryptoKey: key,
+        outcome: { blockVersions: [] },
+      });
+      const storedBytes = stored(bottom, data.length).map((block) => block.data.dataBuffer.length);
+      const back = await Promise.all(
+        await top.get({ fileId: "f", startBlockId: 0, limitBlockId: 3, cryptoKey: key }),
+      );
+      expect(back.map((block) => block.data.dataBuffer)).toEqual(data);
+      // The two text blocks were handed over; the random one was not compressed and is read.
+      expect(opened.map((plain) => plain.byteLength).sort((a, b) => a - b)).toEqual([0, 0, 5000]);
+      expect(opened).toContain(back[1]!.data.dataBuffer);
+      // Counted as stored, though their bytes were gone by the time they were expanded.
+      expect(top.stats().decompress.compressedBytesRead.total()).toBe(
+        storedBytes[0]! + storedBytes[2]!,
+      );
+      const packed = registry.compressor().compress(data[0]!);
+      const copy = packed.slice();
+      expect(await codec.expand(packed, MiB)).toEqual(data[0]);
+      expect(packed).toEqual(copy);
+    } finally {
+      await top.stop();
+    }
+  });
+
   test("data that lz4 refuses fails its block with the engine's error; the pool goes on", async () => {
     const codec = pool({ threads: 2 });
     const { top, bottom, put } = stage(codec);

@@ -40,10 +40,23 @@ interface Task {
   reject(error: Error): void;
 }
 
-/** A job as it is posted: its `length` bytes are in the worker's staging buffer, its target shared. */
-function jobMessage(job: Job, length: number, staging?: SharedArrayBuffer): BlockCodecJob {
+/**
+ * A job as it is posted: its `length` bytes are in the worker's staging buffer, or are the block
+ * `handed` over with it; its target shared.
+ */
+function jobMessage(
+  job: Job,
+  length: number,
+  staging?: SharedArrayBuffer,
+  handed?: Uint8Array,
+): BlockCodecJob {
   const { data: _copied, ...rest } = job;
-  const posted = { ...rest, length, ...(staging ? { staging } : {}) };
+  const posted = {
+    ...rest,
+    length,
+    ...(staging ? { staging } : {}),
+    ...(handed ? { handed } : {}),
+  };
   if (posted.op !== "expand" || !posted.into) return posted as BlockCodecJob;
   const { buffer, byteOffset: offset, length: bytes } = posted.into;
   const into: SharedBytes = { buffer: buffer as SharedArrayBuffer, offset, length: bytes };
@@ -60,8 +73,9 @@ function rebuilt(error: WasmError): Error {
  * The engine's lz4 on a few worker threads, each with an instance of its own: blocks compress and
  * expand beside the event loop and beside each other, byte for byte as the engine does in this
  * thread; they are opened there too, with Node's AES-GCM. Only as many blocks as there are workers
- * are copied out at a time, into a staging buffer per worker; the rest wait in order. An idle pool
- * does not keep the process alive.
+ * are copied out at a time, into a staging buffer per worker; the rest wait in order. A block the
+ * pool opened goes back to a worker to expand as it is, with no copy. An idle pool does not keep
+ * the process alive.
  */
 export class BlockCodecPool implements BlockCodec, BlockOpener {
   private readonly threads: number;
@@ -70,6 +84,8 @@ export class BlockCodecPool implements BlockCodec, BlockOpener {
   private readonly queue: Task[] = [];
   private readonly workers = new Set<Worker>();
   private readonly staging = new Map<Worker, SharedArrayBuffer>();
+  /** The buffers of opened blocks, each its block's alone, until they are handed back to expand. */
+  private readonly opened = new WeakSet<ArrayBuffer>();
   private engine: Promise<WebAssembly.Module> | undefined;
   private closed = false;
 
@@ -91,8 +107,16 @@ export class BlockCodecPool implements BlockCodec, BlockOpener {
     return new Uint8Array(new SharedArrayBuffer(size));
   }
 
-  open(key: Uint8Array, iv: Uint8Array, data: Uint8Array, tag: Uint8Array): Promise<Uint8Array> {
-    return this.bytes({ op: "open", data, key, iv, tag });
+  /** The opened block, in a buffer of its own that `expand` takes over: it is not read after. */
+  async open(
+    key: Uint8Array,
+    iv: Uint8Array,
+    data: Uint8Array,
+    tag: Uint8Array,
+  ): Promise<Uint8Array> {
+    const plain = await this.bytes({ op: "open", data, key, iv, tag });
+    this.opened.add(plain.buffer as ArrayBuffer);
+    return plain;
   }
 
   async close(): Promise<void> {
@@ -147,6 +171,15 @@ export class BlockCodecPool implements BlockCodec, BlockOpener {
 
   private assign(worker: Worker, task: Task): void {
     const { data } = task.job;
+    if (task.job.op === "expand" && this.opened.delete(data.buffer as ArrayBuffer)) {
+      // A block this pool opened is nobody else's: it moves to the worker rather than being copied.
+      this.busy.set(worker, task);
+      worker.ref();
+      worker.postMessage(jobMessage(task.job, data.length, undefined, data), [
+        data.buffer as ArrayBuffer,
+      ]);
+      return;
+    }
     // The worker reads a copy in a buffer it shares with this thread: the caller's bytes stay
     // its own (a put that fails is repeated with them), and no buffer is made per block.
     let staging = this.staging.get(worker);

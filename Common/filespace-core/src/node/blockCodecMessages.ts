@@ -7,10 +7,14 @@ export interface BlockCodecWorkerData {
 
 /**
  * One block for a worker: its first `length` bytes of the worker's staging buffer, which the pool
- * fills before each job and not again until the worker has answered. `staging` comes with the
- * first job and with each that needs a larger one.
+ * fills before each job and not again until the worker has answered, or the block `handed` over
+ * with the job. `staging` comes with the first job and with each that needs a larger one.
  */
-export type BlockCodecJob = { length: number; staging?: SharedArrayBuffer } & (
+export type BlockCodecJob = {
+  length: number;
+  staging?: SharedArrayBuffer;
+  handed?: Uint8Array;
+} & (
   | { op: "shrink" }
   | { op: "expand"; size: number; into?: SharedBytes }
   | { op: "open"; key: Uint8Array; iv: Uint8Array; tag: Uint8Array }

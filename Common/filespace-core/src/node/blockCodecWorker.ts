@@ -51,7 +51,7 @@ function run(job: BlockCodecJob, data: Uint8Array): void {
 port.on("message", (job: BlockCodecJob) => {
   if (job.staging) staging = job.staging;
   // The engine copies its arguments into its own memory first.
-  const data = new Uint8Array(staging, 0, job.length);
+  const data = job.handed ?? new Uint8Array(staging, 0, job.length);
   try {
     run(job, data);
   } catch (error) {

@@ -17,7 +17,8 @@ export interface BlockCodec {
   /**
    * The `size` bytes that `stored` expands to. `into`, `size` bytes of the buffer the block is
    * wanted in: a codec that can write there without a copy on the caller's thread (a shared buffer,
-   * from another thread) does so and answers `into`; any other answers bytes of its own.
+   * from another thread) does so and answers `into`; any other answers bytes of its own. A block
+   * the codec opened itself may be taken over: `stored` is not read after the call.
    */
   expand(stored: Uint8Array, size: number, into?: Uint8Array): Promise<Uint8Array>;
   /**

@@ -99,6 +99,8 @@ export class CompressorStore implements BlockStore {
   /** `slot`: where the expanded block is wanted, when it fits there. */
   private decompressBlock(block: Block, slot: Uint8Array | undefined): Promise<Block> {
     const stored = block.data.dataBuffer;
+    // Read before expanding: the codec may take the stored bytes over.
+    const storedBytes = stored.length;
     return measureCall(
       this.statistics.decompress,
       async () => {
@@ -125,14 +127,14 @@ export class CompressorStore implements BlockStore {
             `Decompress failed: uncompressed size mismatch. Expected ${expected} but uncompressed data size is ${result.length}`,
           );
         }
-        this.statistics.decompress.compressedBytesRead.update(stored.length);
+        this.statistics.decompress.compressedBytesRead.update(storedBytes);
         this.statistics.decompress.uncompressedBytesRead.update(result.length);
         return {
           blockId: block.blockId,
           data: { dataBuffer: result, auxBuffer: block.data.auxBuffer },
         };
       },
-      { size: stored.length },
+      { size: storedBytes },
     );
   }
 }
