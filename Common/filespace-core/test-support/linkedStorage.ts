@@ -26,7 +26,7 @@ import { ADMIN_GROUP_ID } from "../src/identity/principals";
 import { LoggingManager } from "../src/logging/LoggingManager";
 import type { BlockCodec } from "../src/pipeline/BlockCodec";
 import { CompressorStore } from "../src/pipeline/CompressorStore";
-import { CryptoStore, type BlockOpener } from "../src/pipeline/CryptoStore";
+import { CryptoStore, type BlockCipher } from "../src/pipeline/CryptoStore";
 import { FileNodeManager } from "../src/pipeline/FileNodeManager";
 import { FILESPACE_LINK_SETTINGS } from "../src/filespace/linkSettings";
 import { LogStore, type CommonConfigDecryptor } from "../src/pipeline/LogStore";
@@ -136,7 +136,7 @@ export interface BlockStoreStackParts {
   /** The platform's own AES-GCM for opening blocks and the log store, as the daemon gives it. */
   detachedGcm?: SyncGcm;
   /** Where lz4 runs and blocks are opened, as the daemon gives it; the caller's thread unless given. */
-  codec?: BlockCodec & BlockOpener;
+  codec?: BlockCodec & BlockCipher;
 }
 
 /** The file store over compression, encryption and the log store, as a link stacks them. */

@@ -64,7 +64,7 @@ export {
   type BlockCompressor,
 } from "../pipeline/BlockCodec";
 export { CompressorStore } from "../pipeline/CompressorStore";
-export { CryptoStore, type BlockOpener } from "../pipeline/CryptoStore";
+export { CryptoStore, type BlockCipher } from "../pipeline/CryptoStore";
 export { IoStatSubType, IoStatType, IoStats, ioStatId } from "../pipeline/ioStats";
 export { LogStoreStats } from "../pipeline/LogStoreStats";
 export {

@@ -10,7 +10,7 @@ import { blockCodecWorkerPath, builtEngineLoader } from "@quarn/engine";
 import { ConflictException, InvalidArgumentException } from "../errors/WebFsException";
 import { BlockCodecPool } from "../node/BlockCodecPool";
 import type { BlockCodec } from "../pipeline/BlockCodec";
-import type { BlockOpener } from "../pipeline/CryptoStore";
+import type { BlockCipher } from "../pipeline/CryptoStore";
 import { MemoryObjectStore } from "../../test-support/MemoryObjectStore";
 import { memoryLogger } from "../../test-support/memoryLogger";
 import type { CompressorStats } from "../pipeline/BlockStoreStats";
@@ -47,7 +47,7 @@ const holds = (haystack: Uint8Array, needle: Uint8Array) =>
  */
 async function stack(
   shared?: { store: MemoryMetaStore; objects: MemoryObjectStore },
-  codec?: BlockCodec & BlockOpener,
+  codec?: BlockCodec & BlockCipher,
 ) {
   const { registry, store } = await linkedRegistry(shared?.store, 13, MiB);
   const log = memoryLogger().logger;

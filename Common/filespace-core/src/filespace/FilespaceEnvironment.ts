@@ -1,6 +1,6 @@
 import type { SyncGcm } from "@quarn/crypto";
 import type { BlockCodec } from "../pipeline/BlockCodec";
-import type { BlockOpener } from "../pipeline/CryptoStore";
+import type { BlockCipher } from "../pipeline/CryptoStore";
 import type { EngineLoader } from "../engine/engineContract";
 import type { WebSocketFactory } from "../hub/WebSocketWrapper";
 import type { LoggingManager } from "../logging/LoggingManager";
@@ -31,7 +31,7 @@ export interface FilespaceEnvironment {
    * worker threads), made at each link and closed when its file store stops; the caller's thread
    * unless given.
    */
-  blockCodec?: () => BlockCodec & BlockOpener;
+  blockCodec?: () => BlockCodec & BlockCipher;
   /** A monotonic clock in milliseconds. */
   monotonicNow?: () => number;
   /**

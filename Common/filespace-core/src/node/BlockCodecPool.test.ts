@@ -15,7 +15,7 @@ import { setRootLogger } from "../logging/rootLogger";
 import type { BlockCodec } from "../pipeline/BlockCodec";
 import type { Block } from "../pipeline/BlockStore";
 import { CompressorStore } from "../pipeline/CompressorStore";
-import { CryptoStore } from "../pipeline/CryptoStore";
+import { CryptoStore, type BlockCipher } from "../pipeline/CryptoStore";
 import { BlockCodecPool, type BlockCodecPoolOptions } from "./BlockCodecPool";
 
 const MiB = 1 << 20;
@@ -186,40 +186,76 @@ describe("the block codec pool", () => {
     }
   });
 
-  test("a block the pool opened moves to a worker to expand, uncopied; a block of the caller's stays its own", async () => {
+  test("blocks the pool made move to a worker uncopied, to be sealed and to be expanded; the caller's blocks stay their own", async () => {
     const codec = pool({ threads: 2 });
-    const opened: Uint8Array[] = [];
-    const opener = {
-      open: async (key: Uint8Array, iv: Uint8Array, data: Uint8Array, tag: Uint8Array) => {
+    const handed = { sealed: [] as Uint8Array[], opened: [] as Uint8Array[] };
+    const cipher: BlockCipher = {
+      seal: (key, iv, data) => {
+        handed.sealed.push(data);
+        return codec.seal(key, iv, data);
+      },
+      open: async (key, iv, data, tag) => {
         const plain = await codec.open(key, iv, data, tag);
-        opened.push(plain);
+        handed.opened.push(plain);
         return plain;
       },
     };
     const key = randomBytes(32);
     const bottom = new MemoryBlockStore();
-    // Compression over encryption on the pool, as the daemon reads a file.
-    const sealed = new CryptoStore(bottom, registry.utils(), log, nodeSyncGcm, opener);
-    const top = new CompressorStore(sealed, registry.compressor(), registry.utils(), log, codec);
+    // Compression over encryption: on the pool, as the daemon has it, or in this thread.
+    const through = (onPool: boolean) => {
+      const sealing = new CryptoStore(
+        bottom,
+        registry.utils(),
+        log,
+        nodeSyncGcm,
+        onPool ? cipher : undefined,
+      );
+      const top = new CompressorStore(
+        sealing,
+        registry.compressor(),
+        registry.utils(),
+        log,
+        onPool ? codec : undefined,
+      );
+      const get = async () =>
+        (
+          await Promise.all(
+            await top.get({ fileId: "f", startBlockId: 0, limitBlockId: 3, cryptoKey: key }),
+          )
+        ).map((block) => block.data.dataBuffer);
+      return { sealing, top, get };
+    };
+    const byteLengths = (blocks: Uint8Array[]) =>
+      blocks.map((block) => block.byteLength).sort((a, b) => a - b);
+    // Text shrinks; random bytes are kept as they came.
     const data = [textBytes(MiB, 40), seededBytes(5000, 41), textBytes(3000, 42)];
+    const copies = data.map((block) => block.slice());
     try {
-      await top.put({
+      const writer = through(true);
+      await writer.top.put({
         fileId: "f",
         version: 1,
         blocks: data.map((dataBuffer, blockId) => ({ blockId, data: { dataBuffer } })),
         cryptoKey: key,
         outcome: { blockVersions: [] },
       });
+      expect(byteLengths(handed.sealed)).toEqual([0, 0, 5000]);
+      expect(data).toEqual(copies);
       const storedBytes = stored(bottom, data.length).map((block) => block.data.dataBuffer.length);
-      const back = await Promise.all(
-        await top.get({ fileId: "f", startBlockId: 0, limitBlockId: 3, cryptoKey: key }),
+      // Counted as sealed, though the compressed blocks were gone once they were.
+      expect(writer.sealing.stats().totalBytesEncrypted).toBe(
+        storedBytes.reduce((sum, bytes) => sum + bytes, 0),
       );
-      expect(back.map((block) => block.data.dataBuffer)).toEqual(data);
-      // The two text blocks were handed over; the random one was not compressed and is read.
-      expect(opened.map((plain) => plain.byteLength).sort((a, b) => a - b)).toEqual([0, 0, 5000]);
-      expect(opened).toContain(back[1]!.data.dataBuffer);
+      // What the pool sealed opens in this thread as WebCrypto's own would.
+      expect(await through(false).get()).toEqual(data);
+      const reader = through(true);
+      const back = await reader.get();
+      expect(back).toEqual(data);
+      expect(byteLengths(handed.opened)).toEqual([0, 0, 5000]);
+      expect(handed.opened).toContain(back[1]);
       // Counted as stored, though their bytes were gone by the time they were expanded.
-      expect(top.stats().decompress.compressedBytesRead.total()).toBe(
+      expect(reader.top.stats().decompress.compressedBytesRead.total()).toBe(
         storedBytes[0]! + storedBytes[2]!,
       );
       const packed = registry.compressor().compress(data[0]!);
@@ -227,7 +263,7 @@ describe("the block codec pool", () => {
       expect(await codec.expand(packed, MiB)).toEqual(data[0]);
       expect(packed).toEqual(copy);
     } finally {
-      await top.stop();
+      await codec.close();
     }
   });
 

@@ -3,7 +3,7 @@ import { Worker } from "node:worker_threads";
 import { WASM_ERROR_TYPES, wasmErrorToException, type WasmError } from "../errors/wasmErrorTypes";
 import { InternalException } from "../errors/WebFsException";
 import type { BlockCodec } from "../pipeline/BlockCodec";
-import type { BlockOpener } from "../pipeline/CryptoStore";
+import type { BlockCipher } from "../pipeline/CryptoStore";
 import type {
   BlockCodecAnswer,
   BlockCodecJob,
@@ -32,6 +32,7 @@ type Job = { data: Uint8Array } & (
   | { op: "shrink" }
   | { op: "expand"; size: number; into?: Uint8Array }
   | { op: "open"; key: Uint8Array; iv: Uint8Array; tag: Uint8Array }
+  | { op: "seal"; key: Uint8Array; iv: Uint8Array }
 );
 
 interface Task {
@@ -72,19 +73,23 @@ function rebuilt(error: WasmError): Error {
 /**
  * The engine's lz4 on a few worker threads, each with an instance of its own: blocks compress and
  * expand beside the event loop and beside each other, byte for byte as the engine does in this
- * thread; they are opened there too, with Node's AES-GCM. Only as many blocks as there are workers
- * are copied out at a time, into a staging buffer per worker; the rest wait in order. A block the
- * pool opened goes back to a worker to expand as it is, with no copy. An idle pool does not keep
- * the process alive.
+ * thread; they are sealed and opened there too, with Node's AES-GCM. Only as many blocks as there
+ * are workers are copied out at a time, into a staging buffer per worker; the rest wait in order.
+ * A block the pool compressed goes back to a worker to seal as it is, with no copy, and one it
+ * opened to expand. An idle pool does not keep the process alive.
  */
-export class BlockCodecPool implements BlockCodec, BlockOpener {
+export class BlockCodecPool implements BlockCodec, BlockCipher {
   private readonly threads: number;
   private readonly idle: Worker[] = [];
   private readonly busy = new Map<Worker, Task>();
   private readonly queue: Task[] = [];
   private readonly workers = new Set<Worker>();
   private readonly staging = new Map<Worker, SharedArrayBuffer>();
-  /** The buffers of opened blocks, each its block's alone, until they are handed back to expand. */
+  /**
+   * The buffers of blocks the pool compressed and of those it opened, each its block's alone,
+   * until they are handed back to seal and to expand.
+   */
+  private readonly shrunk = new WeakSet<ArrayBuffer>();
   private readonly opened = new WeakSet<ArrayBuffer>();
   private engine: Promise<WebAssembly.Module> | undefined;
   private closed = false;
@@ -93,8 +98,12 @@ export class BlockCodecPool implements BlockCodec, BlockOpener {
     this.threads = Math.max(1, options.threads ?? DEFAULT_THREADS);
   }
 
+  /** `raw` compressed, in a buffer of its own that `seal` takes over: it is not read after. */
   async shrink(raw: Uint8Array): Promise<Uint8Array | undefined> {
-    return (await this.run({ op: "shrink", data: raw })) ?? undefined;
+    const packed = await this.run({ op: "shrink", data: raw });
+    if (!packed) return undefined;
+    this.shrunk.add(packed.buffer as ArrayBuffer);
+    return packed;
   }
 
   /** Expanded by a worker straight into `into` when it is shared with the workers. */
@@ -117,6 +126,10 @@ export class BlockCodecPool implements BlockCodec, BlockOpener {
     const plain = await this.bytes({ op: "open", data, key, iv, tag });
     this.opened.add(plain.buffer as ArrayBuffer);
     return plain;
+  }
+
+  seal(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
+    return this.bytes({ op: "seal", data, key, iv });
   }
 
   async close(): Promise<void> {
@@ -170,9 +183,10 @@ export class BlockCodecPool implements BlockCodec, BlockOpener {
   }
 
   private assign(worker: Worker, task: Task): void {
-    const { data } = task.job;
-    if (task.job.op === "expand" && this.opened.delete(data.buffer as ArrayBuffer)) {
-      // A block this pool opened is nobody else's: it moves to the worker rather than being copied.
+    const { data, op } = task.job;
+    const own = op === "seal" ? this.shrunk : op === "expand" ? this.opened : undefined;
+    if (own?.delete(data.buffer as ArrayBuffer)) {
+      // A block this pool made is nobody else's: it moves to the worker rather than being copied.
       this.busy.set(worker, task);
       worker.ref();
       worker.postMessage(jobMessage(task.job, data.length, undefined, data), [

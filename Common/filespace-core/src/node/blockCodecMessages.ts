@@ -18,6 +18,7 @@ export type BlockCodecJob = {
   | { op: "shrink" }
   | { op: "expand"; size: number; into?: SharedBytes }
   | { op: "open"; key: Uint8Array; iv: Uint8Array; tag: Uint8Array }
+  | { op: "seal"; key: Uint8Array; iv: Uint8Array }
 );
 
 /** Bytes `offset`..`offset + length` of a buffer shared with the pool's thread. */

@@ -23,9 +23,14 @@ const { tagLength: TAG_LENGTH, ivLength: IV_LENGTH } = BlockCryptoConstants;
 const IV = CryptoMetadataKey.CRYPTO_IV;
 const TAG = CryptoMetadataKey.CRYPTO_CHECKSUM;
 
-/** Opens AES-GCM blocks elsewhere (worker threads), each with the tag its aux area keeps. */
-export interface BlockOpener {
+/** AES-GCM elsewhere (worker threads): blocks sealed, and opened with the tag their aux area keeps. */
+export interface BlockCipher {
   open(key: Uint8Array, iv: Uint8Array, data: Uint8Array, tag: Uint8Array): Promise<Uint8Array>;
+  /**
+   * `data` sealed under `key` and `iv`: the ciphertext, then its 16-byte tag. A block the cipher
+   * compressed itself may be taken over: `data` is not read after the call.
+   */
+  seal(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Promise<Uint8Array>;
 }
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -37,15 +42,15 @@ export class CryptoStore implements BlockStore {
 
   /**
    * `detachedGcm`: the platform's own AES-GCM, which opens a block with the tag its aux area
-   * keeps, without joining them first. `opener`: where blocks are opened instead, off the caller's
-   * thread.
+   * keeps, without joining them first. `cipher`: where blocks are sealed and opened instead, off
+   * the caller's thread.
    */
   constructor(
     private readonly blockStore: BlockStore,
     private readonly utils: AuxDataCodec,
     private readonly log: Logger,
     detachedGcm?: SyncGcm,
-    private readonly opener?: BlockOpener,
+    private readonly cipher?: BlockCipher,
   ) {
     this.statistics = new CryptoStats(log);
     this.crypto = new AsyncAesCrypto(detachedGcm);
@@ -55,12 +60,10 @@ export class CryptoStore implements BlockStore {
     const blocks = await measureCall(
       this.statistics.put,
       async () => {
-        // A random IV per block: a counter restarts with each session and could repeat under
-        // the same file key.
+        // Counted before sealing: the cipher may take a block's bytes over.
+        const lengths = request.blocks.map((block) => block.data.dataBuffer.length);
         const sealed = await Promise.allSettled(
-          request.blocks.map((block) =>
-            this.crypto.encrypt(block.data.dataBuffer, request.cryptoKey, randomBytes(IV_LENGTH)),
-          ),
+          request.blocks.map((block) => this.seal(block.data.dataBuffer, request.cryptoKey)),
         );
         let failures = 0;
         const encrypted = request.blocks.map((block, index) => {
@@ -76,7 +79,7 @@ export class CryptoStore implements BlockStore {
           }
           const { iv, value } = outcome.value;
           this.statistics.totalBlocksEncrypted += 1;
-          this.statistics.totalBytesEncrypted += block.data.dataBuffer.length;
+          this.statistics.totalBytesEncrypted += lengths[index]!;
           const cipherLength = value.length - TAG_LENGTH;
           const aux = this.utils.deserializeAuxData(block.data.auxBuffer ?? new Uint8Array());
           aux.set(IV, iv);
@@ -128,6 +131,18 @@ export class CryptoStore implements BlockStore {
     return this.blockStore.stop();
   }
 
+  /** The block sealed under its own random IV, the tag after the ciphertext. */
+  private async seal(
+    data: Uint8Array,
+    key: Uint8Array,
+  ): Promise<{ iv: Uint8Array; value: Uint8Array }> {
+    // A random IV per block: a counter restarts with each session and could repeat under the
+    // same file key.
+    const iv = randomBytes(IV_LENGTH);
+    if (!this.cipher) return this.crypto.encrypt(data, key, iv);
+    return { iv, value: await this.cipher.seal(key, iv, data) };
+  }
+
   private async decryptBlock(block: Block, key: Uint8Array): Promise<Block> {
     const aux = this.utils.deserializeAuxData(block.data.auxBuffer ?? new Uint8Array());
     const iv = aux.get(IV);
@@ -141,9 +156,9 @@ export class CryptoStore implements BlockStore {
     }
     const value = block.data.dataBuffer;
     let plain: Uint8Array;
-    if (this.opener) {
+    if (this.cipher) {
       if (tag.length !== TAG_LENGTH) throw new Error(`A tag of ${tag.length} bytes, not 16`);
-      plain = await this.opener.open(key, iv, value, tag);
+      plain = await this.cipher.open(key, iv, value, tag);
     } else {
       plain = await this.crypto.decryptWithTag({ iv, value }, tag, key);
     }
