@@ -135,7 +135,10 @@ export interface BlockStoreStackParts {
   log: Logger;
   /** The platform's own AES-GCM for opening blocks and the log store, as the daemon gives it. */
   detachedGcm?: SyncGcm;
-  /** Where lz4 runs and blocks are opened, as the daemon gives it; the caller's thread unless given. */
+  /**
+   * Where lz4 runs and blocks are sealed and opened, as the daemon gives it; the caller's thread
+   * unless given.
+   */
   codec?: BlockCodec & BlockCipher;
 }
 

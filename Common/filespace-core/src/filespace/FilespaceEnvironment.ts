@@ -27,9 +27,9 @@ export interface FilespaceEnvironment {
    */
   detachedGcm?: SyncGcm;
   /**
-   * Where the file store's blocks are compressed, expanded and opened (Node: `BlockCodecPool`,
-   * worker threads), made at each link and closed when its file store stops; the caller's thread
-   * unless given.
+   * Where the file store's blocks are compressed, sealed, opened and expanded (Node:
+   * `BlockCodecPool`, worker threads), made at each link and closed when its file store stops; the
+   * caller's thread unless given.
    */
   blockCodec?: () => BlockCodec & BlockCipher;
   /** A monotonic clock in milliseconds. */
