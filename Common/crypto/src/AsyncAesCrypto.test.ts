@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncAesCrypto } from "./AsyncAesCrypto";
-import { nodeSyncGcm } from "./node";
+import { nodeGcmSeal, nodeSyncGcm } from "./node";
 import { NotImplementedException } from "./errors";
 import { utf8ToBuffer } from "./encoding";
 
@@ -74,6 +74,17 @@ describe("AsyncAesCrypto", () => {
     await expect(aes.encrypt(utf8ToBuffer("x"), short)).rejects.toThrow();
     expect(importKey).toHaveBeenCalledTimes(2);
   });
+
+  it.each([0, 5, 4096, 100_003])(
+    "Node's own seal of %i bytes is WebCrypto's, byte for byte, tag included",
+    async (size) => {
+      const aes = new AsyncAesCrypto();
+      const key = await aes.generateKey();
+      const data = Uint8Array.from({ length: size }, (_, index) => (index * 31) & 0xff);
+      const { iv, value } = await aes.encrypt(data, key);
+      expect(nodeGcmSeal(key, iv, data)).toEqual(value);
+    },
+  );
 
   describe.each([
     ["WebCrypto", undefined],

@@ -1,1 +1,1 @@
-export { nodeSyncGcm } from "./nodeSyncGcm";
+export { nodeGcmSeal, nodeSyncGcm } from "./nodeSyncGcm";

@@ -1,6 +1,8 @@
 import { createCipheriv, createDecipheriv, type CipherGCMTypes } from "node:crypto";
 import { scriptSyncGcm, type SyncGcm } from "../syncGcm";
 
+/** GCM's whole tag, which a sealed block carries after its ciphertext. */
+const TAG_LENGTH = 16;
 /** Tag lengths OpenSSL checks for GCM; others are checked in script. */
 const PLATFORM_TAG_LENGTHS = new Set([4, 8, 12, 13, 14, 15, 16]);
 
@@ -28,3 +30,13 @@ export const nodeSyncGcm: SyncGcm = {
     return bytes(plain);
   },
 };
+
+/** The ciphertext of `data`, then its whole 16-byte tag, as WebCrypto's AES-GCM gives them. */
+export function nodeGcmSeal(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Uint8Array {
+  const cipher = createCipheriv(algorithm(key), key, iv);
+  const out = new Uint8Array(data.length + TAG_LENGTH);
+  out.set(cipher.update(data));
+  cipher.final();
+  out.set(cipher.getAuthTag(), data.length);
+  return out;
+}

@@ -1,9 +1,8 @@
 // A worker thread of the block codec pool: its own synchronous engine instance, which compresses
 // and expands one block at a time as the pool hands them over, and Node's AES-GCM to seal and open
 // them.
-import { createCipheriv, type CipherGCMTypes } from "node:crypto";
 import { parentPort, workerData } from "node:worker_threads";
-import { nodeSyncGcm } from "@quarn/crypto/node";
+import { nodeGcmSeal, nodeSyncGcm } from "@quarn/crypto/node";
 import { EngineCalls } from "../engine/EngineCalls";
 import { EngineMutex } from "../engine/EngineMutex";
 import { CompressorWasm } from "../engine/modules/CompressorWasm";
@@ -19,7 +18,6 @@ await instance.start((workerData as BlockCodecWorkerData).engine);
 const calls = new EngineCalls(instance, instance, new EngineMutex());
 const compressor = new CompressorWasm(calls);
 let staging = new SharedArrayBuffer(0);
-const TAG_BYTES = 16;
 
 /** Hands the result's buffer over; the engine's results are copies with a buffer of their own. */
 function answer(result: Uint8Array | undefined): void {
@@ -40,16 +38,6 @@ function expand(job: BlockCodecJob & { op: "expand" }, data: Uint8Array): void {
   port.postMessage(message);
 }
 
-/** The ciphertext of `data`, then its 16-byte tag, as WebCrypto's AES-GCM gives them. */
-function sealed(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Uint8Array {
-  const cipher = createCipheriv(`aes-${key.length * 8}-gcm` as CipherGCMTypes, key, iv);
-  const out = new Uint8Array(data.length + TAG_BYTES);
-  out.set(cipher.update(data));
-  cipher.final();
-  out.set(cipher.getAuthTag(), data.length);
-  return out;
-}
-
 function run(job: BlockCodecJob, data: Uint8Array): void {
   switch (job.op) {
     case "shrink":
@@ -59,7 +47,7 @@ function run(job: BlockCodecJob, data: Uint8Array): void {
     case "open":
       return answer(nodeSyncGcm.decrypt(job.key, job.iv, data, job.tag));
     case "seal":
-      return answer(sealed(job.key, job.iv, data));
+      return answer(nodeGcmSeal(job.key, job.iv, data));
   }
 }
 
