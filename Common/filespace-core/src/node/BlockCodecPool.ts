@@ -48,16 +48,10 @@ interface Task {
 function jobMessage(
   job: Job,
   length: number,
-  staging?: SharedArrayBuffer,
-  handed?: Uint8Array,
+  where: { staging?: SharedArrayBuffer; handed?: Uint8Array },
 ): BlockCodecJob {
   const { data: _copied, ...rest } = job;
-  const posted = {
-    ...rest,
-    length,
-    ...(staging ? { staging } : {}),
-    ...(handed ? { handed } : {}),
-  };
+  const posted = { ...rest, length, ...where };
   if (posted.op !== "expand" || !posted.into) return posted as BlockCodecJob;
   const { buffer, byteOffset: offset, length: bytes } = posted.into;
   const into: SharedBytes = { buffer: buffer as SharedArrayBuffer, offset, length: bytes };
@@ -183,16 +177,20 @@ export class BlockCodecPool implements BlockCodec, BlockCipher {
   }
 
   private assign(worker: Worker, task: Task): void {
-    const { data, op } = task.job;
+    const { message, transfer } = this.posted(worker, task.job);
+    this.busy.set(worker, task);
+    worker.ref();
+    worker.postMessage(message, transfer);
+  }
+
+  /** `job` as it goes to `worker`, and the buffer that moves there with it, if any. */
+  private posted(worker: Worker, job: Job): { message: BlockCodecJob; transfer: ArrayBuffer[] } {
+    const { data, op } = job;
+    const buffer = data.buffer as ArrayBuffer;
     const own = op === "seal" ? this.shrunk : op === "expand" ? this.opened : undefined;
-    if (own?.delete(data.buffer as ArrayBuffer)) {
+    if (own?.delete(buffer)) {
       // A block this pool made is nobody else's: it moves to the worker rather than being copied.
-      this.busy.set(worker, task);
-      worker.ref();
-      worker.postMessage(jobMessage(task.job, data.length, undefined, data), [
-        data.buffer as ArrayBuffer,
-      ]);
-      return;
+      return { message: jobMessage(job, data.length, { handed: data }), transfer: [buffer] };
     }
     // The worker reads a copy in a buffer it shares with this thread: the caller's bytes stay
     // its own (a put that fails is repeated with them), and no buffer is made per block.
@@ -203,10 +201,7 @@ export class BlockCodecPool implements BlockCodec, BlockCipher {
       this.staging.set(worker, staging);
     }
     new Uint8Array(staging!).set(data);
-    const message = jobMessage(task.job, data.length, grown ? staging : undefined);
-    this.busy.set(worker, task);
-    worker.ref();
-    worker.postMessage(message);
+    return { message: jobMessage(job, data.length, grown ? { staging } : {}), transfer: [] };
   }
 
   private spawn(engine: WebAssembly.Module): Worker {
