@@ -11,6 +11,9 @@ export interface Run {
 
 const endOf = (run: Run) => run.offset + run.data.length;
 
+/** Extents to read, which their holder alone writes. */
+export type ReadonlyExtents = Omit<Extents, "write">;
+
 export class Extents {
   private runs: Run[] = [];
   private held = 0;
@@ -94,9 +97,9 @@ export class Extents {
   }
 
   /** These runs laid over `older`'s: what both hold, newest on top. */
-  over(older: Extents): Extents {
+  over(older: ReadonlyExtents): Extents {
     const merged = new Extents();
-    for (const run of older.runs) merged.write(run.offset, run.data, run.journaled);
+    for (const run of older.all()) merged.write(run.offset, run.data, run.journaled);
     for (const run of this.runs) merged.write(run.offset, run.data, run.journaled);
     return merged;
   }

@@ -1,16 +1,28 @@
 // What the drive holds of one file until the core has committed it.
 import type { EntryKey } from "@quarn/filespace-core";
 import type { HeldRecord } from "../journal/Journal";
-import { Extents, type Run } from "./extents";
+import { Extents, type ReadonlyExtents, type Run } from "./extents";
+
+/**
+ * The bytes all the files of one write-back hold, kept up to date as each of them changes: a
+ * write asks for it, and a sum over the files at every write would grow with the files held.
+ */
+export class HeldTally {
+  bytes = 0;
+  /** The files whose upload failed and waits to be tried again. */
+  readonly retrying = new Set<HeldFile>();
+}
 
 export class HeldFile {
-  dirty = new Extents();
+  private held = new Extents();
   /** The bytes of the upload under way; readers still see them until it is committed. */
-  uploading: Extents | null = null;
+  private sent: Extents | null = null;
+  /** Where this file's bytes are counted; none once the write-back has let the file go. */
+  private tally: HeldTally | undefined;
   running: Promise<void> | null = null;
   /** An upload was asked for while one ran: it starts once that one ends. */
   uploadNext = false;
-  retry: NodeJS.Timeout | null = null;
+  private retry: NodeJS.Timeout | null = null;
   failures = 0;
   lastWrite = 0;
   /** The file's version the held bytes were written over, and its size then. */
@@ -31,7 +43,69 @@ export class HeldFile {
     readonly key: EntryKey,
     /** Where the file was opened, for a conflict copy once it is found nowhere. */
     public path: string | undefined,
-  ) {}
+    tally: HeldTally,
+  ) {
+    this.tally = tally;
+  }
+
+  /** The bytes written and not yet handed to an upload; changed only through this file. */
+  get dirty(): ReadonlyExtents {
+    return this.held;
+  }
+
+  set dirty(next: Extents) {
+    this.counted(() => (this.held = next));
+  }
+
+  get uploading(): ReadonlyExtents | null {
+    return this.sent;
+  }
+
+  set uploading(next: Extents | null) {
+    this.counted(() => (this.sent = next));
+  }
+
+  write(offset: number, data: Uint8Array, journaled = false): void {
+    this.counted(() => this.held.write(offset, data, journaled));
+  }
+
+  get waitsToRetry(): boolean {
+    return this.retry !== null;
+  }
+
+  /** Bytes no write has touched for `idleMs`, with no upload of them under way or waiting. */
+  idleFor(now: number, idleMs: number): boolean {
+    return (
+      !this.running && !this.waitsToRetry && !this.held.isEmpty && now - this.lastWrite >= idleMs
+    );
+  }
+
+  /** Tries the upload again with `start` in `delayMs`, unless it starts before. */
+  retryIn(delayMs: number, start: () => void): void {
+    this.stopRetry();
+    this.retry = setTimeout(start, delayMs);
+    this.retry.unref();
+    this.tally?.retrying.add(this);
+  }
+
+  stopRetry(): void {
+    if (this.retry) clearTimeout(this.retry);
+    this.retry = null;
+    this.tally?.retrying.delete(this);
+  }
+
+  /** The write-back no longer holds the file: it is not tried again, and its bytes no longer count. */
+  letGo(): void {
+    this.stopRetry();
+    if (this.tally) this.tally.bytes -= this.bytes;
+    this.tally = undefined;
+  }
+
+  private counted(change: () => void): void {
+    const before = this.bytes;
+    change();
+    if (this.tally) this.tally.bytes += this.bytes - before;
+  }
 
   /** Takes in what the journal held of the file at the link, in the order it was written. */
   replay(record: HeldRecord): void {
@@ -39,13 +113,13 @@ export class HeldFile {
       this.time = BigInt(record.timeMs);
       return;
     }
-    this.dirty.write(record.offset, record.data, true);
+    this.write(record.offset, record.data, true);
     this.time = undefined;
     this.lastWrite = Date.now();
   }
 
   get bytes(): number {
-    return this.dirty.bytes + (this.uploading?.bytes ?? 0);
+    return this.held.bytes + (this.sent?.bytes ?? 0);
   }
 
   /** Whether anything is left to commit: bytes, or a time. */
@@ -73,13 +147,20 @@ export class HeldFile {
    * whose note once they are uploaded covers every record written before.
    */
   takeBatch(stillWritten: boolean, version: number): Extents {
-    const whole = Math.floor(this.dirty.end / version) * version;
-    const taken = this.dirty.before(whole);
-    const left = this.dirty.from(whole);
+    const whole = Math.floor(this.held.end / version) * version;
+    const taken = this.held.before(whole);
+    const left = this.held.from(whole);
     const wait = stillWritten && !taken.isEmpty && left.all().every((run) => !run.journaled);
-    this.uploading = wait ? taken : this.dirty;
+    const batch = wait ? taken : this.held;
+    this.uploading = batch;
     this.dirty = wait ? left : new Extents();
-    return this.uploading;
+    return batch;
+  }
+
+  /** An upload that failed hands its bytes back, beneath those written since. */
+  takeBack(batch: ReadonlyExtents): void {
+    if (this.sent === batch) this.dirty = this.held.over(batch);
+    this.uploading = null;
   }
 
   /**
@@ -95,7 +176,7 @@ export class HeldFile {
 
   cutTo(size: number): void {
     this.cut = Math.min(this.cut ?? size, size);
-    this.dirty = this.dirty.before(size);
+    this.dirty = this.held.before(size);
     this.baseSize = Math.min(this.baseSize, size);
   }
 
@@ -106,14 +187,7 @@ export class HeldFile {
 
   /** The bytes not yet in the journal, older first. */
   unjournaled(): Run[] {
-    const older = this.uploading?.all() ?? [];
-    return [...older, ...this.dirty.all()].filter((run) => !run.journaled);
+    const older = this.sent?.all() ?? [];
+    return [...older, ...this.held.all()].filter((run) => !run.journaled);
   }
-}
-
-/** The bytes all of `files` hold, without an array made at every write that asks. */
-export function heldBytes(files: Iterable<HeldFile>): number {
-  let total = 0;
-  for (const file of files) total += file.bytes;
-  return total;
 }

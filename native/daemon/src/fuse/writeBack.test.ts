@@ -411,6 +411,36 @@ describe("writes held until the core commits them", () => {
     120_000,
   );
 
+  it("counts what its files hold through failed uploads, overwrites and deletes, and tries the failed ones again once one goes through", async () => {
+    const fs = await writeBack();
+    const [first, second, third] = [await newFile(), await newFile(), await newFile()];
+    let failing = true;
+    stack.objects.before = () => {
+      if (failing) throw new Error("the store went away");
+    };
+    for (const key of [first, second, third]) {
+      await fs.writeFile(key, Buffer.from("0123456789"), 0n);
+    }
+    expect(fs.pendingBytes).toBe(30);
+    await expect(fs.flushFile(first)).rejects.toThrow();
+    // Failed again and again, the second waits half a minute before its next try on its own.
+    for (let tries = 0; tries < 6; tries++) await expect(fs.flushFile(second)).rejects.toThrow();
+    await expect(fs.flushFile(third)).rejects.toThrow();
+    expect(fs.pendingBytes).toBe(30);
+    // Written over part of what failed: those bytes are held once, not twice.
+    await fs.writeFile(first, Buffer.from("abcdefghijkl"), 5n);
+    expect(fs.pendingBytes).toBe(37);
+    await fs.deleteFile(await stack.fs.getPath(third));
+    expect(fs.pendingBytes).toBe(27);
+
+    failing = false;
+    await fs.flushFile(first);
+    expect((await stored(first)).toString()).toBe("01234abcdefghijkl");
+    // Well before the second's own next try.
+    await expect.poll(() => fs.pendingBytes, { timeout: 10_000 }).toBe(0);
+    expect((await stored(second)).toString()).toBe("0123456789");
+  }, 60_000);
+
   it.each([
     ["leaves the window its writer still fills for the next upload", false],
     ["takes the window its writer still fills once an fsync put it in the journal", true],

@@ -16,7 +16,7 @@ import { isGone } from "./errno";
 import { writeConflictCopy, type ConflictNotice } from "./conflictCopy";
 import type { Extents } from "./extents";
 import { overlay, piecesOf, versionPieces } from "./extents";
-import { HeldFile, heldBytes } from "./heldFile";
+import { HeldFile, HeldTally } from "./heldFile";
 import { LostTimes } from "./lostTimes";
 import { afresh } from "./afresh";
 
@@ -72,6 +72,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   private readonly clientName: string;
   private readonly onConflict: (notice: ConflictNotice) => void;
   private readonly lostTimes = new LostTimes();
+  private readonly tally = new HeldTally();
 
   readonly resolve: DriveFileSystem["resolve"];
   readonly readDir: DriveFileSystem["readDir"];
@@ -115,7 +116,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
   /** The bytes written and not yet committed by the core. */
   get pendingBytes(): number {
-    return heldBytes(this.files.values());
+    return this.tally.bytes;
   }
 
   async getMetadata(key: EntryKey): Promise<EntryMetadata> {
@@ -180,7 +181,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       }
     }
     file = this.held(key);
-    file.dirty.write(Number(offset), data);
+    file.write(Number(offset), data);
     // A write ends the time set before it, as the core's commit of the bytes does.
     file.time = undefined;
     file.lastWrite = Date.now();
@@ -299,7 +300,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       // What the bound left is the next link's to upload from the journal: nothing starts again.
       this.closed = true;
       clearInterval(this.sweep);
-      for (const file of this.files.values()) if (file.retry) clearTimeout(file.retry);
+      for (const file of this.files.values()) file.stopRetry();
     }
     await Promise.all([...this.files.values()].map((file) => this.syncFile(file.key)));
   }
@@ -312,7 +313,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   }
 
   private held(key: EntryKey): HeldFile {
-    const file = this.files.get(key.id) ?? new HeldFile(key, this.openedAt.get(key.id));
+    const file = this.files.get(key.id) ?? new HeldFile(key, this.openedAt.get(key.id), this.tally);
     this.files.set(key.id, file);
     return file;
   }
@@ -320,7 +321,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   /** The file's bytes no longer matter: it was deleted or replaced. */
   private drop(entryId: string): Promise<void> {
     const file = this.files.get(entryId);
-    if (file?.retry) clearTimeout(file.retry);
+    file?.letGo();
     this.files.delete(entryId);
     this.openedAt.delete(entryId);
     this.roomMade();
@@ -331,11 +332,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
   private uploadIdle(idleMs: number): void {
     const now = Date.now();
-    for (const file of this.files.values()) {
-      if (!file.running && !file.retry && !file.dirty.isEmpty && now - file.lastWrite >= idleMs) {
-        this.startUpload(file);
-      }
-    }
+    for (const file of this.files.values()) if (file.idleFor(now, idleMs)) this.startUpload(file);
   }
 
   /** Starts an upload whose failure is retried later on its own; after the one running, if any. */
@@ -349,15 +346,17 @@ export class WriteBackFileSystem implements DriveFileSystem {
   }
 
   private upload(file: HeldFile): Promise<void> {
-    if (file.retry) clearTimeout(file.retry);
-    file.retry = null;
+    file.stopRetry();
     file.uploadNext = false;
     const running = this.commit(file).finally(() => {
       file.running = null;
       if (this.files.get(file.key.id) !== file) return;
-      if (!file.pending) this.files.delete(file.key.id);
+      if (!file.pending) {
+        file.letGo();
+        this.files.delete(file.key.id);
+      }
       // A writer waiting for room, or one that closed or synced the file, waits on no timer.
-      else if (file.uploadNext && !file.retry) this.startUpload(file);
+      else if (file.uploadNext && !file.waitsToRetry) this.startUpload(file);
     });
     file.running = running;
     return running;
@@ -379,13 +378,11 @@ export class WriteBackFileSystem implements DriveFileSystem {
       else file.time = undefined;
     } catch (error) {
       // Bytes not yet committed are held again; a time that failed alone is tried again alone.
-      if (file.uploading === batch) file.dirty = file.dirty.over(batch);
-      file.uploading = null;
+      file.takeBack(batch);
       file.failures += 1;
       if (this.closed) throw error;
       const delay = Math.min(RETRY_MS * 2 ** (file.failures - 1), RETRY_LIMIT_MS);
-      file.retry = setTimeout(() => this.startUpload(file), delay);
-      file.retry.unref();
+      file.retryIn(delay, () => this.startUpload(file));
       this.log.warn(
         { error: (error as Error)?.name, retryInMs: delay },
         "An upload failed; the bytes stay held",
@@ -486,10 +483,8 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
   /** An upload went through: those waiting to try again need not wait any longer. */
   private retryWaiting(): void {
-    for (const waiting of this.files.values()) {
-      if (!waiting.retry) continue;
-      clearTimeout(waiting.retry);
-      waiting.retry = null;
+    for (const waiting of [...this.tally.retrying]) {
+      waiting.stopRetry();
       this.startUpload(waiting);
     }
   }
