@@ -3,6 +3,8 @@
 // at once; changes other clients make take out everything once the hub's version moves, or show
 // once what was kept is older than `freshMs` while the hub's version is not at hand. While the hub
 // keeps saying that nothing changed, what is kept stays as true as when it was read, however old.
+import { LRUCache } from "lru-cache";
+
 /** Short, so that with the kernel's own second a change made elsewhere shows within 2 s. */
 export const FRESH_MS = 500;
 /** The hub's last word counts for this long; past it, answers are kept `FRESH_MS` only. */
@@ -67,7 +69,8 @@ interface Kept<V> {
  * delete) in the time of all its slots, not of what it keeps.
  */
 export class FreshCache<V> {
-  private readonly kept = new Map<string, Kept<V>>();
+  /** The answer used longest ago goes first once as many as kept are. */
+  private readonly kept = new LRUCache<string, Kept<V>>({ max: MAX_KEPT });
   /** Loads under way, each with the change count it began at: a later caller joins one. */
   private readonly loading = new Map<string, { changes: number; value: Promise<V> }>();
 
@@ -153,17 +156,14 @@ export class FreshCache<V> {
   }
 
   private keep(name: string, kept: Kept<V>): void {
-    this.kept.delete(name);
-    if (this.kept.size >= MAX_KEPT) this.kept.delete(this.kept.keys().next().value!);
     this.kept.set(name, kept);
   }
 
   private fresh(name: string): Kept<V> | undefined {
     const kept = this.kept.get(name);
     if (!kept) return undefined;
+    if (this.freshness.now() - kept.at < this.freshness.keptMs()) return kept;
     this.kept.delete(name);
-    if (this.freshness.now() - kept.at >= this.freshness.keptMs()) return undefined;
-    this.kept.set(name, kept);
-    return kept;
+    return undefined;
   }
 }

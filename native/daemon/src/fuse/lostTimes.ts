@@ -2,20 +2,21 @@
 // keeps a file's pages from one open to the next while its size and time stay the same: were the
 // version that won of the same size and stored with the same time, the pages of the bytes that
 // lost would go on being read as the file's. So such a version shows a millisecond later here.
+import { LRUCache } from "lru-cache";
+
 const REMEMBERED = 10_000;
 
 export class LostTimes {
-  private readonly times = new Map<string, bigint>();
+  /** The oldest loss goes first once as many as kept are. */
+  private readonly times = new LRUCache<string, bigint>({ max: REMEMBERED });
 
   /** The held bytes of entry `id`, shown with `time`, lost. */
   lost(id: string, time: bigint): void {
-    this.times.delete(id);
-    if (this.times.size >= REMEMBERED) this.times.delete(this.times.keys().next().value!);
     this.times.set(id, time);
   }
 
   /** The time to show for the entry's stored time `time`. */
   shown(id: string, time: bigint | null): bigint | null {
-    return time !== null && this.times.get(id) === time ? time + 1n : time;
+    return time !== null && this.times.peek(id) === time ? time + 1n : time;
   }
 }

@@ -1,4 +1,5 @@
 import Long from "long";
+import { LRUCache } from "lru-cache";
 import type { Logger } from "pino";
 import type { MetaStoreProxy as EngineMetaStoreProxy } from "../../engine/modules/MetaStoreWasm";
 import { EpochException, InternalException } from "../../errors/WebFsException";
@@ -54,7 +55,8 @@ const withPairs = (answer: unknown): unknown => {
 export class MetaStoreProxy implements EngineMetaStoreProxy {
   private readonly statistics: MetaStoreProxyStats;
   /** The versions the hub gave this link's own commits, oldest first. */
-  private readonly ownCommits = new Set<bigint>();
+  /** The oldest goes first once as many as kept are. */
+  private readonly ownCommits = new LRUCache<bigint, true>({ max: OWN_COMMITS_KEPT });
 
   constructor(
     private readonly filespaceId: string,
@@ -179,10 +181,7 @@ export class MetaStoreProxy implements EngineMetaStoreProxy {
   private noteOwnCommit(answer: unknown): void {
     const value = (answer as { commitTime?: { value?: unknown } } | undefined)?.commitTime?.value;
     if (!Long.isLong(value)) return;
-    if (this.ownCommits.size >= OWN_COMMITS_KEPT) {
-      this.ownCommits.delete(this.ownCommits.values().next().value!);
-    }
-    this.ownCommits.add(longToBigInt(value));
+    this.ownCommits.set(longToBigInt(value), true);
   }
 
   private async send(part: "fetch" | "apply" | "invoke", body: Record<string, unknown>) {
