@@ -19,7 +19,7 @@ export class ChangeClock {
     if (date === undefined) {
       const time = Math.max(this.now(), (this.latest.peek(entryId) ?? -Infinity) + 1);
       date = new Date(time);
-      // The oldest dated goes first once as many as kept are.
+      // Past the bound, the oldest dated goes first.
       this.seen.set(key, date);
       this.latest.set(entryId, time);
     }

@@ -3,13 +3,17 @@
 // at once; changes other clients make take out everything once the hub's version moves, or show
 // once what was kept is older than `freshMs` while the hub's version is not at hand. While the hub
 // keeps saying that nothing changed, what is kept stays as true as when it was read, however old.
-import { LRUCache } from "lru-cache";
-
 /** Short, so that with the kernel's own second a change made elsewhere shows within 2 s. */
 export const FRESH_MS = 500;
 /** The hub's last word counts for this long; past it, answers are kept `FRESH_MS` only. */
 const HEARD_WITHIN_MS = 750;
 export const MAX_KEPT = 100_000;
+/**
+ * Past the bound, this many of the least recently used go at once: a map finds its first key past
+ * every slot deleted before it, and a use moves an answer to the end, so the first key taken one at
+ * a time would cost up to the bound at each answer kept.
+ */
+const DROPPED_AT_ONCE = MAX_KEPT / 10;
 
 /** What is told of the moments that decide how long kept answers hold. */
 export interface FreshnessWatcher {
@@ -69,8 +73,7 @@ interface Kept<V> {
  * delete) in the time of all its slots, not of what it keeps.
  */
 export class FreshCache<V> {
-  /** The answer used longest ago goes first once as many as kept are. */
-  private readonly kept = new LRUCache<string, Kept<V>>({ max: MAX_KEPT });
+  private readonly kept = new Map<string, Kept<V>>();
   /** Loads under way, each with the change count it began at: a later caller joins one. */
   private readonly loading = new Map<string, { changes: number; value: Promise<V> }>();
 
@@ -156,14 +159,25 @@ export class FreshCache<V> {
   }
 
   private keep(name: string, kept: Kept<V>): void {
+    this.kept.delete(name);
+    if (this.kept.size >= MAX_KEPT) this.dropLeastUsed();
     this.kept.set(name, kept);
+  }
+
+  private dropLeastUsed(): void {
+    let left = DROPPED_AT_ONCE;
+    for (const name of this.kept.keys()) {
+      if (left-- === 0) return;
+      this.kept.delete(name);
+    }
   }
 
   private fresh(name: string): Kept<V> | undefined {
     const kept = this.kept.get(name);
     if (!kept) return undefined;
-    if (this.freshness.now() - kept.at < this.freshness.keptMs()) return kept;
     this.kept.delete(name);
-    return undefined;
+    if (this.freshness.now() - kept.at >= this.freshness.keptMs()) return undefined;
+    this.kept.set(name, kept);
+    return kept;
   }
 }

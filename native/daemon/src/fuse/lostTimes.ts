@@ -7,7 +7,7 @@ import { LRUCache } from "lru-cache";
 const REMEMBERED = 10_000;
 
 export class LostTimes {
-  /** The oldest loss goes first once as many as kept are. */
+  /** Past the bound, the oldest loss goes first. */
   private readonly times = new LRUCache<string, bigint>({ max: REMEMBERED });
 
   /** The held bytes of entry `id`, shown with `time`, lost. */

@@ -54,8 +54,7 @@ const withPairs = (answer: unknown): unknown => {
  */
 export class MetaStoreProxy implements EngineMetaStoreProxy {
   private readonly statistics: MetaStoreProxyStats;
-  /** The versions the hub gave this link's own commits, oldest first. */
-  /** The oldest goes first once as many as kept are. */
+  /** The versions the hub gave this link's own commits; the oldest goes first past the bound. */
   private readonly ownCommits = new LRUCache<bigint, true>({ max: OWN_COMMITS_KEPT });
 
   constructor(
