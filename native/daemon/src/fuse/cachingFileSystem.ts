@@ -271,13 +271,18 @@ export class CachingFileSystem implements DriveFileSystem {
   }
 
   private async *listed(key: EntryKey): AsyncGenerator<FsEntry> {
+    const { entries } = await this.listings.get(key.id, () => this.loadListing(key));
+    yield* entries;
+  }
+
+  /**
+   * A folder's listing from the core. What it tells answers the lookups of its entries that follow
+   * it (`ls -R`, `cp -r`): it is kept once, as it comes, not again at each answer of a kept listing.
+   */
+  private async loadListing(key: EntryKey): Promise<Listing> {
     const changes = this.freshness.changes;
-    const { entries } = await this.listings.get(key.id, async () => {
-      const all: FsEntry[] = [];
-      for await (const entry of this.inner.readDir(key)) all.push(entry);
-      return listingOf(all);
-    });
-    // A folder's listing answers the lookups of its entries that follow it (`ls -R`, `cp -r`).
+    const entries: FsEntry[] = [];
+    for await (const entry of this.inner.readDir(key)) entries.push(entry);
     const folder = this.folders.peek(key.id);
     if (folder !== undefined) {
       const children = entries.map(
@@ -300,7 +305,7 @@ export class CachingFileSystem implements DriveFileSystem {
         this.places.set(entry.key.id, { entries, index }, changes);
       }
     }
-    yield* entries;
+    return listingOf(entries);
   }
 
   /**

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { FuseOperations } from "fuse-native";
 import { memoryLogger, memoryStack, type MemoryStack } from "@quarn/filespace-core/test-support";
-import { fuseDrive, needs } from "@quarn/base/test-support";
+import { fuseDrive, needs, python3 } from "@quarn/base/test-support";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CachingFileSystem } from "./cachingFileSystem";
 import { driveOperations } from "./driveOperations";
@@ -53,8 +53,9 @@ describe("a mount of the daemon's addon", needs(fuseDrive), () => {
   let cached: CachingFileSystem;
   let version = 1n;
   let looks = 0;
-  /** The getattr calls that reached this loop. */
+  /** The getattr calls that reached this loop, and the paths they asked of. */
   let getattrs = 0;
+  let gotten: string[] = [];
   let here: string;
   let testNumber = 0;
 
@@ -125,6 +126,7 @@ describe("a mount of the daemon's addon", needs(fuseDrive), () => {
       ...operations,
       getattr: (...args: never[]) => {
         getattrs += 1;
+        gotten.push(String(args[0]));
         getattr(...args);
       },
     };
@@ -170,6 +172,20 @@ describe("a mount of the daemon's addon", needs(fuseDrive), () => {
     await kernelForgets();
     expect(await stat(name)).toMatch(shows);
   });
+
+  it(
+    "lists each entry with its own type, so that a listing program asks for none of them",
+    needs(python3),
+    async () => {
+      expect((await sh("mkdir d && ln -s f l")).code).toBe(0);
+      await kernelForgets();
+      gotten = [];
+      const types = `import os; print(" ".join(sorted(e.name + ("/" if e.is_dir(follow_symlinks=False) else "@" if e.is_symlink() else "" if e.is_file(follow_symlinks=False) else "?") for e in os.scandir("."))))`;
+      const listed = await sh(`python3 -c '${types}'`);
+      expect(listed.stdout).toBe("d/ f l@");
+      expect(gotten.filter((path) => /\/[dfl]$/.test(path))).toEqual([]);
+    },
+  );
 
   it("shows a file created through the drive at once, where a look-up just found none", async () => {
     expect(await stat("g")).toBe("gone");

@@ -110,6 +110,49 @@ function mendAttributes(addon: FuseClass): void {
   };
 }
 
+/** How the addon's script hands a listing to the kernel's request. */
+interface ListingDispatch {
+  ops: FuseOperations;
+  _op_readdir(this: ListingDispatch, signal: Signal, path: string): void;
+}
+
+type ListingReply = (error: number, names?: string[], stats?: { mode?: number }[]) => void;
+
+/** The addon's stat: 18 unsigned 32-bit numbers, the mode first and the link count seventh. */
+const STAT_INTS = 18;
+const LINKS_AT = 6;
+
+/**
+ * The addon's script makes a whole stat for each entry of a listing, reading the clock for each of
+ * its three times, and the kernel takes only the entry's type from it: one stat of each mode
+ * serves every entry of that mode.
+ */
+function mendListings(addon: FuseClass): void {
+  const dispatch = addon.prototype as unknown as ListingDispatch;
+  if (typeof dispatch._op_readdir !== "function") {
+    throw new Error("the addon has no listing requests to mend");
+  }
+  const statsByMode = new Map<number, Uint32Array>();
+  const statOf = ({ mode = 0 }: { mode?: number }) => {
+    let stat = statsByMode.get(mode);
+    if (!stat) {
+      stat = new Uint32Array(STAT_INTS);
+      stat[0] = mode;
+      stat[LINKS_AT] = 1;
+      statsByMode.set(mode, stat);
+    }
+    return stat;
+  };
+  dispatch._op_readdir = function (signal, path) {
+    const { readdir } = this.ops as unknown as {
+      readdir: (at: string, reply: ListingReply) => void;
+    };
+    readdir(path, (error, names, stats) =>
+      error ? signal(error) : signal(0, names, stats?.map(statOf) ?? []),
+    );
+  };
+}
+
 /** The addon's native module, as its own script loads it (the same one). */
 function nativeModule(): StatKeeping {
   const addon = dirname(createRequire(import.meta.url).resolve("fuse-native/package.json"));
@@ -163,6 +206,7 @@ async function loadFuse(): Promise<FuseClass> {
         (error: Error) => callback(error),
       );
     mendAttributes(addon);
+    mendListings(addon);
     return addon;
   } catch (error) {
     throw new FuseUnavailableError(`the FUSE addon does not load: ${(error as Error).message}`);
