@@ -4,7 +4,9 @@
 // of 10,000 files, and creates in a filespace whose hub holds 100,000 entries' records against
 // creates in an empty one. The daemons are linked to the service stand-in for real, with its state
 // in a data folder as `npm start` keeps it. A drive run that outlasts its limit is stopped and
-// counts at the limit, so the bench ends by itself. `QUARN_DRIVE_CREATES_BENCH=tar,clone,list,big`
+// counts at the limit, so the bench ends by itself. Beside `git status` and `ls -lR`, which the
+// kernel's round trips bound, the same work through a bare FUSE file system of ours passing the
+// disk's folder through is printed as their floor. `QUARN_DRIVE_CREATES_BENCH=tar,clone,list,big`
 // runs only the cases it names.
 import { execFile, spawn } from "node:child_process";
 import { promisify } from "node:util";
@@ -27,7 +29,8 @@ import {
   stopLinkedDrive,
   type LinkedDrive,
 } from "./lib/linkedDrive";
-import { comparePairs, type PairResult } from "./lib/pairs";
+import { mountBareFuse } from "./lib/bareFuse";
+import { comparePairs, formatPair, type PairOptions, type PairResult } from "./lib/pairs";
 import { cpuSince, processCpu } from "./lib/processCpu";
 
 const TAR_FOLDERS = 50;
@@ -136,6 +139,34 @@ function report(result: PairResult, goal: number): void {
  * Fails the run unless the drive's copy holds what the disk's does, name for name and byte for
  * byte: a figure of work the drive did wrong would mean nothing. Compared in a process of its own.
  */
+/**
+ * The same script in `folder` of the disk and through a bare FUSE file system passing it through:
+ * the floor that the kernel's round trips set for any file system on libfuse 2, as the drive is.
+ */
+async function bareFuseFloor(
+  label: string,
+  script: string,
+  folder: string,
+  options: PairOptions,
+  diskInodes = false,
+): Promise<void> {
+  const bare = await mountBareFuse(root, scratch, folder, diskInodes).catch((error: Error) => {
+    console.log(`  floor not measured: no bare FUSE file system (${error.message})`);
+  });
+  if (!bare) return;
+  try {
+    const result = await comparePairs(
+      `${label}, a bare FUSE file system passing the disk's folder through / disk`,
+      () => sh(script, folder),
+      () => sh(script, bare.mountPoint),
+      options,
+    );
+    console.log(`  floor, not a goal — ${formatPair(result)}`);
+  } finally {
+    await bare.unmount();
+  }
+}
+
 async function sameAsDisk(what: string, disk: string, drive: string): Promise<void> {
   try {
     await run("diff", ["-r", "--no-dereference", "--exclude=.git", disk, drive], { cwd: "/" });
@@ -282,7 +313,10 @@ async function gitClone(drive: LinkedDrive, local: string, repo: string): Promis
       process.exitCode = 1;
     },
   );
-  report(await comparePairs(statusLabel, disk, onDrive, { warmup: 0, pairs: 5 }), GOALS.status);
+  const statusPairs = { warmup: 0, pairs: 5 };
+  report(await comparePairs(statusLabel, disk, onDrive, statusPairs), GOALS.status);
+  // The clone's index holds the disk's inode numbers.
+  await bareFuseFloor("git status", status, join(local, "clone-0"), statusPairs, true);
   console.log(first);
 }
 
@@ -308,10 +342,9 @@ async function listing(drive: LinkedDrive, local: string, tarball: string): Prom
   const onDrive = () => limited(label, "ls -lR l0 l1 > /dev/null", drive.mountPoint);
   const first = await firstAfterUpload("ls -lR", disk, onDrive);
   await kernelForgets();
-  report(
-    await comparePairs(label, disk, onDrive, { warmup: 0, pairs: 5, reset: kernelForgets }),
-    GOALS.list,
-  );
+  const listPairs = { warmup: 0, pairs: 5, reset: kernelForgets };
+  report(await comparePairs(label, disk, onDrive, listPairs), GOALS.list);
+  await bareFuseFloor("ls -lR", "ls -lR l0 l1 > /dev/null", local, listPairs);
   console.log(first);
 }
 
