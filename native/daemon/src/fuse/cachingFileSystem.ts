@@ -28,7 +28,7 @@ export interface CachingOptions extends FileBlocksOptions {
 
 /** A folder's entries, with their names as kept, so that a name it lacks is told at once. */
 interface Listing {
-  entries: FsEntry[];
+  readonly entries: readonly FsEntry[];
   names: Set<string>;
 }
 
@@ -47,7 +47,7 @@ const baseName = (path: string) => path.slice(path.lastIndexOf("/") + 1);
 /** Whether `path` is `top` or lies below it. */
 const isWithin = (path: string, top: string) =>
   path === top || path.startsWith(top === "/" ? "/" : `${top}/`);
-const listingOf = (entries: FsEntry[]): Listing => ({
+const listingOf = (entries: readonly FsEntry[]): Listing => ({
   entries,
   names: new Set(entries.map((entry) => pathKey(String(entry.name)))),
 });
@@ -149,6 +149,10 @@ export class CachingFileSystem implements DriveFileSystem {
 
   readDir(key: EntryKey): AsyncIterableIterator<FsEntry> {
     return this.listed(key);
+  }
+
+  listingKept(key: EntryKey): readonly FsEntry[] | undefined {
+    return this.listings.peek(key.id)?.entries;
   }
 
   getMetadata(key: EntryKey): Promise<EntryMetadata> {

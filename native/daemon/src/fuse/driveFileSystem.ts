@@ -49,6 +49,8 @@ export type DriveFileSystem = ResizableFileSystem &
     readKept?: (key: EntryKey, buffer: Uint8Array, offset: number) => number | undefined;
     /** The entry at `path` while memory keeps it; else undefined. */
     resolveKept?: (path: string) => FsEntry | undefined;
+    /** A folder's entries while memory keeps its listing; else undefined. */
+    listingKept?: (key: EntryKey) => readonly FsEntry[] | undefined;
     /** A file's metadata and set time while memory keeps both; else undefined. */
     fileStateKept?: (key: EntryKey) => KeptFileState | undefined;
   };

@@ -177,6 +177,33 @@ describe.each([
     );
   });
 
+  it("lists a folder as each change through the drive left it, one listing after another", async () => {
+    await freshFolder();
+    const listed = (change: string) => `${change} && echo "$(ls -a d | tr '\\n' ' ')"`;
+    const script = [
+      "mkdir d && ls d",
+      listed("printf x > d/a"),
+      listed("mkdir d/s"),
+      listed("mv d/a d/b"),
+      listed("mv d/s d/t"),
+      listed("rm d/b"),
+      listed("rmdir d/t"),
+      listed("ln -s t d/l"),
+    ].join(" && ");
+    const outcome = await sh(script);
+    expect(outcome.stderr).toBe("");
+    expect(outcome.stdout.split("\n")).toEqual([
+      ". .. a ",
+      ". .. a s ",
+      ". .. b s ",
+      ". .. b t ",
+      ". .. t ",
+      ". .. ",
+      ". .. l ",
+      "",
+    ]);
+  });
+
   it("reads back large files byte for byte, and stores no plain byte of them", async () => {
     await freshFolder();
     const marker = "PLAIN-MARKER-7f3e";

@@ -9,30 +9,64 @@ const shownName = (entry: FsEntry) => String(entry.name).normalize("NFC");
 
 const notSupported = (reply: Reply) => reply(Errno.ENOTSUP);
 
+/** Each kept listing's names as shown, made once while it is kept. */
+const shownNames = new WeakMap<readonly FsEntry[], string[]>();
+
+function namesShown(entries: readonly FsEntry[]): string[] {
+  let names = shownNames.get(entries);
+  if (!names) {
+    names = [".", "..", ...entries.map(shownName)];
+    shownNames.set(entries, names);
+  }
+  return names;
+}
+
 export function nameOperations(drive: Drive): FuseOperations {
   const { fs, serve } = drive;
   const typeOnly = (type: FsEntryType): Pick<FuseStat, "mode"> => ({ mode: drive.modeOf(type) });
 
+  /** A listing as the kernel is given it; the types let a program tell folders without asking. */
+  function listing(entries: readonly FsEntry[]) {
+    const types = new Map<FsEntryType, Pick<FuseStat, "mode">>();
+    const typed = (type: FsEntryType) => {
+      let stat = types.get(type);
+      if (!stat) types.set(type, (stat = typeOnly(type)));
+      return stat;
+    };
+    const folder = typed(FsEntryType.DIR);
+    return {
+      names: namesShown(entries),
+      stats: [folder, folder, ...entries.map(({ key }) => typed(key.type))],
+    };
+  }
+
+  /** The listing of the folder at `path` while memory keeps both; else undefined. */
+  function keptListing(path: string) {
+    const folder = fs.resolveKept?.(path);
+    const entries = folder?.key.type === FsEntryType.DIR && fs.listingKept?.(folder.key);
+    return entries ? listing(entries) : undefined;
+  }
+
   return {
-    readdir: (path: string, reply: Reply) =>
+    readdir: (path: string, reply: Reply) => {
+      const kept = keptListing(path);
+      if (kept) return reply(0, kept.names, kept.stats);
       serve(
         "readdir",
         reply,
         async (signal) => {
           const { key } = await fs.resolve(path);
           if (key.type !== FsEntryType.DIR) throw new FuseRefusal(Errno.ENOTDIR);
-          const names = [".", ".."];
-          // The types let a listing program tell folders without asking for each entry.
-          const stats = [typeOnly(FsEntryType.DIR), typeOnly(FsEntryType.DIR)];
+          const entries: FsEntry[] = [];
           for await (const entry of fs.readDir(key)) {
             signal.throwIfAborted();
-            names.push(shownName(entry));
-            stats.push(typeOnly(entry.key.type));
+            entries.push(entry);
           }
-          return { names, stats };
+          return listing(entries);
         },
         ({ names, stats }) => reply(0, names, stats),
-      ),
+      );
+    },
 
     unlink: (path: string, reply: Reply) =>
       serve("unlink", reply, async () => {
