@@ -136,10 +136,6 @@ function report(result: PairResult, goal: number): void {
 }
 
 /**
- * Fails the run unless the drive's copy holds what the disk's does, name for name and byte for
- * byte: a figure of work the drive did wrong would mean nothing. Compared in a process of its own.
- */
-/**
  * The same script in `folder` of the disk and through a bare FUSE file system passing it through:
  * the floor that the kernel's round trips set for any file system on libfuse 2, as the drive is.
  */
@@ -167,6 +163,10 @@ async function bareFuseFloor(
   }
 }
 
+/**
+ * Fails the run unless the drive's copy holds what the disk's does, name for name and byte for
+ * byte: a figure of work the drive did wrong would mean nothing. Compared in a process of its own.
+ */
 async function sameAsDisk(what: string, disk: string, drive: string): Promise<void> {
   try {
     await run("diff", ["-r", "--no-dereference", "--exclude=.git", disk, drive], { cwd: "/" });
