@@ -19,7 +19,9 @@ export class SyncRsaCrypto {
     if (scheme !== CryptoAlgorithms.rsaOaep) {
       throw new Error("Only RSA-OAEP is currently supported!");
     }
-    if (!publicKeyPem && !privateKeyPem) {
+    // Only a crypto given no key at all makes a pair: an empty key, as an unset setting reads,
+    // is no key, and nothing is sealed under a pair that nobody keeps.
+    if (publicKeyPem === undefined && privateKeyPem === undefined) {
       const pair = forge.pki.rsa.generateKeyPair({
         bits: CryptoAlgorithms.rsaModulusLength,
         e: 0x10001,

@@ -22,6 +22,12 @@ describe("SyncRsaCrypto", () => {
     );
   });
 
+  it("makes no pair of its own for empty keys: it has none to seal or open with", () => {
+    const crypto = new SyncRsaCrypto("RSA-OAEP", "", "");
+    expect(() => crypto.encrypt(randomBytes(4))).toThrow("No RSA public key available");
+    expect(() => crypto.decrypt(randomBytes(256))).toThrow("No RSA private key available");
+  });
+
   it.each([
     [0, 0],
     [214, 1],

@@ -20,6 +20,7 @@ import { FILESPACES, type FilespaceRecord } from "./domains/filespaces/filespace
 import { FILESPACE_SETUP_MS } from "./domains/filespaces/filespaces";
 import { MIGRATION_PHASE_MS } from "./domains/migrations/migrationRecords";
 import { FilespaceProvisioner } from "./domains/filespaces/FilespaceProvisioner";
+import { ServiceKey } from "./domains/filespaces/ServiceKey";
 import { allRoutes } from "./domains/routes";
 import { loginMayContinue } from "./domains/workspaces/principalAccess";
 import { hubControlRoutes } from "./hub/hubControlRoutes";
@@ -211,6 +212,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     {
       hubStates: hub.states,
       storage,
+      serviceKey: folder?.serviceKey ?? new ServiceKey(),
       ...(options.filespaceStorage ? { externalStorage: options.filespaceStorage } : {}),
     },
     options.engineLoader ?? builtEngineLoader(),

@@ -87,4 +87,15 @@ describe("ServerRsaProvider", () => {
     await crypto.encrypt(new Uint8Array(1));
     expect(settings.asked).toEqual(["FilespaceInit.serverRSAPublic"]);
   });
+
+  test.each(["", "  \n"])(
+    "refuses to seal anything while the setting holds no key (%j)",
+    async (stored) => {
+      const settings = fakeSettings({ "FilespaceInit.serverRSAPublic": stored });
+      const crypto = new TupleRsaCrypto(tuples, new ServerRsaProvider(settings));
+      await expect(crypto.encrypt(utf8ToBuffer("data-store secret"))).rejects.toThrow(
+        "The filespace's settings hold no public key of the service",
+      );
+    },
+  );
 });

@@ -55,12 +55,13 @@ export const repositoryEngine = (repositoryRoot: string) =>
  * the object store's address is the one the server will take on the chosen port.
  */
 export async function runSeed(options: CliOptions, repositoryRoot: string): Promise<void> {
-  const { store, objectStore } = openDataFolder(options.dataFolder);
+  const { store, objectStore, serviceKey } = openDataFolder(options.dataFolder);
   const hubStates = new HubStateFiles(options.dataFolder);
   const external = filespaceStorageFromEnvironment(options.dataFolder);
   const provisioner = new FilespaceProvisioner(
     {
       hubStates,
+      serviceKey,
       ...(external ? { externalStorage: external } : {}),
       storage: embeddedStorage({
         endpoint: () => `http://127.0.0.1:${options.port}${OBJECT_STORE_ROOT}`,

@@ -4,11 +4,14 @@ import { join } from "node:path";
 import { sweepTemporaryFiles } from "@quarn/base/node";
 import { ObjectFolder } from "../objectStore/ObjectFolder";
 import { makeS3Credentials, type S3Credentials } from "../objectStore/sigV4";
+import { ServiceKey } from "../domains/filespaces/ServiceKey";
 import { FileStore } from "./FileStore";
 
 export interface DataFolder {
   store: FileStore;
   tokenSecret: Uint8Array;
+  /** The service's own RSA key: new filespaces carry its public half. */
+  serviceKey: ServiceKey;
   /** The object store's objects, and the key made for it, which filespaces keep using. */
   objectStore: { folder: ObjectFolder; credentials: S3Credentials[] };
 }
@@ -26,7 +29,7 @@ function writtenFolders(folder: string): string[] {
   return [join(folder, "hub"), ...bucketNames.map((bucket) => join(buckets, bucket))];
 }
 
-/** A data folder holds the state file, the token-signing secret and the object store. */
+/** A data folder holds the state file, the service's secrets and the object store. */
 export function openDataFolder(folder: string): DataFolder {
   mkdirSync(folder, { recursive: true, mode: 0o700 });
   // What writes cut short by a crash left goes before anything is read.
@@ -45,6 +48,7 @@ export function openDataFolder(folder: string): DataFolder {
   return {
     store: new FileStore(join(folder, "state.json")),
     tokenSecret,
+    serviceKey: new ServiceKey(join(folder, "service-key.pem")),
     objectStore: {
       folder: new ObjectFolder(join(folder, "objects")),
       credentials: [JSON.parse(keys) as S3Credentials],

@@ -19,6 +19,7 @@ import type { S3Credentials } from "../../objectStore/sigV4";
 import type { StoreGrant } from "../../objectStore/storeGrants";
 import type { FilespaceRecord } from "./filespaceRecords";
 import type { DecodedInitCrypto } from "./initCryptoParams";
+import type { ServiceKey } from "./ServiceKey";
 
 /** Where the stand-in keeps what a filespace links to: its hubs and its object store. */
 export interface ProvisioningTarget {
@@ -27,6 +28,8 @@ export interface ProvisioningTarget {
   storage: FilespaceStorage;
   /** Another S3 store that new filespaces whose storage the service provides go to instead. */
   externalStorage?: FilespaceStorage;
+  /** The service's key, whose public half each filespace's settings carry. */
+  serviceKey: Pick<ServiceKey, "publicKeyPem">;
 }
 
 /** A filespace's part of the store: its bucket, below its id. */
@@ -34,6 +37,14 @@ const grantOf = (record: FilespaceRecord): StoreGrant => ({
   bucket: record.storageBucket,
   prefix: record.id,
 });
+
+/** What a new filespace's settings are made of. */
+interface NewFilespace {
+  record: FilespaceRecord;
+  format: number;
+  init: DecodedInitCrypto;
+  servicePublicKey: string;
+}
 
 /** Records the service writes itself carry no client's node index. */
 const SERVICE_NODE_ID = 0;
@@ -83,13 +94,14 @@ export class FilespaceProvisioner {
     if (storage && storage === this.target.externalStorage) {
       record.providedStore = storage.endpoint();
     }
+    const servicePublicKey = await this.target.serviceKey.publicKeyPem();
     const owned = storage && { storage, access: await storage.open(grantOf(record)) };
     let pairs: KeyValue[];
     try {
       pairs = [
         this.rootAccess(registry, init),
         ...(await this.sealedSettings(registry, init.unencryptedCommonConfigKey, (builder) =>
-          this.settingValues(builder, record, format, init, owned),
+          this.settingValues(builder, { record, format, init, servicePublicKey }, owned),
         )),
         ...this.lostAndFoundTree(registry, format, init),
       ];
@@ -207,9 +219,7 @@ export class FilespaceProvisioner {
 
   private settingValues(
     builder: SettingsBuilder,
-    record: FilespaceRecord,
-    format: number,
-    init: DecodedInitCrypto,
+    { record, format, init, servicePublicKey }: NewFilespace,
     owned: { storage: FilespaceStorage; access: S3Credentials } | undefined,
   ): Setting[] {
     const config = (name: string, value: string) =>
@@ -217,6 +227,7 @@ export class FilespaceProvisioner {
     const settings = [
       builder.makePreencrypted("ConfigBootstrap", "commonConfigKey", init.encryptedCommonConfigKey),
       builder.makeUint32("FilespaceInit", "filespaceVersion", format),
+      builder.makeString("FilespaceInit", "serverRSAPublic", servicePublicKey),
       config("objectStore", "s3"),
       config("bucketName", record.storageBucket),
       config("objectPrefix", record.id),

@@ -1,5 +1,5 @@
-import { generateKeyPairSync } from "node:crypto";
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { createPrivateKey, createPublicKey, generateKeyPairSync } from "node:crypto";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { derToPem, rsaDecryptChunked } from "@quarn/crypto";
@@ -342,6 +342,20 @@ describe("a provisioned filespace", () => {
     expect(refused).toBe("ObjectStoreAuthorizationException InvalidAccessKeyId");
     await objectStore.stop();
   });
+
+  it.each(["projects", FORMAT_12.name])(
+    "%s carries the public half of the service's key that the data folder keeps",
+    async (name) => {
+      const engine = await engineFor(service, demo, name);
+      const [setting] = await engine.configManager.get([
+        { target: "FilespaceInit", name: "serverRSAPublic" },
+      ]);
+      const kept = createPrivateKey(readFileSync(join(folder, "service-key.pem"), "utf8"));
+      expect(setting!.effective().asString()).toBe(
+        createPublicKey(kept).export({ type: "spki", format: "pem" }),
+      );
+    },
+  );
 
   it("is on disk: after a restart on another port it links again, to the store's new address", async () => {
     const before = service.objectStore.endpoint;
