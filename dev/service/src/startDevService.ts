@@ -248,7 +248,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const { port } = server.address() as AddressInfo;
   const origin = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
   objectStoreEndpoint = `${origin}${OBJECT_STORE_ROOT}`;
-  await provisioner.repointOwnedStorage(store.list<FilespaceRecord>(FILESPACES));
+  await provisioner.refreshSettings(store.list<FilespaceRecord>(FILESPACES));
   return {
     origin,
     apiUrl: `${origin}${basePath}/v1`,

@@ -46,6 +46,10 @@ interface NewFilespace {
   servicePublicKey: string;
 }
 
+/** The setting that carries the service's public key, which clients seal its values under. */
+const serviceKeySetting = (builder: SettingsBuilder, publicKeyPem: string) =>
+  builder.makeString("FilespaceInit", "serverRSAPublic", publicKeyPem);
+
 /** Records the service writes itself carry no client's node index. */
 const SERVICE_NODE_ID = 0;
 
@@ -127,21 +131,27 @@ export class FilespaceProvisioner {
   }
 
   /**
-   * Points the filespaces on storage the service provides at the store's current address, with
-   * their own keys: a start on another port moves the stand-in's own store, a link reads the
-   * address from the filespace's settings, and the store learns each filespace's key again.
+   * Brings each filespace's settings to this start of the stand-in. Every one carries the
+   * service's public key (those made before the service kept a key carry none). Those on storage
+   * the service provides point at the store's current address, with their own keys: a start on
+   * another port moves the stand-in's own store, a link reads the address from the filespace's
+   * settings, and the store learns each filespace's key again.
    */
-  async repointOwnedStorage(records: readonly FilespaceRecord[]): Promise<void> {
+  async refreshSettings(records: readonly FilespaceRecord[]): Promise<void> {
     for (const record of records) {
       const commonConfigKey = record.initCryptoParams?.unencryptedCommonConfigKey;
-      const storage = this.storageOf(record);
-      if (!commonConfigKey || !storage) continue;
+      if (!commonConfigKey) continue;
       const registry = await this.engine();
-      const access = await storage.open(grantOf(record));
+      const servicePublicKey = await this.target.serviceKey.publicKeyPem();
+      const storage = this.storageOf(record);
+      const access = storage && (await storage.open(grantOf(record)));
       const pairs = await this.sealedSettings(
         registry,
         base64ToBuffer(commonConfigKey),
-        (builder) => this.ownStoreAccess(builder, storage, access),
+        (builder) => [
+          serviceKeySetting(builder, servicePublicKey),
+          ...(storage && access ? this.ownStoreAccess(builder, storage, access) : []),
+        ],
       );
       await this.write(record.id, pairs);
     }
@@ -227,7 +237,7 @@ export class FilespaceProvisioner {
     const settings = [
       builder.makePreencrypted("ConfigBootstrap", "commonConfigKey", init.encryptedCommonConfigKey),
       builder.makeUint32("FilespaceInit", "filespaceVersion", format),
-      builder.makeString("FilespaceInit", "serverRSAPublic", servicePublicKey),
+      serviceKeySetting(builder, servicePublicKey),
       config("objectStore", "s3"),
       config("bucketName", record.storageBucket),
       config("objectPrefix", record.id),

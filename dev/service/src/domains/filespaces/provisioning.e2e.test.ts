@@ -86,6 +86,20 @@ async function engineFor(target: DevService, account: typeof demo, filespace: st
   return engine;
 }
 
+const SERVICE_KEY = { target: "FilespaceInit", name: "serverRSAPublic" };
+
+/** The public key a filespace's settings give for the service. */
+async function serviceKeyOf(engine: HubEngine): Promise<string> {
+  const [setting] = await engine.configManager.get([SERVICE_KEY]);
+  return setting!.effective().asString();
+}
+
+/** The public half of the service's key that the data folder keeps. */
+function keptServiceKey(): string {
+  const kept = createPrivateKey(readFileSync(join(folder, "service-key.pem"), "utf8"));
+  return createPublicKey(kept).export({ type: "spki", format: "pem" }).toString();
+}
+
 /** The link settings as a client reads them, under the workspace key. */
 async function readSettings(engine: HubEngine) {
   const settings = await engine.configManager.get([...FILESPACE_LINK_SETTINGS]);
@@ -346,19 +360,18 @@ describe("a provisioned filespace", () => {
   it.each(["projects", FORMAT_12.name])(
     "%s carries the public half of the service's key that the data folder keeps",
     async (name) => {
-      const engine = await engineFor(service, demo, name);
-      const [setting] = await engine.configManager.get([
-        { target: "FilespaceInit", name: "serverRSAPublic" },
-      ]);
-      const kept = createPrivateKey(readFileSync(join(folder, "service-key.pem"), "utf8"));
-      expect(setting!.effective().asString()).toBe(
-        createPublicKey(kept).export({ type: "spki", format: "pem" }),
-      );
+      expect(await serviceKeyOf(await engineFor(service, demo, name))).toBe(keptServiceKey());
     },
   );
 
   it("is on disk: after a restart on another port it links again, to the store's new address", async () => {
     const before = service.objectStore.endpoint;
+    // As a filespace made before the service kept a key: it carries one again after the restart.
+    const older = await engineFor(service, demo, FORMAT_12.name);
+    await older.configManager.set([
+      older.configManager.getSettingsBuilder().makeString(SERVICE_KEY.target, SERVICE_KEY.name, ""),
+    ]);
+    expect(await serviceKeyOf(older)).toBe("");
     await service.close();
     const onDisk = new HubStateFiles(folder);
     const filespaceId = service.store.list<FilespaceRecord>(FILESPACES)[0]!.id;
@@ -376,5 +389,8 @@ describe("a provisioned filespace", () => {
     expect(settings.endpoint).toBe(service.objectStore.endpoint);
     expect(settings.endpoint).not.toBe(before);
     await storage.unlink();
+    expect(await serviceKeyOf(await engineFor(service, demo, FORMAT_12.name))).toBe(
+      keptServiceKey(),
+    );
   });
 });
