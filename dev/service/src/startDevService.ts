@@ -20,7 +20,7 @@ import { FILESPACES, type FilespaceRecord } from "./domains/filespaces/filespace
 import { FILESPACE_SETUP_MS } from "./domains/filespaces/filespaces";
 import { MIGRATION_PHASE_MS } from "./domains/migrations/migrationRecords";
 import { FilespaceProvisioner } from "./domains/filespaces/FilespaceProvisioner";
-import { ServiceKey } from "./domains/filespaces/ServiceKey";
+import { ServiceKey } from "./store/ServiceKey";
 import { allRoutes } from "./domains/routes";
 import { loginMayContinue } from "./domains/workspaces/principalAccess";
 import { hubControlRoutes } from "./hub/hubControlRoutes";

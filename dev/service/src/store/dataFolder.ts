@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { sweepTemporaryFiles } from "@quarn/base/node";
 import { ObjectFolder } from "../objectStore/ObjectFolder";
 import { makeS3Credentials, type S3Credentials } from "../objectStore/sigV4";
-import { ServiceKey } from "../domains/filespaces/ServiceKey";
+import { ServiceKey } from "./ServiceKey";
 import { FileStore } from "./FileStore";
 
 export interface DataFolder {

@@ -19,7 +19,7 @@ import type { S3Credentials } from "../../objectStore/sigV4";
 import type { StoreGrant } from "../../objectStore/storeGrants";
 import type { FilespaceRecord } from "./filespaceRecords";
 import type { DecodedInitCrypto } from "./initCryptoParams";
-import type { ServiceKey } from "./ServiceKey";
+import type { ServiceKey } from "../../store/ServiceKey";
 
 /** Where the stand-in keeps what a filespace links to: its hubs and its object store. */
 export interface ProvisioningTarget {
