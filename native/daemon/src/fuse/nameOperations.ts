@@ -27,16 +27,10 @@ export function nameOperations(drive: Drive): FuseOperations {
 
   /** A listing as the kernel is given it; the types let a program tell folders without asking. */
   function listing(entries: readonly FsEntry[]) {
-    const types = new Map<FsEntryType, Pick<FuseStat, "mode">>();
-    const typed = (type: FsEntryType) => {
-      let stat = types.get(type);
-      if (!stat) types.set(type, (stat = typeOnly(type)));
-      return stat;
-    };
-    const folder = typed(FsEntryType.DIR);
+    const folder = typeOnly(FsEntryType.DIR);
     return {
       names: namesShown(entries),
-      stats: [folder, folder, ...entries.map(({ key }) => typed(key.type))],
+      stats: [folder, folder, ...entries.map(({ key }) => typeOnly(key.type))],
     };
   }
 
