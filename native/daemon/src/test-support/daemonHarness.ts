@@ -1,5 +1,13 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, realpathSync, renameSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdtempSync,
+  realpathSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -118,7 +126,10 @@ export class DaemonHarness {
       return false;
     }
     const { configPath } = (reply.body ?? {}) as { configPath?: string };
-    return configPath !== realpathSync(this.configPath ?? this.home);
+    // A daemon tells its folder's real path, so it has made it before it answers: while this
+    // harness's folder is missing, the daemon that answers is another's.
+    const ours = this.configPath ?? this.home;
+    return !existsSync(ours) || configPath !== realpathSync(ours);
   }
 
   get baseUrl(): string {
