@@ -45,6 +45,11 @@ const TREE_FILES = 100;
 const PAIRS = 10;
 /** The cases over thousands of files, or a gigabyte, take minutes a run through the drive. */
 const SLOW = { warmup: 0, pairs: 3 };
+/**
+ * A first read takes under a second and swings with the loops it waits on: three pairs spread it
+ * from 2.2× to 3.7×. Each pair reads a file of its own, written and uploaded before.
+ */
+const FIRST_READS = { warmup: 0, pairs: 7 };
 const SEEN_LIMIT_MS = 60_000;
 /** The most the drive's time may be of its baseline's. */
 const GOALS = {
@@ -147,7 +152,7 @@ async function firstRead(
   raw: RawStore,
 ) {
   const files: { name: string; objects: StoredObject[] }[] = [];
-  for (let index = 0; index < SLOW.pairs; index++) {
+  for (let index = 0; index < FIRST_READS.pairs; index++) {
     const name = `first-${index}`;
     const added = await objects.added(async () => {
       await sh(`head -c ${READ_BYTES} /dev/urandom > "${writer.mountPoint}/${name}"`);
@@ -163,7 +168,7 @@ async function firstRead(
       "first read of a 64 MiB file on the other client, drive / raw parallel download",
       () => raw.get(objects.bucket, files[downloaded++]!.objects),
       () => sh(`cat "${reader.mountPoint}/${files[read++]!.name}" > /dev/null`),
-      SLOW,
+      FIRST_READS,
     ),
     GOALS.firstRead,
   );
