@@ -1,6 +1,7 @@
 // Where a filespace's blocks go: the object stores, their keys, the block pipeline and the data stores.
 export * from "../stores/objectStoreValues";
 export type * from "../stores/ObjectStore";
+export { partsOf } from "../stores/objectParts";
 export * from "../stores/objectStoreErrors";
 export { ObjectStoreStats } from "../stores/ObjectStoreStats";
 export {

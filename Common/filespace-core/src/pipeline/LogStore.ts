@@ -20,6 +20,7 @@ import { measureCall } from "../stats/measureCall";
 import type { StatsFlusher } from "../stats/StatsFlusher";
 import type { HttpStore } from "../stores/HttpStore";
 import type { ObjectStore } from "../stores/ObjectStore";
+import { partsOf } from "../stores/objectParts";
 import { ObjectChecksumMismatchException } from "../stores/objectStoreErrors";
 import { MAX_OBJECT_CALLS_IN_FLIGHT } from "../stores/storeTimers";
 import type { Block, BlockGetRequest, BlockPutRequest, BlockStore } from "./BlockStore";
@@ -43,6 +44,36 @@ export const BasePointerKind = {
 export type BasePointerKind = (typeof BasePointerKind)[keyof typeof BasePointerKind];
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Blocks that lie one after another in one object: read in one call when the first is wanted. */
+interface StoredRun {
+  blocks: LayoutBlock[];
+  parts?: Promise<Uint8Array>[];
+}
+
+/** Where a stored block is read: its run, and its place in it. */
+interface RunPlace {
+  run: StoredRun;
+  index: number;
+}
+
+/** The run of stored neighbours each stored block is read in, in the layout's order. */
+function storedRuns(blocks: readonly LayoutBlock[]): Map<LayoutBlock, RunPlace> {
+  const places = new Map<LayoutBlock, RunPlace>();
+  let run: StoredRun | undefined;
+  for (const block of blocks) {
+    const last = run?.blocks.at(-1);
+    if (!block.physObjectId) {
+      run = undefined;
+      continue;
+    }
+    const follows =
+      last?.physObjectId === block.physObjectId && last.physOffset + last.size === block.physOffset;
+    if (!run || !follows) run = { blocks: [] };
+    places.set(block, { run, index: run.blocks.push(block) - 1 });
+  }
+  return places;
+}
 
 /**
  * The bottom stage: blocks are read from the objects the engine's layout names, or from an
@@ -96,6 +127,9 @@ export class LogStore implements BlockStore {
     // Each store serves at most this many reads of one call at a time; the rest queue here.
     const objectSlots = new Semaphore(MAX_OBJECT_CALLS_IN_FLIGHT);
     const httpSlots = new Semaphore(MAX_OBJECT_CALLS_IN_FLIGHT);
+    // Each store call has a cost of its own (a signed request, a cache lookup): the blocks that
+    // lie together in one object are read with one.
+    const runs = storedRuns(layout.blocks);
     return layout.blocks.map(async (block) => {
       const kind = block.physObjectId ? BasePointerKind.NONE : basePtr.kind;
       const { size } = block;
@@ -106,7 +140,7 @@ export class LogStore implements BlockStore {
             this.statistics.fetchedObjects,
             () =>
               block.physObjectId
-                ? this.fetchStored(block)
+                ? this.fetchStored(runs.get(block)!)
                 : this.fetchExternal(block, basePtr, request),
             { size, id: block.blockId },
           ),
@@ -185,20 +219,29 @@ export class LogStore implements BlockStore {
     if (failed) throw failed.reason;
   }
 
-  private async fetchStored(block: LayoutBlock): Promise<Block> {
-    const objectId = block.physObjectId!;
-    const key = this.objectPrefix ? `${this.objectPrefix}/${objectId}` : objectId;
-    const bytes = await this.objectStore.getObject(
-      this.bucketName,
-      key,
-      block.physOffset,
-      block.size,
-    );
+  private async fetchStored({ run, index }: RunPlace): Promise<Block> {
+    run.parts ??= this.readRun(run.blocks);
+    const bytes = await run.parts[index]!;
+    const block = run.blocks[index]!;
     this.statistics.totalBytesRead += bytes.length;
     return {
       blockId: block.blockId,
       data: { auxBuffer: bytes.subarray(0, AUX_SIZE), dataBuffer: bytes.subarray(AUX_SIZE) },
     };
+  }
+
+  private readRun(blocks: readonly LayoutBlock[]): Promise<Uint8Array>[] {
+    const { physObjectId, physOffset } = blocks[0]!;
+    const key = this.objectPrefix ? `${this.objectPrefix}/${physObjectId}` : physObjectId!;
+    const sizes = blocks.map(({ size }) => size);
+    const { objectStore: store, bucketName: bucket } = this;
+    const size = sizes.reduce((sum, each) => sum + each, 0);
+    const parts = store.getObjectParts
+      ? store.getObjectParts(bucket, key, physOffset, sizes)
+      : partsOf(store.getObject(bucket, key, physOffset, size), sizes);
+    // A block still waiting for its slot hears a failed read once it gets one.
+    for (const part of parts) part.catch(() => undefined);
+    return parts;
   }
 
   private async fetchExternal(

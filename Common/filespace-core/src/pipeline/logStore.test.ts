@@ -305,6 +305,82 @@ describe("LogStore get", () => {
     );
   });
 
+  test("blocks that lie together in one object are read in one call; one apart, or in another object, in its own", async () => {
+    const { objects, layout, get } = await logStoreWith();
+    const object = new Uint8Array(6000);
+    object.set(storedBlock(text("first")), 0);
+    object.set(storedBlock(text("second")), 1029);
+    object.set(storedBlock(text("apart")), 4000);
+    objects.objects.set(`${BUCKET}/X`, object);
+    objects.objects.set(`${BUCKET}/Y`, storedBlock(text("other")));
+    layout([
+      { blockId: 0, physObjectId: "X", physOffset: 0, size: 1029 },
+      { blockId: 1, physObjectId: "X", physOffset: 1029, size: 1030 },
+      { blockId: 2, physObjectId: "X", physOffset: 4000, size: 1029 },
+      { blockId: 3, physObjectId: "Y", physOffset: 0, size: 1029 },
+    ]);
+    const outcomes = await get(4);
+    expect(outcomes.map((outcome) => bufferToUtf8(delivered(outcome).data.dataBuffer))).toEqual([
+      "first",
+      "second",
+      "apart",
+      "other",
+    ]);
+    expect(outcomes.map((outcome) => delivered(outcome).data.auxBuffer)).toEqual(
+      Array.from({ length: 4 }, () => storedBlock(new Uint8Array()).subarray(0, 1024)),
+    );
+    expect(objects.calls.map(({ objectKey }) => objectKey)).toEqual(["X", "X", "Y"]);
+  });
+
+  test("a store that reads neighbouring ranges itself is asked for them as parts", async () => {
+    const { objects, layout, get } = await logStoreWith();
+    const object = new Uint8Array(3000);
+    object.set(storedBlock(text("first")), 0);
+    object.set(storedBlock(text("second")), 1029);
+    objects.objects.set(`${BUCKET}/X`, object);
+    const asked: unknown[] = [];
+    Object.assign(objects, {
+      getObjectParts: (bucket: string, key: string, offset: number, sizes: number[]) => {
+        asked.push({ key, offset, sizes });
+        let at = offset;
+        return sizes.map((size) => {
+          at += size;
+          return objects.getObject(bucket, key, at - size, size);
+        });
+      },
+    });
+    layout([
+      { blockId: 0, physObjectId: "X", physOffset: 0, size: 1029 },
+      { blockId: 1, physObjectId: "X", physOffset: 1029, size: 1030 },
+    ]);
+    const outcomes = await get(2);
+    expect(outcomes.map((outcome) => bufferToUtf8(delivered(outcome).data.dataBuffer))).toEqual([
+      "first",
+      "second",
+    ]);
+    expect(asked).toEqual([{ key: "X", offset: 0, sizes: [1029, 1030] }]);
+  });
+
+  test("a failed read of neighbours fails each of its blocks; a block of another object arrives", async () => {
+    const { objects, layout, get } = await logStoreWith();
+    objects.objects.set(`${BUCKET}/X`, new Uint8Array(3000));
+    objects.objects.set(`${BUCKET}/Y`, storedBlock(text("other")));
+    objects.before = ({ objectKey }) => {
+      if (objectKey === "X") throw new Error("the store is down");
+    };
+    layout([
+      { blockId: 0, physObjectId: "X", physOffset: 0, size: 1029 },
+      { blockId: 1, physObjectId: "X", physOffset: 1029, size: 1029 },
+      { blockId: 2, physObjectId: "Y", physOffset: 0, size: 1029 },
+    ]);
+    const [first, second, other] = await get(3);
+    expect([refused(first).message, refused(second).message]).toEqual([
+      "the store is down",
+      "the store is down",
+    ]);
+    expect(bufferToUtf8(delivered(other).data.dataBuffer)).toBe("other");
+  });
+
   test("at most 16 reads of one call are in flight; every block still arrives", async () => {
     const { objects, layout, get } = await logStoreWith();
     const blocks = Array.from({ length: 40 }, (_, blockId) => {

@@ -39,6 +39,16 @@ export interface ObjectStore {
     offset: number,
     size: number,
   ): Promise<Uint8Array>;
+  /**
+   * The bytes of neighbouring ranges of one object, `sizes` in order from `offset`, each its own
+   * answer: where it is missing, the log store reads them as one range and parts it (`partsOf`).
+   */
+  getObjectParts?(
+    bucketName: string,
+    objectKey: string,
+    offset: number,
+    sizes: readonly number[],
+  ): Promise<Uint8Array>[];
   putObject(bucketName: string, objectKey: string, data: Uint8Array): Promise<void>;
   deleteObject(bucketName: string, objectKey: string): Promise<void>;
   /** S3-compatible stores only. */

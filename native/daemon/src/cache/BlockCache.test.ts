@@ -288,6 +288,64 @@ describe("the block cache", () => {
   });
 });
 
+describe("the block cache's neighbouring ranges", () => {
+  const parts = (setup: Setup, key: string) =>
+    Promise.all(setup.store.getObjectParts!(BUCKET, key, 100, [200, 300, 100]));
+  const expected = [
+    bytesOf(1).slice(100, 300),
+    bytesOf(1).slice(300, 600),
+    bytesOf(1).slice(600, 700),
+  ];
+
+  it("fetches the ranges it lacks, each run of neighbours in one call, and keeps each range alone", async () => {
+    const setup = setUp();
+    seed(setup.objects, "a");
+    // The middle range is kept: the ranges on either side are a call each.
+    await readThrough(setup, "a", 300, 300);
+    expect(await parts(setup, "a")).toEqual(expected);
+    expect(setup.reads("a")).toBe(3);
+    await setup.cache.idle();
+    expect(setup.cache.figures()).toMatchObject({ bytes: 600, entries: 3 });
+    // Kept alone, each is answered from disk, also when it is read by itself.
+    expect(await parts(setup, "a")).toEqual(expected);
+    expect(await readThrough(setup, "a", 600, 100)).toEqual(expected[2]);
+    expect(setup.reads("a")).toBe(3);
+  });
+
+  it("reads ranges none of which it keeps with one call, and answers what its disk lost from the store", async () => {
+    const setup = setUp();
+    seed(setup.objects, "a");
+    expect(await parts(setup, "a")).toEqual(expected);
+    expect(setup.reads("a")).toBe(1);
+    await setup.cache.idle();
+    // Each range the disk lost is answered by the store alone, and kept again.
+    for (const name of readdirSync(join(setup.folder, "objects"), { recursive: true }).map(
+      String,
+    )) {
+      if (name.length > 60) truncateSync(join(setup.folder, "objects", name), 10);
+    }
+    expect(await parts(setup, "a")).toEqual(expected);
+    expect(setup.reads("a")).toBe(4);
+    await setup.cache.idle();
+    expect(await parts(setup, "a")).toEqual(expected);
+    expect(setup.reads("a")).toBe(4);
+  });
+
+  it("fails every range of a call that fails, and keeps none of them", async () => {
+    const setup = setUp();
+    seed(setup.objects, "a");
+    setup.objects.before = () => {
+      throw new Error("the store is down");
+    };
+    const outcomes = await Promise.allSettled(
+      setup.store.getObjectParts!(BUCKET, "a", 0, [100, 100]),
+    );
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(["rejected", "rejected"]);
+    await setup.cache.idle();
+    expect(setup.cache.figures().entries).toBe(0);
+  });
+});
+
 describe("the block cache's index on disk", () => {
   it("saves a change as a line of its own, without writing out what it held before", async () => {
     const first = setUp();

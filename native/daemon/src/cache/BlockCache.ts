@@ -7,6 +7,7 @@ import { mkdirSync, readdirSync, rmSync, statSync } from "node:fs";
 import { open, rename, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { sweepTemporaryFiles } from "@quarn/base/node";
+import { partsOf } from "@quarn/filespace-core";
 import type { Logger } from "pino";
 import type { DamagedStateFile } from "../stateFile";
 import type { StoredEntry } from "./cacheIndex";
@@ -48,6 +49,15 @@ function digest(...parts: (string | number)[]): string {
   return createHash("sha256").update(parts.join("\u0000")).digest("hex");
 }
 
+/** A range of an object, under the name it is kept by. */
+interface KeptRange {
+  name: string;
+  bucket: string;
+  key: string;
+  offset: number;
+  size: number;
+}
+
 const objectId = (bucket: string, key: string) => `${bucket}\u0000${key}`;
 
 const storedOf = (entry: Entry): StoredEntry => ({ ...entry, pins: [...entry.pins] });
@@ -87,32 +97,53 @@ export class BlockCache {
   }
 
   /** The bytes of `[offset, offset + size)` of an object: kept ones, else the store's, kept. */
-  async read(
+  read(
     bucket: string,
     key: string,
     offset: number,
     size: number,
     fetch: () => Promise<Uint8Array>,
   ): Promise<Uint8Array> {
-    const name = digest(bucket, key, offset, size);
-    const ranged = this.entries.get(name);
-    const kept = ranged && (await this.readKept(name, 0, ranged.size));
-    if (kept) return kept;
-    const whole = this.entries.get(digest(bucket, key, "whole"));
-    if (whole && offset + size <= whole.size) {
-      const slice = await this.readKept(whole.name, offset, size);
-      if (slice) return slice;
+    return this.readParts(bucket, key, offset, [size], () => fetch())[0]!;
+  }
+
+  /**
+   * The bytes of neighbouring ranges of an object, `sizes` in order from `offset`, each kept as a
+   * range of its own: those kept are read from disk (those the disk lost, from the store, each by
+   * itself), and each run of those that are not is fetched with one call of `fetch` and parted.
+   */
+  readParts(
+    bucket: string,
+    key: string,
+    offset: number,
+    sizes: readonly number[],
+    fetch: (offset: number, size: number) => Promise<Uint8Array>,
+  ): Promise<Uint8Array>[] {
+    const ranges: KeptRange[] = [];
+    let at = offset;
+    for (const size of sizes) {
+      ranges.push({ name: digest(bucket, key, at, size), bucket, key, offset: at, size });
+      at += size;
     }
-    const under = this.fetching.get(name);
-    const fetched = under ?? fetch();
-    if (!under) this.fetching.set(name, fetched);
-    try {
-      const bytes = await fetched;
-      this.keep({ name, bucket, key, offset, size: bytes.length, whole: false }, bytes);
-      return bytes;
-    } finally {
-      if (!under) this.fetching.delete(name);
+    const answers: Promise<Uint8Array>[] = [];
+    let missing: KeptRange[] = [];
+    const fetchMissing = () => {
+      answers.push(...this.fetchRanges(missing, fetch));
+      missing = [];
+    };
+    for (const range of ranges) {
+      if (this.holds(range)) {
+        fetchMissing();
+        answers.push(this.fromDisk(range).then((kept) => kept ?? this.fetchOne(range, fetch)));
+      } else if (this.fetching.has(range.name)) {
+        fetchMissing();
+        answers.push(this.fetchOne(range, fetch));
+      } else {
+        missing.push(range);
+      }
     }
+    fetchMissing();
+    return answers;
   }
 
   /**
@@ -209,6 +240,66 @@ export class BlockCache {
 
   private fileOf(name: string): string {
     return join(this.objectsFolder, name.slice(0, 2), name);
+  }
+
+  /** Whether the disk holds the range: in an entry of its own, or in its object's whole one. */
+  private holds({ name, bucket, key, offset, size }: KeptRange): boolean {
+    if (this.entries.has(name)) return true;
+    const whole = this.entries.get(digest(bucket, key, "whole"));
+    return whole !== undefined && offset + size <= whole.size;
+  }
+
+  /** The range as the disk holds it; null where it lost it. */
+  private async fromDisk({
+    name,
+    bucket,
+    key,
+    offset,
+    size,
+  }: KeptRange): Promise<Uint8Array | null> {
+    const ranged = this.entries.get(name);
+    const kept = ranged && (await this.readKept(name, 0, ranged.size));
+    if (kept) return kept;
+    const whole = this.entries.get(digest(bucket, key, "whole"));
+    if (!whole || offset + size > whole.size) return null;
+    return this.readKept(whole.name, offset, size);
+  }
+
+  /** Neighbouring ranges read from the store in one call, each kept once it comes. */
+  private fetchRanges(
+    ranges: readonly KeptRange[],
+    fetch: (offset: number, size: number) => Promise<Uint8Array>,
+  ): Promise<Uint8Array>[] {
+    if (ranges.length === 0) return [];
+    const sizes = ranges.map(({ size }) => size);
+    const total = sizes.reduce((sum, size) => sum + size, 0);
+    const parts = partsOf(fetch(ranges[0]!.offset, total), sizes);
+    return ranges.map((range, index) => {
+      const fetched = parts[index]!;
+      this.fetching.set(range.name, fetched);
+      const settled = () => {
+        if (this.fetching.get(range.name) === fetched) this.fetching.delete(range.name);
+      };
+      fetched.then(settled, settled);
+      return this.kept(range, fetched);
+    });
+  }
+
+  /** The range from the fetch of it under way, else from one of its own. */
+  private fetchOne(
+    range: KeptRange,
+    fetch: (offset: number, size: number) => Promise<Uint8Array>,
+  ): Promise<Uint8Array> {
+    const under = this.fetching.get(range.name);
+    return under ? this.kept(range, under) : this.fetchRanges([range], fetch)[0]!;
+  }
+
+  /** What a fetch of the range brings, kept. */
+  private async kept(range: KeptRange, fetched: Promise<Uint8Array>): Promise<Uint8Array> {
+    const bytes = await fetched;
+    const { name, bucket, key, offset } = range;
+    this.keep({ name, bucket, key, offset, size: bytes.length, whole: false }, bytes);
+    return bytes;
   }
 
   private async readKept(name: string, offset: number, size: number): Promise<Uint8Array | null> {

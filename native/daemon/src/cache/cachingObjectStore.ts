@@ -15,6 +15,10 @@ export function cachingObjectStore(store: ObjectStore, cache: BlockCache): Objec
       cache.read(bucketName, objectKey, offset, size, () =>
         store.getObject(bucketName, objectKey, offset, size),
       ),
+    getObjectParts: (bucketName, objectKey, offset, sizes) =>
+      cache.readParts(bucketName, objectKey, offset, sizes, (at, size) =>
+        store.getObject(bucketName, objectKey, at, size),
+      ),
     putObject: async (bucketName, objectKey, data) => {
       await store.putObject(bucketName, objectKey, data);
       cache.written(bucketName, objectKey, data);
