@@ -35,6 +35,20 @@ const storedBlock = (data: Uint8Array) => {
   return bytes;
 };
 
+/** Object X of the store: a block "first" at 0, "second" right after it, and "apart" further on. */
+function neighbours(objects: { objects: Map<string, Uint8Array> }) {
+  const object = new Uint8Array(6000);
+  object.set(storedBlock(text("first")), 0);
+  object.set(storedBlock(text("second")), 1029);
+  object.set(storedBlock(text("apart")), 4000);
+  objects.objects.set(`${BUCKET}/X`, object);
+  return [
+    { blockId: 0, physObjectId: "X", physOffset: 0, size: 1029 },
+    { blockId: 1, physObjectId: "X", physOffset: 1029, size: 1030 },
+    { blockId: 2, physObjectId: "X", physOffset: 4000, size: 1029 },
+  ];
+}
+
 const deferred = () => {
   let release!: () => void;
   const promise = new Promise<void>((resolve) => (release = resolve));
@@ -307,18 +321,8 @@ describe("LogStore get", () => {
 
   test("blocks that lie together in one object are read in one call; one apart, or in another object, in its own", async () => {
     const { objects, layout, get } = await logStoreWith();
-    const object = new Uint8Array(6000);
-    object.set(storedBlock(text("first")), 0);
-    object.set(storedBlock(text("second")), 1029);
-    object.set(storedBlock(text("apart")), 4000);
-    objects.objects.set(`${BUCKET}/X`, object);
     objects.objects.set(`${BUCKET}/Y`, storedBlock(text("other")));
-    layout([
-      { blockId: 0, physObjectId: "X", physOffset: 0, size: 1029 },
-      { blockId: 1, physObjectId: "X", physOffset: 1029, size: 1030 },
-      { blockId: 2, physObjectId: "X", physOffset: 4000, size: 1029 },
-      { blockId: 3, physObjectId: "Y", physOffset: 0, size: 1029 },
-    ]);
+    layout([...neighbours(objects), { blockId: 3, physObjectId: "Y", physOffset: 0, size: 1029 }]);
     const outcomes = await get(4);
     expect(outcomes.map((outcome) => bufferToUtf8(delivered(outcome).data.dataBuffer))).toEqual([
       "first",
@@ -334,10 +338,7 @@ describe("LogStore get", () => {
 
   test("a store that reads neighbouring ranges itself is asked for them as parts", async () => {
     const { objects, layout, get } = await logStoreWith();
-    const object = new Uint8Array(3000);
-    object.set(storedBlock(text("first")), 0);
-    object.set(storedBlock(text("second")), 1029);
-    objects.objects.set(`${BUCKET}/X`, object);
+    const blocks = neighbours(objects).slice(0, 2);
     const asked: unknown[] = [];
     Object.assign(objects, {
       getObjectParts: (bucket: string, key: string, offset: number, sizes: number[]) => {
@@ -349,10 +350,7 @@ describe("LogStore get", () => {
         });
       },
     });
-    layout([
-      { blockId: 0, physObjectId: "X", physOffset: 0, size: 1029 },
-      { blockId: 1, physObjectId: "X", physOffset: 1029, size: 1030 },
-    ]);
+    layout(blocks);
     const outcomes = await get(2);
     expect(outcomes.map((outcome) => bufferToUtf8(delivered(outcome).data.dataBuffer))).toEqual([
       "first",

@@ -273,7 +273,8 @@ export class BlockCache {
     if (ranges.length === 0) return [];
     const sizes = ranges.map(({ size }) => size);
     const total = sizes.reduce((sum, size) => sum + size, 0);
-    const parts = partsOf(fetch(ranges[0]!.offset, total), sizes);
+    // A fetch that throws fails its ranges as one that rejects does.
+    const parts = partsOf((async () => fetch(ranges[0]!.offset, total))(), sizes);
     return ranges.map((range, index) => {
       const fetched = parts[index]!;
       this.fetching.set(range.name, fetched);
