@@ -47,9 +47,11 @@ const PAIRS = 10;
 const SLOW = { warmup: 0, pairs: 3 };
 /**
  * A first read takes under a second and swings with the loops it waits on: three pairs spread it
- * from 2.2× to 3.7×. Each pair reads a file of its own, written and uploaded before.
+ * from 2.2× to 3.7×. Each round, warm-up or pair, reads a file of its own, written and uploaded
+ * before. The raw download's first runs take two to three times its later ones, while its thread
+ * compiles its code: the pairs start once both sides have run a few times.
  */
-const FIRST_READS = { warmup: 0, pairs: 7 };
+const FIRST_READS = { warmup: 3, pairs: 9 };
 const SEEN_LIMIT_MS = 60_000;
 /** The most the drive's time may be of its baseline's. */
 const GOALS = {
@@ -152,7 +154,7 @@ async function firstRead(
   raw: RawStore,
 ) {
   const files: { name: string; objects: StoredObject[] }[] = [];
-  for (let index = 0; index < FIRST_READS.pairs; index++) {
+  for (let index = 0; index < FIRST_READS.warmup + FIRST_READS.pairs; index++) {
     const name = `first-${index}`;
     const added = await objects.added(async () => {
       await sh(`head -c ${READ_BYTES} /dev/urandom > "${writer.mountPoint}/${name}"`);
