@@ -221,8 +221,10 @@ async function bigWrite(
     await objects.remove(copies);
     return elapsed;
   };
-  // Untimed: the first round also learns which objects the drive stores.
+  // Untimed: the first round also learns which objects the drive stores, and the raw PUT's first
+  // run, which compiles its code, is not one of its timed ones.
   await drive();
+  await put(-1);
   const times = {
     disk: [] as number[],
     written: [] as number[],
