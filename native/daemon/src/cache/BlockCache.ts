@@ -104,7 +104,7 @@ export class BlockCache {
     size: number,
     fetch: () => Promise<Uint8Array>,
   ): Promise<Uint8Array> {
-    return this.readParts(bucket, key, offset, [size], () => fetch())[0]!;
+    return this.readParts(bucket, key, offset, [size], fetch)[0]!;
   }
 
   /**
