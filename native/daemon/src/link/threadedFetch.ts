@@ -1,0 +1,200 @@
+// A fetch whose GETs run on worker threads. Receiving a body (the socket's reads, the HTTP parser,
+// the stream's small pieces and their garbage) is a large part of what a first read of a file
+// costs the event loop that serves the mount. A worker hands what it received on in pieces of up
+// to a mebibyte, moved rather than copied; every other request is the platform's fetch.
+import { Worker } from "node:worker_threads";
+
+type Ask = { id: number; url: string; headers: [string, string][] } | { id: number; cancel: true };
+
+interface Head {
+  status: number;
+  statusText: string;
+  headers: [string, string][];
+}
+
+type Told =
+  | { id: number; head: Head }
+  | { id: number; piece: ArrayBuffer }
+  | { id: number; end: true }
+  | { id: number; error: string };
+
+/**
+ * The workers' script. It runs as a thread's own, from its source: it may use nothing from
+ * outside its body. What arrived is passed on once a mebibyte is in hand, or 20 ms after the first
+ * of its bytes came: a slow body is seen to make progress, and no byte waits for the next.
+ */
+function serveFetches(): void {
+  const pieceBytes = 1 << 20;
+  const pieceMs = 20;
+  const port = process.getBuiltinModule("node:worker_threads").parentPort!;
+  const under = new Map<number, AbortController>();
+  const tell = (told: Told, transfer: ArrayBuffer[] = []) => port.postMessage(told, transfer);
+  // The platform's fetch fails as "fetch failed" with the cause beside: the cause is passed on.
+  const reason = (error: unknown) => {
+    if (!(error instanceof Error)) return String(error);
+    return error.cause instanceof Error ? error.cause.message : error.message;
+  };
+  const fetchOne = async (id: number, url: string, headers: [string, string][]) => {
+    const controller = new AbortController();
+    under.set(id, controller);
+    try {
+      const response = await fetch(url, { headers, signal: controller.signal });
+      const { status, statusText } = response;
+      tell({ id, head: { status, statusText, headers: [...response.headers] } });
+      const reader = response.body?.getReader();
+      let held: Uint8Array[] = [];
+      let bytes = 0;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const pass = () => {
+        clearTimeout(timer);
+        timer = undefined;
+        if (bytes === 0) return;
+        const piece = new Uint8Array(bytes);
+        let at = 0;
+        for (const part of held) {
+          piece.set(part, at);
+          at += part.length;
+        }
+        held = [];
+        bytes = 0;
+        tell({ id, piece: piece.buffer }, [piece.buffer]);
+      };
+      try {
+        for (;;) {
+          const read = reader ? await reader.read() : { done: true as const };
+          if (read.done) break;
+          held.push(read.value);
+          bytes += read.value.length;
+          if (bytes >= pieceBytes) pass();
+          else timer ??= setTimeout(pass, pieceMs);
+        }
+      } finally {
+        pass();
+      }
+      tell({ id, end: true });
+    } catch (error) {
+      tell({ id, error: reason(error) });
+    } finally {
+      under.delete(id);
+    }
+  };
+  port.on("message", (ask: Ask) => {
+    if ("cancel" in ask) under.get(ask.id)?.abort();
+    else void fetchOne(ask.id, ask.url, ask.headers);
+  });
+}
+
+/** Statuses whose answer has no body, as `Response` requires. */
+const NULL_BODY = new Set([101, 103, 204, 205, 304]);
+
+interface Call {
+  worker: Worker;
+  resolve(response: Response): void;
+  reject(error: unknown): void;
+  body?: ReadableStreamDefaultController<Uint8Array>;
+  signal?: AbortSignal;
+  onAbort(): void;
+}
+
+const fetchFailed = (message: string) =>
+  new TypeError("fetch failed", { cause: new Error(message) });
+
+/** A `fetch` whose GETs are spread over `threads` workers, made at the first GET. */
+export function threadedFetch(threads: number): typeof fetch {
+  const workers: Worker[] = [];
+  const busy = new Map<Worker, number>();
+  const calls = new Map<number, Call>();
+  let next = 0;
+
+  const settle = (id: number) => {
+    const call = calls.get(id);
+    if (!call) return undefined;
+    calls.delete(id);
+    call.signal?.removeEventListener("abort", call.onAbort);
+    const left = (busy.get(call.worker) ?? 1) - 1;
+    busy.set(call.worker, left);
+    // An idle worker does not keep the process alive.
+    if (left === 0) call.worker.unref();
+    return call;
+  };
+
+  const told = (message: Told) => {
+    const call = calls.get(message.id);
+    if (!call) return;
+    if ("head" in message) {
+      const { status, statusText, headers } = message.head;
+      const body = NULL_BODY.has(status)
+        ? null
+        : new ReadableStream<Uint8Array>({
+            start: (controller) => void (call.body = controller),
+            cancel: () => {
+              if (settle(message.id)) call.worker.postMessage({ id: message.id, cancel: true });
+            },
+          });
+      call.resolve(new Response(body, { status, statusText, headers }));
+    } else if ("piece" in message) {
+      call.body?.enqueue(new Uint8Array(message.piece));
+    } else if ("end" in message) {
+      settle(message.id);
+      call.body?.close();
+    } else {
+      settle(message.id);
+      const error = fetchFailed(message.error);
+      if (call.body) call.body.error(error);
+      else call.reject(error);
+    }
+  };
+
+  const spawn = () => {
+    const worker = new Worker(`(${serveFetches.toString()})()`, { eval: true });
+    worker.unref();
+    worker.on("message", told);
+    // A worker that ends fails what it had under way; the next GET makes another.
+    const ended = (message: string) => {
+      const at = workers.indexOf(worker);
+      if (at >= 0) workers.splice(at, 1);
+      for (const [id, call] of calls) {
+        if (call.worker !== worker) continue;
+        settle(id);
+        if (call.body) call.body.error(fetchFailed(message));
+        else call.reject(fetchFailed(message));
+      }
+    };
+    worker.on("error", (error) => ended(error.message));
+    worker.on("exit", (code) => ended(`the fetch worker stopped (${code})`));
+    workers.push(worker);
+    return worker;
+  };
+
+  return async (input, init) => {
+    const request = input instanceof Request ? input : undefined;
+    const method = (init?.method ?? request?.method ?? "GET").toUpperCase();
+    if (method !== "GET" || init?.body != null) return globalThis.fetch(input, init);
+    const url = request?.url ?? String(input);
+    const headers = [...new Headers(init?.headers ?? request?.headers)];
+    const signal = init?.signal ?? request?.signal ?? undefined;
+    signal?.throwIfAborted();
+    const id = next++;
+    const worker = workers.length < threads ? spawn() : workers[id % workers.length]!;
+    return new Promise<Response>((resolve, reject) => {
+      const call: Call = {
+        worker,
+        resolve,
+        reject,
+        ...(signal ? { signal } : {}),
+        onAbort: () => {
+          if (!settle(id)) return;
+          worker.postMessage({ id, cancel: true });
+          if (call.body) call.body.error(signal!.reason);
+          else reject(signal!.reason);
+        },
+      };
+      calls.set(id, call);
+      signal?.addEventListener("abort", call.onAbort, { once: true });
+      const inFlight = (busy.get(worker) ?? 0) + 1;
+      busy.set(worker, inFlight);
+      if (inFlight === 1) worker.ref();
+      worker.postMessage({ id, url, headers } satisfies Ask);
+    });
+  };
+}
