@@ -19,6 +19,7 @@ import {
   type DevService,
 } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
+import { bareFuseFloor } from "./lib/bareFuse";
 import { reportPairGoal } from "./lib/goal";
 import {
   buildLauncher,
@@ -264,15 +265,17 @@ async function listing({ base, mountPoint }: LinkedDrive, local: string): Promis
   await sh(tree(local));
   await sh(tree(mountPoint));
   await drained(base);
+  const listPairs = { ...SLOW, warmup: 1, reset: kernelForgets };
   reportPairGoal(
     await comparePairs(
       `ls -lR of ${TREE_FOLDERS * TREE_FILES} files, drive / disk`,
       () => sh(`ls -lR "${local}" > /dev/null`),
       () => sh(`ls -lR "${mountPoint}" > /dev/null`),
-      { ...SLOW, warmup: 1, reset: kernelForgets },
+      listPairs,
     ),
     GOALS.list,
   );
+  await bareFuseFloor(root, scratch, "ls -lR", "ls -lR . > /dev/null", local, listPairs);
 }
 
 async function copies({ base, mountPoint }: LinkedDrive, local: string): Promise<void> {

@@ -29,8 +29,8 @@ import {
   stopLinkedDrive,
   type LinkedDrive,
 } from "./lib/linkedDrive";
-import { mountBareFuse } from "./lib/bareFuse";
-import { comparePairs, formatPair, type PairOptions, type PairResult } from "./lib/pairs";
+import { bareFuseFloor } from "./lib/bareFuse";
+import { comparePairs, type PairResult } from "./lib/pairs";
 import { cpuSince, processCpu } from "./lib/processCpu";
 
 const TAR_FOLDERS = 50;
@@ -132,34 +132,6 @@ function report(result: PairResult, goal: number): void {
     console.log(
       `  ${count} drive run(s) stopped at ${RUN_LIMIT_MS / 1000} s: the drive's time is at least the figure`,
     );
-  }
-}
-
-/**
- * The same script in `folder` of the disk and through a bare FUSE file system passing it through:
- * the floor that the kernel's round trips set for any file system on libfuse 2, as the drive is.
- */
-async function bareFuseFloor(
-  label: string,
-  script: string,
-  folder: string,
-  options: PairOptions,
-  diskInodes = false,
-): Promise<void> {
-  const bare = await mountBareFuse(root, scratch, folder, diskInodes).catch((error: Error) => {
-    console.log(`  floor not measured: no bare FUSE file system (${error.message})`);
-  });
-  if (!bare) return;
-  try {
-    const result = await comparePairs(
-      `${label}, a bare FUSE file system passing the disk's folder through / disk`,
-      () => sh(script, folder),
-      () => sh(script, bare.mountPoint),
-      options,
-    );
-    console.log(`  floor, not a goal — ${formatPair(result)}`);
-  } finally {
-    await bare.unmount();
   }
 }
 
@@ -316,7 +288,15 @@ async function gitClone(drive: LinkedDrive, local: string, repo: string): Promis
   const statusPairs = { warmup: 0, pairs: 5 };
   report(await comparePairs(statusLabel, disk, onDrive, statusPairs), GOALS.status);
   // The clone's index holds the disk's inode numbers.
-  await bareFuseFloor("git status", status, join(local, "clone-0"), statusPairs, true);
+  await bareFuseFloor(
+    root,
+    scratch,
+    "git status",
+    status,
+    join(local, "clone-0"),
+    statusPairs,
+    true,
+  );
   console.log(first);
 }
 
@@ -344,7 +324,7 @@ async function listing(drive: LinkedDrive, local: string, tarball: string): Prom
   await kernelForgets();
   const listPairs = { warmup: 0, pairs: 5, reset: kernelForgets };
   report(await comparePairs(label, disk, onDrive, listPairs), GOALS.list);
-  await bareFuseFloor("ls -lR", "ls -lR l0 l1 > /dev/null", local, listPairs);
+  await bareFuseFloor(root, scratch, "ls -lR", "ls -lR l0 l1 > /dev/null", local, listPairs);
   console.log(first);
 }
 

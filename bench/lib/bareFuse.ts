@@ -5,6 +5,8 @@ import { mkdirSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { promisify } from "node:util";
+import { sh } from "./linkedDrive";
+import { comparePairs, formatPair, type PairOptions } from "./pairs";
 
 const run = promisify(execFile);
 
@@ -68,4 +70,35 @@ export async function mountBareFuse(
     mountPoint,
     unmount: async () => void (await run("fusermount", ["-u", "-z", mountPoint])),
   };
+}
+
+/**
+ * The same script in `folder` of the disk and through a bare FUSE file system passing it through:
+ * the floor that the kernel's round trips set for any file system on libfuse 2, as the drive is.
+ * Printed beside a figure, not a goal; a machine with no compiler or FUSE says why it has none.
+ */
+export async function bareFuseFloor(
+  root: string,
+  scratch: string,
+  label: string,
+  script: string,
+  folder: string,
+  options: PairOptions,
+  diskInodes = false,
+): Promise<void> {
+  const bare = await mountBareFuse(root, scratch, folder, diskInodes).catch((error: Error) => {
+    console.log(`  floor not measured: no bare FUSE file system (${error.message})`);
+  });
+  if (!bare) return;
+  try {
+    const result = await comparePairs(
+      `${label}, a bare FUSE file system passing the disk's folder through / disk`,
+      () => sh(script, folder),
+      () => sh(script, bare.mountPoint),
+      options,
+    );
+    console.log(`  floor, not a goal — ${formatPair(result)}`);
+  } finally {
+    await bare.unmount();
+  }
 }
