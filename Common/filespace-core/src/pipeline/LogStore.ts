@@ -235,10 +235,9 @@ export class LogStore implements BlockStore {
     const key = this.objectPrefix ? `${this.objectPrefix}/${physObjectId}` : physObjectId!;
     const sizes = blocks.map(({ size }) => size);
     const { objectStore: store, bucketName: bucket } = this;
-    const size = sizes.reduce((sum, each) => sum + each, 0);
     const parts = store.getObjectParts
       ? store.getObjectParts(bucket, key, physOffset, sizes)
-      : partsOf(store.getObject(bucket, key, physOffset, size), sizes);
+      : partsOf(sizes, (size) => store.getObject(bucket, key, physOffset, size));
     // A block still waiting for its slot hears a failed read once it gets one.
     for (const part of parts) part.catch(() => undefined);
     return parts;

@@ -96,17 +96,6 @@ export class BlockCache {
     this.load();
   }
 
-  /** The bytes of `[offset, offset + size)` of an object: kept ones, else the store's, kept. */
-  read(
-    bucket: string,
-    key: string,
-    offset: number,
-    size: number,
-    fetch: () => Promise<Uint8Array>,
-  ): Promise<Uint8Array> {
-    return this.readParts(bucket, key, offset, [size], fetch)[0]!;
-  }
-
   /**
    * The bytes of neighbouring ranges of an object, `sizes` in order from `offset`, each kept as a
    * range of its own: those kept are read from disk (those the disk lost, from the store, each by
@@ -272,9 +261,7 @@ export class BlockCache {
   ): Promise<Uint8Array>[] {
     if (ranges.length === 0) return [];
     const sizes = ranges.map(({ size }) => size);
-    const total = sizes.reduce((sum, size) => sum + size, 0);
-    // A fetch that throws fails its ranges as one that rejects does.
-    const parts = partsOf((async () => fetch(ranges[0]!.offset, total))(), sizes);
+    const parts = partsOf(sizes, (total) => fetch(ranges[0]!.offset, total));
     return ranges.map((range, index) => {
       const fetched = parts[index]!;
       this.fetching.set(range.name, fetched);

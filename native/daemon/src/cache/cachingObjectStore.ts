@@ -6,19 +6,17 @@ import type { BlockCache } from "./BlockCache";
  * where it holds them, writes go to the store and are kept, removed objects leave the cache.
  */
 export function cachingObjectStore(store: ObjectStore, cache: BlockCache): ObjectStore {
+  const from = (bucketName: string, objectKey: string) => (offset: number, size: number) =>
+    store.getObject(bucketName, objectKey, offset, size);
   return {
     bucketExists: (bucketName, options) => store.bucketExists(bucketName, options),
     createBucket: (bucketName, options) => store.createBucket(bucketName, options),
     deleteBucket: (bucketName, options) => store.deleteBucket(bucketName, options),
     headObject: (bucketName, objectKey) => store.headObject(bucketName, objectKey),
     getObject: (bucketName, objectKey, offset, size) =>
-      cache.read(bucketName, objectKey, offset, size, () =>
-        store.getObject(bucketName, objectKey, offset, size),
-      ),
+      cache.readParts(bucketName, objectKey, offset, [size], from(bucketName, objectKey))[0]!,
     getObjectParts: (bucketName, objectKey, offset, sizes) =>
-      cache.readParts(bucketName, objectKey, offset, sizes, (at, size) =>
-        store.getObject(bucketName, objectKey, at, size),
-      ),
+      cache.readParts(bucketName, objectKey, offset, sizes, from(bucketName, objectKey)),
     putObject: async (bucketName, objectKey, data) => {
       await store.putObject(bucketName, objectKey, data);
       cache.written(bucketName, objectKey, data);
