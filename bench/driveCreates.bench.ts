@@ -4,10 +4,10 @@
 // of 10,000 files, and creates in a filespace whose hub holds 100,000 entries' records against
 // creates in an empty one. The daemons are linked to the service stand-in for real, with its state
 // in a data folder as `npm start` keeps it. A drive run that outlasts its limit is stopped and
-// counts at the limit, so the bench ends by itself. Beside `git status` and `ls -lR`, which the
-// kernel's round trips bound, the same work through a bare FUSE file system of ours passing the
-// disk's folder through is printed as their floor. `QUARN_DRIVE_CREATES_BENCH=tar,clone,list,big`
-// runs only the cases it names.
+// counts at the limit, so the bench ends by itself. Beside each case on the drive against the disk,
+// the same work through a bare FUSE file system of ours passing a folder of the disk through is
+// printed as the floor that the kernel's round trips set. `QUARN_DRIVE_CREATES_BENCH=tar,clone,
+// list,big` runs only the cases it names.
 import { execFile, spawn } from "node:child_process";
 import { promisify } from "node:util";
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -169,6 +169,13 @@ async function firstAfterUpload(
   return `  floor, not a goal: the first ${what} after the files were uploaded took ${driveMs.toFixed(0)} ms on the drive, ${(driveMs / diskMs).toFixed(1)}× the disk's ${diskMs.toFixed(1)} ms; the figure above leaves it out`;
 }
 
+/** A new folder of the disk, for work that makes a folder of its own in it each run. */
+function emptyFolder(name: string): string {
+  const folder = join(scratch, name);
+  mkdirSync(folder);
+  return folder;
+}
+
 /**
  * Counts the files below a folder, in a process of its own. Nothing here touches the drive with a
  * synchronous call: the stand-in that the daemon waits on answers on this same loop.
@@ -216,6 +223,14 @@ async function tarExtract(drive: LinkedDrive, local: string, tarball: string): P
   );
   report(result, GOALS.tar);
   tally.print();
+  await bareFuseFloor(
+    root,
+    scratch,
+    "tar x",
+    `tar xf "${tarball}" -C "$(mktemp -d -p .)"`,
+    emptyFolder("bare-tar"),
+    SLOW,
+  );
   if (stopped.has(label)) {
     const done = await fileCount(join(drive.mountPoint, "x0"));
     console.log(`  the first drive run wrote ${done} files before it was stopped`);
@@ -269,6 +284,14 @@ async function gitClone(drive: LinkedDrive, local: string, repo: string): Promis
   );
   report(result, GOALS.clone);
   tally.print();
+  await bareFuseFloor(
+    root,
+    scratch,
+    "git clone",
+    `git clone -q --no-local "${repo}" "$(mktemp -d -p .)"`,
+    emptyFolder("bare-clone"),
+    SLOW,
+  );
   if (stopped.has(label)) return;
   const driveClone = join(drive.mountPoint, "clone-0");
   const statusLabel = "git status in the clone, drive / disk";

@@ -1,5 +1,5 @@
-// A bare FUSE file system passing one folder through, read-only, on libfuse 2 as the drive is: what
-// the kernel's round trips cost any file system of this kind, with nothing of the drive's own. It
+// A bare FUSE file system passing one folder through, on libfuse 2 as the drive is: what the
+// kernel's round trips cost any file system of this kind, with nothing of the drive's own. It
 // answers every request on libfuse's threads from the folder below, and keeps nothing itself.
 #define FUSE_USE_VERSION 26
 #define _GNU_SOURCE
@@ -45,8 +45,14 @@ static int pass_readdir(const char *path, void *buf, fuse_fill_dir_t fill, off_t
 }
 
 static int pass_open(const char *path, struct fuse_file_info *fi) {
-  if ((fi->flags & O_ACCMODE) != O_RDONLY) return -EROFS;
-  int fd = openat(under, inner(path), fi->flags & ~(O_CREAT | O_EXCL | O_TRUNC));
+  int fd = openat(under, inner(path), fi->flags & ~(O_CREAT | O_EXCL));
+  if (fd < 0) return -errno;
+  fi->fh = fd;
+  return 0;
+}
+
+static int pass_create(const char *path, mode_t mode, struct fuse_file_info *fi) {
+  int fd = openat(under, inner(path), fi->flags | O_CREAT, mode);
   if (fd < 0) return -errno;
   fi->fh = fd;
   return 0;
@@ -55,6 +61,60 @@ static int pass_open(const char *path, struct fuse_file_info *fi) {
 static int pass_read(const char *path, char *buf, size_t size, off_t off, struct fuse_file_info *fi) {
   ssize_t n = pread(fi->fh, buf, size, off);
   return n < 0 ? -errno : (int) n;
+}
+
+static int pass_write(const char *path, const char *buf, size_t size, off_t off,
+                      struct fuse_file_info *fi) {
+  ssize_t n = pwrite(fi->fh, buf, size, off);
+  return n < 0 ? -errno : (int) n;
+}
+
+static int pass_fsync(const char *path, int data_only, struct fuse_file_info *fi) {
+  return (data_only ? fdatasync(fi->fh) : fsync(fi->fh)) == 0 ? 0 : -errno;
+}
+
+static int pass_truncate(const char *path, off_t size) {
+  int fd = openat(under, inner(path), O_WRONLY);
+  if (fd < 0) return -errno;
+  int done = ftruncate(fd, size) == 0 ? 0 : -errno;
+  close(fd);
+  return done;
+}
+
+static int pass_ftruncate(const char *path, off_t size, struct fuse_file_info *fi) {
+  return ftruncate(fi->fh, size) == 0 ? 0 : -errno;
+}
+
+static int pass_mkdir(const char *path, mode_t mode) {
+  return mkdirat(under, inner(path), mode) == 0 ? 0 : -errno;
+}
+
+static int pass_unlink(const char *path) {
+  return unlinkat(under, inner(path), 0) == 0 ? 0 : -errno;
+}
+
+static int pass_rmdir(const char *path) {
+  return unlinkat(under, inner(path), AT_REMOVEDIR) == 0 ? 0 : -errno;
+}
+
+static int pass_rename(const char *from, const char *to) {
+  return renameat(under, inner(from), under, inner(to)) == 0 ? 0 : -errno;
+}
+
+static int pass_symlink(const char *target, const char *path) {
+  return symlinkat(target, under, inner(path)) == 0 ? 0 : -errno;
+}
+
+static int pass_chmod(const char *path, mode_t mode) {
+  return fchmodat(under, inner(path), mode, 0) == 0 ? 0 : -errno;
+}
+
+static int pass_chown(const char *path, uid_t uid, gid_t gid) {
+  return fchownat(under, inner(path), uid, gid, AT_SYMLINK_NOFOLLOW) == 0 ? 0 : -errno;
+}
+
+static int pass_utimens(const char *path, const struct timespec times[2]) {
+  return utimensat(under, inner(path), times, AT_SYMLINK_NOFOLLOW) == 0 ? 0 : -errno;
 }
 
 static int pass_release(const char *path, struct fuse_file_info *fi) { close(fi->fh); return 0; }
@@ -70,5 +130,10 @@ int main(int argc, char **argv) {
   struct fuse_operations ops = { 0 };
   ops.getattr = pass_getattr; ops.readlink = pass_readlink; ops.readdir = pass_readdir;
   ops.open = pass_open; ops.read = pass_read; ops.release = pass_release; ops.access = pass_access;
+  ops.create = pass_create; ops.write = pass_write; ops.fsync = pass_fsync;
+  ops.truncate = pass_truncate; ops.ftruncate = pass_ftruncate; ops.mkdir = pass_mkdir;
+  ops.unlink = pass_unlink; ops.rmdir = pass_rmdir; ops.rename = pass_rename;
+  ops.symlink = pass_symlink; ops.chmod = pass_chmod; ops.chown = pass_chown;
+  ops.utimens = pass_utimens;
   return fuse_main(argc - 1, argv + 1, &ops, NULL);
 }

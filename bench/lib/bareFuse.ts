@@ -21,6 +21,8 @@ const DRIVE_OPTIONS = [
   "ac_attr_timeout=0",
   "auto_cache",
   "max_read=131072",
+  "big_writes",
+  "max_write=131072",
 ];
 
 export interface BareMount {
