@@ -46,8 +46,11 @@ interface FirstScreen {
 /**
  * The console line a document writes once its own render shows its first screen, followed by the
  * times in ms of the first frame that showed it (the start cover's, where one was drawn), of the
- * first frame of its own render, and, where the page marks it, of its first screen's code in. A
- * frame's time is when its callbacks ran, just before it was drawn.
+ * first frame of its own render, and, where the page marks it, of its first screen's code in and
+ * of the first frame that code could have shown in: the first frame whose callbacks ran after the
+ * mark, at the moment it was begun or at the mark, whichever is later (a frame begun while the code
+ * ran would have run at the mark, had the render cost nothing). A frame's time is when its
+ * callbacks ran, just before it was drawn.
  */
 const FIRST_SCREEN_LINE = "first screen at";
 
@@ -73,11 +76,14 @@ function watchFirstScreen({
   if (!target) return;
   const [, { hash, selector, typedInto }] = target;
   let drawn: number | undefined;
-  const look = () => {
+  let codeFrame: number | undefined;
+  const look = (begun: number) => {
     // Timed as the frame's callbacks run, after the tasks that changed the page and before the
     // frame is drawn: the time a frame is handed is when it was begun, which on a busy page lies
     // before the task that put the screen in, so it would date the screen a frame early.
     const now = performance.now();
+    const codeIn = performance.getEntriesByName(codeMark)[0]?.startTime;
+    if (codeIn !== undefined) codeFrame ??= Math.max(begun, codeIn);
     const shown = document.querySelector(selector);
     if (shown?.checkVisibility() === true) drawn ??= now;
     // The page's own field, not the cover's copy of it, taking input: enabled, and focused where
@@ -88,8 +94,7 @@ function watchFirstScreen({
       !shown.matches(":disabled") &&
       (!typedInto || document.activeElement === shown);
     if (location.hash === hash && usable && drawn !== undefined) {
-      const codeIn = performance.getEntriesByName(codeMark)[0]?.startTime ?? Number.NaN;
-      console.debug(`${line} ${drawn} ${now} ${codeIn}`);
+      console.debug(`${line} ${drawn} ${now} ${codeIn ?? Number.NaN} ${codeFrame ?? Number.NaN}`);
     } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -148,23 +153,26 @@ try {
       message.text().startsWith(FIRST_SCREEN_LINE),
     );
     await page.goto(url);
-    const [drawnMs, liveMs, codeInMs] = (await shown)
+    const [drawnMs, liveMs, codeInMs, codeFrameMs] = (await shown)
       .text()
       .slice(FIRST_SCREEN_LINE.length)
       .trim()
       .split(" ")
       .map(Number);
-    return { drawnMs: drawnMs!, liveMs: liveMs!, codeInMs: codeInMs! };
+    return { drawnMs: drawnMs!, liveMs: liveMs!, codeInMs: codeInMs!, codeFrameMs: codeFrameMs! };
   };
-  // Kept beside the pairs: the bare page's first screens, and the cover's frame and code in.
+  // Kept beside the pairs: the bare page's first screens, and the cover's frame, the code in and
+  // the first frame after it.
   const bareShownMs: number[] = [];
   const appCoverMs: number[] = [];
   const appCodeInMs: number[] = [];
+  const appCodeFrameMs: number[] = [];
   const appUrl = `${appServer.url}index.html#/workspaces`;
   const app = async (): Promise<SelfTimed> => {
-    const { drawnMs, liveMs, codeInMs } = await firstScreen(appUrl);
+    const { drawnMs, liveMs, codeInMs, codeFrameMs } = await firstScreen(appUrl);
     appCoverMs.push(drawnMs);
     appCodeInMs.push(codeInMs);
+    appCodeFrameMs.push(codeFrameMs);
     return { selfTimedMs: liveMs };
   };
   const bare = async (): Promise<SelfTimed> => {
@@ -197,7 +205,15 @@ try {
     bareShownMs.slice(WARMUP),
     appCodeInMs.slice(WARMUP),
   );
-  console.log(`${formatPair(codeIn)} — the floor of the page's own first screen with this code`);
+  console.log(`${formatPair(codeIn)} — from here on, the router's and the render's work`);
+  const codeFrame = summarisePairs(
+    "the first frame after the first screen's code is in (in the page) / bare React page's first screen",
+    bareShownMs.slice(WARMUP),
+    appCodeFrameMs.slice(WARMUP),
+  );
+  console.log(
+    `${formatPair(codeFrame)} — the floor of the page's own first screen with this code: no render of it shows sooner`,
+  );
 
   // What one more start fetched until its sign-in screen could be used. Requests are heard from
   // the browser's events, which arrive a little after the page's own: a file asked for just
