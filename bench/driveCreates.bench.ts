@@ -230,6 +230,7 @@ async function tarExtract(drive: LinkedDrive, local: string, tarball: string): P
     `tar xf "${tarball}" -C "$(mktemp -d -p .)"`,
     emptyFolder("bare-tar"),
     SLOW,
+    { inNode: true },
   );
   if (stopped.has(label)) {
     const done = await fileCount(join(drive.mountPoint, "x0"));
@@ -291,6 +292,7 @@ async function gitClone(drive: LinkedDrive, local: string, repo: string): Promis
     `git clone -q --no-local "${repo}" "$(mktemp -d -p .)"`,
     emptyFolder("bare-clone"),
     SLOW,
+    { inNode: true },
   );
   if (stopped.has(label)) return;
   const driveClone = join(drive.mountPoint, "clone-0");
@@ -311,15 +313,9 @@ async function gitClone(drive: LinkedDrive, local: string, repo: string): Promis
   const statusPairs = { warmup: 0, pairs: 5 };
   report(await comparePairs(statusLabel, disk, onDrive, statusPairs), GOALS.status);
   // The clone's index holds the disk's inode numbers.
-  await bareFuseFloor(
-    root,
-    scratch,
-    "git status",
-    status,
-    join(local, "clone-0"),
-    statusPairs,
-    true,
-  );
+  await bareFuseFloor(root, scratch, "git status", status, join(local, "clone-0"), statusPairs, {
+    diskInodes: true,
+  });
   console.log(first);
 }
 

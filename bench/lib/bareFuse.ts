@@ -1,9 +1,14 @@
-// The bare FUSE file system of `bareFuse.c`, built with the system's C compiler and mounted over a
-// folder of the disk as the drive mounts: what any file system on libfuse 2 costs the same work.
-import { execFile } from "node:child_process";
+// The floors of the drive's work on many files: the bare FUSE file system of `bareFuse.c`, built
+// with the system's C compiler and mounted over a folder of the disk as the drive mounts (what any
+// file system on libfuse 2 costs the same work), and the drive's own mount passing a folder of the
+// disk through in Node (`passthroughDrive.ts`: what any daemon in Node on the drive's addon costs).
+import { execFile, spawn } from "node:child_process";
+import { once } from "node:events";
 import { mkdirSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
+import { createInterface } from "node:readline";
+import { pathToFileURL } from "node:url";
 import { promisify } from "node:util";
 import { sh } from "./linkedDrive";
 import { comparePairs, formatPair, type PairOptions } from "./pairs";
@@ -74,10 +79,78 @@ export async function mountBareFuse(
   };
 }
 
+/** One of the build's scripts, which have no types. */
+const buildScript = (root: string, name: string) =>
+  import(pathToFileURL(join(root, "scripts", "lib", name)).href);
+
+let passthrough: Promise<{ program: string; addon: string | undefined }> | undefined;
+
+/** Bundles the passthrough and compiles the drive's addon for it into `scratch`, once. */
+async function passthroughBuilt(root: string, scratch: string) {
+  const program = join(root, "dist", "bench", "passthroughDrive.mjs");
+  const { bundleTypeScript } = (await buildScript(root, "runTypeScript.mjs")) as {
+    bundleTypeScript: (entry: string, outfile: string) => Promise<void>;
+  };
+  await bundleTypeScript(join(root, "bench", "lib", "passthroughDrive.ts"), program);
+  const { buildFuseAddon } = (await buildScript(root, "fuseAddon.mjs")) as {
+    buildFuseAddon: (root: string, folder: string) => boolean;
+  };
+  // Where the addon cannot be compiled, the daemon's is the prebuilt one too.
+  const addon = join(scratch, "passthrough-addon");
+  return { program, addon: buildFuseAddon(root, addon) ? addon : undefined };
+}
+
+/** Mounts `folder` passed through by the drive's own mount in a Node process of its own. */
+export async function mountNodePassthrough(
+  root: string,
+  scratch: string,
+  folder: string,
+): Promise<BareMount> {
+  passthrough ??= passthroughBuilt(root, scratch);
+  const { program, addon } = await passthrough;
+  const mountPoint = join(scratch, `bare-fuse-${mounts++}`);
+  mkdirSync(mountPoint);
+  const child = spawn(process.execPath, [program, folder, mountPoint], {
+    cwd: root,
+    env: addon ? { ...process.env, FUSE_NATIVE_PREBUILD: addon } : process.env,
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const exited = once(child, "exit");
+  const lines = createInterface({ input: child.stdout });
+  const mounted = await Promise.race([
+    once(lines, "line").then(([line]) => line === "mounted"),
+    exited.then(() => false),
+  ]);
+  if (!mounted) {
+    child.kill("SIGKILL");
+    throw new Error("the passthrough did not mount");
+  }
+  return {
+    mountPoint,
+    unmount: async () => {
+      child.kill("SIGTERM");
+      await exited;
+    },
+  };
+}
+
+/** Which floors a figure has beside it. */
+export interface FloorOptions {
+  /** Entries keep the disk's inode numbers, as a program that recorded them there (git's index) expects. */
+  diskInodes?: boolean;
+  /**
+   * Also through the drive's own mount in Node, where that is a floor: not where the drive
+   * answers from its addon's memory what the passthrough would ask of the loop (attributes).
+   */
+  inNode?: boolean;
+}
+
 /**
- * The same script in `folder` of the disk and through a bare FUSE file system passing it through:
- * the floor that the kernel's round trips set for any file system on libfuse 2, as the drive is.
- * Printed beside a figure, not a goal; a machine with no compiler or FUSE says why it has none.
+ * The same script in `folder` of the disk and through a file system passing it through: through
+ * the bare FUSE file system, the floor that the kernel's round trips set for any file system on
+ * libfuse 2, as the drive is; through the drive's mount in Node, the floor of any daemon on its
+ * addon. Printed beside a figure, not a goal; a machine with no compiler or FUSE says why it has
+ * none.
  */
 export async function bareFuseFloor(
   root: string,
@@ -86,21 +159,35 @@ export async function bareFuseFloor(
   script: string,
   folder: string,
   options: PairOptions,
-  diskInodes = false,
+  { diskInodes = false, inNode = false }: FloorOptions = {},
 ): Promise<void> {
-  const bare = await mountBareFuse(root, scratch, folder, diskInodes).catch((error: Error) => {
-    console.log(`  floor not measured: no bare FUSE file system (${error.message})`);
-  });
-  if (!bare) return;
-  try {
-    const result = await comparePairs(
-      `${label}, a bare FUSE file system passing the disk's folder through / disk`,
-      () => sh(script, folder),
-      () => sh(script, bare.mountPoint),
-      options,
-    );
-    console.log(`  floor, not a goal — ${formatPair(result)}`);
-  } finally {
-    await bare.unmount();
+  const floors: [string, () => Promise<BareMount>][] = [
+    [
+      "a bare FUSE file system passing the disk's folder through",
+      () => mountBareFuse(root, scratch, folder, diskInodes),
+    ],
+  ];
+  if (inNode) {
+    floors.push([
+      "the drive's own mount passing it through in Node",
+      () => mountNodePassthrough(root, scratch, folder),
+    ]);
+  }
+  for (const [through, mount] of floors) {
+    const bare = await mount().catch((error: Error) => {
+      console.log(`  floor not measured: ${through} (${error.message})`);
+    });
+    if (!bare) continue;
+    try {
+      const result = await comparePairs(
+        `${label}, ${through} / disk`,
+        () => sh(script, folder),
+        () => sh(script, bare.mountPoint),
+        options,
+      );
+      console.log(`  floor, not a goal — ${formatPair(result)}`);
+    } finally {
+      await bare.unmount();
+    }
   }
 }
