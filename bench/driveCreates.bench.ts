@@ -6,8 +6,9 @@
 // in a data folder as `npm start` keeps it. A drive run that outlasts its limit is stopped and
 // counts at the limit, so the bench ends by itself. Beside each case on the drive against the disk,
 // the same work through a bare FUSE file system of ours passing a folder of the disk through is
-// printed as the floor that the kernel's round trips set. `QUARN_DRIVE_CREATES_BENCH=tar,clone,
-// list,big` runs only the cases it names.
+// printed as the floor that the kernel's round trips set, and beside `tar x` and `git clone` also
+// through the drive's own mount passing it through in Node, the floor of any daemon on the drive's
+// FUSE addon. `QUARN_DRIVE_CREATES_BENCH=tar,clone,list,big` runs only the cases it names.
 import { execFile, spawn } from "node:child_process";
 import { promisify } from "node:util";
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";

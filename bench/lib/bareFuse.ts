@@ -30,7 +30,7 @@ const DRIVE_OPTIONS = [
   "max_write=131072",
 ];
 
-export interface BareMount {
+interface BareMount {
   readonly mountPoint: string;
   unmount(): Promise<void>;
 }
@@ -61,7 +61,7 @@ let mounts = 0;
  * Mounts `folder` passed through at a new folder of `scratch`. With `diskInodes`, entries keep
  * the disk's inode numbers, as a program that recorded them there (git's index) expects.
  */
-export async function mountBareFuse(
+async function mountBareFuse(
   root: string,
   scratch: string,
   folder: string,
@@ -101,7 +101,7 @@ async function passthroughBuilt(root: string, scratch: string) {
 }
 
 /** Mounts `folder` passed through by the drive's own mount in a Node process of its own. */
-export async function mountNodePassthrough(
+async function mountNodePassthrough(
   root: string,
   scratch: string,
   folder: string,
@@ -136,7 +136,10 @@ export async function mountNodePassthrough(
 
 /** Which floors a figure has beside it. */
 export interface FloorOptions {
-  /** Entries keep the disk's inode numbers, as a program that recorded them there (git's index) expects. */
+  /**
+   * Through the bare file system, entries keep the disk's inode numbers, as a program that
+   * recorded them there (git's index) expects.
+   */
   diskInodes?: boolean;
   /**
    * Also through the drive's own mount in Node, where that is a floor: not where the drive
