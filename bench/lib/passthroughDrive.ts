@@ -52,14 +52,25 @@ const statOf = (stat: fs.Stats): FuseStat & { ino: number } => ({
 const timeOf = (ms: number, now: Date): Date | undefined =>
   ms === UTIME_OMIT_MS ? undefined : ms === UTIME_NOW_MS ? now : new Date(ms);
 
-/** A read or write answers its byte count, or the errno. */
-function transfer(reply: Reply, work: () => number): void {
-  try {
-    reply(work());
-  } catch (error) {
-    reply((error as NodeJS.ErrnoException).errno ?? EIO);
-  }
-}
+/** A read or write of an open file (`fs.readSync`, `fs.writeSync`): its byte count, or the errno. */
+const transfer =
+  (
+    call: (handle: number, buffer: Buffer, at: number, length: number, position: number) => number,
+  ) =>
+  (
+    _path: string,
+    handle: number,
+    buffer: Buffer,
+    length: number,
+    position: number,
+    reply: Reply,
+  ) => {
+    try {
+      reply(call(handle, buffer, 0, length, position));
+    } catch (error) {
+      reply((error as NodeJS.ErrnoException).errno ?? EIO);
+    }
+  };
 
 const operations = {
   getattr: (path: string, reply: Reply) => answer(reply, () => [statOf(fs.lstatSync(inner(path)))]),
@@ -79,22 +90,8 @@ const operations = {
     answer(reply, () => [fs.openSync(inner(path), flags)]),
   create: (path: string, mode: number, reply: Reply) =>
     answer(reply, () => [fs.openSync(inner(path), "wx+", mode)]),
-  read: (
-    _path: string,
-    handle: number,
-    buffer: Buffer,
-    length: number,
-    position: number,
-    reply: Reply,
-  ) => transfer(reply, () => fs.readSync(handle, buffer, 0, length, position)),
-  write: (
-    _path: string,
-    handle: number,
-    buffer: Buffer,
-    length: number,
-    position: number,
-    reply: Reply,
-  ) => transfer(reply, () => fs.writeSync(handle, buffer, 0, length, position)),
+  read: transfer(fs.readSync),
+  write: transfer(fs.writeSync),
   release: (_path: string, handle: number, reply: Reply) =>
     answer(reply, () => fs.closeSync(handle)),
   fsync: (_path: string, dataSync: boolean, handle: number, reply: Reply) =>
