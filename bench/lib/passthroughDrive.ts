@@ -52,19 +52,20 @@ const statOf = (stat: fs.Stats): FuseStat & { ino: number } => ({
 const timeOf = (ms: number, now: Date): Date | undefined =>
   ms === UTIME_OMIT_MS ? undefined : ms === UTIME_NOW_MS ? now : new Date(ms);
 
+/** What the addon hands a read or write: the path, the handle, the buffer, its length, the offset. */
+type Transfer = [
+  path: string,
+  handle: number,
+  buffer: Buffer,
+  length: number,
+  at: number,
+  reply: Reply,
+];
+
 /** A read or write of an open file (`fs.readSync`, `fs.writeSync`): its byte count, or the errno. */
 const transfer =
-  (
-    call: (handle: number, buffer: Buffer, at: number, length: number, position: number) => number,
-  ) =>
-  (
-    _path: string,
-    handle: number,
-    buffer: Buffer,
-    length: number,
-    position: number,
-    reply: Reply,
-  ) => {
+  (call: (handle: number, buffer: Buffer, from: number, length: number, at: number) => number) =>
+  (...[, handle, buffer, length, position, reply]: Transfer) => {
     try {
       reply(call(handle, buffer, 0, length, position));
     } catch (error) {
