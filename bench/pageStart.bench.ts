@@ -1,7 +1,8 @@
 // The built page's time from navigation to the first frame of its usable first screen (the sign-in
 // route of a signed-out user, drawn by the page itself with its address field taking input),
 // timed inside the page, against a bare page of the same React in the same Chromium; beside it,
-// the first frame of the start cover the document draws before that; and everything the page
+// the first frame of the start cover the document draws before that, and the first frame that the
+// first screen's code could have shown in, the floor of any render of it; and everything the page
 // fetched before its sign-in screen could be used, the document included.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
