@@ -10,7 +10,7 @@ import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { pathToFileURL } from "node:url";
 import { promisify } from "node:util";
-import { sh } from "./linkedDrive";
+import { launcherAddon, sh } from "./linkedDrive";
 import { comparePairs, formatPair, type PairOptions } from "./pairs";
 
 const run = promisify(execFile);
@@ -79,35 +79,31 @@ async function mountBareFuse(
   };
 }
 
-/** One of the build's scripts, which have no types. */
-const buildScript = (root: string, name: string) =>
-  import(pathToFileURL(join(root, "scripts", "lib", name)).href);
+let passthrough: Promise<string> | undefined;
 
-let passthrough: Promise<{ program: string; addon: string | undefined }> | undefined;
-
-/** Bundles the passthrough and compiles the drive's addon for it into `scratch`, once. */
-async function passthroughBuilt(root: string, scratch: string) {
+/** Bundles the passthrough program, once. */
+async function passthroughBuilt(root: string): Promise<string> {
   const program = join(root, "dist", "bench", "passthroughDrive.mjs");
-  const { bundleTypeScript } = (await buildScript(root, "runTypeScript.mjs")) as {
+  const bundler = pathToFileURL(join(root, "scripts", "lib", "runTypeScript.mjs")).href;
+  const { bundleTypeScript } = (await import(bundler)) as {
     bundleTypeScript: (entry: string, outfile: string) => Promise<void>;
   };
   await bundleTypeScript(join(root, "bench", "lib", "passthroughDrive.ts"), program);
-  const { buildFuseAddon } = (await buildScript(root, "fuseAddon.mjs")) as {
-    buildFuseAddon: (root: string, folder: string) => boolean;
-  };
-  // Where the addon cannot be compiled, the daemon's is the prebuilt one too.
-  const addon = join(scratch, "passthrough-addon");
-  return { program, addon: buildFuseAddon(root, addon) ? addon : undefined };
+  return program;
 }
 
-/** Mounts `folder` passed through by the drive's own mount in a Node process of its own. */
+/**
+ * Mounts `folder` passed through by the drive's own mount in a Node process of its own, with the
+ * addon that the daemon built in `scratch` loads.
+ */
 async function mountNodePassthrough(
   root: string,
   scratch: string,
   folder: string,
 ): Promise<BareMount> {
-  passthrough ??= passthroughBuilt(root, scratch);
-  const { program, addon } = await passthrough;
+  passthrough ??= passthroughBuilt(root);
+  const program = await passthrough;
+  const addon = launcherAddon(scratch);
   const mountPoint = join(scratch, `bare-fuse-${mounts++}`);
   mkdirSync(mountPoint);
   const child = spawn(process.execPath, [program, folder, mountPoint], {

@@ -1,7 +1,7 @@
 // A daemon program built from this checkout, started as the host starts it and linked to the
 // service stand-in for real, so that a bench works on its FUSE drive from processes of its own.
 import { execFile, spawn, type ChildProcess } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { daemonBaseUrl, REQUEST_SOURCE_HEADERS } from "@quarn/daemon";
@@ -34,9 +34,12 @@ export function sh(script: string, folder: string): Promise<void> {
   );
 }
 
+/** Where `buildLauncher` builds the daemon program in `scratch`. */
+const launcherDist = (scratch: string) => join(scratch, "dist");
+
 /** Builds the daemon program into `scratch`: its `Quarn` launcher. */
 export async function buildLauncher(root: string, scratch: string): Promise<string> {
-  const dist = join(scratch, "dist");
+  const dist = launcherDist(scratch);
   const script = pathToFileURL(join(root, "scripts", "build", "30-daemon.mjs")).href;
   const { buildDaemon } = (await import(script)) as {
     buildDaemon: (root: string, dist: string) => Promise<void>;
@@ -48,6 +51,15 @@ export async function buildLauncher(root: string, scratch: string): Promise<stri
     scratch,
   );
   return join(dist, "Quarn");
+}
+
+/**
+ * The FUSE addon that the program `buildLauncher` built in `scratch` loads: the build's own
+ * compile, where it made one; else none, and the program loads the prebuilt addon.
+ */
+export function launcherAddon(scratch: string): string | undefined {
+  const addon = join(launcherDist(scratch), "daemon", "fuse-addon");
+  return existsSync(addon) ? addon : undefined;
 }
 
 /** Calls the daemon's REST API; the answer's body, parsed. */
