@@ -19,7 +19,7 @@ import {
   type DevService,
 } from "@quarn/dev-service";
 import { builtEngineLoader } from "@quarn/engine";
-import { bareFuseFloor } from "./lib/bareFuse";
+import { fuseFloors } from "./lib/fuseFloors";
 import { reportPairGoal } from "./lib/goal";
 import {
   buildLauncher,
@@ -275,7 +275,7 @@ async function listing({ base, mountPoint }: LinkedDrive, local: string): Promis
     ),
     GOALS.list,
   );
-  await bareFuseFloor(root, scratch, "ls -lR", "ls -lR . > /dev/null", local, listPairs);
+  await fuseFloors(root, scratch, "ls -lR", "ls -lR . > /dev/null", local, listPairs);
 }
 
 async function copies({ base, mountPoint }: LinkedDrive, local: string): Promise<void> {

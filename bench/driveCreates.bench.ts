@@ -30,7 +30,7 @@ import {
   stopLinkedDrive,
   type LinkedDrive,
 } from "./lib/linkedDrive";
-import { bareFuseFloor } from "./lib/bareFuse";
+import { fuseFloors } from "./lib/fuseFloors";
 import { comparePairs, type PairResult } from "./lib/pairs";
 import { cpuSince, processCpu } from "./lib/processCpu";
 
@@ -224,7 +224,7 @@ async function tarExtract(drive: LinkedDrive, local: string, tarball: string): P
   );
   report(result, GOALS.tar);
   tally.print();
-  await bareFuseFloor(
+  await fuseFloors(
     root,
     scratch,
     "tar x",
@@ -286,7 +286,7 @@ async function gitClone(drive: LinkedDrive, local: string, repo: string): Promis
   );
   report(result, GOALS.clone);
   tally.print();
-  await bareFuseFloor(
+  await fuseFloors(
     root,
     scratch,
     "git clone",
@@ -314,7 +314,7 @@ async function gitClone(drive: LinkedDrive, local: string, repo: string): Promis
   const statusPairs = { warmup: 0, pairs: 5 };
   report(await comparePairs(statusLabel, disk, onDrive, statusPairs), GOALS.status);
   // The clone's index holds the disk's inode numbers.
-  await bareFuseFloor(root, scratch, "git status", status, join(local, "clone-0"), statusPairs, {
+  await fuseFloors(root, scratch, "git status", status, join(local, "clone-0"), statusPairs, {
     diskInodes: true,
   });
   console.log(first);
@@ -344,7 +344,7 @@ async function listing(drive: LinkedDrive, local: string, tarball: string): Prom
   await kernelForgets();
   const listPairs = { warmup: 0, pairs: 5, reset: kernelForgets };
   report(await comparePairs(label, disk, onDrive, listPairs), GOALS.list);
-  await bareFuseFloor(root, scratch, "ls -lR", "ls -lR l0 l1 > /dev/null", local, listPairs);
+  await fuseFloors(root, scratch, "ls -lR", "ls -lR l0 l1 > /dev/null", local, listPairs);
   console.log(first);
 }
 

@@ -162,19 +162,14 @@ try {
       .map(Number);
     return { drawnMs: drawnMs!, liveMs: liveMs!, codeInMs: codeInMs!, codeFrameMs: codeFrameMs! };
   };
-  // Kept beside the pairs: the bare page's first screens, and the cover's frame, the code in and
-  // the first frame after it.
+  // Kept beside the pairs: the bare page's first screens, and the app's starts.
   const bareShownMs: number[] = [];
-  const appCoverMs: number[] = [];
-  const appCodeInMs: number[] = [];
-  const appCodeFrameMs: number[] = [];
+  const appStarts: Awaited<ReturnType<typeof firstScreen>>[] = [];
   const appUrl = `${appServer.url}index.html#/workspaces`;
   const app = async (): Promise<SelfTimed> => {
-    const { drawnMs, liveMs, codeInMs, codeFrameMs } = await firstScreen(appUrl);
-    appCoverMs.push(drawnMs);
-    appCodeInMs.push(codeInMs);
-    appCodeFrameMs.push(codeFrameMs);
-    return { selfTimedMs: liveMs };
+    const start = await firstScreen(appUrl);
+    appStarts.push(start);
+    return { selfTimedMs: start.liveMs };
   };
   const bare = async (): Promise<SelfTimed> => {
     const { drawnMs } = await firstScreen(`${bareServer.url}index.html`);
@@ -193,28 +188,35 @@ try {
     },
   );
   reportPairGoal(result, FIRST_SCREEN_GOAL);
-  // A signed-out start shows the start cover first: drawn by the document, it looks like the
-  // sign-in screen but cannot be used until the page's own render replaces it.
-  const cover = summarisePairs(
-    "the start cover's first frame (in the page) / bare React page's first screen",
-    bareShownMs.slice(WARMUP),
-    appCoverMs.slice(WARMUP),
-  );
-  console.log(`${formatPair(cover)} — what shows before the sign-in screen can be used`);
-  const codeIn = summarisePairs(
-    "the first screen's code in (in the page) / bare React page's first screen",
-    bareShownMs.slice(WARMUP),
-    appCodeInMs.slice(WARMUP),
-  );
-  console.log(`${formatPair(codeIn)} — from here on, the router's and the render's work`);
-  const codeFrame = summarisePairs(
-    "the first frame after the first screen's code is in (in the page) / bare React page's first screen",
-    bareShownMs.slice(WARMUP),
-    appCodeFrameMs.slice(WARMUP),
-  );
-  console.log(
-    `${formatPair(codeFrame)} — the floor of the page's own first screen with this code: no render of it shows sooner`,
-  );
+  // Beside it, each against the bare page's first screen: a signed-out start shows the start cover
+  // first, which is drawn by the document and looks like the sign-in screen but cannot be used
+  // until the page's own render replaces it; then the first screen's code comes in, and the first
+  // frame after that is the soonest any render of it shows.
+  const beside: [string, (start: (typeof appStarts)[number]) => number, string][] = [
+    [
+      "the start cover's first frame (in the page)",
+      (start) => start.drawnMs,
+      "what shows before the sign-in screen can be used",
+    ],
+    [
+      "the first screen's code in (in the page)",
+      (start) => start.codeInMs,
+      "from here on, the router's and the render's work",
+    ],
+    [
+      "the first frame after the first screen's code is in (in the page)",
+      (start) => start.codeFrameMs,
+      "the floor of the page's own first screen with this code: no render of it shows sooner",
+    ],
+  ];
+  for (const [label, pick, remark] of beside) {
+    const figure = summarisePairs(
+      `${label} / bare React page's first screen`,
+      bareShownMs.slice(WARMUP),
+      appStarts.slice(WARMUP).map(pick),
+    );
+    console.log(`${formatPair(figure)} — ${remark}`);
+  }
 
   // What one more start fetched until its sign-in screen could be used. Requests are heard from
   // the browser's events, which arrive a little after the page's own: a file asked for just

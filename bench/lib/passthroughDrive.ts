@@ -25,17 +25,21 @@ if (!folder || !mountPoint) {
 }
 const inner = (path: string) => join(folder, path);
 
-/** Answers what `work` gives (nothing, or its values), or the errno it failed with. */
-function answer(reply: Reply, work: () => unknown[] | void): void {
-  let values: unknown[] | void;
+/** Answers what `work` gives (its result and values), or the errno it failed with. */
+function replyWith(reply: Reply, work: () => [number, ...unknown[]]): void {
+  let answer: [number, ...unknown[]];
   try {
-    values = work();
+    answer = work();
   } catch (error) {
     reply((error as NodeJS.ErrnoException).errno ?? EIO);
     return;
   }
-  reply(0, ...(values ?? []));
+  reply(...answer);
 }
+
+/** Answers success with what `work` gives (nothing, or its values), or the errno it failed with. */
+const answer = (reply: Reply, work: () => unknown[] | void) =>
+  replyWith(reply, () => [0, ...(work() ?? [])]);
 
 const statOf = (stat: fs.Stats): FuseStat & { ino: number } => ({
   mode: stat.mode,
@@ -65,13 +69,8 @@ type Transfer = [
 /** A read or write of an open file (`fs.readSync`, `fs.writeSync`): its byte count, or the errno. */
 const transfer =
   (call: (handle: number, buffer: Buffer, from: number, length: number, at: number) => number) =>
-  (...[, handle, buffer, length, position, reply]: Transfer) => {
-    try {
-      reply(call(handle, buffer, 0, length, position));
-    } catch (error) {
-      reply((error as NodeJS.ErrnoException).errno ?? EIO);
-    }
-  };
+  (...[, handle, buffer, length, position, reply]: Transfer) =>
+    replyWith(reply, () => [call(handle, buffer, 0, length, position)]);
 
 const operations = {
   getattr: (path: string, reply: Reply) => answer(reply, () => [statOf(fs.lstatSync(inner(path)))]),

@@ -151,7 +151,7 @@ export interface FloorOptions {
  * addon. Printed beside a figure, not a goal; a machine with no compiler or FUSE says why it has
  * none.
  */
-export async function bareFuseFloor(
+export async function fuseFloors(
   root: string,
   scratch: string,
   label: string,
