@@ -122,6 +122,11 @@ export class HeldFile {
     return this.held.bytes + (this.sent?.bytes ?? 0);
   }
 
+  /** Whether bytes or a time wait for an upload to take them. */
+  get unsent(): boolean {
+    return !this.held.isEmpty || this.time !== undefined;
+  }
+
   /** Whether anything is left to commit: bytes, or a time. */
   get pending(): boolean {
     return this.bytes > 0 || this.time !== undefined;

@@ -33,6 +33,7 @@ describe("writes held until the core commits them", () => {
     idleMs = 60_000,
     onConflict?: (notice: ConflictNotice) => void,
     inner: typeof stack.fs = stack.fs,
+    gatherMs?: number,
   ) {
     const { journal, pending } = await openJournal();
     const fs = new WriteBackFileSystem({
@@ -41,6 +42,7 @@ describe("writes held until the core commits them", () => {
       pending,
       logger: logs.logger,
       idleMs,
+      gatherMs,
       clientName: "laptop",
       onConflict,
     });
@@ -151,6 +153,61 @@ describe("writes held until the core commits them", () => {
       expect(await stack.fs.getModificationTime(key)).toBe(shown[index]);
     }
   });
+
+  it("uploads files closed together side by side, their block records in one commit", async () => {
+    const fs = await writeBack();
+    const folder = `/closed${(fileNumber += 1)}`;
+    await stack.fs.createDir(folder);
+    const files = 20;
+    const written = new Map<string, Uint8Array>();
+    for (let index = 0; index < files; index++) {
+      const key = await fs.createFile(`${folder}/f${index}`);
+      const data = seededBytes(2000 + index, 50 + index);
+      await fs.writeFile(key, data, 0n);
+      written.set(key.id, data);
+    }
+    // Told with the state the core keeps once a file's upload has committed all it held.
+    const committed = new Set<string>();
+    fs.watchCommits((key, state) => {
+      if (state && written.has(key.id)) committed.add(key.id);
+    });
+    // The store holds each object written until every upload has one waiting.
+    let waiting = 0;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    stack.objects.before = (call) => {
+      if (call.operation !== "putObject") return undefined;
+      waiting += 1;
+      return held;
+    };
+    const before = stack.metaStore.calls.apply;
+    for (const id of written.keys()) fs.fileClosed({ id, type: FsEntryType.FILE });
+    // No flush asks for them: the uploads start on their own once the files are closed.
+    await waitForCondition(() => waiting === files, 3000, 10);
+    release();
+    await waitForCondition(() => committed.size === files, 3000, 10);
+    for (const [id, data] of written) {
+      expect((await stored({ id, type: FsEntryType.FILE })).equals(data)).toBe(true);
+    }
+    // Each upload commits its metadata alone, resting on what it read. Of the block records, the
+    // first upload's go at once; those of the others, asked for meanwhile, follow in one commit.
+    expect(stack.metaStore.calls.apply - before).toBe(files + 2);
+  }, 60_000);
+
+  it("starts a closed file's upload after the gathering, and a flush does not wait for it", async () => {
+    const fs = await writeBack(60_000, undefined, stack.fs, 3_600_000);
+    const closed = await newFile();
+    const data = seededBytes(3000, 60);
+    await fs.writeFile(closed, data, 0n);
+    fs.fileClosed(closed);
+    const flushed = await newFile();
+    await fs.writeFile(flushed, seededBytes(3000, 61), 0n);
+    await fs.flushFile(flushed);
+    // The other file's whole upload came and went: the closed one's has not begun.
+    expect((await stored(closed)).length).toBe(0);
+    await fs.flushFile(closed);
+    expect((await stored(closed)).equals(data)).toBe(true);
+  }, 60_000);
 
   it("keeps every piece of a file cut down over more than one piece", async () => {
     const fs = await writeBack();

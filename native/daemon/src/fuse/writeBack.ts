@@ -1,6 +1,6 @@
 // Writes are answered once they are held here; the core commits them to the store and the hub in
 // the background, a file's held bytes as one version resting on the version they were written
-// over. A file's upload starts when it is closed, synced, grown large or left alone for a moment;
+// over. A file's upload starts when it is synced, grown large or idle, or a moment after it closed;
 // an fsync seals its bytes into the local journal first, so that what it acknowledged outlives a
 // crash, and the next link uploads what is left. A time set on a file over its held bytes is
 // sealed into the journal with them and committed with the last of them, rather than waiting for
@@ -19,6 +19,7 @@ import { overlay, piecesOf, versionPieces } from "./extents";
 import { HeldFile, HeldTally } from "./heldFile";
 import { LostTimes } from "./lostTimes";
 import { afresh } from "./afresh";
+import { UploadGathering } from "./uploadGathering";
 
 const MIB = 1 << 20;
 /** A multiple of the block size: each piece of an upload covers whole blocks. */
@@ -46,6 +47,7 @@ export interface WriteBackOptions {
   pending?: readonly HeldRecord[];
   logger: Logger;
   idleMs?: number;
+  gatherMs?: number;
   /** The hub's meta-store version, handed on to the drive, which keeps answers while it stays. */
   metaStoreVersion?: () => Promise<bigint>;
   /** Whether the version moved by this link's own commits alone; handed on to the drive. */
@@ -66,6 +68,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   private readonly watchers: ((key: EntryKey, state?: KeptFileState) => void)[] = [];
   private readonly creationWatchers: ((path: string, key: EntryKey) => void)[] = [];
   private readonly sweep: NodeJS.Timeout;
+  private readonly closedFiles: UploadGathering<HeldFile>;
   private readonly inner: CoreFileSystem;
   private readonly journal: Journal;
   private readonly log: Logger;
@@ -109,6 +112,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       this.held({ id: record.entryId, type: FsEntryType.FILE }).replay(record);
     }
     for (const file of this.files.values()) this.startUpload(file);
+    this.closedFiles = new UploadGathering((file) => this.startUpload(file), options.gatherMs);
     const idleMs = options.idleMs ?? IDLE_MS;
     this.sweep = setInterval(() => this.uploadIdle(idleMs), idleMs / 2);
     this.sweep.unref();
@@ -269,7 +273,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   fileClosed(key: EntryKey): void {
     this.openedAt.delete(key.id);
     const file = this.files.get(key.id);
-    if (file) this.startUpload(file);
+    if (file) this.closedFiles.add(file);
   }
 
   /** Answers once the core has committed every byte and time of the file; fails when one fails. */
@@ -300,6 +304,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       // What the bound left is the next link's to upload from the journal: nothing starts again.
       this.closed = true;
       clearInterval(this.sweep);
+      this.closedFiles.stop();
       for (const file of this.files.values()) file.stopRetry();
     }
     await Promise.all([...this.files.values()].map((file) => this.syncFile(file.key)));
@@ -337,7 +342,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
   /** Starts an upload whose failure is retried later on its own; after the one running, if any. */
   private startUpload(file: HeldFile): void {
-    if (this.closed || (file.dirty.isEmpty && file.time === undefined)) return;
+    if (this.closed || this.files.get(file.key.id) !== file || !file.unsent) return;
     if (file.running) {
       file.uploadNext = true;
       return;

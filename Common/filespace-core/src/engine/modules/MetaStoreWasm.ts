@@ -4,6 +4,7 @@ import { longToBigInt } from "../../utils/longConversions";
 import { WasmSubmodule } from "../WasmSubmodule";
 import type { EngineCalls } from "../EngineCalls";
 import type { EngineCallbacks } from "../EngineCallbacks";
+import { CoalescedCommits } from "./coalescedCommits";
 import { KeyValueIterator } from "./KeyValueIterator";
 import type { Bytes, KeyRange, KeyValue } from "./records";
 
@@ -54,6 +55,10 @@ const engineAnswer = (answer: unknown): unknown => {
 };
 
 export class MetaStoreWasm extends WasmSubmodule {
+  private readonly commits = new CoalescedCommits((records, flag) =>
+    this.calls.callAsync("CommitKeyValuePairs", [records, flag]),
+  );
+
   constructor(
     calls: EngineCalls,
     private readonly callbacks: EngineCallbacks,
@@ -87,8 +92,9 @@ export class MetaStoreWasm extends WasmSubmodule {
     await this.calls.callAsync("SetUpMetaStore", [nodeId]);
   }
 
+  /** Puts the records, unconditionally; those asked for while a commit is under way go together. */
   commitKeyValuePairs(records: readonly KeyValue[], flag: boolean): Promise<void> {
-    return this.calls.callAsync("CommitKeyValuePairs", [records, flag]);
+    return this.commits.commit(records, flag);
   }
 
   getIterator(range: KeyRange): Promise<KeyValueIterator> {
