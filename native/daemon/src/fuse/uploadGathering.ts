@@ -1,10 +1,10 @@
-/** How long the uploads of closed files wait for files closed after them, to start with them. */
+/** How long an upload waits for those of files closed or synced after it, to start with them. */
 const GATHER_MS = 100;
 
 /**
- * Files closed within a moment of the first, whose uploads start together once the moment is
- * over: running side by side, they send their block records to the hub in one commit rather than
- * one each.
+ * Files closed or synced within a moment of the first, whose uploads start together once the
+ * moment is over: running side by side, they send their block records to the hub in one commit
+ * rather than one each.
  */
 export class UploadGathering<File> {
   private readonly gathered = new Set<File>();
@@ -23,6 +23,8 @@ export class UploadGathering<File> {
       this.gathered.clear();
       for (const gathered of files) this.startUpload(gathered);
     }, this.ms);
+    // Like the idle sweep, it keeps no process alive: one that ends closes the write-back first.
+    this.timer.unref();
   }
 
   /** No upload gathered starts. */

@@ -539,7 +539,8 @@ describe("writes held until the core commits them", () => {
 
   it("uploads after a crash what an fsync acknowledged, sealed in the journal meanwhile", async () => {
     const marker = "PLAIN-MARKER-5c19";
-    const crashed = await writeBack();
+    // Its upload never starts: the sync's would wait for other files longer than the test runs.
+    const crashed = await writeBack(60_000, undefined, stack.fs, 3_600_000);
     const key = await newFile();
     holdStore();
     const data = Buffer.from(seededBytes(6 << 20, 4));

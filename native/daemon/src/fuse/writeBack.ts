@@ -1,11 +1,11 @@
 // Writes are answered once they are held here; the core commits them to the store and the hub in
 // the background, a file's held bytes as one version resting on the version they were written
-// over. A file's upload starts when it is synced, grown large or idle, or a moment after it closed;
-// an fsync seals its bytes into the local journal first, so that what it acknowledged outlives a
-// crash, and the next link uploads what is left. A time set on a file over its held bytes is
-// sealed into the journal with them and committed with the last of them, rather than waiting for
-// them. A change that lost to another client's is kept beside the file as a conflict copy: no
-// held byte is ever dropped unseen.
+// over. A file's upload starts when it is grown large or idle, or a moment after it is closed or
+// synced; an fsync seals its bytes into the local journal first, so that what it acknowledged
+// outlives a crash, and the next link uploads what is left. A time set on a file over its held
+// bytes is sealed into the journal with them and committed with the last of them, rather than
+// waiting for them. A change that lost to another client's is kept beside the file as a conflict
+// copy: no held byte is ever dropped unseen.
 import { hostname } from "node:os";
 import type { EntryKey, EntryMetadata, FileSystem, KeptFileState } from "@quarn/filespace-core";
 import { ConflictException, FsEntryType } from "@quarn/filespace-core";
@@ -68,7 +68,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   private readonly watchers: ((key: EntryKey, state?: KeptFileState) => void)[] = [];
   private readonly creationWatchers: ((path: string, key: EntryKey) => void)[] = [];
   private readonly sweep: NodeJS.Timeout;
-  private readonly closedFiles: UploadGathering<HeldFile>;
+  private readonly gathering: UploadGathering<HeldFile>;
   private readonly inner: CoreFileSystem;
   private readonly journal: Journal;
   private readonly log: Logger;
@@ -112,7 +112,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       this.held({ id: record.entryId, type: FsEntryType.FILE }).replay(record);
     }
     for (const file of this.files.values()) this.startUpload(file);
-    this.closedFiles = new UploadGathering((file) => this.startUpload(file), options.gatherMs);
+    this.gathering = new UploadGathering((file) => this.startUpload(file), options.gatherMs);
     const idleMs = options.idleMs ?? IDLE_MS;
     this.sweep = setInterval(() => this.uploadIdle(idleMs), idleMs / 2);
     this.sweep.unref();
@@ -227,7 +227,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
     if (replaced && replaced.id !== moved?.id) await this.drop(replaced.id);
   }
 
-  /** Seals the file's bytes into the journal; its upload starts at once. */
+  /** Seals the file's bytes into the journal; their upload starts a moment later. */
   async syncFile(key: EntryKey): Promise<void> {
     const file = this.files.get(key.id);
     if (file) await this.journalHeld(file);
@@ -242,7 +242,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       ...after,
     ]);
     for (const run of runs) run.journaled = true;
-    this.startUpload(file);
+    this.gathering.add(file);
   }
 
   watchCommits(committed: (key: EntryKey, state?: KeptFileState) => void): void {
@@ -273,7 +273,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   fileClosed(key: EntryKey): void {
     this.openedAt.delete(key.id);
     const file = this.files.get(key.id);
-    if (file) this.closedFiles.add(file);
+    if (file) this.gathering.add(file);
   }
 
   /** Answers once the core has committed every byte and time of the file; fails when one fails. */
@@ -304,7 +304,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       // What the bound left is the next link's to upload from the journal: nothing starts again.
       this.closed = true;
       clearInterval(this.sweep);
-      this.closedFiles.stop();
+      this.gathering.stop();
       for (const file of this.files.values()) file.stopRetry();
     }
     await Promise.all([...this.files.values()].map((file) => this.syncFile(file.key)));
