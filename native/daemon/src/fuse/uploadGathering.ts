@@ -6,16 +6,16 @@ const GATHER_MS = 100;
  * moment is over: running side by side, they send their block records to the hub in one commit
  * rather than one each.
  */
-export class UploadGathering<File> {
-  private readonly gathered = new Set<File>();
+export class UploadGathering<Held> {
+  private readonly gathered = new Set<Held>();
   private timer: NodeJS.Timeout | undefined;
 
   constructor(
-    private readonly startUpload: (file: File) => void,
+    private readonly startUpload: (file: Held) => void,
     private readonly ms = GATHER_MS,
   ) {}
 
-  add(file: File): void {
+  add(file: Held): void {
     this.gathered.add(file);
     this.timer ??= setTimeout(() => {
       this.timer = undefined;

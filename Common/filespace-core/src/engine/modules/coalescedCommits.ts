@@ -27,7 +27,9 @@ export class CoalescedCommits {
   private readonly asked: Asked[] = [];
   private committing = false;
 
-  constructor(private readonly commitNow: (records: KeyValue[], flag: boolean) => Promise<void>) {}
+  constructor(
+    private readonly commitNow: (records: readonly KeyValue[], flag: boolean) => Promise<void>,
+  ) {}
 
   commit(records: readonly KeyValue[], flag: boolean): Promise<void> {
     return new Promise<void>((resolve, reject) => {
@@ -40,31 +42,36 @@ export class CoalescedCommits {
     this.committing = true;
     while (this.asked.length > 0) {
       const group = this.nextGroup();
-      const records = group.flatMap((asked) => asked.records);
-      const done = this.commitNow(records, group[0]!.flag);
       if (group.length === 1) {
-        group[0]!.settle(done);
-        await done.catch(() => undefined);
+        await this.commitAlone(group[0]!);
         continue;
       }
       try {
-        await done;
+        await this.commitNow(
+          group.flatMap((asked) => asked.records),
+          group[0]!.flag,
+        );
         for (const asked of group) asked.settle(Promise.resolve());
       } catch {
-        for (const asked of group) {
-          const alone = this.commitNow([...asked.records], asked.flag);
-          asked.settle(alone);
-          await alone.catch(() => undefined);
-        }
+        for (const asked of group) await this.commitAlone(asked);
       }
     }
     this.committing = false;
+  }
+
+  /** Commits one caller's records by themselves; their outcome answers that caller. */
+  private commitAlone(asked: Asked): Promise<void> {
+    const done = this.commitNow(asked.records, asked.flag);
+    asked.settle(done);
+    return done.catch(() => undefined);
   }
 
   /** The callers at the head of the queue whose records go together, at least one. */
   private nextGroup(): Asked[] {
     const first = this.asked.shift()!;
     const group = [first];
+    // Alone in the queue, as most commits are: nothing to weigh.
+    if (this.asked.length === 0) return group;
     const keys = new Set(first.records.map(({ key }) => keyText(key)));
     let count = first.records.length;
     let bytes = sizeOf(first.records);
