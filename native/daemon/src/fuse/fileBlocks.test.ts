@@ -116,10 +116,48 @@ describe("FileBlocks", () => {
     expect(file.fetched).toEqual([0, 1, 2, 3, 7, 8, 9]);
   });
 
+  it("fetches a little ahead of a first read, twice as far at each next block, and a little again after a jump", async () => {
+    const file = source(numbered(200 * BLOCK));
+    const blocks = new FileBlocks({
+      blockBytes: BLOCK,
+      readAhead: 16,
+      firstWindow: 2,
+      runBlocks: 8,
+    });
+    /** The core's calls that a read at `offset` made: each one's first block and its count. */
+    const callsBy = async (offset: number) => {
+      const before = file.calls.length;
+      await readAt(blocks, state(200 * BLOCK), offset, 8, file.fetch);
+      return file.calls.slice(before);
+    };
+    expect(await callsBy(0)).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+    // More of the same block widens nothing.
+    expect(await callsBy(8)).toEqual([]);
+    // A call takes a few blocks, no more than the window holds.
+    expect(await callsBy(1 * BLOCK)).toEqual([[3, 4]]);
+    expect(await callsBy(2 * BLOCK)).toEqual([[7, 8]]);
+    expect(await callsBy(3 * BLOCK)).toEqual([[15, 8]]);
+    // At the most the window grows no further: the blocks it holds are on their way.
+    expect(await callsBy(4 * BLOCK)).toEqual([]);
+    expect(await callsBy(100 * BLOCK)).toEqual([[100, 1]]);
+    expect(await callsBy(101 * BLOCK)).toEqual([
+      [101, 1],
+      [102, 4],
+    ]);
+  });
+
   it("keeps the window ahead of a read in order on its way, a few blocks a call", async () => {
     const bytes = numbered(12 * BLOCK);
     const file = source(bytes);
-    const blocks = new FileBlocks({ blockBytes: BLOCK, readAhead: 4, runBlocks: 2 });
+    const blocks = new FileBlocks({
+      blockBytes: BLOCK,
+      readAhead: 4,
+      firstWindow: 4,
+      runBlocks: 2,
+    });
     const at = (index: number) =>
       readAt(blocks, state(bytes.length), index * BLOCK + 3, 8, file.fetch);
     expect([...(await at(0))]).toEqual([...bytes.subarray(3, 11)]);

@@ -1,15 +1,21 @@
 // Decrypted file blocks kept in memory, least recently used going first past a size bound: the
 // kernel reads a file 128 KiB at a time, and each of those reads would otherwise fetch, decrypt
-// and unpack its whole block again. A file read in order has its next blocks fetched ahead.
+// and unpack its whole block again. A file read in order has its next blocks fetched ahead, the
+// farther the longer it goes on, so that a look at a file's first bytes fetches little of it.
 import { LRUCache } from "lru-cache";
 
 /** The unit kept: the core's block size, so that each unit is one block to fetch. */
 export const BLOCK_BYTES = 1 << 20;
 export const MEMORY_BYTES = 256 * BLOCK_BYTES;
-/** How far ahead of a read in order blocks are kept on their way, and how many one fetch takes. */
-const READ_AHEAD_BLOCKS = 32;
+/**
+ * How far ahead of a read in order blocks are kept on their way: at first a few, twice as many at
+ * each next block the reader goes on into, up to the most. How many one fetch takes, at most
+ * as many as the window holds.
+ */
+const FIRST_WINDOW_BLOCKS = 2;
+const READ_AHEAD_BLOCKS = 64;
 const RUN_BLOCKS = 8;
-/** Files whose last read block is remembered, to tell a read in order. */
+/** Files whose reader is remembered (its last block and window), to tell a read in order. */
 const READERS = 1024;
 
 /** One state of a file's bytes: a block kept for another state is never served for this one. */
@@ -26,9 +32,18 @@ export type BlockFetch = (buffer: Uint8Array, offset: number) => Promise<number>
 export interface FileBlocksOptions {
   blockBytes?: number;
   maxBytes?: number;
+  /** The most blocks fetched ahead of a read in order. */
   readAhead?: number;
+  /** The blocks fetched ahead of a reader's first read, or of its first after a jump. */
+  firstWindow?: number;
   /** Blocks fetched ahead in one call. */
   runBlocks?: number;
+}
+
+/** A file read in order: the last block it read, and how far ahead of it blocks are fetched. */
+interface Reader {
+  last: number;
+  window: number;
 }
 
 const blockName = (file: FileState, index: number) =>
@@ -37,17 +52,19 @@ const blockName = (file: FileState, index: number) =>
 export class FileBlocks {
   readonly blockBytes: number;
   private readonly readAhead: number;
+  private readonly firstWindow: number;
   private readonly runBlocks: number;
   private readonly kept: LRUCache<string, Uint8Array>;
   /** The names kept of each file, so that a change to the file drops them all. */
   private readonly byFile = new Map<string, Set<string>>();
   /** Fetches under way; one the file's change took out of here is not kept when it ends. */
   private readonly fetching = new Map<string, { file: string; bytes: Promise<Uint8Array> }>();
-  private readonly lastRead = new LRUCache<string, number>({ max: READERS });
+  private readonly readers = new LRUCache<string, Reader>({ max: READERS });
 
   constructor(options: FileBlocksOptions = {}) {
     this.blockBytes = options.blockBytes ?? BLOCK_BYTES;
     this.readAhead = options.readAhead ?? READ_AHEAD_BLOCKS;
+    this.firstWindow = Math.min(this.readAhead, options.firstWindow ?? FIRST_WINDOW_BLOCKS);
     this.runBlocks = Math.max(1, options.runBlocks ?? RUN_BLOCKS);
     this.kept = new LRUCache<string, Uint8Array>({
       maxSize: options.maxBytes ?? MEMORY_BYTES,
@@ -143,31 +160,38 @@ export class FileBlocks {
     for (const [name, fetch] of this.fetching) {
       if (fetch.file === fileId) this.fetching.delete(name);
     }
-    this.lastRead.delete(fileId);
+    this.readers.delete(fileId);
   }
 
   clear(): void {
     this.kept.clear();
     this.fetching.clear();
-    this.lastRead.clear();
+    this.readers.clear();
   }
 
   /**
    * A read that goes on from where the file's last read ended keeps the next blocks on their way:
    * those of the window ahead that are neither kept nor under way are fetched a few at a time,
-   * each few in one call of the core.
+   * each few in one call of the core. The window doubles as the reader goes on into a next block;
+   * a read elsewhere starts it again small.
    */
   private fetchAhead(file: FileState, first: number, last: number, fetch: BlockFetch): void {
-    const previous = this.lastRead.get(file.id);
-    this.lastRead.set(file.id, last);
+    const previous = this.readers.get(file.id);
     const inOrder =
-      previous === undefined ? first === 0 : first === previous || first === previous + 1;
+      previous === undefined ? first === 0 : first === previous.last || first === previous.last + 1;
+    const window =
+      !inOrder || previous === undefined
+        ? this.firstWindow
+        : last > previous.last
+          ? Math.min(this.readAhead, previous.window * 2)
+          : previous.window;
+    this.readers.set(file.id, { last, window });
     if (!inOrder) return;
-    const end = Math.min(this.blockCount(file), last + 1 + this.readAhead);
+    const end = Math.min(this.blockCount(file), last + 1 + window);
     for (let index = last + 1; index < end; index++) {
       const name = blockName(file, index);
       if (this.kept.has(name) || this.fetching.has(name)) continue;
-      const fetched = this.fetchRun(file, index, this.runBlocks, fetch);
+      const fetched = this.fetchRun(file, index, Math.min(this.runBlocks, window), fetch);
       // A block fetched ahead that fails is fetched again when it is read.
       for (const block of fetched) block.catch(() => undefined);
       index += fetched.length - 1;
