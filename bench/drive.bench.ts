@@ -71,7 +71,8 @@ if (unknownCase !== undefined) throw new Error(`No drive bench case "${unknownCa
 const runs = (name: (typeof CASES)[number]) => chosen.includes(name);
 
 const root = process.cwd();
-const scratch = mkdtempSync(join(tmpdir(), "quarn-bench-drive-"));
+/** Made once the bench runs: the raw store's thread loads this module too, and makes none. */
+let scratch = "";
 const account = { email: "drive-bench@example.com", password: "the drive bench's long password" };
 // The demo members sign in with the password of the account that seeded them.
 const member = { email: DEMO_MEMBERS.admin, password: account.password };
@@ -336,6 +337,7 @@ async function main(): Promise<void> {
     secretAccessKey: credentials[0]!.secretAccessKey,
     script: new URL(import.meta.url),
   });
+  scratch = mkdtempSync(join(tmpdir(), "quarn-bench-drive-"));
   try {
     await seedDemoAccount(service.store, account, Date.now, service.provisioner);
     await seedDemoAccountMembers(service, account);
