@@ -9,6 +9,7 @@ const GATHER_MS = 100;
 export class UploadGathering<Held> {
   private readonly gathered = new Set<Held>();
   private timer: NodeJS.Timeout | undefined;
+  private stopped = false;
 
   constructor(
     private readonly startUpload: (file: Held) => void,
@@ -16,6 +17,7 @@ export class UploadGathering<Held> {
   ) {}
 
   add(file: Held): void {
+    if (this.stopped) return;
     this.gathered.add(file);
     this.timer ??= setTimeout(() => {
       this.timer = undefined;
@@ -27,8 +29,9 @@ export class UploadGathering<Held> {
     this.timer.unref();
   }
 
-  /** No upload gathered starts. */
+  /** No upload gathered, now or later, starts. */
   stop(): void {
+    this.stopped = true;
     clearTimeout(this.timer);
     this.timer = undefined;
     this.gathered.clear();

@@ -1,3 +1,4 @@
+import { bufferToHex } from "@quarn/crypto";
 import type { KeyValue } from "./records";
 
 /** The most records, and bytes of keys and values, that one commit takes of several callers. */
@@ -12,8 +13,6 @@ interface Asked {
 
 const sizeOf = (records: readonly KeyValue[]) =>
   records.reduce((sum, { key, value }) => sum + key.length + value.length, 0);
-
-const keyText = (key: Uint8Array) => String.fromCharCode(...key);
 
 /**
  * Commits of records that rest on nothing read (the hub applies them unconditionally): those
@@ -72,7 +71,7 @@ export class CoalescedCommits {
     const group = [first];
     // Alone in the queue, as most commits are: nothing to weigh.
     if (this.asked.length === 0) return group;
-    const keys = new Set(first.records.map(({ key }) => keyText(key)));
+    const keys = new Set(first.records.map(({ key }) => bufferToHex(key)));
     let count = first.records.length;
     let bytes = sizeOf(first.records);
     while (this.asked.length > 0) {
@@ -82,11 +81,11 @@ export class CoalescedCommits {
         next.flag === first.flag &&
         count + next.records.length <= MOST_RECORDS &&
         bytes + nextBytes <= MOST_BYTES &&
-        next.records.every(({ key }) => !keys.has(keyText(key)));
+        next.records.every(({ key }) => !keys.has(bufferToHex(key)));
       if (!fits) break;
       this.asked.shift();
       group.push(next);
-      for (const { key } of next.records) keys.add(keyText(key));
+      for (const { key } of next.records) keys.add(bufferToHex(key));
       count += next.records.length;
       bytes += nextBytes;
     }
