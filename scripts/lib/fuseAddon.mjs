@@ -63,7 +63,7 @@ const MENDS = [
   ["ops.getattr = fuse_native_getattr;", "ops.getattr = fuse_native_kept_getattr;"],
   [
     "  NAPI_EXPORT_FUNCTION(fuse_native_unmount)\n",
-    "  NAPI_EXPORT_FUNCTION(fuse_native_unmount)\n  NAPI_EXPORT_FUNCTION(fuse_native_keep_stat)\n  NAPI_EXPORT_FUNCTION(fuse_native_forget_stats)\n  NAPI_EXPORT_FUNCTION(fuse_native_trust_stats)\n",
+    "  NAPI_EXPORT_FUNCTION(fuse_native_unmount)\n  NAPI_EXPORT_FUNCTION(fuse_native_keep_stat)\n  NAPI_EXPORT_FUNCTION(fuse_native_forget_stats)\n  NAPI_EXPORT_FUNCTION(fuse_native_trust_stats)\n  NAPI_EXPORT_FUNCTION(fuse_native_forget_stat)\n",
   ],
 ];
 

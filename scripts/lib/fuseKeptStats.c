@@ -1,7 +1,7 @@
 // Attributes the drive answers from memory, kept in the addon too, so that a kernel request's own
 // thread answers a getattr of a kept path without a turn of the event loop. The loop's side keeps
-// here only what it answered from memory itself, and takes it all out, before it answers anything
-// else, at every change that takes out what it keeps; a kept stat answers only while the loop
+// here only what it answered from memory itself, and takes out what a change touched (a path's
+// stat, or all of them) before it answers anything else; a kept stat answers only while the loop
 // says that what it keeps holds (the hub heard lately), and once that lapses everything kept goes.
 // Included by the addon's source behind its getattr.
 #include <time.h>
@@ -137,6 +137,23 @@ NAPI_METHOD(fuse_native_forget_stats) {
   NAPI_ARGV_BUFFER_CAST(fuse_thread_t *, ft, 0);
   pthread_mutex_lock(&fuse_native_kept_lock);
   fuse_native_kept_empty(ft);
+  pthread_mutex_unlock(&fuse_native_kept_lock);
+  return NULL;
+}
+
+/** (thread, path): takes out the stat the mount kept of `path`, where it kept one. */
+NAPI_METHOD(fuse_native_forget_stat) {
+  NAPI_ARGV(2)
+  NAPI_ARGV_BUFFER_CAST(fuse_thread_t *, ft, 0);
+  char path[FUSE_NATIVE_KEPT_PATH_MAX];
+  size_t length;
+  NAPI_STATUS_THROWS(napi_get_value_string_utf8(env, argv[1], path, sizeof(path), &length));
+  // A path this long was never kept.
+  if (length + 1 >= sizeof(path)) return NULL;
+  uint64_t hash = fuse_native_path_hash(path);
+  pthread_mutex_lock(&fuse_native_kept_lock);
+  fuse_native_kept_stat_t *slot = fuse_native_kept_slot(ft, path, hash);
+  if (slot != NULL) slot->ft = NULL;
   pthread_mutex_unlock(&fuse_native_kept_lock);
   return NULL;
 }

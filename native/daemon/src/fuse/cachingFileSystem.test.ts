@@ -27,6 +27,7 @@ let calls: Record<string, number>;
 /** Set, the core's calls of this name do their work, then wait for the gate before they answer. */
 let gated: { method: string; gate: Promise<void>; worked: number } | null;
 let cached: CachingFileSystem;
+let freshness: Freshness;
 let held: WriteBackFileSystem | null = null;
 let journalFolder: string;
 
@@ -93,7 +94,8 @@ async function drive(holding: boolean): Promise<void> {
     });
     held = new WriteBackFileSystem({ inner: core, journal, logger });
   }
-  cached = new CachingFileSystem(held ?? core, { freshness: new Freshness(FRESH_MS, () => now) });
+  freshness = new Freshness(FRESH_MS, () => now);
+  cached = new CachingFileSystem(held ?? core, { freshness });
 }
 
 async function written(name: string, bytes: Uint8Array | string): Promise<EntryKey> {
@@ -473,6 +475,27 @@ describe("the drive's caches over held writes being uploaded", () => {
     expect([calls.getMetadata, calls.getModificationTime]).toEqual([undefined, undefined]);
     expect(made).toEqual(await stack.fs.getMetadata(key));
     expect(time).toBe(await stack.fs.getModificationTime(key));
+  });
+
+  it.each([
+    ["nothing to take out where the file shows as it did while held", true],
+    ["the file where nothing was answered of it while held", false],
+  ])("tell of an upload's commit %s", async (_, asked) => {
+    const key = await cached.createFile(`${folder}/shown`);
+    await cached.writeFile(key, new TextEncoder().encode("held"), 0n);
+    if (asked) {
+      expect(Number((await cached.getMetadata(key)).size)).toBe(4);
+      await cached.getModificationTime(key);
+    }
+    const told: string[][] = [];
+    freshness.watch({
+      changed: () => told.push(["everything"]),
+      changedOnly: (ids) => told.push([...ids]),
+      holdsFor: () => undefined,
+    });
+    await held!.flushFile(key);
+    expect(told).toEqual([asked ? [] : [key.id]]);
+    expect(await cached.getMetadata(key)).toEqual(await stack.fs.getMetadata(key));
   });
 
   it("ask anew for a file's size once more bytes are held after its upload", async () => {

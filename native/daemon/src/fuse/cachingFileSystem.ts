@@ -54,6 +54,11 @@ const listingOf = (entries: readonly FsEntry[]): Listing => ({
 const isMissing = (error: unknown) => errnoOf(error) === Errno.ENOENT;
 const idsOf = (...entries: (FsEntry | undefined)[]) =>
   entries.flatMap((entry) => (entry ? [entry.key.id] : []));
+/** Whether a file in state `after` shows the size and time it showed in `before`. */
+const showsAs = (before: KeptFileState, after: KeptFileState) =>
+  before.metadata.size === after.metadata.size &&
+  before.time !== null &&
+  before.time === after.time;
 const stateOf = (key: EntryKey, metadata: EntryMetadata) => ({
   id: key.id,
   version: metadata.updateTime,
@@ -105,9 +110,14 @@ export class CachingFileSystem implements DriveFileSystem {
       };
     }
     // An upload of held bytes changes the file's size and version in the core: what it tells of
-    // them, where it does, is kept at once rather than asked again.
+    // them, where it does, is kept at once rather than asked again. Where the file shows as it
+    // did while its bytes were held, what was answered of it holds.
     inner.watchCommits?.((key, state) => {
-      this.forgetFiles([key.id]);
+      const shown = this.fileStateKept(key);
+      this.forgetFiles(
+        [key.id],
+        state !== undefined && shown !== undefined && showsAs(shown, state),
+      );
       if (!state) return;
       this.metadata.set(key.id, state.metadata, this.freshness.changes);
       this.times.set(key.id, state.time, this.freshness.changes);
@@ -355,8 +365,9 @@ export class CachingFileSystem implements DriveFileSystem {
     }
   }
 
-  private forgetFiles(ids: readonly string[]): void {
-    this.freshness.changed();
+  /** With `shownAsBefore`, the files' attributes are as they were answered before the change. */
+  private forgetFiles(ids: readonly string[], shownAsBefore = false): void {
+    this.freshness.changedOnly(shownAsBefore ? [] : ids);
     for (const id of ids) {
       this.metadata.delete(id);
       this.times.delete(id);
@@ -376,7 +387,9 @@ export class CachingFileSystem implements DriveFileSystem {
       key = await create();
       return key;
     } finally {
-      this.freshness.changed();
+      // A new entry changes only what is at its path; a failed attempt may have changed anything.
+      if (key) this.freshness.changedOnly([], [path]);
+      else this.freshness.changed();
       const changes = this.freshness.changes;
       // Nothing is kept below a path where nothing was.
       this.entries.delete(name);
@@ -411,7 +424,9 @@ export class CachingFileSystem implements DriveFileSystem {
       try {
         return await change();
       } finally {
-        this.freshness.changed();
+        // A file's new or lost name changes only what is at its paths; a folder's, all below it.
+        if (folder) this.freshness.changed();
+        else this.freshness.changedOnly(ids, paths);
         for (const name of names) this.entries.delete(name);
         if (folder) this.forgetBelow(names);
         this.forgetListings(names.map(parentOf));

@@ -19,6 +19,11 @@ const DROPPED_AT_ONCE = MAX_KEPT / 10;
 export interface FreshnessWatcher {
   /** A change came: what was kept before it may not hold. */
   changed(): void;
+  /**
+   * A change through this drive to the files `ids` alone, or to what is at `paths`: what was
+   * kept of every other entry holds. Without it, the watcher is told `changed` instead.
+   */
+  changedOnly?(ids: readonly string[], paths: readonly string[]): void;
   /** What is kept holds, whatever its age, for `ms` more unless a change comes. */
   holdsFor(ms: number): void;
 }
@@ -46,6 +51,15 @@ export class Freshness {
   changed(): void {
     this.changes += 1;
     for (const watcher of this.watchers) watcher.changed();
+  }
+
+  /** A change to the files `ids` alone, or to what is at `paths` (see `FreshnessWatcher`). */
+  changedOnly(ids: readonly string[], paths: readonly string[] = []): void {
+    this.changes += 1;
+    for (const watcher of this.watchers) {
+      if (watcher.changedOnly) watcher.changedOnly(ids, paths);
+      else watcher.changed();
+    }
   }
 
   /** The hub answered that nothing changed since the last change seen. */

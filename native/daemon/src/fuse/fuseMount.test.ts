@@ -22,6 +22,8 @@ const { buildFuseAddon } = (await import(
 )) as { buildFuseAddon: (root: string, folder: string) => boolean };
 
 const FSNAME = "quarn-test-kept-stats";
+const NFC = "Caf\u00e9";
+const NFD = "Cafe\u0301";
 /** Past the second for which the kernel answers what it was told of an entry by itself. */
 const KERNEL_KEEPS_MS = 1100;
 /** Long, so that a loaded machine's slow turns never let the hub's word lapse within a test. */
@@ -132,7 +134,10 @@ describe("a mount of the daemon's addon", needs(fuseDrive), () => {
     };
     mountPoint = join(folder, "drive");
     mkdirSync(mountPoint);
-    fuse = await mountFuse(mountPoint, counted, FSNAME, freshness);
+    fuse = await mountFuse(mountPoint, counted, FSNAME, {
+      watch: (watcher) => freshness.watch(watcher),
+      idAt: (path) => cached.resolveKept(path)?.key.id,
+    });
   }, 60_000);
 
   afterAll(async () => {
@@ -171,6 +176,34 @@ describe("a mount of the daemon's addon", needs(fuseDrive), () => {
     expect((await sh(change)).code).toBe(0);
     await kernelForgets();
     expect(await stat(name)).toMatch(shows);
+  });
+
+  it.each([
+    ["bytes added to another file", "printf ' there' >> g"],
+    ["a file created beside it", "printf 'hi there!' > h"],
+    ["a time set on another file", "touch -m -d @1000000000 g"],
+    ["another file renamed", "mv g h"],
+    ["another file removed", "rm g"],
+  ])("keeps a file's stat across %s", async (_, change) => {
+    expect((await sh("printf 'hi' > g")).code).toBe(0);
+    await keptOnceAsked("f");
+    await keptOnceAsked("g");
+    expect((await sh(change)).code).toBe(0);
+    await kernelForgets();
+    const asked = getattrs;
+    expect(statBlocked("f")).toMatch(/^5 \d+$/);
+    expect(getattrs).toBe(asked);
+  });
+
+  it("shows a write at each form of the file's name that a stat was kept at", async () => {
+    expect((await sh(`printf hello > ${NFC}`)).code).toBe(0);
+    await keptOnceAsked(NFC);
+    await keptOnceAsked(NFD);
+    expect(statBlocked(NFD)).toMatch(/^5 \d+$/);
+    expect((await sh(`printf ', world' >> ${NFC}`)).code).toBe(0);
+    await kernelForgets();
+    expect(await stat(NFD)).toMatch(/^12 \d+$/);
+    expect(await stat(NFC)).toMatch(/^12 \d+$/);
   });
 
   it(

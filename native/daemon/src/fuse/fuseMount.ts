@@ -9,6 +9,7 @@ import { promisify } from "node:util";
 import type Fuse from "fuse-native";
 import type { FuseOperations } from "fuse-native";
 import type { FreshnessWatcher } from "./freshCache";
+import { KeptPaths } from "./keptPaths";
 
 const run = promisify(execFile);
 
@@ -83,12 +84,18 @@ interface StatKeeping {
   fuse_native_keep_stat?(thread: Buffer, path: string, stat: Uint32Array): void;
   fuse_native_forget_stats?(thread: Buffer): void;
   fuse_native_trust_stats?(thread: Buffer, ms: number): void;
+  fuse_native_forget_stat?(thread: Buffer, path: string): void;
 }
 
-/** What tells how long the drive's answers from memory hold (a `Freshness`). */
+/** What tells how long the drive's answers from memory hold (a `Freshness`), and of what. */
 export interface KeptAnswers {
   watch(watcher: FreshnessWatcher): void;
+  /** The id of the entry at `path` as memory keeps it, where it does. */
+  idAt(path: string): string | undefined;
 }
+
+/** Another form of a name that holds more than ASCII may name the same entry. */
+const onlyAscii = (path: string) => /^\p{ASCII}*$/u.test(path);
 
 /**
  * The addon's script answers an fgetattr with the path's getattr, dropping the handle: the kernel
@@ -166,23 +173,32 @@ function nativeModule(): StatKeeping {
  * Has the addon answer a getattr of a path on the kernel request's own thread, without the event
  * loop, while the drive would answer it from memory: each getattr that the operations answer
  * before their call returns is one from memory, and its stat is kept in the addon; every change
- * that takes out kept answers takes out all of the addon's before anything else is answered, and
- * they answer only while `answers` says what is kept holds whatever its age (the hub heard lately).
+ * that takes out kept answers takes out those of the addon it touches (all of them, unless it
+ * touched only some files or paths) before anything else is answered, and they answer only while
+ * `answers` says what is kept holds whatever its age (the hub heard lately).
  */
 function keepAttributes(fuse: Fuse, answers: KeptAnswers): void {
   const native = nativeModule();
   const keep = native.fuse_native_keep_stat;
   const forget = native.fuse_native_forget_stats;
   const trust = native.fuse_native_trust_stats;
-  if (!keep || !forget || !trust) return;
+  const forgetOne = native.fuse_native_forget_stat;
+  if (!keep || !forget || !trust || !forgetOne) return;
   const mounted = fuse as unknown as MountedAddon;
+  const keptPaths = new KeptPaths((path) => mounted._thread && forgetOne(mounted._thread, path));
+  const forgetAll = () => {
+    keptPaths.clear();
+    if (mounted._thread) forget(mounted._thread);
+  };
   const getattr = mounted._op_getattr;
   mounted._op_getattr = function (signal, path) {
     let returned = false;
     const answer: Signal = (error, ...values) => {
       const stat = values[0];
-      if (!returned && error === 0 && stat instanceof Uint32Array && mounted._thread) {
-        keep(mounted._thread, path, stat);
+      const id = !returned && error === 0 && stat instanceof Uint32Array && answers.idAt(path);
+      if (id && mounted._thread) {
+        keep(mounted._thread, path, stat as Uint32Array);
+        keptPaths.kept(path, id);
       }
       signal(error, ...values);
     };
@@ -190,7 +206,9 @@ function keepAttributes(fuse: Fuse, answers: KeptAnswers): void {
     returned = true;
   };
   answers.watch({
-    changed: () => mounted._thread && forget(mounted._thread),
+    changed: forgetAll,
+    changedOnly: (ids, paths) =>
+      paths.every(onlyAscii) ? keptPaths.forgetEntries(ids, paths) : forgetAll(),
     holdsFor: (ms) => mounted._thread && trust(mounted._thread, ms),
   });
 }

@@ -37,12 +37,19 @@ export type Drive =
  * The drive's kept answers hold as its caches' freshness says, and only while the modes they
  * show, which follow whether the principal may write, stay as they were.
  */
-function keptAnswers(freshness: Freshness, writable: () => boolean): KeptAnswers {
+function keptAnswers(
+  freshness: Freshness,
+  writable: () => boolean,
+  cached: CachingFileSystem,
+): KeptAnswers {
   return {
+    idAt: (path) => cached.resolveKept(path)?.key.id,
     watch(watcher) {
       let mayWrite = writable();
       freshness.watch({
         changed: () => watcher.changed(),
+        changedOnly: (ids, paths) =>
+          watcher.changedOnly ? watcher.changedOnly(ids, paths) : watcher.changed(),
         holdsFor(ms) {
           if (writable() !== mayWrite) {
             mayWrite = !mayWrite;
@@ -79,7 +86,7 @@ export async function mountDrive(request: DriveRequest): Promise<Drive> {
       }),
       context,
     );
-    const kept = keptAnswers(freshness, request.writable);
+    const kept = keptAnswers(freshness, request.writable, cached);
     const mounted = await mountFuse(mountPoint, operations, request.fsname, kept);
     const fuse: FuseMount = {
       mountPoint,

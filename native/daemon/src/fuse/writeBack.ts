@@ -14,8 +14,7 @@ import type { HeldRecord, HeldWrite, Journal } from "../journal/Journal";
 import type { DriveFileSystem } from "./driveFileSystem";
 import { isGone } from "./errno";
 import { writeConflictCopy, type ConflictNotice } from "./conflictCopy";
-import type { Extents } from "./extents";
-import { overlay, piecesOf, versionPieces } from "./extents";
+import { overlay, piecesOf, versionPieces, type Extents } from "./extents";
 import { HeldFile, HeldTally } from "./heldFile";
 import { LostTimes } from "./lostTimes";
 import { afresh } from "./afresh";
@@ -394,12 +393,12 @@ export class WriteBackFileSystem implements DriveFileSystem {
       );
       throw error;
     }
-    // What the core keeps of the file it committed is what it answers now, where nothing is held.
+    // What the core keeps of the file it committed is what it answers now, where nothing is held;
+    // it is read anew where more is held, or where what was read of it showed the bytes that lost.
     if (won && !file.pending) this.toldKept(file.key);
+    else if (!won || !batch.isEmpty) this.told(file.key);
     // Nothing left to commit: the hub has every record of the file so far, those sealed meanwhile.
     const settled = file.pending ? before : this.journal.nextSeq;
-    // What was read of the file meanwhile showed the bytes that lost: the file is read anew.
-    if (!won) this.told(file.key);
     file.failures = 0;
     this.roomMade();
     this.retryWaiting();
@@ -449,9 +448,10 @@ export class WriteBackFileSystem implements DriveFileSystem {
           );
           file.baseSize = Math.max(file.baseSize, piece.offset + piece.data.length);
           file.sentTime = time;
-        } finally {
-          // A write that failed may have been committed all the same.
+        } catch (error) {
+          // A write that failed may have gone in all the same; one that went in is told at the end.
           this.told(file.key);
+          throw error;
         }
       }
     } catch (error) {
