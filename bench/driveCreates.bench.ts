@@ -47,6 +47,8 @@ const SLOW = { warmup: 0, pairs: 3 };
 const RUN_LIMIT_MS = Number(process.env.QUARN_DRIVE_CREATES_RUN_LIMIT_S ?? 240) * 1000;
 /** The most the drive's time may be of the disk's (of the empty filespace's for `big`). */
 const GOALS = { tar: 20, clone: 20, status: 5, list: 5, big: 1.2 };
+/** Past the second for which the kernel answers a file's attributes without asking the drive. */
+const KERNEL_KEEPS_MS = 1100;
 const CASES = ["tar", "clone", "list", "big"] as const;
 const chosen = process.env.QUARN_DRIVE_CREATES_BENCH?.split(",") ?? CASES;
 const unknownCase = chosen.find((name) => !(CASES as readonly string[]).includes(name));
@@ -318,6 +320,19 @@ async function gitClone(drive: LinkedDrive, local: string, repo: string): Promis
     diskInodes: true,
   });
   console.log(first);
+  // A user's status most often follows a change to a file, a while after the last look at the
+  // others: past the kernel's second, what the drive kept of the other files answers for them.
+  const editedLabel = "git status a second after a line was added to one file, drive / disk";
+  let edits = 0;
+  const edit = async () => {
+    const line = `echo "// ${edits++}" >> module-0/part-0.ts`;
+    await sh(line, join(local, "clone-0"));
+    await limited(editedLabel, line, driveClone);
+    await new Promise((resolve) => setTimeout(resolve, KERNEL_KEEPS_MS));
+  };
+  const editedOnDrive = () => limited(editedLabel, status, driveClone);
+  const editedPairs = { ...statusPairs, reset: edit };
+  report(await comparePairs(editedLabel, disk, editedOnDrive, editedPairs), GOALS.status);
 }
 
 async function listing(drive: LinkedDrive, local: string, tarball: string): Promise<void> {
