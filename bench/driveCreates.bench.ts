@@ -324,15 +324,29 @@ async function gitClone(drive: LinkedDrive, local: string, repo: string): Promis
   // others: past the kernel's second, what the drive kept of the other files answers for them.
   const editedLabel = "git status a second after a line was added to one file, drive / disk";
   let edits = 0;
+  const line = () => `echo "// ${edits++}" >> module-0/part-0.ts`;
+  const aSecond = () => new Promise((resolve) => setTimeout(resolve, KERNEL_KEEPS_MS));
   const edit = async () => {
-    const line = `echo "// ${edits++}" >> module-0/part-0.ts`;
-    await sh(line, join(local, "clone-0"));
-    await limited(editedLabel, line, driveClone);
-    await new Promise((resolve) => setTimeout(resolve, KERNEL_KEEPS_MS));
+    await sh(line(), join(local, "clone-0"));
+    await limited(editedLabel, line(), driveClone);
+    await aSecond();
   };
   const editedOnDrive = () => limited(editedLabel, status, driveClone);
   const editedPairs = { ...statusPairs, reset: edit };
   report(await comparePairs(editedLabel, disk, editedOnDrive, editedPairs), GOALS.status);
+  const editedOnDisk = async () => {
+    await sh(line(), join(local, "clone-0"));
+    await aSecond();
+  };
+  await fuseFloors(
+    root,
+    scratch,
+    "git status a second after a line was added to one file",
+    status,
+    join(local, "clone-0"),
+    { ...statusPairs, reset: editedOnDisk },
+    { diskInodes: true },
+  );
 }
 
 async function listing(drive: LinkedDrive, local: string, tarball: string): Promise<void> {
