@@ -96,17 +96,29 @@ static int fuse_native_kept_getattr (const char *path, struct stat *stat) {
   return 0;
 }
 
+/**
+ * The path argument `value`, copied into `path` (FUSE_NATIVE_KEPT_PATH_MAX bytes): 1, or 0 where it
+ * is too long to be kept, or -1 where it is no text (a JavaScript error is thrown then).
+ */
+static int fuse_native_kept_path (napi_env env, napi_value value, char *path) {
+  size_t length;
+  if (napi_get_value_string_utf8(env, value, path, FUSE_NATIVE_KEPT_PATH_MAX, &length) != napi_ok) {
+    napi_throw_error(env, NULL, "A kept stat's path is no text");
+    return -1;
+  }
+  return length + 1 < FUSE_NATIVE_KEPT_PATH_MAX;
+}
+
 /** (thread, path, stat): keeps the stat the loop answered the path with from memory. */
 NAPI_METHOD(fuse_native_keep_stat) {
   NAPI_ARGV(3)
   NAPI_ARGV_BUFFER_CAST(fuse_thread_t *, ft, 0);
   char path[FUSE_NATIVE_KEPT_PATH_MAX];
-  size_t length;
-  NAPI_STATUS_THROWS(napi_get_value_string_utf8(env, argv[1], path, sizeof(path), &length));
+  if (fuse_native_kept_path(env, argv[1], path) != 1) return NULL;
   uint32_t *ints;
   size_t bytes;
   NAPI_STATUS_THROWS(napi_get_buffer_info(env, argv[2], (void **) &ints, &bytes));
-  if (length + 1 >= sizeof(path) || bytes < FUSE_NATIVE_STAT_INTS * sizeof(uint32_t)) return NULL;
+  if (bytes < FUSE_NATIVE_STAT_INTS * sizeof(uint32_t)) return NULL;
   uint64_t hash = fuse_native_path_hash(path);
   pthread_mutex_lock(&fuse_native_kept_lock);
   if (fuse_native_kept_trusted(ft)) {
@@ -146,10 +158,8 @@ NAPI_METHOD(fuse_native_forget_stat) {
   NAPI_ARGV(2)
   NAPI_ARGV_BUFFER_CAST(fuse_thread_t *, ft, 0);
   char path[FUSE_NATIVE_KEPT_PATH_MAX];
-  size_t length;
-  NAPI_STATUS_THROWS(napi_get_value_string_utf8(env, argv[1], path, sizeof(path), &length));
-  // A path this long was never kept.
-  if (length + 1 >= sizeof(path)) return NULL;
+  // A path too long to be kept was never kept.
+  if (fuse_native_kept_path(env, argv[1], path) != 1) return NULL;
   uint64_t hash = fuse_native_path_hash(path);
   pthread_mutex_lock(&fuse_native_kept_lock);
   fuse_native_kept_stat_t *slot = fuse_native_kept_slot(ft, path, hash);
