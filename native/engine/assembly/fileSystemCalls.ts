@@ -5,6 +5,7 @@ import { setAdminCrypto } from "./link";
 import {
   createDirById,
   createEntry,
+  createFiles,
   createHardLink,
   createLink,
   deleteDirById,
@@ -27,7 +28,12 @@ import {
   resolve,
 } from "./treeReads";
 import { EntryType } from "./treeRecords";
-import { setFsLimits, updateFileSystemStats, validateStorageAndDataLimit } from "./fsLimits";
+import {
+  setFsLimits,
+  updateFileSystemStats,
+  validateEntriesLimit,
+  validateStorageAndDataLimit,
+} from "./fsLimits";
 import { createHttpFile, createSingleObjectFile, updateHttpFileUrl } from "./externalFiles";
 
 export function GetPath(args: usize, size: i32): usize {
@@ -120,6 +126,11 @@ export function CreateFile(args: usize, size: i32): usize {
   return end(args, a.isError ? a : createEntry(a, "CreateFile", EntryType.FILE));
 }
 
+export function CreateFiles(args: usize, size: i32): usize {
+  const a = begin(args, size, "CreateFiles", 1);
+  return end(args, a.isError ? a : createFiles(a));
+}
+
 export function DeleteFile(args: usize, size: i32): usize {
   const a = begin(args, size, "DeleteFile", 1);
   return end(args, a.isError ? a : deleteEntry(a, "DeleteFile", EntryType.FILE));
@@ -143,6 +154,11 @@ export function UpdateHttpFileUrl(args: usize, size: i32): usize {
 export function Move(args: usize, size: i32): usize {
   const a = begin(args, size, "Move", 3);
   return end(args, a.isError ? a : move(a));
+}
+
+export function ValidateEntriesLimit(args: usize, size: i32): usize {
+  const a = begin(args, size, "ValidateEntriesLimit", 1);
+  return end(args, a.isError ? a : validateEntriesLimit(a));
 }
 
 export function ValidateStorageAndDataLimit(args: usize, size: i32): usize {

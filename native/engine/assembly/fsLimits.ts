@@ -1,7 +1,7 @@
 // The filespace's limits, as the settings give them, and the usage they are checked against. The
 // usage is counted from the meta store when the file system asks (`UpdateFileSystemStats`) and
 // kept up to date by this instance's own creations and deletions in between.
-import { wrongArgument } from "./args";
+import { wholeNumber, wrongArgument } from "./args";
 import { ByteBuilder } from "./bytes";
 import { notLinked } from "./linkState";
 import { Pages } from "./metaStore";
@@ -39,9 +39,9 @@ export function setFsLimits(args: Value): Value {
   return UNDEFINED;
 }
 
-function reached(fn: string, index: i32, what: string): Value | null {
+function reached(fn: string, index: i32, what: string, ahead: u64 = 0): Value | null {
   const limit = limits[index];
-  if (limit == 0 || usage[index] < limit) return null;
+  if (limit == 0 || usage[index] + ahead < limit) return null;
   return errorValue(
     "NotEnoughDiskSpaceException",
     fn + ": the filespace's " + what + " limit is reached",
@@ -59,9 +59,24 @@ export function validateStorageAndDataLimit(_args: Value): Value {
   return storage != null ? storage : UNDEFINED;
 }
 
+/**
+ * `ValidateEntriesLimit(ahead)`: refuses one more entry where the filespace holds as many as it
+ * may, counting `ahead` entries its caller answered for and has not made yet.
+ */
+export function validateEntriesLimit(args: Value): Value {
+  const fn = "ValidateEntriesLimit";
+  const unlinked = notLinked(fn);
+  if (unlinked != null) return unlinked;
+  const ahead = wholeNumber(args.at(0), i32.MAX_VALUE);
+  if (ahead < 0) return wrongArgument(fn, "ahead", "a whole number");
+  const full = entriesLimitReached(fn, <u64>ahead);
+  return full != null ? full : UNDEFINED;
+}
+
 /** The refusal of a new entry when the filespace holds as many as it may, or null. */
-export function entriesLimitReached(fn: string): Value | null {
-  return reached(fn, ENTRIES, "entries");
+/** Whether the limit leaves no room for one more entry past `ahead` others being made with it. */
+export function entriesLimitReached(fn: string, ahead: u64 = 0): Value | null {
+  return reached(fn, ENTRIES, "entries", ahead);
 }
 
 /** This instance made (`delta` 1) or removed (-1) an entry since the last count. */

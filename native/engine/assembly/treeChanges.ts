@@ -112,6 +112,100 @@ function forbiddenIn(fn: string, name: string, path: string): Value | null {
   return null;
 }
 
+/** A create made ready to commit: its pairs, and what is kept of it once they are in. */
+class PlannedCreate {
+  error: Value = UNDEFINED;
+  at: Located = new Located();
+  entry: Entry | null = null;
+  sealed: Value = UNDEFINED;
+  pairs: Value = UNDEFINED;
+  keys: DirKeys | null = null;
+  layout: Value | null = null;
+}
+
+function refused(error: Value): PlannedCreate {
+  const plan = new PlannedCreate();
+  plan.error = error;
+  return plan;
+}
+
+/**
+ * The pairs that make an entry of `type` at the place `at` found free, under the id `givenId`
+ * where one is given; `ahead` entries are being made with it.
+ */
+function planCreate(
+  fn: string,
+  at: Located,
+  path: string,
+  type: EntryType,
+  target: string,
+  sharedInode: u64 = 0,
+  data: FileData = EMPTY_FILE,
+  givenId: u64 = 0,
+  ahead: u64 = 0,
+): PlannedCreate {
+  if (at.isRoot) return refused(exists(fn, rootEntry(), path));
+  const existing = at.entry;
+  if (existing != null) return refused(exists(fn, existing, path));
+  const forbidden = forbiddenIn(fn, at.name, path);
+  if (forbidden != null) return refused(forbidden);
+  const full = entriesLimitReached(fn, ahead);
+  if (full != null) return refused(full);
+  const linkId = givenId != 0 ? givenId : newId();
+  let inodeId = sharedInode;
+  if (inodeId == 0) {
+    inodeId = type == EntryType.FILE && fsVersion >= INODE_ID_MIN_FORMAT ? newId() : linkId;
+  }
+  if (linkId == 0 || inodeId == 0)
+    return refused(errorValue("CryptoException", fn + ": no random id"));
+  let keys: DirKeys | null = null;
+  if (type == EntryType.DIR) {
+    const fwd = generateKey();
+    if (fwd.isError) return refused(fwd);
+    const bwd = generateKey();
+    if (bwd.isError) return refused(bwd);
+    keys = new DirKeys(fwd.data!, bwd.data!);
+  }
+  const entry = new Entry(type, linkId, inodeId, at.parentId, at.name, target, keys);
+  const sealed = sealEntry(at.metaKey, entry, at.parentKeys);
+  if (sealed.isError) return refused(sealed);
+  const place = sealPlace(linkId, new Place(at.parentId, at.nameHmac), rootKeys);
+  if (place.isError) return refused(place);
+  const pairs = list()
+    .push(put(at.metaKey, sealed))
+    .push(put(idKey(linkId), place));
+  const plan = new PlannedCreate();
+  if (type == EntryType.FILE && sharedInode == 0) {
+    const made = data.pairs(inodeId, linkId, at.readTime);
+    if (made.isError) return refused(made);
+    for (let i = 0; i < made.length; i++) pairs.push(made.at(i));
+    // An empty file's pairs are its whole layout range: the caller need not read it back.
+    if (data == EMPTY_FILE) plan.layout = made;
+  }
+  plan.at = at;
+  plan.entry = entry;
+  plan.sealed = sealed;
+  plan.pairs = pairs;
+  plan.keys = keys;
+  return plan;
+}
+
+/** Keeps what a committed create made, and answers its key. */
+function madeBy(plan: PlannedCreate): Value {
+  const entry = plan.entry!;
+  const at = plan.at;
+  countEntry(1);
+  if (plan.keys != null) dirKeysCache.set(entry.linkId, plan.keys!);
+  keepOpened(
+    at.parentKeys,
+    at.name,
+    new Opened(at.parentId, at.nameHmac, at.metaKey, plan.sealed.data!, entry),
+  );
+  const key = extendedKey(entry);
+  const layout = plan.layout;
+  return layout != null ? key.set("layoutKvs", layout) : key;
+}
+
 /** Creates an entry of `type` at the place `at` found free. */
 function createAt(
   fn: string,
@@ -122,54 +216,56 @@ function createAt(
   sharedInode: u64 = 0,
   data: FileData = EMPTY_FILE,
 ): Value {
-  if (at.isRoot) return exists(fn, rootEntry(), path);
-  const existing = at.entry;
-  if (existing != null) return exists(fn, existing, path);
-  const forbidden = forbiddenIn(fn, at.name, path);
-  if (forbidden != null) return forbidden;
-  const full = entriesLimitReached(fn);
-  if (full != null) return full;
-  const linkId = newId();
-  let inodeId = sharedInode;
-  if (inodeId == 0) {
-    inodeId = type == EntryType.FILE && fsVersion >= INODE_ID_MIN_FORMAT ? newId() : linkId;
-  }
-  if (linkId == 0 || inodeId == 0) return errorValue("CryptoException", fn + ": no random id");
-  let keys: DirKeys | null = null;
-  if (type == EntryType.DIR) {
-    const fwd = generateKey();
-    if (fwd.isError) return fwd;
-    const bwd = generateKey();
-    if (bwd.isError) return bwd;
-    keys = new DirKeys(fwd.data!, bwd.data!);
-  }
-  const entry = new Entry(type, linkId, inodeId, at.parentId, at.name, target, keys);
-  const sealed = sealEntry(at.metaKey, entry, at.parentKeys);
-  if (sealed.isError) return sealed;
-  const place = sealPlace(linkId, new Place(at.parentId, at.nameHmac), rootKeys);
-  if (place.isError) return place;
-  const pairs = list()
-    .push(put(at.metaKey, sealed))
-    .push(put(idKey(linkId), place));
-  let layout: Value | null = null;
-  if (type == EntryType.FILE && sharedInode == 0) {
-    const made = data.pairs(inodeId, linkId, at.readTime);
-    if (made.isError) return made;
-    for (let i = 0; i < made.length; i++) pairs.push(made.at(i));
-    // An empty file's pairs are its whole layout range: the caller need not read it back.
-    if (data == EMPTY_FILE) layout = made;
-  }
-  const done = commit(fn, pairs, [], at.readTime);
+  const plan = planCreate(fn, at, path, type, target, sharedInode, data);
+  if (plan.error.isError) return plan.error;
+  const done = commit(fn, plan.pairs, [], at.readTime);
   if (done.isError) return done;
-  countEntry(1);
-  if (keys != null) dirKeysCache.set(linkId, keys);
-  keepOpened(
-    at.parentKeys,
-    at.name,
-    new Opened(at.parentId, at.nameHmac, at.metaKey, sealed.data!, entry),
-  );
-  const key = extendedKey(entry);
-  return layout != null ? key.set("layoutKvs", layout) : key;
+  return madeBy(plan);
+}
+
+/**
+ * `CreateFiles(files)`: empty files at the paths of `files`, each `[path, linkId]` with the id
+ * its caller chose, made in one apply that fails whole where any of them cannot be made. Answers
+ * their keys, each with its layout range, in order.
+ */
+export function createFiles(args: Value): Value {
+  const fn = "CreateFiles";
+  const files = args.at(0);
+  if (files.kind != Kind.ARRAY || files.length == 0) {
+    return wrongArgument(fn, "files", "a list of [path, linkId]");
+  }
+  const plans: PlannedCreate[] = [];
+  const pairs = list();
+  let readTime = u64.MAX_VALUE;
+  for (let i = 0; i < files.length; i++) {
+    const file = files.at(i);
+    if (file.kind != Kind.ARRAY || file.length != 2) {
+      return wrongArgument(fn, "files", "a list of [path, linkId]");
+    }
+    const linkId = parseId(file.at(1));
+    if (linkId <= ROOT_ID || linkId == u64.MAX_VALUE) {
+      return wrongArgument(fn, "linkId", "an id above the root's");
+    }
+    const at = locate(fn, file.at(0));
+    if (at.error.isError) return at.error;
+    for (let j = 0; j < plans.length; j++) {
+      const other = unchecked(plans[j]);
+      if (compareKeys(other.at.metaKey, at.metaKey) == 0 || other.entry!.linkId == linkId) {
+        return wrongArgument(fn, "files", "each name and id once");
+      }
+    }
+    const path = file.at(0).text;
+    const plan = planCreate(fn, at, path, EntryType.FILE, "", 0, EMPTY_FILE, linkId, <u64>i);
+    if (plan.error.isError) return plan.error;
+    plans.push(plan);
+    for (let p = 0; p < plan.pairs.length; p++) pairs.push(plan.pairs.at(p));
+    if (at.readTime < readTime) readTime = at.readTime;
+  }
+  const done = commit(fn, pairs, [], readTime);
+  if (done.isError) return done;
+  const made = list();
+  for (let i = 0; i < plans.length; i++) made.push(madeBy(unchecked(plans[i])));
+  return made;
 }
 
 export function createEntry(args: Value, fn: string, type: EntryType): Value {

@@ -66,6 +66,25 @@ describe("the filespace's limits", () => {
     await registry.fileSystem().createFile("/g");
   });
 
+  test("the entries check counts those its caller has yet to make, and files made together", async () => {
+    await fs.setFsLimits({ entries: 3n });
+    await fs.createFile("/one");
+    await expect(fs.validateEntriesLimit(1)).resolves.toBeUndefined();
+    await expect(fs.validateEntriesLimit(2)).rejects.toBeInstanceOf(NotEnoughDiskSpaceException);
+    await expect(
+      fs.createFiles([
+        ["/two", "222222"],
+        ["/three", "333333"],
+        ["/four", "444444"],
+      ]),
+    ).rejects.toBeInstanceOf(NotEnoughDiskSpaceException);
+    await fs.createFiles([
+      ["/two", "222222"],
+      ["/three", "333333"],
+    ]);
+    await expect(fs.validateEntriesLimit(0)).rejects.toBeInstanceOf(NotEnoughDiskSpaceException);
+  });
+
   test("the storage and data check passes under the limits", async () => {
     await fs.setFsLimits({ data: 1n << 40n, storage: 1n << 40n });
     await expect(fs.validateStorageAndDataLimit()).resolves.toBeUndefined();

@@ -147,6 +147,50 @@ describe("the tree", () => {
   });
 });
 
+describe("files made together", () => {
+  test("several files are made in one apply, each under the id its caller chose", async () => {
+    await fs.createDir("/docs");
+    const applies = store.calls.apply;
+    const made = await fs.createFiles([
+      ["/docs/a.txt", "1234567890123"],
+      ["/b.txt", "9876543210987"],
+    ]);
+    expect(store.calls.apply).toBe(applies + 1);
+    expect(made.map(({ key }) => key.linkId)).toEqual(["1234567890123", "9876543210987"]);
+    expect(made.every(({ layoutKvs }) => (layoutKvs?.length ?? 0) > 0)).toBe(true);
+    expect(await fs.resolve("/docs/a.txt")).toMatchObject({ key: made[0]!.key, name: "a.txt" });
+    expect(await fs.getPath("9876543210987")).toBe("/b.txt");
+  });
+
+  test.each([
+    ["a name taken", [["/taken", "222222"]], FileExistsException],
+    ["a missing folder", [["/none/a", "222222"]], InvalidPathException],
+    [
+      "one name twice",
+      [
+        ["/a", "222222"],
+        ["/a", "333333"],
+      ],
+      InvalidArgumentException,
+    ],
+    [
+      "one id twice",
+      [
+        ["/a", "222222"],
+        ["/b", "222222"],
+      ],
+      InvalidArgumentException,
+    ],
+    ["the root's id", [["/a", "1"]], InvalidArgumentException],
+    ["an id that is no number", [["/a", "x1"]], InvalidArgumentException],
+  ] as const)("%s fails them all and makes none", async (_, files, refusal) => {
+    await fs.createFile("/taken");
+    const good: readonly [string, string] = ["/good", "444444"];
+    await expect(fs.createFiles([good, ...files])).rejects.toBeInstanceOf(refusal);
+    expect(await fs.fileExists("/good")).toBe(false);
+  });
+});
+
 describe("moves", () => {
   test("a directory moves with its subtree, found at the new path and by id", async () => {
     await fs.createDir("/a");

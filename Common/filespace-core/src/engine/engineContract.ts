@@ -137,6 +137,7 @@ export const ENGINE_FUNCTIONS = {
   DeleteDir: fn("async", ["path"]),
   DeleteDirById: fn("async", ["dirId"]),
   CreateFile: fn("async", ["path"], "ExtendedEntryKey with the new layout range, layoutKvs"),
+  CreateFiles: fn("async", ["files"], "list of ExtendedEntryKey with layoutKvs"),
   DeleteFile: fn("async", ["path"]),
   SetModificationTime: fn("async", ["inodeId", "timeMs"]),
   CreateSingleObjectFile: fn(
@@ -147,6 +148,7 @@ export const ENGINE_FUNCTIONS = {
   CreateHttpFile: fn("async", ["path", "url", "size", "dataStoreName"], "ExtendedEntryKey"),
   UpdateHttpFileUrl: fn("async", ["path", "url", "size"], "ExtendedEntryKey"),
   Move: fn("async", ["sourcePath", "destinationPath", "overwrite"]),
+  ValidateEntriesLimit: fn("async", ["ahead"]),
   ValidateStorageAndDataLimit: fn("async", []),
   SetFsLimits: fn("async", [
     "data",

@@ -12,6 +12,7 @@ import { FilespaceFormat } from "../utils/formatConstants";
 import { ExternalFileKind, type ExternalFileParams } from "../externalFiles/externalFileTypes";
 import { DirectoryIterator } from "./DirectoryIterator";
 import { EntryKeyCache } from "./entryKeyCache";
+import { FileCreates } from "./fileCreates";
 import { FileData, writingOnFilesOnly } from "./FileData";
 import { toEntryKey, toFsEntry } from "./entryConversions";
 import type { FileSystemParams } from "./fileSystemParams";
@@ -38,6 +39,7 @@ export class FileSystem {
   private readonly entryKeys: EntryKeyCache;
   private readonly limits: FsLimitsRefresh;
   private readonly data: FileData;
+  private readonly creates: FileCreates;
   private readonly log: Logger;
 
   constructor(private readonly params: FileSystemParams) {
@@ -53,6 +55,8 @@ export class FileSystem {
     );
     const { engine, fsStats, fsIo, entryKeys, limits } = this;
     this.data = new FileData({ engine, fsStats, fsIo, entryKeys, limits, params });
+    const normalise = (path: string) => this.normalise(path);
+    this.creates = new FileCreates({ engine, fsStats, fsIo, entryKeys, limits, params }, normalise);
   }
 
   /**
@@ -136,21 +140,18 @@ export class FileSystem {
     );
   }
 
-  async createFile(filePath: string): Promise<EntryKey> {
-    await this.limits.refreshSettings();
-    return measureCall(
-      this.fsStats.createFile,
-      async () => {
-        const path = this.normalise(filePath);
-        await checkFolderWritable(this.engine, path);
-        await this.params.userActivityTracker.track();
-        const { key, layoutKvs } = await this.engine.createFileWithLayout(path);
-        // The new file's layout, as the create made it, answers its first stat without a read.
-        if (layoutKvs) this.params.fileNodeManager.remember(key.inodeId, layoutKvs);
-        return this.entryKeys.entryKey(key);
-      },
-      { filePath },
-    );
+  createFile(filePath: string): Promise<EntryKey> {
+    return this.creates.createFile(filePath);
+  }
+
+  /** A create's checks, with nothing made: for a caller that makes the file a moment later. */
+  checkCreateFile(filePath: string, ahead: number): Promise<void> {
+    return this.creates.check(filePath, ahead);
+  }
+
+  /** Empty files under the ids their caller chose, in one commit that fails whole (`FileCreates`). */
+  createFiles(files: readonly { path: string; id: string }[]): Promise<EntryKey[]> {
+    return this.creates.createFiles(files);
   }
 
   /** Reads at most `buffer.length` bytes into the start of `buffer`; fewer where the file ends. */

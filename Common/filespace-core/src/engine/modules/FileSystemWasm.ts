@@ -174,6 +174,16 @@ export class FileSystemWasm extends WasmSubmodule {
     >("CreateFile", [path]);
     return { key, layoutKvs };
   }
+  /** Empty files, each `[path, linkId]` with the id its caller chose, made in one apply. */
+  async createFiles(
+    files: readonly (readonly [string, string])[],
+  ): Promise<{ key: ExtendedEntryKey; layoutKvs?: KeyValue[] }[]> {
+    const made = await this.calls.callAsync<(ExtendedEntryKey & { layoutKvs?: KeyValue[] })[]>(
+      "CreateFiles",
+      [files],
+    );
+    return made.map(({ layoutKvs, ...key }) => ({ key, layoutKvs }));
+  }
   deleteFile(path: string): Promise<void> {
     return this.calls.callAsync("DeleteFile", [path]);
   }
@@ -205,6 +215,10 @@ export class FileSystemWasm extends WasmSubmodule {
   }
   move(sourcePath: string, destinationPath: string, overwrite: boolean): Promise<void> {
     return this.calls.callAsync("Move", [sourcePath, destinationPath, overwrite]);
+  }
+  /** Refuses one more entry at the limit, counting `ahead` the caller has yet to make. */
+  validateEntriesLimit(ahead: number): Promise<void> {
+    return this.calls.callAsync("ValidateEntriesLimit", [ahead]);
   }
   validateStorageAndDataLimit(): Promise<void> {
     return this.calls.callAsync("ValidateStorageAndDataLimit", []);

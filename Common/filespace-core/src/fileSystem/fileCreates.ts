@@ -1,0 +1,66 @@
+import type { FileDataParts } from "./FileData";
+import type { EntryKey } from "./fileSystemTypes";
+import { checkFolderWritable } from "./folderPermissions";
+import { measureCall } from "../stats/measureCall";
+
+/** The file system's creates of files, each after the limits and the right to write its folder. */
+export class FileCreates {
+  constructor(
+    private readonly parts: FileDataParts,
+    private readonly normalise: (path: string) => string,
+  ) {}
+
+  async createFile(filePath: string): Promise<EntryKey> {
+    const { engine, fsStats, limits, params, entryKeys } = this.parts;
+    await limits.refreshSettings();
+    return measureCall(
+      fsStats.createFile,
+      async () => {
+        const path = this.normalise(filePath);
+        await checkFolderWritable(engine, path);
+        await params.userActivityTracker.track();
+        const { key, layoutKvs } = await engine.createFileWithLayout(path);
+        // The new file's layout, as the create made it, answers its first stat without a read.
+        if (layoutKvs) params.fileNodeManager.remember(key.inodeId, layoutKvs);
+        return entryKeys.entryKey(key);
+      },
+      { filePath },
+    );
+  }
+
+  /**
+   * What a create at `filePath` meets before anything is made there: the limits, counting the
+   * `ahead` files the caller answered for and has not made yet, and the right to write its folder.
+   * For a caller that answers the create at once and makes it a moment later.
+   */
+  async check(filePath: string, ahead: number): Promise<void> {
+    await this.parts.limits.refreshSettings();
+    await this.parts.engine.validateEntriesLimit(ahead);
+    await checkFolderWritable(this.parts.engine, this.normalise(filePath));
+  }
+
+  /**
+   * Empty files at the paths of `files`, each under the id its caller chose, made in one commit
+   * of the hub that fails whole where any of them cannot be made; their keys, in order.
+   */
+  async createFiles(files: readonly { path: string; id: string }[]): Promise<EntryKey[]> {
+    const { engine, fsStats, limits, params, entryKeys } = this.parts;
+    await limits.refreshSettings();
+    return measureCall(
+      fsStats.createFile,
+      async () => {
+        const paths = files.map(({ path }) => this.normalise(path));
+        // One check a folder: the rights are the same for every name in it.
+        const folders = new Map(paths.map((path) => [path.slice(0, path.lastIndexOf("/")), path]));
+        for (const path of folders.values()) await checkFolderWritable(engine, path);
+        await params.userActivityTracker.track();
+        const made = await engine.createFiles(paths.map((path, i) => [path, files[i]!.id]));
+        return made.map(({ key, layoutKvs }) => {
+          if (layoutKvs) params.fileNodeManager.remember(key.inodeId, layoutKvs);
+          return entryKeys.entryKey(key);
+        });
+      },
+      { count: files.length },
+    );
+  }
+}
