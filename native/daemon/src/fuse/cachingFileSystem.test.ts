@@ -466,15 +466,17 @@ describe("the drive's caches over held writes being uploaded", () => {
     expect(await readAll(cached, key)).toBe("held");
   });
 
-  it("answer a new file's size, version and time as its create made them", async () => {
+  it("answer a new file as the empty file it is, before and after the hub holds it", async () => {
     calls = {};
     const key = await cached.createFile(`${folder}/new`);
     const made = await cached.getMetadata(key);
     const time = await cached.getModificationTime(key);
     // Told by the create, not asked of the core.
     expect([calls.getMetadata, calls.getModificationTime]).toEqual([undefined, undefined]);
-    expect(made).toEqual(await stack.fs.getMetadata(key));
-    expect(time).toBe(await stack.fs.getModificationTime(key));
+    expect([made.size, time]).toEqual([0n, null]);
+    await held!.syncFile(key);
+    expect((await stack.fs.getMetadata(key)).size).toBe(0n);
+    expect(await stack.fs.getModificationTime(key)).toBeNull();
   });
 
   it.each([

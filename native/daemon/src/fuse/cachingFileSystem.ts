@@ -122,8 +122,17 @@ export class CachingFileSystem implements DriveFileSystem {
       this.metadata.set(key.id, state.metadata, this.freshness.changes);
       this.times.set(key.id, state.time, this.freshness.changes);
     });
-    // Its own commits move the version without making this forget what it keeps.
-    inner.watchCreates?.((path, key) => void this.creating(path, () => Promise.resolve(key)));
+    // Its own commits move the version without making this forget what it keeps. A file made
+    // beside the name it was answered at, which another client's entry took, is kept there no more.
+    inner.watchCreates?.((path, key) => {
+      const elsewhere: string[] = [];
+      this.entries.deleteWhere((name, entry) => entry?.key.id === key.id && !!elsewhere.push(name));
+      if (elsewhere.length > 0) {
+        this.freshness.changedOnly([key.id], elsewhere);
+        this.forgetListings(elsewhere.map(parentOf));
+      }
+      void this.creating(path, () => Promise.resolve(key));
+    });
     const { metaStoreVersion } = options;
     if (metaStoreVersion) {
       const own = options.movedByOwnCommits ?? (() => false);

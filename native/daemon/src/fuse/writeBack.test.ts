@@ -141,12 +141,12 @@ describe("writes held until the core commits them", () => {
     for (const key of keys) await fs.flushFile(key);
     const fetched = stack.metaStore.calls.fetch - before.fetch;
     const applied = stack.metaStore.calls.apply - before.apply;
-    // A create: the new name, and its commit, which tells the version the first held bytes rest
-    // on. An upload: the block records' commit and the metadata's, with the time; the plan read
-    // the version the bytes rest on, and the metadata's commit tells the next one. Whether the
-    // file is still in the tree after it is told by what the engine keeps: no other client
-    // committed meanwhile.
-    expect({ fetched, applied }).toEqual({ fetched: files, applied: 3 * files });
+    // The creates: the new names, all in one commit made before the first upload, which tells
+    // the version each file's held bytes rest on. An upload: the block records' commit and the
+    // metadata's, with the time; the plan read the version the bytes rest on, and the metadata's
+    // commit tells the next one. Whether the file is still in the tree after it is told by what
+    // the engine keeps: no other client committed meanwhile.
+    expect({ fetched, applied }).toEqual({ fetched: files, applied: 1 + 2 * files });
     // Each file keeps the time it showed while held: the one set, else that of its write.
     if (time !== undefined) expect(shown).toEqual(keys.map(() => time));
     for (const [index, key] of keys.entries()) {
@@ -189,9 +189,10 @@ describe("writes held until the core commits them", () => {
     for (const [id, data] of written) {
       expect((await stored({ id, type: FsEntryType.FILE })).equals(data)).toBe(true);
     }
-    // Each upload commits its metadata alone, resting on what it read. Of the block records, the
-    // first upload's go at once; those of the others, asked for meanwhile, follow in one commit.
-    expect(stack.metaStore.calls.apply - before).toBe(files + 2);
+    // The creates go in one commit before the first upload. Each upload commits its metadata
+    // alone, resting on what it read. Of the block records, the first upload's go at once; those
+    // of the others, asked for meanwhile, follow in one commit.
+    expect(stack.metaStore.calls.apply - before).toBe(1 + files + 2);
   }, 60_000);
 
   it("starts a closed file's upload after the gathering, and a flush does not wait for it", async () => {
@@ -402,12 +403,16 @@ describe("writes held until the core commits them", () => {
       "a rename over a file",
       (fs: WriteBackFileSystem, name: string) => fs.move("/other.txt", name, true),
     ],
-    ["a create", (fs: WriteBackFileSystem, name: string) => fs.createFile(name)],
+    [
+      "a create, once it is made",
+      (fs: WriteBackFileSystem, name: string) =>
+        fs.createFile(name).then((key) => fs.syncFile(key)),
+    ],
   ])("makes %s again once when it met another client's change", async (_, change) => {
     const { journal, pending } = await openJournal();
     let conflicts = 1;
     const inner = Object.create(stack.fs) as typeof stack.fs;
-    for (const method of ["move", "createFile"] as const) {
+    for (const method of ["move", "createFiles"] as const) {
       inner[method] = ((...args: never[]) =>
         conflicts-- > 0
           ? Promise.reject(new ConflictException("another client changed the folder"))

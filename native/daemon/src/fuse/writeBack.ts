@@ -8,23 +8,23 @@
 // copy: no held byte is ever dropped unseen.
 import { hostname } from "node:os";
 import type { EntryKey, EntryMetadata, FileSystem, KeptFileState } from "@quarn/filespace-core";
-import { ConflictException, FsEntryType } from "@quarn/filespace-core";
+import { FsEntryType } from "@quarn/filespace-core";
 import type { Logger } from "pino";
 import type { HeldRecord, HeldWrite, Journal } from "../journal/Journal";
 import type { DriveFileSystem } from "./driveFileSystem";
 import { isGone } from "./errno";
 import { writeConflictCopy, type ConflictNotice } from "./conflictCopy";
-import { overlay, piecesOf, versionPieces, type Extents } from "./extents";
+import { overlay, piecesOf, type Extents } from "./extents";
 import { HeldFile, HeldTally } from "./heldFile";
 import { LostTimes } from "./lostTimes";
 import { afresh } from "./afresh";
 import { UploadGathering } from "./uploadGathering";
+import { DeferredCreates } from "./deferredCreates";
+import { VERSION_LIMIT, commitVersion } from "./versionCommit";
 
 const MIB = 1 << 20;
 /** A multiple of the block size: each piece of an upload covers whole blocks. */
 const UPLOAD_CHUNK = 4 * MIB;
-/** The most one core write takes, and so the most bytes one version of a file can change. */
-const VERSION_LIMIT = 64 * MIB;
 /** A file's upload starts once this much is held: it still commits as one version. */
 const FILE_LIMIT = VERSION_LIMIT;
 const TOTAL_LIMIT = 256 * MIB;
@@ -37,7 +37,7 @@ const FOREVER = Number.MAX_SAFE_INTEGER;
 /** The core's checks of a write, its commit of a version, and the path that tells it landed. */
 export type CoreFileSystem = DriveFileSystem &
   Pick<FileSystem, "checkWrite" | "commitFile" | "getPath"> &
-  Partial<Pick<FileSystem, "keptFileState">>;
+  Partial<Pick<FileSystem, "keptFileState" | "createFiles" | "checkCreateFile">>;
 
 export interface WriteBackOptions {
   inner: CoreFileSystem;
@@ -68,7 +68,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
   private readonly creationWatchers: ((path: string, key: EntryKey) => void)[] = [];
   private readonly sweep: NodeJS.Timeout;
   private readonly gathering: UploadGathering<HeldFile>;
-  private readonly inner: CoreFileSystem;
+  private readonly inner: DeferredCreates;
   private readonly journal: Journal;
   private readonly log: Logger;
   private readonly clientName: string;
@@ -89,10 +89,16 @@ export class WriteBackFileSystem implements DriveFileSystem {
   readonly movedByOwnCommits?: (from: bigint, to: bigint) => boolean;
 
   constructor(options: WriteBackOptions) {
-    const { inner } = options;
-    this.inner = inner;
     this.journal = options.journal;
     this.log = options.logger;
+    this.clientName = options.clientName ?? hostname();
+    this.onConflict = options.onConflict ?? (() => undefined);
+    const inner = new DeferredCreates(options.inner, {
+      logger: options.logger,
+      client: this.clientName,
+      movedAside: (notice, key) => this.keptAside(notice, key),
+    });
+    this.inner = inner;
     this.resolve = (path) => inner.resolve(path);
     this.readDir = (key) => inner.readDir(key);
     this.createDir = (path) => afresh(() => inner.createDir(path));
@@ -105,8 +111,6 @@ export class WriteBackFileSystem implements DriveFileSystem {
     this.getEntryKey = (path) => inner.getEntryKey(path);
     this.metaStoreVersion = options.metaStoreVersion;
     this.movedByOwnCommits = options.movedByOwnCommits;
-    this.clientName = options.clientName ?? hostname();
-    this.onConflict = options.onConflict ?? (() => undefined);
     for (const record of options.pending ?? []) {
       this.held({ id: record.entryId, type: FsEntryType.FILE }).replay(record);
     }
@@ -197,6 +201,8 @@ export class WriteBackFileSystem implements DriveFileSystem {
    * that was removed, and its upload finds the file gone and keeps the bytes as a conflict copy.
    */
   private async versionWrittenOver(key: EntryKey): Promise<EntryMetadata | undefined> {
+    // A file whose create is not made yet is new: its upload reads the version it rests on.
+    if (this.inner.holds(key.id)) return undefined;
     try {
       await this.inner.checkWrite(key);
       return await this.inner.getMetadata(key);
@@ -228,6 +234,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
 
   /** Seals the file's bytes into the journal; their upload starts a moment later. */
   async syncFile(key: EntryKey): Promise<void> {
+    await this.inner.made(key);
     const file = this.files.get(key.id);
     if (file) await this.journalHeld(file);
   }
@@ -291,11 +298,16 @@ export class WriteBackFileSystem implements DriveFileSystem {
    * at all, no upload starts.
    */
   async flushAll(boundMs: number, closing = false): Promise<void> {
+    if (closing) this.inner.stop();
     if (boundMs > 0) {
       const files = [...this.files.values()];
       let timer: NodeJS.Timeout | undefined;
       const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, boundMs)));
-      const uploads = Promise.allSettled(files.map((file) => this.flushFile(file.key)));
+      // The creates held go in first, within the same bound as the uploads that wait on them.
+      const made = this.inner.makeAll().catch((error: Error) => {
+        this.log.error({ error: error.name }, "Files created on the drive were not made");
+      });
+      const uploads = Promise.allSettled([made, ...files.map((file) => this.flushFile(file.key))]);
       await Promise.race([uploads, bound]);
       clearTimeout(timer);
     }
@@ -306,7 +318,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       this.gathering.stop();
       for (const file of this.files.values()) file.stopRetry();
     }
-    await Promise.all([...this.files.values()].map((file) => this.syncFile(file.key)));
+    await Promise.all([...this.files.values()].map((file) => this.journalHeld(file)));
   }
 
   async close(boundMs: number): Promise<void> {
@@ -372,7 +384,8 @@ export class WriteBackFileSystem implements DriveFileSystem {
     const batch = file.takeBatch(this.openedAt.has(file.key.id), VERSION_LIMIT);
     let won = true;
     try {
-      if (!batch.isEmpty) won = await this.commitVersion(file, batch);
+      const told = (key: EntryKey) => this.told(key);
+      if (!batch.isEmpty) won = await commitVersion(this.inner, file, batch, told);
       if (!won && this.files.get(file.key.id) === file) await this.keepConflictCopy(file, batch);
       file.uploading = null;
       // A time that went in with the bytes was held until they were: the file showed it meanwhile.
@@ -419,56 +432,6 @@ export class WriteBackFileSystem implements DriveFileSystem {
     if (file.time === time) file.time = undefined;
   }
 
-  /**
-   * Commits the batch as one version over the file's base; false when another change won: the
-   * file moved since its base, or another client's move or delete took it away meanwhile.
-   */
-  private async commitVersion(file: HeldFile, batch: Extents): Promise<boolean> {
-    if (file.cut !== undefined) return false;
-    try {
-      if (file.base === undefined) {
-        // Bytes the journal kept from an earlier run rest on the file as it is now.
-        const { updateTime, size } = await this.inner.getMetadata(file.key);
-        file.base = updateTime;
-        file.baseSize = file.storedEnd(Number(size));
-      }
-      const read = (data: Uint8Array, at: number) =>
-        this.inner.readFile(file.key, data, BigInt(at));
-      const pieces = await versionPieces(batch, VERSION_LIMIT, read);
-      for (const [index, piece] of pieces.entries()) {
-        // The last bytes go in with the time the file showed while held, unless more came since.
-        const time = index === pieces.length - 1 && file.dirty.isEmpty ? file.heldTime : undefined;
-        try {
-          file.base = await this.inner.commitFile(
-            file.key,
-            piece.data,
-            BigInt(piece.offset),
-            file.base,
-            time,
-          );
-          file.baseSize = Math.max(file.baseSize, piece.offset + piece.data.length);
-          file.sentTime = time;
-        } catch (error) {
-          // A write that failed may have gone in all the same; one that went in is told at the end.
-          this.told(file.key);
-          throw error;
-        }
-      }
-    } catch (error) {
-      if (error instanceof ConflictException || isGone(error)) return false;
-      throw error;
-    }
-    // Moved over or deleted by another client while it was committed: the bytes are in no file.
-    // Asked of the store as the commit left it, where no other commit came since it was read.
-    return this.inner.getPath(file.key, true).then(
-      () => true,
-      (error: unknown) => {
-        if (isGone(error)) return false;
-        throw error;
-      },
-    );
-  }
-
   /** Keeps the change that lost beside the file, and tells of it. */
   private async keepConflictCopy(file: HeldFile, batch: Extents): Promise<void> {
     this.lostTimes.lost(file.key.id, file.heldTime);
@@ -483,6 +446,13 @@ export class WriteBackFileSystem implements DriveFileSystem {
       { bytes: batch.bytes },
       "A change that lost to another was kept as a conflict copy",
     );
+    this.onConflict(notice);
+  }
+
+  /** A file created here was made beside the name another client's entry took meanwhile. */
+  private keptAside(notice: ConflictNotice, key: EntryKey): void {
+    for (const created of this.creationWatchers) created(notice.copyPath, key);
+    this.told(key);
     this.onConflict(notice);
   }
 

@@ -178,11 +178,19 @@ describe("a daemon linked to the service", needs(fuseDrive), () => {
     writeFileSync(nodeFile(copy), readFileSync(nodeFile(daemon)));
     expect((await link(copy, { noMount: "true" })).status).toBe(200);
 
-    expect((await sh('printf "late" > "$1/late.txt"', mountPoint!)).code).not.toBe(0);
+    // The create is answered from here; the fsync that asks for it to be made fails.
+    expect(
+      (await sh('printf "late" > "$1/late.txt" && sync "$1/late.txt"', mountPoint!)).code,
+    ).not.toBe(0);
     await expect
       .poll(async () => (await status(daemon)).clientState)
       .toEqual({ state: "Error", details: expect.stringMatching(/^3:/) });
+    // The drive goes once what it held has had its time to be made.
+    await expect
+      .poll(async () => (await mountTable()).some((mount) => mount.mountPoint === mountPoint), {
+        timeout: 30_000,
+      })
+      .toBe(false);
     expect((await status(daemon)).mountKind).toBeNull();
-    expect((await mountTable()).some((mount) => mount.mountPoint === mountPoint)).toBe(false);
   });
 });
