@@ -11,7 +11,7 @@ import { DirExistsException, FileExistsException, FsEntryType } from "@quarn/fil
 import type { Logger } from "pino";
 import { afresh } from "./afresh";
 import { conflictCopyPath, conflictTime, type ConflictNotice } from "./conflictCopy";
-import type { CoreFileSystem } from "./writeBack";
+import type { CoreFileSystem } from "./driveFileSystem";
 
 /** How long a create waits for others to go with it into one commit. */
 const GATHER_MS = 100;

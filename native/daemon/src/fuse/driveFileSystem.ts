@@ -55,6 +55,11 @@ export type DriveFileSystem = ResizableFileSystem &
     fileStateKept?: (key: EntryKey) => KeptFileState | undefined;
   };
 
+/** The core's checks of a write, its commit of a version, and the path that tells it landed. */
+export type CoreFileSystem = DriveFileSystem &
+  Pick<FileSystem, "checkWrite" | "commitFile" | "getPath"> &
+  Partial<Pick<FileSystem, "keptFileState" | "createFiles" | "checkCreateFile">>;
+
 /** What `df` reports of a drive. */
 export interface DriveSpace {
   /** The bytes of the filespace's files. */

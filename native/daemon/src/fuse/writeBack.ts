@@ -7,11 +7,11 @@
 // waiting for them. A change that lost to another client's is kept beside the file as a conflict
 // copy: no held byte is ever dropped unseen.
 import { hostname } from "node:os";
-import type { EntryKey, EntryMetadata, FileSystem, KeptFileState } from "@quarn/filespace-core";
+import type { EntryKey, EntryMetadata, KeptFileState } from "@quarn/filespace-core";
 import { FsEntryType } from "@quarn/filespace-core";
 import type { Logger } from "pino";
 import type { HeldRecord, HeldWrite, Journal } from "../journal/Journal";
-import type { DriveFileSystem } from "./driveFileSystem";
+import type { CoreFileSystem, DriveFileSystem } from "./driveFileSystem";
 import { isGone } from "./errno";
 import { writeConflictCopy, type ConflictNotice } from "./conflictCopy";
 import { overlay, piecesOf, type Extents } from "./extents";
@@ -33,11 +33,6 @@ const RETRY_MS = 1000;
 const RETRY_LIMIT_MS = 30_000;
 /** Notes that every record a file ever had is settled: the file is gone. */
 const FOREVER = Number.MAX_SAFE_INTEGER;
-
-/** The core's checks of a write, its commit of a version, and the path that tells it landed. */
-export type CoreFileSystem = DriveFileSystem &
-  Pick<FileSystem, "checkWrite" | "commitFile" | "getPath"> &
-  Partial<Pick<FileSystem, "keptFileState" | "createFiles" | "checkCreateFile">>;
 
 export interface WriteBackOptions {
   inner: CoreFileSystem;
