@@ -21,7 +21,7 @@ function idOf(fn: string, value: Value): u64 {
   return id;
 }
 
-function mayNot(fn: string, what: string, id: u64): Value {
+export function mayNot(fn: string, what: string, id: u64): Value {
   return errorValue(
     "AuthorizationException",
     fn + ": the principal may not " + what,

@@ -4,6 +4,7 @@ import { begin, end } from "./call";
 import { setAdminCrypto } from "./link";
 import {
   createDirById,
+  checkCreate,
   createEntry,
   createFiles,
   createHardLink,
@@ -28,12 +29,7 @@ import {
   resolve,
 } from "./treeReads";
 import { EntryType } from "./treeRecords";
-import {
-  setFsLimits,
-  updateFileSystemStats,
-  validateEntriesLimit,
-  validateStorageAndDataLimit,
-} from "./fsLimits";
+import { setFsLimits, updateFileSystemStats, validateStorageAndDataLimit } from "./fsLimits";
 import { createHttpFile, createSingleObjectFile, updateHttpFileUrl } from "./externalFiles";
 
 export function GetPath(args: usize, size: i32): usize {
@@ -126,6 +122,11 @@ export function CreateFile(args: usize, size: i32): usize {
   return end(args, a.isError ? a : createEntry(a, "CreateFile", EntryType.FILE));
 }
 
+export function CheckCreate(args: usize, size: i32): usize {
+  const a = begin(args, size, "CheckCreate", 2);
+  return end(args, a.isError ? a : checkCreate(a));
+}
+
 export function CreateFiles(args: usize, size: i32): usize {
   const a = begin(args, size, "CreateFiles", 1);
   return end(args, a.isError ? a : createFiles(a));
@@ -154,11 +155,6 @@ export function UpdateHttpFileUrl(args: usize, size: i32): usize {
 export function Move(args: usize, size: i32): usize {
   const a = begin(args, size, "Move", 3);
   return end(args, a.isError ? a : move(a));
-}
-
-export function ValidateEntriesLimit(args: usize, size: i32): usize {
-  const a = begin(args, size, "ValidateEntriesLimit", 1);
-  return end(args, a.isError ? a : validateEntriesLimit(a));
 }
 
 export function ValidateStorageAndDataLimit(args: usize, size: i32): usize {

@@ -1,7 +1,7 @@
 // The filespace's limits, as the settings give them, and the usage they are checked against. The
 // usage is counted from the meta store when the file system asks (`UpdateFileSystemStats`) and
 // kept up to date by this instance's own creations and deletions in between.
-import { wholeNumber, wrongArgument } from "./args";
+import { wrongArgument } from "./args";
 import { ByteBuilder } from "./bytes";
 import { notLinked } from "./linkState";
 import { Pages } from "./metaStore";
@@ -57,20 +57,6 @@ export function validateStorageAndDataLimit(_args: Value): Value {
   if (data != null) return data;
   const storage = reached(fn, STORAGE, "storage size");
   return storage != null ? storage : UNDEFINED;
-}
-
-/**
- * `ValidateEntriesLimit(ahead)`: refuses one more entry where the filespace holds as many as it
- * may, counting `ahead` entries its caller answered for and has not made yet.
- */
-export function validateEntriesLimit(args: Value): Value {
-  const fn = "ValidateEntriesLimit";
-  const unlinked = notLinked(fn);
-  if (unlinked != null) return unlinked;
-  const ahead = wholeNumber(args.at(0), i32.MAX_VALUE);
-  if (ahead < 0) return wrongArgument(fn, "ahead", "a whole number");
-  const full = entriesLimitReached(fn, <u64>ahead);
-  return full != null ? full : UNDEFINED;
 }
 
 /** The refusal of a new entry when the filespace holds as many as it may, or null. */

@@ -1,7 +1,9 @@
 // Changes of the directory tree: entries created, deleted and moved. Every change is one apply over
 // the span of the keys it writes and reads, starting at the version those reads saw, so a change
 // another client made meanwhile fails it whole.
-import { argument, wrongArgument } from "./args";
+import { argument, wholeNumber, wrongArgument } from "./args";
+import { WRITE, maskOf } from "./access";
+import { mayNot } from "./accessChecks";
 import { DirKeys, generateKey, randomId } from "./crypto";
 import { countEntry, entriesLimitReached } from "./fsLimits";
 import { fsVersion } from "./lifecycle";
@@ -221,6 +223,32 @@ function createAt(
   const done = commit(fn, plan.pairs, [], at.readTime);
   if (done.isError) return done;
   return madeBy(plan);
+}
+
+/**
+ * `CheckCreate(path, ahead)`: what a create at `path` meets before anything is made there: a
+ * folder that is there with no entry of that name, a name the filespace allows, the right to
+ * write the folder, and room under the entries limit for one more past `ahead` entries its caller
+ * answered for and has not made yet.
+ */
+export function checkCreate(args: Value): Value {
+  const fn = "CheckCreate";
+  const ahead = wholeNumber(args.at(1), i32.MAX_VALUE);
+  if (ahead < 0) return wrongArgument(fn, "ahead", "a whole number");
+  const at = locate(fn, args.at(0));
+  if (at.error.isError) return at.error;
+  const path = args.at(0).text;
+  if (at.isRoot) return exists(fn, rootEntry(), path);
+  if (at.entry != null) return exists(fn, at.entry!, path);
+  const forbidden = forbiddenIn(fn, at.name, path);
+  if (forbidden != null) return forbidden;
+  const full = entriesLimitReached(fn, <u64>ahead);
+  if (full != null) return full;
+  // Rights add up down the tree: who may write the root may write every folder.
+  if ((maskOf(ROOT_ID) & WRITE) == 0 && (maskOf(at.parentId) & WRITE) == 0) {
+    return mayNot(fn, "write this folder", at.parentId);
+  }
+  return UNDEFINED;
 }
 
 /**

@@ -108,6 +108,8 @@ describe("a grant as the grantee sees it", () => {
       fs.checkReadWritePermissions(file),
       fs.createDir("/shared/new"),
       fs.createFile("/shared/b.txt"),
+      fs.checkCreate("/shared/b.txt", 0),
+      fs.createFiles([["/shared/b.txt", "555555"]]),
       fs.readDir(secret, 10),
       fs.readDir("1", 10),
       fs.checkReadPermissions(secret),
@@ -141,6 +143,7 @@ describe("a grant as the grantee sees it", () => {
       fs.checkReadWritePermissions(file),
       fs.createDir("/new"),
       fs.createFile("/shared/b.txt"),
+      fs.checkCreate("/shared/b.txt", 0),
     ]) {
       await expect(refused).rejects.toBeInstanceOf(AuthorizationException);
     }

@@ -69,8 +69,8 @@ describe("the filespace's limits", () => {
   test("the entries check counts those its caller has yet to make, and files made together", async () => {
     await fs.setFsLimits({ entries: 3n });
     await fs.createFile("/one");
-    await expect(fs.validateEntriesLimit(1)).resolves.toBeUndefined();
-    await expect(fs.validateEntriesLimit(2)).rejects.toBeInstanceOf(NotEnoughDiskSpaceException);
+    await expect(fs.checkCreate("/two", 1)).resolves.toBeUndefined();
+    await expect(fs.checkCreate("/two", 2)).rejects.toBeInstanceOf(NotEnoughDiskSpaceException);
     await expect(
       fs.createFiles([
         ["/two", "222222"],
@@ -82,7 +82,7 @@ describe("the filespace's limits", () => {
       ["/two", "222222"],
       ["/three", "333333"],
     ]);
-    await expect(fs.validateEntriesLimit(0)).rejects.toBeInstanceOf(NotEnoughDiskSpaceException);
+    await expect(fs.checkCreate("/four", 0)).rejects.toBeInstanceOf(NotEnoughDiskSpaceException);
   });
 
   test("the storage and data check passes under the limits", async () => {

@@ -191,6 +191,25 @@ describe("files made together", () => {
   });
 });
 
+describe("the check of a create", () => {
+  test.each([
+    ["a name taken", "/taken", FileExistsException],
+    ["a missing folder", "/none/a", InvalidPathException],
+    ["a file as its folder", "/taken/a", NotDirException],
+    ["the root", "/", DirExistsException],
+  ])("refuses %s, as the create does", async (_, path, refusal) => {
+    await fs.createFile("/taken");
+    await expect(fs.checkCreate(path, 0)).rejects.toBeInstanceOf(refusal);
+    await expect(fs.createFile(path)).rejects.toBeInstanceOf(refusal);
+  });
+
+  test("passes a free name and makes nothing", async () => {
+    const applies = store.calls.apply;
+    await fs.checkCreate("/free", 0);
+    expect([store.calls.apply, await fs.fileExists("/free")]).toEqual([applies, false]);
+  });
+});
+
 describe("moves", () => {
   test("a directory moves with its subtree, found at the new path and by id", async () => {
     await fs.createDir("/a");

@@ -138,6 +138,7 @@ export const ENGINE_FUNCTIONS = {
   DeleteDirById: fn("async", ["dirId"]),
   CreateFile: fn("async", ["path"], "ExtendedEntryKey with the new layout range, layoutKvs"),
   CreateFiles: fn("async", ["files"], "list of ExtendedEntryKey with layoutKvs"),
+  CheckCreate: fn("async", ["path", "ahead"]),
   DeleteFile: fn("async", ["path"]),
   SetModificationTime: fn("async", ["inodeId", "timeMs"]),
   CreateSingleObjectFile: fn(
@@ -148,7 +149,6 @@ export const ENGINE_FUNCTIONS = {
   CreateHttpFile: fn("async", ["path", "url", "size", "dataStoreName"], "ExtendedEntryKey"),
   UpdateHttpFileUrl: fn("async", ["path", "url", "size"], "ExtendedEntryKey"),
   Move: fn("async", ["sourcePath", "destinationPath", "overwrite"]),
-  ValidateEntriesLimit: fn("async", ["ahead"]),
   ValidateStorageAndDataLimit: fn("async", []),
   SetFsLimits: fn("async", [
     "data",

@@ -29,14 +29,14 @@ export class FileCreates {
   }
 
   /**
-   * What a create at `filePath` meets before anything is made there: the limits, counting the
-   * `ahead` files the caller answered for and has not made yet, and the right to write its folder.
-   * For a caller that answers the create at once and makes it a moment later.
+   * What a create at `filePath` meets before anything is made there, in one call of the engine:
+   * a free name in a folder that is there, the limits, counting the `ahead` files the caller
+   * answered for and has not made yet, and the right to write the folder. For a caller that
+   * answers the create at once and makes it a moment later.
    */
   async check(filePath: string, ahead: number): Promise<void> {
     await this.parts.limits.refreshSettings();
-    await this.parts.engine.validateEntriesLimit(ahead);
-    await checkFolderWritable(this.parts.engine, this.normalise(filePath));
+    await this.parts.engine.checkCreate(this.normalise(filePath), ahead);
   }
 
   /**

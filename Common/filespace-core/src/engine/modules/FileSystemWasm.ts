@@ -174,6 +174,10 @@ export class FileSystemWasm extends WasmSubmodule {
     >("CreateFile", [path]);
     return { key, layoutKvs };
   }
+  /** What a create at `path` meets, with `ahead` more answered for and not made yet. */
+  checkCreate(path: string, ahead: number): Promise<void> {
+    return this.calls.callAsync("CheckCreate", [path, ahead]);
+  }
   /** Empty files, each `[path, linkId]` with the id its caller chose, made in one apply. */
   async createFiles(
     files: readonly (readonly [string, string])[],
@@ -215,10 +219,6 @@ export class FileSystemWasm extends WasmSubmodule {
   }
   move(sourcePath: string, destinationPath: string, overwrite: boolean): Promise<void> {
     return this.calls.callAsync("Move", [sourcePath, destinationPath, overwrite]);
-  }
-  /** Refuses one more entry at the limit, counting `ahead` the caller has yet to make. */
-  validateEntriesLimit(ahead: number): Promise<void> {
-    return this.calls.callAsync("ValidateEntriesLimit", [ahead]);
   }
   validateStorageAndDataLimit(): Promise<void> {
     return this.calls.callAsync("ValidateStorageAndDataLimit", []);
