@@ -233,6 +233,8 @@ describe.each([
     });
     const listed = [NFD, "f", ...made].sort();
     expect(await names(cached)).toEqual(listed);
+    // The core holds the new files once their creates are made.
+    await held?.flushAll(5000);
     const inCore: string[] = [];
     for await (const entry of stack.fs.readDir(await stack.fs.getEntryKey(folder))) {
       inCore.push(String(entry.name));

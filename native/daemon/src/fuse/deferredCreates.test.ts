@@ -3,6 +3,7 @@
 // a failure, or a change of names does to them.
 import {
   FsEntryType,
+  FileExistsException,
   FsQuota,
   InvalidPathException,
   NotEnoughDiskSpaceException,
@@ -87,14 +88,24 @@ describe("creates answered before the hub holds them", () => {
   it.each([
     ["a listing of its folder", (fs: DeferredCreates) => listing(fs)],
     ["a lookup of its path", (fs: DeferredCreates) => fs.resolve(`${folder}/f`)],
-    ["a folder made elsewhere", (fs: DeferredCreates) => fs.createDir(`${folder}/sub`)],
+    ["a lookup below it", (fs: DeferredCreates) => fs.resolve(`${folder}/f/g`).catch(() => null)],
+    ["a rename of its folder", (fs: DeferredCreates) => fs.move(folder, `${folder}-moved`, false)],
     ["a time set on it", (fs: DeferredCreates, key: EntryKey) => fs.setModificationTime(key, 5n)],
   ])("makes the held creates before %s", async (_, change) => {
     const fs = deferred();
     const key = await fs.createFile(`${folder}/f`);
     await change(fs, key);
     expect(fs.holds(key.id)).toBe(false);
-    expect(await exists(`${folder}/f`)).toBe(true);
+    expect(await stack.fs.getPath(key)).toMatch(/\/f$/);
+  });
+
+  it("makes a folder elsewhere with the creates still held, and refuses a folder at a held name", async () => {
+    const fs = deferred();
+    const key = await fs.createFile(`${folder}/f`);
+    await fs.createDir(`${folder}/sub`);
+    expect(fs.holds(key.id)).toBe(true);
+    await expect(fs.createDir(`${folder}/f`)).rejects.toBeInstanceOf(FileExistsException);
+    expect(fs.holds(key.id)).toBe(false);
   });
 
   it.each([

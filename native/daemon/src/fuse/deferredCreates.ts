@@ -114,18 +114,19 @@ export class DeferredCreates implements CoreFileSystem {
       this.made(key).then(() => inner.setModificationTime(key, timeMs));
     this.commitFile = (key, data, offset, base, timeMs) =>
       this.made(key).then(() => inner.commitFile(key, data, offset, base, timeMs));
-    this.resolve = (path) =>
-      this.heldAt.has(path) ? this.afterAll(() => inner.resolve(path)) : inner.resolve(path);
-    // A listing or a change of names may concern any held file: the hub holds them all first.
+    // A listing may hold any of them: the hub holds them all first. A change of names or a lookup
+    // waits for them where one is at its path, below it, or on the way to it.
     this.readDir = (key) => this.listAfterAll(key);
-    this.readLink = (path) => this.afterAll(() => inner.readLink(path));
-    this.createDir = (path) => this.afterAll(() => inner.createDir(path));
-    this.deleteDir = (path) => this.afterAll(() => inner.deleteDir(path));
-    this.createLink = (target, path) => this.afterAll(() => inner.createLink(target, path));
-    this.deleteLink = (path) => this.afterAll(() => inner.deleteLink(path));
-    this.deleteFile = (path) => this.afterAll(() => inner.deleteFile(path));
+    this.resolve = (path) => this.afterThose([path], () => inner.resolve(path));
+    this.readLink = (path) => this.afterThose([path], () => inner.readLink(path));
+    this.createDir = (path) => this.afterThose([path], () => inner.createDir(path));
+    this.deleteDir = (path) => this.afterThose([path], () => inner.deleteDir(path));
+    this.createLink = (target, path) =>
+      this.afterThose([path], () => inner.createLink(target, path));
+    this.deleteLink = (path) => this.afterThose([path], () => inner.deleteLink(path));
+    this.deleteFile = (path) => this.afterThose([path], () => inner.deleteFile(path));
     this.move = (source, destination, overwrite) =>
-      this.afterAll(() => inner.move(source, destination, overwrite));
+      this.afterThose([source, destination], () => inner.move(source, destination, overwrite));
   }
 
   /** Whether the file's create is answered and not made yet. */
@@ -147,7 +148,7 @@ export class DeferredCreates implements CoreFileSystem {
       checkCreateFile !== undefined &&
       DEFERRED_NAME.test(path) &&
       !MAY_BE_FORBIDDEN.test(name);
-    if (!defers) return this.afterAll(() => this.inner.createFile(path));
+    if (!defers) return this.afterThose([path], () => this.inner.createFile(path));
     this.refuseHeld(path);
     await checkCreateFile.call(this.inner, path, this.held.size);
     this.refuseHeld(path);
@@ -189,6 +190,17 @@ export class DeferredCreates implements CoreFileSystem {
 
   private async afterAll<T>(work: () => Promise<T>): Promise<T> {
     await this.makeAll();
+    return work();
+  }
+
+  /** Runs `work` once the held files at, below or on the way to `paths` are made; else now. */
+  private afterThose<T>(paths: readonly string[], work: () => Promise<T>): Promise<T> {
+    for (const held of this.heldAt.keys()) {
+      const concerned = paths.some(
+        (path) => held === path || held.startsWith(`${path}/`) || path.startsWith(`${held}/`),
+      );
+      if (concerned) return this.afterAll(work);
+    }
     return work();
   }
 

@@ -141,12 +141,13 @@ describe("writes held until the core commits them", () => {
     for (const key of keys) await fs.flushFile(key);
     const fetched = stack.metaStore.calls.fetch - before.fetch;
     const applied = stack.metaStore.calls.apply - before.apply;
-    // The creates: the new names, all in one commit made before the first upload, which tells
-    // the version each file's held bytes rest on. An upload: the block records' commit and the
-    // metadata's, with the time; the plan read the version the bytes rest on, and the metadata's
-    // commit tells the next one. Whether the file is still in the tree after it is told by what
-    // the engine keeps: no other client committed meanwhile.
-    expect({ fetched, applied }).toEqual({ fetched: files, applied: 1 + 2 * files });
+    // The creates: their checks, which read the folder once, and the new names, all in one
+    // commit made before the first upload, which tells the version each file's held bytes rest
+    // on. An upload: the block records' commit and the metadata's, with the time; the plan read
+    // the version the bytes rest on, and the metadata's commit tells the next one. Whether the
+    // file is still in the tree after it is told by what the engine keeps: no other client
+    // committed meanwhile.
+    expect({ fetched, applied }).toEqual({ fetched: 1 + files, applied: 1 + 2 * files });
     // Each file keeps the time it showed while held: the one set, else that of its write.
     if (time !== undefined) expect(shown).toEqual(keys.map(() => time));
     for (const [index, key] of keys.entries()) {

@@ -70,6 +70,14 @@ describe("a drive of a member with read access alone", needs(fuseDrive), () => {
             ),
           )
         : Promise.resolve();
+    // A create's own check asks the same of the folder, past its other checks.
+    const checkCreate = engine.checkCreate.bind(engine);
+    engine.checkCreate = async (path, ahead) => {
+      const at = path.lastIndexOf("/");
+      const parent = await engine.getExtendedEntryKey(at <= 0 ? "/" : path.slice(0, at));
+      await engine.checkReadWritePermissions(parent.linkId);
+      return checkCreate(path, ahead);
+    };
     folder = mkdtempSync(join(tmpdir(), "read-only-drive-"));
     const { journal } = await Journal.open({
       folder: join(folder, "journal"),
