@@ -146,6 +146,18 @@ describe("creates answered before the hub holds them", () => {
     expect((await stack.fs.resolve(`${folder}/f`)).key).toEqual(key);
   });
 
+  it("lets a held file whose create cannot be made be removed, and lists its folder meanwhile", async () => {
+    const fs = deferred();
+    await fs.createDir(`${folder}/gone`);
+    const key = await fs.createFile(`${folder}/gone/f`);
+    // Another client removes the folder before the create is made.
+    await stack.fs.deleteDir(`${folder}/gone`);
+    await expect(fs.made(key)).rejects.toBeInstanceOf(InvalidPathException);
+    await listing(fs);
+    await fs.deleteFile(`${folder}/gone/f`);
+    expect(fs.holds(key.id)).toBe(false);
+  });
+
   it("refuses a create past the entries limit, counting those it holds", async () => {
     const fs = deferred();
     stack.limits.quota = new FsQuota(0n, (await entries()) + 1n, 0n, 0n, 0n);

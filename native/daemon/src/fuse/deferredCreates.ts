@@ -124,7 +124,14 @@ export class DeferredCreates implements CoreFileSystem {
     this.createLink = (target, path) =>
       this.afterThose([path], () => inner.createLink(target, path));
     this.deleteLink = (path) => this.afterThose([path], () => inner.deleteLink(path));
-    this.deleteFile = (path) => this.afterThose([path], () => inner.deleteFile(path));
+    this.deleteFile = (path) =>
+      this.afterThose([path], () => {
+        const id = this.heldAt.get(path);
+        // A file whose create could not be made goes with nothing to take out at the hub.
+        if (id === undefined) return inner.deleteFile(path);
+        this.done(this.held.get(id)!);
+        return Promise.resolve();
+      });
     this.move = (source, destination, overwrite) =>
       this.afterThose([source, destination], () => inner.move(source, destination, overwrite));
   }
@@ -171,7 +178,7 @@ export class DeferredCreates implements CoreFileSystem {
   async makeAll(ids: readonly string[] = [...this.held.keys()]): Promise<void> {
     if (ids.length === 0) return;
     const round = this.rounds.then(() => this.makeRound());
-    this.rounds = round;
+    this.rounds = round.catch(() => undefined);
     await round;
     const failed = ids.map((id) => this.held.get(id)).find((held) => held !== undefined);
     if (failed) throw failed.failure ?? new Error("The file's create is not made yet");
@@ -188,8 +195,12 @@ export class DeferredCreates implements CoreFileSystem {
     if (this.heldAt.has(path)) throw new FileExistsException("An entry of that name exists");
   }
 
+  /**
+   * Runs `work` once the held creates are made; where one could not be, `work` meets the hub as
+   * it is, and the create stays held to be tried again.
+   */
   private async afterAll<T>(work: () => Promise<T>): Promise<T> {
-    await this.makeAll();
+    await this.makeAll().catch(() => undefined);
     return work();
   }
 
@@ -205,7 +216,7 @@ export class DeferredCreates implements CoreFileSystem {
   }
 
   private async *listAfterAll(key: EntryKey): AsyncGenerator<FsEntry> {
-    await this.makeAll();
+    await this.makeAll().catch(() => undefined);
     yield* this.inner.readDir(key);
   }
 
