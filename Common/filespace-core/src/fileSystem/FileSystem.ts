@@ -54,9 +54,9 @@ export class FileSystem {
       params.fsStatsIntervalMs ?? DEFAULT_FS_STATS_INTERVAL_MS,
     );
     const { engine, fsStats, fsIo, entryKeys, limits } = this;
-    this.data = new FileData({ engine, fsStats, fsIo, entryKeys, limits, params });
-    const normalise = (path: string) => this.normalise(path);
-    this.creates = new FileCreates({ engine, fsStats, fsIo, entryKeys, limits, params }, normalise);
+    const parts = { engine, fsStats, fsIo, entryKeys, limits, params };
+    this.data = new FileData(parts);
+    this.creates = new FileCreates(parts, (path) => this.normalise(path));
   }
 
   /**
