@@ -122,9 +122,10 @@ describe("the data-store modals over the filespace core", () => {
     await waitFor(() =>
       expect(screen.queryByTestId(formOf(ConnectTestIds.getCreateModalTestId()))).toBeNull(),
     );
-    expect(router.state.location.pathname).toBe(
-      `/workspaces/${workspaceId}/filespaces/${filespaceId}/tessarine-connect/data-stores/${await getDataStoreRef("media")}`,
-    );
+    // The view's route loads before the router's location moves to it: under load, after the
+    // modal has closed.
+    const view = `/workspaces/${workspaceId}/filespaces/${filespaceId}/tessarine-connect/data-stores/${await getDataStoreRef("media")}`;
+    await waitFor(() => expect(router.state.location.pathname).toBe(view));
     await screen.findByTestId(ConnectTestIds.getDataStoreCardTestId("media"));
     const [stored] = await core.externalFilesManager().dataStores().list();
     expect(stored).toMatchObject({
