@@ -34,7 +34,7 @@ async function heldElsewhere(): Promise<number> {
         server.once("error", () => next(port + 1));
         server.listen({ path: "\\0quarn-port-" + port }, () => console.log(port));
       };
-      next(${LOWEST + 1_000} + Math.floor(Math.random() * 2_000));`,
+      next(${LOWEST + 1_000} + Math.floor(Math.random() * 1_000));`,
     ],
     { stdio: ["ignore", "pipe", "inherit"] },
   );
@@ -44,7 +44,7 @@ async function heldElsewhere(): Promise<number> {
 
 /** A port a server of this process listens on. */
 async function listenedOn(): Promise<number> {
-  for (let port = LOWEST + 1_000 + Math.floor(Math.random() * 2_000); ; port++) {
+  for (let port = LOWEST + 1_000 + Math.floor(Math.random() * 1_000); ; port++) {
     const listens = await listening({ port, host: "127.0.0.1" }).then(
       () => true,
       () => false,

@@ -8,12 +8,12 @@ import { createServer, type ListenOptions, type Server } from "node:net";
 // processes (a listening socket of Linux's abstract namespace, freed by the kernel when its holder
 // exits) as long as the process that took it runs, so that no two test processes pick the same one.
 /**
- * Above the daemons of the test hosts (ports to 25,577, from their instance ids to 17,799) and
- * below the ports a host draws for its page server (from 29,000), all below the kernel's range.
+ * Above the daemons of the test hosts (ports to 25,577, from their instance ids to 17,799), of
+ * the test files that start daemons on fixed ids (to 26,737, from the ids 18,000 to 18,959) and
+ * the migrator's own default ports (26,500 to 26,510), and below the ports a host draws for its
+ * page server (from 29,000), all below the kernel's range.
  */
-export const TEST_PORTS = { first: 25_600, last: 28_999 } as const;
-/** The migrator's own default ports, which a test may leave as they are. */
-const DEFAULTS = { first: 26_500, last: 26_510 };
+export const TEST_PORTS = { first: 26_800, last: 28_999 } as const;
 const ATTEMPTS = 500;
 const holds: Server[] = [];
 
@@ -45,7 +45,6 @@ export async function freePort(pick: () => number = Math.random): Promise<number
   const size = TEST_PORTS.last + 1 - TEST_PORTS.first;
   for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
     const port = TEST_PORTS.first + Math.floor(pick() * size);
-    if (port >= DEFAULTS.first && port <= DEFAULTS.last) continue;
     const hold = createServer();
     if (!(await listens(hold, { path: `\0quarn-port-${port}` }))) continue;
     const probe = createServer();
