@@ -59,8 +59,10 @@ export function validateStorageAndDataLimit(_args: Value): Value {
   return storage != null ? storage : UNDEFINED;
 }
 
-/** The refusal of a new entry when the filespace holds as many as it may, or null. */
-/** Whether the limit leaves no room for one more entry past `ahead` others being made with it. */
+/**
+ * The refusal of a new entry when the filespace holds as many as it may, counting `ahead` others
+ * being made with it; or null.
+ */
 export function entriesLimitReached(fn: string, ahead: u64 = 0): Value | null {
   return reached(fn, ENTRIES, "entries", ahead);
 }

@@ -114,21 +114,31 @@ function forbiddenIn(fn: string, name: string, path: string): Value | null {
   return null;
 }
 
-/** A create made ready to commit: its pairs, and what is kept of it once they are in. */
-class PlannedCreate {
-  error: Value = UNDEFINED;
-  at: Located = new Located();
-  entry: Entry | null = null;
-  sealed: Value = UNDEFINED;
-  pairs: Value = UNDEFINED;
-  keys: DirKeys | null = null;
-  layout: Value | null = null;
+/**
+ * The refusal of a new entry at the place `at`, where the place is taken, the name is forbidden or
+ * the entries limit leaves no room past `ahead` others being made with it; or null.
+ */
+function notFree(fn: string, at: Located, path: string, ahead: u64): Value | null {
+  if (at.isRoot) return exists(fn, rootEntry(), path);
+  const existing = at.entry;
+  if (existing != null) return exists(fn, existing, path);
+  const forbidden = forbiddenIn(fn, at.name, path);
+  if (forbidden != null) return forbidden;
+  return entriesLimitReached(fn, ahead);
 }
 
-function refused(error: Value): PlannedCreate {
-  const plan = new PlannedCreate();
-  plan.error = error;
-  return plan;
+/** A create made ready to commit: its pairs, and what is kept of it once they are in. */
+class PlannedCreate {
+  layout: Value | null = null;
+
+  constructor(
+    public error: Value,
+    public at: Located = new Located(),
+    public entry: Entry | null = null,
+    public sealed: Value = UNDEFINED,
+    public pairs: Value = UNDEFINED,
+    public keys: DirKeys | null = null,
+  ) {}
 }
 
 /**
@@ -146,49 +156,39 @@ function planCreate(
   givenId: u64 = 0,
   ahead: u64 = 0,
 ): PlannedCreate {
-  if (at.isRoot) return refused(exists(fn, rootEntry(), path));
-  const existing = at.entry;
-  if (existing != null) return refused(exists(fn, existing, path));
-  const forbidden = forbiddenIn(fn, at.name, path);
-  if (forbidden != null) return refused(forbidden);
-  const full = entriesLimitReached(fn, ahead);
-  if (full != null) return refused(full);
+  const taken = notFree(fn, at, path, ahead);
+  if (taken != null) return new PlannedCreate(taken);
   const linkId = givenId != 0 ? givenId : newId();
   let inodeId = sharedInode;
   if (inodeId == 0) {
     inodeId = type == EntryType.FILE && fsVersion >= INODE_ID_MIN_FORMAT ? newId() : linkId;
   }
   if (linkId == 0 || inodeId == 0)
-    return refused(errorValue("CryptoException", fn + ": no random id"));
+    return new PlannedCreate(errorValue("CryptoException", fn + ": no random id"));
   let keys: DirKeys | null = null;
   if (type == EntryType.DIR) {
     const fwd = generateKey();
-    if (fwd.isError) return refused(fwd);
+    if (fwd.isError) return new PlannedCreate(fwd);
     const bwd = generateKey();
-    if (bwd.isError) return refused(bwd);
+    if (bwd.isError) return new PlannedCreate(bwd);
     keys = new DirKeys(fwd.data!, bwd.data!);
   }
   const entry = new Entry(type, linkId, inodeId, at.parentId, at.name, target, keys);
   const sealed = sealEntry(at.metaKey, entry, at.parentKeys);
-  if (sealed.isError) return refused(sealed);
+  if (sealed.isError) return new PlannedCreate(sealed);
   const place = sealPlace(linkId, new Place(at.parentId, at.nameHmac), rootKeys);
-  if (place.isError) return refused(place);
+  if (place.isError) return new PlannedCreate(place);
   const pairs = list()
     .push(put(at.metaKey, sealed))
     .push(put(idKey(linkId), place));
-  const plan = new PlannedCreate();
+  const plan = new PlannedCreate(UNDEFINED, at, entry, sealed, pairs, keys);
   if (type == EntryType.FILE && sharedInode == 0) {
     const made = data.pairs(inodeId, linkId, at.readTime);
-    if (made.isError) return refused(made);
+    if (made.isError) return new PlannedCreate(made);
     for (let i = 0; i < made.length; i++) pairs.push(made.at(i));
     // An empty file's pairs are its whole layout range: the caller need not read it back.
     if (data == EMPTY_FILE) plan.layout = made;
   }
-  plan.at = at;
-  plan.entry = entry;
-  plan.sealed = sealed;
-  plan.pairs = pairs;
-  plan.keys = keys;
   return plan;
 }
 
@@ -237,13 +237,8 @@ export function checkCreate(args: Value): Value {
   if (ahead < 0) return wrongArgument(fn, "ahead", "a whole number");
   const at = locate(fn, args.at(0));
   if (at.error.isError) return at.error;
-  const path = args.at(0).text;
-  if (at.isRoot) return exists(fn, rootEntry(), path);
-  if (at.entry != null) return exists(fn, at.entry!, path);
-  const forbidden = forbiddenIn(fn, at.name, path);
-  if (forbidden != null) return forbidden;
-  const full = entriesLimitReached(fn, <u64>ahead);
-  if (full != null) return full;
+  const taken = notFree(fn, at, args.at(0).text, <u64>ahead);
+  if (taken != null) return taken;
   // Rights add up down the tree: who may write the root may write every folder.
   if ((maskOf(ROOT_ID) & WRITE) == 0 && (maskOf(at.parentId) & WRITE) == 0) {
     return mayNot(fn, "write this folder", at.parentId);

@@ -35,6 +35,26 @@ export function conflictCopyPath(path: string, client: string, time: string, att
   return posix.join(folder, `${stem} (conflicted copy ${client} ${time}${counter})${extension}`);
 }
 
+/**
+ * Makes a copy beside `path` with `make` under the first conflict copy's name that is free: its
+ * path, and what `make` answered.
+ */
+export async function madeBeside<T>(
+  path: string,
+  client: string,
+  make: (copyPath: string) => Promise<T>,
+): Promise<{ copyPath: string; made: T }> {
+  const time = conflictTime(new Date());
+  for (let attempt = 1; ; attempt++) {
+    const copyPath = conflictCopyPath(path, client, time, attempt);
+    try {
+      return { copyPath, made: await make(copyPath) };
+    } catch (error) {
+      if (!(error instanceof FileExistsException) || attempt >= COPY_NAMES) throw error;
+    }
+  }
+}
+
 export interface ConflictCopyOptions {
   /** This client as the copy's name tells it. */
   client: string;
@@ -59,16 +79,9 @@ export async function writeConflictCopy(
   options: ConflictCopyOptions,
 ): Promise<ConflictNotice> {
   const path = await inner.getPath(file.key).catch(() => file.path ?? `/${file.key.id}`);
-  const time = conflictTime(new Date());
-  let copyPath = "";
-  let copy: EntryKey | undefined;
-  for (let attempt = 1; !copy; attempt++) {
-    copyPath = conflictCopyPath(path, options.client, time, attempt);
-    copy = await inner.createFile(copyPath).catch((error: unknown) => {
-      if (error instanceof FileExistsException && attempt < COPY_NAMES) return undefined;
-      throw error;
-    });
-  }
+  const { copyPath, made: copy } = await madeBeside(path, options.client, (copyPath) =>
+    inner.createFile(copyPath),
+  );
   options.created(copyPath, copy);
   const size = Math.max(file.baseSize, batch.end);
   for (let at = 0; at < size; at += options.pieceBytes) {

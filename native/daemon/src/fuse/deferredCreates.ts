@@ -10,17 +10,14 @@ import type { EntryKey, EntryMetadata, FsEntry, KeptFileState } from "@quarn/fil
 import { DirExistsException, FileExistsException, FsEntryType } from "@quarn/filespace-core";
 import type { Logger } from "pino";
 import { afresh } from "./afresh";
-import { conflictCopyPath, conflictTime, type ConflictNotice } from "./conflictCopy";
+import { madeBeside, type ConflictNotice } from "./conflictCopy";
+import { retryDelayMs } from "./retryDelay";
 import type { CoreFileSystem } from "./driveFileSystem";
 
 /** How long a create waits for others to go with it into one commit. */
 const GATHER_MS = 100;
 /** The most creates one commit takes. */
 const MOST_AT_ONCE = 256;
-const RETRY_MS = 1000;
-const RETRY_LIMIT_MS = 30_000;
-/** Names tried for a conflict copy before giving up for now. */
-const COPY_NAMES = 100;
 /**
  * Names the drive answers for before the hub holds them: printable ASCII, and none of the
  * characters a filespace may forbid, so that no other form of the name and no refusal of it at
@@ -243,7 +240,7 @@ export class DeferredCreates implements CoreFileSystem {
       return;
     }
     this.failures += 1;
-    const delay = Math.min(RETRY_MS * 2 ** (this.failures - 1), RETRY_LIMIT_MS);
+    const delay = retryDelayMs(this.failures);
     this.options.logger.warn(
       { files: this.held.size, retryInMs: delay },
       "Files created on the drive are not made at the hub yet",
@@ -268,21 +265,13 @@ export class DeferredCreates implements CoreFileSystem {
 
   /** Another client's entry took the name meanwhile: the file is made beside it. */
   private async makeBeside(held: Held): Promise<void> {
-    const time = conflictTime(new Date());
-    for (let attempt = 1; ; attempt++) {
-      const copyPath = conflictCopyPath(held.path, this.options.client, time, attempt);
-      try {
-        await afresh(() => this.inner.createFiles!([{ path: copyPath, id: held.key.id }]));
-      } catch (error) {
-        if (error instanceof FileExistsException && attempt < COPY_NAMES) continue;
-        throw error;
-      }
-      this.done(held);
-      // Names are the user's: the log tells only that it happened.
-      this.options.logger.warn("A file created here was made beside another client's of its name");
-      this.options.movedAside({ path: held.path, copyPath }, held.key);
-      return;
-    }
+    const { copyPath } = await madeBeside(held.path, this.options.client, (copyPath) =>
+      afresh(() => this.inner.createFiles!([{ path: copyPath, id: held.key.id }])),
+    );
+    this.done(held);
+    // Names are the user's: the log tells only that it happened.
+    this.options.logger.warn("A file created here was made beside another client's of its name");
+    this.options.movedAside({ path: held.path, copyPath }, held.key);
   }
 
   private done(held: Held): void {

@@ -48,8 +48,8 @@ function keptAnswers(
       let mayWrite = writable();
       freshness.watch({
         changed: () => watcher.changed(),
-        changedOnly: (ids, paths) =>
-          watcher.changedOnly ? watcher.changedOnly(ids, paths) : watcher.changed(),
+        // Without it of the watcher, `Freshness` tells `changed` instead.
+        changedOnly: watcher.changedOnly && ((ids, paths) => watcher.changedOnly!(ids, paths)),
         holdsFor(ms) {
           if (writable() !== mayWrite) {
             mayWrite = !mayWrite;

@@ -19,6 +19,7 @@ import { HeldFile, HeldTally } from "./heldFile";
 import { LostTimes } from "./lostTimes";
 import { afresh } from "./afresh";
 import { UploadGathering } from "./uploadGathering";
+import { retryDelayMs } from "./retryDelay";
 import { DeferredCreates } from "./deferredCreates";
 import { VERSION_LIMIT, commitVersion } from "./versionCommit";
 
@@ -29,8 +30,6 @@ const UPLOAD_CHUNK = 4 * MIB;
 const FILE_LIMIT = VERSION_LIMIT;
 const TOTAL_LIMIT = 256 * MIB;
 const IDLE_MS = 2000;
-const RETRY_MS = 1000;
-const RETRY_LIMIT_MS = 30_000;
 /** Notes that every record a file ever had is settled: the file is gone. */
 const FOREVER = Number.MAX_SAFE_INTEGER;
 
@@ -393,7 +392,7 @@ export class WriteBackFileSystem implements DriveFileSystem {
       file.takeBack(batch);
       file.failures += 1;
       if (this.closed) throw error;
-      const delay = Math.min(RETRY_MS * 2 ** (file.failures - 1), RETRY_LIMIT_MS);
+      const delay = retryDelayMs(file.failures);
       file.retryIn(delay, () => this.startUpload(file));
       this.log.warn(
         { error: (error as Error)?.name, retryInMs: delay },
