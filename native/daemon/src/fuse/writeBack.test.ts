@@ -738,7 +738,7 @@ describe("writes held until the core commits them", () => {
     expect(await stack.fs.getModificationTime(key)).toBeGreaterThan(written!);
   }, 60_000);
 
-  it("uploads after a crash the bytes and the time that a time set over them acknowledged", async () => {
+  it("uploads after a crash the bytes and the time set over them that an fsync acknowledged", async () => {
     // The crashed instance's upload never lands: its commit is never answered.
     const stuck = Object.create(stack.fs) as typeof stack.fs;
     stuck.commitFile = () => new Promise<bigint>(() => undefined);
@@ -747,6 +747,7 @@ describe("writes held until the core commits them", () => {
     await crashed.writeFile(key, Buffer.from("kept"), 0n);
     crashed.fileClosed(key);
     await crashed.setModificationTime(key, 1_234_000n);
+    await crashed.syncFile(key);
     // The crash: the instance is dropped without a close.
     open = open.filter((fs) => fs !== crashed);
     const next = await writeBack();

@@ -3,9 +3,9 @@
 // over. A file's upload starts when it is grown large or idle, or a moment after it is closed or
 // synced; an fsync seals its bytes into the local journal first, so that what it acknowledged
 // outlives a crash, and the next link uploads what is left. A time set on a file over its held
-// bytes is sealed into the journal with them and committed with the last of them, rather than
-// waiting for them. A change that lost to another client's is kept beside the file as a conflict
-// copy: no held byte is ever dropped unseen.
+// bytes is held with them and committed with the last of them, rather than waiting for them. A
+// change that lost to another client's is kept beside the file as a conflict copy: no held byte
+// is ever dropped unseen.
 import { hostname } from "node:os";
 import type { EntryKey, EntryMetadata, KeptFileState } from "@quarn/filespace-core";
 import { FsEntryType } from "@quarn/filespace-core";
@@ -135,14 +135,14 @@ export class WriteBackFileSystem implements DriveFileSystem {
   }
 
   /**
-   * A time set over held bytes is answered once the journal holds it with them, as an fsync is:
-   * the upload commits it once the bytes are in (`tar x` sets one on each file it writes).
+   * A time set over held bytes is held as they are, until their upload commits it with them or
+   * an fsync seals it into the journal with them (`tar x` sets one on each file it writes).
    */
   async setModificationTime(key: EntryKey, timeMs: bigint): Promise<void> {
     const file = this.files.get(key.id);
     if (!file?.pending) return this.inner.setModificationTime(key, timeMs);
     file.time = timeMs;
-    await this.journalHeld(file, [{ entryId: key.id, timeMs: Number(timeMs) }]);
+    this.gathering.add(file);
   }
 
   async readFile(key: EntryKey, buffer: Uint8Array, offset: bigint): Promise<number> {
@@ -233,13 +233,15 @@ export class WriteBackFileSystem implements DriveFileSystem {
     if (file) await this.journalHeld(file);
   }
 
-  /** Seals the file's bytes not yet in the journal, and `after` behind them, then uploads. */
-  private async journalHeld(file: HeldFile, after: readonly HeldWrite[] = []): Promise<void> {
+  /** Seals the file's bytes not yet in the journal, and the time set over them, then uploads. */
+  private async journalHeld(file: HeldFile): Promise<void> {
     const runs = file.unjournaled();
+    const time: HeldWrite[] =
+      file.time === undefined ? [] : [{ entryId: file.key.id, timeMs: Number(file.time) }];
     await this.journal.record([
       // Each record is copied together as it is sealed, not all of them here at once.
       ...piecesOf(runs, UPLOAD_CHUNK).map((piece) => ({ entryId: file.key.id, ...piece })),
-      ...after,
+      ...time,
     ]);
     for (const run of runs) run.journaled = true;
     this.gathering.add(file);
