@@ -9,6 +9,22 @@ import type {
 import type { EngineMutex } from "./EngineMutex";
 import { unwrapWasmResult } from "./unwrapWasmResult";
 
+/**
+ * The calls only background work makes: the steps of a put, the commit of files created a moment
+ * ago, and the records kept beside them (blocks, statistics, telemetry). A call a user's request
+ * waits on goes before them.
+ */
+const BACKGROUND_CALLS: ReadonlySet<AsyncEngineFunction> = new Set<AsyncEngineFunction>([
+  "PreparePutOperation",
+  "PreparePutWithBlocksOperation",
+  "GetPartialBoundaryBlocks",
+  "ValidateStorageAndDataLimit",
+  "UpdateGlobalMetadataAfterPut",
+  "GetPathAfterOwnCommit",
+  "CreateFiles",
+  "CommitKeyValuePairs",
+]);
+
 const faultText = (fault: unknown) => (fault instanceof Error ? fault.message : String(fault));
 
 const isPromise = (value: unknown): value is Promise<unknown> =>
@@ -46,7 +62,7 @@ export class EngineCalls {
     return unwrapWasmResult(result);
   }
 
-  /** Under the mutex; `map` runs inside the locked section too. */
+  /** Under the mutex, behind a user's calls where it is background work's; `map` runs inside the locked section too. */
   callAsync<T, R = T>(
     name: AsyncEngineFunction,
     args: readonly unknown[],
@@ -62,7 +78,7 @@ export class EngineCalls {
       }
       const value = unwrapWasmResult(result);
       return map ? map(value) : (value as unknown as R);
-    });
+    }, BACKGROUND_CALLS.has(name));
   }
 
   /** For the leak check at tear-down, which runs with no operation under way. */
