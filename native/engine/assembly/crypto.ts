@@ -3,6 +3,7 @@
 // callbacks keep no tag. A record whose HMAC does not match is never opened.
 import { ByteBuilder } from "./bytes";
 import { Callback, callbackNow, resultOf } from "./callbacks";
+import { keepOpening, keptOpening } from "./openedRecords";
 import { Kind, Value, bytesValue, errorValue, list } from "./value";
 
 export const KEY_BYTES = 32;
@@ -93,9 +94,10 @@ export function seal(metaKey: Uint8Array, plain: Uint8Array, keys: DirKeys): Val
   }
   const mac = recordMac(metaKey, iv.data!, cipher.data!, keys);
   if (mac.isError) return mac;
-  return bytesValue(
-    new ByteBuilder().bytes(iv.data!).bytes(cipher.data!).bytes(mac.data!).toBytes(),
-  );
+  const sealed = new ByteBuilder().bytes(iv.data!).bytes(cipher.data!).bytes(mac.data!).toBytes();
+  // What this instance commits, it reads back next.
+  keepOpening(metaKey, sealed, keys.fwd, keys.bwd, plain);
+  return bytesValue(sealed);
 }
 
 function hex(bytes: Uint8Array): string {
@@ -118,6 +120,8 @@ function altered(metaKey: Uint8Array): Value {
 /** The plain bytes of a sealed record, or `CryptoException` naming its key when it was altered. */
 export function open(metaKey: Uint8Array, sealed: Uint8Array, keys: DirKeys): Value {
   if (sealed.length < IV_BYTES + MAC_BYTES) return altered(metaKey);
+  const known = keptOpening(metaKey, sealed, keys.fwd, keys.bwd);
+  if (known != null) return bytesValue(known);
   const iv = sealed.subarray(0, IV_BYTES);
   const cipher = sealed.subarray(IV_BYTES, sealed.length - MAC_BYTES);
   const mac = recordMac(metaKey, iv, cipher, keys);
@@ -129,7 +133,7 @@ export function open(metaKey: Uint8Array, sealed: Uint8Array, keys: DirKeys): Va
       (<i32>unchecked(expected[i])) ^ (<i32>unchecked(sealed[sealed.length - MAC_BYTES + i]));
   }
   if (difference != 0) return altered(metaKey);
-  return bytesResult(
+  const plain = bytesResult(
     callbackNow(
       Callback.DECRYPT_AES,
       list()
@@ -139,4 +143,6 @@ export function open(metaKey: Uint8Array, sealed: Uint8Array, keys: DirKeys): Va
     ),
     "decryption",
   );
+  if (!plain.isError) keepOpening(metaKey, sealed, keys.fwd, keys.bwd, plain.data!);
+  return plain;
 }

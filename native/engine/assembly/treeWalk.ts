@@ -6,6 +6,7 @@ import { DirKeys, nameHmac } from "./crypto";
 import { aheadHeld, readKey, readKeyAhead } from "./metaStore";
 import { notLinked, rootKeys } from "./linkState";
 import { Opened, forgetOpened, keepOpened, openedAt } from "./openedEntries";
+import { forgetOpenedRecords } from "./openedRecords";
 import { normalizePath } from "./path";
 import { Entry, EntryType, ROOT_ID, entryKey, fault, openEntry } from "./treeRecords";
 import { Kind, UNDEFINED, Value, errorValue, numberValue, record, stringValue } from "./value";
@@ -16,6 +17,7 @@ export let dirKeysCache = new Map<u64, DirKeys>();
 export function forgetTree(): void {
   dirKeysCache = new Map<u64, DirKeys>();
   forgetOpened();
+  forgetOpenedRecords();
 }
 
 /** The keys of a directory the principal reaches without the root's: a granted one. */

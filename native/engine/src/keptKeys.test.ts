@@ -35,6 +35,19 @@ async function twoClients() {
   };
 }
 
+/** AES-GCM that counts its decryptions: each is a record opened. */
+function countingGcm() {
+  let count = 0;
+  const gcm: SyncGcm = {
+    encrypt: (key, iv, data) => nodeSyncGcm.encrypt(key, iv, data),
+    decrypt: (key, iv, value, tag) => {
+      count++;
+      return nodeSyncGcm.decrypt(key, iv, value, tag);
+    },
+  };
+  return { gcm, decrypts: () => count };
+}
+
 async function makeDirs(fs: ReturnType<WasmModuleRegistry["fileSystem"]>, path: string) {
   let at = "";
   for (const name of path.split("/").slice(1)) await fs.createDir((at = `${at}/${name}`));
@@ -56,23 +69,41 @@ describe("keys the engine keeps between calls", () => {
   });
 
   test("a walk opens no record of a folder again while its bytes stay the same", async () => {
-    let decrypts = 0;
-    const counting: SyncGcm = {
-      encrypt: (key, iv, data) => nodeSyncGcm.encrypt(key, iv, data),
-      decrypt: (key, iv, value, tag) => {
-        decrypts++;
-        return nodeSyncGcm.decrypt(key, iv, value, tag);
-      },
-    };
-    const { registry } = await linkedRegistry(new MemoryMetaStore(), 13, 4 << 20, counting);
+    const { gcm, decrypts } = countingGcm();
+    const { registry } = await linkedRegistry(new MemoryMetaStore(), 13, 4 << 20, gcm);
     registries.push(registry);
     const fs = registry.fileSystem();
     await makeDirs(fs, DEEP);
     await fs.createFile(`${DEEP}/f`);
-    decrypts = 0;
+    const before = decrypts();
     for (let i = 0; i < 3; i++) await fs.resolve(`${DEEP}/f`);
     await fs.createFile(`${DEEP}/g`);
-    expect(decrypts).toBe(0);
+    expect(decrypts()).toBe(before);
+  });
+
+  test("a path asked by id opens no record again while its bytes stay the same, and altered bytes are refused", async () => {
+    const store = new MemoryMetaStore();
+    const { gcm, decrypts } = countingGcm();
+    const own = (await linkedRegistry(store, 13, 4 << 20, gcm)).registry;
+    const other = (await linkedRegistry(store)).registry;
+    registries.push(own, other);
+    const fs = own.fileSystem();
+    await makeDirs(fs, DEEP);
+    const without = new Set(store.dump().map(([key]) => key));
+    const { linkId } = await fs.createFile(`${DEEP}/f`);
+    expect(await fs.getPath(linkId)).toBe(`${DEEP}/f`);
+    const before = decrypts();
+    for (let i = 0; i < 3; i++) expect(await fs.getPath(linkId)).toBe(`${DEEP}/f`);
+    expect(decrypts()).toBe(before);
+
+    const [entryKey] = store.dump().find(([key]) => !without.has(key) && key.startsWith("45"))!;
+    store.tamper(Buffer.from(entryKey, "hex"), (value) => {
+      const changed = value.slice();
+      changed[14]! ^= 1;
+      return changed;
+    });
+    await other.fileSystem().createFile("/elsewhere");
+    await expect(fs.getPath(linkId)).rejects.toBeInstanceOf(CryptoException);
   });
 
   test("a folder's record altered after it was walked is refused once the store has moved on", async () => {
