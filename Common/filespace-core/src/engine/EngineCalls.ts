@@ -62,7 +62,10 @@ export class EngineCalls {
     return unwrapWasmResult(result);
   }
 
-  /** Under the mutex, behind a user's calls where it is background work's; `map` runs inside the locked section too. */
+  /**
+   * Under the mutex, behind the calls a user's request waits on where it is background work's;
+   * `map` runs inside the locked section too.
+   */
   callAsync<T, R = T>(
     name: AsyncEngineFunction,
     args: readonly unknown[],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EngineMutex } from "./EngineMutex";
 
-/** Holds the lock until the returned release is called; then runs `queued` in the order granted. */
+/** A lock held until `release`; `queue` asks for it, and each grant is noted in `order`. */
 function heldMutex() {
   const mutex = new EngineMutex();
   const order: string[] = [];
