@@ -1,6 +1,7 @@
 import type { FileDataParts } from "./FileData";
 import type { EntryKey } from "./fileSystemTypes";
 import { checkFolderWritable } from "./folderPermissions";
+import type { ExtendedEntryKey, KeyValue } from "../engine/modules/records";
 import { measureCall } from "../stats/measureCall";
 
 /** The file system's creates of files, each after the limits and the right to write its folder. */
@@ -11,7 +12,7 @@ export class FileCreates {
   ) {}
 
   async createFile(filePath: string): Promise<EntryKey> {
-    const { engine, fsStats, limits, params, entryKeys } = this.parts;
+    const { engine, fsStats, limits, params } = this.parts;
     await limits.refreshSettings();
     return measureCall(
       fsStats.createFile,
@@ -19,10 +20,7 @@ export class FileCreates {
         const path = this.normalise(filePath);
         await checkFolderWritable(engine, path);
         await params.userActivityTracker.track();
-        const { key, layoutKvs } = await engine.createFileWithLayout(path);
-        // The new file's layout, as the create made it, answers its first stat without a read.
-        if (layoutKvs) params.fileNodeManager.remember(key.inodeId, layoutKvs);
-        return entryKeys.entryKey(key);
+        return this.keyOf(await engine.createFileWithLayout(path));
       },
       { filePath },
     );
@@ -44,7 +42,7 @@ export class FileCreates {
    * of the hub that fails whole where any of them cannot be made; their keys, in order.
    */
   async createFiles(files: readonly { path: string; id: string }[]): Promise<EntryKey[]> {
-    const { engine, fsStats, limits, params, entryKeys } = this.parts;
+    const { engine, fsStats, limits, params } = this.parts;
     await limits.refreshSettings();
     return measureCall(
       fsStats.createFile,
@@ -55,12 +53,15 @@ export class FileCreates {
         for (const path of folders.values()) await checkFolderWritable(engine, path);
         await params.userActivityTracker.track();
         const made = await engine.createFiles(paths.map((path, i) => [path, files[i]!.id]));
-        return made.map(({ key, layoutKvs }) => {
-          if (layoutKvs) params.fileNodeManager.remember(key.inodeId, layoutKvs);
-          return entryKeys.entryKey(key);
-        });
+        return made.map((one) => this.keyOf(one));
       },
       { count: files.length },
     );
+  }
+
+  /** The new file's key; its layout, as the create made it, answers its first stat without a read. */
+  private keyOf({ key, layoutKvs }: { key: ExtendedEntryKey; layoutKvs?: KeyValue[] }): EntryKey {
+    if (layoutKvs) this.parts.params.fileNodeManager.remember(key.inodeId, layoutKvs);
+    return this.parts.entryKeys.entryKey(key);
   }
 }
