@@ -1,8 +1,9 @@
-// The threaded fetch against a real HTTP server: its GETs answer as the platform's fetch answers
-// them, and an abort, a cancelled body or a server that cannot be reached end them as they would.
+// The threaded fetch against a real HTTP server: its GETs and PUTs answer as the platform's fetch
+// answers them, and an abort, a cancelled body or a server that cannot be reached end them as
+// they would.
 import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { threadedFetch } from "./threadedFetch";
 
 const MIB = 1 << 20;
@@ -131,5 +132,19 @@ describe("the threaded fetch", () => {
   it("sends a request with a body as the platform's fetch", async () => {
     const response = await fetcher(`${base}/echo`, { method: "PUT", body: "the body" });
     expect(await response.text()).toBe("PUT the body");
+  });
+
+  it("sends a PUT of bytes from a worker: the bytes of its view alone, left to its caller", async () => {
+    const whole = new TextEncoder().encode("before|the object's bytes|after");
+    const view = whole.subarray(7, 25);
+    const platform = vi.spyOn(globalThis, "fetch");
+    try {
+      const response = await fetcher(`${base}/echo`, { method: "PUT", body: view });
+      expect(await response.text()).toBe("PUT the object's bytes");
+      expect(platform).not.toHaveBeenCalled();
+    } finally {
+      platform.mockRestore();
+    }
+    expect(new TextDecoder().decode(whole)).toBe("before|the object's bytes|after");
   });
 });

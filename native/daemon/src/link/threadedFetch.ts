@@ -1,10 +1,21 @@
-// A fetch whose GETs run on worker threads. Receiving a body (the socket's reads, the HTTP parser,
-// the stream's small pieces and their garbage) is a large part of what a first read of a file
-// costs the event loop that serves the mount. A worker hands what it received on in pieces of up
-// to a mebibyte, moved rather than copied; every other request is the platform's fetch.
+// A fetch whose GETs, and PUTs of bytes, run on worker threads. Receiving a body (the socket's
+// reads, the HTTP parser, the stream's small pieces and their garbage) is a large part of what a
+// first read of a file costs the event loop that serves the mount, and sending one (the request,
+// its answer, their streams and signals) a large part of what an upload costs it. A worker hands
+// what it received on in pieces of up to a mebibyte, moved rather than copied; a PUT's bytes reach
+// it as a copy of their own, since its caller may keep them. Every other request is the
+// platform's fetch.
 import { Worker } from "node:worker_threads";
 
-type Ask = { id: number; url: string; headers: [string, string][] } | { id: number; cancel: true };
+type Ask =
+  | {
+      id: number;
+      url: string;
+      method: "GET" | "PUT";
+      headers: [string, string][];
+      body?: ArrayBuffer;
+    }
+  | { id: number; cancel: true };
 
 interface Head {
   status: number;
@@ -34,11 +45,11 @@ function serveFetches(): void {
     if (!(error instanceof Error)) return String(error);
     return error.cause instanceof Error ? error.cause.message : error.message;
   };
-  const fetchOne = async (id: number, url: string, headers: [string, string][]) => {
+  const fetchOne = async (id: number, url: string, init: RequestInit) => {
     const controller = new AbortController();
     under.set(id, controller);
     try {
-      const response = await fetch(url, { headers, signal: controller.signal });
+      const response = await fetch(url, { ...init, signal: controller.signal });
       const { status, statusText } = response;
       tell({ id, head: { status, statusText, headers: [...response.headers] } });
       const reader = response.body?.getReader();
@@ -79,8 +90,9 @@ function serveFetches(): void {
     }
   };
   port.on("message", (ask: Ask) => {
-    if ("cancel" in ask) under.get(ask.id)?.abort();
-    else void fetchOne(ask.id, ask.url, ask.headers);
+    if ("cancel" in ask) return void under.get(ask.id)?.abort();
+    const { id, url, method, headers, body } = ask;
+    void fetchOne(id, url, { method, headers, body });
   });
 }
 
@@ -99,7 +111,27 @@ interface Call {
 const fetchFailed = (message: string) =>
   new TypeError("fetch failed", { cause: new Error(message) });
 
-/** A `fetch` whose GETs are spread over `threads` workers, made at the first GET. */
+const PUT_OPTIONS = new Set(["method", "headers", "body", "signal"]);
+
+/**
+ * The method and bytes of a request a worker can make as asked: a GET with no body, or a PUT of
+ * bytes whose other options are none but headers and a signal; else none.
+ */
+function threadable(
+  input: string | URL | Request,
+  init: RequestInit | undefined,
+): { method: "GET" | "PUT"; request?: Request; body?: ArrayBuffer } | undefined {
+  const request = input instanceof Request ? input : undefined;
+  const method = (init?.method ?? request?.method ?? "GET").toUpperCase();
+  const body = init?.body;
+  if (method === "GET") return body == null ? { method, ...(request && { request }) } : undefined;
+  const plain = Object.keys(init ?? {}).every((option) => PUT_OPTIONS.has(option));
+  if (method !== "PUT" || request || !plain || typeof body === "string") return undefined;
+  // A copy of the view's bytes alone, for the worker to take.
+  return body instanceof Uint8Array ? { method, body: body.slice().buffer } : undefined;
+}
+
+/** A `fetch` whose GETs and PUTs of bytes are spread over `threads` workers, made at the first. */
 export function threadedFetch(threads: number): typeof fetch {
   const workers: Worker[] = [];
   const busy = new Map<Worker, number>();
@@ -167,9 +199,9 @@ export function threadedFetch(threads: number): typeof fetch {
   };
 
   return async (input, init) => {
-    const request = input instanceof Request ? input : undefined;
-    const method = (init?.method ?? request?.method ?? "GET").toUpperCase();
-    if (method !== "GET" || init?.body != null) return globalThis.fetch(input, init);
+    const asked = threadable(input, init);
+    if (!asked) return globalThis.fetch(input, init);
+    const { method, request, body } = asked;
     const url = request?.url ?? String(input);
     const headers = [...new Headers(init?.headers ?? request?.headers)];
     const signal = init?.signal ?? request?.signal ?? undefined;
@@ -194,7 +226,8 @@ export function threadedFetch(threads: number): typeof fetch {
       const inFlight = (busy.get(worker) ?? 0) + 1;
       busy.set(worker, inFlight);
       if (inFlight === 1) worker.ref();
-      worker.postMessage({ id, url, headers } satisfies Ask);
+      const ask: Ask = { id, url, method, headers, ...(body && { body }) };
+      worker.postMessage(ask, body ? [body] : []);
     });
   };
 }

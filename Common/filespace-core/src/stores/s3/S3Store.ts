@@ -157,7 +157,7 @@ export class S3Store implements ObjectStore {
           headers["X-Amz-Storage-Class"] = "INTELLIGENT_TIERING";
         }
         await this.expectOk(
-          await this.send("PUT", target, { body: data as Uint8Array<ArrayBuffer>, headers }),
+          await this.send("PUT", target, { bytes: data as Uint8Array<ArrayBuffer>, headers }),
           target,
         );
       }),
@@ -252,6 +252,8 @@ export class S3Store implements ObjectStore {
     target: Target,
     extra: {
       body?: BodyInit;
+      /** A body whose digest its headers carry, so that it is signed without being read. */
+      bytes?: Uint8Array<ArrayBuffer>;
       /** A body sent as it is read; its headers name its length and an unsigned payload. */
       stream?: ReadableStream<Uint8Array>;
       headers?: Record<string, string>;
@@ -266,17 +268,20 @@ export class S3Store implements ObjectStore {
       body: extra.body,
       headers: extra.headers,
     });
-    // A stream is signed without its body and sent beside the signed request. It is never sent
-    // again on a redirect: a fetch that may follow one keeps a copy of every piece until the
-    // request ends, which would hold the whole object in memory.
-    const streamed = extra.stream
+    // A body signed by its digest goes beside the signed request, which then holds no copy of it
+    // to hand on. A stream does too, and is never sent again on a redirect: a fetch that may
+    // follow one keeps a copy of every piece until the request ends, which would hold the whole
+    // object in memory.
+    const beside = extra.stream
       ? { body: extra.stream, headers: signed.headers, duplex: "half", redirect: "error" }
-      : {};
+      : extra.bytes
+        ? { body: extra.bytes, headers: signed.headers }
+        : undefined;
     try {
       return await fetchWithHeaderTimeout(
         this.fetcher,
-        extra.stream ? signed.url : signed,
-        { method, ...streamed } as RequestInit,
+        beside ? signed.url : signed,
+        { method, ...beside } as RequestInit,
         this.timers,
       );
     } catch (error) {

@@ -95,7 +95,8 @@ for (const [targetName, needed, start] of S3_TARGETS) {
     const logs = memoryLogger("trace");
     const sent: Headers[] = [];
     const recording: typeof fetch = (input, init) => {
-      sent.push(new Headers((input as Request).headers));
+      // A body signed by its digest goes beside the signed request, its headers with it.
+      sent.push(new Headers(input instanceof Request ? input.headers : init?.headers));
       return fetch(input, init);
     };
     beforeAll(async () => {
