@@ -17,30 +17,41 @@ export interface CallContext {
   logger: Logger;
 }
 
+/** What a request's work is told: its signal aborts once the request is past its bound. */
+export interface RequestBound {
+  readonly signal: AbortSignal;
+}
+
 /**
  * Runs `work` and hands its result to `answer`, or answers the errno of its failure. `work` is
- * told through its signal when the request is past its bound, so that long work stops there.
+ * told through its signal when the request is past its bound, so that long work stops there; the
+ * signal is made for work that asks for it, which little work does.
  */
 export function boundedCall<T>(
   context: CallContext,
   operation: string,
-  work: (signal: AbortSignal) => Promise<T>,
+  work: (bound: RequestBound) => Promise<T>,
   answer: (result: T) => void,
   fail: (errno: number) => void,
 ): void {
-  const controller = new AbortController();
+  let controller: AbortController | undefined;
+  const told: RequestBound = {
+    get signal() {
+      return (controller ??= new AbortController()).signal;
+    },
+  };
   let timer: NodeJS.Timeout | undefined;
   const bound = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      controller.abort();
+      controller?.abort();
       reject(new RequestBoundError(`${operation} took longer than ${context.boundMs} ms`));
     }, context.boundMs);
   });
   // The work may still be under way past the bound; its late outcome is dropped.
-  const running = Promise.resolve().then(() => work(controller.signal));
+  const running = Promise.resolve().then(() => work(told));
   running.catch(() => undefined);
   const failed = (error: unknown) => {
-    controller.abort();
+    controller?.abort();
     const errno = errnoOf(error);
     // Neither the path nor the message: names are the user's, and messages carry them.
     const record = { operation, errno: -errno, error: (error as Error)?.name ?? typeof error };

@@ -2,6 +2,7 @@
 // that more than one kind of operation gives the kernel.
 import { FsEntryType, type EntryKey, type FsEntry } from "@quarn/filespace-core";
 import { LRUCache } from "lru-cache";
+import type { RequestBound } from "./boundedCall";
 import { ChangeClock } from "./changeClock";
 import type { DriveFileSystem, DriveOptions } from "./driveFileSystem";
 import { Errno, FuseRefusal } from "./errno";
@@ -15,7 +16,7 @@ export type Reply = (result: number, ...values: unknown[]) => void;
 export type Serve = <T>(
   operation: string,
   reply: Reply,
-  work: (signal: AbortSignal) => Promise<T>,
+  work: (bound: RequestBound) => Promise<T>,
   answer?: (result: T) => void,
 ) => void;
 

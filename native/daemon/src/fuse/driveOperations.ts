@@ -2,7 +2,7 @@
 // own event loop: nothing here may reach the mount through the local file system.
 import type { FuseOperations } from "fuse-native";
 import { attributeOperations } from "./attributeOperations";
-import { boundedCall } from "./boundedCall";
+import { boundedCall, type RequestBound } from "./boundedCall";
 import { openDrive, type Reply } from "./drive";
 import { handleOperations } from "./handleOperations";
 import { nameOperations } from "./nameOperations";
@@ -14,7 +14,7 @@ export function driveOperations(options: DriveOptions): FuseOperations {
   function serve<T>(
     operation: string,
     reply: Reply,
-    work: (signal: AbortSignal) => Promise<T>,
+    work: (bound: RequestBound) => Promise<T>,
     answer: (result: T) => void = () => reply(0),
   ): void {
     boundedCall(options, operation, work, answer, (errno) => reply(errno));

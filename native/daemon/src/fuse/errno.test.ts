@@ -13,7 +13,7 @@ import {
 } from "@quarn/filespace-core";
 import { memoryLogger } from "@quarn/filespace-core/test-support";
 import { expect, it } from "vitest";
-import { boundedCall } from "./boundedCall";
+import { boundedCall, type RequestBound } from "./boundedCall";
 import { Errno, errnoOf, FuseRefusal, RequestBoundError } from "./errno";
 
 it.each([
@@ -62,8 +62,17 @@ it.each([
   expect(errnoOf(error)).toBe(errno);
 });
 
+it("makes a refusal without a stack, and leaves the stacks of other errors as they were", () => {
+  const before = Error.stackTraceLimit;
+  const refusal = new FuseRefusal(Errno.ENOENT);
+  expect(refusal).toMatchObject({ name: "FuseRefusal", errno: Errno.ENOENT });
+  expect(refusal.stack).not.toContain("errno.test");
+  expect(Error.stackTraceLimit).toBe(before);
+  expect(new Error("a fault").stack).toContain("errno.test");
+});
+
 /** Runs one bounded call; answers what the kernel was told, once the call has answered. */
-function call<T>(work: (signal: AbortSignal) => Promise<T>, boundMs = 1000) {
+function call<T>(work: (bound: RequestBound) => Promise<T>, boundMs = 1000) {
   const logs = memoryLogger("debug");
   const replies: unknown[] = [];
   const answered = new Promise<void>((resolve) =>
@@ -103,7 +112,7 @@ it("answers the errno of work that throws at once, logged without its message", 
 it("answers EIO past the bound, stops the work there and drops its late result", async () => {
   let finish: (value: number) => void = () => undefined;
   let seenSignal: AbortSignal | undefined;
-  const { answered, replies, logs } = call((signal) => {
+  const { answered, replies, logs } = call(({ signal }) => {
     seenSignal = signal;
     return new Promise<number>((resolve) => (finish = resolve));
   }, 50);

@@ -45,8 +45,19 @@ export class RequestBoundError extends Error {
 /** A refusal decided here rather than by the core, with the errno it answers. */
 export class FuseRefusal extends Error {
   override name = "FuseRefusal";
-  constructor(readonly errno: number) {
-    super(`refused with errno ${-errno}`);
+  readonly errno: number;
+
+  constructor(errno: number) {
+    // An answer the kernel is given, such as a name that is not there: no fault whose stack is
+    // ever wanted, and taking one is most of what making it costs.
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
+    try {
+      super(`refused with errno ${-errno}`);
+    } finally {
+      Error.stackTraceLimit = limit;
+    }
+    this.errno = errno;
   }
 }
 

@@ -48,7 +48,7 @@ export function nameOperations(drive: Drive): FuseOperations {
       serve(
         "readdir",
         reply,
-        async (signal) => {
+        async ({ signal }) => {
           const { key } = await fs.resolve(path);
           if (key.type !== FsEntryType.DIR) throw new FuseRefusal(Errno.ENOTDIR);
           const entries: FsEntry[] = [];

@@ -24,7 +24,7 @@ function drive(atPath: EntryKey) {
     files,
     pending: new PendingWrites(),
     serve: (_operation, reply, work) => {
-      work(new AbortController().signal).then(
+      work({ signal: new AbortController().signal }).then(
         () => reply(0),
         () => reply(-5),
       );

@@ -67,10 +67,10 @@ export function writeOperations(drive: Drive): FuseOperations {
     },
 
     truncate: (path: string, size: number, reply: Reply) =>
-      serve("truncate", reply, (signal) => truncate(path, undefined, size, signal)),
+      serve("truncate", reply, ({ signal }) => truncate(path, undefined, size, signal)),
 
     ftruncate: (path: string, handle: number, size: number, reply: Reply) =>
-      serve("ftruncate", reply, (signal) => truncate(path, handle, size, signal)),
+      serve("ftruncate", reply, ({ signal }) => truncate(path, handle, size, signal)),
 
     // Without held writes, a write has passed the file store by the time it is answered.
     fsync: (path: string, _dataSync: boolean, handle: number, reply: Reply) =>
