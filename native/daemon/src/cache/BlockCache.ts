@@ -4,12 +4,13 @@
 import { AsyncLocalStorage } from "node:async_hooks";
 import { createHash, randomUUID } from "node:crypto";
 import { mkdirSync, readdirSync, rmSync, statSync } from "node:fs";
-import { open, rename, rm, writeFile } from "node:fs/promises";
+import { open } from "node:fs/promises";
 import { join } from "node:path";
 import { sweepTemporaryFiles } from "@quarn/base/node";
 import { partsOf } from "@quarn/filespace-core";
 import type { Logger } from "pino";
 import type { DamagedStateFile } from "../stateFile";
+import { CacheFileWriter } from "./cacheFileWriter";
 import type { StoredEntry } from "./cacheIndex";
 import { CacheIndexFile } from "./cacheIndexFile";
 
@@ -74,6 +75,7 @@ export class BlockCache {
   private readonly writing = new Set<Promise<void>>();
   /** The folders of objects made so far: made once, not at every write. */
   private readonly folders = new Set<string>();
+  private readonly writer = new CacheFileWriter();
   private readonly runs = new AsyncLocalStorage<PinRun>();
   private readonly index: CacheIndexFile;
   private bytes = 0;
@@ -135,14 +137,11 @@ export class BlockCache {
     return answers;
   }
 
-  /**
-   * An object written through the cache: its old ranges go, and it is kept whole. Its writer
-   * hands `data` over with the write and changes it no more, so it reaches the disk uncopied.
-   */
+  /** An object written through the cache: its old ranges go, and it is kept whole. */
   written(bucket: string, key: string, data: Uint8Array): void {
     this.forget(bucket, key);
     const entry = { bucket, key, offset: 0, size: data.length, whole: true };
-    this.keep({ ...entry, name: digest(bucket, key, "whole") }, data, false);
+    this.keep({ ...entry, name: digest(bucket, key, "whole") }, data);
   }
 
   forget(bucket: string, key: string): void {
@@ -220,6 +219,7 @@ export class BlockCache {
   async close(): Promise<void> {
     this.closed = true;
     await this.idle();
+    await this.writer.close();
     await this.index.close();
   }
 
@@ -330,27 +330,29 @@ export class BlockCache {
     this.index.saveSoon();
   }
 
-  private keep(stored: Omit<StoredEntry, "pins">, data: Uint8Array, copied = true): void {
+  private keep(stored: Omit<StoredEntry, "pins">, data: Uint8Array): void {
     const run = this.runs.getStore();
     if (this.entries.has(stored.name)) return this.meet(stored.name);
     if (this.closed || (!this.enabled && !run)) return;
     // Only what fits within the bound is kept, unless a pin holds it.
     if (!run && data.length > this.options.maxBytes()) return;
     const file = this.fileOf(stored.name);
-    // A reader may reuse its buffer (decrypt in place) while the copy reaches the disk.
-    const copy = copied ? data.slice() : data;
     const temporary = join(this.objectsFolder, `${TEMPORARY_PREFIX}${randomUUID()}`);
     const folder = join(this.objectsFolder, stored.name.slice(0, 2));
+    // A copy reaches the disk: a reader may reuse its buffer (decrypt in place) at once.
+    const writing = this.writer.write(
+      temporary,
+      file,
+      data,
+      this.folders.has(folder) ? undefined : folder,
+    );
     const write = (async () => {
       try {
-        await writeFile(temporary, copy, { mode: 0o600 });
-        if (!this.folders.has(folder)) mkdirSync(folder, { recursive: true });
+        await writing;
         this.folders.add(folder);
-        await rename(temporary, file);
       } catch (error) {
         // Made again at the next write, should someone have removed it.
         this.folders.delete(folder);
-        await rm(temporary, { force: true });
         this.options.logger.warn({ error: (error as Error).message }, "Cache file not written");
         return;
       }
