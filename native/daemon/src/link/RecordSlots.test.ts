@@ -1,7 +1,14 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecordSlots } from "./RecordSlots";
 
 const folders: string[] = [];
@@ -115,6 +122,8 @@ describe("a record kept in two slots", () => {
     const file = slotsFile();
     const slots = RecordSlots.fresh(file);
     await slots.write("small");
+    // Written in place: the file stays open for the next write, which replaces it.
+    await slots.write("small in place");
     const size = readFileSync(file).length;
     // Characters of two bytes each, so that the slot's size counts bytes, not characters.
     const large = "ü".repeat(size);
@@ -123,6 +132,30 @@ describe("a record kept in two slots", () => {
     expect(reread(file).record).toBe(large);
     await slots.write("small again");
     expect(reread(file).record).toBe("small again");
+  });
+
+  it("keeps the file open for the writes that follow, and closes it a moment after the last", async () => {
+    const openedAt = (file: string) =>
+      readdirSync("/proc/self/fd").filter((fd) => {
+        try {
+          return readlinkSync(`/proc/self/fd/${fd}`) === file;
+        } catch {
+          return false;
+        }
+      }).length;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const { file } = await twoRecords();
+      expect(openedAt(file)).toBe(1);
+      vi.advanceTimersByTime(1000);
+      expect(openedAt(file)).toBe(0);
+      await reread(file).slots.write("third");
+      expect(reread(file).record).toBe("third");
+      vi.advanceTimersByTime(1000);
+      expect(openedAt(file)).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -18,6 +18,8 @@ interface Slot {
 }
 
 const datasync = promisify(fdatasync);
+/** How long the file stays open after a write, for the next one: writes come in runs. */
+const KEPT_OPEN_MS = 1000;
 
 const checksum = (sequence: number, record: string) =>
   crc32(`${sequence} ${record}`).toString(16).padStart(8, "0");
@@ -47,11 +49,14 @@ function readSlot(bytes: Buffer): Slot | undefined {
  * number, the CRC-32 of sequence and record, the record, spaces up to the slot's end. A change
  * overwrites the slot that does not hold the latest record and reaches the disk with one
  * `fdatasync`; no file is created or renamed, so no folder needs syncing. Reading takes the whole
- * slot with the higher sequence number: a torn write falls back to the record before it.
+ * slot with the higher sequence number: a torn write falls back to the record before it. The file
+ * stays open a moment after a write, for the next.
  */
 export class RecordSlots {
   /** The write under way: the next one waits for it, so that one slot always holds a whole record. */
   private writing: Promise<void> = Promise.resolve();
+  /** The file while it is kept open, and the timer that closes it. */
+  private kept: { fd: number; closer?: NodeJS.Timeout } | undefined;
 
   private constructor(
     private readonly file: string,
@@ -104,19 +109,44 @@ export class RecordSlots {
       return;
     }
     const next = (this.latest + 1) % SLOTS;
-    const fd = openSync(this.file, "r+");
+    const fd = this.open();
     try {
       writeSync(fd, slotBytes(line, this.size), 0, this.size, next * this.size);
       await datasync(fd);
-    } finally {
-      closeSync(fd);
+    } catch (error) {
+      this.close();
+      throw error;
     }
+    this.closeSoon();
     this.sequence = sequence;
     this.latest = next;
   }
 
+  /** The file, open for a write: no timer closes it until the write has ended. */
+  private open(): number {
+    clearTimeout(this.kept?.closer);
+    this.kept ??= { fd: openSync(this.file, "r+") };
+    return this.kept.fd;
+  }
+
+  private closeSoon(): void {
+    if (!this.kept) return;
+    this.kept.closer = setTimeout(() => this.close(), KEPT_OPEN_MS);
+    // Like the file itself, it keeps no process alive.
+    this.kept.closer.unref();
+  }
+
+  private close(): void {
+    if (!this.kept) return;
+    clearTimeout(this.kept.closer);
+    closeSync(this.kept.fd);
+    this.kept = undefined;
+  }
+
   /** A new file, or one with larger slots, replaces the old one in one step. */
   private replace(sequence: number, line: string, size: number): void {
+    // What is kept open is the file this one replaces.
+    this.close();
     const bytes = Buffer.alloc(size * SLOTS, " ");
     slotBytes(line, size).copy(bytes);
     for (let index = 1; index <= SLOTS; index++) bytes[index * size - 1] = NEWLINE;
