@@ -22,7 +22,7 @@ import { LinkFailure } from "./LinkFailure";
 import { LinkHealth, type LinkFigures } from "./linkHealth";
 import { importMemberKeys, MemberIdentity } from "./memberIdentity";
 import { findService, serviceApi } from "./serviceApi";
-import { threadedFetch } from "./threadedFetch";
+import { storeFetch } from "./storeFetch";
 
 /** The core's node index and epoch, in the filespace folder. */
 export const KEY_STORE_FILE = "node.json";
@@ -30,11 +30,6 @@ export const KEY_STORE_FILE = "node.json";
 const WATCH_INTERVAL_MS = 250;
 /** The most conflicts the status tells of: the latest ones. */
 const CONFLICTS_KEPT = 20;
-/**
- * The store's answers are received beside the event loop, which serves the mount and the REST API,
- * on threads every link of the daemon shares (one to four read a file first alike).
- */
-const storeFetch = threadedFetch(2);
 /** How long an unlink waits for held writes to be uploaded; the rest stays in the journal. */
 const UPLOAD_AT_UNLINK_MS = 30_000;
 

@@ -22,6 +22,8 @@ describe("the threaded fetch", () => {
       asked++;
       const url = new URL(request.url!, "http://localhost");
       if (url.pathname === "/empty") return void response.writeHead(204).end();
+      if (url.pathname === "/late") return void setTimeout(() => response.end("late"), 100);
+      if (url.pathname === "/port") return void response.end(String(request.socket.remotePort));
       if (url.pathname === "/stall") {
         stalled.push(new Promise((resolve) => response.on("close", () => resolve())));
         response.writeHead(200, { "Content-Length": "1000" });
@@ -146,5 +148,16 @@ describe("the threaded fetch", () => {
       platform.mockRestore();
     }
     expect(new TextDecoder().decode(whole)).toBe("before|the object's bytes|after");
+  });
+
+  it("ends a request under way across a retirement, and sends the next on a connection of its own", async () => {
+    const get = async (path: string) => (await fetcher(`${base}${path}`)).text();
+    // Each worker's connection, kept for the requests after.
+    const pooled = new Set<string>();
+    for (let round = 0; round < 4; round++) pooled.add(await get("/port"));
+    const under = get("/late");
+    fetcher.retire();
+    expect(await under).toBe("late");
+    expect(pooled).not.toContain(await get("/port"));
   });
 });

@@ -4,7 +4,8 @@
 // its answer, their streams and signals) a large part of what an upload costs it. A worker hands
 // what it received on in pieces of up to a mebibyte, moved rather than copied; a PUT's bytes reach
 // it as a copy of their own, since its caller may keep them. Every other request is the
-// platform's fetch.
+// platform's fetch. Its workers can be retired, so that the requests after go out on connections
+// of their own: each ends once its requests under way have.
 import { Worker } from "node:worker_threads";
 
 type Ask =
@@ -131,9 +132,19 @@ function threadable(
   return body instanceof Uint8Array ? { method, body: body.slice().buffer } : undefined;
 }
 
+/** A fetch that runs on worker threads, whose pooled connections can be dropped. */
+export type ThreadedFetch = typeof fetch & {
+  /**
+   * No later request goes to a worker there is now: the next ones make workers, and connections,
+   * of their own. A worker ends once its requests under way have.
+   */
+  retire(): void;
+};
+
 /** A `fetch` whose GETs and PUTs of bytes are spread over `threads` workers, made at the first. */
-export function threadedFetch(threads: number): typeof fetch {
+export function threadedFetch(threads: number): ThreadedFetch {
   const workers: Worker[] = [];
+  const retiring = new Set<Worker>();
   const busy = new Map<Worker, number>();
   const calls = new Map<number, Call>();
   let next = 0;
@@ -145,8 +156,9 @@ export function threadedFetch(threads: number): typeof fetch {
     call.signal?.removeEventListener("abort", call.onAbort);
     const left = (busy.get(call.worker) ?? 1) - 1;
     busy.set(call.worker, left);
-    // An idle worker does not keep the process alive.
+    // An idle worker does not keep the process alive; a retired one ends.
     if (left === 0) call.worker.unref();
+    if (left === 0 && retiring.delete(call.worker)) void call.worker.terminate();
     return call;
   };
 
@@ -185,12 +197,14 @@ export function threadedFetch(threads: number): typeof fetch {
     const ended = (message: string) => {
       const at = workers.indexOf(worker);
       if (at >= 0) workers.splice(at, 1);
+      retiring.delete(worker);
       for (const [id, call] of calls) {
         if (call.worker !== worker) continue;
         settle(id);
         if (call.body) call.body.error(fetchFailed(message));
         else call.reject(fetchFailed(message));
       }
+      busy.delete(worker);
     };
     worker.on("error", (error) => ended(error.message));
     worker.on("exit", (code) => ended(`the fetch worker stopped (${code})`));
@@ -198,7 +212,14 @@ export function threadedFetch(threads: number): typeof fetch {
     return worker;
   };
 
-  return async (input, init) => {
+  const retire = () => {
+    for (const worker of workers.splice(0)) {
+      if ((busy.get(worker) ?? 0) === 0) void worker.terminate();
+      else retiring.add(worker);
+    }
+  };
+
+  const threaded = async (input: string | URL | Request, init?: RequestInit) => {
     const asked = threadable(input, init);
     if (!asked) return globalThis.fetch(input, init);
     const { method, request, body } = asked;
@@ -230,4 +251,5 @@ export function threadedFetch(threads: number): typeof fetch {
       worker.postMessage(ask, body ? [body] : []);
     });
   };
+  return Object.assign(threaded, { retire });
 }
