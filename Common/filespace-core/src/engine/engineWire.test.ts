@@ -15,7 +15,10 @@ describe("the engine's wire form", () => {
       "64-bit integers",
       [0n, 1n, (1n << 49n) - 1n, 1n << 49n, -(1n << 49n), (1n << 64n) - 1n, -(1n << 63n)],
     ],
-    ["texts", ["", "a", "é", "日本", "😀", "a\0b"]],
+    [
+      "texts",
+      ["", "a", "é", "日本", "😀", "a\0b", "x".repeat(24), "y".repeat(25), "abcé", "é".repeat(12)],
+    ],
     ["bytes", new Uint8Array([0, 1, 255])],
     ["records", { a: 1, nested: { list: [new Uint8Array(2), "x"] }, "": null }],
   ])("%s come back as they went", (_case, value) => {

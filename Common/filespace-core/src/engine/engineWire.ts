@@ -110,6 +110,14 @@ const describe = (value: unknown): string =>
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder("utf-8");
+const OWN_FIELD = (value: unknown): PropertyDescriptor => ({
+  value,
+  writable: true,
+  enumerable: true,
+  configurable: true,
+});
+/** Texts this short and all ASCII, as field names and numbers in text are, are read by hand. */
+const SHORT_TEXT = 24;
 
 /** Writes the wire form of `value`, sized by `wireSize`, into `view` at `offset`. */
 export class WireWriter {
@@ -239,9 +247,18 @@ export class WireReader {
 
   private text(): string {
     const size = this.size();
-    const text = decoder.decode(this.view.subarray(this.pos, this.pos + size));
+    const start = this.pos;
     this.pos += size;
-    return text;
+    if (size <= SHORT_TEXT) {
+      let text = "";
+      for (let at = start; at < this.pos; at++) {
+        const code = this.view[at]!;
+        if (code > 0x7f) return decoder.decode(this.view.subarray(start, this.pos));
+        text += String.fromCharCode(code);
+      }
+      return text;
+    }
+    return decoder.decode(this.view.subarray(start, this.pos));
   }
 
   read(depth = 0): unknown {
@@ -286,10 +303,15 @@ export class WireReader {
       }
       case WireTag.OBJECT: {
         const count = this.size();
-        const entries: [string, unknown][] = [];
-        for (let i = 0; i < count; i++) entries.push([this.text(), this.read(depth + 1)]);
-        // Built from entries, so a key such as "__proto__" stays an own field.
-        return Object.fromEntries(entries);
+        const fields: Record<string, unknown> = {};
+        for (let i = 0; i < count; i++) {
+          const name = this.text();
+          const value = this.read(depth + 1);
+          // Defined rather than set, so that a key such as "__proto__" stays an own field.
+          if (name === "__proto__") Object.defineProperty(fields, name, OWN_FIELD(value));
+          else fields[name] = value;
+        }
+        return fields;
       }
       default:
         throw new WireError(`unknown value tag ${tag}`);
