@@ -18,7 +18,6 @@ const BACKGROUND_CALLS: ReadonlySet<AsyncEngineFunction> = new Set<AsyncEngineFu
   "PreparePutOperation",
   "PreparePutWithBlocksOperation",
   "GetPartialBoundaryBlocks",
-  "ValidateStorageAndDataLimit",
   "UpdateGlobalMetadataAfterPut",
   "GetPathAfterOwnCommit",
   "CreateFiles",

@@ -121,15 +121,14 @@ const PUT_OPTIONS = new Set(["method", "headers", "body", "signal"]);
 function threadable(
   input: string | URL | Request,
   init: RequestInit | undefined,
-): { method: "GET" | "PUT"; request?: Request; body?: ArrayBuffer } | undefined {
+): { method: "GET" | "PUT"; request?: Request; body?: Uint8Array } | undefined {
   const request = input instanceof Request ? input : undefined;
   const method = (init?.method ?? request?.method ?? "GET").toUpperCase();
   const body = init?.body;
   if (method === "GET") return body == null ? { method, ...(request && { request }) } : undefined;
   const plain = Object.keys(init ?? {}).every((option) => PUT_OPTIONS.has(option));
   if (method !== "PUT" || request || !plain || typeof body === "string") return undefined;
-  // A copy of the view's bytes alone, for the worker to take.
-  return body instanceof Uint8Array ? { method, body: body.slice().buffer } : undefined;
+  return body instanceof Uint8Array ? { method, body } : undefined;
 }
 
 /** A fetch that runs on worker threads, whose pooled connections can be dropped. */
@@ -247,8 +246,10 @@ export function threadedFetch(threads: number): ThreadedFetch {
       const inFlight = (busy.get(worker) ?? 0) + 1;
       busy.set(worker, inFlight);
       if (inFlight === 1) worker.ref();
-      const ask: Ask = { id, url, method, headers, ...(body && { body }) };
-      worker.postMessage(ask, body ? [body] : []);
+      // A copy of the view's bytes alone, for the worker to take.
+      const own = body?.slice().buffer;
+      const ask: Ask = { id, url, method, headers, ...(own && { body: own }) };
+      worker.postMessage(ask, own ? [own] : []);
     });
   };
   return Object.assign(threaded, { retire });
