@@ -19,6 +19,7 @@ export const enum Callback {
   MD5 = 13,
   BASE64_URL_ENCODE = 14,
   BASE64_URL_DECODE = 15,
+  APPLY_EACH = 16,
 }
 
 function invoke(callback: Callback, args: Value, waiting: bool): Value {

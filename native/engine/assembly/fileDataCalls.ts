@@ -7,7 +7,7 @@ import {
   prepareEmptyPutOperation,
   preparePutWithBlocksOperation,
 } from "./blockPuts";
-import { updateGlobalMetadataAfterPut } from "./blockPutCommit";
+import { updateGlobalMetadataAfterPuts } from "./blockPutCommit";
 import { preparePutOperation, readLayout } from "./layout";
 
 export function CopyCachedAndPrepareGetRequest(args: usize, size: i32): usize {
@@ -35,9 +35,9 @@ export function GetPartialBoundaryBlocks(args: usize, size: i32): usize {
   return end(args, a.isError ? a : getPartialBoundaryBlocks(a));
 }
 
-export function UpdateGlobalMetadataAfterPut(args: usize, size: i32): usize {
-  const a = begin(args, size, "UpdateGlobalMetadataAfterPut", 3);
-  return end(args, a.isError ? a : updateGlobalMetadataAfterPut(a));
+export function UpdateGlobalMetadataAfterPuts(args: usize, size: i32): usize {
+  const a = begin(args, size, "UpdateGlobalMetadataAfterPuts", 1);
+  return end(args, a.isError ? a : updateGlobalMetadataAfterPuts(a));
 }
 
 export function ReadLayout(args: usize, size: i32): usize {

@@ -34,7 +34,7 @@ export {
   PrepareEmptyPutOperation,
   PreparePutWithBlocksOperation,
   GetPartialBoundaryBlocks,
-  UpdateGlobalMetadataAfterPut,
+  UpdateGlobalMetadataAfterPuts,
   ReadLayout,
   PreparePutOperation,
 } from "./fileDataCalls";

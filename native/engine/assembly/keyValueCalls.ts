@@ -2,7 +2,9 @@
 // ranges the host writes and reads through it.
 import { begin, end } from "./call";
 import { parseModificationTime, setModificationTime } from "./modificationTime";
-import { commitKeyValuePairs, deleteKeys, getIterator } from "./metaStore";
+import { argument, wrongArgument } from "./args";
+import { applyUnconditionally, commitKeyValuePairs, fetchPage, keyAfter } from "./metaStore";
+import { Kind, Value, list, nullValue, record } from "./value";
 import { makeConfigKey } from "./settings";
 import {
   getDataStoresKeyRange,
@@ -197,4 +199,36 @@ export function GetFsIoStatId(args: usize, size: i32): usize {
 export function GetWebFsFsIoStatsRange(args: usize, size: i32): usize {
   const a = begin(args, size, "GetWebFsFsIoStatsRange", 1);
   return end(args, a.isError ? a : getWebFsFsIoStatsRange(a));
+}
+
+/** The pairs of a key range, inclusive at both ends (an empty limit: to the end), and whether more follow. */
+export function getIterator(args: Value): Value {
+  const start = argument(args, 0, Kind.BYTES, "GetIterator", "start");
+  if (start.isError) return start;
+  const limit = argument(args, 1, Kind.BYTES, "GetIterator", "limit");
+  if (limit.isError) return limit;
+  const end = changetype<Uint8Array>(limit.data);
+  const page = fetchPage(
+    "GetIterator",
+    changetype<Uint8Array>(start.data),
+    end.length == 0 ? end : keyAfter(end),
+    nullValue(),
+  );
+  if (page.isError) return page;
+  return record().set("kvs", page.field("data")).set("isTruncated", page.field("truncated"));
+}
+
+/** Deletes keys; a key that is not there is no fault. */
+export function deleteKeys(args: Value): Value {
+  const keys = argument(args, 0, Kind.ARRAY, "DeleteKeys", "keys");
+  if (keys.isError) return keys;
+  const pairs = list();
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys.at(i);
+    if (key.kind != Kind.BYTES || key.data!.length == 0) {
+      return wrongArgument("DeleteKeys", "keys[" + i.toString() + "]", "a non-empty byte key");
+    }
+    pairs.push(record().set("key", key));
+  }
+  return applyUnconditionally("DeleteKeys", pairs);
 }

@@ -349,6 +349,71 @@ export function applyPairs(
   return UNDEFINED;
 }
 
+/** One write of `applyEach`: as `applyPairs` takes it. */
+export class Write {
+  constructor(
+    readonly start: Uint8Array,
+    readonly limit: Uint8Array,
+    readonly pairs: Value,
+    readonly startTime: u64,
+  ) {}
+}
+
+/**
+ * Sends `writes` to the hub together, each as `applyPairs` would, and answers each one's outcome
+ * in their order: undefined when committed, else the hub's error or, where the host failed it, a
+ * record `{failed}` naming that failure. The hub commits them one by one in the order sent; what
+ * is kept moves on with them as with a commit of its own, and after any failure the next read
+ * asks the hub.
+ */
+export function applyEach(fn: string, writes: Write[]): Value[] {
+  const sent = list();
+  for (let i = 0; i < writes.length; i++) {
+    const write = unchecked(writes[i]);
+    sent.push(
+      list()
+        .push(bytesValue(write.start))
+        .push(bytesValue(write.limit))
+        .push(write.pairs)
+        .push(versionValue(write.startTime))
+        .push(versionValue(seenVersion)),
+    );
+  }
+  const answer = callbackWaiting(Callback.APPLY_EACH, list().push(sent));
+  keptConfirmedIn = u32.MAX_VALUE;
+  const outcomes = new Array<Value>(writes.length);
+  if (answer.isError || answer.kind != Kind.ARRAY || answer.length != writes.length) {
+    const fault = answer.isError ? answer : malformed(fn, "answers another count of writes");
+    for (let i = 0; i < writes.length; i++) unchecked((outcomes[i] = fault));
+    return outcomes;
+  }
+  // The commits in the order the hub made them, which is what is kept moves on by.
+  const made = new Array<i64>(0);
+  for (let i = 0; i < writes.length; i++) {
+    const one = answer.at(i);
+    const committed = one.kind == Kind.OBJECT ? versionCount(one.field("commitTime")) : -1;
+    if (committed < 0) {
+      const failed = one.kind == Kind.OBJECT && one.field("failed").kind == Kind.NUMBER;
+      unchecked((outcomes[i] = failed ? one : malformed(fn, "has no commit time")));
+      continue;
+    }
+    made.push((committed << 16) | i);
+    unchecked((outcomes[i] = UNDEFINED));
+  }
+  made.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  for (let k = 0; k < made.length; k++) {
+    const committed = <u64>(unchecked(made[k]) >> 16);
+    const pairs = unchecked(writes[<i32>(unchecked(made[k]) & 0xffff)]).pairs;
+    saw(committed);
+    keepCommitted(pairs, committed);
+    noteCommitted(pairs, false);
+    ownCommitAt = committed;
+  }
+  // A write that failed may have reached the store all the same: the next read asks the hub.
+  if (made.length == writes.length) keptConfirmedIn = callsEnded;
+  return outcomes;
+}
+
 /**
  * Has this call's reads take what is kept without asking the hub when it holds at the version of
  * this instance's last commit: a read found the store at a version and only commits of this
@@ -368,6 +433,12 @@ export function trustKeptAtOwnCommit(): bool {
 /** Writes pairs that rest on nothing read, in one apply over the range their keys span. */
 export function applyUnconditionally(fn: string, pairs: Value): Value {
   if (pairs.length == 0) return UNDEFINED;
+  const write = unconditionalWrite(pairs);
+  return applyPairs(fn, write.start, write.limit, pairs, UNCONDITIONAL);
+}
+
+/** The write of pairs, at least one, that rest on nothing read: over the range their keys span. */
+export function unconditionalWrite(pairs: Value): Write {
   let first = changetype<Uint8Array>(pairs.at(0).field("key").data);
   let last = first;
   for (let i = 1; i < pairs.length; i++) {
@@ -375,24 +446,7 @@ export function applyUnconditionally(fn: string, pairs: Value): Value {
     if (compareKeys(key, first) < 0) first = key;
     if (compareKeys(key, last) > 0) last = key;
   }
-  return applyPairs(fn, first, keyAfter(last), pairs, UNCONDITIONAL);
-}
-
-/** The pairs of a key range, inclusive at both ends (an empty limit: to the end), and whether more follow. */
-export function getIterator(args: Value): Value {
-  const start = argument(args, 0, Kind.BYTES, "GetIterator", "start");
-  if (start.isError) return start;
-  const limit = argument(args, 1, Kind.BYTES, "GetIterator", "limit");
-  if (limit.isError) return limit;
-  const end = changetype<Uint8Array>(limit.data);
-  const page = fetchPage(
-    "GetIterator",
-    changetype<Uint8Array>(start.data),
-    end.length == 0 ? end : keyAfter(end),
-    nullValue(),
-  );
-  if (page.isError) return page;
-  return record().set("kvs", page.field("data")).set("isTruncated", page.field("truncated"));
+  return new Write(first, keyAfter(last), pairs, UNCONDITIONAL);
 }
 
 /** Puts `{key, value}` byte pairs; the flag only says which kind of record the caller writes. */
@@ -418,19 +472,4 @@ export function commitKeyValuePairs(args: Value): Value {
   const done = applyUnconditionally("CommitKeyValuePairs", pairs);
   if (!done.isError) noteCommitted(pairs, true);
   return done;
-}
-
-/** Deletes keys; a key that is not there is no fault. */
-export function deleteKeys(args: Value): Value {
-  const keys = argument(args, 0, Kind.ARRAY, "DeleteKeys", "keys");
-  if (keys.isError) return keys;
-  const pairs = list();
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys.at(i);
-    if (key.kind != Kind.BYTES || key.data!.length == 0) {
-      return wrongArgument("DeleteKeys", "keys[" + i.toString() + "]", "a non-empty byte key");
-    }
-    pairs.push(record().set("key", key));
-  }
-  return applyUnconditionally("DeleteKeys", pairs);
 }

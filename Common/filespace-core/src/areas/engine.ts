@@ -41,6 +41,7 @@ export {
   type GetRequest,
   type PreparedOperation,
   type CommittedPut,
+  type MetadataUpdate,
   type PutRequest,
 } from "../engine/modules/FileStoreWasm";
 export { FilespaceWasm, type EngineLinkParams } from "../engine/modules/FilespaceWasm";

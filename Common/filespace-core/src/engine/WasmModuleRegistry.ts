@@ -16,6 +16,7 @@ import { CompressorWasm } from "./modules/CompressorWasm";
 import { ConfigWasm } from "./modules/ConfigWasm";
 import { DataStoresWasm } from "./modules/DataStoresWasm";
 import { EventsWasm } from "./modules/EventsWasm";
+import { ApplyFailures } from "./modules/applyFailures";
 import { FileStoreWasm } from "./modules/FileStoreWasm";
 import { FilespaceWasm } from "./modules/FilespaceWasm";
 import { FileSystemWasm, type ObjectFetch } from "./modules/FileSystemWasm";
@@ -226,15 +227,16 @@ export class WasmModuleRegistry {
     callbacks: EngineCallbacks,
     asyncInstance: EngineInstance,
   ): Modules {
+    const applyFailures = new ApplyFailures();
     return {
       utilsWasm: new UtilsWasm(calls),
       tupleWasm: new TupleWasm(calls),
       keyValueHelpersWasm: new KeyValueHelpersWasm(calls),
       compressorWasm: new CompressorWasm(calls),
       configWasm: new ConfigWasm(calls),
-      metaStoreWasm: new MetaStoreWasm(calls, callbacks),
+      metaStoreWasm: new MetaStoreWasm(calls, callbacks, applyFailures),
       filespaceWasm: new FilespaceWasm(calls),
-      fileStoreWasm: new FileStoreWasm(calls),
+      fileStoreWasm: new FileStoreWasm(calls, applyFailures),
       logStoreWasm: new LogStoreWasm(calls),
       permissionsWasm: new PermissionsWasm(calls, callbacks),
       fileSystemWasm: new FileSystemWasm(calls, callbacks),

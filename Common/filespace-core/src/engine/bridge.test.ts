@@ -104,7 +104,7 @@ describe("registry states", () => {
       "hmacHandler",
       "logMessage",
     ]);
-    expect(installed("async")).toHaveLength(16);
+    expect(installed("async")).toHaveLength(17);
   });
 
   test("an engine log record at level 8 reads LOG_ALL", async () => {

@@ -65,10 +65,10 @@ export const ENGINE_FUNCTIONS = {
     "{request: {blocks: {blockId, data: {auxBuffer}, fill} list, …}, operation}",
   ),
   GetPartialBoundaryBlocks: fn("async", ["inodeId", "offset", "size", "access"], "{blocksToFetch}"),
-  UpdateGlobalMetadataAfterPut: fn(
+  UpdateGlobalMetadataAfterPuts: fn(
     "async",
-    ["inodeId", "operation", "timeMs"],
-    "the file's version (text) and the layout range it committed, layoutKvs; or none",
+    ["updates"],
+    "each [inodeId, operation, timeMs] update's envelope: the file's version (text) and the layout range it committed, layoutKvs; or none",
   ),
   // Log store
   ReadLayout: fn("async", ["fileId", "layoutKvs", "startBlockId", "limitBlockId"], "layout"),
@@ -309,6 +309,7 @@ export const ENGINE_CALLBACKS = {
   md5Handler: callback("async", "setUpFileSystemModules", ["bytes"], "result"),
   base64EUrlEncodeHandler: callback("async", "setUpFileSystemModules", ["bytes"], "result"),
   base64EUrlDecodeHandler: callback("async", "setUpFileSystemModules", ["text"], "result"),
+  applyEachHandler: callback("async", "setUpMetadataModules", ["writes"], "value"),
 } as const satisfies Record<string, EngineCallbackSpec>;
 
 export type EngineCallbackName = keyof typeof ENGINE_CALLBACKS;

@@ -11,6 +11,7 @@ import { measureCall } from "../stats/measureCall";
 import { KeyedMutex } from "../utils/KeyedMutex";
 import { toLogJson } from "../utils/jsonText";
 import { BlockStoreStackStats } from "./BlockStoreStackStats";
+import { CoalescedUpdates } from "./coalescedUpdates";
 
 const MAX_BOUNDARY_BLOCKS = 2;
 
@@ -36,6 +37,7 @@ export class FileStore {
   private readonly blockStore: BlockStore;
   private readonly statistics: BlockStoreStackStats;
   private readonly perFileMutex = new KeyedMutex(new InternalException("File store stopped"));
+  private readonly updates: CoalescedUpdates;
 
   constructor(
     private readonly fileStoreWasm: FileStoreWasm,
@@ -49,6 +51,9 @@ export class FileStore {
       this.statistics.blockStores.set(stats.name, stats);
     }
     this.blockStore = stages[0]!;
+    this.updates = new CoalescedUpdates((updates) =>
+      this.fileStoreWasm.updateGlobalMetadataAfterPuts(updates),
+    );
   }
 
   /**
@@ -242,7 +247,7 @@ export class FileStore {
     this.log.debug(`Updating global metadata: ${toLogJson(withoutBytes(operation))}`);
     let committed: CommittedPut | undefined;
     try {
-      committed = await this.fileStoreWasm.updateGlobalMetadataAfterPut(fileId, operation, timeMs);
+      committed = await this.updates.update({ inodeId: fileId, operation, timeMs });
       return committed?.version;
     } finally {
       // A layout read that landed during the update may have kept the old metadata again: the

@@ -97,12 +97,13 @@ async function fileStoreWith() {
     });
   const metaStore = scriptMetaStore(engine);
   // As the engine does, the update answers the layout range it committed.
-  engine.script("UpdateGlobalMetadataAfterPut", {
-    run: (_c, fileId, operation) => {
-      const pair = { key: metaKey(fileId as string), value: text(JSON.stringify(operation)) };
-      metaStore.set(pair.key, pair.value);
-      return { version: "2", layoutKvs: [pair] };
-    },
+  engine.script("UpdateGlobalMetadataAfterPuts", {
+    run: (_c, updates) =>
+      (updates as [string, unknown][]).map(([fileId, operation]) => {
+        const pair = { key: metaKey(fileId), value: text(JSON.stringify(operation)) };
+        metaStore.set(pair.key, pair.value);
+        return { value: { version: "2", layoutKvs: [pair] } };
+      }),
   });
   metaStore.set(metaKey("f"), text('{"size":0}'));
   const { registry, log } = await bridgeAt("fileSystem", engine);
@@ -148,7 +149,7 @@ describe("FileStore", () => {
     expect(calls("GetPartialBoundaryBlocks")).toEqual([]);
     expect(bottom.puts).toHaveLength(1);
     expect(bottom.puts[0]!.outcome).toEqual({ blockVersions: [] });
-    expect(calls("UpdateGlobalMetadataAfterPut")).toHaveLength(1);
+    expect(calls("UpdateGlobalMetadataAfterPuts")).toHaveLength(1);
     expect(await read()).toBe("");
   });
 
@@ -171,7 +172,7 @@ describe("FileStore", () => {
     );
     expect(bottom.puts).toEqual([]);
     expect(calls("PreparePutWithBlocksOperation")).toEqual([]);
-    expect(calls("UpdateGlobalMetadataAfterPut")).toEqual([]);
+    expect(calls("UpdateGlobalMetadataAfterPuts")).toEqual([]);
     // The cached entry is still the one read before.
     await read();
     expect(metaStore.reads).toBe(1);
@@ -182,7 +183,7 @@ describe("FileStore", () => {
     await read();
     bottom.failure = new Error("object store down");
     await expect(fileStore.put("f", 0n, text("hello"), {})).rejects.toThrow("object store down");
-    expect(calls("UpdateGlobalMetadataAfterPut")).toEqual([]);
+    expect(calls("UpdateGlobalMetadataAfterPuts")).toEqual([]);
     expect(await read()).toBe("");
     expect(metaStore.reads).toBe(1);
     bottom.failure = undefined;
@@ -192,7 +193,7 @@ describe("FileStore", () => {
 
   test("a metadata update that fails otherwise is not planned again", async () => {
     const { fileStore, engine, calls } = await fileStoreWith();
-    engine.script("UpdateGlobalMetadataAfterPut", {
+    engine.script("UpdateGlobalMetadataAfterPuts", {
       wasmError: { type: "IoException", message: "hub down" },
     });
     await expect(fileStore.put("f", 0n, text("hello"), {})).rejects.toThrow("hub down");
@@ -244,7 +245,7 @@ describe("FileStore", () => {
     gate.release();
     await Promise.all([first, second]);
     const marks = engine.order();
-    const firstUpdated = marks.indexOf("async:UpdateGlobalMetadataAfterPut:end");
+    const firstUpdated = marks.indexOf("async:UpdateGlobalMetadataAfterPuts:end");
     const secondBoundary = marks.lastIndexOf("async:GetPartialBoundaryBlocks:start");
     expect(firstUpdated).toBeGreaterThan(-1);
     expect(secondBoundary).toBeGreaterThan(firstUpdated);

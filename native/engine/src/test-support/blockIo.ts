@@ -70,6 +70,14 @@ export class BlockIo {
     data: Uint8Array,
     timeMs?: bigint,
   ): Promise<CommittedPut | undefined> {
+    const operation = await this.prepare(inodeId, offset, data);
+    await this.beforeStep("metadata update");
+    this.layouts?.delete(inodeId);
+    return this.registry.fileStore().updateGlobalMetadataAfterPut(inodeId, operation, timeMs);
+  }
+
+  /** Every step of a write but its metadata update: answers the operation that update takes. */
+  async prepare(inodeId: string, offset: bigint, data: Uint8Array): Promise<unknown> {
     const fileStore = this.registry.fileStore();
     let prepared;
     if (data.length === 0) {
@@ -93,9 +101,7 @@ export class BlockIo {
       );
     }
     await this.put(prepared.request as unknown as PutRequest);
-    await this.beforeStep("metadata update");
-    this.layouts?.delete(inodeId);
-    return fileStore.updateGlobalMetadataAfterPut(inodeId, prepared.operation, timeMs);
+    return prepared.operation;
   }
 
   /** The pairs of the file's layout range, as the file node manager reads them. */

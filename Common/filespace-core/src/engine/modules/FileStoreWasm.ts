@@ -1,5 +1,9 @@
 import { InternalException } from "../../errors/WebFsException";
+import type { EngineCalls } from "../EngineCalls";
+import type { WasmResult } from "../engineContract";
+import { unwrapWasmResult } from "../unwrapWasmResult";
 import { WasmSubmodule } from "../WasmSubmodule";
+import type { ApplyFailures } from "./applyFailures";
 import type { PutBlock } from "./LogStoreWasm";
 import type { KeyValue } from "./records";
 
@@ -90,7 +94,23 @@ const planFault = (name: string) =>
  * engine plans where each byte goes; the bytes themselves never enter it, and are moved here
  * outside the engine's lock, once.
  */
+/** A put's metadata to commit: the file, the operation its plan made, a modification time. */
+export interface MetadataUpdate {
+  inodeId: string;
+  operation: unknown;
+  timeMs?: bigint;
+}
+
+type CommitEnvelope = WasmResult<{ version: string; layoutKvs: KeyValue[] } | undefined>;
+
 export class FileStoreWasm extends WasmSubmodule {
+  constructor(
+    calls: EngineCalls,
+    private readonly failures: ApplyFailures,
+  ) {
+    super(calls);
+  }
+
   copyCachedAndPrepareGetRequest(
     inodeId: string,
     offset: bigint,
@@ -251,14 +271,45 @@ export class FileStoreWasm extends WasmSubmodule {
     operation: unknown,
     timeMs?: bigint,
   ): Promise<CommittedPut | undefined> {
-    const answer = await this.calls.callAsync<
-      { version: string; layoutKvs: KeyValue[] } | undefined
-    >("UpdateGlobalMetadataAfterPut", [
+    const [outcome] = await this.updateGlobalMetadataAfterPuts([{ inodeId, operation, timeMs }]);
+    if (outcome!.status === "rejected") throw outcome!.reason;
+    return outcome!.value;
+  }
+
+  /**
+   * Each put's outcome, in order, as `updateGlobalMetadataAfterPut` answers it: the hub takes
+   * their commits together, and each rests on its own plan and fails alone. No file twice.
+   */
+  updateGlobalMetadataAfterPuts(
+    updates: readonly MetadataUpdate[],
+  ): Promise<PromiseSettledResult<CommittedPut | undefined>[]> {
+    const sent = updates.map(({ inodeId, operation, timeMs }) => [
       inodeId,
       operation,
       timeMs === undefined ? null : String(timeMs),
     ]);
-    return answer && { version: BigInt(answer.version), layoutKvs: answer.layoutKvs };
+    // Taken while the call still holds the engine: the failures kept are this call's alone.
+    return this.calls.callAsync("UpdateGlobalMetadataAfterPuts", [sent], (answers: unknown[]) => {
+      try {
+        return answers.map((answer) => this.committedBy(answer as CommitEnvelope));
+      } finally {
+        this.failures.clear();
+      }
+    });
+  }
+
+  private committedBy(answer: CommitEnvelope): PromiseSettledResult<CommittedPut | undefined> {
+    try {
+      const jsError =
+        answer.jsError === undefined
+          ? undefined
+          : (this.failures.take(answer.jsError) ?? new InternalException("A commit failed"));
+      const made = unwrapWasmResult({ ...answer, jsError });
+      const value = made && { version: BigInt(made.version), layoutKvs: made.layoutKvs };
+      return { status: "fulfilled", value };
+    } catch (reason) {
+      return { status: "rejected", reason };
+    }
   }
 
   /** The file's version in the metadata a put's plan rested on. */

@@ -4,6 +4,7 @@ import { longToBigInt } from "../../utils/longConversions";
 import { WasmSubmodule } from "../WasmSubmodule";
 import type { EngineCalls } from "../EngineCalls";
 import type { EngineCallbacks } from "../EngineCallbacks";
+import type { ApplyFailures } from "./applyFailures";
 import { CoalescedCommits } from "./coalescedCommits";
 import { KeyValueIterator } from "./KeyValueIterator";
 import type { Bytes, KeyRange, KeyValue } from "./records";
@@ -31,6 +32,30 @@ export interface MetaStoreProxy {
     maxSize: bigint,
     cursor: unknown,
   ): Promise<unknown>;
+  /**
+   * Sends the writes together, each as `applyData` takes its arguments, and answers each one's
+   * outcome in order; without it they go one after the other.
+   */
+  applyEach?(writes: readonly AppliedWrite[]): Promise<PromiseSettledResult<unknown>[]>;
+}
+
+/** One write as `applyData` takes it: range start and limit, pairs, start and current time. */
+export type AppliedWrite = readonly [Bytes, Bytes, unknown, unknown, unknown];
+
+/** Each of the writes in turn, its outcome whatever the one before it met. */
+async function eachInTurn(
+  proxy: MetaStoreProxy,
+  writes: readonly AppliedWrite[],
+): Promise<PromiseSettledResult<unknown>[]> {
+  const outcomes: PromiseSettledResult<unknown>[] = [];
+  for (const write of writes) {
+    try {
+      outcomes.push({ status: "fulfilled", value: await proxy.applyData(...write) });
+    } catch (reason) {
+      outcomes.push({ status: "rejected", reason });
+    }
+  }
+  return outcomes;
 }
 
 const toBigInt = (count: unknown): bigint => {
@@ -62,6 +87,7 @@ export class MetaStoreWasm extends WasmSubmodule {
   constructor(
     calls: EngineCalls,
     private readonly callbacks: EngineCallbacks,
+    private readonly failures: ApplyFailures,
   ) {
     super(calls);
   }
@@ -70,6 +96,15 @@ export class MetaStoreWasm extends WasmSubmodule {
     this.callbacks.install("async", "applyDataHandler", (start, limit, pairs, begun, now) => {
       this.checkWasmReentrance();
       return proxy.applyData(start, limit, pairs, begun, now).then(engineAnswer);
+    });
+    this.callbacks.install("async", "applyEachHandler", async (writes: AppliedWrite[]) => {
+      this.checkWasmReentrance();
+      const outcomes = await (proxy.applyEach?.(writes) ?? eachInTurn(proxy, writes));
+      return outcomes.map((outcome) =>
+        outcome.status === "fulfilled"
+          ? engineAnswer(outcome.value)
+          : { failed: this.failures.keep(outcome.reason) },
+      );
     });
     this.callbacks.install(
       "async",

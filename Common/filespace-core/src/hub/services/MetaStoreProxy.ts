@@ -1,7 +1,10 @@
 import Long from "long";
 import { LRUCache } from "lru-cache";
 import type { Logger } from "pino";
-import type { MetaStoreProxy as EngineMetaStoreProxy } from "../../engine/modules/MetaStoreWasm";
+import type {
+  AppliedWrite,
+  MetaStoreProxy as EngineMetaStoreProxy,
+} from "../../engine/modules/MetaStoreWasm";
 import { EpochException, InternalException } from "../../errors/WebFsException";
 import { CallStats } from "../../stats/CallStats";
 import { measureCall } from "../../stats/measureCall";
@@ -99,17 +102,10 @@ export class MetaStoreProxy implements EngineMetaStoreProxy {
       async () => {
         const epoch = await this.epochs.incrementIfAcknowledged();
         try {
-          const result = await this.send("apply", {
-            type: MetaStoreRequestType.APPLY_DATA_REQUEST,
-            apply: {
-              data: { range: range(rangeStart, rangeLimit), data },
-              startTime: version(startTime),
-              currentTime: version(currentTime),
-              nodeId: this.epochs.getNodeId(),
-              epoch: bigIntToLong(epoch),
-              connection: bigIntToLong(this.epochs.getHubConnection()),
-            },
-          });
+          const result = await this.apply(
+            [rangeStart, rangeLimit, data, startTime, currentTime],
+            epoch,
+          );
           await this.epochs.acknowledge();
           this.noteOwnCommit(result);
           return result;
@@ -122,6 +118,30 @@ export class MetaStoreProxy implements EngineMetaStoreProxy {
         }
       },
       { numKeyValuePairs: data.length },
+    );
+  }
+
+  /**
+   * The writes sent together under one epoch, each as `applyData` sends it; the hub commits them
+   * one by one as they reach it. Answers each one's outcome in order.
+   */
+  applyEach(writes: readonly AppliedWrite[]): Promise<PromiseSettledResult<unknown>[]> {
+    return measureCall(
+      this.statistics.applyData,
+      async () => {
+        const epoch = await this.epochs.incrementIfAcknowledged();
+        const outcomes = await Promise.allSettled(writes.map((write) => this.apply(write, epoch)));
+        const epochError = outcomes.find(
+          (outcome) => outcome.status === "rejected" && outcome.reason instanceof EpochException,
+        ) as PromiseRejectedResult | undefined;
+        if (epochError) this.epochs.handleRuntimeEpochError(epochError.reason).catch(() => {});
+        if (outcomes.some(({ status }) => status === "fulfilled")) await this.epochs.acknowledge();
+        for (const outcome of outcomes) {
+          if (outcome.status === "fulfilled") this.noteOwnCommit(outcome.value);
+        }
+        return outcomes;
+      },
+      { numKeyValuePairs: writes.reduce((sum, [, , data]) => sum + (data as unknown[]).length, 0) },
     );
   }
 
@@ -181,6 +201,23 @@ export class MetaStoreProxy implements EngineMetaStoreProxy {
     const value = (answer as { commitTime?: { value?: unknown } } | undefined)?.commitTime?.value;
     if (!Long.isLong(value)) return;
     this.ownCommits.set(longToBigInt(value), true);
+  }
+
+  private apply(
+    [start, limit, data, startTime, currentTime]: AppliedWrite,
+    epoch: bigint,
+  ): Promise<unknown> {
+    return this.send("apply", {
+      type: MetaStoreRequestType.APPLY_DATA_REQUEST,
+      apply: {
+        data: { range: range(start, limit), data },
+        startTime: version(startTime as StoreVersion),
+        currentTime: version(currentTime as StoreVersion),
+        nodeId: this.epochs.getNodeId(),
+        epoch: bigIntToLong(epoch),
+        connection: bigIntToLong(this.epochs.getHubConnection()),
+      },
+    });
   }
 
   private async send(part: "fetch" | "apply" | "invoke", body: Record<string, unknown>) {

@@ -2,7 +2,7 @@ import Long from "long";
 import { describe, expect, test, vi } from "vitest";
 import { memoryLogger } from "../../../test-support/memoryLogger";
 import { recordingHub } from "../../../test-support/recordingHub";
-import { EpochException, IoException } from "../../errors/WebFsException";
+import { ConflictException, EpochException, IoException } from "../../errors/WebFsException";
 import { HubExtension } from "../hubSchema";
 import { EpochManager, EpochServiceProxy } from "./EpochManager";
 import { InMemoryKeyStore, type LocalKeyStore } from "./LocalKeyStore";
@@ -239,6 +239,36 @@ describe("MetaStoreProxy", () => {
       ["3", "9"],
     ]);
     expect(keyStore.get("epoch")).toEqual({ epoch: 3n, acknowledged: true });
+  });
+
+  test("writes sent together go out under one epoch, each answered alone, acknowledged once", async () => {
+    let answered = 0;
+    const { proxy, keyStore, applied } = await linked(() => {
+      answered += 1;
+      if (answered === 2) throw new ConflictException("The range changed");
+      return committed();
+    });
+    const write = [
+      new Uint8Array([1]),
+      new Uint8Array([2]),
+      [{ key: new Uint8Array([1]), value: new Uint8Array([5]) }],
+      { nodeId: 3, value: 4n },
+      { nodeId: 3, value: 5n },
+    ] as const;
+    const outcomes = await proxy.applyEach([write, write, write]);
+    expect(outcomes.map(({ status }) => status)).toEqual(["fulfilled", "rejected", "fulfilled"]);
+    expect((outcomes[1] as PromiseRejectedResult).reason).toBeInstanceOf(ConflictException);
+    expect(applied()).toEqual([
+      ["2", "9"],
+      ["2", "9"],
+      ["2", "9"],
+    ]);
+    expect(keyStore.get("epoch")).toEqual({ epoch: 2n, acknowledged: true });
+    // Had none gone through, the epoch would stay unacknowledged for the next write to reuse.
+    answered = 1;
+    const refused = await proxy.applyEach([write]);
+    expect(refused[0]!.status).toBe("rejected");
+    expect(keyStore.get("epoch")).toEqual({ epoch: 3n, acknowledged: false });
   });
 
   test("a write goes out only once the key store holds its new epoch", async () => {
