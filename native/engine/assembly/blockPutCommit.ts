@@ -17,7 +17,14 @@ import {
 import { missingRecords, supersededRecords, versionOf } from "./layout";
 import { notLinked } from "./linkState";
 import { envelope } from "./call";
-import { Write, applyEach, keyAfter, unconditionalWrite } from "./metaStore";
+import {
+  Write,
+  applyEach,
+  applyPairs,
+  applyUnconditionally,
+  keyAfter,
+  unconditionalWrite,
+} from "./metaStore";
 import { badTime, timeKey, timePair } from "./modificationTime";
 import { parseUint64 } from "./tuple";
 import { Kind, UNDEFINED, Value, bytesValue, list, record, stringValue } from "./value";
@@ -43,6 +50,28 @@ const failedPlan = (error: Value): PlannedCommit => {
   plan.error = error;
   return plan;
 };
+
+/**
+ * `UpdateGlobalMetadataAfterPut(inodeId, operation, timeMs)`: commits one put's metadata, as
+ * `UpdateGlobalMetadataAfterPuts` commits each of its puts, and answers what that answers of it.
+ */
+export function updateGlobalMetadataAfterPut(args: Value): Value {
+  const fn = "UpdateGlobalMetadataAfterPut";
+  const unlinked = notLinked(fn);
+  if (unlinked != null) return unlinked;
+  const plan = planCommit(fn, inodeOf(args.at(0)), args.at(1), args.at(2));
+  if (plan.error.isError) return plan.error;
+  if (plan.unchanged) return UNDEFINED;
+  const write = plan.write!;
+  const done = applyPairs(fn, write.start, write.limit, write.pairs, write.startTime);
+  if (done.isError) return done;
+  // The replaced blocks' records serve no reader of the new metadata; when dropping them fails
+  // they are only garbage, and the write has succeeded.
+  if (plan.old.length > 0) {
+    applyUnconditionally(fn, supersededRecords(plan.inodeId, plan.old, plan.first));
+  }
+  return madeBy(plan);
+}
 
 /**
  * `UpdateGlobalMetadataAfterPuts(updates)`: commits the metadata of several puts, each
@@ -79,8 +108,7 @@ export function updateGlobalMetadataAfterPuts(args: Value): Value {
   for (let i = 0; i < outcomes.length; i++) {
     if (unchecked(outcomes[i]).kind == Kind.CALLBACK_FAILED) return unchecked(outcomes[i]);
   }
-  // The replaced blocks' records serve no reader of the new metadata; when dropping them fails
-  // they are only garbage, and the writes have succeeded.
+  // As for one put: the replaced blocks' records go, and their failure fails no put.
   const superseded = new Array<Write>(0);
   for (let i = 0; i < plans.length; i++) {
     const plan = unchecked(plans[i]);
@@ -123,12 +151,14 @@ function applyPlanned(fn: string, plans: PlannedCommit[]): Value[] {
 function committedBy(plan: PlannedCommit, outcome: Value): Value {
   if (outcome.kind == Kind.OBJECT) return record().set("jsError", outcome.field("failed"));
   if (outcome.isError) return envelope(outcome);
-  if (plan.unchanged) return record();
-  // The file's version from now on, as a read of its metadata would tell it.
-  const made = record()
+  return plan.unchanged ? record() : envelope(madeBy(plan));
+}
+
+/** What a committed put made: the file's version from now on, as a read of its metadata tells it. */
+function madeBy(plan: PlannedCommit): Value {
+  return record()
     .set("version", stringValue(plan.next!.updateTime.toString()))
     .set("layoutKvs", plan.write!.pairs);
-  return envelope(made);
 }
 
 /** The apply of a put's metadata, resting on the version its plan read the file at. */

@@ -7,7 +7,7 @@ import {
   prepareEmptyPutOperation,
   preparePutWithBlocksOperation,
 } from "./blockPuts";
-import { updateGlobalMetadataAfterPuts } from "./blockPutCommit";
+import { updateGlobalMetadataAfterPut, updateGlobalMetadataAfterPuts } from "./blockPutCommit";
 import { preparePutOperation, readLayout } from "./layout";
 
 export function CopyCachedAndPrepareGetRequest(args: usize, size: i32): usize {
@@ -33,6 +33,11 @@ export function PreparePutWithBlocksOperation(args: usize, size: i32): usize {
 export function GetPartialBoundaryBlocks(args: usize, size: i32): usize {
   const a = begin(args, size, "GetPartialBoundaryBlocks", 4);
   return end(args, a.isError ? a : getPartialBoundaryBlocks(a));
+}
+
+export function UpdateGlobalMetadataAfterPut(args: usize, size: i32): usize {
+  const a = begin(args, size, "UpdateGlobalMetadataAfterPut", 3);
+  return end(args, a.isError ? a : updateGlobalMetadataAfterPut(a));
 }
 
 export function UpdateGlobalMetadataAfterPuts(args: usize, size: i32): usize {

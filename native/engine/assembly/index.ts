@@ -34,6 +34,7 @@ export {
   PrepareEmptyPutOperation,
   PreparePutWithBlocksOperation,
   GetPartialBoundaryBlocks,
+  UpdateGlobalMetadataAfterPut,
   UpdateGlobalMetadataAfterPuts,
   ReadLayout,
   PreparePutOperation,

@@ -104,6 +104,7 @@ const UNAVAILABLE = (Object.keys(ENGINE_FUNCTIONS) as EngineFunctionName[]).filt
       "PrepareEmptyPutOperation",
       "PreparePutWithBlocksOperation",
       "GetPartialBoundaryBlocks",
+      "UpdateGlobalMetadataAfterPut",
       "UpdateGlobalMetadataAfterPuts",
       "ReadLayout",
       "PreparePutOperation",

@@ -18,6 +18,7 @@ const BACKGROUND_CALLS: ReadonlySet<AsyncEngineFunction> = new Set<AsyncEngineFu
   "PreparePutOperation",
   "PreparePutWithBlocksOperation",
   "GetPartialBoundaryBlocks",
+  "UpdateGlobalMetadataAfterPut",
   "UpdateGlobalMetadataAfterPuts",
   "GetPathAfterOwnCommit",
   "CreateFiles",

@@ -65,6 +65,11 @@ export const ENGINE_FUNCTIONS = {
     "{request: {blocks: {blockId, data: {auxBuffer}, fill} list, …}, operation}",
   ),
   GetPartialBoundaryBlocks: fn("async", ["inodeId", "offset", "size", "access"], "{blocksToFetch}"),
+  UpdateGlobalMetadataAfterPut: fn(
+    "async",
+    ["inodeId", "operation", "timeMs"],
+    "the file's version (text) and the layout range it committed, layoutKvs; or none",
+  ),
   UpdateGlobalMetadataAfterPuts: fn(
     "async",
     ["updates"],

@@ -271,9 +271,14 @@ export class FileStoreWasm extends WasmSubmodule {
     operation: unknown,
     timeMs?: bigint,
   ): Promise<CommittedPut | undefined> {
-    const [outcome] = await this.updateGlobalMetadataAfterPuts([{ inodeId, operation, timeMs }]);
-    if (outcome!.status === "rejected") throw outcome!.reason;
-    return outcome!.value;
+    const answer = await this.calls.callAsync<
+      { version: string; layoutKvs: KeyValue[] } | undefined
+    >("UpdateGlobalMetadataAfterPut", [
+      inodeId,
+      operation,
+      timeMs === undefined ? null : String(timeMs),
+    ]);
+    return answer && { version: BigInt(answer.version), layoutKvs: answer.layoutKvs };
   }
 
   /**
