@@ -12,6 +12,7 @@ import {
 import { connectFromCard } from "../support/filespaceCard";
 import { keepPageSdk } from "../support/pageSdk";
 import { useStandInClient } from "../support/standInClient";
+import { chooseFromUserMenu, clickToQuit } from "../support/userMenu";
 
 const { client, shots } = useStandInClient("leaving");
 
@@ -22,11 +23,6 @@ async function signedInAndConnected() {
   await page.waitForURL(/#\/workspaces\/[^/]+$/);
   await connectFromCard(page, "projects");
   return started;
-}
-
-async function chooseFromUserMenu(page: Page, testId: string) {
-  await page.getByTestId("button-user-menu-trigger").click();
-  await page.getByTestId(testId).click();
 }
 
 test("logging out with a connected filespace asks, disconnects it and signs out", async () => {
@@ -66,7 +62,7 @@ test("exiting with a connected filespace asks, then the host disconnects and qui
   await page.getByRole("dialog", { name: "Are you sure you want to exit the app?" }).waitFor();
   await page.screenshot({ path: join(shots, "02-exit-question.png") });
   expect(await graveViolations(page)).toEqual([]);
-  await page.getByTestId("button-exit-app-exit").click();
+  await clickToQuit(page, "button-exit-app-exit");
   expect(await run.exited).toBe(0);
 });
 

@@ -6,6 +6,7 @@ import { signInWithDemoAccount } from "../support/demoAccount";
 import { connectFromCard } from "../support/filespaceCard";
 import { buildForHostTests } from "../support/hostWindow";
 import { useTestHost, type HostRun } from "../support/testHost";
+import { chooseFromUserMenu, clickToQuit } from "../support/userMenu";
 
 const client = useTestHost({
   name: "restart",
@@ -22,16 +23,11 @@ beforeAll(() => {
 
 const workspaceHome = /#\/workspaces\/[^/]+$/;
 
-async function chooseFromUserMenu(page: Page, testId: string) {
-  await page.getByTestId("button-user-menu-trigger").click();
-  await page.getByTestId(testId).click();
-}
-
 /** Exits through the user menu, answering the question that a connected filespace raises. */
 async function exitApp(page: Page, run: HostRun) {
   await chooseFromUserMenu(page, "menu-item-exit-app");
   await page.getByRole("dialog", { name: "Are you sure you want to exit the app?" }).waitFor();
-  await page.getByTestId("button-exit-app-exit").click();
+  await clickToQuit(page, "button-exit-app-exit");
   expect(await run.exited).toBe(0);
 }
 

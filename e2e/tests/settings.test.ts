@@ -4,6 +4,7 @@ import { expect, test } from "vitest";
 import { graveViolations, signInWithDemoAccount } from "../support/demoAccount";
 import { connectFromCard, tabTo } from "../support/filespaceCard";
 import { useStandInClient } from "../support/standInClient";
+import { chooseFromUserMenu, clickToQuit } from "../support/userMenu";
 
 const { client, shots } = useStandInClient("settings");
 
@@ -117,8 +118,7 @@ test("a local setting changed on the page by keyboard is applied by the daemon",
   await page.screenshot({ path: join(shots, "05-reconnected.png") });
 
   // Leaving the app disconnects the filespace and ends the host.
-  await page.getByTestId("button-user-menu-trigger").click();
-  await page.getByTestId("menu-item-exit-app").click();
-  await page.getByTestId("button-exit-app-exit").click();
+  await chooseFromUserMenu(page, "menu-item-exit-app");
+  await clickToQuit(page, "button-exit-app-exit");
   expect(await run.exited).toBe(0);
 });
