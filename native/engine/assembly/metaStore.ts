@@ -361,10 +361,11 @@ export class Write {
 
 /**
  * Sends `writes` to the hub together, each as `applyPairs` would, and answers each one's outcome
- * in their order: undefined when committed, else the hub's error or, where the host failed it, a
- * record `{failed}` naming that failure. The hub commits them one by one in the order sent; what
- * is kept moves on with them as with a commit of its own, and after any failure the next read
- * asks the hub.
+ * in their order: undefined when committed, else a record `{failed}` naming the host's failure of
+ * it (the hub's refusal among them), or a fault of the answer. The host failing them as a whole
+ * answers that failure for each. The hub commits them one by one in the order sent; what is kept
+ * moves on with them as with a commit of its own, and after any failure the next read asks the
+ * hub.
  */
 export function applyEach(fn: string, writes: Write[]): Value[] {
   const sent = list();

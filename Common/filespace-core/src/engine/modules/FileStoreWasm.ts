@@ -89,11 +89,6 @@ function withLengths(blocks: unknown, keepAux: boolean): unknown {
 const planFault = (name: string) =>
   new InternalException(`${name} planned bytes the call does not hold`);
 
-/**
- * Block planning of file reads and writes; offsets are 64-bit and travel as decimal text. The
- * engine plans where each byte goes; the bytes themselves never enter it, and are moved here
- * outside the engine's lock, once.
- */
 /** A put's metadata to commit: the file, the operation its plan made, a modification time. */
 export interface MetadataUpdate {
   inodeId: string;
@@ -103,6 +98,11 @@ export interface MetadataUpdate {
 
 type CommitEnvelope = WasmResult<{ version: string; layoutKvs: KeyValue[] } | undefined>;
 
+/**
+ * Block planning of file reads and writes; offsets are 64-bit and travel as decimal text. The
+ * engine plans where each byte goes; the bytes themselves never enter it, and are moved here
+ * outside the engine's lock, once.
+ */
 export class FileStoreWasm extends WasmSubmodule {
   constructor(
     calls: EngineCalls,
