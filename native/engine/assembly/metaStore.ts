@@ -388,7 +388,8 @@ export function applyEach(fn: string, writes: Write[]): Value[] {
     for (let i = 0; i < writes.length; i++) unchecked((outcomes[i] = fault));
     return outcomes;
   }
-  // The commits in the order the hub made them, which is what is kept moves on by.
+  // The commits in the order the hub made them, which is what is kept moves on by: each its
+  // version and its write's place in one number, sorted by the version.
   const made = new Array<i64>(0);
   for (let i = 0; i < writes.length; i++) {
     const one = answer.at(i);

@@ -2,7 +2,7 @@
 // temporary name and renamed into place on a thread of its own, in one go. On the loop it took
 // four requests of the thread pool (open, write, close, rename), each a wake-up of one of its
 // threads, for every object an upload stored.
-import { Worker } from "node:worker_threads";
+import { ScriptThread } from "../scriptThread";
 
 interface Ask {
   id: number;
@@ -39,14 +39,14 @@ function writeFiles(): void {
 }
 
 interface Waiting {
-  worker: Worker;
+  thread: ScriptThread<Told>;
   resolve(): void;
   reject(error: Error): void;
 }
 
 /** Writes cache files on one worker thread, made at the first write and ended by `close`. */
 export class CacheFileWriter {
-  private worker: Worker | undefined;
+  private thread: ScriptThread<Told> | undefined;
   private readonly waiting = new Map<number, Waiting>();
   private next = 0;
 
@@ -56,47 +56,44 @@ export class CacheFileWriter {
    */
   write(temporary: string, file: string, data: Uint8Array, folder?: string): Promise<void> {
     const own = data.slice().buffer;
-    const worker = (this.worker ??= this.spawn());
+    const thread = (this.thread ??= this.spawn());
     const id = this.next++;
     return new Promise<void>((resolve, reject) => {
-      this.waiting.set(id, { worker, resolve, reject });
-      // A writer with nothing to write does not keep the process alive.
-      if (this.waiting.size === 1) worker.ref();
+      this.waiting.set(id, { thread, resolve, reject });
+      thread.began();
       const ask: Ask = { id, temporary, file, data: own, ...(folder !== undefined && { folder }) };
-      worker.postMessage(ask, [own]);
+      thread.post(ask, [own]);
     });
   }
 
   /** Ends the thread; a write after this makes another. */
   async close(): Promise<void> {
-    const worker = this.worker;
-    this.worker = undefined;
-    await worker?.terminate();
+    const thread = this.thread;
+    this.thread = undefined;
+    await thread?.terminate();
   }
 
-  private spawn(): Worker {
-    const worker = new Worker(`(${writeFiles.toString()})()`, { eval: true });
-    worker.unref();
-    worker.on("message", ({ id, error }: Told) =>
-      this.settle(id, error === undefined ? undefined : new Error(error)),
-    );
+  private spawn(): ScriptThread<Told> {
     // A thread that ends fails what it had under way; the next write makes another.
-    const ended = (message: string) => {
-      if (this.worker === worker) this.worker = undefined;
-      for (const [id, call] of this.waiting) {
-        if (call.worker === worker) this.settle(id, new Error(message));
-      }
-    };
-    worker.on("error", (error) => ended(error.message));
-    worker.on("exit", (code) => ended(`the cache file writer stopped (${code})`));
-    return worker;
+    const thread: ScriptThread<Told> = new ScriptThread<Told>(
+      writeFiles,
+      ({ id, error }) => this.settle(id, error === undefined ? undefined : new Error(error)),
+      (why) => {
+        if (this.thread === thread) this.thread = undefined;
+        for (const [id, call] of this.waiting) {
+          if (call.thread === thread) this.settle(id, new Error(why));
+        }
+      },
+      "cache file writer",
+    );
+    return thread;
   }
 
   private settle(id: number, error: Error | undefined): void {
     const call = this.waiting.get(id);
     if (!call) return;
     this.waiting.delete(id);
-    if (this.waiting.size === 0) call.worker.unref();
+    call.thread.ended();
     if (error) call.reject(error);
     else call.resolve();
   }

@@ -6,7 +6,7 @@
 // it as a copy of their own, since its caller may keep them. Every other request is the
 // platform's fetch. Its workers can be retired, so that the requests after go out on connections
 // of their own: each ends once its requests under way have.
-import { Worker } from "node:worker_threads";
+import { ScriptThread } from "../scriptThread";
 
 type Ask =
   | {
@@ -101,7 +101,7 @@ function serveFetches(): void {
 const NULL_BODY = new Set([101, 103, 204, 205, 304]);
 
 interface Call {
-  worker: Worker;
+  thread: ScriptThread<Told>;
   resolve(response: Response): void;
   reject(error: unknown): void;
   body?: ReadableStreamDefaultController<Uint8Array>;
@@ -142,9 +142,8 @@ export type ThreadedFetch = typeof fetch & {
 
 /** A `fetch` whose GETs and PUTs of bytes are spread over `threads` workers, made at the first. */
 export function threadedFetch(threads: number): ThreadedFetch {
-  const workers: Worker[] = [];
-  const retiring = new Set<Worker>();
-  const busy = new Map<Worker, number>();
+  const workers: ScriptThread<Told>[] = [];
+  const retiring = new Set<ScriptThread<Told>>();
   const calls = new Map<number, Call>();
   let next = 0;
 
@@ -153,11 +152,8 @@ export function threadedFetch(threads: number): ThreadedFetch {
     if (!call) return undefined;
     calls.delete(id);
     call.signal?.removeEventListener("abort", call.onAbort);
-    const left = (busy.get(call.worker) ?? 1) - 1;
-    busy.set(call.worker, left);
-    // An idle worker does not keep the process alive; a retired one ends.
-    if (left === 0) call.worker.unref();
-    if (left === 0 && retiring.delete(call.worker)) void call.worker.terminate();
+    // A retired worker ends once idle.
+    if (call.thread.ended() === 0 && retiring.delete(call.thread)) void call.thread.terminate();
     return call;
   };
 
@@ -171,7 +167,7 @@ export function threadedFetch(threads: number): ThreadedFetch {
         : new ReadableStream<Uint8Array>({
             start: (controller) => void (call.body = controller),
             cancel: () => {
-              if (settle(message.id)) call.worker.postMessage({ id: message.id, cancel: true });
+              if (settle(message.id)) call.thread.post({ id: message.id, cancel: true });
             },
           });
       call.resolve(new Response(body, { status, statusText, headers }));
@@ -189,31 +185,30 @@ export function threadedFetch(threads: number): ThreadedFetch {
   };
 
   const spawn = () => {
-    const worker = new Worker(`(${serveFetches.toString()})()`, { eval: true });
-    worker.unref();
-    worker.on("message", told);
     // A worker that ends fails what it had under way; the next GET makes another.
-    const ended = (message: string) => {
-      const at = workers.indexOf(worker);
-      if (at >= 0) workers.splice(at, 1);
-      retiring.delete(worker);
-      for (const [id, call] of calls) {
-        if (call.worker !== worker) continue;
-        settle(id);
-        if (call.body) call.body.error(fetchFailed(message));
-        else call.reject(fetchFailed(message));
-      }
-      busy.delete(worker);
-    };
-    worker.on("error", (error) => ended(error.message));
-    worker.on("exit", (code) => ended(`the fetch worker stopped (${code})`));
+    const worker: ScriptThread<Told> = new ScriptThread<Told>(
+      serveFetches,
+      told,
+      (why) => {
+        const at = workers.indexOf(worker);
+        if (at >= 0) workers.splice(at, 1);
+        retiring.delete(worker);
+        for (const [id, call] of calls) {
+          if (call.thread !== worker) continue;
+          settle(id);
+          if (call.body) call.body.error(fetchFailed(why));
+          else call.reject(fetchFailed(why));
+        }
+      },
+      "fetch worker",
+    );
     workers.push(worker);
     return worker;
   };
 
   const retire = () => {
     for (const worker of workers.splice(0)) {
-      if ((busy.get(worker) ?? 0) === 0) void worker.terminate();
+      if (worker.inFlight === 0) void worker.terminate();
       else retiring.add(worker);
     }
   };
@@ -227,29 +222,27 @@ export function threadedFetch(threads: number): ThreadedFetch {
     const signal = init?.signal ?? request?.signal ?? undefined;
     signal?.throwIfAborted();
     const id = next++;
-    const worker = workers.length < threads ? spawn() : workers[id % workers.length]!;
+    const thread = workers.length < threads ? spawn() : workers[id % workers.length]!;
     return new Promise<Response>((resolve, reject) => {
       const call: Call = {
-        worker,
+        thread,
         resolve,
         reject,
         ...(signal ? { signal } : {}),
         onAbort: () => {
           if (!settle(id)) return;
-          worker.postMessage({ id, cancel: true });
+          thread.post({ id, cancel: true });
           if (call.body) call.body.error(signal!.reason);
           else reject(signal!.reason);
         },
       };
       calls.set(id, call);
       signal?.addEventListener("abort", call.onAbort, { once: true });
-      const inFlight = (busy.get(worker) ?? 0) + 1;
-      busy.set(worker, inFlight);
-      if (inFlight === 1) worker.ref();
+      thread.began();
       // A copy of the view's bytes alone, for the worker to take.
       const own = body?.slice().buffer;
       const ask: Ask = { id, url, method, headers, ...(own && { body: own }) };
-      worker.postMessage(ask, own ? [own] : []);
+      thread.post(ask, own ? [own] : []);
     });
   };
   return Object.assign(threaded, { retire });
