@@ -3,8 +3,9 @@
 // first wrote (against a raw parallel download of its objects), a 1 GiB write with fsync (against
 // the disk) until its upload is done (against a raw parallel PUT of its objects), `ls -lR` of
 // 10,000 files, and `cp -r` of the checkout's `src/` and `Common/` into the drive until nothing is
-// left to upload, and out of it again. Two daemons are linked to one filespace of the service
-// stand-in for real; every command runs in a process of its own.
+// left to upload, and out of it again. Beside the write and the listing, the same through bare
+// FUSE file systems passing the disk through is printed as their floor. Two daemons are linked to
+// one filespace of the service stand-in for real; every command runs in a process of its own.
 // `QUARN_DRIVE_BENCH=read,first-read,write,list,copy` runs only the cases it names.
 import { execFile } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
@@ -245,7 +246,6 @@ async function bigWrite(
     ];
     for (let step = 0; step < steps.length; step++) await steps[(round + step) % steps.length]!();
   }
-  rmSync(source);
   reportPairGoal(
     summarisePairs("1 GiB written with fsync, drive / disk", times.disk, times.written),
     GOALS.write,
@@ -258,6 +258,13 @@ async function bigWrite(
     ),
     GOALS.upload,
   );
+  // Beside it, what the kernel's writes of 128 KiB cost a bare file system on libfuse, and any
+  // daemon on the drive's addon.
+  const floorScript = `${dd("written")} && rm written`;
+  await fuseFloors(root, scratch, "1 GiB written with fsync", floorScript, local, SLOW, {
+    inNode: true,
+  });
+  rmSync(source);
 }
 
 async function listing({ base, mountPoint }: LinkedDrive, local: string): Promise<void> {
