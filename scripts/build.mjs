@@ -1,12 +1,18 @@
 // Builds every program that `npm start` and the tests run. Each target is a module in
 // scripts/build/ exporting `build(root)` and the `inputs` it is built from and the `outputs` it
 // writes (paths relative to the root); they run in name order. With `--if-changed` a target whose
-// inputs are as at its last build is left as it is. Names given build only those targets; names
-// after `--except` build all the others.
+// inputs and own module are as at its last build is left as it is. Names given build only those
+// targets; names after `--except` build all the others.
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { clearStamp, fingerprint, isUpToDate, writeStamp } from "./lib/buildStamp.mjs";
+import {
+  clearStamp,
+  fingerprint,
+  isUpToDate,
+  targetInputs,
+  writeStamp,
+} from "./lib/buildStamp.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const folder = join(root, "scripts", "build");
@@ -23,7 +29,7 @@ for (const file of readdirSync(folder)
   if ((only.length > 0 && !only.includes(target)) || except.includes(target)) continue;
   const started = Date.now();
   const module = await import(pathToFileURL(join(folder, file)).href);
-  const hash = fingerprint(root, module.inputs);
+  const hash = fingerprint(root, targetInputs(target, module));
   if (ifChanged && isUpToDate(root, target, module, hash)) {
     console.log(`${target} is up to date`);
     continue;

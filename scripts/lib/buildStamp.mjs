@@ -31,6 +31,9 @@ function collect(path, files) {
   }
 }
 
+/** What `target` is built from: the inputs its module names, and that module itself. */
+export const targetInputs = (target, { inputs }) => [...inputs, `scripts/build/${target}.mjs`];
+
 /** The hash of the files below `inputs` (paths relative to `root`), names and contents. */
 export function fingerprint(root, inputs) {
   const files = [];
@@ -45,8 +48,13 @@ export function fingerprint(root, inputs) {
 const stampFile = (root, target) => join(root, "dist", ".build-stamps", `${target}.json`);
 
 /** Whether `target` was built from exactly these inputs and its outputs are still there. */
-export function isUpToDate(root, target, { inputs, outputs }, hash = fingerprint(root, inputs)) {
-  if (!outputs.every((output) => existsSync(join(root, output)))) return false;
+export function isUpToDate(
+  root,
+  target,
+  module,
+  hash = fingerprint(root, targetInputs(target, module)),
+) {
+  if (!module.outputs.every((output) => existsSync(join(root, output)))) return false;
   try {
     return JSON.parse(readFileSync(stampFile(root, target), "utf8")).inputs === hash;
   } catch {

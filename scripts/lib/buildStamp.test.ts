@@ -10,6 +10,7 @@ interface Target {
 }
 const stamps = (await import(pathToFileURL(join(import.meta.dirname, "buildStamp.mjs")).href)) as {
   fingerprint: (root: string, inputs: string[]) => string;
+  targetInputs: (target: string, module: Target) => string[];
   isUpToDate: (root: string, target: string, module: Target) => boolean;
   clearStamp: (root: string, target: string) => void;
   writeStamp: (root: string, target: string, hash: string) => void;
@@ -28,11 +29,12 @@ beforeEach(() => {
     ["src/deep/b.ts", "b"],
     ["src/node_modules/c/index.js", "c"],
     ["dist/page/index.html", "page"],
+    ["scripts/build/page.mjs", "build"],
   ] as const) {
     mkdirSync(join(root, path, ".."), { recursive: true });
     writeFileSync(join(root, path), text);
   }
-  stamps.writeStamp(root, "page", stamps.fingerprint(root, target.inputs));
+  stamps.writeStamp(root, "page", stamps.fingerprint(root, stamps.targetInputs("page", target)));
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
@@ -55,6 +57,7 @@ it.each([
   ],
   ["the config changed", () => writeFileSync(join(root, "vite.config.ts"), "config2")],
   ["the lockfile changed", () => writeFileSync(join(root, "package-lock.json"), '{"v":2}')],
+  ["its own build script changed", () => writeFileSync(join(root, "scripts/build/page.mjs"), "b2")],
   ["an output removed", () => rmSync(join(root, "dist", "page", "index.html"))],
   ["the stamp cleared by a build that did not finish", () => stamps.clearStamp(root, "page")],
 ])("builds again when %s", (_, change) => {
