@@ -4,6 +4,9 @@ import { join } from "node:path";
 import { build as esbuild } from "esbuild";
 import { buildFuseAddon } from "../lib/fuseAddon.mjs";
 
+/** Each of the two halves of the daemon's young space, in MiB: V8's own choice is 16. */
+const YOUNG_SPACE_MB = 32;
+
 /** Builds into `dist`; tests build a copy of their own this way. */
 export async function buildDaemon(root, dist) {
   // Chunk names change with their contents: last build's would stay behind.
@@ -30,7 +33,12 @@ export async function buildDaemon(root, dist) {
   buildFuseAddon(root, join(dist, "daemon", "fuse-addon"));
   const launcher = join(dist, "Quarn");
   await mkdir(dist, { recursive: true });
-  await writeFile(launcher, '#!/bin/sh\nexec node "$(dirname "$0")/daemon/daemon.js" "$@"\n');
+  // The drive's work makes many short-lived objects: with young space to take them, fewer of its
+  // collections stop the event loop that answers the kernel.
+  await writeFile(
+    launcher,
+    `#!/bin/sh\nexec node --max-semi-space-size=${YOUNG_SPACE_MB} "$(dirname "$0")/daemon/daemon.js" "$@"\n`,
+  );
   await chmod(launcher, 0o755);
 }
 
