@@ -19,6 +19,8 @@ import { FileKeyStore } from "./FileKeyStore";
 import { fuseDrive, needs } from "@quarn/base/test-support";
 
 const LINK_TIMEOUT_MS = 60_000;
+/** The most a drive may take to go once its link ended, sealing what it held. */
+const DRIVE_GOES_MS = 30_000;
 const account = { email: "drive@example.com", password: "the drive test's long password" };
 
 let service: DevService;
@@ -182,15 +184,12 @@ describe("a daemon linked to the service", needs(fuseDrive), () => {
     expect(
       (await sh('printf "late" > "$1/late.txt" && sync "$1/late.txt"', mountPoint!)).code,
     ).not.toBe(0);
+    // The drive goes once what it held has had its time to be made, and only then does the link
+    // tell of the error: until then it shows as ending.
     await expect
-      .poll(async () => (await status(daemon)).clientState)
+      .poll(async () => (await status(daemon)).clientState, { timeout: DRIVE_GOES_MS })
       .toEqual({ state: "Error", details: expect.stringMatching(/^3:/) });
-    // The drive goes once what it held has had its time to be made.
-    await expect
-      .poll(async () => (await mountTable()).some((mount) => mount.mountPoint === mountPoint), {
-        timeout: 30_000,
-      })
-      .toBe(false);
+    expect((await mountTable()).some((mount) => mount.mountPoint === mountPoint)).toBe(false);
     expect((await status(daemon)).mountKind).toBeNull();
   });
 });
