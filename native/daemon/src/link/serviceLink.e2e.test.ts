@@ -19,7 +19,10 @@ import { FileKeyStore } from "./FileKeyStore";
 import { fuseDrive, needs } from "@quarn/base/test-support";
 
 const LINK_TIMEOUT_MS = 60_000;
-/** The most a drive may take to go once its link ended, sealing what it held. */
+/**
+ * The most a drive may take to go once its core ended the link: what it held is sealed into the
+ * journal and synced first, which took over ten seconds beside the whole suite and a CPU stress.
+ */
 const DRIVE_GOES_MS = 30_000;
 const account = { email: "drive@example.com", password: "the drive test's long password" };
 
@@ -168,28 +171,33 @@ describe("a daemon linked to the service", needs(fuseDrive), () => {
     expect((await status(daemon)).clientState.state).toBe("Linked");
   });
 
-  it("unmounts and reports 3 once another link of its node takes the epoch over", async () => {
-    const daemon = await start();
-    expect((await link(daemon)).status).toBe(200);
-    const { mountPoint } = await status(daemon);
-    const nodeFile = (harness: DaemonHarness) =>
-      join(harness.dataFolder, query.filespaceId!, KEY_STORE_FILE);
-    // A copied profile: the same node index in another daemon's folder.
-    const copy = await start();
-    mkdirSync(dirname(nodeFile(copy)), { recursive: true });
-    writeFileSync(nodeFile(copy), readFileSync(nodeFile(daemon)));
-    expect((await link(copy, { noMount: "true" })).status).toBe(200);
+  // Bounded past the drive's going: two daemons link before it.
+  it(
+    "unmounts and reports 3 once another link of its node takes the epoch over",
+    async () => {
+      const daemon = await start();
+      expect((await link(daemon)).status).toBe(200);
+      const { mountPoint } = await status(daemon);
+      const nodeFile = (harness: DaemonHarness) =>
+        join(harness.dataFolder, query.filespaceId!, KEY_STORE_FILE);
+      // A copied profile: the same node index in another daemon's folder.
+      const copy = await start();
+      mkdirSync(dirname(nodeFile(copy)), { recursive: true });
+      writeFileSync(nodeFile(copy), readFileSync(nodeFile(daemon)));
+      expect((await link(copy, { noMount: "true" })).status).toBe(200);
 
-    // The create is answered from here; the fsync that asks for it to be made fails.
-    expect(
-      (await sh('printf "late" > "$1/late.txt" && sync "$1/late.txt"', mountPoint!)).code,
-    ).not.toBe(0);
-    // The drive goes once what it held has had its time to be made, and only then does the link
-    // tell of the error: until then it shows as ending.
-    await expect
-      .poll(async () => (await status(daemon)).clientState, { timeout: DRIVE_GOES_MS })
-      .toEqual({ state: "Error", details: expect.stringMatching(/^3:/) });
-    expect((await mountTable()).some((mount) => mount.mountPoint === mountPoint)).toBe(false);
-    expect((await status(daemon)).mountKind).toBeNull();
-  });
+      // The create is answered from here; the fsync that asks for it to be made fails.
+      expect(
+        (await sh('printf "late" > "$1/late.txt" && sync "$1/late.txt"', mountPoint!)).code,
+      ).not.toBe(0);
+      // The drive goes once what it held has had its time to be made and is sealed, and only then
+      // does the link tell of the error: until then it shows as ending.
+      await expect
+        .poll(async () => (await status(daemon)).clientState, { timeout: DRIVE_GOES_MS })
+        .toEqual({ state: "Error", details: expect.stringMatching(/^3:/) });
+      expect((await mountTable()).some((mount) => mount.mountPoint === mountPoint)).toBe(false);
+      expect((await status(daemon)).mountKind).toBeNull();
+    },
+    2 * DRIVE_GOES_MS,
+  );
 });
