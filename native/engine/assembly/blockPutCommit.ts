@@ -84,7 +84,7 @@ export function updateGlobalMetadataAfterPut(args: Value): Value {
  * holds for no reader. No value, and no time set, when no block changed.
  */
 export function updateGlobalMetadataAfterPuts(args: Value): Value {
-  const fn = "UpdateGlobalMetadataAfterPut";
+  const fn = "UpdateGlobalMetadataAfterPuts";
   const unlinked = notLinked(fn);
   if (unlinked != null) return unlinked;
   const updates = args.at(0);

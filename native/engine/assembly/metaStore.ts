@@ -359,6 +359,14 @@ export class Write {
   ) {}
 }
 
+/** A write of `applyEach` the hub committed, at the version it committed it. */
+class MadeCommit {
+  constructor(
+    readonly version: u64,
+    readonly pairs: Value,
+  ) {}
+}
+
 /**
  * Sends `writes` to the hub together, each as `applyPairs` would, and answers each one's outcome
  * in their order: undefined when committed, else a record `{failed}` naming the host's failure of
@@ -388,9 +396,8 @@ export function applyEach(fn: string, writes: Write[]): Value[] {
     for (let i = 0; i < writes.length; i++) unchecked((outcomes[i] = fault));
     return outcomes;
   }
-  // The commits in the order the hub made them, which is what is kept moves on by: each its
-  // version and its write's place in one number, sorted by the version.
-  const made = new Array<i64>(0);
+  // The commits in the order the hub made them, which is what is kept moves on by.
+  const made = new Array<MadeCommit>(0);
   for (let i = 0; i < writes.length; i++) {
     const one = answer.at(i);
     const committed = one.kind == Kind.OBJECT ? versionCount(one.field("commitTime")) : -1;
@@ -399,13 +406,13 @@ export function applyEach(fn: string, writes: Write[]): Value[] {
       unchecked((outcomes[i] = failed ? one : malformed(fn, "has no commit time")));
       continue;
     }
-    made.push((committed << 16) | i);
+    made.push(new MadeCommit(<u64>committed, unchecked(writes[i]).pairs));
     unchecked((outcomes[i] = UNDEFINED));
   }
-  made.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  made.sort((a, b) => (a.version < b.version ? -1 : a.version > b.version ? 1 : 0));
   for (let k = 0; k < made.length; k++) {
-    const committed = <u64>(unchecked(made[k]) >> 16);
-    const pairs = unchecked(writes[<i32>(unchecked(made[k]) & 0xffff)]).pairs;
+    const committed = unchecked(made[k]).version;
+    const pairs = unchecked(made[k]).pairs;
     saw(committed);
     keepCommitted(pairs, committed);
     noteCommitted(pairs, false);

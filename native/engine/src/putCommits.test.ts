@@ -18,6 +18,8 @@ import {
 
 const BLOCK = 4096;
 const PREFIX = linkParams().logStoreParams.objectPrefix;
+/** The hub's commits are numbered past 2^48, where a number that packs more beside them breaks. */
+const COMMITTED_BEFORE = 2n ** 50n;
 
 let registry: WasmModuleRegistry;
 let store: MemoryMetaStore;
@@ -27,7 +29,7 @@ let files: string[];
 const others: WasmModuleRegistry[] = [];
 
 beforeEach(async () => {
-  ({ registry, store } = await linkedRegistry(new MemoryMetaStore(), 13, BLOCK));
+  ({ registry, store } = await linkedRegistry(new MemoryMetaStore(COMMITTED_BEFORE), 13, BLOCK));
   objects = new Map();
   io = new BlockIo(registry, PREFIX, objects);
   files = [];

@@ -26,13 +26,18 @@ const inRange = (key: string, start: string, limit: string) =>
 
 export class MemoryMetaStore implements MetaStoreProxy {
   private readonly entries = new Map<string, Entry>();
-  private commits = 0n;
+  private commits: bigint;
   /** Calls made, by kind. */
   readonly calls = { fetch: 0, apply: 0 };
   /** Fails the next applies, one failure each, before they change anything. */
   readonly failNextApplies: Error[] = [];
   /** Runs once at the start of the next apply, as another client writing in between. */
   beforeNextApply: (() => Promise<unknown>) | undefined;
+
+  /** Its commits are numbered on from `committedBefore`, as a hub in use for long numbers them. */
+  constructor(committedBefore = 0n) {
+    this.commits = committedBefore;
+  }
 
   fetchData(
     rangeStart: Uint8Array,

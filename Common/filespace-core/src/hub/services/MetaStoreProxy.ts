@@ -100,22 +100,11 @@ export class MetaStoreProxy implements EngineMetaStoreProxy {
     return measureCall(
       this.statistics.applyData,
       async () => {
-        const epoch = await this.epochs.incrementIfAcknowledged();
-        try {
-          const result = await this.apply(
-            [rangeStart, rangeLimit, data, startTime, currentTime],
-            epoch,
-          );
-          await this.epochs.acknowledge();
-          this.noteOwnCommit(result);
-          return result;
-        } catch (error) {
-          // The unlink it starts needs the engine's mutex, which the running engine call holds.
-          if (error instanceof EpochException) {
-            this.epochs.handleRuntimeEpochError(error).catch(() => {});
-          }
-          throw error;
-        }
+        const [outcome] = await this.applied([
+          [rangeStart, rangeLimit, data, startTime, currentTime],
+        ]);
+        if (outcome!.status === "rejected") throw outcome!.reason;
+        return outcome!.value;
       },
       { numKeyValuePairs: data.length },
     );
@@ -126,23 +115,25 @@ export class MetaStoreProxy implements EngineMetaStoreProxy {
    * one by one as they reach it. Answers each one's outcome in order.
    */
   applyEach(writes: readonly AppliedWrite[]): Promise<PromiseSettledResult<unknown>[]> {
-    return measureCall(
-      this.statistics.applyData,
-      async () => {
-        const epoch = await this.epochs.incrementIfAcknowledged();
-        const outcomes = await Promise.allSettled(writes.map((write) => this.apply(write, epoch)));
-        const epochError = outcomes.find(
-          (outcome) => outcome.status === "rejected" && outcome.reason instanceof EpochException,
-        ) as PromiseRejectedResult | undefined;
-        if (epochError) this.epochs.handleRuntimeEpochError(epochError.reason).catch(() => {});
-        if (outcomes.some(({ status }) => status === "fulfilled")) await this.epochs.acknowledge();
-        for (const outcome of outcomes) {
-          if (outcome.status === "fulfilled") this.noteOwnCommit(outcome.value);
-        }
-        return outcomes;
-      },
-      { numKeyValuePairs: writes.reduce((sum, [, , data]) => sum + (data as unknown[]).length, 0) },
-    );
+    return measureCall(this.statistics.applyData, () => this.applied(writes), {
+      numKeyValuePairs: writes.reduce((sum, [, , data]) => sum + (data as unknown[]).length, 0),
+    });
+  }
+
+  /** Each write's outcome: the epoch is acknowledged once any went through. */
+  private async applied(writes: readonly AppliedWrite[]): Promise<PromiseSettledResult<unknown>[]> {
+    const epoch = await this.epochs.incrementIfAcknowledged();
+    const outcomes = await Promise.allSettled(writes.map((write) => this.apply(write, epoch)));
+    const epochError = outcomes.find(
+      (outcome) => outcome.status === "rejected" && outcome.reason instanceof EpochException,
+    ) as PromiseRejectedResult | undefined;
+    // The unlink it starts needs the engine's mutex, which the running engine call holds.
+    if (epochError) this.epochs.handleRuntimeEpochError(epochError.reason).catch(() => {});
+    if (outcomes.some(({ status }) => status === "fulfilled")) await this.epochs.acknowledge();
+    for (const outcome of outcomes) {
+      if (outcome.status === "fulfilled") this.noteOwnCommit(outcome.value);
+    }
+    return outcomes;
   }
 
   invokeProcedure(
