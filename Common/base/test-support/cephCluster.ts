@@ -36,6 +36,11 @@ const POLL_MS = 250;
 /** The OSD's memory store holds at most this much; blocks are deleted as tests end. */
 const MEMSTORE_BYTES = 4 * 2 ** 30;
 
+/**
+ * The cluster's settings. Its monitor would refuse to start, with exit code 28 and not a word,
+ * where the disk of its folder has less than 5% free: its store is small and thrown away, so it
+ * starts whatever the disk has left.
+ */
 function configText(
   folder: string,
   fsid: string,
@@ -64,6 +69,7 @@ osd pool default pg autoscale mode = off
 mon allow pool size one = true
 mon warn on pool no redundancy = false
 mon data avail warn = 1
+mon data avail crit = 0
 [mon]
 mon data = ${folder}/mon
 mon cluster log file = ${folder}/log/cluster.log
@@ -113,7 +119,8 @@ async function untilReady(what: string, daemons: Daemon[], ready: () => Promise<
   for (;;) {
     const ended = daemons.find(({ child }) => child.exitCode !== null || child.signalCode);
     if (ended) {
-      throw new Error(`Ceph's ${ended.name} ended before ${what}: ${ended.output()}`);
+      const how = ended.child.signalCode ?? `exit ${ended.child.exitCode}`;
+      throw new Error(`Ceph's ${ended.name} ended (${how}) before ${what}: ${ended.output()}`);
     }
     if (await ready().catch(() => false)) return;
     if (Date.now() > deadline) throw new Error(`Ceph did not get ${what} in time`);
